@@ -1,0 +1,98 @@
+// `npm test`: install what is missing, then lint, typecheck, unit and component tests, build and
+// the browser suite. Ends with one line "N passed, N failed" over everything that ran.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { findChromium } from './chromium.mjs';
+import { ensureDependencies, isRoot, run } from './run.mjs';
+
+ensureDependencies();
+
+if (!findChromium()) {
+  if (isRoot()) {
+    console.log('Installing Debian chromium for the browser tests ...');
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
+    spawnSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env });
+  }
+  if (!findChromium()) {
+    console.error('No chromium found: install it or set CHROMIUM_PATH.');
+    process.exit(1);
+  }
+}
+
+const results = '.test-results';
+rmSync(results, { recursive: true, force: true });
+mkdirSync(results, { recursive: true });
+
+let passed = 0;
+let failed = 0;
+const summary = [];
+
+/** A whole-tree check counts as one case. */
+async function check(name, command, args) {
+  console.log(`\n== ${name}`);
+  const code = await run(command, args);
+  if (code === 0) passed += 1;
+  else failed += 1;
+  summary.push(`${name}: ${code === 0 ? 'ok' : 'FAILED'}`);
+  return code === 0;
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+const node = process.execPath;
+await check('lint', node, ['node_modules/eslint/bin/eslint.js', '.', '--max-warnings=0']);
+await check('typecheck', node, ['node_modules/typescript/bin/tsc', '-p', 'tsconfig.json', '--noEmit']);
+
+console.log('\n== unit and component tests');
+const unitCode = await run(node, [
+  'node_modules/vitest/vitest.mjs',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${results}/vitest.json`,
+]);
+const unit = readJson(`${results}/vitest.json`);
+if (unit) {
+  passed += unit.numPassedTests;
+  failed += unit.numFailedTests;
+  if (unitCode !== 0 && unit.numFailedTests === 0) failed += 1;
+  summary.push(`unit: ${unit.numPassedTests} passed, ${unit.numFailedTests} failed`);
+} else {
+  failed += 1;
+  summary.push('unit: FAILED to run');
+}
+
+const built = await check('build', node, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn']);
+
+if (built) {
+  console.log('\n== browser tests');
+  const e2eCode = await run(node, ['node_modules/@playwright/test/cli.js', 'test'], {
+    env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: `${results}/e2e.json` },
+  });
+  const e2e = readJson(`${results}/e2e.json`);
+  if (e2e?.stats) {
+    const ok = e2e.stats.expected + e2e.stats.flaky;
+    const bad = e2e.stats.unexpected;
+    passed += ok;
+    failed += bad;
+    if (e2eCode !== 0 && bad === 0) failed += 1;
+    summary.push(`e2e: ${ok} passed, ${bad} failed`);
+  } else {
+    failed += 1;
+    summary.push('e2e: FAILED to run');
+  }
+} else {
+  summary.push('e2e: not run (build failed)');
+}
+
+console.log('\n' + summary.join('\n'));
+if (!existsSync(results)) mkdirSync(results);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);

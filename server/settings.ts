@@ -1,0 +1,20 @@
+/**
+ * Every host and secret of the stand-in is a setting read from the environment. The defaults are
+ * test values for local runs, never real ones.
+ */
+export interface StandinSettings {
+  host: string;
+  port: number;
+  /** Folder of the built app that the stand-in serves beside the API. */
+  staticDir: string;
+  quiet: boolean;
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): StandinSettings {
+  return {
+    host: env.HOST ?? '127.0.0.1',
+    port: Number(env.PORT ?? 8080),
+    staticDir: env.STANDIN_STATIC_DIR ?? 'dist',
+    quiet: env.STANDIN_QUIET === '1',
+  };
+}
