@@ -1,0 +1,148 @@
+/**
+ * The device's key-value preferences. Reads are synchronous and a write is visible at once; every
+ * write is persisted to localStorage (when the page has one) under the key prefixed with
+ * `storagePrefix`, so preferences survive a reload. Values are JSON-like: string, number, boolean
+ * or a list of strings.
+ */
+export type PreferenceValue = string | number | boolean | string[];
+
+const storagePrefix = 'pref:';
+
+interface KeyValueStorage {
+  readonly length: number;
+  key(index: number): string | null;
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+function browserStorage(): KeyValueStorage | undefined {
+  try {
+    const storage = (globalThis as { localStorage?: KeyValueStorage }).localStorage;
+    return storage ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function isPreferenceValue(value: unknown): value is PreferenceValue {
+  return (
+    typeof value === 'string' ||
+    typeof value === 'boolean' ||
+    (typeof value === 'number' && Number.isFinite(value)) ||
+    (Array.isArray(value) && value.every((item) => typeof item === 'string'))
+  );
+}
+
+export class Preferences {
+  private readonly values = new Map<string, PreferenceValue>();
+
+  constructor(private readonly storage: KeyValueStorage | undefined = browserStorage()) {
+    this.reload();
+  }
+
+  /** Reads everything persisted again; a damaged entry reads as absent. */
+  reload(): void {
+    this.values.clear();
+    const storage = this.storage;
+    if (!storage) return;
+    for (let i = 0; i < storage.length; i++) {
+      const key = storage.key(i);
+      if (!key?.startsWith(storagePrefix)) continue;
+      try {
+        const parsed: unknown = JSON.parse(storage.getItem(key) ?? 'null');
+        if (isPreferenceValue(parsed)) this.values.set(key.slice(storagePrefix.length), parsed);
+      } catch {
+        // A damaged entry is treated as absent.
+      }
+    }
+  }
+
+  get(key: string): PreferenceValue | undefined {
+    const value = this.values.get(key);
+    return Array.isArray(value) ? [...value] : value;
+  }
+
+  getString(key: string): string | undefined {
+    const value = this.values.get(key);
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  getBool(key: string): boolean | undefined {
+    const value = this.values.get(key);
+    return typeof value === 'boolean' ? value : undefined;
+  }
+
+  getInt(key: string): number | undefined {
+    const value = this.values.get(key);
+    return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+  }
+
+  getDouble(key: string): number | undefined {
+    const value = this.values.get(key);
+    return typeof value === 'number' ? value : undefined;
+  }
+
+  getStringList(key: string): string[] | undefined {
+    const value = this.values.get(key);
+    return Array.isArray(value) ? [...value] : undefined;
+  }
+
+  containsKey(key: string): boolean {
+    return this.values.has(key);
+  }
+
+  keys(): string[] {
+    return [...this.values.keys()];
+  }
+
+  set(key: string, value: PreferenceValue): void {
+    if (!isPreferenceValue(value)) throw new TypeError(`Preference "${key}" cannot hold this value`);
+    this.values.set(key, Array.isArray(value) ? [...value] : value);
+    this.persist(key, value);
+  }
+
+  setString(key: string, value: string): void {
+    this.set(key, value);
+  }
+
+  setBool(key: string, value: boolean): void {
+    this.set(key, value);
+  }
+
+  setInt(key: string, value: number): void {
+    this.set(key, Math.trunc(value));
+  }
+
+  setDouble(key: string, value: number): void {
+    this.set(key, value);
+  }
+
+  setStringList(key: string, value: string[]): void {
+    this.set(key, value);
+  }
+
+  remove(key: string): void {
+    this.values.delete(key);
+    try {
+      this.storage?.removeItem(storagePrefix + key);
+    } catch {
+      // Storage unavailable: the in-memory value is already gone.
+    }
+  }
+
+  clear(): void {
+    for (const key of this.keys()) this.remove(key);
+  }
+
+  private persist(key: string, value: PreferenceValue): void {
+    try {
+      this.storage?.setItem(storagePrefix + key, JSON.stringify(value));
+    } catch {
+      // Quota or privacy mode: the value lives for this run only.
+    }
+  }
+}
+
+/** The one preferences store of the app. */
+export const preferences = new Preferences();
