@@ -1,0 +1,183 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { bindBrowserBack } from './browserBack.ts';
+import { useRoute } from './context.ts';
+import { showDialog } from './dialogs.ts';
+import { Navigator } from './Navigator.tsx';
+import { NavigatorKey, type NavigatorState } from './navigatorState.ts';
+import { PopScope } from './PopScope.tsx';
+import { fadePageRoute, pageRoute, type RouteSettings } from './routes.ts';
+
+function Counter() {
+  const route = useRoute();
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {`${route.name} ${count}`}
+    </button>
+  );
+}
+
+function Guarded({ canPop, onWillPop }: { canPop?: boolean; onWillPop?: () => boolean }) {
+  return (
+    <PopScope canPop={canPop} onWillPop={onWillPop}>
+      <p>guarded</p>
+    </PopScope>
+  );
+}
+
+const generate = (settings: RouteSettings) => {
+  switch (settings.name) {
+    case '/':
+    case '/next':
+      return pageRoute(() => <Counter />, settings);
+    case '/args':
+      return pageRoute(() => <ArgsPage />, settings);
+    case '/broken':
+      return pageRoute(() => <Broken />, settings);
+    default:
+      return null;
+  }
+};
+
+function ArgsPage() {
+  const { name, arguments: args } = useRoute();
+  return <p>{`${name} ${JSON.stringify(args)}`}</p>;
+}
+
+function Broken(): never {
+  throw new Error('bad arguments');
+}
+
+function mount(): NavigatorState {
+  const key = new NavigatorKey();
+  render(<Navigator onGenerateRoute={generate} navigatorKey={key} />);
+  return key.currentState!;
+}
+
+const layerOf = (el: HTMLElement) => el.closest<HTMLElement>('.vm-route')!;
+
+describe('NavigatorHost', () => {
+  it('keeps covered pages mounted with their state, hidden below an opaque page', async () => {
+    const nav = mount();
+    await userEvent.click(screen.getByRole('button', { name: '/ 0' }));
+    act(() => void nav.pushNamed('/next'));
+    const home = screen.getByText('/ 1', { ignore: '' });
+    expect(layerOf(home).style.visibility).toBe('hidden');
+    expect(screen.getByRole('button', { name: '/next 0' })).toBeInTheDocument();
+    act(() => void nav.pop());
+    expect(screen.getByRole('button', { name: '/ 1' })).toBeInTheDocument();
+    expect(layerOf(screen.getByText('/ 1')).style.visibility).toBe('');
+  });
+
+  it('shows the page below a translucent page and dialog', () => {
+    const nav = mount();
+    act(
+      () =>
+        void nav.push(fadePageRoute(() => <p>panel</p>, { name: '/panel' }, { barrierColor: '#4D000000' })),
+    );
+    act(() => void showDialog(nav, () => <p>dialog</p>));
+    expect(layerOf(screen.getByText('/ 0')).style.visibility).toBe('');
+    expect(layerOf(screen.getByText('panel')).style.visibility).toBe('');
+  });
+
+  it('gives a page its route name and arguments', () => {
+    const nav = mount();
+    act(() => void nav.pushNamed('/args', { id: 3 }));
+    expect(screen.getByText('/args {"id":3}')).toBeInTheDocument();
+  });
+
+  it('keeps the rest of the stack when a page fails to build', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const nav = mount();
+    act(() => void nav.pushNamed('/broken'));
+    expect(nav.routeNames()).toEqual(['/', '/broken']);
+    act(() => void nav.pop());
+    expect(screen.getByRole('button', { name: '/ 0' })).toBeInTheDocument();
+    error.mockRestore();
+  });
+});
+
+describe('barriers', () => {
+  it('dismisses a dialog on a barrier tap when it is dismissible', async () => {
+    const nav = mount();
+    let closed: Promise<unknown> = Promise.resolve('pending');
+    act(() => void (closed = showDialog(nav, () => <p>dialog</p>, { barrierLabel: 'Close dialog' })));
+    await userEvent.click(screen.getByRole('button', { name: 'Close dialog' }));
+    await waitFor(() => expect(nav.routeNames()).toEqual(['/']));
+    await expect(closed).resolves.toBeUndefined();
+  });
+
+  it('keeps a dialog whose barrier is not dismissible', async () => {
+    const nav = mount();
+    act(() => void showDialog(nav, () => <p>dialog</p>, { barrierDismissible: false }));
+    expect(screen.queryByRole('button', { name: 'Dismiss' })).toBeNull();
+    fireEvent.click(document.querySelector('[data-barrier]')!);
+    await act(async () => {});
+    expect(nav.routeNames()).toEqual(['/', '']);
+  });
+
+  it('keeps a dismissible dialog whose content guards against leaving', async () => {
+    const nav = mount();
+    act(() => void showDialog(nav, () => <Guarded canPop={false} />));
+    await userEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
+    expect(nav.routeNames()).toEqual(['/', '']);
+  });
+});
+
+describe('PopScope', () => {
+  it.each([
+    ['canPop false', { canPop: false }, ['/', '']],
+    ['onWillPop false', { onWillPop: () => false }, ['/', '']],
+    ['onWillPop true', { onWillPop: () => true }, ['/']],
+  ])('with %s decides the system back', async (_case, props, stack) => {
+    const nav = mount();
+    act(() => void nav.push(pageRoute(() => <Guarded {...props} />)));
+    await act(() => nav.maybePop());
+    expect(nav.routeNames()).toEqual(stack);
+  });
+
+  it('stops guarding when it unmounts', async () => {
+    const nav = mount();
+    function Toggle() {
+      const [on, setOn] = useState(true);
+      return (
+        <>
+          {on && <Guarded canPop={false} />}
+          <button type="button" onClick={() => setOn(false)}>
+            unguard
+          </button>
+        </>
+      );
+    }
+    act(() => void nav.push(pageRoute(() => <Toggle />)));
+    await userEvent.click(screen.getByRole('button', { name: 'unguard' }));
+    await act(() => nav.maybePop());
+    expect(nav.routeNames()).toEqual(['/']);
+  });
+});
+
+describe('browser back', () => {
+  let unbind = () => {};
+  afterEach(() => unbind());
+
+  it('pops one route per browser back, and honours back guards', async () => {
+    const nav = mount();
+    unbind = bindBrowserBack(nav);
+    act(() => void nav.pushNamed('/next'));
+    act(() => void nav.push(pageRoute(() => <Guarded canPop={false} />)));
+    const back = async () => {
+      const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+      history.back();
+      await popped;
+      await act(async () => {});
+    };
+    await back();
+    expect(nav.routeNames()).toEqual(['/', '/next', '']);
+    act(() => void nav.pop());
+    await back();
+    expect(nav.routeNames()).toEqual(['/']);
+  });
+});

@@ -1,0 +1,132 @@
+import { Component, memo, useEffect, type ErrorInfo, type ReactNode } from 'react';
+import { useListenable } from '../notifier.ts';
+import { NavigatorContext, RouteContext } from './context.ts';
+import type { NavigatorKey, NavigatorState } from './navigatorState.ts';
+import { navigatorCss } from './navigatorStyles.ts';
+import type { Route } from './routes.ts';
+
+/**
+ * A page whose builder throws must not take the whole app down with it: the failing route shows
+ * nothing and the rest of the stack keeps working.
+ */
+class RouteErrorBoundary extends Component<
+  { name: string | null; children: ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    console.error(`The route "${this.props.name ?? ''}" failed to build.`, error, info.componentStack);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+function RouteContent({ route }: { route: Route }) {
+  return route.builder();
+}
+
+interface LayerProps {
+  route: Route;
+  index: number;
+  hidden: boolean;
+  current: boolean;
+  navigator: NavigatorState;
+}
+
+const RouteLayer = memo(function RouteLayer({ route, index, hidden, current, navigator }: LayerProps) {
+  // The first route is already there when the app appears; it does not slide in.
+  const enter = index === 0 ? '' : ` vm-enter-${route.transition}`;
+  const modal = route.layout !== 'fill';
+  const content = (
+    <RouteContext value={route}>
+      <RouteErrorBoundary name={route.name}>
+        <RouteContent route={route} />
+      </RouteErrorBoundary>
+    </RouteContext>
+  );
+  const onBarrierTap = () => {
+    if (route.barrierDismissible && route.isCurrent) void navigator.maybePop();
+  };
+  return (
+    <div
+      className="vm-route"
+      data-route={route.name ?? ''}
+      style={{ zIndex: index, visibility: hidden ? 'hidden' : undefined }}
+      aria-hidden={hidden || undefined}
+      inert={!current}
+    >
+      {route.barrierColor !== null &&
+        (route.barrierDismissible ? (
+          <div
+            className="vm-route-barrier vm-barrier-enter"
+            data-barrier=""
+            role="button"
+            aria-label={route.barrierLabel ?? undefined}
+            style={{ background: route.barrierColor }}
+            onClick={onBarrierTap}
+          />
+        ) : (
+          <div
+            className="vm-route-barrier vm-barrier-enter"
+            data-barrier=""
+            style={{ background: route.barrierColor }}
+          />
+        ))}
+      <div className={`vm-route-content vm-layout-${route.layout}${modal ? '' : enter}`}>
+        {modal ? <div className={`vm-route-modal${enter}`}>{content}</div> : content}
+      </div>
+    </div>
+  );
+});
+
+export interface NavigatorHostProps {
+  navigator: NavigatorState;
+  /** Given a key, the host makes this navigator its current state while mounted. */
+  navigatorKey?: NavigatorKey;
+}
+
+/**
+ * Draws a navigator's stack: every route stays mounted (its state kept); the routes below the
+ * topmost opaque one are hidden, the ones above it show through each other.
+ */
+export function NavigatorHost({ navigator, navigatorKey }: NavigatorHostProps) {
+  useListenable(navigator);
+  useEffect(() => {
+    if (!navigatorKey) return;
+    navigatorKey.attach(navigator);
+    return () => navigatorKey.detach(navigator);
+  }, [navigator, navigatorKey]);
+
+  const routes = navigator.routes;
+  let firstShown = 0;
+  for (let i = routes.length - 1; i >= 0; i--) {
+    if (routes[i]!.opaque) {
+      firstShown = i;
+      break;
+    }
+  }
+  return (
+    <NavigatorContext value={navigator}>
+      <style>{navigatorCss}</style>
+      <div className="vm-navigator">
+        {routes.map((route, index) => (
+          <RouteLayer
+            key={route.id}
+            route={route}
+            index={index}
+            hidden={index < firstShown}
+            current={index === routes.length - 1}
+            navigator={navigator}
+          />
+        ))}
+      </div>
+    </NavigatorContext>
+  );
+}

@@ -1,0 +1,34 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useMaybeRoute } from './context.ts';
+
+export interface PopScopeProps {
+  /** False refuses every guarded pop of the enclosing route (system back, barrier tap, `maybePop`). */
+  canPop?: boolean;
+  /** Asked before a guarded pop; answering false keeps the route. */
+  onWillPop?: () => boolean | Promise<boolean>;
+  /** Told of every guarded pop attempt, and of every pop, with whether the route was popped. */
+  onPopInvoked?: (didPop: boolean, result: unknown) => void;
+  children?: ReactNode;
+}
+
+/**
+ * A back guard for the route it sits in. A plain `pop` (a page's own close button) is never
+ * guarded; only the system back action and barrier taps are.
+ */
+export function PopScope({ canPop, onWillPop, onPopInvoked, children }: PopScopeProps) {
+  const route = useMaybeRoute();
+  const latest = useRef({ onWillPop, onPopInvoked });
+  latest.current = { onWillPop, onPopInvoked };
+  const hasWillPop = onWillPop !== undefined;
+
+  useEffect(() => {
+    if (!route) return;
+    return route.addGuard({
+      canPop,
+      onWillPop: hasWillPop ? () => latest.current.onWillPop?.() ?? true : undefined,
+      onPopInvoked: (didPop, result) => latest.current.onPopInvoked?.(didPop, result),
+    });
+  }, [route, canPop, hasWillPop]);
+
+  return children;
+}

@@ -1,0 +1,25 @@
+import { createContext, useContext } from 'react';
+import type { NavigatorState } from './navigatorState.ts';
+import type { Route } from './routes.ts';
+
+export const NavigatorContext = createContext<NavigatorState | null>(null);
+export const RouteContext = createContext<Route | null>(null);
+
+/** The navigator that shows the calling component. */
+export function useNavigator(): NavigatorState {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator() is used outside a navigator.');
+  return navigator;
+}
+
+/** The route whose content holds the calling component (its name and arguments). */
+export function useRoute(): Route {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute() is used outside a route.');
+  return route;
+}
+
+/** Like `useRoute`, but null outside a route (for widgets that also live in overlays). */
+export function useMaybeRoute(): Route | null {
+  return useContext(RouteContext);
+}

@@ -1,0 +1,32 @@
+export { Completer } from './completer.ts';
+export {
+  Route,
+  pageRoute,
+  fadePageRoute,
+  dialogRoute,
+  bottomSheetRoute,
+  type RouteSettings,
+  type RouteOptions,
+  type ModalRouteOptions,
+  type RouteTransition,
+  type RouteLayout,
+  type PopGuard,
+  type PopDisposition,
+} from './routes.ts';
+export {
+  NavigatorState,
+  NavigatorKey,
+  rootNavigatorKey,
+  routeWithName,
+  type RouteGenerator,
+  type RoutePredicate,
+  type NavigatorOptions,
+} from './navigatorState.ts';
+export { RouteObserver, type NavigatorObserver, type RouteAware } from './observers.ts';
+export { useNavigator, useRoute, useMaybeRoute } from './context.ts';
+export { NavigatorHost, type NavigatorHostProps } from './NavigatorHost.tsx';
+export { Navigator, type NavigatorProps } from './Navigator.tsx';
+export { PopScope, type PopScopeProps } from './PopScope.tsx';
+export { showDialog, showModalBottomSheet } from './dialogs.ts';
+export { bindBrowserBack } from './browserBack.ts';
+export { installNavigatorSurface } from './surface.ts';

@@ -1,0 +1,19 @@
+import { useListenable } from '../notifier.ts';
+import { rootOverlay, type OverlayController } from './overlayController.ts';
+
+/**
+ * Draws the overlay's slots over the whole screen. The layer itself lets touches through; each
+ * slot's content takes the touches on its own area (a full-screen content blocks the page).
+ */
+export function OverlayHost({ controller = rootOverlay }: { controller?: OverlayController }) {
+  const { entries } = useListenable(controller);
+  return (
+    <div className="vm-overlay" style={{ position: 'fixed', inset: 0, pointerEvents: 'none', zIndex: 1000 }}>
+      {entries.map(({ slot, element }) => (
+        <div key={slot} data-overlay-slot={slot} style={{ display: 'contents', pointerEvents: 'auto' }}>
+          {element}
+        </div>
+      ))}
+    </div>
+  );
+}
