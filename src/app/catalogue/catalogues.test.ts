@@ -1,0 +1,214 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  getDefaultLocale,
+  resetMessageLookupForTests,
+  type Catalogue,
+  type KeyTable,
+  type MessageMap,
+} from '../../platform/intl/index.ts';
+import { businessCatalogue, businessKeys } from '../../app_business/catalogue/index.ts';
+import { courseCatalogue, courseKeys } from '../../brisnel_package/catalogue/index.ts';
+import {
+  loadWordsLocaleHook,
+  setWordsLocaleIntegration,
+  wordsCatalogue,
+  wordsGlobalMessage,
+  wordsKeys,
+} from '../../kavimo_words_package/catalogue/index.ts';
+import {
+  grammarCatalogue,
+  grammarKeys,
+  loadGrammarLocaleHook,
+  setGrammarLocaleIntegration,
+} from '../../lexumo/catalogue/index.ts';
+import { shareCatalogue, shareKeys } from '../../vormeli_share/catalogue/index.ts';
+import {
+  loadSpeechLanguageStrings,
+  loadTutorLocale,
+  loadTutorMessages,
+  speechLanguageStrings,
+  tutorCatalogue,
+  tutorKeys,
+  tutorMessage,
+  tutorSpeechMessage,
+} from '../../zq_orvessa/catalogue/index.ts';
+import { loadAllCatalogues } from './allCatalogues.ts';
+import { defaultMessageLocale, hostCatalogue, hostKeys, hostMessage } from './index.ts';
+
+const catalogues: [string, Catalogue<KeyTable>][] = [
+  ['host', hostCatalogue],
+  ['words', wordsCatalogue],
+  ['grammar', grammarCatalogue],
+  ['tutor', tutorCatalogue],
+  ['business', businessCatalogue],
+  ['course', courseCatalogue],
+  ['share', shareCatalogue],
+];
+
+beforeEach(() => {
+  resetMessageLookupForTests();
+});
+
+describe('locale resolution, the same in every catalogue', () => {
+  it.each(catalogues)('%s', async (_name, catalogue) => {
+    const initializedAs = async (name: string) => {
+      const ok = await catalogue.initialize(name);
+      return ok ? catalogue.localeName : false;
+    };
+    expect(await initializedAs('zh_tw')).toBe('zh_TW');
+    expect(await initializedAs('zh-TW')).toBe('zh_TW');
+    expect(await initializedAs('pt_BR')).toBe('pt');
+    expect(await initializedAs('zh_Hant_TW')).toBe('zh');
+
+    await catalogue.load({ languageCode: 'in' });
+    expect(catalogue.localeName).toBe('id');
+    await catalogue.load({ languageCode: 'pt', countryCode: '' });
+    expect(catalogue.localeName).toBe('pt');
+    // "mo" reads as "ro", which no catalogue has: the Portuguese texts stay.
+    await catalogue.load({ languageCode: 'mo' });
+    expect(catalogue.localeName).toBe('pt');
+    expect(getDefaultLocale()).toBe('ro');
+  });
+
+  it.each(catalogues)('%s: a locale without texts answers every key with its default', async (_name, catalogue) => {
+    await catalogue.load({ languageCode: 'ar', countryCode: 'AR' });
+    expect(catalogue.localeName).toBe('ar');
+    for (const [key, count] of Object.entries(catalogue.keys)) {
+      const args = Array.from({ length: count }, (_, i) => `a${i}`);
+      expect(catalogue.lookup?.lookupMessage(`default ${key}`, 'ar', key, args)).toBe(`default ${key}`);
+    }
+  });
+});
+
+describe('key tables', () => {
+  const tables: [string, KeyTable, number, number][] = [
+    ['host', hostKeys, 53, 4],
+    ['words', wordsKeys, 289, 27],
+    ['grammar', grammarKeys, 102, 3],
+    ['tutor', tutorKeys, 256, 45],
+    ['business', businessKeys, 76, 4],
+    ['course', courseKeys, 148, 14],
+    ['share', shareKeys, 4, 0],
+  ];
+
+  it.each(tables)('%s holds its keys and argument counts', (_name, keys, size, parameterised) => {
+    const counts = Object.values(keys);
+    expect(counts).toHaveLength(size);
+    expect(counts.filter((count) => count > 0)).toHaveLength(parameterised);
+  });
+
+  it.each([
+    ['host', hostKeys, 'agreementBrisnel', 2],
+    ['words', wordsKeys, 'kavimoXpRulesContentOne', 2],
+    ['words', wordsKeys, 'shareDescription', 2],
+    ['tutor', tutorKeys, 'usualPlacePracticeLanguage', 2],
+    ['tutor', tutorKeys, 'excellentLanguageExpression', 1],
+    ['course', courseKeys, 'playing', 1],
+    ['business', businessKeys, 'phoneBindLegalText', 1],
+    ['grammar', grammarKeys, 'upgradingEscalation', 1],
+  ] as const)('%s: %s takes %i arguments', (_name, keys, key, count) => {
+    expect((keys as KeyTable)[key]).toBe(count);
+  });
+
+  it.each([
+    ['host', hostCatalogue],
+    ['business', businessCatalogue],
+    ['course', courseCatalogue],
+  ] as const)('%s English texts take the argument count of their key', async (_name, catalogue) => {
+    await catalogue.load({ languageCode: 'en' });
+    const messages = catalogue.lookupMessages('en')?.messages;
+    expect(messages?.size).toBeGreaterThan(0);
+    for (const [key, message] of messages ?? []) expect([key, message.length]).toEqual([key, (catalogue.keys as KeyTable)[key]]);
+  });
+
+  it('rejects a misspelt key at compile time', () => {
+    // @ts-expect-error a key outside the table does not compile
+    const misspelt = { aboutt: () => 'About' } satisfies MessageMap<typeof hostKeys>;
+    expect(Object.keys(misspelt)).not.toContain('about');
+  });
+});
+
+describe('English texts', () => {
+  it('the business English locale answers every key with its own text, not the default', async () => {
+    await businessCatalogue.load({ languageCode: 'en', countryCode: 'US' });
+    expect(businessCatalogue.localeName).toBe('en');
+    expect(businessCatalogue.message('请输入正确的验证码', 'pleaseEnterCorrectVerifyCode')).toBe(
+      'Please enter the correct verification code',
+    );
+    expect(businessCatalogue.message('d', 'agrementIndependentApp', ['Privacy Policy', 'Terms of Service'])).toBe(
+      'First login completes registration. I have read and accepted the Privacy Policy and Terms of Service.',
+    );
+    expect(businessCatalogue.message('d', 'phoneBindLegalText', [''])).toBe("By registering and logging in, you agree to 's");
+  });
+
+  it.each([
+    ['playProgress', '45', 'Finished 45%'],
+    ['playing', ' ', 'Now playing:'],
+  ] as const)('course %s', async (key, arg, text) => {
+    await courseCatalogue.load({ languageCode: 'en' });
+    expect(courseCatalogue.message('d', key, [arg])).toBe(text);
+  });
+});
+
+describe('the shared lookup', () => {
+  it('is answered by the host shell for the words keys it holds', async () => {
+    await loadAllCatalogues({ languageCode: 'en', countryCode: 'US' });
+    expect(defaultMessageLocale()).toBe('en_US');
+    expect(hostMessage('d', 'about')).toBe('About');
+    expect(wordsGlobalMessage('d', 'customerServiceEmail', ['help@example.com'])).toBe('Customer service email: help@example.com');
+    expect(wordsGlobalMessage('d', 'quickReply')).toBe('We will reply to you soon');
+    expect(wordsGlobalMessage('d', 'submitFailed')).toBe('Submission Failed');
+    expect(wordsGlobalMessage('d', 'submitSuccess')).toBe('Submitted successfully');
+    expect(wordsGlobalMessage('d', 'tellUsWhatYouThink')).toBe('Tell us what you think...');
+    expect(wordsGlobalMessage('d', 'yourEmail')).toBe('Your email address');
+  });
+
+  it.each(['en', 'zh', 'zh_TW', 'de', 'ta'])('gives the call-site default for keys the host lacks in %s', async (language) => {
+    const [languageCode = '', countryCode] = language.split('_');
+    await loadAllCatalogues({ languageCode, countryCode });
+    expect(wordsGlobalMessage('Drag it', 'dragWordToSentence')).toBe('Drag it');
+    expect(wordsGlobalMessage('Tips', 'feedbackTips2')).toBe('Tips');
+    expect(wordsGlobalMessage('Thanks', 'thanksTips')).toBe('Thanks');
+  });
+});
+
+describe('module locale hooks', () => {
+  it.each([
+    ['words', loadWordsLocaleHook, 'Integration.init() has not been called'],
+    ['grammar', loadGrammarLocaleHook, 'LexumoIntegration.init() has not been called'],
+  ] as const)('%s fails at once before its module is set up', (_name, hook, message) => {
+    expect(() => hook({ languageCode: 'en' })).toThrow(expect.objectContaining({ name: 'StateError', message }));
+  });
+
+  it('hands the locale to the module once it is set up', async () => {
+    const seen: string[] = [];
+    setWordsLocaleIntegration({ applyDisplayLanguage: (locale) => Promise.resolve(void seen.push(`words ${locale.languageCode}`)) });
+    setGrammarLocaleIntegration({ setModuleLocale: (locale) => Promise.resolve(void seen.push(`grammar ${locale.languageCode}`)) });
+    await loadWordsLocaleHook({ languageCode: 'de' });
+    await loadGrammarLocaleHook({ languageCode: 'fr' });
+    expect(seen).toEqual(['words de', 'grammar fr']);
+    setWordsLocaleIntegration(undefined);
+    setGrammarLocaleIntegration(undefined);
+  });
+});
+
+describe('tutor text instances', () => {
+  it('keeps the interface and speech languages apart', async () => {
+    const ui = await loadTutorMessages({ languageCode: 'zh', countryCode: 'TW' });
+    const speech = await loadSpeechLanguageStrings({ languageCode: 'pt', countryCode: 'BR' });
+    expect([ui.localeName, ui.canonicalLocaleName]).toEqual(['zh_TW', 'zh_TW']);
+    expect([speech.localeName, speech.canonicalLocaleName]).toEqual(['pt', 'pt_BR']);
+    expect(speechLanguageStrings()).toBe(speech);
+    // Only the interface load moves the default locale.
+    expect(getDefaultLocale()).toBe('zh_TW');
+    expect(ui.lookup).not.toBe(speech.lookup);
+  });
+
+  it('gives call-site defaults for a locale it lacks', async () => {
+    const hu = await loadTutorLocale({ languageCode: 'hu' });
+    expect(hu.lookup).toBeUndefined();
+    expect(hu.message('确定', 'determine')).toBe('确定');
+    expect(tutorMessage('Cancel', 'cancelButton')).toBe('Cancel');
+    expect(tutorSpeechMessage('Каковы', 'russianLearningPurpose')).toBe('Каковы');
+  });
+});

@@ -1,0 +1,123 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { createCatalogue, type MessageMap } from './catalogue.ts';
+import { CompositeMessageLookup, LocaleMessages, getDefaultLocale, globalMessage, resetMessageLookupForTests } from './messageLookup.ts';
+
+const keys = { greet: 0, hello: 1, pair: 2 } as const;
+type Keys = typeof keys;
+
+/** A loader that settles when the test says so, to put loads out of order. */
+function deferred(map: MessageMap<Keys>) {
+  let release = () => {};
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return { loader: () => gate.then(() => map), release };
+}
+
+function fixture(texts: Record<string, MessageMap<Keys>>) {
+  return createCatalogue({
+    keys,
+    locales: Object.fromEntries(Object.entries(texts).map(([name, map]) => [name, () => Promise.resolve(map)])),
+  });
+}
+
+afterEach(() => {
+  resetMessageLookupForTests();
+});
+
+describe('catalogue load and private lookup', () => {
+  it('answers the current locale and falls back per key to the default text', async () => {
+    const catalogue = fixture({ en: { greet: () => 'Hi', hello: (name) => `Hello ${name}` }, de: {} });
+    expect(catalogue.message('before', 'greet')).toBe('before');
+
+    await catalogue.load({ languageCode: 'en', countryCode: 'US' });
+    expect(catalogue.localeName).toBe('en');
+    expect(getDefaultLocale()).toBe('en_US');
+    expect(catalogue.message('d', 'greet')).toBe('Hi');
+    expect(catalogue.message('d', 'hello', ['Ann'])).toBe('Hello Ann');
+    expect(catalogue.message('Pair', 'pair', ['a', 'b'])).toBe('Pair');
+
+    await catalogue.load({ languageCode: 'de' });
+    expect(catalogue.message('Grüß', 'greet')).toBe('Grüß');
+  });
+
+  it('keeps the previous texts when no loader matches, but still moves the default locale', async () => {
+    const catalogue = fixture({ en: { greet: () => 'Hi' } });
+    const first = await catalogue.load({ languageCode: 'en' });
+    const second = await catalogue.load({ languageCode: 'uk', countryCode: 'UA' });
+    expect(second).not.toBe(first);
+    expect(catalogue.current).toBe(second);
+    expect(catalogue.localeName).toBe('en');
+    expect(catalogue.message('d', 'greet')).toBe('Hi');
+    expect(getDefaultLocale()).toBe('uk_UA');
+    await expect(catalogue.initialize('uk_UA')).resolves.toBe(false);
+  });
+
+  it('builds a locale map once and reuses it on every later load', async () => {
+    const catalogue = fixture({ en: {}, de: {} });
+    await catalogue.load({ languageCode: 'en' });
+    const en = catalogue.lookupMessages('en');
+    await catalogue.load({ languageCode: 'de' });
+    await catalogue.load({ languageCode: 'en' });
+    expect(catalogue.lookupMessages('en')).toBe(en);
+    expect(catalogue.lookupMessages('en_US')).toBeUndefined();
+  });
+
+  it('fails the load when a loader fails, leaving current state alone', async () => {
+    const catalogue = createCatalogue({ keys, locales: { en: () => Promise.reject(new Error('broken')) } });
+    await expect(catalogue.load({ languageCode: 'en' })).rejects.toThrow('broken');
+    expect(catalogue.current).toBeUndefined();
+  });
+});
+
+describe('global lookup', () => {
+  it('keeps the first catalogue registered under a name, even when a later one loads faster', async () => {
+    const slow = deferred({ greet: () => 'first' });
+    const first = createCatalogue({ keys, locales: { en: slow.loader } });
+    const second = fixture({ en: { greet: () => 'second', hello: (x) => `second ${x}` } });
+
+    const loads = [first.load({ languageCode: 'en' }), second.load({ languageCode: 'en' })];
+    slow.release();
+    await Promise.all(loads);
+
+    expect(globalMessage('d', 'greet')).toBe('first');
+    expect(globalMessage('default hello', 'hello', ['x'])).toBe('default hello');
+    // The second catalogue's own lookup still holds its own texts.
+    expect(second.message('d', 'greet')).toBe('second');
+  });
+
+  it('answers the default text before any catalogue has registered', () => {
+    expect(globalMessage('nothing registered', 'greet')).toBe('nothing registered');
+  });
+});
+
+describe('CompositeMessageLookup', () => {
+  const en = new LocaleMessages('en', new Map([['greet', () => 'Hi']]));
+
+  it('ignores a second registration of a name', () => {
+    const lookup = new CompositeMessageLookup();
+    lookup.addLocale('en', () => en);
+    lookup.addLocale('en', () => new LocaleMessages('en', new Map()));
+    expect(lookup.lookupMessage('d', 'en', 'greet')).toBe('Hi');
+  });
+
+  it('uses the default text as the message name when the key is empty', () => {
+    const lookup = new CompositeMessageLookup();
+    lookup.addLocale('en', () => en);
+    expect(lookup.lookupMessage('greet', 'en', '')).toBe('Hi');
+  });
+
+  it('does not keep a cached miss once the locale is registered', () => {
+    const lookup = new CompositeMessageLookup();
+    expect(lookup.lookupMessage('d', 'en', 'greet')).toBe('d');
+    lookup.addLocale('en', () => en);
+    expect(lookup.lookupMessage('d', 'en', 'greet')).toBe('Hi');
+  });
+
+  it('registers under the name and its canonical form', () => {
+    const lookup = new CompositeMessageLookup();
+    lookup.addLocale('zh_tw', (name) => (name === 'zh_TW' ? en : undefined));
+    expect(lookup.localeExists('zh_tw')).toBe(true);
+    expect(lookup.localeExists('zh_TW')).toBe(true);
+  });
+});

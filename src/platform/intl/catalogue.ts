@@ -1,0 +1,214 @@
+import { localeNameOf, verifiedLocale, type Locale } from './localeNames.ts';
+import {
+  CompositeMessageLookup,
+  LocaleMessages,
+  installGlobalMessageLookup,
+  setDefaultLocale,
+  type MessageArg,
+  type MessageFunction,
+} from './messageLookup.ts';
+
+/** Every key of a catalogue with the number of arguments its messages take. */
+export type KeyTable = Readonly<Record<string, number>>;
+
+type ArgTuple<N extends number, Acc extends MessageArg[] = []> = Acc['length'] extends N
+  ? Acc
+  : ArgTuple<N, [...Acc, MessageArg]>;
+
+/** The arguments a key's message takes, in the caller's order. */
+export type MessageArgs<K extends KeyTable, P extends keyof K> = ArgTuple<K[P]>;
+
+/**
+ * A locale's texts: only the keys the locale translates. Locale modules declare theirs with
+ * `satisfies MessageMap<typeof keys>`, so a key outside the table does not compile.
+ */
+export type MessageMap<K extends KeyTable> = { readonly [P in keyof K]?: (...args: ArgTuple<K[P]>) => string };
+
+/** Arguments of a text request: none for a plain key, exactly the key's count otherwise. */
+export type TextArgs<K extends KeyTable, P extends keyof K> = K[P] extends 0 ? [args?: []] : [args: ArgTuple<K[P]>];
+
+/** Gives the texts of one locale; the locale modules are imported only when a locale is loaded. */
+export type LocaleLoader<K extends KeyTable> = () => Promise<MessageMap<K>>;
+
+export type LookupReady = (localeName: string, lookup: CompositeMessageLookup) => void;
+
+export interface CatalogueConfig<K extends KeyTable> {
+  readonly keys: K;
+  /** The locale table: names compared in this order, each with its loader. */
+  readonly locales: Readonly<Record<string, LocaleLoader<K>>>;
+}
+
+/** What a completed load hands back; each load makes a new one, so a rebuild can tell them apart. */
+export class CatalogueStrings<K extends KeyTable> {
+  constructor(
+    private readonly catalogue: Catalogue<K>,
+    /** The name the load was asked for, before verification. */
+    readonly localeName: string,
+  ) {}
+
+  message<P extends keyof K & string>(defaultText: string, key: P, ...args: TextArgs<K, P>): string {
+    return this.catalogue.message(defaultText, key, ...args);
+  }
+}
+
+/**
+ * A catalogue loaded for one locale that keeps its own lookup, for a package that shows texts in
+ * more than one language at a time. Without a lookup (an unsupported locale) every text is its
+ * call site's default.
+ */
+export class CatalogueLocalizations<K extends KeyTable> {
+  constructor(
+    readonly lookup: CompositeMessageLookup | undefined,
+    /** The name the texts were registered under; unset when no loader matched. */
+    readonly localeName: string | undefined,
+    readonly canonicalLocaleName: string,
+  ) {}
+
+  message<P extends keyof K & string>(defaultText: string, key: P, ...args: TextArgs<K, P>): string {
+    if (this.lookup === undefined || this.localeName === undefined) return defaultText;
+    return this.lookup.lookupMessage(defaultText, this.localeName, key, args[0] ?? []);
+  }
+}
+
+export interface Catalogue<K extends KeyTable> {
+  readonly keys: K;
+  /** The locale table's names in its order. */
+  readonly localeNames: readonly string[];
+  /** The instance of the last completed load; unset before the first. */
+  readonly current: CatalogueStrings<K> | undefined;
+  /** The name the private lookup was registered under by the last initialise that found a loader. */
+  readonly localeName: string | undefined;
+  readonly lookup: CompositeMessageLookup | undefined;
+  /** Loads a toolkit locale, makes it current and sets the run-wide default locale. */
+  load(locale: Locale): Promise<CatalogueStrings<K>>;
+  /**
+   * Loads a locale into an instance of its own, leaving the catalogue's current state and the
+   * default locale alone.
+   */
+  loadLocalizations(locale: Locale): Promise<CatalogueLocalizations<K>>;
+  /** Loads and registers the texts of a locale name; false when no loader matches it. */
+  initialize(localeName: string, onLookup?: LookupReady): Promise<boolean>;
+  hasLoader(localeName: string): boolean;
+  /** The locale table: exact, case-sensitive names only. */
+  lookupMessages(localeName: string): LocaleMessages | undefined;
+  messagesExist(localeName: string): boolean;
+  /** The finder this catalogue hands to the lookups it registers in. */
+  resolveMessages(localeName: string): LocaleMessages | undefined;
+  /** The text of a key in the current locale; the default text when there is none. */
+  message<P extends keyof K & string>(defaultText: string, key: P, ...args: TextArgs<K, P>): string;
+}
+
+// The first registration of a locale name in the global lookup wins, and the root app relies on
+// the host shell's catalogue being first. Loaders are module imports that settle in any order, so
+// registrations are applied in the order the initialises started, whatever order they load in.
+let registrationTurn: Promise<unknown> = Promise.resolve();
+
+function inRegistrationOrder(loading: Promise<unknown>, register: () => void): Promise<void> {
+  const turn = registrationTurn.then(() => loading).then(register);
+  registrationTurn = turn.catch(() => undefined);
+  return turn;
+}
+
+/** One catalogue: the loading, registration and lookup every package's texts go through. */
+export function createCatalogue<const K extends KeyTable>(config: CatalogueConfig<K>): Catalogue<K> {
+  const localeNames = Object.keys(config.locales);
+  const loaded = new Map<string, MessageMap<K>>();
+  const created = new Map<string, LocaleMessages>();
+  let current: CatalogueStrings<K> | undefined;
+  let privateLookup: CompositeMessageLookup | undefined;
+  let privateLocaleName: string | undefined;
+
+  const hasLoader = (name: string): boolean => Object.hasOwn(config.locales, name);
+
+  function lookupMessages(name: string): LocaleMessages | undefined {
+    const tableName = localeNames.find((candidate) => candidate === name);
+    if (tableName === undefined) return undefined;
+    const existing = created.get(tableName);
+    if (existing) return existing;
+    // A locale whose module has not been imported yet has no texts to offer.
+    const map = loaded.get(tableName);
+    if (map === undefined) return undefined;
+    const messages = new LocaleMessages(tableName, new Map(Object.entries(map) as [string, MessageFunction][]));
+    created.set(tableName, messages);
+    return messages;
+  }
+
+  function messagesExist(name: string): boolean {
+    try {
+      return lookupMessages(name) !== undefined;
+    } catch {
+      return false;
+    }
+  }
+
+  function resolveMessages(name: string): LocaleMessages | undefined {
+    const verified = verifiedLocale(name, messagesExist, () => undefined);
+    return verified === undefined ? undefined : lookupMessages(verified);
+  }
+
+  const storeLookup: LookupReady = (name, lookup) => {
+    privateLookup = lookup;
+    privateLocaleName = name;
+  };
+
+  async function initialize(localeName: string, onLookup: LookupReady = storeLookup): Promise<boolean> {
+    const available = verifiedLocale(localeName, hasLoader, () => undefined);
+    if (available === undefined) return false;
+    const loader = config.locales[available];
+    if (loader === undefined) return false;
+    const loading = loaded.has(available)
+      ? Promise.resolve()
+      : loader().then((map) => {
+          loaded.set(available, map);
+        });
+    await inRegistrationOrder(loading, () => {
+      installGlobalMessageLookup().addLocale(available, resolveMessages);
+      const lookup = new CompositeMessageLookup();
+      lookup.addLocale(available, resolveMessages);
+      onLookup(available, lookup);
+    });
+    return true;
+  }
+
+  const catalogue: Catalogue<K> = {
+    keys: config.keys,
+    localeNames,
+    get current() {
+      return current;
+    },
+    get localeName() {
+      return privateLocaleName;
+    },
+    get lookup() {
+      return privateLookup;
+    },
+    async load(locale) {
+      const localeName = localeNameOf(locale);
+      await initialize(localeName);
+      setDefaultLocale(localeName);
+      current = new CatalogueStrings(catalogue, localeName);
+      return current;
+    },
+    async loadLocalizations(locale) {
+      const canonical = localeNameOf(locale);
+      let lookup: CompositeMessageLookup | undefined;
+      let name: string | undefined;
+      await initialize(canonical, (verified, registered) => {
+        name = verified;
+        lookup = registered;
+      });
+      return new CatalogueLocalizations<K>(lookup, name, canonical);
+    },
+    initialize,
+    hasLoader,
+    lookupMessages,
+    messagesExist,
+    resolveMessages,
+    message(defaultText, key, ...args) {
+      // Screens are built only after the first load; an earlier request gets the default text.
+      if (privateLookup === undefined || privateLocaleName === undefined) return defaultText;
+      return privateLookup.lookupMessage(defaultText, privateLocaleName, key, args[0] ?? []);
+    },
+  };
+  return catalogue;
+}

@@ -1,0 +1,4 @@
+export * from './localeNames.ts';
+export * from './messageLookup.ts';
+export * from './catalogue.ts';
+export * from './stateError.ts';

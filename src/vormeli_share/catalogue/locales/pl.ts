@@ -1,0 +1,4 @@
+import type { MessageMap } from '../../../platform/intl/index.ts';
+import type { shareKeys } from '../keys.ts';
+
+export const messages = {} satisfies MessageMap<typeof shareKeys>;
