@@ -1,0 +1,165 @@
+import type { NativeCall } from '../testSurface.ts';
+import { copyChannelValue, type ChannelValue } from './codec.ts';
+import { MissingPluginException, PlatformException, toPlatformException } from './errors.ts';
+
+/** A native method as a stand-in module implements it; it may answer at once or later. */
+export type NativeMethodHandler = (args: ChannelValue, bridge: NativeBridge) => unknown;
+
+/** A stand-in native module: its method names, as the app invokes them, mapped to handlers. */
+export type NativeModule = Readonly<Record<string, NativeMethodHandler>>;
+
+/** A call from native code into the app. */
+export interface MethodCall {
+  method: string;
+  args: unknown;
+}
+
+/** The app's answerer of native calls on one channel. */
+export type MethodCallHandler = (call: MethodCall) => Promise<unknown>;
+
+/** A scripted next reply of a (channel, method) pair. */
+export type ScriptedReply = { kind: 'answer'; reply: ChannelValue } | { kind: 'fail'; error: unknown };
+
+/** Where the events of one event-channel stream go. */
+export interface EventSink {
+  data(event: ChannelValue): void;
+  error(error: PlatformException | MissingPluginException): void;
+}
+
+function scriptKey(channel: string, method: string): string {
+  return JSON.stringify([channel, method]);
+}
+
+/**
+ * The meeting point of the app and the (stand-in) native side: it records every call the app makes,
+ * answers from the scripted replies first and then from the registered modules, keeps the app's
+ * handlers of native calls and fans events out to the event-channel streams.
+ */
+export class NativeBridge {
+  /** Every app→native call in order, with a copy of its arguments as sent. */
+  readonly calls: NativeCall[] = [];
+  private readonly modules = new Map<string, NativeModule>();
+  private readonly scripted = new Map<string, ScriptedReply[]>();
+  private readonly appHandlers = new Map<string, MethodCallHandler>();
+  private readonly sinks = new Map<string, Set<EventSink>>();
+
+  /** Makes `module` answer the calls on `channel`, replacing any module there; returns an undo. */
+  registerModule(channel: string, module: NativeModule): () => void {
+    this.modules.set(channel, module);
+    return () => {
+      if (this.modules.get(channel) === module) this.modules.delete(channel);
+    };
+  }
+
+  /** Appends a call to the record; throws a TypeError when `args` is not a channel value. */
+  record(channel: string, method: string, args?: unknown): NativeCall {
+    const call: NativeCall = { channel, method, args: copyChannelValue(args) };
+    this.calls.push(call);
+    return call;
+  }
+
+  /** Queues `reply` as the answer to the next unanswered call of `method` on `channel`. */
+  answer(channel: string, method: string, reply: unknown): void {
+    this.enqueue(channel, method, { kind: 'answer', reply: copyChannelValue(reply) });
+  }
+
+  /** Queues a failure (a text, or a map with "code", "message", "details") for the next call. */
+  fail(channel: string, method: string, error: unknown): void {
+    this.enqueue(channel, method, { kind: 'fail', error });
+  }
+
+  /** Takes the next scripted reply of (channel, method), if one is queued. */
+  takeScripted(channel: string, method: string): ScriptedReply | undefined {
+    const key = scriptKey(channel, method);
+    const queue = this.scripted.get(key);
+    const next = queue?.shift();
+    if (queue?.length === 0) this.scripted.delete(key);
+    return next;
+  }
+
+  /** An app→native call: recorded, then answered by a scripted reply or the channel's module. */
+  async invokeNative(channel: string, method: string, args?: unknown): Promise<ChannelValue> {
+    const call = this.record(channel, method, args);
+    const scripted = this.takeScripted(channel, method);
+    if (scripted?.kind === 'answer') return copyChannelValue(scripted.reply);
+    if (scripted?.kind === 'fail') throw toPlatformException(scripted.error);
+    const module = this.modules.get(channel);
+    if (!module || !Object.hasOwn(module, method)) throw new MissingPluginException(method);
+    const handler = module[method];
+    if (!handler) throw new MissingPluginException(method);
+    let result: unknown;
+    try {
+      result = await handler(copyChannelValue(call.args), this);
+    } catch (error) {
+      throw toPlatformException(error);
+    }
+    return copyChannelValue(result);
+  }
+
+  /** Sets (or with null removes) the app's handler of native calls on `channel`. */
+  setAppHandler(channel: string, handler: MethodCallHandler | null): void {
+    if (handler) this.appHandlers.set(channel, handler);
+    else this.appHandlers.delete(channel);
+  }
+
+  /** A native→app call: answered by the app's handler on `channel`; rejects when there is none. */
+  async invokeApp(channel: string, method: string, args?: unknown): Promise<ChannelValue> {
+    const call: MethodCall = { method, args: copyChannelValue(args) };
+    const handler = this.appHandlers.get(channel);
+    if (!handler) throw new MissingPluginException(method);
+    let result: unknown;
+    try {
+      result = await handler(call);
+    } catch (error) {
+      throw toPlatformException(error);
+    }
+    return copyChannelValue(result);
+  }
+
+  /** Adds a stream's sink on `channel`; returns its removal. */
+  addEventSink(channel: string, sink: EventSink): () => void {
+    let set = this.sinks.get(channel);
+    if (!set) {
+      set = new Set();
+      this.sinks.set(channel, set);
+    }
+    set.add(sink);
+    return () => {
+      set.delete(sink);
+      if (set.size === 0 && this.sinks.get(channel) === set) this.sinks.delete(channel);
+    };
+  }
+
+  /** Delivers an event to every stream listening on `channel`. */
+  emit(channel: string, event: unknown): void {
+    const value = copyChannelValue(event);
+    for (const sink of [...(this.sinks.get(channel) ?? [])]) sink.data(value);
+  }
+
+  /** Delivers an error event to every stream listening on `channel`. */
+  emitError(channel: string, error: unknown): void {
+    const failure = toPlatformException(error);
+    for (const sink of [...(this.sinks.get(channel) ?? [])]) sink.error(failure);
+  }
+
+  /** Forgets the recorded calls and the scripted replies; modules, handlers and streams stay. */
+  reset(): void {
+    this.calls.length = 0;
+    this.scripted.clear();
+  }
+
+  private enqueue(channel: string, method: string, reply: ScriptedReply): void {
+    const key = scriptKey(channel, method);
+    const queue = this.scripted.get(key) ?? [];
+    queue.push(reply);
+    this.scripted.set(key, queue);
+  }
+}
+
+/** The bridge of the running app. */
+export const nativeBridge = new NativeBridge();
+
+/** Registers a stand-in native module on the app's bridge (see `NativeBridge.registerModule`). */
+export function registerNativeModule(channel: string, module: NativeModule): () => void {
+  return nativeBridge.registerModule(channel, module);
+}

@@ -1,0 +1,28 @@
+import { extendNativeSurface } from '../testSurface.ts';
+import { nativeBridge, type NativeBridge } from './bridge.ts';
+
+/**
+ * Puts the channel members of `window.__native` in place: the record of calls, scripted replies,
+ * calls into the app and events. The `calls` list is the bridge's own array, so it stays current.
+ */
+export function installChannelSurface(bridge: NativeBridge = nativeBridge): void {
+  extendNativeSurface({
+    calls: bridge.calls,
+    answer: (channel, method, reply) => {
+      bridge.answer(channel, method, reply);
+    },
+    fail: (channel, method, error) => {
+      bridge.fail(channel, method, error);
+    },
+    invoke: (channel, method, args) => bridge.invokeApp(channel, method, args),
+    emit: (channel, event) => {
+      bridge.emit(channel, event);
+    },
+    emitError: (channel: string, error: unknown) => {
+      bridge.emitError(channel, error);
+    },
+    resetCalls: () => {
+      bridge.reset();
+    },
+  });
+}

@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { DeviceInfo, modelFrom, osReleaseFrom, packageInfo } from './device.ts';
+
+const pixel =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 7 Build/UQ1A.240205.004) AppleWebKit/537.36 Chrome/124.0 Mobile';
+const reduced = 'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 Chrome/124.0 Mobile Safari/537.36';
+const iphone = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15';
+const desktop = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/124.0 Safari/537.36';
+
+describe('device values from the user agent', () => {
+  it.each([
+    [pixel, '14', 'Pixel 7'],
+    [reduced, '10', 'web'],
+    [iphone, '17.4', 'web'],
+    [desktop, '', 'web'],
+  ])('%s', (agent, release, model) => {
+    expect([osReleaseFrom(agent), modelFrom(agent)]).toEqual([release, model]);
+  });
+});
+
+describe('DeviceInfo', () => {
+  it('makes the device id once and keeps it in storage for the next run', async () => {
+    const store = new Map<string, string>();
+    const storage = {
+      getItem: (k: string) => store.get(k) ?? null,
+      setItem: (k: string, v: string) => store.set(k, v),
+    };
+    const first = await new DeviceInfo(storage).deviceId();
+    expect(first).toMatch(/^[0-9a-f-]{36}$/);
+    await expect(new DeviceInfo(storage).deviceId()).resolves.toBe(first);
+  });
+
+  it('still answers an id when storage throws', async () => {
+    const broken = {
+      getItem: () => {
+        throw new Error('denied');
+      },
+      setItem: () => undefined,
+    };
+    const device = new DeviceInfo(broken);
+    const id = await device.deviceId();
+    await expect(device.deviceId()).resolves.toBe(id);
+  });
+
+  it('reports the build-time version', () => {
+    expect(packageInfo.version).toMatch(/^\d+\.\d+\.\d+/);
+    expect(packageInfo.appName).toBe('Velmora');
+  });
+});

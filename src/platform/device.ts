@@ -1,0 +1,105 @@
+/**
+ * Device and package values as the platform reports them. The app version and build number are
+ * fixed at build time (`__APP_VERSION__`, `__APP_BUILD_NUMBER__`); the device id is made once and
+ * kept in local storage outside the preferences, so clearing the app's preferences keeps it, as a
+ * device's own id would.
+ */
+declare const __APP_VERSION__: string | undefined;
+declare const __APP_BUILD_NUMBER__: string | undefined;
+
+export interface PackageInfo {
+  appName: string;
+  version: string;
+  buildNumber: string;
+}
+
+const deviceIdKey = 'velmora.device_id';
+
+export const packageInfo: PackageInfo = {
+  appName: 'Velmora',
+  version: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '1.0.0',
+  buildNumber: typeof __APP_BUILD_NUMBER__ === 'string' ? __APP_BUILD_NUMBER__ : '1',
+};
+
+interface IdStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
+
+function userAgent(): string {
+  return (globalThis as { navigator?: { userAgent?: string } }).navigator?.userAgent ?? '';
+}
+
+function localStore(): IdStorage | undefined {
+  try {
+    return (globalThis as { localStorage?: IdStorage }).localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+function newId(): string {
+  return globalThis.crypto.randomUUID();
+}
+
+/** The OS release as the user agent tells it ("14" on Android 14), else "". */
+export function osReleaseFrom(agent: string): string {
+  return (
+    /Android (\d+(?:\.\d+)*)/.exec(agent)?.[1] ??
+    /(?:iPhone )?OS (\d+(?:_\d+)*)/.exec(agent)?.[1]?.replaceAll('_', '.') ??
+    ''
+  );
+}
+
+/** The device model as an Android user agent tells it ("Pixel 7"), else "web". */
+export function modelFrom(agent: string): string {
+  const model = /Android [\d.]+; ([^;)]+?)(?: Build\/[^;)]*)?\)/.exec(agent)?.[1]?.trim();
+  return model && model !== 'K' ? model : 'web';
+}
+
+export class DeviceInfo {
+  private cachedId: string | undefined;
+
+  constructor(
+    private readonly storage: IdStorage | undefined = localStore(),
+    private readonly agent: () => string = userAgent,
+  ) {}
+
+  /** The device identifier: made on first use, then the same for every run on this browser. */
+  deviceId(): Promise<string> {
+    this.cachedId ??= this.readOrMakeId();
+    return Promise.resolve(this.cachedId);
+  }
+
+  osVersion(): Promise<string> {
+    return Promise.resolve(osReleaseFrom(this.agent()));
+  }
+
+  model(): Promise<string> {
+    return Promise.resolve(modelFrom(this.agent()));
+  }
+
+  brand(): Promise<string> {
+    return Promise.resolve('web');
+  }
+
+  /** The platform's local time-zone name, such as "Europe/Berlin". */
+  timeZone(): Promise<string> {
+    return Promise.resolve(Intl.DateTimeFormat().resolvedOptions().timeZone);
+  }
+
+  private readOrMakeId(): string {
+    try {
+      const stored = this.storage?.getItem(deviceIdKey);
+      if (stored) return stored;
+      const made = newId();
+      this.storage?.setItem(deviceIdKey, made);
+      return made;
+    } catch {
+      // Storage unavailable: the id holds for this run only.
+      return newId();
+    }
+  }
+}
+
+export const deviceInfo = new DeviceInfo();

@@ -1,0 +1,33 @@
+import { recordSdkCall } from './sdk/record.ts';
+
+/**
+ * Vibration and impact feedback, recorded as "haptics". Browsers that can vibrate do so; the
+ * impact strengths map to short pulses.
+ */
+function pulse(ms: number): void {
+  const nav = (globalThis as { navigator?: { vibrate?: (pattern: number) => boolean } }).navigator;
+  try {
+    nav?.vibrate?.(ms);
+  } catch {
+    // Vibration needs a user gesture in some browsers; feedback is best effort.
+  }
+}
+
+export const haptics = {
+  vibrate(duration = 500): void {
+    recordSdkCall('haptics', 'vibrate', { duration });
+    pulse(duration);
+  },
+  lightImpact(): void {
+    recordSdkCall('haptics', 'lightImpact');
+    pulse(10);
+  },
+  mediumImpact(): void {
+    recordSdkCall('haptics', 'mediumImpact');
+    pulse(20);
+  },
+  heavyImpact(): void {
+    recordSdkCall('haptics', 'heavyImpact');
+    pulse(35);
+  },
+};

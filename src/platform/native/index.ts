@@ -1,0 +1,9 @@
+import { nativeBridge, type NativeBridge } from '../channels/index.ts';
+import { logWriterChannel, logWriterModule } from './logWriter.ts';
+
+export { logWriterChannel, logWriterModule } from './logWriter.ts';
+
+/** Registers every stand-in native module on the bridge. */
+export function registerStandinModules(bridge: NativeBridge = nativeBridge): void {
+  bridge.registerModule(logWriterChannel, logWriterModule);
+}

@@ -1,0 +1,65 @@
+/**
+ * The screen as the layout sees it: the viewport size, the safe-area insets (notches, gesture
+ * bars) and the scale against the 375-point-wide design.
+ */
+export interface ScreenSize {
+  width: number;
+  height: number;
+}
+
+export interface EdgeInsets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+export const designWidth = 375;
+
+/** Used where there is no window (logic tests): the design's own phone. */
+const fallbackSize: ScreenSize = { width: designWidth, height: 812 };
+
+export function screenSize(): ScreenSize {
+  if (typeof window === 'undefined') return { ...fallbackSize };
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
+let probe: HTMLElement | null = null;
+
+/** The safe-area insets from the CSS env() values; all zero where the browser has none. */
+export function safeAreaInsets(): EdgeInsets {
+  if (typeof document === 'undefined' || typeof getComputedStyle !== 'function') {
+    return { top: 0, right: 0, bottom: 0, left: 0 };
+  }
+  if (!probe?.isConnected) {
+    probe = document.createElement('div');
+    probe.setAttribute('aria-hidden', 'true');
+    probe.style.cssText =
+      'position:fixed;visibility:hidden;pointer-events:none;top:0;left:0;' +
+      'padding:env(safe-area-inset-top,0) env(safe-area-inset-right,0) ' +
+      'env(safe-area-inset-bottom,0) env(safe-area-inset-left,0)';
+    document.body.appendChild(probe);
+  }
+  const style = getComputedStyle(probe);
+  const px = (value: string) => Number.parseFloat(value) || 0;
+  return {
+    top: px(style.paddingTop),
+    right: px(style.paddingRight),
+    bottom: px(style.paddingBottom),
+    left: px(style.paddingLeft),
+  };
+}
+
+/** Screen width over the design width: multiply a design length by it to lay it out. */
+export function designScale(width: number = screenSize().width): number {
+  return width > 0 ? width / designWidth : 1;
+}
+
+/** Calls `listener` whenever the viewport changes size; returns the unsubscription. */
+export function onScreenChange(listener: () => void): () => void {
+  if (typeof window === 'undefined') return () => undefined;
+  window.addEventListener('resize', listener);
+  return () => {
+    window.removeEventListener('resize', listener);
+  };
+}
