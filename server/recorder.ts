@@ -19,6 +19,12 @@ export interface ScriptedReply {
   delayMs?: number;
   /** How many replies it overrides; 1 when absent. */
   times?: number;
+  /** Sends these texts as separate chunks of a streamed reply instead of `body`. */
+  stream?: string[];
+  /** The pause before each chunk after the first. */
+  chunkDelayMs?: number;
+  /** Cuts the connection after this many chunks, as a dropped network would. */
+  breakAfter?: number;
 }
 
 export class Recorder {
