@@ -1,0 +1,71 @@
+import type { Page } from '@playwright/test';
+import type { Database, OpenDatabaseOptions } from '../src/platform/sqlite/index.ts';
+import { test, expect } from './fixtures.ts';
+
+interface SqliteHook {
+  open(fileName: string, options?: OpenDatabaseOptions): Promise<Database>;
+}
+
+declare global {
+  interface Window {
+    __app?: { sqlite?: SqliteHook };
+  }
+}
+
+async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__app?.sqlite !== undefined);
+}
+
+/** Opens the notes database in the page; resolves with the error's name when the open fails. */
+function tryOpen(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    try {
+      const db = await window.__app!.sqlite!.open('7_notes.db');
+      await db.rawQuery('SELECT 1');
+      return 'opened';
+    } catch (error) {
+      return `${(error as Error).name}: ${(error as Error).message}`;
+    }
+  });
+}
+
+test('a database written in the page survives a reload', async ({ page }) => {
+  await openApp(page);
+  const id = await page.evaluate(async () => {
+    const db = await window.__app!.sqlite!.open('7_notes.db', {
+      version: 1,
+      onCreate: (txn) => txn.execute('CREATE TABLE note (id INTEGER PRIMARY KEY, text TEXT, audio BLOB)'),
+    });
+    const rowId = await db.transaction((txn) =>
+      txn.insert('note', { text: "it's; DROP TABLE note", audio: new Uint8Array([1, 2, 3]) }),
+    );
+    await db.close();
+    return rowId;
+  });
+  expect(id).toBe(1);
+
+  await page.reload();
+  await page.waitForFunction(() => window.__app?.sqlite !== undefined);
+  const rows = await page.evaluate(async () => {
+    const db = await window.__app!.sqlite!.open('7_notes.db', {
+      version: 1,
+      onCreate: () => Promise.reject(new Error('the schema should already be there')),
+    });
+    const found = await db.query('note', { where: 'text = ?', whereArgs: ["it's; DROP TABLE note"] });
+    return found.map((row) => ({ ...row, audio: Array.from(row.audio as Uint8Array) }));
+  });
+  expect(rows).toEqual([{ id: 1, text: "it's; DROP TABLE note", audio: [1, 2, 3] }]);
+});
+
+test('a second tab is told the app is already open, until the first goes away', async ({ page, context }) => {
+  await openApp(page);
+  expect(await tryOpen(page)).toBe('opened');
+
+  const second = await context.newPage();
+  await openApp(second);
+  expect(await tryOpen(second)).toBe('DatabaseAlreadyOpenError: Velmora is already open in another tab.');
+
+  await page.close();
+  await expect.poll(() => tryOpen(second)).toBe('opened');
+});

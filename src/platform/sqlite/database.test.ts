@@ -1,0 +1,278 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { deleteDatabaseOn, openDatabaseOn } from './database.ts';
+import { DatabaseClosedError, DatabaseError, InvalidIdentifierError } from './errors.ts';
+import { deleteDatabase, openDatabase } from './index.ts';
+import { createMemoryEngine } from './memoryEngine.ts';
+import type { Database, SqliteEngine, Transaction } from './types.ts';
+
+let engine: SqliteEngine;
+beforeEach(() => {
+  engine = createMemoryEngine();
+});
+
+const wordsSchema = 'CREATE TABLE word (id INTEGER PRIMARY KEY, text TEXT UNIQUE NOT NULL, level INTEGER, audio BLOB)';
+
+async function wordsDb(fileName = 'words.db'): Promise<Database> {
+  return openDatabaseOn(engine, fileName, {
+    version: 1,
+    onCreate: async (db) => db.execute(wordsSchema),
+  });
+}
+
+async function count(db: Database | Transaction, table = 'word'): Promise<number> {
+  const [row] = await db.rawQuery(`SELECT count(*) AS n FROM ${table}`);
+  return Number(row?.n);
+}
+
+describe('statements', () => {
+  it('inserts, queries, updates and deletes rows', async () => {
+    const db = await wordsDb();
+    expect(await db.insert('word', { text: 'apple', level: 1, audio: new Uint8Array([1, 2]) })).toBe(1);
+    expect(await db.insert('word', { text: 'pear', level: 2, audio: null })).toBe(2);
+    expect(await db.insert('word', { text: 'fig', level: 2, audio: null })).toBe(3);
+
+    const rows = await db.query('word', { columns: ['text', 'audio'], where: 'level = ?', whereArgs: [1] });
+    expect(rows).toEqual([{ text: 'apple', audio: new Uint8Array([1, 2]) }]);
+    expect(Object.getPrototypeOf(rows[0])).toBe(Object.prototype);
+
+    const page = await db.query('word', { orderBy: 'level DESC, text', limit: 2, offset: 1 });
+    expect(page.map((row) => row.text)).toEqual(['pear', 'apple']);
+    const rest = await db.query('word', { orderBy: 'id', offset: 2 });
+    expect(rest.map((row) => row.text)).toEqual(['fig']);
+
+    expect(await db.update('word', { level: 3 }, { where: 'level = ?', whereArgs: [2] })).toBe(2);
+    expect(await db.delete('word', { where: 'text = ?', whereArgs: ['fig'] })).toBe(1);
+    expect(await db.rawQuery('SELECT text, level FROM word ORDER BY id')).toEqual([
+      { text: 'apple', level: 1 },
+      { text: 'pear', level: 3 },
+    ]);
+    expect(await db.delete('word')).toBe(2);
+  });
+
+  it('keeps an injection-looking value as data', async () => {
+    const db = await wordsDb();
+    const hostile = "x'); DROP TABLE word; --";
+    await db.insert('word', { text: hostile });
+    await db.execute('UPDATE word SET level = ? WHERE text = ?', [5, hostile]);
+    expect(await db.query('word', { where: 'text = ?', whereArgs: [hostile] })).toMatchObject([
+      { text: hostile, level: 5 },
+    ]);
+    expect(await count(db)).toBe(1);
+  });
+
+  it('applies the conflict algorithm of an insert', async () => {
+    const db = await wordsDb();
+    await db.insert('word', { text: 'apple', level: 1 });
+    await expect(db.insert('word', { text: 'apple', level: 2 })).rejects.toMatchObject({
+      name: 'DatabaseError',
+      resultCode: 2067, // SQLITE_CONSTRAINT_UNIQUE
+    });
+    expect(await db.insert('word', { text: 'apple', level: 2 }, { conflictAlgorithm: 'ignore' })).toBe(0);
+    expect(await db.insert('word', { text: 'apple', level: 3 }, { conflictAlgorithm: 'replace' })).toBe(2);
+    expect(await db.query('word')).toMatchObject([{ id: 2, text: 'apple', level: 3 }]);
+  });
+
+  it.each([
+    ['a table name', (db: Database) => db.insert('word; DROP TABLE word', { text: 'a' })],
+    ['a column name', (db: Database) => db.insert('word', { 'text) VALUES (1); --': 'a' })],
+    ['a selected column', (db: Database) => db.query('word', { columns: ['*'] })],
+    ['an update column', (db: Database) => db.update('word', { 'level = 0, text': 'a' })],
+    ['an ordering', (db: Database) => db.query('word', { orderBy: 'text; DELETE FROM word' })],
+    ['an ordering expression', (db: Database) => db.query('word', { orderBy: '(SELECT 1)' })],
+  ])('refuses %s that is not an identifier', async (_case, call) => {
+    const db = await wordsDb();
+    await db.insert('word', { text: 'kept' });
+    await expect(call(db)).rejects.toBeInstanceOf(InvalidIdentifierError);
+    expect(await count(db)).toBe(1);
+  });
+
+  it('refuses values SQLite would store silently as something else', async () => {
+    const db = await wordsDb();
+    await expect(db.insert('word', { text: 'a', level: undefined as never })).rejects.toThrow(TypeError);
+    await expect(db.execute('INSERT INTO word (text, level) VALUES (?, ?)', ['a', true as never])).rejects.toThrow(
+      TypeError,
+    );
+    expect(await count(db)).toBe(0);
+  });
+});
+
+describe('transactions', () => {
+  it('commits what the action did and resolves with its result', async () => {
+    const db = await wordsDb();
+    const id = await db.transaction(async (txn) => {
+      await txn.insert('word', { text: 'a' });
+      return txn.insert('word', { text: 'b' });
+    });
+    expect(id).toBe(2);
+    expect(await count(db)).toBe(2);
+  });
+
+  it('rolls everything back when the action throws, and passes the error on', async () => {
+    const db = await wordsDb();
+    await db.insert('word', { text: 'before' });
+    const failure = new Error('network went away');
+    await expect(
+      db.transaction(async (txn) => {
+        await txn.insert('word', { text: 'a' });
+        await txn.delete('word', { where: 'text = ?', whereArgs: ['before'] });
+        throw failure;
+      }),
+    ).rejects.toBe(failure);
+    expect(await db.query('word', { columns: ['text'] })).toEqual([{ text: 'before' }]);
+  });
+
+  it('passes on the statement error after SQLite rolled back by itself', async () => {
+    const db = await wordsDb();
+    await db.insert('word', { text: 'a' });
+    await expect(
+      db.transaction(async (txn) => {
+        await txn.insert('word', { text: 'b' });
+        await txn.insert('word', { text: 'a' }, { conflictAlgorithm: 'rollback' });
+      }),
+    ).rejects.toMatchObject({ resultCode: 2067 });
+    expect(await count(db)).toBe(1);
+    await db.insert('word', { text: 'c' });
+    expect(await count(db)).toBe(2);
+  });
+
+  it('makes other calls on the file wait until the transaction ends', async () => {
+    const db = await wordsDb();
+    const other = await openDatabaseOn(engine, 'words.db');
+    let finish = () => {};
+    const gate = new Promise<void>((resolve) => (finish = resolve));
+    const transaction = db.transaction(async (txn) => {
+      await txn.insert('word', { text: 'a' });
+      await gate;
+      await txn.insert('word', { text: 'b' });
+    });
+    const seen = vi.fn();
+    const outside = Promise.all([count(db).then(seen), count(other).then(seen)]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(seen).not.toHaveBeenCalled();
+    finish();
+    await transaction;
+    await outside;
+    expect(seen.mock.calls).toEqual([[2], [2]]);
+  });
+
+  it('refuses calls on the transaction once it has ended', async () => {
+    const db = await wordsDb();
+    let kept: Transaction | undefined;
+    await db.transaction(async (txn) => {
+      kept = txn;
+    });
+    await expect(kept!.insert('word', { text: 'late' })).rejects.toBeInstanceOf(DatabaseClosedError);
+    expect(await count(db)).toBe(0);
+  });
+});
+
+describe('files', () => {
+  it('keeps each file name its own database, and a reopened file keeps its data', async () => {
+    const first = await wordsDb('1_2_course.db');
+    await first.insert('word', { text: 'apple' });
+    await first.close();
+
+    const second = await wordsDb('1_3_course.db');
+    expect(await count(second)).toBe(0);
+
+    const again = await wordsDb('1_2_course.db');
+    expect(await again.query('word', { columns: ['text'] })).toEqual([{ text: 'apple' }]);
+  });
+
+  it('deletes a file, closing handles that are still open on it', async () => {
+    const db = await wordsDb();
+    await db.insert('word', { text: 'apple' });
+    await deleteDatabaseOn(engine, 'words.db');
+    await expect(count(db)).rejects.toBeInstanceOf(DatabaseClosedError);
+    expect(await count(await wordsDb())).toBe(0);
+    await deleteDatabaseOn(engine, 'never-opened.db');
+  });
+
+  it('runs calls made before close, and refuses calls after it', async () => {
+    const db = await wordsDb();
+    const pending = db.insert('word', { text: 'apple' });
+    await db.close();
+    expect(await pending).toBe(1);
+    expect(db.isOpen).toBe(false);
+    await expect(db.rawQuery('SELECT 1')).rejects.toBeInstanceOf(DatabaseClosedError);
+    await db.close();
+  });
+
+  it.each(['', '../words.db', 'a/b.db', '/words.db', 'a\\b.db', 'a\0.db', '.hidden', 'a..b.db'])(
+    'refuses the file name %j',
+    async (fileName) => {
+      await expect(openDatabaseOn(engine, fileName)).rejects.toBeInstanceOf(InvalidIdentifierError);
+      await expect(deleteDatabaseOn(engine, fileName)).rejects.toBeInstanceOf(InvalidIdentifierError);
+    },
+  );
+
+  it('in Node, the default engine is in memory and keeps data per file name', async () => {
+    const name = 'default_engine.db';
+    await deleteDatabase(name);
+    const db = await openDatabase(name);
+    await db.execute('CREATE TABLE t (v TEXT)');
+    await db.insert('t', { v: 'kept' });
+    await db.close();
+    expect(await (await openDatabase(name)).query('t')).toEqual([{ v: 'kept' }]);
+  });
+});
+
+describe('schema versions', () => {
+  const schemaV1 = async (db: Transaction) => db.execute('CREATE TABLE history (id INTEGER PRIMARY KEY, text TEXT)');
+  const version = async (db: Database) => Number((await db.rawQuery('PRAGMA user_version'))[0]?.user_version);
+
+  it('creates a new file, leaves a current one alone and upgrades an old one', async () => {
+    const onCreate = vi.fn(schemaV1);
+    const onUpgrade = vi.fn(async (db: Transaction) => db.execute('ALTER TABLE history ADD COLUMN lang TEXT'));
+
+    const created = await openDatabaseOn(engine, 'h.db', { version: 1, onCreate, onUpgrade });
+    expect(onCreate).toHaveBeenCalledExactlyOnceWith(expect.anything(), 1);
+    await created.insert('history', { text: 'hi' });
+    await created.close();
+
+    await (await openDatabaseOn(engine, 'h.db', { version: 1, onCreate, onUpgrade })).close();
+    expect(onCreate).toHaveBeenCalledTimes(1);
+    expect(onUpgrade).not.toHaveBeenCalled();
+
+    const upgraded = await openDatabaseOn(engine, 'h.db', { version: 2, onCreate, onUpgrade });
+    expect(onUpgrade).toHaveBeenCalledExactlyOnceWith(expect.anything(), 1, 2);
+    expect(await upgraded.query('history')).toEqual([{ id: 1, text: 'hi', lang: null }]);
+    expect(await version(upgraded)).toBe(2);
+  });
+
+  it('builds a new file through onUpgrade from version 0 when there is no onCreate', async () => {
+    const onUpgrade = vi.fn(schemaV1);
+    const db = await openDatabaseOn(engine, 'h.db', { version: 3, onUpgrade });
+    expect(onUpgrade).toHaveBeenCalledExactlyOnceWith(expect.anything(), 0, 3);
+    expect(await version(db)).toBe(3);
+  });
+
+  it('keeps nothing of a failed onCreate, so the next open tries again', async () => {
+    const failure = new Error('half a schema');
+    await expect(
+      openDatabaseOn(engine, 'h.db', {
+        version: 1,
+        onCreate: async (db) => {
+          await schemaV1(db);
+          throw failure;
+        },
+      }),
+    ).rejects.toBe(failure);
+
+    const onCreate = vi.fn(schemaV1);
+    const db = await openDatabaseOn(engine, 'h.db', { version: 1, onCreate });
+    expect(onCreate).toHaveBeenCalledOnce();
+    expect(await count(db, 'history')).toBe(0);
+  });
+
+  it.each([0, -1, 1.5])('refuses version %d', async (bad) => {
+    await expect(openDatabaseOn(engine, 'h.db', { version: bad })).rejects.toThrow(RangeError);
+  });
+});
+
+it('reports SQL errors as DatabaseError with the message', async () => {
+  const db = await wordsDb();
+  await expect(db.rawQuery('SELECT * FROM missing')).rejects.toSatisfy(
+    (error) => error instanceof DatabaseError && /no such table: missing/.test(error.message),
+  );
+});

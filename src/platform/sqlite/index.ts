@@ -1,0 +1,41 @@
+import { deleteDatabaseOn, openDatabaseOn } from './database.ts';
+import type { Database, OpenDatabaseOptions, SqliteEngine } from './types.ts';
+
+export * from './types.ts';
+export * from './errors.ts';
+export { checkDatabaseFileName } from './database.ts';
+
+let engine: Promise<SqliteEngine> | undefined;
+
+// Browsers with OPFS keep the files in a worker; Node (tests) and anything else keep them in memory.
+function canUseWorkerEngine(): boolean {
+  return (
+    typeof Worker === 'function' &&
+    typeof navigator !== 'undefined' &&
+    typeof (navigator.storage as StorageManager | undefined)?.getDirectory === 'function'
+  );
+}
+
+async function createEngine(): Promise<SqliteEngine> {
+  if (canUseWorkerEngine()) return (await import('./workerEngine.ts')).createWorkerEngine();
+  return (await import('./memoryEngine.ts')).createMemoryEngine();
+}
+
+function currentEngine(): Promise<SqliteEngine> {
+  engine ??= createEngine();
+  return engine;
+}
+
+/**
+ * Opens the database file `fileName` (a plain file name), creating it when missing. With a
+ * `version`, `onCreate` or `onUpgrade` runs in one transaction first; if it fails, nothing of it
+ * stays and the open fails.
+ */
+export async function openDatabase(fileName: string, options?: OpenDatabaseOptions): Promise<Database> {
+  return openDatabaseOn(await currentEngine(), fileName, options);
+}
+
+/** Closes the file if it is open and removes it. */
+export async function deleteDatabase(fileName: string): Promise<void> {
+  await deleteDatabaseOn(await currentEngine(), fileName);
+}
