@@ -1,10 +1,10 @@
 import { installPlatform } from './platform/install.ts';
-import { createRoot } from 'react-dom/client';
-import { AppRoot } from './app/AppRoot.tsx';
 import { Completer, installNavigatorSurface, rootNavigatorKey } from './platform/navigator/index.ts';
 import { extendAppSurface } from './platform/testSurface.ts';
 import { exposeHttpClientForTests } from './platform/http/index.ts';
 import { httpClientHolder } from './net/httpClientHolder.ts';
+import { main } from './app/startup/startup.tsx';
+import { installHostSurface } from './app/startup/hostSurface.ts';
 
 // The platform stand-ins come first: everything after may reach a channel or a preference.
 installPlatform();
@@ -13,5 +13,6 @@ const firstFrame = new Completer<void>();
 extendAppSurface({ ready: firstFrame.promise });
 installNavigatorSurface(rootNavigatorKey);
 exposeHttpClientForTests(httpClientHolder.client);
+installHostSurface();
 
-createRoot(document.getElementById('root')!).render(<AppRoot onFirstFrame={() => firstFrame.complete()} />);
+main({ container: document.getElementById('root')!, onFirstFrame: () => firstFrame.complete() });

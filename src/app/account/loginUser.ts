@@ -1,0 +1,248 @@
+import { ChangeNotifier } from '../../platform/notifier.ts';
+import { hostAppId, hostConfig } from '../../net/config/hostConfig.ts';
+import { logInfo } from '../../services/logging/logger.ts';
+import { projectConfigAsset, readPrefMap, readPrefString, removePref, writePrefJson } from '../prefs/hostPreferences.ts';
+
+/** How an account signed in; the number is what goes to JSON. */
+export enum LoginSource {
+  unknown = 'unknown',
+  vormeli = 'vormeli',
+  google = 'google',
+  facebook = 'facebook',
+  wechat = 'wechat',
+  apple = 'apple',
+  guest = 'guest',
+  phone = 'phone',
+  oneKeyLogin = 'oneKeyLogin',
+}
+
+const loginSourceValues: Record<LoginSource, number> = {
+  [LoginSource.unknown]: -1,
+  [LoginSource.vormeli]: 1,
+  [LoginSource.google]: 2,
+  [LoginSource.facebook]: 3,
+  [LoginSource.wechat]: 4,
+  [LoginSource.apple]: 5,
+  [LoginSource.guest]: 7,
+  [LoginSource.phone]: 9,
+  [LoginSource.oneKeyLogin]: 9,
+};
+
+export function loginSourceValue(source: LoginSource): number {
+  return loginSourceValues[source];
+}
+
+/** One-tap and phone sign-in share 9, so a stored one-tap account reads back as phone. */
+export function loginSourceFromValue(value: number | null | undefined): LoginSource {
+  switch (value) {
+    case 1:
+      return LoginSource.vormeli;
+    case 2:
+      return LoginSource.google;
+    case 3:
+      return LoginSource.facebook;
+    case 4:
+      return LoginSource.wechat;
+    case 5:
+      return LoginSource.apple;
+    case 7:
+      return LoginSource.guest;
+    case 9:
+      return LoginSource.phone;
+    default:
+      return LoginSource.unknown;
+  }
+}
+
+/** An identity bound to the account; bind type 9 is a phone number, its id the number. */
+export interface BindInfo {
+  bindType?: number | null;
+  bindId?: string | null;
+}
+
+export const phoneBindType = 9;
+
+/** The signed-in account as the server returned it at sign-in. */
+export interface LoginUser {
+  userId: number;
+  regTs?: number | null;
+  accessToken?: string | null;
+  nationCode?: string | null;
+  /** The device's UTC offset in whole hours when the record was built. */
+  timeZone: number;
+  loginSource: LoginSource;
+  linkedAccount?: number | null;
+  sex?: number | null;
+  nickname?: string | null;
+  newUser?: number | null;
+  name?: string | null;
+  headImg?: string | null;
+  /** The default avatar image (never stored). */
+  avatar: string;
+  bindThirdInfo: BindInfo[];
+}
+
+export const loginUserKey = 'Brisnel/LOGIN_USER_INFO';
+export const nativeLanguageKey = 'Brisnel/kNativeLanguage';
+
+/** The device's UTC offset in whole hours, truncated toward zero (+5:30 is 5, -3:30 is -3). */
+export function deviceUtcOffsetHours(now: Date = new Date()): number {
+  return Math.trunc(-now.getTimezoneOffset() / 60);
+}
+
+export function defaultAvatar(): string {
+  return projectConfigAsset('icon_avatar.png');
+}
+
+/** Keys in the order the stored record has always had them. */
+export function loginUserToJson(user: LoginUser): Record<string, unknown> {
+  return {
+    user_id: user.userId,
+    sex: user.sex ?? null,
+    nation_code: user.nationCode ?? null,
+    reg_ts: user.regTs ?? null,
+    access_token: user.accessToken ?? null,
+    timeZone: user.timeZone,
+    login_source: loginSourceValue(user.loginSource),
+    nickname: user.nickname ?? null,
+    new_user: user.newUser ?? null,
+    linked_account: user.linkedAccount ?? null,
+    name: user.name ?? null,
+    head_img: user.headImg ?? null,
+    bind_third_info: user.bindThirdInfo.map((bind) => ({ bind_type: bind.bindType ?? null, bind_id: bind.bindId ?? null })),
+  };
+}
+
+function optionalInt(value: unknown): number | null {
+  return typeof value === 'number' && Number.isInteger(value) ? value : null;
+}
+
+function optionalText(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+function readBind(value: unknown): BindInfo {
+  const map = value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {};
+  return { bindType: optionalInt(map.bind_type), bindId: optionalText(map.bind_id) };
+}
+
+/**
+ * Reads a record written by `loginUserToJson`. Without an integer "user_id" there is no user
+ * (none); a field of the wrong kind reads as absent. "timeZone" is taken from the device.
+ */
+export function loginUserFromJson(json: Record<string, unknown>): LoginUser | undefined {
+  const userId = json.user_id;
+  if (typeof userId !== 'number' || !Number.isInteger(userId)) return undefined;
+  const binds = json.bind_third_info;
+  return {
+    userId,
+    regTs: optionalInt(json.reg_ts),
+    accessToken: optionalText(json.access_token),
+    nationCode: optionalText(json.nation_code),
+    timeZone: deviceUtcOffsetHours(),
+    loginSource: loginSourceFromValue(optionalInt(json.login_source)),
+    linkedAccount: optionalInt(json.linked_account),
+    sex: optionalInt(json.sex),
+    nickname: optionalText(json.nickname),
+    newUser: optionalInt(json.new_user),
+    name: optionalText(json.name),
+    headImg: optionalText(json.head_img),
+    avatar: defaultAvatar(),
+    bindThirdInfo: Array.isArray(binds) ? binds.map(readBind) : [],
+  };
+}
+
+/** The host's one signed-in user; listeners hear of every `setLoginUser`. */
+export class UserManager extends ChangeNotifier {
+  user: LoginUser | undefined;
+}
+
+export const userManager = new UserManager();
+
+/** Pushes a changed user into the hosted modules, HostConfig, analytics and attribution. */
+export type UserSync = (user: LoginUser | undefined) => void;
+
+let syncUserToModules: UserSync = () => undefined;
+
+/** Sign-in completion installs the propagation to the modules. */
+export function setUserSync(sync: UserSync): void {
+  syncUserToModules = sync;
+}
+
+/** The cached user, read from storage on first use; damaged stored data reads as nobody. */
+export function currentLoginUser(): LoginUser | undefined {
+  if (userManager.user) return userManager.user;
+  const json = readPrefMap(loginUserKey);
+  if (!json) return undefined;
+  const user = loginUserFromJson(json);
+  if (!user) {
+    logInfo(`stored ${loginUserKey} holds no user id; ignored`);
+    return undefined;
+  }
+  userManager.user = user;
+  return user;
+}
+
+export function saveLoginUser(user: LoginUser): void {
+  writePrefJson(loginUserKey, loginUserToJson(user));
+}
+
+/** Caches, propagates, stores (a user; none leaves the stored record alone) and notifies. */
+export function setLoginUser(user: LoginUser | undefined): void {
+  userManager.user = user;
+  syncUserToModules(user);
+  if (user) saveLoginUser(user);
+  userManager.notifyListeners();
+}
+
+/** Forgets the user at once; the stored record's removal is not waited for. */
+export async function clearLoginUser(): Promise<void> {
+  userManager.user = undefined;
+  void removePref(loginUserKey);
+}
+
+/** Replaces the number of an entry of the same bind type in place, else appends the entry. */
+export function addBindInfo(bind: BindInfo | undefined): void {
+  const user = currentLoginUser();
+  if (!bind || !user) return;
+  const binds = [...user.bindThirdInfo];
+  const index = binds.findIndex((entry) => (entry.bindType ?? null) === (bind.bindType ?? null));
+  if (index >= 0) binds[index] = { ...binds[index], bindId: bind.bindId };
+  else binds.push(bind);
+  setLoginUser({ ...user, bindThirdInfo: binds });
+}
+
+export function boundPhoneNumber(): string | undefined {
+  const entry = currentLoginUser()?.bindThirdInfo.find((bind) => bind.bindType === phoneBindType);
+  return entry?.bindId ?? undefined;
+}
+
+/** The server region of the assigned domains is China (empty counts as China). */
+export function isChinaArea(): boolean {
+  const area = hostConfig.areaCode ?? '';
+  return area === '' || area.toLowerCase() === 'cn';
+}
+
+export function needsPhoneBinding(): boolean {
+  return boundPhoneNumber() === undefined && isChinaArea();
+}
+
+export function isGuestUser(): boolean {
+  return currentLoginUser()?.loginSource === LoginSource.guest;
+}
+
+/** The user's id, this app's id and the name, joined by "_"; "null" stands for nobody. */
+export function perUserPrefKey(name: string): string {
+  const id = currentLoginUser()?.userId;
+  return `${id ?? 'null'}_${hostAppId}_${name}`;
+}
+
+export function readNativeLanguageCode(): string | undefined {
+  return readPrefString(perUserPrefKey(nativeLanguageKey));
+}
+
+/** Tests only. */
+export function resetLoginUserForTests(): void {
+  userManager.user = undefined;
+  syncUserToModules = () => undefined;
+}

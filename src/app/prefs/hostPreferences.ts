@@ -1,0 +1,113 @@
+import { preferences, type Preferences } from '../../platform/preferences.ts';
+import { apiEnvFromName, type ApiEnv } from '../../net/config/hostConfig.ts';
+import { logInfo } from '../../services/logging/logger.ts';
+
+/**
+ * The host's hold on the device preferences. Until start-up has opened it, reads give nothing
+ * and writes do nothing, so code that runs too early sees an empty store rather than failing.
+ */
+let opened: Preferences | undefined;
+
+/** Opens the host preferences (once); every host preference read depends on it. */
+export async function initPreferenceStore(store: Preferences = preferences): Promise<void> {
+  opened ??= store;
+}
+
+/** The open preferences, or none before start-up opened them. */
+export function hostPreferences(): Preferences | undefined {
+  return opened;
+}
+
+export function readPrefString(key: string): string | undefined {
+  return opened?.getString(key);
+}
+
+/**
+ * The stored text decoded as a JSON object; none when absent or empty. Text that is not a JSON
+ * object reads as absent too (with a log line), so damaged data never stops a caller.
+ */
+export function readPrefMap(key: string): Record<string, unknown> | undefined {
+  const text = readPrefString(key);
+  if (!text) return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (value !== null && typeof value === 'object' && !Array.isArray(value)) return value as Record<string, unknown>;
+  } catch {
+    // Reported below.
+  }
+  logInfo(`stored preference ${key} is not a JSON object; ignored`);
+  return undefined;
+}
+
+export function writePrefJson(key: string, value: unknown): void {
+  opened?.setString(key, JSON.stringify(value));
+}
+
+export function getPrefBool(key: string, fallback = false): boolean {
+  return opened?.getBool(key) ?? fallback;
+}
+
+export function setPrefBool(key: string, value: boolean): void {
+  opened?.setBool(key, value);
+}
+
+export async function removePref(key: string): Promise<void> {
+  opened?.remove(key);
+}
+
+/** The host's image assets live in the shared project-configuration package. */
+export function projectConfigAsset(name: string): string {
+  return ['packages', 'project_config', 'assets/images', name].join('/');
+}
+
+/** Preference keys of the developer and network settings. */
+export const appFeatureKeys = {
+  apiEnv: 'AppFeature/API_ENV',
+  proxy: 'AppFeature/NetworkingProtocolProxy',
+  apiDomain: 'AppFeature/_API_DOMAIN_KEY',
+} as const;
+
+/**
+ * The "AppFeature" preferences: developer environment, developer proxy and the stored
+ * server-assigned domains. Holds no data of its own.
+ */
+export class AppFeaturePrefs {
+  readApiEnv(): ApiEnv {
+    return apiEnvFromName(readPrefString(appFeatureKeys.apiEnv));
+  }
+
+  readProxy(): string | undefined {
+    return readPrefString(appFeatureKeys.proxy);
+  }
+
+  /** The domain-override key of an environment: the base key, "_" and the environment's name. */
+  apiDomainKey(env: ApiEnv): string {
+    return `${appFeatureKeys.apiDomain}_${env}`;
+  }
+
+  readStoredApiDomains(env: ApiEnv): Record<string, unknown> | undefined {
+    return readPrefMap(this.apiDomainKey(env));
+  }
+
+  saveApiDomains(env: ApiEnv, domains: unknown): void {
+    writePrefJson(this.apiDomainKey(env), domains);
+  }
+}
+
+let featurePrefs: AppFeaturePrefs | undefined;
+
+/** The facade of the run, created once by start-up (creating it reads nothing). */
+export function appFeaturePrefs(): AppFeaturePrefs {
+  featurePrefs ??= new AppFeaturePrefs();
+  return featurePrefs;
+}
+
+/** Tests only. */
+export function resetHostPreferencesForTests(store?: Preferences): void {
+  opened = store;
+}
+
+/** The environment the developer chose: "test" and "dev" select theirs, anything else product. */
+export function readApiEnv(): ApiEnv {
+  return appFeaturePrefs().readApiEnv();
+}

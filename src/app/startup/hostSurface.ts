@@ -1,0 +1,49 @@
+import { extendAppSurface } from '../../platform/testSurface.ts';
+import { localeNameOf } from '../../platform/intl/localeNames.ts';
+import { hostConfig } from '../../net/config/hostConfig.ts';
+import { initAnalyticsForEnvironment, trackEvent } from '../../services/analytics/analytics.ts';
+import { debugPrint } from '../../services/logging/debugPrint.ts';
+import { appLog, logInfo } from '../../services/logging/logger.ts';
+import { courseModuleConfig } from '../../brisnel_package/config.ts';
+import { tutorModuleConfig } from '../../zq_orvessa/config.ts';
+import { currentLoginUser, loginUserToJson, perUserPrefKey } from '../account/loginUser.ts';
+import { languageIdForCode } from '../config/hostLanguages.ts';
+
+/**
+ * `window.__app.host`: what browser tests read of the host's configuration and user, and the log
+ * and analytics entries they drive. Values are copies; nothing here changes the app's state
+ * except the log and analytics calls themselves.
+ */
+export function installHostSurface(): void {
+  extendAppSurface({
+    host: {
+      config: () => ({
+        env: hostConfig.env,
+        appName: hostConfig.appName ?? null,
+        appCode: hostConfig.appCode,
+        appId: hostConfig.appId ?? null,
+        businessId: hostConfig.businessId ?? null,
+        locale: hostConfig.locale ? localeNameOf(hostConfig.locale) : null,
+        nativeLanguageId: hostConfig.nativeLanguageId ?? null,
+        deviceId: hostConfig.deviceId ?? null,
+      }),
+      tutorConfig: () => {
+        const config = tutorModuleConfig();
+        return { standalone: config.standalone, businessId: config.businessId ?? null, publicAccountId: config.publicAccountId ?? null };
+      },
+      courseConfig: () => ({ standalone: courseModuleConfig().standalone, testEnvironment: courseModuleConfig().testEnvironment ?? null }),
+      loginUser: () => {
+        const user = currentLoginUser();
+        return user ? loginUserToJson(user) : null;
+      },
+      perUserPrefKey: (name: string) => perUserPrefKey(name),
+      languageIdForCode: (code: string) => languageIdForCode(code) ?? null,
+      logInfo: (text: string) => logInfo(text),
+      appLog: (text: string) => appLog(text),
+      debugPrint: (text: string) => debugPrint(text),
+      trackEvent: (name: string, properties?: Record<string, unknown>) => trackEvent(name, properties),
+      // The launch page's SDK step starts analytics; tests that stop short of it start it here.
+      initAnalytics: () => initAnalyticsForEnvironment(),
+    },
+  });
+}

@@ -1,0 +1,151 @@
+import { createRoot, type Root } from 'react-dom/client';
+import { AppRoot } from '../AppRoot.tsx';
+import { appSurface } from '../../platform/testSurface.ts';
+import { addHttpInterceptor, applyHttpProxy, httpClientHolder } from '../../net/httpClientHolder.ts';
+import { setNetLogger } from '../../net/netLog.ts';
+import { createNetworkLogger } from '../../net/networkLogger.ts';
+import { createSecurePayloadInterceptor } from '../../net/secure/securePayloadInterceptor.ts';
+import { initSecureAPIClient } from '../../net/secure/secureApiClient.ts';
+import { currentAppErrorHandler } from '../../services/crash/crashReporting.ts';
+import { silenceDebugPrint } from '../../services/logging/debugPrint.ts';
+import { LoggerHolder, loggerHolderLog, sharedLogger, type AppLogger } from '../../services/logging/logger.ts';
+import { courseServices } from '../../brisnel_package/moduleServices.ts';
+import { tutorServices } from '../../zq_orvessa/moduleServices.ts';
+import { initHostConfig } from '../config/initHostConfig.ts';
+import { appFeatureKeys, appFeaturePrefs, initPreferenceStore, readPrefString } from '../prefs/hostPreferences.ts';
+import { createAppManager } from './appManager.ts';
+import {
+  FileUploadAdapter,
+  RecorderService,
+  SpeechServiceAdapter,
+  SpeechSynthesisAdapter,
+  TokenizerAdapter,
+  TrackingAdapter,
+  VoiceTestAdapter,
+  recorderService,
+  speechScenario,
+} from './moduleAdapters.ts';
+
+/** The start-up steps a test can make fail, to see how a failed start ends. */
+export type StartupStep = 'hostConfig';
+
+/**
+ * Browser tests set `window.__app.failStartupStep` before the app loads to make one step throw;
+ * nothing else ever sets it.
+ */
+function failIfAsked(step: StartupStep): void {
+  if (appSurface().failStartupStep === step) throw new Error(`start-up step ${step} failed on request`);
+}
+
+/** Stores the host's services in the AI tutor module, in the order the module expects them. */
+export async function setUpTutorModule(
+  tracker: TrackingAdapter,
+  logger: AppLogger,
+  uploader: FileUploadAdapter,
+  recorder: RecorderService,
+  speech: SpeechServiceAdapter,
+): Promise<void> {
+  tutorServices.logger = logger;
+  tutorServices.tracker = tracker;
+  tutorServices.speech = speech;
+  tutorServices.uploader = uploader;
+  tutorServices.recorder = recorder;
+  tutorServices.tokenizer = new TokenizerAdapter();
+}
+
+/** Stores the host's services in the course module. */
+export async function setUpCourseModule(
+  voiceTest: VoiceTestAdapter,
+  tracker: TrackingAdapter,
+  logger: LoggerHolder,
+  uploader: FileUploadAdapter,
+  speechSynthesis: SpeechSynthesisAdapter,
+): Promise<void> {
+  courseServices.logger = logger;
+  courseServices.tracker = tracker;
+  courseServices.uploader = uploader;
+  courseServices.voiceTest = voiceTest;
+  courseServices.speechSynthesis = speechSynthesis;
+}
+
+/** App initialisation: every step awaited in turn; a failing step ends start-up. */
+export async function initApplication(): Promise<void> {
+  await initPreferenceStore();
+  appFeaturePrefs();
+  applyHttpProxy(httpClientHolder, readPrefString(appFeatureKeys.proxy));
+  // Secure payload first, network logger second: the log shows what actually goes on the wire.
+  addHttpInterceptor(httpClientHolder, createSecurePayloadInterceptor());
+  const loggerHolder = new LoggerHolder();
+  setNetLogger({
+    info: (tag, text) => loggerHolderLog(loggerHolder, text, tag),
+    error: (tag, text) => loggerHolder.logger.logError(text, tag),
+  });
+  addHttpInterceptor(httpClientHolder, createNetworkLogger());
+  failIfAsked('hostConfig');
+  await initHostConfig();
+  await initSecureAPIClient();
+  await setUpTutorModule(
+    new TrackingAdapter(),
+    sharedLogger(),
+    new FileUploadAdapter(),
+    recorderService(),
+    new SpeechServiceAdapter(speechScenario),
+  );
+  await setUpCourseModule(
+    new VoiceTestAdapter(),
+    new TrackingAdapter(),
+    loggerHolder,
+    new FileUploadAdapter(),
+    new SpeechSynthesisAdapter(new SpeechServiceAdapter(speechScenario)),
+  );
+  createAppManager();
+}
+
+let root: Root | undefined;
+
+export interface RunOptions {
+  container: HTMLElement;
+  /** Called once, after the first frame. */
+  onFirstFrame?: () => void;
+}
+
+/** Initialises, silences debug printing, then runs the root app (its first page is the launch page). */
+export async function runApplication({ container, onFirstFrame }: RunOptions): Promise<void> {
+  await initApplication();
+  silenceDebugPrint();
+  root = createRoot(container);
+  root.render(<AppRoot onFirstFrame={onFirstFrame} />);
+}
+
+function stackOf(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? '') : '';
+}
+
+/**
+ * The entry: installs the guard that hands every uncaught error (of start-up and of all later
+ * work) to the app's error handler, then starts the app. Returns at once.
+ */
+export function main(options: RunOptions): void {
+  window.addEventListener('error', (event) => {
+    const error: unknown = event.error ?? event.message;
+    currentAppErrorHandler()(error, stackOf(error));
+  });
+  window.addEventListener('unhandledrejection', (event) => {
+    const reason: unknown = event.reason;
+    currentAppErrorHandler()(reason, stackOf(reason));
+  });
+  runApplication(options).catch((error: unknown) => {
+    currentAppErrorHandler()(error, stackOf(error));
+  });
+}
+
+/**
+ * Ends the app: the screen goes blank and `window.__app.closed` tells tests. There is no process
+ * to end in a browser, so this is as closed as a page gets.
+ */
+export function closeApp(exitCode = 0): void {
+  root?.unmount();
+  root = undefined;
+  document.body.replaceChildren();
+  Object.assign(appSurface(), { closed: true, exitCode });
+}

@@ -1,0 +1,20 @@
+import type { AppLogger } from '../services/logging/logger.ts';
+
+/** What the host injects into the course module at start-up; empty until then. */
+export interface CourseModuleServices {
+  logger?: AppLogger;
+  tracker?: { track(name: string, properties?: Record<string, unknown>): void };
+  uploader?: { upload(path: string): Promise<string> };
+  voiceTest?: unknown;
+  speechSynthesis?: unknown;
+}
+
+export const courseServices: CourseModuleServices = {};
+
+export function logCourseInfo(text: string, tag?: string): void {
+  courseServices.logger?.info(text, tag);
+}
+
+export function logCourse(text: string): void {
+  courseServices.logger?.error(text);
+}

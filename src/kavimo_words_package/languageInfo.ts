@@ -1,0 +1,40 @@
+/** A language entry of the words module and the shared user records. */
+export interface LanguageInfo {
+  englishName: string;
+  langId: number;
+  localName: string;
+  level?: number | null;
+  icon?: string | null;
+  shortCode?: string | null;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * Reads an entry. An empty or missing icon is the empty text; any other icon path is resolved
+ * against the media host, and is none while no media host is known.
+ */
+export function parseLanguageInfo(json: Record<string, unknown>, mediaHost?: string): LanguageInfo {
+  const icon = text(json.icon);
+  return {
+    englishName: text(json.english_name),
+    langId: typeof json.lang_id === 'number' ? json.lang_id : 0,
+    localName: text(json.local_name),
+    level: typeof json.level === 'number' ? json.level : null,
+    icon: icon === '' ? '' : mediaHost === undefined ? null : new URL(icon, mediaHost).toString(),
+    shortCode: typeof json.short_code === 'string' ? json.short_code : null,
+  };
+}
+
+export function languageInfoToJson(info: LanguageInfo): Record<string, unknown> {
+  return {
+    english_name: info.englishName,
+    lang_id: info.langId,
+    local_name: info.localName,
+    level: info.level ?? null,
+    icon: info.icon ?? null,
+    short_code: info.shortCode ?? null,
+  };
+}

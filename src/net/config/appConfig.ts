@@ -1,0 +1,124 @@
+import { ChangeNotifier } from '../../platform/notifier.ts';
+import type { Locale } from '../../platform/intl/localeNames.ts';
+import type { NavigatorKey } from '../../platform/navigator/navigatorState.ts';
+import type { ApiEnv } from './hostConfig.ts';
+
+/** Values the host puts into a module's configuration; each module reads the ones it needs. */
+export interface AppConfigValues {
+  env?: ApiEnv;
+  standalone?: boolean;
+  testEnvironment?: boolean;
+  locale?: Locale;
+  nativeLanguageId?: number;
+  appVersion?: string;
+  buildVersion?: string;
+  osVersion?: string;
+  deviceId?: string;
+  deviceModel?: string;
+  platform?: string;
+  timeZone?: string;
+  businessId?: number;
+  publicAccountId?: number;
+  displayName?: string;
+  clientId?: string;
+  googleChannel?: boolean;
+  termsOfServiceUrl?: string;
+  privacyPolicyUrl?: string;
+  navigatorKey?: NavigatorKey;
+  homeRoute?: string;
+  /** The host's common request headers at the time of the call. */
+  requestHeaders?: () => Record<string, string>;
+}
+
+/** Device values that the launch page reads after start-up. */
+export interface DeviceValues {
+  buildVersion?: string;
+  platform?: string;
+  deviceId?: string;
+  deviceModel?: string;
+  osVersion?: string;
+  timeZone?: string;
+  locale?: Locale;
+  nativeLanguageId?: number;
+}
+
+/**
+ * The configuration the host gives one hosted module: environment, app and device values, locale,
+ * legal addresses, ids and callbacks. A change notifier, so the module's views follow updates.
+ */
+export class AppConfig extends ChangeNotifier implements AppConfigValues {
+  env?: ApiEnv;
+  standalone = true;
+  testEnvironment?: boolean;
+  locale?: Locale;
+  nativeLanguageId?: number;
+  appVersion?: string;
+  buildVersion?: string;
+  osVersion?: string;
+  deviceId?: string;
+  deviceModel?: string;
+  platform?: string;
+  timeZone?: string;
+  businessId?: number;
+  publicAccountId?: number;
+  displayName?: string;
+  clientId?: string;
+  googleChannel?: boolean;
+  termsOfServiceUrl?: string;
+  privacyPolicyUrl?: string;
+  navigatorKey?: NavigatorKey;
+  homeRoute?: string;
+  requestHeaders?: () => Record<string, string>;
+
+  /** Values derived from the fields (such as ready-made header maps); reset when the fields change. */
+  private readonly cached = new Map<string, unknown>();
+
+  constructor(initial: AppConfigValues = {}) {
+    super();
+    Object.assign(this, initial);
+  }
+
+  /** Sets every given field in one step (absent keys stay as they are). */
+  set(values: AppConfigValues): void {
+    Object.assign(this, values);
+    this.cached.clear();
+  }
+
+  /** A derived value, computed once until the next change of the fields. */
+  cachedValue<T>(name: string, compute: () => T): T {
+    if (!this.cached.has(name)) this.cached.set(name, compute());
+    return this.cached.get(name) as T;
+  }
+
+  /** Applies the given device values, drops the derived values and notifies the listeners. */
+  applyDeviceValues(values: DeviceValues, fields: readonly (keyof DeviceValues)[]): void {
+    const given = fields.filter((field) => values[field] !== undefined);
+    Object.assign(this, Object.fromEntries(given.map((field) => [field, values[field]])));
+    this.cached.clear();
+    this.notifyListeners();
+  }
+}
+
+/** What a module read of its configuration fails with before the host has set it up. */
+export const appConfigNotReady = 'AppConfig must be init before using';
+
+/**
+ * A module configuration that the host replaces at every home-page start; reading it before the
+ * first set-up is a programming error of the caller.
+ */
+export class AppConfigSlot {
+  private current?: AppConfig;
+
+  get config(): AppConfig {
+    if (!this.current) throw new Error(appConfigNotReady);
+    return this.current;
+  }
+
+  get isSet(): boolean {
+    return this.current !== undefined;
+  }
+
+  replace(config: AppConfig): void {
+    this.current = config;
+  }
+}

@@ -1,0 +1,17 @@
+const env = (import.meta as { env?: Record<string, unknown> }).env ?? {};
+
+function setting(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+/**
+ * Deployment settings of the analytics and attribution SDKs. A real build supplies them at build
+ * time; the fallbacks are test values that no real project carries.
+ */
+export const analyticsSettings = {
+  productAppId: setting(env.VITE_ANALYTICS_PRODUCT_APP_ID, '00000000000000000000000000000001'),
+  testAppId: setting(env.VITE_ANALYTICS_TEST_APP_ID, '00000000000000000000000000000002'),
+  attributionProjectId: setting(env.VITE_ATTRIBUTION_PROJECT_ID, 'testproject000000000'),
+  attributionAppKey: setting(env.VITE_ATTRIBUTION_APP_KEY, '0000000000000000000000000000000a'),
+  attributionAppSecret: setting(env.VITE_ATTRIBUTION_APP_SECRET, '000000000000000000000000000000000000000b'),
+} as const;

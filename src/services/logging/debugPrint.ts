@@ -1,0 +1,30 @@
+import { redactSecrets } from './redact.ts';
+
+/** The toolkit-style diagnostic printer: console output until start-up silences it. */
+export type DebugPrinter = (message: string) => void;
+
+const consolePrinter: DebugPrinter = (message) => {
+  console.log(redactSecrets(message));
+};
+
+let printer: DebugPrinter = consolePrinter;
+
+/** Prints a diagnostic through the current printer. The app's own loggers never go through it. */
+export function debugPrint(message: string): void {
+  printer(message);
+}
+
+/** Replaces the printer (start-up installs one that prints nothing). */
+export function setDebugPrint(next: DebugPrinter): void {
+  printer = next;
+}
+
+/** Installs the printer that prints nothing; everything printed afterwards is dropped. */
+export function silenceDebugPrint(): void {
+  printer = () => undefined;
+}
+
+/** Tests only: back to console output. */
+export function resetDebugPrintForTests(): void {
+  printer = consolePrinter;
+}

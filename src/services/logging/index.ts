@@ -1,0 +1,17 @@
+export { debugPrint, resetDebugPrintForTests, setDebugPrint, silenceDebugPrint, type DebugPrinter } from './debugPrint.ts';
+export {
+  LoggerHolder,
+  SharedLogger,
+  appLog,
+  defaultLogTag,
+  logInfo,
+  logPieces,
+  loggerHolderError,
+  loggerHolderLog,
+  nativeLogChannelName,
+  nativeLogInfo,
+  sharedLogger,
+  type AppLogger,
+} from './logger.ts';
+export { redactSecrets, redactedMark } from './redact.ts';
+export { valueText } from './valueText.ts';
