@@ -1,3 +1,5 @@
+import { standinSecureSettings, type SecureChannelSettings } from '../src/net/secure/secureSettings.ts';
+
 /**
  * Every host and secret of the stand-in is a setting read from the environment. The defaults are
  * test values for local runs, never real ones.
@@ -8,6 +10,8 @@ export interface StandinSettings {
   /** Folder of the built app that the stand-in serves beside the API. */
   staticDir: string;
   quiet: boolean;
+  /** The secure API channel's bootstrap secrets and salt; test values unless set. */
+  secure: SecureChannelSettings;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): StandinSettings {
@@ -16,5 +20,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): StandinSetti
     port: Number(env.PORT ?? 8080),
     staticDir: env.STANDIN_STATIC_DIR ?? 'dist',
     quiet: env.STANDIN_QUIET === '1',
+    secure: {
+      productSecret: env.STANDIN_SECURE_PRODUCT_SECRET ?? standinSecureSettings.productSecret,
+      testSecret: env.STANDIN_SECURE_TEST_SECRET ?? standinSecureSettings.testSecret,
+      bootstrapSalt: env.STANDIN_SECURE_BOOTSTRAP_SALT ?? standinSecureSettings.bootstrapSalt,
+    },
   };
 }

@@ -3,6 +3,8 @@ import type { StandinEnv } from '../app.ts';
 import type { Recorder } from '../recorder.ts';
 import type { StandinSettings } from '../settings.ts';
 import { registerEcho } from './echo.ts';
+import { registerPages } from './pages.ts';
+import { registerSecure } from './secure.ts';
 
 export interface FamilyContext {
   recorder: Recorder;
@@ -11,5 +13,8 @@ export interface FamilyContext {
 
 /** Each API family adds its routes here. */
 export function registerApiFamilies(app: Hono<StandinEnv>, context: FamilyContext): void {
+  // First: its middleware opens secure bodies before any family's route answers.
+  registerSecure(app, context);
   registerEcho(app, context);
+  registerPages(app, context);
 }

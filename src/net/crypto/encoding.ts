@@ -1,0 +1,66 @@
+/**
+ * Byte encodings shared by the secure channel, the translation cipher and the stand-in. Decoders
+ * are strict: input that is not in the encoding throws a `FormatException`, so callers can tell
+ * "this was never encoded" apart from a failure further down.
+ */
+
+/** Input that is not in the expected text encoding (base64, hexadecimal, UTF-8). */
+export class FormatException extends Error {
+  override readonly name = 'FormatException';
+}
+
+const base64Pattern = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+/** Standard alphabet with padding. */
+export function base64Encode(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
+
+export function base64Decode(text: string): Uint8Array {
+  if (!base64Pattern.test(text)) throw new FormatException('Invalid base64 text');
+  const binary = atob(text);
+  const out = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
+  return out;
+}
+
+export function hexEncode(bytes: Uint8Array): string {
+  let out = '';
+  for (const byte of bytes) out += byte.toString(16).padStart(2, '0');
+  return out;
+}
+
+export function hexDecode(text: string): Uint8Array {
+  if (text.length % 2 !== 0 || !/^[0-9a-fA-F]*$/.test(text)) {
+    throw new FormatException('Invalid hexadecimal text');
+  }
+  const out = new Uint8Array(text.length / 2);
+  for (let i = 0; i < out.length; i++) out[i] = Number.parseInt(text.slice(i * 2, i * 2 + 2), 16);
+  return out;
+}
+
+const encoder = new TextEncoder();
+const strictDecoder = new TextDecoder('utf-8', { fatal: true });
+const lenientDecoder = new TextDecoder('utf-8', { fatal: false });
+
+export function utf8Encode(text: string): Uint8Array {
+  return encoder.encode(text);
+}
+
+/** Throws a `FormatException` on malformed bytes. */
+export function utf8DecodeStrict(bytes: Uint8Array): string {
+  try {
+    return strictDecoder.decode(bytes);
+  } catch {
+    throw new FormatException('Invalid UTF-8 bytes');
+  }
+}
+
+/** Malformed bytes become U+FFFD. */
+export function utf8DecodeLenient(bytes: Uint8Array): string {
+  return lenientDecoder.decode(bytes);
+}

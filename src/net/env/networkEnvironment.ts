@@ -1,0 +1,215 @@
+import { ApiRequest, sendApiRequest, type ApiResponse, type QueryMap } from '../apiRequest.ts';
+import { ApiEnv, hostConfig } from '../config/hostConfig.ts';
+import { responseData, responseStatus } from '../envelope.ts';
+import { hostRequestHeaders } from '../headers.ts';
+import { netLog, netLogTag } from '../netLog.ts';
+import { servicePaths } from '../paths.ts';
+import { secureApiClient } from '../secure/secureApiClient.ts';
+import { connectivity, type ConnectivityResult } from '../../platform/connectivity.ts';
+import { preferences } from '../../platform/preferences.ts';
+import { apiDomainsFromJson, apiDomainsToJson, type ApiDomains } from './apiDomains.ts';
+import { builtInApiHost } from './hosts.ts';
+
+/** Where the stored domains live: the host's preferences, under one key per environment. */
+export interface DomainPreferences {
+  getString(key: string): string | undefined;
+  setString(key: string, value: string): void;
+}
+
+let domainPreferences: DomainPreferences = preferences;
+
+/** The host hands in its preference store; tests hand in their own. */
+export function setDomainPreferences(store: DomainPreferences): void {
+  domainPreferences = store;
+}
+
+export const apiDomainKey = 'AppFeature/_API_DOMAIN_KEY';
+
+export function apiDomainKeyFor(env: ApiEnv): string {
+  return `${apiDomainKey}_${env}`;
+}
+
+export function saveApiDomains(env: ApiEnv, json: Record<string, unknown>): Promise<void> {
+  domainPreferences.setString(apiDomainKeyFor(env), JSON.stringify(json));
+  return Promise.resolve();
+}
+
+/** The stored domains of the environment; none when absent, not JSON or not a domain record. */
+export function readStoredApiDomains(env: ApiEnv): ApiDomains | undefined {
+  const text = domainPreferences.getString(apiDomainKeyFor(env));
+  if (!text) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    value = undefined;
+  }
+  const domains = apiDomainsFromJson(value);
+  if (!domains) netLog().info(netLogTag, `stored ${apiDomainKeyFor(env)} holds no domains; ignored`);
+  return domains;
+}
+
+/** The server-assigned domains: GET with bid, platform and version; accepted with status 0 and a map. */
+export class ApiDomainsRequest extends ApiRequest<ApiDomains> {
+  constructor(
+    private readonly host: string,
+    private readonly version: string | undefined,
+    private readonly businessId: number | undefined,
+  ) {
+    super();
+  }
+
+  override get baseUrl(): string {
+    return this.host;
+  }
+
+  get path(): string {
+    return servicePaths.apiDomains.path;
+  }
+
+  override get headers() {
+    return hostRequestHeaders(hostConfig);
+  }
+
+  override get queryParameters(): QueryMap {
+    return {
+      bid: this.businessId === undefined ? undefined : String(this.businessId),
+      platform: 'android',
+      version: this.version ?? '',
+    };
+  }
+
+  parseResponse(response: ApiResponse): ApiDomains | undefined {
+    if (responseStatus(response) !== 0) return undefined;
+    return apiDomainsFromJson(responseData(response));
+  }
+}
+
+export interface KeyExchanger {
+  runKeyExchangeUntilDone(baseUrl: string, log: (text: string) => void): Promise<void>;
+}
+
+/** The domains that request base URLs read. */
+export class ApiDomainStore {
+  domains: ApiDomains | undefined;
+
+  constructor(private readonly exchanger: KeyExchanger = secureApiClient) {}
+
+  get apiDefaultHost(): string {
+    return this.domains?.default ?? builtInApiHost();
+  }
+
+  /**
+   * The key exchange (which does not give up), then the domain request. A request that gives
+   * nothing leaves the previous domains in place.
+   */
+  async loadApiDomains(
+    version: string | undefined,
+    businessId: number | undefined,
+    current: ApiDomains | undefined,
+    log: (text: string) => void,
+  ): Promise<ApiDomains | undefined> {
+    if (current) this.domains = current;
+    await this.exchanger.runKeyExchangeUntilDone(this.apiDefaultHost, log);
+    const fetched = await sendApiRequest(new ApiDomainsRequest(this.apiDefaultHost, version, businessId));
+    if (fetched) this.domains = fetched;
+    return this.domains;
+  }
+}
+
+/** True when the list is not empty and holds no "none". */
+export function isNetworkConnected(results: readonly ConnectivityResult[]): boolean {
+  return results.length > 0 && !results.includes('none');
+}
+
+/** The environment, the server-assigned domains and the device's connectivity, for the run. */
+export class NetworkEnvironment {
+  env: ApiEnv = ApiEnv.product;
+  domains: ApiDomains | undefined;
+  domainsFetched = false;
+  connectivity: ConnectivityResult[] = [];
+  private readonly connectionListeners = new Set<(connected: boolean) => void>();
+
+  constructor(
+    readonly store: ApiDomainStore,
+    private readonly log: (text: string) => void = (text) => netLog().info(netLogTag, text),
+  ) {
+    connectivity.onChange(() => {
+      this.connectivity = connectivity.checkConnectivity();
+      const connected = isNetworkConnected(this.connectivity);
+      for (const listener of [...this.connectionListeners]) listener(connected);
+    });
+  }
+
+  /** After every connectivity change: whether the device is connected. Returns the unsubscription. */
+  onConnectionChange(listener: (connected: boolean) => void): () => void {
+    this.connectionListeners.add(listener);
+    return () => this.connectionListeners.delete(listener);
+  }
+
+  /** Selects the environment and the domains stored for it. */
+  setEnvironment(env: ApiEnv): void {
+    this.env = env;
+    this.domains = readStoredApiDomains(env);
+  }
+
+  get apiBaseUrl(): string {
+    return this.domains?.default ?? this.store.apiDefaultHost;
+  }
+
+  get logHost(): string {
+    return this.domains?.log ?? this.store.apiDefaultHost;
+  }
+
+  /**
+   * Once per run: the key exchange, then the domain request. The flag is set before the first
+   * wait, so a call made while the first is in flight answers the current domains at once; a
+   * failed fetch is not repeated.
+   */
+  async fetchApiDomains(): Promise<ApiDomains | undefined> {
+    if (this.domainsFetched) return this.domains;
+    this.domainsFetched = true;
+    const result = await this.store.loadApiDomains(hostConfig.appVersion, hostConfig.businessId, this.domains, this.log);
+    this.domains = result;
+    if (result) void saveApiDomains(this.env, apiDomainsToJson(result));
+    return this.domains;
+  }
+}
+
+let store: ApiDomainStore | undefined;
+let environment: NetworkEnvironment | undefined;
+
+export function apiDomainStore(): ApiDomainStore {
+  store ??= new ApiDomainStore();
+  return store;
+}
+
+/** The network environment of the run, created on first use. */
+export function networkEnvironment(): NetworkEnvironment {
+  environment ??= new NetworkEnvironment(apiDomainStore());
+  return environment;
+}
+
+/** The host of requests that follow the server-assigned default host once it is fetched. */
+export function apiHost(): string {
+  return apiDomainStore().apiDefaultHost;
+}
+
+export function apiBaseUrl(): string {
+  return networkEnvironment().apiBaseUrl;
+}
+
+export function logHost(): string {
+  return networkEnvironment().logHost;
+}
+
+export function fetchApiDomains(): Promise<ApiDomains | undefined> {
+  return networkEnvironment().fetchApiDomains();
+}
+
+/** Tests only: a fresh store and environment, optionally with a key exchanger of their own. */
+export function resetNetworkEnvironmentForTests(exchanger?: KeyExchanger): NetworkEnvironment {
+  store = new ApiDomainStore(exchanger);
+  environment = new NetworkEnvironment(store);
+  return environment;
+}

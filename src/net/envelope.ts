@@ -1,0 +1,66 @@
+/**
+ * Readers of the backend's reply envelope {"status", "data", "msg"} and its result codes. They
+ * read `ApiResponse.body` only and never throw: anything unexpected reads as -1 or none.
+ */
+import type { ApiResponse } from './apiRequest.ts';
+
+function bodyMap(response: ApiResponse): Record<string, unknown> | undefined {
+  const body = response.body;
+  return body !== null && typeof body === 'object' && !Array.isArray(body) && !(body instanceof Uint8Array)
+    ? (body as Record<string, unknown>)
+    : undefined;
+}
+
+/** The integer "status"; -1 for no body, a body that is not a map, or a status that is not an integer. */
+export function responseStatus(response: ApiResponse): number {
+  const status = bodyMap(response)?.status;
+  return typeof status === 'number' && Number.isInteger(status) ? status : -1;
+}
+
+/** "data" of a map body; otherwise the body itself. */
+export function responseData(response: ApiResponse): unknown {
+  const map = bodyMap(response);
+  return map ? map.data : response.body;
+}
+
+/** "msg" of a map body when it is a text. */
+export function resultMessage(response: ApiResponse): string | undefined {
+  const msg = bodyMap(response)?.msg;
+  return typeof msg === 'string' ? msg : undefined;
+}
+
+/** A reply that arrived and whose envelope says success. */
+export function isAccepted(response: ApiResponse): boolean {
+  return response.isSuccess && responseStatus(response) === 0;
+}
+
+/** The API result codes, in declared order, each with its status number. */
+export enum ResponseStatusCode {
+  success = 0,
+  tokenInvalid = 401,
+  requestsTooMany = 429,
+  phoneNotBound = 506,
+  phoneBindFailed = 507,
+  phoneAlreadyBound = 508,
+  phoneCodeError = 509,
+  phoneCodeLimit = 510,
+  phoneInvalid = 511,
+  contentGuardError = 512,
+}
+
+const declaredCodes: readonly ResponseStatusCode[] = [
+  ResponseStatusCode.success,
+  ResponseStatusCode.tokenInvalid,
+  ResponseStatusCode.requestsTooMany,
+  ResponseStatusCode.phoneNotBound,
+  ResponseStatusCode.phoneBindFailed,
+  ResponseStatusCode.phoneAlreadyBound,
+  ResponseStatusCode.phoneCodeError,
+  ResponseStatusCode.phoneCodeLimit,
+  ResponseStatusCode.phoneInvalid,
+  ResponseStatusCode.contentGuardError,
+];
+
+export function responseStatusCodeFromStatus(status: number): ResponseStatusCode | undefined {
+  return declaredCodes.find((code) => code.valueOf() === status);
+}

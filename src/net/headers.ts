@@ -1,0 +1,189 @@
+/**
+ * The header sets of the request families. Each set is built anew on every call, so every call
+ * gets its own trace id; the module snapshots are the exception and say so.
+ */
+import type { Locale } from '../platform/intl/localeNames.ts';
+import type { AppConfig, AppConfigSlot } from './config/appConfig.ts';
+import type { HostConfig } from './config/hostConfig.ts';
+import { hostLanguageNameByCode, localeLanguageName } from './languageNames.ts';
+import { netLog, netLogTag } from './netLog.ts';
+import { redactHeaders } from './redact.ts';
+
+export const traceSpanId = '0000000000000001';
+export const traceSampled = '1';
+export const defaultTimeZone = 'Asia/Shanghai';
+
+/** A fresh random version-4 UUID as 32 lower-case hex digits. */
+export function newTraceId(): string {
+  return crypto.randomUUID().replace(/-/g, '');
+}
+
+/** The host's common headers, in the order the backend's logs list them. */
+export function hostRequestHeaders(config: HostConfig): Record<string, string> {
+  const c = config.appCode;
+  return {
+    [`x-${c}-os`]: '1',
+    [`x-${c}-version`]: config.appVersion ?? '',
+    [`x-${c}-did`]: config.deviceId ?? '',
+    [`x-${c}-tz`]: config.timeZone ?? defaultTimeZone,
+    [`x-${c}-build`]: config.buildVersion ?? '',
+    [`x-${c}-channel`]: config.channel,
+    [`x-${c}-os-version`]: config.osVersion ?? '',
+    [`x-${c}-device`]: config.deviceModel ?? '',
+    [`x-${c}-platform`]: config.platform ?? '',
+    [`x-${c}-bid`]: config.businessId === undefined ? '' : String(config.businessId),
+    [`x-${c}-lang`]: localeLanguageName(config.locale ?? { languageCode: 'en' }) ?? '',
+    'X-B3-Spanid': traceSpanId,
+    'X-B3-Sampled': traceSampled,
+    // The token as it is: the backend of the host family takes it without a scheme word.
+    Authorization: config.accessToken ?? '',
+    'X-B3-Traceid': newTraceId(),
+  };
+}
+
+/** The signed-in user's token as the host headers carry it; empty when nobody is signed in. */
+export function hostAuthorizationHeader(config: HostConfig): string {
+  return config.accessToken ?? '';
+}
+
+let commonHeadersLogged = false;
+
+/**
+ * The common headers as the host hands them to a module. The first call of the run with a user
+ * signed in writes them to the log once, credentials masked.
+ */
+export function hostCommonHeaders(config: HostConfig): Record<string, string> {
+  if (!commonHeadersLogged && hostAuthorizationHeader(config) !== '') {
+    commonHeadersLogged = true;
+    netLog().info(netLogTag, `CommonHeader ==> ${JSON.stringify(redactHeaders(hostRequestHeaders(config)))}`);
+  }
+  return hostRequestHeaders(config);
+}
+
+/** Lets a test start a fresh run of the once-only log line. */
+export function resetCommonHeaderLog(): void {
+  commonHeadersLogged = false;
+}
+
+/** The two users that the tutor headers read, as the tutor module's user manager holds them. */
+export interface TutorHeaderUsers {
+  /** The copy of the host user that the session propagation gives the tutor module. */
+  hostUser?: { userId?: number | undefined; nativeLanguageCode?: string | undefined } | undefined;
+  /** The module's own signed-in tutor user. */
+  tutorUser?: { accessToken?: string | undefined } | undefined;
+  /** The tutor's current conversation language, else its default; names the app type without a display name. */
+  tutorLanguageCode?: string | undefined;
+}
+
+function appTypeOf(config: AppConfig, users: TutorHeaderUsers): string {
+  if (config.standalone) return 'vormeli';
+  if (config.displayName) return config.displayName;
+  const name = users.tutorLanguageCode ? hostLanguageNameByCode(users.tutorLanguageCode) : undefined;
+  return `${name ?? 'English'} Ai`;
+}
+
+function nativeLanguageName(code: string | undefined): string {
+  const resolved = code ?? 'en';
+  if (resolved === 'zh_TW') return 'Traditional Chinese';
+  return hostLanguageNameByCode(resolved) ?? 'English';
+}
+
+function withBearer(token: string | undefined): string {
+  if (token?.includes('Bearer')) return token;
+  return `Bearer ${token ?? ''}`;
+}
+
+/** The AI tutor family's headers, from its module configuration and its two users. */
+export function tutorRequestHeaders(config: AppConfig, users: TutorHeaderUsers = {}): Record<string, string> {
+  const p = config.standalone ? 'zq' : 'sa';
+  const uid = users.hostUser?.userId === undefined ? '' : String(users.hostUser.userId);
+  const locale: Locale = config.locale ?? { languageCode: 'en' };
+  return {
+    [`x-${p}-os`]: '1',
+    [`x-${p}-version`]: config.appVersion ?? '',
+    [`x-${p}-did`]: config.deviceId ?? '',
+    [`x-${p}-tz`]: config.timeZone ?? defaultTimeZone,
+    [`x-${p}-build`]: config.buildVersion ?? '',
+    [`x-${p}-channel`]: '',
+    [`x-${p}-os-version`]: config.osVersion ?? '',
+    [`x-${p}-device`]: config.deviceModel ?? '',
+    [`x-${p}-platform`]: config.platform ?? '',
+    [`x-${p}-bid`]: config.businessId === undefined ? '' : String(config.businessId),
+    [`x-${p}-hpid`]: config.publicAccountId === undefined ? '' : String(config.publicAccountId),
+    [`x-${p}-uid`]: uid,
+    [`x-${p}-jid`]: uid,
+    'X-B3-Spanid': traceSpanId,
+    'X-B3-Sampled': traceSampled,
+    'app-type': appTypeOf(config, users),
+    [`x-${p}-lang`]: localeLanguageName(locale) ?? 'English',
+    [`x-${p}-native`]: nativeLanguageName(users.hostUser?.nativeLanguageCode),
+    Authorization: withBearer(users.tutorUser?.accessToken),
+    'X-B3-Traceid': newTraceId(),
+  };
+}
+
+/** The streamed AI replies: the tutor set, asking for server-sent events. */
+export function streamRequestHeaders(config: AppConfig, users: TutorHeaderUsers = {}): Record<string, string> {
+  return { ...tutorRequestHeaders(config, users), Accept: 'text/event-stream' };
+}
+
+/** The fields that every request of the words package's request base carries. */
+export interface WordsUserRequest {
+  accessToken?: string | undefined;
+  appVersion?: string | undefined;
+  userId?: number | undefined;
+}
+
+export function wordsUserRequestHeaders(request: WordsUserRequest): Record<string, string> {
+  return {
+    Authorization: `Bearer ${request.accessToken ?? ''}`,
+    'x-zq-os': 'android',
+    'x-zq-version': request.appVersion ?? '',
+    'x-zq-uid': request.userId === undefined ? '' : String(request.userId),
+    'x-zq-token': request.accessToken ?? '',
+    'x-zq-bid': '52',
+    'x-zq-hpid': '10000',
+  };
+}
+
+/** The course module asks the host afresh on every request; no provider gives an empty map. */
+export function courseModuleHeaders(config: AppConfig): Record<string, string> {
+  return config.requestHeaders?.() ?? {};
+}
+
+/**
+ * The words and grammar modules keep the host headers of the moment their configuration was set
+ * up at the home page's start; a later sign-in arrives with the next set-up.
+ */
+function moduleSnapshot(slot: AppConfigSlot): Record<string, string> {
+  const config = slot.config;
+  return config.cachedValue('moduleRequestHeaders', () => ({ ...(config.requestHeaders?.() ?? {}) }));
+}
+
+export function wordsModuleHeaders(slot: AppConfigSlot): Record<string, string> {
+  return moduleSnapshot(slot);
+}
+
+export function grammarModuleHeaders(slot: AppConfigSlot): Record<string, string> {
+  const headers = moduleSnapshot(slot);
+  headers.by = 'lexumo';
+  return headers;
+}
+
+/** The host's device set; missing values stay none so the executor leaves those headers out. */
+export function hostDeviceHeaders(config: HostConfig): Record<string, string | undefined> {
+  return {
+    version: config.appVersion,
+    deviceid: config.deviceId,
+    Authorization: config.accessToken,
+    analysis: '1',
+  };
+}
+
+export function userTokenHeaders(user: { accessToken?: string | undefined } | undefined): Record<string, string> {
+  return { Authorization: user?.accessToken ?? '' };
+}
+
+export function bearerTokenHeaders(user: { accessToken?: string | undefined } | undefined): Record<string, string> {
+  return { Authorization: `Bearer ${user?.accessToken ?? ''}` };
+}

@@ -1,0 +1,80 @@
+import { HttpClient } from '../platform/http/index.ts';
+import type { HttpInterceptor } from '../platform/http/index.ts';
+
+/** A developer proxy: where every connection should go instead of directly. */
+export interface ProxySetting {
+  host: string;
+  port: string;
+}
+
+export const defaultProxyPort = '8888';
+
+/**
+ * Reads the stored proxy text ("host:port", as the developer typed it). None, empty or a text
+ * without ":" is not a proxy setting at all, so the previous choice stays.
+ */
+export function parseProxySetting(text: string | null | undefined): ProxySetting | undefined {
+  if (!text || !text.includes(':')) return undefined;
+  const pieces = text.split(':');
+  return { host: pieces[0]!.trim(), port: pieces[1] ?? defaultProxyPort };
+}
+
+/** The answer a connection gets: "DIRECT", or "PROXY host:port" with 8888 for an empty port. */
+export function proxyDecision(setting: ProxySetting | undefined): string {
+  if (!setting || setting.host === '') return 'DIRECT';
+  return `PROXY ${setting.host}:${setting.port === '' ? defaultProxyPort : setting.port}`;
+}
+
+const connectTimeoutMs = 10_000;
+const receiveTimeoutMs = 10_000;
+
+/**
+ * The one HTTP client of the app, with its interceptor chain and the developer proxy. The client
+ * is made on first use; the proxy is read on every connection, so a proxy stored before the first
+ * request applies to it. A browser cannot route through a proxy: the decision is kept on the
+ * client (`proxyFor`) for the platform shell that can.
+ */
+export class HttpClientHolder {
+  proxySetting: ProxySetting | undefined;
+  private made: HttpClient | undefined;
+  private readonly pending: HttpInterceptor[] = [];
+
+  get client(): HttpClient {
+    if (!this.made) {
+      this.made = new HttpClient({
+        connectTimeout: connectTimeoutMs,
+        receiveTimeout: receiveTimeoutMs,
+        responseType: 'json',
+        interceptors: this.pending,
+        findProxy: () => proxyDecision(this.proxySetting),
+      });
+      this.pending.length = 0;
+    }
+    return this.made;
+  }
+
+  /** The interceptors in the order requests pass them. */
+  get interceptors(): readonly HttpInterceptor[] {
+    return this.made ? this.made.interceptors : this.pending;
+  }
+
+  add(interceptor: HttpInterceptor): void {
+    if (this.made) this.made.addInterceptor(interceptor);
+    else this.pending.push(interceptor);
+  }
+}
+
+export const httpClientHolder = new HttpClientHolder();
+
+export function addHttpInterceptor(holder: HttpClientHolder, interceptor: HttpInterceptor): void {
+  holder.add(interceptor);
+}
+
+export function applyHttpProxy(holder: HttpClientHolder, text: string | null | undefined): void {
+  const setting = parseProxySetting(text);
+  if (setting) holder.proxySetting = setting;
+}
+
+export function clearHttpProxy(holder: HttpClientHolder): void {
+  holder.proxySetting = undefined;
+}

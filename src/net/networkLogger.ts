@@ -1,0 +1,61 @@
+import type { HttpInterceptor, HttpRequest } from '../platform/http/index.ts';
+import { requestUri } from '../platform/http/index.ts';
+import { netLog } from './netLog.ts';
+import { isSensitiveName, redactHeaders, redactText, redactValue, redacted } from './redact.ts';
+
+/** The one tag of every line the network logger writes. */
+export const networkLoggerTag = 'NetworkLogger';
+
+const maxBodyChars = 2000;
+
+function describe(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return redactText(value);
+  if (value instanceof Uint8Array) return `<${value.length} bytes>`;
+  if (value instanceof ArrayBuffer) return `<${value.byteLength} bytes>`;
+  if (typeof ReadableStream !== 'undefined' && value instanceof ReadableStream) return '<stream>';
+  try {
+    return JSON.stringify(redactValue(value)) ?? '';
+  } catch {
+    return '<unprintable>';
+  }
+}
+
+function clip(text: string): string {
+  return text.length > maxBodyChars ? `${text.slice(0, maxBodyChars)}…(${text.length} chars)` : text;
+}
+
+/** The address with the values of credential-like query parameters masked. */
+function printableUri(request: HttpRequest): string {
+  const query = Object.fromEntries(
+    Object.entries(request.query).map(([name, value]) => [name, isSensitiveName(name) ? redacted : value]),
+  );
+  return redactText(requestUri({ url: request.url, query }));
+}
+
+/**
+ * Writes each request, response and error of the shared client as info lines under one tag,
+ * after the secure-payload interceptor: requests as they go on the wire, responses decrypted.
+ * Credentials never reach a line.
+ */
+export function createNetworkLogger(): HttpInterceptor {
+  const info = (text: string) => netLog().info(networkLoggerTag, text);
+  return {
+    onRequest(request, handler) {
+      info(
+        `--> ${request.method} ${printableUri(request)}\nheaders: ${JSON.stringify(redactHeaders(request.headers))}` +
+          (request.body === undefined ? '' : `\nbody: ${clip(describe(request.body))}`),
+      );
+      handler.next(request);
+    },
+    onResponse(response, handler) {
+      info(`<-- ${response.status} ${response.request.method} ${printableUri(response.request)}\nbody: ${clip(describe(response.data))}`);
+      handler.next(response);
+    },
+    onError(error, handler) {
+      const status = error.response ? ` ${error.response.status}` : '';
+      info(`<-- ERROR ${error.kind}${status} ${error.request.method} ${printableUri(error.request)}: ${redactText(error.message)}`);
+      handler.next(error);
+    },
+  };
+}

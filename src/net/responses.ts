@@ -1,0 +1,272 @@
+/**
+ * The outcome records of the account requests and the typed parsers of the account, service
+ * configuration and recommended-app replies. A reply is accepted when the exchange succeeded and
+ * its envelope status is 0; parsers answer none (or a `fail` outcome) for anything else.
+ */
+import { businessMessage } from '../app_business/catalogue/index.ts';
+import { showToast } from '../platform/overlay/toast.ts';
+import type { ApiResponse } from './apiRequest.ts';
+import {
+  ResponseStatusCode,
+  isAccepted,
+  responseData,
+  responseStatus,
+  responseStatusCodeFromStatus,
+  resultMessage,
+} from './envelope.ts';
+
+export enum LoginResult {
+  cancel = 'cancel',
+  fail = 'fail',
+  notInstall = 'notInstall',
+  success = 'success',
+  untetheredPhone = 'untetheredPhone',
+}
+
+export interface LoginOutcome {
+  result: LoginResult;
+  /** Only on a failed SMS-code sign-in. */
+  code?: ResponseStatusCode | undefined;
+  /** On success: "access_token", the parser's "login_source", then every "user_info" entry over them. */
+  userData?: Record<string, unknown> | undefined;
+}
+
+/** An identity bound to the account; bind type 9 is a phone number, whose id is the number. */
+export interface BindInfo {
+  bindType: number | null;
+  bindId: string | null;
+}
+
+export const phoneBindType = 9;
+
+export interface PhoneBindOutcome {
+  result: LoginResult;
+  bindInfo?: BindInfo | undefined;
+  code?: ResponseStatusCode | undefined;
+}
+
+export enum SMSCodeStatus {
+  success = 'success',
+  fail = 'fail',
+  phoneNumberIsNotValid = 'phoneNumberIsNotValid',
+  phoneNumberLimitExceeded = 'phoneNumberLimitExceeded',
+}
+
+/** The login sources that the sign-in parsers write themselves. */
+export const guestLoginSource = 7;
+export const carrierLoginSource = 9;
+
+function asMap(value: unknown): Record<string, unknown> | undefined {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+}
+
+function signedInUserData(response: ApiResponse, loginSource: number | undefined): Record<string, unknown> {
+  const data = asMap(responseData(response)) ?? {};
+  const userData: Record<string, unknown> = { access_token: data.access_token };
+  if (loginSource !== undefined) userData.login_source = loginSource;
+  // An entry of "user_info" with the same key replaces the value in place.
+  Object.assign(userData, asMap(data.user_info) ?? {});
+  return userData;
+}
+
+/** Guest, carrier one-tap and provider sign-ins: a success outcome, or none. */
+export function parseSignInReply(response: ApiResponse, loginSource: number): LoginOutcome | undefined {
+  if (!isAccepted(response)) return undefined;
+  return { result: LoginResult.success, userData: signedInUserData(response, loginSource) };
+}
+
+/** The SMS-code sign-in: success, or `fail` with the reply's result code when it has one. */
+export function parseSmsSignInReply(response: ApiResponse): LoginOutcome {
+  if (isAccepted(response)) return { result: LoginResult.success, userData: signedInUserData(response, undefined) };
+  return { result: LoginResult.fail, code: responseStatusCodeFromStatus(responseStatus(response)) };
+}
+
+export function parseRefreshTokenReply(response: ApiResponse): string | undefined {
+  if (!isAccepted(response)) return undefined;
+  const token = asMap(responseData(response))?.access_token;
+  return typeof token === 'string' ? token : undefined;
+}
+
+/** Bound whenever the exchange succeeded and carried data, whatever the envelope status. */
+export function parsePhoneBindReply(response: ApiResponse, phoneNumber?: string): PhoneBindOutcome {
+  const data = responseData(response);
+  if (response.isSuccess && data !== null && data !== undefined) {
+    const phone = asMap(data)?.phone;
+    const bindId = phoneNumber ?? (typeof phone === 'string' ? phone : null);
+    return { result: LoginResult.success, bindInfo: { bindType: phoneBindType, bindId } };
+  }
+  return { result: LoginResult.fail, code: responseStatusCodeFromStatus(responseStatus(response)) };
+}
+
+export function parseSendSmsCodeReply(response: ApiResponse): SMSCodeStatus {
+  if (isAccepted(response)) {
+    showToast(businessMessage('Verification code has been sent to your phone', 'verificationCodeSent'));
+    return SMSCodeStatus.success;
+  }
+  const code = responseStatusCodeFromStatus(responseStatus(response));
+  if (code === ResponseStatusCode.phoneCodeLimit) {
+    showToast(
+      businessMessage('Exceeded the maximum verification requests today. Please try later.', 'verificationCodeLimitExceeded'),
+    );
+    return SMSCodeStatus.phoneNumberLimitExceeded;
+  }
+  if (code === ResponseStatusCode.phoneInvalid) {
+    showToast(businessMessage('Phone number is not valid', 'phoneNumberIsNotValid'));
+    return SMSCodeStatus.phoneNumberIsNotValid;
+  }
+  return SMSCodeStatus.fail;
+}
+
+/** The nickname update: the reply's result code, with a toast when the name was refused. */
+export function parseModifyUserReply(response: ApiResponse): ResponseStatusCode | undefined {
+  if (!response.isSuccess) return undefined;
+  const code = responseStatusCodeFromStatus(responseStatus(response));
+  if (code === ResponseStatusCode.contentGuardError) {
+    showToast(businessMessage('Inappropriate content detected, please change and try again', 'nonCompliantWordDetected'));
+  }
+  return code;
+}
+
+/** A confirmation: true when accepted; otherwise the reply's "msg" as a toast, when there is one. */
+export function parsePlainConfirmation(response: ApiResponse): true | undefined {
+  if (isAccepted(response)) return true;
+  const msg = resultMessage(response);
+  if (msg !== undefined) showToast(msg);
+  return undefined;
+}
+
+export function parseStatusNumber(response: ApiResponse): number {
+  return responseStatus(response);
+}
+
+export function parseTextList(response: ApiResponse): string[] | undefined {
+  if (!isAccepted(response)) return undefined;
+  const data = responseData(response);
+  return Array.isArray(data) && data.every((item) => typeof item === 'string') ? data : undefined;
+}
+
+export interface ServiceSwitches {
+  inner: boolean;
+  aiCall: number | undefined;
+  wordsGrammarTable: boolean;
+}
+
+export interface TranslateEndpoint {
+  url: string | undefined;
+  publicKey: string | undefined;
+}
+
+export interface ServiceConfig {
+  switches: ServiceSwitches;
+  translate: TranslateEndpoint;
+}
+
+/** A reply without a "translate" object cannot be used: reading it throws. */
+export function serviceConfigFromJson(json: Record<string, unknown>): ServiceConfig {
+  const switches = asMap(json.switch);
+  const translate = asMap(json.translate);
+  if (!translate) throw new TypeError('The service configuration has no "translate" object');
+  const aiCall = switches?.ai_call;
+  return {
+    // Compared with the JSON value: the text "1" is not 1.
+    switches: {
+      inner: switches?.inner === 1,
+      aiCall: typeof aiCall === 'number' && Number.isInteger(aiCall) ? aiCall : undefined,
+      wordsGrammarTable: switches?.jx_vq_table === 1,
+    },
+    translate: {
+      url: typeof translate.url === 'string' ? translate.url : undefined,
+      publicKey: typeof translate.pub === 'string' ? translate.pub : undefined,
+    },
+  };
+}
+
+export function parseServiceConfigReply(response: ApiResponse): ServiceConfig | undefined {
+  const data = asMap(responseData(response));
+  if (responseStatus(response) !== 0 || !data) return undefined;
+  return serviceConfigFromJson(data);
+}
+
+export interface LocalizedPair {
+  en?: string | undefined;
+  zh?: string | undefined;
+}
+
+export interface RecommendedApp {
+  id?: number | undefined;
+  image?: string | undefined;
+  title?: string | undefined;
+  desc?: string | undefined;
+  sort?: number | undefined;
+  anGotoUrl?: string | undefined;
+  iosGotoUrl?: string | undefined;
+  gotoUrlType?: number | undefined;
+  titleMultiLang?: LocalizedPair | undefined;
+  descMultiLang?: LocalizedPair | undefined;
+}
+
+const optionalText = (value: unknown) => (typeof value === 'string' ? value : undefined);
+const optionalInt = (value: unknown) => (typeof value === 'number' && Number.isInteger(value) ? value : undefined);
+
+function pairFromJson(value: unknown): LocalizedPair | undefined {
+  const map = asMap(value);
+  return map ? { en: optionalText(map.en), zh: optionalText(map.zh) } : undefined;
+}
+
+function pairToJson(pair: LocalizedPair | undefined): { en: string | null; zh: string | null } | null {
+  return pair ? { en: pair.en ?? null, zh: pair.zh ?? null } : null;
+}
+
+export function recommendedAppFromJson(json: Record<string, unknown>): RecommendedApp {
+  return {
+    id: optionalInt(json.id),
+    image: optionalText(json.image),
+    title: optionalText(json.title),
+    desc: optionalText(json.desc),
+    sort: optionalInt(json.sort),
+    anGotoUrl: optionalText(json.an_goto_url),
+    iosGotoUrl: optionalText(json.ios_goto_url),
+    gotoUrlType: optionalInt(json.goto_url_type),
+    titleMultiLang: pairFromJson(json.title_mulit_lang),
+    descMultiLang: pairFromJson(json.desc_mulit_lang),
+  };
+}
+
+/** All ten keys, in the wire order. */
+export function recommendedAppToJson(app: RecommendedApp): Record<string, unknown> {
+  return {
+    id: app.id ?? null,
+    image: app.image ?? null,
+    title: app.title ?? null,
+    desc: app.desc ?? null,
+    sort: app.sort ?? null,
+    an_goto_url: app.anGotoUrl ?? null,
+    ios_goto_url: app.iosGotoUrl ?? null,
+    goto_url_type: app.gotoUrlType ?? null,
+    title_mulit_lang: pairToJson(app.titleMultiLang),
+    desc_mulit_lang: pairToJson(app.descMultiLang),
+  };
+}
+
+export function parseRecommendedAppsReply(response: ApiResponse): RecommendedApp[] | undefined {
+  const data = responseData(response);
+  if (!isAccepted(response) || !Array.isArray(data)) return undefined;
+  return data.map((item) => {
+    const map = asMap(item);
+    if (!map) throw new TypeError('A recommended app is not an object');
+    return recommendedAppFromJson(map);
+  });
+}
+
+/** The grammar home banners, read by the grammar module's own reader. */
+export function parseGrammarBannerReply<B>(response: ApiResponse, read: (json: unknown) => B): B | undefined {
+  return isAccepted(response) ? read(responseData(response)) : undefined;
+}
+
+/** The grammar home popups, one entry per element of "home_popup", in order. */
+export function parseGrammarPopupsReply<P>(response: ApiResponse, read: (json: unknown) => P): P[] | undefined {
+  if (!isAccepted(response)) return undefined;
+  const popups = asMap(responseData(response))?.home_popup;
+  if (popups === null || popups === undefined) return undefined;
+  return Array.isArray(popups) ? popups.map(read) : undefined;
+}

@@ -1,0 +1,284 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { listen, type RunningStandin } from '../../../server/listen.ts';
+import { readSettings } from '../../../server/settings.ts';
+import { ApiRequest, ZQResponseType, sendApiRequest, type ApiResponse, type QueryMap } from '../apiRequest.ts';
+import { setDefaultBaseUrl } from '../baseUrl.ts';
+import { ApiEnv } from '../config/hostConfig.ts';
+import { base64Decode, base64Encode, utf8Encode } from '../crypto/encoding.ts';
+import { aesGcmSeal } from '../crypto/primitives.ts';
+import { httpClientHolder } from '../httpClientHolder.ts';
+import { setUpSharedHttpClient } from '../httpSetup.ts';
+import { setNetLogger } from '../netLog.ts';
+import { SecureAPIClient, keyExchangeRetryDelay } from './secureApiClient.ts';
+import { deriveBootstrapKey, keyExchangePath, secureAssociatedData, sealWithKey } from './secureProtocol.ts';
+import { standinSecureSettings } from './secureSettings.ts';
+
+let standin: RunningStandin;
+
+const newClient = (options: ConstructorParameters<typeof SecureAPIClient>[0] = {}) =>
+  new SecureAPIClient({ settings: () => standinSecureSettings, env: () => ApiEnv.test, ...options });
+
+/** The shared client of this file, wired into the shared HTTP client as start-up does. */
+const secure = newClient();
+const netLines: string[] = [];
+
+beforeAll(async () => {
+  standin = await listen({ ...readSettings({}), port: 0, quiet: true });
+  setDefaultBaseUrl(standin.url);
+  setNetLogger({ info: (_tag, text) => netLines.push(text), error: () => {} });
+  setUpSharedHttpClient(undefined, httpClientHolder, secure);
+});
+afterAll(async () => {
+  setNetLogger(null);
+  await standin.close();
+});
+beforeEach(() => {
+  standin.recorder.reset();
+});
+
+/** A sealed key-exchange reply, as the server would send it under the test environment's secret. */
+function sealedExchangeReply(value: unknown) {
+  const nonce = new Uint8Array(12).fill(7);
+  const key = deriveBootstrapKey(standinSecureSettings.testSecret, standinSecureSettings.bootstrapSalt);
+  return {
+    path: keyExchangePath,
+    headers: { 'X-Nonce': base64Encode(nonce) },
+    body: base64Encode(sealWithKey(key, nonce, utf8Encode(JSON.stringify(value)))),
+  };
+}
+
+describe('key exchange', () => {
+  it('sends only its three headers and the sealed client key, and establishes the session', async () => {
+    const client = newClient();
+    await expect(client.performKeyExchange(standin.url)).resolves.toEqual({ success: true, error: undefined });
+    expect(client.initialized).toBe(true);
+    expect(client.sessionKey).toHaveLength(32);
+    expect(client.sessionNoncePrefix).toHaveLength(8);
+    const [request] = standin.recorder.requests;
+    expect(request).toMatchObject({ method: 'POST', path: keyExchangePath });
+    expect(request!.headers['content-type']).toBe('application/octet-stream');
+    expect(base64Decode(request!.headers['x-nonce']!)).toHaveLength(12);
+    expect(request!.headers['x-timestamp']).toMatch(/^\d{13}$/);
+    for (const absent of ['version', 'os', 'x-data-sig', 'x-data-pub', 'authorization']) {
+      expect(request!.headers).not.toHaveProperty(absent);
+    }
+    expect(request!.decrypted).toEqual({ client_public_key: base64Encode(client.clientPublicKey!) });
+    // Once established, a second exchange sends nothing.
+    await client.performKeyExchange(standin.url);
+    expect(standin.recorder.requests).toHaveLength(1);
+  });
+
+  it('a second set-up keeps the first key pair', async () => {
+    const client = newClient();
+    await client.initSecureAPIClient();
+    const first = client.keyPair;
+    await client.initSecureAPIClient();
+    expect(client.keyPair).toBe(first);
+  });
+
+  it('retries after a reply without nonce and a reply with code 3, then succeeds', async () => {
+    standin.recorder.script({ path: keyExchangePath, body: '' });
+    standin.recorder.script(sealedExchangeReply({ code: 3, data: null }));
+    const waits: number[] = [];
+    const logs: string[] = [];
+    const client = newClient({ wait: async (ms) => void waits.push(ms) });
+    await client.runKeyExchangeUntilDone(standin.url, (text) => logs.push(text));
+    expect(logs).toEqual([
+      'Key exchange failed (attempt 1): Missing response nonce header, retrying in 500ms...',
+      'Key exchange failed (attempt 2): Key exchange failed: code=3, retrying in 1000ms...',
+    ]);
+    expect(waits).toEqual([500, 1000]);
+    expect(client.isSessionEstablished).toBe(true);
+  });
+
+  it.each([
+    ['an HTTP error status', { path: keyExchangePath, status: 500, body: 'down' }, /^Key exchange failed: .*500/],
+    ['a body that is not base64', { path: keyExchangePath, headers: { 'X-Nonce': base64Encode(new Uint8Array(12)) }, body: 'not base64!' }, /^Key exchange failed: Invalid base64/],
+    ['a reply without salt', sealedExchangeReply({ code: 0, data: { server_public_key: base64Encode(new Uint8Array(32)) } }), /^Key exchange failed: /],
+  ])('%s is a failed attempt, not an exception', async (_what, script, error) => {
+    standin.recorder.script(script);
+    const outcome = await newClient().performKeyExchange(standin.url);
+    expect(outcome.success).toBe(false);
+    expect(outcome.error).toMatch(error);
+  });
+
+  it('an unanswered attempt ends at its own time limit', async () => {
+    standin.recorder.script({ path: keyExchangePath, delayMs: 2000, body: '' });
+    const outcome = await newClient({ exchangeTimeoutMs: 100 }).performKeyExchange(standin.url);
+    expect(outcome).toMatchObject({ success: false, error: expect.stringMatching(/^Key exchange failed: .*100 ms/) });
+  });
+
+  it('waits 500 ms more after each failure, 5000 ms from the tenth on', async () => {
+    vi.useFakeTimers();
+    try {
+      const client = newClient();
+      let calls = 0;
+      vi.spyOn(client, 'performKeyExchange').mockImplementation(async () => {
+        calls += 1;
+        return calls <= 12 ? { success: false, error: 'Missing response nonce header' } : { success: true, error: undefined };
+      });
+      const logs: string[] = [];
+      const done = client.runKeyExchangeUntilDone('http://unused', (text) => logs.push(text));
+      await vi.advanceTimersByTimeAsync(499);
+      expect(logs).toHaveLength(1);
+      expect(calls).toBe(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(calls).toBe(2);
+      await vi.runAllTimersAsync();
+      await done;
+      const delays = logs.map((line) => Number(/retrying in (\d+)ms/.exec(line)![1]));
+      expect(delays).toEqual([500, 1000, 1500, 2000, 2500, 3000, 3500, 4000, 4500, 5000, 5000, 5000]);
+      expect(logs[1]).toBe('Key exchange failed (attempt 2): Missing response nonce header, retrying in 1000ms...');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    [0, 500],
+    [1, 500],
+    [3, 1500],
+    [10, 5000],
+    [50, 5000],
+  ])('the wait after attempt %i is %i ms', (attempt, delay) => {
+    expect(keyExchangeRetryDelay(attempt)).toBe(delay);
+  });
+});
+
+class SecureProbe extends ApiRequest<ApiResponse> {
+  constructor(
+    private readonly target: string,
+    private readonly init: { method?: string; data?: unknown; query?: QueryMap; timeout?: number } = {},
+  ) {
+    super();
+    this.methodText = init.method ?? 'post';
+  }
+  override get path() {
+    return this.target;
+  }
+  override get responseType(): ZQResponseType | undefined {
+    return ZQResponseType.secure;
+  }
+  override get data() {
+    return this.init.data;
+  }
+  override get queryParameters() {
+    return this.init.query;
+  }
+  override get timeout() {
+    return this.init.timeout ?? super.timeout;
+  }
+  parseResponse(response: ApiResponse) {
+    return response;
+  }
+}
+
+describe('secure requests through the shared client', () => {
+  it('before the session exists a secure request is not sent and ends unsuccessful', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const pending = sendApiRequest(new SecureProbe('/__secure_echo/early', { data: { secret: 1 }, timeout: 2 }));
+      await vi.advanceTimersByTimeAsync(2000);
+      const response = await pending;
+      expect(response).toMatchObject({ isSuccess: false, statusCode: undefined });
+      expect(standin.recorder.requests).toHaveLength(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a secure request made while the exchange runs waits for the session and goes sealed', async () => {
+    const pending = sendApiRequest(new SecureProbe('/__secure_echo/wait', { data: { n: 1 } }));
+    await secure.performKeyExchange(standin.url);
+    const response = await pending;
+    expect(response?.isSuccess).toBe(true);
+    expect(standin.recorder.requests.at(-1)).toMatchObject({ path: '/__secure_echo/wait', decrypted: { n: 1 } });
+  });
+
+  it('a POST is signed, sealed with its method and path, and its sealed reply is opened', async () => {
+    netLines.length = 0;
+    const body = { text: 'hello', n: 2 };
+    const response = await sendApiRequest(new SecureProbe('/__secure_echo/x/y', { data: body }));
+    expect(response).toMatchObject({ isSuccess: true, statusCode: 200 });
+    expect(response?.body).toEqual({ status: 0, data: { method: 'POST', query: {}, body }, msg: 'success' });
+    const recorded = standin.recorder.requests.at(-1)!;
+    expect(recorded.decrypted).toEqual(body);
+    expect(recorded.body).not.toEqual(body);
+    expect(recorded.headers['x-data-pub']).toBe(base64Encode(secure.clientPublicKey!));
+    // The network logger comes after the secure interceptor: it saw the signed request.
+    const requestLine = netLines.find((line) => line.startsWith('--> POST'));
+    expect(requestLine).toContain('"x-data-sig":"<redacted>"');
+    expect(netLines.join('\n')).not.toContain(recorded.headers['x-data-sig']!);
+  });
+
+  it('a GET with a query is signed over the query and carries no body', async () => {
+    const response = await sendApiRequest(new SecureProbe('/__secure_echo/q?b=2&a=1', { method: 'get', query: { c: 'x', b: 5 } }));
+    expect(response?.isSuccess).toBe(true);
+    const recorded = standin.recorder.requests.at(-1)!;
+    expect(recorded).toMatchObject({ method: 'GET', query: { b: '5', a: '1', c: 'x' }, body: null });
+    expect(recorded.decrypted).toBeUndefined();
+  });
+
+  it('two secure requests share the first 8 nonce bytes', async () => {
+    await sendApiRequest(new SecureProbe('/__secure_echo/1', { data: 1 }));
+    await sendApiRequest(new SecureProbe('/__secure_echo/2', { data: 'two' }));
+    const [first, second] = standin.recorder.requests.map((r) => base64Decode(r.headers['x-nonce']!));
+    expect(first!.subarray(0, 8)).toEqual(secure.sessionNoncePrefix);
+    expect(second!.subarray(0, 8)).toEqual(secure.sessionNoncePrefix);
+    expect(standin.recorder.requests[1]!.decrypted).toBe('two');
+  });
+
+  it.each([
+    ['a tampered tag', (sealed: Uint8Array) => void (sealed[sealed.length - 1]! ^= 1)],
+    ['a tampered ciphertext byte', (sealed: Uint8Array) => void (sealed[0]! ^= 1)],
+  ])('%s ends in a failed response, never a pending one', async (_what, tamper) => {
+    const nonce = new Uint8Array(12);
+    nonce.set(secure.sessionNoncePrefix!, 0);
+    const sealed = aesGcmSeal(secure.sessionKey!, nonce, utf8Encode('{"status":0}'), secureAssociatedData('POST', '/__secure_echo/t'));
+    tamper(sealed);
+    standin.recorder.script({ path: '/__secure_echo/t', headers: { 'X-Nonce': base64Encode(nonce) }, body: base64Encode(sealed) });
+    const response = await sendApiRequest(new SecureProbe('/__secure_echo/t', { data: {} }));
+    expect(response).toMatchObject({ isSuccess: false, statusCode: undefined, body: undefined });
+  });
+
+  it('a sealed reply that opens to a text that is not JSON is delivered as that text', async () => {
+    const nonce = new Uint8Array(12);
+    nonce.set(secure.sessionNoncePrefix!, 0);
+    const sealed = aesGcmSeal(secure.sessionKey!, nonce, utf8Encode('hello'), secureAssociatedData('POST', '/__secure_echo/h'));
+    standin.recorder.script({ path: '/__secure_echo/h', headers: { 'X-Nonce': base64Encode(nonce) }, body: base64Encode(sealed) });
+    const response = await sendApiRequest(new SecureProbe('/__secure_echo/h', { data: {} }));
+    expect(response?.data).toBe('hello');
+  });
+
+  it('a reply without X-Nonce reaches the caller as the text the server sent', async () => {
+    standin.recorder.script({ path: '/__secure_echo/n', body: 'plain words' });
+    const response = await sendApiRequest(new SecureProbe('/__secure_echo/n', { data: {} }));
+    expect(response).toMatchObject({ isSuccess: true, data: 'plain words' });
+  });
+
+  it('the stand-in refuses a request whose signature does not match', async () => {
+    const response = await fetch(`${standin.url}/__secure_echo/forged`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/octet-stream',
+        'x-data-pub': base64Encode(secure.clientPublicKey!),
+        'x-data-sig': 'forged',
+        'x-nonce': base64Encode(new Uint8Array(12)),
+        'x-timestamp': '1',
+      },
+    });
+    expect(response.status).toBe(401);
+  });
+
+  it('a JSON request passes the secure interceptor unchanged', async () => {
+    class Plain extends SecureProbe {
+      override get responseType() {
+        return undefined;
+      }
+    }
+    await sendApiRequest(new Plain('/__echo/plain', { data: { a: 1 } }));
+    const recorded = standin.recorder.requests.at(-1)!;
+    expect(recorded.body).toEqual({ a: 1 });
+    expect(recorded.headers).not.toHaveProperty('x-data-sig');
+  });
+});

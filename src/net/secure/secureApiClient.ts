@@ -1,0 +1,211 @@
+import { HttpClient, isHttpClientError } from '../../platform/http/index.ts';
+import { ApiEnv } from '../config/hostConfig.ts';
+import { base64Decode, base64Encode, utf8DecodeStrict, utf8Encode } from '../crypto/encoding.ts';
+import {
+  aesGcmOpen,
+  aesGcmSeal,
+  gcmNonceLength,
+  secureRandomBytes,
+  x25519KeyPair,
+  x25519SharedSecret,
+  type X25519KeyPair,
+} from '../crypto/primitives.ts';
+import { httpConfig } from '../httpConfig.ts';
+import { netDebugPrint } from '../netLog.ts';
+import { deriveBootstrapKey, deriveSessionKeyMaterial, keyExchangePath, secureContentType } from './secureProtocol.ts';
+import { appSecureSettings, type SecureChannelSettings } from './secureSettings.ts';
+
+export interface KeyExchangeOutcome {
+  success: boolean;
+  error: string | undefined;
+}
+
+export interface SecureApiClientOptions {
+  settings?: () => SecureChannelSettings;
+  /** The environment whose bootstrap secret is used, read once on first use. */
+  env?: () => ApiEnv;
+  /** The fetch of the exchange's own plain client (tests pass a fake). */
+  fetch?: typeof fetch;
+  /**
+   * How long one exchange attempt may wait for the server. Without a limit an unanswered
+   * connection would hold the launch page for good; the retry schedule is unchanged by it.
+   */
+  exchangeTimeoutMs?: number;
+  /** The wait between attempts. */
+  wait?: (ms: number) => Promise<void>;
+}
+
+const defaultExchangeTimeoutMs = 10_000;
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function asMap(value: unknown): Record<string, unknown> | undefined {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+}
+
+/** The wait after the n-th failed attempt: 500 ms per attempt, at most 5 s. */
+export function keyExchangeRetryDelay(attempt: number): number {
+  return Math.min(Math.max(500 * attempt, 500), 5000);
+}
+
+/**
+ * The one encrypted channel to the API: a local key pair and bootstrap key made at start-up, then
+ * one key exchange per run that yields the session key and nonce prefix. The session, once
+ * established, lasts until the app ends.
+ */
+export class SecureAPIClient {
+  bootstrapSecret: string | undefined;
+  initialized = false;
+  keyPair: X25519KeyPair | undefined;
+  clientPublicKey: Uint8Array | undefined;
+  sessionKey: Uint8Array | undefined;
+  sessionNoncePrefix: Uint8Array | undefined;
+  bootstrapKey: Uint8Array | undefined;
+
+  private readonly options: SecureApiClientOptions;
+  private secrets: { secret: string; salt: string } | undefined;
+  private sessionWaiters: (() => void)[] = [];
+
+  constructor(options: SecureApiClientOptions = {}) {
+    this.options = options;
+  }
+
+  get isSessionEstablished(): boolean {
+    return this.sessionKey !== undefined && this.sessionNoncePrefix !== undefined;
+  }
+
+  /** The environment's secret and the salt, chosen on first use and kept for the run. */
+  private builtInSecrets(): { secret: string; salt: string } {
+    if (!this.secrets) {
+      const settings = (this.options.settings ?? appSecureSettings)();
+      const env = (this.options.env ?? (() => httpConfig.env))();
+      this.secrets = {
+        secret: env === ApiEnv.product ? settings.productSecret : settings.testSecret,
+        salt: settings.bootstrapSalt,
+      };
+    }
+    return this.secrets;
+  }
+
+  /** The local set-up: key pair and bootstrap key. A second call keeps the first key pair. */
+  async initSecureAPIClient(): Promise<void> {
+    if (this.initialized) {
+      netDebugPrint('[SecureAPIClient] Already initialized, skipping...');
+      return;
+    }
+    const { secret, salt } = this.builtInSecrets();
+    this.bootstrapSecret = secret;
+    this.keyPair = x25519KeyPair();
+    this.clientPublicKey = this.keyPair.publicKey;
+    this.bootstrapKey = deriveBootstrapKey(secret, salt);
+    this.initialized = true;
+  }
+
+  encryptWithBootstrapKey(nonce: Uint8Array, plaintext: Uint8Array): Uint8Array {
+    if (!this.bootstrapKey) throw new Error('The secure API client is not set up');
+    return aesGcmSeal(this.bootstrapKey, nonce, plaintext);
+  }
+
+  decryptWithBootstrapKey(nonce: Uint8Array, sealed: Uint8Array): Uint8Array {
+    if (!this.bootstrapKey) throw new Error('The secure API client is not set up');
+    return aesGcmOpen(this.bootstrapKey, nonce, sealed);
+  }
+
+  async deriveSessionKeys(shared: Uint8Array, salt: Uint8Array): Promise<void> {
+    const keys = deriveSessionKeyMaterial(shared, salt);
+    this.sessionKey = keys.sessionKey;
+    this.sessionNoncePrefix = keys.sessionNoncePrefix;
+    const waiters = this.sessionWaiters;
+    this.sessionWaiters = [];
+    for (const wake of waiters) wake();
+  }
+
+  /** Resolves true once the session exists, or false when it does not within `timeoutMs`. */
+  whenSessionEstablished(timeoutMs: number): Promise<boolean> {
+    if (this.isSessionEstablished) return Promise.resolve(true);
+    return new Promise((resolve) => {
+      const wake = () => {
+        clearTimeout(timer);
+        resolve(true);
+      };
+      const timer = setTimeout(() => {
+        this.sessionWaiters = this.sessionWaiters.filter((waiter) => waiter !== wake);
+        resolve(false);
+      }, timeoutMs);
+      this.sessionWaiters.push(wake);
+    });
+  }
+
+  /** One exchange; every failure is a value, never an exception. */
+  async performKeyExchange(baseUrl: string): Promise<KeyExchangeOutcome> {
+    if (this.isSessionEstablished) {
+      netDebugPrint('[SecureAPIClient] Key exchange already completed, skipping...');
+      return { success: true, error: undefined };
+    }
+    if (!this.keyPair) await this.initSecureAPIClient();
+    const plaintext = JSON.stringify({
+      client_public_key: this.clientPublicKey ? base64Encode(this.clientPublicKey) : '',
+    });
+    const nonce = secureRandomBytes(gcmNonceLength);
+    const body = base64Encode(this.encryptWithBootstrapKey(nonce, utf8Encode(plaintext)));
+    const timestamp = String(Date.now());
+    try {
+      // A plain client of its own: no interceptors, proxy or default headers of the shared one.
+      const timeout = this.options.exchangeTimeoutMs ?? defaultExchangeTimeoutMs;
+      const plain = new HttpClient({
+        connectTimeout: timeout,
+        receiveTimeout: timeout,
+        ...(this.options.fetch ? { fetch: this.options.fetch } : {}),
+      });
+      const response = await plain.request<string>({
+        method: 'POST',
+        url: baseUrl + keyExchangePath,
+        headers: { 'content-type': secureContentType, 'x-nonce': base64Encode(nonce), 'x-timestamp': timestamp },
+        body,
+        responseType: 'text',
+      });
+      const nonceHeader = response.headers['x-nonce'];
+      if (!nonceHeader) return { success: false, error: 'Missing response nonce header' };
+      const opened = this.decryptWithBootstrapKey(base64Decode(nonceHeader), base64Decode(response.data));
+      const reply = asMap(JSON.parse(utf8DecodeStrict(opened)));
+      const code = reply?.code;
+      if (code === 0) {
+        const data = asMap(reply?.data);
+        const serverKey = data?.server_public_key;
+        const salt = data?.salt;
+        if (typeof serverKey !== 'string' || typeof salt !== 'string') {
+          throw new Error('The reply lacks server_public_key or salt');
+        }
+        const shared = x25519SharedSecret(this.keyPair!.privateKey, base64Decode(serverKey));
+        await this.deriveSessionKeys(shared, utf8Encode(salt));
+        netDebugPrint('✅ Key exchange completed!');
+        return { success: true, error: undefined };
+      }
+      return { success: false, error: `Key exchange failed: code=${String(code)}` };
+    } catch (error) {
+      const message = isHttpClientError(error) || error instanceof Error ? error.message : String(error);
+      return { success: false, error: `Key exchange failed: ${message}` };
+    }
+  }
+
+  /** Repeats the exchange until it succeeds, logging each failure and waiting longer each time. */
+  async runKeyExchangeUntilDone(baseUrl: string, log: (text: string) => void): Promise<void> {
+    const wait = this.options.wait ?? sleep;
+    for (let attempt = 1; ; attempt++) {
+      const { success, error } = await this.performKeyExchange(baseUrl);
+      if (success) return;
+      const delay = keyExchangeRetryDelay(attempt);
+      log(`Key exchange failed (attempt ${attempt}): ${error ?? ''}, retrying in ${delay}ms...`);
+      await wait(delay);
+    }
+  }
+}
+
+/** The secure API client of the run. */
+export const secureApiClient = new SecureAPIClient();
+
+export function initSecureAPIClient(): Promise<void> {
+  return secureApiClient.initSecureAPIClient();
+}

@@ -1,0 +1,142 @@
+import { HttpClientError } from '../../platform/http/index.ts';
+import type { HttpInterceptor, HttpRequest } from '../../platform/http/index.ts';
+import { base64Decode, base64Encode, utf8DecodeStrict, utf8Encode } from '../crypto/encoding.ts';
+import { aesGcmOpen, aesGcmSeal, secureRandomBytes } from '../crypto/primitives.ts';
+import { secureApiClient, type SecureAPIClient } from './secureApiClient.ts';
+import {
+  canonicalQueryString,
+  secureAssociatedData,
+  secureContentType,
+  secureRequestPath,
+  sessionNoncePrefixLength,
+  signSecureRequest,
+} from './secureProtocol.ts';
+
+/** Marks a request that left sealed, so its response is opened with the same method and path. */
+const sealedMark = 'secureSealed';
+
+interface SealedMark {
+  method: string;
+  path: string;
+}
+
+/** How long a secure request waits for the session when it has no timeout of its own. */
+const defaultSessionWaitMs = 10_000;
+
+export function isSecureRequest(request: Pick<HttpRequest, 'headers'>): boolean {
+  const entry = Object.entries(request.headers).find(([name]) => name.toLowerCase() === 'content-type');
+  return entry?.[1] === secureContentType;
+}
+
+/** The first 8 bytes are the session's prefix, the last 4 fresh for each request. */
+export function nextRequestNonce(client: SecureAPIClient = secureApiClient): Uint8Array {
+  const prefix = client.sessionNoncePrefix;
+  if (!prefix) throw new Error('Session not established');
+  const nonce = new Uint8Array(12);
+  nonce.set(prefix.subarray(0, sessionNoncePrefixLength), 0);
+  nonce.set(secureRandomBytes(4), 8);
+  return nonce;
+}
+
+export function clientPublicKeyBase64(client: SecureAPIClient = secureApiClient): string {
+  return client.clientPublicKey ? base64Encode(client.clientPublicKey) : '';
+}
+
+export function encryptWithSessionKey(client: SecureAPIClient, nonce: Uint8Array, plaintext: Uint8Array, aad: Uint8Array) {
+  if (!client.sessionKey) throw new Error('Session not established');
+  return aesGcmSeal(client.sessionKey, nonce, plaintext, aad);
+}
+
+export function decryptWithSessionKey(client: SecureAPIClient, nonce: Uint8Array, sealed: Uint8Array, aad: Uint8Array) {
+  if (!client.sessionKey) throw new Error('Session not established');
+  return aesGcmOpen(client.sessionKey, nonce, sealed, aad);
+}
+
+function failure(request: HttpRequest, message: string, cause?: unknown): HttpClientError {
+  return new HttpClientError({ kind: 'unknown', request, message, cause });
+}
+
+/** Signs and seals one secure request in place; throws when the body cannot be encoded. */
+function sealRequest(client: SecureAPIClient, request: HttpRequest): void {
+  const method = request.method.toUpperCase();
+  const path = secureRequestPath(request.url);
+  const query = canonicalQueryString(request.url, request.query);
+  const nonce = nextRequestNonce(client);
+  const nonceText = base64Encode(nonce);
+  const timestamp = String(Date.now());
+  const signature = signSecureRequest(client.bootstrapSecret ?? '', method, path, query, timestamp, nonceText);
+  request.headers['content-type'] = secureContentType;
+  request.headers['x-nonce'] = nonceText;
+  request.headers['x-timestamp'] = timestamp;
+  request.headers['x-data-pub'] = clientPublicKeyBase64(client);
+  request.headers['x-data-sig'] = signature;
+  if (request.body !== undefined && request.body !== null) {
+    // A text body is sealed as a JSON string, quotes included: the server parses what it opens.
+    const json = JSON.stringify(request.body) as string | undefined;
+    if (json === undefined) throw new TypeError('The body of a secure request cannot be encoded as JSON');
+    const sealed = encryptWithSessionKey(client, nonce, utf8Encode(json), secureAssociatedData(method, path));
+    request.body = base64Encode(sealed);
+  }
+  request.extra[sealedMark] = { method, path } satisfies SealedMark;
+}
+
+/**
+ * Signs and encrypts every request of the secure body kind and opens its response. A secure
+ * request never goes out in the clear: before the session exists it waits for it, and fails as an
+ * unsuccessful exchange when the session does not come within the request's timeout. A response
+ * that cannot be opened fails the exchange as well, so the caller never waits on it.
+ */
+export function createSecurePayloadInterceptor(client: SecureAPIClient = secureApiClient): HttpInterceptor {
+  return {
+    async onRequest(request, handler) {
+      if (!isSecureRequest(request)) {
+        handler.next(request);
+        return;
+      }
+      if (!client.isSessionEstablished) {
+        const waitMs = request.sendTimeout || request.receiveTimeout || defaultSessionWaitMs;
+        const established = await client.whenSessionEstablished(waitMs);
+        if (!established) {
+          handler.reject(failure(request, 'The secure session is not established'));
+          return;
+        }
+      }
+      try {
+        sealRequest(client, request);
+      } catch (error) {
+        handler.reject(failure(request, 'The secure request could not be prepared', error));
+        return;
+      }
+      handler.next(request);
+    },
+    onResponse(response, handler) {
+      const mark = response.request.extra[sealedMark] as SealedMark | undefined;
+      const nonceText = response.headers['x-nonce'];
+      if (!mark || !client.isSessionEstablished || !nonceText) {
+        handler.next(response);
+        return;
+      }
+      const data = response.data;
+      if (typeof data !== 'string' && !(data instanceof Uint8Array)) {
+        handler.next(response);
+        return;
+      }
+      let text: string;
+      try {
+        const sealed = typeof data === 'string' ? base64Decode(data.trim()) : data;
+        const opened = decryptWithSessionKey(client, base64Decode(nonceText), sealed, secureAssociatedData(mark.method, mark.path));
+        text = utf8DecodeStrict(opened);
+      } catch (error) {
+        handler.reject(failure(response.request, 'The secure response could not be opened', error));
+        return;
+      }
+      let value: unknown;
+      try {
+        value = JSON.parse(text);
+      } catch {
+        value = text;
+      }
+      handler.next({ ...response, data: value });
+    },
+  };
+}

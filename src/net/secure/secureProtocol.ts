@@ -1,0 +1,111 @@
+/**
+ * The wire rules of the secure API channel, shared by the app and the stand-in so that both sides
+ * derive, sign and seal with the same code. Nothing here holds state or reads settings.
+ */
+import { base64Encode, utf8Encode } from '../crypto/encoding.ts';
+import { aesGcmOpen, aesGcmSeal, hkdfSha256, hmacSha256 } from '../crypto/primitives.ts';
+
+export const keyExchangePath = '/course/auth/api/preferences';
+export const secureContentType = 'application/octet-stream';
+export const bootstrapKeyInfo = 'key-exchange-v1';
+export const sessionKeyInfo = 'secureapi-session-v1';
+export const sessionNoncePrefixLength = 8;
+
+/** Header names as they go on the wire. */
+export const secureHeaders = {
+  contentType: 'Content-Type',
+  nonce: 'X-Nonce',
+  timestamp: 'X-Timestamp',
+  dataPub: 'X-Data-Pub',
+  dataSig: 'X-Data-Sig',
+} as const;
+
+export interface SessionKeys {
+  sessionKey: Uint8Array;
+  sessionNoncePrefix: Uint8Array;
+}
+
+/** The AES key that seals the key exchange, from the environment's bootstrap secret. */
+export function deriveBootstrapKey(bootstrapSecret: string, salt: string): Uint8Array {
+  return hkdfSha256(utf8Encode(bootstrapSecret), utf8Encode(salt), utf8Encode(bootstrapKeyInfo), 32);
+}
+
+/** 40 bytes of HKDF output: the first 32 are the session key, the last 8 the nonce prefix. */
+export function deriveSessionKeyMaterial(shared: Uint8Array, salt: Uint8Array): SessionKeys {
+  const okm = hkdfSha256(shared, salt, utf8Encode(sessionKeyInfo), 40);
+  return { sessionKey: okm.slice(0, 32), sessionNoncePrefix: okm.slice(32, 40) };
+}
+
+/** Seals without associated data (the key exchange). */
+export function sealWithKey(key: Uint8Array, nonce: Uint8Array, plaintext: Uint8Array): Uint8Array {
+  return aesGcmSeal(key, nonce, plaintext);
+}
+
+export function openWithKey(key: Uint8Array, nonce: Uint8Array, sealed: Uint8Array): Uint8Array {
+  return aesGcmOpen(key, nonce, sealed);
+}
+
+/** Associated data of a secure body: the upper-case method followed directly by the path. */
+export function secureAssociatedData(method: string, path: string): Uint8Array {
+  return utf8Encode(method.toUpperCase() + path);
+}
+
+/** The path component of a URL as written, without scheme, host and query. */
+export function secureRequestPath(url: string): string {
+  const withoutFragment = url.split('#', 1)[0]!;
+  const withoutQuery = withoutFragment.split('?', 1)[0]!;
+  const scheme = /^[a-zA-Z][a-zA-Z0-9+.-]*:\/\/[^/]*/.exec(withoutQuery);
+  const path = scheme ? withoutQuery.slice(scheme[0].length) : withoutQuery;
+  return path === '' ? '/' : path;
+}
+
+function decodeQueryPart(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * The query as the server signs it: the URL's own parameters in their order (a repeated name keeps
+ * its last value), then the request's parameters, each keeping the place of an equal name.
+ * Nothing is sorted or percent-encoded.
+ */
+export function canonicalQueryString(url: string, parameters?: Record<string, unknown> | null): string {
+  const entries = new Map<string, string>();
+  const queryStart = url.indexOf('?');
+  if (queryStart >= 0) {
+    const query = url.slice(queryStart + 1).split('#', 1)[0]!;
+    for (const piece of query.split('&')) {
+      if (piece === '') continue;
+      const eq = piece.indexOf('=');
+      const name = decodeQueryPart(eq < 0 ? piece : piece.slice(0, eq));
+      entries.set(name, eq < 0 ? '' : decodeQueryPart(piece.slice(eq + 1)));
+    }
+  }
+  for (const [name, value] of Object.entries(parameters ?? {})) {
+    entries.set(name, value == null ? '' : queryValueText(value));
+  }
+  return [...entries].map(([name, value]) => `${name}=${value}`).join('&');
+}
+
+function queryValueText(value: unknown): string {
+  if (Array.isArray(value)) return value.map((item) => queryValueText(item)).join(',');
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  return JSON.stringify(value);
+}
+
+/** Base64 of HMAC-SHA-256 under the bootstrap secret's own bytes over the five texts run together. */
+export function signSecureRequest(
+  bootstrapSecret: string,
+  method: string,
+  path: string,
+  query: string,
+  timestamp: string,
+  nonceText: string,
+): string {
+  const message = utf8Encode(method + path + query + timestamp + nonceText);
+  return base64Encode(hmacSha256(utf8Encode(bootstrapSecret), message));
+}

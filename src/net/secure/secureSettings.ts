@@ -1,0 +1,37 @@
+/**
+ * The shared secrets of the secure API channel are configuration, never constants of the code:
+ * the app takes them from build-time settings, the stand-in from its environment. The defaults
+ * are the stand-in's test values, so a local build talks to a local stand-in and nothing real is
+ * ever committed.
+ */
+export interface SecureChannelSettings {
+  /** The 44-character bootstrap secret of the product environment. */
+  productSecret: string;
+  /** The 44-character bootstrap secret shared by the test and dev environments. */
+  testSecret: string;
+  /** The 28-character HKDF salt of the bootstrap key. */
+  bootstrapSalt: string;
+}
+
+export const standinSecureSettings: SecureChannelSettings = {
+  productSecret: 'c3RhbmRpbi10ZXN0LWJvb3RzdHJhcC1wcm9kdWN0ISE=',
+  testSecret: 'c3RhbmRpbi10ZXN0LWJvb3RzdHJhcC10ZXN0ZGV2ISE=',
+  bootstrapSalt: 'velmora-standin-test-salt-28',
+};
+
+type EnvSource = Record<string, string | boolean | undefined> | undefined;
+
+function pick(env: EnvSource, name: string, fallback: string): string {
+  const value = env?.[name];
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+/** The app's settings: VITE_SECURE_PRODUCT_SECRET, VITE_SECURE_TEST_SECRET, VITE_SECURE_BOOTSTRAP_SALT. */
+// `import.meta.env` is written out so that the build replaces it; the stand-in never calls this.
+export function appSecureSettings(env: EnvSource = import.meta.env): SecureChannelSettings {
+  return {
+    productSecret: pick(env, 'VITE_SECURE_PRODUCT_SECRET', standinSecureSettings.productSecret),
+    testSecret: pick(env, 'VITE_SECURE_TEST_SECRET', standinSecureSettings.testSecret),
+    bootstrapSalt: pick(env, 'VITE_SECURE_BOOTSTRAP_SALT', standinSecureSettings.bootstrapSalt),
+  };
+}

@@ -1,0 +1,138 @@
+/**
+ * The key of the encrypted streamed translation: agreed by X25519 with the translation service's
+ * published key, and used as an AES-256 key in ECB mode with PKCS7 padding. Every failure here
+ * degrades to plain text: no key means plain text both ways, and a piece that cannot be opened is
+ * shown as it came.
+ */
+import {
+  FormatException,
+  base64Decode,
+  base64Encode,
+  hexDecode,
+  hexEncode,
+  utf8DecodeLenient,
+  utf8Encode,
+} from '../crypto/encoding.ts';
+import { aesEcbDecrypt, aesEcbEncrypt, x25519KeyPair, x25519SharedSecret } from '../crypto/primitives.ts';
+import { netLog } from '../netLog.ts';
+
+/** Where the AI tutor module wants the lines of its translation work. */
+export interface TranslationLog {
+  /** Info lines written in pieces of at most 800 characters. */
+  chunked(text: string): void;
+  info(text: string): void;
+  error(text: string): void;
+}
+
+const tag = 'Translation';
+let log: TranslationLog = {
+  chunked: (text) => netLog().info(tag, text),
+  info: (text) => netLog().info(tag, text),
+  error: (text) => netLog().error(tag, text),
+};
+
+/** The AI tutor module hands in its own log at set-up. */
+export function setTranslationLog(next: TranslationLog): void {
+  log = next;
+}
+
+/** The translation service's key from the AI tutor's server configuration ("pub"), when there is one. */
+let serverKeySource: () => string | null | undefined = () => undefined;
+
+export function setTranslationServerKeySource(source: () => string | null | undefined): void {
+  serverKeySource = source;
+}
+
+export function hexDecodeOrNull(text: string): Uint8Array | undefined {
+  try {
+    return hexDecode(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** AES-256-ECB with PKCS7 over the UTF-8 text, as standard base64; the key is hexadecimal. */
+export function encryptAesEcbBase64(text: string, keyHex: string): string {
+  return base64Encode(aesEcbEncrypt(hexDecode(keyHex), utf8Encode(text)));
+}
+
+/**
+ * The reverse of `encryptAesEcbBase64`; malformed UTF-8 is accepted. A piece that is not base64
+ * or not a whole, well-padded ciphertext fails with a `FormatException`.
+ */
+export function decryptAesEcbBase64(cipher: string, keyHex: string): string {
+  const key = hexDecodeOrNull(keyHex);
+  // A bad key is our fault, not a sign of a plain piece: keep it out of FormatException.
+  if (!key) throw new Error('The translation key is not hexadecimal');
+  return utf8DecodeLenient(aesEcbDecrypt(key, base64Decode(cipher)));
+}
+
+/** The agreement of the run, re-made whenever the server publishes a different key. */
+export class TranslationKeyAgreement {
+  serverKeyText: string | undefined;
+  /** The server key text followed by the client's public key in hex; the request's "x-translate-pub". */
+  keyId: string | undefined;
+  /** The AES-256 key of the translation cipher, in hex. */
+  sharedSecretHex: string | undefined;
+
+  async agreeTranslationKey(serverKeyText: string | null | undefined): Promise<void> {
+    if (!serverKeyText || serverKeyText === this.serverKeyText) return;
+    const serverKey = hexDecodeOrNull(serverKeyText);
+    if (!serverKey) return;
+    try {
+      // A fresh key pair for every new server key.
+      const pair = x25519KeyPair();
+      const shared = x25519SharedSecret(pair.privateKey, serverKey);
+      const keyId = serverKeyText + hexEncode(pair.publicKey);
+      this.serverKeyText = serverKeyText;
+      this.keyId = keyId;
+      this.sharedSecretHex = hexEncode(shared);
+    } catch {
+      /* a key that is no curve point keeps the previous agreement */
+    }
+  }
+
+  /** Brings the agreement up to date with the current server key and returns its key id. */
+  async prepareTranslationKey(): Promise<string | undefined> {
+    try {
+      await this.agreeTranslationKey(serverKeySource());
+      return this.keyId;
+    } catch (error) {
+      log.error(`获取公钥失败: ${String(error)}`);
+      return undefined;
+    }
+  }
+}
+
+export const translationKeyAgreement = new TranslationKeyAgreement();
+
+export function prepareTranslationKey(): Promise<string | undefined> {
+  return translationKeyAgreement.prepareTranslationKey();
+}
+
+export function agreeTranslationKey(serverKeyText: string | null | undefined): Promise<void> {
+  return translationKeyAgreement.agreeTranslationKey(serverKeyText);
+}
+
+/** The plain text of one received piece: decrypted when it can be, else the piece as it came. */
+export async function decryptTranslationChunk(piece: string, sharedSecretHex: string | null | undefined): Promise<string> {
+  if (!sharedSecretHex) {
+    log.chunked('无加密密钥，使用明文');
+    return piece;
+  }
+  try {
+    const text = decryptAesEcbBase64(piece, sharedSecretHex);
+    if (text !== '') return text;
+    log.info('解密结果为空，降级使用明文');
+    return piece;
+  } catch (error) {
+    // Only a piece that was never encrypted fails with a FormatException.
+    if (error instanceof FormatException) {
+      log.chunked(`数据不是加密格式，使用明文: ${piece.slice(0, 30)}`);
+      return piece;
+    }
+    const shown = piece.length > 50 ? piece.slice(0, 50) : piece;
+    log.error(`解密翻译结果异常: ${String(error)}, result: ${shown}`);
+    return piece;
+  }
+}
