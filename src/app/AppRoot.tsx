@@ -1,3 +1,4 @@
+import { webPageRoutes } from '../widgets/web/webPageRoutes.tsx';
 import { useEffect } from 'react';
 import {
   Navigator,
@@ -57,7 +58,7 @@ export const placeholderRoutes: RouteGenerator = (settings) => {
     case '/demo/dialog':
       return dialogRoute(() => <DemoDialog />, { settings });
     default:
-      return null;
+      return webPageRoutes(settings);
   }
 };
 

@@ -1,0 +1,88 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures.ts';
+
+async function openRoute(page: Page, name: string, args: Record<string, unknown>) {
+  await page.goto('/');
+  await page.evaluate(() => (window as any).__app.ready);
+  await page.evaluate(([n, a]) => void (window as any).__app.push(n, a), [name, args] as const);
+}
+
+const launcherCalls = (page: Page) =>
+  page.evaluate(() => (window as any).__native.calls.filter((c: any) => c.channel === 'launcher'));
+
+test.describe('in-app web page', () => {
+  test('takes the title of a stand-in document when it has none of its own', async ({ page, standin }) => {
+    await openRoute(page, '/Velmora/webpage', { url: `${standin.url}/__pages/document` });
+    await expect(page.locator('header')).toContainText('Stand-in Document');
+    await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Stand-in document' })).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+  });
+
+  test('keeps a fixed title', async ({ page, standin }) => {
+    await openRoute(page, '/Velmora/webpage', { url: `${standin.url}/__pages/document`, title: 'Help' });
+    await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Stand-in document' })).toBeVisible();
+    await expect(page.locator('header')).toHaveText('Help');
+  });
+
+  test('hands a mail link to the launcher and stays on the page; other links navigate', async ({ page, standin }) => {
+    await openRoute(page, '/Velmora/webpage', { url: `${standin.url}/__pages/document` });
+    const frame = page.frameLocator('iframe');
+    await frame.locator('#mail').click();
+    await expect.poll(() => launcherCalls(page)).toEqual([
+      { channel: 'launcher', method: 'launchUrl', args: { url: 'mailto:help@example.com?subject=Hello' } },
+    ]);
+    await expect(frame.getByRole('heading', { name: 'Stand-in document' })).toBeVisible();
+
+    await frame.locator('#disguised').click();
+    await expect(frame.getByRole('heading', { name: 'Next document' })).toBeVisible();
+    expect(await launcherCalls(page)).toHaveLength(1);
+  });
+
+  test('shows the shipped copy when a picture of the page fails to load', async ({ page, standin }) => {
+    await openRoute(page, '/Velmora/webpage', {
+      url: `${standin.url}/__pages/broken-picture`,
+      title: 'Privacy',
+      resource: 'assets/resource/PrivacyPolicy.html',
+    });
+    const frame = page.frameLocator('iframe');
+    await expect(frame.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+    await expect(page.locator('header')).toHaveText('Privacy');
+  });
+});
+
+test.describe('titled web page', () => {
+  test('shows the load-failure view for a page without an address, and refreshes from its padding', async ({ page }) => {
+    await openRoute(page, '/Velmora/titledWebPage', { title: 'Agreement' });
+    await expect(page.getByText('Oops! Something went wrong.')).toBeVisible();
+    const refresh = page.getByRole('button', { name: 'Refresh' });
+    const box = (await refresh.boundingBox())!;
+    expect(box.width).toBeGreaterThanOrEqual(120);
+    expect(box.height).toBeGreaterThanOrEqual(44);
+    expect(await refresh.evaluate((el) => getComputedStyle(el).borderRadius)).toBe('30px');
+    const picture = page.locator('img[data-asset="packages/zq_uikit/assets/images/icon_load_failed.png"]');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+
+    // A tap on the left padding, beside the label (the rounded corners do not take taps).
+    await refresh.click({ position: { x: 8, y: box.height / 2 } });
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await expect(refresh).toBeVisible();
+  });
+
+  test('shows the document as soon as it starts loading', async ({ page, standin }) => {
+    await openRoute(page, '/Velmora/titledWebPage', { title: 'Agreement', url: `${standin.url}/__pages/next` });
+    await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Next document' })).toBeVisible();
+    await expect(page.locator('header')).toHaveText('Agreement');
+  });
+});
+
+test('serves the shipped assets under their keys', async ({ request }) => {
+  for (const key of [
+    'packages/project_config/assets/images/launch_image.png',
+    'packages/project_config/assets/images/loading.json',
+    'packages/zq_uikit/assets/images/icon_empty.png',
+    'packages/zq_orvessa/assets/images/icon_guide_gift_turquoise.png',
+  ]) {
+    const response = await request.get(`/${key}`);
+    expect(response.status(), key).toBe(200);
+  }
+});

@@ -1,0 +1,138 @@
+import type { CSSProperties } from 'react';
+import { Color, white } from './color.ts';
+import { scaleToScreenWidth, useScreenWidth } from './screenWidth.ts';
+
+export interface SkeletonListViewProps {
+  /** The sweep's colour outside its band. */
+  baseColor?: Color;
+  /** The colour of the band of light. */
+  highlightColor?: Color;
+  /** The AI tutor's copy fills its own background (#F7F7F7) and bars (white). */
+  backgroundColor?: Color;
+  barColor?: Color;
+  /** Added to the 30 above the list: the AI tutor's copy starts below the status bar. */
+  topInset?: number;
+  horizontalPadding?: number;
+}
+
+const defaultBase = Color.hex('#1AFFFFFF');
+const defaultBar = Color.hex('#F9F9F9');
+
+// One period of the sweep: the band enters beyond the left edge and leaves beyond the right one,
+// easing out, never reversing.
+const sweepCss = `
+@keyframes vm-skeleton-sweep { from { transform: translateX(-100%); } to { transform: translateX(200%); } }
+.vm-skeleton-band { animation: vm-skeleton-sweep 1.5s cubic-bezier(0, 0, 0.58, 1) infinite; }
+@media (prefers-reduced-motion: reduce) { .vm-skeleton-band { animation: none; visibility: hidden; } }
+`;
+
+interface BarProps {
+  color: Color;
+  /** A design width for the 375-wide screen; none takes the column's full width. */
+  width?: number;
+  height?: number;
+  radius?: number;
+  screenWidth: number;
+}
+
+function SkeletonBar({ color, width, height = 24, radius = 13, screenWidth }: BarProps) {
+  return (
+    <div
+      data-skeleton-bar=""
+      style={{
+        flex: 'none',
+        width: width === undefined ? '100%' : scaleToScreenWidth(width, screenWidth),
+        height,
+        borderRadius: radius,
+        background: color.css,
+      }}
+    />
+  );
+}
+
+const column: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'flex-start' };
+const row: CSSProperties = { display: 'flex', alignItems: 'center', width: '100%' };
+const gap = (height: number) => <div style={{ flex: 'none', height }} />;
+const hgap = (width: number) => <div style={{ flex: 'none', width }} />;
+
+function SkeletonHeaderBlock({ color, screenWidth }: { color: Color; screenWidth: number }) {
+  const bar = (width?: number, height?: number, radius?: number) => (
+    <SkeletonBar color={color} width={width} height={height} radius={radius} screenWidth={screenWidth} />
+  );
+  return (
+    <div style={column}>
+      {bar(205)}
+      {gap(6)}
+      {bar(289)}
+      {gap(32)}
+      {bar(73)}
+      {gap(12)}
+      {bar(undefined, 88, 16)}
+      {gap(36)}
+      <div style={row}>
+        {bar(73)}
+        {hgap(16)}
+        {bar(73)}
+        <div style={{ flex: 1 }} />
+        {bar(41)}
+      </div>
+    </div>
+  );
+}
+
+function SkeletonRowBlock({ color, screenWidth }: { color: Color; screenWidth: number }) {
+  return (
+    <div style={column}>
+      <SkeletonBar color={color} width={155} screenWidth={screenWidth} />
+      {gap(6)}
+      <div style={{ ...row, justifyContent: 'space-between' }}>
+        <SkeletonBar color={color} width={224} screenWidth={screenWidth} />
+        <SkeletonBar color={color} width={41} screenWidth={screenWidth} />
+      </div>
+    </div>
+  );
+}
+
+/** The loading placeholder: six grey blocks shaped like the coming list, with light sweeping across. */
+export function SkeletonListView({
+  baseColor = defaultBase,
+  highlightColor = white,
+  backgroundColor = white,
+  barColor = defaultBar,
+  topInset = 0,
+  horizontalPadding = 18,
+}: SkeletonListViewProps) {
+  const screenWidth = useScreenWidth();
+  const band = `linear-gradient(90deg, ${baseColor.css} 0%, ${highlightColor.css} 45%, ${highlightColor.css} 60%, ${baseColor.css} 100%)`;
+  return (
+    <div
+      aria-busy="true"
+      aria-label="Loading"
+      role="status"
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: backgroundColor.css }}
+    >
+      <style>{sweepCss}</style>
+      <div
+        data-skeleton-list=""
+        style={{
+          height: '100%',
+          boxSizing: 'border-box',
+          // The list follows no touch: it only stands in for the one that is coming.
+          overflow: 'hidden',
+          padding: `${30 + topInset}px ${horizontalPadding}px 0`,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 25,
+        }}
+      >
+        <SkeletonHeaderBlock color={barColor} screenWidth={screenWidth} />
+        {[1, 2, 3, 4, 5].map((item) => (
+          <SkeletonRowBlock key={item} color={barColor} screenWidth={screenWidth} />
+        ))}
+      </div>
+      <div aria-hidden="true" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', background: baseColor.css }}>
+        <div className="vm-skeleton-band" style={{ position: 'absolute', top: 0, bottom: 0, left: 0, width: '50%', background: band }} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,40 @@
+import { pageRoute, type Route, type RouteGenerator, type RouteSettings } from '../../platform/navigator/index.ts';
+import { InAppWebPage, TutorWebPage } from './InAppWebPage.tsx';
+import { TitledWebPage } from './TitledWebPage.tsx';
+
+export const hostWebPageRoute = '/Velmora/webpage';
+export const tutorWebPageRoute = '/Ai/webpage';
+export const titledWebPageRoute = '/Velmora/titledWebPage';
+
+interface WebPageArgs {
+  url: string;
+  title: string | null;
+  resource: string | null;
+}
+
+/** The route arguments "url", "title" and "resource"; anything not text reads as absent. */
+function webPageArgs(settings: RouteSettings): WebPageArgs {
+  const args = (typeof settings.arguments === 'object' && settings.arguments !== null ? settings.arguments : {}) as Record<string, unknown>;
+  const text = (value: unknown) => (typeof value === 'string' ? value : null);
+  return { url: text(args.url) ?? '', title: text(args.title), resource: text(args.resource) };
+}
+
+/** The routes of the web pages, for the host's and the AI tutor's route tables. */
+export const webPageRoutes: RouteGenerator = (settings): Route | null => {
+  switch (settings.name) {
+    case hostWebPageRoute: {
+      const { url, title, resource } = webPageArgs(settings);
+      return pageRoute(() => <InAppWebPage url={url} title={title} resource={resource} />, settings);
+    }
+    case tutorWebPageRoute: {
+      const { url, title } = webPageArgs(settings);
+      return pageRoute(() => <TutorWebPage url={url} title={title} />, settings);
+    }
+    case titledWebPageRoute: {
+      const { url, title } = webPageArgs(settings);
+      return pageRoute(() => <TitledWebPage title={title ?? ''} url={url || null} />, settings);
+    }
+    default:
+      return null;
+  }
+};

@@ -1,0 +1,133 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nativeBridge } from '../../platform/channels/index.ts';
+import { NavigatorHost, NavigatorState } from '../../platform/navigator/index.ts';
+import { resetDebugPrintForTests, setDebugPrint } from '../../services/logging/index.ts';
+import { isMailLink, pageLoadTimeoutMs, parseWebAddress } from './InAppWebPage.tsx';
+import { hostWebPageRoute, titledWebPageRoute, tutorWebPageRoute, webPageRoutes } from './webPageRoutes.tsx';
+
+function open(name: string, args: Record<string, unknown>) {
+  const navigator = new NavigatorState({ onGenerateRoute: webPageRoutes, initialRoute: null });
+  void navigator.pushNamed(name, args);
+  render(<NavigatorHost navigator={navigator} />);
+  return navigator;
+}
+
+const frame = () => document.querySelector('iframe')!;
+const logLines = (method: string) =>
+  nativeBridge.calls.filter((c) => c.channel === 'com.vormeli.flutter.xlog' && c.method === method).map((c) => (c.args as { content: string }).content);
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  resetDebugPrintForTests();
+});
+
+describe('address checks', () => {
+  it.each([
+    ['https://example.com/a', 'https://example.com/a'],
+    ['http://127.0.0.1:8080/x', 'http://127.0.0.1:8080/x'],
+    ['example.com', null],
+    ['javascript:alert(1)', null],
+    ['file:///etc/passwd', null],
+    ['::Not valid URI::', null],
+  ])('%s loads as %s', (url, expected) => {
+    expect(parseWebAddress(url)).toBe(expected);
+  });
+
+  it.each([
+    ['mailto:help@example.com', true],
+    ['MAILTO:help@example.com', true],
+    ['https://example.com/?next=mailto:help@example.com', false],
+  ])('%s is mail: %s', (url, expected) => {
+    expect(isMailLink(url)).toBe(expected);
+  });
+});
+
+describe('InAppWebPage', () => {
+  const resource = 'assets/resource/PrivacyPolicy.html';
+  const fallbackSrc = `${window.location.origin}/packages/project_config/${resource}`;
+
+  it('shows the shipped copy when the page takes longer than 15 seconds', () => {
+    open(hostWebPageRoute, { url: 'https://example.com/policy', resource });
+    expect(frame().getAttribute('src')).toBe('https://example.com/policy');
+    expect(screen.getByRole('progressbar')).toBeDefined();
+    act(() => {
+      vi.advanceTimersByTime(pageLoadTimeoutMs);
+    });
+    expect(frame().getAttribute('src')).toBe(fallbackSrc);
+  });
+
+  it('never replaces a page that finished in time', () => {
+    open(hostWebPageRoute, { url: 'https://example.com/policy', resource, title: 'Policy' });
+    act(() => {
+      vi.advanceTimersByTime(pageLoadTimeoutMs - 1);
+    });
+    fireEvent.load(frame());
+    act(() => {
+      vi.advanceTimersByTime(pageLoadTimeoutMs);
+    });
+    expect(frame().getAttribute('src')).toBe('https://example.com/policy');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(logLines('i')).toContain('Web load onPageFinished ==>  https://example.com/policy');
+  });
+
+  it('logs an address it will not load and stays blank without a copy to show', () => {
+    open(hostWebPageRoute, { url: 'javascript:alert(1)' });
+    expect(frame().getAttribute('src')).toBe('about:blank');
+    expect(logLines('e')).toContain('url is not valid');
+    act(() => {
+      vi.advanceTimersByTime(pageLoadTimeoutMs);
+    });
+    expect(frame().getAttribute('src')).toBe('about:blank');
+  });
+
+  it('puts foreign pages in an opaque-origin sandbox', () => {
+    open(hostWebPageRoute, { url: 'https://example.com/policy', title: 'Policy' });
+    expect(frame().getAttribute('sandbox')).not.toContain('allow-same-origin');
+    expect(screen.getByText('Policy')).toBeDefined();
+  });
+
+  it('gives the tutor copy no fallback', () => {
+    open(tutorWebPageRoute, { url: 'https://example.com/terms', resource });
+    act(() => {
+      vi.advanceTimersByTime(pageLoadTimeoutMs * 2);
+    });
+    expect(frame().getAttribute('src')).toBe('https://example.com/terms');
+  });
+});
+
+describe('TitledWebPage', () => {
+  it('shows the failure view without an address, and Refresh tries again after a second', async () => {
+    const printed: string[] = [];
+    setDebugPrint((line) => printed.push(line));
+    open(titledWebPageRoute, { title: 'Agreement' });
+    expect(screen.getByRole('progressbar')).toBeDefined();
+    act(() => {
+      vi.advanceTimersToNextFrame();
+    });
+    expect(screen.getByText('Oops! Something went wrong.')).toBeDefined();
+    expect(printed).toEqual(['URL 无效 ==> null']);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    expect(screen.getByRole('progressbar')).toBeDefined();
+    act(() => {
+      vi.advanceTimersByTime(999);
+    });
+    expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(screen.getByRole('button', { name: 'Refresh' })).toBeDefined();
+    expect(printed).toHaveLength(2);
+  });
+
+  it('hands over to the web view as soon as the document starts', () => {
+    open(titledWebPageRoute, { title: 'Agreement', url: 'https://example.com/agreement' });
+    act(() => {
+      vi.advanceTimersToNextFrame();
+    });
+    expect(frame().style.visibility).toBe('hidden');
+    fireEvent.load(frame());
+    expect(frame().style.visibility).toBe('');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});
