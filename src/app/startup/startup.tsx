@@ -2,12 +2,14 @@ import { createRoot, type Root } from 'react-dom/client';
 import { AppRoot } from '../AppRoot.tsx';
 import { appSurface } from '../../platform/testSurface.ts';
 import { addHttpInterceptor, applyHttpProxy, httpClientHolder } from '../../net/httpClientHolder.ts';
-import { setNetLogger } from '../../net/netLog.ts';
+import { setNetDebugPrint, setNetLogger } from '../../net/netLog.ts';
+import { setIsoLanguageLookup } from '../../net/languageNames.ts';
+import { languageByCode } from '../../services/languages/languageLookups.ts';
 import { createNetworkLogger } from '../../net/networkLogger.ts';
 import { createSecurePayloadInterceptor } from '../../net/secure/securePayloadInterceptor.ts';
 import { initSecureAPIClient } from '../../net/secure/secureApiClient.ts';
 import { currentAppErrorHandler } from '../../services/crash/crashReporting.ts';
-import { silenceDebugPrint } from '../../services/logging/debugPrint.ts';
+import { debugPrint, silenceDebugPrint } from '../../services/logging/debugPrint.ts';
 import { LoggerHolder, loggerHolderLog, sharedLogger, type AppLogger } from '../../services/logging/logger.ts';
 import { courseServices } from '../../brisnel_package/moduleServices.ts';
 import { tutorServices } from '../../zq_orvessa/moduleServices.ts';
@@ -80,6 +82,9 @@ export async function initApplication(): Promise<void> {
     info: (tag, text) => loggerHolderLog(loggerHolder, text, tag),
     error: (tag, text) => loggerHolder.logger.logError(text, tag),
   });
+  // The network layer sits below the services, so it is handed their printer and language table.
+  setNetDebugPrint(debugPrint);
+  setIsoLanguageLookup(languageByCode);
   addHttpInterceptor(httpClientHolder, createNetworkLogger());
   failIfAsked('hostConfig');
   await initHostConfig();
