@@ -12,6 +12,10 @@ export interface StandinSettings {
   quiet: boolean;
   /** The secure API channel's bootstrap secrets and salt; test values unless set. */
   secure: SecureChannelSettings;
+  /** Signs the session tokens the stand-in's login center issues; a test value unless set. */
+  tokenSecret: string;
+  /** The region the domain list assigns ("cn" unless set; "" and "CN" count as China too). */
+  areaCode: string;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): StandinSettings {
@@ -25,5 +29,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): StandinSetti
       testSecret: env.STANDIN_SECURE_TEST_SECRET ?? standinSecureSettings.testSecret,
       bootstrapSalt: env.STANDIN_SECURE_BOOTSTRAP_SALT ?? standinSecureSettings.bootstrapSalt,
     },
+    tokenSecret: env.STANDIN_TOKEN_SECRET ?? 'standin-test-token-secret',
+    areaCode: env.STANDIN_AREA_CODE ?? 'cn',
   };
 }

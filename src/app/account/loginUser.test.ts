@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Preferences } from '../../platform/preferences.ts';
-import { hostConfig } from '../../net/config/hostConfig.ts';
+import { networkEnvironment } from '../../net/env/networkEnvironment.ts';
 import { resetHostPreferencesForTests } from '../prefs/hostPreferences.ts';
 import {
   LoginSource,
@@ -45,7 +45,7 @@ beforeEach(() => {
   prefs = new Preferences(undefined);
   resetHostPreferencesForTests(prefs);
   resetLoginUserForTests();
-  hostConfig.areaCode = undefined;
+  networkEnvironment().domains = undefined;
 });
 
 describe('stored login user', () => {
@@ -130,7 +130,7 @@ describe('bind entries and phone binding', () => {
     [[], 'us', false],
   ])('with binds %o in area "%s" needs binding: %s', (binds, area, expected) => {
     setLoginUser(user({ bindThirdInfo: binds }));
-    hostConfig.areaCode = area;
+    networkEnvironment().domains = { areaCode: area };
     expect(needsPhoneBinding()).toBe(expected);
   });
 });

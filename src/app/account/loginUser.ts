@@ -1,5 +1,7 @@
 import { ChangeNotifier } from '../../platform/notifier.ts';
-import { hostAppId, hostConfig } from '../../net/config/hostConfig.ts';
+import { hostAppId } from '../../net/config/hostConfig.ts';
+import { isChinaAreaCode } from '../../net/env/apiDomains.ts';
+import { networkEnvironment } from '../../net/env/networkEnvironment.ts';
 import { logInfo } from '../../services/logging/logger.ts';
 import { projectConfigAsset, readPrefMap, readPrefString, removePref, writePrefJson } from '../prefs/hostPreferences.ts';
 
@@ -219,8 +221,7 @@ export function boundPhoneNumber(): string | undefined {
 
 /** The server region of the assigned domains is China (empty counts as China). */
 export function isChinaArea(): boolean {
-  const area = hostConfig.areaCode ?? '';
-  return area === '' || area.toLowerCase() === 'cn';
+  return isChinaAreaCode(networkEnvironment().domains?.areaCode);
 }
 
 export function needsPhoneBinding(): boolean {

@@ -13,6 +13,7 @@ import { debugPrint, silenceDebugPrint } from '../../services/logging/debugPrint
 import { LoggerHolder, loggerHolderLog, sharedLogger, type AppLogger } from '../../services/logging/logger.ts';
 import { courseServices } from '../../brisnel_package/moduleServices.ts';
 import { tutorServices } from '../../zq_orvessa/moduleServices.ts';
+import { installSession } from '../account/session.ts';
 import { initHostConfig } from '../config/initHostConfig.ts';
 import { appFeatureKeys, appFeaturePrefs, initPreferenceStore, readPrefString } from '../prefs/hostPreferences.ts';
 import { createAppManager } from './appManager.ts';
@@ -88,6 +89,7 @@ export async function initApplication(): Promise<void> {
   addHttpInterceptor(httpClientHolder, createNetworkLogger());
   failIfAsked('hostConfig');
   await initHostConfig();
+  installSession();
   await initSecureAPIClient();
   await setUpTutorModule(
     new TrackingAdapter(),

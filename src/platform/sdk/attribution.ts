@@ -42,8 +42,8 @@ export const attributionSdk = {
     return Promise.resolve();
   },
 
-  setAppUser(userId: string): void {
-    recordSdkCall('attribution', 'setAppUser', { userId });
+  setAppUser(userId: string, userLevel = ''): void {
+    recordSdkCall('attribution', 'setAppUser', { userId, userLevel });
   },
 
   track(event: string, properties: Record<string, unknown> = {}): void {

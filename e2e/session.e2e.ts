@@ -1,0 +1,57 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures.ts';
+import { issueToken } from '../server/routes/account.ts';
+
+/* Server-assigned domains and the session hand-over, seen from the device and the stand-in. */
+
+const domainPath = '/course_domain/api/domain/v2';
+
+async function presetPrefs(page: Page, prefs: Record<string, unknown>) {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('preset') === '1') return;
+    sessionStorage.setItem('preset', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`pref:${key}`, JSON.stringify(value));
+  }, prefs);
+}
+
+const pref = (page: Page, key: string) => page.evaluate((k) => (window as any).__native.prefs.get(k), key);
+const sdkCalls = (page: Page, channel: string, method: string) =>
+  page.evaluate(
+    ([ch, m]) => (window as any).__native.calls.filter((c: any) => c.channel === ch && c.method === m).map((c: any) => c.args),
+    [channel, method],
+  );
+
+test('the domain list is asked for once and stored with all five keys', async ({ page, standin }) => {
+  standin.recorder.script({ path: domainPath, body: { status: 0, data: { default: standin.url, area_code: 'us' }, msg: 'success' } });
+  await presetPrefs(page, { 'Brisnel/_showPrivacyAgreementPopup': true });
+  await page.goto('/');
+  await expect.poll(() => pref(page, 'AppFeature/_API_DOMAIN_KEY_product')).toBeTruthy();
+  expect(JSON.parse((await pref(page, 'AppFeature/_API_DOMAIN_KEY_product')) as string)).toEqual({
+    default: standin.url,
+    log: null,
+    product: null,
+    area_code: 'us',
+    res_domain: null,
+  });
+  const asked = standin.recorder.requests.filter((r) => r.path === domainPath);
+  expect(asked).toHaveLength(1);
+  expect(asked[0]!.query).toMatchObject({ bid: '52', platform: 'android' });
+  expect(asked[0]!.query.version).toMatch(/^\d+\.\d+\.\d+/);
+});
+
+test('a stored user renewed at launch reaches analytics and attribution', async ({ page, standin }) => {
+  const token = issueToken(standin.settings.tokenSecret, { userId: 100042, loginSource: 7 });
+  await presetPrefs(page, {
+    'Brisnel/_showPrivacyAgreementPopup': true,
+    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: 100042, access_token: token, login_source: 7, bind_third_info: [] }),
+  });
+  await page.goto('/');
+  await expect.poll(async () => (await sdkCalls(page, 'attribution', 'setAppUser')).length).toBeGreaterThan(0);
+  expect((await sdkCalls(page, 'attribution', 'setAppUser')).at(-1)).toEqual({ userId: '100042', userLevel: '' });
+  expect((await sdkCalls(page, 'analytics', 'login')).at(-1)).toMatchObject({ accountId: '100042' });
+
+  const refresh = standin.recorder.requests.find((r) => r.path === '/third_login_center/v3/refresh_token');
+  expect(refresh?.body).toMatchObject({ access_token: token, os_type: 1 });
+  const renewed = JSON.parse((await pref(page, 'Brisnel/LOGIN_USER_INFO')) as string).access_token as string;
+  expect(renewed).not.toBe(token);
+});

@@ -1,0 +1,32 @@
+import { ChangeNotifier } from '../platform/notifier.ts';
+
+/** The course module's copy of the signed-in user. */
+export interface CourseUser {
+  userId: number;
+  regTs: number | null;
+  accessToken: string | null;
+  nationCode: string | null;
+  isChinaArea: boolean;
+  headImg: string | null;
+  avatar: string | null;
+  /** The host's copy leaves it absent. */
+  language?: string | null;
+}
+
+export class CourseUserManager extends ChangeNotifier {
+  currentUser: CourseUser | undefined;
+  /** Written by the sign-in flow without notifying listeners. */
+  isGuest = false;
+}
+
+let manager: CourseUserManager | undefined;
+
+export function courseUserManager(): CourseUserManager {
+  manager ??= new CourseUserManager();
+  return manager;
+}
+
+/** Tests only. */
+export function resetCourseUserManagerForTests(): void {
+  manager = undefined;
+}

@@ -1,0 +1,165 @@
+/**
+ * The host's account requests and host-level reads, ready for `sendApiRequest`. Each carries the
+ * host's common headers as they are when it is sent, so a sign-in's token reaches the next one.
+ */
+import type { ApiResponse } from '../apiRequest.ts';
+import type { AppConfig } from '../config/appConfig.ts';
+import { hostConfig, type HostConfig } from '../config/hostConfig.ts';
+import { hostRequestHeaders, tutorRequestHeaders, type TutorHeaderUsers } from '../headers.ts';
+import { apiHost } from '../env/networkEnvironment.ts';
+import { hostPaths, type Endpoint } from '../paths.ts';
+import {
+  parseModifyUserReply,
+  parsePhoneBindReply,
+  parsePlainConfirmation,
+  parseRecommendedAppsReply,
+  parseRefreshTokenReply,
+  parseSendSmsCodeReply,
+  parseServiceConfigReply,
+  parseSignInReply,
+  parseSmsSignInReply,
+} from '../responses.ts';
+import {
+  accountDeletionBody,
+  carrierSignInBody,
+  carrierSignInSource,
+  feedbackBody,
+  guestSignInBody,
+  guestSignInSource,
+  modifyUserBody,
+  ossConfigQuery,
+  phoneBindBody,
+  providerSignInBody,
+  recommendedAppsQuery,
+  refreshTokenBody,
+  sendSmsCodeBody,
+  serviceConfigQuery,
+  smsSignInBody,
+  tutorSignInBody,
+  uploadAttributesBody,
+  type CarrierTokens,
+  type PhoneBindValues,
+  type ProviderSignInValues,
+  type PushTokenValues,
+  type SmsCodeValues,
+  type SmsSignInValues,
+} from './accountBodies.ts';
+import { EndpointRequest } from './endpointRequest.ts';
+
+function hostRequest<T>(
+  endpoint: Endpoint,
+  parameters: Record<string, unknown>,
+  parse: (response: ApiResponse) => T | undefined,
+  config: HostConfig = hostConfig,
+): EndpointRequest<T> {
+  return new EndpointRequest(() => endpoint, parameters, {
+    baseUrl: apiHost,
+    headers: () => hostRequestHeaders(config),
+    parse,
+  });
+}
+
+const now = () => Date.now();
+
+export function guestSignInRequest(config: HostConfig = hostConfig, requestTime = now()) {
+  return hostRequest(hostPaths.guestLogin, guestSignInBody(config, requestTime), (r) => parseSignInReply(r, guestSignInSource), config);
+}
+
+export function carrierSignInRequest(tokens: CarrierTokens, config: HostConfig = hostConfig, requestTime = now()) {
+  return hostRequest(
+    hostPaths.phoneToken,
+    carrierSignInBody(config, tokens, requestTime),
+    (r) => parseSignInReply(r, carrierSignInSource),
+    config,
+  );
+}
+
+export function smsSignInRequest(values: SmsSignInValues, config: HostConfig = hostConfig, requestTime = now()) {
+  return hostRequest(hostPaths.phoneSms, smsSignInBody(config, values, requestTime), parseSmsSignInReply, config);
+}
+
+export function providerSignInRequest(values: ProviderSignInValues, config: HostConfig = hostConfig, requestTime = now()) {
+  return hostRequest(
+    hostPaths.providerLogin,
+    providerSignInBody(config, values, requestTime),
+    (r) => parseSignInReply(r, values.loginSource),
+    config,
+  );
+}
+
+export function refreshTokenRequest(storedToken: string | null | undefined, config: HostConfig = hostConfig) {
+  return hostRequest(hostPaths.refreshToken, refreshTokenBody(config, storedToken), parseRefreshTokenReply, config);
+}
+
+export function sendSmsCodeRequest(values: SmsCodeValues, config: HostConfig = hostConfig, requestTime = now()) {
+  return hostRequest(hostPaths.sendSmsCode, sendSmsCodeBody(config, values, requestTime), parseSendSmsCodeReply, config);
+}
+
+export function phoneBindRequest(values: PhoneBindValues, config: HostConfig = hostConfig) {
+  return hostRequest(hostPaths.phoneBind, phoneBindBody(config, values), (r) => parsePhoneBindReply(r, values.phone), config);
+}
+
+export function accountDeletionRequest(loginSource?: number | null, config: HostConfig = hostConfig) {
+  return hostRequest(hostPaths.logout, accountDeletionBody(config, loginSource), parsePlainConfirmation, config);
+}
+
+export function modifyUserRequest(nickname: string, config: HostConfig = hostConfig) {
+  return hostRequest(hostPaths.modifyUser, modifyUserBody(config, nickname), parseModifyUserReply, config);
+}
+
+export function uploadAttributesRequest(values: PushTokenValues, config: HostConfig = hostConfig) {
+  return hostRequest(hostPaths.uploadAttributes, uploadAttributesBody(config, values), parsePlainConfirmation, config);
+}
+
+export function feedbackRequest(content: string, email: string, config: HostConfig = hostConfig) {
+  return hostRequest(hostPaths.feedback, feedbackBody(config, content, email), parsePlainConfirmation, config);
+}
+
+export function serviceConfigRequest(config: HostConfig = hostConfig) {
+  return new EndpointRequest(() => hostPaths.loginConfig, serviceConfigQuery(config), {
+    baseUrl: apiHost,
+    headers: () => hostRequestHeaders(config),
+    parse: parseServiceConfigReply,
+  });
+}
+
+export function recommendedAppsRequest(config: HostConfig = hostConfig) {
+  return hostRequest(hostPaths.recommend, recommendedAppsQuery(config), parseRecommendedAppsReply, config);
+}
+
+/** The object-storage settings; the reply's reader belongs to the credentials holder. */
+export function ossConfigRequest<T>(parse: (response: ApiResponse) => T | undefined, config: HostConfig = hostConfig) {
+  return new EndpointRequest(() => hostPaths.ossConfig, ossConfigQuery(config), {
+    baseUrl: apiHost,
+    headers: () => hostRequestHeaders(config),
+    parse,
+  });
+}
+
+export interface TutorSignInValues {
+  /** The AI tutor module's configuration. */
+  config: AppConfig;
+  /** The module's fixed request identifier. */
+  requestId: string;
+  /** The host user's id as text. */
+  hostUserId: string;
+  /** The host user's own token: the peer checks that the host session belongs to that user. */
+  hostAccessToken: string | null | undefined;
+  users?: TutorHeaderUsers;
+}
+
+/**
+ * The AI tutor's sign-in with the host user. Its digest is made only of values the request
+ * carries in the clear, so it proves nothing by itself; the host session rides along in
+ * "Authorization" (there is no tutor token yet to fill it) for the peer to check as well.
+ */
+export function tutorSignInRequest<T>(values: TutorSignInValues, parse: (response: ApiResponse) => T | undefined, requestTime = now()) {
+  return new EndpointRequest(() => hostPaths.tutorLogin, tutorSignInBody(values.config, values.requestId, values.hostUserId, requestTime), {
+    baseUrl: apiHost,
+    headers: () => ({
+      ...tutorRequestHeaders(values.config, values.users ?? {}),
+      Authorization: `Bearer ${values.hostAccessToken ?? ''}`,
+    }),
+    parse,
+  });
+}

@@ -1,0 +1,51 @@
+import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { listen, type RunningStandin } from '../../../server/listen.ts';
+import { readSettings } from '../../../server/settings.ts';
+import { sendApiRequest } from '../apiRequest.ts';
+import { setDefaultBaseUrl } from '../baseUrl.ts';
+import { AppConfig } from '../config/appConfig.ts';
+import { ApiEnv } from '../config/hostConfig.ts';
+import { resetNetworkEnvironmentForTests } from '../env/networkEnvironment.ts';
+import { httpConfig } from '../httpConfig.ts';
+import { resetPathSourcesForTests, setPathSources } from '../paths.ts';
+import { historyQuery } from './tutorBodies.ts';
+import { tutorRequest, type TutorRequestContext } from './tutorRequests.ts';
+import { readTextStream } from './tutorUser.ts';
+
+let standin: RunningStandin;
+const config = new AppConfig({ standalone: false, businessId: 52, publicAccountId: 10000, displayName: 'Velmora' });
+const context: TutorRequestContext = { config: () => config, users: () => ({ hostUser: { userId: 7 }, tutorUser: { accessToken: 'tt' } }) };
+
+beforeAll(async () => {
+  standin = await listen({ ...readSettings({}), port: 0, quiet: true });
+  setDefaultBaseUrl(standin.url);
+  httpConfig.env = ApiEnv.test;
+  resetNetworkEnvironmentForTests();
+  setPathSources({ tutorConfig: () => config, tutorLiteMode: () => true });
+});
+afterAll(async () => {
+  resetPathSourcesForTests();
+  setDefaultBaseUrl(undefined);
+  await standin.close();
+});
+beforeEach(() => standin.recorder.reset());
+
+it('a history query reaches the service without "sid", with the tutor headers', async () => {
+  const status = await sendApiRequest(tutorRequest(context, 'history', historyQuery({ userId: 7, accessMode: 1 }, 1), (r) => (r.body as { status: number }).status));
+  expect(status).toBe(0);
+  const [request] = standin.recorder.requests;
+  expect(request).toMatchObject({ method: 'GET', path: '/velmora_lite/v2/52/10000/history', query: { user_id: '7', page: '1', page_size: '15' } });
+  expect(request!.query).not.toHaveProperty('sid');
+  expect(request!.headers).toMatchObject({ authorization: 'Bearer tt', 'x-sa-uid': '7', 'app-type': 'Velmora' });
+});
+
+it('a chat turn asks for a stream and reads it as texts', async () => {
+  const stream = await sendApiRequest(tutorRequest(context, 'chat', { user_id: 7, cid: 'c', content_type: 1, content: 'hi' }, readTextStream));
+  let text = '';
+  for await (const piece of stream!) text += piece;
+  expect(text).toContain('data: {"code":0,"data":{"result":"Hi there! "}}');
+  expect(text).toContain('data: [DONE]');
+  const [request] = standin.recorder.requests;
+  expect(request).toMatchObject({ method: 'POST', path: '/velmora_lite/52/10000/chat' });
+  expect(request!.headers.accept).toBe('text/event-stream');
+});

@@ -1,0 +1,161 @@
+/**
+ * The AI tutor's user records and the readers of its account replies. They live beside the
+ * tutor requests so that both the tutor module and the host's session code can use them.
+ */
+import type { ApiResponse } from '../apiRequest.ts';
+import { isAccepted, responseData, responseStatus } from '../envelope.ts';
+import { utf8DecodeStrict } from '../crypto/encoding.ts';
+
+export interface TutorUser {
+  userId: number;
+  sex?: number | null;
+  nationCode?: string | null;
+  regTs?: number | null;
+  accessToken?: string | null;
+  nickname?: string | null;
+  newUser?: number | null;
+  headImg?: string | null;
+  chatDuration?: number | null;
+  chatTimes?: number | null;
+  newUserTaskGift: boolean;
+  tokenExpireTs?: number | null;
+  /** Language ids. */
+  nativeLang?: number | null;
+  nativeLangSort?: string | null;
+  learnLang?: number | null;
+  /** Only the host copy fills these two; a user read from JSON has neither. */
+  isChinaArea?: boolean;
+  avatar?: string;
+}
+
+type Json = Record<string, unknown>;
+
+const int = (value: unknown) => (typeof value === 'number' && Number.isInteger(value) ? value : null);
+const text = (value: unknown) => (typeof value === 'string' ? value : null);
+const bool = (value: unknown) => (typeof value === 'boolean' ? value : null);
+
+function asMap(value: unknown): Json | undefined {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : undefined;
+}
+
+/** Without an integer "user_id" there is no user; a field of the wrong kind reads as absent. */
+export function tutorUserFromJson(json: Json): TutorUser | undefined {
+  const userId = int(json.user_id);
+  if (userId === null) return undefined;
+  return {
+    userId,
+    sex: int(json.sex),
+    nationCode: text(json.nation_code),
+    regTs: int(json.reg_ts),
+    accessToken: text(json.access_token),
+    nickname: text(json.nickname),
+    newUser: int(json.new_user),
+    headImg: text(json.head_img),
+    chatDuration: int(json.chat_duration),
+    chatTimes: int(json.chat_times),
+    newUserTaskGift: bool(json.new_user_task_gift) ?? false,
+    tokenExpireTs: int(json.token_expire_ts),
+    nativeLang: int(json.native_lang),
+    nativeLangSort: text(json.native_lang_sort),
+    learnLang: int(json.learn_lang),
+  };
+}
+
+/** The 15 keys in their stored order; absent values as null. */
+export function tutorUserToJson(user: TutorUser): Json {
+  return {
+    user_id: user.userId,
+    sex: user.sex ?? null,
+    nation_code: user.nationCode ?? null,
+    reg_ts: user.regTs ?? null,
+    access_token: user.accessToken ?? null,
+    nickname: user.nickname ?? null,
+    new_user: user.newUser ?? null,
+    head_img: user.headImg ?? null,
+    chat_duration: user.chatDuration ?? null,
+    chat_times: user.chatTimes ?? null,
+    new_user_task_gift: user.newUserTaskGift,
+    token_expire_ts: user.tokenExpireTs ?? null,
+    native_lang: user.nativeLang ?? null,
+    native_lang_sort: user.nativeLangSort ?? null,
+    learn_lang: user.learnLang ?? null,
+  };
+}
+
+/** The tutor's account information. */
+export interface TutorUserInfo {
+  emailOpenid: string | null;
+  nickname: string | null;
+  avatar: string | null;
+  userId: number | null;
+  regTs: number | null;
+  loginSource: number | null;
+  sex: number | null;
+  chatDuration: number | null;
+  chatTimes: number | null;
+  gift: { newUserTask: boolean };
+}
+
+export function tutorUserInfoFromJson(json: Json): TutorUserInfo {
+  const gift = asMap(json.gift) ?? {};
+  return {
+    emailOpenid: text(json.email_openid),
+    nickname: text(json.nickname),
+    avatar: text(json.avatar),
+    userId: int(json.user_id),
+    regTs: int(json.reg_ts),
+    loginSource: int(json.login_source),
+    sex: int(json.sex),
+    chatDuration: int(json.chat_duration),
+    chatTimes: int(json.chat_times),
+    gift: { newUserTask: bool(gift.new_user_task) ?? false },
+  };
+}
+
+export function tutorUserInfoToJson(info: TutorUserInfo): Json {
+  return {
+    email_openid: info.emailOpenid,
+    nickname: info.nickname,
+    avatar: info.avatar,
+    user_id: info.userId,
+    reg_ts: info.regTs,
+    login_source: info.loginSource,
+    sex: info.sex,
+    chat_duration: info.chatDuration,
+    chat_times: info.chatTimes,
+    gift: { new_user_task: info.gift.newUserTask },
+  };
+}
+
+/** The tutor sign-in: the token and its expiry with every "user_info" entry over them. */
+export function readTutorSignIn(response: ApiResponse): TutorUser | undefined {
+  const data = asMap(responseData(response));
+  if (!isAccepted(response) || !data) return undefined;
+  return tutorUserFromJson({
+    access_token: data.access_token,
+    token_expire_ts: data.token_expire_ts,
+    ...(asMap(data.user_info) ?? {}),
+  });
+}
+
+/** A streamed reply as texts, each chunk decoded as UTF-8; malformed bytes fail the stream. */
+export function readTextStream(response: ApiResponse): AsyncIterable<string> | undefined {
+  const data = response.data;
+  if (data === null || typeof data !== 'object' || !(Symbol.asyncIterator in data)) return undefined;
+  const chunks = data as AsyncIterable<Uint8Array>;
+  return {
+    async *[Symbol.asyncIterator]() {
+      for await (const chunk of chunks) yield utf8DecodeStrict(chunk);
+    },
+  };
+}
+
+export function readSuccess(response: ApiResponse): boolean {
+  return responseStatus(response) === 0;
+}
+
+export function readTutorUserInfo(response: ApiResponse): TutorUserInfo | undefined {
+  const data = asMap(responseData(response));
+  if (!isAccepted(response) || !data) return undefined;
+  return tutorUserInfoFromJson(data);
+}
