@@ -49,6 +49,28 @@ beforeEach(() => {
   resetMessageLookupForTests();
 });
 
+// The locale tables come from the locales folders; these are the names each package ships.
+const fullLocaleNames = 'ar bn ca da de en eo es fa fr hi hu id it ja ko nb nl pa pl pt ru sv ta th tr vi zh zh_TW';
+const localeTables: [string, Catalogue<KeyTable>, string][] = [
+  ['host', hostCatalogue, fullLocaleNames],
+  ['words', wordsCatalogue, fullLocaleNames],
+  ['grammar', grammarCatalogue, 'ar da de en es fr hi hu id it ja ko nb nl pl pt ru sv th tr vi zh zh_TW'],
+  ['tutor', tutorCatalogue, 'ar de en es fa fr hi id it ja ko nb nl pl pt ru sv th tr vi zh zh_TW'],
+  ['business', businessCatalogue, fullLocaleNames],
+  ['course', courseCatalogue, fullLocaleNames],
+  ['share', shareCatalogue, fullLocaleNames],
+];
+
+describe('locale tables', () => {
+  it.each(localeTables)('%s has exactly its locales, each of which loads', async (_name, catalogue, names) => {
+    expect(catalogue.localeNames).toEqual(names.split(' '));
+    for (const name of catalogue.localeNames) {
+      expect(await catalogue.initialize(name)).toBe(true);
+      expect(catalogue.lookupMessages(name)?.localeName).toBe(name);
+    }
+  });
+});
+
 describe('locale resolution, the same in every catalogue', () => {
   it.each(catalogues)('%s', async (_name, catalogue) => {
     const initializedAs = async (name: string) => {

@@ -1,52 +1,14 @@
 import { ChangeNotifier } from '../../platform/notifier.ts';
 import type { Locale } from '../../platform/intl/localeNames.ts';
 import type { NavigatorKey } from '../../platform/navigator/navigatorState.ts';
+import { assignGivenFields } from './givenFields.ts';
 import type { ApiEnv } from './hostConfig.ts';
-
-/** Values the host puts into a module's configuration; each module reads the ones it needs. */
-export interface AppConfigValues {
-  env?: ApiEnv;
-  standalone?: boolean;
-  testEnvironment?: boolean;
-  locale?: Locale;
-  nativeLanguageId?: number;
-  appVersion?: string;
-  buildVersion?: string;
-  osVersion?: string;
-  deviceId?: string;
-  deviceModel?: string;
-  platform?: string;
-  timeZone?: string;
-  businessId?: number;
-  publicAccountId?: number;
-  displayName?: string;
-  clientId?: string;
-  googleChannel?: boolean;
-  termsOfServiceUrl?: string;
-  privacyPolicyUrl?: string;
-  navigatorKey?: NavigatorKey;
-  homeRoute?: string;
-  /** The host's common request headers at the time of the call. */
-  requestHeaders?: () => Record<string, string>;
-}
-
-/** Device values that the launch page reads after start-up. */
-export interface DeviceValues {
-  buildVersion?: string;
-  platform?: string;
-  deviceId?: string;
-  deviceModel?: string;
-  osVersion?: string;
-  timeZone?: string;
-  locale?: Locale;
-  nativeLanguageId?: number;
-}
 
 /**
  * The configuration the host gives one hosted module: environment, app and device values, locale,
  * legal addresses, ids and callbacks. A change notifier, so the module's views follow updates.
  */
-export class AppConfig extends ChangeNotifier implements AppConfigValues {
+export class AppConfig extends ChangeNotifier {
   env?: ApiEnv;
   standalone = true;
   testEnvironment?: boolean;
@@ -68,6 +30,7 @@ export class AppConfig extends ChangeNotifier implements AppConfigValues {
   privacyPolicyUrl?: string;
   navigatorKey?: NavigatorKey;
   homeRoute?: string;
+  /** The host's common request headers at the time of the call. */
   requestHeaders?: () => Record<string, string>;
 
   /** Values derived from the fields (such as ready-made header maps); reset when the fields change. */
@@ -92,12 +55,29 @@ export class AppConfig extends ChangeNotifier implements AppConfigValues {
 
   /** Applies the given device values, drops the derived values and notifies the listeners. */
   applyDeviceValues(values: DeviceValues, fields: readonly (keyof DeviceValues)[]): void {
-    const given = fields.filter((field) => values[field] !== undefined);
-    Object.assign(this, Object.fromEntries(given.map((field) => [field, values[field]])));
+    assignGivenFields(this, values, fields);
     this.cached.clear();
     this.notifyListeners();
   }
 }
+
+/** Values the host puts into a module's configuration; each module reads the ones it needs. */
+export type AppConfigValues = Partial<
+  Omit<AppConfig, keyof ChangeNotifier | 'set' | 'cachedValue' | 'applyDeviceValues'>
+>;
+
+/** Device values that the launch page reads after start-up. */
+export type DeviceValues = Pick<
+  AppConfigValues,
+  | 'buildVersion'
+  | 'platform'
+  | 'deviceId'
+  | 'deviceModel'
+  | 'osVersion'
+  | 'timeZone'
+  | 'locale'
+  | 'nativeLanguageId'
+>;
 
 /** What a module read of its configuration fails with before the host has set it up. */
 export const appConfigNotReady = 'AppConfig must be init before using';

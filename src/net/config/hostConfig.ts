@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../platform/notifier.ts';
 import { deprecatedLanguageSubtags, type Locale } from '../../platform/intl/localeNames.ts';
 import type { NavigatorObserver } from '../../platform/navigator/observers.ts';
+import { assignGivenFields } from './givenFields.ts';
 
 /** The service environments; the built-in hosts are chosen by it. Stored by member name. */
 export enum ApiEnv {
@@ -139,8 +140,7 @@ export class HostConfig extends ChangeNotifier {
 
   /** Replaces each given value, keeps the others, notifies, then awaits the domain fetch. */
   async update(values: HostConfigUpdate): Promise<void> {
-    const given = updateFields.filter((field) => values[field] !== undefined);
-    Object.assign(this, Object.fromEntries(given.map((field) => [field, values[field]])));
+    assignGivenFields(this, values, updateFields);
     this.notifyListeners();
     await this.domainFetch();
   }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createCatalogue, type MessageMap } from './catalogue.ts';
+import { createCatalogue, localeLoaders, type MessageMap } from './catalogue.ts';
 import { CompositeMessageLookup, LocaleMessages, getDefaultLocale, globalMessage, resetMessageLookupForTests } from './messageLookup.ts';
 
 const keys = { greet: 0, hello: 1, pair: 2 } as const;
@@ -67,6 +67,33 @@ describe('catalogue load and private lookup', () => {
     const catalogue = createCatalogue({ keys, locales: { en: () => Promise.reject(new Error('broken')) } });
     await expect(catalogue.load({ languageCode: 'en' })).rejects.toThrow('broken');
     expect(catalogue.current).toBeUndefined();
+  });
+});
+
+describe('locale table from a locales folder', () => {
+  it('names each loader after its file, in name order, without importing any', async () => {
+    const imported: string[] = [];
+    const module = (name: string) => () => {
+      imported.push(name);
+      return Promise.resolve<MessageMap<Keys>>({ greet: () => name });
+    };
+    const table = localeLoaders<Keys>({
+      './locales/zh_TW.ts': module('zh_TW'),
+      './locales/en.ts': module('en'),
+      './locales/zh.ts': module('zh'),
+      './locales/de.ts': module('de'),
+    });
+    expect(Object.keys(table)).toEqual(['de', 'en', 'zh', 'zh_TW']);
+    expect(imported).toEqual([]);
+
+    const catalogue = createCatalogue({ keys, locales: table });
+    await catalogue.load({ languageCode: 'zh', countryCode: 'TW' });
+    expect(imported).toEqual(['zh_TW']);
+    expect(catalogue.message('d', 'greet')).toBe('zh_TW');
+  });
+
+  it.each(['./locales/en.json', './locales/', 'en'])('refuses %s, which is not a locale module', (path) => {
+    expect(() => localeLoaders<Keys>({ [path]: () => Promise.resolve({}) })).toThrow(`Not a locale module: ${path}`);
   });
 });
 

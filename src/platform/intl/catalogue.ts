@@ -30,6 +30,24 @@ export type TextArgs<K extends KeyTable, P extends keyof K> = K[P] extends 0 ? [
 /** Gives the texts of one locale; the locale modules are imported only when a locale is loaded. */
 export type LocaleLoader<K extends KeyTable> = () => Promise<MessageMap<K>>;
 
+/**
+ * A catalogue's locale table from the modules of its `locales/` folder, each named after its file
+ * (`./locales/zh_TW.ts` gives "zh_TW"), in name order. Pass the folder's
+ * `import.meta.glob('./locales/*.ts', { import: 'messages' })`: its loaders are dynamic imports, so
+ * every locale stays a chunk of its own that is fetched on its first load.
+ */
+export function localeLoaders<K extends KeyTable>(
+  modules: Readonly<Record<string, () => Promise<MessageMap<K>>>>,
+): Record<string, LocaleLoader<K>> {
+  const named = Object.entries(modules).map(([path, loader]) => {
+    const match = /\/([^/]+)\.ts$/.exec(path);
+    if (match?.[1] === undefined) throw new Error(`Not a locale module: ${path}`);
+    return [match[1], loader] as const;
+  });
+  named.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return Object.fromEntries(named);
+}
+
 export type LookupReady = (localeName: string, lookup: CompositeMessageLookup) => void;
 
 export interface CatalogueConfig<K extends KeyTable> {
@@ -79,13 +97,15 @@ export interface Catalogue<K extends KeyTable> {
   /** The name the private lookup was registered under by the last initialise that found a loader. */
   readonly localeName: string | undefined;
   readonly lookup: CompositeMessageLookup | undefined;
+  // load, loadLocalizations and message are plain functions (they never use `this`): each package
+  // exports them under its own names.
   /** Loads a toolkit locale, makes it current and sets the run-wide default locale. */
-  load(locale: Locale): Promise<CatalogueStrings<K>>;
+  readonly load: (locale: Locale) => Promise<CatalogueStrings<K>>;
   /**
    * Loads a locale into an instance of its own, leaving the catalogue's current state and the
    * default locale alone.
    */
-  loadLocalizations(locale: Locale): Promise<CatalogueLocalizations<K>>;
+  readonly loadLocalizations: (locale: Locale) => Promise<CatalogueLocalizations<K>>;
   /** Loads and registers the texts of a locale name; false when no loader matches it. */
   initialize(localeName: string, onLookup?: LookupReady): Promise<boolean>;
   hasLoader(localeName: string): boolean;
@@ -95,7 +115,7 @@ export interface Catalogue<K extends KeyTable> {
   /** The finder this catalogue hands to the lookups it registers in. */
   resolveMessages(localeName: string): LocaleMessages | undefined;
   /** The text of a key in the current locale; the default text when there is none. */
-  message<P extends keyof K & string>(defaultText: string, key: P, ...args: TextArgs<K, P>): string;
+  readonly message: <P extends keyof K & string>(defaultText: string, key: P, ...args: TextArgs<K, P>) => string;
 }
 
 // The first registration of a locale name in the global lookup wins, and the root app relies on

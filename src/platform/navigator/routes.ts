@@ -171,8 +171,13 @@ export interface ModalRouteOptions {
   barrierLabel?: string | null;
 }
 
-/** A dialog centred over the current page, behind a dimmed barrier that a tap dismisses. */
-export function dialogRoute<T = unknown>(builder: Builder, options: ModalRouteOptions = {}): Route<T> {
+// Dialogs and sheets differ only in how they enter and where they sit.
+function modalRoute<T>(
+  builder: Builder,
+  options: ModalRouteOptions,
+  transition: RouteTransition,
+  layout: RouteLayout,
+): Route<T> {
   return new Route<T>({
     builder,
     settings: options.settings,
@@ -180,21 +185,17 @@ export function dialogRoute<T = unknown>(builder: Builder, options: ModalRouteOp
     barrierColor: options.barrierColor === undefined ? 'rgba(0, 0, 0, 0.54)' : options.barrierColor,
     barrierDismissible: options.barrierDismissible ?? true,
     barrierLabel: options.barrierLabel ?? 'Dismiss',
-    transition: 'dialog',
-    layout: 'center',
+    transition,
+    layout,
   });
+}
+
+/** A dialog centred over the current page, behind a dimmed barrier that a tap dismisses. */
+export function dialogRoute<T = unknown>(builder: Builder, options: ModalRouteOptions = {}): Route<T> {
+  return modalRoute<T>(builder, options, 'dialog', 'center');
 }
 
 /** A sheet rising from the bottom edge, behind a dimmed barrier that a tap dismisses. */
 export function bottomSheetRoute<T = unknown>(builder: Builder, options: ModalRouteOptions = {}): Route<T> {
-  return new Route<T>({
-    builder,
-    settings: options.settings,
-    opaque: false,
-    barrierColor: options.barrierColor === undefined ? 'rgba(0, 0, 0, 0.54)' : options.barrierColor,
-    barrierDismissible: options.barrierDismissible ?? true,
-    barrierLabel: options.barrierLabel ?? 'Dismiss',
-    transition: 'sheet',
-    layout: 'bottom',
-  });
+  return modalRoute<T>(builder, options, 'sheet', 'bottom');
 }
