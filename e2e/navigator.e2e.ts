@@ -1,74 +1,45 @@
+import type { Page } from '@playwright/test';
 import type { AppSurface } from '../src/platform/testSurface.ts';
 import { test, expect } from './fixtures.ts';
 
 /** The page's window as the app's test surface types it. */
 type AppWindow = Window & { __app: AppSurface };
 
+const routes = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__app.routes());
+const push = (page: Page, name: string, args?: unknown) =>
+  page.evaluate(([n, a]) => void (window as unknown as AppWindow).__app.push(n, a), [name, args] as const);
+
+// The privacy agreement is already given, so the launch ends on the login page.
 test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('pref:Brisnel/_showPrivacyAgreementPopup', 'true'));
   await page.goto('/');
-  await page.evaluate(() => (window as unknown as AppWindow).__app.ready);
-});
-
-test('the launch screen is the first route', async ({ page }) => {
-  await expect(page.getByRole('heading', { name: 'Velmora' })).toBeVisible();
-  expect(await page.evaluate(() => (window as unknown as AppWindow).__app.routes())).toEqual(['/']);
-});
-
-test('a pushed page resolves with the result its close button pops with', async ({ page }) => {
-  const result = page.evaluate(() =>
-    (window as unknown as AppWindow).__app.push('/demo/page', { title: 'Lesson', result: { score: 3 } }),
-  );
-  await expect(page.getByRole('heading', { name: 'Lesson' })).toBeVisible();
-  expect(await page.evaluate(() => (window as unknown as AppWindow).__app.routes())).toEqual([
-    '/',
-    '/demo/page',
-  ]);
-  await page.getByRole('button', { name: 'Close' }).click();
-  expect(await result).toEqual({ score: 3 });
-  await expect(page.getByRole('heading', { name: 'Velmora' })).toBeVisible();
-});
-
-test('a dialog over the page resolves with its answer', async ({ page }) => {
-  const answer = page.evaluate(() => (window as unknown as AppWindow).__app.push('/demo/dialog'));
-  await page.getByRole('button', { name: 'OK' }).click();
-  expect(await answer).toBe('ok');
+  await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
 });
 
 test('an unknown route opens nothing', async ({ page }) => {
-  expect(
-    await page.evaluate(() => (window as unknown as AppWindow).__app.push('/no/such/page')),
-  ).toBeUndefined();
-  expect(await page.evaluate(() => (window as unknown as AppWindow).__app.routes())).toEqual(['/']);
+  expect(await page.evaluate(() => (window as unknown as AppWindow).__app.push('/no/such/page'))).toBeUndefined();
+  expect(await routes(page)).toEqual(['/Velmora/login']);
 });
 
 test('browser back pops one route at a time', async ({ page }) => {
-  await page.evaluate(() => {
-    void (window as unknown as AppWindow).__app.push('/demo/page', { title: 'First' });
-    void (window as unknown as AppWindow).__app.push('/demo/page', { title: 'Second' });
-  });
-  await expect(page.getByRole('heading', { name: 'Second' })).toBeVisible();
+  await push(page, '/Velmora/about');
+  await push(page, '/Velmora/settings');
+  await expect(page.getByRole('heading', { name: 'HostSettingsPage' })).toBeVisible();
   await page.goBack();
-  await expect(page.getByRole('heading', { name: 'First' })).toBeVisible();
-  expect(await page.evaluate(() => (window as unknown as AppWindow).__app.routes())).toEqual([
-    '/',
-    '/demo/page',
-  ]);
+  await expect(page.getByRole('heading', { name: 'AboutPage' })).toBeVisible();
+  expect(await routes(page)).toEqual(['/Velmora/login', '/Velmora/about']);
   await page.goBack();
-  await expect(page.getByRole('heading', { name: 'Velmora' })).toBeVisible();
-  expect(await page.evaluate(() => (window as unknown as AppWindow).__app.routes())).toEqual(['/']);
+  await expect(page.getByRole('heading', { name: 'LoginRoutePage' })).toBeVisible();
+  expect(await routes(page)).toEqual(['/Velmora/login']);
 });
 
 test('after a reload, browser back still pops the navigator', async ({ page }) => {
-  await page.evaluate(
-    () => void (window as unknown as AppWindow).__app.push('/demo/page', { title: 'Before' }),
-  );
+  await push(page, '/Velmora/about');
   await page.reload();
-  await page.evaluate(() => (window as unknown as AppWindow).__app.ready);
-  await page.evaluate(
-    () => void (window as unknown as AppWindow).__app.push('/demo/page', { title: 'After' }),
-  );
-  await expect(page.getByRole('heading', { name: 'After' })).toBeVisible();
+  await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
+  await push(page, '/Velmora/feedback');
+  await expect(page.getByRole('heading', { name: 'FeedbackPage' })).toBeVisible();
   await page.goBack();
-  await expect(page.getByRole('heading', { name: 'Velmora' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'LoginRoutePage' })).toBeVisible();
   expect(page.url()).toBe(new URL('/', page.url()).href);
 });

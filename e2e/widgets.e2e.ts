@@ -1,10 +1,21 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 
-async function openRoute(page: Page, name: string, args: Record<string, unknown>) {
+async function openLaunched(page: Page) {
+  // With the privacy agreement given, the launch ends on the login page; pages open over that.
+  await page.addInitScript(() => localStorage.setItem('pref:Brisnel/_showPrivacyAgreementPopup', 'true'));
   await page.goto('/');
-  await page.evaluate(() => (window as any).__app.ready);
+  await expect.poll(() => page.evaluate(() => (window as any).__app.routes())).toEqual(['/Velmora/login']);
+}
+
+async function openRoute(page: Page, name: string, args: Record<string, unknown>) {
+  await openLaunched(page);
   await page.evaluate(([n, a]) => void (window as any).__app.push(n, a), [name, args] as const);
+}
+
+async function openTitled(page: Page, title: string, url: string | null) {
+  await openLaunched(page);
+  await page.evaluate(([t, u]) => (window as any).__app.host.openTitledWebPage(t, u), [title, url] as const);
 }
 
 const launcherCalls = (page: Page) =>
@@ -52,7 +63,7 @@ test.describe('in-app web page', () => {
 
 test.describe('titled web page', () => {
   test('shows the load-failure view for a page without an address, and refreshes from its padding', async ({ page }) => {
-    await openRoute(page, '/Velmora/titledWebPage', { title: 'Agreement' });
+    await openTitled(page, 'Agreement', null);
     await expect(page.getByText('Oops! Something went wrong.')).toBeVisible();
     const refresh = page.getByRole('button', { name: 'Refresh' });
     const box = (await refresh.boundingBox())!;
@@ -69,7 +80,7 @@ test.describe('titled web page', () => {
   });
 
   test('shows the document as soon as it starts loading', async ({ page, standin }) => {
-    await openRoute(page, '/Velmora/titledWebPage', { title: 'Agreement', url: `${standin.url}/__pages/next` });
+    await openTitled(page, 'Agreement', `${standin.url}/__pages/next`);
     await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Next document' })).toBeVisible();
     await expect(page.locator('header')).toHaveText('Agreement');
   });

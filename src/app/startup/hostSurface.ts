@@ -8,6 +8,8 @@ import { courseModuleConfig } from '../../brisnel_package/config.ts';
 import { tutorModuleConfig } from '../../zq_orvessa/config.ts';
 import { currentLoginUser, loginUserToJson, perUserPrefKey } from '../account/loginUser.ts';
 import { languageIdForCode } from '../config/hostLanguages.ts';
+import { rootNavigatorKey } from '../../platform/navigator/index.ts';
+import { openTitledWebPage } from '../../widgets/web/webPageRoutes.tsx';
 
 /**
  * `window.__app.host`: what browser tests read of the host's configuration and user, and the log
@@ -44,6 +46,11 @@ export function installHostSurface(): void {
       trackEvent: (name: string, properties?: Record<string, unknown>) => trackEvent(name, properties),
       // The launch page's SDK step starts analytics; tests that stop short of it start it here.
       initAnalytics: () => initAnalyticsForEnvironment(),
+      // The titled web page has no route name; the login page's agreement links will push it.
+      openTitledWebPage: (title: string, url: string | null) => {
+        const navigator = rootNavigatorKey.currentState;
+        if (navigator) void openTitledWebPage(navigator, title, url);
+      },
     },
   });
 }

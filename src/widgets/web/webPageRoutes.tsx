@@ -1,10 +1,15 @@
-import { pageRoute, type Route, type RouteGenerator, type RouteSettings } from '../../platform/navigator/index.ts';
+import {
+  pageRoute,
+  type NavigatorState,
+  type Route,
+  type RouteGenerator,
+  type RouteSettings,
+} from '../../platform/navigator/index.ts';
 import { InAppWebPage, TutorWebPage } from './InAppWebPage.tsx';
 import { TitledWebPage } from './TitledWebPage.tsx';
 
 export const hostWebPageRoute = '/Velmora/webpage';
 export const tutorWebPageRoute = '/Ai/webpage';
-export const titledWebPageRoute = '/Velmora/titledWebPage';
 
 interface WebPageArgs {
   url: string;
@@ -30,11 +35,16 @@ export const webPageRoutes: RouteGenerator = (settings): Route | null => {
       const { url, title } = webPageArgs(settings);
       return pageRoute(() => <TutorWebPage url={url} title={title} />, settings);
     }
-    case titledWebPageRoute: {
-      const { url, title } = webPageArgs(settings);
-      return pageRoute(() => <TitledWebPage title={title ?? ''} url={url || null} />, settings);
-    }
     default:
       return null;
   }
 };
+
+/** The titled web page has no route name: pages that name a document by title and address push it. */
+export function titledWebPageRoute(title: string, url: string | null): Route {
+  return pageRoute(() => <TitledWebPage title={title} url={url} />);
+}
+
+export function openTitledWebPage(navigator: NavigatorState, title: string, url: string | null): Promise<unknown> {
+  return navigator.push(titledWebPageRoute(title, url));
+}

@@ -4,13 +4,19 @@ import { nativeBridge } from '../../platform/channels/index.ts';
 import { NavigatorHost, NavigatorState } from '../../platform/navigator/index.ts';
 import { resetDebugPrintForTests, setDebugPrint } from '../../services/logging/index.ts';
 import { isMailLink, pageLoadTimeoutMs, parseWebAddress } from './InAppWebPage.tsx';
-import { hostWebPageRoute, titledWebPageRoute, tutorWebPageRoute, webPageRoutes } from './webPageRoutes.tsx';
+import { hostWebPageRoute, openTitledWebPage, tutorWebPageRoute, webPageRoutes } from './webPageRoutes.tsx';
 
 function open(name: string, args: Record<string, unknown>) {
   const navigator = new NavigatorState({ onGenerateRoute: webPageRoutes, initialRoute: null });
   void navigator.pushNamed(name, args);
   render(<NavigatorHost navigator={navigator} />);
   return navigator;
+}
+
+function openTitled(title: string, url: string | null) {
+  const navigator = new NavigatorState({ onGenerateRoute: webPageRoutes, initialRoute: null });
+  void openTitledWebPage(navigator, title, url);
+  render(<NavigatorHost navigator={navigator} />);
 }
 
 const frame = () => document.querySelector('iframe')!;
@@ -101,7 +107,7 @@ describe('TitledWebPage', () => {
   it('shows the failure view without an address, and Refresh tries again after a second', async () => {
     const printed: string[] = [];
     setDebugPrint((line) => printed.push(line));
-    open(titledWebPageRoute, { title: 'Agreement' });
+    openTitled('Agreement', null);
     expect(screen.getByRole('progressbar')).toBeDefined();
     act(() => {
       vi.advanceTimersToNextFrame();
@@ -121,7 +127,7 @@ describe('TitledWebPage', () => {
   });
 
   it('hands over to the web view as soon as the document starts', () => {
-    open(titledWebPageRoute, { title: 'Agreement', url: 'https://example.com/agreement' });
+    openTitled('Agreement', 'https://example.com/agreement');
     act(() => {
       vi.advanceTimersToNextFrame();
     });

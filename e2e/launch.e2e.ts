@@ -1,0 +1,169 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures.ts';
+
+/* The launch sequence against the stand-in, from a cold start to the first real page. */
+
+const agreementKey = 'Brisnel/_showPrivacyAgreementPopup';
+const firstLaunchKey = 'Brisnel/_isFirstEnterApp';
+const userKey = 'Brisnel/LOGIN_USER_INFO';
+
+/** Preferences the device holds before the app starts, written once (a reload keeps what the app wrote). */
+async function presetPrefs(page: Page, prefs: Record<string, unknown>) {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('preset') === '1') return;
+    sessionStorage.setItem('preset', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`pref:${key}`, JSON.stringify(value));
+  }, prefs);
+}
+
+const routes = (page: Page) => page.evaluate(() => (window as any).__app.routes() as string[]);
+const pref = (page: Page, key: string) => page.evaluate((k) => (window as any).__native.prefs.get(k), key);
+const tracked = (page: Page, name: string) =>
+  page.evaluate(
+    (n) => (window as any).__native.calls.filter((c: any) => c.channel === 'analytics' && c.method === 'track' && c.args?.event === n),
+    name,
+  );
+const trackedNames = (page: Page) =>
+  page.evaluate(() =>
+    (window as any).__native.calls
+      .filter((c: any) => c.channel === 'analytics' && c.method === 'track')
+      .map((c: any) => c.args?.event as string),
+  );
+const errorLogs = (page: Page, text: string) =>
+  page.evaluate(
+    (t) => (window as any).__native.calls.filter((c: any) => c.channel === 'com.vormeli.flutter.xlog' && c.method === 'e' && c.args?.content === t).length,
+    text,
+  );
+
+function storedUser(token: string) {
+  return JSON.stringify({ user_id: 100001, access_token: token, login_source: 9, bind_third_info: [] });
+}
+
+test.describe('launch without a signed-in user', () => {
+  test('exchanges keys, fetches the domains and lands on the login page', async ({ page, standin }) => {
+    await presetPrefs(page, { [agreementKey]: true });
+    await page.goto('/');
+    await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
+    const paths = standin.recorder.requests.map((r) => `${r.method} ${r.path}`);
+    const exchange = paths.indexOf('POST /course/auth/api/preferences');
+    const domains = paths.indexOf('GET /course_domain/api/domain/v2');
+    expect(exchange).toBeGreaterThanOrEqual(0);
+    expect(domains).toBeGreaterThan(exchange);
+    expect(paths).not.toContain('POST /third_login_center/v3/refresh_token');
+    await expect.poll(async () => (await tracked(page, 'EnterBRPLoginPage')).length).toBe(1);
+    expect(await tracked(page, 'RefreshTokenFailed')).toEqual([]);
+    expect(await pref(page, firstLaunchKey)).toBe(false);
+  });
+});
+
+test.describe('launch with a stored user', () => {
+  test('a renewed token without a native language opens the language choice from the splash', async ({ page, standin }) => {
+    standin.recorder.script({ path: '/third_login_center/v3/refresh_token', body: { status: 0, data: { access_token: 'renewed' }, msg: 'success' } });
+    await presetPrefs(page, { [agreementKey]: true, [userKey]: storedUser('old') });
+    await page.goto('/');
+    await expect.poll(() => routes(page)).toEqual(['/selectLanguage']);
+    const stored = JSON.parse(String(await pref(page, userKey)));
+    expect(stored.access_token).toBe('renewed');
+  });
+
+  test('a renewed token with a native language opens the home and starts the log check', async ({ page, standin }) => {
+    standin.recorder.script({ path: '/third_login_center/v3/refresh_token', body: { status: 0, data: { access_token: 'renewed' }, msg: 'success' } });
+    await presetPrefs(page, { [agreementKey]: true, [userKey]: storedUser('old'), '100001_10000_Brisnel/kNativeLanguage': 'en' });
+    await page.goto('/');
+    await expect.poll(() => routes(page)).toEqual(['/home']);
+    const logCheck = await page.evaluate(() =>
+      (window as any).__native.calls.some((c: any) => String(c.args?.content ?? '').startsWith('checkClientLogUpload')),
+    );
+    expect(logCheck).toBe(true);
+  });
+
+  test('a refused renewal lands on the login page and is tracked without the token', async ({ page }) => {
+    await presetPrefs(page, { [agreementKey]: true, [userKey]: storedUser('not-a-session') });
+    await page.goto('/');
+    await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
+    const [event] = await tracked(page, 'RefreshTokenFailed');
+    expect(Object.keys(event.args.properties).sort()).toEqual(['client_id', 'os_type', 'version']);
+    expect(JSON.stringify(event)).not.toContain('not-a-session');
+  });
+});
+
+test.describe('privacy gate', () => {
+  for (const area of ['CN', '', null]) {
+    test(`area ${JSON.stringify(area)} shows the agreement, which back and the barrier cannot close`, async ({ page, standin }) => {
+      const data: Record<string, unknown> = { default: standin.url };
+      if (area !== null) data.area_code = area;
+      standin.recorder.script({ path: '/course_domain/api/domain/v2', body: { status: 0, data, msg: 'success' } });
+      await page.goto('/');
+      const dialog = page.getByRole('dialog', { name: 'Notice' });
+      await expect(dialog).toBeVisible();
+      await page.goBack();
+      await page.locator('[data-barrier]').click({ position: { x: 10, y: 10 } });
+      await expect(dialog).toBeVisible();
+      await dialog.getByRole('button', { name: 'Agree' }).click();
+      await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
+      expect(await pref(page, agreementKey)).toBe(true);
+    });
+  }
+
+  test('cancel closes the app and leaves both flags as they were', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('dialog', { name: 'Notice' }).getByRole('button', { name: 'Cancel' }).click();
+    await expect.poll(() => page.evaluate(() => (window as any).__app.closed === true)).toBe(true);
+    expect(await pref(page, agreementKey)).toBeNull();
+    expect(await pref(page, firstLaunchKey)).toBeNull();
+  });
+
+  test('area us shows no agreement', async ({ page, standin }) => {
+    standin.recorder.script({ path: '/course_domain/api/domain/v2', body: { status: 0, data: { default: standin.url, area_code: 'us' }, msg: 'success' } });
+    await page.goto('/');
+    await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+});
+
+test('offline at launch waits for the network, logs each loss and routes once', async ({ page, standin }) => {
+  await presetPrefs(page, { [agreementKey]: true });
+  // The device starts without a network: the browser reports itself offline from the first script on.
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
+  });
+  await page.goto('/');
+  await page.evaluate(() => (window as any).__app.ready);
+  await page.waitForTimeout(300);
+  expect(standin.recorder.requests.filter((r) => r.path === '/course/auth/api/preferences')).toEqual([]);
+  expect(await routes(page)).toEqual(['/']);
+
+  await page.evaluate(() => {
+    const native = (window as any).__native;
+    native.setOnline(true);
+    native.setOnline(false);
+    native.setOnline(true);
+  });
+  await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
+  expect(await errorLogs(page, '网络连接失败')).toBe(1);
+  expect(standin.recorder.requests.filter((r) => r.path === '/course_domain/api/domain/v2')).toHaveLength(1);
+  expect((await trackedNames(page)).filter((n: string) => n === 'EnterBRPLoginPage')).toHaveLength(1);
+});
+
+test.describe('root app', () => {
+  test.beforeEach(async ({ page }) => {
+    await presetPrefs(page, { [agreementKey]: true });
+    await page.goto('/');
+    await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
+  });
+
+  test('"/Velmora/webpage" with a url opens the web page', async ({ page, standin }) => {
+    await page.evaluate((url) => void (window as any).__app.push('/Velmora/webpage', { url }), `${standin.url}/__pages/document`);
+    await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Stand-in document' })).toBeVisible();
+    expect(await routes(page)).toEqual(['/Velmora/login', '/Velmora/webpage']);
+  });
+
+  test('a 200 % system font leaves page text unchanged', async ({ page }) => {
+    // Text that sets no size of its own inherits the page's base size.
+    const size = () => page.locator('[data-page="LoginRoutePage"]').evaluate((el) => getComputedStyle(el).fontSize);
+    const before = await size();
+    await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
+    expect(await size()).toBe(before);
+  });
+});

@@ -1,0 +1,103 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { nativeBridge } from '../../platform/channels/index.ts';
+import { Preferences } from '../../platform/preferences.ts';
+import { sendApiRequest } from '../../net/apiRequest.ts';
+import { hostBuildSettings, hostConfig } from '../../net/config/hostConfig.ts';
+import { trackEvent } from '../../services/analytics/analytics.ts';
+import { LoginSource, loginUserKey, resetLoginUserForTests, setLoginUser } from '../account/loginUser.ts';
+import { oneTapMethodChannel, resetOneTapLoginForTests, oneTapLoginManager } from '../login/oneTapLogin.ts';
+import { resetHostPreferencesForTests } from '../prefs/hostPreferences.ts';
+import { refreshLoginToken, resetLaunchForTests, runSdkSetUpOnce } from './launchSequence.tsx';
+
+vi.mock('../startup/startup.tsx', () => ({ closeApp: vi.fn() }));
+vi.mock('../../net/apiRequest.ts', async (original) => ({
+  ...(await original<typeof import('../../net/apiRequest.ts')>()),
+  sendApiRequest: vi.fn(),
+}));
+vi.mock('../../services/analytics/analytics.ts', async (original) => ({
+  ...(await original<typeof import('../../services/analytics/analytics.ts')>()),
+  trackEvent: vi.fn(),
+}));
+
+let prefs: Preferences;
+
+beforeEach(() => {
+  prefs = new Preferences();
+  resetHostPreferencesForTests(prefs);
+  resetLoginUserForTests();
+  resetLaunchForTests();
+  resetOneTapLoginForTests();
+  nativeBridge.reset();
+  vi.clearAllMocks();
+});
+
+function signIn(accessToken: string | null) {
+  setLoginUser({ userId: 7, accessToken, timeZone: 0, loginSource: LoginSource.phone, avatar: '', bindThirdInfo: [] });
+}
+
+const storedToken = () => (JSON.parse(prefs.getString(loginUserKey) ?? '{}') as { access_token?: string }).access_token;
+
+describe('refreshLoginToken', () => {
+  it.each([
+    ['nobody is signed in', undefined],
+    ['the user has no token', null],
+  ])('is false without a request when %s', async (_case, token) => {
+    if (token !== undefined) signIn(token);
+    expect(await refreshLoginToken()).toBe(false);
+    expect(sendApiRequest).not.toHaveBeenCalled();
+    expect(trackEvent).not.toHaveBeenCalled();
+  });
+
+  it('stores a new token', async () => {
+    signIn('old');
+    vi.mocked(sendApiRequest).mockResolvedValueOnce('new');
+    expect(await refreshLoginToken()).toBe(true);
+    expect(storedToken()).toBe('new');
+  });
+
+  it('keeps the old token on failure and tracks it without the token', async () => {
+    signIn('old-secret');
+    hostConfig.osVersion = '14';
+    hostConfig.appVersion = '1.0.0';
+    vi.mocked(sendApiRequest).mockResolvedValueOnce(undefined);
+    expect(await refreshLoginToken()).toBe(false);
+    expect(storedToken()).toBe('old-secret');
+    expect(trackEvent).toHaveBeenCalledWith('RefreshTokenFailed', {
+      client_id: hostBuildSettings.clientId,
+      os_type: '14',
+      version: '1.0.0',
+    });
+    expect(JSON.stringify(vi.mocked(trackEvent).mock.calls)).not.toContain('old-secret');
+  });
+});
+
+describe('runSdkSetUpOnce', () => {
+  const initCalls = () => nativeBridge.calls.filter((c) => c.channel === oneTapMethodChannel && c.method === 'init');
+
+  it('runs once however often it is started, and fills the device values first', async () => {
+    signIn('t');
+    await Promise.all([runSdkSetUpOnce(), runSdkSetUpOnce()]);
+    await runSdkSetUpOnce();
+    await vi.waitFor(() => expect(initCalls()).toHaveLength(1));
+    expect(initCalls()[0]!.args).toEqual({ businessId: expect.stringMatching(/^[0-9a-f]{32}$/), timeout: 5, isDebug: false });
+    expect(hostConfig.deviceId).toEqual(expect.any(String));
+    expect(hostConfig.userId).toBe(7);
+  });
+
+  it('leaves the one-tap SDK uninitialised and not ready when its start fails', async () => {
+    nativeBridge.answer(oneTapMethodChannel, 'init', { success: false });
+    await runSdkSetUpOnce();
+    await vi.waitFor(() => expect(initCalls()).toHaveLength(1));
+    await vi.waitFor(() => expect(nativeBridge.calls.some((c) => String((c.args as { content?: string } | null)?.content).startsWith('网易易盾初始化 ==> '))).toBe(true));
+    expect(oneTapLoginManager().initialised).toBe(false);
+    expect(oneTapLoginManager().sdkReady.value).toBe(false);
+  });
+
+  it('marks the one-tap SDK ready on success, and a later start sends nothing', async () => {
+    nativeBridge.answer(oneTapMethodChannel, 'init', { success: true });
+    await runSdkSetUpOnce();
+    await vi.waitFor(() => expect(oneTapLoginManager().sdkReady.value).toBe(true));
+    await oneTapLoginManager().start(oneTapLoginManager().providers!, () => undefined);
+    expect(initCalls()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,206 @@
+import { connectivity } from '../../platform/connectivity.ts';
+import { deviceInfo, packageInfo } from '../../platform/device.ts';
+import { showDialog, type NavigatorState } from '../../platform/navigator/index.ts';
+import { hostConfig, hostBuildSettings } from '../../net/config/hostConfig.ts';
+import { fetchApiDomains, isNetworkConnected, networkEnvironment } from '../../net/env/networkEnvironment.ts';
+import { sendApiRequest } from '../../net/apiRequest.ts';
+import { refreshTokenRequest } from '../../net/api/accountRequests.ts';
+import {
+  initAnalyticsForEnvironment,
+  initAttributionSdk,
+  onAttributionLinkEvent,
+  setAttributionEventCallback,
+  setAttributionSimpleParameterMode,
+  trackEvent,
+} from '../../services/analytics/analytics.ts';
+import { initCrashReporting } from '../../services/crash/crashReporting.ts';
+import { debugPrint } from '../../services/logging/debugPrint.ts';
+import { courseModuleConfig } from '../../brisnel_package/config.ts';
+import { tutorModuleConfig } from '../../zq_orvessa/config.ts';
+import { PrivacyAgreementDialog, privacyAgreementKey } from '../../app_business/privacy/PrivacyAgreementDialog.tsx';
+import { currentLoginUser, readNativeLanguageCode, saveLoginUser, userManager } from '../account/loginUser.ts';
+import { isChinaArea, syncUserToModules } from '../account/session.ts';
+import { hostMessage } from '../catalogue/index.ts';
+import { firstEnterAppKey } from '../config/initHostConfig.ts';
+import { privacyPolicyUrl, termsOfServiceUrl } from '../config/legalUrls.ts';
+import { openLegalWebPage } from '../legal/openLegalWebPage.ts';
+import { startOneTapLogin } from '../login/oneTapLogin.ts';
+import { loginProviderSettings, setLoginProviders } from '../login/oneTapProviders.ts';
+import { getPrefBool, setPrefBool } from '../prefs/hostPreferences.ts';
+import { globalNavigatorKey } from '../root/globalNavigatorKey.ts';
+import { closeApp } from '../startup/startup.tsx';
+
+/**
+ * Whether the network is reachable now. The network environment learns the connection kinds
+ * from changes only; before the first change the device's present state stands for its list.
+ */
+export function isNetworkReachable(): boolean {
+  const results = networkEnvironment().connectivity;
+  return isNetworkConnected(results.length > 0 ? results : connectivity.checkConnectivity());
+}
+
+function privacyAgreementTexts() {
+  const termsOfService = hostMessage('Terms of Service', 'termsOfServiceQora');
+  const privacyPolicy = hostMessage('Privacy Policy', 'privacyPolicy');
+  const body = hostMessage(
+    `We values and protects your privacy. Please fully review the '${termsOfService}' and '${privacyPolicy}';\n` +
+      '1. For your safety, we will request access to the device information, IP address, and log messages to manage any operational risks.\n' +
+      '2. Sensitive permissions such as cameras, microphones, and photo albums are disabled by default. Access to these functions will only be used if authorized by you.\n' +
+      '3. We will not gather, share or supply your information to third parties without your consent.\n' +
+      '4. You may access, modify, or delete your personal information at any time, and manage page permissions.',
+    'agreementBrisnel',
+    [termsOfService, privacyPolicy],
+  );
+  return {
+    notice: hostMessage('Notice', 'notice'),
+    termsOfService,
+    privacyPolicy,
+    body,
+    agree: hostMessage('Agree', 'agreeAndContinue'),
+    disagree: hostMessage('Cancel', 'disagree'),
+  };
+}
+
+/** Shows the privacy agreement over the navigator's page; true only when the learner agreed. */
+export async function showPrivacyAgreementDialog(navigator: NavigatorState): Promise<boolean> {
+  const texts = privacyAgreementTexts();
+  const openDocument = (document: 'termsOfService' | 'privacyPolicy', title: string) => {
+    void openLegalWebPage(navigator, document === 'termsOfService' ? termsOfServiceUrl() : privacyPolicyUrl(), title);
+  };
+  const answer = await showDialog<boolean>(navigator, () => (
+    <PrivacyAgreementDialog texts={texts} openDocument={openDocument} setPrefBool={setPrefBool} />
+  ));
+  return answer === true;
+}
+
+/** True when the app may go on: outside mainland China, or once the agreement is stored or given. */
+export async function showPrivacyGate(navigator: NavigatorState): Promise<boolean> {
+  if (!isChinaArea() || getPrefBool(privacyAgreementKey)) return true;
+  return showPrivacyAgreementDialog(navigator);
+}
+
+async function timeZoneName(): Promise<string | undefined> {
+  try {
+    return await deviceInfo.timeZone();
+  } catch (error) {
+    debugPrint(`getTimeZone: ${String(error)}`);
+    return undefined;
+  }
+}
+
+/** Reads the device values into the host and the two start-up module configurations. */
+export async function applyDeviceValues(): Promise<void> {
+  const deviceId = await deviceInfo.deviceId();
+  const osVersion = await deviceInfo.osVersion();
+  const buildVersion = packageInfo.buildNumber;
+  const timeZone = await timeZoneName();
+  const deviceModel = await deviceInfo.model();
+  const platform = await deviceInfo.brand();
+  await hostConfig.update({
+    deviceId,
+    osVersion,
+    buildVersion,
+    timeZone,
+    deviceModel,
+    platform,
+    areaCode: networkEnvironment().domains?.areaCode,
+    userId: currentLoginUser()?.userId,
+  });
+  tutorModuleConfig().applyDeviceValues({ buildVersion, platform, deviceId, deviceModel, osVersion, timeZone }, [
+    'buildVersion',
+    'platform',
+    'deviceId',
+    'deviceModel',
+    'osVersion',
+    'timeZone',
+  ]);
+  courseModuleConfig().set({ deviceId, osVersion });
+}
+
+let sdkSetUpStarted = false;
+
+/** The SDKs that need the device values and the network; once per run, the flag set first. */
+export async function runSdkSetUpOnce(): Promise<void> {
+  if (sdkSetUpStarted) return;
+  sdkSetUpStarted = true;
+  await applyDeviceValues();
+  void initCrashReporting();
+  void initAnalyticsForEnvironment();
+  const providers = {
+    appName: 'Velmora',
+    termsOfServiceUrl: termsOfServiceUrl(),
+    privacyPolicyUrl: privacyPolicyUrl(),
+    brandColour: '#7A54FF',
+    googleClientId: loginProviderSettings.googleClientId,
+    weChatAppId: loginProviderSettings.weChatAppId,
+    universalLink: loginProviderSettings.universalLink,
+  };
+  setLoginProviders(providers, globalNavigatorKey());
+  void startOneTapLogin(providers);
+  setAttributionSimpleParameterMode();
+  setAttributionEventCallback(onAttributionLinkEvent);
+  initAttributionSdk();
+}
+
+/**
+ * Renews the signed-in user's token. True only when a new token arrived; a failed renewal is
+ * tracked and keeps the old token stored. Either way the stored user goes out to the modules.
+ */
+export async function refreshLoginToken(): Promise<boolean> {
+  const user = currentLoginUser();
+  if (!user?.accessToken) return false;
+  const newToken = await sendApiRequest(refreshTokenRequest(user.accessToken));
+  if (newToken === undefined) {
+    // The failed token stays out of analytics: it still signs in this account elsewhere.
+    trackEvent('RefreshTokenFailed', {
+      client_id: hostBuildSettings.clientId,
+      os_type: hostConfig.osVersion ?? null,
+      version: hostConfig.appVersion ?? null,
+    });
+  }
+  let stored = user;
+  if (newToken !== undefined) {
+    stored = { ...user, accessToken: newToken };
+    userManager.user = stored;
+    saveLoginUser(stored);
+  }
+  syncUserToModules(stored);
+  return newToken !== undefined;
+}
+
+/** Replaces the whole stack with the login page. */
+export function goToLoginPage(navigator: NavigatorState): void {
+  void navigator.pushNamedAndRemoveUntil('/Velmora/login', () => false);
+}
+
+/** Replaces the whole stack with the native-language choice, or with the home when one is stored. */
+export function enterHomeOrLanguageSelection(navigator: NavigatorState, refresh: boolean): void {
+  if (readNativeLanguageCode() === undefined) {
+    void navigator.pushNamedAndRemoveUntil('/selectLanguage', () => false, { fromSplash: true });
+  } else {
+    void navigator.pushNamedAndRemoveUntil('/home', () => false, { refresh });
+  }
+}
+
+/**
+ * The launch sequence, once the network is reachable: server domains (after the key exchange),
+ * the privacy gate (a refusal closes the app), the SDKs, the end of the first launch, the token
+ * renewal and the first real page.
+ */
+export async function setUpNetworkAndRoute(navigator: NavigatorState): Promise<void> {
+  await fetchApiDomains();
+  if (!(await showPrivacyGate(navigator))) {
+    closeApp(0);
+    return;
+  }
+  await runSdkSetUpOnce();
+  setPrefBool(firstEnterAppKey, false);
+  if (await refreshLoginToken()) enterHomeOrLanguageSelection(navigator, false);
+  else goToLoginPage(navigator);
+}
+
+/** Tests only. */
+export function resetLaunchForTests(): void {
+  sdkSetUpStarted = false;
+}
+

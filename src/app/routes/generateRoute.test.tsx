@@ -1,0 +1,94 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { NavigatorHost, NavigatorState, type RouteSettings } from '../../platform/navigator/index.ts';
+import { courseRoutes, generateRoute, grammarRoutes, hostRoutes, tutorRoutes, wordsRoutes } from './generateRoute.tsx';
+import { lookupRouteTable } from './routeTable.ts';
+
+/** Opens `name` on a fresh navigator over a neutral first page and shows the stack. */
+function open(name: string, args?: unknown) {
+  const navigator = new NavigatorState({ onGenerateRoute: generateRoute, initialRoute: '/Velmora/about' });
+  void navigator.pushNamed(name, args);
+  render(<NavigatorHost navigator={navigator} />);
+  return navigator;
+}
+
+const topHeading = () => screen.getAllByRole('heading', { level: 1 }).at(-1)?.textContent;
+
+describe('route tables', () => {
+  it('hold the names of each package', () => {
+    expect([hostRoutes.size, courseRoutes.size, tutorRoutes.size, wordsRoutes.size, grammarRoutes.size]).toEqual([15, 13, 7, 27, 4]);
+  });
+
+  it('lookupRouteTable compares whole names, case-sensitively, and matches no unnamed push', () => {
+    const settings = (name: string | null): RouteSettings => ({ name });
+    expect(lookupRouteTable(hostRoutes, settings('/home'))?.name).toBe('/home');
+    expect(lookupRouteTable(hostRoutes, settings('/Home'))).toBeNull();
+    expect(lookupRouteTable(hostRoutes, settings('/home/'))).toBeNull();
+    expect(lookupRouteTable(hostRoutes, settings(null))).toBeNull();
+  });
+});
+
+describe('generateRoute', () => {
+  it.each([
+    ['/home', 'HomePage'],
+    ['/wq/learningRecordPage', 'LearningRecordPage'],
+    ['/Ai/chatSetting', 'ChatSettingsPage'],
+    ['/jx/home', 'WordsHomePage'],
+    ['/check', 'CheckPage'],
+    ['/widgets/checker/home_checker', 'GrammarHomePage'],
+  ])('%s opens %s', (name, page) => {
+    open(name, name.startsWith('/wq/') ? {} : undefined);
+    expect(topHeading()).toBe(page);
+  });
+
+  it('a name no table holds opens nothing and leaves the stack as it was', () => {
+    const navigator = open('/no/such/page');
+    expect(navigator.routeNames()).toEqual(['/Velmora/about']);
+  });
+
+  it('keeps the route settings, so pages read their own name and arguments', () => {
+    const route = generateRoute({ name: '/jx/learn', arguments: { a: 1 } });
+    expect(route?.settings).toEqual({ name: '/jx/learn', arguments: { a: 1 } });
+  });
+
+  it.each([
+    ['without isPackages, the package list shows packages', { viewModel: {}, source: 'home' }, 'true'],
+    ['with isPackages false it does not', { viewModel: {}, source: 'home', isPackages: false }, 'false'],
+  ])('/wq/course_packages: %s', (_case, args, shown) => {
+    open('/wq/course_packages', args);
+    expect(screen.getByText('isPackages:').nextSibling?.textContent).toBe(shown);
+  });
+
+  it('opens search as a fade page and favourites-and-history translucent over a 30 % black barrier', () => {
+    expect(generateRoute({ name: '/wq/search', arguments: {} })).toMatchObject({ transition: 'fade', opaque: true });
+    expect(generateRoute({ name: '/wq/collection_history', arguments: {} })).toMatchObject({
+      transition: 'fade',
+      opaque: false,
+      barrierColor: 'rgba(0, 0, 0, 0.302)',
+    });
+  });
+
+  it('/Velmora/webpage needs a map already when the route is generated', () => {
+    expect(() => generateRoute({ name: '/Velmora/webpage', arguments: 'https://example.com' })).toThrow(TypeError);
+    expect(generateRoute({ name: '/Velmora/webpage', arguments: { url: 'https://example.com' } })).not.toBeNull();
+  });
+
+  it('/Velmora/login without arguments reads an empty map; with a source it hands it on', () => {
+    open('/Velmora/login');
+    expect(topHeading()).toBe('LoginRoutePage');
+    expect(screen.getByText('source:').nextSibling?.textContent).toBe('(none)');
+  });
+
+  it('a wrong argument shape fails the page when it is built, not the push', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const navigator = open('/wq/course_packages', { viewModel: {} });
+    expect(navigator.routeNames()).toEqual(['/Velmora/about', '/wq/course_packages']);
+    expect(document.querySelector('[data-route="/wq/course_packages"] [data-page]')).toBeNull();
+  });
+
+  it('/jx/learn refuses the system back action', async () => {
+    const navigator = open('/jx/learn');
+    expect(await navigator.maybePop()).toBe(true);
+    expect(navigator.routeNames()).toEqual(['/Velmora/about', '/jx/learn']);
+  });
+});

@@ -1,0 +1,32 @@
+import { pageRoute, type Route, type RouteSettings } from '../../platform/navigator/index.ts';
+import { createCourseRoutes } from '../../brisnel_package/routes.ts';
+import { wordsRoutes } from '../../kavimo_words_package/routes.ts';
+import { grammarRoutes } from '../../lexumo/routes.ts';
+import { TutorChatPage } from '../../zq_orvessa/placeholderPages.tsx';
+import { tutorRoutes } from '../../zq_orvessa/routes.ts';
+import { hostRoutes } from './hostRoutes.tsx';
+import { lookupRouteTable, type RouteTable } from './routeTable.ts';
+
+export { hostRoutes } from './hostRoutes.tsx';
+export { tutorRoutes } from '../../zq_orvessa/routes.ts';
+export { wordsRoutes } from '../../kavimo_words_package/routes.ts';
+export { grammarRoutes } from '../../lexumo/routes.ts';
+
+/** The course table; its lesson chat is the AI tutor's conversation page. */
+export const courseRoutes: RouteTable = createCourseRoutes({
+  chatPage: (controller) => <TutorChatPage controller={controller} />,
+});
+
+/**
+ * The one route generator of the app: the host, course, AI tutor, words and grammar tables in
+ * that order; the first table that holds the name wins. Null for a name no table holds.
+ */
+export function generateRoute(settings: RouteSettings): Route | null {
+  for (const table of [hostRoutes, courseRoutes, tutorRoutes]) {
+    const route = lookupRouteTable(table, settings);
+    if (route) return route;
+  }
+  const words = settings.name === null ? undefined : wordsRoutes.get(settings.name);
+  if (words) return pageRoute(words, settings);
+  return lookupRouteTable(grammarRoutes, settings);
+}

@@ -1,0 +1,70 @@
+import { useEffect } from 'react';
+import { trackEvent } from '../../services/analytics/analytics.ts';
+import { PlaceholderPage } from '../../widgets/PlaceholderPage.tsx';
+
+/*
+ * The host's own pages as its route table opens them. The login route page already does what
+ * its route promises to analytics; the screens themselves come with the account and settings work.
+ */
+
+export function HomePage() {
+  return <PlaceholderPage name="HomePage" />;
+}
+
+/** The native-language choice that the launch page opens when none is stored. */
+export function NativeLanguageSelectionPage() {
+  return <PlaceholderPage name="NativeLanguageSelectionPage" />;
+}
+
+export function HostSettingsPage() {
+  return <PlaceholderPage name="HostSettingsPage" />;
+}
+
+export function AccountPage() {
+  return <PlaceholderPage name="AccountPage" />;
+}
+
+export function NativeLanguagePage() {
+  return <PlaceholderPage name="NativeLanguagePage" />;
+}
+
+export type LanguageListMode = 'interface' | 'translate';
+
+export function LanguageListPage({ mode }: { mode: LanguageListMode }) {
+  return <PlaceholderPage name="LanguageListPage" details={{ mode }} />;
+}
+
+export function AboutPage() {
+  return <PlaceholderPage name="AboutPage" />;
+}
+
+export function DeleteAccountPage() {
+  return <PlaceholderPage name="DeleteAccountPage" />;
+}
+
+export function FeedbackPage() {
+  return <PlaceholderPage name="FeedbackPage" />;
+}
+
+export function NicknamePage() {
+  return <PlaceholderPage name="NicknamePage" />;
+}
+
+export function BindPhonePage() {
+  return <PlaceholderPage name="BindPhonePage" />;
+}
+
+/**
+ * The login route: a tracked page. Its enter event goes out when it appears, its leave event,
+ * with the whole seconds spent, when it goes away.
+ */
+export function LoginRoutePage({ source }: { source?: string }) {
+  useEffect(() => {
+    const enteredAt = Date.now();
+    trackEvent('EnterBRPLoginPage');
+    return () => {
+      trackEvent('leaveBRPLoginPage', { event_duration: Math.floor((Date.now() - enteredAt) / 1000) });
+    };
+  }, []);
+  return <PlaceholderPage name="LoginRoutePage" details={{ source }} />;
+}

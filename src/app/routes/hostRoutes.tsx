@@ -1,0 +1,69 @@
+import { pageRoute, type RouteSettings } from '../../platform/navigator/index.ts';
+import { InAppWebPage } from '../../widgets/web/InAppWebPage.tsx';
+import { argumentMap, isArgumentMap, optionalText, requiredText } from '../../widgets/routeArguments.ts';
+import { LaunchPage } from '../launch/LaunchPage.tsx';
+import {
+  AboutPage,
+  AccountPage,
+  BindPhonePage,
+  DeleteAccountPage,
+  FeedbackPage,
+  HomePage,
+  HostSettingsPage,
+  LanguageListPage,
+  LoginRoutePage,
+  NativeLanguagePage,
+  NativeLanguageSelectionPage,
+  NicknamePage,
+} from './hostPages.tsx';
+import type { RouteFactory, RouteTable } from './routeTable.ts';
+
+export const loginRouteName = '/Velmora/login';
+export const webPageRouteName = '/Velmora/webpage';
+
+function page(build: (settings: RouteSettings) => React.ReactNode): RouteFactory {
+  return (settings) => pageRoute(() => build(settings), settings);
+}
+
+/** The one host route that checks its arguments' shape already when it is generated. */
+const webPage: RouteFactory = (settings) => {
+  if (!isArgumentMap(settings.arguments)) {
+    throw new TypeError(`The route "${webPageRouteName}" needs a map of arguments.`);
+  }
+  const args = settings.arguments;
+  return pageRoute(
+    () => (
+      <InAppWebPage
+        url={requiredText(webPageRouteName, args, 'url')}
+        title={optionalText(webPageRouteName, args, 'title')}
+        resource={optionalText(webPageRouteName, args, 'resource')}
+      />
+    ),
+    settings,
+  );
+};
+
+/** The login route tolerates no arguments at all: that is an empty map. */
+function loginSource(settings: RouteSettings): string | undefined {
+  const args = settings.arguments === undefined || settings.arguments === null ? {} : argumentMap(loginRouteName, settings.arguments);
+  return optionalText(loginRouteName, args, 'source');
+}
+
+/** The host's own named routes, in table order. */
+export const hostRoutes: RouteTable = new Map<string, RouteFactory>([
+  ['/', page(() => <LaunchPage />)],
+  ['/home', page(() => <HomePage />)],
+  ['/selectLanguage', page(() => <NativeLanguageSelectionPage />)],
+  ['/Velmora/settings', page(() => <HostSettingsPage />)],
+  ['/Velmora/account', page(() => <AccountPage />)],
+  ['/Velmora/languageLearning', page(() => <NativeLanguagePage />)],
+  ['/Velmora/interfaceLanguage', page(() => <LanguageListPage mode="interface" />)],
+  ['/Velmora/translateLanguage', page(() => <LanguageListPage mode="translate" />)],
+  ['/Velmora/about', page(() => <AboutPage />)],
+  ['/Velmora/deleteAccount', page(() => <DeleteAccountPage />)],
+  ['/Velmora/feedback', page(() => <FeedbackPage />)],
+  [loginRouteName, page((settings) => <LoginRoutePage source={loginSource(settings)} />)],
+  ['/Velmora/modifyNickname', page(() => <NicknamePage />)],
+  ['/Velmora/bindPhone', page(() => <BindPhonePage />)],
+  [webPageRouteName, webPage],
+]);

@@ -1,0 +1,99 @@
+import { createElement, type ReactNode } from 'react';
+import { fadePageRoute, pageRoute, type Route, type RouteSettings } from '../platform/navigator/index.ts';
+import {
+  argumentMap,
+  optionalBool,
+  optionalInt,
+  optionalText,
+  requiredArgText,
+  requiredObject,
+  requiredText,
+  type ArgumentMap,
+} from '../widgets/routeArguments.ts';
+import {
+  CollectionHistoryPage,
+  CourseDetailsPage,
+  CourseIntroductionPage,
+  CoursePackagePage,
+  CourseSearchPage,
+  CoursesPage,
+  DialogueSharePage,
+  LearningRecordPage,
+  ListeningPage,
+  MyCollectionPage,
+  RecommendMorePage,
+  WordSegmentationPage,
+  type CourseListArgs,
+} from './placeholderPages.tsx';
+
+export type CourseRouteFactory = (settings: RouteSettings) => Route;
+
+/** What the course table needs from outside the course app. */
+export interface CourseRouteHooks {
+  /** The AI tutor's conversation about a lesson; its argument is the caller's chat controller. */
+  chatPage: (controller: object) => ReactNode;
+}
+
+/** Black at 30 %: the barrier under the translucent favourites-and-history page. */
+const collectionBarrier = 'rgba(0, 0, 0, 0.302)';
+
+function page(settings: RouteSettings, build: (args: unknown) => ReactNode): Route {
+  // Arguments are read when the page is built, so a wrong shape fails the page, not the push.
+  return pageRoute(() => build(settings.arguments), settings);
+}
+
+function homeModelOf(route: string, args: unknown, key?: string): object {
+  const value = key === undefined ? args : argumentMap(route, args)[key];
+  return requiredObject(route, value, 'the course home model');
+}
+
+function courseListArgs(route: string, value: unknown): CourseListArgs {
+  const args: ArgumentMap = argumentMap(route, value);
+  return {
+    viewModel: requiredObject(route, args.viewModel, 'a "viewModel"'),
+    source: requiredText(route, args, 'source'),
+    id: optionalInt(route, args, 'id'),
+    title: optionalText(route, args, 'title'),
+    isPackages: optionalBool(route, args, 'isPackages') ?? true,
+  };
+}
+
+/** The course app's named routes, in table order. */
+export function createCourseRoutes(hooks: CourseRouteHooks): ReadonlyMap<string, CourseRouteFactory> {
+  return new Map<string, CourseRouteFactory>([
+    ['/wq/detail', (s) => page(s, (a) => createElement(CourseDetailsPage, { source: requiredArgText('/wq/detail', a) }))],
+    [
+      '/wq/divided_word',
+      (s) => page(s, (a) => createElement(WordSegmentationPage, { content: requiredObject('/wq/divided_word', a, 'the lesson content') })),
+    ],
+    [
+      '/wq/search',
+      (s) => fadePageRoute(() => createElement(CourseSearchPage, { player: requiredObject('/wq/search', s.arguments, 'the lesson list model') }), s),
+    ],
+    [
+      '/wq/collection_history',
+      (s) =>
+        fadePageRoute(
+          () => createElement(CollectionHistoryPage, { player: requiredObject('/wq/collection_history', s.arguments, 'the lesson list model') }),
+          s,
+          { barrierColor: collectionBarrier },
+        ),
+    ],
+    ['/wq/learningRecordPage', (s) => page(s, (a) => createElement(LearningRecordPage, { homeModel: homeModelOf('/wq/learningRecordPage', a) }))],
+    ['/wq/collectPage', (s) => page(s, (a) => createElement(MyCollectionPage, { homeModel: homeModelOf('/wq/collectPage', a) }))],
+    ['/wq/chat', (s) => page(s, (a) => hooks.chatPage(requiredObject('/wq/chat', a, 'a chat controller')))],
+    [
+      '/wq/course_introduce',
+      (s) =>
+        page(s, (a) => {
+          const args = argumentMap('/wq/course_introduce', a);
+          return createElement(CourseIntroductionPage, { title: optionalText('/wq/course_introduce', args, 'title'), introduce: args.introduce });
+        }),
+    ],
+    ['/wq/chat_share', (s) => page(s, (a) => createElement(DialogueSharePage, { shareData: requiredObject('/wq/chat_share', a, 'the share data') }))],
+    ['/wq/course_packages', (s) => page(s, (a) => createElement(CoursePackagePage, courseListArgs('/wq/course_packages', a)))],
+    ['/wq/recommendMore', (s) => page(s, (a) => createElement(RecommendMorePage, { homeModel: homeModelOf('/wq/recommendMore', a, 'homeViewModel') }))],
+    ['/wq/coursesPage', (s) => page(s, (a) => createElement(CoursesPage, courseListArgs('/wq/coursesPage', a)))],
+    ['/wq/listeningPage', (s) => page(s, (a) => createElement(ListeningPage, { homeModel: homeModelOf('/wq/listeningPage', a, 'viewModel') }))],
+  ]);
+}

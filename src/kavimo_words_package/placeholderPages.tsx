@@ -1,0 +1,116 @@
+import { PopScope } from '../platform/navigator/index.ts';
+import { PlaceholderPage } from '../widgets/PlaceholderPage.tsx';
+
+/* The words app's pages as its route table opens them. */
+
+export function WordsHomePage() {
+  return <PlaceholderPage name="WordsHomePage" />;
+}
+
+export function LanguageSelectPage() {
+  return <PlaceholderPage name="LanguageSelectPage" />;
+}
+
+export function LearnLanguagePage() {
+  return <PlaceholderPage name="LearnLanguagePage" />;
+}
+
+export function LearnedWordsPage() {
+  return <PlaceholderPage name="LearnedWordsPage" />;
+}
+
+/** The word preview; the home shows the same page as its preview tab with `inHomeTabs` on. */
+export function WordPreviewPage({ inHomeTabs }: { inHomeTabs: boolean }) {
+  return <PlaceholderPage name="WordPreviewPage" details={{ inHomeTabs }} />;
+}
+
+export function LevelPage() {
+  return <PlaceholderPage name="LevelPage" />;
+}
+
+export function WordFilterPage() {
+  return <PlaceholderPage name="WordFilterPage" />;
+}
+
+export function StatisticsPage() {
+  return <PlaceholderPage name="StatisticsPage" />;
+}
+
+/** The learning run: the system back action must not end it half-way. */
+export function WordLearningPage() {
+  return (
+    <PopScope canPop={false}>
+      <PlaceholderPage name="WordLearningPage" />
+    </PopScope>
+  );
+}
+
+export function WordChoosePage() {
+  return <PlaceholderPage name="WordChoosePage" />;
+}
+
+export function TopicDetailPage() {
+  return <PlaceholderPage name="TopicDetailPage" />;
+}
+
+export function FlipLearnPage() {
+  return <PlaceholderPage name="FlipLearnPage" />;
+}
+
+export function PunchPage() {
+  return <PlaceholderPage name="PunchPage" />;
+}
+
+export function WelcomeTopicsPage() {
+  return <PlaceholderPage name="WelcomeTopicsPage" />;
+}
+
+export function LearnOutcomePage() {
+  return <PlaceholderPage name="LearnOutcomePage" />;
+}
+
+export function LearnLevelDescPage() {
+  return <PlaceholderPage name="LearnLevelDescPage" />;
+}
+
+export function LearnReviewPage() {
+  return <PlaceholderPage name="LearnReviewPage" />;
+}
+
+export function PunchCalendarPage() {
+  return <PlaceholderPage name="PunchCalendarPage" />;
+}
+
+export function WordsFeedbackPage() {
+  return <PlaceholderPage name="WordsFeedbackPage" />;
+}
+
+export function ProductIntroductionPage() {
+  return <PlaceholderPage name="ProductIntroductionPage" />;
+}
+
+export function WordsLevelGuidePage() {
+  return <PlaceholderPage name="WordsLevelGuidePage" />;
+}
+
+export function SelectLanguageGuidePage() {
+  return <PlaceholderPage name="SelectLanguageGuidePage" />;
+}
+
+/** The daily goal; the new-user guide opens it with `inGuide` on and its own source text. */
+export function LearnTargetPage({ inGuide, source }: { inGuide: boolean; source: string }) {
+  return <PlaceholderPage name="LearnTargetPage" details={{ inGuide, source }} />;
+}
+
+export function PersonCollectionPage() {
+  return <PlaceholderPage name="PersonCollectionPage" />;
+}
+
+/** The intensive review; the home shows the same page as its intensify tab with `inHomeTabs` on. */
+export function IntensiveReviewPage({ inHomeTabs }: { inHomeTabs: boolean }) {
+  return <PlaceholderPage name="IntensiveReviewPage" details={{ inHomeTabs }} />;
+}
+
+export function ChallengeResultPage() {
+  return <PlaceholderPage name="ChallengeResultPage" />;
+}

@@ -1,0 +1,54 @@
+import { createElement, type FunctionComponent, type ReactNode } from 'react';
+import { useRoute } from '../platform/navigator/index.ts';
+import { InAppWebPage } from '../widgets/web/InAppWebPage.tsx';
+import { argumentMap, optionalText, requiredText } from '../widgets/routeArguments.ts';
+import * as pages from './placeholderPages.tsx';
+
+/** A page builder; the host's generator puts each page into a standard page route. */
+export type WordsPageBuilder = () => ReactNode;
+
+const webPageRoute = '/zq/web_page';
+
+/** The words app's web page reads "url" and "title" from the route it is shown in. */
+function WordsWebPage() {
+  const args = argumentMap(webPageRoute, useRoute().arguments);
+  return createElement(InAppWebPage, {
+    url: requiredText(webPageRoute, args, 'url'),
+    title: optionalText(webPageRoute, args, 'title'),
+  });
+}
+
+function of(component: FunctionComponent): WordsPageBuilder {
+  return () => createElement(component);
+}
+
+/** The words app's named routes: each name to the builder of its page. */
+export const wordsRoutes: ReadonlyMap<string, WordsPageBuilder> = new Map<string, WordsPageBuilder>([
+  ['/jx/home', of(pages.WordsHomePage)],
+  ['/jx/language/select', of(pages.LanguageSelectPage)],
+  ['/jx/language/learn', of(pages.LearnLanguagePage)],
+  ['/jx/learned/words', of(pages.LearnedWordsPage)],
+  ['/jx/all_words', () => createElement(pages.WordPreviewPage, { inHomeTabs: false })],
+  ['/jx/level', of(pages.LevelPage)],
+  ['/jx/word/filter', of(pages.WordFilterPage)],
+  ['/jx/statistics', of(pages.StatisticsPage)],
+  ['/jx/learn', of(pages.WordLearningPage)],
+  ['/jx/word/choose', of(pages.WordChoosePage)],
+  ['/jx/topic/detail', of(pages.TopicDetailPage)],
+  ['/jx/flip_learn', of(pages.FlipLearnPage)],
+  ['/jx/punch', of(pages.PunchPage)],
+  ['/jx/welcome/topics', of(pages.WelcomeTopicsPage)],
+  ['/jx/learnOutComePage', of(pages.LearnOutcomePage)],
+  ['/jx/learnLevelDesc', of(pages.LearnLevelDescPage)],
+  ['/jx/learn/review', of(pages.LearnReviewPage)],
+  ['/jx/learn/punchCalendar', of(pages.PunchCalendarPage)],
+  ['/mine/feedback', of(pages.WordsFeedbackPage)],
+  [webPageRoute, of(WordsWebPage)],
+  ['/jx/guide/productIntroduction', of(pages.ProductIntroductionPage)],
+  ['/jx/guide/wordsLevel', of(pages.WordsLevelGuidePage)],
+  ['/jx/guide/selLanguagePage', of(pages.SelectLanguageGuidePage)],
+  ['/mine/learnTarget', () => createElement(pages.LearnTargetPage, { inGuide: false, source: 'Learning Settings Page' })],
+  ['/jx/personCollection', of(pages.PersonCollectionPage)],
+  ['/jx/review', () => createElement(pages.IntensiveReviewPage, { inHomeTabs: false })],
+  ['/jx/learn/challenge_result', of(pages.ChallengeResultPage)],
+]);

@@ -1,0 +1,17 @@
+import { createElement, type FunctionComponent } from 'react';
+import { pageRoute, type Route, type RouteSettings } from '../platform/navigator/index.ts';
+import { CheckPage, GrammarHomePage, HistoryPage, ScanPage } from './placeholderPages.tsx';
+
+export type GrammarRouteFactory = (settings: RouteSettings) => Route;
+
+function page(component: FunctionComponent): GrammarRouteFactory {
+  return (settings) => pageRoute(() => createElement(component), settings);
+}
+
+/** Grammar correction's named routes; none reads arguments. */
+export const grammarRoutes: ReadonlyMap<string, GrammarRouteFactory> = new Map<string, GrammarRouteFactory>([
+  ['/widgets/checker/home_checker', page(GrammarHomePage)],
+  ['/check', page(CheckPage)],
+  ['/history', page(HistoryPage)],
+  ['/scan', page(ScanPage)],
+]);

@@ -1,0 +1,33 @@
+import { PlaceholderPage } from '../widgets/PlaceholderPage.tsx';
+
+/* The AI tutor's pages as its route table and the course table open them. */
+
+/** The module's home with its talk and call tabs. */
+export function AiHomePage() {
+  return <PlaceholderPage name="AiHomePage" />;
+}
+
+export function ChatSettingsPage() {
+  return <PlaceholderPage name="ChatSettingsPage" />;
+}
+
+export function NoviceGuidePage() {
+  return <PlaceholderPage name="NoviceGuidePage" />;
+}
+
+export function BeginnerGuidePage() {
+  return <PlaceholderPage name="BeginnerGuidePage" />;
+}
+
+export function PluginGuidePage() {
+  return <PlaceholderPage name="PluginGuidePage" />;
+}
+
+export function WordBookPage() {
+  return <PlaceholderPage name="WordBookPage" />;
+}
+
+/** The conversation view; the course pages hand it a controller made for one lesson. */
+export function TutorChatPage(_props: { controller: object }) {
+  return <PlaceholderPage name="TutorChatPage" />;
+}
