@@ -99,7 +99,7 @@ test('after a clean start debug printing is silent while the app log still write
   await host(page, 'appLog', 'still written');
   expect(printed).not.toContain('should not print');
   const lines = await calls(page, logChannel);
-  expect(lines.at(-1)).toEqual({ channel: logChannel, method: 'e', args: { tag: 'Velmora', content: 'still written' } });
+  expect(lines).toContainEqual({ channel: logChannel, method: 'e', args: { tag: 'Velmora', content: 'still written' } });
 });
 
 test('the info log cuts long texts and writes nothing for an empty one', async ({ page }) => {
@@ -107,7 +107,8 @@ test('the info log cuts long texts and writes nothing for an empty one', async (
   const before = (await calls(page, logChannel)).length;
   await host(page, 'logInfo', 'x'.repeat(1700));
   await host(page, 'logInfo', '');
-  const lines = (await calls(page, logChannel)).slice(before);
+  // The launch goes on writing its own lines meanwhile; only the pieces of this text count.
+  const lines = (await calls(page, logChannel)).slice(before).filter((line) => /^x*$/.test(String(line.args.content)));
   expect(lines.map((line) => [line.method, Object.keys(line.args), String(line.args.content).length])).toEqual([
     ['i', ['tag', 'content'], 800],
     ['i', ['tag', 'content'], 800],
