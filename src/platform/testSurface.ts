@@ -33,6 +33,8 @@ export interface AppSurface {
   routes(): string[];
   /** Pushes a named route through the route generator; resolves with the popped result. */
   push(name: string, args?: unknown): Promise<unknown>;
+  /** Pops the top route with `result`, as the page itself would; false when nothing was popped. */
+  pop(result?: unknown): boolean;
   /** Resolves after the first frame. */
   ready: Promise<void>;
   [member: string]: unknown;

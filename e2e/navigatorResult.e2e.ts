@@ -1,0 +1,19 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures.ts';
+
+const routes = (page: Page) => page.evaluate(() => (window as any).__app.routes());
+
+test('a pushed route resolves with the result it is popped with', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('pref:Brisnel/_showPrivacyAgreementPopup', 'true'));
+  await page.goto('/');
+  await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
+
+  const result = page.evaluate(() => (window as any).__app.push('/Velmora/about'));
+  await expect(page.getByRole('heading', { name: 'AboutPage' })).toBeVisible();
+  expect(await routes(page)).toEqual(['/Velmora/login', '/Velmora/about']);
+
+  expect(await page.evaluate(() => (window as any).__app.pop({ score: 3 }))).toBe(true);
+  expect(await result).toEqual({ score: 3 });
+  await expect(page.getByRole('heading', { name: 'LoginRoutePage' })).toBeVisible();
+  expect(await routes(page)).toEqual(['/Velmora/login']);
+});
