@@ -23,9 +23,10 @@ import {
 } from '../../lexumo/catalogue/index.ts';
 import { shareCatalogue, shareKeys } from '../../vormeli_share/catalogue/index.ts';
 import {
-  loadSpeechLanguageStrings,
+  currentTutorLocalizations,
   loadTutorLocale,
   loadTutorMessages,
+  loadTutorStringsForUiLanguage,
   speechLanguageStrings,
   tutorCatalogue,
   tutorKeys,
@@ -82,6 +83,8 @@ describe('locale resolution, the same in every catalogue', () => {
     expect(await initializedAs('pt_BR')).toBe('pt');
     expect(await initializedAs('zh_Hant_TW')).toBe('zh');
 
+    await catalogue.load({ languageCode: 'ar', countryCode: 'AR' });
+    expect(catalogue.localeName).toBe('ar');
     await catalogue.load({ languageCode: 'in' });
     expect(catalogue.localeName).toBe('id');
     await catalogue.load({ languageCode: 'pt', countryCode: '' });
@@ -92,12 +95,20 @@ describe('locale resolution, the same in every catalogue', () => {
     expect(getDefaultLocale()).toBe('ro');
   });
 
-  it.each(catalogues)('%s: a locale without texts answers every key with its default', async (_name, catalogue) => {
-    await catalogue.load({ languageCode: 'ar', countryCode: 'AR' });
-    expect(catalogue.localeName).toBe('ar');
+  // The locales these catalogues leave untranslated for good; the grammar and tutor catalogues
+  // have none.
+  const untranslated = ['ca', 'eo', 'pa', 'ta'].flatMap((language) =>
+    catalogues
+      .filter(([name]) => name !== 'grammar' && name !== 'tutor')
+      .map(([name, catalogue]) => [name, language, catalogue] as const),
+  );
+
+  it.each(untranslated)('%s in %s answers every key with its default', async (_name, language, catalogue) => {
+    await catalogue.load({ languageCode: language });
+    expect(catalogue.localeName).toBe(language);
     for (const [key, count] of Object.entries(catalogue.keys)) {
       const args = Array.from({ length: count }, (_, i) => `a${i}`);
-      expect(catalogue.lookup?.lookupMessage(`default ${key}`, 'ar', key, args)).toBe(`default ${key}`);
+      expect(catalogue.lookup?.lookupMessage(`default ${key}`, language, key, args)).toBe(`default ${key}`);
     }
   });
 });
@@ -105,7 +116,7 @@ describe('locale resolution, the same in every catalogue', () => {
 describe('key tables', () => {
   const tables: [string, KeyTable, number, number][] = [
     ['host', hostKeys, 53, 4],
-    ['words', wordsKeys, 289, 27],
+    ['words', wordsKeys, 290, 27],
     ['grammar', grammarKeys, 102, 3],
     ['tutor', tutorKeys, 256, 45],
     ['business', businessKeys, 76, 4],
@@ -143,10 +154,63 @@ describe('key tables', () => {
     for (const [key, message] of messages ?? []) expect([key, message.length]).toEqual([key, (catalogue.keys as KeyTable)[key]]);
   });
 
-  it('rejects a misspelt key at compile time', () => {
+  // Every other key of a table is a fixed text. A key's count is what its call sites pass (":2"
+  // marks two arguments, else one); a text may leave an argument out but still takes it.
+  it.each([
+    ['host', hostKeys, 'agreementBrisnel:2 customerServiceEmail feedbackBrisnel thanksTipsBrisnel'],
+    [
+      'words',
+      wordsKeys,
+      'continuousCheckInDay continuousLearnDays customerServiceEmail daysLeftPlural earnXpForEveryPractice ' +
+        'firstLanguageAchievement gamifiedVocabularyLearning guidePush haveStreakSaver haveStreakSaversPlural ' +
+        'kavimoXpRulesContentOne:2 languagesChooseFrom learnedWordsInTotal logAtLeastMinutes masteryLevelPercent ' +
+        'newWordsInTopic priorKnowledge punchContinueDays removeWordFavorites reviewOneWordMaximizeRetention ' +
+        'reviewTimes reviewWordsMaximizeRetention shareDescription:2 startMinuteSession todyPunchedCount xminutes yourLevel',
+    ],
+    ['grammar', grammarKeys, 'scanQrCodeTip sendToSb upgradingEscalation'],
+    [
+      'tutor',
+      tutorKeys,
+      'allowMicrophoneAccessYourApp believeInYourLanguageSkill conversationTopicsChoice currentVocabularyEquivalent ' +
+        'dailyPracticeTime dareToSpeakUpLanguage dayTimePracticeDuration:2 dontLetFearStopLanguage ' +
+        'effortlessLanguageNaturalness essenceOfNativeLanguage everyChanceToSpeakLanguage everyLanguageSentence ' +
+        'everyoneStartedLanguage excellentLanguageExpression highLevelLanguageConcentration howManyTimePlural ' +
+        'howManyTimeSingular inspiringLanguageFluency languageAsPowerfulWeapon languageIsAFriend ' +
+        'languageLikeRidingBike languageNotHard languageWorldInYourMouth languageWorldKey learningGoal:2 ' +
+        'learningPurpose masterLanguageGames masteryOverLanguagePronunciation minuteSingular modelOfLanguageClarity ' +
+        'motivationalLanguageFluency nativeSpeakerLikeLanguage noPressureLearning overcomeLanguageShyness ' +
+        'perfectBlendOfLanguageAccuracy reflectionOfLanguageEffort simulatingScenario speakLanguageBravely ' +
+        'speakingLanguageWithoutFear stopRecordingAfterDuration switchSuccess timeYouSpendPracticing ' +
+        'useVoicePowerWorld usualPlacePracticeLanguage:2 whatCallsYou',
+    ],
+    ['business', businessKeys, 'agreeToAgreement agrementIndependentApp:2 needAgreeToAgreement phoneBindLegalText'],
+    [
+      'course',
+      courseKeys,
+      'allTopicsAndLessons:2 alreadyEnrolledPeople donePracticing lessonNumInCourse lessonsLearnTab ' +
+        'peopleDialoguePractice peopleJoined permissionBrisnel playProgress playTimeYesterday playing ' +
+        'sentenceBrisnel speakingExerciseComeListen:2 yourCurrentLevel',
+    ],
+    ['share', shareKeys, ''],
+  ] as const)('%s: exactly these keys take arguments', (_name, keys, parameterised) => {
+    const expected = parameterised
+      .split(' ')
+      .filter((entry) => entry !== '')
+      .map((entry) => {
+        const [key = '', count = '1'] = entry.split(':');
+        return [key, Number(count)];
+      });
+    const actual = Object.entries(keys as KeyTable).filter(([, count]) => count > 0);
+    expect(Object.fromEntries(actual)).toEqual(Object.fromEntries(expected));
+  });
+
+  it('rejects a misspelt key and a wrong argument count at compile time', () => {
     // @ts-expect-error a key outside the table does not compile
     const misspelt = { aboutt: () => 'About' } satisfies MessageMap<typeof hostKeys>;
     expect(Object.keys(misspelt)).not.toContain('about');
+    // @ts-expect-error a one-argument key cannot hold a text of two arguments
+    const miscounted = { customerServiceEmail: (a0, a1) => `${a0}${a1}` } satisfies MessageMap<typeof hostKeys>;
+    expect(Object.keys(miscounted)).toEqual(['customerServiceEmail']);
   });
 });
 
@@ -217,13 +281,33 @@ describe('module locale hooks', () => {
 describe('tutor text instances', () => {
   it('keeps the interface and speech languages apart', async () => {
     const ui = await loadTutorMessages({ languageCode: 'zh', countryCode: 'TW' });
-    const speech = await loadSpeechLanguageStrings({ languageCode: 'pt', countryCode: 'BR' });
+    const speech = await loadTutorStringsForUiLanguage('pt_BR');
     expect([ui.localeName, ui.canonicalLocaleName]).toEqual(['zh_TW', 'zh_TW']);
     expect([speech.localeName, speech.canonicalLocaleName]).toEqual(['pt', 'pt_BR']);
     expect(speechLanguageStrings()).toBe(speech);
     // Only the interface load moves the default locale.
     expect(getDefaultLocale()).toBe('zh_TW');
     expect(ui.lookup).not.toBe(speech.lookup);
+  });
+
+  it.each([
+    ['zh_HK', 'zh_TW', 'zh_TW'],
+    ['zh_hk', 'zh_TW', 'zh_TW'],
+    ['zh_TW', 'zh_TW', 'zh_TW'],
+    ['zh_CN', 'zh_CN', 'zh'],
+    ['en', 'en', 'en'],
+  ])('reads the speech language %s as %s, texts of %s', async (code, canonical, texts) => {
+    const speech = await loadTutorStringsForUiLanguage(code);
+    expect([speech.canonicalLocaleName, speech.localeName]).toEqual([canonical, texts]);
+    expect(speechLanguageStrings()).toBe(speech);
+  });
+
+  it('replaces the interface instance with one of defaults for a locale it lacks', async () => {
+    await loadTutorMessages({ languageCode: 'pt' });
+    const ro = await loadTutorMessages({ languageCode: 'mo' });
+    expect(currentTutorLocalizations()).toBe(ro);
+    expect([ro.lookup, ro.localeName, ro.canonicalLocaleName]).toEqual([undefined, undefined, 'ro']);
+    expect(tutorMessage('提交', 'submitIndiv')).toBe('提交');
   });
 
   it('gives call-site defaults for a locale it lacks', async () => {

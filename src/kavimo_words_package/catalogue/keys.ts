@@ -209,6 +209,8 @@ export const wordsKeys = {
   settings: 0,
   settingsDone: 0,
   share: 0,
+  // The sharing screens ask for these three, but no locale translates them: they always show
+  // their call-site defaults.
   shareDefaultContent: 0,
   shareDescription: 2,
   shareSubTitle: 0,
@@ -282,6 +284,7 @@ export const wordsKeys = {
   weakLevel: 0,
   welcomeBack: 0,
   whichLanguageLearn: 0,
+  wishToContinue: 0,
   words: 0,
   wordsFilter: 0,
   wordsLearned: 0,

@@ -47,9 +47,15 @@ export async function loadTutorMessages(locale: Locale): Promise<TutorLocalizati
   return loaded;
 }
 
-/** Loads the speech language; the instance is replaced only once its load has completed. */
-export async function loadSpeechLanguageStrings(locale: Locale): Promise<TutorLocalizations> {
-  const loaded = await loadTutorLocale(locale);
+/**
+ * Loads the speech language, given as the tutor keeps it: "zh_TW", "zh_HK" or a bare language
+ * code. Hong Kong learners are spoken to in Traditional Chinese, so the region "hk" loads as "TW".
+ * The instance is replaced only once its load has completed.
+ */
+export async function loadTutorStringsForUiLanguage(speechLanguageCode: string): Promise<TutorLocalizations> {
+  const [languageCode = '', region] = speechLanguageCode.split('_');
+  const countryCode = region?.toLowerCase() === 'hk' ? 'TW' : region;
+  const loaded = await loadTutorLocale({ languageCode, countryCode });
   speechStrings = loaded;
   return loaded;
 }
