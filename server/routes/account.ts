@@ -15,6 +15,16 @@ export function requestParams(c: StandinContext): Record<string, unknown> {
   return { ...recorded.query, ...fromBody };
 }
 
+/**
+ * A number parameter, from a JSON body or from a query, whose values are texts: a client may send
+ * a post's parameters as a get's query, and both forms are answered alike.
+ */
+export function numberParam(value: unknown): number | undefined {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && /^-?\d+(\.\d+)?$/.test(value)) return Number(value);
+  return undefined;
+}
+
 export interface SessionClaims {
   userId: number;
   loginSource: number;
@@ -124,7 +134,7 @@ export function registerAccount(app: Hono<StandinEnv>, context: FamilyContext): 
   const noClient = (params: Record<string, unknown>) => text(params.client_id) === '';
 
   route('/third_login_center/v3/guest_login1', (c, params) => {
-    if (noClient(params) || params.login_source !== 7) return c.json(fail(400, 'client_id and login_source 7 required'));
+    if (noClient(params) || numberParam(params.login_source) !== 7) return c.json(fail(400, 'client_id and login_source 7 required'));
     return signedIn(c, book.signIn(`guest:${text(params.device_id) || String(params.req_ts)}`, 7));
   });
 
@@ -142,7 +152,7 @@ export function registerAccount(app: Hono<StandinEnv>, context: FamilyContext): 
   });
 
   route('/third_login_center/v3/login1', (c, params) => {
-    const source = typeof params.login_source === 'number' ? params.login_source : 0;
+    const source = numberParam(params.login_source) ?? 0;
     if (noClient(params) || !text(params.access_token) || source <= 0) return c.json(fail(400, 'provider token required'));
     return signedIn(c, book.signIn(`provider:${source}:${text(params.access_token)}`, source));
   });
@@ -161,7 +171,7 @@ export function registerAccount(app: Hono<StandinEnv>, context: FamilyContext): 
       deviceId: text(params.device_id),
       version: text(params.version),
       phone,
-      ts: typeof params.ts === 'number' ? params.ts : Number.NaN,
+      ts: numberParam(params.ts) ?? Number.NaN,
     });
     if (params.sign !== expected) return c.json(fail(400, 'sign mismatch'));
     return c.json(ok(null));
@@ -169,7 +179,7 @@ export function registerAccount(app: Hono<StandinEnv>, context: FamilyContext): 
 
   route('/third_login_center/v3/phone_bind', (c, params) => {
     const claims = session(c, params);
-    if (!claims || claims.userId !== params.user_id) return c.json(fail(401, 'token invalid'));
+    if (!claims || claims.userId !== numberParam(params.user_id)) return c.json(fail(401, 'token invalid'));
     const tokenBind = params.bind_method === 'token';
     const phone = tokenBind ? '13800000000' : text(params.phone);
     if (!tokenBind && text(params.code) !== loginFixtures().smsCode) return c.json(fail(509, 'verification code error'));
@@ -180,7 +190,7 @@ export function registerAccount(app: Hono<StandinEnv>, context: FamilyContext): 
 
   route('/third_login_center/v3/logout', (c, params) => {
     const claims = session(c, params);
-    if (!claims || claims.userId !== params.user_id) return c.json(fail(401, 'token invalid'));
+    if (!claims || claims.userId !== numberParam(params.user_id)) return c.json(fail(401, 'token invalid'));
     return c.json(ok(true));
   });
 

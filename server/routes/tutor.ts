@@ -3,7 +3,7 @@ import type { StandinContext, StandinEnv } from '../app.ts';
 import { fail, ok } from '../envelope.ts';
 import { loadFixture } from '../fixtures/index.ts';
 import { md5Hex } from '../../src/net/api/accountDigests.ts';
-import { issueToken, requestParams, verifyToken } from './account.ts';
+import { issueToken, numberParam, requestParams, verifyToken } from './account.ts';
 import type { FamilyContext } from './index.ts';
 
 interface TutorFixtures {
@@ -93,7 +93,7 @@ export function registerTutor(app: Hono<StandinEnv>, context: FamilyContext): vo
     const userId = typeof params.user_id === 'string' ? params.user_id : '';
     const version = typeof params.version === 'string' ? params.version : '';
     const proof = md5Hex(`${tutorSignInSource}1${version}${String(params.req_ts)}${userId}`);
-    if (typeof params.client_id !== 'string' || params.client_id === '' || params.login_source !== tutorSignInSource) {
+    if (typeof params.client_id !== 'string' || params.client_id === '' || numberParam(params.login_source) !== tutorSignInSource) {
       return c.json(fail(400, 'client_id and login_source 6 required'));
     }
     if (params.access_token !== proof) return c.json(fail(401, 'access token mismatch'));

@@ -112,16 +112,23 @@ describe('tutor paths', () => {
 });
 
 describe('fixed paths', () => {
-  it.each<[string, Endpoint, string, string]>([
-    ['grammar home popups', grammarPaths.homePopup, '/vq_login_config_querier/business/home_popup', 'get'],
-    ['host feedback', hostPaths.feedback, '/feedback/app/v2/52/submit', 'post'],
-    ['recommended apps', hostPaths.recommend, '/app_config_center/v2/52/recommend', 'get'],
-    ['guest sign-in', hostPaths.guestLogin, '/third_login_center/v3/guest_login1', 'post'],
-    ['tutor sign-in', hostPaths.tutorLogin, '/third_login_center/v1/login', 'post'],
-    ['server-assigned domains', servicePaths.apiDomains, '/course_domain/api/domain/v2', 'get'],
-    ['translation', servicePaths.translate, '/translate/v2/ai_translator/sub_app_translate', 'post'],
-  ])('%s keeps its literal path', (_name, endpoint, path, method) => {
-    // A host whose business id differs must not move these paths.
-    expect(endpoint).toEqual({ path, method });
+  it.each<[string, () => Endpoint, string, string]>([
+    ['grammar home popups', () => grammarPaths.homePopup, '/vq_login_config_querier/business/home_popup', 'get'],
+    ['host feedback', () => hostPaths.feedback, '/feedback/app/v2/52/submit', 'post'],
+    ['recommended apps', () => hostPaths.recommend, '/app_config_center/v2/52/recommend', 'get'],
+    ['guest sign-in', () => hostPaths.guestLogin, '/third_login_center/v3/guest_login1', 'post'],
+    ['tutor sign-in', () => hostPaths.tutorLogin, '/third_login_center/v1/login', 'post'],
+    ['server-assigned domains', () => servicePaths.apiDomains, '/course_domain/api/domain/v2', 'get'],
+    ['translation', () => servicePaths.translate, '/translate/v2/ai_translator/sub_app_translate', 'post'],
+  ])('%s keeps its literal path', (_name, read, path, method) => {
+    // Configurations whose business ids differ must not move these paths.
+    const saved = hostConfig.businessId;
+    try {
+      hostConfig.businessId = 7;
+      setPathSources({ grammarConfig: readySlot(), tutorConfig: () => new AppConfig({ businessId: 54, publicAccountId: 15328 }) });
+      expect(read()).toEqual({ path, method });
+    } finally {
+      hostConfig.businessId = saved;
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { listen, type RunningStandin } from '../../../server/listen.ts';
 import { readSettings } from '../../../server/settings.ts';
 import { nativeBridge } from '../../platform/channels/index.ts';
@@ -7,7 +7,8 @@ import { sendApiRequest } from '../../net/apiRequest.ts';
 import { modifyUserRequest } from '../../net/api/accountRequests.ts';
 import { setDefaultBaseUrl } from '../../net/baseUrl.ts';
 import { ApiEnv, hostConfig } from '../../net/config/hostConfig.ts';
-import { networkEnvironment, resetNetworkEnvironmentForTests } from '../../net/env/networkEnvironment.ts';
+import { apiDomainsToJson } from '../../net/env/apiDomains.ts';
+import { networkEnvironment, resetNetworkEnvironmentForTests, saveApiDomains, setDomainPreferences } from '../../net/env/networkEnvironment.ts';
 import { httpConfig } from '../../net/httpConfig.ts';
 import { LoginResult } from '../../net/responses.ts';
 import { analyticsService, resetAnalyticsForTests, startAnalytics } from '../../services/analytics/analytics.ts';
@@ -25,7 +26,16 @@ import {
   setUserSync,
   type LoginUser,
 } from './loginUser.ts';
-import { guestSignIn, isChinaArea, syncUserToModules, updateCourseConfig, wordsCurrentUserCallback, wordsUserInfo } from './session.ts';
+import {
+  firstRunLanguagePageShown,
+  guestSignIn,
+  installSession,
+  isChinaArea,
+  syncUserToModules,
+  updateCourseConfig,
+  wordsCurrentUserCallback,
+  wordsUserInfo,
+} from './session.ts';
 
 let standin: RunningStandin;
 let prefs: Preferences;
@@ -167,5 +177,53 @@ describe('the words module user', () => {
   it('is none while signed out', async () => {
     expect(currentLoginUser()).toBeUndefined();
     await expect(wordsCurrentUserCallback()).resolves.toBeUndefined();
+  });
+});
+
+describe('the first show of the first-run language page', () => {
+  const guestSignIns = () => standin.recorder.requests.filter((r) => r.path === '/third_login_center/v3/guest_login1').length;
+
+  it.each<[string, { agreed?: boolean; channel?: string; answer?: boolean }, { asked: boolean; signedIn: boolean; closed: boolean }]>([
+    ['an agreement already stored', { agreed: true }, { asked: false, signedIn: false, closed: false }],
+    ['the learner agreeing', { answer: true }, { asked: true, signedIn: true, closed: false }],
+    ['the learner refusing', { answer: false }, { asked: true, signedIn: false, closed: true }],
+    ['the Google build', { channel: 'google', answer: false }, { asked: false, signedIn: true, closed: false }],
+  ])('with %s', async (_name, given, expected) => {
+    if (given.agreed) prefs.setBool('Brisnel/_showPrivacyAgreementPopup', true);
+    const channel = hostConfig.channel;
+    hostConfig.channel = given.channel ?? 'official';
+    try {
+      const showPrivacyAgreement = vi.fn(async () => given.answer ?? false);
+      const closeApp = vi.fn();
+      await firstRunLanguagePageShown({ showPrivacyAgreement, closeApp });
+      expect({
+        asked: showPrivacyAgreement.mock.calls.length > 0,
+        signedIn: guestSignIns() === 1,
+        closed: closeApp.mock.calls.length > 0,
+      }).toEqual(expected);
+    } finally {
+      hostConfig.channel = channel;
+    }
+  });
+});
+
+describe('start-up wiring', () => {
+  it('takes the stored product domains, and a host update runs the domain fetch once', async () => {
+    setDomainPreferences(prefs);
+    await saveApiDomains(ApiEnv.product, apiDomainsToJson({ default: standin.url, areaCode: 'us' }));
+    const environment = resetNetworkEnvironmentForTests({ runKeyExchangeUntilDone: async () => undefined });
+    hostConfig.env = ApiEnv.product;
+    try {
+      installSession();
+      expect(environment.domains).toEqual({ default: standin.url, areaCode: 'us' });
+      expect(isChinaArea()).toBe(false);
+
+      await hostConfig.update({});
+      await hostConfig.update({});
+      expect(standin.recorder.requests.filter((r) => r.path === '/course_domain/api/domain/v2')).toHaveLength(1);
+      expect(environment.domainsFetched).toBe(true);
+    } finally {
+      hostConfig.setDomainFetch(async () => undefined);
+    }
   });
 });

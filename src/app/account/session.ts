@@ -19,6 +19,8 @@ import { tutorModuleConfig } from '../../zq_orvessa/config.ts';
 import { courseUserManager } from '../../brisnel_package/courseUserManager.ts';
 import type { UserInfo } from '../../kavimo_words_package/userInfo.ts';
 import { tutorUserManager } from '../../zq_orvessa/tutorUserManager.ts';
+import { privacyAgreementKey } from '../../app_business/privacy/PrivacyAgreementDialog.tsx';
+import { getPrefBool } from '../prefs/hostPreferences.ts';
 import { currentLoginUser, LoginSource, setUserSync, type LoginUser } from './loginUser.ts';
 
 /** Mainland China: the assigned area code is absent (also before the domains load), empty or "cn". */
@@ -129,6 +131,27 @@ export async function guestSignIn(): Promise<LoginOutcome | undefined> {
   } finally {
     hideAccountLoading();
   }
+}
+
+export interface FirstRunLanguageShow {
+  /** The privacy agreement over the page; true only when the learner agreed. */
+  showPrivacyAgreement: () => Promise<boolean>;
+  /** Leaves the app with exit code 0. */
+  closeApp: () => void;
+}
+
+/**
+ * The first show of the first-run native-language page. A stored agreement ends it; otherwise
+ * the learner agrees (the Google build does not ask) and is signed in as a guest, or the app
+ * closes. The page does not use the sign-in's outcome.
+ */
+export async function firstRunLanguagePageShown({ showPrivacyAgreement, closeApp }: FirstRunLanguageShow): Promise<void> {
+  if (getPrefBool(privacyAgreementKey)) return;
+  if (!hostConfig.googleChannel && !(await showPrivacyAgreement())) {
+    closeApp();
+    return;
+  }
+  await guestSignIn();
 }
 
 /**

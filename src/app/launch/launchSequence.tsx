@@ -1,4 +1,3 @@
-import { connectivity } from '../../platform/connectivity.ts';
 import { deviceInfo, packageInfo } from '../../platform/device.ts';
 import { showDialog, type NavigatorState } from '../../platform/navigator/index.ts';
 import { hostConfig, hostBuildSettings } from '../../net/config/hostConfig.ts';
@@ -30,13 +29,9 @@ import { getPrefBool, setPrefBool } from '../prefs/hostPreferences.ts';
 import { globalNavigatorKey } from '../root/globalNavigatorKey.ts';
 import { closeApp } from '../startup/startup.tsx';
 
-/**
- * Whether the network is reachable now. The network environment learns the connection kinds
- * from changes only; before the first change the device's present state stands for its list.
- */
+/** Whether the network is reachable now, by the connection kinds the network environment holds. */
 export function isNetworkReachable(): boolean {
-  const results = networkEnvironment().connectivity;
-  return isNetworkConnected(results.length > 0 ? results : connectivity.checkConnectivity());
+  return isNetworkConnected(networkEnvironment().connectivity);
 }
 
 function privacyAgreementTexts() {

@@ -14,11 +14,14 @@ import {
   hostUserFields,
   phoneBindBody,
   providerSignInBody,
+  sendSmsCodeBody,
   serviceConfigQuery,
   tutorSignInBody,
   uploadAttributesBody,
 } from './accountBodies.ts';
 import { guestSignInRequest, sendSmsCodeRequest, tutorSignInRequest } from './accountRequests.ts';
+import { EndpointRequest } from './endpointRequest.ts';
+import { hostPaths } from '../paths.ts';
 
 let standin: RunningStandin;
 
@@ -101,6 +104,23 @@ describe('bodies at the login center', () => {
       body: JSON.stringify({ client_id: 'c', version: '1', os_type: 1, ts: 5, device_id: 'd', phone_area_code: 'CN', phone: '13800000000', sign: md5Hex('x') }),
     });
     expect(await response.json()).toMatchObject({ status: 400 });
+  });
+
+  it.each<[string, (config: HostConfig) => Record<string, unknown>, string, (body: unknown) => unknown]>([
+    ['a guest sign-in', (config) => guestSignInBody(config, 1700000000123), hostPaths.guestLogin.path, (body) => (body as { status: number }).status],
+    [
+      'an SMS code request',
+      (config) => sendSmsCodeBody(config, { phone: '13800000000', phoneAreaCode: 'CN' }, 1700000000999),
+      hostPaths.sendSmsCode.path,
+      (body) => (body as { status: number }).status,
+    ],
+  ])('the stand-in answers %s sent as a get with a query like the post', async (_name, build, path, status) => {
+    const parameters = build(host());
+    const send = (method: 'get' | 'post') =>
+      sendApiRequest(new EndpointRequest(() => ({ path, method }), parameters, { baseUrl: () => standin.url, headers: () => ({}), parse: (r) => status(r.body) }));
+    await expect(send('post')).resolves.toBe(0);
+    await expect(send('get')).resolves.toBe(0);
+    expect(standin.recorder.requests.map((r) => r.method)).toEqual(['POST', 'GET']);
   });
 
   it('a provider sign-in from the dispatch sends nickname, user_id and branch_data as null', () => {

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { listen, type RunningStandin } from '../../../server/listen.ts';
 import { readSettings } from '../../../server/settings.ts';
+import { connectivity, type ConnectivityResult } from '../../platform/connectivity.ts';
 import { Preferences } from '../../platform/preferences.ts';
 import { sendApiRequest } from '../apiRequest.ts';
 import { setDefaultBaseUrl } from '../baseUrl.ts';
@@ -15,6 +16,7 @@ import { apiDomainsFromJson, apiDomainsToJson, isChinaAreaCode } from './apiDoma
 import {
   apiBaseUrl,
   apiHost,
+  isNetworkConnected,
   logHost,
   networkEnvironment,
   readStoredApiDomains,
@@ -168,6 +170,20 @@ describe('before the first fetch', () => {
     expect(readStoredApiDomains(ApiEnv.test)).toBeUndefined();
   });
 
+  it.each<[string, ApiEnv | undefined, ApiEnv, boolean]>([
+    ['product at start-up', undefined, ApiEnv.product, true],
+    ['test at start-up (the holder starts in product)', undefined, ApiEnv.test, false],
+    ['dev after product', ApiEnv.product, ApiEnv.dev, false],
+    ['test again', ApiEnv.test, ApiEnv.test, true],
+  ])('selecting %s keeps the stored domains: %s', async (_name, before, env, kept) => {
+    await saveApiDomains(env, apiDomainsToJson({ default: 'https://stored.example' }));
+    const environment = resetNetworkEnvironmentForTests();
+    if (before !== undefined) environment.setEnvironment(before);
+    environment.setEnvironment(env);
+    expect(environment.env).toBe(env);
+    expect(environment.domains).toEqual(kept ? { default: 'https://stored.example' } : undefined);
+  });
+
   it('each environment keeps its own entry', async () => {
     await saveApiDomains(ApiEnv.dev, apiDomainsToJson({ default: 'https://dev.example' }));
     expect(readStoredApiDomains(ApiEnv.test)).toBeUndefined();
@@ -185,5 +201,38 @@ describe('a path that needs a module configuration', () => {
     } finally {
       resetPathSourcesForTests();
     }
+  });
+});
+
+describe('connectivity', () => {
+  afterEach(() => connectivity.setOnline(true));
+
+  it.each<[boolean, string[]]>([
+    [true, ['wifi']],
+    [false, ['none']],
+  ])('created while online is %s, it already holds %j', (online, results) => {
+    connectivity.setOnline(online);
+    const environment = resetNetworkEnvironmentForTests();
+    expect(environment.connectivity).toEqual(results);
+    expect(isNetworkConnected(environment.connectivity)).toBe(online);
+  });
+
+  it('follows every change and tells its listeners', () => {
+    connectivity.setOnline(false);
+    const environment = resetNetworkEnvironmentForTests();
+    const seen: boolean[] = [];
+    environment.onConnectionChange((connected) => seen.push(connected));
+    connectivity.setOnline(true);
+    expect(environment.connectivity).toEqual(['wifi']);
+    connectivity.setOnline(false);
+    expect(environment.connectivity).toEqual(['none']);
+    expect(seen).toEqual([true, false]);
+  });
+
+  it.each<[string, ConnectivityResult[], boolean]>([
+    ['an empty list', [], false],
+    ['"none" beside another kind', ['wifi', 'none'], false],
+  ])('%s is not connected', (_name, results, expected) => {
+    expect(isNetworkConnected(results)).toBe(expected);
   });
 });

@@ -134,6 +134,9 @@ export class NetworkEnvironment {
     readonly store: ApiDomainStore,
     private readonly log: (text: string) => void = (text) => netLog().info(netLogTag, text),
   ) {
+    // A device that is already online never reports a change, so the present state is the
+    // first entry: otherwise the launch page would wait for a network it already has.
+    this.connectivity = connectivity.checkConnectivity();
     connectivity.onChange(() => {
       this.connectivity = connectivity.checkConnectivity();
       const connected = isNetworkConnected(this.connectivity);
@@ -147,10 +150,15 @@ export class NetworkEnvironment {
     return () => this.connectionListeners.delete(listener);
   }
 
-  /** Selects the environment and the domains stored for it. */
+  /**
+   * Selects the environment. A switch drops the domains: the key exchange and the domain request
+   * then go to the new environment's built-in host, and the fetch stores fresh ones. The holder
+   * starts in product, so at start-up only product reuses what it stored.
+   */
   setEnvironment(env: ApiEnv): void {
+    const stored = readStoredApiDomains(env);
+    this.domains = this.env === env ? stored : undefined;
     this.env = env;
-    this.domains = readStoredApiDomains(env);
   }
 
   get apiBaseUrl(): string {
