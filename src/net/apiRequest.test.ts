@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { listen, type RunningStandin } from '../../server/listen.ts';
 import { readSettings } from '../../server/settings.ts';
 import type { ProgressCallback } from '../platform/http/index.ts';
-import { ApiRequest, UnsupportedMethodError, ZQResponseType, newApiResponse, sendApiRequest, type ApiResponse, type HeaderMap, type QueryMap } from './apiRequest.ts';
+import { ApiRequest, UnsupportedMethodError, ZQResponseType, newApiResponse, receiveProgressRatio, sendApiRequest, type ApiResponse, type HeaderMap, type QueryMap } from './apiRequest.ts';
 import { setDefaultBaseUrl } from './baseUrl.ts';
 
 interface Init {
@@ -166,5 +166,15 @@ describe('newApiResponse', () => {
     const response = newApiResponse(status, 'failed', { isError: true });
     expect(response).toMatchObject({ isSuccess: success, statusCode: status, data: undefined, body: undefined });
     expect(response.message).toBe(success ? undefined : 'failed');
+  });
+});
+
+describe('receiveProgressRatio', () => {
+  it.each([
+    [17500, -1, 0.5],
+    [25, 100, 0.25],
+    [0, -1, 0],
+  ])('%i of %i bytes is %d', (received, total, ratio) => {
+    expect(receiveProgressRatio(received, total)).toBe(ratio);
   });
 });

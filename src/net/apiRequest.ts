@@ -136,6 +136,17 @@ export function newApiResponse(
   };
 }
 
+/** What the words app's downloads assume as their size when the response gives no length. */
+export const assumedDownloadBytes = 35000;
+
+/**
+ * A download's progress as a ratio: received / total, or received / 35000 when the total is
+ * unknown (-1), as the words app's download requests report it to their store.
+ */
+export function receiveProgressRatio(received: number, total: number): number {
+  return received / (total === -1 ? assumedDownloadBytes : total);
+}
+
 export interface LegOptions {
   url: string;
   contentType: string | undefined;

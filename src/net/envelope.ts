@@ -4,11 +4,12 @@
  */
 import type { ApiResponse } from './apiRequest.ts';
 
+/** Only a decoded JSON object is a map: bytes and byte streams are bodies of their own. */
 function bodyMap(response: ApiResponse): Record<string, unknown> | undefined {
   const body = response.body;
-  return body !== null && typeof body === 'object' && !Array.isArray(body) && !(body instanceof Uint8Array)
-    ? (body as Record<string, unknown>)
-    : undefined;
+  if (body === null || typeof body !== 'object') return undefined;
+  const prototype: unknown = Object.getPrototypeOf(body);
+  return prototype === Object.prototype || prototype === null ? (body as Record<string, unknown>) : undefined;
 }
 
 /** The integer "status"; -1 for no body, a body that is not a map, or a status that is not an integer. */

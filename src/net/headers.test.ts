@@ -22,6 +22,8 @@ function signedOutHost(): HostConfig {
 }
 
 const hexId = /^[0-9a-f]{32}$/;
+/** A version-4 UUID (variant 10) without its dashes. */
+const uuidV4Hex = /^[0-9a-f]{12}4[0-9a-f]{3}[89ab][0-9a-f]{15}$/;
 
 describe('host headers', () => {
   it('come in order, from "x-xv-os" to "X-B3-Traceid", with defaults for missing values', () => {
@@ -170,30 +172,51 @@ describe('seen at the stand-in', () => {
   afterAll(() => standin.close());
   beforeEach(() => standin.recorder.reset());
 
-  class HostRequest extends ApiRequest<unknown> {
-    constructor(private readonly config: HostConfig) {
+  /** Sends the set that `build` makes, keeping the very map it sent. */
+  class HeaderRequest extends ApiRequest<unknown> {
+    sent: Record<string, string> | undefined;
+    constructor(private readonly build: () => Record<string, string>) {
       super();
     }
     override get path() {
-      return '/__echo/host';
+      return '/__echo/headers';
     }
     override get headers() {
-      return hostRequestHeaders(this.config);
+      this.sent = this.build();
+      return this.sent;
     }
     parseResponse() {
       return null;
     }
   }
 
-  it('every call carries the host set with a fresh trace id', async () => {
+  const host = (locale: HostConfig['locale']) => () => {
     const config = signedOutHost();
-    config.locale = { languageCode: 'zh', countryCode: 'TW' };
-    await sendApiRequest(new HostRequest(config));
-    await sendApiRequest(new HostRequest(config));
-    const [first, second] = standin.recorder.requests.map((r) => r.headers);
-    expect(first).toMatchObject({ 'x-xv-os': '1', 'x-xv-lang': 'Chinese_yy', 'x-xv-bid': '52', authorization: '', version: '' });
-    expect(first!['x-b3-traceid']).toMatch(hexId);
-    expect(second!['x-b3-traceid']).toMatch(hexId);
-    expect(second!['x-b3-traceid']).not.toBe(first!['x-b3-traceid']);
+    config.locale = locale;
+    return hostRequestHeaders(config);
+  };
+  const tutor = (token: string) => () =>
+    tutorRequestHeaders(new AppConfig({ standalone: false, businessId: 52, publicAccountId: 10000, displayName: 'Velmora' }), {
+      hostUser: { userId: 8 },
+      tutorUser: { accessToken: token },
+    });
+
+  it.each([
+    ['host set, zh-Hant', host({ languageCode: 'zh', scriptCode: 'Hant' }), { 'x-xv-lang': 'Chinese_yy', 'x-xv-os': '1' }],
+    ['host set, zh-TW', host({ languageCode: 'zh', countryCode: 'TW' }), { 'x-xv-lang': 'Chinese_yy', authorization: '' }],
+    ['host set, zh-CN', host({ languageCode: 'zh', countryCode: 'CN' }), { 'x-xv-lang': 'Chinese', 'x-xv-bid': '52' }],
+    ['tutor set, bare token', tutor('tok'), { authorization: 'Bearer tok', 'x-sa-uid': '8', 'app-type': 'Velmora' }],
+    ['tutor set, token with its scheme', tutor('Bearer tok'), { authorization: 'Bearer tok', 'x-sa-hpid': '10000' }],
+  ])('%s arrives whole, with its own fresh trace id', async (_what, build, expected) => {
+    const first = new HeaderRequest(build);
+    const second = new HeaderRequest(build);
+    await sendApiRequest(first);
+    await sendApiRequest(second);
+    const [seen, seenNext] = standin.recorder.requests.map((r) => r.headers);
+    for (const [name, value] of Object.entries(first.sent!)) expect(seen).toHaveProperty([name.toLowerCase()], value);
+    expect(seen).toMatchObject({ ...expected, version: '', os: 'Android' });
+    expect(seen!['x-b3-traceid']).toMatch(uuidV4Hex);
+    expect(seenNext!['x-b3-traceid']).toMatch(uuidV4Hex);
+    expect(seenNext!['x-b3-traceid']).not.toBe(seen!['x-b3-traceid']);
   });
 });

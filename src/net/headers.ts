@@ -5,6 +5,8 @@
 import type { Locale } from '../platform/intl/localeNames.ts';
 import type { AppConfig, AppConfigSlot } from './config/appConfig.ts';
 import type { HostConfig } from './config/hostConfig.ts';
+import { hexEncode } from './crypto/encoding.ts';
+import { secureRandomBytes } from './crypto/primitives.ts';
 import { hostLanguageNameByCode, localeLanguageName } from './languageNames.ts';
 import { netLog, netLogTag } from './netLog.ts';
 import { redactHeaders } from './redact.ts';
@@ -13,9 +15,16 @@ export const traceSpanId = '0000000000000001';
 export const traceSampled = '1';
 export const defaultTimeZone = 'Asia/Shanghai';
 
-/** A fresh random version-4 UUID as 32 lower-case hex digits. */
+/**
+ * A fresh random version-4 UUID as 32 lower-case hex digits. Built from random bytes rather than
+ * `crypto.randomUUID`, which browsers offer only to secure contexts: a phone that opens the app
+ * over plain http on the local network would otherwise fail every request that carries a trace.
+ */
 export function newTraceId(): string {
-  return crypto.randomUUID().replace(/-/g, '');
+  const bytes = secureRandomBytes(16);
+  bytes[6] = (bytes[6]! & 0x0f) | 0x40;
+  bytes[8] = (bytes[8]! & 0x3f) | 0x80;
+  return hexEncode(bytes);
 }
 
 /** The host's common headers, in the order the backend's logs list them. */

@@ -25,12 +25,24 @@ function clip(text: string): string {
   return text.length > maxBodyChars ? `${text.slice(0, maxBodyChars)}…(${text.length} chars)` : text;
 }
 
-/** The address with the values of credential-like query parameters masked. */
+function decodedName(name: string): string {
+  try {
+    return decodeURIComponent(name);
+  } catch {
+    return name;
+  }
+}
+
+/**
+ * The address with the values of credential-like query parameters masked, both those written
+ * into the URL by the caller and those of the request's query.
+ */
 function printableUri(request: HttpRequest): string {
-  const query = Object.fromEntries(
-    Object.entries(request.query).map(([name, value]) => [name, isSensitiveName(name) ? redacted : value]),
+  const uri = requestUri({ url: request.url, query: request.query });
+  const masked = uri.replace(/([?&])([^=&#]+)=([^&#]*)/g, (whole, separator: string, name: string) =>
+    isSensitiveName(decodedName(name)) ? `${separator}${name}=${redacted}` : whole,
   );
-  return redactText(requestUri({ url: request.url, query }));
+  return redactText(masked);
 }
 
 /**

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { businessMessage } from '../app_business/catalogue/index.ts';
 import { newApiResponse, type ApiResponse } from './apiRequest.ts';
 import { ResponseStatusCode, responseData, responseStatus, responseStatusCodeFromStatus, resultMessage } from './envelope.ts';
 import {
@@ -19,6 +20,10 @@ import {
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../platform/overlay/toast.ts', () => ({ showToast: (text: string) => toasts.push(text) }));
+vi.mock('../app_business/catalogue/index.ts', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../app_business/catalogue/index.ts')>();
+  return { ...original, businessMessage: vi.fn(original.businessMessage) };
+});
 
 beforeEach(() => {
   toasts.length = 0;
@@ -40,6 +45,16 @@ describe('envelope readers', () => {
     expect(responseStatus(response)).toBe(status);
     expect(responseData(response)).toEqual(data);
     expect(resultMessage(response)).toBe(msg);
+  });
+
+  it.each([
+    ['bytes', new Uint8Array([1, 2])],
+    ['a byte stream', new ReadableStream()],
+  ])('a body of %s is no map: status -1, data the body itself', (_what, body) => {
+    const response = newApiResponse(200, undefined, { data: body });
+    expect(responseStatus(response)).toBe(-1);
+    expect(responseData(response)).toBe(body);
+    expect(resultMessage(response)).toBeUndefined();
   });
 
   it('a failed exchange has no body: status -1, data none', () => {
@@ -108,6 +123,16 @@ describe('replies with toasts', () => {
   ])('a nickname update with status %i gives %s', (status, code, shown) => {
     expect(parseModifyUserReply(reply({ status }))).toBe(code);
     expect(toasts).toEqual(shown);
+  });
+
+  it.each([
+    ['a verification-code reply', 510, (r: ApiResponse) => parseSendSmsCodeReply(r), 'verificationCodeLimitExceeded'],
+    ['a verification-code reply', 511, (r: ApiResponse) => parseSendSmsCodeReply(r), 'phoneNumberIsNotValid'],
+    ['a nickname update', 512, (r: ApiResponse) => parseModifyUserReply(r), 'nonCompliantWordDetected'],
+  ])('%s with status %i shows the business catalogue’s text of %s once', (_what, status, parse, key) => {
+    vi.mocked(businessMessage).mockImplementationOnce((_default, asked) => `catalogue text of ${asked}`);
+    parse(reply({ status }));
+    expect(toasts).toEqual([`catalogue text of ${key}`]);
   });
 
   it('a failed confirmation shows its msg, and nothing without one', () => {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { listen, type RunningStandin } from '../../../server/listen.ts';
 import { readSettings } from '../../../server/settings.ts';
+import { HttpClient } from '../../platform/http/index.ts';
 import { ApiRequest, ZQResponseType, sendApiRequest, type ApiResponse, type QueryMap } from '../apiRequest.ts';
 import { setDefaultBaseUrl } from '../baseUrl.ts';
 import { ApiEnv } from '../config/hostConfig.ts';
@@ -11,9 +12,13 @@ import { setUpSharedHttpClient } from '../httpSetup.ts';
 import { setNetLogger } from '../netLog.ts';
 import { SecureAPIClient, keyExchangeRetryDelay } from './secureApiClient.ts';
 import { deriveBootstrapKey, keyExchangePath, secureAssociatedData, sealWithKey } from './secureProtocol.ts';
-import { standinSecureSettings } from './secureSettings.ts';
+import { createSecurePayloadInterceptor } from './securePayloadInterceptor.ts';
+import { appSecureSettings, standinSecureSettings } from './secureSettings.ts';
 
 let standin: RunningStandin;
+
+/** Headers that the fetch transport adds by itself, not the app. */
+const transportHeaders = ['accept', 'accept-encoding', 'accept-language', 'connection', 'content-length', 'host', 'sec-fetch-mode', 'user-agent'];
 
 const newClient = (options: ConstructorParameters<typeof SecureAPIClient>[0] = {}) =>
   new SecureAPIClient({ settings: () => standinSecureSettings, env: () => ApiEnv.test, ...options });
@@ -50,7 +55,9 @@ function sealedExchangeReply(value: unknown) {
 describe('key exchange', () => {
   it('sends only its three headers and the sealed client key, and establishes the session', async () => {
     const client = newClient();
+    const before = Date.now();
     await expect(client.performKeyExchange(standin.url)).resolves.toEqual({ success: true, error: undefined });
+    const after = Date.now();
     expect(client.initialized).toBe(true);
     expect(client.sessionKey).toHaveLength(32);
     expect(client.sessionNoncePrefix).toHaveLength(8);
@@ -62,10 +69,56 @@ describe('key exchange', () => {
     for (const absent of ['version', 'os', 'x-data-sig', 'x-data-pub', 'authorization']) {
       expect(request!.headers).not.toHaveProperty(absent);
     }
+    // Beyond what the transport adds by itself, the exchange carries exactly its three headers.
+    const own = Object.keys(request!.headers).filter((name) => !transportHeaders.includes(name));
+    expect(own.sort()).toEqual(['content-type', 'x-nonce', 'x-timestamp']);
+    expect(request!.headers['user-agent']).not.toBe('react');
+    expect(Number(request!.headers['x-timestamp'])).toBeGreaterThanOrEqual(before);
+    expect(Number(request!.headers['x-timestamp'])).toBeLessThanOrEqual(after);
     expect(request!.decrypted).toEqual({ client_public_key: base64Encode(client.clientPublicKey!) });
     // Once established, a second exchange sends nothing.
     await client.performKeyExchange(standin.url);
     expect(standin.recorder.requests).toHaveLength(1);
+  });
+
+  it.each([
+    [ApiEnv.product, 'productSecret'],
+    [ApiEnv.test, 'testSecret'],
+    [ApiEnv.dev, 'testSecret'],
+  ] as const)('the %s environment exchanges and signs with the %s', async (env, secret) => {
+    const client = newClient({ env: () => env });
+    await expect(client.performKeyExchange(standin.url)).resolves.toMatchObject({ success: true });
+    expect(client.bootstrapSecret).toBe(standinSecureSettings[secret]);
+    const http = new HttpClient({ interceptors: [createSecurePayloadInterceptor(client)] });
+    const response = await http.post(`${standin.url}/__secure_echo/env`, { env }, {
+      headers: { 'content-type': 'application/octet-stream' },
+      responseType: 'text',
+    });
+    expect(response.data).toMatchObject({ status: 0, data: { body: { env } } });
+  });
+
+  it('both sides take the secrets from their settings', async () => {
+    const other = { productSecret: 'p'.repeat(44), testSecret: 't'.repeat(44), bootstrapSalt: 's'.repeat(28) };
+    const own = await listen({
+      ...readSettings({
+        STANDIN_SECURE_PRODUCT_SECRET: other.productSecret,
+        STANDIN_SECURE_TEST_SECRET: other.testSecret,
+        STANDIN_SECURE_BOOTSTRAP_SALT: other.bootstrapSalt,
+      }),
+      port: 0,
+      quiet: true,
+    });
+    try {
+      const appSettings = appSecureSettings({
+        VITE_SECURE_PRODUCT_SECRET: other.productSecret,
+        VITE_SECURE_TEST_SECRET: other.testSecret,
+        VITE_SECURE_BOOTSTRAP_SALT: other.bootstrapSalt,
+      });
+      await expect(newClient().performKeyExchange(own.url)).resolves.toMatchObject({ success: false });
+      await expect(newClient({ settings: () => appSettings }).performKeyExchange(own.url)).resolves.toMatchObject({ success: true });
+    } finally {
+      await own.close();
+    }
   });
 
   it('a second set-up keeps the first key pair', async () => {
@@ -95,6 +148,7 @@ describe('key exchange', () => {
     ['an HTTP error status', { path: keyExchangePath, status: 500, body: 'down' }, /^Key exchange failed: .*500/],
     ['a body that is not base64', { path: keyExchangePath, headers: { 'X-Nonce': base64Encode(new Uint8Array(12)) }, body: 'not base64!' }, /^Key exchange failed: Invalid base64/],
     ['a reply without salt', sealedExchangeReply({ code: 0, data: { server_public_key: base64Encode(new Uint8Array(32)) } }), /^Key exchange failed: /],
+    ['a reply without a code', sealedExchangeReply({ data: null }), /^Key exchange failed: code=null$/],
   ])('%s is a failed attempt, not an exception', async (_what, script, error) => {
     standin.recorder.script(script);
     const outcome = await newClient().performKeyExchange(standin.url);

@@ -183,7 +183,9 @@ export class SecureAPIClient {
         netDebugPrint('✅ Key exchange completed!');
         return { success: true, error: undefined };
       }
-      return { success: false, error: `Key exchange failed: code=${String(code)}` };
+      // A reply without a code reads "code=null", not JavaScript's "undefined".
+      const codeText = typeof code === 'string' ? code : JSON.stringify(code ?? null);
+      return { success: false, error: `Key exchange failed: code=${codeText}` };
     } catch (error) {
       const message = isHttpClientError(error) || error instanceof Error ? error.message : String(error);
       return { success: false, error: `Key exchange failed: ${message}` };

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { hexEncode } from '../crypto/encoding.ts';
-import { x25519KeyPair, x25519SharedSecret } from '../crypto/primitives.ts';
+import { base64Encode, hexDecode, hexEncode } from '../crypto/encoding.ts';
+import { aesEcbEncrypt, x25519KeyPair, x25519SharedSecret } from '../crypto/primitives.ts';
 import {
   TranslationKeyAgreement,
   decryptAesEcbBase64,
@@ -67,6 +67,11 @@ describe('the translation cipher', () => {
     const cipher = encryptAesEcbBase64('你好, world', secret);
     expect(cipher).toMatch(/^[A-Za-z0-9+/]+=*$/);
     expect(decryptAesEcbBase64(cipher, secret)).toBe('你好, world');
+  });
+
+  it('accepts malformed UTF-8 in an opened piece', () => {
+    const cipher = base64Encode(aesEcbEncrypt(hexDecode(secret), new Uint8Array([0xff, 0x41])));
+    expect(decryptAesEcbBase64(cipher, secret)).toBe('\uFFFDA');
   });
 
   it('hexDecodeOrNull gives none for text that is not hexadecimal', () => {
