@@ -32,6 +32,8 @@ test('from empty storage the app starts to the launch page in product', async ({
   await expect(page.getByText('Velmora')).toBeVisible();
   expect(await host(page, 'config')).toMatchObject({ env: 'product', appCode: 'xv', appId: 10000, businessId: 52, deviceId: null });
   expect(await host(page, 'tutorConfig')).toEqual({ standalone: false, businessId: 52, publicAccountId: 10000 });
+  // Hosted, the course player's media notification is switched off and hidden.
+  expect((await calls(page, 'zq_audioplayer')).map((call) => call.method)).toEqual(['hideAudioNotification']);
 });
 
 for (const [stored, env] of [

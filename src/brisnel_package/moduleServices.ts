@@ -1,4 +1,5 @@
 import type { AppLogger } from '../services/logging/logger.ts';
+import { PreferencesHolder } from '../services/preferences/preferencesHolder.ts';
 
 /** What the host injects into the course module at start-up; empty until then. */
 export interface CourseModuleServices {
@@ -10,6 +11,9 @@ export interface CourseModuleServices {
 }
 
 export const courseServices: CourseModuleServices = {};
+
+/** The course module's own hold on the device preferences, opened when the host sets it up. */
+export const coursePreferences = new PreferencesHolder();
 
 export function logCourseInfo(text: string, tag?: string): void {
   courseServices.logger?.info(text, tag);

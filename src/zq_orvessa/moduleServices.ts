@@ -1,5 +1,7 @@
+import { ServiceKey } from '../platform/serviceLocator.ts';
 import type { AppLogger } from '../services/logging/logger.ts';
-import { logPieces } from '../services/logging/logger.ts';
+import { redactedLogPieces } from '../services/logging/logger.ts';
+import { PreferencesHolder } from '../services/preferences/preferencesHolder.ts';
 
 /** Hands a module's analytics events to the host. */
 export interface ModuleTracker {
@@ -23,9 +25,30 @@ export interface TutorModuleServices {
 
 export const tutorServices: TutorModuleServices = {};
 
+/** The AI tutor's own hold on the device preferences, opened when the host sets the module up. */
+export const tutorPreferences = new PreferencesHolder();
+
+/**
+ * How the module's pages show the translation sheet. Hosted, the sheet sits over the host's
+ * pages; a standalone app shows it on its own.
+ */
+export interface TranslateSheetService {
+  readonly standalone: boolean;
+}
+
+export class StandardTranslateSheetService implements TranslateSheetService {
+  readonly standalone = false;
+}
+
+export class StandaloneTranslateSheetService implements TranslateSheetService {
+  readonly standalone = true;
+}
+
+export const translateSheetServiceKey = new ServiceKey<TranslateSheetService>('TranslateSheetService');
+
 /** Info lines in pieces of at most 800 characters; nothing before the host injected the logger. */
 export function tutorLogChunked(text: string, tag?: string): void {
-  for (const piece of logPieces(text)) tutorServices.logger?.info(piece, tag);
+  for (const piece of redactedLogPieces(text)) tutorServices.logger?.info(piece, tag);
 }
 
 export function tutorLog(text: string): void {

@@ -6,6 +6,17 @@ import { ApiEnv, HostConfig, hostConfig } from '../../net/config/hostConfig.ts';
 import { httpConfig } from '../../net/httpConfig.ts';
 import { courseModuleConfig, CourseAppTypeHolder, resetCourseConfigForTests } from '../../brisnel_package/config.ts';
 import { resetTutorConfigForTests, tutorModuleConfig } from '../../zq_orvessa/config.ts';
+import { serviceLocator } from '../../platform/serviceLocator.ts';
+import {
+  audioNotificationBridge,
+  audioNotificationChannelName,
+  resetAudioNotificationBridgeForTests,
+} from '../../services/audio/audioNotificationBridge.ts';
+import {
+  StandaloneTranslateSheetService,
+  StandardTranslateSheetService,
+  translateSheetServiceKey,
+} from '../../zq_orvessa/moduleServices.ts';
 import { resetLoginUserForTests } from '../account/loginUser.ts';
 import { resetHostPreferencesForTests } from '../prefs/hostPreferences.ts';
 import { appLocaleKey, firstEnterAppKey, initHostConfig } from './initHostConfig.ts';
@@ -19,6 +30,8 @@ beforeEach(() => {
   resetLoginUserForTests();
   resetTutorConfigForTests();
   resetCourseConfigForTests();
+  resetAudioNotificationBridgeForTests();
+  serviceLocator.reset();
   nativeBridge.reset();
 });
 
@@ -72,6 +85,33 @@ describe('initHostConfig', () => {
     expect(courseModuleConfig()).toMatchObject({ standalone: false, businessId: 52, publicAccountId: 10000 });
     expect(CourseAppTypeHolder.standalone).toBe(false);
     expect(tutorModuleConfig().privacyPolicyUrl).toMatch(/^https:\/\/.+\/privacy-policy\?lang=(en|zh-CN)$/);
+  });
+
+  it('registers the hosted translation sheet only when none is registered', async () => {
+    await initHostConfig();
+    const registered = serviceLocator.get(translateSheetServiceKey);
+    expect(registered).toBeInstanceOf(StandardTranslateSheetService);
+    await initHostConfig();
+    expect(serviceLocator.get(translateSheetServiceKey)).toBe(registered);
+
+    serviceLocator.reset();
+    const earlier = new StandaloneTranslateSheetService();
+    serviceLocator.register(translateSheetServiceKey, earlier);
+    await initHostConfig();
+    expect(serviceLocator.get(translateSheetServiceKey)).toBe(earlier);
+  });
+
+  it('switches the media notification off, hides it and hosts the course app type', async () => {
+    const bridge = audioNotificationBridge();
+    bridge.enabled = true;
+    bridge.handlers.set('onPlay', () => undefined);
+    CourseAppTypeHolder.standalone = true;
+    await initHostConfig();
+    expect(bridge.enabled).toBe(false);
+    expect(bridge.handlers.size).toBe(0);
+    const notificationCalls = nativeBridge.calls.filter((call) => call.channel === audioNotificationChannelName);
+    expect(notificationCalls.map((call) => call.method)).toEqual(['hideAudioNotification']);
+    expect(CourseAppTypeHolder.standalone).toBe(false);
   });
 
   it('leaves the device values absent on the first launch and reads them afterwards', async () => {

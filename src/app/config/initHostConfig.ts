@@ -4,9 +4,16 @@ import { hostCommonHeaders } from '../../net/headers.ts';
 import type { Locale } from '../../platform/intl/localeNames.ts';
 import { deviceInfo, packageInfo } from '../../platform/device.ts';
 import { rootNavigatorKey, type NavigatorObserver, type Route } from '../../platform/navigator/index.ts';
+import { serviceLocator } from '../../platform/serviceLocator.ts';
+import { setAudioNotificationEnabled } from '../../services/audio/audioNotificationBridge.ts';
 import { logInfo } from '../../services/logging/logger.ts';
 import { courseModuleConfig, CourseAppTypeHolder } from '../../brisnel_package/config.ts';
 import { tutorModuleConfig, tutorNetworkEnvironment } from '../../zq_orvessa/config.ts';
+import {
+  StandaloneTranslateSheetService,
+  StandardTranslateSheetService,
+  translateSheetServiceKey,
+} from '../../zq_orvessa/moduleServices.ts';
 import { readNativeLanguageCode } from '../account/loginUser.ts';
 import { getPrefBool, readApiEnv, readPrefMap } from '../prefs/hostPreferences.ts';
 import { languageIdForCode } from './hostLanguages.ts';
@@ -123,6 +130,12 @@ export function fillTutorModuleConfig(env: ApiEnv): void {
     termsOfServiceUrl: termsOfServiceUrl(),
     privacyPolicyUrl: privacyPolicyUrl(),
   });
+  if (!serviceLocator.isRegistered(translateSheetServiceKey)) {
+    serviceLocator.register(
+      translateSheetServiceKey,
+      config.standalone ? new StandaloneTranslateSheetService() : new StandardTranslateSheetService(),
+    );
+  }
   tutorNetworkEnvironment().setUp(env, config.standalone);
 }
 
@@ -145,5 +158,7 @@ export function fillCourseModuleConfig(): void {
     termsOfServiceUrl: termsOfServiceUrl(),
     privacyPolicyUrl: privacyPolicyUrl(),
   });
+  // Hosted, the course player shows no media notification of its own.
+  setAudioNotificationEnabled(false);
   CourseAppTypeHolder.standalone = config.standalone;
 }

@@ -1,25 +1,26 @@
-import { preferences, type Preferences } from '../../platform/preferences.ts';
+import type { Preferences } from '../../platform/preferences.ts';
 import { apiEnvFromName, type ApiEnv } from '../../net/config/hostConfig.ts';
 import { logInfo } from '../../services/logging/logger.ts';
+import { PreferencesHolder } from '../../services/preferences/preferencesHolder.ts';
 
 /**
  * The host's hold on the device preferences. Until start-up has opened it, reads give nothing
  * and writes do nothing, so code that runs too early sees an empty store rather than failing.
  */
-let opened: Preferences | undefined;
+const hostPreferencesHolder = new PreferencesHolder();
 
 /** Opens the host preferences (once); every host preference read depends on it. */
-export async function initPreferenceStore(store: Preferences = preferences): Promise<void> {
-  opened ??= store;
+export async function initPreferenceStore(store?: Preferences): Promise<void> {
+  await hostPreferencesHolder.open(store);
 }
 
 /** The open preferences, or none before start-up opened them. */
 export function hostPreferences(): Preferences | undefined {
-  return opened;
+  return hostPreferencesHolder.instance;
 }
 
 export function readPrefString(key: string): string | undefined {
-  return opened?.getString(key);
+  return hostPreferences()?.getString(key);
 }
 
 /**
@@ -40,19 +41,19 @@ export function readPrefMap(key: string): Record<string, unknown> | undefined {
 }
 
 export function writePrefJson(key: string, value: unknown): void {
-  opened?.setString(key, JSON.stringify(value));
+  hostPreferences()?.setString(key, JSON.stringify(value));
 }
 
 export function getPrefBool(key: string, fallback = false): boolean {
-  return opened?.getBool(key) ?? fallback;
+  return hostPreferences()?.getBool(key) ?? fallback;
 }
 
 export function setPrefBool(key: string, value: boolean): void {
-  opened?.setBool(key, value);
+  hostPreferences()?.setBool(key, value);
 }
 
 export async function removePref(key: string): Promise<void> {
-  opened?.remove(key);
+  hostPreferences()?.remove(key);
 }
 
 /** The host's image assets live in the shared project-configuration package. */
@@ -104,7 +105,7 @@ export function appFeaturePrefs(): AppFeaturePrefs {
 
 /** Tests only. */
 export function resetHostPreferencesForTests(store?: Preferences): void {
-  opened = store;
+  hostPreferencesHolder.replaceForTests(store);
 }
 
 /** The environment the developer chose: "test" and "dev" select theirs, anything else product. */

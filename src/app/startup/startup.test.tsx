@@ -1,16 +1,41 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { waitFor } from '@testing-library/react';
 import { nativeBridge } from '../../platform/channels/index.ts';
+import type { HttpInterceptor, HttpRequest } from '../../platform/http/index.ts';
+import { preferences } from '../../platform/preferences.ts';
 import { appSurface } from '../../platform/testSurface.ts';
 import { hostConfig } from '../../net/config/hostConfig.ts';
+import { httpClientHolder } from '../../net/httpClientHolder.ts';
+import { networkLoggerTag } from '../../net/networkLogger.ts';
 import { debugPrint, resetDebugPrintForTests } from '../../services/logging/debugPrint.ts';
 import { appLog, nativeLogChannelName } from '../../services/logging/logger.ts';
-import { tutorServices } from '../../zq_orvessa/moduleServices.ts';
-import { courseServices } from '../../brisnel_package/moduleServices.ts';
+import { tutorPreferences, tutorServices } from '../../zq_orvessa/moduleServices.ts';
+import { coursePreferences, courseServices } from '../../brisnel_package/moduleServices.ts';
+import { hostPreferences } from '../prefs/hostPreferences.ts';
 import { appManager } from './appManager.ts';
 import { main } from './startup.tsx';
 
 const logCalls = () => nativeBridge.calls.filter((call) => call.channel === nativeLogChannelName);
+
+const proxyKey = 'AppFeature/NetworkingProtocolProxy';
+
+/** The tags of the log lines an interceptor writes for one plain request. */
+async function tagsWrittenBy(interceptor: HttpInterceptor | undefined): Promise<string[]> {
+  nativeBridge.reset();
+  const request: HttpRequest = {
+    method: 'GET',
+    url: 'http://api.test/a',
+    query: {},
+    headers: {},
+    responseType: 'json',
+    connectTimeout: 0,
+    sendTimeout: 0,
+    receiveTimeout: 0,
+    extra: {},
+  };
+  await interceptor?.onRequest?.(request, { next: () => undefined, resolve: () => undefined, reject: () => undefined });
+  return logCalls().map((call) => (call.args as { tag: string }).tag);
+}
 
 let container: HTMLElement;
 
@@ -23,6 +48,7 @@ beforeEach(() => {
 
 afterEach(() => {
   delete appSurface().failStartupStep;
+  preferences.remove(proxyKey);
   vi.restoreAllMocks();
 });
 
@@ -52,5 +78,23 @@ describe('start-up', () => {
     nativeBridge.reset();
     appLog('still logged');
     expect(logCalls().map((call) => call.method)).toEqual(['e']);
+  });
+
+  it('wires the shared client: stored proxy, secure payload first, network logger second', async () => {
+    preferences.setString(proxyKey, ' dev.proxy :9000');
+    main({ container });
+    await waitFor(() => expect(container).toHaveTextContent('Velmora'));
+    expect(httpClientHolder.client.proxyFor('http://api.test/a')).toBe('PROXY dev.proxy:9000');
+    const [first, second] = httpClientHolder.interceptors;
+    expect(await tagsWrittenBy(first)).toEqual([]);
+    expect(await tagsWrittenBy(second)).toEqual([networkLoggerTag]);
+  });
+
+  it('opens a preferences holder of their own for the AI tutor and course modules', async () => {
+    main({ container });
+    await waitFor(() => expect(container).toHaveTextContent('Velmora'));
+    expect(tutorPreferences.instance).toBe(hostPreferences());
+    expect(coursePreferences.instance).toBe(hostPreferences());
+    expect(tutorPreferences).not.toBe(coursePreferences);
   });
 });

@@ -1,18 +1,16 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { AppRoot } from '../AppRoot.tsx';
 import { appSurface } from '../../platform/testSurface.ts';
-import { addHttpInterceptor, applyHttpProxy, httpClientHolder } from '../../net/httpClientHolder.ts';
+import { setUpSharedHttpClient } from '../../net/httpSetup.ts';
 import { setNetDebugPrint, setNetLogger } from '../../net/netLog.ts';
 import { setIsoLanguageLookup } from '../../net/languageNames.ts';
 import { languageByCode } from '../../services/languages/languageLookups.ts';
-import { createNetworkLogger } from '../../net/networkLogger.ts';
-import { createSecurePayloadInterceptor } from '../../net/secure/securePayloadInterceptor.ts';
 import { initSecureAPIClient } from '../../net/secure/secureApiClient.ts';
 import { currentAppErrorHandler } from '../../services/crash/crashReporting.ts';
 import { debugPrint, silenceDebugPrint } from '../../services/logging/debugPrint.ts';
 import { LoggerHolder, loggerHolderLog, sharedLogger, type AppLogger } from '../../services/logging/logger.ts';
-import { courseServices } from '../../brisnel_package/moduleServices.ts';
-import { tutorServices } from '../../zq_orvessa/moduleServices.ts';
+import { coursePreferences, courseServices } from '../../brisnel_package/moduleServices.ts';
+import { tutorPreferences, tutorServices } from '../../zq_orvessa/moduleServices.ts';
 import { installSession } from '../account/session.ts';
 import { initHostConfig } from '../config/initHostConfig.ts';
 import { appFeatureKeys, appFeaturePrefs, initPreferenceStore, readPrefString } from '../prefs/hostPreferences.ts';
@@ -48,6 +46,7 @@ export async function setUpTutorModule(
   recorder: RecorderService,
   speech: SpeechServiceAdapter,
 ): Promise<void> {
+  await tutorPreferences.open();
   tutorServices.logger = logger;
   tutorServices.tracker = tracker;
   tutorServices.speech = speech;
@@ -64,6 +63,7 @@ export async function setUpCourseModule(
   uploader: FileUploadAdapter,
   speechSynthesis: SpeechSynthesisAdapter,
 ): Promise<void> {
+  await coursePreferences.open();
   courseServices.logger = logger;
   courseServices.tracker = tracker;
   courseServices.uploader = uploader;
@@ -75,18 +75,18 @@ export async function setUpCourseModule(
 export async function initApplication(): Promise<void> {
   await initPreferenceStore();
   appFeaturePrefs();
-  applyHttpProxy(httpClientHolder, readPrefString(appFeatureKeys.proxy));
-  // Secure payload first, network logger second: the log shows what actually goes on the wire.
-  addHttpInterceptor(httpClientHolder, createSecurePayloadInterceptor());
+  // The network layer sits below the services, so it is handed their logger, printer and
+  // language table before the client it logs is wired.
   const loggerHolder = new LoggerHolder();
   setNetLogger({
     info: (tag, text) => loggerHolderLog(loggerHolder, text, tag),
     error: (tag, text) => loggerHolder.logger.logError(text, tag),
   });
-  // The network layer sits below the services, so it is handed their printer and language table.
   setNetDebugPrint(debugPrint);
   setIsoLanguageLookup(languageByCode);
-  addHttpInterceptor(httpClientHolder, createNetworkLogger());
+  // The stored proxy, then secure payload first and network logger second: the log shows what
+  // actually goes on the wire.
+  setUpSharedHttpClient(readPrefString(appFeatureKeys.proxy));
   failIfAsked('hostConfig');
   await initHostConfig();
   installSession();

@@ -39,6 +39,6 @@ export function localeLanguageName(locale: Locale): string | undefined {
   if (name === undefined) return undefined;
   if (language !== 'zh') return name;
   const country = locale.countryCode ? (deprecatedRegionSubtags[locale.countryCode] ?? locale.countryCode) : undefined;
-  const traditional = locale.scriptCode ? locale.scriptCode.toLowerCase() === 'hant' : country === 'TW';
+  const traditional = locale.scriptCode?.toLowerCase() === 'hant' || country === 'TW';
   return traditional ? `${name}_yy` : name;
 }

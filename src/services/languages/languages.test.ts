@@ -84,6 +84,7 @@ describe('language tables', () => {
     [{ languageCode: 'zh', scriptCode: 'Hant' }, 'Chinese_yy'],
     [{ languageCode: 'zh', countryCode: 'TW' }, 'Chinese_yy'],
     [{ languageCode: 'zh', countryCode: 'HK' }, 'Chinese'],
+    [{ languageCode: 'zh', scriptCode: 'Hans', countryCode: 'TW' }, 'Chinese_yy'],
     [{ languageCode: 'iw' }, 'Hebrew (modern)'],
     [{ languageCode: 'in', countryCode: 'ID' }, 'Indonesian'],
     [{ languageCode: 'fil' }, undefined],

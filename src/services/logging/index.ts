@@ -10,6 +10,7 @@ export {
   loggerHolderLog,
   nativeLogChannelName,
   nativeLogInfo,
+  redactedLogPieces,
   sharedLogger,
   type AppLogger,
 } from './logger.ts';

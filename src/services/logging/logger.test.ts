@@ -96,4 +96,10 @@ describe('redactSecrets', () => {
     appLog('{"access_token":"secret-value"}');
     expect(JSON.stringify(logCalls())).not.toContain('secret-value');
   });
+
+  it('hides a token that a long info text would cut away from its name', () => {
+    nativeBridge.reset();
+    logInfo(`${'a'.repeat(790)} access_token=${'S'.repeat(40)}`);
+    expect(JSON.stringify(logCalls())).not.toContain('SSSS');
+  });
 });

@@ -115,10 +115,18 @@ export function logPieces(text: string): string[] {
   return text.match(/.{1,800}/g) ?? [];
 }
 
+/**
+ * The pieces of a text for chunked info lines, with its secrets hidden first: a token cut at a
+ * piece boundary would no longer carry the name that gives it away.
+ */
+export function redactedLogPieces(text: string): string[] {
+  return logPieces(redactSecrets(text));
+}
+
 /** The host's info log: the text in pieces of at most 800 characters, one line each. */
 export function logInfo(text: string): void {
   const logger = sharedLogger();
-  for (const piece of logPieces(text)) logger.logLine(piece);
+  for (const piece of redactedLogPieces(text)) logger.logLine(piece);
 }
 
 /** One error line with the default tag; not split, not formatted. */
