@@ -1,6 +1,6 @@
 import type { NativeModule } from '../channels/index.ts';
 
-/** The native log channel: "i" and "e" lines with {"tag", "content"}. */
+/** The native log channel: "i", "w" and "e" lines with {"tag", "content"}. */
 export const logWriterChannel = 'com.vormeli.flutter.xlog';
 
 /**
@@ -9,5 +9,6 @@ export const logWriterChannel = 'com.vormeli.flutter.xlog';
  */
 export const logWriterModule: NativeModule = {
   i: () => null,
+  w: () => null,
   e: () => null,
 };
