@@ -167,3 +167,80 @@ test.describe('root app', () => {
     expect(await size()).toBe(before);
   });
 });
+
+test('pages take the app theme\'s title bar', async ({ page }) => {
+  await presetPrefs(page, { [agreementKey]: true });
+  await page.goto('/');
+  await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
+  await page.evaluate(() => void (window as any).__app.push('/Velmora/about'));
+  const bar = page.locator('[data-page="AboutPage"] [data-app-bar]');
+  const title = bar.getByRole('heading', { name: 'AboutPage' });
+  await expect(title).toBeVisible();
+  const look = await bar.evaluate((header) => {
+    const heading = header.querySelector('h1')!;
+    const icon = header.querySelector('svg')!;
+    const box = header.getBoundingClientRect();
+    const text = heading.getBoundingClientRect();
+    return {
+      height: box.height,
+      background: getComputedStyle(header).backgroundColor,
+      shadow: getComputedStyle(header).boxShadow,
+      titleSize: getComputedStyle(heading).fontSize,
+      titleWeight: getComputedStyle(heading).fontWeight,
+      titleColor: getComputedStyle(heading).color,
+      titleOffCentre: Math.abs(text.left + text.width / 2 - (box.left + box.width / 2)),
+      iconSize: [icon.getBoundingClientRect().width, icon.getBoundingClientRect().height],
+      iconColor: getComputedStyle(icon.querySelector('path')!).stroke,
+    };
+  });
+  expect(look).toEqual({
+    height: 40,
+    background: 'rgb(247, 247, 247)',
+    shadow: 'none',
+    titleSize: '17px',
+    titleWeight: '600',
+    titleColor: 'rgb(0, 0, 0)',
+    titleOffCentre: expect.any(Number),
+    iconSize: [20, 20],
+    iconColor: 'rgb(47, 52, 65)',
+  });
+  expect(look.titleOffCentre).toBeLessThan(1);
+  await bar.getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
+});
+
+test.describe('a second tab', () => {
+  const notice = (page: Page) => page.getByRole('alert').filter({ hasText: 'Velmora is already open in another tab.' });
+  const openNotes = (page: Page) => page.evaluate(() => (window as any).__app.sqlite.open('7_notes.db').then(() => 'opened'));
+
+  test('opened while the first holds the database files is told so instead of the app', async ({ page, context }) => {
+    await presetPrefs(page, { [agreementKey]: true });
+    await page.goto('/');
+    expect(await openNotes(page)).toBe('opened');
+
+    const second = await context.newPage();
+    await second.goto('/');
+    await expect(notice(second)).toBeVisible();
+    expect(await second.evaluate(() => (window as any).__app.routes())).toEqual([]);
+
+    // The first tab keeps running, also across a reload of its own.
+    await page.reload();
+    await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
+    await expect(notice(page)).toHaveCount(0);
+  });
+
+  test('told so when it opens a database the first tab took meanwhile', async ({ page, context }) => {
+    await presetPrefs(page, { [agreementKey]: true });
+    await page.goto('/');
+    await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
+    const second = await context.newPage();
+    await second.goto('/');
+    await expect.poll(() => routes(second)).toEqual(['/Velmora/login']);
+
+    expect(await openNotes(page)).toBe('opened');
+    // An open that nobody waits for: its failure ends as an unhandled rejection.
+    await second.evaluate(() => void (window as any).__app.sqlite.open('7_notes.db'));
+    await expect(notice(second)).toBeVisible();
+    await expect(second.getByRole('heading', { name: 'LoginRoutePage' })).toHaveCount(0);
+  });
+});

@@ -5,6 +5,7 @@ import { exposeHttpClientForTests } from './platform/http/index.ts';
 import { httpClientHolder } from './net/httpClientHolder.ts';
 import { main } from './app/startup/startup.tsx';
 import { installHostSurface } from './app/startup/hostSurface.ts';
+import { checkDatabaseHeldElsewhere, watchForDatabaseHeldElsewhere } from './app/root/databaseHeldElsewhere.ts';
 
 // The platform stand-ins come first: everything after may reach a channel or a preference.
 installPlatform();
@@ -15,4 +16,9 @@ installNavigatorSurface(rootNavigatorKey);
 exposeHttpClientForTests(httpClientHolder.client);
 installHostSurface();
 
-main({ container: document.getElementById('root')!, onFirstFrame: () => firstFrame.complete() });
+// Only one tab can hold the database files: a second one tells the learner instead of running.
+// The check comes first, so such a tab never starts the launch (and its requests) at all.
+watchForDatabaseHeldElsewhere(window);
+void checkDatabaseHeldElsewhere().then(() => {
+  main({ container: document.getElementById('root')!, onFirstFrame: () => firstFrame.complete() });
+});

@@ -1,4 +1,8 @@
+import { useEffect } from 'react';
+import { useValue } from '../platform/notifier.ts';
+import { AlreadyOpenElsewhere } from '../platform/sqlite/AlreadyOpenElsewhere.tsx';
 import { LaunchPage } from './launch/LaunchPage.tsx';
+import { databaseHeldElsewhere } from './root/databaseHeldElsewhere.ts';
 import { RootApp } from './root/RootApp.tsx';
 
 export interface AppRootProps {
@@ -6,7 +10,18 @@ export interface AppRootProps {
   onFirstFrame?: () => void;
 }
 
-/** What start-up runs: the root app, whose first page is the launch page. */
+/**
+ * What start-up runs: the root app, whose first page is the launch page. While another tab holds
+ * the database files the learner is told so instead, and the app's pages go away with their work.
+ */
 export function AppRoot({ onFirstFrame }: AppRootProps) {
+  const heldElsewhere = useValue(databaseHeldElsewhere);
+  // The notice is a first frame too: whoever waits for one is not left waiting.
+  useEffect(() => {
+    if (!heldElsewhere || !onFirstFrame) return;
+    const frame = requestAnimationFrame(() => onFirstFrame());
+    return () => cancelAnimationFrame(frame);
+  }, [heldElsewhere, onFirstFrame]);
+  if (heldElsewhere) return <AlreadyOpenElsewhere />;
   return <RootApp homeBuilder={() => <LaunchPage />} onFirstFrame={onFirstFrame} />;
 }

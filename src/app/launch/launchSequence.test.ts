@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nativeBridge } from '../../platform/channels/index.ts';
 import { Preferences } from '../../platform/preferences.ts';
+import { NavigatorState, pageRoute } from '../../platform/navigator/index.ts';
 import { sendApiRequest } from '../../net/apiRequest.ts';
 import { hostBuildSettings, hostConfig } from '../../net/config/hostConfig.ts';
 import { trackEvent } from '../../services/analytics/analytics.ts';
-import { LoginSource, loginUserKey, resetLoginUserForTests, setLoginUser } from '../account/loginUser.ts';
+import { LoginSource, loginUserKey, nativeLanguageKey, perUserPrefKey, resetLoginUserForTests, setLoginUser } from '../account/loginUser.ts';
 import { oneTapMethodChannel, resetOneTapLoginForTests, oneTapLoginManager } from '../login/oneTapLogin.ts';
 import { resetHostPreferencesForTests } from '../prefs/hostPreferences.ts';
-import { refreshLoginToken, resetLaunchForTests, runSdkSetUpOnce } from './launchSequence.tsx';
+import { enterHomeOrLanguageSelection, goToLoginPage, refreshLoginToken, resetLaunchForTests, runSdkSetUpOnce } from './launchSequence.tsx';
 
 vi.mock('../startup/startup.tsx', () => ({ closeApp: vi.fn() }));
 vi.mock('../../net/apiRequest.ts', async (original) => ({
@@ -99,5 +100,32 @@ describe('runSdkSetUpOnce', () => {
     await vi.waitFor(() => expect(oneTapLoginManager().sdkReady.value).toBe(true));
     await oneTapLoginManager().start(oneTapLoginManager().providers!, () => undefined);
     expect(initCalls()).toHaveLength(1);
+  });
+});
+
+describe('the first real page', () => {
+  /** A stack of two pages, so that a replacement of the whole stack shows. */
+  function launchStack() {
+    const navigator = new NavigatorState({ onGenerateRoute: (settings) => pageRoute(() => null, settings), initialRoute: '/' });
+    void navigator.pushNamed('/Velmora/about');
+    return navigator;
+  }
+  const stack = (navigator: NavigatorState) => navigator.routes.map((r) => ({ name: r.name, arguments: r.arguments }));
+
+  it.each([
+    ['no native language is stored', undefined, { name: '/selectLanguage', arguments: { fromSplash: true } }],
+    ['a native language is stored', 'en', { name: '/home', arguments: { refresh: false } }],
+  ])('when %s, replaces the whole stack', (_case, nativeLanguage, expected) => {
+    signIn('t');
+    if (nativeLanguage !== undefined) prefs.setString(perUserPrefKey(nativeLanguageKey), nativeLanguage);
+    const navigator = launchStack();
+    enterHomeOrLanguageSelection(navigator, false);
+    expect(stack(navigator)).toEqual([expected]);
+  });
+
+  it('the login page replaces the whole stack and takes no arguments', () => {
+    const navigator = launchStack();
+    goToLoginPage(navigator);
+    expect(stack(navigator)).toEqual([{ name: '/Velmora/login', arguments: undefined }]);
   });
 });

@@ -11,6 +11,7 @@ import { loadAllCatalogues } from '../catalogue/allCatalogues.ts';
 import { defaultMessageLocale } from '../catalogue/index.ts';
 import { generateRoute } from '../routes/generateRoute.tsx';
 import { resolveAppLocale } from './appLocale.ts';
+import { appThemeStyle } from './appTheme.ts';
 import { globalNavigatorKey, sharedRouteObserver } from './globalNavigatorKey.ts';
 import { HomeRouteObserver } from './HomeRouteObserver.ts';
 import { toastHost } from './toastHost.tsx';
@@ -85,7 +86,7 @@ export function RootApp({ homeBuilder, onFirstFrame }: RootAppProps) {
   const ready = loadedLocale !== null;
   const shell = ready ? wrapPage(<NavigatorHost navigator={navigator} navigatorKey={globalNavigatorKey()} />) : null;
   return (
-    <div lang={localeName.replace('_', '-')} style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+    <div lang={localeName.replace('_', '-')} style={{ ...appThemeStyle(), position: 'fixed', inset: 0, overflow: 'hidden' }}>
       {toastHost(shell, ready ? defaultMessageLocale() : 'en')}
     </div>
   );
