@@ -74,6 +74,23 @@ test.describe('titled web page', () => {
     const picture = page.locator('img[data-asset="packages/zq_uikit/assets/images/icon_load_failed.png"]');
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 
+    // The column sits centred across and at -0.3 down: 35 % of the free height lies above it.
+    const placement = () =>
+      page.evaluate(() => {
+        const rect = (selector: string) => document.querySelector(selector)!.getBoundingClientRect();
+        const picture = rect('img[data-asset$="icon_load_failed.png"]');
+        const button = [...document.querySelectorAll('button')].find((b) => b.textContent === 'Refresh')!.getBoundingClientRect();
+        const top = rect('header').bottom;
+        const free = innerHeight - top - (button.bottom - picture.top);
+        return {
+          above: Math.round(((picture.top - top) / free) * 100),
+          pictureCentre: Math.round(picture.left + picture.width / 2),
+          buttonCentre: Math.round(button.left + button.width / 2),
+        };
+      });
+    const centre = Math.round(page.viewportSize()!.width / 2);
+    await expect.poll(placement).toEqual({ above: 35, pictureCentre: centre, buttonCentre: centre });
+
     // A tap on the left padding, beside the label (the rounded corners do not take taps).
     await refresh.click({ position: { x: 8, y: box.height / 2 } });
     await expect(page.getByRole('progressbar')).toBeVisible();

@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { Color } from './color.ts';
 import { SkeletonListView } from './SkeletonListView.tsx';
 
 function resizeTo(width: number) {
@@ -45,5 +46,22 @@ describe('SkeletonListView', () => {
   it('starts the tutor copy below the status bar, on its own colours', () => {
     const { container } = render(<SkeletonListView topInset={40} horizontalPadding={18} />);
     expect(container.querySelector<HTMLElement>('[data-skeleton-list]')!.style.paddingTop).toBe('70px');
+  });
+
+  it('sweeps one gradient layer: base colour outside the band, the highlight across its middle', () => {
+    const { container } = render(<SkeletonListView baseColor={Color.hex('#1A000000')} highlightColor={Color.hex('#0F000000')} />);
+    const layers = [...container.querySelectorAll<HTMLElement>('[aria-hidden="true"]')];
+    expect(layers).toHaveLength(1);
+    const [sweep] = layers;
+    expect(sweep!.style.width).toBe('300%');
+    const stops = [...sweep!.style.background.matchAll(/rgba\(0, 0, 0, ([\d.]+)\) ([\d.]+)%/g)].map(([, alpha, at]) => [Number(alpha), Number(at)]);
+    expect(stops).toEqual([
+      [0.102, 0],
+      [0.102, 33.333],
+      [0.059, 40.833],
+      [0.059, 43.333],
+      [0.102, 50],
+      [0.102, 100],
+    ]);
   });
 });

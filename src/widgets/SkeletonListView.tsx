@@ -18,13 +18,24 @@ export interface SkeletonListViewProps {
 const defaultBase = Color.hex('#1AFFFFFF');
 const defaultBar = Color.hex('#F9F9F9');
 
-// One period of the sweep: the band enters beyond the left edge and leaves beyond the right one,
-// easing out, never reversing.
+// The sweep is one gradient, flat base colour outside its band, as wide as three boxes with the
+// band (half a box wide) in the middle one. Sliding it by half its width per period moves the
+// band from just beyond the left edge to just beyond the right one, easing out, never reversing.
+// One layer, so the band never sits over a second coat of the base colour.
 const sweepCss = `
-@keyframes vm-skeleton-sweep { from { transform: translateX(-100%); } to { transform: translateX(200%); } }
-.vm-skeleton-band { animation: vm-skeleton-sweep 1.5s cubic-bezier(0, 0, 0.58, 1) infinite; }
-@media (prefers-reduced-motion: reduce) { .vm-skeleton-band { animation: none; visibility: hidden; } }
+@keyframes vm-skeleton-sweep { from { transform: translateX(-50%); } to { transform: translateX(0); } }
+.vm-skeleton-sweep { animation: vm-skeleton-sweep 1.5s cubic-bezier(0, 0, 0.58, 1) infinite; }
+@media (prefers-reduced-motion: reduce) { .vm-skeleton-sweep { animation: none; transform: translateX(-50%); } }
 `;
+
+/** The gradient's stops [0, 0.45, 0.6, 1] across the band, which spans 1/3 to 1/2 of the layer. */
+function sweepGradient(base: Color, highlight: Color): string {
+  const at = (stop: number) => `${(100 / 3 + (stop * 100) / 6).toFixed(3)}%`;
+  return (
+    `linear-gradient(90deg, ${base.css} 0%, ${base.css} ${at(0)}, ${highlight.css} ${at(0.45)}, ` +
+    `${highlight.css} ${at(0.6)}, ${base.css} ${at(1)}, ${base.css} 100%)`
+  );
+}
 
 interface BarProps {
   color: Color;
@@ -103,7 +114,6 @@ export function SkeletonListView({
   horizontalPadding = 18,
 }: SkeletonListViewProps) {
   const screenWidth = useScreenWidth();
-  const band = `linear-gradient(90deg, ${baseColor.css} 0%, ${highlightColor.css} 45%, ${highlightColor.css} 60%, ${baseColor.css} 100%)`;
   return (
     <div
       aria-busy="true"
@@ -130,9 +140,12 @@ export function SkeletonListView({
           <SkeletonRowBlock key={item} color={barColor} screenWidth={screenWidth} />
         ))}
       </div>
-      <div aria-hidden="true" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', background: baseColor.css }}>
-        <div className="vm-skeleton-band" style={{ position: 'absolute', top: 0, bottom: 0, left: 0, width: '50%', background: band }} />
-      </div>
+      <div
+        aria-hidden="true"
+        data-skeleton-sweep=""
+        className="vm-skeleton-sweep"
+        style={{ position: 'absolute', top: 0, bottom: 0, left: 0, width: '300%', pointerEvents: 'none', background: sweepGradient(baseColor, highlightColor) }}
+      />
     </div>
   );
 }

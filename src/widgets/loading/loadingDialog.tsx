@@ -28,7 +28,7 @@ function SpinnerContent({ indicator, color, canPop }: { indicator?: ReactNode; c
       <div style={{ display: 'grid', placeItems: 'center', overflow: 'hidden' }}>
         {indicator ?? (
           <span style={{ display: 'block', width: 20, height: 20 }}>
-            <CircularProgressIndicator color={color} size={20} strokeWidth={2.5} />
+            <CircularProgressIndicator color={color} size={20} />
           </span>
         )}
       </div>
@@ -140,7 +140,7 @@ function TutorOverlayContent({ indicator }: { indicator?: ReactNode }) {
     >
       {indicator ?? (
         <span style={{ display: 'block', width: 20, height: 20 }}>
-          <CircularProgressIndicator color={Color.hex('#151515')} size={20} strokeWidth={2.5} />
+          <CircularProgressIndicator color={Color.hex('#151515')} size={20} />
         </span>
       )}
     </div>

@@ -32,8 +32,10 @@ export function isSameOrigin(src: string): boolean {
 
 // Pages of our own origin are ours: they keep their origin so the view can read their title and
 // errors and catch their mail links. Every other origin runs in an opaque-origin sandbox; for
-// those the browser tells us only that the frame has loaded (not its title, not a failed load),
-// so the host's load timer is the only guard there.
+// those the browser tells us only that the frame has loaded, never its title, its links or
+// whether the load failed (a failed one shows the browser's error page and still fires load).
+// So a foreign page counts as finished on its load event, and the host's load timer replaces
+// only one that never gets that far.
 const ownSandbox = 'allow-same-origin allow-scripts allow-forms allow-popups';
 const foreignSandbox = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
 

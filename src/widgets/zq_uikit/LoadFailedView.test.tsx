@@ -1,8 +1,22 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Color } from '../color.ts';
 import { LoadFailedView } from './LoadFailedView.tsx';
+
+// Lets one test see which catalogue keys the view asks for; the others get the real texts.
+const catalogue = vi.hoisted(() => ({ showKeys: false }));
+vi.mock('../../app_business/catalogue/index.ts', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../app_business/catalogue/index.ts')>();
+  return {
+    ...real,
+    businessMessage: (fallback: string, key: string) => (catalogue.showKeys ? `<${key}>` : real.businessMessage(fallback, key as never)),
+  };
+});
+
+afterEach(() => {
+  catalogue.showKeys = false;
+});
 
 describe('LoadFailedView', () => {
   it('shows the failure texts and picture, and refreshes on tap', async () => {
@@ -14,6 +28,13 @@ describe('LoadFailedView', () => {
     expect([picture.width, picture.height]).toEqual([100, 100]);
     await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
     expect(onRefresh).toHaveBeenCalledOnce();
+  });
+
+  it('takes both texts from the business catalogue', () => {
+    catalogue.showKeys = true;
+    render(<LoadFailedView onRefresh={() => {}} />);
+    expect(screen.getByText('<somethingWentWrong>')).toBeDefined();
+    expect(screen.getByRole('button', { name: '<refreshIndiv>' })).toBeDefined();
   });
 
   it('draws the button at least 120 × 44 with radius 30 in the given colour', () => {
