@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import { listen, type RunningStandin } from '../server/listen.ts';
 import { readSettings } from '../server/settings.ts';
 
@@ -26,3 +26,18 @@ export const test = base.extend<{ standin: RunningStandin }, { workerStandin: Ru
 });
 
 export { expect };
+
+/**
+ * Preferences the device holds before the app starts, written once per tab (a reload keeps what
+ * the app itself wrote since).
+ */
+export async function presetPrefs(page: Page, prefs: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('preset') === '1') return;
+    sessionStorage.setItem('preset', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`pref:${key}`, JSON.stringify(value));
+  }, prefs);
+}
+
+/** The privacy agreement already given: a launch against the stand-in ends on the login page. */
+export const privacyAgreed = { 'Brisnel/_showPrivacyAgreementPopup': true } as const;

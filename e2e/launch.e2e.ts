@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures.ts';
+import { test, expect, presetPrefs } from './fixtures.ts';
 
 /* The launch sequence against the stand-in, from a cold start to the first real page. */
 
@@ -7,20 +7,14 @@ const agreementKey = 'Brisnel/_showPrivacyAgreementPopup';
 const firstLaunchKey = 'Brisnel/_isFirstEnterApp';
 const userKey = 'Brisnel/LOGIN_USER_INFO';
 
-/** Preferences the device holds before the app starts, written once (a reload keeps what the app wrote). */
-async function presetPrefs(page: Page, prefs: Record<string, unknown>) {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('preset') === '1') return;
-    sessionStorage.setItem('preset', '1');
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`pref:${key}`, JSON.stringify(value));
-  }, prefs);
-}
-
 const routes = (page: Page) => page.evaluate(() => (window as any).__app.routes() as string[]);
 const pref = (page: Page, key: string) => page.evaluate((k) => (window as any).__native.prefs.get(k), key);
 const tracked = (page: Page, name: string) =>
   page.evaluate(
-    (n) => (window as any).__native.calls.filter((c: any) => c.channel === 'analytics' && c.method === 'track' && c.args?.event === n),
+    (n) =>
+      (window as any).__native.calls.filter(
+        (c: any) => c.channel === 'analytics' && c.method === 'track' && c.args?.event === n,
+      ),
     name,
   );
 const trackedNames = (page: Page) =>
@@ -31,7 +25,10 @@ const trackedNames = (page: Page) =>
   );
 const errorLogs = (page: Page, text: string) =>
   page.evaluate(
-    (t) => (window as any).__native.calls.filter((c: any) => c.channel === 'com.vormeli.flutter.xlog' && c.method === 'e' && c.args?.content === t).length,
+    (t) =>
+      (window as any).__native.calls.filter(
+        (c: any) => c.channel === 'com.vormeli.flutter.xlog' && c.method === 'e' && c.args?.content === t,
+      ).length,
     text,
   );
 
@@ -57,8 +54,14 @@ test.describe('launch without a signed-in user', () => {
 });
 
 test.describe('launch with a stored user', () => {
-  test('a renewed token without a native language opens the language choice from the splash', async ({ page, standin }) => {
-    standin.recorder.script({ path: '/third_login_center/v3/refresh_token', body: { status: 0, data: { access_token: 'renewed' }, msg: 'success' } });
+  test('a renewed token without a native language opens the language choice from the splash', async ({
+    page,
+    standin,
+  }) => {
+    standin.recorder.script({
+      path: '/third_login_center/v3/refresh_token',
+      body: { status: 0, data: { access_token: 'renewed' }, msg: 'success' },
+    });
     await presetPrefs(page, { [agreementKey]: true, [userKey]: storedUser('old') });
     await page.goto('/');
     await expect.poll(() => routes(page)).toEqual(['/selectLanguage']);
@@ -66,13 +69,25 @@ test.describe('launch with a stored user', () => {
     expect(stored.access_token).toBe('renewed');
   });
 
-  test('a renewed token with a native language opens the home and starts the log check', async ({ page, standin }) => {
-    standin.recorder.script({ path: '/third_login_center/v3/refresh_token', body: { status: 0, data: { access_token: 'renewed' }, msg: 'success' } });
-    await presetPrefs(page, { [agreementKey]: true, [userKey]: storedUser('old'), '100001_10000_Brisnel/kNativeLanguage': 'en' });
+  test('a renewed token with a native language opens the home and starts the log check', async ({
+    page,
+    standin,
+  }) => {
+    standin.recorder.script({
+      path: '/third_login_center/v3/refresh_token',
+      body: { status: 0, data: { access_token: 'renewed' }, msg: 'success' },
+    });
+    await presetPrefs(page, {
+      [agreementKey]: true,
+      [userKey]: storedUser('old'),
+      '100001_10000_Brisnel/kNativeLanguage': 'en',
+    });
     await page.goto('/');
     await expect.poll(() => routes(page)).toEqual(['/home']);
     const logCheck = await page.evaluate(() =>
-      (window as any).__native.calls.some((c: any) => String(c.args?.content ?? '').startsWith('checkClientLogUpload')),
+      (window as any).__native.calls.some((c: any) =>
+        String(c.args?.content ?? '').startsWith('checkClientLogUpload'),
+      ),
     );
     expect(logCheck).toBe(true);
   });
@@ -89,10 +104,16 @@ test.describe('launch with a stored user', () => {
 
 test.describe('privacy gate', () => {
   for (const area of ['CN', '', null]) {
-    test(`area ${JSON.stringify(area)} shows the agreement, which back and the barrier cannot close`, async ({ page, standin }) => {
+    test(`area ${JSON.stringify(area)} shows the agreement, which back and the barrier cannot close`, async ({
+      page,
+      standin,
+    }) => {
       const data: Record<string, unknown> = { default: standin.url };
       if (area !== null) data.area_code = area;
-      standin.recorder.script({ path: '/course_domain/api/domain/v2', body: { status: 0, data, msg: 'success' } });
+      standin.recorder.script({
+        path: '/course_domain/api/domain/v2',
+        body: { status: 0, data, msg: 'success' },
+      });
       await page.goto('/');
       const dialog = page.getByRole('dialog', { name: 'Notice' });
       await expect(dialog).toBeVisible();
@@ -114,7 +135,10 @@ test.describe('privacy gate', () => {
   });
 
   test('area us shows no agreement', async ({ page, standin }) => {
-    standin.recorder.script({ path: '/course_domain/api/domain/v2', body: { status: 0, data: { default: standin.url, area_code: 'us' }, msg: 'success' } });
+    standin.recorder.script({
+      path: '/course_domain/api/domain/v2',
+      body: { status: 0, data: { default: standin.url, area_code: 'us' }, msg: 'success' },
+    });
     await page.goto('/');
     await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
     await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -153,14 +177,20 @@ test.describe('root app', () => {
   });
 
   test('"/Velmora/webpage" with a url opens the web page', async ({ page, standin }) => {
-    await page.evaluate((url) => void (window as any).__app.push('/Velmora/webpage', { url }), `${standin.url}/__pages/document`);
-    await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Stand-in document' })).toBeVisible();
+    await page.evaluate(
+      (url) => void (window as any).__app.push('/Velmora/webpage', { url }),
+      `${standin.url}/__pages/document`,
+    );
+    await expect(
+      page.frameLocator('iframe').getByRole('heading', { name: 'Stand-in document' }),
+    ).toBeVisible();
     expect(await routes(page)).toEqual(['/Velmora/login', '/Velmora/webpage']);
   });
 
   test('a 200 % system font leaves page text unchanged', async ({ page }) => {
     // Text that sets no size of its own inherits the page's base size.
-    const size = () => page.locator('[data-page="LoginRoutePage"]').evaluate((el) => getComputedStyle(el).fontSize);
+    const size = () =>
+      page.locator('[data-page="LoginRoutePage"]').evaluate((el) => getComputedStyle(el).fontSize);
     const before = await size();
     await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
@@ -168,7 +198,7 @@ test.describe('root app', () => {
   });
 });
 
-test('pages take the app theme\'s title bar', async ({ page }) => {
+test("pages take the app theme's title bar", async ({ page }) => {
   await presetPrefs(page, { [agreementKey]: true });
   await page.goto('/');
   await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
@@ -176,23 +206,29 @@ test('pages take the app theme\'s title bar', async ({ page }) => {
   const bar = page.locator('[data-page="AboutPage"] [data-app-bar]');
   const title = bar.getByRole('heading', { name: 'AboutPage' });
   await expect(title).toBeVisible();
-  const look = await bar.evaluate((header) => {
-    const heading = header.querySelector('h1')!;
-    const icon = header.querySelector('svg')!;
-    const box = header.getBoundingClientRect();
-    const text = heading.getBoundingClientRect();
-    return {
-      height: box.height,
-      background: getComputedStyle(header).backgroundColor,
-      shadow: getComputedStyle(header).boxShadow,
-      titleSize: getComputedStyle(heading).fontSize,
-      titleWeight: getComputedStyle(heading).fontWeight,
-      titleColor: getComputedStyle(heading).color,
-      titleOffCentre: Math.abs(text.left + text.width / 2 - (box.left + box.width / 2)),
-      iconSize: [icon.getBoundingClientRect().width, icon.getBoundingClientRect().height],
-      iconColor: getComputedStyle(icon.querySelector('path')!).stroke,
-    };
-  });
+  // Measured until the slide-in has settled: mid-transition boxes are fractions of a pixel off.
+  const measure = () =>
+    bar.evaluate((header) => {
+      const heading = header.querySelector('h1')!;
+      const icon = header.querySelector('svg')!;
+      const box = header.getBoundingClientRect();
+      const text = heading.getBoundingClientRect();
+      return {
+        height: Math.round(box.height * 100) / 100,
+        background: getComputedStyle(header).backgroundColor,
+        shadow: getComputedStyle(header).boxShadow,
+        titleSize: getComputedStyle(heading).fontSize,
+        titleWeight: getComputedStyle(heading).fontWeight,
+        titleColor: getComputedStyle(heading).color,
+        titleOffCentre: Math.abs(text.left + text.width / 2 - (box.left + box.width / 2)),
+        iconSize: [icon.getBoundingClientRect().width, icon.getBoundingClientRect().height].map(
+          (n) => Math.round(n * 100) / 100,
+        ),
+        iconColor: getComputedStyle(icon.querySelector('path')!).stroke,
+      };
+    });
+  await expect.poll(async () => (await measure()).height).toBe(40);
+  const look = await measure();
   expect(look).toEqual({
     height: 40,
     background: 'rgb(247, 247, 247)',
@@ -210,10 +246,15 @@ test('pages take the app theme\'s title bar', async ({ page }) => {
 });
 
 test.describe('a second tab', () => {
-  const notice = (page: Page) => page.getByRole('alert').filter({ hasText: 'Velmora is already open in another tab.' });
-  const openNotes = (page: Page) => page.evaluate(() => (window as any).__app.sqlite.open('7_notes.db').then(() => 'opened'));
+  const notice = (page: Page) =>
+    page.getByRole('alert').filter({ hasText: 'Velmora is already open in another tab.' });
+  const openNotes = (page: Page) =>
+    page.evaluate(() => (window as any).__app.sqlite.open('7_notes.db').then(() => 'opened'));
 
-  test('opened while the first holds the database files is told so instead of the app', async ({ page, context }) => {
+  test('opened while the first holds the database files is told so instead of the app', async ({
+    page,
+    context,
+  }) => {
     await presetPrefs(page, { [agreementKey]: true });
     await page.goto('/');
     expect(await openNotes(page)).toBe('opened');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { AppSurface } from '../src/platform/testSurface.ts';
-import { test, expect } from './fixtures.ts';
+import { test, expect, presetPrefs, privacyAgreed } from './fixtures.ts';
 
 /** The page's window as the app's test surface types it. */
 type AppWindow = Window & { __app: AppSurface };
@@ -11,7 +11,7 @@ const push = (page: Page, name: string, args?: unknown) =>
 
 // The privacy agreement is already given, so the launch ends on the login page.
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('pref:Brisnel/_showPrivacyAgreementPopup', 'true'));
+  await presetPrefs(page, privacyAgreed);
   await page.goto('/');
   await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
 });

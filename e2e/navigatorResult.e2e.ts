@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures.ts';
+import { test, expect, presetPrefs, privacyAgreed } from './fixtures.ts';
 
 const routes = (page: Page) => page.evaluate(() => (window as any).__app.routes());
 
 test('a pushed route resolves with the result it is popped with', async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('pref:Brisnel/_showPrivacyAgreementPopup', 'true'));
+  await presetPrefs(page, privacyAgreed);
   await page.goto('/');
   await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
 

@@ -1,6 +1,6 @@
 import type { HttpClient } from '../src/platform/http/index.ts';
 import type { AppSurface } from '../src/platform/testSurface.ts';
-import { test, expect } from './fixtures.ts';
+import { test, expect, presetPrefs, privacyAgreed } from './fixtures.ts';
 
 type AppWindow = Window & { __app: AppSurface & { httpClient: HttpClient } };
 
@@ -10,7 +10,7 @@ const base64Length = (text: string | undefined) => Buffer.from(text ?? '', 'base
 
 test('the launch exchanges keys, then secure requests go sealed and come back opened', async ({ page, standin }) => {
   // The privacy agreement is already given, so the launch runs the exchange and ends on the login page.
-  await page.addInitScript(() => localStorage.setItem('pref:Brisnel/_showPrivacyAgreementPopup', 'true'));
+  await presetPrefs(page, privacyAgreed);
   await page.goto('/');
   await expect.poll(() => page.evaluate(() => (window as unknown as AppWindow).__app.routes())).toEqual(['/Velmora/login']);
 

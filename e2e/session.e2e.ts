@@ -1,18 +1,10 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures.ts';
+import { test, expect, presetPrefs } from './fixtures.ts';
 import { issueToken } from '../server/routes/account.ts';
 
 /* Server-assigned domains and the session hand-over, seen from the device and the stand-in. */
 
 const domainPath = '/course_domain/api/domain/v2';
-
-async function presetPrefs(page: Page, prefs: Record<string, unknown>) {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('preset') === '1') return;
-    sessionStorage.setItem('preset', '1');
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`pref:${key}`, JSON.stringify(value));
-  }, prefs);
-}
 
 const pref = (page: Page, key: string) => page.evaluate((k) => (window as any).__native.prefs.get(k), key);
 const sdkCalls = (page: Page, channel: string, method: string) =>

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures.ts';
+import { test, expect, presetPrefs, privacyAgreed } from './fixtures.ts';
 
 async function openLaunched(page: Page) {
   // With the privacy agreement given, the launch ends on the login page; pages open over that.
-  await page.addInitScript(() => localStorage.setItem('pref:Brisnel/_showPrivacyAgreementPopup', 'true'));
+  await presetPrefs(page, privacyAgreed);
   await page.goto('/');
   await expect.poll(() => page.evaluate(() => (window as any).__app.routes())).toEqual(['/Velmora/login']);
 }
