@@ -62,7 +62,7 @@ describe('HMAC-SHA-256', () => {
   });
 });
 
-// Test cases of the GCM specification (McGrew and Viega), AES-128 and AES-256.
+// Test cases from the GCM paper by McGrew and Viega, AES-128 and AES-256.
 const gcmPlain =
   'd9313225f88406e5a55909c5aff5269a86a7a9531534f7da2e4c303d8a318a721c3c0c95956809532fcf0e2449a6b525b16aedf5aa0de657ba637b391aafd255';
 const gcmAad = 'feedfacedeadbeeffeedfacedeadbeefabaddad2';
