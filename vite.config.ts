@@ -30,6 +30,7 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
           setupFiles: ['src/test/setupNode.ts'],
+          benchmark: { include: ['bench/**/*.bench.ts'] },
         },
       },
       {
