@@ -1,6 +1,8 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { ApiResponse } from '../apiRequest.ts';
-import { readSuccess, readTutorSignIn, readTutorUserInfo, tutorUserInfoToJson, tutorUserToJson } from './tutorUser.ts';
+import { FormatException, utf8Encode } from '../crypto/encoding.ts';
+import { readSuccess, readTextStream, readTutorSignIn, readTutorUserInfo, tutorUserInfoToJson, tutorUserToJson } from './tutorUser.ts';
 
 const reply = (body: unknown, isSuccess = true): ApiResponse => ({ isSuccess, statusCode: 200, message: undefined, data: body, body });
 
@@ -32,5 +34,51 @@ describe('the account information reply', () => {
 
   it('success means status 0', () => {
     expect([reply({ status: 0 }), reply({ status: 2 })].map(readSuccess)).toEqual([true, false]);
+  });
+});
+
+describe('a streamed reply read as texts', () => {
+  async function* chunksOf(bytes: Uint8Array, cuts: number[]) {
+    let start = 0;
+    for (const cut of [...cuts, bytes.length]) {
+      yield bytes.slice(start, cut);
+      start = cut;
+    }
+  }
+  const streamed = (bytes: Uint8Array, cuts: number[]) => reply(chunksOf(bytes, cuts));
+  async function readAll(response: ApiResponse) {
+    let text = '';
+    for await (const piece of readTextStream(response)!) text += piece;
+    return text;
+  }
+
+  it('joins a character cut between chunks', async () => {
+    expect(await readAll(streamed(utf8Encode('你好'), [2]))).toBe('你好');
+    expect(await readAll(streamed(utf8Encode('a😀b'), [2, 3, 4]))).toBe('a😀b');
+  });
+
+  it('gives the same text however a valid stream is cut into chunks', async () => {
+    const textAndCuts = fc.string({ unit: 'binary' }).chain((text) => {
+      const length = utf8Encode(text).length;
+      return fc.tuple(fc.constant(text), fc.uniqueArray(fc.integer({ min: 0, max: length }), { maxLength: 8 }));
+    });
+    await fc.assert(
+      fc.asyncProperty(textAndCuts, async ([text, cuts]) => {
+        const bytes = utf8Encode(text);
+        expect(await readAll(streamed(bytes, cuts.sort((a, b) => a - b)))).toBe(await readAll(streamed(bytes, [])));
+      }),
+    );
+  });
+
+  it.each<[string, number[], number[]]>([
+    ['a byte that never starts a character', [0x61, 0xff, 0x62], [1]],
+    ['a lead byte followed by another lead byte', [0xe4, 0xe4, 0xbd, 0xa0], [1]],
+    ['a character still unfinished when the stream ends', [0x61, 0xe4, 0xbd], [2]],
+  ])('fails on %s', async (_name, bytes, cuts) => {
+    await expect(readAll(streamed(new Uint8Array(bytes), cuts))).rejects.toBeInstanceOf(FormatException);
+  });
+
+  it('is none when the reply holds no byte stream', () => {
+    expect(readTextStream(reply({ status: 0 }))).toBeUndefined();
   });
 });

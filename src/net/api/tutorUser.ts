@@ -4,7 +4,7 @@
  */
 import type { ApiResponse } from '../apiRequest.ts';
 import { isAccepted, responseData, responseStatus } from '../envelope.ts';
-import { utf8DecodeStrict } from '../crypto/encoding.ts';
+import { utf8DecodeStream } from '../crypto/encoding.ts';
 
 export interface TutorUser {
   userId: number;
@@ -138,16 +138,15 @@ export function readTutorSignIn(response: ApiResponse): TutorUser | undefined {
   });
 }
 
-/** A streamed reply as texts, each chunk decoded as UTF-8; malformed bytes fail the stream. */
+/**
+ * A streamed reply as texts, decoded as UTF-8 across chunk boundaries (the network cuts where it
+ * likes, often inside a character); malformed bytes fail the stream.
+ */
 export function readTextStream(response: ApiResponse): AsyncIterable<string> | undefined {
   const data = response.data;
   if (data === null || typeof data !== 'object' || !(Symbol.asyncIterator in data)) return undefined;
   const chunks = data as AsyncIterable<Uint8Array>;
-  return {
-    async *[Symbol.asyncIterator]() {
-      for await (const chunk of chunks) yield utf8DecodeStrict(chunk);
-    },
-  };
+  return { [Symbol.asyncIterator]: () => utf8DecodeStream(chunks) };
 }
 
 export function readSuccess(response: ApiResponse): boolean {

@@ -60,6 +60,30 @@ export function utf8DecodeStrict(bytes: Uint8Array): string {
   }
 }
 
+/**
+ * Decodes a byte stream as strict UTF-8 where the chunk boundaries fall anywhere, even inside a
+ * character: the bytes of a sequence that a chunk leaves unfinished are carried into the next.
+ * A malformed byte throws a `FormatException` as soon as it arrives, and so does a sequence still
+ * unfinished when the stream ends.
+ */
+export async function* utf8DecodeStream(chunks: AsyncIterable<Uint8Array>): AsyncGenerator<string> {
+  // One decoder per stream: a streaming decoder holds the carried bytes between calls.
+  const decoder = new TextDecoder('utf-8', { fatal: true });
+  const decode = (bytes?: Uint8Array) => {
+    try {
+      return bytes ? decoder.decode(bytes, { stream: true }) : decoder.decode();
+    } catch {
+      throw new FormatException('Invalid UTF-8 bytes');
+    }
+  };
+  for await (const chunk of chunks) {
+    const text = decode(chunk);
+    if (text) yield text;
+  }
+  const rest = decode();
+  if (rest) yield rest;
+}
+
 /** Malformed bytes become U+FFFD. */
 export function utf8DecodeLenient(bytes: Uint8Array): string {
   return lenientDecoder.decode(bytes);
