@@ -4,6 +4,8 @@ import { PreferencesHolder } from '../services/preferences/preferencesHolder.ts'
 /** What the host injects into the course module at start-up; empty until then. */
 export interface CourseModuleServices {
   logger?: AppLogger;
+  /** The same holder again, kept by the course home's own set-up when it runs. */
+  homeLogger?: AppLogger;
   tracker?: { track(name: string, properties?: Record<string, unknown>): void };
   uploader?: { upload(path: string): Promise<string> };
   voiceTest?: unknown;

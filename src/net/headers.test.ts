@@ -67,6 +67,7 @@ describe('host headers', () => {
     [{ languageCode: 'zh', countryCode: 'CN' }, 'Chinese'],
     [{ languageCode: 'in' }, 'Indonesian'],
     [{ languageCode: 'qq' }, ''],
+    [undefined, ''],
   ])('the language header of %o is %j', (locale, name) => {
     const config = signedOutHost();
     config.locale = locale;
@@ -75,7 +76,7 @@ describe('host headers', () => {
 
   it('log "CommonHeader ==> " once, after sign-in only, with the token masked', () => {
     const lines: string[] = [];
-    setNetLogger({ info: (_tag, text) => lines.push(text), error: () => {} });
+    setNetLogger({ logInfo: (text) => lines.push(text), info: () => {} });
     resetCommonHeaderLog();
     const config = signedOutHost();
     hostCommonHeaders(config);

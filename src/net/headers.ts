@@ -8,7 +8,7 @@ import type { HostConfig } from './config/hostConfig.ts';
 import { hexEncode } from './crypto/encoding.ts';
 import { secureRandomBytes } from './crypto/primitives.ts';
 import { hostLanguageNameByCode, localeLanguageName } from './languageNames.ts';
-import { netLog, netLogTag } from './netLog.ts';
+import { netLog } from './netLog.ts';
 import { redactHeaders } from './redact.ts';
 
 export const traceSpanId = '0000000000000001';
@@ -41,7 +41,8 @@ export function hostRequestHeaders(config: HostConfig): Record<string, string> {
     [`x-${c}-device`]: config.deviceModel ?? '',
     [`x-${c}-platform`]: config.platform ?? '',
     [`x-${c}-bid`]: config.businessId === undefined ? '' : String(config.businessId),
-    [`x-${c}-lang`]: localeLanguageName(config.locale ?? { languageCode: 'en' }) ?? '',
+    // Unlike the tutor set, no interface locale means no language name, not English.
+    [`x-${c}-lang`]: (config.locale && localeLanguageName(config.locale)) ?? '',
     'X-B3-Spanid': traceSpanId,
     'X-B3-Sampled': traceSampled,
     // The token as it is: the backend of the host family takes it without a scheme word.
@@ -64,7 +65,7 @@ let commonHeadersLogged = false;
 export function hostCommonHeaders(config: HostConfig): Record<string, string> {
   if (!commonHeadersLogged && hostAuthorizationHeader(config) !== '') {
     commonHeadersLogged = true;
-    netLog().info(netLogTag, `CommonHeader ==> ${JSON.stringify(redactHeaders(hostRequestHeaders(config)))}`);
+    netLog().logInfo(`CommonHeader ==> ${JSON.stringify(redactHeaders(hostRequestHeaders(config)))}`);
   }
   return hostRequestHeaders(config);
 }

@@ -46,7 +46,7 @@ describe('shared client', () => {
 
   it('start-up puts the secure interceptor before the network logger; requests start from the defaults', async () => {
     const lines: [string, string][] = [];
-    setNetLogger({ info: (tag, text) => lines.push([tag, text]), error: () => {} });
+    setNetLogger({ info: (tag, text) => lines.push([tag, text]), logInfo: () => {} });
     setUpSharedHttpClient('proxy.local:7000');
     const seen: HttpRequest[] = [];
     const capture: HttpInterceptor = {

@@ -3,11 +3,13 @@
  * so start-up hands one in with `setNetLogger`; until then nothing is written.
  */
 export interface NetLogger {
+  /** The host's info log (`logInfo`): default tag, long texts cut into pieces. */
+  logInfo(text: string): void;
+  /** One info line under a tag of the caller's own (the network logger's). */
   info(tag: string, text: string): void;
-  error(tag: string, text: string): void;
 }
 
-const silent: NetLogger = { info() {}, error() {} };
+const silent: NetLogger = { logInfo() {}, info() {} };
 let current: NetLogger = silent;
 
 export function setNetLogger(logger: NetLogger | null): void {
@@ -17,9 +19,6 @@ export function setNetLogger(logger: NetLogger | null): void {
 export function netLog(): NetLogger {
   return current;
 }
-
-/** The tag of every line the network layer writes outside the network logger. */
-export const netLogTag = 'Net';
 
 /**
  * The toolkit's debug print, for the few reports that go through it rather than the log. Start-up

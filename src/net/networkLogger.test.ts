@@ -7,7 +7,7 @@ const credentials = ['tok-header', 'tok-words', 'sig-value', 'tok-query', 'pw-bo
 
 function loggedClient(reply: () => Response) {
   const lines: [string, string][] = [];
-  setNetLogger({ info: (tag, text) => lines.push([tag, text]), error: () => {} });
+  setNetLogger({ info: (tag, text) => lines.push([tag, text]), logInfo: () => {} });
   const client = new HttpClient({ interceptors: [createNetworkLogger()], fetch: async () => reply() });
   return { client, lines };
 }

@@ -7,6 +7,8 @@ import { appSurface } from '../../platform/testSurface.ts';
 import { hostConfig } from '../../net/config/hostConfig.ts';
 import { httpClientHolder } from '../../net/httpClientHolder.ts';
 import { networkLoggerTag } from '../../net/networkLogger.ts';
+import { netLog } from '../../net/netLog.ts';
+import { decryptTranslationChunk } from '../../net/secure/translationKeys.ts';
 import { debugPrint, resetDebugPrintForTests } from '../../services/logging/debugPrint.ts';
 import { appLog, nativeLogChannelName } from '../../services/logging/logger.ts';
 import { tutorPreferences, tutorServices } from '../../zq_orvessa/moduleServices.ts';
@@ -96,5 +98,20 @@ describe('start-up', () => {
     expect(tutorPreferences.instance).toBe(hostPreferences());
     expect(coursePreferences.instance).toBe(hostPreferences());
     expect(tutorPreferences).not.toBe(coursePreferences);
+  });
+
+  it("writes the network layer's own lines through the host info log, the translation lines through the tutor's", async () => {
+    main({ container });
+    await waitFor(() => expect(container).toHaveTextContent('Velmora'));
+    nativeBridge.reset();
+    netLog().logInfo('x'.repeat(1700));
+    await decryptTranslationChunk('plain text', null);
+    expect(logCalls().map((call) => [call.method, (call.args as { tag: string; content: string }).content.length])).toEqual([
+      ['i', 800],
+      ['i', 800],
+      ['i', 100],
+      ['i', '无加密密钥，使用明文'.length],
+    ]);
+    expect(new Set(logCalls().map((call) => (call.args as { tag: string }).tag))).toEqual(new Set([hostConfig.appName]));
   });
 });

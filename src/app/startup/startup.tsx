@@ -8,9 +8,10 @@ import { languageByCode } from '../../services/languages/languageLookups.ts';
 import { initSecureAPIClient } from '../../net/secure/secureApiClient.ts';
 import { currentAppErrorHandler } from '../../services/crash/crashReporting.ts';
 import { debugPrint, silenceDebugPrint } from '../../services/logging/debugPrint.ts';
-import { LoggerHolder, loggerHolderLog, sharedLogger, type AppLogger } from '../../services/logging/logger.ts';
+import { LoggerHolder, logInfo, loggerHolderLog, sharedLogger, type AppLogger } from '../../services/logging/logger.ts';
 import { coursePreferences, courseServices } from '../../brisnel_package/moduleServices.ts';
-import { tutorPreferences, tutorServices } from '../../zq_orvessa/moduleServices.ts';
+import { setTranslationLog } from '../../net/secure/translationKeys.ts';
+import { logTutorError, tutorLog, tutorLogChunked, tutorPreferences, tutorServices } from '../../zq_orvessa/moduleServices.ts';
 import { installSession } from '../account/session.ts';
 import { initHostConfig } from '../config/initHostConfig.ts';
 import { appFeatureKeys, appFeaturePrefs, initPreferenceStore, readPrefString } from '../prefs/hostPreferences.ts';
@@ -53,6 +54,8 @@ export async function setUpTutorModule(
   tutorServices.uploader = uploader;
   tutorServices.recorder = recorder;
   tutorServices.tokenizer = new TokenizerAdapter();
+  // The translation keys sit in the network layer but log as the AI tutor's own work.
+  setTranslationLog({ chunked: (text) => tutorLogChunked(text), info: tutorLog, error: (text) => logTutorError(text) });
 }
 
 /** Stores the host's services in the course module. */
@@ -78,10 +81,7 @@ export async function initApplication(): Promise<void> {
   // The network layer sits below the services, so it is handed their logger, printer and
   // language table before the client it logs is wired.
   const loggerHolder = new LoggerHolder();
-  setNetLogger({
-    info: (tag, text) => loggerHolderLog(loggerHolder, text, tag),
-    error: (tag, text) => loggerHolder.logger.logError(text, tag),
-  });
+  setNetLogger({ logInfo, info: (tag, text) => loggerHolderLog(loggerHolder, text, tag) });
   setNetDebugPrint(debugPrint);
   setIsoLanguageLookup(languageByCode);
   // The stored proxy, then secure payload first and network logger second: the log shows what

@@ -2,7 +2,7 @@ import { ApiRequest, sendApiRequest, type ApiResponse, type QueryMap } from '../
 import { ApiEnv, hostConfig } from '../config/hostConfig.ts';
 import { responseData, responseStatus } from '../envelope.ts';
 import { hostRequestHeaders } from '../headers.ts';
-import { netLog, netLogTag } from '../netLog.ts';
+import { netLog } from '../netLog.ts';
 import { servicePaths } from '../paths.ts';
 import { secureApiClient } from '../secure/secureApiClient.ts';
 import { connectivity, type ConnectivityResult } from '../../platform/connectivity.ts';
@@ -45,7 +45,7 @@ export function readStoredApiDomains(env: ApiEnv): ApiDomains | undefined {
     value = undefined;
   }
   const domains = apiDomainsFromJson(value);
-  if (!domains) netLog().info(netLogTag, `stored ${apiDomainKeyFor(env)} holds no domains; ignored`);
+  if (!domains) netLog().logInfo(`stored ${apiDomainKeyFor(env)} holds no domains; ignored`);
   return domains;
 }
 
@@ -132,7 +132,7 @@ export class NetworkEnvironment {
 
   constructor(
     readonly store: ApiDomainStore,
-    private readonly log: (text: string) => void = (text) => netLog().info(netLogTag, text),
+    private readonly log: (text: string) => void = (text) => netLog().logInfo(text),
   ) {
     // A device that is already online never reports a change, so the present state is the
     // first entry: otherwise the launch page would wait for a network it already has.

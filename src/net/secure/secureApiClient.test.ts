@@ -30,7 +30,7 @@ const netLines: string[] = [];
 beforeAll(async () => {
   standin = await listen({ ...readSettings({}), port: 0, quiet: true });
   setDefaultBaseUrl(standin.url);
-  setNetLogger({ info: (_tag, text) => netLines.push(text), error: () => {} });
+  setNetLogger({ logInfo: (text) => netLines.push(text), info: (_tag, text) => netLines.push(text) });
   setUpSharedHttpClient(undefined, httpClientHolder, secure);
 });
 afterAll(async () => {

@@ -14,7 +14,6 @@ import {
   utf8Encode,
 } from '../crypto/encoding.ts';
 import { aesEcbDecrypt, aesEcbEncrypt, x25519KeyPair, x25519SharedSecret } from '../crypto/primitives.ts';
-import { netLog } from '../netLog.ts';
 
 /** Where the AI tutor module wants the lines of its translation work. */
 export interface TranslationLog {
@@ -24,14 +23,10 @@ export interface TranslationLog {
   error(text: string): void;
 }
 
-const tag = 'Translation';
-let log: TranslationLog = {
-  chunked: (text) => netLog().info(tag, text),
-  info: (text) => netLog().info(tag, text),
-  error: (text) => netLog().error(tag, text),
-};
+// The AI tutor's own log entries, which write nothing before the host sets the module up.
+let log: TranslationLog = { chunked() {}, info() {}, error() {} };
 
-/** The AI tutor module hands in its own log at set-up. */
+/** The AI tutor module's set-up hands in its log entries. */
 export function setTranslationLog(next: TranslationLog): void {
   log = next;
 }

@@ -1,0 +1,13 @@
+import type { AppLogger } from '../services/logging/logger.ts';
+
+/** What the host injects into grammar correction when the home page sets it up; empty until then. */
+export interface GrammarModuleServices {
+  logger?: AppLogger;
+}
+
+export const grammarServices: GrammarModuleServices = {};
+
+/** Grammar correction's info line, tagged "[VQ]"; nothing before the host injected the logger. */
+export function grammarLog(text: string): void {
+  grammarServices.logger?.info(text, '[VQ]');
+}
