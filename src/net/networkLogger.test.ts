@@ -40,12 +40,12 @@ describe('the network logger', () => {
   it('masks a bearer credential inside a text reply', async () => {
     const { client, lines } = loggedClient(() => new Response('granted: Bearer tok-bearer', { status: 200 }));
     await send(client);
-    expect(lines[1]![1]).toContain('granted: Bearer <redacted>');
+    expect(lines[1]![1]).toContain('granted: Bearer ***');
   });
 
   it('an error line names the kind and status, with the address masked', async () => {
     const { client, lines } = loggedClient(() => new Response('denied', { status: 401 }));
     await expect(send(client)).rejects.toThrow();
-    expect(lines.at(-1)![1]).toMatch(/^<-- ERROR badResponse 401 POST http:\/\/api\.test\/a\?access_token=<redacted>&page=2: /);
+    expect(lines.at(-1)![1]).toMatch(/^<-- ERROR badResponse 401 POST http:\/\/api\.test\/a\?access_token=\*\*\*&page=2: /);
   });
 });

@@ -1,7 +1,7 @@
 import type { HttpInterceptor, HttpRequest } from '../platform/http/index.ts';
 import { requestUri } from '../platform/http/index.ts';
 import { netLog } from './netLog.ts';
-import { isSensitiveName, redactHeaders, redactText, redactValue, redacted } from './redact.ts';
+import { isSensitiveName, redactHeaders, redactText, redactValue, redactedMark } from './redact.ts';
 
 /** The one tag of every line the network logger writes. */
 export const networkLoggerTag = 'NetworkLogger';
@@ -40,7 +40,7 @@ function decodedName(name: string): string {
 function printableUri(request: HttpRequest): string {
   const uri = requestUri({ url: request.url, query: request.query });
   const masked = uri.replace(/([?&])([^=&#]+)=([^&#]*)/g, (whole, separator: string, name: string) =>
-    isSensitiveName(decodedName(name)) ? `${separator}${name}=${redacted}` : whole,
+    isSensitiveName(decodedName(name)) ? `${separator}${name}=${redactedMark}` : whole,
   );
   return redactText(masked);
 }

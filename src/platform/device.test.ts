@@ -30,6 +30,20 @@ describe('DeviceInfo', () => {
     await expect(new DeviceInfo(storage).deviceId()).resolves.toBe(first);
   });
 
+  it.each([
+    ['a 2 MB text', 'x'.repeat(2 * 1024 * 1024)],
+    ['a JSON value', '{"id":1}'],
+    ['a UUID with extra text', '3b241101-e2bb-4255-8caf-4136c566a962 '],
+  ])('replaces a stored id that is %s with a new one, and stores that', async (_case, damaged) => {
+    const store = new Map([['velmora.device_id', damaged]]);
+    const storage = { getItem: (k: string) => store.get(k) ?? null, setItem: (k: string, v: string) => store.set(k, v) };
+    const device = new DeviceInfo(storage);
+    const id = await device.deviceId();
+    expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+    expect(store.get('velmora.device_id')).toBe(id);
+    expect(device.replacedDamagedId).toBe(true);
+  });
+
   it('still answers an id when storage throws', async () => {
     const broken = {
       getItem: () => {

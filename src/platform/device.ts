@@ -38,6 +38,9 @@ function localStore(): IdStorage | undefined {
   }
 }
 
+/** The shape of the ids this class makes; anything else in storage is damage, not an id. */
+const uuidShape = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
 function newId(): string {
   return globalThis.crypto.randomUUID();
 }
@@ -59,6 +62,8 @@ export function modelFrom(agent: string): string {
 
 export class DeviceInfo {
   private cachedId: string | undefined;
+  /** The stored id was not id-shaped and a new one replaced it (the host logs this). */
+  replacedDamagedId = false;
 
   constructor(
     private readonly storage: IdStorage | undefined = localStore(),
@@ -91,7 +96,10 @@ export class DeviceInfo {
   private readOrMakeId(): string {
     try {
       const stored = this.storage?.getItem(deviceIdKey);
-      if (stored) return stored;
+      // Every request carries the id in its headers: a damaged one (a 2 MB text, say) would
+      // make each of them fail, so it is replaced rather than sent.
+      if (stored && uuidShape.test(stored)) return stored;
+      this.replacedDamagedId = Boolean(stored);
       const made = newId();
       this.storage?.setItem(deviceIdKey, made);
       return made;

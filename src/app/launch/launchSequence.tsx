@@ -14,6 +14,7 @@ import {
 } from '../../services/analytics/analytics.ts';
 import { initCrashReporting } from '../../services/crash/crashReporting.ts';
 import { debugPrint } from '../../services/logging/debugPrint.ts';
+import { logInfo } from '../../services/logging/logger.ts';
 import { courseModuleConfig } from '../../brisnel_package/config.ts';
 import { tutorModuleConfig } from '../../zq_orvessa/config.ts';
 import { PrivacyAgreementDialog, privacyAgreementKey } from '../../app_business/privacy/PrivacyAgreementDialog.tsx';
@@ -86,6 +87,7 @@ async function timeZoneName(): Promise<string | undefined> {
 /** Reads the device values into the host and the two start-up module configurations. */
 export async function applyDeviceValues(): Promise<void> {
   const deviceId = await deviceInfo.deviceId();
+  if (deviceInfo.replacedDamagedId) logInfo('stored device id was damaged; a new one replaces it');
   const osVersion = await deviceInfo.osVersion();
   const buildVersion = packageInfo.buildNumber;
   const timeZone = await timeZoneName();

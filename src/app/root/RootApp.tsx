@@ -14,6 +14,7 @@ import { resolveAppLocale } from './appLocale.ts';
 import { appThemeStyle } from './appTheme.ts';
 import { globalNavigatorKey, sharedRouteObserver } from './globalNavigatorKey.ts';
 import { HomeRouteObserver } from './HomeRouteObserver.ts';
+import { guardRouteGenerator, routeFailureHandler } from './routeFailure.tsx';
 import { toastHost } from './toastHost.tsx';
 import { wrapPage } from './wrapPage.tsx';
 
@@ -33,7 +34,8 @@ export function shellLocale(): Locale {
 
 function createRootNavigator(homeBuilder: () => ReactNode): NavigatorState {
   const navigator = new NavigatorState({
-    onGenerateRoute: generateRoute,
+    onGenerateRoute: guardRouteGenerator(generateRoute),
+    onRouteFailure: routeFailureHandler,
     observers: [new HomeRouteObserver('/home'), sharedRouteObserver()],
     initialRoute: null,
   });

@@ -261,7 +261,7 @@ describe('secure requests through the shared client', () => {
     expect(recorded.headers['x-data-pub']).toBe(base64Encode(secure.clientPublicKey!));
     // The network logger comes after the secure interceptor: it saw the signed request.
     const requestLine = netLines.find((line) => line.startsWith('--> POST'));
-    expect(requestLine).toContain('"x-data-sig":"<redacted>"');
+    expect(requestLine).toContain('"x-data-sig":"***"');
     expect(netLines.join('\n')).not.toContain(recorded.headers['x-data-sig']!);
   });
 

@@ -7,10 +7,10 @@ import type { Route } from './routes.ts';
 
 /**
  * A page whose builder throws must not take the whole app down with it: the failing route shows
- * nothing and the rest of the stack keeps working.
+ * the navigator's failure view (nothing without one) and the rest of the stack keeps working.
  */
 class RouteErrorBoundary extends Component<
-  { name: string | null; children: ReactNode },
+  { route: Route; navigator: NavigatorState; children: ReactNode },
   { failed: boolean }
 > {
   override state = { failed: false };
@@ -20,11 +20,15 @@ class RouteErrorBoundary extends Component<
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    console.error(`The route "${this.props.name ?? ''}" failed to build.`, error, info.componentStack);
+    const { route, navigator } = this.props;
+    const stack = [error instanceof Error ? (error.stack ?? '') : '', info.componentStack ?? ''].filter(Boolean).join('\n');
+    if (navigator.onRouteFailure) navigator.onRouteFailure.report(error, stack);
+    else console.error(`The route "${route.name ?? ''}" failed to build.`, error, info.componentStack);
   }
 
   override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    return this.props.navigator.onRouteFailure?.build(this.props.route) ?? null;
   }
 }
 
@@ -46,7 +50,7 @@ const RouteLayer = memo(function RouteLayer({ route, index, hidden, current, nav
   const modal = route.layout !== 'fill';
   const content = (
     <RouteContext value={route}>
-      <RouteErrorBoundary name={route.name}>
+      <RouteErrorBoundary route={route} navigator={navigator}>
         <RouteContent route={route} />
       </RouteErrorBoundary>
     </RouteContext>

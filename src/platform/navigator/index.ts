@@ -18,6 +18,7 @@ export {
   NavigatorKey,
   rootNavigatorKey,
   routeWithName,
+  type RouteFailureHandler,
   type RouteGenerator,
   type RoutePredicate,
   type NavigatorOptions,

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../notifier.ts';
 import type { NavigatorObserver } from './observers.ts';
 import type { Route, RouteSettings } from './routes.ts';
@@ -12,8 +13,18 @@ export function routeWithName(name: string): RoutePredicate {
   return (route) => route.name === name;
 }
 
+/**
+ * What happens when a route's page fails to build: the error is reported, and the page shows
+ * what `build` gives in its place (so the learner can go back instead of facing a blank screen).
+ */
+export interface RouteFailureHandler {
+  report(error: unknown, stack: string): void;
+  build(route: Route): ReactNode;
+}
+
 export interface NavigatorOptions {
   onGenerateRoute: RouteGenerator;
+  onRouteFailure?: RouteFailureHandler;
   observers?: NavigatorObserver[];
   /** Pushed through the generator when the navigator is created; null starts empty. */
   initialRoute?: string | null;
@@ -26,12 +37,14 @@ export interface NavigatorOptions {
  */
 export class NavigatorState extends ChangeNotifier {
   onGenerateRoute: RouteGenerator;
+  readonly onRouteFailure: RouteFailureHandler | undefined;
   readonly observers: readonly NavigatorObserver[];
   private stack: readonly Route[] = [];
 
   constructor(options: NavigatorOptions) {
     super();
     this.onGenerateRoute = options.onGenerateRoute;
+    this.onRouteFailure = options.onRouteFailure;
     this.observers = options.observers ?? [];
     const initial = options.initialRoute === undefined ? '/' : options.initialRoute;
     if (initial !== null) void this.pushNamed(initial);

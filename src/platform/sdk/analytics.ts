@@ -1,3 +1,4 @@
+import { redactValue } from '../redact.ts';
 import { recordSdkCall } from './record.ts';
 
 export interface AnalyticsConfig {
@@ -14,8 +15,9 @@ export interface AnalyticsConfig {
 export class AnalyticsInstance {
   constructor(readonly appId: string) {}
 
+  /** Properties are redacted: a link or reply forwarded as an event must not carry its token out. */
   track(event: string, properties: Record<string, unknown> = {}): void {
-    recordSdkCall('analytics', 'track', { event, properties });
+    recordSdkCall('analytics', 'track', { event, properties: redactValue(properties) });
   }
 
   login(accountId: string): void {
@@ -27,7 +29,7 @@ export class AnalyticsInstance {
   }
 
   setSuperProperties(properties: Record<string, unknown>): void {
-    recordSdkCall('analytics', 'setSuperProperties', properties);
+    recordSdkCall('analytics', 'setSuperProperties', redactValue(properties));
   }
 
   enableAutoTrack(): void {

@@ -80,6 +80,18 @@ describe('attribution link events', () => {
     expect(sdkCalls('track').map((c) => c.args)).toMatchObject([{ event: 'BranchCNLinkOpenApp', properties: { c: 'x' } }]);
   });
 
+  it('carries no token of the link into the log or the event', async () => {
+    await startAnalytics(true);
+    const token = 'sv1.100001.1.1766700000000.0f3c9a7b21d84e6f0a1b2c3d4e5f6a7b';
+    onAttributionLinkEvent(
+      parseAttributionLinkEvent({ linkHashId: 'h1', linkData: { authToken: 'at-1', page: `https://a.test/open?t=${token}` } }),
+    );
+    const recorded = JSON.stringify(nativeBridge.calls);
+    expect(recorded).toContain('BranchCNLinkOpenApp');
+    expect(recorded).not.toContain('at-1');
+    expect(recorded).not.toContain(token.slice(4));
+  });
+
   it.each([
     ['a blank hash id', { linkHashId: '  ', linkData: { c: 'x' } }],
     ['empty link data', { linkHashId: 'h1', linkData: {} }],

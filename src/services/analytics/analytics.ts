@@ -1,5 +1,6 @@
 import { analyticsSdk, attributionSdk, type AnalyticsInstance } from '../../platform/sdk/index.ts';
 import { ApiEnv, hostConfig } from '../../net/config/hostConfig.ts';
+import { redactValue } from '../../platform/redact.ts';
 import { logInfo } from '../logging/logger.ts';
 import { valueText } from '../logging/valueText.ts';
 import { analyticsSettings } from './analyticsSettings.ts';
@@ -31,7 +32,7 @@ export function trackEvent(name: string, properties: TrackProperties = {}): void
   } catch {
     // The SDK's failure is its own; the event is still logged below.
   }
-  logInfo(`TA track >>> ${name} ${valueText(properties)}`);
+  logInfo(`TA track >>> ${name} ${valueText(redactValue(properties))}`);
 }
 
 /** Starts the SDK for the environment (a new instance only when the environment changed). */

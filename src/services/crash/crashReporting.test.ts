@@ -54,6 +54,17 @@ describe('uncaught errors', () => {
     await initCrashReporting();
     expect(currentToolkitErrorHandler()).toBe(onToolkitError);
   });
+
+  it('keeps a token in the message or stack out of the crash record and the log', async () => {
+    await initCrashReporting();
+    const token = 'sv1.100001.1.1766700000000.0f3c9a7b21d84e6f0a1b2c3d4e5f6a7b';
+    const error = new Error(`refresh failed for {"loginToken":"lt-9"} with ${token}`);
+    currentAppErrorHandler()(error, `at refresh (https://api.test/x?sessionId=sid-7)\n${token}`);
+    onToolkitError({ exception: error, stack: token });
+    const recorded = JSON.stringify(nativeBridge.calls);
+    expect(crashCalls('recordError')).toHaveLength(2);
+    for (const secret of ['lt-9', 'sid-7', token.slice(4)]) expect(recorded).not.toContain(secret);
+  });
 });
 
 describe('view errors', () => {

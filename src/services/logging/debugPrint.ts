@@ -1,10 +1,10 @@
-import { redactSecrets } from './redact.ts';
+import { redactText } from '../../platform/redact.ts';
 
 /** The toolkit-style diagnostic printer: console output until start-up silences it. */
 export type DebugPrinter = (message: string) => void;
 
 const consolePrinter: DebugPrinter = (message) => {
-  console.log(redactSecrets(message));
+  console.log(redactText(message));
 };
 
 let printer: DebugPrinter = consolePrinter;

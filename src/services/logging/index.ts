@@ -14,5 +14,5 @@ export {
   sharedLogger,
   type AppLogger,
 } from './logger.ts';
-export { redactSecrets, redactedMark } from './redact.ts';
+export { redactText, redactValue, redactedMark } from '../../platform/redact.ts';
 export { valueText } from './valueText.ts';

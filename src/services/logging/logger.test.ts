@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nativeBridge } from '../../platform/channels/index.ts';
 import { hostConfig } from '../../net/config/hostConfig.ts';
 import { LoggerHolder, appLog, logInfo, nativeLogChannelName, sharedLogger } from './logger.ts';
-import { redactSecrets } from './redact.ts';
+import { redactText } from '../../platform/redact.ts';
 
 function logCalls() {
   return nativeBridge.calls.filter((call) => call.channel === nativeLogChannelName);
@@ -74,7 +74,7 @@ describe('native log lines', () => {
   });
 });
 
-describe('redactSecrets', () => {
+describe('redactText', () => {
   it.each([
     ['a JSON token', '{"access_token":"abc.def","user_id":5}', '{"access_token":"***","user_id":5}'],
     ['a JSON secret with escapes', '{"appSecret": "x\\"y"}', '{"appSecret": "***"}'],
@@ -83,12 +83,12 @@ describe('redactSecrets', () => {
     ['a query parameter', '/x?token=abc&lang=en', '/x?token=***&lang=en'],
     ['a map text', '{accessToken: t0k, nickname: Ann}', '{accessToken: ***, nickname: Ann}'],
   ])('hides %s', (_name, text, expected) => {
-    expect(redactSecrets(text)).toBe(expected);
+    expect(redactText(text)).toBe(expected);
   });
 
   it('leaves ordinary text alone', () => {
     const text = 'TA track >>> login {"user_id":1,"pub":"a1b2"}';
-    expect(redactSecrets(text)).toBe(text);
+    expect(redactText(text)).toBe(text);
   });
 
   it('redacts what goes to the native log', () => {

@@ -1,6 +1,6 @@
 import { MethodChannel } from '../../platform/channels/methodChannel.ts';
 import { hostConfig } from '../../net/config/hostConfig.ts';
-import { redactSecrets } from './redact.ts';
+import { redactText } from '../../platform/redact.ts';
 
 /** The maker's native log writer. */
 export const nativeLogChannelName = 'com.vormeli.flutter.xlog';
@@ -23,7 +23,7 @@ export function defaultLogTag(): string {
  * handler, which logs here).
  */
 function sendLine(method: 'i' | 'w' | 'e', tag: string | null | undefined, text: string | null | undefined): void {
-  const args = { tag: tag ?? defaultLogTag(), content: redactSecrets(text ?? '') };
+  const args = { tag: tag ?? defaultLogTag(), content: redactText(text ?? '') };
   try {
     channel()
       .invokeMethod(method, args)
@@ -120,7 +120,7 @@ export function logPieces(text: string): string[] {
  * piece boundary would no longer carry the name that gives it away.
  */
 export function redactedLogPieces(text: string): string[] {
-  return logPieces(redactSecrets(text));
+  return logPieces(redactText(text));
 }
 
 /** The host's info log: the text in pieces of at most 800 characters, one line each. */

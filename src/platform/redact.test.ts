@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { isSecretName, redactText, redactValue } from './redact.ts';
+
+const token = 'sv1.100001.1.1766700000000.0f3c9a7b21d84e6f0a1b2c3d4e5f6a7b';
+const base64Key = 'q3Jx9VbT0mZkP2aLw8Yc4sHn6uRf1eDg5oIt7yXvBpA=';
+const hexDigest = '9e107d9d372bb6826bd81d3542a419d6';
+
+describe('isSecretName', () => {
+  it.each(['authToken', 'loginToken', 'carrierAccessCode', 'sessionId', 'access_token', 'X-Data-Sig', 'client_secret', 'Password', 'signature', 'sign', 'x-zq-token'])(
+    'masks values under %s',
+    (name) => {
+      expect(isSecretName(name)).toBe(true);
+    },
+  );
+
+  it.each(['user_id', 'nickname', 'url', 'client_public_key', 'pub', 'designer', 'deviceId', 'click_type'])('leaves %s readable', (name) => {
+    expect(isSecretName(name)).toBe(false);
+  });
+});
+
+describe('redactText', () => {
+  it.each([
+    ['a JSON field by name', `{"authToken":"abc","user_id":5}`, `{"authToken":"***","user_id":5}`],
+    ['a JSON secret with escapes', '{"appSecret": "x\\"y"}', '{"appSecret": "***"}'],
+    ['an authorization header', 'Authorization: Bearer eyJhbGci.x.y', 'Authorization: ***'],
+    ['a bare bearer credential', 'sent Bearer abc123', 'sent Bearer ***'],
+    ['a query parameter', '/x?loginToken=abc&lang=en', '/x?loginToken=***&lang=en'],
+    ['a map text', '{carrierAccessCode: 1234, nickname: Ann}', '{carrierAccessCode: ***, nickname: Ann}'],
+    ['a bare stand-in token', `token expired: ${token} (again)`, 'token expired: *** (again)'],
+    ['a long base64 run', `key ${base64Key} used`, 'key *** used'],
+    ['a hex digest', `digest=${hexDigest}`, 'digest=***'],
+    ['a token inside a link', `https://a.test/open?u=1&t=${token}`, 'https://a.test/open?u=1&t=***'],
+  ])('hides %s', (_case, text, expected) => {
+    expect(redactText(text)).toBe(expected);
+  });
+
+  it.each([
+    ['URL path words', 'POST https://api.test/sub_app_log/v1/query_upload_job?lang=en'],
+    ['a long asset path', 'packages/project_config/assets/images/launch_image.png'],
+    ['a device id', 'device 3b241101-e2bb-4255-8caf-4136c566a962 ready'],
+    ['a run of one letter', 'a'.repeat(120)],
+    ['an ordinary line', 'TA track >>> login {"user_id":1,"pub":"a1b2"}'],
+  ])('leaves %s alone', (_case, text) => {
+    expect(redactText(text)).toBe(text);
+  });
+});
+
+describe('redactValue', () => {
+  it('masks by name and by shape at any depth, keeping empty values and the input', () => {
+    const input = { sessionId: 's-1', link: { url: `https://a.test/?x=${token}`, accessToken: '' }, list: [base64Key, 'plain'], n: 3 };
+    expect(redactValue(input)).toEqual({ sessionId: '***', link: { url: 'https://a.test/?x=***', accessToken: '' }, list: ['***', 'plain'], n: 3 });
+    expect(input.sessionId).toBe('s-1');
+  });
+});

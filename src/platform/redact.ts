@@ -1,0 +1,101 @@
+/**
+ * The one redactor of the app. Every channel that leaves the app's memory (log lines, the debug
+ * printer, the network logger, crash records, analytics properties) passes its text or values
+ * through here, so a credential cannot slip out of one channel that another already masks.
+ *
+ * Two rules: a value stored under a name that sounds like a credential is masked whatever it looks
+ * like, and a bare value that looks like a credential is masked whatever it is called. The second
+ * rule must leave ordinary text readable, so it only takes runs that look random (see
+ * `looksLikeToken`): URL paths, ids and words stay.
+ */
+export const redactedMark = '***';
+
+/**
+ * Names (compared without case, "-" and "_") whose values are credentials. A public key is not a
+ * secret, so plain "key" and "pub" stay readable.
+ */
+const secretNamePattern =
+  /token|secret|passw(?:or)?d|session|signature|accesscode|authorization|privatekey|apikey|appkey|accesskey|jwt|cookie|xdatasig/;
+
+/** Whether values under this name are masked: any name containing token, secret, password, session, … */
+export function isSecretName(name: string): boolean {
+  const folded = name.toLowerCase().replace(/[-_\s]/g, '');
+  return secretNamePattern.test(folded) || folded === 'sign';
+}
+
+/** The stand-in's session tokens and bearer credentials, whatever surrounds them. */
+const bareTokenPatterns: readonly RegExp[] = [/\bsv1\.[^\s"'`,;&<>)}\]]+/g, /\b(Bearer\s+)[^\s"'`,;&<>)}\]]+/gi];
+
+/** A run of base64/base64url/hex characters long enough to be a key, token or digest. */
+const longRun = /[A-Za-z0-9+/_-]{24,}={0,2}/g;
+
+/**
+ * A long run counts as a credential when it mixes characters the way random bytes do: capitals,
+ * small letters and digits (base64), or digits and hex letters only and at least 32 long (a hex
+ * digest). Paths such as "/sub_app_log/v1/query_upload_job" have no capitals, and a UUID breaks
+ * into short hex groups, so both stay readable.
+ */
+function looksLikeToken(run: string): boolean {
+  const core = run.replace(/=+$/, '');
+  if (!/\d/.test(core)) return false;
+  if (/^[0-9a-fA-F]+$/.test(core)) return core.length >= 32 && /[a-fA-F]/.test(core);
+  return /[A-Z]/.test(core) && /[a-z]/.test(core);
+}
+
+/** "name": "value" in JSON text; the name is checked by `isSecretName`. */
+const jsonField = /"([A-Za-z0-9_-]*)"(\s*:\s*)"(?:[^"\\]|\\.)*"/g;
+/** name: or name= in headers, query strings and map texts; the value follows. */
+const nameThenSeparator = /(^|[^A-Za-z0-9_"-])([A-Za-z0-9_-]+)(\s*[:=]\s*)/g;
+const plainValue = /^(?:Bearer\s+)?[^\s,;&"'})\]]+/;
+
+/**
+ * Masks the values of name: value and name=value pairs. A pair under another name gives up only
+ * its name, so the value after it is scanned too ("link:{token: …}", "(https://…?token=…)").
+ */
+function maskPlainFields(text: string): string {
+  let out = '';
+  let copied = 0;
+  nameThenSeparator.lastIndex = 0;
+  for (let match = nameThenSeparator.exec(text); match; match = nameThenSeparator.exec(text)) {
+    const valueStart = match.index + match[0].length;
+    nameThenSeparator.lastIndex = valueStart;
+    if (!isSecretName(match[2] ?? '')) continue;
+    const value = plainValue.exec(text.slice(valueStart))?.[0];
+    if (value === undefined || value === redactedMark) continue;
+    out += text.slice(copied, valueStart) + redactedMark;
+    copied = valueStart + value.length;
+    nameThenSeparator.lastIndex = copied;
+  }
+  return out + text.slice(copied);
+}
+
+/** The text with every credential it carries replaced by "***". */
+export function redactText(text: string): string {
+  let out = text.replace(jsonField, (whole, name: string, colon: string) =>
+    isSecretName(name) ? `"${name}"${colon}"${redactedMark}"` : whole,
+  );
+  out = maskPlainFields(out);
+  for (const pattern of bareTokenPatterns) {
+    out = out.replace(pattern, (whole, bearer?: string) =>
+      typeof bearer === 'string' && /^Bearer/i.test(whole) ? `${bearer}${redactedMark}` : redactedMark,
+    );
+  }
+  return out.replace(longRun, (run) => (looksLikeToken(run) ? redactedMark : run));
+}
+
+/**
+ * A deep copy of a JSON-like value: values under credential names masked (an empty value stays
+ * empty, so "not signed in" still shows), texts passed through `redactText`, bytes described by
+ * their length.
+ */
+export function redactValue(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') return redactText(value);
+  if (depth > 8 || value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map((item) => redactValue(item, depth + 1));
+  if (value instanceof Uint8Array) return `<${value.length} bytes>`;
+  const out: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
+    out[key] = isSecretName(key) && item !== '' && item != null ? redactedMark : redactValue(item, depth + 1);
+  }
+  return out;
+}
