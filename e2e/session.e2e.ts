@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, presetPrefs } from './fixtures.ts';
-import { issueToken } from '../server/routes/account.ts';
+import { issueToken } from '../server/request/tokens.ts';
 
 /* Server-assigned domains and the session hand-over, seen from the device and the stand-in. */
 

@@ -4,6 +4,10 @@ import path from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandin, type Standin } from './app.ts';
 import type { RecordedRequest } from './recorder.ts';
+import { apiFamilies } from './routes/index.ts';
+import { fromBase64, gcmOpen } from './secure/crypto.ts';
+import { keyExchangePath } from './secure/protocol.ts';
+import { secureVectors } from './secure/vectors.ts';
 import { readSettings } from './settings.ts';
 
 const staticDir = mkdtempSync(path.join(tmpdir(), 'standin-static-'));
@@ -107,7 +111,9 @@ describe('scripted replies', () => {
   it.each([
     [{ status: 500 }, 'path is required'],
     [{ path: '/x', times: '2' }, 'times is a number'],
-    [{ path: '/x', stream: [1, 2] }, 'stream is a list of texts'],
+    [{ path: '/x', stream: [1, 2] }, 'stream is a list of texts and {base64} chunks'],
+    [{ path: '/x', delay: 5 }, 'unknown field delay'],
+    [[{ path: '/ok' }, 7], 'a script is an object'],
   ])('refuses the script %j', async (body, error) => {
     const reply = await script(body);
     expect(reply.status).toBe(400);
@@ -131,5 +137,88 @@ describe('scripted replies', () => {
     const reader = (await call('/__echo/s')).body!.getReader();
     expect(new TextDecoder().decode((await reader.read()).value)).toBe('one');
     await expect(reader.read()).rejects.toThrow('stream cut by script');
+  });
+});
+
+describe('streamed replies', () => {
+  it('sends byte chunks as given, so a stream can be cut inside a UTF-8 character', async () => {
+    const euro = new TextEncoder().encode('data: €\n\n');
+    await script({
+      path: '/__echo/bytes',
+      stream: ['da', { base64: Buffer.from(euro.subarray(2, 7)).toString('base64') }, { base64: Buffer.from(euro.subarray(7)).toString('base64') }],
+    });
+    const chunks: number[][] = [];
+    for await (const chunk of (await call('/__echo/bytes')).body!) chunks.push([...chunk]);
+    expect(chunks.map((c) => c.length)).toEqual([2, 5, euro.length - 7]);
+    expect(Buffer.from(chunks.flat()).toString('utf8')).toBe('data: €\n\n');
+  });
+});
+
+describe('API families', () => {
+  const context = () => ({ recorder: standin.recorder, settings: standin.settings });
+
+  it('each family lists its endpoints, and no path belongs to two families', () => {
+    const owners = new Map<string, string>();
+    for (const family of apiFamilies) {
+      for (const endpoint of family.endpoints(context())) {
+        const key = `${String(endpoint.methods)} ${endpoint.path}`;
+        expect(owners.get(key), key).toBeUndefined();
+        owners.set(key, family.name);
+      }
+    }
+    expect(apiFamilies.map((f) => f.name)).toEqual(['echo', 'domains', 'account', 'tutor', 'pages']);
+    expect(owners.get('GET,POST /third_login_center/v3/guest_login1')).toBe('account');
+  });
+
+  it('every listed endpoint answers, none falls through to the page or 404', async () => {
+    for (const family of apiFamilies) {
+      for (const endpoint of family.endpoints(context())) {
+        const concrete = endpoint.path.replace(/:[a-z]+/g, '1').replace('*', 'config');
+        const method = endpoint.methods === 'ALL' ? 'GET' : endpoint.methods[0]!;
+        const reply = await call(concrete, { method });
+        expect([concrete, reply.status]).not.toEqual([concrete, 404]);
+      }
+    }
+  });
+});
+
+describe('the secure channel', () => {
+  const exchange = (body: string, nonceHex = secureVectors.exchangeNonceHex) =>
+    call(keyExchangePath, {
+      method: 'POST',
+      headers: { 'content-type': 'application/octet-stream', 'x-nonce': Buffer.from(nonceHex, 'hex').toString('base64') },
+      body,
+    });
+
+  it('opens the known exchange request and answers sealed under the bootstrap key', async () => {
+    const own = createStandin({ ...readSettings({}), staticDir, quiet: true });
+    const reply = await own.app.request(`http://standin.test${keyExchangePath}`, {
+      method: 'POST',
+      headers: { 'x-nonce': Buffer.from(secureVectors.exchangeNonceHex, 'hex').toString('base64') },
+      body: secureVectors.exchangeBody,
+    });
+    expect(own.recorder.requests[0]?.decrypted).toEqual(JSON.parse(secureVectors.exchangePlain));
+    const plain = gcmOpen(
+      Buffer.from(secureVectors.bootstrapKeyHex, 'hex'),
+      fromBase64(reply.headers.get('x-nonce')!),
+      fromBase64(await reply.text()),
+    );
+    const answer = JSON.parse(Buffer.from(plain).toString('utf8'));
+    expect(answer).toMatchObject({ code: 0, data: { salt: expect.any(String), server_public_key: expect.any(String) } });
+  });
+
+  it('refuses an exchange request with one byte changed', async () => {
+    const sealed = fromBase64(secureVectors.exchangeBody);
+    sealed[3]! ^= 1;
+    const reply = await exchange(Buffer.from(sealed).toString('base64'));
+    expect(reply.status).toBe(400);
+    expect(await reply.json()).toMatchObject({ msg: 'the exchange could not be opened' });
+  });
+
+  it('a scripted reply answers before the channel checks a signature', async () => {
+    await script({ path: '/__secure_echo/s', body: 'scripted' });
+    const reply = await call('/__secure_echo/s', { headers: { 'x-data-sig': 'anything', 'x-data-pub': 'unknown' } });
+    expect(await reply.text()).toBe('scripted');
+    expect((await call('/__secure_echo/s', { headers: { 'x-data-sig': 'anything' } })).status).toBe(401);
   });
 });

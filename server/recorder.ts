@@ -1,3 +1,7 @@
+import type { ScriptedReply } from './script.ts';
+
+export type { ScriptedReply };
+
 /** What the stand-in keeps of each request it received, for tests to read back. */
 export interface RecordedRequest {
   seq: number;
@@ -7,24 +11,6 @@ export interface RecordedRequest {
   headers: Record<string, string>;
   body: unknown;
   decrypted?: unknown;
-}
-
-/** A scripted override of the next matching replies. */
-export interface ScriptedReply {
-  method?: string;
-  path: string;
-  status?: number;
-  body?: unknown;
-  headers?: Record<string, string>;
-  delayMs?: number;
-  /** How many replies it overrides; 1 when absent. */
-  times?: number;
-  /** Sends these texts as separate chunks of a streamed reply instead of `body`. */
-  stream?: string[];
-  /** The pause before each chunk after the first. */
-  chunkDelayMs?: number;
-  /** Cuts the connection after this many chunks, as a dropped network would. */
-  breakAfter?: number;
 }
 
 export class Recorder {

@@ -1,4 +1,19 @@
-import { standinSecureSettings, type SecureChannelSettings } from '../src/net/secure/secureSettings.ts';
+/** The secure API channel's shared configuration, as the maker's services hold it. */
+export interface SecureChannelSettings {
+  /** The 44-character bootstrap secret of the product environment. */
+  productSecret: string;
+  /** The 44-character bootstrap secret shared by the test and dev environments. */
+  testSecret: string;
+  /** The 28-character HKDF salt of the bootstrap key. */
+  bootstrapSalt: string;
+}
+
+/** Test values; the app's build settings default to the same ones, so a local build talks to a local stand-in. */
+export const testSecureSettings: SecureChannelSettings = {
+  productSecret: 'c3RhbmRpbi10ZXN0LWJvb3RzdHJhcC1wcm9kdWN0ISE=',
+  testSecret: 'c3RhbmRpbi10ZXN0LWJvb3RzdHJhcC10ZXN0ZGV2ISE=',
+  bootstrapSalt: 'velmora-standin-test-salt-28',
+};
 
 /**
  * Every host and secret of the stand-in is a setting read from the environment. The defaults are
@@ -25,9 +40,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): StandinSetti
     staticDir: env.STANDIN_STATIC_DIR ?? 'dist',
     quiet: env.STANDIN_QUIET === '1',
     secure: {
-      productSecret: env.STANDIN_SECURE_PRODUCT_SECRET ?? standinSecureSettings.productSecret,
-      testSecret: env.STANDIN_SECURE_TEST_SECRET ?? standinSecureSettings.testSecret,
-      bootstrapSalt: env.STANDIN_SECURE_BOOTSTRAP_SALT ?? standinSecureSettings.bootstrapSalt,
+      productSecret: env.STANDIN_SECURE_PRODUCT_SECRET ?? testSecureSettings.productSecret,
+      testSecret: env.STANDIN_SECURE_TEST_SECRET ?? testSecureSettings.testSecret,
+      bootstrapSalt: env.STANDIN_SECURE_BOOTSTRAP_SALT ?? testSecureSettings.bootstrapSalt,
     },
     tokenSecret: env.STANDIN_TOKEN_SECRET ?? 'standin-test-token-secret',
     areaCode: env.STANDIN_AREA_CODE ?? 'cn',

@@ -1,57 +1,10 @@
-import type { Hono } from 'hono';
-import type { StandinContext, StandinEnv } from '../app.ts';
+import type { FamilyContext, StandinContext } from '../context.ts';
+import { smsCodeDigest } from '../digests.ts';
+import { getOrPost, type ApiFamily, type Endpoint, type Handler } from '../endpoints.ts';
 import { fail, ok } from '../envelope.ts';
 import { loadFixture, withOrigin } from '../fixtures/index.ts';
-import { hexEncode, utf8Encode } from '../../src/net/crypto/encoding.ts';
-import { hmacSha256 } from '../../src/net/crypto/primitives.ts';
-import { smsCodeSign } from '../../src/net/api/accountDigests.ts';
-import type { FamilyContext } from './index.ts';
-
-/** The request's parameters: the query, then the JSON body's entries over it. */
-export function requestParams(c: StandinContext): Record<string, unknown> {
-  const recorded = c.get('recorded');
-  const body = recorded.body;
-  const fromBody = body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
-  return { ...recorded.query, ...fromBody };
-}
-
-/**
- * A number parameter, from a JSON body or from a query, whose values are texts: a client may send
- * a post's parameters as a get's query, and both forms are answered alike.
- */
-export function numberParam(value: unknown): number | undefined {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && /^-?\d+(\.\d+)?$/.test(value)) return Number(value);
-  return undefined;
-}
-
-export interface SessionClaims {
-  userId: number;
-  loginSource: number;
-}
-
-function tokenMac(secret: string, payload: string): string {
-  return hexEncode(hmacSha256(utf8Encode(secret), utf8Encode(payload))).slice(0, 32);
-}
-
-/**
- * Session tokens carry their user and are signed, so a restarted stand-in still knows the
- * sessions it issued before (a stored user refreshes after `npm start` again).
- */
-export function issueToken(secret: string, claims: SessionClaims): string {
-  const payload = `sv1.${claims.userId}.${claims.loginSource}.${Date.now()}`;
-  return `${payload}.${tokenMac(secret, payload)}`;
-}
-
-export function verifyToken(secret: string, token: unknown): SessionClaims | undefined {
-  if (typeof token !== 'string') return undefined;
-  const bare = token.startsWith('Bearer ') ? token.slice('Bearer '.length) : token;
-  const parts = bare.split('.');
-  if (parts.length !== 5 || parts[0] !== 'sv1') return undefined;
-  const payload = parts.slice(0, 4).join('.');
-  if (tokenMac(secret, payload) !== parts[4]) return undefined;
-  return { userId: Number(parts[1]), loginSource: Number(parts[2]) };
-}
+import { digestParam, numberParam, requestParams, textParam as text, type Params } from '../request/params.ts';
+import { issueToken, sessionOf, verifyToken, type SessionClaims } from '../request/tokens.ts';
 
 interface Account {
   userId: number;
@@ -60,8 +13,6 @@ interface Account {
   regTs: number;
   phone: string | null;
 }
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The accounts the stand-in knows, keyed by how they sign in; a user unknown after a restart is made again. */
 class AccountBook {
@@ -121,17 +72,19 @@ const phonePattern = /^\d{5,15}$/;
  * calls of a signed-in user check the session token, from the body where the call carries one,
  * else from "Authorization".
  */
-export function registerAccount(app: Hono<StandinEnv>, context: FamilyContext): void {
+export const accountFamily: ApiFamily = { name: 'account', endpoints: accountEndpoints };
+
+function accountEndpoints(context: FamilyContext): Endpoint[] {
   const { tokenSecret, areaCode } = context.settings;
   const book = new AccountBook();
-  const route = (path: string, handler: (c: StandinContext, params: Record<string, unknown>) => Response) => {
-    app.on(['GET', 'POST'], path, (c) => handler(c, requestParams(c)));
+  const table: Endpoint[] = [];
+  const route = (path: string, handler: (c: StandinContext, params: Params) => Response) => {
+    table.push(getOrPost(path, (c) => handler(c, requestParams(c))));
   };
   const signedIn = (c: StandinContext, account: Account) =>
     c.json(ok({ access_token: issueToken(tokenSecret, account), user_info: userInfo(account, areaCode) }));
-  const session = (c: StandinContext, params: Record<string, unknown>) =>
-    verifyToken(tokenSecret, params.access_token ?? c.req.header('authorization'));
-  const noClient = (params: Record<string, unknown>) => text(params.client_id) === '';
+  const session = (c: StandinContext, params: Params) => sessionOf(c, tokenSecret, params);
+  const noClient = (params: Params) => text(params.client_id) === '';
 
   route('/third_login_center/v3/guest_login1', (c, params) => {
     if (noClient(params) || numberParam(params.login_source) !== 7) return c.json(fail(400, 'client_id and login_source 7 required'));
@@ -166,12 +119,12 @@ export function registerAccount(app: Hono<StandinEnv>, context: FamilyContext): 
   route('/third_login_center/v3/send_sms_code', (c, params) => {
     const phone = text(params.phone);
     if (!phonePattern.test(phone)) return c.json(fail(511, 'phone number is not valid'));
-    const expected = smsCodeSign({
+    const expected = smsCodeDigest({
       clientId: text(params.client_id),
       deviceId: text(params.device_id),
       version: text(params.version),
       phone,
-      ts: numberParam(params.ts) ?? Number.NaN,
+      ts: digestParam(params.ts),
     });
     if (params.sign !== expected) return c.json(fail(400, 'sign mismatch'));
     return c.json(ok(null));
@@ -211,11 +164,9 @@ export function registerAccount(app: Hono<StandinEnv>, context: FamilyContext): 
     c.json(text(params.content).trim() === '' ? fail(400, 'content required') : ok(null)),
   );
 
-  app.on(['GET', 'POST'], '/dorvane/app/v2/:bid/login_config', (c) =>
-    c.json(ok(withOrigin(loginFixtures().serviceConfig, new URL(c.req.url).origin))),
-  );
-  app.on(['GET', 'POST'], '/dorvane/app/v2/:bid/config/oss', (c) =>
-    c.json(ok(withOrigin(loginFixtures().ossConfig, new URL(c.req.url).origin))),
-  );
-  app.on(['GET', 'POST'], '/app_config_center/v2/52/recommend', (c) => c.json(ok(loginFixtures().recommendedApps)));
+  const fixed = (path: string, handler: Handler) => table.push(getOrPost(path, handler));
+  fixed('/dorvane/app/v2/:bid/login_config', (c) => c.json(ok(withOrigin(loginFixtures().serviceConfig, new URL(c.req.url).origin))));
+  fixed('/dorvane/app/v2/:bid/config/oss', (c) => c.json(ok(withOrigin(loginFixtures().ossConfig, new URL(c.req.url).origin))));
+  fixed('/app_config_center/v2/52/recommend', (c) => c.json(ok(loginFixtures().recommendedApps)));
+  return table;
 }

@@ -1,26 +1,11 @@
-import type { Hono } from 'hono';
-import type { StandinEnv } from '../app.ts';
-import type { Recorder } from '../recorder.ts';
-import type { StandinSettings } from '../settings.ts';
-import { registerAccount } from './account.ts';
-import { registerDomains } from './domains.ts';
-import { registerEcho } from './echo.ts';
-import { registerPages } from './pages.ts';
-import { registerSecure } from './secure.ts';
-import { registerTutor } from './tutor.ts';
+import type { ApiFamily } from '../endpoints.ts';
+import { accountFamily } from './account.ts';
+import { domainsFamily } from './domains.ts';
+import { echoFamily } from './echo.ts';
+import { pagesFamily } from './pages.ts';
+import { tutorFamily } from './tutor.ts';
 
-export interface FamilyContext {
-  recorder: Recorder;
-  settings: StandinSettings;
-}
+export type { FamilyContext } from '../context.ts';
 
-/** Each API family adds its routes here. */
-export function registerApiFamilies(app: Hono<StandinEnv>, context: FamilyContext): void {
-  // First: its middleware opens secure bodies before any family's route answers.
-  registerSecure(app, context);
-  registerEcho(app, context);
-  registerDomains(app, context);
-  registerAccount(app, context);
-  registerTutor(app, context);
-  registerPages(app, context);
-}
+/** Every API family of the stand-in; each answers its own paths and no other's. */
+export const apiFamilies: readonly ApiFamily[] = [echoFamily, domainsFamily, accountFamily, tutorFamily, pagesFamily];

@@ -1,6 +1,4 @@
-import type { Hono } from 'hono';
-import type { StandinEnv } from '../app.ts';
-import type { FamilyContext } from './index.ts';
+import { getOnly, type ApiFamily } from '../endpoints.ts';
 
 const page = (title: string, body: string) => `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -11,8 +9,10 @@ const page = (title: string, body: string) => `<!doctype html>
  * Web documents that the in-app web pages open: a plain document with a title and links, and one
  * whose picture fails to load.
  */
-export function registerPages(app: Hono<StandinEnv>, _context: FamilyContext): void {
-  app.get('/__pages/document', (c) =>
+export const pagesFamily: ApiFamily = {
+  name: 'pages',
+  endpoints: () => [
+  getOnly('/__pages/document', (c) =>
     c.html(
       page(
         'Stand-in Document',
@@ -22,14 +22,15 @@ export function registerPages(app: Hono<StandinEnv>, _context: FamilyContext): v
 <p><a id="disguised" href="/__pages/next?from=mailto:help@example.com">Not mail</a></p>`,
       ),
     ),
-  );
-  app.get('/__pages/next', (c) => c.html(page('Next Document', '<h1>Next document</h1>')));
-  app.get('/__pages/broken-picture', (c) =>
+  ),
+  getOnly('/__pages/next', (c) => c.html(page('Next Document', '<h1>Next document</h1>'))),
+  getOnly('/__pages/broken-picture', (c) =>
     c.html(
       page(
         'Broken Picture',
         '<h1>A page with a missing picture</h1><img alt="" src="/packages/zq_uikit/assets/images/missing.png">',
       ),
     ),
-  );
-}
+  ),
+  ],
+};

@@ -1,10 +1,11 @@
-import type { Hono } from 'hono';
-import type { StandinContext, StandinEnv } from '../app.ts';
+import type { FamilyContext, StandinContext } from '../context.ts';
+import { tutorSignInDigest } from '../digests.ts';
+import { getOrPost, type ApiFamily, type Endpoint } from '../endpoints.ts';
 import { fail, ok } from '../envelope.ts';
 import { loadFixture } from '../fixtures/index.ts';
-import { md5Hex } from '../../src/net/api/accountDigests.ts';
-import { issueToken, numberParam, requestParams, verifyToken } from './account.ts';
-import type { FamilyContext } from './index.ts';
+import { digestParam, numberParam, requestParams, textParam, type Params } from '../request/params.ts';
+import { hostSessionOf, issueToken } from '../request/tokens.ts';
+import { eventStreamChunks, streamReply } from '../stream.ts';
 
 interface TutorFixtures {
   userInfo: Record<string, unknown>;
@@ -26,23 +27,12 @@ interface TutorFixtures {
 const fixtures = () => loadFixture<TutorFixtures>('tutor');
 const tutorSignInSource = 6;
 
-/** A streamed reply: one "data:" line per piece, then "[DONE]"; never buffered or compressed. */
-function streamed(pieces: readonly string[]): Response {
-  const lines = [...pieces.map((piece) => `data: ${JSON.stringify({ code: 0, data: { result: piece } })}\n\n`), 'data: [DONE]\n\n'];
-  const encoder = new TextEncoder();
-  const body = new ReadableStream<Uint8Array>({
-    start(controller) {
-      for (const line of lines) controller.enqueue(encoder.encode(line));
-      controller.close();
-    },
-  });
-  return new Response(body, {
-    headers: { 'content-type': 'text/event-stream; charset=utf-8', 'cache-control': 'no-cache', 'x-accel-buffering': 'no' },
-  });
-}
+/** A streamed reply: one "data:" line per piece, then "[DONE]". */
+const streamed = (pieces: readonly string[]) =>
+  streamReply(eventStreamChunks(pieces.map((piece) => JSON.stringify({ code: 0, data: { result: piece } }))));
 
 /** The endpoints under the tutor root, answered the same in standard and lite mode. */
-function rootReply(endpoint: string, params: Record<string, unknown>): unknown {
+function rootReply(endpoint: string, params: Params): unknown {
   const data = fixtures();
   switch (endpoint) {
     case 'config/v2':
@@ -85,19 +75,20 @@ function rootReply(endpoint: string, params: Record<string, unknown>): unknown {
  * the clear, so the stand-in checks the host session in "Authorization" as well: the token must
  * be one it issued, to the user named in the body.
  */
-export function registerTutor(app: Hono<StandinEnv>, context: FamilyContext): void {
+export const tutorFamily: ApiFamily = { name: 'tutor', endpoints: tutorEndpoints };
+
+function tutorEndpoints(context: FamilyContext): Endpoint[] {
   const { tokenSecret } = context.settings;
 
-  app.on(['GET', 'POST'], '/third_login_center/v1/login', (c) => {
+  const signIn = (c: StandinContext) => {
     const params = requestParams(c);
-    const userId = typeof params.user_id === 'string' ? params.user_id : '';
-    const version = typeof params.version === 'string' ? params.version : '';
-    const proof = md5Hex(`${tutorSignInSource}1${version}${String(params.req_ts)}${userId}`);
-    if (typeof params.client_id !== 'string' || params.client_id === '' || numberParam(params.login_source) !== tutorSignInSource) {
+    const userId = textParam(params.user_id);
+    const proof = tutorSignInDigest(tutorSignInSource, textParam(params.version), digestParam(params.req_ts), userId);
+    if (textParam(params.client_id) === '' || numberParam(params.login_source) !== tutorSignInSource) {
       return c.json(fail(400, 'client_id and login_source 6 required'));
     }
     if (params.access_token !== proof) return c.json(fail(401, 'access token mismatch'));
-    const host = verifyToken(tokenSecret, c.req.header('authorization'));
+    const host = hostSessionOf(c, tokenSecret);
     if (!host || String(host.userId) !== userId) return c.json(fail(401, 'host session invalid'));
     const data = fixtures();
     return c.json(
@@ -117,24 +108,27 @@ export function registerTutor(app: Hono<StandinEnv>, context: FamilyContext): vo
         },
       }),
     );
-  });
+  };
 
   const tutorRoot = (c: StandinContext, endpoint: string) => {
     const reply = rootReply(endpoint, requestParams(c));
     return reply === undefined ? c.json(fail(404, `unknown tutor endpoint ${endpoint}`), 404) : c.json(ok(reply));
   };
-  app.on(['GET', 'POST'], '/velmora/chat/v2', () => streamed(fixtures().chatReply));
-  app.on(['GET', 'POST'], '/velmora/chat/v2/ai_call', () => streamed(fixtures().callReply));
-  app.on(['GET', 'POST'], '/velmora_lite/:bid/:paid/chat', () => streamed(fixtures().chatReply));
-  app.on(['GET', 'POST'], '/velmora_lite/:bid/:paid/ai_call', () => streamed(fixtures().callReply));
-  app.on(['GET', 'POST'], '/velmora_lite/v2/:bid/:paid/*', (c) => {
-    const { bid, paid } = c.req.param();
-    return tutorRoot(c, new URL(c.req.url).pathname.slice(`/velmora_lite/v2/${bid}/${paid}/`.length));
-  });
-  app.on(['GET', 'POST'], '/velmora/*', (c) => tutorRoot(c, new URL(c.req.url).pathname.slice('/velmora/'.length)));
-
-  app.on(['GET', 'POST'], '/translate/v2/ai_translator/sub_app_translate', () => streamed([fixtures().translation]));
-  app.on(['GET', 'POST'], '/course_config_hub/v2/click_word_magic_wand', (c) => c.json(ok(fixtures().magicWand)));
-  app.on(['GET', 'POST'], '/education/student/ai_preview_status', (c) => c.json(ok(fixtures().previewStatus)));
-  app.on(['GET', 'POST'], '/education/student/generate_preview_report', (c) => c.json(ok(null)));
+  // Exact paths before the wildcards that match them too: the first entry that matches answers.
+  return [
+    getOrPost('/third_login_center/v1/login', signIn),
+    getOrPost('/velmora/chat/v2', () => streamed(fixtures().chatReply)),
+    getOrPost('/velmora/chat/v2/ai_call', () => streamed(fixtures().callReply)),
+    getOrPost('/velmora_lite/:bid/:paid/chat', () => streamed(fixtures().chatReply)),
+    getOrPost('/velmora_lite/:bid/:paid/ai_call', () => streamed(fixtures().callReply)),
+    getOrPost('/velmora_lite/v2/:bid/:paid/*', (c) => {
+      const { bid, paid } = c.req.param();
+      return tutorRoot(c, new URL(c.req.url).pathname.slice(`/velmora_lite/v2/${bid}/${paid}/`.length));
+    }),
+    getOrPost('/velmora/*', (c) => tutorRoot(c, new URL(c.req.url).pathname.slice('/velmora/'.length))),
+    getOrPost('/translate/v2/ai_translator/sub_app_translate', () => streamed([fixtures().translation])),
+    getOrPost('/course_config_hub/v2/click_word_magic_wand', (c) => c.json(ok(fixtures().magicWand))),
+    getOrPost('/education/student/ai_preview_status', (c) => c.json(ok(fixtures().previewStatus))),
+    getOrPost('/education/student/generate_preview_report', (c) => c.json(ok(null))),
+  ];
 }

@@ -55,7 +55,7 @@ describe('digests', () => {
   it.each([
     ['', 'd41d8cd98f00b204e9800998ecf8427e'],
     ['abc', '900150983cd24fb0d6963f7d28e17f72'],
-    ['汉字', md5Hex('汉字')],
+    ['汉字', '8a97ee1fcddc24870fb66b4b58c41214'],
   ])('md5 of %j is lower-case hex over UTF-8', (text, digest) => {
     expect(md5Hex(text)).toBe(digest);
     expect(md5Hex(text)).toMatch(/^[0-9a-f]{32}$/);
@@ -63,7 +63,8 @@ describe('digests', () => {
 
   it('the SMS sign is the MD5 of the fixed text, no key mixed in', () => {
     const sign = smsCodeSign({ clientId: 'c', deviceId: undefined, version: '1.2.3', phone: '13800000000', ts: 1700000000123 });
-    expect(sign).toBe(md5Hex('client_id=c&device_id=&version=1.2.3&phone=13800000000&ts=1700000000123'));
+    // The MD5 of "client_id=c&device_id=&version=1.2.3&phone=13800000000&ts=1700000000123".
+    expect(sign).toBe('6cafa8eac83cb3abbdb61868c24b35c9');
   });
 });
 
@@ -193,7 +194,8 @@ describe('the tutor sign-in with the host user', () => {
       user_id: '100001',
       device_id: 'd',
       client_lang: 'zh_TW',
-      access_token: md5Hex('611.2.31700000000000100001'),
+      // The MD5 of "611.2.31700000000000100001".
+      access_token: '4b48977ab050f5cfee6e1f6ac4f393d2',
       nickname: null,
     });
   });

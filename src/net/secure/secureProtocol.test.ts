@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { base64Encode, hexEncode, utf8Encode } from '../crypto/encoding.ts';
-import { hkdfSha256, hmacSha256 } from '../crypto/primitives.ts';
+import { hexEncode, utf8Encode } from '../crypto/encoding.ts';
 import { canonicalQueryString, deriveSessionKeyMaterial, secureRequestPath, signSecureRequest } from './secureProtocol.ts';
 
 describe('canonicalQueryString', () => {
@@ -27,17 +26,18 @@ describe('secureRequestPath', () => {
 
 describe('signSecureRequest', () => {
   it('signs method, path, query, timestamp and nonce text run together, keyed by the secret text', () => {
-    const expected = base64Encode(hmacSha256(utf8Encode('S'), utf8Encode('GET/a/bx=1T1N1')));
-    expect(signSecureRequest('S', 'GET', '/a/b', canonicalQueryString('http://base/a/b?x=1'), 'T1', 'N1')).toBe(expected);
+    // HMAC-SHA-256 under "S" of "GET/a/bx=1T1N1", computed outside this codebase.
+    expect(signSecureRequest('S', 'GET', '/a/b', canonicalQueryString('http://base/a/b?x=1'), 'T1', 'N1')).toBe(
+      'ZANIOmaJ75d+jcd2eN9oo8qk7duj+uOCp6yoDzlczfE=',
+    );
   });
 });
 
 describe('deriveSessionKeyMaterial', () => {
   it('uses the salt text as its bytes and splits 40 bytes into a 32-byte key and an 8-byte prefix', () => {
-    const shared = new Uint8Array(32).fill(1);
-    const okm = hkdfSha256(shared, new Uint8Array([0x61, 0x62, 0x63]), utf8Encode('secureapi-session-v1'), 40);
-    const keys = deriveSessionKeyMaterial(shared, utf8Encode('abc'));
-    expect(hexEncode(keys.sessionKey)).toBe(hexEncode(okm.subarray(0, 32)));
-    expect(hexEncode(keys.sessionNoncePrefix)).toBe(hexEncode(okm.subarray(32, 40)));
+    // HKDF-SHA-256 of 32 bytes 0x01 under the salt bytes 61 62 63, computed outside this codebase.
+    const keys = deriveSessionKeyMaterial(new Uint8Array(32).fill(1), utf8Encode('abc'));
+    expect(hexEncode(keys.sessionKey)).toBe('6e9c5c358e1a650d506f9237cf7283f2ee6c20c5f75d139e832b0123484af148');
+    expect(hexEncode(keys.sessionNoncePrefix)).toBe('12d412cc4dcbcc09');
   });
 });

@@ -1,0 +1,27 @@
+import type { Context } from 'hono';
+import type { Recorder, RecordedRequest } from './recorder.ts';
+import type { SessionKeys } from './secure/protocol.ts';
+import type { StandinSettings } from './settings.ts';
+
+/** The secure session a request was opened under, with the secret that keys its signatures. */
+export interface SecureSession extends SessionKeys {
+  secret: string;
+}
+
+/** What the API pipeline's stages leave on each request for the stages and families after them. */
+export interface StandinVariables {
+  /** Set by the recording stage: the request's entry in the log. */
+  recorded: RecordedRequest;
+  /** Set by the recording stage: the body's bytes as they came. */
+  rawBody: Uint8Array;
+  /** Set by the secure stage when the request came signed and opened. */
+  secureSession?: SecureSession;
+}
+export type StandinEnv = { Variables: StandinVariables };
+export type StandinContext = Context<StandinEnv>;
+
+/** What every API family is given when its endpoint table is made. */
+export interface FamilyContext {
+  recorder: Recorder;
+  settings: StandinSettings;
+}

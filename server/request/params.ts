@@ -1,0 +1,33 @@
+import type { StandinContext } from '../context.ts';
+
+export type Params = Record<string, unknown>;
+
+/** The request's parameters: the query, then the JSON body's entries over it. */
+export function requestParams(c: StandinContext): Params {
+  const recorded = c.get('recorded');
+  const body = recorded.body;
+  const fromBody = body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Params) : {};
+  return { ...recorded.query, ...fromBody };
+}
+
+/**
+ * A number parameter, from a JSON body or from a query, whose values are texts: a client may send
+ * a post's parameters as a get's query, and both forms are answered alike.
+ */
+export function numberParam(value: unknown): number | undefined {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && /^-?\d+(\.\d+)?$/.test(value)) return Number(value);
+  return undefined;
+}
+
+/** A text parameter; "" when absent or not a text. */
+export function textParam(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** A parameter as the client wrote it into a digest: numbers in decimal, absent as "". */
+export function digestParam(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return '';
+}

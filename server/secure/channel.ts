@@ -1,0 +1,146 @@
+import type { MiddlewareHandler } from 'hono';
+import type { SecureSession, StandinContext, StandinEnv } from '../context.ts';
+import { anyMethod, type Endpoint } from '../endpoints.ts';
+import { fail, ok } from '../envelope.ts';
+import type { StandinSettings } from '../settings.ts';
+import { fromBase64, fromUtf8, gcmOpen, gcmSeal, randomBytesOf, toBase64, utf8, x25519KeyPair, x25519Shared } from './crypto.ts';
+import { bodyAssociatedData, bootstrapKey, keyExchangePath, requestSignature, sessionKeys, signedQuery } from './protocol.ts';
+
+const sealedHeaders = (nonce: Uint8Array) => ({ 'X-Nonce': toBase64(nonce), 'content-type': 'text/plain' });
+
+/** A reply nonce under the session's prefix: 8 bytes of prefix, 4 fresh ones. */
+function sessionNonce(session: SecureSession): Uint8Array {
+  const nonce = new Uint8Array(12);
+  nonce.set(session.sessionNoncePrefix, 0);
+  nonce.set(randomBytesOf(4), 8);
+  return nonce;
+}
+
+/**
+ * Answers a request: sealed under its session when it came over the secure channel, as plain
+ * JSON otherwise. Families use it for endpoints that the app may call securely.
+ */
+export function secureReply(c: StandinContext, value: unknown, status: 200 | 400 | 401 = 200): Response {
+  const session = c.get('secureSession');
+  if (!session) return c.json(value, status);
+  const nonce = sessionNonce(session);
+  const sealed = gcmSeal(
+    session.sessionKey,
+    nonce,
+    utf8(JSON.stringify(value)),
+    bodyAssociatedData(c.req.method, new URL(c.req.url).pathname),
+  );
+  return c.body(toBase64(sealed), status, sealedHeaders(nonce));
+}
+
+interface OpenedExchange {
+  secret: string;
+  key: Uint8Array;
+  request: unknown;
+}
+
+/**
+ * The stand-in's half of the secure API channel: the key exchange, then for every signed request
+ * the signature check and the opening of its body, which the request log keeps as `decrypted`.
+ * One channel per stand-in; its sessions are keyed by the client's public key.
+ */
+export class SecureChannel {
+  private readonly sessions = new Map<string, SecureSession>();
+  private readonly bootstrapKeys: { secret: string; key: Uint8Array }[];
+
+  constructor(settings: StandinSettings['secure']) {
+    this.bootstrapKeys = [settings.productSecret, settings.testSecret].map((secret) => ({
+      secret,
+      key: bootstrapKey(secret, settings.bootstrapSalt),
+    }));
+  }
+
+  /** The exchange is sealed under the secret of either environment; the one that opens it names the session's. */
+  private openExchange(nonceText: string, body: Uint8Array): OpenedExchange | undefined {
+    let nonce: Uint8Array;
+    let sealed: Uint8Array;
+    try {
+      nonce = fromBase64(nonceText);
+      sealed = fromBase64(new TextDecoder().decode(body).trim());
+    } catch {
+      return undefined;
+    }
+    for (const candidate of this.bootstrapKeys) {
+      try {
+        return { ...candidate, request: JSON.parse(fromUtf8(gcmOpen(candidate.key, nonce, sealed))) as unknown };
+      } catch {
+        /* sealed under the other environment's secret, or not at all */
+      }
+    }
+    return undefined;
+  }
+
+  private readonly keyExchange = (c: StandinContext): Response => {
+    const nonceText = c.req.header('x-nonce');
+    if (!nonceText) return c.json(fail(400, 'missing X-Nonce'), 400);
+    const opened = this.openExchange(nonceText, c.get('rawBody'));
+    if (!opened) return c.json(fail(400, 'the exchange could not be opened'), 400);
+    c.get('recorded').decrypted = opened.request;
+    const replyNonce = randomBytesOf(12);
+    const answer = (value: unknown) =>
+      c.body(toBase64(gcmSeal(opened.key, replyNonce, utf8(JSON.stringify(value)))), 200, sealedHeaders(replyNonce));
+    const request = opened.request;
+    const clientKeyText = request !== null && typeof request === 'object' ? (request as Record<string, unknown>).client_public_key : undefined;
+    let clientKey: Uint8Array;
+    try {
+      clientKey = fromBase64(typeof clientKeyText === 'string' ? clientKeyText : '');
+      if (clientKey.length !== 32) throw new Error('client key length');
+    } catch {
+      return answer({ code: 2, data: null });
+    }
+    const server = x25519KeyPair();
+    const salt = toBase64(randomBytesOf(12));
+    const keys = sessionKeys(x25519Shared(server.privateKey, clientKey), salt);
+    this.sessions.set(toBase64(clientKey), { ...keys, secret: opened.secret });
+    return answer({ code: 0, data: { server_public_key: toBase64(server.publicKey), salt } });
+  };
+
+  /**
+   * A stage of the API pipeline: a request that carries "X-Data-Sig" must be signed under a known
+   * session, and its body must open under that session with its method and path; the opened
+   * request carries its session on, so the family that answers it can seal the reply.
+   */
+  readonly openSignedRequest: MiddlewareHandler<StandinEnv> = async (c, next) => {
+    const signature = c.req.header('x-data-sig');
+    if (signature === undefined) return next();
+    const session = this.sessions.get(c.req.header('x-data-pub') ?? '');
+    if (!session) return c.json(fail(401, 'no secure session for this client key'), 401);
+    const url = new URL(c.req.url);
+    const method = c.req.method.toUpperCase();
+    const nonceText = c.req.header('x-nonce') ?? '';
+    const expected = requestSignature(session.secret, {
+      method,
+      path: url.pathname,
+      query: signedQuery(url.search),
+      timestamp: c.req.header('x-timestamp') ?? '',
+      nonce: nonceText,
+    });
+    if (expected !== signature) return c.json(fail(401, 'bad X-Data-Sig'), 401);
+    const raw = c.get('rawBody');
+    if (raw.length > 0) {
+      try {
+        const sealed = fromBase64(new TextDecoder().decode(raw).trim());
+        const plain = gcmOpen(session.sessionKey, fromBase64(nonceText), sealed, bodyAssociatedData(method, url.pathname));
+        c.get('recorded').decrypted = JSON.parse(fromUtf8(plain)) as unknown;
+      } catch {
+        return c.json(fail(400, 'the secure body could not be opened'), 400);
+      }
+    }
+    c.set('secureSession', session);
+    return next();
+  };
+
+  /** The exchange itself, and an endpoint that answers sealed with what it was sent. */
+  readonly endpoints: readonly Endpoint[] = [
+    { methods: ['POST'], path: keyExchangePath, handler: this.keyExchange },
+    anyMethod('/__secure_echo/*', (c) => {
+      const recorded = c.get('recorded');
+      return secureReply(c, ok({ method: recorded.method, query: recorded.query, body: recorded.decrypted ?? null }));
+    }),
+  ];
+}

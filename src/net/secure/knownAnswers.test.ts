@@ -1,0 +1,88 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { HttpRequest, RequestHandler } from '../../platform/http/index.ts';
+import { secureVectors as v } from '../../../server/secure/vectors.ts';
+import { base64Decode, base64Encode, hexDecode, hexEncode, utf8DecodeStrict, utf8Encode } from '../crypto/encoding.ts';
+import { aesGcmOpen, aesGcmSeal, x25519KeyPair, x25519SharedSecret } from '../crypto/primitives.ts';
+import { SecureAPIClient } from './secureApiClient.ts';
+import { createSecurePayloadInterceptor } from './securePayloadInterceptor.ts';
+import {
+  canonicalQueryString,
+  deriveBootstrapKey,
+  deriveSessionKeyMaterial,
+  sealWithKey,
+  secureAssociatedData,
+  signSecureRequest,
+} from './secureProtocol.ts';
+
+// The request nonce's four fresh bytes are fixed so the whole sealed request is a known answer.
+vi.mock('../crypto/primitives.ts', async (original) => ({
+  ...(await original<typeof import('../crypto/primitives.ts')>()),
+  secureRandomBytes: (length: number) => new Uint8Array(length).map((_, i) => i + 1),
+}));
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('the app derives, signs and seals the known answers the stand-in holds', () => {
+  it('X25519 of RFC 7748 and the shared secret', () => {
+    expect(hexEncode(x25519KeyPair(hexDecode(v.clientPrivateHex)).publicKey)).toBe(v.clientPublicHex);
+    expect(hexEncode(x25519SharedSecret(hexDecode(v.clientPrivateHex), hexDecode(v.serverPublicHex)))).toBe(v.sharedHex);
+  });
+
+  it('the bootstrap key, the sealed exchange request and the session keys', () => {
+    const key = deriveBootstrapKey(v.secret, v.salt);
+    expect(hexEncode(key)).toBe(v.bootstrapKeyHex);
+    expect(base64Encode(sealWithKey(key, hexDecode(v.exchangeNonceHex), utf8Encode(v.exchangePlain)))).toBe(v.exchangeBody);
+    const keys = deriveSessionKeyMaterial(hexDecode(v.sharedHex), utf8Encode(v.sessionSalt));
+    expect(hexEncode(keys.sessionKey)).toBe(v.sessionKeyHex);
+    expect(hexEncode(keys.sessionNoncePrefix)).toBe(v.sessionNoncePrefixHex);
+  });
+
+  it.each([
+    ['POST', '/x/y', canonicalQueryString('http://h/x/y?b=2&a=1', { c: null, b: 5 }), v.postSignature],
+    ['GET', '/a/b', canonicalQueryString('http://h/a/b'), v.getSignature],
+  ])('signs a %s of %s', (method, path, query, signature) => {
+    expect(signSecureRequest(v.secret, method, path, query, v.timestamp, v.requestNonceText)).toBe(signature);
+  });
+
+  it('the interceptor sends exactly the known headers and sealed body', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(Number(v.timestamp));
+    const client = new SecureAPIClient();
+    client.bootstrapSecret = v.secret;
+    client.clientPublicKey = hexDecode(v.clientPublicHex);
+    client.sessionKey = hexDecode(v.sessionKeyHex);
+    client.sessionNoncePrefix = hexDecode(v.sessionNoncePrefixHex);
+    const request: HttpRequest = {
+      method: 'POST',
+      url: 'http://h/x/y?b=2&a=1',
+      query: { c: '', b: 5 },
+      headers: { 'content-type': 'application/octet-stream' },
+      body: { text: 'hello', n: 2 },
+      responseType: 'text',
+      connectTimeout: 0,
+      sendTimeout: 0,
+      receiveTimeout: 0,
+      extra: {},
+    };
+    let sent: HttpRequest | undefined;
+    const handler: RequestHandler = { next: (r) => void (sent = r), resolve: () => {}, reject: (e) => { throw e; } };
+    await createSecurePayloadInterceptor(client).onRequest!(request, handler);
+    expect(sent?.headers).toEqual({
+      'content-type': 'application/octet-stream',
+      'x-nonce': v.requestNonceText,
+      'x-timestamp': v.timestamp,
+      'x-data-pub': base64Encode(hexDecode(v.clientPublicHex)),
+      'x-data-sig': v.postSignature,
+    });
+    expect(sent?.body).toBe(v.sealedBody);
+  });
+
+  it('a body sealed with another path does not open', () => {
+    const open = () =>
+      aesGcmOpen(hexDecode(v.sessionKeyHex), base64Decode(v.requestNonceText), base64Decode(v.sealedBody), secureAssociatedData('POST', '/x/z'));
+    expect(open).toThrow();
+    const sealed = aesGcmSeal(hexDecode(v.sessionKeyHex), base64Decode(v.requestNonceText), utf8Encode('{"text":"hello","n":2}'), secureAssociatedData('post', '/x/y'));
+    expect(utf8DecodeStrict(aesGcmOpen(hexDecode(v.sessionKeyHex), base64Decode(v.requestNonceText), sealed, secureAssociatedData('POST', '/x/y')))).toBe('{"text":"hello","n":2}');
+  });
+});
