@@ -104,11 +104,11 @@ describe('initHostConfig', () => {
   it('switches the media notification off, hides it and hosts the course app type', async () => {
     const bridge = audioNotificationBridge();
     bridge.enabled = true;
-    bridge.handlers.set('onPlay', () => undefined);
+    bridge.handlers = { onPlayClick: () => undefined, onPlayNext: () => undefined, onPlayPrevious: () => undefined };
     CourseAppTypeHolder.standalone = true;
     await initHostConfig();
     expect(bridge.enabled).toBe(false);
-    expect(bridge.handlers.size).toBe(0);
+    expect(bridge.handlers).toBeUndefined();
     const notificationCalls = nativeBridge.calls.filter((call) => call.channel === audioNotificationChannelName);
     expect(notificationCalls.map((call) => call.method)).toEqual(['hideAudioNotification']);
     expect(CourseAppTypeHolder.standalone).toBe(false);

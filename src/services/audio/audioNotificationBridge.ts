@@ -1,23 +1,80 @@
 import { MethodChannel } from '../../platform/channels/methodChannel.ts';
 import type { MethodCall } from '../../platform/channels/bridge.ts';
+import type { AudioPlayerRegistry } from './audioPlayerRegistry.ts';
+import { ZQLoopMode } from './playlistPlayer.ts';
 
 /** The native audio player's media notification. */
 export const audioNotificationChannelName = 'zq_audioplayer';
 
-/** What the notification's controls call back into the app, by method name. */
-export type AudioNotificationHandler = (args: unknown) => unknown;
+type PlayerIdCallback = (playerId: string | undefined) => void;
+
+/** What the notification's buttons call. */
+export interface AudioNotificationHandlers {
+  onPlayClick: PlayerIdCallback;
+  onPlayNext: PlayerIdCallback;
+  onPlayPrevious: PlayerIdCallback;
+}
+
+/** What the notification shows. */
+export interface AudioNotificationState {
+  title?: string;
+  subTitle?: string;
+  coverUrl?: string;
+  isPlaying?: boolean;
+  hasNext?: boolean;
+  hasPrevious?: boolean;
+  durationInSecond?: number;
+  positionInSecond?: number;
+  speed?: number;
+  onlyOneMode?: boolean;
+}
+
+/** Every key is always present; unset fields take their defaults (texts and onlyOneMode null). */
+export function audioNotificationStateToJson(state: AudioNotificationState): Record<string, unknown> {
+  return {
+    title: state.title ?? null,
+    subTitle: state.subTitle ?? null,
+    coverUrl: state.coverUrl ?? null,
+    isPlaying: state.isPlaying ?? false,
+    hasNext: state.hasNext ?? false,
+    hasPrevious: state.hasPrevious ?? false,
+    durationInSecond: state.durationInSecond ?? 0,
+    positionInSecond: state.positionInSecond ?? 0,
+    speed: state.speed ?? 1.0,
+    onlyOneMode: state.onlyOneMode ?? null,
+  };
+}
+
+const buttonMethods = {
+  onPlayClick: 'onPlayClick',
+  onPlayNext: 'onPlayNext',
+  onPlayPrevious: 'onPlayPrevious',
+} as const satisfies Record<string, keyof AudioNotificationHandlers>;
+
+function playerIdOf(args: unknown): string | undefined {
+  if (args === null || typeof args !== 'object') return undefined;
+  const id = (args as Record<string, unknown>).playerId;
+  return typeof id === 'string' ? id : undefined;
+}
 
 /**
  * The bridge to the media notification. Every module that configures it switches it off, so the
- * app only ever hides the notification; the handlers exist for the native side's calls.
+ * app only ever hides the notification; the native side's button calls reach the handlers of the
+ * last shown state, and with none they are ignored.
  */
 export class AudioNotificationBridge {
   enabled = false;
-  readonly handlers = new Map<string, AudioNotificationHandler>();
+  handlers: AudioNotificationHandlers | undefined;
   readonly channel = new MethodChannel(audioNotificationChannelName);
 
   constructor() {
-    this.channel.setMethodCallHandler(async (call: MethodCall) => this.handlers.get(call.method)?.(call.args) ?? null);
+    this.channel.setMethodCallHandler(async (call: MethodCall) => {
+      const name = Object.hasOwn(buttonMethods, call.method)
+        ? buttonMethods[call.method as keyof typeof buttonMethods]
+        : undefined;
+      if (name && this.handlers) this.handlers[name](playerIdOf(call.args));
+      return null;
+    });
   }
 }
 
@@ -31,9 +88,13 @@ export function audioNotificationBridge(): AudioNotificationBridge {
 
 /** Drops the bridge's handlers and asks the native side to hide the notification, without waiting. */
 export function hideAudioNotification(target: AudioNotificationBridge): void {
-  target.handlers.clear();
+  target.handlers = undefined;
   // A missing or failing native player has no notification to hide.
   target.channel.invokeMethod('hideAudioNotification').catch(() => undefined);
+}
+
+export function hideAudioNotificationNow(): void {
+  hideAudioNotification(audioNotificationBridge());
 }
 
 /** Stores the notification switch, then hides the notification. */
@@ -41,6 +102,78 @@ export function setAudioNotificationEnabled(enabled: boolean): void {
   const target = audioNotificationBridge();
   target.enabled = enabled;
   hideAudioNotification(target);
+}
+
+/**
+ * Offers a state to the notification. Nothing in this app enables the bridge, and how an enabled
+ * one would draw is the native module's business, so a disabled bridge ignores the offer.
+ */
+export function showAudioNotification(_state: AudioNotificationState, handlers: AudioNotificationHandlers): void {
+  const target = audioNotificationBridge();
+  if (!target.enabled) return;
+  target.handlers = handlers;
+}
+
+function wholeSeconds(ms: number | undefined): number | undefined {
+  return ms === undefined ? undefined : Math.trunc(ms / 1000);
+}
+
+/** The notification's play button: pauses the active player when it plays, resumes it otherwise. */
+export function notificationPlayToggle(registry: AudioPlayerRegistry): void {
+  const player = registry.activePlayer;
+  if (!player) return;
+  if (player.isPlaying) void player.pausePlayer();
+  else void player.resumePlayer();
+}
+
+export function notificationNext(registry: AudioPlayerRegistry): void {
+  const player = registry.activePlayer;
+  const next = player?.nextTrackIndex;
+  if (player && next !== undefined) void player.playTrackAt(next);
+}
+
+export function notificationPrevious(registry: AudioPlayerRegistry): void {
+  const player = registry.activePlayer;
+  const previous = player?.previousTrackIndex;
+  if (player && previous !== undefined) void player.playTrackAt(previous);
+}
+
+/** The notification state of the registry's active player (none when no player is active). */
+export function activePlayerNotificationState(registry: AudioPlayerRegistry): AudioNotificationState | undefined {
+  const player = registry.activePlayer;
+  if (!player) return undefined;
+  const count = player.playlist?.length ?? 0;
+  const shuffle = player.loopMode === ZQLoopMode.shuffle;
+  const hasNext = count >= 2 && (shuffle || player.currentIndex < count - 1);
+  const hasPrevious = count >= 2 && (shuffle || player.currentIndex >= 1);
+  const state: AudioNotificationState = {
+    isPlaying: player.isPlaying,
+    positionInSecond: wholeSeconds(player.engine.position),
+    durationInSecond: wholeSeconds(player.trackDuration),
+    speed: player.playbackSpeed,
+    hasNext,
+    hasPrevious,
+    onlyOneMode: !hasNext && !hasPrevious,
+  };
+  return state;
+}
+
+/** Offers the active player's state with handlers that steer whichever player is active then. */
+export function publishAudioNotification(registry: AudioPlayerRegistry): void {
+  const state = activePlayerNotificationState(registry);
+  if (!state) return;
+  // The player id the native side passes is not used: the buttons act on the active player.
+  showAudioNotification(state, {
+    onPlayClick: () => {
+      notificationPlayToggle(registry);
+    },
+    onPlayNext: () => {
+      notificationNext(registry);
+    },
+    onPlayPrevious: () => {
+      notificationPrevious(registry);
+    },
+  });
 }
 
 /** Tests only. */

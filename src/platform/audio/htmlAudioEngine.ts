@@ -1,0 +1,253 @@
+import { BroadcastEmitter } from './emitter.ts';
+import { playableUrl, type PlayableUrl } from './playableUrl.ts';
+import {
+  AudioSourceError,
+  type AudioEngine,
+  type AudioEngineOptions,
+  type AudioSource,
+  type EnginePlayerState,
+  type EngineProcessingState,
+} from './types.ts';
+
+const mediaErrors: Record<number, string> = {
+  1: 'loading was aborted',
+  2: 'a network error stopped the download',
+  3: 'the audio could not be decoded',
+  4: 'the format is not supported',
+};
+
+function toMs(seconds: number): number | undefined {
+  return Number.isFinite(seconds) && seconds >= 0 ? Math.round(seconds * 1000) : undefined;
+}
+
+/**
+ * The browser's audio engine: one HTMLAudioElement per player. The element's own paused flag is
+ * not the engine's playing flag: like a native player, the flag stays set after an item ended
+ * until someone pauses or stops, and the owner decides what plays next.
+ */
+export class HtmlAudioEngine implements AudioEngine {
+  readonly playerStateStream = new BroadcastEmitter<EnginePlayerState>();
+  readonly durationStream = new BroadcastEmitter<number | undefined>();
+  readonly positionStream = new BroadcastEmitter<number>();
+
+  readonly #element: HTMLAudioElement;
+  #playing = false;
+  #processingState: EngineProcessingState = 'idle';
+  #duration: number | undefined;
+  #source: AudioSource | undefined;
+  #playable: PlayableUrl | undefined;
+  /** Set by stop(): the element let go of its source, so the next play loads it again. */
+  #released = false;
+  #keptPosition = 0;
+  #loadCount = 0;
+  #playDone: { resolve: () => void; reject: (error: unknown) => void }[] = [];
+  #disposed = false;
+
+  /** The browser has no interruption handling of its own to switch off, so the options go unread. */
+  constructor(_options: AudioEngineOptions, element: HTMLAudioElement = new Audio()) {
+    this.#element = element;
+    element.preload = 'auto';
+    element.addEventListener('waiting', () => {
+      if (this.#processingState === 'ready') this.#setState(this.#playing, 'buffering');
+    });
+    element.addEventListener('playing', () => {
+      if (this.#processingState === 'buffering') this.#setState(this.#playing, 'ready');
+    });
+    element.addEventListener('timeupdate', () => {
+      if (!this.positionStream.isClosed) this.positionStream.add(this.position);
+    });
+    element.addEventListener('durationchange', () => {
+      const duration = toMs(element.duration);
+      if (duration === this.#duration) return;
+      this.#duration = duration;
+      if (!this.durationStream.isClosed) this.durationStream.add(duration);
+    });
+    element.addEventListener('ended', () => {
+      this.#setState(this.#playing, 'completed');
+      this.#finishPlays();
+    });
+  }
+
+  get playing(): boolean {
+    return this.#playing;
+  }
+  get processingState(): EngineProcessingState {
+    return this.#processingState;
+  }
+  get position(): number {
+    if (this.#released) return this.#keptPosition;
+    return toMs(this.#element.currentTime) ?? 0;
+  }
+  get duration(): number | undefined {
+    return this.#duration;
+  }
+  get volume(): number {
+    return this.#element.volume;
+  }
+  get speed(): number {
+    return this.#element.playbackRate;
+  }
+
+  async setAudioSource(source: AudioSource, initialPosition = 0): Promise<number | undefined> {
+    this.#checkAlive();
+    const load = ++this.#loadCount;
+    this.#setState(this.#playing, 'loading');
+    let playable: PlayableUrl;
+    try {
+      playable = await playableUrl(source);
+    } catch (error) {
+      if (load === this.#loadCount) this.#setState(this.#playing, 'idle');
+      if (error instanceof AudioSourceError) throw error;
+      throw new AudioSourceError(source, error instanceof Error ? error.message : String(error));
+    }
+    // A newer source was set meanwhile: this one is already out of date.
+    if (load !== this.#loadCount) {
+      if (playable.objectUrl) URL.revokeObjectURL(playable.objectUrl);
+      return this.#duration;
+    }
+    this.#releasePlayable();
+    this.#source = source;
+    this.#playable = playable;
+    this.#released = false;
+    await this.#loadElement(playable.url, initialPosition, load);
+    if (this.#playing) this.#startElement();
+    return this.#duration;
+  }
+
+  play(): Promise<void> {
+    this.#checkAlive();
+    const done = new Promise<void>((resolve, reject) => this.#playDone.push({ resolve, reject }));
+    if (this.#playing) return done;
+    this.#setState(true, this.#processingState);
+    void this.#resumeElement();
+    return done;
+  }
+
+  async pause(): Promise<void> {
+    this.#element.pause();
+    this.#setState(false, this.#processingState);
+    this.#finishPlays();
+  }
+
+  async stop(): Promise<void> {
+    this.#element.pause();
+    if (this.#playable && !this.#released) {
+      this.#keptPosition = this.position;
+      this.#released = true;
+      this.#element.removeAttribute('src');
+      this.#element.load();
+    }
+    this.#setState(false, 'idle');
+    this.#finishPlays();
+  }
+
+  async seek(position: number): Promise<void> {
+    if (this.#released) this.#keptPosition = position;
+    else this.#element.currentTime = position / 1000;
+    if (this.#processingState === 'completed') this.#setState(this.#playing, 'ready');
+    if (!this.positionStream.isClosed) this.positionStream.add(position);
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    this.#element.volume = Math.min(1, Math.max(0, volume));
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    this.#element.playbackRate = speed;
+  }
+
+  async dispose(): Promise<void> {
+    if (this.#disposed) return;
+    await this.stop();
+    this.#disposed = true;
+    this.#releasePlayable();
+    this.playerStateStream.close();
+    this.durationStream.close();
+    this.positionStream.close();
+  }
+
+  #checkAlive(): void {
+    if (this.#disposed) throw new Error('The audio player has been disposed');
+  }
+
+  async #resumeElement(): Promise<void> {
+    // After stop() the element holds nothing: load the same source again where it stopped.
+    if (this.#released && this.#playable && this.#source) {
+      const load = ++this.#loadCount;
+      this.#released = false;
+      try {
+        await this.#loadElement(this.#playable.url, this.#keptPosition, load);
+      } catch {
+        await this.pause();
+        return;
+      }
+    }
+    if (this.#playable && this.#playing) this.#startElement();
+  }
+
+  #startElement(): void {
+    this.#element.play().catch((error: unknown) => {
+      // A newer load or a pause interrupted the start: not a failure of the playback.
+      if (error instanceof DOMException && error.name === 'AbortError') return;
+      // A refused start (no user gesture yet, a source gone bad) ends this playback with the error.
+      this.#element.pause();
+      this.#setState(false, this.#processingState);
+      this.#finishPlays(error);
+    });
+  }
+
+  #loadElement(url: string, initialPosition: number, load: number): Promise<void> {
+    const element = this.#element;
+    return new Promise<void>((resolve, reject) => {
+      const settle = (error?: Error) => {
+        element.removeEventListener('loadedmetadata', onLoaded);
+        element.removeEventListener('error', onError);
+        if (load !== this.#loadCount) {
+          resolve();
+          return;
+        }
+        if (error) {
+          this.#setState(this.#playing, 'idle');
+          reject(error);
+          return;
+        }
+        if (initialPosition > 0) element.currentTime = initialPosition / 1000;
+        this.#setState(this.#playing, 'ready');
+        resolve();
+      };
+      const onLoaded = () => {
+        settle();
+      };
+      const onError = () => {
+        const code = element.error?.code ?? 0;
+        const source = this.#source ?? { kind: 'progressive', uri: url };
+        settle(new AudioSourceError(source, mediaErrors[code] ?? 'the audio could not be loaded'));
+      };
+      element.addEventListener('loadedmetadata', onLoaded);
+      element.addEventListener('error', onError);
+      element.src = url;
+      element.load();
+    });
+  }
+
+  #releasePlayable(): void {
+    if (this.#playable?.objectUrl) URL.revokeObjectURL(this.#playable.objectUrl);
+    this.#playable = undefined;
+  }
+
+  #finishPlays(error?: unknown): void {
+    const waiting = this.#playDone;
+    this.#playDone = [];
+    for (const { resolve, reject } of waiting) {
+      if (error === undefined) resolve();
+      else reject(error);
+    }
+  }
+
+  #setState(playing: boolean, processingState: EngineProcessingState): void {
+    if (playing === this.#playing && processingState === this.#processingState) return;
+    this.#playing = playing;
+    this.#processingState = processingState;
+    if (!this.playerStateStream.isClosed) this.playerStateStream.add({ playing, processingState });
+  }
+}

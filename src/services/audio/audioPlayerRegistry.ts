@@ -1,0 +1,142 @@
+import type { Subscription } from '../../platform/audio/index.ts';
+import { hideAudioNotificationNow, publishAudioNotification } from './audioNotificationBridge.ts';
+import { PlaylistPlayer, type PlayerStateEvent } from './playlistPlayer.ts';
+
+/** The player names in use; two pages share a player by using the same name. */
+export const playerNames = {
+  aiCall: 'ai_call_player',
+  courseGlobal: 'WQGlobalPlayerKey',
+  dividedWord: 'DividedWordPlayer',
+  scoring: 'ScoringPlayer',
+  chatMessage: 'chat_message_player',
+  chatGuide: 'chat_player_guide',
+  chatWordBook: 'chat_player_word_book',
+  translateSentenceSheet: 'translate_sentence_sheet',
+  audioAndNoviceTaskState: 'audio_and_novice_task_state',
+  roleDetailPage: 'role_detail_page',
+  wordsAudio: 'jx_audio_player',
+  wordsLocal: 'jx_local_player',
+  favoriteWord: 'FavoriteWordPlayer',
+  grammarWordPopup: 'VQWordPopupPlayer',
+  coursePage: (courseId: number | string) => `course_player_${courseId}`,
+  chatKnowledge: (id: number | string) => `chat_knowledge_player_${id}`,
+  chatShare: (id: number | string) => `chat_share_player_${id}`,
+  chatResult: (id: number | string) => `chat_player_${id}`,
+  translateWord: (id: number) => `translate_${id / 1000}`,
+  boundUrl: (url: string, id: number | string) => `${url}=${id}`,
+} as const;
+
+/**
+ * The app's named players. One rule holds here: when a registered player starts playing, every
+ * other registered one pauses, and the playing one becomes the active player that feeds the media
+ * notification. A disposed player stays listed until its name is next looked up.
+ */
+export class AudioPlayerRegistry {
+  readonly players = new Map<string, PlaylistPlayer>();
+  activePlayer: PlaylistPlayer | undefined;
+  #notificationSubscription: Subscription | undefined;
+
+  /** The live player of that name, or a new one registered under it. */
+  obtainPlayer(name: string): PlaylistPlayer {
+    const existing = this.players.get(name);
+    if (existing && this.hasLivePlayer(name)) return existing;
+    const player = new PlaylistPlayer();
+    this.players.set(name, player);
+    // Lives as long as the player's stream: the player's dispose closes it.
+    player.stateStream.listen((event) => {
+      this.onRegisteredPlayerState(name, event);
+    });
+    return player;
+  }
+
+  /** Whether a live player has that name; a disposed one is dropped on the way. */
+  hasLivePlayer(name: string): boolean {
+    const player = this.players.get(name);
+    if (!player) return false;
+    if (player.disposed) {
+      this.players.delete(name);
+      return false;
+    }
+    return true;
+  }
+
+  /** Makes the player the one the notification follows; none hides the notification. */
+  setActivePlayer(player: PlaylistPlayer | undefined): void {
+    // Every playing event sets the active player again; a fresh subscription made while the event
+    // is being delivered would miss it, so the same player keeps the one it has.
+    if (player && player === this.activePlayer && this.#notificationSubscription) return;
+    this.#notificationSubscription?.cancel();
+    this.#notificationSubscription = undefined;
+    this.activePlayer = player;
+    if (!player) {
+      hideAudioNotificationNow();
+      return;
+    }
+    this.#notificationSubscription = player.stateStream.listen(() => {
+      publishAudioNotification(this);
+    });
+  }
+
+  /** Disposes a registered player and forgets it; an unregistered player is ignored. */
+  releasePlayer(player: PlaylistPlayer): void {
+    const names = [...this.players].filter(([, registered]) => registered === player).map(([name]) => name);
+    if (names.length === 0) return;
+    void player.disposePlayer();
+    for (const name of names) this.players.delete(name);
+    if (this.activePlayer === player) this.setActivePlayer(undefined);
+  }
+
+  /** Forgets and disposes the player of that name; unknown names are ignored. */
+  releaseNamedPlayer(name: string): void {
+    const player = this.players.get(name);
+    if (!player) return;
+    this.players.delete(name);
+    void player.disposePlayer();
+    if (this.activePlayer === player) this.setActivePlayer(undefined);
+  }
+
+  /** Runs on every playing event, not only the change to playing. */
+  onRegisteredPlayerState(name: string, event: PlayerStateEvent): void {
+    if (!event.playing) return;
+    this.setActivePlayer(this.players.get(name));
+    this.pauseOtherPlayers(name);
+  }
+
+  pauseOtherPlayers(name: string): void {
+    for (const [other, player] of this.players) {
+      if (other !== name) void player.pausePlayer();
+    }
+  }
+}
+
+let registry: AudioPlayerRegistry | undefined;
+
+/** The registry of the run, created on first use. */
+export function audioPlayerRegistry(): AudioPlayerRegistry {
+  registry ??= new AudioPlayerRegistry();
+  return registry;
+}
+
+/** The registry's player of that name (a new one when none is live). */
+export function obtainPlayer(name: string): PlaylistPlayer {
+  return audioPlayerRegistry().obtainPlayer(name);
+}
+
+/** Hands a player back: disposed and forgotten when registered. */
+export function releasePlayer(player: PlaylistPlayer): void {
+  audioPlayerRegistry().releasePlayer(player);
+}
+
+export function releaseNamedPlayer(name: string): void {
+  audioPlayerRegistry().releaseNamedPlayer(name);
+}
+
+/** The AI call's player: its ring tone and the spoken replies. */
+export function aiCallPlayer(): PlaylistPlayer {
+  return obtainPlayer(playerNames.aiCall);
+}
+
+/** Tests only. */
+export function resetAudioPlayerRegistryForTests(): void {
+  registry = undefined;
+}
