@@ -9,10 +9,11 @@ import { loadHostLocale } from './index.ts';
 /**
  * Loads every catalogue of the root app for a locale. They start in the root app's delegate
  * order, which is also the order they register in the shared lookup: the host shell first, so
- * its texts answer the keys that the words app asks of that lookup.
+ * its texts answer the keys that the words app asks of that lookup. It settles once every load
+ * has, and fails when any of them failed: the others keep the texts they loaded.
  */
 export async function loadAllCatalogues(locale: Locale): Promise<void> {
-  await Promise.all([
+  const results = await Promise.allSettled([
     loadHostLocale(locale),
     loadWordsLocale(locale),
     loadGrammarLocale(locale),
@@ -20,4 +21,6 @@ export async function loadAllCatalogues(locale: Locale): Promise<void> {
     loadBusinessLocale(locale),
     loadCourseLocale(locale),
   ]);
+  const failures = results.flatMap((result) => (result.status === 'rejected' ? [result.reason as unknown] : []));
+  if (failures.length > 0) throw new AggregateError(failures, failures.map(String).join('; '));
 }

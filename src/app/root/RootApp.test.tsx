@@ -1,13 +1,26 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { nativeBridge } from '../../platform/channels/index.ts';
+import { connectivity } from '../../platform/connectivity.ts';
+import { appLifecycle } from '../../platform/lifecycle.ts';
 import { showToast } from '../../platform/overlay/index.ts';
 import { hostConfig } from '../../net/config/hostConfig.ts';
 import { checkClientLogUpload } from '../../services/logUpload/checkClientLogUpload.ts';
+import { nativeLogChannelName } from '../../services/logging/logger.ts';
+import { LaunchView } from '../../widgets/LaunchView.tsx';
+import { loadWordsLocale, wordsCatalogue } from '../../kavimo_words_package/catalogue/index.ts';
+import { userManager } from '../account/loginUser.ts';
 import { globalNavigatorKey } from './globalNavigatorKey.ts';
 import { RootApp } from './RootApp.tsx';
 
-vi.mock('../../services/logUpload/checkClientLogUpload.ts', () => ({ checkClientLogUpload: vi.fn(async () => undefined) }));
+vi.mock('../../services/logUpload/checkClientLogUpload.ts', () => ({
+  checkClientLogUpload: vi.fn(async () => undefined),
+}));
+vi.mock('../../kavimo_words_package/catalogue/index.ts', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../kavimo_words_package/catalogue/index.ts')>();
+  return { ...actual, loadWordsLocale: vi.fn(actual.loadWordsLocale) };
+});
 
 function Home() {
   return (
@@ -55,7 +68,10 @@ describe('RootApp', () => {
     await renderRoot();
     act(() => showToast('مرحبا'));
     expect(screen.getByRole('status')).toHaveAttribute('dir', 'rtl');
-    expect(screen.getByRole('heading', { name: 'First page' }).closest('[dir]')).toHaveAttribute('dir', 'ltr');
+    expect(screen.getByRole('heading', { name: 'First page' }).closest('[dir]')).toHaveAttribute(
+      'dir',
+      'ltr',
+    );
   });
 
   it('a tap on empty space closes the keyboard; a tap on a control does not', async () => {
@@ -77,4 +93,65 @@ describe('RootApp', () => {
     act(() => void globalNavigatorKey().currentState?.pushNamed('/home'));
     expect(checkClientLogUpload).toHaveBeenCalledTimes(1);
   });
+
+  it('rebuilds when the host configuration notifies, not when the host user alone does', async () => {
+    await renderRoot();
+    hostConfig.appName = 'Renamed';
+    act(() => userManager.notifyListeners());
+    expect(document.title).not.toBe('Renamed');
+    act(() => hostConfig.notifyListeners());
+    expect(document.title).toBe('Renamed');
+    hostConfig.appName = undefined;
+  });
+});
+
+describe('RootApp when a catalogue cannot load', () => {
+  const errorLines = () =>
+    nativeBridge.calls
+      .filter((call) => call.channel === nativeLogChannelName && call.method === 'e')
+      .map((call) => (call.args as { content: string }).content);
+
+  // A locale of its own per case: a locale loaded once stays loaded.
+  it.each<[string, string, () => void]>([
+    [
+      'the app comes back to the foreground',
+      'de',
+      () => {
+        appLifecycle.setVisible(false);
+        appLifecycle.setVisible(true);
+      },
+    ],
+    [
+      'the device comes back online',
+      'fr',
+      () => {
+        connectivity.setOnline(false);
+        connectivity.setOnline(true);
+      },
+    ],
+  ])(
+    'shows the launch page with default texts, logs it, and loads again when %s',
+    async (_name, language, comeBack) => {
+      nativeBridge.reset();
+      hostConfig.locale = { languageCode: language };
+      vi.mocked(loadWordsLocale).mockRejectedValueOnce(
+        new TypeError('Failed to fetch dynamically imported module'),
+      );
+      render(<RootApp homeBuilder={() => <LaunchView />} />);
+      expect(await screen.findByRole('main', { name: 'Velmora' })).toBeInTheDocument();
+      expect(errorLines()).toEqual([
+        expect.stringContaining(
+          `Loading the texts of ${language} failed: AggregateError: TypeError: Failed to fetch dynamically imported module`,
+        ),
+      ]);
+      expect(wordsCatalogue.current?.localeName).not.toBe(language);
+      act(comeBack);
+      await waitFor(() => expect(wordsCatalogue.current?.localeName).toBe(language));
+      expect(loadWordsLocale).toHaveBeenCalledTimes(2);
+      // A later return finds nothing to retry.
+      act(comeBack);
+      expect(loadWordsLocale).toHaveBeenCalledTimes(2);
+      expect(screen.getByRole('main', { name: 'Velmora' })).toBeInTheDocument();
+    },
+  );
 });

@@ -1,13 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { localeNameOf, type Locale } from '../../platform/intl/index.ts';
 import { NavigatorHost, NavigatorState, bindBrowserBack, pageRoute } from '../../platform/navigator/index.ts';
-import { useListenable } from '../../platform/notifier.ts';
-import { hostConfig } from '../../net/config/hostConfig.ts';
-import { courseModuleConfig } from '../../brisnel_package/config.ts';
-import { courseUserManager } from '../../brisnel_package/courseUserManager.ts';
-import { tutorModuleConfig } from '../../zq_orvessa/config.ts';
-import { tutorUserManager } from '../../zq_orvessa/tutorUserManager.ts';
-import { loadAllCatalogues } from '../catalogue/allCatalogues.ts';
+import { ProviderScope, useWatch } from '../../platform/provider.tsx';
+import type { HostConfig } from '../../net/config/hostConfig.ts';
 import { defaultMessageLocale } from '../catalogue/index.ts';
 import { generateRoute } from '../routes/generateRoute.tsx';
 import { resolveAppLocale } from './appLocale.ts';
@@ -15,7 +10,16 @@ import { appThemeStyle } from './appTheme.ts';
 import { globalNavigatorKey, sharedRouteObserver } from './globalNavigatorKey.ts';
 import { HomeRouteObserver } from './HomeRouteObserver.ts';
 import { guardRouteGenerator, routeFailureHandler } from './routeFailure.tsx';
+import {
+  courseAppConfigProvider,
+  courseUserManagerProvider,
+  hostConfigProvider,
+  rootProviders,
+  tutorAppConfigProvider,
+  tutorUserManagerProvider,
+} from './rootProviders.ts';
 import { toastHost } from './toastHost.tsx';
+import { useRootCatalogues } from './useRootCatalogues.ts';
 import { wrapPage } from './wrapPage.tsx';
 
 const english: Locale = { languageCode: 'en' };
@@ -28,8 +32,8 @@ export interface RootAppProps {
 }
 
 /** The shell's locale: the host configuration's, resolved against the supported locales. */
-export function shellLocale(): Locale {
-  return resolveAppLocale(hostConfig.locale ?? english);
+export function shellLocale(config: HostConfig): Locale {
+  return resolveAppLocale(config.locale ?? english);
 }
 
 function createRootNavigator(homeBuilder: () => ReactNode): NavigatorState {
@@ -43,35 +47,44 @@ function createRootNavigator(homeBuilder: () => ReactNode): NavigatorState {
   return navigator;
 }
 
-/**
- * The top of the view tree. It rebuilds whenever the host configuration, a module configuration
- * or a module's user notifies;
- * pages appear once every catalogue has loaded the shell's locale, and a later change of locale
- * reloads them while the pages stay where they are.
- */
-export function RootApp({ homeBuilder, onFirstFrame }: RootAppProps) {
-  useListenable(hostConfig);
-  useListenable(courseModuleConfig());
-  useListenable(tutorModuleConfig());
-  // The course and AI tutor users, but not the host's own: a sign-in alone does not rebuild the shell.
-  useListenable(courseUserManager());
-  useListenable(tutorUserManager());
-  const locale = shellLocale();
-  const localeName = localeNameOf(locale);
-  const [loadedLocale, setLoadedLocale] = useState<string | null>(null);
-  const [navigator] = useState(() => createRootNavigator(homeBuilder));
+/** What one build of the shell is made from. */
+export interface RootBuildContext {
+  readonly hostConfig: HostConfig;
+  readonly locale: Locale;
+  readonly navigator: NavigatorState;
+  /** False until the catalogues' first load for the locale has settled: no page shows before. */
+  readonly catalogues: boolean;
+}
 
-  useEffect(() => {
-    let live = true;
-    void loadAllCatalogues(locale).then(() => {
-      if (live) setLoadedLocale(localeName);
-    });
-    return () => {
-      live = false;
-    };
-    // The name stands for the locale: a new object with the same name needs no reload.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [localeName]);
+/**
+ * One build of the shell, from the outside in: the toast layer, then the application shell
+ * (the root navigator, its pages wrapped by `wrapPage`, the theme and the locale).
+ */
+export function buildRootApp(context: RootBuildContext): ReactNode {
+  const { catalogues, locale, navigator } = context;
+  const shell = catalogues ? wrapPage(<NavigatorHost navigator={navigator} navigatorKey={globalNavigatorKey()} />) : null;
+  return (
+    <div lang={localeNameOf(locale).replace('_', '-')} style={{ ...appThemeStyle(), position: 'fixed', inset: 0, overflow: 'hidden' }}>
+      {toastHost(shell, catalogues ? defaultMessageLocale() : 'en')}
+    </div>
+  );
+}
+
+/**
+ * The scope's builder: it runs again whenever the host configuration, a module configuration or
+ * the course or AI tutor user notifies (not the host's own user: a sign-in alone does not
+ * rebuild the shell). Pages appear once the catalogues have settled for the shell's locale, and a
+ * later change of locale reloads them while the pages stay where they are.
+ */
+function RootAppBuilder({ homeBuilder, onFirstFrame }: RootAppProps) {
+  const hostConfig = useWatch(hostConfigProvider);
+  useWatch(courseAppConfigProvider);
+  useWatch(tutorAppConfigProvider);
+  useWatch(courseUserManagerProvider);
+  useWatch(tutorUserManagerProvider);
+  const locale = shellLocale(hostConfig);
+  const catalogues = useRootCatalogues(locale);
+  const [navigator] = useState(() => createRootNavigator(homeBuilder));
 
   useEffect(() => bindBrowserBack(navigator), [navigator]);
 
@@ -85,11 +98,17 @@ export function RootApp({ homeBuilder, onFirstFrame }: RootAppProps) {
     return () => cancelAnimationFrame(frame);
   }, [onFirstFrame]);
 
-  const ready = loadedLocale !== null;
-  const shell = ready ? wrapPage(<NavigatorHost navigator={navigator} navigatorKey={globalNavigatorKey()} />) : null;
+  return buildRootApp({ hostConfig, locale, navigator, catalogues });
+}
+
+/**
+ * The top of the view tree: the long-lived objects of the host and the hosted modules handed
+ * down to every page, around the shell that `buildRootApp` builds.
+ */
+export function RootApp(props: RootAppProps) {
   return (
-    <div lang={localeName.replace('_', '-')} style={{ ...appThemeStyle(), position: 'fixed', inset: 0, overflow: 'hidden' }}>
-      {toastHost(shell, ready ? defaultMessageLocale() : 'en')}
-    </div>
+    <ProviderScope providers={rootProviders}>
+      <RootAppBuilder {...props} />
+    </ProviderScope>
   );
 }

@@ -1,0 +1,28 @@
+import { NotifierProvider } from '../../platform/provider.tsx';
+import type { AppConfig } from '../../net/config/appConfig.ts';
+import { hostConfig, type HostConfig } from '../../net/config/hostConfig.ts';
+import { courseModuleConfig } from '../../brisnel_package/config.ts';
+import { courseUserManager, type CourseUserManager } from '../../brisnel_package/courseUserManager.ts';
+import { globalCoursePlayer, type GlobalCoursePlayer } from '../../brisnel_package/globalCoursePlayer.ts';
+import { tutorModuleConfig } from '../../zq_orvessa/config.ts';
+import { tutorUserManager, type TutorUserManager } from '../../zq_orvessa/tutorUserManager.ts';
+import { userManager, type UserManager } from '../account/loginUser.ts';
+
+export const hostConfigProvider = new NotifierProvider<HostConfig>('HostConfig', () => hostConfig);
+export const courseAppConfigProvider = new NotifierProvider<AppConfig>('course AppConfig', courseModuleConfig);
+export const courseUserManagerProvider = new NotifierProvider<CourseUserManager>('course UserManager', courseUserManager);
+export const hostUserManagerProvider = new NotifierProvider<UserManager>('UserManager', () => userManager);
+export const globalCoursePlayerProvider = new NotifierProvider<GlobalCoursePlayer>('GlobalCoursePlayer', globalCoursePlayer);
+export const tutorAppConfigProvider = new NotifierProvider<AppConfig>('AI tutor AppConfig', tutorModuleConfig);
+export const tutorUserManagerProvider = new NotifierProvider<TutorUserManager>('AI tutor UserManager', tutorUserManager);
+
+/** The root app's outer scope, outermost first: the host's and the modules' long-lived objects. */
+export const rootProviders = [
+  hostConfigProvider,
+  courseAppConfigProvider,
+  courseUserManagerProvider,
+  hostUserManagerProvider,
+  globalCoursePlayerProvider,
+  tutorAppConfigProvider,
+  tutorUserManagerProvider,
+] as const;

@@ -1,0 +1,32 @@
+import { ChangeNotifier } from '../platform/notifier.ts';
+
+/** The lesson the course player holds, as the course pages address it. */
+export interface CourseLesson {
+  course_id: number;
+  lesson_id: number;
+}
+
+/**
+ * The course audio player's state for the run: the lesson it holds (what "/wq/detail" shows)
+ * and whether the player bar is up.
+ */
+export class GlobalCoursePlayer extends ChangeNotifier {
+  currentLesson: CourseLesson | undefined;
+  /** Set when playback starts; cleared when the account that played is deleted. */
+  showPlayerBar = false;
+
+  /** Takes the player bar down, telling the listeners only when it was up. */
+  hidePlayerBar(): void {
+    if (!this.showPlayerBar) return;
+    this.showPlayerBar = false;
+    this.notifyListeners();
+  }
+}
+
+let player: GlobalCoursePlayer | undefined;
+
+/** The course player of the run, created on first use. */
+export function globalCoursePlayer(): GlobalCoursePlayer {
+  player ??= new GlobalCoursePlayer();
+  return player;
+}

@@ -1,0 +1,77 @@
+import { createContext, use, useState, type Context, type ReactNode } from 'react';
+import { useListenable, type Listenable } from './notifier.ts';
+
+/** A provided object, made by the first descendant that reads it. */
+class LazyCell<T> {
+  private made?: { value: T };
+
+  constructor(private readonly create: () => T) {}
+
+  get value(): T {
+    this.made ??= { value: this.create() };
+    return this.made.value;
+  }
+}
+
+/** What a scope needs of a provider, whatever object it provides. */
+export interface ScopedProvider {
+  readonly name: string;
+  /** A scope's own holder of the object, empty until the first read. */
+  newCell(): unknown;
+  provide(cell: unknown, children: ReactNode): ReactNode;
+}
+
+/**
+ * A change notifier handed down the view tree. A scope that holds it creates the object on the
+ * first read below it (through `create`, typically the object's singleton getter) and never
+ * disposes it: the objects handed down live for the run.
+ */
+export class NotifierProvider<T extends Listenable> implements ScopedProvider {
+  readonly context: Context<LazyCell<T> | null>;
+
+  constructor(
+    /** Names the object in the error of a read outside any scope that holds it. */
+    readonly name: string,
+    readonly create: () => T,
+  ) {
+    this.context = createContext<LazyCell<T> | null>(null);
+  }
+
+  newCell(): LazyCell<T> {
+    return new LazyCell(this.create);
+  }
+
+  provide(cell: unknown, children: ReactNode): ReactNode {
+    const Provided = this.context;
+    return <Provided value={cell as LazyCell<T>}>{children}</Provided>;
+  }
+}
+
+export interface ProviderScopeProps {
+  /** Outermost first. */
+  providers: readonly ScopedProvider[];
+  children?: ReactNode;
+}
+
+/** Makes each provider's object available to every descendant, in the given order. */
+export function ProviderScope({ providers, children }: ProviderScopeProps) {
+  const [cells] = useState(() => providers.map((provider) => provider.newCell()));
+  let tree: ReactNode = children;
+  for (let i = providers.length - 1; i >= 0; i--) tree = providers[i]!.provide(cells[i], tree);
+  return tree;
+}
+
+function cellOf<T extends Listenable>(provider: NotifierProvider<T>, cell: LazyCell<T> | null): LazyCell<T> {
+  if (cell === null) throw new Error(`No ${provider.name} provided above this view`);
+  return cell;
+}
+
+/** The provided object; the caller re-renders whenever it notifies. */
+export function useWatch<T extends Listenable>(provider: NotifierProvider<T>): T {
+  return useListenable(cellOf(provider, use(provider.context)).value);
+}
+
+/** The provided object, without re-rendering when it notifies. */
+export function useRead<T extends Listenable>(provider: NotifierProvider<T>): T {
+  return cellOf(provider, use(provider.context)).value;
+}
