@@ -31,6 +31,8 @@ export interface StandinSettings {
   tokenSecret: string;
   /** The region the domain list assigns ("cn" unless set; "" and "CN" count as China too). */
   areaCode: string;
+  /** The grammar service's user-state signing key (29 letters and digits); a test value unless set. */
+  grammarSigningKey: string;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): StandinSettings {
@@ -46,5 +48,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): StandinSetti
     },
     tokenSecret: env.STANDIN_TOKEN_SECRET ?? 'standin-test-token-secret',
     areaCode: env.STANDIN_AREA_CODE ?? 'cn',
+    grammarSigningKey: env.STANDIN_GRAMMAR_SIGNING_KEY ?? 'standin0grammar0signing0key00',
   };
 }

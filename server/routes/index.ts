@@ -2,10 +2,11 @@ import type { ApiFamily } from '../endpoints.ts';
 import { accountFamily } from './account.ts';
 import { domainsFamily } from './domains.ts';
 import { echoFamily } from './echo.ts';
+import { grammarFamily } from './grammar.ts';
 import { pagesFamily } from './pages.ts';
 import { tutorFamily } from './tutor.ts';
 
 export type { FamilyContext } from '../context.ts';
 
 /** Every API family of the stand-in; each answers its own paths and no other's. */
-export const apiFamilies: readonly ApiFamily[] = [echoFamily, domainsFamily, accountFamily, tutorFamily, pagesFamily];
+export const apiFamilies: readonly ApiFamily[] = [echoFamily, domainsFamily, accountFamily, tutorFamily, grammarFamily, pagesFamily];

@@ -1,12 +1,6 @@
-/** A language entry of the words module and the shared user records. */
-export interface LanguageInfo {
-  englishName: string;
-  langId: number;
-  localName: string;
-  level?: number | null;
-  icon?: string | null;
-  shortCode?: string | null;
-}
+import type { LanguageInfo } from '../net/models/userInfo.ts';
+
+export type { LanguageInfo };
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';

@@ -47,6 +47,34 @@ function moduleConfig(slot: AppConfigSlot | undefined): AppConfig {
   return slot.config;
 }
 
+function moduleSlot(slot: AppConfigSlot | undefined): AppConfigSlot {
+  if (!slot?.isSet) throw new Error(appConfigNotReady);
+  return slot;
+}
+
+/** The grammar module's configuration slot; fails with "AppConfig must be init before using" before its set-up. */
+export function grammarConfigSlot(): AppConfigSlot {
+  return moduleSlot(sources.grammarConfig);
+}
+
+export function grammarAppConfig(): AppConfig {
+  return moduleConfig(sources.grammarConfig);
+}
+
+/** The words module's configuration slot; fails like `grammarConfigSlot` before its set-up. */
+export function wordsConfigSlot(): AppConfigSlot {
+  return moduleSlot(sources.wordsConfig);
+}
+
+export function wordsAppConfig(): AppConfig {
+  return moduleConfig(sources.wordsConfig);
+}
+
+/** The course module's configuration, when the host has registered it. */
+export function courseAppConfig(): AppConfig | undefined {
+  return sources.courseConfig?.();
+}
+
 const numberText = (value: number | undefined) => String(value ?? 0);
 
 /**

@@ -1,0 +1,209 @@
+/**
+ * The grammar module's sign-in on its own service: the user record the host handed over, the
+ * user state the service returned and the module's server configuration. The two records live
+ * in memory here and in the module's per-user preferences, which outlive the run.
+ */
+import { ChangeNotifier } from '../../platform/notifier.ts';
+import { preferences, type Preferences } from '../../platform/preferences.ts';
+import type { UserInfo } from '../models/userInfo.ts';
+import { netLog, netLogTag } from '../netLog.ts';
+
+/** What the user-state request answers; the token is kept in memory only. */
+export interface GrammarUserState {
+  userId: number;
+  accessToken?: string | undefined;
+  totalCheckCount: number;
+  regTs?: number | undefined;
+  newUserDuration?: number | undefined;
+}
+
+/** The module's server configuration as the service sent it. */
+export type GrammarConfig = Readonly<Record<string, unknown>>;
+
+const integer = (value: unknown) => (typeof value === 'number' && Number.isInteger(value) ? value : undefined);
+
+function asMap(value: unknown): Record<string, unknown> | undefined {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+}
+
+/** None unless "user_id" is an integer. */
+export function grammarUserStateFromJson(json: unknown): GrammarUserState | undefined {
+  const map = asMap(json);
+  const userId = integer(map?.user_id);
+  if (!map || userId === undefined) return undefined;
+  return {
+    userId,
+    accessToken: typeof map.access_token === 'string' ? map.access_token : undefined,
+    totalCheckCount: integer(map.total_check_count) ?? 0,
+    regTs: integer(map.reg_ts),
+    newUserDuration: integer(map.new_user_duration),
+  };
+}
+
+/** The stored form: the token is never written to the device. */
+export function grammarUserStateToJson(state: GrammarUserState): Record<string, unknown> {
+  return {
+    user_id: state.userId,
+    total_check_count: state.totalCheckCount,
+    reg_ts: state.regTs ?? null,
+    new_user_duration: state.newUserDuration ?? null,
+  };
+}
+
+/** The module's constant in its per-user keys, whatever the configuration says. */
+const grammarKeyAccountId = 10000;
+
+/**
+ * The module's per-user entries. The user state is filed under the signed-in user's id; every
+ * other entry under the id of the user state ("null" before there is one).
+ */
+export class GrammarPreferences {
+  constructor(
+    private readonly manager: GrammarUserManager,
+    private readonly store: Pick<Preferences, 'getString' | 'setString' | 'remove'> = preferences,
+  ) {}
+
+  private key(id: number | undefined, name: string): string {
+    return `${id === undefined ? 'null' : String(id)}_${grammarKeyAccountId}_lexumo_${name}`;
+  }
+
+  /** Key of an entry of the user of the current state. */
+  grammarPrefKey(name: string): string {
+    return this.key(grammarUserState(this.manager)?.userId, name);
+  }
+
+  private userStateKey(): string {
+    return this.key(this.manager.user?.userid, '_VQ_USER_STATE');
+  }
+
+  /** Damaged or missing entries read as absent; a damaged one leaves a log line. */
+  private readJson(key: string): unknown {
+    const text = this.store.getString(key);
+    if (!text) return undefined;
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      netLog().info(netLogTag, `grammar preference ${key} is not JSON; ignored`);
+      return undefined;
+    }
+  }
+
+  private writeJson(key: string, value: unknown): void {
+    if (value === undefined) this.store.remove(key);
+    else this.store.setString(key, JSON.stringify(value));
+  }
+
+  readUserState(): GrammarUserState | undefined {
+    return grammarUserStateFromJson(this.readJson(this.userStateKey()));
+  }
+
+  writeUserState(state: GrammarUserState): void {
+    this.writeJson(this.userStateKey(), grammarUserStateToJson(state));
+  }
+
+  readConfig(): GrammarConfig | undefined {
+    return asMap(this.readJson(this.grammarPrefKey('_VQ_CONFIG')));
+  }
+
+  writeConfig(config: GrammarConfig): void {
+    this.writeJson(this.grammarPrefKey('_VQ_CONFIG'), config);
+  }
+
+  savedHomeLinks(): unknown {
+    return this.readJson(this.grammarPrefKey('_VQ_HOME_BANNER_CONFIG'));
+  }
+
+  saveHomeBannerConfigCache(links: unknown): void {
+    this.writeJson(this.grammarPrefKey('_VQ_HOME_BANNER_CONFIG'), links);
+  }
+
+  /** Stored as one JSON text per popup inside a JSON list. */
+  savedHomePopups(): unknown[] | undefined {
+    const list = this.readJson(this.grammarPrefKey('HOME_POPUP'));
+    if (!Array.isArray(list)) return undefined;
+    const popups: unknown[] = [];
+    for (const item of list) {
+      if (typeof item !== 'string') return undefined;
+      try {
+        popups.push(JSON.parse(item) as unknown);
+      } catch {
+        return undefined;
+      }
+    }
+    return popups;
+  }
+
+  saveHomePopupCache(popups: readonly unknown[] | undefined): void {
+    this.writeJson(this.grammarPrefKey('HOME_POPUP'), popups?.map((popup) => JSON.stringify(popup)));
+  }
+}
+
+/**
+ * The grammar module's user manager: one per set-up of the module. The flag and the counter are
+ * the module's own; the state and configuration are read from the preferences on first use.
+ */
+export class GrammarUserManager extends ChangeNotifier {
+  active = true;
+  counter = 0;
+  /** In memory once read or loaded. */
+  userState: GrammarUserState | undefined;
+  config: GrammarConfig | undefined;
+  readonly preferences: GrammarPreferences;
+
+  constructor(
+    readonly user: UserInfo | undefined,
+    store?: Pick<Preferences, 'getString' | 'setString' | 'remove'>,
+  ) {
+    super();
+    this.preferences = new GrammarPreferences(this, store);
+  }
+}
+
+let current: GrammarUserManager | undefined;
+
+/** Makes the manager of a new set-up of the module, holding the host user's copy (none when signed out). */
+export function createGrammarUserManager(
+  user: UserInfo | undefined,
+  store?: Pick<Preferences, 'getString' | 'setString' | 'remove'>,
+): GrammarUserManager {
+  current = new GrammarUserManager(user, store);
+  return current;
+}
+
+/** The manager of the current set-up; none before the module was set up. */
+export function currentGrammarUserManager(): GrammarUserManager | undefined {
+  return current;
+}
+
+/** Tests only. */
+export function resetGrammarUserManagerForTests(): void {
+  current = undefined;
+}
+
+/** The manager's state, else the stored one, which the manager then keeps. */
+export function grammarUserState(manager: GrammarUserManager): GrammarUserState | undefined {
+  manager.userState ??= manager.preferences.readUserState();
+  return manager.userState;
+}
+
+export function setGrammarUserState(manager: GrammarUserManager, state: GrammarUserState): void {
+  manager.userState = state;
+  manager.preferences.writeUserState(state);
+  manager.notifyListeners();
+}
+
+export function grammarConfig(manager: GrammarUserManager): GrammarConfig | undefined {
+  manager.config ??= manager.preferences.readConfig();
+  return manager.config;
+}
+
+export function setGrammarConfig(manager: GrammarUserManager, config: GrammarConfig): void {
+  manager.config = config;
+  manager.preferences.writeConfig(config);
+  manager.notifyListeners();
+}
+
+/** Both records are at hand, in memory or on the device. */
+export function isGrammarStateLoaded(manager: GrammarUserManager): boolean {
+  return grammarUserState(manager) !== undefined && grammarConfig(manager) !== undefined;
+}
