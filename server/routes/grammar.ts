@@ -67,7 +67,7 @@ function grammarEndpoints(context: FamilyContext): Endpoint[] {
     getOnly('/vq_login_config_querier/business/home_popup', (c) => c.json(ok({ home_popup: fixtures(c).homePopup }))),
     getOnly('/vq/grammarcheck/embed/v2/:bid/email_list', (c) => c.json(ok(fixtures(c).emailList))),
     getOnly('/api/client_string/:name', (c) => {
-      const found = fixtures(c).clientStrings[c.req.param('name')];
+      const found = fixtures(c).clientStrings[c.req.param('name') ?? ''];
       return found === undefined ? c.json(fail(404, 'unknown client text')) : c.json(ok(found));
     }),
     postOnly('/vq/grammarcheck/embed/v2/:bid/world', (c) => {

@@ -1,5 +1,6 @@
 import type { ApiFamily } from '../endpoints.ts';
 import { accountFamily } from './account.ts';
+import { courseFamily } from './course.ts';
 import { domainsFamily } from './domains.ts';
 import { echoFamily } from './echo.ts';
 import { grammarFamily } from './grammar.ts';
@@ -9,4 +10,4 @@ import { tutorFamily } from './tutor.ts';
 export type { FamilyContext } from '../context.ts';
 
 /** Every API family of the stand-in; each answers its own paths and no other's. */
-export const apiFamilies: readonly ApiFamily[] = [echoFamily, domainsFamily, accountFamily, tutorFamily, grammarFamily, pagesFamily];
+export const apiFamilies: readonly ApiFamily[] = [echoFamily, domainsFamily, accountFamily, tutorFamily, grammarFamily, courseFamily, pagesFamily];

@@ -6,7 +6,7 @@
 import { ChangeNotifier } from '../../platform/notifier.ts';
 import { preferences, type Preferences } from '../../platform/preferences.ts';
 import type { UserInfo } from '../models/userInfo.ts';
-import { netLog, netLogTag } from '../netLog.ts';
+import { netLog } from '../netLog.ts';
 
 /** What the user-state request answers; the token is kept in memory only. */
 export interface GrammarUserState {
@@ -83,7 +83,7 @@ export class GrammarPreferences {
     try {
       return JSON.parse(text) as unknown;
     } catch {
-      netLog().info(netLogTag, `grammar preference ${key} is not JSON; ignored`);
+      netLog().logInfo(`grammar preference ${key} is not JSON; ignored`);
       return undefined;
     }
   }

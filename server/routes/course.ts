@@ -1,0 +1,117 @@
+import type { StandinContext } from '../context.ts';
+import { getOnly, getOrPost, type ApiFamily, type Endpoint } from '../endpoints.ts';
+import { fail, ok } from '../envelope.ts';
+import { loadFixture, withOrigin } from '../fixtures/index.ts';
+import { numberParam, requestParams, type Params } from '../request/params.ts';
+
+interface Lesson {
+  course_id: number;
+  lesson_id: number;
+  title: string;
+}
+
+interface CourseFixtures {
+  homepage: Record<string, unknown>;
+  lessons: Lesson[];
+  lessonDetail: Record<string, unknown>;
+  switch: Record<string, unknown>;
+  oss: { oss: Record<string, unknown>; log: Record<string, unknown> };
+}
+
+const fixtures = (c: StandinContext) => withOrigin(loadFixture<CourseFixtures>('course'), new URL(c.req.url).origin);
+
+/** How long the stand-in's cloud credentials stay valid. */
+const credentialLifetimeMs = 15 * 60 * 1000;
+
+/** The course body's own fields; the service refuses a body without them. */
+const commonFields = ['user_id', 'reg_time', 'native_lang', 'hp_userid', 'business_type', 'app_type', 'app_version', 'os_type', 'native_lang_id', 'client_lang'];
+
+function courseReply(c: StandinContext, endpoint: string, params: Params): unknown {
+  const data = fixtures(c);
+  switch (endpoint) {
+    case 'homepage':
+      return data.homepage;
+    case 'search': {
+      const keyword = typeof params.keyword === 'string' ? params.keyword.toLowerCase() : '';
+      const pageSize = numberParam(params.page_size) ?? 20;
+      const found = data.lessons.filter((lesson) => lesson.title.toLowerCase().includes(keyword));
+      return { list: found.slice(0, pageSize), total: found.length, page: numberParam(params.page) ?? 1 };
+    }
+    case 'lesson_detail': {
+      const detail = data.lessonDetail;
+      // The service answers "unchanged" (no contents) when the client's copy is current.
+      if (numberParam(params.last_content_ts) === detail.last_content_ts) return { last_content_ts: detail.last_content_ts, state: detail.state };
+      return detail;
+    }
+    case 'simple_lesson_detail':
+    case 'simple_course':
+      return data.lessons.find((lesson) => lesson.course_id === numberParam(params.course_id)) ?? null;
+    case 'login_config/switch':
+      return data.switch;
+    case 'recommend':
+    case 'level_lesson':
+    case 'list_lesson_collect':
+    case 'list_word_collect':
+      return { list: data.lessons };
+    case 'add_lesson_collect':
+    case 'cancel_lesson_collect':
+    case 'add_word_collect':
+    case 'cancel_word_collect':
+    case 'fav/add':
+    case 'fav/del':
+    case 'lesson_progress':
+    case 'submit_dialogue':
+    case 'update_dialogue_practice_view_status':
+      return null;
+    case 'fav/state':
+      return { state: 0 };
+    case 'query_word_collect':
+      return { list: [] };
+    case 'knowledge_point_analysis':
+    case 'query_dialogue':
+    case 'query_next_dialogue':
+    case 'query_detect_dialogue':
+    case 'query_share_detect_dialogue':
+    case 'dialogue_practice_view_status':
+    case 'detect_dialogue':
+      return { course_id: params.course_id ?? null, lesson_id: params.lesson_id ?? null, list: [] };
+    default:
+      return undefined;
+  }
+}
+
+/** The course service: posts under "/dorvane/app/v2/<business id>", plus the pin and the cloud credentials. */
+export const courseFamily: ApiFamily = { name: 'course', endpoints: courseEndpoints };
+
+function courseEndpoints(): Endpoint[] {
+  const credentials = (c: StandinContext) => {
+    const { oss, log } = fixtures(c).oss;
+    const expiration = Date.now() + credentialLifetimeMs;
+    return c.json(ok({ resource: { oss: { ...oss, expiration }, log: { ...log, expiration } } }));
+  };
+
+  const courseApp = (c: StandinContext) => {
+    const prefix = `/dorvane/app/v2/${c.req.param('bid') ?? ''}/`;
+    const endpoint = new URL(c.req.url).pathname.slice(prefix.length);
+    const params = requestParams(c);
+    const missing = commonFields.filter((field) => !(field in params));
+    if (missing.length > 0) return c.json(fail(400, `missing ${missing.join(', ')}`));
+    const reply = courseReply(c, endpoint, params);
+    return reply === undefined ? c.json(fail(404, `unknown course endpoint ${endpoint}`), 404) : c.json(ok(reply));
+  };
+
+  const pin = (c: StandinContext) => {
+    const params = requestParams(c);
+    if (c.req.method === 'GET') return c.json(ok({ pinned: false, id: params.id ?? null }));
+    const operate = numberParam(params.operate);
+    if (operate === undefined || operate < 1 || operate > 3) return c.json(fail(400, 'operate is 1, 2 or 3'));
+    return c.json(ok({ pinned: operate !== 2 }));
+  };
+
+  // Exact paths before the wildcard that matches them too.
+  return [
+    getOnly('/dorvane/app/v2/:bid/config/oss', credentials),
+    { methods: ['POST'], path: '/dorvane/app/v2/:bid/*', handler: courseApp },
+    getOrPost('/learn_tab/v3/pin', pin),
+  ];
+}
