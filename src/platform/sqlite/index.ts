@@ -35,6 +35,14 @@ export async function openDatabase(fileName: string, options?: OpenDatabaseOptio
   return openDatabaseOn(await currentEngine(), fileName, options);
 }
 
+/**
+ * The folder the database files live in, as paths name it. Files are still opened by their plain
+ * name; the folder only completes a path for logs and for telling two files apart.
+ */
+export async function getDatabasesPath(): Promise<string> {
+  return '/databases';
+}
+
 /** Closes the file if it is open and removes it. */
 export async function deleteDatabase(fileName: string): Promise<void> {
   await deleteDatabaseOn(await currentEngine(), fileName);

@@ -1,0 +1,156 @@
+import { getDatabasesPath, openDatabase, type Database } from '../../platform/sqlite/index.ts';
+import type { Color } from '../../widgets/color.ts';
+import { courseModuleConfig } from '../config.ts';
+import { courseUserManager } from '../courseUserManager.ts';
+import { formatHexColor, parseHexColor } from '../models/hexColor.ts';
+import { logCourseInfo } from '../moduleServices.ts';
+import {
+  generatorColorTable,
+  generatorColorTableName,
+  lessonDetailTable,
+  lessonDetailTableName,
+  type CourseCacheRow,
+  type CourseCacheTable,
+} from './courseCacheTables.ts';
+
+let database: Database | undefined;
+let databasePath: string | undefined;
+let opening: Promise<void> = Promise.resolve();
+
+/**
+ * One file per native language and user: "2_123456_tomvari_package.db", each part only when
+ * set, down to "tomvari_package.db".
+ */
+export function courseDatabaseFileName(): string {
+  const nativeLanguageId = courseModuleConfig().nativeLanguageId;
+  const userId = courseUserManager().currentUser?.userId;
+  const language = nativeLanguageId === undefined || nativeLanguageId === null ? '' : `${nativeLanguageId}_`;
+  const user = userId === undefined ? '' : `${userId}_`;
+  return `${language}${user}tomvari_package.db`;
+}
+
+async function openForCurrentUser(): Promise<void> {
+  const fileName = courseDatabaseFileName();
+  const path = `${await getDatabasesPath()}/${fileName}`;
+  if (database?.isOpen && databasePath !== path) {
+    logCourseInfo('更换了公众号号或者用户');
+    await closeCoursePackageDatabase();
+  }
+  if (database?.isOpen) return;
+  logCourseInfo(`db path ${path}`);
+  // Tables are made by the first operation that needs them, never here.
+  database = await openDatabase(fileName, { version: 1, onCreate: async () => undefined });
+  databasePath = path;
+}
+
+/**
+ * Makes sure the file of the current user and native language is open, switching files lazily
+ * after a change. Opens run one after another, so two first operations share one handle.
+ */
+export function openCourseDatabase(): Promise<void> {
+  const next = opening.catch(() => undefined).then(openForCurrentUser);
+  opening = next;
+  return next;
+}
+
+export async function openedCourseDatabase(): Promise<Database> {
+  await openCourseDatabase();
+  if (!database) throw new Error('The course database did not open');
+  return database;
+}
+
+/** Closes the open file, if any, and forgets it. */
+export async function closeCoursePackageDatabase(): Promise<void> {
+  const open = database;
+  database = undefined;
+  databasePath = undefined;
+  if (open?.isOpen) await open.close();
+}
+
+/** Whether the table exists; the name is bound, never spliced into the query. */
+export async function courseTableExists(tableName: string, db?: Pick<Database, 'rawQuery'>): Promise<boolean> {
+  const target = db ?? (await openedCourseDatabase());
+  const rows = await target.rawQuery("select * from Sqlite_master where type = 'table' and name = ?", [tableName]);
+  return rows.length > 0;
+}
+
+/**
+ * Probes for the table and creates it when missing. Probe and creation run in one transaction, so
+ * two first operations on a fresh file cannot both find the table missing.
+ */
+export async function ensureCourseTable(descriptor: CourseCacheTable, tableName: string, statement: string): Promise<void> {
+  const db = await openedCourseDatabase();
+  await db.transaction(async (txn) => {
+    descriptor.tablePresent = await courseTableExists(tableName, txn);
+    if (!descriptor.tablePresent) await txn.execute(statement);
+  });
+}
+
+/** The open database, with the descriptor's table made to exist first. */
+export async function courseDatabase(descriptor: CourseCacheTable): Promise<Database> {
+  if (!descriptor.tablePresent) await ensureCourseTable(descriptor, descriptor.tableName, descriptor.createStatement);
+  return openedCourseDatabase();
+}
+
+const lessonKeyClause = '"courseId" = ? AND "lessonId" = ?';
+
+/** The cached lesson-detail data text, or none. */
+export async function readLessonDetailCache(courseId: number, lessonId: number): Promise<string | undefined> {
+  const db = await courseDatabase(lessonDetailTable());
+  const rows = await db.query(lessonDetailTableName, {
+    columns: ['data'],
+    where: lessonKeyClause,
+    whereArgs: [courseId, lessonId],
+  });
+  const data = rows[0]?.data;
+  return typeof data === 'string' ? data : undefined;
+}
+
+/**
+ * Replaces the lesson's row (delete, then insert) in one transaction, so two saves of one lesson
+ * cannot interleave into two rows. With `deleteOnly`, answers whether a row was deleted;
+ * otherwise whether the insert gave a row id.
+ */
+export async function saveLessonDetailRow(row: CourseCacheRow, deleteOnly = false): Promise<boolean> {
+  const descriptor = lessonDetailTable(row);
+  const db = await courseDatabase(descriptor);
+  return db.transaction(async (txn) => {
+    const deleted = await txn.delete(lessonDetailTableName, {
+      where: lessonKeyClause,
+      whereArgs: [row.courseId ?? null, row.lessonId ?? null],
+    });
+    if (deleteOnly) return deleted > 0;
+    const id = await txn.insert(lessonDetailTableName, descriptor.insertValues(), { conflictAlgorithm: 'replace' });
+    return id !== 0;
+  });
+}
+
+const imageUrlClause = 'imageUrl = ?';
+
+/** The stored colour row of a cover image, or none. */
+export async function findCoverColorRow(imageUrl: string): Promise<CourseCacheRow | undefined> {
+  const db = await courseDatabase(generatorColorTable());
+  const [row] = await db.query(generatorColorTableName, {
+    columns: ['_id', 'imageUrl', 'data'],
+    where: imageUrlClause,
+    whereArgs: [imageUrl],
+  });
+  if (!row) return undefined;
+  return { _id: Number(row._id), imageUrl: String(row.imageUrl), data: String(row.data) };
+}
+
+/** The stored colour of a cover image; none when missing or unreadable. */
+export async function readCoverColor(imageUrl: string): Promise<Color | undefined> {
+  return parseHexColor((await findCoverColorRow(imageUrl))?.data);
+}
+
+/** Stores the colour as "#aarrggbb", replacing an earlier one of the same image. */
+export async function saveCoverColor(imageUrl: string, color: Color): Promise<void> {
+  const descriptor = generatorColorTable({ imageUrl, data: formatHexColor(color) });
+  const existing = await findCoverColorRow(imageUrl);
+  const db = await courseDatabase(descriptor);
+  await db.transaction(async (txn) => {
+    if (existing) await txn.delete(generatorColorTableName, { where: imageUrlClause, whereArgs: [imageUrl] });
+    await txn.insert(generatorColorTableName, descriptor.insertValues(), { conflictAlgorithm: 'replace' });
+  });
+}
