@@ -285,3 +285,51 @@ test.describe('a second tab', () => {
     await expect(second.getByRole('heading', { name: 'LoginRoutePage' })).toHaveCount(0);
   });
 });
+
+test.describe('launch against an unreliable backend', () => {
+  const domainKey = 'AppFeature/_API_DOMAIN_KEY_product';
+  const exchangePath = '/course/auth/api/preferences';
+
+  test('a stored server domain that refuses connections does not hold the next launch', async ({ page, standin }) => {
+    await presetPrefs(page, { [agreementKey]: true });
+    standin.recorder.script({
+      path: '/course_domain/api/domain/v2',
+      body: { status: 0, data: { default: 'http://127.0.0.1:9', area_code: 'us' }, msg: 'success' },
+      times: 1,
+    });
+    await page.goto('/');
+    await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
+    expect(JSON.parse(await pref(page, domainKey))).toMatchObject({ default: 'http://127.0.0.1:9' });
+
+    await page.reload();
+    await expect.poll(() => routes(page), { timeout: 20_000 }).toEqual(['/Velmora/login']);
+    // The bad record gave way to the one the built-in host assigned.
+    expect(JSON.parse(await pref(page, domainKey))).toMatchObject({ default: standin.url });
+  });
+
+  test('tells the learner when no session comes, retries on request and goes on by itself', async ({ page, standin }) => {
+    await presetPrefs(page, { [agreementKey]: true });
+    standin.recorder.script({ path: exchangePath, status: 503, body: 'down', times: 1000 });
+    await page.clock.install();
+    await page.goto('/');
+    const notice = page.getByRole('alert').filter({ hasText: 'Network error, please refresh and try again' });
+    const attempts = () => standin.recorder.requests.filter((r) => r.path === exchangePath).length;
+    await expect.poll(attempts).toBeGreaterThan(0);
+    await expect(notice).toHaveCount(0);
+
+    await page.clock.fastForward(16_000);
+    await expect(notice).toBeVisible();
+    expect(await routes(page)).toEqual(['/']);
+
+    // The retry button does not wait out the pause before the next attempt.
+    const before = attempts();
+    await notice.getByRole('button', { name: 'Try Again' }).click();
+    await expect(notice).toHaveCount(0);
+    await expect.poll(attempts).toBeGreaterThan(before);
+
+    standin.recorder.reset();
+    await page.clock.fastForward(6_000);
+    await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
+    await expect(notice).toHaveCount(0);
+  });
+});

@@ -14,6 +14,7 @@ export function setUpSharedHttpClient(
   secure: SecureAPIClient = secureApiClient,
 ): void {
   applyHttpProxy(holder, storedProxy);
-  addHttpInterceptor(holder, createSecurePayloadInterceptor(secure));
+  // A call repeated after a session renewal goes through the whole chain again.
+  addHttpInterceptor(holder, createSecurePayloadInterceptor(secure, (options) => holder.client.request(options)));
   addHttpInterceptor(holder, createNetworkLogger());
 }

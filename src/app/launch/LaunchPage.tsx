@@ -1,17 +1,74 @@
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../platform/navigator/index.ts';
 import { networkEnvironment } from '../../net/env/networkEnvironment.ts';
+import { secureApiClient } from '../../net/secure/secureApiClient.ts';
 import { appLog, logInfo } from '../../services/logging/logger.ts';
 import { LaunchView } from '../../widgets/LaunchView.tsx';
+import { businessMessage } from '../../app_business/catalogue/index.ts';
+import { hostMessage } from '../catalogue/index.ts';
 import { isNetworkReachable, setUpNetworkAndRoute } from './launchSequence.tsx';
+
+/**
+ * How long the launch may go without a secure session before the learner is told. The key
+ * exchange keeps retrying behind the notice, and the launch goes on by itself once it succeeds.
+ */
+export const launchStallNoticeMs = 15_000;
+
+/** The host's network-error text with a retry button, over the bottom of the launch picture. */
+function NetworkStallNotice({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div
+      role="alert"
+      style={{
+        position: 'absolute',
+        left: 24,
+        right: 24,
+        bottom: 'calc(48px + env(safe-area-inset-bottom, 0px))',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 16,
+        padding: '16px 20px',
+        borderRadius: 16,
+        background: 'rgba(255, 255, 255, 0.94)',
+        textAlign: 'center',
+      }}
+    >
+      <p style={{ margin: 0, color: '#2F3441', fontSize: 15, lineHeight: 1.4 }}>
+        {hostMessage('Network error, please refresh and try again', 'networkAnomaly')}
+      </p>
+      <button
+        type="button"
+        onClick={onRetry}
+        style={{
+          minWidth: 120,
+          minHeight: 44,
+          padding: '11px 16px',
+          border: 'none',
+          borderRadius: 22,
+          background: '#7A54FF',
+          color: '#FFFFFF',
+          fontSize: 16,
+          fontWeight: 500,
+          cursor: 'pointer',
+        }}
+      >
+        {businessMessage('Try Again', 'retry')}
+      </button>
+    </div>
+  );
+}
 
 /**
  * The first page. After its first frame it waits for the network, then runs the launch sequence,
  * which replaces it with the next page. However many "connected" events arrive, the sequence
- * runs once for this page, so the learner is routed once.
+ * runs once for this page, so the learner is routed once. While no secure session comes, the
+ * learner is told after a while and may ask for the next attempt at once.
  */
 export function LaunchPage() {
   const navigator = useNavigator();
+  const [stalled, setStalled] = useState(false);
+  const retry = useRef<() => void>(() => undefined);
 
   useEffect(() => {
     let started = false;
@@ -35,7 +92,32 @@ export function LaunchPage() {
         }
       });
     });
+
+    let live = true;
+    let stallTimer: ReturnType<typeof setTimeout> | undefined;
+    const watchForStall = () => {
+      clearTimeout(stallTimer);
+      stallTimer = setTimeout(() => {
+        if (live && !secureApiClient.isSessionEstablished) setStalled(true);
+      }, launchStallNoticeMs);
+    };
+    watchForStall();
+    void secureApiClient.sessionEstablished().then(() => {
+      if (!live) return;
+      clearTimeout(stallTimer);
+      setStalled(false);
+    });
+    retry.current = () => {
+      setStalled(false);
+      watchForStall();
+      // A network that came back without telling us starts the launch here.
+      if (!started && isNetworkReachable()) start();
+      else secureApiClient.retryKeyExchangeNow();
+    };
+
     return () => {
+      live = false;
+      clearTimeout(stallTimer);
       cancelAnimationFrame(frame);
       unsubscribe?.();
     };
@@ -60,6 +142,7 @@ export function LaunchPage() {
       >
         Velmora
       </h1>
+      {stalled && <NetworkStallNotice onRetry={() => retry.current()} />}
     </div>
   );
 }

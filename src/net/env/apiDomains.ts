@@ -21,9 +21,20 @@ const wireKeys = [
   ['resDomain', 'res_domain'],
 ] as const satisfies readonly (readonly [keyof ApiDomains, string])[];
 
+/** An absolute http(s) address: the only kind a request's base URL can be. */
+export function isHttpHostUrl(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.host !== '';
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Reads the record from decoded JSON. Each key must hold a text or null (absent reads as none);
- * a record with any other value, or a value that is not an object, reads as none.
+ * a record with any other value, or a value that is not an object, reads as none. A "default"
+ * that is not an absolute http(s) address reads as absent: every request would be sent to it.
  */
 export function apiDomainsFromJson(json: unknown): ApiDomains | undefined {
   if (json === null || typeof json !== 'object' || Array.isArray(json)) return undefined;
@@ -33,6 +44,7 @@ export function apiDomainsFromJson(json: unknown): ApiDomains | undefined {
     const value = map[key];
     if (value === undefined || value === null) continue;
     if (typeof value !== 'string') return undefined;
+    if (field === 'default' && !isHttpHostUrl(value)) continue;
     domains[field] = value;
   }
   return domains;

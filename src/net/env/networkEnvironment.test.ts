@@ -151,6 +151,36 @@ describe('fetchApiDomains', () => {
     await expect(networkEnvironment().fetchApiDomains()).resolves.toEqual({ default: assigned.url });
     expect(apiHost()).toBe(assigned.url);
   });
+
+  it('drops stored domains whose host keeps refusing the exchange, and goes on with the built-in host', async () => {
+    await saveApiDomains(ApiEnv.test, apiDomainsToJson({ default: 'http://127.0.0.1:9', areaCode: 'us' }));
+    const lines: string[] = [];
+    const exchanger = new SecureAPIClient({ settings: () => standinSecureSettings, env: () => ApiEnv.test, wait: () => Promise.resolve() });
+    const environment = resetNetworkEnvironmentForTests(exchanger);
+    environment.env = ApiEnv.test;
+    environment.setEnvironment(ApiEnv.test);
+    expect(environment.domains?.default).toBe('http://127.0.0.1:9');
+    scriptDomains(standin, { area_code: 'us' });
+
+    await expect(environment.store.loadApiDomains('1.2.3', 52, environment.domains, (line) => lines.push(line), () => {
+      lines.push('dropped');
+    })).resolves.toEqual({ areaCode: 'us' });
+    expect(lines.filter((line) => line.startsWith('Key exchange failed'))).toHaveLength(3);
+    expect(lines).toContain('dropped');
+    expect(standin.recorder.requests.map((r) => r.path)).toEqual([keyExchangePath, domainPath]);
+  });
+
+  it('forgets the dropped record, so the next launch starts from the built-in host', async () => {
+    await saveApiDomains(ApiEnv.test, apiDomainsToJson({ default: 'http://127.0.0.1:9' }));
+    const exchanger = new SecureAPIClient({ settings: () => standinSecureSettings, env: () => ApiEnv.test, wait: () => Promise.resolve() });
+    const environment = resetNetworkEnvironmentForTests(exchanger);
+    environment.env = ApiEnv.test;
+    environment.setEnvironment(ApiEnv.test);
+    standin.recorder.script({ path: domainPath, status: 500, body: 'down' });
+    await expect(environment.fetchApiDomains()).resolves.toBeUndefined();
+    expect(readStoredApiDomains(ApiEnv.test)).toBeUndefined();
+    expect(apiBaseUrl()).toBe(standin.url);
+  });
 });
 
 describe('before the first fetch', () => {
@@ -169,6 +199,14 @@ describe('before the first fetch', () => {
     prefs.setString('AppFeature/_API_DOMAIN_KEY_test', text);
     expect(readStoredApiDomains(ApiEnv.test)).toBeUndefined();
   });
+
+  it.each(['javascript:alert(1)', 'api.example.com', '/relative', 'ftp://files.example', 'http://'])(
+    'a stored "default" of %s reads as absent, the rest of the record stays',
+    (host) => {
+      prefs.setString('AppFeature/_API_DOMAIN_KEY_test', JSON.stringify({ default: host, area_code: 'us' }));
+      expect(readStoredApiDomains(ApiEnv.test)).toEqual({ areaCode: 'us' });
+    },
+  );
 
   it.each<[string, ApiEnv | undefined, ApiEnv, boolean]>([
     ['product at start-up', undefined, ApiEnv.product, true],

@@ -14,6 +14,7 @@ import { builtInApiHost } from './hosts.ts';
 export interface DomainPreferences {
   getString(key: string): string | undefined;
   setString(key: string, value: string): void;
+  remove(key: string): void;
 }
 
 let domainPreferences: DomainPreferences = preferences;
@@ -32,6 +33,11 @@ export function apiDomainKeyFor(env: ApiEnv): string {
 export function saveApiDomains(env: ApiEnv, json: Record<string, unknown>): Promise<void> {
   domainPreferences.setString(apiDomainKeyFor(env), JSON.stringify(json));
   return Promise.resolve();
+}
+
+/** Forgets the environment's stored domains. */
+export function removeStoredApiDomains(env: ApiEnv): void {
+  domainPreferences.remove(apiDomainKeyFor(env));
 }
 
 /** The stored domains of the environment; none when absent, not JSON or not a domain record. */
@@ -86,8 +92,15 @@ export class ApiDomainsRequest extends ApiRequest<ApiDomains> {
 }
 
 export interface KeyExchanger {
-  runKeyExchangeUntilDone(baseUrl: string, log: (text: string) => void): Promise<void>;
+  /** `baseUrl` may name the host per attempt (1, 2, …). */
+  runKeyExchangeUntilDone(baseUrl: string | ((attempt: number) => string), log: (text: string) => void): Promise<void>;
 }
+
+/**
+ * How many exchanges may fail against a server-assigned host before the built-in host is tried:
+ * a stored host that refuses connections must not hold every later launch on the splash.
+ */
+export const assignedHostAttempts = 3;
 
 /** The domains that request base URLs read. */
 export class ApiDomainStore {
@@ -101,16 +114,28 @@ export class ApiDomainStore {
 
   /**
    * The key exchange (which does not give up), then the domain request. A request that gives
-   * nothing leaves the previous domains in place.
+   * nothing leaves the previous domains in place. When the exchange keeps failing against an
+   * assigned "default", those domains are dropped (`onAssignedHostDropped` hears of it) and the
+   * next attempts go to the built-in host.
    */
   async loadApiDomains(
     version: string | undefined,
     businessId: number | undefined,
     current: ApiDomains | undefined,
     log: (text: string) => void,
+    onAssignedHostDropped?: () => void,
   ): Promise<ApiDomains | undefined> {
     if (current) this.domains = current;
-    await this.exchanger.runKeyExchangeUntilDone(this.apiDefaultHost, log);
+    const hostForAttempt = (attempt: number): string => {
+      const assigned = this.domains?.default;
+      if (attempt > assignedHostAttempts && assigned !== undefined) {
+        log(`Key exchange keeps failing against ${assigned}; dropping the assigned domains for the built-in host`);
+        this.domains = undefined;
+        onAssignedHostDropped?.();
+      }
+      return this.apiDefaultHost;
+    };
+    await this.exchanger.runKeyExchangeUntilDone(hostForAttempt, log);
     const fetched = await sendApiRequest(new ApiDomainsRequest(this.apiDefaultHost, version, businessId));
     if (fetched) this.domains = fetched;
     return this.domains;
@@ -177,7 +202,10 @@ export class NetworkEnvironment {
   async fetchApiDomains(): Promise<ApiDomains | undefined> {
     if (this.domainsFetched) return this.domains;
     this.domainsFetched = true;
-    const result = await this.store.loadApiDomains(hostConfig.appVersion, hostConfig.businessId, this.domains, this.log);
+    const result = await this.store.loadApiDomains(hostConfig.appVersion, hostConfig.businessId, this.domains, this.log, () => {
+      this.domains = undefined;
+      removeStoredApiDomains(this.env);
+    });
     this.domains = result;
     if (result) void saveApiDomains(this.env, apiDomainsToJson(result));
     return this.domains;

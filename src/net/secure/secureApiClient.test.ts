@@ -304,10 +304,54 @@ describe('secure requests through the shared client', () => {
     expect(response?.data).toBe('hello');
   });
 
-  it('a reply without X-Nonce reaches the caller as the text the server sent', async () => {
-    standin.recorder.script({ path: '/__secure_echo/n', body: 'plain words' });
+  it.each([
+    ['a success', 200, { isSuccess: false, statusCode: undefined }],
+    ['a gateway error', 502, { isSuccess: false, statusCode: 502 }],
+    ['a refusal', 403, { isSuccess: false, statusCode: 403 }],
+  ])('a reply without X-Nonce to a sealed request is never a success: %s', async (_case, status, outcome) => {
+    standin.recorder.script({ path: '/__secure_echo/n', status, body: { status: 0, data: { forged: true }, msg: 'success' } });
     const response = await sendApiRequest(new SecureProbe('/__secure_echo/n', { data: {} }));
-    expect(response).toMatchObject({ isSuccess: true, data: 'plain words' });
+    expect(response).toMatchObject(outcome);
+    expect(JSON.stringify(response?.body ?? null)).not.toContain('forged');
+  });
+
+  it('a 401 of a server that lost the session renews it once and repeats the call', async () => {
+    standin.recorder.script({ path: '/__secure_echo/lost', status: 401, body: { status: 401, msg: 'no secure session' }, times: 1 });
+    const staleKey = secure.sessionKey;
+    const response = await sendApiRequest(new SecureProbe('/__secure_echo/lost', { data: { again: true } }));
+    expect(response).toMatchObject({ isSuccess: true, statusCode: 200 });
+    expect(standin.recorder.requests.map((r) => r.path)).toEqual(['/__secure_echo/lost', keyExchangePath, '/__secure_echo/lost']);
+    expect(standin.recorder.requests[2]!.decrypted).toEqual({ again: true });
+    expect(secure.sessionKey).not.toEqual(staleKey);
+  });
+
+  it('a call that is refused again after the renewal ends as the 401 it got', async () => {
+    standin.recorder.script({ path: '/__secure_echo/gone', status: 401, body: 'no', times: 2 });
+    const response = await sendApiRequest(new SecureProbe('/__secure_echo/gone', { data: {} }));
+    expect(response).toMatchObject({ isSuccess: false, statusCode: 401 });
+    expect(standin.recorder.requests.map((r) => r.path)).toEqual(['/__secure_echo/gone', keyExchangePath, '/__secure_echo/gone']);
+  });
+
+  it('a replayed old exchange reply leaves a dead session that the first secure call replaces', async () => {
+    let replay: { nonce: string; body: string } | undefined;
+    const recording: typeof fetch = async (input, init) => {
+      const reply = await fetch(input, init);
+      replay = { nonce: reply.headers.get('x-nonce') ?? '', body: await reply.clone().text() };
+      return reply;
+    };
+    await newClient({ fetch: recording }).performKeyExchange(standin.url);
+    const victim = newClient();
+    standin.recorder.script({ path: keyExchangePath, headers: { 'X-Nonce': replay!.nonce }, body: replay!.body, times: 1 });
+    await victim.runKeyExchangeUntilDone(standin.url, () => undefined);
+    expect(victim.isSessionEstablished).toBe(true);
+
+    const http: HttpClient = new HttpClient({
+      responseType: 'text',
+      interceptors: [createSecurePayloadInterceptor(victim, (options) => http.request(options))],
+    });
+    const response = await http.post(`${standin.url}/__secure_echo/replayed`, { n: 3 }, { headers: { 'content-type': 'application/octet-stream' } });
+    expect(response.data).toMatchObject({ status: 0, data: { body: { n: 3 } } });
+    expect(standin.recorder.requests.map((r) => r.path)).toEqual([keyExchangePath, keyExchangePath, '/__secure_echo/replayed', keyExchangePath, '/__secure_echo/replayed']);
   });
 
   it('the stand-in refuses a request whose signature does not match', async () => {

@@ -63,10 +63,14 @@ export class SecureAPIClient {
   sessionKey: Uint8Array | undefined;
   sessionNoncePrefix: Uint8Array | undefined;
   bootstrapKey: Uint8Array | undefined;
+  /** Where the session was made: a renewal goes to the same host. */
+  exchangeBaseUrl: string | undefined;
 
   private readonly options: SecureApiClientOptions;
   private secrets: { secret: string; salt: string } | undefined;
   private sessionWaiters: (() => void)[] = [];
+  private renewal: Promise<boolean> | undefined;
+  private wakeRetry: (() => void) | undefined;
 
   constructor(options: SecureApiClientOptions = {}) {
     this.options = options;
@@ -122,6 +126,20 @@ export class SecureAPIClient {
     for (const wake of waiters) wake();
   }
 
+  /** Resolves once the session exists, however long that takes. */
+  sessionEstablished(): Promise<void> {
+    if (this.isSessionEstablished) return Promise.resolve();
+    return new Promise((resolve) => this.sessionWaiters.push(resolve));
+  }
+
+  /**
+   * Ends the wait before the next exchange attempt of `runKeyExchangeUntilDone`, so it tries at
+   * once (the learner asked to retry). Does nothing while no attempt is waiting.
+   */
+  retryKeyExchangeNow(): void {
+    this.wakeRetry?.();
+  }
+
   /** Resolves true once the session exists, or false when it does not within `timeoutMs`. */
   whenSessionEstablished(timeoutMs: number): Promise<boolean> {
     if (this.isSessionEstablished) return Promise.resolve(true);
@@ -144,6 +162,32 @@ export class SecureAPIClient {
       netDebugPrint('[SecureAPIClient] Key exchange already completed, skipping...');
       return { success: true, error: undefined };
     }
+    return this.exchangeKeys(baseUrl);
+  }
+
+  /**
+   * Makes a new session after the server has answered a sealed request as if it had none (it
+   * restarted, or the session came from a replayed exchange reply): one exchange with the host
+   * that made the old one. Callers that find the same dead session share one exchange; a caller
+   * whose session was renewed meanwhile gets true at once. The old session stays until a new
+   * one replaces it, so a failed renewal leaves nothing waiting.
+   */
+  renewSession(staleKey: Uint8Array | undefined): Promise<boolean> {
+    if (this.sessionKey !== staleKey) return Promise.resolve(this.isSessionEstablished);
+    const baseUrl = this.exchangeBaseUrl;
+    if (baseUrl === undefined) return Promise.resolve(false);
+    this.renewal ??= this.exchangeKeys(baseUrl)
+      .then(({ success, error }) => {
+        if (!success) netDebugPrint(`[SecureAPIClient] Session renewal failed: ${error ?? ''}`);
+        return success;
+      })
+      .finally(() => {
+        this.renewal = undefined;
+      });
+    return this.renewal;
+  }
+
+  private async exchangeKeys(baseUrl: string): Promise<KeyExchangeOutcome> {
     if (!this.keyPair) await this.initSecureAPIClient();
     const plaintext = JSON.stringify({
       client_public_key: this.clientPublicKey ? base64Encode(this.clientPublicKey) : '',
@@ -180,6 +224,7 @@ export class SecureAPIClient {
         }
         const shared = x25519SharedSecret(this.keyPair!.privateKey, base64Decode(serverKey));
         await this.deriveSessionKeys(shared, utf8Encode(salt));
+        this.exchangeBaseUrl = baseUrl;
         netDebugPrint('✅ Key exchange completed!');
         return { success: true, error: undefined };
       }
@@ -192,15 +237,25 @@ export class SecureAPIClient {
     }
   }
 
-  /** Repeats the exchange until it succeeds, logging each failure and waiting longer each time. */
-  async runKeyExchangeUntilDone(baseUrl: string, log: (text: string) => void): Promise<void> {
+  /**
+   * Repeats the exchange until it succeeds, logging each failure and waiting longer each time.
+   * `baseUrl` may name the host per attempt, so a caller can move away from one that keeps failing.
+   */
+  async runKeyExchangeUntilDone(baseUrl: string | ((attempt: number) => string), log: (text: string) => void): Promise<void> {
     const wait = this.options.wait ?? sleep;
     for (let attempt = 1; ; attempt++) {
-      const { success, error } = await this.performKeyExchange(baseUrl);
+      const host = typeof baseUrl === 'function' ? baseUrl(attempt) : baseUrl;
+      const { success, error } = await this.performKeyExchange(host);
       if (success) return;
       const delay = keyExchangeRetryDelay(attempt);
       log(`Key exchange failed (attempt ${attempt}): ${error ?? ''}, retrying in ${delay}ms...`);
-      await wait(delay);
+      await Promise.race([
+        wait(delay),
+        new Promise<void>((wake) => {
+          this.wakeRetry = wake;
+        }),
+      ]);
+      this.wakeRetry = undefined;
     }
   }
 }

@@ -1,5 +1,5 @@
 import { HttpClientError } from '../../platform/http/index.ts';
-import type { HttpInterceptor, HttpRequest } from '../../platform/http/index.ts';
+import type { HttpInterceptor, HttpRequest, HttpResponse, RequestOptions } from '../../platform/http/index.ts';
 import { base64Decode, base64Encode, utf8DecodeStrict, utf8Encode } from '../crypto/encoding.ts';
 import { aesGcmOpen, aesGcmSeal, secureRandomBytes } from '../crypto/primitives.ts';
 import { secureApiClient, type SecureAPIClient } from './secureApiClient.ts';
@@ -18,7 +18,14 @@ const sealedMark = 'secureSealed';
 interface SealedMark {
   method: string;
   path: string;
+  /** The session key it was sealed under: a renewal since then needs no second exchange. */
+  sessionKey: Uint8Array;
+  /** Headers and body as the caller gave them, to send the call again after a renewal. */
+  original: { headers: Record<string, string>; body: unknown };
 }
+
+/** Marks a call that is already the repeat after a renewal: it is not repeated again. */
+const repeatedMark = 'secureRepeated';
 
 /** How long a secure request waits for the session when it has no timeout of its own. */
 const defaultSessionWaitMs = 10_000;
@@ -58,6 +65,7 @@ function failure(request: HttpRequest, message: string, cause?: unknown): HttpCl
 
 /** Signs and seals one secure request in place; throws when the body cannot be encoded. */
 function sealRequest(client: SecureAPIClient, request: HttpRequest): void {
+  const original = { headers: { ...request.headers }, body: request.body };
   const method = request.method.toUpperCase();
   const path = secureRequestPath(request.url);
   const query = canonicalQueryString(request.url, request.query);
@@ -77,7 +85,29 @@ function sealRequest(client: SecureAPIClient, request: HttpRequest): void {
     const sealed = encryptWithSessionKey(client, nonce, utf8Encode(json), secureAssociatedData(method, path));
     request.body = base64Encode(sealed);
   }
-  request.extra[sealedMark] = { method, path } satisfies SealedMark;
+  request.extra[sealedMark] = { method, path, sessionKey: client.sessionKey!, original } satisfies SealedMark;
+}
+
+/** Sends a call again through the whole shared chain (so it is sealed anew and logged). */
+export type SecureResend = (options: RequestOptions) => Promise<HttpResponse>;
+
+function repeatOptions(request: HttpRequest, mark: SealedMark): RequestOptions {
+  const kept = Object.entries(request.extra).filter(([key]) => key !== sealedMark);
+  const extra: Record<string, unknown> = { ...Object.fromEntries(kept), [repeatedMark]: true };
+  return {
+    method: request.method,
+    url: request.url,
+    query: request.query,
+    headers: mark.original.headers,
+    body: mark.original.body,
+    responseType: request.responseType,
+    connectTimeout: request.connectTimeout,
+    sendTimeout: request.sendTimeout,
+    receiveTimeout: request.receiveTimeout,
+    ...(request.onReceiveProgress ? { onReceiveProgress: request.onReceiveProgress } : {}),
+    ...(request.signal ? { signal: request.signal } : {}),
+    extra,
+  };
 }
 
 /**
@@ -85,8 +115,13 @@ function sealRequest(client: SecureAPIClient, request: HttpRequest): void {
  * request never goes out in the clear: before the session exists it waits for it, and fails as an
  * unsuccessful exchange when the session does not come within the request's timeout. A response
  * that cannot be opened fails the exchange as well, so the caller never waits on it.
+ *
+ * A server that knows the session seals every reply to a sealed request. So a success without
+ * "X-Nonce" is not the server's answer (a stripped nonce, a forged plain body) and fails; an error
+ * status without one still comes through as the error it is. A 401 without one means the server
+ * has no such session: the session is renewed once and the call repeated through `resend`.
  */
-export function createSecurePayloadInterceptor(client: SecureAPIClient = secureApiClient): HttpInterceptor {
+export function createSecurePayloadInterceptor(client: SecureAPIClient = secureApiClient, resend?: SecureResend): HttpInterceptor {
   return {
     async onRequest(request, handler) {
       if (!isSecureRequest(request)) {
@@ -111,9 +146,13 @@ export function createSecurePayloadInterceptor(client: SecureAPIClient = secureA
     },
     onResponse(response, handler) {
       const mark = response.request.extra[sealedMark] as SealedMark | undefined;
-      const nonceText = response.headers['x-nonce'];
-      if (!mark || !client.isSessionEstablished || !nonceText) {
+      if (!mark || !client.isSessionEstablished) {
         handler.next(response);
+        return;
+      }
+      const nonceText = response.headers['x-nonce'];
+      if (!nonceText) {
+        handler.reject(failure(response.request, 'The secure response carries no nonce'));
         return;
       }
       const data = response.data;
@@ -137,6 +176,24 @@ export function createSecurePayloadInterceptor(client: SecureAPIClient = secureA
         value = text;
       }
       handler.next({ ...response, data: value });
+    },
+    async onError(error, handler) {
+      const request = error.request;
+      const mark = request.extra[sealedMark] as SealedMark | undefined;
+      const sessionGone = error.response?.status === 401 && !error.response.headers['x-nonce'];
+      if (!resend || !mark || !sessionGone || request.extra[repeatedMark] === true) {
+        handler.next(error);
+        return;
+      }
+      if (!(await client.renewSession(mark.sessionKey))) {
+        handler.next(error);
+        return;
+      }
+      try {
+        handler.resolve(await resend(repeatOptions(request, mark)));
+      } catch (repeatError) {
+        handler.reject(repeatError);
+      }
     },
   };
 }
