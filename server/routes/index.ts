@@ -6,8 +6,9 @@ import { echoFamily } from './echo.ts';
 import { grammarFamily } from './grammar.ts';
 import { pagesFamily } from './pages.ts';
 import { tutorFamily } from './tutor.ts';
+import { wordsFamily } from './words.ts';
 
 export type { FamilyContext } from '../context.ts';
 
 /** Every API family of the stand-in; each answers its own paths and no other's. */
-export const apiFamilies: readonly ApiFamily[] = [echoFamily, domainsFamily, accountFamily, tutorFamily, grammarFamily, courseFamily, pagesFamily];
+export const apiFamilies: readonly ApiFamily[] = [echoFamily, domainsFamily, accountFamily, tutorFamily, grammarFamily, courseFamily, wordsFamily, pagesFamily];

@@ -1,0 +1,102 @@
+import type { StandinContext } from '../context.ts';
+import { getOrPost, type ApiFamily, type Endpoint } from '../endpoints.ts';
+import { fail, ok } from '../envelope.ts';
+import { loadFixture } from '../fixtures/index.ts';
+import { numberParam, requestParams, textParam, type Params } from '../request/params.ts';
+
+interface WordsFixtures {
+  home: Record<string, unknown>;
+  homeConfig: Record<string, unknown>;
+  langList: unknown[];
+  learnPlan: Record<string, unknown>;
+  myinfo: Record<string, unknown>;
+  wordsList: unknown[];
+}
+
+const fixtures = () => loadFixture<WordsFixtures>('words');
+
+/**
+ * The words service knows the client by its own identity headers: a bearer token that matches
+ * "x-zq-token", and the business and public account ids of this app.
+ */
+function identityProblem(c: StandinContext): string | undefined {
+  const authorization = c.req.header('authorization') ?? '';
+  const token = c.req.header('x-zq-token') ?? '';
+  if (!authorization.startsWith('Bearer ') || authorization.slice('Bearer '.length) !== token) return 'bearer token and x-zq-token differ';
+  if (c.req.header('x-zq-os') !== 'android') return 'x-zq-os must be android';
+  if (c.req.header('x-zq-bid') !== '52' || c.req.header('x-zq-hpid') !== '10000') return 'unknown business';
+  return undefined;
+}
+
+function wordsReply(endpoint: string, params: Params): unknown {
+  const data = fixtures();
+  switch (endpoint) {
+    case 'home':
+      return { ...data.home, learn_lang: numberParam(params.learn_lang) ?? 1 };
+    case 'lang_list':
+      return data.langList;
+    case 'learn_plan':
+      return data.learnPlan;
+    case 'myinfo':
+      return data.myinfo;
+    case 'get_words_list':
+    case 'get_words_detail':
+    case 'learned_words':
+    case 'review':
+      return { list: data.wordsList };
+    case 'learn_lang_choose': {
+      const ids = textParam(params.learn_lang);
+      return { learn_lang: ids === '' ? [] : ids.split(',').map(Number) };
+    }
+    case 'challenge':
+    case 'xp':
+    case 'recommend_topics':
+    case 'recommend_level_topics':
+    case 'statistics':
+    case 'this_statistics':
+    case 'clock_page':
+    case 'clock_page_by_month':
+      return { list: [] };
+    case 'user_keep_text':
+      return { text: '' };
+    case 'exchange':
+    case 'feedback':
+    case 'feedback_error':
+    case 'topic_reset':
+    case 'collect':
+    case 'set_learn_plan':
+    case 'update_time':
+    case 'grasp_words':
+    case 'update_score':
+    case 'clock_in':
+    case 'set_count_time':
+      return null;
+    default:
+      return undefined;
+  }
+}
+
+/** The words service under "/kavimo_words/embed/v2/<business id>", and its home configuration. */
+export const wordsFamily: ApiFamily = { name: 'words', endpoints: wordsEndpoints };
+
+function wordsEndpoints(): Endpoint[] {
+  const guarded = (answer: (c: StandinContext) => Response) => (c: StandinContext) => {
+    const problem = identityProblem(c);
+    return problem ? c.json(fail(401, problem), 401) : answer(c);
+  };
+  return [
+    getOrPost(
+      '/jx_login_config_querier/embed/v2/:bid/query',
+      guarded((c) => c.json(ok(fixtures().homeConfig))),
+    ),
+    getOrPost(
+      '/kavimo_words/embed/v2/:bid/*',
+      guarded((c) => {
+        const prefix = `/kavimo_words/embed/v2/${c.req.param('bid') ?? ''}/`;
+        const endpoint = new URL(c.req.url).pathname.slice(prefix.length);
+        const reply = wordsReply(endpoint, requestParams(c));
+        return reply === undefined ? c.json(fail(404, `unknown words endpoint ${endpoint}`), 404) : c.json(ok(reply));
+      }),
+    ),
+  ];
+}
