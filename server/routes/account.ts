@@ -46,7 +46,6 @@ interface AccountFixtures {
   guestNicknamePrefix: string;
   serviceConfig: Record<string, unknown>;
   recommendedApps: unknown[];
-  ossConfig: Record<string, unknown>;
 }
 
 const loginFixtures = () => loadFixture<AccountFixtures>('account');
@@ -166,7 +165,6 @@ function accountEndpoints(context: FamilyContext): Endpoint[] {
 
   const fixed = (path: string, handler: Handler) => table.push(getOrPost(path, handler));
   fixed('/dorvane/app/v2/:bid/login_config', (c) => c.json(ok(withOrigin(loginFixtures().serviceConfig, new URL(c.req.url).origin))));
-  fixed('/dorvane/app/v2/:bid/config/oss', (c) => c.json(ok(withOrigin(loginFixtures().ossConfig, new URL(c.req.url).origin))));
   fixed('/app_config_center/v2/52/recommend', (c) => c.json(ok(loginFixtures().recommendedApps)));
   return table;
 }
