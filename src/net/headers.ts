@@ -6,7 +6,7 @@ import type { Locale } from '../platform/intl/localeNames.ts';
 import type { AppConfig, AppConfigSlot } from './config/appConfig.ts';
 import type { HostConfig } from './config/hostConfig.ts';
 import { hexEncode } from './crypto/encoding.ts';
-import { secureRandomBytes } from './crypto/primitives.ts';
+import { secureRandomBytes } from './crypto/cryptoSuite.ts';
 import { hostLanguageNameByCode, localeLanguageName } from './languageNames.ts';
 import { netLog } from './netLog.ts';
 import { redactHeaders } from './redact.ts';

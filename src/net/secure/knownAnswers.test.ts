@@ -2,39 +2,43 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { HttpRequest, RequestHandler } from '../../platform/http/index.ts';
 import { secureVectors as v } from '../../../server/secure/vectors.ts';
 import { base64Decode, base64Encode, hexDecode, hexEncode, utf8DecodeStrict, utf8Encode } from '../crypto/encoding.ts';
-import { aesGcmOpen, aesGcmSeal, x25519KeyPair, x25519SharedSecret } from '../crypto/primitives.ts';
+import { aesGcmOpen, aesGcmSeal } from '../crypto/primitives.ts';
+import { pureCryptoSuite, webCryptoSuite, type CryptoSuite } from '../crypto/cryptoSuite.ts';
+import { subtleWithoutX25519 } from '../crypto/subtleWithoutX25519.ts';
 import { SecureAPIClient } from './secureApiClient.ts';
 import { createSecurePayloadInterceptor } from './securePayloadInterceptor.ts';
-import {
-  canonicalQueryString,
-  deriveBootstrapKey,
-  deriveSessionKeyMaterial,
-  sealWithKey,
-  secureAssociatedData,
-  signSecureRequest,
-} from './secureProtocol.ts';
+import { canonicalQueryString, secureAssociatedData } from './secureProtocol.ts';
+import { deriveBootstrapKey, deriveSessionKeyMaterial, signSecureRequest } from './secureCrypto.ts';
 
 // The request nonce's four fresh bytes are fixed so the whole sealed request is a known answer.
-vi.mock('../crypto/primitives.ts', async (original) => ({
-  ...(await original<typeof import('../crypto/primitives.ts')>()),
+vi.mock('../crypto/cryptoSuite.ts', async (original) => ({
+  ...(await original<typeof import('../crypto/cryptoSuite.ts')>()),
   secureRandomBytes: (length: number) => new Uint8Array(length).map((_, i) => i + 1),
 }));
+
+const suites: [string, () => Promise<CryptoSuite>][] = [
+  ['WebCrypto', () => webCryptoSuite(globalThis.crypto.subtle)],
+  ['WebCrypto without X25519', () => webCryptoSuite(subtleWithoutX25519())],
+  ['pure-JS', () => pureCryptoSuite()],
+];
 
 afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('the app derives, signs and seals the known answers the stand-in holds', () => {
-  it('X25519 of RFC 7748 and the shared secret', () => {
-    expect(hexEncode(x25519KeyPair(hexDecode(v.clientPrivateHex)).publicKey)).toBe(v.clientPublicHex);
-    expect(hexEncode(x25519SharedSecret(hexDecode(v.clientPrivateHex), hexDecode(v.serverPublicHex)))).toBe(v.sharedHex);
+describe.each(suites)('with the %s suite the app derives, signs and seals the known answers the stand-in holds', (_name, makeSuite) => {
+  it('X25519 of RFC 7748 and the shared secret', async () => {
+    const suite = await makeSuite();
+    expect(hexEncode((await suite.x25519KeyPair(hexDecode(v.clientPrivateHex))).publicKey)).toBe(v.clientPublicHex);
+    expect(hexEncode(await suite.x25519SharedSecret(hexDecode(v.clientPrivateHex), hexDecode(v.serverPublicHex)))).toBe(v.sharedHex);
   });
 
-  it('the bootstrap key, the sealed exchange request and the session keys', () => {
-    const key = deriveBootstrapKey(v.secret, v.salt);
+  it('the bootstrap key, the sealed exchange request and the session keys', async () => {
+    const suite = await makeSuite();
+    const key = await deriveBootstrapKey(suite, v.secret, v.salt);
     expect(hexEncode(key)).toBe(v.bootstrapKeyHex);
-    expect(base64Encode(sealWithKey(key, hexDecode(v.exchangeNonceHex), utf8Encode(v.exchangePlain)))).toBe(v.exchangeBody);
-    const keys = deriveSessionKeyMaterial(hexDecode(v.sharedHex), utf8Encode(v.sessionSalt));
+    expect(base64Encode(await suite.aesGcmSeal(key, hexDecode(v.exchangeNonceHex), utf8Encode(v.exchangePlain)))).toBe(v.exchangeBody);
+    const keys = await deriveSessionKeyMaterial(suite, hexDecode(v.sharedHex), utf8Encode(v.sessionSalt));
     expect(hexEncode(keys.sessionKey)).toBe(v.sessionKeyHex);
     expect(hexEncode(keys.sessionNoncePrefix)).toBe(v.sessionNoncePrefixHex);
   });
@@ -42,13 +46,13 @@ describe('the app derives, signs and seals the known answers the stand-in holds'
   it.each([
     ['POST', '/x/y', canonicalQueryString('http://h/x/y?b=2&a=1', { c: null, b: 5 }), v.postSignature],
     ['GET', '/a/b', canonicalQueryString('http://h/a/b'), v.getSignature],
-  ])('signs a %s of %s', (method, path, query, signature) => {
-    expect(signSecureRequest(v.secret, method, path, query, v.timestamp, v.requestNonceText)).toBe(signature);
+  ])('signs a %s of %s', async (method, path, query, signature) => {
+    expect(await signSecureRequest(await makeSuite(), v.secret, method, path, query, v.timestamp, v.requestNonceText)).toBe(signature);
   });
 
   it('the interceptor sends exactly the known headers and sealed body', async () => {
     vi.spyOn(Date, 'now').mockReturnValue(Number(v.timestamp));
-    const client = new SecureAPIClient();
+    const client = new SecureAPIClient({ suite: makeSuite });
     client.bootstrapSecret = v.secret;
     client.clientPublicKey = hexDecode(v.clientPublicHex);
     client.sessionKey = hexDecode(v.sessionKeyHex);

@@ -7,11 +7,14 @@ import { setDefaultBaseUrl } from '../baseUrl.ts';
 import { ApiEnv } from '../config/hostConfig.ts';
 import { base64Decode, base64Encode, utf8Encode } from '../crypto/encoding.ts';
 import { aesGcmSeal } from '../crypto/primitives.ts';
+import { pureCryptoSuite, webCryptoSuite } from '../crypto/cryptoSuite.ts';
+import { subtleWithoutX25519 } from '../crypto/subtleWithoutX25519.ts';
 import { httpClientHolder } from '../httpClientHolder.ts';
 import { setUpSharedHttpClient } from '../httpSetup.ts';
 import { setNetLogger } from '../netLog.ts';
 import { SecureAPIClient, keyExchangeRetryDelay } from './secureApiClient.ts';
-import { deriveBootstrapKey, keyExchangePath, secureAssociatedData, sealWithKey } from './secureProtocol.ts';
+import { keyExchangePath, secureAssociatedData } from './secureProtocol.ts';
+import { bootstrapKey as standinBootstrapKey } from '../../../server/secure/protocol.ts';
 import { createSecurePayloadInterceptor } from './securePayloadInterceptor.ts';
 import { appSecureSettings, standinSecureSettings } from './secureSettings.ts';
 
@@ -44,11 +47,11 @@ beforeEach(() => {
 /** A sealed key-exchange reply, as the server would send it under the test environment's secret. */
 function sealedExchangeReply(value: unknown) {
   const nonce = new Uint8Array(12).fill(7);
-  const key = deriveBootstrapKey(standinSecureSettings.testSecret, standinSecureSettings.bootstrapSalt);
+  const key = standinBootstrapKey(standinSecureSettings.testSecret, standinSecureSettings.bootstrapSalt);
   return {
     path: keyExchangePath,
     headers: { 'X-Nonce': base64Encode(nonce) },
-    body: base64Encode(sealWithKey(key, nonce, utf8Encode(JSON.stringify(value)))),
+    body: base64Encode(aesGcmSeal(key, nonce, utf8Encode(JSON.stringify(value)))),
   };
 }
 
@@ -127,6 +130,48 @@ describe('key exchange', () => {
     const first = client.keyPair;
     await client.initSecureAPIClient();
     expect(client.keyPair).toBe(first);
+  });
+
+  it.each([
+    ['the pure-JS suite', () => pureCryptoSuite()],
+    ['WebCrypto without native X25519', () => webCryptoSuite(subtleWithoutX25519())],
+  ])('exchanges and seals with %s as well', async (_what, suite) => {
+    const client = newClient({ suite });
+    await expect(client.performKeyExchange(standin.url)).resolves.toEqual({ success: true, error: undefined });
+    const http = new HttpClient({ interceptors: [createSecurePayloadInterceptor(client)] });
+    const response = await http.post(`${standin.url}/__secure_echo/fallback`, { a: 1 }, {
+      headers: { 'content-type': 'application/octet-stream' },
+      responseType: 'text',
+    });
+    expect(response.data).toMatchObject({ status: 0, data: { body: { a: 1 } } });
+  });
+
+  it('a fallback that cannot be fetched postpones the set-up to the key exchange, which fetches it again', async () => {
+    let fetches = 0;
+    const errors: string[] = [];
+    setNetLogger({ info: () => {}, error: (_tag, text) => errors.push(text) });
+    const client = newClient({
+      suite: () => (++fetches === 1 ? pureCryptoSuite(() => Promise.reject(new Error('chunk failed'))) : pureCryptoSuite()),
+    });
+    try {
+      await expect(client.initSecureAPIClient()).resolves.toBeUndefined();
+    } finally {
+      setNetLogger({ info: (_tag, text) => netLines.push(text), error: () => {} });
+    }
+    expect(client.initialized).toBe(false);
+    expect(errors).toEqual(['[SecureAPIClient] Set-up postponed: The pure-JS crypto primitives could not be loaded']);
+    await expect(client.performKeyExchange(standin.url)).resolves.toMatchObject({ success: true });
+    expect(client.initialized).toBe(true);
+  });
+
+  it('any other set-up failure ends the set-up with its error', async () => {
+    const client = newClient({ suite: () => Promise.reject(new Error('no random source')) });
+    await expect(client.initSecureAPIClient()).rejects.toThrow('no random source');
+    // Inside the exchange it is one failed attempt, retried like the others.
+    await expect(client.performKeyExchange(standin.url)).resolves.toEqual({
+      success: false,
+      error: 'Key exchange failed: no random source',
+    });
   });
 
   it('retries after a reply without nonce and a reply with code 3, then succeeds', async () => {

@@ -2,17 +2,16 @@ import { HttpClient, isHttpClientError } from '../../platform/http/index.ts';
 import { ApiEnv } from '../config/hostConfig.ts';
 import { base64Decode, base64Encode, utf8DecodeStrict, utf8Encode } from '../crypto/encoding.ts';
 import {
-  aesGcmOpen,
-  aesGcmSeal,
-  gcmNonceLength,
+  CryptoUnavailableError,
+  cryptoSuite,
   secureRandomBytes,
-  x25519KeyPair,
-  x25519SharedSecret,
+  type CryptoSuite,
   type X25519KeyPair,
-} from '../crypto/primitives.ts';
+} from '../crypto/cryptoSuite.ts';
 import { httpConfig } from '../httpConfig.ts';
-import { netDebugPrint } from '../netLog.ts';
-import { deriveBootstrapKey, deriveSessionKeyMaterial, keyExchangePath, secureContentType } from './secureProtocol.ts';
+import { netDebugPrint, netLog, netLogTag } from '../netLog.ts';
+import { deriveBootstrapKey, deriveSessionKeyMaterial } from './secureCrypto.ts';
+import { keyExchangePath, secureContentType } from './secureProtocol.ts';
 import { appSecureSettings, type SecureChannelSettings } from './secureSettings.ts';
 
 export interface KeyExchangeOutcome {
@@ -33,9 +32,12 @@ export interface SecureApiClientOptions {
   exchangeTimeoutMs?: number;
   /** The wait between attempts. */
   wait?: (ms: number) => Promise<void>;
+  /** The primitives (the run's WebCrypto-first suite unless a test passes another). */
+  suite?: () => Promise<CryptoSuite>;
 }
 
 const defaultExchangeTimeoutMs = 10_000;
+const gcmNonceLength = 12;
 
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -68,6 +70,7 @@ export class SecureAPIClient {
 
   private readonly options: SecureApiClientOptions;
   private secrets: { secret: string; salt: string } | undefined;
+  private settingUp: Promise<void> | undefined;
   private sessionWaiters: (() => void)[] = [];
   private renewal: Promise<boolean> | undefined;
   private wakeRetry: (() => void) | undefined;
@@ -93,32 +96,65 @@ export class SecureAPIClient {
     return this.secrets;
   }
 
-  /** The local set-up: key pair and bootstrap key. A second call keeps the first key pair. */
+  /**
+   * The local set-up: key pair and bootstrap key. A second call keeps the first key pair; one
+   * that comes while the first is still deriving waits for it instead of making another.
+   *
+   * Where the browser lacks native X25519 the primitives are a chunk fetched on demand; when that
+   * fetch fails, start-up goes on without the key pair and the key exchange, which sets up first
+   * and is retried until it succeeds, fetches it again.
+   */
   async initSecureAPIClient(): Promise<void> {
+    try {
+      await this.setUpOnce();
+    } catch (error) {
+      if (!(error instanceof CryptoUnavailableError)) throw error;
+      netLog().error(netLogTag, `[SecureAPIClient] Set-up postponed: ${error.message}`);
+    }
+  }
+
+  private async setUpOnce(): Promise<void> {
     if (this.initialized) {
       netDebugPrint('[SecureAPIClient] Already initialized, skipping...');
       return;
     }
+    this.settingUp ??= this.setUp().finally(() => {
+      this.settingUp = undefined;
+    });
+    await this.settingUp;
+  }
+
+  /** The primitives of this client; every step asks, so a failed fetch of them is tried again. */
+  suite(): Promise<CryptoSuite> {
+    return (this.options.suite ?? cryptoSuite)();
+  }
+
+  private async setUp(): Promise<void> {
     const { secret, salt } = this.builtInSecrets();
+    const suite = await this.suite();
+    const [keyPair, bootstrapKey] = await Promise.all([
+      suite.x25519KeyPair(),
+      deriveBootstrapKey(suite, secret, salt),
+    ]);
     this.bootstrapSecret = secret;
-    this.keyPair = x25519KeyPair();
-    this.clientPublicKey = this.keyPair.publicKey;
-    this.bootstrapKey = deriveBootstrapKey(secret, salt);
+    this.keyPair = keyPair;
+    this.clientPublicKey = keyPair.publicKey;
+    this.bootstrapKey = bootstrapKey;
     this.initialized = true;
   }
 
-  encryptWithBootstrapKey(nonce: Uint8Array, plaintext: Uint8Array): Uint8Array {
+  async encryptWithBootstrapKey(nonce: Uint8Array, plaintext: Uint8Array): Promise<Uint8Array> {
     if (!this.bootstrapKey) throw new Error('The secure API client is not set up');
-    return aesGcmSeal(this.bootstrapKey, nonce, plaintext);
+    return (await this.suite()).aesGcmSeal(this.bootstrapKey, nonce, plaintext);
   }
 
-  decryptWithBootstrapKey(nonce: Uint8Array, sealed: Uint8Array): Uint8Array {
+  async decryptWithBootstrapKey(nonce: Uint8Array, sealed: Uint8Array): Promise<Uint8Array> {
     if (!this.bootstrapKey) throw new Error('The secure API client is not set up');
-    return aesGcmOpen(this.bootstrapKey, nonce, sealed);
+    return (await this.suite()).aesGcmOpen(this.bootstrapKey, nonce, sealed);
   }
 
   async deriveSessionKeys(shared: Uint8Array, salt: Uint8Array): Promise<void> {
-    const keys = deriveSessionKeyMaterial(shared, salt);
+    const keys = await deriveSessionKeyMaterial(await this.suite(), shared, salt);
     this.sessionKey = keys.sessionKey;
     this.sessionNoncePrefix = keys.sessionNoncePrefix;
     const waiters = this.sessionWaiters;
@@ -188,14 +224,14 @@ export class SecureAPIClient {
   }
 
   private async exchangeKeys(baseUrl: string): Promise<KeyExchangeOutcome> {
-    if (!this.keyPair) await this.initSecureAPIClient();
-    const plaintext = JSON.stringify({
-      client_public_key: this.clientPublicKey ? base64Encode(this.clientPublicKey) : '',
-    });
-    const nonce = secureRandomBytes(gcmNonceLength);
-    const body = base64Encode(this.encryptWithBootstrapKey(nonce, utf8Encode(plaintext)));
-    const timestamp = String(Date.now());
     try {
+      if (!this.keyPair) await this.setUpOnce();
+      const plaintext = JSON.stringify({
+        client_public_key: this.clientPublicKey ? base64Encode(this.clientPublicKey) : '',
+      });
+      const nonce = secureRandomBytes(gcmNonceLength);
+      const body = base64Encode(await this.encryptWithBootstrapKey(nonce, utf8Encode(plaintext)));
+      const timestamp = String(Date.now());
       // A plain client of its own: no interceptors, proxy or default headers of the shared one.
       const timeout = this.options.exchangeTimeoutMs ?? defaultExchangeTimeoutMs;
       const plain = new HttpClient({
@@ -212,7 +248,10 @@ export class SecureAPIClient {
       });
       const nonceHeader = response.headers['x-nonce'];
       if (!nonceHeader) return { success: false, error: 'Missing response nonce header' };
-      const opened = this.decryptWithBootstrapKey(base64Decode(nonceHeader), base64Decode(response.data));
+      const opened = await this.decryptWithBootstrapKey(
+        base64Decode(nonceHeader),
+        base64Decode(response.data),
+      );
       const reply = asMap(JSON.parse(utf8DecodeStrict(opened)));
       const code = reply?.code;
       if (code === 0) {
@@ -222,7 +261,8 @@ export class SecureAPIClient {
         if (typeof serverKey !== 'string' || typeof salt !== 'string') {
           throw new Error('The reply lacks server_public_key or salt');
         }
-        const shared = x25519SharedSecret(this.keyPair!.privateKey, base64Decode(serverKey));
+        const suite = await this.suite();
+        const shared = await suite.x25519SharedSecret(this.keyPair!.privateKey, base64Decode(serverKey));
         await this.deriveSessionKeys(shared, utf8Encode(salt));
         this.exchangeBaseUrl = baseUrl;
         netDebugPrint('✅ Key exchange completed!');

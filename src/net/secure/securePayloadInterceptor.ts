@@ -1,15 +1,15 @@
 import { HttpClientError } from '../../platform/http/index.ts';
 import type { HttpInterceptor, HttpRequest, HttpResponse, RequestOptions } from '../../platform/http/index.ts';
 import { base64Decode, base64Encode, utf8DecodeStrict, utf8Encode } from '../crypto/encoding.ts';
-import { aesGcmOpen, aesGcmSeal, secureRandomBytes } from '../crypto/primitives.ts';
+import { secureRandomBytes } from '../crypto/cryptoSuite.ts';
 import { secureApiClient, type SecureAPIClient } from './secureApiClient.ts';
+import { signSecureRequest } from './secureCrypto.ts';
 import {
   canonicalQueryString,
   secureAssociatedData,
   secureContentType,
   secureRequestPath,
   sessionNoncePrefixLength,
-  signSecureRequest,
 } from './secureProtocol.ts';
 
 /** Marks a request that left sealed, so its response is opened with the same method and path. */
@@ -49,14 +49,24 @@ export function clientPublicKeyBase64(client: SecureAPIClient = secureApiClient)
   return client.clientPublicKey ? base64Encode(client.clientPublicKey) : '';
 }
 
-export function encryptWithSessionKey(client: SecureAPIClient, nonce: Uint8Array, plaintext: Uint8Array, aad: Uint8Array) {
+export async function encryptWithSessionKey(
+  client: SecureAPIClient,
+  nonce: Uint8Array,
+  plaintext: Uint8Array,
+  aad: Uint8Array,
+): Promise<Uint8Array> {
   if (!client.sessionKey) throw new Error('Session not established');
-  return aesGcmSeal(client.sessionKey, nonce, plaintext, aad);
+  return (await client.suite()).aesGcmSeal(client.sessionKey, nonce, plaintext, aad);
 }
 
-export function decryptWithSessionKey(client: SecureAPIClient, nonce: Uint8Array, sealed: Uint8Array, aad: Uint8Array) {
+export async function decryptWithSessionKey(
+  client: SecureAPIClient,
+  nonce: Uint8Array,
+  sealed: Uint8Array,
+  aad: Uint8Array,
+): Promise<Uint8Array> {
   if (!client.sessionKey) throw new Error('Session not established');
-  return aesGcmOpen(client.sessionKey, nonce, sealed, aad);
+  return (await client.suite()).aesGcmOpen(client.sessionKey, nonce, sealed, aad);
 }
 
 function failure(request: HttpRequest, message: string, cause?: unknown): HttpClientError {
@@ -64,7 +74,7 @@ function failure(request: HttpRequest, message: string, cause?: unknown): HttpCl
 }
 
 /** Signs and seals one secure request in place; throws when the body cannot be encoded. */
-function sealRequest(client: SecureAPIClient, request: HttpRequest): void {
+async function sealRequest(client: SecureAPIClient, request: HttpRequest): Promise<void> {
   const original = { headers: { ...request.headers }, body: request.body };
   const method = request.method.toUpperCase();
   const path = secureRequestPath(request.url);
@@ -72,7 +82,16 @@ function sealRequest(client: SecureAPIClient, request: HttpRequest): void {
   const nonce = nextRequestNonce(client);
   const nonceText = base64Encode(nonce);
   const timestamp = String(Date.now());
-  const signature = signSecureRequest(client.bootstrapSecret ?? '', method, path, query, timestamp, nonceText);
+  const suite = await client.suite();
+  const signature = await signSecureRequest(
+    suite,
+    client.bootstrapSecret ?? '',
+    method,
+    path,
+    query,
+    timestamp,
+    nonceText,
+  );
   request.headers['content-type'] = secureContentType;
   request.headers['x-nonce'] = nonceText;
   request.headers['x-timestamp'] = timestamp;
@@ -82,7 +101,12 @@ function sealRequest(client: SecureAPIClient, request: HttpRequest): void {
     // A text body is sealed as a JSON string, quotes included: the server parses what it opens.
     const json = JSON.stringify(request.body) as string | undefined;
     if (json === undefined) throw new TypeError('The body of a secure request cannot be encoded as JSON');
-    const sealed = encryptWithSessionKey(client, nonce, utf8Encode(json), secureAssociatedData(method, path));
+    const sealed = await encryptWithSessionKey(
+      client,
+      nonce,
+      utf8Encode(json),
+      secureAssociatedData(method, path),
+    );
     request.body = base64Encode(sealed);
   }
   request.extra[sealedMark] = { method, path, sessionKey: client.sessionKey!, original } satisfies SealedMark;
@@ -137,14 +161,14 @@ export function createSecurePayloadInterceptor(client: SecureAPIClient = secureA
         }
       }
       try {
-        sealRequest(client, request);
+        await sealRequest(client, request);
       } catch (error) {
         handler.reject(failure(request, 'The secure request could not be prepared', error));
         return;
       }
       handler.next(request);
     },
-    onResponse(response, handler) {
+    async onResponse(response, handler) {
       const mark = response.request.extra[sealedMark] as SealedMark | undefined;
       if (!mark || !client.isSessionEstablished) {
         handler.next(response);
@@ -163,7 +187,12 @@ export function createSecurePayloadInterceptor(client: SecureAPIClient = secureA
       let text: string;
       try {
         const sealed = typeof data === 'string' ? base64Decode(data.trim()) : data;
-        const opened = decryptWithSessionKey(client, base64Decode(nonceText), sealed, secureAssociatedData(mark.method, mark.path));
+        const opened = await decryptWithSessionKey(
+          client,
+          base64Decode(nonceText),
+          sealed,
+          secureAssociatedData(mark.method, mark.path),
+        );
         text = utf8DecodeStrict(opened);
       } catch (error) {
         handler.reject(failure(response.request, 'The secure response could not be opened', error));

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { hexEncode, utf8Encode } from '../crypto/encoding.ts';
-import { canonicalQueryString, deriveSessionKeyMaterial, secureRequestPath, signSecureRequest } from './secureProtocol.ts';
+import { pureCryptoSuite, webCryptoSuite } from '../crypto/cryptoSuite.ts';
+import { subtleWithoutX25519 } from '../crypto/subtleWithoutX25519.ts';
+import { canonicalQueryString, secureRequestPath } from './secureProtocol.ts';
+import { deriveSessionKeyMaterial, signSecureRequest } from './secureCrypto.ts';
 
 describe('canonicalQueryString', () => {
   it.each([
@@ -24,19 +27,24 @@ describe('secureRequestPath', () => {
   });
 });
 
-describe('signSecureRequest', () => {
-  it('signs method, path, query, timestamp and nonce text run together, keyed by the secret text', () => {
+const suites = [
+  ['WebCrypto', () => webCryptoSuite(globalThis.crypto.subtle)],
+  ['WebCrypto without X25519', () => webCryptoSuite(subtleWithoutX25519())],
+  ['pure-JS', () => pureCryptoSuite()],
+] as const;
+
+describe.each(suites)('with the %s suite', (_name, makeSuite) => {
+  it('signs method, path, query, timestamp and nonce text run together, keyed by the secret text', async () => {
     // HMAC-SHA-256 under "S" of "GET/a/bx=1T1N1", computed outside this codebase.
-    expect(signSecureRequest('S', 'GET', '/a/b', canonicalQueryString('http://base/a/b?x=1'), 'T1', 'N1')).toBe(
+    const query = canonicalQueryString('http://base/a/b?x=1');
+    expect(await signSecureRequest(await makeSuite(), 'S', 'GET', '/a/b', query, 'T1', 'N1')).toBe(
       'ZANIOmaJ75d+jcd2eN9oo8qk7duj+uOCp6yoDzlczfE=',
     );
   });
-});
 
-describe('deriveSessionKeyMaterial', () => {
-  it('uses the salt text as its bytes and splits 40 bytes into a 32-byte key and an 8-byte prefix', () => {
+  it('uses the salt text as its bytes and splits 40 bytes into a 32-byte key and an 8-byte prefix', async () => {
     // HKDF-SHA-256 of 32 bytes 0x01 under the salt bytes 61 62 63, computed outside this codebase.
-    const keys = deriveSessionKeyMaterial(new Uint8Array(32).fill(1), utf8Encode('abc'));
+    const keys = await deriveSessionKeyMaterial(await makeSuite(), new Uint8Array(32).fill(1), utf8Encode('abc'));
     expect(hexEncode(keys.sessionKey)).toBe('6e9c5c358e1a650d506f9237cf7283f2ee6c20c5f75d139e832b0123484af148');
     expect(hexEncode(keys.sessionNoncePrefix)).toBe('12d412cc4dcbcc09');
   });

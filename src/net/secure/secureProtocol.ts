@@ -1,9 +1,9 @@
 /**
- * The wire rules of the secure API channel, shared by the app and the stand-in so that both sides
- * derive, sign and seal with the same code. Nothing here holds state or reads settings.
+ * The wire rules of the secure API channel: paths, header names, the labels of the derivations,
+ * associated data and the signed query text. No cryptography here: the app derives and signs
+ * through its crypto suite (`secureCrypto.ts`). Nothing here holds state or reads settings.
  */
-import { base64Encode, utf8Encode } from '../crypto/encoding.ts';
-import { aesGcmOpen, aesGcmSeal, hkdfSha256, hmacSha256 } from '../crypto/primitives.ts';
+import { utf8Encode } from '../crypto/encoding.ts';
 
 export const keyExchangePath = '/course/auth/api/preferences';
 export const secureContentType = 'application/octet-stream';
@@ -23,26 +23,6 @@ export const secureHeaders = {
 export interface SessionKeys {
   sessionKey: Uint8Array;
   sessionNoncePrefix: Uint8Array;
-}
-
-/** The AES key that seals the key exchange, from the environment's bootstrap secret. */
-export function deriveBootstrapKey(bootstrapSecret: string, salt: string): Uint8Array {
-  return hkdfSha256(utf8Encode(bootstrapSecret), utf8Encode(salt), utf8Encode(bootstrapKeyInfo), 32);
-}
-
-/** 40 bytes of HKDF output: the first 32 are the session key, the last 8 the nonce prefix. */
-export function deriveSessionKeyMaterial(shared: Uint8Array, salt: Uint8Array): SessionKeys {
-  const okm = hkdfSha256(shared, salt, utf8Encode(sessionKeyInfo), 40);
-  return { sessionKey: okm.slice(0, 32), sessionNoncePrefix: okm.slice(32, 40) };
-}
-
-/** Seals without associated data (the key exchange). */
-export function sealWithKey(key: Uint8Array, nonce: Uint8Array, plaintext: Uint8Array): Uint8Array {
-  return aesGcmSeal(key, nonce, plaintext);
-}
-
-export function openWithKey(key: Uint8Array, nonce: Uint8Array, sealed: Uint8Array): Uint8Array {
-  return aesGcmOpen(key, nonce, sealed);
 }
 
 /** Associated data of a secure body: the upper-case method followed directly by the path. */
@@ -95,17 +75,4 @@ function queryValueText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
   return JSON.stringify(value);
-}
-
-/** Base64 of HMAC-SHA-256 under the bootstrap secret's own bytes over the five texts run together. */
-export function signSecureRequest(
-  bootstrapSecret: string,
-  method: string,
-  path: string,
-  query: string,
-  timestamp: string,
-  nonceText: string,
-): string {
-  const message = utf8Encode(method + path + query + timestamp + nonceText);
-  return base64Encode(hmacSha256(utf8Encode(bootstrapSecret), message));
 }
