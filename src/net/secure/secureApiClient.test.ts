@@ -148,18 +148,18 @@ describe('key exchange', () => {
 
   it('a fallback that cannot be fetched postpones the set-up to the key exchange, which fetches it again', async () => {
     let fetches = 0;
-    const errors: string[] = [];
-    setNetLogger({ info: () => {}, error: (_tag, text) => errors.push(text) });
+    const lines: string[] = [];
+    setNetLogger({ logInfo: (text) => lines.push(text), info: () => {} });
     const client = newClient({
       suite: () => (++fetches === 1 ? pureCryptoSuite(() => Promise.reject(new Error('chunk failed'))) : pureCryptoSuite()),
     });
     try {
       await expect(client.initSecureAPIClient()).resolves.toBeUndefined();
     } finally {
-      setNetLogger({ info: (_tag, text) => netLines.push(text), error: () => {} });
+      setNetLogger({ logInfo: (text) => netLines.push(text), info: (_tag, text) => netLines.push(text) });
     }
     expect(client.initialized).toBe(false);
-    expect(errors).toEqual(['[SecureAPIClient] Set-up postponed: The pure-JS crypto primitives could not be loaded']);
+    expect(lines).toEqual(['[SecureAPIClient] Set-up postponed: The pure-JS crypto primitives could not be loaded']);
     await expect(client.performKeyExchange(standin.url)).resolves.toMatchObject({ success: true });
     expect(client.initialized).toBe(true);
   });

@@ -9,7 +9,7 @@ import {
   type X25519KeyPair,
 } from '../crypto/cryptoSuite.ts';
 import { httpConfig } from '../httpConfig.ts';
-import { netDebugPrint, netLog, netLogTag } from '../netLog.ts';
+import { netDebugPrint, netLog } from '../netLog.ts';
 import { deriveBootstrapKey, deriveSessionKeyMaterial } from './secureCrypto.ts';
 import { keyExchangePath, secureContentType } from './secureProtocol.ts';
 import { appSecureSettings, type SecureChannelSettings } from './secureSettings.ts';
@@ -109,7 +109,7 @@ export class SecureAPIClient {
       await this.setUpOnce();
     } catch (error) {
       if (!(error instanceof CryptoUnavailableError)) throw error;
-      netLog().error(netLogTag, `[SecureAPIClient] Set-up postponed: ${error.message}`);
+      netLog().logInfo(`[SecureAPIClient] Set-up postponed: ${error.message}`);
     }
   }
 
