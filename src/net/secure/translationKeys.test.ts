@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { base64Encode, hexDecode, hexEncode } from '../crypto/encoding.ts';
 import { aesEcbEncrypt, x25519KeyPair, x25519SharedSecret } from '../crypto/primitives.ts';
+import { decryptAesEcbBase64, encryptAesEcbBase64 } from './translationCipher.ts';
 import {
   TranslationKeyAgreement,
-  decryptAesEcbBase64,
   decryptTranslationChunk,
-  encryptAesEcbBase64,
   hexDecodeOrNull,
   setTranslationLog,
   setTranslationServerKeySource,

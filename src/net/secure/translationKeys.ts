@@ -4,16 +4,8 @@
  * degrades to plain text: no key means plain text both ways, and a piece that cannot be opened is
  * shown as it came.
  */
-import {
-  FormatException,
-  base64Decode,
-  base64Encode,
-  hexDecode,
-  hexEncode,
-  utf8DecodeLenient,
-  utf8Encode,
-} from '../crypto/encoding.ts';
-import { aesEcbDecrypt, aesEcbEncrypt, x25519KeyPair, x25519SharedSecret } from '../crypto/primitives.ts';
+import { FormatException, hexDecode, hexEncode } from '../crypto/encoding.ts';
+import { cryptoSuite } from '../crypto/cryptoSuite.ts';
 
 /** Where the AI tutor module wants the lines of its translation work. */
 export interface TranslationLog {
@@ -46,22 +38,6 @@ export function hexDecodeOrNull(text: string): Uint8Array | undefined {
   }
 }
 
-/** AES-256-ECB with PKCS7 over the UTF-8 text, as standard base64; the key is hexadecimal. */
-export function encryptAesEcbBase64(text: string, keyHex: string): string {
-  return base64Encode(aesEcbEncrypt(hexDecode(keyHex), utf8Encode(text)));
-}
-
-/**
- * The reverse of `encryptAesEcbBase64`; malformed UTF-8 is accepted. A piece that is not base64
- * or not a whole, well-padded ciphertext fails with a `FormatException`.
- */
-export function decryptAesEcbBase64(cipher: string, keyHex: string): string {
-  const key = hexDecodeOrNull(keyHex);
-  // A bad key is our fault, not a sign of a plain piece: keep it out of FormatException.
-  if (!key) throw new Error('The translation key is not hexadecimal');
-  return utf8DecodeLenient(aesEcbDecrypt(key, base64Decode(cipher)));
-}
-
 /** The agreement of the run, re-made whenever the server publishes a different key. */
 export class TranslationKeyAgreement {
   serverKeyText: string | undefined;
@@ -76,8 +52,9 @@ export class TranslationKeyAgreement {
     if (!serverKey) return;
     try {
       // A fresh key pair for every new server key.
-      const pair = x25519KeyPair();
-      const shared = x25519SharedSecret(pair.privateKey, serverKey);
+      const suite = await cryptoSuite();
+      const pair = await suite.x25519KeyPair();
+      const shared = await suite.x25519SharedSecret(pair.privateKey, serverKey);
       const keyId = serverKeyText + hexEncode(pair.publicKey);
       this.serverKeyText = serverKeyText;
       this.keyId = keyId;
@@ -116,6 +93,8 @@ export async function decryptTranslationChunk(piece: string, sharedSecretHex: st
     return piece;
   }
   try {
+    // WebCrypto has no ECB: the cipher is pure JS, fetched with the first encrypted piece.
+    const { decryptAesEcbBase64 } = await import('./translationCipher.ts');
     const text = decryptAesEcbBase64(piece, sharedSecretHex);
     if (text !== '') return text;
     log.info('解密结果为空，降级使用明文');
