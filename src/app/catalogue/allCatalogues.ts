@@ -1,26 +1,34 @@
-import type { Locale } from '../../platform/intl/index.ts';
-import { loadBusinessLocale } from '../../app_business/catalogue/index.ts';
-import { loadCourseLocale } from '../../brisnel_package/catalogue/index.ts';
-import { loadWordsLocale } from '../../kavimo_words_package/catalogue/index.ts';
-import { loadGrammarLocale } from '../../lexumo/catalogue/index.ts';
-import { loadTutorMessages } from '../../zq_orvessa/catalogue/index.ts';
-import { loadHostLocale } from './index.ts';
+import type { CatalogueDelegate, Locale } from '../../platform/intl/index.ts';
+import { businessCatalogueDelegate } from '../../app_business/catalogue/index.ts';
+import { courseCatalogueDelegate } from '../../brisnel_package/catalogue/index.ts';
+import { wordsCatalogueDelegate } from '../../kavimo_words_package/catalogue/index.ts';
+import { grammarCatalogueDelegate } from '../../lexumo/catalogue/index.ts';
+import { tutorCatalogueDelegate } from '../../zq_orvessa/catalogue/index.ts';
+import { hostCatalogueDelegate } from './index.ts';
 
 /**
- * Loads every catalogue of the root app for a locale. They start in the root app's delegate
- * order, which is also the order they register in the shared lookup: the host shell first, so
- * its texts answer the keys that the words app asks of that lookup. It settles once every load
- * has, and fails when any of them failed: the others keep the texts they loaded.
+ * The root app's catalogue delegates in their order, which is also the order they register in
+ * the shared lookup: the host shell first, so its texts answer the keys that the words app asks
+ * of that lookup.
+ */
+export const rootCatalogueDelegates: readonly CatalogueDelegate[] = [
+  hostCatalogueDelegate,
+  wordsCatalogueDelegate,
+  grammarCatalogueDelegate,
+  tutorCatalogueDelegate,
+  businessCatalogueDelegate,
+  courseCatalogueDelegate,
+];
+
+/**
+ * Loads every catalogue of the root app that supports the locale, started in the delegates'
+ * order. It settles once every load has, and fails when any of them failed: the others keep the
+ * texts they loaded.
  */
 export async function loadAllCatalogues(locale: Locale): Promise<void> {
-  const results = await Promise.allSettled([
-    loadHostLocale(locale),
-    loadWordsLocale(locale),
-    loadGrammarLocale(locale),
-    loadTutorMessages(locale),
-    loadBusinessLocale(locale),
-    loadCourseLocale(locale),
-  ]);
+  const results = await Promise.allSettled(
+    rootCatalogueDelegates.filter((delegate) => delegate.isSupported(locale)).map((delegate) => delegate.load(locale)),
+  );
   const failures = results.flatMap((result) => (result.status === 'rejected' ? [result.reason as unknown] : []));
   if (failures.length > 0) throw new AggregateError(failures, failures.map(String).join('; '));
 }

@@ -1,4 +1,5 @@
 import {
+  catalogueDelegate,
   createCatalogue,
   localeLoaders,
   getDefaultLocale,
@@ -28,3 +29,9 @@ export const hostMessage = hostCatalogue.message;
 export function defaultMessageLocale(): string {
   return getDefaultLocale();
 }
+
+/** The host shell's catalogue. */
+export type HostCatalogue = typeof hostCatalogue;
+
+/** The host shell catalogue's way into the root app; it comes first of all the delegates. */
+export const hostCatalogueDelegate = catalogueDelegate(loadHostLocale);

@@ -9,7 +9,7 @@ import { hostConfig } from '../../net/config/hostConfig.ts';
 import { checkClientLogUpload } from '../../services/logUpload/checkClientLogUpload.ts';
 import { nativeLogChannelName } from '../../services/logging/logger.ts';
 import { LaunchView } from '../../widgets/LaunchView.tsx';
-import { loadWordsLocale, wordsCatalogue } from '../../kavimo_words_package/catalogue/index.ts';
+import { wordsCatalogue, wordsCatalogueDelegate } from '../../kavimo_words_package/catalogue/index.ts';
 import { userManager } from '../account/loginUser.ts';
 import { globalNavigatorKey } from './globalNavigatorKey.ts';
 import { RootApp } from './RootApp.tsx';
@@ -17,10 +17,6 @@ import { RootApp } from './RootApp.tsx';
 vi.mock('../../services/logUpload/checkClientLogUpload.ts', () => ({
   checkClientLogUpload: vi.fn(async () => undefined),
 }));
-vi.mock('../../kavimo_words_package/catalogue/index.ts', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../kavimo_words_package/catalogue/index.ts')>();
-  return { ...actual, loadWordsLocale: vi.fn(actual.loadWordsLocale) };
-});
 
 function Home() {
   return (
@@ -134,7 +130,7 @@ describe('RootApp when a catalogue cannot load', () => {
     async (_name, language, comeBack) => {
       nativeBridge.reset();
       hostConfig.locale = { languageCode: language };
-      vi.mocked(loadWordsLocale).mockRejectedValueOnce(
+      const load = vi.spyOn(wordsCatalogueDelegate, 'load').mockRejectedValueOnce(
         new TypeError('Failed to fetch dynamically imported module'),
       );
       render(<RootApp homeBuilder={() => <LaunchView />} />);
@@ -147,10 +143,10 @@ describe('RootApp when a catalogue cannot load', () => {
       expect(wordsCatalogue.current?.localeName).not.toBe(language);
       act(comeBack);
       await waitFor(() => expect(wordsCatalogue.current?.localeName).toBe(language));
-      expect(loadWordsLocale).toHaveBeenCalledTimes(2);
+      expect(load).toHaveBeenCalledTimes(2);
       // A later return finds nothing to retry.
       act(comeBack);
-      expect(loadWordsLocale).toHaveBeenCalledTimes(2);
+      expect(load).toHaveBeenCalledTimes(2);
       expect(screen.getByRole('main', { name: 'Velmora' })).toBeInTheDocument();
     },
   );

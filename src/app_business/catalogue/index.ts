@@ -1,4 +1,4 @@
-import { createCatalogue, localeLoaders, type MessageMap } from '../../platform/intl/index.ts';
+import { catalogueDelegate, createCatalogue, localeLoaders, type MessageMap } from '../../platform/intl/index.ts';
 import { businessKeys } from './keys.ts';
 
 export { businessKeys, type BusinessKey } from './keys.ts';
@@ -17,3 +17,22 @@ export const loadBusinessLocale = businessCatalogue.load;
 
 /** The text of a business key in the current locale, or the call site's default. */
 export const businessMessage = businessCatalogue.message;
+
+/** The business module's catalogue. */
+export type BusinessCatalogue = typeof businessCatalogue;
+
+// The catalogue's pieces under the names the business module knows them by; the machinery is the
+// one every catalogue shares.
+export const businessMessageLoaders = businessCatalogue.loaders;
+export const hasBusinessLoader = businessCatalogue.hasLoader;
+export const initializeBusinessMessages = businessCatalogue.initialize;
+export const resolveBusinessMessages = businessCatalogue.resolveMessages;
+export const lookupBusinessMessages = businessCatalogue.lookupMessages;
+export const businessMessagesExist = businessCatalogue.messagesExist;
+/** Keeps the private lookup and its locale name; the callback a load hands its initialise. */
+export const setBusinessLookup = businessCatalogue.storeLookup;
+/** The end of every load: default locale and a new current instance. */
+export const completeBusinessLoad = businessCatalogue.completeLoad;
+
+/** The business catalogue's way into the root app. */
+export const businessCatalogueDelegate = catalogueDelegate(loadBusinessLocale);

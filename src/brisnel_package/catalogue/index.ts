@@ -1,4 +1,5 @@
-import { createCatalogue, localeLoaders, type MessageMap } from '../../platform/intl/index.ts';
+import { catalogueDelegate, createCatalogue, localeLoaders, type Locale, type MessageMap } from '../../platform/intl/index.ts';
+import type { AppConfig } from '../../net/config/appConfig.ts';
 import { courseKeys } from './keys.ts';
 
 export { courseKeys, type CourseKey } from './keys.ts';
@@ -18,3 +19,30 @@ export const loadCourseLocale = courseCatalogue.load;
 
 /** The text of a course key in the current locale, or the call site's default. */
 export const courseMessage = courseCatalogue.message;
+
+// The catalogue's pieces under the names the course module knows them by; the machinery is the
+// one every catalogue shares.
+export const courseMessageLoaders = courseCatalogue.loaders;
+export const hasCourseLoader = courseCatalogue.hasLoader;
+export const initializeCourseMessages = courseCatalogue.initialize;
+export const resolveCourseMessages = courseCatalogue.resolveMessages;
+export const findCourseMessages = resolveCourseMessages;
+export const lookupCourseMessages = courseCatalogue.lookupMessages;
+export const courseMessagesExist = courseCatalogue.messagesExist;
+export const courseMessagesExistFor = courseMessagesExist;
+/** Keeps the private lookup and its locale name; the callback a load hands its initialise. */
+export const setCourseLookup = courseCatalogue.storeLookup;
+/** The end of every load: default locale and a new current instance. */
+export const completeCourseLoad = courseCatalogue.completeLoad;
+
+/** The course catalogue's way into the root app. */
+export const courseCatalogueDelegate = catalogueDelegate(loadCourseLocale);
+
+/**
+ * The course module configuration's locale setter: stores the locale, loads the texts without
+ * making the caller wait, and tells the configuration's listeners once they are in.
+ */
+export function setCourseModuleLocale(config: AppConfig, locale: Locale): void {
+  config.locale = locale;
+  void loadCourseLocale(locale).then(() => config.notifyListeners());
+}

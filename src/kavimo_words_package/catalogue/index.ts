@@ -1,4 +1,5 @@
 import {
+  catalogueDelegate,
   createCatalogue,
   localeLoaders,
   StateError,
@@ -26,6 +27,28 @@ export const loadWordsLocale = wordsCatalogue.load;
 
 /** The text of a words key in the current locale, or the call site's default. */
 export const wordsMessage = wordsCatalogue.message;
+
+// The catalogue's pieces under the names the words module knows them by; the machinery is the
+// one every catalogue shares.
+export const wordsMessageLoaders = wordsCatalogue.loaders;
+/** Whether the loader table holds exactly this name. */
+export const wordsLoaderExists = wordsCatalogue.hasLoader;
+export const hasWordsLoader = wordsLoaderExists;
+export const initializeWordsMessages = wordsCatalogue.initialize;
+/** The finder the catalogue hands to the global and to its private lookup. */
+export const resolveWordsMessages = wordsCatalogue.resolveMessages;
+export const findWordsMessages = resolveWordsMessages;
+/** The locale table: exact names only. */
+export const lookupWordsMessages = wordsCatalogue.lookupMessages;
+export const wordsMessagesExist = wordsCatalogue.messagesExist;
+/** Keeps the private lookup and its locale name; the callback a load hands its initialise. */
+export const storeWordsLookup = wordsCatalogue.storeLookup;
+/** The end of every load, whatever its initialise found: default locale and a new current instance. */
+export const finishWordsLocaleLoad = wordsCatalogue.completeLoad;
+export const completeWordsLoad = finishWordsLocaleLoad;
+
+/** The words catalogue's way into the root app. */
+export const wordsCatalogueDelegate = catalogueDelegate(loadWordsLocale);
 
 /** The feedback page's and the drag exercise's keys, asked of the lookup that every catalogue shares. */
 export const wordsGlobalKeys = [

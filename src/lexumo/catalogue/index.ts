@@ -1,10 +1,13 @@
 import {
+  currentLanguageCode,
+  catalogueDelegate,
   createCatalogue,
   localeLoaders,
   StateError,
   type Locale,
   type MessageMap,
 } from '../../platform/intl/index.ts';
+import type { AppConfig } from '../../net/config/appConfig.ts';
 import { grammarKeys } from './keys.ts';
 
 export { grammarKeys, type GrammarKey } from './keys.ts';
@@ -45,4 +48,34 @@ export function setGrammarLocaleIntegration(integration: GrammarLocaleIntegratio
 export function loadGrammarLocaleHook(locale: Locale): Promise<void> {
   if (grammarIntegration === undefined) throw new StateError('LexumoIntegration.init() has not been called');
   return grammarIntegration.setModuleLocale(locale);
+}
+
+// The catalogue's pieces under the names the grammar module knows them by; the machinery is the
+// one every catalogue shares.
+export const grammarMessageLoaders = grammarCatalogue.loaders;
+export const hasGrammarLoader = grammarCatalogue.hasLoader;
+export const initializeGrammarMessages = grammarCatalogue.initialize;
+export const resolveGrammarMessages = grammarCatalogue.resolveMessages;
+export const lookupGrammarMessages = grammarCatalogue.lookupMessages;
+export const grammarMessagesExist = grammarCatalogue.messagesExist;
+/** Keeps the private lookup and its locale name; the callback a load hands its initialise. */
+export const setGrammarPrivateLookup = grammarCatalogue.storeLookup;
+/** The end of every load: default locale and a new current instance. */
+export const setGrammarCurrentStrings = grammarCatalogue.completeLoad;
+
+const grammarLanguages = new Set(['ar', 'de', 'da', 'en', 'es', 'fr', 'it', 'ja', 'ko', 'pt', 'ru', 'tr', 'vi', 'zh', 'hi', 'hu', 'id', 'nl', 'nb', 'pl', 'sv', 'th']);
+
+/** Whether the grammar module has texts for a locale's language; the region plays no part. */
+export function grammarLocaleSupported(locale: Locale): boolean {
+  return grammarLanguages.has(currentLanguageCode(locale.languageCode));
+}
+
+/** The grammar catalogue's way into the root app. */
+export const grammarCatalogueDelegate = catalogueDelegate(loadGrammarLocale, grammarLocaleSupported);
+
+/** The module's locale update: stores the locale, waits for the texts, then tells the listeners. */
+export async function setGrammarModuleLocale(config: AppConfig, locale: Locale): Promise<void> {
+  config.locale = locale;
+  await loadGrammarLocale(locale);
+  config.notifyListeners();
 }

@@ -3,6 +3,7 @@ import {
   CompositeMessageLookup,
   LocaleMessages,
   installGlobalMessageLookup,
+  newCompositeLookup,
   setDefaultLocale,
   type MessageArg,
   type MessageFunction,
@@ -27,6 +28,11 @@ export type MessageMap<K extends KeyTable> = { readonly [P in keyof K]?: (...arg
 /** Arguments of a text request: none for a plain key, exactly the key's count otherwise. */
 export type TextArgs<K extends KeyTable, P extends keyof K> = K[P] extends 0 ? [args?: []] : [args: ArgTuple<K[P]>];
 
+/** The map of a locale that translates no key: every request shows its call site's default. */
+export function emptyMessageMap<K extends KeyTable>(): MessageMap<K> {
+  return {};
+}
+
 /** Gives the texts of one locale; the locale modules are imported only when a locale is loaded. */
 export type LocaleLoader<K extends KeyTable> = () => Promise<MessageMap<K>>;
 
@@ -49,6 +55,36 @@ export function localeLoaders<K extends KeyTable>(
 }
 
 export type LookupReady = (localeName: string, lookup: CompositeMessageLookup) => void;
+
+/**
+ * Where a load that keeps its own lookup (`loadLocalizations`) records what its initialise
+ * registered: the verified name and the private lookup that holds it.
+ */
+export class LookupBinding {
+  localeName: string | undefined;
+  lookup: CompositeMessageLookup | undefined;
+
+  readonly bind: LookupReady = (localeName, lookup) => {
+    this.localeName = localeName;
+    this.lookup = lookup;
+  };
+}
+
+/**
+ * How a toolkit locale reaches a catalogue: the root app loads every delegate that supports its
+ * locale, in the delegates' order.
+ */
+export interface CatalogueDelegate {
+  isSupported(locale: Locale): boolean;
+  load(locale: Locale): Promise<unknown>;
+}
+
+export function catalogueDelegate(
+  load: (locale: Locale) => Promise<unknown>,
+  isSupported: (locale: Locale) => boolean = () => true,
+): CatalogueDelegate {
+  return { load, isSupported };
+}
 
 export interface CatalogueConfig<K extends KeyTable> {
   readonly keys: K;
@@ -92,6 +128,8 @@ export interface Catalogue<K extends KeyTable> {
   readonly keys: K;
   /** The locale table's names in its order. */
   readonly localeNames: readonly string[];
+  /** The locale table: each locale name with the loader of its texts. */
+  readonly loaders: Readonly<Record<string, () => Promise<unknown>>>;
   /** The instance of the last completed load; unset before the first. */
   readonly current: CatalogueStrings<K> | undefined;
   /** The name the private lookup was registered under by the last initialise that found a loader. */
@@ -106,14 +144,23 @@ export interface Catalogue<K extends KeyTable> {
    * default locale alone.
    */
   readonly loadLocalizations: (locale: Locale) => Promise<CatalogueLocalizations<K>>;
+  /** The instance a `loadLocalizations` answers, from what its initialise bound. */
+  readonly newLocalizations: (binding: LookupBinding, canonicalLocaleName: string) => CatalogueLocalizations<K>;
   /** Loads and registers the texts of a locale name; false when no loader matches it. */
-  initialize(localeName: string, onLookup?: LookupReady): Promise<boolean>;
-  hasLoader(localeName: string): boolean;
+  readonly initialize: (localeName: string, onLookup?: LookupReady) => Promise<boolean>;
+  /** What a load hands its initialise: keeps the private lookup and the name it serves. */
+  readonly storeLookup: LookupReady;
+  /**
+   * The end of every load, whether its initialise found a loader or not: the default locale
+   * becomes the load's name and a new current instance is made.
+   */
+  readonly completeLoad: (localeName: string) => CatalogueStrings<K>;
+  readonly hasLoader: (localeName: string) => boolean;
   /** The locale table: exact, case-sensitive names only. */
-  lookupMessages(localeName: string): LocaleMessages | undefined;
-  messagesExist(localeName: string): boolean;
+  readonly lookupMessages: (localeName: string) => LocaleMessages | undefined;
+  readonly messagesExist: (localeName: string) => boolean;
   /** The finder this catalogue hands to the lookups it registers in. */
-  resolveMessages(localeName: string): LocaleMessages | undefined;
+  readonly resolveMessages: (localeName: string) => LocaleMessages | undefined;
   /** The text of a key in the current locale; the default text when there is none. */
   readonly message: <P extends keyof K & string>(defaultText: string, key: P, ...args: TextArgs<K, P>) => string;
 }
@@ -183,16 +230,23 @@ export function createCatalogue<const K extends KeyTable>(config: CatalogueConfi
         });
     await inRegistrationOrder(loading, () => {
       installGlobalMessageLookup().addLocale(available, resolveMessages);
-      const lookup = new CompositeMessageLookup();
+      const lookup = newCompositeLookup();
       lookup.addLocale(available, resolveMessages);
       onLookup(available, lookup);
     });
     return true;
   }
 
+  function completeLoad(localeName: string): CatalogueStrings<K> {
+    setDefaultLocale(localeName);
+    current = new CatalogueStrings(catalogue, localeName);
+    return current;
+  }
+
   const catalogue: Catalogue<K> = {
     keys: config.keys,
     localeNames,
+    loaders: config.locales,
     get current() {
       return current;
     },
@@ -204,22 +258,21 @@ export function createCatalogue<const K extends KeyTable>(config: CatalogueConfi
     },
     async load(locale) {
       const localeName = localeNameOf(locale);
-      await initialize(localeName);
-      setDefaultLocale(localeName);
-      current = new CatalogueStrings(catalogue, localeName);
-      return current;
+      await initialize(localeName, storeLookup);
+      return completeLoad(localeName);
     },
     async loadLocalizations(locale) {
       const canonical = localeNameOf(locale);
-      let lookup: CompositeMessageLookup | undefined;
-      let name: string | undefined;
-      await initialize(canonical, (verified, registered) => {
-        name = verified;
-        lookup = registered;
-      });
-      return new CatalogueLocalizations<K>(lookup, name, canonical);
+      const binding = new LookupBinding();
+      await initialize(canonical, binding.bind);
+      return catalogue.newLocalizations(binding, canonical);
+    },
+    newLocalizations(binding, canonicalLocaleName) {
+      return new CatalogueLocalizations<K>(binding.lookup, binding.localeName, canonicalLocaleName);
     },
     initialize,
+    storeLookup,
+    completeLoad,
     hasLoader,
     lookupMessages,
     messagesExist,

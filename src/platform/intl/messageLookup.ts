@@ -15,6 +15,11 @@ export class LocaleMessages {
     readonly localeName: string,
     readonly messages: ReadonlyMap<string, MessageFunction>,
   ) {}
+
+  /** Key → message, built once when the locale is first asked for. */
+  get messageMap(): ReadonlyMap<string, MessageFunction> {
+    return this.messages;
+  }
 }
 
 /** Finds the messages of a locale name; what a catalogue hands to a lookup when it registers. */
@@ -68,12 +73,17 @@ export class CompositeMessageLookup {
   }
 }
 
+/** A composite lookup with an empty map and an empty cache. */
+export function newCompositeLookup(): CompositeMessageLookup {
+  return new CompositeMessageLookup();
+}
+
 /** The one lookup shared by every catalogue; unset stands for the placeholder that knows no locale. */
 let globalLookup: CompositeMessageLookup | undefined;
 let defaultLocale: string | undefined;
 
 /** Replaces the placeholder once; later calls leave the lookup that is in place. */
-export function installGlobalMessageLookup(create: () => CompositeMessageLookup = () => new CompositeMessageLookup()): CompositeMessageLookup {
+export function installGlobalMessageLookup(create: () => CompositeMessageLookup = newCompositeLookup): CompositeMessageLookup {
   globalLookup ??= create();
   return globalLookup;
 }

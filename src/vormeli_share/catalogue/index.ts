@@ -18,3 +18,9 @@ export const loadShareLocale = shareCatalogue.load;
 
 /** The text of a share sheet key in the current locale, or the call site's default. */
 export const shareMessage = shareCatalogue.message;
+
+// The catalogue's pieces under the names the share module knows them by.
+export const shareMessageLoaders = shareCatalogue.loaders;
+export const initializeShareMessages = shareCatalogue.initialize;
+export const resolveShareMessages = shareCatalogue.resolveMessages;
+export const lookupShareMessages = shareCatalogue.lookupMessages;

@@ -1,9 +1,13 @@
 import {
+  catalogueDelegate,
   createCatalogue,
   localeLoaders,
   setDefaultLocale,
   type CatalogueLocalizations,
+  type CompositeMessageLookup,
   type Locale,
+  type LocaleMessages,
+  type LookupBinding,
   type MessageMap,
   type TextArgs,
 } from '../../platform/intl/index.ts';
@@ -21,7 +25,40 @@ export const tutorCatalogue = createCatalogue({
 
 export const tutorLocaleNames = tutorCatalogue.localeNames;
 
+/** The AI tutor module's catalogue. */
+export type TutorCatalogue = typeof tutorCatalogue;
+
 export type TutorLocalizations = CatalogueLocalizations<typeof tutorKeys>;
+
+/** One locale's map: only the keys the locale translates. */
+export type TutorMessageMap = MessageMap<typeof tutorKeys>;
+
+/** The message object of one locale, built on its first request and kept. */
+export type TutorLocaleMessages = LocaleMessages;
+
+// The catalogue's pieces under the names the tutor module knows them by; the machinery is the
+// one every catalogue shares.
+export const tutorMessageLoaders = tutorCatalogue.loaders;
+/** Whether the loader table holds exactly this name. */
+export const tutorLocaleHasLoader = tutorCatalogue.hasLoader;
+export const hasTutorLoader = tutorLocaleHasLoader;
+export const initializeTutorMessages = tutorCatalogue.initialize;
+export const findTutorMessages = tutorCatalogue.resolveMessages;
+export const lookupTutorMessages = tutorCatalogue.lookupMessages;
+export const tutorMessagesExistFor = tutorCatalogue.messagesExist;
+export const newTutorLocalizations = tutorCatalogue.newLocalizations;
+
+/** The registration step of a tutor load: the verified name and its private lookup. */
+export function bindTutorLookup(binding: LookupBinding, localeName: string, lookup: CompositeMessageLookup): void {
+  binding.bind(localeName, lookup);
+}
+
+const tutorLocaleOrder = ['fa', 'hi', 'id', 'nb', 'nl', 'pl', 'sv', 'it', 'th', 'ru', 'fr', 'es', 'ar', 'de', 'en', 'ja', 'ko', 'pt', 'tr', 'vi', 'zh'];
+
+/** The 22 locales the tutor's texts come in, in the module's order; zh_TW last. */
+export function tutorSupportedLocales(): Locale[] {
+  return [...tutorLocaleOrder.map((languageCode) => ({ languageCode, countryCode: '' })), { languageCode: 'zh', countryCode: 'TW' }];
+}
 
 /** Loads the tutor texts for a locale into an instance of their own; the current ones stay. */
 export const loadTutorLocale = tutorCatalogue.loadLocalizations;
@@ -77,3 +114,6 @@ export function tutorSpeechMessage<P extends TutorKey>(
 ): string {
   return speechStrings === undefined ? defaultText : speechStrings.message(defaultText, key, ...args);
 }
+
+/** The tutor catalogue's way into the root app: its load makes the interface-language instance. */
+export const tutorCatalogueDelegate = catalogueDelegate(loadTutorMessages);

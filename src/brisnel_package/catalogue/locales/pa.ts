@@ -1,4 +1,5 @@
-import type { MessageMap } from '../../../platform/intl/index.ts';
+import { emptyMessageMap } from '../../../platform/intl/index.ts';
 import type { courseKeys } from '../keys.ts';
 
-export const messages = {} satisfies MessageMap<typeof courseKeys>;
+// This locale translates none of the keys: every text is its call site's default.
+export const messages = emptyMessageMap<typeof courseKeys>();
