@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../platform/notifier.ts';
+import { sameLatestView, type LatestViewRecord } from './models/latestViewRecord.ts';
 
 /** The lesson the course player holds, as the course pages address it. */
 export interface CourseLesson {
@@ -14,6 +15,16 @@ export class GlobalCoursePlayer extends ChangeNotifier {
   currentLesson: CourseLesson | undefined;
   /** Set when playback starts; cleared when the account that played is deleted. */
   showPlayerBar = false;
+
+  /** The latest view of the lesson on screen, as the service reported it. */
+  lastPlayPosition: LatestViewRecord | undefined;
+
+  /** Keeps the record; listeners hear of it only when it differs from the one held. */
+  setLastPlayPosition(record: LatestViewRecord | undefined): void {
+    if (sameLatestView(record, this.lastPlayPosition)) return;
+    this.lastPlayPosition = record;
+    this.notifyListeners();
+  }
 
   /** Takes the player bar down, telling the listeners only when it was up. */
   hidePlayerBar(): void {

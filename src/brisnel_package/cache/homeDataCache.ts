@@ -2,11 +2,11 @@
  * The two local caches behind the course home page: the learning information of each course
  * package and the last home data, one row. Both live in the course module's per-user database.
  */
-import { openDatabase, type Database, type Row } from '../../platform/sqlite/index.ts';
+import type { Database, Row } from '../../platform/sqlite/index.ts';
 import { courseAppManager } from '../courseAppManager.ts';
-import { courseModuleConfig } from '../config.ts';
-import { courseUserManager } from '../courseUserManager.ts';
 import { logCourseInfo } from '../moduleServices.ts';
+import { CourseCacheTable } from './courseCacheTables.ts';
+import { courseDatabase } from './courseDatabase.ts';
 
 /** A table of the course store with its field names; the store makes the table exist on first use. */
 interface CourseCacheRecord {
@@ -69,22 +69,12 @@ export function decodeJsonMap(text: string | null | undefined): Record<string, u
 /** Opens the course database with the record's table in place. */
 export type CourseTableOpener = (record: CourseCacheRecord) => Promise<Database>;
 
-/** The per-user file: native language id and user id, each followed by "_" when set. */
-export function courseDatabaseFileName(): string {
-  const nativeLanguageId = courseModuleConfig().nativeLanguageId;
-  const userId = courseUserManager().currentUser?.userId;
-  const language = nativeLanguageId === undefined ? '' : `${String(nativeLanguageId)}_`;
-  const user = userId === undefined ? '' : `${String(userId)}_`;
-  return `${language}${user}tomvari_package.db`;
-}
+export { courseDatabaseFileName } from './courseDatabase.ts';
 
-/** Opens the file of the current user and creates the record's table once per record. */
+/** Opens the course database of the current user with the record's table in place. */
 export const openCourseCacheTable: CourseTableOpener = async (record) => {
-  const db = await openDatabase(courseDatabaseFileName());
-  if (!record.tableReady) {
-    await db.execute(record.createStatement);
-    record.tableReady = true;
-  }
+  const db = await courseDatabase(new CourseCacheTable(record.table, record.createStatement, []));
+  record.tableReady = true;
   return db;
 };
 

@@ -1,0 +1,125 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { listen, type RunningStandin } from '../../../server/listen.ts';
+import { readSettings } from '../../../server/settings.ts';
+import { setDefaultBaseUrl } from '../../net/baseUrl.ts';
+import { ApiEnv } from '../../net/config/hostConfig.ts';
+import { resetNetworkEnvironmentForTests } from '../../net/env/networkEnvironment.ts';
+import { httpConfig } from '../../net/httpConfig.ts';
+import { resetPathSourcesForTests, setPathSources } from '../../net/paths.ts';
+import { deleteDatabase } from '../../platform/sqlite/index.ts';
+import { courseModuleConfig, resetCourseConfigForTests } from '../config.ts';
+import { globalCoursePlayer } from '../globalCoursePlayer.ts';
+import { closeCoursePackageDatabase, readLessonDetailCache, saveLessonDetailRow } from './courseDatabase.ts';
+import { fetchLatestViewRecord } from './latestView.ts';
+import { LessonDetailRequest, loadLessonDetailCacheFirst, updateCachedLessonCollect } from './lessonDetailCache.ts';
+
+let standin: RunningStandin;
+const path = '/dorvane/app/v2/52/lesson_detail';
+
+beforeAll(async () => {
+  standin = await listen({ ...readSettings({}), port: 0, quiet: true });
+  setDefaultBaseUrl(standin.url);
+  httpConfig.env = ApiEnv.test;
+  resetNetworkEnvironmentForTests();
+  setPathSources({ courseConfig: () => courseModuleConfig() });
+});
+afterAll(async () => {
+  resetPathSourcesForTests();
+  setDefaultBaseUrl(undefined);
+  await closeCoursePackageDatabase();
+  await standin.close();
+});
+beforeEach(async () => {
+  standin.recorder.reset();
+  await fetch(`${standin.url}/__standin/reset`, { method: 'POST' });
+  resetCourseConfigForTests();
+  courseModuleConfig().businessId = 52;
+  await closeCoursePackageDatabase();
+  await deleteDatabase('tomvari_package.db');
+});
+
+async function script(body: unknown, status = 200): Promise<void> {
+  await fetch(`${standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path, status, body, times: 1 }) });
+}
+
+const lessonBodies = () =>
+  standin.recorder.requests.filter((request) => request.path === path).map((request) => request.body as Record<string, unknown>);
+
+const fresh = { course_id: 12, lesson_id: 345, last_content_ts: 100, detail: { title: 'Ordering coffee' }, state: { collect: false, play_count: 3 } };
+
+describe('loadLessonDetailCacheFirst', () => {
+  it('sends a first request without a content stamp and stores the reply', async () => {
+    await script({ status: 0, data: fresh });
+    const onCache = vi.fn();
+    const request = new LessonDetailRequest(12, 345, onCache);
+    const detail = await loadLessonDetailCacheFirst(request);
+    await request.cache.stored;
+    expect(onCache).not.toHaveBeenCalled();
+    expect(lessonBodies()[0]).not.toHaveProperty('last_content_ts');
+    expect(detail).toMatchObject({ lessonId: 345, courseId: 12, lastContentTs: 100, content: { title: 'Ordering coffee' } });
+    expect(JSON.parse((await readLessonDetailCache(12, 345))!)).toEqual(fresh);
+  });
+
+  it('shows the stored copy first and keeps its content when the service says nothing changed', async () => {
+    await saveLessonDetailRow({ courseId: 12, lessonId: 345, data: JSON.stringify(fresh) });
+    await script({ status: 0, data: { last_content_ts: 100, state: { collect: true, play_count: 4 } } });
+    const onCache = vi.fn();
+    const request = new LessonDetailRequest(12, 345, onCache);
+    const detail = await loadLessonDetailCacheFirst(request);
+    await request.cache.stored;
+    expect(onCache).toHaveBeenCalledWith(expect.objectContaining({ content: { title: 'Ordering coffee' } }));
+    expect(lessonBodies()[0]).toMatchObject({ lesson_id: 345, course_id: 12, ui_style: 1, last_content_ts: 100 });
+    expect(detail?.content).toEqual({ title: 'Ordering coffee' });
+    expect(detail?.state).toEqual({ collect: true, playCount: 4, free: undefined });
+    expect(JSON.parse((await readLessonDetailCache(12, 345))!)).toEqual({ ...fresh, state: { collect: true, play_count: 4 } });
+  });
+
+  it('a stored copy without content is not shown, but the request still goes out', async () => {
+    await saveLessonDetailRow({ courseId: 12, lessonId: 345, data: JSON.stringify({ last_content_ts: 90 }) });
+    await script({ status: 0, data: fresh });
+    const onCache = vi.fn();
+    const request = new LessonDetailRequest(12, 345, onCache);
+    await loadLessonDetailCacheFirst(request);
+    await request.cache.stored;
+    expect(onCache).not.toHaveBeenCalled();
+    expect(lessonBodies()).toHaveLength(1);
+    expect(JSON.parse((await readLessonDetailCache(12, 345))!)).toEqual(fresh);
+  });
+
+  it.each([
+    ['a failed reply', { status: 0, data: fresh }, 500],
+    ['a reply without a map', { status: 0, data: 'gone' }, 200],
+  ])('%s removes the stored row', async (_case, body, status) => {
+    await saveLessonDetailRow({ courseId: 12, lessonId: 345, data: JSON.stringify(fresh) });
+    await script(body, status);
+    const request = new LessonDetailRequest(12, 345);
+    expect(await loadLessonDetailCacheFirst(request)).toBeUndefined();
+    await request.cache.stored;
+    expect(await readLessonDetailCache(12, 345)).toBeUndefined();
+  });
+
+  it('a changed collect flag rewrites a stored row only', async () => {
+    await updateCachedLessonCollect(12, 345, true);
+    expect(await readLessonDetailCache(12, 345)).toBeUndefined();
+    await saveLessonDetailRow({ courseId: 12, lessonId: 345, data: JSON.stringify(fresh) });
+    await updateCachedLessonCollect(12, 345, true);
+    expect(JSON.parse((await readLessonDetailCache(12, 345))!).state).toEqual({ collect: true, play_count: 3 });
+  });
+});
+
+describe('fetchLatestViewRecord', () => {
+  it('hands the record to the global course player, which notifies only on a change', async () => {
+    const viewPath = '/dorvane/app/v2/52/dialogue_practice_view_status';
+    const record = { course_id: 12, lesson_id: 345, robot_name: 'Mia', robot_head_icon: null, latest_view_at: 1700000000 };
+    const body = { status: 0, data: record };
+    await fetch(`${standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: viewPath, body, times: 2 }) });
+    const player = globalCoursePlayer();
+    const notified = vi.fn();
+    player.addListener(notified);
+    await fetchLatestViewRecord({ courseId: 12, lessonId: 345 });
+    await fetchLatestViewRecord({ courseId: 12, lessonId: 345 });
+    player.removeListener(notified);
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(player.lastPlayPosition).toMatchObject({ lesson_id: 345, robot_name: 'Mia', latest_view_at: 1700000000 });
+  });
+});

@@ -1,0 +1,107 @@
+import type { ApiResponse } from '../../net/apiRequest.ts';
+import { responseData } from '../../net/envelope.ts';
+import { sendApiRequest } from '../../net/apiRequest.ts';
+import { courseExtras } from '../../net/api/courseBodies.ts';
+import { CourseRequest } from '../../net/api/courseRequests.ts';
+import { courseRequestContext } from '../api/courseApi.ts';
+import { isJsonMap, type JsonMap } from '../models/jsonFields.ts';
+import { parseLessonDetail, type LessonDetail } from '../models/lessonDetail.ts';
+import { logCourse } from '../moduleServices.ts';
+import { readLessonDetailCache, saveLessonDetailRow } from './courseDatabase.ts';
+
+/** What the cache keeps on one lesson-detail request. */
+export interface LessonDetailCacheSlot {
+  /** The stored copy of the reply's data, when there was one. */
+  cachedMap?: JsonMap;
+  /** The stored copy, parsed, when it had content. */
+  cachedDetail?: LessonDetail;
+  /** The row write (or removal) that the last reply started. */
+  stored: Promise<void>;
+}
+
+/**
+ * Keeps the stored row current from a reply: the fresh "state" goes into the stored copy; the
+ * copy is replaced by the reply's data unless its "last_content_ts" is unchanged (then the reply
+ * may leave the content out). A failed reply or one without a map removes the row.
+ */
+export function storeLessonDetailResponse(key: LessonKeyNumbers, slot: LessonDetailCacheSlot, response: ApiResponse): LessonDetail | undefined {
+  const data = response.isSuccess ? responseData(response) : undefined;
+  if (!isJsonMap(data)) {
+    slot.stored = saveLessonDetailRow({ ...key, data: '' }, true).then(() => undefined);
+    return undefined;
+  }
+  const cached = slot.cachedMap;
+  let kept: JsonMap = data;
+  if (cached) {
+    if (data.state !== undefined) cached.state = data.state;
+    if (cached.last_content_ts === data.last_content_ts) kept = cached;
+  }
+  slot.cachedMap = kept;
+  slot.stored = saveLessonDetailRow({ ...key, data: JSON.stringify(kept) }).then(() => undefined);
+  return parseLessonDetail(kept);
+}
+
+interface LessonKeyNumbers {
+  courseId: number;
+  lessonId: number;
+}
+
+/**
+ * The lesson-detail request. The cache attaches its stored copy before sending, so the reply can
+ * say "nothing changed since last_content_ts"; the reply handler keeps the stored row current.
+ */
+export class LessonDetailRequest extends CourseRequest<LessonDetail> {
+  constructor(
+    readonly courseId: number,
+    readonly lessonId: number,
+    readonly onCache?: (detail: LessonDetail) => void,
+    readonly cache: LessonDetailCacheSlot = { stored: Promise.resolve() },
+  ) {
+    super(
+      courseRequestContext,
+      'lessonDetail',
+      () => courseExtras.lessonDetail({ courseId, lessonId }, cache.cachedMap ? (cache.cachedMap.last_content_ts ?? 0) : undefined),
+      (response) => storeLessonDetailResponse({ courseId, lessonId }, cache, response),
+    );
+  }
+}
+
+function decodeStored(text: string): JsonMap | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    return isJsonMap(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Hands a stored copy with content to the request's cache callback, then sends the request and
+ * returns its result. A stored row that does not decode counts as no copy.
+ */
+export async function loadLessonDetailCacheFirst(request: LessonDetailRequest): Promise<LessonDetail | undefined> {
+  const text = await readLessonDetailCache(request.courseId, request.lessonId);
+  if (text !== undefined && text !== '') {
+    const map = decodeStored(text);
+    if (map) {
+      request.cache.cachedMap = map;
+      const detail = parseLessonDetail(map);
+      if (detail.content !== undefined) {
+        request.cache.cachedDetail = detail;
+        request.onCache?.(detail);
+      }
+    } else {
+      logCourse(`lesson detail cache unreadable: ${request.courseId}/${request.lessonId}`);
+    }
+  }
+  return sendApiRequest(request);
+}
+
+/** Rewrites the stored row of a lesson with its new "collect" flag; nothing when none is stored. */
+export async function updateCachedLessonCollect(courseId: number, lessonId: number, collect: boolean): Promise<void> {
+  const text = await readLessonDetailCache(courseId, lessonId);
+  const map = text ? decodeStored(text) : undefined;
+  if (!map) return;
+  map.state = { ...(isJsonMap(map.state) ? map.state : {}), collect };
+  await saveLessonDetailRow({ courseId, lessonId, data: JSON.stringify(map) });
+}

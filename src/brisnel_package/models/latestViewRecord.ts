@@ -1,0 +1,43 @@
+import { responseData, responseStatus } from '../../net/envelope.ts';
+import type { ApiResponse } from '../../net/apiRequest.ts';
+import { courseExtras } from '../../net/api/courseBodies.ts';
+import { CourseRequest } from '../../net/api/courseRequests.ts';
+import { courseRequestContext } from '../api/courseApi.ts';
+import { intField, isJsonMap, textField } from './jsonFields.ts';
+
+/** When the learner last viewed a lesson's dialogue practice, and with which partner. */
+export interface LatestViewRecord {
+  course_id: number | undefined;
+  lesson_id: number | undefined;
+  robot_name: string | undefined;
+  robot_head_icon: string | undefined;
+  /** Seconds since the epoch. */
+  latest_view_at: number | undefined;
+}
+
+/** Equal when lesson, course and view time are. */
+export function sameLatestView(a: LatestViewRecord | undefined, b: LatestViewRecord | undefined): boolean {
+  if (!a || !b) return a === b;
+  return a.lesson_id === b.lesson_id && a.course_id === b.course_id && a.latest_view_at === b.latest_view_at;
+}
+
+export function parseLatestViewRecord(response: ApiResponse): LatestViewRecord | undefined {
+  const data = responseData(response);
+  if (!response.isSuccess || responseStatus(response) !== 0 || !isJsonMap(data)) return undefined;
+  return {
+    course_id: intField(data, 'course_id'),
+    lesson_id: intField(data, 'lesson_id'),
+    robot_name: textField(data, 'robot_name'),
+    robot_head_icon: textField(data, 'robot_head_icon'),
+    latest_view_at: intField(data, 'latest_view_at'),
+  };
+}
+
+export class LatestViewRequest extends CourseRequest<LatestViewRecord> {
+  constructor(
+    readonly lessonId: number,
+    readonly courseId: number,
+  ) {
+    super(courseRequestContext, 'dialoguePracticeViewStatus', () => courseExtras.dialoguePracticeViewStatus({ lessonId, courseId }), parseLatestViewRecord);
+  }
+}
