@@ -3,6 +3,8 @@
  * share. The words package owns their readers; the request layer only reads them.
  */
 
+import { listEquals } from '../../platform/textForms.ts';
+
 /** A language entry of the words module and the shared user records. */
 export interface LanguageInfo {
   englishName: string;
@@ -35,4 +37,39 @@ export interface UserInfo {
   nickname?: string | null;
   avatarUrl?: string | null;
   themeMode?: number | null;
+}
+
+// Equality of these records: only their identifying values count, so list look-ups ("is this
+// language selected") and change checks work on the domain's identities.
+
+/** Language entries are the same language when their ids are equal; names, level and icon are ignored. */
+export function languageInfoEquals(a: LanguageInfo, b: LanguageInfo | null | undefined): boolean {
+  if (!b) return false;
+  return a.langId === b.langId;
+}
+
+/**
+ * The grammar module's user record: equal on its identity, languages, versions and account values;
+ * the learning languages element by element in order (each by its id), and the always empty
+ * `teach` list likewise. The language text, device id, address, client languages and theme are
+ * ignored.
+ */
+export function userInfoEquals(a: UserInfo, b: UserInfo | null | undefined): boolean {
+  if (!b) return false;
+  if (a === b) return true;
+  return (
+    a.userid === b.userid &&
+    a.native_lang === b.native_lang &&
+    a.nationality === b.nationality &&
+    a.version === b.version &&
+    a.timezone === b.timezone &&
+    a.sex === b.sex &&
+    a.reg_ts === b.reg_ts &&
+    a.env === b.env &&
+    a.jwt === b.jwt &&
+    a.nickname === b.nickname &&
+    a.avatarUrl === b.avatarUrl &&
+    listEquals(a.learn_lang, b.learn_lang, (x, y) => languageInfoEquals(x, y)) &&
+    listEquals(a.teach, b.teach)
+  );
 }

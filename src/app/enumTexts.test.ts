@@ -1,0 +1,103 @@
+import { describe, expect, it } from 'vitest';
+import { ZQResponseType } from '../net/apiRequest.ts';
+import { ApiEnv } from '../net/config/hostConfig.ts';
+import { ResponseStatusCode } from '../net/envelope.ts';
+import { LoginResult, SMSCodeStatus } from '../net/responses.ts';
+import { enumText, mapText, type EnumObject } from '../platform/textForms.ts';
+import { ZQLoopMode, ZQProcessingState } from '../services/audio/playlistPlayer.ts';
+import { playerStateEventText } from '../services/audio/playerStateText.ts';
+import { PageStatus, ViewState } from '../widgets/baseViewModel.ts';
+import { ParticleOffsetProps } from '../widgets/effects/starPainter.ts';
+import { enumRegister, type RegisteredEnumName } from '../widgets/enumRegister.ts';
+import { UIType } from '../widgets/tutorTheme.ts';
+import { loginSourceDisplayName } from './account/loginSourceDisplayName.ts';
+import { LoginSource, loginSourceFromValue, loginSourceValue } from './account/loginUser.ts';
+
+/** Every enumeration declared so far, under its registered name. */
+const declared: [RegisteredEnumName, EnumObject][] = [
+  ['ApiEnv', ApiEnv],
+  ['ZQResponseType', ZQResponseType],
+  ['ResponseStatusCode', ResponseStatusCode],
+  ['LoginSource', LoginSource],
+  ['LoginResult', LoginResult],
+  ['SMSCodeStatus', SMSCodeStatus],
+  ['ZQLoopMode', ZQLoopMode],
+  ['ZQProcessingState', ZQProcessingState],
+  ['PageStatus', PageStatus],
+  ['ViewState', ViewState],
+  ['UIType', UIType],
+  ['ParticleOffsetProps', ParticleOffsetProps],
+];
+
+const memberNames = (enumObject: EnumObject) => Object.keys(enumObject).filter((key) => !/^\d+$/.test(key));
+
+describe('enumeration register', () => {
+  it.each(declared)('%s declares exactly its registered members', (name, enumObject) => {
+    const row = enumRegister[name];
+    const names = memberNames(enumObject);
+    if ('referenced' in row) expect(names).toEqual(expect.arrayContaining([...row.members]));
+    else expect([...names].sort()).toEqual([...row.members].sort());
+  });
+
+  it('keeps the declaration order and codes of the status codes', () => {
+    expect(memberNames(ResponseStatusCode)).toEqual(enumRegister.ResponseStatusCode.members);
+    for (const [member, code] of Object.entries(enumRegister.ResponseStatusCode.values!)) {
+      expect(ResponseStatusCode[member as keyof typeof ResponseStatusCode]).toBe(code);
+    }
+  });
+
+  it.each(Object.entries(enumRegister.LoginSource.values!))('LoginSource %s carries "login_source" %i', (member, code) => {
+    expect(loginSourceValue(LoginSource[member as keyof typeof LoginSource])).toBe(code);
+  });
+});
+
+describe('text forms', () => {
+  it.each([
+    ['LoginSource', LoginSource, LoginSource.guest, 'LoginSource.guest'],
+    ['ZQLoopMode', ZQLoopMode, ZQLoopMode.all, 'ZQLoopMode.all'],
+    ['ResponseStatusCode', ResponseStatusCode, ResponseStatusCode.phoneCodeLimit, 'ResponseStatusCode.phoneCodeLimit'],
+    ['ApiEnv', ApiEnv, ApiEnv.dev, 'ApiEnv.dev'],
+  ] as const)('%s value prints as %s', (name, enumObject, value, text) => {
+    expect(enumText(name, enumObject, value)).toBe(text);
+  });
+
+  it('a playing, ready player state prints as its map', () => {
+    expect(playerStateEventText({ playing: true, processingState: ZQProcessingState.ready })).toBe(
+      '{playing: true, processingState: ZQProcessingState.ready}',
+    );
+  });
+
+  it('a map that contains itself prints {...} where it recurs', () => {
+    const map: Record<string, unknown> = { a: 1, b: null, c: ['x', { d: true }] };
+    map.self = map;
+    expect(mapText(map)).toBe('{a: 1, b: null, c: [x, {d: true}], self: {...}}');
+  });
+});
+
+describe('login sources', () => {
+  it.each([
+    [9, LoginSource.phone],
+    [7, LoginSource.guest],
+    [1, LoginSource.vormeli],
+    [-1, LoginSource.unknown],
+    [6, LoginSource.unknown],
+    [8, LoginSource.unknown],
+    [42, LoginSource.unknown],
+  ])('"login_source" %i reads as %s', (code, source) => {
+    expect(loginSourceFromValue(code)).toBe(source);
+  });
+
+  it.each([
+    [LoginSource.vormeli, 'Vormeli'],
+    [LoginSource.google, 'Google'],
+    [LoginSource.facebook, 'Facebook'],
+    [LoginSource.wechat, 'WeChat'],
+    [LoginSource.apple, 'Apple'],
+    [LoginSource.guest, 'Guest'],
+    [LoginSource.phone, 'Phone number'],
+    [LoginSource.unknown, 'unknown'],
+    [LoginSource.oneKeyLogin, 'unknown'],
+  ])('the account page names %s "%s"', (source, name) => {
+    expect(loginSourceDisplayName(source)).toBe(name);
+  });
+});
