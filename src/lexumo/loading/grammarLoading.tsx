@@ -1,0 +1,64 @@
+import type { ReactNode } from 'react';
+import { grammarConfigSlot } from '../../net/paths.ts';
+import { PopScope, dialogRoute, rootNavigatorKey, type NavigatorKey, type Route } from '../../platform/navigator/index.ts';
+import { black } from '../../widgets/color.ts';
+import { CircularProgressIndicator } from '../../widgets/indicators.tsx';
+import { LoadingDialog, type ShowLoadingOptions } from '../../widgets/loading/loadingDialog.tsx';
+
+/** Back while the overlay is up may always leave: the overlay never traps the learner. */
+export function grammarLoadingBackGuard(): boolean {
+  return true;
+}
+
+function GrammarLoadingContent({ indicator }: { indicator?: ReactNode }) {
+  return (
+    <PopScope onWillPop={grammarLoadingBackGuard}>
+      <div style={{ display: 'grid', placeItems: 'center', overflow: 'hidden' }}>
+        {indicator ?? (
+          <span style={{ display: 'block', width: 20, height: 20 }}>
+            <CircularProgressIndicator color={black} size={20} />
+          </span>
+        )}
+      </div>
+    </PopScope>
+  );
+}
+
+/** The grammar configuration's navigator, else the root one while the module is not set up. */
+function grammarNavigatorKey(): NavigatorKey {
+  try {
+    return grammarConfigSlot().config.navigatorKey ?? rootNavigatorKey;
+  } catch {
+    return rootNavigatorKey;
+  }
+}
+
+/** The grammar module's modal loading overlay, around its blocking requests. */
+export class GrammarLoadingDialog extends LoadingDialog {
+  constructor() {
+    super({ navigatorKey: grammarNavigatorKey, indicatorColor: black });
+  }
+
+  protected override buildRoute(indicator: ReactNode | undefined): Route {
+    return dialogRoute(() => <GrammarLoadingContent indicator={indicator} />, {
+      barrierColor: 'transparent',
+      barrierDismissible: false,
+      barrierLabel: null,
+    });
+  }
+}
+
+let dialog: GrammarLoadingDialog | undefined;
+
+export function grammarLoadingDialog(): GrammarLoadingDialog {
+  dialog ??= new GrammarLoadingDialog();
+  return dialog;
+}
+
+export function showGrammarLoading(options: ShowLoadingOptions = {}): void {
+  grammarLoadingDialog().show(options);
+}
+
+export function hideGrammarLoading(): void {
+  grammarLoadingDialog().hide();
+}
