@@ -61,6 +61,43 @@ test.describe('in-app web page', () => {
   });
 });
 
+test.describe('in-app web page safety', () => {
+  test('a page of the app origin runs no script, so it cannot reach the app', async ({ page, standin }) => {
+    // The page tries to read and write the app's storage and to call its native side.
+    await page.route(`${standin.url}/__pages/prying`, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><title>Prying</title><h1>Prying page</h1><script>
+          try { parent.localStorage.setItem('pried', 'yes'); } catch (e) {}
+          try { parent.__pried = typeof parent.__native; } catch (e) {}
+          document.body.append('script ran');
+        </script>`,
+      }),
+    );
+    await openRoute(page, '/Velmora/webpage', { url: `${standin.url}/__pages/prying` });
+    const frame = page.frameLocator('iframe');
+    await expect(frame.getByRole('heading', { name: 'Prying page' })).toBeVisible();
+    await expect(page.locator('header')).toContainText('Prying');
+    expect(await page.evaluate(() => [localStorage.getItem('pried'), (window as any).__pried ?? null])).toEqual([null, null]);
+    await expect(frame.getByText('script ran')).toHaveCount(0);
+  });
+
+  test('a legal page whose host cannot be reached shows the shipped copy without waiting for the timer', async ({ page }) => {
+    await openRoute(page, '/Velmora/webpage', {
+      url: 'http://127.0.0.1:9/privacy-policy',
+      title: 'Privacy',
+      resource: 'assets/resource/PrivacyPolicy.html',
+    });
+    await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Privacy Policy' })).toBeVisible({ timeout: 5_000 });
+  });
+
+  test('an address that is not a web address shows the load-failure view', async ({ page }) => {
+    await openRoute(page, '/Velmora/webpage', { url: 'javascript:alert(1)' });
+    await expect(page.getByText('Oops! Something went wrong.')).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+  });
+});
+
 test.describe('titled web page', () => {
   test('shows the load-failure view for a page without an address, and refreshes from its padding', async ({ page }) => {
     await openTitled(page, 'Agreement', null);

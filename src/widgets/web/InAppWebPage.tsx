@@ -2,7 +2,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { launchUrl } from '../../platform/launcher.ts';
 import { appLog, logInfo } from '../../services/logging/index.ts';
 import { assetUrl } from '../assetImages.tsx';
-import { Color } from '../color.ts';
+import { Color, white } from '../color.ts';
+import { LoadFailedView, loadFailedDefaults } from '../zq_uikit/LoadFailedView.tsx';
 import { DirectionalText } from '../DirectionalText.tsx';
 import { ActivityIndicator } from '../indicators.tsx';
 import { WebPageAppBar } from './WebPageAppBar.tsx';
@@ -106,11 +107,18 @@ export function InAppWebPage({ url, title, resource }: InAppWebPageProps) {
   };
 
   useEffect(() => {
+    // An address that will not load has failed already: the shipped copy, when there is one,
+    // comes at once rather than after the timer.
+    if (address === null) {
+      fallBackToResource.current();
+      return;
+    }
     loadTimer.current = window.setTimeout(() => fallBackToResource.current(), pageLoadTimeoutMs);
     return cancelPageLoadTimer;
-  }, []);
+  }, [address]);
 
   const src = fellBack && resource ? new URL(assetUrl(resource), window.location.href).href : address;
+  if (src === null) return <PageShell title={documentTitle} keepSideInsets body={<RefusedAddressView />} />;
   return (
     <PageShell
       title={documentTitle}
@@ -142,12 +150,23 @@ export function InAppWebPage({ url, title, resource }: InAppWebPageProps) {
   );
 }
 
+/**
+ * In place of a web view whose address is not a web address: nothing would ever load there, so
+ * the load-failure view says so instead of a spinner. Its Refresh cannot make the address valid;
+ * it only shows the learner that the page was tried again.
+ */
+function RefusedAddressView() {
+  const [attempt, setAttempt] = useState(0);
+  return <LoadFailedView key={attempt} onRefresh={() => setAttempt((n) => n + 1)} backgroundColor={white} buttonColor={loadFailedDefaults.buttonColor} />;
+}
+
 /** The AI tutor's plainer copy (route "/Ai/webpage"): no logging, no time-out, no fallback. */
 export function TutorWebPage({ url, title }: { url: string; title?: string | null }) {
   const [documentTitle, setDocumentTitle] = useState(title ?? '');
   const [started, setStarted] = useState(false);
-  // Only web addresses reach the frame; anything else leaves it blank.
+  // Only web addresses reach the frame.
   const [address] = useState(() => parseWebAddress(url));
+  if (address === null) return <PageShell title={documentTitle} keepSideInsets={false} body={<RefusedAddressView />} />;
   return (
     <PageShell
       title={documentTitle}

@@ -30,14 +30,27 @@ export function isSameOrigin(src: string): boolean {
   }
 }
 
-// Pages of our own origin are ours: they keep their origin so the view can read their title and
-// errors and catch their mail links. Every other origin runs in an opaque-origin sandbox; for
-// those the browser tells us only that the frame has loaded, never its title, its links or
-// whether the load failed (a failed one shows the browser's error page and still fires load).
-// So a foreign page counts as finished on its load event, and the host's load timer replaces
-// only one that never gets that far.
-const ownSandbox = 'allow-same-origin allow-scripts allow-forms allow-popups';
+// A page of our own origin keeps that origin so the view can read its title and errors and catch
+// its mail links, but it runs no script: a script with our origin could reach the app itself
+// (its storage, `window.__native`). Every other origin runs scripts, but in an opaque-origin
+// sandbox; for those the browser tells us only that the frame has loaded, never its title, its
+// links or whether the load failed (a failed one shows the browser's error page and still fires
+// load). So a foreign page counts as finished on its load event, a host that cannot be reached
+// at all is found by a probe of our own, and the host's load timer replaces only a page that
+// never gets that far.
+const ownSandbox = 'allow-same-origin allow-forms allow-popups';
 const foreignSandbox = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+
+/**
+ * Whether the page's host answers at all. An opaque reply (any status) counts as reachable;
+ * only a failed connection (refused, unknown host, blocked) rejects.
+ */
+function probeHost(src: string, signal: AbortSignal): Promise<boolean> {
+  return fetch(src, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit', referrerPolicy: 'no-referrer', signal }).then(
+    () => true,
+    () => false,
+  );
+}
 
 function documentOf(frame: HTMLIFrameElement): Document | null {
   try {
@@ -127,7 +140,14 @@ export function WebView({ src, title, hidden, ...callbacks }: WebViewProps) {
       }
     };
     element.addEventListener('load', onLoad);
+    const probe = sameOrigin ? undefined : new AbortController();
+    if (probe) {
+      void probeHost(src, probe.signal).then((reachable) => {
+        if (!reachable && !probe.signal.aborted) latest.current.onResourceError?.(`failed to load ${src}`);
+      });
+    }
     return () => {
+      probe?.abort();
       if (poll !== undefined) window.clearInterval(poll);
       element.removeEventListener('load', onLoad);
       watched?.removeEventListener('error', onError, true);

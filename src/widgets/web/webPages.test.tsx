@@ -23,9 +23,16 @@ const frame = () => document.querySelector('iframe')!;
 const logLines = (method: string) =>
   nativeBridge.calls.filter((c) => c.channel === 'com.vormeli.flutter.xlog' && c.method === method).map((c) => (c.args as { content: string }).content);
 
-beforeEach(() => vi.useFakeTimers());
+// The reachability probe of foreign pages: unanswered unless a test says otherwise.
+let probe: ReturnType<typeof vi.fn>;
+beforeEach(() => {
+  vi.useFakeTimers();
+  probe = vi.fn(() => new Promise(() => undefined));
+  vi.stubGlobal('fetch', probe);
+});
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
   resetDebugPrintForTests();
 });
 
@@ -78,20 +85,52 @@ describe('InAppWebPage', () => {
     expect(logLines('i')).toContain('Web load onPageFinished ==>  https://example.com/policy');
   });
 
-  it('logs an address it will not load and stays blank without a copy to show', () => {
+  it('logs an address it will not load and shows the load-failure view without a copy to show', () => {
     open(hostWebPageRoute, { url: 'javascript:alert(1)' });
-    expect(frame().getAttribute('src')).toBe('about:blank');
+    expect(document.querySelector('iframe')).toBeNull();
     expect(logLines('e')).toContain('url is not valid');
-    act(() => {
-      vi.advanceTimersByTime(pageLoadTimeoutMs);
-    });
-    expect(frame().getAttribute('src')).toBe('about:blank');
+    expect(screen.getByText('Oops! Something went wrong.')).toBeDefined();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('shows the shipped copy at once for an address it will not load', () => {
+    open(hostWebPageRoute, { url: 'ftp://files.example/policy', resource });
+    expect(frame().getAttribute('src')).toBe(fallbackSrc);
+  });
+
+  it('shows the shipped copy as soon as the host cannot be reached, not after the timer', async () => {
+    probe.mockImplementation(() => Promise.reject(new TypeError('Failed to fetch')));
+    open(hostWebPageRoute, { url: 'https://legal.unreachable.test/privacy', resource });
+    await act(() => Promise.resolve());
+    expect(frame().getAttribute('src')).toBe(fallbackSrc);
+    expect(probe).toHaveBeenCalledWith('https://legal.unreachable.test/privacy', expect.objectContaining({ mode: 'no-cors' }));
+    expect(logLines('i')).toContain('Web load WebResourceError ==>  failed to load https://legal.unreachable.test/privacy');
+  });
+
+  it('keeps a foreign page whose host answers, whatever its status', async () => {
+    probe.mockImplementation(() => Promise.resolve(new Response(null, { status: 200 })));
+    open(hostWebPageRoute, { url: 'https://example.com/policy', resource });
+    await act(() => Promise.resolve());
+    expect(frame().getAttribute('src')).toBe('https://example.com/policy');
+  });
+
+  it('gives documents of the app origin no scripts', () => {
+    open(hostWebPageRoute, { url: `${window.location.origin}/__pages/document` });
+    expect(frame().getAttribute('sandbox')?.split(' ')).toEqual(expect.arrayContaining(['allow-same-origin']));
+    expect(frame().getAttribute('sandbox')).not.toContain('allow-scripts');
+    expect(probe).not.toHaveBeenCalled();
   });
 
   it('puts foreign pages in an opaque-origin sandbox', () => {
     open(hostWebPageRoute, { url: 'https://example.com/policy', title: 'Policy' });
     expect(frame().getAttribute('sandbox')).not.toContain('allow-same-origin');
     expect(screen.getByText('Policy')).toBeDefined();
+  });
+
+  it('gives the tutor copy the load-failure view for an address it will not load', () => {
+    open(tutorWebPageRoute, { url: 'data:text/html,<p>x</p>' });
+    expect(screen.getByText('Oops! Something went wrong.')).toBeDefined();
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('gives the tutor copy no fallback', () => {
