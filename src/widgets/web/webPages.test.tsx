@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { nativeBridge } from '../../platform/channels/index.ts';
 import { NavigatorHost, NavigatorState } from '../../platform/navigator/index.ts';
 import { resetDebugPrintForTests, setDebugPrint } from '../../services/logging/index.ts';
@@ -24,10 +24,10 @@ const logLines = (method: string) =>
   nativeBridge.calls.filter((c) => c.channel === 'com.vormeli.flutter.xlog' && c.method === method).map((c) => (c.args as { content: string }).content);
 
 // The reachability probe of foreign pages: unanswered unless a test says otherwise.
-let probe: ReturnType<typeof vi.fn>;
+let probe: Mock<(input: string, init?: RequestInit) => Promise<Response>>;
 beforeEach(() => {
   vi.useFakeTimers();
-  probe = vi.fn(() => new Promise(() => undefined));
+  probe = vi.fn(() => new Promise<Response>(() => undefined));
   vi.stubGlobal('fetch', probe);
 });
 afterEach(() => {
@@ -101,7 +101,9 @@ describe('InAppWebPage', () => {
   it('shows the shipped copy as soon as the host cannot be reached, not after the timer', async () => {
     probe.mockImplementation(() => Promise.reject(new TypeError('Failed to fetch')));
     open(hostWebPageRoute, { url: 'https://legal.unreachable.test/privacy', resource });
-    await act(() => Promise.resolve());
+    await act(async () => {
+      await Promise.resolve();
+    });
     expect(frame().getAttribute('src')).toBe(fallbackSrc);
     expect(probe).toHaveBeenCalledWith('https://legal.unreachable.test/privacy', expect.objectContaining({ mode: 'no-cors' }));
     expect(logLines('i')).toContain('Web load WebResourceError ==>  failed to load https://legal.unreachable.test/privacy');
@@ -110,7 +112,9 @@ describe('InAppWebPage', () => {
   it('keeps a foreign page whose host answers, whatever its status', async () => {
     probe.mockImplementation(() => Promise.resolve(new Response(null, { status: 200 })));
     open(hostWebPageRoute, { url: 'https://example.com/policy', resource });
-    await act(() => Promise.resolve());
+    await act(async () => {
+      await Promise.resolve();
+    });
     expect(frame().getAttribute('src')).toBe('https://example.com/policy');
   });
 
