@@ -71,7 +71,7 @@ describe.each(suites)('with the %s suite the app derives, signs and seals the kn
     };
     let sent: HttpRequest | undefined;
     const handler: RequestHandler = { next: (r) => void (sent = r), resolve: () => {}, reject: (e) => { throw e; } };
-    await createSecurePayloadInterceptor(client).onRequest!(request, handler);
+    await createSecurePayloadInterceptor(client).onRequest(request, handler);
     expect(sent?.headers).toEqual({
       'content-type': 'application/octet-stream',
       'x-nonce': v.requestNonceText,

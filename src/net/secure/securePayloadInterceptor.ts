@@ -1,5 +1,13 @@
 import { HttpClientError } from '../../platform/http/index.ts';
-import type { HttpInterceptor, HttpRequest, HttpResponse, RequestOptions } from '../../platform/http/index.ts';
+import type {
+  ErrorHandler,
+  HttpInterceptor,
+  HttpRequest,
+  HttpResponse,
+  RequestHandler,
+  RequestOptions,
+  ResponseHandler,
+} from '../../platform/http/index.ts';
 import { base64Decode, base64Encode, utf8DecodeStrict, utf8Encode } from '../crypto/encoding.ts';
 import { secureRandomBytes } from '../crypto/cryptoSuite.ts';
 import { secureApiClient, type SecureAPIClient } from './secureApiClient.ts';
@@ -74,7 +82,7 @@ function failure(request: HttpRequest, message: string, cause?: unknown): HttpCl
 }
 
 /** Signs and seals one secure request in place; throws when the body cannot be encoded. */
-async function sealRequest(client: SecureAPIClient, request: HttpRequest): Promise<void> {
+export async function encryptSecureRequest(client: SecureAPIClient, request: HttpRequest): Promise<void> {
   const original = { headers: { ...request.headers }, body: request.body };
   const method = request.method.toUpperCase();
   const path = secureRequestPath(request.url);
@@ -112,6 +120,32 @@ async function sealRequest(client: SecureAPIClient, request: HttpRequest): Promi
   request.extra[sealedMark] = { method, path, sessionKey: client.sessionKey!, original } satisfies SealedMark;
 }
 
+/**
+ * The value of a sealed request's response, opened with the reply's nonce and the request's
+ * method and path: the parsed JSON, or the text when it is not JSON. Throws when the body cannot
+ * be opened (bad base64, a failed tag check, bad UTF-8).
+ */
+export async function decryptSecureResponse(
+  client: SecureAPIClient,
+  data: string | Uint8Array,
+  nonceText: string,
+  request: { method: string; path: string },
+): Promise<unknown> {
+  const sealed = typeof data === 'string' ? base64Decode(data.trim()) : data;
+  const opened = await decryptWithSessionKey(
+    client,
+    base64Decode(nonceText),
+    sealed,
+    secureAssociatedData(request.method, request.path),
+  );
+  const text = utf8DecodeStrict(opened);
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
 /** Sends a call again through the whole shared chain (so it is sealed anew and logged). */
 export type SecureResend = (options: RequestOptions) => Promise<HttpResponse>;
 
@@ -145,84 +179,86 @@ function repeatOptions(request: HttpRequest, mark: SealedMark): RequestOptions {
  * status without one still comes through as the error it is. A 401 without one means the server
  * has no such session: the session is renewed once and the call repeated through `resend`.
  */
-export function createSecurePayloadInterceptor(client: SecureAPIClient = secureApiClient, resend?: SecureResend): HttpInterceptor {
-  return {
-    async onRequest(request, handler) {
-      if (!isSecureRequest(request)) {
-        handler.next(request);
-        return;
-      }
-      if (!client.isSessionEstablished) {
-        const waitMs = request.sendTimeout || request.receiveTimeout || defaultSessionWaitMs;
-        const established = await client.whenSessionEstablished(waitMs);
-        if (!established) {
-          handler.reject(failure(request, 'The secure session is not established'));
-          return;
-        }
-      }
-      try {
-        await sealRequest(client, request);
-      } catch (error) {
-        handler.reject(failure(request, 'The secure request could not be prepared', error));
-        return;
-      }
+export class SecurePayloadInterceptor implements HttpInterceptor {
+  constructor(
+    private readonly client: SecureAPIClient = secureApiClient,
+    private readonly resend?: SecureResend,
+  ) {}
+
+  async onRequest(request: HttpRequest, handler: RequestHandler): Promise<void> {
+    const client = this.client;
+    if (!isSecureRequest(request)) {
       handler.next(request);
-    },
-    async onResponse(response, handler) {
-      const mark = response.request.extra[sealedMark] as SealedMark | undefined;
-      if (!mark || !client.isSessionEstablished) {
-        handler.next(response);
+      return;
+    }
+    if (!client.isSessionEstablished) {
+      const waitMs = request.sendTimeout || request.receiveTimeout || defaultSessionWaitMs;
+      const established = await client.whenSessionEstablished(waitMs);
+      if (!established) {
+        handler.reject(failure(request, 'The secure session is not established'));
         return;
       }
-      const nonceText = response.headers['x-nonce'];
-      if (!nonceText) {
-        handler.reject(failure(response.request, 'The secure response carries no nonce'));
-        return;
-      }
-      const data = response.data;
-      if (typeof data !== 'string' && !(data instanceof Uint8Array)) {
-        handler.next(response);
-        return;
-      }
-      let text: string;
-      try {
-        const sealed = typeof data === 'string' ? base64Decode(data.trim()) : data;
-        const opened = await decryptWithSessionKey(
-          client,
-          base64Decode(nonceText),
-          sealed,
-          secureAssociatedData(mark.method, mark.path),
-        );
-        text = utf8DecodeStrict(opened);
-      } catch (error) {
-        handler.reject(failure(response.request, 'The secure response could not be opened', error));
-        return;
-      }
-      let value: unknown;
-      try {
-        value = JSON.parse(text);
-      } catch {
-        value = text;
-      }
-      handler.next({ ...response, data: value });
-    },
-    async onError(error, handler) {
-      const request = error.request;
-      const mark = request.extra[sealedMark] as SealedMark | undefined;
-      const sessionGone = error.response?.status === 401 && !error.response.headers['x-nonce'];
-      if (!resend || !mark || !sessionGone || request.extra[repeatedMark] === true) {
-        handler.next(error);
-        return;
-      }
-      if (!(await client.renewSession(mark.sessionKey))) {
-        handler.next(error);
-        return;
-      }
-      try {
-        handler.resolve(await resend(repeatOptions(request, mark)));
-      } catch (repeatError) {
-        handler.reject(repeatError);
-      }
-    },
-  };
+    }
+    try {
+      await encryptSecureRequest(client, request);
+    } catch (error) {
+      handler.reject(failure(request, 'The secure request could not be prepared', error));
+      return;
+    }
+    handler.next(request);
+  }
+
+  async onResponse(response: HttpResponse, handler: ResponseHandler): Promise<void> {
+    const client = this.client;
+    const mark = response.request.extra[sealedMark] as SealedMark | undefined;
+    if (!mark || !client.isSessionEstablished) {
+      handler.next(response);
+      return;
+    }
+    const nonceText = response.headers['x-nonce'];
+    if (!nonceText) {
+      handler.reject(failure(response.request, 'The secure response carries no nonce'));
+      return;
+    }
+    const data = response.data;
+    if (typeof data !== 'string' && !(data instanceof Uint8Array)) {
+      handler.next(response);
+      return;
+    }
+    let value: unknown;
+    try {
+      value = await decryptSecureResponse(client, data, nonceText, mark);
+    } catch (error) {
+      handler.reject(failure(response.request, 'The secure response could not be opened', error));
+      return;
+    }
+    handler.next({ ...response, data: value });
+  }
+
+  async onError(error: HttpClientError, handler: ErrorHandler): Promise<void> {
+    const { client, resend } = this;
+    const request = error.request;
+    const mark = request.extra[sealedMark] as SealedMark | undefined;
+    const sessionGone = error.response?.status === 401 && !error.response.headers['x-nonce'];
+    if (!resend || !mark || !sessionGone || request.extra[repeatedMark] === true) {
+      handler.next(error);
+      return;
+    }
+    if (!(await client.renewSession(mark.sessionKey))) {
+      handler.next(error);
+      return;
+    }
+    try {
+      handler.resolve(await resend(repeatOptions(request, mark)));
+    } catch (repeatError) {
+      handler.reject(repeatError);
+    }
+  }
+}
+
+export function createSecurePayloadInterceptor(
+  client: SecureAPIClient = secureApiClient,
+  resend?: SecureResend,
+): SecurePayloadInterceptor {
+  return new SecurePayloadInterceptor(client, resend);
 }
