@@ -10,7 +10,11 @@ import {
   requiredText,
   type ArgumentMap,
 } from '../widgets/routeArguments.ts';
-import {
+import { lazyComponents } from '../widgets/lazyPages.tsx';
+import type { CourseListArgs } from './placeholderPages.tsx';
+
+// The pages arrive with the first of them to be opened.
+const {
   CollectionHistoryPage,
   CourseDetailsPage,
   CourseIntroductionPage,
@@ -23,8 +27,7 @@ import {
   MyCollectionPage,
   RecommendMorePage,
   WordSegmentationPage,
-  type CourseListArgs,
-} from './placeholderPages.tsx';
+} = lazyComponents(() => import('./placeholderPages.tsx'));
 
 export type CourseRouteFactory = (settings: RouteSettings) => Route;
 

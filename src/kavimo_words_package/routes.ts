@@ -2,7 +2,10 @@ import { createElement, type FunctionComponent, type ReactNode } from 'react';
 import { useRoute } from '../platform/navigator/index.ts';
 import { InAppWebPage } from '../widgets/web/InAppWebPage.tsx';
 import { argumentMap, optionalText, requiredText } from '../widgets/routeArguments.ts';
-import * as pages from './placeholderPages.tsx';
+import { lazyComponents } from '../widgets/lazyPages.tsx';
+
+// The pages arrive with the first of them to be opened.
+const pages = lazyComponents(() => import('./placeholderPages.tsx'));
 
 /** A page builder; the host's generator puts each page into a standard page route. */
 export type WordsPageBuilder = () => ReactNode;

@@ -1,6 +1,9 @@
 import { createElement, type FunctionComponent } from 'react';
 import { pageRoute, type Route, type RouteSettings } from '../platform/navigator/index.ts';
-import { CheckPage, GrammarHomePage, HistoryPage, ScanPage } from './placeholderPages.tsx';
+import { lazyComponents } from '../widgets/lazyPages.tsx';
+
+// The pages arrive with the first of them to be opened.
+const { CheckPage, GrammarHomePage, HistoryPage, ScanPage } = lazyComponents(() => import('./placeholderPages.tsx'));
 
 export type GrammarRouteFactory = (settings: RouteSettings) => Route;
 

@@ -1,14 +1,17 @@
 import { createElement, type FunctionComponent } from 'react';
 import { pageRoute, type Route, type RouteSettings } from '../platform/navigator/index.ts';
+import { lazyComponents } from '../widgets/lazyPages.tsx';
 import { webPageRoutes } from '../widgets/web/webPageRoutes.tsx';
-import {
+
+// The pages arrive with the first of them to be opened.
+const {
   AiHomePage,
   BeginnerGuidePage,
   ChatSettingsPage,
   NoviceGuidePage,
   PluginGuidePage,
   WordBookPage,
-} from './placeholderPages.tsx';
+} = lazyComponents(() => import('./placeholderPages.tsx'));
 
 export type TutorRouteFactory = (settings: RouteSettings) => Route;
 

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, NavigatorState, type RouteSettings } from '../../platform/navigator/index.ts';
 import { courseRoutes, generateRoute, grammarRoutes, hostRoutes, tutorRoutes, wordsRoutes } from './generateRoute.tsx';
@@ -36,9 +36,10 @@ describe('generateRoute', () => {
     ['/jx/home', 'WordsHomePage'],
     ['/check', 'CheckPage'],
     ['/widgets/checker/home_checker', 'GrammarHomePage'],
-  ])('%s opens %s', (name, page) => {
+  ])('%s opens %s', async (name, page) => {
     open(name, name.startsWith('/wq/') ? {} : undefined);
-    expect(topHeading()).toBe(page);
+    // Product pages arrive as chunks of their own.
+    await waitFor(() => expect(topHeading()).toBe(page));
   });
 
   it('a name no table holds opens nothing and leaves the stack as it was', () => {
@@ -54,9 +55,9 @@ describe('generateRoute', () => {
   it.each([
     ['without isPackages, the package list shows packages', { viewModel: {}, source: 'home' }, 'true'],
     ['with isPackages false it does not', { viewModel: {}, source: 'home', isPackages: false }, 'false'],
-  ])('/wq/course_packages: %s', (_case, args, shown) => {
+  ])('/wq/course_packages: %s', async (_case, args, shown) => {
     open('/wq/course_packages', args);
-    expect(screen.getByText('isPackages:').nextSibling?.textContent).toBe(shown);
+    expect((await screen.findByText('isPackages:')).nextSibling?.textContent).toBe(shown);
   });
 
   it('opens search as a fade page and favourites-and-history translucent over a 30 % black barrier', () => {
@@ -73,21 +74,24 @@ describe('generateRoute', () => {
     expect(generateRoute({ name: '/Velmora/webpage', arguments: { url: 'https://example.com' } })).not.toBeNull();
   });
 
-  it('/Velmora/login without arguments reads an empty map; with a source it hands it on', () => {
+  it('/Velmora/login without arguments reads an empty map; with a source it hands it on', async () => {
     open('/Velmora/login');
+    expect((await screen.findByText('source:')).nextSibling?.textContent).toBe('(none)');
     expect(topHeading()).toBe('LoginRoutePage');
-    expect(screen.getByText('source:').nextSibling?.textContent).toBe('(none)');
   });
 
-  it('a wrong argument shape fails the page when it is built, not the push', () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  it('a wrong argument shape fails the page when it is built, not the push', async () => {
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const navigator = open('/wq/course_packages', { viewModel: {} });
     expect(navigator.routeNames()).toEqual(['/Velmora/about', '/wq/course_packages']);
+    // The page is built once its chunk has arrived; building it is what fails.
+    await waitFor(() => expect(consoleError).toHaveBeenCalled());
     expect(document.querySelector('[data-route="/wq/course_packages"] [data-page]')).toBeNull();
   });
 
   it('/jx/learn refuses the system back action', async () => {
     const navigator = open('/jx/learn');
+    await waitFor(() => expect(topHeading()).toBe('WordLearningPage'));
     expect(await navigator.maybePop()).toBe(true);
     expect(navigator.routeNames()).toEqual(['/Velmora/about', '/jx/learn']);
   });

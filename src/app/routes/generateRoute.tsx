@@ -2,8 +2,8 @@ import { pageRoute, type Route, type RouteSettings } from '../../platform/naviga
 import { createCourseRoutes } from '../../brisnel_package/routes.ts';
 import { wordsRoutes } from '../../kavimo_words_package/routes.ts';
 import { grammarRoutes } from '../../lexumo/routes.ts';
-import { TutorChatPage } from '../../zq_orvessa/placeholderPages.tsx';
 import { tutorRoutes } from '../../zq_orvessa/routes.ts';
+import { lazyComponents } from '../../widgets/lazyPages.tsx';
 import { hostRoutes } from './hostRoutes.tsx';
 import { lookupRouteTable, type RouteTable } from './routeTable.ts';
 
@@ -11,6 +11,8 @@ export { hostRoutes } from './hostRoutes.tsx';
 export { tutorRoutes } from '../../zq_orvessa/routes.ts';
 export { wordsRoutes } from '../../kavimo_words_package/routes.ts';
 export { grammarRoutes } from '../../lexumo/routes.ts';
+
+const { TutorChatPage } = lazyComponents(() => import('../../zq_orvessa/placeholderPages.tsx'));
 
 /** The course table; its lesson chat is the AI tutor's conversation page. */
 export const courseRoutes: RouteTable = createCourseRoutes({

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { createElement, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, NavigatorState } from '../../platform/navigator/index.ts';
@@ -55,10 +55,10 @@ describe('generateRoute with a name held by several tables', () => {
     ['/wq/detail', 'SuspensionPlayer', 'CourseDetailsPage'],
     ['/Ai/home', undefined, 'AiHomePage'],
     ['/jx/home', undefined, 'WordsHomePage'],
-  ])('%s opens the page of the first table that holds it', (name, args, page) => {
+  ])('%s opens the page of the first table that holds it', async (name, args, page) => {
     const navigator = new NavigatorState({ onGenerateRoute: generateRoute, initialRoute: '/Velmora/about' });
     void navigator.pushNamed(name, args);
     render(<NavigatorHost navigator={navigator} />);
-    expect(screen.getAllByRole('heading', { level: 1 }).at(-1)?.textContent).toBe(page);
+    await waitFor(() => expect(screen.getAllByRole('heading', { level: 1 }).at(-1)?.textContent).toBe(page));
   });
 });

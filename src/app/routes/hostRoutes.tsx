@@ -1,8 +1,12 @@
 import { pageRoute, type RouteSettings } from '../../platform/navigator/index.ts';
+import { lazyComponents } from '../../widgets/lazyPages.tsx';
 import { InAppWebPage } from '../../widgets/web/InAppWebPage.tsx';
 import { argumentMap, isArgumentMap, optionalText, requiredText } from '../../widgets/routeArguments.ts';
 import { LaunchPage } from '../launch/LaunchPage.tsx';
-import {
+import type { RouteFactory, RouteTable } from './routeTable.ts';
+
+// The launch page is the first frame; every other host page arrives with the first to be opened.
+const {
   AboutPage,
   AccountPage,
   BindPhonePage,
@@ -15,8 +19,7 @@ import {
   NativeLanguagePage,
   NativeLanguageSelectionPage,
   NicknamePage,
-} from './hostPages.tsx';
-import type { RouteFactory, RouteTable } from './routeTable.ts';
+} = lazyComponents(() => import('./hostPages.tsx'));
 
 export const loginRouteName = '/Velmora/login';
 export const webPageRouteName = '/Velmora/webpage';
