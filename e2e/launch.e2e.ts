@@ -270,6 +270,22 @@ test.describe('a second tab', () => {
     await expect(notice(page)).toHaveCount(0);
   });
 
+  test('goes on by itself once the first tab lets go, and offers a retry meanwhile', async ({ page, context }) => {
+    await presetPrefs(page, { [agreementKey]: true });
+    await page.goto('/');
+    expect(await openNotes(page)).toBe('opened');
+    const second = await context.newPage();
+    await second.goto('/');
+    await expect(notice(second)).toBeVisible();
+    await notice(second).getByRole('button', { name: 'Try Again' }).click();
+    await expect(notice(second)).toBeVisible();
+
+    await page.close();
+    await expect.poll(() => second.evaluate(() => (window as any).__app.routes())).toEqual(['/Velmora/login']);
+    await expect(notice(second)).toHaveCount(0);
+    expect(await openNotes(second)).toBe('opened');
+  });
+
   test('told so when it opens a database the first tab took meanwhile', async ({ page, context }) => {
     await presetPrefs(page, { [agreementKey]: true });
     await page.goto('/');

@@ -2,7 +2,8 @@ import { useEffect } from 'react';
 import { useValue } from '../platform/notifier.ts';
 import { AlreadyOpenElsewhere } from '../platform/sqlite/AlreadyOpenElsewhere.tsx';
 import { LaunchPage } from './launch/LaunchPage.tsx';
-import { databaseHeldElsewhere } from './root/databaseHeldElsewhere.ts';
+import { businessMessage } from '../app_business/catalogue/index.ts';
+import { databaseHeldElsewhere, recheckDatabaseHeldElsewhere, watchDatabaseRelease } from './root/databaseHeldElsewhere.ts';
 import { RootApp } from './root/RootApp.tsx';
 
 export interface AppRootProps {
@@ -12,7 +13,8 @@ export interface AppRootProps {
 
 /**
  * What start-up runs: the root app, whose first page is the launch page. While another tab holds
- * the database files the learner is told so instead, and the app's pages go away with their work.
+ * the database files the learner is told so instead, and the app's pages go away with their work;
+ * once that tab lets go (or the learner retries and it has), the app starts here afresh.
  */
 export function AppRoot({ onFirstFrame }: AppRootProps) {
   const heldElsewhere = useValue(databaseHeldElsewhere);
@@ -22,6 +24,9 @@ export function AppRoot({ onFirstFrame }: AppRootProps) {
     const frame = requestAnimationFrame(() => onFirstFrame());
     return () => cancelAnimationFrame(frame);
   }, [heldElsewhere, onFirstFrame]);
-  if (heldElsewhere) return <AlreadyOpenElsewhere />;
+  useEffect(() => (heldElsewhere ? watchDatabaseRelease() : undefined), [heldElsewhere]);
+  if (heldElsewhere) {
+    return <AlreadyOpenElsewhere onRetry={() => void recheckDatabaseHeldElsewhere()} retryLabel={businessMessage('Try Again', 'retry')} />;
+  }
   return <RootApp homeBuilder={() => <LaunchPage />} onFirstFrame={onFirstFrame} />;
 }

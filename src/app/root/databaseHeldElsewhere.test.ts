@@ -5,6 +5,9 @@ import {
   checkDatabaseHeldElsewhere,
   databaseFilesLock,
   databaseHeldElsewhere,
+  databaseReleaseCheckMs,
+  recheckDatabaseHeldElsewhere,
+  watchDatabaseRelease,
   watchForDatabaseHeldElsewhere,
 } from './databaseHeldElsewhere.ts';
 
@@ -53,5 +56,39 @@ describe('checkDatabaseHeldElsewhere', () => {
     vi.stubGlobal('navigator', navigator);
     expect(await checkDatabaseHeldElsewhere()).toBe(held);
     expect(databaseHeldElsewhere.value).toBe(held);
+  });
+});
+
+describe('watching for the other tab to let go', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['another tab still holds the files', [databaseLockName], true],
+    ['the other tab let go', [], false],
+  ])('a recheck when %s', async (_case, names, held) => {
+    databaseHeldElsewhere.value = true;
+    vi.stubGlobal('navigator', { locks: { query: () => Promise.resolve({ held: names.map((name) => ({ name })) }) } });
+    expect(await recheckDatabaseHeldElsewhere()).toBe(held);
+    expect(databaseHeldElsewhere.value).toBe(held);
+  });
+
+  it('looks again every second and lets the tab go on once the files are free', async () => {
+    vi.useFakeTimers();
+    const holders = [{ name: databaseLockName }];
+    const query = vi.fn(() => Promise.resolve({ held: [...holders] }));
+    vi.stubGlobal('navigator', { locks: { query } });
+    databaseHeldElsewhere.value = true;
+    const stop = watchDatabaseRelease();
+    await vi.advanceTimersByTimeAsync(databaseReleaseCheckMs * 2);
+    expect(databaseHeldElsewhere.value).toBe(true);
+    holders.length = 0;
+    await vi.advanceTimersByTimeAsync(databaseReleaseCheckMs);
+    expect(databaseHeldElsewhere.value).toBe(false);
+    stop();
+    const calls = query.mock.calls.length;
+    await vi.advanceTimersByTimeAsync(databaseReleaseCheckMs * 3);
+    expect(query.mock.calls.length).toBe(calls);
   });
 });

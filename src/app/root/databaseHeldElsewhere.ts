@@ -42,3 +42,35 @@ export async function checkDatabaseHeldElsewhere(): Promise<boolean> {
   }
   return databaseHeldElsewhere.value;
 }
+
+/** How often a tab that was told the app is open elsewhere looks whether the other tab let go. */
+export const databaseReleaseCheckMs = 1000;
+
+/**
+ * Looks again whether another tab holds the database files, and lets this tab go on when none
+ * does. It only asks: taking the lock to wait for it would hold it against the other tab's own
+ * reload. Where the browser cannot say, the next open tells instead, so this tab goes on.
+ */
+export async function recheckDatabaseHeldElsewhere(): Promise<boolean> {
+  const locks = (globalThis.navigator as Navigator | undefined)?.locks;
+  let held = false;
+  if (locks) {
+    try {
+      const { held: holders = [] } = await locks.query();
+      held = holders.some((lock) => lock.name === databaseFilesLock);
+    } catch {
+      held = false;
+    }
+  }
+  databaseHeldElsewhere.value = held;
+  return held;
+}
+
+/**
+ * While this tab is told the app is open elsewhere, watches for the other tab to let go of the
+ * files. Returns the end of the watch.
+ */
+export function watchDatabaseRelease(intervalMs = databaseReleaseCheckMs): () => void {
+  const timer = setInterval(() => void recheckDatabaseHeldElsewhere(), intervalMs);
+  return () => clearInterval(timer);
+}

@@ -1,13 +1,22 @@
 import { alreadyOpenElsewhereText } from './errors.ts';
 
+export interface AlreadyOpenElsewhereProps {
+  /** Looks again at once; without it the notice offers no button. */
+  onRetry?: () => void;
+  /** The retry button's text, from the caller's catalogue. */
+  retryLabel?: string;
+}
+
 /** Shown instead of the app when another tab holds the database files. */
-export function AlreadyOpenElsewhere() {
+export function AlreadyOpenElsewhere({ onRetry, retryLabel = 'Try Again' }: AlreadyOpenElsewhereProps) {
   return (
     <main
       role="alert"
       style={{
         display: 'grid',
         placeItems: 'center',
+        alignContent: 'center',
+        gap: 16,
         minHeight: '100vh',
         padding: '0 24px',
         textAlign: 'center',
@@ -15,7 +24,27 @@ export function AlreadyOpenElsewhere() {
         lineHeight: 1.4,
       }}
     >
-      <p>{alreadyOpenElsewhereText}</p>
+      <p style={{ margin: 0 }}>{alreadyOpenElsewhereText}</p>
+      {onRetry && (
+        <button
+          type="button"
+          onClick={onRetry}
+          style={{
+            minWidth: 120,
+            minHeight: 44,
+            padding: '11px 16px',
+            border: 'none',
+            borderRadius: 22,
+            background: '#7A54FF',
+            color: '#FFFFFF',
+            fontSize: 16,
+            fontWeight: 500,
+            cursor: 'pointer',
+          }}
+        >
+          {retryLabel}
+        </button>
+      )}
     </main>
   );
 }
