@@ -6,6 +6,7 @@ import { httpClientHolder } from './net/httpClientHolder.ts';
 import { main } from './app/startup/startup.tsx';
 import { installHostSurface } from './app/startup/hostSurface.ts';
 import { installAudioSurface } from './services/audio/testHook.ts';
+import { installWidgetSurface } from './widgets/testHook.ts';
 import { checkDatabaseHeldElsewhere, watchForDatabaseHeldElsewhere } from './app/root/databaseHeldElsewhere.ts';
 
 // The platform stand-ins come first: everything after may reach a channel or a preference.
@@ -17,6 +18,7 @@ installNavigatorSurface(rootNavigatorKey);
 exposeHttpClientForTests(httpClientHolder.client);
 installHostSurface();
 installAudioSurface();
+installWidgetSurface();
 
 // Only one tab can hold the database files: a second one tells the learner instead of running.
 // The check comes first, so such a tab never starts the launch (and its requests) at all.
