@@ -175,6 +175,12 @@ export function currentGrammarUserManager(): GrammarUserManager | undefined {
   return current;
 }
 
+/** The module's disposal: the manager is cleared and released; the next set-up makes a new one. */
+export function releaseGrammarUserManager(): void {
+  current?.dispose();
+  current = undefined;
+}
+
 /** Tests only. */
 export function resetGrammarUserManagerForTests(): void {
   current = undefined;
