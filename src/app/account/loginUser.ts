@@ -172,8 +172,8 @@ export function setUserSync(sync: UserSync): void {
 }
 
 /** The cached user, read from storage on first use; damaged stored data reads as nobody. */
-export function currentLoginUser(): LoginUser | undefined {
-  if (userManager.user) return userManager.user;
+export function currentLoginUser(store: UserManager = userManager): LoginUser | undefined {
+  if (store.user) return store.user;
   const json = readPrefMap(loginUserKey);
   if (!json) return undefined;
   const user = loginUserFromJson(json);
@@ -181,7 +181,7 @@ export function currentLoginUser(): LoginUser | undefined {
     logInfo(`stored ${loginUserKey} holds no user id; ignored`);
     return undefined;
   }
-  userManager.user = user;
+  store.user = user;
   return user;
 }
 

@@ -5,10 +5,25 @@ import { NavigatorState, pageRoute } from '../../platform/navigator/index.ts';
 import { sendApiRequest } from '../../net/apiRequest.ts';
 import { hostBuildSettings, hostConfig } from '../../net/config/hostConfig.ts';
 import { trackEvent } from '../../services/analytics/analytics.ts';
-import { LoginSource, loginUserKey, nativeLanguageKey, perUserPrefKey, resetLoginUserForTests, setLoginUser } from '../account/loginUser.ts';
+import {
+  LoginSource,
+  UserManager,
+  loginUserKey,
+  userManager,
+  nativeLanguageKey,
+  perUserPrefKey,
+  resetLoginUserForTests,
+  setLoginUser,
+} from '../account/loginUser.ts';
 import { oneTapMethodChannel, resetOneTapLoginForTests, oneTapLoginManager } from '../login/oneTapLogin.ts';
 import { resetHostPreferencesForTests } from '../prefs/hostPreferences.ts';
-import { enterHomeOrLanguageSelection, goToLoginPage, refreshLoginToken, resetLaunchForTests, runSdkSetUpOnce } from './launchSequence.tsx';
+import {
+  enterHomeOrLanguageSelection,
+  goToLoginPage,
+  refreshLoginToken,
+  resetLaunchForTests,
+  runSdkSetUpOnce,
+} from './launchSequence.tsx';
 
 vi.mock('../startup/startup.tsx', () => ({ closeApp: vi.fn() }));
 vi.mock('../../net/apiRequest.ts', async (original) => ({
@@ -33,10 +48,18 @@ beforeEach(() => {
 });
 
 function signIn(accessToken: string | null) {
-  setLoginUser({ userId: 7, accessToken, timeZone: 0, loginSource: LoginSource.phone, avatar: '', bindThirdInfo: [] });
+  setLoginUser({
+    userId: 7,
+    accessToken,
+    timeZone: 0,
+    loginSource: LoginSource.phone,
+    avatar: '',
+    bindThirdInfo: [],
+  });
 }
 
-const storedToken = () => (JSON.parse(prefs.getString(loginUserKey) ?? '{}') as { access_token?: string }).access_token;
+const storedToken = () =>
+  (JSON.parse(prefs.getString(loginUserKey) ?? '{}') as { access_token?: string }).access_token;
 
 describe('refreshLoginToken', () => {
   it.each([
@@ -44,15 +67,17 @@ describe('refreshLoginToken', () => {
     ['the user has no token', null],
   ])('is false without a request when %s', async (_case, token) => {
     if (token !== undefined) signIn(token);
-    expect(await refreshLoginToken()).toBe(false);
+    expect(await refreshLoginToken(userManager)).toBe(false);
     expect(sendApiRequest).not.toHaveBeenCalled();
     expect(trackEvent).not.toHaveBeenCalled();
   });
 
-  it('stores a new token', async () => {
+  it('stores a new token, in the store it was given and under the stored user', async () => {
     signIn('old');
+    const store = new UserManager();
     vi.mocked(sendApiRequest).mockResolvedValueOnce('new');
-    expect(await refreshLoginToken()).toBe(true);
+    expect(await refreshLoginToken(store)).toBe(true);
+    expect(store.user?.accessToken).toBe('new');
     expect(storedToken()).toBe('new');
   });
 
@@ -61,7 +86,7 @@ describe('refreshLoginToken', () => {
     hostConfig.osVersion = '14';
     hostConfig.appVersion = '1.0.0';
     vi.mocked(sendApiRequest).mockResolvedValueOnce(undefined);
-    expect(await refreshLoginToken()).toBe(false);
+    expect(await refreshLoginToken(userManager)).toBe(false);
     expect(storedToken()).toBe('old-secret');
     expect(trackEvent).toHaveBeenCalledWith('RefreshTokenFailed', {
       client_id: hostBuildSettings.clientId,
@@ -73,14 +98,19 @@ describe('refreshLoginToken', () => {
 });
 
 describe('runSdkSetUpOnce', () => {
-  const initCalls = () => nativeBridge.calls.filter((c) => c.channel === oneTapMethodChannel && c.method === 'init');
+  const initCalls = () =>
+    nativeBridge.calls.filter((c) => c.channel === oneTapMethodChannel && c.method === 'init');
 
   it('runs once however often it is started, and fills the device values first', async () => {
     signIn('t');
     await Promise.all([runSdkSetUpOnce(), runSdkSetUpOnce()]);
     await runSdkSetUpOnce();
     await vi.waitFor(() => expect(initCalls()).toHaveLength(1));
-    expect(initCalls()[0]!.args).toEqual({ businessId: expect.stringMatching(/^[0-9a-f]{32}$/), timeout: 5, isDebug: false });
+    expect(initCalls()[0]!.args).toEqual({
+      businessId: expect.stringMatching(/^[0-9a-f]{32}$/),
+      timeout: 5,
+      isDebug: false,
+    });
     expect(hostConfig.deviceId).toEqual(expect.any(String));
     expect(hostConfig.userId).toBe(7);
   });
@@ -89,7 +119,13 @@ describe('runSdkSetUpOnce', () => {
     nativeBridge.answer(oneTapMethodChannel, 'init', { success: false });
     await runSdkSetUpOnce();
     await vi.waitFor(() => expect(initCalls()).toHaveLength(1));
-    await vi.waitFor(() => expect(nativeBridge.calls.some((c) => String((c.args as { content?: string } | null)?.content).startsWith('网易易盾初始化 ==> '))).toBe(true));
+    await vi.waitFor(() =>
+      expect(
+        nativeBridge.calls.some((c) =>
+          String((c.args as { content?: string } | null)?.content).startsWith('网易易盾初始化 ==> '),
+        ),
+      ).toBe(true),
+    );
     expect(oneTapLoginManager().initialised).toBe(false);
     expect(oneTapLoginManager().sdkReady.value).toBe(false);
   });
@@ -106,11 +142,15 @@ describe('runSdkSetUpOnce', () => {
 describe('the first real page', () => {
   /** A stack of two pages, so that a replacement of the whole stack shows. */
   function launchStack() {
-    const navigator = new NavigatorState({ onGenerateRoute: (settings) => pageRoute(() => null, settings), initialRoute: '/' });
+    const navigator = new NavigatorState({
+      onGenerateRoute: (settings) => pageRoute(() => null, settings),
+      initialRoute: '/',
+    });
     void navigator.pushNamed('/Velmora/about');
     return navigator;
   }
-  const stack = (navigator: NavigatorState) => navigator.routes.map((r) => ({ name: r.name, arguments: r.arguments }));
+  const stack = (navigator: NavigatorState) =>
+    navigator.routes.map((r) => ({ name: r.name, arguments: r.arguments }));
 
   it.each([
     ['no native language is stored', undefined, { name: '/selectLanguage', arguments: { fromSplash: true } }],

@@ -18,7 +18,7 @@ import { logInfo } from '../../services/logging/logger.ts';
 import { courseModuleConfig } from '../../brisnel_package/config.ts';
 import { tutorModuleConfig } from '../../zq_orvessa/config.ts';
 import { PrivacyAgreementDialog, privacyAgreementKey } from '../../app_business/privacy/PrivacyAgreementDialog.tsx';
-import { currentLoginUser, readNativeLanguageCode, saveLoginUser, userManager } from '../account/loginUser.ts';
+import { currentLoginUser, readNativeLanguageCode, saveLoginUser, userManager, type UserManager } from '../account/loginUser.ts';
 import { isChinaArea, syncUserToModules } from '../account/session.ts';
 import { hostMessage } from '../catalogue/index.ts';
 import { firstEnterAppKey } from '../config/initHostConfig.ts';
@@ -143,8 +143,8 @@ export async function runSdkSetUpOnce(): Promise<void> {
  * Renews the signed-in user's token. True only when a new token arrived; a failed renewal is
  * tracked and keeps the old token stored. Either way the stored user goes out to the modules.
  */
-export async function refreshLoginToken(): Promise<boolean> {
-  const user = currentLoginUser();
+export async function refreshLoginToken(store: UserManager): Promise<boolean> {
+  const user = currentLoginUser(store);
   if (!user?.accessToken) return false;
   const newToken = await sendApiRequest(refreshTokenRequest(user.accessToken));
   if (newToken === undefined) {
@@ -158,7 +158,7 @@ export async function refreshLoginToken(): Promise<boolean> {
   let stored = user;
   if (newToken !== undefined) {
     stored = { ...user, accessToken: newToken };
-    userManager.user = stored;
+    store.user = stored;
     saveLoginUser(stored);
   }
   syncUserToModules(stored);
@@ -192,7 +192,7 @@ export async function setUpNetworkAndRoute(navigator: NavigatorState): Promise<v
   }
   await runSdkSetUpOnce();
   setPrefBool(firstEnterAppKey, false);
-  if (await refreshLoginToken()) enterHomeOrLanguageSelection(navigator, false);
+  if (await refreshLoginToken(userManager)) enterHomeOrLanguageSelection(navigator, false);
   else goToLoginPage(navigator);
 }
 

@@ -84,6 +84,11 @@ describe('PrivacyAgreementDialog', () => {
     expect(openDocument).toHaveBeenCalledWith('privacyPolicy', 'Privacy Policy');
   });
 
+  it('centres the body, as every host link text does', () => {
+    showAgreement();
+    expect(screen.getAllByRole('link')[0]!.closest('p')).toHaveStyle({ textAlign: 'center' });
+  });
+
   it('a translation without one of the names keeps the other linked', () => {
     showAgreement({ ...english, body: "Lisez les 'Conditions' et la 'Privacy Policy'." , termsOfService: 'Conditions générales' });
     expect(screen.getAllByRole('link').map((l) => l.textContent)).toEqual(['Privacy Policy']);

@@ -113,7 +113,7 @@ export function PrivacyAgreementDialog({ texts, openDocument, setPrefBool }: Pri
           data-agreement-body=""
           style={{ marginTop: 12, maxHeight: agreementBodyMaxHeight(screenSize().height), overflowY: 'auto' }}
         >
-          <LinkText rangedText={body} style={{ fontSize: 14, color: '#000000' }} />
+          <LinkText rangedText={body} style={{ fontSize: 14, color: '#000000' }} centered />
         </div>
         <CapsuleButton label={texts.agree} onTap={agree} />
         <button
