@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { waitFor } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
 import { nativeBridge } from '../../platform/channels/index.ts';
 import type { HttpInterceptor, HttpRequest } from '../../platform/http/index.ts';
 import { preferences } from '../../platform/preferences.ts';
@@ -15,7 +15,7 @@ import { tutorPreferences, tutorServices } from '../../zq_orvessa/moduleServices
 import { coursePreferences, courseServices } from '../../brisnel_package/moduleServices.ts';
 import { hostPreferences } from '../prefs/hostPreferences.ts';
 import { appManager } from './appManager.ts';
-import { main } from './startup.tsx';
+import { closeApp, main } from './startup.tsx';
 
 const logCalls = () => nativeBridge.calls.filter((call) => call.channel === nativeLogChannelName);
 
@@ -49,6 +49,11 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // The launch page goes on working after a test has seen what it needs; end the app so that no
+  // render lands after the test environment is gone.
+  act(() => closeApp());
+  delete appSurface().closed;
+  delete appSurface().exitCode;
   delete appSurface().failStartupStep;
   preferences.remove(proxyKey);
   vi.restoreAllMocks();
