@@ -33,6 +33,23 @@ export function secureReply(c: StandinContext, value: unknown, status: 200 | 400
   return c.body(toBase64(sealed), status, sealedHeaders(nonce));
 }
 
+/** A signed request older than this is refused, and its nonce need not be remembered longer. */
+export const maxSignedRequestAgeMs = 5 * 60 * 1000;
+
+/** Routes that only ever answer over the secure channel, whatever the request's content type. */
+const secureOnlyPaths = ['/__secure_echo/'];
+
+/**
+ * A request meant for the secure channel: the secure body kind's content type, or a path that
+ * only the channel answers. The key exchange itself travels in that content type unsigned.
+ */
+function isSecureRoute(c: StandinContext): boolean {
+  const path = new URL(c.req.url).pathname;
+  if (path === keyExchangePath) return false;
+  const contentType = (c.req.header('content-type') ?? '').split(';')[0]!.trim().toLowerCase();
+  return contentType === 'application/octet-stream' || secureOnlyPaths.some((prefix) => path.startsWith(prefix));
+}
+
 interface OpenedExchange {
   secret: string;
   key: Uint8Array;
@@ -46,6 +63,8 @@ interface OpenedExchange {
  */
 export class SecureChannel {
   private readonly sessions = new Map<string, SecureSession>();
+  /** Nonces of signed requests already answered, per client key, with their timestamps. */
+  private readonly seenNonces = new Map<string, number>();
   private readonly bootstrapKeys: { secret: string; key: Uint8Array }[];
 
   constructor(settings: StandinSettings['secure']) {
@@ -107,7 +126,11 @@ export class SecureChannel {
    */
   readonly openSignedRequest: MiddlewareHandler<StandinEnv> = async (c, next) => {
     const signature = c.req.header('x-data-sig');
-    if (signature === undefined) return next();
+    if (signature === undefined) {
+      // A client that forgets to sign must fail here, not be answered in the clear.
+      if (isSecureRoute(c)) return c.json(fail(401, 'a secure route needs a signed request'), 401);
+      return next();
+    }
     const session = this.sessions.get(c.req.header('x-data-pub') ?? '');
     if (!session) return c.json(fail(401, 'no secure session for this client key'), 401);
     const url = new URL(c.req.url);
@@ -121,6 +144,13 @@ export class SecureChannel {
       nonce: nonceText,
     });
     if (expected !== signature) return c.json(fail(401, 'bad X-Data-Sig'), 401);
+    const timestampText = c.req.header('x-timestamp') ?? '';
+    const sentAt = /^\d+$/.test(timestampText) ? Number(timestampText) : Number.NaN;
+    const now = Date.now();
+    if (!(now - sentAt <= maxSignedRequestAgeMs)) return c.json(fail(401, 'stale X-Timestamp'), 401);
+    const nonceKey = `${c.req.header('x-data-pub') ?? ''} ${nonceText}`;
+    if (this.seenNonces.has(nonceKey)) return c.json(fail(401, 'replayed X-Nonce'), 401);
+    this.rememberNonce(nonceKey, sentAt, now);
     const raw = c.get('rawBody');
     if (raw.length > 0) {
       try {
@@ -134,6 +164,15 @@ export class SecureChannel {
     c.set('secureSession', session);
     return next();
   };
+
+  /** Past the age limit a replay is refused as stale anyway, so older nonces are forgotten. */
+  private rememberNonce(key: string, sentAt: number, now: number): void {
+    for (const [seen, at] of this.seenNonces) {
+      if (now - at <= maxSignedRequestAgeMs) break;
+      this.seenNonces.delete(seen);
+    }
+    this.seenNonces.set(key, sentAt);
+  }
 
   /** The exchange itself, and an endpoint that answers sealed with what it was sent. */
   readonly endpoints: readonly Endpoint[] = [

@@ -15,7 +15,8 @@ import { setNetLogger } from '../netLog.ts';
 import { SecureAPIClient, keyExchangeRetryDelay } from './secureApiClient.ts';
 import { keyExchangePath, secureAssociatedData } from './secureProtocol.ts';
 import { bootstrapKey as standinBootstrapKey } from '../../../server/secure/protocol.ts';
-import { createSecurePayloadInterceptor } from './securePayloadInterceptor.ts';
+import { signSecureRequest } from './secureCrypto.ts';
+import { createSecurePayloadInterceptor, nextRequestNonce } from './securePayloadInterceptor.ts';
 import { appSecureSettings, standinSecureSettings } from './secureSettings.ts';
 
 let standin: RunningStandin;
@@ -411,6 +412,50 @@ describe('secure requests through the shared client', () => {
       },
     });
     expect(response.status).toBe(401);
+  });
+
+  describe('the stand-in refuses what a careless or hostile client sends', () => {
+    const raw = (path: string, headers: Record<string, string>, body?: string) =>
+      fetch(`${standin.url}${path}`, { method: 'POST', headers, ...(body === undefined ? {} : { body }) });
+
+    it.each([
+      ['a secure-kind request without signature', '/__echo/unsigned'],
+      ['a request to a secure-only route without signature', '/__secure_echo/unsigned'],
+    ])('%s', async (_case, path) => {
+      const reply = await raw(path, { 'content-type': path.startsWith('/__echo') ? 'application/octet-stream' : 'application/json' }, '{"a":1}');
+      expect(reply.status).toBe(401);
+      expect(await reply.json()).toMatchObject({ msg: 'a secure route needs a signed request' });
+    });
+
+    it('a signed request sent a second time', async () => {
+      await sendApiRequest(new SecureProbe('/__secure_echo/once', { data: { n: 1 } }));
+      const sent = standin.recorder.requests.at(-1)!;
+      const headers = Object.fromEntries(
+        ['content-type', 'x-nonce', 'x-timestamp', 'x-data-pub', 'x-data-sig'].map((name) => [name, sent.headers[name]!]),
+      );
+      const replay = await raw('/__secure_echo/once', headers, sent.body as string);
+      expect(replay.status).toBe(401);
+      expect(await replay.json()).toMatchObject({ msg: 'replayed X-Nonce' });
+    });
+
+    it.each([
+      ['older than five minutes', -5 * 60 * 1000 - 1000, 401],
+      ['a moment old', -1000, 200],
+    ])('a signed request %s', async (_case, age, status) => {
+      const nonceText = base64Encode(nextRequestNonce(secure));
+      const timestamp = String(Date.now() + age);
+      const path = '/__secure_echo/aged';
+      const signature = await signSecureRequest(await pureCryptoSuite(), secure.bootstrapSecret!, 'POST', path, '', timestamp, nonceText);
+      const reply = await raw(path, {
+        'content-type': 'application/octet-stream',
+        'x-nonce': nonceText,
+        'x-timestamp': timestamp,
+        'x-data-pub': base64Encode(secure.clientPublicKey!),
+        'x-data-sig': signature,
+      });
+      expect(reply.status).toBe(status);
+      if (status === 401) expect(await reply.json()).toMatchObject({ msg: 'stale X-Timestamp' });
+    });
   });
 
   it('a JSON request passes the secure interceptor unchanged', async () => {
