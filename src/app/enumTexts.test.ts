@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ZQResponseType } from '../net/apiRequest.ts';
+import { EmbedType } from '../net/config/appConfig.ts';
 import { ApiEnv } from '../net/config/hostConfig.ts';
 import { ResponseStatusCode } from '../net/envelope.ts';
 import { LoginResult, SMSCodeStatus } from '../net/responses.ts';
@@ -27,6 +28,7 @@ const declared: [RegisteredEnumName, EnumObject][] = [
   ['ViewState', ViewState],
   ['UIType', UIType],
   ['ParticleOffsetProps', ParticleOffsetProps],
+  ['EmbedType', EmbedType],
 ];
 
 const memberNames = (enumObject: EnumObject) => Object.keys(enumObject).filter((key) => !/^\d+$/.test(key));

@@ -22,6 +22,11 @@ export function projectConfigAsset(name: string): string {
   return packageAssetKey(AssetPackage.host, `assets/images/${name}`);
 }
 
+/** The host's picture of the grammar module's OCR refresh button, handed to the module's configuration. */
+export function ocrUpdateIconAsset(): string {
+  return projectConfigAsset('icon_ocr_update.png');
+}
+
 /**
  * Where the app serves an asset key: shipped assets live under public/ at their key. A key
  * outside a package ("assets/resource/…") belongs to the host.

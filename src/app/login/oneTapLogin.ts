@@ -94,9 +94,14 @@ export function oneTapLoginManager(): OneTapLoginManager {
   return manager;
 }
 
+/** The one-tap login manager's tracking callback: the SDK's events go to analytics unchanged. */
+export function trackingForwarder(eventName: string, properties: Record<string, unknown>): void {
+  trackEvent(eventName, properties);
+}
+
 /** The launch set-up's start of the SDK, with analytics as its tracking callback. */
 export function startOneTapLogin(providers: LoginProviders): Promise<void> {
-  return oneTapLoginManager().start(providers, (event, properties) => trackEvent(event, properties));
+  return oneTapLoginManager().start(providers, trackingForwarder);
 }
 
 /** Tests only. */

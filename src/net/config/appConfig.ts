@@ -4,6 +4,11 @@ import type { NavigatorKey } from '../../platform/navigator/navigatorState.ts';
 import { assignGivenFields } from './givenFields.ts';
 import type { ApiEnv } from './hostConfig.ts';
 
+/** How a hosted module is embedded; the host sets `languageApp` in the configurations it hands over. */
+export enum EmbedType {
+  languageApp = 'languageApp',
+}
+
 /**
  * The configuration the host gives one hosted module: environment, app and device values, locale,
  * legal addresses, ids and callbacks. A change notifier, so the module's views follow updates.
