@@ -6,6 +6,7 @@ import { httpClientHolder } from './net/httpClientHolder.ts';
 import { main } from './app/startup/startup.tsx';
 import { installHostSurface } from './app/startup/hostSurface.ts';
 import { installAudioSurface } from './services/audio/testHook.ts';
+import { installCourseCacheSurface } from './brisnel_package/cache/testHook.ts';
 import { installWidgetSurface } from './widgets/testHook.ts';
 import { checkDatabaseHeldElsewhere, watchForDatabaseHeldElsewhere } from './app/root/databaseHeldElsewhere.ts';
 
@@ -18,6 +19,7 @@ installNavigatorSurface(rootNavigatorKey);
 exposeHttpClientForTests(httpClientHolder.client);
 installHostSurface();
 installAudioSurface();
+installCourseCacheSurface();
 installWidgetSurface();
 
 // Only one tab can hold the database files: a second one tells the learner instead of running.

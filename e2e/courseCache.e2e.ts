@@ -1,0 +1,34 @@
+import type { Page } from '@playwright/test';
+import type { CourseCacheSurface } from '../src/brisnel_package/cache/testHook.ts';
+import { test, expect } from './fixtures.ts';
+
+type CacheWindow = { __app?: { course?: { cache?: CourseCacheSurface } } };
+
+async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => (window as CacheWindow).__app?.course?.cache !== undefined);
+}
+
+test('the course cache keeps one row per lesson in the user’s own file across a reload', async ({ page }) => {
+  await openApp(page);
+  const first = await page.evaluate(async () => {
+    const cache = (window as CacheWindow).__app!.course!.cache!;
+    await cache.use(123456, 2);
+    const before = await cache.tables();
+    await cache.saveLessonDetailRow({ courseId: 12, lessonId: 345, data: '{"v":1}' });
+    await cache.saveLessonDetailRow({ courseId: 12, lessonId: 345, data: '{"v":2}' });
+    return { fileName: await cache.fileName(), before, after: await cache.tables() };
+  });
+  expect(first).toEqual({ fileName: '2_123456_tomvari_package.db', before: [], after: ['LessonDetailAPP'] });
+
+  await page.reload();
+  await page.waitForFunction(() => (window as CacheWindow).__app?.course?.cache !== undefined);
+  const again = await page.evaluate(async () => {
+    const cache = (window as CacheWindow).__app!.course!.cache!;
+    await cache.use(123456, 2);
+    const stored = await cache.readLessonDetailCache(12, 345);
+    await cache.use(undefined, undefined);
+    return { stored, signedOut: await cache.fileName(), signedOutTables: await cache.tables() };
+  });
+  expect(again).toEqual({ stored: '{"v":2}', signedOut: 'tomvari_package.db', signedOutTables: [] });
+});

@@ -1,0 +1,40 @@
+import { appSurface } from '../../platform/testSurface.ts';
+import type { CourseCacheRow } from './courseCacheTables.ts';
+
+/** What browser tests reach as `window.__app.course.cache`. */
+export interface CourseCacheSurface {
+  /** Makes the course module see this user and native language (none: signed out, unset). */
+  use(userId?: number, nativeLanguageId?: number): Promise<void>;
+  fileName(): Promise<string>;
+  /** The tables the open course file holds, by name. */
+  tables(): Promise<string[]>;
+  saveLessonDetailRow(row: CourseCacheRow, deleteOnly?: boolean): Promise<boolean>;
+  readLessonDetailCache(courseId: number, lessonId: number): Promise<string | undefined>;
+}
+
+/**
+ * `window.__app.course.cache`: the course cache database driven from a browser test. Everything
+ * it reaches loads on first use, so the hook costs the first frame nothing.
+ */
+export function installCourseCacheSurface(): void {
+  const database = () => import('./courseDatabase.ts');
+  const surface: CourseCacheSurface = {
+    use: async (userId, nativeLanguageId) => {
+      const [{ courseUserManager }, { courseModuleConfig }] = await Promise.all([import('../courseUserManager.ts'), import('../config.ts')]);
+      courseUserManager().currentUser =
+        userId === undefined ? undefined : { userId, regTs: null, accessToken: null, nationCode: null, isChinaArea: false, headImg: null, avatar: null };
+      courseModuleConfig().nativeLanguageId = nativeLanguageId;
+    },
+    fileName: async () => (await database()).courseDatabaseFileName(),
+    tables: async () => {
+      const db = await (await database()).openedCourseDatabase();
+      const rows = await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name");
+      return rows.map((row) => String(row.name));
+    },
+    saveLessonDetailRow: async (row, deleteOnly) => (await database()).saveLessonDetailRow(row, deleteOnly),
+    readLessonDetailCache: async (courseId, lessonId) => (await database()).readLessonDetailCache(courseId, lessonId),
+  };
+  const app = appSurface() as { course?: Record<string, unknown> };
+  // Other course hooks may already sit under `course`; this one only adds its own member.
+  app.course = { ...app.course, cache: surface };
+}
