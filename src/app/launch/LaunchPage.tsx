@@ -83,7 +83,7 @@ export function LaunchPage() {
         start();
         return;
       }
-      unsubscribe = networkEnvironment().onConnectionChange((connected) => {
+      unsubscribe = networkEnvironment().connectionChanges.listen((connected) => {
         if (connected) {
           start();
           logInfo('网络连接成功');
@@ -146,3 +146,6 @@ export function LaunchPage() {
     </div>
   );
 }
+
+/** The root app's home: the launch page under the name the host shell gives it. */
+export const RootPage = LaunchPage;

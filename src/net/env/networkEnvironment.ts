@@ -175,6 +175,11 @@ export class NetworkEnvironment {
     return () => this.connectionListeners.delete(listener);
   }
 
+  /** The stream of connection changes, as one subscribable value: `listen` is `onConnectionChange`. */
+  get connectionChanges(): { listen(listener: (connected: boolean) => void): () => void } {
+    return { listen: (listener) => this.onConnectionChange(listener) };
+  }
+
   /**
    * Selects the environment. A switch drops the domains: the key exchange and the domain request
    * then go to the new environment's built-in host, and the fetch stores fresh ones. The holder
