@@ -40,6 +40,14 @@ describe('DepthPushButton', () => {
     expect(edge.style.height).toBe('50px');
   });
 
+  it('rises when the finger comes up away from the button', () => {
+    const { face, edge, onTap } = renderButton();
+    fireEvent.pointerDown(face);
+    fireEvent.pointerUp(document.body);
+    expect(edge.style.height).toBe('50px');
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
   it('a quick tap calls onTap once and the face comes up 80 ms later, the finger-up coming first', () => {
     const { face, edge, onTap } = renderButton();
     fireEvent.pointerDown(face);

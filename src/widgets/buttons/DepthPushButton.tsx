@@ -42,7 +42,30 @@ export function DepthPushButton({ color, height, width, radius, onTap, children,
   const [hovered, setHovered] = useState(false);
   const [focused, setFocused] = useState(false);
   const release = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(release.current), []);
+  const liftListener = useRef<(() => void) | undefined>(undefined);
+  useEffect(
+    () => () => {
+      clearTimeout(release.current);
+      if (liftListener.current) window.removeEventListener('pointerup', liftListener.current);
+      if (liftListener.current) window.removeEventListener('pointercancel', liftListener.current);
+    },
+    [],
+  );
+
+  // The finger may come up anywhere, over the button or not: the face rises either way.
+  const press = () => {
+    setPressed(true);
+    if (liftListener.current) return;
+    const lift = () => {
+      window.removeEventListener('pointerup', lift);
+      window.removeEventListener('pointercancel', lift);
+      liftListener.current = undefined;
+      setPressed(false);
+    };
+    liftListener.current = lift;
+    window.addEventListener('pointerup', lift);
+    window.addEventListener('pointercancel', lift);
+  };
 
   const tap = () => {
     setPressed(true);
@@ -55,9 +78,7 @@ export function DepthPushButton({ color, height, width, radius, onTap, children,
   return (
     <div
       data-push-button-edge=""
-      onPointerDown={() => setPressed(true)}
-      onPointerUp={() => setPressed(false)}
-      onPointerCancel={() => setPressed(false)}
+      onPointerDown={press}
       onPointerLeave={() => setHovered(false)}
       onPointerEnter={() => setHovered(true)}
       style={{
