@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { emptyLocalesPlugin, precompressPlugin, preloadChunksPlugin } from './scripts/vitePlugins.ts';
 
 // The app's version and build number, as the package information reports them at run time.
 const appVersion = (
@@ -9,7 +10,13 @@ const appVersion = (
 const appBuildNumber = process.env.APP_BUILD_NUMBER ?? '1';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    emptyLocalesPlugin(),
+    // What every first launch needs next: the English texts and the host pages it routes to.
+    preloadChunksPlugin((id) => /\/src\/[^/]+\/catalogue\/locales\/en\.ts$/.test(id) || id.endsWith('/src/app/routes/hostPages.tsx')),
+    precompressPlugin(),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(appVersion),
     __APP_BUILD_NUMBER__: JSON.stringify(appBuildNumber),

@@ -1,4 +1,5 @@
 import { installPlatform } from './platform/install.ts';
+import { markLaunch } from './platform/launchMarks.ts';
 import { Completer, installNavigatorSurface, rootNavigatorKey } from './platform/navigator/index.ts';
 import { extendAppSurface } from './platform/testSurface.ts';
 import { exposeHttpClientForTests } from './platform/http/index.ts';
@@ -9,6 +10,8 @@ import { installAudioSurface } from './services/audio/testHook.ts';
 import { installCourseCacheSurface } from './brisnel_package/cache/testHook.ts';
 import { installWidgetSurface } from './widgets/testHook.ts';
 import { checkDatabaseHeldElsewhere, watchForDatabaseHeldElsewhere } from './app/root/databaseHeldElsewhere.ts';
+
+markLaunch('script-evaluated');
 
 // The platform stand-ins come first: everything after may reach a channel or a preference.
 installPlatform();

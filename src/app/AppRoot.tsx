@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { useValue } from '../platform/notifier.ts';
 import { AlreadyOpenElsewhere } from '../platform/sqlite/AlreadyOpenElsewhere.tsx';
+import { dismissLaunchScreen } from '../platform/launchScreen.ts';
 import { LaunchPage } from './launch/LaunchPage.tsx';
 import { businessMessage } from '../app_business/catalogue/index.ts';
 import { databaseHeldElsewhere, recheckDatabaseHeldElsewhere, watchDatabaseRelease } from './root/databaseHeldElsewhere.ts';
@@ -20,8 +21,11 @@ export function AppRoot({ onFirstFrame }: AppRootProps) {
   const heldElsewhere = useValue(databaseHeldElsewhere);
   // The notice is a first frame too: whoever waits for one is not left waiting.
   useEffect(() => {
-    if (!heldElsewhere || !onFirstFrame) return;
-    const frame = requestAnimationFrame(() => onFirstFrame());
+    if (!heldElsewhere) return;
+    const frame = requestAnimationFrame(() => {
+      dismissLaunchScreen();
+      onFirstFrame?.();
+    });
     return () => cancelAnimationFrame(frame);
   }, [heldElsewhere, onFirstFrame]);
   useEffect(() => (heldElsewhere ? watchDatabaseRelease() : undefined), [heldElsewhere]);

@@ -1,11 +1,11 @@
 import { createElement, type FunctionComponent, type ReactNode } from 'react';
 import { useRoute } from '../platform/navigator/index.ts';
-import { InAppWebPage } from '../widgets/web/InAppWebPage.tsx';
 import { argumentMap, optionalText, requiredText } from '../widgets/routeArguments.ts';
 import { lazyComponents } from '../widgets/lazyPages.tsx';
 
 // The pages arrive with the first of them to be opened.
 const pages = lazyComponents(() => import('./placeholderPages.tsx'));
+const { InAppWebPage } = lazyComponents(() => import('../widgets/web/InAppWebPage.tsx'));
 
 /** A page builder; the host's generator puts each page into a standard page route. */
 export type WordsPageBuilder = () => ReactNode;

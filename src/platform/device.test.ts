@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DeviceInfo, modelFrom, osReleaseFrom, packageInfo } from './device.ts';
 
 const pixel =
@@ -59,5 +59,34 @@ describe('DeviceInfo', () => {
   it('reports the build-time version', () => {
     expect(packageInfo.version).toMatch(/^\d+\.\d+\.\d+/);
     expect(packageInfo.appName).toBe('Velmora');
+  });
+});
+
+describe('the time zone read ahead', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  const zoneIs = (zone: string) =>
+    vi.spyOn(Intl, 'DateTimeFormat').mockImplementation(
+      () => ({ resolvedOptions: () => ({ timeZone: zone }) }) as unknown as Intl.DateTimeFormat,
+    );
+
+  it('hands out the value read ahead once; later reads ask the platform again', async () => {
+    const device = new DeviceInfo(undefined, () => '');
+    zoneIs('Europe/Berlin');
+    device.prefetchTimeZone();
+    zoneIs('Asia/Tokyo');
+    await expect(device.timeZone()).resolves.toBe('Europe/Berlin');
+    await expect(device.timeZone()).resolves.toBe('Asia/Tokyo');
+  });
+
+  it('keeps a failed read ahead for the reader, who reports it', async () => {
+    const device = new DeviceInfo(undefined, () => '');
+    vi.spyOn(Intl, 'DateTimeFormat').mockImplementation(() => {
+      throw new RangeError('no time zone data');
+    });
+    device.prefetchTimeZone();
+    await expect(device.timeZone()).rejects.toThrow('no time zone data');
   });
 });

@@ -88,9 +88,32 @@ export class DeviceInfo {
     return Promise.resolve('web');
   }
 
-  /** The platform's local time-zone name, such as "Europe/Berlin". */
+  private prefetchedTimeZone: Promise<string> | undefined;
+
+  /**
+   * The platform's local time-zone name, such as "Europe/Berlin". The first read of it costs
+   * tens of milliseconds (the engine loads its time-zone data); a read taken ahead by
+   * `prefetchTimeZone` is handed out once, with its failure if it failed, and later reads ask anew.
+   */
   timeZone(): Promise<string> {
-    return Promise.resolve(Intl.DateTimeFormat().resolvedOptions().timeZone);
+    const prefetched = this.prefetchedTimeZone;
+    this.prefetchedTimeZone = undefined;
+    return prefetched ?? this.readTimeZone();
+  }
+
+  /** Reads the time zone now, for the next `timeZone()` to hand out. */
+  prefetchTimeZone(): void {
+    this.prefetchedTimeZone ??= this.readTimeZone();
+    // The failure belongs to whoever reads it; here it only must not go unhandled.
+    this.prefetchedTimeZone.catch(() => undefined);
+  }
+
+  private readTimeZone(): Promise<string> {
+    try {
+      return Promise.resolve(Intl.DateTimeFormat().resolvedOptions().timeZone);
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
   }
 
   private readOrMakeId(): string {
@@ -111,3 +134,14 @@ export class DeviceInfo {
 }
 
 export const deviceInfo = new DeviceInfo();
+
+/**
+ * Takes the device's time zone ahead of the launch's device-values step, in an idle moment (the
+ * launch is then waiting for the network), so that step does not pay for the first read.
+ */
+export function prefetchDeviceTimeZone(device: DeviceInfo = deviceInfo): void {
+  const idle = (globalThis as { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number })
+    .requestIdleCallback;
+  if (idle) idle(() => device.prefetchTimeZone(), { timeout: 200 });
+  else setTimeout(() => device.prefetchTimeZone(), 0);
+}

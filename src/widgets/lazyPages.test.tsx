@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, NavigatorState, pageRoute } from '../platform/navigator/index.ts';
-import { lazyComponents, lazyModule } from './lazyPages.tsx';
+import { lazyComponents, lazyModule, preloadComponents } from './lazyPages.tsx';
 
 function Greeting({ name }: { name: string }) {
   return <h1>Hello {name}</h1>;
@@ -52,6 +52,17 @@ describe('lazyComponents', () => {
     expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
     calls[1]!.resolve(pageModule);
     expect(await screen.findByRole('heading', { name: 'Hello Ada' })).toBeInTheDocument();
+  });
+});
+
+describe('preloadComponents', () => {
+  it('fetches ahead, so the first showing is the page itself', async () => {
+    const fetchModule = vi.fn(() => Promise.resolve(pageModule));
+    const lazy = lazyComponents(fetchModule);
+    await preloadComponents(lazy);
+    render(<lazy.Greeting name="Ada" />);
+    expect(screen.getByRole('heading', { name: 'Hello Ada' })).toBeInTheDocument();
+    expect(fetchModule).toHaveBeenCalledOnce();
   });
 });
 

@@ -38,6 +38,27 @@ export function lazyModule<M>(fetchModule: () => Promise<M>): LazyModule<M> {
   };
 }
 
+/** Lazy pages on screen whose code has not arrived yet, and who waits for there to be none. */
+let pagesWaiting = 0;
+let settledWaiters: (() => void)[] = [];
+
+function pageWaitEnded(): void {
+  pagesWaiting -= 1;
+  if (pagesWaiting > 0) return;
+  const waiters = settledWaiters;
+  settledWaiters = [];
+  for (const wake of waiters) wake();
+}
+
+/**
+ * Resolves once no lazy page on screen is waiting for its code (at once when none is): the pages
+ * shown are the real ones, or their failure views.
+ */
+export function whenLazyPagesSettled(): Promise<void> {
+  if (pagesWaiting === 0) return Promise.resolve();
+  return new Promise((resolve) => settledWaiters.push(resolve));
+}
+
 // Props of any component: the lazy stand-in passes them on untouched.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyComponent = ComponentType<any>;
@@ -70,17 +91,27 @@ function lazyComponent<M>(module: LazyModule<M>, name: string): AnyComponent {
     useEffect(() => {
       if (module.current !== undefined) return;
       let live = true;
+      let waiting = true;
+      pagesWaiting += 1;
+      const stopWaiting = () => {
+        if (!waiting) return;
+        waiting = false;
+        pageWaitEnded();
+      };
       module.load().then(
         () => {
           if (live) setArrived(true);
+          stopWaiting();
         },
         (error: unknown) => {
           appLog(`A page's code failed to load (${name}): ${String(error)}`);
           if (live) setFailed(true);
+          stopWaiting();
         },
       );
       return () => {
         live = false;
+        stopWaiting();
       };
     }, [attempt]);
     const loaded = module.current as Record<string, AnyComponent> | undefined;
@@ -115,7 +146,7 @@ function lazyComponent<M>(module: LazyModule<M>, name: string): AnyComponent {
 export function lazyComponents<M extends object>(fetchModule: () => Promise<M>): LazyComponents<M> {
   const module = lazyModule(fetchModule);
   const made = new Map<string, AnyComponent>();
-  return new Proxy({} as LazyComponents<M>, {
+  const components = new Proxy({} as LazyComponents<M>, {
     get(_target, name) {
       if (typeof name !== 'string') return undefined;
       let component = made.get(name);
@@ -126,4 +157,16 @@ export function lazyComponents<M extends object>(fetchModule: () => Promise<M>):
       return component;
     },
   });
+  modulesOf.set(components, module);
+  return components;
+}
+
+const modulesOf = new WeakMap<object, LazyModule<unknown>>();
+
+/**
+ * Fetches the code of lazy components ahead of their first showing (a page likely to be opened
+ * next); they then show at once. Rejects when the fetch fails; showing them later tries again.
+ */
+export async function preloadComponents(components: object): Promise<void> {
+  await modulesOf.get(components)?.load();
 }

@@ -1,5 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../platform/navigator/index.ts';
+import { prefetchDeviceTimeZone } from '../../platform/device.ts';
+import { markLaunch } from '../../platform/launchMarks.ts';
+import { dismissLaunchScreen } from '../../platform/launchScreen.ts';
 import { networkEnvironment } from '../../net/env/networkEnvironment.ts';
 import { secureApiClient } from '../../net/secure/secureApiClient.ts';
 import { appLog, logInfo } from '../../services/logging/logger.ts';
@@ -79,6 +82,11 @@ export function LaunchPage() {
       void setUpNetworkAndRoute(navigator);
     };
     const frame = requestAnimationFrame(() => {
+      // Our own launch screen is on screen now: the static copy of index.html can go.
+      dismissLaunchScreen();
+      markLaunch('launch-page-painted');
+      // The time zone is a slow first read; it is taken while the network is awaited, not after.
+      prefetchDeviceTimeZone();
       if (isNetworkReachable()) {
         start();
         return;

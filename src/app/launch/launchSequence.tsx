@@ -1,4 +1,6 @@
 import { deviceInfo, packageInfo } from '../../platform/device.ts';
+import { markLaunch } from '../../platform/launchMarks.ts';
+import { whenLazyPagesSettled } from '../../widgets/lazyPages.tsx';
 import { showDialog, type NavigatorState } from '../../platform/navigator/index.ts';
 import { hostConfig, hostBuildSettings } from '../../net/config/hostConfig.ts';
 import { fetchApiDomains, isNetworkConnected, networkEnvironment } from '../../net/env/networkEnvironment.ts';
@@ -194,6 +196,22 @@ export async function setUpNetworkAndRoute(navigator: NavigatorState): Promise<v
   setPrefBool(firstEnterAppKey, false);
   if (await refreshLoginToken(userManager)) enterHomeOrLanguageSelection(navigator, false);
   else goToLoginPage(navigator);
+  void markFirstRouteSettled();
+}
+
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve());
+    else setTimeout(resolve, 0);
+  });
+}
+
+/** Marks the launch done once the first route's page, code and all, has been drawn. */
+async function markFirstRouteSettled(): Promise<void> {
+  await nextFrame();
+  await whenLazyPagesSettled();
+  await nextFrame();
+  markLaunch('first-route-settled');
 }
 
 /** Tests only. */

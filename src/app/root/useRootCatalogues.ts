@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { localeNameOf, type Locale } from '../../platform/intl/index.ts';
 import { connectivity } from '../../platform/connectivity.ts';
 import { appLifecycle } from '../../platform/lifecycle.ts';
+import { markLaunch } from '../../platform/launchMarks.ts';
 import { appLog } from '../../services/logging/logger.ts';
 import { loadAllCatalogues } from '../catalogue/allCatalogues.ts';
 
@@ -26,6 +27,7 @@ export function useRootCatalogues(locale: Locale): boolean {
       loadAllCatalogues(locale).then(
         () => {
           failed = false;
+          markLaunch('catalogues-loaded');
         },
         (error: unknown) => {
           failed = true;

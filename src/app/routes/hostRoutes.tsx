@@ -1,6 +1,5 @@
 import { pageRoute, type RouteSettings } from '../../platform/navigator/index.ts';
 import { lazyComponents } from '../../widgets/lazyPages.tsx';
-import { InAppWebPage } from '../../widgets/web/InAppWebPage.tsx';
 import { argumentMap, isArgumentMap, optionalText, requiredText } from '../../widgets/routeArguments.ts';
 import { LaunchPage } from '../launch/LaunchPage.tsx';
 import type { RouteFactory, RouteTable } from './routeTable.ts';
@@ -20,6 +19,7 @@ const {
   NativeLanguageSelectionPage,
   NicknamePage,
 } = lazyComponents(() => import('./hostPages.tsx'));
+const { InAppWebPage } = lazyComponents(() => import('../../widgets/web/InAppWebPage.tsx'));
 
 export const loginRouteName = '/Velmora/login';
 export const webPageRouteName = '/Velmora/webpage';

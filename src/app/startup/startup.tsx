@@ -14,6 +14,9 @@ import { setTranslationLog } from '../../net/secure/translationKeys.ts';
 import { logTutorError, tutorLog, tutorLogChunked, tutorPreferences, tutorServices } from '../../zq_orvessa/moduleServices.ts';
 import { installSession } from '../account/session.ts';
 import { initHostConfig } from '../config/initHostConfig.ts';
+import { preloadRootCatalogues } from '../catalogue/allCatalogues.ts';
+import { hostConfig } from '../../net/config/hostConfig.ts';
+import { shellLocale } from '../root/RootApp.tsx';
 import { appFeatureKeys, appFeaturePrefs, initPreferenceStore, readPrefString } from '../prefs/hostPreferences.ts';
 import { createAppManager } from './appManager.ts';
 import {
@@ -89,6 +92,8 @@ export async function initApplication(): Promise<void> {
   setUpSharedHttpClient(readPrefString(appFeatureKeys.proxy));
   failIfAsked('hostConfig');
   await initHostConfig();
+  // Not a step of its own: the texts start on their way, the root app's load picks them up.
+  preloadRootCatalogues(shellLocale(hostConfig));
   installSession();
   await initSecureAPIClient();
   await setUpTutorModule(

@@ -1,3 +1,4 @@
+import { markLaunch } from '../../platform/launchMarks.ts';
 import { ApiRequest, sendApiRequest, type ApiResponse, type QueryMap } from '../apiRequest.ts';
 import { ApiEnv, hostConfig } from '../config/hostConfig.ts';
 import { responseData, responseStatus } from '../envelope.ts';
@@ -136,7 +137,9 @@ export class ApiDomainStore {
       return this.apiDefaultHost;
     };
     await this.exchanger.runKeyExchangeUntilDone(hostForAttempt, log);
+    markLaunch('key-exchange-done');
     const fetched = await sendApiRequest(new ApiDomainsRequest(this.apiDefaultHost, version, businessId));
+    markLaunch('domains-loaded');
     if (fetched) this.domains = fetched;
     return this.domains;
   }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createCatalogue, localeLoaders, type MessageMap } from './catalogue.ts';
 import { CompositeMessageLookup, LocaleMessages, getDefaultLocale, globalMessage, resetMessageLookupForTests } from './messageLookup.ts';
 
@@ -146,5 +146,39 @@ describe('CompositeMessageLookup', () => {
     lookup.addLocale('zh_tw', (name) => (name === 'zh_TW' ? en : undefined));
     expect(lookup.localeExists('zh_tw')).toBe(true);
     expect(lookup.localeExists('zh_TW')).toBe(true);
+  });
+});
+
+describe('preload', () => {
+  it('fetches the verified locale once, registers nothing, and the load after it reads that fetch', async () => {
+    const en = vi.fn(() => Promise.resolve<MessageMap<Keys>>({ greet: () => 'Hi' }));
+    const catalogue = createCatalogue({ keys, locales: { en } });
+    catalogue.preload({ languageCode: 'en', countryCode: 'GB' });
+    catalogue.preload({ languageCode: 'en' });
+    expect(en).toHaveBeenCalledOnce();
+    expect(catalogue.lookup).toBeUndefined();
+    await catalogue.load({ languageCode: 'en', countryCode: 'GB' });
+    expect(catalogue.message('d', 'greet')).toBe('Hi');
+    expect(en).toHaveBeenCalledOnce();
+  });
+
+  it('a failed preload leaves the load to fetch again', async () => {
+    const en = vi
+      .fn<() => Promise<MessageMap<Keys>>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ greet: () => 'Hi' });
+    const catalogue = createCatalogue({ keys, locales: { en } });
+    catalogue.preload({ languageCode: 'en' });
+    await vi.waitFor(() => expect(en).toHaveBeenCalledOnce());
+    await Promise.resolve();
+    await catalogue.load({ languageCode: 'en' });
+    expect(catalogue.message('d', 'greet')).toBe('Hi');
+    expect(en).toHaveBeenCalledTimes(2);
+  });
+
+  it('a locale without a loader is not fetched', () => {
+    const en = vi.fn(() => Promise.resolve<MessageMap<Keys>>({}));
+    createCatalogue({ keys, locales: { en } }).preload({ languageCode: 'xx' });
+    expect(en).not.toHaveBeenCalled();
   });
 });

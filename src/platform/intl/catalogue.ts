@@ -146,6 +146,12 @@ export interface Catalogue<K extends KeyTable> {
   readonly loadLocalizations: (locale: Locale) => Promise<CatalogueLocalizations<K>>;
   /** The instance a `loadLocalizations` answers, from what its initialise bound. */
   readonly newLocalizations: (binding: LookupBinding, canonicalLocaleName: string) => CatalogueLocalizations<K>;
+  /**
+   * Starts fetching the texts a load of this locale would read, registering nothing: the load
+   * that follows finds them arrived or on their way. A failed fetch is left for that load to
+   * meet and report.
+   */
+  readonly preload: (locale: Locale) => void;
   /** Loads and registers the texts of a locale name; false when no loader matches it. */
   readonly initialize: (localeName: string, onLookup?: LookupReady) => Promise<boolean>;
   /** What a load hands its initialise: keeps the private lookup and the name it serves. */
@@ -180,6 +186,7 @@ function inRegistrationOrder(loading: Promise<unknown>, register: () => void): P
 export function createCatalogue<const K extends KeyTable>(config: CatalogueConfig<K>): Catalogue<K> {
   const localeNames = Object.keys(config.locales);
   const loaded = new Map<string, MessageMap<K>>();
+  const fetching = new Map<string, Promise<MessageMap<K>>>();
   const created = new Map<string, LocaleMessages>();
   let current: CatalogueStrings<K> | undefined;
   let privateLookup: CompositeMessageLookup | undefined;
@@ -218,16 +225,33 @@ export function createCatalogue<const K extends KeyTable>(config: CatalogueConfi
     privateLocaleName = name;
   };
 
+  /** One fetch per locale at a time; a failed one is forgotten, so the next load fetches again. */
+  function fetchTexts(name: string, loader: LocaleLoader<K>): Promise<void> {
+    let pending = fetching.get(name);
+    if (!pending) {
+      pending = loader();
+      fetching.set(name, pending);
+      const settled = () => fetching.delete(name);
+      pending.then(settled, settled);
+    }
+    return pending.then((map) => {
+      loaded.set(name, map);
+    });
+  }
+
+  function preload(locale: Locale): void {
+    const available = verifiedLocale(localeNameOf(locale), hasLoader, () => undefined);
+    const loader = available === undefined ? undefined : config.locales[available];
+    if (available === undefined || loader === undefined || loaded.has(available)) return;
+    fetchTexts(available, loader).catch(() => undefined);
+  }
+
   async function initialize(localeName: string, onLookup: LookupReady = storeLookup): Promise<boolean> {
     const available = verifiedLocale(localeName, hasLoader, () => undefined);
     if (available === undefined) return false;
     const loader = config.locales[available];
     if (loader === undefined) return false;
-    const loading = loaded.has(available)
-      ? Promise.resolve()
-      : loader().then((map) => {
-          loaded.set(available, map);
-        });
+    const loading = loaded.has(available) ? Promise.resolve() : fetchTexts(available, loader);
     await inRegistrationOrder(loading, () => {
       installGlobalMessageLookup().addLocale(available, resolveMessages);
       const lookup = newCompositeLookup();
@@ -270,6 +294,7 @@ export function createCatalogue<const K extends KeyTable>(config: CatalogueConfi
     newLocalizations(binding, canonicalLocaleName) {
       return new CatalogueLocalizations<K>(binding.lookup, binding.localeName, canonicalLocaleName);
     },
+    preload,
     initialize,
     storeLookup,
     completeLoad,

@@ -5,8 +5,18 @@ import {
   type RouteGenerator,
   type RouteSettings,
 } from '../../platform/navigator/index.ts';
-import { InAppWebPage, TutorWebPage } from './InAppWebPage.tsx';
-import { TitledWebPage } from './TitledWebPage.tsx';
+import { lazyComponents, preloadComponents } from '../lazyPages.tsx';
+
+// The web view arrives with the first web page opened.
+const inAppPages = lazyComponents(() => import('./InAppWebPage.tsx'));
+const titledPages = lazyComponents(() => import('./TitledWebPage.tsx'));
+const { InAppWebPage, TutorWebPage } = inAppPages;
+const { TitledWebPage } = titledPages;
+
+/** Fetches the web pages' code ahead of the first of them. */
+export async function preloadWebPages(): Promise<void> {
+  await Promise.all([preloadComponents(inAppPages), preloadComponents(titledPages)]);
+}
 
 export const hostWebPageRoute = '/Velmora/webpage';
 export const tutorWebPageRoute = '/Ai/webpage';

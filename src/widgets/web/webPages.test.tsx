@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { nativeBridge } from '../../platform/channels/index.ts';
 import { NavigatorHost, NavigatorState } from '../../platform/navigator/index.ts';
 import { resetDebugPrintForTests, setDebugPrint } from '../../services/logging/index.ts';
 import { isMailLink, pageLoadTimeoutMs, parseWebAddress } from './InAppWebPage.tsx';
-import { hostWebPageRoute, openTitledWebPage, tutorWebPageRoute, webPageRoutes } from './webPageRoutes.tsx';
+import { hostWebPageRoute, openTitledWebPage, preloadWebPages, tutorWebPageRoute, webPageRoutes } from './webPageRoutes.tsx';
+
+// The pages are lazy chunks; here their code is in before the clock is faked.
+beforeAll(() => preloadWebPages());
 
 function open(name: string, args: Record<string, unknown>) {
   const navigator = new NavigatorState({ onGenerateRoute: webPageRoutes, initialRoute: null });

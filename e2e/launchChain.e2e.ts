@@ -1,0 +1,56 @@
+import type { Page } from '@playwright/test';
+import { test, expect, presetPrefs, privacyAgreed } from './fixtures.ts';
+
+/* What the first launch fetches and in which order its milestones come. */
+
+const routes = (page: Page) => page.evaluate(() => (window as any).__app.routes() as string[]);
+
+test('the launch marks its milestones in order and fetches only the locale chunks it reads', async ({ page }) => {
+  await presetPrefs(page, privacyAgreed);
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  await page.goto('/');
+  await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
+  const marks = await page.evaluate(async () => {
+    const wanted = 'velmora:first-route-settled';
+    while (performance.getEntriesByName(wanted).length === 0) await new Promise((r) => setTimeout(r, 20));
+    return performance
+      .getEntriesByType('mark')
+      .filter((mark) => mark.name.startsWith('velmora:'))
+      .sort((a, b) => a.startTime - b.startTime)
+      .map((mark) => mark.name.slice('velmora:'.length));
+  });
+  expect(marks).toEqual([
+    'script-evaluated',
+    'catalogues-loaded',
+    'launch-page-painted',
+    'key-exchange-done',
+    'domains-loaded',
+    'first-route-settled',
+  ]);
+  // Locales that translate nothing are no chunks: a launch in English fetches English only.
+  const localeChunks = scripts.filter((path) => /\/assets\/[a-z]{2}(?:_[A-Z]{2})?-[\w-]+\.js$/.test(path));
+  expect(localeChunks.length).toBeGreaterThan(0);
+  expect(localeChunks.every((path) => /\/assets\/en-/.test(path))).toBe(true);
+});
+
+test('the static launch screen paints first and goes once the launch page is drawn', async ({ page, standin }) => {
+  await presetPrefs(page, privacyAgreed);
+  // A slow first key exchange keeps the launch page on screen.
+  standin.recorder.script({ path: '/course/auth/api/preferences', delayMs: 3000 });
+  // Held back, the entry script leaves the page as the server sent it.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator('#launch-screen')).toBeVisible();
+  await expect(page.locator('#launch-screen')).toHaveText('Velmora');
+  release();
+  await expect(page.locator('#launch-screen')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Velmora' })).toBeVisible();
+});

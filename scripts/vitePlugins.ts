@@ -1,0 +1,141 @@
+/**
+ * Build-time plugins that shorten the launch's critical chain: locale modules that translate
+ * nothing are not emitted as chunks (nor fetched), the chunks the first screens need are
+ * preloaded by the page itself, and every built file is precompressed for the stand-in.
+ */
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
+import type { Plugin } from 'vite';
+
+/** The locale table of a catalogue: `import.meta.glob<…>('./locales/*.ts', { import: 'messages' })`. */
+const localeGlob = /import\.meta\.glob(?:<[^(]*>)?\(\s*'\.\/locales\/\*\.ts'\s*,\s*\{\s*import:\s*'messages'\s*\}\s*\)/;
+
+/** A locale module whose map is empty, in either of the two forms the catalogues use. */
+const emptyLocale = /export const messages = (?:\{\s*\}|emptyMessageMap<[^>]*>\(\))(?:\s+satisfies\s+[^;]+)?;/;
+
+/** True for a locale module that exports an empty map and nothing else. */
+export function isEmptyLocaleModule(source: string): boolean {
+  return emptyLocale.test(source) && (source.match(/^export /gm) ?? []).length === 1;
+}
+
+/**
+ * Writes a catalogue's locale table out by hand: the same loaders the glob would make, except
+ * that a locale translating nothing answers an empty map at once instead of being a chunk of
+ * its own. Catalogues keep the glob in their source; tests and the dev server use it as it is.
+ */
+export function emptyLocalesPlugin(): Plugin {
+  return {
+    name: 'velmora-empty-locales',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/\/catalogue\/index\.ts$/.test(id) || !localeGlob.test(code)) return null;
+      const folder = path.join(path.dirname(id), 'locales');
+      const entries = readdirSync(folder)
+        .filter((file) => file.endsWith('.ts') && !file.endsWith('.test.ts'))
+        .sort()
+        .map((file) => {
+          const key = JSON.stringify(`./locales/${file}`);
+          this.addWatchFile(path.join(folder, file));
+          if (isEmptyLocaleModule(readFileSync(path.join(folder, file), 'utf8'))) {
+            return `${key}: () => Promise.resolve({})`;
+          }
+          return `${key}: () => import(${key}).then((m) => m.messages)`;
+        });
+      return { code: code.replace(localeGlob, `({\n${entries.join(',\n')}\n})`), map: null };
+    },
+  };
+}
+
+/**
+ * Adds `<link rel="modulepreload">` for the chunks of the given source modules, so the browser
+ * fetches them beside the entry instead of after it: the English texts (the first launch's
+ * locale on most devices and the fallback of all) and the host pages the launch routes to.
+ */
+export function preloadChunksPlugin(modules: (id: string) => boolean): Plugin {
+  let base = '/';
+  return {
+    name: 'velmora-preload-chunks',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const bundle = context.bundle;
+        if (!bundle) return [];
+        const chunks = new Map(
+          Object.values(bundle).flatMap((item) => (item.type === 'chunk' ? [[item.fileName, item] as const] : [])),
+        );
+        const wanted = new Set<string>();
+        // A chunk comes with the chunks it imports statically, or the browser fetches those after it.
+        const add = (fileName: string) => {
+          const chunk = chunks.get(fileName);
+          if (!chunk || chunk.isEntry || wanted.has(fileName)) return;
+          wanted.add(fileName);
+          chunk.imports.forEach(add);
+        };
+        for (const chunk of chunks.values()) {
+          if (chunk.facadeModuleId !== null && modules(chunk.facadeModuleId)) add(chunk.fileName);
+        }
+        return [...wanted]
+          .sort()
+          .map((fileName) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${fileName}` },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
+const compressible = /\.(?:js|mjs|css|html|json|svg|wasm|txt)$/;
+
+/**
+ * Writes a brotli (`.br`) and a gzip (`.gz`) copy beside every compressible built file, so the
+ * stand-in answers with the smallest encoding a browser accepts without compressing per request.
+ */
+export function precompressPlugin(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'velmora-precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    writeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        compressTree(outDir);
+      },
+    },
+  };
+}
+
+function compressTree(folder: string): void {
+  for (const entry of readdirSync(folder, { withFileTypes: true })) {
+    const file = path.join(folder, entry.name);
+    if (entry.isDirectory()) {
+      compressTree(file);
+      continue;
+    }
+    if (!compressible.test(entry.name)) continue;
+    const raw = readFileSync(file);
+    // Tiny files gain nothing and cost a header's worth of bytes.
+    if (raw.length < 512) continue;
+    const brotli = brotliCompressSync(raw, {
+      params: {
+        // The best quality costs seconds on the database engine's large files, for little gain.
+        [zlibConstants.BROTLI_PARAM_QUALITY]: raw.length > 150_000 ? 9 : zlibConstants.BROTLI_MAX_QUALITY,
+        [zlibConstants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+      },
+    });
+    const gzip = gzipSync(raw, { level: 9 });
+    if (brotli.length < raw.length) writeFileSync(`${file}.br`, brotli);
+    if (gzip.length < raw.length) writeFileSync(`${file}.gz`, gzip);
+  }
+}
