@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { useValue } from '../platform/notifier.ts';
 import { AlreadyOpenElsewhere } from '../platform/sqlite/AlreadyOpenElsewhere.tsx';
 import { dismissLaunchScreen } from '../platform/launchScreen.ts';
@@ -20,12 +20,12 @@ export interface AppRootProps {
 export function AppRoot({ onFirstFrame }: AppRootProps) {
   const heldElsewhere = useValue(databaseHeldElsewhere);
   // The notice is a first frame too: whoever waits for one is not left waiting.
+  useLayoutEffect(() => {
+    if (heldElsewhere) dismissLaunchScreen();
+  }, [heldElsewhere]);
   useEffect(() => {
-    if (!heldElsewhere) return;
-    const frame = requestAnimationFrame(() => {
-      dismissLaunchScreen();
-      onFirstFrame?.();
-    });
+    if (!heldElsewhere || !onFirstFrame) return;
+    const frame = requestAnimationFrame(() => onFirstFrame());
     return () => cancelAnimationFrame(frame);
   }, [heldElsewhere, onFirstFrame]);
   useEffect(() => (heldElsewhere ? watchDatabaseRelease() : undefined), [heldElsewhere]);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../platform/navigator/index.ts';
 import { prefetchDeviceTimeZone } from '../../platform/device.ts';
 import { markLaunch } from '../../platform/launchMarks.ts';
@@ -73,6 +73,12 @@ export function LaunchPage() {
   const [stalled, setStalled] = useState(false);
   const retry = useRef<() => void>(() => undefined);
 
+  // Our own launch screen is in the page from this commit on: the static copy goes in the same
+  // task, so no frame shows both or neither.
+  useLayoutEffect(() => {
+    dismissLaunchScreen();
+  }, []);
+
   useEffect(() => {
     let started = false;
     let unsubscribe: (() => void) | undefined;
@@ -82,8 +88,6 @@ export function LaunchPage() {
       void setUpNetworkAndRoute(navigator);
     };
     const frame = requestAnimationFrame(() => {
-      // Our own launch screen is on screen now: the static copy of index.html can go.
-      dismissLaunchScreen();
       markLaunch('launch-page-painted');
       // The time zone is a slow first read; it is taken while the network is awaited, not after.
       prefetchDeviceTimeZone();
