@@ -32,3 +32,16 @@ test('the course cache keeps one row per lesson in the user’s own file across 
   });
   expect(again).toEqual({ stored: '{"v":2}', signedOut: 'tomvari_package.db', signedOutTables: [] });
 });
+
+test('a cover colour is measured from the image in the page and kept', async ({ page }) => {
+  await openApp(page);
+  const colours = await page.evaluate(async () => {
+    const cache = (window as CacheWindow).__app!.course!.cache!;
+    const cover = `${location.origin}/packages/zq_orvessa/assets/images/icon_guide_gift_orange.png`;
+    const missing = `${location.origin}/packages/zq_orvessa/assets/images/none.png`;
+    return { cover: await cache.coverColor(cover), missing: await cache.coverColor(missing) };
+  });
+  expect(colours.cover.shown).toMatch(/^#ff[0-9a-f]{6}$/);
+  expect(colours.cover.stored).toBe(colours.cover.shown);
+  expect(colours.missing).toEqual({});
+});

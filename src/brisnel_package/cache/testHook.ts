@@ -10,6 +10,8 @@ export interface CourseCacheSurface {
   tables(): Promise<string[]>;
   saveLessonDetailRow(row: CourseCacheRow, deleteOnly?: boolean): Promise<boolean>;
   readLessonDetailCache(courseId: number, lessonId: number): Promise<string | undefined>;
+  /** A fresh cover model's colour for the image ("#aarrggbb"), and the colour then stored. */
+  coverColor(imageUrl: string): Promise<{ shown?: string; stored?: string }>;
 }
 
 /**
@@ -33,6 +35,18 @@ export function installCourseCacheSurface(): void {
     },
     saveLessonDetailRow: async (row, deleteOnly) => (await database()).saveLessonDetailRow(row, deleteOnly),
     readLessonDetailCache: async (courseId, lessonId) => (await database()).readLessonDetailCache(courseId, lessonId),
+    coverColor: async (imageUrl) => {
+      const [{ CoverColorModel, requestCoverColor }, { formatHexColor }, { readCoverColor }] = await Promise.all([
+        import('./coverColor.ts'),
+        import('../models/hexColor.ts'),
+        database(),
+      ]);
+      const model = new CoverColorModel();
+      await requestCoverColor(model, imageUrl);
+      const shown = model.currentColor;
+      const stored = await readCoverColor(imageUrl);
+      return { ...(shown ? { shown: formatHexColor(shown) } : {}), ...(stored ? { stored: formatHexColor(stored) } : {}) };
+    },
   };
   const app = appSurface() as { course?: Record<string, unknown> };
   // Other course hooks may already sit under `course`; this one only adds its own member.
