@@ -1,6 +1,14 @@
 import { ChangeNotifier } from '../platform/notifier.ts';
 import type { TutorUser } from '../net/api/tutorUser.ts';
 
+/** The counters of the user-data reply; 0 when the reply has none. */
+export interface TutorUserCounters {
+  chatDuration: number;
+  chatTimes: number;
+}
+
+export const emptyTutorCounters: TutorUserCounters = { chatDuration: 0, chatTimes: 0 };
+
 /**
  * The tutor module's two users: the copy of the host user that the host's session code hands
  * over, and the module's own signed-in tutor user. The tutor headers read both.
@@ -8,6 +16,7 @@ import type { TutorUser } from '../net/api/tutorUser.ts';
 export class TutorUserManager extends ChangeNotifier {
   hostUser: TutorUser | undefined;
   tutorUser: TutorUser | undefined;
+  counters: TutorUserCounters = emptyTutorCounters;
 }
 
 let manager: TutorUserManager | undefined;

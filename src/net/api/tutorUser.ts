@@ -23,6 +23,8 @@ export interface TutorUser {
   nativeLang?: number | null;
   nativeLangSort?: string | null;
   learnLang?: number | null;
+  /** The learner's flag text from the chat settings; not part of the stored record. */
+  nationalFlag?: string | null;
   /** Only the host copy fills these two; a user read from JSON has neither. */
   isChinaArea?: boolean;
   avatar?: string;

@@ -1,12 +1,18 @@
 import { nativeBridge, type NativeBridge } from '../channels/index.ts';
 import { logWriterChannel, logWriterModule } from './logWriter.ts';
+import { pushModule, pushModuleChannel } from './push.ts';
 import { tokenizerChannel, tokenizerModule } from './tokenizer.ts';
+import { translationModule, translationModuleChannel } from './translation.ts';
 
 export { logWriterChannel, logWriterModule } from './logWriter.ts';
+export { pushModule, pushModuleChannel } from './push.ts';
 export { tokenizerChannel, tokenizerModule } from './tokenizer.ts';
+export { translationModule, translationModuleChannel } from './translation.ts';
 
 /** Registers every stand-in native module on the bridge. */
 export function registerStandinModules(bridge: NativeBridge = nativeBridge): void {
   bridge.registerModule(logWriterChannel, logWriterModule);
   bridge.registerModule(tokenizerChannel, tokenizerModule);
+  bridge.registerModule(pushModuleChannel, pushModule);
+  bridge.registerModule(translationModuleChannel, translationModule);
 }

@@ -1,0 +1,269 @@
+/**
+ * The AI tutor's user at each home start: the service configuration once, the native translation
+ * service, then the tutor user with its chat settings, user data and remote configuration.
+ */
+import { sendApiRequest } from '../../net/apiRequest.ts';
+import { serviceConfigRequest } from '../../net/api/accountRequests.ts';
+import { apiBaseUrl, networkEnvironment } from '../../net/env/networkEnvironment.ts';
+import { hostConfig } from '../../net/config/hostConfig.ts';
+import { trackServiceProviderUsage } from '../../services/analytics/analytics.ts';
+import { logInfo } from '../../services/logging/logger.ts';
+import {
+  forwardCloudLog,
+  invokeTranslationSetup,
+  pauseContinuousRecognition,
+  setTranslationCallHandler,
+} from '../../services/speech/translationChannel.ts';
+import { BaseViewModel, PageStatus } from '../../widgets/baseViewModel.ts';
+import { courseUserManager } from '../../brisnel_package/courseUserManager.ts';
+import { logTutorError, tutorServices } from '../../zq_orvessa/moduleServices.ts';
+import {
+  fetchClassScheduleStatus,
+  fetchTutorChatSettings,
+  fetchTutorServerConfig,
+  fetchTutorUserInfo,
+  refreshPerUserList,
+  signInTutorWithHostUser,
+} from '../../zq_orvessa/tutorApi.ts';
+import { initTutorHome, pausePlayingAudioOnTutorEntry, TutorHomeViewModel } from '../../zq_orvessa/home/TutorHomeViewModel.ts';
+import { classScheduleId, closeGuideSwitch, parseRouteData, tutorSession, usesHostUserInfo } from '../../zq_orvessa/tutorSession.ts';
+import { setTutorChatSettings, tutorSettings } from '../../zq_orvessa/tutorSettings.ts';
+import { applyTutorUserInfo, readTutorUser, saveTutorUser, updateTutorUserLanguages } from '../../zq_orvessa/tutorUserStore.ts';
+import { tutorUserManager, type TutorUserCounters } from '../../zq_orvessa/tutorUserManager.ts';
+import type { TutorUser } from '../../net/api/tutorUser.ts';
+import { isChinaArea } from '../account/session.ts';
+import { appManager, type AppManager } from '../startup/appManager.ts';
+import { translationSettings } from './translationSettings.ts';
+
+/** The fixed launch parameters of the host's tutor home. */
+export const tutorLaunchParameters = { speechLang: 'en-US', velmora_lite: 1, ai_translate: true } as const;
+
+/** The tutor home view model of the host, made from the fixed launch parameters. */
+export function createTutorHomeModel(): TutorHomeViewModel {
+  const model = new TutorHomeViewModel();
+  initTutorHome(model, parseRouteData({ ...tutorLaunchParameters }));
+  return model;
+}
+
+/**
+ * The home page's model of the tutor: its load status, which decides between the loading view,
+ * the error view with its retry and the tabs, and the tutor home view model.
+ */
+export class HomeTutorModel extends BaseViewModel {
+  private home: TutorHomeViewModel | undefined;
+
+  get tutorHome(): TutorHomeViewModel {
+    this.home ??= createTutorHomeModel();
+    return this.home;
+  }
+
+  override dispose(): void {
+    this.home?.dispose();
+    super.dispose();
+  }
+}
+
+/** A tutor user a day or less from its expiry is renewed before it is used. */
+const renewWithinMs = 86_400_000;
+
+function needsSignIn(stored: TutorUser | undefined): boolean {
+  if (!stored?.tokenExpireTs) return true;
+  return stored.tokenExpireTs * 1000 - Date.now() < renewWithinMs;
+}
+
+/** Status 1 goes on; 2 and 3 leave it undecided (none: the page stays loading); the rest fails. */
+export async function checkClassSchedule(): Promise<boolean | undefined> {
+  const status = await fetchClassScheduleStatus(classScheduleId(tutorSession()));
+  if (status === 1) return true;
+  if (status === 2 || status === 3) return undefined;
+  return false;
+}
+
+/** Makes sure the module has its user: true, false, or none while a class schedule is undecided. */
+export async function checkTutorUser(): Promise<boolean | undefined> {
+  const users = tutorUserManager();
+  const host = users.hostUser;
+  if (!host) {
+    logTutorError('======ZQ 用户信息为空======');
+    return false;
+  }
+  const session = tutorSession();
+  if (usesHostUserInfo(session)) {
+    users.tutorUser = {
+      userId: host.userId,
+      accessToken: host.accessToken,
+      regTs: host.regTs,
+      nationCode: host.nationCode,
+      isChinaArea: host.isChinaArea,
+      sex: host.sex,
+      headImg: host.headImg,
+      avatar: host.avatar,
+      newUserTaskGift: false,
+    };
+    users.notifyListeners();
+    return session.accessMode === 2 ? checkClassSchedule() : true;
+  }
+  const suffix = String(host.userId);
+  const stored = readTutorUser(suffix);
+  let user = stored;
+  if (needsSignIn(stored)) {
+    user = await signInTutorWithHostUser(host);
+    if (user) saveTutorUser(user, suffix);
+  }
+  if (!user) return false;
+  users.tutorUser = user;
+  users.notifyListeners();
+  return true;
+}
+
+async function loadTutorChatSettings(): Promise<boolean> {
+  const settings = await fetchTutorChatSettings();
+  if (!settings) return false;
+  setTutorChatSettings(tutorSettings(), settings);
+  if (tutorSession().accessMode === 3) {
+    const learn = typeof settings.learn === 'number' && settings.learn >= 1 ? settings.learn : 1;
+    const native = typeof settings.native === 'number' ? settings.native : undefined;
+    const flag = typeof settings.national_flag === 'string' ? settings.national_flag : undefined;
+    updateTutorUserLanguages(tutorUserManager(), learn, native, flag);
+  }
+  return true;
+}
+
+async function loadTutorUserInfo(): Promise<boolean> {
+  const info = await fetchTutorUserInfo();
+  if (!info) return false;
+  const users = tutorUserManager();
+  if (users.tutorUser) applyTutorUserInfo(users.tutorUser, info, isChinaArea());
+  const counters: TutorUserCounters = { chatDuration: info.chatDuration ?? 0, chatTimes: info.chatTimes ?? 0 };
+  users.counters = counters;
+  return true;
+}
+
+/** The remote configuration, and (unless standalone) the per-user list started alongside. */
+async function loadTutorRemoteConfig(refreshList: boolean): Promise<boolean> {
+  const config = await fetchTutorServerConfig();
+  const session = tutorSession();
+  if (config) session.serverConfig = config;
+  if (refreshList) refreshPerUserList(session);
+  return config !== undefined;
+}
+
+export async function loadTutorUserData(): Promise<boolean> {
+  const [settings, info] = await Promise.all([loadTutorChatSettings(), loadTutorUserInfo()]);
+  if (!settings || !info) return false;
+  return loadTutorRemoteConfig(true);
+}
+
+/** The shared player the tutor pauses on entry; the audio registry hands it over once it exists. */
+let currentPlayer: () => { playing: boolean; pause(): void } | undefined = () => undefined;
+
+export function setTutorEntryPlayer(lookup: typeof currentPlayer): void {
+  currentPlayer = lookup;
+}
+
+export async function ensureUserLoaded(model: TutorHomeViewModel): Promise<boolean> {
+  if (model.loaded) return true;
+  model.setPageStatus(PageStatus.loading);
+  const checked = await checkTutorUser();
+  if (checked === undefined) {
+    model.setPageStatus(PageStatus.loading);
+    return false;
+  }
+  if (!checked) {
+    logTutorError('======登录失败======');
+    model.setPageStatus(PageStatus.failed);
+    return false;
+  }
+  const loaded = await loadTutorUserData();
+  if (!loaded) {
+    logTutorError('======加载用户信息失败======');
+    model.setPageStatus(PageStatus.failed);
+    return false;
+  }
+  model.needsChatSetUp = !closeGuideSwitch(tutorSession().serverConfig) && !tutorSettings().isSet;
+  pausePlayingAudioOnTutorEntry(model, currentPlayer());
+  model.loaded = true;
+  model.setPageStatus(PageStatus.idle);
+  return true;
+}
+
+let translationSetupSent = false;
+
+/** The setup map the native translation service starts with. */
+export function translationSetupMap(manager: AppManager): Record<string, unknown> {
+  const translate = manager.serviceConfig?.translate;
+  const user = courseUserManager().currentUser;
+  return {
+    url: apiBaseUrl() + (translate?.url ? translate.url : '/translate/v1'),
+    pub: translate?.publicKey ? translate.publicKey : translationSettings.defaultPublicKey,
+    jwt: user?.accessToken ?? '',
+    userId: user?.userId ?? 0,
+    appId: 'Brisnel',
+    appVersion: hostConfig.appVersion ?? null,
+    buildVersion: hostConfig.buildVersion ?? null,
+    networkType: networkEnvironment().connectivity.join(','),
+    operatorName: 'android',
+    debugMode: false,
+    speechLogPath: null,
+  };
+}
+
+/**
+ * Starts the native translation service once per run, as soon as the course user has a token.
+ * The status line names the address and the public key, never the session token.
+ */
+export function initTranslationService(manager: AppManager): void {
+  logInfo('_initTranslationService ==> init');
+  const token = courseUserManager().currentUser?.accessToken ?? '';
+  if (manager.translationService === undefined && token !== '') {
+    const setup = translationSetupMap(manager);
+    if (!translationSetupSent) {
+      translationSetupSent = true;
+      void invokeTranslationSetup(setup).catch(() => undefined);
+    }
+    void setTranslationCallHandler((usage) => trackServiceProviderUsage(usage), forwardCloudLog);
+    manager.translationService = setup;
+    logInfo('_initTranslationService ==> done');
+  }
+  const translate = manager.serviceConfig?.translate;
+  logInfo(
+    `_initTranslationService ==> ${manager.translationService !== undefined} \n url: ${apiBaseUrl()}${translate?.url ?? 'null'}  pub: ${translate?.publicKey ?? 'null'}`,
+  );
+}
+
+/** Used by the tutor's pages before they record: the native recogniser must not listen meanwhile. */
+export async function pauseContinuousRecognitionIfEnabled(): Promise<void> {
+  if (tutorServices.speech === undefined) return;
+  const manager = appManager();
+  if (!manager) return;
+  if (manager.translationService === undefined) initTranslationService(manager);
+  if (manager.translationService !== undefined) await pauseContinuousRecognition();
+}
+
+/** Run by the home page's start and by its error view's retry. */
+export async function loadTutorUserState(model: HomeTutorModel): Promise<boolean> {
+  model.setPageStatus(PageStatus.loading);
+  const manager = appManager();
+  if (!manager) {
+    model.setPageStatus(PageStatus.failed);
+    return false;
+  }
+  if (manager.serviceConfig === undefined) {
+    const config = await sendApiRequest(serviceConfigRequest()).catch(() => undefined);
+    if (!config) {
+      model.setPageStatus(PageStatus.failed);
+      return false;
+    }
+    manager.serviceConfig = config;
+  }
+  initTranslationService(manager);
+  const loaded = await ensureUserLoaded(model.tutorHome);
+  model.setPageStatus(loaded ? PageStatus.idle : PageStatus.failed);
+  return loaded;
+}
+
+/** Tests only. */
+export function resetTranslationSetupForTests(): void {
+  translationSetupSent = false;
+}
+

@@ -1,0 +1,88 @@
+import { trackEvent } from '../../services/analytics/analytics.ts';
+
+/** The payload's "extra_data" object. */
+export interface PushExtra {
+  action?: number | undefined;
+  push_id?: number | undefined;
+  message_type?: string | undefined;
+}
+
+/** The payload map of an opened notification. */
+export interface PushData {
+  clickLink?: string | undefined;
+  fromId?: unknown;
+  extra?: PushExtra | undefined;
+}
+
+export interface PushPayload {
+  extraData?: PushData | undefined;
+}
+
+/** What the opener reads of a payload. */
+export interface PushOpenInfo {
+  extra?: PushExtra | undefined;
+  from?: string | undefined;
+}
+
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+const int = (value: unknown) => (typeof value === 'number' && Number.isInteger(value) ? value : undefined);
+
+/**
+ * A non-empty text is decoded as JSON first (a text that is not JSON throws the decoder's error);
+ * anything that is then not an object gives an extra without fields.
+ */
+export function pushExtraFromJson(value: unknown): PushExtra {
+  const decoded: unknown = typeof value === 'string' && value !== '' ? JSON.parse(value) : value;
+  if (!isMap(decoded)) return {};
+  return {
+    action: int(decoded.action),
+    push_id: int(decoded.push_id),
+    message_type: typeof decoded.message_type === 'string' ? decoded.message_type : undefined,
+  };
+}
+
+export function pushDataFromJson(json: Record<string, unknown>): PushData {
+  return {
+    clickLink: typeof json.click_link === 'string' ? json.click_link : undefined,
+    fromId: json.from_id,
+    extra: json.extra_data === undefined || json.extra_data === null ? undefined : pushExtraFromJson(json.extra_data),
+  };
+}
+
+export function pushExtraToJson(extra: PushExtra): Record<string, unknown> {
+  return { action: extra.action ?? null, push_id: extra.push_id ?? null, message_type: extra.message_type ?? null };
+}
+
+/** For logs and diagnostics; the sender id is not written back. */
+export function pushDataToJson(data: PushData): Record<string, unknown> {
+  return { clickLink: data.clickLink ?? null, ...(data.extra ? { extra: pushExtraToJson(data.extra) } : {}) };
+}
+
+export function pushPayloadToJson(payload: PushPayload): Record<string, unknown> {
+  return payload.extraData ? { extraData: pushDataToJson(payload.extraData) } : {};
+}
+
+function textForm(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+export function readPushOpenInfo(payload: Record<string, unknown>): PushOpenInfo {
+  const data = pushDataFromJson(payload);
+  return { extra: data.extra, from: textForm(data.fromId) };
+}
+
+/**
+ * The home page's push opener: reports the opened notification to analytics and routes nowhere.
+ * A payload whose extra text is not JSON sends nothing and throws to its caller.
+ */
+export function openPushPayload(payload: Record<string, unknown>): void {
+  const info = readPushOpenInfo(payload);
+  trackEvent('openMessagePush', {
+    message_type: info.extra?.message_type ?? null,
+    from: info.from ?? null,
+    message_id: info.extra?.push_id ?? null,
+  });
+  trackEvent('EnterYQAIConversationPage', { source: 'Push message' });
+}
