@@ -3,6 +3,8 @@ import { localeNameOf, type Locale } from '../../platform/intl/index.ts';
 import { NavigatorHost, NavigatorState, bindBrowserBack, pageRoute } from '../../platform/navigator/index.ts';
 import { ProviderScope, useWatch } from '../../platform/provider.tsx';
 import type { HostConfig } from '../../net/config/hostConfig.ts';
+import { grammarProviders } from '../../lexumo/grammarScope.tsx';
+import { WordsStoreProvider } from '../../kavimo_words_package/store/WordsStoreProvider.tsx';
 import { defaultMessageLocale } from '../catalogue/index.ts';
 import { generateRoute } from '../routes/generateRoute.tsx';
 import { resolveAppLocale } from './appLocale.ts';
@@ -57,12 +59,15 @@ export interface RootBuildContext {
 }
 
 /**
- * One build of the shell, from the outside in: the toast layer, then the application shell
- * (the root navigator, its pages wrapped by `wrapPage`, the theme and the locale).
+ * One build of the shell, from the outside in: the toast layer, the grammar provider scope, the
+ * words store, then the application shell (the root navigator, its pages wrapped by `wrapPage`,
+ * the theme and the locale).
  */
 export function buildRootApp(context: RootBuildContext): ReactNode {
   const { catalogues, locale, navigator } = context;
-  const shell = catalogues ? wrapPage(<NavigatorHost navigator={navigator} navigatorKey={globalNavigatorKey()} />) : null;
+  const shell = catalogues
+    ? grammarProviders(<WordsStoreProvider>{wrapPage(<NavigatorHost navigator={navigator} navigatorKey={globalNavigatorKey()} />)}</WordsStoreProvider>)
+    : null;
   return (
     <div lang={localeNameOf(locale).replace('_', '-')} style={{ ...appThemeStyle(), position: 'fixed', inset: 0, overflow: 'hidden' }}>
       {toastHost(shell, catalogues ? defaultMessageLocale() : 'en')}

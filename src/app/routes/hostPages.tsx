@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { trackEvent } from '../../services/analytics/analytics.ts';
+import { LazyView } from '../../widgets/LazyView.tsx';
 import { PlaceholderPage } from '../../widgets/PlaceholderPage.tsx';
 
 /*
@@ -7,8 +8,11 @@ import { PlaceholderPage } from '../../widgets/PlaceholderPage.tsx';
  * its route promises to analytics; the screens themselves come with the account and settings work.
  */
 
+// The home page and its tabs are a chunk of their own: the first screen is the launch page.
+const homePageLoader = () => import('../home/HomePage.tsx').then((module) => module.HomePage);
+
 export function HomePage() {
-  return <PlaceholderPage name="HomePage" />;
+  return <LazyView load={homePageLoader} props={{}} />;
 }
 
 /** The native-language choice that the launch page opens when none is stored. */

@@ -106,4 +106,9 @@ export class AppConfigSlot {
   replace(config: AppConfig): void {
     this.current = config;
   }
+
+  /** Forgets the configuration: reads fail again until the next `replace`. */
+  clear(): void {
+    this.current = undefined;
+  }
 }

@@ -1,0 +1,214 @@
+import { Component, useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useListenable, useValue, ValueNotifier } from '../../platform/notifier.ts';
+import { hostConfig } from '../../net/config/hostConfig.ts';
+import { logInfo } from '../../services/logging/logger.ts';
+import { PageStatusView } from '../../widgets/PageStatusView.tsx';
+import { LoadFailedView } from '../../widgets/zq_uikit/LoadFailedView.tsx';
+import { CourseHomeModel, loadCourseHome } from '../../brisnel_package/home/CourseHomeModel.ts';
+import { readNativeLanguageCode } from '../account/loginUser.ts';
+import { promptPhoneBinding } from '../account/phoneBinding.ts';
+import { appEventBus, AppEventsType } from '../events/appEventBus.ts';
+import { appManager } from '../startup/appManager.ts';
+import { HomeTabBar } from './HomeTabBar.tsx';
+import { buildHomeTabPage, type HomeTabPageContext } from './homeTabPages.tsx';
+import { HomeTabClock, HomeTabType, homeTabItems, homeTabOrder, tabClickTexts, trackAppClick, tutorHomeTabTitle, type HomeTabItem } from './homeTabs.ts';
+import { ProfileDrawer } from './ProfileDrawer.tsx';
+import { startHomePage } from './startHomePage.ts';
+import { HomeTutorModel, loadTutorUserState } from './tutorUserLoading.ts';
+
+/** The delay between a tab tap and the page jump. */
+export const tabJumpDelayMs = 150;
+
+/** A tab page that fails to build shows the load-failure view instead of taking the home down. */
+class TabBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    logInfo(`home tab failed: ${String(error)}`);
+  }
+
+  override render() {
+    if (this.state.failed) return <LoadFailedView onRefresh={() => this.setState({ failed: false })} />;
+    return this.props.children;
+  }
+}
+
+/** The state the page creates once and keeps for its life. */
+interface HomeState {
+  tutorModel: HomeTutorModel;
+  courseHomeModel: CourseHomeModel;
+  homeBarVisible: ValueNotifier<boolean>;
+  clock: HomeTabClock;
+}
+
+function showHomeBar(state: HomeState, visible: boolean): void {
+  state.homeBarVisible.value = visible;
+}
+
+function createHomeState(): HomeState {
+  return {
+    tutorModel: new HomeTutorModel(),
+    courseHomeModel: new CourseHomeModel(),
+    homeBarVisible: new ValueNotifier(true),
+    clock: new HomeTabClock(),
+  };
+}
+
+/**
+ * The host's main screen behind "/home": one page per product behind the bottom tab bar, the
+ * profile drawer, and the course tab's enter and leave events. No tabs show until the AI tutor's
+ * user has loaded.
+ */
+export function HomePage() {
+  useListenable(hostConfig);
+  const [state] = useState(createHomeState);
+  const [nativeLanguageCode, setNativeLanguageCode] = useState(readNativeLanguageCode);
+  const [currentTab, setCurrentTab] = useState(HomeTabType.aiTalk);
+  const [shownTab, setShownTab] = useState(HomeTabType.aiTalk);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const barVisible = useValue(state.homeBarVisible);
+  const started = useRef(false);
+  const live = useRef(true);
+  const codeRef = useRef(nativeLanguageCode);
+  codeRef.current = nativeLanguageCode;
+  const currentRef = useRef(currentTab);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    live.current = true;
+    if (!started.current) {
+      started.current = true;
+      state.clock.enterHomeTab(HomeTabType.aiTalk, codeRef.current, false);
+    }
+    const frame = requestAnimationFrame(() => void startHomePage(state.tutorModel));
+    const unsubscribe = appEventBus().on((event) => {
+      if (event.type !== AppEventsType.nativeLangChanged || !live.current) return;
+      void loadCourseHome(state.courseHomeModel);
+      setNativeLanguageCode(readNativeLanguageCode());
+    });
+    const pending = timers.current;
+    return () => {
+      live.current = false;
+      cancelAnimationFrame(frame);
+      unsubscribe();
+      for (const timer of pending) clearTimeout(timer);
+      // The page's dispose: its models and the subscription; no leave event.
+      state.tutorModel.dispose();
+      state.courseHomeModel.dispose();
+    };
+  }, [state]);
+
+  const onHomeAvatarTap = useCallback(() => {
+    setDrawerOpen(true);
+    trackAppClick('Click avatar');
+  }, []);
+
+  const setHomeBarHidden = useCallback((hidden: boolean) => showHomeBar(state, !hidden), [state]);
+
+  const selectHomeTab = useCallback(
+    (tab: HomeTabType, track = true) => {
+      trackAppClick(tabClickTexts[tab]);
+      const current = currentRef.current;
+      if (tab === current) return;
+      if (track) {
+        state.clock.leaveHomeTab(current);
+        state.clock.enterHomeTab(tab, codeRef.current, true);
+      }
+      currentRef.current = tab;
+      setCurrentTab(tab);
+      const timer = setTimeout(() => {
+        timers.current.delete(timer);
+        if (!live.current) return;
+        setShownTab(tab);
+        if (tab === HomeTabType.aiTalk || tab === HomeTabType.aiCall) promptPhoneBinding();
+      }, tabJumpDelayMs);
+      timers.current.add(timer);
+    },
+    [state],
+  );
+
+  const items = homeTabItems(appManager()?.serviceConfig, state.tutorModel.tutorHome.needsChatSetUp);
+  const context: HomeTabPageContext = {
+    tutorHome: state.tutorModel.tutorHome,
+    courseHomeModel: state.courseHomeModel,
+    nativeLanguageCode,
+    onAvatarTap: onHomeAvatarTap,
+    setHomeBarHidden,
+    rebuild,
+  };
+
+  const onSelectItem = (item: HomeTabItem) => {
+    const tab = homeTabOrder.find((candidate) => tutorHomeTabTitle(candidate) === item.title);
+    if (tab) selectHomeTab(tab);
+  };
+
+  return (
+    <div data-page="HomePage" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#F7F7F7' }}>
+      <PageStatusView model={state.tutorModel} onReload={() => void loadTutorUserState(state.tutorModel)}>
+        <HomeScaffold
+          items={items}
+          shownTab={shownTab}
+          currentTitle={tutorHomeTabTitle(currentTab)}
+          barVisible={barVisible}
+          context={context}
+          onSelect={onSelectItem}
+        />
+      </PageStatusView>
+      {drawerOpen && (
+        <div style={{ position: 'absolute', inset: 0, zIndex: 10, display: 'flex' }}>
+          <aside aria-label="Profile" style={{ width: '85%', height: '100%', background: '#FFFFFF', overflow: 'auto' }}>
+            <ProfileDrawer courseHomeModel={state.courseHomeModel} />
+          </aside>
+          <button
+            type="button"
+            aria-label="Close profile"
+            onClick={() => setDrawerOpen(false)}
+            style={{ flex: 1, border: 'none', background: 'rgba(0,0,0,0.4)', cursor: 'pointer' }}
+          />
+        </div>
+      )}
+    </div>
+  );
+}
+
+interface HomeScaffoldProps {
+  items: readonly HomeTabItem[];
+  shownTab: HomeTabType;
+  currentTitle: string;
+  barVisible: boolean;
+  context: HomeTabPageContext;
+  onSelect: (item: HomeTabItem) => void;
+}
+
+/** The tab pages (each built when first shown, then kept) over the bottom bar. */
+function HomeScaffold({ items, shownTab, currentTitle, barVisible, context, onSelect }: HomeScaffoldProps) {
+  const [visited, setVisited] = useState<ReadonlySet<HomeTabType>>(() => new Set([shownTab]));
+  useEffect(() => {
+    setVisited((previous) => (previous.has(shownTab) ? previous : new Set([...previous, shownTab])));
+  }, [shownTab]);
+  const shown = items.some((item) => item.tab === shownTab) ? shownTab : items[0]?.tab;
+  return (
+    <>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+        {items
+          .filter((item) => visited.has(item.tab) || item.tab === shown)
+          .map((item) => (
+            <section
+              key={item.tab}
+              aria-label={item.title}
+              hidden={item.tab !== shown}
+              style={{ position: 'absolute', inset: 0, overflow: 'auto' }}
+            >
+              <TabBoundary>{buildHomeTabPage(item.tab, context)}</TabBoundary>
+            </section>
+          ))}
+      </div>
+      {barVisible ? <HomeTabBar items={items} currentTitle={currentTitle} onSelect={onSelect} /> : <div />}
+    </>
+  );
+}

@@ -1,0 +1,123 @@
+import { useEffect, type ReactNode } from 'react';
+import { useListenable } from '../../platform/notifier.ts';
+import { LazyView, type ViewLoader } from '../../widgets/LazyView.tsx';
+import { LoadingPlaceholder } from '../../widgets/LoadingPlaceholder.tsx';
+import type { TutorHomePageProps } from '../../zq_orvessa/home/TutorHomePage.tsx';
+import type { CourseHomePageProps } from '../../brisnel_package/home/CourseHomePage.tsx';
+import type { CourseHomeModel } from '../../brisnel_package/home/CourseHomeModel.ts';
+import { wordsIntegration, wordsConfigSlot } from '../../kavimo_words_package/integration.ts';
+import { useWordsSelector } from '../../kavimo_words_package/store/WordsStoreProvider.tsx';
+import { dispatch, setWordsUser, wordsStore } from '../../kavimo_words_package/store/wordsStore.ts';
+import { studyTimeCache } from '../../kavimo_words_package/cache/cacheRecords.ts';
+import { loadFromFile } from '../../kavimo_words_package/cache/cacheable.ts';
+import { lexumoIntegration } from '../../lexumo/integration.ts';
+import { hostLanguageNameByCode } from '../../net/languageNames.ts';
+import { appConfigNotReady } from '../../net/config/appConfig.ts';
+import { tutorModuleConfig } from '../../zq_orvessa/config.ts';
+import type { TutorHomeViewModel } from '../../zq_orvessa/home/TutorHomeViewModel.ts';
+import { needsPhoneBinding } from '../account/loginUser.ts';
+import { HomeTabType } from './homeTabs.ts';
+
+// Each product's tab is a chunk of its own, loaded when its tab is first shown.
+const tutorHomeLoader: ViewLoader<TutorHomePageProps> = () => import('../../zq_orvessa/home/index.ts').then((m) => m.TutorHomePage);
+const aiCallLoader: ViewLoader<object> = () => import('../../zq_orvessa/home/index.ts').then((m) => m.AiCallPage);
+const aiCallVariantLoader: ViewLoader<object> = () => import('../../zq_orvessa/home/index.ts').then((m) => m.AiCallVariantPage);
+const courseHomeLoader: ViewLoader<CourseHomePageProps> = () => import('../../brisnel_package/home/index.ts').then((m) => m.CourseHomePage);
+const wordsRootLoader: ViewLoader<object> = () => import('../../kavimo_words_package/home/index.ts').then((m) => m.WordsRootPage);
+const grammarHomeLoader: ViewLoader<object> = () => import('../../lexumo/home/index.ts').then((m) => m.GrammarHomeTab);
+
+export interface HomeTabPageContext {
+  tutorHome: TutorHomeViewModel;
+  courseHomeModel: CourseHomeModel;
+  nativeLanguageCode: string | undefined;
+  onAvatarTap: () => void;
+  setHomeBarHidden: (hidden: boolean) => void;
+  rebuild: () => void;
+}
+
+/** The AI Call tab's page: the variant for the tutor's public account 15330, else the standard one. */
+export function buildAiCallTabPage(): ReactNode {
+  const variant = tutorModuleConfig().publicAccountId === 15330;
+  return <LazyView load={variant ? aiCallVariantLoader : aiCallLoader} props={{}} />;
+}
+
+/** The words tab waits for the store's user, which the home start puts there. */
+function WordsTab() {
+  const hasUser = useWordsSelector((state) => state.user !== undefined);
+  if (!hasUser) return <LoadingPlaceholder />;
+  return <WordsTabWithUser />;
+}
+
+function WordsTabWithUser() {
+  const userId = buildWordsTabPage();
+  useEffect(() => handWordsUserOn(), [userId]);
+  return <LazyView load={wordsRootLoader} props={{}} />;
+}
+
+/**
+ * Fails with the integration's error while the module is not set up, and with the configuration's
+ * while that is not set; answers the id of the store's user (which must be there).
+ */
+export function buildWordsTabPage(): number {
+  wordsIntegration();
+  const user = wordsStore().user;
+  if (!wordsConfigSlot.isSet) throw new Error(appConfigNotReady);
+  return user.userid;
+}
+
+/** The store's user handed on again (views bound to it rebuild) and the study time bound to it. */
+function handWordsUserOn(): void {
+  const user = wordsStore().user;
+  dispatch(setWordsUser(user));
+  const cache = studyTimeCache();
+  cache.userId = user.userid;
+  void loadFromFile(cache);
+}
+
+function GrammarTab() {
+  lexumoIntegration();
+  return <LazyView load={grammarHomeLoader} props={{}} />;
+}
+
+function TutorTab({ context }: { context: HomeTabPageContext }) {
+  useListenable(context.tutorHome);
+  if (needsPhoneBinding()) return <LoadingPlaceholder />;
+  return (
+    <LazyView
+      load={tutorHomeLoader}
+      props={{
+        model: context.tutorHome,
+        standalone: false,
+        onAvatarTap: context.onAvatarTap,
+        onBarHidden: context.setHomeBarHidden,
+        onHostAction: () => undefined,
+        onRebuildHost: context.rebuild,
+      }}
+    />
+  );
+}
+
+/** The page of one tab; the list of pages follows the bar's items one to one. */
+export function buildHomeTabPage(tab: HomeTabType, context: HomeTabPageContext): ReactNode {
+  switch (tab) {
+    case HomeTabType.aiTalk:
+      return <TutorTab context={context} />;
+    case HomeTabType.aiCall:
+      return needsPhoneBinding() ? <LoadingPlaceholder /> : buildAiCallTabPage();
+    case HomeTabType.xv:
+      return (
+        <LazyView
+          load={courseHomeLoader}
+          props={{
+            model: context.courseHomeModel,
+            nativeLanguageName: context.nativeLanguageCode ? hostLanguageNameByCode(context.nativeLanguageCode) : undefined,
+            onAvatarTap: context.onAvatarTap,
+          }}
+        />
+      );
+    case HomeTabType.jx:
+      return <WordsTab />;
+    case HomeTabType.vq:
+      return <GrammarTab />;
+  }
+}

@@ -1,0 +1,70 @@
+/**
+ * The words and grammar configurations, made anew at every home start from the host's values of
+ * that moment.
+ */
+import { ApiEnv, hostConfig } from '../../net/config/hostConfig.ts';
+import { hostRequestHeaders } from '../../net/headers.ts';
+import { hostAppId, hostBusinessId } from '../../net/config/hostConfig.ts';
+import { WordsAppConfig } from '../../kavimo_words_package/integration.ts';
+import type { UserInfo } from '../../kavimo_words_package/userInfo.ts';
+import { GrammarAppConfig } from '../../lexumo/integration.ts';
+import type { GrammarUserInfo } from '../../lexumo/grammarUserManager.ts';
+import { currentLoginUser } from '../account/loginUser.ts';
+import { isChinaArea, wordsCurrentUserCallback, wordsUserInfo } from '../account/session.ts';
+import { hostMessage } from '../catalogue/index.ts';
+import { projectConfigAsset } from '../prefs/hostPreferences.ts';
+import { globalNavigatorKey } from '../root/globalNavigatorKey.ts';
+
+const english = { languageCode: 'en' };
+
+/** The grammar module's copy of the host user: the words record with its one language as 9. */
+export function grammarCurrentUserInfo(): (UserInfo & GrammarUserInfo) | undefined {
+  const user = currentLoginUser();
+  if (!user) return undefined;
+  const info = wordsUserInfo(user);
+  return { ...info, learn_lang: info.learn_lang.map((entry) => ({ ...entry, langId: 9 })) };
+}
+
+export function buildWordsConfig(): WordsAppConfig {
+  const config = new WordsAppConfig({
+    appVersion: hostConfig.appVersion ?? '',
+    osVersion: hostConfig.osVersion ?? '',
+    deviceId: hostConfig.deviceId ?? '',
+    platform: hostConfig.platform ?? '',
+    deviceModel: hostConfig.deviceModel ?? '',
+    locale: hostConfig.locale ?? english,
+    publicAccountId: hostAppId,
+    businessId: hostBusinessId,
+    homeRoute: '/home',
+    navigatorKey: globalNavigatorKey(),
+    standalone: false,
+  });
+  // A map taken now: the module keeps the headers of its set-up until the next home start.
+  const headers = { ...hostRequestHeaders(hostConfig) };
+  config.requestHeaders = () => headers;
+  config.currentUserCallback = wordsCurrentUserCallback;
+  config.areaCallback = async () => isChinaArea();
+  config.titleText = hostMessage('Words', 'memorizeWords');
+  config.loadingAnimation = projectConfigAsset('loading.json');
+  config.runnerAnimation = projectConfigAsset('jx_runner.json');
+  config.pacManAnimation = projectConfigAsset('jx_pac_man.json');
+  return config;
+}
+
+export function buildGrammarConfig(): GrammarAppConfig {
+  const config = new GrammarAppConfig({
+    appVersion: hostConfig.appVersion ?? '',
+    deviceId: hostConfig.deviceId ?? '',
+    locale: hostConfig.locale ?? english,
+    publicAccountId: hostAppId,
+    businessId: hostBusinessId,
+    navigatorKey: globalNavigatorKey(),
+    standalone: false,
+  });
+  config.grammarEnv = hostConfig.env === ApiEnv.test ? 'TEST' : 'PRODUCT';
+  const headers = { ...hostRequestHeaders(hostConfig) };
+  config.requestHeaders = () => headers;
+  config.currentUserCallback = grammarCurrentUserInfo;
+  config.ocrUpdateIcon = projectConfigAsset('icon_ocr_update.png');
+  return config;
+}

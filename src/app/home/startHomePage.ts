@@ -1,0 +1,233 @@
+/**
+ * The home page's start: the words and grammar modules wired anew (each disposes the previous
+ * instance), the AI tutor's user loaded, the phone-binding prompt, then push registration.
+ */
+import { connectivity } from '../../platform/connectivity.ts';
+import { MethodChannel } from '../../platform/channels/index.ts';
+import { screenSize } from '../../platform/screen.ts';
+import { serviceLocator } from '../../platform/serviceLocator.ts';
+import { setPathSources } from '../../net/paths.ts';
+import { preferences } from '../../platform/preferences.ts';
+import { advertisingChannelName, NativeEventBus, nativeEventBusKey } from '../../services/advertising/nativeEventBus.ts';
+import { sharedLogger } from '../../services/logging/logger.ts';
+import { loadFromFile } from '../../kavimo_words_package/cache/cacheable.ts';
+import { dropWordsConfigCache, studyTimeCache, translateLanguageCache, wordsConfigCache } from '../../kavimo_words_package/cache/cacheRecords.ts';
+import {
+  currentWordsIntegration,
+  installWordsServices,
+  setWordsChinaArea,
+  setWordsIntegration,
+  WordsIntegration,
+  WordsModule,
+  WordsPrefsBackend,
+  wordsConfigSlot,
+  type WordsAppConfig,
+} from '../../kavimo_words_package/integration.ts';
+import { logWordsError, logWordsInfo } from '../../kavimo_words_package/moduleServices.ts';
+import { copyUserInfo, type UserInfo } from '../../kavimo_words_package/userInfo.ts';
+import { grammarLog } from '../../lexumo/moduleServices.ts';
+import { dispatch, setWordsUser, wordsModuleDisposed } from '../../kavimo_words_package/store/wordsStore.ts';
+import { createGrammarUserManager } from '../../lexumo/grammarUserManager.ts';
+import { grammarConfigSlot, grammarModule } from '../../lexumo/grammarState.ts';
+import {
+  currentLexumoIntegration,
+  disposeGrammarConfig,
+  installGrammarServices,
+  LexumoIntegration,
+  setLexumoIntegration,
+} from '../../lexumo/integration.ts';
+import { installGrammarRequestInterceptor } from '../../lexumo/grammarRequestGate.ts';
+import { appConfigNotReady } from '../../net/config/appConfig.ts';
+import { uiLanguageByCode } from '../config/uiLanguages.ts';
+import { promptPhoneBinding } from '../account/phoneBinding.ts';
+import { TrackingAdapter } from '../startup/moduleAdapters.ts';
+import { openPushPayload } from '../push/pushOpen.ts';
+import { startPushRegistration } from '../push/pushRegistration.ts';
+import { buildGrammarConfig, buildWordsConfig } from './moduleConfigs.ts';
+import { HostTranslationAdapter } from './translationAdapter.ts';
+import { loadTutorUserState, type HomeTutorModel } from './tutorUserLoading.ts';
+
+let wordsModuleInstance: WordsModule | undefined;
+let grammarModuleInstance: object | undefined;
+
+const defaultWordsUser: UserInfo = {
+  userid: 0,
+  learn_lang: [],
+  nationality: 'en',
+  sex: 2,
+  env: 0,
+  teach: [],
+  themeMode: 1,
+};
+
+/** English name of the first name-to-code row whose code is the UI language. */
+const englishNameByCode: Readonly<Record<string, string>> = {
+  zh: 'Chinese',
+  zh_tw: 'Chinese_yy',
+  th: 'Thai',
+  ja: 'Japanese',
+  ko: 'Korean',
+  es: 'Spanish',
+  pt: 'Portuguese',
+  fr: 'French',
+  it: 'Italian',
+  ru: 'Russian',
+  de: 'German',
+  ar: 'Arabic',
+  ca: 'Catalan',
+  da: 'Danish',
+  eo: 'Esperanto',
+  fa: 'Persian',
+  id: 'Indonesian',
+  tr: 'Turkish',
+  vi: 'Vietnamese',
+  en: 'English',
+  nl: 'Dutch',
+  nb: 'Norwegian',
+  sv: 'Swedish',
+  pl: 'Polish',
+  hu: 'Hungarian',
+  hi: 'Hindi',
+};
+
+function uiLanguageCodeOf(config: WordsAppConfig): string {
+  const locale = config.locale ?? { languageCode: 'en' };
+  const language = locale.languageCode;
+  if (language === 'zh' && (locale.scriptCode?.toLowerCase() === 'hant' || locale.countryCode === 'TW')) return 'zh_tw';
+  return language;
+}
+
+/** The words module's user: the host user's record with the interface and native languages set. */
+export async function buildWordsUserInfo(config: WordsAppConfig): Promise<UserInfo> {
+  let base = await config.currentUserCallback();
+  if (!base) {
+    base = defaultWordsUser;
+    logWordsInfo('获取用户信息失败！');
+  }
+  const clientLang = uiLanguageCodeOf(config);
+  const clientLangFull = englishNameByCode[clientLang];
+  if (clientLangFull === undefined) logWordsError('clientLangFull not found! Please check UIPageLanguageManager.langCodes');
+  const user = copyUserInfo(base, {
+    client_lang: clientLang,
+    client_lang_full: clientLangFull ?? null,
+    version: base.version ?? config.appVersion ?? null,
+    deviceid: config.deviceId ?? null,
+  });
+
+  const studyTime = studyTimeCache();
+  studyTime.userId = user.userid;
+  await loadFromFile(studyTime);
+  const wordsConfig = wordsConfigCache();
+  wordsConfig.userId = user.userid;
+  await loadFromFile(wordsConfig);
+  const translateLanguage = translateLanguageCache();
+  translateLanguage.userId = user.userid;
+  translateLanguage.language = undefined;
+  await loadFromFile(translateLanguage);
+
+  let entry = uiLanguageByCode(clientLang);
+  if (!entry) {
+    if (!wordsConfigSlot.isSet) throw new Error(appConfigNotReady);
+    entry = uiLanguageByCode(wordsConfigSlot.config.locale?.languageCode ?? 'en');
+  }
+  const result = copyUserInfo(user, {
+    native_lang: entry?.langId ?? 1,
+    native_lang_string: entry?.shortCode ?? 'en',
+  });
+  setWordsChinaArea((await config.areaCallback()) ?? false);
+  return result;
+}
+
+function registerNativeEventBus(): void {
+  if (serviceLocator.isRegistered(nativeEventBusKey)) return;
+  const bus = new NativeEventBus();
+  bus.attach(new MethodChannel(advertisingChannelName));
+  serviceLocator.register(nativeEventBusKey, bus);
+}
+
+/** Resolves once the display reports a size (checked every 10 ms). */
+async function displayHasSize(): Promise<void> {
+  while (screenSize().width === 0 || screenSize().height === 0) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+function disposeWordsModule(): void {
+  if (currentWordsIntegration()) {
+    dispatch(wordsModuleDisposed());
+    dropWordsConfigCache();
+    setWordsIntegration(undefined);
+  }
+  wordsModuleInstance = undefined;
+}
+
+export async function wireWordsModule(): Promise<void> {
+  if (wordsModuleInstance) disposeWordsModule();
+  wordsModuleInstance = new WordsModule();
+  const backend = new WordsPrefsBackend();
+  backend.preferences = preferences;
+  const config = buildWordsConfig();
+  setWordsIntegration(new WordsIntegration(config));
+  installWordsServices({ logger: sharedLogger(), tracker: new TrackingAdapter(), prefsBackend: backend });
+  wordsConfigSlot.replace(config);
+  setPathSources({ wordsConfig: wordsConfigSlot });
+  await displayHasSize();
+  dispatch(setWordsUser(await buildWordsUserInfo(config)));
+  try {
+    registerNativeEventBus();
+  } catch {
+    // The advertising bridge is optional for the words module.
+  }
+}
+
+function disposeGrammarModule(): void {
+  const integration = currentLexumoIntegration();
+  if (integration) {
+    disposeGrammarConfig(integration.config);
+    setLexumoIntegration(undefined);
+  }
+  grammarModuleInstance = undefined;
+}
+
+export async function wireGrammarModule(): Promise<void> {
+  if (grammarModuleInstance) disposeGrammarModule();
+  grammarModuleInstance = grammarModule();
+  const config = buildGrammarConfig();
+  setLexumoIntegration(new LexumoIntegration(config));
+  await installGrammarServices({ logger: sharedLogger(), tracker: new TrackingAdapter(), translation: new HostTranslationAdapter() });
+  grammarConfigSlot.replace(config);
+  setPathSources({ grammarConfig: grammarConfigSlot });
+  let last = connectivity.checkConnectivity();
+  config.connectivity = last;
+  config.connectivitySubscription = connectivity.onChange(() => {
+    const next = connectivity.checkConnectivity();
+    if (next.join() === last.join()) return;
+    last = next;
+    config.connectivity = next;
+  });
+  createGrammarUserManager(config.currentUserCallback());
+  installGrammarRequestInterceptor();
+  try {
+    if (!serviceLocator.isRegistered(nativeEventBusKey)) registerNativeEventBus();
+  } catch {
+    // As for the words module.
+  }
+}
+
+/**
+ * After the home page's first frame. The two wirings run on while the tutor user loads; a
+ * failing wiring is logged, it does not stop the start.
+ */
+export async function startHomePage(model: HomeTutorModel): Promise<void> {
+  void wireWordsModule().catch((error: unknown) => logWordsError(`wireWordsModule: ${String(error)}`));
+  void wireGrammarModule().catch((error: unknown) => grammarLog(`wireGrammarModule: ${String(error)}`));
+  await loadTutorUserState(model);
+  promptPhoneBinding();
+  startPushRegistration(openPushPayload);
+}
+
+/** Tests only. */
+export function resetHomeStartForTests(): void {
+  wordsModuleInstance = undefined;
+  grammarModuleInstance = undefined;
+}

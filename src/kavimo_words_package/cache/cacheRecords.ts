@@ -1,0 +1,150 @@
+import { languageInfoToJson, parseLanguageInfo, type LanguageInfo } from '../languageInfo.ts';
+import { logWordsInfo } from '../moduleServices.ts';
+import { documentsDirectoryPath, saveCacheable, type Cacheable } from './cacheable.ts';
+
+const int = (value: unknown, fallback = 0) => (typeof value === 'number' && Number.isInteger(value) ? value : fallback);
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** The words app's display language, shared by every user. */
+export class DisplayLanguageCache implements Cacheable {
+  displayLanguage = '';
+  displayLanguageID = 0;
+
+  toJson() {
+    return { displayLanguage: this.displayLanguage, displayLanguageID: this.displayLanguageID };
+  }
+
+  readJson(json: Record<string, unknown>): void {
+    this.displayLanguage = typeof json.displayLanguage === 'string' ? json.displayLanguage : '';
+    this.displayLanguageID = int(json.displayLanguageID);
+  }
+
+  async cachePath(): Promise<string> {
+    const directory = await documentsDirectoryPath();
+    logWordsInfo(`用户信息缓存路径${directory}/user/language.cache`);
+    return `${directory}/user/language.cache`;
+  }
+}
+
+/** The learning time of the current session day, per user. */
+export class StudyTimeCache implements Cacheable {
+  userId = 0;
+  costTime = 0;
+  private path: string | undefined;
+
+  toJson() {
+    return { user_id: this.userId, cost_time: this.costTime };
+  }
+
+  readJson(json: Record<string, unknown>): void {
+    this.costTime = int(json.cost_time);
+  }
+
+  async cachePath(): Promise<string> {
+    if (this.path === undefined) {
+      this.path = `${await documentsDirectoryPath()}/user/${this.userId}_cost_time.cache`;
+      logWordsInfo(`StudyTimeCache path: ${this.path}`);
+    }
+    return this.path;
+  }
+}
+
+/** The chosen translation language, per user. */
+export class TranslateLanguageCache implements Cacheable {
+  userId = 0;
+  language: LanguageInfo | undefined;
+
+  toJson() {
+    return { user_id: this.userId, ...(this.language ? { langModelKey: languageInfoToJson(this.language) } : {}) };
+  }
+
+  readJson(json: Record<string, unknown>): void {
+    this.language = isMap(json.langModelKey) ? parseLanguageInfo(json.langModelKey) : undefined;
+  }
+
+  async cachePath(): Promise<string> {
+    const directory = await documentsDirectoryPath();
+    logWordsInfo(`翻译语言缓存路径${directory}/user/${this.userId}_translateLang.cache`);
+    return `${directory}/user/${this.userId}_translateLang.cache`;
+  }
+}
+
+/** The words configuration: the last learning language and the five most recent ones. */
+export class WordsConfigCache implements Cacheable {
+  userId = 0;
+  lastLearnLanguage: number | undefined;
+  learnLanguageHistory: number[] = [];
+  private path: string | undefined;
+
+  toJson() {
+    return {
+      config: JSON.stringify({ last_learn_language: this.lastLearnLanguage ?? null, learn_language_history: this.learnLanguageHistory }),
+    };
+  }
+
+  readJson(json: Record<string, unknown>): void {
+    const fields: unknown = typeof json.config === 'string' ? JSON.parse(json.config) : undefined;
+    if (!isMap(fields)) return;
+    this.lastLearnLanguage = typeof fields.last_learn_language === 'number' ? fields.last_learn_language : undefined;
+    this.learnLanguageHistory = Array.isArray(fields.learn_language_history)
+      ? fields.learn_language_history.filter((id): id is number => typeof id === 'number').slice(0, 5)
+      : [];
+  }
+
+  async cachePath(): Promise<string> {
+    if (this.path === undefined) {
+      this.path = `${await documentsDirectoryPath()}/user/${this.userId}_jx_config.cache`;
+      logWordsInfo(`配置缓存路径${this.path}`);
+    }
+    return this.path;
+  }
+}
+
+/** The recent-topics file is the words configuration record. */
+export type RecentTopicsCache = WordsConfigCache;
+
+/** Study time back to 0, then saved (also after an earlier save failed). */
+export async function resetAndSaveCacheable(record: StudyTimeCache): Promise<boolean> {
+  record.costTime = 0;
+  return saveCacheable(record);
+}
+
+let studyTime: StudyTimeCache | undefined;
+let wordsConfig: WordsConfigCache | undefined;
+let translateLanguage: TranslateLanguageCache | undefined;
+let displayLanguage: DisplayLanguageCache | undefined;
+
+/** Created once, its values 0 at creation. */
+export function studyTimeCache(): StudyTimeCache {
+  studyTime ??= new StudyTimeCache();
+  return studyTime;
+}
+
+/** The words configuration of the run; dropping it makes the next use create a new one. */
+export function wordsConfigCache(): WordsConfigCache {
+  wordsConfig ??= new WordsConfigCache();
+  return wordsConfig;
+}
+
+export function dropWordsConfigCache(): void {
+  wordsConfig = undefined;
+}
+
+export function translateLanguageCache(): TranslateLanguageCache {
+  translateLanguage ??= new TranslateLanguageCache();
+  return translateLanguage;
+}
+
+export function displayLanguageCache(): DisplayLanguageCache {
+  displayLanguage ??= new DisplayLanguageCache();
+  return displayLanguage;
+}
+
+/** Tests only. */
+export function resetWordsCachesForTests(): void {
+  studyTime = undefined;
+  wordsConfig = undefined;
+  translateLanguage = undefined;
+  displayLanguage = undefined;
+}

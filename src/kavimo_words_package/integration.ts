@@ -1,0 +1,114 @@
+import { AppConfig, AppConfigSlot } from '../net/config/appConfig.ts';
+import { StateError } from '../platform/intl/index.ts';
+import type { Preferences } from '../platform/preferences.ts';
+import type { AppLogger } from '../services/logging/logger.ts';
+import { wordsServices } from './moduleServices.ts';
+import type { UserInfo } from './userInfo.ts';
+
+/** Hands a module's analytics events to the host. */
+export interface WordsTracker {
+  track(name: string, properties?: Record<string, unknown>): void;
+}
+
+/** Holds the platform preferences for the words module's preference facade. */
+export class WordsPrefsBackend {
+  preferences: Preferences | undefined;
+}
+
+/** The words module's preferences, read through the backend the host filled. */
+export class PrefsStore {
+  constructor(private readonly backend: WordsPrefsBackend) {}
+
+  getBool(key: string): boolean | undefined {
+    return this.backend.preferences?.getBool(key);
+  }
+
+  setBool(key: string, value: boolean): void {
+    this.backend.preferences?.setBool(key, value);
+  }
+
+  getString(key: string): string | undefined {
+    return this.backend.preferences?.getString(key);
+  }
+
+  setString(key: string, value: string): void {
+    this.backend.preferences?.setString(key, value);
+  }
+}
+
+/** The host services the words module runs on. */
+export interface WordsModuleServicesRecord {
+  logger: AppLogger;
+  tracker: WordsTracker;
+  prefsBackend: WordsPrefsBackend;
+}
+
+/** One wiring of the words module with its configuration. */
+export class WordsIntegration {
+  constructor(readonly config: AppConfig) {}
+}
+
+let current: WordsIntegration | undefined;
+
+/** The current integration; none between a dispose and the next home start. */
+export function currentWordsIntegration(): WordsIntegration | undefined {
+  return current;
+}
+
+export function wordsIntegration(): WordsIntegration {
+  if (!current) throw new StateError('Integration.init() has not been called');
+  return current;
+}
+
+export function setWordsIntegration(integration: WordsIntegration | undefined): void {
+  current = integration;
+}
+
+/** The words configuration the module and the path table read; fails until the home page set it. */
+export const wordsConfigSlot = new AppConfigSlot();
+
+/** The module's tracker slot; events are dropped while it is empty. */
+export const wordsTracking: { tracker?: WordsTracker } = {};
+
+export let wordsPrefsStore: PrefsStore | undefined;
+
+let chinaArea = false;
+
+/** The module's China-area flag, set at each home start from the configuration's area callback. */
+export function wordsChinaArea(): boolean {
+  return chinaArea;
+}
+
+export function setWordsChinaArea(value: boolean): void {
+  chinaArea = value;
+}
+
+/** The words configuration: the module's `AppConfig` with the host's callbacks and looks. */
+export class WordsAppConfig extends AppConfig {
+  appType = 'language';
+  /** The module's user built from the host user; none while signed out. */
+  currentUserCallback: () => Promise<UserInfo | undefined> = async () => undefined;
+  areaCallback: () => Promise<boolean> = async () => false;
+  primaryColor = '#7A54FF';
+  titleText = 'Words';
+  loadingAnimation = '';
+  runnerAnimation = '';
+  pacManAnimation = '';
+}
+
+/** Puts the host's services into the module's slots. */
+export function installWordsServices(services: WordsModuleServicesRecord): void {
+  wordsServices.logger = services.logger;
+  wordsTracking.tracker = services.tracker;
+  wordsPrefsStore = new PrefsStore(services.prefsBackend);
+}
+
+/** One instance of the module per home start. */
+export class WordsModule {}
+
+/** Tests only. */
+export function resetWordsIntegrationForTests(): void {
+  current = undefined;
+  wordsPrefsStore = undefined;
+  chinaArea = false;
+}

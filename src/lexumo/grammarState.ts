@@ -1,0 +1,39 @@
+import { AppConfigSlot } from '../net/config/appConfig.ts';
+import { ChangeNotifier } from '../platform/notifier.ts';
+
+/*
+ * What the root app's grammar scope provides. Kept apart from the module's wiring so the scope
+ * costs the first screen almost nothing.
+ */
+
+/** The grammar configuration the module, its scope and the path table read. */
+export const grammarConfigSlot = new AppConfigSlot();
+
+/** The module's state of the run. */
+export class GrammarModule extends ChangeNotifier {}
+
+let grammarModuleInstance: GrammarModule | undefined;
+
+export function grammarModule(): GrammarModule {
+  grammarModuleInstance ??= new GrammarModule();
+  return grammarModuleInstance;
+}
+
+/** The correction history; creating it starts loading the saved history. */
+export class GrammarHistoryStore extends ChangeNotifier {
+  status: 'idle' | 'loading' | 'done' = 'idle';
+}
+
+let historyStore: GrammarHistoryStore | undefined;
+
+export function grammarHistoryStore(): GrammarHistoryStore {
+  historyStore ??= new GrammarHistoryStore();
+  return historyStore;
+}
+
+/** Tests only. */
+export function resetGrammarStateForTests(): void {
+  grammarConfigSlot.clear();
+  grammarModuleInstance = undefined;
+  historyStore = undefined;
+}

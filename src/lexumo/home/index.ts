@@ -1,0 +1,2 @@
+/** The grammar tab as the host home page loads it, one lazy chunk. */
+export { GrammarHomeTab } from './GrammarHomeTab.tsx';

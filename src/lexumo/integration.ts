@@ -1,0 +1,125 @@
+import { AppConfig } from '../net/config/appConfig.ts';
+import { grammarConfigSlot } from './grammarState.ts';
+import { StateError } from '../platform/intl/index.ts';
+import type { ConnectivityResult } from '../platform/connectivity.ts';
+import { ServiceKey, serviceLocator } from '../platform/serviceLocator.ts';
+import { NativeEventBus, nativeEventBusKey } from '../services/advertising/nativeEventBus.ts';
+import type { AppLogger } from '../services/logging/logger.ts';
+import { PreferencesHolder } from '../services/preferences/preferencesHolder.ts';
+import { releaseGrammarUserManager, type GrammarUserInfo } from './grammarUserManager.ts';
+import { grammarServices } from './moduleServices.ts';
+
+/** The host's word and text translation through the native translation service. */
+export interface TranslationAdapter {
+  translate(text: string, from: string, to: string): Promise<string | undefined>;
+}
+
+export interface GrammarTracker {
+  track(name: string, properties?: Record<string, unknown>): void;
+}
+
+export interface GrammarModuleServicesRecord {
+  logger: AppLogger;
+  tracker: GrammarTracker;
+  translation: TranslationAdapter;
+}
+
+/** The grammar configuration: the module's `AppConfig` with its own environment and callbacks. */
+export class GrammarAppConfig extends AppConfig {
+  grammarEnv: 'TEST' | 'PRODUCT' = 'PRODUCT';
+  appType = 'language';
+  currentUserCallback: () => GrammarUserInfo | undefined = () => undefined;
+  ocrUpdateIcon = '';
+  primaryColor = '#7A54FF';
+  textColor = '#151515';
+  titleText = 'Velmora Grammar';
+  /** The latest connectivity results; kept current by the host's subscription. */
+  connectivity: ConnectivityResult[] = [];
+  connectivitySubscription: (() => void) | undefined;
+}
+
+/** One wiring of grammar correction with its configuration. */
+export class LexumoIntegration {
+  constructor(readonly config: GrammarAppConfig) {}
+}
+
+let current: LexumoIntegration | undefined;
+
+export function currentLexumoIntegration(): LexumoIntegration | undefined {
+  return current;
+}
+
+export function lexumoIntegration(): LexumoIntegration {
+  if (!current) throw new StateError('LexumoIntegration.init() has not been called');
+  return current;
+}
+
+export function setLexumoIntegration(integration: LexumoIntegration | undefined): void {
+  current = integration;
+}
+
+
+/** The module's own hold on the device preferences. */
+export const grammarPreferences = new PreferencesHolder();
+
+export const grammarTracking: { tracker?: GrammarTracker } = {};
+
+/** The grammar-correction service; it translates through the adapter the host set. */
+export class GrammarService {
+  translation: TranslationAdapter | undefined;
+}
+
+let service: GrammarService | undefined;
+
+export function grammarService(): GrammarService {
+  service ??= new GrammarService();
+  return service;
+}
+
+export async function installGrammarServices(services: GrammarModuleServicesRecord): Promise<void> {
+  await grammarPreferences.open();
+  grammarServices.logger = services.logger;
+  grammarTracking.tracker = services.tracker;
+  grammarService().translation = services.translation;
+}
+
+/**
+ * Cancels the configuration's connectivity subscription, releases the user manager and the
+ * module's services, forgets the current configuration and disposes its notifier.
+ */
+export function disposeGrammarConfig(config: GrammarAppConfig): void {
+  config.connectivitySubscription?.();
+  config.connectivitySubscription = undefined;
+  releaseGrammarUserManager();
+  service = undefined;
+  grammarConfigSlot.clear();
+  config.dispose();
+}
+
+/** Notifies the module configuration's listeners, if one is set. */
+export function notifyGrammarAppConfig(): void {
+  if (grammarConfigSlot.isSet) grammarConfigSlot.config.notifyListeners();
+}
+
+/**
+ * The module's advertising controller: once per controller it listens for "refresh" on the
+ * native event bus, and asks the home to refresh its banners and popups then.
+ */
+export class GrammarAdController {
+  private listening = false;
+  refreshes = 0;
+
+  listen(locator = serviceLocator, key: ServiceKey<NativeEventBus> = nativeEventBusKey): void {
+    if (this.listening || !locator.isRegistered(key)) return;
+    this.listening = true;
+    locator.get(key).addListener('refresh', () => {
+      this.refreshes += 1;
+    });
+  }
+}
+
+/** Tests only. */
+export function resetGrammarIntegrationForTests(): void {
+  current = undefined;
+  service = undefined;
+}

@@ -1,0 +1,49 @@
+import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { LoadingPlaceholder } from './LoadingPlaceholder.tsx';
+import { LoadFailedView } from './zq_uikit/LoadFailedView.tsx';
+
+/** Loads a view's code chunk on first use. */
+export type ViewLoader<P> = () => Promise<ComponentType<P>>;
+
+const loaded = new WeakMap<ViewLoader<never>, ComponentType<never>>();
+
+/**
+ * A view whose code is a chunk of its own. While the chunk loads it shows the loading
+ * placeholder; a chunk that fails to load (offline, a new deployment) shows the load-failure
+ * view, whose Refresh asks for it again.
+ */
+export function LazyView<P extends object>({ load, props }: { load: ViewLoader<P>; props: P }) {
+  const [view, setView] = useState<ComponentType<P> | undefined>(() => loaded.get(load as ViewLoader<never>) as ComponentType<P> | undefined);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    if (view) return;
+    let live = true;
+    load().then(
+      (component) => {
+        loaded.set(load as ViewLoader<never>, component as ComponentType<never>);
+        if (live) setView(() => component);
+      },
+      () => {
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [load, view, attempt]);
+
+  if (view) return createElement(view, props);
+  if (failed) {
+    return (
+      <LoadFailedView
+        onRefresh={() => {
+          setFailed(false);
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
+  }
+  return <LoadingPlaceholder />;
+}
