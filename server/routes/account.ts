@@ -66,6 +66,9 @@ function userInfo(account: Account, areaCode: string): Record<string, unknown> {
 
 const phonePattern = /^\d{5,15}$/;
 
+/** The push services by their "push_type" number, as the push service files them. */
+const pushProviders: readonly string[] = ['apns', 'xiaomi', 'vivo', 'oppo', 'firebase', 'huawei'];
+
 /**
  * The login center and the host's account services. Every sign-in checks the client id; the
  * calls of a signed-in user check the session token, from the body where the call carries one,
@@ -155,9 +158,18 @@ function accountEndpoints(context: FamilyContext): Endpoint[] {
     return c.json(ok(null));
   });
 
-  route('/third_login_center/v3/upload_attributes', (c, params) =>
-    c.json(session(c, params) ? ok(null) : fail(401, 'token invalid')),
-  );
+  route('/third_login_center/v3/upload_attributes', (c, params) => {
+    if (!session(c, params)) return c.json(fail(401, 'token invalid'));
+    const pushType = numberParam(params.push_type);
+    const provider = pushType === undefined ? undefined : pushProviders[pushType];
+    if (provider === undefined) return c.json(fail(400, 'unknown push_type'));
+    // Only firebase tokens double as the Google token, and then it is the same token.
+    const google = params.google_token;
+    if (provider === 'firebase' ? google !== params.push_token : google !== undefined) {
+      return c.json(fail(400, 'google_token belongs to firebase tokens only'));
+    }
+    return c.json(ok(null));
+  });
 
   route('/feedback/app/v2/52/submit', (c, params) =>
     c.json(text(params.content).trim() === '' ? fail(400, 'content required') : ok(null)),

@@ -66,6 +66,8 @@ function createHomeState(): HomeState {
 export function HomePage() {
   useListenable(hostConfig);
   const [state] = useState(createHomeState);
+  // The tabs depend on what the tutor's user load brought (the service switches, the chat set-up).
+  useListenable(state.tutorModel);
   const [nativeLanguageCode, setNativeLanguageCode] = useState(readNativeLanguageCode);
   const [currentTab, setCurrentTab] = useState(HomeTabType.aiTalk);
   const [shownTab, setShownTab] = useState(HomeTabType.aiTalk);

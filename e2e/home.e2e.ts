@@ -1,0 +1,110 @@
+import type { Page } from '@playwright/test';
+import { test, expect, presetPrefs, privacyAgreed } from './fixtures.ts';
+import { issueToken } from '../server/request/tokens.ts';
+import type { RunningStandin } from '../server/listen.ts';
+
+/* The host home page against the stand-in: its tabs, their events, the home start's native calls. */
+
+const userId = 100077;
+const loginConfigPath = '/dorvane/app/v2/52/login_config';
+
+const nativeCalls = (page: Page, channel: string, method?: string) =>
+  page.evaluate(
+    ([ch, m]) => (window as any).__native.calls.filter((c: any) => c.channel === ch && (m === null || c.method === m)).map((c: any) => c.args),
+    [channel, method ?? null] as const,
+  );
+const tracked = async (page: Page, name: string) =>
+  ((await nativeCalls(page, 'analytics', 'track')) as any[]).filter((args) => args.event === name).map((args) => args.properties);
+
+async function signedInAtHome(page: Page, standin: RunningStandin): Promise<string> {
+  const token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 });
+  await presetPrefs(page, {
+    ...privacyAgreed,
+    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: userId, access_token: token, login_source: 7, bind_third_info: [] }),
+    [`${userId}_10000_Brisnel/kNativeLanguage`]: 'zh_CN',
+  });
+  return token;
+}
+
+const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Home tabs' });
+
+test('the tabs follow the service configuration, in order', async ({ page, standin }) => {
+  await signedInAtHome(page, standin);
+  await page.goto('/');
+  await expect(tabBar(page).getByRole('button')).toHaveText(['AI Talk', 'AI Call', 'Listening', 'Words', 'Lexumo']);
+  const bar = await tabBar(page).evaluate((node) => {
+    const style = getComputedStyle(node);
+    return { background: style.backgroundColor, border: style.borderTopWidth, borderColor: style.borderTopColor, shadow: style.boxShadow };
+  });
+  expect(bar).toEqual({ background: 'rgb(255, 255, 255)', border: '1px', borderColor: 'rgba(0, 0, 0, 0.06)', shadow: 'rgba(0, 0, 0, 0.05) 0px -1px 5px 0px' });
+  await expect(tabBar(page).getByRole('button', { name: 'AI Talk' })).toHaveAttribute('aria-current', 'page');
+});
+
+test('switches off leave AI Talk and the course tab only', async ({ page, standin }) => {
+  standin.recorder.script({
+    path: loginConfigPath,
+    body: { status: 0, data: { switch: { ai_call: 0, jx_vq_table: 0 }, translate: { url: '/translate/v1', pub: '' } }, msg: 'success' },
+  });
+  await signedInAtHome(page, standin);
+  await page.goto('/');
+  await expect(tabBar(page).getByRole('button')).toHaveText(['AI Talk', 'Listening']);
+});
+
+test('a failing service configuration shows the error view, whose retry asks again', async ({ page, standin }) => {
+  standin.recorder.script({ path: loginConfigPath, status: 500, body: { status: 500, msg: 'down' } });
+  await signedInAtHome(page, standin);
+  await page.goto('/');
+  const refresh = page.getByRole('button', { name: 'Refresh' });
+  await expect(refresh).toBeVisible();
+  const asked = () => standin.recorder.requests.filter((r) => r.path === loginConfigPath).length;
+  const before = asked();
+  await refresh.click();
+  await expect(tabBar(page)).toBeVisible();
+  expect(asked()).toBe(before + 1);
+});
+
+test('course tab events, the translation set-up once and no token in the log', async ({ page, standin }) => {
+  const token = await signedInAtHome(page, standin);
+  await page.goto('/');
+  await tabBar(page).getByRole('button', { name: 'Listening' }).click();
+  await expect.poll(async () => (await tracked(page, 'EnterBRPHomePage')).length).toBe(1);
+  expect((await tracked(page, 'EnterBRPHomePage'))[0]).toEqual({ language_type: 'Chinese', is_first: true });
+  await tabBar(page).getByRole('button', { name: 'AI Talk' }).click();
+  await expect.poll(async () => (await tracked(page, 'LeaveBRPHomePage')).length).toBe(1);
+  expect((await tracked(page, 'AppClick')).map((p) => p.click_type)).toEqual([
+    'Click Brisnel Tab',
+    'Click Brisnel Tab',
+    'Click Ai Talk Tab',
+    'Click Ai Talk Tab',
+  ]);
+  await tabBar(page).getByRole('button', { name: 'Listening' }).click();
+  await expect.poll(async () => (await tracked(page, 'EnterBRPHomePage')).length).toBe(2);
+  expect((await tracked(page, 'EnterBRPHomePage'))[1].is_first).toBe(false);
+
+  const setup = await nativeCalls(page, 'zq_translation', 'luaSetup');
+  expect(setup).toHaveLength(1);
+  expect(setup[0]).toMatchObject({ url: `${standin.url}/translate/v1`, jwt: expect.any(String), userId, appId: 'Brisnel', operatorName: 'android', debugMode: false, speechLogPath: null });
+  const lines = (await nativeCalls(page, 'com.vormeli.flutter.xlog')) as { content: string }[];
+  expect(lines.some((line) => line.content.includes('_initTranslationService ==> true'))).toBe(true);
+  expect(lines.filter((line) => line.content.includes(token))).toEqual([]);
+});
+
+test('push: a launch notification is opened at the home start; a token is uploaded once', async ({ page, standin }) => {
+  await page.addInitScript(() => {
+    (window as any).__native = { pushLaunch: { type: 'FCM', message: { from_id: 5, extra_data: '{"push_id":12,"message_type":"chat"}' } } };
+  });
+  await signedInAtHome(page, standin);
+  await page.goto('/');
+  await expect.poll(async () => (await tracked(page, 'openMessagePush')).length).toBe(1);
+  expect(await tracked(page, 'openMessagePush')).toEqual([{ message_type: 'chat', from: '5', message_id: 12 }]);
+  expect(await tracked(page, 'EnterYQAIConversationPage')).toEqual([{ source: 'Push message' }]);
+
+  const invoke = (method: string, args: unknown) =>
+    page.evaluate(([m, a]) => (window as any).__native.invoke('com.vormeli.push', m, a).then(() => 'ok', (e: any) => String(e?.message ?? e)), [method, args] as const);
+  expect(await invoke('onToken', { FCM: 't1' })).toBe('ok');
+  expect(await invoke('onToken', { FCM: 't1' })).toBe('ok');
+  const uploads = () => standin.recorder.requests.filter((r) => r.path === '/third_login_center/v3/upload_attributes');
+  await expect.poll(() => uploads().length).toBe(1);
+  expect(uploads()[0]!.body).toMatchObject({ push_type: 4, push_token: 't1', google_token: 't1' });
+  expect(await invoke('onVoip', {})).toContain('Unrecognized JSON message');
+});
