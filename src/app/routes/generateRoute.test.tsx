@@ -14,6 +14,10 @@ function open(name: string, args?: unknown) {
 
 const topHeading = () => screen.getAllByRole('heading', { level: 1 }).at(-1)?.textContent;
 
+/** The outermost page of the top route; the home page's code arrives as a chunk of its own. */
+const topPage = () =>
+  [...document.querySelectorAll('[data-page]')].filter((page) => !page.parentElement?.closest('[data-page]')).at(-1)?.getAttribute('data-page');
+
 describe('route tables', () => {
   it('hold the names of each package', () => {
     expect([hostRoutes.size, courseRoutes.size, tutorRoutes.size, wordsRoutes.size, grammarRoutes.size]).toEqual([15, 13, 7, 27, 4]);
@@ -38,8 +42,7 @@ describe('generateRoute', () => {
     ['/widgets/checker/home_checker', 'GrammarHomePage'],
   ])('%s opens %s', async (name, page) => {
     open(name, name.startsWith('/wq/') ? {} : undefined);
-    // Product pages arrive as chunks of their own.
-    await waitFor(() => expect(topHeading()).toBe(page));
+    await waitFor(() => expect(topPage()).toBe(page));
   });
 
   it('a name no table holds opens nothing and leaves the stack as it was', () => {

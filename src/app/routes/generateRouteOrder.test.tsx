@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { render, waitFor } from '@testing-library/react';
 import { createElement, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, NavigatorState } from '../../platform/navigator/index.ts';
@@ -59,6 +59,9 @@ describe('generateRoute with a name held by several tables', () => {
     const navigator = new NavigatorState({ onGenerateRoute: generateRoute, initialRoute: '/Velmora/about' });
     void navigator.pushNamed(name, args);
     render(<NavigatorHost navigator={navigator} />);
-    await waitFor(() => expect(screen.getAllByRole('heading', { level: 1 }).at(-1)?.textContent).toBe(page));
+    // The outermost page of the top route; the home page's code arrives as a chunk of its own.
+    const topPage = () =>
+      [...document.querySelectorAll('[data-page]')].filter((node) => !node.parentElement?.closest('[data-page]')).at(-1)?.getAttribute('data-page');
+    await waitFor(() => expect(topPage()).toBe(page));
   });
 });
