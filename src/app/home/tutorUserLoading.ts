@@ -7,6 +7,7 @@ import { serviceConfigRequest } from '../../net/api/accountRequests.ts';
 import { apiBaseUrl, networkEnvironment } from '../../net/env/networkEnvironment.ts';
 import { hostConfig } from '../../net/config/hostConfig.ts';
 import { trackServiceProviderUsage } from '../../services/analytics/analytics.ts';
+import { audioPlayerRegistry } from '../../services/audio/audioPlayerRegistry.ts';
 import { logInfo } from '../../services/logging/logger.ts';
 import {
   forwardCloudLog,
@@ -154,13 +155,6 @@ export async function loadTutorUserData(): Promise<boolean> {
   return loadTutorRemoteConfig(true);
 }
 
-/** The shared player the tutor pauses on entry; the audio registry hands it over once it exists. */
-let currentPlayer: () => { playing: boolean; pause(): void } | undefined = () => undefined;
-
-export function setTutorEntryPlayer(lookup: typeof currentPlayer): void {
-  currentPlayer = lookup;
-}
-
 export async function ensureUserLoaded(model: TutorHomeViewModel): Promise<boolean> {
   if (model.loaded) return true;
   model.setPageStatus(PageStatus.loading);
@@ -181,7 +175,7 @@ export async function ensureUserLoaded(model: TutorHomeViewModel): Promise<boole
     return false;
   }
   model.needsChatSetUp = !closeGuideSwitch(tutorSession().serverConfig) && !tutorSettings().isSet;
-  pausePlayingAudioOnTutorEntry(model, currentPlayer());
+  pausePlayingAudioOnTutorEntry(model, audioPlayerRegistry().activePlayer);
   model.loaded = true;
   model.setPageStatus(PageStatus.idle);
   return true;

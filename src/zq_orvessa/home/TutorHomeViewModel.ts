@@ -3,8 +3,8 @@ import { tutorSession, type RouteData } from '../tutorSession.ts';
 
 /** A player of the shared audio registry, as far as the tutor's entry needs it. */
 export interface PlayingAudio {
-  readonly playing: boolean;
-  pause(): void;
+  readonly isPlaying: boolean;
+  pausePlayer(): Promise<void>;
 }
 
 /** The model of the AI Talk tab: its load state and the flags the host reads. */
@@ -29,7 +29,7 @@ export function initTutorHome(model: TutorHomeViewModel, routeData: RouteData): 
 
 /** The tutor talks over nothing: a playing shared player is paused and remembered. */
 export function pausePlayingAudioOnTutorEntry(model: TutorHomeViewModel, current: PlayingAudio | undefined): void {
-  if (!current?.playing) return;
+  if (!current?.isPlaying) return;
   model.wasPlaying = true;
-  current.pause();
+  void current.pausePlayer();
 }

@@ -1,0 +1,82 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { nativeBridge } from '../../platform/channels/bridge.ts';
+import { Preferences } from '../../platform/preferences.ts';
+import { serviceLocator } from '../../platform/serviceLocator.ts';
+import { hostConfig } from '../../net/config/hostConfig.ts';
+import { resetPathSourcesForTests, wordsPath } from '../../net/paths.ts';
+import { nativeEventBusKey } from '../../services/advertising/nativeEventBus.ts';
+import { currentWordsIntegration, wordsChinaArea } from '../../kavimo_words_package/integration.ts';
+import { wordsServices } from '../../kavimo_words_package/moduleServices.ts';
+import { sharedLogger } from '../../services/logging/logger.ts';
+import { wordsStore } from '../../kavimo_words_package/store/wordsStore.ts';
+import { currentLexumoIntegration } from '../../lexumo/integration.ts';
+import { grammarUserManager } from '../../lexumo/grammarUserManager.ts';
+import { resetHostPreferencesForTests } from '../prefs/hostPreferences.ts';
+import { buildWordsConfig } from './moduleConfigs.ts';
+import { buildWordsUserInfo, resetHomeStartForTests, wireGrammarModule, wireWordsModule } from './startHomePage.ts';
+
+const logLines = () =>
+  nativeBridge.calls.filter((call) => call.channel === 'com.vormeli.flutter.xlog').map((call) => (call.args as { content: string }).content);
+
+beforeEach(() => {
+  resetHostPreferencesForTests(new Preferences(undefined));
+  resetPathSourcesForTests();
+  resetHomeStartForTests();
+  serviceLocator.reset();
+  nativeBridge.reset();
+  hostConfig.locale = { languageCode: 'en' };
+  hostConfig.businessId = 52;
+  wordsServices.logger = sharedLogger();
+});
+
+describe('the words module wiring', () => {
+  it('sets up the words configuration, so words paths stop failing', async () => {
+    expect(() => wordsPath('getWordsDetail')).toThrow('AppConfig must be init before using');
+    await wireWordsModule();
+    expect(wordsPath('getWordsDetail').path).toBe('/kavimo_words/embed/v2/52/get_words_detail');
+  });
+
+  it('gives the store a default user while nobody is signed in', async () => {
+    await wireWordsModule();
+    expect(wordsStore().getState().user).toMatchObject({ userid: 0, nationality: 'en', sex: 2, env: 0, themeMode: 1, client_lang: 'en' });
+    expect(logLines()).toContain('获取用户信息失败！');
+    expect(wordsChinaArea()).toBe(true);
+  });
+
+  it('a second home start wires both modules anew and keeps the native event bus with its listeners', async () => {
+    await Promise.all([wireWordsModule(), wireGrammarModule()]);
+    const words = currentWordsIntegration();
+    const grammar = currentLexumoIntegration();
+    const bus = serviceLocator.get(nativeEventBusKey);
+    let refreshed = 0;
+    bus.addListener('refresh', () => void (refreshed += 1));
+    await Promise.all([wireWordsModule(), wireGrammarModule()]);
+    expect(currentWordsIntegration()).not.toBe(words);
+    expect(currentLexumoIntegration()).not.toBe(grammar);
+    expect(grammar?.config.disposed).toBe(true);
+    expect(serviceLocator.get(nativeEventBusKey)).toBe(bus);
+    await nativeBridge.invokeApp('com.vormeli.advertising', 'refresh');
+    expect(refreshed).toBe(1);
+    expect(grammarUserManager()).toBeDefined();
+  });
+});
+
+describe('buildWordsUserInfo', () => {
+  it.each([
+    ['zh_TW', { languageCode: 'zh', countryCode: 'TW' }, 'zh_tw', 'Chinese_yy', 3, 'zh_tw'],
+    ['Hant script', { languageCode: 'zh', scriptCode: 'Hant' }, 'zh_tw', 'Chinese_yy', 3, 'zh_tw'],
+    ['Japanese', { languageCode: 'ja' }, 'ja', 'Japanese', 5, 'ja'],
+    ['a language without an interface entry', { languageCode: 'eo' }, 'eo', 'Esperanto', 1, 'en'],
+  ])('%s', async (_name, locale, clientLang, clientLangFull, nativeLang, nativeLangString) => {
+    hostConfig.locale = locale;
+    const user = await buildWordsUserInfo(buildWordsConfig());
+    expect(user).toMatchObject({ client_lang: clientLang, client_lang_full: clientLangFull, native_lang: nativeLang, native_lang_string: nativeLangString });
+  });
+
+  it('logs a UI language the name table does not know', async () => {
+    hostConfig.locale = { languageCode: 'xx' };
+    const user = await buildWordsUserInfo(buildWordsConfig());
+    expect(user.client_lang_full).toBeNull();
+    expect(logLines()).toContain('clientLangFull not found! Please check UIPageLanguageManager.langCodes');
+  });
+});

@@ -1,0 +1,87 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createMemoryFileSystem, type FileSystem } from '../../platform/files/index.ts';
+import { nativeBridge } from '../../platform/channels/bridge.ts';
+import { sharedLogger } from '../../services/logging/logger.ts';
+import { wordsServices } from '../moduleServices.ts';
+import { loadFromFile, saveCacheable } from './cacheable.ts';
+import { DisplayLanguageCache, StudyTimeCache, TranslateLanguageCache, WordsConfigCache } from './cacheRecords.ts';
+
+let fs: FileSystem;
+
+const logLines = () => nativeBridge.calls.filter((call) => call.channel === 'com.vormeli.flutter.xlog').map((call) => (call.args as { content: string }).content);
+
+beforeEach(() => {
+  fs = createMemoryFileSystem();
+  wordsServices.logger = sharedLogger();
+  nativeBridge.reset();
+});
+
+function studyTime(userId: number, costTime: number): StudyTimeCache {
+  return Object.assign(new StudyTimeCache(), { userId, costTime });
+}
+
+describe('saveCacheable', () => {
+  it('creates "/user/" and writes the record as JSON', async () => {
+    await expect(saveCacheable(studyTime(0, 42), fs)).resolves.toBe(true);
+    expect(JSON.parse(await fs.readAsString('/documents/user/0_cost_time.cache'))).toEqual({ user_id: 0, cost_time: 42 });
+    expect(logLines()).toContain('StudyTimeCache path: /documents/user/0_cost_time.cache');
+  });
+
+  it.each([
+    ['display language', new DisplayLanguageCache(), '/documents/user/language.cache', { displayLanguage: '', displayLanguageID: 0 }],
+    ['translation language without one chosen', Object.assign(new TranslateLanguageCache(), { userId: 5 }), '/documents/user/5_translateLang.cache', { user_id: 5 }],
+    [
+      'words configuration',
+      Object.assign(new WordsConfigCache(), { userId: 5, lastLearnLanguage: 6, learnLanguageHistory: [6, 1] }),
+      '/documents/user/5_jx_config.cache',
+      { config: '{"last_learn_language":6,"learn_language_history":[6,1]}' },
+    ],
+  ])('writes the %s file', async (_name, record, path, json) => {
+    await saveCacheable(record, fs);
+    expect(JSON.parse(await fs.readAsString(path))).toEqual(json);
+  });
+
+  it('keeps the old file and answers false when a write fails', async () => {
+    await saveCacheable(studyTime(3, 10), fs);
+    const failing: FileSystem = { ...fs, writeAsString: async () => Promise.reject(new Error('disk full')) };
+    await expect(saveCacheable(studyTime(3, 99), failing)).resolves.toBe(false);
+    expect(JSON.parse(await fs.readAsString('/documents/user/3_cost_time.cache'))).toEqual({ user_id: 3, cost_time: 10 });
+    expect(logLines().at(-1)).toBe('保存Cacheable失败Error: disk full');
+  });
+
+  it('lets the later of two overlapping saves of one file win', async () => {
+    const record = studyTime(4, 1);
+    const first = saveCacheable(record, fs);
+    const second = saveCacheable(Object.assign(studyTime(4, 2)), fs);
+    await Promise.all([first, second]);
+    expect(JSON.parse(await fs.readAsString('/documents/user/4_cost_time.cache')).cost_time).toBe(2);
+  });
+});
+
+describe('loadFromFile', () => {
+  it('reads a record back from its file', async () => {
+    await saveCacheable(Object.assign(new WordsConfigCache(), { userId: 8, lastLearnLanguage: 5, learnLanguageHistory: [5] }), fs);
+    const record = Object.assign(new WordsConfigCache(), { userId: 8 });
+    await expect(loadFromFile(record, fs)).resolves.toBe(true);
+    expect(record).toMatchObject({ lastLearnLanguage: 5, learnLanguageHistory: [5] });
+  });
+
+  it.each([
+    ['no file', undefined, false],
+    ['damaged JSON', '{nope', false],
+    ['JSON that is no object', '[1,2]', false],
+  ])('answers false for %s', async (_name, text, expected) => {
+    if (text !== undefined) {
+      await fs.mkdir('/documents/user', { recursive: true });
+      await fs.writeAsString('/documents/user/9_cost_time.cache', text);
+    }
+    await expect(loadFromFile(studyTime(9, 0), fs)).resolves.toBe(expected);
+  });
+
+  it('logs a file it cannot parse', async () => {
+    await fs.mkdir('/documents/user', { recursive: true });
+    await fs.writeAsString('/documents/user/9_cost_time.cache', '{nope');
+    await loadFromFile(studyTime(9, 0), fs);
+    expect(logLines().some((line) => line.startsWith('loadFromFile error = SyntaxError'))).toBe(true);
+  });
+});
