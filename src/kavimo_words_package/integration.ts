@@ -65,7 +65,7 @@ export function setWordsIntegration(integration: WordsIntegration | undefined): 
 }
 
 /** The words configuration the module and the path table read; fails until the home page set it. */
-export const wordsConfigSlot = new AppConfigSlot();
+export const wordsModuleConfigSlot = new AppConfigSlot();
 
 /** The module's tracker slot; events are dropped while it is empty. */
 export const wordsTracking: { tracker?: WordsTracker } = {};

@@ -1,47 +1,44 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { AppConfig } from '../net/config/appConfig.ts';
-import { useListenable } from '../platform/notifier.ts';
-import { grammarUserManager, type GrammarUserManager } from './grammarUserManager.ts';
-import { grammarConfigSlot, grammarHistoryStore, grammarModule, type GrammarHistoryStore, type GrammarModule } from './grammarState.ts';
+import { currentGrammarUserManager, type GrammarUserManager } from '../net/grammar/grammarUserManager.ts';
+import { ChangeNotifier } from '../platform/notifier.ts';
+import { NotifierProvider, ProviderScope, useRead, useWatch } from '../platform/provider.tsx';
+import { grammarHistoryStore, grammarModule, grammarModuleConfigSlot, type GrammarHistoryStore, type GrammarModule } from './grammarState.ts';
 
-/** How the scope reaches each object: read on first use by a page, never earlier. */
-interface GrammarScopeSources {
-  config: () => AppConfig;
-  userManager: () => GrammarUserManager | undefined;
-  module: () => GrammarModule;
-  history: () => GrammarHistoryStore;
-}
+/** Read before the home page set the module up, it fails with "AppConfig must be init before using". */
+export const grammarAppConfigProvider = new NotifierProvider<AppConfig>('grammar AppConfig', () => grammarModuleConfigSlot.config);
+/** The module's user manager of the current set-up; an empty notifier while there is none. */
+export const grammarUserManagerProvider = new NotifierProvider<GrammarUserManager | ChangeNotifier>(
+  'grammar UserManager',
+  () => currentGrammarUserManager() ?? new ChangeNotifier(),
+);
+export const grammarModuleProvider = new NotifierProvider<GrammarModule>('GrammarModule', grammarModule);
+export const grammarHistoryStoreProvider = new NotifierProvider<GrammarHistoryStore>('GrammarHistoryStore', grammarHistoryStore);
 
-const defaultSources: GrammarScopeSources = {
-  config: () => grammarConfigSlot.config,
-  userManager: grammarUserManager,
-  module: grammarModule,
-  history: grammarHistoryStore,
-};
-
-const GrammarScope = createContext<GrammarScopeSources>(defaultSources);
+const grammarScopeProviders = [grammarAppConfigProvider, grammarUserManagerProvider, grammarModuleProvider, grammarHistoryStoreProvider] as const;
 
 /**
  * The grammar provider scope: grammar correction's configuration, its user manager, the module
- * state and the history. Each is created when a page first reads it; reading the configuration
- * before the home page set the module up fails with "AppConfig must be init before using".
+ * state and the history, each created when a page first reads it. Its child passes unchanged.
  */
 export function grammarProviders(child: ReactNode): ReactNode {
-  return <GrammarScope.Provider value={defaultSources}>{child}</GrammarScope.Provider>;
+  return <ProviderScope providers={grammarScopeProviders}>{child}</ProviderScope>;
 }
 
 export function useGrammarAppConfig(): AppConfig {
-  return useListenable(useContext(GrammarScope).config());
+  return useWatch(grammarAppConfigProvider);
 }
 
+/** The current set-up's manager (read each time: every home start makes a new one). */
 export function useGrammarUserManager(): GrammarUserManager | undefined {
-  return useContext(GrammarScope).userManager();
+  useRead(grammarUserManagerProvider);
+  return currentGrammarUserManager();
 }
 
 export function useGrammarModule(): GrammarModule {
-  return useListenable(useContext(GrammarScope).module());
+  return useWatch(grammarModuleProvider);
 }
 
 export function useGrammarHistoryStore(): GrammarHistoryStore {
-  return useListenable(useContext(GrammarScope).history());
+  return useWatch(grammarHistoryStoreProvider);
 }

@@ -7,7 +7,7 @@ import { ChangeNotifier } from '../platform/notifier.ts';
  */
 
 /** The grammar configuration the module, its scope and the path table read. */
-export const grammarConfigSlot = new AppConfigSlot();
+export const grammarModuleConfigSlot = new AppConfigSlot();
 
 /** The module's state of the run. */
 export class GrammarModule extends ChangeNotifier {}
@@ -33,7 +33,7 @@ export function grammarHistoryStore(): GrammarHistoryStore {
 
 /** Tests only. */
 export function resetGrammarStateForTests(): void {
-  grammarConfigSlot.clear();
+  grammarModuleConfigSlot.clear();
   grammarModuleInstance = undefined;
   historyStore = undefined;
 }

@@ -1,12 +1,14 @@
 import { AppConfig } from '../net/config/appConfig.ts';
-import { grammarConfigSlot } from './grammarState.ts';
+import { grammarModuleConfigSlot } from './grammarState.ts';
 import { StateError } from '../platform/intl/index.ts';
 import type { ConnectivityResult } from '../platform/connectivity.ts';
 import { ServiceKey, serviceLocator } from '../platform/serviceLocator.ts';
 import { NativeEventBus, nativeEventBusKey } from '../services/advertising/nativeEventBus.ts';
 import type { AppLogger } from '../services/logging/logger.ts';
 import { PreferencesHolder } from '../services/preferences/preferencesHolder.ts';
-import { releaseGrammarUserManager, type GrammarUserInfo } from './grammarUserManager.ts';
+import { currentGrammarUserManager } from '../net/grammar/grammarUserManager.ts';
+import { disposeGrammarNetworkHolder } from '../net/grammar/grammarNetworkHolder.ts';
+import type { UserInfo } from '../net/models/userInfo.ts';
 import { grammarServices } from './moduleServices.ts';
 
 /** The host's word and text translation through the native translation service. */
@@ -28,7 +30,7 @@ export interface GrammarModuleServicesRecord {
 export class GrammarAppConfig extends AppConfig {
   grammarEnv: 'TEST' | 'PRODUCT' = 'PRODUCT';
   appType = 'language';
-  currentUserCallback: () => GrammarUserInfo | undefined = () => undefined;
+  currentUserCallback: () => UserInfo | undefined = () => undefined;
   ocrUpdateIcon = '';
   primaryColor = '#7A54FF';
   textColor = '#151515';
@@ -90,15 +92,11 @@ export async function installGrammarServices(services: GrammarModuleServicesReco
 export function disposeGrammarConfig(config: GrammarAppConfig): void {
   config.connectivitySubscription?.();
   config.connectivitySubscription = undefined;
-  releaseGrammarUserManager();
+  currentGrammarUserManager()?.dispose();
+  disposeGrammarNetworkHolder();
   service = undefined;
-  grammarConfigSlot.clear();
+  grammarModuleConfigSlot.clear();
   config.dispose();
-}
-
-/** Notifies the module configuration's listeners, if one is set. */
-export function notifyGrammarAppConfig(): void {
-  if (grammarConfigSlot.isSet) grammarConfigSlot.config.notifyListeners();
 }
 
 /**

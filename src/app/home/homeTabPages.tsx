@@ -5,7 +5,7 @@ import { LoadingPlaceholder } from '../../widgets/LoadingPlaceholder.tsx';
 import type { TutorHomePageProps } from '../../zq_orvessa/home/TutorHomePage.tsx';
 import type { CourseHomePageProps } from '../../brisnel_package/home/CourseHomePage.tsx';
 import type { CourseHomeModel } from '../../brisnel_package/home/CourseHomeModel.ts';
-import { wordsIntegration, wordsConfigSlot } from '../../kavimo_words_package/integration.ts';
+import { wordsIntegration, wordsModuleConfigSlot } from '../../kavimo_words_package/integration.ts';
 import { useWordsSelector } from '../../kavimo_words_package/store/WordsStoreProvider.tsx';
 import { dispatch, setWordsUser, wordsStore } from '../../kavimo_words_package/store/wordsStore.ts';
 import { studyTimeCache } from '../../kavimo_words_package/cache/cacheRecords.ts';
@@ -61,7 +61,7 @@ function WordsTabWithUser() {
 export function buildWordsTabPage(): number {
   wordsIntegration();
   const user = wordsStore().user;
-  if (!wordsConfigSlot.isSet) throw new Error(appConfigNotReady);
+  if (!wordsModuleConfigSlot.isSet) throw new Error(appConfigNotReady);
   return user.userid;
 }
 

@@ -8,7 +8,6 @@ import { hostAppId, hostBusinessId } from '../../net/config/hostConfig.ts';
 import { WordsAppConfig } from '../../kavimo_words_package/integration.ts';
 import type { UserInfo } from '../../kavimo_words_package/userInfo.ts';
 import { GrammarAppConfig } from '../../lexumo/integration.ts';
-import type { GrammarUserInfo } from '../../lexumo/grammarUserManager.ts';
 import { currentLoginUser } from '../account/loginUser.ts';
 import { isChinaArea, wordsCurrentUserCallback, wordsUserInfo } from '../account/session.ts';
 import { hostMessage } from '../catalogue/index.ts';
@@ -18,7 +17,7 @@ import { globalNavigatorKey } from '../root/globalNavigatorKey.ts';
 const english = { languageCode: 'en' };
 
 /** The grammar module's copy of the host user: the words record with its one language as 9. */
-export function grammarCurrentUserInfo(): (UserInfo & GrammarUserInfo) | undefined {
+export function grammarCurrentUserInfo(): UserInfo | undefined {
   const user = currentLoginUser();
   if (!user) return undefined;
   const info = wordsUserInfo(user);

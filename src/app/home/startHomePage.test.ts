@@ -10,7 +10,7 @@ import { wordsServices } from '../../kavimo_words_package/moduleServices.ts';
 import { sharedLogger } from '../../services/logging/logger.ts';
 import { wordsStore } from '../../kavimo_words_package/store/wordsStore.ts';
 import { currentLexumoIntegration } from '../../lexumo/integration.ts';
-import { grammarUserManager } from '../../lexumo/grammarUserManager.ts';
+import { currentGrammarUserManager } from '../../net/grammar/grammarUserManager.ts';
 import { resetHostPreferencesForTests } from '../prefs/hostPreferences.ts';
 import { buildWordsConfig } from './moduleConfigs.ts';
 import { buildWordsUserInfo, resetHomeStartForTests, wireGrammarModule, wireWordsModule } from './startHomePage.ts';
@@ -57,7 +57,7 @@ describe('the words module wiring', () => {
     expect(serviceLocator.get(nativeEventBusKey)).toBe(bus);
     await nativeBridge.invokeApp('com.vormeli.advertising', 'refresh');
     expect(refreshed).toBe(1);
-    expect(grammarUserManager()).toBeDefined();
+    expect(currentGrammarUserManager()?.disposed).toBe(false);
   });
 });
 

@@ -20,23 +20,24 @@ import {
   WordsIntegration,
   WordsModule,
   WordsPrefsBackend,
-  wordsConfigSlot,
+  wordsModuleConfigSlot,
   type WordsAppConfig,
 } from '../../kavimo_words_package/integration.ts';
 import { logWordsError, logWordsInfo } from '../../kavimo_words_package/moduleServices.ts';
 import { copyUserInfo, type UserInfo } from '../../kavimo_words_package/userInfo.ts';
 import { grammarLog } from '../../lexumo/moduleServices.ts';
 import { dispatch, setWordsUser, wordsModuleDisposed } from '../../kavimo_words_package/store/wordsStore.ts';
-import { createGrammarUserManager } from '../../lexumo/grammarUserManager.ts';
-import { grammarConfigSlot, grammarModule } from '../../lexumo/grammarState.ts';
+import { createGrammarUserManager } from '../../net/grammar/grammarUserManager.ts';
+import { installGrammarRequestInterceptor } from '../../net/grammar/grammarGate.ts';
+import { grammarModuleConfigSlot, grammarModule } from '../../lexumo/grammarState.ts';
 import {
   currentLexumoIntegration,
   disposeGrammarConfig,
+  grammarPreferences,
   installGrammarServices,
   LexumoIntegration,
   setLexumoIntegration,
 } from '../../lexumo/integration.ts';
-import { installGrammarRequestInterceptor } from '../../lexumo/grammarRequestGate.ts';
 import { appConfigNotReady } from '../../net/config/appConfig.ts';
 import { uiLanguageByCode } from '../config/uiLanguages.ts';
 import { promptPhoneBinding } from '../account/phoneBinding.ts';
@@ -127,8 +128,8 @@ export async function buildWordsUserInfo(config: WordsAppConfig): Promise<UserIn
 
   let entry = uiLanguageByCode(clientLang);
   if (!entry) {
-    if (!wordsConfigSlot.isSet) throw new Error(appConfigNotReady);
-    entry = uiLanguageByCode(wordsConfigSlot.config.locale?.languageCode ?? 'en');
+    if (!wordsModuleConfigSlot.isSet) throw new Error(appConfigNotReady);
+    entry = uiLanguageByCode(wordsModuleConfigSlot.config.locale?.languageCode ?? 'en');
   }
   const result = copyUserInfo(user, {
     native_lang: entry?.langId ?? 1,
@@ -169,8 +170,8 @@ export async function wireWordsModule(): Promise<void> {
   const config = buildWordsConfig();
   setWordsIntegration(new WordsIntegration(config));
   installWordsServices({ logger: sharedLogger(), tracker: new TrackingAdapter(), prefsBackend: backend });
-  wordsConfigSlot.replace(config);
-  setPathSources({ wordsConfig: wordsConfigSlot });
+  wordsModuleConfigSlot.replace(config);
+  setPathSources({ wordsConfig: wordsModuleConfigSlot });
   await displayHasSize();
   dispatch(setWordsUser(await buildWordsUserInfo(config)));
   try {
@@ -195,8 +196,8 @@ export async function wireGrammarModule(): Promise<void> {
   const config = buildGrammarConfig();
   setLexumoIntegration(new LexumoIntegration(config));
   await installGrammarServices({ logger: sharedLogger(), tracker: new TrackingAdapter(), translation: new HostTranslationAdapter() });
-  grammarConfigSlot.replace(config);
-  setPathSources({ grammarConfig: grammarConfigSlot });
+  grammarModuleConfigSlot.replace(config);
+  setPathSources({ grammarConfig: grammarModuleConfigSlot });
   let last = connectivity.checkConnectivity();
   config.connectivity = last;
   config.connectivitySubscription = connectivity.onChange(() => {
@@ -205,7 +206,7 @@ export async function wireGrammarModule(): Promise<void> {
     last = next;
     config.connectivity = next;
   });
-  createGrammarUserManager(config.currentUserCallback());
+  createGrammarUserManager(config.currentUserCallback(), grammarPreferences.instance);
   installGrammarRequestInterceptor();
   try {
     if (!serviceLocator.isRegistered(nativeEventBusKey)) registerNativeEventBus();

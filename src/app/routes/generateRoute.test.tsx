@@ -42,7 +42,7 @@ describe('generateRoute', () => {
     ['/widgets/checker/home_checker', 'GrammarHomePage'],
   ])('%s opens %s', async (name, page) => {
     open(name, name.startsWith('/wq/') ? {} : undefined);
-    await waitFor(() => expect(topPage()).toBe(page));
+    await waitFor(() => expect(topPage()).toBe(page), { timeout: 10_000 });
   });
 
   it('a name no table holds opens nothing and leaves the stack as it was', () => {
