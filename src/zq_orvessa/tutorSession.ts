@@ -1,3 +1,4 @@
+import { tutorLiteModeOf } from '../net/paths.ts';
 import { tutorModuleConfig } from './config.ts';
 
 /** The launch parameters of the module's home, as read by `parseRouteData`. */
@@ -83,9 +84,7 @@ export function tutorSession(): TutorSession {
 
 /** "velmora_lite" whose text is the whole number 1, or access mode 1 or 2. Never fails. */
 export function isLiteMode(state: TutorSession): boolean {
-  if (state.accessMode === 1 || state.accessMode === 2) return true;
-  const text = textOf(state.routeData?.params.velmora_lite) ?? '';
-  return /^[+-]?\d+$/.test(text) && Number(text) === 1;
+  return tutorLiteModeOf(state.routeData?.params, state.accessMode);
 }
 
 /** The route data's "classScheduleId" as a whole number; 0 when absent or not a number. */

@@ -19,6 +19,7 @@ import { tutorModuleConfig } from '../../zq_orvessa/config.ts';
 import { courseUserManager } from '../../brisnel_package/courseUserManager.ts';
 import type { UserInfo } from '../../kavimo_words_package/userInfo.ts';
 import { tutorUserManager } from '../../zq_orvessa/tutorUserManager.ts';
+import { isLiteMode, tutorSession } from '../../zq_orvessa/tutorSession.ts';
 import { privacyAgreementKey } from '../../app_business/privacy/PrivacyAgreementDialog.tsx';
 import { getPrefBool } from '../prefs/hostPreferences.ts';
 import { currentLoginUser, LoginSource, setUserSync, type LoginUser } from './loginUser.ts';
@@ -161,7 +162,7 @@ export async function firstRunLanguagePageShown({ showPrivacyAgreement, closeApp
  */
 export function installSession(): void {
   networkEnvironment().setEnvironment(hostConfig.env);
-  setPathSources({ tutorConfig: tutorModuleConfig, courseConfig: courseModuleConfig });
+  setPathSources({ tutorConfig: tutorModuleConfig, courseConfig: courseModuleConfig, tutorLiteMode: () => isLiteMode(tutorSession()) });
   hostConfig.setDomainFetch(fetchApiDomains);
   setUserSync(syncUserToModules);
 }

@@ -7,10 +7,10 @@ import { LoadFailedView } from '../../widgets/zq_uikit/LoadFailedView.tsx';
 import { CourseHomeModel, loadCourseHome } from '../../brisnel_package/home/CourseHomeModel.ts';
 import { readNativeLanguageCode } from '../account/loginUser.ts';
 import { promptPhoneBinding } from '../account/phoneBinding.ts';
-import { appEventBus, AppEventsType } from '../events/appEventBus.ts';
+import { appEventBus, AppEventsType, type AppEvent } from '../events/appEventBus.ts';
 import { appManager } from '../startup/appManager.ts';
 import { HomeTabBar } from './HomeTabBar.tsx';
-import { buildHomeTabPage, type HomeTabPageContext } from './homeTabPages.tsx';
+import { buildHomeTabPages, type HomeTabPageContext } from './homeTabPages.tsx';
 import { HomeTabClock, HomeTabType, homeTabItems, homeTabOrder, tabClickTexts, trackAppClick, tutorHomeTabTitle, type HomeTabItem } from './homeTabs.ts';
 import { ProfileDrawer } from './ProfileDrawer.tsx';
 import { startHomePage } from './startHomePage.ts';
@@ -43,6 +43,26 @@ interface HomeState {
   courseHomeModel: CourseHomeModel;
   homeBarVisible: ValueNotifier<boolean>;
   clock: HomeTabClock;
+}
+
+/** A change of the native language reloads the course home and reads the language again. */
+export function onHomeAppEvent(event: AppEvent, courseHomeModel: CourseHomeModel, setNativeLanguageCode: (code: string | undefined) => void): void {
+  if (event.type !== AppEventsType.nativeLangChanged) return;
+  void loadCourseHome(courseHomeModel);
+  setNativeLanguageCode(readNativeLanguageCode());
+}
+
+/** The home draws under a transparent status bar with dark icons: the browser's bar follows the page. */
+export function applyHomeOverlayStyle(): void {
+  if (typeof document === 'undefined') return;
+  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  if (!meta) {
+    meta = document.createElement('meta');
+    meta.name = 'theme-color';
+    document.head.append(meta);
+  }
+  meta.content = '#F7F7F7';
+  document.documentElement.style.colorScheme = 'light';
 }
 
 function showHomeBar(state: HomeState, visible: boolean): void {
@@ -88,10 +108,9 @@ export function HomePage() {
       state.clock.enterHomeTab(HomeTabType.aiTalk, codeRef.current, false);
     }
     const frame = requestAnimationFrame(() => void startHomePage(state.tutorModel));
+    applyHomeOverlayStyle();
     const unsubscribe = appEventBus().on((event) => {
-      if (event.type !== AppEventsType.nativeLangChanged || !live.current) return;
-      void loadCourseHome(state.courseHomeModel);
-      setNativeLanguageCode(readNativeLanguageCode());
+      if (live.current) onHomeAppEvent(event, state.courseHomeModel, setNativeLanguageCode);
     });
     const pending = timers.current;
     return () => {
@@ -194,6 +213,10 @@ function HomeScaffold({ items, shownTab, currentTitle, barVisible, context, onSe
     setVisited((previous) => (previous.has(shownTab) ? previous : new Set([...previous, shownTab])));
   }, [shownTab]);
   const shown = items.some((item) => item.tab === shownTab) ? shownTab : items[0]?.tab;
+  const pages = buildHomeTabPages(
+    items.map((item) => item.tab),
+    context,
+  );
   return (
     <>
       <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
@@ -206,7 +229,7 @@ function HomeScaffold({ items, shownTab, currentTitle, barVisible, context, onSe
               hidden={item.tab !== shown}
               style={{ position: 'absolute', inset: 0, overflow: 'auto' }}
             >
-              <TabBoundary>{buildHomeTabPage(item.tab, context)}</TabBoundary>
+              <TabBoundary>{pages[items.indexOf(item)]}</TabBoundary>
             </section>
           ))}
       </div>

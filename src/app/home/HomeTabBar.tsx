@@ -42,49 +42,52 @@ export function HomeTabBar({ items, currentTitle, onSelect }: HomeTabBarProps) {
   const inset = safeAreaInsets().bottom;
   return (
     <nav aria-label="Home tabs" data-home-tab-bar="" style={{ ...barStyle, paddingBottom: inset }}>
-      {items.map((item, index) => {
-        const selected = item.title === currentTitle;
-        const color = selected ? selectedColor : unselectedColor;
-        return (
-          <button
-            key={item.tab}
-            type="button"
-            aria-current={selected ? 'page' : undefined}
-            onClick={() => onSelect(item)}
-            style={{
-              flex: '1 1 0',
-              minWidth: 0,
-              height: 54,
-              padding: 0,
-              border: 'none',
-              background: 'transparent',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              cursor: 'pointer',
-              font: 'inherit',
-            }}
-          >
-            <PackageImage assetKey={item.icon} width={24} height={24} color={color} />
-            <span style={{ height: 2, flex: 'none' }} />
-            <span
-              ref={titleRef(index)}
-              style={{
-                maxWidth: '100%',
-                overflow: 'hidden',
-                whiteSpace: 'nowrap',
-                fontSize,
-                fontWeight: 600,
-                lineHeight: 1.2,
-                color: color.css,
-              }}
-            >
-              {item.title}
-            </span>
-          </button>
-        );
-      })}
+      {items.map((item, index) =>
+        buildHomeTabItem(index, { items, currentTitle, onSelect, fontSize, titleRef: titleRef(index) }),
+      )}
     </nav>
+  );
+}
+
+interface HomeTabItemContext extends HomeTabBarProps {
+  fontSize: number;
+  titleRef: (node: HTMLSpanElement | null) => void;
+}
+
+/** The entry at `index`: its icon and title in the selection colour, the whole 54 px box tappable. */
+export function buildHomeTabItem(index: number, { items, currentTitle, onSelect, fontSize, titleRef }: HomeTabItemContext) {
+  const item = items[index]!;
+  const selected = item.title === currentTitle;
+  const color = selected ? selectedColor : unselectedColor;
+  return (
+    <button
+      key={item.tab}
+      type="button"
+      aria-current={selected ? 'page' : undefined}
+      onClick={() => onSelect(item)}
+      style={{
+        flex: '1 1 0',
+        minWidth: 0,
+        height: 54,
+        padding: 0,
+        border: 'none',
+        background: 'transparent',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        font: 'inherit',
+      }}
+    >
+      <PackageImage assetKey={item.icon} width={24} height={24} color={color} />
+      <span style={{ height: 2, flex: 'none' }} />
+      <span
+        ref={titleRef}
+        style={{ maxWidth: '100%', overflow: 'hidden', whiteSpace: 'nowrap', fontSize, fontWeight: 600, lineHeight: 1.2, color: color.css }}
+      >
+        {item.title}
+      </span>
+    </button>
   );
 }

@@ -74,9 +74,14 @@ function handWordsUserOn(): void {
   void loadFromFile(cache);
 }
 
-function GrammarTab() {
+/** Fails with the integration's error while the module is not set up. */
+export function buildGrammarTabPage(): ReactNode {
   lexumoIntegration();
   return <LazyView load={grammarHomeLoader} props={{}} />;
+}
+
+function GrammarTab() {
+  return buildGrammarTabPage();
 }
 
 function TutorTab({ context }: { context: HomeTabPageContext }) {
@@ -97,7 +102,12 @@ function TutorTab({ context }: { context: HomeTabPageContext }) {
   );
 }
 
-/** The page of one tab; the list of pages follows the bar's items one to one. */
+/** The pages of the bar's items, one to one and in the same order. */
+export function buildHomeTabPages(tabs: readonly HomeTabType[], context: HomeTabPageContext): ReactNode[] {
+  return tabs.map((tab) => buildHomeTabPage(tab, context));
+}
+
+/** The page of one tab. */
 export function buildHomeTabPage(tab: HomeTabType, context: HomeTabPageContext): ReactNode {
   switch (tab) {
     case HomeTabType.aiTalk:

@@ -4,6 +4,7 @@ import { nativeBridge } from '../../platform/channels/bridge.ts';
 import { sharedLogger } from '../../services/logging/logger.ts';
 import { wordsServices } from '../moduleServices.ts';
 import { loadFromFile, saveCacheable } from './cacheable.ts';
+import { recordLearnLanguage } from '../wordsSettings.ts';
 import { DisplayLanguageCache, StudyTimeCache, TranslateLanguageCache, WordsConfigCache } from './cacheRecords.ts';
 
 let fs: FileSystem;
@@ -83,5 +84,17 @@ describe('loadFromFile', () => {
     await fs.writeAsString('/documents/user/9_cost_time.cache', '{nope');
     await loadFromFile(studyTime(9, 0), fs);
     expect(logLines().some((line) => line.startsWith('loadFromFile error = SyntaxError'))).toBe(true);
+  });
+});
+
+describe('recordLearnLanguage', () => {
+  it.each([
+    ['a new id goes to the front', [1, 2], 3, [3, 1, 2]],
+    ['a known id moves to the front', [1, 2, 3], 2, [2, 1, 3]],
+    ['a sixth id drops the oldest', [1, 2, 3, 4, 5], 6, [6, 1, 2, 3, 4]],
+  ])('%s', (_name, history, id, expected) => {
+    const cache = Object.assign(new WordsConfigCache(), { learnLanguageHistory: history });
+    recordLearnLanguage(cache, id);
+    expect(cache).toMatchObject({ lastLearnLanguage: id, learnLanguageHistory: expected });
   });
 });

@@ -56,3 +56,21 @@ export async function forwardCloudLog(record: NativeMap): Promise<void> {
   const result = await cloudLog.upload(record);
   debugPrint(`Yun log upload result: ${valueText(result)}`);
 }
+
+/** A reply of the native speech channel: a code (0 is success) and its data. */
+export interface SpeechBridgeResult {
+  code: number;
+  data?: Record<string, unknown> | undefined;
+}
+
+/** None for a reply that is no map or has no whole-number code. */
+export function speechBridgeResultFromJson(json: unknown): SpeechBridgeResult | undefined {
+  const map = asMap(json);
+  const code = map?.code;
+  if (!map || typeof code !== 'number' || !Number.isInteger(code)) return undefined;
+  return { code, data: asMap(map.data) ?? undefined };
+}
+
+export function speechBridgeResultToJson(result: SpeechBridgeResult): Record<string, unknown> {
+  return { code: result.code, data: result.data ?? null };
+}

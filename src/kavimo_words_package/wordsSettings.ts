@@ -1,0 +1,26 @@
+import { saveCacheable } from './cache/cacheable.ts';
+import type { WordsConfigCache } from './cache/cacheRecords.ts';
+import { wordsPrefsStore } from './integration.ts';
+import type { UserInfo } from './userInfo.ts';
+
+/** The id of the user's first learning language; 0 when the list is empty. */
+export function primaryLearnLangId(user: UserInfo): number {
+  return user.learn_lang[0]?.langId ?? 0;
+}
+
+/** The cached value, else the stored boolean when the key exists, else the default. */
+export function cachedBoolSetting(cached: boolean | undefined, key: string, fallback: boolean): boolean {
+  if (cached !== undefined) return cached;
+  return wordsPrefsStore?.getBool(key) ?? fallback;
+}
+
+const historyLength = 5;
+
+/** The language becomes the last one and moves to the front of the five most recent. */
+export function recordLearnLanguage(cache: WordsConfigCache, languageId: number): void {
+  cache.lastLearnLanguage = languageId;
+  const history = cache.learnLanguageHistory.filter((id) => id !== languageId);
+  if (history.length === historyLength) history.splice(historyLength - 1, 1);
+  cache.learnLanguageHistory = [languageId, ...history];
+  void saveCacheable(cache);
+}
