@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { AppConfig } from '../net/config/appConfig.ts';
 import { currentGrammarUserManager, type GrammarUserManager } from '../net/grammar/grammarUserManager.ts';
-import { ChangeNotifier } from '../platform/notifier.ts';
+import { ChangeNotifier, useListenable } from '../platform/notifier.ts';
 import { NotifierProvider, ProviderScope, useRead, useWatch } from '../platform/provider.tsx';
 import { grammarHistoryStore, grammarModule, grammarModuleConfigSlot, type GrammarHistoryStore, type GrammarModule } from './grammarState.ts';
 
@@ -25,8 +25,13 @@ export function grammarProviders(child: ReactNode): ReactNode {
   return <ProviderScope providers={grammarScopeProviders}>{child}</ProviderScope>;
 }
 
+/**
+ * The configuration of the current set-up. Every home start makes a new one, so the slot is read
+ * each time rather than the object the scope made on its first read.
+ */
 export function useGrammarAppConfig(): AppConfig {
-  return useWatch(grammarAppConfigProvider);
+  useRead(grammarAppConfigProvider);
+  return useListenable(grammarModuleConfigSlot.config);
 }
 
 /** The current set-up's manager (read each time: every home start makes a new one). */
