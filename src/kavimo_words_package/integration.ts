@@ -2,6 +2,7 @@ import { AppConfig, AppConfigSlot } from '../net/config/appConfig.ts';
 import { StateError } from '../platform/intl/index.ts';
 import type { Preferences } from '../platform/preferences.ts';
 import type { AppLogger } from '../services/logging/logger.ts';
+import { loadWordsLocale, setWordsLocaleIntegration } from './catalogue/index.ts';
 import { wordsServices } from './moduleServices.ts';
 import type { UserInfo } from './userInfo.ts';
 
@@ -60,8 +61,18 @@ export function wordsIntegration(): WordsIntegration {
   return current;
 }
 
+/** The current integration; with it the interface-language change reaches the module's texts. */
 export function setWordsIntegration(integration: WordsIntegration | undefined): void {
   current = integration;
+  setWordsLocaleIntegration(
+    integration && {
+      applyDisplayLanguage: async (locale) => {
+        integration.config.set({ locale });
+        await loadWordsLocale(locale);
+        integration.config.notifyListeners();
+      },
+    },
+  );
 }
 
 /** The words configuration the module and the path table read; fails until the home page set it. */

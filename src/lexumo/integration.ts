@@ -9,6 +9,7 @@ import { PreferencesHolder } from '../services/preferences/preferencesHolder.ts'
 import { currentGrammarUserManager } from '../net/grammar/grammarUserManager.ts';
 import { disposeGrammarNetworkHolder } from '../net/grammar/grammarNetworkHolder.ts';
 import type { UserInfo } from '../net/models/userInfo.ts';
+import { loadGrammarLocale, setGrammarLocaleIntegration } from './catalogue/index.ts';
 import { grammarServices } from './moduleServices.ts';
 
 /** The host's word and text translation through the native translation service. */
@@ -56,8 +57,18 @@ export function lexumoIntegration(): LexumoIntegration {
   return current;
 }
 
+/** The current integration; with it the interface-language change reaches the module. */
 export function setLexumoIntegration(integration: LexumoIntegration | undefined): void {
   current = integration;
+  setGrammarLocaleIntegration(
+    integration && {
+      setModuleLocale: async (locale) => {
+        integration.config.set({ locale });
+        await loadGrammarLocale(locale);
+        integration.config.notifyListeners();
+      },
+    },
+  );
 }
 
 

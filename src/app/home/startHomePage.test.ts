@@ -12,6 +12,8 @@ import { wordsStore } from '../../kavimo_words_package/store/wordsStore.ts';
 import { currentLexumoIntegration } from '../../lexumo/integration.ts';
 import { currentGrammarUserManager } from '../../net/grammar/grammarUserManager.ts';
 import { resetHostPreferencesForTests } from '../prefs/hostPreferences.ts';
+import { loadWordsLocaleHook } from '../../kavimo_words_package/catalogue/index.ts';
+import { loadGrammarLocaleHook } from '../../lexumo/catalogue/index.ts';
 import { buildWordsConfig } from './moduleConfigs.ts';
 import { buildWordsUserInfo, resetHomeStartForTests, wireGrammarModule, wireWordsModule } from './startHomePage.ts';
 
@@ -78,5 +80,15 @@ describe('buildWordsUserInfo', () => {
     const user = await buildWordsUserInfo(buildWordsConfig());
     expect(user.client_lang_full).toBeNull();
     expect(logLines()).toContain('clientLangFull not found! Please check UIPageLanguageManager.langCodes');
+  });
+});
+
+describe('the interface-language hooks', () => {
+  it('reach the words and grammar modules once they are wired', async () => {
+    await Promise.all([wireWordsModule(), wireGrammarModule()]);
+    await loadWordsLocaleHook({ languageCode: 'ja' });
+    await loadGrammarLocaleHook({ languageCode: 'ja' });
+    expect(currentWordsIntegration()?.config.locale).toEqual({ languageCode: 'ja' });
+    expect(currentLexumoIntegration()?.config.locale).toEqual({ languageCode: 'ja' });
   });
 });
