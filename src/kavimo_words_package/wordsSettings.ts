@@ -1,5 +1,3 @@
-import { saveCacheable } from './cache/cacheable.ts';
-import type { WordsConfigCache } from './cache/cacheRecords.ts';
 import { wordsPrefsStore } from './integration.ts';
 import type { UserInfo } from './userInfo.ts';
 
@@ -12,15 +10,4 @@ export function primaryLearnLangId(user: UserInfo): number {
 export function cachedBoolSetting(cached: boolean | undefined, key: string, fallback: boolean): boolean {
   if (cached !== undefined) return cached;
   return wordsPrefsStore?.getBool(key) ?? fallback;
-}
-
-const historyLength = 5;
-
-/** The language becomes the last one and moves to the front of the five most recent. */
-export function recordLearnLanguage(cache: WordsConfigCache, languageId: number): void {
-  cache.lastLearnLanguage = languageId;
-  const history = cache.learnLanguageHistory.filter((id) => id !== languageId);
-  if (history.length === historyLength) history.splice(historyLength - 1, 1);
-  cache.learnLanguageHistory = [languageId, ...history];
-  void saveCacheable(cache);
 }

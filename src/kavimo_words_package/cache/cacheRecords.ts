@@ -1,6 +1,8 @@
 import { languageInfoToJson, parseLanguageInfo, type LanguageInfo } from '../languageInfo.ts';
 import { logWordsInfo } from '../moduleServices.ts';
 import { documentsDirectoryPath, saveCacheable, type Cacheable } from './cacheable.ts';
+import type { LearnLanguageHistory } from '../session/learnLanguages.ts';
+import { newWordsConfigValues, studyTimeFromJson, wordsConfigFromJson, wordsConfigToJson, type WordsConfigValues } from '../session/sessionRecords.ts';
 
 const int = (value: unknown, fallback = 0) => (typeof value === 'number' && Number.isInteger(value) ? value : fallback);
 const isMap = (value: unknown): value is Record<string, unknown> =>
@@ -38,7 +40,7 @@ export class StudyTimeCache implements Cacheable {
   }
 
   readJson(json: Record<string, unknown>): void {
-    this.costTime = int(json.cost_time);
+    this.costTime = studyTimeFromJson(json).costTime;
   }
 
   async cachePath(): Promise<string> {
@@ -70,26 +72,34 @@ export class TranslateLanguageCache implements Cacheable {
   }
 }
 
-/** The words configuration: the last learning language and the five most recent ones. */
-export class WordsConfigCache implements Cacheable {
+/** The words configuration: pop-up counts, topic choices and the recent learning languages. */
+export class WordsConfigCache implements Cacheable, LearnLanguageHistory {
   userId = 0;
-  lastLearnLanguage: number | undefined;
-  learnLanguageHistory: number[] = [];
+  values: WordsConfigValues = newWordsConfigValues();
   private path: string | undefined;
 
+  get lastLearnLanguage(): number | null {
+    return this.values.lastLearnLanguage;
+  }
+
+  set lastLearnLanguage(id: number | null) {
+    this.values.lastLearnLanguage = id;
+  }
+
+  get learnLanguageHistory(): (number | null)[] {
+    return this.values.learnLanguageHistory;
+  }
+
+  set learnLanguageHistory(ids: (number | null)[]) {
+    this.values.learnLanguageHistory = ids;
+  }
+
   toJson() {
-    return {
-      config: JSON.stringify({ last_learn_language: this.lastLearnLanguage ?? null, learn_language_history: this.learnLanguageHistory }),
-    };
+    return wordsConfigToJson(this.values);
   }
 
   readJson(json: Record<string, unknown>): void {
-    const fields: unknown = typeof json.config === 'string' ? JSON.parse(json.config) : undefined;
-    if (!isMap(fields)) return;
-    this.lastLearnLanguage = typeof fields.last_learn_language === 'number' ? fields.last_learn_language : undefined;
-    this.learnLanguageHistory = Array.isArray(fields.learn_language_history)
-      ? fields.learn_language_history.filter((id): id is number => typeof id === 'number').slice(0, 5)
-      : [];
+    this.values = wordsConfigFromJson(json);
   }
 
   async cachePath(): Promise<string> {

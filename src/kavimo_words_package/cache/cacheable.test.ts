@@ -4,7 +4,6 @@ import { nativeBridge } from '../../platform/channels/bridge.ts';
 import { sharedLogger } from '../../services/logging/logger.ts';
 import { wordsServices } from '../moduleServices.ts';
 import { loadFromFile, saveCacheable } from './cacheable.ts';
-import { recordLearnLanguage } from '../wordsSettings.ts';
 import { DisplayLanguageCache, StudyTimeCache, TranslateLanguageCache, WordsConfigCache } from './cacheRecords.ts';
 
 let fs: FileSystem;
@@ -33,9 +32,12 @@ describe('saveCacheable', () => {
     ['translation language without one chosen', Object.assign(new TranslateLanguageCache(), { userId: 5 }), '/documents/user/5_translateLang.cache', { user_id: 5 }],
     [
       'words configuration',
-      Object.assign(new WordsConfigCache(), { userId: 5, lastLearnLanguage: 6, learnLanguageHistory: [6, 1] }),
+      Object.assign(new WordsConfigCache(), { userId: 5 }),
       '/documents/user/5_jx_config.cache',
-      { config: '{"last_learn_language":6,"learn_language_history":[6,1]}' },
+      {
+        jxConfigKeyCache:
+          '{"familiar_pop":{},"grasp_pop":{},"topic_choosed_words":{},"last_learn_language":0,"learn_language_history":[],"is_first_study_newword":1,"is_first_study_twopickone":1}',
+      },
     ],
   ])('writes the %s file', async (_name, record, path, json) => {
     await saveCacheable(record, fs);
@@ -61,10 +63,13 @@ describe('saveCacheable', () => {
 
 describe('loadFromFile', () => {
   it('reads a record back from its file', async () => {
-    await saveCacheable(Object.assign(new WordsConfigCache(), { userId: 8, lastLearnLanguage: 5, learnLanguageHistory: [5] }), fs);
+    const saved = Object.assign(new WordsConfigCache(), { userId: 8 });
+    saved.lastLearnLanguage = 5;
+    saved.learnLanguageHistory = [5];
+    await saveCacheable(saved, fs);
     const record = Object.assign(new WordsConfigCache(), { userId: 8 });
     await expect(loadFromFile(record, fs)).resolves.toBe(true);
-    expect(record).toMatchObject({ lastLearnLanguage: 5, learnLanguageHistory: [5] });
+    expect([record.lastLearnLanguage, record.learnLanguageHistory]).toEqual([5, [5]]);
   });
 
   it.each([
@@ -87,14 +92,3 @@ describe('loadFromFile', () => {
   });
 });
 
-describe('recordLearnLanguage', () => {
-  it.each([
-    ['a new id goes to the front', [1, 2], 3, [3, 1, 2]],
-    ['a known id moves to the front', [1, 2, 3], 2, [2, 1, 3]],
-    ['a sixth id drops the oldest', [1, 2, 3, 4, 5], 6, [6, 1, 2, 3, 4]],
-  ])('%s', (_name, history, id, expected) => {
-    const cache = Object.assign(new WordsConfigCache(), { learnLanguageHistory: history });
-    recordLearnLanguage(cache, id);
-    expect(cache).toMatchObject({ lastLearnLanguage: id, learnLanguageHistory: expected });
-  });
-});
