@@ -97,7 +97,7 @@ describe('PushManager', () => {
     manager.onPushToken(ZQPushServiceType.firebase, 't1');
     manager.onPushToken(ZQPushServiceType.firebase, 't1');
     await manager.pendingUpload;
-    hostConfig.userId = undefined;
+    hostConfig.userId = 0;
     manager.onPushToken(ZQPushServiceType.firebase, 't1');
     await manager.pendingUpload;
     expect(manager.lastUserId).toBe(-1);

@@ -36,7 +36,8 @@ export class PushManager {
    */
   onPushToken(type: ZQPushServiceType, token: string): void {
     logInfo(`${type} push_token ${token}`);
-    const uid = hostConfig.userId ?? -1;
+    // A sign-out leaves the id 0 behind: nobody, like no id at all.
+    const uid = hostConfig.userId ? hostConfig.userId : -1;
     if ([...this.tokens.values()].includes(token) && uid === this.lastUserId) return;
     this.currentType = type;
     this.tokens.set(type, token);
