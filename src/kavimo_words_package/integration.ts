@@ -1,4 +1,4 @@
-import { AppConfig, AppConfigSlot } from '../net/config/appConfig.ts';
+import { AppConfig, AppConfigSlot, EmbedType } from '../net/config/appConfig.ts';
 import { StateError } from '../platform/intl/index.ts';
 import type { Preferences } from '../platform/preferences.ts';
 import type { AppLogger } from '../services/logging/logger.ts';
@@ -96,7 +96,7 @@ export function setWordsChinaArea(value: boolean): void {
 
 /** The words configuration: the module's `AppConfig` with the host's callbacks and looks. */
 export class WordsAppConfig extends AppConfig {
-  appType = 'language';
+  appType: EmbedType = EmbedType.languageApp;
   /** The module's user built from the host user; none while signed out. */
   currentUserCallback: () => Promise<UserInfo | undefined> = async () => undefined;
   areaCallback: () => Promise<boolean> = async () => false;

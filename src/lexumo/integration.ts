@@ -1,4 +1,4 @@
-import { AppConfig } from '../net/config/appConfig.ts';
+import { AppConfig, EmbedType } from '../net/config/appConfig.ts';
 import { grammarModuleConfigSlot } from './grammarState.ts';
 import { StateError } from '../platform/intl/index.ts';
 import type { ConnectivityResult } from '../platform/connectivity.ts';
@@ -30,7 +30,7 @@ export interface GrammarModuleServicesRecord {
 /** The grammar configuration: the module's `AppConfig` with its own environment and callbacks. */
 export class GrammarAppConfig extends AppConfig {
   grammarEnv: 'TEST' | 'PRODUCT' = 'PRODUCT';
-  appType = 'language';
+  appType: EmbedType = EmbedType.languageApp;
   currentUserCallback: () => UserInfo | undefined = () => undefined;
   ocrUpdateIcon = '';
   primaryColor = '#7A54FF';

@@ -13,6 +13,7 @@ import { isChinaArea, wordsCurrentUserCallback, wordsUserInfo } from '../account
 import { hostMessage } from '../catalogue/index.ts';
 import { projectConfigAsset } from '../prefs/hostPreferences.ts';
 import { globalNavigatorKey } from '../root/globalNavigatorKey.ts';
+import { ocrUpdateIconAsset } from '../../widgets/assetImages.tsx';
 
 const english = { languageCode: 'en' };
 
@@ -64,6 +65,6 @@ export function buildGrammarConfig(): GrammarAppConfig {
   const headers = { ...hostRequestHeaders(hostConfig) };
   config.requestHeaders = () => headers;
   config.currentUserCallback = grammarCurrentUserInfo;
-  config.ocrUpdateIcon = projectConfigAsset('icon_ocr_update.png');
+  config.ocrUpdateIcon = ocrUpdateIconAsset();
   return config;
 }
