@@ -1,3 +1,4 @@
+import type { ModuleTracker, TrackEvent } from '../services/analytics/analytics.ts';
 import type { AppLogger } from '../services/logging/logger.ts';
 import { PreferencesHolder } from '../services/preferences/preferencesHolder.ts';
 
@@ -6,7 +7,7 @@ export interface CourseModuleServices {
   logger?: AppLogger;
   /** The same holder again, kept by the course home's own set-up when it runs. */
   homeLogger?: AppLogger;
-  tracker?: { track(name: string, properties?: Record<string, unknown>): void };
+  tracker?: ModuleTracker;
   uploader?: { upload(path: string): Promise<string> };
   voiceTest?: unknown;
   speechSynthesis?: unknown;
@@ -23,4 +24,9 @@ export function logCourseInfo(text: string, tag?: string): void {
 
 export function logCourse(text: string): void {
   courseServices.logger?.error(text);
+}
+
+/** The course app's analytics entry; events before the module is set up are dropped. */
+export function trackCourseEvent(event: TrackEvent): void {
+  courseServices.tracker?.track(event.name, event.params ?? {});
 }

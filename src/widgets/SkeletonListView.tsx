@@ -46,7 +46,8 @@ interface BarProps {
   screenWidth: number;
 }
 
-function SkeletonBar({ color, width, height = 24, radius = 13, screenWidth }: BarProps) {
+/** One rounded bar; widths are design widths for the 375-wide screen. */
+function skeletonBar({ color, width, height = 24, radius = 13, screenWidth }: BarProps) {
   return (
     <div
       data-skeleton-bar=""
@@ -66,10 +67,10 @@ const row: CSSProperties = { display: 'flex', alignItems: 'center', width: '100%
 const gap = (height: number) => <div style={{ flex: 'none', height }} />;
 const hgap = (width: number) => <div style={{ flex: 'none', width }} />;
 
-function SkeletonHeaderBlock({ color, screenWidth }: { color: Color; screenWidth: number }) {
-  const bar = (width?: number, height?: number, radius?: number) => (
-    <SkeletonBar color={color} width={width} height={height} radius={radius} screenWidth={screenWidth} />
-  );
+/** The first block, shaped like the list's header. */
+function skeletonHeaderBlock(color: Color, screenWidth: number) {
+  const bar = (width?: number, height?: number, radius?: number) =>
+    skeletonBar({ color, width, height, radius, screenWidth });
   return (
     <div style={column}>
       {bar(205)}
@@ -91,14 +92,15 @@ function SkeletonHeaderBlock({ color, screenWidth }: { color: Color; screenWidth
   );
 }
 
-function SkeletonRowBlock({ color, screenWidth }: { color: Color; screenWidth: number }) {
+/** One of the five blocks shaped like the list's rows. */
+function skeletonRowBlock(color: Color, screenWidth: number, key: number) {
   return (
-    <div style={column}>
-      <SkeletonBar color={color} width={155} screenWidth={screenWidth} />
+    <div key={key} style={column}>
+      {skeletonBar({ color, width: 155, screenWidth })}
       {gap(6)}
       <div style={{ ...row, justifyContent: 'space-between' }}>
-        <SkeletonBar color={color} width={224} screenWidth={screenWidth} />
-        <SkeletonBar color={color} width={41} screenWidth={screenWidth} />
+        {skeletonBar({ color, width: 224, screenWidth })}
+        {skeletonBar({ color, width: 41, screenWidth })}
       </div>
     </div>
   );
@@ -119,7 +121,13 @@ export function SkeletonListView({
       aria-busy="true"
       aria-label="Loading"
       role="status"
-      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: backgroundColor.css }}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        background: backgroundColor.css,
+      }}
     >
       <style>{sweepCss}</style>
       <div
@@ -135,16 +143,22 @@ export function SkeletonListView({
           gap: 25,
         }}
       >
-        <SkeletonHeaderBlock color={barColor} screenWidth={screenWidth} />
-        {[1, 2, 3, 4, 5].map((item) => (
-          <SkeletonRowBlock key={item} color={barColor} screenWidth={screenWidth} />
-        ))}
+        {skeletonHeaderBlock(barColor, screenWidth)}
+        {[1, 2, 3, 4, 5].map((item) => skeletonRowBlock(barColor, screenWidth, item))}
       </div>
       <div
         aria-hidden="true"
         data-skeleton-sweep=""
         className="vm-skeleton-sweep"
-        style={{ position: 'absolute', top: 0, bottom: 0, left: 0, width: '300%', pointerEvents: 'none', background: sweepGradient(baseColor, highlightColor) }}
+        style={{
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          left: 0,
+          width: '300%',
+          pointerEvents: 'none',
+          background: sweepGradient(baseColor, highlightColor),
+        }}
       />
     </div>
   );

@@ -2,11 +2,9 @@ import { ServiceKey } from '../platform/serviceLocator.ts';
 import type { AppLogger } from '../services/logging/logger.ts';
 import { redactedLogPieces } from '../services/logging/logger.ts';
 import { PreferencesHolder } from '../services/preferences/preferencesHolder.ts';
+import type { ModuleTracker } from '../services/analytics/analytics.ts';
 
-/** Hands a module's analytics events to the host. */
-export interface ModuleTracker {
-  track(name: string, properties?: Record<string, unknown>): void;
-}
+export type { ModuleTracker } from '../services/analytics/analytics.ts';
 
 /** Uploads a local file and answers its address ("" when the upload failed). */
 export interface ModuleUploader {

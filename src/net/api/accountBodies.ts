@@ -172,12 +172,17 @@ export function sendSmsCodeBody(config: HostConfig, values: SmsCodeValues, reque
   };
 }
 
+/** How a phone number is proven; the request sends the member's name. Only the carrier's one-tap token is used. */
+export enum PhoneBindMethod {
+  token = 'token',
+}
+
 export interface PhoneBindValues {
   phone?: string | undefined;
   code?: string | undefined;
   phoneAreaCode?: string | undefined;
   /** The name of the binding method, "token" for the carrier token. */
-  bindMethod?: string | undefined;
+  bindMethod?: PhoneBindMethod | undefined;
   carrierToken?: string | undefined;
   carrierAccessToken?: string | undefined;
 }

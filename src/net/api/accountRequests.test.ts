@@ -10,6 +10,7 @@ import { resetNetworkEnvironmentForTests } from '../env/networkEnvironment.ts';
 import { LoginResult, SMSCodeStatus } from '../responses.ts';
 import { md5Hex, smsCodeSign } from './accountDigests.ts';
 import {
+  PhoneBindMethod,
   guestSignInBody,
   hostUserFields,
   phoneBindBody,
@@ -169,7 +170,7 @@ describe('signed out and optional keys', () => {
   });
 
   it('the carrier phone binding names its method and nests both tokens', () => {
-    const bind = phoneBindBody(host({ accessToken: 't', userId: 5 }), { bindMethod: 'token', carrierToken: 'k', carrierAccessToken: 'a' });
+    const bind = phoneBindBody(host({ accessToken: 't', userId: 5 }), { bindMethod: PhoneBindMethod.token, carrierToken: 'k', carrierAccessToken: 'a' });
     expect(bind).toMatchObject({ access_token: 't', bind_method: 'token', phone_token: { token: 'k', access_token: 'a' } });
   });
 

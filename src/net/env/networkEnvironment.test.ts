@@ -259,11 +259,14 @@ describe('connectivity', () => {
     connectivity.setOnline(false);
     const environment = resetNetworkEnvironmentForTests();
     const seen: boolean[] = [];
-    environment.onConnectionChange((connected) => seen.push(connected));
+    const stop = environment.connectionChanges.listen((connected) => seen.push(connected));
     connectivity.setOnline(true);
     expect(environment.connectivity).toEqual(['wifi']);
     connectivity.setOnline(false);
     expect(environment.connectivity).toEqual(['none']);
+    expect(seen).toEqual([true, false]);
+    stop();
+    connectivity.setOnline(true);
     expect(seen).toEqual([true, false]);
   });
 

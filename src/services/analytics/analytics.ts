@@ -10,6 +10,17 @@ const analyticsAppName = 'Velmora';
 
 export type TrackProperties = Record<string, unknown>;
 
+/** An analytics event as the modules build it: a name and its parameters. */
+export interface TrackEvent {
+  name: string;
+  params?: TrackProperties;
+}
+
+/** Hands a module's events to the host's analytics; the host fills a module's slot with one. */
+export interface ModuleTracker {
+  track(name: string, properties?: TrackProperties): void;
+}
+
 /** The analytics state of the run: the SDK instance (none until started) and its environment. */
 export class AnalyticsService {
   instance: AnalyticsInstance | undefined;
