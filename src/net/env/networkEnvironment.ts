@@ -172,11 +172,6 @@ export class NetworkEnvironment {
     });
   }
 
-  /** After every connectivity change, whether the device is connected. */
-  get connectionChanges(): { listen(listener: (connected: boolean) => void): () => void } {
-    return { listen: (listener) => this.onConnectionChange(listener) };
-  }
-
   /** After every connectivity change: whether the device is connected. Returns the unsubscription. */
   onConnectionChange(listener: (connected: boolean) => void): () => void {
     this.connectionListeners.add(listener);
