@@ -1,4 +1,4 @@
-import { installAudioSessionSurface } from '../../platform/audio/index.ts';
+import { installAudioSessionSurface } from '../../platform/audio/audioSession.ts';
 import { extendAppSurface } from '../../platform/testSurface.ts';
 import type { PlaylistPlayer } from './playlistPlayer.ts';
 
