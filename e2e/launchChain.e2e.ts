@@ -8,8 +8,12 @@ const routes = (page: Page) => page.evaluate(() => (window as any).__app.routes(
 test('the launch marks its milestones in order and fetches only the locale chunks it reads', async ({ page }) => {
   await presetPrefs(page, privacyAgreed);
   const scripts: string[] = [];
+  const encodings: (string | undefined)[] = [];
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') encodings.push(response.headers()['content-encoding']);
   });
   await page.goto('/');
   await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
@@ -34,6 +38,9 @@ test('the launch marks its milestones in order and fetches only the locale chunk
   const localeChunks = scripts.filter((path) => /\/assets\/[a-z]{2}(?:_[A-Z]{2})?-[\w-]+\.js$/.test(path));
   expect(localeChunks.length).toBeGreaterThan(0);
   expect(localeChunks.every((path) => /\/assets\/en-/.test(path))).toBe(true);
+  // Every script came as its brotli copy.
+  expect(encodings.length).toBeGreaterThan(0);
+  expect(encodings.every((encoding) => encoding === 'br')).toBe(true);
 });
 
 test('the static launch screen paints first and goes once the launch page is drawn', async ({ page, standin }) => {

@@ -125,8 +125,8 @@ function compressTree(folder: string): void {
     }
     if (!compressible.test(entry.name)) continue;
     const raw = readFileSync(file);
-    // Tiny files gain nothing and cost a header's worth of bytes.
-    if (raw.length < 512) continue;
+    // A copy is kept only where it is smaller; below this size none is.
+    if (raw.length < 100) continue;
     const brotli = brotliCompressSync(raw, {
       params: {
         // The best quality costs seconds on the database engine's large files, for little gain.

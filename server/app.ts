@@ -1,6 +1,5 @@
 import { Hono, type MiddlewareHandler } from 'hono';
 import { serveStatic } from '@hono/node-server/serve-static';
-import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FamilyContext, StandinEnv } from './context.ts';
 import { mountEndpoints } from './endpoints.ts';
@@ -10,6 +9,7 @@ import { apiFamilies } from './routes/index.ts';
 import { parseScripts } from './script.ts';
 import { SecureChannel } from './secure/channel.ts';
 import type { StandinSettings } from './settings.ts';
+import { builtFiles, sendBuiltFile } from './staticFiles.ts';
 
 export type { StandinContext, StandinEnv, StandinVariables } from './context.ts';
 
@@ -59,15 +59,13 @@ export function createStandin(settings: StandinSettings): Standin {
   mountEndpoints(app, channel.endpoints);
   for (const family of apiFamilies) mountEndpoints(app, family.endpoints(context));
 
+  app.use('/*', builtFiles(root));
   app.use('/*', serveStatic({ root }));
   // The app is one page: any other GET that wants a page gets index.html.
   app.get('*', async (c) => {
     if (!(c.req.header('accept') ?? '').includes('text/html')) return c.notFound();
-    try {
-      return c.html(await readFile(path.join(root, 'index.html'), 'utf8'));
-    } catch {
-      return c.text('The app is not built yet: run npm run build.', 503);
-    }
+    const page = await sendBuiltFile(c.req.raw, path.join(root, 'index.html'), '/index.html');
+    return page ?? c.text('The app is not built yet: run npm run build.', 503);
   });
   return { app, recorder, settings };
 }
