@@ -38,6 +38,27 @@ test('the tabs follow the service configuration, in order', async ({ page, stand
   });
   expect(bar).toEqual({ background: 'rgb(255, 255, 255)', border: '1px', borderColor: 'rgba(0, 0, 0, 0.06)', shadow: 'rgba(0, 0, 0, 0.05) 0px -1px 5px 0px' });
   await expect(tabBar(page).getByRole('button', { name: 'AI Talk' })).toHaveAttribute('aria-current', 'page');
+  const item = async (name: string) =>
+    tabBar(page)
+      .getByRole('button', { name })
+      .evaluate((node) => {
+        const title = node.lastElementChild as HTMLElement;
+        const icon = node.firstElementChild as HTMLElement;
+        return {
+          height: node.getBoundingClientRect().height,
+          icon: [icon.getBoundingClientRect().width, icon.getBoundingClientRect().height, getComputedStyle(icon).backgroundColor],
+          title: [getComputedStyle(title).fontSize, getComputedStyle(title).fontWeight, getComputedStyle(title).color],
+        };
+      });
+  expect(await item('AI Talk')).toEqual({ height: 54, icon: [24, 24, 'rgb(122, 84, 255)'], title: ['13px', '600', 'rgb(122, 84, 255)'] });
+  expect(await item('Words')).toEqual({ height: 54, icon: [24, 24, 'rgb(217, 217, 217)'], title: ['13px', '600', 'rgb(217, 217, 217)'] });
+
+  // Each tab body is its module's entry page, loaded when the tab is first shown.
+  await tabBar(page).getByRole('button', { name: 'Words' }).click();
+  await expect(page.getByRole('region', { name: 'Words' }).locator('[data-page="WordsRootPage"]')).toBeVisible();
+  await tabBar(page).getByRole('button', { name: 'Lexumo' }).click();
+  await expect(page.getByRole('region', { name: 'Lexumo' }).locator('[data-page="GrammarHomePage"]')).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Words' })).toBeHidden();
 });
 
 test('switches off leave AI Talk and the course tab only', async ({ page, standin }) => {
