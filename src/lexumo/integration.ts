@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { AppConfig, EmbedType } from '../net/config/appConfig.ts';
 import { grammarModuleConfigSlot } from './grammarState.ts';
 import { StateError } from '../platform/intl/index.ts';
@@ -35,6 +36,15 @@ export class GrammarAppConfig extends AppConfig {
   ocrUpdateIcon = '';
   primaryColor = '#7A54FF';
   textColor = '#151515';
+  blackColor = '#000000';
+  /** Top to bottom, stops 0, 0.5 and 1. */
+  backgroundGradient: readonly { stop: number; color: string }[] = [
+    { stop: 0, color: '#F7F7F7' },
+    { stop: 0.5, color: '#F7F7F7' },
+    { stop: 1, color: '#F7F7F7' },
+  ];
+  /** The host's loading animation, shown while the module loads. */
+  loadingBuilder: () => ReactNode = () => null;
   titleText = 'Velmora Grammar';
   /** The latest connectivity results; kept current by the host's subscription. */
   connectivity: ConnectivityResult[] = [];

@@ -14,11 +14,15 @@ import { hostMessage } from '../catalogue/index.ts';
 import { projectConfigAsset } from '../prefs/hostPreferences.ts';
 import { globalNavigatorKey } from '../root/globalNavigatorKey.ts';
 import { ocrUpdateIconAsset } from '../../widgets/assetImages.tsx';
+import { hostLoadingAnimation } from '../../widgets/LoadingAnimation.tsx';
 
 const english = { languageCode: 'en' };
 
-/** The grammar module's copy of the host user: the words record with its one language as 9. */
-export function grammarCurrentUserInfo(): UserInfo | undefined {
+/**
+ * The grammar module's user provider: its copy of the signed-in host user (the words record with
+ * its one learning language as 9, no level); nothing while nobody is signed in.
+ */
+export function grammarUserRecord(): UserInfo | undefined {
   const user = currentLoginUser();
   if (!user) return undefined;
   const info = wordsUserInfo(user);
@@ -51,7 +55,8 @@ export function buildWordsConfig(): WordsAppConfig {
   return config;
 }
 
-export function buildGrammarConfig(): GrammarAppConfig {
+/** A new grammar configuration from the host's values of this moment; its bookkeeping starts empty. */
+export function initGrammarAppConfig(): GrammarAppConfig {
   const config = new GrammarAppConfig({
     appVersion: hostConfig.appVersion ?? '',
     deviceId: hostConfig.deviceId ?? '',
@@ -64,7 +69,8 @@ export function buildGrammarConfig(): GrammarAppConfig {
   config.grammarEnv = hostConfig.env === ApiEnv.test ? 'TEST' : 'PRODUCT';
   const headers = { ...hostRequestHeaders(hostConfig) };
   config.requestHeaders = () => headers;
-  config.currentUserCallback = grammarCurrentUserInfo;
+  config.currentUserCallback = grammarUserRecord;
+  config.loadingBuilder = hostLoadingAnimation;
   config.ocrUpdateIcon = ocrUpdateIconAsset();
   return config;
 }

@@ -14,8 +14,17 @@ import { currentGrammarUserManager } from '../../net/grammar/grammarUserManager.
 import { resetHostPreferencesForTests } from '../prefs/hostPreferences.ts';
 import { loadWordsLocaleHook } from '../../kavimo_words_package/catalogue/index.ts';
 import { loadGrammarLocaleHook } from '../../lexumo/catalogue/index.ts';
-import { buildWordsConfig } from './moduleConfigs.ts';
-import { buildWordsUserInfo, resetHomeStartForTests, wireGrammarModule, wireWordsModule } from './startHomePage.ts';
+import { connectivity } from '../../platform/connectivity.ts';
+import { hostLoadingAnimation } from '../../widgets/LoadingAnimation.tsx';
+import { buildWordsConfig, grammarUserRecord, initGrammarAppConfig } from './moduleConfigs.ts';
+import {
+  buildWordsUserInfo,
+  disposeGrammarModule,
+  resetHomeStartForTests,
+  storeConnectivity,
+  wireGrammarModule,
+  wireWordsModule,
+} from './startHomePage.ts';
 
 const logLines = () =>
   nativeBridge.calls.filter((call) => call.channel === 'com.vormeli.flutter.xlog').map((call) => (call.args as { content: string }).content);
@@ -90,5 +99,41 @@ describe('the interface-language hooks', () => {
     await loadGrammarLocaleHook({ languageCode: 'ja' });
     expect(currentWordsIntegration()?.config.locale).toEqual({ languageCode: 'ja' });
     expect(currentLexumoIntegration()?.config.locale).toEqual({ languageCode: 'ja' });
+  });
+});
+
+describe('the grammar module host glue', () => {
+  it('a second start disposes the first configuration, cancelling its connectivity subscription', async () => {
+    await wireGrammarModule();
+    const first = currentLexumoIntegration()!.config;
+    const cancel = first.connectivitySubscription;
+    expect(cancel).toBeTypeOf('function');
+    await wireGrammarModule();
+    expect(first.disposed).toBe(true);
+    expect(first.connectivitySubscription).toBeUndefined();
+    expect(currentLexumoIntegration()!.config).not.toBe(first);
+    disposeGrammarModule();
+    expect(currentLexumoIntegration()).toBeUndefined();
+  });
+
+  it('a connectivity change replaces the stored list', async () => {
+    await wireGrammarModule();
+    const config = currentLexumoIntegration()!.config;
+    connectivity.setOnline(false);
+    expect(config.connectivity).toEqual(['none']);
+    connectivity.setOnline(true);
+    expect(config.connectivity).toEqual(['wifi']);
+    storeConnectivity(['none']);
+    expect(config.connectivity).toEqual(['none']);
+  });
+
+  it('the user provider gives nothing while nobody is signed in; the configuration carries the host values', async () => {
+    expect(grammarUserRecord()).toBeUndefined();
+    const config = initGrammarAppConfig();
+    expect(config).toMatchObject({ publicAccountId: 10000, businessId: 52, appType: 'languageApp', primaryColor: '#7A54FF' });
+    expect(config.ocrUpdateIcon).toBe('packages/project_config/assets/images/icon_ocr_update.png');
+    expect(config.loadingBuilder).toBe(hostLoadingAnimation);
+    expect(config.connectivity).toEqual([]);
+    expect(config.connectivitySubscription).toBeUndefined();
   });
 });

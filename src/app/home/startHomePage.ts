@@ -2,7 +2,7 @@
  * The home page's start: the words and grammar modules wired anew (each disposes the previous
  * instance), the AI tutor's user loaded, the phone-binding prompt, then push registration.
  */
-import { connectivity } from '../../platform/connectivity.ts';
+import { connectivity, type ConnectivityResult } from '../../platform/connectivity.ts';
 import { MethodChannel } from '../../platform/channels/index.ts';
 import { screenSize } from '../../platform/screen.ts';
 import { serviceLocator } from '../../platform/serviceLocator.ts';
@@ -44,7 +44,7 @@ import { promptPhoneBinding } from '../account/phoneBinding.ts';
 import { TrackingAdapter } from '../startup/moduleAdapters.ts';
 import { openPushPayload } from '../push/pushOpen.ts';
 import { startPushRegistration } from '../push/pushRegistration.ts';
-import { buildGrammarConfig, buildWordsConfig } from './moduleConfigs.ts';
+import { buildWordsConfig, initGrammarAppConfig } from './moduleConfigs.ts';
 import { HostTranslationAdapter } from './translationAdapter.ts';
 import { loadTutorUserState, type HomeTutorModel } from './tutorUserLoading.ts';
 
@@ -181,7 +181,18 @@ export async function wireWordsModule(): Promise<void> {
   }
 }
 
-function disposeGrammarModule(): void {
+/**
+ * The callback of the module start's connectivity query and of its subscription: the grammar
+ * configuration's connectivity list becomes the given results (replaced, not appended to).
+ */
+export function storeConnectivity(results: readonly ConnectivityResult[]): void {
+  const config = currentLexumoIntegration()?.config;
+  if (config) config.connectivity = [...results];
+}
+
+/** One grammar module at a time: the previous configuration is disposed (its subscription cancelled) and forgotten. */
+export function disposeGrammarModule(): void {
+  if (!grammarModuleInstance) return;
   const integration = currentLexumoIntegration();
   if (integration) {
     disposeGrammarConfig(integration.config);
@@ -191,21 +202,15 @@ function disposeGrammarModule(): void {
 }
 
 export async function wireGrammarModule(): Promise<void> {
-  if (grammarModuleInstance) disposeGrammarModule();
+  disposeGrammarModule();
   grammarModuleInstance = grammarModule();
-  const config = buildGrammarConfig();
+  const config = initGrammarAppConfig();
   setLexumoIntegration(new LexumoIntegration(config));
   await installGrammarServices({ logger: sharedLogger(), tracker: new TrackingAdapter(), translation: new HostTranslationAdapter() });
   grammarModuleConfigSlot.replace(config);
   setPathSources({ grammarConfig: grammarModuleConfigSlot });
-  let last = connectivity.checkConnectivity();
-  config.connectivity = last;
-  config.connectivitySubscription = connectivity.onChange(() => {
-    const next = connectivity.checkConnectivity();
-    if (next.join() === last.join()) return;
-    last = next;
-    config.connectivity = next;
-  });
+  storeConnectivity(connectivity.checkConnectivity());
+  config.connectivitySubscription = connectivity.onChange(() => storeConnectivity(connectivity.checkConnectivity()));
   createGrammarUserManager(config.currentUserCallback(), grammarPreferences.instance);
   installGrammarRequestInterceptor();
   try {
