@@ -14,7 +14,7 @@ export interface GradientProgressBarProps {
  * The practice screens' progress bar: a pill from the left edge, fading from the dark overlay into
  * the primary colour. Repaints only when the progress or colour differs.
  */
-export const GradientProgressBar = memo(function GradientProgressBar({
+export const GradientProgressBar = memo(function GradientProgressPainter({
   progress,
   primary,
   height,

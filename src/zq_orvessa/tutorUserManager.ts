@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../platform/notifier.ts';
 import type { TutorUser } from '../net/api/tutorUser.ts';
+import { nativeLanguageNameForId } from '../services/languages/languageLookups.ts';
 
 /** The counters of the user-data reply; 0 when the reply has none. */
 export interface TutorUserCounters {
@@ -24,6 +25,14 @@ let manager: TutorUserManager | undefined;
 export function tutorUserManager(): TutorUserManager {
   manager ??= new TutorUserManager();
   return manager;
+}
+
+/**
+ * The English name of the signed-in tutor user's native language ("Traditional Chinese" for
+ * zh_TW); "English" without a user, an id or a table entry.
+ */
+export function tutorNativeLanguageName(): string {
+  return nativeLanguageNameForId(tutorUserManager().tutorUser?.nativeLang);
 }
 
 /** Tests only. */
