@@ -62,6 +62,7 @@ export class TranslateLanguageCache implements Cacheable {
   }
 
   readJson(json: Record<string, unknown>): void {
+    logWordsInfo(`用户缓存翻译语言: ${JSON.stringify(json)}`);
     this.language = isMap(json.langModelKey) ? parseLanguageInfo(json.langModelKey) : undefined;
   }
 

@@ -92,3 +92,15 @@ describe('loadFromFile', () => {
   });
 });
 
+describe('translation-language record', () => {
+  it.each([
+    ['a language', { user_id: 3, langModelKey: { english_name: 'Japanese', lang_id: 5, local_name: '日本語' } }, 5],
+    ['null', { user_id: 3, langModelKey: null }, undefined],
+    ['no key', { user_id: 3 }, undefined],
+  ])('read with %s logs the object and keeps the language only when present', (_name, json, langId) => {
+    const record = new TranslateLanguageCache();
+    record.readJson(json);
+    expect(record.language?.langId).toBe(langId);
+    expect(logLines()).toContain(`用户缓存翻译语言: ${JSON.stringify(json)}`);
+  });
+});
