@@ -1,5 +1,5 @@
 import { render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, NavigatorState, type RouteSettings } from '../../platform/navigator/index.ts';
 import { courseRoutes, generateRoute, grammarRoutes, hostRoutes, tutorRoutes, wordsRoutes } from './generateRoute.tsx';
 import { lookupRouteTable } from './routeTable.ts';
@@ -17,6 +17,17 @@ const topHeading = () => screen.getAllByRole('heading', { level: 1 }).at(-1)?.te
 /** The outermost page of the top route; the home page's code arrives as a chunk of its own. */
 const topPage = () =>
   [...document.querySelectorAll('[data-page]')].filter((page) => !page.parentElement?.closest('[data-page]')).at(-1)?.getAttribute('data-page');
+
+// The pages are lazy chunks; their modules are compiled here once, ahead of the timed waits.
+beforeAll(async () => {
+  await Promise.all([
+    import('./hostPages.tsx'),
+    import('../../brisnel_package/placeholderPages.tsx'),
+    import('../../zq_orvessa/placeholderPages.tsx'),
+    import('../../kavimo_words_package/placeholderPages.tsx'),
+    import('../../lexumo/placeholderPages.tsx'),
+  ]);
+}, 60_000);
 
 describe('route tables', () => {
   it('hold the names of each package', () => {

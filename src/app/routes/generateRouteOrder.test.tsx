@@ -1,6 +1,6 @@
 import { render, waitFor } from '@testing-library/react';
 import { createElement, type ReactNode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, NavigatorState } from '../../platform/navigator/index.ts';
 import { wordsRoutes } from '../../kavimo_words_package/routes.ts';
 import { grammarRoutes } from '../../lexumo/routes.ts';
@@ -43,6 +43,17 @@ vi.mock('../../lexumo/routes.ts', async (original) => {
   const actual = await original<typeof import('../../lexumo/routes.ts')>();
   return { ...actual, grammarRoutes: await copies.routes('grammar', actual.grammarRoutes, ['/home', '/wq/detail', '/Ai/home', '/jx/home']) };
 });
+
+// The pages are lazy chunks; their modules are compiled here once, ahead of the timed waits.
+beforeAll(async () => {
+  await Promise.all([
+    import('./hostPages.tsx'),
+    import('../../brisnel_package/placeholderPages.tsx'),
+    import('../../zq_orvessa/placeholderPages.tsx'),
+    import('../../kavimo_words_package/placeholderPages.tsx'),
+    import('../../lexumo/placeholderPages.tsx'),
+  ]);
+}, 60_000);
 
 describe('generateRoute with a name held by several tables', () => {
   it('the later tables do hold the copies', () => {

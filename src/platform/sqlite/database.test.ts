@@ -96,6 +96,52 @@ describe('statements', () => {
   });
 });
 
+describe('prepared statements reused per connection', () => {
+  it('the same statement answers each call with its own values, also after one failed', async () => {
+    const db = await wordsDb();
+    for (const text of ['a', 'b', 'c']) await db.insert('word', { text, level: text.charCodeAt(0) });
+    const byLevel = 'SELECT text FROM word WHERE level >= ? ORDER BY level';
+    expect(await db.rawQuery(byLevel, [98])).toEqual([{ text: 'b' }, { text: 'c' }]);
+    // A constraint failure leaves the statement reset, not half-stepped.
+    await expect(db.insert('word', { text: 'a', level: 1 })).rejects.toBeInstanceOf(DatabaseError);
+    expect(await db.insert('word', { text: 'd', level: 100 })).toBe(4);
+    expect(await db.rawQuery(byLevel, [99])).toEqual([{ text: 'c' }, { text: 'd' }]);
+    await expect(db.rawQuery('SELECT text FROM word WHERE level = ?', [1, 2])).rejects.toBeInstanceOf(DatabaseError);
+    expect(await db.rawQuery(byLevel, [100])).toEqual([{ text: 'd' }]);
+  });
+
+  it('a script of several statements runs all of them', async () => {
+    const db = await wordsDb();
+    await db.execute("CREATE TABLE a (x); CREATE TABLE b (y); INSERT INTO b VALUES ('semi;colon')");
+    expect(await db.rawQuery('SELECT y FROM b')).toEqual([{ y: 'semi;colon' }]);
+  });
+
+  it('rows keep column order, aliases, a repeated name’s last value and large integers', async () => {
+    const db = await wordsDb();
+    const [row] = await db.rawQuery('SELECT 1 AS a, 2 AS b, 3 AS a, 9007199254740993 AS big, NULL AS none');
+    expect(row).toEqual({ a: 3, b: 2, big: 9007199254740993n, none: null });
+    expect(Object.keys(row!)).toEqual(['a', 'b', 'big', 'none']);
+    expect(await db.rawQuery('SELECT 1 AS a WHERE 0')).toEqual([]);
+  });
+
+  it('many distinct statements beyond the kept ones still answer correctly', async () => {
+    const db = await wordsDb();
+    for (let i = 0; i < 80; i++) {
+      expect(await db.rawQuery(`SELECT ${i} AS n`)).toEqual([{ n: i }]);
+    }
+    expect(await db.rawQuery('SELECT 0 AS n')).toEqual([{ n: 0 }]);
+  });
+
+  it('statements issued together in a transaction keep their order and their own row ids', async () => {
+    const db = await wordsDb();
+    const ids = await db.transaction((txn) =>
+      Promise.all(Array.from({ length: 50 }, (_, i) => txn.insert('word', { text: `w${i}`, level: i }))),
+    );
+    expect(ids).toEqual(Array.from({ length: 50 }, (_, i) => i + 1));
+    expect(await count(db)).toBe(50);
+  });
+});
+
 describe('transactions', () => {
   it('commits what the action did and resolves with its result', async () => {
     const db = await wordsDb();

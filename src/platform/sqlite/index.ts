@@ -1,5 +1,5 @@
 import { deleteDatabaseOn, openDatabaseOn } from './database.ts';
-import type { Database, OpenDatabaseOptions, SqliteEngine } from './types.ts';
+import type { Database, OpenDatabaseOptions, SqliteEngine, SqlValue } from './types.ts';
 
 export * from './types.ts';
 export * from './errors.ts';
@@ -46,4 +46,9 @@ export async function getDatabasesPath(): Promise<string> {
 /** Closes the file if it is open and removes it. */
 export async function deleteDatabase(fileName: string): Promise<void> {
   await deleteDatabaseOn(await currentEngine(), fileName);
+}
+
+/** The engine's own time for a statement over rows, or a query read through (the benchmark's floor). */
+export async function databaseFloor(fileName: string, sql: string, rows: readonly (readonly SqlValue[])[]): Promise<number> {
+  return (await currentEngine()).floor(fileName, sql, rows);
 }

@@ -1,6 +1,6 @@
 import sqlite3InitModule, { type Database as Oo1Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { ConnectionRegistry } from './connections.ts';
-import { runStatement, selectRows } from './oo1.ts';
+import { StatementCache, floorMilliseconds, rowsFromColumns } from './oo1.ts';
 import type { SqliteEngine } from './types.ts';
 
 let engineModule: Promise<Sqlite3Static> | undefined;
@@ -15,29 +15,38 @@ function loadSqlite(): Promise<Sqlite3Static> {
  * the data, so reopening the same name sees it, and a different name is a different database.
  */
 export function createMemoryEngine(): SqliteEngine {
-  const databases = new Map<string, Oo1Database>();
+  const databases = new Map<string, { db: Oo1Database; statements: StatementCache }>();
   const registry = new ConnectionRegistry();
 
   return {
     async open(fileName) {
       const sqlite3 = await loadSqlite();
-      let db = databases.get(fileName);
-      if (!db) {
-        db = new sqlite3.oo1.DB(':memory:', 'c');
-        databases.set(fileName, db);
+      let file = databases.get(fileName);
+      if (!file) {
+        const db = new sqlite3.oo1.DB(':memory:', 'c');
+        file = { db, statements: new StatementCache(db, sqlite3.capi) };
+        databases.set(fileName, file);
       }
-      const target = db;
+      const { statements } = file;
       return registry.connect(fileName, {
-        run: async (sql, params) => runStatement(target, sql, params),
-        select: async (sql, params) => selectRows(target, sql, params),
+        run: async (sql, params) => statements.run(sql, params),
+        select: async (sql, params) => rowsFromColumns(statements.selectColumns(sql, params)),
         release: async () => undefined,
       });
+    },
+
+    async floor(fileName, sql, rows) {
+      const file = databases.get(fileName);
+      if (!file) throw new Error(`Database ${fileName} is not open`);
+      return floorMilliseconds(file.db, sql, rows);
     },
 
     async delete(fileName) {
       await registry.lockFor(fileName).run(async () => {
         registry.closeAll(fileName);
-        databases.get(fileName)?.close();
+        const file = databases.get(fileName);
+        file?.statements.clear();
+        file?.db.close();
         databases.delete(fileName);
       });
     },

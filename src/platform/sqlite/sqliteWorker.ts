@@ -1,6 +1,6 @@
-import sqlite3InitModule, { type Database as Oo1Database, type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
-import { runStatement, selectRows } from './oo1.ts';
-import type { WorkerRequest, WorkerResponse } from './workerProtocol.ts';
+import sqlite3InitModule, { type Database as Oo1Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { StatementCache, floorMilliseconds } from './oo1.ts';
+import type { WorkerBatch, WorkerBatchReply, WorkerRequest, WorkerResponse } from './workerProtocol.ts';
 
 /**
  * The database worker: owns the OPFS pool and every open database file. The pool's files can be
@@ -9,15 +9,17 @@ import type { WorkerRequest, WorkerResponse } from './workerProtocol.ts';
 
 interface OpenFile {
   db: Oo1Database;
+  statements: StatementCache;
   handles: number;
 }
 
 interface WorkerScope {
-  postMessage(message: WorkerResponse): void;
-  addEventListener(type: 'message', listener: (event: MessageEvent<{ id: number; request: WorkerRequest }>) => void): void;
+  postMessage(message: WorkerBatchReply): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent<WorkerBatch>) => void): void;
 }
 
 const scope = globalThis as unknown as WorkerScope;
+let sqlite3: Sqlite3Static | undefined;
 let pool: SAHPoolUtil | undefined;
 const openFiles = new Map<string, OpenFile>();
 
@@ -38,12 +40,12 @@ function opened(fileName: string): OpenFile {
 async function handle(request: WorkerRequest): Promise<unknown> {
   if (request.op === 'init') {
     if (!pool) {
-      const sqlite3 = await sqlite3InitModule();
+      sqlite3 = await sqlite3InitModule();
       pool = await sqlite3.installOpfsSAHPoolVfs({});
     }
     return null;
   }
-  if (!pool) throw new Error('The database worker has not been initialised');
+  if (!pool || !sqlite3) throw new Error('The database worker has not been initialised');
   switch (request.op) {
     case 'open': {
       const existing = openFiles.get(request.fileName);
@@ -55,50 +57,61 @@ async function handle(request: WorkerRequest): Promise<unknown> {
       if (!pool.getFileNames().includes(path)) {
         await pool.reserveMinimumCapacity(pool.getFileCount() + spareSlots);
       }
-      openFiles.set(request.fileName, { db: new pool.OpfsSAHPoolDb(path), handles: 1 });
+      const db = new pool.OpfsSAHPoolDb(path);
+      openFiles.set(request.fileName, { db, statements: new StatementCache(db, sqlite3.capi), handles: 1 });
       return null;
     }
     case 'close': {
       const file = openFiles.get(request.fileName);
       if (file && --file.handles === 0) {
+        file.statements.clear();
         file.db.close();
         openFiles.delete(request.fileName);
       }
       return null;
     }
     case 'delete': {
-      openFiles.get(request.fileName)?.db.close();
+      const file = openFiles.get(request.fileName);
+      file?.statements.clear();
+      file?.db.close();
       openFiles.delete(request.fileName);
       pool.unlink(poolPath(request.fileName));
       return null;
     }
     case 'run':
-      return runStatement(opened(request.fileName).db, request.sql, request.params);
+      return opened(request.fileName).statements.run(request.sql, request.params);
     case 'select':
-      return selectRows(opened(request.fileName).db, request.sql, request.params);
+      return opened(request.fileName).statements.selectColumns(request.sql, request.params);
+    case 'floor':
+      return floorMilliseconds(opened(request.fileName).db, request.sql, request.rows);
   }
+}
+
+function failureOf(id: number, error: unknown): WorkerResponse {
+  const failure = error instanceof Error ? error : new Error(String(error));
+  const resultCode = (failure as { resultCode?: unknown }).resultCode;
+  return {
+    id,
+    ok: false,
+    error: { name: failure.name, message: failure.message, ...(typeof resultCode === 'number' ? { resultCode } : {}) },
+  };
 }
 
 // One request at a time, in arrival order: an open must finish before the statements behind it.
 let queue: Promise<unknown> = Promise.resolve();
 
+// A batch's requests run in order, each with its own answer, and the answers go back together.
 scope.addEventListener('message', (event) => {
-  const { id, request } = event.data;
+  const { batch } = event.data;
   queue = queue.then(async () => {
-    try {
-      scope.postMessage({ id, ok: true, value: await handle(request) });
-    } catch (error) {
-      const failure = error instanceof Error ? error : new Error(String(error));
-      const resultCode = (failure as { resultCode?: unknown }).resultCode;
-      scope.postMessage({
-        id,
-        ok: false,
-        error: {
-          name: failure.name,
-          message: failure.message,
-          ...(typeof resultCode === 'number' ? { resultCode } : {}),
-        },
-      });
+    const answers: WorkerResponse[] = [];
+    for (const { id, request } of batch) {
+      try {
+        answers.push({ id, ok: true, value: await handle(request) });
+      } catch (error) {
+        answers.push(failureOf(id, error));
+      }
     }
+    scope.postMessage({ batch: answers });
   });
 });

@@ -108,6 +108,12 @@ export interface SqliteEngine {
   open(fileName: string): Promise<SqliteConnection>;
   /** Closes any open handle on the file, then removes it. Missing files are fine. */
   delete(fileName: string): Promise<void>;
+  /**
+   * The engine's own time for `sql` (an open file's): one prepared statement stepped over each
+   * of `rows` in one transaction, or, without rows, a query stepped through. The floor the
+   * browser benchmark compares the app's road with; milliseconds.
+   */
+  floor(fileName: string, sql: string, rows: readonly (readonly SqlValue[])[]): Promise<number>;
 }
 
 /** Runs tasks one after another, in the order they were queued. */

@@ -2,7 +2,8 @@ import { tryAcquireWebLock } from '../webLock.ts';
 import { ConnectionRegistry } from './connections.ts';
 import { DatabaseAlreadyOpenError, DatabaseError } from './errors.ts';
 import type { SqliteEngine } from './types.ts';
-import type { WorkerReplies, WorkerRequest, WorkerResponse } from './workerProtocol.ts';
+import { rowsFromColumns } from './oo1.ts';
+import type { WorkerBatch, WorkerBatchReply, WorkerReplies, WorkerRequest } from './workerProtocol.ts';
 
 /** The Web Lock that says which tab owns the database files. */
 export const databaseLockName = 'velmora-database';
@@ -14,15 +15,13 @@ function startWorker(): { call: Call; stop: () => void } {
   const pending = new Map<number, { resolve(value: unknown): void; reject(error: unknown): void }>();
   let nextId = 1;
 
-  worker.addEventListener('message', (event: MessageEvent<WorkerResponse>) => {
-    const reply = event.data;
-    const waiter = pending.get(reply.id);
-    if (!waiter) return;
-    pending.delete(reply.id);
-    if (reply.ok) waiter.resolve(reply.value);
-    else {
-      const error = new DatabaseError(reply.error.message, reply.error.resultCode);
-      waiter.reject(error);
+  worker.addEventListener('message', (event: MessageEvent<WorkerBatchReply>) => {
+    for (const reply of event.data.batch) {
+      const waiter = pending.get(reply.id);
+      if (!waiter) continue;
+      pending.delete(reply.id);
+      if (reply.ok) waiter.resolve(reply.value);
+      else waiter.reject(new DatabaseError(reply.error.message, reply.error.resultCode));
     }
   });
   worker.addEventListener('error', (event) => {
@@ -31,11 +30,20 @@ function startWorker(): { call: Call; stop: () => void } {
     pending.clear();
   });
 
+  // Requests made in the same turn (the statements of a transaction that are not awaited one by
+  // one) leave together at its end: one message each way instead of one per statement.
+  let outbox: WorkerBatch['batch'] = [];
+  const flush = () => {
+    const batch = outbox;
+    outbox = [];
+    worker.postMessage({ batch } satisfies WorkerBatch);
+  };
   const call: Call = (request) =>
     new Promise((resolve, reject) => {
       const id = nextId++;
       pending.set(id, { resolve, reject });
-      worker.postMessage({ id, request });
+      if (outbox.length === 0) queueMicrotask(flush);
+      outbox.push({ id, request });
     });
   return { call, stop: () => worker.terminate() };
 }
@@ -81,11 +89,16 @@ export function createWorkerEngine(lockName = databaseLockName): SqliteEngine {
       await call({ op: 'open', fileName });
       return registry.connect(fileName, {
         run: (sql, params) => call({ op: 'run', fileName, sql, params }),
-        select: (sql, params) => call({ op: 'select', fileName, sql, params }),
+        select: async (sql, params) => rowsFromColumns(await call({ op: 'select', fileName, sql, params })),
         release: async () => {
           await call({ op: 'close', fileName });
         },
       });
+    },
+
+    async floor(fileName, sql, rows) {
+      const call = await worker();
+      return call({ op: 'floor', fileName, sql, rows });
     },
 
     async delete(fileName) {

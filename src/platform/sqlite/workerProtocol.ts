@@ -1,4 +1,5 @@
-import type { Row, RunResult, SqlValue } from './types.ts';
+import type { ColumnarRows } from './oo1.ts';
+import type { RunResult, SqlValue } from './types.ts';
 
 /** The messages between the page and the database worker. */
 
@@ -8,7 +9,13 @@ export type WorkerRequest =
   | { op: 'close'; fileName: string }
   | { op: 'delete'; fileName: string }
   | { op: 'run'; fileName: string; sql: string; params: readonly SqlValue[] }
-  | { op: 'select'; fileName: string; sql: string; params: readonly SqlValue[] };
+  | { op: 'select'; fileName: string; sql: string; params: readonly SqlValue[] }
+  /**
+   * The engine's own floor for the browser benchmark: one prepared statement stepped over the
+   * given rows of values inside one transaction (`rows`), or a query stepped through without
+   * reading its values; the answer is the milliseconds it took inside the worker.
+   */
+  | { op: 'floor'; fileName: string; sql: string; rows: readonly (readonly SqlValue[])[] };
 
 /** What each request resolves with. */
 export interface WorkerReplies {
@@ -17,7 +24,8 @@ export interface WorkerReplies {
   close: null;
   delete: null;
   run: RunResult;
-  select: Row[];
+  select: ColumnarRows;
+  floor: number;
 }
 
 export interface WorkerError {
@@ -29,3 +37,12 @@ export interface WorkerError {
 export type WorkerResponse =
   | { id: number; ok: true; value: unknown }
   | { id: number; ok: false; error: WorkerError };
+
+/** Requests made in the same turn go to the worker in one message and come back in one. */
+export interface WorkerBatch {
+  batch: { id: number; request: WorkerRequest }[];
+}
+
+export interface WorkerBatchReply {
+  batch: WorkerResponse[];
+}
