@@ -12,6 +12,7 @@ import { ParticleOffsetProps } from '../widgets/effects/starPainter.ts';
 import { enumRegister, type RegisteredEnumName } from '../widgets/enumRegister.ts';
 import { UIType } from '../widgets/tutorTheme.ts';
 import { loginSourceDisplayName } from './account/loginSourceDisplayName.ts';
+import { AppEventsType } from './events/appEventBus.ts';
 import { LoginSource, loginSourceFromValue, loginSourceValue } from './account/loginUser.ts';
 
 /** Every enumeration declared so far, under its registered name. */
@@ -29,6 +30,7 @@ const declared: [RegisteredEnumName, EnumObject][] = [
   ['UIType', UIType],
   ['ParticleOffsetProps', ParticleOffsetProps],
   ['EmbedType', EmbedType],
+  ['AppEventsType', AppEventsType],
 ];
 
 const memberNames = (enumObject: EnumObject) => Object.keys(enumObject).filter((key) => !/^\d+$/.test(key));

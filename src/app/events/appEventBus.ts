@@ -1,7 +1,16 @@
-/** What the host announces to its pages: the language pages' changes. */
+/**
+ * What the host and the hosted modules announce to their pages: the language pages' changes here,
+ * the AI tutor's role, guide and reward events (`starRain` carries the star level) there.
+ */
 export enum AppEventsType {
+  aiRoleChanged = 'aiRoleChanged',
   interfaceLanguageChanged = 'interfaceLanguageChanged',
+  learnLanguageChanged = 'learnLanguageChanged',
   nativeLangChanged = 'nativeLangChanged',
+  noviceTaskComplete = 'noviceTaskComplete',
+  removeSentence = 'removeSentence',
+  showAutoAIAssist = 'showAutoAIAssist',
+  starRain = 'starRain',
 }
 
 export interface AppEvent {
