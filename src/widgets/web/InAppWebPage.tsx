@@ -188,3 +188,6 @@ export function TutorWebPage({ url, title }: { url: string; title?: string | nul
     />
   );
 }
+
+/** The host's copy of the web page: the page of "/Velmora/webpage". */
+export const WebPage = InAppWebPage;
