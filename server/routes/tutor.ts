@@ -5,6 +5,7 @@ import { fail, ok } from '../envelope.ts';
 import { loadFixture } from '../fixtures/index.ts';
 import { digestParam, numberParam, requestParams, textParam, type Params } from '../request/params.ts';
 import { hostSessionOf, issueToken } from '../request/tokens.ts';
+import { toneWav } from './speechAudio.ts';
 import { eventStreamChunks, streamReply } from '../stream.ts';
 
 interface TutorFixtures {
@@ -126,6 +127,9 @@ function tutorEndpoints(context: FamilyContext): Endpoint[] {
       return tutorRoot(c, new URL(c.req.url).pathname.slice(`/velmora_lite/v2/${bid}/${paid}/`.length));
     }),
     getOrPost('/velmora/*', (c) => tutorRoot(c, new URL(c.req.url).pathname.slice('/velmora/'.length))),
+    getOrPost('/translate/v1/tts', (c) =>
+      c.body(toneWav(c.req.query('text') ?? '').slice().buffer, 200, { 'Content-Type': 'audio/wav' }),
+    ),
     getOrPost('/translate/v2/ai_translator/sub_app_translate', () => streamed([fixtures().translation])),
     getOrPost('/course_config_hub/v2/click_word_magic_wand', (c) => c.json(ok(fixtures().magicWand))),
     getOrPost('/education/student/ai_preview_status', (c) => c.json(ok(fixtures().previewStatus))),

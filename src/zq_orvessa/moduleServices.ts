@@ -3,6 +3,11 @@ import type { AppLogger } from '../services/logging/logger.ts';
 import { redactedLogPieces } from '../services/logging/logger.ts';
 import { PreferencesHolder } from '../services/preferences/preferencesHolder.ts';
 import type { ModuleTracker } from '../services/analytics/analytics.ts';
+import type { BroadcastStream } from '../platform/channels/eventChannel.ts';
+import type { SpeechBridgeResult } from '../services/speech/translationChannel.ts';
+import type { TtsAudio } from '../services/speech/nativeSpeech.ts';
+import type { RecorderService } from '../services/audio/recorderService.ts';
+import type { SentenceTokens } from '../services/tokenizer/tokenizeSentences.ts';
 
 export type { ModuleTracker } from '../services/analytics/analytics.ts';
 
@@ -11,14 +16,36 @@ export interface ModuleUploader {
   upload(path: string): Promise<string>;
 }
 
+/**
+ * The host's native speech service as the tutor reaches it. Every call first makes sure the host
+ * started the service and its engine set-up went out, and answers none otherwise.
+ */
+export interface TutorSpeechService {
+  /** The voice test armed by the record button: language, reference text and recording. */
+  language?: string | undefined;
+  referenceText?: string | undefined;
+  voicePath?: string | undefined;
+  invoke(method: string, args?: Record<string, unknown> | null): Promise<SpeechBridgeResult | undefined>;
+  requestTts(text: string, langCode: string, options: { params?: Record<string, unknown>; voiceName?: string | undefined }): Promise<TtsAudio | undefined>;
+  startContinuousRecognition(targetLang: string): Promise<void>;
+  pauseContinuousRecognition(): Promise<void>;
+  stopContinuousRecognition(): Promise<void>;
+  /** The continuous-recognition events, none when the host has no speech service. */
+  recognitionEvents(): BroadcastStream<unknown> | undefined;
+}
+
+export interface TutorTokenizer {
+  tokenizeSentences(text: string): Promise<SentenceTokens[] | null>;
+}
+
 /** What the host injects into the AI tutor module at start-up; empty until then. */
 export interface TutorModuleServices {
   logger?: AppLogger;
   tracker?: ModuleTracker;
-  speech?: unknown;
+  speech?: TutorSpeechService;
   uploader?: ModuleUploader;
-  recorder?: unknown;
-  tokenizer?: unknown;
+  recorder?: RecorderService;
+  tokenizer?: TutorTokenizer;
 }
 
 export const tutorServices: TutorModuleServices = {};

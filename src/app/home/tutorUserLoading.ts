@@ -11,9 +11,11 @@ import { audioPlayerRegistry } from '../../services/audio/audioPlayerRegistry.ts
 import { logInfo } from '../../services/logging/logger.ts';
 import {
   forwardCloudLog,
-  invokeTranslationSetup,
   pauseContinuousRecognition,
-  setTranslationCallHandler,
+  registerSpeechCallbacks,
+  resetSpeechBridgeForTests,
+  sendLuaSetup,
+  speechSetupSent,
 } from '../../services/speech/translationChannel.ts';
 import { BaseViewModel, PageStatus } from '../../widgets/baseViewModel.ts';
 import { courseUserManager } from '../../brisnel_package/courseUserManager.ts';
@@ -181,8 +183,6 @@ export async function ensureUserLoaded(model: TutorHomeViewModel): Promise<boole
   return true;
 }
 
-let translationSetupSent = false;
-
 /** The setup map the native translation service starts with. */
 export function translationSetupMap(manager: AppManager): Record<string, unknown> {
   const translate = manager.serviceConfig?.translate;
@@ -211,11 +211,10 @@ export function initTranslationService(manager: AppManager): void {
   const token = courseUserManager().currentUser?.accessToken ?? '';
   if (manager.translationService === undefined && token !== '') {
     const setup = translationSetupMap(manager);
-    if (!translationSetupSent) {
-      translationSetupSent = true;
-      void invokeTranslationSetup(setup).catch(() => undefined);
-    }
-    void setTranslationCallHandler((usage) => trackServiceProviderUsage(usage), forwardCloudLog);
+    if (!speechSetupSent()) void sendLuaSetup(setup).catch(() => undefined);
+    registerSpeechCallbacks(forwardCloudLog, (usage) => {
+      trackServiceProviderUsage(usage);
+    });
     manager.translationService = setup;
     logInfo('_initTranslationService ==> done');
   }
@@ -258,6 +257,6 @@ export async function loadTutorUserState(model: HomeTutorModel): Promise<boolean
 
 /** Tests only. */
 export function resetTranslationSetupForTests(): void {
-  translationSetupSent = false;
+  resetSpeechBridgeForTests();
 }
 

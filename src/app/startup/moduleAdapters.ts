@@ -1,4 +1,22 @@
 import { trackEvent } from '../../services/analytics/analytics.ts';
+import type { BroadcastStream } from '../../platform/channels/eventChannel.ts';
+import { recorderService, RecorderService } from '../../services/audio/recorderService.ts';
+import { requestNativeTts, type TtsAudio } from '../../services/speech/nativeSpeech.ts';
+import {
+  invokeSpeechBridge,
+  pauseContinuousRecognition,
+  speechRecognitionEvents,
+  speechSetupSent,
+  startContinuousRecognition,
+  stopContinuousRecognition,
+  type SpeechBridgeResult,
+} from '../../services/speech/translationChannel.ts';
+import { tokenizeSentences, type SentenceTokens } from '../../services/tokenizer/tokenizeSentences.ts';
+import type { TutorSpeechService, TutorTokenizer } from '../../zq_orvessa/moduleServices.ts';
+import { initTranslationService } from '../home/tutorUserLoading.ts';
+import { appManager } from './appManager.ts';
+
+export { RecorderService, recorderService };
 
 /** The service scenario under which the hosted modules reach the native speech service. */
 export const speechScenario = 'AI对话';
@@ -22,31 +40,101 @@ export class FileUploadAdapter {
   }
 }
 
+/** Starts the host's native speech service when it is not running yet; whether it runs now. */
+export function ensureHostSpeechService(): boolean {
+  const manager = appManager();
+  if (!manager) return false;
+  if (manager.translationService === undefined) initTranslationService(manager);
+  return manager.translationService !== undefined;
+}
+
 /** The native speech recognition and translation service, as one hosted module sees it. */
-export class SpeechServiceAdapter {
-  constructor(readonly scenario: string) {}
+export class SpeechServiceAdapter implements TutorSpeechService {
+  language: string | undefined;
+  referenceText: string | undefined;
+  voicePath: string | undefined;
+
+  constructor(
+    readonly scenario: string,
+    private readonly ensureStarted: () => boolean = ensureHostSpeechService,
+  ) {}
+
+  private ready(): boolean {
+    return this.ensureStarted() && speechSetupSent();
+  }
+
+  async invoke(method: string, args?: Record<string, unknown> | null): Promise<SpeechBridgeResult | undefined> {
+    return this.ready() ? invokeSpeechBridge(method, args) : undefined;
+  }
+
+  async requestTts(
+    text: string,
+    langCode: string,
+    options: { params?: Record<string, unknown>; voiceName?: string | undefined } = {},
+  ): Promise<TtsAudio | undefined> {
+    return this.ensureStarted() ? requestNativeTts(text, langCode, options) : undefined;
+  }
+
+  async startContinuousRecognition(targetLang: string): Promise<void> {
+    if (this.ensureStarted()) await startContinuousRecognition(targetLang);
+  }
+
+  async pauseContinuousRecognition(): Promise<void> {
+    if (this.ensureStarted()) await pauseContinuousRecognition();
+  }
+
+  async stopContinuousRecognition(): Promise<void> {
+    if (this.ensureStarted()) await stopContinuousRecognition();
+  }
+
+  recognitionEvents(): BroadcastStream<unknown> | undefined {
+    return this.ensureStarted() ? speechRecognitionEvents() : undefined;
+  }
 }
 
 /** Text to speech for the course module, over its own speech service. */
 export class SpeechSynthesisAdapter {
   constructor(readonly speech: SpeechServiceAdapter) {}
+
+  textToSpeech(text: string, langCode: string, voiceName?: string): Promise<TtsAudio | undefined> {
+    return this.speech.requestTts(text, langCode, { voiceName });
+  }
 }
 
-/** The course module's voice test: record, then the recogniser's answer. */
-export class VoiceTestAdapter {}
+/** The course module's voice test: record, then the recogniser's assessment of the recording. */
+export class VoiceTestAdapter {
+  private reference: { text: string; language: string } | undefined;
+
+  constructor(
+    private readonly speech: SpeechServiceAdapter = new SpeechServiceAdapter('ReEvaluation'),
+    private readonly recorder: RecorderService = recorderService(),
+  ) {}
+
+  /** Starts recording the learner reading `text`; the recording's path, none when it failed. */
+  async start(text: string, language: string): Promise<string | undefined> {
+    this.reference = { text, language };
+    return this.recorder.startRecorderService();
+  }
+
+  /** Stops the recording; unless cancelled, the recogniser's answer for it. */
+  async stop({ cancel = false }: { cancel?: boolean } = {}): Promise<SpeechBridgeResult | undefined> {
+    await this.recorder.stopRecorderService();
+    const reference = this.reference;
+    this.reference = undefined;
+    const path = this.recorder.lastRecordingPath;
+    if (cancel || !reference || !path) return undefined;
+    return this.speech.invoke('voiceTestRecognizer', {
+      voicePath: path,
+      text: reference.text,
+      targetLang: reference.language,
+      serviceScenario: 'ReEvaluation',
+    });
+  }
+}
 
 /** The AI tutor's sentence and word boundaries from the native tokenizer. */
-export class TokenizerAdapter {}
-
-/** The recorder of the run: 16-bit PCM WAV, always into the same temporary file. */
-export class RecorderService {
-  readonly codec = 'pcm16WAV';
-  readonly fileName = '/app_feature_temp_record.wav';
-}
-
-let recorder: RecorderService | undefined;
-
-export function recorderService(): RecorderService {
-  recorder ??= new RecorderService();
-  return recorder;
+export class TokenizerAdapter implements TutorTokenizer {
+  tokenizeSentences(text: string): Promise<SentenceTokens[] | null> {
+    return tokenizeSentences(text);
+  }
 }

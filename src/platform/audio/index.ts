@@ -36,3 +36,14 @@ export function createAudioEngine(options: AudioEngineOptions): AudioEngine {
 export function setAudioEngineFactory(next: AudioEngineFactory = defaultFactory): void {
   factory = next;
 }
+export {
+  FakeSoundRecorder,
+  WavRecorder,
+  createSoundRecorder,
+  encodeWav,
+  readWavFormat,
+  resample,
+  setSoundRecorderFactory,
+  type RecordingSettings,
+  type SoundRecorder,
+} from './wavRecorder.ts';

@@ -1,13 +1,15 @@
 import { nativeBridge, type NativeBridge } from '../channels/index.ts';
+import { advertisingModule, advertisingModuleChannel } from './advertising.ts';
 import { logWriterChannel, logWriterModule } from './logWriter.ts';
 import { pushModule, pushModuleChannel } from './push.ts';
 import { tokenizerChannel, tokenizerModule } from './tokenizer.ts';
 import { translationModule, translationModuleChannel } from './translation.ts';
 
+export { advertisingModule, advertisingModuleChannel } from './advertising.ts';
 export { logWriterChannel, logWriterModule } from './logWriter.ts';
 export { pushModule, pushModuleChannel } from './push.ts';
 export { tokenizerChannel, tokenizerModule } from './tokenizer.ts';
-export { translationModule, translationModuleChannel } from './translation.ts';
+export { resetTranslationModuleForTests, translationModule, translationModuleChannel, type SpeechKnobs } from './translation.ts';
 
 /** Registers every stand-in native module on the bridge. */
 export function registerStandinModules(bridge: NativeBridge = nativeBridge): void {
@@ -15,4 +17,5 @@ export function registerStandinModules(bridge: NativeBridge = nativeBridge): voi
   bridge.registerModule(tokenizerChannel, tokenizerModule);
   bridge.registerModule(pushModuleChannel, pushModule);
   bridge.registerModule(translationModuleChannel, translationModule);
+  bridge.registerModule(advertisingModuleChannel, advertisingModule);
 }

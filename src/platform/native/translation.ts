@@ -1,10 +1,80 @@
-import type { NativeModule } from '../channels/index.ts';
+import type { ChannelValue, NativeModule } from '../channels/index.ts';
+import { cacheDirectory, files } from '../files/index.ts';
+import { nativeSurface } from '../testSurface.ts';
 
 /** The maker's speech recognition and translation module. */
 export const translationModuleChannel = 'zq_translation';
 
-/** The stand-in keeps no engine: the set-up and pauses are answered and recorded, nothing more. */
+/**
+ * What a test sets on `window.__native.speech` to drive the stand-in: the replies of recognition
+ * (`voiceTestRecognizer`, `recognizeFromMicroPhone`) and a `ttsFails` switch. Unset, recognition
+ * answers a fair assessment of two seconds and synthesis fetches its audio from the server.
+ * A single reply can also be scripted with `__native.answer("zq_translation", method, reply)`.
+ */
+export interface SpeechKnobs {
+  voiceTestRecognizer?: ChannelValue;
+  recognizeFromMicroPhone?: ChannelValue;
+  ttsFails?: boolean;
+}
+
+function knobs(): SpeechKnobs {
+  return (nativeSurface().speech as SpeechKnobs | undefined) ?? {};
+}
+
+let serviceUrl = '';
+let ttsCount = 0;
+
+const fairAssessment = { AccuracyScore: 86, FluencyScore: 80, CompletenessScore: 100, PronScore: 84, Duration: 20_000_000 };
+
+function asMap(value: unknown): Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
+
+/** Synthesis the way the module does it: the audio is fetched, stored in the cache, its path answered. */
+async function synthesize(args: ChannelValue): Promise<ChannelValue> {
+  const { text, targetLang } = asMap(args);
+  if (knobs().ttsFails || typeof text !== 'string' || serviceUrl === '') return { code: -1, data: null };
+  const response = await fetch(`${serviceUrl}/tts?text=${encodeURIComponent(text)}`);
+  if (!response.ok) return { code: response.status, data: null };
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  ttsCount += 1;
+  const folder = `${cacheDirectory}/speech_tts`;
+  await files.mkdir(folder, { recursive: true });
+  const path = `${folder}/tts_${ttsCount}.wav`;
+  await files.writeAsBytes(path, bytes);
+  return { code: 0, data: { target: text, audio: path, src_lang: typeof targetLang === 'string' ? targetLang : '', is_cache: false } };
+}
+
+function recognition(method: 'voiceTestRecognizer' | 'recognizeFromMicroPhone', args: ChannelValue): ChannelValue {
+  const scripted = knobs()[method];
+  if (scripted !== undefined) return scripted;
+  const voicePath = asMap(args).voicePath;
+  return { code: 0, data: { assessment: fairAssessment, voicePath: typeof voicePath === 'string' ? voicePath : null } };
+}
+
+/**
+ * The stand-in keeps no engine: the set-up is remembered for its service address, synthesis
+ * answers a tone the stand-in server makes, recognition answers what the test set.
+ */
 export const translationModule: NativeModule = {
-  luaSetup: () => null,
+  luaSetup: (args) => {
+    const url = asMap(args).url;
+    serviceUrl = typeof url === 'string' ? url : '';
+    return null;
+  },
+  tts: (args) => synthesize(args),
+  translate: (args) => ({ code: 0, data: { target: asMap(args).text ?? '' } }),
+  transliterate: (args) => ({ code: 0, data: { target: asMap(args).text ?? '' } }),
+  voiceTestRecognizer: (args) => recognition('voiceTestRecognizer', args),
+  recognizeFromMicroPhone: (args) => recognition('recognizeFromMicroPhone', args),
+  stopRecognize: () => null,
+  startContinuousRecognition: () => null,
   pauseContinuousRecognition: () => null,
+  stopContinuousRecognition: () => null,
 };
+
+/** Tests only. */
+export function resetTranslationModuleForTests(): void {
+  serviceUrl = '';
+  ttsCount = 0;
+}

@@ -1,18 +1,13 @@
-import { MethodChannel } from '../../platform/channels/index.ts';
+import { EventChannel, MethodChannel } from '../../platform/channels/index.ts';
+import type { BroadcastStream } from '../../platform/channels/eventChannel.ts';
 import { debugPrint } from '../logging/debugPrint.ts';
 import { valueText } from '../logging/valueText.ts';
 
 /** The maker's native speech recognition and translation module. */
 export const translationChannel = new MethodChannel('zq_translation');
 
-/** Hands the native translation service its configuration; the answer is not used. */
-export async function invokeTranslationSetup(setup: Record<string, unknown>): Promise<void> {
-  await translationChannel.invokeMethod('luaSetup', setup);
-}
-
-export async function pauseContinuousRecognition(): Promise<void> {
-  await translationChannel.invokeMethod('pauseContinuousRecognition');
-}
+/** Continuous-recognition results of the AI call. */
+export const translationEventChannel = new EventChannel('zq_translation_event');
 
 type NativeMap = Record<string, unknown> | null;
 
@@ -20,19 +15,109 @@ function asMap(value: unknown): NativeMap {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? { ...(value as Record<string, unknown>) } : null;
 }
 
+/** A reply of the native speech channel: a code (0 is success) and its data. */
+export interface SpeechBridgeResult {
+  code: number;
+  data?: Record<string, unknown> | undefined;
+}
+
 /**
- * Answers the native side's calls: service-usage maps go to `onUsage`, log records to `onLog`.
- * Other methods are answered with nothing.
+ * A reply map as a result: "code" read as a number and made whole (none when it is no number),
+ * "data" kept when it is a map.
  */
-export async function setTranslationCallHandler(
-  onUsage: (usage: NativeMap) => void,
-  onLog: (record: NativeMap) => Promise<void>,
-): Promise<void> {
-  translationChannel.setMethodCallHandler(async (call) => {
-    if (call.method === 'serviceProviderUsage') onUsage(asMap(call.args));
-    else if (call.method === 'cloudLog' || call.method === 'log') await onLog(asMap(call.args));
-    return null;
-  });
+export function parseSpeechBridgeResult(json: unknown): SpeechBridgeResult | undefined {
+  const map = asMap(json);
+  if (!map) return undefined;
+  if (typeof map.code !== 'number' || !Number.isFinite(map.code)) return undefined;
+  return { code: Math.trunc(map.code), data: asMap(map.data) ?? undefined };
+}
+
+export const speechBridgeResultFromJson = parseSpeechBridgeResult;
+
+export function speechBridgeResultToJson(result: SpeechBridgeResult): Record<string, unknown> {
+  return { code: result.code, data: result.data ?? null };
+}
+
+let setupSent = false;
+
+/** Whether the engine set-up went out this run; no speech call is sent before it. */
+export function speechSetupSent(): boolean {
+  return setupSent;
+}
+
+/**
+ * Calls a method of the speech module and waits. A map reply becomes a result, anything else is
+ * none; channel failures reach the caller.
+ */
+export async function invokeSpeechBridge(method: string, args?: Record<string, unknown> | null): Promise<SpeechBridgeResult | undefined> {
+  const reply = await translationChannel.invokeMethod(method, args ?? null);
+  return asMap(reply) ? parseSpeechBridgeResult(reply) : undefined;
+}
+
+/** The engine set-up; it carries the session token, so it is never printed. */
+export async function sendLuaSetup(setup: Record<string, unknown>): Promise<void> {
+  setupSent = true;
+  await invokeSpeechBridge('luaSetup', setup);
+}
+
+/** Hands the native translation service its configuration; the answer is not used. */
+export const invokeTranslationSetup = sendLuaSetup;
+
+export async function startContinuousRecognition(targetLang: string): Promise<void> {
+  await translationChannel.invokeMethod('startContinuousRecognition', { targetLang, endSilenceTimeoutMs: '5000' });
+}
+
+export async function pauseContinuousRecognition(): Promise<void> {
+  await translationChannel.invokeMethod('pauseContinuousRecognition');
+}
+
+export async function stopContinuousRecognition(): Promise<void> {
+  await translationChannel.invokeMethod('stopContinuousRecognition');
+}
+
+let recognitionEvents: BroadcastStream<unknown> | undefined;
+
+/** The continuous-recognition events, one broadcast stream for the run. */
+export function speechRecognitionEvents(): BroadcastStream<unknown> {
+  recognitionEvents ??= translationEventChannel.receiveBroadcastStream();
+  return recognitionEvents;
+}
+
+export type SpeechLogSink = (record: Record<string, unknown>) => Promise<void> | void;
+export type SpeechTrackCallback = (usage: Record<string, unknown>) => void;
+
+let logSink: SpeechLogSink = () => undefined;
+let trackCallback: SpeechTrackCallback = () => undefined;
+
+function mapArgument(method: string, args: unknown): Record<string, unknown> {
+  const map = asMap(args);
+  if (!map) throw new TypeError(`${method} expects a map, got ${valueText(args)}`);
+  return map;
+}
+
+/** Answers the calls the speech module makes into the app. */
+export async function onSpeechModuleCall(method: string, args: unknown): Promise<unknown> {
+  debugPrint(`method Call Handler method: ${method}, \n arguments: ${valueText(args)}`);
+  switch (method) {
+    case 'handlerLog':
+      await logSink(mapArgument(method, args));
+      return null;
+    case 'handlerDataTrack':
+      trackCallback(mapArgument(method, args));
+      return null;
+    case 'startRecognize':
+    case 'handleLocalLog':
+      return null;
+    default:
+      throw new Error(`${method}() has not been implemented.`);
+  }
+}
+
+/** Makes the app answer the speech module's calls: log records to `log`, usage maps to `track`. */
+export function registerSpeechCallbacks(log: SpeechLogSink, track: SpeechTrackCallback): void {
+  logSink = log;
+  trackCallback = track;
+  translationChannel.setMethodCallHandler((call) => onSpeechModuleCall(call.method, call.args));
 }
 
 /** The cloud log service as the forwarder needs it; none until that service is wired. */
@@ -57,20 +142,12 @@ export async function forwardCloudLog(record: NativeMap): Promise<void> {
   debugPrint(`Yun log upload result: ${valueText(result)}`);
 }
 
-/** A reply of the native speech channel: a code (0 is success) and its data. */
-export interface SpeechBridgeResult {
-  code: number;
-  data?: Record<string, unknown> | undefined;
-}
+export const addCloudLog = forwardCloudLog;
 
-/** None for a reply that is no map or has no whole-number code. */
-export function speechBridgeResultFromJson(json: unknown): SpeechBridgeResult | undefined {
-  const map = asMap(json);
-  const code = map?.code;
-  if (!map || typeof code !== 'number' || !Number.isInteger(code)) return undefined;
-  return { code, data: asMap(map.data) ?? undefined };
-}
-
-export function speechBridgeResultToJson(result: SpeechBridgeResult): Record<string, unknown> {
-  return { code: result.code, data: result.data ?? null };
+/** Tests only. */
+export function resetSpeechBridgeForTests(): void {
+  setupSent = false;
+  logSink = () => undefined;
+  trackCallback = () => undefined;
+  translationChannel.setMethodCallHandler(null);
 }
