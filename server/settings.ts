@@ -33,7 +33,12 @@ export interface StandinSettings {
   areaCode: string;
   /** The grammar service's user-state signing key (29 letters and digits); a test value unless set. */
   grammarSigningKey: string;
+  /** The 16-character key of the log service's body framing; a test value unless set. */
+  logBodyKey: string;
 }
+
+/** The log framing key's test value; the app's build setting defaults to the same one. */
+export const testLogBodyKey = 'standin0log0key0';
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): StandinSettings {
   return {
@@ -49,5 +54,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): StandinSetti
     tokenSecret: env.STANDIN_TOKEN_SECRET ?? 'standin-test-token-secret',
     areaCode: env.STANDIN_AREA_CODE ?? 'cn',
     grammarSigningKey: env.STANDIN_GRAMMAR_SIGNING_KEY ?? 'standin0grammar0signing0key00',
+    logBodyKey: env.STANDIN_LOG_BODY_KEY ?? testLogBodyKey,
   };
 }

@@ -50,6 +50,11 @@ export interface TutorModuleServices {
 
 export const tutorServices: TutorModuleServices = {};
 
+/** A recording's address in object storage ("" when the upload failed); none before the host set the module up. */
+export function uploadFileForUrl(path: string): Promise<string | undefined> {
+  return tutorServices.uploader?.upload(path) ?? Promise.resolve(undefined);
+}
+
 /** The AI tutor's own hold on the device preferences, opened when the host sets the module up. */
 export const tutorPreferences = new PreferencesHolder();
 

@@ -29,8 +29,8 @@ export class TrackingAdapter {
 }
 
 /**
- * Uploads a module's local file to object storage and answers its address; "" while the host has
- * no storage upload wired, which the modules treat as a failed upload.
+ * Uploads a module's local file to object storage and answers its address; "" when the upload
+ * failed (or, built without an upload, always).
  */
 export class FileUploadAdapter {
   constructor(private readonly uploadFile: (path: string) => Promise<string> = async () => '') {}

@@ -8,8 +8,9 @@ import { languageByCode } from '../../services/languages/languageLookups.ts';
 import { initSecureAPIClient } from '../../net/secure/secureApiClient.ts';
 import { currentAppErrorHandler } from '../../services/crash/crashReporting.ts';
 import { debugPrint, silenceDebugPrint } from '../../services/logging/debugPrint.ts';
-import { LoggerHolder, logInfo, loggerHolderLog, sharedLogger, type AppLogger } from '../../services/logging/logger.ts';
+import { LoggerHolder, appLog, logInfo, loggerHolderLog, sharedLogger, type AppLogger } from '../../services/logging/logger.ts';
 import { coursePreferences, courseServices } from '../../brisnel_package/moduleServices.ts';
+import { courseUserManager } from '../../brisnel_package/courseUserManager.ts';
 import { setTranslationLog } from '../../net/secure/translationKeys.ts';
 import { logTutorError, tutorLog, tutorLogChunked, tutorPreferences, tutorServices } from '../../zq_orvessa/moduleServices.ts';
 import { installSession } from '../account/session.ts';
@@ -77,6 +78,22 @@ export async function setUpCourseModule(
   courseServices.speechSynthesis = speechSynthesis;
 }
 
+/**
+ * Recordings go to object storage under the course module's signed-in user. The uploader is
+ * fetched with the first recording; when its code cannot be fetched the upload fails like any
+ * other, with "".
+ */
+async function recordingUpload(path: string): Promise<string> {
+  let upload: typeof import('../../services/objectStorage/objectStorageUploader.ts').uploadRecordingFile;
+  try {
+    ({ uploadRecordingFile: upload } = await import('../../services/objectStorage/objectStorageUploader.ts'));
+  } catch (error) {
+    appLog(`OSS >>> the uploader could not be loaded: ${String(error)}`);
+    return '';
+  }
+  return upload(path, { userId: courseUserManager().currentUser?.userId });
+}
+
 /** App initialisation: every step awaited in turn; a failing step ends start-up. */
 export async function initApplication(): Promise<void> {
   await initPreferenceStore();
@@ -99,7 +116,7 @@ export async function initApplication(): Promise<void> {
   await setUpTutorModule(
     new TrackingAdapter(),
     sharedLogger(),
-    new FileUploadAdapter(),
+    new FileUploadAdapter(recordingUpload),
     recorderService(),
     new SpeechServiceAdapter(speechScenario),
   );
@@ -107,7 +124,7 @@ export async function initApplication(): Promise<void> {
     new VoiceTestAdapter(),
     new TrackingAdapter(),
     loggerHolder,
-    new FileUploadAdapter(),
+    new FileUploadAdapter(recordingUpload),
     new SpeechSynthesisAdapter(new SpeechServiceAdapter(speechScenario)),
   );
   createAppManager();

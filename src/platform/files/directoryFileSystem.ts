@@ -88,6 +88,7 @@ export function createDirectoryFileSystem(root: () => Promise<DirectoryHandleLik
 
   return {
     readAsBytes,
+    openBlob: async (path) => (await fileHandle(resolveAppPath(path), false)).getFile(),
     writeAsBytes,
     readAsString: async (path) => new TextDecoder().decode(await readAsBytes(path)),
     writeAsString: (path, text) => writeAsBytes(path, new TextEncoder().encode(text)),

@@ -16,6 +16,11 @@ export interface FileSystem {
   /** Replaces the file's content (creating the file); its folder must exist. */
   writeAsString(path: string, text: string): Promise<void>;
   readAsBytes(path: string): Promise<Uint8Array>;
+  /**
+   * The file as a blob that is read only as it is consumed (`stream()`, or as a fetch body), so a
+   * large file never has to sit in memory whole.
+   */
+  openBlob(path: string): Promise<Blob>;
   writeAsBytes(path: string, bytes: Uint8Array): Promise<void>;
   /** Whether a file or folder is at the path. */
   exists(path: string): Promise<boolean>;

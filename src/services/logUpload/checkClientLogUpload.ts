@@ -1,13 +1,26 @@
 import { hostConfig } from '../../net/config/hostConfig.ts';
-import { logInfo } from '../logging/logger.ts';
+import { logUploadPrint } from './logPrint.ts';
 
 /**
- * Looks for client-log upload jobs of the signed-in user. Nobody signed in: nothing to do. The
- * job query and the upload itself come with the log-upload service; until then the check only
- * records that it ran.
+ * Asks the log service whether support wants the signed-in user's logs and, when it does, uploads
+ * and reports each requested span. Resolves when that run has ended; nobody signed in, nothing.
+ * The upload code is fetched with the first check; when it cannot be fetched, this check is
+ * skipped and the next push of the home page tries again.
  */
 export async function checkClientLogUpload(): Promise<void> {
-  // Signed out, the host holds user id 0.
+  // Signed out, the host holds no user id (or 0): nothing to fetch the upload code for.
   if (!hostConfig.userId) return;
-  logInfo(`checkClientLogUpload: checking upload jobs of user ${hostConfig.userId}`);
+  let run: typeof import('./logUploadJob.ts').runLogUploadJob;
+  try {
+    ({ runLogUploadJob: run } = await import('./logUploadJob.ts'));
+  } catch (error) {
+    logUploadPrint('查询是否需要上传日志接口失败->', String(error));
+    return;
+  }
+  await run().catch(() => undefined);
+}
+
+/** Starts a check and returns at once. */
+export function startClientLogUpload(): void {
+  void checkClientLogUpload();
 }

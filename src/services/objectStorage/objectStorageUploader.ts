@@ -1,0 +1,137 @@
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+import { hasValidStsToken, isStsTokenFresh, loadStsToken, reloadStsToken, StsTokenHolder, type StorageStsToken } from '../../net/credentials/stsToken.ts';
+import { files, type FileSystem } from '../../platform/files/index.ts';
+import { isHttpClientError } from '../../platform/http/index.ts';
+import { appLog, logInfo } from '../logging/logger.ts';
+import { OssClient } from './ossClient.ts';
+
+/** The app's display name, lower-cased, names the module part of every recording's key. */
+export const recordingModuleName = 'Velmora'.toLowerCase();
+
+const pad = (value: number) => String(value).padStart(2, '0');
+
+/** The local date as yyMMdd. */
+export function recordingDate(now: Date): string {
+  return `${pad(now.getFullYear() % 100)}${pad(now.getMonth() + 1)}${pad(now.getDate())}`;
+}
+
+/** "{bucket}/{module}/2/{yyMMdd}/2/{user}/0/0/{md5}.{extension}". */
+export function buildRecordingObjectKey(bucket: string, module: string, extension: string, md5Hex: string, userId: string, now: Date = new Date()): string {
+  return `${[bucket, module, '2', recordingDate(now), '2', userId, '0', '0', md5Hex].join('/')}.${extension}`;
+}
+
+/** The file's MD5 in hex, read as a stream; none when it is missing or cannot be read. */
+export async function fileMd5Hex(path: string, fs: FileSystem = files): Promise<string | undefined> {
+  try {
+    const hash = md5.create();
+    const reader = (await fs.openBlob(path)).stream().getReader();
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      hash.update(value);
+    }
+    return bytesToHex(hash.digest());
+  } catch {
+    return undefined;
+  }
+}
+
+export interface RecordingUploadOptions {
+  /** The course module's signed-in user; "0" in the key when none. */
+  userId?: number | undefined;
+}
+
+/**
+ * Puts recordings into the object store with the storage credentials of the cloud credential
+ * reply. The client is built for the credentials held at that moment and rebuilt only after
+ * new ones were loaded (which clears `initialised`).
+ */
+export class ObjectStorageUploader extends StsTokenHolder {
+  declare token: StorageStsToken | undefined;
+  client: OssClient | undefined;
+
+  constructor(
+    private readonly fs: FileSystem = files,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    super();
+  }
+
+  async ensureStorageClient(): Promise<boolean> {
+    await loadStsToken(this);
+    if (this.initialised) return true;
+    const token = this.token;
+    if (token && hasValidStsToken(this)) {
+      const held = {
+        accessKeyId: token.accessKeyId ?? '',
+        accessKeySecret: token.accessKeySecret ?? '',
+        securityToken: token.securityToken ?? '',
+        expiration: new Date(token.expiration ?? 0).toISOString(),
+      };
+      this.client = new OssClient(token.bucket ?? '', token.region ?? '', () => held);
+      this.initialised = true;
+    }
+    logInfo(`OSS init config result: ${String(this.initialised)}`);
+    return this.initialised;
+  }
+
+  /** The object's address, or "" when anything on the way failed. */
+  async uploadRecordingFile(path: string, options: RecordingUploadOptions = {}): Promise<string> {
+    const userId = options.userId === undefined ? '0' : String(options.userId);
+    let exists: boolean;
+    try {
+      exists = await this.fs.exists(path);
+    } catch {
+      exists = false;
+    }
+    if (!exists) {
+      appLog(`File not exist ==> ${path}`);
+      return '';
+    }
+    const md5Hex = await fileMd5Hex(path, this.fs);
+    if (md5Hex === undefined) return '';
+    const fresh = this.token ? isStsTokenFresh(this.token) : null;
+    logInfo(`OSS valid status >>> ${String(fresh)}, expiration >>> ${String(this.token?.expiration ?? null)}`);
+    if (!(await this.ensureStorageClient()) || !this.client) return '';
+    const key = buildRecordingObjectKey(this.client.bucket, recordingModuleName, 'aac', md5Hex, userId, this.now());
+    let file: Blob;
+    try {
+      file = await this.fs.openBlob(path);
+    } catch {
+      return '';
+    }
+    try {
+      const result = await this.client.putObject(key, file);
+      if (result.status === 200) {
+        const url = `${this.token?.endPoint ?? ''}${key}`;
+        logInfo(`OSS >>> fileUrl: ${url}, upload object success 🚀🚀🚀🚀🚀🚀`);
+        return url;
+      }
+      if (result.status === 403) {
+        // Refused credentials: the client built on them is no use either.
+        this.initialised = false;
+        reloadStsToken(this);
+      }
+      appLog(`OSS >>> fileKey: ${key}, upload object failed: ${result.statusMessage}`);
+      return '';
+    } catch (error) {
+      if (!isHttpClientError(error)) throw error;
+      appLog(`OSS >>> fileKey: ${key}, upload object failed: ${error.message}`);
+      return '';
+    }
+  }
+}
+
+let uploader: ObjectStorageUploader | undefined;
+
+/** The uploader of the run, created on first use. */
+export function objectStorageUploader(): ObjectStorageUploader {
+  uploader ??= new ObjectStorageUploader();
+  return uploader;
+}
+
+/** Uploads a recording with the run's uploader; "" on any failure of the exchange. */
+export function uploadRecordingFile(path: string, options: RecordingUploadOptions = {}): Promise<string> {
+  return objectStorageUploader().uploadRecordingFile(path, options);
+}
