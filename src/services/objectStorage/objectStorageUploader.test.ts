@@ -1,0 +1,117 @@
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { listen, type RunningStandin } from '../../../server/listen.ts';
+import { readSettings } from '../../../server/settings.ts';
+import { setDefaultBaseUrl } from '../../net/baseUrl.ts';
+import { ApiEnv, hostBusinessId, hostConfig } from '../../net/config/hostConfig.ts';
+import { resetNetworkEnvironmentForTests } from '../../net/env/networkEnvironment.ts';
+import { httpConfig } from '../../net/httpConfig.ts';
+import { setNetLogger } from '../../net/netLog.ts';
+import { nativeBridge } from '../../platform/channels/index.ts';
+import { resetDebugPrintForTests, silenceDebugPrint } from '../logging/debugPrint.ts';
+import { createMemoryFileSystem, type FileSystem } from '../../platform/files/index.ts';
+import { ObjectStorageUploader } from './objectStorageUploader.ts';
+
+let standin: RunningStandin;
+let fs: FileSystem;
+const recording = new TextEncoder().encode('RIFF fake recording bytes');
+const recordingMd5 = bytesToHex(md5(recording));
+const today = new Date(2026, 11, 26, 12, 0);
+
+beforeAll(async () => {
+  standin = await listen({ ...readSettings({}), port: 0, quiet: true });
+  setDefaultBaseUrl(standin.url);
+  httpConfig.env = ApiEnv.test;
+  hostConfig.businessId = hostBusinessId;
+  resetNetworkEnvironmentForTests();
+  setNetLogger({ logInfo: () => {}, info: () => {} });
+  silenceDebugPrint();
+});
+afterAll(async () => {
+  setNetLogger(null);
+  resetDebugPrintForTests();
+  setDefaultBaseUrl(undefined);
+  await standin.close();
+});
+beforeEach(async () => {
+  standin.recorder.reset();
+  nativeBridge.reset();
+  fs = createMemoryFileSystem();
+  await fs.writeAsBytes('/cache/app_feature_temp_record.wav', recording);
+});
+
+const uploader = () => new ObjectStorageUploader(fs, () => today);
+const errorLines = () => nativeBridge.calls.filter((call) => call.method === 'e').map((call) => (call.args as { content: string }).content);
+const puts = () => standin.recorder.requests.filter((request) => request.method === 'PUT');
+const credentialFetches = () => standin.recorder.requests.filter((request) => request.path === '/dorvane/app/v2/52/config/oss').length;
+const key = (user: string) => `standin-bucket/velmora/2/261226/2/${user}/0/0/${recordingMd5}.aac`;
+
+describe('recording upload', () => {
+  it('puts the recording under its key with a signature the store accepts, and answers its public address', async () => {
+    const url = await uploader().uploadRecordingFile('/cache/app_feature_temp_record.wav', { userId: 4242 });
+    expect(url).toBe(`${standin.url}/__oss/standin-bucket/${key('4242')}`);
+    const [put] = puts();
+    expect(put?.path).toBe(`/__oss/standin-bucket.standin-region/${key('4242')}`);
+    expect(put?.headers).toMatchObject({
+      'content-type': 'audio/aac',
+      'content-length': String(recording.length),
+      'x-oss-forbid-overwrite': 'false',
+      'x-oss-object-acl': 'default',
+      'x-oss-storage-class': 'Standard',
+      'x-oss-security-token': 'standin-oss-security-token',
+    });
+    expect(put?.headers.authorization).toMatch(/^OSS standin-oss-key-id:[A-Za-z0-9+/]{27}=$/);
+    const stored = await fetch(url);
+    expect(new Uint8Array(await stored.arrayBuffer())).toEqual(recording);
+  });
+
+  it('puts the same recording twice under the same key, user "0" without a signed-in user', async () => {
+    const up = uploader();
+    const first = await up.uploadRecordingFile('/cache/app_feature_temp_record.wav');
+    const second = await up.uploadRecordingFile('/cache/app_feature_temp_record.wav');
+    expect(first).toBe(second);
+    expect(first.endsWith(key('0'))).toBe(true);
+    expect(credentialFetches()).toBe(1);
+  });
+
+  it('answers "" for a missing file with one line, and sends nothing', async () => {
+    expect(await uploader().uploadRecordingFile('/cache/gone.wav')).toBe('');
+    expect(errorLines()).toEqual(['File not exist ==> /cache/gone.wav']);
+    expect(standin.recorder.requests).toEqual([]);
+  });
+
+  it('answers "" to a refusal, and after a 403 the next upload starts from fresh credentials', async () => {
+    const up = uploader();
+    await fetch(`${standin.url}/__standin/script`, {
+      method: 'POST',
+      body: JSON.stringify({ method: 'PUT', path: `/__oss/standin-bucket.standin-region/${key('0')}`, status: 403 }),
+    });
+    expect(await up.uploadRecordingFile('/cache/app_feature_temp_record.wav')).toBe('');
+    expect(errorLines()).toContain(`OSS >>> fileKey: ${key('0')}, upload object failed: Forbidden`);
+    for (let i = 0; i < 100 && credentialFetches() < 2; i++) await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(credentialFetches()).toBe(2);
+    expect(await up.uploadRecordingFile('/cache/app_feature_temp_record.wav')).not.toBe('');
+  });
+
+  it('is refused by the store when the signature does not match', async () => {
+    const up = uploader();
+    await up.ensureStorageClient();
+    up.token = { ...up.token!, accessKeySecret: 'wrong' };
+    up.initialised = false;
+    expect(await up.uploadRecordingFile('/cache/app_feature_temp_record.wav')).toBe('');
+    expect(errorLines().at(-1)).toBe(`OSS >>> fileKey: ${key('0')}, upload object failed: Forbidden`);
+  });
+
+  it('answers "" with a line when the store cannot be reached', async () => {
+    const up = uploader();
+    await up.ensureStorageClient();
+    setDefaultBaseUrl('http://127.0.0.1:1');
+    try {
+      expect(await up.uploadRecordingFile('/cache/app_feature_temp_record.wav')).toBe('');
+    } finally {
+      setDefaultBaseUrl(standin.url);
+    }
+    expect(errorLines().at(-1)).toMatch(new RegExp(`^OSS >>> fileKey: ${key('0')}, upload object failed: .+`));
+  });
+});
