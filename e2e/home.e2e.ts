@@ -105,7 +105,10 @@ test('course tab events, the translation set-up once and no token in the log', a
   const setup = await nativeCalls(page, 'zq_translation', 'luaSetup');
   expect(setup).toHaveLength(1);
   expect(setup[0]).toMatchObject({ url: `${standin.url}/translate/v1`, jwt: expect.any(String), userId, appId: 'Brisnel', operatorName: 'android', debugMode: false, speechLogPath: null });
-  const lines = (await nativeCalls(page, 'com.vormeli.flutter.xlog')) as { content: string }[];
+  // The channel also carries the log writer's other methods (the log upload's cipher), which hold no line.
+  const lines = ((await nativeCalls(page, 'com.vormeli.flutter.xlog')) as { content?: string }[]).filter(
+    (line): line is { content: string } => typeof line.content === 'string',
+  );
   expect(lines.some((line) => line.content.includes('_initTranslationService ==> true'))).toBe(true);
   expect(lines.filter((line) => line.content.includes(token))).toEqual([]);
 });

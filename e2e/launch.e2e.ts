@@ -84,12 +84,9 @@ test.describe('launch with a stored user', () => {
     });
     await page.goto('/');
     await expect.poll(() => routes(page)).toEqual(['/home']);
-    const logCheck = await page.evaluate(() =>
-      (window as any).__native.calls.some((c: any) =>
-        String(c.args?.content ?? '').startsWith('checkClientLogUpload'),
-      ),
-    );
-    expect(logCheck).toBe(true);
+    await expect
+      .poll(() => standin.recorder.requests.some((request) => request.path === '/sub_app_log/v1/query_upload_job'))
+      .toBe(true);
   });
 
   test('a refused renewal lands on the login page and is tracked without the token', async ({ page }) => {

@@ -93,7 +93,8 @@ export const objectStorageFamily: ApiFamily = {
 
     const get = (c: StandinContext) => {
       const address = objectAddress(c);
-      const found = address && objects.get(id(address.bucket, address.key));
+      if (!address) return ossError(c, 400, 'InvalidObjectName', 'The object name is missing.');
+      const found = objects.get(id(address.bucket, address.key));
       if (!found) return ossError(c, 404, 'NoSuchKey', 'The object does not exist.');
       return c.body(found.body.slice().buffer, 200, { 'content-type': found.contentType });
     };
