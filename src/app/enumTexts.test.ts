@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { PhoneBindMethod } from '../net/api/accountBodies.ts';
 import { ZQResponseType } from '../net/apiRequest.ts';
 import { EmbedType } from '../net/config/appConfig.ts';
 import { ApiEnv } from '../net/config/hostConfig.ts';
@@ -6,6 +7,8 @@ import { ResponseStatusCode } from '../net/envelope.ts';
 import { LoginResult, SMSCodeStatus } from '../net/responses.ts';
 import { enumText, mapText, type EnumObject } from '../platform/textForms.ts';
 import { ZQLoopMode, ZQProcessingState } from '../services/audio/playlistPlayer.ts';
+import { NotificationAuthorizationStatus, PushType, ZQPushServiceType } from '../services/push/pushChannel.ts';
+import { WQPageStatus } from '../brisnel_package/courseViewModel.ts';
 import { playerStateEventText } from '../services/audio/playerStateText.ts';
 import { PageStatus, ViewState } from '../widgets/baseViewModel.ts';
 import { ParticleOffsetProps } from '../widgets/effects/starPainter.ts';
@@ -13,6 +16,7 @@ import { enumRegister, type RegisteredEnumName } from '../widgets/enumRegister.t
 import { UIType } from '../widgets/tutorTheme.ts';
 import { loginSourceDisplayName } from './account/loginSourceDisplayName.ts';
 import { AppEventsType } from './events/appEventBus.ts';
+import { HomeTabType } from './home/homeTabs.ts';
 import { LoginSource, loginSourceFromValue, loginSourceValue } from './account/loginUser.ts';
 
 /** Every enumeration declared so far, under its registered name. */
@@ -31,6 +35,12 @@ const declared: [RegisteredEnumName, EnumObject][] = [
   ['ParticleOffsetProps', ParticleOffsetProps],
   ['EmbedType', EmbedType],
   ['AppEventsType', AppEventsType],
+  ['PhoneBindMethod', PhoneBindMethod],
+  ['HomeTabType', HomeTabType],
+  ['ZQPushServiceType', ZQPushServiceType],
+  ['PushType', PushType],
+  ['NotificationAuthorizationStatus', NotificationAuthorizationStatus],
+  ['WQPageStatus', WQPageStatus],
 ];
 
 const memberNames = (enumObject: EnumObject) => Object.keys(enumObject).filter((key) => !/^\d+$/.test(key));
