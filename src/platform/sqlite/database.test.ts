@@ -124,6 +124,23 @@ describe('prepared statements reused per connection', () => {
     expect(await db.rawQuery('SELECT 1 AS a WHERE 0')).toEqual([]);
   });
 
+  it('rows built by the engine keep order, exact reals, odd column names, blobs and non-queries', async () => {
+    const db = await wordsDb();
+    await db.transaction((txn) =>
+      Promise.all([3, 1, 2].map((level) => txn.insert('word', { text: `t${level}`, level, audio: level === 2 ? new Uint8Array([7]) : null }))),
+    );
+    expect(await db.rawQuery('SELECT text, level / 7.0 AS ratio FROM word ORDER BY level DESC')).toEqual([
+      { text: 't3', ratio: 3 / 7 },
+      { text: 't2', ratio: 2 / 7 },
+      { text: 't1', ratio: 1 / 7 },
+    ]);
+    expect(await db.rawQuery('WITH w AS (SELECT level FROM word) SELECT count(*), max(level) AS "top ""one""" FROM w')).toEqual([
+      { 'count(*)': 3, 'top "one"': 3 },
+    ]);
+    expect(await db.rawQuery('SELECT audio FROM word WHERE level = ?', [2])).toEqual([{ audio: new Uint8Array([7]) }]);
+    expect((await db.rawQuery('PRAGMA table_info(word)')).map((row) => row.name)).toEqual(['id', 'text', 'level', 'audio']);
+  });
+
   it('many distinct statements beyond the kept ones still answer correctly', async () => {
     const db = await wordsDb();
     for (let i = 0; i < 80; i++) {

@@ -8,10 +8,10 @@ import type { Row, RunResult, SqlValue } from './types.ts';
  * the engine's own calls, and rows leave as one flat list of values beside their column names.
  */
 
-/** A query's rows as they cross to the page: the column names and the values, row after row. */
+/** A query's rows as they cross to the page: the column names once, then each row's values. */
 export interface ColumnarRows {
   columns: string[];
-  values: SqlValue[];
+  rows: SqlValue[][];
 }
 
 type Capi = Sqlite3Static['capi'];
@@ -25,6 +25,8 @@ function isSingleStatement(sql: string): boolean {
 /** The prepared statements of one connection, the most recently used kept. */
 export class StatementCache {
   readonly #statements = new Map<string, PreparedStatement>();
+  /** Queries whose rows cannot be built as JSON by the engine (the wrapping does not prepare). */
+  readonly #notJson = new Set<string>();
 
   constructor(
     private readonly db: Oo1Database,
@@ -79,29 +81,68 @@ export class StatementCache {
 
   selectColumns(sql: string, params: readonly SqlValue[]): ColumnarRows {
     try {
-      const rows = this.#withStatement(sql, params, (statement) => {
+      const asJson = this.#rowsAsJson(sql, params);
+      if (asJson) return asJson;
+      const read = this.#withStatement(sql, params, (statement) => {
         const columns = statement.getColumnNames();
-        const values: SqlValue[] = [];
-        const width = columns.length;
-        while (statement.step()) {
-          for (let column = 0; column < width; column++) values.push(statement.get(column) as SqlValue);
-        }
-        return { columns, values };
+        const rows: SqlValue[][] = [];
+        while (statement.step()) rows.push(statement.get([]) as SqlValue[]);
+        return { columns, rows };
       });
-      if (rows) return rows;
+      if (read) return read;
       const columns: string[] = [];
-      const values: SqlValue[] = [];
+      const rows: SqlValue[][] = [];
       this.db.exec({
         sql,
         bind: params.length > 0 ? params : undefined,
         rowMode: 'array',
         columnNames: columns,
-        callback: (row) => void values.push(...(row as SqlValue[])),
+        callback: (row) => void rows.push(row as SqlValue[]),
       });
-      return { columns, values };
+      return { columns, rows };
     } catch (error) {
       throw toDatabaseError(error);
     }
+  }
+
+  /**
+   * A read-only query's rows built by the engine as one JSON text: reading values one by one
+   * costs several times the query itself. Undefined where JSON cannot carry the rows exactly
+   * (blobs, integers beyond 2^53, repeated column names, statements that are not plain
+   * queries); the caller then reads them value by value.
+   */
+  #rowsAsJson(sql: string, params: readonly SqlValue[]): ColumnarRows | undefined {
+    if (this.#notJson.has(sql) || !/^\s*(?:select|with)\b/i.test(sql)) return undefined;
+    const query = this.#prepared(sql);
+    if (!query) return undefined;
+    const columns = query.getColumnNames();
+    if (columns.length === 0 || new Set(columns).size !== columns.length || !this.capi.sqlite3_stmt_readonly(query)) {
+      this.#notJson.add(sql);
+      return undefined;
+    }
+    const inner = sql.trim().replace(/;$/, '');
+    const quoted = columns.map((name) => `"${name.replace(/"/g, '""')}"`);
+    // JSON would misread a blob (as binary JSON), so the engine counts them beside the rows.
+    const blobs = quoted.map((name) => `(typeof(${name}) = 'blob')`).join(' + ');
+    // An aggregate over a subquery that has ORDER BY is not flattened, so the order holds.
+    const wrapped = `SELECT json_group_array(json_array(${quoted.join(', ')})), total(${blobs}) FROM (${inner})`;
+    let answer: [unknown, unknown] | undefined;
+    try {
+      answer = this.#withStatement(wrapped, params, (statement) =>
+        statement.step() ? [statement.get(0), statement.get(1)] : undefined,
+      );
+    } catch {
+      return undefined;
+    }
+    const [text, blobCount] = answer ?? [];
+    if (typeof text !== 'string' || blobCount !== 0) return undefined;
+    const rows = JSON.parse(text) as SqlValue[][];
+    for (const row of rows) {
+      for (const value of row) {
+        if (typeof value === 'number' && Number.isInteger(value) && !Number.isSafeInteger(value)) return undefined;
+      }
+    }
+    return { columns, rows };
   }
 
   /** Finalizes every statement; the database can then close. */
@@ -112,16 +153,13 @@ export class StatementCache {
 }
 
 /** Rows as plain objects keyed by column name (a repeated name keeps its last value). */
-export function rowsFromColumns({ columns, values }: ColumnarRows): Row[] {
+export function rowsFromColumns({ columns, rows }: ColumnarRows): Row[] {
   const width = columns.length;
-  const rows: Row[] = [];
-  if (width === 0) return rows;
-  for (let start = 0; start < values.length; start += width) {
+  return rows.map((values) => {
     const row: Row = {};
-    for (let column = 0; column < width; column++) row[columns[column]!] = values[start + column]!;
-    rows.push(row);
-  }
-  return rows;
+    for (let column = 0; column < width; column++) row[columns[column]!] = values[column]!;
+    return row;
+  });
 }
 
 /** The engine alone: one statement stepped over every row (in one transaction), or a query read through. */
