@@ -1,0 +1,63 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { listen, type RunningStandin } from '../../../server/listen.ts';
+import { readSettings } from '../../../server/settings.ts';
+import { setDefaultBaseUrl } from '../../net/baseUrl.ts';
+import { ApiEnv, hostBusinessId, hostConfig } from '../../net/config/hostConfig.ts';
+import { resetNetworkEnvironmentForTests } from '../../net/env/networkEnvironment.ts';
+import { httpConfig } from '../../net/httpConfig.ts';
+import { setNetLogger } from '../../net/netLog.ts';
+import { nativeBridge } from '../../platform/channels/index.ts';
+import { resetDebugPrintForTests, setDebugPrint } from '../logging/debugPrint.ts';
+import { CloudLogProducer } from './cloudLog.ts';
+
+let standin: RunningStandin;
+const printed: string[] = [];
+
+beforeAll(async () => {
+  standin = await listen({ ...readSettings({}), port: 0, quiet: true });
+  setDefaultBaseUrl(standin.url);
+  httpConfig.env = ApiEnv.test;
+  hostConfig.businessId = hostBusinessId;
+  resetNetworkEnvironmentForTests();
+  setNetLogger({ logInfo: () => {}, info: () => {} });
+  setDebugPrint((message) => printed.push(message));
+});
+afterAll(async () => {
+  setNetLogger(null);
+  resetDebugPrintForTests();
+  setDefaultBaseUrl(undefined);
+  await standin.close();
+});
+beforeEach(() => {
+  nativeBridge.reset();
+  printed.length = 0;
+});
+
+const sdkCalls = () => nativeBridge.calls.filter((call) => call.channel === 'cloudLog');
+
+describe('cloud log', () => {
+  it('starts the producer once with the log credentials, then adds each record', async () => {
+    const producer = new CloudLogProducer();
+    await producer.addCloudLog({ event: 'asr', cost: 120 });
+    await producer.addCloudLog({ event: 'tts' });
+    expect(sdkCalls().map((call) => call.method)).toEqual(['start', 'addLog', 'addLog']);
+    expect(sdkCalls()[0]?.args).toMatchObject({ endpoint: `${standin.url}/__log`, project: 'standin-project', logstore: 'standin-store' });
+    expect(JSON.stringify(sdkCalls())).not.toContain('standin-log-key-secret');
+    expect(sdkCalls()[2]?.args).toEqual({ token: 'producer-1', record: { event: 'tts' } });
+    expect(printed).toEqual([
+      'Yun log received log: {"event":"asr","cost":120}',
+      'Yun log init LogProducerOK',
+      'Yun log upload result: LogProducerOK',
+      'Yun log received log: {"event":"tts"}',
+      'Yun log upload result: LogProducerOK',
+    ]);
+  });
+
+  it('adds nothing while the producer cannot start', async () => {
+    nativeBridge.answer('cloudLog', 'start', { result: 'LogProducerInvalid', token: '' });
+    const producer = new CloudLogProducer();
+    await producer.addCloudLog({ event: 'asr' });
+    expect(sdkCalls().map((call) => call.method)).toEqual(['start']);
+    expect(await producer.ensureCloudLogProducer()).toBe(true);
+  });
+});
