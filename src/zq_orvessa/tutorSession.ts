@@ -1,3 +1,4 @@
+import { BroadcastEmitter } from '../platform/audio/emitter.ts';
 import { tutorLiteModeOf } from '../net/paths.ts';
 import { tutorModuleConfig } from './config.ts';
 
@@ -73,6 +74,10 @@ export class TutorSession {
   serverConfig: TutorServerConfig | undefined;
   /** The word magic wand reply; none until it arrives. */
   perUserList: unknown[] | undefined;
+  /** Set while the speech recogniser listens; nothing is spoken meanwhile. */
+  speechRecognitionRunning = false;
+  /** The recogniser's start (true) and stop (false) notices. */
+  readonly speechStateChanges = new BroadcastEmitter<boolean>();
 }
 
 let session: TutorSession | undefined;

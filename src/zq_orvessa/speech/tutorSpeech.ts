@@ -1,0 +1,233 @@
+import { audioSessionInstance } from '../../platform/audio/index.ts';
+import { Completer } from '../../platform/navigator/completer.ts';
+import { valueText } from '../../services/logging/valueText.ts';
+import { logTutorError, tutorLogChunked, tutorServices } from '../moduleServices.ts';
+import { tutorSession } from '../tutorSession.ts';
+import { tutorSettings } from '../tutorSettings.ts';
+
+/** A synthesized text: the text, its audio (a file path or an address) and its language. */
+export interface TextAudio {
+  text: string;
+  audio: string;
+  srcLang: string;
+}
+
+export function textAudioFromJson(json: Record<string, unknown> | undefined): TextAudio | undefined {
+  if (!json) return undefined;
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  return { text: text(json.text), audio: text(json.audio), srcLang: text(json.srcLang) };
+}
+
+const emoji = /[\p{Extended_Pictographic}\p{Emoji_Presentation}\u{1F1E6}-\u{1F1FF}\u{FE0F}\u{200D}\u{20E3}]/gu;
+
+/** The text without emoji and pictographs, which the synthesizer would read out by name. */
+export function stripEmoji(text: string): string {
+  return text.replace(emoji, '');
+}
+
+function map(value: unknown): Record<string, unknown> | undefined {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+}
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** The persona chosen in the learner's chat settings. */
+function settingsPersona(): Record<string, unknown> | undefined {
+  return map(tutorSettings().settings?.ai_info);
+}
+
+/** The chosen persona's language, "en-US" when none is chosen. */
+export function currentTtsLocale(): string {
+  return text(settingsPersona()?.lang_code) ?? 'en-US';
+}
+
+/** The "speechLang" of the tutor's remote settings, none when it has none. */
+export function serverSpeechLang(): string | undefined {
+  return text(tutorSession().serverConfig?.raw.speechLang);
+}
+
+/** One default voice per language the tutor speaks. */
+const ttsVoices: readonly (readonly [string, string])[] = [
+  ['en-US', 'en-US-JennyNeural'],
+  ['en-GB', 'en-GB-SoniaNeural'],
+  ['de-DE', 'de-DE-KatjaNeural'],
+  ['fr-FR', 'fr-FR-DeniseNeural'],
+  ['es-ES', 'es-ES-ElviraNeural'],
+  ['it-IT', 'it-IT-ElsaNeural'],
+  ['ja-JP', 'ja-JP-NanamiNeural'],
+  ['ko-KR', 'ko-KR-SunHiNeural'],
+  ['pt-BR', 'pt-BR-FranciscaNeural'],
+  ['ru-RU', 'ru-RU-SvetlanaNeural'],
+  ['zh-CN', 'zh-CN-XiaoxiaoNeural'],
+  ['zh-TW', 'zh-TW-HsiaoChenNeural'],
+  ['ar-SA', 'ar-SA-ZariyahNeural'],
+];
+
+/** The voice of a language code: its own entry, else the first of its language, else US English. */
+export function ttsVoiceForLanguage(langCode: string): { locale: string; voiceName: string } {
+  const language = langCode.split(/[-_]/)[0]?.toLowerCase() ?? '';
+  const entry =
+    ttsVoices.find(([locale]) => locale === langCode) ??
+    ttsVoices.find(([locale]) => locale.split('-')[0]?.toLowerCase() === language) ??
+    (['en-US', 'en-US-JennyNeural'] as const);
+  return { locale: entry[0], voiceName: entry[1] };
+}
+
+/** The tutor server's synthesis settings, sent with every request. */
+function ttsParameters(): Record<string, unknown> {
+  const raw = tutorSession().serverConfig?.raw;
+  const rate = raw?.tts_voice_rate;
+  return { engine: raw?.tts_engine ?? null, voiceRate: typeof rate === 'number' ? rate : 1.1 };
+}
+
+/** Synthesis through the host's native speech service, as a map; none without service or reply. */
+export async function requestTtsAudio(
+  text: string,
+  params: Record<string, unknown>,
+  langCode: string,
+  voiceName: string,
+): Promise<Record<string, unknown> | undefined> {
+  const speech = tutorServices.speech;
+  if (!speech) return undefined;
+  const audio = await speech.requestTts(text, langCode, { params, voiceName });
+  return audio && { text: audio.target, audio: audio.audio, srcLang: audio.srcLang, isCache: audio.isCache };
+}
+
+export const ttsTimeoutMs = 15_000;
+
+let pendingSynthesis: Completer<Record<string, unknown> | undefined> | undefined;
+
+/**
+ * One synthesis at a time, app-wide: a call while another runs gets none at once (nothing is
+ * queued), and no answer within 15 seconds is none too.
+ */
+export async function textToSpeech(
+  input: string | undefined,
+  { langCode, voiceName }: { langCode?: string | undefined; voiceName?: string | undefined } = {},
+): Promise<TextAudio | undefined> {
+  if (!input || pendingSynthesis) return undefined;
+  let lang = langCode ?? currentTtsLocale();
+  let voice = voiceName;
+  if (voice === undefined && lang === currentTtsLocale()) voice = text(settingsPersona()?.voice_name);
+  if (!voice) {
+    const fallback = ttsVoiceForLanguage(lang);
+    lang = fallback.locale;
+    voice = fallback.voiceName;
+  }
+  const spoken = stripEmoji(input);
+  const described = `Text: ${spoken}, LangCode: ${lang}, VoiceName: ${voice}`;
+  tutorLogChunked(`textToSpeech ==> ${described}`);
+  const pending = new Completer<Record<string, unknown> | undefined>();
+  pendingSynthesis = pending;
+  if (tutorServices.speech) {
+    requestTtsAudio(spoken, ttsParameters(), lang, voice)
+      .catch(() => undefined)
+      .then((result) => {
+        if (!pending.isCompleted) pending.complete(result);
+        if (!text(result?.audio)) logTutorError(`textToSpeech 失败 ==> ${described}, \n result ==>${valueText(result)}`);
+      });
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => {
+      logTutorError(`textToSpeech 超时 ==> ${described}`);
+      resolve(undefined);
+    }, ttsTimeoutMs);
+  });
+  const result = await Promise.race([pending.promise, timedOut]);
+  clearTimeout(timer);
+  pendingSynthesis = undefined;
+  return textAudioFromJson(result);
+}
+
+/** Switches the audio session back to playback after recording; a second call within 1 s is ignored. */
+let switchingSession = false;
+
+export async function switchToPlaybackSession(): Promise<void> {
+  if (switchingSession || tutorSession().speechRecognitionRunning) return;
+  switchingSession = true;
+  try {
+    const session = await audioSessionInstance();
+    await session.configure({
+      avAudioSessionCategory: 'playback',
+      avAudioSessionMode: 'defaultMode',
+      androidAudioAttributes: { contentType: 'music', flags: 'none', usage: 1 },
+      androidAudioFocusGainType: 1,
+      androidUsage: 1,
+    });
+  } catch (error) {
+    logTutorError(`setReceiverMode error ==> ${String(error)}`);
+  }
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  switchingSession = false;
+}
+
+/** One sentence of a reply waiting for its speech. */
+export interface SentenceTtsTask {
+  text: string;
+  sid: number;
+  audio?: string | undefined;
+  donePlaying: boolean;
+  retry: number;
+}
+
+/** What the sentence chain needs of the conversation page. */
+export interface SentenceTtsHost {
+  /** The reply's sentence tasks in order; the merge step shortens it. */
+  tasks: SentenceTtsTask[];
+  /** The reply's speech flag, for the log. */
+  isTts: boolean;
+  /** Uploads a sentence's audio; its address or "". */
+  upload(path: string): Promise<string>;
+  reportSentenceAudio(sid: number, address: string, sentence: string): void;
+  play(audio: string): void;
+}
+
+const wait = (ms: number) =>
+  new Promise<void>((resolve) => {
+    setTimeout(resolve, ms);
+  });
+
+/**
+ * Speaks a reply sentence by sentence: each sentence is synthesized once the previous one
+ * succeeded. A failing sentence is tried again after 300 ms three times; the fourth failure merges
+ * it with all later sentences for one last try; when that fails too the chain ends with false.
+ */
+export async function runSentenceTts(host: SentenceTtsHost, task: SentenceTtsTask): Promise<boolean> {
+  tutorLogChunked(`startTTS ==> isTTS: ${host.isTts}, sid: ${task.sid}, retry: ${task.retry}`);
+  const result = await textToSpeech(task.text);
+  const index = host.tasks.indexOf(task);
+  if (result && result.audio !== '') {
+    task.audio = result.audio;
+    void host.upload(result.audio).then((address) => {
+      if (address !== '') host.reportSentenceAudio(task.sid, address, task.text);
+    });
+    const previous = index >= 1 ? host.tasks[index - 1] : undefined;
+    if (index < 1 || previous?.donePlaying) host.play(result.audio);
+    const next = index >= 0 ? host.tasks[index + 1] : undefined;
+    return next ? runSentenceTts(host, next) : true;
+  }
+  if (task.retry <= 2) {
+    task.retry += 1;
+    await wait(300);
+    return runSentenceTts(host, task);
+  }
+  if (task.retry === 3) {
+    task.retry = 4;
+    if (index >= 0) {
+      task.text = host.tasks.slice(index).map((each) => each.text).join('');
+      host.tasks.splice(index + 1);
+    }
+    return runSentenceTts(host, task);
+  }
+  task.retry = 0;
+  return false;
+}
+
+/** Tests only. */
+export function resetTutorSpeechForTests(): void {
+  pendingSynthesis = undefined;
+  switchingSession = false;
+}
