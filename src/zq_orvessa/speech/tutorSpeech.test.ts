@@ -42,7 +42,7 @@ afterEach(() => {
 
 describe('textToSpeech', () => {
   it('takes one request at a time: a second one in the same turn gets none at once', async () => {
-    const requestTts = vi.fn(async (text: string) => spoken(text));
+    const requestTts = vi.fn<TutorSpeechService['requestTts']>(async (text) => spoken(text));
     tutorServices.speech = speechService(requestTts);
     const first = textToSpeech('Hello 👋 there');
     await expect(textToSpeech('Again')).resolves.toBeUndefined();
@@ -54,7 +54,7 @@ describe('textToSpeech', () => {
 
   it('uses the chosen persona’s voice for its own language only', async () => {
     tutorSettings().settings = { ai_info: { lang_code: 'de-DE', voice_name: 'de-DE-Custom' } };
-    const requestTts = vi.fn(async (text: string) => spoken(text));
+    const requestTts = vi.fn<TutorSpeechService['requestTts']>(async (text) => spoken(text));
     tutorServices.speech = speechService(requestTts);
     await textToSpeech('Hallo');
     await textToSpeech('Hi', { langCode: 'en-GB' });

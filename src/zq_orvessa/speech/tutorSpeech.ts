@@ -18,7 +18,7 @@ export function textAudioFromJson(json: Record<string, unknown> | undefined): Te
   return { text: text(json.text), audio: text(json.audio), srcLang: text(json.srcLang) };
 }
 
-const emoji = /[\p{Extended_Pictographic}\p{Emoji_Presentation}\u{1F1E6}-\u{1F1FF}\u{FE0F}\u{200D}\u{20E3}]/gu;
+const emoji = /\p{Extended_Pictographic}|\p{Emoji_Presentation}|[\u{1F1E6}-\u{1F1FF}]|\u{FE0F}|\u{200D}|\u{20E3}/gu;
 
 /** The text without emoji and pictographs, which the synthesizer would read out by name. */
 export function stripEmoji(text: string): string {
@@ -122,7 +122,7 @@ export async function textToSpeech(
   const pending = new Completer<Record<string, unknown> | undefined>();
   pendingSynthesis = pending;
   if (tutorServices.speech) {
-    requestTtsAudio(spoken, ttsParameters(), lang, voice)
+    void requestTtsAudio(spoken, ttsParameters(), lang, voice)
       .catch(() => undefined)
       .then((result) => {
         if (!pending.isCompleted) pending.complete(result);
