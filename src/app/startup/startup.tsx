@@ -11,6 +11,8 @@ import { debugPrint, silenceDebugPrint } from '../../services/logging/debugPrint
 import { LoggerHolder, appLog, logInfo, loggerHolderLog, sharedLogger, type AppLogger } from '../../services/logging/logger.ts';
 import { coursePreferences, courseServices } from '../../brisnel_package/moduleServices.ts';
 import { courseUserManager } from '../../brisnel_package/courseUserManager.ts';
+import { cloudLogUploader } from '../../services/logUpload/cloudLog.ts';
+import { setCloudLogUploader } from '../../services/speech/translationChannel.ts';
 import { setTranslationLog } from '../../net/secure/translationKeys.ts';
 import { logTutorError, tutorLog, tutorLogChunked, tutorPreferences, tutorServices } from '../../zq_orvessa/moduleServices.ts';
 import { installSession } from '../account/session.ts';
@@ -127,6 +129,8 @@ export async function initApplication(): Promise<void> {
     new FileUploadAdapter(recordingUpload),
     new SpeechSynthesisAdapter(new SpeechServiceAdapter(speechScenario)),
   );
+  // The speech service's log records go to the cloud log producer.
+  setCloudLogUploader(cloudLogUploader());
   createAppManager();
 }
 

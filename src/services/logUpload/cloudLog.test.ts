@@ -8,6 +8,7 @@ import { httpConfig } from '../../net/httpConfig.ts';
 import { setNetLogger } from '../../net/netLog.ts';
 import { nativeBridge } from '../../platform/channels/index.ts';
 import { resetDebugPrintForTests, setDebugPrint } from '../logging/debugPrint.ts';
+import { addCloudLog, resetSpeechBridgeForTests, setCloudLogUploader } from '../speech/translationChannel.ts';
 import { CloudLogProducer } from './cloudLog.ts';
 
 let standin: RunningStandin;
@@ -30,33 +31,40 @@ afterAll(async () => {
 });
 beforeEach(() => {
   nativeBridge.reset();
+  resetSpeechBridgeForTests();
   printed.length = 0;
 });
+
+function wired(): CloudLogProducer {
+  const producer = new CloudLogProducer();
+  setCloudLogUploader({ setUp: () => producer.ensureCloudLogProducer(), upload: (record) => producer.addLog(record) });
+  return producer;
+}
 
 const sdkCalls = () => nativeBridge.calls.filter((call) => call.channel === 'cloudLog');
 
 describe('cloud log', () => {
   it('starts the producer once with the log credentials, then adds each record', async () => {
-    const producer = new CloudLogProducer();
-    await producer.addCloudLog({ event: 'asr', cost: 120 });
-    await producer.addCloudLog({ event: 'tts' });
+    wired();
+    await addCloudLog({ event: 'asr', cost: 120 });
+    await addCloudLog({ event: 'tts' });
     expect(sdkCalls().map((call) => call.method)).toEqual(['start', 'addLog', 'addLog']);
     expect(sdkCalls()[0]?.args).toMatchObject({ endpoint: `${standin.url}/__log`, project: 'standin-project', logstore: 'standin-store' });
     expect(JSON.stringify(sdkCalls())).not.toContain('standin-log-key-secret');
     expect(sdkCalls()[2]?.args).toEqual({ token: 'producer-1', record: { event: 'tts' } });
     expect(printed).toEqual([
-      'Yun log received log: {"event":"asr","cost":120}',
+      'Yun log received log: {event: asr, cost: 120}',
       'Yun log init LogProducerOK',
       'Yun log upload result: LogProducerOK',
-      'Yun log received log: {"event":"tts"}',
+      'Yun log received log: {event: tts}',
       'Yun log upload result: LogProducerOK',
     ]);
   });
 
   it('adds nothing while the producer cannot start', async () => {
     nativeBridge.answer('cloudLog', 'start', { result: 'LogProducerInvalid', token: '' });
-    const producer = new CloudLogProducer();
-    await producer.addCloudLog({ event: 'asr' });
+    const producer = wired();
+    await addCloudLog({ event: 'asr' });
     expect(sdkCalls().map((call) => call.method)).toEqual(['start']);
     expect(await producer.ensureCloudLogProducer()).toBe(true);
   });

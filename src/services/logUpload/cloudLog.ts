@@ -1,8 +1,12 @@
 import { hasValidStsToken, loadStsToken, StsTokenHolder, type LogStsToken } from '../../net/credentials/stsToken.ts';
-import { cloudLogSdk } from '../../platform/sdk/cloudLog.ts';
+import { cloudLogSdk, type CloudLogResult } from '../../platform/sdk/cloudLog.ts';
 import { debugPrint } from '../logging/debugPrint.ts';
+import type { CloudLogUploader } from '../speech/translationChannel.ts';
 
-/** Forwards the native speech service's log records to the cloud log service. */
+/**
+ * The cloud log service's producer, to which the native speech service's log records are
+ * forwarded (`addCloudLog` of the speech bridge, through `cloudLogUploader`).
+ */
 export class CloudLogProducer extends StsTokenHolder {
   declare token: LogStsToken | undefined;
   /** The SDK's handle of the started producer; "" until one started. */
@@ -30,11 +34,9 @@ export class CloudLogProducer extends StsTokenHolder {
     return this.initialised;
   }
 
-  async addCloudLog(record: Record<string, unknown> | null | undefined): Promise<void> {
-    debugPrint(`Yun log received log: ${JSON.stringify(record ?? null)}`);
-    if (!record || !(await this.ensureCloudLogProducer())) return;
-    const result = await cloudLogSdk.addLog(this.producerToken, record);
-    debugPrint(`Yun log upload result: ${result}`);
+  /** Adds one record to the started producer; the SDK's result name. */
+  addLog(record: Record<string, unknown>): Promise<CloudLogResult> {
+    return cloudLogSdk.addLog(this.producerToken, record);
   }
 }
 
@@ -50,7 +52,7 @@ export function ensureCloudLogProducer(): Promise<boolean> {
   return cloudLogProducer().ensureCloudLogProducer();
 }
 
-/** The log sink the host hands to the native speech service. */
-export function addCloudLog(record: Record<string, unknown> | null | undefined): Promise<void> {
-  return cloudLogProducer().addCloudLog(record).catch(() => undefined);
+/** The producer as the speech bridge's cloud log forwarder takes it. */
+export function cloudLogUploader(): CloudLogUploader {
+  return { setUp: ensureCloudLogProducer, upload: (record) => cloudLogProducer().addLog(record) };
 }

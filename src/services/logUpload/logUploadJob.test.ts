@@ -133,6 +133,13 @@ describe('client log upload', () => {
     expect(await reportLogUpload(job(), 9, '', deps)).toBe(true);
   });
 
+  it('keeps every key of the bodies when the host lacks a value', async () => {
+    await setJob([{ lid: 5, start_at: day(11, 1), end_at: day(11, 1) }]);
+    await processLogUploadJob({ ...job(), deviceId: undefined, osVersion: undefined, appVersion: undefined }, deps);
+    expect(requests()[0]?.decrypted).toMatchObject({ device_id: null, os_version: null, app_version: null });
+    expect(requests()[1]?.decrypted).toMatchObject({ os_version: '', app_version: null, log_plans: [{ lid: 5, url: '' }] });
+  });
+
   it('asks nothing while nobody is signed in', async () => {
     await runLogUploadJob(new HostConfig(), deps);
     expect(requests()).toEqual([]);

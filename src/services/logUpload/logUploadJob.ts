@@ -141,6 +141,7 @@ async function postToLogService(job: LogUploadJob, path: string, body: Record<st
   return response;
 }
 
+// A value the host does not have goes as null: JSON would drop an undefined one, and with it the key.
 const seconds = (deps: LogUploadDeps) => Math.floor(deps.now().getTime() / 1000);
 
 /** The service's plan for the user; none on any failure or when its "status" is not 0. */
@@ -150,10 +151,10 @@ export async function queryLogUploadJob(job: LogUploadJob, deps: LogUploadDeps =
     os_type: 1,
     app_name: job.appName,
     user_id: job.userId,
-    device_id: job.deviceId,
-    app_version: job.appVersion,
-    os_version: job.osVersion,
-    business_type: job.businessType,
+    device_id: job.deviceId ?? null,
+    app_version: job.appVersion ?? null,
+    os_version: job.osVersion ?? null,
+    business_type: job.businessType ?? null,
     timestamp: seconds(deps),
   };
   try {
@@ -179,9 +180,9 @@ export async function reportLogUpload(job: LogUploadJob, lid: number, url: strin
     os_type: 1,
     app_name: job.appName,
     user_id: job.userId,
-    app_version: job.appVersion,
+    app_version: job.appVersion ?? null,
     os_version: job.osVersion ?? '',
-    business_type: job.businessType,
+    business_type: job.businessType ?? null,
     timestamp: seconds(deps),
     log_plans: [{ lid, url }],
   };
