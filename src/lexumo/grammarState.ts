@@ -10,9 +10,20 @@ import { ChangeNotifier } from '../platform/notifier.ts';
 export const grammarModuleConfigSlot = new AppConfigSlot();
 
 /** The module's state of the run. */
-export class GrammarModule extends ChangeNotifier {}
+export class GrammarModule extends ChangeNotifier {
+  /** The next `grammarModule()` makes a fresh one. */
+  override dispose(): void {
+    if (grammarModuleInstance === this) grammarModuleInstance = undefined;
+    super.dispose();
+  }
+}
 
 let grammarModuleInstance: GrammarModule | undefined;
+
+/** The module state when one was made, without making one. */
+export function currentGrammarModule(): GrammarModule | undefined {
+  return grammarModuleInstance;
+}
 
 export function grammarModule(): GrammarModule {
   grammarModuleInstance ??= new GrammarModule();

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppConfig, EmbedType } from '../net/config/appConfig.ts';
-import { grammarModuleConfigSlot } from './grammarState.ts';
+import { currentGrammarModule, grammarModuleConfigSlot } from './grammarState.ts';
 import { StateError } from '../platform/intl/index.ts';
 import type { ConnectivityResult } from '../platform/connectivity.ts';
 import { ServiceKey, serviceLocator } from '../platform/serviceLocator.ts';
@@ -107,14 +107,15 @@ export async function installGrammarServices(services: GrammarModuleServicesReco
 }
 
 /**
- * Cancels the configuration's connectivity subscription, releases the user manager and the
- * module's services, forgets the current configuration and disposes its notifier.
+ * Cancels the configuration's connectivity subscription, releases the user manager, the module
+ * state and the module's services, forgets the current configuration and disposes its notifier.
  */
 export function disposeGrammarConfig(config: GrammarAppConfig): void {
   config.connectivitySubscription?.();
   config.connectivitySubscription = undefined;
   currentGrammarUserManager()?.dispose();
   disposeGrammarNetworkHolder();
+  currentGrammarModule()?.dispose();
   service = undefined;
   grammarModuleConfigSlot.clear();
   config.dispose();
