@@ -1,4 +1,76 @@
+import { businessMessage } from '../../app_business/catalogue/index.ts';
+import { sendApiRequest } from '../../net/apiRequest.ts';
+import { phoneBindRequest } from '../../net/api/accountRequests.ts';
+import { PhoneBindMethod } from '../../net/api/accountBodies.ts';
+import { ResponseStatusCode } from '../../net/envelope.ts';
+import { LoginResult, type PhoneBindOutcome } from '../../net/responses.ts';
+import { showToast } from '../../platform/overlay/toast.ts';
+import { trackEvent, type TrackProperties } from '../../services/analytics/analytics.ts';
+import { hideAccountLoading, showAccountLoading } from '../../widgets/loading/loadingDialog.tsx';
+import type { PhoneLoginInput } from '../login/phoneLoginInput.ts';
 import { needsPhoneBinding } from './loginUser.ts';
+
+// How a number is proven ("token" for the carrier token); SMS binding passes no method.
+export { PhoneBindMethod };
+
+/** The text a failure code shows; the other codes have none. */
+export function responseStatusMessage(code: ResponseStatusCode | undefined): string | undefined {
+  switch (code) {
+    case ResponseStatusCode.phoneAlreadyBound:
+      return businessMessage('The phone number has already been bound', 'phoneHasBound');
+    case ResponseStatusCode.phoneCodeError:
+      return businessMessage('请输入正确的验证码', 'pleaseEnterCorrectVerifyCode');
+    case ResponseStatusCode.phoneCodeLimit:
+      return businessMessage('Exceeded the maximum verification requests today. Please try later.', 'verificationCodeLimitExceeded');
+    case ResponseStatusCode.phoneInvalid:
+      return businessMessage('Phone number is not valid', 'phoneNumberIsNotValid');
+    case ResponseStatusCode.contentGuardError:
+      return businessMessage('Inappropriate content detected, please change and try again', 'nonCompliantWordDetected');
+    default:
+      return undefined;
+  }
+}
+
+export function networkAnomalyText(): string {
+  return businessMessage('Network error, please refresh and try again', 'networkAnomaly');
+}
+
+export interface BindPhoneOptions {
+  input?: PhoneLoginInput;
+  method?: PhoneBindMethod;
+  carrierToken?: string | null;
+  carrierAccessToken?: string | null;
+}
+
+/** Binds a number behind the account overlay; a failure toasts its code's text, else the network text. */
+export async function bindPhoneNumber(options: BindPhoneOptions = {}): Promise<PhoneBindOutcome | undefined> {
+  const { input, method } = options;
+  showAccountLoading();
+  let outcome: PhoneBindOutcome | undefined;
+  try {
+    outcome = await sendApiRequest(
+      phoneBindRequest({
+        phone: input?.phone,
+        code: input?.code,
+        phoneAreaCode: input?.countryCode,
+        bindMethod: method,
+        carrierToken: options.carrierToken ?? undefined,
+        carrierAccessToken: options.carrierAccessToken ?? undefined,
+      }),
+    );
+  } finally {
+    hideAccountLoading();
+  }
+  if (outcome?.result !== LoginResult.success) {
+    showToast(responseStatusMessage(outcome?.code) ?? networkAnomalyText());
+  }
+  return outcome;
+}
+
+/** The binding pages' events carry their page name and type, then the extra properties over them. */
+export function trackPhoneBindingEvent(name: string, extra: TrackProperties = {}): void {
+  trackEvent(name, { page_name: 'Phone Binding', type: 'Binding', ...extra });
+}
 
 /**
  * Offers the link-phone sheet to a learner in the China area without a bound phone. The sheet and

@@ -3,7 +3,12 @@ import { ValueNotifier } from '../../platform/notifier.ts';
 import { trackEvent } from '../../services/analytics/analytics.ts';
 import { appLog, logInfo } from '../../services/logging/logger.ts';
 import { valueText } from '../../services/logging/valueText.ts';
-import { loginProviderSettings, type LoginProviders } from './oneTapProviders.ts';
+import { businessMessage } from '../../app_business/catalogue/index.ts';
+import { wechatSdk } from '../../platform/sdk/wechat.ts';
+import { canLaunchUrl } from '../../platform/launcher.ts';
+import { isChinaArea, LoginSource } from '../account/loginUser.ts';
+import { makerAppLaunchCheckLink } from './makerAppLink.ts';
+import { loginProviderSettings, loginProviders, type LoginProviders } from './oneTapProviders.ts';
 
 /** The carrier one-tap SDK's plugin channels; their names are the plugin's. */
 export const oneTapMethodChannel = 'quicklogin_flutter_plugin';
@@ -15,6 +20,178 @@ function asMap(value: unknown): Record<string, unknown> | undefined {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
 }
 
+/** What the SDK answers for a pre-fetch or the authorisation page. */
+export interface OneTapResult {
+  success: boolean;
+  token: string | null;
+  accessToken: string | null;
+}
+
+export function oneTapResultFromMap(map: Record<string, unknown>): OneTapResult {
+  const token = map.token ?? map.ydToken;
+  return {
+    success: map.success === true,
+    token: typeof token === 'string' ? token : null,
+    accessToken: typeof map.accessToken === 'string' ? map.accessToken : null,
+  };
+}
+
+/** The answer's text for the log, without the carrier's tokens. */
+function answerWithoutTokens(answer: unknown): string {
+  const map = asMap(answer);
+  if (!map) return valueText(answer);
+  const { token: _token, ydToken: _ydToken, accessToken: _accessToken, ...rest } = map;
+  return valueText(rest);
+}
+
+const busyCode = -1;
+
+/**
+ * The SDK's method channel with a busy guard: a guarded method already in flight is not sent
+ * again; the caller gets the busy map instead.
+ */
+export class OneTapChannel {
+  static readonly logPrefix = 'QuickLoginChannel ==> ';
+  private readonly inFlight: string[] = [];
+
+  constructor(readonly channel: MethodChannel) {}
+
+  async call(method: string, args?: unknown): Promise<unknown> {
+    console.log(`${OneTapChannel.logPrefix}${method}`);
+    try {
+      return await this.channel.invokeMethod(method, args);
+    } catch (error) {
+      logInfo(`${OneTapChannel.logPrefix}${method} failed: ${String(error)}`);
+      return undefined;
+    }
+  }
+
+  async guardedCall(method: string, args?: unknown): Promise<unknown> {
+    if (this.inFlight.includes(method)) {
+      const busy = { code: busyCode, message: `${method} is requesting, please try again later.` };
+      console.log(`${OneTapChannel.logPrefix}${valueText(busy)}`);
+      return busy;
+    }
+    this.inFlight.push(method);
+    try {
+      return await this.call(method, args);
+    } finally {
+      this.inFlight.splice(this.inFlight.indexOf(method), 1);
+    }
+  }
+}
+
+function textView(entries: Record<string, unknown>): Record<string, unknown> {
+  return entries;
+}
+
+/** The brand colour as "#rrggbb", lower case. */
+function protocolColour(brandColour: string | undefined): string {
+  const hex = (brandColour ?? '#7A54FF').replace('#', '').slice(-6).toLowerCase();
+  return `#${hex.padStart(6, '0')}`;
+}
+
+/** The SDK's authorisation page: sign-in, or bind mode with the binding texts and the other-number link. */
+export function oneTapUiConfig(bindMode: boolean, providers: LoginProviders | undefined = loginProviders()): Record<string, unknown> {
+  const widgets: Record<string, unknown>[] = [
+    textView({
+      viewId: 'phoneBind',
+      type: 'TextView',
+      textColor: '#000000',
+      font: 24,
+      isBold: true,
+      text: bindMode
+        ? businessMessage('Link Phone Number', 'phoneNumberBinding')
+        : businessMessage('Phone Number Login', 'mobilePhoneNumberLogin'),
+      left: 24,
+      right: 24,
+      top: 24,
+      height: 40,
+    }),
+  ];
+  if (bindMode) {
+    widgets.push(
+      textView({
+        viewId: 'bindText',
+        type: 'TextView',
+        textColor: '#000000',
+        font: 16,
+        text: businessMessage(
+          'To comply with regulations and ensure access, please link your phone number as soon as possible',
+          'accordingToTheLegalRealName',
+        ),
+        left: 24,
+        right: 24,
+        top: 70,
+        height: 66,
+      }),
+      textView({
+        viewId: 'otherPhoneBind',
+        type: 'TextView',
+        textColor: '#8F8F8F',
+        font: 15,
+        action: 'handleBindOtherPhone',
+        text: businessMessage('Bind with other phone number', 'bindWithOtherPhoneNumber'),
+        isGravityCenter: true,
+        left: 80,
+        right: 80,
+        top: 312,
+        height: 40,
+      }),
+    );
+  }
+  const appName = providers?.appName ?? '';
+  return {
+    navHeight: 0,
+    isHideNav: true,
+    isHideLogo: true,
+    isDialogMode: true,
+    isBottomDialog: true,
+    isLandscape: false,
+    dialogHeight: 550,
+    maskNumberTopYOffset: 188,
+    sloganTopYOffset: 167,
+    loginBtnText: bindMode
+      ? businessMessage('Bind with this phone number', 'bindWithThisPhoneNumber')
+      : businessMessage('One-Click Login', 'oneClickLogin'),
+    loginBtnTopYOffset: 242,
+    widgets,
+    isStatusBarDarkColor: true,
+    maskNumberColor: '#151515',
+    maskNumberSize: 24,
+    isMaskNumberBold: true,
+    sloganColor: '#8F8F8F',
+    sloganSize: 13,
+    loginBtnTextSize: 17,
+    isLoginBtnBold: true,
+    loginBtnTextColor: '#FFFFFF',
+    loginBtnHeight: 55,
+    loginBtnWidth: 342,
+    loginBtnBackgroundRes: 'login_btn_background',
+    privacyDialogBtnAgreeBg: 'login_btn_background',
+    privacyState: false,
+    privacyTextColor: '#8F8F8F',
+    privacySize: 13,
+    privacyProtocolColor: protocolColour(providers?.brandColour),
+    privacyTextStart: businessMessage(`By registering and logging in, you agree to ${appName}'s`, 'phoneBindLegalText', [appName]),
+    protocolText: `《${businessMessage('Terms of Service', 'termsOfServiceQora')}》`,
+    protocolLink: providers?.termsOfServiceUrl ?? '',
+    protocol2Text: `《${businessMessage('Privacy Policy', 'privacyPolicy')}》`,
+    protocol2Link: providers?.privacyPolicyUrl ?? '',
+    operatorPrivacyAtLast: true,
+    userProtocolConnect: '',
+    protocolConnect: '',
+    privacyMarginLeft: 24,
+    privacyMarginRight: 24,
+    privacyBottomYOffset: 24,
+    checkBoxWith: 20,
+    checkBoxHeight: 20,
+    checkedImageName: 'icon_privacy_check',
+    unCheckedImageName: 'icon_privacy_uncheck',
+    isDialogHideOnTouchOutside: true,
+  };
+}
+
 /**
  * The wrapper around the carrier one-tap SDK: started once per run at launch; after a
  * successful start it follows the SDK's events for the rest of the run.
@@ -22,7 +199,12 @@ function asMap(value: unknown): Record<string, unknown> | undefined {
 export class OneTapLoginManager {
   initialised = false;
   readonly sdkReady = new ValueNotifier(false);
+  /** A pre-fetch succeeded last; the link-phone sheet's back button shows only then. */
+  readonly numberReady = new ValueNotifier(false);
+  cachedPrefetch: OneTapResult | undefined;
   providers: LoginProviders | undefined;
+  private pendingPrefetch: Promise<boolean> | undefined;
+  private readonly guarded: OneTapChannel;
   trackCallback: OneTapTracker | undefined;
   private readonly channel: MethodChannel;
   private readonly events: EventChannel;
@@ -31,6 +213,54 @@ export class OneTapLoginManager {
   constructor(channel = new MethodChannel(oneTapMethodChannel), events = new EventChannel(oneTapEventChannel)) {
     this.channel = channel;
     this.events = events;
+    this.guarded = new OneTapChannel(channel);
+  }
+
+  /** False outside the China area without asking the SDK. */
+  async isOneTapAvailable(): Promise<boolean> {
+    if (!isChinaArea()) return false;
+    const answer = await this.guarded.call('checkVerifyEnable');
+    logInfo(`一键登录检查网络环境是否支持 ${valueText(answer)}`);
+    return asMap(answer)?.success === true;
+  }
+
+  async setOneTapUiConfig(bindMode: boolean): Promise<void> {
+    await this.guarded.call('setUiConfig', { uiConfig: oneTapUiConfig(bindMode, this.providers ?? loginProviders()) });
+  }
+
+  /**
+   * Pre-fetches the number. Callers that come while one is in flight share its real result, so a
+   * failed pre-fetch is a failure for every one of them.
+   */
+  prefetchNumber(): Promise<boolean> {
+    this.pendingPrefetch ??= this.runPrefetch().finally(() => {
+      this.pendingPrefetch = undefined;
+    });
+    return this.pendingPrefetch;
+  }
+
+  private async runPrefetch(): Promise<boolean> {
+    const answer = await this.guarded.guardedCall('preFetchNumber');
+    logInfo(`一键登录预取号 ${answerWithoutTokens(answer)}`);
+    const map = asMap(answer);
+    if (!map) return false;
+    const result = oneTapResultFromMap(map);
+    if (result.success) this.cachedPrefetch = result;
+    this.numberReady.value = result.success;
+    return result.success;
+  }
+
+  /** Opens the SDK's page; an answer without a token carries the pre-fetched one. */
+  async openOneTapAuthPage(): Promise<OneTapResult | undefined> {
+    if (!this.cachedPrefetch?.success && !(await this.prefetchNumber())) return undefined;
+    const answer = await this.guarded.call('onePassLogin', { animated: true });
+    logInfo(`一键登录请求授权页 ${answerWithoutTokens(answer)}`);
+    const prefetched = this.cachedPrefetch;
+    this.cachedPrefetch = undefined;
+    const map = asMap(answer);
+    if (!map) return undefined;
+    const result = oneTapResultFromMap(map);
+    return result.token === null ? { ...result, token: prefetched?.token ?? null } : result;
   }
 
   /**
@@ -61,6 +291,10 @@ export class OneTapLoginManager {
       );
     }
     this.sdkReady.value = success;
+  }
+
+  closeOneTapAuthPage(): void {
+    this.closeAuthPage();
   }
 
   /** Closes the SDK's authorisation page; not waited for. */
@@ -104,8 +338,54 @@ export function startOneTapLogin(providers: LoginProviders): Promise<void> {
   return oneTapLoginManager().start(providers, trackingForwarder);
 }
 
+let wechatRegistered = false;
+
+/** Registers the app with the WeChat SDK once per run, once the providers' record exists. */
+export async function ensureWechatRegistered(): Promise<void> {
+  const providers = loginProviders();
+  if (!providers || wechatRegistered) return;
+  wechatRegistered = true;
+  await wechatSdk.registerApp({ appId: providers.weChatAppId, universalLink: providers.universalLink });
+}
+
+/** Whether a sign-in source can be used on this device; Apple never can here. */
+export async function isProviderAvailable(source: LoginSource): Promise<boolean> {
+  switch (source) {
+    case LoginSource.wechat: {
+      await ensureWechatRegistered();
+      if (!wechatRegistered) return false;
+      return wechatSdk.isInstalled().catch(() => false);
+    }
+    case LoginSource.apple:
+      return false;
+    case LoginSource.vormeli:
+      return canLaunchUrl(makerAppLaunchCheckLink);
+    default:
+      return true;
+  }
+}
+
+export interface LoginMethods {
+  apple: boolean;
+  wechat: boolean;
+  vormeli: boolean;
+  oneTap: boolean;
+}
+
+/** The four availability answers the login page waits for, asked at once. */
+export async function checkLoginMethods(): Promise<LoginMethods> {
+  const [apple, wechat, vormeli, oneTap] = await Promise.all([
+    isProviderAvailable(LoginSource.apple),
+    isProviderAvailable(LoginSource.wechat),
+    isProviderAvailable(LoginSource.vormeli),
+    oneTapLoginManager().isOneTapAvailable(),
+  ]);
+  return { apple, wechat, vormeli, oneTap };
+}
+
 /** Tests only. */
 export function resetOneTapLoginForTests(): void {
   manager?.dispose();
   manager = undefined;
+  wechatRegistered = false;
 }

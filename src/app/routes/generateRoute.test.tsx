@@ -88,10 +88,9 @@ describe('generateRoute', () => {
     expect(generateRoute({ name: '/Velmora/webpage', arguments: { url: 'https://example.com' } })).not.toBeNull();
   });
 
-  it('/Velmora/login without arguments reads an empty map; with a source it hands it on', async () => {
+  it('/Velmora/login without arguments reads an empty map and shows the login page', async () => {
     open('/Velmora/login');
-    expect((await screen.findByText('source:')).nextSibling?.textContent).toBe('(none)');
-    expect(topHeading()).toBe('LoginRoutePage');
+    expect(await screen.findByRole('button', { name: 'Other Login Options' })).toBeTruthy();
   });
 
   it('a wrong argument shape fails the page when it is built, not the push', async () => {

@@ -1,5 +1,3 @@
-import { useEffect } from 'react';
-import { trackEvent } from '../../services/analytics/analytics.ts';
 import { LazyView } from '../../widgets/LazyView.tsx';
 import { PlaceholderPage } from '../../widgets/PlaceholderPage.tsx';
 
@@ -24,9 +22,7 @@ export function HostSettingsPage() {
   return <PlaceholderPage name="HostSettingsPage" />;
 }
 
-export function AccountPage() {
-  return <PlaceholderPage name="AccountPage" />;
-}
+export { AccountPage } from '../account/AccountPage.tsx';
 
 export function NativeLanguagePage() {
   return <PlaceholderPage name="NativeLanguagePage" />;
@@ -58,17 +54,4 @@ export function BindPhonePage() {
   return <PlaceholderPage name="BindPhonePage" />;
 }
 
-/**
- * The login route: a tracked page. Its enter event goes out when it appears, its leave event,
- * with the whole seconds spent, when it goes away.
- */
-export function LoginRoutePage({ source }: { source?: string }) {
-  useEffect(() => {
-    const enteredAt = Date.now();
-    trackEvent('EnterBRPLoginPage');
-    return () => {
-      trackEvent('leaveBRPLoginPage', { event_duration: Math.floor((Date.now() - enteredAt) / 1000) });
-    };
-  }, []);
-  return <PlaceholderPage name="LoginRoutePage" details={{ source }} />;
-}
+export { LoginRoutePage } from '../login/LoginRoutePage.tsx';

@@ -1,0 +1,101 @@
+import type { Page } from '@playwright/test';
+import { test, expect, presetPrefs, privacyAgreed } from './fixtures.ts';
+import { issueToken } from '../server/request/tokens.ts';
+import { loadFixture } from '../server/fixtures/index.ts';
+
+/* Signing in against the stand-in: phone and SMS code, guest, and signing out from the account page. */
+
+const userKey = 'Brisnel/LOGIN_USER_INFO';
+const routes = (page: Page) => page.evaluate(() => (window as any).__app.routes() as string[]);
+const pref = (page: Page, key: string) => page.evaluate((k) => (window as any).__native.prefs.get(k), key);
+const tracked = (page: Page, name: string) =>
+  page.evaluate(
+    (n) =>
+      (window as any).__native.calls
+        .filter((c: any) => c.channel === 'analytics' && c.method === 'track' && c.args?.event === n)
+        .map((c: any) => c.args.properties),
+    name,
+  );
+const smsCode = loadFixture<{ smsCode: string }>('account').smsCode;
+
+test('a phone number and the SMS code sign in and lead on to the language choice', async ({ page, standin }) => {
+  await presetPrefs(page, privacyAgreed);
+  await page.goto('/');
+  await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
+  // The China area offers no guest entry and no Google button.
+  await expect(page.getByRole('button', { name: 'Skip' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Sign in with Google' })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Other Login Options' }).click();
+  const phone = page.getByRole('textbox', { name: 'Enter phone number' });
+  await phone.pressSequentially('138a0013-8000');
+  await expect(phone).toHaveValue('13800138000');
+  await page.getByRole('button', { name: 'Send code' }).click();
+  await expect(page.getByText('Verification code has been sent to your phone')).toBeVisible();
+  await expect(page.getByText(/^\d+s$/)).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Enter verification code' })).toBeFocused();
+  const sent = standin.recorder.requests.filter((r) => r.path === '/third_login_center/v3/send_sms_code');
+  expect(sent).toHaveLength(1);
+
+  await page.getByRole('textbox', { name: 'Enter verification code' }).fill(smsCode);
+  await page.getByRole('checkbox', { name: 'Agreement' }).click();
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect.poll(() => routes(page)).toEqual(['/selectLanguage']);
+  const stored = JSON.parse(String(await pref(page, userKey)));
+  expect(Number.isInteger(stored.user_id)).toBe(true);
+  expect(stored.bind_third_info).toEqual([{ bind_type: 9, bind_id: '13800138000' }]);
+  expect(await tracked(page, 'BRPLoginSucceed')).toEqual([{ sign_up_method: '手机号' }]);
+});
+
+test('a wrong code toasts and is tracked as a failed sign-in', async ({ page }) => {
+  await presetPrefs(page, privacyAgreed);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Other Login Options' }).click();
+  await page.getByRole('textbox', { name: 'Enter phone number' }).fill('13800138000');
+  await page.getByRole('textbox', { name: 'Enter verification code' }).fill('000000');
+  await page.getByRole('checkbox', { name: 'Agreement' }).click();
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(page.getByText('Please enter the correct verification code')).toBeVisible();
+  await expect.poll(() => tracked(page, 'LoginFailed')).toHaveLength(1);
+  const [failed] = await tracked(page, 'LoginFailed');
+  expect(failed.result_code).toBe('509');
+  expect(await routes(page)).toEqual(['/Velmora/login']);
+});
+
+test('outside China a guest looks around after agreeing in the dialog', async ({ page, standin }) => {
+  standin.recorder.script({
+    path: '/course_domain/api/domain/v2',
+    body: { status: 0, data: { default: standin.url, area_code: 'us' }, msg: 'success' },
+  });
+  await presetPrefs(page, privacyAgreed);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Sign in with Google' })).toBeVisible();
+  await page.getByRole('button', { name: 'Skip' }).click();
+  const dialog = page.getByRole('dialog').filter({ hasText: 'First login completes registration' });
+  await dialog.getByRole('button', { name: 'Agree' }).click();
+  await expect.poll(() => routes(page)).toEqual(['/selectLanguage']);
+  expect(JSON.parse(String(await pref(page, userKey))).login_source).toBe(7);
+  expect(await tracked(page, 'BRPLoginSucceed')).toEqual([]);
+});
+
+test('signing out from the account page leaves the login page alone, without a request', async ({ page, standin }) => {
+  const userId = 100321;
+  const token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 9 });
+  await presetPrefs(page, {
+    ...privacyAgreed,
+    [userKey]: JSON.stringify({ user_id: userId, access_token: token, login_source: 9, bind_third_info: [] }),
+    [`${userId}_10000_Brisnel/kNativeLanguage`]: 'en',
+  });
+  await page.goto('/');
+  await expect.poll(() => routes(page)).toEqual(['/home']);
+  await page.evaluate(() => void (window as any).__app.push('/Velmora/account'));
+  await expect(page.getByText('Account ID')).toBeVisible();
+  await expect(page.getByText(String(userId))).toBeVisible();
+  await expect(page.getByText('Bind now')).toBeVisible();
+  const before = standin.recorder.requests.length;
+  await page.getByRole('button', { name: 'Sign out' }).click();
+  await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
+  expect(await pref(page, userKey)).toBeNull();
+  const after = standin.recorder.requests.slice(before).map((r) => r.path);
+  expect(after.filter((path) => path.includes('logout'))).toEqual([]);
+});

@@ -1,0 +1,361 @@
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { businessMessage } from '../../app_business/catalogue/index.ts';
+import { addLinkedTerm } from '../../app_business/privacy/addLinkedTerm.ts';
+import { networkEnvironment } from '../../net/env/networkEnvironment.ts';
+import { SMSCodeStatus, type LoginOutcome } from '../../net/responses.ts';
+import { showDialog, useNavigator, type NavigatorState } from '../../platform/navigator/index.ts';
+import { useValue, ValueNotifier } from '../../platform/notifier.ts';
+import { LinkText } from '../../widgets/LinkText.tsx';
+import { RangedText } from '../../widgets/rangedText.ts';
+import { isChinaArea, LoginSource } from '../account/loginUser.ts';
+import { globalNavigatorKey } from '../root/globalNavigatorKey.ts';
+import { loginWithSource, sendSmsCode } from './loginDispatch.ts';
+import { checkLoginMethods, oneTapLoginManager } from './oneTapLogin.ts';
+import { loginProviders, type LoginProviders } from './oneTapProviders.ts';
+import { PhoneLoginForm } from './PhoneLoginForm.tsx';
+import type { PhoneLoginInput } from './phoneLoginInput.ts';
+
+export type LoginResultCallback = (outcome: LoginOutcome | undefined, source: LoginSource) => void;
+
+export interface LoginPageProps {
+  isGuest: boolean;
+  /** CSS background of the whole page. */
+  background: string;
+  topImage: ReactNode;
+  onLoginResult: LoginResultCallback;
+}
+
+export interface LoginProviderItem {
+  icon?: string;
+  title: string;
+  source: LoginSource;
+  /** Applied only when the item is the primary button. */
+  iconTint?: string;
+}
+
+const standardBlue = '#2196F3';
+const loginIcon = (name: string) => `packages/app_login/assets/images/${name}`;
+
+export interface ProviderConditions {
+  oneTapSupported: boolean;
+  sdkReady: boolean;
+  appleAvailable: boolean;
+  wechatInstalled: boolean;
+  chinaArea: boolean;
+}
+
+/** The provider buttons in their order, keeping those whose condition holds. */
+export function loginProviderItems(conditions: ProviderConditions): LoginProviderItem[] {
+  const items: LoginProviderItem[] = [];
+  if (conditions.oneTapSupported && conditions.sdkReady) {
+    items.push({ title: businessMessage('One-Click Login', 'oneClickLogin'), source: LoginSource.oneKeyLogin });
+  }
+  if (conditions.appleAvailable) {
+    items.push({
+      icon: loginIcon('icon_login_apple.svg'),
+      title: businessMessage('Sign in with Apple', 'signInWithApple'),
+      source: LoginSource.apple,
+      iconTint: '#FFFFFF',
+    });
+  }
+  if (conditions.chinaArea && conditions.wechatInstalled) {
+    items.push({ icon: loginIcon('icon_login_wechat.svg'), title: businessMessage('Wechat login', 'wechatLogin'), source: LoginSource.wechat });
+  }
+  if (!conditions.chinaArea) {
+    items.push({ icon: loginIcon('icon_login_google.svg'), title: businessMessage('Google Login', 'loginWithGoogle'), source: LoginSource.google });
+  }
+  return items;
+}
+
+/** Opens a legal link as the in-app web page on the root navigator; a missing address does nothing. */
+export function openLegalPage(navigator: NavigatorState, title: string, url: string | undefined): void {
+  if (!url) return;
+  const root = globalNavigatorKey().currentState ?? navigator;
+  void root.pushNamed('/Velmora/webpage', { title, url });
+}
+
+/** The agreement line with its two legal links in the brand colour. */
+export function buildAgreementText(
+  navigator: NavigatorState,
+  providers: LoginProviders | undefined,
+  brand: string,
+  fontSize = 12,
+): RangedText {
+  const privacy = businessMessage('Privacy Policy', 'privacyPolicy');
+  const terms = businessMessage('Terms of Service', 'termsOfServiceQora');
+  const text = businessMessage(
+    `First login completes registration. I have read and accepted the ${privacy} and ${terms}`,
+    'agrementIndependentApp',
+    [privacy, terms],
+  );
+  let ranged = new RangedText(text);
+  const style = { color: brand, fontSize };
+  ranged = addLinkedTerm(ranged, style, privacy, () => openLegalPage(navigator, privacy, providers?.privacyPolicyUrl));
+  ranged = addLinkedTerm(ranged, style, terms, () => openLegalPage(navigator, terms, providers?.termsOfServiceUrl));
+  return ranged;
+}
+
+function AgreementDialog({ providers, brand }: { providers: LoginProviders | undefined; brand: string }) {
+  const navigator = useNavigator();
+  const text = useMemo(() => buildAgreementText(navigator, providers, brand, 17), [navigator, providers, brand]);
+  return (
+    <div style={{ width: 300, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 20 }}>
+      <div role="dialog" style={{ background: '#FFFFFF', borderRadius: 16, overflow: 'hidden', width: '100%' }}>
+        <div style={{ padding: '28px 20px' }}>
+          <LinkText rangedText={text} centered style={{ fontSize: 17, color: '#3A3448' }} />
+        </div>
+        <button
+          type="button"
+          onClick={() => navigator.pop(true)}
+          style={{ all: 'unset', display: 'block', width: '100%', height: 50, textAlign: 'center', background: brand, color: '#FFFFFF', fontWeight: 700, cursor: 'pointer' }}
+        >
+          {businessMessage('Agree', 'agreeAndContinue')}
+        </button>
+      </div>
+      {/* The close mark lets taps through to the barrier, which dismisses the dialog. */}
+      <svg width="30" height="30" viewBox="0 0 30 30" aria-hidden="true" style={{ pointerEvents: 'none' }}>
+        <circle cx="15" cy="15" r="14" fill="none" stroke="#FFFFFF" strokeWidth="1.5" />
+        <path d="M10 10l10 10M20 10l-10 10" stroke="#FFFFFF" strokeWidth="1.8" strokeLinecap="round" />
+      </svg>
+    </div>
+  );
+}
+
+function pillStyle(primary: boolean, brand: string): CSSProperties {
+  return {
+    all: 'unset',
+    boxSizing: 'border-box',
+    width: '100%',
+    height: 55,
+    borderRadius: 999,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    fontWeight: 700,
+    fontSize: 16,
+    cursor: 'pointer',
+    background: primary ? brand : '#F7F7F7',
+    color: primary ? '#FFFFFF' : '#000000',
+  };
+}
+
+/** The "Sign in" button's notifier: phone and code are both there. */
+export class SignInGate {
+  readonly canSignIn = new ValueNotifier(false);
+
+  set(value: boolean): void {
+    this.canSignIn.value = value;
+  }
+
+  dispose(): void {
+    this.canSignIn.dispose();
+  }
+}
+
+/** The host's sign-in screen; it stores nothing and hands every attempt's outcome on. */
+export function LoginPage({ isGuest, background, topImage, onLoginResult }: LoginPageProps) {
+  const navigator = useNavigator();
+  const providers = loginProviders();
+  const brand = providers?.brandColour ?? standardBlue;
+  const chinaArea = isChinaArea();
+  const sdkReady = useValue(oneTapLoginManager().sdkReady);
+  const [agreementAccepted, setAgreementAccepted] = useState(false);
+  const agreementRef = useRef(false);
+  const [methods, setMethods] = useState({ apple: false, wechat: false, oneTap: false });
+  const [phoneMode, setPhoneMode] = useState(false);
+  const [gate] = useState(() => new SignInGate());
+  const signInEnabled = useValue(gate.canSignIn);
+  const lastPhoneInput = useRef<PhoneLoginInput | undefined>(undefined);
+  const mounted = useRef(true);
+  const resultRef = useRef(onLoginResult);
+  resultRef.current = onLoginResult;
+
+  useEffect(() => {
+    mounted.current = true;
+    void checkLoginMethods().then((answers) => {
+      if (mounted.current) setMethods({ apple: answers.apple, wechat: answers.wechat, oneTap: answers.oneTap });
+    });
+    return () => {
+      mounted.current = false;
+      gate.dispose();
+    };
+  }, [gate]);
+
+  const setAccepted = (value: boolean) => {
+    agreementRef.current = value;
+    setAgreementAccepted(value);
+  };
+
+  const ensureAgreementAccepted = async () => {
+    if (agreementRef.current) return;
+    const result = await showDialog<boolean>(navigator, () => <AgreementDialog providers={providers} brand={brand} />, {
+      barrierDismissible: true,
+      barrierColor: 'rgba(0,0,0,0.5)',
+    });
+    if (typeof result === 'boolean' && mounted.current) setAccepted(result);
+  };
+
+  const startLogin = async (source: LoginSource, input?: PhoneLoginInput) => {
+    await ensureAgreementAccepted();
+    if (!agreementRef.current) return;
+    const outcome = await loginWithSource(source, input);
+    if (mounted.current) resultRef.current(outcome, source);
+  };
+
+  const items = phoneMode
+    ? []
+    : loginProviderItems({
+        oneTapSupported: methods.oneTap,
+        sdkReady,
+        appleAvailable: methods.apple,
+        wechatInstalled: methods.wechat,
+        chinaArea,
+      });
+
+  const agreementText = useMemo(() => buildAgreementText(navigator, providers, brand), [navigator, providers, brand]);
+  const showGuest = !chinaArea || isGuest;
+
+  const onGuest = () => {
+    if (isGuest && navigator.canPop()) {
+      navigator.pop();
+      return;
+    }
+    void startLogin(LoginSource.guest);
+  };
+
+  const switchMode = () => {
+    setPhoneMode((mode) => !mode);
+    gate.set(false);
+  };
+
+  return (
+    <div style={{ minHeight: '100%', height: '100%', overflowY: 'auto', background, position: 'relative' }}>
+      <div style={{ position: 'absolute', top: 'env(safe-area-inset-top, 0px)', left: 0, right: 0, height: 400, overflow: 'hidden' }}>{topImage}</div>
+      <main
+        style={{
+          position: 'relative',
+          marginTop: 'calc(370px + env(safe-area-inset-top, 0px))',
+          background: '#FFFFFF',
+          borderRadius: '24px 24px 0 0',
+          padding: '32px 24px',
+          paddingBottom: 'max(20px, env(safe-area-inset-bottom, 0px))',
+          minHeight: 'calc(100% - 370px)',
+          boxSizing: 'border-box',
+        }}
+      >
+        {showGuest && (
+          <button
+            type="button"
+            onClick={onGuest}
+            style={{ all: 'unset', position: 'absolute', top: 16, right: 20, cursor: 'pointer', fontSize: 14, color: 'rgba(0,0,0,0.44)' }}
+          >
+            {businessMessage('Look Around', 'lookAround')}
+          </button>
+        )}
+        <h1 style={{ margin: 0, color: brand, fontSize: 30, fontWeight: 800, minHeight: 36 }}>{providers?.appName ?? ''}</h1>
+        <p style={{ margin: '8px 0 0', fontSize: 16, color: '#333333' }}>{businessMessage('Chat with AI Teacher', 'chatWithAiTeacher')}</p>
+        <div style={{ marginTop: 20, minHeight: 235, display: 'flex', flexDirection: 'column', gap: 14 }}>
+          {phoneMode ? (
+            <>
+              <PhoneLoginForm
+                areaCode={networkEnvironment().domains?.areaCode}
+                accentColour={brand}
+                fillColour="#F0F0F0"
+                onChanged={(input) => {
+                  lastPhoneInput.current = input;
+                  gate.set(input.phone !== '' && input.code !== '');
+                }}
+                onSendCode={async (reset) => {
+                  const status = await sendSmsCode(lastPhoneInput.current);
+                  if (status === SMSCodeStatus.phoneNumberIsNotValid) reset();
+                }}
+              />
+              <button
+                type="button"
+                aria-disabled={!signInEnabled}
+                onClick={() => {
+                  if (gate.canSignIn.value) void startLogin(LoginSource.phone, lastPhoneInput.current);
+                }}
+                style={{
+                  ...pillStyle(signInEnabled, brand),
+                  background: signInEnabled ? brand : '#F0F0F0',
+                  color: signInEnabled ? '#FFFFFF' : 'rgba(0,0,0,0.44)',
+                  fontWeight: signInEnabled ? 700 : 400,
+                  cursor: signInEnabled ? 'pointer' : 'default',
+                }}
+              >
+                {businessMessage('Sign in', 'signin')}
+              </button>
+            </>
+          ) : (
+            items.map((item, index) => (
+              <button key={item.source} type="button" onClick={() => void startLogin(item.source)} style={pillStyle(index === 0, brand)}>
+                {item.icon && (
+                  <img
+                    src={item.icon}
+                    alt=""
+                    width={22}
+                    height={22}
+                    style={index === 0 && item.iconTint ? { filter: 'brightness(0) invert(1)' } : undefined}
+                  />
+                )}
+                <span>{item.title}</span>
+              </button>
+            ))
+          )}
+        </div>
+        <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8, marginTop: 16 }}>
+          <button
+            type="button"
+            role="checkbox"
+            aria-checked={agreementAccepted}
+            aria-label="Agreement"
+            onClick={() => setAccepted(!agreementRef.current)}
+            style={{
+              all: 'unset',
+              flex: 'none',
+              width: 16,
+              height: 16,
+              marginTop: 1,
+              borderRadius: '50%',
+              boxSizing: 'border-box',
+              border: `1px solid ${agreementAccepted ? brand : 'rgba(0,0,0,0.12)'}`,
+              background: agreementAccepted ? brand : 'transparent',
+              display: 'grid',
+              placeItems: 'center',
+              cursor: 'pointer',
+            }}
+          >
+            {agreementAccepted && (
+              <svg width="10" height="10" viewBox="0 0 10 10" aria-hidden="true">
+                <path d="M2 5.2l2 2 4-4.4" fill="none" stroke="#FFFFFF" strokeWidth="1.5" strokeLinecap="round" />
+              </svg>
+            )}
+          </button>
+          <LinkText rangedText={agreementText} centered style={{ fontSize: 12, color: '#959BA9', flex: 1 }} />
+        </div>
+        <button
+          type="button"
+          onClick={switchMode}
+          style={{
+            all: 'unset',
+            margin: '20px auto 0',
+            fontSize: 13,
+            color: 'rgba(0,0,0,0.25)',
+            cursor: 'pointer',
+            overflow: 'hidden',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            ['WebkitBoxOrient' as string]: 'vertical',
+            textAlign: 'center',
+          }}
+        >
+          {phoneMode
+            ? businessMessage('Phone Number Login', 'mobilePhoneNumberLogin')
+            : businessMessage('Other Login Methods', 'otherLoginMethods')}
+        </button>
+      </main>
+    </div>
+  );
+}

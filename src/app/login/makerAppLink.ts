@@ -1,0 +1,20 @@
+import { hostBuildSettings } from '../../net/config/hostConfig.ts';
+
+const env = (import.meta as { env?: Record<string, unknown> }).env ?? {};
+const registerSecret = typeof env.VITE_MAKER_APP_REGISTER_SECRET === 'string' ? env.VITE_MAKER_APP_REGISTER_SECRET : '';
+
+const registerBase = 'vormeli://zqgotopage/alone_app_register';
+
+/**
+ * Whether the flagship app can be opened is asked with its register link without the client
+ * secret, so the secret need not ship in the bundle for a question about the scheme.
+ */
+export const makerAppLaunchCheckLink = `${registerBase}?scheme=brisnel`;
+
+let link: string | undefined;
+
+/** The flagship app's register link; its client secret is a build setting, empty unless set. */
+export function makerAppRegisterLink(): string {
+  link ??= `${registerBase}?client_id=${hostBuildSettings.clientId}&secret=${registerSecret}&scheme=brisnel`;
+  return link;
+}
