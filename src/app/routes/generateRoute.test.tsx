@@ -90,7 +90,7 @@ describe('generateRoute', () => {
 
   it('/Velmora/login without arguments reads an empty map and shows the login page', async () => {
     open('/Velmora/login');
-    expect(await screen.findByRole('button', { name: 'Other Login Options' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Other Login Methods' })).toBeTruthy();
   });
 
   it('a wrong argument shape fails the page when it is built, not the push', async () => {
