@@ -295,7 +295,7 @@ test.describe('a second tab', () => {
     // An open that nobody waits for: its failure ends as an unhandled rejection.
     await second.evaluate(() => void (window as any).__app.sqlite.open('7_notes.db'));
     await expect(notice(second)).toBeVisible();
-    await expect(second.getByRole('heading', { name: 'LoginRoutePage' })).toHaveCount(0);
+    await expect(second.locator('[data-page="LoginRoutePage"]')).toHaveCount(0);
   });
 });
 

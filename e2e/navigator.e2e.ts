@@ -29,7 +29,7 @@ test('browser back pops one route at a time', async ({ page }) => {
   await expect(page.getByRole('heading', { name: 'AboutPage' })).toBeVisible();
   expect(await routes(page)).toEqual(['/Velmora/login', '/Velmora/about']);
   await page.goBack();
-  await expect(page.getByRole('heading', { name: 'LoginRoutePage' })).toBeVisible();
+  await expect(page.locator('[data-page="LoginRoutePage"]')).toBeVisible();
   expect(await routes(page)).toEqual(['/Velmora/login']);
 });
 
@@ -40,6 +40,6 @@ test('after a reload, browser back still pops the navigator', async ({ page }) =
   await push(page, '/Velmora/feedback');
   await expect(page.getByRole('heading', { name: 'FeedbackPage' })).toBeVisible();
   await page.goBack();
-  await expect(page.getByRole('heading', { name: 'LoginRoutePage' })).toBeVisible();
+  await expect(page.locator('[data-page="LoginRoutePage"]')).toBeVisible();
   expect(page.url()).toBe(new URL('/', page.url()).href);
 });

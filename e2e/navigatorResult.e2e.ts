@@ -14,6 +14,6 @@ test('a pushed route resolves with the result it is popped with', async ({ page 
 
   expect(await page.evaluate(() => (window as any).__app.pop({ score: 3 }))).toBe(true);
   expect(await result).toEqual({ score: 3 });
-  await expect(page.getByRole('heading', { name: 'LoginRoutePage' })).toBeVisible();
+  await expect(page.locator('[data-page="LoginRoutePage"]')).toBeVisible();
   expect(await routes(page)).toEqual(['/Velmora/login']);
 });

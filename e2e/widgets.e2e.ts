@@ -19,7 +19,7 @@ async function openTitled(page: Page, title: string, url: string | null) {
 }
 
 const launcherCalls = (page: Page) =>
-  page.evaluate(() => (window as any).__native.calls.filter((c: any) => c.channel === 'launcher'));
+  page.evaluate(() => (window as any).__native.calls.filter((c: any) => c.channel === 'launcher' && c.method === 'launchUrl'));
 
 test.describe('in-app web page', () => {
   test('takes the title of a stand-in document when it has none of its own', async ({ page, standin }) => {

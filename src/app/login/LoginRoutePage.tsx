@@ -29,13 +29,21 @@ export function LoginRoutePage({ source: _source }: { source?: string }) {
   }, []);
 
   return (
-    <LoginPage
-      isGuest={isGuest}
-      background={loginBackground}
-      topImage={<img src={projectConfigAsset('icon_login_bg.png')} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
-      onLoginResult={(outcome, source) => {
-        if (mounted.current) handleLoginOutcome(navigator, outcome, source);
-      }}
-    />
+    <div data-page="LoginRoutePage" style={{ height: '100%' }}>
+      <LoginPage
+        isGuest={isGuest}
+        background={loginBackground}
+        topImage={
+          <img
+            src={projectConfigAsset('icon_login_bg.png')}
+            alt=""
+            style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+          />
+        }
+        onLoginResult={(outcome, source) => {
+          if (mounted.current) handleLoginOutcome(navigator, outcome, source);
+        }}
+      />
+    </div>
   );
 }
