@@ -69,20 +69,20 @@ describe('course preferences', () => {
     await setCoursePrefStringList('l', ['a', 'b']);
     await setCoursePrefDouble('d', 1.5);
     await setCoursePrefJson('j', { a: 1 });
-    expect([coursePrefBool('b'), coursePrefInt('i'), coursePrefString('s'), coursePrefStringList('l')]).toEqual([
-      true,
-      3,
-      'x',
-      ['a', 'b'],
-    ]);
+    expect([
+      coursePrefBool('b'),
+      coursePrefInt('i'),
+      coursePrefString('s'),
+      coursePrefStringList('l'),
+    ]).toEqual([true, 3, 'x', ['a', 'b']]);
     expect(coursePrefDouble('d')).toBe(1.5);
     expect(coursePrefString('j')).toBe('{"a":1}');
-    expect([coursePrefBool('s'), coursePrefInt('s'), coursePrefString('i'), coursePrefStringList('b')]).toEqual([
-      false,
-      0,
-      '',
-      [],
-    ]);
+    expect([
+      coursePrefBool('s'),
+      coursePrefInt('s'),
+      coursePrefString('i'),
+      coursePrefStringList('b'),
+    ]).toEqual([false, 0, '', []]);
   });
 });
 
@@ -97,7 +97,13 @@ describe('lesson events', () => {
   });
 
   it('fills the five lesson parameters and the play duration event', () => {
-    const lesson = courseLessonFromJson({ lesson_id: 9, course_id: 12, course_title: 'Daily Talk', lesson_title: 'Hi', level_name: 'A2 Elementary' });
+    const lesson = courseLessonFromJson({
+      lesson_id: 9,
+      course_id: 12,
+      course_title: 'Daily Talk',
+      lesson_title: 'Hi',
+      level_name: 'A2 Elementary',
+    });
     expect(lessonEventParams(lesson)).toEqual({
       course_package: '12',
       course_package_name: 'Daily Talk',
@@ -105,7 +111,10 @@ describe('lesson events', () => {
       course_id: '9',
       course_name: 'Hi',
     });
-    expect(playDurationEvent(1234.7)).toEqual({ name: 'WQPlayDuration', params: { public_account_id: 10000, play_duration: 1234 } });
+    expect(playDurationEvent(1234.7)).toEqual({
+      name: 'WQPlayDuration',
+      params: { public_account_id: 10000, play_duration: 1234 },
+    });
   });
 });
 

@@ -174,14 +174,19 @@ export class CourseEventBus {
         try {
           listener(event);
         } catch (error) {
-          logCourse(`course event listener failed: ${error instanceof Error ? error.message : String(error)}`);
+          logCourse(
+            `course event listener failed: ${error instanceof Error ? error.message : String(error)}`,
+          );
         }
       }
     });
   }
 
   /** Listens to the events of one type; the result cancels the subscription. */
-  on<T extends CourseBusEvent>(type: abstract new (...args: never[]) => T, listener: (event: T) => void): () => void {
+  on<T extends CourseBusEvent>(
+    type: abstract new (...args: never[]) => T,
+    listener: (event: T) => void,
+  ): () => void {
     const wrapped: BusListener = (event) => {
       if (event instanceof type) listener(event);
     };

@@ -32,7 +32,12 @@ export function courseCollectedWordFromJson(value: unknown): CourseCollectedWord
     pinyin: looseText(value, 'pinyin'),
     audio: looseText(value, 'audio'),
     collectType: intField(value, 'collect_type'),
-    objId: typeof objId === 'string' ? objId : typeof objId === 'number' ? String(objId) : textField(value, 'obj_id'),
+    objId:
+      typeof objId === 'string'
+        ? objId
+        : typeof objId === 'number'
+          ? String(objId)
+          : textField(value, 'obj_id'),
     collected: false,
   };
 }

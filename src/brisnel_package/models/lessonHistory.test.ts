@@ -27,10 +27,11 @@ const storedLesson = {
 };
 
 describe('lesson history JSON', () => {
-  it('writes a course lesson back in the stored key order', () => {
+  it('writes a course lesson back in the stored key order, leaving out the old "free" key', () => {
+    const { free: _free, ...written } = storedLesson;
     const json = courseLessonToJson(courseLessonFromJson(storedLesson));
-    expect(json).toEqual(storedLesson);
-    expect(Object.keys(json)).toEqual(Object.keys(storedLesson));
+    expect(json).toEqual(written);
+    expect(Object.keys(json)).toEqual(Object.keys(written));
   });
 
   it.each([
