@@ -19,3 +19,20 @@ export function formatHexColor(color: Color): string {
   const part = (n: number) => n.toString(16).padStart(2, '0');
   return `#${part(color.alpha)}${part(color.red)}${part(color.green)}${part(color.blue)}`;
 }
+
+/** The colour as one 0xAARRGGBB integer. */
+export function colorValue(color: Color): number {
+  return ((color.alpha << 24) | (color.red << 16) | (color.green << 8) | color.blue) >>> 0;
+}
+
+export function colorFromValue(argb: number): Color {
+  return new Color((argb >>> 16) & 255, (argb >>> 8) & 255, argb & 255, (argb >>> 24) & 255);
+}
+
+const opaqueWhite = new Color(255, 255, 255, 255);
+
+/** As `parseHexColor`, but a text shorter than six characters or unreadable gives the fallback. */
+export function hexColorOr(text: string | null | undefined, fallback: Color = opaqueWhite): Color {
+  if (text === null || text === undefined || text.length < 6) return fallback;
+  return parseHexColor(text) ?? fallback;
+}
