@@ -1,23 +1,206 @@
 /**
- * The shared dialogue practice and its lesson page, as the replay reads them: the turns with the
- * sharer's recordings and timings. Fields of the wrong type read as absent.
+ * The records of dialogue practice as the course service sends them: turns with the learner's
+ * read results and scores, the dialogue set and page information that open a practice, another
+ * learner's shared practice, and the package information and word favourite replies.
  */
-import { intField, isJsonMap, mapField, textField, type JsonMap } from './jsonFields.ts';
+import type { ApiResponse } from '../../net/apiRequest.ts';
+import { responseData } from '../../net/envelope.ts';
+import {
+  courseLessonFromJson,
+  practiceUserSummaryFromJson,
+  practiceUserSummaryToJson,
+  responseStatusCode,
+  type CourseLesson,
+  type PracticeUserSummary,
+} from './courseRecords.ts';
+import {
+  CourseReadError,
+  isJsonMap,
+  readInt,
+  readNumber,
+  readRecord,
+  readRecordList,
+  readText,
+  readTextForm,
+  type JsonMap,
+} from './jsonFields.ts';
+
+export const learnerSpeaker = 'B';
+
+export interface TurnScore {
+  content: string | undefined;
+  score: number | undefined;
+  rsn: string | undefined;
+}
+
+export interface TurnReadResult {
+  content: string | undefined;
+  voice: string | undefined;
+  voice_duration: number | undefined;
+  score: number | undefined;
+  rsn: string | undefined;
+}
 
 export interface DialogueTurn {
   /** "B" for the learner's side of the dialogue. */
   speaker: string | undefined;
-  /** The dialogue's own audio of the turn. */
-  audio: string | undefined;
-  /** The learner's uploaded recording. */
-  voice: string | undefined;
-  /** Whole seconds of the learner's recording. */
-  voiceDuration: number | undefined;
+  avatar: string | undefined;
   /** Milliseconds of the dialogue audio. */
   startTime: number | undefined;
   endTime: number | undefined;
-  /** The learner's score of the turn, when it was scored. */
-  score: JsonMap | undefined;
+  displayOrder: number | undefined;
+  /** The dialogue's own audio of the turn. */
+  audio: string | undefined;
+  source: string | undefined;
+  target: string | undefined;
+  id: number | undefined;
+  /** The learner's recording on the device; set by the recorder. */
+  recordingPath: string | undefined;
+  /** The uploaded recording. */
+  voice: string | undefined;
+  /** Whole seconds of the learner's recording; 0 without one. */
+  voiceDuration: number;
+  score: TurnScore | undefined;
+}
+
+export function turnScoreFromJson(map: JsonMap): TurnScore {
+  return { content: readText(map, 'content'), score: readInt(map, 'score'), rsn: readText(map, 'rsn') };
+}
+
+export function turnScoreToJson(score: TurnScore): JsonMap {
+  return { content: score.content ?? null, score: score.score ?? null, rsn: score.rsn ?? null };
+}
+
+export function turnReadResultFromJson(map: JsonMap): TurnReadResult {
+  return {
+    content: readText(map, 'content'),
+    voice: readText(map, 'voice'),
+    voice_duration: readInt(map, 'voice_duration'),
+    score: readInt(map, 'score'),
+    rsn: readText(map, 'rsn'),
+  };
+}
+
+export function turnReadResultToJson(result: TurnReadResult): JsonMap {
+  return {
+    content: result.content ?? null,
+    voice: result.voice ?? null,
+    voice_duration: result.voice_duration ?? null,
+    score: result.score ?? null,
+    rsn: result.rsn ?? null,
+  };
+}
+
+export function dialogueTurnFromJson(map: JsonMap): DialogueTurn {
+  const read = readRecord(map, 'u_read_content', turnReadResultFromJson);
+  return {
+    speaker: readText(map, 'speaker'),
+    avatar: readText(map, 'avatar'),
+    startTime: readInt(map, 'start_time'),
+    endTime: readInt(map, 'end_time'),
+    displayOrder: readInt(map, 'display_order'),
+    audio: readText(map, 'audio'),
+    source: readText(map, 'source'),
+    target: readText(map, 'target'),
+    id: readNumber(map, 'id'),
+    recordingPath: undefined,
+    voice: read?.voice,
+    voiceDuration: read?.voice_duration ?? 0,
+    score: read ? { content: read.content, score: read.score, rsn: read.rsn } : undefined,
+  };
+}
+
+/** What the learner read of the turn; none until it was scored. */
+export function userReadContent(turn: DialogueTurn): TurnReadResult | undefined {
+  if (!turn.score) return undefined;
+  return {
+    content: turn.score.content,
+    voice: turn.voice,
+    voice_duration: turn.voiceDuration,
+    score: turn.score.score,
+    rsn: turn.score.rsn,
+  };
+}
+
+export function dialogueTurnToJson(turn: DialogueTurn): JsonMap {
+  const read = userReadContent(turn);
+  return {
+    speaker: turn.speaker ?? null,
+    start_time: turn.startTime ?? null,
+    end_time: turn.endTime ?? null,
+    display_order: turn.displayOrder ?? null,
+    audio: turn.audio ?? null,
+    source: turn.source ?? null,
+    target: turn.target ?? null,
+    id: turn.id ?? null,
+    u_read_content: read ? turnReadResultToJson(read) : null,
+  };
+}
+
+/** Milliseconds the turn lasts on screen: the learner's own recording once there is one. */
+export function turnDisplayLength(turn: DialogueTurn): number {
+  if (turn.speaker === learnerSpeaker && userReadContent(turn) && turn.voiceDuration > 0) {
+    return turn.voiceDuration * 1000;
+  }
+  if (turn.startTime === undefined || turn.endTime === undefined) return 0;
+  return turn.endTime - turn.startTime;
+}
+
+export interface DialogueSet {
+  items: DialogueTurn[];
+  course_id: number | undefined;
+  course_name: string | undefined;
+  lesson_id: number | undefined;
+  lesson_name: string | undefined;
+  level_id: number | undefined;
+  level_name: string | undefined;
+  lang_code: string;
+}
+
+export function dialogueSetFromJson(map: JsonMap): DialogueSet {
+  return {
+    items: Array.isArray(map.items) ? (readRecordList(map, 'items', dialogueTurnFromJson) ?? []) : [],
+    course_id: readInt(map, 'course_id'),
+    course_name: readText(map, 'course_name'),
+    lesson_id: readInt(map, 'lesson_id'),
+    lesson_name: readText(map, 'lesson_name'),
+    level_id: readInt(map, 'level_id'),
+    level_name: readText(map, 'level_name'),
+    lang_code: readText(map, 'lang_code') ?? 'en-US',
+  };
+}
+
+export function dialogueSetToJson(set: DialogueSet): JsonMap {
+  return {
+    items: set.items.map(dialogueTurnToJson),
+    course_id: set.course_id ?? null,
+    course_name: set.course_name ?? null,
+    lesson_id: set.lesson_id ?? null,
+    lesson_name: set.lesson_name ?? null,
+    level_id: set.level_id ?? null,
+    level_name: set.level_name ?? null,
+    lang_code: set.lang_code,
+  };
+}
+
+export interface DialoguePageTexts {
+  title: string | undefined;
+  subheading: string | undefined;
+}
+
+export interface DialoguePageInfo {
+  detail: CourseLesson | undefined;
+  pageInfo: DialoguePageTexts | undefined;
+}
+
+export function parseDialoguePageInfo(map: JsonMap): DialoguePageInfo {
+  return {
+    detail: readRecord(map, 'detail', courseLessonFromJson),
+    pageInfo: readRecord(map, 'page_info', (texts) => ({
+      title: readText(texts, 'title'),
+      subheading: readText(texts, 'subheading'),
+    })),
+  };
 }
 
 export interface SharedPractice {
@@ -25,33 +208,117 @@ export interface SharedPractice {
   items: DialogueTurn[] | undefined;
 }
 
-export interface DialoguePageInfo {
-  detail: JsonMap | undefined;
-  pageInfo: JsonMap | undefined;
-}
-
-export const learnerSpeaker = 'B';
-
-export function parseDialogueTurn(map: JsonMap): DialogueTurn {
-  return {
-    speaker: textField(map, 'speaker'),
-    audio: textField(map, 'audio'),
-    voice: textField(map, 'voice'),
-    voiceDuration: intField(map, 'voice_duration'),
-    startTime: intField(map, 'start_time'),
-    endTime: intField(map, 'end_time'),
-    score: mapField(map, 'score'),
-  };
-}
-
 export function parseSharedPractice(map: JsonMap): SharedPractice {
-  const items = map.items;
   return {
-    originNickname: textField(map, 'origin_nickname'),
-    items: Array.isArray(items) ? items.filter(isJsonMap).map(parseDialogueTurn) : undefined,
+    originNickname: readText(map, 'origin_nickname'),
+    items: readRecordList(map, 'items', dialogueTurnFromJson),
   };
 }
 
-export function parseDialoguePageInfo(map: JsonMap): DialoguePageInfo {
-  return { detail: mapField(map, 'detail'), pageInfo: mapField(map, 'page_info') };
+export interface LearningGoals {
+  voc: string | undefined;
+  grammar: string | undefined;
+  culture: string | undefined;
+  dialogue: string | undefined;
+  simulation: string | undefined;
 }
+
+export interface CoursePackageInfo {
+  learnObjs: LearningGoals | undefined;
+  practiceUser: PracticeUserSummary | undefined;
+  description: string | undefined;
+  /** Not stored: true once the package pages got the record from the service in this run. */
+  fresh: boolean;
+}
+
+export function coursePackageInfoFromJson(map: JsonMap): CoursePackageInfo {
+  return {
+    learnObjs: readRecord(map, 'learn_objs', (goals) => ({
+      voc: readTextForm(goals, 'voc'),
+      grammar: readTextForm(goals, 'grammar'),
+      culture: readTextForm(goals, 'culture'),
+      dialogue: readTextForm(goals, 'dialogue'),
+      simulation: readTextForm(goals, 'simulation'),
+    })),
+    practiceUser: readRecord(map, 'practice_user', practiceUserSummaryFromJson),
+    description: readText(map, 'description'),
+    fresh: false,
+  };
+}
+
+export function coursePackageInfoToJson(info: CoursePackageInfo): JsonMap {
+  const goals = info.learnObjs;
+  return {
+    learn_objs: goals
+      ? {
+          voc: goals.voc ?? null,
+          grammar: goals.grammar ?? null,
+          culture: goals.culture ?? null,
+          dialogue: goals.dialogue ?? null,
+          simulation: goals.simulation ?? null,
+        }
+      : null,
+    practice_user: info.practiceUser ? practiceUserSummaryToJson(info.practiceUser) : null,
+    description: info.description ?? null,
+  };
+}
+
+export interface WordFavouriteState {
+  state: number | undefined;
+  type: number | undefined;
+}
+
+// Reply readers ----------------------------------------------------------------------------------
+
+function readReply<T>(
+  response: ApiResponse,
+  expectObject: boolean,
+  read: (data: unknown) => T,
+): T | undefined {
+  if (responseStatusCode(response) !== 0) return undefined;
+  const data = responseData(response);
+  if (data === undefined || data === null) return undefined;
+  if (expectObject && !isJsonMap(data)) return undefined;
+  try {
+    return read(data);
+  } catch (error) {
+    if (error instanceof CourseReadError) return undefined;
+    throw error;
+  }
+}
+
+function asMap(data: unknown): JsonMap {
+  if (!isJsonMap(data)) throw new CourseReadError('the data is not an object');
+  return data;
+}
+
+const objectReply =
+  <T>(read: (map: JsonMap) => T) =>
+  (response: ApiResponse): T | undefined =>
+    readReply(response, true, (data) => read(asMap(data)));
+
+/** The learner's last completed practice of a dialogue. */
+export function readDialogueTurnsReply(response: ApiResponse): DialogueTurn[] | undefined {
+  const data = responseData(response);
+  if (!Array.isArray(data)) return undefined;
+  return readReply(
+    response,
+    false,
+    () => readRecordList({ items: data }, 'items', dialogueTurnFromJson) ?? [],
+  );
+}
+
+/** The first load reads present data as an object without checking its shape first. */
+export function readFirstDialogueSetReply(response: ApiResponse): DialogueSet | undefined {
+  return readReply(response, false, (data) => dialogueSetFromJson(asMap(data)));
+}
+
+export const readNextDialogueSetReply = objectReply(dialogueSetFromJson);
+export const readDialoguePageInfoReply = objectReply(parseDialoguePageInfo);
+export const readTurnScoreReply = objectReply(turnScoreFromJson);
+export const readSharedPracticeReply = objectReply(parseSharedPractice);
+export const readCoursePackageInfoReply = objectReply(coursePackageInfoFromJson);
+export const readWordFavouriteStateReply = objectReply((map): WordFavouriteState => ({
+  state: readInt(map, 'state'),
+  type: readInt(map, 'type'),
+}));

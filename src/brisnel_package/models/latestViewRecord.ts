@@ -38,6 +38,29 @@ export class LatestViewRequest extends CourseRequest<LatestViewRecord> {
     readonly lessonId: number,
     readonly courseId: number,
   ) {
-    super(courseRequestContext, 'dialoguePracticeViewStatus', () => courseExtras.dialoguePracticeViewStatus({ lessonId, courseId }), parseLatestViewRecord);
+    super(
+      courseRequestContext,
+      'dialoguePracticeViewStatus',
+      () => courseExtras.dialoguePracticeViewStatus({ lessonId, courseId }),
+      parseLatestViewRecord,
+    );
   }
+}
+
+/** The dialogue practice view status of a lesson. */
+export type DialogueViewStatus = LatestViewRecord;
+
+export function dialogueViewStatusToJson(status: DialogueViewStatus): Record<string, unknown> {
+  return {
+    course_id: status.course_id ?? null,
+    lesson_id: status.lesson_id ?? null,
+    robot_name: status.robot_name ?? null,
+    robot_head_icon: status.robot_head_icon ?? null,
+    latest_view_at: status.latest_view_at ?? null,
+  };
+}
+
+/** A copy of the held status viewed now, in whole seconds since the epoch. */
+export function viewedNow(status: DialogueViewStatus, nowMs: number = Date.now()): DialogueViewStatus {
+  return { ...status, latest_view_at: Math.floor(nowMs / 1000) };
 }

@@ -9,7 +9,11 @@ import { resetPathSourcesForTests, setPathSources } from '../../net/paths.ts';
 import { setAudioEngineFactory } from '../../platform/audio/index.ts';
 import { createFakeAudioEngineFactory } from '../../platform/audio/fakeAudioEngine.ts';
 import { files } from '../../platform/files/index.ts';
-import { audioPlayerRegistry, playerNames, releaseNamedPlayer } from '../../services/audio/audioPlayerRegistry.ts';
+import {
+  audioPlayerRegistry,
+  playerNames,
+  releaseNamedPlayer,
+} from '../../services/audio/audioPlayerRegistry.ts';
 import { courseModuleConfig, resetCourseConfigForTests } from '../config.ts';
 import { WQPageStatus } from '../courseViewModel.ts';
 import { CourseFavouritesModel } from '../favourites/courseFavouritesModel.ts';
@@ -19,7 +23,13 @@ import { DialogueReplayModel, type SharedDialogueKey } from './dialogueReplayMod
 let standin: RunningStandin;
 let fake: ReturnType<typeof createFakeAudioEngineFactory>;
 const prefix = '/dorvane/app/v2/52';
-const key: SharedDialogueKey = { courseId: 12, lessonId: 345, originUserId: 77, originNationality: 'cn', originNativeLanguage: 'zh' };
+const key: SharedDialogueKey = {
+  courseId: 12,
+  lessonId: 345,
+  originUserId: 77,
+  originNationality: 'cn',
+  originNativeLanguage: 'zh',
+};
 
 beforeAll(async () => {
   standin = await listen({ ...readSettings({}), port: 0, quiet: true });
@@ -46,7 +56,10 @@ afterEach(() => {
 });
 
 async function script(path: string, body: unknown, status = 200): Promise<void> {
-  await fetch(`${standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: prefix + path, status, body, times: 1 }) });
+  await fetch(`${standin.url}/__standin/script`, {
+    method: 'POST',
+    body: JSON.stringify({ path: prefix + path, status, body, times: 1 }),
+  });
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -54,12 +67,21 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const turns = [
   { speaker: 'A', audio: 'https://cdn.test/a0.mp3', start_time: 1000, end_time: 3000 },
   { speaker: 'A', audio: 'https://cdn.test/a1.mp3', start_time: 3000, end_time: 6000 },
-  { speaker: 'B', audio: 'https://cdn.test/b2.mp3', voice: 'https://oss.test/mine.aac', voice_duration: 4, start_time: 6000, end_time: 7000, score: { total: 90 } },
+  {
+    speaker: 'B',
+    audio: 'https://cdn.test/b2.mp3',
+    start_time: 6000,
+    end_time: 7000,
+    u_read_content: { voice: 'https://oss.test/mine.aac', voice_duration: 4, score: 90 },
+  },
 ];
 
 async function loadedReplay(): Promise<DialogueReplayModel> {
   await script('/query_share_detect_dialogue', { status: 0, data: { origin_nickname: 'Lin', items: turns } });
-  await script('/simple_lesson_detail', { status: 0, data: { detail: { lesson_id: 345 }, page_info: { title: 'Coffee' } } });
+  await script('/simple_lesson_detail', {
+    status: 0,
+    data: { detail: { lesson_id: 345 }, page_info: { title: 'Coffee' } },
+  });
   const model = new DialogueReplayModel(key);
   await model.loadSharedDialogueReplay();
   await settle();
@@ -83,12 +105,24 @@ describe('dialogue replay', () => {
     expect(model.coursePageStatus).toBe(WQPageStatus.idle);
     expect(model.turnStartOffsets).toEqual([0, 2000, 5000, 9000]);
     expect(model.totalDuration).toBe(9000);
-    expect(model.player.playlist?.map((item) => item.url)).toEqual(['https://cdn.test/a0.mp3', 'https://cdn.test/a1.mp3', 'https://oss.test/mine.aac']);
+    expect(model.player.playlist?.map((item) => item.url)).toEqual([
+      'https://cdn.test/a0.mp3',
+      'https://cdn.test/a1.mp3',
+      'https://oss.test/mine.aac',
+    ]);
     expect(model.player.loopMode).toBe('all');
     expect(engine.source?.uri).toBe('https://cdn.test/a0.mp3');
     expect(model.playing).toBe(true);
-    const body = standin.recorder.requests.find((request) => request.path.endsWith('/query_share_detect_dialogue'))?.body;
-    expect(body).toMatchObject({ lesson_id: 345, course_id: 12, origin_user_id: 77, origin_nationality: 'cn', origin_native_lang_short: 'zh' });
+    const body = standin.recorder.requests.find((request) =>
+      request.path.endsWith('/query_share_detect_dialogue'),
+    )?.body;
+    expect(body).toMatchObject({
+      lesson_id: 345,
+      course_id: 12,
+      origin_user_id: 77,
+      origin_nationality: 'cn',
+      origin_native_lang_short: 'zh',
+    });
     model.dispose();
   });
 
@@ -137,7 +171,10 @@ describe('scoring playback', () => {
     if (keepLocal) await files.writeAsBytes('/documents/practice/turn1.wav', new Uint8Array([1]));
     else await files.delete('/documents/practice/turn1.wav').catch(() => undefined);
     const panel = new DialogueRecordPanel({
-      turns: [{ recordUrl: 'https://oss.test/turn0.aac' }, { recordUrl: 'https://oss.test/turn1.aac', localRecordPath: '/documents/practice/turn1.wav' }],
+      turns: [
+        { recordUrl: 'https://oss.test/turn0.aac' },
+        { recordUrl: 'https://oss.test/turn1.aac', localRecordPath: '/documents/practice/turn1.wav' },
+      ],
       currentIndex: 1,
       dialogueLoaded: true,
     });
@@ -160,7 +197,9 @@ describe('course favourites', () => {
     await model.loadCoursePackageLists();
     expect(model.coursePageStatus).toBe(WQPageStatus.idle);
     expect(model.words.length).toBeGreaterThan(0);
-    const wordsBody = standin.recorder.requests.find((request) => request.path.endsWith('/list_word_collect'))?.body;
+    const wordsBody = standin.recorder.requests.find((request) =>
+      request.path.endsWith('/list_word_collect'),
+    )?.body;
     expect(wordsBody).toMatchObject({ page: 1, page_size: 500 });
   });
 

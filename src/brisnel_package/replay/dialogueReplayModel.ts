@@ -3,13 +3,20 @@ import { courseRequest } from '../../net/api/courseRequests.ts';
 import { sendApiRequest, type ApiResponse } from '../../net/apiRequest.ts';
 import { responseData, responseStatus } from '../../net/envelope.ts';
 import { obtainPlayer, playerNames, releasePlayer } from '../../services/audio/audioPlayerRegistry.ts';
-import { setLoopMode, ZQLoopMode, ZQProcessingState, type PlaylistItem, type PlaylistPlayer } from '../../services/audio/playlistPlayer.ts';
+import {
+  setLoopMode,
+  ZQLoopMode,
+  ZQProcessingState,
+  type PlaylistItem,
+  type PlaylistPlayer,
+} from '../../services/audio/playlistPlayer.ts';
 import { courseRequestContext } from '../api/courseApi.ts';
 import { CourseViewModel, WQPageStatus } from '../courseViewModel.ts';
 import {
   learnerSpeaker,
-  parseDialoguePageInfo,
-  parseSharedPractice,
+  readDialoguePageInfoReply,
+  readSharedPracticeReply,
+  turnDisplayLength,
   type DialoguePageInfo,
   type DialogueTurn,
   type SharedPractice,
@@ -40,20 +47,28 @@ const origin = (key: SharedDialogueKey) => ({
 /** The sharer's practice: the turns with their recordings and scores. */
 export function fetchSharedDialogueSet(key: SharedDialogueKey): Promise<SharedPractice | undefined> {
   return sendApiRequest(
-    courseRequest(courseRequestContext, 'queryShareDetectDialogue', () => courseExtras.queryShareDetectDialogue(key, origin(key)), (response) => {
-      const map = acceptedMap(response);
-      return map ? parseSharedPractice(map) : undefined;
-    }),
+    courseRequest(
+      courseRequestContext,
+      'queryShareDetectDialogue',
+      () => courseExtras.queryShareDetectDialogue(key, origin(key)),
+      (response) => {
+        return acceptedMap(response) ? readSharedPracticeReply(response) : undefined;
+      },
+    ),
   );
 }
 
 /** The shared dialogue's lesson page. */
 export function fetchSharedDialogueLesson(key: SharedDialogueKey): Promise<DialoguePageInfo | undefined> {
   return sendApiRequest(
-    courseRequest(courseRequestContext, 'simpleLessonDetail', () => courseExtras.simpleLessonDetail(key, origin(key)), (response) => {
-      const map = acceptedMap(response);
-      return map ? parseDialoguePageInfo(map) : undefined;
-    }),
+    courseRequest(
+      courseRequestContext,
+      'simpleLessonDetail',
+      () => courseExtras.simpleLessonDetail(key, origin(key)),
+      (response) => {
+        return acceptedMap(response) ? readDialoguePageInfoReply(response) : undefined;
+      },
+    ),
   );
 }
 
@@ -64,11 +79,7 @@ function turnAudio(turn: DialogueTurn): string {
 }
 
 function turnLength(turn: DialogueTurn): number {
-  if (turn.speaker === learnerSpeaker && turn.score !== undefined && (turn.voiceDuration ?? 0) > 0) {
-    return (turn.voiceDuration ?? 0) * 1000;
-  }
-  if (turn.startTime === undefined || turn.endTime === undefined) return 0;
-  return turn.endTime - turn.startTime;
+  return turnDisplayLength(turn);
 }
 
 /**
@@ -99,7 +110,10 @@ export class DialogueReplayModel extends CourseViewModel {
       this.trackListenProgress(position);
     };
     this.player.onStateChanged = (event) => {
-      if (this.currentTurn + 1 === this.dialogueTurns.length && event.processingState === ZQProcessingState.completed) {
+      if (
+        this.currentTurn + 1 === this.dialogueTurns.length &&
+        event.processingState === ZQProcessingState.completed
+      ) {
         this.setDialoguePlaying(false);
       }
     };
@@ -111,7 +125,10 @@ export class DialogueReplayModel extends CourseViewModel {
 
   async loadSharedDialogueReplay(): Promise<void> {
     this.setCoursePageStatus(WQPageStatus.loading);
-    const [dialogueSet, lesson] = await Promise.all([fetchSharedDialogueSet(this.key), fetchSharedDialogueLesson(this.key)]);
+    const [dialogueSet, lesson] = await Promise.all([
+      fetchSharedDialogueSet(this.key),
+      fetchSharedDialogueLesson(this.key),
+    ]);
     if (!dialogueSet?.items || !lesson) {
       this.setCoursePageStatus(WQPageStatus.failed);
       return;
