@@ -45,7 +45,7 @@ async function script(body: unknown, status = 200): Promise<void> {
 const lessonBodies = () =>
   standin.recorder.requests.filter((request) => request.path === path).map((request) => request.body as Record<string, unknown>);
 
-const fresh = { course_id: 12, lesson_id: 345, last_content_ts: 100, detail: { title: 'Ordering coffee' }, state: { collect: false, play_count: 3 } };
+const fresh = { course_id: 12, lesson_id: 345, last_content_ts: 100, detail: { lesson_title: 'Ordering coffee' }, state: { collect: false, play_count: 3 } };
 
 describe('loadLessonDetailCacheFirst', () => {
   it('sends a first request without a content stamp and stores the reply', async () => {
@@ -56,7 +56,7 @@ describe('loadLessonDetailCacheFirst', () => {
     await request.cache.stored;
     expect(onCache).not.toHaveBeenCalled();
     expect(lessonBodies()[0]).not.toHaveProperty('last_content_ts');
-    expect(detail).toMatchObject({ lessonId: 345, courseId: 12, lastContentTs: 100, content: { title: 'Ordering coffee' } });
+    expect(detail).toMatchObject({ lessonId: 345, courseId: 12, lastContentTs: 100, content: { lessonTitle: 'Ordering coffee' } });
     expect(JSON.parse((await readLessonDetailCache(12, 345))!)).toEqual(fresh);
   });
 
@@ -67,10 +67,11 @@ describe('loadLessonDetailCacheFirst', () => {
     const request = new LessonDetailRequest(12, 345, onCache);
     const detail = await loadLessonDetailCacheFirst(request);
     await request.cache.stored;
-    expect(onCache).toHaveBeenCalledWith(expect.objectContaining({ content: { title: 'Ordering coffee' } }));
+    expect(onCache).toHaveBeenCalledWith(expect.objectContaining({ content: expect.objectContaining({ lessonTitle: 'Ordering coffee' }) }));
     expect(lessonBodies()[0]).toMatchObject({ lesson_id: 345, course_id: 12, ui_style: 1, last_content_ts: 100 });
-    expect(detail?.content).toEqual({ title: 'Ordering coffee' });
-    expect(detail?.state).toEqual({ collect: true, playCount: 4, free: undefined });
+    // The result is the reply's own detail; the page already shows the stored content.
+    expect(detail?.content).toBeUndefined();
+    expect(detail?.state).toEqual({ collect: true, playCount: 4 });
     expect(JSON.parse((await readLessonDetailCache(12, 345))!)).toEqual({ ...fresh, state: { collect: true, play_count: 4 } });
   });
 
@@ -89,6 +90,8 @@ describe('loadLessonDetailCacheFirst', () => {
   it.each([
     ['a failed reply', { status: 0, data: fresh }, 500],
     ['a reply without a map', { status: 0, data: 'gone' }, 200],
+    ['a reply with status 1', { status: 1, data: fresh }, 200],
+    ['a reply without state', { status: 0, data: { ...fresh, state: undefined } }, 200],
   ])('%s removes the stored row', async (_case, body, status) => {
     await saveLessonDetailRow({ courseId: 12, lessonId: 345, data: JSON.stringify(fresh) });
     await script(body, status);

@@ -1,11 +1,11 @@
 import type { ApiResponse } from '../../net/apiRequest.ts';
-import { responseData } from '../../net/envelope.ts';
+import { responseData, responseStatus } from '../../net/envelope.ts';
 import { sendApiRequest } from '../../net/apiRequest.ts';
 import { courseExtras } from '../../net/api/courseBodies.ts';
 import { CourseRequest } from '../../net/api/courseRequests.ts';
 import { courseRequestContext } from '../api/courseApi.ts';
 import { isJsonMap, type JsonMap } from '../models/jsonFields.ts';
-import { parseLessonDetail, type LessonDetail } from '../models/lessonDetail.ts';
+import { readLessonDetail, type LessonDetail } from '../models/lessonDetail.ts';
 import { logCourse } from '../moduleServices.ts';
 import { readLessonDetailCache, saveLessonDetailRow } from './courseDatabase.ts';
 
@@ -25,8 +25,9 @@ export interface LessonDetailCacheSlot {
  * may leave the content out). A failed reply or one without a map removes the row.
  */
 export function storeLessonDetailResponse(key: LessonKeyNumbers, slot: LessonDetailCacheSlot, response: ApiResponse): LessonDetail | undefined {
-  const data = response.isSuccess ? responseData(response) : undefined;
-  if (!isJsonMap(data)) {
+  const data = response.isSuccess && responseStatus(response) === 0 ? responseData(response) : undefined;
+  const detail = isJsonMap(data) ? readLessonDetail(data) : undefined;
+  if (!isJsonMap(data) || !detail) {
     slot.stored = saveLessonDetailRow({ ...key, data: '' }, true).then(() => undefined);
     return undefined;
   }
@@ -38,7 +39,7 @@ export function storeLessonDetailResponse(key: LessonKeyNumbers, slot: LessonDet
   }
   slot.cachedMap = kept;
   slot.stored = saveLessonDetailRow({ ...key, data: JSON.stringify(kept) }).then(() => undefined);
-  return parseLessonDetail(kept);
+  return detail;
 }
 
 interface LessonKeyNumbers {
@@ -85,8 +86,8 @@ export async function loadLessonDetailCacheFirst(request: LessonDetailRequest): 
     const map = decodeStored(text);
     if (map) {
       request.cache.cachedMap = map;
-      const detail = parseLessonDetail(map);
-      if (detail.content !== undefined) {
+      const detail = readLessonDetail(map);
+      if (detail?.content !== undefined) {
         request.cache.cachedDetail = detail;
         request.onCache?.(detail);
       }
