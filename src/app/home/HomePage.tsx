@@ -118,9 +118,10 @@ export function HomePage() {
       cancelAnimationFrame(frame);
       unsubscribe();
       for (const timer of pending) clearTimeout(timer);
-      // The page's dispose: its models and the subscription; no leave event.
+      // The page's dispose: its models, then the tab bar's notifier; no leave event.
       state.tutorModel.dispose();
       state.courseHomeModel.dispose();
+      state.homeBarVisible.dispose();
     };
   }, [state]);
 

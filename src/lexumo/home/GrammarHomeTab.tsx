@@ -1,5 +1,12 @@
 import { PlaceholderPage } from '../../widgets/PlaceholderPage.tsx';
+import { useTrackedPage } from '../../widgets/lifecycle/useTrackedPage.ts';
 import { useGrammarAppConfig, useGrammarModule, useGrammarUserManager } from '../grammarScope.tsx';
+import { trackGrammarEvent } from '../moduleServices.ts';
+
+/** "VQLeaveHomePage" with the whole seconds the learner spent on the grammar home. */
+export function trackLeaveGrammarHome(duration: number): void {
+  trackGrammarEvent({ name: 'VQLeaveHomePage', params: { event_duration: duration } });
+}
 
 /**
  * The grammar tab: the module's home page, built on the configuration, user manager and module
@@ -10,5 +17,6 @@ export function GrammarHomeTab() {
   const config = useGrammarAppConfig();
   const users = useGrammarUserManager();
   useGrammarModule();
+  useTrackedPage({ kind: 'wholeSeconds', onLeave: trackLeaveGrammarHome });
   return <PlaceholderPage name="GrammarHomePage" details={{ userId: users?.user?.userid, locale: config.locale?.languageCode }} />;
 }
