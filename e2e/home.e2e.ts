@@ -20,7 +20,7 @@ async function signedInAtHome(page: Page, standin: RunningStandin): Promise<stri
   const token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 });
   await presetPrefs(page, {
     ...privacyAgreed,
-    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: userId, access_token: token, login_source: 7, bind_third_info: [] }),
+    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: userId, access_token: token, login_source: 7, bind_third_info: [{ bind_type: 9, bind_id: '13800000000' }] }),
     [`${userId}_10000_Brisnel/kNativeLanguage`]: 'zh_CN',
   });
   return token;

@@ -33,7 +33,7 @@ const errorLogs = (page: Page, text: string) =>
   );
 
 function storedUser(token: string) {
-  return JSON.stringify({ user_id: 100001, access_token: token, login_source: 9, bind_third_info: [] });
+  return JSON.stringify({ user_id: 100001, access_token: token, login_source: 9, bind_third_info: [{ bind_type: 9, bind_id: '13800000000' }] });
 }
 
 test.describe('launch without a signed-in user', () => {

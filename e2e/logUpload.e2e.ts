@@ -16,7 +16,7 @@ test('a job waiting for the signed-in user is zipped from today\'s log, stored a
   const token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 });
   await presetPrefs(page, {
     ...privacyAgreed,
-    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: userId, access_token: token, login_source: 7, bind_third_info: [] }),
+    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: userId, access_token: token, login_source: 7, bind_third_info: [{ bind_type: 9, bind_id: '13800000000' }] }),
     [`${userId}_10000_Brisnel/kNativeLanguage`]: 'zh_CN',
   });
   await page.goto('/');

@@ -35,7 +35,7 @@ test('a stored user renewed at launch reaches analytics and attribution', async 
   const token = issueToken(standin.settings.tokenSecret, { userId: 100042, loginSource: 7 });
   await presetPrefs(page, {
     'Brisnel/_showPrivacyAgreementPopup': true,
-    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: 100042, access_token: token, login_source: 7, bind_third_info: [] }),
+    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: 100042, access_token: token, login_source: 7, bind_third_info: [{ bind_type: 9, bind_id: '13800000000' }] }),
   });
   await page.goto('/');
   await expect.poll(async () => (await sdkCalls(page, 'attribution', 'setAppUser')).length).toBeGreaterThan(0);

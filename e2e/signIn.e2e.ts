@@ -87,7 +87,8 @@ test('signing out from the account page leaves the login page alone, without a r
     [`${userId}_10000_Brisnel/kNativeLanguage`]: 'en',
   });
   await page.goto('/');
-  await expect.poll(() => routes(page)).toEqual(['/home']);
+  // Without a bound phone the home asks for one first; the account page opens over that sheet.
+  await expect(page.getByRole('dialog', { name: 'Bind Phone Number' })).toBeVisible();
   await page.evaluate(() => void (window as any).__app.push('/Velmora/account'));
   await expect(page.getByText('Account ID')).toBeVisible();
   await expect(page.getByText(String(userId))).toBeVisible();

@@ -23,3 +23,6 @@ export function loginSourceDisplayName(source: LoginSource): string {
       return 'unknown';
   }
 }
+
+/** The account page's label of how the learner signed in. */
+export const loginMethodLabel = loginSourceDisplayName;

@@ -1,14 +1,20 @@
+import { createElement } from 'react';
 import { businessMessage } from '../../app_business/catalogue/index.ts';
 import { sendApiRequest } from '../../net/apiRequest.ts';
 import { phoneBindRequest } from '../../net/api/accountRequests.ts';
 import { PhoneBindMethod } from '../../net/api/accountBodies.ts';
 import { ResponseStatusCode } from '../../net/envelope.ts';
 import { LoginResult, type PhoneBindOutcome } from '../../net/responses.ts';
+import { bottomSheetRoute, type NavigatorState, type Route } from '../../platform/navigator/index.ts';
 import { showToast } from '../../platform/overlay/toast.ts';
 import { trackEvent, type TrackProperties } from '../../services/analytics/analytics.ts';
-import { hideAccountLoading, showAccountLoading } from '../../widgets/loading/loadingDialog.tsx';
+import { hideAccountLoading, hideLoading, showAccountLoading, showLoading } from '../../widgets/loading/loadingDialog.tsx';
+import { oneTapLoginManager } from '../login/oneTapLogin.ts';
+import { globalNavigatorKey } from '../root/globalNavigatorKey.ts';
+import { closeApp } from '../startup/startup.tsx';
+import { LinkPhoneSheet } from './LinkPhoneSheet.tsx';
 import type { PhoneLoginInput } from '../login/phoneLoginInput.ts';
-import { needsPhoneBinding } from './loginUser.ts';
+import { addBindInfo, needsPhoneBinding } from './loginUser.ts';
 
 // How a number is proven ("token" for the carrier token); SMS binding passes no method.
 export { PhoneBindMethod };
@@ -72,10 +78,56 @@ export function trackPhoneBindingEvent(name: string, extra: TrackProperties = {}
   trackEvent(name, { page_name: 'Phone Binding', type: 'Binding', ...extra });
 }
 
+/** Where the link-phone sheet goes up: the home page's navigator. */
+export interface PhoneBindingHost {
+  navigator: () => NavigatorState | null;
+}
+
+const rootHost: PhoneBindingHost = { navigator: () => globalNavigatorKey().currentState };
+
+let shownSheet: Route | undefined;
+
 /**
- * Offers the link-phone sheet to a learner in the China area without a bound phone. The sheet and
- * the one-tap binding come with the phone-binding screens; until then the check alone runs.
+ * Offers the link-phone sheet to a learner in the China area without a bound phone, and opens
+ * the carrier's page in bind mode over it without waiting for the sheet. True when it did.
  */
-export function promptPhoneBinding(): boolean {
-  return needsPhoneBinding();
+export function promptPhoneBinding(host: PhoneBindingHost = rootHost): boolean {
+  if (!needsPhoneBinding()) return false;
+  const navigator = host.navigator();
+  if (!navigator) return false;
+  const route = bottomSheetRoute(
+    () => createElement(LinkPhoneSheet, { onRetryOneTap: () => void oneTapBindPhone(host), onSystemBack: () => closeApp(0) }),
+    { barrierDismissible: false, barrierColor: 'rgba(0,0,0,0.5)', settings: { name: linkPhoneSheetName } },
+  );
+  shownSheet = route;
+  void navigator.push(route).then(() => {
+    if (shownSheet === route) shownSheet = undefined;
+  });
+  void oneTapBindPhone(host);
+  return true;
+}
+
+export const linkPhoneSheetName = 'linkPhoneSheet';
+
+/**
+ * Binds the carrier's number with one tap. On success the sheet goes, whichever tab is shown, so
+ * a learner whose phone is now bound is never left on a sheet that cannot be closed.
+ */
+export async function oneTapBindPhone(host: PhoneBindingHost = rootHost): Promise<void> {
+  const manager = oneTapLoginManager();
+  await manager.setOneTapUiConfig(true);
+  const result = await manager.openOneTapAuthPage();
+  if (!result?.success) return;
+  const navigator = host.navigator();
+  if (navigator && shownSheet) navigator.removeRoute(shownSheet);
+  manager.closeOneTapAuthPage();
+  showLoading();
+  let outcome: PhoneBindOutcome | undefined;
+  try {
+    outcome = await bindPhoneNumber({ method: PhoneBindMethod.token, carrierToken: result.token, carrierAccessToken: result.accessToken });
+  } finally {
+    hideLoading();
+  }
+  if (outcome?.result !== LoginResult.success) promptPhoneBinding(host);
+  else addBindInfo(outcome.bindInfo);
 }

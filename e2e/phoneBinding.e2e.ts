@@ -1,0 +1,53 @@
+import type { Page } from '@playwright/test';
+import { test, expect, presetPrefs, privacyAgreed } from './fixtures.ts';
+import { issueToken } from '../server/request/tokens.ts';
+import { loadFixture } from '../server/fixtures/index.ts';
+
+/* A China-area member without a bound phone is asked to bind one over the home page. */
+
+const userKey = 'Brisnel/LOGIN_USER_INFO';
+const userId = 100555;
+const routes = (page: Page) => page.evaluate(() => (window as any).__app.routes() as string[]);
+const pref = (page: Page, key: string) => page.evaluate((k) => (window as any).__native.prefs.get(k), key);
+const tracked = (page: Page, name: string) =>
+  page.evaluate(
+    (n) =>
+      (window as any).__native.calls
+        .filter((c: any) => c.channel === 'analytics' && c.method === 'track' && c.args?.event === n)
+        .map((c: any) => c.args.properties),
+    name,
+  );
+const smsCode = loadFixture<{ smsCode: string }>('account').smsCode;
+
+test('the link-phone sheet cannot be dismissed, refuses a wrong code and binds with the right one', async ({ page, standin }) => {
+  const token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 9 });
+  await presetPrefs(page, {
+    ...privacyAgreed,
+    [userKey]: JSON.stringify({ user_id: userId, access_token: token, login_source: 9, bind_third_info: [] }),
+    [`${userId}_10000_Brisnel/kNativeLanguage`]: 'en',
+  });
+  await page.goto('/');
+  const sheet = page.getByRole('dialog', { name: 'Bind Phone Number' });
+  await expect(sheet).toBeVisible();
+  // Neither the barrier nor the back action closes it.
+  await page.locator('[data-barrier]').click({ position: { x: 10, y: 10 } });
+  await expect(sheet).toBeVisible();
+
+  const bind = sheet.getByRole('button', { name: 'Bind', exact: true });
+  await expect(bind).toHaveAttribute('aria-disabled', 'true');
+  await sheet.getByRole('textbox', { name: 'Enter phone number' }).fill('13900139000');
+  await sheet.getByRole('textbox', { name: 'Enter verification code' }).fill('111111');
+  await bind.click();
+  await expect(page.getByText('Please enter the correct verification code')).toBeVisible();
+  await expect.poll(() => tracked(page, 'SMSVerification')).toEqual([
+    { page_name: 'Phone Binding', type: 'Binding', result: false, failure_reason: 'Please enter the correct verification code' },
+  ]);
+  await expect(sheet).toBeVisible();
+
+  await sheet.getByRole('textbox', { name: 'Enter verification code' }).fill(smsCode);
+  await bind.click();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(() => routes(page)).toEqual(['/home']);
+  expect(JSON.parse(String(await pref(page, userKey))).bind_third_info).toEqual([{ bind_type: 9, bind_id: '13900139000' }]);
+  expect((await tracked(page, 'SMSVerification')).at(-1)).toMatchObject({ result: true, failure_reason: '' });
+});
