@@ -1,7 +1,7 @@
 import { extendAppSurface } from '../platform/testSurface.ts';
 
 /** The shared widgets that browser tests can show alone. */
-export type WidgetFixtureName = 'toggle' | 'pushButton' | 'dragPanel' | 'starRain' | 'voiceWave' | 'slider' | 'tappableText';
+export type WidgetFixtureName = 'toggle' | 'pushButton' | 'dragPanel' | 'starRain' | 'voiceWave' | 'slider' | 'tappableText' | 'qrScanner';
 
 /** What browser tests reach as `window.__app.widgets`. */
 export interface WidgetSurface {

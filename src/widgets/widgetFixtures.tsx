@@ -9,6 +9,7 @@ import { ProgressSlider } from './slider/ProgressSlider.tsx';
 import { ToggleSwitch } from './toggle/ToggleSwitch.tsx';
 import { TappableWordText } from './words/TappableWordText.tsx';
 import { wordPopupCoordinator } from './words/wordPopupCoordinator.ts';
+import { QrScannerView } from './qr/QrScannerView.tsx';
 import type { WidgetFixtureName } from './testHook.ts';
 
 type Report = (line: string) => void;
@@ -95,6 +96,16 @@ function fixture(name: WidgetFixtureName, report: Report, events: FixtureEvents)
       );
     case 'slider':
       return <SliderFixture report={report} />;
+    case 'qrScanner':
+      return (
+        <div style={{ width: 343, height: 343 }}>
+          <QrScannerView
+            onDetected={(raw) => report(`onDetected ${raw ?? ''}`)}
+            loadingPlaceholder={<p>Starting camera</p>}
+            failurePlaceholder={<p>No camera</p>}
+          />
+        </div>
+      );
     case 'tappableText':
       return (
         <TappableWordText

@@ -10,6 +10,14 @@ export interface AudioSurface {
   release(name: string): Promise<void>;
   /** The name under which the active player is registered, if any. */
   activeName(): Promise<string | undefined>;
+  /** Records `ms` milliseconds through the run's recorder: the file, its WAV format and loudest sample. */
+  record(ms: number): Promise<RecordingSample>;
+}
+
+export interface RecordingSample {
+  path: string | null;
+  format: { sampleRate: number; channels: number; bitsPerSample: number; dataBytes: number } | null;
+  peak: number;
 }
 
 /**
@@ -28,6 +36,23 @@ export function installAudioSurface(): void {
       const players = await registry();
       for (const [name, player] of players.players) if (player === players.activePlayer) return name;
       return undefined;
+    },
+    record: async (ms) => {
+      const [{ recorderService }, { files }, { readWavFormat }] = await Promise.all([
+        import('./recorderService.ts'),
+        import('../../platform/files/index.ts'),
+        import('../../platform/audio/wavRecorder.ts'),
+      ]);
+      const service = recorderService();
+      const path = await service.startRecorderService();
+      await new Promise((resolve) => setTimeout(resolve, ms));
+      await service.stopRecorderService();
+      if (!path) return { path: null, format: null, peak: 0 };
+      const bytes = await files.readAsBytes(path);
+      const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+      let peak = 0;
+      for (let offset = 44; offset + 1 < bytes.length; offset += 2) peak = Math.max(peak, Math.abs(view.getInt16(offset, true)));
+      return { path, format: readWavFormat(bytes) ?? null, peak };
     },
   };
   extendAppSurface({ audio: surface });

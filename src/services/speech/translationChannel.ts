@@ -62,6 +62,7 @@ export async function sendLuaSetup(setup: Record<string, unknown>): Promise<void
 
 /** Hands the native translation service its configuration; the answer is not used. */
 export const invokeTranslationSetup = sendLuaSetup;
+export const sendSpeechServiceSetup = sendLuaSetup;
 
 export async function startContinuousRecognition(targetLang: string): Promise<void> {
   await translationChannel.invokeMethod('startContinuousRecognition', { targetLang, endSilenceTimeoutMs: '5000' });
@@ -143,6 +144,17 @@ export async function forwardCloudLog(record: NativeMap): Promise<void> {
 }
 
 export const addCloudLog = forwardCloudLog;
+
+/** The app's side of the native speech module, as one object. */
+export const SpeechBridge = {
+  invokeSpeechBridge,
+  sendLuaSetup,
+  startContinuousRecognition,
+  pauseContinuousRecognition,
+  stopContinuousRecognition,
+  registerSpeechCallbacks,
+  onSpeechModuleCall,
+} as const;
 
 /** Tests only. */
 export function resetSpeechBridgeForTests(): void {

@@ -1,0 +1,75 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { mediaVolume } from '../../platform/volume.ts';
+import { resetAudioPlayerRegistryForTests } from '../../services/audio/audioPlayerRegistry.ts';
+import { tutorServices, type TutorSpeechService } from '../moduleServices.ts';
+import { resetTutorSessionForTests, tutorSession } from '../tutorSession.ts';
+import { resetTutorSettingsForTests, tutorSettings } from '../tutorSettings.ts';
+import {
+  AudioPlayType,
+  ChatMessage,
+  ChatSpeechController,
+  VoicePreviewModel,
+  playMessageSpeech,
+  playPersonaPrologue,
+} from './messageSpeech.ts';
+import { resetTutorSpeechForTests } from './tutorSpeech.ts';
+
+beforeEach(() => {
+  resetAudioPlayerRegistryForTests();
+  resetTutorSessionForTests();
+  resetTutorSettingsForTests();
+  resetTutorSpeechForTests();
+  mediaVolume.deviceSetVolume(1);
+});
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('playMessageSpeech', () => {
+  it('starts a message at the chat speed, then pauses and resumes it on the same key', async () => {
+    tutorSettings().settings = { speed: 1.25 };
+    const controller = new ChatSpeechController();
+    const message = new ChatMessage(1, 9);
+    playMessageSpeech(controller, ['/cache/a.wav', undefined, '/cache/b.wav'], message);
+    await flush();
+    const player = controller.messagePlayer;
+    expect((player.playlist ?? []).map((item) => item.url)).toEqual(['/cache/a.wav', '/cache/b.wav']);
+    expect(player.playbackSpeed).toBe(1.25);
+    expect(controller.speechState).toMatchObject({ key: '/cache/a.wav/cache/b.wav', playing: true, type: AudioPlayType.none });
+    const pause = vi.spyOn(player, 'pausePlayer');
+    playMessageSpeech(controller, ['/cache/a.wav', '/cache/b.wav'], message);
+    expect(pause).toHaveBeenCalledOnce();
+    // Another message takes over and the first is marked not playing.
+    const first = controller.speechState;
+    playMessageSpeech(controller, ['/cache/c.wav'], new ChatMessage(2, 10));
+    expect(first?.playing).toBe(false);
+    expect(controller.speechState?.key).toBe('/cache/c.wav');
+  });
+
+  it('does nothing while the recogniser listens or when no text is left', async () => {
+    const controller = new ChatSpeechController();
+    playMessageSpeech(controller, [undefined], new ChatMessage(1, 1));
+    tutorSession().speechRecognitionRunning = true;
+    playMessageSpeech(controller, ['/cache/a.wav'], new ChatMessage(1, 1));
+    expect(controller.speechState).toBeUndefined();
+  });
+});
+
+it('a persona preview synthesizes the greeting in the persona’s voice and plays it', async () => {
+  const requestTts = vi.fn<TutorSpeechService['requestTts']>(async (text) => ({ target: text, audio: '/cache/hi.wav', srcLang: 'fr-FR', isCache: false }));
+  tutorServices.speech = {
+    requestTts,
+    invoke: async () => undefined,
+    startContinuousRecognition: async () => undefined,
+    pauseContinuousRecognition: async () => undefined,
+    stopContinuousRecognition: async () => undefined,
+    recognitionEvents: () => undefined,
+  };
+  const model = new VoicePreviewModel();
+  const loading = { show: vi.fn(), hide: vi.fn() };
+  await playPersonaPrologue(model, { id: 4, lang_code: 'fr-FR', voice_name: 'fr-FR-Henri', prologue: 'Bonjour !' }, loading);
+  expect(requestTts).toHaveBeenCalledWith('Bonjour !', 'fr-FR', expect.objectContaining({ voiceName: 'fr-FR-Henri' }));
+  expect(loading.show).toHaveBeenCalledOnce();
+  expect(loading.hide).toHaveBeenCalledOnce();
+  expect(model.playingItem.value).toBe(4);
+  delete tutorServices.speech;
+});

@@ -1,0 +1,172 @@
+import { BroadcastEmitter } from '../../platform/audio/index.ts';
+import { ValueNotifier } from '../../platform/notifier.ts';
+import { showToast } from '../../platform/overlay/index.ts';
+import { mediaVolume } from '../../platform/volume.ts';
+import { obtainPlayer, playerNames } from '../../services/audio/audioPlayerRegistry.ts';
+import type { PlaylistPlayer } from '../../services/audio/playlistPlayer.ts';
+import { ChangeNotifier } from '../../platform/notifier.ts';
+import { tutorCatalogue } from '../catalogue/index.ts';
+import type { TutorPersona } from '../call/aiCallController.ts';
+import { personaTtsLocale } from '../call/aiCallController.ts';
+import { tutorModuleConfig } from '../config.ts';
+import { debugPrint } from '../../services/logging/debugPrint.ts';
+import { tutorSession } from '../tutorSession.ts';
+import { tutorSettings } from '../tutorSettings.ts';
+import { switchToPlaybackSession, textToSpeech } from './tutorSpeech.ts';
+
+/** The device's media volume, 0 to 1. */
+export async function getSystemVolume(): Promise<number> {
+  return mediaVolume.getVolume();
+}
+
+/** What is being read aloud: a reply, a suggested answer, a translation… */
+export enum AudioPlayType {
+  none = 'none',
+  aiRead = 'aiRead',
+  userRead = 'userRead',
+  suggestion = 'suggestion',
+}
+
+/** A message of the conversation, as far as speech needs it. */
+export class ChatMessage {
+  /** Whether the answer-assistance prompt shows under this message. */
+  readonly showAssist = new ValueNotifier(false);
+
+  constructor(
+    /** 1 for the AI, 2 for the learner. */
+    readonly role: number,
+    readonly sid: number,
+    readonly isTts = false,
+  ) {}
+}
+
+export interface MessageSpeechState {
+  type: AudioPlayType;
+  message: ChatMessage;
+  key: string;
+  playing: boolean;
+}
+
+/** The conversation's chat controller: the message list, what is being read and its player. */
+export class ChatSpeechController extends ChangeNotifier {
+  messages: ChatMessage[] = [];
+  speechState: MessageSpeechState | undefined;
+  private player: PlaylistPlayer | undefined;
+
+  get messagePlayer(): PlaylistPlayer {
+    this.player ??= obtainPlayer(playerNames.chatMessage);
+    return this.player;
+  }
+
+  notifyListenersIfAlive(): void {
+    if (!this.disposed) this.notifyListeners();
+  }
+}
+
+/** Plays the audio list on the chat message player, after the session is back on playback. */
+export async function playMessageAudioList(controller: ChatSpeechController, audios: string[], speed: number | undefined): Promise<void> {
+  void switchToPlaybackSession();
+  const player = controller.messagePlayer;
+  await player.setPlaylist(
+    audios.map((url) => ({ url })),
+    { startIndex: 0 },
+  );
+  if (speed !== undefined) await player.setPlaybackSpeed(speed);
+  await player.resumePlayer();
+}
+
+export async function pauseChatSpeech(controller: ChatSpeechController): Promise<void> {
+  await controller.messagePlayer.pausePlayer();
+}
+
+/** Starts, resumes or pauses the speech of one message. */
+export function playMessageSpeech(
+  controller: ChatSpeechController,
+  texts: (string | undefined)[],
+  message: ChatMessage,
+  { type = AudioPlayType.none }: { type?: AudioPlayType } = {},
+): void {
+  if (tutorSession().speechRecognitionRunning) return;
+  const audios = texts.filter((text): text is string => text !== undefined);
+  if (audios.length === 0) return;
+  void getSystemVolume().then((volume) => {
+    if (volume < 0.001) showToast(tutorCatalogue.message('Please increase the volume to listen', 'increaseVolumeToPlay'));
+  });
+  const speedSetting = tutorSettings().settings?.speed;
+  const speed = (message.role === 1 || type === AudioPlayType.aiRead) && typeof speedSetting === 'number' ? speedSetting : undefined;
+  const key = audios.join('');
+  const current = controller.speechState;
+  if (current && current.message === message && current.type === type && current.key === key) {
+    if (current.playing) void pauseChatSpeech(controller);
+    else void playMessageAudioList(controller, audios, speed);
+    return;
+  }
+  if (current) current.playing = false;
+  controller.speechState = { type, message, key, playing: true };
+  controller.notifyListenersIfAlive();
+  void playMessageAudioList(controller, audios, speed);
+}
+
+/** The module's app events; the conversation page listens for the answer-assistance prompt. */
+export interface AppEvent {
+  type: 'showAutoAIAssist' | 'starRain';
+  value?: unknown;
+}
+
+let appEvents: BroadcastEmitter<AppEvent> | undefined;
+
+export function tutorAppEvents(): BroadcastEmitter<AppEvent> {
+  appEvents ??= new BroadcastEmitter<AppEvent>();
+  return appEvents;
+}
+
+/** After a reply, the answer-assistance prompt moves to that reply (public account 15328 only). */
+export async function showAutoAssistAfterReply(controller: ChatSpeechController, message: ChatMessage): Promise<void> {
+  if (tutorModuleConfig().publicAccountId !== 15328 || tutorSettings().settings?.auto_show_tip !== true) return;
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  for (const each of controller.messages) if (each.showAssist.value) each.showAssist.value = false;
+  tutorAppEvents().add({ type: 'showAutoAIAssist', value: message.sid });
+}
+
+/** A persona card's voice button: which persona's greeting is playing, on the preview's player. */
+export class VoicePreviewModel extends ChangeNotifier {
+  readonly isPlaying = new ValueNotifier(false);
+  readonly playingItem = new ValueNotifier<string | number | undefined>(undefined);
+
+  constructor(readonly player: PlaylistPlayer = obtainPlayer(playerNames.roleDetailPage)) {
+    super();
+  }
+}
+
+export function stopVoicePreview(model: VoicePreviewModel): void {
+  void model.player.stopPlayer();
+  model.playingItem.value = undefined;
+  model.isPlaying.value = false;
+}
+
+export function startPersonaPreview(model: VoicePreviewModel, { audio, personaId }: { audio: string; personaId: string | number | undefined }): void {
+  void model.player.setPlaylist([{ url: audio }]).then(() => {
+    debugPrint(`Play audio ==> ${audio}`);
+    return model.player.playTrackAt(0);
+  });
+  model.playingItem.value = personaId;
+  model.isPlaying.value = true;
+}
+
+export interface TutorLoadingHooks {
+  show(): void;
+  hide(): void;
+}
+
+export async function fetchPersonaPrologueAudio(persona: TutorPersona, loading: TutorLoadingHooks): Promise<string | undefined> {
+  loading.show();
+  const result = await textToSpeech(persona.prologue ?? '', { langCode: personaTtsLocale(persona), voiceName: persona.voice_name });
+  loading.hide();
+  return result?.audio ? result.audio : undefined;
+}
+
+export async function playPersonaPrologue(model: VoicePreviewModel, persona: TutorPersona, loading: TutorLoadingHooks): Promise<void> {
+  const audio = await fetchPersonaPrologueAudio(persona, loading);
+  if (audio) startPersonaPreview(model, { audio, personaId: persona.id });
+}
+
