@@ -161,10 +161,15 @@ export async function loadHomePageNewData<D = Record<string, unknown>>(
   open: CourseTableOpener = openCourseCacheTable,
 ): Promise<D | undefined> {
   courseAppManager();
+  const record = new HomePageNewDataRecord();
   try {
-    return await readHomePageData(new HomePageNewDataRecord(), open, read);
+    return await readHomePageData(record, open, read);
   } catch (error) {
     logCourseInfo(`cached course home data is unreadable: ${error instanceof Error ? error.message : String(error)}`);
+    // A damaged row would fail every later start too; the next save writes a fresh one.
+    await open(record)
+      .then((db) => db.execute(`delete from ${record.table}`))
+      .catch(() => undefined);
     return undefined;
   }
 }

@@ -1,0 +1,138 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { deleteDatabase } from '../../platform/sqlite/index.ts';
+import { white } from '../../widgets/color.ts';
+import { resetCourseConfigForTests } from '../config.ts';
+import { CourseViewModel, WQPageStatus } from '../courseViewModel.ts';
+import { resetCourseUserManagerForTests } from '../courseUserManager.ts';
+import {
+  courseHomeDataFromJson,
+  courseLessonFromJson,
+  dialogueLessonFromJson,
+  type CourseLesson,
+} from '../models/courseRecords.ts';
+import { coursePackageInfoFromJson } from '../models/dialogueRecords.ts';
+import { courseServices } from '../moduleServices.ts';
+import { closeCoursePackageDatabase, findCoverColorRow, openedCourseDatabase } from './courseDatabase.ts';
+import {
+  loadCourseHomeData,
+  loadCoursePackageInfos,
+  loadLearnHistory,
+  readLastHistoryLesson,
+  refreshLocalHistoryList,
+  saveCourseHomeData,
+  saveCoursePackageInfo,
+  saveLearnHistory,
+  upsertCoverColorRow,
+} from './courseStore.ts';
+
+const lines: string[] = [];
+
+beforeEach(async () => {
+  await closeCoursePackageDatabase();
+  await deleteDatabase('tomvari_package.db');
+  resetCourseConfigForTests();
+  resetCourseUserManagerForTests();
+  lines.length = 0;
+  courseServices.logger = {
+    info: (text) => lines.push(text),
+    warning: () => undefined,
+    error: (text) => lines.push(text),
+  };
+});
+afterEach(() => {
+  delete courseServices.logger;
+});
+
+const lesson = (id: number): CourseLesson =>
+  courseLessonFromJson({ lesson_id: id, course_id: 12, lesson_title: `L${id}` });
+
+class HistoryModel extends CourseViewModel {
+  historyList: CourseLesson[] = [];
+}
+
+describe('course store', () => {
+  it('keeps one home page, without its banners', async () => {
+    await saveCourseHomeData(courseHomeDataFromJson({ last_content_ts: 1, banner: [{ image: 'a' }] }));
+    await saveCourseHomeData(courseHomeDataFromJson({ last_content_ts: 2, banner: [{ image: 'b' }] }));
+    const rows = await (await openedCourseDatabase()).rawQuery('select data from HomePageNewDataAPP');
+    expect(rows).toHaveLength(1);
+    expect(String(rows[0]!.data)).not.toContain('banner');
+    expect(await loadCourseHomeData()).toMatchObject({ lastContentTs: 2, banner: null });
+  });
+
+  it('keys package information by course id and negative level id', async () => {
+    await saveCoursePackageInfo(12, coursePackageInfoFromJson({ description: 'course' }));
+    await saveCoursePackageInfo(-3, { ...coursePackageInfoFromJson({ description: 'level' }), fresh: true });
+    await saveCoursePackageInfo(12, coursePackageInfoFromJson({ description: 'course again' }));
+    const rows = await (await openedCourseDatabase()).rawQuery('select courseId from HomeCoursePackagesInfo');
+    expect(rows.map((row) => row.courseId)).toEqual(['-3', '12']);
+    const infos = await loadCoursePackageInfos();
+    expect([infos.get(12)?.description, infos.get(-3)?.description, infos.get(-3)?.fresh]).toEqual([
+      'course again',
+      'level',
+      false,
+    ]);
+  });
+
+  it('moves a lesson learnt again to the end and lists the history newest first', async () => {
+    await saveLearnHistory(lesson(1), 1000);
+    await saveLearnHistory(lesson(2), 2000);
+    await saveLearnHistory(lesson(1), 3000);
+    expect((await loadLearnHistory())?.map((item) => [item.lessonId, item.updateTimestamp])).toEqual([
+      [2, 2000],
+      [1, 3000],
+    ]);
+    expect((await readLastHistoryLesson())?.lessonId).toBe(1);
+    const model = new HistoryModel();
+    await refreshLocalHistoryList(model);
+    expect(model.historyList.map((item) => item.lessonId)).toEqual([1, 2]);
+    expect(model.coursePageStatus).toBe(WQPageStatus.idle);
+    expect(lines).toContain('latest local history count: 2');
+  });
+
+  it('shows an empty history as empty and skips an unreadable row with a log line', async () => {
+    const model = new HistoryModel();
+    await refreshLocalHistoryList(model);
+    expect(model.coursePageStatus).toBe(WQPageStatus.empty);
+    await saveLearnHistory(lesson(1));
+    await (
+      await openedCourseDatabase()
+    ).execute("insert into LearnHistoryAPP (courseId, lessonId, data) values ('1', '2', '{bad')");
+    expect((await loadLearnHistory())?.map((item) => item.lessonId)).toEqual([1]);
+    expect(lines.some((line) => line.includes('unreadable'))).toBe(true);
+  });
+
+  it('reads a dialogue lesson back from the history as a plain lesson without its stamp', async () => {
+    await saveLearnHistory(
+      dialogueLessonFromJson({
+        lesson_id: 9,
+        course_id: 12,
+        lesson_title: 'Coffee',
+        dialogue_time_duration: '01:40',
+      }),
+    );
+    const [read] = (await loadLearnHistory()) ?? [];
+    expect(read).toMatchObject({
+      lessonId: 9,
+      lessonTitle: 'Coffee',
+      mp3Duration: '',
+      updateTimestamp: null,
+    });
+    expect(read).not.toHaveProperty('kind');
+  });
+
+  it('stores white as #ffffffff', async () => {
+    await upsertCoverColorRow('https://oss.test/c.png', white);
+    await upsertCoverColorRow('https://oss.test/c.png', white);
+    expect((await findCoverColorRow('https://oss.test/c.png'))?.data).toBe('#ffffffff');
+  });
+});
+
+describe('a damaged home row', () => {
+  it('counts as no cache and is deleted', async () => {
+    await saveCourseHomeData(courseHomeDataFromJson({ last_content_ts: 1 }));
+    await (await openedCourseDatabase()).execute("update HomePageNewDataAPP set data = '{\"recommend\": 5}'");
+    expect(await loadCourseHomeData()).toBeUndefined();
+    expect(await (await openedCourseDatabase()).rawQuery('select * from HomePageNewDataAPP')).toEqual([]);
+  });
+});
