@@ -13,7 +13,8 @@ interface Lesson {
 interface CourseFixtures {
   homepage: Record<string, unknown>;
   lessons: Lesson[];
-  lessonDetail: Record<string, unknown>;
+  /** By lesson id. */
+  lessonDetails: Record<string, Record<string, unknown>>;
   switch: Record<string, unknown>;
   oss: { oss: Record<string, unknown>; log: Record<string, unknown> };
 }
@@ -38,9 +39,10 @@ function courseReply(c: StandinContext, endpoint: string, params: Params): unkno
       return { list: found.slice(0, pageSize), total: found.length, page: numberParam(params.page) ?? 1 };
     }
     case 'lesson_detail': {
-      const detail = data.lessonDetail;
+      const detail = data.lessonDetails[String(numberParam(params.lesson_id) ?? 345)];
+      if (!detail) return null;
       // The service answers "unchanged" (no contents) when the client's copy is current.
-      if (numberParam(params.last_content_ts) === detail.last_content_ts) return { last_content_ts: detail.last_content_ts, state: detail.state };
+      if (numberParam(params.last_content_ts) === detail.last_content_ts) return { lesson_id: detail.lesson_id, course_id: detail.course_id, content_change: false, last_content_ts: detail.last_content_ts, state: detail.state };
       return detail;
     }
     case 'simple_lesson_detail':

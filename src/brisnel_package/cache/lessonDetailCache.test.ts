@@ -48,6 +48,20 @@ const lessonBodies = () =>
 const fresh = { course_id: 12, lesson_id: 345, last_content_ts: 100, detail: { lesson_title: 'Ordering coffee' }, state: { collect: false, play_count: 3 } };
 
 describe('loadLessonDetailCacheFirst', () => {
+  it('reads the stand-in lessons and keeps the stored copy when the stamp is unchanged', async () => {
+    const first = await loadLessonDetailCacheFirst(new LessonDetailRequest(12, 345));
+    expect(first?.content?.subtitle.map((cue) => [cue.start, cue.end])).toEqual([[0, 2500], [2500, 6000], [6000, 9000]]);
+    expect(first?.state).toEqual({ playCount: 12, collect: false });
+    const second = new LessonDetailRequest(12, 345);
+    const unchanged = await loadLessonDetailCacheFirst(second);
+    await second.cache.stored;
+    expect(lessonBodies()[1]).toMatchObject({ last_content_ts: 1700000100 });
+    expect(unchanged?.contentChange).toBe(false);
+    expect(JSON.parse((await readLessonDetailCache(12, 345))!)).toHaveProperty('detail.has_subtitle', 1);
+    const rich = await loadLessonDetailCacheFirst(new LessonDetailRequest(12, 346));
+    expect(rich?.content?.components?.map((component) => component.cmptName)).toEqual(['Foreword', 'WQTitle', 'WQTable']);
+  });
+
   it('sends a first request without a content stamp and stores the reply', async () => {
     await script({ status: 0, data: fresh });
     const onCache = vi.fn();

@@ -93,10 +93,10 @@ describe('course bodies', () => {
     const key = { courseId: 12, lessonId: 345 };
     const fresh = await sendApiRequest(courseRequest(context, 'lessonDetail', () => courseExtras.lessonDetail(key), accepted));
     expect(lastBody()).not.toHaveProperty('last_content_ts');
-    expect(fresh).toHaveProperty('contents');
-    const unchanged = await sendApiRequest(courseRequest(context, 'lessonDetail', () => courseExtras.lessonDetail(key, 1717000000), accepted));
-    expect(lastBody()).toMatchObject({ lesson_id: 345, course_id: 12, ui_style: 1, last_content_ts: 1717000000 });
-    expect(unchanged).not.toHaveProperty('contents');
+    expect(fresh).toHaveProperty('detail');
+    const unchanged = await sendApiRequest(courseRequest(context, 'lessonDetail', () => courseExtras.lessonDetail(key, 1700000100), accepted));
+    expect(lastBody()).toMatchObject({ lesson_id: 345, course_id: 12, ui_style: 1, last_content_ts: 1700000100 });
+    expect(unchanged).not.toHaveProperty('detail');
   });
 
   it('values are read when the body is built, not when the record is made', async () => {
