@@ -68,7 +68,8 @@ function courseReply(c: StandinContext, endpoint: string, params: Params): unkno
     case 'fav/state':
       return { state: 0 };
     case 'query_word_collect':
-      return { list: [] };
+      // One {id, collect} per word asked about; none of the stand-in's words is collected.
+      return (Array.isArray(params.word_ids) ? params.word_ids : []).map((id) => ({ id, collect: false }));
     case 'knowledge_point_analysis':
     case 'query_dialogue':
     case 'query_next_dialogue':

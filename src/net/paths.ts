@@ -197,6 +197,7 @@ const courseSuffixes = {
   knowledgePointAnalysis: '/knowledge_point_analysis',
   listLessonCollect: '/list_lesson_collect',
   listWordCollect: '/list_word_collect',
+  queryWordCollect: '/query_word_collect',
   lessonDetail: '/lesson_detail',
   levelLesson: '/level_lesson',
   loginConfigSwitch: '/login_config/switch',

@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { CourseReadError } from './jsonFields.ts';
+import { newApiResponse } from '../../net/apiRequest.ts';
 import {
   lessonContentFromJson,
   lessonContentToJson,
   lessonDetailToJson,
   markCollectedWords,
   parseLessonDetail,
+  readWordFavouriteStatesReply,
 } from './lessonDetail.ts';
 
 const subtitle = JSON.stringify({
@@ -129,5 +131,15 @@ describe('lesson content', () => {
     const words = content.dialogue[0]!.words;
     markCollectedWords(words, [{ id: 5, collect: true }, { id: '6' }]);
     expect(words.map((word) => word.collected)).toEqual([true, false]);
+  });
+});
+
+describe('word favourite states reply', () => {
+  it.each([
+    [{ status: 0, data: [{ id: 5, collect: true }] }, 1],
+    [{ status: 0, data: {} }, undefined],
+    [{ status: 1, data: [] }, undefined],
+  ])('%j gives %s states', (body, count) => {
+    expect(readWordFavouriteStatesReply(newApiResponse(200, undefined, { data: body }))?.length).toBe(count);
   });
 });

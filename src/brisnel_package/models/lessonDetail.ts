@@ -3,6 +3,8 @@
  * dialogue, vocabulary, expansion, grammar, subtitles, most sent as JSON texts inside the JSON) or a
  * list of rich components (any other type).
  */
+import type { ApiResponse } from '../../net/apiRequest.ts';
+import { responseData, responseStatus } from '../../net/envelope.ts';
 import { courseMessage } from '../catalogue/index.ts';
 import { detectUserSummaryFromJson, type DetectUserSummary } from './courseRecords.ts';
 import {
@@ -463,6 +465,11 @@ export function lessonDetailToJson(detail: LessonDetail): JsonMap {
 /** The word favourite states: a list of {id, collect} maps. */
 export function wordFavouriteStatesFrom(data: unknown): JsonMap[] | undefined {
   return Array.isArray(data) ? (data as unknown[]).filter(isJsonMap) : undefined;
+}
+
+/** The word favourite states reply: usable with status 0 and an array. */
+export function readWordFavouriteStatesReply(response: ApiResponse): JsonMap[] | undefined {
+  return responseStatus(response) === 0 ? wordFavouriteStatesFrom(responseData(response)) : undefined;
 }
 
 /** Marks each word whose id (as text) has a state with that state's `collect`. */
