@@ -2,12 +2,13 @@ import type { ReactNode } from 'react';
 import { AppConfig, EmbedType } from '../net/config/appConfig.ts';
 import { currentGrammarModule, grammarModuleConfigSlot } from './grammarState.ts';
 import { StateError } from '../platform/intl/index.ts';
+import { ChangeNotifier } from '../platform/notifier.ts';
 import type { ConnectivityResult } from '../platform/connectivity.ts';
 import { ServiceKey, serviceLocator } from '../platform/serviceLocator.ts';
 import { NativeEventBus, nativeEventBusKey } from '../services/advertising/nativeEventBus.ts';
 import type { AppLogger } from '../services/logging/logger.ts';
 import { PreferencesHolder } from '../services/preferences/preferencesHolder.ts';
-import { currentGrammarUserManager } from '../net/grammar/grammarUserManager.ts';
+import { releaseGrammarUserManager } from '../net/grammar/grammarUserManager.ts';
 import { disposeGrammarNetworkHolder } from '../net/grammar/grammarNetworkHolder.ts';
 import type { UserInfo } from '../net/models/userInfo.ts';
 import { loadGrammarLocale, setGrammarLocaleIntegration } from './catalogue/index.ts';
@@ -49,6 +50,28 @@ export class GrammarAppConfig extends AppConfig {
   /** The latest connectivity results; kept current by the host's subscription. */
   connectivity: ConnectivityResult[] = [];
   connectivitySubscription: (() => void) | undefined;
+  private textController: GrammarTextController | undefined;
+
+  /** The text input page's text, made on first use. */
+  get inputTextController(): GrammarTextController {
+    this.textController ??= new GrammarTextController();
+    return this.textController;
+  }
+}
+
+/** The text of the module's text input page, kept across checks. */
+export class GrammarTextController extends ChangeNotifier {
+  private value = '';
+
+  get text(): string {
+    return this.value;
+  }
+
+  set text(next: string) {
+    if (next === this.value) return;
+    this.value = next;
+    this.notifyListeners();
+  }
 }
 
 /** One wiring of grammar correction with its configuration. */
@@ -107,14 +130,15 @@ export async function installGrammarServices(services: GrammarModuleServicesReco
 }
 
 /**
- * Cancels the configuration's connectivity subscription, releases the user manager, the module
- * state and the module's services, forgets the current configuration and disposes its notifier.
+ * In this order: cancels the configuration's connectivity subscription, takes the request gate
+ * out of the client's chain, releases the user manager, the module state and the module's services, and last
+ * forgets the current configuration and disposes its notifier.
  */
 export function disposeGrammarConfig(config: GrammarAppConfig): void {
   config.connectivitySubscription?.();
   config.connectivitySubscription = undefined;
-  currentGrammarUserManager()?.dispose();
   disposeGrammarNetworkHolder();
+  releaseGrammarUserManager();
   currentGrammarModule()?.dispose();
   service = undefined;
   grammarModuleConfigSlot.clear();

@@ -18,6 +18,9 @@ export function responseStatus(response: ApiResponse): number {
   return typeof status === 'number' && Number.isInteger(status) ? status : -1;
 }
 
+/** The name the modules read the status by. */
+export const responseStatusCode = responseStatus;
+
 /** "data" of a map body; otherwise the body itself. */
 export function responseData(response: ApiResponse): unknown {
   const map = bodyMap(response);

@@ -62,12 +62,25 @@ export class HttpClientHolder {
     if (this.made) this.made.addInterceptor(interceptor);
     else this.pending.push(interceptor);
   }
+
+  remove(interceptor: HttpInterceptor): void {
+    if (this.made) {
+      this.made.removeInterceptor(interceptor);
+      return;
+    }
+    const index = this.pending.indexOf(interceptor);
+    if (index >= 0) this.pending.splice(index, 1);
+  }
 }
 
 export const httpClientHolder = new HttpClientHolder();
 
 export function addHttpInterceptor(holder: HttpClientHolder, interceptor: HttpInterceptor): void {
   holder.add(interceptor);
+}
+
+export function removeHttpInterceptor(holder: HttpClientHolder, interceptor: HttpInterceptor): void {
+  holder.remove(interceptor);
 }
 
 export function applyHttpProxy(holder: HttpClientHolder, text: string | null | undefined): void {

@@ -1,10 +1,10 @@
 /**
  * The grammar module's request gate: a grammar request (header "by" = "lexumo") that leaves
  * before the module's user state and configuration are known waits until the module has loaded
- * them. The gate sits on the app's one HTTP client for the rest of the run.
+ * them. The gate sits on the app's one HTTP client from the module's set-up to its disposal.
  */
 import { HttpClientError, type HttpInterceptor, type HttpRequest, type RequestHandler } from '../../platform/http/index.ts';
-import { addHttpInterceptor, httpClientHolder, type HttpClientHolder } from '../httpClientHolder.ts';
+import { addHttpInterceptor, httpClientHolder, removeHttpInterceptor, type HttpClientHolder } from '../httpClientHolder.ts';
 import { grammarAppConfig } from '../paths.ts';
 import { currentGrammarNetworkHolder, newGrammarNetworkHolder, type GrammarNetworkHolder } from './grammarNetworkHolder.ts';
 import { loadGrammarUserState } from './grammarState.ts';
@@ -46,21 +46,22 @@ export class GrammarRequestGate implements HttpInterceptor {
   }
 }
 
-const gates = new WeakMap<HttpClientHolder, GrammarRequestGate>();
+/** The module's name for the gate. */
+export { GrammarRequestGate as GrammarStateInterceptor };
 
 /**
- * A new network holder for a new set-up of the module, holding the client's gate. The gate is
- * appended to the client's chain only the first time: every home start sets the module up again,
- * and a gate per start would make each grammar request wait once per earlier start.
+ * A new network holder for a new set-up of the module, holding the client's gate. The gate joins
+ * the client's chain once: a gate left from an earlier set-up is taken out first, so home starts
+ * never pile gates up and each grammar request waits at most once.
  */
 export function installGrammarRequestInterceptor(client: HttpClientHolder = httpClientHolder): GrammarNetworkHolder {
-  const holder = newGrammarNetworkHolder();
-  let gate = gates.get(client);
-  if (!gate) {
-    gate = new GrammarRequestGate((manager) => loadGrammarUserState(manager));
-    gates.set(client, gate);
-    addHttpInterceptor(client, gate);
+  for (const earlier of client.interceptors.filter((interceptor) => interceptor instanceof GrammarRequestGate)) {
+    removeHttpInterceptor(client, earlier);
   }
+  const holder = newGrammarNetworkHolder();
+  const gate = new GrammarRequestGate((manager) => loadGrammarUserState(manager));
+  addHttpInterceptor(client, gate);
   holder.gate = gate;
+  holder.client = client;
   return holder;
 }

@@ -11,9 +11,13 @@ import {
   grammarUserStateRequest,
 } from '../api/grammarRequests.ts';
 import { isAccepted, responseData } from '../envelope.ts';
-import { grammarConfigSlot } from '../paths.ts';
+import { grammarAppConfig, grammarConfigSlot } from '../paths.ts';
 import { parseGrammarBannerReply, parseGrammarPopupsReply } from '../responses.ts';
+import type { NavigatorState } from '../../platform/navigator/index.ts';
+import { netLog } from '../netLog.ts';
+import { configStamps, homeLinksFromJson, homePopupFromJson, type HomePopupConfig } from './grammarRecords.ts';
 import {
+  currentGrammarUserManager,
   grammarConfig,
   grammarUserState,
   grammarUserStateFromJson,
@@ -32,15 +36,56 @@ export function parseGrammarUserStateReply(response: ApiResponse): GrammarUserSt
   return isAccepted(response) ? grammarUserStateFromJson(responseData(response)) : undefined;
 }
 
-/** How the module shows its due home popup; the grammar pages register it. */
-let presentDueHomePopup: () => void = () => {};
+/** Draws a due popup on the navigator; the module's pages register it. */
+export type HomePopupPresenter = (navigator: NavigatorState, popup: HomePopupConfig) => void;
 
-export function setGrammarHomePopupPresenter(present: () => void): void {
-  presentDueHomePopup = present;
+let presentHomePopup: HomePopupPresenter | undefined;
+
+export function setGrammarHomePopupPresenter(present: HomePopupPresenter | undefined): void {
+  presentHomePopup = present;
 }
 
-export function showDueHomePopup(): void {
-  presentDueHomePopup();
+const dayMs = 86_400_000;
+
+/**
+ * Whether the popup may show now; an allowed show is counted at once. Days are UTC day
+ * boundaries passed since the last show, so a period runs from the last show, not the first.
+ */
+export function allowPopupShow(manager: GrammarUserManager, popup: HomePopupConfig, now: number = Date.now()): boolean {
+  const period = popup.frequency_type ?? 0;
+  const limit = popup.frequency_count ?? 0;
+  const prefs = manager.preferences;
+  const record = prefs.loadHomePopupShowRecord(popup.id);
+  if (!record) {
+    if (limit <= 0) return false;
+    prefs.saveHomePopupShowRecord({ id: popup.id, lastShowTime: now, frequencyCount: 1 }, now);
+    return true;
+  }
+  const days = Math.trunc(now / dayMs) - Math.trunc(record.lastShowTime / dayMs);
+  if ((period >= 1 && days > period) || (period < 1 && days > 0)) record.frequencyCount = 0;
+  if (record.frequencyCount >= limit) return false;
+  record.frequencyCount += 1;
+  prefs.saveHomePopupShowRecord(record, now);
+  return true;
+}
+
+/**
+ * Shows at most one due popup of the stored list. A due popup found while no page can show it is
+ * still counted, and the next one is tried.
+ */
+export function showDueHomePopup(manager: GrammarUserManager | undefined = currentGrammarUserManager(), now: () => number = Date.now): void {
+  const popups = manager?.preferences.savedHomePopups();
+  if (!manager || !popups) return;
+  for (const popup of popups) {
+    const seconds = Math.floor(now() / 1000);
+    if (seconds < (popup.start_ts ?? 0) || seconds > (popup.end_ts ?? 0)) continue;
+    if (popup.pop_condition !== 2) continue;
+    if (!allowPopupShow(manager, popup, now())) continue;
+    const navigator = grammarAppConfig().navigatorKey?.currentState;
+    if (!navigator) continue;
+    presentHomePopup?.(navigator, popup);
+    return;
+  }
 }
 
 /** Lets the module's views follow a new configuration. */
@@ -63,7 +108,7 @@ export function parseGrammarConfig(manager: GrammarUserManager, response: ApiRes
   // Held in memory before the refresh starts: its own requests pass the request gate, which would
   // otherwise find the configuration missing and load the state all over again.
   manager.config = data;
-  void applyGrammarRemoteConfig(manager, data, stored);
+  void applyGrammarConfig(manager, data, stored).catch((error: unknown) => netLog().logInfo(`grammar configuration refresh failed: ${String(error)}`));
   return data;
 }
 
@@ -140,28 +185,41 @@ export function prefetchExpertPopupTexts(config: GrammarConfig): void {
   }
 }
 
-function stamp(config: GrammarConfig | undefined, name: 'banner' | 'home_popup'): unknown {
-  return asMap(config?.ts_conf)?.[name];
+const stampOf = (config: GrammarConfig | undefined, name: 'banner' | 'home_popup') => configStamps(config)[name];
+
+/** Keeps the stored links while the "banner" stamp is unchanged; otherwise fetches (none removes them). */
+export async function refreshHomeLinks(manager: GrammarUserManager, next: GrammarConfig, previous: GrammarConfig | undefined): Promise<void> {
+  const prefs = manager.preferences;
+  if (prefs.savedHomeLinks() !== undefined && stampOf(next, 'banner') === stampOf(previous, 'banner')) return;
+  const links = await sendApiRequest(grammarBannerRequest((response) => parseGrammarBannerReply(response, homeLinksFromJson)));
+  prefs.saveHomeBannerConfigCache(links ?? undefined);
 }
 
-const identity = (json: unknown) => json;
+/** The same for the popups and the "home_popup" stamp; a fetched list is then offered to the learner. */
+export async function refreshHomePopups(manager: GrammarUserManager, next: GrammarConfig, previous: GrammarConfig | undefined): Promise<void> {
+  const prefs = manager.preferences;
+  if (prefs.savedHomePopups() !== undefined && stampOf(next, 'home_popup') === stampOf(previous, 'home_popup')) return;
+  const popups = await sendApiRequest(grammarHomePopupsRequest(parseHomePopups));
+  prefs.saveHomePopupCache(popups);
+  showDueHomePopup(manager);
+}
 
-/** Refreshes what changed since the stored configuration, then lets the module's views follow. */
-export async function applyGrammarRemoteConfig(
+/** The popups of an accepted answer; one without "id" is left out, the others stay. */
+export function parseHomePopups(response: ApiResponse): HomePopupConfig[] | undefined {
+  return parseGrammarPopupsReply(response, homePopupFromJson)?.filter((popup): popup is HomePopupConfig => popup !== undefined);
+}
+
+/** Refreshes what changed since the previous configuration, then lets the module's views follow. */
+export async function applyGrammarConfig(
   manager: GrammarUserManager,
   next: GrammarConfig,
-  stored: GrammarConfig | undefined,
+  previous: GrammarConfig | undefined,
 ): Promise<void> {
   prefetchExpertPopupTexts(next);
-  const prefs = manager.preferences;
-  if (prefs.savedHomeLinks() === undefined || stamp(next, 'banner') !== stamp(stored, 'banner')) {
-    const links = await sendApiRequest(grammarBannerRequest((response) => parseGrammarBannerReply(response, identity)));
-    prefs.saveHomeBannerConfigCache(links ?? undefined);
-  }
-  if (prefs.savedHomePopups() === undefined || stamp(next, 'home_popup') !== stamp(stored, 'home_popup')) {
-    const popups = await sendApiRequest(grammarHomePopupsRequest((response) => parseGrammarPopupsReply(response, identity)));
-    prefs.saveHomePopupCache(popups);
-    showDueHomePopup();
-  }
+  await refreshHomeLinks(manager, next, previous);
+  await refreshHomePopups(manager, next, previous);
   notifyGrammarAppConfig();
 }
+
+/** The earlier name of `applyGrammarConfig`. */
+export const applyGrammarRemoteConfig = applyGrammarConfig;

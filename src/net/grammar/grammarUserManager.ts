@@ -7,6 +7,15 @@ import { ChangeNotifier } from '../../platform/notifier.ts';
 import { preferences, type Preferences } from '../../platform/preferences.ts';
 import type { UserInfo } from '../models/userInfo.ts';
 import { netLog } from '../netLog.ts';
+import {
+  homeLinksFromJson,
+  homePopupFromJson,
+  homePopupShowRecordFromJson,
+  homePopupToJson,
+  type HomeLinks,
+  type HomePopupConfig,
+  type HomePopupShowRecord,
+} from './grammarRecords.ts';
 
 /** What the user-state request answers; the token is kept in memory only. */
 export interface GrammarUserState {
@@ -50,6 +59,9 @@ export function grammarUserStateToJson(state: GrammarUserState): Record<string, 
   };
 }
 
+/** The part of the preferences the module uses; a store without integers keeps them as text. */
+export type GrammarStore = Pick<Preferences, 'getString' | 'setString' | 'remove'> & Partial<Pick<Preferences, 'getInt' | 'setInt'>>;
+
 /** The module's constant in its per-user keys, whatever the configuration says. */
 const grammarKeyAccountId = 10000;
 
@@ -60,7 +72,7 @@ const grammarKeyAccountId = 10000;
 export class GrammarPreferences {
   constructor(
     private readonly manager: GrammarUserManager,
-    private readonly store: Pick<Preferences, 'getString' | 'setString' | 'remove'> = preferences,
+    private readonly store: GrammarStore = preferences,
   ) {}
 
   private key(id: number | undefined, name: string): string {
@@ -109,32 +121,62 @@ export class GrammarPreferences {
     this.writeJson(this.grammarPrefKey('_VQ_CONFIG'), config);
   }
 
-  savedHomeLinks(): unknown {
-    return this.readJson(this.grammarPrefKey('_VQ_HOME_BANNER_CONFIG'));
+  savedHomeLinks(): HomeLinks | undefined {
+    return homeLinksFromJson(this.readJson(this.grammarPrefKey('_VQ_HOME_BANNER_CONFIG')));
   }
 
-  saveHomeBannerConfigCache(links: unknown): void {
+  saveHomeBannerConfigCache(links: HomeLinks | undefined): void {
     this.writeJson(this.grammarPrefKey('_VQ_HOME_BANNER_CONFIG'), links);
   }
 
-  /** Stored as one JSON text per popup inside a JSON list. */
-  savedHomePopups(): unknown[] | undefined {
+  /**
+   * Stored as one JSON text per popup inside a JSON list. A popup that is not JSON or has no
+   * "id" is left out with a log line; the others stay.
+   */
+  savedHomePopups(): HomePopupConfig[] | undefined {
     const list = this.readJson(this.grammarPrefKey('HOME_POPUP'));
     if (!Array.isArray(list)) return undefined;
-    const popups: unknown[] = [];
+    const popups: HomePopupConfig[] = [];
     for (const item of list) {
-      if (typeof item !== 'string') return undefined;
+      let popup: HomePopupConfig | undefined;
       try {
-        popups.push(JSON.parse(item) as unknown);
+        popup = typeof item === 'string' ? homePopupFromJson(JSON.parse(item)) : undefined;
       } catch {
-        return undefined;
+        popup = undefined;
       }
+      if (popup) popups.push(popup);
+      else netLog().logInfo('a stored grammar home popup is damaged; ignored');
     }
     return popups;
   }
 
-  saveHomePopupCache(popups: readonly unknown[] | undefined): void {
-    this.writeJson(this.grammarPrefKey('HOME_POPUP'), popups?.map((popup) => JSON.stringify(popup)));
+  saveHomePopupCache(popups: readonly HomePopupConfig[] | undefined): void {
+    this.writeJson(this.grammarPrefKey('HOME_POPUP'), popups?.map((popup) => JSON.stringify(homePopupToJson(popup))));
+  }
+
+  loadHomePopupShowRecord(id: number): HomePopupShowRecord | undefined {
+    return homePopupShowRecordFromJson(this.readJson(this.grammarPrefKey(`SHOW_HOME_POPUP_INFO_${String(id)}`)));
+  }
+
+  /** The record's show time becomes now. */
+  saveHomePopupShowRecord(record: HomePopupShowRecord, now: number = Date.now()): void {
+    record.lastShowTime = now;
+    this.writeJson(this.grammarPrefKey(`SHOW_HOME_POPUP_INFO_${String(record.id)}`), {
+      id: record.id,
+      lastShowTime: record.lastShowTime,
+      frequencyCount: record.frequencyCount,
+    });
+  }
+
+  /** An integer under a key already built with `grammarPrefKey`; 0 when absent. */
+  readGrammarInt(key: string): number {
+    const value = this.store.getInt ? this.store.getInt(key) : Number(this.store.getString(key));
+    return value !== undefined && Number.isInteger(value) ? value : 0;
+  }
+
+  writeGrammarInt(key: string, value: number): void {
+    if (this.store.setInt) this.store.setInt(key, value);
+    else this.store.setString(key, String(Math.trunc(value)));
   }
 }
 
@@ -152,7 +194,7 @@ export class GrammarUserManager extends ChangeNotifier {
 
   constructor(
     readonly user: UserInfo | undefined,
-    store?: Pick<Preferences, 'getString' | 'setString' | 'remove'>,
+    store?: GrammarStore,
   ) {
     super();
     this.preferences = new GrammarPreferences(this, store);
@@ -164,7 +206,7 @@ let current: GrammarUserManager | undefined;
 /** Makes the manager of a new set-up of the module, holding the host user's copy (none when signed out). */
 export function createGrammarUserManager(
   user: UserInfo | undefined,
-  store?: Pick<Preferences, 'getString' | 'setString' | 'remove'>,
+  store?: GrammarStore,
 ): GrammarUserManager {
   current = new GrammarUserManager(user, store);
   return current;

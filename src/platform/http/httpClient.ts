@@ -36,6 +36,12 @@ export class HttpClient {
     this.chain.push(interceptor);
   }
 
+  /** Takes an interceptor out of the chain; requests already on their way keep theirs. */
+  removeInterceptor(interceptor: HttpInterceptor): void {
+    const index = this.chain.indexOf(interceptor);
+    if (index >= 0) this.chain.splice(index, 1);
+  }
+
   /** "PROXY host:port" or "DIRECT" for a connection to `url`. */
   proxyFor(url: string): string {
     return this.findProxy?.(url) ?? 'DIRECT';
