@@ -11,7 +11,8 @@ interface GrammarFixtures {
   homePopup: unknown[];
   emailList: string[];
   clientStrings: Record<string, string>;
-  correction: Record<string, unknown>;
+  /** Known sentences by their trimmed text; any other text comes back unchanged. */
+  corrections: Record<string, Record<string, unknown>>;
   ocrText: string;
 }
 
@@ -73,7 +74,16 @@ function grammarEndpoints(context: FamilyContext): Endpoint[] {
     postOnly('/vq/grammarcheck/embed/v2/:bid/world', (c) => {
       const original = textParam(requestParams(c).orgintxt);
       if (original.trim() === '') return c.json(fail(400, 'orgintxt required'));
-      return c.json(ok({ ...fixtures(c).correction, orgintxt: original, correct_text: original }));
+      const known = fixtures(c).corrections[original.trim()];
+      if (known) return c.json(ok(known));
+      const sentence = original.trim();
+      return c.json(
+        ok({
+          whole_sentence_audio: '',
+          split_analysis: [{ trans: sentence, old: sentence, diff: sentence, del_list: [], ins_list: [] }],
+          text_lang: 'en',
+        }),
+      );
     }),
     postOnly('/vq/grammarcheck/embed/v2/:bid/correct_feedback', (c) => c.json(ok(null))),
     postOnly('/vq/grammarcheck/embed/v2/:bid/scan_qrcode', (c) =>
