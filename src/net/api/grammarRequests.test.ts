@@ -142,7 +142,7 @@ describe('request gate', () => {
   it('holds a grammar request until the user state and configuration are loaded, then sends it', async () => {
     const manager = setUp();
     const result = await sendApiRequest(correctionRequest('She go to school.', accepted));
-    expect(result).toMatchObject({ orgintxt: 'She go to school.' });
+    expect(result).toMatchObject({ split_analysis: [{ old: 'She go to school.' }] });
     const order = paths();
     expect(order.slice(0, 2)).toEqual(['/vq/grammarcheck/embed/v2/52/home', '/vq_login_config_querier/embed/v2/52/query']);
     expect(order.indexOf('/vq/grammarcheck/embed/v2/52/world')).toBeGreaterThan(1);
@@ -176,6 +176,9 @@ describe('request gate', () => {
   it('is added to the client once however often the module is set up', () => {
     for (let start = 0; start < 3; start++) setUp();
     expect(httpClientHolder.interceptors.filter((i) => i instanceof GrammarRequestGate)).toHaveLength(1);
+    disposeGrammarNetworkHolder();
+    expect(httpClientHolder.interceptors.filter((i) => i instanceof GrammarRequestGate)).toHaveLength(0);
+    setUp();
   });
 
   it('a request before the module is set up fails and sends nothing', async () => {
