@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../platform/notifier.ts';
+import { playerNames, releaseNamedPlayer } from '../services/audio/audioPlayerRegistry.ts';
 import { sameLatestView, type LatestViewRecord } from './models/latestViewRecord.ts';
 
 /** The lesson the course player holds, as the course pages address it. */
@@ -24,6 +25,13 @@ export class GlobalCoursePlayer extends ChangeNotifier {
     if (sameLatestView(record, this.lastPlayPosition)) return;
     this.lastPlayPosition = record;
     this.notifyListeners();
+  }
+
+  /** Hands the course's named player back and empties the slot: the next use makes a fresh one. */
+  override dispose(): void {
+    releaseNamedPlayer(playerNames.courseGlobal);
+    if (player === this) player = undefined;
+    super.dispose();
   }
 
   /** Takes the player bar down, telling the listeners only when it was up. */

@@ -1,8 +1,9 @@
 import type { StreamSubscription } from '../../platform/channels/eventChannel.ts';
 import type { TrackEvent } from '../../services/analytics/analytics.ts';
-import { aiCallPlayer } from '../../services/audio/audioPlayerRegistry.ts';
+import { aiCallPlayer, playerNames, releaseNamedPlayer } from '../../services/audio/audioPlayerRegistry.ts';
 import type { PlaylistPlayer } from '../../services/audio/playlistPlayer.ts';
 import { BaseViewModel, PageStatus } from '../../widgets/baseViewModel.ts';
+import { wholeSecondsSince } from '../../widgets/lifecycle/pageDurations.ts';
 import { logTutorError, tutorServices } from '../moduleServices.ts';
 import { trackTutorEvent } from '../tutorTracking.ts';
 
@@ -57,6 +58,8 @@ const wait = (ms: number) =>
 /** The AI call: the ring, the native recogniser listening, and the turns sent to the tutor. */
 export class AiCallController extends BaseViewModel {
   readonly player: PlaylistPlayer = aiCallPlayer();
+  /** When the call page opened; the call's duration counts from here. */
+  readonly createdAt = Date.now();
   listeningStopped = false;
   listeningSubscription: StreamSubscription | undefined;
   recognitionSubscription: StreamSubscription | undefined;
@@ -132,5 +135,28 @@ export class AiCallController extends BaseViewModel {
     this.listeningSubscription?.cancel();
     this.listeningSubscription = undefined;
     await tutorServices.speech?.pauseContinuousRecognition();
+  }
+
+  /**
+   * The call page goes. A call that got connected (it subscribed to the recogniser's events) sends
+   * "endCall" with the whole seconds since the page opened; a call that never connected sends none.
+   */
+  override dispose(): void {
+    if (this.recognitionSubscription) {
+      this.recognitionSubscription.cancel();
+      this.recognitionSubscription = undefined;
+      trackTutorEvent({
+        name: 'endCall',
+        params: { call_type: 'AI Call', call_duration: wholeSecondsSince(this.createdAt), source: this.source, ai_role: this.aiRole() },
+      });
+    }
+    this.listeningSubscription?.cancel();
+    this.listeningSubscription = undefined;
+    // Nothing waits for the stop; a failure is only logged, the page is gone either way.
+    tutorServices.speech?.stopContinuousRecognition().catch((error: unknown) => {
+      logTutorError(`stop continuous recognition failed: ${String(error)}`, aiCallTag);
+    });
+    releaseNamedPlayer(playerNames.aiCall);
+    this.disposeViewModel();
   }
 }
