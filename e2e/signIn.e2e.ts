@@ -47,6 +47,18 @@ test('a phone number and the SMS code sign in and lead on to the language choice
   expect(await tracked(page, 'BRPLoginSucceed')).toEqual([{ sign_up_method: '手机号' }]);
 });
 
+test('a number the server rejects toasts and empties the field, with no countdown', async ({ page }) => {
+  await presetPrefs(page, privacyAgreed);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Other Login Options' }).click();
+  const phone = page.getByRole('textbox', { name: 'Enter phone number' });
+  await phone.fill('123');
+  await page.getByRole('button', { name: 'Send code' }).click();
+  await expect(page.getByText('Phone number is not valid')).toBeVisible();
+  await expect(phone).toHaveValue('');
+  await expect(page.getByText(/^\d+s$/)).toHaveCount(0);
+});
+
 test('a wrong code toasts and is tracked as a failed sign-in', async ({ page }) => {
   await presetPrefs(page, privacyAgreed);
   await page.goto('/');

@@ -5,7 +5,8 @@ import { NavigatorHost, NavigatorKey, NavigatorState, pageRoute } from '../../pl
 import { networkEnvironment, resetNetworkEnvironmentForTests } from '../../net/env/networkEnvironment.ts';
 import { LoginSource } from '../account/loginUser.ts';
 import { LoginPage, loginProviderItems, type ProviderConditions } from './LoginPage.tsx';
-import { resetOneTapLoginForTests } from './oneTapLogin.ts';
+import { oneTapLoginManager, oneTapMethodChannel, resetOneTapLoginForTests } from './oneTapLogin.ts';
+import { resetLoginProvidersForTests, setLoginProviders } from './oneTapProviders.ts';
 
 const { dispatched } = vi.hoisted(() => ({ dispatched: [] as string[] }));
 vi.mock('./loginDispatch.ts', async (importOriginal) => ({
@@ -45,6 +46,7 @@ beforeEach(() => {
   nativeBridge.reset();
   resetOneTapLoginForTests();
   resetNetworkEnvironmentForTests();
+  resetLoginProvidersForTests();
 });
 
 describe('LoginPage', () => {
@@ -53,6 +55,20 @@ describe('LoginPage', () => {
     mountPage();
     expect(await screen.findByRole('button', { name: 'Google Login' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Look Around' })).toBeTruthy();
+  });
+
+  it('in China with WeChat installed and one-tap ready: "One-Click Login" first, then WeChat', async () => {
+    setLoginProviders(
+      { appName: 'Velmora', termsOfServiceUrl: '', privacyPolicyUrl: '', brandColour: '#7A54FF', googleClientId: 'g', weChatAppId: 'w', universalLink: 'u' },
+      new NavigatorKey(),
+    );
+    nativeBridge.answer(oneTapMethodChannel, 'checkVerifyEnable', { success: true });
+    oneTapLoginManager().sdkReady.value = true;
+    mountPage();
+    await screen.findByRole('button', { name: 'One-Click Login' });
+    const titles = screen.getAllByRole('button').map((button) => button.textContent);
+    expect(titles.filter((title) => title === 'One-Click Login' || title === 'Wechat login')).toEqual(['One-Click Login', 'Wechat login']);
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Velmora');
   });
 
   it('in China a member sees no guest entry', () => {
