@@ -16,7 +16,7 @@ export const loginBackground = 'linear-gradient(to bottom, #D5DEFF 0%, #F8F8F8 5
 export function LoginRoutePage({ source: _source }: { source?: string }) {
   const navigator = useNavigator();
   const mounted = useRef(true);
-  const [isGuest] = [isGuestUser()];
+  const isGuest = isGuestUser();
 
   useEffect(() => {
     mounted.current = true;
