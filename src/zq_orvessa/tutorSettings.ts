@@ -4,6 +4,9 @@ import { tutorPreferences } from './moduleServices.ts';
 /** The learner's chat settings as the tutor service keeps them. */
 export type TutorSettings = Record<string, unknown>;
 
+/** The chat settings' JSON form: persona (ai_info), name, speed, auto_show_tip and the topic. */
+export type ChatSettings = TutorSettings;
+
 const settingsKey = 'zqVelmora_chat_settings';
 
 /** The chat settings of the run; none until the first load. */

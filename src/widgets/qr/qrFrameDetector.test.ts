@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { imageFormatRaw, type CameraController, type CameraImage } from '../../platform/camera.ts';
-import { cameraImageToInputImage, QrFrameDetector, type BarcodeScanner, type InputImage } from './qrFrameDetector.ts';
+import { cameraImageToInputImage, JsQrBarcodeScanner, QrFrameDetector, type BarcodeScanner, type InputImage } from './qrFrameDetector.ts';
 
 const camera = { name: 'cam', lensDirection: 'back' as const, sensorOrientation: 90 };
 
@@ -100,4 +100,18 @@ describe('QrFrameDetector', () => {
     expect(failing.processImage).toHaveBeenCalledTimes(1);
     expect(found).not.toHaveBeenCalled();
   });
+});
+
+it('a decoder that fails to load is fetched again for the next frame', async () => {
+  const decode = vi.fn(() => ({ data: 'hello' }));
+  const load = vi
+    .fn()
+    .mockRejectedValueOnce(new Error('chunk failed to load'))
+    .mockResolvedValue(decode);
+  const recognizer = new JsQrBarcodeScanner(load);
+  const input = cameraImageToInputImage(frame(1), camera);
+  if (!input) throw new Error('no input');
+  await expect(recognizer.processImage(input)).rejects.toThrow('chunk failed to load');
+  await expect(recognizer.processImage(input)).resolves.toEqual([{ rawValue: 'hello', format: 'qrCode' }]);
+  expect(load).toHaveBeenCalledTimes(2);
 });

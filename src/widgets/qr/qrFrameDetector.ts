@@ -85,13 +85,17 @@ export function inputImageToRgba(image: InputImage): Uint8ClampedArray {
 }
 
 /** QR codes only, decoded by jsqr, which is fetched the first time a frame needs it. */
+type QrDecode = typeof import('jsqr').default;
+
 export class JsQrBarcodeScanner implements BarcodeScanner {
-  private decoder: Promise<typeof import('jsqr').default> | undefined;
+  private decoder: Promise<QrDecode> | undefined;
+
+  constructor(private readonly loadDecoder: () => Promise<QrDecode> = async () => (await import('jsqr')).default) {}
 
   async processImage(image: InputImage): Promise<Barcode[]> {
     // A failed fetch is not kept: the next frame tries again.
-    this.decoder ??= import('jsqr').then((module) => module.default);
-    let decode: typeof import('jsqr').default;
+    this.decoder ??= this.loadDecoder();
+    let decode: QrDecode;
     try {
       decode = await this.decoder;
     } catch (error) {
