@@ -29,6 +29,7 @@ import { grammarLog } from '../../lexumo/moduleServices.ts';
 import { dispatch, setWordsUser, wordsModuleDisposed } from '../../kavimo_words_package/store/wordsStore.ts';
 import { createGrammarUserManager } from '../../net/grammar/grammarUserManager.ts';
 import { installGrammarRequestInterceptor } from '../../net/grammar/grammarGate.ts';
+import { setGrammarHomePopupPresenter } from '../../net/grammar/grammarState.ts';
 import { grammarModuleConfigSlot, grammarModule } from '../../lexumo/grammarState.ts';
 import {
   currentLexumoIntegration,
@@ -213,6 +214,12 @@ export async function wireGrammarModule(): Promise<void> {
   config.connectivitySubscription = connectivity.onChange(() => storeConnectivity(connectivity.checkConnectivity()));
   createGrammarUserManager(config.currentUserCallback(), grammarPreferences.instance);
   installGrammarRequestInterceptor();
+  // The sheet's code arrives with the first popup that is due.
+  setGrammarHomePopupPresenter((navigator, popup) => {
+    void import('../../lexumo/state/homePopup.tsx')
+      .then((sheet) => sheet.presentHomePopup(navigator, popup))
+      .catch((error: unknown) => grammarLog(`home popup: ${String(error)}`));
+  });
   try {
     if (!serviceLocator.isRegistered(nativeEventBusKey)) registerNativeEventBus();
   } catch {

@@ -55,8 +55,18 @@ export function grammarLoadingDialog(): GrammarLoadingDialog {
   return dialog;
 }
 
+/** The host's loading animation from the module's configuration, when it has one. */
+function hostIndicator(): ReactNode | undefined {
+  try {
+    const config = grammarConfigSlot().config as { loadingBuilder?: unknown };
+    return typeof config.loadingBuilder === 'function' ? (config.loadingBuilder as () => ReactNode)() ?? undefined : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export function showGrammarLoading(options: ShowLoadingOptions = {}): void {
-  grammarLoadingDialog().show(options);
+  grammarLoadingDialog().show({ ...options, indicator: options.indicator ?? hostIndicator() });
 }
 
 export function hideGrammarLoading(): void {
