@@ -1,4 +1,5 @@
 import { appSurface } from '../../platform/testSurface.ts';
+import type { JsonMap } from '../models/jsonFields.ts';
 import type { CourseCacheRow } from './courseCacheTables.ts';
 
 /** What browser tests reach as `window.__app.course.cache`. */
@@ -12,6 +13,17 @@ export interface CourseCacheSurface {
   readLessonDetailCache(courseId: number, lessonId: number): Promise<string | undefined>;
   /** A fresh cover model's colour for the image ("#aarrggbb"), and the colour then stored. */
   coverColor(imageUrl: string): Promise<{ shown?: string; stored?: string }>;
+  /**
+   * Fetches a lesson's detail with its stored copy as the app does, and resolves once the row
+   * write the reply started is done: whether a detail came back.
+   */
+  fetchLessonDetail(courseId: number, lessonId: number): Promise<boolean>;
+  /** Stores a home page given in its service form. */
+  saveCourseHomeData(home: JsonMap): Promise<void>;
+  /** Stores a lesson, given in its service form, as the latest of the learning history. */
+  saveLearnHistory(lesson: JsonMap): Promise<void>;
+  /** The latest history lesson in its stored form, or none. */
+  readLastHistoryLesson(): Promise<JsonMap | undefined>;
 }
 
 /**
@@ -20,6 +32,7 @@ export interface CourseCacheSurface {
  */
 export function installCourseCacheSurface(): void {
   const database = () => import('./courseDatabase.ts');
+  const store = () => Promise.all([import('./courseStore.ts'), import('../models/courseRecords.ts')]);
   const surface: CourseCacheSurface = {
     use: async (userId, nativeLanguageId) => {
       const [{ courseUserManager }, { courseModuleConfig }] = await Promise.all([import('../courseUserManager.ts'), import('../config.ts')]);
@@ -46,6 +59,26 @@ export function installCourseCacheSurface(): void {
       const shown = model.currentColor;
       const stored = await readCoverColor(imageUrl);
       return { ...(shown ? { shown: formatHexColor(shown) } : {}), ...(stored ? { stored: formatHexColor(stored) } : {}) };
+    },
+    fetchLessonDetail: async (courseId, lessonId) => {
+      const { LessonDetailRequest, loadLessonDetailCacheFirst } = await import('./lessonDetailCache.ts');
+      const request = new LessonDetailRequest(courseId, lessonId);
+      const detail = await loadLessonDetailCacheFirst(request);
+      await request.cache.stored;
+      return detail !== undefined;
+    },
+    saveCourseHomeData: async (home) => {
+      const [courseStore, records] = await store();
+      await courseStore.saveCourseHomeData(records.courseHomeDataFromJson(home));
+    },
+    saveLearnHistory: async (lesson) => {
+      const [courseStore, records] = await store();
+      await courseStore.saveLearnHistory(records.courseLessonFromJson(lesson));
+    },
+    readLastHistoryLesson: async () => {
+      const [courseStore, records] = await store();
+      const lesson = await courseStore.readLastHistoryLesson();
+      return lesson ? records.courseLessonToJson(lesson) : undefined;
     },
   };
   const app = appSurface() as { course?: Record<string, unknown> };
