@@ -140,3 +140,11 @@ export async function ocrUploadRequest<T>(
     parse,
   );
 }
+
+// The module's names for the four state and configuration requests.
+export {
+  grammarUserStateRequest as GrammarUserStateRequest,
+  grammarConfigRequest as GrammarConfigRequest,
+  grammarBannerRequest as HomeLinksRequest,
+  grammarHomePopupsRequest as HomePopupsRequest,
+};
