@@ -17,8 +17,9 @@ interface TutorFixtures {
   tips: Record<string, unknown>;
   grammar: Record<string, unknown>;
   contextScore: Record<string, unknown>;
-  word: Record<string, unknown>;
-  magicWand: unknown[];
+  word: unknown[];
+  magicWand: Record<string, unknown>;
+  feedback: Record<string, unknown>;
   previewStatus: Record<string, unknown>;
   chatReply: string[];
   callReply: string[];
@@ -32,43 +33,88 @@ const tutorSignInSource = 6;
 const streamed = (pieces: readonly string[]) =>
   streamReply(eventStreamChunks(pieces.map((piece) => JSON.stringify({ code: 0, data: { result: piece } }))));
 
-/** The endpoints under the tutor root, answered the same in standard and lite mode. */
-function rootReply(endpoint: string, params: Params): unknown {
+/** The chat settings saved per user in this run; a user without a save reads the fixture's. */
+const savedSettings = new Map<string, Record<string, unknown>>();
+
+const userKey = (params: Params) => textParam(params.user_id) || String(numberParam(params.user_id) ?? 0);
+
+/** Keys of a settings save beyond the common ones make the request a save, not a read. */
+const settingsSaveKeys = ['ai_id', 'level', 'purpose', 'topic_id', 'duration', 'learn_time', 'block', 'native', 'new_topic', 'scene_id', 'speed', 'voice_name', 'topic_type', 'auto_show_tip', 'tone', 'name'];
+
+function saveSettings(params: Params): null {
   const data = fixtures();
+  const key = userKey(params);
+  const settings = { ...(savedSettings.get(key) ?? data.userSet) };
+  const number = (name: string) => numberParam(params[name]);
+  for (const name of ['level', 'duration', 'native', 'scene_id', 'topic_type', 'tone', 'speed', 'block', 'new_topic', 'auto_show_tip']) {
+    if (params[name] !== undefined) settings[name] = number(name) ?? null;
+  }
+  for (const name of ['learn_time', 'name']) if (params[name] !== undefined) settings[name] = textParam(params[name]) || null;
+  if (params.learn_lang !== undefined) settings.learn = number('learn_lang') ?? null;
+  const aiId = number('ai_id');
+  if (aiId !== undefined) {
+    const personas = (data.config.ai as Record<string, unknown>[] | undefined) ?? [];
+    const persona = personas.find((p) => p.id === aiId);
+    if (persona) {
+      const { prologue: _prologue, ...stored } = persona;
+      settings.ai_info = stored;
+    }
+  }
+  // A save is what finishes the learner's set-up.
+  settings.is_set = true;
+  savedSettings.set(key, settings);
+  return null;
+}
+
+/** A word the stand-in treats as sensitive, for the refusal path of the content check. */
+const sensitiveWord = /badword/i;
+
+/** The endpoints under the tutor root, answered the same in standard and lite mode. */
+function rootReply(endpoint: string, params: Params): { status: number; data: unknown } | undefined {
+  const data = fixtures();
+  const done = (value: unknown) => ({ status: 0, data: value });
   switch (endpoint) {
     case 'config/v2':
     case 'config':
-      return data.config;
+      return done(data.config);
     case 'user_info':
-      return { ...data.userInfo, user_id: params.user_id ?? 0 };
+      return done({ ...data.userInfo, user_id: params.user_id ?? 0 });
     case 'user_set':
-      return data.userSet;
+      if (settingsSaveKeys.some((key) => params[key] !== undefined)) return done(saveSettings(params));
+      return done(savedSettings.get(userKey(params)) ?? data.userSet);
     case 'scene':
-      return data.scene;
+      return done(data.scene);
     case 'history':
-      return data.history;
+      return done(data.history);
     case 'tips/v2':
     case 'tips':
-      return data.tips;
+      return done({ tips: data.tips });
     case 'grammar':
-      return data.grammar;
+      return done(data.grammar);
     case 'context_score/v2':
-      return data.contextScore;
+      return done(data.contextScore);
     case 'word':
-      return data.word;
+      return done(data.word);
     case 'content_check':
-      return { pass: !/badword/i.test(typeof params.text === 'string' ? params.text : '') };
+      return sensitiveWord.test(textParam(params.text)) ? { status: 510006, data: null } : done(null);
     case 'custom_topic/create':
-      return { topic_id: 9001, title: params.title ?? '' };
+      return done({ id: 9001, title: textParam(params.title), image: '', remark: textParam(params.description) });
+    case 'fb_ai_message':
+      // Asking (no message given) answers the feedback state; sending answers nothing.
+      return done(params.ai_message === undefined ? data.feedback : null);
     case 'word/collect':
     case 'custom_topic/delete':
     case 'del_msg':
     case 'update_msg':
-    case 'fb_ai_message':
-      return null;
+      return done(null);
     default:
       return undefined;
   }
+}
+
+/** Tests only: forgets the settings saved in this run. */
+export function resetTutorStandinForTests(): void {
+  savedSettings.clear();
 }
 
 /**
@@ -113,7 +159,8 @@ function tutorEndpoints(context: FamilyContext): Endpoint[] {
 
   const tutorRoot = (c: StandinContext, endpoint: string) => {
     const reply = rootReply(endpoint, requestParams(c));
-    return reply === undefined ? c.json(fail(404, `unknown tutor endpoint ${endpoint}`), 404) : c.json(ok(reply));
+    if (reply === undefined) return c.json(fail(404, `unknown tutor endpoint ${endpoint}`), 404);
+    return c.json(reply.status === 0 ? ok(reply.data) : fail(reply.status, 'refused'));
   };
   // Exact paths before the wildcards that match them too: the first entry that matches answers.
   return [

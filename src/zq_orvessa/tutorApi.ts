@@ -2,8 +2,7 @@
  * The tutor requests the module's home needs, sent with the module's configuration and users of
  * the moment.
  */
-import { sendApiRequest, type ApiResponse } from '../net/apiRequest.ts';
-import { isAccepted, responseData } from '../net/envelope.ts';
+import { sendApiRequest } from '../net/apiRequest.ts';
 import { tutorRequest, tutorRequestId, tutorServiceRequest, type TutorRequestContext } from '../net/api/tutorRequests.ts';
 import { tutorSignInRequest } from '../net/api/accountRequests.ts';
 import {
@@ -18,12 +17,11 @@ import {
 import { readTutorSignIn, readTutorUserInfo, type TutorUser, type TutorUserInfo } from '../net/api/tutorUser.ts';
 import { languageByCode, languageCodeById } from '../services/languages/languageLookups.ts';
 import { tutorModuleConfig } from './config.ts';
-import { tutorServerConfigFromJson, tutorSession, type TutorServerConfig, type TutorSession } from './tutorSession.ts';
-import type { TutorSettings } from './tutorSettings.ts';
+import type { ChatSettings } from './models/chatSettings.ts';
+import type { MagicWandItem } from './models/chatMessage.ts';
+import { readChatSettingsReply, readMagicWandReply, readPreviewStatusReply, readServerConfigReply } from './replyReaders.ts';
+import { tutorSession, type TutorServerConfig, type TutorSession } from './tutorSession.ts';
 import { tutorUserManager } from './tutorUserManager.ts';
-
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The module's configuration and its two users, read when each request is sent. */
 export const tutorRequestContext: TutorRequestContext = {
@@ -44,12 +42,7 @@ export const tutorRequestContext: TutorRequestContext = {
 /** What the user fields of a tutor request are made of: the module user and the access mode. */
 export function tutorUserSource(session: TutorSession = tutorSession()): TutorUserSource {
   const user = tutorUserManager().tutorUser;
-  return { userId: user?.userId, learnLang: user?.learnLang, accessMode: session.accessMode };
-}
-
-function acceptedMap(response: ApiResponse): Record<string, unknown> | undefined {
-  const data = responseData(response);
-  return isAccepted(response) && isMap(data) ? data : undefined;
+  return { userId: user?.userId, learnLang: user?.learnLang, accessMode: session.embedMode };
 }
 
 /** The tutor sign-in with the host user: a tutor user, or none. */
@@ -65,51 +58,50 @@ export function signInTutorWithHostUser(hostUser: TutorUser): Promise<TutorUser 
 /** The class schedule's status number; none without a reply. */
 export function fetchClassScheduleStatus(scheduleId: number): Promise<number | undefined> {
   const query = aiPreviewStatusQuery(tutorUserSource(), tutorModuleConfig(), scheduleId);
-  return sendApiRequest(
-    tutorServiceRequest(tutorRequestContext, 'aiPreviewStatus', query, (r) => {
-      const status = acceptedMap(r)?.status;
-      return typeof status === 'number' ? status : undefined;
-    }),
-  );
+  return sendApiRequest(tutorServiceRequest(tutorRequestContext, 'aiPreviewStatus', query, (r) => readPreviewStatusReply(r)?.status));
 }
 
-export function fetchTutorChatSettings(): Promise<TutorSettings | undefined> {
-  return sendApiRequest(tutorRequest(tutorRequestContext, 'userSetLoad', userSetLoadQuery(tutorUserSource()), acceptedMap));
+/** The chat-settings request for a learning language (the user's own when none is given). */
+export function requestChatSettings(learnLanguageId?: number): Promise<ChatSettings | undefined> {
+  // The user's own learning language travels only in embed mode 3, like every tutor request's.
+  const source = tutorUserSource();
+  const query = userSetLoadQuery(source.accessMode === 3 ? source : { ...source, learnLang: undefined }, learnLanguageId);
+  return sendApiRequest(tutorRequest(tutorRequestContext, 'userSetLoad', query, readChatSettingsReply));
 }
 
 export function fetchTutorUserInfo(): Promise<TutorUserInfo | undefined> {
   return sendApiRequest(tutorRequest(tutorRequestContext, 'userInfo', userInfoQuery(tutorUserSource()), readTutorUserInfo));
 }
 
-export function fetchTutorServerConfig(): Promise<TutorServerConfig | undefined> {
-  return sendApiRequest(
-    tutorRequest(tutorRequestContext, 'config', configQuery(tutorUserSource()), (r) => {
-      const data = acceptedMap(r);
-      return data && tutorServerConfigFromJson(data);
-    }),
-  );
+/** The server configuration for a learning language; none when it failed or did not read. */
+export function fetchTutorServerConfig(learnLanguageId?: number): Promise<TutorServerConfig | undefined> {
+  return sendApiRequest(tutorRequest(tutorRequestContext, 'config', configQuery(tutorUserSource(), learnLanguageId), readServerConfigReply));
+}
+
+/** The magic-wand list request's body, stamped now with the host user (0 when none). */
+export function initTutorRequestStamp(hostUserId: number | undefined, now: number = Date.now()): Record<string, unknown> {
+  const config = tutorModuleConfig();
+  return wordMagicWandBody(config, { hostUserId: hostUserId ?? 0, requestTime: Math.floor(now), clientLang: magicWandLanguageName(config.locale, languageByCode) });
+}
+
+/** The user-info request's query for the user. */
+export function initTutorUserRequest(): Record<string, unknown> {
+  return userInfoQuery(tutorUserSource());
 }
 
 /**
- * The word magic wand list: started without waiting, stored in the session when it arrives.
- * A standalone module has no such list.
+ * The word magic wand list: started without waiting, kept in the session when it arrives.
+ * A plug-in module has no such list.
  */
-export function refreshPerUserList(session: TutorSession = tutorSession()): void {
-  const config = tutorModuleConfig();
-  if (config.standalone) return;
-  const body = wordMagicWandBody(config, {
-    hostUserId: tutorUserManager().hostUser?.userId ?? 0,
-    requestTime: Date.now(),
-    clientLang: magicWandLanguageName(config.locale, languageByCode),
-  });
-  void sendApiRequest(
-    tutorServiceRequest(tutorRequestContext, 'wordMagicWand', body, (r) => {
-      const data = responseData(r);
-      return isAccepted(r) && Array.isArray(data) ? (data as unknown[]) : undefined;
-    }),
-  )
-    .then((list) => {
-      if (list) session.perUserList = list;
+export function loadMagicWandList(session: TutorSession = tutorSession()): void {
+  if (tutorModuleConfig().standalone) return;
+  const body = initTutorRequestStamp(tutorUserManager().hostUser?.userId);
+  void sendApiRequest(tutorServiceRequest(tutorRequestContext, 'wordMagicWand', body, readMagicWandReply))
+    .then((list: MagicWandItem[] | undefined) => {
+      if (list) session.magicWandReply = list;
     })
     .catch(() => undefined);
 }
+
+/** The older name of the magic-wand load, kept for the users' language updates. */
+export const refreshPerUserList = loadMagicWandList;

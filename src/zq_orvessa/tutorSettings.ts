@@ -1,36 +1,53 @@
 import { ChangeNotifier } from '../platform/notifier.ts';
-import { tutorPreferences } from './moduleServices.ts';
+import { chatSettingsFromJson, chatSettingsToJson, defaultChatSettings, type ChatSettings, type TutorPersona } from './models/chatSettings.ts';
+import { readStoredJson, setCurrentPersonaSource, tutorUserPrefKey, writeTutorPrefJson } from './tutorSession.ts';
 
-/** The learner's chat settings as the tutor service keeps them. */
-export type TutorSettings = Record<string, unknown>;
+export type { ChatSettings } from './models/chatSettings.ts';
 
-/** The chat settings' JSON form: persona (ai_info), name, speed, auto_show_tip and the topic. */
-export type ChatSettings = TutorSettings;
+const chatSettingKey = 'chatSetting';
 
-const settingsKey = 'zqVelmora_chat_settings';
+/** The stored settings of the current module user; damaged or absent ones are none. */
+export function loadStoredChatSettings(): ChatSettings | undefined {
+  return readStoredJson(tutorUserPrefKey(chatSettingKey), chatSettingsFromJson);
+}
 
-/** The chat settings of the run; none until the first load. */
-export class TutorSettingsHolder extends ChangeNotifier {
-  settings: TutorSettings | undefined;
+export function saveChatSettings(settings: ChatSettings): void {
+  writeTutorPrefJson(tutorUserPrefKey(chatSettingKey), chatSettingsToJson(settings));
+}
 
-  /** "is_set" 1 or true; absent counts as not set. */
-  get isSet(): boolean {
-    const value = this.settings?.is_set;
-    return value === true || value === 1;
+/** The learner's chat settings for the run. */
+export class TutorSettings extends ChangeNotifier {
+  chatSettings: ChatSettings = defaultChatSettings();
+  personaCache: Map<number, TutorPersona> | undefined;
+
+  /** Writes the given fields into the held record, saves it and tells the listeners. */
+  updateChatSettings(fields: Partial<ChatSettings>): void {
+    Object.assign(this.chatSettings, fields);
+    saveChatSettings(this.chatSettings);
+    this.notifyListeners();
   }
 }
 
-let holder: TutorSettingsHolder | undefined;
+let holder: TutorSettings | undefined;
 
-export function tutorSettings(): TutorSettingsHolder {
-  holder ??= new TutorSettingsHolder();
+export function initTutorSettings(target: TutorSettings): void {
+  target.chatSettings = loadStoredChatSettings() ?? defaultChatSettings();
+}
+
+export function tutorSettings(): TutorSettings {
+  if (!holder) {
+    holder = new TutorSettings();
+    initTutorSettings(holder);
+  }
   return holder;
 }
 
-/** Stores the settings, keeps them in the module's preferences and tells the listeners. */
-export function setTutorChatSettings(target: TutorSettingsHolder, settings: TutorSettings): void {
-  target.settings = settings;
-  tutorPreferences.instance?.setString(settingsKey, JSON.stringify(settings));
+setCurrentPersonaSource(() => holder?.chatSettings.ai_info);
+
+/** Replaces the record, saves it without waiting and tells the listeners. */
+export function setTutorChatSettings(target: TutorSettings, settings: ChatSettings): void {
+  target.chatSettings = settings;
+  saveChatSettings(settings);
   target.notifyListeners();
 }
 

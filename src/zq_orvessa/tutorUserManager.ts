@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../platform/notifier.ts';
 import type { TutorUser } from '../net/api/tutorUser.ts';
 import { nativeLanguageNameForId } from '../services/languages/languageLookups.ts';
+import { setTutorPrefKeyUser } from './tutorSession.ts';
 
 /** The counters of the user-data reply; 0 when the reply has none. */
 export interface TutorUserCounters {
@@ -18,9 +19,13 @@ export class TutorUserManager extends ChangeNotifier {
   hostUser: TutorUser | undefined;
   tutorUser: TutorUser | undefined;
   counters: TutorUserCounters = emptyTutorCounters;
+  /** Set once a beginner guide saved its answers. */
+  guideCompleted = false;
 }
 
 let manager: TutorUserManager | undefined;
+
+setTutorPrefKeyUser(() => manager?.tutorUser);
 
 export function tutorUserManager(): TutorUserManager {
   manager ??= new TutorUserManager();

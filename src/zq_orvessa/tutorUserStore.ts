@@ -1,30 +1,15 @@
 import { tutorUserFromJson, tutorUserToJson, type TutorUser, type TutorUserInfo } from '../net/api/tutorUser.ts';
-import { logTutorError, tutorPreferences } from './moduleServices.ts';
-import { tutorModuleConfig } from './config.ts';
 import { refreshPerUserList } from './tutorApi.ts';
-import { tutorSession } from './tutorSession.ts';
+import { readStoredJson, tutorSession, tutorUserKeyPrefix, writeTutorPrefJson } from './tutorSession.ts';
 import type { TutorUserManager } from './tutorUserManager.ts';
-
-function storedUserKey(suffix: string): string {
-  return `${tutorModuleConfig().publicAccountId ?? 0}_login_user_infozqVelmora${suffix}`;
-}
 
 /** The tutor user stored for the suffix (the host user id); damaged data reads as none. */
 export function readTutorUser(suffix: string): TutorUser | undefined {
-  const text = tutorPreferences.instance?.getString(storedUserKey(suffix));
-  if (text === undefined || text === '') return undefined;
-  try {
-    const json: unknown = JSON.parse(text);
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new TypeError('not an object');
-    return tutorUserFromJson(json as Record<string, unknown>);
-  } catch (error) {
-    logTutorError(`stored tutor user unreadable: ${String(error)}`);
-    return undefined;
-  }
+  return readStoredJson(tutorUserKeyPrefix() + suffix, tutorUserFromJson);
 }
 
 export function saveTutorUser(user: TutorUser, suffix: string): void {
-  tutorPreferences.instance?.setString(storedUserKey(suffix), JSON.stringify(tutorUserToJson(user)));
+  writeTutorPrefJson(tutorUserKeyPrefix() + suffix, tutorUserToJson(user));
 }
 
 /**

@@ -154,7 +154,7 @@ export function HomePage() {
     [state],
   );
 
-  const items = homeTabItems(appManager()?.serviceConfig, state.tutorModel.tutorHome.needsChatSetUp);
+  const items = homeTabItems(appManager()?.serviceConfig, state.tutorModel.tutorHome.guidePending);
   const context: HomeTabPageContext = {
     tutorHome: state.tutorModel.tutorHome,
     courseHomeModel: state.courseHomeModel,

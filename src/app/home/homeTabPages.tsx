@@ -17,6 +17,7 @@ import { tutorModuleConfig } from '../../zq_orvessa/config.ts';
 import type { TutorHomeViewModel } from '../../zq_orvessa/home/TutorHomeViewModel.ts';
 import { needsPhoneBinding } from '../account/loginUser.ts';
 import { HomeTabType } from './homeTabs.ts';
+import { ensureUserLoaded } from './tutorUserLoading.ts';
 
 // Each product's tab is a chunk of its own, loaded when its tab is first shown.
 const tutorHomeLoader: ViewLoader<TutorHomePageProps> = () => import('../../zq_orvessa/home/index.ts').then((m) => m.TutorHomePage);
@@ -93,6 +94,9 @@ function TutorTab({ context }: { context: HomeTabPageContext }) {
       props={{
         model: context.tutorHome,
         standalone: false,
+        ensureUserLoaded,
+        // The call tab waits for the finished set-up.
+        onGuideFinished: context.rebuild,
         onAvatarTap: context.onAvatarTap,
         onBarHidden: context.setHomeBarHidden,
         onHostAction: () => undefined,

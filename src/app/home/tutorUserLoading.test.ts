@@ -60,7 +60,7 @@ beforeEach(() => {
   const manager = createAppManager();
   manager.serviceConfig = undefined;
   manager.translationService = undefined;
-  tutorSession().accessMode = undefined;
+  tutorSession().embedMode = undefined;
   tutorModuleConfig().standalone = false;
   signedIn();
 });
@@ -70,8 +70,8 @@ describe('loadTutorUserState', () => {
     const model = new HomeTutorModel();
     await expect(loadTutorUserState(model)).resolves.toBe(true);
     expect(model.pageStatus).toBe(PageStatus.idle);
-    expect(model.tutorHome.loaded).toBe(true);
-    expect(model.tutorHome.needsChatSetUp).toBe(false);
+    expect(model.tutorHome.userLoaded).toBe(true);
+    expect(model.tutorHome.guidePending).toBe(false);
     expect(tutorUserManager().tutorUser?.userId).toBe(userId);
     const [setup] = calls('zq_translation', 'luaSetup').map((call) => call.args);
     expect(setup).toEqual({
@@ -124,9 +124,11 @@ describe('loadTutorUserState', () => {
   });
 
   it('stays loading while a class schedule is undecided, and the home model fails', async () => {
-    tutorSession().accessMode = 2;
-    standin.recorder.script({ path: '/education/student/ai_preview_status', body: { status: 0, data: { status: 3 }, msg: 'success' } });
     const model = new HomeTutorModel();
+    // The home model hands over its launch parameters first; the embed mode follows them.
+    expect(model.tutorHome.routeData).toBeDefined();
+    tutorSession().embedMode = 2;
+    standin.recorder.script({ path: '/education/student/ai_preview_status', body: { status: 0, data: { status: 3 }, msg: 'success' } });
     await expect(loadTutorUserState(model)).resolves.toBe(false);
     expect(model.tutorHome.pageStatus).toBe(PageStatus.loading);
     expect(model.pageStatus).toBe(PageStatus.failed);

@@ -22,18 +22,19 @@ import { courseUserManager } from '../../brisnel_package/courseUserManager.ts';
 import { logTutorError, tutorServices } from '../../zq_orvessa/moduleServices.ts';
 import {
   fetchClassScheduleStatus,
-  fetchTutorChatSettings,
   fetchTutorServerConfig,
   fetchTutorUserInfo,
-  refreshPerUserList,
+  loadMagicWandList,
+  requestChatSettings,
   signInTutorWithHostUser,
 } from '../../zq_orvessa/tutorApi.ts';
 import { initTutorHome, pausePlayingAudioOnTutorEntry, TutorHomeViewModel } from '../../zq_orvessa/home/TutorHomeViewModel.ts';
-import { classScheduleId, closeGuideSwitch, parseRouteData, tutorSession, usesHostUserInfo } from '../../zq_orvessa/tutorSession.ts';
+import { classScheduleId, isGuideEnabled, parseRouteData, tutorSession, tutorTokenNeedsRefresh, usesHostUserInfo } from '../../zq_orvessa/tutorSession.ts';
 import { setTutorChatSettings, tutorSettings } from '../../zq_orvessa/tutorSettings.ts';
 import { applyTutorUserInfo, readTutorUser, saveTutorUser, updateTutorUserLanguages } from '../../zq_orvessa/tutorUserStore.ts';
 import { tutorUserManager, type TutorUserCounters } from '../../zq_orvessa/tutorUserManager.ts';
 import type { TutorUser } from '../../net/api/tutorUser.ts';
+import type { ChatSettings } from '../../zq_orvessa/models/chatSettings.ts';
 import { isChinaArea } from '../account/session.ts';
 import { appManager, type AppManager } from '../startup/appManager.ts';
 import { translationSettings } from './translationSettings.ts';
@@ -67,16 +68,13 @@ export class HomeTutorModel extends BaseViewModel {
 }
 
 /** A tutor user a day or less from its expiry is renewed before it is used. */
-const renewWithinMs = 86_400_000;
-
 function needsSignIn(stored: TutorUser | undefined): boolean {
-  if (!stored?.tokenExpireTs) return true;
-  return stored.tokenExpireTs * 1000 - Date.now() < renewWithinMs;
+  return stored === undefined || tutorTokenNeedsRefresh(stored);
 }
 
 /** Status 1 goes on; 2 and 3 leave it undecided (none: the page stays loading); the rest fails. */
 export async function checkClassSchedule(): Promise<boolean | undefined> {
-  const status = await fetchClassScheduleStatus(classScheduleId(tutorSession()));
+  const status = await fetchClassScheduleStatus(classScheduleId(tutorSession()) ?? 0);
   if (status === 1) return true;
   if (status === 2 || status === 3) return undefined;
   return false;
@@ -104,7 +102,7 @@ export async function checkTutorUser(): Promise<boolean | undefined> {
       newUserTaskGift: false,
     };
     users.notifyListeners();
-    return session.accessMode === 2 ? checkClassSchedule() : true;
+    return session.embedMode === 2 ? checkClassSchedule() : true;
   }
   const suffix = String(host.userId);
   const stored = readTutorUser(suffix);
@@ -119,17 +117,25 @@ export async function checkTutorUser(): Promise<boolean | undefined> {
   return true;
 }
 
-async function loadTutorChatSettings(): Promise<boolean> {
-  const settings = await fetchTutorChatSettings();
+/** The chat-settings step: in embed mode 3 its languages become the users'. */
+export function applyChatSettingsLanguages(settings: ChatSettings): void {
+  if (tutorSession().embedMode !== 3) return;
+  const learn = settings.learn !== undefined && settings.learn >= 1 ? settings.learn : 1;
+  updateTutorUserLanguages(tutorUserManager(), learn, settings.native, settings.national_flag);
+}
+
+/** The learner's chat settings from the server into the holder; false when none came. */
+export async function fetchChatSettings(learnLanguageId?: number): Promise<boolean> {
+  const settings = await requestChatSettings(learnLanguageId);
   if (!settings) return false;
   setTutorChatSettings(tutorSettings(), settings);
-  if (tutorSession().accessMode === 3) {
-    const learn = typeof settings.learn === 'number' && settings.learn >= 1 ? settings.learn : 1;
-    const native = typeof settings.native === 'number' ? settings.native : undefined;
-    const flag = typeof settings.national_flag === 'string' ? settings.national_flag : undefined;
-    updateTutorUserLanguages(tutorUserManager(), learn, native, flag);
-  }
   return true;
+}
+
+async function loadTutorChatSettings(): Promise<boolean> {
+  const loaded = await fetchChatSettings();
+  if (loaded) applyChatSettingsLanguages(tutorSettings().chatSettings);
+  return loaded;
 }
 
 async function loadTutorUserInfo(): Promise<boolean> {
@@ -142,23 +148,36 @@ async function loadTutorUserInfo(): Promise<boolean> {
   return true;
 }
 
-/** The remote configuration, and (unless standalone) the per-user list started alongside. */
-async function loadTutorRemoteConfig(refreshList: boolean): Promise<boolean> {
-  const config = await fetchTutorServerConfig();
-  const session = tutorSession();
-  if (config) session.serverConfig = config;
-  if (refreshList) refreshPerUserList(session);
+/** The server configuration into the session; a failed load keeps the previous one. */
+export async function loadServerConfig(learnLanguageId?: number): Promise<boolean> {
+  const config = await fetchTutorServerConfig(learnLanguageId).catch(() => undefined);
+  if (config) tutorSession().serverConfig = config;
   return config !== undefined;
+}
+
+/** The configuration for a learning language, and with `refreshUserList` the magic-wand list too. */
+export async function loadTutorRemoteConfig(learnLanguageId?: number, refreshUserList = false): Promise<boolean> {
+  const loaded = await loadServerConfig(learnLanguageId);
+  if (refreshUserList) loadMagicWandList(tutorSession());
+  return loaded;
 }
 
 export async function loadTutorUserData(): Promise<boolean> {
   const [settings, info] = await Promise.all([loadTutorChatSettings(), loadTutorUserInfo()]);
   if (!settings || !info) return false;
-  return loadTutorRemoteConfig(true);
+  const loaded = await loadServerConfig();
+  loadMagicWandList(tutorSession());
+  return loaded;
 }
 
-export async function ensureUserLoaded(model: TutorHomeViewModel): Promise<boolean> {
-  if (model.loaded) return true;
+/** One load at a time: a second caller waits for the first. */
+export function ensureUserLoaded(model: TutorHomeViewModel): Promise<boolean> {
+  if (model.userLoaded) return Promise.resolve(true);
+  model.loading ??= loadUser(model).finally(() => (model.loading = undefined));
+  return model.loading;
+}
+
+async function loadUser(model: TutorHomeViewModel): Promise<boolean> {
   model.setPageStatus(PageStatus.loading);
   const checked = await checkTutorUser();
   if (checked === undefined) {
@@ -176,9 +195,9 @@ export async function ensureUserLoaded(model: TutorHomeViewModel): Promise<boole
     model.setPageStatus(PageStatus.failed);
     return false;
   }
-  model.needsChatSetUp = !closeGuideSwitch(tutorSession().serverConfig) && !tutorSettings().isSet;
+  model.guidePending = isGuideEnabled() && !tutorSettings().chatSettings.is_set;
   pausePlayingAudioOnTutorEntry(model, audioPlayerRegistry().activePlayer);
-  model.loaded = true;
+  model.userLoaded = true;
   model.setPageStatus(PageStatus.idle);
   return true;
 }

@@ -1,9 +1,16 @@
+import { useEffect, useRef, useState } from 'react';
+import { useNavigator } from '../../platform/navigator/index.ts';
 import { PlaceholderPage } from '../../widgets/PlaceholderPage.tsx';
+import { startTutorHome } from './homeStart.ts';
 import type { TutorHomeViewModel } from './TutorHomeViewModel.ts';
 
 export interface TutorHomePageProps {
   model: TutorHomeViewModel;
   standalone: boolean;
+  /** The host's user load; the page's start waits for it. */
+  ensureUserLoaded?: (model: TutorHomeViewModel) => Promise<boolean>;
+  /** Called when a guide closed with the set-up finished. */
+  onGuideFinished?: () => void;
   onAvatarTap: () => void;
   /** True hides the host's bottom bar, false shows it again. */
   onBarHidden: (hidden: boolean) => void;
@@ -13,9 +20,36 @@ export interface TutorHomePageProps {
 }
 
 /** The AI Talk tab. The conversation screens take its place with the tutor's own pages. */
-export function TutorHomePage({ model, standalone, onAvatarTap }: TutorHomePageProps) {
+export function TutorHomePage({ model, standalone, ensureUserLoaded, onGuideFinished, onAvatarTap }: TutorHomePageProps) {
+  const navigator = useNavigator();
+  const [aiCallTabVisible, setAiCallTabVisible] = useState(false);
+  const mounted = useRef(true);
+  const started = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    // After the first frame, once per page.
+    const frame = requestAnimationFrame(() => {
+      if (started.current) return;
+      started.current = true;
+      void startTutorHome({
+        model,
+        ensureUserLoaded: ensureUserLoaded ?? (() => Promise.resolve(model.userLoaded)),
+        navigator: () => (mounted.current ? navigator : undefined),
+        setAiCallTabVisible: (visible) => {
+          if (mounted.current) setAiCallTabVisible(visible);
+        },
+        onGuideFinished,
+      });
+    });
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [model, navigator, ensureUserLoaded, onGuideFinished]);
+
   return (
-    <PlaceholderPage name="TutorHomePage" details={{ needsChatSetUp: model.needsChatSetUp, standalone }}>
+    <PlaceholderPage name="TutorHomePage" details={{ guidePending: model.guidePending, standalone, aiCallTabVisible }}>
       <button type="button" onClick={onAvatarTap} aria-label="Profile">
         Profile
       </button>

@@ -1,0 +1,70 @@
+import type { Page } from '@playwright/test';
+import { test, expect, presetPrefs, privacyAgreed } from './fixtures.ts';
+import { issueToken } from '../server/request/tokens.ts';
+import type { RunningStandin } from '../server/listen.ts';
+
+/* The AI tutor's home start against the stand-in: its requests, the stored settings, the guide. */
+
+const userId = 100091;
+const tutorRoot = '/velmora_lite/v2/52/10000';
+const magicWandPath = '/course_config_hub/v2/click_word_magic_wand';
+
+/** A user with a linked phone number: the tutor tab opens without the phone-binding sheet. */
+async function signedIn(page: Page, standin: RunningStandin): Promise<void> {
+  const token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 });
+  await presetPrefs(page, {
+    ...privacyAgreed,
+    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: userId, access_token: token, login_source: 7, bind_third_info: [{ bind_type: 9, bind_id: '138' }] }),
+    [`${userId}_10000_Brisnel/kNativeLanguage`]: 'zh_CN',
+  });
+}
+
+const routes = (page: Page) => page.evaluate(() => (window as any).__app.routes() as string[]);
+const tutorSettingsPref = (page: Page) => page.evaluate((key) => (window as any).__native.prefs.get(key) as string | undefined, `${userId}_10000_zqVelmora_chatSetting`);
+const unsetSettings = { status: 0, msg: 'success', data: { block: 1, new_topic: 2, is_set: false, auto_show_tip: 1 } };
+
+test('a learner without the set-up: settings, then configuration and magic wand, then the novice guide', async ({ page, standin }) => {
+  await signedIn(page, standin);
+  standin.recorder.script({ path: `${tutorRoot}/user_set`, body: unsetSettings });
+  const loadedAt = Date.now();
+  await page.goto('/');
+  await expect.poll(() => routes(page), { timeout: 15_000 }).toEqual(expect.arrayContaining(['/Ai/noviceGuidePage']));
+  expect((await routes(page)).at(-1)).toBe('/Ai/noviceGuidePage');
+  // The guide waits a second after the user load, which itself follows the page load.
+  const guideAt = Date.now();
+  expect(guideAt - loadedAt).toBeGreaterThanOrEqual(1000);
+
+  const tutorRequests = standin.recorder.requests.filter((r) => r.path.startsWith(tutorRoot) || r.path === magicWandPath);
+  const seqOf = (path: string) => tutorRequests.find((r) => r.path === path)?.seq ?? -1;
+  const settingsAt = seqOf(`${tutorRoot}/user_set`);
+  const infoAt = seqOf(`${tutorRoot}/user_info`);
+  const configAt = seqOf(`${tutorRoot}/config`);
+  const wandAt = seqOf(magicWandPath);
+  expect(Math.min(settingsAt, infoAt, configAt, wandAt)).toBeGreaterThan(0);
+  expect(Math.max(settingsAt, infoAt)).toBeLessThan(configAt);
+  expect(wandAt).toBeGreaterThan(Math.max(settingsAt, infoAt));
+  for (const path of [`${tutorRoot}/user_set`, `${tutorRoot}/user_info`, `${tutorRoot}/config`]) {
+    const request = tutorRequests.find((r) => r.path === path)!;
+    expect(request.method).toBe('GET');
+    expect(request.query.user_id).toBe(String(userId));
+    expect(request.query).not.toHaveProperty('learn_lang');
+    expect(request.headers).toMatchObject({ 'x-sa-bid': '52', 'x-sa-hpid': '10000' });
+  }
+  expect(tutorRequests.find((r) => r.path === magicWandPath)?.method).toBe('POST');
+
+  const stored = JSON.parse((await tutorSettingsPref(page)) ?? '{}') as Record<string, unknown>;
+  expect(Object.keys(stored)).toHaveLength(20);
+  expect(Object.keys(stored).slice(0, 3)).toEqual(['block', 'duration', 'learn_time']);
+  expect(stored).toMatchObject({ block: 1, new_topic: 2, is_set: false, auto_show_tip: 1 });
+});
+
+test('a configuration with "close_guide" on offers no guide', async ({ page, standin }) => {
+  await signedIn(page, standin);
+  standin.recorder.script({ path: `${tutorRoot}/user_set`, body: unsetSettings });
+  standin.recorder.script({ path: `${tutorRoot}/config`, body: { status: 0, msg: 'success', data: { switch: { close_guide: 1 } } } });
+  await page.goto('/');
+  const home = page.locator('[data-page="TutorHomePage"]');
+  // The tab body is drawn once the user has loaded; by then the guide is decided.
+  await expect(home.locator('dt', { hasText: 'guidePending:' }).locator('xpath=following-sibling::dd')).toHaveText('false', { timeout: 15_000 });
+  expect(await routes(page)).not.toContain('/Ai/noviceGuidePage');
+});

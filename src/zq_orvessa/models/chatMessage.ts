@@ -1,0 +1,420 @@
+import { ValueNotifier } from '../../platform/notifier.ts';
+import { tutorLogChunked } from '../moduleServices.ts';
+import { assessmentFromJson, assessmentToJson, type PronunciationAssessment } from './assessment.ts';
+import { boolField, intField, isJsonMap, mapField, mapListField, numberField, textField, type Json } from './jsonFields.ts';
+import { multiLangTextFromJson, multiLangTextToJson, type MultiLangText } from './serverConfig.ts';
+
+export enum MessageState {
+  idle,
+  loading,
+  succeed,
+  failed,
+  illegal,
+}
+
+export enum TTSStatus {
+  loading,
+  success,
+  fail,
+}
+
+export interface AnswerTip {
+  text?: string | undefined;
+  translate?: string | undefined;
+  audio?: string | undefined;
+  duration?: number | undefined;
+  /** Audio the app synthesized for the tip. */
+  cachedAudio?: string | undefined;
+}
+
+export interface AnswerTips {
+  advanced?: AnswerTip | undefined;
+  common?: AnswerTip | undefined;
+  /** The assistance panel's first display state. */
+  display: boolean;
+}
+
+export function answerTipFromJson(json: Json): AnswerTip {
+  return { text: textField(json, 'text'), translate: textField(json, 'translate'), audio: textField(json, 'audio'), duration: intField(json, 'duration') };
+}
+
+/** Only the keys that have a value. */
+export function answerTipToJson(tip: AnswerTip): Json {
+  const json: Json = {};
+  if (tip.text !== undefined) json.text = tip.text;
+  if (tip.translate !== undefined) json.translate = tip.translate;
+  if (tip.audio !== undefined) json.audio = tip.audio;
+  if (tip.duration !== undefined) json.duration = tip.duration;
+  return json;
+}
+
+export function answerTipsFromJson(json: Json): AnswerTips {
+  const advanced = mapField(json, 'advanced');
+  const common = mapField(json, 'common');
+  return { advanced: advanced && answerTipFromJson(advanced), common: common && answerTipFromJson(common), display: true };
+}
+
+export function answerTipsToJson(tips: AnswerTips): Json {
+  return { advanced: tips.advanced ? answerTipToJson(tips.advanced) : null, common: tips.common ? answerTipToJson(tips.common) : null };
+}
+
+/** One spoken sentence of an AI reply. */
+export interface AiAudio {
+  index?: number | undefined;
+  sid?: number | undefined;
+  text?: string | undefined;
+  audio?: string | undefined;
+  played: boolean;
+  retryCount: number;
+  ttsStatus: TTSStatus;
+}
+
+export function audioSegmentFromJson(json: Json): AiAudio {
+  return { index: intField(json, 'index'), sid: intField(json, 'sid'), text: textField(json, 'text'), audio: textField(json, 'audio'), played: false, retryCount: 0, ttsStatus: TTSStatus.loading };
+}
+
+export function audioSegmentToJson(segment: AiAudio): Json {
+  return { index: segment.index ?? null, sid: segment.sid ?? null, text: segment.text ?? null, audio: segment.audio ?? null };
+}
+
+export interface GrammarAnalysis {
+  original?: string | undefined;
+  analysis?: string | undefined;
+  structure?: string | undefined;
+  suggestions?: string | undefined;
+  corrected?: string | undefined;
+  diff?: string | undefined;
+  score: number;
+}
+
+/** Any value becomes text and is parsed; not a number reads as 0; halves round away from zero. */
+function scoreOf(value: unknown): number {
+  if (value === undefined || value === null) return 0;
+  const text = (typeof value === 'string' ? value : JSON.stringify(value)).trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return 0;
+  const number = Number(text);
+  return Math.sign(number) * Math.round(Math.abs(number));
+}
+
+export function grammarAnalysisFromJson(json: Json): GrammarAnalysis {
+  return {
+    original: textField(json, 'original'),
+    analysis: textField(json, 'analysis'),
+    structure: textField(json, 'structure'),
+    suggestions: textField(json, 'suggestions'),
+    corrected: textField(json, 'corrected'),
+    diff: textField(json, 'diff'),
+    score: scoreOf(json.score),
+  };
+}
+
+export function grammarAnalysisToJson(grammar: GrammarAnalysis): Json {
+  return {
+    original: grammar.original ?? null,
+    analysis: grammar.analysis ?? null,
+    structure: grammar.structure ?? null,
+    suggestions: grammar.suggestions ?? null,
+    corrected: grammar.corrected ?? null,
+    diff: grammar.diff ?? null,
+    score: grammar.score,
+  };
+}
+
+export interface GrammarReply {
+  grammar?: GrammarAnalysis | undefined;
+  sid?: number | undefined;
+}
+
+export function grammarReplyFromJson(json: Json): GrammarReply {
+  const grammar = mapField(json, 'grammar');
+  return { grammar: grammar && grammarAnalysisFromJson(grammar), sid: numberField(json, 'sid') };
+}
+
+export function grammarReplyToJson(reply: GrammarReply): Json {
+  const json: Json = {};
+  if (reply.grammar) json.grammar = grammarAnalysisToJson(reply.grammar);
+  json.sid = reply.sid ?? null;
+  return json;
+}
+
+export interface ContextualizeResult {
+  advanced?: string | undefined;
+  common?: string | undefined;
+}
+export interface ContextualizeReply {
+  contextualize?: ContextualizeResult | undefined;
+}
+
+export function contextualizeResultFromJson(json: Json): ContextualizeResult {
+  textField(json, 'original');
+  return { advanced: textField(json, 'advanced'), common: textField(json, 'common') };
+}
+
+export function contextualizeReplyFromJson(json: Json): ContextualizeReply {
+  numberField(json, 'sid');
+  const result = mapField(json, 'contextualize');
+  return { contextualize: result && contextualizeResultFromJson(result) };
+}
+
+export interface Scene {
+  title?: string | undefined;
+  image?: string | undefined;
+  id?: number | undefined;
+  /** The category's topic type, or 1 for a topic the learner made. */
+  topicType?: number | undefined;
+}
+
+export interface SceneCategory {
+  categoryId?: number | undefined;
+  categoryName?: string | undefined;
+  categoryIcon?: string | undefined;
+  categorySelectedIcon?: string | undefined;
+  topicType?: number | undefined;
+  scene?: Scene[] | undefined;
+}
+
+export function sceneFromJson(json: Json): Scene {
+  textField(json, 'remark');
+  return { title: textField(json, 'title'), image: textField(json, 'image'), id: intField(json, 'id') };
+}
+
+export function sceneCategoryFromJson(json: Json): SceneCategory {
+  const topicType = intField(json, 'topic_type');
+  return {
+    categoryId: intField(json, 'category_id'),
+    categoryName: textField(json, 'category_name'),
+    categoryIcon: textField(json, 'category_icon'),
+    categorySelectedIcon: textField(json, 'category_selected_icon'),
+    topicType,
+    scene: mapListField(json, 'scene', (item) => ({ ...sceneFromJson(item), topicType })),
+  };
+}
+
+export interface CollectedWord {
+  am_phonetic?: string | undefined;
+  uk_phonetic?: string | undefined;
+  audio?: string | undefined;
+  create_time?: number | undefined;
+  update_time?: number | undefined;
+  duration?: number | undefined;
+  status?: number | undefined;
+  topic_id?: number | undefined;
+  translate: MultiLangText;
+  user_id?: number | undefined;
+  word?: string | undefined;
+  word_id?: number | undefined;
+  type?: number | undefined;
+}
+
+export function collectedWordFromJson(json: Json): CollectedWord {
+  return {
+    am_phonetic: textField(json, 'am_phonetic'),
+    uk_phonetic: textField(json, 'uk_phonetic'),
+    audio: textField(json, 'audio'),
+    create_time: intField(json, 'create_time'),
+    update_time: intField(json, 'update_time'),
+    duration: intField(json, 'duration'),
+    status: intField(json, 'status'),
+    topic_id: intField(json, 'topic_id'),
+    translate: multiLangTextFromJson(mapField(json, 'translate') ?? {}),
+    user_id: intField(json, 'user_id'),
+    word: textField(json, 'word'),
+    word_id: intField(json, 'word_id'),
+    type: intField(json, 'type'),
+  };
+}
+
+export function collectedWordToJson(word: CollectedWord): Json {
+  return {
+    am_phonetic: word.am_phonetic ?? null,
+    audio: word.audio ?? null,
+    create_time: word.create_time ?? null,
+    duration: word.duration ?? null,
+    status: word.status ?? null,
+    topic_id: word.topic_id ?? null,
+    translate: multiLangTextToJson(word.translate),
+    uk_phonetic: word.uk_phonetic ?? null,
+    user_id: word.user_id ?? null,
+    word: word.word ?? null,
+    word_id: word.word_id ?? null,
+    type: word.type ?? null,
+    update_time: word.update_time ?? null,
+  };
+}
+
+/** One entry of the menu a tapped word offers. */
+export interface MagicWandItem {
+  goto_url: string;
+  home_url: string;
+  icon: string;
+  name: string;
+  name_multi_lang: string;
+  source_lang_trans_lang: string;
+  sort: number;
+  id: number;
+}
+
+export function magicWandItemFromJson(json: Json): MagicWandItem {
+  return {
+    goto_url: textField(json, 'goto_url') ?? '',
+    home_url: textField(json, 'home_url') ?? '',
+    icon: textField(json, 'icon') ?? '',
+    name: textField(json, 'name') ?? '',
+    name_multi_lang: textField(json, 'name_multi_lang') ?? '',
+    source_lang_trans_lang: textField(json, 'source_lang_trans_lang') ?? '',
+    sort: intField(json, 'sort') ?? 0,
+    id: intField(json, 'id') ?? 0,
+  };
+}
+
+export function magicWandItemToJson(item: MagicWandItem): Json {
+  const { goto_url, home_url, icon, name, name_multi_lang, sort, source_lang_trans_lang, id } = item;
+  return { goto_url, home_url, icon, name, name_multi_lang, sort, source_lang_trans_lang, id };
+}
+
+/** Inside another value the item is written as its JSON text. */
+export function magicWandItemJsonText(item: MagicWandItem): string {
+  return JSON.stringify(magicWandItemToJson(item));
+}
+
+export interface PreviewStatus {
+  status?: number | undefined;
+  goto_url?: string | undefined;
+}
+
+export function previewStatusFromJson(json: Json): PreviewStatus {
+  return { status: intField(json, 'status'), goto_url: textField(json, 'goto_url') };
+}
+
+/** A message of a conversation or call, with its view state. */
+export class ChatMessage {
+  create_time?: number | undefined;
+  user_audio?: string | undefined;
+  user_duration?: number | undefined;
+  ai_audio?: string | undefined;
+  translate?: string | undefined;
+  ai_id?: number | undefined;
+  sid?: number | undefined;
+  content_type?: number | undefined;
+  isTipMessage = false;
+  tips?: AnswerTips | undefined;
+  ai_audios?: AiAudio[] | undefined;
+  grammar?: GrammarAnalysis | undefined;
+  pron_scoring?: PronunciationAssessment | undefined;
+  streamedText?: ValueNotifier<string> | undefined;
+  sceneCard?: Scene | undefined;
+
+  messageState: ValueNotifier<MessageState> | undefined;
+  readonly translationVisible = new ValueNotifier(false);
+  readonly translating = new ValueNotifier(false);
+  readonly transliterationVisible = new ValueNotifier(false);
+  readonly assistanceVisible = new ValueNotifier(false);
+  readonly textHidden = new ValueNotifier(false);
+  segmentQueueRunning = false;
+  lowScoreHint: string | undefined;
+  private contentNotifier: ValueNotifier<string | undefined> | undefined;
+  private sidValue: ValueNotifier<number | undefined> | undefined;
+
+  constructor(
+    public cid: number | undefined,
+    public role: number | undefined,
+    fields: Partial<Omit<ChatMessage, 'cid' | 'role' | 'content' | 'sidNotifier'>> & { content?: string | undefined } = {},
+  ) {
+    const { content, ...rest } = fields;
+    Object.assign(this, rest);
+    if (content !== undefined) this.content.value = content;
+  }
+
+  get content(): ValueNotifier<string | undefined> {
+    this.contentNotifier ??= new ValueNotifier<string | undefined>(undefined);
+    return this.contentNotifier;
+  }
+
+  get sidNotifier(): ValueNotifier<number | undefined> {
+    this.sidValue ??= new ValueNotifier(this.sid);
+    return this.sidValue;
+  }
+}
+
+function pronScoringOf(json: Json): PronunciationAssessment | undefined {
+  const text = textField(json, 'pron_scoring');
+  if (!text) return undefined;
+  try {
+    const decoded: unknown = JSON.parse(text);
+    return isJsonMap(decoded) ? assessmentFromJson(decoded) : undefined;
+  } catch (error) {
+    tutorLogChunked(`Decode pronScoring failed: ${text}, \n error: ${String(error)}`);
+    return undefined;
+  }
+}
+
+/** Type-checks every value; only a damaged "pron_scoring" text is caught (and logged). */
+export function chatMessageFromJson(json: Json): ChatMessage {
+  const pron = pronScoringOf(json);
+  const tips = mapField(json, 'tips');
+  const grammar = mapField(json, 'grammar');
+  return new ChatMessage(intField(json, 'cid'), intField(json, 'role'), {
+    create_time: intField(json, 'create_time'),
+    user_audio: textField(json, 'user_audio'),
+    user_duration: intField(json, 'user_duration'),
+    ai_audio: textField(json, 'ai_audio'),
+    content: textField(json, 'content'),
+    translate: textField(json, 'translate'),
+    ai_id: intField(json, 'ai_id'),
+    sid: intField(json, 'sid'),
+    content_type: intField(json, 'content_type'),
+    isTipMessage: boolField(json, 'isTipMessage') ?? false,
+    tips: tips && answerTipsFromJson(tips),
+    ai_audios: mapListField(json, 'ai_audios', audioSegmentFromJson) ?? [],
+    grammar: grammar && grammarAnalysisFromJson(grammar),
+    pron_scoring: pron,
+  });
+}
+
+export function chatMessageToJson(message: ChatMessage): Json {
+  return {
+    create_time: message.create_time ?? null,
+    role: message.role ?? null,
+    user_duration: message.user_duration ?? null,
+    user_audio: message.user_audio ?? null,
+    ai_audio: message.ai_audio ?? null,
+    content: message.content.value ?? null,
+    translate: message.translate ?? null,
+    ai_id: message.ai_id ?? null,
+    pron_scoring: message.pron_scoring ? assessmentToJson(message.pron_scoring) : null,
+    sid: message.sid ?? null,
+    cid: message.cid ?? null,
+    content_type: message.content_type ?? null,
+    isTipMessage: message.isTipMessage,
+    tips: message.tips ? answerTipsToJson(message.tips) : null,
+    ai_audios: message.ai_audios?.map(audioSegmentToJson) ?? null,
+    grammar: message.grammar ? grammarAnalysisToJson(message.grammar) : null,
+  };
+}
+
+export interface ChatHistoryPage {
+  total?: number | undefined;
+  schedule?: number | undefined;
+  show_retry?: boolean | undefined;
+  conversation?: ChatMessage[] | undefined;
+}
+
+export function chatHistoryPageFromJson(json: Json): ChatHistoryPage {
+  return {
+    total: intField(json, 'total'),
+    schedule: intField(json, 'schedule'),
+    show_retry: boolField(json, 'show_retry'),
+    conversation: mapListField(json, 'conversation', chatMessageFromJson),
+  };
+}
+
+/** Disposes the message's notifiers. */
+export function releaseChatMessage(message: ChatMessage): void {
+  message.messageState?.dispose();
+  message.translationVisible.dispose();
+  message.translating.dispose();
+  message.assistanceVisible.dispose();
+  message.textHidden.dispose();
+  message.streamedText?.dispose();
+  message.sidNotifier.dispose();
+}
