@@ -93,8 +93,12 @@ export async function loadTutorStringsForUiLanguage(speechLanguageCode: string):
   const [languageCode = '', region] = speechLanguageCode.split('_');
   const countryCode = region?.toLowerCase() === 'hk' ? 'TW' : region;
   const loaded = await loadTutorLocale({ languageCode, countryCode });
-  speechStrings = loaded;
+  setSpeechLanguageStrings(loaded);
   return loaded;
+}
+
+export function setSpeechLanguageStrings(strings: TutorLocalizations): void {
+  speechStrings = strings;
 }
 
 /** The text of a tutor key in the interface language, or the call site's default. */

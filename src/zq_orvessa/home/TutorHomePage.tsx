@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../platform/navigator/index.ts';
 import { PlaceholderPage } from '../../widgets/PlaceholderPage.tsx';
-import { startTutorHome } from './homeStart.ts';
+import { initTutorHomePage } from './homeStart.ts';
 import type { TutorHomeViewModel } from './TutorHomeViewModel.ts';
 
 export interface TutorHomePageProps {
@@ -28,23 +28,27 @@ export function TutorHomePage({ model, standalone, ensureUserLoaded, onGuideFini
 
   useEffect(() => {
     mounted.current = true;
-    // After the first frame, once per page.
-    const frame = requestAnimationFrame(() => {
-      if (started.current) return;
-      started.current = true;
-      void startTutorHome({
-        model,
-        ensureUserLoaded: ensureUserLoaded ?? (() => Promise.resolve(model.userLoaded)),
-        navigator: () => (mounted.current ? navigator : undefined),
-        setAiCallTabVisible: (visible) => {
-          if (mounted.current) setAiCallTabVisible(visible);
-        },
-        onGuideFinished,
-      });
+    if (started.current) {
+      return () => {
+        mounted.current = false;
+      };
+    }
+    const cancel = initTutorHomePage({
+      model,
+      ensureUserLoaded: (m) => {
+        // Once per page, also when an effect runs twice.
+        started.current = true;
+        return ensureUserLoaded ? ensureUserLoaded(m) : Promise.resolve(m.userLoaded);
+      },
+      navigator: () => (mounted.current ? navigator : undefined),
+      setAiCallTabVisible: (visible) => {
+        if (mounted.current) setAiCallTabVisible(visible);
+      },
+      onGuideFinished,
     });
     return () => {
       mounted.current = false;
-      cancelAnimationFrame(frame);
+      cancel();
     };
   }, [model, navigator, ensureUserLoaded, onGuideFinished]);
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { NavigatorState } from '../../platform/navigator/index.ts';
 import { resetTutorConfigForTests } from '../config.ts';
 import { parseRouteData, resetTutorSessionForTests, setTutorRouteData, tutorSession } from '../tutorSession.ts';
-import { guideRouteFor, showGuideIfNeeded, type TutorHomePageHandle } from './homeStart.ts';
+import { guideRouteFor, showGuideIfNeeded, tutorHomeViewModel, type TutorHomePageHandle } from './homeStart.ts';
 import { TutorHomeViewModel } from './TutorHomeViewModel.ts';
 
 afterEach(() => {
@@ -47,4 +47,13 @@ describe('the guide choice', () => {
     await showGuideIfNeeded(done.handle, done.navigator);
     expect(done.pushed).toHaveLength(1);
   });
+});
+
+it('a home page given no model makes one that clears the embed mode', () => {
+  setTutorRouteData(parseRouteData({ embed: '3' }));
+  const given = new TutorHomeViewModel();
+  expect(tutorHomeViewModel(given)).toBe(given);
+  expect(tutorSession().embedMode).toBe(3);
+  expect(tutorHomeViewModel(undefined).guidePending).toBe(true);
+  expect([tutorSession().embedMode, tutorSession().routeData]).toEqual([undefined, undefined]);
 });

@@ -5,7 +5,7 @@
 import type { NavigatorState } from '../../platform/navigator/index.ts';
 import { tutorModuleConfig } from '../config.ts';
 import { isAiCallSwitchOn, isLiteMode, loadSpeechLanguageStrings, tutorSession, usesHostUserInfo } from '../tutorSession.ts';
-import { clearGuidePending, type TutorHomeViewModel } from './TutorHomeViewModel.ts';
+import { clearGuidePending, initTutorHome, TutorHomeViewModel } from './TutorHomeViewModel.ts';
 
 export const beginnerGuideRoute = '/Ai/beginnerGuidePage';
 export const pluginGuideRoute = '/Ai/pluginGuidePage';
@@ -31,6 +31,14 @@ export function guideRouteFor(session = tutorSession(), plugIn = tutorModuleConf
   if (session.embedMode === 3) return beginnerGuideRoute;
   if (!isLiteMode(session) && plugIn) return pluginGuideRoute;
   return noviceGuideRoute;
+}
+
+/** The model the host gave the page; without one, a new model with no route data. */
+export function tutorHomeViewModel(given: TutorHomeViewModel | undefined): TutorHomeViewModel {
+  if (given) return given;
+  const model = new TutorHomeViewModel();
+  initTutorHome(model, undefined);
+  return model;
 }
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -60,4 +68,10 @@ export async function afterTutorUserLoaded(page: TutorHomePageHandle, loaded: bo
 export async function startTutorHome(page: TutorHomePageHandle): Promise<void> {
   const loaded = await page.ensureUserLoaded(page.model).catch(() => false);
   await afterTutorUserLoaded(page, loaded);
+}
+
+/** The page's start member: `startTutorHome` after its first frame. Answers the cancel. */
+export function initTutorHomePage(page: TutorHomePageHandle): () => void {
+  const frame = requestAnimationFrame(() => void startTutorHome(page));
+  return () => cancelAnimationFrame(frame);
 }

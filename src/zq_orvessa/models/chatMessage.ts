@@ -286,6 +286,37 @@ export function previewStatusFromJson(json: Json): PreviewStatus {
   return { status: intField(json, 'status'), goto_url: textField(json, 'goto_url') };
 }
 
+/** The grammar view of a learner message: loading, and what was loaded. */
+export interface GrammarAnalysisState {
+  loading: boolean;
+  grammar?: GrammarAnalysis | undefined;
+}
+
+/** Tasks run one after another; the AI call speaks a reply's sentences through one. */
+export class SerialTaskQueue {
+  readonly tasks: (() => Promise<void>)[] = [];
+  running = false;
+
+  add(task: () => Promise<void>): void {
+    this.tasks.push(task);
+    if (!this.running) void this.runAll();
+  }
+
+  private async runAll(): Promise<void> {
+    this.running = true;
+    try {
+      for (let task = this.tasks.shift(); task; task = this.tasks.shift()) await task().catch(() => undefined);
+    } finally {
+      this.running = false;
+    }
+  }
+}
+
+/** Two scenes are one when id, title and topic type agree. */
+export function sceneEquals(a: Scene, b: Scene): boolean {
+  return a.id === b.id && a.title === b.title && a.topicType === b.topicType;
+}
+
 /** A message of a conversation or call, with its view state. */
 export class ChatMessage {
   create_time?: number | undefined;
@@ -310,6 +341,13 @@ export class ChatMessage {
   readonly transliterationVisible = new ValueNotifier(false);
   readonly assistanceVisible = new ValueNotifier(false);
   readonly textHidden = new ValueNotifier(false);
+  readonly grammarState = new ValueNotifier<GrammarAnalysisState>({ loading: false });
+  readonly contextualizeState = new ValueNotifier<readonly [boolean, ContextualizeResult | undefined]>([false, undefined]);
+  /** Tokenized content and suggested answers; their tokens come with the bubbles. */
+  readonly sentences = new ValueNotifier<unknown[] | undefined>(undefined);
+  readonly commonAnswerSentences = new ValueNotifier<unknown[] | undefined>(undefined);
+  readonly advancedAnswerSentences = new ValueNotifier<unknown[] | undefined>(undefined);
+  private ttsTasks: SerialTaskQueue | undefined;
   segmentQueueRunning = false;
   lowScoreHint: string | undefined;
   private contentNotifier: ValueNotifier<string | undefined> | undefined;
@@ -318,7 +356,7 @@ export class ChatMessage {
   constructor(
     public cid: number | undefined,
     public role: number | undefined,
-    fields: Partial<Omit<ChatMessage, 'cid' | 'role' | 'content' | 'sidNotifier'>> & { content?: string | undefined } = {},
+    fields: Partial<Omit<ChatMessage, 'cid' | 'role' | 'content' | 'sidNotifier' | 'callTtsTasks'>> & { content?: string | undefined } = {},
   ) {
     const { content, ...rest } = fields;
     Object.assign(this, rest);
@@ -328,6 +366,11 @@ export class ChatMessage {
   get content(): ValueNotifier<string | undefined> {
     this.contentNotifier ??= new ValueNotifier<string | undefined>(undefined);
     return this.contentNotifier;
+  }
+
+  get callTtsTasks(): SerialTaskQueue {
+    this.ttsTasks ??= new SerialTaskQueue();
+    return this.ttsTasks;
   }
 
   get sidNotifier(): ValueNotifier<number | undefined> {
@@ -416,5 +459,7 @@ export function releaseChatMessage(message: ChatMessage): void {
   message.assistanceVisible.dispose();
   message.textHidden.dispose();
   message.streamedText?.dispose();
+  message.grammarState.dispose();
+  message.contextualizeState.dispose();
   message.sidNotifier.dispose();
 }

@@ -94,6 +94,11 @@ function optionFromJson(json: Json): LevelOption {
   return { id: required(intField(json, 'id'), 'id'), name: multiLangTextFromJson(required(mapField(json, 'name'), 'name')) };
 }
 
+/** Two options are one when id and local name agree. */
+export function levelOptionEquals(a: LevelOption, b: LevelOption): boolean {
+  return a.id === b.id && a.name.local === b.name.local;
+}
+
 export function optionToJson(option: LevelOption): Json {
   return { id: option.id, bilingualModel: multiLangTextToJson(option.name) };
 }
