@@ -2,8 +2,10 @@ import { audioSessionInstance } from '../../platform/audio/index.ts';
 import { Completer } from '../../platform/navigator/completer.ts';
 import { valueText } from '../../services/logging/valueText.ts';
 import { logTutorError, tutorLogChunked, tutorServices } from '../moduleServices.ts';
-import { tutorSession } from '../tutorSession.ts';
-import { tutorSettings } from '../tutorSettings.ts';
+import { currentPersona, currentTtsLocale, tutorSession } from '../tutorSession.ts';
+import { stripEmoji, ttsVoiceForLanguage } from '../speechVoices.ts';
+// The persona source is the settings holder.
+import '../tutorSettings.ts';
 
 /** A synthesized text: the text, its audio (a file path or an address) and its language. */
 export interface TextAudio {
@@ -18,68 +20,17 @@ export function textAudioFromJson(json: Record<string, unknown> | undefined): Te
   return { text: text(json.text), audio: text(json.audio), srcLang: text(json.srcLang) };
 }
 
-const emoji = /\p{Extended_Pictographic}|\p{Emoji_Presentation}|[\u{1F1E6}-\u{1F1FF}]|\u{FE0F}|\u{200D}|\u{20E3}/gu;
-
-/** The text without emoji and pictographs, which the synthesizer would read out by name. */
-export function stripEmoji(text: string): string {
-  return text.replace(emoji, '');
-}
-
-function map(value: unknown): Record<string, unknown> | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
-}
+export { currentTtsLocale } from '../tutorSession.ts';
+export { stripEmoji, ttsVoiceForLanguage } from '../speechVoices.ts';
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-/** The persona chosen in the learner's chat settings. */
-function settingsPersona(): Record<string, unknown> | undefined {
-  return map(tutorSettings().settings?.ai_info);
-}
-
-/** The chosen persona's language, "en-US" when none is chosen. */
-export function currentTtsLocale(): string {
-  return text(settingsPersona()?.lang_code) ?? 'en-US';
-}
-
-/** The "speechLang" of the tutor's remote settings, none when it has none. */
-export function serverSpeechLang(): string | undefined {
-  return text(tutorSession().serverConfig?.raw.speechLang);
-}
-
-/** One default voice per language the tutor speaks. */
-const ttsVoices: readonly (readonly [string, string])[] = [
-  ['en-US', 'en-US-JennyNeural'],
-  ['en-GB', 'en-GB-SoniaNeural'],
-  ['de-DE', 'de-DE-KatjaNeural'],
-  ['fr-FR', 'fr-FR-DeniseNeural'],
-  ['es-ES', 'es-ES-ElviraNeural'],
-  ['it-IT', 'it-IT-ElsaNeural'],
-  ['ja-JP', 'ja-JP-NanamiNeural'],
-  ['ko-KR', 'ko-KR-SunHiNeural'],
-  ['pt-BR', 'pt-BR-FranciscaNeural'],
-  ['ru-RU', 'ru-RU-SvetlanaNeural'],
-  ['zh-CN', 'zh-CN-XiaoxiaoNeural'],
-  ['zh-TW', 'zh-TW-HsiaoChenNeural'],
-  ['ar-SA', 'ar-SA-ZariyahNeural'],
-];
-
-/** The voice of a language code: its own entry, else the first of its language, else US English. */
-export function ttsVoiceForLanguage(langCode: string): { locale: string; voiceName: string } {
-  const language = langCode.split(/[-_]/)[0]?.toLowerCase() ?? '';
-  const entry =
-    ttsVoices.find(([locale]) => locale === langCode) ??
-    ttsVoices.find(([locale]) => locale.split('-')[0]?.toLowerCase() === language) ??
-    (['en-US', 'en-US-JennyNeural'] as const);
-  return { locale: entry[0], voiceName: entry[1] };
-}
-
 /** The tutor server's synthesis settings, sent with every request. */
 function ttsParameters(): Record<string, unknown> {
-  const raw = tutorSession().serverConfig?.raw;
-  const rate = raw?.tts_voice_rate;
-  return { engine: raw?.tts_engine ?? null, voiceRate: typeof rate === 'number' ? rate : 1.1 };
+  const config = tutorSession().serverConfig;
+  return { engine: config?.ttsEngine ?? null, voiceRate: config?.ttsVoiceRate ?? 1.1 };
 }
 
 /** Synthesis through the host's native speech service, as a map; none without service or reply. */
@@ -110,7 +61,7 @@ export async function textToSpeech(
   if (!input || pendingSynthesis) return undefined;
   let lang = langCode ?? currentTtsLocale();
   let voice = voiceName;
-  if (voice === undefined && lang === currentTtsLocale()) voice = text(settingsPersona()?.voice_name);
+  if (voice === undefined && lang === currentTtsLocale()) voice = text(currentPersona()?.voiceName);
   if (!voice) {
     const fallback = ttsVoiceForLanguage(lang);
     lang = fallback.locale;

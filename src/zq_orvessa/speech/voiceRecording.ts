@@ -7,7 +7,7 @@ import { valueText } from '../../services/logging/valueText.ts';
 import { tutorCatalogue } from '../catalogue/index.ts';
 import { logTutorError, tutorLogChunked, tutorServices } from '../moduleServices.ts';
 import { tutorSession } from '../tutorSession.ts';
-import { currentTtsLocale, serverSpeechLang } from './tutorSpeech.ts';
+import { speechLocale } from '../tutorSession.ts';
 
 /** The recogniser's scores of one recording; Duration is in 100-nanosecond units. */
 export type PronunciationAssessment = Record<string, unknown> & { Duration?: number };
@@ -42,7 +42,7 @@ export function assessmentResultToJson(result: AssessmentResult): Record<string,
 }
 
 function speechLanguage(): string {
-  return serverSpeechLang() ?? currentTtsLocale();
+  return speechLocale();
 }
 
 /** Arms a voice test for the recording at `path`; nothing is sent until it is stopped. */
