@@ -1,3 +1,4 @@
+import { defaultChatSettings } from '../models/chatSettings.ts';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mediaVolume } from '../../platform/volume.ts';
 import { resetAudioPlayerRegistryForTests } from '../../services/audio/audioPlayerRegistry.ts';
@@ -26,7 +27,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('playMessageSpeech', () => {
   it('starts a message at the chat speed, then pauses and resumes it on the same key', async () => {
-    tutorSettings().settings = { speed: 1.25 };
+    tutorSettings().chatSettings = { ...defaultChatSettings(), speed: 1.25 };
     const controller = new ChatSpeechController();
     const message = new ChatMessage(1, 9);
     playMessageSpeech(controller, ['/cache/a.wav', undefined, '/cache/b.wav'], message);

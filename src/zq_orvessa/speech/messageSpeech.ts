@@ -92,7 +92,7 @@ export function playMessageSpeech(
   void getSystemVolume().then((volume) => {
     if (volume < 0.001) showToast(tutorCatalogue.message('Please increase the volume to listen', 'increaseVolumeToPlay'));
   });
-  const speedSetting = tutorSettings().settings?.speed;
+  const speedSetting = tutorSettings().chatSettings.speed;
   const speed = (message.role === 1 || type === AudioPlayType.aiRead) && typeof speedSetting === 'number' ? speedSetting : undefined;
   const key = audios.join('');
   const current = controller.speechState;
@@ -122,7 +122,7 @@ export function tutorAppEvents(): BroadcastEmitter<AppEvent> {
 
 /** After a reply, the answer-assistance prompt moves to that reply (public account 15328 only). */
 export async function showAutoAssistAfterReply(controller: ChatSpeechController, message: ChatMessage): Promise<void> {
-  if (tutorModuleConfig().publicAccountId !== 15328 || tutorSettings().settings?.auto_show_tip !== true) return;
+  if (tutorModuleConfig().publicAccountId !== 15328 || !tutorSettings().chatSettings.auto_show_tip) return;
   await new Promise((resolve) => setTimeout(resolve, 1000));
   for (const each of controller.messages) if (each.showAssist.value) each.showAssist.value = false;
   tutorAppEvents().add({ type: 'showAutoAIAssist', value: message.sid });
