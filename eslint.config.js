@@ -24,15 +24,24 @@ const layerRank = {
   app: 5,
 };
 
-/**
- * Catalogues are leaf modules on the intl runtime: the business catalogue's texts are used by the
- * response envelope and the shared widgets, the share catalogue by the words app.
- */
-const sharedCatalogues = new Set(['app_business/catalogue', 'vormeli_share/catalogue']);
 /** The share sheet is a shared module that the words app opens. */
 const sharedModules = new Set(['vormeli_share']);
 
+const projectRoot = path.resolve('.');
 const srcRoot = path.resolve('src');
+
+/**
+ * The file an import names, for imports of this project's own files: relative ones, and ones
+ * written from the project root ("/src/…", "src/…"). Packages answer none.
+ * @param {string} fromFile
+ * @param {string} spec
+ */
+function importedFile(fromFile, spec) {
+  if (spec.startsWith('.')) return path.resolve(path.dirname(fromFile), spec);
+  if (spec.startsWith('/')) return path.join(projectRoot, spec);
+  if (/^(src|server|e2e|bench)\//.test(spec)) return path.join(projectRoot, spec);
+  return null;
+}
 
 /** @param {string} file */
 function topFolder(file) {
@@ -51,10 +60,15 @@ const layerBoundaries = {
     /** @param {any} node */
     const check = (node) => {
       const spec = node.source?.value;
-      if (typeof spec !== 'string' || !spec.startsWith('.')) return;
-      const to = topFolder(path.resolve(path.dirname(context.filename), spec));
+      if (typeof spec !== 'string') return;
+      const file = importedFile(context.filename, spec);
+      if (!file) return;
+      if (path.relative(projectRoot, file).split(path.sep)[0] === 'server' && !/\.test\.tsx?$/.test(context.filename)) {
+        context.report({ node, messageId: 'wrongWay', data: { from: from.top, to: 'server' } });
+        return;
+      }
+      const to = topFolder(file);
       if (!to || to.top === from.top || !(to.top in layerRank)) return;
-      if (sharedCatalogues.has(`${to.top}/${to.second}`)) return;
       const fromRank = layerRank[/** @type {keyof typeof layerRank} */ (from.top)];
       const toRank = layerRank[/** @type {keyof typeof layerRank} */ (to.top)];
       const allowed = toRank < fromRank || (sharedModules.has(to.top) && fromRank === 4);
@@ -111,7 +125,39 @@ export default tseslint.config(
     // The stand-in is an independent peer of the app: it shares no code with it.
     files: ['server/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/src/**', '/src/**'], message: 'server/ imports nothing from src/' }] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/src/**', '/src/**', 'src/**'], message: 'server/ imports nothing from src/' }] },
+      ],
+    },
+  },
+  {
+    // Browser tests see the app only through the test surface: its types, never its code.
+    files: ['e2e/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)src/(?!(.*/)?(testSurface|testHook)\\.ts$)',
+              message: 'e2e/ reaches the app through window.__native and window.__app, typed by src/platform/testSurface.ts',
+            },
+            {
+              regex: '(^|/)src/(.*/)?(testSurface|testHook)\\.ts$',
+              allowTypeImports: true,
+              message: 'e2e/ imports only the types of the test surface (testSurface.ts and the layers\' testHook.ts)',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Benchmarks measure the app against the stand-in; they share no code with the browser tests.
+    files: ['bench/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/e2e/**', '/e2e/**', 'e2e/**'], message: 'bench/ shares no code with e2e/' }] }],
     },
   },
   { files: ['**/*.js', '**/*.mjs'], ...tseslint.configs.disableTypeChecked },

@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
-import type { AudioSurface } from '../src/services/audio/testHook.ts';
 import { test, expect } from './fixtures.ts';
 
 const ringTone = 'asset:///packages/zq_orvessa/assets/audios/ai_call_ring.wav';
 
 async function openApp(page: Page): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(() => (window as { __app?: { audio?: unknown } }).__app?.audio !== undefined);
+  await page.waitForFunction(() => window.__app?.audio !== undefined);
   // Browsers start sound only after the learner touched the page.
   await page.mouse.click(1, 1);
 }
@@ -14,7 +13,7 @@ async function openApp(page: Page): Promise<void> {
 test('a shipped WAV plays through the audio element to its end', async ({ page }) => {
   await openApp(page);
   const result = await page.evaluate(async (url) => {
-    const audio = (window as unknown as { __app: { audio: AudioSurface } }).__app.audio;
+    const audio = window.__app.audio;
     const player = await audio.player('e2e_ring');
     const events: string[] = [];
     const positions: number[] = [];
@@ -42,7 +41,7 @@ test('a missing network file is tried twice and reported to onError', async ({ p
     if (request.url().endsWith('/none.wav')) attempts.push(request.url());
   });
   const error = await page.evaluate(async () => {
-    const audio = (window as unknown as { __app: { audio: AudioSurface } }).__app.audio;
+    const audio = window.__app.audio;
     const player = await audio.player('e2e_missing');
     let reported = '';
     await player.setPlaylist([{ url: '/packages/missing/assets/none.wav' }], {

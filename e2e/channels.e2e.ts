@@ -1,18 +1,15 @@
 import type { Page } from '@playwright/test';
-import type { NativeSurface } from '../src/platform/testSurface.ts';
 import { test, expect } from './fixtures.ts';
-
-type SurfaceWindow = Window & { __native: NativeSurface };
 
 async function openApp(page: Page): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(() => typeof (window as Partial<SurfaceWindow>).__native?.invoke === 'function');
+  await page.waitForFunction(() => typeof window.__native?.invoke === 'function');
 }
 
 test('native calls reach an app handler, and the calls the page makes are recorded', async ({ page }) => {
   await openApp(page);
   const result = await page.evaluate(async () => {
-    const native = (window as unknown as SurfaceWindow).__native;
+    const native = window.__native;
     const pong = await native.invoke('velmora/diagnostics', 'ping', { n: 1 });
     native.answer('probe', 'check', { ok: true });
     const relayed = await native.invoke('velmora/diagnostics', 'relay', {
@@ -38,16 +35,16 @@ test('native calls reach an app handler, and the calls the page makes are record
 test('preferences set through __native survive a reload', async ({ page }) => {
   await openApp(page);
   await page.evaluate(() => {
-    const { prefs } = (window as unknown as SurfaceWindow).__native;
+    const { prefs } = window.__native;
     prefs.set('Brisnel/_isFirstEnterApp', false);
     prefs.set('AppFeature/API_ENV', 'test');
     prefs.set('AppFeature/gone', 'x');
     prefs.remove('AppFeature/gone');
   });
   await page.reload();
-  await page.waitForFunction(() => typeof (window as Partial<SurfaceWindow>).__native?.prefs === 'object');
+  await page.waitForFunction(() => typeof window.__native?.prefs === 'object');
   const values = await page.evaluate(() => {
-    const { prefs } = (window as unknown as SurfaceWindow).__native;
+    const { prefs } = window.__native;
     return [
       prefs.get('Brisnel/_isFirstEnterApp'),
       prefs.get('AppFeature/API_ENV'),

@@ -1,6 +1,15 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { listen, type RunningStandin } from '../server/listen.ts';
 import { readSettings } from '../server/settings.ts';
+import type { AppSurface, NativeSurface } from '../src/platform/testSurface.ts';
+
+// The page's window as the app's test surface declares it; code inside `page.evaluate` runs there.
+declare global {
+  interface Window {
+    __native: NativeSurface;
+    __app: AppSurface;
+  }
+}
 
 /**
  * Each worker runs its own stand-in on a free port, serving the built app, so tests that read
@@ -41,3 +50,41 @@ export async function presetPrefs(page: Page, prefs: Record<string, unknown>): P
 
 /** The privacy agreement already given: a launch against the stand-in ends on the login page. */
 export const privacyAgreed = { 'Brisnel/_showPrivacyAgreementPopup': true } as const;
+
+/** A recorded native or SDK call, with its argument map (empty when the call had none). */
+export interface SeenCall {
+  channel: string;
+  method: string;
+  args: Record<string, unknown>;
+}
+
+/** The navigator's stack of route names, top last. */
+export const routes = (page: Page): Promise<string[]> => page.evaluate(() => window.__app.routes());
+
+/** Pushes a named route through the route generator; does not wait for its result. */
+export const push = (page: Page, name: string, args?: unknown): Promise<void> =>
+  page.evaluate(([n, a]) => void window.__app.push(n, a), [name, args] as const);
+
+/** Pops the top route with `result`, as the page itself would. */
+export const pop = (page: Page, result?: unknown): Promise<boolean> => page.evaluate((r) => window.__app.pop(r), result);
+
+/** A device preference under its exact key, or null. */
+export const pref = (page: Page, key: string): Promise<unknown> => page.evaluate((k) => window.__native.prefs.get(k), key);
+
+/** The calls recorded so far, of one channel (and method) when given. */
+export const nativeCalls = (page: Page, channel?: string, method?: string): Promise<SeenCall[]> =>
+  page.evaluate(
+    ([ch, m]) =>
+      window.__native.calls
+        .filter((c) => (ch === undefined || c.channel === ch) && (m === undefined || c.method === m))
+        .map((c) => ({
+          channel: c.channel,
+          method: c.method,
+          args: c.args !== null && typeof c.args === 'object' ? (c.args as Record<string, unknown>) : {},
+        })),
+    [channel, method] as const,
+  );
+
+/** The analytics events tracked so far, of one name when given. */
+export const tracked = async (page: Page, event?: string): Promise<SeenCall[]> =>
+  (await nativeCalls(page, 'analytics', 'track')).filter((call) => event === undefined || call.args.event === event);

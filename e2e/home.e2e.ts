@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, presetPrefs, privacyAgreed } from './fixtures.ts';
+import { test, expect, nativeCalls, presetPrefs, privacyAgreed, tracked } from './fixtures.ts';
 import { issueToken } from '../server/request/tokens.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
@@ -8,13 +8,11 @@ import type { RunningStandin } from '../server/listen.ts';
 const userId = 100077;
 const loginConfigPath = '/dorvane/app/v2/52/login_config';
 
-const nativeCalls = (page: Page, channel: string, method?: string) =>
-  page.evaluate(
-    ([ch, m]) => (window as any).__native.calls.filter((c: any) => c.channel === ch && (m === null || c.method === m)).map((c: any) => c.args),
-    [channel, method ?? null] as const,
-  );
-const tracked = async (page: Page, name: string) =>
-  ((await nativeCalls(page, 'analytics', 'track')) as any[]).filter((args) => args.event === name).map((args) => args.properties);
+/** The argument maps of the recorded calls of a channel (and method). */
+const callArgs = async (page: Page, channel: string, method?: string) => (await nativeCalls(page, channel, method)).map((c) => c.args);
+/** The properties of each tracked event of that name. */
+const trackedProperties = async (page: Page, name: string) =>
+  (await tracked(page, name)).map((c) => (c.args.properties ?? {}) as Record<string, unknown>);
 
 async function signedInAtHome(page: Page, standin: RunningStandin): Promise<string> {
   const token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 });
@@ -88,43 +86,43 @@ test('course tab events, the translation set-up once and no token in the log', a
   const token = await signedInAtHome(page, standin);
   await page.goto('/');
   await tabBar(page).getByRole('button', { name: 'Listening' }).click();
-  await expect.poll(async () => (await tracked(page, 'EnterBRPHomePage')).length).toBe(1);
-  expect((await tracked(page, 'EnterBRPHomePage'))[0]).toEqual({ language_type: 'Chinese', is_first: true });
+  await expect.poll(async () => (await trackedProperties(page, 'EnterBRPHomePage')).length).toBe(1);
+  expect((await trackedProperties(page, 'EnterBRPHomePage'))[0]).toEqual({ language_type: 'Chinese', is_first: true });
   await tabBar(page).getByRole('button', { name: 'AI Talk' }).click();
-  await expect.poll(async () => (await tracked(page, 'LeaveBRPHomePage')).length).toBe(1);
-  expect((await tracked(page, 'AppClick')).map((p) => p.click_type)).toEqual([
+  await expect.poll(async () => (await trackedProperties(page, 'LeaveBRPHomePage')).length).toBe(1);
+  expect((await trackedProperties(page, 'AppClick')).map((p) => p.click_type)).toEqual([
     'Click Brisnel Tab',
     'Click Brisnel Tab',
     'Click Ai Talk Tab',
     'Click Ai Talk Tab',
   ]);
   await tabBar(page).getByRole('button', { name: 'Listening' }).click();
-  await expect.poll(async () => (await tracked(page, 'EnterBRPHomePage')).length).toBe(2);
-  expect((await tracked(page, 'EnterBRPHomePage'))[1].is_first).toBe(false);
+  await expect.poll(async () => (await trackedProperties(page, 'EnterBRPHomePage')).length).toBe(2);
+  expect((await trackedProperties(page, 'EnterBRPHomePage'))[1]?.is_first).toBe(false);
 
-  const setup = await nativeCalls(page, 'zq_translation', 'luaSetup');
+  const setup = await callArgs(page, 'zq_translation', 'luaSetup');
   expect(setup).toHaveLength(1);
   expect(setup[0]).toMatchObject({ url: `${standin.url}/translate/v1`, jwt: expect.any(String), userId, appId: 'Brisnel', operatorName: 'android', debugMode: false, speechLogPath: null });
   // The channel also carries the log writer's other methods (the log upload's cipher), which hold no line.
-  const lines = ((await nativeCalls(page, 'com.vormeli.flutter.xlog')) as { content?: string }[]).filter(
-    (line): line is { content: string } => typeof line.content === 'string',
-  );
+  const lines = (await callArgs(page, 'com.vormeli.flutter.xlog'))
+    .filter((args) => typeof args.content === 'string')
+    .map((args) => ({ content: String(args.content) }));
   expect(lines.some((line) => line.content.includes('_initTranslationService ==> true'))).toBe(true);
   expect(lines.filter((line) => line.content.includes(token))).toEqual([]);
 });
 
 test('push: a launch notification is opened at the home start; a token is uploaded once', async ({ page, standin }) => {
   await page.addInitScript(() => {
-    (window as any).__native = { pushLaunch: { type: 'FCM', message: { from_id: 5, extra_data: '{"push_id":12,"message_type":"chat"}' } } };
+    Object.assign(window, { __native: { pushLaunch: { type: 'FCM', message: { from_id: 5, extra_data: '{"push_id":12,"message_type":"chat"}' } } } });
   });
   await signedInAtHome(page, standin);
   await page.goto('/');
-  await expect.poll(async () => (await tracked(page, 'openMessagePush')).length).toBe(1);
-  expect(await tracked(page, 'openMessagePush')).toEqual([{ message_type: 'chat', from: '5', message_id: 12 }]);
-  expect(await tracked(page, 'EnterYQAIConversationPage')).toEqual([{ source: 'Push message' }]);
+  await expect.poll(async () => (await trackedProperties(page, 'openMessagePush')).length).toBe(1);
+  expect(await trackedProperties(page, 'openMessagePush')).toEqual([{ message_type: 'chat', from: '5', message_id: 12 }]);
+  expect(await trackedProperties(page, 'EnterYQAIConversationPage')).toEqual([{ source: 'Push message' }]);
 
   const invoke = (method: string, args: unknown) =>
-    page.evaluate(([m, a]) => (window as any).__native.invoke('com.vormeli.push', m, a).then(() => 'ok', (e: any) => String(e?.message ?? e)), [method, args] as const);
+    page.evaluate(([m, a]) => window.__native.invoke('com.vormeli.push', m, a).then(() => 'ok', (e: unknown) => String((e as { message?: string } | undefined)?.message ?? e)), [method, args] as const);
   expect(await invoke('onToken', { FCM: 't1' })).toBe('ok');
   expect(await invoke('onToken', { FCM: 't1' })).toBe('ok');
   const uploads = () => standin.recorder.requests.filter((r) => r.path === '/third_login_center/v3/upload_attributes');

@@ -1,12 +1,9 @@
-import type { HttpClient } from '../src/platform/http/index.ts';
 import type { RecordedRequest } from '../server/recorder.ts';
 import { test, expect } from './fixtures.ts';
 
-type PageWindow = Window & { __app: { httpClient: HttpClient; ready: Promise<void> } };
-
 test.beforeEach(async ({ page }) => {
   await page.goto('/');
-  await page.evaluate(() => (window as unknown as PageWindow).__app.ready);
+  await page.evaluate(() => window.__app.ready);
 });
 
 test('a request sent from the page through the app client reaches the stand-in as sent', async ({
@@ -14,7 +11,7 @@ test('a request sent from the page through the app client reaches the stand-in a
   standin,
 }) => {
   const reply = await page.evaluate(async () => {
-    const { httpClient } = (window as unknown as PageWindow).__app;
+    const { httpClient } = window.__app;
     const response = await httpClient.request({
       method: 'get',
       url: '/__echo/from-page',
@@ -47,15 +44,15 @@ test('a streamed reply reaches the page chunk by chunk', async ({ page, standin 
     },
   });
   const chunks = await page.evaluate(async () => {
-    const { httpClient } = (window as unknown as PageWindow).__app;
-    const response = await httpClient.post<AsyncIterable<Uint8Array>>(
+    const { httpClient } = window.__app;
+    const response = await httpClient.post(
       '/__echo/stream',
       { ask: 1 },
       { responseType: 'stream' },
     );
     const decoder = new TextDecoder();
     const seen: string[] = [];
-    for await (const chunk of response.data) seen.push(decoder.decode(chunk));
+    for await (const chunk of response.data as AsyncIterable<Uint8Array>) seen.push(decoder.decode(chunk));
     return seen;
   });
   expect(chunks).toEqual(['data: one\n\n', 'data: two\n\n', 'data: [DONE]\n\n']);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, presetPrefs } from './fixtures.ts';
+import { test, expect, nativeCalls, pref, presetPrefs, routes, tracked } from './fixtures.ts';
 
 /* The launch sequence against the stand-in, from a cold start to the first real page. */
 
@@ -7,30 +7,9 @@ const agreementKey = 'Brisnel/_showPrivacyAgreementPopup';
 const firstLaunchKey = 'Brisnel/_isFirstEnterApp';
 const userKey = 'Brisnel/LOGIN_USER_INFO';
 
-const routes = (page: Page) => page.evaluate(() => (window as any).__app.routes() as string[]);
-const pref = (page: Page, key: string) => page.evaluate((k) => (window as any).__native.prefs.get(k), key);
-const tracked = (page: Page, name: string) =>
-  page.evaluate(
-    (n) =>
-      (window as any).__native.calls.filter(
-        (c: any) => c.channel === 'analytics' && c.method === 'track' && c.args?.event === n,
-      ),
-    name,
-  );
-const trackedNames = (page: Page) =>
-  page.evaluate(() =>
-    (window as any).__native.calls
-      .filter((c: any) => c.channel === 'analytics' && c.method === 'track')
-      .map((c: any) => c.args?.event as string),
-  );
-const errorLogs = (page: Page, text: string) =>
-  page.evaluate(
-    (t) =>
-      (window as any).__native.calls.filter(
-        (c: any) => c.channel === 'com.vormeli.flutter.xlog' && c.method === 'e' && c.args?.content === t,
-      ).length,
-    text,
-  );
+const trackedNames = async (page: Page) => (await tracked(page)).map((call) => call.args.event);
+const errorLogs = async (page: Page, text: string) =>
+  (await nativeCalls(page, 'com.vormeli.flutter.xlog', 'e')).filter((call) => call.args.content === text).length;
 
 function storedUser(token: string) {
   return JSON.stringify({ user_id: 100001, access_token: token, login_source: 9, bind_third_info: [{ bind_type: 9, bind_id: '13800000000' }] });
@@ -94,7 +73,7 @@ test.describe('launch with a stored user', () => {
     await page.goto('/');
     await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
     const [event] = await tracked(page, 'RefreshTokenFailed');
-    expect(Object.keys(event.args.properties).sort()).toEqual(['client_id', 'os_type', 'version']);
+    expect(Object.keys(event?.args.properties ?? {}).sort()).toEqual(['client_id', 'os_type', 'version']);
     expect(JSON.stringify(event)).not.toContain('not-a-session');
   });
 });
@@ -126,7 +105,7 @@ test.describe('privacy gate', () => {
   test('cancel closes the app and leaves both flags as they were', async ({ page }) => {
     await page.goto('/');
     await page.getByRole('dialog', { name: 'Notice' }).getByRole('button', { name: 'Cancel' }).click();
-    await expect.poll(() => page.evaluate(() => (window as any).__app.closed === true)).toBe(true);
+    await expect.poll(() => page.evaluate(() => window.__app.closed === true)).toBe(true);
     expect(await pref(page, agreementKey)).toBeNull();
     expect(await pref(page, firstLaunchKey)).toBeNull();
   });
@@ -149,13 +128,13 @@ test('offline at launch waits for the network, logs each loss and routes once', 
     Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
   });
   await page.goto('/');
-  await page.evaluate(() => (window as any).__app.ready);
-  await page.waitForTimeout(300);
+  // The launch page decides in the frame it marks as painted: offline, it waits instead of starting.
+  await page.waitForFunction(() => performance.getEntriesByName('velmora:launch-page-painted').length > 0);
   expect(standin.recorder.requests.filter((r) => r.path === '/course/auth/api/preferences')).toEqual([]);
   expect(await routes(page)).toEqual(['/']);
 
   await page.evaluate(() => {
-    const native = (window as any).__native;
+    const native = window.__native;
     native.setOnline(true);
     native.setOnline(false);
     native.setOnline(true);
@@ -163,7 +142,7 @@ test('offline at launch waits for the network, logs each loss and routes once', 
   await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
   expect(await errorLogs(page, '网络连接失败')).toBe(1);
   expect(standin.recorder.requests.filter((r) => r.path === '/course_domain/api/domain/v2')).toHaveLength(1);
-  expect((await trackedNames(page)).filter((n: string) => n === 'EnterBRPLoginPage')).toHaveLength(1);
+  expect((await trackedNames(page)).filter((n) => n === 'EnterBRPLoginPage')).toHaveLength(1);
 });
 
 test.describe('root app', () => {
@@ -175,7 +154,7 @@ test.describe('root app', () => {
 
   test('"/Velmora/webpage" with a url opens the web page', async ({ page, standin }) => {
     await page.evaluate(
-      (url) => void (window as any).__app.push('/Velmora/webpage', { url }),
+      (url) => void window.__app.push('/Velmora/webpage', { url }),
       `${standin.url}/__pages/document`,
     );
     await expect(
@@ -199,7 +178,7 @@ test("pages take the app theme's title bar", async ({ page }) => {
   await presetPrefs(page, { [agreementKey]: true });
   await page.goto('/');
   await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
-  await page.evaluate(() => void (window as any).__app.push('/Velmora/about'));
+  await page.evaluate(() => void window.__app.push('/Velmora/about'));
   const bar = page.locator('[data-page="AboutPage"] [data-app-bar]');
   const title = bar.getByRole('heading', { name: 'AboutPage' });
   await expect(title).toBeVisible();
@@ -246,7 +225,7 @@ test.describe('a second tab', () => {
   const notice = (page: Page) =>
     page.getByRole('alert').filter({ hasText: 'Velmora is already open in another tab.' });
   const openNotes = (page: Page) =>
-    page.evaluate(() => (window as any).__app.sqlite.open('7_notes.db').then(() => 'opened'));
+    page.evaluate(() => window.__app.sqlite.open('7_notes.db').then(() => 'opened'));
 
   test('opened while the first holds the database files is told so instead of the app', async ({
     page,
@@ -259,7 +238,7 @@ test.describe('a second tab', () => {
     const second = await context.newPage();
     await second.goto('/');
     await expect(notice(second)).toBeVisible();
-    expect(await second.evaluate(() => (window as any).__app.routes())).toEqual([]);
+    expect(await second.evaluate(() => window.__app.routes())).toEqual([]);
 
     // The first tab keeps running, also across a reload of its own.
     await page.reload();
@@ -278,7 +257,7 @@ test.describe('a second tab', () => {
     await expect(notice(second)).toBeVisible();
 
     await page.close();
-    await expect.poll(() => second.evaluate(() => (window as any).__app.routes())).toEqual(['/Velmora/login']);
+    await expect.poll(() => second.evaluate(() => window.__app.routes())).toEqual(['/Velmora/login']);
     await expect(notice(second)).toHaveCount(0);
     expect(await openNotes(second)).toBe('opened');
   });
@@ -293,7 +272,7 @@ test.describe('a second tab', () => {
 
     expect(await openNotes(page)).toBe('opened');
     // An open that nobody waits for: its failure ends as an unhandled rejection.
-    await second.evaluate(() => void (window as any).__app.sqlite.open('7_notes.db'));
+    await second.evaluate(() => void window.__app.sqlite.open('7_notes.db'));
     await expect(notice(second)).toBeVisible();
     await expect(second.locator('[data-page="LoginRoutePage"]')).toHaveCount(0);
   });
@@ -312,12 +291,12 @@ test.describe('launch against an unreliable backend', () => {
     });
     await page.goto('/');
     await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
-    expect(JSON.parse(await pref(page, domainKey))).toMatchObject({ default: 'http://127.0.0.1:9' });
+    expect(JSON.parse(String(await pref(page, domainKey)))).toMatchObject({ default: 'http://127.0.0.1:9' });
 
     await page.reload();
     await expect.poll(() => routes(page), { timeout: 20_000 }).toEqual(['/Velmora/login']);
     // The bad record gave way to the one the built-in host assigned.
-    expect(JSON.parse(await pref(page, domainKey))).toMatchObject({ default: standin.url });
+    expect(JSON.parse(String(await pref(page, domainKey)))).toMatchObject({ default: standin.url });
   });
 
   test('tells the learner when no session comes, retries on request and goes on by itself', async ({ page, standin }) => {

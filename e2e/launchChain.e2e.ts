@@ -1,9 +1,6 @@
-import type { Page } from '@playwright/test';
-import { test, expect, presetPrefs, privacyAgreed } from './fixtures.ts';
+import { test, expect, presetPrefs, privacyAgreed, routes } from './fixtures.ts';
 
 /* What the first launch fetches and in which order its milestones come. */
-
-const routes = (page: Page) => page.evaluate(() => (window as any).__app.routes() as string[]);
 
 test('the launch marks its milestones in order and fetches only the locale chunks it reads', async ({ page }) => {
   await presetPrefs(page, privacyAgreed);

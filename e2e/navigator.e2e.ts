@@ -1,13 +1,5 @@
-import type { Page } from '@playwright/test';
-import type { AppSurface } from '../src/platform/testSurface.ts';
-import { test, expect, presetPrefs, privacyAgreed } from './fixtures.ts';
+import { test, expect, presetPrefs, privacyAgreed, push, routes } from './fixtures.ts';
 
-/** The page's window as the app's test surface types it. */
-type AppWindow = Window & { __app: AppSurface };
-
-const routes = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__app.routes());
-const push = (page: Page, name: string, args?: unknown) =>
-  page.evaluate(([n, a]) => void (window as unknown as AppWindow).__app.push(n, a), [name, args] as const);
 
 // The privacy agreement is already given, so the launch ends on the login page.
 test.beforeEach(async ({ page }) => {
@@ -17,7 +9,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('an unknown route opens nothing', async ({ page }) => {
-  expect(await page.evaluate(() => (window as unknown as AppWindow).__app.push('/no/such/page'))).toBeUndefined();
+  expect(await page.evaluate(() => window.__app.push('/no/such/page'))).toBeUndefined();
   expect(await routes(page)).toEqual(['/Velmora/login']);
 });
 

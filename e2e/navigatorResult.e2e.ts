@@ -1,18 +1,15 @@
-import type { Page } from '@playwright/test';
-import { test, expect, presetPrefs, privacyAgreed } from './fixtures.ts';
-
-const routes = (page: Page) => page.evaluate(() => (window as any).__app.routes());
+import { test, expect, pop, presetPrefs, privacyAgreed, routes } from './fixtures.ts';
 
 test('a pushed route resolves with the result it is popped with', async ({ page }) => {
   await presetPrefs(page, privacyAgreed);
   await page.goto('/');
   await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
 
-  const result = page.evaluate(() => (window as any).__app.push('/Velmora/about'));
+  const result = page.evaluate(() => window.__app.push('/Velmora/about'));
   await expect(page.getByRole('heading', { name: 'AboutPage' })).toBeVisible();
   expect(await routes(page)).toEqual(['/Velmora/login', '/Velmora/about']);
 
-  expect(await page.evaluate(() => (window as any).__app.pop({ score: 3 }))).toBe(true);
+  expect(await pop(page, { score: 3 })).toBe(true);
   expect(await result).toEqual({ score: 3 });
   await expect(page.locator('[data-page="LoginRoutePage"]')).toBeVisible();
   expect(await routes(page)).toEqual(['/Velmora/login']);

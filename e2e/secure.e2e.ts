@@ -1,8 +1,4 @@
-import type { HttpClient } from '../src/platform/http/index.ts';
-import type { AppSurface } from '../src/platform/testSurface.ts';
 import { test, expect, presetPrefs, privacyAgreed } from './fixtures.ts';
-
-type AppWindow = Window & { __app: AppSurface & { httpClient: HttpClient } };
 
 const exchangePath = '/course/auth/api/preferences';
 
@@ -12,7 +8,7 @@ test('the launch exchanges keys, then secure requests go sealed and come back op
   // The privacy agreement is already given, so the launch runs the exchange and ends on the login page.
   await presetPrefs(page, privacyAgreed);
   await page.goto('/');
-  await expect.poll(() => page.evaluate(() => (window as unknown as AppWindow).__app.routes())).toEqual(['/Velmora/login']);
+  await expect.poll(() => page.evaluate(() => window.__app.routes())).toEqual(['/Velmora/login']);
 
   const exchanges = standin.recorder.requests.filter((r) => r.path === exchangePath);
   expect(exchanges).toHaveLength(1);
@@ -26,7 +22,7 @@ test('the launch exchanges keys, then secure requests go sealed and come back op
   expect(base64Length(clientKey)).toBe(32);
 
   const replies = await page.evaluate(async () => {
-    const { httpClient } = (window as unknown as AppWindow).__app;
+    const { httpClient } = window.__app;
     const send = (body: unknown) =>
       httpClient.post('/__secure_echo/round-trip', body, {
         headers: { 'content-type': 'application/octet-stream' },

@@ -1,17 +1,13 @@
 import type { Page } from '@playwright/test';
-import { test, expect, presetPrefs } from './fixtures.ts';
+import { test, expect, nativeCalls, pref, presetPrefs } from './fixtures.ts';
 import { issueToken } from '../server/request/tokens.ts';
 
 /* Server-assigned domains and the session hand-over, seen from the device and the stand-in. */
 
 const domainPath = '/course_domain/api/domain/v2';
 
-const pref = (page: Page, key: string) => page.evaluate((k) => (window as any).__native.prefs.get(k), key);
-const sdkCalls = (page: Page, channel: string, method: string) =>
-  page.evaluate(
-    ([ch, m]) => (window as any).__native.calls.filter((c: any) => c.channel === ch && c.method === m).map((c: any) => c.args),
-    [channel, method],
-  );
+const sdkCalls = async (page: Page, channel: string, method: string) =>
+  (await nativeCalls(page, channel, method)).map((c) => c.args);
 
 test('the domain list is asked for once and stored with all five keys', async ({ page, standin }) => {
   standin.recorder.script({ path: domainPath, body: { status: 0, data: { default: standin.url, area_code: 'us' }, msg: 'success' } });

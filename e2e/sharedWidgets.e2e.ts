@@ -4,12 +4,12 @@ import { test, expect } from './fixtures.ts';
 
 async function show(page: Page, name: WidgetFixtureName) {
   await page.goto('/');
-  await page.waitForFunction(() => (window as any).__app?.widgets !== undefined);
-  await page.evaluate((n) => (window as any).__app.widgets.show(n), name);
+  await page.waitForFunction(() => window.__app?.widgets !== undefined);
+  await page.evaluate((n) => window.__app.widgets.show(n), name);
   await expect(page.locator(`[data-widget-fixture="${name}"]`)).toBeVisible();
 }
 
-const reported = (page: Page) => page.evaluate(() => [...(window as any).__app.widgets.log] as string[]);
+const reported = (page: Page) => page.evaluate(() => [...window.__app.widgets.log] as string[]);
 
 /** How many pixels of the fixture's canvas are painted, and the painted rows at a column. */
 async function canvasPaint(page: Page, column?: number) {
@@ -89,11 +89,11 @@ test('the voice wave draws moving lines that meet the vertical middle at both ed
 
 test('stars rain over the page when a reward is announced and stop on level -1', async ({ page }) => {
   await show(page, 'starRain');
-  await page.evaluate(() => (window as any).__app.widgets.fire({ type: 'starRain', payload: 1 }));
+  await page.evaluate(() => window.__app.widgets.fire({ type: 'starRain', payload: 1 }));
   await expect(page.locator('[data-star-rain="15"]')).toBeAttached();
   await expect.poll(async () => (await canvasPaint(page)).painted).toBeGreaterThan(50);
   await page.getByText('Conversation').click();
-  await page.evaluate(() => (window as any).__app.widgets.fire({ type: 'starRain', payload: -1 }));
+  await page.evaluate(() => window.__app.widgets.fire({ type: 'starRain', payload: -1 }));
   await expect(page.locator('[data-star-rain]')).toHaveCount(0);
 });
 

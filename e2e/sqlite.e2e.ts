@@ -1,16 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { Database, OpenDatabaseOptions } from '../src/platform/sqlite/index.ts';
 import { test, expect } from './fixtures.ts';
-
-interface SqliteHook {
-  open(fileName: string, options?: OpenDatabaseOptions): Promise<Database>;
-}
-
-declare global {
-  interface Window {
-    __app?: { sqlite?: SqliteHook };
-  }
-}
 
 async function openApp(page: Page): Promise<void> {
   await page.goto('/');
@@ -21,7 +10,7 @@ async function openApp(page: Page): Promise<void> {
 function tryOpen(page: Page): Promise<string> {
   return page.evaluate(async () => {
     try {
-      const db = await window.__app!.sqlite!.open('7_notes.db');
+      const db = await window.__app.sqlite.open('7_notes.db');
       await db.rawQuery('SELECT 1');
       return 'opened';
     } catch (error) {
@@ -33,7 +22,7 @@ function tryOpen(page: Page): Promise<string> {
 test('a database written in the page survives a reload', async ({ page }) => {
   await openApp(page);
   const id = await page.evaluate(async () => {
-    const db = await window.__app!.sqlite!.open('7_notes.db', {
+    const db = await window.__app.sqlite.open('7_notes.db', {
       version: 1,
       onCreate: (txn) => txn.execute('CREATE TABLE note (id INTEGER PRIMARY KEY, text TEXT, audio BLOB)'),
     });
@@ -48,7 +37,7 @@ test('a database written in the page survives a reload', async ({ page }) => {
   await page.reload();
   await page.waitForFunction(() => window.__app?.sqlite !== undefined);
   const rows = await page.evaluate(async () => {
-    const db = await window.__app!.sqlite!.open('7_notes.db', {
+    const db = await window.__app.sqlite.open('7_notes.db', {
       version: 1,
       onCreate: () => Promise.reject(new Error('the schema should already be there')),
     });

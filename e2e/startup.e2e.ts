@@ -1,13 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures.ts';
+import { test, expect, nativeCalls } from './fixtures.ts';
 
 const logChannel = 'com.vormeli.flutter.xlog';
-
-interface Call {
-  channel: string;
-  method: string;
-  args: Record<string, unknown>;
-}
 
 /** Stores preferences the way the device keeps them, before the app's first script runs. */
 async function withPrefs(page: Page, prefs: Record<string, unknown>) {
@@ -18,14 +12,19 @@ async function withPrefs(page: Page, prefs: Record<string, unknown>) {
 
 async function start(page: Page) {
   await page.goto('/');
-  await page.evaluate(() => (window as any).__app.ready);
+  await page.evaluate(() => window.__app.ready);
 }
 
-const host = (page: Page, member: string, ...args: unknown[]) =>
-  page.evaluate(([name, rest]) => (window as any).__app.host[name](...rest), [member, args] as const);
+type HostSurface = Window['__app']['host'];
 
-const calls = (page: Page, channel: string): Promise<Call[]> =>
-  page.evaluate((name) => (window as any).__native.calls.filter((c: Call) => c.channel === name), channel);
+/** Calls a member of `window.__app.host` in the page with the given arguments. */
+const host = <K extends keyof HostSurface>(page: Page, member: K, ...args: Parameters<HostSurface[K]>) =>
+  page.evaluate(
+    ([name, rest]) => (window.__app.host[name] as (...a: unknown[]) => unknown)(...rest),
+    [member, args] as const,
+  ) as Promise<ReturnType<HostSurface[K]>>;
+
+const calls = (page: Page, channel: string) => nativeCalls(page, channel);
 
 test('from empty storage the app starts to the launch page in product', async ({ page }) => {
   await start(page);
@@ -83,7 +82,7 @@ test.describe('a stored interface locale', () => {
 
 test('a failing host configuration leaves no root app and one error line', async ({ page }) => {
   await page.addInitScript(() => {
-    (window as any).__app = { failStartupStep: 'hostConfig' };
+    Object.assign(window, { __app: { failStartupStep: 'hostConfig' } });
   });
   await page.goto('/');
   await expect.poll(async () => (await calls(page, logChannel)).length).toBe(1);
@@ -134,7 +133,7 @@ test('the stored login user reads back, and names the per-user keys', async ({ p
   await start(page);
   expect(await host(page, 'perUserPrefKey', 'x')).toBe('null_10000_x');
   await page.evaluate(() =>
-    (window as any).__native.prefs.set(
+    window.__native.prefs.set(
       'Brisnel/LOGIN_USER_INFO',
       JSON.stringify({ user_id: 77, access_token: 't', login_source: 9, bind_third_info: [{ bind_type: 9, bind_id: '138' }] }),
     ),
@@ -151,7 +150,7 @@ test('the stored login user reads back, and names the per-user keys', async ({ p
 test('language codes map to the shared ids', async ({ page }) => {
   await start(page);
   const ids = await page.evaluate(() =>
-    ['zh_CN', 'zh_TW', 'zh_HK', 'pt_BR', 'en_US', 'EN_US'].map((code) => (window as any).__app.host.languageIdForCode(code)),
+    ['zh_CN', 'zh_TW', 'zh_HK', 'pt_BR', 'en_US', 'EN_US'].map((code) => window.__app.host.languageIdForCode(code)),
   );
   expect(ids).toEqual([2, 3, 2, 9, 1, null]);
 });

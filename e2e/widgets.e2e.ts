@@ -1,21 +1,21 @@
 import type { Page } from '@playwright/test';
-import { test, expect, presetPrefs, privacyAgreed } from './fixtures.ts';
+import { expect, test, presetPrefs, privacyAgreed, push, routes } from './fixtures.ts';
 
 async function openLaunched(page: Page) {
   // With the privacy agreement given, the launch ends on the login page; pages open over that.
   await presetPrefs(page, privacyAgreed);
   await page.goto('/');
-  await expect.poll(() => page.evaluate(() => (window as any).__app.routes())).toEqual(['/Velmora/login']);
+  await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
 }
 
 async function openRoute(page: Page, name: string, args: Record<string, unknown>) {
   await openLaunched(page);
-  await page.evaluate(([n, a]) => void (window as any).__app.push(n, a), [name, args] as const);
+  await push(page, name, args);
 }
 
 async function openTitled(page: Page, title: string, url: string | null) {
   await openLaunched(page);
-  await page.evaluate(([t, u]) => (window as any).__app.host.openTitledWebPage(t, u), [title, url] as const);
+  await page.evaluate(([t, u]) => window.__app.host.openTitledWebPage(t, u), [title, url] as const);
 }
 
 const launcherCalls = (page: Page) =>
@@ -78,7 +78,7 @@ test.describe('in-app web page safety', () => {
     const frame = page.frameLocator('iframe');
     await expect(frame.getByRole('heading', { name: 'Prying page' })).toBeVisible();
     await expect(page.locator('header')).toContainText('Prying');
-    expect(await page.evaluate(() => [localStorage.getItem('pried'), (window as any).__pried ?? null])).toEqual([null, null]);
+    expect(await page.evaluate(() => [localStorage.getItem('pried'), (window as { __pried?: unknown }).__pried ?? null])).toEqual([null, null]);
     await expect(frame.getByText('script ran')).toHaveCount(0);
   });
 

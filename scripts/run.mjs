@@ -1,6 +1,7 @@
 // Small helpers shared by the start and test entry points.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 
 /** Runs a command with inherited output and resolves with its exit code. */
 export function run(command, args, options = {}) {
@@ -11,15 +12,28 @@ export function run(command, args, options = {}) {
   });
 }
 
-/** Installs the locked dependencies when node_modules is missing. */
+/** Where the last install notes the lock file it installed from. */
+const installedLockFile = 'node_modules/.velmora-installed-lock';
+
+function lockDigest() {
+  return createHash('sha256').update(readFileSync('package-lock.json')).digest('hex');
+}
+
+/**
+ * Installs the locked dependencies when node_modules is missing or package-lock.json changed
+ * since the last install (a pull that adds a package would otherwise fail far from its cause).
+ */
 export function ensureDependencies() {
-  if (existsSync('node_modules/.package-lock.json')) return;
+  const wanted = lockDigest();
+  const installed = existsSync(installedLockFile) ? readFileSync(installedLockFile, 'utf8').trim() : undefined;
+  if (existsSync('node_modules/.package-lock.json') && installed === wanted) return;
   console.log('Installing dependencies (npm ci) ...');
   const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { stdio: 'inherit' });
   if (result.status !== 0) {
     console.error('npm ci failed');
     process.exit(result.status ?? 1);
   }
+  writeFileSync(installedLockFile, `${wanted}\n`);
 }
 
 export const isRoot = () => process.getuid?.() === 0;

@@ -47,7 +47,9 @@ function readJson(file) {
 }
 
 const node = process.execPath;
-await check('lint', node, ['node_modules/eslint/bin/eslint.js', '.', '--max-warnings=0']);
+// Outside CI, lint keeps a cache so a second run checks only what changed.
+const lintCache = process.env.CI ? [] : ['--cache', '--cache-location', 'node_modules/.cache/eslint/'];
+await check('lint', node, ['node_modules/eslint/bin/eslint.js', '.', '--max-warnings=0', ...lintCache]);
 await check('typecheck', node, ['node_modules/typescript/bin/tsc', '-p', 'tsconfig.json', '--noEmit']);
 
 console.log('\n== unit and component tests');

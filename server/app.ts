@@ -1,5 +1,6 @@
 import { Hono, type MiddlewareHandler } from 'hono';
 import { serveStatic } from '@hono/node-server/serve-static';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import type { FamilyContext, StandinEnv } from './context.ts';
 import { mountEndpoints } from './endpoints.ts';
@@ -60,7 +61,13 @@ export function createStandin(settings: StandinSettings): Standin {
   for (const family of apiFamilies) mountEndpoints(app, family.endpoints(context));
 
   app.use('/*', builtFiles(root));
-  app.use('/*', serveStatic({ root }));
+  // Made on the first request that finds the built app: a stand-in started before the build (a
+  // unit test, say) then neither warns about the missing folder nor misses it once it is there.
+  let staticFiles: MiddlewareHandler<StandinEnv> | undefined;
+  app.use('/*', (c, next) => {
+    if (!staticFiles && existsSync(root)) staticFiles = serveStatic({ root });
+    return staticFiles ? staticFiles(c, next) : next();
+  });
   // The app is one page: any other GET that wants a page gets index.html.
   app.get('*', async (c) => {
     if (!(c.req.header('accept') ?? '').includes('text/html')) return c.notFound();

@@ -1,4 +1,5 @@
 import { AppConfig } from '../net/config/appConfig.ts';
+import { registerTestReset, runTestReset } from '../platform/testReset.ts';
 
 let config: AppConfig | undefined;
 
@@ -14,8 +15,10 @@ export function courseModuleConfig(): AppConfig {
  */
 export const CourseAppTypeHolder = { standalone: false };
 
-/** Tests only. */
-export function resetCourseConfigForTests(): void {
+registerTestReset('courseConfig', () => {
   config = undefined;
   CourseAppTypeHolder.standalone = false;
-}
+});
+
+/** @deprecated Tests need not call this: the test set-up runs every registered reset before each test. */
+export const resetCourseConfigForTests = (): void => runTestReset('courseConfig');

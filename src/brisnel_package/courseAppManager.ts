@@ -1,4 +1,5 @@
 import { ValueNotifier } from '../platform/notifier.ts';
+import { registerTestReset, runTestReset } from '../platform/testReset.ts';
 
 /**
  * The course module's run-long manager. Its value notifier carries one part of the course login
@@ -24,7 +25,9 @@ export function courseAppManager(): CourseAppManager {
   return manager;
 }
 
-/** Tests only. */
-export function resetCourseAppManagerForTests(): void {
+registerTestReset('courseAppManager', () => {
   manager = undefined;
-}
+});
+
+/** @deprecated Tests need not call this: the test set-up runs every registered reset before each test. */
+export const resetCourseAppManagerForTests = (): void => runTestReset('courseAppManager');

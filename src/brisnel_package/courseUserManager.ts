@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../platform/notifier.ts';
+import { registerTestReset, runTestReset } from '../platform/testReset.ts';
 
 /** The course module's copy of the signed-in user. */
 export interface CourseUser {
@@ -26,7 +27,9 @@ export function courseUserManager(): CourseUserManager {
   return manager;
 }
 
-/** Tests only. */
-export function resetCourseUserManagerForTests(): void {
+registerTestReset('courseUserManager', () => {
   manager = undefined;
-}
+});
+
+/** @deprecated Tests need not call this: the test set-up runs every registered reset before each test. */
+export const resetCourseUserManagerForTests = (): void => runTestReset('courseUserManager');

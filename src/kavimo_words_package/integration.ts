@@ -5,6 +5,7 @@ import type { AppLogger } from '../services/logging/logger.ts';
 import { loadWordsLocale, setWordsLocaleIntegration } from './catalogue/index.ts';
 import { wordsServices } from './moduleServices.ts';
 import type { UserInfo } from './userInfo.ts';
+import { registerTestReset } from '../platform/testReset.ts';
 
 /** Hands a module's analytics events to the host. */
 export interface WordsTracker {
@@ -117,9 +118,8 @@ export function installWordsServices(services: WordsModuleServicesRecord): void 
 /** One instance of the module per home start. */
 export class WordsModule {}
 
-/** Tests only. */
-export function resetWordsIntegrationForTests(): void {
+registerTestReset('wordsIntegration', () => {
   current = undefined;
   wordsPrefsStore = undefined;
   chinaArea = false;
-}
+});

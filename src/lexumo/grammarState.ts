@@ -1,5 +1,6 @@
 import { AppConfigSlot } from '../net/config/appConfig.ts';
 import { ChangeNotifier } from '../platform/notifier.ts';
+import { registerTestReset } from '../platform/testReset.ts';
 
 /*
  * What the root app's grammar scope provides. Kept apart from the module's wiring so the scope
@@ -42,9 +43,8 @@ export function grammarHistoryStore(): GrammarHistoryStore {
   return historyStore;
 }
 
-/** Tests only. */
-export function resetGrammarStateForTests(): void {
+registerTestReset('grammarState', () => {
   grammarModuleConfigSlot.clear();
   grammarModuleInstance = undefined;
   historyStore = undefined;
-}
+});

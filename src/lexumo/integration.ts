@@ -13,6 +13,7 @@ import { disposeGrammarNetworkHolder } from '../net/grammar/grammarNetworkHolder
 import type { UserInfo } from '../net/models/userInfo.ts';
 import { loadGrammarLocale, setGrammarLocaleIntegration } from './catalogue/index.ts';
 import { grammarServices } from './moduleServices.ts';
+import { registerTestReset } from '../platform/testReset.ts';
 
 /** The host's word and text translation through the native translation service. */
 export interface TranslationAdapter {
@@ -162,8 +163,7 @@ export class GrammarAdController {
   }
 }
 
-/** Tests only. */
-export function resetGrammarIntegrationForTests(): void {
+registerTestReset('grammarIntegration', () => {
   current = undefined;
   service = undefined;
-}
+});

@@ -3,6 +3,7 @@ import type { HttpClient, ProgressCallback, QueryValue, ResponseType } from '../
 import { defaultBaseUrl } from './baseUrl.ts';
 import { httpClientHolder } from './httpClientHolder.ts';
 import { httpConfig } from './httpConfig.ts';
+import { isRecord } from '../platform/json.ts';
 
 /** The body kinds of a request: what each one sends as content type and how its reply is read. */
 export enum ZQResponseType {
@@ -115,7 +116,7 @@ export function decodeResponseBody(data: unknown): unknown {
   } catch {
     return { data, msg: data };
   }
-  if (value !== null && typeof value === 'object' && !Array.isArray(value)) return value;
+  if (isRecord(value)) return value;
   return { data: value, msg: null };
 }
 

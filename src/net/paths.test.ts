@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig, AppConfigSlot, appConfigNotReady } from './config/appConfig.ts';
 import { hostConfig } from './config/hostConfig.ts';
 import {
   coursePath,
   grammarPaths,
   hostPaths,
-  resetPathSourcesForTests,
   servicePaths,
   setPathSources,
   tutorLiteModeOf,
@@ -33,7 +32,6 @@ beforeEach(() => {
     courseConfig: () => new AppConfig({ businessId: 52 }),
   });
 });
-afterEach(() => resetPathSourcesForTests());
 
 describe('module prefixes', () => {
   it.each<[string, () => Endpoint]>([

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { businessMessage } from '../app_business/catalogue/index.ts';
+import { installSharedTexts } from '../platform/intl/index.ts';
 import { newApiResponse, type ApiResponse } from './apiRequest.ts';
 import { ResponseStatusCode, responseData, responseStatus, responseStatusCodeFromStatus, resultMessage } from './envelope.ts';
 import {
@@ -20,10 +20,6 @@ import {
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../platform/overlay/toast.ts', () => ({ showToast: (text: string) => toasts.push(text) }));
-vi.mock('../app_business/catalogue/index.ts', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../app_business/catalogue/index.ts')>();
-  return { ...original, businessMessage: vi.fn(original.businessMessage) };
-});
 
 beforeEach(() => {
   toasts.length = 0;
@@ -130,7 +126,7 @@ describe('replies with toasts', () => {
     ['a verification-code reply', 511, (r: ApiResponse) => parseSendSmsCodeReply(r), 'phoneNumberIsNotValid'],
     ['a nickname update', 512, (r: ApiResponse) => parseModifyUserReply(r), 'nonCompliantWordDetected'],
   ])('%s with status %i shows the business catalogue’s text of %s once', (_what, status, parse, key) => {
-    vi.mocked(businessMessage).mockImplementationOnce((_default, asked) => `catalogue text of ${asked}`);
+    installSharedTexts((_default, asked) => `catalogue text of ${asked}`);
     parse(reply({ status }));
     expect(toasts).toEqual([`catalogue text of ${key}`]);
   });

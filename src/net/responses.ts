@@ -3,7 +3,7 @@
  * configuration and recommended-app replies. A reply is accepted when the exchange succeeded and
  * its envelope status is 0; parsers answer none (or a `fail` outcome) for anything else.
  */
-import { businessMessage } from '../app_business/catalogue/index.ts';
+import { netText } from './netTexts.ts';
 import { showToast } from '../platform/overlay/toast.ts';
 import type { ApiResponse } from './apiRequest.ts';
 import {
@@ -14,6 +14,7 @@ import {
   responseStatusCodeFromStatus,
   resultMessage,
 } from './envelope.ts';
+import { asRecord } from '../platform/json.ts';
 
 export enum LoginResult {
   cancel = 'cancel',
@@ -56,16 +57,12 @@ export enum SMSCodeStatus {
 export const guestLoginSource = 7;
 export const carrierLoginSource = 9;
 
-function asMap(value: unknown): Record<string, unknown> | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
-}
-
 function signedInUserData(response: ApiResponse, loginSource: number | undefined): Record<string, unknown> {
-  const data = asMap(responseData(response)) ?? {};
+  const data = asRecord(responseData(response)) ?? {};
   const userData: Record<string, unknown> = { access_token: data.access_token };
   if (loginSource !== undefined) userData.login_source = loginSource;
   // An entry of "user_info" with the same key replaces the value in place.
-  Object.assign(userData, asMap(data.user_info) ?? {});
+  Object.assign(userData, asRecord(data.user_info) ?? {});
   return userData;
 }
 
@@ -83,7 +80,7 @@ export function parseSmsSignInReply(response: ApiResponse): LoginOutcome {
 
 export function parseRefreshTokenReply(response: ApiResponse): string | undefined {
   if (!isAccepted(response)) return undefined;
-  const token = asMap(responseData(response))?.access_token;
+  const token = asRecord(responseData(response))?.access_token;
   return typeof token === 'string' ? token : undefined;
 }
 
@@ -91,7 +88,7 @@ export function parseRefreshTokenReply(response: ApiResponse): string | undefine
 export function parsePhoneBindReply(response: ApiResponse, phoneNumber?: string): PhoneBindOutcome {
   const data = responseData(response);
   if (response.isSuccess && data !== null && data !== undefined) {
-    const phone = asMap(data)?.phone;
+    const phone = asRecord(data)?.phone;
     const bindId = phoneNumber ?? (typeof phone === 'string' ? phone : null);
     return { result: LoginResult.success, bindInfo: { bindType: phoneBindType, bindId } };
   }
@@ -100,18 +97,18 @@ export function parsePhoneBindReply(response: ApiResponse, phoneNumber?: string)
 
 export function parseSendSmsCodeReply(response: ApiResponse): SMSCodeStatus {
   if (isAccepted(response)) {
-    showToast(businessMessage('Verification code has been sent to your phone', 'verificationCodeSent'));
+    showToast(netText('Verification code has been sent to your phone', 'verificationCodeSent'));
     return SMSCodeStatus.success;
   }
   const code = responseStatusCodeFromStatus(responseStatus(response));
   if (code === ResponseStatusCode.phoneCodeLimit) {
     showToast(
-      businessMessage('Exceeded the maximum verification requests today. Please try later.', 'verificationCodeLimitExceeded'),
+      netText('Exceeded the maximum verification requests today. Please try later.', 'verificationCodeLimitExceeded'),
     );
     return SMSCodeStatus.phoneNumberLimitExceeded;
   }
   if (code === ResponseStatusCode.phoneInvalid) {
-    showToast(businessMessage('Phone number is not valid', 'phoneNumberIsNotValid'));
+    showToast(netText('Phone number is not valid', 'phoneNumberIsNotValid'));
     return SMSCodeStatus.phoneNumberIsNotValid;
   }
   return SMSCodeStatus.fail;
@@ -122,7 +119,7 @@ export function parseModifyUserReply(response: ApiResponse): ResponseStatusCode 
   if (!response.isSuccess) return undefined;
   const code = responseStatusCodeFromStatus(responseStatus(response));
   if (code === ResponseStatusCode.contentGuardError) {
-    showToast(businessMessage('Inappropriate content detected, please change and try again', 'nonCompliantWordDetected'));
+    showToast(netText('Inappropriate content detected, please change and try again', 'nonCompliantWordDetected'));
   }
   return code;
 }
@@ -163,8 +160,8 @@ export interface ServiceConfig {
 
 /** A reply without a "translate" object cannot be used: reading it throws. */
 export function serviceConfigFromJson(json: Record<string, unknown>): ServiceConfig {
-  const switches = asMap(json.switch);
-  const translate = asMap(json.translate);
+  const switches = asRecord(json.switch);
+  const translate = asRecord(json.translate);
   if (!translate) throw new TypeError('The service configuration has no "translate" object');
   const aiCall = switches?.ai_call;
   return {
@@ -182,7 +179,7 @@ export function serviceConfigFromJson(json: Record<string, unknown>): ServiceCon
 }
 
 export function parseServiceConfigReply(response: ApiResponse): ServiceConfig | undefined {
-  const data = asMap(responseData(response));
+  const data = asRecord(responseData(response));
   if (responseStatus(response) !== 0 || !data) return undefined;
   return serviceConfigFromJson(data);
 }
@@ -209,7 +206,7 @@ const optionalText = (value: unknown) => (typeof value === 'string' ? value : un
 const optionalInt = (value: unknown) => (typeof value === 'number' && Number.isInteger(value) ? value : undefined);
 
 function pairFromJson(value: unknown): LocalizedPair | undefined {
-  const map = asMap(value);
+  const map = asRecord(value);
   return map ? { en: optionalText(map.en), zh: optionalText(map.zh) } : undefined;
 }
 
@@ -252,7 +249,7 @@ export function parseRecommendedAppsReply(response: ApiResponse): RecommendedApp
   const data = responseData(response);
   if (!isAccepted(response) || !Array.isArray(data)) return undefined;
   return data.map((item) => {
-    const map = asMap(item);
+    const map = asRecord(item);
     if (!map) throw new TypeError('A recommended app is not an object');
     return recommendedAppFromJson(map);
   });
@@ -266,7 +263,7 @@ export function parseGrammarBannerReply<B>(response: ApiResponse, read: (json: u
 /** The grammar home popups, one entry per element of "home_popup", in order. */
 export function parseGrammarPopupsReply<P>(response: ApiResponse, read: (json: unknown) => P): P[] | undefined {
   if (!isAccepted(response)) return undefined;
-  const popups = asMap(responseData(response))?.home_popup;
+  const popups = asRecord(responseData(response))?.home_popup;
   if (popups === null || popups === undefined) return undefined;
   return Array.isArray(popups) ? popups.map(read) : undefined;
 }

@@ -20,7 +20,7 @@ export function isLaunchableUrl(url: string): boolean {
 
 export async function canLaunchUrl(url: string): Promise<boolean> {
   const parsed = webUrl(url);
-  const can = await callSdk<unknown>(
+  const can = await callSdk(
     'launcher',
     'canLaunchUrl',
     { url },
@@ -32,7 +32,7 @@ export async function canLaunchUrl(url: string): Promise<boolean> {
 /** Opens `url` outside the app; false when it cannot be opened. */
 export async function launchUrl(url: string): Promise<boolean> {
   const parsed = webUrl(url);
-  const opened = await callSdk<unknown>('launcher', 'launchUrl', { url }, () => {
+  const opened = await callSdk('launcher', 'launchUrl', { url }, () => {
     if (!parsed || typeof window === 'undefined') return false;
     // noopener: the opened page gets no handle on this one.
     window.open(parsed.href, '_blank', 'noopener,noreferrer');

@@ -1,4 +1,5 @@
 import { callSdk, recordSdkCall } from './sdk/record.ts';
+import { registerTestReset } from './testReset.ts';
 
 export type Permission = 'microphone' | 'camera' | 'photos' | 'storage' | 'notification';
 
@@ -70,3 +71,4 @@ export class Permissions {
 }
 
 export const permissions = new Permissions();
+registerTestReset('permissions', () => permissions.reset());

@@ -1,3 +1,4 @@
+import { registerTestReset } from './testReset.ts';
 /**
  * A named slot of the service locator. The type parameter ties what is registered under the key
  * to what `get` answers, so a lookup needs no cast at the call site.
@@ -27,7 +28,7 @@ export class ServiceLocator {
     return this.services.get(key) as T;
   }
 
-  /** Tests only. */
+  /** Forgets every registered service. */
   reset(): void {
     this.services.clear();
   }
@@ -35,3 +36,4 @@ export class ServiceLocator {
 
 /** The locator of the run. */
 export const serviceLocator = new ServiceLocator();
+registerTestReset('serviceLocator', () => serviceLocator.reset());

@@ -1,3 +1,8 @@
+import type { AudioInterruptionType } from './audio/audioSession.ts';
+import type { HttpClient } from './http/httpClient.ts';
+import type { Permission, PermissionStatus } from './permissions.ts';
+import type { databaseFloor, deleteDatabase, openDatabase } from './sqlite/index.ts';
+
 /**
  * The hooks through which tests (Vitest and Playwright) see and drive the native side and the app:
  * `window.__native` and `window.__app`. Each platform piece adds its own members here; the names
@@ -9,12 +14,20 @@ export interface NativeCall {
   args: unknown;
 }
 
+/**
+ * `window.__native`: every knob of the native side. A layer above the platform that adds knobs
+ * declares them here by augmenting this interface next to the code that installs them.
+ */
 export interface NativeSurface {
   calls: NativeCall[];
   answer(channel: string, method: string, reply: unknown): void;
   fail(channel: string, method: string, error: unknown): void;
   invoke(channel: string, method: string, args?: unknown): Promise<unknown>;
   emit(channel: string, event: unknown): void;
+  /** An error event on an event channel. */
+  emitError(channel: string, error: unknown): void;
+  /** Forgets the recorded calls and scripted replies. */
+  resetCalls(): void;
   prefs: {
     get(key: string): unknown;
     set(key: string, value: unknown): void;
@@ -25,9 +38,26 @@ export interface NativeSurface {
   setClipboard(text: string): void;
   setVolume(volume: number): void;
   seed(n: number): void;
-  [knob: string]: unknown;
+  setAppVisible(visible: boolean): void;
+  setPermission(permission: Permission, status: PermissionStatus): void;
+  setPermissionAnswer(permission: Permission, status: PermissionStatus): void;
+  /** An audio interruption begins or ends, as the system reports it. */
+  audioInterruption(begin: boolean, type: AudioInterruptionType): void;
+  /** The headphones were unplugged. */
+  audioBecomingNoisy(): void;
+  /** Set by a test before the app loads: the notification that "opened the app" ({type, message}). */
+  pushLaunch?: unknown;
+  /** The speech stand-in's scripted answers (recognizer results, a failing synthesis). */
+  speech?: unknown;
+  /** The camera stand-in's scripted frames and refusals. */
+  camera?: unknown;
 }
 
+/**
+ * `window.__app`: every hook of the app. A layer above the platform that adds one (a product's
+ * `window.__app.<product>`) declares it by augmenting this interface next to the code that
+ * installs it.
+ */
 export interface AppSurface {
   /** The navigator's stack of route names, top last. */
   routes(): string[];
@@ -37,7 +67,15 @@ export interface AppSurface {
   pop(result?: unknown): boolean;
   /** Resolves after the first frame. */
   ready: Promise<void>;
-  [member: string]: unknown;
+  /** The app's shared HTTP client. */
+  httpClient: HttpClient;
+  /** The database adapter. */
+  sqlite: { open: typeof openDatabase; delete: typeof deleteDatabase; floor: typeof databaseFloor };
+  /** Set by a test before the app loads: the start-up step that is to fail. */
+  failStartupStep?: string;
+  /** True once the app closed itself, with the code it closed with. */
+  closed?: boolean;
+  exitCode?: number;
 }
 
 interface SurfaceWindow {

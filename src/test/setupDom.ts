@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { afterEach, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, vi } from 'vitest';
+import { runTestResets } from '../platform/testReset.ts';
 
 // Testing Library checks for a `jest` global to drive fake timers; without it, waits hang.
 (globalThis as unknown as { jest: unknown }).jest = {
@@ -9,6 +10,15 @@ import { afterEach, vi } from 'vitest';
 
 afterEach(() => {
   cleanup();
+});
+
+// Every module's state back to how it loaded, so no test inherits another's; after the last test
+// too, so no React root of the file still works once the environment is gone.
+beforeEach(() => {
+  runTestResets();
+});
+afterAll(() => {
+  runTestResets();
 });
 
 // jsdom lacks these browser APIs; give them harmless stand-ins.

@@ -1,2 +1,11 @@
 // Logic tests run in Node with no DOM. Shared set-up for them lives here.
-export {};
+import { afterAll, beforeEach } from 'vitest';
+import { runTestResets } from '../platform/testReset.ts';
+
+// Every module's state back to how it loaded, so no test inherits another's.
+beforeEach(() => {
+  runTestResets();
+});
+afterAll(() => {
+  runTestResets();
+});

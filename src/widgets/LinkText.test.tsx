@@ -1,13 +1,12 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setDefaultLocale, resetMessageLookupForTests } from '../platform/intl/index.ts';
+import { describe, expect, it, vi } from 'vitest';
+import { setDefaultLocale } from '../platform/intl/index.ts';
 import { DirectionalText } from './DirectionalText.tsx';
 import { LinkText } from './LinkText.tsx';
 import { RangedText, TapRecognizer, addHighlightRange, linkSegmentFromSpan } from './rangedText.ts';
 import { AmbientTextDirection } from './textDirection.ts';
 
-afterEach(() => resetMessageLookupForTests());
 
 function content(onTap: (name: string) => void) {
   const rangedText = new RangedText('Agree to the terms and the policy');

@@ -1,4 +1,4 @@
-import { businessMessage } from '../app_business/catalogue/index.ts';
+import { widgetText } from './widgetTexts.ts';
 import { black } from './color.ts';
 import { DirectionalText } from './DirectionalText.tsx';
 import { WebPageAppBar } from './web/WebPageAppBar.tsx';
@@ -19,7 +19,7 @@ export function RouteFailedView() {
         <div style={{ height: 10 }} />
         <div role="alert">
           <DirectionalText
-            text={businessMessage('Oops! Something went wrong.', 'somethingWentWrong')}
+            text={widgetText('Oops! Something went wrong.', 'somethingWentWrong')}
             textAlign="center"
             style={{ color: black.css, fontSize: 14, fontWeight: 400 }}
           />

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { Color } from './color.ts';
+import { buildBaseUrl } from '../platform/buildSettings.ts';
 
 /** The asset packages that ship pictures. */
 export const AssetPackage = {
@@ -33,7 +34,7 @@ export function ocrUpdateIconAsset(): string {
  */
 export function assetUrl(key: string): string {
   const packaged = key.startsWith('packages/') ? key : packageAssetKey(AssetPackage.host, key);
-  return `${import.meta.env.BASE_URL}${packaged}`;
+  return `${buildBaseUrl()}${packaged}`;
 }
 
 export type BoxFit = 'fill' | 'contain' | 'cover' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';

@@ -13,6 +13,12 @@ export interface WidgetSurface {
   log: string[];
 }
 
+declare module '../platform/testSurface.ts' {
+  interface AppSurface {
+    widgets: WidgetSurface;
+  }
+}
+
 /**
  * `window.__app.widgets`: drawing and dragging only a browser shows. The fixtures load on first
  * use, so the hook costs the first frame nothing.

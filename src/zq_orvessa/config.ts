@@ -1,5 +1,6 @@
 import { AppConfig } from '../net/config/appConfig.ts';
 import type { ApiEnv } from '../net/config/hostConfig.ts';
+import { registerTestReset, runTestReset } from '../platform/testReset.ts';
 
 let config: AppConfig | undefined;
 
@@ -29,8 +30,10 @@ export function tutorNetworkEnvironment(): TutorNetworkEnvironment {
   return networkEnvironment;
 }
 
-/** Tests only. */
-export function resetTutorConfigForTests(): void {
+registerTestReset('tutorConfig', () => {
   config = undefined;
   networkEnvironment = undefined;
-}
+});
+
+/** @deprecated Tests need not call this: the test set-up runs every registered reset before each test. */
+export const resetTutorConfigForTests = (): void => runTestReset('tutorConfig');

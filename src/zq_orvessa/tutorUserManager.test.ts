@@ -1,7 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { resetTutorUserManagerForTests, tutorNativeLanguageName, tutorUserManager } from './tutorUserManager.ts';
+import { describe, expect, it } from 'vitest';
+import { tutorNativeLanguageName, tutorUserManager } from './tutorUserManager.ts';
 
-afterEach(() => resetTutorUserManagerForTests());
 
 describe('tutorNativeLanguageName', () => {
   it.each<[string, number | null | undefined, string]>([

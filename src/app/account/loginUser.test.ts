@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Preferences } from '../../platform/preferences.ts';
 import { networkEnvironment } from '../../net/env/networkEnvironment.ts';
-import { resetHostPreferencesForTests } from '../prefs/hostPreferences.ts';
+import { initPreferenceStore } from '../prefs/hostPreferences.ts';
 import {
   LoginSource,
   addBindInfo,
@@ -13,7 +13,6 @@ import {
   loginUserToJson,
   needsPhoneBinding,
   perUserPrefKey,
-  resetLoginUserForTests,
   setLoginUser,
   setUserSync,
   userManager,
@@ -41,10 +40,9 @@ function stored(): Record<string, unknown> {
   return JSON.parse(prefs.getString(loginUserKey)!);
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   prefs = new Preferences(undefined);
-  resetHostPreferencesForTests(prefs);
-  resetLoginUserForTests();
+  await initPreferenceStore(prefs);
   networkEnvironment().domains = undefined;
 });
 
@@ -56,7 +54,6 @@ describe('stored login user', () => {
       'nickname', 'new_user', 'linked_account', 'name', 'head_img', 'bind_third_info',
     ]);
     expect(stored()).toMatchObject({ user_id: 123, sex: null, login_source: 2, bind_third_info: [{ bind_type: 9, bind_id: '138' }] });
-    resetLoginUserForTests();
     expect(currentLoginUser()).toMatchObject({ userId: 123, accessToken: 'tok', nickname: 'Ann', loginSource: LoginSource.google });
   });
 

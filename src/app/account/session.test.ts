@@ -8,20 +8,19 @@ import { modifyUserRequest } from '../../net/api/accountRequests.ts';
 import { setDefaultBaseUrl } from '../../net/baseUrl.ts';
 import { ApiEnv, hostConfig } from '../../net/config/hostConfig.ts';
 import { apiDomainsToJson } from '../../net/env/apiDomains.ts';
-import { networkEnvironment, resetNetworkEnvironmentForTests, saveApiDomains, setDomainPreferences } from '../../net/env/networkEnvironment.ts';
+import { networkEnvironment, replaceNetworkEnvironment, saveApiDomains, setDomainPreferences } from '../../net/env/networkEnvironment.ts';
 import { httpConfig } from '../../net/httpConfig.ts';
 import { LoginResult } from '../../net/responses.ts';
-import { analyticsService, resetAnalyticsForTests, startAnalytics } from '../../services/analytics/analytics.ts';
-import { courseModuleConfig, resetCourseConfigForTests } from '../../brisnel_package/config.ts';
-import { courseUserManager, resetCourseUserManagerForTests } from '../../brisnel_package/courseUserManager.ts';
-import { resetTutorUserManagerForTests, tutorUserManager } from '../../zq_orvessa/tutorUserManager.ts';
-import { resetHostPreferencesForTests } from '../prefs/hostPreferences.ts';
+import { analyticsService, startAnalytics } from '../../services/analytics/analytics.ts';
+import { courseModuleConfig } from '../../brisnel_package/config.ts';
+import { courseUserManager } from '../../brisnel_package/courseUserManager.ts';
+import { tutorUserManager } from '../../zq_orvessa/tutorUserManager.ts';
+import { initPreferenceStore } from '../prefs/hostPreferences.ts';
 import {
   LoginSource,
   currentLoginUser,
   loginUserFromJson,
   loginUserKey,
-  resetLoginUserForTests,
   setLoginUser,
   setUserSync,
   type LoginUser,
@@ -48,17 +47,11 @@ afterAll(async () => {
   setDefaultBaseUrl(undefined);
   await standin.close();
 });
-beforeEach(() => {
+beforeEach(async () => {
   standin.recorder.reset();
   nativeBridge.reset();
   prefs = new Preferences(undefined);
-  resetHostPreferencesForTests(prefs);
-  resetLoginUserForTests();
-  resetAnalyticsForTests();
-  resetCourseConfigForTests();
-  resetCourseUserManagerForTests();
-  resetTutorUserManagerForTests();
-  resetNetworkEnvironmentForTests();
+  await initPreferenceStore(prefs);
   httpConfig.env = ApiEnv.test;
   Object.assign(hostConfig, { clientId: 'test-client-id-0000000000000', appVersion: '1.2.3', deviceId: 'd-1', accessToken: undefined, userId: undefined });
   hostConfig.nativeLanguageId = 2;
@@ -211,7 +204,7 @@ describe('start-up wiring', () => {
   it('takes the stored product domains, and a host update runs the domain fetch once', async () => {
     setDomainPreferences(prefs);
     await saveApiDomains(ApiEnv.product, apiDomainsToJson({ default: standin.url, areaCode: 'us' }));
-    const environment = resetNetworkEnvironmentForTests({ runKeyExchangeUntilDone: async () => undefined });
+    const environment = replaceNetworkEnvironment({ runKeyExchangeUntilDone: async () => undefined });
     hostConfig.env = ApiEnv.product;
     try {
       installSession();

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
   getDefaultLocale,
-  resetMessageLookupForTests,
   type Catalogue,
   type KeyTable,
   type MessageMap,
@@ -47,7 +46,6 @@ const catalogues: [string, Catalogue<KeyTable>][] = [
 ];
 
 beforeEach(() => {
-  resetMessageLookupForTests();
 });
 
 // The locale tables come from the locales folders; these are the names each package ships.

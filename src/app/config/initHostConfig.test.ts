@@ -4,33 +4,27 @@ import { nativeBridge } from '../../platform/channels/index.ts';
 import { localeNameOf } from '../../platform/intl/localeNames.ts';
 import { ApiEnv, HostConfig, hostConfig } from '../../net/config/hostConfig.ts';
 import { httpConfig } from '../../net/httpConfig.ts';
-import { courseModuleConfig, CourseAppTypeHolder, resetCourseConfigForTests } from '../../brisnel_package/config.ts';
-import { resetTutorConfigForTests, tutorModuleConfig } from '../../zq_orvessa/config.ts';
+import { courseModuleConfig, CourseAppTypeHolder } from '../../brisnel_package/config.ts';
+import { tutorModuleConfig } from '../../zq_orvessa/config.ts';
 import { serviceLocator } from '../../platform/serviceLocator.ts';
 import {
   audioNotificationBridge,
   audioNotificationChannelName,
-  resetAudioNotificationBridgeForTests,
 } from '../../services/audio/audioNotificationBridge.ts';
 import {
   StandaloneTranslateSheetService,
   StandardTranslateSheetService,
   translateSheetServiceKey,
 } from '../../zq_orvessa/moduleServices.ts';
-import { resetLoginUserForTests } from '../account/loginUser.ts';
-import { resetHostPreferencesForTests } from '../prefs/hostPreferences.ts';
+import { initPreferenceStore } from '../prefs/hostPreferences.ts';
 import { appLocaleKey, firstEnterAppKey, initHostConfig } from './initHostConfig.ts';
 import { resolveSystemLocale } from './systemLocale.ts';
 
 let prefs: Preferences;
 
-beforeEach(() => {
+beforeEach(async () => {
   prefs = new Preferences(undefined);
-  resetHostPreferencesForTests(prefs);
-  resetLoginUserForTests();
-  resetTutorConfigForTests();
-  resetCourseConfigForTests();
-  resetAudioNotificationBridgeForTests();
+  await initPreferenceStore(prefs);
   serviceLocator.reset();
   nativeBridge.reset();
 });
@@ -81,7 +75,12 @@ describe('initHostConfig', () => {
     expect(tutorModuleConfig()).toMatchObject({ standalone: true, businessId: 54, publicAccountId: 15328 });
     await initHostConfig();
     expect(hostConfig).toMatchObject({ appCode: 'xv', appId: 10000, businessId: 52, appName: 'Velmora' });
-    expect(tutorModuleConfig()).toMatchObject({ standalone: false, businessId: 52, publicAccountId: 10000, displayName: 'Velmora' });
+    expect(tutorModuleConfig()).toMatchObject({
+      standalone: false,
+      businessId: 52,
+      publicAccountId: 10000,
+      displayName: 'Velmora',
+    });
     expect(courseModuleConfig()).toMatchObject({ standalone: false, businessId: 52, publicAccountId: 10000 });
     expect(CourseAppTypeHolder.standalone).toBe(false);
     expect(tutorModuleConfig().privacyPolicyUrl).toMatch(/^https:\/\/.+\/privacy-policy\?lang=(en|zh-CN)$/);

@@ -3,7 +3,7 @@ import { nativeBridge } from '../../platform/channels/bridge.ts';
 import { Preferences } from '../../platform/preferences.ts';
 import { serviceLocator } from '../../platform/serviceLocator.ts';
 import { hostConfig } from '../../net/config/hostConfig.ts';
-import { resetPathSourcesForTests, wordsPath } from '../../net/paths.ts';
+import { wordsPath } from '../../net/paths.ts';
 import { nativeEventBusKey } from '../../services/advertising/nativeEventBus.ts';
 import { currentWordsIntegration, wordsChinaArea } from '../../kavimo_words_package/integration.ts';
 import { wordsServices } from '../../kavimo_words_package/moduleServices.ts';
@@ -20,7 +20,6 @@ import { buildWordsConfig, grammarUserRecord, initGrammarAppConfig } from './mod
 import {
   buildWordsUserInfo,
   disposeGrammarModule,
-  resetHomeStartForTests,
   storeConnectivity,
   wireGrammarModule,
   wireWordsModule,
@@ -31,8 +30,6 @@ const logLines = () =>
 
 beforeEach(() => {
   resetHostPreferencesForTests(new Preferences(undefined));
-  resetPathSourcesForTests();
-  resetHomeStartForTests();
   serviceLocator.reset();
   nativeBridge.reset();
   hostConfig.locale = { languageCode: 'en' };

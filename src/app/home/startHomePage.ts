@@ -48,6 +48,7 @@ import { startPushRegistration } from '../push/pushRegistration.ts';
 import { buildWordsConfig, initGrammarAppConfig } from './moduleConfigs.ts';
 import { HostTranslationAdapter } from './translationAdapter.ts';
 import { loadTutorUserState, type HomeTutorModel } from './tutorUserLoading.ts';
+import { registerTestReset, runTestReset } from '../../platform/testReset.ts';
 
 let wordsModuleInstance: WordsModule | undefined;
 let grammarModuleInstance: object | undefined;
@@ -239,8 +240,10 @@ export async function startHomePage(model: HomeTutorModel): Promise<void> {
   startPushRegistration(openPushPayload);
 }
 
-/** Tests only. */
-export function resetHomeStartForTests(): void {
+registerTestReset('homeStart', () => {
   wordsModuleInstance = undefined;
   grammarModuleInstance = undefined;
-}
+});
+
+/** @deprecated Tests need not call this: the test set-up runs every registered reset before each test. */
+export const resetHomeStartForTests = (): void => runTestReset('homeStart');

@@ -6,7 +6,6 @@ import { nativeBridge } from '../../platform/channels/bridge.ts';
 import { Preferences } from '../../platform/preferences.ts';
 import { setDefaultBaseUrl } from '../../net/baseUrl.ts';
 import { ApiEnv, hostConfig } from '../../net/config/hostConfig.ts';
-import { resetNetworkEnvironmentForTests } from '../../net/env/networkEnvironment.ts';
 import { httpConfig } from '../../net/httpConfig.ts';
 import { setPathSources } from '../../net/paths.ts';
 import { sharedLogger } from '../../services/logging/logger.ts';
@@ -18,7 +17,7 @@ import { tutorSession } from '../../zq_orvessa/tutorSession.ts';
 import { saveTutorUser } from '../../zq_orvessa/tutorUserStore.ts';
 import { tutorUserManager } from '../../zq_orvessa/tutorUserManager.ts';
 import { createAppManager } from '../startup/appManager.ts';
-import { HomeTutorModel, initTranslationService, loadTutorUserState, resetTranslationSetupForTests } from './tutorUserLoading.ts';
+import { HomeTutorModel, initTranslationService, loadTutorUserState } from './tutorUserLoading.ts';
 
 let standin: RunningStandin;
 let token: string;
@@ -34,13 +33,9 @@ beforeAll(async () => {
   standin = await listen({ ...readSettings({}), port: 0, quiet: true });
   setDefaultBaseUrl(standin.url);
   httpConfig.env = ApiEnv.test;
-  resetNetworkEnvironmentForTests();
   token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 });
   Object.assign(hostConfig, { businessId: 52, appId: 10000, clientId: 'test-client-id-0000000000000', appVersion: '1.0.0', userId, accessToken: token });
-  tutorModuleConfig().set({ standalone: false, businessId: 52, publicAccountId: 10000, displayName: 'Velmora', appVersion: '1.0.0' });
-  setPathSources({ tutorConfig: tutorModuleConfig });
   tutorServices.logger = sharedLogger();
-  await tutorPreferences.open(new Preferences(undefined));
 });
 afterAll(async () => {
   setDefaultBaseUrl(undefined);
@@ -53,10 +48,11 @@ function signedIn(courseToken = token): void {
   courseUserManager().currentUser = { userId, regTs: 0, accessToken: courseToken, nationCode: 'cn', isChinaArea: true, headImg: null, avatar: null };
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   standin.recorder.reset();
-  nativeBridge.reset();
-  resetTranslationSetupForTests();
+  tutorModuleConfig().set({ standalone: false, businessId: 52, publicAccountId: 10000, displayName: 'Velmora', appVersion: '1.0.0' });
+  setPathSources({ tutorConfig: tutorModuleConfig });
+  await tutorPreferences.open(new Preferences(undefined));
   const manager = createAppManager();
   manager.serviceConfig = undefined;
   manager.translationService = undefined;

@@ -12,20 +12,17 @@ import {
   userManager,
   nativeLanguageKey,
   perUserPrefKey,
-  resetLoginUserForTests,
   setLoginUser,
 } from '../account/loginUser.ts';
-import { oneTapMethodChannel, resetOneTapLoginForTests, oneTapLoginManager } from '../login/oneTapLogin.ts';
-import { resetHostPreferencesForTests } from '../prefs/hostPreferences.ts';
+import { oneTapMethodChannel, oneTapLoginManager } from '../login/oneTapLogin.ts';
+import { initPreferenceStore } from '../prefs/hostPreferences.ts';
 import {
   enterHomeOrLanguageSelection,
   goToLoginPage,
   refreshLoginToken,
-  resetLaunchForTests,
   runSdkSetUpOnce,
 } from './launchSequence.tsx';
 
-vi.mock('../startup/startup.tsx', () => ({ closeApp: vi.fn() }));
 vi.mock('../../net/apiRequest.ts', async (original) => ({
   ...(await original<typeof import('../../net/apiRequest.ts')>()),
   sendApiRequest: vi.fn(),
@@ -37,12 +34,9 @@ vi.mock('../../services/analytics/analytics.ts', async (original) => ({
 
 let prefs: Preferences;
 
-beforeEach(() => {
+beforeEach(async () => {
   prefs = new Preferences();
-  resetHostPreferencesForTests(prefs);
-  resetLoginUserForTests();
-  resetLaunchForTests();
-  resetOneTapLoginForTests();
+  await initPreferenceStore(prefs);
   nativeBridge.reset();
   vi.clearAllMocks();
 });

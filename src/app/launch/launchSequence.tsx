@@ -30,7 +30,8 @@ import { startOneTapLogin } from '../login/oneTapLogin.ts';
 import { loginProviderSettings, setLoginProviders } from '../login/oneTapProviders.ts';
 import { getPrefBool, setPrefBool } from '../prefs/hostPreferences.ts';
 import { globalNavigatorKey } from '../root/globalNavigatorKey.ts';
-import { closeApp } from '../startup/startup.tsx';
+import { closeApp } from '../root/appRootHost.tsx';
+import { registerTestReset, runTestReset } from '../../platform/testReset.ts';
 
 /** Whether the network is reachable now, by the connection kinds the network environment holds. */
 export function isNetworkReachable(): boolean {
@@ -214,8 +215,9 @@ async function markFirstRouteSettled(): Promise<void> {
   markLaunch('first-route-settled');
 }
 
-/** Tests only. */
-export function resetLaunchForTests(): void {
+registerTestReset('launch', () => {
   sdkSetUpStarted = false;
-}
+});
 
+/** @deprecated Tests need not call this: the test set-up runs every registered reset before each test. */
+export const resetLaunchForTests = (): void => runTestReset('launch');

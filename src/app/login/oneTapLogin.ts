@@ -9,6 +9,7 @@ import { canLaunchUrl } from '../../platform/launcher.ts';
 import { isChinaArea, LoginSource } from '../account/loginUser.ts';
 import { makerAppLaunchCheckLink } from './makerAppLink.ts';
 import { loginProviderSettings, loginProviders, type LoginProviders } from './oneTapProviders.ts';
+import { asRecord } from '../../platform/json.ts';
 
 /** The carrier one-tap SDK's plugin channels; their names are the plugin's. */
 export const oneTapMethodChannel = 'quicklogin_flutter_plugin';
@@ -282,7 +283,7 @@ export class OneTapLoginManager {
       reply = String(error);
     }
     logInfo(`网易易盾初始化 ==> ${valueText(reply)}`);
-    const success = asMap(reply)?.success === true;
+    const success = asRecord(reply)?.success === true;
     if (success) {
       this.initialised = true;
       this.subscription = this.events.receiveBroadcastStream().listen(
@@ -304,7 +305,7 @@ export class OneTapLoginManager {
 
   private onEvent(event: unknown): void {
     logInfo(`一键登录事件 ==> ${valueText(event)}`);
-    const map = asMap(event);
+    const map = asRecord(event);
     if (!map) return;
     if (map.action === 'handleBindOtherPhone') {
       this.closeAuthPage();

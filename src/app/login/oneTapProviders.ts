@@ -1,12 +1,8 @@
 import type { NavigatorKey } from '../../platform/navigator/index.ts';
 import { accountLoadingDialog } from '../../widgets/loading/loadingDialog.tsx';
+import { registerTestReset, runTestReset } from '../../platform/testReset.ts';
+import { buildSetting } from '../../platform/buildSettings.ts';
 
-const env = (import.meta as { env?: Record<string, unknown> }).env ?? {};
-
-function buildSetting(name: string, fallback: string): string {
-  const value = env[name];
-  return typeof value === 'string' && value !== '' ? value : fallback;
-}
 
 /**
  * The sign-in providers' ids of this build. They are build settings; the fallbacks are test
@@ -45,7 +41,9 @@ export function loginProviders(): LoginProviders | undefined {
   return providers;
 }
 
-/** Tests only. */
-export function resetLoginProvidersForTests(): void {
+registerTestReset('loginProviders', () => {
   providers = undefined;
-}
+});
+
+/** @deprecated Tests need not call this: the test set-up runs every registered reset before each test. */
+export const resetLoginProvidersForTests = (): void => runTestReset('loginProviders');

@@ -1,12 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { nativeBridge } from '../../platform/channels/index.ts';
-import { resetAnalyticsForTests } from '../../services/analytics/analytics.ts';
 import { nativeLogChannelName } from '../../services/logging/logger.ts';
 import { ocrUpdateIconAsset } from '../../widgets/assetImages.tsx';
 import { trackingForwarder } from './oneTapLogin.ts';
 
 beforeEach(() => {
-  resetAnalyticsForTests();
   nativeBridge.reset();
 });
 

@@ -2,6 +2,7 @@ import type { Preferences } from '../../platform/preferences.ts';
 import { apiEnvFromName, type ApiEnv } from '../../net/config/hostConfig.ts';
 import { logInfo } from '../../services/logging/logger.ts';
 import { PreferencesHolder } from '../../services/preferences/preferencesHolder.ts';
+import { asRecord } from '../../platform/json.ts';
 
 /**
  * The host's hold on the device preferences. Until start-up has opened it, reads give nothing
@@ -32,7 +33,8 @@ export function readPrefMap(key: string): Record<string, unknown> | undefined {
   if (!text) return undefined;
   try {
     const value: unknown = JSON.parse(text);
-    if (value !== null && typeof value === 'object' && !Array.isArray(value)) return value as Record<string, unknown>;
+    const record = asRecord(value);
+    if (record) return record;
   } catch {
     // Reported below.
   }
@@ -103,12 +105,13 @@ export function appFeaturePrefs(): AppFeaturePrefs {
   return featurePrefs;
 }
 
-/** Tests only. */
-export function resetHostPreferencesForTests(store?: Preferences): void {
-  hostPreferencesHolder.replaceForTests(store);
-}
-
 /** The environment the developer chose: "test" and "dev" select theirs, anything else product. */
 export function readApiEnv(): ApiEnv {
   return appFeaturePrefs().readApiEnv();
+}
+
+/** @deprecated Use `initPreferenceStore(store)`; the test set-up closes every holder before each test. */
+export function resetHostPreferencesForTests(store?: Preferences): void {
+  hostPreferencesHolder.close();
+  if (store) void hostPreferencesHolder.open(store);
 }

@@ -84,9 +84,13 @@ describe('RootApp', () => {
 
   it('starts the client-log check when "/home" is pushed, not for other routes', async () => {
     await renderRoot();
+    // The root navigator takes the key in an effect; under a busy run that may follow the first paint.
+    await waitFor(() => expect(globalNavigatorKey().currentState?.routeNames()).toEqual(['/']));
     act(() => void globalNavigatorKey().currentState?.pushNamed('/Velmora/about'));
     expect(checkClientLogUpload).not.toHaveBeenCalled();
     act(() => void globalNavigatorKey().currentState?.pushNamed('/home'));
+    // The home route may come from a chunk still loading under a busy run: wait for the push.
+    await waitFor(() => expect(globalNavigatorKey().currentState?.routeNames().at(-1)).toBe('/home'));
     expect(checkClientLogUpload).toHaveBeenCalledTimes(1);
   });
 

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nativeBridge } from '../../platform/channels/index.ts';
 import { NavigatorHost, NavigatorState } from '../../platform/navigator/index.ts';
-import { initCrashReporting, resetCrashReportingForTests } from '../../services/crash/crashReporting.ts';
+import { initCrashReporting } from '../../services/crash/crashReporting.ts';
 import { nativeLogChannelName } from '../../services/logging/logger.ts';
 import { generateRoute } from '../routes/generateRoute.tsx';
 import { guardRouteGenerator, routeFailureHandler } from './routeFailure.tsx';
@@ -24,7 +24,6 @@ const errorLines = () => nativeBridge.calls.filter((c) => c.channel === nativeLo
 describe('a page pushed with arguments it cannot use', () => {
   beforeEach(() => {
     nativeBridge.reset();
-    resetCrashReportingForTests();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 

@@ -1,7 +1,14 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, NavigatorState, type RouteSettings } from '../../platform/navigator/index.ts';
-import { courseRoutes, generateRoute, grammarRoutes, hostRoutes, tutorRoutes, wordsRoutes } from './generateRoute.tsx';
+import {
+  courseRoutes,
+  generateRoute,
+  grammarRoutes,
+  hostRoutes,
+  tutorRoutes,
+  wordsRoutes,
+} from './generateRoute.tsx';
 import { lookupRouteTable } from './routeTable.ts';
 
 /** Opens `name` on a fresh navigator over a neutral first page and shows the stack. */
@@ -30,8 +37,96 @@ beforeAll(async () => {
 }, 60_000);
 
 describe('route tables', () => {
-  it('hold the names of each package', () => {
-    expect([hostRoutes.size, courseRoutes.size, tutorRoutes.size, wordsRoutes.size, grammarRoutes.size]).toEqual([15, 13, 7, 27, 4]);
+  it.each([
+    [
+      'hostRoutes',
+      hostRoutes,
+      [
+        '/',
+        '/home',
+        '/selectLanguage',
+        '/Velmora/settings',
+        '/Velmora/account',
+        '/Velmora/languageLearning',
+        '/Velmora/interfaceLanguage',
+        '/Velmora/translateLanguage',
+        '/Velmora/about',
+        '/Velmora/deleteAccount',
+        '/Velmora/feedback',
+        '/Velmora/login',
+        '/Velmora/modifyNickname',
+        '/Velmora/bindPhone',
+        '/Velmora/webpage',
+      ],
+    ],
+    [
+      'courseRoutes',
+      courseRoutes,
+      [
+        '/wq/detail',
+        '/wq/divided_word',
+        '/wq/search',
+        '/wq/collection_history',
+        '/wq/learningRecordPage',
+        '/wq/collectPage',
+        '/wq/chat',
+        '/wq/course_introduce',
+        '/wq/chat_share',
+        '/wq/course_packages',
+        '/wq/recommendMore',
+        '/wq/coursesPage',
+        '/wq/listeningPage',
+      ],
+    ],
+    [
+      'tutorRoutes',
+      tutorRoutes,
+      [
+        '/Ai/home',
+        '/Ai/chatSetting',
+        '/Ai/webpage',
+        '/Ai/noviceGuidePage',
+        '/Ai/beginnerGuidePage',
+        '/Ai/pluginGuidePage',
+        '/Ai/wordBookPage',
+      ],
+    ],
+    [
+      'wordsRoutes',
+      wordsRoutes,
+      [
+        '/jx/home',
+        '/jx/language/select',
+        '/jx/language/learn',
+        '/jx/learned/words',
+        '/jx/all_words',
+        '/jx/level',
+        '/jx/word/filter',
+        '/jx/statistics',
+        '/jx/learn',
+        '/jx/word/choose',
+        '/jx/topic/detail',
+        '/jx/flip_learn',
+        '/jx/punch',
+        '/jx/welcome/topics',
+        '/jx/learnOutComePage',
+        '/jx/learnLevelDesc',
+        '/jx/learn/review',
+        '/jx/learn/punchCalendar',
+        '/mine/feedback',
+        '/zq/web_page',
+        '/jx/guide/productIntroduction',
+        '/jx/guide/wordsLevel',
+        '/jx/guide/selLanguagePage',
+        '/mine/learnTarget',
+        '/jx/personCollection',
+        '/jx/review',
+        '/jx/learn/challenge_result',
+      ],
+    ],
+    ['grammarRoutes', grammarRoutes, ['/widgets/checker/home_checker', '/check', '/history', '/scan']],
+  ] as const)('%s holds exactly its names, in order', (_table, table, names) => {
+    expect([...table.keys()]).toEqual(names);
   });
 
   it('lookupRouteTable compares whole names, case-sensitively, and matches no unnamed push', () => {
@@ -75,7 +170,10 @@ describe('generateRoute', () => {
   });
 
   it('opens search as a fade page and favourites-and-history translucent over a 30 % black barrier', () => {
-    expect(generateRoute({ name: '/wq/search', arguments: {} })).toMatchObject({ transition: 'fade', opaque: true });
+    expect(generateRoute({ name: '/wq/search', arguments: {} })).toMatchObject({
+      transition: 'fade',
+      opaque: true,
+    });
     expect(generateRoute({ name: '/wq/collection_history', arguments: {} })).toMatchObject({
       transition: 'fade',
       opaque: false,
@@ -84,8 +182,12 @@ describe('generateRoute', () => {
   });
 
   it('/Velmora/webpage needs a map already when the route is generated', () => {
-    expect(() => generateRoute({ name: '/Velmora/webpage', arguments: 'https://example.com' })).toThrow(TypeError);
-    expect(generateRoute({ name: '/Velmora/webpage', arguments: { url: 'https://example.com' } })).not.toBeNull();
+    expect(() => generateRoute({ name: '/Velmora/webpage', arguments: 'https://example.com' })).toThrow(
+      TypeError,
+    );
+    expect(
+      generateRoute({ name: '/Velmora/webpage', arguments: { url: 'https://example.com' } }),
+    ).not.toBeNull();
   });
 
   it('/Velmora/login without arguments reads an empty map and shows the login page', async () => {

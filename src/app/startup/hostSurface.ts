@@ -11,46 +11,62 @@ import { languageIdForCode } from '../config/hostLanguages.ts';
 import { rootNavigatorKey } from '../../platform/navigator/index.ts';
 import { openTitledWebPage } from '../../widgets/web/webPageRoutes.tsx';
 
+/** What browser tests reach as `window.__app.host`. */
+export type HostSurface = typeof hostSurface;
+
+declare module '../../platform/testSurface.ts' {
+  interface AppSurface {
+    host: HostSurface;
+  }
+}
+
+// Values are copies; nothing here changes the app's state except the log and analytics calls.
+const hostSurface = {
+  config: () => ({
+    env: hostConfig.env,
+    appName: hostConfig.appName ?? null,
+    appCode: hostConfig.appCode,
+    appId: hostConfig.appId ?? null,
+    businessId: hostConfig.businessId ?? null,
+    locale: hostConfig.locale ? localeNameOf(hostConfig.locale) : null,
+    nativeLanguageId: hostConfig.nativeLanguageId ?? null,
+    deviceId: hostConfig.deviceId ?? null,
+  }),
+  tutorConfig: () => {
+    const config = tutorModuleConfig();
+    return {
+      standalone: config.standalone,
+      businessId: config.businessId ?? null,
+      publicAccountId: config.publicAccountId ?? null,
+    };
+  },
+  courseConfig: () => ({
+    standalone: courseModuleConfig().standalone,
+    testEnvironment: courseModuleConfig().testEnvironment ?? null,
+  }),
+  loginUser: () => {
+    const user = currentLoginUser();
+    return user ? loginUserToJson(user) : null;
+  },
+  perUserPrefKey: (name: string) => perUserPrefKey(name),
+  languageIdForCode: (code: string) => languageIdForCode(code) ?? null,
+  logInfo: (text: string) => logInfo(text),
+  appLog: (text: string) => appLog(text),
+  debugPrint: (text: string) => debugPrint(text),
+  trackEvent: (name: string, properties?: Record<string, unknown>) => trackEvent(name, properties),
+  // The launch page's SDK step starts analytics; tests that stop short of it start it here.
+  initAnalytics: () => initAnalyticsForEnvironment(),
+  // The titled web page has no route name; the login page's agreement links will push it.
+  openTitledWebPage: (title: string, url: string | null) => {
+    const navigator = rootNavigatorKey.currentState;
+    if (navigator) void openTitledWebPage(navigator, title, url);
+  },
+};
+
 /**
  * `window.__app.host`: what browser tests read of the host's configuration and user, and the log
- * and analytics entries they drive. Values are copies; nothing here changes the app's state
- * except the log and analytics calls themselves.
+ * and analytics entries they drive.
  */
 export function installHostSurface(): void {
-  extendAppSurface({
-    host: {
-      config: () => ({
-        env: hostConfig.env,
-        appName: hostConfig.appName ?? null,
-        appCode: hostConfig.appCode,
-        appId: hostConfig.appId ?? null,
-        businessId: hostConfig.businessId ?? null,
-        locale: hostConfig.locale ? localeNameOf(hostConfig.locale) : null,
-        nativeLanguageId: hostConfig.nativeLanguageId ?? null,
-        deviceId: hostConfig.deviceId ?? null,
-      }),
-      tutorConfig: () => {
-        const config = tutorModuleConfig();
-        return { standalone: config.standalone, businessId: config.businessId ?? null, publicAccountId: config.publicAccountId ?? null };
-      },
-      courseConfig: () => ({ standalone: courseModuleConfig().standalone, testEnvironment: courseModuleConfig().testEnvironment ?? null }),
-      loginUser: () => {
-        const user = currentLoginUser();
-        return user ? loginUserToJson(user) : null;
-      },
-      perUserPrefKey: (name: string) => perUserPrefKey(name),
-      languageIdForCode: (code: string) => languageIdForCode(code) ?? null,
-      logInfo: (text: string) => logInfo(text),
-      appLog: (text: string) => appLog(text),
-      debugPrint: (text: string) => debugPrint(text),
-      trackEvent: (name: string, properties?: Record<string, unknown>) => trackEvent(name, properties),
-      // The launch page's SDK step starts analytics; tests that stop short of it start it here.
-      initAnalytics: () => initAnalyticsForEnvironment(),
-      // The titled web page has no route name; the login page's agreement links will push it.
-      openTitledWebPage: (title: string, url: string | null) => {
-        const navigator = rootNavigatorKey.currentState;
-        if (navigator) void openTitledWebPage(navigator, title, url);
-      },
-    },
-  });
+  extendAppSurface({ host: hostSurface });
 }

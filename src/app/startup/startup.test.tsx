@@ -9,13 +9,14 @@ import { httpClientHolder } from '../../net/httpClientHolder.ts';
 import { networkLoggerTag } from '../../net/networkLogger.ts';
 import { netLog } from '../../net/netLog.ts';
 import { decryptTranslationChunk } from '../../net/secure/translationKeys.ts';
-import { debugPrint, resetDebugPrintForTests } from '../../services/logging/debugPrint.ts';
+import { debugPrint } from '../../services/logging/debugPrint.ts';
 import { appLog, nativeLogChannelName } from '../../services/logging/logger.ts';
 import { tutorPreferences, tutorServices } from '../../zq_orvessa/moduleServices.ts';
 import { coursePreferences, courseServices } from '../../brisnel_package/moduleServices.ts';
 import { hostPreferences } from '../prefs/hostPreferences.ts';
 import { appManager } from './appManager.ts';
-import { closeApp, main } from './startup.tsx';
+import { closeApp } from '../root/appRootHost.tsx';
+import { main } from './startup.tsx';
 
 const logCalls = () => nativeBridge.calls.filter((call) => call.channel === nativeLogChannelName);
 
@@ -43,7 +44,6 @@ let container: HTMLElement;
 
 beforeEach(() => {
   nativeBridge.reset();
-  resetDebugPrintForTests();
   container = document.createElement('div');
   document.body.append(container);
 });
@@ -118,5 +118,15 @@ describe('start-up', () => {
       ['i', '无加密密钥，使用明文'.length],
     ]);
     expect(new Set(logCalls().map((call) => (call.args as { tag: string }).tag))).toEqual(new Set([hostConfig.appName]));
+  });
+
+  it('reports an uncaught error once, however often the app starts in the page', async () => {
+    main({ container });
+    await waitFor(() => expect(container).toHaveTextContent('Velmora'));
+    main({ container });
+    await waitFor(() => expect(container).toHaveTextContent('Velmora'));
+    nativeBridge.reset();
+    window.dispatchEvent(new ErrorEvent('error', { error: new Error('uncaught once') }));
+    expect(logCalls().filter((call) => (call.args as { content: string }).content.includes('uncaught once'))).toHaveLength(1);
   });
 });

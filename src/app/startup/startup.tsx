@@ -1,6 +1,6 @@
-import { createRoot, type Root } from 'react-dom/client';
 import { AppRoot } from '../AppRoot.tsx';
 import { appSurface } from '../../platform/testSurface.ts';
+import { registerTestReset } from '../../platform/testReset.ts';
 import { setUpSharedHttpClient } from '../../net/httpSetup.ts';
 import { setNetDebugPrint, setNetLogger } from '../../net/netLog.ts';
 import { setIsoLanguageLookup } from '../../net/languageNames.ts';
@@ -16,6 +16,9 @@ import { setCloudLogUploader } from '../../services/speech/translationChannel.ts
 import { setTranslationLog } from '../../net/secure/translationKeys.ts';
 import { logTutorError, tutorLog, tutorLogChunked, tutorPreferences, tutorServices } from '../../zq_orvessa/moduleServices.ts';
 import { installSession } from '../account/session.ts';
+import { businessSharedText } from '../catalogue/sharedTexts.ts';
+import { installSharedTexts } from '../../platform/intl/index.ts';
+import { mountAppRoot } from '../root/appRootHost.tsx';
 import { initHostConfig } from '../config/initHostConfig.ts';
 import { preloadRootCatalogues } from '../catalogue/allCatalogues.ts';
 import { hostConfig } from '../../net/config/hostConfig.ts';
@@ -98,6 +101,7 @@ async function recordingUpload(path: string): Promise<string> {
 
 /** App initialisation: every step awaited in turn; a failing step ends start-up. */
 export async function initApplication(): Promise<void> {
+  installSharedTexts(businessSharedText);
   await initPreferenceStore();
   appFeaturePrefs();
   // The network layer sits below the services, so it is handed their logger, printer and
@@ -134,8 +138,6 @@ export async function initApplication(): Promise<void> {
   createAppManager();
 }
 
-let root: Root | undefined;
-
 export interface RunOptions {
   container: HTMLElement;
   /** Called once, after the first frame. */
@@ -146,8 +148,7 @@ export interface RunOptions {
 export async function runApplication({ container, onFirstFrame }: RunOptions): Promise<void> {
   await initApplication();
   silenceDebugPrint();
-  root = createRoot(container);
-  root.render(<AppRoot onFirstFrame={onFirstFrame} />);
+  mountAppRoot(container, <AppRoot onFirstFrame={onFirstFrame} />);
 }
 
 function stackOf(error: unknown): string {
@@ -159,26 +160,29 @@ function stackOf(error: unknown): string {
  * work) to the app's error handler, then starts the app. Returns at once.
  */
 export function main(options: RunOptions): void {
-  window.addEventListener('error', (event) => {
-    const error: unknown = event.error ?? event.message;
-    currentAppErrorHandler()(error, stackOf(error));
-  });
-  window.addEventListener('unhandledrejection', (event) => {
-    const reason: unknown = event.reason;
-    currentAppErrorHandler()(reason, stackOf(reason));
-  });
+  installErrorGuard();
   runApplication(options).catch((error: unknown) => {
     currentAppErrorHandler()(error, stackOf(error));
   });
 }
 
-/**
- * Ends the app: the screen goes blank and `window.__app.closed` tells tests. There is no process
- * to end in a browser, so this is as closed as a page gets.
- */
-export function closeApp(exitCode = 0): void {
-  root?.unmount();
-  root = undefined;
-  document.body.replaceChildren();
-  Object.assign(appSurface(), { closed: true, exitCode });
+const onWindowError = (event: ErrorEvent) => {
+  const error: unknown = event.error ?? event.message;
+  currentAppErrorHandler()(error, stackOf(error));
+};
+const onUnhandledRejection = (event: PromiseRejectionEvent) => {
+  const reason: unknown = event.reason;
+  currentAppErrorHandler()(reason, stackOf(reason));
+};
+
+/** The guard goes on once per page, however often the app starts in it. */
+function installErrorGuard(): void {
+  window.addEventListener('error', onWindowError);
+  window.addEventListener('unhandledrejection', onUnhandledRejection);
 }
+
+registerTestReset('errorGuard', () => {
+  if (typeof window === 'undefined') return;
+  window.removeEventListener('error', onWindowError);
+  window.removeEventListener('unhandledrejection', onUnhandledRejection);
+});

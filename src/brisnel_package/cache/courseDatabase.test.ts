@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { deleteDatabase } from '../../platform/sqlite/index.ts';
 import { Color } from '../../widgets/color.ts';
-import { courseModuleConfig, resetCourseConfigForTests } from '../config.ts';
-import { courseUserManager, resetCourseUserManagerForTests, type CourseUser } from '../courseUserManager.ts';
+import { courseModuleConfig } from '../config.ts';
+import { courseUserManager, type CourseUser } from '../courseUserManager.ts';
 import { parseHexColor } from '../models/hexColor.ts';
 import { courseServices } from '../moduleServices.ts';
 import { homePageNewDataTable, learnHistoryTable } from './courseCacheTables.ts';
@@ -28,8 +28,6 @@ function signIn(userId: number): void {
 beforeEach(async () => {
   await closeCoursePackageDatabase();
   for (const file of files) await deleteDatabase(file);
-  resetCourseConfigForTests();
-  resetCourseUserManagerForTests();
   lines.length = 0;
   courseServices.logger = {
     info: (text) => lines.push(text),

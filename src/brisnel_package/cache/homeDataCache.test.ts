@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase } from '../../platform/sqlite/index.ts';
-import { courseModuleConfig, resetCourseConfigForTests } from '../config.ts';
-import { courseUserManager, resetCourseUserManagerForTests } from '../courseUserManager.ts';
+import { courseModuleConfig } from '../config.ts';
+import { courseUserManager } from '../courseUserManager.ts';
 import {
   CoursePackagesCacheRecord,
   courseDatabaseFileName,
@@ -87,8 +87,6 @@ describe('course packages cache', () => {
 
 describe('course database file', () => {
   beforeEach(() => {
-    resetCourseConfigForTests();
-    resetCourseUserManagerForTests();
   });
 
   it.each([

@@ -3,11 +3,10 @@ import { listen, type RunningStandin } from '../../../server/listen.ts';
 import { readSettings } from '../../../server/settings.ts';
 import { setDefaultBaseUrl } from '../../net/baseUrl.ts';
 import { ApiEnv } from '../../net/config/hostConfig.ts';
-import { resetNetworkEnvironmentForTests } from '../../net/env/networkEnvironment.ts';
 import { httpConfig } from '../../net/httpConfig.ts';
-import { resetPathSourcesForTests, setPathSources } from '../../net/paths.ts';
+import { setPathSources } from '../../net/paths.ts';
 import { deleteDatabase } from '../../platform/sqlite/index.ts';
-import { courseModuleConfig, resetCourseConfigForTests } from '../config.ts';
+import { courseModuleConfig } from '../config.ts';
 import { globalCoursePlayer } from '../globalCoursePlayer.ts';
 import { closeCoursePackageDatabase, readLessonDetailCache, saveLessonDetailRow } from './courseDatabase.ts';
 import { fetchLatestViewRecord } from './latestView.ts';
@@ -20,19 +19,16 @@ beforeAll(async () => {
   standin = await listen({ ...readSettings({}), port: 0, quiet: true });
   setDefaultBaseUrl(standin.url);
   httpConfig.env = ApiEnv.test;
-  resetNetworkEnvironmentForTests();
-  setPathSources({ courseConfig: () => courseModuleConfig() });
 });
 afterAll(async () => {
-  resetPathSourcesForTests();
   setDefaultBaseUrl(undefined);
   await closeCoursePackageDatabase();
   await standin.close();
 });
 beforeEach(async () => {
   standin.recorder.reset();
+  setPathSources({ courseConfig: () => courseModuleConfig() });
   await fetch(`${standin.url}/__standin/reset`, { method: 'POST' });
-  resetCourseConfigForTests();
   courseModuleConfig().businessId = 52;
   await closeCoursePackageDatabase();
   await deleteDatabase('tomvari_package.db');

@@ -26,6 +26,13 @@ export interface CourseCacheSurface {
   readLastHistoryLesson(): Promise<JsonMap | undefined>;
 }
 
+declare module '../../platform/testSurface.ts' {
+  interface AppSurface {
+    /** The course module's hooks; each adds its own member. */
+    course: { cache?: CourseCacheSurface };
+  }
+}
+
 /**
  * `window.__app.course.cache`: the course cache database driven from a browser test. Everything
  * it reaches loads on first use, so the hook costs the first frame nothing.
@@ -81,7 +88,7 @@ export function installCourseCacheSurface(): void {
       return lesson ? records.courseLessonToJson(lesson) : undefined;
     },
   };
-  const app = appSurface() as { course?: Record<string, unknown> };
+  const app = appSurface();
   // Other course hooks may already sit under `course`; this one only adds its own member.
   app.course = { ...app.course, cache: surface };
 }

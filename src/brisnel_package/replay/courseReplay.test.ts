@@ -3,9 +3,8 @@ import { listen, type RunningStandin } from '../../../server/listen.ts';
 import { readSettings } from '../../../server/settings.ts';
 import { setDefaultBaseUrl } from '../../net/baseUrl.ts';
 import { ApiEnv } from '../../net/config/hostConfig.ts';
-import { resetNetworkEnvironmentForTests } from '../../net/env/networkEnvironment.ts';
 import { httpConfig } from '../../net/httpConfig.ts';
-import { resetPathSourcesForTests, setPathSources } from '../../net/paths.ts';
+import { setPathSources } from '../../net/paths.ts';
 import { setAudioEngineFactory } from '../../platform/audio/index.ts';
 import { createFakeAudioEngineFactory } from '../../platform/audio/fakeAudioEngine.ts';
 import { files } from '../../platform/files/index.ts';
@@ -14,7 +13,7 @@ import {
   playerNames,
   releaseNamedPlayer,
 } from '../../services/audio/audioPlayerRegistry.ts';
-import { courseModuleConfig, resetCourseConfigForTests } from '../config.ts';
+import { courseModuleConfig } from '../config.ts';
 import { WQPageStatus } from '../courseViewModel.ts';
 import { CourseFavouritesModel } from '../favourites/courseFavouritesModel.ts';
 import { DialogueRecordPanel, prepareScoringPlayback } from '../practice/scoringPlayback.ts';
@@ -35,17 +34,14 @@ beforeAll(async () => {
   standin = await listen({ ...readSettings({}), port: 0, quiet: true });
   setDefaultBaseUrl(standin.url);
   httpConfig.env = ApiEnv.test;
-  resetNetworkEnvironmentForTests();
-  setPathSources({ courseConfig: () => courseModuleConfig() });
 });
 afterAll(async () => {
-  resetPathSourcesForTests();
   setDefaultBaseUrl(undefined);
   await standin.close();
 });
 beforeEach(async () => {
   await fetch(`${standin.url}/__standin/reset`, { method: 'POST' });
-  resetCourseConfigForTests();
+  setPathSources({ courseConfig: () => courseModuleConfig() });
   courseModuleConfig().businessId = 52;
   fake = createFakeAudioEngineFactory();
   setAudioEngineFactory(fake.factory);

@@ -3,6 +3,7 @@ import { logWordsInfo } from '../moduleServices.ts';
 import { documentsDirectoryPath, saveCacheable, type Cacheable } from './cacheable.ts';
 import type { LearnLanguageHistory } from '../session/learnLanguages.ts';
 import { newWordsConfigValues, studyTimeFromJson, wordsConfigFromJson, wordsConfigToJson, type WordsConfigValues } from '../session/sessionRecords.ts';
+import { registerTestReset } from '../../platform/testReset.ts';
 
 const int = (value: unknown, fallback = 0) => (typeof value === 'number' && Number.isInteger(value) ? value : fallback);
 const isMap = (value: unknown): value is Record<string, unknown> =>
@@ -152,10 +153,9 @@ export function displayLanguageCache(): DisplayLanguageCache {
   return displayLanguage;
 }
 
-/** Tests only. */
-export function resetWordsCachesForTests(): void {
+registerTestReset('wordsCaches', () => {
   studyTime = undefined;
   wordsConfig = undefined;
   translateLanguage = undefined;
   displayLanguage = undefined;
-}
+});

@@ -5,7 +5,7 @@ import type { ApiResponse } from '../../net/apiRequest.ts';
 import { setDefaultBaseUrl } from '../../net/baseUrl.ts';
 import { AppConfig, AppConfigSlot } from '../../net/config/appConfig.ts';
 import type { WordsRequestContext } from '../../net/api/wordsRequests.ts';
-import { resetPathSourcesForTests, setPathSources } from '../../net/paths.ts';
+import { setPathSources } from '../../net/paths.ts';
 import { saveLearnLanguages, type LanguageChoice, type LearnLanguageHistory } from './learnLanguages.ts';
 
 let standin: RunningStandin;
@@ -19,19 +19,18 @@ beforeAll(async () => {
   standin = await listen({ ...readSettings({}), port: 0, quiet: true });
   setDefaultBaseUrl(standin.url);
   slot.replace(new AppConfig({ businessId: 52 }));
-  setPathSources({ wordsConfig: slot });
   context = {
     store: () => ({ user: { userid: 4242, native_lang: 2, learn_lang: [], env: 1, teach: [] }, serviceHosts: { default: standin.url } }),
     identity: () => ({ accessToken: 'words-token', appVersion: '3.1.0', userId: 4242 }),
   };
 });
 afterAll(async () => {
-  resetPathSourcesForTests();
   setDefaultBaseUrl(undefined);
   await standin.close();
 });
 beforeEach(() => {
   standin.recorder.reset();
+  setPathSources({ wordsConfig: slot });
   cache = { lastLearnLanguage: 0, learnLanguageHistory: [1] };
   saves = 0;
   refreshes = 0;

@@ -1,5 +1,6 @@
 import type { UserInfo } from '../userInfo.ts';
 import type { LanguageInfo } from '../languageInfo.ts';
+import { registerTestReset } from '../../platform/testReset.ts';
 
 /** The words app's state: the signed-in user, the learning settings and the service hosts. */
 export interface WordsAppState {
@@ -79,7 +80,6 @@ export function dispatch(action: WordsAction): void {
   wordsStore().dispatch(action);
 }
 
-/** Tests only. */
-export function resetWordsStoreForTests(): void {
+registerTestReset('wordsStore', () => {
   store = undefined;
-}
+});

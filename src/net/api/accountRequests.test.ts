@@ -6,7 +6,6 @@ import { setDefaultBaseUrl } from '../baseUrl.ts';
 import { AppConfig } from '../config/appConfig.ts';
 import { ApiEnv, HostConfig } from '../config/hostConfig.ts';
 import { httpConfig } from '../httpConfig.ts';
-import { resetNetworkEnvironmentForTests } from '../env/networkEnvironment.ts';
 import { LoginResult, SMSCodeStatus } from '../responses.ts';
 import { md5Hex, smsCodeSign } from './accountDigests.ts';
 import {
@@ -30,7 +29,6 @@ beforeAll(async () => {
   standin = await listen({ ...readSettings({}), port: 0, quiet: true });
   setDefaultBaseUrl(standin.url);
   httpConfig.env = ApiEnv.test;
-  resetNetworkEnvironmentForTests();
 });
 afterAll(async () => {
   setDefaultBaseUrl(undefined);

@@ -5,10 +5,9 @@ import { sendApiRequest, type ApiResponse } from '../apiRequest.ts';
 import { setDefaultBaseUrl } from '../baseUrl.ts';
 import { AppConfig } from '../config/appConfig.ts';
 import { ApiEnv } from '../config/hostConfig.ts';
-import { resetNetworkEnvironmentForTests } from '../env/networkEnvironment.ts';
 import { isAccepted, responseData } from '../envelope.ts';
 import { httpConfig } from '../httpConfig.ts';
-import { resetPathSourcesForTests, setPathSources } from '../paths.ts';
+import { setPathSources } from '../paths.ts';
 import { courseExtras, PinOperation, type CourseRequestSource, type CourseUserValues } from './courseBodies.ts';
 import { courseRequest, PinRequest, type CourseRequestContext } from './courseRequests.ts';
 
@@ -28,16 +27,14 @@ beforeAll(async () => {
   standin = await listen({ ...readSettings({}), port: 0, quiet: true });
   setDefaultBaseUrl(standin.url);
   httpConfig.env = ApiEnv.test;
-  resetNetworkEnvironmentForTests();
-  setPathSources({ courseConfig: () => config });
 });
 afterAll(async () => {
-  resetPathSourcesForTests();
   setDefaultBaseUrl(undefined);
   await standin.close();
 });
 beforeEach(() => {
   standin.recorder.reset();
+  setPathSources({ courseConfig: () => config });
   config = new AppConfig({
     standalone: false,
     businessId: 52,

@@ -6,17 +6,13 @@ import type { AppConfig } from '../config/appConfig.ts';
 import { contentLanguageCode } from '../config/contentLanguage.ts';
 import type { LanguageInfo, UserInfo } from '../models/userInfo.ts';
 import { md5Hex } from './accountDigests.ts';
-
-const buildEnv = (import.meta as { env?: Record<string, unknown> }).env ?? {};
+import { buildSetting } from '../../platform/buildSettings.ts';
 
 /**
  * The 29-character key that the grammar service mixes into the user-state signature; a setting of
  * the build. The fallback is an obvious test value that the stand-in shares.
  */
-export const grammarSigningKey: string =
-  typeof buildEnv.VITE_GRAMMAR_SIGNING_KEY === 'string' && buildEnv.VITE_GRAMMAR_SIGNING_KEY !== ''
-    ? buildEnv.VITE_GRAMMAR_SIGNING_KEY
-    : 'standin0grammar0signing0key00';
+export const grammarSigningKey: string = buildSetting('VITE_GRAMMAR_SIGNING_KEY', 'standin0grammar0signing0key00');
 
 /** What the grammar bodies read. `config` throws "AppConfig must be init before using" before set-up. */
 export interface GrammarRequestSource {

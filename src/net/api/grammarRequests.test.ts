@@ -7,16 +7,15 @@ import { sendApiRequest, type ApiResponse } from '../apiRequest.ts';
 import { setDefaultBaseUrl } from '../baseUrl.ts';
 import { AppConfig, AppConfigSlot } from '../config/appConfig.ts';
 import { ApiEnv } from '../config/hostConfig.ts';
-import { resetNetworkEnvironmentForTests } from '../env/networkEnvironment.ts';
 import { isAccepted, responseData } from '../envelope.ts';
 import { installGrammarRequestInterceptor, GrammarRequestGate } from '../grammar/grammarGate.ts';
 import { disposeGrammarNetworkHolder } from '../grammar/grammarNetworkHolder.ts';
-import { applyGrammarRemoteConfig, cachedClientString, resetGrammarClientTextsForTests } from '../grammar/grammarState.ts';
-import { createGrammarUserManager, grammarUserState, resetGrammarUserManagerForTests, type GrammarUserManager } from '../grammar/grammarUserManager.ts';
+import { applyGrammarRemoteConfig, cachedClientString } from '../grammar/grammarState.ts';
+import { createGrammarUserManager, grammarUserState, type GrammarUserManager } from '../grammar/grammarUserManager.ts';
 import { httpClientHolder } from '../httpClientHolder.ts';
 import { httpConfig } from '../httpConfig.ts';
 import type { UserInfo } from '../models/userInfo.ts';
-import { resetPathSourcesForTests, setPathSources } from '../paths.ts';
+import { setPathSources } from '../paths.ts';
 import { clientStringQuery, grammarContentLanguage, grammarUserValues, type GrammarRequestSource } from './grammarBodies.ts';
 import { correctionRequest, grammarEmailListRequest, grammarUserStateRequest, ocrUploadRequest } from './grammarRequests.ts';
 
@@ -57,18 +56,14 @@ beforeAll(async () => {
   standin = await listen({ ...readSettings({}), port: 0, quiet: true });
   setDefaultBaseUrl(standin.url);
   httpConfig.env = ApiEnv.test;
-  resetNetworkEnvironmentForTests();
-  setPathSources({ grammarConfig: slot });
 });
 afterAll(async () => {
-  resetPathSourcesForTests();
   setDefaultBaseUrl(undefined);
   await standin.close();
 });
 beforeEach(() => {
   standin.recorder.reset();
-  resetGrammarUserManagerForTests();
-  resetGrammarClientTextsForTests();
+  setPathSources({ grammarConfig: slot });
   slot.replace(
     new AppConfig({
       businessId: 52,

@@ -5,9 +5,8 @@ import { sendApiRequest } from '../apiRequest.ts';
 import { setDefaultBaseUrl } from '../baseUrl.ts';
 import { AppConfig } from '../config/appConfig.ts';
 import { ApiEnv } from '../config/hostConfig.ts';
-import { resetNetworkEnvironmentForTests } from '../env/networkEnvironment.ts';
 import { httpConfig } from '../httpConfig.ts';
-import { resetPathSourcesForTests, setPathSources } from '../paths.ts';
+import { setPathSources } from '../paths.ts';
 import { historyQuery } from './tutorBodies.ts';
 import { tutorRequest, type TutorRequestContext } from './tutorRequests.ts';
 import { readTextStream } from './tutorUser.ts';
@@ -20,15 +19,15 @@ beforeAll(async () => {
   standin = await listen({ ...readSettings({}), port: 0, quiet: true });
   setDefaultBaseUrl(standin.url);
   httpConfig.env = ApiEnv.test;
-  resetNetworkEnvironmentForTests();
-  setPathSources({ tutorConfig: () => config, tutorLiteMode: () => true });
 });
 afterAll(async () => {
-  resetPathSourcesForTests();
   setDefaultBaseUrl(undefined);
   await standin.close();
 });
-beforeEach(() => standin.recorder.reset());
+beforeEach(() => {
+  standin.recorder.reset();
+  setPathSources({ tutorConfig: () => config, tutorLiteMode: () => true });
+});
 
 it('a history query reaches the service without "sid", with the tutor headers', async () => {
   const status = await sendApiRequest(tutorRequest(context, 'history', historyQuery({ userId: 7, accessMode: 1 }, 1), (r) => (r.body as { status: number }).status));

@@ -8,17 +8,13 @@ import { apiHost } from '../env/networkEnvironment.ts';
 import { streamRequestHeaders, tutorRequestHeaders, type TutorHeaderUsers } from '../headers.ts';
 import { servicePaths, tutorPath, type Endpoint, type TutorEndpointName } from '../paths.ts';
 import { EndpointRequest } from './endpointRequest.ts';
-
-const buildEnv = (import.meta as { env?: Record<string, unknown> }).env ?? {};
+import { buildSetting } from '../../platform/buildSettings.ts';
 
 /**
  * The tutor service knows the module by a fixed 26-character request identifier; it is
  * configuration of the build. The fallback is an obvious test value the stand-in accepts.
  */
-export const tutorRequestId: string =
-  typeof buildEnv.VITE_TUTOR_REQUEST_ID === 'string' && buildEnv.VITE_TUTOR_REQUEST_ID !== ''
-    ? buildEnv.VITE_TUTOR_REQUEST_ID
-    : 'standin0tutor0request00000';
+export const tutorRequestId: string = buildSetting('VITE_TUTOR_REQUEST_ID', 'standin0tutor0request00000');
 
 /** What every tutor request reads when it is sent. */
 export interface TutorRequestContext {

@@ -5,6 +5,7 @@
 import type { ApiResponse } from '../apiRequest.ts';
 import { isAccepted, responseData, responseStatus } from '../envelope.ts';
 import { utf8DecodeStream } from '../crypto/encoding.ts';
+import { asRecord } from '../../platform/json.ts';
 
 export interface TutorUser {
   userId: number;
@@ -35,10 +36,6 @@ type Json = Record<string, unknown>;
 const int = (value: unknown) => (typeof value === 'number' && Number.isInteger(value) ? value : null);
 const text = (value: unknown) => (typeof value === 'string' ? value : null);
 const bool = (value: unknown) => (typeof value === 'boolean' ? value : null);
-
-function asMap(value: unknown): Json | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : undefined;
-}
 
 /** Without an integer "user_id" there is no user; a field of the wrong kind reads as absent. */
 export function tutorUserFromJson(json: Json): TutorUser | undefined {
@@ -99,7 +96,7 @@ export interface TutorUserInfo {
 }
 
 export function tutorUserInfoFromJson(json: Json): TutorUserInfo {
-  const gift = asMap(json.gift) ?? {};
+  const gift = asRecord(json.gift) ?? {};
   return {
     emailOpenid: text(json.email_openid),
     nickname: text(json.nickname),
@@ -131,12 +128,12 @@ export function tutorUserInfoToJson(info: TutorUserInfo): Json {
 
 /** The tutor sign-in: the token and its expiry with every "user_info" entry over them. */
 export function readTutorSignIn(response: ApiResponse): TutorUser | undefined {
-  const data = asMap(responseData(response));
+  const data = asRecord(responseData(response));
   if (!isAccepted(response) || !data) return undefined;
   return tutorUserFromJson({
     access_token: data.access_token,
     token_expire_ts: data.token_expire_ts,
-    ...(asMap(data.user_info) ?? {}),
+    ...(asRecord(data.user_info) ?? {}),
   });
 }
 
@@ -156,7 +153,7 @@ export function readSuccess(response: ApiResponse): boolean {
 }
 
 export function readTutorUserInfo(response: ApiResponse): TutorUserInfo | undefined {
-  const data = asMap(responseData(response));
+  const data = asRecord(responseData(response));
   if (!isAccepted(response) || !data) return undefined;
   return tutorUserInfoFromJson(data);
 }

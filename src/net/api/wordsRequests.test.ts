@@ -6,11 +6,10 @@ import { setDefaultBaseUrl } from '../baseUrl.ts';
 import { AppConfig, AppConfigSlot } from '../config/appConfig.ts';
 import { ApiEnv } from '../config/hostConfig.ts';
 import { builtInHostSettings } from '../env/hosts.ts';
-import { resetNetworkEnvironmentForTests } from '../env/networkEnvironment.ts';
 import { isAccepted, responseData } from '../envelope.ts';
 import { httpConfig } from '../httpConfig.ts';
 import type { UserInfo } from '../models/userInfo.ts';
-import { resetPathSourcesForTests, setPathSources } from '../paths.ts';
+import { setPathSources } from '../paths.ts';
 import { wordsParameters, type WordsStoreValues } from './wordsBodies.ts';
 import {
   learnLangChooseRequest,
@@ -50,17 +49,15 @@ beforeAll(async () => {
   standin = await listen({ ...readSettings({}), port: 0, quiet: true });
   setDefaultBaseUrl(standin.url);
   httpConfig.env = ApiEnv.test;
-  resetNetworkEnvironmentForTests();
   slot.replace(new AppConfig({ businessId: 52, publicAccountId: 10000, appVersion: '3.1.0' }));
-  setPathSources({ wordsConfig: slot });
 });
 afterAll(async () => {
-  resetPathSourcesForTests();
   setDefaultBaseUrl(undefined);
   await standin.close();
 });
 beforeEach(() => {
   standin.recorder.reset();
+  setPathSources({ wordsConfig: slot });
   store = { user: user(), learnSettings: { currentLanguageId: 5 }, serviceHosts: { default: standin.url } };
 });
 

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../platform/notifier.ts';
 import { deprecatedLanguageSubtags, type Locale } from '../../platform/intl/localeNames.ts';
 import type { NavigatorObserver } from '../../platform/navigator/observers.ts';
 import { assignGivenFields } from './givenFields.ts';
+import { buildSetting } from '../../platform/buildSettings.ts';
 
 /** The service environments; the built-in hosts are chosen by it. Stored by member name. */
 export enum ApiEnv {
@@ -17,19 +18,13 @@ export function apiEnvFromName(name: string | null | undefined): ApiEnv {
   return ApiEnv.product;
 }
 
-function buildSetting(value: unknown, fallback: string): string {
-  return typeof value === 'string' && value !== '' ? value : fallback;
-}
-
-const env = (import.meta as { env?: Record<string, unknown> }).env ?? {};
-
 /**
  * Build settings of the host. The client identifier is 28 characters in a real build; the
  * fallback is an obvious test value that the stand-in server accepts.
  */
 export const hostBuildSettings = {
-  clientId: buildSetting(env.VITE_CLIENT_ID, 'test-client-id-0000000000000'),
-  channel: buildSetting(env.VITE_APP_CHANNEL, 'china'),
+  clientId: buildSetting('VITE_CLIENT_ID', 'test-client-id-0000000000000'),
+  channel: buildSetting('VITE_APP_CHANNEL', 'china'),
 } as const;
 
 /** The public account id of this app in every module and request. */

@@ -3,7 +3,6 @@ import { listen, type RunningStandin } from '../../../server/listen.ts';
 import { readSettings } from '../../../server/settings.ts';
 import { setDefaultBaseUrl } from '../baseUrl.ts';
 import { ApiEnv, hostBusinessId, hostConfig } from '../config/hostConfig.ts';
-import { resetNetworkEnvironmentForTests } from '../env/networkEnvironment.ts';
 import { httpConfig } from '../httpConfig.ts';
 import { setNetLogger } from '../netLog.ts';
 import { hasValidStsToken, isStsTokenFresh, loadStsToken, reloadStsToken, StsTokenHolder, type StorageStsToken } from './stsToken.ts';
@@ -16,7 +15,6 @@ beforeAll(async () => {
   setDefaultBaseUrl(standin.url);
   httpConfig.env = ApiEnv.test;
   hostConfig.businessId = hostBusinessId;
-  resetNetworkEnvironmentForTests();
 });
 afterAll(async () => {
   setNetLogger(null);

@@ -6,6 +6,7 @@ import { sendApiRequest, type ApiResponse } from '../apiRequest.ts';
 import { ossConfigRequest } from '../api/accountRequests.ts';
 import { responseData, responseStatus } from '../envelope.ts';
 import { netLog } from '../netLog.ts';
+import { asRecord } from '../../platform/json.ts';
 
 /** The members both kinds share; every member is optional. */
 export interface StsTokenCommon {
@@ -34,10 +35,6 @@ export interface StsTokenBundle {
   log: LogStsToken;
 }
 
-function asMap(value: unknown): Record<string, unknown> | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
-}
-
 const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
 const integer = (value: unknown) => (typeof value === 'number' && Number.isInteger(value) ? value : undefined);
 
@@ -53,8 +50,8 @@ function commonFromJson(json: Record<string, unknown> | undefined): StsTokenComm
 
 /** A missing "oss" or "log" object gives a token whose members are all none. */
 export function stsTokenBundleFromJson(json: Record<string, unknown>): StsTokenBundle {
-  const oss = asMap(json.oss);
-  const log = asMap(json.log);
+  const oss = asRecord(json.oss);
+  const log = asRecord(json.log);
   return {
     storage: { kind: 'storage', ...commonFromJson(oss), region: text(oss?.region), bucket: text(oss?.bucket) },
     log: { kind: 'log', ...commonFromJson(log), projectName: text(log?.project_name), logStoreName: text(log?.log_store_name) },
@@ -63,8 +60,8 @@ export function stsTokenBundleFromJson(json: Record<string, unknown>): StsTokenB
 
 /** Accepted with status 0 and a "resource" object inside a map; anything else is none. */
 export function parseStsTokenReply(response: ApiResponse): StsTokenBundle | undefined {
-  const data = asMap(responseData(response));
-  const resource = asMap(data?.resource);
+  const data = asRecord(responseData(response));
+  const resource = asRecord(data?.resource);
   if (responseStatus(response) !== 0 || !resource) return undefined;
   return stsTokenBundleFromJson(resource);
 }

@@ -1,11 +1,10 @@
 import { defaultBaseUrl } from '../baseUrl.ts';
 import { ApiEnv } from '../config/hostConfig.ts';
 import { httpConfig } from '../httpConfig.ts';
+import { optionalBuildSetting } from '../../platform/buildSettings.ts';
 
-const buildEnv = (import.meta as { env?: Record<string, unknown> }).env ?? {};
-
-function hostSetting(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value.replace(/\/+$/, '') : undefined;
+function hostSetting(name: string): string | undefined {
+  return optionalBuildSetting(name)?.replace(/\/+$/, '');
 }
 
 /**
@@ -13,10 +12,10 @@ function hostSetting(value: unknown): string | undefined {
  * origin, which is where the stand-in serves the API beside the app.
  */
 export const builtInHostSettings = {
-  dev: hostSetting(buildEnv.VITE_DEV_API_HOST),
-  test: hostSetting(buildEnv.VITE_TEST_API_HOST),
-  product: hostSetting(buildEnv.VITE_PRODUCT_API_HOST),
-  wordsProduct: hostSetting(buildEnv.VITE_WORDS_PRODUCT_HOST),
+  dev: hostSetting('VITE_DEV_API_HOST'),
+  test: hostSetting('VITE_TEST_API_HOST'),
+  product: hostSetting('VITE_PRODUCT_API_HOST'),
+  wordsProduct: hostSetting('VITE_WORDS_PRODUCT_HOST'),
 };
 
 export function devApiHost(): string {

@@ -9,7 +9,7 @@ import { AppConfigSlot, appConfigNotReady } from '../config/appConfig.ts';
 import { ApiEnv, hostConfig } from '../config/hostConfig.ts';
 import { httpConfig } from '../httpConfig.ts';
 import { EndpointRequest } from '../api/endpointRequest.ts';
-import { resetPathSourcesForTests, setPathSources, wordsPath } from '../paths.ts';
+import { setPathSources, wordsPath } from '../paths.ts';
 import { SecureAPIClient } from '../secure/secureApiClient.ts';
 import { standinSecureSettings } from '../secure/secureSettings.ts';
 import { apiDomainsFromJson, apiDomainsToJson, isChinaAreaCode } from './apiDomains.ts';
@@ -20,7 +20,7 @@ import {
   logHost,
   networkEnvironment,
   readStoredApiDomains,
-  resetNetworkEnvironmentForTests,
+  replaceNetworkEnvironment,
   saveApiDomains,
   setDomainPreferences,
 } from './networkEnvironment.ts';
@@ -53,7 +53,7 @@ beforeEach(() => {
   hostConfig.appVersion = '1.2.3';
   hostConfig.businessId = 52;
   const exchanger = new SecureAPIClient({ settings: () => standinSecureSettings, env: () => ApiEnv.test });
-  resetNetworkEnvironmentForTests(exchanger).setEnvironment(ApiEnv.test);
+  replaceNetworkEnvironment(exchanger).setEnvironment(ApiEnv.test);
 });
 
 const scriptDomains = (server: RunningStandin, data: unknown, status = 0) =>
@@ -156,7 +156,7 @@ describe('fetchApiDomains', () => {
     await saveApiDomains(ApiEnv.test, apiDomainsToJson({ default: 'http://127.0.0.1:9', areaCode: 'us' }));
     const lines: string[] = [];
     const exchanger = new SecureAPIClient({ settings: () => standinSecureSettings, env: () => ApiEnv.test, wait: () => Promise.resolve() });
-    const environment = resetNetworkEnvironmentForTests(exchanger);
+    const environment = replaceNetworkEnvironment(exchanger);
     environment.env = ApiEnv.test;
     environment.setEnvironment(ApiEnv.test);
     expect(environment.domains?.default).toBe('http://127.0.0.1:9');
@@ -173,7 +173,7 @@ describe('fetchApiDomains', () => {
   it('forgets the dropped record, so the next launch starts from the built-in host', async () => {
     await saveApiDomains(ApiEnv.test, apiDomainsToJson({ default: 'http://127.0.0.1:9' }));
     const exchanger = new SecureAPIClient({ settings: () => standinSecureSettings, env: () => ApiEnv.test, wait: () => Promise.resolve() });
-    const environment = resetNetworkEnvironmentForTests(exchanger);
+    const environment = replaceNetworkEnvironment(exchanger);
     environment.env = ApiEnv.test;
     environment.setEnvironment(ApiEnv.test);
     standin.recorder.script({ path: domainPath, status: 500, body: 'down' });
@@ -215,7 +215,7 @@ describe('before the first fetch', () => {
     ['test again', ApiEnv.test, ApiEnv.test, true],
   ])('selecting %s keeps the stored domains: %s', async (_name, before, env, kept) => {
     await saveApiDomains(env, apiDomainsToJson({ default: 'https://stored.example' }));
-    const environment = resetNetworkEnvironmentForTests();
+    const environment = replaceNetworkEnvironment();
     if (before !== undefined) environment.setEnvironment(before);
     environment.setEnvironment(env);
     expect(environment.env).toBe(env);
@@ -232,13 +232,9 @@ describe('before the first fetch', () => {
 describe('a path that needs a module configuration', () => {
   it('fails with the set-up error and sends nothing', async () => {
     setPathSources({ wordsConfig: new AppConfigSlot() });
-    try {
-      const request = new EndpointRequest(() => wordsPath('home'), {}, { baseUrl: apiHost, headers: () => ({}), parse: () => true });
-      await expect(sendApiRequest(request)).rejects.toThrow(appConfigNotReady);
-      expect(standin.recorder.requests).toEqual([]);
-    } finally {
-      resetPathSourcesForTests();
-    }
+    const request = new EndpointRequest(() => wordsPath('home'), {}, { baseUrl: apiHost, headers: () => ({}), parse: () => true });
+    await expect(sendApiRequest(request)).rejects.toThrow(appConfigNotReady);
+    expect(standin.recorder.requests).toEqual([]);
   });
 });
 
@@ -250,14 +246,14 @@ describe('connectivity', () => {
     [false, ['none']],
   ])('created while online is %s, it already holds %j', (online, results) => {
     connectivity.setOnline(online);
-    const environment = resetNetworkEnvironmentForTests();
+    const environment = replaceNetworkEnvironment();
     expect(environment.connectivity).toEqual(results);
     expect(isNetworkConnected(environment.connectivity)).toBe(online);
   });
 
   it('follows every change and tells its listeners', () => {
     connectivity.setOnline(false);
-    const environment = resetNetworkEnvironmentForTests();
+    const environment = replaceNetworkEnvironment();
     const seen: boolean[] = [];
     const stop = environment.connectionChanges.listen((connected) => seen.push(connected));
     connectivity.setOnline(true);

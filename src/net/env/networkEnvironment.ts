@@ -10,6 +10,7 @@ import { connectivity, type ConnectivityResult } from '../../platform/connectivi
 import { preferences } from '../../platform/preferences.ts';
 import { apiDomainsFromJson, apiDomainsToJson, type ApiDomains } from './apiDomains.ts';
 import { builtInApiHost } from './hosts.ts';
+import { registerTestReset } from '../../platform/testReset.ts';
 
 /** Where the stored domains live: the host's preferences, under one key per environment. */
 export interface DomainPreferences {
@@ -251,9 +252,20 @@ export function fetchApiDomains(): Promise<ApiDomains | undefined> {
   return networkEnvironment().fetchApiDomains();
 }
 
-/** Tests only: a fresh store and environment, optionally with a key exchanger of their own. */
-export function resetNetworkEnvironmentForTests(exchanger?: KeyExchanger): NetworkEnvironment {
+/**
+ * Makes the run's store and environment afresh, reading the stored domains and connectivity of
+ * now, optionally with a key exchanger of its own (a test's fake).
+ */
+export function replaceNetworkEnvironment(exchanger?: KeyExchanger): NetworkEnvironment {
   store = new ApiDomainStore(exchanger);
   environment = new NetworkEnvironment(store);
   return environment;
 }
+
+registerTestReset('networkEnvironment', () => {
+  store = undefined;
+  environment = undefined;
+});
+
+/** @deprecated Use `replaceNetworkEnvironment`; the test set-up resets the environment before each test. */
+export const resetNetworkEnvironmentForTests = (exchanger?: KeyExchanger): NetworkEnvironment => replaceNetworkEnvironment(exchanger);

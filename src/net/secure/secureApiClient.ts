@@ -13,6 +13,8 @@ import { netDebugPrint, netLog } from '../netLog.ts';
 import { deriveBootstrapKey, deriveSessionKeyMaterial } from './secureCrypto.ts';
 import { keyExchangePath, secureContentType } from './secureProtocol.ts';
 import { appSecureSettings, type SecureChannelSettings } from './secureSettings.ts';
+import { registerTestReset } from '../../platform/testReset.ts';
+import { asRecord } from '../../platform/json.ts';
 
 export interface KeyExchangeOutcome {
   success: boolean;
@@ -41,10 +43,6 @@ const gcmNonceLength = 12;
 
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-function asMap(value: unknown): Record<string, unknown> | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
 }
 
 /** The wait after the n-th failed attempt: 500 ms per attempt, at most 5 s. */
@@ -239,7 +237,7 @@ export class SecureAPIClient {
         receiveTimeout: timeout,
         ...(this.options.fetch ? { fetch: this.options.fetch } : {}),
       });
-      const response = await plain.request<string>({
+      const response = await plain.request({
         method: 'POST',
         url: baseUrl + keyExchangePath,
         headers: { 'content-type': secureContentType, 'x-nonce': base64Encode(nonce), 'x-timestamp': timestamp },
@@ -248,14 +246,12 @@ export class SecureAPIClient {
       });
       const nonceHeader = response.headers['x-nonce'];
       if (!nonceHeader) return { success: false, error: 'Missing response nonce header' };
-      const opened = await this.decryptWithBootstrapKey(
-        base64Decode(nonceHeader),
-        base64Decode(response.data),
-      );
-      const reply = asMap(JSON.parse(utf8DecodeStrict(opened)));
+      if (typeof response.data !== 'string') throw new Error('The reply is not text');
+      const opened = await this.decryptWithBootstrapKey(base64Decode(nonceHeader), base64Decode(response.data));
+      const reply = asRecord(JSON.parse(utf8DecodeStrict(opened)));
       const code = reply?.code;
       if (code === 0) {
-        const data = asMap(reply?.data);
+        const data = asRecord(reply?.data);
         const serverKey = data?.server_public_key;
         const salt = data?.salt;
         if (typeof serverKey !== 'string' || typeof salt !== 'string') {
@@ -301,7 +297,12 @@ export class SecureAPIClient {
 }
 
 /** The secure API client of the run. */
-export const secureApiClient = new SecureAPIClient();
+// A live binding: the test reset puts a fresh client in its place, and importers see that one.
+export let secureApiClient = new SecureAPIClient();
+
+registerTestReset('secureApiClient', () => {
+  secureApiClient = new SecureAPIClient();
+});
 
 export function initSecureAPIClient(): Promise<void> {
   return secureApiClient.initSecureAPIClient();

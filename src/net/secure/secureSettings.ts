@@ -1,3 +1,5 @@
+import { buildSetting } from '../../platform/buildSettings.ts';
+
 /**
  * The shared secrets of the secure API channel are configuration, never constants of the code:
  * the app takes them from build-time settings, the stand-in from its environment. The defaults
@@ -19,19 +21,14 @@ export const standinSecureSettings: SecureChannelSettings = {
   bootstrapSalt: 'velmora-standin-test-salt-28',
 };
 
-type EnvSource = Record<string, string | boolean | undefined> | undefined;
-
-function pick(env: EnvSource, name: string, fallback: string): string {
-  const value = env?.[name];
-  return typeof value === 'string' && value !== '' ? value : fallback;
-}
-
-/** The app's settings: VITE_SECURE_PRODUCT_SECRET, VITE_SECURE_TEST_SECRET, VITE_SECURE_BOOTSTRAP_SALT. */
-// `import.meta.env` is written out so that the build replaces it; the stand-in never calls this.
-export function appSecureSettings(env: EnvSource = import.meta.env): SecureChannelSettings {
+/**
+ * The app's settings: VITE_SECURE_PRODUCT_SECRET, VITE_SECURE_TEST_SECRET, VITE_SECURE_BOOTSTRAP_SALT
+ * (of the build, or of the given source).
+ */
+export function appSecureSettings(source?: Record<string, unknown>): SecureChannelSettings {
   return {
-    productSecret: pick(env, 'VITE_SECURE_PRODUCT_SECRET', standinSecureSettings.productSecret),
-    testSecret: pick(env, 'VITE_SECURE_TEST_SECRET', standinSecureSettings.testSecret),
-    bootstrapSalt: pick(env, 'VITE_SECURE_BOOTSTRAP_SALT', standinSecureSettings.bootstrapSalt),
+    productSecret: buildSetting('VITE_SECURE_PRODUCT_SECRET', standinSecureSettings.productSecret, source),
+    testSecret: buildSetting('VITE_SECURE_TEST_SECRET', standinSecureSettings.testSecret, source),
+    bootstrapSalt: buildSetting('VITE_SECURE_BOOTSTRAP_SALT', standinSecureSettings.bootstrapSalt, source),
   };
 }

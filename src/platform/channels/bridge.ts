@@ -1,6 +1,7 @@
 import type { NativeCall } from '../testSurface.ts';
 import { copyChannelValue, type ChannelValue } from './codec.ts';
 import { MissingPluginException, PlatformException, toPlatformException } from './errors.ts';
+import { registerTestReset } from '../testReset.ts';
 
 /** A native method as a stand-in module implements it; it may answer at once or later. */
 export type NativeMethodHandler = (args: ChannelValue, bridge: NativeBridge) => unknown;
@@ -158,6 +159,7 @@ export class NativeBridge {
 
 /** The bridge of the running app. */
 export const nativeBridge = new NativeBridge();
+registerTestReset('nativeBridge', () => nativeBridge.reset());
 
 /** Registers a stand-in native module on the app's bridge (see `NativeBridge.registerModule`). */
 export function registerNativeModule(channel: string, module: NativeModule): () => void {

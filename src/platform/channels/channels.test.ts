@@ -38,9 +38,21 @@ describe('MethodChannel app→native calls', () => {
       },
     });
     const sent = { list: [1, 2] };
-    const reply = await new MethodChannel('m', bridge).invokeMethod<{ got: unknown }>('echo', sent);
+    const reply = await new MethodChannel('m', bridge).invokeMethod('echo', sent);
     expect(reply).toEqual({ got: { list: [1, 2] } });
     expect(seen[0]).not.toBe(sent);
+  });
+
+  it('a parser given to invokeMethod checks the reply, and its refusal rejects the call', async () => {
+    const bridge = new NativeBridge();
+    bridge.registerModule('m', { echo: (args) => args });
+    const channel = new MethodChannel('m', bridge);
+    const asCount = (reply: unknown) => {
+      if (typeof reply !== 'number') throw new TypeError('not a count');
+      return reply;
+    };
+    await expect(channel.invokeMethod('echo', 3, asCount)).resolves.toBe(3);
+    await expect(channel.invokeMethod('echo', 'three', asCount)).rejects.toThrow('not a count');
   });
 
   it('uses scripted replies first, one per call, in the order they were queued', async () => {

@@ -10,11 +10,15 @@ export class MethodChannel {
   /**
    * Calls `method` on the native side with a copy of `args`. Rejects with a `PlatformException`
    * when the native side fails, a `MissingPluginException` when nothing implements the method, and
-   * a TypeError when `args` is not a channel value. The reply is not checked: `T` is the caller's
-   * word for it.
+   * a TypeError when `args` is not a channel value. The reply is whatever native code sent: read
+   * it as `unknown`, or pass a parser that checks it into the caller's type (and throws when it
+   * does not fit).
    */
-  async invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T> {
-    return (await this.bridge.invokeNative(this.name, method, args)) as T;
+  invokeMethod(method: string, args?: unknown): Promise<unknown>;
+  invokeMethod<T>(method: string, args: unknown, parse: (reply: unknown) => T): Promise<T>;
+  async invokeMethod<T>(method: string, args?: unknown, parse?: (reply: unknown) => T): Promise<unknown> {
+    const reply = await this.bridge.invokeNative(this.name, method, args);
+    return parse ? parse(reply) : reply;
   }
 
   /** Sets the app's handler of calls that native code makes on this channel; null removes it. */

@@ -130,13 +130,13 @@ describe('response forms', () => {
   it('gives a stream of the chunks as they arrive and reports progress without a length', async () => {
     script({ path: '/__echo/s', stream: ['data: a\n\n', 'data: bb\n\n'], chunkDelayMs: 20 });
     const progress: [number, number][] = [];
-    const response = await client.get<ByteStream>('/__echo/s', {
+    const response = await client.get('/__echo/s', {
       responseType: 'stream',
       onReceiveProgress: (received, total) => progress.push([received, total]),
     });
 
     expect(response.headers['x-accel-buffering']).toBe('no');
-    expect(await collect(response.data)).toEqual(['data: a\n\n', 'data: bb\n\n']);
+    expect(await collect(response.data as ByteStream)).toEqual(['data: a\n\n', 'data: bb\n\n']);
     expect(progress).toEqual([
       [9, -1],
       [19, -1],
@@ -179,19 +179,19 @@ describe('failures', () => {
 
   it('fails a stream as receiveTimeout when the next chunk is too slow', async () => {
     script({ path: '/__echo/s', stream: ['first', 'late'], chunkDelayMs: 400 });
-    const response = await client.get<ByteStream>('/__echo/s', {
+    const response = await client.get('/__echo/s', {
       responseType: 'stream',
       receiveTimeout: 60,
     });
-    const reader = response.data.getReader();
+    const reader = (response.data as ByteStream).getReader();
     expect(new TextDecoder().decode((await reader.read()).value)).toBe('first');
     await expect(reader.read()).rejects.toMatchObject({ kind: 'receiveTimeout' });
   });
 
   it('fails a stream cut by the peer as connectionError', async () => {
     script({ path: '/__echo/s', stream: ['one', 'two'], breakAfter: 1 });
-    const response = await client.get<ByteStream>('/__echo/s', { responseType: 'stream' });
-    await expect(collect(response.data)).rejects.toMatchObject({ kind: 'connectionError' });
+    const response = await client.get('/__echo/s', { responseType: 'stream' });
+    await expect(collect(response.data as ByteStream)).rejects.toMatchObject({ kind: 'connectionError' });
   });
 
   it('fails with connectionError when nobody listens', async () => {
@@ -213,11 +213,11 @@ describe('failures', () => {
       expect((await failure(pending)).kind).toBe('cancel');
     } else {
       script({ path: '/__echo/c', stream: ['one', 'two'], chunkDelayMs: 400 });
-      const response = await client.get<ByteStream>('/__echo/c', {
+      const response = await client.get('/__echo/c', {
         responseType: 'stream',
         signal: controller.signal,
       });
-      const reader = response.data.getReader();
+      const reader = (response.data as ByteStream).getReader();
       await reader.read();
       controller.abort();
       await expect(reader.read()).rejects.toMatchObject({ kind: 'cancel' });
@@ -275,12 +275,23 @@ describe('interceptor chain', () => {
     const fetch = okFetch();
     let open: () => void = () => undefined;
     const gate = new Promise<void>((resolve) => (open = resolve));
+    let reached: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (reached = resolve));
     const http = new HttpClient({
       fetch,
-      interceptors: [{ onRequest: (request, handler) => void gate.then(() => handler.next(request)) }],
+      interceptors: [
+        {
+          onRequest: (request, handler) => {
+            reached();
+            void gate.then(() => handler.next(request));
+          },
+        },
+      ],
     });
     const pending = http.get('http://h/x');
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // The request is in the interceptor's hands: had it gone on, fetch would have been called by now.
+    await held;
+    await Promise.resolve();
     expect(fetch).not.toHaveBeenCalled();
     open();
     expect((await pending).data).toEqual({ from: 'network' });

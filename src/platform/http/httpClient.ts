@@ -47,28 +47,23 @@ export class HttpClient {
     return this.findProxy?.(url) ?? 'DIRECT';
   }
 
-  request<T = unknown>(options: RequestOptions): Promise<HttpResponse<T>> {
+  /**
+   * Sends a request through the interceptors. The response's data is whatever the response form
+   * gave (see `ResponseType`): read it as `unknown` and check it where it is used.
+   */
+  request(options: RequestOptions): Promise<HttpResponse> {
     const request = resolveRequest(options, this.defaults);
     const custom = this.defaults.fetch;
     // fetch must be called on the global object, or browsers refuse it ("Illegal invocation").
     const fetchImpl: typeof fetch = custom ?? ((input, init) => globalThis.fetch(input, init));
-    return runChain([...this.chain], request, (ready) => sendOverFetch(ready, fetchImpl)) as Promise<
-      HttpResponse<T>
-    >;
+    return runChain([...this.chain], request, (ready) => sendOverFetch(ready, fetchImpl));
   }
 
-  get<T = unknown>(
-    url: string,
-    options: Omit<RequestOptions, 'url' | 'method'> = {},
-  ): Promise<HttpResponse<T>> {
-    return this.request<T>({ ...options, url, method: 'GET' });
+  get(url: string, options: Omit<RequestOptions, 'url' | 'method'> = {}): Promise<HttpResponse> {
+    return this.request({ ...options, url, method: 'GET' });
   }
 
-  post<T = unknown>(
-    url: string,
-    body?: RequestBody,
-    options: Omit<RequestOptions, 'url' | 'method' | 'body'> = {},
-  ): Promise<HttpResponse<T>> {
-    return this.request<T>({ ...options, url, method: 'POST', body });
+  post(url: string, body?: RequestBody, options: Omit<RequestOptions, 'url' | 'method' | 'body'> = {}): Promise<HttpResponse> {
+    return this.request({ ...options, url, method: 'POST', body });
   }
 }

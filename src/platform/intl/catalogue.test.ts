@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createCatalogue, localeLoaders, type MessageMap } from './catalogue.ts';
-import { CompositeMessageLookup, LocaleMessages, getDefaultLocale, globalMessage, resetMessageLookupForTests } from './messageLookup.ts';
+import { CompositeMessageLookup, LocaleMessages, getDefaultLocale, globalMessage } from './messageLookup.ts';
 
 const keys = { greet: 0, hello: 1, pair: 2 } as const;
 type Keys = typeof keys;
@@ -22,7 +22,6 @@ function fixture(texts: Record<string, MessageMap<Keys>>) {
 }
 
 afterEach(() => {
-  resetMessageLookupForTests();
 });
 
 describe('catalogue load and private lookup', () => {

@@ -1,4 +1,5 @@
 import { canonicalizedLocale, verifiedLocale } from './localeNames.ts';
+import { registerTestReset, runTestReset } from '../testReset.ts';
 
 /** An argument of a parameterised message; it goes into the text by its ordinary text form. */
 export type MessageArg = string | number;
@@ -113,8 +114,11 @@ export function globalMessage(defaultText: string, key: string, args: readonly M
   return globalLookup === undefined ? defaultText : globalLookup.lookupMessage(defaultText, locale, key, args);
 }
 
-/** Tests only: the global lookup and default locale are process-wide and outlive a test. */
-export function resetMessageLookupForTests(): void {
+// The global lookup and default locale are process-wide and would outlive a test.
+registerTestReset('messageLookup', () => {
   globalLookup = undefined;
   defaultLocale = undefined;
-}
+});
+
+/** @deprecated Tests need not call this: the test set-up runs every registered reset before each test. */
+export const resetMessageLookupForTests = (): void => runTestReset('messageLookup');

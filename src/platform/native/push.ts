@@ -1,4 +1,5 @@
 import type { NativeModule } from '../channels/index.ts';
+import { asRecord } from '../json.ts';
 import { nativeSurface } from '../testSurface.ts';
 
 /** The maker's push module. */
@@ -12,9 +13,10 @@ export interface PushLaunchNotification {
 
 function heldLaunch(): PushLaunchNotification | undefined {
   const surface = nativeSurface();
-  const held = surface.pushLaunch as PushLaunchNotification | undefined;
+  const held = asRecord(surface.pushLaunch);
   delete surface.pushLaunch;
-  return held;
+  const message = asRecord(held?.message);
+  return held && typeof held.type === 'string' && message ? { type: held.type, message } : undefined;
 }
 
 /**

@@ -1,5 +1,6 @@
 import { redactValue } from '../redact.ts';
 import { callSdk } from './record.ts';
+import { asRecord } from '../json.ts';
 
 /** The cloud log service's producer settings. */
 export interface CloudLogConfig {
@@ -20,10 +21,12 @@ export type CloudLogResult = 'LogProducerOK' | 'LogProducerInvalid' | (string & 
  */
 export const cloudLogSdk = {
   async startProducer(config: CloudLogConfig): Promise<{ result: CloudLogResult; token: string }> {
-    return callSdk('cloudLog', 'start', redactValue(config), () => ({ result: 'LogProducerOK', token: 'producer-1' }));
+    const reply = asRecord(await callSdk('cloudLog', 'start', redactValue(config), () => ({ result: 'LogProducerOK', token: 'producer-1' })));
+    return { result: typeof reply?.result === 'string' ? reply.result : 'LogProducerInvalid', token: typeof reply?.token === 'string' ? reply.token : '' };
   },
 
   async addLog(token: string, record: Record<string, unknown>): Promise<CloudLogResult> {
-    return callSdk('cloudLog', 'addLog', { token, record: redactValue(record) }, () => (token === '' ? 'LogProducerInvalid' : 'LogProducerOK'));
+    const result = await callSdk('cloudLog', 'addLog', { token, record: redactValue(record) }, () => (token === '' ? 'LogProducerInvalid' : 'LogProducerOK'));
+    return typeof result === 'string' ? result : 'LogProducerInvalid';
   },
 };

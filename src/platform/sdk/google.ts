@@ -48,7 +48,7 @@ async function signInCall(
   fallback: () => GoogleAccount | null,
 ): Promise<GoogleAccount | null> {
   try {
-    return parseAccount(await callSdk<unknown>('google', method, null, fallback));
+    return parseAccount(await callSdk('google', method, null, fallback));
   } catch (error) {
     if (error instanceof PlatformException) throw new GoogleSignInException(error.code, error.message);
     throw error;

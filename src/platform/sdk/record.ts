@@ -16,17 +16,19 @@ export function recordSdkCall(
 /**
  * Records the call and answers it: a reply scripted with `__native.answer(name, method, …)` wins
  * (a scripted `fail` rejects with a `PlatformException`), else the stand-in's own `fallback`.
+ * The answer is `unknown`: a scripted one can be anything.
  */
-export async function callSdk<T>(
+export async function callSdk(
   name: string,
   method: string,
   args: unknown,
-  fallback: () => T | Promise<T>,
+  fallback: () => unknown,
   bridge: NativeBridge = nativeBridge,
-): Promise<T> {
+): Promise<unknown> {
+  // A scripted reply is whatever the test sent: the caller checks it like any native reply.
   bridge.record(name, method, args);
   const scripted = bridge.takeScripted(name, method);
-  if (scripted?.kind === 'answer') return scripted.reply as T;
+  if (scripted?.kind === 'answer') return scripted.reply;
   if (scripted?.kind === 'fail') throw toPlatformException(scripted.error);
   return fallback();
 }

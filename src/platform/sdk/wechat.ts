@@ -42,17 +42,17 @@ const responses = new BroadcastStream<ChannelValue>((sink) =>
  */
 export const wechatSdk = {
   registerApp(args: { appId: string; universalLink: string }): Promise<boolean> {
-    return callSdk('wechat', 'registerApp', args, () => true);
+    return callSdk('wechat', 'registerApp', args, () => true).then((registered) => registered === true);
   },
 
   isInstalled(): Promise<boolean> {
-    return callSdk<unknown>('wechat', 'isInstalled', null, () => true).then(
+    return callSdk('wechat', 'isInstalled', null, () => true).then(
       (installed) => installed === true,
     );
   },
 
   async sendAuth(request: WechatAuthRequest): Promise<boolean> {
-    const taken = await callSdk<unknown>('wechat', 'sendAuth', request, () => true);
+    const taken = await callSdk('wechat', 'sendAuth', request, () => true);
     const scripted = nativeBridge.takeScripted('wechat', 'authResponse');
     const response =
       scripted?.kind === 'answer'

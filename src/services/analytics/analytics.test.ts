@@ -7,7 +7,6 @@ import {
   initAnalyticsForEnvironment,
   onAttributionLinkEvent,
   parseAttributionLinkEvent,
-  resetAnalyticsForTests,
   startAnalytics,
   trackEvent,
   trackServiceProviderUsage,
@@ -20,7 +19,6 @@ const sdkCalls = (method: string) => nativeBridge.calls.filter((c) => c.channel 
 
 describe('analytics', () => {
   beforeEach(() => {
-    resetAnalyticsForTests();
     nativeBridge.reset();
     hostConfig.env = ApiEnv.product;
   });
@@ -67,7 +65,6 @@ describe('analytics', () => {
 
 describe('attribution link events', () => {
   beforeEach(async () => {
-    resetAnalyticsForTests();
     await startAnalytics(true);
     nativeBridge.reset();
   });

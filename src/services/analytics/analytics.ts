@@ -4,6 +4,8 @@ import { redactValue } from '../../platform/redact.ts';
 import { logInfo } from '../logging/logger.ts';
 import { valueText } from '../logging/valueText.ts';
 import { analyticsSettings } from './analyticsSettings.ts';
+import { registerTestReset, runTestReset } from '../../platform/testReset.ts';
+import { asRecord } from '../../platform/json.ts';
 
 /** The app's display name as the analytics projects know it. */
 const analyticsAppName = 'Velmora';
@@ -93,11 +95,11 @@ function text(value: unknown): string {
 
 /** Reads a delivered event; fields of the wrong kind read as empty. */
 export function parseAttributionLinkEvent(value: unknown): AttributionLinkEvent {
-  const map = value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {};
-  const rawData = map.linkData;
+  const map = asRecord(value) ?? {};
+  const rawData = asRecord(map.linkData);
   const linkData: Record<string, string> = {};
-  if (rawData !== null && typeof rawData === 'object' && !Array.isArray(rawData)) {
-    for (const [key, item] of Object.entries(rawData as Record<string, unknown>)) {
+  if (rawData) {
+    for (const [key, item] of Object.entries(rawData)) {
       if (item !== null && item !== undefined) linkData[key] = typeof item === 'string' ? item : valueText(item);
     }
   }
@@ -140,8 +142,10 @@ export function onAttributionLinkEvent(event: AttributionLinkEvent): void {
   }
 }
 
-/** Tests only. */
-export function resetAnalyticsForTests(): void {
+registerTestReset('analytics', () => {
   analyticsService.instance = undefined;
   analyticsService.isProduct = undefined;
-}
+});
+
+/** @deprecated Tests need not call this: the test set-up runs every registered reset before each test. */
+export const resetAnalyticsForTests = (): void => runTestReset('analytics');

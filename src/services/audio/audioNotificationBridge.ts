@@ -1,5 +1,6 @@
 import { MethodChannel } from '../../platform/channels/methodChannel.ts';
 import type { MethodCall } from '../../platform/channels/bridge.ts';
+import { registerTestReset, runTestReset } from '../../platform/testReset.ts';
 import type { AudioPlayerRegistry } from './audioPlayerRegistry.ts';
 import { ZQLoopMode } from './playlistPlayer.ts';
 
@@ -176,8 +177,10 @@ export function publishAudioNotification(registry: AudioPlayerRegistry): void {
   });
 }
 
-/** Tests only. */
-export function resetAudioNotificationBridgeForTests(): void {
+registerTestReset('audioNotificationBridge', () => {
   bridge?.channel.setMethodCallHandler(null);
   bridge = undefined;
-}
+});
+
+/** @deprecated Tests need not call this: the test set-up runs every registered reset before each test. */
+export const resetAudioNotificationBridgeForTests = (): void => runTestReset('audioNotificationBridge');

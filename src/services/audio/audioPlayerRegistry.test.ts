@@ -7,8 +7,7 @@ import {
   audioNotificationBridge,
   audioNotificationChannelName,
   audioNotificationStateToJson,
-  resetAudioNotificationBridgeForTests,
-} from './audioNotificationBridge.ts';
+  } from './audioNotificationBridge.ts';
 import { AudioPlayerRegistry } from './audioPlayerRegistry.ts';
 import { ZQLoopMode, type PlaylistPlayer } from './playlistPlayer.ts';
 
@@ -18,7 +17,6 @@ let registry: AudioPlayerRegistry;
 beforeEach(() => {
   fake = createFakeAudioEngineFactory();
   setAudioEngineFactory(fake.factory);
-  resetAudioNotificationBridgeForTests();
   nativeBridge.reset();
   registry = new AudioPlayerRegistry();
 });

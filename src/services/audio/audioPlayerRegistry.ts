@@ -1,6 +1,7 @@
 import type { Subscription } from '../../platform/audio/index.ts';
 import { hideAudioNotificationNow, publishAudioNotification } from './audioNotificationBridge.ts';
 import { PlaylistPlayer, type PlayerStateEvent } from './playlistPlayer.ts';
+import { registerTestReset, runTestReset } from '../../platform/testReset.ts';
 
 /** The player names in use; two pages share a player by using the same name. */
 export const playerNames = {
@@ -136,7 +137,9 @@ export function aiCallPlayer(): PlaylistPlayer {
   return obtainPlayer(playerNames.aiCall);
 }
 
-/** Tests only. */
-export function resetAudioPlayerRegistryForTests(): void {
+registerTestReset('audioPlayerRegistry', () => {
   registry = undefined;
-}
+});
+
+/** @deprecated Tests need not call this: the test set-up runs every registered reset before each test. */
+export const resetAudioPlayerRegistryForTests = (): void => runTestReset('audioPlayerRegistry');

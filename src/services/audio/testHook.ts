@@ -20,6 +20,12 @@ export interface RecordingSample {
   peak: number;
 }
 
+declare module '../../platform/testSurface.ts' {
+  interface AppSurface {
+    audio: AudioSurface;
+  }
+}
+
 /**
  * `window.__app.audio` and the audio-session knobs of `window.__native`. The registry is loaded
  * on first use, so the hook costs the first frame nothing.

@@ -8,8 +8,7 @@ import {
   initCrashReporting,
   isSocketError,
   onToolkitError,
-  resetCrashReportingForTests,
-} from './crashReporting.ts';
+  } from './crashReporting.ts';
 
 const errorLines = () =>
   nativeBridge.calls
@@ -19,7 +18,6 @@ const crashCalls = (method: string) => nativeBridge.calls.filter((c) => c.channe
 
 describe('uncaught errors', () => {
   beforeEach(() => {
-    resetCrashReportingForTests();
     nativeBridge.reset();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });

@@ -3,11 +3,10 @@ import { listen, type RunningStandin } from '../../../server/listen.ts';
 import { readSettings } from '../../../server/settings.ts';
 import { setDefaultBaseUrl } from '../../net/baseUrl.ts';
 import { ApiEnv, hostBusinessId, hostConfig } from '../../net/config/hostConfig.ts';
-import { resetNetworkEnvironmentForTests } from '../../net/env/networkEnvironment.ts';
 import { httpConfig } from '../../net/httpConfig.ts';
 import { setNetLogger } from '../../net/netLog.ts';
 import { nativeBridge } from '../../platform/channels/index.ts';
-import { resetDebugPrintForTests, setDebugPrint } from '../logging/debugPrint.ts';
+import { setDebugPrint } from '../logging/debugPrint.ts';
 import { addCloudLog, resetSpeechBridgeForTests, setCloudLogUploader } from '../speech/translationChannel.ts';
 import { CloudLogProducer } from './cloudLog.ts';
 
@@ -19,13 +18,10 @@ beforeAll(async () => {
   setDefaultBaseUrl(standin.url);
   httpConfig.env = ApiEnv.test;
   hostConfig.businessId = hostBusinessId;
-  resetNetworkEnvironmentForTests();
   setNetLogger({ logInfo: () => {}, info: () => {} });
-  setDebugPrint((message) => printed.push(message));
 });
 afterAll(async () => {
   setNetLogger(null);
-  resetDebugPrintForTests();
   setDefaultBaseUrl(undefined);
   await standin.close();
 });
@@ -33,6 +29,7 @@ beforeEach(() => {
   nativeBridge.reset();
   resetSpeechBridgeForTests();
   printed.length = 0;
+  setDebugPrint((message) => printed.push(message));
 });
 
 function wired(): CloudLogProducer {

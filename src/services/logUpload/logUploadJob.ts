@@ -109,15 +109,15 @@ const base64OfBytes = (bytes: Uint8Array) => btoa(Array.from(bytes, (byte) => St
 
 /** UTF-8 of base64 of UTF-8 of (key + the native module's cipher text of the JSON). */
 export async function encryptLogBody(json: Record<string, unknown>, deps: Pick<LogUploadDeps, 'channel' | 'key'>): Promise<Uint8Array> {
-  const cipher = await deps.channel.invokeMethod<string>('aes128ecbEncrypt', { key: deps.key, data: JSON.stringify(json) });
-  return utf8(base64OfBytes(utf8(`${deps.key}${cipher ?? ''}`)));
+  const cipher = await deps.channel.invokeMethod('aes128ecbEncrypt', { key: deps.key, data: JSON.stringify(json) });
+  return utf8(base64OfBytes(utf8(`${deps.key}${typeof cipher === 'string' ? cipher : ''}`)));
 }
 
 /** The reply's JSON object: strict UTF-8, the first 16 characters skipped, the rest decrypted. */
 export async function decryptLogReply(body: Uint8Array, deps: Pick<LogUploadDeps, 'channel' | 'key'>): Promise<Record<string, unknown>> {
   const reply = new TextDecoder('utf-8', { fatal: true }).decode(body);
-  const plain = await deps.channel.invokeMethod<string>('aes128ecbDecrypt', { key: deps.key, data: reply.slice(16) });
-  const value = asMap(JSON.parse(plain ?? ''));
+  const plain = await deps.channel.invokeMethod('aes128ecbDecrypt', { key: deps.key, data: reply.slice(16) });
+  const value = asMap(JSON.parse(typeof plain === 'string' ? plain : ''));
   if (!value) throw new Error('the log service answered no object');
   return value;
 }
@@ -137,8 +137,9 @@ function logServiceHeaders(job: LogUploadJob): Record<string, string> {
 async function postToLogService(job: LogUploadJob, path: string, body: Record<string, unknown>, deps: LogUploadDeps, print: boolean) {
   const headers = logServiceHeaders(job);
   if (print) logUploadPrint('请求头:', headers, '请求参数:', body);
-  const response = await logServiceClient().post<Uint8Array>(serviceUrl(job, path), await encryptLogBody(body, deps), { headers });
-  return response;
+  const response = await logServiceClient().post(serviceUrl(job, path), await encryptLogBody(body, deps), { headers });
+  if (response.status === 200 && !(response.data instanceof Uint8Array)) throw new Error('the log service answered no bytes');
+  return response as typeof response & { data: Uint8Array };
 }
 
 // A value the host does not have goes as null: JSON would drop an undefined one, and with it the key.
@@ -216,7 +217,7 @@ export async function uploadLogPlan(job: LogUploadJob, endAt: number, credential
   let zipPath: string | undefined;
   try {
     await deps.channel.invokeMethod('flush', { isSync: true });
-    const directory = await deps.channel.invokeMethod<string>('logDirectory');
+    const directory = await deps.channel.invokeMethod('logDirectory');
     if (typeof directory !== 'string') throw new Error('the native log names no directory');
     const zip = await zipLogDays(directory, endAt * 1000, startAt * 1000, String(job.userId), deps.fs);
     if (zip.kind === 'empty') return '';

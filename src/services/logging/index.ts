@@ -1,3 +1,5 @@
+// Kept while branches written before the test reset registry land.
+// eslint-disable-next-line @typescript-eslint/no-deprecated
 export { debugPrint, resetDebugPrintForTests, setDebugPrint, silenceDebugPrint, type DebugPrinter } from './debugPrint.ts';
 export {
   LoggerHolder,

@@ -1,4 +1,12 @@
 import { preferences, type Preferences } from '../../platform/preferences.ts';
+import { registerTestReset } from '../../platform/testReset.ts';
+
+const holders = new Set<PreferencesHolder>();
+
+// Every holder goes back to not opened: a test opens it with the store it wants.
+registerTestReset('preferencesHolders', () => {
+  for (const holder of holders) holder.close();
+});
 
 /**
  * One package's hold on the device preferences (the host and each hosted module keep their own).
@@ -6,6 +14,10 @@ import { preferences, type Preferences } from '../../platform/preferences.ts';
  */
 export class PreferencesHolder {
   private store: Preferences | undefined;
+
+  constructor() {
+    holders.add(this);
+  }
 
   /** Opens the holder once; later calls answer the same instance. */
   async open(store: Preferences = preferences): Promise<Preferences> {
@@ -18,8 +30,13 @@ export class PreferencesHolder {
     return this.store;
   }
 
-  /** Tests only: another store, or none for "not opened yet". */
+  /** @deprecated Tests need not call this: the test set-up closes every holder; `open(store)` takes a store. */
   replaceForTests(store: Preferences | undefined): void {
     this.store = store;
+  }
+
+  /** Back to not opened: reads give nothing until the next `open`. */
+  close(): void {
+    this.store = undefined;
   }
 }

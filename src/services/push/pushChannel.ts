@@ -1,4 +1,5 @@
 import { MethodChannel, type MethodCall } from '../../platform/channels/index.ts';
+import { registerTestReset } from '../../platform/testReset.ts';
 
 /** The maker's native push module. */
 export const pushChannelName = 'com.vormeli.push';
@@ -205,7 +206,6 @@ export function openPushNotificationSettings(): void {
     .catch(() => undefined);
 }
 
-/** Tests only. */
-export function resetPushFacadeForTests(): void {
+registerTestReset('pushFacade', () => {
   facade = undefined;
-}
+});

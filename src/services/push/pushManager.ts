@@ -4,6 +4,7 @@ import { uploadAttributesRequest } from '../../net/api/accountRequests.ts';
 import { logInfo } from '../logging/logger.ts';
 import { valueText } from '../logging/valueText.ts';
 import { pushServiceNumber, ZQPushServiceType } from './pushChannel.ts';
+import { registerTestReset } from '../../platform/testReset.ts';
 
 export type PushPayloadHandler = (payload: Record<string, unknown>) => void;
 
@@ -91,7 +92,6 @@ export function pushManager(): PushManager {
   return manager;
 }
 
-/** Tests only. */
-export function resetPushManagerForTests(): void {
+registerTestReset('pushManager', () => {
   manager = undefined;
-}
+});

@@ -1,5 +1,5 @@
 import { useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { businessMessage } from '../../app_business/catalogue/index.ts';
+import { widgetText } from '../widgetTexts.ts';
 import { NavigatorContext } from '../../platform/navigator/context.ts';
 import { pageRoute, showDialog, type NavigatorState } from '../../platform/navigator/index.ts';
 import { rootOverlay, type OverlayController } from '../../platform/overlay/index.ts';
@@ -31,17 +31,17 @@ const rationaleSlot = 'permissionRationale';
 function explanation(kind: PermissionKind): string {
   switch (kind) {
     case 'camera':
-      return businessMessage('', 'cameraAuthorizationCopy');
+      return widgetText('', 'cameraAuthorizationCopy');
     case 'storage':
-      return businessMessage('', 'storageAuthorizationCopy');
+      return widgetText('', 'storageAuthorizationCopy');
     case 'microphone':
-      return businessMessage('', 'microphoneAuthorizationCopy');
+      return widgetText('', 'microphoneAuthorizationCopy');
     case 'calendar':
-      return businessMessage('', 'calendarAuthorizationCopy');
+      return widgetText('', 'calendarAuthorizationCopy');
     case 'location':
-      return businessMessage('', 'geographicalLocationAuthorizationCopy');
+      return widgetText('', 'geographicalLocationAuthorizationCopy');
     case 'notification':
-      return businessMessage('', 'notificationAuthorizationCopy');
+      return widgetText('', 'notificationAuthorizationCopy');
   }
 }
 
@@ -63,7 +63,7 @@ export function PermissionRationaleBanner({ permission }: { permission: Permissi
       }}
     >
       <div style={{ color: '#000000', fontSize: 16, fontWeight: 600 }}>
-        {businessMessage('Permission Usage Instructions', 'titleAuthorizationCopy')}
+        {widgetText('Permission Usage Instructions', 'titleAuthorizationCopy')}
       </div>
       <div style={{ height: 4 }} />
       <div style={{ color: '#000000', fontSize: 14 }}>{explanation(permission)}</div>
@@ -143,7 +143,7 @@ function SettingsDialog({ message, onConfirm }: { message: string; onConfirm: ()
         onClick={onConfirm}
         style={{ border: 'none', borderRadius: 22, minHeight: 44, width: '100%', background: '#6D89FF', color: '#FFFFFF', fontSize: 16 }}
       >
-        {businessMessage('Open Settings', 'toOpen')}
+        {widgetText('Open Settings', 'toOpen')}
       </button>
     </div>
   );

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { nativeBridge } from '../../platform/channels/index.ts';
 import { NavigatorHost, NavigatorState } from '../../platform/navigator/index.ts';
-import { resetDebugPrintForTests, setDebugPrint } from '../../services/logging/index.ts';
+import { setDebugPrint } from '../../services/logging/index.ts';
 import { isMailLink, pageLoadTimeoutMs, parseWebAddress } from './InAppWebPage.tsx';
 import { hostWebPageRoute, openTitledWebPage, preloadWebPages, tutorWebPageRoute, webPageRoutes } from './webPageRoutes.tsx';
 
@@ -36,7 +36,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
-  resetDebugPrintForTests();
 });
 
 describe('address checks', () => {

@@ -1,22 +1,10 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { installSharedTexts } from '../../platform/intl/index.ts';
 import { Color } from '../color.ts';
 import { LoadFailedView } from './LoadFailedView.tsx';
 
-// Lets one test see which catalogue keys the view asks for; the others get the real texts.
-const catalogue = vi.hoisted(() => ({ showKeys: false }));
-vi.mock('../../app_business/catalogue/index.ts', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../app_business/catalogue/index.ts')>();
-  return {
-    ...real,
-    businessMessage: (fallback: string, key: string) => (catalogue.showKeys ? `<${key}>` : real.businessMessage(fallback, key as never)),
-  };
-});
-
-afterEach(() => {
-  catalogue.showKeys = false;
-});
 
 describe('LoadFailedView', () => {
   it('shows the failure texts and picture, and refreshes on tap', async () => {
@@ -31,7 +19,8 @@ describe('LoadFailedView', () => {
   });
 
   it('takes both texts from the business catalogue', () => {
-    catalogue.showKeys = true;
+    // Shows which keys of the installed catalogue the view asks for; without one, the defaults show.
+    installSharedTexts((_fallback, key) => `<${key}>`);
     render(<LoadFailedView onRefresh={() => {}} />);
     expect(screen.getByText('<somethingWentWrong>')).toBeDefined();
     expect(screen.getByRole('button', { name: '<refreshIndiv>' })).toBeDefined();

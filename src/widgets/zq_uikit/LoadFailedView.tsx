@@ -1,4 +1,4 @@
-import { businessMessage } from '../../app_business/catalogue/index.ts';
+import { widgetText } from '../widgetTexts.ts';
 import { Color, black, white } from '../color.ts';
 import { DirectionalText } from '../DirectionalText.tsx';
 import { kitAssetImage } from './kitAssetImage.tsx';
@@ -35,7 +35,7 @@ export function LoadFailedView({
         {kitAssetImage('assets/images/icon_load_failed.png', 100, 100, { cacheWidth: 100, cacheHeight: 100 })}
         <div style={{ height: 10 }} />
         <DirectionalText
-          text={businessMessage('Oops! Something went wrong.', 'somethingWentWrong')}
+          text={widgetText('Oops! Something went wrong.', 'somethingWentWrong')}
           textAlign="center"
           style={{ color: black.css, fontSize: 14, fontWeight: 400 }}
         />
@@ -56,7 +56,7 @@ export function LoadFailedView({
           }}
         >
           <DirectionalText
-            text={businessMessage('Refresh', 'refreshIndiv')}
+            text={widgetText('Refresh', 'refreshIndiv')}
             textAlign="center"
             style={{ color: white.css, fontSize: 16, fontWeight: 500 }}
           />

@@ -2,7 +2,7 @@ import { defaultChatSettings, personaFromJson } from '../models/chatSettings.ts'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TtsAudio } from '../../services/speech/nativeSpeech.ts';
 import { tutorServices, type TutorSpeechService } from '../moduleServices.ts';
-import { resetTutorSettingsForTests, tutorSettings } from '../tutorSettings.ts';
+import { tutorSettings } from '../tutorSettings.ts';
 import {
   resetTutorSpeechForTests,
   runSentenceTts,
@@ -31,7 +31,6 @@ const spoken = (text: string): TtsAudio => ({ target: text, audio: `/cache/${tex
 
 beforeEach(() => {
   resetTutorSpeechForTests();
-  resetTutorSettingsForTests();
   errors.length = 0;
   infos.length = 0;
   tutorServices.logger = { info: (t) => infos.push(t), warning: () => undefined, error: (t) => errors.push(t) };
