@@ -11,7 +11,7 @@ import { trackEvent, type TrackProperties } from '../../services/analytics/analy
 import { hideAccountLoading, hideLoading, showAccountLoading, showLoading } from '../../widgets/loading/loadingDialog.tsx';
 import { oneTapLoginManager } from '../login/oneTapLogin.ts';
 import { globalNavigatorKey } from '../root/globalNavigatorKey.ts';
-import { closeApp } from '../startup/startup.tsx';
+import { closeApp } from '../root/appRootHost.tsx';
 import { LinkPhoneSheet } from './LinkPhoneSheet.tsx';
 import type { PhoneLoginInput } from '../login/phoneLoginInput.ts';
 import { addBindInfo, needsPhoneBinding } from './loginUser.ts';

@@ -65,7 +65,6 @@ beforeAll(async () => {
   setDefaultBaseUrl(standin.url);
   httpConfig.env = ApiEnv.test;
   resetNetworkEnvironmentForTests();
-  setPathSources({ grammarConfig: slot });
   grammarServices.tracker = { track: (name, params) => void events.push([name, params ?? {}]) };
 });
 afterAll(async () => {
@@ -76,6 +75,7 @@ afterAll(async () => {
 });
 beforeEach(() => {
   standin.recorder.reset();
+  setPathSources({ grammarConfig: slot });
   resetGrammarUserManagerForTests();
   resetGrammarClientTextsForTests();
   events = [];
