@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 import type { CourseCacheSurface } from '../src/brisnel_package/cache/testHook.ts';
-import type { Database } from '../src/platform/sqlite/index.ts';
+import type { AppSurface } from '../src/platform/testSurface.ts';
 import { test, expect } from './fixtures.ts';
 
 /* The course store in Chromium: the lesson-detail fetch with its stored copy, and the typed store over the real engine. */
 
-type StoreWindow = { __app?: { course?: { cache?: CourseCacheSurface }; sqlite?: { open(fileName: string): Promise<Database> } } };
+type StoreWindow = { __app?: { course?: { cache?: CourseCacheSurface }; sqlite?: Pick<AppSurface['sqlite'], 'open'> } };
 
 const detailPath = '/dorvane/app/v2/52/lesson_detail';
 const userId = 123456;
