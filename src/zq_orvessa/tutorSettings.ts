@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../platform/notifier.ts';
 import { chatSettingsFromJson, chatSettingsToJson, defaultChatSettings, type ChatSettings, type TutorPersona } from './models/chatSettings.ts';
 import { readStoredJson, setCurrentPersonaSource, tutorUserPrefKey, writeTutorPrefJson } from './tutorSession.ts';
+import { registerTestReset, runTestReset } from '../platform/testReset.ts';
 
 export type { ChatSettings } from './models/chatSettings.ts';
 
@@ -51,7 +52,9 @@ export function setTutorChatSettings(target: TutorSettings, settings: ChatSettin
   target.notifyListeners();
 }
 
-/** Tests only. */
-export function resetTutorSettingsForTests(): void {
+registerTestReset('tutorSettings', () => {
   holder = undefined;
-}
+});
+
+/** @deprecated Tests need not call this: the test set-up runs every registered reset before each test. */
+export const resetTutorSettingsForTests = (): void => runTestReset('tutorSettings');
