@@ -88,3 +88,7 @@ export const nativeCalls = (page: Page, channel?: string, method?: string): Prom
 /** The analytics events tracked so far, of one name when given. */
 export const tracked = async (page: Page, event?: string): Promise<SeenCall[]> =>
   (await nativeCalls(page, 'analytics', 'track')).filter((call) => event === undefined || call.args.event === event);
+
+/** The properties of each analytics event of one name, in the order they were tracked. */
+export const trackedProperties = async (page: Page, event: string): Promise<unknown[]> =>
+  (await tracked(page, event)).map((call) => call.args.properties);

@@ -1,5 +1,4 @@
-import type { Page } from '@playwright/test';
-import { test, expect, presetPrefs, privacyAgreed } from './fixtures.ts';
+import { test, expect, presetPrefs, privacyAgreed, pref, routes, trackedProperties as tracked } from './fixtures.ts';
 import { issueToken } from '../server/request/tokens.ts';
 import { loadFixture } from '../server/fixtures/index.ts';
 
@@ -7,16 +6,6 @@ import { loadFixture } from '../server/fixtures/index.ts';
 
 const userKey = 'Brisnel/LOGIN_USER_INFO';
 const userId = 100555;
-const routes = (page: Page) => page.evaluate(() => (window as any).__app.routes() as string[]);
-const pref = (page: Page, key: string) => page.evaluate((k) => (window as any).__native.prefs.get(k), key);
-const tracked = (page: Page, name: string) =>
-  page.evaluate(
-    (n) =>
-      (window as any).__native.calls
-        .filter((c: any) => c.channel === 'analytics' && c.method === 'track' && c.args?.event === n)
-        .map((c: any) => c.args.properties),
-    name,
-  );
 const smsCode = loadFixture<{ smsCode: string }>('account').smsCode;
 
 test('the link-phone sheet cannot be dismissed, refuses a wrong code and binds with the right one', async ({ page, standin }) => {

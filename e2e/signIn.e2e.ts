@@ -1,21 +1,10 @@
-import type { Page } from '@playwright/test';
-import { test, expect, presetPrefs, privacyAgreed } from './fixtures.ts';
+import { test, expect, presetPrefs, privacyAgreed, pref, routes, trackedProperties as tracked } from './fixtures.ts';
 import { issueToken } from '../server/request/tokens.ts';
 import { loadFixture } from '../server/fixtures/index.ts';
 
 /* Signing in against the stand-in: phone and SMS code, guest, and signing out from the account page. */
 
 const userKey = 'Brisnel/LOGIN_USER_INFO';
-const routes = (page: Page) => page.evaluate(() => (window as any).__app.routes() as string[]);
-const pref = (page: Page, key: string) => page.evaluate((k) => (window as any).__native.prefs.get(k), key);
-const tracked = (page: Page, name: string) =>
-  page.evaluate(
-    (n) =>
-      (window as any).__native.calls
-        .filter((c: any) => c.channel === 'analytics' && c.method === 'track' && c.args?.event === n)
-        .map((c: any) => c.args.properties),
-    name,
-  );
 const smsCode = loadFixture<{ smsCode: string }>('account').smsCode;
 
 test('a phone number and the SMS code sign in and lead on to the language choice', async ({ page, standin }) => {
@@ -70,7 +59,7 @@ test('a wrong code toasts and is tracked as a failed sign-in', async ({ page }) 
   await expect(page.getByText('Please enter the correct verification code')).toBeVisible();
   await expect.poll(() => tracked(page, 'LoginFailed')).toHaveLength(1);
   const [failed] = await tracked(page, 'LoginFailed');
-  expect(failed.result_code).toBe('509');
+  expect(failed).toMatchObject({ result_code: '509' });
   expect(await routes(page)).toEqual(['/Velmora/login']);
 });
 

@@ -10,6 +10,7 @@ import { LaunchView } from '../../widgets/LaunchView.tsx';
 import { businessMessage } from '../../app_business/catalogue/index.ts';
 import { hostMessage } from '../catalogue/index.ts';
 import { isNetworkReachable, setUpNetworkAndRoute } from './launchSequence.tsx';
+import { retryButtonStyle } from '../../platform/retryButtonStyle.ts';
 
 /**
  * How long the launch may go without a secure session before the learner is told. The key
@@ -43,18 +44,7 @@ function NetworkStallNotice({ onRetry }: { onRetry: () => void }) {
       <button
         type="button"
         onClick={onRetry}
-        style={{
-          minWidth: 120,
-          minHeight: 44,
-          padding: '11px 16px',
-          border: 'none',
-          borderRadius: 22,
-          background: '#7A54FF',
-          color: '#FFFFFF',
-          fontSize: 16,
-          fontWeight: 500,
-          cursor: 'pointer',
-        }}
+        style={retryButtonStyle}
       >
         {businessMessage('Try Again', 'retry')}
       </button>

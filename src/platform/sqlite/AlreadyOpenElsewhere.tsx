@@ -1,4 +1,5 @@
 import { alreadyOpenElsewhereText } from './errors.ts';
+import { retryButtonStyle } from '../retryButtonStyle.ts';
 
 export interface AlreadyOpenElsewhereProps {
   /** Looks again at once; without it the notice offers no button. */
@@ -29,18 +30,7 @@ export function AlreadyOpenElsewhere({ onRetry, retryLabel = 'Try Again' }: Alre
         <button
           type="button"
           onClick={onRetry}
-          style={{
-            minWidth: 120,
-            minHeight: 44,
-            padding: '11px 16px',
-            border: 'none',
-            borderRadius: 22,
-            background: '#7A54FF',
-            color: '#FFFFFF',
-            fontSize: 16,
-            fontWeight: 500,
-            cursor: 'pointer',
-          }}
+          style={retryButtonStyle}
         >
           {retryLabel}
         </button>
