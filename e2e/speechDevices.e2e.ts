@@ -53,16 +53,16 @@ test.use({
 
 async function openApp(page: Page): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(() => (window as any).__app?.audio !== undefined && (window as any).__app?.widgets !== undefined);
+  await page.waitForFunction(() => window.__app?.audio !== undefined && window.__app?.widgets !== undefined);
 }
 
 test('the recorder writes 16 kHz mono 16-bit WAV from the microphone', async ({ page }) => {
   await openApp(page);
-  const recording = await page.evaluate(() => (window as any).__app.audio.record(1200));
+  const recording = await page.evaluate(() => window.__app.audio.record(1200));
   expect(recording.path).toBe('/cache/app_feature_temp_record.wav');
   expect(recording.format).toMatchObject({ sampleRate: 16000, channels: 1, bitsPerSample: 16 });
   // About a second of sound came through: 16000 samples of two bytes each.
-  expect(recording.format.dataBytes).toBeGreaterThan(16000);
+  expect(recording.format?.dataBytes).toBeGreaterThan(16000);
   expect(recording.peak).toBeGreaterThan(1000);
 });
 
@@ -82,14 +82,14 @@ test('a camera showing a QR code gives its text, at most once a second', async (
         if (cell === '1') context.fillRect(x * scale, y * scale, scale, scale);
       });
     });
-    (window as any).__native.camera = { image: canvas };
+    window.__native.camera = { image: canvas };
   }, qrRows);
   const shownAt = await page.evaluate(async () => {
-    await (window as any).__app.widgets.show('qrScanner');
+    await window.__app.widgets.show('qrScanner');
     return performance.now();
   });
-  await page.waitForFunction(() => (window as any).__app.widgets.log.length >= 2, null, { timeout: 10_000 });
-  const { log, elapsed } = await page.evaluate((start) => ({ log: [...(window as any).__app.widgets.log], elapsed: performance.now() - start }), shownAt);
+  await page.waitForFunction(() => window.__app.widgets.log.length >= 2, null, { timeout: 10_000 });
+  const { log, elapsed } = await page.evaluate((start) => ({ log: [...window.__app.widgets.log], elapsed: performance.now() - start }), shownAt);
   expect(log[0]).toBe('onDetected https://grammar.example/web-login?ticket=e2e-1');
   expect(log.length).toBeLessThanOrEqual(Math.floor(elapsed / 1000));
 });

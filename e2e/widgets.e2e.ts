@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, presetPrefs, privacyAgreed, push, routes } from './fixtures.ts';
+import { expect, test, nativeCalls, presetPrefs, privacyAgreed, push, routes } from './fixtures.ts';
 
 async function openLaunched(page: Page) {
   // With the privacy agreement given, the launch ends on the login page; pages open over that.
@@ -18,8 +18,7 @@ async function openTitled(page: Page, title: string, url: string | null) {
   await page.evaluate(([t, u]) => window.__app.host.openTitledWebPage(t, u), [title, url] as const);
 }
 
-const launcherCalls = (page: Page) =>
-  page.evaluate(() => (window as any).__native.calls.filter((c: any) => c.channel === 'launcher' && c.method === 'launchUrl'));
+const launcherCalls = (page: Page) => nativeCalls(page, 'launcher', 'launchUrl');
 
 test.describe('in-app web page', () => {
   test('takes the title of a stand-in document when it has none of its own', async ({ page, standin }) => {
