@@ -16,7 +16,7 @@ test('an unknown route opens nothing', async ({ page }) => {
 test('browser back pops one route at a time', async ({ page }) => {
   await push(page, '/Velmora/about');
   await push(page, '/Velmora/settings');
-  await expect(page.getByRole('heading', { name: 'HostSettingsPage' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'AboutPage' })).toBeVisible();
   expect(await routes(page)).toEqual(['/Velmora/login', '/Velmora/about']);

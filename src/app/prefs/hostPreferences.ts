@@ -42,6 +42,11 @@ export function readPrefMap(key: string): Record<string, unknown> | undefined {
   return undefined;
 }
 
+/** Writes a text; does nothing while the store is not open yet. */
+export async function writePrefString(key: string, value: string): Promise<void> {
+  hostPreferences()?.setString(key, value);
+}
+
 export function writePrefJson(key: string, value: unknown): void {
   hostPreferences()?.setString(key, JSON.stringify(value));
 }

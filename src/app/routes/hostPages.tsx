@@ -13,26 +13,13 @@ export function HomePage() {
   return <LazyView load={homePageLoader} props={{}} />;
 }
 
-/** The native-language choice that the launch page opens when none is stored. */
-export function NativeLanguageSelectionPage() {
-  return <PlaceholderPage name="NativeLanguageSelectionPage" />;
-}
-
-export function HostSettingsPage() {
-  return <PlaceholderPage name="HostSettingsPage" />;
-}
+export { FirstRunLanguagePage } from '../settings/FirstRunLanguagePage.tsx';
+export { HostSettingsPage } from '../settings/HostSettingsPage.tsx';
 
 export { AccountPage } from '../account/AccountPage.tsx';
 
-export function NativeLanguagePage() {
-  return <PlaceholderPage name="NativeLanguagePage" />;
-}
-
-export type LanguageListMode = 'interface' | 'translate';
-
-export function LanguageListPage({ mode }: { mode: LanguageListMode }) {
-  return <PlaceholderPage name="LanguageListPage" details={{ mode }} />;
-}
+export { NativeLanguagePage } from '../settings/NativeLanguagePage.tsx';
+export { InterfaceLanguagePage } from '../settings/InterfaceLanguagePage.tsx';
 
 export function AboutPage() {
   return <PlaceholderPage name="AboutPage" />;
