@@ -31,22 +31,11 @@ export function grammarModule(): GrammarModule {
   return grammarModuleInstance;
 }
 
-/** The correction history; creating it starts loading the saved history. */
-export class GrammarHistoryStore extends ChangeNotifier {
-  status: 'idle' | 'loading' | 'done' = 'idle';
-}
-
-let historyStore: GrammarHistoryStore | undefined;
-
-export function grammarHistoryStore(): GrammarHistoryStore {
-  historyStore ??= new GrammarHistoryStore();
-  return historyStore;
-}
+export { GrammarHistoryStore, grammarHistoryStore } from './state/grammarHistoryStore.ts';
 
 registerTestReset('grammarState', () => {
   grammarModuleConfigSlot.clear();
   grammarModuleInstance = undefined;
-  historyStore = undefined;
 });
 
 /** @deprecated Tests need not call this: the test set-up runs every registered reset before each test. */

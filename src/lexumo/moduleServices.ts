@@ -1,3 +1,4 @@
+import { registerTestReset } from '../platform/testReset.ts';
 import type { ModuleTracker, TrackEvent } from '../services/analytics/analytics.ts';
 import type { AppLogger } from '../services/logging/logger.ts';
 
@@ -18,3 +19,7 @@ export function grammarLog(text: string): void {
 export function trackGrammarEvent(event: TrackEvent): void {
   grammarServices.tracker?.track(event.name, event.params ?? {});
 }
+
+registerTestReset('grammarServices', () => {
+  delete grammarServices.logger;
+});

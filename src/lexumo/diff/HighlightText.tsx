@@ -1,0 +1,51 @@
+import { useRef, type CSSProperties } from 'react';
+import { buildHighlightSpans, type HighlightSpan } from './highlightRanges.ts';
+
+export type TextOverflow = 'clip' | 'ellipsis' | 'visible';
+
+export interface HighlightTextProps {
+  text: string;
+  /** Needs at least one capturing group; each match is drawn as its group 1. */
+  pattern: RegExp;
+  /** The plain style, also the style of the whole text. */
+  style?: CSSProperties;
+  highlightStyle?: CSSProperties;
+  overflow?: TextOverflow;
+  maxLines?: number;
+}
+
+/** The box style that gives a text at most `maxLines` lines with the overflow mode. */
+export function lineClampStyle(maxLines: number | undefined, overflow: TextOverflow | undefined): CSSProperties {
+  if (maxLines === undefined) return overflow === 'ellipsis' ? { textOverflow: 'ellipsis', overflow: 'hidden' } : {};
+  return {
+    display: '-webkit-box',
+    // Line clamping still needs the old box orientation.
+    // eslint-disable-next-line @typescript-eslint/no-deprecated
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: maxLines,
+    overflow: overflow === 'visible' ? 'visible' : 'hidden',
+    textOverflow: overflow === 'ellipsis' ? 'ellipsis' : 'clip',
+  };
+}
+
+/**
+ * A read-only text whose pattern matches are drawn as their first group in the highlight style
+ * (markup without its tags). Everything is drawn as text: no part of it is read as HTML. The spans
+ * are rebuilt only when the text differs or the pattern is another object; a change of styles
+ * alone keeps the spans built before, their highlight style included.
+ */
+export function HighlightText({ text, pattern, style, highlightStyle, overflow, maxLines }: HighlightTextProps) {
+  const built = useRef<{ text: string; pattern: RegExp; spans: HighlightSpan[] } | null>(null);
+  if (!built.current || built.current.text !== text || built.current.pattern !== pattern) {
+    built.current = { text, pattern, spans: buildHighlightSpans({ text, pattern, highlightStyle }) };
+  }
+  return (
+    <span style={{ ...style, ...lineClampStyle(maxLines, overflow) }}>
+      {built.current.spans.map((span, index) => (
+        <span key={index} style={span.style} data-highlighted={span.style ? 'true' : undefined}>
+          {span.text}
+        </span>
+      ))}
+    </span>
+  );
+}

@@ -1,0 +1,75 @@
+import type { GrammarHistoryRecord } from './grammarHistory.ts';
+import { GrammarViewModel, ViewState } from './grammarViewModel.ts';
+import { registerTestReset } from '../../platform/testReset.ts';
+
+// The database code arrives with the first history operation, not with the first screen.
+const repository = async () => new (await import('./grammarHistory.ts')).GrammarHistoryRepository();
+
+/**
+ * The correction history the history page and the result page share: the records newest first
+ * (none before the first load) and the load state. A failed load leaves an empty list in state
+ * error; failures of a delete reach the caller and leave the list as it was.
+ */
+export class GrammarHistoryStore extends GrammarViewModel {
+  items: GrammarHistoryRecord[] | undefined;
+
+  /** Reloads every record from the database. */
+  async load(): Promise<void> {
+    this.setViewState(ViewState.loading);
+    try {
+      const loaded = await (await repository()).loadHistory();
+      const records = loaded?.records ?? [];
+      this.items = records;
+      this.viewState = records.length === 0 ? ViewState.empty : ViewState.idle;
+    } catch {
+      this.items = [];
+      this.viewState = ViewState.error;
+    }
+    this.notifyListeners();
+  }
+
+  /** Puts a just-saved record at the top; before the first load, loads instead. */
+  addSaved(record: GrammarHistoryRecord): void {
+    if (!this.items) {
+      void this.load();
+      return;
+    }
+    this.items.unshift(record);
+    if (this.items.length > 0 && this.viewState === ViewState.empty) this.viewState = ViewState.idle;
+    this.notifyListeners();
+  }
+
+  /** Deletes one record from the database and then from the list; an index outside the list does nothing. */
+  async deleteAt(index: number): Promise<void> {
+    const items = this.items;
+    if (!items || !Number.isInteger(index) || index < 0 || index >= items.length) return;
+    const record = items[index]!;
+    if (record.id !== undefined) await (await repository()).deleteHistory([record.id]);
+    items.splice(index, 1);
+    // A new list object, so views that compare lists rebuild.
+    this.items = [...items];
+    this.viewState = this.items.length > 0 ? ViewState.idle : ViewState.empty;
+    this.notifyListeners();
+  }
+
+  /** The next `grammarHistoryStore()` makes and loads a fresh one. */
+  override dispose(): void {
+    if (historyStore === this) historyStore = undefined;
+    this.disposeViewModel();
+  }
+}
+
+let historyStore: GrammarHistoryStore | undefined;
+
+/** The store of the run; the first request makes it and starts its load at once. */
+export function grammarHistoryStore(): GrammarHistoryStore {
+  if (!historyStore) {
+    historyStore = new GrammarHistoryStore();
+    void historyStore.load();
+  }
+  return historyStore;
+}
+
+registerTestReset('grammarHistoryStore', () => {
+  historyStore = undefined;
+});
