@@ -141,6 +141,19 @@ describe('prepared statements reused per connection', () => {
     expect((await db.rawQuery('PRAGMA table_info(word)')).map((row) => row.name)).toEqual(['id', 'text', 'level', 'audio']);
   });
 
+  it.each([
+    ['a JSON text stays a text', `SELECT json_object('a', 1) AS j, '[1]' AS k`, { j: '{"a":1}', k: '[1]' }],
+    ['integers at the safe edge and beyond it', 'SELECT 9007199254740991 AS top, -9007199254740992 AS low', { top: 9007199254740991, low: -9007199254740992n }],
+    ['the smallest integer', 'SELECT -9223372036854775808 AS least', { least: -9223372036854775808n }],
+    ['a text that looks like a long number', `SELECT 'at:12345678901234567' AS t, 0.1 AS r`, { t: 'at:12345678901234567', r: 0.1 }],
+    ['odd names, quotes and a key that is no prototype', `SELECT 1 AS "it's", 2 AS "__proto__", 'x' AS "1"`, { "it's": 1, ['__proto__']: 2, '1': 'x' }],
+  ])('a query answers %s exactly', async (_case, sql, expected) => {
+    const db = await wordsDb();
+    const [row] = await db.rawQuery(sql);
+    expect(row).toEqual(expected);
+    expect(Object.getPrototypeOf(row)).toBe(Object.prototype);
+  });
+
   it('many distinct statements beyond the kept ones still answer correctly', async () => {
     const db = await wordsDb();
     for (let i = 0; i < 80; i++) {

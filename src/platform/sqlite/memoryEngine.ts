@@ -1,6 +1,6 @@
 import sqlite3InitModule, { type Database as Oo1Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { ConnectionRegistry } from './connections.ts';
-import { StatementCache, floorMilliseconds, rowsFromColumns } from './oo1.ts';
+import { StatementCache, floorMilliseconds, rowsOf } from './oo1.ts';
 import type { SqliteEngine } from './types.ts';
 
 let engineModule: Promise<Sqlite3Static> | undefined;
@@ -30,7 +30,7 @@ export function createMemoryEngine(): SqliteEngine {
       const { statements } = file;
       return registry.connect(fileName, {
         run: async (sql, params) => statements.run(sql, params),
-        select: async (sql, params) => rowsFromColumns(statements.selectColumns(sql, params)),
+        select: async (sql, params) => rowsOf(statements.select(sql, params)),
         release: async () => undefined,
       });
     },

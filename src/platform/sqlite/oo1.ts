@@ -5,14 +5,21 @@ import type { Row, RunResult, SqlValue } from './types.ts';
 /**
  * Statement helpers over the engine's own database object, shared by the worker and Node: each
  * statement is prepared once per connection and reused, the row id and change count come from
- * the engine's own calls, and rows leave as one flat list of values beside their column names.
+ * the engine's own calls, and a query's rows leave as one JSON text the engine built (or, where
+ * JSON cannot carry them exactly, as one flat list of values beside their column names).
  */
 
-/** A query's rows as they cross to the page: the column names once, then each row's values. */
+/** A query's rows value by value: the column names once, then each row's values. */
 export interface ColumnarRows {
   columns: string[];
   rows: SqlValue[][];
 }
+
+/**
+ * A query's rows as they cross to the page: one text crosses a worker boundary as a single copy,
+ * where ten thousand small arrays are cloned one by one.
+ */
+export type SelectedRows = { json: string } | ColumnarRows;
 
 type Capi = Sqlite3Static['capi'];
 
@@ -79,7 +86,7 @@ export class StatementCache {
     }
   }
 
-  selectColumns(sql: string, params: readonly SqlValue[]): ColumnarRows {
+  select(sql: string, params: readonly SqlValue[]): SelectedRows {
     try {
       const asJson = this.#rowsAsJson(sql, params);
       if (asJson) return asJson;
@@ -106,12 +113,12 @@ export class StatementCache {
   }
 
   /**
-   * A read-only query's rows built by the engine as one JSON text: reading values one by one
-   * costs several times the query itself. Undefined where JSON cannot carry the rows exactly
-   * (blobs, integers beyond 2^53, repeated column names, statements that are not plain
-   * queries); the caller then reads them value by value.
+   * A read-only query's rows built by the engine as one JSON text of row objects: reading values
+   * one by one costs several times the query itself. Undefined where JSON cannot carry the rows
+   * exactly (blobs, integers beyond 2^53, repeated column names, statements that are not plain
+   * queries); the caller then reads them value by value, as it does that query from then on.
    */
-  #rowsAsJson(sql: string, params: readonly SqlValue[]): ColumnarRows | undefined {
+  #rowsAsJson(sql: string, params: readonly SqlValue[]): { json: string } | undefined {
     if (this.#notJson.has(sql) || !/^\s*(?:select|with)\b/i.test(sql)) return undefined;
     const query = this.#prepared(sql);
     if (!query) return undefined;
@@ -122,27 +129,28 @@ export class StatementCache {
     }
     const inner = sql.trim().replace(/;$/, '');
     const quoted = columns.map((name) => `"${name.replace(/"/g, '""')}"`);
+    const fields = columns.map((name, index) => `'${name.replace(/'/g, "''")}', ${quoted[index]!}`);
     // JSON would misread a blob (as binary JSON), so the engine counts them beside the rows.
     const blobs = quoted.map((name) => `(typeof(${name}) = 'blob')`).join(' + ');
     // An aggregate over a subquery that has ORDER BY is not flattened, so the order holds.
-    const wrapped = `SELECT json_group_array(json_array(${quoted.join(', ')})), total(${blobs}) FROM (${inner})`;
+    const wrapped = `SELECT json_group_array(json_object(${fields.join(', ')})), total(${blobs}) FROM (${inner})`;
     let answer: [unknown, unknown] | undefined;
     try {
       answer = this.#withStatement(wrapped, params, (statement) =>
         statement.step() ? [statement.get(0), statement.get(1)] : undefined,
       );
     } catch {
+      answer = undefined;
+    }
+    const [json, blobCount] = answer ?? [];
+    // A number of 16 digits or more may be an integer beyond 2^53, which JSON would round. The
+    // engine writes no spaces, so every number follows a colon; a string that merely looks so
+    // only costs the slower reading.
+    if (typeof json !== 'string' || blobCount !== 0 || /:-?\d{16}/.test(json)) {
+      this.#notJson.add(sql);
       return undefined;
     }
-    const [text, blobCount] = answer ?? [];
-    if (typeof text !== 'string' || blobCount !== 0) return undefined;
-    const rows = JSON.parse(text) as SqlValue[][];
-    for (const row of rows) {
-      for (const value of row) {
-        if (typeof value === 'number' && Number.isInteger(value) && !Number.isSafeInteger(value)) return undefined;
-      }
-    }
-    return { columns, rows };
+    return { json };
   }
 
   /** Finalizes every statement; the database can then close. */
@@ -153,7 +161,9 @@ export class StatementCache {
 }
 
 /** Rows as plain objects keyed by column name (a repeated name keeps its last value). */
-export function rowsFromColumns({ columns, rows }: ColumnarRows): Row[] {
+export function rowsOf(selected: SelectedRows): Row[] {
+  if ('json' in selected) return JSON.parse(selected.json) as Row[];
+  const { columns, rows } = selected;
   const width = columns.length;
   return rows.map((values) => {
     const row: Row = {};

@@ -81,7 +81,7 @@ async function handle(request: WorkerRequest): Promise<unknown> {
     case 'run':
       return opened(request.fileName).statements.run(request.sql, request.params);
     case 'select':
-      return opened(request.fileName).statements.selectColumns(request.sql, request.params);
+      return opened(request.fileName).statements.select(request.sql, request.params);
     case 'floor':
       return floorMilliseconds(opened(request.fileName).db, request.sql, request.rows);
   }

@@ -2,7 +2,7 @@ import { tryAcquireWebLock } from '../webLock.ts';
 import { ConnectionRegistry } from './connections.ts';
 import { DatabaseAlreadyOpenError, DatabaseError } from './errors.ts';
 import type { SqliteEngine } from './types.ts';
-import { rowsFromColumns } from './oo1.ts';
+import { rowsOf } from './oo1.ts';
 import type { WorkerBatch, WorkerBatchReply, WorkerReplies, WorkerRequest } from './workerProtocol.ts';
 
 /** The Web Lock that says which tab owns the database files. */
@@ -89,7 +89,7 @@ export function createWorkerEngine(lockName = databaseLockName): SqliteEngine {
       await call({ op: 'open', fileName });
       return registry.connect(fileName, {
         run: (sql, params) => call({ op: 'run', fileName, sql, params }),
-        select: async (sql, params) => rowsFromColumns(await call({ op: 'select', fileName, sql, params })),
+        select: async (sql, params) => rowsOf(await call({ op: 'select', fileName, sql, params })),
         release: async () => {
           await call({ op: 'close', fileName });
         },

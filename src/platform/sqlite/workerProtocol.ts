@@ -1,4 +1,4 @@
-import type { ColumnarRows } from './oo1.ts';
+import type { SelectedRows } from './oo1.ts';
 import type { RunResult, SqlValue } from './types.ts';
 
 /** The messages between the page and the database worker. */
@@ -24,7 +24,7 @@ export interface WorkerReplies {
   close: null;
   delete: null;
   run: RunResult;
-  select: ColumnarRows;
+  select: SelectedRows;
   floor: number;
 }
 
