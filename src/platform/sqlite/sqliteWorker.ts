@@ -1,6 +1,6 @@
 import sqlite3InitModule, { type Database as Oo1Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { StatementCache, floorMilliseconds } from './oo1.ts';
-import type { WorkerBatch, WorkerBatchReply, WorkerRequest, WorkerResponse } from './workerProtocol.ts';
+import type { WorkerAnswer, WorkerBatch, WorkerBatchReply, WorkerError, WorkerRuns, WorkerRunsReply } from './workerProtocol.ts';
 
 /**
  * The database worker: owns the OPFS pool and every open database file. The pool's files can be
@@ -37,7 +37,7 @@ function opened(fileName: string): OpenFile {
   return file;
 }
 
-async function handle(request: WorkerRequest): Promise<unknown> {
+async function handle(request: WorkerBatch['requests'][number]): Promise<unknown> {
   if (request.op === 'init') {
     if (!pool) {
       sqlite3 = await sqlite3InitModule();
@@ -78,8 +78,8 @@ async function handle(request: WorkerRequest): Promise<unknown> {
       pool.unlink(poolPath(request.fileName));
       return null;
     }
-    case 'run':
-      return opened(request.fileName).statements.run(request.sql, request.params);
+    case 'runs':
+      return runAll(request);
     case 'select':
       return opened(request.fileName).statements.select(request.sql, request.params);
     case 'floor':
@@ -87,14 +87,30 @@ async function handle(request: WorkerRequest): Promise<unknown> {
   }
 }
 
-function failureOf(id: number, error: unknown): WorkerResponse {
+function errorOf(error: unknown): WorkerError {
   const failure = error instanceof Error ? error : new Error(String(error));
   const resultCode = (failure as { resultCode?: unknown }).resultCode;
-  return {
-    id,
-    ok: false,
-    error: { name: failure.name, message: failure.message, ...(typeof resultCode === 'number' ? { resultCode } : {}) },
-  };
+  return { name: failure.name, message: failure.message, ...(typeof resultCode === 'number' ? { resultCode } : {}) };
+}
+
+/** Each statement runs on its own: one that fails answers its error, the next ones still run. */
+function runAll({ fileName, texts, statements }: WorkerRuns): WorkerRunsReply {
+  const reply: WorkerRunsReply = { results: new Array<number>(statements.length * 2), failures: [] };
+  let cache: StatementCache | undefined;
+  for (let index = 0; index < statements.length; index++) {
+    const [text, params] = statements[index]!;
+    try {
+      cache ??= opened(fileName).statements;
+      const { changes, lastInsertRowId } = cache.run(texts[text]!, params);
+      reply.results[index * 2] = changes;
+      reply.results[index * 2 + 1] = lastInsertRowId;
+    } catch (error) {
+      reply.results[index * 2] = 0;
+      reply.results[index * 2 + 1] = 0;
+      reply.failures.push([index, errorOf(error)]);
+    }
+  }
+  return reply;
 }
 
 // One request at a time, in arrival order: an open must finish before the statements behind it.
@@ -102,16 +118,16 @@ let queue: Promise<unknown> = Promise.resolve();
 
 // A batch's requests run in order, each with its own answer, and the answers go back together.
 scope.addEventListener('message', (event) => {
-  const { batch } = event.data;
+  const { id, requests } = event.data;
   queue = queue.then(async () => {
-    const answers: WorkerResponse[] = [];
-    for (const { id, request } of batch) {
+    const answers: WorkerAnswer[] = [];
+    for (const request of requests) {
       try {
-        answers.push({ id, ok: true, value: await handle(request) });
+        answers.push({ ok: true, value: await handle(request) });
       } catch (error) {
-        answers.push(failureOf(id, error));
+        answers.push({ ok: false, error: errorOf(error) });
       }
     }
-    scope.postMessage({ batch: answers });
+    scope.postMessage({ id, answers });
   });
 });

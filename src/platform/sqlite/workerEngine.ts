@@ -1,49 +1,115 @@
 import { tryAcquireWebLock } from '../webLock.ts';
 import { ConnectionRegistry } from './connections.ts';
 import { DatabaseAlreadyOpenError, DatabaseError } from './errors.ts';
-import type { SqliteEngine } from './types.ts';
+import type { RunResult, SqliteEngine } from './types.ts';
 import { rowsOf } from './oo1.ts';
-import type { WorkerBatch, WorkerBatchReply, WorkerReplies, WorkerRequest } from './workerProtocol.ts';
+import type { WorkerAnswer, WorkerBatch, WorkerBatchReply, WorkerReplies, WorkerRequest, WorkerRuns, WorkerRunsReply } from './workerProtocol.ts';
 
 /** The Web Lock that says which tab owns the database files. */
 export const databaseLockName = 'velmora-database';
 
 type Call = <R extends WorkerRequest>(request: R) => Promise<WorkerReplies[R['op']]>;
 
+interface Waiter {
+  resolve(value: unknown): void;
+  reject(error: unknown): void;
+}
+
+interface Outgoing {
+  request: WorkerRequest;
+  waiter: Waiter;
+}
+
+/** What a batch's answer is read into, in the order its requests went. */
+type Settle = (answer: WorkerAnswer) => void;
+
+function settleOne(waiter: Waiter): Settle {
+  return (answer) => {
+    if (answer.ok) waiter.resolve(answer.value);
+    else waiter.reject(new DatabaseError(answer.error.message, answer.error.resultCode));
+  };
+}
+
+/** Fans a `runs` answer out to its statements; a failure of the whole request fails each of them. */
+function settleRuns(waiters: Waiter[]): Settle {
+  return (answer) => {
+    if (!answer.ok) {
+      for (const waiter of waiters) waiter.reject(new DatabaseError(answer.error.message, answer.error.resultCode));
+      return;
+    }
+    const { results, failures } = answer.value as WorkerRunsReply;
+    const failed = new Map(failures);
+    waiters.forEach((waiter, index) => {
+      const error = failed.get(index);
+      if (error) waiter.reject(new DatabaseError(error.message, error.resultCode));
+      else waiter.resolve({ changes: results[index * 2]!, lastInsertRowId: results[index * 2 + 1]! } satisfies RunResult);
+    });
+  };
+}
+
+/**
+ * One message for the requests of a turn: statements run for their effect on the same file, one
+ * after another, travel as one `runs` request with each distinct SQL text once.
+ */
+function encode(outgoing: Outgoing[]): { requests: WorkerBatch['requests']; settles: Settle[] } {
+  const requests: WorkerBatch['requests'] = [];
+  const settles: Settle[] = [];
+  let runs: { request: WorkerRuns; waiters: Waiter[]; texts: Map<string, number> } | undefined;
+  for (const { request, waiter } of outgoing) {
+    if (request.op !== 'run') {
+      runs = undefined;
+      requests.push(request);
+      settles.push(settleOne(waiter));
+      continue;
+    }
+    if (runs?.request.fileName !== request.fileName) {
+      runs = { request: { op: 'runs', fileName: request.fileName, texts: [], statements: [] }, waiters: [], texts: new Map() };
+      requests.push(runs.request);
+      settles.push(settleRuns(runs.waiters));
+    }
+    let text = runs.texts.get(request.sql);
+    if (text === undefined) {
+      text = runs.request.texts.push(request.sql) - 1;
+      runs.texts.set(request.sql, text);
+    }
+    runs.request.statements.push([text, request.params]);
+    runs.waiters.push(waiter);
+  }
+  return { requests, settles };
+}
+
 function startWorker(): { call: Call; stop: () => void } {
   const worker = new Worker(new URL('./sqliteWorker.ts', import.meta.url), { type: 'module' });
-  const pending = new Map<number, { resolve(value: unknown): void; reject(error: unknown): void }>();
+  const pending = new Map<number, Settle[]>();
   let nextId = 1;
 
   worker.addEventListener('message', (event: MessageEvent<WorkerBatchReply>) => {
-    for (const reply of event.data.batch) {
-      const waiter = pending.get(reply.id);
-      if (!waiter) continue;
-      pending.delete(reply.id);
-      if (reply.ok) waiter.resolve(reply.value);
-      else waiter.reject(new DatabaseError(reply.error.message, reply.error.resultCode));
-    }
+    const { id, answers } = event.data;
+    const settles = pending.get(id);
+    if (!settles) return;
+    pending.delete(id);
+    answers.forEach((answer, index) => settles[index]?.(answer));
   });
   worker.addEventListener('error', (event) => {
-    const error = new DatabaseError(`The database worker failed: ${event.message}`);
-    for (const waiter of pending.values()) waiter.reject(error);
+    const error: WorkerAnswer = { ok: false, error: { name: 'DatabaseError', message: `The database worker failed: ${event.message}` } };
+    for (const settles of pending.values()) for (const settle of settles) settle(error);
     pending.clear();
   });
 
   // Requests made in the same turn (the statements of a transaction that are not awaited one by
   // one) leave together at its end: one message each way instead of one per statement.
-  let outbox: WorkerBatch['batch'] = [];
+  let outbox: Outgoing[] = [];
   const flush = () => {
-    const batch = outbox;
+    const { requests, settles } = encode(outbox);
     outbox = [];
-    worker.postMessage({ batch } satisfies WorkerBatch);
+    const id = nextId++;
+    pending.set(id, settles);
+    worker.postMessage({ id, requests } satisfies WorkerBatch);
   };
   const call: Call = (request) =>
     new Promise((resolve, reject) => {
-      const id = nextId++;
-      pending.set(id, { resolve, reject });
       if (outbox.length === 0) queueMicrotask(flush);
-      outbox.push({ id, request });
+      outbox.push({ request, waiter: { resolve, reject } });
     });
   return { call, stop: () => worker.terminate() };
 }

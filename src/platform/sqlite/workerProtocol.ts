@@ -34,15 +34,36 @@ export interface WorkerError {
   resultCode?: number;
 }
 
-export type WorkerResponse =
-  | { id: number; ok: true; value: unknown }
-  | { id: number; ok: false; error: WorkerError };
+/**
+ * Statements run for their effect on one file, in order, as they go to the worker together: each
+ * names its SQL by its place in `texts`, which holds every distinct text once (ten thousand
+ * inserts share one).
+ */
+export interface WorkerRuns {
+  op: 'runs';
+  fileName: string;
+  texts: string[];
+  statements: [text: number, params: readonly SqlValue[]][];
+}
+
+/**
+ * What the statements of a `runs` request did: each one's change count and row id in turn (two
+ * numbers apiece), and the failures by the statement's place; a failed one's numbers are zeros.
+ */
+export interface WorkerRunsReply {
+  results: number[];
+  failures: [statement: number, error: WorkerError][];
+}
 
 /** Requests made in the same turn go to the worker in one message and come back in one. */
 export interface WorkerBatch {
-  batch: { id: number; request: WorkerRequest }[];
+  id: number;
+  requests: (Exclude<WorkerRequest, { op: 'run' }> | WorkerRuns)[];
 }
 
+export type WorkerAnswer = { ok: true; value: unknown } | { ok: false; error: WorkerError };
+
 export interface WorkerBatchReply {
-  batch: WorkerResponse[];
+  id: number;
+  answers: WorkerAnswer[];
 }
