@@ -58,3 +58,35 @@ test('a second tab is told the app is already open, until the first goes away', 
   await page.close();
   await expect.poll(() => tryOpen(second)).toBe('opened');
 });
+
+test('statements sent together answer one by one: a failed one in the middle leaves the others', async ({ page }) => {
+  await openApp(page);
+  const outcome = await page.evaluate(async () => {
+    await window.__app.sqlite.delete('7_batch.db');
+    const db = await window.__app.sqlite.open('7_batch.db');
+    await db.execute('CREATE TABLE word (id INTEGER PRIMARY KEY, text TEXT UNIQUE, level INTEGER)');
+    const settled = await db.transaction((txn) =>
+      Promise.allSettled([
+        txn.insert('word', { text: 'a', level: 1 }),
+        txn.update('word', { level: 5 }, { where: 'text = ?', whereArgs: ['a'] }),
+        txn.insert('word', { text: 'a', level: 2 }),
+        txn.rawQuery('SELECT text, level FROM word'),
+        txn.insert('word', { text: 'b', level: 3 }),
+        txn.execute('DELETE FROM word WHERE text = ?', ['nothing']),
+      ]),
+    );
+    const rows = await db.rawQuery('SELECT id, text, level FROM word ORDER BY id');
+    await db.close();
+    return {
+      settled: settled.map((result) => (result.status === 'fulfilled' ? result.value ?? null : (result.reason as Error).name)),
+      rows,
+    };
+  });
+  expect(outcome).toEqual({
+    settled: [1, 1, 'DatabaseError', [{ text: 'a', level: 5 }], 2, null],
+    rows: [
+      { id: 1, text: 'a', level: 5 },
+      { id: 2, text: 'b', level: 3 },
+    ],
+  });
+});
