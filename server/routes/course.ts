@@ -61,10 +61,19 @@ function courseReply(c: StandinContext, endpoint: string, params: Params): unkno
     case 'cancel_word_collect':
     case 'fav/add':
     case 'fav/del':
-    case 'lesson_progress':
     case 'submit_dialogue':
     case 'update_dialogue_practice_view_status':
       return null;
+    case 'lesson_progress':
+      return true;
+    case 'dialogue_practice_view_status':
+      return {
+        course_id: numberParam(params.course_id) ?? null,
+        lesson_id: numberParam(params.lesson_id) ?? null,
+        robot_name: 'Lucía',
+        robot_head_icon: `${new URL(c.req.url).origin}/media/course/cover/white.png`,
+        latest_view_at: 1700000000,
+      };
     case 'fav/state':
       return { state: 0 };
     case 'query_word_collect':
@@ -75,7 +84,6 @@ function courseReply(c: StandinContext, endpoint: string, params: Params): unkno
     case 'query_next_dialogue':
     case 'query_detect_dialogue':
     case 'query_share_detect_dialogue':
-    case 'dialogue_practice_view_status':
     case 'detect_dialogue':
       return { course_id: params.course_id ?? null, lesson_id: params.lesson_id ?? null, list: [] };
     default:

@@ -2,6 +2,7 @@ import type { ApiFamily } from '../endpoints.ts';
 import { accountFamily } from './account.ts';
 import { clientLogsFamily } from './clientLogs.ts';
 import { courseFamily } from './course.ts';
+import { courseMediaFamily } from './courseMedia.ts';
 import { domainsFamily } from './domains.ts';
 import { echoFamily } from './echo.ts';
 import { grammarFamily } from './grammar.ts';
@@ -13,4 +14,4 @@ import { wordsFamily } from './words.ts';
 export type { FamilyContext } from '../context.ts';
 
 /** Every API family of the stand-in; each answers its own paths and no other's. */
-export const apiFamilies: readonly ApiFamily[] = [echoFamily, domainsFamily, accountFamily, tutorFamily, grammarFamily, courseFamily, wordsFamily, clientLogsFamily, objectStorageFamily, pagesFamily];
+export const apiFamilies: readonly ApiFamily[] = [echoFamily, domainsFamily, accountFamily, tutorFamily, grammarFamily, courseFamily, courseMediaFamily, wordsFamily, clientLogsFamily, objectStorageFamily, pagesFamily];

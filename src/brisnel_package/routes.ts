@@ -61,10 +61,18 @@ function courseListArgs(route: string, value: unknown): CourseListArgs {
   };
 }
 
+/** The course details page of the lesson the global course player holds; its argument is the source text. */
+export const courseDetailsRouteName = '/wq/detail';
+
+/** The same details page as an unnamed page route, for lists that push it so. */
+export function courseDetailsPageRoute(source: string): Route {
+  return pageRoute(() => createElement(CourseDetailsPage, { source }), { name: null, arguments: source });
+}
+
 /** The course app's named routes, in table order. */
 export function createCourseRoutes(hooks: CourseRouteHooks): ReadonlyMap<string, CourseRouteFactory> {
   return new Map<string, CourseRouteFactory>([
-    ['/wq/detail', (s) => page(s, (a) => createElement(CourseDetailsPage, { source: requiredArgText('/wq/detail', a) }))],
+    [courseDetailsRouteName, (s) => page(s, (a) => createElement(CourseDetailsPage, { source: requiredArgText(courseDetailsRouteName, a) }))],
     [
       '/wq/divided_word',
       (s) => page(s, (a) => createElement(WordSegmentationPage, { content: requiredObject('/wq/divided_word', a, 'the lesson content') })),

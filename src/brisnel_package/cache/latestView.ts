@@ -2,8 +2,8 @@ import { sendApiRequest } from '../../net/apiRequest.ts';
 import { LatestViewRequest } from '../models/latestViewRecord.ts';
 import { globalCoursePlayer } from '../globalCoursePlayer.ts';
 
-/** Fetches the lesson's latest view and hands it to the global course player. */
-export async function fetchLatestViewRecord(model: { courseId: number; lessonId: number }): Promise<void> {
-  const record = await sendApiRequest(new LatestViewRequest(model.lessonId, model.courseId));
-  globalCoursePlayer().setLastPlayPosition(record);
+/** Fetches when the learner last viewed the lesson's dialogue practice; a failure stores none. */
+export async function loadDialogueViewStatus(model: { courseId: number; lessonId: number }): Promise<void> {
+  const status = await sendApiRequest(new LatestViewRequest(model.lessonId, model.courseId)).catch(() => undefined);
+  globalCoursePlayer().setDialogueViewStatus(status);
 }

@@ -9,7 +9,7 @@ import { deleteDatabase } from '../../platform/sqlite/index.ts';
 import { courseModuleConfig } from '../config.ts';
 import { globalCoursePlayer } from '../globalCoursePlayer.ts';
 import { closeCoursePackageDatabase, readLessonDetailCache, saveLessonDetailRow } from './courseDatabase.ts';
-import { fetchLatestViewRecord } from './latestView.ts';
+import { loadDialogueViewStatus } from './latestView.ts';
 import { LessonDetailRequest, loadLessonDetailCacheFirst, updateCachedLessonCollect } from './lessonDetailCache.ts';
 
 let standin: RunningStandin;
@@ -120,7 +120,7 @@ describe('loadLessonDetailCacheFirst', () => {
   });
 });
 
-describe('fetchLatestViewRecord', () => {
+describe('loadDialogueViewStatus', () => {
   it('hands the record to the global course player, which notifies only on a change', async () => {
     const viewPath = '/dorvane/app/v2/52/dialogue_practice_view_status';
     const record = { course_id: 12, lesson_id: 345, robot_name: 'Mia', robot_head_icon: null, latest_view_at: 1700000000 };
@@ -129,10 +129,10 @@ describe('fetchLatestViewRecord', () => {
     const player = globalCoursePlayer();
     const notified = vi.fn();
     player.addListener(notified);
-    await fetchLatestViewRecord({ courseId: 12, lessonId: 345 });
-    await fetchLatestViewRecord({ courseId: 12, lessonId: 345 });
+    await loadDialogueViewStatus({ courseId: 12, lessonId: 345 });
+    await loadDialogueViewStatus({ courseId: 12, lessonId: 345 });
     player.removeListener(notified);
     expect(notified).toHaveBeenCalledTimes(1);
-    expect(player.lastPlayPosition).toMatchObject({ lesson_id: 345, robot_name: 'Mia', latest_view_at: 1700000000 });
+    expect(player.dialogueViewStatus).toMatchObject({ lesson_id: 345, robot_name: 'Mia', latest_view_at: 1700000000 });
   });
 });

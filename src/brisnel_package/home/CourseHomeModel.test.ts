@@ -1,0 +1,165 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { listen, type RunningStandin } from '../../../server/listen.ts';
+import { readSettings } from '../../../server/settings.ts';
+import { setDefaultBaseUrl } from '../../net/baseUrl.ts';
+import { ApiEnv } from '../../net/config/hostConfig.ts';
+import { httpConfig } from '../../net/httpConfig.ts';
+import { setPathSources } from '../../net/paths.ts';
+import { deleteDatabase } from '../../platform/sqlite/index.ts';
+import { closeCoursePackageDatabase, openedCourseDatabase } from '../cache/courseDatabase.ts';
+import { saveLearnHistory } from '../cache/courseStore.ts';
+import { courseModuleConfig } from '../config.ts';
+import { WQPageStatus } from '../courseViewModel.ts';
+import { globalCoursePlayer } from '../globalCoursePlayer.ts';
+import { openCourseTestKit, settle, testLesson, type CourseTestKit } from '../testing/courseTestKit.ts';
+import { CourseHomeModel, loadCourseHome } from './CourseHomeModel.ts';
+
+let standin: RunningStandin;
+let kit: CourseTestKit;
+const homePath = '/dorvane/app/v2/52/homepage';
+
+beforeAll(async () => {
+  standin = await listen({ ...readSettings({}), port: 0, quiet: true });
+  setDefaultBaseUrl(standin.url);
+  httpConfig.env = ApiEnv.test;
+});
+afterAll(async () => {
+  setDefaultBaseUrl(undefined);
+  await closeCoursePackageDatabase();
+  await standin.close();
+});
+beforeEach(async () => {
+  await fetch(`${standin.url}/__standin/reset`, { method: 'POST' });
+  setPathSources({ courseConfig: () => courseModuleConfig() });
+  kit = await openCourseTestKit();
+  await closeCoursePackageDatabase();
+  await deleteDatabase('7_tomvari_package.db');
+});
+afterEach(() => {
+  kit.close();
+});
+
+async function script(reply: Record<string, unknown>): Promise<void> {
+  await fetch(`${standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: homePath, times: 1, ...reply }) });
+}
+
+async function homeRows(): Promise<number> {
+  const db = await openedCourseDatabase();
+  const rows = await db.rawQuery('select count(*) as n from HomePageNewDataAPP');
+  return Number(rows[0]?.n);
+}
+
+const models: CourseHomeModel[] = [];
+function homeModel(): CourseHomeModel {
+  const model = new CourseHomeModel();
+  models.push(model);
+  return model;
+}
+afterEach(() => {
+  for (const model of models.splice(0)) model.dispose();
+});
+
+describe('loadCourseHome', () => {
+  it('an empty cache and a failed reply end in failed; the retry ends idle with one cached row', async () => {
+    await script({ status: 500, body: { status: 500, msg: 'down' } });
+    const model = homeModel();
+    await loadCourseHome(model);
+    expect(model.coursePageStatus).toBe(WQPageStatus.failed);
+    await model.loadCourseHome();
+    expect(model.coursePageStatus).toBe(WQPageStatus.idle);
+    expect(model.courses?.map((course) => course.courseId)).toEqual([12, 13]);
+    await expect.poll(homeRows).toBe(1);
+  });
+
+  it('the next start shows the cache before the reply arrives, then the reply', async () => {
+    await loadCourseHome(homeModel());
+    await expect.poll(homeRows).toBe(1);
+    const renamed = { status: 0, data: { course_lessons: [{ course_id: 14, course_title: 'Fresh', lessons: [] }] } };
+    await script({ body: renamed, delayMs: 300 });
+    const model = homeModel();
+    let notified = 0;
+    model.addListener(() => (notified += 1));
+    await loadCourseHome(model);
+    expect(model.coursePageStatus).toBe(WQPageStatus.idle);
+    expect(model.courses?.map((course) => course.courseTitle)).toEqual(['Café Spanish', 'Around Town']);
+    await expect.poll(() => model.courses?.map((course) => course.courseTitle)).toEqual(['Fresh']);
+    expect(notified).toBeGreaterThan(0);
+  });
+
+  it('the last learned course moves to the front; level groups share the courses’ lesson objects', async () => {
+    const model = homeModel();
+    model.lastLearnedLesson = testLesson(13, 501);
+    await loadCourseHome(model);
+    expect(model.courses?.map((course) => course.courseId)).toEqual([13, 12]);
+    const groups = model.homeData?.levelModule?.levelLessons ?? [];
+    expect(groups[0]?.levelName).toBe('A1 Beginner');
+    expect(groups[0]?.listBgColor).toBe('#FFEAF3E6');
+    const coffee = model.courses?.[1]?.lessons[0];
+    expect(groups[0]?.lessons?.[0]).toBe(coffee);
+    coffee!.learnProgress = 42;
+    expect(groups[0]?.lessons?.[0]?.learnProgress).toBe(42);
+  });
+
+  it('a level-group lesson missing from the courses stays in its group unchanged', () => {
+    const model = homeModel();
+    const stray = testLesson(99, 1);
+    const held = testLesson(12, 345);
+    model.applyCourseHomeData({
+      hpIntroduce: null, recommend: null, lastContentTs: null, detectLessons: null, aiDialogue: null,
+      dialPracticeUser: null, practiceUser: null, banner: null, recommendLesson: null,
+      courseLessons: [{ courseId: 12, courseTitle: 'C', description: null, image: null, emoji: null, lessons: [held] }],
+      levelModule: { levelId: 1, levelName: 'A1', levelLessons: [{ fontColor: null, bgColor: null, listBgColor: null, listIconColor: null, levelId: 1, levelName: 'A1', lessons: [testLesson(12, 345), stray] }] },
+    });
+    expect(model.homeData?.levelModule?.levelLessons?.[0]?.lessons).toEqual([held, stray]);
+    expect(model.homeData?.levelModule?.levelLessons?.[0]?.lessons?.[0]).toBe(held);
+  });
+});
+
+describe('restoreLastLearnedLesson', () => {
+  it('a lesson of a course that is not on the home is logged and leaves the player alone', async () => {
+    const model = homeModel();
+    await loadCourseHome(model);
+    const global = globalCoursePlayer();
+    const attached = global.attachedPlayer;
+    model.lastLearnedLesson = testLesson(77, 1);
+    await model.restoreLastLearnedLesson();
+    expect(kit.lines).toContain('Not found course of last learn lesson');
+    expect(global.attachedPlayer).toBe(attached);
+  });
+
+  it.each([
+    ['345-95', 95, 'Load lesson: 345, index: 0, initialPosition: 0:01:35.000000'],
+    ['347-95', 0, 'Load lesson: 345, index: 0, initialPosition: 0:00:00.000000'],
+  ])('a saved position %j loads the lesson paused at %i s', async (saved, seconds, line) => {
+    kit.prefs.setString('7_10000__unLastPlayPosition', saved);
+    await saveLearnHistory(testLesson(12, 345));
+    const model = homeModel();
+    await model.loadLastLearnedLesson();
+    await loadCourseHome(model);
+    await model.restoreLastLearnedLesson();
+    await settle(20);
+    const global = globalCoursePlayer();
+    const coursePlayer = model.coursePlayers.get(12);
+    expect(global.attachedPlayer).toBe(coursePlayer?.player);
+    expect(coursePlayer?.currentLesson?.lessonId).toBe(345);
+    expect(global.currentPlaylistLesson?.lessonId).toBe(345);
+    const engine = kit.engineOf(coursePlayer!.player);
+    expect(engine.playing).toBe(false);
+    expect(engine.position).toBe(seconds * 1000);
+    expect(engine.source?.uri).toMatch(/\/media\/course\/lesson\/345\.mp3$/);
+    expect(kit.lines).toContain(line);
+  });
+
+  it('dispose releases every course player of the model', async () => {
+    const model = new CourseHomeModel();
+    await loadCourseHome(model);
+    model.lastLearnedLesson = testLesson(12, 345);
+    await model.restoreLastLearnedLesson();
+    const player = model.coursePlayers.get(12)!.player;
+    const recommended = model.recommendLessonPlayer()!;
+    model.dispose();
+    expect(player.disposed).toBe(true);
+    expect(recommended.player.disposed).toBe(true);
+    expect(model.coursePlayers.size).toBe(0);
+  });
+});
