@@ -1,0 +1,397 @@
+import { describe, expect, it } from 'vitest';
+import arabic from './fixtures/arabic.json';
+import chinese from './fixtures/chinese.json';
+import english from './fixtures/english.json';
+import german from './fixtures/german.json';
+import keySet from './fixtures/keySet.json';
+import thaiSwedish from './fixtures/thaiSwedish.json';
+import turkish from './fixtures/turkish.json';
+import vietnamese from './fixtures/vietnamese.json';
+import { tutorCallSiteDefaults, unaskedTutorKeys } from './callSiteDefaults.ts';
+import * as englishBuilders from './englishBuilders.ts';
+import { loadTutorLocale } from './index.ts';
+import { tutorKeys } from './keys.ts';
+import { messages as ar } from './locales/ar.ts';
+import { messages as de } from './locales/de.ts';
+import { messages as en } from './locales/en.ts';
+import { messages as sv } from './locales/sv.ts';
+import { messages as th } from './locales/th.ts';
+import { messages as tr } from './locales/tr.ts';
+import { messages as vi } from './locales/vi.ts';
+import { messages as zh } from './locales/zh.ts';
+import { messages as zh_TW } from './locales/zh_TW.ts';
+
+// The maps are read here as plain tables of functions, the way the lookup reads them.
+type TextFunction = (...args: string[]) => string;
+type PlainMap = Readonly<Record<string, TextFunction | undefined>>;
+const maps = { en, de, ar, zh_TW, zh, vi, tr, th, sv } as unknown as Record<string, PlainMap>;
+const defaults = tutorCallSiteDefaults as unknown as PlainMap;
+const builders = englishBuilders as unknown as PlainMap;
+
+/** The instance's text function without the key table's typing, for keys outside it. */
+type LooseStrings = { message(defaultText: string, key: string, args?: readonly string[]): string };
+const loose = (strings: unknown): LooseStrings => strings as LooseStrings;
+
+const argCount = (key: string): number => (tutorKeys as Readonly<Record<string, number>>)[key] ?? -1;
+
+/** Two arguments no text contains by itself, so each can be counted in a result. */
+const sentinels = ['⟪first⟫', '⟪second⟫'];
+
+/** A quoted template with {0} and {1} filled in. */
+function fill(template: string, args: readonly string[] = sentinels): string {
+  return template.replace(/\{(\d)\}/g, (_, index: string) => args[Number(index)] ?? '');
+}
+
+/** The text of a map's entry, asked as its call site asks: with its arguments, or with none. */
+function textOf(map: PlainMap, key: string, args: readonly string[] = sentinels): string {
+  const entry = map[key];
+  if (entry === undefined) throw new Error(`no entry for ${key}`);
+  return entry(...args.slice(0, argCount(key)));
+}
+
+/** Code points in hex, so that a lost or swapped invisible character shows in the failure. */
+const codePoints = (text: string): string[] => Array.from(text, (ch) => ch.codePointAt(0)!.toString(16));
+
+function expectSameText(actual: string, expected: string): void {
+  expect(codePoints(actual)).toEqual(codePoints(expected));
+}
+
+const commonKeys = keySet.commonKeys;
+const russianKeys = ['russianDailyPracticeTime', 'russianLearningPurpose'];
+const thaiLacks = thaiSwedish.thaiLacks.filter((key) => !russianKeys.includes(key));
+const lacking: Record<string, string[]> = {
+  en: [],
+  ar: [],
+  zh_TW: [],
+  zh: [],
+  de: german.lacks,
+  tr: turkish.lacks,
+  vi: vietnamese.lacks,
+  th: thaiLacks,
+  sv: [...thaiLacks, ...thaiSwedish.swedishLacksMore],
+};
+
+describe('key sets', () => {
+  it.each([
+    ['en', 254],
+    ['ar', 254],
+    ['zh_TW', 254],
+    ['zh', 254],
+    ['de', 250],
+    ['tr', 250],
+    ['vi', 249],
+    ['th', 198],
+    ['sv', 187],
+  ])('%s holds exactly its %i keys, none of the Russian-only ones', (locale, count) => {
+    const keys = Object.keys(maps[locale]!).sort();
+    expect(keys).toEqual(commonKeys.filter((key) => !lacking[locale]!.includes(key)));
+    expect(keys).toHaveLength(count);
+    expect(keys.filter((key) => russianKeys.includes(key))).toEqual([]);
+    const countRow = Object.entries(keySet.heldCounts).find(([, locales]) => locales.includes(locale));
+    expect(countRow?.[0]).toBe(String(count));
+  });
+
+  it('the key table holds the common keys in code-unit order and the two Russian-only keys', () => {
+    expect(Object.keys(tutorKeys).filter((key) => !russianKeys.includes(key))).toEqual(commonKeys);
+    expect(Object.keys(tutorKeys)).toEqual(expect.arrayContaining(russianKeys));
+  });
+
+  it.each(Object.keys(maps))('every entry of %s takes as many arguments as its key', (locale) => {
+    const wrong = Object.entries(maps[locale]!).filter(([key, entry]) => entry?.length !== argCount(key));
+    expect(wrong.map(([key]) => key)).toEqual([]);
+  });
+});
+
+describe('a key or locale without a text shows the call site’s default', () => {
+  it.each([
+    [{ languageCode: 'de' }, 'generateReport', 'Generate Report'],
+    [{ languageCode: 'de' }, 'cancelButton', 'Cancel'],
+    [{ languageCode: 'tr' }, 'tryItAgain', 'Try Again'],
+    // Not the English map's "…based on this session.": the fallback is the default, never English.
+    [{ languageCode: 'vi' }, 'feedbackOnThis', 'Your study report will provide feedback based on this study'],
+    [{ languageCode: 'th' }, 'frequentlyUsed', 'frequentlyUsed'],
+    [{ languageCode: 'sv' }, 'recommendation', 'recommendation'],
+    [{ languageCode: 'zh' }, 'russianLearningPurpose', keySet.russianDefaults.russianLearningPurpose],
+    [{ languageCode: 'zh', countryCode: 'TW' }, 'russianDailyPracticeTime', keySet.russianDefaults.russianDailyPracticeTime],
+    [{ languageCode: 'en' }, 'russianLearningPurpose', keySet.russianDefaults.russianLearningPurpose],
+    [{ languageCode: 'hu' }, 'readingSpeed', 'Reading Speed'],
+  ])('%o asked for %s', async (locale, key, defaultText) => {
+    const strings = await loadTutorLocale(locale);
+    expect(loose(strings).message(defaultText, key)).toBe(defaultText);
+  });
+
+  it.each([
+    [{ languageCode: 'vi' }, 'minuteSingular', ' minute'],
+    [{ languageCode: 'th' }, 'minuteSingular', ' minute'],
+    [{ languageCode: 'sv' }, 'whatCallsYou', 'What Mirel calls you'],
+  ])('%o asked for %s builds its default', async (locale, key, expected) => {
+    const strings = await loadTutorLocale(locale);
+    const arg = key === 'whatCallsYou' ? 'Mirel' : '';
+    const fallback = textOf(defaults, key, [arg]);
+    expect(fallback).toBe(expected);
+    expect(loose(strings).message(fallback, key, [arg])).toBe(expected);
+  });
+
+  it('an unknown key gets its default even in a locale that has texts', async () => {
+    const strings = await loadTutorLocale({ languageCode: 'zh' });
+    expect(loose(strings).message('Fallback', 'noSuchKey')).toBe('Fallback');
+  });
+
+  it('a loaded locale answers from its own map', async () => {
+    const strings = await loadTutorLocale({ languageCode: 'zh', countryCode: 'TW' });
+    expect(strings.message('确定', 'determine')).toBe('確定');
+    expect(strings.message('Switched to x', 'switchSuccess', ['英文'])).toBe('英文切換成功');
+  });
+});
+
+describe('builders', () => {
+  it.each([
+    ['zh_TW', 'stopRecordingAfterDuration', ['5'], '5s 後停止錄製'],
+    ['zh', 'stopRecordingAfterDuration', ['5'], '5s 后停止录制'],
+    ['zh_TW', 'minuteSingular', [''], '分鐘'],
+    ['zh', 'minuteSingular', [''], '分钟'],
+    ['zh_TW', 'howManyTimeSingular', ['1 '], '1 次'],
+    ['zh_TW', 'switchSuccess', ['英文'], '英文切換成功'],
+    ['vi', 'howManyTimeSingular', ['1 '], '1  lần'],
+    ['vi', 'usualPlacePracticeLanguage', ['##', 'X'], 'Tôi thường luyện X vào ##'],
+    ['vi', 'dayTimePracticeDuration', ['##', 'X'], 'Tôi chi ## để trò chuyện bằng X mỗi ngày'],
+    ['vi', 'stopRecordingAfterDuration', ['5'], 'Quá trình ghi sẽ dừng sau 5s.'],
+    ['tr', 'switchSuccess', ['İngilizce'], "İngilizce'a geçildi"],
+    ['tr', 'howManyTimePlural', ['3'], '3 kere'],
+    ['tr', 'howManyTimeSingular', ['3'], '3 kere'],
+    ['tr', 'minuteSingular', [''], ' dakika'],
+    ['tr', 'dayTimePracticeDuration', ['##', 'İngilizce'], 'Her gün İngilizce konuşmaya ## harcıyorum'],
+    ['tr', 'usualPlacePracticeLanguage', ['##', 'İngilizce'], 'Genellikle ## saatlerinde İngilizce pratik yapıyorum'],
+    [
+      'tr',
+      'nativeSpeakerLikeLanguage',
+      ['İngilizce'],
+      'Mükemmel ve anadilin gibi, İngilizce konuşman kulağa anadili İngilizce olan birininki gibi geliyor!',
+    ],
+    ['th', 'whatCallsYou', ['Mirel'], 'Mirel เรียกคุณว่าอะไร'],
+    ['th', 'stopRecordingAfterDuration', ['5'], 'Recording will stop in 5S.'],
+    ['th', 'usualPlacePracticeLanguage', ['##', 'English'], 'ฉันมักจะฝึก English ตอน ##'],
+    ['th', 'howManyTimeSingular', ['1'], '1 time'],
+    ['sv', 'stopRecordingAfterDuration', ['5'], 'Recording will stop in 5S.'],
+    ['sv', 'learningGoal', ['English', '##'], "I'm learning English for ##"],
+    ['sv', 'usualPlacePracticeLanguage', ['##', 'English'], 'I usually practice English at ##'],
+    ['sv', 'howManyTimePlural', ['3'], '3 times'],
+    ['en', 'usualPlacePracticeLanguage', ['##', 'French'], 'I usually practice French at ##'],
+    ['en', 'dayTimePracticeDuration', ['##', 'French'], 'I spend ## on French conversation each day'],
+    ['en', 'learningGoal', ['French', '##'], "I'm learning French for ##"],
+    ['en', 'howManyTimePlural', ['3 '], '3  times'],
+    ['en', 'minuteSingular', [''], ' minute'],
+    ['en', 'excellentLanguageExpression', ['French'], 'You express yourself excellently, showcasing your effort and talent.'],
+    [
+      'en',
+      'timeYouSpendPracticing',
+      ['「French」'],
+      'How much time do you spend practicing 「French」 conversation daily?',
+    ],
+    ['de', 'switchSuccess', ['Französisch'], 'Zu Französisch gewechselt'],
+    ['de', 'howManyTimeSingular', ['3'], '3 mal'],
+    ['de', 'usualPlacePracticeLanguage', ['##', 'Englisch'], 'Ich übe meistens Englisch um ##'],
+    ['de', 'dayTimePracticeDuration', ['##', 'Englisch'], 'Ich verbringe täglich ## mit Englischer Konversation'],
+    ['de', 'minuteSingular', [''], ' Minute'],
+    [
+      'de',
+      'excellentLanguageExpression',
+      ['Englisch'],
+      'Hervorragend ausgedrückt, dein Englisch spiegelt deinen Einsatz und dein Talent wider.',
+    ],
+    ['ar', 'howManyTimePlural', ['3'], '3 مرات'],
+    ['ar', 'howManyTimeSingular', ['3'], '3 مرة'],
+    ['ar', 'stopRecordingAfterDuration', ['5'], 'سيتوقف التسجيل خلال 5s.'],
+    ['ar', 'minuteSingular', [''], ' دقائق'],
+    ['ar', 'usualPlacePracticeLanguage', ['##', 'الإنجليزية'], 'عادة ما أمارس الإنجليزية في ##'],
+    ['ar', 'dayTimePracticeDuration', ['##', 'الإنجليزية'], 'أقضي ## في المحادثة بالإنجليزية كل يوم'],
+    ['ar', 'learningGoal', ['الإنجليزية', '##'], 'أنا أتعلم الإنجليزية من أجل ##'],
+  ])('%s %s(%j)', (locale, key, args, expected) => {
+    expectSameText(textOf(maps[locale]!, key, args), expected);
+  });
+
+  it.each(['th', 'sv'])('%s excellentLanguageExpression is the same whatever its argument', (locale) => {
+    expect(textOf(maps[locale]!, 'excellentLanguageExpression', ['English'])).toBe(
+      textOf(maps[locale]!, 'excellentLanguageExpression', ['Svenska']),
+    );
+  });
+
+  it.each([
+    ['zh_TW', 'dailyPracticeTime', 'timeYouSpendPracticing'],
+    ['zh_TW', 'howManyTimePlural', 'howManyTimeSingular'],
+    ['zh', 'howManyTimePlural', 'howManyTimeSingular'],
+    ['vi', 'howManyTimePlural', 'howManyTimeSingular'],
+    ['tr', 'howManyTimePlural', 'howManyTimeSingular'],
+    ['en', 'dailyPracticeTime', 'timeYouSpendPracticing'],
+  ])('%s serves %s and %s with one builder', (locale, first, second) => {
+    expect(maps[locale]![first]).toBe(maps[locale]![second]);
+  });
+});
+
+describe('arguments', () => {
+  // Builders that leave their argument out, and those that insert it twice; every other argument
+  // appears exactly once.
+  const dropped: Record<string, string[]> = {
+    en: ['excellentLanguageExpression'],
+    th: ['excellentLanguageExpression'],
+    sv: ['excellentLanguageExpression'],
+  };
+  const twice: Record<string, string[]> = { tr: ['everyoneStartedLanguage', 'nativeSpeakerLikeLanguage'] };
+
+  it.each(Object.keys(maps))('every builder of %s shows each argument it is given', (locale) => {
+    const map = maps[locale]!;
+    const builderKeys = Object.keys(map).filter((key) => argCount(key) > 0);
+    const occurrences = (key: string) => {
+      const text = textOf(map, key);
+      return sentinels.slice(0, argCount(key)).map((sentinel) => text.split(sentinel).length - 1);
+    };
+    const expected = (key: string) => {
+      const times = dropped[locale]?.includes(key) ? 0 : twice[locale]?.includes(key) ? 2 : 1;
+      return Array.from({ length: argCount(key) }, () => times);
+    };
+    expect(Object.fromEntries(builderKeys.map((key) => [key, occurrences(key)]))).toEqual(
+      Object.fromEntries(builderKeys.map((key) => [key, expected(key)])),
+    );
+  });
+});
+
+describe('fixed texts', () => {
+  it.each([
+    ['zh', '确定'],
+    ['zh_TW', '確定'],
+    ['th', 'Confirm'],
+    ['sv', 'Confirm'],
+    ['en', 'Confirm'],
+    ['tr', 'Onayla'],
+  ])('%s determine reads %s', (locale, expected) => {
+    expect(textOf(maps[locale]!, 'determine')).toBe(expected);
+  });
+
+  it('vi keeps the English abbreviations and the two zero-width spaces', () => {
+    expect(textOf(vi, 'americanAccent')).toBe('AmE');
+    const text = textOf(vi, 'dontMindOthersJudgment');
+    expect(text.split('\u200B')).toHaveLength(3);
+    expect(text).toContain(' \u200B\u200Bcủa');
+    expectSameText(text, vietnamese.dontMindOthersJudgment);
+  });
+
+  it.each(['th', 'sv'])('every %s text that is its call site’s default is read from the defaults table', (locale) => {
+    const map = maps[locale]!;
+    const keys = thaiSwedish.sameAsDefault
+      .filter(([, note]) => locale === 'sv' || note === '')
+      .map(([key]) => key!);
+    expect(keys).toHaveLength(locale === 'sv' ? 101 : 98);
+    for (const key of keys) {
+      expect(map[key], key).toBe(defaults[key]);
+      const expected = (english.defaults as Record<string, string>)[key] ?? (english.map as Record<string, string>)[key]!;
+      expectSameText(textOf(map, key), expected);
+    }
+  });
+
+  it.each([
+    ['th', thaiSwedish.thaiFixed, /[\u0E00-\u0E7F]/],
+    ['sv', thaiSwedish.swedishFixed, /[åäöÅÄÖ]/],
+  ])('the %s fixed texts of its own are in its language', (locale, keys, script) => {
+    const notTranslated = keys.filter((key) => !script.test(textOf(maps[locale]!, key)));
+    expect(notTranslated).toEqual([]);
+  });
+
+  it('no Arabic text holds a direction mark, nor does a builder add one', () => {
+    const marks = /[\u200E\u200F\u061C\u202A-\u202E\u2066-\u2069]/;
+    const marked = Object.keys(ar).filter((key) => marks.test(textOf(ar, key)));
+    expect(marked).toEqual([]);
+  });
+
+  it('the Traditional Chinese texts write 爲 and 啓, never 為 or 啟', () => {
+    const texts = Object.keys(zh_TW).map((key) => textOf(zh_TW, key));
+    expect(texts.filter((text) => /[為啟]/.test(text))).toEqual([]);
+    expectSameText(textOf(zh_TW, 'onlyByTrying'), '只有嘗試，纔有可能成功。');
+  });
+
+  it.each(['zh_TW', 'zh'])('%s shows Latin letters only where the design puts them', (locale) => {
+    const allowed = ['aiAssistantTips', 'aiRoles', 'chatWithAiTeacher', 'createAiTopic', 'generatedByAi'];
+    const latin = Object.keys(maps[locale]!).filter((key) => {
+      const text = textOf(maps[locale]!, key, ['', '']);
+      const letters = text.replace(/AI|Phone|pin|Mirel/g, '').replace(/(?<=\d|^)s(?= )/, '');
+      return /[A-Za-z]/.test(letters) || (/AI/.test(text) && !allowed.includes(key));
+    });
+    expect(latin).toEqual([]);
+  });
+});
+
+describe('quoted tables, code point for code point', () => {
+  const templateCases = (
+    locale: string,
+    templates: Record<string, string>,
+  ): [string, string, string][] => Object.entries(templates).map(([key, template]) => [locale, key, template]);
+
+  it.each(Object.entries(keySet.defaultTemplates))('call-site default of %s', (key, template) => {
+    expectSameText(textOf(defaults, key), fill(template));
+  });
+
+  it('the defaults table covers every asked key, with the English or Russian defaults', () => {
+    const asked = Object.keys(tutorKeys).filter((key) => !(unaskedTutorKeys as readonly string[]).includes(key));
+    expect(Object.keys(tutorCallSiteDefaults).sort()).toEqual(asked.sort());
+    expect([...unaskedTutorKeys]).toEqual(keySet.unaskedKeys);
+    for (const key of asked.filter((name) => argCount(name) === 0)) {
+      const expected =
+        (keySet.russianDefaults as Record<string, string>)[key] ??
+        (english.defaults as Record<string, string>)[key] ??
+        (english.map as Record<string, string>)[key]!;
+      expectSameText(textOf(defaults, key), expected);
+    }
+  });
+
+  it.each(Object.entries(english.map))('en %s', (key, text) => {
+    expectSameText(textOf(en, key), argCount(key) > 0 ? fill(text) : text);
+  });
+
+  it.each([
+    ...templateCases('zh_TW', Object.fromEntries(Object.entries(chinese.templates).map(([k, v]) => [k, v[0]!]))),
+    ...templateCases('zh', Object.fromEntries(Object.entries(chinese.templates).map(([k, v]) => [k, v[1]!]))),
+    ...templateCases('vi', vietnamese.templates),
+    ...templateCases('tr', turkish.templates),
+    ...templateCases('th', thaiSwedish.thaiTemplates),
+    ...templateCases('sv', thaiSwedish.swedishTemplates),
+    ...templateCases('de', german.templates),
+    ...templateCases('ar', arabic.templates),
+  ])('%s template of %s', (locale, key, template) => {
+    expectSameText(textOf(maps[locale]!, key), fill(template));
+  });
+
+  it.each([
+    ...chinese.telling.flatMap(([key, tw, simplified]) => [
+      ['zh_TW', key!, tw!],
+      ['zh', key!, simplified!],
+    ]),
+    ...Object.entries(chinese.quoted.zh_TW).map(([key, text]) => ['zh_TW', key, text]),
+    ...Object.entries(chinese.quoted.zh).map(([key, text]) => ['zh', key, text]),
+    ...vietnamese.telling.map(([key, text]) => ['vi', key!, text!]),
+    ...vietnamese.sharedTexts.flatMap(([text, keys]) => (keys as string[]).map((key) => ['vi', key, text as string])),
+    ...turkish.telling.map(([key, text]) => ['tr', key!, text!]),
+    ...thaiSwedish.thaiTelling.map(([key, text]) => ['th', key!, text!]),
+    ...thaiSwedish.englishTexts.flatMap(([key, text, locales]) =>
+      (locales as string[]).map((locale) => [locale, key as string, text as string]),
+    ),
+    ...german.telling.map(([key, text]) => ['de', key!, text!]),
+    ...arabic.telling.map(([key, text]) => ['ar', key!, text!]),
+  ])('%s %s', (locale, key, text) => {
+    expectSameText(textOf(maps[locale]!, key), text);
+  });
+
+  it.each(thaiSwedish.sharedBuilders.map((row) => [row.name, row] as const))(
+    'shared English builder %s',
+    (name, { key, template, maps: users }) => {
+      const builder = builders[name]!;
+      expectSameText(builder(...sentinels.slice(0, argCount(key))), fill(template));
+      // The maps that use it hold this very function; the others have their own wording or none.
+      for (const locale of ['en', 'th', 'sv']) {
+        expect(maps[locale]![key] === builder, `${locale} ${key}`).toBe(users.includes(locale));
+      }
+    },
+  );
+
+  it('the English builder of dailyPracticeTime also serves the English timeYouSpendPracticing', () => {
+    expect(en.timeYouSpendPracticing).toBe(englishBuilders.dailyPracticeTimeText);
+  });
+});
