@@ -35,6 +35,8 @@ export interface StandinSettings {
   grammarSigningKey: string;
   /** The 16-character key of the log service's body framing; a test value unless set. */
   logBodyKey: string;
+  /** The AI translator's X25519 private key (hex); the tutor configuration publishes its public half. */
+  translatePrivateKey: string;
 }
 
 /** The log framing key's test value; the app's build setting defaults to the same one. */
@@ -55,5 +57,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): StandinSetti
     areaCode: env.STANDIN_AREA_CODE ?? 'cn',
     grammarSigningKey: env.STANDIN_GRAMMAR_SIGNING_KEY ?? 'standin0grammar0signing0key00',
     logBodyKey: env.STANDIN_LOG_BODY_KEY ?? testLogBodyKey,
+    translatePrivateKey: env.STANDIN_TRANSLATE_PRIVATE_KEY ?? '4af6e5a763dbcd1421716783a03eb9fb3c73c9a80c3b17592d9a504a1d749393',
   };
 }

@@ -7,6 +7,7 @@ import { digestParam, numberParam, requestParams, textParam, type Params } from 
 import { hostSessionOf, issueToken } from '../request/tokens.ts';
 import { toneWav } from './speechAudio.ts';
 import { eventStreamChunks, streamReply } from '../stream.ts';
+import { StandinTranslator, TutorConversations } from './tutorChat.ts';
 
 interface TutorFixtures {
   userInfo: Record<string, unknown>;
@@ -21,7 +22,6 @@ interface TutorFixtures {
   magicWand: Record<string, unknown>;
   feedback: Record<string, unknown>;
   previewStatus: Record<string, unknown>;
-  chatReply: string[];
   callReply: string[];
   translation: string;
 }
@@ -69,14 +69,21 @@ function saveSettings(params: Params): null {
 /** A word the stand-in treats as sensitive, for the refusal path of the content check. */
 const sensitiveWord = /badword/i;
 
+/** What the tutor root's answers read besides the fixtures. */
+interface TutorState {
+  conversations: TutorConversations;
+  translator: StandinTranslator;
+}
+
 /** The endpoints under the tutor root, answered the same in standard and lite mode. */
-function rootReply(endpoint: string, params: Params): { status: number; data: unknown } | undefined {
+function rootReply(endpoint: string, params: Params, state: TutorState): { status: number; data: unknown } | undefined {
   const data = fixtures();
   const done = (value: unknown) => ({ status: 0, data: value });
   switch (endpoint) {
     case 'config/v2':
     case 'config':
-      return done(data.config);
+      // The translation key is the one whose private half the stand-in holds.
+      return done({ ...data.config, translate: { ...(data.config.translate as object), pub: state.translator.publicKeyHex } });
     case 'user_info':
       return done({ ...data.userInfo, user_id: params.user_id ?? 0 });
     case 'user_set':
@@ -85,7 +92,7 @@ function rootReply(endpoint: string, params: Params): { status: number; data: un
     case 'scene':
       return done(data.scene);
     case 'history':
-      return done(data.history);
+      return done(state.conversations.history(userKey(params)));
     case 'tips/v2':
     case 'tips':
       return done({ tips: data.tips });
@@ -104,8 +111,12 @@ function rootReply(endpoint: string, params: Params): { status: number; data: un
       return done(params.ai_message === undefined ? data.feedback : null);
     case 'word/collect':
     case 'custom_topic/delete':
+      return done(null);
     case 'del_msg':
+      state.conversations.deleteMessage(userKey(params), params);
+      return done(null);
     case 'update_msg':
+      state.conversations.updateMessage(userKey(params), params);
       return done(null);
     default:
       return undefined;
@@ -126,6 +137,11 @@ export const tutorFamily: ApiFamily = { name: 'tutor', endpoints: tutorEndpoints
 
 function tutorEndpoints(context: FamilyContext): Endpoint[] {
   const { tokenSecret } = context.settings;
+  const state: TutorState = {
+    conversations: new TutorConversations(() => fixtures().history),
+    translator: new StandinTranslator(context.settings.translatePrivateKey),
+  };
+  const chatTurn = (c: StandinContext) => state.conversations.chatTurn(requestParams(c));
 
   const signIn = (c: StandinContext) => {
     const params = requestParams(c);
@@ -158,16 +174,16 @@ function tutorEndpoints(context: FamilyContext): Endpoint[] {
   };
 
   const tutorRoot = (c: StandinContext, endpoint: string) => {
-    const reply = rootReply(endpoint, requestParams(c));
+    const reply = rootReply(endpoint, requestParams(c), state);
     if (reply === undefined) return c.json(fail(404, `unknown tutor endpoint ${endpoint}`), 404);
     return c.json(reply.status === 0 ? ok(reply.data) : fail(reply.status, 'refused'));
   };
   // Exact paths before the wildcards that match them too: the first entry that matches answers.
   return [
     getOrPost('/third_login_center/v1/login', signIn),
-    getOrPost('/velmora/chat/v2', () => streamed(fixtures().chatReply)),
+    getOrPost('/velmora/chat/v2', chatTurn),
     getOrPost('/velmora/chat/v2/ai_call', () => streamed(fixtures().callReply)),
-    getOrPost('/velmora_lite/:bid/:paid/chat', () => streamed(fixtures().chatReply)),
+    getOrPost('/velmora_lite/:bid/:paid/chat', chatTurn),
     getOrPost('/velmora_lite/:bid/:paid/ai_call', () => streamed(fixtures().callReply)),
     getOrPost('/velmora_lite/v2/:bid/:paid/*', (c) => {
       const { bid, paid } = c.req.param();
@@ -177,7 +193,7 @@ function tutorEndpoints(context: FamilyContext): Endpoint[] {
     getOrPost('/translate/v1/tts', (c) =>
       c.body(toneWav(c.req.query('text') ?? '').slice().buffer, 200, { 'Content-Type': 'audio/wav' }),
     ),
-    getOrPost('/translate/v2/ai_translator/sub_app_translate', () => streamed([fixtures().translation])),
+    getOrPost('/translate/v2/ai_translator/sub_app_translate', (c) => state.translator.reply(c, requestParams(c), fixtures().translation)),
     getOrPost('/course_config_hub/v2/click_word_magic_wand', (c) => c.json(ok(fixtures().magicWand))),
     getOrPost('/education/student/ai_preview_status', (c) => c.json(ok(fixtures().previewStatus))),
     getOrPost('/education/student/generate_preview_report', (c) => c.json(ok(null))),

@@ -3,6 +3,7 @@
  * result. A reply of the wrong shape reads as none (or false) with an error line, never a throw.
  */
 import type { ApiResponse } from '../net/apiRequest.ts';
+import { utf8DecodeStream } from '../net/crypto/encoding.ts';
 import { responseData, responseStatus } from '../net/envelope.ts';
 import { showToast } from '../platform/overlay/toast.ts';
 import { tutorMessage } from './catalogue/index.ts';
@@ -65,16 +66,16 @@ export function readPreviewStatusReply(response: ApiResponse): PreviewStatus | u
   return data && guarded('preview status', () => previewStatusFromJson(data));
 }
 
-/** A body of byte chunks, each decoded strictly on its own: a bad chunk is an error of the stream. */
+/**
+ * A body of byte chunks as texts, through one streaming UTF-8 decoder for the whole reply: the
+ * network cuts inside characters, and a decoder per chunk would lose them. Malformed bytes fail
+ * the stream.
+ */
 function textStreamOf(response: ApiResponse): AsyncIterable<string> | undefined {
   const data = responseData(response);
   if (data === null || typeof data !== 'object' || !(Symbol.asyncIterator in data)) return undefined;
   const chunks = data as AsyncIterable<Uint8Array>;
-  return {
-    async *[Symbol.asyncIterator]() {
-      for await (const chunk of chunks) yield new TextDecoder('utf-8', { fatal: true }).decode(chunk);
-    },
-  };
+  return { [Symbol.asyncIterator]: () => utf8DecodeStream(chunks) };
 }
 
 export const readCallStreamReply = textStreamOf;

@@ -1,4 +1,5 @@
 import { ValueNotifier } from '../../platform/notifier.ts';
+import type { DiffSpan } from '../chat/grammarDiff.ts';
 import { tutorLogChunked } from '../moduleServices.ts';
 import { assessmentFromJson, assessmentToJson, type PronunciationAssessment } from './assessment.ts';
 import { boolField, intField, isJsonMap, mapField, mapListField, numberField, textField, type Json } from './jsonFields.ts';
@@ -286,10 +287,12 @@ export function previewStatusFromJson(json: Json): PreviewStatus {
   return { status: intField(json, 'status'), goto_url: textField(json, 'goto_url') };
 }
 
-/** The grammar view of a learner message: loading, and what was loaded. */
+/** The grammar view of a learner message: loading, what was loaded, and its diff as spans. */
 export interface GrammarAnalysisState {
   loading: boolean;
   grammar?: GrammarAnalysis | undefined;
+  originalSpans?: DiffSpan[] | undefined;
+  correctedSpans?: DiffSpan[] | undefined;
 }
 
 /** Tasks run one after another; the AI call speaks a reply's sentences through one. */

@@ -29,7 +29,7 @@ describe('playMessageSpeech', () => {
   it('starts a message at the chat speed, then pauses and resumes it on the same key', async () => {
     tutorSettings().chatSettings = { ...defaultChatSettings(), speed: 1.25 };
     const controller = new ChatSpeechController();
-    const message = new ChatMessage(1, 9);
+    const message = new ChatMessage(undefined, 1, { sid: 9 });
     playMessageSpeech(controller, ['/cache/a.wav', undefined, '/cache/b.wav'], message);
     await flush();
     const player = controller.messagePlayer;
@@ -41,16 +41,16 @@ describe('playMessageSpeech', () => {
     expect(pause).toHaveBeenCalledOnce();
     // Another message takes over and the first is marked not playing.
     const first = controller.speechState;
-    playMessageSpeech(controller, ['/cache/c.wav'], new ChatMessage(2, 10));
+    playMessageSpeech(controller, ['/cache/c.wav'], new ChatMessage(undefined, 2, { sid: 10 }));
     expect(first?.playing).toBe(false);
     expect(controller.speechState?.key).toBe('/cache/c.wav');
   });
 
   it('does nothing while the recogniser listens or when no text is left', async () => {
     const controller = new ChatSpeechController();
-    playMessageSpeech(controller, [undefined], new ChatMessage(1, 1));
+    playMessageSpeech(controller, [undefined], new ChatMessage(undefined, 1, { sid: 1 }));
     tutorSession().speechRecognitionRunning = true;
-    playMessageSpeech(controller, ['/cache/a.wav'], new ChatMessage(1, 1));
+    playMessageSpeech(controller, ['/cache/a.wav'], new ChatMessage(undefined, 1, { sid: 1 }));
     expect(controller.speechState).toBeUndefined();
   });
 });

@@ -3,14 +3,16 @@ import { ValueNotifier } from '../../platform/notifier.ts';
 import { showToast } from '../../platform/overlay/index.ts';
 import { mediaVolume } from '../../platform/volume.ts';
 import { obtainPlayer, playerNames } from '../../services/audio/audioPlayerRegistry.ts';
-import type { PlaylistPlayer } from '../../services/audio/playlistPlayer.ts';
+import { setLoopMode, setPlaybackSpeed, ZQLoopMode, type PlaylistPlayer } from '../../services/audio/playlistPlayer.ts';
 import { ChangeNotifier } from '../../platform/notifier.ts';
+import { ChatMessage } from '../models/chatMessage.ts';
 import { tutorCatalogue } from '../catalogue/index.ts';
 import type { TutorPersona } from '../call/aiCallController.ts';
 import { personaTtsLocale } from '../call/aiCallController.ts';
 import { tutorModuleConfig } from '../config.ts';
 import { debugPrint } from '../../services/logging/debugPrint.ts';
 import { tutorSession } from '../tutorSession.ts';
+import { logTutorError } from '../moduleServices.ts';
 import { tutorSettings } from '../tutorSettings.ts';
 import { switchToPlaybackSession, textToSpeech } from './tutorSpeech.ts';
 
@@ -27,18 +29,7 @@ export enum AudioPlayType {
   suggestion = 'suggestion',
 }
 
-/** A message of the conversation, as far as speech needs it. */
-export class ChatMessage {
-  /** Whether the answer-assistance prompt shows under this message. */
-  readonly showAssist = new ValueNotifier(false);
-
-  constructor(
-    /** 1 for the AI, 2 for the learner. */
-    readonly role: number,
-    readonly sid: number,
-    readonly isTts = false,
-  ) {}
-}
+export { ChatMessage };
 
 export interface MessageSpeechState {
   type: AudioPlayType;
@@ -47,8 +38,16 @@ export interface MessageSpeechState {
   playing: boolean;
 }
 
-/** The conversation's chat controller: the message list, what is being read and its player. */
-export class ChatSpeechController extends ChangeNotifier {
+/** What message speech needs of the conversation's model. */
+export interface ChatSpeechHost {
+  readonly messages: readonly ChatMessage[];
+  speechState: MessageSpeechState | undefined;
+  readonly messagePlayer: PlaylistPlayer;
+  notifyListenersIfAlive(): void;
+}
+
+/** The least conversation model that speaks: the message list, what is being read and its player. */
+export class ChatSpeechController extends ChangeNotifier implements ChatSpeechHost {
   messages: ChatMessage[] = [];
   speechState: MessageSpeechState | undefined;
   private player: PlaylistPlayer | undefined;
@@ -63,25 +62,34 @@ export class ChatSpeechController extends ChangeNotifier {
   }
 }
 
-/** Plays the audio list on the chat message player, after the session is back on playback. */
-export async function playMessageAudioList(controller: ChatSpeechController, audios: string[], speed: number | undefined): Promise<void> {
+/**
+ * Plays the audio list on the chat message player, after the session is back on playback: one
+ * item once, several in a row.
+ */
+export async function playMessageAudioList(controller: ChatSpeechHost, audios: string[], speed?: number): Promise<void> {
+  if (audios.length === 0) {
+    logTutorError('Play audio failed ==> audioList is null or empty');
+    return;
+  }
   void switchToPlaybackSession();
   const player = controller.messagePlayer;
   await player.setPlaylist(
     audios.map((url) => ({ url })),
     { startIndex: 0 },
   );
-  if (speed !== undefined) await player.setPlaybackSpeed(speed);
+  await setPlaybackSpeed(player, speed ?? 1);
+  setLoopMode(player, audios.length === 1 ? ZQLoopMode.off : ZQLoopMode.all);
+  debugPrint(`Play audio ==> ${JSON.stringify(audios)}`);
   await player.resumePlayer();
 }
 
-export async function pauseChatSpeech(controller: ChatSpeechController): Promise<void> {
+export async function pauseChatSpeech(controller: ChatSpeechHost): Promise<void> {
   await controller.messagePlayer.pausePlayer();
 }
 
 /** Starts, resumes or pauses the speech of one message. */
 export function playMessageSpeech(
-  controller: ChatSpeechController,
+  controller: ChatSpeechHost,
   texts: (string | undefined)[],
   message: ChatMessage,
   { type = AudioPlayType.none }: { type?: AudioPlayType } = {},
@@ -121,10 +129,10 @@ export function tutorAppEvents(): BroadcastEmitter<AppEvent> {
 }
 
 /** After a reply, the answer-assistance prompt moves to that reply (public account 15328 only). */
-export async function showAutoAssistAfterReply(controller: ChatSpeechController, message: ChatMessage): Promise<void> {
+export async function showAutoAssistAfterReply(controller: ChatSpeechHost, message: ChatMessage): Promise<void> {
   if (tutorModuleConfig().publicAccountId !== 15328 || !tutorSettings().chatSettings.auto_show_tip) return;
   await new Promise((resolve) => setTimeout(resolve, 1000));
-  for (const each of controller.messages) if (each.showAssist.value) each.showAssist.value = false;
+  for (const each of controller.messages) if (each.assistanceVisible.value) each.assistanceVisible.value = false;
   tutorAppEvents().add({ type: 'showAutoAIAssist', value: message.sid });
 }
 

@@ -1,4 +1,5 @@
 import { defaultChatSettings, personaFromJson } from '../models/chatSettings.ts';
+import { TTSStatus } from '../models/chatMessage.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TtsAudio } from '../../services/speech/nativeSpeech.ts';
 import { tutorServices, type TutorSpeechService } from '../moduleServices.ts';
@@ -106,7 +107,7 @@ describe('runSentenceTts', () => {
       asked.push(text);
       return text.startsWith('Three') ? undefined : spoken(text);
     });
-    const tasks: SentenceTtsTask[] = ['One. ', 'Two. ', 'Three. ', 'Four. ', 'Five.'].map((text) => ({ text, sid: 7, donePlaying: false, retry: 0 }));
+    const tasks: SentenceTtsTask[] = ['One. ', 'Two. ', 'Three. ', 'Four. ', 'Five.'].map((text, index) => ({ index: index + 1, text, sid: 7, played: false, retryCount: 0, ttsStatus: TTSStatus.loading }));
     const played: string[] = [];
     const host: SentenceTtsHost = {
       tasks,
@@ -120,9 +121,9 @@ describe('runSentenceTts', () => {
     await expect(done).resolves.toBe(false);
     expect(asked).toEqual(['One. ', 'Two. ', 'Three. ', 'Three. ', 'Three. ', 'Three. ', 'Three. Four. Five.']);
     expect(tasks.map((task) => task.text)).toEqual(['One. ', 'Two. ', 'Three. Four. Five.']);
-    expect(tasks[2]?.retry).toBe(0);
+    expect(tasks[2]).toMatchObject({ retryCount: 0, ttsStatus: TTSStatus.fail });
     // Only the first sentence plays at once; the second waits for the first to finish playing.
     expect(played).toEqual(['/cache/5.wav']);
-    expect(host.reportSentenceAudio).toHaveBeenCalledWith(7, 'https://cdn.example/a.wav', 'One. ');
+    expect(host.reportSentenceAudio).toHaveBeenCalledWith(tasks[0], 'https://cdn.example/a.wav');
   });
 });

@@ -1,6 +1,7 @@
 import { audioSessionInstance } from '../../platform/audio/index.ts';
 import { Completer } from '../../platform/navigator/completer.ts';
 import { valueText } from '../../services/logging/valueText.ts';
+import { TTSStatus, type AiAudio } from '../models/chatMessage.ts';
 import { logTutorError, tutorLogChunked, tutorServices } from '../moduleServices.ts';
 import { currentPersona, currentTtsLocale, tutorSession } from '../tutorSession.ts';
 import { stripEmoji, ttsVoiceForLanguage } from '../speechVoices.ts';
@@ -115,24 +116,18 @@ export async function switchToPlaybackSession(): Promise<void> {
   switchingSession = false;
 }
 
-/** One sentence of a reply waiting for its speech. */
-export interface SentenceTtsTask {
-  text: string;
-  sid: number;
-  audio?: string | undefined;
-  donePlaying: boolean;
-  retry: number;
-}
+/** One sentence of a reply waiting for its speech: an entry of the message's `ai_audios`. */
+export type SentenceTtsTask = AiAudio;
 
-/** What the sentence chain needs of the conversation page. */
+/** What the sentence chain needs of the conversation. */
 export interface SentenceTtsHost {
-  /** The reply's sentence tasks in order; the merge step shortens it. */
+  /** The reply's sentence entries in order; the merge step shortens it. */
   tasks: SentenceTtsTask[];
   /** The reply's speech flag, for the log. */
   isTts: boolean;
-  /** Uploads a sentence's audio; its address or "". */
-  upload(path: string): Promise<string>;
-  reportSentenceAudio(sid: number, address: string, sentence: string): void;
+  /** Uploads a sentence's audio; its address, "" when the upload failed, none without an uploader. */
+  upload(path: string): Promise<string | undefined>;
+  reportSentenceAudio(task: SentenceTtsTask, address: string): void;
   play(audio: string): void;
 }
 
@@ -147,33 +142,43 @@ const wait = (ms: number) =>
  * it with all later sentences for one last try; when that fails too the chain ends with false.
  */
 export async function runSentenceTts(host: SentenceTtsHost, task: SentenceTtsTask): Promise<boolean> {
-  tutorLogChunked(`startTTS ==> isTTS: ${host.isTts}, sid: ${task.sid}, retry: ${task.retry}`);
+  tutorLogChunked(`startTTS ==> isTTS: ${host.isTts}, sid: ${String(task.sid)}, retry: ${task.retryCount}`);
   const result = await textToSpeech(task.text);
   const index = host.tasks.indexOf(task);
   if (result && result.audio !== '') {
     task.audio = result.audio;
-    void host.upload(result.audio).then((address) => {
-      if (address !== '') host.reportSentenceAudio(task.sid, address, task.text);
-    });
+    task.ttsStatus = TTSStatus.success;
+    void host
+      .upload(result.audio)
+      .then((address) => {
+        if (address) host.reportSentenceAudio(task, address);
+      })
+      .catch((error: unknown) => {
+        logTutorError(`upload sentence audio failed: ${String(error)}`);
+      });
     const previous = index >= 1 ? host.tasks[index - 1] : undefined;
-    if (index < 1 || previous?.donePlaying) host.play(result.audio);
+    if (index < 1 || previous?.played) host.play(result.audio);
     const next = index >= 0 ? host.tasks[index + 1] : undefined;
     return next ? runSentenceTts(host, next) : true;
   }
-  if (task.retry <= 2) {
-    task.retry += 1;
+  if (task.retryCount <= 2) {
+    task.retryCount += 1;
     await wait(300);
     return runSentenceTts(host, task);
   }
-  if (task.retry === 3) {
-    task.retry = 4;
+  if (task.retryCount === 3) {
+    task.retryCount = 4;
     if (index >= 0) {
-      task.text = host.tasks.slice(index).map((each) => each.text).join('');
+      task.text = host.tasks
+        .slice(index)
+        .map((each) => each.text ?? '')
+        .join('');
       host.tasks.splice(index + 1);
     }
     return runSentenceTts(host, task);
   }
-  task.retry = 0;
+  task.retryCount = 0;
+  task.ttsStatus = TTSStatus.fail;
   return false;
 }
 

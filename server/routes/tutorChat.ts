@@ -1,0 +1,144 @@
+/**
+ * The tutor's conversation: the streamed chat turn, the history that update and delete change,
+ * and the encrypted streamed translation. One `TutorConversations` per stand-in instance.
+ */
+import { createCipheriv, createDecipheriv } from 'node:crypto';
+import type { StandinContext } from '../context.ts';
+import { numberParam, textParam, type Params } from '../request/params.ts';
+import { x25519KeyPair, x25519Shared } from '../secure/crypto.ts';
+import { streamReply, textChunks } from '../stream.ts';
+
+type Message = Record<string, unknown>;
+
+/** The reply's items: a sentence is cut in two, so a client sees sentences end inside a stream. */
+function replyPieces(action: number, content: string): string[] {
+  const sentences =
+    action === 1 && content !== ''
+      ? ['Thanks for telling me that.', ` You said: ${content}`, ' What else would you like to share?']
+      : ['Hi there, nice to see you.', ' What would you like to talk about today?'];
+  return sentences.flatMap((sentence) => {
+    const cut = sentence.indexOf(' ', Math.floor(sentence.length / 2));
+    return cut > 0 ? [sentence.slice(0, cut), sentence.slice(cut)] : [sentence];
+  });
+}
+
+/** A text the stand-in refuses, for the sensitive-words path. */
+const sensitiveWord = /badword/i;
+
+const dataLine = (item: unknown) => `data:${JSON.stringify(item)}\n\n`;
+
+export class TutorConversations {
+  private nextSid = 1000;
+  /** Per user: the history as the service holds it, newest first; the fixture's until changed. */
+  private readonly histories = new Map<string, Message[]>();
+
+  constructor(private readonly fixtureHistory: () => Record<string, unknown>) {}
+
+  private conversationOf(user: string): Message[] {
+    let list = this.histories.get(user);
+    if (!list) {
+      const fixture = this.fixtureHistory().conversation;
+      list = Array.isArray(fixture) ? fixture.map((message) => ({ ...(message as Message) })) : [];
+      this.histories.set(user, list);
+    }
+    return list;
+  }
+
+  history(user: string): Record<string, unknown> {
+    return { ...this.fixtureHistory(), conversation: this.conversationOf(user).map((message) => ({ ...message })) };
+  }
+
+  /** A chat turn: status-0 items with the reply's pieces, then the end status. */
+  chatTurn(params: Params): Response {
+    const action = numberParam(params.action) ?? 1;
+    const content = textParam(params.content);
+    const usid = this.nextSid++;
+    const sid = this.nextSid++;
+    const ts = Date.now();
+    if (action === 4) return streamReply(textChunks([dataLine({ status: 0, text: '', sid, ts, usid, content_type: 1 })]));
+    if (sensitiveWord.test(content)) return streamReply(textChunks([dataLine({ status: 510006, sid })]));
+    const items = replyPieces(action, content).map((text) => dataLine({ status: 0, text, sid, ts, usid, content_type: 1 }));
+    return streamReply(textChunks([...items, dataLine({ status: 510005, sid })]));
+  }
+
+  /** Stores a translation or a sentence audio on the message of that sid. */
+  updateMessage(user: string, params: Params): void {
+    const sid = numberParam(params.sid);
+    const message = this.conversationOf(user).find((each) => each.sid === sid);
+    if (!message) return;
+    if (params.translate !== undefined) message.translate = textParam(params.translate);
+    if (params.ai_audio !== undefined) {
+      const index = numberParam(params.ai_audio_index) ?? 1;
+      const audios = Array.isArray(message.ai_audios) ? (message.ai_audios as Message[]) : [];
+      message.ai_audios = [...audios.filter((audio) => audio.index !== index), { index, sid, audio: textParam(params.ai_audio) }];
+    }
+  }
+
+  deleteMessage(user: string, params: Params): void {
+    const list = this.conversationOf(user);
+    if (params.clear_all === true || numberParam(params.clear_all) === 1) {
+      list.length = 0;
+      return;
+    }
+    const sid = numberParam(params.sid);
+    this.histories.set(
+      user,
+      list.filter((each) => each.sid !== sid),
+    );
+  }
+}
+
+const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
+
+function aesEcb(key: Uint8Array, data: Buffer, encrypt: boolean): Buffer {
+  const cipher = encrypt ? createCipheriv('aes-256-ecb', key, null) : createDecipheriv('aes-256-ecb', key, null);
+  return Buffer.concat([cipher.update(data), cipher.final()]);
+}
+
+/**
+ * The AI translator: the client may send its text sealed with the key agreed over X25519 with
+ * the published key ("x-translate-pub" = server key + client key, both hex), and gets the pieces
+ * back sealed the same way (AES-256-ECB, PKCS7, base64); with "Translate-enforce-plain" "true"
+ * both ways are plain.
+ */
+export class StandinTranslator {
+  private readonly pair;
+
+  constructor(privateKeyHex: string) {
+    this.pair = x25519KeyPair(new Uint8Array(Buffer.from(privateKeyHex, 'hex')));
+  }
+
+  get publicKeyHex(): string {
+    return hex(this.pair.publicKey);
+  }
+
+  /** The client's key from the header, when it names our key; none otherwise. */
+  private sharedKey(header: string | undefined): Uint8Array | undefined {
+    if (!header || !header.startsWith(this.publicKeyHex)) return undefined;
+    const client = header.slice(this.publicKeyHex.length);
+    if (!/^[0-9a-f]{64}$/i.test(client)) return undefined;
+    return x25519Shared(this.pair.privateKey, new Uint8Array(Buffer.from(client, 'hex')));
+  }
+
+  reply(c: StandinContext, params: Params, translation: string): Response {
+    const plain = (c.req.header('translate-enforce-plain') ?? 'true') !== 'false';
+    const key = plain ? undefined : this.sharedKey(c.req.header('x-translate-pub'));
+    if (!plain && !key) return c.json({ code: 401, message: 'unknown translation key' }, 401);
+    let text = textParam(params.text);
+    if (key) {
+      try {
+        text = aesEcb(key, Buffer.from(text, 'base64'), false).toString('utf8');
+      } catch {
+        // A client whose sealing failed sends its text in the clear with the header still set.
+      }
+      c.get('recorded').decrypted = { text };
+    }
+    const half = Math.ceil(translation.length / 2);
+    const pieces = [translation.slice(0, half), translation.slice(half)].filter((piece) => piece !== '');
+    const lines = pieces.map((piece) => {
+      const result = key ? aesEcb(key, Buffer.from(piece, 'utf8'), true).toString('base64') : piece;
+      return `data: ${JSON.stringify({ code: 0, data: { result } })}\n`;
+    });
+    return streamReply(textChunks([...lines, 'data: [DONE]\n']));
+  }
+}

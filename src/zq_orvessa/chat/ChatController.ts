@@ -1,0 +1,644 @@
+/**
+ * The conversation page's model: the message list of one conversation, the learner's turns and
+ * the AI's streamed answers, history paging, resend, delete, grammar analysis and message audio.
+ * Only one turn is sent at a time, but the streams of earlier turns may still run: each writes
+ * only to its own turn context.
+ */
+import { ValueNotifier } from '../../platform/notifier.ts';
+import { showToast } from '../../platform/overlay/toast.ts';
+import { obtainPlayer, playerNames, releasePlayer } from '../../services/audio/audioPlayerRegistry.ts';
+import type { PlaylistPlayer } from '../../services/audio/playlistPlayer.ts';
+import { debugPrint } from '../../services/logging/debugPrint.ts';
+import { BaseViewModel } from '../../widgets/baseViewModel.ts';
+import { tutorMessage } from '../catalogue/index.ts';
+import { assessmentToJson, type PronunciationAssessment } from '../models/assessment.ts';
+import { ChatMessage, MessageState, releaseChatMessage, type GrammarAnalysis, type Scene } from '../models/chatMessage.ts';
+import { logTutorError, tutorLogChunked } from '../moduleServices.ts';
+import { AudioPlayType, pauseChatSpeech, playMessageAudioList, playMessageSpeech, showAutoAssistAfterReply, type MessageSpeechState } from '../speech/messageSpeech.ts';
+import { conversationEndEvent, receiveMessageEvent, trackTutorEvent } from '../tracking.ts';
+import { tutorSettings } from '../tutorSettings.ts';
+import { classScheduleId, tutorSession } from '../tutorSession.ts';
+import { deleteMessages, fetchCollectedWords, fetchGrammar, fetchHistoryPage, sendChatTurn, updateMessage } from './chatApi.ts';
+import { attachChatMessagePlayer, MotivationCounter, queueSentenceSpeech } from './chatMessagePlayer.ts';
+import { ChatScrollController, HistoryLoadResult, LoadMoreController, scrollToNewestCurve } from './chatListControllers.ts';
+import { parseGrammarDiff, type DiffSpan } from './grammarDiff.ts';
+import { ReplyLineParser, replyStatus, type ReplyStreamItem } from './replyStream.ts';
+
+export { parseGrammarDiff } from './grammarDiff.ts';
+
+/** The reason a turn is refused. */
+export enum StreamMessageStatus {
+  illegal = 'illegal',
+}
+
+/** The record the bubble menus keep of the selected message. */
+export interface ActiveMessage {
+  message: ChatMessage;
+}
+
+/** A reply subscription: the turn's stream read until it ends or is cancelled. */
+interface ReplySubscription {
+  cancel(): void;
+}
+
+/** One sent turn while its stream is read. */
+interface TurnContext {
+  turnId: number;
+  message: ChatMessage | undefined;
+  action: number;
+  showError: boolean;
+  reply: ChatMessage;
+  items: ReplyStreamItem[];
+  sentenceBuffer: string;
+  parser: ReplyLineParser;
+}
+
+export const timeGroupGapMs = 600_000;
+const defaultSentenceEnds = ['.', '!', '?', '.\n', '!\n', '?\n', '.\n\n', '!\n\n', '?\n\n', '！', '。', '？'];
+const aiRole = 1;
+const maxResends = 3;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The first recognition candidate's score, rounded with halves away from zero; none without one. */
+export function roundedPronScore(assessment: PronunciationAssessment | undefined): number | undefined {
+  const score = assessment?.NBest?.[0]?.PronunciationAssessment?.PronScore;
+  if (score === undefined) return undefined;
+  return Math.sign(score) * Math.round(Math.abs(score));
+}
+
+function setMessageState(message: ChatMessage, state: MessageState): void {
+  if (message.messageState) message.messageState.value = state;
+  else message.messageState = new ValueNotifier(state);
+}
+
+export class ChatController extends BaseViewModel {
+  /** Newest first. */
+  messages: ChatMessage[] = [];
+  collectedWords = new Set<string>();
+  readonly replyStreams = new Map<number, ReplySubscription>();
+  readonly sendsInFlight = new ValueNotifier(0);
+  readonly activeMessage = new ValueNotifier<ActiveMessage | undefined>(undefined);
+  timeGroupStarts: number[] = [];
+  readonly assistReplyIds = new ValueNotifier<number[]>([]);
+  /** The next history page to load. */
+  page = 1;
+  /** The message whose sentences were last queued for speech. */
+  speakingMessage: ChatMessage | undefined;
+  resendCount = 0;
+  reportProgress: [done: number, total: number] | undefined;
+  reportPending: boolean | undefined;
+  reportLink: [sid: number | undefined, link: string] | undefined;
+  readonly showRetry = new ValueNotifier<boolean | undefined>(undefined);
+  readonly pageEnteredAt = Date.now();
+  conversationStartedAt: number | undefined;
+  readonly scrollController = new ChatScrollController();
+  readonly refreshController = new LoadMoreController();
+  readonly messagePlayer: PlaylistPlayer = obtainPlayer(playerNames.chatMessage);
+  /** What is being read aloud; the play icons watch it. */
+  speechState: MessageSpeechState | undefined;
+  readonly motivation = new MotivationCounter();
+  private historyLoading = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    super();
+    attachChatMessagePlayer(this);
+  }
+
+  get currentSpeech(): MessageSpeechState | undefined {
+    return this.speechState;
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  /** Sends one turn and reads its reply; a turn while another is being sent is dropped. */
+  async sendChatMessage({
+    message,
+    action,
+    showError = true,
+    onRequestSent,
+    sceneCard,
+  }: { message?: ChatMessage; action?: number; showError?: boolean; onRequestSent?: () => void; sceneCard?: Scene } = {}): Promise<void> {
+    if (message) setMessageState(message, MessageState.idle);
+    if (this.sendsInFlight.value >= 1) {
+      // Nothing was sent for it: the bubble offers the resend instead of waiting for ever.
+      if (message) setMessageState(message, MessageState.failed);
+      return;
+    }
+    this.clearActiveMessage();
+    this.sendsInFlight.value += 1;
+    tutorLogChunked(`SendMessage ==> ${message?.cid ?? 'null'}`);
+    const content = message?.content.value;
+    const turnAction = action ?? (content ? 1 : 2);
+    const turnId = message?.cid ?? Date.now();
+    const pron = message?.pron_scoring;
+    const stream = await sendChatTurn({
+      cid: turnId,
+      content: content ?? null,
+      audio: message?.user_audio,
+      duration: message?.user_duration,
+      action: turnAction,
+      // Always sent: the JSON text null when there is no pronunciation result.
+      pronScoreData: JSON.stringify(pron ? assessmentToJson(pron) : null),
+      score: roundedPronScore(pron),
+      classScheduleId: classScheduleId(),
+    }).catch((error: unknown) => {
+      logTutorError(`SendMessage failed: ${String(error)}`);
+      return undefined;
+    });
+    onRequestSent?.();
+    if (this.isDisposed) {
+      tutorLogChunked(`SendMessage Disposed ==> ${turnId}`);
+      return;
+    }
+    this.sendsInFlight.value -= 1;
+    if (!stream) {
+      this.retryOrFailSend(message, showError);
+      return;
+    }
+    const reply = new ChatMessage(turnId, aiRole, {
+      create_time: turnId,
+      ai_id: tutorSettings().chatSettings.ai_info?.id,
+      sceneCard,
+      streamedText: new ValueNotifier(''),
+    });
+    const context: TurnContext = { turnId, message, action: turnAction, showError, reply, items: [], sentenceBuffer: '', parser: new ReplyLineParser() };
+    this.readReplyStream(context, stream);
+  }
+
+  private readReplyStream(context: TurnContext, stream: AsyncIterable<string>): void {
+    const iterator = stream[Symbol.asyncIterator]();
+    let cancelled = false;
+    this.replyStreams.set(context.turnId, {
+      cancel: () => {
+        cancelled = true;
+        void iterator.return?.().catch(() => undefined);
+      },
+    });
+    const read = async () => {
+      try {
+        for (;;) {
+          const next = await iterator.next();
+          if (cancelled) return;
+          if (next.done) break;
+          this.onReplyChunk(context, next.value);
+        }
+        if (this.replyStreams.has(context.turnId)) this.onReplyItems(context, context.parser.close());
+      } catch (error) {
+        if (cancelled) return;
+        logTutorError(`Reply stream broke: ${String(error)}`);
+      }
+      if (this.replyStreams.has(context.turnId)) this.onReplyStreamClosed(context);
+    };
+    void read();
+  }
+
+  /** One chunk of a turn's stream: its finished lines, in order. */
+  onReplyChunk(context: TurnContext, chunk: string): void {
+    if (!this.replyStreams.has(context.turnId)) return;
+    tutorLogChunked(`Received message: ${chunk}`);
+    this.onReplyItems(context, context.parser.push(chunk));
+  }
+
+  private onReplyItems(context: TurnContext, items: ReplyStreamItem[]): void {
+    for (const item of items) {
+      if (!this.replyStreams.has(context.turnId)) return;
+      if (item.status === replyStatus.text) this.onTextItem(context, item);
+      else if (item.status === replyStatus.end || item.status === replyStatus.endOfContext) this.onEndItem(context, item);
+      else if (item.status === replyStatus.illegal) this.onRefusedItem(context, item);
+      else {
+        this.cancelReplyStream(context.turnId);
+        this.retryOrFailSend(context.message, context.showError);
+      }
+    }
+  }
+
+  private onTextItem(context: TurnContext, item: ReplyStreamItem): void {
+    const { reply, message } = context;
+    const text = item.text ?? '';
+    context.items.push(item);
+    context.sentenceBuffer += text;
+    if (context.items.length === 1) {
+      if (message) {
+        message.sid = item.usid;
+        message.sidNotifier.value = item.usid;
+      }
+      reply.sid = item.sid;
+      reply.sidNotifier.value = item.sid;
+      reply.create_time = item.ts;
+      reply.content_type = item.content_type;
+      reply.textHidden.value = tutorSettings().chatSettings.block;
+      if (message) setMessageState(message, MessageState.succeed);
+      this.insertChatMessage(reply);
+      if (message) void this.loadGrammarResult(message);
+      trackTutorEvent(receiveMessageEvent());
+      this.clearActiveMessage();
+    }
+    if (context.sentenceBuffer.length >= 10 && reply.content_type !== 4) {
+      const trimmed = text.trim();
+      const last = trimmed.length > 1 ? trimmed.slice(-1) : trimmed;
+      const markers = tutorSession().serverConfig?.punctuation ?? defaultSentenceEnds;
+      if (markers.includes(last)) {
+        queueSentenceSpeech(this, reply, context.sentenceBuffer);
+        context.sentenceBuffer = '';
+      }
+    }
+    const streamed = (reply.streamedText ??= new ValueNotifier(''));
+    streamed.value = streamed.value + text;
+  }
+
+  private onEndItem(context: TurnContext, item: ReplyStreamItem): void {
+    const { reply } = context;
+    if (context.sentenceBuffer.trim() !== '' && reply.content_type !== 4) {
+      queueSentenceSpeech(this, reply, context.sentenceBuffer);
+      context.sentenceBuffer = '';
+    }
+    if (this.conversationStartedAt !== undefined) {
+      trackTutorEvent(conversationEndEvent(Math.floor((Date.now() - this.conversationStartedAt) / 1000), context.turnId));
+    }
+    this.cancelReplyStream(context.turnId);
+    this.updateAssistReplyIds(reply);
+    if (this.reportProgress && item.schedule !== undefined) this.reportProgress = [item.schedule, this.reportProgress[1]];
+    if (item.report_link) {
+      if (this.reportLink === undefined) this.reportPending = true;
+      this.reportLink = [item.sid, item.report_link];
+    }
+    this.finishReply(context);
+  }
+
+  /** The answer is complete: its content is the texts of its items, once. */
+  private finishReply(context: TurnContext): void {
+    if (context.items.length > 0) {
+      context.reply.content.value = context.items.map((item) => item.text ?? '').join('');
+      this.later(150, () => this.scrollToNewest());
+      void this.autoShowAssistance(context.reply);
+    } else {
+      logTutorError('Received message is empty');
+    }
+    this.resendCount = 0;
+  }
+
+  /**
+   * A stream that closes (or breaks) without an end status: after items the answer is as far as
+   * it got and counts as finished; before any item the turn failed like a request.
+   */
+  private onReplyStreamClosed(context: TurnContext): void {
+    if (context.items.length > 0) this.onEndItem(context, {});
+    else {
+      this.cancelReplyStream(context.turnId);
+      this.retryOrFailSend(context.message, context.showError);
+    }
+  }
+
+  private onRefusedItem(context: TurnContext, item: ReplyStreamItem): void {
+    this.cancelReplyStream(context.turnId);
+    this.markMessageIllegal(context.message);
+    this.finishBlockedReply(context.reply, item.text);
+  }
+
+  private finishBlockedReply(reply: ChatMessage, itemText: string | undefined): void {
+    const text = itemText
+      ? itemText
+      : tutorMessage("Please note that your message appears to contain sensitive words. Let's maintain a respectful and positive conversation.", 'sensitiveWords');
+    reply.content.value = text;
+    (reply.streamedText ??= new ValueNotifier('')).value = text;
+    reply.isTipMessage = true;
+    queueSentenceSpeech(this, reply, text);
+    void this.translateChatMessage(text).then((translation) => {
+      if (!translation) return;
+      reply.translate = translation;
+      reply.translationVisible.value = true;
+    });
+    this.later(150, () => this.scrollToNewest());
+    this.resendCount = 0;
+  }
+
+  /** A turn without a message: the opening (action 3) or the next topic (action 2). */
+  startConversation({ opening = false }: { opening?: boolean } = {}): Promise<void> {
+    return this.sendChatMessage({ action: opening ? 3 : 2, showError: false });
+  }
+
+  resendMessage(message: ChatMessage | undefined): Promise<void> {
+    tutorLogChunked(`Resend message... ${this.resendCount}`);
+    return this.sendChatMessage(message ? { message } : {});
+  }
+
+  /** Up to three automatic resends; then the message fails, with the toast when the call shows errors. */
+  retryOrFailSend(message: ChatMessage | undefined, showError: boolean): void {
+    if (this.resendCount >= maxResends) {
+      this.resendCount = 0;
+      if (message) setMessageState(message, MessageState.failed);
+      if (showError) showToast(tutorMessage('Network error, please refresh and try again', 'networkAnomaly'));
+      return;
+    }
+    this.resendCount += 1;
+    void this.resendMessage(message);
+  }
+
+  /** Puts a message at the head, unless an AI message with its sid is already listed. */
+  insertChatMessage(message: ChatMessage): void {
+    if (this.messages.some((each) => each.role === aiRole && each.sid === message.sid)) return;
+    this.messages = [message, ...this.messages];
+    const time = message.create_time;
+    if (time === undefined) this.rebuildTimeGroups();
+    else {
+      const last = this.timeGroupStarts.at(-1);
+      if (last === undefined || time - last > timeGroupGapMs) this.timeGroupStarts.push(time);
+    }
+    this.notifyListeners();
+    this.later(150, () => this.scrollToNewest());
+  }
+
+  private rebuildTimeGroups(): void {
+    const starts: number[] = [];
+    for (const message of [...this.messages].reverse()) {
+      const time = message.create_time;
+      if (time === undefined) continue;
+      const last = starts.at(-1);
+      if (last === undefined || time - last > timeGroupGapMs) starts.push(time);
+    }
+    this.timeGroupStarts = starts;
+  }
+
+  cancelReplyStream(turnId: number): void {
+    this.replyStreams.get(turnId)?.cancel();
+    this.replyStreams.delete(turnId);
+  }
+
+  markMessageIllegal(message: ChatMessage | undefined): void {
+    if (message) setMessageState(message, MessageState.illegal);
+  }
+
+  clearActiveMessage(): void {
+    if (this.activeMessage.value !== undefined) this.activeMessage.value = undefined;
+  }
+
+  clearPageActiveMessage(): void {
+    this.clearActiveMessage();
+  }
+
+  /** Loads and merges one history page. */
+  async loadHistoryPage(): Promise<HistoryLoadResult> {
+    const result = await fetchHistoryPage(this.page, classScheduleId());
+    if (this.reportProgress === undefined && (result?.total ?? 0) > 0 && result?.schedule !== undefined) {
+      this.reportProgress = [result.schedule, result.total ?? 0];
+      this.showRetry.value = result.show_retry;
+    }
+    tutorLogChunked(`Init Report Progress ==> ${String(result?.schedule ?? null)}/${String(result?.total ?? null)}`);
+    const page = result?.conversation ?? [];
+    debugPrint(`Request History ==> result: ${String(result !== undefined)} data: ${page.length}`);
+    let outcome: HistoryLoadResult;
+    if (!result) outcome = HistoryLoadResult.failed;
+    else if (page.length === 0) outcome = HistoryLoadResult.noMore;
+    else {
+      for (const message of page) {
+        this.updateAssistReplyIds(message, { fromHistory: true });
+        if (message.grammar) this.setGrammarState(message, { grammar: message.grammar });
+      }
+      const merged = [...this.messages];
+      for (const message of page) if (!merged.some((each) => each.sid === message.sid)) merged.push(message);
+      this.messages = merged;
+      this.rebuildTimeGroups();
+      this.page += 1;
+      outcome = HistoryLoadResult.success;
+    }
+    debugPrint(`Current Page: ${this.page}, _chatList: ${this.messages.length}`);
+    this.notifyListeners();
+    return outcome;
+  }
+
+  /** The list footer's load-more: one at a time, its result handed to the footer. */
+  async loadMoreHistory(): Promise<void> {
+    if (this.historyLoading || this.isDisposed) return;
+    this.historyLoading = true;
+    try {
+      const result = await this.loadHistoryPage();
+      await delay(300);
+      this.refreshController.finishLoad(result);
+    } catch (error) {
+      logTutorError(`loadData error: ${String(error)}`);
+      this.refreshController.finishLoad(HistoryLoadResult.failed);
+    } finally {
+      this.historyLoading = false;
+    }
+  }
+
+  /** Clears the list and loads it again, then starts a new topic. */
+  async reloadConversation(): Promise<void> {
+    this.notifyListeners();
+    void pauseChatSpeech(this);
+    this.scrollToNewest({ animate: false });
+    if (tutorSession().embedMode === 2) {
+      void this.deleteChatMessage({ clearAll: true, source: true });
+      this.reportPending = undefined;
+      this.reportLink = undefined;
+      this.reportProgress = [0, this.reportProgress?.[1] ?? 0];
+    }
+    this.page = 1;
+    this.messages = [];
+    this.timeGroupStarts = [];
+    this.assistReplyIds.value = [];
+    this.refreshController.reset();
+    await delay(150);
+    await this.loadHistoryPage();
+    await this.startConversation();
+  }
+
+  /** After a persona change. */
+  restartConversation(): Promise<void> {
+    if (tutorSession().embedMode === 3) return this.startConversation();
+    return this.reloadConversation();
+  }
+
+  /** Deletes one message (or the whole history) on the server and the given sid's messages here. */
+  async deleteChatMessage({ sid, clearAll, source = false }: { sid?: number; clearAll?: boolean; source?: boolean } = {}): Promise<void> {
+    const result = await deleteMessages({ sid, clearAll, classScheduleId: classScheduleId(), withSource: source });
+    tutorLogChunked(`Delete message: ${String(sid ?? null)} clearAll: ${String(clearAll ?? null)} result ==> ${String(result ?? null)}`);
+    if (sid === undefined) return;
+    const message = this.messages.find((each) => each.sid === sid);
+    if (!message) {
+      logTutorError(`Delete message error no message with sid ${sid}`);
+      return;
+    }
+    this.updateAssistReplyIds(message, { remove: true });
+    this.messages = this.messages.filter((each) => each.sid !== sid);
+    this.notifyListeners();
+  }
+
+  private setGrammarState(message: ChatMessage, fields: { loading?: boolean; grammar?: GrammarAnalysis | undefined; originalSpans?: DiffSpan[] | undefined; correctedSpans?: DiffSpan[] | undefined }): void {
+    const current = message.grammarState.value;
+    const next = { ...current };
+    for (const [key, value] of Object.entries(fields)) if (value !== undefined) Object.assign(next, { [key]: value });
+    const changed = Object.keys(next).some((key) => next[key as keyof typeof next] !== current[key as keyof typeof current]);
+    if (changed) message.grammarState.value = next;
+  }
+
+  /** The grammar analysis of a learner message (of any message when forced), loaded once. */
+  async loadGrammarResult(message: ChatMessage, { force = false }: { force?: boolean } = {}): Promise<void> {
+    if (message.role === aiRole && !force) return;
+    let analysis = message.grammar ?? message.grammarState.value.grammar;
+    if (!analysis?.corrected) {
+      if (message.sid === undefined || message.grammarState.value.loading) return;
+      this.setGrammarState(message, { loading: true });
+      const reply = await fetchGrammar(message.sid).catch(() => undefined);
+      analysis = reply?.grammar;
+    }
+    const state = message.grammarState.value;
+    let originalSpans: DiffSpan[] | undefined;
+    let correctedSpans: DiffSpan[] | undefined;
+    if (state.originalSpans === undefined && analysis?.diff) {
+      originalSpans = parseGrammarDiff(analysis.diff);
+      correctedSpans = parseGrammarDiff(analysis.diff, false);
+    }
+    message.grammarState.value = { ...state, loading: false, grammar: analysis ?? state.grammar, originalSpans: originalSpans ?? state.originalSpans, correctedSpans: correctedSpans ?? state.correctedSpans };
+  }
+
+  playMessageAudioList(urls: string[], speed?: number): Promise<void> {
+    return playMessageAudioList(this, urls, speed);
+  }
+
+  /** Below 0.001 the learner is asked to turn the volume up. */
+  warnIfMuted(volume: number): void {
+    if (volume < 0.001) showToast(tutorMessage('Please increase the volume to listen', 'increaseVolumeToPlay'));
+  }
+
+  pauseChatSpeech(): Promise<void> {
+    return pauseChatSpeech(this);
+  }
+
+  /** Starts, resumes or pauses the speech of one message. */
+  playMessageSpeech(message: ChatMessage, items: (string | undefined)[], { type = AudioPlayType.none }: { type?: AudioPlayType } = {}): void {
+    playMessageSpeech(this, items, message, { type });
+  }
+
+  /** After an answer: the answer-assistance prompt of the public account 15328. */
+  autoShowAssistance(message: ChatMessage): Promise<void> {
+    return showAutoAssistAfterReply(this, message);
+  }
+
+  /** Fire and forget: the server keeps translations, sentence audio and scores of a message. */
+  updateChatMessage(
+    sid: number | undefined,
+    fields: {
+      aiAudio?: string;
+      aiAudioIndex?: number;
+      aiDuration?: number;
+      translation?: string;
+      advancedTip?: Record<string, unknown>;
+      commonTip?: Record<string, unknown>;
+      rescored?: ChatMessage;
+    } = {},
+  ): void {
+    if (sid === undefined || sid <= 0) return;
+    const rescored = fields.rescored;
+    void updateMessage({
+      sid,
+      translate: fields.translation,
+      aiAudio: fields.aiAudio,
+      aiAudioIndex: fields.aiAudioIndex,
+      aiDuration: fields.aiDuration,
+      advancedTip: fields.advancedTip,
+      commonTip: fields.commonTip,
+      userMessage: rescored && {
+        audio: rescored.user_audio ?? null,
+        content: rescored.content.value ?? null,
+        duration: rescored.user_duration ?? null,
+        pronScore: rescored.pron_scoring ? assessmentToJson(rescored.pron_scoring) : null,
+        sentenceScores: [roundedPronScore(rescored.pron_scoring)],
+      },
+    }).catch(() => undefined);
+  }
+
+  /** A sentence's uploaded audio, stored on the server under its message and position. */
+  saveSentenceAudio(url: string | undefined, entry: { sid?: number | undefined; index?: number | undefined }): void {
+    if (!url) return;
+    this.updateChatMessage(entry.sid, { aiAudio: url, aiAudioIndex: entry.index });
+  }
+
+  /** Filled in with the streamed translation. */
+  translateChatMessage(_text: string, _options: { sid?: number; advancedTip?: Record<string, unknown>; commonTip?: Record<string, unknown> } = {}): Promise<string | undefined> {
+    return Promise.resolve(undefined);
+  }
+
+  isHighScoreVoiceMessage(message: ChatMessage): boolean {
+    const content = message.content.value;
+    if (content === undefined) return false;
+    const config = tutorSession().serverConfig;
+    const score = message.pron_scoring?.NBest?.[0]?.PronunciationAssessment?.PronScore ?? 0;
+    return score >= (config?.pronHighScore ?? 90) && content.length > (config?.sentenceLength ?? 10);
+  }
+
+  /** The newest AI replies that may show answer assistance, at most the server's count. */
+  updateAssistReplyIds(message: ChatMessage, { fromHistory = false, remove = false }: { fromHistory?: boolean; remove?: boolean } = {}): void {
+    const sid = message.sid;
+    if (sid === undefined) return;
+    let ids = [...this.assistReplyIds.value];
+    if (remove) ids = ids.filter((each) => each !== sid);
+    else {
+      const limit = tutorSession().serverConfig?.assistAnswerShowCount ?? 0;
+      const qualifies = message.role === aiRole && !this.isHighScoreVoiceMessage(message) && this.reportLink?.[0] !== sid && !message.isTipMessage;
+      if (fromHistory) {
+        if (ids.length >= limit) return;
+        if (qualifies) ids.push(sid);
+      } else if (qualifies) ids.unshift(sid);
+      if (ids.length > limit) ids.pop();
+    }
+    this.assistReplyIds.value = ids;
+  }
+
+  async loadCollectedWords(): Promise<void> {
+    const words = await fetchCollectedWords(1).catch(() => undefined);
+    if (!words) return;
+    this.collectedWords = new Set(words.map((word) => word.word ?? ''));
+    this.notifyListeners();
+  }
+
+  /** The list is drawn newest at offset 0. */
+  scrollToNewest({ animate = true }: { animate?: boolean } = {}): void {
+    const position = this.scrollController.position;
+    if (!position) return;
+    if (animate) position.animateTo(0, 300, scrollToNewestCurve);
+    else position.jumpTo(0);
+  }
+
+  secondsSincePageEnter(now: number = Date.now()): number {
+    return Math.floor((now - this.pageEnteredAt) / 1000);
+  }
+
+  override dispose(): void {
+    disposeChatController(this);
+  }
+
+  /** The base's release, for `disposeChatController`. */
+  releaseModel(): void {
+    super.dispose();
+  }
+
+  clearTimers(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+}
+
+/** The page's dispose of its model: the player, every reply stream, the notifiers and messages. */
+export function disposeChatController(controller: ChatController): void {
+  if (controller.isDisposed) return;
+  releasePlayer(controller.messagePlayer);
+  for (const turnId of [...controller.replyStreams.keys()]) controller.cancelReplyStream(turnId);
+  controller.clearTimers();
+  controller.motivation.dispose();
+  controller.sendsInFlight.dispose();
+  controller.activeMessage.dispose();
+  controller.assistReplyIds.dispose();
+  controller.showRetry.dispose();
+  controller.refreshController.dispose();
+  for (const message of controller.messages) releaseChatMessage(message);
+  controller.releaseModel();
+}

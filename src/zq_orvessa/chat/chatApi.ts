@@ -1,0 +1,75 @@
+/**
+ * The conversation's requests: the streamed chat turn, history, grammar, message updates and
+ * deletes, the collected words and the scene requests. Each answers its typed result or none.
+ */
+import { sendApiRequest, type ApiResponse } from '../../net/apiRequest.ts';
+import {
+  chatMessageBody,
+  conversationQuery,
+  delMsgBody,
+  historyQuery,
+  sceneQuery,
+  updateMessageBody,
+  userSetSaveBody,
+  wordQuery,
+  type ChatMessageValues,
+  type DeleteMessageValues,
+  type UpdateMessageValues,
+} from '../../net/api/tutorBodies.ts';
+import { tutorRequest } from '../../net/api/tutorRequests.ts';
+import { responseStatus } from '../../net/envelope.ts';
+import type { ChatHistoryPage, CollectedWord, GrammarReply, SceneCategory } from '../models/chatMessage.ts';
+import {
+  readChatStreamReply,
+  readCollectedWordsReply,
+  readGrammarReply,
+  readHistoryReply,
+  readSaveSettingsReply,
+  readSceneCategoriesReply,
+} from '../replyReaders.ts';
+import { tutorRequestContext, tutorUserSource } from '../tutorApi.ts';
+
+type Body = Record<string, unknown>;
+
+/** A post carries what it is given; keys without a value stay off the wire, as on a get. */
+function withoutAbsent(body: Body): Body {
+  return Object.fromEntries(Object.entries(body).filter(([, value]) => value !== undefined && value !== null));
+}
+
+const accepted = (response: ApiResponse) => response.isSuccess && responseStatus(response) === 0;
+
+/** The chat turn's reply as text chunks; none when the request failed or did not stream. */
+export function sendChatTurn(values: ChatMessageValues): Promise<AsyncIterable<string> | undefined> {
+  return sendApiRequest(tutorRequest(tutorRequestContext, 'chat', withoutAbsent(chatMessageBody(tutorUserSource(), values)), readChatStreamReply));
+}
+
+export function fetchHistoryPage(page: number, classScheduleId?: number): Promise<ChatHistoryPage | undefined> {
+  return sendApiRequest(tutorRequest(tutorRequestContext, 'history', historyQuery(tutorUserSource(), page, classScheduleId), readHistoryReply));
+}
+
+/** The service finds the analysis by the learner message's server id, sent as "c_id". */
+export function fetchGrammar(sid: number): Promise<GrammarReply | undefined> {
+  return sendApiRequest(tutorRequest(tutorRequestContext, 'grammar', conversationQuery(tutorUserSource(), sid), readGrammarReply));
+}
+
+export function deleteMessages(values: DeleteMessageValues): Promise<boolean | undefined> {
+  return sendApiRequest(tutorRequest(tutorRequestContext, 'delMsg', delMsgBody(tutorUserSource(), values), accepted));
+}
+
+export function updateMessage(values: UpdateMessageValues): Promise<boolean | undefined> {
+  return sendApiRequest(tutorRequest(tutorRequestContext, 'updateMsg', updateMessageBody(tutorUserSource(), values), accepted));
+}
+
+export function fetchCollectedWords(type = 1): Promise<CollectedWord[] | undefined> {
+  return sendApiRequest(tutorRequest(tutorRequestContext, 'word', wordQuery(tutorUserSource(), type), readCollectedWordsReply));
+}
+
+export function fetchSceneCategories(): Promise<SceneCategory[] | undefined> {
+  return sendApiRequest(tutorRequest(tutorRequestContext, 'scene', sceneQuery(tutorUserSource()), readSceneCategoriesReply));
+}
+
+/** The chosen scene on the server; true when it was saved. */
+export async function saveSceneSelection(sceneId: number | undefined, topicType?: number): Promise<boolean> {
+  const body = userSetSaveBody(tutorUserSource(), { sceneId, topicType });
+  return (await sendApiRequest(tutorRequest(tutorRequestContext, 'userSetSave', body, readSaveSettingsReply))) ?? false;
+}
