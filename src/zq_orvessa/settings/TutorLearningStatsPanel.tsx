@@ -1,0 +1,50 @@
+import { tutorAssetImage } from '../../widgets/assetImages.tsx';
+import { tutorMessage } from '../catalogue/index.ts';
+import { tutorUserManager } from '../tutorUserManager.ts';
+
+/** The learning time as its parts, each a number and its unit ("1 hours ", "0 minutes"). */
+export function learningTimeParts(seconds: number): string[] {
+  const s = Math.max(0, Math.trunc(seconds));
+  if (s < 3600) {
+    const minutes = Math.trunc(s / 60);
+    return [minutes === 1 ? `${minutes}${tutorMessage(' minute', 'minuteSingular', [''])}` : `${minutes} ${tutorMessage('minutes', 'speakMinutes')}`];
+  }
+  if (s < 86400) {
+    return [`${Math.trunc(s / 3600)} ${tutorMessage('hours', 'speakHours')} `, `${Math.trunc((s % 3600) / 60)} ${tutorMessage('minutes', 'speakMinutes')}`];
+  }
+  return [`${Math.trunc(s / 86400)} ${tutorMessage('days', 'speakDays')} `, `${Math.trunc((s % 86400) / 3600)} ${tutorMessage('hours', 'speakHours')}`];
+}
+
+/** "n  times", or "1  time" for exactly one conversation. */
+export function conversationCountText(count: number): string {
+  const argument = `${count} `;
+  return count === 1 ? tutorMessage(`${argument} time`, 'howManyTimeSingular', [argument]) : tutorMessage(`${argument} times`, 'howManyTimePlural', [argument]);
+}
+
+/**
+ * The signed-in tutor user's conversations completed and time spent learning, read when drawn.
+ * Embedded, it draws no card and no divider of its own and shows an icon on each row.
+ */
+export function TutorLearningStatsPanel({ embedded }: { embedded: boolean }) {
+  const user = tutorUserManager().tutorUser;
+  const rows = [
+    { icon: 'icon_setting_phrases_app.png', label: tutorMessage('Conversations completed', 'conversationHistory'), value: conversationCountText(user?.chatTimes ?? 0) },
+    { icon: 'icon_setting_time_app.png', label: tutorMessage('Time spent learning', 'learningDuration'), value: learningTimeParts(user?.chatDuration ?? 0).join('') },
+  ];
+  const body = rows.map((row, index) => (
+    <div key={row.icon}>
+      {!embedded && index > 0 && <div aria-hidden="true" style={{ height: 1, background: 'rgba(0, 0, 0, 0.05)' }} />}
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 0', minHeight: embedded ? undefined : 56, boxSizing: 'border-box' }}>
+        {embedded && tutorAssetImage(`assets/images/${row.icon}`, 24, { height: 24 })}
+        <span style={{ flex: 1, fontSize: 16, color: '#000000' }}>{row.label}</span>
+        <span style={{ fontSize: 14, color: '#8F8F8F', whiteSpace: 'pre' }}>{row.value}</span>
+      </div>
+    </div>
+  ));
+  if (embedded) return <div data-panel="TutorLearningStatsPanel">{body}</div>;
+  return (
+    <div data-panel="TutorLearningStatsPanel" style={{ background: '#FFFFFF', borderRadius: 16, padding: '2px 16px' }}>
+      {body}
+    </div>
+  );
+}
