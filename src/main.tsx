@@ -9,6 +9,7 @@ import { installHostSurface } from './app/startup/hostSurface.ts';
 import { installAudioSurface } from './services/audio/testHook.ts';
 import { installCourseCacheSurface } from './brisnel_package/cache/testHook.ts';
 import { installWidgetSurface } from './widgets/testHook.ts';
+import { installWordsSurface } from './kavimo_words_package/store/testHook.ts';
 import { checkDatabaseHeldElsewhere, watchForDatabaseHeldElsewhere } from './app/root/databaseHeldElsewhere.ts';
 
 markLaunch('script-evaluated');
@@ -24,6 +25,7 @@ installHostSurface();
 installAudioSurface();
 installCourseCacheSurface();
 installWidgetSurface();
+installWordsSurface();
 
 // Only one tab can hold the database files: a second one tells the learner instead of running.
 // The check comes first, so such a tab never starts the launch (and its requests) at all.

@@ -1,10 +1,12 @@
 import type { StandinContext } from '../context.ts';
 import { getOrPost, type ApiFamily, type Endpoint } from '../endpoints.ts';
 import { fail, ok } from '../envelope.ts';
-import { loadFixture } from '../fixtures/index.ts';
+import { loadFixture, withOrigin } from '../fixtures/index.ts';
 import { numberParam, requestParams, textParam, type Params } from '../request/params.ts';
 
 interface WordsFixtures {
+  /** The fixture learner: uid 10001, native zh, learning en (1) and ja (5). */
+  learner: Record<string, unknown>;
   home: Record<string, unknown>;
   homeConfig: Record<string, unknown>;
   langList: unknown[];
@@ -76,7 +78,12 @@ function wordsReply(endpoint: string, params: Params): unknown {
   }
 }
 
-/** The words service under "/kavimo_words/embed/v2/<business id>", and its home configuration. */
+/**
+ * The words service under "/kavimo_words/embed/v2/<business id>", and its home configuration.
+ * Every reply is the envelope {"status", "data", "msg"}; a test scripts the other answers the
+ * service gives (statuses 1, 2, 3 and 6, a text "status", a list or no body, values of the wrong
+ * type) through `/__standin/script`.
+ */
 export const wordsFamily: ApiFamily = { name: 'words', endpoints: wordsEndpoints };
 
 function wordsEndpoints(): Endpoint[] {
@@ -87,7 +94,8 @@ function wordsEndpoints(): Endpoint[] {
   return [
     getOrPost(
       '/jx_login_config_querier/embed/v2/:bid/query',
-      guarded((c) => c.json(ok(fixtures().homeConfig))),
+      // Media paths in the answer are relative to the stand-in's own origin, which serves them.
+      guarded((c) => c.json(ok(withOrigin(fixtures().homeConfig, new URL(c.req.url).origin)))),
     ),
     getOrPost(
       '/kavimo_words/embed/v2/:bid/*',

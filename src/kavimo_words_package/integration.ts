@@ -12,29 +12,51 @@ export interface WordsTracker {
   track(name: string, properties?: Record<string, unknown>): void;
 }
 
-/** Holds the platform preferences for the words module's preference facade. */
+/** The words package's preference store: the platform preferences under the words keys. */
+export type PreferenceStore = Preferences;
+
+/** Holds the words package's preference store for the words module's preference facade. */
 export class WordsPrefsBackend {
-  preferences: Preferences | undefined;
+  preferences: PreferenceStore | undefined;
 }
 
-/** The words module's preferences, read through the backend the host filled. */
+/**
+ * The words module's preferences wrapper. The host gives it the words package's preference store
+ * when it sets the module up; a read before that fails.
+ */
 export class PrefsStore {
-  constructor(private readonly backend: WordsPrefsBackend) {}
+  constructor(private backend?: WordsPrefsBackend) {}
 
+  /** The words package's preference store, from the host's set-up of the module. */
+  inject(backend: WordsPrefsBackend): void {
+    this.backend = backend;
+  }
+
+  private get preferences(): Preferences {
+    const preferences = this.backend?.preferences;
+    if (!preferences) throw new StateError('PrefsStore used before the words preference store was injected');
+    return preferences;
+  }
+
+  hasKey(key: string): boolean {
+    return this.preferences.containsKey(key);
+  }
+
+  /** None when the key is unset or holds something other than a bool. */
   getBool(key: string): boolean | undefined {
-    return this.backend.preferences?.getBool(key);
+    return this.preferences.getBool(key);
   }
 
   setBool(key: string, value: boolean): void {
-    this.backend.preferences?.setBool(key, value);
+    this.preferences.setBool(key, value);
   }
 
   getString(key: string): string | undefined {
-    return this.backend.preferences?.getString(key);
+    return this.preferences.getString(key);
   }
 
   setString(key: string, value: string): void {
-    this.backend.preferences?.setString(key, value);
+    this.preferences.setString(key, value);
   }
 }
 
@@ -112,7 +134,19 @@ export class WordsAppConfig extends AppConfig {
 export function installWordsServices(services: WordsModuleServicesRecord): void {
   wordsServices.logger = services.logger;
   wordsTracking.tracker = services.tracker;
-  wordsPrefsStore = new PrefsStore(services.prefsBackend);
+  injectWordsPreferenceStore(services.prefsBackend);
+}
+
+/** Gives `PrefsStore` the words package's preference store, creating `PrefsStore` first when needed. */
+export function injectWordsPreferenceStore(backend: WordsPrefsBackend): void {
+  wordsPrefsStore ??= new PrefsStore();
+  wordsPrefsStore.inject(backend);
+}
+
+/** The words preferences wrapper; fails before the host injected the store. */
+export function requireWordsPrefsStore(): PrefsStore {
+  if (!wordsPrefsStore) throw new StateError('PrefsStore used before the words preference store was injected');
+  return wordsPrefsStore;
 }
 
 /** One instance of the module per home start. */

@@ -1,13 +1,69 @@
-import { wordsPrefsStore } from './integration.ts';
+/**
+ * The words app's bool settings and the two reading aids of a learning session: romanization
+ * (Chinese, Japanese, Korean, Russian, Hindi) and kana (Japanese).
+ */
+import { requireWordsPrefsStore } from './integration.ts';
 import type { UserInfo } from './userInfo.ts';
+import { wordsAppGlobals } from './store/wordsAppGlobals.ts';
+import { currentWordsState } from './store/wordsStoreHolder.ts';
+import type { WordsAppState } from './store/wordsAppState.ts';
 
 /** The id of the user's first learning language; 0 when the list is empty. */
 export function primaryLearnLangId(user: UserInfo): number {
   return user.learn_lang[0]?.langId ?? 0;
 }
 
-/** The cached value, else the stored boolean when the key exists, else the default. */
+/** Whether the words preference store holds a value under the key; fails before the host injected it. */
+export function hasPref(key: string): boolean {
+  return requireWordsPrefsStore().hasKey(key);
+}
+
+/** The stored bool under the key, or the default when there is none (or it is not a bool). */
+export function prefBool(key: string, fallback = false): boolean {
+  return requireWordsPrefsStore().getBool(key) ?? fallback;
+}
+
+export function setPrefBool(key: string, value: boolean): void {
+  requireWordsPrefsStore().setBool(key, value);
+}
+
+/** The cached value, else the stored bool when the key exists, else the default. It never writes the cache. */
 export function cachedBoolSetting(cached: boolean | undefined, key: string, fallback: boolean): boolean {
   if (cached !== undefined) return cached;
-  return wordsPrefsStore?.getBool(key) ?? fallback;
+  return hasPref(key) ? prefBool(key) : fallback;
+}
+
+export const romanizationDisplayKey = 'needDisplayRomanjiKey';
+export const kanaDisplayKey = 'needDisplayKanaKey';
+
+const romanizedCodes = new Set(['ja', 'ko', 'ru', 'hi']);
+
+function learnLanguageCode(state: WordsAppState | undefined): string | undefined {
+  const code = state?.learnerHome?.currentLanguage?.shortCode;
+  return code === null || code === '' ? undefined : code;
+}
+
+/** The current learning language has a romanization line ("zh…", "ja", "ko", "ru", "hi"). */
+export function learnLangHasRomanization(state = currentWordsState()): boolean {
+  const code = learnLanguageCode(state);
+  return code !== undefined && (code.startsWith('zh') || romanizedCodes.has(code));
+}
+
+/** The current learning language's code is "ja". */
+export function isJapaneseLearner(state = currentWordsState()): boolean {
+  return state?.learnerHome?.currentLanguage?.shortCode === 'ja';
+}
+
+export function learnLangIsJapanese(state = currentWordsState()): boolean {
+  return learnLanguageCode(state) !== undefined && isJapaneseLearner(state);
+}
+
+/** Romanization under the words: only for such languages, unless the learner switched it off. */
+export function showRomanization(state = currentWordsState()): boolean {
+  return learnLangHasRomanization(state) && cachedBoolSetting(wordsAppGlobals().romanizationDisplay, romanizationDisplayKey, true);
+}
+
+/** Kana under the words: only for Japanese, unless the learner switched it off. */
+export function showKana(state = currentWordsState()): boolean {
+  return learnLangIsJapanese(state) && cachedBoolSetting(wordsAppGlobals().kanaDisplay, kanaDisplayKey, true);
 }

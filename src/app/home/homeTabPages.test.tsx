@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { CourseHomeModel } from '../../brisnel_package/home/CourseHomeModel.ts';
 import { setWordsIntegration, WordsAppConfig, WordsIntegration, wordsModuleConfigSlot } from '../../kavimo_words_package/integration.ts';
-import { dispatch, setWordsUser } from '../../kavimo_words_package/store/wordsStore.ts';
+import { dispatchWordsUserInfo } from '../../kavimo_words_package/moduleSetup.ts';
 import { TutorHomeViewModel } from '../../zq_orvessa/home/TutorHomeViewModel.ts';
 import { buildHomeTabPage, type HomeTabPageContext } from './homeTabPages.tsx';
 import { HomeTabType } from './homeTabs.ts';
@@ -23,7 +23,7 @@ describe('the words tab', () => {
     wordsModuleConfigSlot.replace(config);
     render(<>{buildHomeTabPage(HomeTabType.jx, context)}</>);
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
-    act(() => dispatch(setWordsUser({ userid: 42, learn_lang: [], env: 0, teach: [] })));
+    await act(() => dispatchWordsUserInfo({ userid: 42, learn_lang: [], env: 0, teach: [] }));
     expect(await screen.findByRole('heading', { name: 'WordsRootPage' })).toBeInTheDocument();
   });
 });

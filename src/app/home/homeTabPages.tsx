@@ -6,8 +6,8 @@ import type { TutorHomePageProps } from '../../zq_orvessa/home/TutorHomePage.tsx
 import type { CourseHomePageProps } from '../../brisnel_package/home/CourseHomePage.tsx';
 import type { CourseHomeModel } from '../../brisnel_package/home/CourseHomeModel.ts';
 import { wordsIntegration, wordsModuleConfigSlot } from '../../kavimo_words_package/integration.ts';
-import { useWordsSelector } from '../../kavimo_words_package/store/WordsStoreProvider.tsx';
-import { dispatch, setWordsUser, wordsStore } from '../../kavimo_words_package/store/wordsStore.ts';
+import { currentWordsState, useWordsStoreState } from '../../kavimo_words_package/store/wordsStoreHolder.ts';
+import { dispatchWordsUserInfo } from '../../kavimo_words_package/moduleSetup.ts';
 import { studyTimeCache } from '../../kavimo_words_package/cache/cacheRecords.ts';
 import { loadFromFile } from '../../kavimo_words_package/cache/cacheable.ts';
 import { lexumoIntegration } from '../../lexumo/integration.ts';
@@ -44,7 +44,7 @@ export function buildAiCallTabPage(): ReactNode {
 
 /** The words tab waits for the store's user, which the home start puts there. */
 function WordsTab() {
-  const hasUser = useWordsSelector((state) => state.user !== undefined);
+  const hasUser = useWordsStoreState((state) => state?.userInfo !== undefined);
   if (!hasUser) return <LoadingPlaceholder />;
   return <WordsTabWithUser />;
 }
@@ -55,21 +55,27 @@ function WordsTabWithUser() {
   return <LazyView load={wordsRootLoader} props={{}} />;
 }
 
+function wordsStoreUser() {
+  const user = currentWordsState()?.userInfo;
+  if (!user) throw new Error('The words store holds no user');
+  return user;
+}
+
 /**
  * Fails with the integration's error while the module is not set up, and with the configuration's
  * while that is not set; answers the id of the store's user (which must be there).
  */
 export function buildWordsTabPage(): number {
   wordsIntegration();
-  const user = wordsStore().user;
+  const user = wordsStoreUser();
   if (!wordsModuleConfigSlot.isSet) throw new Error(appConfigNotReady);
   return user.userid;
 }
 
 /** The store's user handed on again (views bound to it rebuild) and the study time bound to it. */
 function handWordsUserOn(): void {
-  const user = wordsStore().user;
-  dispatch(setWordsUser(user));
+  const user = wordsStoreUser();
+  void dispatchWordsUserInfo(user);
   const cache = studyTimeCache();
   cache.userId = user.userid;
   void loadFromFile(cache);

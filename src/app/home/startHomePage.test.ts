@@ -46,7 +46,7 @@ describe('the words module wiring', () => {
 
   it('gives the store a default user while nobody is signed in', async () => {
     await wireWordsModule();
-    expect(wordsStore().getState().user).toMatchObject({ userid: 0, nationality: 'en', sex: 2, env: 0, themeMode: 1, client_lang: 'en' });
+    expect(wordsStore().state.userInfo).toMatchObject({ userid: 0, nationality: 'en', sex: 2, env: 0, themeMode: 1, client_lang: 'en' });
     expect(logLines()).toContain('获取用户信息失败！');
     expect(wordsChinaArea()).toBe(true);
   });

@@ -11,14 +11,12 @@ import { preferences } from '../../platform/preferences.ts';
 import { advertisingChannelName, NativeEventBus, nativeEventBusKey } from '../../services/advertising/nativeEventBus.ts';
 import { sharedLogger } from '../../services/logging/logger.ts';
 import { loadFromFile } from '../../kavimo_words_package/cache/cacheable.ts';
-import { dropWordsConfigCache, studyTimeCache, translateLanguageCache, wordsConfigCache } from '../../kavimo_words_package/cache/cacheRecords.ts';
+import { studyTimeCache, translateLanguageCache, wordsConfigCache } from '../../kavimo_words_package/cache/cacheRecords.ts';
 import {
-  currentWordsIntegration,
   installWordsServices,
   setWordsChinaArea,
   setWordsIntegration,
   WordsIntegration,
-  WordsModule,
   WordsPrefsBackend,
   wordsModuleConfigSlot,
   type WordsAppConfig,
@@ -26,7 +24,7 @@ import {
 import { logWordsError, logWordsInfo } from '../../kavimo_words_package/moduleServices.ts';
 import { copyUserInfo, type UserInfo } from '../../kavimo_words_package/userInfo.ts';
 import { grammarLog } from '../../lexumo/moduleServices.ts';
-import { dispatch, setWordsUser, wordsModuleDisposed } from '../../kavimo_words_package/store/wordsStore.ts';
+import { beginWordsModule, dispatchWordsUserInfo } from '../../kavimo_words_package/moduleSetup.ts';
 import { createGrammarUserManager } from '../../net/grammar/grammarUserManager.ts';
 import { installGrammarRequestInterceptor } from '../../net/grammar/grammarGate.ts';
 import { setGrammarHomePopupPresenter } from '../../net/grammar/grammarState.ts';
@@ -50,7 +48,6 @@ import { HostTranslationAdapter } from './translationAdapter.ts';
 import { loadTutorUserState, type HomeTutorModel } from './tutorUserLoading.ts';
 import { registerTestReset, runTestReset } from '../../platform/testReset.ts';
 
-let wordsModuleInstance: WordsModule | undefined;
 let grammarModuleInstance: object | undefined;
 
 const defaultWordsUser: UserInfo = {
@@ -155,18 +152,8 @@ async function displayHasSize(): Promise<void> {
   }
 }
 
-function disposeWordsModule(): void {
-  if (currentWordsIntegration()) {
-    dispatch(wordsModuleDisposed());
-    dropWordsConfigCache();
-    setWordsIntegration(undefined);
-  }
-  wordsModuleInstance = undefined;
-}
-
 export async function wireWordsModule(): Promise<void> {
-  if (wordsModuleInstance) disposeWordsModule();
-  wordsModuleInstance = new WordsModule();
+  beginWordsModule();
   const backend = new WordsPrefsBackend();
   backend.preferences = preferences;
   const config = buildWordsConfig();
@@ -175,7 +162,7 @@ export async function wireWordsModule(): Promise<void> {
   wordsModuleConfigSlot.replace(config);
   setPathSources({ wordsConfig: wordsModuleConfigSlot });
   await displayHasSize();
-  dispatch(setWordsUser(await buildWordsUserInfo(config)));
+  await dispatchWordsUserInfo(await buildWordsUserInfo(config));
   try {
     registerNativeEventBus();
   } catch {
@@ -241,7 +228,6 @@ export async function startHomePage(model: HomeTutorModel): Promise<void> {
 }
 
 registerTestReset('homeStart', () => {
-  wordsModuleInstance = undefined;
   grammarModuleInstance = undefined;
 });
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setWordsIntegration, WordsAppConfig, WordsIntegration, wordsModuleConfigSlot } from '../../kavimo_words_package/integration.ts';
 import { fireEvent, resetWordsEventBusForTests, subscribeEvent } from '../../kavimo_words_package/eventBus.ts';
 import { wordsServices } from '../../kavimo_words_package/moduleServices.ts';
-import { dispatch, setWordsUser } from '../../kavimo_words_package/store/wordsStore.ts';
+import { dispatchWordsUserInfo } from '../../kavimo_words_package/moduleSetup.ts';
 import { GrammarAppConfig } from '../../lexumo/integration.ts';
 import { grammarModuleConfigSlot, resetGrammarStateForTests } from '../../lexumo/grammarState.ts';
 import { grammarProviders } from '../../lexumo/grammarScope.tsx';
@@ -38,12 +38,12 @@ describe('leaving the product tabs', () => {
     expect(track.mock.calls).toEqual([['VQLeaveHomePage', { event_duration: 59 }]]);
   });
 
-  it('the words home sends leaveJX then leaveJXHomePage and drops the refresh listeners', () => {
+  it('the words home sends leaveJX then leaveJXHomePage and drops the refresh listeners', async () => {
     wordsServices.tracker = { track };
     const config = new WordsAppConfig({ locale: { languageCode: 'en' } });
     setWordsIntegration(new WordsIntegration(config));
     wordsModuleConfigSlot.replace(config);
-    act(() => dispatch(setWordsUser({ userid: 42, learn_lang: [], env: 0, teach: [] })));
+    await act(() => dispatchWordsUserInfo({ userid: 42, learn_lang: [], env: 0, teach: [] }));
     const refresh = vi.fn();
     subscribeEvent('EV_Refrsh_MyApp', refresh);
     const view = render(

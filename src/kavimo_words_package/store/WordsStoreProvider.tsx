@@ -1,22 +1,21 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
-import { wordsStore, type WordsAppState, type WordsStore } from './wordsStore.ts';
+import { createContext, useContext, type ReactNode } from 'react';
+import { useValue } from '../../platform/notifier.ts';
+import type { WordsStore } from './wordsStore.ts';
+import { wordsStoreHolder } from './wordsStoreHolder.ts';
 
-const WordsStoreContext = createContext<WordsStore | null>(null);
+const WordsStoreContext = createContext<WordsStore | undefined>(undefined);
 
-/** Makes the words store available to every page below it. */
-export function WordsStoreProvider({ store = wordsStore(), children }: { store?: WordsStore; children?: ReactNode }) {
-  return <WordsStoreContext.Provider value={store}>{children}</WordsStoreContext.Provider>;
+/**
+ * The words store for every page below the app's root: the run's store once it exists (or the
+ * one given, in tests). It carries no store code of its own, so the launch does not either; the
+ * words pages bind to it through `WordsReduxScope`, which comes with their chunk.
+ */
+export function WordsStoreProvider({ store, children }: { store?: WordsStore; children?: ReactNode }) {
+  const loaded = useValue(wordsStoreHolder);
+  return <WordsStoreContext.Provider value={store ?? loaded}>{children}</WordsStoreContext.Provider>;
 }
 
-export function useWordsStore(): WordsStore {
-  return useContext(WordsStoreContext) ?? wordsStore();
-}
-
-/** A value of the store's state; the view rebuilds when it changes. */
-export function useWordsSelector<T>(select: (state: WordsAppState) => T): T {
-  const store = useWordsStore();
-  return useSyncExternalStore(
-    (listener) => store.subscribe(listener),
-    () => select(store.getState()),
-  );
+/** The store the nearest provider gives; none before the store exists. */
+export function useProvidedWordsStore(): WordsStore | undefined {
+  return useContext(WordsStoreContext);
 }

@@ -1,83 +1,94 @@
-import type { UserInfo } from '../userInfo.ts';
-import type { LanguageInfo } from '../languageInfo.ts';
+/**
+ * The words app's one store: redux underneath, with the words app's own action records, reducer
+ * groups and middleware chain on top.
+ */
+import { applyMiddleware, legacy_createStore, type Middleware, type Reducer, type Store, type UnknownAction } from 'redux';
 import { registerTestReset } from '../../platform/testReset.ts';
-
-/** The words app's state: the signed-in user, the learning settings and the service hosts. */
-export interface WordsAppState {
-  user?: UserInfo | undefined;
-  learnSettings?: { learnLanguage?: LanguageInfo | undefined } | undefined;
-  serviceHosts?: Record<string, string> | undefined;
-}
-
-export const wordsModuleDisposedType = 'WordsModuleDisposed';
-export const setWordsUserType = 'SetWordsUser';
-
-export type WordsAction =
-  | { type: typeof wordsModuleDisposedType }
-  | { type: typeof setWordsUserType; user: UserInfo }
-  | { type: string; [field: string]: unknown };
-
-/** The host's dispose of the module. */
-export function wordsModuleDisposed(): WordsAction {
-  return { type: wordsModuleDisposedType };
-}
-
-/** The user becomes the store's current user; views bound to it rebuild. */
-export function setWordsUser(user: UserInfo): WordsAction {
-  return { type: setWordsUserType, user };
-}
-
-function wordsReducer(state: WordsAppState, action: WordsAction): WordsAppState {
-  if (action.type === setWordsUserType && 'user' in action) return { ...state, user: action.user as UserInfo };
-  if (action.type === wordsModuleDisposedType) return {};
-  return state;
-}
+import { buildWordsMiddlewares } from './middleware/wordsMiddlewares.ts';
+import type { TypedMiddleware } from './middleware/typedMiddleware.ts';
+import { WordsAction } from './wordsAction.ts';
+import { initialWordsAppState, type WordsAppState } from './wordsAppState.ts';
+import { ResetWordsStoreAction, WordsRootReducer } from './wordsRootReducer.ts';
+import { wordsStoreHolder } from './wordsStoreHolder.ts';
 
 /**
- * The words app's single store: `getState`, `dispatch` and `subscribe`, the shape a redux store
- * has, so the words app's own reducers and middlewares can take it over.
+ * Redux takes plain objects only; the chain's last step wraps the action record in one, and the
+ * reducer unwraps it. Redux's own actions (its start-up) leave the state as it is.
  */
+const wrappedType = 'words/action';
+
+interface WrappedAction extends UnknownAction {
+  type: typeof wrappedType;
+  action: WordsAction;
+}
+
+function isWrapped(action: UnknownAction): action is WrappedAction {
+  return action.type === wrappedType && action.action instanceof WordsAction;
+}
+
+export type WordsStateListener = (state: WordsAppState) => void;
+
 export class WordsStore {
-  private state: WordsAppState = {};
-  private readonly listeners = new Set<() => void>();
+  private readonly redux: Store<WordsAppState>;
+  private current: WordsAppState;
+  private readonly listeners = new Set<WordsStateListener>();
 
-  getState(): WordsAppState {
-    return this.state;
+  constructor(middlewares: readonly TypedMiddleware[] = buildWordsMiddlewares()) {
+    const chain: Middleware[] = middlewares.map(
+      (entry) => () => (next) => (action) => entry.run(this, action as WordsAction, (forwarded: WordsAction) => next(forwarded)),
+    );
+    const wrap: Middleware = () => (next) => (action) => next({ type: wrappedType, action: action as WordsAction } satisfies WrappedAction);
+    const reducer: Reducer<WordsAppState, UnknownAction, WordsAppState | undefined> = (state = initialWordsAppState(), action) =>
+      isWrapped(action) ? WordsRootReducer(state, action.action) : state;
+    this.redux = legacy_createStore(reducer, applyMiddleware(...chain, wrap));
+    this.current = this.redux.getState();
+    this.redux.subscribe(() => {
+      const state = this.redux.getState();
+      this.current = state;
+      // Every reduced action is announced, after the dispatch has returned, with its own state.
+      queueMicrotask(() => {
+        for (const listener of [...this.listeners]) listener(state);
+      });
+    });
   }
 
-  dispatch(action: WordsAction): WordsAction {
-    const next = wordsReducer(this.state, action);
-    if (next !== this.state) {
-      this.state = next;
-      for (const listener of [...this.listeners]) listener();
-    }
-    return action;
+  /**
+   * The current state. Inside a reducer it is still the state from before the action, since the
+   * new state replaces it only once every slice is computed.
+   */
+  get state(): WordsAppState {
+    return this.current;
   }
 
-  subscribe(listener: () => void): () => void {
+  /** Runs the action through the chain; answers what the first middleware answers. */
+  readonly dispatch = (action: WordsAction): unknown => this.redux.dispatch(action as unknown as UnknownAction);
+
+  /** Dispatches `ResetWordsStoreAction` (the host's disposal of the module). */
+  dispatchReset(): void {
+    this.dispatch(new ResetWordsStoreAction());
+  }
+
+  /** Every new state, one call per reduced action, delivered asynchronously. */
+  onChange(listener: WordsStateListener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
 
-  /** The signed-in user; reading it while the store holds none is an error of the caller. */
-  get user(): UserInfo {
-    const user = this.state.user;
-    if (!user) throw new Error('The words store holds no user');
-    return user;
-  }
+  // The shape react-redux reads (it calls them unbound): getState, subscribe, dispatch.
+  readonly getState = (): WordsAppState => this.current;
+
+  readonly subscribe = (listener: () => void): (() => void) => this.onChange(() => listener());
 }
 
 let store: WordsStore | undefined;
 
-/** The words app's global store of the run. */
+/** The run's store, created on the first call with the initial state and the middleware chain. */
 export function wordsStore(): WordsStore {
-  store ??= new WordsStore();
+  if (!store) {
+    store = new WordsStore();
+    wordsStoreHolder.value = store;
+  }
   return store;
-}
-
-/** Hands the action to the store. */
-export function dispatch(action: WordsAction): void {
-  wordsStore().dispatch(action);
 }
 
 registerTestReset('wordsStore', () => {

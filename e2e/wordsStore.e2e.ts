@@ -1,0 +1,71 @@
+import type { Page } from '@playwright/test';
+import { test, expect, nativeCalls, presetPrefs, privacyAgreed } from './fixtures.ts';
+import { issueToken } from '../server/request/tokens.ts';
+import type { RunningStandin } from '../server/listen.ts';
+
+/* The words store in Chromium: the home start puts the learner in, requests reach the stand-in. */
+
+const userId = 10001;
+const configPath = '/jx_login_config_querier/embed/v2/52/query';
+
+async function signedInAtHome(page: Page, standin: RunningStandin): Promise<void> {
+  const token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 });
+  await presetPrefs(page, {
+    ...privacyAgreed,
+    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: userId, access_token: token, login_source: 7, bind_third_info: [{ bind_type: 9, bind_id: '13800000000' }] }),
+    [`${userId}_10000_Brisnel/kNativeLanguage`]: 'zh_CN',
+  });
+}
+
+const state = (page: Page) => page.evaluate(() => window.__app.words.state());
+const dispatch = (page: Page, type: string, fields?: Record<string, unknown>) =>
+  page.evaluate(([t, f]) => window.__app.words.dispatch(t, f), [type, fields] as const);
+const jxLines = async (page: Page) => (await nativeCalls(page, 'com.vormeli.flutter.xlog', 'i')).filter((call) => call.args.tag === 'JX');
+
+test('the home start gives the store its learner; the configuration and the language choice reach the words service', async ({ page, standin }) => {
+  await signedInAtHome(page, standin);
+  await page.goto('/');
+  await expect.poll(async () => (await state(page)).userInfo).toMatchObject({ userid: userId, jwt: '***' });
+  expect(JSON.stringify(await state(page))).not.toContain(issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 }).slice(0, 12));
+
+  await dispatch(page, 'SetServiceHostsAction', { hosts: { default: standin.url } });
+  const config = (await dispatch(page, 'FetchHomeConfigAction', { userId })) as { remoteConfig: Record<string, unknown>; mediaHost: { source_host: string } };
+  expect(config.remoteConfig).toMatchObject({ punch_study_duration: 180, home_challenge_tab: 1, ranking_url: `${standin.url}/rank` });
+  expect(config.mediaHost.source_host).toBe(standin.url);
+  const asked = standin.recorder.requests.filter((request) => request.path === configPath);
+  expect(asked).toHaveLength(1);
+  // The host's learner has no registration time here, and an absent value is not sent.
+  const order = ['userid', 'ostype', 'version', 'client_lang', 'deviceid', 'timezone', 'sex', 'app_type', 'nation', 'native', 'learn1', 'learn2', 'learn3', 'reg_ts'];
+  const sent = Object.keys(asked[0]!.query);
+  expect(sent).toEqual(order.filter((key) => sent.includes(key)));
+  expect(sent).toEqual(expect.arrayContaining(['userid', 'ostype', 'app_type', 'native', 'learn1', 'learn2', 'learn3']));
+  expect(asked[0]!.query).toMatchObject({ userid: String(userId), ostype: '1', app_type: '1' });
+  expect((await state(page)).homeConfig).toMatchObject({ loading: true, forSignedInUser: true });
+  await dispatch(page, 'HomeConfigLoadedAction', { config });
+  expect((await state(page)).homeConfig).toMatchObject({ loading: false, forSignedInUser: true });
+
+  const languages = [{ englishName: 'English', langId: 1, localName: 'English' }, { englishName: 'Japanese', langId: 5, localName: '日本語' }];
+  expect(await dispatch(page, 'ChooseLearnLanguagesAction', { languages })).toBe(true);
+  expect(standin.recorder.requests.at(-1)).toMatchObject({ method: 'GET', path: '/kavimo_words/embed/v2/52/learn_lang_choose', query: { learn_lang: '1,5' } });
+});
+
+test('an unreadable configuration completes with nothing, keeps the slice loading and logs under "JX"', async ({ page, standin }) => {
+  await signedInAtHome(page, standin);
+  await page.goto('/');
+  await expect.poll(async () => (await state(page)).userInfo).toMatchObject({ userid: userId });
+  await dispatch(page, 'SetServiceHostsAction', { hosts: { default: standin.url } });
+  standin.recorder.script({ path: configPath, body: { status: 0, data: [], msg: '' } });
+  expect(await dispatch(page, 'FetchHomeConfigAction', { userId })).toBeUndefined();
+  expect((await state(page)).homeConfig).toMatchObject({ loading: true });
+  const lines = await jxLines(page);
+  expect(lines.some((call) => String(call.args.content).startsWith('fetchHomeConfig'))).toBe(true);
+});
+
+test('before the home start the words log sends nothing and a start of learning completes empty', async ({ page }) => {
+  await presetPrefs(page, privacyAgreed);
+  await page.goto('/');
+  await expect.poll(() => page.evaluate(() => window.__app.routes())).toEqual(['/Velmora/login']);
+  expect(await dispatch(page, 'FetchHomeConfigAction', { userId: 0 })).toBeUndefined();
+  expect(await dispatch(page, 'StartLearningAction', { topicId: 3 })).toBeUndefined();
+  expect(await jxLines(page)).toEqual([]);
+});

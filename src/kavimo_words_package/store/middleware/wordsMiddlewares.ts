@@ -1,0 +1,125 @@
+/**
+ * The words store's middleware chain. Every action passes it in this order before it reaches the
+ * root reducer; a middleware bound to another type hands the action straight on.
+ */
+import { logWordsInfo } from '../../moduleServices.ts';
+import { CompletingAction, type WordsAction, type WordsActionType } from '../wordsAction.ts';
+import type { WordsStore } from '../wordsStore.ts';
+import {
+  ChooseLearnLanguagesAction,
+  CollectWordsAction,
+  FetchLevelWordsAction,
+  FetchServiceHostsAction,
+  LearnRecordAction,
+  LoadCheckInAction,
+  LoadCheckInCalendarAction,
+  LoadFilterWordsAction,
+  LoadLanguageListAction,
+  LoadLearnPlanAction,
+  LoadLearnedWordsAction,
+  LoadSituationsAction,
+  LoadTopicWordsAction,
+  LoadUnitsAction,
+  LoadWordChoiceWordsAction,
+  MasterPracticeWordAction,
+  MasterWordAction,
+  RefreshCheckInAction,
+  RelearnTopicAction,
+  ResetTopicProgressAction,
+  SaveLearnPlanAction,
+  SetDailyLearnTimeAction,
+  StartLearningAction,
+  UploadLearnTimeAction,
+  WordMasteredMarkAction,
+} from './chainActions.ts';
+import { sendLearnLanguageChoice } from './learnLanguageChoice.ts';
+import { typedMiddleware, type TypedMiddleware, type WordsNext } from './typedMiddleware.ts';
+import { LoadReviewStatsAction, SubmitAnswerAction } from '../slices/smallSlices.ts';
+
+function completerOf(action: WordsAction): { complete(value: undefined): void } | undefined {
+  if (action instanceof CompletingAction) return action.completer;
+  const completer = (action as { completer?: unknown }).completer;
+  return typeof completer === 'object' && completer !== null && 'complete' in completer ? (completer as { complete(value: undefined): void }) : undefined;
+}
+
+/**
+ * An entry whose middleware comes with its feature: the reducers see the action, and a waiting
+ * caller gets "no answer" at once instead of waiting for ever.
+ */
+function pendingEntry<A extends WordsAction>(type: WordsActionType<A>): TypedMiddleware {
+  return typedMiddleware(type, (_store, action, next) => {
+    const result = next(action);
+    completerOf(action)?.complete(undefined);
+    return result;
+  });
+}
+
+/**
+ * A middleware that runs on after its first await: whatever it throws is "no answer" with a log
+ * line, and its completer gets `failure`, so nothing waits for ever and nothing reaches the
+ * dispatcher.
+ */
+function guarded<T, A extends CompletingAction<T>>(what: string, body: (store: WordsStore, action: A) => Promise<void>, failure: T | undefined) {
+  return (store: WordsStore, action: A): void => {
+    body(store, action).catch((error: unknown) => {
+      logWordsInfo(`${what} ${error instanceof Error ? error.message : String(error)}`);
+      action.completer.complete(failure);
+    });
+  };
+}
+
+/** Without a learner record or the learner home there is nothing to start: no request, no answer. */
+function startLearningMiddleware(store: WordsStore, action: StartLearningAction, next: WordsNext): unknown {
+  const state = store.state;
+  if (!state.userInfo || !state.learnerHome) {
+    action.completer.complete(undefined);
+    return undefined;
+  }
+  const result = next(action);
+  action.completer.complete(undefined);
+  return result;
+}
+
+/** The chain in its order: home data, language choice, learned words, word choice, the session, … */
+export function buildWordsMiddlewares(): TypedMiddleware[] {
+  return [
+    // home data
+    pendingEntry(LearnRecordAction),
+    pendingEntry(LoadLanguageListAction),
+    pendingEntry(SetDailyLearnTimeAction),
+    pendingEntry(UploadLearnTimeAction),
+    pendingEntry(RefreshCheckInAction),
+    pendingEntry(LoadUnitsAction),
+    pendingEntry(LoadSituationsAction),
+    // language choice
+    typedMiddleware(ChooseLearnLanguagesAction, guarded('learn_lang_choose', sendLearnLanguageChoice, false)),
+    // learned words
+    pendingEntry(LoadLearnedWordsAction),
+    // word choice
+    pendingEntry(LoadWordChoiceWordsAction),
+    pendingEntry(MasterPracticeWordAction),
+    // the learning session
+    typedMiddleware(StartLearningAction, startLearningMiddleware),
+    pendingEntry(SubmitAnswerAction),
+    pendingEntry(RelearnTopicAction),
+    // word filter
+    pendingEntry(LoadFilterWordsAction),
+    pendingEntry(WordMasteredMarkAction),
+    // level words
+    pendingEntry(FetchLevelWordsAction),
+    // check-in, review statistics, check-in calendar
+    pendingEntry(LoadCheckInAction),
+    pendingEntry(LoadReviewStatsAction),
+    pendingEntry(LoadCheckInCalendarAction),
+    // learning plan
+    pendingEntry(LoadLearnPlanAction),
+    pendingEntry(SaveLearnPlanAction),
+    // topic words
+    pendingEntry(LoadTopicWordsAction),
+    pendingEntry(MasterWordAction),
+    pendingEntry(CollectWordsAction),
+    pendingEntry(ResetTopicProgressAction),
+    // service hosts
+    pendingEntry(FetchServiceHostsAction),
+  ];
+}

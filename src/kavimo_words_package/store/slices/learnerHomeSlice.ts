@@ -1,0 +1,46 @@
+/**
+ * The learner home slice as far as the store, the requests and the reading aids read it; its
+ * actions and reducers come with the learner home.
+ */
+import type { LanguageInfo } from '../../languageInfo.ts';
+import { WordsSliceModel } from '../wordsSliceModel.ts';
+import type { ReducerGroup } from '../typedReducer.ts';
+
+/** The learner's home data from the words service ("/home"). */
+export interface LearnerStats {
+  /** The language the data is for; requests read it as the current learn language. */
+  readonly learn_lang?: number | undefined;
+}
+
+/** The chosen, offered and translation languages ("/lang_list"). */
+export interface LanguageChoice {
+  readonly translate_lang?: readonly LanguageInfo[] | undefined;
+}
+
+export class LearnerHomeState extends WordsSliceModel {
+  constructor(
+    readonly values: {
+      readonly learnData?: LearnerStats | undefined;
+      readonly languageChoice?: LanguageChoice | undefined;
+      /** The learn language the home shows. */
+      readonly currentLanguage?: LanguageInfo | undefined;
+      readonly learnedSecondsToday?: number | undefined;
+    } = {},
+  ) {
+    super();
+  }
+
+  get learnData(): LearnerStats | undefined {
+    return this.values.learnData;
+  }
+
+  get languageChoice(): LanguageChoice | undefined {
+    return this.values.languageChoice;
+  }
+
+  get currentLanguage(): LanguageInfo | undefined {
+    return this.values.currentLanguage;
+  }
+}
+
+export const learnerHomeReducers: ReducerGroup<LearnerHomeState> = [];

@@ -1,0 +1,278 @@
+/**
+ * Six small slices: the words service hosts, the daily plan, the home tab, the review statistics
+ * (which also carry the learning page's source), the last answer and its upload, and the two
+ * labels of how the learning page was entered.
+ */
+import { ChangeNotifier } from '../../../platform/notifier.ts';
+import { asRecord } from '../../../platform/json.ts';
+import { PageStatus, WordsSliceModel, setWordsPageStatus } from '../wordsSliceModel.ts';
+import { WordsAction } from '../wordsAction.ts';
+import { typedReducer, updateReducer, type ReducerGroup } from '../typedReducer.ts';
+
+// ---- service hosts
+
+/** The hosts of the words services, as the service-host reply gives them. */
+export interface ServiceHosts {
+  readonly default?: string | undefined;
+  readonly log?: string | undefined;
+  readonly product?: string | undefined;
+  readonly area_code?: string | undefined;
+  readonly ip?: string | undefined;
+}
+
+const serviceHostKeys = ['default', 'log', 'product', 'area_code', 'ip'] as const;
+
+/** A stored or served host record; a value that is not a text reads as absent. */
+export function parseServiceHosts(json: unknown): ServiceHosts {
+  const map = asRecord(json) ?? {};
+  const hosts: Record<string, string> = {};
+  for (const key of serviceHostKeys) {
+    const value = map[key];
+    if (typeof value === 'string') hosts[key] = value;
+  }
+  return hosts;
+}
+
+export function serviceHostsToJson(hosts: ServiceHosts): Record<string, string | null> {
+  const json: Record<string, string | null> = {};
+  for (const key of serviceHostKeys) json[key] = hosts[key] ?? null;
+  return json;
+}
+
+export class SetServiceHostsAction extends WordsAction {
+  readonly type = 'SetServiceHostsAction';
+  constructor(readonly hosts: ServiceHosts) {
+    super();
+  }
+}
+
+export const serviceHostsReducers: ReducerGroup<ServiceHosts> = [typedReducer<ServiceHosts, SetServiceHostsAction>(SetServiceHostsAction, (_, action) => action.hosts)];
+
+// ---- learn plan
+
+/** The learner's daily plan: words per day, the reminder time ("HH:mm") and the reminder switch. */
+export class LearnPlan extends ChangeNotifier {
+  constructor(
+    readonly goal = 10,
+    readonly learn_time = '20:00',
+    readonly remind_status = 2,
+  ) {
+    super();
+  }
+
+  toJSON(): Record<string, unknown> {
+    return { goal: this.goal, learn_time: this.learn_time, remind_status: this.remind_status };
+  }
+}
+
+export class SetLearnPlanAction extends WordsAction {
+  readonly type = 'SetLearnPlanAction';
+  constructor(readonly values: { goal?: number | undefined; learn_time?: string | undefined; remind_status?: number | undefined }) {
+    super();
+  }
+}
+
+export const learnPlanReducers: ReducerGroup<LearnPlan> = [
+  typedReducer<LearnPlan, SetLearnPlanAction>(SetLearnPlanAction, (state, { values }) => {
+    const plan = state ?? new LearnPlan();
+    return new LearnPlan(values.goal ?? plan.goal, values.learn_time ?? plan.learn_time, values.remind_status ?? plan.remind_status);
+  }),
+];
+
+// ---- home tab
+
+export enum AppTab {
+  home = 'home',
+  category = 'category',
+  mine = 'mine',
+}
+
+export class SelectAppTabAction extends WordsAction {
+  readonly type = 'SelectAppTabAction';
+  constructor(readonly tab: AppTab) {
+    super();
+  }
+}
+
+export const appTabReducers: ReducerGroup<AppTab> = [typedReducer<AppTab, SelectAppTabAction>(SelectAppTabAction, (_, action) => action.tab)];
+
+// ---- review statistics
+
+/** The review statistics of a session (its reader comes with the statistics middleware). */
+export interface ReviewStatistics {
+  readonly all_words_cnt?: number | undefined;
+  readonly new_words_cnt?: number | undefined;
+}
+
+export class ReviewStatsState extends WordsSliceModel {
+  constructor(
+    readonly statistics?: ReviewStatistics,
+    /** "JXWelcomeStudyPage" when the session began on the welcome page, else "enterJXWordPage". */
+    readonly source?: string,
+  ) {
+    super();
+  }
+
+  copyWith(values: { statistics?: ReviewStatistics | undefined; source?: string | undefined; status?: PageStatus }): ReviewStatsState {
+    const next = new ReviewStatsState(values.statistics ?? this.statistics, values.source ?? this.source);
+    setWordsPageStatus(next, values.status ?? this.pageStatus);
+    return next;
+  }
+}
+
+export class LoadReviewStatsAction extends WordsAction {
+  readonly type = 'LoadReviewStatsAction';
+}
+
+export class ReviewStatsLoadedAction extends WordsAction {
+  readonly type = 'ReviewStatsLoadedAction';
+  constructor(readonly statistics?: ReviewStatistics) {
+    super();
+  }
+}
+
+export class ReviewStatsFailedAction extends WordsAction {
+  readonly type = 'ReviewStatsFailedAction';
+}
+
+export class ClearReviewStatsAction extends WordsAction {
+  readonly type = 'ClearReviewStatsAction';
+}
+
+export class SetLearnPageSourceAction extends WordsAction {
+  readonly type = 'SetLearnPageSourceAction';
+  constructor(readonly source: string) {
+    super();
+  }
+}
+
+export const reviewStatsReducers: ReducerGroup<ReviewStatsState> = [
+  typedReducer<ReviewStatsState, LoadReviewStatsAction>(LoadReviewStatsAction, (state) => (state ?? new ReviewStatsState()).copyWith({ status: PageStatus.loading })),
+  updateReducer<ReviewStatsState, ReviewStatsLoadedAction>(ReviewStatsLoadedAction, (state, action) =>
+    state.copyWith({ statistics: action.statistics, status: PageStatus.idle }),
+  ),
+  updateReducer<ReviewStatsState, ReviewStatsFailedAction>(ReviewStatsFailedAction, (state) => state.copyWith({ status: PageStatus.failed })),
+  typedReducer<ReviewStatsState, ClearReviewStatsAction>(ClearReviewStatsAction, () => undefined),
+  typedReducer<ReviewStatsState, SetLearnPageSourceAction>(SetLearnPageSourceAction, (state, action) => {
+    const slice = state ?? new ReviewStatsState();
+    return slice.source === action.source ? slice : slice.copyWith({ source: action.source });
+  }),
+];
+
+// ---- answer result
+
+/** The service's answer to an uploaded practice answer (its reader comes with the upload). */
+export interface PracticeResult {
+  readonly prac_xp?: number | undefined;
+  readonly extra_xp?: number | undefined;
+}
+
+/** One practice question as the learning page holds it (the full record comes with the session). */
+export interface ExerciseQuestion {
+  readonly type: number;
+  readonly word_id?: number | string | undefined;
+}
+
+/** The two colours of a question type, as "#rrggbb" texts. */
+export type ColourPair = readonly [string, string];
+
+/** Right 1, wrong 0, skipped 2. */
+export type AnswerOutcome = 0 | 1 | 2;
+
+export class AnswerResultState extends WordsSliceModel {
+  constructor(
+    readonly values: {
+      readonly uploaded: boolean;
+      readonly practiceResult?: PracticeResult | undefined;
+      readonly question?: ExerciseQuestion | undefined;
+      readonly colourPair?: ColourPair | undefined;
+      readonly result?: AnswerOutcome | undefined;
+      readonly topicId?: number | undefined;
+    } = { uploaded: true },
+  ) {
+    super();
+  }
+
+  get uploaded(): boolean {
+    return this.values.uploaded;
+  }
+
+  get practiceResult(): PracticeResult | undefined {
+    return this.values.practiceResult;
+  }
+}
+
+export class SubmitAnswerAction extends WordsAction {
+  readonly type = 'SubmitAnswerAction';
+  constructor(
+    readonly answer: {
+      readonly result: AnswerOutcome;
+      readonly topicId: number;
+      readonly question: ExerciseQuestion;
+      readonly colourPair?: ColourPair | undefined;
+      /** Called by the upload once the answer went out (or did not). */
+      readonly onComplete?: (() => void) | undefined;
+      /** The win streak after this answer. */
+      readonly winStreak?: number | undefined;
+    },
+  ) {
+    super();
+  }
+}
+
+export class PracticeResultAction extends WordsAction {
+  readonly type = 'PracticeResultAction';
+  constructor(
+    readonly result: PracticeResult | undefined,
+    readonly uploaded: boolean,
+  ) {
+    super();
+  }
+}
+
+function answerResult(values: AnswerResultState['values'], status: PageStatus): AnswerResultState {
+  const state = new AnswerResultState(values);
+  setWordsPageStatus(state, status);
+  return state;
+}
+
+export const answerResultReducers: ReducerGroup<AnswerResultState> = [
+  typedReducer<AnswerResultState, SubmitAnswerAction>(SubmitAnswerAction, (_, { answer }) =>
+    answerResult({ uploaded: true, result: answer.result, topicId: answer.topicId, question: answer.question, colourPair: answer.colourPair }, PageStatus.loading),
+  ),
+  updateReducer<AnswerResultState, PracticeResultAction>(PracticeResultAction, (state, action) =>
+    answerResult(
+      { ...state.values, uploaded: action.uploaded, practiceResult: action.result ?? state.practiceResult },
+      action.uploaded && !action.result ? PageStatus.failed : PageStatus.idle,
+    ),
+  ),
+];
+
+// ---- learn entry
+
+/** How the learning page was entered, for the learning-time event and the page events. */
+export interface LearnEntrySource {
+  /** For example "Continue", "Chat List", "NoviceLearningPage". */
+  readonly entryLabel?: string | undefined;
+  /** For example "Home Page", "Chat List". */
+  readonly fromPageLabel?: string | undefined;
+}
+
+export class SetLearnEntryAction extends WordsAction {
+  readonly type = 'SetLearnEntryAction';
+  constructor(readonly label: string) {
+    super();
+  }
+}
+
+export class SetLearnFromPageAction extends WordsAction {
+  readonly type = 'SetLearnFromPageAction';
+  constructor(readonly label: string) {
+    super();
+  }
+}
+
+export const learnEntryReducers: ReducerGroup<LearnEntrySource> = [
+  typedReducer<LearnEntrySource, SetLearnEntryAction>(SetLearnEntryAction, (state, action) => ({ ...state, entryLabel: action.label })),
+  typedReducer<LearnEntrySource, SetLearnFromPageAction>(SetLearnFromPageAction, (state, action) => ({ ...state, fromPageLabel: action.label })),
+];

@@ -1,0 +1,5 @@
+/** What the light parts of the module and the host reach in the store's chunk. */
+export { wordsStore, WordsStore } from './wordsStore.ts';
+export { ResetWordsStoreAction } from './wordsRootReducer.ts';
+export { SetUserInfoAction } from './slices/userInfoSlice.ts';
+export { wordsActionFactories } from './wordsActionFactories.ts';

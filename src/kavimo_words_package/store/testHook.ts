@@ -1,0 +1,41 @@
+import { redactValue } from '../../platform/redact.ts';
+import { Completer } from '../../platform/navigator/completer.ts';
+import { extendAppSurface } from '../../platform/testSurface.ts';
+import { initialWordsAppState } from './wordsAppState.ts';
+import { loadWordsStoreModule, wordsStoreHolder } from './wordsStoreHolder.ts';
+
+/** What browser tests reach as `window.__app.words`. */
+export interface WordsSurface {
+  /** The store's state as JSON ("jwt" and other credentials as "***"); the initial state before the store exists. */
+  state(): Record<string, unknown>;
+  /**
+   * Dispatches the named action built from `fields`; resolves with the value its completer gets
+   * (none for an action without one). An unknown name is refused.
+   */
+  dispatch(type: string, fields?: Record<string, unknown>): Promise<unknown>;
+}
+
+declare module '../../platform/testSurface.ts' {
+  interface AppSurface {
+    words: WordsSurface;
+  }
+}
+
+/** The store's chunk loads with the first dispatch, so the hook costs the launch nothing. */
+export function installWordsSurface(): void {
+  extendAppSurface({
+    words: {
+      state: () => redactValue(JSON.parse(JSON.stringify(wordsStoreHolder.value?.state ?? initialWordsAppState()))) as Record<string, unknown>,
+      dispatch: async (type, fields = {}) => {
+        const { wordsStore, wordsActionFactories } = await loadWordsStoreModule();
+        const factory = wordsActionFactories[type];
+        if (!factory) throw new Error(`Unknown words action ${type}`);
+        const completer = new Completer<unknown>();
+        const action = factory(fields, completer);
+        wordsStore().dispatch(action);
+        if ('completer' in action && action.completer instanceof Completer) return (action.completer as Completer<unknown>).promise;
+        return undefined;
+      },
+    },
+  });
+}

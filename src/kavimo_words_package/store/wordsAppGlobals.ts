@@ -1,0 +1,59 @@
+import { registerTestReset } from '../../platform/testReset.ts';
+
+/**
+ * The words app's per-run caches and page flags. Pages, reducers and middlewares read and write
+ * it directly; it is not part of the store's state, so a change announces nothing.
+ */
+export class WordsAppGlobals {
+  /** The new-user guide's step; absent until read. */
+  guideStep: number | undefined;
+  /** Whether the learner mastered the first word; absent until read. */
+  firstWordMastered: boolean | undefined;
+  /** The stored "haveShownShareAlertKey" + user id; absent until read. */
+  shareAlertShown: boolean | undefined;
+
+  // Bool settings the settings page set during the run; absent until it does. They outlive a reset.
+  listening: boolean | undefined;
+  soundEffects: boolean | undefined;
+  touchFeedback: boolean | undefined;
+  romanizationDisplay: boolean | undefined;
+  kanaDisplay: boolean | undefined;
+
+  /** Set when the learning page opens; cleared once the first word tile has spoken. */
+  newWord = false;
+  /** Set when the words home opens and when the statistics upload sends last run's cached seconds. */
+  startUpUpload = true;
+
+  // Values of the learning, home and result pages; those pages give their meaning.
+  pageText = '';
+  learnPageFlagA = false;
+  learnPageFlagB = false;
+  pageFlagC = false;
+  pageFlagD = false;
+  counter = 0;
+  /** A callback the learning page keeps between its steps. */
+  learnPageCallback: (() => void) | undefined;
+}
+
+let globals: WordsAppGlobals | undefined;
+
+/** The run's record, created with its defaults on the first call. */
+export function wordsAppGlobals(): WordsAppGlobals {
+  globals ??= new WordsAppGlobals();
+  return globals;
+}
+
+/** Clears the per-user caches and the learning page's flags; the cached settings stay. */
+export function resetWordsAppGlobals(record: WordsAppGlobals = wordsAppGlobals()): void {
+  record.guideStep = undefined;
+  record.firstWordMastered = undefined;
+  record.shareAlertShown = undefined;
+  record.learnPageCallback = undefined;
+  record.learnPageFlagA = false;
+  record.learnPageFlagB = false;
+  record.counter = 0;
+}
+
+registerTestReset('wordsAppGlobals', () => {
+  globals = undefined;
+});
