@@ -65,6 +65,6 @@ test('a configuration with "close_guide" on offers no guide', async ({ page, sta
   await page.goto('/');
   const home = page.locator('[data-page="TutorHomePage"]');
   // The tab body is drawn once the user has loaded; by then the guide is decided.
-  await expect(home.locator('dt', { hasText: 'guidePending:' }).locator('xpath=following-sibling::dd')).toHaveText('false', { timeout: 15_000 });
+  await expect(home).toHaveAttribute('data-guide-pending', 'false', { timeout: 15_000 });
   expect(await routes(page)).not.toContain('/Ai/noviceGuidePage');
 });

@@ -21,6 +21,7 @@ function isStatus(value: unknown): value is PermissionStatus {
 export class Permissions {
   private readonly current = new Map<Permission, PermissionStatus>();
   private readonly answers = new Map<Permission, PermissionStatus>();
+  private readonly refused = new Set<Permission>();
 
   async status(permission: Permission): Promise<PermissionStatus> {
     const reply = await callSdk('permissions', 'status', { permission }, () => this.statusNow(permission));
@@ -40,7 +41,17 @@ export class Permissions {
     );
     const status = isStatus(reply) ? reply : 'denied';
     this.current.set(permission, status);
+    if (status !== 'granted') this.refused.add(permission);
     return status;
+  }
+
+  /**
+   * Whether the app should explain before asking again: true once the user refused the prompt
+   * (or the system refuses for good), as the system then shows no prompt of its own.
+   */
+  async shouldShowRationale(permission: Permission): Promise<boolean> {
+    const reply = await callSdk('permissions', 'shouldShowRationale', { permission }, () => this.refused.has(permission) || this.statusNow(permission) === 'permanentlyDenied');
+    return reply === true;
   }
 
   /** Opens the system settings page of the app; true when it could be opened. */
@@ -63,6 +74,7 @@ export class Permissions {
   reset(): void {
     this.current.clear();
     this.answers.clear();
+    this.refused.clear();
   }
 
   private statusNow(permission: Permission): PermissionStatus {

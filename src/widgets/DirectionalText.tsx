@@ -1,8 +1,11 @@
-import type { CSSProperties } from 'react';
-import { localeTextDirection, resolveTextAlign, useAmbientTextDirection, type TextAlign } from './textDirection.ts';
+import type { CSSProperties, ReactNode } from 'react';
+import { localeTextDirection, resolveTextAlign, useAmbientTextDirection, type TextAlign, type TextDirection } from './textDirection.ts';
 
 export interface DirectionalTextProps {
-  text: string;
+  /** The text, or else a rich span; with neither an empty box shows. */
+  text?: string | undefined;
+  span?: ReactNode;
+  textDirection?: TextDirection;
   style?: CSSProperties;
   textAlign?: TextAlign;
   maxLines?: number;
@@ -11,9 +14,10 @@ export interface DirectionalTextProps {
 }
 
 /** Plain text whose direction and alignment follow the interface locale. */
-export function DirectionalText({ text, style, textAlign, maxLines, overflow, className }: DirectionalTextProps) {
+export function DirectionalText({ text, span, textDirection, style, textAlign, maxLines, overflow, className }: DirectionalTextProps) {
   const ambient = useAmbientTextDirection();
-  const direction = localeTextDirection();
+  const direction = textDirection ?? localeTextDirection();
+  if (text === undefined && span === undefined) return <span style={{ display: 'block' }} />;
   const clamp: CSSProperties =
     maxLines === undefined
       ? {}
@@ -33,7 +37,7 @@ export function DirectionalText({ text, style, textAlign, maxLines, overflow, cl
       dir={direction}
       style={{ display: 'block', textAlign: resolveTextAlign(textAlign, ambient), ...clamp, ...style }}
     >
-      {text}
+      {text ?? span}
     </span>
   );
 }

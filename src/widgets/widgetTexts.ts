@@ -12,6 +12,7 @@ export const widgetTextKeys = [
   'geographicalLocationAuthorizationCopy',
   'notificationAuthorizationCopy',
   'toOpen',
+  'notAllowed',
 ] as const;
 export type WidgetTextKey = (typeof widgetTextKeys)[number];
 

@@ -8,6 +8,7 @@ import type { SpeechBridgeResult } from '../services/speech/translationChannel.t
 import type { TtsAudio } from '../services/speech/nativeSpeech.ts';
 import type { RecorderService } from '../services/audio/recorderService.ts';
 import type { SentenceTokens } from '../services/tokenizer/tokenizeSentences.ts';
+import type { TutorHomeViewModel } from './home/TutorHomeViewModel.ts';
 
 export type { ModuleTracker } from '../services/analytics/analytics.ts';
 
@@ -46,6 +47,8 @@ export interface TutorModuleServices {
   uploader?: ModuleUploader;
   recorder?: RecorderService;
   tokenizer?: TutorTokenizer;
+  /** The host's load of the tutor user for a tutor home (`ensureUserLoaded`). */
+  userLoader?: (model: TutorHomeViewModel) => Promise<boolean>;
 }
 
 export const tutorServices: TutorModuleServices = {};

@@ -1,10 +1,11 @@
 import { PlaceholderPage } from '../widgets/PlaceholderPage.tsx';
+import { TutorHomePage } from './home/TutorHomePage.tsx';
 
 /* The AI tutor's pages as its route table and the course table open them. */
 
 /** The module's home with its talk and call tabs. */
 export function AiHomePage() {
-  return <PlaceholderPage name="AiHomePage" />;
+  return <TutorHomePage openedAsRoute />;
 }
 
 export function ChatSettingsPage() {

@@ -2,7 +2,7 @@ import { Component, useCallback, useEffect, useReducer, useRef, useState, type R
 import { useListenable, useValue, ValueNotifier } from '../../platform/notifier.ts';
 import { hostConfig } from '../../net/config/hostConfig.ts';
 import { logInfo } from '../../services/logging/logger.ts';
-import { PageStatusView } from '../../widgets/PageStatusView.tsx';
+import { TutorHomeStatusView } from '../../zq_orvessa/components/statusViews.tsx';
 import { LoadFailedView } from '../../widgets/zq_uikit/LoadFailedView.tsx';
 import { CourseHomeModel, loadCourseHome } from '../../brisnel_package/home/CourseHomeModel.ts';
 import { readNativeLanguageCode } from '../account/loginUser.ts';
@@ -171,7 +171,7 @@ export function HomePage() {
 
   return (
     <div data-page="HomePage" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#F7F7F7' }}>
-      <PageStatusView model={state.tutorModel} onReload={() => void loadTutorUserState(state.tutorModel)}>
+      <TutorHomeStatusView model={state.tutorModel} onRetry={() => void loadTutorUserState(state.tutorModel)}>
         <HomeScaffold
           items={items}
           shownTab={shownTab}
@@ -180,7 +180,7 @@ export function HomePage() {
           context={context}
           onSelect={onSelectItem}
         />
-      </PageStatusView>
+      </TutorHomeStatusView>
       {drawerOpen && (
         <div style={{ position: 'absolute', inset: 0, zIndex: 10, display: 'flex' }}>
           <aside aria-label="Profile" style={{ width: '85%', height: '100%', background: '#FFFFFF', overflow: 'auto' }}>

@@ -98,15 +98,13 @@ function TutorTab({ context }: { context: HomeTabPageContext }) {
     <LazyView
       load={tutorHomeLoader}
       props={{
-        model: context.tutorHome,
-        standalone: false,
+        viewModel: context.tutorHome,
+        openedAsRoute: false,
         ensureUserLoaded,
         // The call tab waits for the finished set-up.
         onGuideFinished: context.rebuild,
         onAvatarTap: context.onAvatarTap,
-        onBarHidden: context.setHomeBarHidden,
-        onHostAction: () => undefined,
-        onRebuildHost: context.rebuild,
+        onBarHiddenChanged: context.setHomeBarHidden,
       }}
     />
   );

@@ -64,7 +64,7 @@ describe('generateRoute with a name held by several tables', () => {
   it.each([
     ['/home', undefined, 'HomePage'],
     ['/wq/detail', 'SuspensionPlayer', 'CourseDetailsPage'],
-    ['/Ai/home', undefined, 'AiHomePage'],
+    ['/Ai/home', undefined, 'TutorHomePage'],
     ['/jx/home', undefined, 'WordsHomePage'],
   ])('%s opens the page of the first table that holds it', async (name, args, page) => {
     const navigator = new NavigatorState({ onGenerateRoute: generateRoute, initialRoute: '/Velmora/about' });

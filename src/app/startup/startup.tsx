@@ -63,6 +63,8 @@ export async function setUpTutorModule(
   tutorServices.uploader = uploader;
   tutorServices.recorder = recorder;
   tutorServices.tokenizer = new TokenizerAdapter();
+  // The tutor's own "/Ai/home" loads its user as the host's tab does; the loader is a chunk of the home.
+  tutorServices.userLoader = (model) => import('../home/tutorUserLoading.ts').then((loading) => loading.ensureUserLoaded(model));
   // The translation keys sit in the network layer but log as the AI tutor's own work.
   setTranslationLog({ chunked: (text) => tutorLogChunked(text), info: tutorLog, error: (text) => logTutorError(text) });
 }

@@ -7,13 +7,17 @@ export const translationModuleChannel = 'zq_translation';
 
 /**
  * What a test sets on `window.__native.speech` to drive the stand-in: the replies of recognition
- * (`voiceTestRecognizer`, `recognizeFromMicroPhone`) and a `ttsFails` switch. Unset, recognition
- * answers a fair assessment of two seconds and synthesis fetches its audio from the server.
- * A single reply can also be scripted with `__native.answer("zq_translation", method, reply)`.
+ * (`voiceTestRecognizer`, `recognizeFromMicroPhone`), `micEndsAfterMs` and a `ttsFails` switch.
+ * Unset, recognition answers a fair assessment of two seconds and synthesis fetches its audio from
+ * the server. A microphone recognition listens until "stopRecognize" comes, or, with
+ * `micEndsAfterMs`, ends by itself that long after it started (as on prolonged silence).
+ * A single reply can also be scripted with `__native.answer("zq_translation", method, reply)`:
+ * that one comes at once.
  */
 export interface SpeechKnobs {
   voiceTestRecognizer?: ChannelValue;
   recognizeFromMicroPhone?: ChannelValue;
+  micEndsAfterMs?: number;
   ttsFails?: boolean;
 }
 
@@ -23,6 +27,8 @@ function knobs(): SpeechKnobs {
 
 let serviceUrl = '';
 let ttsCount = 0;
+/** The microphone recognitions still listening, answered in order when they end. */
+let listening: (() => void)[] = [];
 
 const fairAssessment = { AccuracyScore: 86, FluencyScore: 80, CompletenessScore: 100, PronScore: 84, Duration: 20_000_000 };
 
@@ -52,6 +58,27 @@ function recognition(method: 'voiceTestRecognizer' | 'recognizeFromMicroPhone', 
   return { code: 0, data: { assessment: fairAssessment, voicePath: typeof voicePath === 'string' ? voicePath : null } };
 }
 
+/** Listens until told to stop (or until the knob's time has passed), then answers. */
+function recognizeFromMicrophone(args: ChannelValue): Promise<ChannelValue> {
+  return new Promise((resolve) => {
+    let done = false;
+    const end = () => {
+      if (done) return;
+      done = true;
+      listening = listening.filter((other) => other !== end);
+      resolve(recognition('recognizeFromMicroPhone', args));
+    };
+    listening.push(end);
+    const after = knobs().micEndsAfterMs;
+    if (typeof after === 'number') setTimeout(end, after);
+  });
+}
+
+function stopRecognize(): null {
+  for (const end of [...listening]) end();
+  return null;
+}
+
 /**
  * The stand-in keeps no engine: the set-up is remembered for its service address, synthesis
  * answers a tone the stand-in server makes, recognition answers what the test set.
@@ -66,8 +93,8 @@ export const translationModule: NativeModule = {
   translate: (args) => ({ code: 0, data: { target: asMap(args).text ?? '' } }),
   transliterate: (args) => ({ code: 0, data: { target: asMap(args).text ?? '' } }),
   voiceTestRecognizer: (args) => recognition('voiceTestRecognizer', args),
-  recognizeFromMicroPhone: (args) => recognition('recognizeFromMicroPhone', args),
-  stopRecognize: () => null,
+  recognizeFromMicroPhone: (args) => recognizeFromMicrophone(args),
+  stopRecognize: () => stopRecognize(),
   startContinuousRecognition: () => null,
   pauseContinuousRecognition: () => null,
   stopContinuousRecognition: () => null,
@@ -77,4 +104,5 @@ export const translationModule: NativeModule = {
 export function resetTranslationModuleForTests(): void {
   serviceUrl = '';
   ttsCount = 0;
+  listening = [];
 }

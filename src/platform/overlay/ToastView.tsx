@@ -17,10 +17,12 @@ export interface ToastViewProps {
   position: ToastPosition;
   direction: TextDirection;
   leaving: boolean;
+  /** Moves a bottom toast up from the bottom edge by this many pixels instead of the default. */
+  offset?: number | undefined;
 }
 
 /** A short message on a dark rounded plate; it never takes touches. */
-export function ToastView({ text, position, direction, leaving }: ToastViewProps) {
+export function ToastView({ text, position, direction, leaving, offset }: ToastViewProps) {
   return (
     <div
       style={{
@@ -31,6 +33,7 @@ export function ToastView({ text, position, direction, leaving }: ToastViewProps
         alignItems: 'center',
         pointerEvents: 'none',
         ...placement[position],
+        ...(offset !== undefined && position === 'bottom' ? { paddingBottom: offset } : {}),
       }}
     >
       <div

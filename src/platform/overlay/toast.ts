@@ -8,6 +8,8 @@ export interface ToastOptions {
   position?: ToastPosition;
   /** The toast's text direction; the host's setting (see `configureToasts`) unless given. */
   direction?: TextDirection;
+  /** A bottom toast this many pixels above the bottom edge. */
+  offset?: number;
 }
 
 /** The overlay slot that holds the toast; one toast at a time. */
@@ -48,6 +50,7 @@ export function showToast(
     text,
     position: options.position ?? defaults.position,
     direction: options.direction ?? defaults.direction,
+    offset: options.offset,
   };
   overlay.show(toastSlot, createElement(ToastView, { ...props, leaving: false }));
   timers.push(

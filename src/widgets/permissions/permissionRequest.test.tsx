@@ -11,9 +11,14 @@ import {
   runPermissionRequest,
   type PermissionContext,
   type PermissionRequest,
+  rationaleTextFor,
 } from './permissionRequest.tsx';
+import { PermissionSettingsDialog, sideBySideLabelWidth, stacksPermissionButtons } from './PermissionSettingsDialog.tsx';
 
-afterEach(() => permissions.reset());
+afterEach(() => {
+  permissions.reset();
+  vi.restoreAllMocks();
+});
 
 type Status = 'granted' | 'denied';
 
@@ -30,7 +35,7 @@ function flow(init: { status: Status; permanently?: boolean; answer?: Status; ov
       }),
     overlay,
     isGranted: (s) => s === 'granted',
-    isPermanentlyDenied: async () => init.permanently ?? false,
+    shouldShowRationale: async () => init.permanently ?? false,
     onGranted: () => seen.push('granted'),
     onDenied: () => seen.push(`denied banner=${overlay?.has('permissionRationale') ?? 'none'}`),
     permission: 'microphone',
@@ -54,7 +59,7 @@ describe('runPermissionRequest', () => {
     expect(seen).toEqual(['prompt banner=true', 'denied banner=false']);
   });
 
-  it('never prompts again after a permanent refusal', async () => {
+  it('asks nothing when the system says a rationale is due (after an earlier refusal)', async () => {
     const { request, seen } = flow({ status: 'denied', permanently: true });
     await runPermissionRequest(request);
     expect(seen).toEqual(['denied banner=false']);
@@ -101,6 +106,51 @@ describe('requestMicrophonePermission', () => {
     const granted = await requestMicrophonePermission({ ...context, isMounted: () => false }, { appName: 'Velmora' });
     expect(granted).toBe(false);
     expect(navigator.routes).toHaveLength(1);
+  });
+});
+
+describe('the refusal dialog', () => {
+  it('a second request after a refusal shows the dialog only: no banner, no prompt', async () => {
+    const { context } = mountScreen();
+    permissions.setRequestAnswer('microphone', 'denied');
+    const banners: boolean[] = [];
+    context.overlay!.addListener(() => banners.push(context.overlay!.has('permissionRationale')));
+    await act(async () => {
+      await requestMicrophonePermission(context, { appName: 'Velmora' });
+    });
+    await userEvent.click(screen.getByRole('button', { name: "Don't Allow" }));
+    const prompts = () => nativeBridge.calls.filter((c) => c.channel === 'permissions' && c.method === 'request').length;
+    const asked = prompts();
+    banners.length = 0;
+    await act(async () => {
+      await requestMicrophonePermission(context, { appName: 'Velmora' });
+    });
+    expect(prompts()).toBe(asked);
+    expect(banners).toEqual([]);
+    expect(screen.getByRole('alertdialog')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['short labels sit side by side, "Don\'t Allow" first', 'Open Settings', "Don't Allow", 'row', ["Don't Allow", 'Open Settings']],
+    ['a label of three lines stacks them, "Open Settings" on top', 'Abrir la configuración del teléfono ahora mismo por favor', 'No permitir', 'stacked', ['Abrir la configuración del teléfono ahora mismo por favor', 'No permitir']],
+  ])('%s', (_name, openLabel, denyLabel, layout, order) => {
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(375);
+    render(<PermissionSettingsDialog message="Allow it" openLabel={openLabel} denyLabel={denyLabel} onClose={() => undefined} onOpenSettings={() => undefined} />);
+    expect(screen.getByRole('alertdialog')).toHaveAttribute('data-layout', layout);
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(order);
+  });
+
+  it('stacks at the width where a label first needs a third line', () => {
+    // (375 − 168) / 2 = 103.5 px per label: at 9.6 px a character, 10 characters fit a line.
+    expect(sideBySideLabelWidth(375)).toBe(103.5);
+    expect(stacksPermissionButtons('aaaaaaaaaa aaaaaaaaaa', 'b', 375)).toBe(false);
+    expect(stacksPermissionButtons('aaaaaaaaaa aaaaaaaaaa a', 'b', 375)).toBe(true);
+  });
+});
+
+describe('rationale texts', () => {
+  it('a kind outside the six has an empty explanation', () => {
+    expect(rationaleTextFor('bluetooth')).toBe('');
   });
 });
 

@@ -1,9 +1,12 @@
 import { useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { widgetText } from '../widgetTexts.ts';
 import { NavigatorContext } from '../../platform/navigator/context.ts';
-import { pageRoute, showDialog, type NavigatorState } from '../../platform/navigator/index.ts';
+import { pageRoute, type NavigatorState } from '../../platform/navigator/index.ts';
 import { rootOverlay, type OverlayController } from '../../platform/overlay/index.ts';
 import { permissions } from '../../platform/permissions.ts';
+import { showPermissionSettingsDialog, type ShowPermissionSettingsDialog } from './PermissionSettingsDialog.tsx';
+
+export { PermissionSettingsDialog, showPermissionSettingsDialog } from './PermissionSettingsDialog.tsx';
 
 /** Selects the explanation shown while the system prompt is open. */
 export type PermissionKind = 'camera' | 'storage' | 'microphone' | 'calendar' | 'location' | 'notification';
@@ -16,7 +19,8 @@ export interface PermissionRequest<S> {
   overlay: OverlayController | null;
   isGranted: (status: S) => boolean;
   onGranted: () => void;
-  isPermanentlyDenied: () => Promise<boolean>;
+  /** True after an earlier refusal: the system prompt is not shown again. */
+  shouldShowRationale: () => Promise<boolean>;
   onDenied: () => void;
   permission: PermissionKind;
 }
@@ -28,7 +32,8 @@ export interface RationaleEntry {
 
 const rationaleSlot = 'permissionRationale';
 
-function explanation(kind: PermissionKind): string {
+/** The explanation of a kind; a kind outside the six has none. */
+export function rationaleTextFor(kind: string): string {
   switch (kind) {
     case 'camera':
       return widgetText('', 'cameraAuthorizationCopy');
@@ -42,11 +47,13 @@ function explanation(kind: PermissionKind): string {
       return widgetText('', 'geographicalLocationAuthorizationCopy');
     case 'notification':
       return widgetText('', 'notificationAuthorizationCopy');
+    default:
+      return '';
   }
 }
 
 /** The card at the top of the screen that says why the system is asking. */
-export function PermissionRationaleBanner({ permission }: { permission: PermissionKind }) {
+export function PermissionRationaleBanner({ permission }: { permission: string }) {
   return (
     <div
       role="status"
@@ -58,7 +65,8 @@ export function PermissionRationaleBanner({ permission }: { permission: Permissi
         borderRadius: 12,
         padding: 16,
         background: '#FFFFFF',
-        boxShadow: '0 4px 16px rgba(0, 0, 0, 0.12)',
+        // The card's default elevation.
+        boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2), 0 1px 1px rgba(0, 0, 0, 0.14)',
         zIndex: 1,
       }}
     >
@@ -66,21 +74,26 @@ export function PermissionRationaleBanner({ permission }: { permission: Permissi
         {widgetText('Permission Usage Instructions', 'titleAuthorizationCopy')}
       </div>
       <div style={{ height: 4 }} />
-      <div style={{ color: '#000000', fontSize: 14 }}>{explanation(permission)}</div>
+      <div style={{ color: '#000000', fontSize: 14 }}>{rationaleTextFor(permission)}</div>
     </div>
   );
+}
+
+/** The banner of the request's kind. */
+export function buildRationaleBanner<S>(request: Pick<PermissionRequest<S>, 'permission'>) {
+  return <PermissionRationaleBanner permission={request.permission} />;
 }
 
 /** Puts the banner into the request's overlay; none when the screen has no overlay. */
 export function insertRationaleOverlay<S>(request: PermissionRequest<S>): RationaleEntry | null {
   const overlay = request.overlay;
   if (!overlay) return null;
-  overlay.show(rationaleSlot, <PermissionRationaleBanner permission={request.permission} />);
+  overlay.show(rationaleSlot, buildRationaleBanner(request));
   return { remove: () => overlay.hide(rationaleSlot) };
 }
 
 /**
- * Checks, and asks only when needed: a permanent refusal never shows the prompt again, and the
+ * Checks, and asks only when needed: after a refusal the prompt is not shown again, and the
  * banner is up exactly while the system prompt is. Exactly one of the callbacks runs, once.
  */
 export async function runPermissionRequest<S>(request: PermissionRequest<S>): Promise<void> {
@@ -89,7 +102,7 @@ export async function runPermissionRequest<S>(request: PermissionRequest<S>): Pr
     request.onGranted();
     return;
   }
-  if (await request.isPermanentlyDenied()) {
+  if (await request.shouldShowRationale()) {
     request.onDenied();
     return;
   }
@@ -130,43 +143,16 @@ export function openSystemAppSettings(): void {
   void permissions.openAppSettings();
 }
 
-function SettingsDialog({ message, onConfirm }: { message: string; onConfirm: () => void }) {
-  return (
-    <div
-      role="alertdialog"
-      aria-label={message}
-      style={{ background: '#FFFFFF', borderRadius: 12, padding: 20, margin: 24, maxWidth: 320, boxSizing: 'border-box' }}
-    >
-      <p style={{ margin: '0 0 16px', fontSize: 15, color: '#151515' }}>{message}</p>
-      <button
-        type="button"
-        onClick={onConfirm}
-        style={{ border: 'none', borderRadius: 22, minHeight: 44, width: '100%', background: '#6D89FF', color: '#FFFFFF', fontSize: 16 }}
-      >
-        {widgetText('Open Settings', 'toOpen')}
-      </button>
-    </div>
-  );
-}
-
-/** The dialog that sends a refusing user to the system settings. */
-export function showPermissionRationaleDialog(navigator: NavigatorState, message: string): void {
-  void showDialog(navigator, () => (
-    <SettingsDialog
-      message={message}
-      onConfirm={() => {
-        navigator.pop();
-        openSystemAppSettings();
-      }}
-    />
-  ));
-}
+/** The refusal dialog; the two-button settings dialog unless the caller shows its own. */
+export const showPermissionRationaleDialog: ShowPermissionSettingsDialog = (navigator, message) => showPermissionSettingsDialog(navigator, message);
 
 export interface MicrophoneOptions {
   /** The tutor's app name, shown in the settings message. */
   appName: string;
   /** The tutor catalogue's `allowMicrophoneAccessYourApp` text, when the caller has it. */
   settingsMessage?: string;
+  /** Shows the refusal dialog; the shared settings dialog unless given. */
+  showRefusal?: ShowPermissionSettingsDialog;
 }
 
 function defaultMicrophoneMessage(appName: string): string {
@@ -180,7 +166,7 @@ export async function requestMicrophonePermission(context: PermissionContext, op
       check: () => permissions.status('microphone'),
       request: () => permissions.request('microphone'),
       isGranted: (status) => status === 'granted',
-      isPermanentlyDenied: async () => (await permissions.status('microphone')) === 'permanentlyDenied',
+      shouldShowRationale: () => permissions.shouldShowRationale('microphone'),
       onGranted: () => resolve(true),
       onDenied: () => resolve(false),
       overlay: context.overlay,
@@ -188,7 +174,7 @@ export async function requestMicrophonePermission(context: PermissionContext, op
     }).catch(reject);
   });
   if (!granted && context.isMounted() && context.navigator) {
-    showPermissionRationaleDialog(context.navigator, options.settingsMessage ?? defaultMicrophoneMessage(options.appName));
+    (options.showRefusal ?? showPermissionRationaleDialog)(context.navigator, options.settingsMessage ?? defaultMicrophoneMessage(options.appName));
   }
   return granted;
 }

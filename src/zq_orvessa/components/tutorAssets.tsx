@@ -1,0 +1,23 @@
+import { LottieAnimation } from '../../widgets/LoadingAnimation.tsx';
+import { packageAssetKey, AssetPackage, tutorAssetImage as packageImage, type AssetImageOptions } from '../../widgets/assetImages.tsx';
+import type { Color } from '../../widgets/color.ts';
+
+/** A picture of the tutor package's "assets/images/" folder, tinted by the colour when given. */
+export function tutorAssetImage(name: string, width: number, options: Omit<AssetImageOptions, 'width'> = {}) {
+  return packageImage(`assets/images/${name}`, width, options);
+}
+
+/** An SVG of the tutor package at a size, tinted when a colour is given. */
+export function tutorSvg(name: string, width: number, height: number, color?: Color) {
+  return tutorAssetImage(name, width, { height, ...(color ? { color } : {}) });
+}
+
+/** An animation of the tutor package at a square size, looping. */
+export function tutorLottie(name: string, size: number) {
+  return <LottieAnimation assetKey={packageAssetKey(AssetPackage.tutor, `assets/lottie/${name}`)} width={size} height={size} />;
+}
+
+/** The 16-px looping bars of audio being played or heard. */
+export function audioPlayingLottie() {
+  return tutorLottie('lottie_audio_play.json', 16);
+}

@@ -1,0 +1,116 @@
+import { useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+import { showToast } from '../../platform/overlay/index.ts';
+import { tutorMessage } from '../catalogue/index.ts';
+import { tutorAssetImage } from '../components/tutorAssets.tsx';
+import { tutorPrimaryColor } from '../tutorTheme.ts';
+
+export interface TextInputBarProps {
+  /** The page's handle on the field; the page reads whether it has the focus. */
+  focusNode?: RefObject<HTMLTextAreaElement | null>;
+  onSend: (text: string) => void;
+  /** The microphone was tapped: the page leaves keyboard mode. */
+  onVoiceTap: () => void;
+  /** The field was tapped: the page closes the answer-assistance panel. */
+  onFieldTap: () => void;
+}
+
+/** Two sends within this many milliseconds: the second is refused. */
+export const sendIntervalMs = 1000;
+const maxLines = 5;
+const lineHeight = 22;
+
+/** The conversation's keyboard mode: microphone, a growing text field and the send icon. */
+export function TextInputBar({ focusNode, onSend, onVoiceTap, onFieldTap }: TextInputBarProps) {
+  const ownField = useRef<HTMLTextAreaElement | null>(null);
+  const field = focusNode ?? ownField;
+  const [text, setText] = useState('');
+  const lastSendTime = useRef<number | undefined>(undefined);
+  const hasText = text.trim() !== '';
+
+  useEffect(() => {
+    const element = field.current;
+    element?.focus();
+    return () => element?.blur();
+  }, [field]);
+
+  useEffect(() => {
+    // Grows from one to five lines, then scrolls.
+    const element = field.current;
+    if (!element) return;
+    element.style.height = 'auto';
+    element.style.height = `${Math.min(element.scrollHeight, maxLines * lineHeight)}px`;
+  }, [text, field]);
+
+  /** Refuses a second send within a second; the text then stays in the field. */
+  const submitText = (value: string) => {
+    if (value.length === 0) return;
+    const now = performance.now();
+    if (lastSendTime.current !== undefined && now - lastSendTime.current <= sendIntervalMs) {
+      showToast(tutorMessage('Too many requests', 'frequentMessages'));
+      return;
+    }
+    lastSendTime.current = now;
+    onSend(value);
+    setText('');
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
+    if (event.key !== 'Enter' || event.shiftKey || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    // A message of blanks says nothing to the tutor: the keyboard's send ignores it too.
+    if (hasText) submitText(text);
+  };
+
+  const primary = tutorPrimaryColor();
+  return (
+    <div style={{ display: 'flex', alignItems: 'flex-end', gap: 10, padding: '8px 12px', background: '#FFFFFF' }}>
+      <button type="button" aria-label="Voice input" onClick={onVoiceTap} style={{ width: 36, height: 36, padding: 2, border: 'none', background: 'transparent', cursor: 'pointer', flex: 'none' }}>
+        {tutorAssetImage('icon_chat_microphone.png', 32, { height: 32 })}
+      </button>
+      <div style={{ flex: '1 1 0', minWidth: 0, background: '#F7F7F7', borderRadius: 18, padding: '7px 14px' }}>
+        <textarea
+          ref={field}
+          rows={1}
+          value={text}
+          enterKeyHint="send"
+          autoCorrect="off"
+          autoCapitalize="off"
+          spellCheck={false}
+          placeholder={tutorMessage('Please enter...', 'pleaseEnter')}
+          aria-label={tutorMessage('Please enter...', 'pleaseEnter')}
+          onChange={(event) => setText(event.target.value)}
+          onClick={onFieldTap}
+          onKeyDown={onKeyDown}
+          style={{
+            display: 'block',
+            width: '100%',
+            border: 'none',
+            outline: 'none',
+            resize: 'none',
+            background: 'transparent',
+            font: 'inherit',
+            fontSize: 16,
+            lineHeight: `${lineHeight}px`,
+            maxHeight: maxLines * lineHeight,
+            overflowY: 'auto',
+            color: '#151515',
+            padding: 0,
+          }}
+        />
+      </div>
+      <button
+        type="button"
+        aria-label="Send"
+        aria-disabled={!hasText}
+        onClick={() => {
+          if (hasText) submitText(text);
+        }}
+        style={{ width: 36, height: 36, padding: 2, border: 'none', background: 'transparent', cursor: hasText ? 'pointer' : 'default', flex: 'none' }}
+      >
+        {hasText
+          ? tutorAssetImage('icon_text_input_send_valid.png', 32, { height: 32, color: primary })
+          : tutorAssetImage('icon_text_input_send_invalid.png', 32, { height: 32 })}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,55 @@
+import { useEffect, useState } from 'react';
+import { useValue } from '../../platform/notifier.ts';
+import type { AssessmentResult } from '../models/assessment.ts';
+import { tutorSession } from '../tutorSession.ts';
+import { pickEncouragement } from './encouragements.ts';
+import { VoiceRecorderControl } from './VoiceRecorderControl.tsx';
+
+export interface VoiceInputPanelProps {
+  onSend: (path: string | undefined, seconds: number) => void;
+  onCancel: () => void;
+  onResult: (result: AssessmentResult | undefined) => void;
+  onStart?: () => void;
+  /** One row under an open panel: no card, no encouragement, no slide. */
+  compact: boolean;
+  /** The page's extra bottom inset (28 px or 0), added below the compact row. */
+  bottomInset?: number;
+}
+
+export const panelSlideMs = 250;
+
+/** The conversation's voice mode: the recorder, in a sliding card with an encouragement or as one row. */
+export function VoiceInputPanel({ onSend, onCancel, onResult, onStart, compact, bottomInset = 0 }: VoiceInputPanelProps) {
+  const [encouragement] = useState(pickEncouragement);
+  const language = useValue(tutorSession().targetLanguageName);
+  const [placed, setPlaced] = useState(false);
+  useEffect(() => {
+    // The slide starts after the first frame, from one card height below.
+    const frame = requestAnimationFrame(() => setPlaced(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  const recorder = <VoiceRecorderControl recognitionMode finishIcon={false} compact={compact} onSend={onSend} onCancel={onCancel} onResult={onResult} onStart={onStart} />;
+  if (compact) {
+    return (
+      <div data-panel="voice-compact" style={{ height: 56 + bottomInset, paddingBottom: bottomInset, boxSizing: 'border-box', background: '#FFFFFF' }}>
+        {recorder}
+      </div>
+    );
+  }
+  return (
+    <section
+      aria-label="Voice input"
+      data-panel="voice"
+      style={{
+        background: '#FFFFFF',
+        borderRadius: '24px 24px 0 0',
+        padding: '24px 16px 8px',
+        transform: placed ? 'translateY(0)' : 'translateY(100%)',
+        transition: placed ? `transform ${panelSlideMs}ms linear` : 'none',
+      }}
+    >
+      <p style={{ margin: 0, textAlign: 'center', fontSize: 16, fontWeight: 600, color: '#151515', lineHeight: 1.4 }}>{encouragement(language)}</p>
+      {recorder}
+    </section>
+  );
+}
