@@ -73,8 +73,9 @@ test('a failing service configuration shows the error view, whose retry asks aga
   standin.recorder.script({ path: loginConfigPath, status: 500, body: { status: 500, msg: 'down' } });
   await signedInAtHome(page, standin);
   await page.goto('/');
-  const refresh = page.getByRole('button', { name: 'Refresh' });
+  const refresh = page.getByRole('button', { name: 'Retry' });
   await expect(refresh).toBeVisible();
+  await expect(page.getByText('Network error, please refresh and try again')).toBeVisible();
   const asked = () => standin.recorder.requests.filter((r) => r.path === loginConfigPath).length;
   const before = asked();
   await refresh.click();

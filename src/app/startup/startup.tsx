@@ -1,3 +1,4 @@
+import { ensureUserLoaded } from '../home/tutorUserLoading.ts';
 import { AppRoot } from '../AppRoot.tsx';
 import { appSurface } from '../../platform/testSurface.ts';
 import { registerTestReset } from '../../platform/testReset.ts';
@@ -63,8 +64,8 @@ export async function setUpTutorModule(
   tutorServices.uploader = uploader;
   tutorServices.recorder = recorder;
   tutorServices.tokenizer = new TokenizerAdapter();
-  // The tutor's own "/Ai/home" loads its user as the host's tab does; the loader is a chunk of the home.
-  tutorServices.userLoader = (model) => import('../home/tutorUserLoading.ts').then((loading) => loading.ensureUserLoaded(model));
+  // The tutor's own "/Ai/home" loads its user as the host's tab does.
+  tutorServices.userLoader = ensureUserLoaded;
   // The translation keys sit in the network layer but log as the AI tutor's own work.
   setTranslationLog({ chunked: (text) => tutorLogChunked(text), info: tutorLog, error: (text) => logTutorError(text) });
 }

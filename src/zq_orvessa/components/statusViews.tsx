@@ -136,7 +136,11 @@ export function TutorHomeStatusView({ model, onRetry, children }: TutorHomeStatu
   }
   return (
     <TutorPageModelContext value={model}>
-      <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', textDecoration: 'none', overflowWrap: 'break-word' }}>{body}</div>
+      <div
+        style={{ position: 'relative', flex: '1 1 0', minHeight: 0, width: '100%', height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden', textDecoration: 'none', overflowWrap: 'break-word' }}
+      >
+        {body}
+      </div>
     </TutorPageModelContext>
   );
 }
