@@ -25,9 +25,7 @@ export function AboutPage() {
   return <PlaceholderPage name="AboutPage" />;
 }
 
-export function DeleteAccountPage() {
-  return <PlaceholderPage name="DeleteAccountPage" />;
-}
+export { DeleteAccountPage } from '../account/DeleteAccountPage.tsx';
 
 export function FeedbackPage() {
   return <PlaceholderPage name="FeedbackPage" />;

@@ -99,8 +99,12 @@ export function phoneBindRequest(values: PhoneBindValues, config: HostConfig = h
   return hostRequest(hostPaths.phoneBind, phoneBindBody(config, values), (r) => parsePhoneBindReply(r, values.phone), config);
 }
 
-export function accountDeletionRequest(loginSource?: number | null, config: HostConfig = hostConfig) {
-  return hostRequest(hostPaths.logout, accountDeletionBody(config, loginSource), parsePlainConfirmation, config);
+export function accountDeletionRequest(
+  loginSource?: number | null,
+  config: HostConfig = hostConfig,
+  parse: (response: ApiResponse) => true | undefined = parsePlainConfirmation,
+) {
+  return hostRequest(hostPaths.logout, accountDeletionBody(config, loginSource), parse, config);
 }
 
 export function modifyUserRequest(nickname: string, config: HostConfig = hostConfig) {

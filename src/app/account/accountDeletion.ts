@@ -1,0 +1,79 @@
+import { sendApiRequest } from '../../net/apiRequest.ts';
+import { accountDeletionRequest } from '../../net/api/accountRequests.ts';
+import type { ApiResponse } from '../../net/apiRequest.ts';
+import { resultMessage } from '../../net/envelope.ts';
+import { parsePlainConfirmation } from '../../net/responses.ts';
+import { ChangeNotifier } from '../../platform/notifier.ts';
+import { showToast } from '../../platform/overlay/toast.ts';
+import { logInfo } from '../../services/logging/logger.ts';
+import { hideAccountLoading, showAccountLoading } from '../../widgets/loading/loadingDialog.tsx';
+import { closeCoursePackageDatabase } from '../../brisnel_package/cache/courseDatabase.ts';
+import { globalCoursePlayer } from '../../brisnel_package/globalCoursePlayer.ts';
+import { hostMessage } from '../catalogue/index.ts';
+import { globalNavigatorKey } from '../root/globalNavigatorKey.ts';
+import { appManager } from '../startup/appManager.ts';
+import { signOutFromProvider } from './AccountPage.tsx';
+import { clearLoginUser, currentLoginUser, type LoginSource } from './loginUser.ts';
+
+/** The deletion page's one state: whether the notice was ticked as read. */
+export class DeleteAccountModel extends ChangeNotifier {
+  agreed = false;
+
+  toggle(): void {
+    this.agreed = !this.agreed;
+    this.notifyListeners();
+  }
+}
+
+/**
+ * Asks the server to delete the account behind the account overlay; true only when it confirmed,
+ * and then the provider is signed out too. A failure is always told: the server's message when
+ * it sent one, else the network text.
+ */
+export async function requestAccountDeletion(source: LoginSource | undefined): Promise<boolean> {
+  showAccountLoading();
+  let told = false;
+  const parse = (response: ApiResponse) => {
+    if (resultMessage(response) !== undefined) told = true;
+    return parsePlainConfirmation(response);
+  };
+  let result: true | undefined;
+  try {
+    result = await sendApiRequest(accountDeletionRequest(undefined, undefined, parse));
+  } catch (error) {
+    logInfo(`account deletion reply unreadable: ${String(error)}`);
+  } finally {
+    hideAccountLoading();
+  }
+  if (result !== true) {
+    if (!told) showToast(hostMessage('Network error, please refresh and try again', 'networkAnomaly'));
+    return false;
+  }
+  await signOutFromProvider(source);
+  return true;
+}
+
+/** The course module forgets the deleted user: playback stopped, player bar down, database closed. */
+export async function resetCourseStateAfterDeletion(): Promise<void> {
+  const player = globalCoursePlayer();
+  await player.stopGlobalCoursePlayerAudio().catch((error: unknown) => logInfo(`course player stop failed: ${String(error)}`));
+  player.hidePlayerBar();
+  await closeCoursePackageDatabase();
+}
+
+/**
+ * The apply button: without the tick only the toast; otherwise the request, then the local
+ * sign-out and a restart at the launch route whatever the server answered.
+ */
+export async function confirmAccountDeletion(model: DeleteAccountModel): Promise<void> {
+  if (!model.agreed) {
+    showToast(hostMessage('Please select the button "I have read and agreed to the above notice"', 'pleaseSelectQora'));
+    return;
+  }
+  await requestAccountDeletion(currentLoginUser()?.loginSource);
+  void clearLoginUser();
+  const manager = appManager();
+  if (manager) manager.serviceConfig = undefined;
+  await resetCourseStateAfterDeletion();
+  void globalNavigatorKey().currentState?.pushNamedAndRemoveUntil('/', () => false);
+}
