@@ -24,10 +24,17 @@ export interface GrammarTracker {
   track(name: string, properties?: Record<string, unknown>): void;
 }
 
+/** The host's native speech-and-translation service as the grammar module reaches it. */
+export interface GrammarSpeechService {
+  /** Starts the host's service when it is missing; whether one runs now. */
+  ensureStarted(): boolean;
+}
+
 export interface GrammarModuleServicesRecord {
   logger: AppLogger;
   tracker: GrammarTracker;
   translation: TranslationAdapter;
+  speech?: GrammarSpeechService;
 }
 
 /** The grammar configuration: the module's `AppConfig` with its own environment and callbacks. */
@@ -114,9 +121,17 @@ export const grammarTracking: { tracker?: GrammarTracker } = {};
 /** The grammar-correction service; it translates through the adapter the host set. */
 export class GrammarService {
   translation: TranslationAdapter | undefined;
+  speech: GrammarSpeechService | undefined;
 }
 
 let service: GrammarService | undefined;
+let installedService: GrammarService | undefined;
+
+/** The service holder the host's set-up filled; reading it before the set-up is an error. */
+export function grammarServiceHolder(): GrammarService {
+  if (!installedService) throw new StateError('LexumoIntegration.init() has not been called');
+  return installedService;
+}
 
 export function grammarService(): GrammarService {
   service ??= new GrammarService();
@@ -128,6 +143,8 @@ export async function installGrammarServices(services: GrammarModuleServicesReco
   grammarServices.logger = services.logger;
   grammarTracking.tracker = services.tracker;
   grammarService().translation = services.translation;
+  grammarService().speech = services.speech;
+  installedService = grammarService();
 }
 
 /**
@@ -142,6 +159,7 @@ export function disposeGrammarConfig(config: GrammarAppConfig): void {
   releaseGrammarUserManager();
   currentGrammarModule()?.dispose();
   service = undefined;
+  installedService = undefined;
   grammarModuleConfigSlot.clear();
   config.dispose();
 }
@@ -166,4 +184,5 @@ export class GrammarAdController {
 registerTestReset('grammarIntegration', () => {
   current = undefined;
   service = undefined;
+  installedService = undefined;
 });

@@ -40,7 +40,7 @@ import {
 import { appConfigNotReady } from '../../net/config/appConfig.ts';
 import { uiLanguageByCode } from '../config/uiLanguages.ts';
 import { promptPhoneBinding } from '../account/phoneBinding.ts';
-import { TrackingAdapter } from '../startup/moduleAdapters.ts';
+import { ensureHostSpeechService, TrackingAdapter } from '../startup/moduleAdapters.ts';
 import { openPushPayload } from '../push/pushOpen.ts';
 import { startPushRegistration } from '../push/pushRegistration.ts';
 import { buildWordsConfig, initGrammarAppConfig } from './moduleConfigs.ts';
@@ -195,7 +195,12 @@ export async function wireGrammarModule(): Promise<void> {
   grammarModuleInstance = grammarModule();
   const config = initGrammarAppConfig();
   setLexumoIntegration(new LexumoIntegration(config));
-  await installGrammarServices({ logger: sharedLogger(), tracker: new TrackingAdapter(), translation: new HostTranslationAdapter() });
+  await installGrammarServices({
+    logger: sharedLogger(),
+    tracker: new TrackingAdapter(),
+    translation: new HostTranslationAdapter(),
+    speech: { ensureStarted: ensureHostSpeechService },
+  });
   grammarModuleConfigSlot.replace(config);
   setPathSources({ grammarConfig: grammarModuleConfigSlot });
   storeConnectivity(connectivity.checkConnectivity());

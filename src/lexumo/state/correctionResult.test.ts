@@ -67,11 +67,11 @@ describe('correction result JSON', () => {
 describe('copyWithDiff and the empty result', () => {
   it('changes only diff and trans, sharing every other field', () => {
     const sentence = sentenceAnalysisFromJson(full);
-    sentence.renderedOld = [];
+    sentence.errorTokens = [];
     const copy = copyWithDiff(sentence, 'new <ins>x</ins>', 'new x');
     expect(copy).toMatchObject({ diff: 'new <ins>x</ins>', trans: 'new x', old: sentence.old });
     for (const key of ['del_list', 'ins_list', 'reason', 'advanced_sentence', 'parses'] as const) expect(copy[key]).toBe(sentence[key]);
-    expect(copy.renderedOld).toBeUndefined();
+    expect(copy.errorTokens).toBeUndefined();
   });
 
   it("answers the page's result, or an empty one", () => {

@@ -4,6 +4,8 @@
  * wrong JSON type reads as absent (a list element of the wrong kind is left out).
  */
 
+import type { MarkedToken } from '../diff/markedToken.ts';
+
 type Json = Record<string, unknown>;
 
 function asMap(value: unknown): Json | undefined {
@@ -124,9 +126,9 @@ export interface SentenceAnalysis {
   reason?: SentenceReason;
   advanced_sentence?: AdvancedSentence;
   parses?: GrammarRule[];
-  /** Pieces the result page renders on first use; never written. */
-  renderedOld?: unknown[];
-  renderedNew?: unknown[];
+  /** The sentence's own two drawn sides, filled by the token rebuild; never written. */
+  errorTokens?: MarkedToken[];
+  correctTokens?: MarkedToken[];
 }
 
 export function sentenceAnalysisFromJson(json: Json): SentenceAnalysis {
@@ -191,7 +193,7 @@ export function correctionResultOrEmpty(page: { result?: CorrectionResult | unde
 
 /**
  * The sentence with a new "diff" and "trans"; every other field is the same value as in the
- * given sentence (shared, not copied). Rendered pieces start unset again.
+ * given sentence (shared, not copied). The drawn sides start unset again.
  */
 export function copyWithDiff(sentence: SentenceAnalysis, diff: string | undefined, trans: string | undefined): SentenceAnalysis {
   const copy: SentenceAnalysis = {

@@ -22,7 +22,20 @@ export function wordBoundariesWithSentences(text: string): Record<string, string
   return sentences;
 }
 
-/** The stand-in tokenizer answers from the browser's own segmenter. */
+/**
+ * The word segments of a text in order, white space included, so the segments joined give the
+ * text again; a flag glued to the front of a word stays in that word's segment.
+ */
+export function wordBoundary(text: string): string[] {
+  const segmenter = new Intl.Segmenter(undefined, { granularity: 'word' });
+  return [...segmenter.segment(text)].map((part) => part.segment);
+}
+
+/**
+ * The stand-in tokenizer answers from the browser's own segmenter. A test scripts a reply that
+ * is no list, or a failure, with `__native.answer`/`__native.fail` on this channel.
+ */
 export const tokenizerModule: NativeModule = {
   wordBoundariesWithSentences: (args) => (typeof args === 'string' ? wordBoundariesWithSentences(args) : null),
+  wordBoundary: (args) => (typeof args === 'string' ? wordBoundary(args) : null),
 };

@@ -1,0 +1,211 @@
+/**
+ * A correction's markup as the two drawn sides of every sentence: the learner's side with the
+ * removed words marked `error`, the corrected side with the added words marked `correct`.
+ * English text is split by the native word tokenizer after a flag is glued to the front of each
+ * marked stretch; other languages keep every unmarked stretch as one token.
+ */
+import { MethodChannel } from '../../platform/channels/index.ts';
+import { tokenizerChannel } from '../../platform/native/tokenizer.ts';
+import { grammarLog } from '../moduleServices.ts';
+import { copyWithDiff, type SentenceAnalysis } from '../state/correctionResult.ts';
+import { buildCorrectionMarkup } from './correctionMarkup.ts';
+import { isPunctuationToken, ZQTextStyleType, type MarkedToken } from './markedToken.ts';
+import type { CorrectionPageModel, CorrectionTokenLists } from '../pages/correctionPageModel.ts';
+
+/** Glued in front of a removed stretch before tokenizing, removed afterwards. */
+export const VQErrorFlag = 'VQErrorFlag';
+/** Glued in front of an added stretch before tokenizing, removed afterwards. */
+export const VQCorrectFlag = 'VQCorrectFlag';
+
+/** How long a tapped error keeps its sentence card highlighted. */
+export const sentenceHighlightMs = 2000;
+
+const tokenizer = new MethodChannel(tokenizerChannel);
+
+/**
+ * The native tokenizer's tokens of a text, covering it in order with white space included (the
+ * tokens are drawn one after another with nothing between them). None when the reply is no list;
+ * a failing call counts as such a reply.
+ */
+export async function requestWordBoundary(text: string): Promise<string[] | undefined> {
+  let reply: unknown;
+  try {
+    reply = await tokenizer.invokeMethod('wordBoundary', text);
+  } catch (error) {
+    grammarLog(`wordBoundary failed: ${error instanceof Error ? error.message : String(error)}`);
+    return undefined;
+  }
+  return Array.isArray(reply) ? reply.map((token) => (typeof token === 'string' ? token : String(token))) : undefined;
+}
+
+/** The amended copy of sentence i when there is one, else the result's own. */
+export function sentenceAt(model: CorrectionPageModel, index: number): SentenceAnalysis | undefined {
+  return model.editedSentences.get(index) ?? model.result?.split_analysis[index];
+}
+
+/** True when the result's language is empty or "en". */
+export function isEnglishResult(model: CorrectionPageModel): boolean {
+  const language = model.result?.text_lang ?? '';
+  return language === '' || language === 'en';
+}
+
+const listText = (tokens: readonly string[]) => `[${tokens.join(', ')}]`;
+const removeFlag = (text: string, flag: string) => text.split(flag).join('');
+
+/** The tokens of a text whose marked stretches are `<tag>` segments, without the tokenizer: each stretch is one token. */
+function splitBySegments(text: string, segment: RegExp, flag: string): string[] {
+  const tokens: string[] = [];
+  let cursor = 0;
+  for (const match of text.matchAll(segment)) {
+    if (cursor < match.index) tokens.push(text.slice(cursor, match.index));
+    tokens.push(flag + (match[1] ?? ''));
+    cursor = match.index + match[0].length;
+  }
+  if (cursor < text.length) tokens.push(text.slice(cursor));
+  return tokens;
+}
+
+/** Highlights sentence j for two seconds; a second tap meanwhile changes nothing. */
+function highlightSentence(model: CorrectionPageModel, index: number): void {
+  if (model.highlightedSentenceIndex.value === index) return;
+  model.highlightedSentenceIndex.value = index;
+  model.notifyListeners();
+  model.scheduleHighlightEnd(() => {
+    model.highlightedSentenceIndex.value = -1;
+    model.notifyListeners();
+  }, sentenceHighlightMs);
+}
+
+/** Fills sentence j's learner side and appends it to the page-wide learner list. */
+export async function buildErrorTokens(
+  model: CorrectionPageModel,
+  sentence: SentenceAnalysis,
+  index: number,
+  into: CorrectionTokenLists = model,
+): Promise<void> {
+  let marked = (sentence.diff ?? '').replace(/\s*<ins>.*?<\/ins>/g, '');
+  if (/^\s<del>(.*?)<\/del>/.test(marked)) marked = marked.trimStart();
+  into.errorMarkedText = marked;
+  let raw: string[];
+  if (isEnglishResult(model)) {
+    const flagged = marked.replace(/<del>(\s*)(.*?)<\/del>/g, `$1${VQErrorFlag}$2`);
+    grammarLog(`errorMarkedText: ${flagged}`);
+    raw = (await requestWordBoundary(flagged)) ?? [];
+  } else {
+    raw = splitBySegments(marked, /<del>(.*?)<\/del>/g, VQErrorFlag);
+  }
+  grammarLog(`错误分词结果：${listText(raw)}`);
+  const own: MarkedToken[] = [];
+  let carry = false;
+  raw.forEach((token, position) => {
+    let text = token;
+    const isMarked = /^VQErrorFlag.+/.test(text);
+    let onTap: (() => void) | undefined;
+    if (isMarked || carry) {
+      text = removeFlag(text, VQErrorFlag);
+      onTap = () => highlightSentence(model, index);
+    }
+    // An empty segment leaves the flag alone in its token: the next token then takes the tap.
+    if (text.endsWith(VQErrorFlag)) {
+      text = removeFlag(text, VQErrorFlag);
+      carry = true;
+    } else carry = false;
+    const kind = isMarked ? ZQTextStyleType.error : ZQTextStyleType.normal;
+    const isPunctuation = isPunctuationToken(text);
+    own.push({ index: position, text: position === raw.length - 1 ? text.trimEnd() : text, kind, isPunctuation });
+    into.errorTokens.push({ index: position, text, kind, onTap, isPunctuation });
+  });
+  sentence.errorTokens = own;
+}
+
+/** Fills the sentence's corrected side and appends it to the page-wide corrected list. */
+export async function buildCorrectTokens(
+  model: CorrectionPageModel,
+  sentence: SentenceAnalysis,
+  isLast: boolean,
+  into: CorrectionTokenLists = model,
+): Promise<void> {
+  let marked = (sentence.diff ?? '').replace(/\s*<del>.*?<\/del>/g, '');
+  if (/^\s<ins>(.*?)<\/ins>/.test(marked)) marked = marked.trimStart();
+  if (isLast) marked = marked.trimEnd();
+  into.correctMarkedText = marked;
+  let raw: string[];
+  if (isEnglishResult(model)) {
+    const flagged = marked.replace(/<ins>(\s*)(.*?)<\/ins>/g, `$1${VQCorrectFlag}$2`);
+    grammarLog(`correctMarkedText: ${flagged}`);
+    raw = (await requestWordBoundary(flagged)) ?? [];
+  } else {
+    raw = splitBySegments(marked, /<ins>(.*?)<\/ins>/g, VQCorrectFlag);
+  }
+  grammarLog(`正确分词结果 ${listText(raw)}`);
+  const own: MarkedToken[] = [];
+  raw.forEach((token, position) => {
+    let text = token;
+    const isMarked = /^VQCorrectFlag.+/.test(text);
+    if (isMarked || text.endsWith(VQCorrectFlag)) text = removeFlag(text, VQCorrectFlag);
+    const kind = isMarked ? ZQTextStyleType.correct : ZQTextStyleType.normal;
+    const isPunctuation = isPunctuationToken(text);
+    own.push({ index: position, text: position === raw.length - 1 ? text.trimEnd() : text, kind, isPunctuation });
+    into.correctTokens.push({ index: position, text, kind, isPunctuation });
+  });
+  sentence.correctTokens = own;
+}
+
+function emptyLists(): CorrectionTokenLists {
+  return { errorTokens: [], correctTokens: [], correctedText: '', errorMarkedText: '', correctMarkedText: '' };
+}
+
+async function rebuildInto(model: CorrectionPageModel, lists: CorrectionTokenLists): Promise<void> {
+  const sentences = model.result?.split_analysis ?? [];
+  for (let index = 0; index < sentences.length; index++) {
+    const sentence = sentenceAt(model, index);
+    if (!sentence?.diff || sentence.diff.trim() === '') break;
+    const isLast = index === sentences.length - 1;
+    if (isLast) {
+      if (sentence.trans !== undefined) sentence.trans = sentence.trans.replace(/\n?$/, '');
+      sentence.diff = sentence.diff.replace(/\n?$/, '');
+    }
+    lists.correctedText += sentence.trans ?? '';
+    await buildErrorTokens(model, sentence, index, lists);
+    await buildCorrectTokens(model, sentence, isLast, lists);
+  }
+}
+
+/**
+ * Refills every token list of the model from its result and its amendments. Rebuilds run one
+ * after another; one that a newer rebuild superseded leaves the lists to the newer one, so the
+ * lists always show one rebuild's complete work.
+ */
+export function rebuildTokenLists(model: CorrectionPageModel): Promise<void> {
+  const generation = ++model.rebuildGeneration;
+  const run = async () => {
+    if (generation !== model.rebuildGeneration) return;
+    const sentences = model.result?.split_analysis ?? [];
+    model.allCorrect = sentences.every((s) => (s.del_list ?? []).length === 0 && (s.ins_list ?? []).length === 0);
+    const lists = emptyLists();
+    await rebuildInto(model, lists);
+    if (generation !== model.rebuildGeneration) return;
+    Object.assign(model, lists);
+  };
+  const next = model.rebuildQueue.then(run);
+  model.rebuildQueue = next.catch(() => undefined);
+  return next;
+}
+
+/**
+ * Re-marks sentence i after the learner left its amendment field with `editedText`: the new
+ * markup runs from the learner's side of the unamended sentence to the edited text.
+ */
+export async function amendSentence(model: CorrectionPageModel, index: number, editedText: string): Promise<void> {
+  if (model.sentenceEditIndex !== index) return;
+  const base = model.result?.split_analysis[index];
+  const current = model.editedSentences.get(index)?.trans ?? base?.trans ?? '';
+  if (base && editedText !== current) {
+    const sourceText = (base.errorTokens ?? []).map((token) => token.text).join('');
+    const markup = buildCorrectionMarkup(sourceText, editedText);
+    grammarLog(`user correct diff:${markup}`);
+    model.editedSentences.set(index, copyWithDiff(base, markup, editedText));
+    await rebuildTokenLists(model);
+  }
+  model.setSentenceEditIndex(undefined);
+}

@@ -1,0 +1,148 @@
+import { Completer } from '../../platform/navigator/index.ts';
+import { ValueNotifier } from '../../platform/notifier.ts';
+import { rebuildTokenLists } from '../diff/markedTokens.ts';
+import type { MarkedToken } from '../diff/markedToken.ts';
+import { grammarLog } from '../moduleServices.ts';
+import { correctionResultOrEmpty, type CorrectionResult, type SentenceAnalysis } from '../state/correctionResult.ts';
+import type { GrammarHistoryRecord } from '../state/grammarHistory.ts';
+import { grammarHistoryStore } from '../state/grammarHistoryStore.ts';
+import { GrammarViewModel, ViewState } from '../state/grammarViewModel.ts';
+
+// The database code arrives with the first save, not with the page.
+const repository = async () => new (await import('../state/grammarHistory.ts')).GrammarHistoryRepository();
+
+/** What one token rebuild produces; the model holds the latest complete one. */
+export interface CorrectionTokenLists {
+  errorTokens: MarkedToken[];
+  correctTokens: MarkedToken[];
+  /** Every shown sentence's corrected text, joined without separator. */
+  correctedText: string;
+  /** The last processed sentence's markup reduced to the learner's side (saved as the record's error). */
+  errorMarkedText: string;
+  /** The last processed sentence's markup reduced to the corrected side (saved as the record's correct). */
+  correctMarkedText: string;
+}
+
+/**
+ * The result page's model: the learner's text, the correction, the learner's amendments, the
+ * token lists drawn from them, the highlighted sentence and the link to this correction's
+ * history record.
+ */
+export class CorrectionPageModel extends GrammarViewModel implements CorrectionTokenLists {
+  result: CorrectionResult | undefined;
+  readonly editedSentences = new Map<number, SentenceAnalysis>();
+  readonly editedExplanations = new Map<number, string>();
+  errorTokens: MarkedToken[] = [];
+  correctTokens: MarkedToken[] = [];
+  correctedText = '';
+  errorMarkedText = '';
+  correctMarkedText = '';
+  allCorrect = true;
+  /** The sentence whose card is highlighted, -1 for none. */
+  readonly highlightedSentenceIndex = new ValueNotifier(-1);
+  sentenceEditIndex: number | undefined;
+  /** The id of this correction's history record, none when nothing was saved. */
+  readonly historyId = new Completer<number | undefined>();
+  /** Rebuilds of the token lists run one after another; a superseded one drops its result. */
+  rebuildGeneration = 0;
+  rebuildQueue: Promise<void> = Promise.resolve();
+  private readonly highlightTimers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(
+    readonly text: string,
+    result: CorrectionResult | undefined,
+    readonly fromHistory: boolean,
+  ) {
+    super();
+    this.result = result;
+  }
+
+  /** Shows the result: loading while the token lists are built, then idle; then saves a fresh correction. */
+  async load(result: CorrectionResult | undefined): Promise<void> {
+    this.result = result;
+    this.setViewState(ViewState.loading);
+    try {
+      await rebuildTokenLists(this);
+    } finally {
+      this.setViewState(ViewState.idle);
+    }
+    await this.saveFreshCorrection();
+  }
+
+  /** Stores the index and notifies only when it differs. */
+  setSentenceEditIndex(value: number | undefined): void {
+    if (value === this.sentenceEditIndex) return;
+    this.sentenceEditIndex = value;
+    this.notifyListeners();
+  }
+
+  /** Each tap ends its own highlight; a page that closes cancels the pending ends. */
+  scheduleHighlightEnd(end: () => void, ms: number): void {
+    const timer = setTimeout(() => {
+      this.highlightTimers.delete(timer);
+      end();
+    }, ms);
+    this.highlightTimers.add(timer);
+  }
+
+  private record(id?: number): GrammarHistoryRecord {
+    return {
+      id,
+      name: this.text,
+      error: this.errorMarkedText,
+      correct: this.correctMarkedText,
+      data: correctionResultOrEmpty(this),
+      date: Date.now(),
+    };
+  }
+
+  /**
+   * Saves the fresh correction as a new history record and puts it at the top of the history.
+   * A page opened from the history saves nothing. A failing save is logged and leaves no id, so
+   * a later save on closing is never left waiting.
+   */
+  async saveFreshCorrection(): Promise<void> {
+    if (this.fromHistory) {
+      this.historyId.complete(undefined);
+      return;
+    }
+    const record = this.record();
+    try {
+      const id = await (await repository()).saveCorrection(record);
+      this.historyId.complete(id);
+      if (id > 0) grammarHistoryStore().addSaved({ ...record, id });
+    } catch (error) {
+      this.historyId.complete(undefined);
+      grammarLog(`history save failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+
+  get hasAmendments(): boolean {
+    return this.editedSentences.size > 0 || this.editedExplanations.size > 0;
+  }
+
+  /**
+   * On closing with amendments: writes them into the result and saves it over this correction's
+   * record (or, opened from the history, as a new record), then reloads the history.
+   */
+  async saveAmendments(): Promise<void> {
+    if (!this.hasAmendments) return;
+    const id = await this.historyId.promise;
+    const result = correctionResultOrEmpty(this);
+    for (const [index, sentence] of this.editedSentences) if (index < result.split_analysis.length) result.split_analysis[index] = sentence;
+    for (const [index, explanation] of this.editedExplanations) {
+      const rule = result.split_analysis[index]?.parses?.[0];
+      if (rule) rule.rule = explanation;
+    }
+    this.result = result;
+    const answer = await (await repository()).saveCorrection(this.record(id));
+    if (answer > 0) await grammarHistoryStore().load();
+  }
+
+  override dispose(): void {
+    for (const timer of this.highlightTimers) clearTimeout(timer);
+    this.highlightTimers.clear();
+    this.highlightedSentenceIndex.dispose();
+    this.disposeViewModel();
+  }
+}
