@@ -1,5 +1,6 @@
 import { tutorUserFromJson, tutorUserToJson, type TutorUser, type TutorUserInfo } from '../net/api/tutorUser.ts';
 import { refreshPerUserList } from './tutorApi.ts';
+import { forgetTranslationTargetLanguage } from './chat/streamedTranslation.ts';
 import { readStoredJson, tutorSession, tutorUserKeyPrefix, writeTutorPrefJson } from './tutorSession.ts';
 import type { TutorUserManager } from './tutorUserManager.ts';
 
@@ -34,6 +35,7 @@ export function applyTutorUserInfo(user: TutorUser, info: TutorUserInfo, chinaAr
 export function updateTutorUserLanguageFields(user: TutorUser, nativeLang?: number | null, learnLang?: number | null, nationalFlag?: string | null): void {
   if (nativeLang !== undefined && nativeLang !== null && nativeLang > 0) {
     user.nativeLang = nativeLang;
+    forgetTranslationTargetLanguage();
     refreshPerUserList(tutorSession());
   }
   if (learnLang !== undefined && learnLang !== null && learnLang !== user.learnLang) user.learnLang = learnLang;

@@ -81,14 +81,17 @@ describe('recording upload', () => {
     expect(standin.recorder.requests).toEqual([]);
   });
 
-  it('answers "" to a refusal, and after a 403 the next upload starts from fresh credentials', async () => {
+  it.each([
+    [403, 'Forbidden'],
+    [806, ''],
+  ])('answers "" to a refusal, and after a %d the next upload starts from fresh credentials', async (status, message) => {
     const up = uploader();
     await fetch(`${standin.url}/__standin/script`, {
       method: 'POST',
-      body: JSON.stringify({ method: 'PUT', path: `/__oss/standin-bucket.standin-region/${key('0')}`, status: 403 }),
+      body: JSON.stringify({ method: 'PUT', path: `/__oss/standin-bucket.standin-region/${key('0')}`, status }),
     });
     expect(await up.uploadRecordingFile('/cache/app_feature_temp_record.wav')).toBe('');
-    expect(errorLines()).toContain(`OSS >>> fileKey: ${key('0')}, upload object failed: Forbidden`);
+    expect(errorLines().some((line) => line.startsWith(`OSS >>> fileKey: ${key('0')}, upload object failed: ${message}`))).toBe(true);
     for (let i = 0; i < 100 && credentialFetches() < 2; i++) await new Promise((resolve) => setTimeout(resolve, 5));
     expect(credentialFetches()).toBe(2);
     expect(await up.uploadRecordingFile('/cache/app_feature_temp_record.wav')).not.toBe('');

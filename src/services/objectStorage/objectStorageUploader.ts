@@ -16,10 +16,25 @@ export function recordingDate(now: Date): string {
   return `${pad(now.getFullYear() % 100)}${pad(now.getMonth() + 1)}${pad(now.getDate())}`;
 }
 
-/** "{bucket}/{module}/2/{yyMMdd}/2/{user}/0/0/{md5}.{extension}". */
-export function buildRecordingObjectKey(bucket: string, module: string, extension: string, md5Hex: string, userId: string, now: Date = new Date()): string {
-  return `${[bucket, module, '2', recordingDate(now), '2', userId, '0', '0', md5Hex].join('/')}.${extension}`;
+/**
+ * "{prefix}/{app}/{part}/{yyMMdd}/2/{user}/0/0/{name}", then "." and the extension when one is
+ * given. Recordings go under the bucket as prefix, part "2" and their MD5 as name.
+ */
+export function buildRecordingObjectKey(
+  prefix: string,
+  appName: string,
+  extension: string | undefined,
+  name: string,
+  part: string,
+  userId: string,
+  now: Date = new Date(),
+): string {
+  const key = [prefix, appName, part, recordingDate(now), '2', userId, '0', '0', name].join('/');
+  return extension ? `${key}.${extension}` : key;
 }
+
+/** The store's answer to an upload whose credentials it no longer takes. */
+const credentialsRefused = new Set([403, 806]);
 
 /** The file's MD5 in hex, read as a stream; none when it is missing or cannot be read. */
 export async function fileMd5Hex(path: string, fs: FileSystem = files): Promise<string | undefined> {
@@ -94,7 +109,7 @@ export class ObjectStorageUploader extends StsTokenHolder {
     const fresh = this.token ? isStsTokenFresh(this.token) : null;
     logInfo(`OSS valid status >>> ${String(fresh)}, expiration >>> ${String(this.token?.expiration ?? null)}`);
     if (!(await this.ensureStorageClient()) || !this.client) return '';
-    const key = buildRecordingObjectKey(this.client.bucket, recordingModuleName, 'aac', md5Hex, userId, this.now());
+    const key = buildRecordingObjectKey(this.client.bucket, recordingModuleName, 'aac', md5Hex, '2', userId, this.now());
     let file: Blob;
     try {
       file = await this.fs.openBlob(path);
@@ -108,7 +123,7 @@ export class ObjectStorageUploader extends StsTokenHolder {
         logInfo(`OSS >>> fileUrl: ${url}, upload object success 🚀🚀🚀🚀🚀🚀`);
         return url;
       }
-      if (result.status === 403) {
+      if (credentialsRefused.has(result.status)) {
         // Refused credentials: the client built on them is no use either.
         this.initialised = false;
         reloadStsToken(this);

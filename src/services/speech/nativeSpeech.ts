@@ -1,5 +1,5 @@
 import { files } from '../../platform/files/index.ts';
-import { invokeSpeechBridge, speechSetupSent } from './translationChannel.ts';
+import { invokeSpeechBridge, speechSetupSent, type SpeechBridgeResult } from './translationChannel.ts';
 
 /** The scenario of every speech call but the voice test's. */
 export const conversationScenario = 'AI对话';
@@ -10,6 +10,14 @@ export interface TtsAudio {
   audio: string;
   srcLang: string;
   isCache: boolean;
+}
+
+/** A {code, data} reply of the speech bridge as a synthesis record; none without data. */
+export function parseTtsAudioResponse(result: SpeechBridgeResult | undefined): TtsAudio | undefined {
+  const data = result?.data;
+  if (!data) return undefined;
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  return { target: text(data.target), audio: text(data.audio), srcLang: text(data.src_lang), isCache: data.is_cache === true };
 }
 
 export function ttsAudioToJson(audio: TtsAudio): Record<string, unknown> {

@@ -14,14 +14,20 @@ import { tutorMessage } from '../catalogue/index.ts';
 import { assessmentToJson, type PronunciationAssessment } from '../models/assessment.ts';
 import { ChatMessage, MessageState, releaseChatMessage, type GrammarAnalysis, type Scene } from '../models/chatMessage.ts';
 import { logTutorError, tutorLogChunked } from '../moduleServices.ts';
-import { AudioPlayType, pauseChatSpeech, playMessageAudioList, playMessageSpeech, showAutoAssistAfterReply, type MessageSpeechState } from '../speech/messageSpeech.ts';
+import { type AppEvent, AudioPlayType, pauseChatSpeech, playMessageAudioList, playMessageSpeech, showAutoAssistAfterReply, type MessageSpeechState } from '../speech/messageSpeech.ts';
 import { conversationEndEvent, receiveMessageEvent, trackTutorEvent } from '../tracking.ts';
 import { tutorSettings } from '../tutorSettings.ts';
-import { classScheduleId, tutorSession } from '../tutorSession.ts';
+import { tutorUserManager } from '../tutorUserManager.ts';
+import { handleLaunchRoute } from '../routes.ts';
+import type { TutorHomeViewModel } from '../home/TutorHomeViewModel.ts';
+import type { NavigatorState } from '../../platform/navigator/index.ts';
+import { sceneCategoryStore } from './sceneCategoryStore.ts';
+import { classScheduleId, speechLanguageCode, tutorSession } from '../tutorSession.ts';
 import { deleteMessages, fetchCollectedWords, fetchGrammar, fetchHistoryPage, sendChatTurn, updateMessage } from './chatApi.ts';
 import { attachChatMessagePlayer, MotivationCounter, queueSentenceSpeech } from './chatMessagePlayer.ts';
 import { ChatScrollController, HistoryLoadResult, LoadMoreController, scrollToNewestCurve } from './chatListControllers.ts';
 import { parseGrammarDiff, type DiffSpan } from './grammarDiff.ts';
+import { translateText } from './streamedTranslation.ts';
 import { ReplyLineParser, replyStatus, type ReplyStreamItem } from './replyStream.ts';
 
 export { parseGrammarDiff } from './grammarDiff.ts';
@@ -29,6 +35,15 @@ export { parseGrammarDiff } from './grammarDiff.ts';
 /** The reason a turn is refused. */
 export enum StreamMessageStatus {
   illegal = 'illegal',
+}
+
+/** What the model's start needs of the conversation page. */
+export interface ConversationPage {
+  mounted: boolean;
+  navigator: NavigatorState;
+  homeModel?: TutorHomeViewModel | undefined;
+  /** The page's own listeners, subscribed once the start is done. */
+  subscribeListeners(): void;
 }
 
 /** The record the bubble menus keep of the selected message. */
@@ -320,6 +335,50 @@ export class ChatController extends BaseViewModel {
     this.resendCount = 0;
   }
 
+  /** Tells the server the scene of the moment, then opens a topic in it. */
+  async applySceneAndStart(_page?: ConversationPage): Promise<void> {
+    await sceneCategoryStore().selectSceneOnServer();
+    await this.startConversation();
+    this.clearPageActiveMessage();
+  }
+
+  /** The page's start, once after it is built: history, the opening turn and the scene together. */
+  async startConversationPage(page: ConversationPage): Promise<void> {
+    const store = sceneCategoryStore();
+    const opening = async () => {
+      if (tutorSettings().chatSettings.new_topic) {
+        await store.selectSceneOnServer();
+        await this.startConversation();
+        this.clearActiveMessage();
+      } else await this.startConversation({ opening: tutorUserManager().guideCompleted });
+    };
+    await Promise.all([this.loadMoreHistory(), opening(), store.syncSelectedSceneFromSettings()]);
+    if (this.isDisposed) return;
+    handleLaunchRoute(page);
+    void this.loadCollectedWords();
+    page.subscribeListeners();
+  }
+
+  /** The page's listener on the module events. */
+  onTutorAppEvent(event: AppEvent): void {
+    switch (event.type) {
+      case 'removeSentence':
+        void this.loadCollectedWords();
+        break;
+      case 'aiRoleChanged':
+        tutorLogChunked(`aiRoleChanged ==> ${tutorSettings().chatSettings.ai_info?.name ?? 'null'}`);
+        void this.restartConversation();
+        break;
+      case 'learnLanguageChanged':
+        tutorLogChunked(`learnLangChanged ==> ${String(tutorUserManager().tutorUser?.learnLang ?? null)}`);
+        void this.reloadConversation();
+        void sceneCategoryStore().syncSelectedSceneFromSettings();
+        break;
+      default:
+        break;
+    }
+  }
+
   /** A turn without a message: the opening (action 3) or the next topic (action 2). */
   startConversation({ opening = false }: { opening?: boolean } = {}): Promise<void> {
     return this.sendChatMessage({ action: opening ? 3 : 2, showError: false });
@@ -562,9 +621,16 @@ export class ChatController extends BaseViewModel {
     this.updateChatMessage(entry.sid, { aiAudio: url, aiAudioIndex: entry.index });
   }
 
-  /** Filled in with the streamed translation. */
-  translateChatMessage(_text: string, _options: { sid?: number; advancedTip?: Record<string, unknown>; commonTip?: Record<string, unknown> } = {}): Promise<string | undefined> {
-    return Promise.resolve(undefined);
+  /** The text in the learner's translation language, saved on the server with the message. */
+  async translateChatMessage(
+    text: string,
+    { sid, advancedTip, commonTip }: { sid?: number; advancedTip?: Record<string, unknown>; commonTip?: Record<string, unknown> } = {},
+  ): Promise<string | undefined> {
+    const result = await translateText(text, { sourceLang: speechLanguageCode() });
+    const translation = result?.text;
+    if (!translation) return undefined;
+    this.updateChatMessage(sid, { translation, advancedTip, commonTip });
+    return translation;
   }
 
   isHighScoreVoiceMessage(message: ChatMessage): boolean {

@@ -117,7 +117,7 @@ export function playMessageSpeech(
 
 /** The module's app events; the conversation page listens for the answer-assistance prompt. */
 export interface AppEvent {
-  type: 'showAutoAIAssist' | 'starRain';
+  type: 'showAutoAIAssist' | 'starRain' | 'learnLanguageChanged' | 'aiRoleChanged' | 'removeSentence';
   value?: unknown;
 }
 

@@ -182,11 +182,6 @@ export async function runSentenceTts(host: SentenceTtsHost, task: SentenceTtsTas
   return false;
 }
 
-/** Translation by the native module, once its engine is set up; none otherwise. */
-export async function nativeTranslate(text: string, targetLang: string) {
-  return tutorServices.speech?.invoke('translate', { text, targetLang, serviceScenario: 'AI对话' });
-}
-
 export async function nativeTransliterate(text: string) {
   return tutorServices.speech?.invoke('transliterate', { text, serviceScenario: 'AI对话' });
 }

@@ -1,0 +1,92 @@
+/**
+ * The scene categories of the module and the scene the conversation runs in. The selection lives
+ * in the chat settings too, and the server is told about it.
+ */
+import { registerTestReset } from '../../platform/testReset.ts';
+import { BaseViewModel, PageStatus } from '../../widgets/baseViewModel.ts';
+import { sceneEquals, type Scene, type SceneCategory } from '../models/chatMessage.ts';
+import { topicsClickEvent, trackTutorEvent } from '../tracking.ts';
+import { tutorSettings } from '../tutorSettings.ts';
+import { fetchSceneCategories, saveSceneSelection } from './chatApi.ts';
+
+export class SceneCategoryStore extends BaseViewModel {
+  categories: SceneCategory[] = [];
+  selectedScene: Scene | undefined;
+  /** Keeps `YQTopicsClick` back; the module itself never sets it. */
+  suppressTopicEvent = false;
+
+  /** Makes the scene the selected one; with the server told, its answer is the result. */
+  async selectScene(scene: Scene, { notifyServer = true, category }: { notifyServer?: boolean; category?: { id?: number | undefined; name?: string | undefined } } = {}): Promise<boolean> {
+    if (this.selectedScene && sceneEquals(scene, this.selectedScene)) return true;
+    this.selectedScene = scene;
+    this.notifyListeners();
+    const settings = tutorSettings().chatSettings;
+    settings.scene_id = scene.id;
+    settings.scene_title = scene.title;
+    settings.topic_type = scene.topicType;
+    if (category) {
+      settings.category_id = category.id;
+      settings.category_name = category.name;
+    }
+    if (!notifyServer) return true;
+    const saved = await saveSceneSelection(scene.id, scene.topicType);
+    if (!this.suppressTopicEvent) trackTutorEvent(topicsClickEvent());
+    return saved;
+  }
+
+  /** The chat settings' scene becomes the selection, without telling the server. */
+  syncSelectedSceneFromSettings(): Promise<boolean> {
+    const settings = tutorSettings().chatSettings;
+    return this.selectScene({ title: settings.scene_title, id: settings.scene_id, topicType: settings.topic_type }, { notifyServer: false });
+  }
+
+  /** Tells the server the selected scene again; the answer does not matter. */
+  async selectSceneOnServer(): Promise<void> {
+    await saveSceneSelection(this.selectedScene?.id).catch(() => false);
+  }
+
+  async loadSceneList(): Promise<void> {
+    this.pageStatus = PageStatus.loading;
+    const loaded = await this.loadSceneGroups();
+    this.pageStatus = loaded ? PageStatus.idle : PageStatus.failed;
+  }
+
+  /**
+   * The categories from the server. Without a selection, the stored scene (same id and title) is
+   * chosen, else the first scene of the first category; when that category has no scene the
+   * selection stays none.
+   */
+  async loadSceneGroups(): Promise<boolean> {
+    const categories = await fetchSceneCategories().catch(() => undefined);
+    if (!categories) return false;
+    this.categories = categories;
+    if (!this.selectedScene && categories.length > 0) {
+      const settings = tutorSettings().chatSettings;
+      const scenes = categories.flatMap((group) => group.scene ?? []);
+      this.selectedScene = scenes.find((scene) => scene.id === settings.scene_id && scene.title === settings.scene_title) ?? categories[0]?.scene?.[0];
+    }
+    this.notifyListeners();
+    return true;
+  }
+
+  override dispose(): void {
+    if (store === this) store = undefined;
+    super.dispose();
+  }
+}
+
+let store: SceneCategoryStore | undefined;
+
+export function initSceneCategoryStore(): SceneCategoryStore {
+  return new SceneCategoryStore();
+}
+
+/** The module's store, created on first use and again after it was disposed. */
+export function sceneCategoryStore(): SceneCategoryStore {
+  store ??= initSceneCategoryStore();
+  return store;
+}
+
+registerTestReset('sceneCategoryStore', () => {
+  store = undefined;
+});
