@@ -8,6 +8,7 @@ import { main } from './app/startup/startup.tsx';
 import { installHostSurface } from './app/startup/hostSurface.ts';
 import { installAudioSurface } from './services/audio/testHook.ts';
 import { installCourseCacheSurface } from './brisnel_package/cache/testHook.ts';
+import { installCoursePlaybackSurface } from './brisnel_package/player/testHook.ts';
 import { installWidgetSurface } from './widgets/testHook.ts';
 import { installWordsSurface } from './kavimo_words_package/store/testHook.ts';
 import { checkDatabaseHeldElsewhere, watchForDatabaseHeldElsewhere } from './app/root/databaseHeldElsewhere.ts';
@@ -24,6 +25,7 @@ exposeHttpClientForTests(httpClientHolder.client);
 installHostSurface();
 installAudioSurface();
 installCourseCacheSurface();
+installCoursePlaybackSurface();
 installWidgetSurface();
 installWordsSurface();
 

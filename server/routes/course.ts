@@ -21,6 +21,34 @@ interface CourseFixtures {
 
 const fixtures = (c: StandinContext) => withOrigin(loadFixture<CourseFixtures>('course'), new URL(c.req.url).origin);
 
+/** A home lesson without a detail of its own: its facts as structured content with a short culture note. */
+function homeLessonDetail(homepage: Record<string, unknown>, lessonId: number): Record<string, unknown> | undefined {
+  const courses = Array.isArray(homepage.course_lessons) ? (homepage.course_lessons as { lessons?: Record<string, unknown>[] }[]) : [];
+  const lesson = courses.flatMap((course) => course.lessons ?? []).find((candidate) => candidate.lesson_id === lessonId);
+  if (!lesson) return undefined;
+  return {
+    course_id: lesson.course_id,
+    lesson_id: lessonId,
+    content_change: true,
+    can_detect_dialogue: false,
+    show_trans: true,
+    last_content_ts: 1700000000 + lessonId,
+    state: { play_count: lesson.play_count ?? 0, collect: false },
+    detail: {
+      lesson_title: lesson.lesson_title,
+      level_id: lesson.level_id,
+      level_name: lesson.level_name,
+      image: lesson.image,
+      lesson_mp3: lesson.lesson_mp3,
+      mp3_duration: lesson.mp3_duration,
+      description: lesson.description,
+      lesson_type: 0,
+      has_subtitle: 0,
+      culture: lesson.description,
+    },
+  };
+}
+
 /** How long the stand-in's cloud credentials stay valid. */
 const credentialLifetimeMs = 15 * 60 * 1000;
 
@@ -39,7 +67,8 @@ function courseReply(c: StandinContext, endpoint: string, params: Params): unkno
       return { list: found.slice(0, pageSize), total: found.length, page: numberParam(params.page) ?? 1 };
     }
     case 'lesson_detail': {
-      const detail = data.lessonDetails[String(numberParam(params.lesson_id) ?? 345)];
+      const lessonId = numberParam(params.lesson_id) ?? 345;
+      const detail = data.lessonDetails[String(lessonId)] ?? homeLessonDetail(data.homepage, lessonId);
       if (!detail) return null;
       // The service answers "unchanged" (no contents) when the client's copy is current.
       if (numberParam(params.last_content_ts) === detail.last_content_ts) return { lesson_id: detail.lesson_id, course_id: detail.course_id, content_change: false, last_content_ts: detail.last_content_ts, state: detail.state };

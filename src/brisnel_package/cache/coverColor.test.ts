@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deleteDatabase } from '../../platform/sqlite/index.ts';
 import { Color } from '../../widgets/color.ts';
 import { closeCoursePackageDatabase, openedCourseDatabase, readCoverColor } from './courseDatabase.ts';
-import { coverColorImageUrl, CoverColorModel, generateDominantColor, requestCoverColor, type PixelLoader } from './coverColor.ts';
+import { courseOssImageUrl, CoverColorGenerator, generateCoverColor, generateDominantColor, type PixelLoader } from './coverColor.ts';
 
 beforeEach(async () => {
   await closeCoursePackageDatabase();
@@ -49,49 +49,57 @@ describe('generateDominantColor', () => {
   });
 });
 
-describe('requestCoverColor', () => {
+describe('generateCoverColor', () => {
   it.each([
     ['https://oss.test/c.png', 'https://oss.test/c.png?x-oss-process=image/resize,m_lfit,w_82,h_82,quality,q_90/format,webp'],
     ['https://oss.test/c.png?v=2', 'https://oss.test/c.png?v=2&x-oss-process=image/resize,m_lfit,w_82,h_82,quality,q_90/format,webp'],
   ])('asks for %s scaled down', (url, expected) => {
-    expect(coverColorImageUrl(url)).toBe(expected);
+    expect(courseOssImageUrl(url, 82, 82)).toBe(expected);
+  });
+
+  it.each([
+    ['p.jpg?v=2', 0, undefined, 'p.jpg?v=2&x-oss-process=image/resize,m_lfit,quality,q_90/format,webp'],
+    ['a.png', 82, 82, 'a.png?x-oss-process=image/resize,m_lfit,w_82,h_82,quality,q_90/format,webp'],
+    ['a.png', 120, 0, 'a.png?x-oss-process=image/resize,m_lfit,w_120,quality,q_90/format,webp'],
+  ])('courseOssImageUrl(%s, %i, %s)', (url, width, height, expected) => {
+    expect(courseOssImageUrl(url, width, height)).toBe(expected);
   });
 
   it('generates once, stores the colour and notifies; the same URL again does nothing', async () => {
     const loadPixels = vi.fn<PixelLoader>(async () => pixels([200, 40, 40], [30, 60, 200]));
-    const model = new CoverColorModel(loadPixels);
+    const model = new CoverColorGenerator(loadPixels);
     const notified = vi.fn();
     model.addListener(notified);
     const url = 'https://oss.test/cover.png';
-    await requestCoverColor(model, url);
-    await requestCoverColor(model, url);
+    await generateCoverColor(model, url);
+    await generateCoverColor(model, url);
     expect(loadPixels).toHaveBeenCalledTimes(1);
     expect(loadPixels.mock.calls[0]?.slice(1)).toEqual([82, 82]);
     expect(notified).toHaveBeenCalledTimes(1);
     expect(model.currentColor).toBeInstanceOf(Color);
     expect(await readCoverColor(url)).toEqual(model.currentColor);
 
-    const next = new CoverColorModel(loadPixels);
-    await requestCoverColor(next, url);
+    const next = new CoverColorGenerator(loadPixels);
+    await generateCoverColor(next, url);
     expect(loadPixels).toHaveBeenCalledTimes(1);
     expect(next.currentColor).toEqual(model.currentColor);
   });
 
   it('an empty URL only notifies', async () => {
     const loadPixels = vi.fn<PixelLoader>();
-    const model = new CoverColorModel(loadPixels);
+    const model = new CoverColorGenerator(loadPixels);
     const notified = vi.fn();
     model.addListener(notified);
-    await requestCoverColor(model, '');
+    await generateCoverColor(model, '');
     expect(notified).toHaveBeenCalledTimes(1);
     expect(loadPixels).not.toHaveBeenCalled();
   });
 
   it('a cover without a tint stores nothing and notifies nobody', async () => {
-    const model = new CoverColorModel(async () => pixels([252, 252, 252], [5, 5, 5]));
+    const model = new CoverColorGenerator(async () => pixels([252, 252, 252], [5, 5, 5]));
     const notified = vi.fn();
     model.addListener(notified);
-    await requestCoverColor(model, 'https://oss.test/white.png');
+    await generateCoverColor(model, 'https://oss.test/white.png');
     expect(notified).not.toHaveBeenCalled();
     expect(model.generating.size).toBe(0);
     const db = await openedCourseDatabase();

@@ -6,14 +6,21 @@ import { readCoverColor, saveCoverColor } from './courseDatabase.ts';
 /** Covers are measured small: the service scales them down before they are sent. */
 export const coverColorImageSize = 82;
 
-/** The cover URL with the object-storage resize appended, after "&" when it already has a query. */
-export function coverColorImageUrl(url: string, size = coverColorImageSize): string {
-  const process = `x-oss-process=image/resize,m_lfit,w_${size},h_${size},quality,q_90/format,webp`;
+/**
+ * The object store's resize of an image: a width below 1 and a missing or non-positive height are
+ * left out; the parameters follow "&" when the URL already has a query. The URL is not otherwise
+ * inspected.
+ */
+export function courseOssImageUrl(url: string, width: number, height?: number): string {
+  let process = 'x-oss-process=image/resize,m_lfit';
+  if (width >= 1) process += `,w_${String(width)}`;
+  if (height !== undefined && height > 0) process += `,h_${String(height)}`;
+  process += ',quality,q_90/format,webp';
   return `${url}${url.includes('?') ? '&' : '?'}${process}`;
 }
 
 /** Near-white, near-black and grey colours make no tint. */
-export function isTintColor(color: Rgb): boolean {
+export function isUsableCoverSwatch(color: Rgb): boolean {
   const { saturation, lightness } = toHsl(color);
   return lightness < 0.95 && lightness > 0.05 && saturation >= 0.05;
 }
@@ -30,18 +37,25 @@ export interface CoverImage {
 export async function generateDominantColor(image: CoverImage, size: { width: number; height: number }): Promise<Color | undefined> {
   try {
     const pixels = await (image.loadPixels ?? loadImagePixels)(image.url, size.width, size.height);
-    const rgb = dominantColor(pixels, { maximumColorCount: 2, filters: [isTintColor] });
+    const rgb = dominantColor(pixels, { maximumColorCount: 2, filters: [isUsableCoverSwatch] });
     return rgb ? new Color(rgb.red, rgb.green, rgb.blue) : undefined;
   } catch {
     return undefined;
   }
 }
 
+/** The cover scaled down by the object store, as the colour is measured from it. */
+export function coverThumbnail(url: string, width: number, height: number, loadPixels?: PixelLoader): CoverImage {
+  return { url: courseOssImageUrl(url, width, height), ...(loadPixels ? { loadPixels } : {}) };
+}
+
 /** The header tint of the cover on screen, generated once per cover and kept in the course database. */
-export class CoverColorModel extends ChangeNotifier {
+export class CoverColorGenerator extends ChangeNotifier {
   readonly colors = new Map<string, Color>();
   readonly generating = new Set<string>();
   currentUrl: string | undefined;
+  /** The colour work started last, for a caller that waits on it; it never fails. */
+  latest: Promise<void> = Promise.resolve();
 
   constructor(readonly loadPixels?: PixelLoader) {
     super();
@@ -53,31 +67,38 @@ export class CoverColorModel extends ChangeNotifier {
   }
 }
 
-/** Makes the URL the current cover and finds its colour: memory, then the database, then the image. */
-export async function requestCoverColor(model: CoverColorModel, url: string): Promise<void> {
+/** Puts a cover's colour into the generator and tells its listeners. */
+export function storeCoverColor(generator: CoverColorGenerator, url: string, color: Color): void {
+  generator.colors.set(url, color);
+  generator.notifyListeners();
+}
+
+/**
+ * Makes the URL the current cover and finds its colour: memory, then the database, then the
+ * image. Any failure (a database error, an image that does not load within 15 s, a tainted
+ * canvas) gives no colour.
+ */
+export async function generateCoverColor(model: CoverColorGenerator, url: string): Promise<void> {
   if (url === model.currentUrl) return;
   model.currentUrl = url;
   if (url === '' || model.generating.has(url) || model.colors.has(url)) {
     model.notifyListeners();
     return;
   }
-  const stored = await readCoverColor(url);
+  const stored = await readCoverColor(url).catch(() => undefined);
   if (stored) {
-    model.colors.set(url, stored);
-    model.notifyListeners();
+    storeCoverColor(model, url, stored);
     return;
   }
   model.generating.add(url);
   const size = coverColorImageSize;
-  const image: CoverImage = { url: coverColorImageUrl(url, size), ...(model.loadPixels ? { loadPixels: model.loadPixels } : {}) };
   let color: Color | undefined;
   try {
-    color = await generateDominantColor(image, { width: size, height: size });
+    color = await generateDominantColor(coverThumbnail(url, size, size, model.loadPixels), { width: size, height: size });
   } finally {
     model.generating.delete(url);
   }
   if (!color) return;
-  model.colors.set(url, color);
-  model.notifyListeners();
-  await saveCoverColor(url, color);
+  storeCoverColor(model, url, color);
+  await saveCoverColor(url, color).catch(() => undefined);
 }

@@ -1,5 +1,6 @@
 import { appSurface } from '../../platform/testSurface.ts';
 import type { JsonMap } from '../models/jsonFields.ts';
+import type { CoursePlaybackSurface } from '../player/testHook.ts';
 import type { CourseCacheRow } from './courseCacheTables.ts';
 
 /** What browser tests reach as `window.__app.course.cache`. */
@@ -29,7 +30,7 @@ export interface CourseCacheSurface {
 declare module '../../platform/testSurface.ts' {
   interface AppSurface {
     /** The course module's hooks; each adds its own member. */
-    course: { cache?: CourseCacheSurface };
+    course: { cache?: CourseCacheSurface; playback?: CoursePlaybackSurface };
   }
 }
 
@@ -56,13 +57,13 @@ export function installCourseCacheSurface(): void {
     saveLessonDetailRow: async (row, deleteOnly) => (await database()).saveLessonDetailRow(row, deleteOnly),
     readLessonDetailCache: async (courseId, lessonId) => (await database()).readLessonDetailCache(courseId, lessonId),
     coverColor: async (imageUrl) => {
-      const [{ CoverColorModel, requestCoverColor }, { formatHexColor }, { readCoverColor }] = await Promise.all([
+      const [{ CoverColorGenerator, generateCoverColor }, { formatHexColor }, { readCoverColor }] = await Promise.all([
         import('./coverColor.ts'),
         import('../models/hexColor.ts'),
         database(),
       ]);
-      const model = new CoverColorModel();
-      await requestCoverColor(model, imageUrl);
+      const model = new CoverColorGenerator();
+      await generateCoverColor(model, imageUrl);
       const shown = model.currentColor;
       const stored = await readCoverColor(imageUrl);
       return { ...(shown ? { shown: formatHexColor(shown) } : {}), ...(stored ? { stored: formatHexColor(stored) } : {}) };
