@@ -11,6 +11,7 @@ import { installCourseCacheSurface } from './brisnel_package/cache/testHook.ts';
 import { installCoursePlaybackSurface } from './brisnel_package/player/testHook.ts';
 import { installWidgetSurface } from './widgets/testHook.ts';
 import { installWordsSurface } from './kavimo_words_package/store/testHook.ts';
+import { installTutorCatalogueSurface } from './zq_orvessa/catalogue/testHook.ts';
 import { checkDatabaseHeldElsewhere, watchForDatabaseHeldElsewhere } from './app/root/databaseHeldElsewhere.ts';
 
 markLaunch('script-evaluated');
@@ -28,6 +29,7 @@ installCourseCacheSurface();
 installCoursePlaybackSurface();
 installWidgetSurface();
 installWordsSurface();
+installTutorCatalogueSurface();
 
 // Only one tab can hold the database files: a second one tells the learner instead of running.
 // The check comes first, so such a tab never starts the launch (and its requests) at all.

@@ -2,7 +2,7 @@ import {
   catalogueDelegate,
   createCatalogue,
   localeLoaders,
-  setDefaultLocale,
+  newCompositeLookup,
   type CatalogueLocalizations,
   type CompositeMessageLookup,
   type Locale,
@@ -80,7 +80,11 @@ export function speechLanguageStrings(): TutorLocalizations | undefined {
 export async function loadTutorMessages(locale: Locale): Promise<TutorLocalizations> {
   const loaded = await loadTutorLocale(locale);
   interfaceStrings = loaded;
-  setDefaultLocale(loaded.canonicalLocaleName);
+  // Tutor screens also ask the catalogue itself (`tutorCatalogue.message`): it answers from the
+  // interface language's lookup, and from an empty one (every default) for a locale without texts,
+  // never from the locale loaded before.
+  tutorCatalogue.storeLookup(loaded.localeName ?? loaded.canonicalLocaleName, loaded.lookup ?? newCompositeLookup());
+  tutorCatalogue.completeLoad(loaded.canonicalLocaleName);
   return loaded;
 }
 

@@ -9,7 +9,7 @@ import turkish from './fixtures/turkish.json';
 import vietnamese from './fixtures/vietnamese.json';
 import { tutorCallSiteDefaults, unaskedTutorKeys } from './callSiteDefaults.ts';
 import * as englishBuilders from './englishBuilders.ts';
-import { loadTutorLocale } from './index.ts';
+import { loadTutorLocale, loadTutorMessages, loadTutorStringsForUiLanguage, tutorCatalogue, tutorMessage } from './index.ts';
 import { tutorKeys } from './keys.ts';
 import { messages as ar } from './locales/ar.ts';
 import { messages as de } from './locales/de.ts';
@@ -141,6 +141,26 @@ describe('a key or locale without a text shows the call site’s default', () =>
     const strings = await loadTutorLocale({ languageCode: 'zh', countryCode: 'TW' });
     expect(strings.message('确定', 'determine')).toBe('確定');
     expect(strings.message('Switched to x', 'switchSuccess', ['英文'])).toBe('英文切換成功');
+  });
+});
+
+describe('the interface language answers both of the tutor’s text functions', () => {
+  it('the catalogue itself follows the interface load, and only it', async () => {
+    await loadTutorMessages({ languageCode: 'zh', countryCode: 'TW' });
+    expect(tutorMessage('确定', 'determine')).toBe('確定');
+    expect(tutorCatalogue.message('Tap to speak', 'clickToSpeak')).toBe('點擊說話');
+    await loadTutorStringsForUiLanguage('tr');
+    expect(tutorCatalogue.message('确定', 'determine')).toBe('確定');
+    await loadTutorMessages({ languageCode: 'ar' });
+    expect(tutorCatalogue.message('确定', 'determine')).toBe('تأكيد');
+  });
+
+  it('a locale without texts leaves every default, not the texts loaded before', async () => {
+    await loadTutorMessages({ languageCode: 'de' });
+    await loadTutorMessages({ languageCode: 'hu' });
+    expect(tutorMessage('Tap to speak', 'clickToSpeak')).toBe('Tap to speak');
+    expect(tutorCatalogue.message('Tap to speak', 'clickToSpeak')).toBe('Tap to speak');
+    expect(tutorCatalogue.current?.localeName).toBe('hu');
   });
 });
 

@@ -1,0 +1,85 @@
+import type { Page } from '@playwright/test';
+import { test, expect, presetPrefs, privacyAgreed, push, routes } from './fixtures.ts';
+import { issueToken } from '../server/request/tokens.ts';
+import type { RunningStandin } from '../server/listen.ts';
+
+/* The AI tutor's texts after the learner picks an interface language on the host's language page. */
+
+const userId = 100093;
+
+async function atHome(page: Page, standin: RunningStandin): Promise<void> {
+  const token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 });
+  await presetPrefs(page, {
+    ...privacyAgreed,
+    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: userId, access_token: token, login_source: 7, bind_third_info: [{ bind_type: 9, bind_id: '13800000000' }] }),
+    [`${userId}_10000_Brisnel/kNativeLanguage`]: 'zh_CN',
+  });
+  await page.goto('/');
+  await expect.poll(() => routes(page)).toEqual(['/home']);
+}
+
+/** Picks a language on the interface-language page and waits until its texts are in. */
+async function chooseInterfaceLanguage(page: Page, name: string): Promise<void> {
+  if ((await routes(page)).at(-1) !== '/Velmora/settings') await push(page, '/Velmora/settings');
+  await expect.poll(() => routes(page)).toEqual(['/home', '/Velmora/settings']);
+  await push(page, '/Velmora/interfaceLanguage');
+  const list = page.locator('[data-page="InterfaceLanguagePage"]');
+  await list.getByRole('radio', { name }).click();
+  await list.getByRole('button', { name: 'OK' }).click();
+  await expect.poll(() => routes(page)).toEqual(['/home', '/Velmora/settings']);
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+}
+
+const tutorTexts = (page: Page, key: string, defaultText: string, args?: string[]) =>
+  page.evaluate(([k, d, a]) => window.__app.tutor.catalogue!.texts(k, d, a), [key, defaultText, args] as const);
+
+const tutorLocale = (page: Page) => page.evaluate(() => window.__app.tutor.catalogue!.localeName());
+
+test('Traditional Chinese and Turkish chosen on the language page become the tutor’s texts', async ({ page, standin }) => {
+  await atHome(page, standin);
+  // Before any choice the device's English answers.
+  expect(await tutorTexts(page, 'determine', '确定')).toEqual({ message: 'Confirm', catalogue: 'Confirm' });
+
+  await chooseInterfaceLanguage(page, '繁體中文');
+  expect(await tutorLocale(page)).toBe('zh_TW');
+  expect(await tutorTexts(page, 'determine', '确定')).toEqual({ message: '確定', catalogue: '確定' });
+  expect((await tutorTexts(page, 'clickToSpeak', 'Tap to speak')).catalogue).toBe('點擊說話');
+  expect((await tutorTexts(page, 'stopRecordingAfterDuration', 'Recording will stop in 5 S', ['5'])).message).toBe('5s 後停止錄製');
+
+  await chooseInterfaceLanguage(page, 'Türkçe');
+  expect(await tutorLocale(page)).toBe('tr');
+  expect((await tutorTexts(page, 'determine', '确定')).message).toBe('Onayla');
+  expect((await tutorTexts(page, 'switchSuccess', 'Switched to İngilizce', ['İngilizce'])).message).toBe("İngilizce'a geçildi");
+  // A key the Turkish texts lack shows its call site's default, not the Chinese text before it.
+  expect((await tutorTexts(page, 'tryItAgain', 'Try Again')).message).toBe('Try Again');
+});
+
+test('in Arabic the tutor’s toasts run right to left in bidi order while the page stays left to right', async ({ page, standin }) => {
+  await atHome(page, standin);
+  await chooseInterfaceLanguage(page, 'العربية');
+  expect(await tutorLocale(page)).toBe('ar');
+
+  await page.evaluate(() => window.__app.tutor.catalogue!.toast('aiAssistantTips', 'AI-assisted answering'));
+  const toast = page.getByRole('status');
+  // Stored in logical order: the Arabic word first, then the Latin letters.
+  await expect(toast).toHaveText('مساعدة AI');
+  await expect(toast).toHaveAttribute('dir', 'rtl');
+
+  // Displayed right to left: the first stored character stands right of the last one.
+  const [first, last] = await toast.evaluate((element) => {
+    const text = element.firstChild!;
+    const box = (index: number) => {
+      const range = document.createRange();
+      range.setStart(text, index);
+      range.setEnd(text, index + 1);
+      return range.getBoundingClientRect();
+    };
+    const length = text.textContent!.length;
+    return [box(0).left, box(length - 1).left];
+  });
+  expect(first).toBeGreaterThan(last);
+
+  const settings = page.locator('[data-page="HostSettingsPage"]');
+  await expect(settings).toBeVisible();
+  expect(await settings.evaluate((element) => getComputedStyle(element).direction)).toBe('ltr');
+});
