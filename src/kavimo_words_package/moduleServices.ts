@@ -1,12 +1,13 @@
 import type { ModuleTracker, TrackProperties } from '../services/analytics/analytics.ts';
 import { valueText } from '../services/logging/valueText.ts';
 import { nativeLogInfo, sharedLogger, type AppLogger } from '../services/logging/logger.ts';
+import { currentWordsState } from './store/wordsStoreHolder.ts';
 
 /** What the host injects into the words module when the home page sets it up; empty until then. */
 export interface WordsModuleServices {
   logger?: AppLogger;
   tracker?: ModuleTracker;
-  /** The code of the learner's current learning language, read from the words store once it exists. */
+  /** The learner's current learning language for events; the store's learner home by default. */
   learningLanguageCode?: () => string | null | undefined;
 }
 
@@ -38,7 +39,7 @@ export function trackWordsEvent(name: string, params?: TrackProperties | null): 
   logWordsInfo(`data track ${name} ${params ? valueText(params) : 'null'}`);
   const event: TrackProperties = { ...(params ?? {}) };
   if (!('channel' in event)) event.channel = '';
-  if (!('language_type' in event)) event.language_type = wordsServices.learningLanguageCode?.() ?? '';
+  if (!('language_type' in event)) event.language_type = wordsServices.learningLanguageCode?.() ?? currentWordsState()?.learnerHome?.currentLanguage?.englishName ?? '';
   if (!('jx_type' in event)) event.jx_type = 1;
   try {
     WordsTracker.track(name, event);

@@ -75,7 +75,8 @@ export const wordsActionFactories: Readonly<Record<string, Factory>> = {
   LoadCheckInCalendarAction: () => new chain.LoadCheckInCalendarAction(),
   LoadTopicWordsAction: (_fields, completer) => new chain.LoadTopicWordsAction(completer),
   SetDailyLearnTimeAction: completing(chain.SetDailyLearnTimeAction),
-  UploadLearnTimeAction: completing(chain.UploadLearnTimeAction),
+  UploadLearnTimeAction: (fields, completer) =>
+    new chain.UploadLearnTimeAction({ time: num(fields.time), force: num(fields.force), showCheckInDialog: fields.showCheckInDialog === true }, withCompleter<boolean>(completer)),
   RefreshCheckInAction: completing(chain.RefreshCheckInAction),
   MasterPracticeWordAction: completing(chain.MasterPracticeWordAction),
   MasterLearnedWordAction: completing(chain.MasterLearnedWordAction),

@@ -13,7 +13,7 @@ import { WordsAppConfig, wordsModuleConfigSlot } from '../integration.ts';
 import type { LanguageInfo } from '../languageInfo.ts';
 import { newUserInfo, type UserInfo } from '../userInfo.ts';
 import { responseData, responseStatusCode } from './envelope.ts';
-import { ChooseLearnLanguagesAction } from './middleware/chainActions.ts';
+import { ChooseLearnLanguagesAction, LoadLearnPlanAction } from './middleware/chainActions.ts';
 import { FetchHomeConfigAction, HomeConfigLoadedAction, type HomeConfig } from './slices/homeConfig.ts';
 import { SetServiceHostsAction } from './slices/smallSlices.ts';
 import { SetUserInfoAction } from './slices/userInfoSlice.ts';
@@ -190,5 +190,31 @@ describe('the learn-language choice', () => {
   it('a request that cannot be built completes with false instead of failing', async () => {
     // No learner record: the base URL cannot be chosen.
     await expect(choose()).resolves.toBe(false);
+  });
+});
+
+describe('the learning-goal read', () => {
+  const load = async () => {
+    const action = new LoadLearnPlanAction();
+    wordsStore().dispatch(action);
+    return action.completer.promise;
+  };
+  const planPath = '/kavimo_words/embed/v2/52/learn_plan';
+
+  it('asks with the learner id only and completes with the settings', async () => {
+    signIn();
+    await expect(load()).resolves.toEqual({ goal: 10, learn_time: '20:00', remind_status: 1 });
+    expect(last()).toMatchObject({ method: 'GET', path: planPath, query: { userid: '10001' } });
+    expect(Object.keys(last().query)).toEqual(['userid']);
+  });
+
+  it.each([
+    ['no reminder time', { status: 0, data: { goal: 15, remind_status: 2 } }, { goal: 15, learn_time: '20:00', remind_status: 2 }],
+    ['status 3', { status: 3, data: { goal: 15 } }, undefined],
+    ['a goal of the wrong type', { status: 0, data: { goal: '15' } }, undefined],
+  ])('%s', async (_name, body, expected) => {
+    signIn();
+    await script({ path: planPath, body });
+    await expect(load()).resolves.toEqual(expected);
   });
 });

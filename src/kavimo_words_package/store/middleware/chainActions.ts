@@ -7,6 +7,7 @@ import type { Completer } from '../../../platform/navigator/completer.ts';
 import type { LanguageInfo } from '../../languageInfo.ts';
 import { CompletingAction, WordsAction } from '../wordsAction.ts';
 import type { ServiceHosts } from '../slices/smallSlices.ts';
+import type { LearnGoalSettings } from '../learnGoalSettings.ts';
 
 /** Reload the learner's home data; its one value is `initLearnRecord`. */
 export class LearnRecordAction extends WordsAction {
@@ -26,8 +27,15 @@ export class SetDailyLearnTimeAction extends CompletingAction<boolean> {
   readonly type = 'SetDailyLearnTimeAction';
 }
 
+/** Upload the seconds learned today; `force` 0 lets the service decide, the dialog shows a check-in. */
 export class UploadLearnTimeAction extends CompletingAction<boolean> {
   readonly type = 'UploadLearnTimeAction';
+  constructor(
+    readonly values: { readonly time?: number | undefined; readonly force?: number | undefined; readonly showCheckInDialog?: boolean | undefined } = {},
+    completer?: Completer<boolean | undefined>,
+  ) {
+    super(completer);
+  }
 }
 
 export class RefreshCheckInAction extends CompletingAction<boolean> {
@@ -116,7 +124,8 @@ export class LoadCheckInCalendarAction extends WordsAction {
   readonly type = 'LoadCheckInCalendarAction';
 }
 
-export class LoadLearnPlanAction extends CompletingAction<unknown> {
+/** The completer gets the learning goal settings or nothing. */
+export class LoadLearnPlanAction extends CompletingAction<LearnGoalSettings> {
   readonly type = 'LoadLearnPlanAction';
 }
 

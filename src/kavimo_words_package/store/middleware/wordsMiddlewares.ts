@@ -33,6 +33,7 @@ import {
   WordMasteredMarkAction,
 } from './chainActions.ts';
 import { sendLearnLanguageChoice } from './learnLanguageChoice.ts';
+import { loadLearnGoalSettings, type LearnGoalSettings } from '../learnGoalSettings.ts';
 import { typedMiddleware, type TypedMiddleware, type WordsNext } from './typedMiddleware.ts';
 import { LoadReviewStatsAction, SubmitAnswerAction } from '../slices/smallSlices.ts';
 
@@ -112,7 +113,7 @@ export function buildWordsMiddlewares(): TypedMiddleware[] {
     pendingEntry(LoadReviewStatsAction),
     pendingEntry(LoadCheckInCalendarAction),
     // learning plan
-    pendingEntry(LoadLearnPlanAction),
+    typedMiddleware(LoadLearnPlanAction, guarded<LearnGoalSettings, LoadLearnPlanAction>('learn_plan', loadLearnGoalSettings, undefined)),
     pendingEntry(SaveLearnPlanAction),
     // topic words
     pendingEntry(LoadTopicWordsAction),

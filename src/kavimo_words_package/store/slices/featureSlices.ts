@@ -16,7 +16,27 @@ export interface DialogQueueState {
 
 export class LearnedWordsState extends WordsSliceModel {}
 export class WordChooseState extends WordsSliceModel {}
-export class LearningSessionState extends WordsSliceModel {}
+/** The learning session as far as the timer and the session checks read it. */
+export class LearningSessionState extends WordsSliceModel {
+  constructor(
+    readonly values: {
+      /** Where the session was started from ("Challenge Tab", "Share Card", …). */
+      readonly source?: string | undefined;
+      /** The new-user guided session. */
+      readonly noviceGuide?: boolean | undefined;
+    } = {},
+  ) {
+    super();
+  }
+
+  get source(): string | undefined {
+    return this.values.source;
+  }
+
+  get noviceGuide(): boolean {
+    return this.values.noviceGuide === true;
+  }
+}
 export class WordFilterState extends WordsSliceModel {}
 export class FlipCardListState extends WordsSliceModel {}
 export class CheckInState extends WordsSliceModel {}

@@ -4,7 +4,8 @@
  */
 import type { LanguageInfo } from '../../languageInfo.ts';
 import { WordsSliceModel } from '../wordsSliceModel.ts';
-import type { ReducerGroup } from '../typedReducer.ts';
+import { updateReducer, type ReducerGroup } from '../typedReducer.ts';
+import { WordsAction } from '../wordsAction.ts';
 
 /** The learner's home data from the words service ("/home"). */
 export interface LearnerStats {
@@ -41,6 +42,21 @@ export class LearnerHomeState extends WordsSliceModel {
   get currentLanguage(): LanguageInfo | undefined {
     return this.values.currentLanguage;
   }
+
+  get learnedSecondsToday(): number {
+    return this.values.learnedSecondsToday ?? 0;
+  }
 }
 
-export const learnerHomeReducers: ReducerGroup<LearnerHomeState> = [];
+/** One more second learned today, from the learning timer. */
+export class LearnSecondTickAction extends WordsAction {
+  readonly type = 'LearnSecondTickAction';
+}
+
+export const learnerHomeReducers: ReducerGroup<LearnerHomeState> = [
+  updateReducer<LearnerHomeState, LearnSecondTickAction>(LearnSecondTickAction, (state) => {
+    const next = new LearnerHomeState({ ...state.values, learnedSecondsToday: (state.values.learnedSecondsToday ?? 0) + 1 });
+    next.setWordsPageStatus(state.pageStatus);
+    return next;
+  }),
+];
