@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, pref, presetPrefs, privacyAgreed, push, routes } from './fixtures.ts';
+import { test, expect, pref, presetPrefs, privacyAgreed, push, routes, trackedProperties } from './fixtures.ts';
 import { issueToken } from '../server/request/tokens.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
@@ -63,5 +63,122 @@ test.describe('account deletion', () => {
     await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
     expect(await pref(page, userKey)).toBeNull();
     expect((await page.evaluate(() => window.__native.calls)).filter((call) => call.channel === 'google' && call.method === 'signOut')).toEqual([]);
+  });
+});
+
+test.describe('about and feedback', () => {
+  test('five quick logo taps in the product environment show the developer entry, which opens the developer options', async ({ page, standin }) => {
+    await signedIn(page, standin);
+    await push(page, '/Velmora/about');
+    const about = page.locator('[data-page="AboutPage"]');
+    await expect(about.getByRole('button', { name: /Current Version/ })).toHaveCount(0);
+    await expect(about.getByText('Current Version')).toBeVisible();
+    const logo = about.getByRole('button', { name: 'Velmora' });
+    for (let tap = 0; tap < 4; tap += 1) await logo.click();
+    await expect(about.getByText('开发者设置-仅测试用')).toHaveCount(0);
+    await logo.click();
+    await about.getByText('开发者设置-仅测试用').click();
+    await expect(page.getByRole('heading', { name: '开发者设置' })).toBeVisible();
+  });
+
+  test('feedback: the button stays faded until both fields are filled; the 1001st character is refused; a submission is sent and tracked', async ({ page, standin }) => {
+    await signedIn(page, standin);
+    await push(page, '/Velmora/feedback');
+    const content = page.getByRole('textbox', { name: 'Tell us what you think...' });
+    const email = page.getByRole('textbox', { name: 'Your email address' });
+    const submit = page.getByRole('button', { name: 'Submit' });
+    const background = () => submit.evaluate((node) => getComputedStyle(node).backgroundColor);
+    expect(await background()).toBe('rgba(122, 84, 255, 0.3)');
+    await content.fill('x'.repeat(1001));
+    await expect(content).toHaveValue('x'.repeat(1000));
+    await submit.click();
+    expect(await requestsTo(standin, '/feedback/app/v2/52/submit')).toEqual([]);
+    expect(await background()).toBe('rgba(122, 84, 255, 0.3)');
+    await content.fill('Lovely app');
+    await email.fill('me@example.test');
+    expect(await background()).toBe('rgb(122, 84, 255)');
+    await submit.click();
+    await expect(page.getByText('Submitted successfully')).toBeVisible();
+    await expect.poll(() => routes(page)).toEqual(['/home']);
+    const sent = await requestsTo(standin, '/feedback/app/v2/52/submit');
+    expect(sent).toHaveLength(1);
+    expect(await trackedProperties(page, 'BRPFeedbackPageClick')).toEqual([{ click_type: 'Submit', content: 'Lovely app' }]);
+  });
+});
+
+test.describe('nickname and phone binding', () => {
+  test('a nickname of at most 50 characters is counted, stored and kept after a reload; 512 shows the content guard', async ({ page, standin }) => {
+    await signedIn(page, standin);
+    await push(page, '/Velmora/modifyNickname');
+    const field = page.getByRole('textbox', { name: 'Nickname' });
+    await expect(page.getByText('0/50')).toBeVisible();
+    await field.fill('badword');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText('Inappropriate content detected, please change and try again')).toBeVisible();
+    expect(await routes(page)).toEqual(['/home', '/Velmora/modifyNickname']);
+    await field.fill('n'.repeat(51));
+    await expect(field).toHaveValue('n'.repeat(50));
+    await expect(page.getByText('50/50')).toBeVisible();
+    await field.fill('Mira');
+    await expect(page.getByText('4/50')).toBeVisible();
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect.poll(() => routes(page)).toEqual(['/home']);
+    expect(JSON.parse((await pref(page, userKey)) as string).nickname).toBe('Mira');
+    await page.reload();
+    await expect.poll(() => routes(page)).toEqual(['/home']);
+    expect(await page.evaluate(() => window.__app.host.loginUser()?.nickname)).toBe('Mira');
+  });
+
+  test('"Yes" on an empty bind form still asks the server and the page stays with its toast', async ({ page, standin }) => {
+    await signedIn(page, standin);
+    await push(page, '/Velmora/bindPhone');
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await expect.poll(async () => (await requestsTo(standin, '/third_login_center/v3/phone_bind')).length).toBe(1);
+    expect(await routes(page)).toEqual(['/home', '/Velmora/bindPhone']);
+  });
+});
+
+test.describe('developer options', () => {
+  async function openDeveloperOptions(page: Page) {
+    await push(page, '/Velmora/about');
+    const logo = page.locator('[data-page="AboutPage"]').getByRole('button', { name: 'Velmora' });
+    for (let tap = 0; tap < 5; tap += 1) await logo.click();
+    await page.getByText('开发者设置-仅测试用').click();
+    return page.locator('[data-page="DeveloperOptionsPage"]');
+  }
+
+  test('the proxy needs a dotted host and is stored as host:port', async ({ page, standin }) => {
+    await signedIn(page, standin);
+    const options = await openDeveloperOptions(page);
+    const host = options.getByRole('textbox', { name: '代理IP' });
+    const toggle = options.getByRole('switch', { name: '开启代理' });
+    await host.fill('abc');
+    await toggle.click();
+    await expect(page.getByText('请输入正确代理IP')).toBeVisible();
+    await expect(toggle).toHaveAttribute('aria-checked', 'false');
+    expect(await pref(page, 'AppFeature/NetworkingProtocolProxy')).toBeNull();
+    await host.fill('127.0.0.1');
+    await expect(options.getByRole('textbox', { name: '端口' })).toHaveValue('8888');
+    await toggle.click();
+    await expect(page.getByText('已开启')).toBeVisible();
+    await expect(toggle).toHaveAttribute('aria-checked', 'true');
+    expect(await pref(page, 'AppFeature/NetworkingProtocolProxy')).toBe('127.0.0.1:8888');
+    await expect(host).toHaveAttribute('readonly', '');
+  });
+
+  test('another server signs out, stores the environment and closes the app after three seconds', async ({ page, standin }) => {
+    await signedIn(page, standin);
+    const options = await openDeveloperOptions(page);
+    await options.getByRole('button', { name: /当前服务器/ }).click();
+    await page.getByRole('dialog', { name: '选择服务器' }).getByRole('button', { name: '生产' }).click();
+    await expect(page.getByText('这个和以前一样')).toBeVisible();
+    expect(await pref(page, 'AppFeature/API_ENV')).toBeNull();
+    await options.getByRole('button', { name: /当前服务器/ }).click();
+    await page.getByRole('dialog', { name: '选择服务器' }).getByRole('button', { name: '测试' }).click();
+    await expect(page.getByText('已切换, 需要重启应用，3秒后将自动关闭')).toBeVisible();
+    expect(await pref(page, 'AppFeature/API_ENV')).toBe('test');
+    expect(await pref(page, userKey)).toBeNull();
+    expect(await page.evaluate(() => window.__app.closed ?? false)).toBe(false);
+    await expect.poll(() => page.evaluate(() => window.__app.closed ?? false), { timeout: 6000 }).toBe(true);
   });
 });

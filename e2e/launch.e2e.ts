@@ -178,9 +178,9 @@ test("pages take the app theme's title bar", async ({ page }) => {
   await presetPrefs(page, { [agreementKey]: true });
   await page.goto('/');
   await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
-  await page.evaluate(() => void window.__app.push('/Velmora/about'));
-  const bar = page.locator('[data-page="AboutPage"] [data-app-bar]');
-  const title = bar.getByRole('heading', { name: 'AboutPage' });
+  await page.evaluate(() => void window.__app.push('/Velmora/settings'));
+  const bar = page.locator('[data-page="HostSettingsPage"] [data-app-bar]');
+  const title = bar.getByRole('heading', { name: 'Settings' });
   await expect(title).toBeVisible();
   // Measured until the slide-in has settled: mid-transition boxes are fractions of a pixel off.
   const measure = () =>

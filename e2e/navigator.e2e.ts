@@ -18,7 +18,7 @@ test('browser back pops one route at a time', async ({ page }) => {
   await push(page, '/Velmora/settings');
   await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
   await page.goBack();
-  await expect(page.getByRole('heading', { name: 'AboutPage' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
   expect(await routes(page)).toEqual(['/Velmora/login', '/Velmora/about']);
   await page.goBack();
   await expect(page.locator('[data-page="LoginRoutePage"]')).toBeVisible();
@@ -30,7 +30,7 @@ test('after a reload, browser back still pops the navigator', async ({ page }) =
   await page.reload();
   await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
   await push(page, '/Velmora/feedback');
-  await expect(page.getByRole('heading', { name: 'FeedbackPage' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Feedback & Report' })).toBeVisible();
   await page.goBack();
   await expect(page.locator('[data-page="LoginRoutePage"]')).toBeVisible();
   expect(page.url()).toBe(new URL('/', page.url()).href);

@@ -6,7 +6,7 @@ test('a pushed route resolves with the result it is popped with', async ({ page 
   await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
 
   const result = page.evaluate(() => window.__app.push('/Velmora/about'));
-  await expect(page.getByRole('heading', { name: 'AboutPage' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
   expect(await routes(page)).toEqual(['/Velmora/login', '/Velmora/about']);
 
   expect(await pop(page, { score: 3 })).toBe(true);

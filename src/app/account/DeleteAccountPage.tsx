@@ -66,7 +66,7 @@ export function DeleteAccountPage() {
         fontWeight={500}
         onTap={() => void navigator.maybePop()}
       />
-      <div style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+      <div style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)', display: 'flex', flexDirection: 'column' }}>
         <CapsuleButton
           text={hostMessage('申请注销', 'confirmToDelete')}
           textColour="#000000"

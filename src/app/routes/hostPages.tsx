@@ -1,5 +1,4 @@
 import { LazyView } from '../../widgets/LazyView.tsx';
-import { PlaceholderPage } from '../../widgets/PlaceholderPage.tsx';
 
 /*
  * The host's own pages as its route table opens them. The login route page already does what
@@ -21,22 +20,14 @@ export { AccountPage } from '../account/AccountPage.tsx';
 export { NativeLanguagePage } from '../settings/NativeLanguagePage.tsx';
 export { InterfaceLanguagePage } from '../settings/InterfaceLanguagePage.tsx';
 
-export function AboutPage() {
-  return <PlaceholderPage name="AboutPage" />;
-}
+export { AboutPage } from '../about/AboutPage.tsx';
 
 export { DeleteAccountPage } from '../account/DeleteAccountPage.tsx';
 
-export function FeedbackPage() {
-  return <PlaceholderPage name="FeedbackPage" />;
-}
+export { FeedbackPage } from '../about/FeedbackPage.tsx';
 
-export function NicknamePage() {
-  return <PlaceholderPage name="NicknamePage" />;
-}
+export { NicknamePage } from '../account/NicknamePage.tsx';
 
-export function BindPhonePage() {
-  return <PlaceholderPage name="BindPhonePage" />;
-}
+export { BindPhonePage } from '../account/BindPhonePage.tsx';
 
 export { LoginRoutePage } from '../login/LoginRoutePage.tsx';
