@@ -10,6 +10,7 @@ import { installAudioSurface } from './services/audio/testHook.ts';
 import { installCourseCacheSurface } from './brisnel_package/cache/testHook.ts';
 import { installCoursePlaybackSurface } from './brisnel_package/player/testHook.ts';
 import { installWidgetSurface } from './widgets/testHook.ts';
+import { installGrammarSurface } from './lexumo/testHook.ts';
 import { installWordsSurface } from './kavimo_words_package/store/testHook.ts';
 import { installTutorCatalogueSurface } from './zq_orvessa/catalogue/testHook.ts';
 import { checkDatabaseHeldElsewhere, watchForDatabaseHeldElsewhere } from './app/root/databaseHeldElsewhere.ts';
@@ -28,6 +29,7 @@ installAudioSurface();
 installCourseCacheSurface();
 installCoursePlaybackSurface();
 installWidgetSurface();
+installGrammarSurface();
 installWordsSurface();
 installTutorCatalogueSurface();
 
