@@ -37,6 +37,8 @@ export interface TutorSpeechService {
 
 export interface TutorTokenizer {
   tokenizeSentences(text: string): Promise<SentenceTokens[] | null>;
+  /** The native answer as it came: a list of maps from a sentence to its words, or none. */
+  wordBoundariesWithSentences(text: string): Promise<unknown>;
 }
 
 /** What the host injects into the AI tutor module at start-up; empty until then. */

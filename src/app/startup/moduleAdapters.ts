@@ -11,7 +11,7 @@ import {
   stopContinuousRecognition,
   type SpeechBridgeResult,
 } from '../../services/speech/translationChannel.ts';
-import { tokenizeSentences, type SentenceTokens } from '../../services/tokenizer/tokenizeSentences.ts';
+import { invokeWordBoundaries, tokenizeSentences, type SentenceTokens } from '../../services/tokenizer/tokenizeSentences.ts';
 import type { TutorSpeechService, TutorTokenizer } from '../../zq_orvessa/moduleServices.ts';
 import { initTranslationService } from '../home/tutorUserLoading.ts';
 import { appManager } from './appManager.ts';
@@ -136,5 +136,9 @@ export class VoiceTestAdapter {
 export class TokenizerAdapter implements TutorTokenizer {
   tokenizeSentences(text: string): Promise<SentenceTokens[] | null> {
     return tokenizeSentences(text);
+  }
+
+  wordBoundariesWithSentences(text: string): Promise<unknown> {
+    return invokeWordBoundaries(text);
   }
 }

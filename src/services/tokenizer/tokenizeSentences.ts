@@ -24,18 +24,21 @@ export async function invokeWordBoundaries(text: string): Promise<Record<string,
   );
 }
 
-/**
- * The sentences and words of a text from the native tokenizer: one record per entry of each map,
- * in the answer's order, phonetics absent; none when the native side answers nothing. A channel
- * error is the caller's to handle.
- */
-export async function tokenizeSentences(text: string): Promise<SentenceTokens[] | null> {
-  const answer = await invokeWordBoundaries(text);
-  if (!answer) return null;
+/** One record per entry of each map, in the answer's order, phonetics absent. */
+export function sentenceTokensFromBoundaries(answer: readonly Record<string, string[]>[]): SentenceTokens[] {
   return answer.flatMap((map) =>
     Object.entries(map).map(([sentence, words]) => ({
       sentence,
       words: (Array.isArray(words) ? words : []).filter((word) => typeof word === 'string').map((word) => ({ word })),
     })),
   );
+}
+
+/**
+ * The sentences and words of a text from the native tokenizer; none when the native side answers
+ * nothing. A channel error is the caller's to handle.
+ */
+export async function tokenizeSentences(text: string): Promise<SentenceTokens[] | null> {
+  const answer = await invokeWordBoundaries(text);
+  return answer && sentenceTokensFromBoundaries(answer);
 }

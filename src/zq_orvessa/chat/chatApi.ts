@@ -11,8 +11,10 @@ import {
   sceneQuery,
   updateMessageBody,
   userSetSaveBody,
+  tutorUserFields,
   wordQuery,
   type ChatMessageValues,
+  type TutorChatSettingsValues,
   type DeleteMessageValues,
   type UpdateMessageValues,
 } from '../../net/api/tutorBodies.ts';
@@ -60,16 +62,30 @@ export function updateMessage(values: UpdateMessageValues): Promise<boolean | un
   return sendApiRequest(tutorRequest(tutorRequestContext, 'updateMsg', updateMessageBody(tutorUserSource(), values), accepted));
 }
 
+/** The common part of every tutor request: "user_id" and, in embed mode 3, "learn_lang". */
+export function tutorCommonQuery(): Body {
+  return tutorUserFields(tutorUserSource());
+}
+
+/** The vocabulary notebook's list of the learner's collected words. */
+export function CollectedWordListRequest(type = 1) {
+  return tutorRequest(tutorRequestContext, 'word', wordQuery(tutorUserSource(), type), readCollectedWordsReply);
+}
+
 export function fetchCollectedWords(type = 1): Promise<CollectedWord[] | undefined> {
-  return sendApiRequest(tutorRequest(tutorRequestContext, 'word', wordQuery(tutorUserSource(), type), readCollectedWordsReply));
+  return sendApiRequest(CollectedWordListRequest(type));
 }
 
 export function fetchSceneCategories(): Promise<SceneCategory[] | undefined> {
   return sendApiRequest(tutorRequest(tutorRequestContext, 'scene', sceneQuery(tutorUserSource()), readSceneCategoriesReply));
 }
 
+/** The learner's settings as the server keeps them; fields without a value are left out. */
+export function UserSettingsRequest(values: TutorChatSettingsValues) {
+  return tutorRequest(tutorRequestContext, 'userSetSave', userSetSaveBody(tutorUserSource(), values), readSaveSettingsReply);
+}
+
 /** The chosen scene on the server; true when it was saved. */
 export async function saveSceneSelection(sceneId: number | undefined, topicType?: number): Promise<boolean> {
-  const body = userSetSaveBody(tutorUserSource(), { sceneId, topicType });
-  return (await sendApiRequest(tutorRequest(tutorRequestContext, 'userSetSave', body, readSaveSettingsReply))) ?? false;
+  return (await sendApiRequest(UserSettingsRequest({ sceneId, topicType }))) ?? false;
 }

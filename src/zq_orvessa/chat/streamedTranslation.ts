@@ -38,6 +38,11 @@ export function textAudioToJson(value: TextAudio): Record<string, unknown> {
 /** The plain text of one data line's result under the request's key. */
 export type TranslationDecrypt = (payload: string) => Promise<string>;
 
+/** The decrypt callback of a request: decrypted when it can be, else the payload as it came. */
+export function decryptTranslationLine(payload: string, keyText: string | undefined): Promise<string> {
+  return decryptTranslationChunk(payload, keyText);
+}
+
 /** The translator's reply: its stream of texts, or the decoded body when it did not stream. */
 type TranslationReply = { stream: AsyncIterable<string> } | { body: unknown };
 
@@ -142,7 +147,7 @@ export async function streamedTranslate(sourceLang: string, targetLang: string, 
     const requestText = (await encryptTranslationText(text, keyText)) ?? text;
     const reply = await sendApiRequest(translationRequest({ sourceLang, targetLang, text: requestText }, keyId, keyText));
     if (reply && 'stream' in reply) {
-      const result = await readTranslationStream((payload) => decryptTranslationChunk(payload, keyText), reply.stream);
+      const result = await readTranslationStream((payload) => decryptTranslationLine(payload, keyText), reply.stream);
       if (result) {
         tutorLogChunked(`流式翻译完成，长度: ${result.length}`);
         return result;

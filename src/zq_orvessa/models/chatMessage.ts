@@ -1,5 +1,6 @@
 import { ValueNotifier } from '../../platform/notifier.ts';
 import type { DiffSpan } from '../chat/grammarDiff.ts';
+import type { SentenceTokens } from '../../services/tokenizer/tokenizeSentences.ts';
 import { tutorLogChunked } from '../moduleServices.ts';
 import { assessmentFromJson, assessmentToJson, type PronunciationAssessment } from './assessment.ts';
 import { boolField, intField, isJsonMap, mapField, mapListField, numberField, textField, type Json } from './jsonFields.ts';
@@ -347,9 +348,9 @@ export class ChatMessage {
   readonly grammarState = new ValueNotifier<GrammarAnalysisState>({ loading: false });
   readonly contextualizeState = new ValueNotifier<readonly [boolean, ContextualizeResult | undefined]>([false, undefined]);
   /** Tokenized content and suggested answers; their tokens come with the bubbles. */
-  readonly sentences = new ValueNotifier<unknown[] | undefined>(undefined);
-  readonly commonAnswerSentences = new ValueNotifier<unknown[] | undefined>(undefined);
-  readonly advancedAnswerSentences = new ValueNotifier<unknown[] | undefined>(undefined);
+  readonly sentences = new ValueNotifier<SentenceTokens[] | undefined>(undefined);
+  readonly commonAnswerSentences = new ValueNotifier<SentenceTokens[] | undefined>(undefined);
+  readonly advancedAnswerSentences = new ValueNotifier<SentenceTokens[] | undefined>(undefined);
   private ttsTasks: SerialTaskQueue | undefined;
   segmentQueueRunning = false;
   lowScoreHint: string | undefined;
