@@ -37,8 +37,8 @@ class TabBoundary extends Component<{ children: ReactNode }, { failed: boolean }
   }
 }
 
-/** The state the page creates once and keeps for its life. */
-interface HomeState {
+/** The host home's state: made once with the page (the course home model among it) and kept for its life. */
+interface HostHomeState {
   tutorModel: HomeTutorModel;
   courseHomeModel: CourseHomeModel;
   homeBarVisible: ValueNotifier<boolean>;
@@ -65,11 +65,11 @@ export function applyHomeOverlayStyle(): void {
   document.documentElement.style.colorScheme = 'light';
 }
 
-function showHomeBar(state: HomeState, visible: boolean): void {
+function showHomeBar(state: HostHomeState, visible: boolean): void {
   state.homeBarVisible.value = visible;
 }
 
-function createHomeState(): HomeState {
+function createHomeState(): HostHomeState {
   return {
     tutorModel: new HomeTutorModel(),
     courseHomeModel: new CourseHomeModel(),

@@ -12,7 +12,7 @@ import { courseModuleConfig } from '../config.ts';
 import { WQPageStatus } from '../courseViewModel.ts';
 import { globalCoursePlayer } from '../globalCoursePlayer.ts';
 import { openCourseTestKit, settle, testLesson, type CourseTestKit } from '../testing/courseTestKit.ts';
-import { CourseHomeModel, loadCourseHome } from './CourseHomeModel.ts';
+import { CourseHomeModel, loadCourseHome, startCourseHome } from './CourseHomeModel.ts';
 
 let standin: RunningStandin;
 let kit: CourseTestKit;
@@ -161,5 +161,20 @@ describe('restoreLastLearnedLesson', () => {
     expect(player.disposed).toBe(true);
     expect(recommended.player.disposed).toBe(true);
     expect(model.coursePlayers.size).toBe(0);
+  });
+});
+
+describe('startCourseHome', () => {
+  it('counts the entry, loads the home and reports the recommended lesson as seen', async () => {
+    kit.prefs.setInt('7_10000__UN_ENTER_HOME_COUNT', 2);
+    const model = homeModel();
+    await startCourseHome(model);
+    expect(kit.prefs.getInt('7_10000__UN_ENTER_HOME_COUNT')).toBe(3);
+    expect(model.coursePageStatus).toBe(WQPageStatus.idle);
+    expect(kit.named('BRPHomePageRecomdationView')).toEqual([
+      { course_id: '345', course_name: 'Ordering coffee', course_package: '12', course_package_name: 'Café Spanish' },
+    ]);
+    expect(model.recommendLessonPlayer()?.id).toBe(-100);
+    expect(model.recommendLessonPlayer()).toBe(model.recommendLessonPlayer());
   });
 });
