@@ -138,6 +138,21 @@ test.describe('nickname and phone binding', () => {
   });
 });
 
+test('a bound number is merged into the user and the bind page pops with true', async ({ page, standin }) => {
+  await signedIn(page, standin);
+  const result = page.evaluate(() => window.__app.push('/Velmora/bindPhone'));
+  const submit = page.getByRole('button', { name: 'Yes' });
+  await page.getByRole('textbox', { name: 'Enter phone number' }).fill('13900000001');
+  await page.getByRole('button', { name: 'Send code' }).click();
+  await page.getByRole('textbox', { name: 'Enter verification code' }).fill('246810');
+  await expect.poll(() => submit.evaluate((node) => getComputedStyle(node).backgroundColor)).toBe('rgb(122, 84, 255)');
+  await submit.click();
+  expect(await result).toBe(true);
+  expect(await routes(page)).toEqual(['/home']);
+  const stored = JSON.parse((await pref(page, userKey)) as string) as { bind_third_info: { bind_type: number; bind_id: string }[] };
+  expect(stored.bind_third_info).toEqual([{ bind_type: 9, bind_id: '13900000001' }]);
+});
+
 test.describe('developer options', () => {
   async function openDeveloperOptions(page: Page) {
     await push(page, '/Velmora/about');
