@@ -4,7 +4,7 @@
  */
 import { sendApiRequest } from '../net/apiRequest.ts';
 import { tutorRequest, tutorRequestId, tutorServiceRequest, type TutorRequestContext } from '../net/api/tutorRequests.ts';
-import { tutorSignInRequest } from '../net/api/accountRequests.ts';
+import { tutorSignInRequest } from '../net/api/digestRequests.ts';
 import {
   aiPreviewStatusQuery,
   configQuery,

@@ -17,7 +17,8 @@ import { tutorSession } from '../../zq_orvessa/tutorSession.ts';
 import { saveTutorUser } from '../../zq_orvessa/tutorUserStore.ts';
 import { tutorUserManager } from '../../zq_orvessa/tutorUserManager.ts';
 import { createAppManager } from '../startup/appManager.ts';
-import { HomeTutorModel, initTranslationService, loadTutorUserState } from './tutorUserLoading.ts';
+import { HomeTutorModel, loadTutorUserState } from './tutorUserLoading.ts';
+import { initTranslationService } from './translationService.ts';
 
 let standin: RunningStandin;
 let token: string;

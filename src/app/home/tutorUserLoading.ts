@@ -4,21 +4,9 @@
  */
 import { sendApiRequest } from '../../net/apiRequest.ts';
 import { serviceConfigRequest } from '../../net/api/accountRequests.ts';
-import { apiBaseUrl, networkEnvironment } from '../../net/env/networkEnvironment.ts';
-import { hostConfig } from '../../net/config/hostConfig.ts';
-import { trackServiceProviderUsage } from '../../services/analytics/analytics.ts';
 import { audioPlayerRegistry } from '../../services/audio/audioPlayerRegistry.ts';
-import { logInfo } from '../../services/logging/logger.ts';
-import {
-  forwardCloudLog,
-  pauseContinuousRecognition,
-  registerSpeechCallbacks,
-  resetSpeechBridgeForTests,
-  sendLuaSetup,
-  speechSetupSent,
-} from '../../services/speech/translationChannel.ts';
+import { pauseContinuousRecognition, resetSpeechBridgeForTests } from '../../services/speech/translationChannel.ts';
 import { BaseViewModel, PageStatus } from '../../widgets/baseViewModel.ts';
-import { courseUserManager } from '../../brisnel_package/courseUserManager.ts';
 import { logTutorError, tutorServices } from '../../zq_orvessa/moduleServices.ts';
 import {
   fetchClassScheduleStatus,
@@ -36,8 +24,8 @@ import { tutorUserManager, type TutorUserCounters } from '../../zq_orvessa/tutor
 import type { TutorUser } from '../../net/api/tutorUser.ts';
 import type { ChatSettings } from '../../zq_orvessa/models/chatSettings.ts';
 import { isChinaArea } from '../account/session.ts';
-import { appManager, type AppManager } from '../startup/appManager.ts';
-import { translationSettings } from './translationSettings.ts';
+import { appManager } from '../startup/appManager.ts';
+import { initTranslationService } from './translationService.ts';
 
 /** The fixed launch parameters of the host's tutor home. */
 export const tutorLaunchParameters = { speechLang: 'en-US', velmora_lite: 1, ai_translate: true } as const;
@@ -200,47 +188,6 @@ async function loadUser(model: TutorHomeViewModel): Promise<boolean> {
   model.userLoaded = true;
   model.setPageStatus(PageStatus.idle);
   return true;
-}
-
-/** The setup map the native translation service starts with. */
-export function translationSetupMap(manager: AppManager): Record<string, unknown> {
-  const translate = manager.serviceConfig?.translate;
-  const user = courseUserManager().currentUser;
-  return {
-    url: apiBaseUrl() + (translate?.url ? translate.url : '/translate/v1'),
-    pub: translate?.publicKey ? translate.publicKey : translationSettings.defaultPublicKey,
-    jwt: user?.accessToken ?? '',
-    userId: user?.userId ?? 0,
-    appId: 'Brisnel',
-    appVersion: hostConfig.appVersion ?? null,
-    buildVersion: hostConfig.buildVersion ?? null,
-    networkType: networkEnvironment().connectivity.join(','),
-    operatorName: 'android',
-    debugMode: false,
-    speechLogPath: null,
-  };
-}
-
-/**
- * Starts the native translation service once per run, as soon as the course user has a token.
- * The status line names the address and the public key, never the session token.
- */
-export function initTranslationService(manager: AppManager): void {
-  logInfo('_initTranslationService ==> init');
-  const token = courseUserManager().currentUser?.accessToken ?? '';
-  if (manager.translationService === undefined && token !== '') {
-    const setup = translationSetupMap(manager);
-    if (!speechSetupSent()) void sendLuaSetup(setup).catch(() => undefined);
-    registerSpeechCallbacks(forwardCloudLog, (usage) => {
-      trackServiceProviderUsage(usage);
-    });
-    manager.translationService = setup;
-    logInfo('_initTranslationService ==> done');
-  }
-  const translate = manager.serviceConfig?.translate;
-  logInfo(
-    `_initTranslationService ==> ${manager.translationService !== undefined} \n url: ${apiBaseUrl()}${translate?.url ?? 'null'}  pub: ${translate?.publicKey ?? 'null'}`,
-  );
 }
 
 /** Used by the tutor's pages before they record: the native recogniser must not listen meanwhile. */

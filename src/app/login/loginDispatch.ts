@@ -3,7 +3,8 @@
  * and runs its flow; each flow ends with an outcome, or none, for the login route to handle.
  */
 import { sendApiRequest } from '../../net/apiRequest.ts';
-import { carrierSignInRequest, providerSignInRequest, sendSmsCodeRequest, smsSignInRequest } from '../../net/api/accountRequests.ts';
+import { carrierSignInRequest, providerSignInRequest, smsSignInRequest } from '../../net/api/accountRequests.ts';
+import { sendSmsCodeRequest } from '../../net/api/digestRequests.ts';
 import { LoginResult, type LoginOutcome, type SMSCodeStatus } from '../../net/responses.ts';
 import { googleSignIn, GoogleSignInException } from '../../platform/sdk/google.ts';
 import { wechatSdk, type WechatResponse } from '../../platform/sdk/wechat.ts';

@@ -1,5 +1,5 @@
 import { ValueNotifier } from '../../platform/notifier.ts';
-import { DatabaseAlreadyOpenError } from '../../platform/sqlite/index.ts';
+import { DatabaseAlreadyOpenError } from '../../platform/sqlite/errors.ts';
 
 /**
  * The Web Lock by which the database worker says which tab owns the files. Named here rather than

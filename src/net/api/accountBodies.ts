@@ -3,10 +3,8 @@
  * login center reads it; every absent value has its default, so no builder fails.
  */
 import type { Locale } from '../../platform/intl/localeNames.ts';
-import type { AppConfig } from '../config/appConfig.ts';
 import type { HostConfig } from '../config/hostConfig.ts';
 import { hostAuthorizationHeader } from '../headers.ts';
-import { smsCodeSign, tutorAccessToken } from './accountDigests.ts';
 
 export const guestSignInSource = 7;
 export const carrierSignInSource = 9;
@@ -14,7 +12,7 @@ export const smsSignInSource = 9;
 export const tutorSignInSource = 6;
 
 /** The public account id the tutor configuration holds before the host fills it. */
-const standaloneTutorAccountId = 15328;
+export const standaloneTutorAccountId = 15328;
 
 /** The interface language as the login-center bodies carry it ("zh_tw" for traditional Chinese). */
 export function hostContentLanguage(config: HostConfig): string {
@@ -55,7 +53,7 @@ export function hostUserFields(config: HostConfig): Record<string, unknown> {
   };
 }
 
-const clientId = (config: HostConfig) => config.clientId ?? '';
+export const clientId = (config: HostConfig) => config.clientId ?? '';
 
 export function guestSignInBody(config: HostConfig, requestTime: number): Record<string, unknown> {
   return {
@@ -144,31 +142,6 @@ export function refreshTokenBody(config: HostConfig, storedToken: string | null 
     access_token: storedToken ?? null,
     os_type: 1,
     version: config.appVersion ?? '',
-  };
-}
-
-export interface SmsCodeValues {
-  phone: string;
-  phoneAreaCode: string;
-}
-
-/** The request time goes both into "ts" and into the signed text, so the two always agree. */
-export function sendSmsCodeBody(config: HostConfig, values: SmsCodeValues, requestTime: number): Record<string, unknown> {
-  return {
-    client_id: clientId(config),
-    version: config.appVersion ?? '',
-    os_type: 1,
-    ts: requestTime,
-    device_id: config.deviceId ?? '',
-    phone_area_code: values.phoneAreaCode,
-    phone: values.phone,
-    sign: smsCodeSign({
-      clientId: clientId(config),
-      deviceId: config.deviceId,
-      version: config.appVersion,
-      phone: values.phone,
-      ts: requestTime,
-    }),
   };
 }
 
@@ -262,30 +235,4 @@ export function ossConfigQuery(config: HostConfig): Record<string, unknown> {
 /** A locale in text form, its parts joined by "_" ("zh_TW", "zh_Hant_TW"). */
 export function localeText(locale: Locale): string {
   return [locale.languageCode, locale.scriptCode, locale.countryCode].filter((part) => part).join('_');
-}
-
-/**
- * The client id of the tutor sign-in: the module's own, else a fallback built from the module's
- * request identifier, with "English" while the module still runs under its standalone account.
- */
-export function tutorSignInClientId(config: AppConfig, requestId: string): string {
-  if (config.clientId) return config.clientId;
-  if (config.publicAccountId === standaloneTutorAccountId) return `English${requestId}`;
-  return `${config.publicAccountId ?? ''}${requestId}`;
-}
-
-export function tutorSignInBody(config: AppConfig, requestId: string, hostUserId: string, requestTime: number): Record<string, unknown> {
-  const version = config.appVersion ?? '';
-  return {
-    client_id: tutorSignInClientId(config, requestId),
-    login_source: tutorSignInSource,
-    os_type: 1,
-    version,
-    req_ts: requestTime,
-    user_id: hostUserId,
-    device_id: config.deviceId ?? '',
-    client_lang: config.locale ? localeText(config.locale) : 'en',
-    access_token: tutorAccessToken(tutorSignInSource, version, requestTime, hostUserId),
-    nickname: null,
-  };
 }

@@ -14,12 +14,11 @@ import {
   hostUserFields,
   phoneBindBody,
   providerSignInBody,
-  sendSmsCodeBody,
   serviceConfigQuery,
-  tutorSignInBody,
   uploadAttributesBody,
 } from './accountBodies.ts';
-import { guestSignInRequest, sendSmsCodeRequest, tutorSignInRequest } from './accountRequests.ts';
+import { guestSignInRequest } from './accountRequests.ts';
+import { sendSmsCodeBody, sendSmsCodeRequest, tutorSignInBody, tutorSignInRequest } from './digestRequests.ts';
 import { EndpointRequest } from './endpointRequest.ts';
 import { hostPaths } from '../paths.ts';
 

@@ -3,9 +3,8 @@
  * host's common headers as they are when it is sent, so a sign-in's token reaches the next one.
  */
 import type { ApiResponse } from '../apiRequest.ts';
-import type { AppConfig } from '../config/appConfig.ts';
 import { hostConfig, type HostConfig } from '../config/hostConfig.ts';
-import { hostRequestHeaders, tutorRequestHeaders, type TutorHeaderUsers } from '../headers.ts';
+import { hostRequestHeaders } from '../headers.ts';
 import { apiHost } from '../env/networkEnvironment.ts';
 import { hostPaths, type Endpoint } from '../paths.ts';
 import {
@@ -14,7 +13,6 @@ import {
   parsePlainConfirmation,
   parseRecommendedAppsReply,
   parseRefreshTokenReply,
-  parseSendSmsCodeReply,
   parseServiceConfigReply,
   parseSignInReply,
   parseSmsSignInReply,
@@ -32,21 +30,18 @@ import {
   providerSignInBody,
   recommendedAppsQuery,
   refreshTokenBody,
-  sendSmsCodeBody,
   serviceConfigQuery,
   smsSignInBody,
-  tutorSignInBody,
   uploadAttributesBody,
   type CarrierTokens,
   type PhoneBindValues,
   type ProviderSignInValues,
   type PushTokenValues,
-  type SmsCodeValues,
   type SmsSignInValues,
 } from './accountBodies.ts';
 import { EndpointRequest } from './endpointRequest.ts';
 
-function hostRequest<T>(
+export function hostRequest<T>(
   endpoint: Endpoint,
   parameters: Record<string, unknown>,
   parse: (response: ApiResponse) => T | undefined,
@@ -59,7 +54,7 @@ function hostRequest<T>(
   });
 }
 
-const now = () => Date.now();
+export const now = () => Date.now();
 
 export function guestSignInRequest(config: HostConfig = hostConfig, requestTime = now()) {
   return hostRequest(hostPaths.guestLogin, guestSignInBody(config, requestTime), (r) => parseSignInReply(r, guestSignInSource), config);
@@ -89,10 +84,6 @@ export function providerSignInRequest(values: ProviderSignInValues, config: Host
 
 export function refreshTokenRequest(storedToken: string | null | undefined, config: HostConfig = hostConfig) {
   return hostRequest(hostPaths.refreshToken, refreshTokenBody(config, storedToken), parseRefreshTokenReply, config);
-}
-
-export function sendSmsCodeRequest(values: SmsCodeValues, config: HostConfig = hostConfig, requestTime = now()) {
-  return hostRequest(hostPaths.sendSmsCode, sendSmsCodeBody(config, values, requestTime), parseSendSmsCodeReply, config);
 }
 
 export function phoneBindRequest(values: PhoneBindValues, config: HostConfig = hostConfig) {
@@ -136,34 +127,6 @@ export function ossConfigRequest<T>(parse: (response: ApiResponse) => T | undefi
   return new EndpointRequest(() => hostPaths.ossConfig, ossConfigQuery(config), {
     baseUrl: apiHost,
     headers: () => hostRequestHeaders(config),
-    parse,
-  });
-}
-
-export interface TutorSignInValues {
-  /** The AI tutor module's configuration. */
-  config: AppConfig;
-  /** The module's fixed request identifier. */
-  requestId: string;
-  /** The host user's id as text. */
-  hostUserId: string;
-  /** The host user's own token: the peer checks that the host session belongs to that user. */
-  hostAccessToken: string | null | undefined;
-  users?: TutorHeaderUsers;
-}
-
-/**
- * The AI tutor's sign-in with the host user. Its digest is made only of values the request
- * carries in the clear, so it proves nothing by itself; the host session rides along in
- * "Authorization" (there is no tutor token yet to fill it) for the peer to check as well.
- */
-export function tutorSignInRequest<T>(values: TutorSignInValues, parse: (response: ApiResponse) => T | undefined, requestTime = now()) {
-  return new EndpointRequest(() => hostPaths.tutorLogin, tutorSignInBody(values.config, values.requestId, values.hostUserId, requestTime), {
-    baseUrl: apiHost,
-    headers: () => ({
-      ...tutorRequestHeaders(values.config, values.users ?? {}),
-      Authorization: `Bearer ${values.hostAccessToken ?? ''}`,
-    }),
     parse,
   });
 }
