@@ -2,7 +2,7 @@ import { MethodChannel } from '../../platform/channels/methodChannel.ts';
 import type { MethodCall } from '../../platform/channels/bridge.ts';
 import { registerTestReset, runTestReset } from '../../platform/testReset.ts';
 import type { AudioPlayerRegistry } from './audioPlayerRegistry.ts';
-import { ZQLoopMode } from './playlistPlayer.ts';
+import { ZQLoopMode } from './playerModes.ts';
 
 /** The native audio player's media notification. */
 export const audioNotificationChannelName = 'zq_audioplayer';

@@ -2,30 +2,9 @@ import type { Subscription } from '../../platform/audio/index.ts';
 import { hideAudioNotificationNow, publishAudioNotification } from './audioNotificationBridge.ts';
 import { PlaylistPlayer, type PlayerStateEvent } from './playlistPlayer.ts';
 import { registerTestReset, runTestReset } from '../../platform/testReset.ts';
+import { playerNames, setRunningRegistry } from './playerNames.ts';
 
-/** The player names in use; two pages share a player by using the same name. */
-export const playerNames = {
-  aiCall: 'ai_call_player',
-  courseGlobal: 'WQGlobalPlayerKey',
-  dividedWord: 'DividedWordPlayer',
-  scoring: 'ScoringPlayer',
-  chatMessage: 'chat_message_player',
-  chatGuide: 'chat_player_guide',
-  chatWordBook: 'chat_player_word_book',
-  translateSentenceSheet: 'translate_sentence_sheet',
-  audioAndNoviceTaskState: 'audio_and_novice_task_state',
-  roleDetailPage: 'role_detail_page',
-  wordsAudio: 'jx_audio_player',
-  wordsLocal: 'jx_local_player',
-  favoriteWord: 'FavoriteWordPlayer',
-  grammarWordPopup: 'VQWordPopupPlayer',
-  coursePage: (courseId: number | string) => `course_player_${courseId}`,
-  chatKnowledge: (id: number | string) => `chat_knowledge_player_${id}`,
-  chatShare: (id: number | string) => `chat_share_player_${id}`,
-  chatResult: (id: number | string) => `chat_player_${id}`,
-  translateWord: (id: number) => `translate_${id / 1000}`,
-  boundUrl: (url: string, id: number | string) => `${url}=${id}`,
-} as const;
+export { playerNames };
 
 /**
  * The app's named players. One rule holds here: when a registered player starts playing, every
@@ -114,7 +93,10 @@ let registry: AudioPlayerRegistry | undefined;
 
 /** The registry of the run, created on first use. */
 export function audioPlayerRegistry(): AudioPlayerRegistry {
-  registry ??= new AudioPlayerRegistry();
+  if (!registry) {
+    registry = new AudioPlayerRegistry();
+    setRunningRegistry(registry);
+  }
   return registry;
 }
 
@@ -139,6 +121,7 @@ export function aiCallPlayer(): PlaylistPlayer {
 
 registerTestReset('audioPlayerRegistry', () => {
   registry = undefined;
+  setRunningRegistry(undefined);
 });
 
 /** @deprecated Tests need not call this: the test set-up runs every registered reset before each test. */

@@ -11,6 +11,9 @@ import {
 } from '../../platform/audio/index.ts';
 import { files } from '../../platform/files/index.ts';
 import { random } from '../../platform/random.ts';
+import { ZQLoopMode, ZQProcessingState } from './playerModes.ts';
+
+export { ZQLoopMode, ZQProcessingState };
 
 /** One entry of a playlist. */
 export interface PlaylistItem {
@@ -18,22 +21,6 @@ export interface PlaylistItem {
   url: string;
   /** The caller's own value; the player never reads it. */
   tag?: unknown;
-}
-
-/** What happens when an item ends. `all` does not wrap around from the last item to the first. */
-export enum ZQLoopMode {
-  off = 'off',
-  one = 'one',
-  all = 'all',
-  shuffle = 'shuffle',
-}
-
-export enum ZQProcessingState {
-  idle = 'idle',
-  loading = 'loading',
-  buffering = 'buffering',
-  ready = 'ready',
-  completed = 'completed',
 }
 
 /** One state report of a player. */

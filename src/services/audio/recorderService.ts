@@ -1,4 +1,4 @@
-import { audioSessionInstance, createSoundRecorder, type AudioSessionConfiguration, type RecordingSettings, type SoundRecorder } from '../../platform/audio/index.ts';
+import type { AudioSession, AudioSessionConfiguration, RecordingSettings, SoundRecorder } from '../../platform/audio/index.ts';
 import { getCacheDirectory } from '../../platform/files/index.ts';
 import { debugPrint } from '../logging/debugPrint.ts';
 import { valueText } from '../logging/valueText.ts';
@@ -36,6 +36,14 @@ const wait = (ms: number) =>
 
 let firstOpenOfRun = true;
 
+// Start-up wires the recorder long before anyone records: the audio code comes with the first
+// recording. Where it cannot be fetched, that recording fails like any other.
+const platformAudio = () => import('../../platform/audio/index.ts');
+
+async function audioSession(): Promise<AudioSession> {
+  return (await platformAudio()).audioSessionInstance();
+}
+
 /** The run's recorder: 16 kHz mono 16-bit PCM WAV, always into the same cache file. */
 export class RecorderService {
   readonly codec = 'pcm16WAV';
@@ -45,14 +53,15 @@ export class RecorderService {
   private opened = false;
   private recorder: SoundRecorder | undefined;
 
-  constructor(private readonly makeRecorder: () => SoundRecorder = createSoundRecorder) {}
+  /** Without a maker, the platform's own recorder. */
+  constructor(private readonly makeRecorder?: () => SoundRecorder) {}
 
   /**
    * Opens the recorder the first time it is needed. A failed open is tried again on the next
    * recording: a microphone that was busy once should not stay off for the whole run.
    */
   async openRecorderOnce(): Promise<SoundRecorder> {
-    this.recorder ??= this.makeRecorder();
+    this.recorder ??= this.makeRecorder ? this.makeRecorder() : (await platformAudio()).createSoundRecorder();
     if (this.opened) return this.recorder;
     this.opened = true;
     try {
@@ -69,7 +78,7 @@ export class RecorderService {
   }
 
   async configureRecordingSession(): Promise<void> {
-    const session = await audioSessionInstance();
+    const session = await audioSession();
     this.savedSessionConfig = session.configuration ? { ...session.configuration } : {};
     await session.configure(recordingSessionConfiguration);
   }
@@ -99,7 +108,12 @@ export class RecorderService {
     }
     const saved = this.savedSessionConfig;
     if (saved) {
-      void audioSessionInstance().then((session) => session.configure(saved));
+      platformAudio().then(
+        (audio) => void audio.audioSessionInstance().then((session) => session.configure(saved)),
+        (error: unknown) => {
+          debugPrint(`_resetDefaultMode error: ${String(error)}`);
+        },
+      );
       debugPrint(`_resetDefaultMode: ${valueText(saved)}`);
       this.savedSessionConfig = undefined;
     }
