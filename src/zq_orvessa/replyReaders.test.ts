@@ -15,7 +15,7 @@ import {
   readMagicWandReply,
   readServerConfigReply,
 } from './replyReaders.ts';
-import { onTutorTabSelected, tutorTabLabel } from './routes.ts';
+import { onTutorTabSelected, tutorTabLabel } from './home/tutorTabs.ts';
 import { readStreamEnvelope, trackTutorEvent } from './tracking.ts';
 import { resetTutorSessionForTests, tutorSession } from './tutorSession.ts';
 

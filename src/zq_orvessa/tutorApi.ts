@@ -4,7 +4,6 @@
  */
 import { sendApiRequest } from '../net/apiRequest.ts';
 import { tutorRequest, tutorRequestId, tutorServiceRequest, type TutorRequestContext } from '../net/api/tutorRequests.ts';
-import { tutorSignInRequest } from '../net/api/digestRequests.ts';
 import {
   aiPreviewStatusQuery,
   configQuery,
@@ -17,6 +16,7 @@ import {
 import { readTutorSignIn, readTutorUserInfo, type TutorUser, type TutorUserInfo } from '../net/api/tutorUser.ts';
 import { languageByCode, languageCodeById } from '../services/languages/languageLookups.ts';
 import { tutorModuleConfig } from './config.ts';
+import { logTutorError } from './moduleServices.ts';
 import type { ChatSettings } from './models/chatSettings.ts';
 import type { MagicWandItem } from './models/chatMessage.ts';
 import { readChatSettingsReply, readMagicWandReply, readPreviewStatusReply, readServerConfigReply } from './replyReaders.ts';
@@ -45,8 +45,18 @@ export function tutorUserSource(session: TutorSession = tutorSession()): TutorUs
   return { userId: user?.userId, learnLang: user?.learnLang, accessMode: session.embedMode };
 }
 
-/** The tutor sign-in with the host user: a tutor user, or none. */
-export function signInTutorWithHostUser(hostUser: TutorUser): Promise<TutorUser | undefined> {
+/**
+ * The tutor sign-in with the host user: a tutor user, or none. Its signing code comes with the
+ * first sign-in; when it cannot be fetched, the sign-in fails as one without an answer does.
+ */
+export async function signInTutorWithHostUser(hostUser: TutorUser): Promise<TutorUser | undefined> {
+  let tutorSignInRequest: typeof import('../net/api/digestRequests.ts').tutorSignInRequest;
+  try {
+    ({ tutorSignInRequest } = await import('../net/api/digestRequests.ts'));
+  } catch (error) {
+    logTutorError(`tutor sign-in could not be loaded: ${String(error)}`);
+    return undefined;
+  }
   return sendApiRequest(
     tutorSignInRequest(
       { config: tutorModuleConfig(), requestId: tutorRequestId, hostUserId: String(hostUser.userId), hostAccessToken: hostUser.accessToken },

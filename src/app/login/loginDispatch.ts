@@ -4,7 +4,6 @@
  */
 import { sendApiRequest } from '../../net/apiRequest.ts';
 import { carrierSignInRequest, providerSignInRequest, smsSignInRequest } from '../../net/api/accountRequests.ts';
-import { sendSmsCodeRequest } from '../../net/api/digestRequests.ts';
 import { LoginResult, type LoginOutcome, type SMSCodeStatus } from '../../net/responses.ts';
 import { googleSignIn, GoogleSignInException } from '../../platform/sdk/google.ts';
 import { wechatSdk, type WechatResponse } from '../../platform/sdk/wechat.ts';
@@ -145,9 +144,20 @@ async function loginWithApple(): Promise<LoginOutcome | undefined> {
   return undefined;
 }
 
-/** The verification-code request of every phone form; the reply's parser shows its toast. */
+/**
+ * The verification-code request of every phone form; the reply's parser shows its toast. The
+ * request's signing code comes with the first code asked for; when it cannot be fetched, the
+ * request fails as one without an answer does.
+ */
 export async function sendSmsCode(input?: PhoneLoginInput): Promise<SMSCodeStatus | undefined> {
-  return withAccountLoading(() =>
-    sendApiRequest(sendSmsCodeRequest({ phone: input?.phone ?? '', phoneAreaCode: input?.countryCode ?? '' })),
-  );
+  return withAccountLoading(async () => {
+    let request: typeof import('../../net/api/digestRequests.ts').sendSmsCodeRequest;
+    try {
+      ({ sendSmsCodeRequest: request } = await import('../../net/api/digestRequests.ts'));
+    } catch (error) {
+      appLog(`sms code request could not be loaded: ${String(error)}`);
+      return undefined;
+    }
+    return sendApiRequest(request({ phone: input?.phone ?? '', phoneAreaCode: input?.countryCode ?? '' }));
+  });
 }
