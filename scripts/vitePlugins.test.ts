@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isEmptyLocaleModule } from './vitePlugins.ts';
+import { isEmptyLocaleModule, launchScriptFiles } from './vitePlugins.ts';
 
 describe('isEmptyLocaleModule', () => {
   it.each([
@@ -9,5 +9,21 @@ describe('isEmptyLocaleModule', () => {
     ['an empty map beside another export', 'export const messages = {};\nexport const extra = 1;\n', false],
   ])('%s: %s', (_what, source, empty) => {
     expect(isEmptyLocaleModule(source)).toBe(empty);
+  });
+});
+
+describe('launchScriptFiles', () => {
+  it('names the module script and the preloaded chunks once each, nothing else', () => {
+    const html = [
+      '<link rel="icon" href="/favicon.svg" />',
+      '<link rel="preload" as="image" href="/packages/a.png" />',
+      '<script type="module" crossorigin src="/assets/index-A1.js"></script>',
+      '<link rel="modulepreload" crossorigin href="/assets/runtime-B2.js">',
+      '<link rel="modulepreload" crossorigin="" href="/assets/en-C3.js">',
+      '<link rel="modulepreload" crossorigin="" href="/assets/runtime-B2.js">',
+      '<link rel="stylesheet" href="/assets/index-D4.css">',
+      '<script src="/legacy.js"></script>',
+    ].join('\n');
+    expect(launchScriptFiles(html)).toEqual(['assets/index-A1.js', 'assets/runtime-B2.js', 'assets/en-C3.js']);
   });
 });

@@ -3,7 +3,7 @@
  * nothing are not emitted as chunks (nor fetched), the chunks the first screens need are
  * preloaded by the page itself, and every built file is precompressed for the stand-in.
  */
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
@@ -94,26 +94,60 @@ export function preloadChunksPlugin(modules: (id: string) => boolean): Plugin {
 
 const compressible = /\.(?:js|mjs|css|html|json|svg|wasm|txt)$/;
 
+/** What a first launch may fetch of script, compressed (the entry and everything the page preloads). */
+export const launchScriptBudgetBytes = 110 * 1024;
+
+/** The scripts the built page fetches before any code of its own runs: its module script and preloads. */
+export function launchScriptFiles(html: string): string[] {
+  const files = new Set<string>();
+  for (const tag of html.match(/<(?:script|link)\b[^>]*>/g) ?? []) {
+    const isScript = tag.startsWith('<script') && /\btype="module"/.test(tag);
+    const isPreload = tag.startsWith('<link') && /\brel="modulepreload"/.test(tag);
+    const address = /\b(?:src|href)="\/?([^"]+\.js)"/.exec(tag)?.[1];
+    if ((isScript || isPreload) && address) files.add(address);
+  }
+  return [...files];
+}
+
 /**
  * Writes a brotli (`.br`) and a gzip (`.gz`) copy beside every compressible built file, so the
  * stand-in answers with the smallest encoding a browser accepts without compressing per request.
+ * Then it prints what a first launch fetches of script, against its budget: a chunk that pulls
+ * page code into the launch shows in every build.
  */
 export function precompressPlugin(): Plugin {
   let outDir = 'dist';
+  let logger: { info(text: string): void; warn(text: string): void } = console;
   return {
     name: 'velmora-precompress',
     apply: 'build',
     configResolved(config) {
       outDir = path.resolve(config.root, config.build.outDir);
+      logger = config.logger;
     },
     writeBundle: {
       order: 'post',
       sequential: true,
       handler() {
         compressTree(outDir);
+        reportLaunchScripts(outDir, logger);
       },
     },
   };
+}
+
+function reportLaunchScripts(outDir: string, logger: { info(text: string): void; warn(text: string): void }): void {
+  const page = path.join(outDir, 'index.html');
+  if (!existsSync(page)) return;
+  const sizes = launchScriptFiles(readFileSync(page, 'utf8')).map((file) => {
+    const built = path.join(outDir, file);
+    return existsSync(`${built}.br`) ? statSync(`${built}.br`).size : existsSync(built) ? statSync(built).size : 0;
+  });
+  const total = sizes.reduce((sum, size) => sum + size, 0);
+  const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+  const line = `first launch scripts: ${kib(total)} brotli in ${sizes.length} files (budget ${kib(launchScriptBudgetBytes)})`;
+  if (total > launchScriptBudgetBytes) logger.warn(`${line}: over budget`);
+  else logger.info(line);
 }
 
 function compressTree(folder: string): void {
@@ -129,8 +163,9 @@ function compressTree(folder: string): void {
     if (raw.length < 100) continue;
     const brotli = brotliCompressSync(raw, {
       params: {
-        // The best quality costs seconds on the database engine's large files, for little gain.
-        [zlibConstants.BROTLI_PARAM_QUALITY]: raw.length > 150_000 ? 9 : zlibConstants.BROTLI_MAX_QUALITY,
+        // The best quality costs seconds on the database engine's binary for little gain; on the
+        // first launch's chunk it saves a tenth of the bytes for under a second.
+        [zlibConstants.BROTLI_PARAM_QUALITY]: raw.length > 600_000 ? 9 : zlibConstants.BROTLI_MAX_QUALITY,
         [zlibConstants.BROTLI_PARAM_SIZE_HINT]: raw.length,
       },
     });
