@@ -13,8 +13,12 @@ export default defineConfig({
   plugins: [
     react(),
     emptyLocalesPlugin(),
-    // What every first launch needs next: the English texts and the host pages it routes to.
-    preloadChunksPlugin((id) => /\/src\/[^/]+\/catalogue\/locales\/en\.ts$/.test(id) || id.endsWith('/src/app/routes/hostPages.tsx')),
+    // What every first launch needs next: the English texts at once, the host pages it routes to
+    // once the first chunk is in.
+    preloadChunksPlugin(
+      (id) => /\/src\/[^/]+\/catalogue\/locales\/en\.ts$/.test(id),
+      (id) => id.endsWith('/src/app/routes/hostPages.tsx'),
+    ),
     precompressPlugin(),
   ],
   define: {

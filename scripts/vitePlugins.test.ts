@@ -23,7 +23,8 @@ describe('launchScriptFiles', () => {
       '<link rel="modulepreload" crossorigin="" href="/assets/runtime-B2.js">',
       '<link rel="stylesheet" href="/assets/index-D4.css">',
       '<script src="/legacy.js"></script>',
+      '<meta name="velmora-preload-after-entry" content="/assets/pages-E5.js /assets/runtime-B2.js">',
     ].join('\n');
-    expect(launchScriptFiles(html)).toEqual(['assets/index-A1.js', 'assets/runtime-B2.js', 'assets/en-C3.js']);
+    expect(launchScriptFiles(html)).toEqual(['assets/index-A1.js', 'assets/runtime-B2.js', 'assets/en-C3.js', 'assets/pages-E5.js']);
   });
 });

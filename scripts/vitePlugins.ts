@@ -7,6 +7,7 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import path from 'node:path';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
+import { preloadAfterEntryMeta } from '../src/platform/preloadAfterEntry.ts';
 
 /** The locale table of a catalogue: `import.meta.glob<…>('./locales/*.ts', { import: 'messages' })`. */
 const localeGlob = /import\.meta\.glob(?:<[^(]*>)?\(\s*'\.\/locales\/\*\.ts'\s*,\s*\{\s*import:\s*'messages'\s*\}\s*\)/;
@@ -48,12 +49,16 @@ export function emptyLocalesPlugin(): Plugin {
   };
 }
 
+
 /**
  * Adds `<link rel="modulepreload">` for the chunks of the given source modules, so the browser
  * fetches them beside the entry instead of after it: the English texts (the first launch's
- * locale on most devices and the fallback of all) and the host pages the launch routes to.
+ * locale on most devices and the fallback of all). The chunks of `later` modules (the host pages
+ * the launch routes to) are only listed, in a meta tag, for the app to preload once its first
+ * chunk has arrived: on a slow line they would share its bandwidth, while after it they arrive in
+ * the round trips the launch waits for anyway.
  */
-export function preloadChunksPlugin(modules: (id: string) => boolean): Plugin {
+export function preloadChunksPlugin(modules: (id: string) => boolean, later: (id: string) => boolean = () => false): Plugin {
   let base = '/';
   return {
     name: 'velmora-preload-chunks',
@@ -63,30 +68,46 @@ export function preloadChunksPlugin(modules: (id: string) => boolean): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context) {
+      handler(html, context) {
         const bundle = context.bundle;
         if (!bundle) return [];
         const chunks = new Map(
           Object.values(bundle).flatMap((item) => (item.type === 'chunk' ? [[item.fileName, item] as const] : [])),
         );
-        const wanted = new Set<string>();
         // A chunk comes with the chunks it imports statically, or the browser fetches those after it.
-        const add = (fileName: string) => {
+        const collect = (wanted: Set<string>, fileName: string) => {
           const chunk = chunks.get(fileName);
           if (!chunk || chunk.isEntry || wanted.has(fileName)) return;
           wanted.add(fileName);
-          chunk.imports.forEach(add);
+          chunk.imports.forEach((imported) => {
+            collect(wanted, imported);
+          });
         };
+        const now = new Set<string>();
+        const afterEntry = new Set<string>();
         for (const chunk of chunks.values()) {
-          if (chunk.facadeModuleId !== null && modules(chunk.facadeModuleId)) add(chunk.fileName);
+          if (chunk.facadeModuleId === null) continue;
+          if (modules(chunk.facadeModuleId)) collect(now, chunk.fileName);
+          else if (later(chunk.facadeModuleId)) collect(afterEntry, chunk.fileName);
         }
-        return [...wanted]
-          .sort()
-          .map((fileName) => ({
+        // What the page preloads already (the bundler's own runtime, say) is not listed again.
+        const deferred = [...afterEntry].filter((fileName) => !now.has(fileName) && !html.includes(`${base}${fileName}`)).sort();
+        return [
+          ...[...now].sort().map((fileName) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${fileName}` },
             injectTo: 'head' as const,
-          }));
+          })),
+          ...(deferred.length > 0
+            ? [
+                {
+                  tag: 'meta',
+                  attrs: { name: preloadAfterEntryMeta, content: deferred.map((fileName) => `${base}${fileName}`).join(' ') },
+                  injectTo: 'head' as const,
+                },
+              ]
+            : []),
+        ];
       },
     },
   };
@@ -97,15 +118,17 @@ const compressible = /\.(?:js|mjs|css|html|json|svg|wasm|txt)$/;
 /** What a first launch may fetch of script, compressed (the entry and everything the page preloads). */
 export const launchScriptBudgetBytes = 110 * 1024;
 
-/** The scripts the built page fetches before any code of its own runs: its module script and preloads. */
+/** The scripts the built page fetches for a first launch: its module script, its preloads and the ones it lists for later. */
 export function launchScriptFiles(html: string): string[] {
   const files = new Set<string>();
+  const listed = new RegExp(`<meta name="${preloadAfterEntryMeta}" content="([^"]*)"`).exec(html)?.[1] ?? '';
   for (const tag of html.match(/<(?:script|link)\b[^>]*>/g) ?? []) {
     const isScript = tag.startsWith('<script') && /\btype="module"/.test(tag);
     const isPreload = tag.startsWith('<link') && /\brel="modulepreload"/.test(tag);
     const address = /\b(?:src|href)="\/?([^"]+\.js)"/.exec(tag)?.[1];
     if ((isScript || isPreload) && address) files.add(address);
   }
+  for (const address of listed.split(/\s+/).filter(Boolean)) files.add(address.replace(/^\//, ''));
   return [...files];
 }
 
