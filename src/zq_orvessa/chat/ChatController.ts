@@ -18,7 +18,7 @@ import { type AppEvent, AudioPlayType, pauseChatSpeech, playMessageAudioList, pl
 import { conversationEndEvent, receiveMessageEvent, trackTutorEvent } from '../tracking.ts';
 import { tutorSettings } from '../tutorSettings.ts';
 import { tutorUserManager } from '../tutorUserManager.ts';
-import { handleLaunchRoute } from '../routes.ts';
+import { handleLaunchRoute } from '../home/tutorTabs.ts';
 import type { TutorHomeViewModel } from '../home/TutorHomeViewModel.ts';
 import type { NavigatorState } from '../../platform/navigator/index.ts';
 import { sceneCategoryStore } from './sceneCategoryStore.ts';

@@ -4,7 +4,7 @@ import { useListenable, useValue, ValueNotifier } from '../../platform/notifier.
 import { safeAreaInsets } from '../../platform/screen.ts';
 import { tutorSvg } from '../components/tutorAssets.tsx';
 import { tutorServices } from '../moduleServices.ts';
-import { onTutorTabSelected, tutorTabLabel } from '../routes.ts';
+import { onTutorTabSelected, tutorTabLabel } from './tutorTabs.ts';
 import { isAiCallSwitchOn, usesHostUserInfo } from '../tutorSession.ts';
 import { tutorPrimaryColor } from '../tutorTheme.ts';
 import { buildAiCallPage } from './AiCallPage.tsx';
