@@ -1,5 +1,6 @@
-import { ensureUserLoaded } from '../home/tutorUserLoading.ts';
 import { AppRoot } from '../AppRoot.tsx';
+import { PageStatus } from '../../widgets/baseViewModel.ts';
+import type { TutorHomeViewModel } from '../../zq_orvessa/home/TutorHomeViewModel.ts';
 import { appSurface } from '../../platform/testSurface.ts';
 import { registerTestReset } from '../../platform/testReset.ts';
 import { setUpSharedHttpClient } from '../../net/httpSetup.ts';
@@ -49,6 +50,22 @@ function failIfAsked(step: StartupStep): void {
   if (appSurface().failStartupStep === step) throw new Error(`start-up step ${step} failed on request`);
 }
 
+/**
+ * The tutor user's load, whose code comes with the first tutor home that needs it. When that code
+ * cannot be fetched the home fails as a failed load does, and its Retry asks again.
+ */
+export async function loadTutorHomeUser(model: TutorHomeViewModel): Promise<boolean> {
+  let ensureUserLoaded: typeof import('../home/tutorUserLoading.ts').ensureUserLoaded;
+  try {
+    ({ ensureUserLoaded } = await import('../home/tutorUserLoading.ts'));
+  } catch (error) {
+    logTutorError(`tutor user loading could not be loaded: ${String(error)}`);
+    model.setPageStatus(PageStatus.failed);
+    return false;
+  }
+  return ensureUserLoaded(model);
+}
+
 /** Stores the host's services in the AI tutor module, in the order the module expects them. */
 export async function setUpTutorModule(
   tracker: TrackingAdapter,
@@ -65,7 +82,7 @@ export async function setUpTutorModule(
   tutorServices.recorder = recorder;
   tutorServices.tokenizer = new TokenizerAdapter();
   // The tutor's own "/Ai/home" loads its user as the host's tab does.
-  tutorServices.userLoader = ensureUserLoaded;
+  tutorServices.userLoader = loadTutorHomeUser;
   // The translation keys sit in the network layer but log as the AI tutor's own work.
   setTranslationLog({ chunked: (text) => tutorLogChunked(text), info: tutorLog, error: (text) => logTutorError(text) });
 }
