@@ -133,6 +133,17 @@ describe('amending a sentence', () => {
     expect(m.sentenceEditIndex).toBeUndefined();
   });
 
+  it('an amendment typed over two lines keeps its line break in "trans" but not in the markup', async () => {
+    const m = model(result([sentence('I have an apple', 'I have an apple')]));
+    await rebuildTokenLists(m);
+    m.setSentenceEditIndex(0);
+    await amendSentence(m, 0, 'I have an apple\nIt is red');
+    const amended = m.editedSentences.get(0)!;
+    expect(amended.trans).toBe('I have an apple\nIt is red');
+    expect(amended.diff).not.toContain('\n');
+    expect(amended.diff).toContain('<ins>appleIt</ins>');
+  });
+
   it('an amendment equal to the current text changes nothing but clears the edit index', async () => {
     const m = model(result([sentence('I <del>has</del> <ins>have</ins> it', 'I have it')]));
     await rebuildTokenLists(m);
