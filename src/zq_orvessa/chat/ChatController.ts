@@ -12,10 +12,9 @@ import { debugPrint } from '../../services/logging/debugPrint.ts';
 import { BaseViewModel } from '../../widgets/baseViewModel.ts';
 import { tutorMessage } from '../catalogue/index.ts';
 import { assessmentToJson, type PronunciationAssessment } from '../models/assessment.ts';
-import { ChatMessage, MessageState, releaseChatMessage, type GrammarAnalysis, type Scene } from '../models/chatMessage.ts';
+import { ChatMessage, MessageState, releaseChatMessage, type Scene } from '../models/chatMessage.ts';
 import { logTutorError, tutorLogChunked } from '../moduleServices.ts';
 import { type AppEvent, AudioPlayType, pauseChatSpeech, playMessageAudioList, playMessageSpeech, showAutoAssistAfterReply, type MessageSpeechState } from '../speech/messageSpeech.ts';
-import { conversationEndEvent, receiveMessageEvent, trackTutorEvent } from '../tracking.ts';
 import { tutorSettings } from '../tutorSettings.ts';
 import { tutorUserManager } from '../tutorUserManager.ts';
 import { handleLaunchRoute } from '../home/tutorTabs.ts';
@@ -23,12 +22,12 @@ import type { TutorHomeViewModel } from '../home/TutorHomeViewModel.ts';
 import type { NavigatorState } from '../../platform/navigator/index.ts';
 import { sceneCategoryStore } from './sceneCategoryStore.ts';
 import { classScheduleId, speechLanguageCode, tutorSession } from '../tutorSession.ts';
-import { deleteMessages, fetchCollectedWords, fetchGrammar, fetchHistoryPage, sendChatTurn, updateMessage } from './chatApi.ts';
-import { attachChatMessagePlayer, MotivationCounter, queueSentenceSpeech } from './chatMessagePlayer.ts';
+import { deleteMessages, fetchCollectedWords, fetchHistoryPage, sendChatTurn, updateMessage } from './chatApi.ts';
+import { attachChatMessagePlayer, MotivationCounter } from './chatMessagePlayer.ts';
 import { ChatScrollController, HistoryLoadResult, LoadMoreController, scrollToNewestCurve } from './chatListControllers.ts';
-import { parseGrammarDiff, type DiffSpan } from './grammarDiff.ts';
+import { loadMessageGrammar, setGrammarState } from './grammarDiff.ts';
 import { translateText } from './streamedTranslation.ts';
-import { ReplyLineParser, replyStatus, type ReplyStreamItem } from './replyStream.ts';
+import { ReplyTurn, setMessageState } from './replyTurn.ts';
 
 export { parseGrammarDiff } from './grammarDiff.ts';
 
@@ -56,20 +55,7 @@ interface ReplySubscription {
   cancel(): void;
 }
 
-/** One sent turn while its stream is read. */
-interface TurnContext {
-  turnId: number;
-  message: ChatMessage | undefined;
-  action: number;
-  showError: boolean;
-  reply: ChatMessage;
-  items: ReplyStreamItem[];
-  sentenceBuffer: string;
-  parser: ReplyLineParser;
-}
-
 export const timeGroupGapMs = 600_000;
-const defaultSentenceEnds = ['.', '!', '?', '.\n', '!\n', '?\n', '.\n\n', '!\n\n', '?\n\n', '！', '。', '？'];
 const aiRole = 1;
 const maxResends = 3;
 
@@ -80,11 +66,6 @@ export function roundedPronScore(assessment: PronunciationAssessment | undefined
   const score = assessment?.NBest?.[0]?.PronunciationAssessment?.PronScore;
   if (score === undefined) return undefined;
   return Math.sign(score) * Math.round(Math.abs(score));
-}
-
-function setMessageState(message: ChatMessage, state: MessageState): void {
-  if (message.messageState) message.messageState.value = state;
-  else message.messageState = new ValueNotifier(state);
 }
 
 export class ChatController extends BaseViewModel {
@@ -125,7 +106,8 @@ export class ChatController extends BaseViewModel {
     return this.speechState;
   }
 
-  private later(ms: number, run: () => void): void {
+  /** A timer that the model's dispose cancels. */
+  afterDelay(ms: number, run: () => void): void {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       run();
@@ -184,155 +166,20 @@ export class ChatController extends BaseViewModel {
       sceneCard,
       streamedText: new ValueNotifier(''),
     });
-    const context: TurnContext = { turnId, message, action: turnAction, showError, reply, items: [], sentenceBuffer: '', parser: new ReplyLineParser() };
-    this.readReplyStream(context, stream);
+    new ReplyTurn(this, turnId, message, turnAction, showError, reply).read(stream);
   }
 
-  private readReplyStream(context: TurnContext, stream: AsyncIterable<string>): void {
-    const iterator = stream[Symbol.asyncIterator]();
-    let cancelled = false;
-    this.replyStreams.set(context.turnId, {
-      cancel: () => {
-        cancelled = true;
-        void iterator.return?.().catch(() => undefined);
-      },
-    });
-    const read = async () => {
-      try {
-        for (;;) {
-          const next = await iterator.next();
-          if (cancelled) return;
-          if (next.done) break;
-          this.onReplyChunk(context, next.value);
-        }
-        if (this.replyStreams.has(context.turnId)) this.onReplyItems(context, context.parser.close());
-      } catch (error) {
-        if (cancelled) return;
-        logTutorError(`Reply stream broke: ${String(error)}`);
-      }
-      if (this.replyStreams.has(context.turnId)) this.onReplyStreamClosed(context);
-    };
-    void read();
+  /** One chunk of a turn's stream: the items it finished, in order. */
+  onReplyChunk(turn: ReplyTurn, chunk: string): void {
+    turn.onChunk(chunk);
   }
 
-  /** One chunk of a turn's stream: its finished lines, in order. */
-  onReplyChunk(context: TurnContext, chunk: string): void {
-    if (!this.replyStreams.has(context.turnId)) return;
-    tutorLogChunked(`Received message: ${chunk}`);
-    this.onReplyItems(context, context.parser.push(chunk));
+  finishReply(turn: ReplyTurn): void {
+    turn.finishReply();
   }
 
-  private onReplyItems(context: TurnContext, items: ReplyStreamItem[]): void {
-    for (const item of items) {
-      if (!this.replyStreams.has(context.turnId)) return;
-      if (item.status === replyStatus.text) this.onTextItem(context, item);
-      else if (item.status === replyStatus.end || item.status === replyStatus.endOfContext) this.onEndItem(context, item);
-      else if (item.status === replyStatus.illegal) this.onRefusedItem(context, item);
-      else {
-        this.cancelReplyStream(context.turnId);
-        this.retryOrFailSend(context.message, context.showError);
-      }
-    }
-  }
-
-  private onTextItem(context: TurnContext, item: ReplyStreamItem): void {
-    const { reply, message } = context;
-    const text = item.text ?? '';
-    context.items.push(item);
-    context.sentenceBuffer += text;
-    if (context.items.length === 1) {
-      if (message) {
-        message.sid = item.usid;
-        message.sidNotifier.value = item.usid;
-      }
-      reply.sid = item.sid;
-      reply.sidNotifier.value = item.sid;
-      reply.create_time = item.ts;
-      reply.content_type = item.content_type;
-      reply.textHidden.value = tutorSettings().chatSettings.block;
-      if (message) setMessageState(message, MessageState.succeed);
-      this.insertChatMessage(reply);
-      if (message) void this.loadGrammarResult(message);
-      trackTutorEvent(receiveMessageEvent());
-      this.clearActiveMessage();
-    }
-    if (context.sentenceBuffer.length >= 10 && reply.content_type !== 4) {
-      const trimmed = text.trim();
-      const last = trimmed.length > 1 ? trimmed.slice(-1) : trimmed;
-      const markers = tutorSession().serverConfig?.punctuation ?? defaultSentenceEnds;
-      if (markers.includes(last)) {
-        queueSentenceSpeech(this, reply, context.sentenceBuffer);
-        context.sentenceBuffer = '';
-      }
-    }
-    const streamed = (reply.streamedText ??= new ValueNotifier(''));
-    streamed.value = streamed.value + text;
-  }
-
-  private onEndItem(context: TurnContext, item: ReplyStreamItem): void {
-    const { reply } = context;
-    if (context.sentenceBuffer.trim() !== '' && reply.content_type !== 4) {
-      queueSentenceSpeech(this, reply, context.sentenceBuffer);
-      context.sentenceBuffer = '';
-    }
-    if (this.conversationStartedAt !== undefined) {
-      trackTutorEvent(conversationEndEvent(Math.floor((Date.now() - this.conversationStartedAt) / 1000), context.turnId));
-    }
-    this.cancelReplyStream(context.turnId);
-    this.updateAssistReplyIds(reply);
-    if (this.reportProgress && item.schedule !== undefined) this.reportProgress = [item.schedule, this.reportProgress[1]];
-    if (item.report_link) {
-      if (this.reportLink === undefined) this.reportPending = true;
-      this.reportLink = [item.sid, item.report_link];
-    }
-    this.finishReply(context);
-  }
-
-  /** The answer is complete: its content is the texts of its items, once. */
-  private finishReply(context: TurnContext): void {
-    if (context.items.length > 0) {
-      context.reply.content.value = context.items.map((item) => item.text ?? '').join('');
-      this.later(150, () => this.scrollToNewest());
-      void this.autoShowAssistance(context.reply);
-    } else {
-      logTutorError('Received message is empty');
-    }
-    this.resendCount = 0;
-  }
-
-  /**
-   * A stream that closes (or breaks) without an end status: after items the answer is as far as
-   * it got and counts as finished; before any item the turn failed like a request.
-   */
-  private onReplyStreamClosed(context: TurnContext): void {
-    if (context.items.length > 0) this.onEndItem(context, {});
-    else {
-      this.cancelReplyStream(context.turnId);
-      this.retryOrFailSend(context.message, context.showError);
-    }
-  }
-
-  private onRefusedItem(context: TurnContext, item: ReplyStreamItem): void {
-    this.cancelReplyStream(context.turnId);
-    this.markMessageIllegal(context.message);
-    this.finishBlockedReply(context.reply, item.text);
-  }
-
-  private finishBlockedReply(reply: ChatMessage, itemText: string | undefined): void {
-    const text = itemText
-      ? itemText
-      : tutorMessage("Please note that your message appears to contain sensitive words. Let's maintain a respectful and positive conversation.", 'sensitiveWords');
-    reply.content.value = text;
-    (reply.streamedText ??= new ValueNotifier('')).value = text;
-    reply.isTipMessage = true;
-    queueSentenceSpeech(this, reply, text);
-    void this.translateChatMessage(text).then((translation) => {
-      if (!translation) return;
-      reply.translate = translation;
-      reply.translationVisible.value = true;
-    });
-    this.later(150, () => this.scrollToNewest());
-    this.resendCount = 0;
+  finishBlockedReply(turn: ReplyTurn, text: string | undefined): void {
+    turn.finishBlockedReply(text);
   }
 
   /** Tells the server the scene of the moment, then opens a topic in it. */
@@ -412,7 +259,7 @@ export class ChatController extends BaseViewModel {
       if (last === undefined || time - last > timeGroupGapMs) this.timeGroupStarts.push(time);
     }
     this.notifyListeners();
-    this.later(150, () => this.scrollToNewest());
+    this.afterDelay(150, () => this.scrollToNewest());
   }
 
   private rebuildTimeGroups(): void {
@@ -459,7 +306,7 @@ export class ChatController extends BaseViewModel {
     else {
       for (const message of page) {
         this.updateAssistReplyIds(message, { fromHistory: true });
-        if (message.grammar) this.setGrammarState(message, { grammar: message.grammar });
+        if (message.grammar) setGrammarState(message, { grammar: message.grammar });
       }
       const merged = [...this.messages];
       for (const message of page) if (!merged.some((each) => each.sid === message.sid)) merged.push(message);
@@ -531,32 +378,10 @@ export class ChatController extends BaseViewModel {
     this.notifyListeners();
   }
 
-  private setGrammarState(message: ChatMessage, fields: { loading?: boolean; grammar?: GrammarAnalysis | undefined; originalSpans?: DiffSpan[] | undefined; correctedSpans?: DiffSpan[] | undefined }): void {
-    const current = message.grammarState.value;
-    const next = { ...current };
-    for (const [key, value] of Object.entries(fields)) if (value !== undefined) Object.assign(next, { [key]: value });
-    const changed = Object.keys(next).some((key) => next[key as keyof typeof next] !== current[key as keyof typeof current]);
-    if (changed) message.grammarState.value = next;
-  }
-
   /** The grammar analysis of a learner message (of any message when forced), loaded once. */
-  async loadGrammarResult(message: ChatMessage, { force = false }: { force?: boolean } = {}): Promise<void> {
-    if (message.role === aiRole && !force) return;
-    let analysis = message.grammar ?? message.grammarState.value.grammar;
-    if (!analysis?.corrected) {
-      if (message.sid === undefined || message.grammarState.value.loading) return;
-      this.setGrammarState(message, { loading: true });
-      const reply = await fetchGrammar(message.sid).catch(() => undefined);
-      analysis = reply?.grammar;
-    }
-    const state = message.grammarState.value;
-    let originalSpans: DiffSpan[] | undefined;
-    let correctedSpans: DiffSpan[] | undefined;
-    if (state.originalSpans === undefined && analysis?.diff) {
-      originalSpans = parseGrammarDiff(analysis.diff);
-      correctedSpans = parseGrammarDiff(analysis.diff, false);
-    }
-    message.grammarState.value = { ...state, loading: false, grammar: analysis ?? state.grammar, originalSpans: originalSpans ?? state.originalSpans, correctedSpans: correctedSpans ?? state.correctedSpans };
+  loadGrammarResult(message: ChatMessage, { force = false }: { force?: boolean } = {}): Promise<void> {
+    if (message.role === aiRole && !force) return Promise.resolve();
+    return loadMessageGrammar(message);
   }
 
   playMessageAudioList(urls: string[], speed?: number): Promise<void> {

@@ -1,4 +1,9 @@
-/** The grammar analysis's marked-up diff ("<del>…</del>", "<ins>…</ins>") as spans to draw. */
+/**
+ * The grammar analysis of a learner message: loaded once by the message's server id, and its
+ * marked-up diff ("<del>…</del>", "<ins>…</ins>") as spans to draw in two views.
+ */
+import type { ChatMessage, GrammarAnalysisState } from '../models/chatMessage.ts';
+import { fetchGrammar } from './chatApi.ts';
 
 export enum DiffType {
   none = 'none',
@@ -29,4 +34,29 @@ export function parseGrammarDiff(text: string, originalView = true): DiffSpan[] 
   }
   if (last < cleaned.length) spans.push({ text: cleaned.slice(last), type: DiffType.none });
   return spans;
+}
+
+/** Replaces the given fields in a copy of the message's analysis state; listeners hear only a change. */
+export function setGrammarState(message: ChatMessage, fields: Partial<GrammarAnalysisState>): void {
+  const current = message.grammarState.value;
+  const next: GrammarAnalysisState = { ...current };
+  for (const [key, value] of Object.entries(fields)) if (value !== undefined) Object.assign(next, { [key]: value });
+  const changed = (Object.keys(next) as (keyof GrammarAnalysisState)[]).some((key) => next[key] !== current[key]);
+  if (changed) message.grammarState.value = next;
+}
+
+/** The message's own analysis, else the one loaded before, else a request; then the diff spans once. */
+export async function loadMessageGrammar(message: ChatMessage): Promise<void> {
+  let analysis = message.grammar ?? message.grammarState.value.grammar;
+  if (!analysis?.corrected) {
+    if (message.sid === undefined || message.grammarState.value.loading) return;
+    setGrammarState(message, { loading: true });
+    const reply = await fetchGrammar(message.sid).catch(() => undefined);
+    analysis = reply?.grammar;
+  }
+  const spans =
+    message.grammarState.value.originalSpans === undefined && analysis?.diff
+      ? { originalSpans: parseGrammarDiff(analysis.diff), correctedSpans: parseGrammarDiff(analysis.diff, false) }
+      : {};
+  setGrammarState(message, { loading: false, grammar: analysis, ...spans });
 }
