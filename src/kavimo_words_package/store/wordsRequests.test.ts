@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { listen, type RunningStandin } from '../../../server/listen.ts';
 import { readSettings } from '../../../server/settings.ts';
-import { newApiResponse } from '../../net/apiRequest.ts';
+import { newApiResponse, sendApiRequest } from '../../net/apiRequest.ts';
+import { wordsRequest } from '../../net/api/wordsRequests.ts';
 import { setDefaultBaseUrl } from '../../net/baseUrl.ts';
 import { ApiEnv } from '../../net/config/hostConfig.ts';
 import { builtInHostSettings } from '../../net/env/hosts.ts';
@@ -17,7 +18,7 @@ import { ChooseLearnLanguagesAction, LoadLearnPlanAction } from './middleware/ch
 import { FetchHomeConfigAction, HomeConfigLoadedAction, type HomeConfig } from './slices/homeConfig.ts';
 import { SetServiceHostsAction } from './slices/smallSlices.ts';
 import { SetUserInfoAction } from './slices/userInfoSlice.ts';
-import { wordsBaseUrl, wordsMessage } from './wordsRequests.ts';
+import { wordsBaseUrl, wordsMessage, wordsRequestContext } from './wordsRequests.ts';
 import { wordsStore } from './wordsStore.ts';
 
 let standin: RunningStandin;
@@ -216,5 +217,24 @@ describe('the learning-goal read', () => {
     signIn();
     await script({ path: planPath, body });
     await expect(load()).resolves.toEqual(expected);
+  });
+});
+
+describe('a words call on the wire', () => {
+  it.each([
+    ['updateScore', 'POST', '/update_score'],
+    ['updateTime', 'POST', '/update_time'],
+    ['graspWords', 'POST', '/grasp_words'],
+    ['collect', 'POST', '/collect'],
+    ['topicReset', 'POST', '/topic_reset'],
+    ['setLearnPlan', 'POST', '/set_learn_plan'],
+    ['clockIn', 'POST', '/clock_in'],
+    ['learnedWords', 'GET', '/learned_words'],
+  ] as const)('%s goes to the service host as %s %s with the learner headers', async (name, method, endpoint) => {
+    signIn();
+    await sendApiRequest(wordsRequest(wordsRequestContext, name, () => ({ userid: 10001, native_lang: 2, topic_id: null }), (response) => responseStatusCode(response)));
+    expect(last()).toMatchObject({ method, path: `/kavimo_words/embed/v2/52${endpoint}` });
+    expect(last().headers).toMatchObject({ authorization: 'Bearer words-token', 'x-zq-os': 'android', 'x-zq-uid': '10001', 'x-zq-token': 'words-token', 'x-zq-bid': '52', 'x-zq-hpid': '10000', 'x-zq-version': '3.1.0' });
+    if (method === 'GET') expect(last().query).toEqual({ userid: '10001', native_lang: '2' });
   });
 });
