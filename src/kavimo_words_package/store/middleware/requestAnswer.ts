@@ -1,4 +1,5 @@
 import { sendApiRequest, type ApiRequest } from '../../../net/apiRequest.ts';
+import { redactText } from '../../../net/redact.ts';
 import { logWordsInfo } from '../../moduleServices.ts';
 
 /**
@@ -11,7 +12,7 @@ export async function requestAnswer<T>(what: string, build: () => ApiRequest<T>)
   try {
     return await sendApiRequest(build());
   } catch (error) {
-    logWordsInfo(`${what} 请求失败: ${error instanceof Error ? error.message : String(error)}`);
+    logWordsInfo(redactText(`${what} 请求失败: ${error instanceof Error ? error.message : String(error)}`));
     return undefined;
   }
 }

@@ -2,6 +2,7 @@
  * The words store's middleware chain. Every action passes it in this order before it reaches the
  * root reducer; a middleware bound to another type hands the action straight on.
  */
+import { redactText } from '../../../net/redact.ts';
 import { logWordsInfo } from '../../moduleServices.ts';
 import { CompletingAction, type WordsAction, type WordsActionType } from '../wordsAction.ts';
 import type { WordsStore } from '../wordsStore.ts';
@@ -63,7 +64,7 @@ function pendingEntry<A extends WordsAction>(type: WordsActionType<A>): TypedMid
 function guarded<T, A extends CompletingAction<T>>(what: string, body: (store: WordsStore, action: A) => Promise<void>, failure: T | undefined) {
   return (store: WordsStore, action: A): void => {
     body(store, action).catch((error: unknown) => {
-      logWordsInfo(`${what} ${error instanceof Error ? error.message : String(error)}`);
+      logWordsInfo(redactText(`${what} ${error instanceof Error ? error.message : String(error)}`));
       action.completer.complete(failure);
     });
   };

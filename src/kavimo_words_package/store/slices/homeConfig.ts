@@ -9,6 +9,7 @@ import type { JsonRecord } from '../../../platform/json.ts';
 import type { Completer } from '../../../platform/navigator/completer.ts';
 import { appConfigNotReady } from '../../../net/config/appConfig.ts';
 import { wordsModuleConfigSlot } from '../../integration.ts';
+import { redactText } from '../../../net/redact.ts';
 import { logWordsInfo } from '../../moduleServices.ts';
 import { responseData, responseStatusCode } from '../envelope.ts';
 import { asMap, readInt, readList, readMap, readText } from '../jsonFields.ts';
@@ -227,13 +228,13 @@ export function fetchHomeConfig(slice: HomeConfig | undefined, action: FetchHome
     try {
       request = HomeConfigRequest(action.userId);
     } catch (error) {
-      logWordsInfo(`fetchHomeConfig ${String(error)}`);
+      logWordsInfo(redactText(`fetchHomeConfig ${String(error)}`));
     }
     if (request) {
       sendApiRequest(request).then(
         (config) => action.completer.complete(config),
         (error: unknown) => {
-          logWordsInfo(`fetchHomeConfig ${String(error)}`);
+          logWordsInfo(redactText(`fetchHomeConfig ${String(error)}`));
           action.completer.complete(undefined);
         },
       );
