@@ -12,6 +12,7 @@ import { installCourseCacheSurface } from './brisnel_package/cache/testHook.ts';
 import { installCoursePlaybackSurface } from './brisnel_package/player/testHook.ts';
 import { installWidgetSurface } from './widgets/testHook.ts';
 import { installGrammarSurface } from './lexumo/testHook.ts';
+import { installTutorSurface } from './zq_orvessa/testHook.ts';
 import { installWordsSurface } from './kavimo_words_package/store/testHook.ts';
 import { installTutorCatalogueSurface } from './zq_orvessa/catalogue/testHook.ts';
 import { checkDatabaseHeldElsewhere, watchForDatabaseHeldElsewhere } from './app/root/databaseHeldElsewhere.ts';
@@ -32,6 +33,7 @@ installCourseCacheSurface();
 installCoursePlaybackSurface();
 installWidgetSurface();
 installGrammarSurface();
+installTutorSurface();
 installWordsSurface();
 installTutorCatalogueSurface();
 

@@ -1,0 +1,39 @@
+import { extendAppSurface } from '../platform/testSurface.ts';
+
+/** The tutor's input pieces that browser tests can open on a page of their own. */
+export type TutorFixtureName = 'textBar' | 'voicePanel' | 'voicePanelCompact';
+
+/** What browser tests reach as `window.__app.tutor`. */
+export interface TutorSurface {
+  /**
+   * The test configuration knob: the plug-in flag of the tutor's configuration. Set, the module
+   * runs as an app of its own (its own user, its own AI talk / AI call bar); the host clears it.
+   */
+  setPlugIn(on: boolean): void;
+  /** Pushes a page holding one input piece; resolves once it is on screen. */
+  show(name: TutorFixtureName): Promise<void>;
+  /** What the shown piece reported, in order ("onSend hello", "onResult 0", …). */
+  log: string[];
+}
+
+declare module '../platform/testSurface.ts' {
+  interface AppSurface {
+    tutor: TutorSurface;
+  }
+}
+
+/** `window.__app.tutor`; the fixtures and the configuration load on first use. */
+export function installTutorSurface(): void {
+  const log: string[] = [];
+  const surface: TutorSurface = {
+    log,
+    setPlugIn: (on) => {
+      void import('./config.ts').then(({ tutorModuleConfig }) => tutorModuleConfig().set({ standalone: on }));
+    },
+    show: async (name) => {
+      const fixtures = await import('./conversation/inputFixtures.tsx');
+      fixtures.showTutorFixture(name, (line) => log.push(line));
+    },
+  };
+  extendAppSurface({ tutor: surface });
+}
