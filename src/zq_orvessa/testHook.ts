@@ -1,9 +1,9 @@
-import { extendAppSurface } from '../platform/testSurface.ts';
+import { appSurface } from '../platform/testSurface.ts';
 
 /** The tutor's input pieces that browser tests can open on a page of their own. */
 export type TutorFixtureName = 'textBar' | 'voicePanel' | 'voicePanelCompact';
 
-/** What browser tests reach as `window.__app.tutor`. */
+/** What browser tests reach as `window.__app.tutor`; other tutor hooks add their members to it. */
 export interface TutorSurface {
   /**
    * The test configuration knob: the plug-in flag of the tutor's configuration. Set, the module
@@ -35,5 +35,7 @@ export function installTutorSurface(): void {
       fixtures.showTutorFixture(name, (line) => log.push(line));
     },
   };
-  extendAppSurface({ tutor: surface });
+  const app = appSurface();
+  // Other tutor hooks may already sit under `tutor`; keep their members.
+  app.tutor = { ...app.tutor, ...surface };
 }

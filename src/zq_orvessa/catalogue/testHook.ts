@@ -1,5 +1,6 @@
 import { showToast } from '../../platform/overlay/index.ts';
 import { appSurface } from '../../platform/testSurface.ts';
+import type { TutorSurface } from '../testHook.ts';
 import { currentTutorLocalizations, tutorCatalogue, tutorMessage, type TutorKey } from './index.ts';
 
 /** What browser tests reach as `window.__app.tutor.catalogue`. */
@@ -12,10 +13,10 @@ export interface TutorCatalogueSurface {
   toast(key: string, defaultText: string, args?: readonly string[]): void;
 }
 
-declare module '../../platform/testSurface.ts' {
-  interface AppSurface {
-    /** The AI tutor's hooks; each adds its own member. */
-    tutor: { catalogue?: TutorCatalogueSurface };
+// The AI tutor's hooks share `window.__app.tutor`; each adds its own member.
+declare module '../testHook.ts' {
+  interface TutorSurface {
+    catalogue?: TutorCatalogueSurface;
   }
 }
 
@@ -38,5 +39,6 @@ export function installTutorCatalogueSurface(): void {
   };
   const app = appSurface();
   // Other tutor hooks may already sit under `tutor`; this one only adds its own member.
-  app.tutor = { ...app.tutor, catalogue: surface };
+  // `installTutorSurface` has put the other members there first (see main.tsx).
+  app.tutor = { ...(app.tutor as TutorSurface), catalogue: surface };
 }
