@@ -13,6 +13,19 @@ export function isRtlLanguage(localeName: string): boolean {
   return rtlLocale.test(localeName);
 }
 
+// The first strong character decides, as the toolkit's direction estimate does.
+const strongRtl = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/u;
+const strongLtr = /\p{L}/u;
+
+/** True when the text's estimated direction is right to left. */
+export function isRtlText(text: string): boolean {
+  for (const char of text) {
+    if (strongRtl.test(char)) return true;
+    if (strongLtr.test(char)) return false;
+  }
+  return false;
+}
+
 /** Right to left when the interface locale is written so; otherwise none, to inherit the ambient one. */
 export function localeTextDirection(): TextDirection | undefined {
   return isRtlLanguage(getDefaultLocale()) ? 'rtl' : undefined;

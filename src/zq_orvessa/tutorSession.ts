@@ -98,6 +98,9 @@ export function routeSpeechLang(state: TutorSession = tutorSession()): string | 
   return typeof value === 'string' ? value : undefined;
 }
 
+/** The server's speech language, the launch parameter "speechLang"; none when absent. */
+export const serverSpeechLang = routeSpeechLang;
+
 /** "velmora_lite" whose text is the whole number 1, or embed mode 1 or 2. Never fails. */
 export function isLiteMode(state: TutorSession = tutorSession()): boolean {
   return tutorLiteModeOf(state.routeData?.params, state.embedMode);

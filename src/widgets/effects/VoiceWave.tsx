@@ -87,7 +87,7 @@ export interface VoiceWaveProps extends Partial<Omit<VoiceWaveOptions, 'color'>>
   color: Color;
 }
 
-/** Six moving sine lines while the learner is heard; fills its parent. */
+/** Six moving sine lines while the learner is heard; fills its parent. Also `VoiceWaveAnimation`. */
 export function VoiceWave({ color, ...rest }: VoiceWaveProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const options: VoiceWaveOptions = { ...voiceWaveDefaults, ...rest, color };
@@ -122,3 +122,6 @@ export function VoiceWave({ color, ...rest }: VoiceWaveProps) {
   }, []);
   return <canvas ref={canvasRef} aria-hidden="true" data-voice-wave="" style={{ display: 'block', width: '100%', height: '100%' }} />;
 }
+
+/** The voice wave under the name the tutor's word sheet knows it by. */
+export const VoiceWaveAnimation = VoiceWave;

@@ -67,6 +67,9 @@ export function LoadFailedView({
   );
 }
 
+/** The shared load-failure view under the name the tutor's pages know it by. */
+export const ErrorRetryView = LoadFailedView;
+
 /** The kit's empty-state picture, on a full-size box a little above the middle (-0.4). */
 export function KitEmptyPicture() {
   return (

@@ -245,6 +245,9 @@ export function collectedWordToJson(word: CollectedWord): Json {
 }
 
 /** One entry of the menu a tapped word offers. */
+/** An entry of the server list "click_word_magic_wand". */
+export type MagicWandTool = MagicWandItem;
+
 export interface MagicWandItem {
   goto_url: string;
   home_url: string;
