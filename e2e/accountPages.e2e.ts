@@ -153,6 +153,32 @@ test('a bound number is merged into the user and the bind page pops with true', 
   expect(stored.bind_third_info).toEqual([{ bind_type: 9, bind_id: '13900000001' }]);
 });
 
+test('the profile drawer lists the entries and the recommended apps, and shows a new nickname at once', async ({ page, standin }) => {
+  await signedIn(page, standin);
+  await page.getByRole('button', { name: 'Profile' }).first().click();
+  const drawer = page.locator('[data-page="ProfileDrawer"]');
+  await expect(drawer.getByRole('heading', { name: 'More learning apps' })).toBeVisible();
+  for (const name of ['Learning History', 'My Favourites', 'Feedback & Report', 'Account', 'Settings', 'About']) {
+    await expect(drawer.getByRole('button', { name })).toBeVisible();
+  }
+  await drawer.getByRole('button', { name: /My name/ }).click();
+  await page.getByRole('textbox', { name: 'Nickname' }).fill('Mira');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect.poll(() => routes(page)).toEqual(['/home']);
+  await expect(drawer.getByRole('button', { name: /Mira/ })).toBeVisible();
+  expect(await trackedProperties(page, 'BRPProfilePageClick')).toEqual([{ click_type: 'Click edit name' }]);
+});
+
+test('an empty recommended list hides "More learning apps"', async ({ page, standin }) => {
+  standin.recorder.script({ path: '/app_config_center/v2/52/recommend', body: { status: 0, msg: 'success', data: [] } });
+  await signedIn(page, standin);
+  await page.getByRole('button', { name: 'Profile' }).first().click();
+  const drawer = page.locator('[data-page="ProfileDrawer"]');
+  await expect(drawer.getByRole('button', { name: 'About' })).toBeVisible();
+  await expect.poll(async () => (await requestsTo(standin, '/app_config_center/v2/52/recommend')).length).toBe(1);
+  await expect(drawer.getByRole('heading', { name: 'More learning apps' })).toHaveCount(0);
+});
+
 test.describe('developer options', () => {
   async function openDeveloperOptions(page: Page) {
     await push(page, '/Velmora/about');
