@@ -4,16 +4,29 @@ import chinese from './fixtures/chinese.json';
 import english from './fixtures/english.json';
 import german from './fixtures/german.json';
 import keySet from './fixtures/keySet.json';
+import partialMaps from './fixtures/partialMaps.json';
 import thaiSwedish from './fixtures/thaiSwedish.json';
 import turkish from './fixtures/turkish.json';
 import vietnamese from './fixtures/vietnamese.json';
 import { tutorCallSiteDefaults, unaskedTutorKeys } from './callSiteDefaults.ts';
 import * as englishBuilders from './englishBuilders.ts';
-import { loadTutorLocale, loadTutorMessages, loadTutorStringsForUiLanguage, tutorCatalogue, tutorMessage } from './index.ts';
+import {
+  loadTutorLocale,
+  loadTutorMessages,
+  loadTutorStringsForUiLanguage,
+  tutorCatalogue,
+  tutorMessage,
+} from './index.ts';
 import { tutorKeys } from './keys.ts';
 import { messages as ar } from './locales/ar.ts';
 import { messages as de } from './locales/de.ts';
 import { messages as en } from './locales/en.ts';
+import { messages as fa } from './locales/fa.ts';
+import { messages as hi } from './locales/hi.ts';
+import { messages as id } from './locales/id.ts';
+import { messages as nb } from './locales/nb.ts';
+import { messages as nl } from './locales/nl.ts';
+import { messages as pl } from './locales/pl.ts';
 import { messages as sv } from './locales/sv.ts';
 import { messages as th } from './locales/th.ts';
 import { messages as tr } from './locales/tr.ts';
@@ -24,7 +37,10 @@ import { messages as zh_TW } from './locales/zh_TW.ts';
 // The maps are read here as plain tables of functions, the way the lookup reads them.
 type TextFunction = (...args: string[]) => string;
 type PlainMap = Readonly<Record<string, TextFunction | undefined>>;
-const maps = { en, de, ar, zh_TW, zh, vi, tr, th, sv } as unknown as Record<string, PlainMap>;
+const maps = { en, de, ar, zh_TW, zh, vi, tr, th, sv, pl, nl, nb, hi, fa, id } as unknown as Record<
+  string,
+  PlainMap
+>;
 const defaults = tutorCallSiteDefaults as unknown as PlainMap;
 const builders = englishBuilders as unknown as PlainMap;
 
@@ -70,6 +86,20 @@ const lacking: Record<string, string[]> = {
   th: thaiLacks,
   sv: [...thaiLacks, ...thaiSwedish.swedishLacksMore],
 };
+// The Indonesian map holds the Thai key set, the partly translated maps the Swedish one.
+lacking.id = lacking.th!;
+for (const locale of ['pl', 'nl', 'nb', 'hi', 'fa']) lacking[locale] = lacking.sv!;
+
+/** The partly translated maps and the keys each keeps in English, as the English map has them. */
+const partialLocales = ['pl', 'nl', 'nb', 'hi', 'fa', 'id'] as const;
+const englishKeysOf = (locale: string): string[] =>
+  locale === 'id'
+    ? [
+        ...partialMaps.englishKeys.filter((key) => key !== 'continueEgc'),
+        'conversationHistory',
+        'learningDuration',
+      ]
+    : partialMaps.englishKeys;
 
 describe('key sets', () => {
   it.each([
@@ -82,6 +112,12 @@ describe('key sets', () => {
     ['vi', 249],
     ['th', 198],
     ['sv', 187],
+    ['pl', 187],
+    ['nl', 187],
+    ['nb', 187],
+    ['hi', 187],
+    ['fa', 187],
+    ['id', 198],
   ])('%s holds exactly its %i keys, none of the Russian-only ones', (locale, count) => {
     const keys = Object.keys(maps[locale]!).sort();
     expect(keys).toEqual(commonKeys.filter((key) => !lacking[locale]!.includes(key)));
@@ -112,9 +148,17 @@ describe('a key or locale without a text shows the call site’s default', () =>
     [{ languageCode: 'th' }, 'frequentlyUsed', 'frequentlyUsed'],
     [{ languageCode: 'sv' }, 'recommendation', 'recommendation'],
     [{ languageCode: 'zh' }, 'russianLearningPurpose', keySet.russianDefaults.russianLearningPurpose],
-    [{ languageCode: 'zh', countryCode: 'TW' }, 'russianDailyPracticeTime', keySet.russianDefaults.russianDailyPracticeTime],
+    [
+      { languageCode: 'zh', countryCode: 'TW' },
+      'russianDailyPracticeTime',
+      keySet.russianDefaults.russianDailyPracticeTime,
+    ],
     [{ languageCode: 'en' }, 'russianLearningPurpose', keySet.russianDefaults.russianLearningPurpose],
     [{ languageCode: 'hu' }, 'readingSpeed', 'Reading Speed'],
+    [{ languageCode: 'pl' }, 'askLearningLanguage', 'What language do you want to learn?'],
+    [{ languageCode: 'hi' }, 'welcomeMessage', english.defaults.welcomeMessage],
+    [{ languageCode: 'fa' }, 'welcomeMessage', english.defaults.welcomeMessage],
+    [{ languageCode: 'id' }, 'welcomeMessage', english.defaults.welcomeMessage],
   ])('%o asked for %s', async (locale, key, defaultText) => {
     const strings = await loadTutorLocale(locale);
     expect(loose(strings).message(defaultText, key)).toBe(defaultText);
@@ -124,9 +168,13 @@ describe('a key or locale without a text shows the call site’s default', () =>
     [{ languageCode: 'vi' }, 'minuteSingular', ' minute'],
     [{ languageCode: 'th' }, 'minuteSingular', ' minute'],
     [{ languageCode: 'sv' }, 'whatCallsYou', 'What Mirel calls you'],
+    [{ languageCode: 'nb' }, 'whatCallsYou', 'What Mirel calls you'],
+    [{ languageCode: 'pl' }, 'switchSuccess', 'Switched to Mirel'],
+    [{ languageCode: 'nl' }, 'switchSuccess', 'Switched to Mirel'],
+    [{ languageCode: 'nb' }, 'switchSuccess', 'Switched to Mirel'],
   ])('%o asked for %s builds its default', async (locale, key, expected) => {
     const strings = await loadTutorLocale(locale);
-    const arg = key === 'whatCallsYou' ? 'Mirel' : '';
+    const arg = key === 'minuteSingular' ? '' : 'Mirel';
     const fallback = textOf(defaults, key, [arg]);
     expect(fallback).toBe(expected);
     expect(loose(strings).message(fallback, key, [arg])).toBe(expected);
@@ -181,7 +229,12 @@ describe('builders', () => {
     ['tr', 'howManyTimeSingular', ['3'], '3 kere'],
     ['tr', 'minuteSingular', [''], ' dakika'],
     ['tr', 'dayTimePracticeDuration', ['##', 'İngilizce'], 'Her gün İngilizce konuşmaya ## harcıyorum'],
-    ['tr', 'usualPlacePracticeLanguage', ['##', 'İngilizce'], 'Genellikle ## saatlerinde İngilizce pratik yapıyorum'],
+    [
+      'tr',
+      'usualPlacePracticeLanguage',
+      ['##', 'İngilizce'],
+      'Genellikle ## saatlerinde İngilizce pratik yapıyorum',
+    ],
     [
       'tr',
       'nativeSpeakerLikeLanguage',
@@ -201,7 +254,12 @@ describe('builders', () => {
     ['en', 'learningGoal', ['French', '##'], "I'm learning French for ##"],
     ['en', 'howManyTimePlural', ['3 '], '3  times'],
     ['en', 'minuteSingular', [''], ' minute'],
-    ['en', 'excellentLanguageExpression', ['French'], 'You express yourself excellently, showcasing your effort and talent.'],
+    [
+      'en',
+      'excellentLanguageExpression',
+      ['French'],
+      'You express yourself excellently, showcasing your effort and talent.',
+    ],
     [
       'en',
       'timeYouSpendPracticing',
@@ -211,7 +269,12 @@ describe('builders', () => {
     ['de', 'switchSuccess', ['Französisch'], 'Zu Französisch gewechselt'],
     ['de', 'howManyTimeSingular', ['3'], '3 mal'],
     ['de', 'usualPlacePracticeLanguage', ['##', 'Englisch'], 'Ich übe meistens Englisch um ##'],
-    ['de', 'dayTimePracticeDuration', ['##', 'Englisch'], 'Ich verbringe täglich ## mit Englischer Konversation'],
+    [
+      'de',
+      'dayTimePracticeDuration',
+      ['##', 'Englisch'],
+      'Ich verbringe täglich ## mit Englischer Konversation',
+    ],
     ['de', 'minuteSingular', [''], ' Minute'],
     [
       'de',
@@ -226,15 +289,36 @@ describe('builders', () => {
     ['ar', 'usualPlacePracticeLanguage', ['##', 'الإنجليزية'], 'عادة ما أمارس الإنجليزية في ##'],
     ['ar', 'dayTimePracticeDuration', ['##', 'الإنجليزية'], 'أقضي ## في المحادثة بالإنجليزية كل يوم'],
     ['ar', 'learningGoal', ['الإنجليزية', '##'], 'أنا أتعلم الإنجليزية من أجل ##'],
+    [
+      'nb',
+      'nativeSpeakerLikeLanguage',
+      ['English'],
+      'Perfekt og naturlig, English din høres ut som en innfødt taler!',
+    ],
+    ['nb', 'essenceOfNativeLanguage', ['English'], 'Du fanger brilliant essensen av innfødt English'],
+    ['pl', 'essenceOfNativeLanguage', ['English'], 'Znakomicie uchwyciłeś istotę natywnego English'],
+    ['nl', 'essenceOfNativeLanguage', ['English'], 'Je vangt de essentie van moedertaal English briljant'],
+    ['id', 'whatCallsYou', ['Mirel'], 'Bagaimana Mirel memanggilmu'],
+    ['id', 'dayTimePracticeDuration', ['##', 'English'], 'I spend ## on English conversation each day'],
+    ['fa', 'learningGoal', ['English', '##'], "I'm learning English for ##"],
+    ['hi', 'usualPlacePracticeLanguage', ['##', 'English'], 'I usually practice English at ##'],
+    ['id', 'usualPlacePracticeLanguage', ['##', 'English'], 'I usually practice English at ##'],
+    ['pl', 'usualPlacePracticeLanguage', ['##', 'English'], 'I usually practice English at ##'],
+    ['nl', 'usualPlacePracticeLanguage', ['##', 'English'], 'I usually practice English at ##'],
+    ['nb', 'usualPlacePracticeLanguage', ['##', 'English'], 'I usually practice English at ##'],
+    ['fa', 'usualPlacePracticeLanguage', ['##', 'English'], 'I usually practice English at ##'],
   ])('%s %s(%j)', (locale, key, args, expected) => {
     expectSameText(textOf(maps[locale]!, key, args), expected);
   });
 
-  it.each(['th', 'sv'])('%s excellentLanguageExpression is the same whatever its argument', (locale) => {
-    expect(textOf(maps[locale]!, 'excellentLanguageExpression', ['English'])).toBe(
-      textOf(maps[locale]!, 'excellentLanguageExpression', ['Svenska']),
-    );
-  });
+  it.each(['th', 'sv', ...partialLocales])(
+    '%s excellentLanguageExpression is the same whatever its argument',
+    (locale) => {
+      expect(textOf(maps[locale]!, 'excellentLanguageExpression', ['English'])).toBe(
+        textOf(maps[locale]!, 'excellentLanguageExpression', ['Svenska']),
+      );
+    },
+  );
 
   it.each([
     ['zh_TW', 'dailyPracticeTime', 'timeYouSpendPracticing'],
@@ -255,6 +339,7 @@ describe('arguments', () => {
     en: ['excellentLanguageExpression'],
     th: ['excellentLanguageExpression'],
     sv: ['excellentLanguageExpression'],
+    ...Object.fromEntries(partialLocales.map((locale) => [locale, ['excellentLanguageExpression']])),
   };
   const twice: Record<string, string[]> = { tr: ['everyoneStartedLanguage', 'nativeSpeakerLikeLanguage'] };
 
@@ -295,18 +380,22 @@ describe('fixed texts', () => {
     expectSameText(text, vietnamese.dontMindOthersJudgment);
   });
 
-  it.each(['th', 'sv'])('every %s text that is its call site’s default is read from the defaults table', (locale) => {
-    const map = maps[locale]!;
-    const keys = thaiSwedish.sameAsDefault
-      .filter(([, note]) => locale === 'sv' || note === '')
-      .map(([key]) => key!);
-    expect(keys).toHaveLength(locale === 'sv' ? 101 : 98);
-    for (const key of keys) {
-      expect(map[key], key).toBe(defaults[key]);
-      const expected = (english.defaults as Record<string, string>)[key] ?? (english.map as Record<string, string>)[key]!;
-      expectSameText(textOf(map, key), expected);
-    }
-  });
+  it.each(['th', 'sv'])(
+    'every %s text that is its call site’s default is read from the defaults table',
+    (locale) => {
+      const map = maps[locale]!;
+      const keys = thaiSwedish.sameAsDefault
+        .filter(([, note]) => locale === 'sv' || note === '')
+        .map(([key]) => key!);
+      expect(keys).toHaveLength(locale === 'sv' ? 101 : 98);
+      for (const key of keys) {
+        expect(map[key], key).toBe(defaults[key]);
+        const expected =
+          (english.defaults as Record<string, string>)[key] ?? (english.map as Record<string, string>)[key]!;
+        expectSameText(textOf(map, key), expected);
+      }
+    },
+  );
 
   it.each([
     ['th', thaiSwedish.thaiFixed, /[\u0E00-\u0E7F]/],
@@ -316,11 +405,50 @@ describe('fixed texts', () => {
     expect(notTranslated).toEqual([]);
   });
 
-  it('no Arabic text holds a direction mark, nor does a builder add one', () => {
+  it.each(['ar', 'fa'])('no %s text holds a direction mark, nor does a builder add one', (locale) => {
     const marks = /[\u200E\u200F\u061C\u202A-\u202E\u2066-\u2069]/;
-    const marked = Object.keys(ar).filter((key) => marks.test(textOf(ar, key)));
+    const map = maps[locale]!;
+    const marked = Object.keys(map).filter((key) => marks.test(textOf(map, key)));
     expect(marked).toEqual([]);
   });
+
+  it.each([
+    ['pl', 'welcomeGreeting', 'Welcome \u{1F44B}'],
+    ['nl', 'welcomeGreeting', 'Welcome \u{1F44B}'],
+    ['nb', 'welcomeGreeting', 'Welcome \u{1F44B}'],
+    ['nl', 'collectedInVocabulary', 'Added. Check it in Vocabulary.'],
+    ['id', 'continueEgc', 'Lanjutkan'],
+    ['id', 'conversationHistory', 'Conversations Completed'],
+    ['id', 'learningDuration', 'Time Spent'],
+  ])('%s %s reads %s', (locale, key, expected) => {
+    expectSameText(textOf(maps[locale]!, key), expected);
+  });
+
+  it('the Persian texts keep their zero-width non-joiners inside the words', () => {
+    const impeccable = textOf(fa, 'impeccablePronunciation');
+    expect(Array.from(impeccable)).toHaveLength(52);
+    expect(impeccable.match(/\u200C/g)).toHaveLength(2);
+    expect(impeccable).toContain('بی\u200Cنقص');
+    expect(impeccable).toContain('می\u200Cکنید');
+    const reflection = textOf(fa, 'reflectionOfLanguageEffort', ['##']);
+    expect(Array.from(reflection)).toHaveLength(45);
+    expect(reflection).toMatch(/^## .*نشان\u200Cدهنده/);
+  });
+
+  it.each(partialLocales)(
+    'every English text of %s is the English map’s, shared where it is a builder',
+    (locale) => {
+      const map = maps[locale]!;
+      for (const key of englishKeysOf(locale)) {
+        const text = (english.map as Record<string, string>)[key]!;
+        expectSameText(textOf(map, key), argCount(key) > 0 ? fill(text) : text);
+        if (argCount(key) > 0) expect(map[key], key).toBe(en[key as keyof typeof en]);
+        else if (defaults[key] !== undefined && textOf(defaults, key) === text)
+          expect(map[key], key).toBe(defaults[key]);
+      }
+      expect(englishKeysOf(locale)).toHaveLength(locale === 'id' ? 164 : 163);
+    },
+  );
 
   it('the Traditional Chinese texts write 爲 and 啓, never 為 or 啟', () => {
     const texts = Object.keys(zh_TW).map((key) => textOf(zh_TW, key));
@@ -340,17 +468,17 @@ describe('fixed texts', () => {
 });
 
 describe('quoted tables, code point for code point', () => {
-  const templateCases = (
-    locale: string,
-    templates: Record<string, string>,
-  ): [string, string, string][] => Object.entries(templates).map(([key, template]) => [locale, key, template]);
+  const templateCases = (locale: string, templates: Record<string, string>): [string, string, string][] =>
+    Object.entries(templates).map(([key, template]) => [locale, key, template]);
 
   it.each(Object.entries(keySet.defaultTemplates))('call-site default of %s', (key, template) => {
     expectSameText(textOf(defaults, key), fill(template));
   });
 
   it('the defaults table covers every asked key, with the English or Russian defaults', () => {
-    const asked = Object.keys(tutorKeys).filter((key) => !(unaskedTutorKeys as readonly string[]).includes(key));
+    const asked = Object.keys(tutorKeys).filter(
+      (key) => !(unaskedTutorKeys as readonly string[]).includes(key),
+    );
     expect(Object.keys(tutorCallSiteDefaults).sort()).toEqual(asked.sort());
     expect([...unaskedTutorKeys]).toEqual(keySet.unaskedKeys);
     for (const key of asked.filter((name) => argCount(name) === 0)) {
@@ -367,7 +495,10 @@ describe('quoted tables, code point for code point', () => {
   });
 
   it.each([
-    ...templateCases('zh_TW', Object.fromEntries(Object.entries(chinese.templates).map(([k, v]) => [k, v[0]!]))),
+    ...templateCases(
+      'zh_TW',
+      Object.fromEntries(Object.entries(chinese.templates).map(([k, v]) => [k, v[0]!])),
+    ),
     ...templateCases('zh', Object.fromEntries(Object.entries(chinese.templates).map(([k, v]) => [k, v[1]!]))),
     ...templateCases('vi', vietnamese.templates),
     ...templateCases('tr', turkish.templates),
@@ -375,6 +506,7 @@ describe('quoted tables, code point for code point', () => {
     ...templateCases('sv', thaiSwedish.swedishTemplates),
     ...templateCases('de', german.templates),
     ...templateCases('ar', arabic.templates),
+    ...partialLocales.flatMap((locale) => templateCases(locale, partialMaps[locale].templates)),
   ])('%s template of %s', (locale, key, template) => {
     expectSameText(textOf(maps[locale]!, key), fill(template));
   });
@@ -387,7 +519,9 @@ describe('quoted tables, code point for code point', () => {
     ...Object.entries(chinese.quoted.zh_TW).map(([key, text]) => ['zh_TW', key, text]),
     ...Object.entries(chinese.quoted.zh).map(([key, text]) => ['zh', key, text]),
     ...vietnamese.telling.map(([key, text]) => ['vi', key!, text!]),
-    ...vietnamese.sharedTexts.flatMap(([text, keys]) => (keys as string[]).map((key) => ['vi', key, text as string])),
+    ...vietnamese.sharedTexts.flatMap(([text, keys]) =>
+      (keys as string[]).map((key) => ['vi', key, text as string]),
+    ),
     ...turkish.telling.map(([key, text]) => ['tr', key!, text!]),
     ...thaiSwedish.thaiTelling.map(([key, text]) => ['th', key!, text!]),
     ...thaiSwedish.englishTexts.flatMap(([key, text, locales]) =>
@@ -395,6 +529,9 @@ describe('quoted tables, code point for code point', () => {
     ),
     ...german.telling.map(([key, text]) => ['de', key!, text!]),
     ...arabic.telling.map(([key, text]) => ['ar', key!, text!]),
+    ...partialLocales.flatMap((locale) =>
+      Object.entries(partialMaps[locale].telling).map(([key, text]) => [locale, key, text]),
+    ),
   ])('%s %s', (locale, key, text) => {
     expectSameText(textOf(maps[locale]!, key), text);
   });
@@ -405,7 +542,7 @@ describe('quoted tables, code point for code point', () => {
       const builder = builders[name]!;
       expectSameText(builder(...sentinels.slice(0, argCount(key))), fill(template));
       // The maps that use it hold this very function; the others have their own wording or none.
-      for (const locale of ['en', 'th', 'sv']) {
+      for (const locale of ['en', 'th', 'sv', ...partialLocales]) {
         expect(maps[locale]![key] === builder, `${locale} ${key}`).toBe(users.includes(locale));
       }
     },
