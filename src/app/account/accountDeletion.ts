@@ -7,7 +7,6 @@ import { ChangeNotifier } from '../../platform/notifier.ts';
 import { showToast } from '../../platform/overlay/toast.ts';
 import { logInfo } from '../../services/logging/logger.ts';
 import { hideAccountLoading, showAccountLoading } from '../../widgets/loading/loadingDialog.tsx';
-import { closeCoursePackageDatabase } from '../../brisnel_package/cache/courseDatabase.ts';
 import { globalCoursePlayer } from '../../brisnel_package/globalCoursePlayer.ts';
 import { hostMessage } from '../catalogue/index.ts';
 import { globalNavigatorKey } from '../root/globalNavigatorKey.ts';
@@ -58,7 +57,22 @@ export async function resetCourseStateAfterDeletion(): Promise<void> {
   const player = globalCoursePlayer();
   await player.stopGlobalCoursePlayerAudio().catch((error: unknown) => logInfo(`course player stop failed: ${String(error)}`));
   player.hidePlayerBar();
-  await closeCoursePackageDatabase();
+  await closeCourseDatabase();
+}
+
+/**
+ * Closes the course database without bringing its code along: code that has run is at hand at
+ * once, and code that cannot be fetched has never run, so it has no database open to close.
+ */
+async function closeCourseDatabase(): Promise<void> {
+  let close: () => Promise<void>;
+  try {
+    ({ closeCoursePackageDatabase: close } = await import('../../brisnel_package/cache/courseDatabase.ts'));
+  } catch (error) {
+    logInfo(`course database code not loaded, nothing to close: ${String(error)}`);
+    return;
+  }
+  await close();
 }
 
 /**
