@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import arabic from './fixtures/arabic.json';
 import chinese from './fixtures/chinese.json';
 import english from './fixtures/english.json';
+import fullMaps from './fixtures/fullMaps.json';
 import german from './fixtures/german.json';
 import keySet from './fixtures/keySet.json';
 import partialMaps from './fixtures/partialMaps.json';
@@ -21,12 +22,19 @@ import { tutorKeys } from './keys.ts';
 import { messages as ar } from './locales/ar.ts';
 import { messages as de } from './locales/de.ts';
 import { messages as en } from './locales/en.ts';
+import { messages as es } from './locales/es.ts';
 import { messages as fa } from './locales/fa.ts';
+import { messages as fr } from './locales/fr.ts';
 import { messages as hi } from './locales/hi.ts';
 import { messages as id } from './locales/id.ts';
+import { messages as italian } from './locales/it.ts';
+import { messages as ja } from './locales/ja.ts';
+import { messages as ko } from './locales/ko.ts';
 import { messages as nb } from './locales/nb.ts';
 import { messages as nl } from './locales/nl.ts';
 import { messages as pl } from './locales/pl.ts';
+import { messages as pt } from './locales/pt.ts';
+import { messages as ru } from './locales/ru.ts';
 import { messages as sv } from './locales/sv.ts';
 import { messages as th } from './locales/th.ts';
 import { messages as tr } from './locales/tr.ts';
@@ -37,10 +45,30 @@ import { messages as zh_TW } from './locales/zh_TW.ts';
 // The maps are read here as plain tables of functions, the way the lookup reads them.
 type TextFunction = (...args: string[]) => string;
 type PlainMap = Readonly<Record<string, TextFunction | undefined>>;
-const maps = { en, de, ar, zh_TW, zh, vi, tr, th, sv, pl, nl, nb, hi, fa, id } as unknown as Record<
-  string,
-  PlainMap
->;
+const maps = {
+  en,
+  de,
+  ar,
+  zh_TW,
+  zh,
+  vi,
+  tr,
+  th,
+  sv,
+  pl,
+  nl,
+  nb,
+  hi,
+  fa,
+  id,
+  ru,
+  pt,
+  ko,
+  ja,
+  it: italian,
+  fr,
+  es,
+} as unknown as Record<string, PlainMap>;
 const defaults = tutorCallSiteDefaults as unknown as PlainMap;
 const builders = englishBuilders as unknown as PlainMap;
 
@@ -83,6 +111,13 @@ const lacking: Record<string, string[]> = {
   de: german.lacks,
   tr: turkish.lacks,
   vi: vietnamese.lacks,
+  pt: german.lacks,
+  ru: [],
+  ko: [],
+  ja: [],
+  it: [],
+  fr: [],
+  es: [],
   th: thaiLacks,
   sv: [...thaiLacks, ...thaiSwedish.swedishLacksMore],
 };
@@ -92,6 +127,8 @@ for (const locale of ['pl', 'nl', 'nb', 'hi', 'fa']) lacking[locale] = lacking.s
 
 /** The partly translated maps and the keys each keeps in English, as the English map has them. */
 const partialLocales = ['pl', 'nl', 'nb', 'hi', 'fa', 'id'] as const;
+/** The maps that translate the whole key set. */
+const fullLocales = ['ru', 'pt', 'ko', 'ja', 'it', 'fr', 'es'] as const;
 const englishKeysOf = (locale: string): string[] =>
   locale === 'id'
     ? [
@@ -118,13 +155,21 @@ describe('key sets', () => {
     ['hi', 187],
     ['fa', 187],
     ['id', 198],
-  ])('%s holds exactly its %i keys, none of the Russian-only ones', (locale, count) => {
+    ['pt', 250],
+    ['ru', 256],
+    ['ko', 254],
+    ['ja', 254],
+    ['it', 254],
+    ['fr', 254],
+    ['es', 254],
+  ])('%s holds exactly its %i keys, the Russian-only ones only in ru', (locale, count) => {
     const keys = Object.keys(maps[locale]!).sort();
-    expect(keys).toEqual(commonKeys.filter((key) => !lacking[locale]!.includes(key)));
+    const common = keys.filter((key) => !russianKeys.includes(key));
+    expect(common).toEqual(commonKeys.filter((key) => !lacking[locale]!.includes(key)));
     expect(keys).toHaveLength(count);
-    expect(keys.filter((key) => russianKeys.includes(key))).toEqual([]);
+    expect(keys.filter((key) => russianKeys.includes(key))).toEqual(locale === 'ru' ? russianKeys : []);
     const countRow = Object.entries(keySet.heldCounts).find(([, locales]) => locales.includes(locale));
-    expect(countRow?.[0]).toBe(String(count));
+    expect(countRow?.[0]).toBe(String(common.length));
   });
 
   it('the key table holds the common keys in code-unit order and the two Russian-only keys', () => {
@@ -159,6 +204,8 @@ describe('a key or locale without a text shows the call site’s default', () =>
     [{ languageCode: 'hi' }, 'welcomeMessage', english.defaults.welcomeMessage],
     [{ languageCode: 'fa' }, 'welcomeMessage', english.defaults.welcomeMessage],
     [{ languageCode: 'id' }, 'welcomeMessage', english.defaults.welcomeMessage],
+    [{ languageCode: 'pt' }, 'cancelButton', 'Cancel'],
+    [{ languageCode: 'pt' }, 'generateReport', 'Generate Report'],
   ])('%o asked for %s', async (locale, key, defaultText) => {
     const strings = await loadTutorLocale(locale);
     expect(loose(strings).message(defaultText, key)).toBe(defaultText);
@@ -183,6 +230,15 @@ describe('a key or locale without a text shows the call site’s default', () =>
   it('an unknown key gets its default even in a locale that has texts', async () => {
     const strings = await loadTutorLocale({ languageCode: 'zh' });
     expect(loose(strings).message('Fallback', 'noSuchKey')).toBe('Fallback');
+  });
+
+  it.each([
+    [{ languageCode: 'pt' }, 'cancelAction', 'Cancelar'],
+    [{ languageCode: 'ru' }, 'russianLearningPurpose', fullMaps.ru.telling.russianLearningPurpose],
+    [{ languageCode: 'ru' }, 'russianDailyPracticeTime', fullMaps.ru.telling.russianDailyPracticeTime],
+  ])('%o answers %s from its own map', async (locale, key, expected) => {
+    const strings = await loadTutorLocale(locale);
+    expect(loose(strings).message('default', key)).toBe(expected);
   });
 
   it('a loaded locale answers from its own map', async () => {
@@ -301,6 +357,64 @@ describe('builders', () => {
     ['id', 'whatCallsYou', ['Mirel'], 'Bagaimana Mirel memanggilmu'],
     ['id', 'dayTimePracticeDuration', ['##', 'English'], 'I spend ## on English conversation each day'],
     ['fa', 'learningGoal', ['English', '##'], "I'm learning English for ##"],
+    ['ru', 'usualPlacePracticeLanguage', ['##', 'English'], 'Я обычно практикую English в ##'],
+    [
+      'ru',
+      'dayTimePracticeDuration',
+      ['##', 'English'],
+      'Я трачу ## на разговорную практику по English каждый день.',
+    ],
+    ['ru', 'learningGoal', ['English', '##'], 'Я изучаю English для ##.'],
+    [
+      'ru',
+      'excellentLanguageExpression',
+      ['English'],
+      'Превосходно выражено, Ваш English демонстрирует Ваши усилия и талант!',
+    ],
+    [
+      'ru',
+      'languageWorldInYourMouth',
+      ['English'],
+      'Говорите смело; весь Englishговорящий мир в Вашем распоряжении.',
+    ],
+    // \u200B zero width space: two of them, after the blank
+    ['ru', 'stopRecordingAfterDuration', ['10'], 'Запись будет остановлена \u200B\u200Bчерез 10с.'],
+    [
+      'pt',
+      'excellentLanguageExpression',
+      ['inglês'],
+      'Expressão excelente, seu inglês mostra seu esforço e talento!',
+    ],
+    ['ko', 'switchSuccess', ['영어'], '영어로 전환됨'],
+    ['ko', 'switchSuccess', ['English'], 'English로 전환됨'],
+    ['ko', 'howManyTimeSingular', ['3'], '3 번'],
+    ['ja', 'stopRecordingAfterDuration', ['60'], '録音は60sで停止します。'],
+    ['ja', 'howManyTimePlural', ['3'], '3回'],
+    ['ja', 'learningGoal', ['English', '##'], '##のためにEnglishを学んでいます。'],
+    ['ja', 'usualPlacePracticeLanguage', ['##', 'English'], '私は普段、##でEnglishを練習します。'],
+    ['ja', 'dayTimePracticeDuration', ['##', 'English'], 'Englishの会話に、毎日##費やしています。'],
+    ['it', 'howManyTimeSingular', ['3'], '3 volta'],
+    ['it', 'howManyTimePlural', ['3'], '3 volte'],
+    ['it', 'stopRecordingAfterDuration', ['10'], 'La registrazione si fermerà tra 10S.'],
+    ['it', 'usualPlacePracticeLanguage', ['##', 'English'], 'Di solito faccio pratica con English alle ##'],
+    ['fr', 'minuteSingular', ['1'], '1 minute'],
+    ['fr', 'howManyTimePlural', ['3'], '3 fois'],
+    ['fr', 'howManyTimeSingular', ['3'], '3 fois'],
+    ['fr', 'usualPlacePracticeLanguage', ['##', 'English'], 'Je pratique généralement English à ##'],
+    ['fr', 'stopRecordingAfterDuration', ['10'], "L'enregistrement s'arrêtera dans 10S."],
+    [
+      'es',
+      'languageWorldInYourMouth',
+      ['inglés'],
+      'Habla con valentía; el mundo de conversación en inglés- está a tu alcance.',
+    ],
+    ['es', 'usualPlacePracticeLanguage', ['##', 'inglés'], 'Normalmente practico inglés a las ##'],
+    [
+      'es',
+      'excellentLanguageExpression',
+      ['inglés'],
+      '¡Excelente expresión, tu inglés refleja tu esfuerzo y talento!',
+    ],
     ['hi', 'usualPlacePracticeLanguage', ['##', 'English'], 'I usually practice English at ##'],
     ['id', 'usualPlacePracticeLanguage', ['##', 'English'], 'I usually practice English at ##'],
     ['pl', 'usualPlacePracticeLanguage', ['##', 'English'], 'I usually practice English at ##'],
@@ -326,6 +440,9 @@ describe('builders', () => {
     ['zh', 'howManyTimePlural', 'howManyTimeSingular'],
     ['vi', 'howManyTimePlural', 'howManyTimeSingular'],
     ['tr', 'howManyTimePlural', 'howManyTimeSingular'],
+    ['ko', 'howManyTimePlural', 'howManyTimeSingular'],
+    ['ja', 'howManyTimePlural', 'howManyTimeSingular'],
+    ['fr', 'howManyTimePlural', 'howManyTimeSingular'],
     ['en', 'dailyPracticeTime', 'timeYouSpendPracticing'],
   ])('%s serves %s and %s with one builder', (locale, first, second) => {
     expect(maps[locale]![first]).toBe(maps[locale]![second]);
@@ -417,11 +534,31 @@ describe('fixed texts', () => {
     ['nl', 'welcomeGreeting', 'Welcome \u{1F44B}'],
     ['nb', 'welcomeGreeting', 'Welcome \u{1F44B}'],
     ['nl', 'collectedInVocabulary', 'Added. Check it in Vocabulary.'],
+    ['ja', 'mySection', '私の '],
     ['id', 'continueEgc', 'Lanjutkan'],
     ['id', 'conversationHistory', 'Conversations Completed'],
     ['id', 'learningDuration', 'Time Spent'],
   ])('%s %s reads %s', (locale, key, expected) => {
     expectSameText(textOf(maps[locale]!, key), expected);
+  });
+
+  it.each(['it', 'fr'])('%s retry and tryItAgain read the same', (locale) => {
+    expect(textOf(maps[locale]!, 'retry')).toBe(textOf(maps[locale]!, 'tryItAgain'));
+  });
+
+  it('the Russian texts are Cyrillic, without ё, typographic quotes or outer blanks', () => {
+    const latinAllowed = [...fullMaps.ru.englishKeys, 'generatedByAi'];
+    const texts = Object.keys(ru).map((key) => [key, textOf(ru, key, ['я', 'я'])] as const);
+    expect(
+      texts.filter(([key, text]) => !latinAllowed.includes(key) && /[A-Za-z]/.test(text)).map(([key]) => key),
+    ).toEqual([]);
+    expect(texts.filter(([, text]) => /[ёЁ«»“”„’]|^\s|\s$/.test(text)).map(([key]) => key)).toEqual([]);
+  });
+
+  it('the French texts put an ordinary blank before ! ? ; and :', () => {
+    const texts = Object.keys(fr).map((key) => [key, textOf(fr, key, ['x', 'y'])] as const);
+    const wrong = texts.filter(([, text]) => /[^ ][!?;:]|[\u00A0\u202F]/.test(text));
+    expect(wrong.map(([key]) => key)).toEqual([]);
   });
 
   it('the Persian texts keep their zero-width non-joiners inside the words', () => {
@@ -507,6 +644,7 @@ describe('quoted tables, code point for code point', () => {
     ...templateCases('de', german.templates),
     ...templateCases('ar', arabic.templates),
     ...partialLocales.flatMap((locale) => templateCases(locale, partialMaps[locale].templates)),
+    ...fullLocales.flatMap((locale) => templateCases(locale, fullMaps[locale].templates)),
   ])('%s template of %s', (locale, key, template) => {
     expectSameText(textOf(maps[locale]!, key), fill(template));
   });
@@ -531,6 +669,15 @@ describe('quoted tables, code point for code point', () => {
     ...arabic.telling.map(([key, text]) => ['ar', key!, text!]),
     ...partialLocales.flatMap((locale) =>
       Object.entries(partialMaps[locale].telling).map(([key, text]) => [locale, key, text]),
+    ),
+    ...fullLocales.flatMap((locale) =>
+      Object.entries(fullMaps[locale].telling).map(([key, text]) => [locale, key, text]),
+    ),
+    ...fullLocales.flatMap((locale) =>
+      fullMaps[locale].englishKeys.map((key) => {
+        const text = (english.map as Record<string, string>)[key]!;
+        return [locale, key, argCount(key) > 0 ? fill(text) : text];
+      }),
     ),
   ])('%s %s', (locale, key, text) => {
     expectSameText(textOf(maps[locale]!, key), text);
