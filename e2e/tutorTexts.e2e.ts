@@ -11,7 +11,12 @@ async function atHome(page: Page, standin: RunningStandin): Promise<void> {
   const token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 });
   await presetPrefs(page, {
     ...privacyAgreed,
-    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: userId, access_token: token, login_source: 7, bind_third_info: [{ bind_type: 9, bind_id: '13800000000' }] }),
+    'Brisnel/LOGIN_USER_INFO': JSON.stringify({
+      user_id: userId,
+      access_token: token,
+      login_source: 7,
+      bind_third_info: [{ bind_type: 9, bind_id: '13800000000' }],
+    }),
     [`${userId}_10000_Brisnel/kNativeLanguage`]: 'zh_CN',
   });
   await page.goto('/');
@@ -31,11 +36,18 @@ async function chooseInterfaceLanguage(page: Page, name: string): Promise<void> 
 }
 
 const tutorTexts = (page: Page, key: string, defaultText: string, args?: string[]) =>
-  page.evaluate(([k, d, a]) => window.__app.tutor.catalogue!.texts(k, d, a), [key, defaultText, args] as const);
+  page.evaluate(([k, d, a]) => window.__app.tutor.catalogue!.texts(k, d, a), [
+    key,
+    defaultText,
+    args,
+  ] as const);
 
 const tutorLocale = (page: Page) => page.evaluate(() => window.__app.tutor.catalogue!.localeName());
 
-test('Traditional Chinese and Turkish chosen on the language page become the tutor’s texts', async ({ page, standin }) => {
+test('Traditional Chinese and Turkish chosen on the language page become the tutor’s texts', async ({
+  page,
+  standin,
+}) => {
   await atHome(page, standin);
   // Before any choice the device's English answers.
   expect(await tutorTexts(page, 'determine', '确定')).toEqual({ message: 'Confirm', catalogue: 'Confirm' });
@@ -44,17 +56,24 @@ test('Traditional Chinese and Turkish chosen on the language page become the tut
   expect(await tutorLocale(page)).toBe('zh_TW');
   expect(await tutorTexts(page, 'determine', '确定')).toEqual({ message: '確定', catalogue: '確定' });
   expect((await tutorTexts(page, 'clickToSpeak', 'Tap to speak')).catalogue).toBe('點擊說話');
-  expect((await tutorTexts(page, 'stopRecordingAfterDuration', 'Recording will stop in 5 S', ['5'])).message).toBe('5s 後停止錄製');
+  expect(
+    (await tutorTexts(page, 'stopRecordingAfterDuration', 'Recording will stop in 5 S', ['5'])).message,
+  ).toBe('5s 後停止錄製');
 
   await chooseInterfaceLanguage(page, 'Türkçe');
   expect(await tutorLocale(page)).toBe('tr');
   expect((await tutorTexts(page, 'determine', '确定')).message).toBe('Onayla');
-  expect((await tutorTexts(page, 'switchSuccess', 'Switched to İngilizce', ['İngilizce'])).message).toBe("İngilizce'a geçildi");
+  expect((await tutorTexts(page, 'switchSuccess', 'Switched to İngilizce', ['İngilizce'])).message).toBe(
+    "İngilizce'a geçildi",
+  );
   // A key the Turkish texts lack shows its call site's default, not the Chinese text before it.
   expect((await tutorTexts(page, 'tryItAgain', 'Try Again')).message).toBe('Try Again');
 });
 
-test('in Arabic the tutor’s toasts run right to left in bidi order while the page stays left to right', async ({ page, standin }) => {
+test('in Arabic the tutor’s toasts run right to left in bidi order while the page stays left to right', async ({
+  page,
+  standin,
+}) => {
   await atHome(page, standin);
   await chooseInterfaceLanguage(page, 'العربية');
   expect(await tutorLocale(page)).toBe('ar');
@@ -82,4 +101,37 @@ test('in Arabic the tutor’s toasts run right to left in bidi order while the p
   const settings = page.locator('[data-page="HostSettingsPage"]');
   await expect(settings).toBeVisible();
   expect(await settings.evaluate((element) => getComputedStyle(element).direction)).toBe('ltr');
+});
+
+test('Russian and Japanese chosen on the language page become the tutor’s texts', async ({
+  page,
+  standin,
+}) => {
+  await atHome(page, standin);
+
+  await chooseInterfaceLanguage(page, 'русский');
+  expect(await tutorLocale(page)).toBe('ru');
+  expect(await tutorTexts(page, 'welcomeGreeting', 'Welcome 👋')).toEqual({
+    message: 'Добро пожаловать 👋',
+    catalogue: 'Добро пожаловать 👋',
+  });
+  expect(
+    (
+      await tutorTexts(page, 'usualPlacePracticeLanguage', 'I usually practice English at ##', [
+        '##',
+        'English',
+      ])
+    ).message,
+  ).toBe('Я обычно практикую English в ##');
+  // Only the Russian texts answer the beginner guide's two Russian questions.
+  expect((await tutorTexts(page, 'russianLearningPurpose', 'default')).message).toContain('русского языка');
+
+  await chooseInterfaceLanguage(page, '日本語');
+  expect(await tutorLocale(page)).toBe('ja');
+  expect(
+    (await tutorTexts(page, 'stopRecordingAfterDuration', 'Recording will stop in 60S.', ['60'])).message,
+  ).toBe('録音は60sで停止します。');
+  expect((await tutorTexts(page, 'howManyTimePlural', '3 times', ['3'])).catalogue).toBe('3回');
+  // A key of the Russian map alone shows its call site's default, not the Russian text before it.
+  expect((await tutorTexts(page, 'russianLearningPurpose', 'default')).message).toBe('default');
 });
