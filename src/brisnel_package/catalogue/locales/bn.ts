@@ -1,4 +1,11 @@
 import type { MessageMap } from '../../../platform/intl/index.ts';
 import type { courseKeys } from '../keys.ts';
 
-export const messages = {} satisfies MessageMap<typeof courseKeys>;
+// Bengali texts for the few keys this locale translates; every other key shows its call site's default.
+export const messages = {
+  cancel: () => 'বাতিল',
+  lastStep: () => 'একটি ধাপ বাকি আছে',
+  lessonNumInCourse: (a0) => `${a0} লেসন`,
+  myFavoritesTabB: () => 'লেসন',
+  playAll: () => 'সবগুলো শুনুন',
+} satisfies MessageMap<typeof courseKeys>;

@@ -1,5 +1,8 @@
-import type { MessageMap } from '../../../platform/intl/index.ts';
+import type { MessageArg, MessageMap } from '../../../platform/intl/index.ts';
 import type { courseKeys } from '../keys.ts';
+
+// One builder serves both lesson counts: English says the same for each.
+const lessonsText = (a0: MessageArg): string => `${a0} lessons`;
 
 export const messages = {
   AiConversationPractice: () => 'AI conversation practice',
@@ -63,10 +66,10 @@ export const messages = {
   lessonIntro: () => 'Highlights',
   lessonLexumo: () => 'Lexumo',
   lessonList: () => 'Lesson List',
-  lessonNumInCourse: (a0) => `${a0} lessons`,
+  lessonNumInCourse: lessonsText,
   lessonOnline: () => 'Lesson List',
   lessonWq: () => 'Lessons',
-  lessonsLearnTab: (a0) => `${a0} lessons`,
+  lessonsLearnTab: lessonsText,
   loopPlay: () => 'Repeat',
   makeDailyProgress: () => 'Make daily progress; success has no limits.',
   massiveAudio: () => 'Practice Makes Perfect',
