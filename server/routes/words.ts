@@ -13,6 +13,23 @@ interface WordsFixtures {
   learnPlan: Record<string, unknown>;
   myinfo: Record<string, unknown>;
   wordsList: unknown[];
+  /** The word group of a topic ("/get_words_detail"), by topic id. */
+  wordGroups: Record<string, unknown>;
+  practiceResult: Record<string, unknown>;
+  xp: Record<string, unknown>;
+  challenges: unknown[];
+}
+
+/** A reply with its own envelope status (status 6: the topic is not available). */
+class EnvelopeStatus {
+  constructor(readonly status: number, readonly msg: string) {}
+}
+
+/** Topic 99 is not available; every other topic answers with its group, or an empty one. */
+function wordGroupReply(data: WordsFixtures, params: Params): unknown {
+  const topic = numberParam(params.topic_id) ?? 0;
+  if (topic === 99) return new EnvelopeStatus(6, 'topic not available');
+  return data.wordGroups[String(topic)] ?? { topic_id: topic, percent: '0', practice_words: [] };
 }
 
 const fixtures = () => loadFixture<WordsFixtures>('words');
@@ -41,8 +58,17 @@ function wordsReply(endpoint: string, params: Params): unknown {
       return data.learnPlan;
     case 'myinfo':
       return data.myinfo;
-    case 'get_words_list':
     case 'get_words_detail':
+      return wordGroupReply(data, params);
+    case 'update_score':
+      return data.practiceResult;
+    case 'topic_reset':
+      return true;
+    case 'xp':
+      return data.xp;
+    case 'challenge':
+      return { list: data.challenges };
+    case 'get_words_list':
     case 'learned_words':
     case 'review':
       return { list: data.wordsList };
@@ -50,8 +76,6 @@ function wordsReply(endpoint: string, params: Params): unknown {
       const ids = textParam(params.learn_lang);
       return { learn_lang: ids === '' ? [] : ids.split(',').map(Number) };
     }
-    case 'challenge':
-    case 'xp':
     case 'recommend_topics':
     case 'recommend_level_topics':
     case 'statistics':
@@ -64,12 +88,10 @@ function wordsReply(endpoint: string, params: Params): unknown {
     case 'exchange':
     case 'feedback':
     case 'feedback_error':
-    case 'topic_reset':
     case 'collect':
     case 'set_learn_plan':
     case 'update_time':
     case 'grasp_words':
-    case 'update_score':
     case 'clock_in':
     case 'set_count_time':
       return null;
@@ -103,7 +125,9 @@ function wordsEndpoints(): Endpoint[] {
         const prefix = `/kavimo_words/embed/v2/${c.req.param('bid') ?? ''}/`;
         const endpoint = new URL(c.req.url).pathname.slice(prefix.length);
         const reply = wordsReply(endpoint, requestParams(c));
-        return reply === undefined ? c.json(fail(404, `unknown words endpoint ${endpoint}`), 404) : c.json(ok(reply));
+        if (reply instanceof EnvelopeStatus) return c.json(fail(reply.status, reply.msg));
+        const origin = new URL(c.req.url).origin;
+        return reply === undefined ? c.json(fail(404, `unknown words endpoint ${endpoint}`), 404) : c.json(ok(withOrigin(reply, origin)));
       }),
     ),
   ];

@@ -8,6 +8,9 @@ import type { UserInfo } from '../userInfo.ts';
 import * as chain from './middleware/chainActions.ts';
 import { FetchHomeConfigAction, HomeConfigLoadedAction, type HomeConfig } from './slices/homeConfig.ts';
 import * as small from './slices/smallSlices.ts';
+import * as session from './slices/learningSession.ts';
+import { LearnerHomeLoadedAction, type LearnerHomeState } from './slices/learnerHomeSlice.ts';
+import type { WordGroup } from './wordGroup.ts';
 import { IncrementWinStreakAction, NativeLanguageChangedAction, ResetWinStreakAction, SetUserInfoAction } from './slices/userInfoSlice.ts';
 import type { WordsAction } from './wordsAction.ts';
 import { ResetWordsStoreAction, SkipGuideAction } from './wordsRootReducer.ts';
@@ -47,6 +50,8 @@ export const wordsActionFactories: Readonly<Record<string, Factory>> = {
       topicId: num(fields.topicId) ?? 0,
       question: as<small.ExerciseQuestion>(fields.question ?? { type: 0 }),
       colourPair: as<small.ColourPair | undefined>(fields.colourPair),
+      winStreak: num(fields.winStreak),
+      unit: num(fields.unit),
     }),
   PracticeResultAction: (fields) => new small.PracticeResultAction(as<small.PracticeResult | undefined>(fields.result), fields.uploaded === true),
   SetLearnEntryAction: (fields) => new small.SetLearnEntryAction(text(fields.label) ?? ''),
@@ -62,14 +67,31 @@ export const wordsActionFactories: Readonly<Record<string, Factory>> = {
       withCompleter<boolean>(completer),
       fields.reload === true,
     ),
-  StartLearningAction: (fields, completer) => new chain.StartLearningAction({ topicId: num(fields.topicId) }, completer),
+  StartLearningAction: (fields, completer) =>
+    new chain.StartLearningAction(
+      { topicId: num(fields.topicId), type: num(fields.type), wordId: text(fields.wordId), noviceGuide: typeof fields.guided === 'boolean' ? fields.guided : undefined },
+      completer,
+    ),
+  LearnerHomeLoadedAction: (fields) => new LearnerHomeLoadedAction(as<LearnerHomeState['values']>(fields.values ?? {})),
+  StartSessionAction: (fields) =>
+    new session.StartSessionAction({ topicId: num(fields.topicId), source: text(fields.source), topicName: text(fields.topicName), unit: num(fields.unit), kind: num(fields.kind) }),
+  SessionWordsLoadedAction: (fields) => new session.SessionWordsLoadedAction(as<WordGroup | undefined>(fields.group), num(fields.startTime)),
+  NextQuestionAction: () => new session.NextQuestionAction(),
+  EndSessionAction: () => new session.EndSessionAction(),
+  FinishWordAction: () => new session.FinishWordAction(),
+  MasteryShownAction: () => new session.MasteryShownAction(),
+  AnswerSubmittedAction: () => new session.AnswerSubmittedAction(),
+  FamiliarShownAction: () => new session.FamiliarShownAction(),
+  EnglishFirstNoticeShownAction: () => new session.EnglishFirstNoticeShownAction(),
+  SetReadingAidsAction: (fields) =>
+    new session.SetReadingAidsAction({ showKana: typeof fields.showKana === 'boolean' ? fields.showKana : undefined, showRomanization: typeof fields.showRomanization === 'boolean' ? fields.showRomanization : undefined }),
   LearnRecordAction: () => chain.initLearnRecord,
   LoadLanguageListAction: (_fields, completer) => new chain.LoadLanguageListAction(withCompleter<boolean>(completer)),
   LoadUnitsAction: () => new chain.LoadUnitsAction(),
   LoadSituationsAction: () => new chain.LoadSituationsAction(),
   LoadLearnedWordsAction: () => new chain.LoadLearnedWordsAction(),
   LoadWordChoiceWordsAction: () => new chain.LoadWordChoiceWordsAction(),
-  RelearnTopicAction: () => new chain.RelearnTopicAction(),
+  RelearnTopicAction: (fields) => new chain.RelearnTopicAction(num(fields.topicId)),
   LoadFilterWordsAction: () => new chain.LoadFilterWordsAction(),
   LoadCheckInAction: () => new chain.LoadCheckInAction(),
   LoadCheckInCalendarAction: () => new chain.LoadCheckInCalendarAction(),

@@ -202,15 +202,15 @@ describe('the small slices', () => {
     for (const action of actions) store.dispatch(action);
     return store.state;
   };
-  const question = { type: 3, word_id: 9001 };
+  const question = { type: 3, word_id: 9001, wrong_audios: [] };
 
   it.each([
     ['a goal of 20 on an absent plan keeps the other defaults', [new SetLearnPlanAction({ goal: 20 })], (s: WordsAppState) => [s.learnPlan?.goal, s.learnPlan?.learn_time, s.learnPlan?.remind_status], [20, '20:00', 2]],
     ['a second plan change keeps the first', [new SetLearnPlanAction({ goal: 20 }), new SetLearnPlanAction({ remind_status: 1 })], (s: WordsAppState) => [s.learnPlan?.goal, s.learnPlan?.remind_status], [20, 1]],
     ['loaded statistics without a value keep the old ones and go idle', [new LoadReviewStatsAction(), new ReviewStatsLoadedAction({ all_words_cnt: 4 }), new LoadReviewStatsAction(), new ReviewStatsLoadedAction()], (s: WordsAppState) => [s.reviewStats?.statistics?.all_words_cnt, s.reviewStats?.pageStatus], [4, 'idle']],
-    ['an answer drops the old practice result and sets uploaded', [new SubmitAnswerAction({ result: 1, topicId: 7, question }), new PracticeResultAction({ prac_xp: 3 }, false), new SubmitAnswerAction({ result: 0, topicId: 7, question })], (s: WordsAppState) => [s.answerResult?.practiceResult, s.answerResult?.uploaded, s.answerResult?.pageStatus], [undefined, true, 'loading']],
+    ['an answer drops the old practice result and sets uploaded', [new SubmitAnswerAction({ result: 1, topicId: 7, question }), new PracticeResultAction({ xp: { prac_xp: 3 } }, false), new SubmitAnswerAction({ result: 0, topicId: 7, question })], (s: WordsAppState) => [s.answerResult?.practiceResult, s.answerResult?.uploaded, s.answerResult?.pageStatus], [undefined, true, 'loading']],
     ['an upload without a result fails', [new SubmitAnswerAction({ result: 1, topicId: 7, question }), new PracticeResultAction(undefined, true)], (s: WordsAppState) => [s.answerResult?.pageStatus, s.answerResult?.uploaded], ['failed', true]],
-    ['a skipped upload keeps the old result and goes idle', [new SubmitAnswerAction({ result: 1, topicId: 7, question }), new PracticeResultAction({ prac_xp: 3 }, true), new PracticeResultAction(undefined, false)], (s: WordsAppState) => [s.answerResult?.practiceResult?.prac_xp, s.answerResult?.pageStatus, s.answerResult?.uploaded], [3, 'idle', false]],
+    ['a skipped upload keeps the old result and goes idle', [new SubmitAnswerAction({ result: 1, topicId: 7, question }), new PracticeResultAction({ xp: { prac_xp: 3 } }, true), new PracticeResultAction(undefined, false)], (s: WordsAppState) => [s.answerResult?.practiceResult?.xp?.prac_xp, s.answerResult?.pageStatus, s.answerResult?.uploaded], [3, 'idle', false]],
   ] as const)('%s', (_name, actions, read, expected) => {
     expect(read(reduce([...actions]))).toEqual(expected);
   });
@@ -230,7 +230,7 @@ describe('the small slices', () => {
     const store = wordsStore();
     store.dispatch(new SubmitAnswerAction({ result: 1, topicId: 7, question }));
     const first = store.state.answerResult as AnswerResultState;
-    store.dispatch(new PracticeResultAction({ prac_xp: 2 }, true));
+    store.dispatch(new PracticeResultAction({ xp: { prac_xp: 2 } }, true));
     expect(first.practiceResult).toBeUndefined();
     expect(first.pageStatus).toBe('loading');
   });

@@ -91,8 +91,12 @@ export class StartLearningAction extends CompletingAction<unknown> {
   }
 }
 
+/** Reset the topic's record on the service and learn it again. */
 export class RelearnTopicAction extends WordsAction {
   readonly type = 'RelearnTopicAction';
+  constructor(readonly topicId?: number) {
+    super();
+  }
 }
 
 export class LoadFilterWordsAction extends WordsAction {

@@ -35,7 +35,9 @@ import {
 } from './chainActions.ts';
 import { sendLearnLanguageChoice } from './learnLanguageChoice.ts';
 import { loadLearnGoalSettings, type LearnGoalSettings } from '../learnGoalSettings.ts';
-import { typedMiddleware, type TypedMiddleware, type WordsNext } from './typedMiddleware.ts';
+import { startLearningMiddleware } from './startLearning.ts';
+import { relearnTopicMiddleware, uploadPracticeMiddleware } from './answerUpload.ts';
+import { typedMiddleware, type TypedMiddleware } from './typedMiddleware.ts';
 import { LoadReviewStatsAction, SubmitAnswerAction } from '../slices/smallSlices.ts';
 
 function completerOf(action: WordsAction): { complete(value: undefined): void } | undefined {
@@ -70,18 +72,6 @@ function guarded<T, A extends CompletingAction<T>>(what: string, body: (store: W
   };
 }
 
-/** Without a learner record or the learner home there is nothing to start: no request, no answer. */
-function startLearningMiddleware(store: WordsStore, action: StartLearningAction, next: WordsNext): unknown {
-  const state = store.state;
-  if (!state.userInfo || !state.learnerHome) {
-    action.completer.complete(undefined);
-    return undefined;
-  }
-  const result = next(action);
-  action.completer.complete(undefined);
-  return result;
-}
-
 /** The chain in its order: home data, language choice, learned words, word choice, the session, … */
 export function buildWordsMiddlewares(): TypedMiddleware[] {
   return [
@@ -102,8 +92,8 @@ export function buildWordsMiddlewares(): TypedMiddleware[] {
     pendingEntry(MasterPracticeWordAction),
     // the learning session
     typedMiddleware(StartLearningAction, startLearningMiddleware),
-    pendingEntry(SubmitAnswerAction),
-    pendingEntry(RelearnTopicAction),
+    typedMiddleware(SubmitAnswerAction, uploadPracticeMiddleware),
+    typedMiddleware(RelearnTopicAction, relearnTopicMiddleware),
     // word filter
     pendingEntry(LoadFilterWordsAction),
     pendingEntry(WordMasteredMarkAction),

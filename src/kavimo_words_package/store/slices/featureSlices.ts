@@ -6,6 +6,8 @@
 import { WordsSliceModel } from '../wordsSliceModel.ts';
 import type { ReducerGroup } from '../typedReducer.ts';
 
+export { LearningSessionState, learningSessionReducers } from './learningSession.ts';
+
 export interface LearnTabsState {
   readonly tabs?: readonly unknown[] | undefined;
 }
@@ -16,27 +18,6 @@ export interface DialogQueueState {
 
 export class LearnedWordsState extends WordsSliceModel {}
 export class WordChooseState extends WordsSliceModel {}
-/** The learning session as far as the timer and the session checks read it. */
-export class LearningSessionState extends WordsSliceModel {
-  constructor(
-    readonly values: {
-      /** Where the session was started from ("Challenge Tab", "Share Card", …). */
-      readonly source?: string | undefined;
-      /** The new-user guided session. */
-      readonly noviceGuide?: boolean | undefined;
-    } = {},
-  ) {
-    super();
-  }
-
-  get source(): string | undefined {
-    return this.values.source;
-  }
-
-  get noviceGuide(): boolean {
-    return this.values.noviceGuide === true;
-  }
-}
 export class WordFilterState extends WordsSliceModel {}
 export class FlipCardListState extends WordsSliceModel {}
 export class CheckInState extends WordsSliceModel {}
@@ -46,7 +27,6 @@ export class TopicWordListState extends WordsSliceModel {}
 export const learnTabsReducers: ReducerGroup<LearnTabsState> = [];
 export const learnedWordsReducers: ReducerGroup<LearnedWordsState> = [];
 export const wordChooseReducers: ReducerGroup<WordChooseState> = [];
-export const learningSessionReducers: ReducerGroup<LearningSessionState> = [];
 export const wordFilterReducers: ReducerGroup<WordFilterState> = [];
 export const flipCardsReducers: ReducerGroup<FlipCardListState> = [];
 export const checkInReducers: ReducerGroup<CheckInState> = [];

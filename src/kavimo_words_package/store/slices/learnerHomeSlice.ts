@@ -4,7 +4,7 @@
  */
 import type { LanguageInfo } from '../../languageInfo.ts';
 import { WordsSliceModel } from '../wordsSliceModel.ts';
-import { updateReducer, type ReducerGroup } from '../typedReducer.ts';
+import { typedReducer, updateReducer, type ReducerGroup } from '../typedReducer.ts';
 import { WordsAction } from '../wordsAction.ts';
 
 /** The learner's home data from the words service ("/home"). */
@@ -53,7 +53,16 @@ export class LearnSecondTickAction extends WordsAction {
   readonly type = 'LearnSecondTickAction';
 }
 
+/** The learner's home data arrived (the home load comes with the learner home). */
+export class LearnerHomeLoadedAction extends WordsAction {
+  readonly type = 'LearnerHomeLoadedAction';
+  constructor(readonly values: LearnerHomeState['values']) {
+    super();
+  }
+}
+
 export const learnerHomeReducers: ReducerGroup<LearnerHomeState> = [
+  typedReducer<LearnerHomeState, LearnerHomeLoadedAction>(LearnerHomeLoadedAction, (state, { values }) => new LearnerHomeState({ ...state?.values, ...values })),
   updateReducer<LearnerHomeState, LearnSecondTickAction>(LearnSecondTickAction, (state) => {
     const next = new LearnerHomeState({ ...state.values, learnedSecondsToday: (state.values.learnedSecondsToday ?? 0) + 1 });
     next.setWordsPageStatus(state.pageStatus);

@@ -8,6 +8,7 @@ import { asRecord } from '../../../platform/json.ts';
 import { PageStatus, WordsSliceModel, setWordsPageStatus } from '../wordsSliceModel.ts';
 import { WordsAction } from '../wordsAction.ts';
 import { typedReducer, updateReducer, type ReducerGroup } from '../typedReducer.ts';
+import type { ExerciseQuestion } from '../wordGroup.ts';
 
 // ---- service hosts
 
@@ -161,17 +162,23 @@ export const reviewStatsReducers: ReducerGroup<ReviewStatsState> = [
 
 // ---- answer result
 
-/** The service's answer to an uploaded practice answer (its reader comes with the upload). */
-export interface PracticeResult {
+/** The XP an answer earned. */
+export interface PracticeXp {
   readonly prac_xp?: number | undefined;
   readonly extra_xp?: number | undefined;
 }
 
-/** One practice question as the learning page holds it (the full record comes with the session). */
-export interface ExerciseQuestion {
-  readonly type: number;
-  readonly word_id?: number | string | undefined;
+/** The service's answer to an uploaded practice answer: the learner's new standing on the word. */
+export interface PracticeResult {
+  readonly review_times?: number | undefined;
+  readonly learn_level?: number | undefined;
+  readonly percent?: string | undefined;
+  readonly score?: number | undefined;
+  readonly correct_rate?: string | undefined;
+  readonly xp?: PracticeXp | undefined;
 }
+
+export type { ExerciseQuestion } from '../wordGroup.ts';
 
 /** The two colours of a question type, as "#rrggbb" texts. */
 export type ColourPair = readonly [string, string];
@@ -214,6 +221,9 @@ export class SubmitAnswerAction extends WordsAction {
       readonly onComplete?: (() => void) | undefined;
       /** The win streak after this answer. */
       readonly winStreak?: number | undefined;
+      /** The unit of the answer, else the session's. */
+      readonly unit?: number | undefined;
+      readonly lastWord?: unknown;
     },
   ) {
     super();

@@ -1,0 +1,191 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { listen, type RunningStandin } from '../../../server/listen.ts';
+import { readSettings } from '../../../server/settings.ts';
+import { setDefaultBaseUrl } from '../../net/baseUrl.ts';
+import { ApiEnv } from '../../net/config/hostConfig.ts';
+import { httpConfig } from '../../net/httpConfig.ts';
+import { setPathSources } from '../../net/paths.ts';
+import { Preferences } from '../../platform/preferences.ts';
+import { injectWordsPreferenceStore, WordsAppConfig, WordsPrefsBackend, wordsModuleConfigSlot } from '../integration.ts';
+import { newUserInfo } from '../userInfo.ts';
+import { RelearnTopicAction } from './middleware/chainActions.ts';
+import { dispatchStartLearning } from './middleware/startLearning.ts';
+import { HomeConfigLoadedAction } from './slices/homeConfig.ts';
+import { LearnerHomeLoadedAction } from './slices/learnerHomeSlice.ts';
+import { EndSessionAction, NextQuestionAction, StartSessionAction } from './slices/learningSession.ts';
+import { SetServiceHostsAction } from './slices/smallSlices.ts';
+import { SetUserInfoAction } from './slices/userInfoSlice.ts';
+import { buildQuestionPage, submitAnswerResult } from './questionPage.ts';
+import { wordsStore } from './wordsStore.ts';
+import { addSessionXp, xpProgressModel } from './xpProgress.ts';
+import { flushPendingAnswers } from './middleware/answerUpload.ts';
+
+const logs = vi.hoisted(() => [] as string[]);
+vi.mock('../moduleServices.ts', async (original) => ({
+  ...(await original<typeof import('../moduleServices.ts')>()),
+  logWordsInfo: (text: string) => logs.push(text),
+}));
+
+let standin: RunningStandin;
+let preferences: Preferences;
+
+beforeAll(async () => {
+  standin = await listen({ ...readSettings({}), port: 0, quiet: true });
+  setDefaultBaseUrl(standin.url);
+  httpConfig.env = ApiEnv.test;
+});
+afterAll(async () => {
+  setDefaultBaseUrl(undefined);
+  await standin.close();
+});
+beforeEach(async () => {
+  logs.length = 0;
+  await fetch(`${standin.url}/__standin/reset`, { method: 'POST' });
+  wordsModuleConfigSlot.replace(new WordsAppConfig({ businessId: 52, publicAccountId: 10000, appVersion: '3.1.0' }));
+  setPathSources({ wordsConfig: wordsModuleConfigSlot });
+  preferences = new Preferences();
+  preferences.clear();
+  const backend = new WordsPrefsBackend();
+  backend.preferences = preferences;
+  injectWordsPreferenceStore(backend);
+});
+
+const requests = (path: string) => standin.recorder.requests.filter((request) => request.path.endsWith(path));
+const script = (body: Record<string, unknown>) => fetch(`${standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify(body) });
+
+function signedIn() {
+  const store = wordsStore();
+  store.dispatch(
+    new SetUserInfoAction(newUserInfo({ userid: 10001, native_lang: 2, nationality: 'cn', learn_lang: [], version: '3.1.0', jwt: 'words-token', env: 0, teach: [] })),
+  );
+  store.dispatch(new SetServiceHostsAction({ default: standin.url }));
+  store.dispatch(new LearnerHomeLoadedAction({ learnData: { learn_lang: 1 } }));
+  store.dispatch(new HomeConfigLoadedAction({ initScreens: [], mediaHost: { source_host: standin.url } }));
+  return store;
+}
+
+async function startTopic(topicId: number, values: { type?: number; wordId?: string } = {}) {
+  const store = signedIn();
+  store.dispatch(new StartSessionAction({ topicId, source: 'Home Page Topic', unit: 3, kind: 0 }));
+  await dispatchStartLearning(topicId, values, store).promise;
+  return store;
+}
+
+describe('start learning', () => {
+  it('asks for the topic without word_id unless type 1, and reads the group', async () => {
+    const store = await startTopic(7, { wordId: '55' });
+    const [request] = requests('/get_words_detail');
+    expect(request?.query).toEqual({ userid: '10001', native_lang: '2', learn_lang: '1', topic_id: '7', type: '0', unit_id: '3', review_level: '0' });
+    const session = store.state.learningSession!;
+    expect([session.pageStatus, session.currentWordGroup?.practice_words?.[0]?.type, session.currentWordGroup?.new_word?.learn_name]).toEqual(['idle', 100, 'apple']);
+    expect(logs.filter((line) => line.startsWith('start learn：'))).toHaveLength(1);
+    await dispatchStartLearning(7, { type: 1, wordId: '55' }, store).promise;
+    expect(requests('/get_words_detail')[1]?.query.word_id).toBe('55');
+    expect(logs.filter((line) => line.startsWith('start learn：'))).toHaveLength(1);
+  });
+
+  it('leaves out the listening types when listening is off', async () => {
+    preferences.setBool('listeningEnableKey', false);
+    await startTopic(7);
+    expect(requests('/get_words_detail')[0]?.query.filter_prac_type).toBe('8,9');
+  });
+
+  it('status 6 fails the session; a reader fault is no answer', async () => {
+    const store = await startTopic(7);
+    await dispatchStartLearning(99, {}, store).promise;
+    expect([store.state.learningSession?.pageStatus, store.state.learningSession?.topicId]).toEqual(['failed', 7]);
+    await script({ path: '/kavimo_words/embed/v2/52/get_words_detail', body: { status: 0, data: { practice_words: 'x' }, msg: '' } });
+    await dispatchStartLearning(7, {}, store).promise;
+    expect(store.state.learningSession?.pageStatus).toBe('failed');
+  });
+
+  it('shows the learn-in-English notice once per session', async () => {
+    const store = await startTopic(98);
+    await dispatchStartLearning(98, {}, store).promise;
+    expect(store.state.learningSession?.englishFirstNoticeShown).toBe(true);
+  });
+
+  it('without a learner home there is no request and the completer completes empty', async () => {
+    const store = wordsStore();
+    await expect(dispatchStartLearning(7, {}, store).promise).resolves.toBeUndefined();
+    expect(requests('/get_words_detail')).toHaveLength(0);
+  });
+});
+
+describe('answer upload', () => {
+  async function answerFirstQuestion(result: 0 | 1) {
+    const store = await startTopic(7);
+    store.dispatch(new NextQuestionAction());
+    store.dispatch(new NextQuestionAction());
+    store.dispatch(new NextQuestionAction());
+    const page = buildQuestionPage(null, store, 7);
+    const done = new Promise<void>((resolve) => {
+      submitAnswerResult(page, result, page.currentQuestion!, resolve);
+    });
+    return { store, page, done };
+  }
+
+  it('a right type-2 answer goes up with the streak after it and credits the XP', async () => {
+    const xp = xpProgressModel();
+    const before = xp.totalXp;
+    const { store, page, done } = await answerFirstQuestion(1);
+    expect(page.currentType).toBe(2);
+    await done;
+    const [request] = requests('/update_score');
+    expect(request?.body).toMatchObject({ userid: 10001, native_lang: 2, learn_lang: 1, topic_id: 7, word_id: 9101, right: 1, last_prac_type: 2, unit_id: 3, continue: 1 });
+    expect(Object.keys(request?.body as object)).toContain('qtype');
+    expect([store.state.answerResult?.practiceResult?.score, store.state.learningSession?.answered, xp.totalXp - before]).toEqual([60, true, 10]);
+  });
+
+  it('a word-card answer is not uploaded', async () => {
+    const store = await startTopic(7);
+    const page = buildQuestionPage(null, store, 7);
+    submitAnswerResult(page, 1, { type: 0, wrong_audios: [] });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([requests('/update_score').length, store.state.answerResult?.uploaded]).toEqual([0, false]);
+  });
+
+  it('a failed upload is kept and sent again once, in order, crediting it then', async () => {
+    await script({ path: '/kavimo_words/embed/v2/52/update_score', status: 500, body: {}, times: 1 });
+    const { store, done } = await answerFirstQuestion(0);
+    await vi.waitFor(() => expect(preferences.getString('wordsPendingAnswers_10001')).toContain('"right":0'));
+    await flushPendingAnswers(store);
+    await done;
+    expect([requests('/update_score').length, preferences.getString('wordsPendingAnswers_10001')]).toEqual([2, '[]']);
+    await flushPendingAnswers(store);
+    expect(requests('/update_score')).toHaveLength(2);
+  });
+
+  it('an answer after the session ended sends nothing and does not throw', async () => {
+    const store = await startTopic(7);
+    const page = buildQuestionPage(null, store, 7);
+    store.dispatch(new EndSessionAction());
+    expect(() => submitAnswerResult(page, 1, { type: 2, wrong_audios: [] })).not.toThrow();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(requests('/update_score')).toHaveLength(0);
+  });
+
+  it('relearn resets the topic and then starts it again', async () => {
+    const store = await startTopic(7);
+    store.dispatch(new RelearnTopicAction(7));
+    await vi.waitFor(() => expect(requests('/get_words_detail')).toHaveLength(2));
+    expect(requests('/topic_reset')[0]?.body).toMatchObject({ topic_id: 7, userid: 10001 });
+    expect(logs).toContain('重置话题记录成功');
+  });
+});
+
+describe('XP progress', () => {
+  const levels = (...xp: (number | undefined)[]) => ({ reward_level: xp.map((exchange_xp, id) => ({ id, exchange_xp })) });
+  it.each([
+    ['the next level above the new total', 9990, undefined, levels(500, 3000, 12000), 20, 12000, 10010 / 12000, '本次学习累计积分20, 总积分：10010，目标积分：12000'],
+    ['the largest level once past it', 19990, undefined, levels(500, 3000), 10, 3000, 1.0, undefined],
+    ['10000 when no level counts', 9990, undefined, levels(0, undefined), 20, 10000, 1.0, undefined],
+    ['below the target only the sums change', 100, 500, levels(500), 20, 500, 0, undefined],
+  ])('%s', (_name, total, target, info, earned, nextTarget, progress, line) => {
+    const xp = xpProgressModel();
+    Object.assign(xp, { totalXp: total, targetXp: target, xpInfo: info, sessionXp: 0, progress: 0 });
+    addSessionXp(xp, earned);
+    expect([xp.targetXp ?? 10000, xp.progress, xp.totalXp]).toEqual([nextTarget, progress, total + earned]);
+    if (line) expect(logs).toContain(line);
+  });
+});

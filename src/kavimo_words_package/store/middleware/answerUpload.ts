@@ -1,0 +1,222 @@
+/**
+ * The upload of every practice answer ("/update_score") with the XP it earned, and the topic
+ * relearn ("/topic_reset" and a new learning run). An upload that fails is kept in a per-user
+ * queue in the preferences and sent again later, in order, so no answer's progress is lost.
+ */
+import type { ApiResponse } from '../../../net/apiRequest.ts';
+import { wordsRequest } from '../../../net/api/wordsRequests.ts';
+import { wordsParameters, type Given } from '../../../net/api/wordsBodies.ts';
+import { isRecord } from '../../../platform/json.ts';
+import { registerTestReset } from '../../../platform/testReset.ts';
+import { wordsPrefsStore } from '../../integration.ts';
+import { logWordsInfo } from '../../moduleServices.ts';
+import { responseData, responseStatusCode } from '../envelope.ts';
+import { asMap, readInt, readMap, readText } from '../jsonFields.ts';
+import { AnswerSubmittedAction } from '../slices/learningSession.ts';
+import { PracticeResultAction, SubmitAnswerAction, type PracticeResult } from '../slices/smallSlices.ts';
+import { exerciseQuestionToJson } from '../wordGroup.ts';
+import { selectedLearnLangId, wordsRequestContext } from '../wordsRequests.ts';
+import type { WordsStore } from '../wordsStore.ts';
+import { addSessionXp, xpProgressModel } from '../xpProgress.ts';
+import { RelearnTopicAction } from './chainActions.ts';
+import { requestAnswer } from './requestAnswer.ts';
+import { dispatchStartLearning } from './startLearning.ts';
+import type { WordsNext } from './typedMiddleware.ts';
+
+export function readPracticeResult(response: ApiResponse): PracticeResult | undefined {
+  if (!response.isSuccess || responseStatusCode(response) !== 0) return undefined;
+  const json = asMap(responseData(response), 'data');
+  const xp = readMap(json, 'xp');
+  return {
+    review_times: readInt(json, 'review_times'),
+    learn_level: readInt(json, 'learn_level'),
+    percent: readText(json, 'percent'),
+    score: readInt(json, 'score'),
+    correct_rate: readText(json, 'correct_rate'),
+    xp: xp ? { prac_xp: readInt(xp, 'prac_xp'), extra_xp: readInt(xp, 'extra_xp') } : undefined,
+  };
+}
+
+export function practiceResultToJson(result: PracticeResult): Record<string, unknown> {
+  return {
+    review_times: result.review_times ?? null,
+    learn_level: result.learn_level ?? null,
+    percent: result.percent ?? null,
+    score: result.score ?? null,
+    correct_rate: result.correct_rate ?? null,
+  };
+}
+
+function earnedXp(result: PracticeResult): number {
+  return (result.xp?.prac_xp ?? 0) + (result.xp?.extra_xp ?? 0);
+}
+
+function sendUpload(given: Given): Promise<PracticeResult | undefined> {
+  return requestAnswer('update_score', () => wordsRequest(wordsRequestContext, 'updateScore', () => wordsParameters.updateScore(given), readPracticeResult));
+}
+
+// ---- the queue of answers whose upload failed
+
+interface PendingAnswer {
+  readonly id: string;
+  readonly given: Given;
+}
+
+const pendingKey = (userId: number | undefined) => `wordsPendingAnswers_${String(userId ?? 0)}`;
+/** Completion callbacks of queued answers of this run, by entry id (a callback cannot be stored). */
+const pendingCallbacks = new Map<string, () => void>();
+let retryTimer: ReturnType<typeof setTimeout> | undefined;
+let retryDelayMs = 2000;
+let flushing = false;
+const maxRetryDelayMs = 60000;
+
+function readQueue(userId: number | undefined): PendingAnswer[] {
+  const text = wordsPrefsStore?.getString(pendingKey(userId));
+  if (!text) return [];
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (Array.isArray(parsed)) return parsed.filter((entry): entry is PendingAnswer => isRecord(entry) && typeof entry.id === 'string' && isRecord(entry.given));
+  } catch {
+    // A damaged queue reads as empty (below).
+  }
+  logWordsInfo('单词练习结果待上传队列已损坏，已丢弃');
+  return [];
+}
+
+function writeQueue(userId: number | undefined, queue: readonly PendingAnswer[]): void {
+  wordsPrefsStore?.setString(pendingKey(userId), JSON.stringify(queue));
+}
+
+function scheduleRetry(store: WordsStore): void {
+  if (retryTimer !== undefined) return;
+  retryTimer = setTimeout(() => {
+    retryTimer = undefined;
+    void flushPendingAnswers(store);
+  }, retryDelayMs);
+  retryDelayMs = Math.min(retryDelayMs * 2, maxRetryDelayMs);
+}
+
+/**
+ * Sends the queued answers of the current user in order, each once; stops at the first failure
+ * and tries again after a growing pause. The learning page calls it when it starts.
+ */
+export async function flushPendingAnswers(store: WordsStore): Promise<void> {
+  if (flushing || !wordsPrefsStore) return;
+  const userId = store.state.userInfo?.userid;
+  flushing = true;
+  try {
+    for (;;) {
+      const queue = readQueue(userId);
+      const entry = queue[0];
+      if (!entry) {
+        retryDelayMs = 2000;
+        return;
+      }
+      const result = await sendUpload(entry.given);
+      if (!result) {
+        scheduleRetry(store);
+        return;
+      }
+      writeQueue(userId, readQueue(userId).filter((each) => each.id !== entry.id));
+      logWordsInfo('单词练习结果补传成功');
+      addSessionXp(xpProgressModel(), earnedXp(result));
+      const callback = pendingCallbacks.get(entry.id);
+      pendingCallbacks.delete(entry.id);
+      callback?.();
+    }
+  } finally {
+    flushing = false;
+  }
+}
+
+function enqueue(store: WordsStore, given: Given, onComplete: (() => void) | undefined): void {
+  if (!wordsPrefsStore) return;
+  const userId = store.state.userInfo?.userid;
+  const id = `${String(Date.now())}-${Math.random().toString(36).slice(2, 8)}`;
+  writeQueue(userId, [...readQueue(userId), { id, given }]);
+  if (onComplete) pendingCallbacks.set(id, onComplete);
+  scheduleRetry(store);
+}
+
+registerTestReset('wordsPendingAnswers', () => {
+  if (retryTimer !== undefined) clearTimeout(retryTimer);
+  retryTimer = undefined;
+  retryDelayMs = 2000;
+  flushing = false;
+  pendingCallbacks.clear();
+});
+
+// ---- the middlewares
+
+async function uploadAnswer(store: WordsStore, action: SubmitAnswerAction): Promise<void> {
+  const { answer } = action;
+  const state = store.state;
+  const given: Given = {
+    userid: state.userInfo?.userid,
+    native_lang: state.userInfo?.native_lang,
+    learn_lang: selectedLearnLangId(state),
+    topic_id: answer.topicId,
+    word_id: answer.question.word_id,
+    right: answer.result,
+    last_prac_type: answer.question.type,
+    unit_id: answer.unit ?? state.learningSession?.unit,
+    last_word: answer.lastWord,
+    continue: answer.winStreak,
+  };
+  // Earlier answers that are still waiting go first, so the service sees them in order.
+  if (readQueue(given.userid as number | undefined).length > 0) {
+    store.dispatch(new PracticeResultAction(undefined, true));
+    enqueue(store, given, answer.onComplete);
+    void flushPendingAnswers(store);
+    return;
+  }
+  const result = await sendUpload(given);
+  store.dispatch(new PracticeResultAction(result, true));
+  if (!result) {
+    logWordsInfo(`单词练习结果更新失败: ${JSON.stringify(exerciseQuestionToJson(answer.question))}`);
+    enqueue(store, given, answer.onComplete);
+    return;
+  }
+  logWordsInfo('单词练习结果上传成功');
+  addSessionXp(xpProgressModel(), earnedXp(result));
+  answer.onComplete?.();
+}
+
+export function uploadPracticeMiddleware(store: WordsStore, action: SubmitAnswerAction, next: WordsNext): unknown {
+  const result = next(action);
+  const session = store.state.learningSession;
+  // An answer after the session ended is dropped quietly: there is no session to record it on.
+  if (!session) return result;
+  if (!session.answered) store.dispatch(new AnswerSubmittedAction());
+  if ((action.answer.question.type ?? 0) === 0) {
+    store.dispatch(new PracticeResultAction(undefined, false));
+    return result;
+  }
+  uploadAnswer(store, action).catch((error: unknown) => {
+    logWordsInfo(`update_score ${error instanceof Error ? error.message : String(error)}`);
+  });
+  return result;
+}
+
+function readAccepted(response: ApiResponse): boolean {
+  return response.isSuccess && responseStatusCode(response) === 0 && responseData(response) === true;
+}
+
+export function relearnTopicMiddleware(store: WordsStore, action: RelearnTopicAction): unknown {
+  const state = store.state;
+  const given: Given = {
+    userid: state.userInfo?.userid,
+    native_lang: state.userInfo?.native_lang,
+    learn_lang: selectedLearnLangId(state),
+    topic_id: action.topicId,
+  };
+  void requestAnswer('topic_reset', () => wordsRequest(wordsRequestContext, 'topicReset', () => wordsParameters.topicReset(given), readAccepted)).then((accepted) => {
+    if (accepted === true) {
+      logWordsInfo('重置话题记录成功');
+      dispatchStartLearning(action.topicId ?? 0, {}, store);
+    } else {
+      logWordsInfo('重围话题记录失败');
+    }
+  });
+  return undefined;
+}

@@ -1,0 +1,93 @@
+/**
+ * The XP challenge's app-wide view model: total XP, the next target and the progress towards it,
+ * plus the XP earned since the learning page opened.
+ */
+import { registerTestReset } from '../../platform/testReset.ts';
+import { WordsViewModel, PageStatus } from '../../widgets/baseViewModel.ts';
+import { logWordsInfo } from '../moduleServices.ts';
+
+export interface RewardLevel {
+  readonly id?: number | undefined;
+  readonly exchange_xp?: number | undefined;
+  readonly jump?: string | undefined;
+}
+
+export interface XpInfo {
+  readonly total_xp?: number | undefined;
+  readonly target_xp?: number | undefined;
+  readonly reward_level?: readonly RewardLevel[] | undefined;
+}
+
+export interface ChallengeItem {
+  readonly id?: number | undefined;
+  readonly topic_id?: number | undefined;
+  readonly title?: string | undefined;
+  readonly desc?: string | undefined;
+  readonly image?: string | undefined;
+  readonly jump?: string | undefined;
+  readonly right_xp?: number | undefined;
+  readonly left_days?: number | undefined;
+}
+
+/** The target that counts while none is known. */
+const defaultTargetXp = 10000;
+
+export class XpProgressModel extends WordsViewModel {
+  xpInfo: XpInfo | undefined;
+  challenges: ChallengeItem[] = [];
+  totalXp = 0;
+  targetXp: number | undefined;
+  sessionStartTotal = 0;
+  sessionXp = 0;
+  progress = 0.0;
+  firstRewardXp: number | undefined;
+
+  constructor() {
+    super();
+    this.storeStatus(PageStatus.idle);
+  }
+}
+
+let model: XpProgressModel | undefined;
+
+export function xpProgressModel(): XpProgressModel {
+  model ??= new XpProgressModel();
+  return model;
+}
+
+/** Forgets the model (module disposal and sign-out); the next use makes a fresh one. */
+export function disposeXpProgressModel(): void {
+  model = undefined;
+}
+
+/** The learning page opened: the session's XP starts at 0 from the current total. */
+export function resetSessionXp(xp: XpProgressModel = xpProgressModel()): void {
+  xp.sessionXp = 0;
+  xp.sessionStartTotal = xp.totalXp;
+}
+
+/**
+ * Credits an answer's XP. The target moves on (and the progress is recomputed) only when the new
+ * total reaches it; between those points the progress keeps its last value.
+ */
+export function addSessionXp(xp: XpProgressModel, earned: number): void {
+  xp.sessionXp += earned;
+  xp.totalXp += earned;
+  const target = xp.targetXp ?? defaultTargetXp;
+  const levels = xp.xpInfo?.reward_level;
+  if (xp.totalXp >= target && levels && levels.length > 0) {
+    const values = levels
+      .map((level) => level.exchange_xp)
+      .filter((value): value is number => value !== undefined && value > 0)
+      .sort((a, b) => a - b);
+    const largest = values.at(-1);
+    if (largest === undefined) xp.targetXp = defaultTargetXp;
+    else if (xp.totalXp >= largest) xp.targetXp = largest;
+    else xp.targetXp = values.find((value) => value > xp.totalXp);
+    xp.progress = Math.min(xp.totalXp / (xp.targetXp ?? defaultTargetXp), 1.0);
+  }
+  logWordsInfo(`本次学习累计积分${String(xp.sessionXp)}, 总积分：${String(xp.totalXp)}，目标积分：${String(xp.targetXp ?? defaultTargetXp)}`);
+  xp.notifyListenersIfAlive();
+}
+
+registerTestReset('xpProgressModel', disposeXpProgressModel);
