@@ -6,7 +6,6 @@ import { loadFixture } from '../fixtures/index.ts';
 import { digestParam, numberParam, requestParams, textParam, type Params } from '../request/params.ts';
 import { hostSessionOf, issueToken } from '../request/tokens.ts';
 import { toneWav } from './speechAudio.ts';
-import { eventStreamChunks, streamReply } from '../stream.ts';
 import { StandinTranslator, TutorConversations } from './tutorChat.ts';
 
 interface TutorFixtures {
@@ -22,16 +21,11 @@ interface TutorFixtures {
   magicWand: Record<string, unknown>;
   feedback: Record<string, unknown>;
   previewStatus: Record<string, unknown>;
-  callReply: string[];
   translation: string;
 }
 
 const fixtures = () => loadFixture<TutorFixtures>('tutor');
 const tutorSignInSource = 6;
-
-/** A streamed reply: one "data:" line per piece, then "[DONE]". */
-const streamed = (pieces: readonly string[]) =>
-  streamReply(eventStreamChunks(pieces.map((piece) => JSON.stringify({ code: 0, data: { result: piece } }))));
 
 /** The chat settings saved per user in this run; a user without a save reads the fixture's. */
 const savedSettings = new Map<string, Record<string, unknown>>();
@@ -142,6 +136,7 @@ function tutorEndpoints(context: FamilyContext): Endpoint[] {
     translator: new StandinTranslator(context.settings.translatePrivateKey),
   };
   const chatTurn = (c: StandinContext) => state.conversations.chatTurn(requestParams(c));
+  const callTurn = (c: StandinContext) => state.conversations.callTurn(requestParams(c));
 
   const signIn = (c: StandinContext) => {
     const params = requestParams(c);
@@ -182,9 +177,9 @@ function tutorEndpoints(context: FamilyContext): Endpoint[] {
   return [
     getOrPost('/third_login_center/v1/login', signIn),
     getOrPost('/velmora/chat/v2', chatTurn),
-    getOrPost('/velmora/chat/v2/ai_call', () => streamed(fixtures().callReply)),
+    getOrPost('/velmora/chat/v2/ai_call', callTurn),
     getOrPost('/velmora_lite/:bid/:paid/chat', chatTurn),
-    getOrPost('/velmora_lite/:bid/:paid/ai_call', () => streamed(fixtures().callReply)),
+    getOrPost('/velmora_lite/:bid/:paid/ai_call', callTurn),
     getOrPost('/velmora_lite/v2/:bid/:paid/*', (c) => {
       const { bid, paid } = c.req.param();
       return tutorRoot(c, new URL(c.req.url).pathname.slice(`/velmora_lite/v2/${bid}/${paid}/`.length));

@@ -61,6 +61,28 @@ export class TutorConversations {
     return streamReply(textChunks([...items, dataLine({ status: 510005, sid })]));
   }
 
+  /**
+   * A call turn: action 3 greets, 1 answers what the learner said, 2 nudges after a silence.
+   * Each turn hands out a new "llm_ctx_id", as the service's context grows.
+   */
+  callTurn(params: Params): Response {
+    const action = numberParam(params.action) ?? 1;
+    const content = textParam(params.content);
+    const usid = this.nextSid++;
+    const sid = this.nextSid++;
+    const ts = Date.now();
+    const llm_ctx_id = `ctx-${sid}`;
+    if (sensitiveWord.test(content)) return streamReply(textChunks([dataLine({ status: 510006, sid })]));
+    const pieces =
+      action === 3
+        ? ['Hello, I am glad you called.', ' How is your day going?']
+        : action === 2
+          ? ['Are you still there?', ' Tell me anything you like.']
+          : ['I see, thank you.', ` You said: ${content}.`, ' What else?'];
+    const items = pieces.map((text) => dataLine({ status: 0, text, sid, ts, usid, llm_ctx_id }));
+    return streamReply(textChunks([...items, dataLine({ status: 510005, sid })]));
+  }
+
   /** Stores a translation or a sentence audio on the message of that sid. */
   updateMessage(user: string, params: Params): void {
     const sid = numberParam(params.sid);

@@ -30,6 +30,8 @@ export interface TutorSpeechService {
   requestTts(text: string, langCode: string, options: { params?: Record<string, unknown>; voiceName?: string | undefined }): Promise<TtsAudio | undefined>;
   startContinuousRecognition(targetLang: string): Promise<void>;
   pauseContinuousRecognition(): Promise<void>;
+  /** Optional: a host without continuous recognition leaves it out. */
+  resumeContinuousRecognition?(): Promise<void>;
   stopContinuousRecognition(): Promise<void>;
   /** The continuous-recognition events, none when the host has no speech service. */
   recognitionEvents(): BroadcastStream<unknown> | undefined;

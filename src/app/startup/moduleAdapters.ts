@@ -5,6 +5,7 @@ import { requestNativeTts, type TtsAudio } from '../../services/speech/nativeSpe
 import {
   invokeSpeechBridge,
   pauseContinuousRecognition,
+  resumeContinuousRecognition,
   speechRecognitionEvents,
   speechSetupSent,
   startContinuousRecognition,
@@ -81,6 +82,10 @@ export class SpeechServiceAdapter implements TutorSpeechService {
 
   async pauseContinuousRecognition(): Promise<void> {
     if (this.ensureStarted()) await pauseContinuousRecognition();
+  }
+
+  async resumeContinuousRecognition(): Promise<void> {
+    if (this.ensureStarted()) await resumeContinuousRecognition();
   }
 
   async stopContinuousRecognition(): Promise<void> {

@@ -97,6 +97,7 @@ export const translationModule: NativeModule = {
   stopRecognize: () => stopRecognize(),
   startContinuousRecognition: () => null,
   pauseContinuousRecognition: () => null,
+  resumeContinuousRecognition: () => null,
   stopContinuousRecognition: () => null,
 };
 

@@ -72,6 +72,10 @@ export async function pauseContinuousRecognition(): Promise<void> {
   await translationChannel.invokeMethod('pauseContinuousRecognition');
 }
 
+export async function resumeContinuousRecognition(): Promise<void> {
+  await translationChannel.invokeMethod('resumeContinuousRecognition');
+}
+
 export async function stopContinuousRecognition(): Promise<void> {
   await translationChannel.invokeMethod('stopContinuousRecognition');
 }
@@ -151,6 +155,7 @@ export const SpeechBridge = {
   sendLuaSetup,
   startContinuousRecognition,
   pauseContinuousRecognition,
+  resumeContinuousRecognition,
   stopContinuousRecognition,
   registerSpeechCallbacks,
   onSpeechModuleCall,

@@ -1,88 +1,321 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RunningStandin } from '../../../server/listen.ts';
 import { nativeBridge } from '../../platform/channels/bridge.ts';
-import { resetAudioPlayerRegistryForTests } from '../../services/audio/audioPlayerRegistry.ts';
-import {
-  pauseContinuousRecognition,
-  speechRecognitionEvents,
-  startContinuousRecognition,
-  stopContinuousRecognition,
-} from '../../services/speech/translationChannel.ts';
+import { setAudioEngineFactory } from '../../platform/audio/index.ts';
+import { createFakeAudioEngineFactory, type FakeAudioEngine } from '../../platform/audio/fakeAudioEngine.ts';
+import { appLifecycle } from '../../platform/lifecycle.ts';
+import * as toast from '../../platform/overlay/toast.ts';
+import { audioPlayerRegistry, releaseNamedPlayer } from '../../services/audio/audioPlayerRegistry.ts';
+import { speechRecognitionEvents } from '../../services/speech/translationChannel.ts';
+import { cutAt, dataLines, requestsTo, script, setUpTutorForChat, startChatStandin, stopChatStandin } from '../../test/tutorChatStandin.ts';
 import { PageStatus } from '../../widgets/baseViewModel.ts';
-import { tutorServices, type TutorSpeechService } from '../moduleServices.ts';
-import { AiCallController, aiCallRingToneUri, type CallMessageSender } from './aiCallController.ts';
+import { MessageState } from '../models/chatMessage.ts';
+import { personaFromJson } from '../models/chatSettings.ts';
+import { tutorServices } from '../moduleServices.ts';
+import { AiCallController, CallActionType, aiCallRingToneUri, personaTtsLocale, sentenceEndMarkers } from './aiCallController.ts';
+import { tutorSession } from '../tutorSession.ts';
+import { serverConfigFromJson } from '../models/serverConfig.ts';
 
-const tracked: [string, Record<string, unknown>][] = [];
-const errors: [string, string | null | undefined][] = [];
+let standin: RunningStandin;
+let events: string[];
+let engines: FakeAudioEngine[];
+let speechCalls: string[];
+let spoken: string[];
+let toasts: string[];
+let errors: string[];
+let tracked: [string, Record<string, unknown>][];
+let startFailure: Error | undefined;
+let controller: AiCallController | undefined;
+let hungUp: ReturnType<typeof vi.fn<() => void>>;
+const callPath = '/velmora_lite/52/10000/ai_call';
+const persona = personaFromJson({ id: 21, name: 'Mia', lang_code: 'en-GB', voice_name: 'en-GB-Sonia' });
 
-const nativeSpeech: TutorSpeechService = {
-  invoke: async () => undefined,
-  requestTts: async () => undefined,
-  startContinuousRecognition,
-  pauseContinuousRecognition,
-  stopContinuousRecognition,
-  recognitionEvents: speechRecognitionEvents,
-};
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  nativeBridge.reset();
-  resetAudioPlayerRegistryForTests();
-  tracked.length = 0;
-  errors.length = 0;
-  tutorServices.speech = nativeSpeech;
-  tutorServices.tracker = { track: (name, params) => tracked.push([name, params ?? {}]) };
-  tutorServices.logger = { info: () => undefined, warning: () => undefined, error: (text, tag) => errors.push([text, tag]) };
-  nativeBridge.answer('zq_translation', 'startContinuousRecognition', null);
+beforeAll(async () => {
+  standin = await startChatStandin();
+});
+afterAll(async () => {
+  await stopChatStandin(standin);
+});
+beforeEach(async () => {
+  events = await setUpTutorForChat(standin);
+  tracked = [];
+  tutorServices.tracker = {
+    track: (name, params) => {
+      events.push(name);
+      tracked.push([name, params ?? {}]);
+    },
+  };
+  errors = [];
+  tutorServices.logger = { info: () => undefined, warning: () => undefined, error: (text) => errors.push(text) };
+  toasts = [];
+  vi.spyOn(toast, 'showToast').mockImplementation((text) => {
+    toasts.push(text);
+  });
+  const fake = createFakeAudioEngineFactory();
+  setAudioEngineFactory(fake.factory);
+  engines = fake.engines;
+  speechCalls = [];
+  spoken = [];
+  startFailure = undefined;
+  const record = (name: string) => async () => {
+    speechCalls.push(name);
+  };
+  tutorServices.speech = {
+    invoke: async () => undefined,
+    requestTts: async (text) => {
+      spoken.push(text);
+      return { target: text, audio: `/cache/call${spoken.length}.wav`, srcLang: 'en', isCache: false };
+    },
+    startContinuousRecognition: async (lang) => {
+      speechCalls.push(`start ${lang}`);
+      if (startFailure) throw startFailure;
+    },
+    pauseContinuousRecognition: record('pause'),
+    resumeContinuousRecognition: record('resume'),
+    stopContinuousRecognition: record('stop'),
+    recognitionEvents: speechRecognitionEvents,
+  };
+  hungUp = vi.fn<() => void>();
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+});
+afterEach(() => {
+  controller?.dispose();
+  controller = undefined;
+  vi.useRealTimers();
+  for (const name of [...audioPlayerRegistry().players.keys()]) releaseNamedPlayer(name);
+  setAudioEngineFactory();
+  appLifecycle.setVisible(true);
+  delete tutorServices.speech;
 });
 
-const translationCalls = () => nativeBridge.calls.filter((call) => call.channel.startsWith('zq_translation'));
+const callRequests = () => requestsTo(standin, '/ai_call');
+const callEngine = () => engines.at(-1);
 
-describe('AiCallController', () => {
-  it('rings, starts recognition in the persona’s language, then enters the call once', async () => {
-    const send = vi.fn<CallMessageSender>(async () => undefined);
-    const controller = new AiCallController({ id: 12, lang_code: 'de-DE' }, 'home', vi.fn(), send);
-    const started = controller.startAiCall();
-    expect(controller.pageStatus).toBe(PageStatus.loading);
-    await vi.advanceTimersByTimeAsync(2000);
-    await started;
-    // The ring is over once the call is entered.
-    expect(controller.player.playlist).toEqual([]);
-    expect(translationCalls().map((call) => [call.channel, call.method, call.args])).toEqual([
-      ['zq_translation_event', 'listen', null],
-      ['zq_translation', 'startContinuousRecognition', { targetLang: 'de-DE', endSilenceTimeoutMs: '5000' }],
-    ]);
-    expect(tracked).toEqual([
-      ['sendCall', expect.objectContaining({ call_type: 'AI Call', is_send_succeed: true, failure_reason: null, source: 'home', ai_role: '12' })],
-    ]);
-    expect(send.mock.calls.map((call) => call[1])).toEqual(['enter']);
+async function until(check: () => boolean): Promise<void> {
+  await vi.waitFor(() => {
+    expect(check()).toBe(true);
+  });
+}
 
-    nativeBridge.emit('zq_translation_event', { text: 'Hallo' });
+/** Opens the call and lets the ring run out. */
+async function openCall(): Promise<AiCallController> {
+  const call = new AiCallController(persona, 'AI Call list main', hungUp);
+  controller = call;
+  await vi.advanceTimersByTimeAsync(2000);
+  return call;
+}
+
+/** Plays every sentence the player holds to its end. */
+async function playAllSentences(call: AiCallController): Promise<void> {
+  for (let guard = 0; guard < 20; guard += 1) {
+    await until(() => call.player.isPlaying || !call.aiTurn);
+    if (!call.aiTurn) return;
+    callEngine()?.complete();
     await vi.advanceTimersByTimeAsync(0);
-    expect(controller.recognitionEvents).toEqual([{ text: 'Hallo' }]);
-    // Opening again keeps the one subscription.
-    await controller.ensureCallRecognition();
-    expect(translationCalls().filter((call) => call.method === 'listen')).toHaveLength(1);
+  }
+}
+
+const recognised = (text: string, reason = 'RecognizedSpeech') => nativeBridge.emit('zq_translation_event', { event: 'onRecognized', reason, text });
+
+describe('the call start', () => {
+  it('rings while recognition starts, then enters the call; the greeting is spoken sentence by sentence and the learner gets the turn', async () => {
+    const call = new AiCallController(persona, 'AI Call list main', hungUp);
+    controller = call;
+    expect(call.pageStatus).toBe(PageStatus.loading);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(call.player.playlist).toEqual([{ url: aiCallRingToneUri() }]);
+    expect(speechCalls).toEqual(['start en-GB']);
+    expect(callRequests()).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(tracked[0]).toEqual(['sendCall', expect.objectContaining({ call_type: 'AI Call', is_send_succeed: true, failure_reason: null, source: 'AI Call list main', ai_role: '21' })]);
+
+    await until(() => call.pageStatus === PageStatus.idle && call.callMessages[0]?.content.value !== undefined);
+    const [enter] = callRequests();
+    expect(enter?.method).toBe('POST');
+    expect(enter?.body).toMatchObject({ action: 3, ai_id: 21 });
+    expect(enter?.body).not.toHaveProperty('content');
+    expect(enter?.body).not.toHaveProperty('llm_ctx_id');
+    expect(call.currentSubtitle?.value).toBe('Hello, I am glad you called. How is your day going?');
+    await until(() => spoken.length === 2);
+    expect(spoken).toEqual(['Hello, I am glad you called.', ' How is your day going?']);
+    expect(call.aiTurn).toBe(true);
+
+    await playAllSentences(call);
+    await until(() => speechCalls.includes('resume'));
+    expect(call.aiTurn).toBe(false);
+    expect(call.callMessages[0]?.role).toBe(2);
+
+    nativeBridge.emit('zq_translation_event', { event: 'onRecognizing', text: 'I like' });
+    await until(() => call.currentUserMessage?.streamedText?.value === 'I like');
+    recognised('I like tea');
+    await until(() => callRequests().length === 2);
+    expect(callRequests()[1]?.body).toMatchObject({ action: 1, ai_id: 21, content: 'I like tea', llm_ctx_id: call.llmContextId });
+    expect(speechCalls.at(-1)).toBe('pause');
+    expect(call.aiTurn).toBe(true);
+    await until(() => call.callMessages[0]?.content.value === 'I see, thank you. You said: I like tea. What else?');
+    // The context of the first turn stays the call's, whatever later turns hand out.
+    expect(call.llmContextId).toBe(`ctx-${String(call.callMessages.at(-1)?.sid)}`);
   });
 
-  it('a failing recognition start plays the ring, reports the failure and ends the call', async () => {
-    nativeBridge.reset();
-    nativeBridge.fail('zq_translation', 'startContinuousRecognition', 'no engine');
-    const onEnd = vi.fn();
-    const send = vi.fn<CallMessageSender>(async () => undefined);
-    const controller = new AiCallController(undefined, 'tab', onEnd, send);
-    await controller.startAiCall();
-    expect(controller.player.playlist).toEqual([{ url: aiCallRingToneUri() }]);
-    expect(tracked).toEqual([['sendCall', expect.objectContaining({ is_send_succeed: false, failure_reason: 'PlatformException: no engine', ai_role: '' })]]);
-    expect(errors).toEqual([['初始化持续语音识别失败：PlatformException: no engine', 'AICall']]);
-    expect(onEnd).toHaveBeenCalledOnce();
-    expect(send).not.toHaveBeenCalled();
+  it('a recogniser that fails to start ends the call before any turn', async () => {
+    startFailure = new Error('no engine');
+    await openCall();
+    expect(tracked).toEqual([['sendCall', expect.objectContaining({ is_send_succeed: false, failure_reason: 'Error: no engine', ai_role: '21' })]]);
+    expect(errors).toContain('初始化持续语音识别失败：Error: no engine');
+    expect(hungUp).toHaveBeenCalledOnce();
+    expect(callRequests()).toHaveLength(0);
+  });
+});
+
+describe('the learner’s turn', () => {
+  async function listening(): Promise<AiCallController> {
+    await script(standin, { path: callPath, stream: [dataLines([{ status: 0, text: 'Hi!', sid: 9, ts: 1, usid: 8, llm_ctx_id: 'first' }, { status: 510005 }])] });
+    const call = await openCall();
+    // A reply too short to end a sentence is still spoken at its end.
+    await until(() => spoken.length === 1);
+    await playAllSentences(call);
+    await until(() => speechCalls.includes('resume'));
+    return call;
+  }
+
+  it.each([
+    ['white space', '   ', 'RecognizedSpeech'],
+    ['no match', 'tea', 'NoMatch'],
+  ])('a final result of %s sends nothing and keeps listening', async (_name, text, reason) => {
+    const call = await listening();
+    recognised(text, reason);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(callRequests()).toHaveLength(1);
+    expect(call.aiTurn).toBe(false);
   });
 
-  it('stopping listening pauses the recogniser rather than stopping it', async () => {
-    const controller = new AiCallController(undefined, 'tab', vi.fn(), vi.fn());
-    nativeBridge.answer('zq_translation', 'pauseContinuousRecognition', null);
-    await controller.stopCallListening();
-    expect(controller.listeningStopped).toBe(true);
-    expect(nativeBridge.calls.map((call) => call.method)).toEqual(['pauseContinuousRecognition']);
+  it('final results wait for the learner’s turn; partial ones show at any time', async () => {
+    const call = await listening();
+    await call.stopCallListening();
+    recognised('late words');
+    nativeBridge.emit('zq_translation_event', { event: 'onRecognizing', text: 'late' });
+    await until(() => call.currentUserMessage?.streamedText?.value === 'late');
+    expect(callRequests()).toHaveLength(1);
+  });
+
+  it('30 s of silence nudges the learner; the third silence of the call hangs up', async () => {
+    const call = await listening();
+    await vi.advanceTimersByTimeAsync(30_000);
+    await until(() => callRequests().length === 2);
+    expect(callRequests()[1]?.body).toMatchObject({ action: 2, llm_ctx_id: 'first' });
+    expect(callRequests()[1]?.body).not.toHaveProperty('content');
+    await until(() => spoken.length === 3);
+    await playAllSentences(call);
+    await until(() => !call.aiTurn);
+    // Speech between the silences does not reset their count.
+    recognised('One moment');
+    await until(() => callRequests().length === 3);
+    await until(() => spoken.length >= 5);
+    await playAllSentences(call);
+    await until(() => !call.aiTurn);
+    await vi.advanceTimersByTimeAsync(30_000);
+    await until(() => callRequests().length === 4);
+    await until(() => spoken.length >= 7);
+    await playAllSentences(call);
+    await until(() => !call.aiTurn);
+    expect(hungUp).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(call.silenceCount).toBe(3);
+    expect(hungUp).toHaveBeenCalledOnce();
+    expect(callRequests()).toHaveLength(4);
+  });
+
+  it('the interrupt control stops the AI’s speech and hands the turn over', async () => {
+    const call = await openCall();
+    await until(() => call.player.isPlaying);
+    call.interrupt();
+    await until(() => speechCalls.includes('resume'));
+    expect(call.player.playlist).toEqual([]);
+    expect(tracked).toContainEqual(['AppClick', expect.objectContaining({ click_type: 'Click interrupt', page_name: 'AI Call' })]);
+  });
+
+  it('the app going to the background ends the call', async () => {
+    const call = await openCall();
+    appLifecycle.setVisible(false);
+    expect(call.appInBackground).toBe(true);
+    expect(hungUp).toHaveBeenCalledOnce();
+    await call.startCallListening();
+    expect(speechCalls).not.toContain('resume');
+  });
+});
+
+describe('failed and refused turns', () => {
+  it('a failed turn is sent again once; the second failure marks the words and tells the learner, the next is resent again', async () => {
+    const call = await openCall();
+    await until(() => call.pageStatus === PageStatus.idle);
+    await script(standin, { path: callPath, status: 500, body: { status: 500 }, times: 3 });
+    const message = call.callMessages[0];
+    await call.startCallListening();
+    recognised('Hello there');
+    await until(() => callRequests().length === 3);
+    await until(() => toasts.length === 1);
+    expect(toasts).toEqual(['Network error, please refresh and try again']);
+    const learner = call.callMessages.find((each) => each.role === 2);
+    expect(learner?.messageState?.value).toBe(MessageState.failed);
+    expect(message).toBeDefined();
+    await call.sendCallMessage(CallActionType.reply, learner);
+    await until(() => callRequests().length === 5);
+    expect(toasts).toHaveLength(1);
+  });
+
+  it('refused words mark the learner message and the notice is shown and spoken', async () => {
+    const call = await openCall();
+    await until(() => call.pageStatus === PageStatus.idle);
+    await call.startCallListening();
+    recognised('a badword here');
+    await until(() => call.callMessages[0]?.isTipMessage === true);
+    const learner = call.callMessages.find((each) => each.role === 2);
+    expect(learner?.messageState?.value).toBe(MessageState.illegal);
+    const notice = "Please note that your message appears to contain sensitive words. Let's maintain a respectful and positive conversation.";
+    expect(call.currentSubtitle?.value).toBe(notice);
+    await until(() => spoken.includes(notice));
+  });
+
+  it('a first turn that needs its resend still ends the connecting state', async () => {
+    await script(standin, { path: callPath, status: 500, body: { status: 500 }, times: 1 });
+    const call = await openCall();
+    await until(() => callRequests().length === 2);
+    await until(() => call.pageStatus === PageStatus.idle);
+  });
+});
+
+describe('reading the call stream', () => {
+  it('items cut inside "data:", inside JSON and inside a character read as the uncut stream; a close without end status ends the reply', async () => {
+    const stream = dataLines([
+      { status: 0, text: 'Grüße aus Köln, ', sid: 5, ts: 2, usid: 4, llm_ctx_id: 'a' },
+      { status: 0, text: 'wie geht’s dir heute? 😀', sid: 5, ts: 2, usid: 4, llm_ctx_id: 'b' },
+    ]);
+    const bytes = Buffer.from(stream, 'utf8');
+    const insideData = Buffer.byteLength(stream.slice(0, stream.indexOf('data:', 10) + 3));
+    const insideJson = Buffer.byteLength(stream.slice(0, stream.indexOf('"text"') + 4));
+    const insideEmoji = bytes.indexOf(Buffer.from('😀')) + 2;
+    await script(standin, { path: callPath, stream: cutAt(stream, [insideJson, insideData, insideEmoji]) });
+    const call = await openCall();
+    await until(() => call.callMessages[0]?.content.value !== undefined);
+    expect(call.callMessages[0]?.content.value).toBe('Grüße aus Köln, wie geht’s dir heute? 😀');
+    expect(call.llmContextId).toBe('a');
+    await until(() => spoken.length === 1);
+    expect(spoken).toEqual(['Grüße aus Köln, wie geht’s dir heute? ']);
+  });
+
+  it('a reply that queued nothing to speak hands the turn to the learner', async () => {
+    await script(standin, { path: callPath, stream: [dataLines([{ status: 0, text: '', sid: 5, ts: 2, usid: 4 }, { status: 510005 }])] });
+    const call = await openCall();
+    await until(() => speechCalls.includes('resume'));
+    expect(call.aiTurn).toBe(false);
+    expect(spoken).toEqual([]);
+  });
+
+  it('sentence ends follow the service’s punctuation list, the default otherwise', () => {
+    expect(sentenceEndMarkers()).toHaveLength(12);
+    tutorSession().serverConfig = serverConfigFromJson({ punctuation: [] });
+    expect(sentenceEndMarkers()).toEqual([]);
+    tutorSession().serverConfig = undefined;
+    expect([personaTtsLocale({ lang_code: ' de-DE ' }), personaTtsLocale({ langCode: '' }), personaTtsLocale(undefined)]).toEqual(['de-DE', 'en-US', 'en-US']);
   });
 });

@@ -8,7 +8,10 @@ import {
   stopContinuousRecognition,
 } from '../../services/speech/translationChannel.ts';
 import { tutorServices } from '../moduleServices.ts';
+import { personaFromJson } from '../models/chatSettings.ts';
 import { AiCallController } from './aiCallController.ts';
+
+const persona = personaFromJson({ id: 12, lang_code: 'de-DE' });
 
 const tracked: [string, Record<string, unknown>][] = [];
 
@@ -25,6 +28,8 @@ beforeEach(() => {
     stopContinuousRecognition,
     recognitionEvents: speechRecognitionEvents,
   };
+  // The turns themselves are the loop's tests; here only the call's end matters.
+  vi.spyOn(AiCallController.prototype, 'sendCallMessage').mockResolvedValue(undefined);
   tutorServices.tracker = { track: (name, params) => tracked.push([name, params ?? {}]) };
   tutorServices.logger = { info: () => undefined, warning: () => undefined, error: () => undefined };
   nativeBridge.answer('zq_translation', 'startContinuousRecognition', null);
@@ -35,10 +40,8 @@ const endCalls = () => tracked.filter(([name]) => name === 'endCall');
 
 describe('AiCallController.dispose', () => {
   it('a connected call sends endCall with the whole seconds since the page opened, then releases the call player', async () => {
-    const controller = new AiCallController({ id: 12, lang_code: 'de-DE' }, 'home', vi.fn(), async () => undefined);
-    const started = controller.startAiCall();
+    const controller = new AiCallController(persona, 'home', vi.fn());
     await vi.advanceTimersByTimeAsync(2000);
-    await started;
     await vi.advanceTimersByTimeAsync(88_900);
     controller.dispose();
     expect(endCalls()).toEqual([['endCall', expect.objectContaining({ call_type: 'AI Call', call_duration: 90, source: 'home', ai_role: '12' })]]);
@@ -49,7 +52,7 @@ describe('AiCallController.dispose', () => {
   });
 
   it('a call that never connected sends no endCall; recognition is stopped either way', () => {
-    const controller = new AiCallController(undefined, 'home', vi.fn(), async () => undefined);
+    const controller = new AiCallController(undefined, 'home', vi.fn());
     controller.dispose();
     expect(endCalls()).toEqual([]);
     expect(nativeBridge.calls.some((call) => call.method === 'stopContinuousRecognition')).toBe(true);
@@ -59,7 +62,7 @@ describe('AiCallController.dispose', () => {
     const errors: string[] = [];
     tutorServices.logger = { info: () => undefined, warning: () => undefined, error: (text) => errors.push(text) };
     tutorServices.speech = { ...tutorServices.speech!, stopContinuousRecognition: () => Promise.reject(new Error('no recogniser')) };
-    new AiCallController(undefined, 'home', vi.fn(), async () => undefined).dispose();
+    new AiCallController(undefined, 'home', vi.fn()).dispose();
     await vi.advanceTimersByTimeAsync(0);
     expect(errors).toEqual(['stop continuous recognition failed: Error: no recogniser']);
   });

@@ -7,7 +7,7 @@ import { setLoopMode, setPlaybackSpeed, ZQLoopMode, type PlaylistPlayer } from '
 import { ChangeNotifier } from '../../platform/notifier.ts';
 import { ChatMessage } from '../models/chatMessage.ts';
 import { tutorCatalogue } from '../catalogue/index.ts';
-import type { TutorPersona } from '../call/aiCallController.ts';
+import type { SpokenPersona as TutorPersona } from '../call/aiCallController.ts';
 import { personaTtsLocale } from '../call/aiCallController.ts';
 import { tutorModuleConfig } from '../config.ts';
 import { debugPrint } from '../../services/logging/debugPrint.ts';
@@ -168,7 +168,7 @@ export interface TutorLoadingHooks {
 
 export async function fetchPersonaPrologueAudio(persona: TutorPersona, loading: TutorLoadingHooks): Promise<string | undefined> {
   loading.show();
-  const result = await textToSpeech(persona.prologue ?? '', { langCode: personaTtsLocale(persona), voiceName: persona.voice_name });
+  const result = await textToSpeech(persona.prologue ?? '', { langCode: personaTtsLocale(persona), voiceName: persona.voiceName ?? persona.voice_name });
   loading.hide();
   return result?.audio ? result.audio : undefined;
 }
