@@ -13,6 +13,17 @@ const blackAlphas: Readonly<Record<number, number>> = {
   100: 255,
 };
 
+const whiteAlphas: Readonly<Record<number, number>> = {
+  0: 0,
+  4: 20,
+  8: 31,
+  16: 51,
+  32: 82,
+  72: 184,
+  88: 235,
+  100: 255,
+};
+
 /** The five-step scales: level 10, 25, 50, 75, 90; every other level reads as 50. */
 function shadeScale(shades: { 10: string; 25: string; 50: string; 75: string; 90: string }) {
   const colors = new Map(Object.entries(shades).map(([level, hex]) => [Number(level), Color.hex(hex)]));
@@ -53,6 +64,11 @@ export class ColorPalette extends ChangeNotifier {
   /** Black at the level's opacity; a level outside the scale reads as 48. */
   blackAlpha(level: number): Color {
     return black.withAlpha(blackAlphas[level] ?? 112);
+  }
+
+  /** White at the level's opacity; a level outside the scale reads as alpha 133. */
+  translucentWhite(level: number): Color {
+    return new Color(255, 255, 255, whiteAlphas[level] ?? 133);
   }
 
   violetShade(level: number): Color {

@@ -231,7 +231,7 @@ describe('the learner’s turn', () => {
     call.interrupt();
     await until(() => speechCalls.includes('resume'));
     expect(call.player.playlist).toEqual([]);
-    expect(tracked).toContainEqual(['AppClick', expect.objectContaining({ click_type: 'Click interrupt', page_name: 'AI Call' })]);
+    expect(tracked).toContainEqual(['YQAIConversationPageAction', expect.objectContaining({ action_type: 'Click interrupt', page_name: 'AI Call' })]);
   });
 
   it('the app going to the background ends the call', async () => {

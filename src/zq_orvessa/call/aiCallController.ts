@@ -22,6 +22,7 @@ import { switchToPlaybackSession, textToSpeech } from '../speech/tutorSpeech.ts'
 import { tutorRequestContext, tutorUserSource } from '../tutorApi.ts';
 import { tutorSession, type TutorSession } from '../tutorSession.ts';
 import { tutorSettings } from '../tutorSettings.ts';
+import { conversationPageActionEvent, trackTutorEvent as trackPageAction } from '../tracking.ts';
 import { trackTutorEvent } from '../tutorTracking.ts';
 
 /** What speaking a persona's lines reads of it, whether a persona record or its server form. */
@@ -637,7 +638,7 @@ export class AiCallController extends BaseViewModel {
 
   /** The interrupt control: the AI stops speaking and the learner has the turn. */
   interrupt(): void {
-    trackTutorEvent({ name: 'AppClick', params: { click_type: 'Click interrupt', page_name: 'AI Call' } });
+    trackPageAction(conversationPageActionEvent('Click interrupt', { pageName: 'AI Call' }));
     void this.startCallListening();
   }
 

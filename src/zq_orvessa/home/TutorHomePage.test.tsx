@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, NavigatorState, pageRoute } from '../../platform/navigator/index.ts';
@@ -39,8 +39,8 @@ describe('the AI talk and AI call bar', () => {
     const talk = await screen.findByRole('tab', { name: 'English AI' });
     const call = screen.getByRole('tab', { name: 'AI Call' });
     expect(talk).toHaveAttribute('aria-selected', 'true');
-    expect(screen.getByText('English AI')).toHaveStyle({ color: '#7A54FF' });
-    expect(screen.getByText('AI Call')).toHaveStyle({ color: '#8F8F8F' });
+    expect(within(screen.getByRole('tablist')).getByText('English AI')).toHaveStyle({ color: '#7A54FF' });
+    expect(within(screen.getByRole('tablist')).getByText('AI Call')).toHaveStyle({ color: '#8F8F8F' });
     await userEvent.click(call);
     expect(model.selectedTab.value).toBe('aiCall');
     expect(call).toHaveAttribute('aria-selected', 'true');

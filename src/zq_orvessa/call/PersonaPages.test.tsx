@@ -1,0 +1,103 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { NavigatorHost, NavigatorState, pageRoute } from '../../platform/navigator/index.ts';
+import type { ReactNode } from 'react';
+import { tutorModuleConfig } from '../config.ts';
+import { personaFromJson } from '../models/chatSettings.ts';
+import { serverConfigFromJson } from '../models/serverConfig.ts';
+import { tutorServices } from '../moduleServices.ts';
+import { tutorSession } from '../tutorSession.ts';
+import { PersonaCarouselListPage, PersonaSpotlightListPage } from './PersonaPages.tsx';
+import { TypingEllipsis } from './AiCallScreen.tsx';
+
+const personaJson = (id: number, name: string) => ({
+  id,
+  name,
+  desc: `${name} likes to talk`,
+  labels: ['Casual', 'Patient'],
+  gradient_color: '#1A2B3C,#445566,#778899',
+  prologue: `Hi, I am ${name}`,
+});
+
+function withPersonas(count: number) {
+  tutorSession().serverConfig = serverConfigFromJson({ ai: [personaJson(1, 'Mia'), personaJson(2, 'Leo')].slice(0, count) });
+}
+
+async function show(page: () => ReactNode) {
+  const tracked: [string, Record<string, unknown>][] = [];
+  tutorServices.tracker = { track: (name, properties) => tracked.push([name, properties ?? {}]) };
+  const navigator = new NavigatorState({ onGenerateRoute: (s) => pageRoute(page, s), initialRoute: '/' });
+  render(<NavigatorHost navigator={navigator} />);
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  return { tracked, navigator };
+}
+
+describe('the persona list pages', () => {
+  it('the spotlight page shows the selected persona’s card and the list; a card tap tracks and opens the introduction', async () => {
+    tutorModuleConfig().set({ publicAccountId: 10000 });
+    withPersonas(2);
+    const { tracked, navigator } = await show(() => <PersonaSpotlightListPage />);
+    // Without a chat-settings persona nothing is in the spotlight; the next arrow needs one.
+    expect(screen.queryByTestId('persona-detail-card')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Leo' }));
+    expect(tracked).toContainEqual(['YQAIConversationPageAction', expect.objectContaining({ action_type: 'Click Role Card', page_name: 'AI Call Role List', ai_role: '2' })]);
+    expect(navigator.routeNames()).toHaveLength(2);
+    expect(document.querySelector('[data-page="PersonaIntroPage"]')).not.toBeNull();
+    // The introduction opens at the tapped card: Leo's layer is the visible one.
+    expect(document.querySelector('[data-intro-layer="1"]')).toHaveStyle({ opacity: '1' });
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(tracked).toContainEqual(['YQAIConversationPageAction', expect.objectContaining({ action_type: 'Click Exit', page_name: 'AI Call Role Introduction card' })]);
+  });
+
+  it('the spotlight card of the chat-settings persona: 34-px name, chips, round "Let\'s Chat!", arrows stepping round the list', async () => {
+    tutorModuleConfig().set({ publicAccountId: 10000 });
+    withPersonas(2);
+    const { tutorSettings } = await import('../tutorSettings.ts');
+    tutorSettings().chatSettings.ai_info = personaFromJson(personaJson(2, 'Leo'));
+    await show(() => <PersonaSpotlightListPage />);
+    expect(screen.getByRole('heading', { name: 'Leo' })).toHaveStyle({ fontSize: '34px', fontWeight: '800' });
+    expect(screen.getByRole('button', { name: "Let's Chat!" })).toHaveAttribute('data-radius', '40');
+    await userEvent.click(screen.getByRole('button', { name: 'Next persona' }));
+    expect(screen.getByRole('heading', { name: 'Mia' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Previous persona' }));
+    expect(screen.getByRole('heading', { name: 'Leo' })).toBeInTheDocument();
+  });
+
+  it.each([
+    [1, false],
+    [2, true],
+  ])('the carousel page with %s persona(s): light, dots only with two or more', async (count, dots) => {
+    tutorModuleConfig().set({ publicAccountId: 15330 });
+    withPersonas(count);
+    await show(() => <PersonaCarouselListPage />);
+    expect(document.querySelector('[data-page="PersonaCarouselListPage"]')).toHaveStyle({ background: '#F7F7F7' });
+    expect(screen.queryByTestId('carousel-dots') !== null).toBe(dots);
+    expect(screen.getByRole('button', { name: "Let's Chat!" })).toBeEnabled();
+  });
+
+  it('the carousel’s "Let\'s Chat!" waits for a persona', async () => {
+    tutorModuleConfig().set({ publicAccountId: 15330 });
+    withPersonas(0);
+    await show(() => <PersonaCarouselListPage />);
+    expect(screen.getByRole('button', { name: "Let's Chat!" })).toBeDisabled();
+  });
+
+  it('the listening dots start at "." and step every 500 ms', async () => {
+    const { vi } = await import('vitest');
+    vi.useFakeTimers();
+    render(<TypingEllipsis stepDuration={500} mark="." />);
+    expect(screen.getByTestId('typing-ellipsis')).toHaveTextContent(/^\.$/);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(500);
+    });
+    expect(screen.getByTestId('typing-ellipsis')).toHaveTextContent(/^\.\.$/);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    expect(screen.getByTestId('typing-ellipsis')).toHaveTextContent(/^\.$/);
+    vi.useRealTimers();
+  });
+});

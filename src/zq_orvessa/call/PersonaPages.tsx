@@ -1,0 +1,695 @@
+/**
+ * Picking a persona to call: the AI Call tab's list (a dark spotlight page, or the light carousel
+ * of account 15330), the introduction page with its swipe cards, and the persona card they share.
+ */
+import { createContext, useContext, useEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
+import { useNavigator } from '../../platform/navigator/context.ts';
+import { pageRoute } from '../../platform/navigator/routes.ts';
+import { ChangeNotifier, useListenable, useValue, ValueNotifier } from '../../platform/notifier.ts';
+import { safeAreaInsets } from '../../platform/screen.ts';
+import { obtainPlayer, releaseNamedPlayer } from '../../services/audio/audioPlayerRegistry.ts';
+import { ZQLoopMode, ZQProcessingState } from '../../services/audio/playlistPlayer.ts';
+import { openAiCallPage, usePermissionContext, type PermissionContext } from '../../widgets/permissions/permissionRequest.tsx';
+import { tutorMessage } from '../catalogue/index.ts';
+import { showPermissionSettingsDialog } from '../components/PermissionSettingsDialog.tsx';
+import { tutorLottie } from '../components/tutorAssets.tsx';
+import type { TutorPersona } from '../models/chatSettings.ts';
+import { allowMicrophoneAccessMessage } from '../speech/microphonePermission.ts';
+import { playPersonaPrologue, stopVoicePreview, VoicePreviewModel } from '../speech/messageSpeech.ts';
+import { conversationPageActionEvent, trackTutorEvent } from '../tracking.ts';
+import { tutorAppName } from '../tutorSession.ts';
+import { tutorSettings } from '../tutorSettings.ts';
+import { tutorPrimaryColor } from '../tutorTheme.ts';
+import { AiCallPage } from './AiCallScreen.tsx';
+import {
+  aiCallCardWidth,
+  aiCallPersonas,
+  animationAspectRatio,
+  backdropOpacity,
+  carouselAccountId,
+  cardAspect,
+  colourCss,
+  personaGradientCss,
+  spotlightGradientSecondStop,
+  swipeFade,
+  tutorPageStyle,
+  type TutorPageStyle,
+} from './callPageStyle.ts';
+import { ArrowButtonIcon, BackArrow, CallIcon, VoiceIcon } from './callIcons.tsx';
+import { tutorModuleConfig } from '../config.ts';
+
+export const roleListPlayerName = 'role_list_page';
+export const roleDetailPlayerName = 'role_detail_page';
+
+/** A preview model on a named player of its own page, which follows the player's state. */
+export function createVoicePreviewModel(playerName: string): VoicePreviewModel {
+  const model = new VoicePreviewModel(obtainPlayer(playerName));
+  model.player.setLoopMode(ZQLoopMode.off);
+  const subscription = model.player.stateStream.listen((event) => {
+    if (event.processingState === ZQProcessingState.completed) model.playingItem.value = undefined;
+    if (model.isPlaying.value !== event.playing) model.isPlaying.value = event.playing;
+  });
+  disposers.set(model, () => {
+    subscription.cancel();
+    void model.player.stopPlayer();
+    releaseNamedPlayer(playerName);
+  });
+  return model;
+}
+
+/** At most that many lines, then an ellipsis. */
+function clampLines(lines: number): CSSProperties {
+  return {
+    display: '-webkit-box',
+    // Line clamping still needs the old box orientation.
+    // eslint-disable-next-line @typescript-eslint/no-deprecated
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: lines,
+    overflow: 'hidden',
+  };
+}
+
+/** Writes a page's own notifier from its handlers. */
+function setNotifier<T>(notifier: ValueNotifier<T>, value: T): void {
+  notifier.value = value;
+}
+
+const disposers = new WeakMap<VoicePreviewModel, () => void>();
+
+export function disposeVoicePreviewModel(model: VoicePreviewModel): void {
+  disposers.get(model)?.();
+  disposers.delete(model);
+}
+
+function usePreviewModel(playerName: string): VoicePreviewModel {
+  const [model] = useState(() => createVoicePreviewModel(playerName));
+  useEffect(
+    () => () => {
+      disposeVoicePreviewModel(model);
+    },
+    [model],
+  );
+  return model;
+}
+
+/** Opens a call with the persona once the microphone is granted; the source names the control. */
+export function openTutorAiCallPage(context: PermissionContext, persona: TutorPersona, source: string): Promise<void> {
+  const appName = tutorAppName();
+  return openAiCallPage(context, persona, source, (first, second) => <AiCallPage persona={first} source={second} />, {
+    appName,
+    settingsMessage: allowMicrophoneAccessMessage(appName),
+    showRefusal: showPermissionSettingsDialog,
+  });
+}
+
+function trackRoleCard(persona: TutorPersona): void {
+  trackTutorEvent(
+    conversationPageActionEvent('Click Role Card', { pageName: 'AI Call Role List', ...(persona.id === undefined ? {} : { aiRole: String(persona.id) }) }),
+  );
+}
+
+const VoicePreviewContext = createContext<VoicePreviewModel | undefined>(undefined);
+
+/** The persona's greeting in its own voice; only its own card shows the playing animation. */
+export function PersonaVoiceButton({ voicePreview, persona, isLight, size }: { voicePreview?: VoicePreviewModel; persona: TutorPersona; isLight: boolean; size: number }) {
+  const fromTree = useContext(VoicePreviewContext);
+  const model = voicePreview ?? fromTree;
+  const [fallback] = useState(() => new ValueNotifier<string | number | undefined>(undefined));
+  const [idle] = useState(() => new ValueNotifier(false));
+  const playing = useValue(model?.isPlaying ?? idle);
+  const item = useValue(model?.playingItem ?? fallback);
+  const [busy, setBusy] = useState(false);
+  const mine = playing && item !== undefined && String(item) === String(persona.id ?? '');
+  const name = persona.name ?? '';
+  if (!model) return null;
+  if (mine) {
+    return (
+      <button type="button" aria-label={`Stop ${name}`} data-voice-playing="true" onClick={() => stopVoicePreview(model)} style={iconButton(size)}>
+        {tutorLottie(isLight ? 'lottie_audio_play.json' : 'lottie_audio_play_white.json', size)}
+      </button>
+    );
+  }
+  return (
+    <button
+      type="button"
+      aria-label={`Listen to ${name}`}
+      aria-busy={busy}
+      onClick={() => {
+        void playPersonaPrologue(model, persona, { show: () => setBusy(true), hide: () => setBusy(false) });
+      }}
+      style={iconButton(size)}
+    >
+      <VoiceIcon size={size} color={isLight ? '#151515' : 'white'} />
+    </button>
+  );
+}
+export const VoicePreviewButton = PersonaVoiceButton;
+
+const iconButton = (size: number): CSSProperties => ({ background: 'none', border: 'none', padding: 0, width: size, height: size, cursor: 'pointer', flex: 'none' });
+
+function Chips({ labels, style, chipColor }: { labels: readonly (string | undefined)[]; style: TutorPageStyle; chipColor?: string }) {
+  return (
+    <div style={{ display: 'flex', flexWrap: 'wrap', gap: '6px 8px' }}>
+      {labels.map((label, index) => (
+        <span
+          key={index}
+          style={{ background: chipColor ?? style.chipColor.css, borderRadius: 24, height: 34, padding: '0 12px', display: 'inline-flex', alignItems: 'center', color: style.textColor.css, fontSize: 13, fontWeight: 500 }}
+        >
+          {label ?? ''}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+export interface PersonaDetailCardProps {
+  persona: TutorPersona;
+  label: string;
+  tallDescription: boolean;
+  showArrows: boolean;
+  voicePreview: VoicePreviewModel;
+  onChat: (persona: TutorPersona) => void;
+  onNext?: ((persona: TutorPersona) => void) | undefined;
+  onPrevious?: ((persona: TutorPersona) => void) | undefined;
+}
+
+/** Name and voice, labels, description and "Let's Chat!" of one persona. */
+export function PersonaDetailCard({ persona, tallDescription, showArrows, voicePreview, onChat, onNext, onPrevious }: PersonaDetailCardProps) {
+  const style = tutorPageStyle();
+  return (
+    <VoicePreviewContext.Provider value={voicePreview}>
+      <div data-testid="persona-detail-card">
+        <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+          <h2 style={{ flex: '1 1 auto', margin: 0, color: style.textColor.css, fontSize: 34, fontWeight: 800 }}>{persona.name ?? ''}</h2>
+          <PersonaVoiceButton persona={persona} isLight={style.isLight} size={24} />
+          {showArrows ? (
+            <span style={{ display: 'flex', gap: 16 }}>
+              <button type="button" aria-label="Previous persona" onClick={() => onPrevious?.(persona)} style={iconButton(36)}>
+                <ArrowButtonIcon direction="last" color={style.textColor.css} />
+              </button>
+              <button type="button" aria-label="Next persona" onClick={() => onNext?.(persona)} style={iconButton(36)}>
+                <ArrowButtonIcon direction="next" color={style.textColor.css} />
+              </button>
+            </span>
+          ) : null}
+        </div>
+        <div style={{ height: 12 }} />
+        <Chips labels={persona.labels} style={style} />
+        <div style={{ height: 16 }} />
+        <p style={{ margin: 0, color: style.secondaryTextColor.css, fontSize: 17, minHeight: tallDescription ? 70 : undefined, textAlign: 'left' }}>{persona.desc ?? ''}</p>
+        <div style={{ height: 16 }} />
+        <ChatButton radius={style.buttonRadius} onTap={() => onChat(persona)} />
+      </div>
+    </VoicePreviewContext.Provider>
+  );
+}
+export const PersonaCard = PersonaDetailCard;
+
+function ChatButton({ radius, onTap, disabled = false }: { radius: number; onTap: () => void; disabled?: boolean }) {
+  return (
+    <button
+      type="button"
+      disabled={disabled}
+      onClick={onTap}
+      data-radius={radius}
+      style={{
+        width: '100%',
+        height: 52,
+        borderRadius: radius,
+        border: 'none',
+        background: tutorPrimaryColor().css,
+        color: 'white',
+        fontSize: 17,
+        fontWeight: 700,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 8,
+        cursor: disabled ? 'default' : 'pointer',
+        opacity: disabled ? 0.5 : 1,
+      }}
+    >
+      <CallIcon size={20} />
+      {tutorMessage("Let's Chat!", 'openAConversation')}
+    </button>
+  );
+}
+
+function TitleRow({ style }: { style: TutorPageStyle }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 6, color: style.textColor.css, fontSize: 20, fontWeight: 700, margin: '20px 0 12px' }}>
+      <CallIcon size={20} color={style.isLight ? tutorPrimaryColor().css : 'white'} />
+      {tutorMessage('AI Call', 'aiCharacter')}
+    </div>
+  );
+}
+
+function PersonaListCard({
+  persona,
+  light,
+  pressed,
+  onOpen,
+  onCall,
+  voicePreview,
+}: {
+  persona: TutorPersona;
+  light: boolean;
+  pressed: boolean;
+  onOpen: () => void;
+  onCall: () => void;
+  voicePreview: VoicePreviewModel;
+}) {
+  const style = tutorPageStyle();
+  const primary = tutorPrimaryColor().css;
+  const last = persona.gradientColor?.at(-1);
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={persona.name ?? ''}
+      data-persona-card={persona.id}
+      data-pressed={pressed}
+      onClick={onOpen}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') onOpen();
+      }}
+      style={{
+        position: 'relative',
+        display: 'flex',
+        gap: 12,
+        padding: 12,
+        marginBottom: 12,
+        borderRadius: 16,
+        cursor: 'pointer',
+        background: light ? 'white' : 'rgba(255,255,255,0.12)',
+        border: pressed ? `3px solid ${primary}` : light ? '3px solid transparent' : '1px solid rgba(255,255,255,0.32)',
+      }}
+    >
+      <div style={{ position: 'relative', flex: 'none', width: light ? 100 : 90, height: light ? 100 : 124, borderRadius: 12, background: light ? colourCss(last) : undefined, alignSelf: 'flex-end' }}>
+        {persona.staticImage ? <img src={persona.staticImage} alt="" style={{ width: '100%', height: '100%', objectFit: light ? 'cover' : 'contain', borderRadius: 12 }} /> : null}
+        {pressed ? (
+          <span data-testid="pressed-check" style={{ position: 'absolute', right: -6, bottom: -6, width: 20, height: 20, borderRadius: '50%', background: 'white', color: primary, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14 }}>
+            ✓
+          </span>
+        ) : null}
+      </div>
+      <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+          <span style={{ flex: '1 1 auto', fontSize: 18, fontWeight: 700, color: style.textColor.css }}>{persona.name ?? ''}</span>
+          <span onClick={(event) => event.stopPropagation()}>
+            <PersonaVoiceButton voicePreview={voicePreview} persona={persona} isLight={light} size={24} />
+          </span>
+          <button
+            type="button"
+            aria-label={`Call ${persona.name ?? ''}`}
+            onClick={(event) => {
+              event.stopPropagation();
+              onCall();
+            }}
+            style={{ width: 36, height: 36, borderRadius: '50%', border: 'none', background: light ? tutorPrimaryColor().withOpacity(0.1).css : 'white', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+          >
+            <CallIcon size={20} color={primary} />
+          </button>
+        </div>
+        <div style={{ height: 6 }} />
+        <Chips labels={persona.labels} style={style} chipColor={light ? undefined : 'rgba(255,255,255,0.2)'} />
+        <p
+          style={{
+            margin: '8px 0 0',
+            fontSize: 14,
+            color: light ? style.secondaryTextColor.css : 'rgba(255,255,255,0.72)',
+            ...clampLines(4),
+          }}
+        >
+          {persona.desc ?? ''}
+        </p>
+      </div>
+    </div>
+  );
+}
+
+function useOpenIntro() {
+  const navigator = useNavigator();
+  return (personas: TutorPersona[], index: number) => {
+    void navigator.push(pageRoute(() => <PersonaIntroPage personas={personas} initialIndex={index} />));
+  };
+}
+
+/** The dark AI Call list: the chosen persona in the spotlight above the whole list. */
+export function PersonaSpotlightListPage() {
+  const permissions = usePermissionContext();
+  const voicePreview = usePreviewModel(roleListPlayerName);
+  const openIntro = useOpenIntro();
+  const [selectedPersona] = useState(() => new ValueNotifier<TutorPersona | undefined>(tutorSettings().chatSettings.ai_info));
+  const [portraitOpacity] = useState(() => new ValueNotifier(1.0));
+  const selected = useValue(selectedPersona);
+  const opacity = useValue(portraitOpacity);
+  const headerTop = (844 / globalThis.innerHeight) * 290;
+  const personas = aiCallPersonas();
+  const step = (persona: TutorPersona, by: number) => {
+    const index = personas.findIndex((each) => each.id === persona.id);
+    setNotifier(selectedPersona, index < 0 ? personas[0] : personas[(index + by + personas.length) % personas.length]);
+  };
+  const call = (persona: TutorPersona, source: string) => void openTutorAiCallPage(permissions, persona, source);
+  const firstColour = selected?.gradientColor?.[0];
+  return (
+    <div data-page="PersonaSpotlightListPage" style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }}>
+      {selected?.staticBackground ? (
+        <img src={selected.staticBackground} alt="" style={{ position: 'absolute', top: 0, left: 0, width: '100%', objectFit: 'cover', objectPosition: 'top', background: colourCss(firstColour) }} />
+      ) : null}
+      {selected ? (
+        <div data-testid="spotlight-portrait" style={{ position: 'absolute', top: safeAreaInsets().top, left: 0, right: 0, opacity }}>
+          {selected.staticImage ? <img src={selected.staticImage} alt="" style={{ width: '100%', height: 426, objectFit: 'contain' }} /> : null}
+        </div>
+      ) : null}
+      <div
+        data-testid="spotlight-scroll"
+        onScroll={(event) => {
+          const p = event.currentTarget.scrollTop;
+          setNotifier(portraitOpacity, p <= 0 ? 1.0 : p < headerTop ? 1 - p / headerTop : 0);
+        }}
+        style={{ position: 'absolute', inset: 0, top: safeAreaInsets().top, overflowY: 'auto' }}
+      >
+        <div style={{ height: headerTop }} />
+        <div style={{ backgroundImage: personaGradientCss(selected?.gradientColor, spotlightGradientSecondStop), padding: '100px 16px 24px', minHeight: '100%' }}>
+          {selected ? (
+            <PersonaDetailCard
+              persona={selected}
+              label="AI Call list main"
+              tallDescription={false}
+              showArrows={personas.length >= 2}
+              voicePreview={voicePreview}
+              onChat={(persona) => call(persona, 'AI Call list main')}
+              onNext={(persona) => step(persona, 1)}
+              onPrevious={(persona) => step(persona, -1)}
+            />
+          ) : null}
+          <div style={{ height: 1, background: 'rgba(255,255,255,0.12)', margin: '20px 0 0' }} />
+          <TitleRow style={tutorPageStyle()} />
+          {personas.map((persona, index) => (
+            <PersonaListCard
+              key={`${String(persona.id)}-${String(index)}`}
+              persona={persona}
+              light={false}
+              pressed={false}
+              voicePreview={voicePreview}
+              onCall={() => call(persona, 'AI Call list card')}
+              onOpen={() => {
+                trackRoleCard(persona);
+                stopVoicePreview(voicePreview);
+                openIntro(aiCallPersonas(), index);
+              }}
+            />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The light AI Call list of account 15330: a carousel of banners, its dots and the whole list. */
+export function PersonaCarouselListPage() {
+  const permissions = usePermissionContext();
+  const voicePreview = usePreviewModel(roleListPlayerName);
+  const openIntro = useOpenIntro();
+  const personas = aiCallPersonas();
+  const [carouselIndex, setCarouselIndex] = useState(() => {
+    const chosen = tutorSettings().chatSettings.ai_info;
+    const index = personas.findIndex((each) => each.id === chosen?.id);
+    return index < 0 ? 0 : index;
+  });
+  const [pressedPersona] = useState(() => new ValueNotifier<TutorPersona | undefined>(undefined));
+  const pressed = useValue(pressedPersona);
+  const count = personas.length;
+  const strip = useRef<HTMLDivElement>(null);
+  const touched = useRef(false);
+  useEffect(() => {
+    if (count < 2) return;
+    const timer = setInterval(() => {
+      if (touched.current) return;
+      setCarouselIndex((index) => (index + 1) % count);
+    }, 4000);
+    return () => {
+      clearInterval(timer);
+    };
+  }, [count]);
+  useEffect(() => {
+    const element = strip.current;
+    if (!element) return;
+    const page = element.clientWidth;
+    if (typeof element.scrollTo === 'function') element.scrollTo({ left: carouselIndex * page, behavior: 'smooth' });
+  }, [carouselIndex]);
+  const style = tutorPageStyle();
+  const width = globalThis.innerWidth;
+  const itemWidth = width - 16;
+  const itemHeight = (itemWidth * 182) / 358;
+  const current = personas[carouselIndex];
+  return (
+    <div data-page="PersonaCarouselListPage" style={{ position: 'absolute', inset: 0, background: style.pageColor?.css, overflowY: 'auto', paddingTop: safeAreaInsets().top }}>
+      <div
+        ref={strip}
+        data-testid="carousel"
+        onPointerDown={() => {
+          touched.current = true;
+        }}
+        onScroll={(event) => {
+          const element = event.currentTarget;
+          if (!touched.current || element.clientWidth === 0) return;
+          const index = Math.round(element.scrollLeft / element.clientWidth);
+          if (index !== carouselIndex && index >= 0 && index < count) setCarouselIndex(index);
+        }}
+        style={{ display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}
+      >
+        {personas.map((persona, index) => (
+          <div key={`${String(persona.id)}-${String(index)}`} data-banner={persona.id} style={{ flex: `0 0 ${String(width)}px`, scrollSnapAlign: 'center', display: 'flex', justifyContent: 'center' }}>
+            <div style={{ position: 'relative', width: itemWidth, height: itemHeight }}>
+              <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: (itemWidth * 157) / 358, background: 'white', borderRadius: 16, padding: 12, paddingRight: (itemHeight * 122) / 182, boxSizing: 'border-box', overflow: 'hidden' }}>
+                <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+                  <span style={{ fontSize: 18, fontWeight: 700, color: style.textColor.css }}>{persona.name ?? ''}</span>
+                  <PersonaVoiceButton voicePreview={voicePreview} persona={persona} isLight={style.isLight} size={24} />
+                </div>
+                <Chips labels={persona.labels} style={style} />
+                <p style={{ margin: '6px 0 0', fontSize: 14, color: style.secondaryTextColor.css, ...clampLines(10) }}>{persona.desc ?? ''}</p>
+              </div>
+              {persona.staticImage ? (
+                <img src={persona.staticImage} alt="" style={{ position: 'absolute', right: 0, bottom: 0, height: itemHeight, width: (itemHeight * 122) / 182, objectFit: 'cover' }} />
+              ) : null}
+            </div>
+          </div>
+        ))}
+      </div>
+      {count >= 2 ? (
+        <div data-testid="carousel-dots" style={{ display: 'flex', justifyContent: 'center', gap: 4, margin: '10px 0' }}>
+          {personas.map((persona, index) => (
+            <span
+              key={`${String(persona.id)}-${String(index)}`}
+              data-current={index === carouselIndex}
+              style={{ width: index === carouselIndex ? 12 : 4, height: 4, borderRadius: 2, background: index === carouselIndex ? tutorPrimaryColor().css : tutorPrimaryColor().withOpacity(0.3).css }}
+            />
+          ))}
+        </div>
+      ) : null}
+      <div style={{ padding: '8px 16px' }}>
+        <ChatButton radius={style.buttonRadius} disabled={!current} onTap={() => current && void openTutorAiCallPage(permissions, current, 'AI Call list main')} />
+        <TitleRow style={style} />
+        {personas.map((persona, index) => (
+          <PersonaListCard
+            key={`${String(persona.id)}-${String(index)}`}
+            persona={persona}
+            light
+            pressed={pressed !== undefined && pressed.id === persona.id && pressed.name === persona.name}
+            voicePreview={voicePreview}
+            onCall={() => void openTutorAiCallPage(permissions, persona, 'AI Call list card')}
+            onOpen={() => {
+              trackRoleCard(persona);
+              stopVoicePreview(voicePreview);
+              setNotifier(pressedPersona, persona);
+              setTimeout(() => {
+                setNotifier(pressedPersona, undefined);
+              }, 300);
+              openIntro(aiCallPersonas(), index);
+            }}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The introduction page's state: which persona is in front and the preview player. */
+export class PersonaIntroModel extends ChangeNotifier {
+  private index: number | undefined;
+  readonly voicePreview = createVoicePreviewModel(roleDetailPlayerName);
+  readonly cardAspect = cardAspect;
+
+  constructor(
+    readonly personas: readonly TutorPersona[],
+    readonly initialIndex: number,
+  ) {
+    super();
+  }
+
+  get currentIndex(): number {
+    this.index ??= this.initialIndex;
+    return this.index;
+  }
+
+  /** A completed swipe: listeners hear of it only when the front persona changed. */
+  select(value: number): void {
+    if (value === this.currentIndex) return;
+    this.index = value;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    disposeVoicePreviewModel(this.voicePreview);
+    super.dispose();
+  }
+}
+
+/** The face of a swipe card: the persona's small background with its portrait. */
+export function PersonaPortraitCard({ persona }: { persona: TutorPersona }) {
+  const width = aiCallCardWidth();
+  const last = persona.gradientColor?.at(-1);
+  return (
+    <div style={{ position: 'relative', width, height: width * cardAspect, borderRadius: 16, overflow: 'hidden', background: colourCss(last) }}>
+      {persona.staticBackgroundSmall ? <img src={persona.staticBackgroundSmall} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }} /> : null}
+      {persona.staticImage ? (
+        <img src={persona.staticImage} alt="" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%', aspectRatio: String(animationAspectRatio), objectFit: 'contain' }} />
+      ) : null}
+    </div>
+  );
+}
+
+/** One persona's full-screen introduction: its background and card below the swipe stack. */
+export function buildAiCallIntroCard(model: PersonaIntroModel, persona: TutorPersona, onChat: (persona: TutorPersona) => void) {
+  const style = tutorPageStyle();
+  const width = aiCallCardWidth();
+  const last = persona.gradientColor?.at(-1);
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      {style.pageColor ? (
+        <div style={{ position: 'absolute', inset: 0, background: style.pageColor.css }} />
+      ) : persona.staticBackground ? (
+        <img src={persona.staticBackground} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', background: colourCss(last) }} />
+      ) : (
+        <div style={{ position: 'absolute', inset: 0, background: colourCss(last) }} />
+      )}
+      <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: '0 28px' }}>
+        <div style={{ height: safeAreaInsets().top + 30 + width * cardAspect + 19 + 20 }} />
+        <PersonaDetailCard
+          persona={persona}
+          label="AI Call Introduction card"
+          tallDescription
+          showArrows={false}
+          voicePreview={model.voicePreview}
+          onChat={onChat}
+        />
+        <div style={{ height: safeAreaInsets().bottom + 20 }} />
+      </div>
+    </div>
+  );
+}
+
+/** A persona's swipe card at the opacity of the swipe. */
+export function PersonaSwipeItem({ model, index, fade }: { model: PersonaIntroModel; index: number; fade: ValueNotifier<number> }) {
+  useListenable(model);
+  const value = useValue(fade);
+  const persona = model.personas[index];
+  if (!persona) return null;
+  return (
+    <div data-swipe-item={index} style={{ opacity: backdropOpacity(index === model.currentIndex, value) }}>
+      <PersonaPortraitCard persona={persona} />
+    </div>
+  );
+}
+export const PersonaBackdropLayer = PersonaSwipeItem;
+
+/** Swipe through the personas' portraits and read each one's introduction. */
+export function PersonaIntroPage({ personas, initialIndex }: { personas: readonly TutorPersona[]; initialIndex: number }) {
+  const navigator = useNavigator();
+  const permissions = usePermissionContext();
+  const [model] = useState(() => new PersonaIntroModel(personas, initialIndex));
+  const [fade] = useState(() => new ValueNotifier(1.0));
+  useListenable(model);
+  const fadeValue = useValue(fade);
+  useEffect(
+    () => () => {
+      model.dispose();
+    },
+    [model],
+  );
+  const [drag, setDrag] = useState<{ startX: number; dx: number } | undefined>(undefined);
+  const width = aiCallCardWidth();
+  const count = personas.length;
+  const current = model.currentIndex;
+  const scaleUnit = globalThis.innerWidth / 390;
+  const chat = (persona: TutorPersona) => void openTutorAiCallPage(permissions, persona, 'AI Call Introduction card');
+  const percent = (dx: number) => (dx / width) * 100 * 3;
+  const onPointerDown = (event: ReactPointerEvent) => {
+    setDrag({ startX: event.clientX, dx: 0 });
+  };
+  const onPointerMove = (event: ReactPointerEvent) => {
+    if (!drag) return;
+    const dx = event.clientX - drag.startX;
+    setDrag({ ...drag, dx });
+    setNotifier(fade, swipeFade(percent(dx)));
+  };
+  const onPointerUp = () => {
+    if (drag && Math.abs(drag.dx) > 50 && count > 0) model.select((current + 1) % count);
+    setDrag(undefined);
+    setNotifier(fade, 1.0);
+  };
+  const next = count > 0 ? (current + 1) % count : 0;
+  const nextPersona = personas[next];
+  return (
+    <div data-page="PersonaIntroPage" style={{ position: 'fixed', inset: 0, zIndex: 1, background: '#000', overflow: 'hidden' }}>
+      {nextPersona ? buildAiCallIntroCard(model, nextPersona, chat) : null}
+      {personas.map((persona, index) => {
+        const visible = persona.id === personas[current]?.id;
+        return (
+          <div key={`${String(persona.id)}-${String(index)}`} data-intro-layer={index} style={{ position: 'absolute', inset: 0, opacity: visible ? fadeValue : 0, pointerEvents: visible ? 'auto' : 'none' }}>
+            {buildAiCallIntroCard(model, persona, chat)}
+          </div>
+        );
+      })}
+      <div style={{ position: 'absolute', top: safeAreaInsets().top + 30 + 19, left: (globalThis.innerWidth - width) / 2, width, height: width * cardAspect }}>
+        {count > 1 ? (
+          <div style={{ position: 'absolute', inset: 0, transform: `translateY(${String(-30 * scaleUnit)}px) scale(0.9)` }}>
+            <PersonaSwipeItem model={model} index={next} fade={fade} />
+          </div>
+        ) : null}
+        <div
+          data-testid="swipe-front"
+          onPointerDown={onPointerDown}
+          onPointerMove={onPointerMove}
+          onPointerUp={onPointerUp}
+          onPointerCancel={onPointerUp}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            touchAction: 'pan-y',
+            transform: drag ? `translateX(${String(drag.dx)}px) rotate(${String(Math.max(-40, Math.min(40, drag.dx / 10)))}deg)` : undefined,
+            transition: drag ? undefined : 'transform 200ms',
+          }}
+        >
+          <PersonaSwipeItem model={model} index={current} fade={fade} />
+        </div>
+      </div>
+      <div style={{ position: 'absolute', top: safeAreaInsets().top, left: 12, height: 56, display: 'flex', alignItems: 'center' }}>
+        <BackArrow
+          color={tutorPageStyle().isLight ? '#151515' : 'white'}
+          onTap={() => {
+            trackTutorEvent(conversationPageActionEvent('Click Exit', { pageName: 'AI Call Role Introduction card' }));
+            navigator.pop();
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The AI Call tab's body: the carousel for account 15330, the spotlight list otherwise. */
+export function aiCallTabPage() {
+  return tutorModuleConfig().publicAccountId === carouselAccountId ? <PersonaCarouselListPage /> : <PersonaSpotlightListPage />;
+}
