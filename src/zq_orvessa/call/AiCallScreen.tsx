@@ -255,7 +255,7 @@ export function AiCallPage({ persona, source }: { persona: TutorPersona | undefi
   const connecting = controller.pageStatus === PageStatus.loading || controller.pageStatus === PageStatus.failed;
   return (
     <PopScope canPop={false}>
-      <div data-page="AiCallPage" style={{ position: 'fixed', inset: 0, zIndex: 1, fontFamily: 'inherit' }}>
+      <div data-page="AiCallScreen" style={{ position: 'fixed', inset: 0, zIndex: 1, fontFamily: 'inherit' }}>
         <RunningView
           controller={controller}
           gradient={gradient}

@@ -1,0 +1,57 @@
+import type { Page } from '@playwright/test';
+import { test, expect, nativeCalls, presetPrefs, privacyAgreed, trackedProperties } from './fixtures.ts';
+import { issueToken } from '../server/request/tokens.ts';
+import type { RunningStandin } from '../server/listen.ts';
+
+/* The host's AI Call tab: the persona list, the call's start and its first turn, in Chromium. */
+
+const userId = 100128;
+
+async function signedInAtHome(page: Page, standin: RunningStandin): Promise<void> {
+  const token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 });
+  await presetPrefs(page, {
+    ...privacyAgreed,
+    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: userId, access_token: token, login_source: 7, bind_third_info: [{ bind_type: 9, bind_id: '13800000000' }] }),
+    [`${userId}_10000_Brisnel/kNativeLanguage`]: 'zh_CN',
+  });
+}
+
+const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Home tabs' });
+
+test('the AI Call tab lists the personas; "Let\'s Chat!" rings, connects and the AI greets', async ({ page, standin }) => {
+  await signedInAtHome(page, standin);
+  await page.goto('/');
+  await page.evaluate(() => window.__native.setPermission('microphone', 'granted'));
+  await tabBar(page).getByRole('button', { name: 'AI Call' }).click();
+  const list = page.locator('[data-page="PersonaSpotlightListPage"]');
+  await expect(list).toBeVisible({ timeout: 15_000 });
+  await expect(list.getByRole('heading', { name: 'Mia' })).toHaveCSS('font-size', '34px');
+  await expect(list.locator('[data-persona-card]')).toHaveCount(2);
+
+  await list.getByRole('button', { name: "Let's Chat!" }).click();
+  const call = page.locator('[data-page="AiCallScreen"]');
+  await expect(call.getByText('Connecting...')).toBeVisible();
+  await expect(call.getByTestId('call-blur')).toHaveCSS('backdrop-filter', 'blur(88px)');
+  await expect
+    .poll(async () => (await nativeCalls(page, 'zq_translation', 'startContinuousRecognition')).map((each) => each.args))
+    .toEqual([{ targetLang: 'en-US', endSilenceTimeoutMs: '5000' }]);
+  await expect
+    .poll(() => trackedProperties(page, 'sendCall'), { timeout: 10_000 })
+    .toContainEqual(expect.objectContaining({ call_type: 'AI Call', is_send_succeed: true, source: 'AI Call list main', ai_role: '1' }));
+  await expect.poll(() => standin.recorder.requests.filter((request) => request.path === '/velmora_lite/52/10000/ai_call').length).toBe(1);
+  const [enter] = standin.recorder.requests.filter((request) => request.path === '/velmora_lite/52/10000/ai_call');
+  expect(enter?.body).toMatchObject({ action: 3, ai_id: 1 });
+  expect(enter?.body).not.toHaveProperty('content');
+  await expect(call.getByText('Connecting...')).toHaveCount(0);
+  await expect(call.getByTestId('call-subtitles')).toHaveText('Hello, I am glad you called. How is your day going?');
+
+  // Hiding the subtitles scales the persona up and lowers the panel.
+  await call.getByRole('button', { name: 'Subtitles' }).click();
+  await expect(call.getByTestId('call-subtitles')).toHaveCount(0);
+  await expect(call.getByTestId('persona-stage')).toHaveAttribute('data-scale', '1.2');
+  await expect(call.getByTestId('call-bottom')).toHaveAttribute('data-padding-top', '200');
+
+  await call.getByRole('button', { name: 'End Chat' }).click();
+  await expect(call).toHaveCount(0);
+  await expect.poll(() => trackedProperties(page, 'endCall')).toHaveLength(1);
+});
