@@ -13,11 +13,11 @@ export default defineConfig({
   plugins: [
     react(),
     emptyLocalesPlugin(),
-    // What every first launch needs next: the English texts at once, the host pages it routes to
-    // once the first chunk is in.
+    // What every first launch needs next: the English texts at once, the host pages a launch
+    // routes to once the first chunk is in.
     preloadChunksPlugin(
       (id) => /\/src\/[^/]+\/catalogue\/locales\/en\.ts$/.test(id),
-      (id) => id.endsWith('/src/app/routes/hostPages.tsx'),
+      (id) => id.endsWith('/src/app/routes/launchPages.tsx'),
     ),
     precompressPlugin(),
   ],

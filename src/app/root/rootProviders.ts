@@ -3,7 +3,7 @@ import type { AppConfig } from '../../net/config/appConfig.ts';
 import { hostConfig, type HostConfig } from '../../net/config/hostConfig.ts';
 import { courseModuleConfig } from '../../brisnel_package/config.ts';
 import { courseUserManager, type CourseUserManager } from '../../brisnel_package/courseUserManager.ts';
-import { globalCoursePlayer, type GlobalCoursePlayer } from '../../brisnel_package/globalCoursePlayer.ts';
+import { globalCoursePlayerHolder, type GlobalCoursePlayerHolder } from '../../brisnel_package/globalCoursePlayerHolder.ts';
 import { tutorModuleConfig } from '../../zq_orvessa/config.ts';
 import { tutorUserManager, type TutorUserManager } from '../../zq_orvessa/tutorUserManager.ts';
 import { userManager, type UserManager } from '../account/loginUser.ts';
@@ -12,7 +12,8 @@ export const hostConfigProvider = new NotifierProvider<HostConfig>('HostConfig',
 export const courseAppConfigProvider = new NotifierProvider<AppConfig>('course AppConfig', courseModuleConfig);
 export const courseUserManagerProvider = new NotifierProvider<CourseUserManager>('course UserManager', courseUserManager);
 export const hostUserManagerProvider = new NotifierProvider<UserManager>('UserManager', () => userManager);
-export const globalCoursePlayerProvider = new NotifierProvider<GlobalCoursePlayer>('GlobalCoursePlayer', globalCoursePlayer);
+// The player's code is not part of a launch: the scope holds the player's holder, which fetches it.
+export const globalCoursePlayerProvider = new NotifierProvider<GlobalCoursePlayerHolder>('GlobalCoursePlayer', globalCoursePlayerHolder);
 export const tutorAppConfigProvider = new NotifierProvider<AppConfig>('AI tutor AppConfig', tutorModuleConfig);
 export const tutorUserManagerProvider = new NotifierProvider<TutorUserManager>('AI tutor UserManager', tutorUserManager);
 

@@ -28,6 +28,7 @@ const topPage = () =>
 // The pages are lazy chunks; their modules are compiled here once, ahead of the timed waits.
 beforeAll(async () => {
   await Promise.all([
+    import('./launchPages.tsx'),
     import('./hostPages.tsx'),
     import('../../brisnel_package/placeholderPages.tsx'),
     import('../../zq_orvessa/placeholderPages.tsx'),

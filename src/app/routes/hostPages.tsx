@@ -1,16 +1,7 @@
-import { LazyView } from '../../widgets/LazyView.tsx';
-
 /*
- * The host's own pages as its route table opens them. The login route page already does what
- * its route promises to analytics; the screens themselves come with the account and settings work.
+ * The host's own pages as its route table opens them, but for the ones a launch routes to
+ * (launchPages.tsx): none of these is on a launch's way, so they come with the first visit.
  */
-
-// The home page and its tabs are a chunk of their own: the first screen is the launch page.
-const homePageLoader = () => import('../home/HomePage.tsx').then((module) => module.HomePage);
-
-export function HomePage() {
-  return <LazyView load={homePageLoader} props={{}} />;
-}
 
 export { FirstRunLanguagePage } from '../settings/FirstRunLanguagePage.tsx';
 export { HostSettingsPage } from '../settings/HostSettingsPage.tsx';
@@ -30,4 +21,3 @@ export { NicknamePage } from '../account/NicknamePage.tsx';
 
 export { BindPhonePage } from '../account/BindPhonePage.tsx';
 
-export { LoginRoutePage } from '../login/LoginRoutePage.tsx';

@@ -4,18 +4,18 @@ import { argumentMap, isArgumentMap, optionalText, requiredText } from '../../wi
 import { LaunchPage } from '../launch/LaunchPage.tsx';
 import type { RouteFactory, RouteTable } from './routeTable.ts';
 
-// The launch page is the first frame; every other host page arrives with the first to be opened.
+// The launch page is the first frame; the pages it routes to come in one chunk while it waits for
+// the network, and every other host page arrives with the first to be opened.
+const { HomePage, LoginRoutePage } = lazyComponents(() => import('./launchPages.tsx'));
 const {
   AboutPage,
   AccountPage,
   BindPhonePage,
   DeleteAccountPage,
   FeedbackPage,
-  HomePage,
   FirstRunLanguagePage,
   HostSettingsPage,
   InterfaceLanguagePage,
-  LoginRoutePage,
   NativeLanguagePage,
   NicknamePage,
 } = lazyComponents(() => import('./hostPages.tsx'));

@@ -1,0 +1,16 @@
+import { LazyView } from '../../widgets/LazyView.tsx';
+
+/*
+ * The pages a launch routes to: the login page of a first launch and the home of a signed-in
+ * learner. They are fetched while the launch waits for the network; every other host page comes
+ * with the first visit to it.
+ */
+
+// The home page and its tabs are a chunk of their own: the first screen is the launch page.
+const homePageLoader = () => import('../home/HomePage.tsx').then((module) => module.HomePage);
+
+export function HomePage() {
+  return <LazyView load={homePageLoader} props={{}} />;
+}
+
+export { LoginRoutePage } from '../login/LoginRoutePage.tsx';
