@@ -1,15 +1,24 @@
 import { nativeBridge, type NativeBridge } from '../channels/index.ts';
 import { advertisingModule, advertisingModuleChannel } from './advertising.ts';
 import { logWriterChannel, logWriterModule } from './logWriter.ts';
+import { pagPlayerModule, pagPlayerModuleChannel } from './pagPlayer.ts';
 import { pushModule, pushModuleChannel } from './push.ts';
 import { tokenizerChannel, tokenizerModule } from './tokenizer.ts';
 import { translationModule, translationModuleChannel } from './translation.ts';
 
 export { advertisingModule, advertisingModuleChannel } from './advertising.ts';
 export { logWriterChannel, logWriterModule } from './logWriter.ts';
+export { pagPlayerModule, pagPlayerModuleChannel } from './pagPlayer.ts';
 export { pushModule, pushModuleChannel } from './push.ts';
 export { tokenizerChannel, tokenizerModule } from './tokenizer.ts';
-export { resetTranslationModuleForTests, translationModule, translationModuleChannel, type SpeechKnobs } from './translation.ts';
+export {
+  continuousRecognitionState,
+  resetTranslationModuleForTests,
+  translationModule,
+  translationModuleChannel,
+  type ContinuousRecognitionState,
+  type SpeechKnobs,
+} from './translation.ts';
 
 /** Registers every stand-in native module on the bridge. */
 export function registerStandinModules(bridge: NativeBridge = nativeBridge): void {
@@ -18,4 +27,5 @@ export function registerStandinModules(bridge: NativeBridge = nativeBridge): voi
   bridge.registerModule(pushModuleChannel, pushModule);
   bridge.registerModule(translationModuleChannel, translationModule);
   bridge.registerModule(advertisingModuleChannel, advertisingModule);
+  bridge.registerModule(pagPlayerModuleChannel, pagPlayerModule);
 }

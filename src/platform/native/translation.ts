@@ -19,6 +19,23 @@ export interface SpeechKnobs {
   recognizeFromMicroPhone?: ChannelValue;
   micEndsAfterMs?: number;
   ttsFails?: boolean;
+  /** Synthesis answers that much later. */
+  ttsLatencyMs?: number;
+  /** "startContinuousRecognition" fails with this message. */
+  continuousStartFails?: string;
+}
+
+/** Where the stand-in's continuous recognition stands; read by tests through `continuousRecognitionState`. */
+export type ContinuousRecognitionState = 'stopped' | 'started' | 'paused' | 'resumed';
+let continuous: ContinuousRecognitionState = 'stopped';
+
+export function continuousRecognitionState(): ContinuousRecognitionState {
+  return continuous;
+}
+
+function continuousTo(state: ContinuousRecognitionState): null {
+  continuous = state;
+  return null;
 }
 
 function knobs(): SpeechKnobs {
@@ -39,6 +56,8 @@ function asMap(value: unknown): Record<string, unknown> {
 /** Synthesis the way the module does it: the audio is fetched, stored in the cache, its path answered. */
 async function synthesize(args: ChannelValue): Promise<ChannelValue> {
   const { text, targetLang } = asMap(args);
+  const latency = knobs().ttsLatencyMs;
+  if (latency) await new Promise((resolve) => setTimeout(resolve, latency));
   if (knobs().ttsFails || typeof text !== 'string' || serviceUrl === '') return { code: -1, data: null };
   const response = await fetch(`${serviceUrl}/tts?text=${encodeURIComponent(text)}`);
   if (!response.ok) return { code: response.status, data: null };
@@ -95,10 +114,14 @@ export const translationModule: NativeModule = {
   voiceTestRecognizer: (args) => recognition('voiceTestRecognizer', args),
   recognizeFromMicroPhone: (args) => recognizeFromMicrophone(args),
   stopRecognize: () => stopRecognize(),
-  startContinuousRecognition: () => null,
-  pauseContinuousRecognition: () => null,
-  resumeContinuousRecognition: () => null,
-  stopContinuousRecognition: () => null,
+  startContinuousRecognition: () => {
+    const failure = knobs().continuousStartFails;
+    if (failure !== undefined) throw new Error(failure);
+    return continuousTo('started');
+  },
+  pauseContinuousRecognition: () => continuousTo('paused'),
+  resumeContinuousRecognition: () => continuousTo('resumed'),
+  stopContinuousRecognition: () => continuousTo('stopped'),
 };
 
 /** Tests only. */
@@ -106,4 +129,5 @@ export function resetTranslationModuleForTests(): void {
   serviceUrl = '';
   ttsCount = 0;
   listening = [];
+  continuous = 'stopped';
 }

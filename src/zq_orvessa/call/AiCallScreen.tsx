@@ -1,5 +1,5 @@
 /** The full-screen voice call with one persona: connecting, then the running call and its controls. */
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useNavigator } from '../../platform/navigator/context.ts';
 import { PopScope } from '../../platform/navigator/PopScope.tsx';
 import { useListenable, useValue, ValueNotifier } from '../../platform/notifier.ts';
@@ -11,9 +11,43 @@ import type { TutorPersona } from '../models/chatSettings.ts';
 import { requestMicrophonePermission } from '../speech/microphonePermission.ts';
 import { conversationPageActionEvent, trackTutorEvent } from '../tracking.ts';
 import { speechLanguageCode } from '../tutorSession.ts';
-import { AiCallController } from './aiCallController.ts';
-import { personaGradientCss, subtitleGradientSecondStop, tutorPageStyle, type TutorPageStyle } from './callPageStyle.ts';
+import { AiCallController, type MouthAnimationKey } from './aiCallController.ts';
+import { applySystemBarStyle, darkPageStyle, personaGradientCss, subtitleGradientSecondStop, tutorPageStyle, type TutorPageStyle } from './callPageStyle.ts';
 import { BackArrow, HangUpIcon, InterruptIcon, ListeningIcon, SubtitleIcon } from './callIcons.tsx';
+
+const AiCallControllerContext = createContext<AiCallController | undefined>(undefined);
+
+/** Hands the page's call controller to everything on the page. */
+export function AiCallPageProvider({ controller, children }: { controller: AiCallController; children: ReactNode }) {
+  return <AiCallControllerContext.Provider value={controller}>{children}</AiCallControllerContext.Provider>;
+}
+export const CallPageProvider = AiCallPageProvider;
+
+export function useAiCallController(): AiCallController | undefined {
+  return useContext(AiCallControllerContext);
+}
+
+/**
+ * A looping animation view of a URL. The mouth animations are native players in the app; in the
+ * browser the view keeps the key's place and shows its placeholder, the persona's avatar.
+ */
+export function initLoopingPagView({ url, width, viewKey, placeholder }: { url: string; width?: number | string; viewKey: MouthAnimationKey; placeholder: () => ReactNode }) {
+  return <PagView url={url} width={width} viewKey={viewKey} placeholder={placeholder} />;
+}
+
+function PagView({ url, width, viewKey, placeholder }: { url: string; width?: number | string | undefined; viewKey: MouthAnimationKey; placeholder: () => ReactNode }) {
+  useEffect(() => {
+    viewKey.setMounted(true);
+    return () => {
+      viewKey.setMounted(false);
+    };
+  }, [viewKey]);
+  return (
+    <div data-animation={url} style={{ width: width ?? '100%' }}>
+      {placeholder()}
+    </div>
+  );
+}
 
 const rtlLanguages = new Set(['ar', 'fa', 'he', 'ur']);
 const isRtl = (code: string) => rtlLanguages.has(code.split(/[-_]/)[0] ?? '');
@@ -130,10 +164,10 @@ function PersonaStage({ controller }: { controller: AiCallController }) {
   const { persona } = controller;
   const scale = controller.subtitlesShown ? 1.0 : 1.2;
   const animated = Boolean(persona?.openMouthAnimation) && Boolean(persona?.closeMouthAnimation);
-  const layer = (visible: boolean, url: string | undefined, name: string): ReactNode => (
+  const avatar = () => (persona?.avatar ? <img src={persona.avatar} alt="" style={{ width: '100%', display: 'block' }} /> : null);
+  const layer = (visible: boolean, url: string | undefined, name: string, viewKey: MouthAnimationKey): ReactNode => (
     <div data-mouth={name} data-visible={visible} style={{ position: 'absolute', inset: 0, opacity: visible ? 1 : 0 }}>
-      {/* The mouth animations are native players; the page shows the persona's avatar in their place. */}
-      {persona?.avatar ? <img src={persona.avatar} alt="" data-animation={url} style={{ width: '100%', display: 'block' }} /> : null}
+      {initLoopingPagView({ url: url ?? '', viewKey, placeholder: avatar })}
     </div>
   );
   return (
@@ -144,8 +178,8 @@ function PersonaStage({ controller }: { controller: AiCallController }) {
     >
       {animated ? (
         <div style={{ position: 'relative', width: '100%', aspectRatio: String(persona?.animationAspectRatio ?? 0.8455696202531645) }}>
-          {layer(controller.aiTurn, persona?.openMouthAnimation, 'open')}
-          {layer(!controller.aiTurn, persona?.closeMouthAnimation, 'close')}
+          {layer(controller.aiTurn, persona?.openMouthAnimation, 'open', controller.openMouthKey)}
+          {layer(!controller.aiTurn, persona?.closeMouthAnimation, 'close', controller.closeMouthKey)}
         </div>
       ) : persona?.avatar ? (
         <img src={persona.avatar} alt="" style={{ width: '100%', display: 'block' }} />
@@ -248,17 +282,22 @@ export function AiCallPage({ persona, source }: { persona: TutorPersona | undefi
     },
     [controller],
   );
-  const [gradient] = useState(() => personaGradientCss(persona?.gradientColor, subtitleGradientSecondStop));
+  const [subtitleGradient] = useState(() => personaGradientCss(persona?.gradientColor, subtitleGradientSecondStop));
+  const connecting = controller.pageStatus === PageStatus.loading || controller.pageStatus === PageStatus.failed;
+  useEffect(() => {
+    // The connecting layer is dark whatever the style; the running call takes the style's bars.
+    applySystemBarStyle(connecting ? darkPageStyle().systemBarStyle : tutorPageStyle().systemBarStyle);
+  }, [connecting]);
   const pop = () => {
     navigator.pop();
   };
-  const connecting = controller.pageStatus === PageStatus.loading || controller.pageStatus === PageStatus.failed;
   return (
+    <AiCallPageProvider controller={controller}>
     <PopScope canPop={false}>
       <div data-page="AiCallScreen" style={{ position: 'fixed', inset: 0, zIndex: 1, fontFamily: 'inherit' }}>
         <RunningView
           controller={controller}
-          gradient={gradient}
+          gradient={subtitleGradient}
           onHangUp={pop}
           onExit={() => {
             trackCallPageAction('Click Exit');
@@ -276,6 +315,7 @@ export function AiCallPage({ persona, source }: { persona: TutorPersona | undefi
         ) : null}
       </div>
     </PopScope>
+    </AiCallPageProvider>
   );
 }
 

@@ -15,20 +15,23 @@ import { showPermissionSettingsDialog } from '../components/PermissionSettingsDi
 import { tutorLottie } from '../components/tutorAssets.tsx';
 import type { TutorPersona } from '../models/chatSettings.ts';
 import { allowMicrophoneAccessMessage } from '../speech/microphonePermission.ts';
-import { playPersonaPrologue, stopVoicePreview, VoicePreviewModel } from '../speech/messageSpeech.ts';
+import { playPersonaPrologue, startPersonaPreview, stopVoicePreview, VoicePreviewModel } from '../speech/messageSpeech.ts';
 import { conversationPageActionEvent, trackTutorEvent } from '../tracking.ts';
 import { tutorAppName } from '../tutorSession.ts';
 import { tutorSettings } from '../tutorSettings.ts';
 import { tutorPrimaryColor } from '../tutorTheme.ts';
 import { AiCallPage } from './AiCallScreen.tsx';
+import { MouthAnimationKey } from './aiCallController.ts';
 import {
   aiCallCardWidth,
   aiCallPersonas,
   animationAspectRatio,
+  applySystemBarStyle,
   backdropOpacity,
   carouselAccountId,
   cardAspect,
   colourCss,
+  darkPageStyle,
   personaGradientCss,
   spotlightGradientSecondStop,
   swipeFade,
@@ -40,6 +43,28 @@ import { tutorModuleConfig } from '../config.ts';
 
 export const roleListPlayerName = 'role_list_page';
 export const roleDetailPlayerName = 'role_detail_page';
+
+/** "icon_checkbox_select.svg", "icon_ai_call.svg" and "icon_call_white.png" of the persona pages. */
+export function checkboxSelectedIcon() {
+  return (
+    <span data-testid="pressed-check" style={{ width: 20, height: 20, borderRadius: '50%', background: 'white', color: tutorPrimaryColor().css, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14 }}>
+      ✓
+    </span>
+  );
+}
+
+export function aiCallIcon() {
+  return <CallIcon size={20} color={tutorPrimaryColor().css} />;
+}
+
+export function callWhiteIcon() {
+  return <CallIcon size={20} color="white" />;
+}
+
+/** Loads the greeting into the preview's player, plays it and marks the persona as playing. */
+export function playVoicePreview(voicePreview: VoicePreviewModel, audio: string, personaId: string): void {
+  startPersonaPreview(voicePreview, { audio, personaId });
+}
 
 /** A preview model on a named player of its own page, which follows the player's state. */
 export function createVoicePreviewModel(playerName: string): VoicePreviewModel {
@@ -229,7 +254,7 @@ function ChatButton({ radius, onTap, disabled = false }: { radius: number; onTap
         opacity: disabled ? 0.5 : 1,
       }}
     >
-      <CallIcon size={20} />
+      {callWhiteIcon()}
       {tutorMessage("Let's Chat!", 'openAConversation')}
     </button>
   );
@@ -287,11 +312,7 @@ function PersonaListCard({
     >
       <div style={{ position: 'relative', flex: 'none', width: light ? 100 : 90, height: light ? 100 : 124, borderRadius: 12, background: light ? colourCss(last) : undefined, alignSelf: 'flex-end' }}>
         {persona.staticImage ? <img src={persona.staticImage} alt="" style={{ width: '100%', height: '100%', objectFit: light ? 'cover' : 'contain', borderRadius: 12 }} /> : null}
-        {pressed ? (
-          <span data-testid="pressed-check" style={{ position: 'absolute', right: -6, bottom: -6, width: 20, height: 20, borderRadius: '50%', background: 'white', color: primary, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14 }}>
-            ✓
-          </span>
-        ) : null}
+        {pressed ? <span style={{ position: 'absolute', right: -6, bottom: -6 }}>{checkboxSelectedIcon()}</span> : null}
       </div>
       <div style={{ flex: '1 1 auto', minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
@@ -308,7 +329,7 @@ function PersonaListCard({
             }}
             style={{ width: 36, height: 36, borderRadius: '50%', border: 'none', background: light ? tutorPrimaryColor().withOpacity(0.1).css : 'white', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
           >
-            <CallIcon size={20} color={primary} />
+            {aiCallIcon()}
           </button>
         </div>
         <div style={{ height: 6 }} />
@@ -345,6 +366,9 @@ export function PersonaSpotlightListPage() {
   const selected = useValue(selectedPersona);
   const opacity = useValue(portraitOpacity);
   const headerTop = (844 / globalThis.innerHeight) * 290;
+  useEffect(() => {
+    applySystemBarStyle(darkPageStyle().systemBarStyle);
+  }, []);
   const personas = aiCallPersonas();
   const step = (persona: TutorPersona, by: number) => {
     const index = personas.findIndex((each) => each.id === persona.id);
@@ -422,6 +446,9 @@ export function PersonaCarouselListPage() {
   const pressed = useValue(pressedPersona);
   const count = personas.length;
   const strip = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    applySystemBarStyle(tutorPageStyle().systemBarStyle);
+  }, []);
   const touched = useRef(false);
   useEffect(() => {
     if (count < 2) return;
@@ -521,12 +548,15 @@ export class PersonaIntroModel extends ChangeNotifier {
   private index: number | undefined;
   readonly voicePreview = createVoicePreviewModel(roleDetailPlayerName);
   readonly cardAspect = cardAspect;
+  /** One view key per persona (0 when it has no id), for its portrait's animation view. */
+  readonly portraitKeys: Map<number, MouthAnimationKey>;
 
   constructor(
     readonly personas: readonly TutorPersona[],
     readonly initialIndex: number,
   ) {
     super();
+    this.portraitKeys = new Map(personas.map((persona) => [persona.id ?? 0, new MouthAnimationKey()]));
   }
 
   get currentIndex(): number {
@@ -611,6 +641,10 @@ export function PersonaIntroPage({ personas, initialIndex }: { personas: readonl
   const permissions = usePermissionContext();
   const [model] = useState(() => new PersonaIntroModel(personas, initialIndex));
   const [fade] = useState(() => new ValueNotifier(1.0));
+  const chat = (persona: TutorPersona) => void openTutorAiCallPage(permissions, persona, 'AI Call Introduction card');
+  // Built once: later changes of the persona list do not reach an open introduction.
+  const [swipeItems] = useState(() => personas.map((_, index) => <PersonaSwipeItem key={index} model={model} index={index} fade={fade} />));
+  const [introLayers] = useState(() => personas.map((persona) => buildAiCallIntroCard(model, persona, chat)));
   useListenable(model);
   const fadeValue = useValue(fade);
   useEffect(
@@ -619,12 +653,14 @@ export function PersonaIntroPage({ personas, initialIndex }: { personas: readonl
     },
     [model],
   );
+  useEffect(() => {
+    applySystemBarStyle(tutorPageStyle().systemBarStyle);
+  }, []);
   const [drag, setDrag] = useState<{ startX: number; dx: number } | undefined>(undefined);
   const width = aiCallCardWidth();
   const count = personas.length;
   const current = model.currentIndex;
   const scaleUnit = globalThis.innerWidth / 390;
-  const chat = (persona: TutorPersona) => void openTutorAiCallPage(permissions, persona, 'AI Call Introduction card');
   const percent = (dx: number) => (dx / width) * 100 * 3;
   const onPointerDown = (event: ReactPointerEvent) => {
     setDrag({ startX: event.clientX, dx: 0 });
@@ -649,14 +685,14 @@ export function PersonaIntroPage({ personas, initialIndex }: { personas: readonl
         const visible = persona.id === personas[current]?.id;
         return (
           <div key={`${String(persona.id)}-${String(index)}`} data-intro-layer={index} style={{ position: 'absolute', inset: 0, opacity: visible ? fadeValue : 0, pointerEvents: visible ? 'auto' : 'none' }}>
-            {buildAiCallIntroCard(model, persona, chat)}
+            {introLayers[index]}
           </div>
         );
       })}
       <div style={{ position: 'absolute', top: safeAreaInsets().top + 30 + 19, left: (globalThis.innerWidth - width) / 2, width, height: width * cardAspect }}>
         {count > 1 ? (
           <div style={{ position: 'absolute', inset: 0, transform: `translateY(${String(-30 * scaleUnit)}px) scale(0.9)` }}>
-            <PersonaSwipeItem model={model} index={next} fade={fade} />
+            {swipeItems[next]}
           </div>
         ) : null}
         <div
@@ -673,7 +709,7 @@ export function PersonaIntroPage({ personas, initialIndex }: { personas: readonl
             transition: drag ? undefined : 'transform 200ms',
           }}
         >
-          <PersonaSwipeItem model={model} index={current} fade={fade} />
+          {swipeItems[current]}
         </div>
       </div>
       <div style={{ position: 'absolute', top: safeAreaInsets().top, left: 12, height: 56, display: 'flex', alignItems: 'center' }}>
@@ -688,6 +724,9 @@ export function PersonaIntroPage({ personas, initialIndex }: { personas: readonl
     </div>
   );
 }
+
+/** The role list of the call tab, under its other name. */
+export const AiCallRoleList = PersonaSpotlightListPage;
 
 /** The AI Call tab's body: the carousel for account 15330, the spotlight list otherwise. */
 export function aiCallTabPage() {

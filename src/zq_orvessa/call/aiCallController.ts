@@ -112,12 +112,18 @@ export function sentenceEndMarkers(state: TutorSession = tutorSession()): readon
 }
 
 /** The channel of the native PAG players behind the persona's mouth animations. */
-export const pagPlayerChannel = new MethodChannel('flutter_pag_plugin');
+export const pagPlayerChannelName = 'flutter_pag_plugin';
+export const pagPlayerChannel = new MethodChannel(pagPlayerChannelName);
 
 /** One mouth animation view of the call page: its native player once it has been set up. */
 export class MouthAnimationKey {
   textureId: number | undefined;
   mounted = false;
+
+  /** The view came (true) or went (false). */
+  setMounted(mounted: boolean): void {
+    this.mounted = mounted;
+  }
 
   private invoke(method: string, args: Record<string, unknown>): void {
     if (!this.mounted || this.textureId === undefined) return;
@@ -234,6 +240,14 @@ export class AiCallController extends BaseViewModel {
     });
   }
 
+  startCall(): Promise<void> {
+    return this.startAiCall();
+  }
+
+  ensureCallRecognition(): Promise<void> {
+    return this.listenToRecognition();
+  }
+
   /** Subscribes to the recogniser's events once and starts it in the persona's language. */
   async listenToRecognition(): Promise<void> {
     if (this.recognitionSubscription) return;
@@ -306,7 +320,7 @@ export class AiCallController extends BaseViewModel {
     const parameters = Object.fromEntries(Object.entries(body).filter(([, value]) => value !== null && value !== undefined));
     let stream: AsyncIterable<string> | undefined;
     try {
-      stream = await sendApiRequest(tutorRequest(tutorRequestContext, 'aiCall', parameters, readCallStreamReply));
+      stream = await sendApiRequest(AiCallRequest(parameters));
     } catch (error) {
       logTutorError(`call turn failed: ${String(error)}`, aiCallTag);
       stream = undefined;
@@ -695,6 +709,11 @@ export const initAiCallController = (persona: TutorPersona | undefined, source: 
 
 export function disposeAiCallController(controller: AiCallController): void {
   controller.dispose();
+}
+
+/** The call turn: a streamed post whose reply is read as text chunks. */
+export function AiCallRequest(parameters: Record<string, unknown>) {
+  return tutorRequest(tutorRequestContext, 'aiCall', parameters, readCallStreamReply);
 }
 
 /** Adds an item at the end of a player's playlist; without one nothing happens. */

@@ -15,13 +15,32 @@ export interface TutorPageStyle {
   readonly backIcon: string;
   readonly buttonRadius: number;
   readonly isLight: boolean;
-  /** Light status icons on the dark style, dark ones on the light style. */
-  readonly statusIconsLight: boolean;
+  readonly systemBarStyle: SystemBarStyle;
   /** None: the persona's own background shows. */
   readonly pageColor: Color | undefined;
   readonly panelColor: Color;
   readonly titleColor: Color;
   readonly hintColor: Color;
+}
+
+/** The system bars of a page: a black navigation bar with light icons, and the status bar's look. */
+export interface SystemBarStyle {
+  readonly navigationBarColor: Color;
+  readonly statusBarLight: boolean;
+  /** The colour the browser paints behind the status bar. */
+  readonly themeColor: string;
+}
+
+/** In the browser the status bar takes the page's theme colour. */
+export function applySystemBarStyle(style: SystemBarStyle): void {
+  if (typeof document === 'undefined') return;
+  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  if (!meta) {
+    meta = document.createElement('meta');
+    meta.name = 'theme-color';
+    document.head.append(meta);
+  }
+  meta.content = style.themeColor;
 }
 
 export const lightBackIcon = 'icon_navbar_back_white.png';
@@ -35,7 +54,7 @@ export function darkPageStyle(): TutorPageStyle {
     backIcon: lightBackIcon,
     buttonRadius: 40,
     isLight: false,
-    statusIconsLight: true,
+    systemBarStyle: { navigationBarColor: black, statusBarLight: false, themeColor: '#000000' },
     pageColor: undefined,
     panelColor: black.withOpacity(0.5),
     titleColor: white,
@@ -52,7 +71,7 @@ export function lightPageStyle(): TutorPageStyle {
     backIcon: darkBackIcon,
     buttonRadius: 12,
     isLight: true,
-    statusIconsLight: false,
+    systemBarStyle: { navigationBarColor: black, statusBarLight: true, themeColor: '#F7F7F7' },
     pageColor: Color.hex('#F7F7F7'),
     panelColor: white,
     titleColor: text,
