@@ -76,6 +76,11 @@ export class GrammarTextController extends ChangeNotifier {
   }
 
   set text(next: string) {
+    this.setText(next);
+  }
+
+  /** Replaces the whole text. */
+  setText(next: string): void {
     if (next === this.value) return;
     this.value = next;
     this.notifyListeners();
@@ -142,6 +147,7 @@ export async function installGrammarServices(services: GrammarModuleServicesReco
   await grammarPreferences.open();
   grammarServices.logger = services.logger;
   grammarTracking.tracker = services.tracker;
+  grammarServices.tracker = services.tracker;
   grammarService().translation = services.translation;
   grammarService().speech = services.speech;
   installedService = grammarService();

@@ -3,7 +3,8 @@ import { pageRoute, type Route, type RouteSettings } from '../platform/navigator
 import { lazyComponents } from '../widgets/lazyPages.tsx';
 
 // The pages arrive with the first of them to be opened.
-const { CheckPage, GrammarHomePage, HistoryPage, ScanPage } = lazyComponents(() => import('./placeholderPages.tsx'));
+const { CheckPage, HistoryPage, ScanPage } = lazyComponents(() => import('./placeholderPages.tsx'));
+const { GrammarHomePage } = lazyComponents(() => import('./home/GrammarHomePage.tsx'));
 
 export type GrammarRouteFactory = (settings: RouteSettings) => Route;
 

@@ -32,10 +32,13 @@ describe('leaving the product tabs', () => {
     grammarServices.tracker = { track };
     grammarModuleConfigSlot.replace(new GrammarAppConfig({ locale: { languageCode: 'en' } }));
     const view = render(<>{grammarProviders(<GrammarHomeTab />)}</>);
-    expect(screen.getByRole('heading', { name: 'GrammarHomePage' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Velmora Grammar' })).toBeInTheDocument();
     vi.setSystemTime(entry + 59_900);
     view.unmount();
-    expect(track.mock.calls).toEqual([['VQLeaveHomePage', { event_duration: 59 }]]);
+    expect(track.mock.calls).toEqual([
+      ['VQEnterHomePage', { channel: '' }],
+      ['VQLeaveHomePage', { event_duration: 59 }],
+    ]);
   });
 
   it('the words home sends leaveJX then leaveJXHomePage and drops the refresh listeners', async () => {

@@ -1,3 +1,6 @@
+import { grammarProviders } from '../../lexumo/grammarScope.tsx';
+import { grammarModuleConfigSlot } from '../../lexumo/grammarState.ts';
+import { GrammarAppConfig } from '../../lexumo/integration.ts';
 import { render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, NavigatorState, type RouteSettings } from '../../platform/navigator/index.ts';
@@ -15,7 +18,7 @@ import { lookupRouteTable } from './routeTable.ts';
 function open(name: string, args?: unknown) {
   const navigator = new NavigatorState({ onGenerateRoute: generateRoute, initialRoute: '/Velmora/about' });
   void navigator.pushNamed(name, args);
-  render(<NavigatorHost navigator={navigator} />);
+  render(<>{grammarProviders(<NavigatorHost navigator={navigator} />)}</>);
   return navigator;
 }
 
@@ -34,6 +37,7 @@ beforeAll(async () => {
     import('../../zq_orvessa/placeholderPages.tsx'),
     import('../../kavimo_words_package/placeholderPages.tsx'),
     import('../../lexumo/placeholderPages.tsx'),
+    import('../../lexumo/home/GrammarHomePage.tsx'),
   ]);
 }, 60_000);
 
@@ -148,6 +152,8 @@ describe('generateRoute', () => {
     ['/check', 'CheckPage'],
     ['/widgets/checker/home_checker', 'GrammarHomePage'],
   ])('%s opens %s', async (name, page) => {
+    // The grammar home reads the module's configuration, which the host's home start sets up.
+    if (name === '/widgets/checker/home_checker') grammarModuleConfigSlot.replace(new GrammarAppConfig({ locale: { languageCode: 'en' } }));
     open(name, name.startsWith('/wq/') ? {} : undefined);
     await waitFor(() => expect(topPage()).toBe(page), { timeout: 10_000 });
   });

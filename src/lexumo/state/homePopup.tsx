@@ -1,45 +1,84 @@
-import { bottomSheetRoute, type NavigatorState } from '../../platform/navigator/index.ts';
+import { bottomSheetRoute, PopScope, type NavigatorState } from '../../platform/navigator/index.ts';
 import type { HomePopupConfig } from '../../net/grammar/grammarRecords.ts';
+import { grammarAssetImage } from '../../widgets/assetImages.tsx';
+import { openBannerLink } from '../pages/openBannerLink.ts';
 
-/**
- * A home popup's sheet: its picture and its button. What the button opens is the home page's;
- * until the page hands in its link handling the button closes the sheet.
- */
-export function HomePopupSheet({ popup, onButton }: { popup: HomePopupConfig; onButton: () => void }) {
+/** A colour text "RRGGBB" as an opaque CSS colour; anything else falls back. */
+export function popupColor(text: string | undefined, fallback: string): string {
+  const value = (text?.trim() ?? '').replace(/^#/, '');
+  return /^[0-9a-fA-F]{6}$/.test(value) ? `#${value.toUpperCase()}` : `#${fallback}`;
+}
+
+/** The popup with its defaults: a blue button with white text unless the service says otherwise. */
+export function withPopupDefaults(popup: HomePopupConfig): HomePopupConfig {
+  return {
+    ...popup,
+    btn_background: popup.btn_background ? popup.btn_background : '4D6EFF',
+    btn_text_colour: popup.btn_text_colour ? popup.btn_text_colour : 'ffffff',
+  };
+}
+
+export interface HomePopupSheetProps {
+  popup: HomePopupConfig;
+  /** Closes the sheet. */
+  onClose: () => void;
+  /** Opens a link after the sheet closed. */
+  onOpen: (link: string | undefined) => void;
+}
+
+/** A home popup: its picture with the button over its bottom edge, the close icon below. */
+export function HomePopupSheet({ popup: given, onClose, onOpen }: HomePopupSheetProps) {
+  const popup = withPopupDefaults(given);
+  const open = () => {
+    onClose();
+    onOpen(popup.btn_goto_url);
+  };
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, padding: 24, background: 'transparent' }}>
-      {popup.image ? <img src={popup.image} alt="" style={{ maxWidth: '100%', borderRadius: 12 }} /> : null}
-      {popup.btn_text ? (
-        <button
-          type="button"
-          onClick={onButton}
-          style={{
-            border: 'none',
-            borderRadius: 24,
-            padding: '12px 32px',
-            background: popup.btn_background ?? '#7A54FF',
-            color: popup.btn_text_colour ?? '#FFFFFF',
-            fontSize: 16,
-          }}
-        >
-          {popup.btn_text}
+    <PopScope onWillPop={() => false}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', minHeight: '100vh' }}>
+        <div role="dialog" aria-label="popup" onClick={open} style={{ position: 'relative', width: 296, cursor: 'pointer' }}>
+          {popup.image ? (
+            <img src={popup.image} alt="" style={{ display: 'block', width: 296, maxHeight: 'calc(100vh - 165px)', objectFit: 'contain' }} />
+          ) : (
+            <div style={{ width: 296, height: 200 }} />
+          )}
+          {popup.btn_text ? (
+            <button
+              type="button"
+              style={{
+                position: 'absolute',
+                left: 24,
+                right: 24,
+                bottom: 0,
+                transform: 'translateY(50%)',
+                minHeight: 44,
+                border: 'none',
+                borderRadius: 999,
+                background: popupColor(popup.btn_background, '4D6EFF'),
+                color: popupColor(popup.btn_text_colour, 'FFFFFF'),
+                fontSize: 16,
+                fontWeight: 600,
+              }}
+            >
+              {popup.btn_text}
+            </button>
+          ) : null}
+        </div>
+        <button type="button" aria-label="close" onClick={onClose} style={{ marginTop: 40, border: 'none', background: 'none', padding: 0 }}>
+          {grammarAssetImage('assets/images/ic_popup_close.png', { width: 32, height: 32 })}
         </button>
-      ) : null}
-    </div>
+      </div>
+    </PopScope>
   );
 }
 
 /**
- * Shows the popup as a bottom sheet with a transparent background that a tap outside does not
- * close and that cannot be dragged down; it may be as tall as the screen.
+ * Shows the popup as a sheet with a transparent background that neither a tap outside, a drag
+ * nor the back action closes.
  */
 export function presentHomePopup(navigator: NavigatorState, popup: HomePopupConfig): void {
   const route = bottomSheetRoute(
-    () => (
-      <div style={{ maxHeight: '100vh', overflowY: 'auto' }}>
-        <HomePopupSheet popup={popup} onButton={() => navigator.removeRoute(route)} />
-      </div>
-    ),
+    () => <HomePopupSheet popup={popup} onClose={() => navigator.removeRoute(route)} onOpen={(link) => void openBannerLink(navigator, link)} />,
     { barrierDismissible: false, barrierColor: 'transparent' },
   );
   void navigator.push(route);

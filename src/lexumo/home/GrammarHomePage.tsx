@@ -1,0 +1,185 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { type NavigatorState } from '../../platform/navigator/index.ts';
+import { ValueNotifier } from '../../platform/notifier.ts';
+import { permissions } from '../../platform/permissions.ts';
+import { recordSdkCall } from '../../platform/sdk/record.ts';
+import { grammarAssetImage } from '../../widgets/assetImages.tsx';
+import { useTrackedPage } from '../../widgets/lifecycle/useTrackedPage.ts';
+import { showPermissionSettingsDialog } from '../../widgets/permissions/PermissionSettingsDialog.tsx';
+import { runPermissionRequest, usePermissionContext, type PermissionContext } from '../../widgets/permissions/permissionRequest.tsx';
+import { grammarMessage } from '../catalogue/index.ts';
+import { useGrammarAppConfig } from '../grammarScope.tsx';
+import { GrammarAppConfig, GrammarTextController } from '../integration.ts';
+import { trackGrammarEvent } from '../moduleServices.ts';
+import { openBannerLink } from '../pages/openBannerLink.ts';
+import { checkGrammar, grammarActionEvent } from '../state/checkGrammar.ts';
+import { grammarConfig, isGrammarStateLoaded, loadGrammarUserState, savedHomeLinks, showDueHomePopup } from '../state/grammarModuleState.ts';
+import { grammarSwitches, type HomeLink } from '../../net/grammar/grammarRecords.ts';
+import { BannerCarousel, useCarouselWidth } from '../widgets/BannerCarousel.tsx';
+import { FittedText } from '../widgets/FittedText.tsx';
+import { InputCard, readPasteSuggestion, SubmitButton } from './InputCard.tsx';
+
+/** Dark icons on a light status bar, a black navigation bar with light icons. */
+export const homeStatusBarStyle = {
+  statusBarColor: 'transparent',
+  statusBarIconBrightness: 'dark',
+  systemNavigationBarColor: '#000000',
+  systemNavigationBarIconBrightness: 'light',
+} as const;
+
+function applySystemBarStyle(style: typeof homeStatusBarStyle): void {
+  recordSdkCall('systemChrome', 'setSystemUIOverlayStyle', { ...style });
+}
+
+/** "VQLeaveHomePage" with the whole seconds the learner spent on the grammar home. */
+export function trackLeaveGrammarHome(duration: number): void {
+  trackGrammarEvent({ name: 'VQLeaveHomePage', params: { event_duration: duration } });
+}
+
+/** The links of the home carousel, when the switch and the stored links allow one. */
+export function homeBannerLinks(): HomeLink[] {
+  try {
+    if (grammarSwitches(grammarConfig()).home_page_banner !== 1) return [];
+    return savedHomeLinks()?.home_page ?? [];
+  } catch {
+    return [];
+  }
+}
+
+/** After the next frame, while the page is there, shows the popup that is due. */
+export function schedulePopupCheck(isMounted: () => boolean, rebuild: () => void): void {
+  rebuild();
+  requestAnimationFrame(() => {
+    if (isMounted()) showDueHomePopup();
+  });
+}
+
+/** The camera for the web-login scanner; only a granted status opens it. */
+export async function openScanPage(context: PermissionContext): Promise<void> {
+  await runPermissionRequest({
+    permission: 'camera',
+    overlay: context.overlay,
+    check: () => permissions.status('camera'),
+    request: () => permissions.request('camera'),
+    shouldShowRationale: () => permissions.shouldShowRationale('camera'),
+    isGranted: (status) => status === 'granted',
+    onGranted: () => void context.navigator?.pushNamed('/scan'),
+    onDenied: () => {
+      if (context.navigator) showPermissionSettingsDialog(context.navigator, grammarMessage('Go to settings to turn on camera permissions', 'getCameraPermissions'), permissionLabels());
+    },
+  });
+}
+
+/** The settings dialog in the grammar catalogue's words: "Cancel" and "Settings". */
+function permissionLabels() {
+  return { denyLabel: grammarMessage('Cancel', 'cancel'), openLabel: grammarMessage('Settings', 'settings') };
+}
+
+/** Where the photo input starts; the text recognition flow hands in its own. */
+let photoInput: (navigator: NavigatorState | null, source: 'camera' | 'album') => void = () => undefined;
+
+export function setGrammarPhotoInput(start: typeof photoInput): void {
+  photoInput = start;
+}
+
+function textController(config: unknown): GrammarTextController {
+  if (config instanceof GrammarAppConfig) return config.inputTextController;
+  throw new Error('AppConfig must be init before using');
+}
+
+/** The module's start page: the text box, the banners and "Check Grammar". */
+export function GrammarHomePage() {
+  const config = useGrammarAppConfig();
+  const controller = textController(config);
+  const permissionContext = usePermissionContext();
+  const navigator = permissionContext.navigator;
+  const suggestion = useMemo(() => new ValueNotifier(''), []);
+  const inputRef = useRef<HTMLTextAreaElement>(null);
+  const [focused, setFocused] = useState(false);
+  const [, setVersion] = useState(0);
+  const mounted = useRef(true);
+  useTrackedPage({
+    kind: 'wholeSeconds',
+    onEnter: () => trackGrammarEvent({ name: 'VQEnterHomePage', params: { channel: '' } }),
+    onLeave: trackLeaveGrammarHome,
+  });
+  useEffect(() => {
+    mounted.current = true;
+    const isMounted = () => mounted.current;
+    const rebuild = () => setVersion((v) => v + 1);
+    setTimeout(() => applySystemBarStyle(homeStatusBarStyle), 1000);
+    void readPasteSuggestion(suggestion);
+    try {
+      if (isGrammarStateLoaded()) {
+        void loadGrammarUserState({ force: true }).then(() => isMounted() && rebuild());
+        schedulePopupCheck(isMounted, rebuild);
+      } else {
+        void loadGrammarUserState({ force: true }).then((loaded) => {
+          if (loaded && isMounted()) schedulePopupCheck(isMounted, rebuild);
+        });
+      }
+    } catch {
+      // No user manager yet: the page works, the grammar requests load the state themselves.
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [suggestion]);
+  const links = focused ? [] : homeBannerLinks();
+  const carouselWidth = useCarouselWidth(20);
+  const pageNavigator = () => config.navigatorKey?.currentState ?? navigator;
+  return (
+    <div data-page="GrammarHomePage" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: '#F7F7F7' }}>
+      <header style={{ display: 'flex', alignItems: 'center', height: 44, padding: '0 12px', gap: 8, flex: 'none' }}>
+        <span style={{ width: 64 }} />
+        <h1 style={{ flex: 1, minWidth: 0, margin: 0, textAlign: 'center', fontWeight: 700, color: '#151515' }}>
+          <FittedText text={config instanceof GrammarAppConfig ? config.titleText : 'Velmora Grammar'} maxSize={18} />
+        </h1>
+        <button type="button" aria-label="scan" onClick={() => void openScanPage(permissionContext)} style={iconButton}>
+          {grammarAssetImage('assets/images/icon_scan.svg', { width: 24, height: 24 })}
+        </button>
+        <button
+          type="button"
+          aria-label="history"
+          onClick={() => {
+            trackGrammarEvent(grammarActionEvent('Click History Record'));
+            void pageNavigator()?.pushNamed('/history');
+          }}
+          style={iconButton}
+        >
+          {grammarAssetImage('assets/images/icon_history.svg', { width: 24, height: 24 })}
+        </button>
+      </header>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '8px 20px 16px' }}>
+        <InputCard
+          controller={controller}
+          inputRef={inputRef}
+          suggestion={suggestion}
+          onFocusChange={setFocused}
+          onPhotoInput={(source) => photoInput(pageNavigator(), source)}
+        />
+        {links.length > 0 ? (
+          <div style={{ marginTop: 16 }}>
+            <BannerCarousel
+              links={links}
+              width={carouselWidth}
+              radius={12}
+              placeholderColor="rgba(1, 154, 83, 0.05)"
+              onOpen={(link) => void openBannerLink(pageNavigator(), link)}
+            />
+          </div>
+        ) : null}
+      </div>
+      <div style={{ flex: 'none', padding: '8px 20px calc(12px + env(safe-area-inset-bottom, 0px))' }}>
+        <SubmitButton onSubmit={() => void checkGrammar({ navigator: pageNavigator() })} />
+      </div>
+    </div>
+  );
+}
+
+const iconButton = { border: 'none', background: 'none', padding: 0, display: 'flex', cursor: 'pointer' } as const;
+
+/** The module's entry widget: its content is the home page. */
+export function GrammarEntry() {
+  return <GrammarHomePage />;
+}
