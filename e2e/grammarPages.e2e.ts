@@ -43,7 +43,7 @@ test('the Lexumo tab: title, icons, hint and the pill; a check opens the result 
   await input.fill('I has a apple.');
   await pill.click();
   await expect.poll(() => routes(page)).toContain('/check');
-  expect(await worldRequests(standin)).toHaveLength(1);
+  expect(worldRequests(standin)).toHaveLength(1);
 });
 
 test('the input: lines by screen height, the 4000-character limit and the paste row', async ({ page, standin }) => {
