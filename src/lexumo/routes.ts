@@ -3,7 +3,9 @@ import { pageRoute, type Route, type RouteSettings } from '../platform/navigator
 import { lazyComponents } from '../widgets/lazyPages.tsx';
 
 // The pages arrive with the first of them to be opened.
-const { CheckPage, HistoryPage, ScanPage } = lazyComponents(() => import('./placeholderPages.tsx'));
+const { ScanPage } = lazyComponents(() => import('./placeholderPages.tsx'));
+const { HistoryPage } = lazyComponents(() => import('./history/HistoryPage.tsx'));
+const { CheckPage } = lazyComponents(() => import('./pages/CorrectionPage.tsx'));
 const { GrammarHomePage } = lazyComponents(() => import('./home/GrammarHomePage.tsx'));
 
 export type GrammarRouteFactory = (settings: RouteSettings) => Route;

@@ -12,12 +12,18 @@ import { useGrammarAppConfig } from '../grammarScope.tsx';
 import { GrammarAppConfig, GrammarTextController } from '../integration.ts';
 import { trackGrammarEvent } from '../moduleServices.ts';
 import { openBannerLink } from '../pages/openBannerLink.ts';
-import { checkGrammar, grammarActionEvent } from '../state/checkGrammar.ts';
+import { checkGrammar, grammarActionEvent, setGrammarResultPage } from '../state/checkGrammar.ts';
+import { lazyComponents } from '../../widgets/lazyPages.tsx';
+import { createElement } from 'react';
 import { grammarConfig, isGrammarStateLoaded, loadGrammarUserState, savedHomeLinks, showDueHomePopup } from '../state/grammarModuleState.ts';
 import { grammarSwitches, type HomeLink } from '../../net/grammar/grammarRecords.ts';
 import { BannerCarousel, useCarouselWidth } from '../widgets/BannerCarousel.tsx';
 import { FittedText } from '../widgets/FittedText.tsx';
 import { InputCard, readPasteSuggestion, SubmitButton } from './InputCard.tsx';
+
+// The result page arrives with the first result.
+const { CorrectionPage } = lazyComponents(() => import('../pages/CorrectionPage.tsx'));
+setGrammarResultPage((args) => createElement(CorrectionPage, { ...args }));
 
 /** Dark icons on a light status bar, a black navigation bar with light icons. */
 export const homeStatusBarStyle = {

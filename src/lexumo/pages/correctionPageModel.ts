@@ -3,7 +3,16 @@ import { ValueNotifier } from '../../platform/notifier.ts';
 import { rebuildTokenLists } from '../diff/markedTokens.ts';
 import type { MarkedToken } from '../diff/markedToken.ts';
 import { grammarLog } from '../moduleServices.ts';
-import { correctionResultOrEmpty, type CorrectionResult, type SentenceAnalysis } from '../state/correctionResult.ts';
+import {
+  correctionResultFromJson,
+  correctionResultOrEmpty,
+  correctionResultToJson,
+  type CorrectionResult,
+  type SentenceAnalysis,
+} from '../state/correctionResult.ts';
+import { obtainPlayer } from '../../services/audio/audioPlayerRegistry.ts';
+import type { PlaylistPlayer } from '../../services/audio/playlistPlayer.ts';
+import type { Subscription } from '../../platform/audio/emitter.ts';
 import type { GrammarHistoryRecord } from '../state/grammarHistory.ts';
 import { grammarHistoryStore } from '../state/grammarHistoryStore.ts';
 import { GrammarViewModel, ViewState } from '../state/grammarViewModel.ts';
@@ -32,6 +41,13 @@ export class CorrectionPageModel extends GrammarViewModel implements CorrectionT
   result: CorrectionResult | undefined;
   readonly editedSentences = new Map<number, SentenceAnalysis>();
   readonly editedExplanations = new Map<number, string>();
+  /** The feedback prompt under the corrections card has not been answered yet. */
+  feedbackOpen = true;
+  explanationEditIndex: number | undefined;
+  /** The corrected-text player is playing. */
+  playing = false;
+  private player: PlaylistPlayer | undefined;
+  private playerSubscription: Subscription | undefined;
   errorTokens: MarkedToken[] = [];
   correctTokens: MarkedToken[] = [];
   correctedText = '';
@@ -54,7 +70,88 @@ export class CorrectionPageModel extends GrammarViewModel implements CorrectionT
     readonly fromHistory: boolean,
   ) {
     super();
-    this.result = result;
+    // A private copy: amendments never reach the caller's object (a history record's data).
+    this.result = result && correctionResultFromJson(correctionResultToJson(result));
+  }
+
+  /** The corrected-text player, obtained with the first need; its state events drive `playing`. */
+  obtainPagePlayer(): PlaylistPlayer {
+    if (!this.player) {
+      const player = obtainPlayer(`VQGrammarCheckPagePlayer_${String(Date.now())}`);
+      this.player = player;
+      this.playerSubscription = player.stateStream.listen((event) => {
+        const playing = event.playing;
+        if (playing === this.playing) return;
+        this.playing = playing;
+        this.notifyListeners();
+      });
+    }
+    return this.player;
+  }
+
+  /** The amended copy of sentence i, else the service's. */
+  sentenceAt(index: number): SentenceAnalysis | undefined {
+    return this.editedSentences.get(index) ?? this.result?.split_analysis[index];
+  }
+
+  /** The learner's explanation of sentence i, else the service's first rule, else "". */
+  explanationOf(index: number): string {
+    return this.editedExplanations.get(index) ?? this.result?.split_analysis[index]?.parses?.[0]?.rule ?? '';
+  }
+
+  setHighlightedSentenceIndex(index: number): void {
+    if (this.highlightedSentenceIndex.value === index) return;
+    this.highlightedSentenceIndex.value = index;
+    this.notifyListeners();
+  }
+
+  setExplanationEditIndex(value: number | undefined): void {
+    if (value === this.explanationEditIndex) return;
+    this.explanationEditIndex = value;
+    this.notifyListeners();
+  }
+
+  /** Keeps the learner's explanation unless it is the service's own text again. */
+  applyExplanationEdit(index: number, text: string): void {
+    const original = this.result?.split_analysis[index]?.parses?.[0]?.rule ?? '';
+    if (text === original) this.editedExplanations.delete(index);
+    else this.editedExplanations.set(index, text);
+    this.setExplanationEditIndex(undefined);
+    this.notifyListeners();
+  }
+
+  async restoreSentence(index: number): Promise<void> {
+    this.editedSentences.delete(index);
+    await rebuildTokenLists(this);
+    this.notifyListeners();
+  }
+
+  restoreExplanation(index: number): void {
+    this.editedExplanations.delete(index);
+    this.notifyListeners();
+  }
+
+  /**
+   * Plays the corrected text, or pauses it while it plays. The speech file is asked for once and
+   * kept in the result, so later plays (and the saved record) reuse it.
+   */
+  async playCorrectedText(online: boolean, audioPath: (text: string, target: string) => Promise<string>): Promise<'paused' | 'offline' | 'played' | 'none'> {
+    const player = this.obtainPagePlayer();
+    if (this.playing) {
+      await player.pausePlayer();
+      return 'paused';
+    }
+    if (!online) return 'offline';
+    const result = correctionResultOrEmpty(this);
+    if (!this.result) this.result = result;
+    if (result.whole_sentence_audio === '') {
+      const target = result.text_lang === '' ? 'en' : result.text_lang;
+      result.whole_sentence_audio = await audioPath(this.correctedText, target);
+    }
+    if (result.whole_sentence_audio === '') return 'none';
+    await player.setPlaylist([{ url: result.whole_sentence_audio }]);
+    void player.playTrackAt(0).catch((error: unknown) => grammarLog(`corrected text audio: ${String(error)}`));
+    return 'played';
   }
 
   /** Shows the result: loading while the token lists are built, then idle; then saves a fresh correction. */
@@ -140,6 +237,12 @@ export class CorrectionPageModel extends GrammarViewModel implements CorrectionT
   }
 
   override dispose(): void {
+    if (this.hasAmendments) {
+      void this.saveAmendments().catch((error: unknown) => grammarLog(`history update failed: ${error instanceof Error ? error.message : String(error)}`));
+    }
+    const player = this.player;
+    this.playerSubscription?.cancel();
+    if (player) void player.stopPlayer().finally(() => player.disposePlayer());
     for (const timer of this.highlightTimers) clearTimeout(timer);
     this.highlightTimers.clear();
     this.highlightedSentenceIndex.dispose();

@@ -98,6 +98,9 @@ function stopRecognize(): null {
   return null;
 }
 
+/** A few words the stand-in translates as a service would; any other text comes back as it was. */
+const wordDictionary: Readonly<Record<string, string>> = { apple: '苹果', have: '有', an: '一个' };
+
 /**
  * The stand-in keeps no engine: the set-up is remembered for its service address, synthesis
  * answers a tone the stand-in server makes, recognition answers what the test set.
@@ -109,7 +112,10 @@ export const translationModule: NativeModule = {
     return null;
   },
   tts: (args) => synthesize(args),
-  translate: (args) => ({ code: 0, data: { target: asMap(args).text ?? '' } }),
+  translate: (args) => {
+    const text = asMap(args).text;
+    return { code: 0, data: { target: (typeof text === 'string' ? wordDictionary[text] : undefined) ?? text ?? '' } };
+  },
   transliterate: (args) => ({ code: 0, data: { target: asMap(args).text ?? '' } }),
   voiceTestRecognizer: (args) => recognition('voiceTestRecognizer', args),
   recognizeFromMicroPhone: (args) => recognizeFromMicrophone(args),
