@@ -144,3 +144,36 @@ test('an all-correct result shows no suggestions, audio or copy, and keeps the c
   await expect(result.getByRole('button', { name: 'copy corrected text' })).toHaveCount(0);
   await expect(result.getByRole('button', { name: 'clear' })).toBeVisible();
 });
+
+test('tools: a tapped error outlines its card; an amendment updates the record, which reopens without clear', async ({ page, standin }) => {
+  await signedIn(page, standin);
+  await openGrammarTab(page);
+  await page.getByRole('textbox').fill('She go to school. He like apples.');
+  await page.getByRole('button', { name: 'Check Grammar' }).click();
+  const result = page.locator('[data-page="CorrectionPage"]');
+  const second = result.getByRole('article', { name: 'sentence 2' });
+  await expect(second).toBeVisible();
+  await result.getByRole('region', { name: 'corrections' }).getByRole('button', { name: 'like', exact: true }).click();
+  await expect(second).toHaveAttribute('data-highlighted', 'true');
+  expect(await second.evaluate((node) => getComputedStyle(node).borderColor)).toBe('rgb(1, 154, 83)');
+  await expect(second).toHaveAttribute('data-highlighted', 'false');
+
+  const first = result.getByRole('article', { name: 'sentence 1' });
+  await expect(first.getByRole('button', { name: 'restore', exact: true })).toBeDisabled();
+  await first.getByRole('button', { name: 'amend', exact: true }).click();
+  await first.getByRole('textbox', { name: 'amend sentence' }).fill('She walks to school. ');
+  await result.getByRole('heading', { name: 'AI Corrections' }).click();
+  await expect(first.getByRole('button', { name: 'restore', exact: true })).toBeEnabled();
+  await expect(result.getByLabel('corrected text', { exact: true })).toHaveText('She walks to school. He likes apples.');
+
+  await result.getByRole('button', { name: 'back' }).click();
+  await expect(result).toBeHidden();
+  await page.getByRole('button', { name: 'history' }).click();
+  const history = page.locator('[data-page="HistoryPage"]');
+  await expect(history.getByRole('article')).toHaveCount(1);
+  await expect(history.getByText('2 Corrects >')).toBeVisible();
+  await history.getByRole('article').click();
+  const reopened = page.locator('[data-page="CorrectionPage"]');
+  await expect(reopened.getByLabel('corrected text', { exact: true })).toHaveText('She walks to school. He likes apples.');
+  await expect(reopened.getByRole('button', { name: 'clear' })).toHaveCount(0);
+});

@@ -52,6 +52,16 @@ export function homeBannerLinks(): HomeLink[] {
   }
 }
 
+/** The home's operation banners; it takes no space without links (or while the input has focus). */
+export function HomeBannerCarousel({ links, width, onOpen }: { links: readonly HomeLink[]; width: number; onOpen: (link: string | undefined) => void }) {
+  if (links.length === 0) return null;
+  return (
+    <div style={{ marginTop: 16 }}>
+      <BannerCarousel links={links} width={width} radius={12} placeholderColor="rgba(1, 154, 83, 0.05)" onOpen={onOpen} />
+    </div>
+  );
+}
+
 /** After the next frame, while the page is there, shows the popup that is due. */
 export function schedulePopupCheck(isMounted: () => boolean, rebuild: () => void): void {
   rebuild();
@@ -164,17 +174,7 @@ export function GrammarHomePage() {
           onFocusChange={setFocused}
           onPhotoInput={(source) => photoInput(pageNavigator(), source)}
         />
-        {links.length > 0 ? (
-          <div style={{ marginTop: 16 }}>
-            <BannerCarousel
-              links={links}
-              width={carouselWidth}
-              radius={12}
-              placeholderColor="rgba(1, 154, 83, 0.05)"
-              onOpen={(link) => void openBannerLink(pageNavigator(), link)}
-            />
-          </div>
-        ) : null}
+        <HomeBannerCarousel links={links} width={carouselWidth} onOpen={(link) => void openBannerLink(pageNavigator(), link)} />
       </div>
       <div style={{ flex: 'none', padding: '8px 20px calc(12px + env(safe-area-inset-bottom, 0px))' }}>
         <SubmitButton onSubmit={() => void checkGrammar({ navigator: pageNavigator() })} />

@@ -5,6 +5,7 @@ import { ChangeNotifier, useListenable } from '../../platform/notifier.ts';
 import { showToast } from '../../platform/overlay/toast.ts';
 import { screenSize } from '../../platform/screen.ts';
 import { obtainPlayer } from '../../services/audio/audioPlayerRegistry.ts';
+import type { PlaylistPlayer } from '../../services/audio/playlistPlayer.ts';
 import { grammarAssetImage } from '../../widgets/assetImages.tsx';
 import { Color } from '../../widgets/color.ts';
 import { grammarMessage } from '../catalogue/index.ts';
@@ -43,6 +44,17 @@ export function placeWordBubble(
   return { x, y, pointerOffset, direction: above ? PopDirection.top : PopDirection.bottom, placedAbove: above };
 }
 
+/** Plays the word's audio file from its start, or pauses it while it plays; nothing without a file. */
+export async function toggleWordBubbleAudio(player: PlaylistPlayer, path: string): Promise<void> {
+  if (path.trim() === '') return;
+  if (player.isPlaying) {
+    await player.pausePlayer();
+    return;
+  }
+  await player.setPlaylist([{ url: path }]);
+  void player.playTrackAt(0).catch((error: unknown) => grammarLog(`word audio: ${String(error)}`));
+}
+
 /** The bubble's player and whether it plays, following its state events. */
 class WordBubblePlayer extends ChangeNotifier {
   readonly player = obtainPlayer('VQWordPopupPlayer');
@@ -54,14 +66,8 @@ class WordBubblePlayer extends ChangeNotifier {
   });
 
   /** Plays the word, or pauses it while it plays; nothing without an audio file. */
-  async toggle(path: string): Promise<void> {
-    if (path.trim() === '') return;
-    if (this.player.isPlaying) {
-      await this.player.pausePlayer();
-      return;
-    }
-    await this.player.setPlaylist([{ url: path }]);
-    void this.player.playTrackAt(0).catch((error: unknown) => grammarLog(`word audio: ${String(error)}`));
+  toggle(path: string): Promise<void> {
+    return toggleWordBubbleAudio(this.player, path);
   }
 
   release(): void {
