@@ -1,4 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setAudioEngineFactory } from '../../platform/audio/index.ts';
+import { createFakeAudioEngineFactory } from '../../platform/audio/fakeAudioEngine.ts';
 import { nativeBridge } from '../../platform/channels/index.ts';
 import { registerStandinModules } from '../../platform/native/index.ts';
 import { deleteDatabase } from '../../platform/sqlite/index.ts';
@@ -31,6 +33,28 @@ beforeEach(async () => {
   setUpGrammarTestModule();
   await closeGrammarHistoryDatabase();
   await deleteDatabase('10000_null_lexumo.db');
+});
+
+afterEach(() => {
+  setAudioEngineFactory();
+});
+
+describe('the corrected-text audio', () => {
+  it('asks for the speech once: the second tap pauses, the third plays the kept file', async () => {
+    setAudioEngineFactory(createFakeAudioEngineFactory().factory);
+    const model = new CorrectionPageModel('text', two(), true);
+    await model.load(model.result);
+    const audioPath = vi.fn(() => Promise.resolve('/files/tts/1.mp3'));
+    expect(await model.playCorrectedText(false, audioPath)).toBe('offline');
+    expect(await model.playCorrectedText(true, audioPath)).toBe('played');
+    await vi.waitFor(() => expect(model.playing).toBe(true));
+    expect(await model.playCorrectedText(true, audioPath)).toBe('paused');
+    await vi.waitFor(() => expect(model.playing).toBe(false));
+    expect(await model.playCorrectedText(true, audioPath)).toBe('played');
+    expect(audioPath.mock.calls).toEqual([['Ich habe Hunger. Du hast Durst.', 'de']]);
+    expect(model.result?.whole_sentence_audio).toBe('/files/tts/1.mp3');
+    model.dispose();
+  });
 });
 
 describe('the result page model', () => {
