@@ -60,6 +60,9 @@ function saveSettings(params: Params): null {
   return null;
 }
 
+/** The messages each user reported, as "user:c_id". */
+const reportedMessages = new Set<string>();
+
 /** A word the stand-in treats as sensitive, for the refusal path of the content check. */
 const sensitiveWord = /badword/i;
 
@@ -100,9 +103,13 @@ function rootReply(endpoint: string, params: Params, state: TutorState): { statu
       return sensitiveWord.test(textParam(params.text)) ? { status: 510006, data: null } : done(null);
     case 'custom_topic/create':
       return done({ id: 9001, title: textParam(params.title), image: '', remark: textParam(params.description) });
-    case 'fb_ai_message':
-      // Asking (no message given) answers the feedback state; sending answers nothing.
-      return done(params.ai_message === undefined ? data.feedback : null);
+    case 'fb_ai_message': {
+      // Asking (no reasons given) answers the state of that message; sending keeps the report.
+      const key = `${userKey(params)}:${textParam(params.c_id)}`;
+      if (params.content_type === undefined) return done({ ...data.feedback, ...(reportedMessages.has(key) ? { is_feedback: true } : {}) });
+      reportedMessages.add(key);
+      return done(null);
+    }
     case 'word/collect':
     case 'custom_topic/delete':
       return done(null);
@@ -120,6 +127,7 @@ function rootReply(endpoint: string, params: Params, state: TutorState): { statu
 /** Tests only: forgets the settings saved in this run. */
 export function resetTutorStandinForTests(): void {
   savedSettings.clear();
+  reportedMessages.clear();
 }
 
 /**

@@ -1,4 +1,6 @@
 import { PlaceholderPage } from '../widgets/PlaceholderPage.tsx';
+import { ChatController } from './chat/ChatController.ts';
+import { ConversationPage } from './conversation/ConversationPage.tsx';
 import { TutorHomePage } from './home/TutorHomePage.tsx';
 
 /* The AI tutor's pages as its route table and the course table open them. */
@@ -29,6 +31,6 @@ export function WordBookPage() {
 }
 
 /** The conversation view; the course pages hand it a controller made for one lesson. */
-export function TutorChatPage(_props: { controller: object }) {
-  return <PlaceholderPage name="TutorChatPage" />;
+export function TutorChatPage({ controller }: { controller: object }) {
+  return <ConversationPage controller={controller instanceof ChatController ? controller : undefined} onExit={() => undefined} showBack />;
 }

@@ -37,6 +37,11 @@ export function currentTopicTypeIdText(): string | undefined {
   return id === undefined ? undefined : String(id);
 }
 
+/** The chosen topic's four tracking parameters. */
+export function currentTopicParameters(): TrackParameters {
+  return currentTopic();
+}
+
 function currentTopic(): TrackParameters {
   const settings = tutorSettings().chatSettings;
   return {

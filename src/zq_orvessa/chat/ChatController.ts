@@ -48,6 +48,9 @@ export interface ConversationPage {
 /** The record the bubble menus keep of the selected message. */
 export interface ActiveMessage {
   message: ChatMessage;
+  /** The top-left corner of the icon that opened the menu, in page coordinates. */
+  position?: { x: number; y: number };
+  keyboardInset?: number;
 }
 
 /** A reply subscription: the turn's stream read until it ends or is cancelled. */
@@ -94,6 +97,17 @@ export class ChatController extends BaseViewModel {
   /** What is being read aloud; the play icons watch it. */
   speechState: MessageSpeechState | undefined;
   readonly motivation = new MotivationCounter();
+  /** The keyboard's height at the page's last layout. */
+  keyboardInset = 0;
+  /** The AI message whose answer-assistance panel is open. */
+  answerAssistMessage: ChatMessage | undefined;
+  translationPopupOpen = false;
+  readonly awaitingVoiceResult = new ValueNotifier(false);
+  fireworksShowing = false;
+  /** The AI message whose issue report sheet is open. */
+  reportSheetMessage: ChatMessage | undefined;
+  /** The page's way out, set while a page shows this conversation. */
+  startExitFlow: (() => void) | undefined;
   private historyLoading = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -284,6 +298,24 @@ export class ChatController extends BaseViewModel {
 
   clearActiveMessage(): void {
     if (this.activeMessage.value !== undefined) this.activeMessage.value = undefined;
+  }
+
+  setActiveMessage(active: ActiveMessage | undefined): void {
+    this.activeMessage.value = active;
+  }
+
+  markConversationStarted(now: number = Date.now()): void {
+    this.conversationStartedAt = now;
+  }
+
+  closeAnswerAssist(): void {
+    this.answerAssistMessage = undefined;
+    this.notifyListeners();
+  }
+
+  closeReportSheet(): void {
+    this.reportSheetMessage = undefined;
+    this.notifyListeners();
   }
 
   clearPageActiveMessage(): void {
@@ -529,6 +561,7 @@ export function disposeChatController(controller: ChatController): void {
   controller.activeMessage.dispose();
   controller.assistReplyIds.dispose();
   controller.showRetry.dispose();
+  controller.awaitingVoiceResult.dispose();
   controller.refreshController.dispose();
   for (const message of controller.messages) releaseChatMessage(message);
   controller.releaseModel();

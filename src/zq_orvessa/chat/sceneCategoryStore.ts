@@ -87,6 +87,13 @@ export function sceneCategoryStore(): SceneCategoryStore {
   return store;
 }
 
+/** The page's end: the next use makes a new store. */
+export function discardSceneCategoryStore(): void {
+  const discarded = store;
+  store = undefined;
+  if (discarded && !discarded.isDisposed) discarded.dispose();
+}
+
 registerTestReset('sceneCategoryStore', () => {
   store = undefined;
 });

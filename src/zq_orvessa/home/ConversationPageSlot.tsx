@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../../widgets/PlaceholderPage.tsx';
+import { ConversationPage as TutorConversationPage } from '../conversation/ConversationPage.tsx';
 
 /** What the tutor home hands to the conversation page, in this order. */
 export interface ConversationPageProps {
@@ -12,15 +12,7 @@ export interface ConversationPageProps {
   onHideTabBar: (hidden: boolean) => void;
 }
 
-/** The conversation page's place in the home until the conversation screens arrive. */
-export function ConversationPage({ openedAsRoute, onAvatarTap }: ConversationPageProps) {
-  return (
-    <PlaceholderPage name="ConversationPage" details={{ openedAsRoute }}>
-      {onAvatarTap && (
-        <button type="button" onClick={onAvatarTap} aria-label="Profile">
-          Profile
-        </button>
-      )}
-    </PlaceholderPage>
-  );
+/** The home's AI-talk tab: the conversation page, with the home's bar callbacks. */
+export function ConversationPage({ onAction, openedAsRoute, onHideBars, onHideTabBar }: ConversationPageProps) {
+  return <TutorConversationPage onExit={onAction} showBack={openedAsRoute} onKeyboardModeChanged={onHideTabBar} onVoiceInputChanged={onHideBars} />;
 }

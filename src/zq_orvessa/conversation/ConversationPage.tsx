@@ -1,0 +1,281 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useNavigator } from '../../platform/navigator/index.ts';
+import { useListenable } from '../../platform/notifier.ts';
+import { colorPalette } from '../../widgets/palette.ts';
+import { tutorMessage } from '../catalogue/index.ts';
+import { ChatController, disposeChatController } from '../chat/ChatController.ts';
+import { discardSceneCategoryStore } from '../chat/sceneCategoryStore.ts';
+import { tutorAssetImage } from '../components/tutorAssets.tsx';
+import { tutorModuleConfig } from '../config.ts';
+import { ChatMessage } from '../models/chatMessage.ts';
+import { pushTutorRoute } from '../routes.ts';
+import { tutorAppEvents } from '../speech/messageSpeech.ts';
+import { tutorSession } from '../tutorSession.ts';
+import { tutorUserManager } from '../tutorUserManager.ts';
+import { tutorPrimaryColor } from '../tutorTheme.ts';
+import { trackEnterConversationPage, currentTopicParameters } from '../tracking.ts';
+import { trackTutorEvent } from '../tracking.ts';
+import { BubbleActionMenu } from './BubbleActionMenu.tsx';
+import { IssueReportSheet } from './FeedbackForm.tsx';
+import { ChatMessageList } from './MessageList.tsx';
+import { trackConversationPageAction } from './messageActions.ts';
+import { TextInputBar } from './TextInputBar.tsx';
+import { VoiceInputPanel } from './VoiceInputPanel.tsx';
+import { ExitPopup, ReportConfirmDialog, runLeaveFlow as decideLeave } from './ExitFlow.tsx';
+
+export interface ConversationPageProps {
+  /** Run when the learner leaves the page. */
+  onExit: () => void;
+  showBack: boolean;
+  onKeyboardModeChanged?: (on: boolean) => void;
+  onVoiceInputChanged?: (on: boolean) => void;
+  /** Handed by a course lesson; otherwise the page makes its own. */
+  controller?: ChatController | undefined;
+  /** Filled by the top bar when it arrives. */
+  topBar?: ReactNode;
+}
+
+/** The module runs as an app of its own. */
+export function isPlugInMode(): boolean {
+  return tutorModuleConfig().standalone;
+}
+
+/** The room under the input row for the plug-in's own bottom edge. */
+export function conversationBottomExtra(): number {
+  return isPlugInMode() && !(tutorSession().serverConfig?.switches.aiCall ?? false) ? 28 : 0;
+}
+
+export function isMessageReportEnabled(): boolean {
+  return (tutorSession().serverConfig?.switches.aiMessageFeedback ?? false) && !isPlugInMode();
+}
+
+export function trackSendMessage(): void {
+  trackTutorEvent({ name: 'YQSendMessage', parameters: { topic_type_id: null, topic_type_name: null, topic_id: null, topic_name: null, ...currentTopicParameters() } });
+}
+
+export function trackScheduleAction(actionType: string): void {
+  trackTutorEvent({ name: 'ZQScheduleAction', parameters: { action_type: actionType } });
+}
+
+/** A typed turn: the learner's message at the head of the list, then its send. */
+export function sendUserText(controller: ChatController, text: string | undefined): Promise<void> {
+  if (!text) return Promise.resolve();
+  trackSendMessage();
+  const now = Date.now();
+  const message = new ChatMessage(now, 2, { create_time: now, content: text });
+  controller.insertChatMessage(message);
+  return controller.sendChatMessage({ message });
+}
+
+export function trackLeaveConversationPage(controller: ChatController, now: number = Date.now()): void {
+  trackTutorEvent({ name: 'LeaveYQAIConversationPage', parameters: { event_duration: String(Math.floor((now - controller.pageEnteredAt) / 1000)), ...currentTopicParameters() } });
+}
+
+function ToolChip({ label, onClick, equal }: { label: string; onClick: () => void; equal: boolean }) {
+  return (
+    <button
+      type="button"
+      onClick={onClick}
+      style={{
+        flex: equal ? '1 1 0' : 'none',
+        minWidth: 0,
+        margin: '0 6px',
+        padding: '0 12px',
+        height: 30,
+        borderRadius: 48,
+        border: `1px solid ${colorPalette().blackAlpha(8).css}`,
+        background: 'transparent',
+        fontSize: 14,
+        fontWeight: 500,
+        color: '#151515',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        cursor: 'pointer',
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+/** The learner's conversation with the AI tutor persona, typed or spoken. */
+export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVoiceInputChanged, controller: given, topBar }: ConversationPageProps) {
+  const navigator = useNavigator();
+  const [controller] = useState(() => given ?? new ChatController());
+  const [keyboardMode, setKeyboardMode] = useState(false);
+  const [voiceInputOn, setVoiceInputOn] = useState(false);
+  const [exitStep, setExitStep] = useState<'popup' | 'confirm' | undefined>(undefined);
+  const inputFocus = useRef<HTMLTextAreaElement>(null);
+  const mounted = useRef(false);
+  useListenable(controller);
+  const latest = useRef({ onExit, onKeyboardModeChanged, onVoiceInputChanged });
+  latest.current = { onExit, onKeyboardModeChanged, onVoiceInputChanged };
+
+  useEffect(() => {
+    mounted.current = true;
+    trackEnterConversationPage();
+    let subscription: { cancel(): void } | undefined;
+    const frame = requestAnimationFrame(() => {
+      void controller.startConversationPage({
+        get mounted() {
+          return mounted.current;
+        },
+        navigator,
+        subscribeListeners: () => {
+          const onFocus = () => controller.markConversationStarted();
+          inputFocus.current?.addEventListener('focus', onFocus);
+        },
+      });
+    });
+    subscription = tutorAppEvents().listen((event) => controller.onTutorAppEvent(event));
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+      subscription?.cancel();
+      subscription = undefined;
+      if (!given) {
+        trackLeaveConversationPage(controller);
+        disposeChatController(controller);
+      }
+      discardSceneCategoryStore();
+    };
+    // The page keeps one controller and one navigator for its life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const toggleKeyboardMode = () => {
+    const next = !keyboardMode;
+    setKeyboardMode(next);
+    controller.clearPageActiveMessage();
+    latest.current.onKeyboardModeChanged?.(next);
+  };
+  const toggleVoiceInput = () => {
+    const next = !voiceInputOn;
+    setVoiceInputOn(next);
+    controller.clearPageActiveMessage();
+    latest.current.onVoiceInputChanged?.(next);
+  };
+  const closeAnswerAssist = () => controller.closeAnswerAssist();
+  const sendTypedText = (text: string) => {
+    void sendUserText(controller, text);
+    toggleKeyboardMode();
+    closeAnswerAssist();
+  };
+  const openWordBook = () => {
+    controller.clearPageActiveMessage();
+    trackConversationPageAction('Click Word Book');
+    return pushTutorRoute(navigator, '/Ai/wordBookPage');
+  };
+  const openChatSettings = () => {
+    void pushTutorRoute(navigator, '/Ai/chatSetting');
+    controller.clearPageActiveMessage();
+  };
+  const startExitFlow = () => {
+    if (controller.reportPending) setExitStep('confirm');
+    else if (decideLeave(controller)) setExitStep('popup');
+    else latest.current.onExit();
+  };
+  useEffect(() => exposeExitFlow(controller, startExitFlow));
+
+  const extra = conversationBottomExtra();
+  const embed = tutorSession().embedMode;
+  const chips: [string, () => void][] = [
+    ...(embed === 2 ? [] : [[`💬 ${tutorMessage('Change', 'letsTalkElse')}`, () => trackConversationPageAction('Click Change Topic')] as [string, () => void]]),
+    [`📍${tutorMessage('Topic', 'chooseTopic')}`, () => trackConversationPageAction('Click Bottom Change Topic')],
+    [`✍️ ${tutorMessage('Translate', 'translationAction')}`, () => trackConversationPageAction('Click Translate')],
+    [`📒 ${tutorMessage('Vocabulary', 'vocabularyNotebook')}`, () => void openWordBook()],
+  ];
+  const equalChips = chips.length <= 3;
+  const primary = tutorPrimaryColor();
+  const user = tutorUserManager().tutorUser as { headImg?: string } | undefined;
+
+  return (
+    <div
+      data-page="ConversationPage"
+      data-show-back={String(showBack)}
+      onClick={(event) => {
+        if (event.target === event.currentTarget) controller.clearPageActiveMessage();
+      }}
+      style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+    >
+      {topBar}
+      <div style={{ height: 1, background: colorPalette().blackAlpha(8).css, marginBottom: 5, flex: 'none' }} />
+      <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+        <ChatMessageList
+          controller={controller}
+          messages={controller.messages}
+          aiTypingCount={controller.sendsInFlight}
+          userSpeaking={controller.awaitingVoiceResult}
+          resendAction={(message) => void controller.resendMessage(message)}
+          userAvatarUrl={user?.headImg}
+          labelledTimes={controller.timeGroupStarts}
+          onAiAvatarTap={openChatSettings}
+          openAnalysis={() => undefined}
+          onUserScroll={() => controller.clearPageActiveMessage()}
+          onLoadMore={() => void controller.loadMoreHistory()}
+        />
+      </div>
+      {(!voiceInputOn || controller.answerAssistMessage) && (
+        <div role="toolbar" aria-label="Conversation tools" style={{ display: 'flex', height: 30, padding: '4px 8px', overflowX: equalChips ? 'hidden' : 'auto', flex: 'none' }}>
+          {chips.map(([label, run]) => (
+            <ToolChip key={label} label={label} equal={equalChips} onClick={() => { controller.clearPageActiveMessage(); run(); }} />
+          ))}
+        </div>
+      )}
+      {voiceInputOn ? (
+        <VoiceInputPanel compact={false} bottomInset={extra} onSend={() => toggleVoiceInput()} onCancel={() => toggleVoiceInput()} onResult={() => undefined} />
+      ) : keyboardMode ? (
+        <div style={{ padding: `5px 16px ${extra + 5}px`, minHeight: extra + 56, flex: 'none' }}>
+          <TextInputBar focusNode={inputFocus} onSend={sendTypedText} onVoiceTap={toggleKeyboardMode} onFieldTap={() => controller.clearPageActiveMessage()} />
+        </div>
+      ) : (
+        <div style={{ display: 'flex', alignItems: 'center', gap: 12, height: extra + 56, padding: `5px 16px ${extra + 5}px`, boxSizing: 'border-box', flex: 'none' }}>
+          <button type="button" aria-label="Keyboard" onClick={toggleKeyboardMode} style={{ width: 44, height: 44, border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', flex: 'none' }}>
+            {tutorAssetImage('icon_keyboard.png', 44, { height: 44 })}
+          </button>
+          <button
+            type="button"
+            onClick={toggleVoiceInput}
+            style={{ flex: '1 1 auto', height: 46, borderRadius: 25, border: 'none', background: primary.css, color: '#FFFFFF', fontSize: 16, fontWeight: 600, cursor: 'pointer' }}
+          >
+            {tutorMessage('Tap to speak', 'clickToSpeak')}
+          </button>
+        </div>
+      )}
+      <BubbleActionMenu controller={controller} reportEnabled={isMessageReportEnabled()} />
+      {controller.reportSheetMessage && (
+        <IssueReportSheet key={controller.reportSheetMessage.cid ?? controller.reportSheetMessage.sid} message={controller.reportSheetMessage} messages={controller.messages} onClose={() => controller.closeReportSheet()} />
+      )}
+      {exitStep === 'popup' && <ExitPopup pageName="Language AI" onContinue={() => setExitStep(undefined)} onLeave={() => { setExitStep(undefined); latest.current.onExit(); }} />}
+      {exitStep === 'confirm' && (
+        <ReportConfirmDialog
+          onCancel={() => setExitStep(undefined)}
+          onConfirm={() => {
+            setExitStep(undefined);
+            closeReportPreview(controller);
+            if (decideLeave(controller)) setExitStep('popup');
+            else latest.current.onExit();
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+/** Browser back in plug-in mode and the top bar's back arrow reach the page's way out through this. */
+function exposeExitFlow(controller: ChatController, startExitFlow: () => void): () => void {
+  controller.startExitFlow = startExitFlow;
+  return () => {
+    if (controller.startExitFlow === startExitFlow) controller.startExitFlow = undefined;
+  };
+}
+
+/** Sends a pending report preview once; a click on "Generate Report" also tracks which try it was. */
+export function closeReportPreview(controller: ChatController, { clicked = false }: { clicked?: boolean } = {}): void {
+  if (!controller.reportPending) return;
+  if (clicked) trackScheduleAction(controller.showRetry.value === false ? 'AI Preview Click Generate Report Second' : 'AI Preview Click Generate Report First');
+  controller.showRetry.value = false;
+  controller.reportPending = false;
+}
+

@@ -1,0 +1,153 @@
+import { useRef, useState } from 'react';
+import { ChangeNotifier, useListenable } from '../../platform/notifier.ts';
+import { showToast } from '../../platform/overlay/toast.ts';
+import { sendApiRequest } from '../../net/apiRequest.ts';
+import { tutorRequest } from '../../net/api/tutorRequests.ts';
+import { tutorUserFields } from '../../net/api/tutorBodies.ts';
+import { isAccepted, responseData } from '../../net/envelope.ts';
+import { isJsonMap } from '../models/jsonFields.ts';
+import { hideTutorLoading, showTutorLoading } from '../../widgets/loading/loadingDialog.tsx';
+import { tutorMessage } from '../catalogue/index.ts';
+import type { ChatController } from '../chat/ChatController.ts';
+import type { ChatMessage } from '../models/chatMessage.ts';
+import { tutorRequestContext, tutorUserSource } from '../tutorApi.ts';
+import { tutorPrimaryColor } from '../tutorTheme.ts';
+import { trackConversationPageAction } from './messageActions.ts';
+
+/** Whether feedback on this message was received already; none when the server did not say. */
+export function fetchFeedbackState(sid: number): Promise<boolean | undefined> {
+  const body = { ...tutorUserFields(tutorUserSource()), c_id: sid };
+  return sendApiRequest(
+    tutorRequest(tutorRequestContext, 'fbAiMessage', body, (response) => {
+      const data = responseData(response);
+      return isJsonMap(data) && typeof data.is_feedback === 'boolean' ? data.is_feedback : undefined;
+    }),
+  );
+}
+
+/** The report of a message: the state first, then the form unless it was reported already. */
+export async function reportMessage(controller: ChatController, message: ChatMessage): Promise<void> {
+  const sid = message.sid;
+  if (sid === undefined) return;
+  void showTutorLoading({ useOverlay: true });
+  const reported = await fetchFeedbackState(sid).catch(() => undefined);
+  hideTutorLoading();
+  if (reported === true) showToast(tutorMessage('Your feedback has been received and is being processed.', 'thisContentHasReceived'));
+  else {
+    trackConversationPageAction('Click Report');
+    controller.reportSheetMessage = message;
+    controller.notifyListeners();
+  }
+  controller.clearPageActiveMessage();
+}
+
+export const reportReasons = () => [
+  tutorMessage('Grammar error', 'grammarOrParsingError'),
+  tutorMessage('Irrelevant response', 'irrelevantAnswer'),
+  tutorMessage('Factual error', 'factualError'),
+  tutorMessage('Too complex', 'complex'),
+  tutorMessage('Too simple', 'simple'),
+];
+
+export class IssueReportModel extends ChangeNotifier {
+  readonly reasons = reportReasons();
+  /** Positions in the order they were picked. */
+  selectedReasons: number[] = [];
+  details = '';
+  readonly precedingUserText: string | undefined;
+
+  constructor(readonly reportedMessage: ChatMessage, readonly messages: readonly ChatMessage[]) {
+    super();
+    const at = messages.indexOf(reportedMessage);
+    this.precedingUserText = at < 0 ? undefined : messages.slice(at + 1).find((each) => each.role === 2 && each.content.value)?.content.value;
+  }
+
+  setDetails(text: string): void {
+    this.details = text;
+  }
+
+  toggleReason(position: number): void {
+    this.selectedReasons = this.selectedReasons.includes(position) ? this.selectedReasons.filter((each) => each !== position) : [...this.selectedReasons, position];
+    this.notifyListeners();
+  }
+
+  /** The message-feedback request's fields. */
+  query(): Record<string, unknown> {
+    const query: Record<string, unknown> = {
+      ai_message: this.reportedMessage.content.value ?? '',
+      c_id: this.reportedMessage.sid,
+      content_type: this.selectedReasons.map((position) => position + 1).join(','),
+    };
+    const description = this.details.trim();
+    if (description) query.description = description;
+    if (this.precedingUserText) query.user_message = this.precedingUserText;
+    return query;
+  }
+}
+
+export function sendMessageFeedback(model: IssueReportModel): Promise<boolean | undefined> {
+  return sendApiRequest(tutorRequest(tutorRequestContext, 'fbAiMessage', { ...tutorUserFields(tutorUserSource()), ...model.query() }, isAccepted));
+}
+
+/** The sheet on which the learner flags one AI reply as faulty. */
+export function IssueReportSheet({ message, messages, onClose }: { message: ChatMessage; messages: readonly ChatMessage[]; onClose: () => void }) {
+  const [model] = useState(() => new IssueReportModel(message, messages));
+  useListenable(model);
+  const shown = useRef(true);
+  const primary = tutorPrimaryColor();
+  const closeReport = () => {
+    shown.current = false;
+    onClose();
+  };
+  const submitReport = async () => {
+    if (model.selectedReasons.length === 0) return;
+    void showTutorLoading({ useOverlay: true });
+    const result = await sendMessageFeedback(model).catch(() => undefined);
+    hideTutorLoading();
+    if (!shown.current) return;
+    closeReport();
+    showToast(result === true ? tutorMessage('Feedback submitted!', 'feedbackSuccessfully') : tutorMessage('Network error, please refresh and try again', 'networkAnomaly'), { position: 'bottom', offset: 30 });
+  };
+  const canSubmit = model.selectedReasons.length > 0;
+  return (
+    <div style={{ position: 'absolute', inset: 0, zIndex: 30, display: 'flex', flexDirection: 'column' }}>
+      <div data-part="barrier" onClick={closeReport} style={{ flex: '1 1 auto', background: 'rgba(0,0,0,0.44)' }} />
+      <div role="dialog" aria-label={tutorMessage('Report an Issue', 'feedbackIssues')} style={{ background: '#FFFFFF', borderRadius: '16px 16px 0 0', padding: '16px 16px 24px' }}>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <strong style={{ flex: '1 1 auto', fontSize: 17 }}>{tutorMessage('Report an Issue', 'feedbackIssues')}</strong>
+          <button type="button" aria-label="Close" onClick={closeReport} style={{ border: 'none', background: 'transparent', fontSize: 18, cursor: 'pointer' }}>✕</button>
+        </div>
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, margin: '16px 0' }}>
+          {model.reasons.map((reason, position) => {
+            const picked = model.selectedReasons.includes(position);
+            return (
+              <button
+                key={reason}
+                type="button"
+                aria-pressed={picked}
+                onClick={() => model.toggleReason(position)}
+                style={{ border: 'none', borderRadius: 16, padding: '6px 12px', fontSize: 14, cursor: 'pointer', color: picked ? primary.css : '#8F8F8F', background: picked ? primary.withAlpha(31).css : '#F2F2F2' }}
+              >
+                {reason}
+              </button>
+            );
+          })}
+        </div>
+        <textarea
+          aria-label={tutorMessage('Add details (optional)', 'textBoxPrompt')}
+          placeholder={tutorMessage('Add details (optional)', 'textBoxPrompt')}
+          rows={3}
+          onChange={(event) => model.setDetails(event.target.value)}
+          style={{ width: '100%', boxSizing: 'border-box', border: 'none', borderRadius: 12, background: '#F2F2F2', padding: 12, fontSize: 14, resize: 'none', maxHeight: 5 * 22 + 24 }}
+        />
+        <button
+          type="button"
+          onClick={() => void submitReport()}
+          style={{ width: '100%', height: 46, marginTop: 16, borderRadius: 23, border: 'none', color: '#FFFFFF', fontSize: 16, fontWeight: 600, background: canSubmit ? primary.css : '#D9D9D9', cursor: 'pointer' }}
+        >
+          {tutorMessage('提交', 'submitIndiv')}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,239 @@
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useListenable, useValue } from '../../platform/notifier.ts';
+import { Color } from '../../widgets/color.ts';
+import { colorPalette } from '../../widgets/palette.ts';
+import { isRtlText } from '../../widgets/textDirection.ts';
+import { TappableWordText, type WordMark } from '../../widgets/words/TappableWordText.tsx';
+import { tutorMessage } from '../catalogue/index.ts';
+import type { ActiveMessage, ChatController } from '../chat/ChatController.ts';
+import { startAiBubble, startUserBubble } from '../chat/sentenceTokens.ts';
+import { audioPlayingLottie, tutorAssetImage, tutorLottie } from '../components/tutorAssets.tsx';
+import type { ChatMessage } from '../models/chatMessage.ts';
+import { AudioPlayType } from '../speech/messageSpeech.ts';
+import { tutorModuleConfig } from '../config.ts';
+import { resolveTutorTheme, tutorPrimaryColor } from '../tutorTheme.ts';
+import { toggleMessageTranslation, trackConversationPageAction } from './messageActions.ts';
+
+/** Where the "more" icon sat when its menu opened, and for which message. */
+export interface MessageMenuAnchor extends ActiveMessage {
+  position: { x: number; y: number };
+  message: ChatMessage;
+  keyboardInset: number;
+}
+
+const bubbleText: CSSProperties = { fontSize: 16, fontWeight: 400, lineHeight: 1.45, color: '#151515', margin: 0, whiteSpace: 'pre-wrap', wordBreak: 'break-word' };
+const greyIcon = () => colorPalette().blackAlpha(48);
+
+export const aiBubbleDecoration: CSSProperties = { background: '#F2F2F2', borderRadius: '0 16px 16px 16px' };
+export function userBubbleDecoration(): CSSProperties {
+  return { background: resolveTutorTheme().tint.css, borderRadius: '16px 0 16px 16px' };
+}
+
+export const chatAudioIcon = () => tutorAssetImage('icon_chat_audio.png', 16, { color: greyIcon() });
+export const loadingLottieDark = () => tutorLottie('lottie_default_loading_dark.json', 30);
+export const translateIconOff = () => tutorAssetImage('icon_chat_text_translate_off.png', 16, { color: greyIcon() });
+export const translateIconOn = () => tutorAssetImage('icon_chat_text_translate_off.png', 16, { color: tutorPrimaryColor() });
+export const transliterationIconOff = () => tutorAssetImage('icon_yinyi.svg', 16, { height: 16, color: greyIcon() });
+export const transliterationIconOn = () => tutorAssetImage('icon_yinyi_enable.svg', 16, { height: 16, color: tutorPrimaryColor() });
+
+/** The accounts whose learners read a sound-alike transliteration under the words. */
+export function isTransliterationAccount(): boolean {
+  const id = tutorModuleConfig().publicAccountId;
+  return id === 15342 || id === 15330;
+}
+
+function IconButton({ label, onClick, children, buttonRef }: { label: string; onClick: () => void; children: ReactNode; buttonRef?: React.Ref<HTMLButtonElement> }) {
+  return (
+    <button
+      ref={buttonRef}
+      type="button"
+      aria-label={label}
+      onClick={(event) => {
+        event.stopPropagation();
+        onClick();
+      }}
+      style={{ border: 'none', background: 'transparent', padding: 0, width: 16, height: 16, display: 'inline-flex', cursor: 'pointer' }}
+    >
+      {children}
+    </button>
+  );
+}
+
+/** The "more" icon: opens this message's menu, or closes it when it is already open. */
+function MoreIcon({ controller, message }: { controller: ChatController; message: ChatMessage }) {
+  const active = useValue(controller.activeMessage);
+  const ref = useRef<HTMLButtonElement>(null);
+  return (
+    <IconButton
+      label="More"
+      buttonRef={ref}
+      onClick={() => {
+        if (active?.message === message) {
+          controller.clearActiveMessage();
+          return;
+        }
+        const box = ref.current?.getBoundingClientRect();
+        const anchor: MessageMenuAnchor | undefined = box && { position: { x: box.left, y: box.top }, message, keyboardInset: controller.keyboardInset };
+        controller.setActiveMessage(anchor);
+        trackConversationPageAction('Click More');
+      }}
+    >
+      <svg width={16} height={16} viewBox="0 0 16 16" aria-hidden="true">
+        {[3, 8, 13].map((cx) => <circle key={cx} cx={cx} cy={8} r={1.5} fill={greyIcon().css} />)}
+      </svg>
+    </IconButton>
+  );
+}
+
+function TranslateIcon({ controller, message }: { controller: ChatController; message: ChatMessage }) {
+  const visible = useValue(message.translationVisible);
+  return (
+    <IconButton label="Translate" onClick={() => void toggleMessageTranslation(controller, message)}>
+      {visible ? translateIconOn() : translateIconOff()}
+    </IconButton>
+  );
+}
+
+function PlayIcon({ controller, message, type, onPlay, label = 'Play' }: { controller: ChatController; message: ChatMessage; type: AudioPlayType; onPlay: () => void; label?: string }) {
+  useListenable(controller);
+  const speech = controller.currentSpeech;
+  const playing = speech?.message === message && speech.playing && speech.type === type;
+  return (
+    <IconButton label={label} onClick={onPlay}>
+      {playing ? audioPlayingLottie() : chatAudioIcon()}
+    </IconButton>
+  );
+}
+
+/** The translation under a bubble: the text once it is there, the loading animation before. */
+function TranslationArea({ message, alignByText }: { message: ChatMessage; alignByText: boolean }) {
+  const visible = useValue(message.translationVisible);
+  useValue(message.translating);
+  if (!visible) return null;
+  const text = message.translate;
+  const rtl = text ? alignByText && isRtlText(text) : false;
+  return (
+    <div data-part="translation">
+      <div style={{ height: 1, background: '#C3C8D2', margin: '8px 0' }} />
+      {text ? <p style={{ ...bubbleText, fontSize: 14, color: colorPalette().blackAlpha(48).css, textAlign: rtl ? 'right' : 'left' }}>{text}</p> : loadingLottieDark()}
+    </div>
+  );
+}
+
+/** The content as tappable words once tokenized, plain text before. */
+function ContentText({ message, index, marks, transliteration }: { message: ChatMessage; index: number; marks?: WordMark[]; transliteration: boolean }) {
+  const content = useValue(message.content) ?? '';
+  const sentences = useValue(message.sentences);
+  if (!sentences || sentences.length === 0) return <p style={{ ...bubbleText, textAlign: isRtlText(content) ? 'right' : 'left' }}>{content}</p>;
+  return (
+    <TappableWordText
+      text={content}
+      sentences={sentences}
+      rightToLeft={isRtlText(content)}
+      textId={`${index}:${message.cid ?? message.sid ?? ''}`}
+      popupFlag={false}
+      style={bubbleText}
+      onWordTap={() => true}
+      wordMarks={marks ?? null}
+      showPhonetic={transliteration}
+    />
+  );
+}
+
+/** While a reply streams it shows as plain text; a blocked reply stays blurred until tapped. */
+function AiText({ message, index }: { message: ChatMessage; index: number }) {
+  const hidden = useValue(message.textHidden);
+  const transliteration = useValue(message.transliterationVisible) && isTransliterationAccount();
+  const streamed = message.streamedText;
+  const streamedValue = useOptionalValue(streamed);
+  const content = useValue(message.content);
+  const streaming = streamed !== undefined && streamedValue !== content;
+  return (
+    <div
+      data-part="ai-text"
+      onClick={hidden ? () => revealMessageText(message) : undefined}
+      style={{ minWidth: 160, paddingBottom: 36, overflow: 'hidden', cursor: hidden ? 'pointer' : undefined }}
+    >
+      {streaming ? (
+        <p data-streaming="" style={{ ...bubbleText, filter: hidden ? 'blur(5px)' : undefined }}>{streamedValue}</p>
+      ) : (
+        <ContentText message={message} index={index} transliteration={transliteration} />
+      )}
+    </div>
+  );
+}
+
+function useOptionalValue<T>(notifier: { value: T; addListener(listener: () => void): void; removeListener(listener: () => void): void } | undefined): T | undefined {
+  const [, rebuild] = useState(0);
+  useEffect(() => {
+    if (!notifier) return;
+    const listener = () => rebuild((n) => n + 1);
+    notifier.addListener(listener);
+    return () => notifier.removeListener(listener);
+  }, [notifier]);
+  return notifier?.value;
+}
+
+function revealMessageText(message: ChatMessage): void {
+  message.textHidden.value = false;
+}
+
+function playAiMessageAudio(controller: ChatController, message: ChatMessage): void {
+  revealMessageText(message);
+  const segments = [...(message.ai_audios ?? [])].sort((a, b) => (a.index ?? 0) - (b.index ?? 0));
+  const urls = segments.length > 0 && segments.every((segment) => segment.audio) ? segments.map((segment) => segment.audio) : [message.ai_audio];
+  controller.playMessageSpeech(message, urls);
+}
+
+/** An AI message: its words, translation and action row. */
+export function AiMessageBubble({ index, message, maxWidth, controller }: { index: number; message: ChatMessage; maxWidth: number; controller: ChatController }) {
+  useEffect(() => {
+    const subscription = startAiBubble({ message, controller, startAssistanceLoading: () => undefined });
+    return () => subscription.cancel();
+  }, [message, controller]);
+  return (
+    <div style={{ maxWidth }}>
+      <div data-bubble="ai" style={{ ...aiBubbleDecoration, padding: '10px 12px', position: 'relative' }}>
+        <AiText message={message} index={index} />
+        <div style={{ position: 'absolute', left: 12, right: 12, bottom: 10, display: 'flex', alignItems: 'center', gap: 12 }}>
+          <TranslateIcon controller={controller} message={message} />
+          <PlayIcon controller={controller} message={message} type={AudioPlayType.none} onPlay={() => playAiMessageAudio(controller, message)} />
+          <span style={{ flex: '1 1 auto', minWidth: 30 }} />
+          <MoreIcon controller={controller} message={message} />
+        </div>
+        <TranslationArea message={message} alignByText={false} />
+      </div>
+    </div>
+  );
+}
+
+/** The colours of a scored word: below 60 red, below 80 amber, else plain. */
+export function wordHighlight(word: string, accuracy: number | undefined): WordMark {
+  const selectedColor = Color.hex('#151515');
+  if (accuracy !== undefined && accuracy < 60) return { word, color: Color.hex('#FF5279'), decoration: 'underline', selectedColor, selectedBackground: Color.hex('#FFC700') };
+  if (accuracy !== undefined && accuracy < 80) return { word, color: Color.hex('#FFC32A'), decoration: 'underline', selectedColor, selectedBackground: Color.hex('#FFC700') };
+  return { word, color: Color.hex('#151515'), decoration: 'none', selectedColor, selectedBackground: colorPalette().blackAlpha(16) };
+}
+
+/** A learner message: its words (coloured by their scores when spoken), translation and action row. */
+export function UserMessageBubble({ index, message, maxWidth, controller }: { index: number; message: ChatMessage; maxWidth: number; controller: ChatController }) {
+  useEffect(() => startUserBubble({ message }), [message]);
+  const words = message.pron_scoring?.NBest?.[0]?.Words ?? [];
+  const marks = words.map((word) => wordHighlight(word.Word ?? '', word.PronunciationAssessment?.AccuracyScore));
+  const showGrammar = !message.user_audio && !message.pron_scoring;
+  return (
+    <div data-bubble="user" style={{ maxWidth, ...userBubbleDecoration(), padding: '10px 12px' }}>
+      <div style={{ maxWidth: maxWidth - 42 }}>
+        <ContentText message={message} index={index} marks={marks} transliteration={useValue(message.transliterationVisible)} />
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12, marginTop: 8 }}>
+        <TranslateIcon controller={controller} message={message} />
+        {showGrammar && <span style={{ fontSize: 12, fontWeight: 500, color: '#8F8F8F' }}>{tutorMessage('Grammar', 'grammarCheck')}</span>}
+        {message.user_audio && <PlayIcon controller={controller} message={message} type={AudioPlayType.none} onPlay={() => controller.playMessageSpeech(message, [message.user_audio])} label="Play my voice" />}
+        <span style={{ flex: '1 1 auto' }} />
+        <MoreIcon controller={controller} message={message} />
+      </div>
+      <TranslationArea message={message} alignByText />
+    </div>
+  );
+}

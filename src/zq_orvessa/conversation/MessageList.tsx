@@ -1,0 +1,264 @@
+import DOMPurify from 'dompurify';
+import { Fragment, useEffect, useRef, type MouseEvent, type ReactNode } from 'react';
+import { useValue, type ValueNotifier } from '../../platform/notifier.ts';
+import { launchUrl } from '../../platform/launcher.ts';
+import { colorPalette } from '../../widgets/palette.ts';
+import { tutorMessage } from '../catalogue/index.ts';
+import type { ChatController } from '../chat/ChatController.ts';
+import { NetworkImageBox } from '../components/NetworkImageBox.tsx';
+import { scoreColor } from '../components/scoreCards.tsx';
+import { tutorAssetImage } from '../components/tutorAssets.tsx';
+import { MessageState, type ChatMessage } from '../models/chatMessage.ts';
+import type { TutorPersona } from '../models/chatSettings.ts';
+import { tutorSession } from '../tutorSession.ts';
+import { tutorSettings } from '../tutorSettings.ts';
+import { AiMessageBubble, aiBubbleDecoration, loadingLottieDark, userBubbleDecoration, UserMessageBubble } from './MessageBubbles.tsx';
+import { formatMessageTime } from './messageTime.ts';
+
+export enum AnalysisTab {
+  pronunciation = 'pronunciation',
+  grammar = 'grammar',
+  contextPolishing = 'contextPolishing',
+}
+
+export interface ChatMessageListProps {
+  controller: ChatController;
+  messages: readonly ChatMessage[];
+  aiTypingCount: ValueNotifier<number>;
+  userSpeaking: ValueNotifier<boolean>;
+  resendAction: (message: ChatMessage) => void;
+  userAvatarUrl?: string | undefined;
+  labelledTimes: readonly number[];
+  onAiAvatarTap: () => void;
+  openAnalysis: (message: ChatMessage, tab: AnalysisTab) => void;
+  /** The learner dragged the list. */
+  onUserScroll?: () => void;
+  /** The learner pulled at the old end. */
+  onLoadMore?: () => void;
+}
+
+let personaMap: Map<number, TutorPersona> | undefined;
+
+/** The persona of the id among the call personas, else the current one. */
+export function personaById(aiId: number | null | undefined): TutorPersona | undefined {
+  const settings = tutorSettings();
+  const current = settings.chatSettings.ai_info;
+  if (aiId === null || aiId === undefined) return current;
+  const currentId = current?.id;
+  if (!personaMap || (currentId !== undefined && !personaMap.has(currentId))) {
+    personaMap = new Map((tutorSession().serverConfig?.ai ?? []).flatMap((persona) => (persona.id === undefined ? [] : [[persona.id, persona] as const])));
+  }
+  return personaMap.get(aiId) ?? current;
+}
+
+export function messageAvatar(isLearner: boolean, aiId: number | undefined, { userAvatarUrl, onAiAvatarTap }: { userAvatarUrl?: string | undefined; onAiAvatarTap?: () => void }) {
+  const url = isLearner ? userAvatarUrl : personaById(aiId)?.avatar;
+  const box = <NetworkImageBox url={url} width={32} height={32} cornerRadius={16} fit="cover" backgroundColor={colorPalette().blackAlpha(8)} />;
+  if (isLearner) return <div style={{ marginLeft: 10, flex: 'none' }}>{box}</div>;
+  return (
+    <button type="button" aria-label="AI tutor settings" onClick={onAiAvatarTap} style={{ marginRight: 10, flex: 'none', border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', alignSelf: 'flex-start' }}>
+      {box}
+    </button>
+  );
+}
+
+function TypingBubble({ learner }: { learner: boolean }) {
+  const shape = learner ? { ...userBubbleDecoration(), borderRadius: '16px 0 16px 16px' } : aiBubbleDecoration;
+  return (
+    <div data-typing={learner ? 'learner' : 'ai'} style={{ ...shape, width: 78, height: 46, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {loadingLottieDark()}
+    </div>
+  );
+}
+
+function Indicators({ aiTypingCount, userSpeaking, avatar }: { aiTypingCount: ValueNotifier<number>; userSpeaking: ValueNotifier<boolean>; avatar: (learner: boolean) => ReactNode }) {
+  const typing = useValue(aiTypingCount) >= 1;
+  const speaking = useValue(userSpeaking);
+  return (
+    <div>
+      {typing && (
+        <div style={{ display: 'flex' }}>
+          {avatar(false)}
+          <TypingBubble learner={false} />
+        </div>
+      )}
+      {speaking && (
+        <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <TypingBubble learner />
+          {avatar(true)}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function StateIcon({ message, resend }: { message: ChatMessage; resend: (message: ChatMessage) => void }) {
+  const state = useValue(message.messageState ?? idleState);
+  switch (state) {
+    case MessageState.loading:
+      return <span role="progressbar" aria-label="Sending" style={{ width: 14, height: 14, marginTop: 10, marginRight: 10, borderRadius: 7, border: '2px solid #C3C8D2', borderTopColor: 'transparent', flex: 'none' }} />;
+    case MessageState.illegal:
+      return <span style={{ marginTop: 7, marginRight: 10, flex: 'none' }}>{tutorAssetImage('icon_chat_message_illegal.png', 20)}</span>;
+    case MessageState.failed:
+      return (
+        <button type="button" aria-label="Resend" onClick={() => resend(message)} style={{ padding: 10, border: 'none', background: 'transparent', cursor: 'pointer', flex: 'none' }}>
+          {tutorAssetImage('icon_chat_message_retry.png', 20)}
+        </button>
+      );
+    default:
+      return null;
+  }
+}
+const idleState = { value: MessageState.idle, addListener: () => undefined, removeListener: () => undefined } as unknown as ValueNotifier<MessageState>;
+
+/** The first scored sentence's pronunciation score, or none. */
+export function pronScoreOf(message: ChatMessage): number | undefined {
+  return message.pron_scoring?.NBest?.[0]?.PronunciationAssessment?.PronScore;
+}
+
+function Chip({ score, label, onClick }: { score?: number | undefined; label: string; onClick: () => void }) {
+  return (
+    <button type="button" onClick={onClick} style={{ padding: '6px 10px', background: colorPalette().blackAlpha(8).css, borderRadius: 16, border: 'none', cursor: 'pointer', fontSize: 11 }}>
+      {score !== undefined && <span style={{ fontWeight: 700, color: scoreColor(score).css }}>{Math.round(score)}</span>}
+      <span style={{ color: '#1F1F1F' }}>{label}</span>
+    </button>
+  );
+}
+
+function GrammarChip({ message, onClick }: { message: ChatMessage; onClick: () => void }) {
+  const state = useValue(message.grammarState);
+  return <Chip score={state.grammar?.score} label={`${tutorMessage('Grammar', 'grammarPart')} >`} onClick={onClick} />;
+}
+
+function EvaluationChips({ message, open }: { message: ChatMessage; open: ChatMessageListProps['openAnalysis'] }) {
+  const score = pronScoreOf(message);
+  if (score === undefined) return null;
+  return (
+    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, justifyContent: 'flex-end', paddingTop: 8, paddingRight: 50 }}>
+      <Chip score={score} label={`${tutorMessage('Speech', 'outputPart')} >`} onClick={() => open(message, AnalysisTab.pronunciation)} />
+      <GrammarChip message={message} onClick={() => open(message, AnalysisTab.grammar)} />
+      <Chip label={`${tutorMessage('Context', 'contextPart')} >`} onClick={() => open(message, AnalysisTab.contextPolishing)} />
+    </div>
+  );
+}
+
+const htmlPolicy = { FORBID_TAGS: ['script', 'style', 'iframe', 'frame', 'frameset', 'form', 'input', 'button', 'object', 'embed'], ALLOW_DATA_ATTR: false };
+
+/** Server HTML with scripts, handlers, frames and forms taken out. */
+export function sanitizeBubbleHtml(html: string): string {
+  return DOMPurify.sanitize(html, htmlPolicy);
+}
+
+/** An AI message written as HTML; its links open outside the app, and only http(s) ones. */
+export function HtmlBubble({ html, maxWidth }: { html: string; maxWidth: number }) {
+  const onClick = (event: MouseEvent<HTMLDivElement>) => {
+    const link = (event.target as HTMLElement).closest('a');
+    if (!link) return;
+    event.preventDefault();
+    const href = link.getAttribute('href') ?? '';
+    if (/^https?:\/\//i.test(href.trim())) void launchUrl(href.trim());
+  };
+  return (
+    <div data-bubble="html" onClick={onClick} style={{ ...aiBubbleDecoration, padding: '10px 12px', maxWidth, fontSize: 16, lineHeight: 1.45, color: '#151515', overflowWrap: 'anywhere' }} dangerouslySetInnerHTML={{ __html: sanitizeBubbleHtml(html) }} />
+  );
+}
+
+function AiRow({ message, index, props, maxWidth }: { message: ChatMessage; index: number; props: ChatMessageListProps; maxWidth: number }) {
+  const title = message.sceneCard?.title;
+  return (
+    <div>
+      {title && (
+        <p style={{ fontSize: 12, fontWeight: 400, textAlign: 'center', padding: '0 5px', margin: '0 0 12px' }}>
+          {tutorMessage(`Simulating a ${title} scenario`, 'simulatingScenario', [title])}
+        </p>
+      )}
+      <div style={{ display: 'flex' }}>
+        {messageAvatar(false, message.ai_id, props)}
+        <div key={String(message.sid)} style={{ maxWidth, minWidth: 0 }}>
+          {message.content_type === 4 ? (
+            <HtmlBubble html={message.content.value ?? ''} maxWidth={maxWidth} />
+          ) : (
+            <AiMessageBubble index={index} message={message} maxWidth={maxWidth} controller={props.controller} />
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function LearnerRow({ message, index, props, maxWidth }: { message: ChatMessage; index: number; props: ChatMessageListProps; maxWidth: number }) {
+  return (
+    <div>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-start' }}>
+        <StateIcon message={message} resend={props.resendAction} />
+        <div style={{ maxWidth, minWidth: 0 }}>
+          <UserMessageBubble index={index} message={message} maxWidth={maxWidth} controller={props.controller} />
+        </div>
+        {messageAvatar(true, undefined, props)}
+      </div>
+      <EvaluationChips message={message} open={props.openAnalysis} />
+      {message.lowScoreHint && (
+        <p style={{ fontSize: 14, fontWeight: 400, color: colorPalette().blackAlpha(48).css, textAlign: 'center', padding: '0 5px', margin: '12px 0 0' }}>{message.lowScoreHint}</p>
+      )}
+    </div>
+  );
+}
+
+function TimeLabel({ time }: { time: number }) {
+  return <p style={{ textAlign: 'center', fontSize: 13, fontWeight: 400, color: '#8F8F8F', margin: '12px 0' }}>{formatMessageTime(time)}</p>;
+}
+
+/** Lends the model the list's scroll position while the list is drawn. */
+function attachListScroll(controller: ChatController, element: HTMLDivElement | null): (() => void) | undefined {
+  if (!element) return undefined;
+  // Offsets count from the newest end, which is the bottom here.
+  const top = (offset: number) => element.scrollHeight - element.clientHeight - offset;
+  controller.scrollController.position = {
+    animateTo: (offset) => element.scrollTo({ top: top(offset), behavior: 'smooth' }),
+    jumpTo: (offset) => element.scrollTo({ top: top(offset) }),
+  };
+  element.scrollTo({ top: top(0) });
+  return () => {
+    controller.scrollController.position = undefined;
+  };
+}
+
+/** The conversation, newest at the bottom, with a time label above the first message of each group. */
+export function ChatMessageList(props: ChatMessageListProps) {
+  const { messages, labelledTimes, controller } = props;
+  const scroller = useRef<HTMLDivElement>(null);
+  const empty = messages.length === 0;
+  useEffect(() => attachListScroll(controller, empty ? null : scroller.current), [controller, empty]);
+  if (messages.length === 0) return <div data-list="empty" style={{ flex: '1 1 0' }} />;
+  const maxWidth = (typeof window === 'undefined' ? 375 : Math.min(window.innerWidth, 480)) - 116 - 15;
+  const labelled = new Set(labelledTimes);
+  const avatar = (learner: boolean) => messageAvatar(learner, undefined, props);
+  // Oldest first in the document; the scroll view starts at the newest end.
+  const rows = [...messages].reverse();
+  return (
+    <div
+      ref={scroller}
+      role="log"
+      aria-label="Conversation"
+      onWheel={props.onUserScroll}
+      onTouchMove={props.onUserScroll}
+      onScroll={(event) => {
+        if (event.currentTarget.scrollTop <= 0) props.onLoadMore?.();
+      }}
+      style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', padding: '10px 16px' }}
+    >
+      {rows.map((message, position) => {
+        const index = messages.length - 1 - position;
+        const time = message.create_time;
+        return (
+          <Fragment key={`${message.role ?? 0}:${message.cid ?? ''}:${message.sid ?? position}`}>
+            {time !== undefined && labelled.has(time) ? <TimeLabel time={time} /> : <div style={{ height: 20 }} />}
+            {message.role === 1 ? <AiRow message={message} index={index} props={props} maxWidth={maxWidth} /> : <LearnerRow message={message} index={index} props={props} maxWidth={maxWidth} />}
+          </Fragment>
+        );
+      })}
+      <div style={{ height: 10 }} />
+      <Indicators aiTypingCount={props.aiTypingCount} userSpeaking={props.userSpeaking} avatar={avatar} />
+    </div>
+  );
+}
