@@ -308,6 +308,11 @@ export class ChatController extends BaseViewModel {
     this.conversationStartedAt = now;
   }
 
+  openAnswerAssist(message: ChatMessage): void {
+    this.answerAssistMessage = message;
+    this.notifyListeners();
+  }
+
   closeAnswerAssist(): void {
     this.answerAssistMessage = undefined;
     this.notifyListeners();

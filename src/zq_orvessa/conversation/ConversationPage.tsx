@@ -15,7 +15,9 @@ import { tutorUserManager } from '../tutorUserManager.ts';
 import { tutorPrimaryColor } from '../tutorTheme.ts';
 import { trackEnterConversationPage, currentTopicParameters } from '../tracking.ts';
 import { trackTutorEvent } from '../tracking.ts';
+import { AnswerAssistancePanel } from './AnswerAssistance.tsx';
 import { BubbleActionMenu } from './BubbleActionMenu.tsx';
+import { StarRainOverlay } from './StarRainOverlay.tsx';
 import { IssueReportSheet } from './FeedbackForm.tsx';
 import { ChatMessageList } from './MessageList.tsx';
 import { trackConversationPageAction } from './messageActions.ts';
@@ -201,7 +203,7 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
     >
       {topBar}
       <div style={{ height: 1, background: colorPalette().blackAlpha(8).css, marginBottom: 5, flex: 'none' }} />
-      <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+      <StarRainOverlay>
         <ChatMessageList
           controller={controller}
           messages={controller.messages}
@@ -215,7 +217,7 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
           onUserScroll={() => controller.clearPageActiveMessage()}
           onLoadMore={() => void controller.loadMoreHistory()}
         />
-      </div>
+      </StarRainOverlay>
       {(!voiceInputOn || controller.answerAssistMessage) && (
         <div role="toolbar" aria-label="Conversation tools" style={{ display: 'flex', height: 30, padding: '4px 8px', overflowX: equalChips ? 'hidden' : 'auto', flex: 'none' }}>
           {chips.map(([label, run]) => (
@@ -244,6 +246,19 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
         </div>
       )}
       <BubbleActionMenu controller={controller} reportEnabled={isMessageReportEnabled()} />
+      {controller.answerAssistMessage && (
+        <AnswerAssistancePanel
+          key={controller.answerAssistMessage.sid ?? controller.answerAssistMessage.cid}
+          controller={controller}
+          message={controller.answerAssistMessage}
+          bottom={controller.keyboardInset + extra + 56}
+          onSend={(text) => void sendUserText(controller, text)}
+          onClose={() => {
+            if (voiceInputOn) toggleVoiceInput();
+            closeAnswerAssist();
+          }}
+        />
+      )}
       {controller.reportSheetMessage && (
         <IssueReportSheet key={controller.reportSheetMessage.cid ?? controller.reportSheetMessage.sid} message={controller.reportSheetMessage} messages={controller.messages} onClose={() => controller.closeReportSheet()} />
       )}

@@ -12,6 +12,8 @@ import type { ChatMessage } from '../models/chatMessage.ts';
 import { AudioPlayType } from '../speech/messageSpeech.ts';
 import { tutorModuleConfig } from '../config.ts';
 import { resolveTutorTheme, tutorPrimaryColor } from '../tutorTheme.ts';
+import { AssistanceChip, loadAnswerSuggestions, SuggestedAnswers } from './AnswerAssistance.tsx';
+import { playAiMessageAudio, playAiReadingOfUserText, toggleBubbleTranslation, toggleTransliteration } from './bubbleAudio.ts';
 import { toggleMessageTranslation, trackConversationPageAction } from './messageActions.ts';
 
 /** Where the "more" icon sat when its menu opened, and for which message. */
@@ -88,7 +90,7 @@ function MoreIcon({ controller, message }: { controller: ChatController; message
 function TranslateIcon({ controller, message }: { controller: ChatController; message: ChatMessage }) {
   const visible = useValue(message.translationVisible);
   return (
-    <IconButton label="Translate" onClick={() => void toggleMessageTranslation(controller, message)}>
+    <IconButton label="Translate" onClick={() => toggleBubbleTranslation(controller, message, toggleMessageTranslation)}>
       {visible ? translateIconOn() : translateIconOff()}
     </IconButton>
   );
@@ -101,6 +103,15 @@ function PlayIcon({ controller, message, type, onPlay, label = 'Play' }: { contr
   return (
     <IconButton label={label} onClick={onPlay}>
       {playing ? audioPlayingLottie() : chatAudioIcon()}
+    </IconButton>
+  );
+}
+
+function TransliterationIcon({ message }: { message: ChatMessage }) {
+  const visible = useValue(message.transliterationVisible);
+  return (
+    <IconButton label="Transliteration" onClick={() => void toggleTransliteration(message)}>
+      {visible ? transliterationIconOn() : transliterationIconOff()}
     </IconButton>
   );
 }
@@ -151,7 +162,7 @@ function AiText({ message, index }: { message: ChatMessage; index: number }) {
   return (
     <div
       data-part="ai-text"
-      onClick={hidden ? () => revealMessageText(message) : undefined}
+      onClick={hidden ? () => revealText(message) : undefined}
       style={{ minWidth: 160, paddingBottom: 36, overflow: 'hidden', cursor: hidden ? 'pointer' : undefined }}
     >
       {streaming ? (
@@ -161,6 +172,10 @@ function AiText({ message, index }: { message: ChatMessage; index: number }) {
       )}
     </div>
   );
+}
+
+function revealText(message: ChatMessage): void {
+  message.textHidden.value = false;
 }
 
 function useOptionalValue<T>(notifier: { value: T; addListener(listener: () => void): void; removeListener(listener: () => void): void } | undefined): T | undefined {
@@ -174,22 +189,17 @@ function useOptionalValue<T>(notifier: { value: T; addListener(listener: () => v
   return notifier?.value;
 }
 
-function revealMessageText(message: ChatMessage): void {
-  message.textHidden.value = false;
-}
-
-function playAiMessageAudio(controller: ChatController, message: ChatMessage): void {
-  revealMessageText(message);
-  const segments = [...(message.ai_audios ?? [])].sort((a, b) => (a.index ?? 0) - (b.index ?? 0));
-  const urls = segments.length > 0 && segments.every((segment) => segment.audio) ? segments.map((segment) => segment.audio) : [message.ai_audio];
-  controller.playMessageSpeech(message, urls);
-}
-
 /** An AI message: its words, translation and action row. */
 export function AiMessageBubble({ index, message, maxWidth, controller }: { index: number; message: ChatMessage; maxWidth: number; controller: ChatController }) {
+  const [loading, setLoading] = useState(false);
   useEffect(() => {
-    const subscription = startAiBubble({ message, controller, startAssistanceLoading: () => undefined });
-    return () => subscription.cancel();
+    let mounted = true;
+    const onLoading = (value: boolean) => mounted && setLoading(value);
+    const subscription = startAiBubble({ message, controller, startAssistanceLoading: () => void loadAnswerSuggestions(controller, message, onLoading) });
+    return () => {
+      mounted = false;
+      subscription.cancel();
+    };
   }, [message, controller]);
   return (
     <div style={{ maxWidth }}>
@@ -197,12 +207,21 @@ export function AiMessageBubble({ index, message, maxWidth, controller }: { inde
         <AiText message={message} index={index} />
         <div style={{ position: 'absolute', left: 12, right: 12, bottom: 10, display: 'flex', alignItems: 'center', gap: 12 }}>
           <TranslateIcon controller={controller} message={message} />
-          <PlayIcon controller={controller} message={message} type={AudioPlayType.none} onPlay={() => playAiMessageAudio(controller, message)} />
+          <PlayIcon controller={controller} message={message} type={AudioPlayType.none} onPlay={() => void playAiMessageAudio(controller, message)} />
+          {isTransliterationAccount() && <TransliterationIcon message={message} />}
+          <AssistanceChip controller={controller} message={message} onLoading={setLoading} />
           <span style={{ flex: '1 1 auto', minWidth: 30 }} />
           <MoreIcon controller={controller} message={message} />
         </div>
         <TranslationArea message={message} alignByText={false} />
       </div>
+      <SuggestedAnswers
+        controller={controller}
+        message={message}
+        maxWidth={maxWidth}
+        loading={loading}
+        playIcon={(type, onPlay) => <PlayIcon controller={controller} message={message} type={type} onPlay={onPlay} label="Play answer" />}
+      />
     </div>
   );
 }
@@ -230,6 +249,11 @@ export function UserMessageBubble({ index, message, maxWidth, controller }: { in
         <TranslateIcon controller={controller} message={message} />
         {showGrammar && <span style={{ fontSize: 12, fontWeight: 500, color: '#8F8F8F' }}>{tutorMessage('Grammar', 'grammarCheck')}</span>}
         {message.user_audio && <PlayIcon controller={controller} message={message} type={AudioPlayType.none} onPlay={() => controller.playMessageSpeech(message, [message.user_audio])} label="Play my voice" />}
+        {isTransliterationAccount() && <TransliterationIcon message={message} />}
+        <button type="button" aria-label="AI reading" onClick={() => void playAiReadingOfUserText(controller, message)} style={{ border: 'none', background: 'transparent', padding: 0, display: 'inline-flex', alignItems: 'center', gap: 2, cursor: 'pointer' }}>
+          <span style={{ fontSize: 12, fontWeight: 600, color: colorPalette().blackAlpha(48).css }}>AI</span>
+          {tutorAssetImage('icon_chat_audio_ai.png', 16, { color: greyIcon() })}
+        </button>
         <span style={{ flex: '1 1 auto' }} />
         <MoreIcon controller={controller} message={message} />
       </div>

@@ -34,6 +34,10 @@ export interface AnswerTips {
   common?: AnswerTip | undefined;
   /** The assistance panel's first display state. */
   display: boolean;
+  /** Which suggestion the learner picked last (true: the regular one). */
+  commonChosen?: boolean | undefined;
+  /** The learner's translation switch in the assistance panel. */
+  translationShown?: boolean | undefined;
 }
 
 export function answerTipFromJson(json: Json): AnswerTip {

@@ -27,6 +27,8 @@ export enum AudioPlayType {
   aiRead = 'aiRead',
   userRead = 'userRead',
   suggestion = 'suggestion',
+  commonAnswer = 'commonAnswer',
+  advancedAnswer = 'advancedAnswer',
 }
 
 export { ChatMessage };
