@@ -172,5 +172,7 @@ test('speech audio of a corrected text is a file the native side wrote', async (
   await page.mouse.click(5, 5);
   const path = await page.evaluate(() => window.__app.grammar.speechAudioPath('I have a dog.'));
   expect(path).toMatch(/\.wav$/);
-  expect(await nativeCalls(page, 'zq_translation', 'tts')).toHaveLength(1);
+  // The tutor tab behind reads its own replies aloud through the same channel.
+  const grammarTts = (await nativeCalls(page, 'zq_translation', 'tts')).filter((call) => call.args.text === 'I have a dog.');
+  expect(grammarTts).toHaveLength(1);
 });

@@ -30,7 +30,8 @@ test('a job waiting for the signed-in user is zipped from today\'s log, stored a
   expect(report?.lid).toBe(7);
   expect(report?.url).toMatch(/^https:\/\/standin-logs\.standin-region\/clientlog-sub-app\/velmora\/\d{8}\/100078-[A-Za-z0-9+/=]+\.zip$/);
 
-  const put = standin.recorder.requests.find((request) => request.method === 'PUT');
+  // The tutor tab's reply audio goes to object storage too; the archive is the zip.
+  const put = standin.recorder.requests.find((request) => request.method === 'PUT' && request.headers['content-type'] === 'application/zip');
   expect(put?.headers).toMatchObject({ 'content-type': 'application/zip', 'x-oss-security-token': 'standin-logzip-security-token' });
   expect(put?.headers.date).toBeUndefined();
   const stored = await fetch(`${standin.url}/__oss/${report!.url.slice('https://'.length)}`);
