@@ -45,3 +45,83 @@ test('a typed turn: the learner bubble, the typing bubble, the reply growing, th
   await expect(conversation.locator('[data-typing="ai"]')).toHaveCount(0, { timeout: 15_000 });
   await expect.poll(() => trackedProperties(page, 'YQSendMessage')).toHaveLength(1);
 });
+
+const pron = JSON.stringify({
+  NBest: [
+    {
+      PronunciationAssessment: { PronScore: 72, AccuracyScore: 70 },
+      Words: [
+        { Word: 'I', PronunciationAssessment: { AccuracyScore: 59.9 } },
+        { Word: 'like', PronunciationAssessment: { AccuracyScore: 60 } },
+        { Word: 'green', PronunciationAssessment: { AccuracyScore: 79.9 } },
+        { Word: 'tea', PronunciationAssessment: { AccuracyScore: 80 } },
+      ],
+    },
+  ],
+});
+
+function scriptHistory(standin: RunningStandin): void {
+  const now = Date.now();
+  const conversation = [
+    { sid: 14, cid: now - 1000, role: 1, content: '<p>Read <b>this</b> <a href="https://example.com/x">guide</a></p><script>window.__hacked = 1</script><img src=x onerror="window.__hacked = 2">', content_type: 4, create_time: now - 1000 },
+    { sid: 13, cid: now - 2000, role: 2, content: 'I like green tea', user_audio: 'https://cdn.example.com/me.mp3', pron_scoring: pron, create_time: now - 2000 },
+    { sid: 12, cid: now - 3000, role: 1, content: 'What do you like to drink?', create_time: now - 3000 },
+    { sid: 11, cid: now - 4000, role: 2, content: 'Hello there', create_time: now - 4000 },
+  ];
+  standin.recorder.script({ path: `${tutorRoot}/history`, body: { status: 0, msg: 'success', data: { total: 4, schedule: 0, show_retry: false, conversation } }, times: 1 });
+}
+
+test('history: scored words in their colours, the score chips, HTML cleaned; the menu copies and deletes', async ({ page, standin }) => {
+  scriptHistory(standin);
+  await atConversation(page, standin);
+  const conversation = page.locator('[data-page="ConversationPage"]').first();
+  const html = conversation.locator('[data-bubble="html"]');
+  await expect(html).toContainText('Read this guide', { timeout: 15_000 });
+  await expect(html.locator('script, [onerror]')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined();
+
+  const scored = conversation.locator('[data-bubble="user"]', { hasText: 'green' });
+  await expect(scored.getByText('I', { exact: true })).toHaveCSS('color', 'rgb(255, 82, 121)');
+  await expect(scored.getByText('like', { exact: true })).toHaveCSS('color', 'rgb(255, 195, 42)');
+  await expect(scored.getByText('green', { exact: true })).toHaveCSS('color', 'rgb(255, 195, 42)');
+  await expect(scored.getByText('tea', { exact: true })).toHaveCSS('color', 'rgb(21, 21, 21)');
+  await expect(conversation.getByRole('button', { name: /Speech >$/ })).toHaveText('72Speech >');
+  await expect(conversation.getByRole('button', { name: /Grammar >$/ })).toHaveCount(1);
+  await expect(conversation.getByRole('button', { name: 'Context >' })).toHaveCount(1);
+  // A typed message offers the grammar check instead of chips.
+  await expect(conversation.locator('[data-bubble="user"]', { hasText: 'Hello there' })).toContainText('Grammar');
+
+  const asked = conversation.locator('[data-bubble="ai"]', { hasText: 'What do you like to drink?' });
+  await asked.getByRole('button', { name: 'More' }).click();
+  const menu = page.getByRole('menu', { name: 'Message actions' });
+  await expect(menu.getByRole('menuitem')).toHaveText(['Copy', 'Translate', 'Read', 'Delete', 'Favorite', 'Report'].map((label) => new RegExp(label)));
+  await menu.getByRole('menuitem', { name: /Copy/ }).click();
+  await expect(page.getByText('Copied to clipboard')).toBeVisible();
+
+  await asked.getByRole('button', { name: 'More' }).click();
+  await menu.getByRole('menuitem', { name: /Delete/ }).click();
+  await expect(asked).toHaveCount(0);
+  expect(standin.recorder.requests.filter((r) => r.path.endsWith('/del_msg')).map((r) => (r.body as { sid: number }).sid)).toContain(12);
+});
+
+test('the report form sends its reasons in picking order and trimmed details; a reported reply only says so', async ({ page, standin }) => {
+  await atConversation(page, standin);
+  const conversation = page.locator('[data-page="ConversationPage"]').first();
+  const reply = conversation.locator('[data-bubble="ai"]').first();
+  await expect(reply).toBeVisible({ timeout: 15_000 });
+  await reply.getByRole('button', { name: 'More' }).click();
+  await page.getByRole('menu', { name: 'Message actions' }).getByRole('menuitem', { name: /Report/ }).click();
+  const sheet = page.getByRole('dialog', { name: 'Report an Issue' });
+  await sheet.getByRole('button', { name: 'Too simple' }).click();
+  await sheet.getByRole('button', { name: 'Grammar error' }).click();
+  await sheet.getByRole('textbox').fill('  bad  ');
+  await sheet.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Feedback submitted!')).toBeVisible({ timeout: 15_000 });
+  const sent = standin.recorder.requests.filter((r) => r.path.endsWith('/fb_ai_message')).map((r) => r.body as Record<string, unknown>);
+  expect(sent.at(-1)).toMatchObject({ content_type: '5,1', description: 'bad' });
+  expect(sent.at(-1)).not.toHaveProperty('user_message');
+  // Reported once, the next report only says so.
+  await reply.getByRole('button', { name: 'More' }).click();
+  await page.getByRole('menu', { name: 'Message actions' }).getByRole('menuitem', { name: /Report/ }).click();
+  await expect(page.getByText('Your feedback has been received and is being processed.')).toBeVisible({ timeout: 15_000 });
+});

@@ -104,6 +104,8 @@ export class ChatController extends BaseViewModel {
   translationPopupOpen = false;
   readonly awaitingVoiceResult = new ValueNotifier(false);
   fireworksShowing = false;
+  /** When the last praise message showed, in milliseconds. */
+  lastPraiseAt: number | undefined;
   /** The AI message whose issue report sheet is open. */
   reportSheetMessage: ChatMessage | undefined;
   /** The page's way out, set while a page shows this conversation. */
@@ -114,6 +116,10 @@ export class ChatController extends BaseViewModel {
   constructor() {
     super();
     attachChatMessagePlayer(this);
+  }
+
+  get motivationCounter(): MotivationCounter {
+    return this.motivation;
   }
 
   get currentSpeech(): MessageSpeechState | undefined {
@@ -371,6 +377,16 @@ export class ChatController extends BaseViewModel {
     } finally {
       this.historyLoading = false;
     }
+  }
+
+  /** An empty list from page 1, told to the page. */
+  resetConversationList(): void {
+    this.page = 1;
+    this.messages = [];
+    this.timeGroupStarts = [];
+    this.assistReplyIds.value = [];
+    this.refreshController.reset();
+    this.notifyListeners();
   }
 
   /** Clears the list and loads it again, then starts a new topic. */

@@ -251,7 +251,7 @@ export function AnswerAssistancePanel({ controller, message, bottom, onClose, on
             </>
           )}
           <div style={{ display: 'flex', alignItems: 'center', gap: 16, marginTop: 12 }}>
-            <button type="button" aria-label="Play answer" onClick={() => void playSuggestedAnswer(controller, message, tip, { advanced: !commonSelected })} style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', width: 24, height: 24 }}>
+            <button type="button" aria-label="Play answer" onClick={() => void playPanelSuggestedAnswer({ controller, message }, commonSelected)} style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', width: 24, height: 24 }}>
               {playing ? tutorAssetImage('icon_chat_audio.png', 24, { color: primary }) : tutorAssetImage('icon_chat_audio.png', 24, { color: colorPalette().blackAlpha(48) })}
             </button>
             <button
@@ -286,4 +286,13 @@ export function AnswerAssistancePanel({ controller, message, bottom, onClose, on
       </div>
     </div>
   );
+}
+
+/** The suggestions under a reply of the public account 15328. */
+export const ReplySuggestionsView = ReplySuggestions;
+
+/** The panel's play button: the chosen answer of the panel's message. */
+export function playPanelSuggestedAnswer(panel: { controller: ChatController; message: ChatMessage }, common: boolean): Promise<void> {
+  const tip = common ? panel.message.tips?.common : panel.message.tips?.advanced;
+  return playSuggestedAnswer(panel.controller, panel.message, tip, { advanced: !common });
 }

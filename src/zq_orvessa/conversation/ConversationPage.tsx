@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useNavigator } from '../../platform/navigator/index.ts';
+import { PopScope, useNavigator } from '../../platform/navigator/index.ts';
 import { useListenable } from '../../platform/notifier.ts';
 import { colorPalette } from '../../widgets/palette.ts';
 import { tutorMessage } from '../catalogue/index.ts';
@@ -17,6 +17,7 @@ import { trackEnterConversationPage, currentTopicParameters } from '../tracking.
 import { trackTutorEvent } from '../tracking.ts';
 import { AnswerAssistancePanel } from './AnswerAssistance.tsx';
 import { BubbleActionMenu } from './BubbleActionMenu.tsx';
+import { changeTopic, openTopicSheet, openTranslationPopup } from './pageOperations.ts';
 import { StarRainOverlay } from './StarRainOverlay.tsx';
 import { IssueReportSheet } from './FeedbackForm.tsx';
 import { ChatMessageList } from './MessageList.tsx';
@@ -183,21 +184,24 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
   const extra = conversationBottomExtra();
   const embed = tutorSession().embedMode;
   const chips: [string, () => void][] = [
-    ...(embed === 2 ? [] : [[`💬 ${tutorMessage('Change', 'letsTalkElse')}`, () => trackConversationPageAction('Click Change Topic')] as [string, () => void]]),
-    [`📍${tutorMessage('Topic', 'chooseTopic')}`, () => trackConversationPageAction('Click Bottom Change Topic')],
-    [`✍️ ${tutorMessage('Translate', 'translationAction')}`, () => trackConversationPageAction('Click Translate')],
+    ...(embed === 2 ? [] : [[`💬 ${tutorMessage('Change', 'letsTalkElse')}`, () => void changeTopic(controller)] as [string, () => void]]),
+    [`📍${tutorMessage('Topic', 'chooseTopic')}`, () => openTopicSheet(controller, 'Click Bottom Change Topic')],
+    [`✍️ ${tutorMessage('Translate', 'translationAction')}`, () => openTranslationPopup(controller)],
     [`📒 ${tutorMessage('Vocabulary', 'vocabularyNotebook')}`, () => void openWordBook()],
   ];
   const equalChips = chips.length <= 3;
   const primary = tutorPrimaryColor();
   const user = tutorUserManager().tutorUser as { headImg?: string } | undefined;
 
+  // As an app of its own, back leads through the way out instead of closing the page.
+  const guardsBack = isPlugInMode() && embed !== 1;
   return (
+    <PopScope canPop={!guardsBack} onPopInvoked={(didPop) => guardsBack && !didPop && startExitFlow()}>
     <div
       data-page="ConversationPage"
       data-show-back={String(showBack)}
       onClick={(event) => {
-        if (event.target === event.currentTarget) controller.clearPageActiveMessage();
+        if (event.target === event.currentTarget) dismissMenuAndKeyboard(controller, inputFocus.current);
       }}
       style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
     >
@@ -275,7 +279,17 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
         />
       )}
     </div>
+    </PopScope>
   );
+}
+
+/** The page as the home builds it. */
+export const buildConversationPage = ConversationPage;
+
+/** Closes the message menu and lets go of the text field's focus. */
+export function dismissMenuAndKeyboard(controller: ChatController, inputFocus?: HTMLElement | null): void {
+  controller.clearPageActiveMessage();
+  if (inputFocus && typeof document !== 'undefined' && document.activeElement === inputFocus) inputFocus.blur();
 }
 
 /** Browser back in plug-in mode and the top bar's back arrow reach the page's way out through this. */

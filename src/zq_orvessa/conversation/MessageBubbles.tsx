@@ -226,8 +226,11 @@ export function AiMessageBubble({ index, message, maxWidth, controller }: { inde
   );
 }
 
+/** A scored word's look in a learner bubble. */
+export type WordHighlight = WordMark;
+
 /** The colours of a scored word: below 60 red, below 80 amber, else plain. */
-export function wordHighlight(word: string, accuracy: number | undefined): WordMark {
+export function wordHighlight(word: string, accuracy: number | undefined): WordHighlight {
   const selectedColor = Color.hex('#151515');
   if (accuracy !== undefined && accuracy < 60) return { word, color: Color.hex('#FF5279'), decoration: 'underline', selectedColor, selectedBackground: Color.hex('#FFC700') };
   if (accuracy !== undefined && accuracy < 80) return { word, color: Color.hex('#FFC32A'), decoration: 'underline', selectedColor, selectedBackground: Color.hex('#FFC700') };
@@ -238,7 +241,7 @@ export function wordHighlight(word: string, accuracy: number | undefined): WordM
 export function UserMessageBubble({ index, message, maxWidth, controller }: { index: number; message: ChatMessage; maxWidth: number; controller: ChatController }) {
   useEffect(() => startUserBubble({ message }), [message]);
   const words = message.pron_scoring?.NBest?.[0]?.Words ?? [];
-  const marks = words.map((word) => wordHighlight(word.Word ?? '', word.PronunciationAssessment?.AccuracyScore));
+  const marks = words.map((word) => wordHighlight((word.Word ?? '').toLowerCase(), word.PronunciationAssessment?.AccuracyScore));
   const showGrammar = !message.user_audio && !message.pron_scoring;
   return (
     <div data-bubble="user" style={{ maxWidth, ...userBubbleDecoration(), padding: '10px 12px' }}>

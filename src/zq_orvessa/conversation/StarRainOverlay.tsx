@@ -139,3 +139,6 @@ export function StarRainOverlay({ children, load = loadImage }: { children: Reac
     </div>
   );
 }
+
+/** The overlay the conversation's message area sits in. */
+export const showStarRain = StarRainOverlay;

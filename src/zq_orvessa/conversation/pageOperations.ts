@@ -1,0 +1,88 @@
+/**
+ * The conversation page's own operations on its model: topics, the translation popup's flag,
+ * the preview report's "Try Again". The screens that open from them arrive with their own pages.
+ */
+import { debugPrint } from '../../services/logging/debugPrint.ts';
+import type { ChatController } from '../chat/ChatController.ts';
+import { sceneCategoryStore, type SceneCategoryStore } from '../chat/sceneCategoryStore.ts';
+import type { Scene } from '../models/chatMessage.ts';
+import { tutorSession } from '../tutorSession.ts';
+import { trackTutorEvent } from '../tracking.ts';
+import { trackConversationPageAction } from './messageActions.ts';
+
+export function trackTranslationPopupAction(actionType: string, pageName: string, { duration, wordCount }: { duration?: number; wordCount?: number } = {}): void {
+  const parameters: Record<string, unknown> = { action_type: actionType, page_name: pageName };
+  if (duration !== undefined) parameters['#duration'] = duration;
+  if (wordCount !== undefined) parameters.word_number = wordCount;
+  trackTutorEvent({ name: 'YQAITranslationPopupAction', parameters });
+}
+
+/** Listeners hear of the flag only when it changes. */
+export function setTranslationPopupOpen(controller: ChatController, open: boolean): void {
+  if (controller.translationPopupOpen === open) return;
+  controller.translationPopupOpen = open;
+  controller.notifyListeners();
+}
+
+export function closeTranslationPopup(controller: ChatController): void {
+  setTranslationPopupOpen(controller, false);
+}
+
+export function openTranslationPopup(controller: ChatController): void {
+  trackConversationPageAction('Click Translate');
+  controller.clearPageActiveMessage();
+  setTranslationPopupOpen(controller, true);
+}
+
+/** The first scene of the first category that is not the learner's own topics. */
+export function defaultScene(store: SceneCategoryStore): Scene | undefined {
+  const category = store.categories.find((each) => each.topicType !== 1 && (each.scene?.length ?? 0) > 0);
+  if (!category) {
+    debugPrint('Not found default scene');
+    return undefined;
+  }
+  return category.scene?.[0];
+}
+
+/** The new scene's turn: action 3 with the scene card. */
+export function sendSceneChangeMessage(controller: ChatController, scene: Scene): Promise<void> {
+  return controller.sendChatMessage({ action: 3, sceneCard: scene });
+}
+
+/** "Change": from one of the learner's own topics back to the default scene, else a new turn in this one. */
+export async function changeTopic(controller: ChatController): Promise<void> {
+  controller.clearPageActiveMessage();
+  trackConversationPageAction('Click Change Topic');
+  const store = sceneCategoryStore();
+  const current = store.selectedScene;
+  if (current && current.topicType === 1) {
+    const scene = defaultScene(store);
+    if (!scene) return;
+    await store.selectScene(scene);
+    await sendSceneChangeMessage(controller, scene);
+    return;
+  }
+  await controller.applySceneAndStart();
+}
+
+/** The topic sheet's entry point; the page hands the sheet its scene callback. */
+export function openTopicSheet(controller: ChatController, actionText: string, open?: (onScene: (scene: Scene) => void) => void): void {
+  open?.((scene) => void sendSceneChangeMessage(controller, scene));
+  trackConversationPageAction(actionText);
+  controller.clearPageActiveMessage();
+}
+
+/** "Try Again" under the preview report: a fresh conversation (on the server too in embed mode 2). */
+export async function restartPreviewConversation(controller: ChatController): Promise<void> {
+  trackTutorEvent({ name: 'ZQScheduleAction', parameters: { action_type: 'AI Preview Click Try Again' } });
+  controller.showRetry.value = false;
+  if (tutorSession().embedMode === 2) {
+    void controller.deleteChatMessage({ clearAll: true });
+    controller.reportPending = undefined;
+    controller.reportLink = undefined;
+    if (controller.reportProgress) controller.reportProgress = [0, controller.reportProgress[1]];
+  }
+  controller.resetConversationList();
+  await new Promise((resolve) => setTimeout(resolve, 150));
+  await controller.startConversation();
+}
