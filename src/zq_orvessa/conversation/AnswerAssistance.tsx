@@ -296,3 +296,6 @@ export function playPanelSuggestedAnswer(panel: { controller: ChatController; me
   const tip = common ? panel.message.tips?.common : panel.message.tips?.advanced;
   return playSuggestedAnswer(panel.controller, panel.message, tip, { advanced: !common });
 }
+
+export const loadAnswerTips = fetchAnswerTips;
+export const loadAnswerAssistance = loadAnswerSuggestions;

@@ -30,6 +30,14 @@ export function ExitPopup({ pageName, onContinue, onLeave }: { pageName: string;
     trackTutorEvent({ name: 'showPopup', parameters: { popup_name: 'LeaveChatPage', source: pageName } });
   }, [pageName]);
   const primary = tutorPrimaryColor();
+  const continuePractice = () => {
+    popupClick('Click Continue', pageName);
+    onContinue();
+  };
+  const leavePractice = () => {
+    popupClick('Click Leave', pageName);
+    onLeave();
+  };
   return (
     <div style={{ position: 'absolute', inset: 0, zIndex: 30, display: 'flex', flexDirection: 'column' }}>
       <div data-part="barrier" onClick={onContinue} style={{ flex: '1 1 auto', background: 'rgba(0,0,0,0.44)' }} />
@@ -42,20 +50,14 @@ export function ExitPopup({ pageName, onContinue, onLeave }: { pageName: string;
         <p style={{ fontSize: 14, color: '#8F8F8F', margin: '0 0 24px' }}>{tutorMessage('Are you sure you want to exit?', 'exitPopupContent')}</p>
         <button
           type="button"
-          onClick={() => {
-            popupClick('Click Continue', pageName);
-            onContinue();
-          }}
+          onClick={continuePractice}
           style={{ width: '100%', height: 48, borderRadius: 24, border: 'none', background: primary.css, color: '#FFFFFF', fontWeight: 700, fontSize: 16, cursor: 'pointer' }}
         >
           {tutorMessage('Continue', 'continueEgc')}
         </button>
         <button
           type="button"
-          onClick={() => {
-            popupClick('Click Leave', pageName);
-            onLeave();
-          }}
+          onClick={leavePractice}
           style={{ marginTop: 12, border: 'none', background: 'transparent', color: '#8F8F8F', fontSize: 15, cursor: 'pointer' }}
         >
           {tutorMessage('Leave', 'exitPopupQuit')}
@@ -84,3 +86,6 @@ export function ReportConfirmDialog({ onCancel, onConfirm }: { onCancel: () => v
     </div>
   );
 }
+
+export const ExitPracticePopup = ExitPopup;
+export const ConfirmLeaveDialog = ReportConfirmDialog;

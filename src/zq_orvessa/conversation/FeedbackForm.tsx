@@ -85,8 +85,13 @@ export class IssueReportModel extends ChangeNotifier {
   }
 }
 
+/** The report of one reply; true when the server took it. */
+export function MessageFeedbackRequest(model: IssueReportModel) {
+  return tutorRequest(tutorRequestContext, 'fbAiMessage', { ...tutorUserFields(tutorUserSource()), ...model.query() }, isAccepted);
+}
+
 export function sendMessageFeedback(model: IssueReportModel): Promise<boolean | undefined> {
-  return sendApiRequest(tutorRequest(tutorRequestContext, 'fbAiMessage', { ...tutorUserFields(tutorUserSource()), ...model.query() }, isAccepted));
+  return sendApiRequest(MessageFeedbackRequest(model));
 }
 
 /** The sheet on which the learner flags one AI reply as faulty. */

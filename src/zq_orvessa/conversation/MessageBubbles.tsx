@@ -264,3 +264,7 @@ export function UserMessageBubble({ index, message, maxWidth, controller }: { in
     </div>
   );
 }
+
+/** The list's names for the two bubbles. */
+export const AiTextBubble = AiMessageBubble;
+export const LearnerBubble = UserMessageBubble;

@@ -208,6 +208,12 @@ function TimeLabel({ time }: { time: number }) {
   return <p style={{ textAlign: 'center', fontSize: 13, fontWeight: 400, color: '#8F8F8F', margin: '12px 0' }}>{formatMessageTime(time)}</p>;
 }
 
+/** No bounce or glow past the list's ends. */
+export const hideOverscrollGlow = { overscrollBehavior: 'contain' } as const;
+
+/** The HTML bubble under the name the list uses. */
+export const HtmlMessageBubble = HtmlBubble;
+
 /** Lends the model the list's scroll position while the list is drawn. */
 function attachListScroll(controller: ChatController, element: HTMLDivElement | null): (() => void) | undefined {
   if (!element) return undefined;
@@ -245,7 +251,7 @@ export function ChatMessageList(props: ChatMessageListProps) {
       onScroll={(event) => {
         if (event.currentTarget.scrollTop <= 0) props.onLoadMore?.();
       }}
-      style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', padding: '10px 16px' }}
+      style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', ...hideOverscrollGlow, padding: '10px 16px' }}
     >
       {rows.map((message, position) => {
         const index = messages.length - 1 - position;

@@ -52,6 +52,16 @@ function loadImage(name: string): Promise<HTMLImageElement> {
   });
 }
 
+/** One frame: every star at its place, a finished one back at the start of a new path. */
+export function StarRainPainter(context: CanvasRenderingContext2D, rain: { image: CanvasImageSource; particles: StarParticle[] }, width: number, height: number, now: number): void {
+  context.clearRect(0, 0, width, height);
+  for (const particle of rain.particles) {
+    if (particle.progress(now) >= 1) particle.restart(now);
+    const { x, y } = particle.position(now);
+    context.drawImage(rain.image, x * width, y * height);
+  }
+}
+
 interface Rain {
   image: HTMLImageElement;
   name: string;
@@ -108,15 +118,7 @@ export function StarRainOverlay({ children, load = loadImage }: { children: Reac
       const height = element.clientHeight;
       if (element.width !== width) element.width = width;
       if (element.height !== height) element.height = height;
-      if (context) {
-        context.clearRect(0, 0, width, height);
-        const now = Date.now();
-        for (const particle of rain.particles) {
-          if (particle.progress(now) >= 1) particle.restart(now);
-          const { x, y } = particle.position(now);
-          context.drawImage(rain.image, x * width, y * height);
-        }
-      }
+      if (context) StarRainPainter(context, rain, width, height, Date.now());
       frame = requestAnimationFrame(draw);
     };
     frame = requestAnimationFrame(draw);

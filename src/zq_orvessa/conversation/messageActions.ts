@@ -49,7 +49,11 @@ export function collectWords(words: readonly CollectedWord[], collect: boolean):
     words: JSON.stringify(words.map((word) => ({ ...collectedWordToJson(word), translate: { Chinese: word.translate.Chinese ?? null } }))),
     action: collect ? 1 : 2,
   };
-  return sendApiRequest(tutorRequest(tutorRequestContext, 'wordCollect', body, (response) => response.isSuccess && responseStatus(response) === 0));
+  return sendApiRequest(WordCollectRequest(body));
+}
+
+export function WordCollectRequest(body: Record<string, unknown>) {
+  return tutorRequest(tutorRequestContext, 'wordCollect', body, (response) => response.isSuccess && responseStatus(response) === 0);
 }
 
 /** Adds the message's text to the vocabulary notebook, or takes it out. */
