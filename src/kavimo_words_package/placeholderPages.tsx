@@ -1,4 +1,3 @@
-import { PopScope } from '../platform/navigator/index.ts';
 import { PlaceholderPage } from '../widgets/PlaceholderPage.tsx';
 
 /* The words app's pages as its route table opens them. */
@@ -36,14 +35,7 @@ export function StatisticsPage() {
   return <PlaceholderPage name="StatisticsPage" />;
 }
 
-/** The learning run: the system back action must not end it half-way. */
-export function WordLearningPage() {
-  return (
-    <PopScope canPop={false}>
-      <PlaceholderPage name="WordLearningPage" />
-    </PopScope>
-  );
-}
+export { WordLearningPage } from './learn/WordLearningPage.tsx';
 
 export function WordChoosePage() {
   return <PlaceholderPage name="WordChoosePage" />;

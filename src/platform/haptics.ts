@@ -26,6 +26,11 @@ export const haptics = {
     recordSdkCall('haptics', 'mediumImpact');
     pulse(20);
   },
+  /** The system's notification patterns; a browser gets a short double pulse. */
+  pattern(kind: 'success' | 'error' | 'warning'): void {
+    recordSdkCall('haptics', 'pattern', { kind });
+    pulse(kind === 'error' ? 60 : 30);
+  },
   heavyImpact(): void {
     recordSdkCall('haptics', 'heavyImpact');
     pulse(35);

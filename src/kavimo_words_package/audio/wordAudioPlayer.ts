@@ -1,6 +1,6 @@
 import { audioPlayerRegistry, playerNames } from '../../services/audio/audioPlayerRegistry.ts';
 import { hideAudioNotificationNow, setAudioNotificationEnabled } from '../../services/audio/audioNotificationBridge.ts';
-import type { PlayerStateEvent, PlaylistPlayer } from '../../services/audio/playlistPlayer.ts';
+import { ZQProcessingState, type PlayerStateEvent, type PlaylistPlayer } from '../../services/audio/playlistPlayer.ts';
 
 /** The words app's one player of word pronunciations, "jx_audio_player" of the shared registry. */
 export class WordAudioPlayer {
@@ -10,6 +10,8 @@ export class WordAudioPlayer {
   lastUrl = '';
   /** The last state the word player reported. */
   lastState: PlayerStateEvent | undefined;
+  /** Called when the current clip has played to its end. */
+  onComplete: (() => void) | undefined;
 }
 
 let instance: WordAudioPlayer | undefined;
@@ -32,6 +34,11 @@ export function ensureWordAudioPlayer(words: WordAudioPlayer = wordAudioPlayer()
   const player = registry.obtainPlayer(playerNames.wordsAudio);
   player.stateStream.listen((event) => {
     words.lastState = event;
+    if (event.processingState === ZQProcessingState.completed) {
+      const done = words.onComplete;
+      words.onComplete = undefined;
+      done?.();
+    }
   });
   words.player = player;
   return player;

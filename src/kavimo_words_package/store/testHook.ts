@@ -2,6 +2,7 @@ import { redactValue } from '../../platform/redact.ts';
 import { Completer } from '../../platform/navigator/completer.ts';
 import { extendAppSurface } from '../../platform/testSurface.ts';
 import { initialWordsAppState } from './wordsAppState.ts';
+import { questionHostHolder } from '../learn/questionHostHolder.ts';
 import { loadWordsStoreModule, wordsStoreHolder } from './wordsStoreHolder.ts';
 
 /** What browser tests reach as `window.__app.words`. */
@@ -13,6 +14,8 @@ export interface WordsSurface {
    * (none for an action without one). An unknown name is refused.
    */
   dispatch(type: string, fields?: Record<string, unknown>): Promise<unknown>;
+  /** Answers the current item of the open learning page; nothing while none is open. */
+  answer(correct: boolean): void;
 }
 
 declare module '../../platform/testSurface.ts' {
@@ -35,6 +38,9 @@ export function installWordsSurface(): void {
         wordsStore().dispatch(action);
         if ('completer' in action && action.completer instanceof Completer) return (action.completer as Completer<unknown>).promise;
         return undefined;
+      },
+      answer: (correct) => {
+        questionHostHolder.value?.onQuestionAnswered(correct);
       },
     },
   });

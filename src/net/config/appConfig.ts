@@ -24,6 +24,8 @@ export class AppConfig extends ChangeNotifier {
   osVersion?: string;
   deviceId?: string;
   deviceModel?: string;
+  /** The phone's maker, as its system names it ("HUAWEI", "vivo", …). */
+  deviceBrand?: string;
   platform?: string;
   timeZone?: string;
   businessId?: number;
