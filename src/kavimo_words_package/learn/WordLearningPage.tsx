@@ -204,3 +204,6 @@ export function WordLearningPage() {
     </PopScope>
   );
 }
+
+/** The learning page under the name the words services know it by. */
+export const WordsLearnPage = WordLearningPage;

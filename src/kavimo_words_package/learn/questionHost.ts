@@ -11,6 +11,7 @@ import {
   incrementWinStreak,
   pageTopicId,
   resetWinStreak,
+  sessionTopicName,
   submitAnswerResult,
   type ExerciseQuestionPage,
 } from '../store/questionPage.ts';
@@ -188,11 +189,10 @@ export class QuestionHost {
   trackLearningWord(isSucceed: boolean, questionId: number, wordId: unknown, page: ExerciseQuestionPage = this.page()): void {
     const state = this.store.state;
     const result = state.answerResult?.practiceResult;
-    const session = state.learningSession;
     trackWordsEvent('learningWords', {
       language_type: state.learnerHome?.currentLanguage?.englishName ?? null,
       topic_id: pageTopicId(page),
-      topic_name: session?.topicName ?? page.currentWordGroup?.topic_name ?? '',
+      topic_name: sessionTopicName(page),
       is_succeed: isSucceed,
       question_id: questionId,
       word_id: wordId as number,

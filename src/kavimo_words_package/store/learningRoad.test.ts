@@ -10,14 +10,14 @@ import { injectWordsPreferenceStore, WordsAppConfig, WordsPrefsBackend, wordsMod
 import { newUserInfo } from '../userInfo.ts';
 import { RelearnTopicAction } from './middleware/chainActions.ts';
 import { dispatchStartLearning } from './middleware/startLearning.ts';
-import { HomeConfigLoadedAction } from './slices/homeConfig.ts';
+import { HomeConfigLoadedAction, parseRemoteConfig } from './slices/homeConfig.ts';
 import { LearnerHomeLoadedAction } from './slices/learnerHomeSlice.ts';
 import { EndSessionAction, NextQuestionAction, StartSessionAction } from './slices/learningSession.ts';
 import { SetServiceHostsAction } from './slices/smallSlices.ts';
 import { SetUserInfoAction } from './slices/userInfoSlice.ts';
 import { buildQuestionPage, submitAnswerResult } from './questionPage.ts';
 import { wordsStore } from './wordsStore.ts';
-import { addSessionXp, xpProgressModel } from './xpProgress.ts';
+import { addSessionXp, loadXpProgress, xpProgressModel } from './xpProgress.ts';
 import { flushPendingAnswers } from './middleware/answerUpload.ts';
 
 const logs = vi.hoisted(() => [] as string[]);
@@ -175,6 +175,16 @@ describe('answer upload', () => {
 });
 
 describe('XP progress', () => {
+  it('loads the challenges and the XP info only with the challenge tab on', async () => {
+    const store = signedIn();
+    const xp = xpProgressModel();
+    await loadXpProgress({ showLoading: true }, xp);
+    expect(requests('/xp')).toHaveLength(0);
+    store.dispatch(new HomeConfigLoadedAction({ initScreens: [], remoteConfig: parseRemoteConfig({ home_challenge_tab: 1 }), mediaHost: { source_host: standin.url } }));
+    await loadXpProgress({ showLoading: true }, xp);
+    expect([xp.challenges[0]?.topic_id, xp.totalXp, xp.targetXp, xp.firstRewardXp, xp.progress, xp.pageStatus]).toEqual([7, 9990, 10000, 500, 0.999, 'idle']);
+  });
+
   const levels = (...xp: (number | undefined)[]) => ({ reward_level: xp.map((exchange_xp, id) => ({ id, exchange_xp })) });
   it.each([
     ['the next level above the new total', 9990, undefined, levels(500, 3000, 12000), 20, 12000, 10010 / 12000, '本次学习累计积分20, 总积分：10010，目标积分：12000'],

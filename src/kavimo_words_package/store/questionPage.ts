@@ -347,3 +347,8 @@ export function submitAnswerResult(page: ExerciseQuestionPage, result: AnswerOut
     new SubmitAnswerAction({ result, question, topicId: pageTopicId(page), colourPair: questionTypeColors(page), onComplete: onDone, winStreak: streak }),
   );
 }
+
+/** The session's topic name, else the current group's; "" when neither has one. */
+export function sessionTopicName(page: Pick<ExerciseQuestionPage, 'session' | 'currentWordGroup'>): string {
+  return page.session?.topicName ?? page.currentWordGroup?.topic_name ?? '';
+}

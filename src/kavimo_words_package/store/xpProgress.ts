@@ -5,6 +5,13 @@
 import { registerTestReset } from '../../platform/testReset.ts';
 import { WordsViewModel, PageStatus } from '../../widgets/baseViewModel.ts';
 import { logWordsInfo } from '../moduleServices.ts';
+import type { ApiResponse } from '../../net/apiRequest.ts';
+import { wordsRequest } from '../../net/api/wordsRequests.ts';
+import { isRecord } from '../../platform/json.ts';
+import { responseData, responseStatusCode } from './envelope.ts';
+import { requestAnswer } from './middleware/requestAnswer.ts';
+import { selectedLearnLangId, wordsRequestContext } from './wordsRequests.ts';
+import { currentWordsState } from './wordsStoreHolder.ts';
 
 export interface RewardLevel {
   readonly id?: number | undefined;
@@ -91,3 +98,43 @@ export function addSessionXp(xp: XpProgressModel, earned: number): void {
 }
 
 registerTestReset('xpProgressModel', disposeXpProgressModel);
+
+function readChallenges(response: ApiResponse): ChallengeItem[] | undefined {
+  if (!response.isSuccess || responseStatusCode(response) !== 0) return undefined;
+  const data = responseData(response);
+  if (!isRecord(data)) return undefined;
+  const list = data.list;
+  return Array.isArray(list) ? (list as ChallengeItem[]) : undefined;
+}
+
+function readXpInfo(response: ApiResponse): XpInfo | undefined {
+  if (!response.isSuccess || responseStatusCode(response) !== 0) return undefined;
+  const data = responseData(response);
+  return isRecord(data) ? data : undefined;
+}
+
+/**
+ * The XP page's load, only while the challenge tab is switched on: the challenge list, then the
+ * XP info, which sets the total, the target (10000 when none), the first reward and the progress.
+ */
+export async function loadXpProgress(options: { showLoading?: boolean } = {}, xp: XpProgressModel = xpProgressModel()): Promise<void> {
+  const state = currentWordsState();
+  if (state?.homeConfig?.remoteConfig?.home_challenge_tab !== 1) return;
+  const given = () => ({ userid: state.userInfo?.userid, learn_lang: selectedLearnLangId(state) });
+  if (options.showLoading) xp.setWordsPageStatus(PageStatus.loading);
+  const challenges = await requestAnswer('challenge', () => wordsRequest(wordsRequestContext, 'challenge', given, readChallenges));
+  if (challenges) xp.challenges = challenges;
+  const info = await requestAnswer('xp', () => wordsRequest(wordsRequestContext, 'xp', given, readXpInfo));
+  if (!info) {
+    if (options.showLoading) xp.setWordsPageStatus(PageStatus.failed);
+    return;
+  }
+  const levels = [...(info.reward_level ?? [])].sort((a, b) => (a.exchange_xp ?? 0) - (b.exchange_xp ?? 0));
+  xp.xpInfo = { ...info, reward_level: levels };
+  xp.firstRewardXp = levels[0]?.exchange_xp ?? defaultTargetXp;
+  xp.totalXp = info.total_xp ?? 0;
+  xp.targetXp = info.target_xp ?? defaultTargetXp;
+  xp.progress = Math.min(xp.totalXp / xp.targetXp, 1);
+  if (options.showLoading) xp.setWordsPageStatus(PageStatus.idle);
+  else xp.notifyListenersIfAlive();
+}

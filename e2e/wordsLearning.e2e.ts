@@ -1,0 +1,57 @@
+import type { Page } from '@playwright/test';
+import { test, expect, nativeCalls, presetPrefs, privacyAgreed, push } from './fixtures.ts';
+import { issueToken } from '../server/request/tokens.ts';
+import type { RunningStandin } from '../server/listen.ts';
+
+/* The learning road in Chromium: a topic starts, "/jx/learn" shows its items, answers go up. */
+
+const userId = 10001;
+
+const dispatch = (page: Page, type: string, fields?: Record<string, unknown>) =>
+  page.evaluate(([t, f]) => window.__app.words.dispatch(t, f), [type, fields] as const);
+
+async function readyToLearn(page: Page, standin: RunningStandin): Promise<void> {
+  const token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 });
+  await presetPrefs(page, {
+    ...privacyAgreed,
+    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: userId, access_token: token, login_source: 7, bind_third_info: [{ bind_type: 9, bind_id: '13800000000' }] }),
+    [`${userId}_10000_Brisnel/kNativeLanguage`]: 'zh_CN',
+  });
+  await page.goto('/');
+  await expect.poll(async () => (await page.evaluate(() => window.__app.words.state())).userInfo).toMatchObject({ userid: userId });
+  await dispatch(page, 'SetServiceHostsAction', { hosts: { default: standin.url } });
+  const config = await dispatch(page, 'FetchHomeConfigAction', { userId });
+  await dispatch(page, 'HomeConfigLoadedAction', { config });
+  await dispatch(page, 'LearnerHomeLoadedAction', { values: { learnData: { learn_lang: 1 } } });
+}
+
+const detailRequests = (standin: RunningStandin) => standin.recorder.requests.filter((request) => request.path.endsWith('/get_words_detail'));
+
+test('a topic starts, its word card and sentence question show, and a wrong answer plays the cross with the error vibration', async ({ page, standin }) => {
+  await readyToLearn(page, standin);
+  await dispatch(page, 'StartSessionAction', { topicId: 7, source: 'Home Page Topic' });
+  await dispatch(page, 'StartLearningAction', { topicId: 7, wordId: '42' });
+  const [request] = detailRequests(standin);
+  expect(request?.query).toMatchObject({ userid: String(userId), learn_lang: '1', topic_id: '7', type: '0' });
+  expect(request?.query).not.toHaveProperty('word_id');
+  expect(request?.query).not.toHaveProperty('filter_prac_type');
+
+  await push(page, '/jx/learn');
+  await expect(page.getByText('Drag the word onto the picture or visa versa.')).toBeVisible();
+  await page.evaluate(() => window.__app.words.answer(true));
+  await expect(page.getByRole('img', { name: 'Right' })).toBeVisible();
+  await expect(page.getByText('Drag the word into the sentence')).toBeVisible();
+
+  await page.evaluate(() => window.__app.words.answer(false));
+  await expect(page.getByRole('img', { name: 'Wrong' })).toBeVisible();
+  await expect.poll(async () => (await nativeCalls(page, 'haptics', 'pattern')).map((call) => call.args)).toEqual([{ kind: 'success' }, { kind: 'error' }]);
+  await expect.poll(() => standin.recorder.requests.filter((r) => r.path.endsWith('/update_score')).map((r) => (r.body as Record<string, unknown>).right)).toEqual([0]);
+  await expect(page.getByRole('img', { name: 'Wrong' })).toBeHidden();
+});
+
+test('an unavailable topic shows its centred toast', async ({ page, standin }) => {
+  await readyToLearn(page, standin);
+  await dispatch(page, 'StartSessionAction', { topicId: 99, source: 'Home Page Topic' });
+  await dispatch(page, 'StartLearningAction', { topicId: 99 });
+  await expect(page.getByText("This topic isn't available yet. Try another topic!")).toBeVisible();
+});
