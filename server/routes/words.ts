@@ -1,5 +1,6 @@
+import { readFileSync } from 'node:fs';
 import type { StandinContext } from '../context.ts';
-import { getOrPost, type ApiFamily, type Endpoint } from '../endpoints.ts';
+import { getOnly, getOrPost, type ApiFamily, type Endpoint } from '../endpoints.ts';
 import { fail, ok } from '../envelope.ts';
 import { loadFixture, withOrigin } from '../fixtures/index.ts';
 import { numberParam, requestParams, textParam, type Params } from '../request/params.ts';
@@ -100,6 +101,34 @@ function wordsReply(endpoint: string, params: Params): unknown {
   }
 }
 
+const mediaTypes: Readonly<Record<string, string>> = { mp3: 'audio/mpeg', png: 'image/png' };
+
+/**
+ * The words media host: short clips and pictures of the fixture words, with byte ranges, as an
+ * audio element asks for them. Only the fixture's own file names are served.
+ */
+function wordsMedia(c: StandinContext): Response {
+  const name = c.req.param('file') ?? '';
+  const match = /^([a-z_]+)\.(mp3|png)$/.exec(name);
+  if (!match) return c.text('not found', 404);
+  let bytes: Buffer;
+  try {
+    bytes = readFileSync(new URL(`../fixtures/media/${name}`, import.meta.url));
+  } catch {
+    return c.text('not found', 404);
+  }
+  const type = mediaTypes[match[2] ?? ''] ?? 'application/octet-stream';
+  const range = /^bytes=(\d*)-(\d*)$/.exec(c.req.header('range') ?? '');
+  if (!range) return new Response(new Uint8Array(bytes), { headers: { 'content-type': type, 'accept-ranges': 'bytes', 'content-length': String(bytes.length) } });
+  const start = range[1] ? Number(range[1]) : Math.max(0, bytes.length - Number(range[2] || 0));
+  const end = range[1] && range[2] ? Math.min(Number(range[2]), bytes.length - 1) : bytes.length - 1;
+  if (start > end || start >= bytes.length) return new Response(null, { status: 416, headers: { 'content-range': `bytes */${String(bytes.length)}` } });
+  return new Response(new Uint8Array(bytes.subarray(start, end + 1)), {
+    status: 206,
+    headers: { 'content-type': type, 'accept-ranges': 'bytes', 'content-length': String(end - start + 1), 'content-range': `bytes ${String(start)}-${String(end)}/${String(bytes.length)}` },
+  });
+}
+
 /**
  * The words service under "/kavimo_words/embed/v2/<business id>", and its home configuration.
  * Every reply is the envelope {"status", "data", "msg"}; a test scripts the other answers the
@@ -114,6 +143,7 @@ function wordsEndpoints(): Endpoint[] {
     return problem ? c.json(fail(401, problem), 401) : answer(c);
   };
   return [
+    getOnly('/media/words/:file', wordsMedia),
     getOrPost(
       '/jx_login_config_querier/embed/v2/:bid/query',
       // Media paths in the answer are relative to the stand-in's own origin, which serves them.

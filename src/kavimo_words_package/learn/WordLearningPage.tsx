@@ -160,6 +160,7 @@ function LearningPageBody() {
     resetSessionXp();
     void flushPendingAnswers(store);
     questionHostHolder.value = host;
+    host.startGestureGuideTimer();
     // Back in the foreground, the volume hint and the volume raise may each come once more.
     const onLifecycle = () => {
       if (appLifecycle.value === 'resumed') rearmVolumeFlags();
@@ -176,7 +177,11 @@ function LearningPageBody() {
   const [first] = questionTypeColors(page);
   const hidden = session?.animationRunning === true;
   return (
-    <main data-page="WordLearningPage" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: '#F7F9FC' }}>
+    <main
+      data-page="WordLearningPage"
+      onPointerDown={() => host.onPagePointerDown()}
+      onPointerUp={() => host.startGestureGuideTimer()}
+      style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: '#F7F9FC' }}>
       <style>{'@keyframes words-pop { from { transform: scale(0.4); opacity: 0 } to { transform: scale(1); opacity: 1 } }'}</style>
       <header style={{ display: 'flex', alignItems: 'center', height: 48 }}>
         <WordsBackButton />

@@ -18,6 +18,7 @@ import { wordsStoreHolder } from '../store/wordsStoreHolder.ts';
 import { xpProgressModel } from '../store/xpProgress.ts';
 import { QuestionHost, streakCelebrationMs, tickAnimationMs, xpAnimationDelayMs, xpAnimationMs } from './questionHost.ts';
 import { questionHostHolder } from './questionHostHolder.ts';
+import { resetWordsEventBusForTests, subscribeEvent } from '../eventBus.ts';
 import { WordLearningPage } from './WordLearningPage.tsx';
 import { NavigatorContext } from '../../platform/navigator/context.ts';
 import type { NavigatorState } from '../../platform/navigator/navigatorState.ts';
@@ -125,6 +126,24 @@ describe('answer handling', () => {
     host.reportChallengeFinished();
     expect(events.filter(([name]) => name === 'JXFinishWordPackageChallenge').map(([, params]) => params)).toEqual([{ topic_id: '7', topic_name: 'Fruit challenge', channel: '', language_type: '', jx_type: 1 }]);
     expect(preferences.getBool('User10001_FinishChallengeReport_3')).toBe(true);
+  });
+});
+
+describe('the gesture guide timer', () => {
+  it('ticks every 5 s, stops on a pointer down with a close event, and an answer stops it', async () => {
+    const fired: string[] = [];
+    subscribeEvent('EV_SHOW_GUIDE_Gestures', () => fired.push('show'));
+    subscribeEvent('EV_Close_GUIDE_Gestures', () => fired.push('close'));
+    const host = hostOf(storeWith());
+    host.startGestureGuideTimer();
+    await vi.advanceTimersByTimeAsync(10000);
+    host.onPagePointerDown();
+    await vi.advanceTimersByTimeAsync(10000);
+    host.startGestureGuideTimer();
+    host.onQuestionAnswered(false);
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(fired).toEqual(['show', 'show', 'close']);
+    resetWordsEventBusForTests();
   });
 });
 

@@ -2,6 +2,7 @@
  * What follows an answer on the learning page: the answer result for the store (upload, XP), the
  * win streak, the right or wrong overlay with its sound and vibration, and the answer events.
  */
+import { fireEvent, wordsEventNames } from '../eventBus.ts';
 import { logWordsInfo, trackWordsEvent } from '../moduleServices.ts';
 import { isChallengeOrShareSession } from '../homeServices.ts';
 import { requireWordsPrefsStore } from '../integration.ts';
@@ -25,6 +26,7 @@ export const crossAnimationMs = 700;
 export const xpAnimationMs = 700;
 export const xpAnimationDelayMs = 200;
 export const streakCelebrationMs = 1600;
+export const gestureGuideIntervalMs = 5000;
 
 export interface CorrectOverlayState {
   showing: boolean;
@@ -126,6 +128,20 @@ export class QuestionHost {
     if (isQuestion) incrementWinStreak(page);
     this.showCorrectFeedback(() => this.setAnimationRunning(false), isQuestion);
     void playLearnFeedback(LearnTouchAudioType.question_success);
+  }
+
+  /** The 5-second guide tick, started unless it runs; it fires only while the page is on top. */
+  startGestureGuideTimer(isCurrentRoute: () => boolean = () => true): void {
+    if (this.guideTimer !== undefined) return;
+    this.guideTimer = setInterval(() => {
+      if (isCurrentRoute()) fireEvent(wordsEventNames.showGestureGuide);
+    }, gestureGuideIntervalMs);
+  }
+
+  /** A pointer went down on the page: the guide closes until it is released. */
+  onPagePointerDown(): void {
+    this.stopGestureGuide();
+    fireEvent(wordsEventNames.closeGestureGuide);
   }
 
   stopGestureGuide(): void {

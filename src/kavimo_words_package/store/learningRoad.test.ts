@@ -112,6 +112,21 @@ describe('start learning', () => {
   });
 });
 
+describe('the stand-in media host', () => {
+  it.each([
+    ['a whole clip', 'apple.mp3', undefined, 200, 'audio/mpeg', '19182'],
+    ['a byte range of it', 'apple.mp3', 'bytes=0-99', 206, 'audio/mpeg', '100'],
+    ['a picture', 'apple.png', undefined, 200, 'image/png', '178'],
+  ])('%s', async (_name, file, range, status, type, length) => {
+    const response = await fetch(`${standin.url}/media/words/${file}`, { headers: range ? { range } : {} });
+    expect([response.status, response.headers.get('content-type'), response.headers.get('content-length')]).toEqual([status, type, length]);
+  });
+
+  it('serves nothing outside its files', async () => {
+    expect((await fetch(`${standin.url}/media/words/..%2Fwords.json`)).status).toBe(404);
+  });
+});
+
 describe('answer upload', () => {
   async function answerFirstQuestion(result: 0 | 1) {
     const store = await startTopic(7);
