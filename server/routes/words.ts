@@ -110,7 +110,7 @@ const mediaTypes: Readonly<Record<string, string>> = { mp3: 'audio/mpeg', png: '
 function wordsMedia(c: StandinContext): Response {
   const name = c.req.param('file') ?? '';
   const match = /^([a-z_]+)\.(mp3|png)$/.exec(name);
-  if (!match) return c.text('not found', 404);
+  if (!match) return c.text('not a media name', 400);
   let bytes: Buffer;
   try {
     bytes = readFileSync(new URL(`../fixtures/media/${name}`, import.meta.url));

@@ -213,7 +213,7 @@ describe('generateRoute', () => {
 
   it('/jx/learn refuses the system back action', async () => {
     const navigator = open('/jx/learn');
-    await waitFor(() => expect(topHeading()).toBe('WordLearningPage'));
+    await waitFor(() => expect(topPage()).toBe('WordLearningPage'));
     expect(await navigator.maybePop()).toBe(true);
     expect(navigator.routeNames()).toEqual(['/Velmora/about', '/jx/learn']);
   });

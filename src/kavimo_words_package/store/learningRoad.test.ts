@@ -123,7 +123,8 @@ describe('the stand-in media host', () => {
   });
 
   it('serves nothing outside its files', async () => {
-    expect((await fetch(`${standin.url}/media/words/..%2Fwords.json`)).status).toBe(404);
+    expect((await fetch(`${standin.url}/media/words/..%2Fwords.json`)).status).toBe(400);
+    expect((await fetch(`${standin.url}/media/words/kiwi.mp3`)).status).toBe(404);
   });
 });
 
