@@ -22,7 +22,6 @@ function open(name: string, args?: unknown) {
   return navigator;
 }
 
-const topHeading = () => screen.getAllByRole('heading', { level: 1 }).at(-1)?.textContent;
 
 /** The outermost page of the top route; the home page's code arrives as a chunk of its own. */
 const topPage = () =>
