@@ -1,6 +1,17 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+
+const synthesis = vi.hoisted(() => ({ answer: (_: unknown) => {}, calls: 0 }));
+vi.mock('../speech/tutorSpeech.ts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../speech/tutorSpeech.ts')>()),
+  textToSpeech: () => {
+    synthesis.calls += 1;
+    return new Promise((resolve) => {
+      synthesis.answer = resolve;
+    });
+  },
+}));
 import { NavigatorHost, NavigatorState, pageRoute } from '../../platform/navigator/index.ts';
 import type { ReactNode } from 'react';
 import { tutorModuleConfig } from '../config.ts';
@@ -24,7 +35,7 @@ function withPersonas(count: number) {
   tutorSession().serverConfig = serverConfigFromJson({ ai: [personaJson(1, 'Mia'), personaJson(2, 'Leo')].slice(0, count) });
 }
 
-async function show(page: () => ReactNode) {
+async function showPage(page: () => ReactNode) {
   const tracked: [string, Record<string, unknown>][] = [];
   tutorServices.tracker = { track: (name, properties) => tracked.push([name, properties ?? {}]) };
   const navigator = new NavigatorState({ onGenerateRoute: (s) => pageRoute(page, s), initialRoute: '/' });
@@ -39,7 +50,7 @@ describe('the persona list pages', () => {
   it('the spotlight page shows the selected persona’s card and the list; a card tap tracks and opens the introduction', async () => {
     tutorModuleConfig().set({ publicAccountId: 10000 });
     withPersonas(2);
-    const { tracked, navigator } = await show(() => <PersonaSpotlightListPage />);
+    const { tracked, navigator } = await showPage(() => <PersonaSpotlightListPage />);
     // Without a chat-settings persona nothing is in the spotlight; the next arrow needs one.
     expect(screen.queryByTestId('persona-detail-card')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Leo' }));
@@ -57,7 +68,7 @@ describe('the persona list pages', () => {
     withPersonas(2);
     const { tutorSettings } = await import('../tutorSettings.ts');
     tutorSettings().chatSettings.ai_info = personaFromJson(personaJson(2, 'Leo'));
-    await show(() => <PersonaSpotlightListPage />);
+    await showPage(() => <PersonaSpotlightListPage />);
     expect(screen.getByRole('heading', { name: 'Leo' })).toHaveStyle({ fontSize: '34px', fontWeight: '800' });
     expect(screen.getByRole('button', { name: "Let's Chat!" })).toHaveAttribute('data-radius', '40');
     await userEvent.click(screen.getByRole('button', { name: 'Next persona' }));
@@ -72,16 +83,38 @@ describe('the persona list pages', () => {
   ])('the carousel page with %s persona(s): light, dots only with two or more', async (count, dots) => {
     tutorModuleConfig().set({ publicAccountId: 15330 });
     withPersonas(count);
-    await show(() => <PersonaCarouselListPage />);
+    await showPage(() => <PersonaCarouselListPage />);
     expect(document.querySelector('[data-page="PersonaCarouselListPage"]')).toHaveStyle({ background: '#F7F7F7' });
     expect(screen.queryByTestId('carousel-dots') !== null).toBe(dots);
     expect(screen.getByRole('button', { name: "Let's Chat!" })).toBeEnabled();
   });
 
+  it('a voice preview tap shows the tutor loading dialog until synthesis answers; no audio plays nothing', async () => {
+    const { tutorLoadingDialog } = await import('../../widgets/loading/loadingDialog.tsx');
+    const show = vi.spyOn(tutorLoadingDialog(), 'showTutor');
+    const hide = vi.spyOn(tutorLoadingDialog(), 'hide');
+    tutorModuleConfig().set({ publicAccountId: 10000 });
+    withPersonas(2);
+    await showPage(() => <PersonaSpotlightListPage />);
+    await userEvent.click(screen.getAllByRole('button', { name: 'Listen to Mia' })[0]!);
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(hide).not.toHaveBeenCalled();
+    expect(synthesis.calls).toBe(1);
+    await act(async () => {
+      synthesis.answer(undefined);
+      await Promise.resolve();
+    });
+    expect(hide).toHaveBeenCalled();
+    expect(tutorLoadingDialog().shown).toBe(false);
+    expect(document.querySelector('[data-voice-playing]')).toBeNull();
+    show.mockRestore();
+    hide.mockRestore();
+  });
+
   it('the carousel’s "Let\'s Chat!" waits for a persona', async () => {
     tutorModuleConfig().set({ publicAccountId: 15330 });
     withPersonas(0);
-    await show(() => <PersonaCarouselListPage />);
+    await showPage(() => <PersonaCarouselListPage />);
     expect(screen.getByRole('button', { name: "Let's Chat!" })).toBeDisabled();
   });
 

@@ -40,6 +40,7 @@ import {
 } from './callPageStyle.ts';
 import { ArrowButtonIcon, BackArrow, CallIcon, VoiceIcon } from './callIcons.tsx';
 import { tutorModuleConfig } from '../config.ts';
+import { hideTutorLoading, showTutorLoading } from '../../widgets/loading/loadingDialog.tsx';
 
 export const roleListPlayerName = 'role_list_page';
 export const roleDetailPlayerName = 'role_detail_page';
@@ -143,7 +144,6 @@ export function PersonaVoiceButton({ voicePreview, persona, isLight, size }: { v
   const [idle] = useState(() => new ValueNotifier(false));
   const playing = useValue(model?.isPlaying ?? idle);
   const item = useValue(model?.playingItem ?? fallback);
-  const [busy, setBusy] = useState(false);
   const mine = playing && item !== undefined && String(item) === String(persona.id ?? '');
   const name = persona.name ?? '';
   if (!model) return null;
@@ -158,9 +158,8 @@ export function PersonaVoiceButton({ voicePreview, persona, isLight, size }: { v
     <button
       type="button"
       aria-label={`Listen to ${name}`}
-      aria-busy={busy}
       onClick={() => {
-        void playPersonaPrologue(model, persona, { show: () => setBusy(true), hide: () => setBusy(false) });
+        void playPersonaPrologue(model, persona, { show: () => void showTutorLoading(), hide: () => hideTutorLoading() });
       }}
       style={iconButton(size)}
     >
