@@ -1,0 +1,64 @@
+/**
+ * The tutor personas' pictures on the stand-in's own origin, drawn here as small SVG figures so the
+ * persona lists and the call page show a face: a portrait ("personaN.png", "personaN_still.png"
+ * and the mouth animations), a backdrop ("personaN_bg.png", "personaN_bg_small.png") and the flag.
+ * The greeting audio is a few seconds of silence.
+ */
+import { getOnly, type ApiFamily } from '../endpoints.ts';
+import { silentMp3 } from './courseMedia.ts';
+
+/** Skin, hair and shirt colours by persona number; a number not listed draws the first. */
+const personaColours: Readonly<Record<string, readonly [string, string, string, string]>> = {
+  // skin, hair, shirt, backdrop
+  '1': ['#F2C9A5', '#5B3A29', '#3D7EF7', '#CFE0FF'],
+  '2': ['#D9A27A', '#1F1F24', '#2EAD7A', '#D4F2E5'],
+};
+
+function portraitSvg([skin, hair, shirt]: readonly string[]): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="244" height="300" viewBox="0 0 244 300">
+<path d="M22 300c0-62 44-98 100-98s100 36 100 98z" fill="${shirt}"/>
+<rect x="102" y="170" width="40" height="44" rx="16" fill="${skin}"/>
+<ellipse cx="122" cy="112" rx="62" ry="70" fill="${hair}"/>
+<ellipse cx="122" cy="124" rx="50" ry="58" fill="${skin}"/>
+<path d="M70 104c10-38 38-52 62-52s44 16 50 44c-30 4-70-4-92-22-6 10-12 20-20 30z" fill="${hair}"/>
+<circle cx="103" cy="124" r="6" fill="#222"/><circle cx="141" cy="124" r="6" fill="#222"/>
+<path d="M106 152q16 12 32 0" stroke="#B0524A" stroke-width="5" fill="none" stroke-linecap="round"/>
+</svg>`;
+}
+
+function backdropSvg(colour: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="390" height="844" viewBox="0 0 390 844">
+<rect width="390" height="844" fill="${colour}"/>
+<circle cx="320" cy="120" r="140" fill="#FFFFFF" fill-opacity="0.35"/>
+<circle cx="40" cy="520" r="180" fill="#FFFFFF" fill-opacity="0.2"/>
+</svg>`;
+}
+
+const flagSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="30" height="20" viewBox="0 0 30 20">
+<rect width="30" height="20" fill="#FFFFFF"/>
+<path d="M0 2h30M0 6h30M0 10h30M0 14h30M0 18h30" stroke="#C8102E" stroke-width="2"/>
+<rect width="13" height="10" fill="#0A3161"/>
+</svg>`;
+
+/** The drawing a file name asks for, or undefined for a name this stand-in does not know. */
+export function tutorPicture(file: string): string | undefined {
+  if (file === 'flag_us.png') return flagSvg;
+  const match = /^persona(\d+)(_still|_open|_close|_bg|_bg_small)?\.(png|webp)$/.exec(file);
+  if (!match) return undefined;
+  const colours = personaColours[match[1] ?? ''] ?? personaColours['1']!;
+  return match[2]?.startsWith('_bg') ? backdropSvg(colours[3]) : portraitSvg(colours);
+}
+
+/** "/standin/tutor/<file>": persona pictures as SVG, "personaN.mp3" as silence. */
+export const tutorMediaFamily: ApiFamily = {
+  name: 'tutorMedia',
+  endpoints: () => [
+    getOnly('/standin/tutor/:file', (c) => {
+      const file = c.req.param('file') ?? '';
+      if (/^persona\d+\.mp3$/.test(file)) return c.body(silentMp3(3), 200, { 'content-type': 'audio/mpeg' });
+      const picture = tutorPicture(file);
+      if (picture === undefined) return c.text('a tutor picture is "personaN[_still|_open|_close|_bg|_bg_small].png" or "flag_us.png"', 400);
+      return c.body(picture, 200, { 'content-type': 'image/svg+xml', 'cache-control': 'no-cache' });
+    }),
+  ],
+};
