@@ -19,7 +19,7 @@ import { personaFromJson } from '../models/chatSettings.ts';
 import { serverConfigFromJson } from '../models/serverConfig.ts';
 import { tutorServices } from '../moduleServices.ts';
 import { tutorSession } from '../tutorSession.ts';
-import { PersonaCarouselListPage, PersonaSpotlightListPage } from './PersonaPages.tsx';
+import { fastOutSlowIn, fitDescriptionSize, PersonaCarouselListPage, PersonaSpotlightListPage } from './PersonaPages.tsx';
 import { TypingEllipsis } from './AiCallScreen.tsx';
 
 const personaJson = (id: number, name: string) => ({
@@ -109,6 +109,29 @@ describe('the persona list pages', () => {
     expect(document.querySelector('[data-voice-playing]')).toBeNull();
     show.mockRestore();
     hide.mockRestore();
+  });
+
+  it('the looping carousel carries a copy of each end banner and starts on the real first one', async () => {
+    tutorModuleConfig().set({ publicAccountId: 15330 });
+    withPersonas(2);
+    await showPage(() => <PersonaCarouselListPage />);
+    const banners = [...screen.getByTestId('carousel').querySelectorAll('[data-banner]')].map((each) => each.getAttribute('data-banner'));
+    expect(banners).toEqual(['2', '1', '2', '1']);
+    expect(screen.getByTestId('carousel')).toHaveAttribute('data-slot', '1');
+  });
+
+  it.each([
+    ['everything fits', 99, 14],
+    ['fits from 11 px', 11, 11],
+    ['nothing fits: the smallest, then an ellipsis', 5, 8],
+  ])('a banner description shrinks its font: %s', (_, fitsFrom, size) => {
+    expect(fitDescriptionSize((each) => each <= fitsFrom)).toBe(size);
+  });
+
+  it('the slide curve starts slow-fast and ends settled', () => {
+    expect(fastOutSlowIn(0)).toBeCloseTo(0);
+    expect(fastOutSlowIn(1)).toBeCloseTo(1);
+    expect(fastOutSlowIn(0.5)).toBeGreaterThan(0.7);
   });
 
   it('the carousel’s "Let\'s Chat!" waits for a persona', async () => {
