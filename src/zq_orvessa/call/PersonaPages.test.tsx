@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 
@@ -132,6 +132,32 @@ describe('the persona list pages', () => {
     expect(fastOutSlowIn(0)).toBeCloseTo(0);
     expect(fastOutSlowIn(1)).toBeCloseTo(1);
     expect(fastOutSlowIn(0.5)).toBeGreaterThan(0.7);
+  });
+
+  it.each([
+    ['left past the threshold', -120, '1'],
+    ['right past the threshold', 120, '1'],
+    ['shorter than the threshold', 30, '0'],
+  ])('on the introduction a swipe %s (%s px) leaves card %s in front; swiping on loops round', async (_, dx, front) => {
+    tutorModuleConfig().set({ publicAccountId: 10000 });
+    withPersonas(2);
+    await showPage(() => <PersonaSpotlightListPage />);
+    await userEvent.click(screen.getByRole('button', { name: 'Mia' }));
+    const swipe = async () => {
+      const card = screen.getByTestId('swipe-front');
+      fireEvent.pointerDown(card, { clientX: 200, pointerId: 1 });
+      fireEvent.pointerMove(card, { clientX: 200 + dx, pointerId: 1 });
+      fireEvent.pointerUp(card, { clientX: 200 + dx, pointerId: 1 });
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 250));
+      });
+    };
+    await swipe();
+    expect(screen.getByTestId('swipe-front').querySelector('[data-swipe-item]')).toHaveAttribute('data-swipe-item', front);
+    if (front === '1') {
+      await swipe();
+      expect(screen.getByTestId('swipe-front').querySelector('[data-swipe-item]')).toHaveAttribute('data-swipe-item', '0');
+    }
   });
 
   it('the carousel’s "Let\'s Chat!" waits for a persona', async () => {

@@ -739,6 +739,10 @@ export function PersonaSwipeItem({ model, index, fade }: { model: PersonaIntroMo
 }
 export const PersonaBackdropLayer = PersonaSwipeItem;
 
+const swipeThreshold = 50;
+const swipeMaxAngle = 40;
+const swipeAnimationMs = 200;
+
 /** Swipe through the personas' portraits and read each one's introduction. */
 export function PersonaIntroPage({ personas, initialIndex }: { personas: readonly TutorPersona[]; initialIndex: number }) {
   const navigator = useNavigator();
@@ -761,12 +765,24 @@ export function PersonaIntroPage({ personas, initialIndex }: { personas: readonl
     applySystemBarStyle(tutorPageStyle().systemBarStyle);
   }, []);
   const [drag, setDrag] = useState<{ startX: number; dx: number } | undefined>(undefined);
+  // A card swiped past the threshold flies off towards its side before the next one comes forward.
+  const [leaving, setLeaving] = useState<number | undefined>(undefined);
+  const leaveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(
+    () => () => {
+      clearTimeout(leaveTimer.current);
+    },
+    [],
+  );
   const width = aiCallCardWidth();
   const count = personas.length;
   const current = model.currentIndex;
   const scaleUnit = globalThis.innerWidth / 390;
-  const percent = (dx: number) => (dx / width) * 100 * 3;
+  const percent = (dx: number) => (dx * 100) / swipeThreshold;
+  const tilt = (dx: number) => Math.max(-swipeMaxAngle, Math.min(swipeMaxAngle, (dx / width) * swipeMaxAngle));
   const onPointerDown = (event: ReactPointerEvent) => {
+    if (leaving !== undefined) return;
+    event.currentTarget.setPointerCapture?.(event.pointerId);
     setDrag({ startX: event.clientX, dx: 0 });
   };
   const onPointerMove = (event: ReactPointerEvent) => {
@@ -776,10 +792,19 @@ export function PersonaIntroPage({ personas, initialIndex }: { personas: readonl
     setNotifier(fade, swipeFade(percent(dx)));
   };
   const onPointerUp = () => {
-    if (drag && Math.abs(drag.dx) > 50 && count > 0) model.select((current + 1) % count);
+    if (drag && Math.abs(drag.dx) > swipeThreshold && count > 0) {
+      setLeaving(Math.sign(drag.dx) * globalThis.innerWidth * 1.5);
+      leaveTimer.current = setTimeout(() => {
+        model.select((current + 1) % count);
+        setLeaving(undefined);
+        setNotifier(fade, 1.0);
+      }, swipeAnimationMs);
+    } else {
+      setNotifier(fade, 1.0);
+    }
     setDrag(undefined);
-    setNotifier(fade, 1.0);
   };
+  const frontOffset = leaving ?? drag?.dx;
   const next = count > 0 ? (current + 1) % count : 0;
   const nextPersona = personas[next];
   return (
@@ -800,6 +825,7 @@ export function PersonaIntroPage({ personas, initialIndex }: { personas: readonl
           </div>
         ) : null}
         <div
+          key={current}
           data-testid="swipe-front"
           onPointerDown={onPointerDown}
           onPointerMove={onPointerMove}
@@ -809,8 +835,8 @@ export function PersonaIntroPage({ personas, initialIndex }: { personas: readonl
             position: 'absolute',
             inset: 0,
             touchAction: 'pan-y',
-            transform: drag ? `translateX(${String(drag.dx)}px) rotate(${String(Math.max(-40, Math.min(40, drag.dx / 10)))}deg)` : undefined,
-            transition: drag ? undefined : 'transform 200ms',
+            transform: frontOffset === undefined ? undefined : `translateX(${String(frontOffset)}px) rotate(${String(tilt(frontOffset))}deg)`,
+            transition: drag ? undefined : `transform ${String(swipeAnimationMs)}ms`,
           }}
         >
           {swipeItems[current]}
