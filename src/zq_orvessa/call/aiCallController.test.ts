@@ -1,3 +1,6 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningStandin } from '../../../server/listen.ts';
 import { nativeBridge } from '../../platform/channels/bridge.ts';
@@ -12,6 +15,8 @@ import { PageStatus } from '../../widgets/baseViewModel.ts';
 import { MessageState } from '../models/chatMessage.ts';
 import { personaFromJson } from '../models/chatSettings.ts';
 import { tutorServices } from '../moduleServices.ts';
+import { NavigatorHost, NavigatorState, pageRoute } from '../../platform/navigator/index.ts';
+import { AiCallPage } from './AiCallScreen.tsx';
 import { AiCallController, CallActionType, aiCallRingToneUri, personaTtsLocale, sentenceEndMarkers } from './aiCallController.ts';
 import { tutorSession } from '../tutorSession.ts';
 import { serverConfigFromJson } from '../models/serverConfig.ts';
@@ -317,5 +322,24 @@ describe('reading the call stream', () => {
     expect(sentenceEndMarkers()).toEqual([]);
     tutorSession().serverConfig = undefined;
     expect([personaTtsLocale({ lang_code: ' de-DE ' }), personaTtsLocale({ langCode: '' }), personaTtsLocale(undefined)]).toEqual(['de-DE', 'en-US', 'en-US']);
+  });
+});
+
+describe('the call page', () => {
+  it('Pause while the AI speaks hands over to "Listening..." with its dots; the system back leaves the call up', async () => {
+    const navigator = new NavigatorState({ onGenerateRoute: (settings) => pageRoute(() => createElement('div'), settings), initialRoute: '/' });
+    render(createElement(NavigatorHost, { navigator }));
+    void navigator.push(pageRoute(() => createElement(AiCallPage, { persona, source: 'AI Call list main' })));
+    await vi.advanceTimersByTimeAsync(2000);
+    await vi.waitFor(() => expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy());
+    expect(screen.queryByTestId('typing-ellipsis')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Pause' }));
+    await vi.waitFor(() => expect(screen.getByText('Listening...')).toBeTruthy());
+    expect(screen.getByTestId('typing-ellipsis').textContent).toBe('.');
+    expect(tracked).toContainEqual(['YQAIConversationPageAction', expect.objectContaining({ action_type: 'Click interrupt', page_name: 'AI Call' })]);
+    await navigator.maybePop();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(document.querySelector('[data-page="AiCallScreen"]')).not.toBeNull();
+    cleanup();
   });
 });
