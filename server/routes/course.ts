@@ -49,6 +49,20 @@ function homeLessonDetail(homepage: Record<string, unknown>, lessonId: number): 
   };
 }
 
+/** Any other lesson: a short detail of its own, so a player test can open any lesson it plays. */
+function plainLessonDetail(lessonId: number, courseId: number): Record<string, unknown> {
+  return {
+    lesson_id: lessonId,
+    course_id: courseId,
+    content_change: true,
+    last_content_ts: 1700000000 + lessonId,
+    can_detect_dialogue: false,
+    state: { play_count: 0, collect: false },
+    hist_detect_user: { heads: [], total_count: 0 },
+    detail: { lesson_type: 0, lesson_title: `Lesson ${String(lessonId)}`, level_name: 'A1 Beginner' },
+  };
+}
+
 /** How long the stand-in's cloud credentials stay valid. */
 const credentialLifetimeMs = 15 * 60 * 1000;
 
@@ -68,8 +82,7 @@ function courseReply(c: StandinContext, endpoint: string, params: Params): unkno
     }
     case 'lesson_detail': {
       const lessonId = numberParam(params.lesson_id) ?? 345;
-      const detail = data.lessonDetails[String(lessonId)] ?? homeLessonDetail(data.homepage, lessonId);
-      if (!detail) return null;
+      const detail = data.lessonDetails[String(lessonId)] ?? homeLessonDetail(data.homepage, lessonId) ?? plainLessonDetail(lessonId, numberParam(params.course_id) ?? 0);
       // The service answers "unchanged" (no contents) when the client's copy is current.
       if (numberParam(params.last_content_ts) === detail.last_content_ts) return { lesson_id: detail.lesson_id, course_id: detail.course_id, content_change: false, last_content_ts: detail.last_content_ts, state: detail.state };
       return detail;

@@ -6,8 +6,8 @@
 import { deflateSync } from 'node:zlib';
 import { getOnly, type ApiFamily } from '../endpoints.ts';
 
-/** Seconds of audio per lesson; a lesson not listed gets 4. */
-const lessonSeconds: Readonly<Record<string, number>> = { '345': 4, '347': 3, '348': 5, '501': 3, '502': 4 };
+/** Seconds of audio per lesson; a lesson not listed gets 4. Lessons 900 and 901 are the player tests' long ones. */
+const lessonSeconds: Readonly<Record<string, number>> = { '345': 4, '347': 3, '348': 5, '501': 3, '502': 4, '900': 100, '901': 20 };
 
 /** Cover colours by name: one plainly coloured, one near-white (no tint can come of it). */
 const coverColours: Readonly<Record<string, readonly [number, number, number]>> = {
@@ -25,6 +25,33 @@ export function silentMp3(seconds: number): Uint8Array<ArrayBuffer> {
   const frames = Math.ceil(seconds / frameSeconds);
   const bytes = new Uint8Array(new ArrayBuffer(frames * frameBytes));
   for (let frame = 0; frame < frames; frame += 1) bytes.set(frameHeader, frame * frameBytes);
+  return bytes;
+}
+
+/** Silence of exactly that length: 8 kHz, 8-bit mono PCM, so the reported duration is whole seconds. */
+export function silentWav(seconds: number): Uint8Array<ArrayBuffer> {
+  const rate = 8000;
+  const samples = rate * seconds;
+  const bytes = new Uint8Array(new ArrayBuffer(44 + samples));
+  const view = new DataView(bytes.buffer);
+  const text = (at: number, value: string) => {
+    for (let i = 0; i < value.length; i += 1) bytes[at + i] = value.charCodeAt(i);
+  };
+  text(0, 'RIFF');
+  view.setUint32(4, 36 + samples, true);
+  text(8, 'WAVE');
+  text(12, 'fmt ');
+  view.setUint32(16, 16, true);
+  view.setUint16(20, 1, true);
+  view.setUint16(22, 1, true);
+  view.setUint32(24, rate, true);
+  view.setUint32(28, rate, true);
+  view.setUint16(32, 1, true);
+  view.setUint16(34, 8, true);
+  text(36, 'data');
+  view.setUint32(40, samples, true);
+  // Unsigned 8-bit silence sits at the middle value.
+  bytes.fill(128, 44);
   return bytes;
 }
 
@@ -66,19 +93,22 @@ export function solidPng(size: number, [red, green, blue]: readonly [number, num
   ]);
 }
 
-/** Lesson audio "/media/course/lesson/<lesson id>.mp3"; covers "/media/course/cover/<name>.png". */
+/** Lesson audio "/media/course/lesson/<lesson id>.mp3" (or ".wav"); covers "/media/course/cover/<name>.png". */
 export const courseMediaFamily: ApiFamily = {
   name: 'courseMedia',
   endpoints: () => [
     getOnly('/media/course/lesson/:file', (c) => {
-      const id = /^(\d+)\.mp3$/.exec(c.req.param('file') ?? '')?.[1];
-      if (id === undefined) return c.text('a lesson file is "<lesson id>.mp3"', 400);
-      return c.body(silentMp3(lessonSeconds[id] ?? 4), 200, { 'content-type': 'audio/mpeg' });
+      const match = /^(\d+)\.(mp3|wav)$/.exec(c.req.param('file') ?? '');
+      if (!match?.[1]) return c.text('a lesson file is "<lesson id>.mp3" or ".wav"', 400);
+      const seconds = lessonSeconds[match[1]] ?? 4;
+      if (match[2] === 'wav') return c.body(silentWav(seconds), 200, { 'content-type': 'audio/wav' });
+      return c.body(silentMp3(seconds), 200, { 'content-type': 'audio/mpeg' });
     }),
     getOnly('/media/course/cover/:file', (c) => {
       const name = /^([a-z]+)\.png$/.exec(c.req.param('file') ?? '')?.[1];
       const colour = name === undefined ? undefined : coverColours[name];
-      if (!colour) return c.text(`covers are ${Object.keys(coverColours).join(', ')}`, 400);
+      // Any other name is the missing picture the image tests need.
+      if (!colour) return c.text(`covers are ${Object.keys(coverColours).join(', ')}`, 404);
       return c.body(Uint8Array.from(solidPng(160, colour)), 200, { 'content-type': 'image/png' });
     }),
   ],

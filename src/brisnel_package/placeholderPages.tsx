@@ -1,41 +1,50 @@
+import type { ReactNode } from 'react';
 import { PlaceholderPage } from '../widgets/PlaceholderPage.tsx';
+import { FloatingPlayerHost } from './views/FloatingPlayerHost.tsx';
+
+export { CourseDetailsPage } from './details/CourseDetailsPage.tsx';
 
 /*
  * The course app's pages as the route table opens them. Each takes the arguments its route hands
  * over; the screens themselves come with the course app.
  */
 
-/** The details of the lesson the global course player holds; `source` is the entry source. */
-export function CourseDetailsPage({ source }: { source: string }) {
-  return <PlaceholderPage name="CourseDetailsPage" details={{ source }} />;
+/** A course page's body with the floating player as its topmost layer. */
+function WithFloatingPlayer({ children }: { children: ReactNode }) {
+  return (
+    <div style={{ position: 'relative', height: '100%' }}>
+      {children}
+      <FloatingPlayerHost />
+    </div>
+  );
 }
 
 export function WordSegmentationPage(_props: { content: object }) {
-  return <PlaceholderPage name="WordSegmentationPage" />;
+  return <WithFloatingPlayer><PlaceholderPage name="WordSegmentationPage" /></WithFloatingPlayer>;
 }
 
 export function CourseSearchPage(_props: { player: object }) {
-  return <PlaceholderPage name="CourseSearchPage" />;
+  return <WithFloatingPlayer><PlaceholderPage name="CourseSearchPage" /></WithFloatingPlayer>;
 }
 
 export function CollectionHistoryPage(_props: { player: object }) {
-  return <PlaceholderPage name="CollectionHistoryPage" />;
+  return <WithFloatingPlayer><PlaceholderPage name="CollectionHistoryPage" /></WithFloatingPlayer>;
 }
 
 export function LearningRecordPage(_props: { homeModel: object }) {
-  return <PlaceholderPage name="LearningRecordPage" />;
+  return <WithFloatingPlayer><PlaceholderPage name="LearningRecordPage" /></WithFloatingPlayer>;
 }
 
 export function MyCollectionPage(_props: { homeModel: object }) {
-  return <PlaceholderPage name="MyCollectionPage" />;
+  return <WithFloatingPlayer><PlaceholderPage name="MyCollectionPage" /></WithFloatingPlayer>;
 }
 
 export function CourseIntroductionPage({ title }: { title?: string; introduce?: unknown }) {
-  return <PlaceholderPage name="CourseIntroductionPage" details={{ title }} />;
+  return <WithFloatingPlayer><PlaceholderPage name="CourseIntroductionPage" details={{ title }} /></WithFloatingPlayer>;
 }
 
 export function DialogueSharePage(_props: { shareData: object }) {
-  return <PlaceholderPage name="DialogueSharePage" />;
+  return <WithFloatingPlayer><PlaceholderPage name="DialogueSharePage" /></WithFloatingPlayer>;
 }
 
 export interface CourseListArgs {
@@ -47,17 +56,17 @@ export interface CourseListArgs {
 }
 
 export function CoursePackagePage({ source, id, title, isPackages }: CourseListArgs) {
-  return <PlaceholderPage name="CoursePackagePage" details={{ source, id, title, isPackages }} />;
+  return <WithFloatingPlayer><PlaceholderPage name="CoursePackagePage" details={{ source, id, title, isPackages }} /></WithFloatingPlayer>;
 }
 
 export function CoursesPage({ source, id, title, isPackages }: CourseListArgs) {
-  return <PlaceholderPage name="CoursesPage" details={{ source, id, title, isPackages }} />;
+  return <WithFloatingPlayer><PlaceholderPage name="CoursesPage" details={{ source, id, title, isPackages }} /></WithFloatingPlayer>;
 }
 
 export function RecommendMorePage(_props: { homeModel: object }) {
-  return <PlaceholderPage name="RecommendMorePage" />;
+  return <WithFloatingPlayer><PlaceholderPage name="RecommendMorePage" /></WithFloatingPlayer>;
 }
 
 export function ListeningPage(_props: { homeModel: object }) {
-  return <PlaceholderPage name="ListeningPage" />;
+  return <WithFloatingPlayer><PlaceholderPage name="ListeningPage" /></WithFloatingPlayer>;
 }

@@ -1,6 +1,6 @@
 import { appSurface } from '../../platform/testSurface.ts';
 import type { JsonMap } from '../models/jsonFields.ts';
-import type { CoursePlaybackSurface } from '../player/testHook.ts';
+import type { CoursePlaybackSurface, CoursePlaySurface } from '../player/testHook.ts';
 import type { CourseCacheRow } from './courseCacheTables.ts';
 
 /** What browser tests reach as `window.__app.course.cache`. */
@@ -30,7 +30,12 @@ export interface CourseCacheSurface {
 declare module '../../platform/testSurface.ts' {
   interface AppSurface {
     /** The course module's hooks; each adds its own member. */
-    course: { cache?: CourseCacheSurface; playback?: CoursePlaybackSurface };
+    course: {
+      cache?: CourseCacheSurface;
+      playback?: CoursePlaybackSurface;
+      play?: CoursePlaySurface['play'];
+      floating?: CoursePlaySurface['floating'];
+    };
   }
 }
 

@@ -203,6 +203,11 @@ export class CourseDetailsModel extends CourseViewModel {
     };
   }
 
+  /** The failed view's retry: the whole load again, with the loading view. */
+  reload(): void {
+    void loadCourseDetail(this, { showLoading: true });
+  }
+
   /** Only the first call acts: leave and tab events once, players and subscription released. */
   override dispose(nowMs: number = Date.now()): void {
     if (this.closed) return;
@@ -298,7 +303,9 @@ export async function loadCourseDetail(model: CourseDetailsModel, options: LoadC
   } catch (error) {
     logCourse(`lesson detail ${String(ids.courseId)}/${String(ids.lessonId)} failed: ${error instanceof Error ? error.message : String(error)}`);
   }
-  if (!sameLessonIds(model.lessonDetail, ids)) return;
+  // A page that has gone, or moved on to another lesson, keeps what it has: the learner may still
+  // be listening from the floating card, so no status and no stop either.
+  if (model.closed || !sameLessonIds(model.lessonDetail, ids)) return;
   if (cacheApplied && reply?.contentChange === false) {
     model.lessonDetail.state = reply.state;
     model.lessonDetail.histDetectUser = reply.histDetectUser;

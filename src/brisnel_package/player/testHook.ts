@@ -13,6 +13,20 @@ export interface CoursePlaybackSurface {
   openDetails(source: string): Promise<{ lessonId: number; status: string; tabs: string[]; image: string; storedColor?: string }>;
 }
 
+/** What browser tests reach as `window.__app.course.play` and `window.__app.course.floating`. */
+export interface CoursePlaySurface {
+  /** Plays lesson `index` of these lessons (service form) and opens its details, as a list tap does. */
+  play(lessons: Record<string, unknown>[], index: number, source: string): Promise<void>;
+  floating: {
+    /** Stands in for the phone's top and bottom safe-area insets (none: the browser's own). */
+    setInsets(insets: { top: number; bottom: number } | null): Promise<void>;
+    /** The no-drop area of the floating card, or none. */
+    setNoDropRect(rect: { left: number; top: number; width: number; height: number } | null): Promise<void>;
+    /** The card's shared place. */
+    rect(): Promise<{ left: number; top: number; width: number; height: number } | null>;
+  };
+}
+
 /**
  * `window.__app.course.playback`: the course player and the details model driven from a browser
  * test. Everything loads on first use, so the hook costs the first frame nothing.
@@ -64,7 +78,33 @@ export function installCoursePlaybackSurface(): void {
       return summary;
     },
   };
+  const play: CoursePlaySurface['play'] = async (lessons, index, source) => {
+    const [{ courseLessonFromJson }, { initCoursePlayer, CoursePlayerId }, { openLessonDetail }, { rootNavigatorKey }] = await Promise.all([
+      import('../models/courseRecords.ts'),
+      import('./coursePlayer.ts'),
+      import('./lessonLaunch.ts'),
+      import('../../platform/navigator/index.ts'),
+    ]);
+    const navigator = rootNavigatorKey.currentState;
+    if (!navigator) throw new Error('no navigator yet');
+    const list = lessons.map((lesson) => courseLessonFromJson(lesson));
+    openLessonDetail(navigator, initCoursePlayer(CoursePlayerId.noCourse, list).player, index, list, source);
+  };
+  const floating: CoursePlaySurface['floating'] = {
+    setInsets: async (insets) => {
+      const { setFloatingInsetsOverride } = await import('./floatingPlacement.ts');
+      setFloatingInsetsOverride(insets ?? undefined);
+    },
+    setNoDropRect: async (rect) => {
+      const { globalCoursePlayer } = await import('../globalCoursePlayer.ts');
+      globalCoursePlayer().floatingPlayerDragRect.value = rect;
+    },
+    rect: async () => {
+      const { globalCoursePlayer } = await import('../globalCoursePlayer.ts');
+      return globalCoursePlayer().floatingPlayerRect.value;
+    },
+  };
   const app = appSurface();
-  // Other course hooks may already sit under `course`; this one only adds its own member.
-  app.course = { ...app.course, playback: surface };
+  // Other course hooks may already sit under `course`; these only add their own members.
+  app.course = { ...app.course, playback: surface, play, floating };
 }

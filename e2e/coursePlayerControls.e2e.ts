@@ -1,0 +1,144 @@
+import type { Page } from '@playwright/test';
+import { expect, pref, presetPrefs, privacyAgreed, routes, test, trackedProperties } from './fixtures.ts';
+
+/* The course player's controls in Chromium: the bar under the details page, the playlist sheet and
+   the page frame's failed view, against the stand-in's 100 s and 20 s lessons. */
+
+const lesson = (origin: string, id: number, seconds: number, title: string) => ({
+  course_id: 77,
+  course_title: 'Player course',
+  lesson_id: id,
+  lesson_title: title,
+  lesson_mp3: `${origin}/media/course/lesson/${String(id)}.wav`,
+  mp3_duration: `00:${String(seconds % 60).padStart(2, '0')}`.replace('00:40', '01:40'),
+  image: `${origin}/media/course/cover/coffee.png`,
+  level_name: 'A1 Beginner',
+  play_count: 3,
+});
+
+async function openPlayer(page: Page, prefs: Record<string, unknown> = {}) {
+  await presetPrefs(page, { ...privacyAgreed, ...prefs });
+  await page.setViewportSize({ width: 375, height: 667 });
+  await page.goto('/');
+  await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
+  await page.mouse.click(1, 1);
+  const origin = new URL(page.url()).origin;
+  const lessons = [lesson(origin, 900, 100, 'Long lesson'), lesson(origin, 901, 20, 'Short lesson')];
+  await page.evaluate((list) => window.__app.course.play!(list, 0, 'e2e'), lessons);
+  await expect.poll(() => routes(page)).toEqual(['/Velmora/login', '/wq/detail']);
+  await expect.poll(async () => (await page.evaluate(() => window.__app.course.playback!.player())).duration, { timeout: 10_000 }).toBe(100);
+}
+
+const player = (page: Page) => page.evaluate(() => window.__app.course.playback!.player());
+
+/** Seeks by tapping the slider at that second (the middle of the second, so truncation lands on it). */
+async function tapSliderAt(page: Page, seconds: number) {
+  const box = (await page.getByRole('slider', { name: 'Seek' }).boundingBox())!;
+  await page.mouse.click(box.x + (box.width * (seconds + 0.5)) / 100, box.y + box.height / 2);
+  await expect.poll(async () => (await player(page)).position).toBe(seconds);
+}
+
+test('the bar skips, seeks and reports its taps', async ({ page }) => {
+  await openPlayer(page);
+  const bar = page.getByRole('group', { name: 'Player' });
+  await expect(bar.getByText('01:40')).toBeVisible();
+  await bar.getByRole('button', { name: 'Pause' }).click();
+  await expect.poll(async () => (await player(page)).playing).toBe(false);
+  expect((await trackedProperties(page, 'BRPCourseDetailsPageClick')).at(-1)).toMatchObject({
+    action_type: 'Click Stop Playing',
+    course_id: '900',
+    course_package: '77',
+    course_level: 'A1',
+    course_package_name: 'Player course',
+    source: 'e2e',
+  });
+
+  await tapSliderAt(page, 14);
+  await expect(bar.getByText('00:14')).toBeVisible();
+  const back = bar.getByRole('button', { name: 'Back 15 seconds' });
+  await expect(back).toHaveAttribute('data-enabled', 'false');
+  await expect(back.locator('[data-asset$="icon_class_15_back.png"]')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.12)');
+  // An inert control is still tapped: aria-disabled keeps Playwright from clicking it normally.
+  await back.click({ force: true });
+  expect((await player(page)).position).toBe(14);
+
+  await tapSliderAt(page, 15);
+  await back.click();
+  await expect.poll(async () => (await player(page)).position).toBe(0);
+
+  const forward = bar.getByRole('button', { name: 'Forward 15 seconds' });
+  await tapSliderAt(page, 86);
+  await expect(forward).toHaveAttribute('data-enabled', 'false');
+  await tapSliderAt(page, 85);
+  await forward.click();
+  await expect.poll(async () => (await player(page)).position).toBeGreaterThanOrEqual(99);
+
+  const speed = bar.getByRole('button', { name: 'Playback speed' });
+  await expect(speed).toHaveText('1.0x');
+  await expect(speed).toHaveCSS('color', 'rgb(143, 143, 143)');
+  await speed.click();
+  await expect(speed).toHaveCSS('color', 'rgb(54, 110, 238)');
+  await bar.getByRole('button', { name: 'Playlist' }).click();
+  await expect(speed).toHaveCSS('color', 'rgb(143, 143, 143)');
+  expect((await trackedProperties(page, 'BRPCourseDetailsPageClick')).at(-1)).toMatchObject({ action_type: 'Click Playlist' });
+});
+
+test('the playlist steps the loop mode, marks the current lesson and switches lessons', async ({ page }) => {
+  await openPlayer(page);
+  await page.getByRole('group', { name: 'Player' }).getByRole('button', { name: 'Playlist' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Playlist' });
+  await expect(sheet).toBeVisible();
+  const height = (await sheet.boundingBox())!.height;
+  expect(Math.round(height)).toBe(Math.round(667 * 0.6));
+  await expect(page.locator('[data-barrier]').last()).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.3)');
+
+  for (const [text, saved] of [
+    ['Shuffle', 'shuffle'],
+    ['Repeat', 'one'],
+    ['Play in Order', 'all'],
+  ] as const) {
+    await sheet.locator('[data-loop-mode]').click();
+    await expect(sheet.locator('[data-loop-mode]')).toHaveText(text);
+    await expect.poll(() => pref(page, 'wqCurrentPlayMode')).toBe(saved);
+  }
+
+  const rows = sheet.getByRole('listitem');
+  await expect(rows.nth(0).locator('[data-lesson-title]')).toHaveCSS('color', 'rgb(54, 110, 238)');
+  await expect(rows.nth(1).locator('[data-lesson-title]')).toHaveCSS('color', 'rgb(51, 51, 51)');
+  await expect(rows.nth(0).locator('[data-asset$="wq_play_blue.json"]')).toHaveCount(1);
+  await expect(sheet.locator('[data-asset$="wq_play_blue.json"]')).toHaveCount(1);
+
+  await rows.nth(1).getByRole('button').click();
+  await expect(sheet).toBeHidden();
+  await expect.poll(async () => (await player(page)).lessonId).toBe(901);
+  expect((await player(page)).position).toBeLessThanOrEqual(1);
+});
+
+test('the saved loop mode "off" shows Repeat and stays off', async ({ page }) => {
+  await openPlayer(page, { wqCurrentPlayMode: 'off' });
+  await page.getByRole('group', { name: 'Player' }).getByRole('button', { name: 'Playlist' }).click();
+  const row = page.getByRole('dialog', { name: 'Playlist' }).locator('[data-loop-mode]');
+  await expect(row).toHaveText('Repeat');
+  await row.click();
+  await expect(row).toHaveText('Repeat');
+  await expect.poll(() => pref(page, 'wqCurrentPlayMode')).toBe('off');
+});
+
+test('a failed detail load shows the error view with the back arrow until a good reload', async ({ page, standin }) => {
+  await presetPrefs(page, privacyAgreed);
+  await page.goto('/');
+  await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
+  await fetch(`${standin.url}/__standin/script`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path: '/dorvane/app/v2/52/lesson_detail', status: 500, body: 'down', times: 1 }),
+  });
+  const origin = new URL(page.url()).origin;
+  await page.evaluate((list) => window.__app.course.play!(list, 0, 'e2e'), [lesson(origin, 901, 20, 'Short lesson')]);
+  await expect(page.getByText('Oops! Something went wrong.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Refresh' })).toHaveCSS('background-color', 'rgb(109, 137, 255)');
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect(page.getByRole('heading', { name: 'Lesson 901' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
+});

@@ -1,0 +1,189 @@
+import { useEffect, useState } from 'react';
+import type { Subscription } from '../../platform/audio/index.ts';
+import { ValueNotifier, useSelect, useValue } from '../../platform/notifier.ts';
+import { showModalBottomSheet, useNavigator } from '../../platform/navigator/index.ts';
+import { courseAssetImage } from '../../widgets/assetImages.tsx';
+import { Color } from '../../widgets/color.ts';
+import { trackCourseDetailsClick } from '../details/CourseDetailsModel.ts';
+import { useLessonDetailModel } from '../details/coursePageModel.ts';
+import { globalCoursePlayer, type GlobalCoursePlayer } from '../globalCoursePlayer.ts';
+import { logCourse } from '../moduleServices.ts';
+import { CoursePlaylistSheet } from './CoursePlaylistSheet.tsx';
+import { resumeCourseAudio, setNotifierValue } from './courseAudioControls.ts';
+import { CourseSeekSlider } from './CourseSeekSlider.tsx';
+import { formatSeconds } from './playTime.ts';
+
+/** The skips' tint while they are off: black at 12 %. */
+const inertTint = Color.hex('#1F000000');
+const accent = '#366EEE';
+/** Black at 30 % under the playlist sheet. */
+export const playlistBarrierColor = 'rgba(0, 0, 0, 0.302)';
+
+/** What the bar's position follower needs of the bar. */
+export interface PlayPositionFollower {
+  position: ValueNotifier<number>;
+  dragging: boolean;
+}
+
+/** Every position event moves the shown position, unless the learner is dragging the thumb. */
+export function followPlayPosition(follower: PlayPositionFollower, player: GlobalCoursePlayer = globalCoursePlayer()): Subscription {
+  return player.playPositionStream.listen(() => {
+    if (!follower.dragging) follower.position.value = player.position;
+  });
+}
+
+/** A drag moves the shown position; position events wait until it ends. */
+function moveThumb(follower: PlayPositionFollower, seconds: number): void {
+  follower.dragging = true;
+  follower.position.value = seconds;
+}
+
+function releaseThumb(follower: PlayPositionFollower): void {
+  follower.dragging = false;
+}
+
+/** 1 → "1.0x", 1.25 → "1.25x". */
+export function speedLabel(speed: number): string {
+  return `${Number.isInteger(speed) ? speed.toFixed(1) : String(speed)}x`;
+}
+
+function seek(player: GlobalCoursePlayer, seconds: number): void {
+  player.seekCourseSeconds(seconds).catch((error: unknown) => {
+    logCourse(`seek failed: ${error instanceof Error ? error.message : String(error)}`);
+  });
+}
+
+interface SkipProps {
+  label: string;
+  image: string;
+  enabled: boolean;
+  onTap: () => void;
+}
+
+function SkipButton({ label, image, enabled, onTap }: SkipProps) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      aria-disabled={!enabled}
+      data-enabled={enabled}
+      onClick={() => {
+        if (enabled) onTap();
+      }}
+      style={plainButton}
+    >
+      {courseAssetImage(image, { width: 32, height: 32, ...(enabled ? {} : { color: inertTint }) })}
+    </button>
+  );
+}
+
+const plainButton = { border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' } as const;
+
+export interface CoursePlayerBarProps {
+  /** The speed label's tap; the play page toggles its speed chooser. */
+  onSpeedTap: () => void;
+}
+
+/** The play page's bottom bar: position, seek slider and length over speed, ±15 s, play/pause and the playlist. */
+export function CoursePlayerBar({ onSpeedTap }: CoursePlayerBarProps) {
+  const player = globalCoursePlayer();
+  const model = useLessonDetailModel();
+  const navigator = useNavigator();
+  const [follower] = useState<PlayPositionFollower>(() => ({ position: new ValueNotifier(player.position), dragging: false }));
+  useEffect(() => {
+    const subscription = followPlayPosition(follower, player);
+    return () => {
+      subscription.cancel();
+    };
+  }, [follower, player]);
+  const position = useValue(follower.position);
+  const duration = useSelect(player, (p) => p.duration);
+  const playing = useSelect(player, (p) => p.playing);
+  const speed = useSelect(player, (p) => p.savedCoursePlaySpeed);
+  const speedPanelOpen = useValue(model.speedMenuShown);
+  const closeSpeedPanel = () => {
+    setNotifierValue(model.speedMenuShown, false);
+  };
+
+  return (
+    <div
+      role="group"
+      aria-label="Player"
+      style={{ boxSizing: 'border-box', padding: '8px 18px', borderTop: '1px solid #F1F1F1', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', fontSize: 11, color: '#999999' }}>
+        <span data-testid="bar-position">{formatSeconds(position)}</span>
+        <CourseSeekSlider
+          value={position > duration ? 0 : position}
+          max={duration}
+          onChanged={(value) => {
+            moveThumb(follower, Math.trunc(value));
+          }}
+          onChangeEnd={(value) => {
+            releaseThumb(follower);
+            seek(player, Math.trunc(value));
+          }}
+        />
+        <span data-testid="bar-duration">{formatSeconds(duration)}</span>
+      </div>
+      <div style={{ height: 9 }} />
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 10px' }}>
+        <button
+          type="button"
+          aria-label="Playback speed"
+          aria-expanded={speedPanelOpen}
+          onClick={onSpeedTap}
+          style={{ ...plainButton, width: 40, fontSize: 17, fontWeight: 700, lineHeight: 'normal', color: speedPanelOpen ? accent : '#8F8F8F' }}
+        >
+          {speedLabel(speed)}
+        </button>
+        <SkipButton
+          label="Back 15 seconds"
+          image="assets/images/icon_class_15_back.png"
+          enabled={position >= 15}
+          onTap={() => {
+            closeSpeedPanel();
+            seek(player, position - 15);
+          }}
+        />
+        <button
+          type="button"
+          aria-label={playing ? 'Pause' : 'Play'}
+          onClick={() => {
+            closeSpeedPanel();
+            trackCourseDetailsClick(model, player.playing ? 'Click Stop Playing' : 'Click Start Playing');
+            const audio = player.attachedPlayer;
+            if (!audio) return;
+            // The global flag and the audio player's own state can differ for a moment: the action follows the audio player.
+            if (audio.isPlaying) void audio.pausePlayer().catch(() => undefined);
+            else resumeCourseAudio(player, 'Player bar');
+          }}
+          style={plainButton}
+        >
+          {courseAssetImage(playing ? 'assets/images/icon_class_play_sel.png' : 'assets/images/icon_class_play_nol.png', { width: 42, height: 42 })}
+        </button>
+        <SkipButton
+          label="Forward 15 seconds"
+          image="assets/images/icon_class_15_forward.png"
+          enabled={duration - position >= 15}
+          onTap={() => {
+            closeSpeedPanel();
+            seek(player, position + 15);
+          }}
+        />
+        <button
+          type="button"
+          aria-label="Playlist"
+          onClick={() => {
+            closeSpeedPanel();
+            trackCourseDetailsClick(model, 'Click Playlist');
+            void showModalBottomSheet(navigator, () => <CoursePlaylistSheet />, { barrierColor: playlistBarrierColor });
+          }}
+          style={plainButton}
+        >
+          {courseAssetImage('assets/images/icon_class_more.png', { width: 28, height: 28 })}
+        </button>
+      </div>
+    </div>
+  );
+}
