@@ -107,8 +107,9 @@ export const courseMediaFamily: ApiFamily = {
     getOnly('/media/course/cover/:file', (c) => {
       const name = /^([a-z]+)\.png$/.exec(c.req.param('file') ?? '')?.[1];
       const colour = name === undefined ? undefined : coverColours[name];
-      // Any other name is the missing picture the image tests need.
-      if (!colour) return c.text(`covers are ${Object.keys(coverColours).join(', ')}`, 404);
+      // "missing.png" is the picture that is not there, for the image error tests.
+      if (name === 'missing') return c.text('no such cover', 404);
+      if (!colour) return c.text(`covers are ${Object.keys(coverColours).join(', ')}, missing`, 400);
       return c.body(Uint8Array.from(solidPng(160, colour)), 200, { 'content-type': 'image/png' });
     }),
   ],

@@ -239,3 +239,45 @@ describe('the page model', () => {
     ]);
   });
 });
+
+describe('loading a detail: callbacks and a page that has gone', () => {
+  it('without a stored copy the request carries no last_content_ts and onLoaded runs once', async () => {
+    await playing();
+    const model = new CourseDetailsModel(openingLessonDetail(testLesson(12, 345)), 'x');
+    let loadedCalls = 0;
+    await loadCourseDetail(model, { showLoading: true, onLoaded: () => (loadedCalls += 1) });
+    expect(requestsTo('/lesson_detail').at(-1)?.body).not.toHaveProperty('last_content_ts');
+    expect(loadedCalls).toBe(1);
+    model.dispose();
+  });
+
+  it.each([
+    ['unchanged', false, 1, 'Ordering coffee'],
+    ['changed', true, 2, 'Ordering coffee, again'],
+  ])('a stored copy and %s content: onLoaded runs %#', async (_case, contentChange, calls, title) => {
+    await playing();
+    await open().loaded;
+    const data = contentChange
+      ? { lesson_id: 345, course_id: 12, content_change: true, last_content_ts: 1700000200, state: { play_count: 1, collect: false }, detail: { lesson_title: 'Ordering coffee, again', lesson_type: 0, level_name: 'A1 Beginner' } }
+      : { lesson_id: 345, course_id: 12, content_change: false, last_content_ts: 1700000100, state: { play_count: 1, collect: false }, can_detect_dialogue: true };
+    await script('/lesson_detail', { body: { status: 0, data } });
+    const model = new CourseDetailsModel(openingLessonDetail(testLesson(12, 345)), 'x');
+    let loadedCalls = 0;
+    await loadCourseDetail(model, { onLoaded: () => (loadedCalls += 1) });
+    expect(requestsTo('/lesson_detail').at(-1)?.body).toHaveProperty('last_content_ts', 1700000100);
+    expect(loadedCalls).toBe(calls);
+    expect(model.lessonDetail.content?.lessonTitle).toBe(title);
+    model.dispose();
+  });
+
+  it('a page closed while its load runs keeps the audio playing and its status, even when the reply fails', async () => {
+    const { engine } = await playing();
+    await script('/lesson_detail', { status: 500, body: { status: 500 }, delayMs: 100 });
+    const model = new CourseDetailsModel(openingLessonDetail(testLesson(12, 345)), 'x');
+    const load = loadCourseDetail(model, { showLoading: true });
+    model.dispose();
+    await load;
+    expect(model.coursePageStatus).toBe(WQPageStatus.loading);
+    expect(engine.calls).not.toContain('stop');
+  });
+});

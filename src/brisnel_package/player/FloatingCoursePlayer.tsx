@@ -119,6 +119,8 @@ export function FloatingCoursePlayer(props: FloatingCoursePlayerProps) {
   const top = rect?.top ?? layout.startY;
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    // The strip's controls take their own taps; a drag starts anywhere else on the card.
+    if (event.target instanceof Element && event.target.closest('button')) return;
     pointer.current = { id: event.pointerId, startX: event.clientX, startY: event.clientY, boxX: left, boxY: top, moved: false };
     event.currentTarget.setPointerCapture(event.pointerId);
   };
@@ -137,20 +139,29 @@ export function FloatingCoursePlayer(props: FloatingCoursePlayerProps) {
   const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
     const held = pointer.current;
     pointer.current = undefined;
-    if (held?.id !== event.pointerId || !held.moved) return;
+    if (held?.id !== event.pointerId) return;
+    // The captured pointer's click lands on the box, not the card: the tap is handled here.
     suppressClick.current = true;
+    if (!held.moved) {
+      onCardClick();
+      return;
+    }
     setDrag(undefined);
     const dropped = floatingDropRect(layout, held.boxX + event.clientX - held.startX, held.boxY + event.clientY - held.startY, obstacleRect.value);
     if (dropped) setNotifierValue(positionRect, dropped);
   };
-  const onCardClick = () => {
+  const onBoxClick = (event: MouseEvent) => {
     if (suppressClick.current) {
       suppressClick.current = false;
       return;
     }
+    if (event.target instanceof Element && event.target.closest('button')) return;
+    onCardClick();
+  };
+  function onCardClick() {
     setBubbleShown(false);
     void navigator.pushNamed(courseDetailsRouteName, floatingPlayerSource);
-  };
+  }
   const stop = (event: MouseEvent) => {
     event.stopPropagation();
   };
@@ -167,6 +178,7 @@ export function FloatingCoursePlayer(props: FloatingCoursePlayerProps) {
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
+        onClick={onBoxClick}
         onPointerCancel={() => {
           pointer.current = undefined;
           setDrag(undefined);
@@ -177,7 +189,6 @@ export function FloatingCoursePlayer(props: FloatingCoursePlayerProps) {
           role="button"
           tabIndex={0}
           aria-label="Open the playing lesson"
-          onClick={onCardClick}
           onKeyDown={(event) => {
             if (event.key === 'Enter' || event.key === ' ') onCardClick();
           }}

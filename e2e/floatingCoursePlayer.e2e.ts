@@ -1,0 +1,87 @@
+import type { Page } from '@playwright/test';
+import { expect, presetPrefs, privacyAgreed, push, routes, test, trackedProperties } from './fixtures.ts';
+
+/* The floating course card over the course pages in Chromium: its start, the once-per-run report
+   and bubble, snapping, the no-drop area, the shared place across pages, close and the tap back. */
+
+async function playThenLeave(page: Page) {
+  await presetPrefs(page, privacyAgreed);
+  await page.setViewportSize({ width: 375, height: 667 });
+  await page.goto('/');
+  await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
+  await page.mouse.click(1, 1);
+  await page.evaluate(() => window.__app.course.floating!.setInsets({ top: 20, bottom: 10 }));
+  const origin = new URL(page.url()).origin;
+  const lesson = {
+    course_id: 77,
+    course_title: 'Player course',
+    lesson_id: 901,
+    lesson_title: 'Short lesson',
+    lesson_mp3: `${origin}/media/course/lesson/901.wav`,
+    mp3_duration: '00:20',
+    image: `${origin}/media/course/cover/coffee.png`,
+    level_name: 'A1 Beginner',
+  };
+  await page.evaluate((list) => window.__app.course.play!(list, 0, 'e2e'), [lesson]);
+  await expect.poll(() => routes(page)).toEqual(['/Velmora/login', '/wq/detail']);
+  await expect.poll(() => page.evaluate(async () => (await window.__app.course.playback!.player()).playing), { timeout: 10_000 }).toBe(true);
+  await push(page, '/wq/course_introduce', { title: 'Intro' });
+  await expect.poll(() => routes(page)).toEqual(['/Velmora/login', '/wq/detail', '/wq/course_introduce']);
+}
+
+const card = (page: Page) => page.locator('[data-route="/wq/course_introduce"] [data-floating-box]').last();
+const sharedRect = (page: Page) => page.evaluate(() => window.__app.course.floating!.rect());
+
+/** Drags the card by (dx, dy) from its middle. */
+async function dragBy(page: Page, dx: number, dy: number) {
+  const box = (await card(page).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx / 2, y + dy / 2);
+  await page.mouse.move(x + dx, y + dy);
+  await page.mouse.up();
+}
+
+test('the card starts at the right, reports once with its bubble, snaps, refuses the no-drop area and keeps its place', async ({ page }) => {
+  await playThenLeave(page);
+  await expect(card(page)).toHaveAttribute('data-x', '263');
+  await expect(card(page)).toHaveAttribute('data-y', '420');
+  await expect(page.getByRole('status').filter({ hasText: 'Now playing:' })).toContainText('Short lesson');
+  expect(await trackedProperties(page, 'WQSuspensionPlayer')).toEqual([
+    { public_account_id: 10000, course_id: '901', course_name: 'Short lesson', course_level: 'A1' },
+  ]);
+
+  await dragBy(page, -250, -100);
+  await expect.poll(() => sharedRect(page)).toEqual({ left: 0, top: 320, width: 80, height: 80 });
+  await expect(page.getByRole('status').filter({ hasText: 'Now playing:' })).toHaveCount(0);
+
+  await page.evaluate(() => window.__app.course.floating!.setNoDropRect({ left: 0, top: 0, width: 375, height: 100 }));
+  await dragBy(page, 0, -300);
+  await expect(card(page)).toHaveAttribute('data-y', '320');
+  expect(await sharedRect(page)).toEqual({ left: 0, top: 320, width: 80, height: 80 });
+
+  await page.evaluate(() => window.__app.course.floating!.setNoDropRect({ left: 0, top: 500, width: 375, height: 50 }));
+  await dragBy(page, 300, 100);
+  await expect.poll(() => sharedRect(page)).toEqual({ left: 263, top: 420, width: 80, height: 80 });
+  await dragBy(page, 0, 500);
+  await expect.poll(() => sharedRect(page)).toEqual({ left: 263, top: 420, width: 80, height: 80 });
+
+  await push(page, '/wq/course_packages', { viewModel: {}, source: 'e2e' });
+  const second = page.locator('[data-route="/wq/course_packages"] [data-floating-box]');
+  await expect(second).toHaveAttribute('data-x', '263');
+  await expect(second).toHaveAttribute('data-y', '420');
+  expect(await trackedProperties(page, 'WQSuspensionPlayer')).toHaveLength(1);
+});
+
+test('a tap opens the playing lesson again; close pauses and takes every card down', async ({ page }) => {
+  await playThenLeave(page);
+  await card(page).getByRole('button', { name: 'Open the playing lesson' }).click();
+  await expect.poll(() => routes(page)).toEqual(['/Velmora/login', '/wq/detail', '/wq/course_introduce', '/wq/detail']);
+  await expect(page.locator('[data-page="CourseDetailsPage"][data-source="SuspensionPlayer"]')).toHaveCount(1);
+  await page.evaluate(() => window.__app.pop());
+  await card(page).getByRole('button', { name: 'Close' }).click();
+  await expect.poll(() => page.evaluate(async () => (await window.__app.course.playback!.player()).playing)).toBe(false);
+  await expect(page.locator('[data-floating-box]')).toHaveCount(0);
+});

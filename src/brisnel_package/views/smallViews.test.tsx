@@ -1,0 +1,69 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { setDefaultLocale } from '../../platform/intl/index.ts';
+import { CourseNetworkImage } from './CourseNetworkImage.tsx';
+import { AvatarStack, DirectionalText, HiddenWhen } from './smallViews.tsx';
+
+const urls = (n: number) => Array.from({ length: n }, (_, i) => `https://a.test/${String(i)}.png`);
+
+describe('AvatarStack', () => {
+  it.each([
+    [7, 5, '84px'],
+    [1, 1, '28px'],
+  ])('%d urls at size 20, step 14: %d avatars in a box %s wide and 22 high', (count, shown, width) => {
+    const { container } = render(<AvatarStack urls={urls(count)} maxCount={5} size={20} step={14} />);
+    const stack = container.querySelector<HTMLElement>('[data-avatar-stack]')!;
+    expect(stack.querySelectorAll('[data-avatar]')).toHaveLength(shown);
+    expect(stack.style.width).toBe(width);
+    expect(stack.style.height).toBe('22px');
+  });
+
+  it('shows nothing without urls', () => {
+    const { container } = render(<AvatarStack urls={[]} size={20} step={14} />);
+    expect(container).toBeEmptyDOMElement();
+  });
+});
+
+describe('HiddenWhen', () => {
+  it.each([
+    [undefined, false],
+    [true, false],
+    [false, true],
+  ])('hidden %s shows the child: %s', (hidden, shown) => {
+    render(<HiddenWhen hidden={hidden}>child</HiddenWhen>);
+    expect(screen.queryByText('child') !== null).toBe(shown);
+  });
+});
+
+describe('DirectionalText', () => {
+  it('under Arabic reads right to left, aligned to the end, unless an alignment is given', () => {
+    setDefaultLocale('ar');
+    render(
+      <>
+        <DirectionalText text="plain" />
+        <DirectionalText text="centred" textAlign="center" />
+      </>,
+    );
+    expect(screen.getByText('plain')).toHaveAttribute('dir', 'rtl');
+    expect(screen.getByText('plain').style.textAlign).toBe('end');
+    expect(screen.getByText('centred').style.textAlign).toBe('center');
+  });
+});
+
+describe('CourseNetworkImage', () => {
+  it('asks the object store for the picture at the pixel size on screen', () => {
+    const { container } = render(<CourseNetworkImage url="HTTPS://cdn.test/c.png" width={40} height={40} pixelRatio={2} />);
+    expect(container.querySelector('img')?.getAttribute('src')).toBe('HTTPS://cdn.test/c.png?x-oss-process=image/resize,m_lfit,w_80,h_80,quality,q_90/format,webp');
+  });
+
+  it('without a height asks for the width only', () => {
+    const { container } = render(<CourseNetworkImage url="https://cdn.test/c.png?v=1" width={40} pixelRatio={3} />);
+    expect(container.querySelector('img')?.getAttribute('src')).toBe('https://cdn.test/c.png?v=1&x-oss-process=image/resize,m_lfit,w_120,quality,q_90/format,webp');
+  });
+
+  it.each(['img/x.png', 'file:///x.png', '', undefined])('%j shows the #EDEDED placeholder and fetches nothing', (url) => {
+    const { container } = render(<CourseNetworkImage url={url} width={40} height={40} />);
+    expect(container.querySelector('img')).toBeNull();
+    expect(container.querySelector<HTMLElement>('[data-image-placeholder]')?.style.background).toBe('rgb(237, 237, 237)');
+  });
+});
