@@ -43,7 +43,9 @@ async function detailBodies(page: Page): Promise<Record<string, unknown>[]> {
 
 const courseUserKeys = ['user_id', 'reg_time', 'native_lang', 'hp_userid', 'business_type', 'app_type', 'app_version', 'os_type', 'native_lang_id', 'client_lang'];
 
-test('a lesson detail is asked for without a stamp first, then with the stored one, and the copy keeps its content', async ({ page }) => {
+test('a lesson detail is asked for without a stamp first, then with the stored one, and the copy keeps its content', async ({ page, standin }) => {
+  // Naming the stand-in clears its request log: an earlier test of this worker may have asked for details too.
+  void standin;
   await openAsUser(page);
   expect(await fetchDetail(page, 12, 345)).toBe(true);
   expect(await fetchDetail(page, 12, 345)).toBe(true);

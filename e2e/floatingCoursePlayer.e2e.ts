@@ -34,6 +34,8 @@ const sharedRect = (page: Page) => page.evaluate(() => window.__app.course.float
 
 /** Drags the card by (dx, dy) from its middle. */
 async function dragBy(page: Page, dx: number, dy: number) {
+  // The page may still be sliding in: take hold of the card only where it has come to rest.
+  await expect.poll(async () => Math.round((await card(page).boundingBox())?.x ?? -1)).toBe(Number(await card(page).getAttribute('data-x')));
   const box = (await card(page).boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;

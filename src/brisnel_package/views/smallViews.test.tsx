@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { setDefaultLocale } from '../../platform/intl/index.ts';
 import { CourseNetworkImage } from './CourseNetworkImage.tsx';
@@ -65,5 +65,11 @@ describe('CourseNetworkImage', () => {
     const { container } = render(<CourseNetworkImage url={url} width={40} height={40} />);
     expect(container.querySelector('img')).toBeNull();
     expect(container.querySelector<HTMLElement>('[data-image-placeholder]')?.style.background).toBe('rgb(237, 237, 237)');
+  });
+  it('a picture that cannot be loaded shows the error glyph', () => {
+    const { container } = render(<CourseNetworkImage url="https://cdn.test/missing.png" width={40} height={40} pixelRatio={1} />);
+    fireEvent.error(container.querySelector('img')!);
+    expect(screen.getByRole('img', { name: 'Image failed to load' })).toBeInTheDocument();
+    expect(container.querySelector('img')).toBeNull();
   });
 });
