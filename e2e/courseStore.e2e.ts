@@ -45,7 +45,7 @@ const courseUserKeys = ['user_id', 'reg_time', 'native_lang', 'hp_userid', 'busi
 
 test('a lesson detail is asked for without a stamp first, then with the stored one, and the copy keeps its content', async ({ page, standin }) => {
   // Naming the stand-in clears its request log: an earlier test of this worker may have asked for details too.
-  void standin;
+  expect(standin.url).toBeTruthy();
   await openAsUser(page);
   expect(await fetchDetail(page, 12, 345)).toBe(true);
   expect(await fetchDetail(page, 12, 345)).toBe(true);
