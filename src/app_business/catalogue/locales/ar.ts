@@ -1,4 +1,83 @@
 import type { MessageMap } from '../../../platform/intl/index.ts';
 import type { businessKeys } from '../keys.ts';
 
-export const messages = {} satisfies MessageMap<typeof businessKeys>;
+// Arabic business texts. The map lacks `microphoneCopywriting`, `networkAnomaly`, `notAllowed`, `notificationAuthorizationCopy`, `phoneBindLegalText`, `toOpen`, `verificationCodeLimitExceeded`, `verificationCodeSent`: those show their call sites' defaults.
+// The wording of every plain text is our own rendering of the English text; the other texts are fixed
+// in form. Invisible and typographic characters are written as \u escapes, so that an edit cannot
+// swap them for their ASCII look-alikes unnoticed.
+export const messages = {
+  accordingToTheLegalRealName: () => 'للالتزام باللوائح وضمان الوصول، يرجى ربط رقم هاتفك في أقرب وقت ممكن.',
+  accurateAssessment: () => 'تقييم دقيق للنطق',
+  agreeAndContinue: () => 'موافق',
+  agreeToAgreement: (a0) => `موافق على ${a0}`,
+  agrementIndependentApp: (a0, a1) =>
+    `اكتمال التسجيل مع تسجيل الدخول الأول. لقد قرأت وأوافق على ${a0} و${a1}.`,
+  aiAssistantTips: () => 'مساعدة بالذكاء الاصطناعي',
+  aiPronunciationCorrectionOptimization: () => 'تصحيح النطق بالذكاء الاصطناعي',
+  audioCourses: () => 'دورات صوتية لا تنتهي للتعلم',
+  bindButton: () => 'ربط',
+  bindWithOtherPhoneNumber: () => 'الربط برقم هاتف آخر',
+  bindWithThisPhoneNumber: () => 'الربط بهذا الرقم',
+  bottlenecks: () => 'نقاط أساسية متعددة الأبعاد تساعدك على تجاوز حواجز اللغة',
+  calendarAuthorizationCopy: () =>
+    'يتيح لنا السماح بالوصول إلى التقويم إعلامك بمواعيد بدء تبادل اللغات وخطط التعلم والدروس المباشرة. لن نصل إلى أي محتوى في التقويم لا يتعلق بهذه الميزات ولن نعدله.',
+  cameraAuthorizationCopy: () =>
+    'بعد تفعيل إذن الكاميرا، لن تُستخدم الكاميرا إلا عندما تنقر بنفسك على ميزات مثل التقاط الصور أو رفع الفيديوهات أو المشاركة أو مسح رموز QR داخل التطبيق. إذا لم تستخدم هذه الميزات، يمكنك رفض هذا الإذن.',
+  cancel: () => 'إلغاء',
+  chatWithAiTeacher: () => 'تحدث مع معلم الذكاء الاصطناعي وتعلم اللغات بسهولة',
+  day: () => 'يوم',
+  earlyAccessToAiTechnology: () => 'وصول مبكر إلى تقنية الذكاء الاصطناعي',
+  friendlyReminder: () => 'تذكير:',
+  geographicalLocationAuthorizationCopy: () =>
+    'يتيح لنا تفعيل إذن الموقع مطابقتك مع شركاء تبادل اللغات حسب المناطق التي تريدها. معلومات الموقع حساسة؛ رفض تقديمها لن يؤثر على الاستخدام العادي للتطبيق، ويمكنك رفض إذن الموقع في أي وقت.',
+  goLogIn: () => 'تسجيل الدخول',
+  goLook: () => 'ألقِ نظرة',
+  guestMode: () => 'زائر',
+  inputPhoneNumber: () => 'أدخل رقم الهاتف',
+  inputVerificationCode: () => 'أدخل رمز التحقق',
+  keyPoints: () => 'ملخص النقاط الأساسية',
+  loginWithGoogle: () => 'تسجيل الدخول عبر جوجل',
+  lookAround: () => 'تخطي',
+  microphoneAuthorizationCopy: () =>
+    'يتيح السماح بالوصول إلى الميكروفون استخدام الميزات الصوتية. لن نصل إلى الميكروفون إلا عندما تنقر بنفسك على أيقونة الميكروفون داخل التطبيق للأنشطة الصوتية. يمكنك رفض هذا الإذن عند عدم استخدام هذه الميزات.',
+  mobilePhoneNumberLogin: () => 'تسجيل الدخول برقم الهاتف',
+  moreButton: () => 'المزيد',
+  multiDimensional: () => 'حوارات متنوعة حسب المواقف وتقدم واضح في التحدث',
+  needAgreeToAgreement: (a0) => `يجب الموافقة على ${a0}`,
+  networkErrorTryAgain: () => 'خطأ في الشبكة. يرجى المحاولة مرة أخرى.',
+  nextTime: () => 'ليس الآن',
+  noRecordYet: () => 'لا يوجد سجل بعد',
+  nonCompliantWordDetected: () => 'تم اكتشاف محتوى غير لائق، يرجى تعديله والمحاولة مرة أخرى',
+  noticeTitle: () => 'تنبيه',
+  okButton: () => 'OK',
+  oneClickLogin: () => 'تسجيل الدخول بنقرة واحدة',
+  oneStopLearn: () => 'تعلم متكامل: حسّن الاستماع والتحدث في الوقت نفسه',
+  oralTutor: () => 'مدرس المحادثة الخاص بك في أي وقت ومكان',
+  otherLoginMethods: () => 'طرق تسجيل دخول أخرى',
+  phoneHasBound: () => 'رقم الهاتف مرتبط بالفعل',
+  phoneNumber: () => 'رقم الهاتف',
+  phoneNumberBinding: () => 'ربط رقم الهاتف',
+  phoneNumberIsNotValid: () => 'رقم الهاتف غير صالح',
+  pinCourseAtTopChatPage: () => 'ثبّت الدورة التي تريد دراستها في أعلى صفحة الدردشة',
+  pinnedTopTheChatPage: () => ' مثبت في الجزء العلوي من صفحة الدردشة',
+  pleaseEnterCorrectVerifyCode: () => 'يرجى إدخال رمز التحقق الصحيح',
+  privacyPolicy: () => 'سياسة الخصوصية ',
+  privacyPolicyAndServiceAgreement: () => 'سياسة الخصوصية و شروط الخدمة',
+  privacyPolicyJz: () => 'سياسة الخصوصية',
+  record: () => 'السجل',
+  refreshIndiv: () => 'تحديث',
+  retry: () => 'إعادة المحاولة',
+  richResources: () => 'موارد صوتية غنية لتعزيز مهارات الاستماع لديك',
+  signFacebook: () => 'تسجيل الدخول عبر الفيسبوك',
+  signInWithApple: () => 'تسجيل الدخول عبر Apple',
+  signVormeli: () => 'تسجيل الدخول عبر Vormeli',
+  signin: () => 'تسجيل الدخول',
+  somethingWentWrong: () => 'عذرًا! حدث خطأ ما.',
+  storageAuthorizationCopy: () =>
+    'فعّل الوصول إلى التخزين أو الصور على جهازك لنشر الصور وتحديث صورة ملفك الشخصي ورفع الصور بسهولة. إذا اخترت عدم منح هذه الأذونات فلن تتوفر تلك الميزات، لكن ذلك لن يؤثر على استخدامك لميزات المنصة الأخرى.',
+  termsOfServiceJz: () => 'شروط الخدمة ',
+  termsOfServiceQora: () => 'شروط الخدمة',
+  titleAuthorizationCopy: () => 'تعليمات استخدام الأذونات',
+  unpinnedTheTopOfTheChatPage: () => 'تم إلغاء التثبيت من أعلى صفحة الدردشة',
+  wechatLogin: () => 'سجل الدخول باستخدام WeChat',
+} satisfies MessageMap<typeof businessKeys>;

@@ -1,12 +1,19 @@
 import type { MessageMap } from '../../../platform/intl/index.ts';
+import {
+  agreeToAgreementText,
+  needAgreeToAgreementText,
+  phoneBindLegalTextText,
+} from '../englishBuilders.ts';
 import type { businessKeys } from '../keys.ts';
 
 export const messages = {
-  accordingToTheLegalRealName: () => 'To comply with regulations and ensure access, please link your phone number as soon as possible.',
+  accordingToTheLegalRealName: () =>
+    'To comply with regulations and ensure access, please link your phone number as soon as possible.',
   accurateAssessment: () => 'Accurate Pronunciation Assessment',
   agreeAndContinue: () => 'Agree',
-  agreeToAgreement: (a0) => `Agree to the ${a0}`,
-  agrementIndependentApp: (a0, a1) => `First login completes registration. I have read and accepted the ${a0} and ${a1}.`,
+  agreeToAgreement: agreeToAgreementText,
+  agrementIndependentApp: (a0, a1) =>
+    `First login completes registration. I have read and accepted the ${a0} and ${a1}.`,
   aiAssistantTips: () => 'AI-Powered Assistance',
   aiPronunciationCorrectionOptimization: () => 'AI Pronunciation Correction',
   audioCourses: () => 'Endless Audio Courses to Learn',
@@ -14,14 +21,17 @@ export const messages = {
   bindWithOtherPhoneNumber: () => 'Bind with other phone number',
   bindWithThisPhoneNumber: () => 'Bind with this phone number',
   bottlenecks: () => 'Multi-dimensional keypoints to help you break through language barriers',
-  calendarAuthorizationCopy: () => 'Allowing Calendar access enables us to notify you of the start times for language exchanges, learning plans, and Live Classes. We won’t access or modify any calendar content unrelated to these features.',
-  cameraAuthorizationCopy: () => 'After enabling camera permissions, the camera will only be used when you actively click on features like taking photos, uploading videos, sharing, or scanning QR codes within the app. If you don’t use these features, you can choose to deny this permission.',
+  calendarAuthorizationCopy: () =>
+    'Allowing Calendar access enables us to notify you of the start times for language exchanges, learning plans, and Live Classes. We won’t access or modify any calendar content unrelated to these features.',
+  cameraAuthorizationCopy: () =>
+    'After enabling camera permissions, the camera will only be used when you actively click on features like taking photos, uploading videos, sharing, or scanning QR codes within the app. If you don’t use these features, you can choose to deny this permission.',
   cancel: () => 'Cancel',
   chatWithAiTeacher: () => 'Chat with AI Teacher to Learn Languages Easily',
   day: () => 'd',
   earlyAccessToAiTechnology: () => 'Early Access to AI tech',
   friendlyReminder: () => 'Reminder:',
-  geographicalLocationAuthorizationCopy: () => 'Enabling Location permission allows us to match language exchange partners based on desired regions. Location information is sensitive; refusing to provide it won’t affect regular app usage, and you can deny location permission at any time.',
+  geographicalLocationAuthorizationCopy: () =>
+    'Enabling Location permission allows us to match language exchange partners based on desired regions. Location information is sensitive; refusing to provide it won’t affect regular app usage, and you can deny location permission at any time.',
   goLogIn: () => 'Log in',
   goLook: () => 'Take a Look',
   guestMode: () => 'Guest',
@@ -30,26 +40,29 @@ export const messages = {
   keyPoints: () => 'Keypoint Summary',
   loginWithGoogle: () => 'Sign in with Google',
   lookAround: () => 'Skip',
-  microphoneAuthorizationCopy: () => 'Allowing Microphone access enables voice features. We will only access your microphone when you actively click on the microphone icon within the app for voice-related activities. You can deny this permission when not using these features.',
-  microphoneCopywriting: () => 'The microphone is used for recording chats and can be turned on or off in Settings.',
+  microphoneAuthorizationCopy: () =>
+    'Allowing Microphone access enables voice features. We will only access your microphone when you actively click on the microphone icon within the app for voice-related activities. You can deny this permission when not using these features.',
+  microphoneCopywriting: () =>
+    'The microphone is used for recording chats and can be turned on or off in Settings.',
   mobilePhoneNumberLogin: () => 'Phone Number Login',
   moreButton: () => 'More',
   multiDimensional: () => 'Diverse scenario-based dialogues, visible speaking progress',
-  needAgreeToAgreement: (a0) => `Must agree to the ${a0}`,
+  needAgreeToAgreement: needAgreeToAgreementText,
   networkAnomaly: () => 'Network error, please refresh and try again',
   networkErrorTryAgain: () => 'Network error. Please try again.',
   nextTime: () => 'Not Now',
   noRecordYet: () => 'No record yet',
   nonCompliantWordDetected: () => 'Inappropriate content detected, please change and try again',
-  notAllowed: () => 'Don\'t Allow',
+  notAllowed: () => "Don't Allow",
   noticeTitle: () => 'Notice',
-  notificationAuthorizationCopy: () => 'Turn on notifications to stay up-to-date on important messages and Feedwall. Disabling notifications won’t affect your app usage; you can adjust notification settings anytime in your phone\'s settings.',
+  notificationAuthorizationCopy: () =>
+    "Turn on notifications to stay up-to-date on important messages and Feedwall. Disabling notifications won’t affect your app usage; you can adjust notification settings anytime in your phone's settings.",
   okButton: () => 'OK',
   oneClickLogin: () => 'One-Click Login',
   oneStopLearn: () => 'One-stop learning: Improve listening and speaking at the same time',
   oralTutor: () => 'Your own speaking tutor, available anytime, anywhere',
   otherLoginMethods: () => 'Other Login Options',
-  phoneBindLegalText: (a0) => `By registering and logging in, you agree to ${a0}'s`,
+  phoneBindLegalText: phoneBindLegalTextText,
   phoneHasBound: () => 'The phone number has already been bound',
   phoneNumber: () => 'Phone number',
   phoneNumberBinding: () => 'Bind Phone Number',
@@ -69,7 +82,8 @@ export const messages = {
   signVormeli: () => 'Sign in with Vormeli',
   signin: () => 'Sign in',
   somethingWentWrong: () => 'Oops! Something went wrong.',
-  storageAuthorizationCopy: () => 'Enable storage or photo access on your device to easily post images, update your profile picture, and upload photos. If you choose not to grant these permissions, those features won’t be available, but it won’t affect your use of other features on the platform.',
+  storageAuthorizationCopy: () =>
+    'Enable storage or photo access on your device to easily post images, update your profile picture, and upload photos. If you choose not to grant these permissions, those features won’t be available, but it won’t affect your use of other features on the platform.',
   termsOfServiceJz: () => 'Terms of Service',
   termsOfServiceQora: () => 'Terms of Service',
   titleAuthorizationCopy: () => 'Permission Usage Instructions',

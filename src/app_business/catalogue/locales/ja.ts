@@ -1,4 +1,88 @@
 import type { MessageMap } from '../../../platform/intl/index.ts';
 import type { businessKeys } from '../keys.ts';
 
-export const messages = {} satisfies MessageMap<typeof businessKeys>;
+// Japanese business texts. The map lacks `notificationAuthorizationCopy`, `phoneBindLegalText`, `verificationCodeLimitExceeded`, `verificationCodeSent`: those show their call sites' defaults.
+// The wording of every plain text is our own rendering of the English text; the other texts are fixed
+// in form. Invisible and typographic characters are written as \u escapes, so that an edit cannot
+// swap them for their ASCII look-alikes unnoticed.
+export const messages = {
+  accordingToTheLegalRealName: () =>
+    '規制を遵守しアクセスを確保するため、できるだけ早く電話番号を連携してください。',
+  accurateAssessment: () => '正確な発音評価',
+  agreeAndContinue: () => '同意する',
+  agreeToAgreement: (a0) => `${a0}に同意する`,
+  agrementIndependentApp: (a0, a1) =>
+    `最初のログインで登録が完了します。私は${a0}と${a1}を読み同意しました。`,
+  aiAssistantTips: () => 'AIを活用したアシスト',
+  aiPronunciationCorrectionOptimization: () => 'AI発音矯正',
+  audioCourses: () => '学び放題のオーディオコース',
+  bindButton: () => '連携',
+  bindWithOtherPhoneNumber: () => '別の電話番号と連携',
+  bindWithThisPhoneNumber: () => 'この電話番号と連携',
+  bottlenecks: () => '多角的なポイントで言葉の壁を突破',
+  calendarAuthorizationCopy: () =>
+    'カレンダーへのアクセスを許可すると、言語交換、学習プラン、ライブクラスの開始時刻をお知らせできます。これらの機能に関係のないカレンダーの内容にアクセスしたり変更したりすることはありません。',
+  cameraAuthorizationCopy: () =>
+    'カメラの許可を有効にすると、アプリ内で写真撮影、動画のアップロード、共有、QRコードのスキャンなどの機能を自分でタップしたときだけカメラが使われます。これらの機能を使わない場合は、この許可を拒否できます。',
+  cancel: () => 'キャンセル',
+  chatWithAiTeacher: () => 'AI先生と話して気軽に語学学習',
+  day: () => '日',
+  earlyAccessToAiTechnology: () => 'AI技術をいち早く体験',
+  friendlyReminder: () => 'リマインダー:',
+  geographicalLocationAuthorizationCopy: () =>
+    '位置情報の許可を有効にすると、希望する地域の言語交換パートナーをマッチングできます。位置情報は機密情報です。提供を拒否してもアプリの通常の利用には影響せず、いつでも位置情報の許可を拒否できます。',
+  goLogIn: () => 'ログイン',
+  goLook: () => '見てみる',
+  guestMode: () => 'ゲスト',
+  inputPhoneNumber: () => '電話番号を入力',
+  inputVerificationCode: () => '認証コードを入力',
+  keyPoints: () => 'ポイントまとめ',
+  loginWithGoogle: () => 'Googleでサインイン',
+  lookAround: () => 'スキップ',
+  microphoneAuthorizationCopy: () =>
+    'マイクへのアクセスを許可すると、音声機能が有効になります。Vormeliは、ユーザーが音声を使用するアクティビティ中にアプリ内のマイクアイコンを意図的にクリックした場合のみ、マイクにアクセスします。これらの機能を使用しない場合は、この許諾を拒否することができます。',
+  microphoneCopywriting: () => 'マイクはチャットの録音に使用され、設定でオン\uff0fオフを切り替えられます。',
+  mobilePhoneNumberLogin: () => '電話番号でログイン',
+  moreButton: () => 'もっと見る',
+  multiDimensional: () => '多彩なシーン別会話で、スピーキングの上達が見える',
+  needAgreeToAgreement: (a0) => `${a0}に同意する必要があります`,
+  networkAnomaly: () => 'ネットワークエラーです。更新してもう一度お試しください',
+  networkErrorTryAgain: () => 'ネットワークエラーです。もう一度お試しください。',
+  nextTime: () => '今はしない',
+  noRecordYet: () => 'まだ記録がありません',
+  nonCompliantWordDetected: () => '不適切な内容が検出されました。変更してもう一度お試しください',
+  notAllowed: () => '許可しない',
+  noticeTitle: () => 'お知らせ',
+  okButton: () => 'OK',
+  oneClickLogin: () => 'ワンタップログイン',
+  oneStopLearn: () => 'ワンストップ学習\uff1a リスニングとスピーキングを同時に上達',
+  oralTutor: () => 'いつでもどこでも、あなた専用のスピーキング講師',
+  otherLoginMethods: () => 'その他のログイン方法',
+  phoneHasBound: () => 'この電話番号はすでに連携されています',
+  phoneNumber: () => '電話番号',
+  phoneNumberBinding: () => '電話番号を連携',
+  phoneNumberIsNotValid: () => '電話番号が無効です',
+  pinCourseAtTopChatPage: () => '学びたいコースをチャットページの上部に固定しましょう',
+  pinnedTopTheChatPage: () => 'チャットページの上部に固定しました',
+  pleaseEnterCorrectVerifyCode: () => '正しい認証コードを入力してください',
+  privacyPolicy: () => 'プライバシーポリシー',
+  privacyPolicyAndServiceAgreement: () => '利用規約およびプライバシーポリシー',
+  privacyPolicyJz: () => 'プライバシーポリシー',
+  record: () => '記録',
+  refreshIndiv: () => '更新',
+  retry: () => 'もう一度',
+  richResources: () => '豊富な音声素材でリスニング力アップ',
+  signFacebook: () => 'Facebookでサインイン',
+  signInWithApple: () => 'Appleでサインイン',
+  signVormeli: () => 'Vormeliでサインイン',
+  signin: () => 'ログイン',
+  somethingWentWrong: () => 'エラーが発生しました。',
+  storageAuthorizationCopy: () =>
+    '端末のストレージまたは写真へのアクセスを有効にすると、画像の投稿、プロフィール写真の更新、写真のアップロードが簡単にできます。許可しない場合はこれらの機能を使えませんが、プラットフォームの他の機能の利用には影響しません。',
+  termsOfServiceJz: () => '利用規約',
+  termsOfServiceQora: () => '利用規約',
+  titleAuthorizationCopy: () => '権限の利用について',
+  toOpen: () => '設定を開く',
+  unpinnedTheTopOfTheChatPage: () => 'チャットページの上部から固定を解除しました',
+  wechatLogin: () => 'WeChatでサインイン',
+} satisfies MessageMap<typeof businessKeys>;

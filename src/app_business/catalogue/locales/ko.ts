@@ -1,4 +1,88 @@
 import type { MessageMap } from '../../../platform/intl/index.ts';
 import type { businessKeys } from '../keys.ts';
 
-export const messages = {} satisfies MessageMap<typeof businessKeys>;
+// Korean business texts. The map lacks `notificationAuthorizationCopy`, `phoneBindLegalText`, `verificationCodeLimitExceeded`, `verificationCodeSent`: those show their call sites' defaults.
+// The wording of every plain text is our own rendering of the English text; the other texts are fixed
+// in form. Invisible and typographic characters are written as \u escapes, so that an edit cannot
+// swap them for their ASCII look-alikes unnoticed.
+export const messages = {
+  accordingToTheLegalRealName: () =>
+    '규정을 준수하고 이용을 보장하기 위해 가능한 한 빨리 휴대폰 번호를 연결해 주세요.',
+  accurateAssessment: () => '정확한 발음 평가',
+  agreeAndContinue: () => '동의',
+  agreeToAgreement: (a0) => `${a0}에 동의합니다`,
+  agrementIndependentApp: (a0, a1) =>
+    `첫 번째 로그인으로 등록이 완료됩니다. ${a0} 및 \u200b\u200b${a1}를 읽고 수락했습니다.`,
+  aiAssistantTips: () => 'AI-기반 지원',
+  aiPronunciationCorrectionOptimization: () => 'AI 발음 교정',
+  audioCourses: () => '끝없이 배울 수 있는 오디오 강좌',
+  bindButton: () => '연결',
+  bindWithOtherPhoneNumber: () => '다른 휴대폰 번호로 연결',
+  bindWithThisPhoneNumber: () => '이 휴대폰 번호로 연결',
+  bottlenecks: () => '언어 장벽을 넘도록 돕는 다차원 핵심 포인트',
+  calendarAuthorizationCopy: () =>
+    '캘린더 접근을 허용하면 언어 교환, 학습 계획, 라이브 수업의 시작 시간을 알려 드릴 수 있습니다. 이 기능과 관련 없는 캘린더 내용에는 접근하거나 수정하지 않습니다.',
+  cameraAuthorizationCopy: () =>
+    '카메라 권한을 켜면 앱에서 사진 촬영, 동영상 업로드, 공유, QR 코드 스캔 등의 기능을 직접 누를 때만 카메라가 사용됩니다. 이 기능을 사용하지 않으면 이 권한을 거부할 수 있습니다.',
+  cancel: () => '취소',
+  chatWithAiTeacher: () => 'AI 선생님과 대화하며 쉽게 언어 배우기',
+  day: () => '일',
+  earlyAccessToAiTechnology: () => 'AI 기술 먼저 체험하기',
+  friendlyReminder: () => '알림:',
+  geographicalLocationAuthorizationCopy: () =>
+    '위치 권한을 켜면 원하는 지역의 언어 교환 상대를 찾아 드릴 수 있습니다. 위치 정보는 민감한 정보이며, 제공을 거부해도 앱의 일반적인 사용에는 영향이 없고 언제든지 위치 권한을 거부할 수 있습니다.',
+  goLogIn: () => '로그인',
+  goLook: () => '둘러보기',
+  guestMode: () => '게스트',
+  inputPhoneNumber: () => '휴대폰 번호를 입력하세요',
+  inputVerificationCode: () => '인증 코드를 입력하세요',
+  keyPoints: () => '핵심 요약',
+  loginWithGoogle: () => 'Google로 로그인',
+  lookAround: () => '건너뛰기',
+  microphoneAuthorizationCopy: () =>
+    '마이크 접근을 허용하면 음성 기능을 사용할 수 있습니다. 앱에서 음성 관련 활동을 위해 마이크 아이콘을 직접 누를 때만 마이크에 접근합니다. 이 기능을 사용하지 않을 때는 이 권한을 거부할 수 있습니다.',
+  microphoneCopywriting: () => '마이크는 대화 녹음에 사용되며 설정에서 켜거나 끌 수 있습니다.',
+  mobilePhoneNumberLogin: () => '휴대폰 번호 로그인',
+  moreButton: () => '더보기',
+  multiDimensional: () => '다양한 상황별 대화, 눈에 보이는 말하기 실력 향상',
+  needAgreeToAgreement: (a0) => `${a0}에 동의해야 합니다`,
+  networkAnomaly: () => '네트워크 오류, 새로고침 후 다시 시도하세요',
+  networkErrorTryAgain: () => '네트워크 오류. 다시 시도하세요.',
+  nextTime: () => '다음에',
+  noRecordYet: () => '아직 기록이 없습니다',
+  nonCompliantWordDetected: () => '부적절한 내용이 감지되었습니다. 수정 후 다시 시도하세요',
+  notAllowed: () => '허용 안 함',
+  noticeTitle: () => '공지',
+  okButton: () => 'OK',
+  oneClickLogin: () => '원클릭 로그인',
+  oneStopLearn: () => '원스톱 학습: 듣기와 말하기를 동시에 향상',
+  oralTutor: () => '언제 어디서나 나만의 말하기 튜터',
+  otherLoginMethods: () => '다른 로그인 방법',
+  phoneHasBound: () => '이미 연결된 휴대폰 번호입니다',
+  phoneNumber: () => '휴대폰 번호',
+  phoneNumberBinding: () => '휴대폰 번호 연결',
+  phoneNumberIsNotValid: () => '폰 번호 인증에 실패하였습니다',
+  pinCourseAtTopChatPage: () => '공부하고 싶은 강좌를 채팅 페이지 상단에 고정하세요',
+  pinnedTopTheChatPage: () => '채팅 페이지 상단에 고정됨',
+  pleaseEnterCorrectVerifyCode: () => '올바른 인증 코드를 입력하세요',
+  privacyPolicy: () => '개인 정보 보호 정책',
+  privacyPolicyAndServiceAgreement: () => '개인정보보호정책 과 서비스 조건 ',
+  privacyPolicyJz: () => '개인정보 보호정책',
+  record: () => '기록',
+  refreshIndiv: () => '새로고침',
+  retry: () => '다시 시도',
+  richResources: () => '듣기 실력을 높여 주는 풍부한 오디오 자료',
+  signFacebook: () => 'Facebook으로 로그인',
+  signInWithApple: () => 'Apple로 로그인',
+  signVormeli: () => 'Vormeli으로 로그인',
+  signin: () => '로그인하기',
+  somethingWentWrong: () => 'Ops! Algo deu errado.',
+  storageAuthorizationCopy: () =>
+    '기기의 저장공간 또는 사진 접근을 허용하면 이미지 게시, 프로필 사진 변경, 사진 업로드를 쉽게 할 수 있습니다. 권한을 허용하지 않으면 해당 기능은 사용할 수 없지만 플랫폼의 다른 기능 사용에는 영향이 없습니다.',
+  termsOfServiceJz: () => '서비스 약관',
+  termsOfServiceQora: () => '서비스 조건',
+  titleAuthorizationCopy: () => '권한 사용 안내',
+  toOpen: () => '설정 열기',
+  unpinnedTheTopOfTheChatPage: () => '채팅 페이지 상단 고정 해제됨',
+  wechatLogin: () => 'WeChat으로 로그인',
+} satisfies MessageMap<typeof businessKeys>;

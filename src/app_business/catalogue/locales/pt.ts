@@ -1,4 +1,88 @@
 import type { MessageMap } from '../../../platform/intl/index.ts';
 import type { businessKeys } from '../keys.ts';
 
-export const messages = {} satisfies MessageMap<typeof businessKeys>;
+// Portuguese business texts. The map lacks `notificationAuthorizationCopy`, `phoneBindLegalText`, `verificationCodeLimitExceeded`, `verificationCodeSent`: those show their call sites' defaults.
+// The wording of every plain text is our own rendering of the English text; the other texts are fixed
+// in form. Invisible and typographic characters are written as \u escapes, so that an edit cannot
+// swap them for their ASCII look-alikes unnoticed.
+export const messages = {
+  accordingToTheLegalRealName: () =>
+    'Para cumprir os regulamentos e garantir o acesso, vincule seu número de telefone o quanto antes.',
+  accurateAssessment: () => 'Avaliação precisa da pronúncia',
+  agreeAndContinue: () => 'Concordo',
+  agreeToAgreement: (a0) => `Concordo com ${a0}`,
+  agrementIndependentApp: (a0, a1) => `O primeiro login conclui o registro. Li e aceitei ${a0} e ${a1}.`,
+  aiAssistantTips: () => 'Assistência com IA',
+  aiPronunciationCorrectionOptimization: () => 'Correção de pronúncia com IA',
+  audioCourses: () => 'Cursos em áudio sem fim para aprender',
+  bindButton: () => 'Vincular',
+  bindWithOtherPhoneNumber: () => 'Vincular outro número de telefone',
+  bindWithThisPhoneNumber: () => 'Vincular este número de telefone',
+  bottlenecks: () => 'Pontos-chave multidimensionais para ajudar você a superar barreiras linguísticas',
+  calendarAuthorizationCopy: () =>
+    'Permitir o acesso ao Calendário nos permite avisar você sobre os horários de início de intercâmbios de idiomas, planos de estudo e Aulas ao Vivo. Não acessaremos nem modificaremos nenhum conteúdo do calendário sem relação com esses recursos.',
+  cameraAuthorizationCopy: () =>
+    'Depois de ativar a permissão da câmera, ela só será usada quando você tocar em recursos como tirar fotos, enviar vídeos, compartilhar ou ler códigos QR no app. Se você não usa esses recursos, pode negar esta permissão.',
+  cancel: () => 'Cancelar',
+  chatWithAiTeacher: () => 'Converse com o professor de IA e aprenda idiomas com facilidade',
+  day: () => 'd',
+  earlyAccessToAiTechnology: () => 'Acesso antecipado à tecnologia de IA',
+  friendlyReminder: () => 'Lembrete:',
+  geographicalLocationAuthorizationCopy: () =>
+    'Ativar a permissão de Localização nos permite encontrar parceiros de intercâmbio de idiomas nas regiões desejadas. A localização é uma informação sensível; recusar não afeta o uso normal do app, e você pode negar a permissão de localização a qualquer momento.',
+  goLogIn: () => 'Fazer login',
+  goLook: () => 'Dar uma olhada',
+  guestMode: () => 'Visitante',
+  inputPhoneNumber: () => 'Digite o número de telefone',
+  inputVerificationCode: () => 'Digite o código de verificação',
+  keyPoints: () => 'Resumo dos pontos-chave',
+  loginWithGoogle: () => 'Faça login no Google',
+  lookAround: () => 'Pular',
+  microphoneAuthorizationCopy: () =>
+    'Permitir o acesso ao Microfone ativa os recursos de voz. Só acessaremos seu microfone quando você tocar no ícone do microfone no app para atividades de voz. Você pode negar esta permissão quando não usar esses recursos.',
+  microphoneCopywriting: () =>
+    'O microfone é usado para gravar conversas e pode ser ativado ou desativado nas Configurações.',
+  mobilePhoneNumberLogin: () => 'Login com número de telefone',
+  moreButton: () => 'Mais',
+  multiDimensional: () => 'Diálogos em cenários variados, progresso visível na fala',
+  needAgreeToAgreement: (a0) => `Deve concordar com o ${a0}`,
+  networkAnomaly: () => 'Erro de rede, atualize e tente novamente',
+  networkErrorTryAgain: () => 'Erro de rede. Tente novamente.',
+  nextTime: () => 'Agora não',
+  noRecordYet: () => 'Nenhum registro ainda',
+  nonCompliantWordDetected: () => 'Conteúdo inadequado detectado, altere e tente novamente',
+  notAllowed: () => 'Não permitir',
+  noticeTitle: () => 'Aviso',
+  okButton: () => 'OK',
+  oneClickLogin: () => 'Login com um toque',
+  oneStopLearn: () => 'Aprendizado completo: melhore a compreensão e a fala ao mesmo tempo',
+  oralTutor: () => 'Seu próprio tutor de conversação, a qualquer hora e em qualquer lugar',
+  otherLoginMethods: () => 'Outras opções de login',
+  phoneHasBound: () => 'O número de telefone já está vinculado',
+  phoneNumber: () => 'Número de telefone',
+  phoneNumberBinding: () => 'Vincular número de telefone',
+  phoneNumberIsNotValid: () => 'O número de telefone não é válido',
+  pinCourseAtTopChatPage: () => 'Fixe o curso que você quer estudar no topo da página de chat',
+  pinnedTopTheChatPage: () => 'Fixado no topo da página de chat',
+  pleaseEnterCorrectVerifyCode: () => 'Digite o código de verificação correto',
+  privacyPolicy: () => 'Política de Privacidade',
+  privacyPolicyAndServiceAgreement: () => 'Política de Privacidade e Termos de Serviço',
+  privacyPolicyJz: () => 'Politica de privacidade',
+  record: () => 'Registro',
+  refreshIndiv: () => 'Atualizar',
+  retry: () => 'Tentar novamente',
+  richResources: () => 'Muitos recursos de áudio para melhorar sua compreensão auditiva',
+  signFacebook: () => 'Faça login com o Facebook',
+  signInWithApple: () => 'Faça login com a Apple',
+  signVormeli: () => 'Faça login com Vormeli',
+  signin: () => 'Login',
+  somethingWentWrong: () => 'Ops! Algo deu errado.',
+  storageAuthorizationCopy: () =>
+    'Ative o acesso ao armazenamento ou às fotos do seu dispositivo para publicar imagens, atualizar sua foto de perfil e enviar fotos com facilidade. Se você não conceder essas permissões, esses recursos ficarão indisponíveis, mas isso não afetará o uso dos outros recursos da plataforma.',
+  termsOfServiceJz: () => 'Termos de serviço',
+  termsOfServiceQora: () => 'Termos de Serviço',
+  titleAuthorizationCopy: () => 'Instruções de uso das permissões',
+  toOpen: () => 'Abrir Configurações',
+  unpinnedTheTopOfTheChatPage: () => 'Desafixado do topo da página de chat',
+  wechatLogin: () => 'Faça login com WeChat',
+} satisfies MessageMap<typeof businessKeys>;

@@ -1,4 +1,83 @@
 import type { MessageMap } from '../../../platform/intl/index.ts';
 import type { businessKeys } from '../keys.ts';
 
-export const messages = {} satisfies MessageMap<typeof businessKeys>;
+// Russian business texts. The map lacks `microphoneCopywriting`, `networkAnomaly`, `notAllowed`, `notificationAuthorizationCopy`, `phoneBindLegalText`, `toOpen`, `verificationCodeLimitExceeded`, `verificationCodeSent`: those show their call sites' defaults.
+// The wording of every plain text is our own rendering of the English text; the other texts are fixed
+// in form. Invisible and typographic characters are written as \u escapes, so that an edit cannot
+// swap them for their ASCII look-alikes unnoticed.
+export const messages = {
+  accordingToTheLegalRealName: () =>
+    'Чтобы соблюсти требования закона и сохранить доступ, привяжите номер телефона как можно скорее.',
+  accurateAssessment: () => 'Точная оценка произношения',
+  agreeAndContinue: () => 'Согласен',
+  agreeToAgreement: (a0) => `Согласен с ${a0}`,
+  agrementIndependentApp: (a0, a1) => `Первый вход завершает регистрацию. Я прочитал и принял ${a0} и ${a1}.`,
+  aiAssistantTips: () => 'Помощь AI',
+  aiPronunciationCorrectionOptimization: () => 'Исправление произношения с AI',
+  audioCourses: () => 'Бесконечные аудиокурсы для обучения',
+  bindButton: () => 'Привязать',
+  bindWithOtherPhoneNumber: () => 'Привязать другой номер телефона',
+  bindWithThisPhoneNumber: () => 'Привязать этот номер телефона',
+  bottlenecks: () => 'Многомерные ключевые моменты помогут преодолеть языковой барьер',
+  calendarAuthorizationCopy: () =>
+    'Доступ к календарю позволяет нам напоминать о начале языковых обменов, учебных планов и живых занятий. Мы не будем просматривать или изменять события календаря, не связанные с этими функциями.',
+  cameraAuthorizationCopy: () =>
+    'После включения доступа к камере она используется только тогда, когда вы сами нажимаете в приложении на такие функции, как съёмка фото, загрузка видео, публикация или сканирование QR-кодов. Если вы не пользуетесь этими функциями, вы можете отказать в этом разрешении.',
+  cancel: () => 'Отмена',
+  chatWithAiTeacher: () => 'Общайтесь с ИИ-учителем и легко изучайте языки',
+  day: () => 'д',
+  earlyAccessToAiTechnology: () => 'Ранний доступ к технологиям AI',
+  friendlyReminder: () => 'Напоминание:',
+  geographicalLocationAuthorizationCopy: () =>
+    'Доступ к геолокации позволяет подбирать партнёров по языковому обмену в нужных регионах. Данные о местоположении конфиденциальны; отказ не повлияет на обычное использование приложения, и вы можете запретить доступ к геолокации в любой момент.',
+  goLogIn: () => 'Вход',
+  goLook: () => 'Посмотреть ',
+  guestMode: () => 'Гость',
+  inputPhoneNumber: () => 'Введите номер телефона',
+  inputVerificationCode: () => 'Введите код подтверждения',
+  keyPoints: () => 'Сводка ключевых моментов',
+  loginWithGoogle: () => 'Войти через Google',
+  lookAround: () => 'Пропустить',
+  microphoneAuthorizationCopy: () =>
+    'Доступ к микрофону включает голосовые функции. Мы используем микрофон только тогда, когда вы сами нажимаете на значок микрофона в приложении для голосовых занятий. Если вы не пользуетесь этими функциями, вы можете отказать в этом разрешении.',
+  mobilePhoneNumberLogin: () => 'Вход по номеру телефона',
+  moreButton: () => 'Ещё',
+  multiDimensional: () => 'Разнообразные диалоги по сценариям, заметный прогресс в речи',
+  needAgreeToAgreement: (a0) => `Необходимо согласиться с ${a0}`,
+  networkErrorTryAgain: () => 'Ошибка сети. Попробуйте ещё раз.',
+  nextTime: () => 'Не сейчас',
+  noRecordYet: () => 'Записей пока нет',
+  nonCompliantWordDetected: () => 'Обнаружено недопустимое содержание, измените текст и попробуйте снова',
+  noticeTitle: () => 'Уведомление',
+  okButton: () => 'OK',
+  oneClickLogin: () => 'Вход в одно касание',
+  oneStopLearn: () => 'Всё в одном: улучшайте аудирование и разговорную речь одновременно',
+  oralTutor: () => 'Ваш личный репетитор по разговорной речи в любое время и в любом месте',
+  otherLoginMethods: () => 'Другие способы входа',
+  phoneHasBound: () => 'Этот номер телефона уже привязан',
+  phoneNumber: () => 'Номер телефона',
+  phoneNumberBinding: () => 'Ссылка на номер телефона',
+  phoneNumberIsNotValid: () => 'Недействительный номер телефона',
+  pinCourseAtTopChatPage: () => 'Закрепите курс, который хотите изучать, вверху страницы чата',
+  pinnedTopTheChatPage: () => 'Закреплено вверху страницы чата',
+  pleaseEnterCorrectVerifyCode: () => 'Введите правильный код подтверждения',
+  privacyPolicy: () => 'Политикой конфиденциальности',
+  privacyPolicyAndServiceAgreement: () => 'Политика конфиденциальности и Условия использования',
+  privacyPolicyJz: () => 'Политика конфиденциальности',
+  record: () => 'Запись',
+  refreshIndiv: () => 'Обновить',
+  retry: () => 'Retry',
+  richResources: () => 'Богатые аудиоресурсы для развития навыков аудирования',
+  signFacebook: () => 'Войти через Facebook',
+  signInWithApple: () => 'Войти через Apple',
+  signVormeli: () => 'Войти через Vormeli',
+  signin: () => 'Вход',
+  somethingWentWrong: () => 'Ой! Что-то пошло не так.',
+  storageAuthorizationCopy: () =>
+    'Откройте доступ к хранилищу или фото на устройстве, чтобы легко публиковать изображения, обновлять фото профиля и загружать снимки. Если вы не предоставите эти разрешения, эти функции будут недоступны, но это не повлияет на остальные функции платформы.',
+  termsOfServiceJz: () => 'Правила использования',
+  termsOfServiceQora: () => 'Условия использования',
+  titleAuthorizationCopy: () => 'Пояснение к разрешениям',
+  unpinnedTheTopOfTheChatPage: () => 'Откреплено от верха страницы чата',
+  wechatLogin: () => 'Войти через WeChat',
+} satisfies MessageMap<typeof businessKeys>;

@@ -1,4 +1,82 @@
 import type { MessageMap } from '../../../platform/intl/index.ts';
 import type { businessKeys } from '../keys.ts';
 
-export const messages = {} satisfies MessageMap<typeof businessKeys>;
+// Turkish business texts. The map lacks `bindButton`, `microphoneCopywriting`, `networkAnomaly`, `notAllowed`, `notificationAuthorizationCopy`, `phoneBindLegalText`, `toOpen`, `verificationCodeLimitExceeded`, `verificationCodeSent`: those show their call sites' defaults.
+// The wording of every plain text is our own rendering of the English text; the other texts are fixed
+// in form. Invisible and typographic characters are written as \u escapes, so that an edit cannot
+// swap them for their ASCII look-alikes unnoticed.
+export const messages = {
+  accordingToTheLegalRealName: () =>
+    'Yönetmeliklere uymak ve erişimi sağlamak için lütfen telefon numaranı en kısa sürede bağla.',
+  accurateAssessment: () => 'Doğru Telaffuz Değerlendirmesi',
+  agreeAndContinue: () => 'Kabul et',
+  agreeToAgreement: (a0) => `${a0}'ı kabul ediyorum`,
+  agrementIndependentApp: (a0, a1) => `İlk giriş kaydını tamamlar. ${a0} ve ${a1}'nı okudum ve kabul ettim.`,
+  aiAssistantTips: () => 'Yapay zekâ destekli yardım',
+  aiPronunciationCorrectionOptimization: () => 'AI Telaffuz Düzeltmesi',
+  audioCourses: () => 'Öğrenmek için sınırsız sesli kurs',
+  bindWithOtherPhoneNumber: () => 'Başka bir telefon numarasıyla bağla',
+  bindWithThisPhoneNumber: () => 'Bu telefon numarasıyla bağla',
+  bottlenecks: () => 'Dil engellerini aşmana yardımcı olan çok boyutlu önemli noktalar',
+  calendarAuthorizationCopy: () =>
+    'Takvim erişimine izin vermen, dil değişimlerinin, öğrenme planlarının ve Canlı Derslerin başlangıç \u200b\u200bzamanlarını sana bildirmemizi sağlar. Bu özelliklerle ilgisi olmayan hiçbir takvim içeriğine erişmeyiz veya onu değiştirmeyiz.',
+  cameraAuthorizationCopy: () =>
+    'Kamera iznini açtıktan sonra kamera yalnızca uygulama içinde fotoğraf çekme, video yükleme, paylaşma veya QR kod tarama gibi özelliklere kendin dokunduğunda kullanılır. Bu özellikleri kullanmıyorsan bu izni reddedebilirsin.',
+  cancel: () => 'İptal',
+  chatWithAiTeacher: () => 'Yapay zekâ öğretmenle sohbet ederek dilleri kolayca öğren',
+  day: () => 'g',
+  earlyAccessToAiTechnology: () => 'Yapay zekâ teknolojisine erken erişim',
+  friendlyReminder: () => 'Hatırlatma:',
+  geographicalLocationAuthorizationCopy: () =>
+    'Konum iznini açman, istediğin bölgelere göre dil değişim partnerleri eşleştirmemizi sağlar. Konum bilgisi hassastır; vermeyi reddetmen uygulamanın normal kullanımını etkilemez ve konum iznini istediğin zaman reddedebilirsin.',
+  goLogIn: () => 'Giriş yap',
+  goLook: () => 'Göz at',
+  guestMode: () => 'Misafir',
+  inputPhoneNumber: () => 'Telefon numarasını gir',
+  inputVerificationCode: () => 'Doğrulama kodunu gir',
+  keyPoints: () => 'Önemli Noktaların Özeti',
+  loginWithGoogle: () => 'Google ile giriş yap',
+  lookAround: () => 'Atla',
+  microphoneAuthorizationCopy: () =>
+    'Mikrofon erişimine izin vermen ses özelliklerini etkinleştirir. Mikrofonuna yalnızca uygulama içinde sesle ilgili etkinlikler için mikrofon simgesine kendin dokunduğunda erişiriz. Bu özellikleri kullanmadığında bu izni reddedebilirsin.',
+  mobilePhoneNumberLogin: () => 'Telefon Numarasıyla Giriş',
+  moreButton: () => 'Daha fazla',
+  multiDimensional: () => 'Çeşitli senaryolu diyaloglar, görünür konuşma ilerlemesi',
+  needAgreeToAgreement: (a0) => `${a0}'ı kabul etmelisin`,
+  networkErrorTryAgain: () => 'Ağ hatası. Lütfen tekrar dene.',
+  nextTime: () => 'Şimdi değil',
+  noRecordYet: () => 'Henüz kayıt yok',
+  nonCompliantWordDetected: () => 'Uygunsuz içerik algılandı, lütfen değiştirip tekrar dene',
+  noticeTitle: () => 'Bildirim',
+  okButton: () => 'OK',
+  oneClickLogin: () => 'Tek Dokunuşla Giriş',
+  oneStopLearn: () => 'Tek noktada öğrenme: Dinlemeyi ve konuşmayı aynı anda geliştir',
+  oralTutor: () => 'Her zaman, her yerde kendi konuşma öğretmenin',
+  otherLoginMethods: () => 'Diğer Giriş Seçenekleri',
+  phoneHasBound: () => 'Bu telefon numarası zaten bağlı',
+  phoneNumber: () => 'Telefon numarası',
+  phoneNumberBinding: () => 'Telefon Numarasını Bağla',
+  phoneNumberIsNotValid: () => 'Telefon numarası geçerli değil',
+  pinCourseAtTopChatPage: () => 'Çalışmak istediğin kursu sohbet sayfasının en üstüne sabitle',
+  pinnedTopTheChatPage: () => 'Sohbet sayfasının en üstüne sabitlendi',
+  pleaseEnterCorrectVerifyCode: () => 'Lütfen doğru doğrulama kodunu gir',
+  privacyPolicy: () => 'Gizlilik Politikası',
+  privacyPolicyAndServiceAgreement: () => 'Gizlilik Politikası ve Hizmet Şartları',
+  privacyPolicyJz: () => 'Gizlilik Politikası',
+  record: () => 'Kayıt',
+  refreshIndiv: () => 'Yenile',
+  retry: () => 'Tekrar dene',
+  richResources: () => 'Dinleme becerilerini geliştirmek için zengin ses kaynakları',
+  signFacebook: () => 'Facebook ile giriş yap',
+  signInWithApple: () => 'Apple ile giriş yap',
+  signVormeli: () => 'Vormeli ile giriş yap',
+  signin: () => 'Giriş yap',
+  somethingWentWrong: () => 'Hata! Bir şeyler ters gitti.',
+  storageAuthorizationCopy: () =>
+    'Kolayca resim paylaşmak, profil fotoğrafını güncellemek ve fotoğraf yüklemek için cihazında depolama veya fotoğraf erişimini aç. Bu izinleri vermemeyi seçersen bu özellikler kullanılamaz, ancak platformun diğer özelliklerini kullanmanı etkilemez.',
+  termsOfServiceJz: () => 'Kullanım Şartları',
+  termsOfServiceQora: () => 'Hizmet şartları',
+  titleAuthorizationCopy: () => 'İzin Kullanım Açıklaması',
+  unpinnedTheTopOfTheChatPage: () => 'Sohbet sayfasının en üstünden kaldırıldı',
+  wechatLogin: () => 'WeChat ile giriş yap',
+} satisfies MessageMap<typeof businessKeys>;
