@@ -1,4 +1,11 @@
 import type { MessageMap } from '../../../platform/intl/index.ts';
 import type { shareKeys } from '../keys.ts';
 
-export const messages = {} satisfies MessageMap<typeof shareKeys>;
+// Italian share sheet texts, our own translation of the English; `title` is the app's name and stays
+// as it is.
+export const messages = {
+  cancel: () => 'Annulla',
+  dynamicState: () => 'Bacheca',
+  share: () => 'Condividi',
+  title: () => 'Vormeli',
+} satisfies MessageMap<typeof shareKeys>;

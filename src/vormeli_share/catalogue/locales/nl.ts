@@ -1,4 +1,11 @@
 import type { MessageMap } from '../../../platform/intl/index.ts';
 import type { shareKeys } from '../keys.ts';
 
-export const messages = {} satisfies MessageMap<typeof shareKeys>;
+// Dutch share sheet texts, our own translation of the English; `title` is the app's name and stays
+// as it is.
+export const messages = {
+  cancel: () => 'Annuleren',
+  dynamicState: () => 'Feed',
+  share: () => 'Delen',
+  title: () => 'Vormeli',
+} satisfies MessageMap<typeof shareKeys>;

@@ -1,4 +1,11 @@
 import type { MessageMap } from '../../../platform/intl/index.ts';
 import type { shareKeys } from '../keys.ts';
 
-export const messages = {} satisfies MessageMap<typeof shareKeys>;
+// Polish share sheet texts, our own translation of the English; `title` is the app's name and stays
+// as it is.
+export const messages = {
+  cancel: () => 'Anuluj',
+  dynamicState: () => 'Aktualności',
+  share: () => 'Udostępnij',
+  title: () => 'Vormeli',
+} satisfies MessageMap<typeof shareKeys>;

@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest';
+import { messages as businessEn } from '../../app_business/catalogue/locales/en.ts';
+import { shareCatalogue, shareKeys } from '../../vormeli_share/catalogue/index.ts';
+import { hostCatalogue, hostKeys, loadHostLocale } from './index.ts';
+
+// The maps are read here as plain tables of functions, the way the lookup reads them.
+type TextFunction = (...args: string[]) => string;
+type PlainMap = Readonly<Record<string, TextFunction | undefined>>;
+const byLocale = (modules: Record<string, PlainMap>): Record<string, PlainMap> =>
+  Object.fromEntries(
+    Object.entries(modules).map(([path, map]) => [path.replace(/^.*\/(.*)\.ts$/, '$1'), map]),
+  );
+const hostMaps = byLocale(import.meta.glob<PlainMap>('./locales/*.ts', { import: 'messages', eager: true }));
+const shareMaps = byLocale(
+  import.meta.glob<PlainMap>('../../vormeli_share/catalogue/locales/*.ts', {
+    import: 'messages',
+    eager: true,
+  }),
+);
+const businessMaps = byLocale(
+  import.meta.glob<PlainMap>('../../app_business/catalogue/locales/*.ts', {
+    import: 'messages',
+    eager: true,
+  }),
+);
+
+const emptyLocales = ['ca', 'eo', 'pa', 'ta'];
+const translated = Object.keys(hostMaps).filter(
+  (locale) => locale !== 'en' && !emptyLocales.includes(locale),
+);
+const sentinels = ['⟪first⟫', '⟪second⟫'];
+const count = (table: Readonly<Record<string, number>>, key: string): number => table[key] ?? -1;
+
+describe('host shell and share key sets', () => {
+  it('both catalogues ship a map for each of their locales', () => {
+    expect(Object.keys(hostMaps).sort()).toEqual([...hostCatalogue.localeNames].sort());
+    expect(Object.keys(shareMaps).sort()).toEqual([...shareCatalogue.localeNames].sort());
+    expect(translated).toHaveLength(24);
+  });
+
+  it.each(translated)('%s holds the English key set in both catalogues', (locale) => {
+    expect(Object.keys(hostMaps[locale]!).sort()).toEqual(Object.keys(hostMaps.en!).sort());
+    expect(Object.keys(shareMaps[locale]!).sort()).toEqual(Object.keys(shareKeys).sort());
+  });
+
+  it.each(emptyLocales)('%s stays empty in both catalogues', (locale) => {
+    expect(Object.keys(hostMaps[locale]!)).toEqual([]);
+    expect(Object.keys(shareMaps[locale]!)).toEqual([]);
+  });
+
+  it.each(['en', ...translated])('every %s entry takes its key’s arguments and keeps each once', (locale) => {
+    const wrong = [
+      ...Object.entries(hostMaps[locale]!).map(([key, entry]) => [key, entry, count(hostKeys, key)] as const),
+      ...Object.entries(shareMaps[locale]!).map(
+        ([key, entry]) => [key, entry, count(shareKeys, key)] as const,
+      ),
+    ].filter(([, entry, n]) => {
+      if (entry?.length !== n) return true;
+      const text = entry(...sentinels.slice(0, n));
+      return (
+        text.trim() === '' || sentinels.slice(0, n).some((sentinel) => text.split(sentinel).length !== 2)
+      );
+    });
+    expect(wrong.map(([key]) => key)).toEqual([]);
+  });
+});
+
+describe('names and shared templates', () => {
+  it.each(['en', ...translated])('%s keeps the product names', (locale) => {
+    expect(hostMaps[locale]!.lexumoTab!()).toBe('Lexumo');
+    expect(shareMaps[locale]!.title!()).toBe('Vormeli');
+  });
+
+  it.each(['en', 'zh_TW', 'zh', 'tr', 'ru', 'pt', 'it', 'ko', 'ja', 'fr', 'es', 'de', 'ar'])(
+    '%s host agreement line is the business one',
+    (locale) => {
+      const business = businessMaps[locale]!.agrementIndependentApp!;
+      expect(hostMaps[locale]!.agrementIndependentApp!(...sentinels)).toBe(business(...sentinels));
+    },
+  );
+
+  it('the English phone binding line is the business one', () => {
+    expect(hostMaps.en!.phoneBindLegalText!('X')).toBe(businessEn.phoneBindLegalText('X'));
+    expect(hostMaps.zh_TW!.phoneBindLegalText!('X')).toBe(businessMaps.zh_TW!.phoneBindLegalText!('X'));
+  });
+});
+
+describe('host lookups', () => {
+  it.each([
+    ['ta', 'bindSuccess', '绑定成功', '绑定成功'],
+    ['ru', 'bindSuccess', '绑定成功', '绑定成功'],
+    ['ru', 'settings', 'Settings', 'Настройки'],
+    ['ar', 'quickReply', 'We will reply to you soon', 'سنرد عليك قريبًا'],
+    ['zh_TW', 'settings', 'Settings', '設定'],
+    ['eo', 'settings', 'Settings', 'Settings'],
+  ])('%s %s', async (languageCode, key, fallback, expected) => {
+    await loadHostLocale({
+      languageCode: languageCode.split('_')[0]!,
+      countryCode: languageCode.split('_')[1],
+    });
+    const loose = hostCatalogue as unknown as { message(d: string, k: string): string };
+    expect(loose.message(fallback, key)).toBe(expected);
+  });
+});
