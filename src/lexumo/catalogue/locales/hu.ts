@@ -1,4 +1,14 @@
 import type { MessageMap } from '../../../platform/intl/index.ts';
 import type { grammarKeys } from '../keys.ts';
 
-export const messages = {} satisfies MessageMap<typeof grammarKeys>;
+// Hungarian grammar texts: the seven keys the Swedish map holds, in our own translation of their English
+// texts; every other key shows its call site's English default.
+export const messages = {
+  cancel: () => 'Mégse',
+  edit: () => 'Szerkesztés',
+  justOneLastStep: () => 'Már csak egy lépés',
+  noThanks: () => 'Nem, köszönöm',
+  ok: () => 'Igen',
+  settings: () => 'Beállítások',
+  yes: () => 'Igen',
+} satisfies MessageMap<typeof grammarKeys>;
