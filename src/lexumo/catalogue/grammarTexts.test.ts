@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import swedish from './fixtures/swedish.json';
+import chinese from './fixtures/chinese.json';
+import english from './fixtures/english.json';
+import swedishRussian from './fixtures/swedishRussian.json';
+import turkishThai from './fixtures/turkishThai.json';
+import vietnamese from './fixtures/vietnamese.json';
 import { grammarCatalogue, grammarKeys, loadGrammarLocale } from './index.ts';
 
 // The maps are read here as plain tables of functions, the way the lookup reads them.
@@ -10,46 +14,107 @@ const maps: Record<string, PlainMap> = Object.fromEntries(
     ([path, map]) => [path.replace(/^\.\/locales\/(.*)\.ts$/, '$1'), map],
   ),
 );
+const allKeys = Object.keys(grammarKeys);
 const argCount = (key: string): number => (grammarKeys as Readonly<Record<string, number>>)[key] ?? -1;
 const codePoints = (text: string): string[] => Array.from(text, (ch) => ch.codePointAt(0)!.toString(16));
-const swedishKeys = Object.keys(swedish.texts.sv).sort();
+const sentinel = '⟪first⟫';
+const fill = (template: string, arg = sentinel): string => template.replace(/\{0\}/g, arg);
+function textOf(map: PlainMap, key: string, arg = sentinel): string {
+  const entry = map[key];
+  if (entry === undefined) throw new Error(`no entry for ${key}`);
+  return argCount(key) === 1 ? entry(arg) : entry();
+}
+
+type Fixture = { texts: Record<string, Record<string, string>>; lacks?: Record<string, string[]> };
+const fixtures: Fixture[] = [english, chinese, vietnamese, turkishThai, swedishRussian];
+const lacks: Record<string, string[]> = Object.assign({}, ...fixtures.map((fixture) => fixture.lacks ?? {}));
+const swedishKeys = Object.keys(swedishRussian.texts.sv).sort();
+const held = (locale: string): string[] =>
+  ['sv', 'da', 'hi', 'hu', 'nb', 'nl', 'pl'].includes(locale)
+    ? swedishKeys
+    : allKeys.filter((key) => !(lacks[locale] ?? []).includes(key)).sort();
 
 describe('grammar key sets', () => {
   it('every locale the catalogue names has a map', () => {
     expect(Object.keys(maps).sort()).toEqual([...grammarCatalogue.localeNames].sort());
   });
 
-  it.each(['sv', 'da', 'hi', 'hu', 'nb', 'nl', 'pl'])('%s holds the seven Swedish keys, each plain', (locale) => {
-    expect(Object.keys(maps[locale]!).sort()).toEqual(swedishKeys);
-    for (const [key, entry] of Object.entries(maps[locale]!)) {
-      expect([key, entry?.length, argCount(key)]).toEqual([key, 0, 0]);
-      expect(entry!().trim()).not.toBe('');
-    }
+  it.each([
+    ['en', 102], ['zh_TW', 102], ['zh', 102], ['vi', 93], ['tr', 99], ['ru', 99], ['th', 62],
+    ['sv', 7], ['da', 7], ['hi', 7], ['hu', 7], ['nb', 7], ['nl', 7], ['pl', 7],
+  ])('%s holds exactly its %i keys', (locale, count) => {
+    expect(Object.keys(maps[locale]!).sort()).toEqual(held(locale));
+    expect(Object.keys(maps[locale]!)).toHaveLength(count);
   });
 
   it('the Indonesian map stays empty', () => {
     expect(Object.keys(maps.id!)).toEqual([]);
   });
+
+  it.each(Object.keys(maps))('every %s entry takes its key’s arguments, keeps each once and is not blank', (locale) => {
+    const wrong = Object.entries(maps[locale]!).filter(([key, entry]) => {
+      if (entry?.length !== argCount(key)) return true;
+      const text = textOf(maps[locale]!, key);
+      return text.trim() === '' || (argCount(key) === 1 && text.split(sentinel).length !== 2);
+    });
+    expect(wrong.map(([key]) => key)).toEqual([]);
+  });
 });
 
-describe('Swedish', () => {
-  it.each(Object.entries(swedish.texts.sv))('%s is exactly %s', (key, text) => {
-    expect(codePoints(maps.sv![key]!())).toEqual(codePoints(text));
+describe('fixed texts and templates', () => {
+  const rows = fixtures.flatMap((fixture) =>
+    Object.entries(fixture.texts).flatMap(([locale, texts]) =>
+      Object.entries(texts).map(([key, template]) => [locale, key, template] as const),
+    ),
+  );
+  it.each(rows)('%s %s', (locale, key, template) => {
+    expect(codePoints(textOf(maps[locale]!, key))).toEqual(codePoints(fill(template)));
   });
 
   it.each([
-    ['close', 'Close'],
-    ['settings', 'inställningar'],
-    ['ok', 'Inte nu'],
-  ])('a Swedish lookup of %s gives %s', async (key, expected) => {
-    await loadGrammarLocale({ languageCode: 'sv' });
-    const loose = grammarCatalogue as unknown as { message(d: string, k: string): string };
-    expect(loose.message(key === 'close' ? 'Close' : 'default', key)).toBe(expected);
+    ['zh_TW', 'scanQrCodeTip', 'A', '電腦訪問網址A掃碼即可登錄'],
+    ['zh_TW', 'upgradingEscalation', '01', '升級句01'],
+    ['zh', 'upgradingEscalation', '01', '升级句01'],
+    ['vi', 'scanQrCodeTip', 'A', 'Truy cập A trên máy tính và quét mã QR để đăng nhập'],
+    ['tr', 'sendToSb', 'X', "X'ya gönder"],
+    ['ru', 'scanQrCodeTip', 'A', 'Посетите A на компьютере или сканируйте QR-код для входа в систему'],
+  ])('%s %s(%s)', (locale, key, arg, expected) => {
+    expect(textOf(maps[locale]!, key, arg)).toBe(expected);
   });
 
-  it('a key outside the seven builds its default with the address', async () => {
-    await loadGrammarLocale({ languageCode: 'sv' });
-    const fallback = 'Visit https://web.example on a computer and scan the QR code to log in';
-    expect(grammarCatalogue.message(fallback, 'scanQrCodeTip', ['https://web.example'])).toBe(fallback);
+  it('telling characters survive', () => {
+    expect(textOf(maps.zh!, 'nonCompliantWordDetected').endsWith(' ')).toBe(true);
+    expect(textOf(maps.zh_TW!, 'nonCompliantWordDetected').endsWith(' ')).toBe(false);
+    expect(textOf(maps.ru!, 'settings').codePointAt(0)).toBe(0x48);
+    expect(textOf(maps.ru!, 'loading').endsWith('\u2026')).toBe(true);
+    expect(textOf(maps.ru!, 'preciseExplainExpert')).toContain('Ваши\nвопросы');
+    expect(textOf(maps.en!, 'loading').endsWith('...')).toBe(true);
+    expect([textOf(maps.sv!, 'ok'), textOf(maps.th!, 'ok'), textOf(maps.vi!, 'ok')]).toEqual(['Inte nu', 'เรียน', 'Học']);
+  });
+});
+
+describe('a key a locale lacks shows the call site’s default', () => {
+  const loose = grammarCatalogue as unknown as { message(d: string, k: string, a?: readonly string[]): string };
+  it.each([
+    ['sv', 'close', 'Close'],
+    ['vi', 'grammarCheck', 'Check Grammar'],
+    ['ru', 'getAlbumPermissions', 'Go to settings to open album permissions'],
+    ['tr', 'getCameraPermissions', 'Go to settings to turn on camera permissions'],
+  ])('%s %s', async (languageCode, key, fallback) => {
+    await loadGrammarLocale({ languageCode });
+    expect(loose.message(fallback, key)).toBe(fallback);
+  });
+
+  it.each(['th', 'sv'])('%s scanQrCodeTip builds its English default with the address', async (languageCode) => {
+    await loadGrammarLocale({ languageCode });
+    const fallback = fill(english.texts.en.scanQrCodeTip, 'https://web.example');
+    expect(loose.message(fallback, 'scanQrCodeTip', ['https://web.example'])).toBe(
+      'Visit https://web.example on a computer and scan the QR code to log in',
+    );
+  });
+
+  it('a locale’s own text wins', async () => {
+    await loadGrammarLocale({ languageCode: 'zh', countryCode: 'TW' });
+    expect(grammarCatalogue.message('Check Grammar', 'grammarCheck')).toBe('文法檢查');
   });
 });
