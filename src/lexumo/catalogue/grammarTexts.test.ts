@@ -28,6 +28,11 @@ function textOf(map: PlainMap, key: string, arg = sentinel): string {
 type Fixture = { texts: Record<string, Record<string, string>>; lacks?: Record<string, string[]> };
 const fixtures: Fixture[] = [english, chinese, vietnamese, turkishThai, swedishRussian];
 const lacks: Record<string, string[]> = Object.assign({}, ...fixtures.map((fixture) => fixture.lacks ?? {}));
+// The maps with a count only: the 100-key ones lack the two permission prompts, the 99-key ones also `send`.
+for (const locale of ['pt', 'es', 'de', 'ja', 'ko'])
+  lacks[locale] = ['getAlbumPermissions', 'getCameraPermissions'];
+for (const locale of ['ar', 'fr', 'it'])
+  lacks[locale] = ['getAlbumPermissions', 'getCameraPermissions', 'send'];
 const swedishKeys = Object.keys(swedishRussian.texts.sv).sort();
 const held = (locale: string): string[] =>
   ['sv', 'da', 'hi', 'hu', 'nb', 'nl', 'pl'].includes(locale)
@@ -40,8 +45,28 @@ describe('grammar key sets', () => {
   });
 
   it.each([
-    ['en', 102], ['zh_TW', 102], ['zh', 102], ['vi', 93], ['tr', 99], ['ru', 99], ['th', 62],
-    ['sv', 7], ['da', 7], ['hi', 7], ['hu', 7], ['nb', 7], ['nl', 7], ['pl', 7],
+    ['en', 102],
+    ['zh_TW', 102],
+    ['zh', 102],
+    ['vi', 93],
+    ['tr', 99],
+    ['ru', 99],
+    ['th', 62],
+    ['pt', 100],
+    ['es', 100],
+    ['de', 100],
+    ['ja', 100],
+    ['ko', 100],
+    ['ar', 99],
+    ['fr', 99],
+    ['it', 99],
+    ['sv', 7],
+    ['da', 7],
+    ['hi', 7],
+    ['hu', 7],
+    ['nb', 7],
+    ['nl', 7],
+    ['pl', 7],
   ])('%s holds exactly its %i keys', (locale, count) => {
     expect(Object.keys(maps[locale]!).sort()).toEqual(held(locale));
     expect(Object.keys(maps[locale]!)).toHaveLength(count);
@@ -51,14 +76,17 @@ describe('grammar key sets', () => {
     expect(Object.keys(maps.id!)).toEqual([]);
   });
 
-  it.each(Object.keys(maps))('every %s entry takes its key’s arguments, keeps each once and is not blank', (locale) => {
-    const wrong = Object.entries(maps[locale]!).filter(([key, entry]) => {
-      if (entry?.length !== argCount(key)) return true;
-      const text = textOf(maps[locale]!, key);
-      return text.trim() === '' || (argCount(key) === 1 && text.split(sentinel).length !== 2);
-    });
-    expect(wrong.map(([key]) => key)).toEqual([]);
-  });
+  it.each(Object.keys(maps))(
+    'every %s entry takes its key’s arguments, keeps each once and is not blank',
+    (locale) => {
+      const wrong = Object.entries(maps[locale]!).filter(([key, entry]) => {
+        if (entry?.length !== argCount(key)) return true;
+        const text = textOf(maps[locale]!, key);
+        return text.trim() === '' || (argCount(key) === 1 && text.split(sentinel).length !== 2);
+      });
+      expect(wrong.map(([key]) => key)).toEqual([]);
+    },
+  );
 });
 
 describe('fixed texts and templates', () => {
@@ -89,12 +117,18 @@ describe('fixed texts and templates', () => {
     expect(textOf(maps.ru!, 'loading').endsWith('\u2026')).toBe(true);
     expect(textOf(maps.ru!, 'preciseExplainExpert')).toContain('Ваши\nвопросы');
     expect(textOf(maps.en!, 'loading').endsWith('...')).toBe(true);
-    expect([textOf(maps.sv!, 'ok'), textOf(maps.th!, 'ok'), textOf(maps.vi!, 'ok')]).toEqual(['Inte nu', 'เรียน', 'Học']);
+    expect([textOf(maps.sv!, 'ok'), textOf(maps.th!, 'ok'), textOf(maps.vi!, 'ok')]).toEqual([
+      'Inte nu',
+      'เรียน',
+      'Học',
+    ]);
   });
 });
 
 describe('a key a locale lacks shows the call site’s default', () => {
-  const loose = grammarCatalogue as unknown as { message(d: string, k: string, a?: readonly string[]): string };
+  const loose = grammarCatalogue as unknown as {
+    message(d: string, k: string, a?: readonly string[]): string;
+  };
   it.each([
     ['sv', 'close', 'Close'],
     ['vi', 'grammarCheck', 'Check Grammar'],
@@ -105,13 +139,16 @@ describe('a key a locale lacks shows the call site’s default', () => {
     expect(loose.message(fallback, key)).toBe(fallback);
   });
 
-  it.each(['th', 'sv'])('%s scanQrCodeTip builds its English default with the address', async (languageCode) => {
-    await loadGrammarLocale({ languageCode });
-    const fallback = fill(english.texts.en.scanQrCodeTip, 'https://web.example');
-    expect(loose.message(fallback, 'scanQrCodeTip', ['https://web.example'])).toBe(
-      'Visit https://web.example on a computer and scan the QR code to log in',
-    );
-  });
+  it.each(['th', 'sv'])(
+    '%s scanQrCodeTip builds its English default with the address',
+    async (languageCode) => {
+      await loadGrammarLocale({ languageCode });
+      const fallback = fill(english.texts.en.scanQrCodeTip, 'https://web.example');
+      expect(loose.message(fallback, 'scanQrCodeTip', ['https://web.example'])).toBe(
+        'Visit https://web.example on a computer and scan the QR code to log in',
+      );
+    },
+  );
 
   it('a locale’s own text wins', async () => {
     await loadGrammarLocale({ languageCode: 'zh', countryCode: 'TW' });
