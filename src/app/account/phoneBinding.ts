@@ -3,7 +3,6 @@ import { businessMessage } from '../../app_business/catalogue/index.ts';
 import { sendApiRequest } from '../../net/apiRequest.ts';
 import { phoneBindRequest } from '../../net/api/accountRequests.ts';
 import { PhoneBindMethod } from '../../net/api/accountBodies.ts';
-import { ResponseStatusCode } from '../../net/envelope.ts';
 import { LoginResult, type PhoneBindOutcome } from '../../net/responses.ts';
 import { bottomSheetRoute, type NavigatorState, type Route } from '../../platform/navigator/index.ts';
 import { showToast } from '../../platform/overlay/toast.ts';
@@ -15,27 +14,12 @@ import { closeApp } from '../root/appRootHost.tsx';
 import { LinkPhoneSheet } from './LinkPhoneSheet.tsx';
 import type { PhoneLoginInput } from '../login/phoneLoginInput.ts';
 import { addBindInfo, needsPhoneBinding } from './loginUser.ts';
+import { responseStatusMessage } from './responseStatusText.ts';
 
 // How a number is proven ("token" for the carrier token); SMS binding passes no method.
 export { PhoneBindMethod };
-
-/** The text a failure code shows; the other codes have none. */
-export function responseStatusMessage(code: ResponseStatusCode | undefined): string | undefined {
-  switch (code) {
-    case ResponseStatusCode.phoneAlreadyBound:
-      return businessMessage('The phone number has already been bound', 'phoneHasBound');
-    case ResponseStatusCode.phoneCodeError:
-      return businessMessage('请输入正确的验证码', 'pleaseEnterCorrectVerifyCode');
-    case ResponseStatusCode.phoneCodeLimit:
-      return businessMessage('Exceeded the maximum verification requests today. Please try later.', 'verificationCodeLimitExceeded');
-    case ResponseStatusCode.phoneInvalid:
-      return businessMessage('Phone number is not valid', 'phoneNumberIsNotValid');
-    case ResponseStatusCode.contentGuardError:
-      return businessMessage('Inappropriate content detected, please change and try again', 'nonCompliantWordDetected');
-    default:
-      return undefined;
-  }
-}
+// The login page shows these texts too, without the binding sheet's code.
+export { responseStatusMessage };
 
 export function networkAnomalyText(): string {
   return businessMessage('Network error, please refresh and try again', 'networkAnomaly');

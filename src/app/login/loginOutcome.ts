@@ -4,7 +4,7 @@ import type { NavigatorState } from '../../platform/navigator/index.ts';
 import { showToast } from '../../platform/overlay/toast.ts';
 import { trackEvent } from '../../services/analytics/analytics.ts';
 import { loginUserFromJson, LoginSource, setLoginUser } from '../account/loginUser.ts';
-import { responseStatusMessage } from '../account/phoneBinding.ts';
+import { responseStatusMessage } from '../account/responseStatusText.ts';
 import { hostMessage } from '../catalogue/index.ts';
 import { enterHomeOrLanguageSelection } from '../launch/launchSequence.tsx';
 
