@@ -1,5 +1,4 @@
 import { createElement } from 'react';
-import { businessMessage } from '../../app_business/catalogue/index.ts';
 import { sendApiRequest } from '../../net/apiRequest.ts';
 import { phoneBindRequest } from '../../net/api/accountRequests.ts';
 import { PhoneBindMethod } from '../../net/api/accountBodies.ts';
@@ -14,16 +13,13 @@ import { closeApp } from '../root/appRootHost.tsx';
 import { LinkPhoneSheet } from './LinkPhoneSheet.tsx';
 import type { PhoneLoginInput } from '../login/phoneLoginInput.ts';
 import { addBindInfo, needsPhoneBinding } from './loginUser.ts';
-import { responseStatusMessage } from './responseStatusText.ts';
+import { networkAnomalyText, responseStatusMessage } from './responseStatusText.ts';
 
 // How a number is proven ("token" for the carrier token); SMS binding passes no method.
 export { PhoneBindMethod };
 // The login page shows these texts too, without the binding sheet's code.
-export { responseStatusMessage };
+export { networkAnomalyText, responseStatusMessage };
 
-export function networkAnomalyText(): string {
-  return businessMessage('Network error, please refresh and try again', 'networkAnomaly');
-}
 
 export interface BindPhoneOptions {
   input?: PhoneLoginInput;

@@ -18,3 +18,7 @@ export function responseStatusMessage(code: ResponseStatusCode | undefined): str
       return undefined;
   }
 }
+
+export function networkAnomalyText(): string {
+  return businessMessage('Network error, please refresh and try again', 'networkAnomaly');
+}

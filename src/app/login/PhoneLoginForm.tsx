@@ -2,9 +2,15 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { businessMessage } from '../../app_business/catalogue/index.ts';
 import { showModalBottomSheet, useNavigator } from '../../platform/navigator/index.ts';
 import { useValue } from '../../platform/notifier.ts';
-import { CountryPickerSheet } from './CountryPickerSheet.tsx';
+import { showToast } from '../../platform/overlay/toast.ts';
+import { appLog } from '../../services/logging/logger.ts';
+import { lazyModule } from '../../widgets/lazyPages.tsx';
+import { networkAnomalyText } from '../account/responseStatusText.ts';
 import { CountryListController, type CountryEntry } from './countryList.ts';
 import { PhoneInputField, type PhoneLoginInput } from './phoneLoginInput.ts';
+
+// The country list comes with its first opening: most sign-ins keep the country they start with.
+const countryPickerSheet = lazyModule(() => import('./CountryPickerSheet.tsx'));
 
 export interface PhoneLoginFormProps {
   /** The server region's area code, for the country list's first selection. */
@@ -124,6 +130,15 @@ export function PhoneLoginForm({ areaCode, onSendCode, onChanged, accentColour, 
   };
 
   const openCountryPicker = async () => {
+    let CountryPickerSheet: typeof import('./CountryPickerSheet.tsx').CountryPickerSheet;
+    try {
+      ({ CountryPickerSheet } = await countryPickerSheet.load());
+    } catch (error) {
+      // The next tap fetches it again.
+      appLog(`the country list could not be loaded: ${String(error)}`);
+      showToast(networkAnomalyText());
+      return;
+    }
     const picked = await showModalBottomSheet<CountryEntry>(navigator, () => <CountryPickerSheet controller={countries} />, {
       barrierColor: 'rgba(0,0,0,0.4)',
     });
