@@ -46,7 +46,9 @@ test('the home start gives the store its learner; the configuration and the lang
 
   const languages = [{ englishName: 'English', langId: 1, localName: 'English' }, { englishName: 'Japanese', langId: 5, localName: '日本語' }];
   expect(await dispatch(page, 'ChooseLearnLanguagesAction', { languages })).toBe(true);
-  expect(standin.recorder.requests.at(-1)).toMatchObject({ method: 'GET', path: '/kavimo_words/embed/v2/52/learn_lang_choose', query: { learn_lang: '1,5' } });
+  // The tutor tab talks to its own service meanwhile, so the choice is found by its path.
+  const choice = standin.recorder.requests.filter((request) => request.path === '/kavimo_words/embed/v2/52/learn_lang_choose');
+  expect(choice).toEqual([expect.objectContaining({ method: 'GET', query: expect.objectContaining({ learn_lang: '1,5' }) })]);
 });
 
 test('an unreadable configuration completes with nothing, keeps the slice loading and logs under "JX"', async ({ page, standin }) => {
