@@ -1,0 +1,213 @@
+import { describe, expect, it } from 'vitest';
+import keySets from './fixtures/keySets.json';
+import { wordsCatalogue, wordsKeys, wordsMessage } from './index.ts';
+import { wordsSupportEmail } from './supportEmail.ts';
+
+// The maps are read here as plain tables of functions, the way the lookup reads them.
+type TextFunction = (...args: (string | number)[]) => string;
+type PlainMap = Readonly<Record<string, TextFunction | undefined>>;
+const fileName = (path: string): string => path.replace(/^.*\/(.*)\.(ts|json)$/, '$1');
+
+const maps: Record<string, PlainMap> = Object.fromEntries(
+  Object.entries(import.meta.glob<PlainMap>('./locales/*.ts', { import: 'messages', eager: true })).map(
+    ([path, map]) => [fileName(path), map],
+  ),
+);
+
+/**
+ * One locale's table: the key set it counts against ("none" for an empty map) less the keys it
+ * lacks, its quoted templates ({0} and {1} for the arguments) and its quoted fixed texts.
+ */
+interface LocaleTable {
+  locale: string;
+  keySet: 'none' | keyof typeof keySets;
+  lacks: string[];
+  templates: Record<string, string>;
+  texts: Record<string, string>;
+}
+const tables: LocaleTable[] = Object.entries(
+  import.meta.glob<LocaleTable>('./fixtures/*.json', { import: 'default', eager: true }),
+)
+  .filter(([path]) => fileName(path) !== 'keySets')
+  .map(([, table]) => table);
+
+const argCount = (key: string): number => (wordsKeys as Readonly<Record<string, number>>)[key] ?? -1;
+const allKeys = Object.keys(wordsKeys);
+
+/** Two arguments no text contains by itself, so each can be counted in a result. */
+const sentinels = ['⟪first⟫', '⟪second⟫'];
+
+/** A quoted template with {0} and {1} filled in. */
+function fill(template: string, args: readonly (string | number)[] = sentinels): string {
+  return template.replace(/\{(\d)\}/g, (_, index: string) => String(args[Number(index)] ?? ''));
+}
+
+/** The text of a map's entry, asked as its call site asks: with its arguments, or with none. */
+function textOf(map: PlainMap, key: string, args: readonly (string | number)[] = sentinels): string {
+  const entry = map[key];
+  if (entry === undefined) throw new Error(`no entry for ${key}`);
+  return entry(...args.slice(0, argCount(key)));
+}
+
+/** Code points in hex, so that a lost or swapped invisible character shows in the failure. */
+const codePoints = (text: string): string[] => Array.from(text, (ch) => ch.codePointAt(0)!.toString(16));
+
+const expectedKeys = (table: LocaleTable): string[] =>
+  table.keySet === 'none' ? [] : keySets[table.keySet].filter((key) => !table.lacks.includes(key));
+
+const byLocale = tables.map((table): [string, LocaleTable] => [table.locale, table]);
+const translatedMaps = Object.keys(maps).filter((locale) => Object.keys(maps[locale]!).length > 0);
+
+describe('key sets', () => {
+  it('every table names a shipped locale and a key of the catalogue', () => {
+    for (const table of tables) {
+      expect(maps[table.locale], table.locale).toBeDefined();
+      const unknown = [...table.lacks, ...Object.keys(table.templates), ...Object.keys(table.texts)].filter(
+        (key) => argCount(key) < 0,
+      );
+      expect(unknown, table.locale).toEqual([]);
+    }
+  });
+
+  it.each(byLocale)('%s holds exactly its keys', (locale, table) => {
+    expect(Object.keys(maps[locale]!).sort()).toEqual(expectedKeys(table).sort());
+  });
+
+  it.each(Object.keys(maps))('every entry of %s takes as many arguments as its key', (locale) => {
+    const wrong = Object.entries(maps[locale]!).filter(([key, entry]) => entry?.length !== argCount(key));
+    expect(wrong.map(([key]) => key)).toEqual([]);
+  });
+});
+
+describe('quoted texts, code point for code point', () => {
+  it.each(byLocale)('%s', (locale, table) => {
+    const quoted = { ...table.templates, ...table.texts };
+    const map = maps[locale]!;
+    const actual = Object.fromEntries(Object.keys(quoted).map((key) => [key, codePoints(textOf(map, key))]));
+    const expected = Object.fromEntries(
+      Object.entries(quoted).map(([key, text]) => [key, codePoints(fill(text))]),
+    );
+    expect(actual).toEqual(expected);
+  });
+
+  it.each(translatedMaps)('%s holds the one support address and no empty text', (locale) => {
+    const map = maps[locale]!;
+    if (map.agreementEmail !== undefined) expect(textOf(map, 'agreementEmail')).toBe(wordsSupportEmail);
+    const empty = Object.keys(map).filter((key) => textOf(map, key).trim() === '');
+    expect(empty).toEqual([]);
+  });
+});
+
+describe('arguments', () => {
+  // Each builder puts each argument in once, where its template says, and adds nothing to it.
+  it.each(translatedMaps)('every builder of %s inserts each argument exactly once', (locale) => {
+    const map = maps[locale]!;
+    const wrong = Object.keys(map)
+      .filter((key) => argCount(key) > 0)
+      .filter((key) => {
+        const text = textOf(map, key);
+        const positions = sentinels.slice(0, argCount(key)).map((arg) => text.indexOf(arg));
+        return (
+          sentinels.slice(0, argCount(key)).some((arg) => text.split(arg).length !== 2) ||
+          positions.includes(-1)
+        );
+      });
+    expect(wrong).toEqual([]);
+  });
+
+  it.each(translatedMaps)('numbers come out of %s as decimal digits', (locale) => {
+    const map = maps[locale]!;
+    const wrong = Object.keys(map)
+      .filter((key) => argCount(key) > 0)
+      .filter((key) => {
+        const text = textOf(map, key, [1234567, 89]);
+        return !text.includes('1234567') || (argCount(key) === 2 && !text.includes('89'));
+      });
+    expect(wrong).toEqual([]);
+  });
+
+  it.each(translatedMaps.filter((locale) => maps[locale]!.guidePush !== undefined))(
+    '%s guidePush is one line ending in the topic',
+    (locale) => {
+      const text = textOf(maps[locale]!, 'guidePush', ['兴趣爱好']);
+      expect(text).not.toContain('\n');
+      expect(text.endsWith('兴趣爱好')).toBe(true);
+    },
+  );
+});
+
+describe('builders with numbers', () => {
+  it.each([
+    ['zh_TW', 'kavimoXpRulesContentOne', [10, 20], '1. 每答對 1 題 +10XP。\n2. 連續答對 5 題再多加 +20XP。'],
+    ['zh_TW', 'newWordsInTopic', [8], '本詞包，你將學習到8個新單詞🚀 '],
+    ['zh_TW', 'haveStreakSaversPlural', [3], '你有3張補簽卡'],
+    ['zh', 'punchContinueDays', [3], '连续打卡第 3 天'],
+    ['zh', 'continuousLearnDays', [7], '连续学习7 '],
+    ['zh', 'xminutes', [15], '15 分钟'],
+  ])('%s %s(%j) = %j', (locale, key, args, expected) => {
+    expect(textOf(maps[locale]!, key, args)).toBe(expected);
+  });
+});
+
+describe('telling texts', () => {
+  // Latin letters stand only in the names and units these locales keep.
+  it.each(['zh_TW', 'zh'])('no %s fixed text is left in English', (locale) => {
+    const map = maps[locale]!;
+    const latin = Object.keys(map)
+      .filter((key) => argCount(key) === 0 && key !== 'agreementEmail' && key !== 'famousQuotes')
+      .filter((key) => /[A-Za-z]/.test(textOf(map, key).replace(/Kavimo|Vormeli|XP|iCloud|3s/g, '')));
+    expect(latin).toEqual([]);
+  });
+
+  it.each([
+    ['zh_TW', 'quickReply', /答复$/],
+    ['zh_TW', 'remindMastered', /复習/],
+    ['zh_TW', 'learnedWordsInTotal', /單字/],
+  ])('%s %s keeps its character forms', (locale, key, pattern) => {
+    expect(textOf(maps[locale]!, key, ['7'])).toMatch(pattern);
+  });
+
+  it.each(['zh_TW', 'zh'])('%s pairs of keys read alike', (locale) => {
+    const map = maps[locale]!;
+    for (const [a, b] of [
+      ['continueStudy', 'keepLearning'],
+      ['homeWord', 'homeWords'],
+      ['learnLanguage', 'learningLanguage'],
+      ['submitSuccess', 'submittedSuccessfully'],
+    ] as const) {
+      expect(textOf(map, a)).toBe(textOf(map, b));
+    }
+    expect(map.haveStreakSaver).toBe(map.haveStreakSaversPlural);
+  });
+});
+
+describe('a key the locale lacks shows the call site’s default', () => {
+  const loaded = async (locale: string) => {
+    await wordsCatalogue.load({ languageCode: locale.split('_')[0]!, countryCode: locale.split('_')[1] });
+    return wordsMessage as unknown as (d: string, k: string, a?: readonly unknown[]) => string;
+  };
+
+  it.each(byLocale.filter(([, table]) => table.keySet !== 'none'))('%s', async (locale, table) => {
+    const message = await loaded(locale);
+    const answered = table.lacks.filter(
+      (key) =>
+        message('⟪default⟫', key, argCount(key) > 0 ? sentinels.slice(0, argCount(key)) : undefined) !==
+        '⟪default⟫',
+    );
+    expect(answered).toEqual([]);
+  });
+
+  it.each(byLocale.filter(([, table]) => table.keySet === 'none'))(
+    '%s initialises and gives every key its default',
+    async (locale) => {
+      expect(await wordsCatalogue.initialize(locale)).toBe(true);
+      const message = await loaded(locale);
+      const answered = allKeys.filter(
+        (key) =>
+          message('⟪default⟫', key, argCount(key) > 0 ? sentinels.slice(0, argCount(key)) : undefined) !==
+          '⟪default⟫',
+      );
+      expect(answered).toEqual([]);
+    },
+  );
+});
