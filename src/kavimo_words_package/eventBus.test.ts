@@ -39,3 +39,33 @@ describe('EventBus.unsubscribeEvent', () => {
     expect(theirs).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('EventBus.fireEvent', () => {
+  it.each([
+    ['A, B, C', ['A', 'B', 'C'], ['C', 'B', 'A']],
+    ['one listener added twice', ['A', 'A'], ['A', 'A']],
+  ])('%s fire from the last added to the first', (_, added, heard) => {
+    const bus = new EventBus();
+    const calls: string[] = [];
+    const listeners = new Map<string, (arg?: unknown) => void>();
+    for (const name of added) {
+      const listener = listeners.get(name) ?? ((arg?: unknown) => calls.push(`${name}:${String(arg)}`));
+      listeners.set(name, listener);
+      bus.subscribeEvent('EV_Refrsh_MyApp', listener);
+    }
+    bus.fireEvent('EV_Refrsh_MyApp');
+    expect(calls).toEqual(heard.map((name) => `${name}:undefined`));
+  });
+
+  it('passes the argument, and a listener that subscribes while the name fires waits for the next fire', () => {
+    const bus = new EventBus();
+    const late = vi.fn();
+    const first = vi.fn(() => bus.subscribeEvent('show_next_question_player', late));
+    bus.subscribeEvent('show_next_question_player', first);
+    bus.fireEvent('show_next_question_player', 1);
+    expect(first).toHaveBeenCalledWith(1);
+    expect(late).not.toHaveBeenCalled();
+    bus.fireEvent('show_next_question_player', 1);
+    expect(late).toHaveBeenCalledTimes(1);
+  });
+});

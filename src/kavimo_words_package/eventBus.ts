@@ -2,8 +2,9 @@
 export type EventCallback = (arg?: unknown) => void;
 
 /**
- * The words app's named-event bus: the learning session's pages and exercises talk through it.
- * An entry may hold a list or nothing; both mean "no listeners".
+ * The words app's named-event bus: the root page, the learning session's pages and the exercises
+ * talk through it. A name maps to a list of listeners, or to nothing once its list was dropped:
+ * firing it then does nothing until someone subscribes again.
  */
 export class EventBus {
   readonly listeners = new Map<string, EventCallback[] | undefined>();
@@ -17,10 +18,12 @@ export class EventBus {
     list.push(callback);
   }
 
+  /** The last listener added hears it first; a listener added twice hears it twice. */
   fireEvent(name: string, arg?: unknown): void {
     const list = this.listeners.get(name);
     if (!list) return;
-    for (const callback of [...list]) callback(arg);
+    const snapshot = [...list];
+    for (let index = snapshot.length - 1; index >= 0; index--) snapshot[index]?.(arg);
   }
 
   /**

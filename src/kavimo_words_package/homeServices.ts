@@ -1,5 +1,6 @@
 /** Small services of the words home that the store, the session and the question views share. */
 import { screenSize, safeAreaInsets } from '../platform/screen.ts';
+import { registerTestReset } from '../platform/testReset.ts';
 import { cachedBoolSetting } from './wordsSettings.ts';
 import { logWordsInfo } from './moduleServices.ts';
 import { wordsAppGlobals } from './store/wordsAppGlobals.ts';
@@ -35,23 +36,29 @@ export interface DeviceScreenMetrics {
   readonly topInset: number;
   readonly bottomInset: number;
   readonly pixelRatio: number;
+  /** The same ratio under the name the words pages read. */
+  readonly devicePixelRatio: number;
 }
 
 let metrics: DeviceScreenMetrics | undefined;
 
-/** Read once, at first use. */
+/** Read once, at first use, and never refreshed. */
 export function deviceScreenMetrics(): DeviceScreenMetrics {
   if (!metrics) {
     const size = screenSize();
     const insets = safeAreaInsets();
-    metrics = {
-      width: size.width,
-      height: size.height,
-      topInset: insets.top,
-      bottomInset: insets.bottom,
-      pixelRatio: typeof window === 'undefined' ? 1 : window.devicePixelRatio,
-    };
-    logWordsInfo(`Device screen data ${JSON.stringify(metrics)}`);
+    const pixelRatio = typeof window === 'undefined' ? 1 : window.devicePixelRatio;
+    metrics = { width: size.width, height: size.height, topInset: insets.top, bottomInset: insets.bottom, pixelRatio, devicePixelRatio: pixelRatio };
+    logWordsInfo(`Device screen data ${JSON.stringify({ size, padding: insets, devicePixelRatio: pixelRatio })}`);
   }
   return metrics;
 }
+
+/** A design length (375 wide) scaled to the screen's width. */
+export function scaleByScreenWidth(x: number): number {
+  return (x * deviceScreenMetrics().width) / 375;
+}
+
+registerTestReset('deviceScreenMetrics', () => {
+  metrics = undefined;
+});

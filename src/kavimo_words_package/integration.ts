@@ -1,4 +1,6 @@
+import type { ReactNode } from 'react';
 import { AppConfig, AppConfigSlot, EmbedType } from '../net/config/appConfig.ts';
+import type { RouteObserver } from '../platform/navigator/index.ts';
 import { StateError } from '../platform/intl/index.ts';
 import type { Preferences } from '../platform/preferences.ts';
 import type { AppLogger } from '../services/logging/logger.ts';
@@ -57,6 +59,19 @@ export class PrefsStore {
 
   setString(key: string, value: string): void {
     this.preferences.setString(key, value);
+  }
+
+  /** None when the key is unset or holds something other than an integer. */
+  getInt(key: string): number | undefined {
+    return this.preferences.getInt(key);
+  }
+
+  setInt(key: string, value: number): void {
+    this.preferences.setInt(key, value);
+  }
+
+  remove(key: string): void {
+    this.preferences.remove(key);
   }
 }
 
@@ -123,6 +138,10 @@ export class WordsAppConfig extends AppConfig {
   /** The module's user built from the host user; none while signed out. */
   currentUserCallback: () => Promise<UserInfo | undefined> = async () => undefined;
   areaCallback: () => Promise<boolean> = async () => false;
+  /** The host's loading widget, which the words loading overlay shows centred. */
+  loadingBuilder: () => ReactNode = () => null;
+  /** The root navigator's route-aware observer: words pages follow being covered and uncovered. */
+  routeObserver: RouteObserver | undefined;
   primaryColor = '#7A54FF';
   titleText = 'Words';
   loadingAnimation = '';

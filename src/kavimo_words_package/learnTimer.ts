@@ -1,27 +1,37 @@
 /**
- * The learning timer: while the learner learns it counts the seconds of today and, once they
- * reach the remote threshold, uploads them, which also checks the learner in.
+ * The learning timer: while the learner learns it counts the unreported study seconds and, each
+ * time they reach the remote threshold, reports them (which also checks the learner in). Going to
+ * the background stops and reports it; coming back shows the paused dialog, which starts it again.
  */
-import { registerTestReset } from '../platform/testReset.ts';
+import { appLifecycle, type AppLifecycleState } from '../platform/lifecycle.ts';
 import { Completer } from '../platform/navigator/completer.ts';
+import { registerTestReset } from '../platform/testReset.ts';
 import { saveCacheable } from './cache/cacheable.ts';
 import { studyTimeCache, type StudyTimeCache } from './cache/cacheRecords.ts';
 import { hasMasteredFirstWord } from './homeServices.ts';
+import { logWordsInfo, trackWordsEvent } from './moduleServices.ts';
 import { LearnSecondTickAction } from './store/slices/learnerHomeSlice.ts';
 import { UploadLearnTimeAction } from './store/middleware/chainActions.ts';
+import { wordsNavigatorKey } from './store/middleware/startLearning.ts';
 import { wordsStore } from './store/wordsStore.ts';
 
-/** The per-user record of today's learned seconds ({"user_id", "cost_time"}). */
+/** The per-user record of the unreported study seconds ({"user_id", "cost_time"}). */
 export type LearnCostTimeCache = StudyTimeCache;
+
+/** One more second of study, counted by the learning timer. */
+export const LearnTimeTickAction = LearnSecondTickAction;
+/** Reports study seconds; after a success the store lowers the count by them. */
+export const ReportLearnTimeAction = UploadLearnTimeAction;
 
 /** The learning-time stopwatch of the run. */
 export class LearnTimeTracker {
   timer: ReturnType<typeof setInterval> | undefined;
-  /** Milliseconds since the epoch. */
+  /** Milliseconds since the epoch at the last start; 0 after a report. */
   startTime = 0;
+  /** The last measured stretch, in seconds. */
   elapsed = 0.0;
   pausedByBackground = false;
-  /** Set while an automatic check-in upload is waiting for its answer. */
+  /** Set while a report of the study seconds waits for its answer. */
   checkInRequested = false;
 
   get isActive(): boolean {
@@ -36,14 +46,17 @@ export function learnTimeTracker(): LearnTimeTracker {
   return tracker;
 }
 
+export function isLearnTimerRunning(): boolean {
+  return learnTimeTracker().isActive;
+}
+
 /**
  * Starts the 1-second tick, unless it runs already or this is the guided first session whose
- * first word is not mastered yet. Needs the learning session.
+ * first word is not mastered yet: in the guide, study time counts from the first mastered word.
  */
 export function startLearnTimer(): void {
   const session = wordsStore().state.learningSession;
-  if (!session) throw new Error('The learning session is not set');
-  if (session.noviceGuide && !hasMasteredFirstWord()) return;
+  if (session?.noviceGuide && !hasMasteredFirstWord()) return;
   const stopwatch = learnTimeTracker();
   if (stopwatch.isActive) return;
   stopwatch.elapsed = 0.0;
@@ -52,13 +65,15 @@ export function startLearnTimer(): void {
 }
 
 /**
- * One second: counts it, keeps today's total in the cost-time record and, past the threshold
- * ("punch_study_duration", 1 without a remote configuration), asks once for the upload.
+ * One second: counts it, keeps the count in the cost-time record and, from the threshold
+ * ("punch_study_duration", 1 without a configuration) on, reports it, one report at a time.
  */
 export function learnTimerTick(): void {
   const store = wordsStore();
-  store.dispatch(new LearnSecondTickAction());
-  const seconds = store.state.learnerHome?.learnedSecondsToday ?? 0;
+  store.dispatch(new LearnTimeTickAction());
+  const home = store.state.learnerHome;
+  if (!home) return;
+  const seconds = home.learnedSecondsToday;
   const cache: LearnCostTimeCache = studyTimeCache();
   cache.costTime = seconds;
   void saveCacheable(cache);
@@ -70,11 +85,80 @@ export function learnTimerTick(): void {
     void completer.promise.then(() => {
       stopwatch.checkInRequested = false;
     });
-    store.dispatch(new UploadLearnTimeAction({ time: seconds, force: 0, showCheckInDialog: true }, completer));
+    store.dispatch(new ReportLearnTimeAction({ time: seconds, force: 0, showCheckInDialog: true }, completer));
   }
+}
+
+/** "JXLearning": one learning stretch. */
+export function trackLearningTime(duration: number, source: string, topicId: number, topicName: string): void {
+  trackWordsEvent('JXLearning', { source, event_duration: duration, topic_id: topicId, topic_name: topicName });
+}
+
+/** Stops the timer and reports the stretch; a second call does nothing. */
+export function stopLearnTimeAndReport(stopwatch: LearnTimeTracker = learnTimeTracker()): void {
+  if (stopwatch.timer === undefined) return;
+  clearInterval(stopwatch.timer);
+  stopwatch.timer = undefined;
+  stopwatch.elapsed = (Math.floor(Date.now()) - stopwatch.startTime) / 1000;
+  if (stopwatch.elapsed > 0.1 && wordsNavigatorKey().currentState) {
+    const state = wordsStore().state;
+    const session = state.learningSession;
+    const group = session?.currentWordGroup;
+    const topicId = session?.topicId !== undefined && session.topicId !== 0 ? session.topicId : (group?.topic_id ?? 0);
+    const topicName = (group?.topic_name ?? session?.topicName ?? '').replaceAll('\\n', '');
+    trackLearningTime(stopwatch.elapsed, state.reviewStats?.source ?? '', topicId, topicName);
+  }
+  stopwatch.elapsed = 0.0;
+  stopwatch.startTime = 0;
+}
+
+/** The app went to the background while the timer ran: report the stretch and remember it. */
+export function pauseLearnTimeForBackground(): void {
+  const stopwatch = learnTimeTracker();
+  if (!stopwatch.isActive) return;
+  stopLearnTimeAndReport(stopwatch);
+  stopwatch.pausedByBackground = true;
+}
+
+/** Shows the paused dialog; set by the words root page, which owns the dialog's view. */
+export const learnTimerPausedDialog: { show?: (() => void) | undefined } = {};
+
+export function showLearnTimerPausedDialog(): void {
+  learnTimerPausedDialog.show?.();
+}
+
+/** Back from the background after a pause, with no timer running: the paused dialog. */
+export function resumeLearnTimeCheck(): void {
+  const stopwatch = learnTimeTracker();
+  if (stopwatch.pausedByBackground && !stopwatch.isActive) showLearnTimerPausedDialog();
+}
+
+/** The words root page's app-lifecycle reaction. */
+export function onWordsAppLifecycleChanged(state: AppLifecycleState): void {
+  if (state === 'paused') {
+    logWordsInfo('AppLifecycleState.pause');
+    pauseLearnTimeForBackground();
+    const seconds = wordsStore().state.learnerHome?.learnedSecondsToday ?? 0;
+    if (seconds > 0) {
+      const cache = studyTimeCache();
+      cache.costTime = seconds;
+      void saveCacheable(cache);
+    }
+    return;
+  }
+  logWordsInfo('AppLifecycleState.resumed');
+  resumeLearnTimeCheck();
+}
+
+/** Registers the lifecycle reaction; the returned function unregisters it. */
+export function wordsLifecycleObserver(): () => void {
+  const listener = () => onWordsAppLifecycleChanged(appLifecycle.value);
+  appLifecycle.addListener(listener);
+  return () => appLifecycle.removeListener(listener);
 }
 
 registerTestReset('learnTimeTracker', () => {
   if (tracker?.timer !== undefined) clearInterval(tracker.timer);
   tracker = undefined;
+  learnTimerPausedDialog.show = undefined;
 });

@@ -27,6 +27,28 @@ export function setPrefBool(key: string, value: boolean): void {
   requireWordsPrefsStore().setBool(key, value);
 }
 
+/** The stored integer under the key, or the default when there is none. */
+export function getWordsPrefInt(key: string, fallback = 0): number {
+  return requireWordsPrefsStore().getInt(key) ?? fallback;
+}
+
+export function setWordsPrefInt(key: string, value: number): void {
+  requireWordsPrefsStore().setInt(key, value);
+}
+
+/** The stored text under the key; none when there is none. */
+export function wordsPrefString(key: string): string | undefined {
+  return requireWordsPrefsStore().getString(key);
+}
+
+export function setWordsPrefString(key: string, text: string): void {
+  requireWordsPrefsStore().setString(key, text);
+}
+
+export function removeWordsPref(key: string): void {
+  requireWordsPrefsStore().remove(key);
+}
+
 /** The cached value, else the stored bool when the key exists, else the default. It never writes the cache. */
 export function cachedBoolSetting(cached: boolean | undefined, key: string, fallback: boolean): boolean {
   if (cached !== undefined) return cached;

@@ -12,7 +12,7 @@ import { currentLoginUser } from '../account/loginUser.ts';
 import { isChinaArea, wordsCurrentUserCallback, wordsUserInfo } from '../account/session.ts';
 import { hostMessage } from '../catalogue/index.ts';
 import { projectConfigAsset } from '../prefs/hostPreferences.ts';
-import { globalNavigatorKey } from '../root/globalNavigatorKey.ts';
+import { globalNavigatorKey, sharedRouteObserver } from '../root/globalNavigatorKey.ts';
 import { ocrUpdateIconAsset } from '../../widgets/assetImages.tsx';
 import { hostLoadingAnimation } from '../../widgets/LoadingAnimation.tsx';
 
@@ -49,6 +49,8 @@ export function buildWordsConfig(): WordsAppConfig {
   config.currentUserCallback = wordsCurrentUserCallback;
   config.areaCallback = async () => isChinaArea();
   config.titleText = hostMessage('Words', 'memorizeWords');
+  config.loadingBuilder = hostLoadingAnimation;
+  config.routeObserver = sharedRouteObserver();
   config.loadingAnimation = projectConfigAsset('loading.json');
   config.runnerAnimation = projectConfigAsset('jx_runner.json');
   config.pacManAnimation = projectConfigAsset('jx_pac_man.json');

@@ -38,6 +38,7 @@ import { loadLearnGoalSettings, type LearnGoalSettings } from '../learnGoalSetti
 import { startLearningMiddleware } from './startLearning.ts';
 import { relearnTopicMiddleware, uploadPracticeMiddleware } from './answerUpload.ts';
 import { typedMiddleware, type TypedMiddleware } from './typedMiddleware.ts';
+import { fetchServiceHosts, learnRecordMiddleware, loadLanguageList, runAfterPass, uploadLearnTime } from './frameLoads.ts';
 import { LoadReviewStatsAction, SubmitAnswerAction } from '../slices/smallSlices.ts';
 
 function completerOf(action: WordsAction): { complete(value: undefined): void } | undefined {
@@ -76,10 +77,10 @@ function guarded<T, A extends CompletingAction<T>>(what: string, body: (store: W
 export function buildWordsMiddlewares(): TypedMiddleware[] {
   return [
     // home data
-    pendingEntry(LearnRecordAction),
-    pendingEntry(LoadLanguageListAction),
+    typedMiddleware(LearnRecordAction, learnRecordMiddleware),
+    typedMiddleware(LoadLanguageListAction, runAfterPass('lang_list', loadLanguageList, (action) => action.completer?.complete(false))),
     pendingEntry(SetDailyLearnTimeAction),
-    pendingEntry(UploadLearnTimeAction),
+    typedMiddleware(UploadLearnTimeAction, runAfterPass('update_time', uploadLearnTime, (action) => action.completer.complete(false))),
     pendingEntry(RefreshCheckInAction),
     pendingEntry(LoadUnitsAction),
     pendingEntry(LoadSituationsAction),
@@ -112,6 +113,6 @@ export function buildWordsMiddlewares(): TypedMiddleware[] {
     pendingEntry(CollectWordsAction),
     pendingEntry(ResetTopicProgressAction),
     // service hosts
-    pendingEntry(FetchServiceHostsAction),
+    typedMiddleware(FetchServiceHostsAction, runAfterPass('domain', fetchServiceHosts, (action) => action.completer.complete(undefined))),
   ];
 }

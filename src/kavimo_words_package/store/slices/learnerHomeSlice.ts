@@ -11,10 +11,16 @@ import { WordsAction } from '../wordsAction.ts';
 export interface LearnerStats {
   /** The language the data is for; requests read it as the current learn language. */
   readonly learn_lang?: number | undefined;
+  /** The daily learning duration in seconds; 1 means no limit. */
+  readonly set_time?: number | undefined;
+  /** The learning time left today, in seconds. */
+  readonly remain_time?: number | undefined;
 }
 
 /** The chosen, offered and translation languages ("/lang_list"). */
 export interface LanguageChoice {
+  readonly choosen_lang?: readonly LanguageInfo[] | undefined;
+  readonly lang_list?: readonly LanguageInfo[] | undefined;
   readonly translate_lang?: readonly LanguageInfo[] | undefined;
 }
 
@@ -61,7 +67,27 @@ export class LearnerHomeLoadedAction extends WordsAction {
   }
 }
 
+/**
+ * A report of study seconds came back: the remaining time of the day and the new count, which keeps
+ * only the seconds counted while the report ran.
+ */
+export class LearnTimeUploadedAction extends WordsAction {
+  readonly type = 'LearnTimeUploadedAction';
+  constructor(
+    readonly remainTime: number | undefined,
+    readonly uploaded: boolean,
+    readonly learnedSeconds: number,
+  ) {
+    super();
+  }
+}
+
 export const learnerHomeReducers: ReducerGroup<LearnerHomeState> = [
+  updateReducer<LearnerHomeState, LearnTimeUploadedAction>(LearnTimeUploadedAction, (state, { learnedSeconds }) => {
+    const next = new LearnerHomeState({ ...state.values, learnedSecondsToday: learnedSeconds });
+    next.setWordsPageStatus(state.pageStatus);
+    return next;
+  }),
   typedReducer<LearnerHomeState, LearnerHomeLoadedAction>(LearnerHomeLoadedAction, (state, { values }) => new LearnerHomeState({ ...state?.values, ...values })),
   updateReducer<LearnerHomeState, LearnSecondTickAction>(LearnSecondTickAction, (state) => {
     const next = new LearnerHomeState({ ...state.values, learnedSecondsToday: (state.values.learnedSecondsToday ?? 0) + 1 });

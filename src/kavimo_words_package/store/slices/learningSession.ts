@@ -38,6 +38,8 @@ export interface LearningSessionFields {
   readonly showKana?: boolean | undefined;
   /** 0, or the review kind of a session started from the review page. */
   readonly kind?: number | undefined;
+  /** Normal, or the beginner guide's; normal when unset. */
+  readonly mode?: SessionMode | undefined;
 }
 
 /** The reading aids' defaults need the settings, which a test may not have set up. */
@@ -47,6 +49,12 @@ function readingAid(read: () => boolean): boolean {
   } catch {
     return false;
   }
+}
+
+/** Whether the session runs as a normal one or as the beginner guide's. */
+export enum SessionMode {
+  normal = 'normal',
+  beginnerGuide = 'beginnerGuide',
 }
 
 export class LearningSessionState extends WordsSliceModel {
@@ -74,6 +82,7 @@ export class LearningSessionState extends WordsSliceModel {
   readonly showRomanization: boolean;
   readonly showKana: boolean;
   readonly kind: number | undefined;
+  readonly mode: SessionMode;
 
   constructor(fields: LearningSessionFields = {}, status: PageStatus = PageStatus.idle) {
     super(status);
@@ -99,6 +108,7 @@ export class LearningSessionState extends WordsSliceModel {
     this.showRomanization = fields.showRomanization ?? readingAid(() => showRomanization());
     this.showKana = fields.showKana ?? readingAid(() => showKana());
     this.kind = fields.kind;
+    this.mode = fields.mode ?? SessionMode.normal;
   }
 
   /** The learning timer's name for the guided flag. */
@@ -109,11 +119,11 @@ export class LearningSessionState extends WordsSliceModel {
   get fields(): LearningSessionFields {
     const {
       wordFinished, currentWordGroup, wordCardDone, questionIndex, source, topicId, topicName, unit, masteryShown, startTime, answered, guided,
-      reviewShown, animationRunning, wordId, type, familiarShown, englishFirstNoticeShown, groupType, showRomanization, showKana, kind,
+      reviewShown, animationRunning, wordId, type, familiarShown, englishFirstNoticeShown, groupType, showRomanization, showKana, kind, mode,
     } = this;
     return {
       wordFinished, currentWordGroup, wordCardDone, questionIndex, source, topicId, topicName, unit, masteryShown, startTime, answered, guided,
-      reviewShown, animationRunning, wordId, type, familiarShown, englishFirstNoticeShown, groupType, showRomanization, showKana, kind,
+      reviewShown, animationRunning, wordId, type, familiarShown, englishFirstNoticeShown, groupType, showRomanization, showKana, kind, mode,
     };
   }
 
@@ -248,6 +258,7 @@ function nextQuestion(state: LearningSessionState): LearningSessionState {
 function startLearning(state: LearningSessionState | undefined, action: StartLearningAction): LearningSessionState {
   const { type, wordId, noviceGuide } = action.values;
   if (!state) return new LearningSessionState({ type, wordId, guided: noviceGuide ?? false }, PageStatus.loading);
+  // The mode is the guide pages' to set; starting a group keeps it.
   const guided = noviceGuide ?? state.guided;
   return new LearningSessionState(
     {
@@ -265,6 +276,7 @@ function startLearning(state: LearningSessionState | undefined, action: StartLea
       showRomanization: state.showRomanization,
       showKana: state.showKana,
       kind: state.kind,
+      mode: state.mode,
       type: type ?? state.type,
       wordId: wordId ?? state.wordId,
     },
@@ -272,7 +284,18 @@ function startLearning(state: LearningSessionState | undefined, action: StartLea
   );
 }
 
+/** Sets the session mode; without a session it starts one that holds only the mode. */
+export class SetSessionModeAction extends WordsAction {
+  readonly type = 'SetSessionModeAction';
+  constructor(readonly mode: SessionMode) {
+    super();
+  }
+}
+
 export const learningSessionReducers: ReducerGroup<LearningSessionState> = [
+  typedReducer<LearningSessionState, SetSessionModeAction>(SetSessionModeAction, (state, { mode }) =>
+    state ? new LearningSessionState({ ...state.fields, mode }, state.pageStatus) : new LearningSessionState({ mode }),
+  ),
   typedReducer<LearningSessionState, StartSessionAction>(StartSessionAction, (_, { values }) => new LearningSessionState({ ...values })),
   typedReducer<LearningSessionState, SessionWordsLoadedAction>(SessionWordsLoadedAction, wordsLoaded),
   updateReducer<LearningSessionState, NextQuestionAction>(NextQuestionAction, nextQuestion),
