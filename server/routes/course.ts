@@ -1,8 +1,9 @@
-import type { StandinContext } from '../context.ts';
+import type { FamilyContext, StandinContext } from '../context.ts';
 import { getOnly, getOrPost, type ApiFamily, type Endpoint } from '../endpoints.ts';
 import { fail, ok } from '../envelope.ts';
 import { loadFixture, withOrigin } from '../fixtures/index.ts';
 import { numberParam, requestParams, type Params } from '../request/params.ts';
+import { dialogueEndpoint } from './courseDialogue.ts';
 
 interface Lesson {
   course_id: number;
@@ -136,7 +137,7 @@ function courseReply(c: StandinContext, endpoint: string, params: Params): unkno
 /** The course service: posts under "/dorvane/app/v2/<business id>", plus the pin and the cloud credentials. */
 export const courseFamily: ApiFamily = { name: 'course', endpoints: courseEndpoints };
 
-function courseEndpoints(): Endpoint[] {
+function courseEndpoints(context: FamilyContext): Endpoint[] {
   const credentials = (c: StandinContext) => {
     const { oss, log } = fixtures(c).oss;
     const expiration = Date.now() + credentialLifetimeMs;
@@ -149,6 +150,8 @@ function courseEndpoints(): Endpoint[] {
     const params = requestParams(c);
     const missing = commonFields.filter((field) => !(field in params));
     if (missing.length > 0) return c.json(fail(400, `missing ${missing.join(', ')}`));
+    const dialogue = dialogueEndpoint(context.recorder, new URL(c.req.url).origin, endpoint, params);
+    if (dialogue) return c.json(dialogue);
     const reply = courseReply(c, endpoint, params);
     return reply === undefined ? c.json(fail(404, `unknown course endpoint ${endpoint}`), 404) : c.json(ok(reply));
   };

@@ -5,6 +5,7 @@ import { courseModuleConfig } from './config.ts';
 import { courseUserManager } from './courseUserManager.ts';
 import type { CourseCollectedWord } from './models/collectedWord.ts';
 import type { CourseLesson } from './models/lessonHistory.ts';
+import type { CourseVoiceTestService } from './practice/turnRecorderModel.ts';
 
 /** What the host injects into the course module at start-up; empty until then. */
 export interface CourseModuleServices {
@@ -13,7 +14,7 @@ export interface CourseModuleServices {
   homeLogger?: AppLogger;
   tracker?: ModuleTracker;
   uploader?: { upload(path: string): Promise<string> };
-  voiceTest?: unknown;
+  voiceTest?: CourseVoiceTestService;
   speechSynthesis?: unknown;
 }
 

@@ -73,8 +73,11 @@ async function synthesize(args: ChannelValue): Promise<ChannelValue> {
 function recognition(method: 'voiceTestRecognizer' | 'recognizeFromMicroPhone', args: ChannelValue): ChannelValue {
   const scripted = knobs()[method];
   if (scripted !== undefined) return scripted;
-  const voicePath = asMap(args).voicePath;
-  return { code: 0, data: { assessment: fairAssessment, voicePath: typeof voicePath === 'string' ? voicePath : null } };
+  const { voicePath, text } = asMap(args);
+  const data: Record<string, ChannelValue> = { assessment: fairAssessment, voicePath: typeof voicePath === 'string' ? voicePath : null };
+  // The assessment's recognised text: the reference read back perfectly.
+  if (method === 'voiceTestRecognizer' && typeof text === 'string') data.text = text;
+  return { code: 0, data };
 }
 
 /** Listens until told to stop (or until the knob's time has passed), then answers. */

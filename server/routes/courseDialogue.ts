@@ -1,0 +1,206 @@
+/**
+ * The course service's dialogue practice: three dialogues of course 12 (lesson 345 A/B/A, 349
+ * opening with the learner's side B, 350 spoken by the app alone), their page texts, the grammar
+ * focus of lesson 345, scoring of one read line, and the learner's last submitted practice, which
+ * the stand-in remembers from the requests it has seen since the last reset.
+ */
+import type { Recorder } from '../recorder.ts';
+import { fail, ok, type Envelope } from '../envelope.ts';
+import { numberParam, type Params } from '../request/params.ts';
+
+interface Line {
+  speaker: string;
+  source: string;
+  target: string;
+}
+
+interface Dialogue {
+  lessonId: number;
+  title: string;
+  description: string;
+  lines: Line[];
+}
+
+const courseId = 12;
+
+const dialogues: readonly Dialogue[] = [
+  {
+    lessonId: 345,
+    title: 'Ordering coffee',
+    description: 'At the café counter',
+    lines: [
+      { speaker: 'A', source: 'Hola, ¿qué tal?', target: 'Hello, how are you?' },
+      { speaker: 'B', source: 'Bien, gracias.', target: 'Fine, thank you.' },
+      { speaker: 'A', source: '¿Qué desea tomar?', target: 'What would you like to drink?' },
+    ],
+  },
+  {
+    lessonId: 349,
+    title: 'At the bakery',
+    description: 'Buying bread',
+    lines: [
+      { speaker: 'B', source: 'Buenos días.', target: 'Good morning.' },
+      { speaker: 'A', source: 'Buenos días, ¿qué le pongo?', target: 'Good morning, what can I get you?' },
+    ],
+  },
+  {
+    lessonId: 350,
+    title: 'Station announcement',
+    description: 'Listening only',
+    lines: [
+      { speaker: 'A', source: 'El tren sale a las diez.', target: 'The train leaves at ten.' },
+      { speaker: 'A', source: 'Andén número dos.', target: 'Platform number two.' },
+    ],
+  },
+];
+
+/** Seconds of each line's audio, served by the media family as "/media/course/lesson/<id>.mp3". */
+export const dialogueAudioSeconds: Readonly<Record<string, number>> = {
+  '34501': 2,
+  '34502': 3,
+  '34503': 2,
+  '34901': 2,
+  '34902': 2,
+  '35001': 2,
+  '35002': 2,
+};
+
+function dialogueOf(params: Params): Dialogue | undefined {
+  const lessonId = numberParam(params.lesson_id);
+  return dialogues.find((dialogue) => dialogue.lessonId === lessonId);
+}
+
+function turns(origin: string, dialogue: Dialogue): Record<string, unknown>[] {
+  return dialogue.lines.map((line, index) => {
+    const audioId = `${String(dialogue.lessonId)}0${String(index + 1)}`;
+    return {
+      id: dialogue.lessonId * 100 + index + 1,
+      speaker: line.speaker,
+      avatar: `${origin}/media/course/cover/${line.speaker === 'B' ? 'white' : 'coffee'}.png`,
+      start_time: index * 3000,
+      end_time: index * 3000 + 2500,
+      display_order: index + 1,
+      audio: `${origin}/media/course/lesson/${audioId}.mp3`,
+      source: line.source,
+      target: line.target,
+    };
+  });
+}
+
+function dialogueSet(origin: string, dialogue: Dialogue): Record<string, unknown> {
+  return {
+    items: turns(origin, dialogue),
+    course_id: courseId,
+    course_name: 'Spanish for travellers',
+    lesson_id: dialogue.lessonId,
+    lesson_name: dialogue.title,
+    level_id: 1,
+    level_name: 'A1 Beginner',
+    lang_code: 'en-US',
+  };
+}
+
+function pageInfo(origin: string, dialogue: Dialogue): Record<string, unknown> {
+  return {
+    detail: {
+      lesson_id: dialogue.lessonId,
+      course_id: courseId,
+      course_title: 'Spanish for travellers',
+      lesson_title: dialogue.title,
+      level_id: 1,
+      level_name: 'A1 Beginner',
+      image: `${origin}/media/course/cover/coffee.png`,
+      description: dialogue.description,
+    },
+    page_info: { title: dialogue.title, subheading: 'Dialogue practice' },
+  };
+}
+
+const sentence = (origin: string, id: number, target: string, source: string, words: [number, string, string][]) => ({
+  id,
+  audio: `${origin}/media/course/lesson/${String(34500 + id)}.mp3`,
+  target,
+  source,
+  words: words.map(([wordId, wordTarget, wordSource]) => ({ id: wordId, target: wordTarget, source: wordSource, pinyin: '' })),
+});
+
+/** Lesson 345's two grammar points; the others have none, so their page shows no focus tab. */
+function knowledge(origin: string, dialogue: Dialogue): Record<string, unknown> {
+  const grammar =
+    dialogue.lessonId === 345
+      ? [
+          {
+            grammar_id: 'g1',
+            title: 'Greetings',
+            description: 'Say hello first.\r\nThen ask how someone is.',
+            sentences: [
+              sentence(origin, 1, 'Hello, how are you?', 'Hola, ¿qué tal?', [
+                [901, 'Hello', 'Hola'],
+                [902, 'how', 'cómo'],
+              ]),
+              sentence(origin, 2, 'Fine, thank you.', 'Bien, gracias.', [[903, 'thank', 'gracias']]),
+            ],
+          },
+          {
+            grammar_id: 'g2',
+            title: 'Would like',
+            description: 'Use "would like" to ask politely.',
+            sentences: [sentence(origin, 3, 'What would you like to drink?', '¿Qué desea tomar?', [[904, 'drink', 'tomar']])],
+          },
+        ]
+      : [];
+  return {
+    lesson_id: dialogue.lessonId,
+    course_id: courseId,
+    content_change: true,
+    last_content_ts: 0,
+    state: { play_count: 0, collect: false },
+    detail: { lesson_type: 0, lesson_title: dialogue.title, level_id: 1, level_name: 'A1 Beginner', grammar: JSON.stringify(grammar) },
+  };
+}
+
+/** The turns of the learner's last accepted submission of the lesson since the last reset. */
+function lastSubmission(recorder: Recorder, lessonId: number | undefined): unknown[] {
+  for (const request of [...recorder.requests].reverse()) {
+    if (!request.path.endsWith('/submit_dialogue')) continue;
+    const body = request.body as Params | null;
+    if (!body || typeof body !== 'object' || numberParam(body.lesson_id) !== lessonId) continue;
+    return Array.isArray(body.data) ? body.data : [];
+  }
+  return [];
+}
+
+/** The envelope of a dialogue endpoint, or none when the endpoint is not one of them. */
+export function dialogueEndpoint(recorder: Recorder, origin: string, endpoint: string, params: Params): Envelope | undefined {
+  const dialogue = dialogueOf(params);
+  switch (endpoint) {
+    case 'query_dialogue':
+      return dialogue ? ok(dialogueSet(origin, dialogue)) : fail(1, 'no dialogue');
+    case 'simple_lesson_detail':
+      return dialogue ? ok(pageInfo(origin, dialogue)) : undefined;
+    case 'knowledge_point_analysis':
+      return dialogue ? ok(knowledge(origin, dialogue)) : undefined;
+    case 'query_next_dialogue': {
+      const index = dialogues.findIndex((candidate) => candidate === dialogue);
+      const next = index >= 0 ? dialogues[index + 1] : undefined;
+      return next ? ok(dialogueSet(origin, next)) : fail(1, 'no next dialogue');
+    }
+    case 'query_detect_dialogue':
+      return ok(lastSubmission(recorder, numberParam(params.lesson_id)));
+    case 'submit_dialogue':
+      return ok(true);
+    case 'detect_dialogue':
+      return ok({ content: '<span style="color:#FF6666">fine</span>, thank you', score: 85, rsn: 'r-1' });
+    case 'update_dialogue_practice_view_status':
+    case 'add_word_collect':
+    case 'cancel_word_collect':
+      return ok(true);
+    case 'fav/add':
+    case 'fav/del':
+      return ok(true);
+    case 'fav/state':
+      return ok({ state: 1 });
+    default:
+      return undefined;
+  }
+}
