@@ -126,7 +126,8 @@ describe('arguments', () => {
     expect(wrong).toEqual([]);
   });
 
-  it.each(translatedMaps.filter((locale) => maps[locale]!.guidePush !== undefined))(
+  // English alone breaks the line before the topic.
+  it.each(translatedMaps.filter((locale) => locale !== 'en' && maps[locale]!.guidePush !== undefined))(
     '%s guidePush is one line ending in the topic',
     (locale) => {
       const text = textOf(maps[locale]!, 'guidePush', ['兴趣爱好']);
