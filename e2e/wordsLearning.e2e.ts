@@ -37,7 +37,7 @@ test('a topic starts, its word card and sentence question show, and a wrong answ
   expect(request?.query).not.toHaveProperty('filter_prac_type');
 
   await push(page, '/jx/learn');
-  await expect(page.getByText('Drag the word onto the picture or visa versa.')).toBeVisible();
+  await expect(page.getByText('Match the word to the correct picture')).toBeVisible();
   await page.evaluate(() => window.__app.words.answer(true));
   await expect(page.getByRole('img', { name: 'Right' })).toBeVisible();
   await expect(page.getByText('Drag the word into the sentence')).toBeVisible();

@@ -4,7 +4,7 @@ import { loadAllCatalogues } from './allCatalogues.ts';
 
 describe('the words app’s accessors', () => {
   describe('in a locale whose words map holds none of the keys', () => {
-    beforeAll(() => loadAllCatalogues({ languageCode: 'de' }));
+    beforeAll(() => loadAllCatalogues({ languageCode: 'ca' }));
 
     it.each<[string, () => string, string]>([
       ['shareSubTitle keeps its two spaces', () => wordsStrings.shareSubTitle(), 'Learn a new language with  just 5 mins every day'],
