@@ -8,12 +8,13 @@ import type { RunningStandin } from '../server/listen.ts';
 const userId = 100093;
 const tutorRoot = '/velmora_lite/v2/52/10000';
 
-async function atConversation(page: Page, standin: RunningStandin): Promise<void> {
-  const token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 });
+/** Signed in as the user (one of its own where a test changes what the stand-in keeps per user). */
+async function atConversation(page: Page, standin: RunningStandin, user = userId): Promise<void> {
+  const token = issueToken(standin.settings.tokenSecret, { userId: user, loginSource: 7 });
   await presetPrefs(page, {
     ...privacyAgreed,
-    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: userId, access_token: token, login_source: 7, bind_third_info: [{ bind_type: 9, bind_id: '138' }] }),
-    [`${userId}_10000_Brisnel/kNativeLanguage`]: 'zh_CN',
+    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: user, access_token: token, login_source: 7, bind_third_info: [{ bind_type: 9, bind_id: '138' }] }),
+    [`${user}_10000_Brisnel/kNativeLanguage`]: 'zh_CN',
   });
   standin.recorder.script({ path: `${tutorRoot}/user_set`, body: { status: 0, msg: 'success', data: { block: 0, new_topic: 2, is_set: true, auto_show_tip: 0 } }, times: 10 });
   await page.goto('/');
@@ -44,6 +45,41 @@ test('a typed turn: the learner bubble, the typing bubble, the reply growing, th
   await expect(conversation.locator('[data-bubble="ai"]').last()).toHaveCSS('background-color', 'rgb(242, 242, 242)');
   await expect(conversation.locator('[data-typing="ai"]')).toHaveCount(0, { timeout: 15_000 });
   await expect.poll(() => trackedProperties(page, 'YQSendMessage')).toHaveLength(1);
+  // No topic is chosen: the four keys still go, as null.
+  expect((await trackedProperties(page, 'YQSendMessage'))[0]).toMatchObject({ topic_type_id: null, topic_type_name: null, topic_id: null, topic_name: null });
+});
+
+/** A tutor text as the page shows it in the interface language. */
+const tutorText = (page: Page, key: string, defaultText: string): Promise<string> =>
+  page.evaluate(([k, d]) => window.__app.tutor?.catalogue?.texts(k, d).message ?? d, [key, defaultText] as const);
+
+test('Favorite collects the reply with its Chinese translation, again takes it out; a refusal keeps it as it was', async ({ page, standin }) => {
+  await atConversation(page, standin, 100094);
+  const conversation = page.locator('[data-page="ConversationPage"]').first();
+  const reply = conversation.locator('[data-bubble="ai"]').first();
+  await expect(reply).toBeVisible({ timeout: 15_000 });
+  const menu = page.getByRole('menu', { name: 'Message actions' });
+  const favourite = async () => {
+    await reply.getByRole('button', { name: 'More' }).click();
+    await menu.getByRole('menuitem', { name: /Favorite/ }).click();
+  };
+  const collects = () => standin.recorder.requests.filter((r) => r.path.endsWith('/word/collect')).map((r) => r.body as Record<string, unknown>);
+
+  standin.recorder.script({ path: `${tutorRoot}/word/collect`, body: { status: 1, msg: 'refused', data: null }, times: 1 });
+  await favourite();
+  await expect(page.getByText(await tutorText(page, 'networkAnomaly', 'Network error, please refresh and try again'))).toBeVisible();
+  await favourite();
+  await expect(page.getByText(`${await tutorText(page, 'collectedInVocabulary', 'Added, check it in Vocabulary')}✨`)).toBeVisible();
+  await reply.getByRole('button', { name: 'More' }).click();
+  await expect(menu.getByRole('menuitem', { name: /Favorite/ })).toHaveAttribute('aria-pressed', 'true');
+  await menu.getByRole('menuitem', { name: /Favorite/ }).click();
+  await expect(page.getByText(await tutorText(page, 'canceledCollected', 'Canceled'))).toBeVisible();
+
+  const sent = collects();
+  expect(sent.map((body) => [body.action, body.type])).toEqual([[1, 1], [1, 1], [2, 1]]);
+  const word = JSON.parse(String(sent[1]?.words)) as Record<string, unknown>[];
+  expect(word).toHaveLength(1);
+  expect(word[0]).toMatchObject({ word: await reply.locator('[data-part="ai-text"]').innerText(), translate: { Chinese: expect.any(String) } });
 });
 
 const pron = JSON.stringify({
@@ -97,6 +133,15 @@ test('history: scored words in their colours, the score chips, HTML cleaned; the
   await expect(menu.getByRole('menuitem')).toHaveText(['Copy', 'Translate', 'Read', 'Delete', 'Favorite', 'Report'].map((label) => new RegExp(label)));
   await menu.getByRole('menuitem', { name: /Copy/ }).click();
   await expect(page.getByText('Copied to clipboard')).toBeVisible();
+
+  // The reply's suggested answers are its own, asked for by its sid.
+  await asked.getByRole('button', { name: await tutorText(page, 'aiAssistantTips', 'AI-assisted answering') }).click();
+  const answers = conversation.locator('[data-part="answers"]');
+  await expect(answers).toContainText('I like tea.');
+  await expect(answers).toContainText(await tutorText(page, 'generatedByAi', 'Content generated by AI'));
+  await answers.getByRole('tab', { name: 'Advanced' }).click();
+  await expect(answers).toContainText("I'm really into jasmine tea these days.");
+  expect(standin.recorder.requests.filter((r) => r.path.endsWith('/tips')).map((r) => (r.body as { sid: number }).sid)).toEqual([12]);
 
   await asked.getByRole('button', { name: 'More' }).click();
   await menu.getByRole('menuitem', { name: /Delete/ }).click();

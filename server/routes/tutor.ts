@@ -15,6 +15,8 @@ interface TutorFixtures {
   scene: unknown[];
   history: Record<string, unknown>;
   tips: Record<string, unknown>;
+  /** Replies whose suggested answers differ from the common pair, by sid. */
+  tipsBySid: Record<string, Record<string, unknown>>;
   grammar: Record<string, unknown>;
   contextScore: Record<string, unknown>;
   word: unknown[];
@@ -63,6 +65,49 @@ function saveSettings(params: Params): null {
 /** The messages each user reported, as "user:c_id". */
 const reportedMessages = new Set<string>();
 
+/** What each user collected in this run, by user and then by the collected text. */
+const collectedByUser = new Map<string, Map<string, Record<string, unknown>>>();
+
+/** A collect ("action" 1) or removal (2) of the "words" JSON list; refused when the list is unreadable. */
+function collectWords(params: Params): boolean {
+  let words: unknown;
+  try {
+    words = JSON.parse(textParam(params.words) || '[]');
+  } catch {
+    return false;
+  }
+  if (!Array.isArray(words)) return false;
+  const action = numberParam(params.action);
+  if (action !== 1 && action !== 2) return false;
+  const key = userKey(params);
+  const kept = collectedByUser.get(key) ?? new Map<string, Record<string, unknown>>();
+  const type = numberParam(params.type) ?? null;
+  for (const entry of words) {
+    if (typeof entry !== 'object' || entry === null) return false;
+    const word = (entry as Record<string, unknown>).word;
+    if (typeof word !== 'string' || word === '') return false;
+    if (action === 1) kept.set(word, { ...(entry as Record<string, unknown>), type });
+    else kept.delete(word);
+  }
+  collectedByUser.set(key, kept);
+  return true;
+}
+
+/** The fixture's words and the user's own, of one "type" when it is given (a fixture entry without one is a word, 0). */
+function wordList(params: Params, fixtureWords: unknown[]): unknown[] {
+  const type = numberParam(params.type);
+  const own = [...(collectedByUser.get(userKey(params))?.values() ?? [])];
+  const all = [...fixtureWords, ...own] as Record<string, unknown>[];
+  return type === undefined ? all : all.filter((entry) => (typeof entry.type === 'number' ? entry.type : 0) === type);
+}
+
+/** The suggested answers of one reply: its own when the fixture has them, else the common pair. */
+function tipsOf(params: Params, data: TutorFixtures): { status: number; data: unknown } {
+  const sid = numberParam(params.sid);
+  if (sid === undefined) return { status: 400, data: null };
+  return { status: 0, data: { tips: data.tipsBySid[String(sid)] ?? data.tips } };
+}
+
 /** A word the stand-in treats as sensitive, for the refusal path of the content check. */
 const sensitiveWord = /badword/i;
 
@@ -92,13 +137,13 @@ function rootReply(endpoint: string, params: Params, state: TutorState): { statu
       return done(state.conversations.history(userKey(params)));
     case 'tips/v2':
     case 'tips':
-      return done({ tips: data.tips });
+      return tipsOf(params, data);
     case 'grammar':
       return done(data.grammar);
     case 'context_score/v2':
       return done(data.contextScore);
     case 'word':
-      return done(data.word);
+      return done(wordList(params, data.word));
     case 'content_check':
       return sensitiveWord.test(textParam(params.text)) ? { status: 510006, data: null } : done(null);
     case 'custom_topic/create':
@@ -111,6 +156,7 @@ function rootReply(endpoint: string, params: Params, state: TutorState): { statu
       return done(null);
     }
     case 'word/collect':
+      return collectWords(params) ? done(null) : { status: 400, data: null };
     case 'custom_topic/delete':
       return done(null);
     case 'del_msg':
@@ -128,6 +174,7 @@ function rootReply(endpoint: string, params: Params, state: TutorState): { statu
 export function resetTutorStandinForTests(): void {
   savedSettings.clear();
   reportedMessages.clear();
+  collectedByUser.clear();
 }
 
 /**

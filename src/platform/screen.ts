@@ -63,3 +63,25 @@ export function onScreenChange(listener: () => void): () => void {
     window.removeEventListener('resize', listener);
   };
 }
+
+/**
+ * The height the on-screen keyboard covers at the bottom of the page: the part of the layout
+ * viewport that the visual viewport no longer shows. Zero where the browser has no visual viewport.
+ */
+export function keyboardInset(): number {
+  if (typeof window === 'undefined' || !window.visualViewport) return 0;
+  const viewport = window.visualViewport;
+  // A pinch zoom shrinks the visual viewport too; that is no keyboard.
+  if (Math.abs(viewport.scale - 1) > 0.01) return 0;
+  return Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop));
+}
+
+/** Calls `listener` whenever the keyboard may have opened or closed; returns the unsubscription. */
+export function onKeyboardInsetChange(listener: () => void): () => void {
+  if (typeof window === 'undefined' || !window.visualViewport) return () => undefined;
+  const viewport = window.visualViewport;
+  viewport.addEventListener('resize', listener);
+  return () => {
+    viewport.removeEventListener('resize', listener);
+  };
+}

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 /**
  * Line counting of a short label before it is laid out, so a dialog can choose between buttons
  * side by side and stacked ones. Measures with a canvas where the browser has one; elsewhere (the
@@ -53,4 +54,16 @@ export function countLines(text: string, width: number, font: TextFont): number 
 /** True when the text, centred at the width, needs more than two lines. */
 export function exceedsTwoLines(text: string, width: number, font: TextFont): boolean {
   return countLines(text, width, font) > 2;
+}
+
+/** At most that many lines, then an ellipsis. */
+export function clampLinesStyle(lines: number): CSSProperties {
+  return {
+    display: '-webkit-box',
+    // Line clamping still needs the old box orientation.
+    // eslint-disable-next-line @typescript-eslint/no-deprecated
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: lines,
+    overflow: 'hidden',
+  };
 }

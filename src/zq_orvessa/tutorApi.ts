@@ -6,6 +6,7 @@ import { sendApiRequest } from '../net/apiRequest.ts';
 import { tutorRequest, tutorRequestId, tutorServiceRequest, type TutorRequestContext } from '../net/api/tutorRequests.ts';
 import {
   aiPreviewStatusQuery,
+  generatePreviewReportBody,
   configQuery,
   magicWandLanguageName,
   userInfoQuery,
@@ -69,6 +70,11 @@ export async function signInTutorWithHostUser(hostUser: TutorUser): Promise<Tuto
 export function fetchClassScheduleStatus(scheduleId: number): Promise<number | undefined> {
   const query = aiPreviewStatusQuery(tutorUserSource(), tutorModuleConfig(), scheduleId);
   return sendApiRequest(tutorServiceRequest(tutorRequestContext, 'aiPreviewStatus', query, (r) => readPreviewStatusReply(r)?.status));
+}
+
+/** Asks for the study report of the preview class; its callers only start it. */
+export function PreviewReportRequest(scheduleId: number | undefined) {
+  return tutorServiceRequest(tutorRequestContext, 'generatePreviewReport', generatePreviewReportBody(scheduleId), (r) => (r.isSuccess ? true : undefined));
 }
 
 /** The chat-settings request for a learning language (the user's own when none is given). */

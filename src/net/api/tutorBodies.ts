@@ -126,8 +126,9 @@ export function fbAiMessageBody(source: TutorUserSource, values: AiMessageFeedba
   return body;
 }
 
-export function generatePreviewReportBody(source: TutorUserSource, sid: string | number): Body {
-  return { ...tutorUserFields(source), sid, re_action: 0 };
+/** The preview class's report is asked for by its class schedule alone; none when the launch had none. */
+export function generatePreviewReportBody(classScheduleId: number | undefined): Body {
+  return isSet(classScheduleId) ? { class_schedule_id: classScheduleId } : {};
 }
 
 export interface DeleteMessageValues {

@@ -196,3 +196,6 @@ export function TappableWordText({
     </p>
   );
 }
+
+/** The name the answer-assistance panel knows the word text by. */
+export const TappableSentenceText = TappableWordText;

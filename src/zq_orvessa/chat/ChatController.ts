@@ -314,6 +314,11 @@ export class ChatController extends BaseViewModel {
     this.conversationStartedAt = now;
   }
 
+  /** The keyboard height at the page's last build. */
+  setKeyboardInset(inset: number): void {
+    this.keyboardInset = inset;
+  }
+
   openAnswerAssist(message: ChatMessage): void {
     this.answerAssistMessage = message;
     this.notifyListeners();

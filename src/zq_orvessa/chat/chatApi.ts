@@ -72,6 +72,9 @@ export function CollectedWordListRequest(type = 1) {
   return tutorRequest(tutorRequestContext, 'word', wordQuery(tutorUserSource(), type), readCollectedWordsReply);
 }
 
+/** The conversation page asks for the collected sentences (type 1); the notebook for every entry. */
+export const WordListRequest = CollectedWordListRequest;
+
 export function fetchCollectedWords(type = 1): Promise<CollectedWord[] | undefined> {
   return sendApiRequest(CollectedWordListRequest(type));
 }
@@ -81,9 +84,12 @@ export function fetchSceneCategories(): Promise<SceneCategory[] | undefined> {
 }
 
 /** The learner's settings as the server keeps them; fields without a value are left out. */
+/** The settings save; its fields are left out when none. */
 export function UserSettingsRequest(values: TutorChatSettingsValues) {
   return tutorRequest(tutorRequestContext, 'userSetSave', userSetSaveBody(tutorUserSource(), values), readSaveSettingsReply);
 }
+
+export const TutorUserSetRequest = UserSettingsRequest;
 
 /** The chosen scene on the server; true when it was saved. */
 export async function saveSceneSelection(sceneId: number | undefined, topicType?: number): Promise<boolean> {

@@ -3,25 +3,24 @@ import { sendApiRequest } from '../../net/apiRequest.ts';
 import { tutorRequest } from '../../net/api/tutorRequests.ts';
 import { tutorUserFields } from '../../net/api/tutorBodies.ts';
 import { responseData } from '../../net/envelope.ts';
-import { useListenable, useValue } from '../../platform/notifier.ts';
+import { useValue } from '../../platform/notifier.ts';
 import { colorPalette } from '../../widgets/palette.ts';
+import { clampLinesStyle } from '../../widgets/textLines.ts';
 import { TappableWordText } from '../../widgets/words/TappableWordText.tsx';
 import { tutorMessage } from '../catalogue/index.ts';
 import type { ChatController } from '../chat/ChatController.ts';
 import { storeAnswerTokens } from '../chat/sentenceTokens.ts';
-import { tutorAssetImage } from '../components/tutorAssets.tsx';
+import { GradientChip } from '../components/GradientChip.tsx';
 import { tutorModuleConfig } from '../config.ts';
 import { answerTipsFromJson, answerTipToJson, type AnswerTip, type AnswerTips, type ChatMessage } from '../models/chatMessage.ts';
 import { isJsonMap } from '../models/jsonFields.ts';
 import { AudioPlayType } from '../speech/messageSpeech.ts';
-import { trackTutorEvent } from '../tracking.ts';
 import { tutorRequestContext, tutorUserSource } from '../tutorApi.ts';
-import { tutorPrimaryColor } from '../tutorTheme.ts';
 import { playSuggestedAnswer } from './bubbleAudio.ts';
 import { trackConversationPageAction } from './messageActions.ts';
 
-/** The suggested answers of an AI message, by its sid. */
-export function fetchAnswerTips(sid: number | undefined): Promise<AnswerTips | undefined> {
+/** The tips request: the suggested answers of the AI message with this sid. */
+export function requestAnswerTips(sid: number | undefined): Promise<AnswerTips | undefined> {
   return sendApiRequest(
     tutorRequest(tutorRequestContext, 'tips', { ...tutorUserFields(tutorUserSource()), sid }, (response) => {
       const data = responseData(response);
@@ -33,43 +32,64 @@ export function fetchAnswerTips(sid: number | undefined): Promise<AnswerTips | u
 const assistAccount = 15328;
 export const isReplySuggestionAccount = () => tutorModuleConfig().publicAccountId === assistAccount;
 
+/**
+ * Makes sure the message holds both suggested answers: kept ones are used as they are, else they
+ * are asked for by its sid and translated (except for the account that shows them untranslated).
+ * False when the server's answer lacks one of the two.
+ */
+export async function loadAnswerTips(controller: ChatController, message: ChatMessage): Promise<boolean> {
+  if (message.tips?.common && message.tips.advanced) return true;
+  const tips = await requestAnswerTips(message.sid).catch(() => undefined);
+  if (!tips?.common || !tips.advanced) return false;
+  if (!isReplySuggestionAccount()) await translateTips(controller, message, tips);
+  // What the learner chose for this message stays with it.
+  message.tips = { ...tips, commonChosen: message.tips?.commonChosen, translationShown: message.tips?.translationShown };
+  return true;
+}
+
+export const fetchAnswerTips = loadAnswerTips;
+
 const answersLoading = new WeakMap<ChatMessage, boolean>();
 
-/** Fetches the message's answers the first time its assistance opens; a failure closes it again. */
+/** Fetches the message's answers when its assistance opens; a failure closes it again. */
 export async function loadAnswerSuggestions(controller: ChatController, message: ChatMessage, onLoading: (loading: boolean) => void): Promise<void> {
   if (!message.assistanceVisible.value || answersLoading.get(message)) return;
   answersLoading.set(message, true);
   onLoading(true);
-  const tips = message.tips?.common || message.tips?.advanced ? message.tips : await fetchAnswerTips(message.sid).catch(() => undefined);
-  if (tips) {
-    message.tips = tips;
-    if (!isReplySuggestionAccount()) await translateTips(controller, message, tips);
-    await storeAnswerTokens(message);
-  } else message.assistanceVisible.value = false;
+  if (await loadAnswerTips(controller, message)) void storeAnswerTokens(message);
+  else message.assistanceVisible.value = false;
   answersLoading.set(message, false);
   onLoading(false);
 }
 
-async function translateTips(controller: ChatController, message: ChatMessage, tips: AnswerTips): Promise<void> {
-  const sid = message.sid === undefined ? {} : { sid: message.sid };
-  await Promise.all(
-    (['common', 'advanced'] as const).map(async (kind) => {
-      const tip = tips[kind];
-      if (!tip?.text || tip.translate) return;
-      const json = answerTipToJson(tip);
-      tip.translate = await controller.translateChatMessage(tip.text, kind === 'common' ? { ...sid, commonTip: json } : { ...sid, advancedTip: json });
-    }),
-  );
+export const loadAnswerAssistance = loadAnswerSuggestions;
+
+/** Both answers' missing translations, each stored with its tip on the server. */
+export async function translateTips(controller: ChatController, message: ChatMessage, tips: AnswerTips): Promise<void> {
+  await Promise.all([translateTip(controller, message, tips.common, false), translateTip(controller, message, tips.advanced, true)]);
 }
 
-const gradient = 'linear-gradient(90deg, #7A54FF, #FF49B9, #FFC32A)';
-const gradientText: CSSProperties = { backgroundImage: gradient, WebkitBackgroundClip: 'text', backgroundClip: 'text', color: 'transparent', fontWeight: 700 };
+export async function translateTip(controller: ChatController, message: ChatMessage, tip: AnswerTip | undefined, advanced: boolean): Promise<void> {
+  if (!tip?.text || tip.translate) return;
+  const sid = message.sid === undefined ? {} : { sid: message.sid };
+  const json = answerTipToJson(tip);
+  tip.translate = await controller.translateChatMessage(tip.text, advanced ? { ...sid, advancedTip: json } : { ...sid, commonTip: json });
+}
 
-export function TabLabel({ label, selected, onClick, align = 'center' }: { label: string; selected: boolean; onClick: () => void; align?: 'center' | 'left' }) {
+/** "AI-assisted answering" and the answer tabs: bold gradient when chosen, grey when not. */
+export function TabLabel({ label, selected, onClick, align = 'center', unselectedColor }: { label: string; selected: boolean; onClick: () => void; align?: 'center' | 'left'; unselectedColor?: string }) {
   return (
-    <button type="button" role="tab" aria-selected={selected} onClick={onClick} style={{ flex: '1 1 0', border: 'none', background: 'transparent', padding: '6px 0', textAlign: align, fontSize: 14, cursor: 'pointer', ...(selected ? gradientText : { color: '#8F8F8F' }) }}>
-      {label}
-    </button>
+    <GradientChip
+      role="tab"
+      label={label}
+      active={selected}
+      onTap={onClick}
+      align={align}
+      grow
+      padding="6px 0"
+      style={{ fontSize: 14, fontWeight: 500 }}
+      inactiveColor={unselectedColor ?? colorPalette().blackAlpha(48).css}
+    />
   );
 }
 
@@ -115,14 +135,11 @@ function toggleAssistance(controller: ChatController, message: ChatMessage, onLo
   void loadAnswerSuggestions(controller, message, onLoading);
 }
 
-function chooseSuggestion(controller: ChatController, message: ChatMessage, chooseCommon: boolean): void {
+/** A picked suggestion opens the assistance panel on that answer; the open message's own suggestions change nothing. */
+export function selectSuggestion(controller: ChatController, message: ChatMessage, chooseCommon: boolean): void {
   if (controller.answerAssistMessage === message) return;
   if (message.tips) message.tips.commonChosen = chooseCommon;
   controller.openAnswerAssist(message);
-}
-
-function rememberTranslationShown(message: ChatMessage, shown: boolean): void {
-  if (message.tips) message.tips.translationShown = shown;
 }
 
 /** The chip under a reply that offers suggested answers. */
@@ -130,26 +147,20 @@ export function AssistanceChip({ controller, message, onLoading }: { controller:
   const ids = useValue(controller.assistReplyIds);
   const selected = useValue(message.assistanceVisible);
   if (message.sid === undefined || !ids.includes(message.sid)) return null;
-  return (
-    <button
-      type="button"
-      aria-pressed={selected}
-      onClick={(event) => {
-        event.stopPropagation();
-        toggleAssistance(controller, message, onLoading);
-      }}
-      style={{ border: 'none', background: 'transparent', padding: 0, fontSize: 12, cursor: 'pointer', ...(selected ? gradientText : { color: '#8F8F8F', fontWeight: 500 }) }}
-    >
-      {tutorMessage('AI-assisted answering', 'aiAssistantTips')}
-    </button>
-  );
+  return <GradientChip label={tutorMessage('AI-assisted answering', 'aiAssistantTips')} active={selected} onTap={() => toggleAssistance(controller, message, onLoading)} style={{ fontSize: 14, fontWeight: 500 }} padding={8} />;
 }
 
 /** Under an AI bubble: the loading box, the reply suggestions, or the two answers in tabs. */
-export function SuggestedAnswers({ controller, message, maxWidth, loading, playIcon }: { controller: ChatController; message: ChatMessage; maxWidth: number; loading: boolean; playIcon: (type: AudioPlayType, onPlay: () => void) => ReactNode }) {
+export function SuggestedAnswers({ controller, message, maxWidth, loading, playIcon, loadingView }: { controller: ChatController; message: ChatMessage; maxWidth: number; loading: boolean; playIcon: (type: AudioPlayType, onPlay: () => void) => ReactNode; loadingView?: ReactNode }) {
   const visible = useValue(message.assistanceVisible);
   const box: CSSProperties = { background: '#F2F2F2', borderRadius: '0 16px 16px 16px', marginTop: 16 };
-  if (visible && loading) return <div data-part="answers-loading" style={{ ...box, width: 100, height: 50 }} />;
+  if (visible && loading) {
+    return (
+      <div data-part="answers-loading" style={{ ...box, width: 100, height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {loadingView}
+      </div>
+    );
+  }
   if (isReplySuggestionAccount()) return <ReplySuggestions controller={controller} message={message} visible={visible} />;
   if (!visible) return null;
   const tips = message.tips;
@@ -172,130 +183,47 @@ export function SuggestedAnswers({ controller, message, maxWidth, loading, playI
   );
 }
 
+const suggestionChip: CSSProperties = {
+  width: '100%',
+  textAlign: 'left',
+  border: '1px solid #E6E6E6',
+  borderRadius: 12,
+  background: '#FFFFFF',
+  padding: '8px 12px',
+  fontSize: 14,
+  color: '#151515',
+  cursor: 'pointer',
+  lineHeight: '20px',
+  ...clampLinesStyle(2),
+};
+
 /** "Try saying …" and "You can also say …": a tap opens the assistance panel on that answer. */
 export function ReplySuggestions({ controller, message, visible }: { controller: ChatController; message: ChatMessage; visible: boolean }) {
   const [shown, setShown] = useState(false);
+  const [present, setPresent] = useState(visible);
   useEffect(() => {
+    if (visible) setPresent(true);
     const frame = requestAnimationFrame(() => setShown(visible));
-    return () => cancelAnimationFrame(frame);
+    // Hidden again, the chips fade out before they leave the tree.
+    const timer = visible ? undefined : setTimeout(() => setPresent(false), 300);
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
   }, [visible]);
-  if (!visible) return null;
-  const select = (chooseCommon: boolean) => chooseSuggestion(controller, message, chooseCommon);
-  const chip: CSSProperties = { width: '100%', textAlign: 'left', border: '1px solid #E6E6E6', borderRadius: 12, background: '#FFFFFF', padding: '8px 12px', fontSize: 14, color: '#151515', cursor: 'pointer', overflow: 'hidden', textOverflow: 'ellipsis', lineHeight: '20px', maxHeight: 56 };
+  if (!present) return null;
+  const transition = shown ? 'opacity 300ms ease-out, transform 300ms ease-out' : 'opacity 300ms ease-in, transform 300ms ease-in';
   return (
-    <div data-part="reply-suggestions" style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 16, opacity: shown ? 1 : 0, transform: shown ? 'none' : 'translateY(30%)', transition: 'opacity 300ms ease-out, transform 300ms ease-out' }}>
-      <button type="button" style={chip} onClick={() => select(true)}>
+    <div data-part="reply-suggestions" style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 16, opacity: shown ? 1 : 0, transform: shown ? 'none' : 'translateY(30%)', transition }}>
+      <button type="button" style={suggestionChip} onClick={() => selectSuggestion(controller, message, true)}>
         {`✨${tutorMessage('Try saying', 'trySayingPrefix')} ${message.tips?.common?.text ?? ''}`}
       </button>
-      <button type="button" style={chip} onClick={() => select(false)}>
+      <button type="button" style={suggestionChip} onClick={() => selectSuggestion(controller, message, false)}>
         {`✨${tutorMessage('You can also say', 'tryThisInsteadPrefix')} ${message.tips?.advanced?.text ?? ''}`}
       </button>
     </div>
   );
 }
 
-const panelName = 'YQAI answer assistance';
-const popupClick = (clickType: string) => trackTutorEvent({ name: 'showPopupButtonClick', parameters: { popup_name: panelName, click_type: clickType, source: 'YQAI Chat' } });
-
-/** The chosen suggested answer over the lower page: switch, translate, play, send. */
-export function AnswerAssistancePanel({ controller, message, bottom, onClose, onSend }: { controller: ChatController; message: ChatMessage; bottom: number; onClose: () => void; onSend: (text: string) => void }) {
-  const [commonSelected, setCommonSelected] = useState(message.tips?.commonChosen ?? true);
-  const [translationShown, setTranslationShown] = useState(message.tips?.translationShown ?? true);
-  const [translating, setTranslating] = useState(true);
-  const [openedAt] = useState(() => Date.now());
-  useListenable(controller);
-  useEffect(() => {
-    trackTutorEvent({ name: 'showPopup', parameters: { popup_name: panelName, source: 'YQAI Chat' } });
-    let live = true;
-    const frame = requestAnimationFrame(() => {
-      void (message.tips ? translateTips(controller, message, message.tips) : Promise.resolve()).finally(() => {
-        if (live) setTranslating(false);
-      });
-    });
-    return () => {
-      live = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [controller, message]);
-  const tip = commonSelected ? message.tips?.common : message.tips?.advanced;
-  const type = commonSelected ? AudioPlayType.commonAnswer : AudioPlayType.advancedAnswer;
-  const speech = controller.currentSpeech;
-  const playing = speech?.message === message && speech.playing && speech.type === type;
-  const closePanel = (actionType: string) => {
-    trackTutorEvent({ name: 'leaveShowPopup', parameters: { popup_name: panelName, action_type: actionType, '#duration': Math.floor((Date.now() - openedAt) / 1000) } });
-    onClose();
-  };
-  const select = (common: boolean) => {
-    if (common === commonSelected) return;
-    setCommonSelected(common);
-    popupClick(common ? 'Click Normal Answer' : 'Click Advanced Answer');
-  };
-  const primary = tutorPrimaryColor();
-  return (
-    <div style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom, zIndex: 25, display: 'flex', flexDirection: 'column' }}>
-      <div data-part="dim" onClick={() => closePanel('Blank space')} style={{ flex: '1 1 auto', background: 'rgba(0,0,0,0.44)' }} />
-      <div role="dialog" aria-label={panelName} style={{ background: '#F5F5F5', borderRadius: '16px 16px 0 0', padding: '12px 16px 16px', position: 'relative' }}>
-        <button type="button" aria-label="Close" onClick={() => closePanel('upper right corner')} style={{ position: 'absolute', top: 8, right: 8, border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}>
-          {tutorAssetImage('icon_close.png', 24)}
-        </button>
-        <div role="tablist" style={{ display: 'flex', marginRight: 32 }}>
-          <TabLabel label={tutorMessage('Regular', 'standardAnswer')} selected={commonSelected} onClick={() => select(true)} />
-          <TabLabel label={tutorMessage('Advanced', 'advancedAnswer')} selected={!commonSelected} onClick={() => select(false)} />
-        </div>
-        <div style={{ background: '#FFFFFF', borderRadius: 12, padding: 12, marginTop: 8 }}>
-          <p key={tip?.text ?? ''} data-part="answer" style={{ margin: 0, fontSize: 16, lineHeight: 1.45, color: '#151515' }}>{tip?.text ?? ''}</p>
-          {translationShown && (
-            <>
-              <div style={{ height: 1, background: '#E6E6E6', margin: '8px 0' }} />
-              <p data-part="answer-translation" style={{ margin: 0, fontSize: 14, color: colorPalette().blackAlpha(48).css }}>{translating ? '…' : (tip?.translate ?? '')}</p>
-            </>
-          )}
-          <div style={{ display: 'flex', alignItems: 'center', gap: 16, marginTop: 12 }}>
-            <button type="button" aria-label="Play answer" onClick={() => void playPanelSuggestedAnswer({ controller, message }, commonSelected)} style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', width: 24, height: 24 }}>
-              {playing ? tutorAssetImage('icon_chat_audio.png', 24, { color: primary }) : tutorAssetImage('icon_chat_audio.png', 24, { color: colorPalette().blackAlpha(48) })}
-            </button>
-            <button
-              type="button"
-              aria-label="Show translation"
-              aria-pressed={translationShown}
-              onClick={() => {
-                const shown = !translationShown;
-                setTranslationShown(shown);
-                rememberTranslationShown(message, shown);
-                popupClick(shown ? 'Click Translate button on' : 'Click Translate button off');
-              }}
-              style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', width: 24, height: 24 }}
-            >
-              {tutorAssetImage('icon_chat_text_translate_off.png', 24, { color: translationShown ? primary : colorPalette().blackAlpha(48) })}
-            </button>
-            <span style={{ flex: '1 1 auto' }} />
-            <button
-              type="button"
-              aria-label="Send answer"
-              onClick={() => {
-                popupClick('Click Send');
-                if (tip?.text) onSend(tip.text);
-                onClose();
-              }}
-              style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', width: 32, height: 32 }}
-            >
-              {tutorAssetImage('icon_text_input_send_valid.png', 32, { color: primary })}
-            </button>
-          </div>
-        </div>
-      </div>
-    </div>
-  );
-}
-
 /** The suggestions under a reply of the public account 15328. */
 export const ReplySuggestionsView = ReplySuggestions;
-
-/** The panel's play button: the chosen answer of the panel's message. */
-export function playPanelSuggestedAnswer(panel: { controller: ChatController; message: ChatMessage }, common: boolean): Promise<void> {
-  const tip = common ? panel.message.tips?.common : panel.message.tips?.advanced;
-  return playSuggestedAnswer(panel.controller, panel.message, tip, { advanced: !common });
-}
-
-export const loadAnswerTips = fetchAnswerTips;
-export const loadAnswerAssistance = loadAnswerSuggestions;

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { PopScope, useNavigator } from '../../platform/navigator/index.ts';
 import { useListenable } from '../../platform/notifier.ts';
+import { keyboardInset as readKeyboardInset, onKeyboardInsetChange } from '../../platform/screen.ts';
 import { colorPalette } from '../../widgets/palette.ts';
 import { tutorMessage } from '../catalogue/index.ts';
 import { ChatController, disposeChatController } from '../chat/ChatController.ts';
@@ -10,13 +11,15 @@ import { tutorModuleConfig } from '../config.ts';
 import { ChatMessage } from '../models/chatMessage.ts';
 import { pushTutorRoute } from '../routes.ts';
 import { tutorAppEvents } from '../speech/messageSpeech.ts';
-import { tutorSession } from '../tutorSession.ts';
+import { classScheduleId, tutorSession } from '../tutorSession.ts';
+import { PreviewReportRequest } from '../tutorApi.ts';
+import { sendApiRequest } from '../../net/apiRequest.ts';
 import { tutorUserManager } from '../tutorUserManager.ts';
 import { tutorPrimaryColor } from '../tutorTheme.ts';
 import { trackEnterConversationPage, currentTopicParameters } from '../tracking.ts';
 import { trackTutorEvent } from '../tracking.ts';
-import { AnswerAssistancePanel } from './AnswerAssistance.tsx';
-import { BubbleActionMenu } from './BubbleActionMenu.tsx';
+import { AnswerAssistancePanel } from './AnswerAssistancePanel.tsx';
+import { MessageMenuLayer } from './BubbleActionMenu.tsx';
 import { changeTopic, openTopicSheet, openTranslationPopup } from './pageOperations.ts';
 import { StarRainOverlay } from './StarRainOverlay.tsx';
 import { IssueReportSheet } from './FeedbackForm.tsx';
@@ -52,8 +55,13 @@ export function isMessageReportEnabled(): boolean {
   return (tutorSession().serverConfig?.switches.aiMessageFeedback ?? false) && !isPlugInMode();
 }
 
+/** The four topic keys go with every sent message, an unknown one as null. */
 export function trackSendMessage(): void {
-  trackTutorEvent({ name: 'YQSendMessage', parameters: { topic_type_id: null, topic_type_name: null, topic_id: null, topic_name: null, ...currentTopicParameters() } });
+  const topic = currentTopicParameters();
+  trackTutorEvent({
+    name: 'YQSendMessage',
+    parameters: { topic_type_id: topic.topic_type_id ?? null, topic_type_name: topic.topic_type_name ?? null, topic_id: topic.topic_id ?? null, topic_name: topic.topic_name ?? null },
+  });
 }
 
 export function trackScheduleAction(actionType: string): void {
@@ -106,8 +114,13 @@ function ToolChip({ label, onClick, equal }: { label: string; onClick: () => voi
 export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVoiceInputChanged, controller: given, topBar }: ConversationPageProps) {
   const navigator = useNavigator();
   const [controller] = useState(() => given ?? new ChatController());
-  const [keyboardMode, setKeyboardMode] = useState(false);
-  const [voiceInputOn, setVoiceInputOn] = useState(false);
+  const [{ keyboardMode, voiceInputOn }, setPageState] = useState(createConversationPageState);
+  const setKeyboardMode = (on: boolean) => setPageState((state) => ({ ...state, keyboardMode: on }));
+  const setVoiceInputOn = (on: boolean) => setPageState((state) => ({ ...state, voiceInputOn: on }));
+  const [inset, setInset] = useState(readKeyboardInset);
+  useEffect(() => onKeyboardInsetChange(() => setInset(readKeyboardInset())), []);
+  // The bubbles' menus remember the keyboard they were opened over.
+  useLayoutEffect(() => controller.setKeyboardInset(inset), [controller, inset]);
   const [exitStep, setExitStep] = useState<'popup' | 'confirm' | undefined>(undefined);
   const inputFocus = useRef<HTMLTextAreaElement>(null);
   const mounted = useRef(false);
@@ -135,13 +148,8 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
     return () => {
       mounted.current = false;
       cancelAnimationFrame(frame);
-      subscription?.cancel();
+      disposeConversationPage({ controller, ownsController: !given, subscription });
       subscription = undefined;
-      if (!given) {
-        trackLeaveConversationPage(controller);
-        disposeChatController(controller);
-      }
-      discardSceneCategoryStore();
     };
     // The page keeps one controller and one navigator for its life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -249,7 +257,8 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
           </button>
         </div>
       )}
-      <BubbleActionMenu controller={controller} reportEnabled={isMessageReportEnabled()} />
+      <div aria-hidden="true" style={{ height: inset, flex: 'none' }} />
+      <MessageMenuLayer controller={controller} reportEnabled={isMessageReportEnabled()} keyboardInset={inset} />
       {controller.answerAssistMessage && (
         <AnswerAssistancePanel
           key={controller.answerAssistMessage.sid ?? controller.answerAssistMessage.cid}
@@ -264,7 +273,7 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
         />
       )}
       {controller.reportSheetMessage && (
-        <IssueReportSheet key={controller.reportSheetMessage.cid ?? controller.reportSheetMessage.sid} message={controller.reportSheetMessage} messages={controller.messages} onClose={() => controller.closeReportSheet()} />
+        <IssueReportSheet key={controller.reportSheetMessage.cid ?? controller.reportSheetMessage.sid} message={controller.reportSheetMessage} messages={controller.messages} onClose={() => controller.closeReportSheet()} keyboardInset={inset} />
       )}
       {exitStep === 'popup' && <ExitPopup pageName="Language AI" onContinue={() => setExitStep(undefined)} onLeave={() => { setExitStep(undefined); latest.current.onExit(); }} />}
       {exitStep === 'confirm' && (
@@ -286,6 +295,25 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
 /** The page as the home builds it. */
 export const buildConversationPage = ConversationPage;
 
+/** The page's own state when it is created: the speak button, no voice input. */
+export function createConversationPageState(): { keyboardMode: boolean; voiceInputOn: boolean } {
+  return { keyboardMode: false, voiceInputOn: false };
+}
+
+/**
+ * The page's dispose, in this order: a pending report preview is sent, the controller released
+ * (when the page made it) with its leave event, the scene store discarded, the event stream left.
+ */
+export function disposeConversationPage({ controller, ownsController, subscription }: { controller: ChatController; ownsController: boolean; subscription: { cancel(): void } | undefined }): void {
+  closeReportPreview(controller);
+  if (ownsController) {
+    trackLeaveConversationPage(controller);
+    disposeChatController(controller);
+  }
+  discardSceneCategoryStore();
+  subscription?.cancel();
+}
+
 /** Closes the message menu and lets go of the text field's focus. */
 export function dismissMenuAndKeyboard(controller: ChatController, inputFocus?: HTMLElement | null): void {
   controller.clearPageActiveMessage();
@@ -306,5 +334,6 @@ export function closeReportPreview(controller: ChatController, { clicked = false
   if (clicked) trackScheduleAction(controller.showRetry.value === false ? 'AI Preview Click Generate Report Second' : 'AI Preview Click Generate Report First');
   controller.showRetry.value = false;
   controller.reportPending = false;
+  void sendApiRequest(PreviewReportRequest(classScheduleId()));
 }
 

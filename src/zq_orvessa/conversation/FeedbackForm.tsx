@@ -15,14 +15,17 @@ import { tutorPrimaryColor } from '../tutorTheme.ts';
 import { trackConversationPageAction } from './messageActions.ts';
 
 /** Whether feedback on this message was received already; none when the server did not say. */
-export function fetchFeedbackState(sid: number): Promise<boolean | undefined> {
+export function FeedbackStateRequest(sid: number) {
+  // Without reasons ("content_type") the feedback path answers the message's state.
   const body = { ...tutorUserFields(tutorUserSource()), c_id: sid };
-  return sendApiRequest(
-    tutorRequest(tutorRequestContext, 'fbAiMessage', body, (response) => {
-      const data = responseData(response);
-      return isJsonMap(data) && typeof data.is_feedback === 'boolean' ? data.is_feedback : undefined;
-    }),
-  );
+  return tutorRequest(tutorRequestContext, 'fbAiMessage', body, (response) => {
+    const data = responseData(response);
+    return isJsonMap(data) && typeof data.is_feedback === 'boolean' ? data.is_feedback : undefined;
+  });
+}
+
+export function fetchFeedbackState(sid: number): Promise<boolean | undefined> {
+  return sendApiRequest(FeedbackStateRequest(sid));
 }
 
 /** The report of a message: the state first, then the form unless it was reported already. */
@@ -94,33 +97,77 @@ export function sendMessageFeedback(model: IssueReportModel): Promise<boolean | 
   return sendApiRequest(MessageFeedbackRequest(model));
 }
 
+/** What the sheet's submit and close act on. */
+export interface ReportSheetState {
+  model: IssueReportModel;
+  isShown: () => boolean;
+  /** Takes the sheet away (its route closes). */
+  close: () => void;
+  details: HTMLTextAreaElement | null;
+}
+
+/** The wait for the keyboard to go down before the sheet closes under it. */
+export const keyboardCloseMs = 300;
+
+/** Sends the picked reasons and details; the sheet closes and tells how it went. */
+export async function submitReport(sheet: ReportSheetState): Promise<void> {
+  if (sheet.model.selectedReasons.length === 0) return;
+  void showTutorLoading({ useOverlay: true });
+  const result = await sendMessageFeedback(sheet.model).catch(() => undefined);
+  hideTutorLoading();
+  if (!sheet.isShown()) return;
+  sheet.close();
+  showToast(result === true ? tutorMessage('Feedback submitted!', 'feedbackSuccessfully') : tutorMessage('Network error, please refresh and try again', 'networkAnomaly'), { position: 'bottom', offset: 30 });
+}
+
+/** Closes the sheet; while the details are being typed the keyboard goes down first. */
+export function closeReport(sheet: ReportSheetState): void {
+  const field = sheet.details;
+  if (field && typeof document !== 'undefined' && document.activeElement === field) {
+    field.blur();
+    setTimeout(() => {
+      if (sheet.isShown()) sheet.close();
+    }, keyboardCloseMs);
+    return;
+  }
+  if (sheet.isShown()) sheet.close();
+}
+
+export const submitFeedbackForm = submitReport;
+export const closeFeedbackForm = closeReport;
+
 /** The sheet on which the learner flags one AI reply as faulty. */
-export function IssueReportSheet({ message, messages, onClose }: { message: ChatMessage; messages: readonly ChatMessage[]; onClose: () => void }) {
+export function IssueReportSheet({ message, messages, onClose, keyboardInset = 0 }: { message: ChatMessage; messages: readonly ChatMessage[]; onClose: () => void; keyboardInset?: number }) {
   const [model] = useState(() => new IssueReportModel(message, messages));
   useListenable(model);
   const shown = useRef(true);
+  const details = useRef<HTMLTextAreaElement>(null);
   const primary = tutorPrimaryColor();
-  const closeReport = () => {
-    shown.current = false;
-    onClose();
-  };
-  const submitReport = async () => {
-    if (model.selectedReasons.length === 0) return;
-    void showTutorLoading({ useOverlay: true });
-    const result = await sendMessageFeedback(model).catch(() => undefined);
-    hideTutorLoading();
-    if (!shown.current) return;
-    closeReport();
-    showToast(result === true ? tutorMessage('Feedback submitted!', 'feedbackSuccessfully') : tutorMessage('Network error, please refresh and try again', 'networkAnomaly'), { position: 'bottom', offset: 30 });
+  const sheet: ReportSheetState = {
+    model,
+    isShown: () => shown.current,
+    close: () => {
+      shown.current = false;
+      onClose();
+    },
+    get details() {
+      return details.current;
+    },
   };
   const canSubmit = model.selectedReasons.length > 0;
   return (
     <div style={{ position: 'absolute', inset: 0, zIndex: 30, display: 'flex', flexDirection: 'column' }}>
-      <div data-part="barrier" onClick={closeReport} style={{ flex: '1 1 auto', background: 'rgba(0,0,0,0.44)' }} />
-      <div role="dialog" aria-label={tutorMessage('Report an Issue', 'feedbackIssues')} style={{ background: '#FFFFFF', borderRadius: '16px 16px 0 0', padding: '16px 16px 24px' }}>
+      <div data-part="barrier" onClick={() => closeReport(sheet)} style={{ flex: '1 1 auto', background: 'rgba(0,0,0,0.44)' }} />
+      <div
+        role="dialog"
+        aria-label={tutorMessage('Report an Issue', 'feedbackIssues')}
+        onClick={(event) => {
+          if (event.target !== details.current) details.current?.blur();
+        }}
+        style={{ background: '#FFFFFF', borderRadius: '16px 16px 0 0', padding: '16px 16px 24px' }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <strong style={{ flex: '1 1 auto', fontSize: 17 }}>{tutorMessage('Report an Issue', 'feedbackIssues')}</strong>
-          <button type="button" aria-label="Close" onClick={closeReport} style={{ border: 'none', background: 'transparent', fontSize: 18, cursor: 'pointer' }}>✕</button>
+          <button type="button" aria-label="Close" onClick={() => closeReport(sheet)} style={{ border: 'none', background: 'transparent', fontSize: 18, cursor: 'pointer' }}>✕</button>
         </div>
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, margin: '16px 0' }}>
           {model.reasons.map((reason, position) => {
@@ -139,6 +186,15 @@ export function IssueReportSheet({ message, messages, onClose }: { message: Chat
           })}
         </div>
         <textarea
+          ref={details}
+          enterKeyHint="done"
+          onKeyDown={(event) => {
+            // The keyboard's action key is "done": it puts the keyboard away instead of a new line.
+            if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
+              event.preventDefault();
+              event.currentTarget.blur();
+            }
+          }}
           aria-label={tutorMessage('Add details (optional)', 'textBoxPrompt')}
           placeholder={tutorMessage('Add details (optional)', 'textBoxPrompt')}
           rows={3}
@@ -147,12 +203,13 @@ export function IssueReportSheet({ message, messages, onClose }: { message: Chat
         />
         <button
           type="button"
-          onClick={() => void submitReport()}
+          onClick={() => void submitReport(sheet)}
           style={{ width: '100%', height: 46, marginTop: 16, borderRadius: 23, border: 'none', color: '#FFFFFF', fontSize: 16, fontWeight: 600, background: canSubmit ? primary.css : '#D9D9D9', cursor: 'pointer' }}
         >
           {tutorMessage('提交', 'submitIndiv')}
         </button>
       </div>
+      <div aria-hidden="true" style={{ height: keyboardInset, background: '#FFFFFF', flex: 'none' }} />
     </div>
   );
 }

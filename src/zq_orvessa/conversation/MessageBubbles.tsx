@@ -7,6 +7,7 @@ import { TappableWordText, type WordMark } from '../../widgets/words/TappableWor
 import { tutorMessage } from '../catalogue/index.ts';
 import type { ActiveMessage, ChatController } from '../chat/ChatController.ts';
 import { startAiBubble, startUserBubble } from '../chat/sentenceTokens.ts';
+import { DashedDivider } from '../components/DashedDivider.tsx';
 import { audioPlayingLottie, tutorAssetImage, tutorLottie } from '../components/tutorAssets.tsx';
 import type { ChatMessage } from '../models/chatMessage.ts';
 import { AudioPlayType } from '../speech/messageSpeech.ts';
@@ -125,7 +126,9 @@ function TranslationArea({ message, alignByText }: { message: ChatMessage; align
   const rtl = text ? alignByText && isRtlText(text) : false;
   return (
     <div data-part="translation">
-      <div style={{ height: 1, background: '#C3C8D2', margin: '8px 0' }} />
+      <div style={{ margin: '8px 0' }}>
+        <DashedDivider thickness={1} color="#C3C8D2" />
+      </div>
       {text ? <p style={{ ...bubbleText, fontSize: 14, color: colorPalette().blackAlpha(48).css, textAlign: rtl ? 'right' : 'left' }}>{text}</p> : loadingLottieDark()}
     </div>
   );
@@ -220,6 +223,7 @@ export function AiMessageBubble({ index, message, maxWidth, controller }: { inde
         message={message}
         maxWidth={maxWidth}
         loading={loading}
+        loadingView={loadingLottieDark()}
         playIcon={(type, onPlay) => <PlayIcon controller={controller} message={message} type={type} onPlay={onPlay} label="Play answer" />}
       />
     </div>

@@ -39,6 +39,11 @@ export class StarParticle {
   }
 }
 
+/** A finished star starts a new path from the top (inside the turned layer, from below). */
+export function restartParticle(particle: StarParticle, now: number): void {
+  particle.restart(now);
+}
+
 export function starImageName(value: number): string {
   return `icon_star_0${value}.png`;
 }
@@ -56,7 +61,7 @@ function loadImage(name: string): Promise<HTMLImageElement> {
 export function StarRainPainter(context: CanvasRenderingContext2D, rain: { image: CanvasImageSource; particles: StarParticle[] }, width: number, height: number, now: number): void {
   context.clearRect(0, 0, width, height);
   for (const particle of rain.particles) {
-    if (particle.progress(now) >= 1) particle.restart(now);
+    if (particle.progress(now) >= 1) restartParticle(particle, now);
     const { x, y } = particle.position(now);
     context.drawImage(rain.image, x * width, y * height);
   }
@@ -78,7 +83,7 @@ export function StarRainOverlay({ children, load = loadImage }: { children: Reac
     let stopTimer: ReturnType<typeof setTimeout> | undefined;
     let generation = 0;
     const random = Math.random;
-    const stop = () => {
+    const stopAnimationLoop = () => {
       generation += 1;
       if (stopTimer !== undefined) clearTimeout(stopTimer);
       stopTimer = undefined;
@@ -87,7 +92,7 @@ export function StarRainOverlay({ children, load = loadImage }: { children: Reac
     const subscription = tutorAppEvents().listen((event) => {
       if (event.type !== 'starRain') return;
       const value = typeof event.value === 'number' ? event.value : Number(event.value);
-      stop();
+      stopAnimationLoop();
       if (value === -1 || !Number.isFinite(value)) return;
       const mine = generation;
       const name = starImageName(value);
@@ -96,7 +101,7 @@ export function StarRainOverlay({ children, load = loadImage }: { children: Reac
           if (!mounted || mine !== generation) return;
           const now = Date.now();
           setRain({ image, name, particles: Array.from({ length: starCount }, () => new StarParticle(random, now)) });
-          stopTimer = setTimeout(stop, rainMs);
+          stopTimer = setTimeout(stopAnimationLoop, rainMs);
         },
         () => undefined, // No image, no rain; the next reward starts afresh.
       );

@@ -34,6 +34,16 @@ export async function synthesizeAndStoreAudio(
   return url;
 }
 
+/** A suggested answer's speech: made, uploaded and kept with its tip (common or advanced) on the server. */
+export function fetchAnswerAudio(
+  controller: ChatController,
+  sid: number | undefined,
+  text: string | undefined,
+  tip: { advancedTip: Record<string, unknown> } | { commonTip: Record<string, unknown> },
+): Promise<string | undefined> {
+  return synthesizeAndStoreAudio(controller, sid, text, tip);
+}
+
 async function withLoading<T>(run: () => Promise<T>): Promise<T> {
   void showTutorLoading({ useOverlay: true });
   try {
@@ -83,7 +93,7 @@ export async function playSuggestedAnswer(controller: ChatController, message: C
   let url = tip.audio || tip.cachedAudio;
   if (!url) {
     const json = answerTipToJson(tip);
-    url = await withLoading(() => synthesizeAndStoreAudio(controller, message.sid, tip.text, advanced ? { advancedTip: json } : { commonTip: json }));
+    url = await withLoading(() => fetchAnswerAudio(controller, message.sid, tip.text, advanced ? { advancedTip: json } : { commonTip: json }));
     if (!url) {
       showToast(networkAnomaly());
       return;

@@ -53,8 +53,10 @@ export function collectWords(words: readonly CollectedWord[], collect: boolean):
 }
 
 export function WordCollectRequest(body: Record<string, unknown>) {
-  return tutorRequest(tutorRequestContext, 'wordCollect', body, (response) => response.isSuccess && responseStatus(response) === 0);
+  return tutorRequest(tutorRequestContext, 'wordCollect', body, (response) => (response.isSuccess && responseStatus(response) === 0) || undefined);
 }
+
+export const CollectWordsRequest = WordCollectRequest;
 
 /** Adds the message's text to the vocabulary notebook, or takes it out. */
 export async function collectMessageText(controller: ChatController, message: ChatMessage, collected: boolean): Promise<void> {
