@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { PlaceholderPage } from '../widgets/PlaceholderPage.tsx';
 import { FloatingPlayerHost } from './views/FloatingPlayerHost.tsx';
+import { CourseIntroductionPage as IntroductionPage, introductionArgument } from './introduction/CourseIntroductionPage.tsx';
 
 export { CourseDetailsPage } from './details/CourseDetailsPage.tsx';
 
@@ -39,8 +40,12 @@ export function MyCollectionPage(_props: { homeModel: object }) {
   return <WithFloatingPlayer><PlaceholderPage name="MyCollectionPage" /></WithFloatingPlayer>;
 }
 
-export function CourseIntroductionPage({ title }: { title?: string; introduce?: unknown }) {
-  return <WithFloatingPlayer><PlaceholderPage name="CourseIntroductionPage" details={{ title }} /></WithFloatingPlayer>;
+export function CourseIntroductionPage({ title, introduce }: { title?: string | undefined; introduce?: unknown }) {
+  return (
+    <WithFloatingPlayer>
+      <IntroductionPage title={title} introduction={introductionArgument(introduce)} />
+    </WithFloatingPlayer>
+  );
 }
 
 export function DialogueSharePage(_props: { shareData: object }) {

@@ -1,0 +1,141 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import { useSelect } from '../../platform/notifier.ts';
+import { courseAssetImage } from '../../widgets/assetImages.tsx';
+import { courseMessage } from '../catalogue/index.ts';
+import { globalCoursePlayer, type GlobalCoursePlayer } from '../globalCoursePlayer.ts';
+import type { CourseLesson, PracticeUserSummary } from '../models/courseRecords.ts';
+import { lessonLevelShortName } from '../moduleServices.ts';
+import { CourseNetworkImage } from './CourseNetworkImage.tsx';
+import { AvatarStack } from './smallViews.tsx';
+
+/** Learners who practised a course: some avatars and their number. */
+export type PracticeLearners = PracticeUserSummary;
+
+const accent = '#366EEE';
+
+/** Clamps to the given number of lines with an ellipsis. */
+export function lineClamp(lines: number): CSSProperties {
+  return {
+    display: '-webkit-box',
+    // Line clamping still needs the old box orientation.
+    // eslint-disable-next-line @typescript-eslint/no-deprecated
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: lines,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    overflowWrap: 'anywhere',
+  };
+}
+
+export function finishedPercentText(n: number): string {
+  return courseMessage(`Finished ${String(n)}%`, 'playProgress', [n]);
+}
+
+/** "Finished n%" from 1 to 99, the check mark and "Finished" from 100 (never in the accent), nothing below 1. */
+export function playProgressLabel(percent: number, isCurrent: boolean) {
+  if (percent < 1) return null;
+  if (percent < 100) {
+    return <span data-play-progress="" style={{ fontSize: 14, color: isCurrent ? accent : undefined }}>{finishedPercentText(percent)}</span>;
+  }
+  return (
+    <span data-play-progress="" style={{ display: 'inline-flex', alignItems: 'center', gap: 4, fontSize: 14 }}>
+      {courseAssetImage('assets/images/icon_course_play_finished.png', { width: 16, height: 16 })}
+      <span>{courseMessage('Finished', 'playFinished')}</span>
+    </span>
+  );
+}
+
+/** The played share of the current track in whole percent; none without a position or before the duration is known. */
+export function livePlayPercent(position: number | null | undefined, player: Pick<GlobalCoursePlayer, 'duration'> = globalCoursePlayer()): number | undefined {
+  if (position === null || position === undefined) return undefined;
+  const seconds = Math.trunc(position / 1000);
+  const duration = player.duration;
+  return duration > 0 ? Math.trunc((seconds * 100) / duration) : undefined;
+}
+
+/** The current lesson's label: the larger of what was stored and what the playback has reached so far. */
+function LiveProgress({ currentLesson }: { currentLesson: CourseLesson }) {
+  const [live, setLive] = useState<number | undefined>(undefined);
+  useEffect(() => {
+    const player = globalCoursePlayer();
+    let last: { value: number | undefined } | undefined;
+    const subscription = player.playPositionStream.listen((position) => {
+      const value = livePlayPercent(position, player);
+      if (last && last.value === value) return;
+      last = { value };
+      setLive(value);
+    });
+    return () => subscription.cancel();
+  }, []);
+  return playProgressLabel(Math.max(currentLesson.learnProgress, live ?? 0), true);
+}
+
+/** What the row shows under its texts: the stored progress, or for the player's own record its live one. */
+export function lessonRowProgress(lesson: CourseLesson, currentLesson: CourseLesson | undefined, isCurrent: boolean) {
+  if (!isCurrent || !currentLesson) return playProgressLabel(lesson.learnProgress, false);
+  return <LiveProgress currentLesson={currentLesson} />;
+}
+
+/** One lesson of a course list; the player's own record is drawn in the accent colour. */
+export function CourseLessonRow({ lesson }: { lesson: CourseLesson }) {
+  const currentLesson = useSelect(globalCoursePlayer(), (player) => player.currentPlaylistLesson);
+  // The very record the player holds: another list's copy of the lesson does not count.
+  const isCurrent = currentLesson === lesson;
+  const progress = lessonRowProgress(lesson, currentLesson, isCurrent);
+  const centred = !isCurrent && progress === null;
+  const colour = isCurrent ? accent : undefined;
+  return (
+    <div data-lesson-row={lesson.lessonId} data-current={isCurrent || undefined} style={{ display: 'flex', alignItems: centred ? 'center' : 'flex-start', gap: 12 }}>
+      <span style={{ position: 'relative', width: 82, height: 82, flex: 'none', borderRadius: 8, overflow: 'hidden', lineHeight: 0 }}>
+        <CourseNetworkImage url={lesson.image} width={82} height={82} fit="cover" radius={8} />
+        <span
+          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: 'rgba(0, 0, 0, 0.4)', color: '#FFFFFF', fontSize: 11, fontWeight: 700, textAlign: 'center', lineHeight: '16px' }}
+        >
+          {lessonLevelShortName(lesson)}
+        </span>
+      </span>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+        <span style={{ fontSize: 16, fontWeight: 700, color: colour, ...lineClamp(2) }}>{lesson.lessonTitle}</span>
+        <span style={{ fontSize: 14, color: colour, ...lineClamp(2) }}>{lesson.description}</span>
+        {progress}
+      </div>
+    </div>
+  );
+}
+
+/** A lesson list's title with the avatars (at most five) and the number of learners who practised it. */
+export function LessonListHeader({ title, learners }: { title: string; learners?: PracticeLearners | null | undefined }) {
+  const count = learners?.count;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+      <span role="heading" aria-level={3} style={{ flex: 1, minWidth: 0, fontSize: 18, fontWeight: 700 }}>
+        {title}
+      </span>
+      <AvatarStack urls={learners?.heads ?? undefined} size={20} step={14} />
+      <span data-learner-count="" style={{ fontSize: 12 }}>
+        {count === null || count === undefined ? '' : String(count)}
+      </span>
+    </div>
+  );
+}
+
+export interface LessonTimeProgressLineProps {
+  iconPath: string;
+  timeText: string;
+  progressText: string;
+}
+
+/** The clock icon, a time and a progress text that ends with an ellipsis. */
+export function LessonTimeProgressLine({ iconPath, timeText, progressText }: LessonTimeProgressLineProps) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+      {courseAssetImage(iconPath, { width: 14, height: 14 })}
+      <span style={{ fontSize: 14, whiteSpace: 'nowrap' }}>{timeText}</span>
+      <span style={{ flex: 1, minWidth: 0, fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{progressText}</span>
+    </div>
+  );
+}
+
+/** The same views under the names the course lists know them by. */
+export const LessonRow = CourseLessonRow;
+export const LessonListHeading = LessonListHeader;
