@@ -52,20 +52,16 @@ export interface FeaturedTopicsGridProps {
   hasRecent: boolean;
 }
 
-/** One tile of the grid; only the first record of the list carries the "recent" badge. */
-export function featuredTopicCell(
-  topic: CourseTopic,
-  shown: readonly CourseTopic[],
-  tileWidth: number,
-  hasRecent: boolean,
-  onOpenTopic: (topic: CourseTopic) => void,
-  key: number,
-) {
-  const index = shown.indexOf(topic);
-  const badge = index === 0 && hasRecent ? courseMessage('recent', 'recentlyLearnt') : undefined;
+/**
+ * One tile of the grid. Only the first tile carries the "recent" badge: a later tile that holds
+ * the same record again does not, so the badge is decided by the tile's own place, not by where
+ * the record first occurs.
+ */
+export function featuredTopicCell(topic: CourseTopic, position: number, tileWidth: number, hasRecent: boolean, onOpenTopic: (topic: CourseTopic) => void) {
+  const badge = position === 0 && hasRecent ? courseMessage('recent', 'recentlyLearnt') : undefined;
   return (
     <div
-      key={key}
+      key={position}
       role="button"
       tabIndex={0}
       aria-label={topic.courseTitle}
@@ -93,7 +89,7 @@ export function FeaturedTopicsGrid({ topics, onOpenTopic, onMore, hasRecent }: F
     <section data-featured-topics="" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       <SectionHeader title={courseMessage('Featured', 'featuredTopics')} onMore={onMore} />
       <div data-topic-grid="" style={{ display: 'flex', flexWrap: 'wrap', columnGap: 12, rowGap: 6, padding: 12, background: '#FFFFFF', borderRadius: 16 }}>
-        {shown.map((topic, i) => featuredTopicCell(topic, shown, tileWidth, hasRecent, onOpenTopic, i))}
+        {shown.map((topic, i) => featuredTopicCell(topic, i, tileWidth, hasRecent, onOpenTopic))}
       </div>
     </section>
   );
