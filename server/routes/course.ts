@@ -9,10 +9,14 @@ interface Lesson {
   course_id: number;
   lesson_id: number;
   title: string;
+  level_name?: string;
+  description?: string;
 }
 
 interface CourseFixtures {
   homepage: Record<string, unknown>;
+  /** The same home without banners and recommended lesson, for a test to script in its place. */
+  homepageWithoutBanners: Record<string, unknown>;
   lessons: Lesson[];
   /** By lesson id. */
   lessonDetails: Record<string, Record<string, unknown>>;
@@ -78,8 +82,10 @@ function courseReply(c: StandinContext, endpoint: string, params: Params): unkno
     case 'search': {
       const keyword = typeof params.keyword === 'string' ? params.keyword.toLowerCase() : '';
       const pageSize = numberParam(params.page_size) ?? 20;
-      const found = data.lessons.filter((lesson) => lesson.title.toLowerCase().includes(keyword));
-      return { list: found.slice(0, pageSize), total: found.length, page: numberParam(params.page) ?? 1 };
+      const found = data.lessons.filter((lesson) => lesson.title.toLowerCase().includes(keyword)).slice(0, pageSize);
+      // The hits in the form the search page reads, beside the older "list".
+      const lessons = found.map((lesson) => ({ lesson_id: lesson.lesson_id, title: lesson.title, level_name: lesson.level_name ?? '', description: lesson.description ?? '', course_id: lesson.course_id }));
+      return { list: found, lessons, total: found.length, page: numberParam(params.page) ?? 1 };
     }
     case 'lesson_detail': {
       const lessonId = numberParam(params.lesson_id) ?? 345;

@@ -1,0 +1,65 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { listen, type RunningStandin } from '../../../server/listen.ts';
+import { readSettings } from '../../../server/settings.ts';
+import { setDefaultBaseUrl } from '../../net/baseUrl.ts';
+import { ApiEnv } from '../../net/config/hostConfig.ts';
+import { httpConfig } from '../../net/httpConfig.ts';
+import { setPathSources } from '../../net/paths.ts';
+import { courseModuleConfig } from '../config.ts';
+import { WQPageStatus } from '../courseViewModel.ts';
+import { coursePrefKey, coursePrefStringList } from '../moduleServices.ts';
+import { openCourseTestKit, type CourseTestKit } from '../testing/courseTestKit.ts';
+import { CourseSearchModel, searchHistoryKey } from './courseSearchModel.ts';
+
+let standin: RunningStandin;
+let kit: CourseTestKit;
+const searchPath = '/dorvane/app/v2/52/search';
+
+beforeAll(async () => {
+  standin = await listen({ ...readSettings({}), port: 0, quiet: true });
+  setDefaultBaseUrl(standin.url);
+  httpConfig.env = ApiEnv.test;
+});
+afterAll(async () => {
+  setDefaultBaseUrl(undefined);
+  await standin.close();
+});
+beforeEach(async () => {
+  standin.recorder.reset();
+  setPathSources({ courseConfig: () => courseModuleConfig() });
+  kit = await openCourseTestKit();
+});
+afterEach(() => kit.close());
+
+const searches = () => standin.recorder.requests.filter((request) => request.path === searchPath);
+
+describe('searchCourses', () => {
+  it.each(['', '   ', undefined])('%j sends nothing and changes nothing', async (text) => {
+    const model = new CourseSearchModel();
+    model.setCoursePageStatus(WQPageStatus.idle);
+    await model.searchCourses(text);
+    expect(searches()).toHaveLength(0);
+    expect(model.keywordHistory).toEqual([]);
+    expect(model.coursePageStatus).toBe(WQPageStatus.idle);
+  });
+
+  it('posts page 1 of 100 for the trimmed keyword, keeps the hits and the newest seven keywords', async () => {
+    const model = new CourseSearchModel();
+    for (const keyword of ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'a']) await model.searchCourses(keyword);
+    await model.searchCourses('  coffee ');
+    expect(searches().at(-1)!.body).toMatchObject({ page: 1, page_size: 100, keyword: 'coffee' });
+    expect(model.searchResults?.[0]).toEqual({ lessonId: 345, title: 'Ordering coffee', levelName: '', description: '', courseId: 12 });
+    expect(model.coursePageStatus).toBe(WQPageStatus.idle);
+    expect(model.keywordHistory).toEqual(['c', 'd', 'e', 'f', 'g', 'a', 'coffee']);
+    expect(coursePrefStringList(coursePrefKey(searchHistoryKey))).toEqual(model.keywordHistory);
+  });
+
+  it('a failed search shows the failure and still keeps the keyword', async () => {
+    await fetch(`${standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: searchPath, status: 500, times: 1 }) });
+    const model = new CourseSearchModel();
+    await model.searchCourses('tea');
+    expect(model.coursePageStatus).toBe(WQPageStatus.failed);
+    expect(model.lastKeyword).toBe('tea');
+    expect(model.keywordHistory).toEqual(['tea']);
+  });
+});
