@@ -32,6 +32,8 @@ describe('CourseIntroductionPage', () => {
     expect(screen.getByText('Radio host from Seville')).toBeInTheDocument();
     expect(screen.getByText('Listen, read along and practise the dialogues.')).toBeInTheDocument();
     expect(screen.getAllByRole('listitem').map((item) => item.textContent)).toEqual(['Order in a café', 'Ask the way', 'Beginners', 'Travellers']);
+    // The bullet rows line up under the header's title, 46 in, as the other bodies do.
+    for (const list of screen.getAllByRole('list')) expect(list).toHaveStyle({ paddingLeft: '46px', paddingRight: '18px' });
     expect(container.querySelector('[data-course-introduction]')).toHaveStyle({ background: '#F7F9FF' });
   });
 

@@ -110,11 +110,11 @@ export function CourseIntroductionBody({ introduction }: { introduction?: Course
           </section>
           <section data-introduction-item="2">
             {introductionSectionHeader(willGetTitle!)}
-            <ul style={{ ...sectionBody, ...bulletList, paddingBottom: 24 }}>{texts(introduction?.willGet).map((text, i) => introductionBulletRow(text, i))}</ul>
+            <ul style={{ ...bulletList, ...sectionBody, paddingBottom: 24 }}>{texts(introduction?.willGet).map((text, i) => introductionBulletRow(text, i))}</ul>
           </section>
           <section data-introduction-item="3">
             {introductionSectionHeader(suitableTitle!)}
-            <ul style={{ ...sectionBody, ...bulletList, paddingBottom: 24 }}>{texts(introduction?.suitable).map((text, i) => introductionBulletRow(text, i))}</ul>
+            <ul style={{ ...bulletList, ...sectionBody, paddingBottom: 24 }}>{texts(introduction?.suitable).map((text, i) => introductionBulletRow(text, i))}</ul>
           </section>
         </div>
       </NoOverscrollGlow>
