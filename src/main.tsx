@@ -15,6 +15,7 @@ import { installGrammarSurface } from './lexumo/testHook.ts';
 import { installTutorSurface } from './zq_orvessa/testHook.ts';
 import { installWordsSurface } from './kavimo_words_package/store/testHook.ts';
 import { installTutorCatalogueSurface } from './zq_orvessa/catalogue/testHook.ts';
+import { installWordsCatalogueSurface } from './kavimo_words_package/catalogue/testHook.ts';
 import { checkDatabaseHeldElsewhere, watchForDatabaseHeldElsewhere } from './app/root/databaseHeldElsewhere.ts';
 
 markLaunch('script-evaluated');
@@ -36,6 +37,7 @@ installGrammarSurface();
 installTutorSurface();
 installWordsSurface();
 installTutorCatalogueSurface();
+installWordsCatalogueSurface();
 
 // Only one tab can hold the database files: a second one tells the learner instead of running.
 // The check comes first, so such a tab never starts the launch (and its requests) at all.

@@ -126,15 +126,16 @@ describe('arguments', () => {
     expect(wrong).toEqual([]);
   });
 
-  // English alone breaks the line before the topic.
-  it.each(translatedMaps.filter((locale) => locale !== 'en' && maps[locale]!.guidePush !== undefined))(
-    '%s guidePush is one line ending in the topic',
-    (locale) => {
-      const text = textOf(maps[locale]!, 'guidePush', ['兴趣爱好']);
-      expect(text).not.toContain('\n');
-      expect(text.endsWith('兴趣爱好')).toBe(true);
-    },
-  );
+  // English breaks the line before the topic; Arabic puts the word for topics after it.
+  it.each(
+    translatedMaps.filter(
+      (locale) => !['en', 'ar'].includes(locale) && maps[locale]!.guidePush !== undefined,
+    ),
+  )('%s guidePush is one line ending in the topic', (locale) => {
+    const text = textOf(maps[locale]!, 'guidePush', ['兴趣爱好']);
+    expect(text).not.toContain('\n');
+    expect(text.endsWith('兴趣爱好')).toBe(true);
+  });
 });
 
 describe('builders with numbers', () => {

@@ -1,0 +1,118 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, presetPrefs, privacyAgreed, push, routes } from './fixtures.ts';
+import { issueToken } from '../server/request/tokens.ts';
+import type { RunningStandin } from '../server/listen.ts';
+
+/* The words app's texts after the learner picks an interface language on the host's language page:
+   the learning page's instruction and the store's toasts come from the chosen locale's map. */
+
+const userId = 100095;
+
+const dispatch = (page: Page, type: string, fields?: Record<string, unknown>) =>
+  page.evaluate(([t, f]) => window.__app.words.dispatch(t, f), [type, fields] as const);
+
+async function atHome(page: Page, standin: RunningStandin): Promise<void> {
+  const token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 });
+  await presetPrefs(page, {
+    ...privacyAgreed,
+    'Brisnel/LOGIN_USER_INFO': JSON.stringify({
+      user_id: userId,
+      access_token: token,
+      login_source: 7,
+      bind_third_info: [{ bind_type: 9, bind_id: '13800000000' }],
+    }),
+    [`${userId}_10000_Brisnel/kNativeLanguage`]: 'zh_CN',
+  });
+  await page.goto('/');
+  await expect.poll(() => routes(page)).toEqual(['/home']);
+  await expect
+    .poll(async () => (await page.evaluate(() => window.__app.words.state())).userInfo)
+    .toMatchObject({ userid: userId });
+  await dispatch(page, 'SetServiceHostsAction', { hosts: { default: standin.url } });
+  const config = await dispatch(page, 'FetchHomeConfigAction', { userId });
+  await dispatch(page, 'HomeConfigLoadedAction', { config });
+  await dispatch(page, 'LearnerHomeLoadedAction', { values: { learnData: { learn_lang: 1 } } });
+}
+
+/** Picks a language on the interface-language page and waits until its texts are in. */
+async function chooseInterfaceLanguage(page: Page, name: string): Promise<void> {
+  if ((await routes(page)).at(-1) !== '/Velmora/settings') await push(page, '/Velmora/settings');
+  await expect.poll(async () => (await routes(page)).at(-1)).toBe('/Velmora/settings');
+  await push(page, '/Velmora/interfaceLanguage');
+  const list = page.locator('[data-page="InterfaceLanguagePage"]');
+  await list.getByRole('radio', { name }).click();
+  await list.getByRole('button', { name: 'OK' }).click();
+  await expect.poll(async () => (await routes(page)).at(-1)).toBe('/Velmora/settings');
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+}
+
+/** The left edges of a one-line element's first and last stored characters. */
+const edges = (element: Locator) =>
+  element.evaluate((node) => {
+    const text = node.firstChild!;
+    const box = (index: number) => {
+      const range = document.createRange();
+      range.setStart(text, index);
+      range.setEnd(text, index + 1);
+      return range.getBoundingClientRect().left;
+    };
+    return [box(0), box(text.textContent!.length - 1)] as const;
+  });
+
+for (const [name, locale, unavailable, instruction] of [
+  [
+    'English',
+    'en',
+    "This topic isn't available yet. Try another topic!",
+    'Match the word to the correct picture',
+  ],
+  [
+    'Deutsch',
+    'de',
+    'Dieses Thema ist noch nicht verfügbar. Probiere ein anderes Thema!',
+    'Ordne das Wort dem richtigen Bild zu',
+  ],
+  ['العربية', 'ar', 'هذا الموضوع غير متاح بعد. جرب موضوعًا آخر!', 'اسحب الكلمة وضعها على الصورة أو العكس'],
+] as const) {
+  test(`${name} chosen on the language page gives the words toasts and learning page their texts`, async ({
+    page,
+    standin,
+  }) => {
+    await atHome(page, standin);
+    await chooseInterfaceLanguage(page, name);
+    await expect.poll(() => page.evaluate(() => window.__app.words.catalogue!.localeName())).toBe(locale);
+
+    await dispatch(page, 'StartSessionAction', { topicId: 99, source: 'Home Page Topic' });
+    await dispatch(page, 'StartLearningAction', { topicId: 99 });
+    const toast = page.getByRole('status').filter({ hasText: unavailable });
+    await expect(toast).toBeVisible();
+    await expect(toast).toHaveAttribute('dir', locale === 'ar' ? 'rtl' : 'ltr');
+
+    await dispatch(page, 'StartSessionAction', { topicId: 7, source: 'Home Page Topic' });
+    await dispatch(page, 'StartLearningAction', { topicId: 7, wordId: '42' });
+    await push(page, '/jx/learn');
+    const instructionText = page.getByText(instruction);
+    await expect(instructionText).toBeVisible();
+    // Only toasts follow a right-to-left language; the page keeps its left-to-right layout.
+    expect(await instructionText.evaluate((element) => getComputedStyle(element).direction)).toBe('ltr');
+  });
+}
+
+test('in Arabic a words toast with digits runs right to left in bidi order while the page stays left to right', async ({
+  page,
+  standin,
+}) => {
+  await atHome(page, standin);
+  await chooseInterfaceLanguage(page, 'العربية');
+  await page.evaluate(() => window.__app.words.catalogue!.toast('xminutes', '5 minutes', [5]));
+  // Stored in logical order: the digit first, then the Arabic word.
+  const toast = page.getByRole('status').filter({ hasText: 'دقيقة' });
+  await expect(toast).toHaveText('5 دقيقة');
+  await expect(toast).toHaveAttribute('dir', 'rtl');
+  const [first, last] = await edges(toast);
+  expect(first).toBeGreaterThan(last);
+
+  const settings = page.locator('[data-page="HostSettingsPage"]');
+  await expect(settings).toBeVisible();
+  expect(await settings.evaluate((element) => getComputedStyle(element).direction)).toBe('ltr');
+});
