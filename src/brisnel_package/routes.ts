@@ -26,16 +26,11 @@ const {
   ListeningPage,
   MyCollectionPage,
   RecommendMorePage,
-  WordSegmentationPage,
 } = lazyComponents(() => import('./placeholderPages.tsx'));
 
-export type CourseRouteFactory = (settings: RouteSettings) => Route;
+const { DialoguePracticePage, WordSegmentationPage } = lazyComponents(() => import('./practice/practicePages.tsx'));
 
-/** What the course table needs from outside the course app. */
-export interface CourseRouteHooks {
-  /** The AI tutor's conversation about a lesson; its argument is the caller's chat controller. */
-  chatPage: (controller: object) => ReactNode;
-}
+export type CourseRouteFactory = (settings: RouteSettings) => Route;
 
 /** Black at 30 %: the barrier under the translucent favourites-and-history page. */
 const collectionBarrier = 'rgba(0, 0, 0, 0.302)';
@@ -70,12 +65,12 @@ export function courseDetailsPageRoute(source: string): Route {
 }
 
 /** The course app's named routes, in table order. */
-export function createCourseRoutes(hooks: CourseRouteHooks): ReadonlyMap<string, CourseRouteFactory> {
+export function createCourseRoutes(): ReadonlyMap<string, CourseRouteFactory> {
   return new Map<string, CourseRouteFactory>([
     [courseDetailsRouteName, (s) => page(s, (a) => createElement(CourseDetailsPage, { source: requiredArgText(courseDetailsRouteName, a) }))],
     [
       '/wq/divided_word',
-      (s) => page(s, (a) => createElement(WordSegmentationPage, { content: requiredObject('/wq/divided_word', a, 'the lesson content') })),
+      (s) => page(s, (a) => createElement(WordSegmentationPage, { model: requiredObject('/wq/divided_word', a, 'a word segmentation model') })),
     ],
     [
       '/wq/search',
@@ -92,7 +87,7 @@ export function createCourseRoutes(hooks: CourseRouteHooks): ReadonlyMap<string,
     ],
     ['/wq/learningRecordPage', (s) => page(s, (a) => createElement(LearningRecordPage, { homeModel: homeModelOf('/wq/learningRecordPage', a) }))],
     ['/wq/collectPage', (s) => page(s, (a) => createElement(MyCollectionPage, { homeModel: homeModelOf('/wq/collectPage', a) }))],
-    ['/wq/chat', (s) => page(s, (a) => hooks.chatPage(requiredObject('/wq/chat', a, 'a chat controller')))],
+    ['/wq/chat', (s) => page(s, (a) => createElement(DialoguePracticePage, { controller: requiredObject('/wq/chat', a, 'a dialogue practice controller') }))],
     [
       '/wq/course_introduce',
       (s) =>

@@ -3,7 +3,6 @@ import { createCourseRoutes } from '../../brisnel_package/routes.ts';
 import { wordsRoutes } from '../../kavimo_words_package/routes.ts';
 import { grammarRoutes } from '../../lexumo/routes.ts';
 import { tutorRoutes } from '../../zq_orvessa/routes.ts';
-import { lazyComponents } from '../../widgets/lazyPages.tsx';
 import { hostRoutes } from './hostRoutes.tsx';
 import { lookupRouteTable, type RouteTable } from './routeTable.ts';
 
@@ -12,12 +11,7 @@ export { tutorRoutes } from '../../zq_orvessa/routes.ts';
 export { wordsRoutes } from '../../kavimo_words_package/routes.ts';
 export { grammarRoutes } from '../../lexumo/routes.ts';
 
-const { TutorChatPage } = lazyComponents(() => import('../../zq_orvessa/placeholderPages.tsx'));
-
-/** The course table; its lesson chat is the AI tutor's conversation page. */
-export const courseRoutes: RouteTable = createCourseRoutes({
-  chatPage: (controller) => <TutorChatPage controller={controller} />,
-});
+export const courseRoutes: RouteTable = createCourseRoutes();
 
 /**
  * The one route generator of the app: the host, course, AI tutor, words and grammar tables in

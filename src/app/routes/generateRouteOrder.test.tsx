@@ -28,7 +28,7 @@ const copies = vi.hoisted(() => {
 
 vi.mock('../../brisnel_package/routes.ts', async (original) => {
   const actual = await original<typeof import('../../brisnel_package/routes.ts')>();
-  const routes = await copies.routes('course', actual.createCourseRoutes({ chatPage: () => null }), ['/home']);
+  const routes = await copies.routes('course', actual.createCourseRoutes(), ['/home']);
   return { ...actual, createCourseRoutes: () => routes };
 });
 vi.mock('../../zq_orvessa/routes.ts', async (original) => {

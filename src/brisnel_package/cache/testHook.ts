@@ -1,6 +1,7 @@
 import { appSurface } from '../../platform/testSurface.ts';
 import type { JsonMap } from '../models/jsonFields.ts';
 import type { CoursePlaybackSurface, CoursePlaySurface } from '../player/testHook.ts';
+import type { CoursePracticeSurface } from '../practice/testHook.ts';
 import type { CourseCacheRow } from './courseCacheTables.ts';
 
 /** What browser tests reach as `window.__app.course.cache`. */
@@ -35,6 +36,7 @@ declare module '../../platform/testSurface.ts' {
       playback?: CoursePlaybackSurface;
       play?: CoursePlaySurface['play'];
       floating?: CoursePlaySurface['floating'];
+      practice?: CoursePracticeSurface;
     };
   }
 }

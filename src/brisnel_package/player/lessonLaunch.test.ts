@@ -16,7 +16,7 @@ beforeEach(async () => {
   kit = await openCourseTestKit();
   await closeCoursePackageDatabase();
   await deleteDatabase('7_tomvari_package.db');
-  const table = createCourseRoutes({ chatPage: () => null });
+  const table = createCourseRoutes();
   navigator = new NavigatorState({ initialRoute: null, onGenerateRoute: (settings) => table.get(settings.name ?? '')?.(settings) ?? null });
 });
 afterEach(() => {

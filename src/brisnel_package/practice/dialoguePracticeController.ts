@@ -477,6 +477,10 @@ export class DialoguePracticeController extends CourseViewModel {
     trackCourseEvent({ name: 'BRPAIPracticePageClick', params: { click_type: type } });
   }
 
+  setScrollToBottom(scroll: (() => void) | undefined): void {
+    this.onScrollToBottom = scroll;
+  }
+
   /** The turn due now; none past the end. */
   get currentTurn(): DialogueTurn | undefined {
     return this.turns[this.currentIndex];

@@ -33,7 +33,8 @@ export function isRtlText(text: string): boolean {
   return counted > 0 && rtl / counted > 0.4;
 }
 
-const tokenPattern = /[\p{L}\p{N}\p{M}'’-]+|[^\s\p{L}\p{N}\p{M}]/gu;
+// Words, each blank on its own (the text draws blanks as the marks they are), other marks.
+const tokenPattern = /[\p{L}\p{N}\p{M}'’-]+|\s|[^\s\p{L}\p{N}\p{M}]/gu;
 
 /** The text as one sentence of words and punctuation marks, split where the page has no segmentation. */
 export function plainWordTokens(text: string): SentenceTokens[] {

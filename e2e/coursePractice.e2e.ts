@@ -1,0 +1,154 @@
+import type { Page } from '@playwright/test';
+import type { RunningStandin } from '../server/listen.ts';
+import { issueToken } from '../server/request/tokens.ts';
+import { findChromium } from '../scripts/chromium.mjs';
+import { expect, pref, presetPrefs, privacyAgreed, routes, test, trackedProperties } from './fixtures.ts';
+
+/* The course dialogue practice in Chromium against the stand-in: lesson 345 (A, B, A) from the
+   first turn to the result, the grammar focus and the word explanation, and the dialogues that
+   open with the learner (349) or have no learner turn (350). The microphone is Chromium's fake. */
+
+test.use({
+  permissions: ['microphone'],
+  launchOptions: {
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', '--autoplay-policy=no-user-gesture-required'],
+  },
+});
+
+const prefix = '/dorvane/app/v2/52';
+
+interface Seen {
+  method: string;
+  path: string;
+  body: Record<string, unknown> | null;
+}
+
+async function seen(page: Page): Promise<Seen[]> {
+  return (await (await page.request.get('/__standin/requests')).json()) as Seen[];
+}
+
+const paths = async (page: Page) => (await seen(page)).map((r) => r.path.replace(prefix, ''));
+
+const userId = 100128;
+let home: string[] = [];
+
+/** Signed in (the speech service needs a session), then the practice opened as a lesson page does. */
+async function openPractice(page: Page, standin: RunningStandin, lessonId: number): Promise<void> {
+  const token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 });
+  await presetPrefs(page, {
+    ...privacyAgreed,
+    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: userId, access_token: token, login_source: 7, bind_third_info: [{ bind_type: 9, bind_id: '13800000000' }] }),
+    [`${String(userId)}_10000_Brisnel/kNativeLanguage`]: 'zh_CN',
+  });
+  await page.setViewportSize({ width: 375, height: 740 });
+  await page.goto('/');
+  await expect.poll(async () => (await routes(page)).length).toBeGreaterThan(0);
+  await page.evaluate(() => window.__app.ready);
+  home = await routes(page);
+  await page.mouse.click(1, 1);
+  await page.evaluate((id) => void window.__app.course.practice!.openChat(12, id, 'Home Page'), lessonId);
+  await expect.poll(() => routes(page)).toEqual([...home, '/wq/chat']);
+}
+
+test('a practice from the first turn to the result and on to the next dialogue', async ({ page, standin }) => {
+  await openPractice(page, standin, 345);
+  await expect.poll(() => paths(page)).toEqual(expect.arrayContaining(['/query_dialogue', '/simple_lesson_detail', '/query_detect_dialogue', '/knowledge_point_analysis']));
+  await expect(page.getByRole('progressbar', { name: 'Typing' })).toBeVisible();
+  await expect(page.getByText('Tap to adjust the speed and turn on the translation.')).toBeVisible();
+  await expect(page.locator('[data-dialogue-list]').getByText('Hello, how are you?')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByText("It's my turn!")).toBeVisible({ timeout: 8000 });
+  await expect(page.getByText('Press to record')).toBeVisible();
+  expect(await trackedProperties(page, 'EnterBRPAIPracticePage')).toEqual([{ source: 'Home Page' }]);
+  await expect.poll(() => pref(page, `${String(userId)}_10000__UN_CHAT_PAGE_TIP_SHOW`)).toBe(true);
+  await expect(page.getByText('Tap to adjust the speed and turn on the translation.')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Press to record' }).click();
+  await expect(page.getByText('Press again to finish').first()).toBeVisible();
+  await expect(page.locator('[data-timer]')).toHaveText('00:01', { timeout: 3000 });
+  await expect.poll(() => pref(page, `${String(userId)}_10000_kMicrophonePermission`)).toBe(true);
+  await page.getByRole('button', { name: 'Press again to finish' }).click();
+  const popup = page.getByRole('alertdialog', { name: 'Score' });
+  await expect(popup).toContainText('85');
+  await expect(popup).toContainText('Outstanding! Keep practicing!');
+  await expect(popup).toHaveCount(0, { timeout: 4000 });
+
+  const requests = await seen(page);
+  const put = requests.find((r) => r.method === 'PUT' && r.path.startsWith('/__oss/'));
+  expect(put).toBeDefined();
+  const detect = requests.find((r) => r.path.endsWith('/detect_dialogue'))!;
+  expect(detect.body).toMatchObject({ speaker: 'B', start_time: 3000, end_time: 5500, display_order: 2, source: 'Fine, thank you.', c_result: 'Fine, thank you.', lesson_id: 345, course_id: 12 });
+  expect(String(detect.body!.voice)).toMatch(/^http/);
+  expect(detect.body!.voice_duration).toBeGreaterThanOrEqual(1);
+
+  const bar = page.locator('[data-panel="recording-bar"]');
+  await expect(bar).toContainText('Outstanding! Keep practicing!');
+  await expect(bar.locator('[data-scored-sentence] span')).toHaveCSS('color', 'rgb(255, 102, 102)');
+  await expect(bar.getByRole('button', { name: 'Record again' })).toBeVisible();
+  await expect(bar.getByRole('button', { name: 'Play' })).toBeVisible();
+  await bar.getByRole('button', { name: 'Send' }).click();
+  await expect(page.locator('[data-side="learner"] [data-badge-score]')).toHaveText('85');
+  await expect(page.locator('[data-dialogue-list]').getByText('What would you like to drink?')).toBeVisible({ timeout: 5000 });
+
+  await expect(page.locator('[data-headline]')).toHaveText('Outstanding! Keep practicing! 🎉', { timeout: 8000 });
+  await expect(page.locator('[data-score-badge]')).toHaveAttribute('data-score-badge', 'assets/images/icon_score_80.png');
+  await expect(page.locator('[data-card-score]')).toHaveText('85');
+  const submit = (await seen(page)).find((r) => r.path.endsWith('/submit_dialogue'))!;
+  const data = submit.body!.data as Record<string, unknown>[];
+  expect(data.map((turn) => turn.speaker)).toEqual(['A', 'B', 'A']);
+  expect(data[1]!.u_read_content).toMatchObject({ score: 85 });
+  expect((await trackedProperties(page, 'WQDialogueResult'))[0]).toMatchObject({ public_account_id: 10000, course_id: '345', course_package: '12', score: 85 });
+
+  await page.getByRole('button', { name: 'Next Exercise >>' }).click();
+  await expect.poll(() => routes(page)).toEqual([...home, '/wq/chat']);
+  await expect(page.locator('[data-panel="recording-controls"]').getByText('Good morning.')).toBeVisible();
+  await expect(page.getByText('Press to record')).toBeVisible();
+  await expect(page.locator('[data-turn]')).toHaveCount(0);
+});
+
+test('the focus tab, the word explanation and leaving before the end', async ({ page, standin }) => {
+  await openPractice(page, standin, 345);
+  await page.getByRole('tab', { name: 'Focus' }).click();
+  await expect(page.getByText('Greetings')).toBeVisible();
+  const first = page.locator('[data-sentence="x:0,y:1"]');
+  const second = page.locator('[data-sentence="x:0,y:2"]');
+  await first.getByRole('button', { name: 'Play the sentence' }).click();
+  await expect(first.getByRole('button', { name: 'Stop the sentence' })).toBeVisible();
+  await second.getByRole('button', { name: 'Play the sentence' }).click();
+  await expect(second.getByRole('button', { name: 'Stop the sentence' })).toBeVisible();
+  await expect(first.getByRole('button', { name: 'Play the sentence' })).toBeVisible();
+
+  await first.getByRole('button', { name: 'Hello', exact: true }).click();
+  expect((await trackedProperties(page, 'DialoguePageClick'))[0]).toMatchObject({ course_level: '1', course_id: '345', click_type: 'Click Translation Button' });
+  await page.getByRole('button', { name: 'Cancel' }).click();
+
+  await first.getByRole('button', { name: 'Explanation' }).click();
+  await expect.poll(() => routes(page)).toEqual([...home, '/wq/chat', '/wq/divided_word']);
+  await expect.poll(async () => (await seen(page)).find((r) => r.path.endsWith('/query_word_collect'))?.body?.word_ids).toEqual([901, 902]);
+  await page.getByRole('button', { name: 'Collect Hello' }).click();
+  await expect(page.getByRole('button', { name: 'Release Hello' })).toBeVisible();
+  expect((await seen(page)).find((r) => r.path.endsWith('/add_word_collect'))?.body).toMatchObject({ word_id: 901, source: 'Hola' });
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => routes(page)).toEqual([...home, '/wq/chat']);
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText("You haven't finished your practice. If you exit now, your progress won't be saved.");
+  await page.mouse.click(5, 5);
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Confirm' }).click();
+  await expect.poll(() => routes(page)).toEqual(home);
+  expect(await trackedProperties(page, 'LeaveBRPAIPracticePage')).toHaveLength(1);
+  expect((await trackedProperties(page, 'LeaveDialogueTab')).at(-1)).toMatchObject({ tab_name: 'Knowledge Analysis Tab' });
+});
+
+test('a dialogue of the app alone ends without a result', async ({ page, standin }) => {
+  await openPractice(page, standin, 350);
+  await expect(page.locator('[data-dialogue-list]').getByText('Platform number two.')).toBeVisible({ timeout: 8000 });
+  await expect(page.getByRole('progressbar', { name: 'Typing' })).toHaveCount(0, { timeout: 5000 });
+  await expect(page.getByRole('tab')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => routes(page)).toEqual(home);
+  expect(await paths(page)).not.toContain('/submit_dialogue');
+  expect(await trackedProperties(page, 'WQDialogueResult')).toEqual([]);
+});
