@@ -4,6 +4,7 @@ import type { NavigatorState } from '../../platform/navigator/navigatorState.ts'
 import { useListenable } from '../../platform/notifier.ts';
 import { safeAreaInsets } from '../../platform/screen.ts';
 import { AssetPackage, assetUrl, courseAssetImage, PackageImage, packageAssetKey } from '../../widgets/assetImages.tsx';
+import { useScreenWidth } from '../../widgets/screenWidth.ts';
 import { courseMessage } from '../catalogue/index.ts';
 import { courseModuleConfig } from '../config.ts';
 import { courseUserManager } from '../courseUserManager.ts';
@@ -107,6 +108,9 @@ export interface HomeBannerCarouselProps {
 
 /** The banners side by side, one per swipe; a tap reports the banner and hands its link on. */
 export function HomeBannerCarousel({ banners, label, onTap }: HomeBannerCarouselProps) {
+  // The strip stands 16 in from each side of the screen; each picture fills it.
+  const width = Math.max(0, useScreenWidth() - 32);
+  const height = Math.round(width / bannerAspectRatio);
   return (
     <div aria-label={label || undefined} style={{ display: 'flex', width: '100%', height: '100%', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}>
       {banners.map((banner, i) => (
@@ -120,7 +124,7 @@ export function HomeBannerCarousel({ banners, label, onTap }: HomeBannerCarousel
           }}
           style={{ ...tapArea, flex: '0 0 100%', scrollSnapAlign: 'start', lineHeight: 0 }}
         >
-          <CourseNetworkImage url={banner.image ?? undefined} width={343} fit="cover" />
+          <CourseNetworkImage url={banner.image ?? undefined} width={width} height={height} fit="cover" />
         </button>
       ))}
     </div>

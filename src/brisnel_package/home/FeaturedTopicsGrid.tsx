@@ -86,7 +86,7 @@ export function FeaturedTopicsGrid({ topics, onOpenTopic, onMore, hasRecent }: F
   const shown = topics.length > featuredTopicLimit ? topics.slice(0, featuredTopicLimit) : topics;
   if (shown.length === 0) return null;
   return (
-    <section data-featured-topics="" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+    <section data-featured-topics="" style={{ display: 'flex', flexDirection: 'column', gap: 8, margin: '0 16px' }}>
       <SectionHeader title={courseMessage('Featured', 'featuredTopics')} onMore={onMore} />
       <div data-topic-grid="" style={{ display: 'flex', flexWrap: 'wrap', columnGap: 12, rowGap: 6, padding: 12, background: '#FFFFFF', borderRadius: 16 }}>
         {shown.map((topic, i) => featuredTopicCell(topic, i, tileWidth, hasRecent, onOpenTopic))}

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -6,7 +7,7 @@ import type { NavigatorState } from '../../platform/navigator/navigatorState.ts'
 import { loadCourseLocale } from '../catalogue/index.ts';
 import { levelGroupFromJson } from '../models/courseRecords.ts';
 import { courseHomeData } from '../testing/courseHomeFixture.ts';
-import { LevelCard, LevelInfoSheet, levelCardTextColor, levelInfoTable, shrunkFontSize } from './levelViews.tsx';
+import { LevelCard, LevelInfoSheet, levelCardTextColor, levelInfoTable, openLevelInfoSheet, shrunkFontSize } from './levelViews.tsx';
 
 beforeEach(async () => {
   await loadCourseLocale({ languageCode: 'en' });
@@ -86,5 +87,16 @@ describe('LevelInfoSheet', () => {
     ['stops at 12', () => 500, 54, 12],
   ])('the badge text %s', (_case, widthAt, room, size) => {
     expect(shrunkFontSize(widthAt, room)).toBe(size);
+  });
+});
+
+describe('openLevelInfoSheet', () => {
+  it('shows the sheet as a bottom sheet on a transparent barrier, with the six-level table', () => {
+    const push = vi.fn(() => Promise.resolve(undefined));
+    void openLevelInfoSheet({ push } as unknown as NavigatorState, levels());
+    const [route] = push.mock.calls[0] as unknown as [{ barrierColor: string | null; builder: () => ReactNode }];
+    expect(route.barrierColor).toBe('transparent');
+    render(<NavigatorContext.Provider value={{ pop: vi.fn() } as unknown as NavigatorState}>{route.builder()}</NavigatorContext.Provider>);
+    expect(screen.getByRole('dialog', { name: 'Learn by Level' })).toHaveTextContent('C1 Advanced Advanced');
   });
 });
