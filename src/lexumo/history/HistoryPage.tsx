@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { pageRoute, useNavigator } from '../../platform/navigator/index.ts';
-import { useListenable } from '../../platform/notifier.ts';
+import { useSelect } from '../../platform/notifier.ts';
 import { grammarConfigSlot } from '../../net/paths.ts';
 import { grammarAssetImage } from '../../widgets/assetImages.tsx';
 import { grammarMessage } from '../catalogue/index.ts';
@@ -175,7 +175,9 @@ export function HistoryPage() {
   const navigator = useNavigator();
   // Read on every build: the store of the run may have been replaced since the page was made.
   const store = grammarHistoryStore();
-  useListenable(store);
+  // A snapshot compared after subscribing: a load that ends between this build and the
+  // subscription is still seen (a bare notification then would reach nobody).
+  useSelect(store, (current) => current.revision);
   const list = useRef<HTMLDivElement>(null);
   const [scroll, setScroll] = useState({ top: 0, height: 800 });
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetGrammarUserManagerForTests } from '../../net/grammar/grammarUserManager.ts';
 import { deleteDatabase, openDatabase } from '../../platform/sqlite/index.ts';
 import { setUpGrammarTestModule, type GrammarTestModule } from '../testing/grammarTestModule.ts';
@@ -151,6 +151,56 @@ describe('the history store', () => {
     const store = await loadedStore();
     expect(store.items).toEqual([]);
     expect(store.viewState).toBe(ViewState.error);
+  });
+
+  it('overlapping loads: only the latest applies, so a read from before a save never comes back last', async () => {
+    await save(record('old', 1));
+    const original = GrammarHistoryRepository.prototype.loadHistory;
+    let releaseFirst: () => void = () => undefined;
+    const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
+    let calls = 0;
+    const spy = vi.spyOn(GrammarHistoryRepository.prototype, 'loadHistory').mockImplementation(async function (this: GrammarHistoryRepository) {
+      calls += 1;
+      const read = await original.call(this);
+      // The first read answers only after the second: a slow read under load.
+      if (calls === 1) await firstHeld;
+      return read;
+    });
+    try {
+      const store = new GrammarHistoryStore();
+      store.addListener(() => undefined);
+      const first = store.load();
+      await expect.poll(() => calls).toBe(1);
+      const [id] = await save(record('new', 2));
+      await store.load();
+      releaseFirst();
+      await first;
+      expect(store.items!.map((item) => item.id)).toEqual([id, 1]);
+      expect(store.viewState).toBe(ViewState.idle);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('a change nobody heard still moves the revision a late subscriber compares', async () => {
+    await save(record('one', 1));
+    const store = new GrammarHistoryStore();
+    const before = store.revision;
+    await store.load();
+    expect(store.revision).toBeGreaterThan(before);
+    expect(store.viewState).toBe(ViewState.idle);
+  });
+
+  it.each([0, 1, 2, 3, 4, 5, 6, 8, 12])('a user change %i steps into a read: the read follows the new file, never fails', async (steps) => {
+    await save(record('guest', 1));
+    const reader = new GrammarHistoryRepository();
+    await reader.loadHistory();
+    const read = reader.loadHistory();
+    for (let step = 0; step < steps; step += 1) await Promise.resolve();
+    module.useGrammarUser(777);
+    const saved = save(record('member', 2));
+    await expect(read.then(() => 'read')).resolves.toBe('read');
+    await saved;
   });
 
   it('disposing the singleton forgets it; the next request makes a fresh one', () => {

@@ -125,9 +125,13 @@ export interface LoadedHistory {
 /** A short-lived handle for one database operation; it remembers whether the table exists. */
 export class GrammarHistoryRepository {
   tableExists = false;
+  /** The file `tableExists` was learnt on: after a user change the new file is probed again. */
+  private probed: Database | undefined;
 
   private async ready(): Promise<Database> {
     const db = await grammarHistoryDatabase();
+    if (this.probed !== db) this.tableExists = false;
+    this.probed = db;
     if (this.tableExists) return db;
     // Probe and creation in one transaction, so two first operations cannot both create it.
     await db.transaction(async (txn) => {
@@ -140,12 +144,17 @@ export class GrammarHistoryRepository {
     return db;
   }
 
+  private async run<T>(operation: (db: Database) => Promise<T>): Promise<T> {
+    return operation(await this.ready());
+  }
+
   /** With an id, updates that row and answers the rows changed; otherwise inserts and answers the new id. */
   async saveCorrection(record: GrammarHistoryRecord): Promise<number> {
-    const db = await this.ready();
     const values = grammarHistoryRecordToRow(record);
-    if (record.id !== undefined) return db.update(grammarHistoryTable, values, { where: 'id = ?', whereArgs: [record.id] });
-    return db.insert(grammarHistoryTable, values, { conflictAlgorithm: 'replace' });
+    return this.run((db) => {
+      if (record.id !== undefined) return db.update(grammarHistoryTable, values, { where: 'id = ?', whereArgs: [record.id] });
+      return db.insert(grammarHistoryTable, values, { conflictAlgorithm: 'replace' });
+    });
   }
 
   /**
@@ -153,8 +162,7 @@ export class GrammarHistoryRepository {
    * a log line, so one bad row never hides the rest.
    */
   async loadHistory(): Promise<LoadedHistory | undefined> {
-    const db = await this.ready();
-    const rows = await db.query(grammarHistoryTable, { columns: ['id', 'name', 'error', 'correct', 'data', 'date'], orderBy: 'date DESC' });
+    const rows = await this.run((db) => db.query(grammarHistoryTable, { columns: ['id', 'name', 'error', 'correct', 'data', 'date'], orderBy: 'date DESC' }));
     if (rows.length === 0) return undefined;
     const records: GrammarHistoryRecord[] = [];
     let skipped = 0;
@@ -172,8 +180,7 @@ export class GrammarHistoryRepository {
   /** Deletes the rows of these ids; the ids are bound, never written into the statement. */
   async deleteHistory(ids: readonly number[]): Promise<void> {
     if (ids.length === 0) return;
-    const db = await this.ready();
-    await db.execute(`DELETE FROM ${grammarHistoryTable} WHERE id IN (${ids.map(() => '?').join(',')});`, ids);
+    await this.run((db) => db.execute(`DELETE FROM ${grammarHistoryTable} WHERE id IN (${ids.map(() => '?').join(',')});`, ids));
   }
 }
 

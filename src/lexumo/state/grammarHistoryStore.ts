@@ -12,31 +12,55 @@ const repository = async () => new (await import('./grammarHistory.ts')).Grammar
  */
 export class GrammarHistoryStore extends GrammarViewModel {
   items: GrammarHistoryRecord[] | undefined;
+  /**
+   * Counts every change of the list or the state, also those nobody heard: a page that read the
+   * store just before a change and subscribed just after it compares this and still sees it.
+   */
+  revision = 0;
+  private loadGeneration = 0;
 
-  /** Reloads every record from the database. */
+  /**
+   * Reloads every record from the database. Loads may overlap (the first use, a save, a closing
+   * page); only the latest one started applies its answer, so an older, slower read never puts
+   * back a list from before a save.
+   */
   async load(): Promise<void> {
-    this.setViewState(ViewState.loading);
+    const generation = ++this.loadGeneration;
+    this.viewState = ViewState.loading;
+    this.changed();
+    let records: GrammarHistoryRecord[];
+    let state: ViewState;
     try {
       const loaded = await (await repository()).loadHistory();
-      const records = loaded?.records ?? [];
-      this.items = records;
-      this.viewState = records.length === 0 ? ViewState.empty : ViewState.idle;
+      records = loaded?.records ?? [];
+      state = records.length === 0 ? ViewState.empty : ViewState.idle;
     } catch {
-      this.items = [];
-      this.viewState = ViewState.error;
+      records = [];
+      state = ViewState.error;
     }
+    if (generation !== this.loadGeneration) return;
+    this.items = records;
+    this.viewState = state;
+    this.changed();
+  }
+
+  private changed(): void {
+    this.revision += 1;
     this.notifyListeners();
   }
 
-  /** Puts a just-saved record at the top; before the first load, loads instead. */
+  /**
+   * Puts a just-saved record at the top; before the first load, or while a load that may have
+   * read before the save is running, loads instead.
+   */
   addSaved(record: GrammarHistoryRecord): void {
-    if (!this.items) {
+    if (!this.items || this.viewState === ViewState.loading) {
       void this.load();
       return;
     }
     this.items.unshift(record);
     if (this.items.length > 0 && this.viewState === ViewState.empty) this.viewState = ViewState.idle;
-    this.notifyListeners();
+    this.changed();
   }
 
   /** Deletes one record from the database and then from the list; an index outside the list does nothing. */
@@ -49,7 +73,7 @@ export class GrammarHistoryStore extends GrammarViewModel {
     // A new list object, so views that compare lists rebuild.
     this.items = [...items];
     this.viewState = this.items.length > 0 ? ViewState.idle : ViewState.empty;
-    this.notifyListeners();
+    this.changed();
   }
 
   /** The next `grammarHistoryStore()` makes and loads a fresh one. */
