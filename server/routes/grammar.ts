@@ -58,7 +58,7 @@ function grammarEndpoints(context: FamilyContext): Endpoint[] {
       `${textParam(fields.device_id)}${textParam(fields.userid)}${textParam(fields.version)}${textParam(fields.timezone)}1${textParam(fields.req_time)}`,
     );
     if (fields.token !== expected) return c.json(fail(401, 'token mismatch'));
-    return c.json(ok({ text: fixtures(c).ocrText }));
+    return c.json(ok(fixtures(c).ocrText));
   };
 
   return [
@@ -86,8 +86,9 @@ function grammarEndpoints(context: FamilyContext): Endpoint[] {
       );
     }),
     postOnly('/vq/grammarcheck/embed/v2/:bid/correct_feedback', (c) => c.json(ok(null))),
+    // The bodies stay in the recorder for the tests to read.
     postOnly('/vq/grammarcheck/embed/v2/:bid/scan_qrcode', (c) =>
-      textParam(requestParams(c).code_id) === '' ? c.json(fail(400, 'code_id required')) : c.json(ok(null)),
+      numberParam(requestParams(c).code_id) === undefined ? c.json(fail(400, 'code_id required')) : c.json(ok(null)),
     ),
     postOnly('/vq/grammarcheck/embed/:bid/ocr', upload),
   ];

@@ -20,6 +20,8 @@ import { BannerCarousel, useCarouselWidth } from '../widgets/BannerCarousel.tsx'
 import { MarkedTokenText, primaryTextColor, type WordPosition } from '../widgets/MarkedTokenText.tsx';
 import { CorrectionPageModel } from './correctionPageModel.ts';
 import { openBannerLink } from './openBannerLink.ts';
+import { grammarOffline, showConnectionFailed } from './grammarOffline.ts';
+import { CorrectionFeedbackPrompt } from './CorrectionFeedbackPrompt.tsx';
 import { lookUpWord, wordLookupLanguage } from './wordLookup.ts';
 import { WordLookupBubble } from './WordLookupBubble.tsx';
 import type { MarkedToken } from '../diff/markedToken.ts';
@@ -35,14 +37,8 @@ function moduleConfig(): GrammarAppConfig | undefined {
   return config instanceof GrammarAppConfig ? config : undefined;
 }
 
-/** Whether the module's latest connectivity results say the device is offline. */
-export function grammarOffline(): boolean {
-  return moduleConfig()?.connectivity.includes('none') ?? false;
-}
-
-function connectionFailed(): void {
-  showToast(grammarMessage("Oops that didn't work, please check your network and try again", 'connectionFailed'));
-}
+export { grammarOffline };
+const connectionFailed = showConnectionFailed;
 
 /** The "check_page" banners when the result page's switch allows them; decided once per page. */
 export function resultBannerLinks(): HomeLink[] {
@@ -54,8 +50,8 @@ export function resultBannerLinks(): HomeLink[] {
   }
 }
 
-/** Where the feedback prompt goes: the feedback flow hands in its own. */
-let feedbackPrompt: (model: CorrectionPageModel) => ReactNode = () => null;
+/** The feedback prompt under the corrected text; tests hand in their own. */
+let feedbackPrompt: (model: CorrectionPageModel) => ReactNode = (model) => <CorrectionFeedbackPrompt model={model} />;
 
 export function setCorrectionFeedbackPrompt(builder: typeof feedbackPrompt): void {
   feedbackPrompt = builder;

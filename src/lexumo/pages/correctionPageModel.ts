@@ -43,6 +43,10 @@ export class CorrectionPageModel extends GrammarViewModel implements CorrectionT
   readonly editedExplanations = new Map<number, string>();
   /** The feedback prompt under the corrections card has not been answered yet. */
   feedbackOpen = true;
+  /** Counts the model's changes; the feedback prompt is asked again only when it moves. */
+  changeCount = 0;
+  /** The feedback prompt's answer at a change count. */
+  feedbackAsked: { change: number; due: boolean } | undefined;
   explanationEditIndex: number | undefined;
   /** The corrected-text player is playing. */
   playing = false;
@@ -72,6 +76,11 @@ export class CorrectionPageModel extends GrammarViewModel implements CorrectionT
     super();
     // A private copy: amendments never reach the caller's object (a history record's data).
     this.result = result && correctionResultFromJson(correctionResultToJson(result));
+  }
+
+  override notifyListeners(): void {
+    this.changeCount += 1;
+    super.notifyListeners();
   }
 
   /** The corrected-text player, obtained with the first need; its state events drive `playing`. */

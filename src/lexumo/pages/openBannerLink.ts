@@ -2,14 +2,23 @@ import { buildSetting } from '../../platform/buildSettings.ts';
 import { canLaunchUrl, launchUrl } from '../../platform/launcher.ts';
 import type { NavigatorState } from '../../platform/navigator/index.ts';
 import { grammarLog } from '../moduleServices.ts';
+import { showConnectionFailed } from './grammarOffline.ts';
 
 /** The in-app link of the home question form, as the service writes it into operation links. */
 export function questionFormLinkPrefix(): string {
   return buildSetting('VITE_GRAMMAR_QA_FORM_LINK', 'lexumo://app/home_questions');
 }
 
-/** Opens the question form; the side flows hand in the form, until then the link is only logged. */
-let questionSheetOpener: ((navigator: NavigatorState | null | undefined) => void) | undefined;
+/** Opens the home question form; its code arrives with the first opening. */
+let questionSheetOpener: ((navigator: NavigatorState | null | undefined) => void) | undefined = (navigator) => {
+  if (!navigator) return;
+  void import('./QaFormSheet.tsx')
+    .then(({ openHomeQuestionSheet }) => openHomeQuestionSheet(navigator))
+    .catch((error: unknown) => {
+      grammarLog(`question form unavailable: ${error instanceof Error ? error.message : String(error)}`);
+      showConnectionFailed();
+    });
+};
 
 export function setQuestionSheetOpener(open: typeof questionSheetOpener): void {
   questionSheetOpener = open;

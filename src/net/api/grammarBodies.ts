@@ -201,7 +201,7 @@ export function correctionFeedbackBody(source: GrammarRequestSource, values: Cor
   };
 }
 
-export function scanQrcodeBody(source: GrammarRequestSource, codeId: string, clientLang: string): Body {
+export function scanQrcodeBody(source: GrammarRequestSource, codeId: number, clientLang: string): Body {
   return { userid: source.grammarUserId ?? 0, code_id: codeId, client_lang: clientLang };
 }
 

@@ -114,7 +114,7 @@ export function correctionFeedbackRequest<T>(values: CorrectionFeedbackValues, p
   return new GrammarRequest(() => grammarPaths.correctFeedback, (source) => correctionFeedbackBody(source, values), parse);
 }
 
-export function scanQrcodeRequest<T>(codeId: string, clientLang: string, parse: Parse<T>) {
+export function scanQrcodeRequest<T>(codeId: number, clientLang: string, parse: Parse<T>) {
   return new GrammarRequest(() => grammarPaths.scanQrcode, (source) => scanQrcodeBody(source, codeId, clientLang), parse);
 }
 
