@@ -269,7 +269,7 @@ describe('text-recognition upload', () => {
     manager.config = {};
     manager.userState = undefined;
     const upload = requestAfterState(manager, request);
-    expect(await upload).toEqual({ text: 'She go to school every day.' });
+    expect(await upload).toBe('She go to school every day.');
     const recorded = requests().find((r) => r.path === '/vq/grammarcheck/embed/52/ocr')!;
     expect(recorded.body).toMatchObject({
       fields: { userid: '-10086', device_id: 'device-9', ostype: '1', version: '3.1.0', timezone: '8', req_time: '99' },
