@@ -1,4 +1,6 @@
-import { test, expect, trackedProperties } from './fixtures.ts';
+import type { Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { test, expect, nativeCalls, trackedProperties } from './fixtures.ts';
 import { openGrammarTab, requestsTo, signedInToGrammar } from './grammarSession.ts';
 
 /* The grammar app's side flows: the feedback prompt and report, the question form, photo input and web login. */
@@ -71,4 +73,146 @@ test('Q&A: the banner opens the form, the e-mail is prefilled, a bad address is 
   const body = requestsTo(standin, '/correct_feedback')[0]!.body as Record<string, unknown>;
   expect(body).toMatchObject({ source: 4, email: 'a@b.com', text_lang: null, type: '' });
   expect(body.data).toEqual([{ type: null, corrected_stc: null, wrong_stc: null, remark: 'Why "has" and not "have"?' }]);
+});
+
+const loginCode = '{"code_id":12,"exp_time":1,"client_lang":"en"}';
+
+/** A blank picture for the stand-in camera and the text the scanner reports for each frame. */
+async function cameraShowing(page: Page, text: string): Promise<void> {
+  await page.evaluate((scanned) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 320;
+    canvas.height = 240;
+    window.__native.camera = { image: canvas };
+    window.__native.qrScanner = { text: scanned };
+  }, text);
+}
+
+test('web login: a scanned code opens the confirmation; Confirm sends the code and "Login successful" shows back home', async ({ page, standin }) => {
+  await signedInToGrammar(page, standin);
+  await openGrammarTab(page);
+  await cameraShowing(page, loginCode);
+  await page.getByRole('button', { name: 'scan' }).click();
+  const scan = page.locator('[data-page="WebLoginScanPage"]');
+  await expect(scan.getByRole('heading', { name: 'Scan to log in to Lexumo Web' })).toBeVisible();
+  const window_ = scan.getByTestId('scan-window');
+  expect(await window_.evaluate((node: HTMLElement) => [node.offsetWidth, node.offsetHeight])).toEqual([300, 300]);
+  expect(await window_.locator('div').first().evaluate((node) => getComputedStyle(node).borderTopColor)).toBe('rgb(122, 84, 255)');
+
+  const confirm = page.locator('[data-page="WebLoginConfirmPage"]');
+  await expect(confirm.getByText('Confirm Lexumo Web login')).toBeVisible();
+  await expect(scan).toHaveCount(0);
+  await expect(confirm.getByRole('button', { name: 'Cancel' })).toBeVisible();
+  await confirm.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByText('Login successful')).toBeVisible();
+  await expect(confirm).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Velmora Grammar' })).toBeVisible();
+  const body = requestsTo(standin, '/52/scan_qrcode')[0]!.body as Record<string, unknown>;
+  expect(Object.keys(body)).toEqual(['userid', 'code_id', 'client_lang']);
+  expect(body).toMatchObject({ code_id: 12, client_lang: 'en' });
+});
+
+test('web login: a text that is no code shows the tip with the web host, which a tap copies; a refusal shows its "msg"', async ({ page, standin }) => {
+  await signedInToGrammar(page, standin);
+  await openGrammarTab(page);
+  await cameraShowing(page, 'https://elsewhere.example/x');
+  await page.getByRole('button', { name: 'scan' }).click();
+  const tip = `Visit ${standin.url}/lexumo/web on a computer and scan the QR code to log in`;
+  await expect(page.locator('[data-page="WebLoginScanPage"]').getByRole('button', { name: tip })).toBeVisible();
+  // The tip also comes as a toast for each report that is not a login code.
+  await expect(page.getByRole('status').getByText(tip)).toBeVisible();
+  await page.locator('[data-page="WebLoginScanPage"]').getByRole('button', { name: tip }).click();
+  await expect(page.getByText('Copied')).toBeVisible();
+
+  await page.request.post(`${standin.url}/__standin/script`, { data: { path: '/vq/grammarcheck/embed/v2/52/scan_qrcode', body: { status: 7, msg: 'X' } } });
+  await page.evaluate((text) => (window.__native.qrScanner = { text }), loginCode);
+  const confirm = page.locator('[data-page="WebLoginConfirmPage"]');
+  await confirm.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByText('X', { exact: true })).toBeVisible();
+  await expect(confirm).toHaveCount(0);
+});
+
+test('web login: after 60 s the confirmation expires and offers a new scan', async ({ page, standin }) => {
+  await page.clock.install();
+  await signedInToGrammar(page, standin);
+  await openGrammarTab(page);
+  await cameraShowing(page, loginCode);
+  await page.getByRole('button', { name: 'scan' }).click();
+  const confirm = page.locator('[data-page="WebLoginConfirmPage"]');
+  await expect(confirm.getByText('Confirm Lexumo Web login')).toBeVisible();
+  await page.clock.fastForward(60_000);
+  await expect(confirm.getByText('Your login has expired.')).toBeVisible();
+  const secondary = confirm.getByRole('button').last();
+  await expect(secondary).toHaveText('');
+  await secondary.dispatchEvent('click');
+  await expect(confirm).toHaveAttribute('data-phase', 'expired');
+  await page.evaluate(() => (window.__native.qrScanner = { text: 'not a code' }));
+  await confirm.getByRole('button', { name: 'Scan the QR code again' }).click();
+  await expect(page.locator('[data-page="WebLoginScanPage"]')).toBeVisible();
+});
+
+/** The album button, then the picture chosen in the chooser it opens. */
+async function pickFromAlbum(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'album' }).click();
+  await (await chooser).setFiles(picture);
+}
+
+const picture = fileURLToPath(new URL('../public/packages/lexumo/assets/images/banner_expert.png', import.meta.url));
+
+test('photo input: the album on SDK 33 asks nothing; the crop starts square; the upload carries its fields; "Yes" replaces the input', async ({ page, standin }) => {
+  await signedInToGrammar(page, standin);
+  await openGrammarTab(page);
+  await page.evaluate(() => (window.__native.device = { sdkInt: 33 }));
+  const input = page.locator('[data-page="GrammarHomePage"]').getByRole('textbox');
+  await input.fill('old text');
+  await pickFromAlbum(page);
+  const crop = page.locator('[data-page="CropPage"]');
+  await expect(crop.getByRole('radio', { name: 'square' })).toHaveAttribute('aria-checked', 'true');
+  const [width, height] = (await crop.locator('canvas').getAttribute('data-frame'))!.split('x');
+  expect(width).toBe(height);
+  await crop.getByRole('button', { name: 'done' }).click();
+  const sheet = page.locator('[data-page="RecognizedTextSheet"]');
+  await expect(sheet.getByRole('textbox')).toHaveValue('She go to school every day.');
+  expect((await nativeCalls(page, 'permissions')).length).toBe(0);
+  expect(await trackedProperties(page, 'VQAction')).toEqual(expect.arrayContaining([{ action_type: 'Click Album' }, { action_type: 'Click OCR' }]));
+  const upload = requestsTo(standin, '/vq/grammarcheck/embed/52/ocr')[0]!.body as { fields: Record<string, string>; files: Record<string, { contentType: string }> };
+  expect(Object.keys(upload.fields)).toEqual(['userid', 'device_id', 'ostype', 'version', 'token', 'timezone', 'req_time']);
+  expect(upload.fields.ostype).toBe('1');
+  expect(upload.files.image!.contentType).toBe('image/jpeg');
+  await sheet.getByRole('button', { name: 'Yes' }).click();
+  await expect(input).toHaveValue('She go to school every day.');
+});
+
+test('photo input: SDK 32 with storage limited goes on, refused sends to the settings; a failed or unreachable recognition shows its card', async ({ page, standin }) => {
+  await signedInToGrammar(page, standin);
+  await openGrammarTab(page);
+  await page.evaluate(() => {
+    window.__native.device = { sdkInt: 32 };
+    window.__native.setPermission('storage', 'limited');
+  });
+  await page.request.post(`${standin.url}/__standin/script`, { data: { path: '/vq/grammarcheck/embed/52/ocr', body: { status: 3, msg: 'no text' } } });
+  await pickFromAlbum(page);
+  await page.locator('[data-page="CropPage"]').getByRole('button', { name: 'done' }).click();
+  const recognition = page.locator('[data-page="PhotoRecognitionPage"]');
+  await expect(recognition.getByRole('alert')).toContainText('🥺');
+  await expect(recognition.getByRole('alert')).toContainText('Failed to recognize. Please scan a picture with text.');
+  await recognition.getByRole('button', { name: 'back' }).click();
+
+  await page.request.post(`${standin.url}/__standin/script`, { data: { path: '/vq/grammarcheck/embed/52/ocr', status: 502, body: 'down' } });
+  await pickFromAlbum(page);
+  await page.locator('[data-page="CropPage"]').getByRole('button', { name: 'done' }).click();
+  await expect(recognition.getByRole('alert')).toContainText('😢');
+  await expect(recognition.getByRole('alert')).toContainText('Network error. Please try again.');
+  await recognition.getByRole('button', { name: 'Try Again' }).click();
+  await expect(page.locator('[data-page="RecognizedTextSheet"]').getByRole('textbox')).toHaveValue('She go to school every day.');
+  expect(requestsTo(standin, '/vq/grammarcheck/embed/52/ocr')).toHaveLength(3);
+
+  await page.locator('[data-page="RecognizedTextSheet"]').getByRole('button', { name: 'Cancel' }).click();
+  await page.evaluate(() => {
+    window.__native.setPermission('storage', 'denied');
+    window.__native.setPermissionAnswer('storage', 'denied');
+  });
+  await page.getByRole('button', { name: 'album' }).click();
+  await expect(page.getByRole('alertdialog', { name: 'Go to settings to open album permissions' })).toBeVisible();
 });

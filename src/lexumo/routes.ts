@@ -3,7 +3,7 @@ import { pageRoute, type Route, type RouteSettings } from '../platform/navigator
 import { lazyComponents } from '../widgets/lazyPages.tsx';
 
 // The pages arrive with the first of them to be opened.
-const { ScanPage } = lazyComponents(() => import('./placeholderPages.tsx'));
+const { WebLoginScanPage } = lazyComponents(() => import('./pages/WebLoginPages.tsx'));
 const { HistoryPage } = lazyComponents(() => import('./history/HistoryPage.tsx'));
 const { CheckPage } = lazyComponents(() => import('./pages/CorrectionPage.tsx'));
 const { GrammarHomePage } = lazyComponents(() => import('./home/GrammarHomePage.tsx'));
@@ -19,5 +19,5 @@ export const grammarRoutes: ReadonlyMap<string, GrammarRouteFactory> = new Map<s
   ['/widgets/checker/home_checker', page(GrammarHomePage)],
   ['/check', page(CheckPage)],
   ['/history', page(HistoryPage)],
-  ['/scan', page(ScanPage)],
+  ['/scan', page(WebLoginScanPage)],
 ]);

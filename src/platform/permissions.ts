@@ -3,9 +3,10 @@ import { registerTestReset } from './testReset.ts';
 
 export type Permission = 'microphone' | 'camera' | 'photos' | 'storage' | 'notification';
 
-export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied';
+/** `limited`: the learner allowed part of the photos (counted as granted where a flow says so). */
+export type PermissionStatus = 'granted' | 'limited' | 'denied' | 'permanentlyDenied';
 
-const statuses: readonly string[] = ['granted', 'denied', 'permanentlyDenied'];
+const statuses: readonly string[] = ['granted', 'limited', 'denied', 'permanentlyDenied'];
 
 function isStatus(value: unknown): value is PermissionStatus {
   return typeof value === 'string' && statuses.includes(value);

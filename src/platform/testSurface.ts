@@ -51,6 +51,10 @@ export interface NativeSurface {
   speech?: unknown;
   /** The camera stand-in's scripted frames and refusals. */
   camera?: unknown;
+  /** The scanner stand-in: `{ text }` makes every camera frame read as a code holding it. */
+  qrScanner?: { text?: string };
+  /** Device values a test sets: `{ sdkInt }`, the Android SDK level. */
+  device?: { sdkInt?: number };
 }
 
 /**

@@ -35,7 +35,7 @@ beforeAll(async () => {
     import('../../brisnel_package/placeholderPages.tsx'),
     import('../../zq_orvessa/placeholderPages.tsx'),
     import('../../kavimo_words_package/placeholderPages.tsx'),
-    import('../../lexumo/placeholderPages.tsx'),
+    import('../../lexumo/pages/WebLoginPages.tsx'),
     import('../../lexumo/home/GrammarHomePage.tsx'),
   ]);
 }, 60_000);

@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { type NavigatorState } from '../../platform/navigator/index.ts';
 import { ValueNotifier } from '../../platform/notifier.ts';
 import { permissions } from '../../platform/permissions.ts';
 import { recordSdkCall } from '../../platform/sdk/record.ts';
@@ -10,7 +9,7 @@ import { runPermissionRequest, usePermissionContext, type PermissionContext } fr
 import { grammarMessage } from '../catalogue/index.ts';
 import { useGrammarAppConfig } from '../grammarScope.tsx';
 import { GrammarAppConfig, GrammarTextController } from '../integration.ts';
-import { trackGrammarEvent } from '../moduleServices.ts';
+import { grammarLog, trackGrammarEvent } from '../moduleServices.ts';
 import { openBannerLink } from '../pages/openBannerLink.ts';
 import { checkGrammar, grammarActionEvent, setGrammarResultPage } from '../state/checkGrammar.ts';
 import { lazyComponents } from '../../widgets/lazyPages.tsx';
@@ -91,8 +90,12 @@ function permissionLabels() {
   return { denyLabel: grammarMessage('Cancel', 'cancel'), openLabel: grammarMessage('Settings', 'settings') };
 }
 
-/** Where the photo input starts; the text recognition flow hands in its own. */
-let photoInput: (navigator: NavigatorState | null, source: 'camera' | 'album') => void = () => undefined;
+/** Where the photo input starts; its code (camera, cropper, recognition) comes with the first tap. */
+let photoInput: (context: PermissionContext, source: 'camera' | 'album') => void = (context, source) => {
+  void import('../pages/photoInput.tsx')
+    .then(({ startPhotoInputFromButton }) => startPhotoInputFromButton(context, source))
+    .catch((error: unknown) => grammarLog(`photo input unavailable: ${error instanceof Error ? error.message : String(error)}`));
+};
 
 export function setGrammarPhotoInput(start: typeof photoInput): void {
   photoInput = start;
@@ -172,7 +175,7 @@ export function GrammarHomePage() {
           inputRef={inputRef}
           suggestion={suggestion}
           onFocusChange={setFocused}
-          onPhotoInput={(source) => photoInput(pageNavigator(), source)}
+          onPhotoInput={(source) => photoInput({ ...permissionContext, navigator: pageNavigator() }, source)}
         />
         <HomeBannerCarousel links={links} width={carouselWidth} onOpen={(link) => void openBannerLink(pageNavigator(), link)} />
       </div>

@@ -135,7 +135,7 @@ export async function ocrUploadRequest<T>(
     (source) =>
       new MultipartBody({
         fields: ocrUploadFields(source, clock()),
-        files: { image: { data: bytes, filename } },
+        files: { image: { data: bytes, filename, ...(/\.jpe?g$/i.test(filename) ? { contentType: 'image/jpeg' } : {}) } },
       }),
     parse,
   );

@@ -78,6 +78,12 @@ export function grammarSwitches(config: Readonly<Record<string, unknown>> | unde
   return (asMap(config?.switch) ?? {});
 }
 
+/** The configuration's hosts; a host that is not a text is left out. */
+export function grammarHosts(config: Readonly<Record<string, unknown>> | undefined): HostsConfig {
+  const web = text(asMap(config?.hosts)?.web);
+  return web === undefined ? {} : { web };
+}
+
 export function configStamps(config: Readonly<Record<string, unknown>> | undefined): ConfigStamps {
   return (asMap(config?.ts_conf) ?? {});
 }

@@ -1,3 +1,4 @@
+import { nativeSurface } from '../../platform/testSurface.ts';
 import { imageFormatRaw, type CameraController, type CameraDescription, type CameraImage, type CameraPlane } from '../../platform/camera.ts';
 
 export type InputImageRotation = 0 | 90 | 180 | 270;
@@ -84,6 +85,15 @@ export function inputImageToRgba(image: InputImage): Uint8ClampedArray {
   return rgba;
 }
 
+/**
+ * The stand-in device's decoded text: a test sets `window.__native.qrScanner = { text }` and every
+ * frame then reads as a code holding that text, as a camera held over it would.
+ */
+function scriptedQrText(): string | undefined {
+  const knob = nativeSurface().qrScanner as { text?: unknown } | undefined;
+  return typeof knob?.text === 'string' ? knob.text : undefined;
+}
+
 /** QR codes only, decoded by jsqr, which is fetched the first time a frame needs it. */
 type QrDecode = typeof import('jsqr').default;
 
@@ -93,6 +103,8 @@ export class JsQrBarcodeScanner implements BarcodeScanner {
   constructor(private readonly loadDecoder: () => Promise<QrDecode> = async () => (await import('jsqr')).default) {}
 
   async processImage(image: InputImage): Promise<Barcode[]> {
+    const scripted = scriptedQrText();
+    if (scripted !== undefined) return [{ rawValue: scripted, format: 'qrCode' }];
     // A failed fetch is not kept: the next frame tries again.
     this.decoder ??= this.loadDecoder();
     let decode: QrDecode;
