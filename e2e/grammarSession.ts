@@ -7,12 +7,14 @@ import type { RunningStandin } from '../server/listen.ts';
 
 export const grammarUserId = 100046;
 
-export async function signedInToGrammar(page: Page, standin: RunningStandin): Promise<void> {
+/** Signed in before the app starts; `prefs` are further preferences the device holds (one preset per tab). */
+export async function signedInToGrammar(page: Page, standin: RunningStandin, prefs: Record<string, unknown> = {}): Promise<void> {
   const token = issueToken(standin.settings.tokenSecret, { userId: grammarUserId, loginSource: 7 });
   await presetPrefs(page, {
     ...privacyAgreed,
     'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: grammarUserId, access_token: token, login_source: 7, bind_third_info: [{ bind_type: 9, bind_id: '13800000000' }] }),
     [`${String(grammarUserId)}_10000_Brisnel/kNativeLanguage`]: 'zh_CN',
+    ...prefs,
   });
 }
 

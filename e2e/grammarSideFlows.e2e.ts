@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { test, expect, nativeCalls, trackedProperties } from './fixtures.ts';
-import { openGrammarTab, requestsTo, signedInToGrammar } from './grammarSession.ts';
+import { test, expect, nativeCalls, pref, trackedProperties } from './fixtures.ts';
+import { grammarUserId, openGrammarTab, requestsTo, signedInToGrammar } from './grammarSession.ts';
 
 /* The grammar app's side flows: the feedback prompt and report, the question form, photo input and web login. */
 
@@ -46,6 +46,32 @@ test('feedback: thumbs-down sends its events and opens the report; two reasons g
   expect(Object.keys(body)).toEqual(['user_id', 'source', 'remark', 'type', 'original_stc', 'corrected_stc', 'stc_num', 'email', 'diff', 'split_analysis', 'rule_id', 'data', 'text_lang']);
   expect(body).toMatchObject({ source: 1, type: '', remark: null, email: null, text_lang: 'en' });
   expect(body.data).toEqual([{ type: '3,2', corrected_stc: 'She goes to school. ', wrong_stc: 'She go to school. ', remark: null }]);
+});
+
+test('feedback: with 600 s between showings, a showing 5 min ago hides the prompt; 10 min ago shows it and stores now', async ({ page, standin }) => {
+  const now = Date.parse('2026-12-01T10:00:00Z');
+  await page.clock.install({ time: now });
+  const key = `${String(grammarUserId + 700000)}_10000_lexumo_LAST_SHOW_CORRECT_FEEDBACK_TIME`;
+  await signedInToGrammar(page, standin, { [key]: now - 5 * 60_000 });
+  await page.request.post(`${standin.url}/__standin/script`, {
+    data: { path: '/vq_login_config_querier/embed/v2/52/query', times: 5, body: { status: 0, data: { switch: { correction_feedback_guide: 1, correction_feedback_guide_time: 600 } } } },
+  });
+  await openGrammarTab(page);
+  const check = async () => {
+    await page.getByRole('textbox').fill('I has a apple.');
+    await page.getByRole('button', { name: 'Check Grammar' }).click();
+    await expect(page.locator('[data-page="CorrectionPage"]').getByLabel('corrected text', { exact: true })).toBeVisible();
+  };
+  await check();
+  const prompt = page.getByRole('group', { name: 'correction feedback' });
+  await expect(prompt).toHaveCount(0);
+  expect(await pref(page, key)).toBe(now - 5 * 60_000);
+
+  await page.locator('[data-page="CorrectionPage"]').getByRole('button', { name: 'back' }).click();
+  await page.clock.fastForward(5 * 60_000);
+  await check();
+  await expect(prompt.getByText('Is this correction right?')).toBeVisible();
+  expect(Number(await pref(page, key))).toBeGreaterThanOrEqual(now + 5 * 60_000);
 });
 
 test('Q&A: the banner opens the form, the e-mail is prefilled, a bad address is refused, a question goes out as source 4', async ({ page, standin }) => {

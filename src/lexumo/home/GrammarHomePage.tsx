@@ -11,6 +11,7 @@ import { useGrammarAppConfig } from '../grammarScope.tsx';
 import { GrammarAppConfig, GrammarTextController } from '../integration.ts';
 import { grammarLog, trackGrammarEvent } from '../moduleServices.ts';
 import { openBannerLink } from '../pages/openBannerLink.ts';
+import { showConnectionFailed } from '../pages/grammarOffline.ts';
 import { checkGrammar, grammarActionEvent, setGrammarResultPage } from '../state/checkGrammar.ts';
 import { lazyComponents } from '../../widgets/lazyPages.tsx';
 import { createElement } from 'react';
@@ -94,7 +95,10 @@ function permissionLabels() {
 let photoInput: (context: PermissionContext, source: 'camera' | 'album') => void = (context, source) => {
   void import('../pages/photoInput.tsx')
     .then(({ startPhotoInputFromButton }) => startPhotoInputFromButton(context, source))
-    .catch((error: unknown) => grammarLog(`photo input unavailable: ${error instanceof Error ? error.message : String(error)}`));
+    .catch((error: unknown) => {
+      grammarLog(`photo input unavailable: ${error instanceof Error ? error.message : String(error)}`);
+      showConnectionFailed();
+    });
 };
 
 export function setGrammarPhotoInput(start: typeof photoInput): void {
