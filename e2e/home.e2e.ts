@@ -53,7 +53,7 @@ test('the tabs follow the service configuration, in order', async ({ page, stand
 
   // Each tab body is its module's entry page, loaded when the tab is first shown.
   await tabBar(page).getByRole('button', { name: 'Words' }).click();
-  await expect(page.getByRole('region', { name: 'Words' }).locator('[data-page="WordsRootPage"]')).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Words' }).locator('[data-page="WordsHomePage"]')).toBeVisible();
   await tabBar(page).getByRole('button', { name: 'Lexumo' }).click();
   await expect(page.getByRole('region', { name: 'Lexumo' }).locator('[data-page="GrammarHomePage"]')).toBeVisible();
   await expect(page.getByRole('region', { name: 'Words' })).toBeHidden();

@@ -138,6 +138,8 @@ export class WordsAppConfig extends AppConfig {
   /** The module's user built from the host user; none while signed out. */
   currentUserCallback: () => Promise<UserInfo | undefined> = async () => undefined;
   areaCallback: () => Promise<boolean> = async () => false;
+  /** Asks the host for the signed-in user again and builds the module's record (the root page's user retry). */
+  userInfoBuilder: (() => Promise<UserInfo>) | undefined;
   /** The host's loading widget, which the words loading overlay shows centred. */
   loadingBuilder: () => ReactNode = () => null;
   /** The root navigator's route-aware observer: words pages follow being covered and uncovered. */
@@ -153,6 +155,8 @@ export class WordsAppConfig extends AppConfig {
 export function installWordsServices(services: WordsModuleServicesRecord): void {
   wordsServices.logger = services.logger;
   wordsTracking.tracker = services.tracker;
+  // The module's analytics entry sends through this one.
+  wordsServices.tracker = services.tracker;
   injectWordsPreferenceStore(services.prefsBackend);
 }
 

@@ -157,6 +157,7 @@ export async function wireWordsModule(): Promise<void> {
   const backend = new WordsPrefsBackend();
   backend.preferences = preferences;
   const config = buildWordsConfig();
+  config.userInfoBuilder = () => buildWordsUserInfo(config);
   setWordsIntegration(new WordsIntegration(config));
   installWordsServices({ logger: sharedLogger(), tracker: new TrackingAdapter(), prefsBackend: backend });
   wordsModuleConfigSlot.replace(config);

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setWordsIntegration, WordsAppConfig, WordsIntegration, wordsModuleConfigSlot } from '../../kavimo_words_package/integration.ts';
+import { injectWordsPreferenceStore, setWordsIntegration, WordsAppConfig, WordsIntegration, wordsModuleConfigSlot, WordsPrefsBackend } from '../../kavimo_words_package/integration.ts';
+import { Preferences } from '../../platform/preferences.ts';
 import { fireEvent, resetWordsEventBusForTests, subscribeEvent } from '../../kavimo_words_package/eventBus.ts';
 import { wordsServices } from '../../kavimo_words_package/moduleServices.ts';
 import { dispatchWordsUserInfo } from '../../kavimo_words_package/moduleSetup.ts';
@@ -43,6 +44,9 @@ describe('leaving the product tabs', () => {
 
   it('the words home sends leaveJX then leaveJXHomePage and drops the refresh listeners', async () => {
     wordsServices.tracker = { track };
+    const backend = new WordsPrefsBackend();
+    backend.preferences = new Preferences();
+    injectWordsPreferenceStore(backend);
     const config = new WordsAppConfig({ locale: { languageCode: 'en' } });
     setWordsIntegration(new WordsIntegration(config));
     wordsModuleConfigSlot.replace(config);

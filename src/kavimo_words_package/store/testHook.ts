@@ -16,6 +16,8 @@ export interface WordsSurface {
   dispatch(type: string, fields?: Record<string, unknown>): Promise<unknown>;
   /** Answers the current item of the open learning page; nothing while none is open. */
   answer(correct: boolean): void;
+  /** The learning timer: start it as a learning page does, and read whether it runs. */
+  learnTimer: { start(): Promise<void>; running(): Promise<boolean> };
 }
 
 declare module '../../platform/testSurface.ts' {
@@ -41,6 +43,11 @@ export function installWordsSurface(): void {
       },
       answer: (correct) => {
         questionHostHolder.value?.onQuestionAnswered(correct);
+      },
+      // The timer module comes with the store's chunk; loaded only when a test asks.
+      learnTimer: {
+        start: async () => (await import('../learnTimer.ts')).startLearnTimer(),
+        running: async () => (await import('../learnTimer.ts')).isLearnTimerRunning(),
       },
     },
   });

@@ -52,6 +52,8 @@ export interface MediaHostConfig {
 
 /** The remote switches ("switch"). Most are only carried and written back. */
 export interface WordsRemoteConfig {
+  /** The check-in streak the words home counts towards; only the default configuration sets it. */
+  readonly punch_days?: number | undefined;
   readonly punch_source: number;
   /** Seconds learned today at which the learning timer asks for the automatic check-in. */
   readonly punch_study_duration: number;
@@ -104,6 +106,7 @@ export interface HomeConfig {
 
 export function parseRemoteConfig(json: JsonRecord): WordsRemoteConfig {
   return {
+    punch_days: readInt(json, 'punch_days'),
     punch_source: readInt(json, 'punch_source') ?? 0,
     punch_study_duration: readInt(json, 'punch_study_duration') ?? 0,
     master_show_word_filter_page: readInt(json, 'master_show_word_filter_page') ?? 0,

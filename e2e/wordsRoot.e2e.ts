@@ -1,0 +1,130 @@
+import type { Page } from '@playwright/test';
+import { test, expect, nativeCalls, pref, presetPrefs, privacyAgreed, tracked } from './fixtures.ts';
+import { issueToken } from '../server/request/tokens.ts';
+import type { RunningStandin } from '../server/listen.ts';
+
+/* The words tab's root page in Chromium: hosts, configuration and home data, each with its retry. */
+
+const userId = 10001;
+const hostsPath = '/course_domain/domain';
+const configPath = '/jx_login_config_querier/embed/v2/52/query';
+const wordsPath = (endpoint: string) => `/kavimo_words/embed/v2/52/${endpoint}`;
+const hostsKey = 'SAVE_DOMAIN_MODEL_CONFIG_product';
+
+async function signedInAtHome(page: Page, standin: RunningStandin, extra: Record<string, unknown> = {}): Promise<void> {
+  const token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 });
+  await presetPrefs(page, {
+    ...privacyAgreed,
+    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: userId, access_token: token, login_source: 7, bind_third_info: [{ bind_type: 9, bind_id: '13800000000' }] }),
+    [`${userId}_10000_Brisnel/kNativeLanguage`]: 'zh_CN',
+    ...extra,
+  });
+}
+
+const wordsTab = (page: Page) => page.getByRole('region', { name: 'Words' });
+
+async function openWordsTab(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('navigation', { name: 'Home tabs' }).getByRole('button', { name: 'Words' }).click();
+}
+
+const jxLines = async (page: Page) =>
+  (await nativeCalls(page, 'com.vormeli.flutter.xlog', 'i')).filter((call) => call.args.tag === 'JX').map((call) => String(call.args.content));
+
+/** The paths the words start-up asked for, in order, each once. */
+function startUpPaths(standin: RunningStandin): string[] {
+  const wanted = [hostsPath, configPath, wordsPath('lang_list'), wordsPath('home')];
+  const seen: string[] = [];
+  for (const request of standin.recorder.requests) if (wanted.includes(request.path) && !seen.includes(request.path)) seen.push(request.path);
+  return seen;
+}
+
+test('a failing host list shows the failure page; Retry loads again and the start-up reaches the home', async ({ page, standin }) => {
+  await signedInAtHome(page, standin);
+  standin.recorder.script({ path: hostsPath, status: 500, body: { status: 500, msg: 'down' }, times: 1 });
+  await openWordsTab(page);
+  const failure = wordsTab(page).locator('[data-page="words-failure"]');
+  await expect(failure).toBeVisible();
+  // The bar's back arrow is there but does nothing.
+  await failure.getByRole('button', { name: 'Back' }).click();
+  await expect(failure).toBeVisible();
+
+  const hosts = { default: standin.url, log: standin.url, product: standin.url, area_code: 'cn' };
+  standin.recorder.script({ path: hostsPath, delayMs: 400, body: { status: 0, data: hosts, msg: '' }, times: 1 });
+  await failure.getByRole('button', { name: 'Refresh' }).click();
+  await expect(wordsTab(page).locator('[data-words-status="loading"]')).toBeVisible();
+  await expect(wordsTab(page).locator('[data-page="WordsHomePage"]')).toBeVisible();
+
+  expect(startUpPaths(standin)).toEqual([hostsPath, configPath, wordsPath('lang_list'), wordsPath('home')]);
+  const stored = JSON.parse(String(await pref(page, hostsKey))) as Record<string, unknown>;
+  expect(stored).toMatchObject({ default: standin.url, area_code: 'cn' });
+  expect(await jxLines(page)).toEqual(expect.arrayContaining(['获取后台配置下发host成功并刷新页面', '获取配置成功并刷新页面', '不是新用户，不显示新手引导']));
+});
+
+test('stored hosts are used at once and replaced by the fresh ones; a damaged stored text is removed', async ({ page, standin }) => {
+  const old = { default: standin.url, log: 'https://old.example', product: 'https://old.example', area_code: 'us', ip: null };
+  await signedInAtHome(page, standin, { [hostsKey]: JSON.stringify(old) });
+  await openWordsTab(page);
+  await expect(wordsTab(page).locator('[data-page="WordsHomePage"]')).toBeVisible();
+  expect((await jxLines(page)).filter((line) => line.startsWith('本地存储的下发域名信息->'))).toEqual([`本地存储的下发域名信息->${JSON.stringify(old)}`]);
+  expect(JSON.parse(String(await pref(page, hostsKey)))).toMatchObject({ area_code: 'cn', log: standin.url });
+
+  await page.evaluate((key) => window.__native.prefs.set(key, 'not json {'), hostsKey);
+  await page.reload();
+  await page.getByRole('navigation', { name: 'Home tabs' }).getByRole('button', { name: 'Words' }).click();
+  await expect(wordsTab(page).locator('[data-page="WordsHomePage"]')).toBeVisible();
+  expect(JSON.parse(String(await pref(page, hostsKey)))).toMatchObject({ area_code: 'cn' });
+});
+
+test('a configuration with no data stores the default one, fetches the home data and fails until Retry', async ({ page, standin }) => {
+  await signedInAtHome(page, standin);
+  standin.recorder.script({ path: configPath, body: { status: 1, data: null, msg: 'no config' }, times: 1 });
+  await openWordsTab(page);
+  const failure = wordsTab(page).locator('[data-page="words-failure"]');
+  await expect(failure).toBeVisible();
+  await expect.poll(async () => ((await page.evaluate(() => window.__app.words.state())) as { homeConfig?: { remoteConfig?: unknown } }).homeConfig?.remoteConfig).toMatchObject({
+    punch_days: 30,
+    punch_study_duration: 180,
+    home_challenge_tab: 0,
+  });
+  await expect.poll(() => standin.recorder.requests.some((request) => request.path === wordsPath('home'))).toBe(true);
+  await expect(failure).toBeVisible();
+  await failure.getByRole('button', { name: 'Refresh' }).click();
+  await expect(wordsTab(page).locator('[data-page="WordsHomePage"]')).toBeVisible();
+});
+
+test('back from the background with the timer stopped: the paused dialog counts down and starts the timer', async ({ page, standin }) => {
+  await signedInAtHome(page, standin);
+  await openWordsTab(page);
+  await expect(wordsTab(page).locator('[data-page="WordsHomePage"]')).toBeVisible();
+  await page.evaluate(() => window.__app.words.learnTimer.start());
+  expect(await page.evaluate(() => window.__app.words.learnTimer.running())).toBe(true);
+  // One tick counted: a stretch long enough to be reported.
+  const learnedSeconds = async () =>
+    ((await page.evaluate(() => window.__app.words.state())) as { learnerHome?: { values?: { learnedSecondsToday?: number } } }).learnerHome?.values?.learnedSecondsToday ?? 0;
+  await expect.poll(learnedSeconds).toBeGreaterThanOrEqual(1);
+
+  await page.evaluate(() => window.__native.setAppVisible(false));
+  expect(await page.evaluate(() => window.__app.words.learnTimer.running())).toBe(false);
+  await page.evaluate(() => window.__native.setAppVisible(true));
+  const dialog = page.locator('[data-words-dialog="learnTimerPaused"]');
+  await expect(dialog).toBeVisible();
+  // Its layout width; the app scales the whole screen to the device's width.
+  expect(await dialog.evaluate((node) => (node as HTMLElement).offsetWidth)).toBe(295);
+  const barrier = await page.evaluate(() => [...document.querySelectorAll('*')].map((node) => getComputedStyle(node).backgroundColor).find((colour) => colour === 'rgba(0, 0, 0, 0.54)'));
+  expect(barrier).toBe('rgba(0, 0, 0, 0.54)');
+  await expect(dialog.getByRole('status')).toHaveText('Timer paused and will restart in 3s.');
+  // Neither the back key nor a tap outside closes it.
+  await page.evaluate(() => window.history.back());
+  await page.mouse.click(5, 5);
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('status')).toHaveText('Timer paused and will restart in 2s.');
+  await expect(dialog.getByRole('status')).toHaveText('Timer paused and will restart in 0s.', { timeout: 5000 });
+  await expect(dialog).toBeHidden({ timeout: 5000 });
+  expect(await page.evaluate(() => window.__app.words.learnTimer.running())).toBe(true);
+  expect((await tracked(page, 'JXLearning')).length).toBe(1);
+
+  // With the timer running, coming back shows no dialog.
+  await page.evaluate(() => window.__native.setAppVisible(true));
+  await expect(dialog).toBeHidden();
+});
