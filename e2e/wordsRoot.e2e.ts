@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, nativeCalls, pref, presetPrefs, privacyAgreed, tracked } from './fixtures.ts';
+import { test, expect, nativeCalls, pref, presetPrefs, privacyAgreed, push, tracked } from './fixtures.ts';
 import { issueToken } from '../server/request/tokens.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
@@ -127,4 +127,16 @@ test('back from the background with the timer stopped: the paused dialog counts 
   // With the timer running, coming back shows no dialog.
   await page.evaluate(() => window.__native.setAppVisible(true));
   await expect(dialog).toBeHidden();
+});
+
+test('"/zq/web_page" shows an https address in a sandboxed frame, with its title', async ({ page, standin }) => {
+  await signedInAtHome(page, standin);
+  await openWordsTab(page);
+  await expect(wordsTab(page).locator('[data-page="WordsHomePage"]')).toBeVisible();
+  await push(page, '/zq/web_page', { url: 'https://example.com/help?a=%2F', title: 'Help' });
+  const frame = page.locator('iframe');
+  await expect(frame).toHaveAttribute('src', 'https://example.com/help?a=%2F');
+  const sandbox = (await frame.getAttribute('sandbox'))?.split(' ') ?? [];
+  expect(sandbox).not.toContain('allow-same-origin');
+  await expect(page.getByText('Help', { exact: true })).toBeVisible();
 });

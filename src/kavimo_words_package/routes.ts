@@ -2,6 +2,8 @@ import { createElement, type FunctionComponent, type ReactNode } from 'react';
 import { useRoute } from '../platform/navigator/index.ts';
 import { argumentMap, optionalText, requiredText } from '../widgets/routeArguments.ts';
 import { lazyComponents } from '../widgets/lazyPages.tsx';
+import { redactText } from '../net/redact.ts';
+import { logWordsInfo } from './moduleServices.ts';
 
 // The pages arrive with the first of them to be opened.
 const pages = lazyComponents(() => import('./placeholderPages.tsx'));
@@ -12,13 +14,15 @@ export type WordsPageBuilder = () => ReactNode;
 
 const webPageRoute = '/zq/web_page';
 
-/** The words app's web page reads "url" and "title" from the route it is shown in. */
-function WordsWebPage() {
+/**
+ * The words app's web page reads "url" and "title" from the route it is shown in. The shared view
+ * loads only http(s) addresses, as given (never decoded as a whole), in a sandboxed frame.
+ */
+export function WordsWebPage() {
   const args = argumentMap(webPageRoute, useRoute().arguments);
-  return createElement(InAppWebPage, {
-    url: requiredText(webPageRoute, args, 'url'),
-    title: optionalText(webPageRoute, args, 'title'),
-  });
+  const url = requiredText(webPageRoute, args, 'url');
+  logWordsInfo(redactText(url));
+  return createElement(InAppWebPage, { url, title: optionalText(webPageRoute, args, 'title') ?? '' });
 }
 
 function of(component: FunctionComponent): WordsPageBuilder {

@@ -1,7 +1,7 @@
 import { Color, white } from '../../widgets/color.ts';
 import { ActivityIndicator } from '../../widgets/indicators.tsx';
 import { LoadFailedView } from '../../widgets/zq_uikit/LoadFailedView.tsx';
-import { WordsBackButton } from '../WordsBackButton.tsx';
+import { wordsAssetImage } from '../../widgets/assetImages.tsx';
 
 export type WordsStatus = 'loading' | 'failed';
 
@@ -29,7 +29,9 @@ export function WordsFailurePage({ onRetry }: { onRetry: () => void }) {
     <div data-page="words-failure" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: white.css }}>
       <div style={{ flex: 'none', paddingTop: 'env(safe-area-inset-top, 0px)', background: 'transparent' }}>
         <div style={{ height: 44, display: 'flex', alignItems: 'center' }}>
-          <WordsBackButton onBack={() => undefined} />
+          <button type="button" aria-label="Back" onClick={() => undefined} style={{ padding: '10px 20px 10px 15px', border: 'none', background: 'none', lineHeight: 0 }}>
+            {wordsAssetImage('assets/images/nav_icon_back.png', { width: 24, height: 24 })}
+          </button>
         </div>
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>

@@ -118,7 +118,7 @@ export const topSlideToastMs = { slide: 300, hold: 800 } as const;
 
 let toastOnShow = false;
 
-/** A strip under the status bar that slides in, stays 800 ms and slides out again. */
+/** A strip under the status bar that slides in over 300 ms and, 800 ms after it started, out again. */
 export function TopSlideToast({ text, onDismissed }: { text: string; onDismissed: () => void }) {
   const topInset = deviceScreenMetrics().topInset;
   const [controller] = useState(() => new AnimationController({ duration: topSlideToastMs.slide }));
@@ -130,11 +130,14 @@ export function TopSlideToast({ text, onDismissed }: { text: string; onDismissed
     controller.addListener(redraw);
     let holdTimer: ReturnType<typeof setTimeout> | undefined;
     controller.addStatusListener((status) => {
-      if (status === 'completed') holdTimer = setTimeout(() => void controller.reverse(), topSlideToastMs.hold);
       if (status === 'dismissed') dismissed.current();
     });
-    // After the first frame, as the toolkit's post-frame callback would.
-    const frame = requestAnimationFrame(() => void controller.forward());
+    // After the first frame, as the toolkit's post-frame callback would: in, and 800 ms after
+    // that start out again, so the toast is gone about 1.1 s after it came.
+    const frame = requestAnimationFrame(() => {
+      void controller.forward();
+      holdTimer = setTimeout(() => void controller.reverse(), topSlideToastMs.hold);
+    });
     return () => {
       cancelAnimationFrame(frame);
       if (holdTimer !== undefined) clearTimeout(holdTimer);

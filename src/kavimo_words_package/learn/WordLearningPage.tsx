@@ -15,6 +15,7 @@ import { isPlayableMediaUrl } from '../store/wordGroup.ts';
 import { wordsAppGlobals } from '../store/wordsAppGlobals.ts';
 import { crossAnimationMs, QuestionHost, streakCelebrationMs, tickAnimationMs, xpAnimationMs } from './questionHost.ts';
 import { questionHostHolder } from './questionHostHolder.ts';
+import { useLearningPageVisibility } from '../home/routeHooks.ts';
 
 /** The instruction above each question type; a type outside the table has none. */
 function instructionOf(type: number): string {
@@ -155,6 +156,8 @@ function LearningPageBody() {
       ),
     [store],
   );
+  // Uncovered again (a page over it was popped): study time counts again.
+  useLearningPageVisibility();
   useEffect(() => {
     wordsAppGlobals().newWord = true;
     resetSessionXp();

@@ -1,0 +1,149 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nativeBridge } from '../../platform/channels/index.ts';
+import { NavigatorHost, NavigatorState, pageRoute, RouteObserver } from '../../platform/navigator/index.ts';
+import { OverlayHost } from '../../platform/overlay/OverlayHost.tsx';
+import { sharedLogger } from '../../services/logging/logger.ts';
+import { PinGuide, pinGuideFinishedKey, readPinState } from '../../widgets/pin/pinGuide.ts';
+import { WordsAppConfig, wordsModuleConfigSlot } from '../integration.ts';
+import { wordsServices } from '../moduleServices.ts';
+import { useConnectLettersVisibility } from './routeHooks.ts';
+import { confirmDialogDefaults, lastOrNull, showTopSlideToast, spanWithData, WordsConfirmDialog, WordsNetworkImage } from './sharedWidgets.tsx';
+
+const jxLines = () =>
+  nativeBridge.calls
+    .filter((call) => call.channel === 'com.vormeli.flutter.xlog' && (call.args as { tag?: string }).tag === 'JX')
+    .map((call) => (call.args as { content: string }).content);
+
+let config: WordsAppConfig;
+beforeEach(() => {
+  wordsServices.logger = sharedLogger();
+  config = new WordsAppConfig({ locale: { languageCode: 'en' } });
+  wordsModuleConfigSlot.replace(config);
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('WordsConfirmDialog', () => {
+  it.each([
+    ['one button', true, ['OK']],
+    ['two buttons', false, ['Cancel', 'Confirm']],
+  ])('with %s and no texts shows the default texts', (_, singleButton, texts) => {
+    render(<WordsConfirmDialog options={{ message: 'Sure?', singleButton }} onResult={() => undefined} />);
+    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(texts);
+  });
+
+  it('colours the buttons #3E4756 and white, and weighs the message by the title', async () => {
+    const onResult = vi.fn();
+    render(<WordsConfirmDialog options={{ message: 'Sure?' }} onResult={onResult} />);
+    expect(screen.getByRole('button', { name: 'Cancel' })).toHaveStyle({ color: '#3E4756' });
+    expect(screen.getByRole('button', { name: 'Confirm' })).toHaveStyle({ color: '#FFFFFF' });
+    await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    expect(onResult).toHaveBeenCalledWith(true);
+    expect(confirmDialogDefaults({ message: 'm' }).messageStyle).toMatchObject({ fontWeight: 500, fontSize: 15 });
+    expect(confirmDialogDefaults({ message: 'm', title: 't' }).messageStyle).toMatchObject({ fontWeight: 400 });
+    expect(confirmDialogDefaults({ message: 'm', title: 't' }).titleStyle).toEqual({ fontSize: 16, fontWeight: 500, color: '#3E4756' });
+  });
+});
+
+describe('TopSlideToast', () => {
+  it('slides in over 300 ms, back 800 ms later, and is gone after about 1.1 s; one at a time', async () => {
+    vi.useFakeTimers();
+    render(<OverlayHost />);
+    act(() => {
+      showTopSlideToast();
+      showTopSlideToast();
+    });
+    expect(screen.getAllByText('Mastered')).toHaveLength(1);
+    const strip = () => screen.queryByText('Mastered')?.parentElement;
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(350);
+    });
+    expect(strip()?.style.transform).toBe('translateY(0px)');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(400);
+    });
+    expect(strip()?.style.transform).toBe('translateY(0px)');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(400);
+    });
+    expect(screen.queryByText('Mastered')).toBeNull();
+  });
+});
+
+describe('WordsNetworkImage', () => {
+  it('shows the placeholder while loading and logs one line per failed load', () => {
+    render(<WordsNetworkImage url="http://unreachable.test/a.png" placeholder={<span>grey icon</span>} />);
+    expect(screen.getByText('grey icon')).toBeVisible();
+    const image = document.querySelector('img')!;
+    act(() => {
+      image.dispatchEvent(new Event('error'));
+      image.dispatchEvent(new Event('error'));
+    });
+    expect(jxLines().filter((line) => line.startsWith('load image fail: '))).toEqual(['load image fail: http://unreachable.test/a.png']);
+  });
+});
+
+describe('small helpers', () => {
+  it('lastOrNull and spanWithData', () => {
+    expect(lastOrNull([1, 2, 3])).toBe(3);
+    expect(lastOrNull([])).toBeNull();
+    const style = { color: 'red' };
+    expect(spanWithData({ text: 'cat', style }, 7)).toEqual({ text: 'cat', style, data: 7, recognizer: null, mouseCursor: 'defer' });
+  });
+});
+
+describe('the pin guide', () => {
+  it.each([
+    [{ status: 0, data: { state: 1 } }, true],
+    [{ status: 0, data: { state: 0 } }, false],
+    [{ status: 0, data: { state: 2 } }, undefined],
+    [{ status: 3, data: { state: 1 } }, undefined],
+  ])('reads %j as %s', (envelope, pinned) => {
+    expect(readPinState(envelope)).toBe(pinned);
+  });
+
+  it('not pinned and the guide not finished: the bubble 200 ms later; finished: none', async () => {
+    vi.useFakeTimers();
+    for (const [finished, expected] of [[undefined, 1], [true, 0]] as const) {
+      const showBubble = vi.fn();
+      const stored = new Map<string, boolean>();
+      if (finished) stored.set(pinGuideFinishedKey(10000, 10001), true);
+      const guide = new PinGuide({ queryPinState: async () => false, openPreferences: () => ({ getBool: (key) => stored.get(key) }), appId: 10000, userId: 10001, isMounted: () => true, showBubble });
+      await guide.loadPinState();
+      expect(guide.pinState.value).toBe('unpin');
+      vi.advanceTimersByTime(199);
+      expect(showBubble).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(showBubble).toHaveBeenCalledTimes(expected);
+    }
+    expect(pinGuideFinishedKey(10000, 10001)).toBe('userPinGuidFinishedKey_10000_10001');
+  });
+});
+
+describe('route visibility', () => {
+  it('a page pushed over the connect-letters question stops its timer; popping back starts it', async () => {
+    const observer = new RouteObserver();
+    config.routeObserver = observer;
+    const timer = { start: vi.fn(), cancel: vi.fn() };
+    function ConnectQuestion() {
+      useConnectLettersVisibility(timer);
+      return <p>connect</p>;
+    }
+    const navigator = new NavigatorState({ onGenerateRoute: () => null, initialRoute: null, observers: [observer] });
+    void navigator.push(pageRoute(() => <ConnectQuestion />, { name: '/jx/learn' }));
+    render(<NavigatorHost navigator={navigator} />);
+    await screen.findByText('connect');
+    act(() => {
+      void navigator.push(pageRoute(() => <p>other</p>, { name: '/other' }));
+    });
+    expect(timer.cancel).toHaveBeenCalledTimes(1);
+    act(() => {
+      navigator.pop();
+    });
+    expect(timer.start).toHaveBeenCalledTimes(1);
+    expect(jxLines()).toEqual(expect.arrayContaining(['离开连线题', '返回到连线题']));
+  });
+});

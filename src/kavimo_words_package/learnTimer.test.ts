@@ -1,0 +1,115 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { listen, type RunningStandin } from '../../server/listen.ts';
+import { readSettings } from '../../server/settings.ts';
+import { setDefaultBaseUrl } from '../net/baseUrl.ts';
+import { ApiEnv } from '../net/config/hostConfig.ts';
+import { httpConfig } from '../net/httpConfig.ts';
+import { setPathSources } from '../net/paths.ts';
+import { files } from '../platform/files/index.ts';
+import { Preferences } from '../platform/preferences.ts';
+import { studyTimeCache } from './cache/cacheRecords.ts';
+import { injectWordsPreferenceStore, WordsAppConfig, WordsPrefsBackend, wordsModuleConfigSlot } from './integration.ts';
+import { isLearnTimerRunning, learnTimeTracker, startLearnTimer } from './learnTimer.ts';
+import { HomeConfigLoadedAction, parseRemoteConfig } from './store/slices/homeConfig.ts';
+import { LearnerHomeLoadedAction } from './store/slices/learnerHomeSlice.ts';
+import { StartSessionAction } from './store/slices/learningSession.ts';
+import { SetServiceHostsAction } from './store/slices/smallSlices.ts';
+import { SetUserInfoAction } from './store/slices/userInfoSlice.ts';
+import { wordsStore } from './store/wordsStore.ts';
+import { newUserInfo } from './userInfo.ts';
+
+let standin: RunningStandin;
+let preferences: Preferences;
+
+beforeAll(async () => {
+  standin = await listen({ ...readSettings({}), port: 0, quiet: true });
+  setDefaultBaseUrl(standin.url);
+  httpConfig.env = ApiEnv.test;
+});
+afterAll(async () => {
+  setDefaultBaseUrl(undefined);
+  await standin.close();
+});
+beforeEach(async () => {
+  await fetch(`${standin.url}/__standin/reset`, { method: 'POST' });
+  wordsModuleConfigSlot.replace(new WordsAppConfig({ businessId: 52, publicAccountId: 10000, appVersion: '3.1.0' }));
+  setPathSources({ wordsConfig: wordsModuleConfigSlot });
+  preferences = new Preferences();
+  preferences.clear();
+  const backend = new WordsPrefsBackend();
+  backend.preferences = preferences;
+  injectWordsPreferenceStore(backend);
+  const store = wordsStore();
+  store.dispatch(new SetUserInfoAction(newUserInfo({ userid: 10001, native_lang: 2, learn_lang: [], version: '3.1.0', jwt: 'words-token', env: 0, teach: [] })));
+  store.dispatch(new SetServiceHostsAction({ default: standin.url }));
+  store.dispatch(new LearnerHomeLoadedAction({}));
+  studyTimeCache().userId = 10001;
+  // Only the clock of the tick is faked: the reports go over the network for real.
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const reports = () => standin.recorder.requests.filter((request) => request.path.endsWith('/update_time'));
+const unreported = () => wordsStore().state.learnerHome?.learnedSecondsToday;
+const threshold = (seconds?: number) =>
+  wordsStore().dispatch(new HomeConfigLoadedAction({ initScreens: [], remoteConfig: seconds === undefined ? undefined : parseRemoteConfig({ punch_study_duration: seconds }) }));
+const tick = (seconds = 1) => vi.advanceTimersByTime(seconds * 1000);
+const settled = () => vi.waitFor(() => expect(learnTimeTracker().checkInRequested).toBe(false));
+
+describe('the learning timer', () => {
+  it('reports at the 180th tick, keeps only what came after, and reports again another 180 s later', async () => {
+    threshold(180);
+    startLearnTimer();
+    tick(179);
+    expect(reports()).toHaveLength(0);
+    tick();
+    await vi.waitFor(() => expect(reports()).toHaveLength(1));
+    expect(reports()[0]?.method).toBe('POST');
+    expect(reports()[0]?.body).toMatchObject({ userid: 10001, time: 180, force: 0 });
+    await settled();
+    expect(unreported()).toBe(0);
+    tick(179);
+    expect(reports()).toHaveLength(1);
+    tick();
+    await vi.waitFor(() => expect(reports()).toHaveLength(2));
+    expect(JSON.parse(await files.readAsString('/documents/user/10001_cost_time.cache'))).toMatchObject({ user_id: 10001 });
+  });
+
+  it('without a configuration the first tick reports; a failed report is sent again at the next tick', async () => {
+    threshold(undefined);
+    await fetch(`${standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: '/kavimo_words/embed/v2/52/update_time', status: 500, body: { status: 500 }, times: 1 }) });
+    startLearnTimer();
+    tick();
+    await vi.waitFor(() => expect(reports()).toHaveLength(1));
+    await settled();
+    expect(unreported()).toBe(1);
+    tick();
+    await vi.waitFor(() => expect(reports()).toHaveLength(2));
+    expect(reports()[1]?.body).toMatchObject({ time: 2 });
+    await settled();
+    expect(unreported()).toBe(0);
+  });
+
+  it('rewrites the cost-time file at every tick', async () => {
+    threshold(180);
+    startLearnTimer();
+    for (const expected of [1, 2, 3]) {
+      tick();
+      await vi.waitFor(async () => expect(JSON.parse(await files.readAsString('/documents/user/10001_cost_time.cache'))).toEqual({ user_id: 10001, cost_time: expected }));
+    }
+  });
+
+  it.each([
+    ['the guide switched off, first word not mastered', { new_user_guide_close: 1 }, true],
+    ['inside the guide, first word not mastered', {}, false],
+  ])('%s: a guided session %s', (_, switches, runs) => {
+    wordsStore().dispatch(new HomeConfigLoadedAction({ initScreens: [], remoteConfig: parseRemoteConfig(switches) }));
+    preferences.setBool('isMastedFirstWord_10001', false);
+    wordsStore().dispatch(new StartSessionAction({ topicId: 1 }));
+    (wordsStore().state.learningSession as unknown as { guided: boolean }).guided = true;
+    startLearnTimer();
+    expect(isLearnTimerRunning()).toBe(runs);
+  });
+});
