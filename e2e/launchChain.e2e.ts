@@ -1,3 +1,4 @@
+import type { Response } from '@playwright/test';
 import { test, expect, presetPrefs, privacyAgreed, routes } from './fixtures.ts';
 
 /* What the first launch fetches and in which order its milestones come. */
@@ -5,12 +6,12 @@ import { test, expect, presetPrefs, privacyAgreed, routes } from './fixtures.ts'
 test('the launch marks its milestones in order and fetches only the locale chunks it reads', async ({ page }) => {
   await presetPrefs(page, privacyAgreed);
   const scripts: string[] = [];
-  const encodings: (string | undefined)[] = [];
+  const scriptResponses: Response[] = [];
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
   });
   page.on('response', (response) => {
-    if (response.request().resourceType() === 'script') encodings.push(response.headers()['content-encoding']);
+    if (response.request().resourceType() === 'script') scriptResponses.push(response);
   });
   await page.goto('/');
   await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
@@ -35,9 +36,15 @@ test('the launch marks its milestones in order and fetches only the locale chunk
   const localeChunks = scripts.filter((path) => /\/assets\/[a-z]{2}(?:_[A-Z]{2})?-[\w-]+\.js$/.test(path));
   expect(localeChunks.length).toBeGreaterThan(0);
   expect(localeChunks.every((path) => /\/assets\/en-/.test(path))).toBe(true);
-  // Every script came as its brotli copy.
-  expect(encodings.length).toBeGreaterThan(0);
-  expect(encodings.every((encoding) => encoding === 'br')).toBe(true);
+  // Every script came as its brotli copy, except a chunk so small that brotli does not shrink it
+  // (the build then writes no copy).
+  expect(scriptResponses.length).toBeGreaterThan(0);
+  const plain: string[] = [];
+  for (const response of scriptResponses) {
+    if (response.headers()['content-encoding'] === 'br') continue;
+    if ((await response.body()).length > 160) plain.push(new URL(response.url()).pathname);
+  }
+  expect(plain).toEqual([]);
 });
 
 test('the static launch screen paints first and goes once the launch page is drawn', async ({ page, standin }) => {

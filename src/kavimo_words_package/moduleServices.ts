@@ -31,6 +31,16 @@ export const WordsTracker = {
   },
 };
 
+/** The words app's tracker. */
+export function wordsTracker(): typeof WordsTracker {
+  return WordsTracker;
+}
+
+/** The tracker's plain send: the event as given, without the common parameters. */
+export function sendWordsEvent(name: string, params: TrackProperties): void {
+  WordsTracker.track(name, params);
+}
+
 /**
  * The words app's analytics entry: logs the event, fills in "channel", "language_type" and
  * "jx_type" where the caller left them out, and hands it on. It never fails its caller.

@@ -8,7 +8,8 @@ import { sharedLogger } from '../../services/logging/logger.ts';
 import { PinGuide, pinGuideFinishedKey, readPinState } from '../../widgets/pin/pinGuide.ts';
 import { WordsAppConfig, wordsModuleConfigSlot } from '../integration.ts';
 import { wordsServices } from '../moduleServices.ts';
-import { useConnectLettersVisibility } from './routeHooks.ts';
+import { isLearnTimerRunning } from '../learnTimer.ts';
+import { useConnectLettersVisibility, useLearningPageVisibility } from './routeHooks.ts';
 import { confirmDialogDefaults, lastOrNull, showTopSlideToast, spanWithData, WordsConfirmDialog, WordsNetworkImage } from './sharedWidgets.tsx';
 
 const jxLines = () =>
@@ -145,5 +146,26 @@ describe('route visibility', () => {
     });
     expect(timer.start).toHaveBeenCalledTimes(1);
     expect(jxLines()).toEqual(expect.arrayContaining(['离开连线题', '返回到连线题']));
+  });
+
+  it('a page popped off the learning page starts the learning timer again', async () => {
+    const observer = new RouteObserver();
+    config.routeObserver = observer;
+    function LearningPage() {
+      useLearningPageVisibility();
+      return <p>learning</p>;
+    }
+    const navigator = new NavigatorState({ onGenerateRoute: () => null, initialRoute: null, observers: [observer] });
+    void navigator.push(pageRoute(() => <LearningPage />, { name: '/jx/learn' }));
+    render(<NavigatorHost navigator={navigator} />);
+    await screen.findByText('learning');
+    act(() => {
+      void navigator.push(pageRoute(() => <p>report</p>, { name: '/report' }));
+    });
+    expect(isLearnTimerRunning()).toBe(false);
+    act(() => {
+      navigator.pop();
+    });
+    expect(isLearnTimerRunning()).toBe(true);
   });
 });
