@@ -169,6 +169,40 @@ describe('telling texts', () => {
     expect(textOf(maps[locale]!, key, ['7'])).toMatch(pattern);
   });
 
+  // Vietnamese texts are stored as written, some tone marks apart from their letters; nothing
+  // normalises them, so texts that look alike may differ.
+  it('vi writes tone marks apart exactly where its texts do', () => {
+    const apart = Object.keys(maps.vi!).filter(
+      (key) => argCount(key) === 0 && /[\u0300\u0301\u0303\u0309\u0323\u0340]/.test(textOf(maps.vi!, key)),
+    );
+    expect(apart.sort()).toEqual(
+      'adjustStudySettings comeBackToLearn consistOnYourGoals dailyLife enableCalendarAccess endOfTheCourse famousQuotes favoritesDes favoritesLimitReached firstPractice howAddToFavorites learnEnglishFirst learnFavoritesWords learnTogether learnWordTotalTitle learningSettings manualLog markedAsMastered mediumLevel newLearnWordsCount proficiencyRecovered recordReset rewordTheWords seePunchDetail setDailyGoals skipTheQuestion skipTheWord skippedWords speakFreely startDailyPractice startStudy studyGoalLearnMore studyNow sureToReset swipeRightLeft thisTime timerHasBeenReset timerPaused wordsThatNeedToBeReviewed wordsYouAlreadyKnow'
+        .split(' ')
+        .sort(),
+    );
+    expect(textOf(maps.vi!, 'mediumLevel')).toContain('\u0340');
+    expect(textOf(maps.vi!, 'skipTheWord')).not.toBe(textOf(maps.vi!, 'skip'));
+    expect(textOf(maps.vi!, 'firstPractice')).not.toBe(textOf(maps.vi!, 'basicLevel'));
+    expect(textOf(maps.vi!, 'punchContinueDays', [3])).toMatch(/[\u0300-\u0323]/);
+  });
+
+  it.each([
+    ['vi', 'manualLog', 'learningDays'],
+    ['vi', 'remindMastered', 'mastered'],
+  ])('%s %s quotes the text of %s', (locale, key, quoted) => {
+    const map = maps[locale]!;
+    expect(textOf(map, key)).toContain(`"${textOf(map, quoted)}"`);
+  });
+
+  it.each([
+    ['vi', 'modestVocabulary', '100-500'],
+    ['vi', 'communicatingVocabulary', '500-1000'],
+    ['vi', 'broadVocabulary', '1000-2000'],
+    ['vi', 'feedbackTips2', 'Kavimo'],
+  ])('%s %s holds %j', (locale, key, part) => {
+    expect(textOf(maps[locale]!, key)).toContain(part);
+  });
+
   it.each(['zh_TW', 'zh'])('%s pairs of keys read alike', (locale) => {
     const map = maps[locale]!;
     for (const [a, b] of [
