@@ -146,6 +146,8 @@ describe('builders with numbers', () => {
     ['zh', 'punchContinueDays', [3], '连续打卡第 3 天'],
     ['zh', 'continuousLearnDays', [7], '连续学习7 '],
     ['zh', 'xminutes', [15], '15 分钟'],
+    ['tr', 'earnXpForEveryPractice', [25], 'Her pratik için 25 kazan!'],
+    ['tr', 'haveStreakSaversPlural', [3], '3 Seri Koruyucun var'],
   ])('%s %s(%j) = %j', (locale, key, args, expected) => {
     expect(textOf(maps[locale]!, key, args)).toBe(expected);
   });
@@ -189,9 +191,17 @@ describe('telling texts', () => {
   it.each([
     ['vi', 'manualLog', 'learningDays'],
     ['vi', 'remindMastered', 'mastered'],
+    ['tr', 'remindMastered', 'mastered'],
   ])('%s %s quotes the text of %s', (locale, key, quoted) => {
     const map = maps[locale]!;
     expect(textOf(map, key)).toContain(`"${textOf(map, quoted)}"`);
+  });
+
+  it('tr manualLog quotes learningDays in typographic marks, two spaces before anasayfaya', () => {
+    const text = textOf(maps.tr!, 'manualLog');
+    expect(text).toContain(`\u2018\u2019${textOf(maps.tr!, 'learningDays')}\u2019\u2019`);
+    expect(text).toContain('  anasayfaya');
+    expect(textOf(maps.tr!, 'feedbackTips2').startsWith('Kavimo')).toBe(true);
   });
 
   it.each([
@@ -199,6 +209,9 @@ describe('telling texts', () => {
     ['vi', 'communicatingVocabulary', '500-1000'],
     ['vi', 'broadVocabulary', '1000-2000'],
     ['vi', 'feedbackTips2', 'Kavimo'],
+    ['tr', 'modestVocabulary', '100-500 kelimelik'],
+    ['tr', 'communicatingVocabulary', '500-1000 kelimelik'],
+    ['tr', 'broadVocabulary', '1000-2000 kelimelik'],
   ])('%s %s holds %j', (locale, key, part) => {
     expect(textOf(maps[locale]!, key)).toContain(part);
   });
