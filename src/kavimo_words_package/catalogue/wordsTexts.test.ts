@@ -148,6 +148,8 @@ describe('builders with numbers', () => {
     ['zh', 'xminutes', [15], '15 分钟'],
     ['tr', 'earnXpForEveryPractice', [25], 'Her pratik için 25 kazan!'],
     ['tr', 'haveStreakSaversPlural', [3], '3 Seri Koruyucun var'],
+    ['th', 'earnXpForEveryPractice', [5], 'รับ 5 สำหรับการฝึกฝนแต่ละครั้ง!'],
+    ['th', 'haveStreakSaversPlural', [3], 'คุณมี 3 streak savers'],
   ])('%s %s(%j) = %j', (locale, key, args, expected) => {
     expect(textOf(maps[locale]!, key, args)).toBe(expected);
   });
@@ -159,7 +161,9 @@ describe('telling texts', () => {
     const map = maps[locale]!;
     const latin = Object.keys(map)
       .filter((key) => argCount(key) === 0 && key !== 'agreementEmail' && key !== 'famousQuotes')
-      .filter((key) => /[A-Za-z]/.test(textOf(map, key).replace(/Kavimo|Vormeli|XP|iCloud|3s/g, '')));
+      .filter((key) =>
+        /[A-Za-z]/.test(textOf(map, key, ['1', '2']).replace(/Kavimo|Vormeli|XP|iCloud|3s/g, '')),
+      );
     expect(latin).toEqual([]);
   });
 
@@ -192,6 +196,8 @@ describe('telling texts', () => {
     ['vi', 'manualLog', 'learningDays'],
     ['vi', 'remindMastered', 'mastered'],
     ['tr', 'remindMastered', 'mastered'],
+    ['th', 'remindMastered', 'mastered'],
+    ['th', 'manualLog', 'learningDays'],
   ])('%s %s quotes the text of %s', (locale, key, quoted) => {
     const map = maps[locale]!;
     expect(textOf(map, key)).toContain(`"${textOf(map, quoted)}"`);
@@ -214,6 +220,44 @@ describe('telling texts', () => {
     ['tr', 'broadVocabulary', '1000-2000 kelimelik'],
   ])('%s %s holds %j', (locale, key, part) => {
     expect(textOf(maps[locale]!, key)).toContain(part);
+  });
+
+  it('th keeps Latin script to its names and feature words', () => {
+    const latin = Object.keys(maps.th!).filter(
+      (key) => key !== 'agreementEmail' && /[A-Za-z]/.test(textOf(maps.th!, key, ['1', '2'])),
+    );
+    expect(latin.sort()).toEqual(
+      (
+        'afterUseOneStreakSaver clickToJXHomePage continuousCheckInDay dynamicState feedbackTips2 goKavimo ' +
+        'hadPunched haveStreakSaver haveStreakSaversPlural kavimoXpRulesContentOne kavimoXpRulesSubtitleTwo ' +
+        'kavimoXpRulesTitle learnMoreExperience learnPunch learnToPunch logAtLeastMinutes ' +
+        'logConsecutiveDayGetCard newFeaturesStreakNeverEnds noStreakSaverAvailable streakRestoredSuccesfully ' +
+        'streakSaver streakSaverNow thanksTips title todyPunchedCount useStreakSaverNow'
+      )
+        .split(' ')
+        .sort(),
+    );
+  });
+
+  it('th writes sara am in two characters only in the proficiency template', () => {
+    expect(textOf(maps.th!, 'masteryLevelPercent')).toContain('\u0e4d\u0e32');
+    expect(textOf(maps.th!, 'improveMasteryLevel')).toContain('\u0e33');
+    expect(textOf(maps.th!, 'proficiencyRecovered')).toContain('\u0e33');
+    const split = Object.keys(maps.th!).filter((key) => textOf(maps.th!, key).includes('\u0e4d\u0e32'));
+    expect(split).toEqual(['masteryLevelPercent']);
+  });
+
+  it.each([
+    ['th', 'cancel dismiss'],
+    ['th', 'continueStudy continueTitle'],
+    ['th', 'favoritesFeature favoritesJx'],
+    ['th', 'homeWord homeWords words'],
+    ['th', 'learned shouldLearn'],
+    ['th', 'learnedWords wordsLearned wordsLearnedToday'],
+    ['th', 'rewordTheWords vocabularyReview'],
+  ])('%s %s read alike', (locale, keys) => {
+    const texts = keys.split(' ').map((key) => textOf(maps[locale]!, key));
+    expect(new Set(texts).size).toBe(1);
   });
 
   it.each(['zh_TW', 'zh'])('%s pairs of keys read alike', (locale) => {
