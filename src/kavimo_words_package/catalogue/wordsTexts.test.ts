@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import keySets from './fixtures/keySets.json';
 import { wordsCatalogue, wordsKeys, wordsMessage } from './index.ts';
 import { wordsSupportEmail } from './supportEmail.ts';
+import { wordsStrings } from './wordsStrings.ts';
 
 // The maps are read here as plain tables of functions, the way the lookup reads them.
 type TextFunction = (...args: (string | number)[]) => string;
@@ -150,6 +151,9 @@ describe('builders with numbers', () => {
     ['tr', 'haveStreakSaversPlural', [3], '3 Seri Koruyucun var'],
     ['th', 'earnXpForEveryPractice', [5], 'รับ 5 สำหรับการฝึกฝนแต่ละครั้ง!'],
     ['th', 'haveStreakSaversPlural', [3], 'คุณมี 3 streak savers'],
+    ['sv', 'todyPunchedCount', [12], '12användare har dokumenterat sin inlärning'],
+    ['sv', 'yourLevel', [' Level 2'], 'Din level: Level 2'],
+    ['sv', 'earnXpForEveryPractice', [10], 'Tjäna 10 för varje träning!'],
   ])('%s %s(%j) = %j', (locale, key, args, expected) => {
     expect(textOf(maps[locale]!, key, args)).toBe(expected);
   });
@@ -218,6 +222,10 @@ describe('telling texts', () => {
     ['tr', 'modestVocabulary', '100-500 kelimelik'],
     ['tr', 'communicatingVocabulary', '500-1000 kelimelik'],
     ['tr', 'broadVocabulary', '1000-2000 kelimelik'],
+    ['sv', 'manualLog', '"Lärande dagar"'],
+    ['sv', 'modestVocabulary', 'färre än 100-500 ord'],
+    ['sv', 'communicatingVocabulary', '500-1000'],
+    ['sv', 'broadVocabulary', '1000-2000'],
   ])('%s %s holds %j', (locale, key, part) => {
     expect(textOf(maps[locale]!, key)).toContain(part);
   });
@@ -288,6 +296,17 @@ describe('a key the locale lacks shows the call site’s default', () => {
         '⟪default⟫',
     );
     expect(answered).toEqual([]);
+  });
+
+  it.each([
+    ['vi', () => wordsMessage('Next', 'nextStep'), 'Next'],
+    ['th', () => wordsMessage('Next', 'nextStep'), 'Next'],
+    ['sv', () => wordsMessage('Next', 'nextStep'), 'Next'],
+    ['sv', () => wordsStrings.recently(), 'Recently viewed'],
+    ['sv', () => wordsMessage('Got it', 'gotIt'), 'Got it'],
+  ])('%s shows the screen’s own default', async (locale, ask, expected) => {
+    await loaded(locale);
+    expect(ask()).toBe(expected);
   });
 
   it.each(byLocale.filter(([, table]) => table.keySet === 'none'))(
