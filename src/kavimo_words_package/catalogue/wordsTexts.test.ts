@@ -127,6 +127,12 @@ describe('arguments', () => {
     expect(wrong).toEqual([]);
   });
 
+  it('ru keeps the caller’s order of the two XP numbers', () => {
+    const text = textOf(maps.ru!, 'kavimoXpRulesContentOne');
+    expect(text.indexOf(sentinels[0]!)).toBeLessThan(text.indexOf(sentinels[1]!));
+    expect(text.split('\n')).toHaveLength(2);
+  });
+
   // English breaks the line before the topic; Arabic puts the word for topics after it.
   it.each(
     translatedMaps.filter(
@@ -154,6 +160,26 @@ describe('builders with numbers', () => {
     ['sv', 'todyPunchedCount', [12], '12användare har dokumenterat sin inlärning'],
     ['sv', 'yourLevel', [' Level 2'], 'Din level: Level 2'],
     ['sv', 'earnXpForEveryPractice', [10], 'Tjäna 10 för varje träning!'],
+    ['ru', 'continuousLearnDays', [3], 'Вы занимались 3 дней (дня) подряд '],
+    ['pt', 'daysLeftPlural', [3], '3 días restantes'],
+    ['pt', 'customerServiceEmail', ['a@b.test'], 'E-mail de atendimento ao cliente: a@b.test'],
+    ['pt', 'continuousCheckInDay', [7], 'Você está em uma Sequência de 7 dias!'],
+    ['pt', 'earnXpForEveryPractice', [10], 'Ganhe 10 para cada prática!'],
+    ['pt', 'xminutes', [15], '15 minutes'],
+    ['pl', 'xminutes', [15], '15 minuty'],
+    ['pl', 'haveStreakSaver', [1], 'Masz 1 oszczędzacz serii'],
+    ['pl', 'haveStreakSaversPlural', [3], 'Masz 3 oszczędzacz serii'],
+    ['nl', 'reviewTimes', [4], 'Keren beordeeld:4'],
+    ['nl', 'daysLeftPlural', [3], '3 dagen over'],
+    ['nb', 'haveStreakSaver', [1], 'Du har 1 streakbevarer'],
+    ['nb', 'haveStreakSaversPlural', [3], 'Du har 3 streakbevarere'],
+    ['ko', 'punchContinueDays', [7], '연속 7일 동안 기록중'],
+    ['ko', 'xminutes', [15], '15 분'],
+    ['ko', 'haveStreakSaversPlural', [3], '3개의 연승 세이버 보유 중'],
+    ['ja', 'haveStreakSaver', [1], '連続記録セーバー*1 を持っている'],
+    ['ja', 'haveStreakSaversPlural', [3], '連続記録セーバー*3 を持っている'],
+    ['ja', 'earnXpForEveryPractice', [10], '練習ごとに10獲得しましょう！'],
+    ['ja', 'xminutes', [15], '15 分'],
   ])('%s %s(%j) = %j', (locale, key, args, expected) => {
     expect(textOf(maps[locale]!, key, args)).toBe(expected);
   });
@@ -267,6 +293,47 @@ describe('telling texts', () => {
     const texts = keys.split(' ').map((key) => textOf(maps[locale]!, key));
     expect(new Set(texts).size).toBe(1);
   });
+
+  it.each([
+    ['ko', /[\uac00-\ud7a3]/],
+    ['ja', /[\u3040-\u30ff\u4e00-\u9fff]/],
+  ])(
+    '%s writes every fixed text in its script but the address, the maker’s name and Go',
+    (locale, script) => {
+      const map = maps[locale]!;
+      const foreign = Object.keys(map).filter((key) => argCount(key) === 0 && !script.test(textOf(map, key)));
+      expect(foreign.sort()).toEqual(['agreementEmail', 'goKavimo', 'title']);
+    },
+  );
+
+  it.each([
+    ['ru', 'homeWord homeWords'],
+    ['ru', 'confirm submit'],
+    ['ru', 'basicLevel firstPractice'],
+    ['pt', 'nextStep skipTheQuestion'],
+    ['pt', 'highestScore streakMost'],
+    ['ja', 'reviewOneWordMaximizeRetention reviewWordsMaximizeRetention'],
+    ['nb', 'reviewOneWordMaximizeRetention reviewWordsMaximizeRetention'],
+  ])('%s %s share one text', (locale, keys) => {
+    const texts = keys.split(' ').map((key) => textOf(maps[locale]!, key, ['7']));
+    expect(new Set(texts).size).toBe(1);
+  });
+
+  it.each(['zh_TW', 'zh', 'ru', 'ja', 'ko', 'pl', 'nl', 'nb', 'pt', 'tr', 'th', 'vi', 'sv'])(
+    '%s title is the maker’s name',
+    (locale) => {
+      expect(textOf(maps[locale]!, 'title')).toBe('Vormeli');
+    },
+  );
+
+  it.each(['settingsDone', 'swipeRightLeft'])(
+    '%s holds one line break in every locale that quotes two lines',
+    (key) => {
+      const twoLines = ['zh_TW', 'zh', 'vi', 'tr', 'th', 'sv', 'ru', 'pt', 'pl', 'nl', 'nb', 'ko', 'ja'];
+      const wrong = twoLines.filter((locale) => textOf(maps[locale]!, key).split('\n').length !== 2);
+      expect(wrong).toEqual([]);
+    },
+  );
 
   it.each(['zh_TW', 'zh'])('%s pairs of keys read alike', (locale) => {
     const map = maps[locale]!;
