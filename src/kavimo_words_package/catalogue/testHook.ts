@@ -1,7 +1,13 @@
 import { showToast } from '../../platform/overlay/index.ts';
 import { appSurface } from '../../platform/testSurface.ts';
 import type { WordsSurface } from '../store/testHook.ts';
-import { wordsCatalogue, wordsMessage, type WordsKey } from './index.ts';
+import {
+  wordsCatalogue,
+  wordsGlobalMessage,
+  wordsMessage,
+  type WordsGlobalKey,
+  type WordsKey,
+} from './index.ts';
 
 /** What browser tests reach as `window.__app.words.catalogue`. */
 export interface WordsCatalogueSurface {
@@ -9,6 +15,11 @@ export interface WordsCatalogueSurface {
   localeName(): string | null;
   /** A words text as the words app's screens ask for it. */
   text(key: string, defaultText: string, args?: readonly (string | number)[]): string;
+  /**
+   * A text of the nine feedback and drag keys as the words screens ask for them: of the lookup
+   * every catalogue shares, which the catalogue that registered the locale first answers.
+   */
+  sharedText(key: WordsGlobalKey, defaultText: string, args?: readonly (string | number)[]): string;
   /** Shows a words text the way the words app shows its notices: as a toast. */
   toast(key: string, defaultText: string, args?: readonly (string | number)[]): void;
 }
@@ -22,12 +33,14 @@ declare module '../store/testHook.ts' {
 // Keys and arguments come from the test as plain values; the lookup itself answers any key.
 type LooseText = (defaultText: string, key: WordsKey, args?: readonly (string | number)[]) => string;
 const messageText = wordsMessage as unknown as LooseText;
+const sharedLookupText = wordsGlobalMessage as unknown as LooseText;
 
 /** `window.__app.words.catalogue`: the words app's texts in the loaded interface language. */
 export function installWordsCatalogueSurface(): void {
   const surface: WordsCatalogueSurface = {
     localeName: () => wordsCatalogue.localeName ?? null,
     text: (key, defaultText, args) => messageText(defaultText, key as WordsKey, args),
+    sharedText: (key, defaultText, args) => sharedLookupText(defaultText, key, args),
     toast: (key, defaultText, args) => {
       showToast(messageText(defaultText, key as WordsKey, args));
     },

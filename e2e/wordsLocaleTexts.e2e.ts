@@ -1,0 +1,113 @@
+import type { Page } from '@playwright/test';
+import { test, expect, presetPrefs, privacyAgreed, push, routes } from './fixtures.ts';
+import { issueToken } from '../server/request/tokens.ts';
+import type { RunningStandin } from '../server/listen.ts';
+import type { WordsGlobalKey } from '../src/kavimo_words_package/catalogue/index.ts';
+
+/* The words app's texts after the learner picks an interface language on the host's language page:
+   its screens speak the chosen locale, and the feedback keys asked of the lookup every catalogue
+   shares answer with the host's texts, since the host registers each locale first. */
+
+const userId = 100052;
+
+const dispatch = (page: Page, type: string, fields?: Record<string, unknown>) =>
+  page.evaluate(([t, f]) => window.__app.words.dispatch(t, f), [type, fields] as const);
+
+async function readyToLearn(page: Page, standin: RunningStandin): Promise<void> {
+  const token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 });
+  await presetPrefs(page, {
+    ...privacyAgreed,
+    'Brisnel/LOGIN_USER_INFO': JSON.stringify({
+      user_id: userId,
+      access_token: token,
+      login_source: 7,
+      bind_third_info: [{ bind_type: 9, bind_id: '13800000000' }],
+    }),
+    [`${userId}_10000_Brisnel/kNativeLanguage`]: 'zh_CN',
+  });
+  await page.goto('/');
+  await expect.poll(() => routes(page)).toEqual(['/home']);
+  await expect
+    .poll(async () => (await page.evaluate(() => window.__app.words.state())).userInfo)
+    .toMatchObject({ userid: userId });
+  await dispatch(page, 'SetServiceHostsAction', { hosts: { default: standin.url } });
+  const config = await dispatch(page, 'FetchHomeConfigAction', { userId });
+  await dispatch(page, 'HomeConfigLoadedAction', { config });
+  await dispatch(page, 'LearnerHomeLoadedAction', { values: { learnData: { learn_lang: 1 } } });
+}
+
+/** Picks a language on the interface-language page and waits until the words texts follow it. */
+async function chooseInterfaceLanguage(page: Page, name: string, localeName: string): Promise<void> {
+  if ((await routes(page)).at(-1) !== '/Velmora/settings') await push(page, '/Velmora/settings');
+  await expect.poll(async () => (await routes(page)).at(-1)).toBe('/Velmora/settings');
+  await push(page, '/Velmora/interfaceLanguage');
+  const list = page.locator('[data-page="InterfaceLanguagePage"]');
+  await list.getByRole('radio', { name }).click();
+  await list.getByRole('button', { name: 'OK' }).click();
+  await expect.poll(async () => (await routes(page)).at(-1)).toBe('/Velmora/settings');
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => window.__app.words.catalogue!.localeName())).toBe(localeName);
+}
+
+const wordsText = (page: Page, key: string, defaultText: string, args?: (string | number)[]) =>
+  page.evaluate(([k, d, a]) => window.__app.words.catalogue!.text(k, d, a), [
+    key,
+    defaultText,
+    args,
+  ] as const);
+
+/** The toast a topic that the stand-in does not offer brings up, read until it goes. */
+async function unavailableTopicToast(page: Page): Promise<string> {
+  await dispatch(page, 'StartSessionAction', { topicId: 99, source: 'Home Page Topic' });
+  await dispatch(page, 'StartLearningAction', { topicId: 99 });
+  const toast = page.getByRole('status');
+  const text = (await toast.textContent()) ?? '';
+  await expect(toast).toBeHidden();
+  return text;
+}
+
+test('Traditional Chinese, Korean and Portuguese chosen on the language page become the words texts; the host answers the feedback keys', async ({
+  page,
+  standin,
+}) => {
+  await readyToLearn(page, standin);
+  const email = 'support@velmora.test';
+
+  await chooseInterfaceLanguage(page, '繁體中文', 'zh_TW');
+  expect(await unavailableTopicToast(page)).toBe('該話題暫未開放，換個話題試試吧！');
+  expect(
+    await wordsText(page, 'guidePush', '开始Kavimo的第一次学习！\n学习话题：兴趣爱好', ['兴趣爱好']),
+  ).toBe('開始Kavimo的第一次學習！學習話題：兴趣爱好');
+  expect(await wordsText(page, 'kavimoXpRulesContentOne', '', [10, 20])).toBe(
+    '1. 每答對 1 題 +10XP。\n2. 連續答對 5 題再多加 +20XP。',
+  );
+  // The host's texts, not the words texts of the same keys.
+  expect(await sharedText(page, 'customerServiceEmail', `客服邮箱：${email}`, [email])).toBe(
+    `客服信箱：${email}`,
+  );
+  expect(await sharedText(page, 'quickReply', '我们会尽快给你答复')).toBe('我們會盡快回覆你');
+  expect(await sharedText(page, 'yourEmail', '你的邮箱')).toBe('你的電子郵件地址');
+  // Keys the host does not hold show the screen's default, though the words texts hold them.
+  for (const key of ['dragWordToSentence', 'feedbackTips2', 'thanksTips'] as const) {
+    expect(await sharedText(page, key, '⟪default⟫')).toBe('⟪default⟫');
+  }
+
+  await chooseInterfaceLanguage(page, '한국어', 'ko');
+  expect(await unavailableTopicToast(page)).toBe(
+    '이 주제는 아직 이용할 수 없어요. 다른 주제를 시도해 보세요!',
+  );
+  expect(await wordsText(page, 'punchContinueDays', '连续打卡第 7 天', [7])).toBe('연속 7일 동안 기록중');
+  expect(await wordsText(page, 'xminutes', '15 minutes', [15])).toBe('15 분');
+  expect(await sharedText(page, 'submitFailed', 'Submission Failed')).toBe('제출 실패');
+  expect(await sharedText(page, 'thanksTips', '⟪default⟫')).toBe('⟪default⟫');
+
+  // The host offers Portuguese under pt_PT; the words texts answer under their short name.
+  await chooseInterfaceLanguage(page, 'português', 'pt');
+  expect(await unavailableTopicToast(page)).toBe(
+    'Este tópico ainda não está disponível. Tente outro tópico!',
+  );
+  expect(await wordsText(page, 'daysLeftPlural', '3 days left', [3])).toBe('3 días restantes');
+  expect(await sharedText(page, 'customerServiceEmail', `客服邮箱：${email}`, [email])).toBe(
+    `E-mail do atendimento: ${email}`,
+  );
+});
