@@ -11,6 +11,9 @@ import {
 import { wordsKeys, type WordsKey } from './keys.ts';
 
 export { wordsKeys, type WordsKey } from './keys.ts';
+// Every locale's `agreementEmail` reads this setting; held here, it is part of the launch code
+// rather than a chunk of its own that each locale would fetch.
+export { wordsSupportEmail } from './supportEmail.ts';
 
 /** The words app's interface texts. */
 export const wordsCatalogue = createCatalogue({

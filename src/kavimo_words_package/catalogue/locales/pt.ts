@@ -1,5 +1,6 @@
-import type { MessageMap } from '../../../platform/intl/index.ts';
+import type { MessageFunction, MessageMap } from '../../../platform/intl/index.ts';
 import type { wordsKeys } from '../keys.ts';
+import { wordsMessageMap } from '../localeMessages.ts';
 import { wordsSupportEmail } from '../supportEmail.ts';
 
 // Portuguese texts.
@@ -298,3 +299,8 @@ export const messages = {
   yourEmail: () => 'Seu endereço de e-mail',
   yourLevel: (a0) => `Seu Nível:${a0}`,
 } satisfies MessageMap<typeof wordsKeys>;
+
+/** A new map of the Portuguese entries, for the locale's message object to keep. */
+export function portugueseWordsMessages(_builder?: unknown): Map<string, MessageFunction> {
+  return wordsMessageMap(messages);
+}
