@@ -42,8 +42,9 @@ async function openLoginPage(page: Page): Promise<void> {
   await expect.poll(async () => (await routes(page)).at(-1)).toBe('/Velmora/login');
 }
 
-const wordsText = (page: Page, key: string, defaultText: string) =>
-  page.evaluate(([k, d]) => window.__app.words.catalogue!.text(k, d), [key, defaultText] as const);
+/** A key the words screens ask of the lookup every catalogue shares. */
+const sharedText = (page: Page, key: string, defaultText: string) =>
+  page.evaluate(([k, d]) => window.__app.words.catalogue!.sharedText(k, d), [key, defaultText] as const);
 
 test('Traditional Chinese, Russian and Arabic chosen on the language page: settings, grammar home, login page and the feedback reply', async ({
   page,
@@ -88,7 +89,7 @@ test('Traditional Chinese, Russian and Arabic chosen on the language page: setti
     await expect(settings.getByRole('heading', { name: texts.settings })).toBeVisible();
     await expect(settings.getByText(texts.native, { exact: true })).toBeVisible();
     // The words feedback page asks the shared lookup, which the host's texts answer.
-    expect(await wordsText(page, 'quickReply', '我们会尽快给你答复')).toBe(texts.reply);
+    expect(await sharedText(page, 'quickReply', '我们会尽快给你答复')).toBe(texts.reply);
 
     await pop(page);
     await expect.poll(() => routes(page)).toEqual(['/home']);

@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test';
 import { test, expect, presetPrefs, privacyAgreed, push, routes } from './fixtures.ts';
 import { issueToken } from '../server/request/tokens.ts';
 import type { RunningStandin } from '../server/listen.ts';
-import type { WordsGlobalKey } from '../src/kavimo_words_package/catalogue/index.ts';
 
 /* The words app's texts after the learner picks an interface language on the host's language page:
    its screens speak the chosen locale, and the feedback keys asked of the lookup every catalogue
@@ -56,6 +55,14 @@ const wordsText = (page: Page, key: string, defaultText: string, args?: (string 
     args,
   ] as const);
 
+/** One of the nine keys the words screens ask of the lookup every catalogue shares. */
+const sharedText = (page: Page, key: string, defaultText: string, args?: (string | number)[]) =>
+  page.evaluate(([k, d, a]) => window.__app.words.catalogue!.sharedText(k, d, a), [
+    key,
+    defaultText,
+    args,
+  ] as const);
+
 /** The toast a topic that the stand-in does not offer brings up, read until it goes. */
 async function unavailableTopicToast(page: Page): Promise<string> {
   await dispatch(page, 'StartSessionAction', { topicId: 99, source: 'Home Page Topic' });
@@ -88,7 +95,7 @@ test('Traditional Chinese, Korean and Portuguese chosen on the language page bec
   expect(await sharedText(page, 'quickReply', '我们会尽快给你答复')).toBe('我們會盡快回覆你');
   expect(await sharedText(page, 'yourEmail', '你的邮箱')).toBe('你的電子郵件地址');
   // Keys the host does not hold show the screen's default, though the words texts hold them.
-  for (const key of ['dragWordToSentence', 'feedbackTips2', 'thanksTips'] as const) {
+  for (const key of ['dragWordToSentence', 'feedbackTips2', 'thanksTips']) {
     expect(await sharedText(page, key, '⟪default⟫')).toBe('⟪default⟫');
   }
 

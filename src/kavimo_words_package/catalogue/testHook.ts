@@ -19,7 +19,7 @@ export interface WordsCatalogueSurface {
    * A text of the nine feedback and drag keys as the words screens ask for them: of the lookup
    * every catalogue shares, which the catalogue that registered the locale first answers.
    */
-  sharedText(key: WordsGlobalKey, defaultText: string, args?: readonly (string | number)[]): string;
+  sharedText(key: string, defaultText: string, args?: readonly (string | number)[]): string;
   /** Shows a words text the way the words app shows its notices: as a toast. */
   toast(key: string, defaultText: string, args?: readonly (string | number)[]): void;
 }
@@ -40,7 +40,7 @@ export function installWordsCatalogueSurface(): void {
   const surface: WordsCatalogueSurface = {
     localeName: () => wordsCatalogue.localeName ?? null,
     text: (key, defaultText, args) => messageText(defaultText, key as WordsKey, args),
-    sharedText: (key, defaultText, args) => sharedLookupText(defaultText, key, args),
+    sharedText: (key, defaultText, args) => sharedLookupText(defaultText, key as WordsGlobalKey, args),
     toast: (key, defaultText, args) => {
       showToast(messageText(defaultText, key as WordsKey, args));
     },
