@@ -12,6 +12,8 @@ export class WordAudioPlayer {
   lastState: PlayerStateEvent | undefined;
   /** Called when the current clip has played to its end. */
   onComplete: (() => void) | undefined;
+  /** Called at every state the player reports while the current clip is the one it was set for. */
+  onPlayerState: ((event: PlayerStateEvent) => void) | undefined;
 }
 
 let instance: WordAudioPlayer | undefined;
@@ -34,6 +36,7 @@ export function ensureWordAudioPlayer(words: WordAudioPlayer = wordAudioPlayer()
   const player = registry.obtainPlayer(playerNames.wordsAudio);
   player.stateStream.listen((event) => {
     words.lastState = event;
+    words.onPlayerState?.(event);
     if (event.processingState === ZQProcessingState.completed) {
       const done = words.onComplete;
       words.onComplete = undefined;

@@ -7,7 +7,7 @@ import { haptics } from '../../platform/haptics.ts';
 import { showToast } from '../../platform/overlay/toast.ts';
 import { mediaVolume } from '../../platform/volume.ts';
 import { audioPlayerRegistry, playerNames } from '../../services/audio/audioPlayerRegistry.ts';
-import type { PlaylistPlayer } from '../../services/audio/playlistPlayer.ts';
+import type { PlayerStateEvent, PlaylistPlayer } from '../../services/audio/playlistPlayer.ts';
 import { wordsStrings } from '../catalogue/wordsStrings.ts';
 import { logWordsError, logWordsInfo } from '../moduleServices.ts';
 import { isPlayableMediaUrl } from '../store/wordGroup.ts';
@@ -132,6 +132,8 @@ export interface PlayWordAudioOptions {
   slowOnRepeat?: boolean;
   onPosition?: (position: number | undefined) => void;
   onComplete?: () => void;
+  /** Every state change of the word player while this clip is its current one. */
+  onPlayerState?: (event: PlayerStateEvent) => void;
 }
 
 /**
@@ -139,9 +141,11 @@ export interface PlayWordAudioOptions {
  * at once is played slower (not on Huawei devices); vivo tablets wait so a short clip is not cut.
  */
 export async function playWordAudio(url: string, options: PlayWordAudioOptions = {}, words: WordAudioPlayer = wordAudioPlayer()): Promise<void> {
-  const { slowOnRepeat = true, onPosition, onComplete } = options;
+  const { slowOnRepeat = true, onPosition, onComplete, onPlayerState } = options;
   const player: PlaylistPlayer = ensureWordAudioPlayer(words);
+  words.onPlayerState = undefined;
   await player.stopPlayer();
+  words.onPlayerState = onPlayerState;
   if (!url) return;
   if (!isPlayableMediaUrl(url)) {
     logWordsError('playRemote refused a url that is neither http(s) nor an app asset');

@@ -16,6 +16,7 @@ import { wordsAppGlobals } from '../store/wordsAppGlobals.ts';
 import { crossAnimationMs, QuestionHost, streakCelebrationMs, tickAnimationMs, xpAnimationMs } from './questionHost.ts';
 import { questionHostHolder } from './questionHostHolder.ts';
 import { useLearningPageVisibility } from '../home/routeHooks.ts';
+import { questionView } from '../exercises/QuestionView.tsx';
 
 /** The instruction above each question type; a type outside the table has none. */
 function instructionOf(type: number): string {
@@ -194,7 +195,7 @@ function LearningPageBody() {
       </header>
       <p style={{ margin: '12px 20px', whiteSpace: 'pre-line', color: '#3E4756', fontSize: 16, textAlign: 'center' }}>{instructionOf(page.currentType)}</p>
       <section style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', visibility: hidden ? 'hidden' : 'visible' }}>
-        {session?.pageStatus === 'loading' ? null : <CurrentItem page={page} />}
+        {session?.pageStatus === 'loading' ? null : (questionView(page, host) ?? <CurrentItem page={page} />)}
       </section>
       <CorrectOverlay host={host} pracXp={page.currentWordGroup?.prac_xp} />
       <WrongOverlay host={host} />

@@ -60,6 +60,11 @@ export class QuestionHost {
     private readonly rebuild: () => void,
   ) {}
 
+  /** The overlays' on-finish, for views that move the page on themselves (a passed question). */
+  nextItem(): void {
+    this.onFinish();
+  }
+
   page(): ExerciseQuestionPage {
     return buildQuestionPage(null, this.store, this.store.state.learningSession?.topicId ?? 0);
   }
@@ -202,7 +207,7 @@ export class QuestionHost {
     trackWordsEvent('jxWordWinStreak', { streak_times: streakTimes });
   }
 
-  trackLearningWord(isSucceed: boolean, questionId: number, wordId: unknown, page: ExerciseQuestionPage = this.page()): void {
+  trackLearningWord(isSucceed: boolean | number, questionId: number, wordId: unknown, page: ExerciseQuestionPage = this.page()): void {
     const state = this.store.state;
     const result = state.answerResult?.practiceResult;
     trackWordsEvent('learningWords', {

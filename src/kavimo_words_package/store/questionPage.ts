@@ -208,6 +208,8 @@ export function buildMultiMatchModel(question: ExerciseQuestion, store: WordsSto
   const textTiles: PairTileData[] = [];
   const pictureTiles: PairTileData[] = [];
   names.forEach((name, j) => {
+    // A word missing from one of the parallel lists has no pair to make.
+    if (j >= pictures.length || j >= ids.length || !Number.isFinite(Number(ids[j]))) return;
     const wordId = Number(ids[j]);
     textTiles.push({ kind: PairItemType.text, wordId, text: name, audio: audios[j], matched: false });
     pictureTiles.push({ kind: PairItemType.image, wordId, picture: pictures[j], audio: audios[j], matched: false });

@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import type { QuestionHost } from '../learn/questionHost.ts';
+import { passQuestion, type PassHooks } from '../learn/pageActions.ts';
+import type { ExerciseQuestionPage } from '../store/questionPage.ts';
+import { ConnectLettersExercise } from './connect/ConnectLettersExercise.tsx';
+import { MatchingBoard } from './matching/MatchingBoard.tsx';
+import { TypingExercise } from './typing/TypingExercise.tsx';
+
+/**
+ * The exercise of the page's current question, or none for the types whose own view is not here;
+ * each question gets a fresh exercise, so no state carries over from the last one.
+ */
+export function questionView(page: ExerciseQuestionPage, host: QuestionHost): ReactNode {
+  const question = page.currentQuestion;
+  if (!question) return null;
+  const key = `${String(page.session?.questionIndex ?? 0)}-${String(page.currentType)}-${JSON.stringify(question.word_id ?? null)}`;
+  const onAnswer = (correct: boolean, answered = question) => host.onQuestionAnswered(correct, answered);
+  const hooks: PassHooks = {
+    nextQuestion: () => host.nextItem(),
+    reportChallengeFinished: () => host.reportChallengeFinished(),
+    trackLearningWord: (isSucceed, questionId, wordId) => host.trackLearningWord(isSucceed, questionId, wordId),
+  };
+  const topicType = page.currentWordGroup?.type;
+  if (page.typing) return <TypingExercise key={key} model={page.typing} onAnswer={onAnswer} onPass={() => passQuestion(host.page(), hooks)} topicType={topicType} />;
+  if (page.connectLetters)
+    return <ConnectLettersExercise key={key} model={page.connectLetters} onAnswer={onAnswer} onUnplayable={() => passQuestion(host.page(), hooks, undefined)} topicType={topicType} />;
+  if (page.multiMatch) return <MatchingBoard key={key} model={page.multiMatch} onAnswer={onAnswer} trackLearningWord={hooks.trackLearningWord} />;
+  return null;
+}

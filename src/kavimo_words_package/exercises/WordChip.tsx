@@ -1,0 +1,106 @@
+import { useEffect, useImperativeHandle, useState, type CSSProperties, type Ref } from 'react';
+import { useAnimationController, useAnimationValue } from '../../platform/animation/index.ts';
+import { exerciseScreen, sp } from './exerciseTools.tsx';
+
+/** What an owner reaches through the chip's ref. */
+export interface WordChipHandle {
+  /** Restarts the 200 ms hint nudge from its start. */
+  nudge(): void;
+}
+
+export interface WordChipProps {
+  active: boolean;
+  /** 6: connect letters; 7: spelling, where a picked chip leaves its place empty. */
+  style: number;
+  picked: boolean;
+  accentColor: string;
+  text: string;
+  size: number;
+  /** Kept for the owner; the chip does not read it. */
+  marked?: boolean;
+  highlighted?: boolean;
+  disabled?: boolean;
+  fontSize?: number;
+  /** Replaces the default rounded background. */
+  decoration?: CSSProperties | undefined;
+  onTap?: (() => void) | undefined;
+  ref?: Ref<WordChipHandle>;
+}
+
+export const nudgeMs = 200;
+export const highlightMs = 500;
+
+/** The nudge path: a short sideways wiggle that starts and ends at rest. */
+export function nudgeOffset(t: number): number {
+  return t <= 0 || t >= 1 ? 0 : 6 * Math.sin(t * Math.PI * 2);
+}
+
+/** The colour of the chip's text: the first rule that applies. */
+export function chipTextColour({ highlighted, picked, style, accentColor, active }: Pick<WordChipProps, 'highlighted' | 'picked' | 'style' | 'accentColor' | 'active'>): string {
+  if (highlighted === true) return accentColor;
+  if (picked && style === 6) return '#FFFFFF';
+  if (picked) return accentColor;
+  if (active) return '#3E4756';
+  return 'rgba(62, 71, 86, 0.4)';
+}
+
+/** The small square letter tile of the chip exercises. */
+export function WordChip(props: WordChipProps) {
+  const { active, style, accentColor, text, size, highlighted = false, disabled = false, fontSize = 36, decoration, onTap, ref } = props;
+  // The chip marks itself picked on a tap; every rebuild by its owner starts again from the owner's value.
+  const [own, setOwn] = useState({ from: props, picked: props.picked });
+  if (own.from !== props) setOwn({ from: props, picked: props.picked });
+  const picked = own.from === props ? own.picked : props.picked;
+  const nudge = useAnimationController({ duration: nudgeMs });
+  const highlight = useAnimationController({ duration: highlightMs });
+  const nudgeValue = useAnimationValue(nudge);
+  const highlightValue = useAnimationValue(highlight);
+  useImperativeHandle(ref, () => ({ nudge: () => void nudge.forward(0).then(() => nudge.reset()) }), [nudge]);
+  useEffect(() => {
+    if (!highlighted) {
+      highlight.stop();
+      return;
+    }
+    highlight.repeat({ reverse: true });
+    return () => highlight.stop();
+  }, [highlighted, highlight]);
+  const screen = exerciseScreen();
+  const minScale = Math.min(screen.width / 375, screen.height / 667);
+  if (picked && style === 7 && !highlighted) return <span aria-hidden="true" style={{ display: 'inline-block', width: size, height: size }} />;
+  // White at 80 % fading to 50 % and back for as long as the chip is the hint.
+  const highlightAlpha = 0.8 - 0.3 * highlightValue;
+  const background: CSSProperties = highlighted
+    ? { borderRadius: '50%', background: `rgba(255, 255, 255, ${String(highlightAlpha)})`, border: `1px solid rgba(255, 255, 255, ${String(highlightAlpha)})` }
+    : (decoration ?? { background: '#F4FAFF', borderRadius: 10 * minScale });
+  return (
+    <button
+      type="button"
+      aria-pressed={picked}
+      aria-disabled={disabled}
+      data-highlighted={highlighted || undefined}
+      onClick={() => {
+        if (disabled) return;
+        setOwn({ from: props, picked: true });
+        onTap?.();
+      }}
+      style={{
+        boxSizing: 'border-box',
+        width: size,
+        height: size,
+        padding: 0,
+        display: 'grid',
+        placeItems: 'center',
+        border: 'none',
+        ...background,
+        opacity: disabled ? 0.4 : 1,
+        color: chipTextColour({ highlighted, picked, style, accentColor, active }),
+        fontSize: sp(fontSize),
+        fontWeight: 700,
+        cursor: disabled ? 'default' : 'pointer',
+        transform: `translateX(${String(nudgeOffset(nudgeValue))}px)`,
+        touchAction: 'none',
+      }}>
+      {text}
+    </button>
+  );
+}

@@ -1,0 +1,171 @@
+import { useEffect, useRef, useState } from 'react';
+import { useAnimationValue } from '../../../platform/animation/index.ts';
+import { useListenable } from '../../../platform/notifier.ts';
+import { ShakeOffset } from '../../../widgets/effects/offsetCurves.ts';
+import { WordsNetworkImage } from '../../home/sharedWidgets.tsx';
+import { deviceScreenMetrics } from '../../homeServices.ts';
+import { PairItemType, type MultiMatchModel } from '../../store/questionPage.ts';
+import type { ExerciseQuestion } from '../../store/wordGroup.ts';
+import { AutoSizeText } from '../AutoSizeText.tsx';
+import { exerciseScreen, fingerAsset, fingerSize, h, sp, w, wordsAssetImage } from '../exerciseTools.tsx';
+import { MatchingBoardState, MatchTileState, multiMatchSlots } from './matchingBoard.ts';
+
+const selectedGreen = 'rgba(95, 223, 167, 0.2)';
+
+/** The sound-wave mark of a matched word, drawn in place of its animation file. */
+function SoundMotion({ size }: { size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" role="img" aria-label="Sound" data-asset="assets/images/ic_sound_motion.json">
+      {[4, 9, 14, 19].map((x, i) => (
+        <rect key={x} x={x - 1.5} y={6} width={3} height={12} rx={1.5} fill="#5FDFA7" style={{ transformOrigin: `${String(x)}px 12px`, animation: `words-sound-bar 600ms ${String(i * 120)}ms ease-in-out infinite alternate` }} />
+      ))}
+    </svg>
+  );
+}
+
+export interface MatchTileProps {
+  tile: MatchTileState;
+  onTap: (select: boolean, tile: MatchTileState) => void;
+  tileRef?: (element: HTMLDivElement | null) => void;
+}
+
+/** One tile of the board: a word or a picture in a rounded box, green while selected. */
+export function MatchTile({ tile, onTap, tileRef }: MatchTileProps) {
+  useListenable(tile);
+  const vanish = useAnimationValue(tile.vanish);
+  // The picture's pulse and wiggle are read off the tile; these re-render at their steps.
+  useAnimationValue(tile.pulse);
+  useAnimationValue(tile.jitter);
+  const shake = useAnimationValue(tile.shake);
+  const { item, slot, selected, matched } = tile;
+  const isPicture = item.kind === PairItemType.image;
+  const dh = (x: number) => h(x);
+  const jitterOffset = isPicture ? tile.jitterOffset : { x: 0, y: 0 };
+  const ground = selected ? selectedGreen : '#F4FAFF';
+  const text = typeof item.text === 'string' ? item.text : '';
+  const picture = typeof item.picture === 'string' ? item.picture : '';
+  const inset = w(15);
+  return (
+    <div
+      ref={tileRef}
+      data-match-tile={isPicture ? 'picture' : 'text'}
+      style={{
+        position: 'absolute',
+        left: slot.left,
+        top: slot.top,
+        width: slot.width,
+        height: slot.height,
+        transform: `translateX(${String(ShakeOffset.transform(shake).x)}px) scale(${String(1 - vanish)})`,
+      }}>
+      <button
+        type="button"
+        aria-label={isPicture ? `Picture ${String(item.wordId)}` : text}
+        aria-pressed={selected}
+        onClick={() => onTap(!tile.selected, tile)}
+        style={{
+          boxSizing: 'border-box',
+          width: '100%',
+          height: '100%',
+          padding: 0,
+          borderRadius: 57,
+          border: `2px solid ${ground}`,
+          background: ground,
+          cursor: 'pointer',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          overflow: 'visible',
+        }}>
+        {isPicture ? (
+          <span style={{ display: 'block', padding: dh(10), lineHeight: 0, transform: `translate(${String(jitterOffset.x)}px, ${String(jitterOffset.y)}px) scale(${String(tile.pulseScale)})` }}>
+            {picture !== '' ? <WordsNetworkImage url={picture} width={Math.max(0, slot.width - 2 * dh(10))} height={Math.max(0, slot.height - 2 * dh(10))} /> : null}
+          </span>
+        ) : (
+          <span style={{ boxSizing: 'border-box', width: '100%', padding: `0 ${String(inset)}px`, display: 'flex', alignItems: 'center', gap: 4 }}>
+            {matched ? <SoundMotion size={dh(24)} /> : null}
+            <span style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
+              <AutoSizeText
+                text={text}
+                maxFontSize={sp(19)}
+                minFontSize={12}
+                maxLines={2}
+                width={slot.width - 2 * inset - (matched ? 2 * (dh(24) + 4) : 0)}
+                fontWeight={700}
+                color="#3E4756"
+                fontFamily="苹方-简, PingFang SC, sans-serif"
+                letterSpacing={deviceScreenMetrics().devicePixelRatio / 2}
+              />
+            </span>
+            {matched ? wordsAssetImage('assets/images/icon_duigou.png', dh(24), dh(24)) : null}
+          </span>
+        )}
+      </button>
+    </div>
+  );
+}
+
+export interface MatchingBoardProps {
+  model: MultiMatchModel;
+  onAnswer: (correct: boolean, question: ExerciseQuestion, correctAfterHelp: boolean) => void;
+  /** "learningWords" after each recorded pair. */
+  trackLearningWord: (isSucceed: boolean, questionId: number, wordId: number) => void;
+}
+
+/** Question type 5: tap a picture, then its word. */
+export function MatchingBoard({ model, onAnswer, trackLearningWord }: MatchingBoardProps) {
+  const screen = exerciseScreen();
+  const area = useRef<HTMLDivElement>(null);
+  const elements = useRef(new Map<MatchTileState, HTMLDivElement>());
+  const latest = useRef({ onAnswer, trackLearningWord, question: model.question });
+  latest.current = { onAnswer, trackLearningWord, question: model.question };
+  const [board] = useState(
+    () =>
+      new MatchingBoardState(model, model.store, multiMatchSlots(screen), screen.width, {
+        onAnswer: (correct) => latest.current.onAnswer(correct, latest.current.question, false),
+        trackLearningWord: (isSucceed, questionId, wordId) => latest.current.trackLearningWord(isSucceed, questionId, wordId),
+        measureGuideTiles: (picture, word) => {
+          const frame = area.current?.getBoundingClientRect();
+          const a = elements.current.get(picture)?.getBoundingClientRect();
+          const b = elements.current.get(word)?.getBoundingClientRect();
+          if (!frame || !a || !b) return undefined;
+          return {
+            picture: { x: a.left - frame.left + a.width / 2, y: a.top - frame.top + a.height / 2 },
+            word: { x: b.left - frame.left + b.width / 2, y: b.top - frame.top + b.height / 2 },
+          };
+        },
+      }),
+  );
+  useListenable(board);
+  useEffect(() => {
+    board.start();
+    return () => board.dispose();
+  }, [board]);
+  return (
+    <div
+      ref={area}
+      data-exercise="matching"
+      style={{ position: 'relative', width: screen.width, height: board.layout.height, pointerEvents: board.busy ? 'none' : 'auto', alignSelf: 'stretch' }}>
+      <style>{'@keyframes words-sound-bar { from { transform: scaleY(0.4) } to { transform: scaleY(1) } }'}</style>
+      {board.tiles.map((tile) => (
+        <MatchTile
+          key={`${tile.item.kind}-${String(tile.item.wordId)}`}
+          tile={tile}
+          onTap={(select, tapped) => board.onMultiMatchTileTapped(select, tapped)}
+          tileRef={(element) => {
+            if (element) elements.current.set(tile, element);
+            else elements.current.delete(tile);
+          }}
+        />
+      ))}
+      {board.guideShowing ? (
+        <span
+          data-testid="guide-finger"
+          style={{ position: 'absolute', left: board.finger.x, top: board.finger.y, width: fingerSize.width, height: fingerSize.height, transform: `scale(${String(board.fingerScale)})`, transformOrigin: 'top left', pointerEvents: 'none' }}>
+          {wordsAssetImage(fingerAsset, fingerSize.width, fingerSize.height)}
+        </span>
+      ) : (
+        <span />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,124 @@
+import { useEffect, useRef, useState, type ChangeEvent, type CompositionEvent } from 'react';
+import { useAnimationController, useAnimationValue } from '../../../platform/animation/index.ts';
+import { useListenable, useValue } from '../../../platform/notifier.ts';
+import { ShakeOffset } from '../../../widgets/effects/offsetCurves.ts';
+import { wordsMessage } from '../../catalogue/index.ts';
+import { deviceScreenMetrics } from '../../homeServices.ts';
+import { WordsNetworkImage } from '../../home/sharedWidgets.tsx';
+import type { TypingModel } from '../../store/questionPage.ts';
+import { selectedLearnLangId } from '../../store/wordsRequests.ts';
+import type { ExerciseQuestion } from '../../store/wordGroup.ts';
+import type { WordsStore } from '../../store/wordsStore.ts';
+import { wordLetterSpacing, wordsAssetImage } from '../exerciseTools.tsx';
+import { NativeMeaningBubble } from '../WordFaces.tsx';
+import { TypingExerciseState, typingFocusDelayMs, typingPlaceholder, typingShakeMs } from './typingState.ts';
+
+export interface TypingExerciseProps {
+  model: TypingModel;
+  /** The page's answer handler: correct, the question's record, correct after help. */
+  onAnswer: (correct: boolean, question: ExerciseQuestion, correctAfterHelp: boolean) => void;
+  /** The page model's pass of the question. */
+  onPass: () => void;
+  /** The session's topic type; type 1 shows no meaning bubble. */
+  topicType: number | undefined;
+}
+
+/** Korean composes its syllables key by key, so an unfinished syllable is let through. */
+function composesSyllables(store: WordsStore): boolean {
+  const language = store.state.learnerHome?.currentLanguage;
+  return language?.englishName?.toLowerCase() === 'korean' || language?.localName === '한국어' || selectedLearnLangId(store.state) === 6;
+}
+
+const skipIcon = 'assets/images/subject_icon_next_words.png';
+
+/** Question type 10: the picture, and the word typed letter by letter into its slots. */
+export function TypingExercise({ model, onAnswer, onPass, topicType }: TypingExerciseProps) {
+  const shake = useAnimationController({ duration: typingShakeMs });
+  const shakeValue = useAnimationValue(shake);
+  const latest = useRef({ onAnswer, question: model.question });
+  latest.current = { onAnswer, question: model.question };
+  const [state] = useState(
+    () =>
+      new TypingExerciseState(model.question, {
+        onAnswer: (correct) => latest.current.onAnswer(correct, latest.current.question, false),
+        shake: () => void shake.forward(0).then(() => shake.reset()),
+        composesSyllables: () => composesSyllables(model.store),
+      }),
+  );
+  useListenable(state);
+  const hintVisible = useValue(state.hintVisible);
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => state.initTypingQuestion());
+    const focus = setTimeout(() => {
+      if (document.activeElement !== field.current) field.current?.focus();
+    }, typingFocusDelayMs);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(focus);
+      state.dispose();
+    };
+  }, [state]);
+
+  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
+    const composing = (event.nativeEvent as InputEvent).isComposing;
+    // A refused change is undone by the controlled value on this render.
+    if (!state.input({ text: event.target.value, composing })) event.target.value = state.field.text;
+  };
+  const onCompositionEnd = (event: CompositionEvent<HTMLInputElement>) => {
+    const text = event.currentTarget.value;
+    if (text === state.field.text && !state.field.composing) return;
+    if (!state.input({ text, composing: false })) event.currentTarget.value = state.field.text;
+  };
+  const metrics = deviceScreenMetrics();
+  return (
+    <div data-exercise="typing" style={{ boxSizing: 'border-box', height: '100%', width: '100%', padding: '0 20px', display: 'flex', flexDirection: 'column', justifyContent: 'space-around', alignItems: 'center' }}>
+      <div style={{ position: 'relative', width: 160, height: 160 }}>
+        <input
+          ref={field}
+          aria-label="Answer"
+          value={state.field.text}
+          onChange={onChange}
+          onCompositionEnd={onCompositionEnd}
+          autoComplete="off"
+          autoCorrect="off"
+          autoCapitalize="off"
+          spellCheck
+          enterKeyHint="done"
+          inputMode="text"
+          style={{ position: 'absolute', left: 80, top: 80, width: 1, height: 1, padding: 0, border: 0, opacity: 0, caretColor: 'transparent' }}
+        />
+        <button
+          type="button"
+          aria-label="Picture"
+          onClick={() => state.showBubble(topicType)}
+          style={{ position: 'relative', width: 160, height: 160, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}>
+          {typeof model.question.picture === 'string' && model.question.picture !== '' ? <WordsNetworkImage url={model.question.picture} width={160} height={160} /> : null}
+        </button>
+        {state.bubbleVisible ? <NativeMeaningBubble text={typeof model.question.native_name === 'string' ? model.question.native_name : ''} maxWidth={180} height={72} /> : null}
+      </div>
+      {hintVisible ? (
+        <button
+          type="button"
+          onClick={onPass}
+          style={{ width: metrics.width - 40, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 5, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}>
+          {wordsAssetImage(skipIcon, 24, 24)}
+          <span style={{ fontSize: 14, color: '#3E4756', fontWeight: 400 }}>{wordsMessage('Skip this one', 'skipThisOne')}</span>
+        </button>
+      ) : null}
+      <p
+        data-testid="typing-answer"
+        aria-label={state.display}
+        onClick={() => {
+          if (document.activeElement !== field.current) field.current?.focus();
+        }}
+        style={{ margin: 0, textAlign: 'center', fontSize: 26, color: '#3E4756', letterSpacing: wordLetterSpacing, whiteSpace: 'pre-wrap', transform: `translateX(${String(ShakeOffset.transform(shakeValue).x)}px)` }}>
+        {Array.from(state.display, (letter, index) => (
+          <span key={index} style={{ fontWeight: letter === typingPlaceholder ? 400 : 700 }}>
+            {letter}
+          </span>
+        ))}
+      </p>
+    </div>
+  );
+}
