@@ -1,0 +1,102 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createRef } from 'react';
+import { setAudioEngineFactory } from '../../platform/audio/index.ts';
+import { createFakeAudioEngineFactory } from '../../platform/audio/fakeAudioEngine.ts';
+import { ZQProcessingState } from '../../services/audio/playlistPlayer.ts';
+import { wordAudioPlayer } from '../audio/wordAudioPlayer.ts';
+import { exerciseKit } from './exerciseTestKit.ts';
+import { NativeMeaningBubble, WordAudioButton, WordPronunciationText } from './WordFaces.tsx';
+import { WordChip, type WordChipHandle, type WordChipProps } from './WordChip.tsx';
+
+const kana = [{ 今日: 'きょう' }, { 晴れ: 'はれ' }, { だ: 'だ' }];
+const roman = [{ 今日: 'kyou' }, { 晴れ: 'hare' }];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  setAudioEngineFactory(createFakeAudioEngineFactory().factory);
+});
+afterEach(() => {
+  setAudioEngineFactory();
+  vi.useRealTimers();
+});
+
+const columns = () => screen.queryAllByRole('group').map((column) => Array.from(column.children).map((line) => line.textContent));
+
+describe('word faces', () => {
+  it.each([
+    ['kana and romanization of different counts: plain text', { showKana: true, showRomanization: true, kana, romanization: roman }, []],
+    ['kana only: a column per token, kana above', { showKana: true, showRomanization: false, kana: kana.slice(0, 2) }, [['きょう', '今日'], ['はれ', '晴れ']]],
+    [
+      'romanization above: romanization, token, kana',
+      { showKana: true, showRomanization: true, kana: kana.slice(0, 2), romanization: roman, romanizationAbove: true },
+      [['kyou', '今日', 'きょう'], ['hare', '晴れ', 'はれ']],
+    ],
+  ])('%s', (_name, props, expected) => {
+    render(<WordPronunciationText text="今日晴れだ" {...props} />);
+    expect(columns()).toEqual(expected);
+    if (expected.length === 0) expect(screen.getByText('今日晴れだ')).toBeTruthy();
+  });
+
+  it.each([null, ''])('a bubble with text %j draws nothing', (text) => {
+    const { container } = render(<NativeMeaningBubble text={text} maxWidth={180} />);
+    expect(container.childElementCount).toBe(0);
+  });
+
+  it('the audio button turns darker with the playing icon while the word plays', async () => {
+    exerciseKit([]);
+    render(<WordAudioButton audioUrl="http://m/apple.mp3" width={120} />);
+    const button = screen.getByRole('button', { name: 'Play' });
+    expect(button.style.background).toBe('rgb(217, 248, 232)');
+    await act(async () => {
+      fireEvent.click(button);
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    const player = wordAudioPlayer().player!;
+    act(() => {
+      vi.spyOn(player, 'isPlaying', 'get').mockReturnValue(true);
+      player.stateStream.add({ playing: true, processingState: ZQProcessingState.ready });
+    });
+    expect([button.style.background, button.querySelector('img')?.dataset.asset]).toEqual(['rgb(162, 237, 201)', 'assets/images/audio_playing.png']);
+  });
+});
+
+describe('word chip', () => {
+  const chip = (props: Partial<WordChipProps> = {}) => <WordChip active style={6} picked={false} accentColor="#7A54FF" text="a" size={50} {...props} />;
+
+  it('a disabled chip ignores taps', () => {
+    const onTap = vi.fn();
+    render(chip({ disabled: true, onTap }));
+    fireEvent.click(screen.getByRole('button', { name: 'a' }));
+    expect([onTap.mock.calls.length, screen.getByRole('button', { name: 'a' }).getAttribute('aria-pressed')]).toEqual([0, 'false']);
+  });
+
+  it('a style-7 chip vanishes on its tap until its owner rebuilds it unpicked', () => {
+    const onTap = vi.fn();
+    const { rerender } = render(chip({ style: 7, onTap }));
+    fireEvent.click(screen.getByRole('button', { name: 'a' }));
+    expect([onTap.mock.calls.length, screen.queryByRole('button', { name: 'a' })]).toEqual([1, null]);
+    rerender(chip({ style: 7, onTap }));
+    expect(screen.getByRole('button', { name: 'a' })).toBeTruthy();
+  });
+
+  it('a picked style-6 chip shows white text', () => {
+    render(chip({ picked: true }));
+    expect(screen.getByRole('button', { name: 'a' }).style.color).toBe('rgb(255, 255, 255)');
+  });
+
+  it('a nudge during a nudge starts again from its beginning', async () => {
+    const ref = createRef<WordChipHandle>();
+    render(chip({ ref }));
+    const button = screen.getByRole('button', { name: 'a' });
+    const nudgeFor = async (ms: number) => {
+      act(() => ref.current?.nudge());
+      await act(() => vi.advanceTimersByTimeAsync(ms));
+      return button.style.transform;
+    };
+    const early = await nudgeFor(50);
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    const late = button.style.transform;
+    expect([late !== early, await nudgeFor(50)]).toEqual([true, early]);
+  });
+});

@@ -1,0 +1,148 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { random } from '../../../platform/random.ts';
+import { fireEvent } from '../../eventBus.ts';
+import { subscribeEvent } from '../../eventBus.ts';
+import { exerciseKit, question } from '../exerciseTestKit.ts';
+import { ConnectBoard, connectBoardProblem, ConnectQuestion, placeAnswerPath, type ConnectGeometry, type PlacedLetter } from './connectBoard.ts';
+import { ConnectGuide } from './connectGuide.ts';
+
+const alphabet = Array.from('qwrtyuiopsdfghjklzxvbnm');
+const geometry: ConnectGeometry = { cellSize: 50, rowGap: 8, columnGap: 10, width: 290, height: 224 };
+
+function boardOf(word: string, letters = alphabet) {
+  const q = new ConnectQuestion({ question: question({ type: 6, learn_name: word }), letters });
+  const words: string[] = [];
+  const board = new ConnectBoard(q, geometry, (connected) => words.push(connected));
+  board.initConnectBoard();
+  return { board, words, q };
+}
+
+const adjacent = (a: PlacedLetter, b: PlacedLetter) => Math.abs(a.cell.x - b.cell.x) + Math.abs(a.cell.y - b.cell.y) === 1;
+const centreOf = (board: ConnectBoard, index: number) => board.cellCentre(board.path[index]!.cell);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  random.seed(7);
+});
+afterEach(() => vi.useRealTimers());
+
+describe('placing the word', () => {
+  it.each(['cat', 'an', 'abcdefghijklmnopqr', 'abcdefghijklmnopqrst'])('%s lies on side-by-side cells inside the grid', (word) => {
+    const path = placeAnswerPath(word);
+    expect(path.map((placed) => placed.letter).join('')).toBe(word);
+    path.slice(1).forEach((placed, i) => expect(adjacent(path[i]!, placed)).toBe(true));
+    expect(new Set(path.map((placed) => placed.cell.index)).size).toBe(word.length);
+  });
+
+  it('fills the other cells from the letter list in row order', () => {
+    const { board, q } = boardOf('ice cream');
+    expect(q.answer).toBe('icecream');
+    expect(board.board).toHaveLength(20);
+    const fillers = board.board.filter((placed) => !q.path.some((p) => p.cell.equals(placed.cell))).map((placed) => placed.letter);
+    expect(fillers).toEqual(alphabet.slice(0, 12));
+  });
+
+  it.each([
+    ['a word of 21 letters', 'abcdefghijklmnopqrstu', alphabet],
+    ['too few filler letters', 'cat', Array.from('abcde')],
+    ['an empty word', '', alphabet],
+  ])('%s has no board', (_name, word, letters) => {
+    expect(connectBoardProblem(word, letters)).toBeDefined();
+    expect(new ConnectQuestion({ question: question({ learn_name: word }), letters }).cells).toEqual([]);
+  });
+});
+
+describe('connecting', () => {
+  it('connects along the path and tells each word; a diagonal step or a jump connects nothing', () => {
+    const { board, words } = boardOf('cat');
+    const [a, b, c] = [0, 1, 2].map((i) => centreOf(board, i));
+    board.connectAt(a!);
+    const diagonal = { x: a!.x + geometry.cellSize + geometry.columnGap, y: a!.y + geometry.cellSize + geometry.rowGap };
+    const jump = { x: a!.x + 2 * (geometry.cellSize + geometry.columnGap), y: a!.y };
+    expect([board.connectAt(diagonal), board.connectAt(jump), board.connectAt(a!)]).toEqual([false, false, false]);
+    board.connectAt(b!);
+    board.connectAt(c!);
+    expect(words).toEqual(['c', 'ca', 'cat']);
+    expect(board.release()).toEqual({ right: true, word: 'cat' });
+  });
+
+  it('a wrong release keeps the right start; an extra letter is trimmed away', () => {
+    const { board } = boardOf('cat');
+    board.connectAt(centreOf(board, 0));
+    const wrong = board.freeNeighbours(board.path[0]!.cell).find((cell) => !cell.equals(board.path[1]!.cell))!;
+    board.connectAt(board.cellCentre(wrong));
+    expect(board.release()).toEqual({ right: false, word: 'c' });
+    expect(board.points).toHaveLength(1);
+    board.connectAt(centreOf(board, 1));
+    board.connectAt(centreOf(board, 2));
+    const extra = board.freeNeighbours(board.path[2]!.cell)[0]!;
+    board.connectAt(board.cellCentre(extra));
+    expect(board.release()).toEqual({ right: false, word: 'cat' });
+  });
+
+  it('after 3 s without a move the next path cell is the hint; a connection clears it', () => {
+    const { board } = boardOf('cat');
+    expect(board.hint?.equals(board.path[0]!.cell)).toBe(true);
+    board.connectAt(centreOf(board, 0));
+    expect(board.hint).toBeUndefined();
+    vi.advanceTimersByTime(2000);
+    expect(board.hint).toBeUndefined();
+    vi.advanceTimersByTime(1000);
+    expect(board.hint?.equals(board.path[1]!.cell)).toBe(true);
+    board.dispose();
+  });
+});
+
+describe('the finger guide', () => {
+  function guided(userId = 10001, keepPreferences = false) {
+    const kit = exerciseKit([], userId, {}, keepPreferences);
+    const { board } = boardOf('cat');
+    let connected = '';
+    const guide = new ConnectGuide({ board, screenWidth: 375, clearConnectedWord: () => (connected = ''), hasConnectedLetters: () => connected !== '' });
+    const tips: number[] = [];
+    subscribeEvent('show_guide_topTip', () => tips.push(Date.now()));
+    return { kit, board, guide, tips, connect: (word: string) => (connected = word) };
+  }
+
+  it('runs 2 s over a three-letter word connecting each cell, then empties the board and marks the learner', async () => {
+    const { kit, board, guide, tips } = guided();
+    const start = Date.now();
+    guide.initConnectGuide();
+    expect(guide.guideShown).toBe(true);
+    expect(guide.controller?.duration).toBe(2000);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(tips.map((t) => t - start)).toEqual([1000]);
+    await vi.advanceTimersByTimeAsync(1200);
+    expect(board.connectedString).toBe('cat');
+    await vi.advanceTimersByTimeAsync(500);
+    expect([guide.guideShown, board.connectedString, kit.preferences.getBool('6questionHadGuideKey10001')]).toEqual([false, '', true]);
+    guide.dispose();
+    const next = guided(10001, true);
+    next.guide.initConnectGuide();
+    expect(next.guide.guideShown).toBe(false);
+    next.guide.dispose();
+    const other = guided(10002, true);
+    other.guide.initConnectGuide();
+    expect(other.guide.guideShown).toBe(true);
+    other.guide.dispose();
+  });
+
+  it('replays once on request, never after a cell was connected; a close with no run does nothing', async () => {
+    const { kit, guide, connect } = guided();
+    kit.preferences.setBool('6questionHadGuideKey10001', true);
+    guide.initConnectGuide();
+    fireEvent('EV_Close_GUIDE_Gestures');
+    expect(guide.requestTaken).toBe(false);
+    connect('c');
+    fireEvent('EV_SHOW_GUIDE_Gestures');
+    expect(guide.guideShown).toBe(false);
+    connect('');
+    fireEvent('EV_SHOW_GUIDE_Gestures');
+    expect(guide.guideShown).toBe(true);
+    await vi.advanceTimersByTimeAsync(2600);
+    expect(guide.guideShown).toBe(false);
+    fireEvent('EV_SHOW_GUIDE_Gestures');
+    expect(guide.guideShown).toBe(false);
+    guide.dispose();
+  });
+});

@@ -1,0 +1,51 @@
+/** What the exercises' tests share: a learner's store with one session, preferences and caught events. */
+import { Preferences } from '../../platform/preferences.ts';
+import { setPathSources } from '../../net/paths.ts';
+import { injectWordsPreferenceStore, WordsAppConfig, wordsModuleConfigSlot, WordsPrefsBackend } from '../integration.ts';
+import { wordsServices } from '../moduleServices.ts';
+import { typedMiddleware } from '../store/middleware/typedMiddleware.ts';
+import { SessionWordsLoadedAction, StartSessionAction } from '../store/slices/learningSession.ts';
+import { SubmitAnswerAction } from '../store/slices/smallSlices.ts';
+import { SetUserInfoAction } from '../store/slices/userInfoSlice.ts';
+import { newUserInfo } from '../userInfo.ts';
+import type { ExerciseQuestion, WordGroup } from '../store/wordGroup.ts';
+import { WordsStore } from '../store/wordsStore.ts';
+import { wordsStoreHolder } from '../store/wordsStoreHolder.ts';
+
+export interface ExerciseKit {
+  store: WordsStore;
+  preferences: Preferences;
+  events: [string, Record<string, unknown>][];
+  /** Every answer that reached the store, in order. */
+  answers: SubmitAnswerAction['answer'][];
+}
+
+/**
+ * A store of learner `userId` in a session of topic 21 over `questions`; uploads answer at once.
+ * The device's preferences start empty unless `keepPreferences` (a second learner on one device).
+ */
+export function exerciseKit(questions: ExerciseQuestion[], userId = 10001, group: Partial<WordGroup> = {}, keepPreferences = false): ExerciseKit {
+  wordsModuleConfigSlot.replace(new WordsAppConfig({ businessId: 52 }));
+  setPathSources({ wordsConfig: wordsModuleConfigSlot });
+  const preferences = new Preferences();
+  if (!keepPreferences) preferences.clear();
+  const backend = new WordsPrefsBackend();
+  backend.preferences = preferences;
+  injectWordsPreferenceStore(backend);
+  const events: [string, Record<string, unknown>][] = [];
+  wordsServices.tracker = { track: (name: string, params: Record<string, unknown>) => events.push([name, params]) };
+  const answers: SubmitAnswerAction['answer'][] = [];
+  const serviceAnswer = typedMiddleware(SubmitAnswerAction, (_store, action) => {
+    answers.push(action.answer);
+    action.answer.onComplete?.();
+    return undefined;
+  });
+  const store = new WordsStore([serviceAnswer]);
+  store.dispatch(new SetUserInfoAction(newUserInfo({ userid: userId, learn_lang: [], env: 0, teach: [] })));
+  store.dispatch(new StartSessionAction({ topicId: 21, source: 'Home Page Topic' }));
+  store.dispatch(new SessionWordsLoadedAction({ percent: 0, topic_id: 21, practice_words: questions, ...group }));
+  wordsStoreHolder.value = store;
+  return { store, preferences, events, answers };
+}
+
+export const question = (values: Partial<ExerciseQuestion>): ExerciseQuestion => ({ wrong_audios: [], ...values });
