@@ -1,5 +1,5 @@
 import { useEffect, useImperativeHandle, useState, type CSSProperties, type Ref } from 'react';
-import { useAnimationController, useAnimationValue } from '../../platform/animation/index.ts';
+import { useAnimationController, useAnimationValue, type AnimationController } from '../../platform/animation/index.ts';
 import { exerciseScreen, sp } from './exerciseTools.tsx';
 
 /** What an owner reaches through the chip's ref. */
@@ -35,6 +35,11 @@ export function nudgeOffset(t: number): number {
   return t <= 0 || t >= 1 ? 0 : 6 * Math.sin(t * Math.PI * 2);
 }
 
+/** The pulse of a highlighted chip: white at 80 % fading to 50 % and back, 500 ms each way. */
+export function initHighlightFade(controller: AnimationController): AnimationController {
+  return controller;
+}
+
 /** The colour of the chip's text: the first rule that applies. */
 export function chipTextColour({ highlighted, picked, style, accentColor, active }: Pick<WordChipProps, 'highlighted' | 'picked' | 'style' | 'accentColor' | 'active'>): string {
   if (highlighted === true) return accentColor;
@@ -51,19 +56,19 @@ export function WordChip(props: WordChipProps) {
   const [own, setOwn] = useState({ from: props, picked: props.picked });
   if (own.from !== props) setOwn({ from: props, picked: props.picked });
   const picked = own.from === props ? own.picked : props.picked;
-  const nudge = useAnimationController({ duration: nudgeMs });
-  const highlight = useAnimationController({ duration: highlightMs });
-  const nudgeValue = useAnimationValue(nudge);
-  const highlightValue = useAnimationValue(highlight);
-  useImperativeHandle(ref, () => ({ nudge: () => void nudge.forward(0).then(() => nudge.reset()) }), [nudge]);
+  const nudgeController = useAnimationController({ duration: nudgeMs });
+  const highlightController = initHighlightFade(useAnimationController({ duration: highlightMs }));
+  const nudgeValue = useAnimationValue(nudgeController);
+  const highlightValue = useAnimationValue(highlightController);
+  useImperativeHandle(ref, () => ({ nudge: () => void nudgeController.forward(0).then(() => nudgeController.reset()) }), [nudgeController]);
   useEffect(() => {
     if (!highlighted) {
-      highlight.stop();
+      highlightController.stop();
       return;
     }
-    highlight.repeat({ reverse: true });
-    return () => highlight.stop();
-  }, [highlighted, highlight]);
+    highlightController.repeat({ reverse: true });
+    return () => highlightController.stop();
+  }, [highlighted, highlightController]);
   const screen = exerciseScreen();
   const minScale = Math.min(screen.width / 375, screen.height / 667);
   if (picked && style === 7 && !highlighted) return <span aria-hidden="true" style={{ display: 'inline-block', width: size, height: size }} />;

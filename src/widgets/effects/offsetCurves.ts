@@ -31,6 +31,9 @@ export const ShakeOffset: OffsetCurve = {
   },
 };
 
+/** The shared shake under the name the exercises give it. */
+export const shakeOffset = ShakeOffset;
+
 /** A small hop to the right and up. */
 export const HopOffset: OffsetCurve = {
   transform(t) {

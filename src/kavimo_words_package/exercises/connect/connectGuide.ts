@@ -167,3 +167,6 @@ export class ConnectGuide extends ChangeNotifier {
     super.dispose();
   }
 }
+
+/** The guide under the name the learning page's pieces know it by. */
+export const connectLettersGuide = (host: ConnectGuideHost) => new ConnectGuide(host);

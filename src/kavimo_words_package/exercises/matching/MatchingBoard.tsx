@@ -169,3 +169,7 @@ export function MatchingBoard({ model, onAnswer, trackLearningWord }: MatchingBo
     </div>
   );
 }
+
+/** The board and its tiles under the names the learning page's question views know them by. */
+export const MultiMatchView = MatchingBoard;
+export const MultiMatchTile = MatchTile;

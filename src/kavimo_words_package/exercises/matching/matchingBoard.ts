@@ -24,6 +24,9 @@ export const matchGuideEndDelayMs = 300;
 export const matchFinishDelayMs = 200;
 export const maxMatchWords = 3;
 
+/** A tile's item: its kind, word, text or picture, audio and matched flag. */
+export type MatchTileItem = PairTileData;
+
 /** One tile's look and its four short animations. */
 export class MatchTileState extends ChangeNotifier {
   selected = false;

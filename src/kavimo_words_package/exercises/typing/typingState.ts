@@ -85,6 +85,11 @@ export class TypingExerciseState extends ChangeNotifier {
     this.syncTypedAnswer();
   }
 
+  /** The state's start under the name the learning page's pieces know it by. */
+  startTypingExercise(): void {
+    this.initTypingQuestion();
+  }
+
   startTypingHintTimer(): void {
     this.typed = false;
     if (this.hintTimer !== undefined) clearTimeout(this.hintTimer);

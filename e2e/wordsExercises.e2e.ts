@@ -1,0 +1,130 @@
+import type { Page } from '@playwright/test';
+import { test, expect, nativeCalls, pref, presetPrefs, privacyAgreed, push } from './fixtures.ts';
+import { issueToken } from '../server/request/tokens.ts';
+import type { RunningStandin } from '../server/listen.ts';
+
+/* The typing, connect-letters and matching exercises of topic 21 on "/jx/learn", in Chromium. */
+
+const userId = 10001;
+
+const dispatch = (page: Page, type: string, fields?: Record<string, unknown>) =>
+  page.evaluate(([t, f]) => window.__app.words.dispatch(t, f), [type, fields] as const);
+
+/** Signs the learner in, starts topic 21 and opens the learning page at its question `index`. */
+async function openQuestion(page: Page, standin: RunningStandin, index: number, prefs: Record<string, unknown> = {}, topicId = 21): Promise<void> {
+  const token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 });
+  await presetPrefs(page, {
+    ...privacyAgreed,
+    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: userId, access_token: token, login_source: 7, bind_third_info: [{ bind_type: 9, bind_id: '13800000000' }] }),
+    [`${userId}_10000_Brisnel/kNativeLanguage`]: 'zh_CN',
+    ...prefs,
+  });
+  await page.goto('/');
+  await expect.poll(async () => (await page.evaluate(() => window.__app.words.state())).userInfo).toMatchObject({ userid: userId });
+  await dispatch(page, 'SetServiceHostsAction', { hosts: { default: standin.url } });
+  const config = await dispatch(page, 'FetchHomeConfigAction', { userId });
+  await dispatch(page, 'HomeConfigLoadedAction', { config });
+  await dispatch(page, 'LearnerHomeLoadedAction', { values: { learnData: { learn_lang: topicId === 22 ? 6 : 1 } } });
+  await page.evaluate(() => window.__native.seed(3));
+  await dispatch(page, 'StartSessionAction', { topicId, source: 'Home Page Topic' });
+  await dispatch(page, 'StartLearningAction', { topicId });
+  for (let i = 0; i < index; i++) await dispatch(page, 'NextQuestionAction');
+  await push(page, '/jx/learn');
+}
+
+const scores = (standin: RunningStandin) => standin.recorder.requests.filter((r) => r.path.endsWith('/update_score')).map((r) => r.body as Record<string, unknown>);
+const haptics = async (page: Page) => (await nativeCalls(page, 'haptics')).map((call) => (call.method === 'pattern' ? `pattern ${String(call.args.kind)}` : call.method));
+const answerRow = (page: Page) => page.getByTestId('typing-answer');
+
+test('typing: right keystrokes fill the slots, wrong ones are refused with a shake, spaces come by themselves', async ({ page, standin }) => {
+  await openQuestion(page, standin, 0);
+  await expect(page.getByText('Type the word shown in the picture')).toBeVisible();
+  await expect(answerRow(page)).toHaveText('a____');
+  const field = page.getByRole('textbox', { name: 'Answer' });
+  await expect(field).toBeFocused();
+  await page.keyboard.type('pp');
+  await expect(answerRow(page)).toHaveText('app__');
+  await page.keyboard.type('x');
+  await page.keyboard.type('x');
+  await expect(field).toHaveValue('app');
+  await expect.poll(() => haptics(page)).toEqual(['mediumImpact', 'mediumImpact', 'pattern warning', 'pattern warning']);
+  await page.keyboard.type('le');
+  await expect(page.getByRole('img', { name: 'Right' })).toBeVisible();
+  await expect.poll(() => scores(standin).map((body) => [body.word_id, body.right])).toEqual([[9101, 1]]);
+
+  await expect(page.getByText('Type the word shown in the picture')).toBeVisible();
+  await expect(answerRow(page)).toHaveText('i________');
+  await page.keyboard.type('ce');
+  await expect(answerRow(page)).toHaveText('ice _____');
+  await expect(field).toHaveValue('ice ');
+  await page.keyboard.press('Backspace');
+  await expect(field).toHaveValue('ic');
+});
+
+test('typing: ten quiet seconds show the skip link, whose tap passes the question', async ({ page, standin }) => {
+  await page.clock.install();
+  await openQuestion(page, standin, 2);
+  await expect(answerRow(page)).toHaveText('____');
+  await expect(page.getByText('Skip this one')).toBeHidden();
+  await page.clock.fastForward(10_000);
+  await page.getByText('Skip this one').click();
+  await expect.poll(() => scores(standin).map((body) => [body.word_id, body.right])).toEqual([[9102, 2]]);
+  await expect(page.getByRole('gridcell')).toHaveCount(20);
+});
+
+test('connect letters: the word drawn through its cells answers right; the first learner sees the finger once', async ({ page, standin }) => {
+  await openQuestion(page, standin, 3, { '6questionHadGuideKey10001': true });
+  await expect(page.getByText('Connect letters to make the correct word')).toBeVisible();
+  const cells = page.getByRole('gridcell');
+  await expect(cells).toHaveCount(20);
+  const letters = await cells.allTextContents();
+  const centre = async (letter: string) => {
+    const box = (await cells.nth(letters.indexOf(letter)).boundingBox())!;
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  const path = [await centre('c'), await centre('a'), await centre('t')];
+  await page.mouse.move(path[0]!.x, path[0]!.y);
+  await page.mouse.down();
+  for (const point of path) await page.mouse.move(point.x, point.y, { steps: 6 });
+  await expect(page.getByTestId('connect-word')).toHaveText('cat');
+  await expect(page.getByTestId('connect-line')).toHaveAttribute('stroke', '#7A54FF');
+  await page.mouse.up();
+  await expect(page.getByRole('img', { name: 'Right' })).toBeVisible();
+  await expect.poll(() => scores(standin).map((body) => [body.word_id, body.right])).toEqual([[9105, 1]]);
+});
+
+test('connect letters: the finger guide connects the word, then leaves the board empty and the learner marked', async ({ page, standin }) => {
+  await openQuestion(page, standin, 3);
+  await expect(page.getByTestId('guide-finger')).toBeVisible();
+  await expect(page.getByTestId('connect-word')).toHaveText('cat');
+  await expect(page.getByTestId('guide-finger')).toBeHidden();
+  await expect(page.getByTestId('connect-word')).toHaveText('');
+  expect(await pref(page, '6questionHadGuideKey10001')).toBe(true);
+});
+
+test('connect letters: words that cannot be placed are passed so the session goes on', async ({ page, standin }) => {
+  await openQuestion(page, standin, 5, { '6questionHadGuideKey10001': true });
+  await expect.poll(() => scores(standin).map((body) => [body.word_id, body.right])).toEqual([
+    [9106, 2],
+    [9107, 2],
+  ]);
+  await expect(page.getByRole('button', { name: 'Picture 9101' })).toBeVisible();
+});
+
+test('matching: three right pairs go up once each and end in the check mark', async ({ page, standin }) => {
+  await openQuestion(page, standin, 7, { '5questionHadGuideKey10001': true });
+  await expect(page.getByText('Tap the picture and word pairs')).toBeVisible();
+  await page.mouse.click(5, 5);
+  for (const [id, word] of [[9101, 'apple'], [9102, 'pear'], [9103, 'grape']] as const) {
+    await page.getByRole('button', { name: `Picture ${String(id)}` }).click();
+    await page.getByRole('button', { name: word }).click();
+  }
+  await expect(page.getByRole('img', { name: 'Right' })).toBeVisible();
+  const bodies = scores(standin);
+  expect(bodies.map((body) => [body.word_id, body.right, body.last_prac_type])).toEqual([
+    [9101, 1, 5],
+    [9102, 1, 5],
+    [9103, 1, 5],
+  ]);
+  expect(bodies[2]?.continue).toBe(1);
+});
