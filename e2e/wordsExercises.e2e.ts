@@ -36,6 +36,12 @@ const scores = (standin: RunningStandin) => standin.recorder.requests.filter((r)
 const haptics = async (page: Page) => (await nativeCalls(page, 'haptics')).map((call) => (call.method === 'pattern' ? `pattern ${String(call.args.kind)}` : call.method));
 const answerRow = (page: Page) => page.getByTestId('typing-answer');
 
+/** The grid once the page's slide-in has ended, so its cells are where a finger finds them. */
+async function settledGrid(page: Page) {
+  await expect.poll(async () => (await page.getByTestId('connect-touch').boundingBox())?.x).toBe(20);
+  return page.getByRole('gridcell');
+}
+
 test('typing: right keystrokes fill the slots, wrong ones are refused with a shake, spaces come by themselves', async ({ page, standin }) => {
   await openQuestion(page, standin, 0);
   await expect(page.getByText('Type the word shown in the picture')).toBeVisible();
@@ -75,7 +81,7 @@ test('typing: ten quiet seconds show the skip link, whose tap passes the questio
 test('connect letters: the word drawn through its cells answers right; the first learner sees the finger once', async ({ page, standin }) => {
   await openQuestion(page, standin, 3, { '6questionHadGuideKey10001': true });
   await expect(page.getByText('Connect letters to make the correct word')).toBeVisible();
-  const cells = page.getByRole('gridcell');
+  const cells = await settledGrid(page);
   await expect(cells).toHaveCount(20);
   const letters = await cells.allTextContents();
   const centre = async (letter: string) => {
@@ -127,4 +133,60 @@ test('matching: three right pairs go up once each and end in the check mark', as
     [9103, 1, 5],
   ]);
   expect(bodies[2]?.continue).toBe(1);
+});
+
+test('typing Korean: a one-unit unfinished syllable is kept, a two-unit one refused', async ({ page, standin }) => {
+  await openQuestion(page, standin, 0, {}, 22);
+  const field = page.getByRole('textbox', { name: 'Answer' });
+  await expect(field).toBeFocused();
+  const cdp = await page.context().newCDPSession(page);
+  const compose = async (text: string) => {
+    await cdp.send('Input.imeSetComposition', { text, selectionStart: text.length, selectionEnd: text.length });
+    await cdp.send('Input.insertText', { text });
+  };
+  await compose('ㄴㅏ');
+  await expect(field).toHaveValue('');
+  await compose('ㄴ');
+  await expect(field).toHaveValue('ㄴ');
+});
+
+test('typing: a picture tap shows the meaning for 3 s', async ({ page, standin }) => {
+  await openQuestion(page, standin, 0);
+  await page.getByRole('button', { name: 'Picture' }).click();
+  await expect(page.getByRole('tooltip')).toHaveText('苹果');
+  await expect(page.getByRole('tooltip')).toBeHidden({ timeout: 5000 });
+});
+
+test('connect letters: a wrong letter keeps the right start with an error click', async ({ page, standin }) => {
+  await openQuestion(page, standin, 3, { '6questionHadGuideKey10001': true });
+  const cells = await settledGrid(page);
+  await expect(cells).toHaveCount(20);
+  const letters = await cells.allTextContents();
+  const boxes = await Promise.all(letters.map(async (_l, i) => (await cells.nth(i).boundingBox())!));
+  const c = letters.indexOf('c');
+  const a = letters.indexOf('a');
+  // A free neighbour of "c" that is not "a".
+  const neighbours = [c - 1, c + 1, c - 5, c + 5].filter((i) => i >= 0 && i < 20 && i !== a && (Math.abs(i - c) === 5 || Math.floor(i / 5) === Math.floor(c / 5)));
+  const wrong = neighbours[0]!;
+  const centre = (i: number) => ({ x: boxes[i]!.x + boxes[i]!.width / 2, y: boxes[i]!.y + boxes[i]!.height / 2 });
+  await page.mouse.move(centre(c).x, centre(c).y);
+  await page.mouse.down();
+  await page.mouse.move(centre(wrong).x, centre(wrong).y, { steps: 6 });
+  await page.mouse.up();
+  await expect(page.getByTestId('connect-word')).toHaveText('c');
+  await expect.poll(() => haptics(page)).toEqual(['pattern warning']);
+  await expect(cells.nth(c)).toHaveAttribute('aria-selected', 'true');
+  await expect(cells.nth(wrong)).toHaveAttribute('aria-selected', 'false');
+});
+
+test('matching: three mismatches in a row end in the cross; the tiles are round and light', async ({ page, standin }) => {
+  await openQuestion(page, standin, 7, { '5questionHadGuideKey10001': true });
+  const picture = page.getByRole('button', { name: 'Picture 9101' });
+  await expect(picture).toHaveCSS('border-radius', '57px');
+  await expect(picture).toHaveCSS('background-color', 'rgb(244, 250, 255)');
+  await picture.click();
+  await expect(picture).toHaveCSS('background-color', 'rgba(95, 223, 167, 0.2)');
+  for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'pear' }).click();
+  await expect(page.getByRole('img', { name: 'Wrong' })).toBeVisible();
+  expect(scores(standin).map((body) => [body.word_id, body.right])).toEqual([[9101, 0]]);
 });

@@ -141,12 +141,18 @@ export function wantsKana(model: ReadingModel): boolean {
   return currentWordsState()?.learningSession?.showKana === true && !isEmptyList(model.question.kana_list);
 }
 
-let canvas: CanvasRenderingContext2D | null | undefined;
+interface TextMeasurer {
+  font: string;
+  measureText(text: string): { width: number };
+}
 
-function textContext(): CanvasRenderingContext2D | null {
+let canvas: TextMeasurer | null | undefined;
+
+/** An off-screen canvas to measure text with; none where there is none (tests), which estimate instead. */
+function textContext(): TextMeasurer | null {
   if (canvas !== undefined) return canvas;
   try {
-    canvas = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+    canvas = typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
   } catch {
     canvas = null;
   }

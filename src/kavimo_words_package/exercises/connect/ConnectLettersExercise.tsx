@@ -65,12 +65,15 @@ export function ConnectLettersGrid({ accentColor, board, interactive, onCorrect,
           />
         ) : null}
       </svg>
-      <div role="grid" aria-label="Letters" style={{ position: 'absolute', inset: 0, display: 'grid', gridTemplateColumns: `repeat(${String(connectColumns)}, ${String(cellSize)}px)`, columnGap, rowGap }}>
+      <div
+        role="grid"
+        aria-label="Letters"
+        style={{ position: 'absolute', inset: 0, display: 'grid', gridTemplateColumns: `repeat(${String(connectColumns)}, ${String(cellSize)}px)`, gridAutoRows: cellSize, columnGap, rowGap }}>
         {board.board.map((placed) => {
           const selected = placed.cell.connected;
           const candidate = isCandidate(board, placed.cell);
           return (
-            <div key={placed.cell.index} role="gridcell" aria-selected={selected} data-hint={placed.cell.equals(board.hint) || undefined}>
+            <div key={placed.cell.index} role="gridcell" aria-selected={selected} data-hint={placed.cell.equals(board.hint) || undefined} style={{ width: cellSize, height: cellSize, lineHeight: 0 }}>
               <WordChip
                 text={placed.letter}
                 size={cellSize}

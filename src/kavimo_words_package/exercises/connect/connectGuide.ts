@@ -113,17 +113,25 @@ export class ConnectGuide extends ChangeNotifier {
     this.lastStep = -1;
   }
 
+  /** The share of the run at which the finger arrives at path cell `index`. */
+  arrivalAt(index: number): number {
+    return (index * (this.moveWeight + this.holdWeight) + this.moveWeight) / 100;
+  }
+
+  /**
+   * Each cell the finger has reached is connected as the finger reaches it. A busy device drops
+   * frames, and a finger that only connected the cell it was over at a drawn frame would leave
+   * letters out; so every cell reached since the last frame is connected, in path order.
+   */
   onConnectGuideTick(): void {
     const controller = this.controller;
     if (!controller || !this.guidePath) return;
     this.finger = this.guidePath.transform(controller.value);
-    const step = Math.trunc(controller.value * (this.letterCount - 1));
-    const target = this.guidePoints()[step];
+    const points = this.guidePoints();
     this.notifyListeners();
-    if (!target) return;
-    if (Math.abs(this.finger.x - target.x) < 5 && Math.abs(this.finger.y - target.y) < 5 && step !== this.lastStep) {
+    for (let step = this.lastStep + 1; step < points.length && this.arrivalAt(step) <= controller.value + 1e-9; step++) {
       this.lastStep = step;
-      this.host.board.connectAt(this.finger);
+      this.host.board.connectAt(points[step] as Point);
     }
   }
 

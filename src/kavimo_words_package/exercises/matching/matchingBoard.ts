@@ -10,12 +10,12 @@ import type { Subscription } from '../../../platform/audio/emitter.ts';
 import { ZQProcessingState } from '../../../services/audio/playlistPlayer.ts';
 import { ensureWordAudioPlayer } from '../../audio/wordAudioPlayer.ts';
 import { LearnTouchAudioType, playLearnFeedback, playWordAudio } from '../../audio/wordFeedback.ts';
-import { fireEvent, unsubscribeEvent, subscribeEvent, wordsEventNames } from '../../eventBus.ts';
 import { logWordsInfo } from '../../moduleServices.ts';
 import { pageTopicId, PairItemType, type MultiMatchModel, type PairTileData } from '../../store/questionPage.ts';
 import { SubmitAnswerAction } from '../../store/slices/smallSlices.ts';
 import type { WordsStore } from '../../store/wordsStore.ts';
-import { h, markQuestionGuideShown, needsQuestionGuide, questionAreaHeight, w, type ExerciseScreen } from '../exerciseTools.tsx';
+import { h, questionAreaHeight, w, type ExerciseScreen } from '../exerciseTools.tsx';
+import { QuestionGestureGuide } from '../questionGestureGuide.ts';
 import { lerpNumber, lerpPoint, TweenSequence, type Point } from '../tweenSequence.ts';
 
 export const matchTileMs = { vanish: 100, pulse: 100, jitter: 500, shake: 200 } as const;
@@ -146,9 +146,7 @@ export class MatchingBoardState extends ChangeNotifier {
   /** Words whose first attempt has been recorded. */
   private readonly reported = new Set<number>();
   // The guide.
-  guideShowing = false;
-  tookRequest = false;
-  guideController: AnimationController | undefined;
+  readonly guide: QuestionGestureGuide;
   positionPath: TweenSequence<Point> | undefined;
   scalePath: TweenSequence<number> | undefined;
   finger: Point;
@@ -160,8 +158,6 @@ export class MatchingBoardState extends ChangeNotifier {
   private alive = true;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private playerSubscription: Subscription | undefined;
-  private readonly onShow = () => this.onShowRequest();
-  private readonly onClose = () => this.onCloseRequest();
 
   constructor(
     readonly model: Pick<MultiMatchModel, 'textTiles' | 'pictureTiles' | 'question'>,
@@ -172,7 +168,34 @@ export class MatchingBoardState extends ChangeNotifier {
   ) {
     super();
     this.finger = { x: screenWidth + 10, y: 0 };
+    this.guide = new QuestionGestureGuide({
+      type: 5,
+      durationMs: matchGuideMs,
+      endDelayMs: matchGuideEndDelayMs,
+      buildPath: () => this.buildGuidePath(),
+      onTick: (value) => this.onGuideTick(value),
+      canReplay: () => !this.pairPending,
+      beforeReplay: () => {
+        this.positionPath = undefined;
+        this.scalePath = undefined;
+        this.finger = { x: this.screenWidth + 10, y: 0 };
+        this.fingerScale = 1;
+        this.unselectAll();
+      },
+      onFinished: () => {
+        this.positionPath = undefined;
+        this.scalePath = undefined;
+        this.unselectAll();
+        this.guidePicture?.setSelected(false);
+        this.guideWord?.setSelected(false);
+      },
+      rebuild: () => this.notifyListeners(),
+    });
     this.buildOptionTiles();
+  }
+
+  get guideShowing(): boolean {
+    return this.guide.showing;
   }
 
   /** Pictures at slots 1 to 3, words at slots 4 to 6. */
@@ -200,20 +223,7 @@ export class MatchingBoardState extends ChangeNotifier {
 
   /** The start: the guide when the learner has not seen it, and the word player's end of clip. */
   start(): void {
-    this.guideShowing = needsQuestionGuide(5);
-    if (this.guideShowing) {
-      this.ensureGuideController();
-      requestAnimationFrame(() =>
-        this.later(100, () => {
-          if (!needsQuestionGuide(5) || !this.guideShowing) return;
-          this.buildGuidePath();
-          void this.guideController?.forward(0);
-        }),
-      );
-      this.later(1000, () => fireEvent(wordsEventNames.showGuideTopTip));
-    }
-    subscribeEvent(wordsEventNames.showGestureGuide, this.onShow);
-    subscribeEvent(wordsEventNames.closeGestureGuide, this.onClose);
+    this.guide.start();
     this.playerSubscription = ensureWordAudioPlayer().stateStream.listen((event) => {
       if (event.processingState === ZQProcessingState.completed && this.alive && this.pairPending) this.removeMatchedPair();
     });
@@ -225,17 +235,14 @@ export class MatchingBoardState extends ChangeNotifier {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.playerSubscription?.cancel();
-    // The board takes every listener of both names with it.
-    unsubscribeEvent(wordsEventNames.showGestureGuide);
-    unsubscribeEvent(wordsEventNames.closeGestureGuide);
-    this.guideController?.dispose();
+    this.guide.dispose();
     for (const tile of this.tiles) tile.dispose();
     super.dispose();
   }
 
   /** Input is ignored while the guide runs its finger. */
   get busy(): boolean {
-    return this.guideController?.isAnimating === true;
+    return this.guide.running;
   }
 
   private resetNudges(selecting: boolean): void {
@@ -333,17 +340,6 @@ export class MatchingBoardState extends ChangeNotifier {
 
   // ---- the guide
 
-  private ensureGuideController(): AnimationController {
-    if (this.guideController) return this.guideController;
-    const controller = new AnimationController({ duration: matchGuideMs });
-    controller.addListener(() => this.onGuideTick());
-    controller.addStatusListener((status) => {
-      if (status === 'completed') this.endGuide();
-    });
-    this.guideController = controller;
-    return controller;
-  }
-
   /** The first word of the question whose word and picture tiles are both still on the board. */
   pickGuidePair(): { picture: MatchTileState; word: MatchTileState } | undefined {
     const names = Array.isArray(this.model.question.learn_name) ? (this.model.question.learn_name as unknown[]) : [];
@@ -357,11 +353,12 @@ export class MatchingBoardState extends ChangeNotifier {
     return undefined;
   }
 
-  buildGuidePath(): void {
+  /** The finger's path from beyond the right edge to the guide pair's picture, then its word; false before layout. */
+  buildGuidePath(): boolean {
     const pair = this.pickGuidePair();
-    if (!pair) return;
+    if (!pair) return false;
     const centres = this.hooks.measureGuideTiles(pair.picture, pair.word);
-    if (!centres) return;
+    if (!centres) return false;
     this.guidePicture = pair.picture;
     this.guideWord = pair.word;
     const { picture, word } = centres;
@@ -389,12 +386,11 @@ export class MatchingBoardState extends ChangeNotifier {
     );
     this.pictureCrossed = false;
     this.wordCrossed = false;
+    return true;
   }
 
-  private onGuideTick(): void {
-    const controller = this.guideController;
-    if (!controller || !this.positionPath || !this.scalePath) return;
-    const t = controller.value;
+  private onGuideTick(t: number): void {
+    if (!this.positionPath || !this.scalePath) return;
     this.finger = this.positionPath.transform(t);
     this.fingerScale = this.scalePath.transform(t);
     // Frames do not land on every hundredth of the run: the first frame past each mark selects.
@@ -417,40 +413,5 @@ export class MatchingBoardState extends ChangeNotifier {
     this.selection = undefined;
   }
 
-  private onShowRequest(): void {
-    if (this.pairPending || this.tookRequest || this.guideController?.isAnimating === true) return;
-    this.tookRequest = true;
-    this.guideShowing = true;
-    this.positionPath = undefined;
-    this.scalePath = undefined;
-    this.finger = { x: this.screenWidth + 10, y: 0 };
-    this.fingerScale = 1;
-    this.unselectAll();
-    this.buildGuidePath();
-    const controller = this.ensureGuideController();
-    controller.reset();
-    void controller.forward(0);
-    this.notifyListeners();
-  }
 
-  private onCloseRequest(): void {
-    const controller = this.guideController;
-    if (!controller?.isAnimating) return;
-    this.tookRequest = true;
-    controller.reset();
-    this.endGuide();
-  }
-
-  private endGuide(): void {
-    markQuestionGuideShown(5);
-    this.later(matchGuideEndDelayMs, () => {
-      this.positionPath = undefined;
-      this.scalePath = undefined;
-      this.guideShowing = false;
-      this.unselectAll();
-      this.guidePicture?.setSelected(false);
-      this.guideWord?.setSelected(false);
-      this.notifyListeners();
-    });
-  }
 }

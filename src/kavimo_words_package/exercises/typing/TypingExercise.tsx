@@ -66,9 +66,7 @@ export function TypingExercise({ model, onAnswer, onPass, topicType }: TypingExe
     if (!state.input({ text: event.target.value, composing })) event.target.value = state.field.text;
   };
   const onCompositionEnd = (event: CompositionEvent<HTMLInputElement>) => {
-    const text = event.currentTarget.value;
-    if (text === state.field.text && !state.field.composing) return;
-    if (!state.input({ text, composing: false })) event.currentTarget.value = state.field.text;
+    if (!state.commitComposition(event.currentTarget.value)) event.currentTarget.value = state.field.text;
   };
   const metrics = deviceScreenMetrics();
   return (
@@ -79,6 +77,7 @@ export function TypingExercise({ model, onAnswer, onPass, topicType }: TypingExe
           aria-label="Answer"
           value={state.field.text}
           onChange={onChange}
+          onCompositionStart={() => state.onCompositionStart()}
           onCompositionEnd={onCompositionEnd}
           autoComplete="off"
           autoCorrect="off"

@@ -156,6 +156,30 @@ export class TypingExerciseState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The field's text when an input method began composing; the end of the composition is judged against it. */
+  private beforeComposition: string | undefined;
+
+  onCompositionStart(): void {
+    this.beforeComposition ??= this.field.text;
+  }
+
+  /**
+   * The input method committed its text: the whole composition is one change from the text before
+   * it began. A refused one leaves that text in the field. False when it was refused.
+   */
+  commitComposition(text: string): boolean {
+    const before = this.beforeComposition ?? this.field.text;
+    this.beforeComposition = undefined;
+    const next = { text, composing: false };
+    if (this.formatEditUpdate({ text: before, composing: false }, next)) {
+      this.onChanged(next);
+      return true;
+    }
+    this.field = { text: before, composing: false };
+    this.notifyListeners();
+    return false;
+  }
+
   /** One change from the field: filtered, then taken in. False when it was refused. */
   input(next: TypingFieldValue): boolean {
     if (!this.formatEditUpdate(this.field, next)) return false;
