@@ -10,6 +10,7 @@ import type { ChatMessage } from '../models/chatMessage.ts';
 import { AudioPlayType } from '../speech/messageSpeech.ts';
 import { trackTutorEvent } from '../tracking.ts';
 import { tutorPrimaryColor } from '../tutorTheme.ts';
+import { DashedDivider } from '../components/DashedDivider.tsx';
 import { TabLabel, translateTip } from './AnswerAssistance.tsx';
 import { playSuggestedAnswer } from './bubbleAudio.ts';
 
@@ -166,7 +167,9 @@ export function AnswerAssistancePanel({ controller, message, bottom, onClose, on
             <AnswerText message={message} common={commonSelected} />
             {model.translationShown && (
               <>
-                <div style={{ height: 1, background: '#E6E6E6', margin: '8px 0' }} />
+                <div style={{ margin: '8px 0' }}>
+                  <DashedDivider thickness={1} color="#C3C8D2" />
+                </div>
                 {model.translating ? (
                   <div data-part="answer-translation-loading">{tutorLottie('lottie_words_loading.json', 24)}</div>
                 ) : (

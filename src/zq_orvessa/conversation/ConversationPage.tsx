@@ -6,21 +6,21 @@ import { colorPalette } from '../../widgets/palette.ts';
 import { tutorMessage } from '../catalogue/index.ts';
 import { ChatController, disposeChatController } from '../chat/ChatController.ts';
 import { discardSceneCategoryStore } from '../chat/sceneCategoryStore.ts';
-import { tutorAssetImage } from '../components/tutorAssets.tsx';
+import { tutorAssetImage, tutorLottie } from '../components/tutorAssets.tsx';
 import { tutorModuleConfig } from '../config.ts';
 import { ChatMessage } from '../models/chatMessage.ts';
 import { pushTutorRoute } from '../routes.ts';
 import { tutorAppEvents } from '../speech/messageSpeech.ts';
-import { classScheduleId, tutorSession } from '../tutorSession.ts';
-import { PreviewReportRequest } from '../tutorApi.ts';
-import { sendApiRequest } from '../../net/apiRequest.ts';
+import { tutorSession } from '../tutorSession.ts';
 import { tutorUserManager } from '../tutorUserManager.ts';
 import { tutorPrimaryColor } from '../tutorTheme.ts';
 import { trackEnterConversationPage, currentTopicParameters } from '../tracking.ts';
 import { trackTutorEvent } from '../tracking.ts';
 import { AnswerAssistancePanel } from './AnswerAssistancePanel.tsx';
 import { MessageMenuLayer } from './BubbleActionMenu.tsx';
-import { changeTopic, openTopicSheet, openTranslationPopup } from './pageOperations.ts';
+import { changeTopic, closeReportPreview, openTopicSheet, openTranslationPopup } from './pageOperations.ts';
+
+export { closeReportPreview, trackScheduleAction } from './pageOperations.ts';
 import { StarRainOverlay } from './StarRainOverlay.tsx';
 import { IssueReportSheet } from './FeedbackForm.tsx';
 import { ChatMessageList } from './MessageList.tsx';
@@ -64,9 +64,6 @@ export function trackSendMessage(): void {
   });
 }
 
-export function trackScheduleAction(actionType: string): void {
-  trackTutorEvent({ name: 'ZQScheduleAction', parameters: { action_type: actionType } });
-}
 
 /** A typed turn: the learner's message at the head of the list, then its send. */
 export function sendUserText(controller: ChatController, text: string | undefined): Promise<void> {
@@ -259,6 +256,11 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
       )}
       <div aria-hidden="true" style={{ height: inset, flex: 'none' }} />
       <MessageMenuLayer controller={controller} reportEnabled={isMessageReportEnabled()} keyboardInset={inset} />
+      {controller.fireworksShowing && (
+        <div data-part="fireworks" aria-hidden="true" style={{ position: 'absolute', left: 0, right: 0, top: '50%', transform: 'translateY(-50%)', display: 'flex', justifyContent: 'center', pointerEvents: 'none', zIndex: 21 }}>
+          {tutorLottie('lottie_fireworks.json', 375)}
+        </div>
+      )}
       {controller.answerAssistMessage && (
         <AnswerAssistancePanel
           key={controller.answerAssistMessage.sid ?? controller.answerAssistMessage.cid}
@@ -327,13 +329,3 @@ function exposeExitFlow(controller: ChatController, startExitFlow: () => void): 
     if (controller.startExitFlow === startExitFlow) controller.startExitFlow = undefined;
   };
 }
-
-/** Sends a pending report preview once; a click on "Generate Report" also tracks which try it was. */
-export function closeReportPreview(controller: ChatController, { clicked = false }: { clicked?: boolean } = {}): void {
-  if (!controller.reportPending) return;
-  if (clicked) trackScheduleAction(controller.showRetry.value === false ? 'AI Preview Click Generate Report Second' : 'AI Preview Click Generate Report First');
-  controller.showRetry.value = false;
-  controller.reportPending = false;
-  void sendApiRequest(PreviewReportRequest(classScheduleId()));
-}
-

@@ -2,12 +2,14 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { useListenable, useValue } from '../../platform/notifier.ts';
 import { Color } from '../../widgets/color.ts';
 import { colorPalette } from '../../widgets/palette.ts';
-import { isRtlText } from '../../widgets/textDirection.ts';
+import { isRtlLanguage, isRtlText } from '../../widgets/textDirection.ts';
+import { speechLanguageCode } from '../tutorSession.ts';
+import { gradientLabel } from '../components/GradientChip.tsx';
+import { closeReportPreview, restartPreviewConversation } from './pageOperations.ts';
 import { TappableWordText, type WordMark } from '../../widgets/words/TappableWordText.tsx';
 import { tutorMessage } from '../catalogue/index.ts';
 import type { ActiveMessage, ChatController } from '../chat/ChatController.ts';
 import { startAiBubble, startUserBubble } from '../chat/sentenceTokens.ts';
-import { DashedDivider } from '../components/DashedDivider.tsx';
 import { audioPlayingLottie, tutorAssetImage, tutorLottie } from '../components/tutorAssets.tsx';
 import type { ChatMessage } from '../models/chatMessage.ts';
 import { AudioPlayType } from '../speech/messageSpeech.ts';
@@ -123,12 +125,11 @@ function TranslationArea({ message, alignByText }: { message: ChatMessage; align
   useValue(message.translating);
   if (!visible) return null;
   const text = message.translate;
-  const rtl = text ? alignByText && isRtlText(text) : false;
+  // A reply's translation follows the speech language's direction, a learner's its own text's.
+  const rtl = text ? (alignByText ? isRtlText(text) : isRtlLanguage(speechLanguageCode())) : false;
   return (
     <div data-part="translation">
-      <div style={{ margin: '8px 0' }}>
-        <DashedDivider thickness={1} color="#C3C8D2" />
-      </div>
+      <div style={{ height: 1, background: '#C3C8D2', margin: '8px 0' }} />
       {text ? <p style={{ ...bubbleText, fontSize: 14, color: colorPalette().blackAlpha(48).css, textAlign: rtl ? 'right' : 'left' }}>{text}</p> : loadingLottieDark()}
     </div>
   );
@@ -217,6 +218,7 @@ export function AiMessageBubble({ index, message, maxWidth, controller }: { inde
           <MoreIcon controller={controller} message={message} />
         </div>
         <TranslationArea message={message} alignByText={false} />
+        <ReportRow controller={controller} message={message} />
       </div>
       <SuggestedAnswers
         controller={controller}
@@ -254,7 +256,18 @@ export function UserMessageBubble({ index, message, maxWidth, controller }: { in
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12, marginTop: 8 }}>
         <TranslateIcon controller={controller} message={message} />
-        {showGrammar && <span style={{ fontSize: 12, fontWeight: 500, color: '#8F8F8F' }}>{tutorMessage('Grammar', 'grammarCheck')}</span>}
+        {showGrammar && (
+          <button
+            type="button"
+            onClick={(event) => {
+              event.stopPropagation();
+              openGrammarCheck(message);
+            }}
+            style={{ border: 'none', background: 'transparent', padding: 0, fontSize: 12, fontWeight: 500, color: '#8F8F8F', cursor: 'pointer' }}
+          >
+            {tutorMessage('Grammar', 'grammarCheck')}
+          </button>
+        )}
         {message.user_audio && <PlayIcon controller={controller} message={message} type={AudioPlayType.none} onPlay={() => controller.playMessageSpeech(message, [message.user_audio])} label="Play my voice" />}
         {isTransliterationAccount() && <TransliterationIcon message={message} />}
         <button type="button" aria-label="AI reading" onClick={() => void playAiReadingOfUserText(controller, message)} style={{ border: 'none', background: 'transparent', padding: 0, display: 'inline-flex', alignItems: 'center', gap: 2, cursor: 'pointer' }}>
@@ -265,6 +278,48 @@ export function UserMessageBubble({ index, message, maxWidth, controller }: { in
         <MoreIcon controller={controller} message={message} />
       </div>
       <TranslationArea message={message} alignByText />
+    </div>
+  );
+}
+
+/**
+ * "Grammar" under a typed message: tracked here; the practice sheet it opens on the grammar tab
+ * comes with the practice sheets.
+ */
+export function openGrammarCheck(_message: ChatMessage): void {
+  trackConversationPageAction('Click Grammar Check');
+}
+
+const reportGradient: CSSProperties = { ...gradientLabel, fontWeight: 600, backgroundImage: 'linear-gradient(90deg, #FF33C5, #886BFF, #35D3FF)' };
+
+function ReportButton({ label, onClick }: { label: string; onClick: () => void }) {
+  const [pressed, setPressed] = useState(false);
+  return (
+    <button
+      type="button"
+      onClick={(event) => {
+        event.stopPropagation();
+        onClick();
+      }}
+      onPointerDown={() => setPressed(true)}
+      onPointerUp={() => setPressed(false)}
+      onPointerLeave={() => setPressed(false)}
+      style={{ border: 'none', borderRadius: 48, background: '#FFFFFF', padding: '8px 16px', cursor: 'pointer', opacity: pressed ? 0.4 : 1, fontSize: 14 }}
+    >
+      <span style={reportGradient}>{label}</span>
+    </button>
+  );
+}
+
+/** Under the reply that brought the preview report: "Generate Report", and "Try Again" while offered. */
+function ReportRow({ controller, message }: { controller: ChatController; message: ChatMessage }) {
+  useListenable(controller);
+  const retry = useValue(controller.showRetry);
+  if (message.sid === undefined || controller.reportLink?.[0] !== message.sid) return null;
+  return (
+    <div data-part="report-row" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 8, marginTop: 10 }}>
+      <ReportButton label={`📝 ${tutorMessage('Generate Report', 'generateReport')}`} onClick={() => closeReportPreview(controller, { clicked: true })} />
+      {retry === true && <ReportButton label={tutorMessage('Try Again', 'tryItAgain')} onClick={() => void restartPreviewConversation(controller)} />}
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { dashPositions } from '../components/DashedDivider.tsx';
 import { ChatMessage } from '../models/chatMessage.ts';
 import { tutorServices } from '../moduleServices.ts';
 import { selectSuggestion } from './AnswerAssistance.tsx';
+import { AiMessageBubble } from './MessageBubbles.tsx';
 import { AnswerAssistancePanel } from './AnswerAssistancePanel.tsx';
 import { keyboardClosedMenuDelayMs, MessageMenuLayer, MessageToolbar } from './BubbleActionMenu.tsx';
 import { IssueReportSheet, keyboardCloseMs } from './FeedbackForm.tsx';
@@ -141,4 +142,26 @@ it.each([
   [28, [0, 8, 16, 24]],
 ])('a dashed divider %i wide has its dashes at %j', (width, lefts) => {
   expect(dashPositions(width)).toEqual(lefts);
+});
+
+describe('the report row', () => {
+  it('sits under the reply that brought the report; "Try Again" only while offered', () => {
+    const reply = new ChatMessage(1, 1, { sid: 40, content: 'Well done today.' });
+    const other = new ChatMessage(2, 1, { sid: 41, content: 'Next question.' });
+    controller.reportLink = [40, 'https://example.com/report'];
+    controller.reportPending = true;
+    controller.showRetry.value = true;
+    render(
+      <>
+        <AiMessageBubble index={0} message={reply} maxWidth={244} controller={controller} />
+        <AiMessageBubble index={1} message={other} maxWidth={244} controller={controller} />
+      </>,
+    );
+    expect(screen.getAllByRole('button', { name: '📝 Generate Report' })).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Try Again' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '📝 Generate Report' }));
+    expect(named('ZQScheduleAction').map((p) => p.action_type)).toEqual(['AI Preview Click Generate Report First']);
+    expect(controller.reportPending).toBe(false);
+    expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
+  });
 });

@@ -6,7 +6,9 @@ import { debugPrint } from '../../services/logging/debugPrint.ts';
 import type { ChatController } from '../chat/ChatController.ts';
 import { sceneCategoryStore, type SceneCategoryStore } from '../chat/sceneCategoryStore.ts';
 import type { Scene } from '../models/chatMessage.ts';
-import { tutorSession } from '../tutorSession.ts';
+import { sendApiRequest } from '../../net/apiRequest.ts';
+import { PreviewReportRequest } from '../tutorApi.ts';
+import { classScheduleId, tutorSession } from '../tutorSession.ts';
 import { trackTutorEvent } from '../tracking.ts';
 import { trackConversationPageAction } from './messageActions.ts';
 
@@ -72,9 +74,22 @@ export function openTopicSheet(controller: ChatController, actionText: string, o
   controller.clearPageActiveMessage();
 }
 
+export function trackScheduleAction(actionType: string): void {
+  trackTutorEvent({ name: 'ZQScheduleAction', parameters: { action_type: actionType } });
+}
+
+/** Sends a pending report preview once; a click on "Generate Report" also tracks which try it was. */
+export function closeReportPreview(controller: ChatController, { clicked = false }: { clicked?: boolean } = {}): void {
+  if (!controller.reportPending) return;
+  if (clicked) trackScheduleAction(controller.showRetry.value === false ? 'AI Preview Click Generate Report Second' : 'AI Preview Click Generate Report First');
+  controller.showRetry.value = false;
+  controller.reportPending = false;
+  void sendApiRequest(PreviewReportRequest(classScheduleId()));
+}
+
 /** "Try Again" under the preview report: a fresh conversation (on the server too in embed mode 2). */
 export async function restartPreviewConversation(controller: ChatController): Promise<void> {
-  trackTutorEvent({ name: 'ZQScheduleAction', parameters: { action_type: 'AI Preview Click Try Again' } });
+  trackScheduleAction('AI Preview Click Try Again');
   controller.showRetry.value = false;
   if (tutorSession().embedMode === 2) {
     void controller.deleteChatMessage({ clearAll: true });

@@ -1,0 +1,54 @@
+import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
+import type { RunningStandin } from '../../../server/listen.ts';
+import { requestsTo, setUpTutorForChat, startChatStandin, stopChatStandin } from '../../test/tutorChatStandin.ts';
+import { ChatController, disposeChatController } from '../chat/ChatController.ts';
+import { tutorServices } from '../moduleServices.ts';
+import { setTutorRouteData } from '../tutorSession.ts';
+import { disposeConversationPage } from './ConversationPage.tsx';
+import { closeReportPreview } from './pageOperations.ts';
+
+let standin: RunningStandin;
+let controller: ChatController;
+
+beforeAll(async () => {
+  standin = await startChatStandin();
+});
+afterAll(async () => {
+  await stopChatStandin(standin);
+});
+beforeEach(async () => {
+  await setUpTutorForChat(standin);
+  controller = new ChatController();
+});
+afterEach(() => {
+  disposeChatController(controller);
+});
+
+const reportRequests = () => requestsTo(standin, '/education/student/generate_preview_report').map((request) => request.body);
+
+it.each([
+  [undefined, 'AI Preview Click Generate Report First'],
+  [true, 'AI Preview Click Generate Report First'],
+  [false, 'AI Preview Click Generate Report Second'],
+])('"Generate Report" with the retry offer %s tracks "%s" and asks for the report of the launch’s class once', async (retry, action) => {
+  const tracked: [string, unknown][] = [];
+  tutorServices.tracker = { track: (name, parameters) => tracked.push([name, parameters?.action_type]) };
+  setTutorRouteData({ params: { classScheduleId: '88' } });
+  controller.reportPending = true;
+  controller.showRetry.value = retry;
+  closeReportPreview(controller, { clicked: true });
+  closeReportPreview(controller, { clicked: true });
+  await vi.waitFor(() => expect(reportRequests()).toHaveLength(1));
+  expect(reportRequests()[0]).toEqual({ class_schedule_id: 88 });
+  expect(tracked).toEqual([['ZQScheduleAction', action]]);
+  expect([controller.reportPending, controller.showRetry.value]).toEqual([false, false]);
+});
+
+it('leaving the page sends a pending report without tracking a click; nothing is sent without one', async () => {
+  setTutorRouteData(undefined);
+  disposeConversationPage({ controller: new ChatController(), ownsController: true, subscription: undefined });
+  controller.reportPending = true;
+  disposeConversationPage({ controller, ownsController: false, subscription: undefined });
+  await vi.waitFor(() => expect(reportRequests()).toHaveLength(1));
+  expect(reportRequests()[0]).toEqual({});
+});
