@@ -14,6 +14,13 @@ export interface TutorSurface {
   show(name: TutorFixtureName): Promise<void>;
   /** What the shown piece reported, in order ("onSend hello", "onResult 0", …). */
   log: string[];
+  /**
+   * The test configuration of the hosted module's public account (15328: reply suggestions and
+   * automatic assistance; 15342: transliteration). A page built afterwards (push "/Ai/home") reads it.
+   */
+  configure(options: { publicAccountId: number }): Promise<void>;
+  /** An event on the module's event stream, as the module posts it ("starRain" 2, "showAutoAIAssist" with a sid). */
+  appEvent(type: 'showAutoAIAssist' | 'starRain', value?: unknown): Promise<void>;
 }
 
 declare module '../platform/testSurface.ts' {
@@ -29,6 +36,14 @@ export function installTutorSurface(): void {
     log,
     setPlugIn: (on) => {
       void import('./config.ts').then(({ tutorModuleConfig }) => tutorModuleConfig().set({ standalone: on }));
+    },
+    configure: async ({ publicAccountId }) => {
+      const { tutorModuleConfig } = await import('./config.ts');
+      tutorModuleConfig().set({ publicAccountId });
+    },
+    appEvent: async (type, value) => {
+      const { addTutorAppEvent } = await import('./chat/chatMessagePlayer.ts');
+      addTutorAppEvent({ type, value });
     },
     show: async (name) => {
       const fixtures = await import('./conversation/inputFixtures.tsx');

@@ -49,6 +49,17 @@ let listening: (() => void)[] = [];
 
 const fairAssessment = { AccuracyScore: 86, FluencyScore: 80, CompletenessScore: 100, PronScore: 84, Duration: 20_000_000 };
 
+/** Each word of "w1&w2§w3" reads "p" and its place in the whole text: "p1&p2§p3". */
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+function standinTransliteration(text: string): string {
+  let place = 0;
+  return text
+    .split('§')
+    .map((sentence) => sentence.split('&').map(() => `p${String((place += 1))}`).join('&'))
+    .join('§');
+}
+
 function asMap(value: unknown): Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 }
@@ -119,7 +130,7 @@ export const translationModule: NativeModule = {
     const text = asMap(args).text;
     return { code: 0, data: { target: (typeof text === 'string' ? wordDictionary[text] : undefined) ?? text ?? '' } };
   },
-  transliterate: (args) => ({ code: 0, data: { target: asMap(args).text ?? '' } }),
+  transliterate: (args) => ({ code: 0, data: { yinyi: standinTransliteration(textOf(asMap(args).text)) } }),
   voiceTestRecognizer: (args) => recognition('voiceTestRecognizer', args),
   recognizeFromMicroPhone: (args) => recognizeFromMicrophone(args),
   stopRecognize: () => stopRecognize(),

@@ -3,8 +3,10 @@ import type { RunningStandin } from '../../../server/listen.ts';
 import { requestsTo, setUpTutorForChat, startChatStandin, stopChatStandin } from '../../test/tutorChatStandin.ts';
 import { ChatController, disposeChatController } from '../chat/ChatController.ts';
 import { tutorServices } from '../moduleServices.ts';
-import { setTutorRouteData } from '../tutorSession.ts';
+import { serverConfigFromJson } from '../models/serverConfig.ts';
+import { setTutorRouteData, tutorSession } from '../tutorSession.ts';
 import { disposeConversationPage } from './ConversationPage.tsx';
+import { shouldShowExitPopup } from './ExitFlow.tsx';
 import { closeReportPreview } from './pageOperations.ts';
 
 let standin: RunningStandin;
@@ -51,4 +53,16 @@ it('leaving the page sends a pending report without tracking a click; nothing is
   disposeConversationPage({ controller, ownsController: false, subscription: undefined });
   await vi.waitFor(() => expect(reportRequests()).toHaveLength(1));
   expect(reportRequests()[0]).toEqual({});
+});
+
+it.each([
+  [300, undefined, true],
+  [301, undefined, false],
+  [120, 120, true],
+  [121, 120, false],
+])('leaving %i s after entering with trigger_duration %s shows the retention popup: %s', (seconds, trigger, shown) => {
+  tutorSession().serverConfig = serverConfigFromJson({ switch: { retention: { show: 1, ...(trigger === undefined ? {} : { trigger_duration: trigger }) } } });
+  expect(shouldShowExitPopup(controller, controller.pageEnteredAt + seconds * 1000)).toBe(shown);
+  tutorSession().embedMode = 2;
+  expect(shouldShowExitPopup(controller, controller.pageEnteredAt)).toBe(false);
 });
