@@ -142,8 +142,10 @@ test('the focus tab, the word explanation and leaving before the end', async ({ 
   expect((await trackedProperties(page, 'LeaveDialogueTab')).at(-1)).toMatchObject({ tab_name: 'Knowledge Analysis Tab' });
 });
 
-test('a dialogue of the app alone ends without a result', async ({ page, standin }) => {
+test('a dialogue of the app alone ends without a result; a retried first load sends no enter event', async ({ page, standin }) => {
+  await page.request.post('/__standin/script', { data: { path: `${prefix}/query_dialogue`, body: { status: 1, data: null, msg: 'busy' }, times: 1 } });
   await openPractice(page, standin, 350);
+  await page.getByRole('button', { name: 'Refresh' }).click();
   await expect(page.locator('[data-dialogue-list]').getByText('Platform number two.')).toBeVisible({ timeout: 8000 });
   await expect(page.getByRole('progressbar', { name: 'Typing' })).toHaveCount(0, { timeout: 5000 });
   await expect(page.getByRole('tab')).toHaveCount(0);
@@ -151,4 +153,21 @@ test('a dialogue of the app alone ends without a result', async ({ page, standin
   await expect.poll(() => routes(page)).toEqual(home);
   expect(await paths(page)).not.toContain('/submit_dialogue');
   expect(await trackedProperties(page, 'WQDialogueResult')).toEqual([]);
+  expect(await trackedProperties(page, 'EnterBRPAIPracticePage')).toEqual([]);
+});
+
+test('a refused microphone leads to the phone settings', async ({ page, standin }) => {
+  await openPractice(page, standin, 349);
+  await expect(page.locator('[data-typing]')).toHaveCount(0);
+  await page.evaluate(() => {
+    window.__native.answer('permissions', 'request', 'denied');
+    window.__native.answer('permissions', 'request', 'denied');
+  });
+  await page.getByRole('button', { name: 'Press to record' }).click();
+  const dialog = page.getByRole('alertdialog', { name: 'Please allow Velmora to use your microphone by going to [Phone Settings]' });
+  await expect(dialog.getByRole('button', { name: 'Settings' })).toBeVisible();
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Press to record' })).toBeVisible();
+  expect(await pref(page, `${String(userId)}_10000_kMicrophonePermission`)).toBe(false);
 });

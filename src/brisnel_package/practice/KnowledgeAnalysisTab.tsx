@@ -3,12 +3,11 @@ import { useReducer, useState } from 'react';
 import { useNavigator } from '../../platform/navigator/index.ts';
 import { useListenable, useSelect } from '../../platform/notifier.ts';
 import type { WordTap } from '../../widgets/words/TappableWordText.tsx';
-import { TappableWordText } from '../../widgets/words/TappableWordText.tsx';
 import { courseAssetImage } from '../../widgets/assetImages.tsx';
 import { courseMessage } from '../catalogue/index.ts';
 import type { ExampleSentence, GrammarPoint } from '../models/lessonDetail.ts';
 import { coursePublicAccountId, lessonLevelShortName, trackCourseEvent } from '../moduleServices.ts';
-import { isRtlText, plainWordTokens } from '../views/courseDisplayViews.tsx';
+import { TappableWordsText } from '../views/courseDisplayViews.tsx';
 import { showWordPopup } from './courseWordPopup.tsx';
 import type { DialoguePracticeController, KnowledgeAnalysisModel } from './dialoguePracticeController.ts';
 import { WordSegmentationModel } from './wordSegmentationModel.ts';
@@ -39,7 +38,7 @@ function SentenceRow({ sentence, model, controller, onWordTap }: { sentence: Exa
       {sentence.heading !== '' && <div style={{ fontSize: 16, fontWeight: 700, color: '#1B1B1F', marginBottom: 8 }}>{sentence.heading}</div>}
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
         <div style={{ flex: 1 }}>
-          <TappableWordText text={target} sentences={plainWordTokens(target)} rightToLeft={isRtlText(target)} textId={`knowledge:${sentence.id ?? ''}`} style={{ fontSize: 18, fontWeight: 700, color: '#333333', lineHeight: 1.5 }} onWordTap={onWordTap} />
+          <TappableWordsText text={target} textId={`knowledge:${sentence.id ?? ''}`} style={{ fontSize: 18, fontWeight: 700, color: '#333333', lineHeight: 1.5 }} onWordTap={onWordTap} />
         </div>
         {sentence.audio !== undefined && sentence.audio !== '' && (
           <button
@@ -85,7 +84,7 @@ function PointView({ point, index, model, controller, onWordTap }: { point: Gram
     <div data-grammar-point={index} style={{ padding: '16px 0', borderTop: index > 0 ? '1px solid #F0F1F4' : 'none' }}>
       <div style={{ fontSize: 16, fontWeight: 600, color: '#333333' }}>{point.title ?? ''}</div>
       <div style={{ height: 11 }} />
-      <TappableWordText text={description} sentences={plainWordTokens(description)} textId={`grammar:${String(index)}`} style={{ fontSize: 16, color: '#666666', lineHeight: 1.5 }} onWordTap={onWordTap} />
+      <TappableWordsText text={description} textId={`grammar:${String(index)}`} style={{ fontSize: 16, color: '#666666', lineHeight: 1.5 }} onWordTap={onWordTap} />
       {point.sentences.map((sentence, i) => (
         <SentenceRow key={sentence.id ?? i} sentence={sentence} model={model} controller={controller} onWordTap={onWordTap} />
       ))}

@@ -35,6 +35,15 @@ export function AudioListScope({ playerName, urls, lazy, children }: { playerNam
   return <AudioListContext value={model}>{children}</AudioListContext>;
 }
 
+/** The list scope as the result cards take it: one item per address. */
+export function audioListScope(playerName: string, urls: readonly string[], lazy: boolean, children: ReactNode): ReactNode {
+  return (
+    <AudioListScope playerName={playerName} urls={urls} lazy={lazy}>
+      {children}
+    </AudioListScope>
+  );
+}
+
 export function useAudioList(): AudioListPlayerModel | null {
   return useContext(AudioListContext);
 }
@@ -139,9 +148,12 @@ export function PracticeResultPanel({ controller, onNextPage }: { controller: Di
         </div>
         <div style={{ padding: `0 16px ${String(24 + safeAreaInsets().bottom)}px`, display: 'flex', flexDirection: 'column', gap: 16 }}>
           {learner.length > 0 && (
-            <AudioListScope playerName={resultListPlayerName} urls={learner.map((turn) => turn.voice ?? '')} lazy>
-              <TurnCards turns={learner} />
-            </AudioListScope>
+            audioListScope(
+              resultListPlayerName,
+              learner.map((turn) => turn.voice ?? ''),
+              true,
+              <TurnCards turns={learner} />,
+            )
           )}
           <button
             type="button"

@@ -23,7 +23,7 @@ const brandBlue = '#366EEE';
 
 export const scoringPlayerName = 'ScoringPlayer';
 
-function DialogueSettingsSheet({ model }: { model: DialogueSettingsModel }) {
+export function DialogueSettingsSheet({ model }: { model: DialogueSettingsModel }) {
   useListenable(model);
   return (
     <div role="dialog" aria-label={courseMessage('Playback Speed', 'playbackSpeed')} style={{ background: '#FFFFFF', borderRadius: '16px 16px 0 0', padding: `20px 20px ${String(24 + safeAreaInsets().bottom)}px` }}>

@@ -86,7 +86,7 @@ export class CourseVoiceTester {
       await service?.stop({ cancel: true });
       return emptyResult();
     }
-    const answer = await service?.stop();
+    const answer = await voiceTestRecognize(service);
     logInfo(`voiceTestRecognizer result: ${answer ? JSON.stringify({ code: answer.code, data: answer.data ?? null }) : 'null'}`);
     const recognised = answer?.data?.text;
     const result = typeof recognised === 'string' ? recognised : undefined;
@@ -97,6 +97,11 @@ export class CourseVoiceTester {
       errorCode: answer === undefined ? 'null' : answer.code === 0 ? undefined : String(answer.code),
     };
   }
+}
+
+/** Stops the test's recording and asks the host's recogniser to assess it; none without a speech service. */
+export function voiceTestRecognize(service: CourseVoiceTestService | undefined): Promise<VoiceTestAnswer | undefined> {
+  return service?.stop() ?? Promise.resolve(undefined);
 }
 
 let tester: CourseVoiceTester | undefined;

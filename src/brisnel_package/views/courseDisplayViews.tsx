@@ -5,6 +5,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { SentenceTokens, WordToken } from '../../services/tokenizer/tokenizeSentences.ts';
 import { TappableWordText, type WordTap } from '../../widgets/words/TappableWordText.tsx';
+import { SpeakerIcon } from './smallViews.tsx';
 
 const rtlLetter = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/u;
 // Any letter outside the right-to-left blocks.
@@ -64,6 +65,16 @@ export function FadeInView({ children }: { children: ReactNode }) {
   return <div style={{ opacity: entered ? 1 : 0, transition: `opacity 300ms ${easeIn}` }}>{children}</div>;
 }
 
+/** A text whose words can be tapped, split into words here unless the caller has its segments. */
+export function TappableWordsText({ text, segments, textId, style, onWordTap }: { text: string; segments?: SentenceTokens[]; textId: unknown; style: CSSProperties; onWordTap: (tap: WordTap) => boolean }) {
+  return <TappableWordText text={text} sentences={segments ?? plainWordTokens(text)} rightToLeft={isRtlText(text)} textId={textId} style={style} onWordTap={onWordTap} />;
+}
+
+/** The course speaker icon, moving while its audio plays. */
+export function speakerIcon(playing: boolean): ReactNode {
+  return <SpeakerIcon playing={playing} />;
+}
+
 export interface SentenceBubbleProps {
   mainText: string;
   translationText: string;
@@ -85,14 +96,7 @@ const bubbleText: CSSProperties = { fontSize: 17, fontWeight: 400, lineHeight: 1
 export function SentenceBubble({ mainText, translationText, showTranslation, textColor, backgroundColor, dividerColor, radius, segments, onWordTap, textId, style }: SentenceBubbleProps) {
   return (
     <div style={{ background: backgroundColor, borderRadius: radius, padding: '12px 16px', color: textColor, ...style }}>
-      <TappableWordText
-        text={mainText}
-        sentences={segments ?? plainWordTokens(mainText)}
-        rightToLeft={isRtlText(mainText)}
-        textId={textId}
-        style={{ ...bubbleText, color: textColor }}
-        onWordTap={onWordTap}
-      />
+      <TappableWordsText text={mainText} {...(segments ? { segments } : {})} textId={textId} style={{ ...bubbleText, color: textColor }} onWordTap={onWordTap} />
       {showTranslation && (
         <div data-translation="">
           <div style={{ height: 12 }} />
