@@ -22,7 +22,7 @@ async function readyToLearn(page: Page, standin: RunningStandin): Promise<void> 
   await dispatch(page, 'SetServiceHostsAction', { hosts: { default: standin.url } });
   const config = await dispatch(page, 'FetchHomeConfigAction', { userId });
   await dispatch(page, 'HomeConfigLoadedAction', { config });
-  await dispatch(page, 'LearnerHomeLoadedAction', { values: { learnData: { learn_lang: 1 } } });
+  await dispatch(page, 'LearnerStatsLoadedAction', { stats: { learn_lang: 1 } });
 }
 
 const detailRequests = (standin: RunningStandin) => standin.recorder.requests.filter((request) => request.path.endsWith('/get_words_detail'));

@@ -17,6 +17,7 @@ export class Recorder {
   private seq = 0;
   readonly requests: RecordedRequest[] = [];
   private scripts: ScriptedReply[] = [];
+  private readonly resetListeners: (() => void)[] = [];
 
   record(entry: Omit<RecordedRequest, 'seq'>): RecordedRequest {
     const recorded = { seq: ++this.seq, ...entry };
@@ -40,9 +41,15 @@ export class Recorder {
     return found;
   }
 
+  /** A family's own state that the stand-in's reset clears too. */
+  onReset(listener: () => void): void {
+    this.resetListeners.push(listener);
+  }
+
   reset(): void {
     this.requests.length = 0;
     this.scripts = [];
     this.seq = 0;
+    for (const listener of this.resetListeners) listener();
   }
 }

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { StandinContext } from '../context.ts';
+import type { FamilyContext, StandinContext } from '../context.ts';
 import { getOnly, getOrPost, type ApiFamily, type Endpoint } from '../endpoints.ts';
 import { fail, ok } from '../envelope.ts';
 import { loadFixture, withOrigin } from '../fixtures/index.ts';
@@ -10,15 +10,28 @@ interface WordsFixtures {
   learner: Record<string, unknown>;
   home: Record<string, unknown>;
   homeConfig: Record<string, unknown>;
-  langList: unknown[];
+  /** The learner's language choice ("/lang_list"): chosen, offered (with relative icons) and translation languages. */
+  langList: Record<string, unknown>;
   learnPlan: Record<string, unknown>;
   myinfo: Record<string, unknown>;
-  wordsList: unknown[];
+  /** A topic's word list ("/get_words_list"), by topic id; topic 98 has no native-language texts. */
+  topicWordLists: Record<string, WordList>;
+  learnedWords: { learn_records: { words: Record<string, unknown>[] }[] } & Record<string, unknown>;
+  review: Record<string, unknown>;
+  situations: Record<string, unknown>;
+  /** The recommended topics of units 1, 2 and 60; one is locked. */
+  recommendTopics: unknown[];
+  /** The recommended topics by level; level 4 has none. */
+  levelTopics: Record<string, unknown[]>;
   /** The word group of a topic ("/get_words_detail"), by topic id. */
   wordGroups: Record<string, unknown>;
   practiceResult: Record<string, unknown>;
   xp: Record<string, unknown>;
   challenges: unknown[];
+}
+
+interface WordList extends Record<string, unknown> {
+  words: (Record<string, unknown> & { word_id: number; level: number })[];
 }
 
 /** A reply with its own envelope status (status 6: the topic is not available). */
@@ -35,6 +48,101 @@ function wordGroupReply(data: WordsFixtures, params: Params): unknown {
 
 const fixtures = () => loadFixture<WordsFixtures>('words');
 
+/** How many favourite words a learner may keep. */
+export const favouritesLimit = 100;
+
+/**
+ * What each learner changed: favourite words, mastered marks and topic resets. The word lists
+ * and learned words answer with the learner's own marks.
+ */
+class WordsLedger {
+  private readonly favourites = new Map<number, Set<number>>();
+  private readonly marks = new Map<number, Map<number, boolean>>();
+  private readonly resets = new Map<number, number[]>();
+
+  clear(): void {
+    this.favourites.clear();
+    this.marks.clear();
+    this.resets.clear();
+  }
+
+  /** Adds (state 1) or removes (state 2) words; adding past the limit changes nothing. */
+  collect(user: number, words: readonly number[], state: number): boolean {
+    const kept = this.favourites.get(user) ?? new Set<number>();
+    if (state === 1) {
+      const after = new Set([...kept, ...words]);
+      if (after.size > favouritesLimit) return false;
+      this.favourites.set(user, after);
+    } else {
+      for (const word of words) kept.delete(word);
+      this.favourites.set(user, kept);
+    }
+    return true;
+  }
+
+  mark(user: number, word: number, mastered: boolean): void {
+    const marks = this.marks.get(user) ?? new Map<number, boolean>();
+    marks.set(word, mastered);
+    this.marks.set(user, marks);
+  }
+
+  reset(user: number, topic: number, topicWords: readonly number[]): void {
+    this.resets.set(user, [...(this.resets.get(user) ?? []), topic]);
+    for (const word of topicWords) this.marks.get(user)?.delete(word);
+  }
+
+  /** The word with this learner's mark and favourite state. */
+  word<W extends Record<string, unknown>>(user: number, word: W, id: number, markAs: (mastered: boolean) => Record<string, unknown>): W {
+    const mark = this.marks.get(user)?.get(id);
+    const collected = this.favourites.get(user)?.has(id);
+    return { ...word, ...(mark === undefined ? {} : markAs(mark)), ...(collected === undefined || !('collect' in word) ? {} : { collect: collected ? 1 : 0 }) };
+  }
+}
+
+function wordIds(value: unknown): number[] {
+  const list = Array.isArray(value) ? (value as unknown[]) : typeof value === 'string' ? value.split(',') : [];
+  return list.flatMap((entry) => {
+    const id = numberParam(entry);
+    return id === undefined ? [] : [id];
+  });
+}
+
+function graspParam(value: unknown): boolean {
+  return value === true || value === 'true' || value === 1 || value === '1';
+}
+
+/**
+ * A topic's word list: status 1 for topic 1 (no words yet), status 6 for topic 99. With topic 0
+ * the list is a level's words of a unit (every fixture topic's words of that level).
+ */
+function wordListReply(data: WordsFixtures, ledger: WordsLedger, params: Params, user: number): unknown {
+  const topic = numberParam(params.topic_id) ?? 0;
+  if (topic === 1) return new EnvelopeStatus(1, 'no words yet');
+  if (topic === 99) return new EnvelopeStatus(6, 'topic not available');
+  const withMarks = (list: WordList, words: WordList['words']) => ({
+    ...list,
+    words: words.map((word) => ledger.word(user, word, word.word_id, (mastered) => ({ grasp: mastered ? 1 : 0 }))),
+  });
+  if (topic === 0) {
+    const level = numberParam(params.level) ?? 0;
+    const all = Object.values(data.topicWordLists).flatMap((list) => list.words);
+    const words = all.filter((word) => word.level === level);
+    return withMarks({ topic_id: 0, type: 1, unit_id: numberParam(params.unit_id) ?? 0, total_words: words.length, words: [] }, words);
+  }
+  const list = data.topicWordLists[String(topic)];
+  return list ? withMarks(list, list.words) : new EnvelopeStatus(1, 'no words yet');
+}
+
+function learnedWordsReply(data: WordsFixtures, ledger: WordsLedger, user: number): unknown {
+  return {
+    ...data.learnedWords,
+    learn_records: data.learnedWords.learn_records.map((topic) => ({
+      ...topic,
+      words: topic.words.map((word) => ledger.word(user, word, numberParam(word.word_id) ?? 0, (mastered) => ({ grasp: mastered ? 1 : 0, learn_level: mastered ? 6 : 1 }))),
+    })),
+  };
+}
+
 /**
  * The words service knows the client by its own identity headers: a bearer token that matches
  * "x-zq-token", and the business and public account ids of this app.
@@ -48,8 +156,9 @@ function identityProblem(c: StandinContext): string | undefined {
   return undefined;
 }
 
-function wordsReply(endpoint: string, params: Params): unknown {
+function wordsReply(ledger: WordsLedger, endpoint: string, params: Params): unknown {
   const data = fixtures();
+  const user = numberParam(params.userid) ?? 0;
   switch (endpoint) {
     case 'home':
       return { ...data.home, learn_lang: numberParam(params.learn_lang) ?? 1 };
@@ -63,36 +172,46 @@ function wordsReply(endpoint: string, params: Params): unknown {
       return wordGroupReply(data, params);
     case 'update_score':
       return data.practiceResult;
-    case 'topic_reset':
+    case 'topic_reset': {
+      const topic = numberParam(params.topic_id) ?? 0;
+      ledger.reset(user, topic, (data.topicWordLists[String(topic)]?.words ?? []).map((word) => word.word_id));
       return true;
+    }
     case 'xp':
       return data.xp;
     case 'challenge':
       return { list: data.challenges };
     case 'get_words_list':
+      return wordListReply(data, ledger, params, user);
     case 'learned_words':
+      return learnedWordsReply(data, ledger, user);
     case 'review':
-      return { list: data.wordsList };
+      return data.review;
+    case 'collect':
+      return ledger.collect(user, wordIds(params.word_id), numberParam(params.state) ?? 0) ? null : new EnvelopeStatus(2, 'favourites are full');
+    case 'grasp_words':
+      for (const word of wordIds(params.word_id)) ledger.mark(user, word, graspParam(params.grasp));
+      return null;
+    case 'recommend_topics':
+      return data.recommendTopics;
+    case 'recommend_level_topics':
+      return data.levelTopics[String(numberParam(params.level) ?? 0)] ?? [];
     case 'learn_lang_choose': {
       const ids = textParam(params.learn_lang);
       return { learn_lang: ids === '' ? [] : ids.split(',').map(Number) };
     }
-    case 'recommend_topics':
-    case 'recommend_level_topics':
     case 'statistics':
     case 'this_statistics':
     case 'clock_page':
     case 'clock_page_by_month':
       return { list: [] };
     case 'user_keep_text':
-      return { text: '' };
+      return data.situations;
     case 'exchange':
     case 'feedback':
     case 'feedback_error':
-    case 'collect':
     case 'set_learn_plan':
     case 'update_time':
-    case 'grasp_words':
     case 'clock_in':
     case 'set_count_time':
       return null;
@@ -137,7 +256,11 @@ function wordsMedia(c: StandinContext): Response {
  */
 export const wordsFamily: ApiFamily = { name: 'words', endpoints: wordsEndpoints };
 
-function wordsEndpoints(): Endpoint[] {
+function wordsEndpoints(context: FamilyContext): Endpoint[] {
+  const ledger = new WordsLedger();
+  context.recorder.onReset(() => {
+    ledger.clear();
+  });
   const guarded = (answer: (c: StandinContext) => Response) => (c: StandinContext) => {
     const problem = identityProblem(c);
     return problem ? c.json(fail(401, problem), 401) : answer(c);
@@ -154,7 +277,7 @@ function wordsEndpoints(): Endpoint[] {
       guarded((c) => {
         const prefix = `/kavimo_words/embed/v2/${c.req.param('bid') ?? ''}/`;
         const endpoint = new URL(c.req.url).pathname.slice(prefix.length);
-        const reply = wordsReply(endpoint, requestParams(c));
+        const reply = wordsReply(ledger, endpoint, requestParams(c));
         if (reply instanceof EnvelopeStatus) return c.json(fail(reply.status, reply.msg));
         const origin = new URL(c.req.url).origin;
         return reply === undefined ? c.json(fail(404, `unknown words endpoint ${endpoint}`), 404) : c.json(ok(withOrigin(reply, origin)));

@@ -1,3 +1,5 @@
+import type { ApiResponse } from '../../net/apiRequest.ts';
+import { responseData, responseStatus } from '../../net/envelope.ts';
 import { intField, isJsonMap, textField, type JsonMap } from './jsonFields.ts';
 
 /** A word of the learner's collection, read from the favourite-words reply. */
@@ -40,4 +42,14 @@ export function courseCollectedWordFromJson(value: unknown): CourseCollectedWord
           : textField(value, 'obj_id'),
     collected: false,
   };
+}
+
+/**
+ * The learner's collected words ("/list_word_collect"): the elements of the data's "words"; no
+ * list unless the status is 0 and the data is a map that has "words".
+ */
+export function readCourseCollectedWords(response: ApiResponse): CourseCollectedWord[] | undefined {
+  const data = responseData(response);
+  if (responseStatus(response) !== 0 || !isJsonMap(data) || !Array.isArray(data.words)) return undefined;
+  return (data.words as unknown[]).flatMap((element) => courseCollectedWordFromJson(element) ?? []);
 }

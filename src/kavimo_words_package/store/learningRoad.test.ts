@@ -11,7 +11,7 @@ import { newUserInfo } from '../userInfo.ts';
 import { RelearnTopicAction } from './middleware/chainActions.ts';
 import { dispatchStartLearning } from './middleware/startLearning.ts';
 import { HomeConfigLoadedAction, parseRemoteConfig } from './slices/homeConfig.ts';
-import { LearnerHomeLoadedAction } from './slices/learnerHomeSlice.ts';
+import { LearnerStatsLoadedAction } from './slices/learnerHomeSlice.ts';
 import { EndSessionAction, NextQuestionAction, StartSessionAction } from './slices/learningSession.ts';
 import { SetServiceHostsAction } from './slices/smallSlices.ts';
 import { SetUserInfoAction } from './slices/userInfoSlice.ts';
@@ -59,7 +59,7 @@ function signedIn() {
     new SetUserInfoAction(newUserInfo({ userid: 10001, native_lang: 2, nationality: 'cn', learn_lang: [], version: '3.1.0', jwt: 'words-token', env: 0, teach: [] })),
   );
   store.dispatch(new SetServiceHostsAction({ default: standin.url }));
-  store.dispatch(new LearnerHomeLoadedAction({ learnData: { learn_lang: 1 } }));
+  store.dispatch(new LearnerStatsLoadedAction({ learn_lang: 1 }));
   store.dispatch(new HomeConfigLoadedAction({ initScreens: [], mediaHost: { source_host: standin.url } }));
   return store;
 }

@@ -9,7 +9,12 @@ import * as chain from './middleware/chainActions.ts';
 import { FetchHomeConfigAction, HomeConfigLoadedAction, type HomeConfig } from './slices/homeConfig.ts';
 import * as small from './slices/smallSlices.ts';
 import * as session from './slices/learningSession.ts';
-import { LearnerHomeLoadedAction, type LearnerHomeState } from './slices/learnerHomeSlice.ts';
+import * as home from './slices/learnerHomeSlice.ts';
+import * as topicWords from './slices/topicWordSlices.ts';
+import * as choice from './slices/wordChoiceSlices.ts';
+import type { LanguageChoice, LearnerStats } from './models/learnerModels.ts';
+import type { LearnedWords, Situation, UnitList, UnitTopic } from './models/topicModels.ts';
+import type { TopicWordList } from './models/topicWords.ts';
 import type { WordGroup } from './wordGroup.ts';
 import { IncrementWinStreakAction, NativeLanguageChangedAction, ResetWinStreakAction, SetUserInfoAction } from './slices/userInfoSlice.ts';
 import type { WordsAction } from './wordsAction.ts';
@@ -72,7 +77,6 @@ export const wordsActionFactories: Readonly<Record<string, Factory>> = {
       { topicId: num(fields.topicId), type: num(fields.type), wordId: text(fields.wordId), noviceGuide: typeof fields.guided === 'boolean' ? fields.guided : undefined },
       completer,
     ),
-  LearnerHomeLoadedAction: (fields) => new LearnerHomeLoadedAction(as<LearnerHomeState['values']>(fields.values ?? {})),
   StartSessionAction: (fields) =>
     new session.StartSessionAction({ topicId: num(fields.topicId), source: text(fields.source), topicName: text(fields.topicName), unit: num(fields.unit), kind: num(fields.kind) }),
   SessionWordsLoadedAction: (fields) => new session.SessionWordsLoadedAction(as<WordGroup | undefined>(fields.group), num(fields.startTime)),
@@ -90,24 +94,67 @@ export const wordsActionFactories: Readonly<Record<string, Factory>> = {
   LoadUnitsAction: () => new chain.LoadUnitsAction(),
   LoadSituationsAction: () => new chain.LoadSituationsAction(),
   LoadLearnedWordsAction: () => new chain.LoadLearnedWordsAction(),
-  LoadWordChoiceWordsAction: () => new chain.LoadWordChoiceWordsAction(),
+  LoadWordChoiceWordsAction: (fields) => new chain.LoadWordChoiceWordsAction(num(fields.topicId)),
   RelearnTopicAction: (fields) => new chain.RelearnTopicAction(num(fields.topicId)),
-  LoadFilterWordsAction: () => new chain.LoadFilterWordsAction(),
+  LoadFilterWordsAction: (fields) => new chain.LoadFilterWordsAction(num(fields.topicId)),
   LoadCheckInAction: () => new chain.LoadCheckInAction(),
   LoadCheckInCalendarAction: () => new chain.LoadCheckInCalendarAction(),
-  LoadTopicWordsAction: (_fields, completer) => new chain.LoadTopicWordsAction(completer),
+  // The page's load carries no completer; `withCompleter` asks for the caller's form.
+  LoadTopicWordsAction: (fields, completer) => new chain.LoadTopicWordsAction(num(fields.topicId), fields.withCompleter === true ? withCompleter<TopicWordList>(completer) : undefined),
   SetDailyLearnTimeAction: completing(chain.SetDailyLearnTimeAction),
   UploadLearnTimeAction: (fields, completer) =>
     new chain.UploadLearnTimeAction({ time: num(fields.time), force: num(fields.force), showCheckInDialog: fields.showCheckInDialog === true }, withCompleter<boolean>(completer)),
   RefreshCheckInAction: completing(chain.RefreshCheckInAction),
-  MasterPracticeWordAction: completing(chain.MasterPracticeWordAction),
-  MasterLearnedWordAction: completing(chain.MasterLearnedWordAction),
-  MarkFilterWordMasteredAction: completing(chain.MarkFilterWordMasteredAction),
-  FetchLevelWordsAction: completing(chain.FetchLevelWordsAction),
+  MasterPracticeWordAction: (fields, completer) =>
+    new chain.MasterPracticeWordAction(num(fields.wordId) ?? text(fields.wordId), fields.grasp === true, num(fields.topicId), withCompleter<boolean>(completer)),
+  MasterLearnedWordAction: (fields, completer) =>
+    new chain.MasterLearnedWordAction(fields.mastered === true, num(fields.topicId), withCompleter<boolean>(completer), num(fields.wordId)),
+  MarkFilterWordMasteredAction: (fields, completer) =>
+    new chain.MarkFilterWordMasteredAction(fields.mastered === true, num(fields.topicId), withCompleter<boolean>(completer), num(fields.wordId)),
+  FetchLevelWordsAction: (fields, completer) => new chain.FetchLevelWordsAction(text(fields.unitId) ?? '0', text(fields.level) ?? '0', withCompleter<TopicWordList>(completer)),
   LoadLearnPlanAction: completing(chain.LoadLearnPlanAction),
   SaveLearnPlanAction: completing(chain.SaveLearnPlanAction),
-  MasterWordAction: completing(chain.MasterWordAction),
-  CollectWordsAction: completing(chain.CollectWordsAction),
-  ResetTopicProgressAction: completing(chain.ResetTopicProgressAction),
+  MasterWordAction: (fields, completer) =>
+    new chain.MasterWordAction(text(fields.wordId) ?? String(num(fields.wordId) ?? ''), fields.grasp === true, num(fields.topicId), withCompleter<boolean>(completer)),
+  CollectWordsAction: (fields, completer) =>
+    new chain.CollectWordsAction(as<number[] | undefined>(fields.wordIds) ?? [], fields.collect === true, num(fields.topicId), num(fields.source), withCompleter<boolean>(completer)),
+  ResetTopicProgressAction: (fields, completer) => new chain.ResetTopicProgressAction(num(fields.topicId), withCompleter<boolean>(completer)),
+  // the learner home
+  LearnerStatsLoadedAction: (fields) => new home.LearnerStatsLoadedAction(as<LearnerStats | undefined>(fields.stats)),
+  LanguageListLoadedAction: (fields, completer) =>
+    new home.LanguageListLoadedAction(as<LanguageChoice | undefined>(fields.choice), fields.withCompleter === true ? withCompleter<boolean>(completer) : undefined),
+  LearnSecondTickAction: () => new home.LearnSecondTickAction(),
+  SelectLearnLanguageAction: (fields) => new home.SelectLearnLanguageAction(as<LanguageInfo>(fields.language)),
+  LearnTimeUploadedAction: (fields) => new home.LearnTimeUploadedAction(num(fields.remainingSeconds), fields.flag === true, num(fields.secondsCount) ?? 0),
+  RefreshHomeAction: () => new home.RefreshHomeAction(),
+  LearnTimeSettingOpenedAction: (fields) => new home.LearnTimeSettingOpenedAction(fields.flag === true),
+  HomeLoadingAction: () => new home.HomeLoadingAction(),
+  BannerListChangedAction: () => new home.BannerListChangedAction(),
+  DownloadProgressAction: (fields) => new home.DownloadProgressAction(num(fields.fraction) ?? 0),
+  UnitsLoadedAction: (fields) => new home.UnitsLoadedAction(as<UnitList | undefined>(fields.units)),
+  SelectTopicAction: (fields) => new home.SelectTopicAction(as<UnitTopic>(fields.topic)),
+  SituationsLoadedAction: (fields) => new home.SituationsLoadedAction(as<Situation[] | undefined>(fields.situations) ?? []),
+  // topic word lists, word filter, flip cards
+  TopicWordsLoadedAction: (fields) => new topicWords.TopicWordsLoadedAction(as<TopicWordList>(fields.list ?? {})),
+  TopicWordsFailedAction: () => new topicWords.TopicWordsFailedAction(),
+  ClearTopicWordsAction: () => new topicWords.ClearTopicWordsAction(),
+  TopicWordsFirstFetchDoneAction: () => new topicWords.TopicWordsFirstFetchDoneAction(),
+  TopicUnavailableAction: (fields) => new session.TopicUnavailableAction(fields.value === true),
+  SelectFilterTopicAction: (fields) => new topicWords.SelectFilterTopicAction(num(fields.topicId), num(fields.unit)),
+  FilterWordsLoadedAction: (fields) => new topicWords.FilterWordsLoadedAction(as<TopicWordList | undefined>(fields.list), fields.ok === true),
+  ClearWordFilterAction: () => new topicWords.ClearWordFilterAction(),
+  OpenFlipCardsAction: (fields) =>
+    new topicWords.OpenFlipCardsAction(fields.flag === true, as<TopicWordList | undefined>(fields.list), text(fields.label), text(fields.title)),
+  // word choice, learned words, learn tabs
+  OpenWordChoiceAction: (fields) => new choice.OpenWordChoiceAction(num(fields.topicId), text(fields.topicName), num(fields.unit)),
+  WordChoiceWordsLoadedAction: (fields) => new choice.WordChoiceWordsLoadedAction(as<TopicWordList | undefined>(fields.list)),
+  CloseWordChoiceAction: () => new choice.CloseWordChoiceAction(),
+  AvailabilityHintShownAction: () => new choice.AvailabilityHintShownAction(),
+  LearnedWordsLoadedAction: (fields) => new choice.LearnedWordsLoadedAction(as<LearnedWords | undefined>(fields.records)),
+  ChangeLearnTabAction: (fields) => {
+    const slot = as<{ index?: number; language?: LanguageInfo } | undefined>(fields.slot);
+    return new choice.ChangeLearnTabAction({ index: slot?.index ?? 0, language: slot?.language, removed: false }, as<LanguageInfo | undefined>(fields.language), fields.removed === true);
+  },
+  ClearLearnTabsAction: () => new choice.ClearLearnTabsAction(),
   FetchServiceHostsAction: completing(chain.FetchServiceHostsAction),
 };

@@ -8,6 +8,7 @@ import type { LanguageInfo } from '../../languageInfo.ts';
 import { CompletingAction, WordsAction } from '../wordsAction.ts';
 import type { ServiceHosts } from '../slices/smallSlices.ts';
 import type { LearnGoalSettings } from '../learnGoalSettings.ts';
+import type { TopicWordList } from '../models/topicWords.ts';
 
 /** Reload the learner's home data; its one value is `initLearnRecord`. */
 export class LearnRecordAction extends WordsAction {
@@ -72,12 +73,25 @@ export class LoadLearnedWordsAction extends WordsAction {
   readonly type = 'LoadLearnedWordsAction';
 }
 
+/** Load the words of the word-choice page's topic. */
 export class LoadWordChoiceWordsAction extends WordsAction {
   readonly type = 'LoadWordChoiceWordsAction';
+  constructor(readonly topicId?: number) {
+    super();
+  }
 }
 
+/** The learning page's mastered mark of one word; the completer gets whether the service took it. */
 export class MasterPracticeWordAction extends CompletingAction<boolean> {
   readonly type = 'MasterPracticeWordAction';
+  constructor(
+    readonly wordId: number | string | undefined,
+    readonly grasp: boolean,
+    readonly topicId: number | undefined,
+    completer?: Completer<boolean | undefined>,
+  ) {
+    super(completer);
+  }
 }
 
 /** Start (or go on with) a topic's learning session; the completer completes once it started. */
@@ -99,13 +113,28 @@ export class RelearnTopicAction extends WordsAction {
   }
 }
 
+/** Load the words of the word filter page's topic. */
 export class LoadFilterWordsAction extends WordsAction {
   readonly type = 'LoadFilterWordsAction';
+  constructor(readonly topicId?: number) {
+    super();
+  }
 }
 
-/** The common base of the two mastered marks of the learned-words and word-filter pages. */
+/**
+ * The common base of the two mastered marks of the learned-words and word-filter pages: the
+ * slice shows the mark at once, the middleware saves it and completes with the service's answer.
+ */
 export class WordMasteredMarkAction extends CompletingAction<boolean> {
   readonly type: string = 'WordMasteredMarkAction';
+  constructor(
+    readonly mastered: boolean,
+    readonly topicId: number | undefined,
+    completer: Completer<boolean | undefined> | undefined,
+    readonly wordId: number | undefined,
+  ) {
+    super(completer);
+  }
 }
 
 export class MasterLearnedWordAction extends WordMasteredMarkAction {
@@ -116,8 +145,16 @@ export class MarkFilterWordMasteredAction extends WordMasteredMarkAction {
   override readonly type = 'MarkFilterWordMasteredAction';
 }
 
-export class FetchLevelWordsAction extends CompletingAction<unknown> {
+/** A word list by unit and level; the completer gets it, or none. */
+export class FetchLevelWordsAction extends CompletingAction<TopicWordList> {
   readonly type = 'FetchLevelWordsAction';
+  constructor(
+    readonly unitId: string,
+    readonly level: string,
+    completer?: Completer<TopicWordList | undefined>,
+  ) {
+    super(completer);
+  }
 }
 
 export class LoadCheckInAction extends WordsAction {
@@ -137,23 +174,56 @@ export class SaveLearnPlanAction extends CompletingAction<boolean> {
   readonly type = 'SaveLearnPlanAction';
 }
 
+/**
+ * Load a topic's word list. Without a completer the topic word list slice shows the load; with
+ * one the caller takes the list itself and the slice only gets the results.
+ */
 export class LoadTopicWordsAction extends WordsAction {
   readonly type = 'LoadTopicWordsAction';
-  constructor(readonly completer?: Completer<unknown>) {
+  constructor(
+    readonly topicId: number | undefined,
+    readonly completer?: Completer<TopicWordList | undefined>,
+  ) {
     super();
   }
 }
 
+/** A topic page's mastered mark of one word; the completer gets whether the service took it. */
 export class MasterWordAction extends CompletingAction<boolean> {
   readonly type = 'MasterWordAction';
+  constructor(
+    readonly wordId: string,
+    readonly grasp: boolean,
+    readonly topicId: number | undefined,
+    completer?: Completer<boolean | undefined>,
+  ) {
+    super(completer);
+  }
 }
 
+/** Add words to the favourites (collect true) or take them out; the completer gets whether it worked. */
 export class CollectWordsAction extends CompletingAction<boolean> {
   readonly type = 'CollectWordsAction';
+  constructor(
+    readonly wordIds: readonly number[],
+    readonly collect: boolean,
+    readonly topicId: number | undefined,
+    readonly source: number | undefined,
+    completer?: Completer<boolean | undefined>,
+  ) {
+    super(completer);
+  }
 }
 
+/** Reset the learner's record of a topic; the completer gets the service's answer. */
 export class ResetTopicProgressAction extends CompletingAction<boolean> {
   readonly type = 'ResetTopicProgressAction';
+  constructor(
+    readonly topicId: number | undefined,
+    completer?: Completer<boolean | undefined>,
+  ) {
+    super(completer);
+  }
 }
 
 export class FetchServiceHostsAction extends CompletingAction<ServiceHosts> {

@@ -10,14 +10,14 @@ import { saveCacheable } from '../../cache/cacheable.ts';
 import { studyTimeCache } from '../../cache/cacheRecords.ts';
 import { logWordsInfo } from '../../moduleServices.ts';
 import { responseData, responseStatusCode } from '../envelope.ts';
-import { LearnerHomeLoadedAction, LearnTimeUploadedAction, type LanguageChoice, type LearnerStats } from '../slices/learnerHomeSlice.ts';
+import { LanguageListLoadedAction, LearnerStatsLoadedAction, LearnTimeUploadedAction } from '../slices/learnerHomeSlice.ts';
+import { readLanguageChoice, readLearnerStats } from '../models/learnerModels.ts';
 import { parseServiceHosts, type ServiceHosts } from '../slices/smallSlices.ts';
 import { selectedLearnLangId, wordsRequestContext } from '../wordsRequests.ts';
 import type { WordsStore } from '../wordsStore.ts';
 import { FetchServiceHostsAction, initLearnRecord, LearnRecordAction, LoadLanguageListAction, UploadLearnTimeAction } from './chainActions.ts';
 import { requestAnswer } from './requestAnswer.ts';
 import type { WordsNext } from './typedMiddleware.ts';
-import { parseLanguageInfo } from '../../languageInfo.ts';
 import { asRecord, isRecord } from '../../../platform/json.ts';
 
 function dataOf(response: ApiResponse): unknown {
@@ -36,26 +36,6 @@ export async function fetchServiceHosts(_store: WordsStore, action: FetchService
   action.completer.complete(hosts);
 }
 
-function languages(value: unknown) {
-  return Array.isArray(value) ? value.filter(isRecord).map((entry) => parseLanguageInfo(entry)) : undefined;
-}
-
-/** The language choice: the offered, chosen and translation languages (a bare list is the offered one). */
-export function readLanguageChoice(response: ApiResponse): LanguageChoice | undefined {
-  const data = dataOf(response);
-  if (Array.isArray(data)) return { lang_list: languages(data) };
-  const json = asRecord(data);
-  if (!json) return undefined;
-  return { choosen_lang: languages(json.choosen_lang), lang_list: languages(json.lang_list), translate_lang: languages(json.translate_lang) };
-}
-
-export function readLearnerStats(response: ApiResponse): LearnerStats | undefined {
-  const data = asRecord(dataOf(response));
-  if (!data) return undefined;
-  const number = (key: string) => (typeof data[key] === 'number' ? data[key] : undefined);
-  return { ...data, learn_lang: number('learn_lang'), set_time: number('set_time'), remain_time: number('remain_time') };
-}
-
 function learnerGiven(store: WordsStore): Given {
   const user = store.state.userInfo;
   return { userid: user?.userid, native_lang: user?.native_lang, first_lang: user?.learn_lang[0]?.langId ?? 0 };
@@ -65,11 +45,9 @@ function learnerGiven(store: WordsStore): Given {
 export async function loadLanguageList(store: WordsStore, action: LoadLanguageListAction): Promise<void> {
   const given = learnerGiven(store);
   const choice = await requestAnswer('lang_list', () => wordsRequest(wordsRequestContext, 'langList', (s) => wordsParameters.langList(s, given), readLanguageChoice));
-  if (choice) {
-    store.dispatch(new LearnerHomeLoadedAction({ languageChoice: choice }));
-    store.dispatch(initLearnRecord);
-  }
-  action.completer?.complete(choice !== undefined);
+  // The learner home's reducer tells the requester whether a choice came.
+  store.dispatch(new LanguageListLoadedAction(choice, action.completer));
+  if (choice) store.dispatch(initLearnRecord);
 }
 
 /** "/home": the learner's statistics, the centre of the words home. */
@@ -85,7 +63,7 @@ export async function reloadLearnRecord(store: WordsStore): Promise<void> {
     client_lang: user?.client_lang,
   };
   const stats = await requestAnswer('home', () => wordsRequest(wordsRequestContext, 'home', () => wordsParameters.home(given), readLearnerStats));
-  if (stats) store.dispatch(new LearnerHomeLoadedAction({ learnData: stats }));
+  store.dispatch(new LearnerStatsLoadedAction(stats));
 }
 
 /** The report of study seconds ("/update_time"); the seconds counted while it ran stay counted. */

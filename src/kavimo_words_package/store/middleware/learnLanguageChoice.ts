@@ -1,12 +1,10 @@
 import type { ApiResponse } from '../../../net/apiRequest.ts';
 import { learnLangChooseRequest } from '../../../net/api/wordsRequests.ts';
-import { saveCacheable } from '../../cache/cacheable.ts';
-import { wordsConfigCache, type WordsConfigCache } from '../../cache/cacheRecords.ts';
-import { recordLearnLanguage } from '../../session/learnLanguages.ts';
 import { responseStatusCode } from '../envelope.ts';
 import { wordsRequestContext } from '../wordsRequests.ts';
 import type { WordsStore } from '../wordsStore.ts';
 import { ChooseLearnLanguagesAction, LoadLanguageListAction } from './chainActions.ts';
+import { recentLanguagesCache, setCurrentLearnLanguage } from '../slices/learnerHomeSlice.ts';
 import { requestAnswer } from './requestAnswer.ts';
 
 /** Whether the service took the chosen learn languages. */
@@ -14,15 +12,6 @@ export type LearnLanguageChoiceResult = boolean;
 
 export function readLearnLanguageChoiceResult(response: ApiResponse): LearnLanguageChoiceResult {
   return responseStatusCode(response) === 0;
-}
-
-/** The per-user record of the current and recent learn languages ("_jx_config.cache"). */
-export type RecentLanguagesCache = WordsConfigCache;
-export const recentLanguagesCache = wordsConfigCache;
-
-/** Makes the id the current learn language, moves it to the front of the recent ones and saves the record. */
-export function setCurrentLearnLanguage(cache: RecentLanguagesCache, languageId: number): void {
-  recordLearnLanguage(cache, languageId, saveCacheable);
 }
 
 /**

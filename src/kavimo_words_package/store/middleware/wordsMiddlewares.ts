@@ -39,6 +39,17 @@ import { startLearningMiddleware } from './startLearning.ts';
 import { relearnTopicMiddleware, uploadPracticeMiddleware } from './answerUpload.ts';
 import { typedMiddleware, type TypedMiddleware } from './typedMiddleware.ts';
 import { fetchServiceHosts, learnRecordMiddleware, loadLanguageList, runAfterPass, uploadLearnTime } from './frameLoads.ts';
+import { loadUnitsMiddleware } from './learnerHomeData.ts';
+import {
+  collectWordsMiddleware,
+  fetchLevelWordsMiddleware,
+  loadFilterWordsMiddleware,
+  loadTopicWordsMiddleware,
+  loadWordChoiceWordsMiddleware,
+  masterWordMiddleware,
+  resetTopicProgressMiddleware,
+  wordMasteredMarkMiddleware,
+} from './topicWords.ts';
 import { LoadReviewStatsAction, SubmitAnswerAction } from '../slices/smallSlices.ts';
 
 function completerOf(action: WordsAction): { complete(value: undefined): void } | undefined {
@@ -82,24 +93,24 @@ export function buildWordsMiddlewares(): TypedMiddleware[] {
     pendingEntry(SetDailyLearnTimeAction),
     typedMiddleware(UploadLearnTimeAction, runAfterPass('update_time', uploadLearnTime, (action) => action.completer.complete(false))),
     pendingEntry(RefreshCheckInAction),
-    pendingEntry(LoadUnitsAction),
+    typedMiddleware(LoadUnitsAction, loadUnitsMiddleware),
     pendingEntry(LoadSituationsAction),
     // language choice
     typedMiddleware(ChooseLearnLanguagesAction, guarded('learn_lang_choose', sendLearnLanguageChoice, false)),
     // learned words
     pendingEntry(LoadLearnedWordsAction),
     // word choice
-    pendingEntry(LoadWordChoiceWordsAction),
-    pendingEntry(MasterPracticeWordAction),
+    typedMiddleware(LoadWordChoiceWordsAction, loadWordChoiceWordsMiddleware),
+    typedMiddleware(MasterPracticeWordAction, masterWordMiddleware),
     // the learning session
     typedMiddleware(StartLearningAction, startLearningMiddleware),
     typedMiddleware(SubmitAnswerAction, uploadPracticeMiddleware),
     typedMiddleware(RelearnTopicAction, relearnTopicMiddleware),
     // word filter
-    pendingEntry(LoadFilterWordsAction),
-    pendingEntry(WordMasteredMarkAction),
+    typedMiddleware(LoadFilterWordsAction, loadFilterWordsMiddleware),
+    typedMiddleware(WordMasteredMarkAction, wordMasteredMarkMiddleware),
     // level words
-    pendingEntry(FetchLevelWordsAction),
+    typedMiddleware(FetchLevelWordsAction, fetchLevelWordsMiddleware),
     // check-in, review statistics, check-in calendar
     pendingEntry(LoadCheckInAction),
     pendingEntry(LoadReviewStatsAction),
@@ -108,10 +119,10 @@ export function buildWordsMiddlewares(): TypedMiddleware[] {
     typedMiddleware(LoadLearnPlanAction, guarded<LearnGoalSettings, LoadLearnPlanAction>('learn_plan', loadLearnGoalSettings, undefined)),
     pendingEntry(SaveLearnPlanAction),
     // topic words
-    pendingEntry(LoadTopicWordsAction),
-    pendingEntry(MasterWordAction),
-    pendingEntry(CollectWordsAction),
-    pendingEntry(ResetTopicProgressAction),
+    typedMiddleware(LoadTopicWordsAction, loadTopicWordsMiddleware),
+    typedMiddleware(MasterWordAction, masterWordMiddleware),
+    typedMiddleware(CollectWordsAction, collectWordsMiddleware),
+    typedMiddleware(ResetTopicProgressAction, resetTopicProgressMiddleware),
     // service hosts
     typedMiddleware(FetchServiceHostsAction, runAfterPass('domain', fetchServiceHosts, (action) => action.completer.complete(undefined))),
   ];

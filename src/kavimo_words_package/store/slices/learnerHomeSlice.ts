@@ -1,40 +1,87 @@
 /**
- * The learner home slice as far as the store, the requests and the reading aids read it; its
- * actions and reducers come with the learner home.
+ * The learner home slice: what the words home and the learning pages know about the signed-in
+ * learner (home data, languages, today's learning seconds, topics, situations), and the
+ * per-user record of the current and recent learn languages that its reducers keep.
  */
+import type { Completer } from '../../../platform/navigator/completer.ts';
+import { saveCacheable } from '../../cache/cacheable.ts';
+import { studyTimeCache, wordsConfigCache, type WordsConfigCache } from '../../cache/cacheRecords.ts';
 import type { LanguageInfo } from '../../languageInfo.ts';
-import { WordsSliceModel } from '../wordsSliceModel.ts';
-import { typedReducer, updateReducer, type ReducerGroup } from '../typedReducer.ts';
-import { WordsAction } from '../wordsAction.ts';
+import { wordsConfigSlot } from '../../../net/paths.ts';
+import { recordLearnLanguage } from '../../session/learnLanguages.ts';
+import { PageStatus, WordsSliceModel, setWordsPageStatus } from '../wordsSliceModel.ts';
+import { typedReducer, updateReducer, type ReducerGroup, type TypedReducer } from '../typedReducer.ts';
+import { WordsAction, type WordsActionType } from '../wordsAction.ts';
+import { wordsStoreHolder } from '../wordsStoreHolder.ts';
+import { LoadLanguageListAction, LoadUnitsAction, RefreshCheckInAction, initLearnRecord, LearnRecordAction } from '../middleware/chainActions.ts';
+import type { LanguageChoice, LearnerStats } from '../models/learnerModels.ts';
+import type { Situation, UnitList, UnitTopic } from '../models/topicModels.ts';
 
-/** The learner's home data from the words service ("/home"). */
-export interface LearnerStats {
-  /** The language the data is for; requests read it as the current learn language. */
-  readonly learn_lang?: number | undefined;
-  /** The daily learning duration in seconds; 1 means no limit. */
-  readonly set_time?: number | undefined;
-  /** The learning time left today, in seconds. */
-  readonly remain_time?: number | undefined;
+export type { LanguageChoice, LearnerStats } from '../models/learnerModels.ts';
+
+// ---- the recent learn languages
+
+/**
+ * The per-user record of the current and recent learn languages, the topics learned from their
+ * word-choice page and the topics whose familiar-lesson tip was shown ("_jx_config.cache").
+ */
+export type RecentLanguagesCache = WordsConfigCache;
+
+/** The run's record, created with its defaults on first use (and again after the module's disposal). */
+export function recentLanguagesCache(): RecentLanguagesCache {
+  return wordsConfigCache();
 }
 
-/** The chosen, offered and translation languages ("/lang_list"). */
-export interface LanguageChoice {
-  readonly choosen_lang?: readonly LanguageInfo[] | undefined;
-  readonly lang_list?: readonly LanguageInfo[] | undefined;
-  readonly translate_lang?: readonly LanguageInfo[] | undefined;
+/** The current learn language id; 0 when none was chosen. */
+export function currentLearnLanguageId(cache: RecentLanguagesCache = recentLanguagesCache()): number {
+  return cache.lastLearnLanguage ?? 0;
+}
+
+/** The recent learn language ids, newest first. */
+export function recentLearnLanguageIds(cache: RecentLanguagesCache = recentLanguagesCache()): number[] {
+  return cache.learnLanguageHistory.filter((id): id is number => id !== null);
+}
+
+/**
+ * Makes the id current and the newest of at most five recent ones (no duplicates), then saves
+ * the record. The save runs on its own; a failure is logged and the record stays changed.
+ */
+export function setCurrentLearnLanguage(cache: RecentLanguagesCache, languageId: number): void {
+  recordLearnLanguage(cache, languageId, saveCacheable);
+}
+
+// ---- the slice
+
+/** Every field of the slice but its status. */
+export interface LearnerHomeValues {
+  /** Dispatches the request that failed again; set together with status failed. */
+  readonly retry?: (() => void) | undefined;
+  readonly learnData?: LearnerStats | undefined;
+  readonly languageChoice?: LanguageChoice | undefined;
+  /** The learn language the home shows. */
+  readonly currentLanguage?: LanguageInfo | undefined;
+  /** Recently used learn languages, newest first. */
+  readonly recentLanguages?: readonly LanguageInfo[] | undefined;
+  readonly learnedSecondsToday?: number | undefined;
+  /** Seconds: 300, 600, 900 or 1800, or 1 for no limit. */
+  readonly dailyLearnDuration?: number | undefined;
+  readonly remainingLearnTime?: number | undefined;
+  readonly downloadProgress?: number | undefined;
+  readonly topics?: UnitList | undefined;
+  readonly currentTopic?: UnitTopic | undefined;
+  readonly situations?: readonly Situation[] | undefined;
 }
 
 export class LearnerHomeState extends WordsSliceModel {
   constructor(
-    readonly values: {
-      readonly learnData?: LearnerStats | undefined;
-      readonly languageChoice?: LanguageChoice | undefined;
-      /** The learn language the home shows. */
-      readonly currentLanguage?: LanguageInfo | undefined;
-      readonly learnedSecondsToday?: number | undefined;
-    } = {},
+    readonly values: LearnerHomeValues = {},
+    status: PageStatus = PageStatus.idle,
   ) {
-    super();
+    super(status);
+  }
+
+  get retry(): (() => void) | undefined {
+    return this.values.retry;
   }
 
   get learnData(): LearnerStats | undefined {
@@ -49,8 +96,82 @@ export class LearnerHomeState extends WordsSliceModel {
     return this.values.currentLanguage;
   }
 
+  get recentLanguages(): readonly LanguageInfo[] | undefined {
+    return this.values.recentLanguages;
+  }
+
   get learnedSecondsToday(): number {
     return this.values.learnedSecondsToday ?? 0;
+  }
+
+  get dailyLearnDuration(): number | undefined {
+    return this.values.dailyLearnDuration;
+  }
+
+  get remainingLearnTime(): number | undefined {
+    return this.values.remainingLearnTime;
+  }
+
+  get downloadProgress(): number {
+    return this.values.downloadProgress ?? 0.0;
+  }
+
+  get topics(): UnitList | undefined {
+    return this.values.topics;
+  }
+
+  get currentTopic(): UnitTopic | undefined {
+    return this.values.currentTopic;
+  }
+
+  get situations(): readonly Situation[] | undefined {
+    return this.values.situations;
+  }
+
+  override toJSON(): Record<string, unknown> {
+    const { retry, ...values } = this.values;
+    return { status: this.pageStatus, ...values, learnedSecondsToday: this.learnedSecondsToday, downloadProgress: this.downloadProgress, retry: retry !== undefined };
+  }
+}
+
+/**
+ * A new state: every given value replaces its field, every other field (the status included) is
+ * taken over. An absent value never clears a field.
+ */
+export function copyLearnerHomeState(state: LearnerHomeState, values: LearnerHomeValues & { readonly status?: PageStatus | undefined } = {}): LearnerHomeState {
+  const merged: Record<string, unknown> = { ...state.values };
+  for (const [key, value] of Object.entries(values)) if (key !== 'status' && value !== undefined) merged[key] = value;
+  const next = new LearnerHomeState(merged);
+  setWordsPageStatus(next, values.status ?? state.pageStatus);
+  return next;
+}
+
+function retrying(action: () => WordsAction): () => void {
+  return () => {
+    wordsStoreHolder.value?.dispatch(action());
+  };
+}
+
+// ---- actions
+
+export { LearnRecordAction, initLearnRecord } from '../middleware/chainActions.ts';
+
+/** The learner's home data came (or none did). */
+export class LearnerStatsLoadedAction extends WordsAction {
+  readonly type = 'LearnerStatsLoadedAction';
+  constructor(readonly stats: LearnerStats | undefined) {
+    super();
+  }
+}
+
+/** The language choice came (or none did); the reducer tells the requester through its completer. */
+export class LanguageListLoadedAction extends WordsAction {
+  readonly type = 'LanguageListLoadedAction';
+  constructor(
+    readonly choice: LanguageChoice | undefined,
+    readonly completer?: Completer<boolean | undefined>,
+  ) {
+    super();
   }
 }
 
@@ -59,39 +180,165 @@ export class LearnSecondTickAction extends WordsAction {
   readonly type = 'LearnSecondTickAction';
 }
 
-/** The learner's home data arrived (the home load comes with the learner home). */
-export class LearnerHomeLoadedAction extends WordsAction {
-  readonly type = 'LearnerHomeLoadedAction';
-  constructor(readonly values: LearnerHomeState['values']) {
+export class SelectLearnLanguageAction extends WordsAction {
+  readonly type = 'SelectLearnLanguageAction';
+  constructor(readonly language: LanguageInfo) {
     super();
   }
 }
 
-/**
- * A report of study seconds came back: the remaining time of the day and the new count, which keeps
- * only the seconds counted while the report ran.
- */
+/** The learning time was uploaded: what the service says is left, and the seconds not yet reported. */
 export class LearnTimeUploadedAction extends WordsAction {
   readonly type = 'LearnTimeUploadedAction';
   constructor(
-    readonly remainTime: number | undefined,
-    readonly uploaded: boolean,
-    readonly learnedSeconds: number,
+    readonly remainingSeconds: number | undefined,
+    readonly flag: boolean,
+    readonly secondsCount: number,
   ) {
     super();
   }
 }
 
+/** The home page shows again: the slice is replaced by an equal copy, so its watchers rebuild. */
+export class RefreshHomeAction extends WordsAction {
+  readonly type = 'RefreshHomeAction';
+  constructor(readonly marker?: unknown) {
+    super();
+  }
+}
+
+export class LearnTimeSettingOpenedAction extends WordsAction {
+  readonly type = 'LearnTimeSettingOpenedAction';
+  constructor(readonly flag = false) {
+    super();
+  }
+}
+
+/** The home goes to loading; nothing is fetched by it. */
+export class HomeLoadingAction extends WordsAction {
+  readonly type = 'HomeLoadingAction';
+}
+
+/** A home banner counted down and went; the banner list is the home's own. */
+export class BannerListChangedAction extends WordsAction {
+  readonly type = 'BannerListChangedAction';
+  constructor(readonly banners: readonly unknown[] = []) {
+    super();
+  }
+}
+
+/** The fraction received of the language-list and home-data downloads. */
+export class DownloadProgressAction extends WordsAction {
+  readonly type = 'DownloadProgressAction';
+  constructor(readonly fraction: number) {
+    super();
+  }
+}
+
+export class UnitsLoadedAction extends WordsAction {
+  readonly type = 'UnitsLoadedAction';
+  constructor(readonly units: UnitList | undefined) {
+    super();
+  }
+}
+
+export class SelectTopicAction extends WordsAction {
+  readonly type = 'SelectTopicAction';
+  constructor(readonly topic: UnitTopic) {
+    super();
+  }
+}
+
+export class SituationsLoadedAction extends WordsAction {
+  readonly type = 'SituationsLoadedAction';
+  constructor(readonly situations: readonly Situation[]) {
+    super();
+  }
+}
+
+// ---- algorithms
+
+const fresh = () => new LearnerHomeState();
+
+/** The learner's home data into the slice; without data the slice fails with a retry of the reload. */
+export function applyLearnerStats(state: LearnerHomeState | undefined, action: LearnerStatsLoadedAction): LearnerHomeState {
+  const slice = state ?? fresh();
+  const data = action.stats;
+  if (!data) return copyLearnerHomeState(slice, { status: PageStatus.failed, retry: retrying(() => initLearnRecord) });
+  const offered = slice.languageChoice?.lang_list ?? [];
+  const current = offered.length > 0 ? offered.find((language) => language.langId === data.learn_lang) : undefined;
+  const recent = recentLearnLanguageIds().flatMap((id) => offered.filter((language) => language.langId === id));
+  const seconds = slice.learnedSecondsToday === 0 ? studyTimeCache().costTime : slice.learnedSecondsToday;
+  return copyLearnerHomeState(slice, {
+    status: PageStatus.idle,
+    learnData: data,
+    dailyLearnDuration: data.set_time,
+    remainingLearnTime: data.remain_time,
+    learnedSecondsToday: seconds,
+    currentLanguage: current,
+    recentLanguages: recent,
+  });
+}
+
+/**
+ * The language choice into the slice. The current entry is the chosen language of the home data's
+ * learn language; when there is none and no language was ever current, the first chosen one
+ * becomes current in the record (not in the slice). The status stays as it was.
+ */
+export function applyLanguageChoice(state: LearnerHomeState | undefined, action: LanguageListLoadedAction): LearnerHomeState {
+  const slice = state ?? fresh();
+  const choice = action.choice;
+  if (!choice) {
+    action.completer?.complete(false);
+    return copyLearnerHomeState(slice, { status: PageStatus.failed, retry: retrying(() => new LoadLanguageListAction()) });
+  }
+  wordsConfigSlot();
+  const learnLang = slice.learnData?.learn_lang;
+  const chosen = choice.choosen_lang ?? [];
+  // Home data without a learn language leaves the current entry as it is.
+  const current = slice.learnData && learnLang !== undefined && learnLang > 0 && chosen.length > 0 ? chosen.find((language) => language.langId === learnLang) : undefined;
+  const first = chosen[0];
+  const cache = recentLanguagesCache();
+  if (!current && currentLearnLanguageId(cache) === 0 && first) setCurrentLearnLanguage(cache, first.langId);
+  action.completer?.complete(true);
+  return copyLearnerHomeState(slice, { languageChoice: choice, currentLanguage: current });
+}
+
+export function applyUnitsLoaded(state: LearnerHomeState, action: UnitsLoadedAction): LearnerHomeState {
+  const units = action.units;
+  if (units && units.list.length > 0) {
+    return copyLearnerHomeState(state, { currentTopic: state.currentTopic ?? units.list[0], topics: units, status: PageStatus.idle });
+  }
+  return copyLearnerHomeState(state, { status: PageStatus.failed, retry: retrying(() => new LoadUnitsAction()) });
+}
+
+/** A reducer that creates the slice with its defaults when it is absent, then applies its effect. */
+function creating<A extends WordsAction>(type: WordsActionType<A>, apply: (state: LearnerHomeState, action: A) => LearnerHomeState): TypedReducer<LearnerHomeState> {
+  return typedReducer<LearnerHomeState, A>(type, (state, action) => apply(state ?? fresh(), action));
+}
+
+const equalCopy = (state: LearnerHomeState) => copyLearnerHomeState(state);
+
 export const learnerHomeReducers: ReducerGroup<LearnerHomeState> = [
-  updateReducer<LearnerHomeState, LearnTimeUploadedAction>(LearnTimeUploadedAction, (state, { learnedSeconds }) => {
-    const next = new LearnerHomeState({ ...state.values, learnedSecondsToday: learnedSeconds });
-    next.setWordsPageStatus(state.pageStatus);
-    return next;
+  creating(LearnRecordAction, (state) => copyLearnerHomeState(state, { status: PageStatus.loading })),
+  typedReducer<LearnerHomeState, LearnerStatsLoadedAction>(LearnerStatsLoadedAction, applyLearnerStats),
+  typedReducer<LearnerHomeState, LanguageListLoadedAction>(LanguageListLoadedAction, applyLanguageChoice),
+  updateReducer<LearnerHomeState, LearnSecondTickAction>(LearnSecondTickAction, (state) => copyLearnerHomeState(state, { learnedSecondsToday: state.learnedSecondsToday + 1 })),
+  updateReducer<LearnerHomeState, RefreshCheckInAction>(RefreshCheckInAction, (state) => copyLearnerHomeState(state, { learnedSecondsToday: 0 })),
+  // The choice is recorded also while the slice is absent; the slice itself stays absent then.
+  typedReducer<LearnerHomeState, SelectLearnLanguageAction>(SelectLearnLanguageAction, (state, action) => {
+    setCurrentLearnLanguage(recentLanguagesCache(), action.language.langId);
+    return state && copyLearnerHomeState(state, { currentLanguage: action.language });
   }),
-  typedReducer<LearnerHomeState, LearnerHomeLoadedAction>(LearnerHomeLoadedAction, (state, { values }) => new LearnerHomeState({ ...state?.values, ...values })),
-  updateReducer<LearnerHomeState, LearnSecondTickAction>(LearnSecondTickAction, (state) => {
-    const next = new LearnerHomeState({ ...state.values, learnedSecondsToday: (state.values.learnedSecondsToday ?? 0) + 1 });
-    next.setWordsPageStatus(state.pageStatus);
-    return next;
-  }),
+  creating(LearnTimeUploadedAction, (state, action) =>
+    copyLearnerHomeState(state, { remainingLearnTime: action.remainingSeconds, learnedSecondsToday: action.secondsCount }),
+  ),
+  creating(RefreshHomeAction, equalCopy),
+  creating(LearnTimeSettingOpenedAction, equalCopy),
+  creating(HomeLoadingAction, (state) => copyLearnerHomeState(state, { status: PageStatus.loading })),
+  creating(BannerListChangedAction, equalCopy),
+  creating(DownloadProgressAction, (state, action) => copyLearnerHomeState(state, { downloadProgress: action.fraction })),
+  updateReducer<LearnerHomeState, UnitsLoadedAction>(UnitsLoadedAction, applyUnitsLoaded),
+  updateReducer<LearnerHomeState, SelectTopicAction>(SelectTopicAction, (state, action) => copyLearnerHomeState(state, { currentTopic: action.topic })),
+  creating(SituationsLoadedAction, (state, action) => copyLearnerHomeState(state, { situations: action.situations })),
 ];

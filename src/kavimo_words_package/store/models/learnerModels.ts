@@ -1,0 +1,187 @@
+/**
+ * The words service's models of the learner: languages and the learner's choice of them, the
+ * home statistics with their units and recently learned topics, the learning goal settings and
+ * the service hosts.
+ */
+import type { ApiResponse } from '../../../net/apiRequest.ts';
+import type { JsonRecord } from '../../../platform/json.ts';
+import { WordsViewModel } from '../../../widgets/baseViewModel.ts';
+import { wordsMessage } from '../../catalogue/index.ts';
+import { parseLanguageInfo, type LanguageInfo } from '../../languageInfo.ts';
+import { responseData, responseStatusCode } from '../envelope.ts';
+import { asMap, readInt, readList, readMap, readText } from '../jsonFields.ts';
+import { mediaHost, resolveMediaUrl, type PictureStyle } from '../wordGroup.ts';
+import { readPictureStyle } from './mediaFields.ts';
+import { mapElements, parseUnitTopic, type UnitTopic } from './topicModels.ts';
+
+export { readLearnGoalSettings, type LearnGoalSettings } from '../learnGoalSettings.ts';
+
+// ---- languages
+
+/**
+ * A language entry of the service: an empty or missing icon is the empty text, any other icon a
+ * URL on the media host, none while there is no home configuration.
+ */
+export function readLanguageInfo(json: JsonRecord): LanguageInfo {
+  const info = parseLanguageInfo(json);
+  const icon = readText(json, 'icon') ?? '';
+  if (icon === '') return { ...info, icon: '' };
+  const host = mediaHost();
+  return { ...info, icon: host === undefined ? null : resolveMediaUrl(host, icon) };
+}
+
+/** The learner's chosen languages, the offered learn languages and the translation languages ("/lang_list"). */
+export interface LanguageChoice {
+  readonly choosen_lang?: readonly LanguageInfo[] | undefined;
+  readonly lang_list?: readonly LanguageInfo[] | undefined;
+  readonly translate_lang?: readonly LanguageInfo[] | undefined;
+  readonly new_user?: number | undefined;
+  readonly native_lang?: number | undefined;
+  readonly userid?: number | undefined;
+}
+
+export function parseLanguageChoice(json: JsonRecord): LanguageChoice {
+  return {
+    choosen_lang: mapElements(readList(json, 'choosen_lang'), 'choosen_lang', readLanguageInfo),
+    lang_list: mapElements(readList(json, 'lang_list'), 'lang_list', readLanguageInfo),
+    translate_lang: mapElements(readList(json, 'translate_lang'), 'translate_lang', readLanguageInfo),
+    new_user: readInt(json, 'new_user'),
+    native_lang: readInt(json, 'native_lang'),
+    userid: readInt(json, 'userid'),
+  };
+}
+
+export function readLanguageChoice(response: ApiResponse): LanguageChoice | undefined {
+  if (responseStatusCode(response) !== 0) return undefined;
+  return parseLanguageChoice(asMap(responseData(response), 'data'));
+}
+
+// ---- learner statistics
+
+/** A recently learned topic of the home data. */
+export interface TopicProgress {
+  readonly learned_words?: number | undefined;
+  readonly picture?: string | undefined;
+  readonly topic_id?: number | undefined;
+  readonly total_words?: number | undefined;
+  readonly unit?: number | undefined;
+  readonly word_id?: number | undefined;
+  readonly percent?: string | undefined;
+  readonly picture_style?: PictureStyle | undefined;
+  readonly type?: number | undefined;
+  readonly unit_name?: string | undefined;
+  readonly topic_name?: string | undefined;
+  /** Set on topics the learner cannot open yet; absent when the service sends none. */
+  readonly lock?: number | undefined;
+}
+
+export function parseTopicProgress(json: JsonRecord): TopicProgress {
+  const host = mediaHost();
+  return {
+    learned_words: readInt(json, 'learned_words'),
+    picture: host === undefined ? undefined : resolveMediaUrl(host, readText(json, 'picture')),
+    topic_id: readInt(json, 'topic_id'),
+    total_words: readInt(json, 'total_words'),
+    unit: readInt(json, 'unit'),
+    word_id: readInt(json, 'word_id'),
+    percent: readText(json, 'percent'),
+    picture_style: readPictureStyle(json),
+    type: readInt(json, 'type'),
+    unit_name: readText(json, 'unit_name'),
+    topic_name: readText(json, 'topic_name'),
+    lock: readInt(json, 'lock'),
+  };
+}
+
+/** The unit whose topics the service picked for this learner. */
+export const justForYouUnit = 60;
+
+/** A unit of the home data with its topics, each carrying the unit's id and name. */
+export class LearnUnit extends WordsViewModel {
+  constructor(
+    readonly unit: number | undefined,
+    readonly unit_name: string | undefined,
+    readonly label: string | undefined,
+    readonly topics: readonly UnitTopic[],
+  ) {
+    super();
+  }
+
+  toJSON(): Record<string, unknown> {
+    return { unit: this.unit ?? null, unit_name: this.unit_name ?? null, label: this.label ?? null, topics: this.topics };
+  }
+}
+
+export function parseLearnUnit(json: JsonRecord): LearnUnit {
+  const unit = readInt(json, 'unit');
+  const sentName = readText(json, 'unit_name');
+  const name = unit === justForYouUnit ? wordsMessage('Just for you', 'justForYou') : sentName;
+  const topics = (mapElements(readList(json, 'topics'), 'topics', parseUnitTopic) ?? []).map((topic) => ({ ...topic, unit, unit_name: name }));
+  return new LearnUnit(unit, name, readText(json, 'label'), topics);
+}
+
+export interface LearnTime {
+  readonly minutes?: number | undefined;
+  readonly seconds?: number | undefined;
+}
+
+/** The learner's home data ("/home"). */
+export interface LearnerStats {
+  readonly learn_days?: number | undefined;
+  /** The language the data is for; requests read it as the current learn language. */
+  readonly learn_lang?: number | undefined;
+  readonly learn_records?: readonly LearnUnit[] | undefined;
+  readonly learn_time?: LearnTime | undefined;
+  readonly learned_total_words?: number | undefined;
+  readonly first_enter_time?: number | undefined;
+  readonly duration_time?: number | undefined;
+  readonly native_lang?: number | undefined;
+  /** Seconds of learning time left today. */
+  readonly remain_time?: number | undefined;
+  readonly userid?: number | undefined;
+  /** The daily learning duration in seconds; 1 means no limit. */
+  readonly set_time?: number | undefined;
+  readonly clock_status?: number | undefined;
+  readonly continuous?: number | undefined;
+  readonly learned_words_today?: number | undefined;
+  readonly goal?: number | undefined;
+  readonly collect_topic_id?: number | undefined;
+  readonly review_topic_id?: number | undefined;
+  readonly recently_topics?: readonly TopicProgress[] | undefined;
+}
+
+export function parseLearnerStats(json: JsonRecord): LearnerStats {
+  const time = readMap(json, 'learn_time');
+  return {
+    learn_days: readInt(json, 'learn_days'),
+    learn_lang: readInt(json, 'learn_lang'),
+    learn_records: mapElements(readList(json, 'learn_records'), 'learn_records', parseLearnUnit),
+    learn_time: time ? { minutes: readInt(time, 'minutes'), seconds: readInt(time, 'seconds') } : undefined,
+    learned_total_words: readInt(json, 'learned_total_words'),
+    first_enter_time: readInt(json, 'first_enter_time'),
+    duration_time: readInt(json, 'duration_time'),
+    native_lang: readInt(json, 'native_lang'),
+    remain_time: readInt(json, 'remain_time'),
+    userid: readInt(json, 'userid'),
+    set_time: readInt(json, 'set_time'),
+    clock_status: readInt(json, 'clock_status'),
+    continuous: readInt(json, 'continuous') ?? 0,
+    learned_words_today: readInt(json, 'learned_words_today'),
+    goal: readInt(json, 'goal'),
+    collect_topic_id: readInt(json, 'collect_topic_id'),
+    review_topic_id: readInt(json, 'review_topic_id'),
+    recently_topics: mapElements(readList(json, 'recently_topics'), 'recently_topics', parseTopicProgress) ?? [],
+  };
+}
+
+export function readLearnerStats(response: ApiResponse): LearnerStats | undefined {
+  if (responseStatusCode(response) !== 0) return undefined;
+  return parseLearnerStats(asMap(responseData(response), 'data'));
+}
+
+// ---- plan
+
+/** Whether the learning plan was saved ("/set_learn_plan"). */
+export function readSetLearnPlanReply(response: ApiResponse): boolean {
+  return response.isSuccess && responseStatusCode(response) === 0;
+}
