@@ -31,7 +31,7 @@ async function atHome(page: Page, standin: RunningStandin): Promise<void> {
   await dispatch(page, 'SetServiceHostsAction', { hosts: { default: standin.url } });
   const config = await dispatch(page, 'FetchHomeConfigAction', { userId });
   await dispatch(page, 'HomeConfigLoadedAction', { config });
-  await dispatch(page, 'LearnerHomeLoadedAction', { values: { learnData: { learn_lang: 1 } } });
+  await dispatch(page, 'LearnerStatsLoadedAction', { stats: { learn_lang: 1 } });
 }
 
 /** Picks a language on the interface-language page and waits until its texts are in. */

@@ -13,6 +13,7 @@ import { permissions, type Permission, type PermissionStatus } from './permissio
 import { preferences, type PreferenceValue } from './preferences.ts';
 import { random } from './random.ts';
 import { exposeSqliteForTests } from './sqlite/testHook.ts';
+import { installFilesSurface } from './files/testHook.ts';
 import { extendNativeSurface } from './testSurface.ts';
 import { mediaVolume } from './volume.ts';
 
@@ -52,6 +53,7 @@ export function installPlatform(): void {
 
   installChannelSurface(nativeBridge);
   exposeSqliteForTests();
+  installFilesSurface();
   extendNativeSurface({
     prefs: {
       get: (key) => preferences.get(key) ?? null,

@@ -121,6 +121,8 @@ export const wordsActionFactories: Readonly<Record<string, Factory>> = {
   ResetTopicProgressAction: (fields, completer) => new chain.ResetTopicProgressAction(num(fields.topicId), withCompleter<boolean>(completer)),
   // the learner home
   LearnerStatsLoadedAction: (fields) => new home.LearnerStatsLoadedAction(as<LearnerStats | undefined>(fields.stats)),
+  // The earlier name of the home-data result, as older browser tests send it ({values: {learnData}}).
+  LearnerHomeLoadedAction: (fields) => new home.LearnerStatsLoadedAction(as<{ learnData?: LearnerStats } | undefined>(fields.values)?.learnData),
   LanguageListLoadedAction: (fields, completer) =>
     new home.LanguageListLoadedAction(as<LanguageChoice | undefined>(fields.choice), fields.withCompleter === true ? withCompleter<boolean>(completer) : undefined),
   LearnSecondTickAction: () => new home.LearnSecondTickAction(),
