@@ -16,6 +16,17 @@ const wordsRequests = (standin: RunningStandin, endpoint: string) =>
   standin.recorder.requests.filter((request) => request.path === `/kavimo_words/embed/v2/52/${endpoint}`);
 const language = (langId: number) => ({ englishName: `L${String(langId)}`, langId, localName: `L${String(langId)}` });
 
+/** The slice's status right after the dispatch, before any answer can come in. */
+const statusAtDispatch = (page: Page, type: string, fields: Record<string, unknown>, name: string) =>
+  page.evaluate(
+    async ([t, f, n]) => {
+      // Resolves in the dispatch's own task: no answer can have come in yet.
+      await window.__app.words.dispatch(t, f);
+      return (window.__app.words.state()[n] as { status?: string } | undefined)?.status;
+    },
+    [type, fields, name] as const,
+  );
+
 async function signedIn(page: Page, standin: RunningStandin): Promise<void> {
   const token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 });
   await presetPrefs(page, {
@@ -55,8 +66,7 @@ test('a topic word list loads, an unavailable topic sends the learner home once,
   await expect.poll(async () => (await slice(page, 'topicWordList'))?.status).toBe('failed');
   expect(await routes(page)).toEqual(['/home', '/Velmora/settings']);
 
-  expect(await dispatch(page, 'LoadTopicWordsAction', { topicId: 7 })).toBeUndefined();
-  expect((await slice(page, 'topicWordList'))?.status).toBe('loading');
+  expect(await statusAtDispatch(page, 'LoadTopicWordsAction', { topicId: 7 }, 'topicWordList')).toBe('loading');
   await expect.poll(async () => (await slice(page, 'topicWordList'))?.status).toBe('idle');
   const asked = wordsRequests(standin, 'get_words_list')[2]!;
   expect(asked.query).toEqual({ topic_id: '7', userid: String(userId), native_lang: expect.any(String) as unknown, learn_lang: '1', unit_id: '0', level: '0' });
@@ -114,8 +124,7 @@ test('the word choice, the learned words and the learn tabs keep their slices', 
   await learnerHome(page);
 
   await dispatch(page, 'OpenWordChoiceAction', { topicId: 7, topicName: '', unit: 1 });
-  await dispatch(page, 'LoadWordChoiceWordsAction', { topicId: 7 });
-  expect((await slice(page, 'wordChoose'))?.status).toBe('loading');
+  expect(await statusAtDispatch(page, 'LoadWordChoiceWordsAction', { topicId: 7 }, 'wordChoose')).toBe('loading');
   await expect.poll(async () => (await slice(page, 'wordChoose'))?.status).toBe('idle');
   expect(await slice(page, 'wordChoose')).toMatchObject({ firstLoadDone: true, topicName: '新鲜水果', topicId: 7 });
 
@@ -144,7 +153,8 @@ test('recent languages are saved in the configuration file and read back after a
   await dispatch(page, 'HomeLoadingAction');
   for (const id of [1, 2, 3, 4, 5, 6]) await dispatch(page, 'SelectLearnLanguageAction', { language: language(id) });
   const history = async () => {
-    const text = await page.evaluate((path) => window.__native.files.read(path), configFile);
+    // A read while the app swaps the file in is refused; the poll reads again.
+    const text = await page.evaluate((path) => window.__native.files.read(path).catch(() => null), configFile);
     if (text === null) return null;
     const outer = JSON.parse(text) as Record<string, unknown>;
     expect(Object.keys(outer)).toEqual(['jxConfigKeyCache']);

@@ -5,7 +5,7 @@ import { PageStatus } from '../../../widgets/baseViewModel.ts';
 import { studyTimeCache, wordsConfigCache } from '../../cache/cacheRecords.ts';
 import { WordsAppConfig, wordsModuleConfigSlot } from '../../integration.ts';
 import type { LanguageInfo } from '../../languageInfo.ts';
-import { LoadTopicWordsAction, MarkFilterWordMasteredAction, MasterLearnedWordAction } from '../middleware/chainActions.ts';
+import { LoadTopicWordsAction, MarkFilterWordMasteredAction, MasterLearnedWordAction, RefreshCheckInAction } from '../middleware/chainActions.ts';
 import type { TopicWordList } from '../models/topicWords.ts';
 import type { UnitTopic } from '../models/topicModels.ts';
 import { wordsStore } from '../wordsStore.ts';
@@ -191,7 +191,13 @@ describe('the learner home', () => {
   });
 
   it('update actions on an absent slice leave it absent', () => {
-    const state = dispatch(new LearnSecondTickAction(), new UnitsLoadedAction({ list: [topic(1)] }), new SelectTopicAction(topic(1)), new SelectLearnLanguageAction(language(1)));
+    const state = dispatch(
+      new LearnSecondTickAction(),
+      new RefreshCheckInAction(),
+      new UnitsLoadedAction({ list: [topic(1)] }),
+      new SelectTopicAction(topic(1)),
+      new SelectLearnLanguageAction(language(1)),
+    );
     expect(state.learnerHome).toBeUndefined();
   });
 });
