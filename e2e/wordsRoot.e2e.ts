@@ -101,7 +101,7 @@ test('back from the background with the timer stopped: the paused dialog counts 
   expect(await page.evaluate(() => window.__app.words.learnTimer.running())).toBe(true);
   // One tick counted: a stretch long enough to be reported.
   const learnedSeconds = async () =>
-    ((await page.evaluate(() => window.__app.words.state())) as { learnerHome?: { values?: { learnedSecondsToday?: number } } }).learnerHome?.values?.learnedSecondsToday ?? 0;
+    ((await page.evaluate(() => window.__app.words.state())) as { learnerHome?: { learnedSecondsToday?: number } }).learnerHome?.learnedSecondsToday ?? 0;
   await expect.poll(learnedSeconds).toBeGreaterThanOrEqual(1);
 
   await page.evaluate(() => window.__native.setAppVisible(false));

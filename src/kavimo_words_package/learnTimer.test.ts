@@ -11,7 +11,7 @@ import { studyTimeCache } from './cache/cacheRecords.ts';
 import { injectWordsPreferenceStore, WordsAppConfig, WordsPrefsBackend, wordsModuleConfigSlot } from './integration.ts';
 import { isLearnTimerRunning, learnTimeTracker, startLearnTimer } from './learnTimer.ts';
 import { HomeConfigLoadedAction, parseRemoteConfig } from './store/slices/homeConfig.ts';
-import { LearnerHomeLoadedAction } from './store/slices/learnerHomeSlice.ts';
+import { LearnerStatsLoadedAction } from './store/slices/learnerHomeSlice.ts';
 import { StartSessionAction } from './store/slices/learningSession.ts';
 import { SetServiceHostsAction } from './store/slices/smallSlices.ts';
 import { SetUserInfoAction } from './store/slices/userInfoSlice.ts';
@@ -42,7 +42,7 @@ beforeEach(async () => {
   const store = wordsStore();
   store.dispatch(new SetUserInfoAction(newUserInfo({ userid: 10001, native_lang: 2, learn_lang: [], version: '3.1.0', jwt: 'words-token', env: 0, teach: [] })));
   store.dispatch(new SetServiceHostsAction({ default: standin.url }));
-  store.dispatch(new LearnerHomeLoadedAction({}));
+  store.dispatch(new LearnerStatsLoadedAction({}));
   studyTimeCache().userId = 10001;
   // Only the clock of the tick is faked: the reports go over the network for real.
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });

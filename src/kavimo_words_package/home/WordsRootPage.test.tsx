@@ -9,7 +9,7 @@ import { wordsServices } from '../moduleServices.ts';
 import { FetchServiceHostsAction, LoadLanguageListAction } from '../store/middleware/chainActions.ts';
 import { typedMiddleware } from '../store/middleware/typedMiddleware.ts';
 import { FetchHomeConfigAction, parseRemoteConfig } from '../store/slices/homeConfig.ts';
-import { LearnerHomeLoadedAction } from '../store/slices/learnerHomeSlice.ts';
+import { LearnerStatsLoadedAction } from '../store/slices/learnerHomeSlice.ts';
 import { SetUserInfoAction } from '../store/slices/userInfoSlice.ts';
 import { WordsStoreProvider } from '../store/WordsStoreProvider.tsx';
 import { WordsStore } from '../store/wordsStore.ts';
@@ -43,7 +43,7 @@ function answeringStore(switches: Record<string, unknown>): WordsStore {
     typedMiddleware(FetchServiceHostsAction, (_store, action) => action.completer.complete({ default: 'http://words.test' })),
     typedMiddleware(FetchHomeConfigAction, (_store, action) => action.completer.complete({ initScreens: [], remoteConfig: parseRemoteConfig(switches) })),
     typedMiddleware(LoadLanguageListAction, (store, action) => {
-      store.dispatch(new LearnerHomeLoadedAction({ learnData: { learn_lang: 1 } }));
+      store.dispatch(new LearnerStatsLoadedAction({ learn_lang: 1 }));
       action.completer?.complete(true);
     }),
   ]);
