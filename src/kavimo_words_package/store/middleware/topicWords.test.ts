@@ -230,7 +230,7 @@ describe('the learner home units', () => {
     expect(store.state.learnerHome?.topics?.list.map((topic) => [topic.topic_id, topic.unit, topic.lock])).toEqual([
       [7, 1, undefined],
       [8, 1, undefined],
-      [21, 2, 1],
+      [31, 2, 1],
       [61, 60, undefined],
     ]);
     await script('recommend_topics', { status: 0, data: [], msg: '' });
