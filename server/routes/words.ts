@@ -220,7 +220,7 @@ function wordsReply(ledger: WordsLedger, endpoint: string, params: Params): unkn
   }
 }
 
-const mediaTypes: Readonly<Record<string, string>> = { mp3: 'audio/mpeg', png: 'image/png' };
+const mediaTypes: Readonly<Record<string, string>> = { mp3: 'audio/mpeg', wav: 'audio/wav', png: 'image/png' };
 
 /**
  * The words media host: short clips and pictures of the fixture words, with byte ranges, as an
@@ -228,7 +228,7 @@ const mediaTypes: Readonly<Record<string, string>> = { mp3: 'audio/mpeg', png: '
  */
 function wordsMedia(c: StandinContext): Response {
   const name = c.req.param('file') ?? '';
-  const match = /^([a-z_]+)\.(mp3|png)$/.exec(name);
+  const match = /^([a-z_]+)\.(mp3|wav|png)$/.exec(name);
   if (!match) return c.text('not a media name', 400);
   let bytes: Buffer;
   try {

@@ -1,3 +1,5 @@
+import { nativeSurface } from './testSurface.ts';
+
 /**
  * Device and package values as the platform reports them. The app version and build number are
  * fixed at build time (`__APP_VERSION__`, `__APP_BUILD_NUMBER__`); the device id is made once and
@@ -60,6 +62,16 @@ export function modelFrom(agent: string): string {
   return model && model !== 'K' ? model : 'web';
 }
 
+/**
+ * The maker and model a test gives the device with `window.__native.device = { brand, model }`
+ * (a browser has neither); blank when not set.
+ */
+export function deviceKnobs(): { brand: string; model: string } {
+  const device = nativeSurface().device as { brand?: unknown; model?: unknown } | undefined;
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  return { brand: text(device?.brand), model: text(device?.model) };
+}
+
 export class DeviceInfo {
   private cachedId: string | undefined;
   /** The stored id was not id-shaped and a new one replaced it (the host logs this). */
@@ -81,11 +93,11 @@ export class DeviceInfo {
   }
 
   model(): Promise<string> {
-    return Promise.resolve(modelFrom(this.agent()));
+    return Promise.resolve(deviceKnobs().model || modelFrom(this.agent()));
   }
 
   brand(): Promise<string> {
-    return Promise.resolve('web');
+    return Promise.resolve(deviceKnobs().brand || 'web');
   }
 
   private prefetchedTimeZone: Promise<string> | undefined;

@@ -19,11 +19,11 @@ export const haptics = {
     pulse(duration);
   },
   lightImpact(): void {
-    recordSdkCall('haptics', 'lightImpact');
+    recordSdkCall('haptics', 'lightImpact', { kind: 'light' });
     pulse(10);
   },
   mediumImpact(): void {
-    recordSdkCall('haptics', 'mediumImpact');
+    recordSdkCall('haptics', 'mediumImpact', { kind: 'medium' });
     pulse(20);
   },
   /** The system's notification patterns; a browser gets a short double pulse. */
@@ -32,7 +32,7 @@ export const haptics = {
     pulse(kind === 'error' ? 60 : 30);
   },
   heavyImpact(): void {
-    recordSdkCall('haptics', 'heavyImpact');
+    recordSdkCall('haptics', 'heavyImpact', { kind: 'heavy' });
     pulse(35);
   },
 };

@@ -53,8 +53,8 @@ export interface NativeSurface {
   camera?: unknown;
   /** The scanner stand-in: `{ text }` makes every camera frame read as a code holding it. */
   qrScanner?: { text?: string };
-  /** Device values a test sets: `{ sdkInt }`, the Android SDK level. */
-  device?: { sdkInt?: number };
+  /** Device values a test sets: `{ sdkInt }`, the Android SDK level; `brand` and `model`, the maker and model. */
+  device?: { sdkInt?: number; brand?: string; model?: string };
 }
 
 /**

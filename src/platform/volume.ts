@@ -18,8 +18,9 @@ export class MediaVolume extends ValueNotifier<number> {
     return this.value;
   }
 
-  setVolume(volume: number): void {
-    recordSdkCall('volume', 'setVolume', { volume: clamp(volume) });
+  /** Sets the media volume; `showSystemUi` says whether the system's volume panel appears. */
+  setVolume(volume: number, showSystemUi = true): void {
+    recordSdkCall('volume', 'setVolume', { volume: clamp(volume), showSystemUi });
     this.value = clamp(volume);
   }
 

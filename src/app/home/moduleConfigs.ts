@@ -2,6 +2,7 @@
  * The words and grammar configurations, made anew at every home start from the host's values of
  * that moment.
  */
+import { deviceKnobs } from '../../platform/device.ts';
 import { ApiEnv, hostConfig } from '../../net/config/hostConfig.ts';
 import { hostRequestHeaders } from '../../net/headers.ts';
 import { hostAppId, hostBusinessId } from '../../net/config/hostConfig.ts';
@@ -35,7 +36,9 @@ export function buildWordsConfig(): WordsAppConfig {
     osVersion: hostConfig.osVersion ?? '',
     deviceId: hostConfig.deviceId ?? '',
     platform: hostConfig.platform ?? '',
-    deviceModel: hostConfig.deviceModel ?? '',
+    // A first launch reads no device values; the maker and model still decide how words play.
+    deviceModel: hostConfig.deviceModel || deviceKnobs().model,
+    deviceBrand: deviceKnobs().brand,
     locale: hostConfig.locale ?? english,
     publicAccountId: hostAppId,
     businessId: hostBusinessId,

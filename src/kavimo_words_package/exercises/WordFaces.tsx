@@ -160,7 +160,7 @@ export function WordAudioButton({ audioUrl, width }: WordAudioButtonProps) {
   const [playing, setPlaying] = useState(false);
   const play = async () => {
     await stopWordAudio();
-    await playWordAudio(audioUrl ?? '', { onPlayerState: () => setPlaying(wordAudioPlayer().player?.isPlaying ?? false) });
+    await playWordAudio(audioUrl ?? '', { onStateChanged: () => setPlaying(wordAudioPlayer().player?.isPlaying ?? false) });
   };
   return (
     <button

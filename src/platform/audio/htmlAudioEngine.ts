@@ -1,3 +1,4 @@
+import { recordSdkCall } from '../sdk/record.ts';
 import { BroadcastEmitter } from './emitter.ts';
 import { playableUrl, type PlayableUrl } from './playableUrl.ts';
 import {
@@ -15,6 +16,8 @@ const mediaErrors: Record<number, string> = {
   3: 'the audio could not be decoded',
   4: 'the format is not supported',
 };
+
+let enginesMade = 0;
 
 function toMs(seconds: number): number | undefined {
   return Number.isFinite(seconds) && seconds >= 0 ? Math.round(seconds * 1000) : undefined;
@@ -42,6 +45,16 @@ export class HtmlAudioEngine implements AudioEngine {
   #loadCount = 0;
   #playDone: { resolve: () => void; reject: (error: unknown) => void }[] = [];
   #disposed = false;
+  /** Which engine a recorded call came from: 1 for the first one made in this page. */
+  readonly #id = ++enginesMade;
+
+  /**
+   * Records an engine step under "audio" (with the page's clock in milliseconds), so a test can
+   * see what each player loaded and played, at which speed and when.
+   */
+  #record(method: string, args: Record<string, unknown> = {}): void {
+    recordSdkCall('audio', method, { engine: this.#id, uri: this.#source?.uri, ...args, at: Math.round(performance.now()) });
+  }
 
   /** The browser has no interruption handling of its own to switch off, so the options go unread. */
   constructor(_options: AudioEngineOptions, element: HTMLAudioElement = new Audio()) {
@@ -90,6 +103,7 @@ export class HtmlAudioEngine implements AudioEngine {
 
   async setAudioSource(source: AudioSource, initialPosition = 0): Promise<number | undefined> {
     this.#checkAlive();
+    recordSdkCall('audio', 'load', { engine: this.#id, uri: source.uri, at: Math.round(performance.now()) });
     const load = ++this.#loadCount;
     this.#setState(this.#playing, 'loading');
     let playable: PlayableUrl;
@@ -117,6 +131,7 @@ export class HtmlAudioEngine implements AudioEngine {
   play(): Promise<void> {
     this.#checkAlive();
     const done = new Promise<void>((resolve, reject) => this.#playDone.push({ resolve, reject }));
+    this.#record('play');
     if (this.#playing) return done;
     this.#setState(true, this.#processingState);
     void this.#resumeElement();
@@ -124,12 +139,14 @@ export class HtmlAudioEngine implements AudioEngine {
   }
 
   async pause(): Promise<void> {
+    this.#record('pause');
     this.#element.pause();
     this.#setState(false, this.#processingState);
     this.#finishPlays();
   }
 
   async stop(): Promise<void> {
+    this.#record('stop');
     this.#element.pause();
     if (this.#playable && !this.#released) {
       this.#keptPosition = this.position;
@@ -153,6 +170,7 @@ export class HtmlAudioEngine implements AudioEngine {
   }
 
   async setSpeed(speed: number): Promise<void> {
+    this.#record('rate', { speed });
     this.#element.playbackRate = speed;
   }
 
