@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { useAnimationValue, type AnimationController } from '../../platform/animation/index.ts';
+
+/**
+ * The card's turn in radians for a controller value: 0 → π/2 over the first half (the front
+ * turns away), then −π/2 → 0 over the second (the back turns in).
+ */
+export function flipAngle(value: number): number {
+  const t = Math.min(1, Math.max(0, value));
+  return t < 0.5 ? (t / 0.5) * (Math.PI / 2) : -Math.PI / 2 + ((t - 0.5) / 0.5) * (Math.PI / 2);
+}
+
+const alignments = { center: 'center', top: 'flex-start', bottom: 'flex-end' } as const;
+
+/** A card that turns about its vertical axis from `front` to `back` as its owner runs `controller`. */
+export function FlipCard({ front, back, controller, alignment = 'center' }: { front: ReactNode; back: ReactNode; controller: AnimationController; alignment?: keyof typeof alignments }) {
+  const value = useAnimationValue(controller);
+  const showsBack = value >= 0.5;
+  return (
+    <div
+      data-flip-side={showsBack ? 'back' : 'front'}
+      style={{
+        // A perspective of 1000 px matches a projection entry of 0.001.
+        transform: `perspective(1000px) rotateY(${String(flipAngle(value))}rad)`,
+        transformOrigin: 'center',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: alignments[alignment],
+        overflow: 'hidden',
+      }}
+    >
+      {showsBack ? back : front}
+    </div>
+  );
+}
