@@ -23,6 +23,9 @@ export interface XpInfo {
   readonly total_xp?: number | undefined;
   readonly target_xp?: number | undefined;
   readonly reward_level?: readonly RewardLevel[] | undefined;
+  /** XP for each correct answer, and the extra for five in a row. */
+  readonly prac_xp?: number | undefined;
+  readonly extra_xp?: number | undefined;
 }
 
 export interface ChallengeItem {
@@ -52,6 +55,11 @@ export class XpProgressModel extends WordsViewModel {
   constructor() {
     super();
     this.storeStatus(PageStatus.idle);
+  }
+
+  /** The total XP when the learning page opened. */
+  get sessionStartXp(): number {
+    return this.sessionStartTotal;
   }
 }
 

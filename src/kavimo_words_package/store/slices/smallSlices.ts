@@ -103,6 +103,9 @@ export const appTabReducers: ReducerGroup<AppTab> = [typedReducer<AppTab, Select
 export interface ReviewStatistics {
   readonly all_words_cnt?: number | undefined;
   readonly new_words_cnt?: number | undefined;
+  readonly today_words_cnt?: number | undefined;
+  /** A decimal text, such as "0.857". */
+  readonly correct_rate?: string | undefined;
 }
 
 export class ReviewStatsState extends WordsSliceModel {
