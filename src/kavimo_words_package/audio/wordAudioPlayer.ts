@@ -28,6 +28,9 @@ export function isVivoTablet(): boolean {
   return model.includes('ipa') || model.includes('pad');
 }
 
+/** The vivo tablet check under the name the session road's callers use. */
+export const isVivoPad = isVivoTablet;
+
 export function volumeLowTryAgainText(): string {
   return wordsStrings.volumeLowTryAgain();
 }

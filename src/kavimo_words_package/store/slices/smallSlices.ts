@@ -150,6 +150,9 @@ export class SetLearnPageSourceAction extends WordsAction {
   }
 }
 
+/** The review statistics slice under the name the result pages read it by. */
+export { ReviewStatsState as ReviewStatisticsState };
+
 export const reviewStatsReducers: ReducerGroup<ReviewStatsState> = [
   typedReducer<ReviewStatsState, LoadReviewStatsAction>(LoadReviewStatsAction, (state) => (state ?? new ReviewStatsState()).copyWith({ status: PageStatus.loading })),
   updateReducer<ReviewStatsState, ReviewStatsLoadedAction>(ReviewStatsLoadedAction, (state, action) =>
