@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, pop, presetPrefs, privacyAgreed, push, routes } from './fixtures.ts';
-import { issueToken } from '../server/request/tokens.ts';
+import { test, expect, pop, push, routes } from './fixtures.ts';
+import { chooseInterfaceLanguage, signedInAtHome } from './languagePage.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
 /* The host's own pages, the login page and the grammar home after the learner picks an interface
@@ -9,31 +9,7 @@ import type { RunningStandin } from '../server/listen.ts';
 const userId = 100051;
 
 async function atHome(page: Page, standin: RunningStandin): Promise<void> {
-  const token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 });
-  await presetPrefs(page, {
-    ...privacyAgreed,
-    'Brisnel/LOGIN_USER_INFO': JSON.stringify({
-      user_id: userId,
-      access_token: token,
-      login_source: 7,
-      bind_third_info: [{ bind_type: 9, bind_id: '13800000000' }],
-    }),
-    [`${userId}_10000_Brisnel/kNativeLanguage`]: 'zh_CN',
-  });
-  await page.goto('/');
-  await expect.poll(() => routes(page)).toEqual(['/home']);
-}
-
-/** Picks a language on the interface-language page and waits until its texts are in. */
-async function chooseInterfaceLanguage(page: Page, name: string): Promise<void> {
-  await push(page, '/Velmora/settings');
-  await expect.poll(() => routes(page)).toEqual(['/home', '/Velmora/settings']);
-  await push(page, '/Velmora/interfaceLanguage');
-  const list = page.locator('[data-page="InterfaceLanguagePage"]');
-  await list.getByRole('radio', { name }).click();
-  await list.getByRole('button', { name: 'OK' }).click();
-  await expect.poll(() => routes(page)).toEqual(['/home', '/Velmora/settings']);
-  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await signedInAtHome(page, standin, userId);
 }
 
 /** The login page over the home page, in the mode that offers the other sign-in ways. */

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, presetPrefs, privacyAgreed, push, routes } from './fixtures.ts';
-import { issueToken } from '../server/request/tokens.ts';
+import { test, expect } from './fixtures.ts';
+import { chooseInterfaceLanguage, signedInAtHome } from './languagePage.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
 /* The words app's texts after the learner picks an interface language on the host's language page:
@@ -13,19 +13,7 @@ const dispatch = (page: Page, type: string, fields?: Record<string, unknown>) =>
   page.evaluate(([t, f]) => window.__app.words.dispatch(t, f), [type, fields] as const);
 
 async function readyToLearn(page: Page, standin: RunningStandin): Promise<void> {
-  const token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 });
-  await presetPrefs(page, {
-    ...privacyAgreed,
-    'Brisnel/LOGIN_USER_INFO': JSON.stringify({
-      user_id: userId,
-      access_token: token,
-      login_source: 7,
-      bind_third_info: [{ bind_type: 9, bind_id: '13800000000' }],
-    }),
-    [`${userId}_10000_Brisnel/kNativeLanguage`]: 'zh_CN',
-  });
-  await page.goto('/');
-  await expect.poll(() => routes(page)).toEqual(['/home']);
+  await signedInAtHome(page, standin, userId);
   await expect
     .poll(async () => (await page.evaluate(() => window.__app.words.state())).userInfo)
     .toMatchObject({ userid: userId });
@@ -35,16 +23,9 @@ async function readyToLearn(page: Page, standin: RunningStandin): Promise<void> 
   await dispatch(page, 'LearnerHomeLoadedAction', { values: { learnData: { learn_lang: 1 } } });
 }
 
-/** Picks a language on the interface-language page and waits until the words texts follow it. */
-async function chooseInterfaceLanguage(page: Page, name: string, localeName: string): Promise<void> {
-  if ((await routes(page)).at(-1) !== '/Velmora/settings') await push(page, '/Velmora/settings');
-  await expect.poll(async () => (await routes(page)).at(-1)).toBe('/Velmora/settings');
-  await push(page, '/Velmora/interfaceLanguage');
-  const list = page.locator('[data-page="InterfaceLanguagePage"]');
-  await list.getByRole('radio', { name }).click();
-  await list.getByRole('button', { name: 'OK' }).click();
-  await expect.poll(async () => (await routes(page)).at(-1)).toBe('/Velmora/settings');
-  await expect(page.getByRole('progressbar')).toHaveCount(0);
+/** Picks a language and waits until the words texts follow it. */
+async function chooseLocale(page: Page, name: string, localeName: string): Promise<void> {
+  await chooseInterfaceLanguage(page, name);
   await expect.poll(() => page.evaluate(() => window.__app.words.catalogue!.localeName())).toBe(localeName);
 }
 
@@ -80,7 +61,7 @@ test('Traditional Chinese, Korean and Portuguese chosen on the language page bec
   await readyToLearn(page, standin);
   const email = 'support@velmora.test';
 
-  await chooseInterfaceLanguage(page, '繁體中文', 'zh_TW');
+  await chooseLocale(page, '繁體中文', 'zh_TW');
   expect(await unavailableTopicToast(page)).toBe('該話題暫未開放，換個話題試試吧！');
   expect(
     await wordsText(page, 'guidePush', '开始Kavimo的第一次学习！\n学习话题：兴趣爱好', ['兴趣爱好']),
@@ -99,7 +80,7 @@ test('Traditional Chinese, Korean and Portuguese chosen on the language page bec
     expect(await sharedText(page, key, '⟪default⟫')).toBe('⟪default⟫');
   }
 
-  await chooseInterfaceLanguage(page, '한국어', 'ko');
+  await chooseLocale(page, '한국어', 'ko');
   expect(await unavailableTopicToast(page)).toBe(
     '이 주제는 아직 이용할 수 없어요. 다른 주제를 시도해 보세요!',
   );
@@ -109,7 +90,7 @@ test('Traditional Chinese, Korean and Portuguese chosen on the language page bec
   expect(await sharedText(page, 'thanksTips', '⟪default⟫')).toBe('⟪default⟫');
 
   // The host offers Portuguese under pt_PT; the words texts answer under their short name.
-  await chooseInterfaceLanguage(page, 'português', 'pt');
+  await chooseLocale(page, 'português', 'pt');
   expect(await unavailableTopicToast(page)).toBe(
     'Este tópico ainda não está disponível. Tente outro tópico!',
   );

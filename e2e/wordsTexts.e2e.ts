@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, presetPrefs, privacyAgreed, push, routes } from './fixtures.ts';
-import { issueToken } from '../server/request/tokens.ts';
+import { test, expect, push } from './fixtures.ts';
+import { chooseInterfaceLanguage, signedInAtHome } from './languagePage.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
 /* The words app's texts after the learner picks an interface language on the host's language page:
@@ -12,19 +12,7 @@ const dispatch = (page: Page, type: string, fields?: Record<string, unknown>) =>
   page.evaluate(([t, f]) => window.__app.words.dispatch(t, f), [type, fields] as const);
 
 async function atHome(page: Page, standin: RunningStandin): Promise<void> {
-  const token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 });
-  await presetPrefs(page, {
-    ...privacyAgreed,
-    'Brisnel/LOGIN_USER_INFO': JSON.stringify({
-      user_id: userId,
-      access_token: token,
-      login_source: 7,
-      bind_third_info: [{ bind_type: 9, bind_id: '13800000000' }],
-    }),
-    [`${userId}_10000_Brisnel/kNativeLanguage`]: 'zh_CN',
-  });
-  await page.goto('/');
-  await expect.poll(() => routes(page)).toEqual(['/home']);
+  await signedInAtHome(page, standin, userId);
   await expect
     .poll(async () => (await page.evaluate(() => window.__app.words.state())).userInfo)
     .toMatchObject({ userid: userId });
@@ -32,18 +20,6 @@ async function atHome(page: Page, standin: RunningStandin): Promise<void> {
   const config = await dispatch(page, 'FetchHomeConfigAction', { userId });
   await dispatch(page, 'HomeConfigLoadedAction', { config });
   await dispatch(page, 'LearnerStatsLoadedAction', { stats: { learn_lang: 1 } });
-}
-
-/** Picks a language on the interface-language page and waits until its texts are in. */
-async function chooseInterfaceLanguage(page: Page, name: string): Promise<void> {
-  if ((await routes(page)).at(-1) !== '/Velmora/settings') await push(page, '/Velmora/settings');
-  await expect.poll(async () => (await routes(page)).at(-1)).toBe('/Velmora/settings');
-  await push(page, '/Velmora/interfaceLanguage');
-  const list = page.locator('[data-page="InterfaceLanguagePage"]');
-  await list.getByRole('radio', { name }).click();
-  await list.getByRole('button', { name: 'OK' }).click();
-  await expect.poll(async () => (await routes(page)).at(-1)).toBe('/Velmora/settings');
-  await expect(page.getByRole('progressbar')).toHaveCount(0);
 }
 
 /** The left edges of a one-line element's first and last stored characters. */
