@@ -35,14 +35,14 @@ import {
 import { loadAllCatalogues } from './allCatalogues.ts';
 import { defaultMessageLocale, hostCatalogue, hostKeys, hostMessage } from './index.ts';
 
-const catalogues: [string, Catalogue<KeyTable>][] = [
-  ['host', hostCatalogue],
-  ['words', wordsCatalogue],
-  ['grammar', grammarCatalogue],
-  ['tutor', tutorCatalogue],
-  ['business', businessCatalogue],
-  ['course', courseCatalogue],
-  ['share', shareCatalogue],
+const catalogues: [string, Catalogue<KeyTable>, KeyTable][] = [
+  ['host', hostCatalogue, hostKeys],
+  ['words', wordsCatalogue, wordsKeys],
+  ['grammar', grammarCatalogue, grammarKeys],
+  ['tutor', tutorCatalogue, tutorKeys],
+  ['business', businessCatalogue, businessKeys],
+  ['course', courseCatalogue, courseKeys],
+  ['share', shareCatalogue, shareKeys],
 ];
 
 beforeEach(() => {
@@ -98,13 +98,13 @@ describe('locale resolution, the same in every catalogue', () => {
   const untranslated = ['ca', 'eo', 'pa', 'ta'].flatMap((language) =>
     catalogues
       .filter(([name]) => name !== 'grammar' && name !== 'tutor')
-      .map(([name, catalogue]) => [name, language, catalogue] as const),
+      .map(([name, catalogue, keys]) => [name, language, catalogue, keys] as const),
   );
 
-  it.each(untranslated)('%s in %s answers every key with its default', async (_name, language, catalogue) => {
+  it.each(untranslated)('%s in %s answers every key with its default', async (_name, language, catalogue, keys) => {
     await catalogue.load({ languageCode: language });
     expect(catalogue.localeName).toBe(language);
-    for (const [key, count] of Object.entries(catalogue.keys)) {
+    for (const [key, count] of Object.entries(keys)) {
       const args = Array.from({ length: count }, (_, i) => `a${i}`);
       expect(catalogue.lookup?.lookupMessage(`default ${key}`, language, key, args)).toBe(`default ${key}`);
     }
@@ -142,14 +142,14 @@ describe('key tables', () => {
   });
 
   it.each([
-    ['host', hostCatalogue],
-    ['business', businessCatalogue],
-    ['course', courseCatalogue],
-  ] as const)('%s English texts take the argument count of their key', async (_name, catalogue) => {
+    ['host', hostCatalogue, hostKeys],
+    ['business', businessCatalogue, businessKeys],
+    ['course', courseCatalogue, courseKeys],
+  ] as const)('%s English texts take the argument count of their key', async (_name, catalogue, keys) => {
     await catalogue.load({ languageCode: 'en' });
     const messages = catalogue.lookupMessages('en')?.messages;
     expect(messages?.size).toBeGreaterThan(0);
-    for (const [key, message] of messages ?? []) expect([key, message.length]).toEqual([key, (catalogue.keys as KeyTable)[key]]);
+    for (const [key, message] of messages ?? []) expect([key, message.length]).toEqual([key, (keys as KeyTable)[key]]);
   });
 
   // Every other key of a table is a fixed text. A key's count is what its call sites pass (":2"

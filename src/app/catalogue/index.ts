@@ -5,13 +5,12 @@ import {
   getDefaultLocale,
   type MessageMap,
 } from '../../platform/intl/index.ts';
-import { hostKeys } from './keys.ts';
+import type { hostKeys } from './keys.ts';
 
 export { hostKeys, type HostKey } from './keys.ts';
 
 /** The host shell's texts: titles, labels and messages of the host's own pages. */
 export const hostCatalogue = createCatalogue({
-  keys: hostKeys,
   locales: localeLoaders(
     import.meta.glob<MessageMap<typeof hostKeys>>('./locales/*.ts', { import: 'messages' }),
   ),

@@ -1,11 +1,10 @@
 import { catalogueDelegate, createCatalogue, localeLoaders, type MessageMap } from '../../platform/intl/index.ts';
-import { businessKeys } from './keys.ts';
+import type { businessKeys } from './keys.ts';
 
 export { businessKeys, type BusinessKey } from './keys.ts';
 
 /** Login, phone binding, agreement, permission and network-error texts of the business module. */
 export const businessCatalogue = createCatalogue({
-  keys: businessKeys,
   locales: localeLoaders(
     import.meta.glob<MessageMap<typeof businessKeys>>('./locales/*.ts', { import: 'messages' }),
   ),

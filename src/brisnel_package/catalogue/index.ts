@@ -1,12 +1,11 @@
 import { catalogueDelegate, createCatalogue, localeLoaders, type Locale, type MessageMap } from '../../platform/intl/index.ts';
 import type { AppConfig } from '../../net/config/appConfig.ts';
-import { courseKeys } from './keys.ts';
+import type { courseKeys } from './keys.ts';
 
 export { courseKeys, type CourseKey } from './keys.ts';
 
 /** The course app's interface texts. */
 export const courseCatalogue = createCatalogue({
-  keys: courseKeys,
   locales: localeLoaders(
     import.meta.glob<MessageMap<typeof courseKeys>>('./locales/*.ts', { import: 'messages' }),
   ),

@@ -8,7 +8,7 @@ import {
   type MessageMap,
   type TextArgs,
 } from '../../platform/intl/index.ts';
-import { wordsKeys, type WordsKey } from './keys.ts';
+import type { wordsKeys, WordsKey } from './keys.ts';
 
 export { wordsKeys, type WordsKey } from './keys.ts';
 // Every locale's `agreementEmail` reads this setting; held here, it is part of the launch code
@@ -17,7 +17,6 @@ export { wordsSupportEmail } from './supportEmail.ts';
 
 /** The words app's interface texts. */
 export const wordsCatalogue = createCatalogue({
-  keys: wordsKeys,
   locales: localeLoaders(
     import.meta.glob<MessageMap<typeof wordsKeys>>('./locales/*.ts', { import: 'messages' }),
   ),

@@ -8,13 +8,12 @@ import {
   type MessageMap,
 } from '../../platform/intl/index.ts';
 import type { AppConfig } from '../../net/config/appConfig.ts';
-import { grammarKeys } from './keys.ts';
+import type { grammarKeys } from './keys.ts';
 
 export { grammarKeys, type GrammarKey } from './keys.ts';
 
 /** The grammar correction module's texts. */
 export const grammarCatalogue = createCatalogue({
-  keys: grammarKeys,
   locales: localeLoaders(
     import.meta.glob<MessageMap<typeof grammarKeys>>('./locales/*.ts', { import: 'messages' }),
   ),

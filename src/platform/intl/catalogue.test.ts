@@ -15,8 +15,7 @@ function deferred(map: MessageMap<Keys>) {
 }
 
 function fixture(texts: Record<string, MessageMap<Keys>>) {
-  return createCatalogue({
-    keys,
+  return createCatalogue<Keys>({
     locales: Object.fromEntries(Object.entries(texts).map(([name, map]) => [name, () => Promise.resolve(map)])),
   });
 }
@@ -63,7 +62,7 @@ describe('catalogue load and private lookup', () => {
   });
 
   it('fails the load when a loader fails, leaving current state alone', async () => {
-    const catalogue = createCatalogue({ keys, locales: { en: () => Promise.reject(new Error('broken')) } });
+    const catalogue = createCatalogue<Keys>({ locales: { en: () => Promise.reject(new Error('broken')) } });
     await expect(catalogue.load({ languageCode: 'en' })).rejects.toThrow('broken');
     expect(catalogue.current).toBeUndefined();
   });
@@ -85,7 +84,7 @@ describe('locale table from a locales folder', () => {
     expect(Object.keys(table)).toEqual(['de', 'en', 'zh', 'zh_TW']);
     expect(imported).toEqual([]);
 
-    const catalogue = createCatalogue({ keys, locales: table });
+    const catalogue = createCatalogue<Keys>({ locales: table });
     await catalogue.load({ languageCode: 'zh', countryCode: 'TW' });
     expect(imported).toEqual(['zh_TW']);
     expect(catalogue.message('d', 'greet')).toBe('zh_TW');
@@ -99,7 +98,7 @@ describe('locale table from a locales folder', () => {
 describe('global lookup', () => {
   it('keeps the first catalogue registered under a name, even when a later one loads faster', async () => {
     const slow = deferred({ greet: () => 'first' });
-    const first = createCatalogue({ keys, locales: { en: slow.loader } });
+    const first = createCatalogue<Keys>({ locales: { en: slow.loader } });
     const second = fixture({ en: { greet: () => 'second', hello: (x) => `second ${x}` } });
 
     const loads = [first.load({ languageCode: 'en' }), second.load({ languageCode: 'en' })];
@@ -151,7 +150,7 @@ describe('CompositeMessageLookup', () => {
 describe('preload', () => {
   it('fetches the verified locale once, registers nothing, and the load after it reads that fetch', async () => {
     const en = vi.fn(() => Promise.resolve<MessageMap<Keys>>({ greet: () => 'Hi' }));
-    const catalogue = createCatalogue({ keys, locales: { en } });
+    const catalogue = createCatalogue<Keys>({ locales: { en } });
     catalogue.preload({ languageCode: 'en', countryCode: 'GB' });
     catalogue.preload({ languageCode: 'en' });
     expect(en).toHaveBeenCalledOnce();
@@ -166,7 +165,7 @@ describe('preload', () => {
       .fn<() => Promise<MessageMap<Keys>>>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue({ greet: () => 'Hi' });
-    const catalogue = createCatalogue({ keys, locales: { en } });
+    const catalogue = createCatalogue<Keys>({ locales: { en } });
     catalogue.preload({ languageCode: 'en' });
     await vi.waitFor(() => expect(en).toHaveBeenCalledOnce());
     await Promise.resolve();
@@ -177,7 +176,7 @@ describe('preload', () => {
 
   it('a locale without a loader is not fetched', () => {
     const en = vi.fn(() => Promise.resolve<MessageMap<Keys>>({}));
-    createCatalogue({ keys, locales: { en } }).preload({ languageCode: 'xx' });
+    createCatalogue<Keys>({ locales: { en } }).preload({ languageCode: 'xx' });
     expect(en).not.toHaveBeenCalled();
   });
 });

@@ -86,8 +86,11 @@ export function catalogueDelegate(
   return { load, isSupported };
 }
 
+/**
+ * A catalogue is typed by its key table but never holds it: the table is a type for the code and
+ * a fixture for the tests, and leaving it out keeps every package's keys out of the launch code.
+ */
 export interface CatalogueConfig<K extends KeyTable> {
-  readonly keys: K;
   /** The locale table: names compared in this order, each with its loader. */
   readonly locales: Readonly<Record<string, LocaleLoader<K>>>;
 }
@@ -125,7 +128,6 @@ export class CatalogueLocalizations<K extends KeyTable> {
 }
 
 export interface Catalogue<K extends KeyTable> {
-  readonly keys: K;
   /** The locale table's names in its order. */
   readonly localeNames: readonly string[];
   /** The locale table: each locale name with the loader of its texts. */
@@ -268,7 +270,6 @@ export function createCatalogue<const K extends KeyTable>(config: CatalogueConfi
   }
 
   const catalogue: Catalogue<K> = {
-    keys: config.keys,
     localeNames,
     loaders: config.locales,
     get current() {

@@ -1,11 +1,10 @@
 import { createCatalogue, localeLoaders, type MessageMap } from '../../platform/intl/index.ts';
-import { shareKeys } from './keys.ts';
+import type { shareKeys } from './keys.ts';
 
 export { shareKeys, type ShareKey } from './keys.ts';
 
 /** The share sheet's texts. */
 export const shareCatalogue = createCatalogue({
-  keys: shareKeys,
   locales: localeLoaders(
     import.meta.glob<MessageMap<typeof shareKeys>>('./locales/*.ts', { import: 'messages' }),
   ),

@@ -11,13 +11,12 @@ import {
   type MessageMap,
   type TextArgs,
 } from '../../platform/intl/index.ts';
-import { tutorKeys, type TutorKey } from './keys.ts';
+import type { tutorKeys, TutorKey } from './keys.ts';
 
 export { tutorKeys, type TutorKey } from './keys.ts';
 
 /** The AI tutor's texts, in the interface language and in the speech language. */
 export const tutorCatalogue = createCatalogue({
-  keys: tutorKeys,
   locales: localeLoaders(
     import.meta.glob<MessageMap<typeof tutorKeys>>('./locales/*.ts', { import: 'messages' }),
   ),
