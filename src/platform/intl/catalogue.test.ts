@@ -2,8 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createCatalogue, localeLoaders, type MessageMap } from './catalogue.ts';
 import { CompositeMessageLookup, LocaleMessages, getDefaultLocale, globalMessage } from './messageLookup.ts';
 
-const keys = { greet: 0, hello: 1, pair: 2 } as const;
-type Keys = typeof keys;
+type Keys = { readonly greet: 0; readonly hello: 1; readonly pair: 2 };
 
 /** A loader that settles when the test says so, to put loads out of order. */
 function deferred(map: MessageMap<Keys>) {
