@@ -6,6 +6,7 @@
 import { appLifecycle, type AppLifecycleState } from '../platform/lifecycle.ts';
 import { Completer } from '../platform/navigator/completer.ts';
 import { registerTestReset } from '../platform/testReset.ts';
+import { rearmVolumeFlags } from './audio/volumeFlags.ts';
 import { saveCacheable } from './cache/cacheable.ts';
 import { studyTimeCache, type StudyTimeCache } from './cache/cacheRecords.ts';
 import { hasMasteredFirstWord } from './homeServices.ts';
@@ -147,6 +148,8 @@ export function onWordsAppLifecycleChanged(state: AppLifecycleState): void {
     return;
   }
   logWordsInfo('AppLifecycleState.resumed');
+  // Back in the foreground, the volume hint and the volume raise may each come once more.
+  rearmVolumeFlags();
   resumeLearnTimeCheck();
 }
 

@@ -7,6 +7,9 @@ import type { PlayerStateEvent, PlaylistPlayer } from '../../services/audio/play
 import { wordsStrings } from '../catalogue/wordsStrings.ts';
 import { logWordsError, logWordsInfo } from '../moduleServices.ts';
 import { isPlayableMediaUrl } from '../store/wordGroup.ts';
+import { volumeFlags } from './volumeFlags.ts';
+
+export { rearmVolumeFlags, volumeFlags } from './volumeFlags.ts';
 
 const packageName = 'kavimo_words_package';
 const localAssetUrl = (path: string) => `asset:///packages/${packageName}/assets/${path}`;
@@ -33,17 +36,6 @@ export const isVivoPad = isVivoTablet;
 
 export function volumeLowTryAgainText(): string {
   return wordsStrings.volumeLowTryAgain();
-}
-
-/**
- * The two one-shot volume flags, re-armed whenever the app comes back to the foreground. They
- * start armed, so the first quiet word of a run gets its hint too.
- */
-export const volumeFlags = { lowVolumeHintArmed: true, volumeRaiseArmed: true };
-
-export function rearmVolumeFlags(): void {
-  volumeFlags.lowVolumeHintArmed = true;
-  volumeFlags.volumeRaiseArmed = true;
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

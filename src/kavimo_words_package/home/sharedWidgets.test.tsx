@@ -10,7 +10,7 @@ import { WordsAppConfig, wordsModuleConfigSlot } from '../integration.ts';
 import { wordsServices } from '../moduleServices.ts';
 import { isLearnTimerRunning } from '../learnTimer.ts';
 import { useConnectLettersVisibility, useLearningPageVisibility } from './routeHooks.ts';
-import { confirmDialogDefaults, lastOrNull, showTopSlideToast, spanWithData, WordsConfirmDialog, WordsNetworkImage } from './sharedWidgets.tsx';
+import { confirmDialogDefaults, lastOrNull, showTopSlideToast, showWordsConfirmDialog, spanWithData, WordsConfirmDialog, WordsNetworkImage } from './sharedWidgets.tsx';
 
 const jxLines = () =>
   nativeBridge.calls
@@ -46,6 +46,31 @@ describe('WordsConfirmDialog', () => {
     expect(confirmDialogDefaults({ message: 'm' }).messageStyle).toMatchObject({ fontWeight: 500, fontSize: 15 });
     expect(confirmDialogDefaults({ message: 'm', title: 't' }).messageStyle).toMatchObject({ fontWeight: 400 });
     expect(confirmDialogDefaults({ message: 'm', title: 't' }).titleStyle).toEqual({ fontSize: 16, fontWeight: 500, color: '#3E4756' });
+  });
+});
+
+describe('showWordsConfirmDialog', () => {
+  it('stays open on a tap outside and on the system back; its button closes it with the answer', async () => {
+    const navigator = new NavigatorState({ onGenerateRoute: () => null, initialRoute: null });
+    void navigator.push(pageRoute(() => <p>page</p>, { name: '/jx/home' }));
+    render(<NavigatorHost navigator={navigator} />);
+    await screen.findByText('page');
+    let answer: boolean | undefined;
+    act(() => {
+      void showWordsConfirmDialog(navigator, { title: '', message: 'Sure?' }).then((confirmed) => (answer = confirmed));
+    });
+    const dialog = await screen.findByRole('dialog', { name: 'Sure?' });
+    expect(dialog.querySelector('h2')).toBeNull();
+    const barrier = document.querySelector<HTMLElement>('[data-barrier]');
+    if (barrier) await userEvent.click(barrier);
+    // Browser back asks the navigator for a guarded pop, as the system back does.
+    await act(async () => {
+      await navigator.maybePop();
+    });
+    expect(screen.getByRole('dialog', { name: 'Sure?' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await vi.waitFor(() => expect(answer).toBe(false));
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });
 

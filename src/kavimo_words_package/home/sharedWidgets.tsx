@@ -4,7 +4,7 @@
  */
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AnimationController } from '../../platform/animation/index.ts';
-import { showDialog, useMaybeRoute, useNavigator, type NavigatorState, type RouteAware } from '../../platform/navigator/index.ts';
+import { PopScope, showDialog, useMaybeRoute, useNavigator, type NavigatorState, type RouteAware } from '../../platform/navigator/index.ts';
 import { rootOverlay } from '../../platform/overlay/overlayController.ts';
 import { registerTestReset } from '../../platform/testReset.ts';
 import { wordsMessage } from '../catalogue/index.ts';
@@ -76,7 +76,7 @@ const buttonBase: CSSProperties = { flex: 1, height: 44, borderRadius: 22, borde
 /** The card: title, message and one or two buttons with the given texts and colours. */
 export function WordsConfirmDialogLayout({ settings, onResult }: { settings: WordsConfirmDialogSettings; onResult: (confirmed: boolean) => void }) {
   return (
-    <div role="dialog" aria-modal="true" aria-label={settings.title ?? settings.message} style={{ width: 295, boxSizing: 'border-box', padding: '24px 20px 20px', borderRadius: 16, background: '#FFFFFF', textAlign: 'center' }}>
+    <div role="dialog" aria-modal="true" aria-label={settings.title ? settings.title : settings.message} style={{ width: 295, boxSizing: 'border-box', padding: '24px 20px 20px', borderRadius: 16, background: '#FFFFFF', textAlign: 'center' }}>
       {settings.title ? <h2 style={{ margin: '0 0 12px', ...settings.titleStyle }}>{settings.title}</h2> : null}
       <p style={{ margin: 0, lineHeight: 1.4, whiteSpace: 'pre-line', ...settings.messageStyle }}>{settings.message}</p>
       <div style={{ display: 'flex', gap: 12, marginTop: 24 }}>
@@ -105,9 +105,14 @@ export async function showWordsConfirmDialog(navigator: NavigatorState, options:
   return result === true;
 }
 
+/** Only its buttons close it: neither a tap outside nor the system back does. */
 function ConfirmDialogRoute({ options }: { options: WordsConfirmDialogOptions }) {
   const navigator = useNavigator();
-  return <WordsConfirmDialog options={options} onResult={(confirmed) => navigator.pop(confirmed)} />;
+  return (
+    <PopScope canPop={false}>
+      <WordsConfirmDialog options={options} onResult={(confirmed) => navigator.pop(confirmed)} />
+    </PopScope>
+  );
 }
 
 // ---- top slide toast

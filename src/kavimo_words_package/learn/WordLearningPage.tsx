@@ -1,7 +1,5 @@
 import { useEffect, useMemo, useReducer, type CSSProperties } from 'react';
 import { PopScope } from '../../platform/navigator/index.ts';
-import { appLifecycle } from '../../platform/lifecycle.ts';
-import { rearmVolumeFlags } from '../audio/wordFeedback.ts';
 import { wordsMessage } from '../catalogue/index.ts';
 import { wordsStrings } from '../catalogue/wordsStrings.ts';
 import { WordsBackButton } from '../WordsBackButton.tsx';
@@ -165,13 +163,7 @@ function LearningPageBody() {
     void flushPendingAnswers(store);
     questionHostHolder.value = host;
     host.startGestureGuideTimer();
-    // Back in the foreground, the volume hint and the volume raise may each come once more.
-    const onLifecycle = () => {
-      if (appLifecycle.value === 'resumed') rearmVolumeFlags();
-    };
-    appLifecycle.addListener(onLifecycle);
     return () => {
-      appLifecycle.removeListener(onLifecycle);
       if (questionHostHolder.value === host) questionHostHolder.value = undefined;
       host.dispose();
       store.dispatch(new EndSessionAction());

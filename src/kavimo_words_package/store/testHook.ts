@@ -1,6 +1,8 @@
 import { redactValue } from '../../platform/redact.ts';
 import { Completer } from '../../platform/navigator/completer.ts';
 import { extendAppSurface } from '../../platform/testSurface.ts';
+import type { PlayWordAudioOptions } from '../audio/wordAudioPlayer.ts';
+import type { LearnTouchAudioType as FeedbackType } from '../audio/wordFeedback.ts';
 import { initialWordsAppState } from './wordsAppState.ts';
 import { questionHostHolder } from '../learn/questionHostHolder.ts';
 import { loadWordsStoreModule, wordsStoreHolder } from './wordsStoreHolder.ts';
@@ -18,6 +20,15 @@ export interface WordsSurface {
   answer(correct: boolean): void;
   /** The learning timer: start it as a learning page does, and read whether it runs. */
   learnTimer: { start(): Promise<void>; running(): Promise<boolean> };
+  /** The words app's sounds, as its pages play them; each resolves when its sound has ended. */
+  audio: WordsAudioSurface;
+}
+
+export interface WordsAudioSurface {
+  /** A feedback sound and vibration by its type name ("question_success", …). */
+  playLearnFeedback(type: string): Promise<void>;
+  /** A word's audio on the shared word player, with the options a page passes. */
+  playWordAudio(url: string | undefined, options?: PlayWordAudioOptions): Promise<void>;
 }
 
 declare module '../../platform/testSurface.ts' {
@@ -48,6 +59,17 @@ export function installWordsSurface(): void {
       learnTimer: {
         start: async () => (await import('../learnTimer.ts')).startLearnTimer(),
         running: async () => (await import('../learnTimer.ts')).isLearnTimerRunning(),
+      },
+      // The audio modules load only when a test plays something.
+      audio: {
+        playLearnFeedback: async (type) => {
+          const { LearnTouchAudioType, playLearnFeedback } = await import('../audio/wordFeedback.ts');
+          // Each type is named as its value.
+          const known = (LearnTouchAudioType as Readonly<Record<string, FeedbackType | undefined>>)[type];
+          if (!known) throw new Error(`Unknown feedback type ${type}`);
+          await playLearnFeedback(known);
+        },
+        playWordAudio: async (url, options) => (await import('../audio/wordFeedback.ts')).playWordAudio(url, options),
       },
     },
   });

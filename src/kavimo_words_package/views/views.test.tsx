@@ -8,9 +8,15 @@ import { WelcomeBackDialog } from '../LearnTimerPausedView.tsx';
 import { LearningSessionState } from '../store/slices/featureSlices.ts';
 import { wordsStore } from '../store/wordsStore.ts';
 import { WordsBackButton } from '../WordsBackButton.tsx';
-import { LessonChoiceDialog, MasteredWordsGuide } from './dialogs.tsx';
+import { screenSize } from '../../platform/screen.ts';
+import { hostLoadingAnimation } from '../../widgets/LoadingAnimation.tsx';
+import { WordsAppConfig, wordsModuleConfigSlot } from '../integration.ts';
+import { LessonChoiceDialog, MasteredWordsGuide, WordsLoadingView } from './dialogs.tsx';
 import { FlipCard, flipAngle } from './FlipCard.tsx';
 import { AnchoredTipBubble, anchoredTipLeft, fittedFontSize, SlideDownBanner, TipBubble } from './overlays.tsx';
+
+// jsdom draws no canvas, which the animation player needs.
+vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ destroy: () => undefined }) } }));
 
 afterEach(() => {
   vi.useRealTimers();
@@ -39,6 +45,17 @@ describe('dialogs', () => {
     expect(screen.getByRole('dialog')).toHaveStyle({ width: '300px' });
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     expect(onOk).toHaveBeenCalledTimes(1);
+  });
+
+  it('the loading view fills the screen height in its colour around the host\'s 120 × 120 animation', () => {
+    const config = new WordsAppConfig({ locale: { languageCode: 'en' } });
+    config.loadingBuilder = hostLoadingAnimation;
+    wordsModuleConfigSlot.replace(config);
+    const view = render(<WordsLoadingView colour="#F7F9FC" />);
+    const animation = screen.getByRole('progressbar');
+    expect(animation).toHaveAttribute('data-asset', 'packages/project_config/assets/images/loading.json');
+    expect(animation).toHaveStyle({ width: '120px', height: '120px' });
+    expect(view.container.firstElementChild).toHaveStyle({ height: `${String(screenSize().height)}px`, background: '#F7F9FC' });
   });
 
   it('the back button pops, or calls its own callback', () => {

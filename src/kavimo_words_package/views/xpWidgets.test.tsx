@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorContext } from '../../platform/navigator/context.ts';
 import type { NavigatorState } from '../../platform/navigator/navigatorState.ts';
+import { loadWordsLocale } from '../catalogue/index.ts';
 import { WordsReduxScope } from '../store/WordsReduxScope.tsx';
 import { disposeXpProgressModel, xpProgressModel } from '../store/xpProgress.ts';
 import { barFraction, CurrentChallengeBlock, NiceFlameBadge, XpGainRow, XpProgressBar, XpRulesSheet } from './xpWidgets.tsx';
@@ -49,15 +50,21 @@ describe('XP widgets', () => {
     expect(barFraction(progress)).toBe(fill);
   });
 
-  it('the rules sheet without XP info shows 0 after both plus signs and closes on Got it', () => {
+  it.each([
+    // The screen's own text, shown while no catalogue answers.
+    [undefined, '1. Earn +0 XP for each correct answer.', '2. Earn extra +0 XP for 5 correct answers in a row.'],
+    // The English catalogue writes the number against "XP".
+    ['en', '1. Earn +0XP for each correct answer.', '2. Earn extra +0XP for 5 correct answers in a row.'],
+  ])('the rules sheet without XP info in locale %s shows 0 after both plus signs and closes on Got it', async (languageCode, first, second) => {
+    if (languageCode) await loadWordsLocale({ languageCode });
     const pop = vi.fn();
     render(
       <NavigatorContext.Provider value={{ pop } as unknown as NavigatorState}>
         <XpRulesSheet />
       </NavigatorContext.Provider>,
     );
-    expect(screen.getByText('1. Earn +0 XP for each correct answer.')).toBeInTheDocument();
-    expect(screen.getByText('2. Earn extra +0 XP for 5 correct answers in a row.')).toBeInTheDocument();
+    expect(screen.getByText(first)).toBeInTheDocument();
+    expect(screen.getByText(second)).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Got it' }));
     expect(pop).toHaveBeenCalledTimes(1);
   });
