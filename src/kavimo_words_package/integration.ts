@@ -149,6 +149,8 @@ export class WordsAppConfig extends AppConfig {
   loadingAnimation = '';
   runnerAnimation = '';
   pacManAnimation = '';
+  /** The asset key of the animation the word card plays where the picture is about to show. */
+  wordCardAnimation = '';
 }
 
 /** Puts the host's services into the module's slots. */

@@ -57,6 +57,7 @@ export function buildWordsConfig(): WordsAppConfig {
   config.loadingAnimation = projectConfigAsset('loading.json');
   config.runnerAnimation = projectConfigAsset('jx_runner.json');
   config.pacManAnimation = projectConfigAsset('jx_pac_man.json');
+  config.wordCardAnimation = projectConfigAsset('jx_new_word.json');
   return config;
 }
 

@@ -11,6 +11,8 @@ export class WordsAppGlobals {
   firstWordMastered: boolean | undefined;
   /** The stored "haveShownShareAlertKey" + user id; absent until read. */
   shareAlertShown: boolean | undefined;
+  /** The stored "haveMasteredTipsHadShowKey" + user id; absent until read. */
+  masteredTipShown: boolean | undefined;
 
   // Bool settings the settings page set during the run; absent until it does. They outlive a reset.
   listening: boolean | undefined;
@@ -48,6 +50,7 @@ export function resetWordsAppGlobals(record: WordsAppGlobals = wordsAppGlobals()
   record.guideStep = undefined;
   record.firstWordMastered = undefined;
   record.shareAlertShown = undefined;
+  record.masteredTipShown = undefined;
   record.learnPageCallback = undefined;
   record.learnPageFlagA = false;
   record.learnPageFlagB = false;

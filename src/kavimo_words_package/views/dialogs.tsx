@@ -85,16 +85,21 @@ export function MasteredWordsGuide({ onOk }: { onOk: () => void }) {
   );
 }
 
-/** The one-time guide of mastered words, closed by its OK button only. */
-export async function showMasteredTipDialog(navigator: NavigatorState): Promise<void> {
-  await showDialog(navigator, () => <MasteredGuideRoute />, { barrierDismissible: false, settings: { name: 'masteredWordsGuide' } });
+/** The one-time guide of mastered words, closed by its OK button only, which first calls `onClose`. */
+export async function showMasteredTipDialog(navigator: NavigatorState, onClose?: () => void): Promise<void> {
+  await showDialog(navigator, () => <MasteredGuideRoute onClose={onClose} />, { barrierDismissible: false, settings: { name: 'masteredWordsGuide' } });
 }
 
-function MasteredGuideRoute() {
+function MasteredGuideRoute({ onClose }: { onClose: (() => void) | undefined }) {
   const navigator = useNavigator();
   return (
     <PopScope canPop={false}>
-      <MasteredWordsGuide onOk={() => navigator.pop()} />
+      <MasteredWordsGuide
+        onOk={() => {
+          onClose?.();
+          navigator.pop();
+        }}
+      />
     </PopScope>
   );
 }

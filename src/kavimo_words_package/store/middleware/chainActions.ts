@@ -201,6 +201,9 @@ export class MasterWordAction extends CompletingAction<boolean> {
   }
 }
 
+/** The learning page's skip: the word is known and does not come again. */
+export const SkipWordAction = MasterWordAction;
+
 /** Add words to the favourites (collect true) or take them out; the completer gets whether it worked. */
 export class CollectWordsAction extends CompletingAction<boolean> {
   readonly type = 'CollectWordsAction';

@@ -193,6 +193,11 @@ export class EndSessionAction extends WordsAction {
   readonly type = 'EndSessionAction';
 }
 
+/** The learn-or-mastered choice is made: the session goes on to the word's questions. */
+export class ChoiceMadeAction extends WordsAction {
+  readonly type = 'ChoiceMadeAction';
+}
+
 export class FinishWordAction extends WordsAction {
   readonly type = 'FinishWordAction';
 }
@@ -301,6 +306,7 @@ export const learningSessionReducers: ReducerGroup<LearningSessionState> = [
   updateReducer<LearningSessionState, NextQuestionAction>(NextQuestionAction, nextQuestion),
   typedReducer<LearningSessionState, StartLearningAction>(StartLearningAction, startLearning),
   typedReducer<LearningSessionState, EndSessionAction>(EndSessionAction, () => undefined),
+  updateReducer<LearningSessionState, ChoiceMadeAction>(ChoiceMadeAction, (state) => copyLearningSession(state, { wordCardDone: true, status: PageStatus.idle })),
   updateReducer<LearningSessionState, FinishWordAction>(FinishWordAction, (state) => copyLearningSession(state, { wordFinished: true, wordCardDone: true })),
   updateReducer<LearningSessionState, MasteryShownAction>(MasteryShownAction, (state) => copyLearningSession(state, { masteryShown: true })),
   updateReducer<LearningSessionState, AnswerSubmittedAction>(AnswerSubmittedAction, (state) => copyLearningSession(state, { answered: true })),
