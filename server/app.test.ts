@@ -97,6 +97,13 @@ describe('scripted replies', () => {
     expect((await call('/__echo/any', { method: 'PUT' })).status).toBe(506);
   });
 
+  it('a path ending in "*" overrides every path that begins with the rest, counted together', async () => {
+    await script({ method: 'PUT', path: '/__echo/up/*', status: 500, times: 2 });
+    const statuses = [];
+    for (const path of ['/__echo/up/a.aac', '/__echo/upx', '/__echo/up/b/c.aac', '/__echo/up/d.aac']) statuses.push((await call(path, { method: 'PUT' })).status);
+    expect(statuses).toEqual([500, 200, 500, 200]);
+  });
+
   it.each([
     ['a JSON value', { a: 1 }, 'application/json; charset=utf-8', '{"a":1}'],
     ['a text', 'plain words', 'text/plain;charset=UTF-8', 'plain words'],

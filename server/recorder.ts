@@ -32,7 +32,7 @@ export class Recorder {
   /** Takes the first script that matches, counting one use of it. */
   takeScript(method: string, path: string): ScriptedReply | undefined {
     const index = this.scripts.findIndex(
-      (s) => s.path === path && (!s.method || s.method.toUpperCase() === method.toUpperCase()),
+      (s) => scriptPathMatches(s.path, path) && (!s.method || s.method.toUpperCase() === method.toUpperCase()),
     );
     if (index < 0) return undefined;
     const found = this.scripts[index]!;
@@ -52,4 +52,12 @@ export class Recorder {
     this.seq = 0;
     for (const listener of this.resetListeners) listener();
   }
+}
+
+/**
+ * A script's path names one path, or with a closing "*" every path that begins with the part
+ * before it (an object-storage upload, say, whose key changes with each file).
+ */
+export function scriptPathMatches(pattern: string, path: string): boolean {
+  return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : pattern === path;
 }

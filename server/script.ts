@@ -10,6 +10,7 @@ const streamChunk = v.union([v.string(), v.strictObject({ base64: v.string() })]
 export const scriptedReplySchema = v.strictObject(
   {
     method: v.optional(v.string('method is a text')),
+    /** One path, or with a closing "*" every path that begins with the part before it. */
     path: v.string('path is required'),
     status: count('status'),
     body: v.optional(v.unknown()),

@@ -18,6 +18,11 @@ export const haptics = {
     recordSdkCall('haptics', 'vibrate', { duration });
     pulse(duration);
   },
+  /** Stops a running vibration. */
+  cancel(): void {
+    recordSdkCall('haptics', 'cancel', {});
+    pulse(0);
+  },
   lightImpact(): void {
     recordSdkCall('haptics', 'lightImpact', { kind: 'light' });
     pulse(10);

@@ -1,5 +1,5 @@
 import type { ChannelValue, NativeModule } from '../channels/index.ts';
-import { cacheDirectory, files } from '../files/index.ts';
+import { cacheDirectory, files, temporaryDirectory } from '../files/index.ts';
 import { nativeSurface } from '../testSurface.ts';
 
 /** The maker's speech recognition and translation module. */
@@ -17,12 +17,26 @@ export const translationModuleChannel = 'zq_translation';
 export interface SpeechKnobs {
   voiceTestRecognizer?: ChannelValue;
   recognizeFromMicroPhone?: ChannelValue;
+  /**
+   * What the microphone recognition heard, built into the module's assessment: the recognised
+   * text, the overall score, each word's accuracy and the length. Set, it replaces the fair one.
+   */
+  micAssessment?: MicAssessmentKnob;
+  /** A microphone recognition answers this long after it ended (a slow recognizer). */
+  micAnswerDelayMs?: number;
   micEndsAfterMs?: number;
   ttsFails?: boolean;
   /** Synthesis answers that much later. */
   ttsLatencyMs?: number;
   /** "startContinuousRecognition" fails with this message. */
   continuousStartFails?: string;
+}
+
+export interface MicAssessmentKnob {
+  text: string;
+  pronScore?: number;
+  durationMs?: number;
+  words?: { Word: string; AccuracyScore?: number }[];
 }
 
 /** Where the stand-in's continuous recognition stands; read by tests through `continuousRecognitionState`. */
@@ -81,11 +95,64 @@ async function synthesize(args: ChannelValue): Promise<ChannelValue> {
   return { code: 0, data: { target: text, audio: path, src_lang: typeof targetLang === 'string' ? targetLang : '', is_cache: false } };
 }
 
-function recognition(method: 'voiceTestRecognizer' | 'recognizeFromMicroPhone', args: ChannelValue): ChannelValue {
+/** The assessment as the module reports it: the text on top, the scores and words in the first candidate. */
+function micAssessment(knob: MicAssessmentKnob): ChannelValue {
+  const scores = { PronScore: knob.pronScore ?? 84, AccuracyScore: knob.pronScore ?? 84, FluencyScore: 80, CompletenessScore: 100 };
+  return {
+    RecognitionStatus: 'Success',
+    DisplayText: knob.text,
+    Duration: (knob.durationMs ?? 2000) * 10_000,
+    NBest: [
+      {
+        Display: knob.text,
+        PronunciationAssessment: scores,
+        Words: (knob.words ?? []).map((word) => ({ Word: word.Word, PronunciationAssessment: word.AccuracyScore === undefined ? null : { AccuracyScore: word.AccuracyScore } })),
+      },
+    ],
+  };
+}
+
+let micCount = 0;
+
+/** The module keeps what the microphone heard in a file of its own: a short silent WAV here. */
+async function writeMicRecording(): Promise<string> {
+  const folder = `${temporaryDirectory}/speech_mic`;
+  await files.mkdir(folder, { recursive: true });
+  micCount += 1;
+  const path = `${folder}/mic_${micCount}.wav`;
+  await files.writeAsBytes(path, silentWav(1600));
+  return path;
+}
+
+/** 16 kHz mono 16-bit PCM of `samples` zero samples, with its 44-byte header. */
+function silentWav(samples: number): Uint8Array {
+  const bytes = new Uint8Array(44 + samples * 2);
+  const view = new DataView(bytes.buffer);
+  const ascii = (at: number, text: string) => {
+    for (let i = 0; i < text.length; i++) view.setUint8(at + i, text.charCodeAt(i));
+  };
+  ascii(0, 'RIFF');
+  view.setUint32(4, 36 + samples * 2, true);
+  ascii(8, 'WAVEfmt ');
+  view.setUint32(16, 16, true);
+  view.setUint16(20, 1, true);
+  view.setUint16(22, 1, true);
+  view.setUint32(24, 16_000, true);
+  view.setUint32(28, 32_000, true);
+  view.setUint16(32, 2, true);
+  view.setUint16(34, 16, true);
+  ascii(36, 'data');
+  view.setUint32(40, samples * 2, true);
+  return bytes;
+}
+
+function recognition(method: 'voiceTestRecognizer' | 'recognizeFromMicroPhone', args: ChannelValue, recordedPath?: string): ChannelValue {
   const scripted = knobs()[method];
   if (scripted !== undefined) return scripted;
   const { voicePath, text } = asMap(args);
-  const data: Record<string, ChannelValue> = { assessment: fairAssessment, voicePath: typeof voicePath === 'string' ? voicePath : null };
+  const heard = method === 'recognizeFromMicroPhone' ? knobs().micAssessment : undefined;
+  const path = recordedPath ?? (typeof voicePath === 'string' ? voicePath : null);
+  const data: Record<string, ChannelValue> = { assessment: heard ? micAssessment(heard) : fairAssessment, voicePath: path };
   // The assessment's recognised text: the reference read back perfectly.
   if (method === 'voiceTestRecognizer' && typeof text === 'string') data.text = text;
   return { code: 0, data };
@@ -99,7 +166,13 @@ function recognizeFromMicrophone(args: ChannelValue): Promise<ChannelValue> {
       if (done) return;
       done = true;
       listening = listening.filter((other) => other !== end);
-      resolve(recognition('recognizeFromMicroPhone', args));
+      const answer = (path?: string) => {
+        const late = knobs().micAnswerDelayMs;
+        const reply = recognition('recognizeFromMicroPhone', args, path);
+        if (late) setTimeout(() => resolve(reply), late);
+        else resolve(reply);
+      };
+      writeMicRecording().then(answer, () => answer());
     };
     listening.push(end);
     const after = knobs().micEndsAfterMs;
@@ -148,6 +221,7 @@ export const translationModule: NativeModule = {
 export function resetTranslationModuleForTests(): void {
   serviceUrl = '';
   ttsCount = 0;
+  micCount = 0;
   listening = [];
   continuous = 'stopped';
 }

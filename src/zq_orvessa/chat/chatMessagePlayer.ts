@@ -5,6 +5,8 @@
  * AI reply's audio may also open the answer assistance by itself for a fresh conversation.
  */
 import type { Subscription } from '../../platform/audio/emitter.ts';
+import { haptics } from '../../platform/haptics.ts';
+import { releasePlayer } from '../../services/audio/audioPlayerRegistry.ts';
 import { ZQProcessingState, type PlayerStateEvent } from '../../services/audio/playlistPlayer.ts';
 import type { PlaylistPlayer } from '../../services/audio/playlistPlayer.ts';
 import { debugPrint } from '../../services/logging/debugPrint.ts';
@@ -35,11 +37,23 @@ export class MotivationCounter {
   shownCount = motivationCountFromPrefs();
   showing = false;
   hideTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Cancels the effect's vibration after its second. */
+  vibrationTimer: ReturnType<typeof setTimeout> | undefined;
   player: PlaylistPlayer | undefined;
+  disposed = false;
 
+  /** The controller's dispose: the timers, a running vibration and the sound player go. */
   dispose(): void {
+    this.disposed = true;
     if (this.hideTimer !== undefined) clearTimeout(this.hideTimer);
     this.hideTimer = undefined;
+    if (this.vibrationTimer !== undefined) {
+      clearTimeout(this.vibrationTimer);
+      this.vibrationTimer = undefined;
+      haptics.cancel();
+    }
+    if (this.player) releasePlayer(this.player);
+    this.player = undefined;
   }
 }
 

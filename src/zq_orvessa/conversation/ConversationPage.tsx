@@ -27,6 +27,9 @@ import { ChatMessageList } from './MessageList.tsx';
 import { trackConversationPageAction } from './messageActions.ts';
 import { TextInputBar } from './TextInputBar.tsx';
 import { VoiceInputPanel } from './VoiceInputPanel.tsx';
+import { ConversationVoiceInput } from './voiceTurn.ts';
+import { StarBanner } from './StarBanner.tsx';
+import { requestMicrophonePermission, usePermissionContext } from '../speech/microphonePermission.ts';
 import { ExitPopup, ReportConfirmDialog, runLeaveFlow as decideLeave } from './ExitFlow.tsx';
 
 export interface ConversationPageProps {
@@ -55,14 +58,9 @@ export function isMessageReportEnabled(): boolean {
   return (tutorSession().serverConfig?.switches.aiMessageFeedback ?? false) && !isPlugInMode();
 }
 
-/** The four topic keys go with every sent message, an unknown one as null. */
-export function trackSendMessage(): void {
-  const topic = currentTopicParameters();
-  trackTutorEvent({
-    name: 'YQSendMessage',
-    parameters: { topic_type_id: topic.topic_type_id ?? null, topic_type_name: topic.topic_type_name ?? null, topic_id: topic.topic_id ?? null, topic_name: topic.topic_name ?? null },
-  });
-}
+import { trackSendMessage } from './sendMessageEvent.ts';
+
+export { trackSendMessage };
 
 
 /** A typed turn: the learner's message at the head of the list, then its send. */
@@ -111,9 +109,8 @@ function ToolChip({ label, onClick, equal }: { label: string; onClick: () => voi
 export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVoiceInputChanged, controller: given, topBar }: ConversationPageProps) {
   const navigator = useNavigator();
   const [controller] = useState(() => given ?? new ChatController());
-  const [{ keyboardMode, voiceInputOn }, setPageState] = useState(createConversationPageState);
+  const [{ keyboardMode }, setPageState] = useState(createConversationPageState);
   const setKeyboardMode = (on: boolean) => setPageState((state) => ({ ...state, keyboardMode: on }));
-  const setVoiceInputOn = (on: boolean) => setPageState((state) => ({ ...state, voiceInputOn: on }));
   const [inset, setInset] = useState(readKeyboardInset);
   useEffect(() => onKeyboardInsetChange(() => setInset(readKeyboardInset())), []);
   // The bubbles' menus remember the keyboard they were opened over.
@@ -124,6 +121,20 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
   useListenable(controller);
   const latest = useRef({ onExit, onKeyboardModeChanged, onVoiceInputChanged });
   latest.current = { onExit, onKeyboardModeChanged, onVoiceInputChanged };
+  const permissionContext = usePermissionContext();
+  const permissionRef = useRef(permissionContext);
+  permissionRef.current = permissionContext;
+  const [voiceInput] = useState(
+    () =>
+      new ConversationVoiceInput({
+        controller,
+        mounted: () => mounted.current,
+        requestMicrophonePermission: () => requestMicrophonePermission(permissionRef.current),
+        onVoiceInputChanged: (on) => latest.current.onVoiceInputChanged?.(on),
+      }),
+  );
+  useListenable(voiceInput);
+  const voiceInputOn = voiceInput.voiceInputOn;
 
   useEffect(() => {
     mounted.current = true;
@@ -145,6 +156,7 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
     return () => {
       mounted.current = false;
       cancelAnimationFrame(frame);
+      voiceInput.dispose();
       disposeConversationPage({ controller, ownsController: !given, subscription });
       subscription = undefined;
     };
@@ -158,12 +170,7 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
     controller.clearPageActiveMessage();
     latest.current.onKeyboardModeChanged?.(next);
   };
-  const toggleVoiceInput = () => {
-    const next = !voiceInputOn;
-    setVoiceInputOn(next);
-    controller.clearPageActiveMessage();
-    latest.current.onVoiceInputChanged?.(next);
-  };
+  const toggleVoiceInput = () => void voiceInput.toggleVoiceInput();
   const closeAnswerAssist = () => controller.closeAnswerAssist();
   const sendTypedText = (text: string) => {
     void sendUserText(controller, text);
@@ -186,6 +193,8 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
   };
   useEffect(() => exposeExitFlow(controller, startExitFlow));
 
+  // The panel's form as this build draws it; a send closes what made it compact.
+  const compactVoice = voiceInput.compactPanel;
   const extra = conversationBottomExtra();
   const embed = tutorSession().embedMode;
   const chips: [string, () => void][] = [
@@ -213,6 +222,7 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
       {topBar}
       <div style={{ height: 1, background: colorPalette().blackAlpha(8).css, marginBottom: 5, flex: 'none' }} />
       <StarRainOverlay>
+        <StarBanner controller={controller} />
         <ChatMessageList
           controller={controller}
           messages={controller.messages}
@@ -235,7 +245,14 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
         </div>
       )}
       {voiceInputOn ? (
-        <VoiceInputPanel compact={false} bottomInset={extra} onSend={() => toggleVoiceInput()} onCancel={() => toggleVoiceInput()} onResult={() => undefined} />
+        <VoiceInputPanel
+          compact={compactVoice}
+          bottomInset={extra}
+          onStart={() => voiceInput.onVoiceStart()}
+          onSend={(path, seconds) => voiceInput.onVoiceSend(path, seconds, compactVoice)}
+          onCancel={() => void voiceInput.onVoiceCancel()}
+          onResult={(result) => voiceInput.onVoiceResult(result)}
+        />
       ) : keyboardMode ? (
         <div style={{ padding: `5px 16px ${extra + 5}px`, minHeight: extra + 56, flex: 'none' }}>
           <TextInputBar focusNode={inputFocus} onSend={sendTypedText} onVoiceTap={toggleKeyboardMode} onFieldTap={() => controller.clearPageActiveMessage()} />
