@@ -1,4 +1,4 @@
-import { appSurface } from '../platform/testSurface.ts';
+import { appSurface, forwardedSurface } from '../platform/testSurface.ts';
 
 /** The grammar widgets a browser test can show alone. */
 export type GrammarFixtureName = 'markedTokenText' | 'highlightText' | 'resizedImage' | 'deleteDialog' | 'marks';
@@ -45,67 +45,17 @@ declare module '../platform/testSurface.ts' {
 
 /**
  * `window.__app.grammar`: the history database, the token sides, the speech audio and the
- * module's widgets driven from a browser test, against the module the home page set up.
- * Everything loads on first use, so the hook costs the first frame nothing.
+ * module's widgets driven from a browser test, against the module the home page set up. Its code
+ * is a chunk of its own, fetched on the first call, so the hook costs the launch only these names.
  */
 export function installGrammarSurface(): void {
   const log: string[] = [];
-  const history = () =>
-    Promise.all([import('./state/grammarHistory.ts'), import('./state/grammarHistoryStore.ts'), import('./state/correctionResult.ts')]);
-  const surface: GrammarSurface = {
-    log,
-    history: {
-      useUser: async (userId) => {
-        const { currentGrammarUserManager, setGrammarUserState } = await import('../net/grammar/grammarUserManager.ts');
-        const manager = currentGrammarUserManager();
-        if (!manager) throw new Error('the grammar module is not set up');
-        setGrammarUserState(manager, { userId, totalCheckCount: 0 });
-      },
-      fileName: async () => (await history())[0].grammarHistoryFileName(),
-      tableSql: async () => {
-        const db = await (await history())[0].grammarHistoryDatabase();
-        const rows = await db.rawQuery("select sql from sqlite_master where type = 'table' and name = 'grammar_history'");
-        const sql = rows[0]?.sql;
-        return typeof sql === 'string' ? sql : undefined;
-      },
-      save: async (input) => {
-        const [{ GrammarHistoryRepository }, , { correctionResultFromJson }] = await history();
-        return new GrammarHistoryRepository().saveCorrection({
-          id: input.id,
-          name: input.name,
-          error: input.error ?? '',
-          correct: input.correct ?? '',
-          data: correctionResultFromJson(input.data ?? {}),
-          date: input.date,
-        });
-      },
-      load: async () => {
-        const store = (await history())[1].grammarHistoryStore();
-        await store.load();
-        return { state: store.viewState, items: (store.items ?? []).map(({ id, name, date }) => ({ id, name, date })) };
-      },
-      deleteAt: async (index) => {
-        const store = (await history())[1].grammarHistoryStore();
-        await store.deleteAt(index);
-        return { state: store.viewState, ids: (store.items ?? []).map((item) => item.id) };
-      },
-      execute: async (sql) => {
-        const db = await (await history())[0].grammarHistoryDatabase();
-        await db.execute(sql);
-      },
-    },
-    tokens: async (markup, textLang) => {
-      const [{ CorrectionPageModel }, { rebuildTokenLists }] = await Promise.all([import('./pages/correctionPageModel.ts'), import('./diff/markedTokens.ts')]);
-      const model = new CorrectionPageModel('', { whole_sentence_audio: '', text_lang: textLang, split_analysis: [{ diff: markup }] }, true);
-      await rebuildTokenLists(model);
-      const side = (tokens: typeof model.errorTokens) => tokens.map((t): [string, string, boolean] => [t.text, t.kind, t.onTap !== undefined]);
-      return { error: side(model.errorTokens), correct: side(model.correctTokens) };
-    },
-    speechAudioPath: async (text, target) => (await import('./diff/speechAudio.ts')).speechAudioPath(text, target),
-    show: async (name) => {
-      const fixtures = await import('./widgets/grammarFixtures.tsx');
-      await fixtures.showGrammarFixture(name, (line) => log.push(line));
-    },
-  };
-  appSurface().grammar = surface;
+  const code = async () => (await import('./testHookCode.ts')).grammarSurface((line) => log.push(line));
+  const surface = forwardedSurface<Omit<GrammarSurface, 'log'>>(code, {
+    history: { useUser: true, fileName: true, tableSql: true, save: true, load: true, deleteAt: true, execute: true },
+    tokens: true,
+    speechAudioPath: true,
+    show: true,
+  });
+  appSurface().grammar = { ...surface, log };
 }

@@ -112,3 +112,45 @@ export function extendNativeSurface(members: Partial<NativeSurface>): void {
 export function extendAppSurface(members: Partial<AppSurface>): void {
   Object.assign(appSurface(), members);
 }
+
+/** An asynchronous member of a hook: it answers a promise. */
+type AsyncMember = (...args: never[]) => Promise<unknown>;
+
+/**
+ * Names every member of a hook that is forwarded: `true` for a method that answers a promise, a
+ * nested table for a group of them. The compiler checks that none is missing.
+ */
+export type ForwardedMembers<T> = {
+  readonly [K in keyof T]-?: NonNullable<T[K]> extends AsyncMember ? true : ForwardedMembers<NonNullable<T[K]>>;
+};
+
+/**
+ * A hook whose code is a chunk of its own, so the launch carries only its names: each member loads
+ * the chunk on its first call and forwards the call to the member of the same name there. Only
+ * members that answer a promise can be forwarded; a hook keeps its synchronous members and its
+ * logs beside these. A chunk that fails to load fails that call, and the next call fetches again.
+ */
+export function forwardedSurface<T>(load: () => Promise<T>, members: ForwardedMembers<T>): T {
+  let loading: Promise<T> | undefined;
+  const loaded = (): Promise<T> => {
+    loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
+  const forward = (table: object, path: readonly string[]): Record<string, unknown> =>
+    Object.fromEntries(
+      Object.entries(table).map(([name, member]) => [
+        name,
+        member === true
+          ? (...args: unknown[]) =>
+              loaded().then((surface) => {
+                const owner = path.reduce<Record<string, unknown>>((node, key) => node[key] as Record<string, unknown>, surface as Record<string, unknown>);
+                return (owner[name] as (...args: unknown[]) => unknown)(...args);
+              })
+          : forward(member as object, [...path, name]),
+      ]),
+    );
+  return forward(members, []) as T;
+}

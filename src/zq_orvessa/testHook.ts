@@ -1,4 +1,5 @@
-import { appSurface } from '../platform/testSurface.ts';
+import { appSurface, forwardedSurface } from '../platform/testSurface.ts';
+import { tutorModuleConfig } from './config.ts';
 
 /** The tutor's input pieces that browser tests can open on a page of their own. */
 export type TutorFixtureName = 'textBar' | 'voicePanel' | 'voicePanelCompact';
@@ -29,26 +30,22 @@ declare module '../platform/testSurface.ts' {
   }
 }
 
-/** `window.__app.tutor`; the fixtures and the configuration load on first use. */
+/**
+ * `window.__app.tutor`. The configuration knobs act at once; the event stream and the fixtures are
+ * a chunk of their own, fetched on the first call.
+ */
 export function installTutorSurface(): void {
   const log: string[] = [];
+  const code = async () => (await import('./testHookCode.ts')).tutorSurface((line) => log.push(line));
   const surface: TutorSurface = {
     log,
     setPlugIn: (on) => {
-      void import('./config.ts').then(({ tutorModuleConfig }) => tutorModuleConfig().set({ standalone: on }));
+      tutorModuleConfig().set({ standalone: on });
     },
     configure: async ({ publicAccountId }) => {
-      const { tutorModuleConfig } = await import('./config.ts');
       tutorModuleConfig().set({ publicAccountId });
     },
-    appEvent: async (type, value) => {
-      const { addTutorAppEvent } = await import('./chat/chatMessagePlayer.ts');
-      addTutorAppEvent({ type, value });
-    },
-    show: async (name) => {
-      const fixtures = await import('./conversation/inputFixtures.tsx');
-      fixtures.showTutorFixture(name, (line) => log.push(line));
-    },
+    ...forwardedSurface<Pick<TutorSurface, 'appEvent' | 'show'>>(code, { appEvent: true, show: true }),
   };
   const app = appSurface();
   // Other tutor hooks may already sit under `tutor`; keep their members.

@@ -1,4 +1,4 @@
-import { appSurface } from '../../platform/testSurface.ts';
+import { appSurface, forwardedSurface } from '../../platform/testSurface.ts';
 import type { JsonMap } from '../models/jsonFields.ts';
 import type { CoursePlaybackSurface, CoursePlaySurface } from '../player/testHook.ts';
 import type { CoursePracticeSurface } from '../practice/testHook.ts';
@@ -42,60 +42,22 @@ declare module '../../platform/testSurface.ts' {
 }
 
 /**
- * `window.__app.course.cache`: the course cache database driven from a browser test. Everything
- * it reaches loads on first use, so the hook costs the first frame nothing.
+ * `window.__app.course.cache`: the course cache database driven from a browser test. Its code is
+ * a chunk of its own, fetched on the first call, so the hook costs the launch only these names.
  */
 export function installCourseCacheSurface(): void {
-  const database = () => import('./courseDatabase.ts');
-  const store = () => Promise.all([import('./courseStore.ts'), import('../models/courseRecords.ts')]);
-  const surface: CourseCacheSurface = {
-    use: async (userId, nativeLanguageId) => {
-      const [{ courseUserManager }, { courseModuleConfig }] = await Promise.all([import('../courseUserManager.ts'), import('../config.ts')]);
-      courseUserManager().currentUser =
-        userId === undefined ? undefined : { userId, regTs: null, accessToken: null, nationCode: null, isChinaArea: false, headImg: null, avatar: null };
-      courseModuleConfig().nativeLanguageId = nativeLanguageId;
-    },
-    fileName: async () => (await database()).courseDatabaseFileName(),
-    tables: async () => {
-      const db = await (await database()).openedCourseDatabase();
-      const rows = await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name");
-      return rows.map((row) => String(row.name));
-    },
-    saveLessonDetailRow: async (row, deleteOnly) => (await database()).saveLessonDetailRow(row, deleteOnly),
-    readLessonDetailCache: async (courseId, lessonId) => (await database()).readLessonDetailCache(courseId, lessonId),
-    coverColor: async (imageUrl) => {
-      const [{ CoverColorGenerator, generateCoverColor }, { formatHexColor }, { readCoverColor }] = await Promise.all([
-        import('./coverColor.ts'),
-        import('../models/hexColor.ts'),
-        database(),
-      ]);
-      const model = new CoverColorGenerator();
-      await generateCoverColor(model, imageUrl);
-      const shown = model.currentColor;
-      const stored = await readCoverColor(imageUrl);
-      return { ...(shown ? { shown: formatHexColor(shown) } : {}), ...(stored ? { stored: formatHexColor(stored) } : {}) };
-    },
-    fetchLessonDetail: async (courseId, lessonId) => {
-      const { LessonDetailRequest, loadLessonDetailCacheFirst } = await import('./lessonDetailCache.ts');
-      const request = new LessonDetailRequest(courseId, lessonId);
-      const detail = await loadLessonDetailCacheFirst(request);
-      await request.cache.stored;
-      return detail !== undefined;
-    },
-    saveCourseHomeData: async (home) => {
-      const [courseStore, records] = await store();
-      await courseStore.saveCourseHomeData(records.courseHomeDataFromJson(home));
-    },
-    saveLearnHistory: async (lesson) => {
-      const [courseStore, records] = await store();
-      await courseStore.saveLearnHistory(records.courseLessonFromJson(lesson));
-    },
-    readLastHistoryLesson: async () => {
-      const [courseStore, records] = await store();
-      const lesson = await courseStore.readLastHistoryLesson();
-      return lesson ? records.courseLessonToJson(lesson) : undefined;
-    },
-  };
+  const surface = forwardedSurface<CourseCacheSurface>(async () => (await import('./testHookCode.ts')).courseCacheSurface, {
+    use: true,
+    fileName: true,
+    tables: true,
+    saveLessonDetailRow: true,
+    readLessonDetailCache: true,
+    coverColor: true,
+    fetchLessonDetail: true,
+    saveCourseHomeData: true,
+    saveLearnHistory: true,
+    readLastHistoryLesson: true,
+  });
   const app = appSurface();
   // Other course hooks may already sit under `course`; this one only adds its own member.
   app.course = { ...app.course, cache: surface };

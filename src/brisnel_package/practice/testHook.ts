@@ -1,4 +1,4 @@
-import { appSurface } from '../../platform/testSurface.ts';
+import { appSurface, forwardedSurface } from '../../platform/testSurface.ts';
 
 /** What browser tests reach as `window.__app.course.practice`. */
 export interface CoursePracticeSurface {
@@ -6,16 +6,9 @@ export interface CoursePracticeSurface {
   openChat(courseId: number, lessonId: number, source: string): Promise<void>;
 }
 
-/** `window.__app.course.practice`; the practice code loads on first use. */
+/** `window.__app.course.practice`; its code is a chunk of its own, fetched on the first call. */
 export function installCoursePracticeSurface(): void {
-  const surface: CoursePracticeSurface = {
-    openChat: async (courseId, lessonId, source) => {
-      const [{ openCourseChatPage }, { rootNavigatorKey }] = await Promise.all([import('./openCourseChatPage.tsx'), import('../../platform/navigator/index.ts')]);
-      const navigator = rootNavigatorKey.currentState;
-      if (!navigator) throw new Error('no navigator yet');
-      await openCourseChatPage(navigator, courseId, lessonId, source);
-    },
-  };
+  const surface = forwardedSurface<CoursePracticeSurface>(async () => (await import('./testHookCode.ts')).coursePracticeSurface, { openChat: true });
   const app = appSurface();
   app.course = { ...app.course, practice: surface };
 }

@@ -1,0 +1,65 @@
+import { rootNavigatorKey } from '../../platform/navigator/index.ts';
+import { readCoverColor } from '../cache/courseDatabase.ts';
+import { openCourseDetails } from '../details/CourseDetailsModel.ts';
+import { globalCoursePlayer } from '../globalCoursePlayer.ts';
+import { CourseHomeModel, loadCourseHome } from '../home/CourseHomeModel.ts';
+import { courseLessonFromJson } from '../models/courseRecords.ts';
+import { formatHexColor } from '../models/hexColor.ts';
+import { CoursePlayerId, coursePlayerFor, initCoursePlayer } from './coursePlayer.ts';
+import { setFloatingInsetsOverride } from './floatingPlacement.ts';
+import { openLessonDetail } from './lessonLaunch.ts';
+import type { CoursePlaybackSurfaces } from './testHook.ts';
+
+let home: CourseHomeModel | undefined;
+
+/** The code behind `window.__app.course.playback`, `play` and `floating`, fetched with their first call. */
+export const coursePlaybackSurfaces: CoursePlaybackSurfaces = {
+  playback: {
+    openHomeLesson: async (courseIndex, lessonIndex, source) => {
+      home ??= new CourseHomeModel();
+      await loadCourseHome(home);
+      const course = home.courses?.[courseIndex];
+      const navigator = rootNavigatorKey.currentState;
+      if (!course || !navigator) throw new Error('no such course, or no navigator yet');
+      const player = coursePlayerFor(home, course.lessons, course.courseId);
+      openLessonDetail(navigator, player.player, lessonIndex, course.lessons, source);
+    },
+    player: async () => {
+      const global = globalCoursePlayer();
+      const lessonId = global.currentPlaylistLesson?.lessonId;
+      return { playing: global.playing, position: global.position, duration: global.duration, ...(lessonId === undefined ? {} : { lessonId }) };
+    },
+    openDetails: async (source) => {
+      const { model, indexSubscription, loaded } = openCourseDetails(source);
+      await loaded;
+      await model.coverColors.latest;
+      const image = model.lessonDetail.content?.image ?? '';
+      const stored = image === '' ? undefined : await readCoverColor(image);
+      const summary = {
+        lessonId: model.lessonDetail.lessonId,
+        status: model.coursePageStatus,
+        tabs: model.tabs.map((tab) => tab.title),
+        image,
+        ...(stored ? { storedColor: formatHexColor(stored) } : {}),
+      };
+      indexSubscription.cancel();
+      model.dispose();
+      return summary;
+    },
+  },
+  play: async (lessons, index, source) => {
+    const navigator = rootNavigatorKey.currentState;
+    if (!navigator) throw new Error('no navigator yet');
+    const list = lessons.map((lesson) => courseLessonFromJson(lesson));
+    openLessonDetail(navigator, initCoursePlayer(CoursePlayerId.noCourse, list).player, index, list, source);
+  },
+  floating: {
+    setInsets: async (insets) => {
+      setFloatingInsetsOverride(insets ?? undefined);
+    },
+    setNoDropRect: async (rect) => {
+      globalCoursePlayer().floatingPlayerDragRect.value = rect;
+    },
+    rect: async () => globalCoursePlayer().floatingPlayerRect.value,
+  },
+};
