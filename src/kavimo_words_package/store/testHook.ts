@@ -1,8 +1,7 @@
 import { redactValue } from '../../platform/redact.ts';
 import { Completer } from '../../platform/navigator/completer.ts';
-import { extendAppSurface } from '../../platform/testSurface.ts';
+import { extendAppSurface, forwardedSurface } from '../../platform/testSurface.ts';
 import type { PlayWordAudioOptions } from '../audio/wordAudioPlayer.ts';
-import type { LearnTouchAudioType as FeedbackType } from '../audio/wordFeedback.ts';
 import { initialWordsAppState } from './wordsAppState.ts';
 import { questionHostHolder } from '../learn/questionHostHolder.ts';
 import { loadWordsStoreModule, wordsStoreHolder } from './wordsStoreHolder.ts';
@@ -37,7 +36,7 @@ declare module '../../platform/testSurface.ts' {
   }
 }
 
-/** The store's chunk loads with the first dispatch, so the hook costs the launch nothing. */
+/** The store's chunk loads with the first dispatch, the rest with its first call: the hook costs the launch only its names. */
 export function installWordsSurface(): void {
   extendAppSurface({
     words: {
@@ -55,22 +54,11 @@ export function installWordsSurface(): void {
       answer: (correct) => {
         questionHostHolder.value?.onQuestionAnswered(correct);
       },
-      // The timer module comes with the store's chunk; loaded only when a test asks.
-      learnTimer: {
-        start: async () => (await import('../learnTimer.ts')).startLearnTimer(),
-        running: async () => (await import('../learnTimer.ts')).isLearnTimerRunning(),
-      },
-      // The audio modules load only when a test plays something.
-      audio: {
-        playLearnFeedback: async (type) => {
-          const { LearnTouchAudioType, playLearnFeedback } = await import('../audio/wordFeedback.ts');
-          // Each type is named as its value.
-          const known = (LearnTouchAudioType as Readonly<Record<string, FeedbackType | undefined>>)[type];
-          if (!known) throw new Error(`Unknown feedback type ${type}`);
-          await playLearnFeedback(known);
-        },
-        playWordAudio: async (url, options) => (await import('../audio/wordFeedback.ts')).playWordAudio(url, options),
-      },
+      // The timer and the sounds are a chunk of their own, fetched when a test first asks.
+      ...forwardedSurface<Pick<WordsSurface, 'learnTimer' | 'audio'>>(async () => (await import('./testHookCode.ts')).wordsSurface, {
+        learnTimer: { start: true, running: true },
+        audio: { playLearnFeedback: true, playWordAudio: true },
+      }),
     },
   });
 }
