@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { AppConfig } from '../net/config/appConfig.ts';
-import { currentGrammarUserManager, type GrammarUserManager } from '../net/grammar/grammarUserManager.ts';
+import { currentGrammarUserManager } from '../net/grammar/currentGrammarUserManager.ts';
+import type { GrammarUserManager } from '../net/grammar/grammarUserManager.ts';
 import { ChangeNotifier, useListenable } from '../platform/notifier.ts';
 import { NotifierProvider, ProviderScope, useRead, useWatch } from '../platform/provider.tsx';
 import { grammarHistoryStore, grammarModule, grammarModuleConfigSlot, type GrammarHistoryStore, type GrammarModule } from './grammarState.ts';

@@ -7,6 +7,7 @@ import { ChangeNotifier } from '../../platform/notifier.ts';
 import { preferences, type Preferences } from '../../platform/preferences.ts';
 import type { UserInfo } from '../models/userInfo.ts';
 import { netLog } from '../netLog.ts';
+import { currentGrammarUserManager, setCurrentGrammarUserManager } from './currentGrammarUserManager.ts';
 import {
   homeLinksFromJson,
   homePopupFromJson,
@@ -201,31 +202,27 @@ export class GrammarUserManager extends ChangeNotifier {
   }
 }
 
-let current: GrammarUserManager | undefined;
+export { currentGrammarUserManager };
 
 /** Makes the manager of a new set-up of the module, holding the host user's copy (none when signed out). */
 export function createGrammarUserManager(
   user: UserInfo | undefined,
   store?: GrammarStore,
 ): GrammarUserManager {
-  current = new GrammarUserManager(user, store);
-  return current;
-}
-
-/** The manager of the current set-up; none before the module was set up. */
-export function currentGrammarUserManager(): GrammarUserManager | undefined {
-  return current;
+  const manager = new GrammarUserManager(user, store);
+  setCurrentGrammarUserManager(manager);
+  return manager;
 }
 
 /** The module's disposal: the manager is cleared and released; the next set-up makes a new one. */
 export function releaseGrammarUserManager(): void {
-  current?.dispose();
-  current = undefined;
+  currentGrammarUserManager()?.dispose();
+  setCurrentGrammarUserManager(undefined);
 }
 
 /** Tests only. */
 export function resetGrammarUserManagerForTests(): void {
-  current = undefined;
+  setCurrentGrammarUserManager(undefined);
 }
 
 /** The manager's state, else the stored one, which the manager then keeps. */
