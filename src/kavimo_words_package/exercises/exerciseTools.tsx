@@ -159,10 +159,20 @@ function textContext(): TextMeasurer | null {
   return canvas;
 }
 
+let pageFont: string | undefined;
+
+/** The family the page draws its text in, so a measured word is as wide as the drawn one. */
+function pageFontFamily(): string {
+  if (pageFont !== undefined) return pageFont;
+  const body = typeof document === 'undefined' ? null : document.body;
+  pageFont = (body ? getComputedStyle(body).fontFamily : '') || 'sans-serif';
+  return pageFont;
+}
+
 function lineWidth(text: string, style: WordTextStyle): number {
   const context = textContext();
   if (context) {
-    context.font = `${String(style.fontWeight)} ${String(style.fontSize)}px sans-serif`;
+    context.font = `${String(style.fontWeight)} ${String(style.fontSize)}px ${pageFontFamily()}`;
     return context.measureText(text).width;
   }
   // Without a canvas (tests), an average glyph is a little over half the size wide.
@@ -297,6 +307,7 @@ export function readingList(value: unknown): readonly JsonRecord[] | undefined {
 }
 
 registerTestReset('wordExerciseTools', () => {
+  pageFont = undefined;
   largeStyle = undefined;
   smallStyle = undefined;
   sizeCache = new WordSizeCache();

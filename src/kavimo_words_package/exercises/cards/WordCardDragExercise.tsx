@@ -95,7 +95,7 @@ export function WordCardDragExercise({ model, onContinue, onSkip, topicType }: W
   useAnimationValue(rise);
   useAnimationValue(picture);
   useAnimationValue(guide);
-  const [introLook, setIntroLook] = useState({ scale: 1, opacity: 1 });
+  const [introLook, setIntroLook] = useState({ introScale: 1, introOpacity: 1 });
   const [guideRunning, setGuideRunning] = useState(guideDue);
   const guideState = useRef({ running: guideRunning, tookRequest: false, path: undefined as FingerPath | undefined });
   const stack = useRef<HTMLDivElement>(null);
@@ -162,7 +162,7 @@ export function WordCardDragExercise({ model, onContinue, onSkip, topicType }: W
       if (!alive.current) return;
       void intro.forward(0).then(() => {
         intro.reset();
-        setIntroLook({ scale: 0, opacity: 0 });
+        setIntroLook({ introScale: 0, introOpacity: 0 });
         void picture.forward(0).then(() => {
           if (guideState.current.running) later(100, runGuide);
         });
@@ -199,22 +199,24 @@ export function WordCardDragExercise({ model, onContinue, onSkip, topicType }: W
     latest.current.onContinue();
   };
 
-  const wordTop = rise.isAnimating ? lerpNumber(middleLine + 90, restingTop, rise.value) : restingTop;
-  const wordScale = Curves.easeOut.transform(rise.value);
+  const wordCardTop = rise.isAnimating ? lerpNumber(middleLine + 90, restingTop, rise.value) : restingTop;
+  const wordCardScale = Curves.easeOut.transform(rise.value);
+  const pictureOpacity = picture.value;
+  const { introScale, introOpacity } = introLook;
   const path = guideState.current.path;
   const finger: Point = path ? fingerAt(path, guide.value) : { x: screen.width + 50, y: restingTop };
   return (
     <div data-exercise="word-card" style={{ position: 'relative', alignSelf: 'stretch', flex: 1, width: '100%', height: '100%', pointerEvents: guideRunning ? 'none' : 'auto' }}>
       <div ref={stack} style={{ position: 'absolute', top: 0, bottom: 0, left: 20, right: 20, overflow: 'hidden' }}>
-        <div ref={wordBox} style={{ position: 'absolute', left: wordLeft, top: wordTop, width: wordWidth, height: measured.height, pointerEvents: 'none' }} />
+        <div ref={wordBox} style={{ position: 'absolute', left: wordLeft, top: wordCardTop, width: wordWidth, height: measured.height, pointerEvents: 'none' }} />
         <AnswerCard
           card={textItem}
           showRomanization={readings.showRomanization}
           showKana={readings.showKana}
           left={wordLeft}
-          top={wordTop}
+          top={wordCardTop}
           opacity={1}
-          scale={wordScale}
+          scale={wordCardScale}
           width={wordWidth}
           height={measured.height}
           pictureSize={120}
@@ -231,7 +233,7 @@ export function WordCardDragExercise({ model, onContinue, onSkip, topicType }: W
           wordItem={textItem}
           left={picturePosition.x}
           top={picturePosition.y}
-          opacity={picture.value}
+          opacity={pictureOpacity}
           scale={1}
           width={pictureSize + dh(20)}
           height={pictureSize + dh(16)}
@@ -245,7 +247,7 @@ export function WordCardDragExercise({ model, onContinue, onSkip, topicType }: W
         />
         <div
           data-intro=""
-          style={{ position: 'absolute', left: picturePosition.x, top: picturePosition.y, width: pictureSize, height: pictureSize, opacity: introLook.opacity, transform: `scale(${String(introLook.scale)})`, pointerEvents: 'none' }}>
+          style={{ position: 'absolute', left: picturePosition.x, top: picturePosition.y, width: pictureSize, height: pictureSize, opacity: introOpacity, transform: `scale(${String(introScale)})`, pointerEvents: 'none' }}>
           {introPath === '' ? null : <ControlledLottie assetKey={introPath} width={pictureSize} height={pictureSize} controller={intro} />}
         </div>
         {guideRunning ? (
