@@ -197,22 +197,31 @@ const suggestionChip: CSSProperties = {
   ...clampLinesStyle(2),
 };
 
+/** Forwards on (0, 0, 0.58, 1), back on (0.42, 0, 1, 1); 300 ms each way. */
+export const replySuggestionsIn = 'opacity 300ms cubic-bezier(0, 0, 0.58, 1), transform 300ms cubic-bezier(0, 0, 0.58, 1)';
+export const replySuggestionsOut = 'opacity 300ms cubic-bezier(0.42, 0, 1, 1), transform 300ms cubic-bezier(0.42, 0, 1, 1)';
+
+/**
+ * The suggestion row's start and each change of its visibility: shown, it fades and slides in
+ * after the next frame; hidden, it fades out and leaves the tree 300 ms later. Answers the stop.
+ */
+export function startReplySuggestions(visible: boolean, row: { setPresent: (present: boolean) => void; setShown: (shown: boolean) => void }): () => void {
+  if (visible) row.setPresent(true);
+  const frame = requestAnimationFrame(() => row.setShown(visible));
+  const timer = visible ? undefined : setTimeout(() => row.setPresent(false), 300);
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 /** "Try saying …" and "You can also say …": a tap opens the assistance panel on that answer. */
 export function ReplySuggestions({ controller, message, visible }: { controller: ChatController; message: ChatMessage; visible: boolean }) {
   const [shown, setShown] = useState(false);
   const [present, setPresent] = useState(visible);
-  useEffect(() => {
-    if (visible) setPresent(true);
-    const frame = requestAnimationFrame(() => setShown(visible));
-    // Hidden again, the chips fade out before they leave the tree.
-    const timer = visible ? undefined : setTimeout(() => setPresent(false), 300);
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [visible]);
+  useEffect(() => startReplySuggestions(visible, { setPresent, setShown }), [visible]);
   if (!present) return null;
-  const transition = shown ? 'opacity 300ms ease-out, transform 300ms ease-out' : 'opacity 300ms ease-in, transform 300ms ease-in';
+  const transition = shown ? replySuggestionsIn : replySuggestionsOut;
   return (
     <div data-part="reply-suggestions" style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 16, opacity: shown ? 1 : 0, transform: shown ? 'none' : 'translateY(30%)', transition }}>
       <button type="button" style={suggestionChip} onClick={() => selectSuggestion(controller, message, true)}>

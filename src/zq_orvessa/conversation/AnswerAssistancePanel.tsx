@@ -23,9 +23,9 @@ export function trackAssistancePopupClick(clickType: string): void {
 }
 
 /** One opening of the answer-assistance panel: its message's answers and their translations. */
-export class AnswerAssistanceModel extends BaseViewModel {
-  /** The answers' translations are being fetched. */
-  translating = true;
+export class AssistancePanelModel extends BaseViewModel {
+  /** The answers' translations are being fetched; the page status stays loading meanwhile. */
+  loading = true;
   /** The learner's translation switch, remembered with the message for the next opening. */
   translationShown: boolean;
 
@@ -42,7 +42,7 @@ export class AnswerAssistanceModel extends BaseViewModel {
     const tips = this.message.tips;
     await translateTip(this.controller, this.message, tips?.common, false);
     if (tips?.advanced && !tips.advanced.translate) await translateTip(this.controller, this.message, tips.advanced, true);
-    this.translating = false;
+    this.loading = false;
     this.notifyListeners();
   }
 
@@ -53,11 +53,21 @@ export class AnswerAssistanceModel extends BaseViewModel {
   }
 }
 
-export const translateAssistanceAnswers = (model: AnswerAssistanceModel): Promise<void> => model.translateAnswers();
+export const translateAssistanceAnswers = (model: AssistancePanelModel): Promise<void> => model.translateAnswers();
+
+/** The 300-ms opening of the panel, on the cubic curve (0.42, 0, 0.58, 1). */
+export const assistancePanelOpening = 'opacity 300ms cubic-bezier(0.42, 0, 0.58, 1)';
+
+/** The panel's start: its showing is tracked, and after its first frame the translations load. Answers the stop. */
+export function startAssistancePanel(model: AssistancePanelModel): () => void {
+  trackTutorEvent({ name: 'showPopup', parameters: { popup_name: panelName, source: panelSource } });
+  const frame = requestAnimationFrame(() => void model.translateAnswers());
+  return () => cancelAnimationFrame(frame);
+}
 
 /** What the panel's controls act on. */
 export interface AssistancePanelState {
-  model: AnswerAssistanceModel;
+  model: AssistancePanelModel;
   commonSelected: boolean;
   setCommonSelected: (common: boolean) => void;
   /** Fades the answer area in again from nothing. */
@@ -122,7 +132,7 @@ function AnswerText({ message, common }: { message: ChatMessage; common: boolean
 
 /** The chosen suggested answer over the lower page: switch, translate, play, send. */
 export function AnswerAssistancePanel({ controller, message, bottom, onClose, onSend }: { controller: ChatController; message: ChatMessage; bottom: number; onClose: () => void; onSend: (text: string) => void }) {
-  const [model] = useState(() => new AnswerAssistanceModel(controller, message));
+  const [model] = useState(() => new AssistancePanelModel(controller, message));
   const [commonSelected, setCommonSelected] = useState(message.tips?.commonChosen ?? true);
   const [faded, setFaded] = useState(false);
   const [openedAt] = useState(() => Date.now());
@@ -136,10 +146,9 @@ export function AnswerAssistancePanel({ controller, message, bottom, onClose, on
   };
   useEffect(() => {
     restartFade();
-    trackTutorEvent({ name: 'showPopup', parameters: { popup_name: panelName, source: panelSource } });
-    const frame = requestAnimationFrame(() => void model.translateAnswers());
+    const stop = startAssistancePanel(model);
     return () => {
-      cancelAnimationFrame(frame);
+      stop();
       cancelAnimationFrame(fadeFrame.current);
       model.dispose();
     };
@@ -163,14 +172,14 @@ export function AnswerAssistancePanel({ controller, message, bottom, onClose, on
           <TabLabel label={tutorMessage('Advanced', 'advancedAnswer')} selected={!commonSelected} onClick={() => selectAdvanced(panel)} unselectedColor="#151515" />
         </div>
         <div style={{ background: '#FFFFFF', borderRadius: 12, padding: 12, marginTop: 8 }}>
-          <div style={{ opacity: faded ? 1 : 0, transition: faded ? 'opacity 300ms ease-in-out' : 'none' }}>
+          <div style={{ opacity: faded ? 1 : 0, transition: faded ? assistancePanelOpening : 'none' }}>
             <AnswerText message={message} common={commonSelected} />
             {model.translationShown && (
               <>
                 <div style={{ margin: '8px 0' }}>
                   <DashedDivider thickness={1} color="#C3C8D2" />
                 </div>
-                {model.translating ? (
+                {model.loading ? (
                   <div data-part="answer-translation-loading">{tutorLottie('lottie_words_loading.json', 24)}</div>
                 ) : (
                   <p data-part="answer-translation" style={{ margin: 0, fontSize: 14, color: grey.css }}>{tip?.translate ?? ''}</p>

@@ -18,7 +18,7 @@ import { trackEnterConversationPage, currentTopicParameters } from '../tracking.
 import { trackTutorEvent } from '../tracking.ts';
 import { AnswerAssistancePanel } from './AnswerAssistancePanel.tsx';
 import { MessageMenuLayer } from './BubbleActionMenu.tsx';
-import { changeTopic, closeReportPreview, openTopicSheet, openTranslationPopup } from './pageOperations.ts';
+import { changeTopic, closeReportPreview, onInputFocusForConversationStart, openTopicSheet, openTranslationPopup } from './pageOperations.ts';
 
 export { closeReportPreview, trackScheduleAction } from './pageOperations.ts';
 import { StarRainOverlay } from './StarRainOverlay.tsx';
@@ -118,6 +118,8 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
   const [exitStep, setExitStep] = useState<'popup' | 'confirm' | undefined>(undefined);
   const inputFocus = useRef<HTMLTextAreaElement>(null);
   const mounted = useRef(false);
+  /** The page's own listeners run once its start is done. */
+  const listening = useRef(false);
   useListenable(controller);
   const latest = useRef({ onExit, onKeyboardModeChanged, onVoiceInputChanged });
   latest.current = { onExit, onKeyboardModeChanged, onVoiceInputChanged };
@@ -147,8 +149,8 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
         },
         navigator,
         subscribeListeners: () => {
-          const onFocus = () => controller.markConversationStarted();
-          inputFocus.current?.addEventListener('focus', onFocus);
+          // The text field comes and goes with the keyboard mode: it asks this flag on each focus.
+          listening.current = true;
         },
       });
     });
@@ -255,7 +257,15 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
         />
       ) : keyboardMode ? (
         <div style={{ padding: `5px 16px ${extra + 5}px`, minHeight: extra + 56, flex: 'none' }}>
-          <TextInputBar focusNode={inputFocus} onSend={sendTypedText} onVoiceTap={toggleKeyboardMode} onFieldTap={() => controller.clearPageActiveMessage()} />
+          <TextInputBar
+            focusNode={inputFocus}
+            onSend={sendTypedText}
+            onVoiceTap={toggleKeyboardMode}
+            onFieldTap={() => controller.clearPageActiveMessage()}
+            onFocus={() => {
+              if (listening.current) onInputFocusForConversationStart(controller);
+            }}
+          />
         </div>
       ) : (
         <div style={{ display: 'flex', alignItems: 'center', gap: 12, height: extra + 56, padding: `5px 16px ${extra + 5}px`, boxSizing: 'border-box', flex: 'none' }}>

@@ -24,10 +24,15 @@ function popupClick(clickType: string, source: string): void {
   trackTutorEvent({ name: 'showPopupButtonClick', parameters: { popup_name: 'LeaveChatPage', click_type: clickType, source } });
 }
 
+/** The leave-chat popup's start: its showing, with the page it shows on. */
+export function startLeaveChatPopup(pageName: string): void {
+  trackTutorEvent({ name: 'showPopup', parameters: { popup_name: 'LeaveChatPage', source: pageName } });
+}
+
 /** "Practice incomplete": continue, or leave. */
 export function ExitPopup({ pageName, onContinue, onLeave }: { pageName: string; onContinue: () => void; onLeave: () => void }) {
   useEffect(() => {
-    trackTutorEvent({ name: 'showPopup', parameters: { popup_name: 'LeaveChatPage', source: pageName } });
+    startLeaveChatPopup(pageName);
   }, [pageName]);
   const primary = tutorPrimaryColor();
   const continuePractice = () => {

@@ -1,5 +1,5 @@
-import { useRef, useState } from 'react';
-import { ChangeNotifier, useListenable } from '../../platform/notifier.ts';
+import { useEffect, useRef, useState } from 'react';
+import { ChangeNotifier, useListenable, ValueNotifier } from '../../platform/notifier.ts';
 import { showToast } from '../../platform/overlay/toast.ts';
 import { sendApiRequest } from '../../net/apiRequest.ts';
 import { tutorRequest } from '../../net/api/tutorRequests.ts';
@@ -44,29 +44,53 @@ export async function reportMessage(controller: ChatController, message: ChatMes
   controller.clearPageActiveMessage();
 }
 
-export const reportReasons = () => [
-  tutorMessage('Grammar error', 'grammarOrParsingError'),
-  tutorMessage('Irrelevant response', 'irrelevantAnswer'),
-  tutorMessage('Factual error', 'factualError'),
-  tutorMessage('Too complex', 'complex'),
-  tutorMessage('Too simple', 'simple'),
-];
+/** The five reasons a reply can be flagged for, grammar first and "Too simple" last. */
+export function feedbackReasonTexts(): string[] {
+  return [
+    tutorMessage('Grammar error', 'grammarOrParsingError'),
+    tutorMessage('Irrelevant response', 'irrelevantAnswer'),
+    tutorMessage('Factual error', 'factualError'),
+    tutorMessage('Too complex', 'complex'),
+    tutorMessage('Too simple', 'simple'),
+  ];
+}
 
-export class IssueReportModel extends ChangeNotifier {
-  readonly reasons = reportReasons();
-  /** Positions in the order they were picked. */
+export const reportReasons = feedbackReasonTexts;
+
+/**
+ * The learner's own message that a reply answered: the first non-empty learner text older than
+ * the reply, found by the reply's identity (an equal copy elsewhere in the list does not count).
+ */
+export function findRepliedQuestion(model: { judgedReply: ChatMessage; conversationMessages: readonly ChatMessage[] }): string | undefined {
+  const at = model.conversationMessages.indexOf(model.judgedReply);
+  if (at < 0) return undefined;
+  return model.conversationMessages.slice(at + 1).find((each) => each.role === 2 && each.content.value)?.content.value;
+}
+
+/** One open report form: the judged reply, the reasons ticked (kept in the order picked) and the comment. */
+export class ReplyFeedbackModel extends ChangeNotifier {
+  /** Indexes into `reasonTexts` in the order they were picked; the request lists them so. */
   selectedReasons: number[] = [];
-  details = '';
-  readonly precedingUserText: string | undefined;
+  /** The comment field's text; each change tells the form. */
+  readonly commentController = new ValueNotifier('');
+  readonly repliedQuestion: string | undefined;
 
-  constructor(readonly reportedMessage: ChatMessage, readonly messages: readonly ChatMessage[]) {
+  constructor(
+    readonly judgedReply: ChatMessage,
+    readonly conversationMessages: readonly ChatMessage[],
+    readonly reasonTexts: readonly string[] = feedbackReasonTexts(),
+  ) {
     super();
-    const at = messages.indexOf(reportedMessage);
-    this.precedingUserText = at < 0 ? undefined : messages.slice(at + 1).find((each) => each.role === 2 && each.content.value)?.content.value;
+    this.repliedQuestion = findRepliedQuestion(this);
+    this.commentController.addListener(() => this.notifyListeners());
+  }
+
+  get details(): string {
+    return this.commentController.value;
   }
 
   setDetails(text: string): void {
-    this.details = text;
+    this.commentController.value = text;
   }
 
   toggleReason(position: number): void {
@@ -77,29 +101,35 @@ export class IssueReportModel extends ChangeNotifier {
   /** The message-feedback request's fields. */
   query(): Record<string, unknown> {
     const query: Record<string, unknown> = {
-      ai_message: this.reportedMessage.content.value ?? '',
-      c_id: this.reportedMessage.sid,
+      ai_message: this.judgedReply.content.value ?? '',
+      c_id: this.judgedReply.sid,
       content_type: this.selectedReasons.map((position) => position + 1).join(','),
     };
     const description = this.details.trim();
     if (description) query.description = description;
-    if (this.precedingUserText) query.user_message = this.precedingUserText;
+    if (this.repliedQuestion) query.user_message = this.repliedQuestion;
     return query;
+  }
+
+  override dispose(): void {
+    this.commentController.dispose();
+    super.dispose();
   }
 }
 
+
 /** The report of one reply; true when the server took it. */
-export function MessageFeedbackRequest(model: IssueReportModel) {
+export function MessageFeedbackRequest(model: ReplyFeedbackModel) {
   return tutorRequest(tutorRequestContext, 'fbAiMessage', { ...tutorUserFields(tutorUserSource()), ...model.query() }, isAccepted);
 }
 
-export function sendMessageFeedback(model: IssueReportModel): Promise<boolean | undefined> {
+export function sendMessageFeedback(model: ReplyFeedbackModel): Promise<boolean | undefined> {
   return sendApiRequest(MessageFeedbackRequest(model));
 }
 
 /** What the sheet's submit and close act on. */
 export interface ReportSheetState {
-  model: IssueReportModel;
+  model: ReplyFeedbackModel;
   isShown: () => boolean;
   /** Takes the sheet away (its route closes). */
   close: () => void;
@@ -138,8 +168,9 @@ export const closeFeedbackForm = closeReport;
 
 /** The sheet on which the learner flags one AI reply as faulty. */
 export function IssueReportSheet({ message, messages, onClose, keyboardInset = 0 }: { message: ChatMessage; messages: readonly ChatMessage[]; onClose: () => void; keyboardInset?: number }) {
-  const [model] = useState(() => new IssueReportModel(message, messages));
+  const [model] = useState(() => new ReplyFeedbackModel(message, messages));
   useListenable(model);
+  useEffect(() => () => model.dispose(), [model]);
   const shown = useRef(true);
   const details = useRef<HTMLTextAreaElement>(null);
   const primary = tutorPrimaryColor();
@@ -170,7 +201,7 @@ export function IssueReportSheet({ message, messages, onClose, keyboardInset = 0
           <button type="button" aria-label="Close" onClick={() => closeReport(sheet)} style={{ border: 'none', background: 'transparent', fontSize: 18, cursor: 'pointer' }}>✕</button>
         </div>
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, margin: '16px 0' }}>
-          {model.reasons.map((reason, position) => {
+          {model.reasonTexts.map((reason, position) => {
             const picked = model.selectedReasons.includes(position);
             return (
               <button

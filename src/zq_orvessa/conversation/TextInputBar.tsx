@@ -12,6 +12,8 @@ export interface TextInputBarProps {
   onVoiceTap: () => void;
   /** The field was tapped: the page closes the answer-assistance panel. */
   onFieldTap: () => void;
+  /** The field gained the focus. */
+  onFocus?: () => void;
 }
 
 /** Two sends within this many milliseconds: the second is refused. */
@@ -19,13 +21,19 @@ export const sendIntervalMs = 1000;
 const maxLines = 5;
 const lineHeight = 22;
 
+/** The bar's listener on its text: the has-text flag (trimmed text not empty) is stored only when it flips. */
+export function startInputBar(bar: { hasText: boolean; setHasText: (hasText: boolean) => void }, text: string): void {
+  const hasText = text.trim() !== '';
+  if (hasText !== bar.hasText) bar.setHasText(hasText);
+}
+
 /** The conversation's keyboard mode: microphone, a growing text field and the send icon. */
-export function TextInputBar({ focusNode, onSend, onVoiceTap, onFieldTap }: TextInputBarProps) {
+export function TextInputBar({ focusNode, onSend, onVoiceTap, onFieldTap, onFocus }: TextInputBarProps) {
   const ownField = useRef<HTMLTextAreaElement | null>(null);
   const field = focusNode ?? ownField;
   const [text, setText] = useState('');
   const lastSendTime = useRef<number | undefined>(undefined);
-  const hasText = text.trim() !== '';
+  const [hasText, setHasText] = useState(false);
 
   useEffect(() => {
     const element = field.current;
@@ -52,6 +60,7 @@ export function TextInputBar({ focusNode, onSend, onVoiceTap, onFieldTap }: Text
     lastSendTime.current = now;
     onSend(value);
     setText('');
+    startInputBar({ hasText, setHasText }, '');
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
@@ -78,7 +87,11 @@ export function TextInputBar({ focusNode, onSend, onVoiceTap, onFieldTap }: Text
           spellCheck={false}
           placeholder={tutorMessage('Please enter...', 'pleaseEnter')}
           aria-label={tutorMessage('Please enter...', 'pleaseEnter')}
-          onChange={(event) => setText(event.target.value)}
+          onChange={(event) => {
+            setText(event.target.value);
+            startInputBar({ hasText, setHasText }, event.target.value);
+          }}
+          onFocus={onFocus}
           onClick={onFieldTap}
           onKeyDown={onKeyDown}
           style={{

@@ -1,7 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useValue } from '../../platform/notifier.ts';
 import type { AssessmentResult } from '../models/assessment.ts';
-import { tutorSession } from '../tutorSession.ts';
 import { pickEncouragement } from './encouragements.ts';
 import { VoiceRecorderControl } from './VoiceRecorderControl.tsx';
 
@@ -20,8 +18,8 @@ export const panelSlideMs = 250;
 
 /** The conversation's voice mode: the recorder, in a sliding card with an encouragement or as one row. */
 export function VoiceInputPanel({ onSend, onCancel, onResult, onStart, compact, bottomInset = 0 }: VoiceInputPanelProps) {
+  // Chosen once: the text stays for the panel's life, even if the language's name changes.
   const [encouragement] = useState(pickEncouragement);
-  const language = useValue(tutorSession().targetLanguageName);
   const [placed, setPlaced] = useState(false);
   useEffect(() => {
     // The slide starts after the first frame, from one card height below.
@@ -48,7 +46,7 @@ export function VoiceInputPanel({ onSend, onCancel, onResult, onStart, compact, 
         transition: placed ? `transform ${panelSlideMs}ms linear` : 'none',
       }}
     >
-      <p style={{ margin: 0, textAlign: 'center', fontSize: 16, fontWeight: 600, color: '#151515', lineHeight: 1.4 }}>{encouragement(language)}</p>
+      <p style={{ margin: 0, textAlign: 'center', fontSize: 16, fontWeight: 600, color: '#151515', lineHeight: 1.4 }}>{encouragement}</p>
       {recorder}
     </section>
   );

@@ -57,7 +57,7 @@ export function VoiceRecorderControl(props: VoiceRecorderControlProps) {
       }),
   );
   useEffect(() => {
-    void state.begin();
+    void state.startRecordingPanel();
     return () => state.dispose();
   }, [state]);
   useListenable(state);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ChatMessage } from '../models/chatMessage.ts';
 import { menuPlacement } from './BubbleActionMenu.tsx';
-import { IssueReportModel } from './FeedbackForm.tsx';
+import { feedbackReasonTexts, findRepliedQuestion, ReplyFeedbackModel } from './FeedbackForm.tsx';
 import { wordHighlight } from './MessageBubbles.tsx';
 import { formatMessageTime } from './messageTime.ts';
 
@@ -53,7 +53,7 @@ describe('the issue report', () => {
   const reply = new ChatMessage(2, 1, { sid: 77, content: 'Tea is nice.' });
 
   it('sends the reasons in picking order, trimmed details and the learner message it answered', () => {
-    const model = new IssueReportModel(reply, [reply, learner]);
+    const model = new ReplyFeedbackModel(reply, [reply, learner]);
     model.toggleReason(4);
     model.toggleReason(0);
     model.setDetails('  bad  ');
@@ -64,9 +64,34 @@ describe('the issue report', () => {
   });
 
   it('leaves out blank details and a learner message it cannot find', () => {
-    const model = new IssueReportModel(reply, [learner, reply]);
+    const model = new ReplyFeedbackModel(reply, [learner, reply]);
     model.toggleReason(1);
     model.setDetails('   ');
     expect(model.query()).toEqual({ ai_message: 'Tea is nice.', c_id: 77, content_type: '2' });
+  });
+
+  it('lists the reasons grammar first, "Too simple" last', () => {
+    expect(feedbackReasonTexts()).toEqual(['Grammar error', 'Irrelevant response', 'Factual error', 'Too complex', 'Too simple']);
+    expect(new ReplyFeedbackModel(reply, [reply]).reasonTexts).toEqual(feedbackReasonTexts());
+  });
+
+  it.each<[string, ChatMessage[], string | undefined]>([
+    ['past an older AI reply, the learner text before it', [reply, new ChatMessage(3, 1, { content: 'Earlier answer' }), new ChatMessage(4, 2, { content: '' }), learner], 'I like tea'],
+    ['no older learner message', [learner, reply, new ChatMessage(5, 1, { content: 'Hi' })], undefined],
+    ['only empty older learner messages', [reply, new ChatMessage(6, 2, { content: '' }), new ChatMessage(7, 2)], undefined],
+    ['an equal copy of the reply in the list is not the reply', [new ChatMessage(2, 1, { sid: 77, content: 'Tea is nice.' }), learner], undefined],
+  ])('finds the question %s', (_, messages, expected) => {
+    expect(findRepliedQuestion({ judgedReply: reply, conversationMessages: messages })).toBe(expected);
+    expect(new ReplyFeedbackModel(reply, messages).repliedQuestion).toBe(expected);
+  });
+
+  it('tells the form of each comment change', () => {
+    const model = new ReplyFeedbackModel(reply, [reply]);
+    let told = 0;
+    model.addListener(() => (told += 1));
+    model.commentController.value = 'a';
+    model.setDetails('ab');
+    expect([told, model.details]).toEqual([2, 'ab']);
+    model.dispose();
   });
 });

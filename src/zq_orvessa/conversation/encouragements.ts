@@ -1,5 +1,6 @@
 import { random } from '../../platform/random.ts';
 import { tutorMessage } from '../catalogue/index.ts';
+import { tutorSession } from '../tutorSession.ts';
 
 /** The 29 encouragements of the voice panel; the learning language's name fills the gaps. */
 export const encouragements: readonly ((language: string) => string)[] = [
@@ -34,7 +35,12 @@ export const encouragements: readonly ((language: string) => string)[] = [
   () => tutorMessage("Don't fear ridicule, each time you speak is a chance to grow stronger.", 'fearlessSpeaking'),
 ];
 
-/** One of the 29, drawn uniformly from the app's random source; call it with the language's name. */
-export function pickEncouragement(): (language: string) => string {
-  return random.pick(encouragements) ?? (() => '');
+/** The 29 texts in their order, looked up now with the learning language's name of the moment. */
+export function encouragementTexts(name: string = tutorSession().targetLanguageName.value): string[] {
+  return encouragements.map((text) => text(name));
+}
+
+/** One of the 29, drawn uniformly from the app's one random source, so a test can fix it. */
+export function pickEncouragement(): string {
+  return random.pick(encouragementTexts()) ?? '';
 }

@@ -4,8 +4,10 @@ import { rootOverlay } from '../../platform/overlay/index.ts';
 import { random } from '../../platform/random.ts';
 import { tutorServices } from '../moduleServices.ts';
 import { tutorSession } from '../tutorSession.ts';
-import { encouragements } from './encouragements.ts';
+import { encouragements, encouragementTexts } from './encouragements.ts';
 import { TextInputBar } from './TextInputBar.tsx';
+import { ChatController, disposeChatController } from '../chat/ChatController.ts';
+import { onInputFocusForConversationStart } from './pageOperations.ts';
 import { VoiceInputPanel } from './VoiceInputPanel.tsx';
 import { formatRecordingTime } from './VoiceRecorderControl.tsx';
 
@@ -65,6 +67,22 @@ describe('TextInputBar', () => {
   });
 });
 
+it('each focus of the text field moves the conversation start to that focus', () => {
+  const controller = new ChatController();
+  render(<TextInputBar onSend={() => undefined} onVoiceTap={() => undefined} onFieldTap={() => undefined} onFocus={() => onInputFocusForConversationStart(controller)} />);
+  const field = screen.getByPlaceholderText('Please enter...');
+  const now = vi.spyOn(Date, 'now').mockReturnValue(1_000);
+  fireEvent.blur(field);
+  fireEvent.focus(field);
+  expect(controller.conversationStartedAt).toBe(1_000);
+  now.mockReturnValue(5_000);
+  fireEvent.blur(field);
+  fireEvent.focus(field);
+  expect(controller.conversationStartedAt).toBe(5_000);
+  now.mockRestore();
+  disposeChatController(controller);
+});
+
 describe('VoiceInputPanel', () => {
   beforeEach(() => {
     tutorServices.speech = undefined;
@@ -74,9 +92,14 @@ describe('VoiceInputPanel', () => {
     expect(encouragements).toHaveLength(29);
     tutorSession().targetLanguageName.value = 'Español';
     random.seed(7);
-    const expected = random.pick(encouragements)!('Español');
+    const expected = random.pick(encouragementTexts('Español'))!;
     random.seed(7);
     render(<VoiceInputPanel compact={false} onSend={() => undefined} onCancel={() => undefined} onResult={() => undefined} />);
+    expect(screen.getByText(expected)).toBeInTheDocument();
+    // Chosen once: a name that changes later leaves the shown text as it was.
+    act(() => {
+      tutorSession().targetLanguageName.value = 'Deutsch';
+    });
     expect(screen.getByText(expected)).toBeInTheDocument();
     expect(screen.getByRole('timer')).toHaveTextContent('0:00');
     expect(screen.getByRole('button', { name: 'Cancel recording' })).toBeInTheDocument();

@@ -74,6 +74,16 @@ export function openTopicSheet(controller: ChatController, actionText: string, o
   controller.clearPageActiveMessage();
 }
 
+/** Sets the conversation's start to now; the conversation-end event measures from it. */
+export function markConversationStart(controller: ChatController, now: number = Date.now()): void {
+  controller.markConversationStarted(now);
+}
+
+/** The page's listener on its text field: each focus moves the conversation's start. */
+export function onInputFocusForConversationStart(controller: ChatController): void {
+  markConversationStart(controller);
+}
+
 export function trackScheduleAction(actionType: string): void {
   trackTutorEvent({ name: 'ZQScheduleAction', parameters: { action_type: actionType } });
 }

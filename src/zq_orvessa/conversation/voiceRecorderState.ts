@@ -109,6 +109,11 @@ export class VoiceRecorderState extends ChangeNotifier {
     if (this.shown) this.notifyListeners();
   }
 
+  /** Run once when the control is created: the panel's setting is in place, the recording starts. */
+  startRecordingPanel(): Promise<void> {
+    return this.begin();
+  }
+
   /** Run once when the control is created. */
   begin(): Promise<void> {
     this.pendingResultCallback = this.options.onResult;

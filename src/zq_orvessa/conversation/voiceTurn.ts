@@ -18,7 +18,7 @@ import { tutorLogChunked, uploadFileForUrl } from '../moduleServices.ts';
 import { currentTopicParameters, trackTutorEvent } from '../tracking.ts';
 import { tutorSession } from '../tutorSession.ts';
 import { trackConversationPageAction } from './messageActions.ts';
-import { closeTranslationPopup, trackScheduleAction, trackTranslationPopupAction } from './pageOperations.ts';
+import { closeTranslationPopup, markConversationStart, trackScheduleAction, trackTranslationPopupAction } from './pageOperations.ts';
 import { attachLowScoreHintIfDue, insertPraiseMessageIfDue, makePraiseMessage, raiseMotivation, reportPraiseMessage } from './pronunciationPraise.ts';
 import { trackSendMessage } from './sendMessageEvent.ts';
 
@@ -147,7 +147,7 @@ export class ConversationVoiceInput extends ChangeNotifier {
 
   onVoiceStart(): void {
     if (this.controller.translationPopupOpen) trackTranslationPopupAction('Click start speak button', popupPage);
-    this.controller.markConversationStarted();
+    markConversationStart(this.controller);
   }
 
   onVoiceCancel(): Promise<void> {

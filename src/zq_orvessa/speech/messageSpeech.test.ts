@@ -10,6 +10,7 @@ import {
   ChatMessage,
   ChatSpeechController,
   VoicePreviewModel,
+  playMessageAudioList,
   playMessageSpeech,
   playPersonaPrologue,
 } from './messageSpeech.ts';
@@ -52,6 +53,14 @@ describe('playMessageSpeech', () => {
     tutorSession().speechRecognitionRunning = true;
     playMessageSpeech(controller, ['/cache/a.wav'], new ChatMessage(undefined, 1, { sid: 1 }));
     expect(controller.speechState).toBeUndefined();
+  });
+
+  it('stays silent while the conversation’s voice input listens', async () => {
+    const controller = new ChatSpeechController();
+    tutorSession().voiceInputActive = true;
+    playMessageSpeech(controller, ['/cache/a.wav'], new ChatMessage(undefined, 1, { sid: 1 }));
+    await playMessageAudioList(controller, ['/cache/a.wav']);
+    expect([controller.speechState, controller.messagePlayer.playlist]).toEqual([undefined, undefined]);
   });
 });
 

@@ -12,7 +12,7 @@ import { personaTtsLocale } from '../call/aiCallController.ts';
 import { tutorModuleConfig } from '../config.ts';
 import { debugPrint } from '../../services/logging/debugPrint.ts';
 import { tutorSession } from '../tutorSession.ts';
-import { logTutorError } from '../moduleServices.ts';
+import { logTutorError, tutorLogChunked } from '../moduleServices.ts';
 import { tutorSettings } from '../tutorSettings.ts';
 import { switchToPlaybackSession, textToSpeech } from './tutorSpeech.ts';
 
@@ -73,6 +73,7 @@ export async function playMessageAudioList(controller: ChatSpeechHost, audios: s
     logTutorError('Play audio failed ==> audioList is null or empty');
     return;
   }
+  if (refusedWhileVoiceInput()) return;
   void switchToPlaybackSession();
   const player = controller.messagePlayer;
   await player.setPlaylist(
@@ -89,6 +90,13 @@ export async function pauseChatSpeech(controller: ChatSpeechHost): Promise<void>
   await controller.messagePlayer.pausePlayer();
 }
 
+/** The conversation's voice input is listening: message audio stays silent meanwhile. */
+function refusedWhileVoiceInput(): boolean {
+  if (!tutorSession().voiceInputActive) return false;
+  tutorLogChunked('正在进行语音识别，不可播放音频');
+  return true;
+}
+
 /** Starts, resumes or pauses the speech of one message. */
 export function playMessageSpeech(
   controller: ChatSpeechHost,
@@ -96,7 +104,7 @@ export function playMessageSpeech(
   message: ChatMessage,
   { type = AudioPlayType.none }: { type?: AudioPlayType } = {},
 ): void {
-  if (tutorSession().speechRecognitionRunning) return;
+  if (tutorSession().speechRecognitionRunning || refusedWhileVoiceInput()) return;
   const audios = texts.filter((text): text is string => text !== undefined);
   if (audios.length === 0) return;
   void getSystemVolume().then((volume) => {

@@ -91,6 +91,11 @@ export function startTempRecordingIfReady(): Promise<string | undefined> {
 
 export const startTempRecording = startTempRecordingIfReady;
 
+/** A recorder failure, on the module's log at the error level. */
+export function logRecorderError(message: string): void {
+  logTutorError(message);
+}
+
 /** Stops the module's recorder and waits for it; nothing without a recorder. */
 export async function stopRecorderService(): Promise<void> {
   await tutorServices.recorder?.stopRecorderService();
