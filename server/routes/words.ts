@@ -5,6 +5,13 @@ import { fail, ok } from '../envelope.ts';
 import { loadFixture, withOrigin } from '../fixtures/index.ts';
 import { numberParam, requestParams, textParam, type Params } from '../request/params.ts';
 
+interface ReviewFixture {
+  learned_words: number;
+  weak: { list: Record<string, unknown>[] };
+  medium: { list: Record<string, unknown>[] };
+  strong: { list: Record<string, unknown>[] };
+}
+
 interface WordsFixtures {
   /** The fixture learner: uid 10001, native zh, learning en (1) and ja (5). */
   learner: Record<string, unknown>;
@@ -17,7 +24,7 @@ interface WordsFixtures {
   /** A topic's word list ("/get_words_list"), by topic id; topic 98 has no native-language texts. */
   topicWordLists: Record<string, WordList>;
   learnedWords: { learn_records: { words: Record<string, unknown>[] }[] } & Record<string, unknown>;
-  review: Record<string, unknown>;
+  review: ReviewFixture;
   situations: Record<string, unknown>;
   /** The recommended topics of units 1, 2 and 60; one is locked. */
   recommendTopics: unknown[];
@@ -43,7 +50,36 @@ class EnvelopeStatus {
 function wordGroupReply(data: WordsFixtures, params: Params): unknown {
   const topic = numberParam(params.topic_id) ?? 0;
   if (topic === 99) return new EnvelopeStatus(6, 'topic not available');
+  if (topic === numberParam(data.home.review_topic_id)) return reviewQuizReply(data, params);
   return data.wordGroups[String(topic)] ?? { topic_id: topic, percent: '0', practice_words: [] };
+}
+
+/** The review topic's quiz: an order by error rate (2) or by study date (3) of one level (1 to 3). */
+function reviewQuizReply(data: WordsFixtures, params: Params): unknown {
+  const type = numberParam(params.type);
+  const level = numberParam(params.review_level);
+  if ((type !== 2 && type !== 3) || level === undefined || level < 1 || level > 3) return new EnvelopeStatus(1, 'a review quiz needs type 2 or 3 and review_level 1 to 3');
+  const base = data.wordGroups['7'] as Record<string, unknown> | undefined;
+  return { ...base, topic_id: data.home.review_topic_id, topic_name: 'Review', type, review_level: level, new_word: undefined };
+}
+
+/**
+ * The review groups: 40 weak words, 5 medium ones and no strong one, made from the fixture's
+ * review words with their own ids.
+ */
+function reviewReply(data: WordsFixtures): unknown {
+  const samples = [data.review.weak, data.review.medium, data.review.strong].flatMap((group) => group.list);
+  const words = (count: number, first: number, learnLevel: number) =>
+    Array.from({ length: count }, (_, index) => {
+      const sample = samples[index % samples.length] ?? {};
+      return { ...sample, word_id: first + index, grasp: 0, learn_level: learnLevel, sort_score: index + 1 };
+    });
+  return {
+    learned_words: 120,
+    weak: { count: 40, list: words(40, 9500, 1) },
+    medium: { count: 5, list: words(5, 9600, 3) },
+    strong: { count: 0, list: [] },
+  };
 }
 
 const fixtures = () => loadFixture<WordsFixtures>('words');
@@ -186,7 +222,7 @@ function wordsReply(ledger: WordsLedger, endpoint: string, params: Params): unkn
     case 'learned_words':
       return learnedWordsReply(data, ledger, user);
     case 'review':
-      return data.review;
+      return reviewReply(data);
     case 'collect':
       return ledger.collect(user, wordIds(params.word_id), numberParam(params.state) ?? 0) ? null : new EnvelopeStatus(2, 'favourites are full');
     case 'grasp_words':

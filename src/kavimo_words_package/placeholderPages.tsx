@@ -1,4 +1,6 @@
 import { PlaceholderPage } from '../widgets/PlaceholderPage.tsx';
+import { WordLevelPage } from './result/WordLevelPage.tsx';
+import { VocabularyReviewPage } from './review/VocabularyReviewPage.tsx';
 
 /* The words app's pages as its route table opens them. */
 
@@ -61,8 +63,9 @@ export function LearnOutcomePage() {
   return <PlaceholderPage name="LearnOutcomePage" />;
 }
 
+/** The route opens the word levels without a source or a word total. */
 export function LearnLevelDescPage() {
-  return <PlaceholderPage name="LearnLevelDescPage" />;
+  return <WordLevelPage />;
 }
 
 export function LearnReviewPage() {
@@ -99,8 +102,9 @@ export function PersonCollectionPage() {
 }
 
 /** The intensive review; the home shows the same page as its intensify tab with `inHomeTabs` on. */
+/** The vocabulary review; the words home shows it as its review tab with `inHomeTabs` on. */
 export function IntensiveReviewPage({ inHomeTabs }: { inHomeTabs: boolean }) {
-  return <PlaceholderPage name="IntensiveReviewPage" details={{ inHomeTabs }} />;
+  return <VocabularyReviewPage embedded={inHomeTabs} />;
 }
 
 export function ChallengeResultPage() {

@@ -8,13 +8,19 @@ export function hostLoadingAnimation() {
 
 export interface LottieAnimationProps {
   assetKey: string;
-  width: number;
-  height: number;
+  width: number | string;
+  height: number | string;
+  /** Told the animation's length in whole milliseconds once its file has loaded. */
+  onLoaded?: ((durationMs: number) => void) | undefined;
+  /** Told when the file could not be loaded or read. */
+  onFailed?: (() => void) | undefined;
 }
 
 /** A Lottie animation from a shipped file, looping until it is removed. */
-export function LottieAnimation({ assetKey, width, height }: LottieAnimationProps) {
+export function LottieAnimation({ assetKey, width, height, onLoaded, onFailed }: LottieAnimationProps) {
   const box = useRef<HTMLDivElement>(null);
+  const told = useRef({ onLoaded, onFailed });
+  told.current = { onLoaded, onFailed };
   useEffect(() => {
     let stopped = false;
     let destroy: (() => void) | undefined;
@@ -28,8 +34,13 @@ export function LottieAnimation({ assetKey, width, height }: LottieAnimationProp
         loop: true,
         autoplay: true,
       });
+      // Only a caller that asked to be told listens for the file.
+      if (told.current.onLoaded ?? told.current.onFailed) {
+        animation.addEventListener('DOMLoaded', () => told.current.onLoaded?.(Math.round(animation.getDuration(false) * 1000)));
+        animation.addEventListener('data_failed', () => told.current.onFailed?.());
+      }
       destroy = () => animation.destroy();
-    });
+    }, () => told.current.onFailed?.());
     return () => {
       stopped = true;
       destroy?.();

@@ -148,6 +148,9 @@ export function translateLanguageCache(): TranslateLanguageCache {
   return translateLanguage;
 }
 
+/** The translation-language cache under the name the settings dialog uses. */
+export const translationLanguageCache = translateLanguageCache;
+
 export function displayLanguageCache(): DisplayLanguageCache {
   displayLanguage ??= new DisplayLanguageCache();
   return displayLanguage;

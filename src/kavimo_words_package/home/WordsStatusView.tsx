@@ -23,6 +23,9 @@ export function WordsStatusView({ status, onRetry, background = white, blue = fa
   );
 }
 
+/** The status view under the name the review page's body uses. */
+export const LoadingStatusView = WordsStatusView;
+
 /** A page of its own for a failed load: a transparent top bar whose black back arrow does nothing. */
 export function WordsFailurePage({ onRetry }: { onRetry: () => void }) {
   return (

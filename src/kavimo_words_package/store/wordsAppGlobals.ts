@@ -16,6 +16,7 @@ export class WordsAppGlobals {
 
   // Bool settings the settings page set during the run; absent until it does. They outlive a reset.
   listening: boolean | undefined;
+  nativeParsing: boolean | undefined;
   soundEffects: boolean | undefined;
   touchFeedback: boolean | undefined;
   romanizationDisplay: boolean | undefined;

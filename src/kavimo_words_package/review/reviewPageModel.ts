@@ -1,0 +1,150 @@
+/**
+ * The vocabulary review page's model: the learner's met words in three groups by how well they
+ * are known, and the group the learner picked.
+ */
+import type { ApiResponse } from '../../net/apiRequest.ts';
+import { wordsRequest } from '../../net/api/wordsRequests.ts';
+import { wordsParameters } from '../../net/api/wordsBodies.ts';
+import { isRecord } from '../../platform/json.ts';
+import { PageStatus, WordsViewModel } from '../../widgets/baseViewModel.ts';
+import { responseData, responseStatusCode } from '../store/envelope.ts';
+import { requestAnswer } from '../store/middleware/requestAnswer.ts';
+import { selectedLearnLangId, wordsRequestContext } from '../store/wordsRequests.ts';
+import { currentWordsState } from '../store/wordsStoreHolder.ts';
+
+export enum JXReviewLevel {
+  weak = 'weak',
+  medium = 'medium',
+  strong = 'strong',
+}
+
+const levels = [JXReviewLevel.weak, JXReviewLevel.medium, JXReviewLevel.strong] as const;
+
+/** The level's number as the service reads it: weak 1, medium 2, strong 3. */
+export function reviewLevelNumber(level: JXReviewLevel): number {
+  return levels.indexOf(level) + 1;
+}
+
+/** How the service orders a quiz's words: by error rate or by study date. */
+export enum JXReviewType {
+  error = 'error',
+  time = 'time',
+}
+
+/** The type's code in the start request: its place in the declaration plus 2 (error 2, time 3). */
+export function reviewTypeCode(type: JXReviewType): number {
+  return [JXReviewType.error, JXReviewType.time].indexOf(type) + 2;
+}
+
+export interface ReviewWord {
+  readonly grasp?: number | undefined;
+  /** 1 to 6. */
+  readonly learn_level: number;
+  readonly picture?: string | undefined;
+  readonly picture_style?: string | undefined;
+  readonly word_id?: number | undefined;
+  readonly word_name?: string | undefined;
+  readonly word_name_learn: string;
+  readonly audio?: string | undefined;
+  readonly duration?: number | undefined;
+  readonly topic_id?: number | undefined;
+  readonly sort_score?: number | undefined;
+}
+
+export interface ReviewWordGroup {
+  readonly count?: number | undefined;
+  readonly list: readonly ReviewWord[];
+}
+
+export interface ReviewWordGroups {
+  readonly learned_words?: number | undefined;
+  readonly weak?: ReviewWordGroup | undefined;
+  readonly medium?: ReviewWordGroup | undefined;
+  readonly strong?: ReviewWordGroup | undefined;
+}
+
+const int = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : undefined);
+const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+export function readReviewWord(json: Record<string, unknown>): ReviewWord {
+  return {
+    grasp: int(json.grasp),
+    learn_level: Math.min(6, Math.max(1, int(json.learn_level) ?? 1)),
+    picture: text(json.picture),
+    picture_style: text(json.picture_style),
+    word_id: int(json.word_id),
+    word_name: text(json.word_name),
+    word_name_learn: text(json.word_name_learn) ?? '',
+    audio: text(json.audio),
+    duration: int(json.duration),
+    topic_id: int(json.topic_id),
+    sort_score: int(json.sort_score),
+  };
+}
+
+function readGroup(value: unknown): ReviewWordGroup | undefined {
+  if (!isRecord(value)) return undefined;
+  const list = Array.isArray(value.list) ? value.list.filter(isRecord).map(readReviewWord) : [];
+  return { count: int(value.count), list };
+}
+
+export function readReviewWordGroups(json: Record<string, unknown>): ReviewWordGroups {
+  return { learned_words: int(json.learned_words), weak: readGroup(json.weak), medium: readGroup(json.medium), strong: readGroup(json.strong) };
+}
+
+/** The groups of a successful answer (status 0 with a data map); nothing otherwise. */
+function readReviewAnswer(response: ApiResponse): ReviewWordGroups | undefined {
+  if (responseStatusCode(response) !== 0) return undefined;
+  const data = responseData(response);
+  return isRecord(data) ? readReviewWordGroups(data) : undefined;
+}
+
+/** The picture a row shows: the styled one when there is one. */
+export function reviewWordPicture(word: ReviewWord): string {
+  return word.picture_style ? word.picture_style : (word.picture ?? '');
+}
+
+/** The badge level of a row: 6 for a mastered word, else its learning level (0 read as 1, at most 6). */
+export function reviewWordBadgeLevel(word: ReviewWord): number {
+  if (word.grasp === 1) return 6;
+  return Math.min(6, word.learn_level === 0 ? 1 : word.learn_level);
+}
+
+export class ReviewPageModel extends WordsViewModel {
+  groups: ReviewWordGroups | undefined;
+  selectedLevel: JXReviewLevel = JXReviewLevel.weak;
+
+  async load(): Promise<void> {
+    this.storeStatus(PageStatus.loading);
+    this.notifyListeners();
+    const state = currentWordsState();
+    const given = { userid: state?.userInfo?.userid, native_lang: state?.userInfo?.native_lang, learn_lang: state ? selectedLearnLangId(state) : 1 };
+    const groups = await requestAnswer('review', () => wordsRequest(wordsRequestContext, 'review', () => wordsParameters.learner(given), readReviewAnswer));
+    if (groups) {
+      this.groups = groups;
+      this.storeStatus(PageStatus.idle);
+    } else {
+      this.storeStatus(PageStatus.empty);
+    }
+    this.notifyListeners();
+  }
+
+  selectLevel(level: JXReviewLevel): void {
+    if (level === this.selectedLevel) return;
+    this.selectedLevel = level;
+    this.notifyListeners();
+  }
+
+  group(level: JXReviewLevel): ReviewWordGroup | undefined {
+    return this.groups?.[level];
+  }
+
+  /** A group's count as shown; 0 when the groups, the group or its count are absent. */
+  count(level: JXReviewLevel): number {
+    return this.group(level)?.count ?? 0;
+  }
+
+  selectedWords(): readonly ReviewWord[] {
+    return this.group(this.selectedLevel)?.list ?? [];
+  }
+}
