@@ -218,6 +218,11 @@ export class EnglishFirstNoticeShownAction extends WordsAction {
   readonly type = 'EnglishFirstNoticeShownAction';
 }
 
+/** The novice experience is over: the session is no longer a novice one and drops its type and chosen words. */
+export class EndNoviceSessionAction extends WordsAction {
+  readonly type = 'EndNoviceSessionAction';
+}
+
 export class SetReadingAidsAction extends WordsAction {
   readonly type = 'SetReadingAidsAction';
   constructor(readonly values: { readonly showKana?: boolean | undefined; readonly showRomanization?: boolean | undefined }) {
@@ -313,6 +318,9 @@ export const learningSessionReducers: ReducerGroup<LearningSessionState> = [
   updateReducer<LearningSessionState, FamiliarShownAction>(FamiliarShownAction, (state) => copyLearningSession(state, { familiarShown: true })),
   updateReducer<LearningSessionState, EnglishFirstNoticeShownAction>(EnglishFirstNoticeShownAction, (state) =>
     copyLearningSession(state, { englishFirstNoticeShown: true }),
+  ),
+  updateReducer<LearningSessionState, EndNoviceSessionAction>(EndNoviceSessionAction, (state) =>
+    new LearningSessionState({ ...state.fields, guided: false, type: undefined, wordId: undefined }, state.pageStatus),
   ),
   updateReducer<LearningSessionState, SetReadingAidsAction>(SetReadingAidsAction, (state, { values }) =>
     copyLearningSession(state, { showKana: values.showKana, showRomanization: values.showRomanization }),
