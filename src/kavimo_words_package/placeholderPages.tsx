@@ -68,9 +68,7 @@ export function LearnLevelDescPage() {
   return <WordLevelPage />;
 }
 
-export function LearnReviewPage() {
-  return <PlaceholderPage name="LearnReviewPage" />;
-}
+export { ResultWordListsContainer as LearnReviewPage } from './result/ResultWordListsPage.tsx';
 
 export function PunchCalendarPage() {
   return <PlaceholderPage name="PunchCalendarPage" />;

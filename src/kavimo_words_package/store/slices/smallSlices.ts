@@ -100,12 +100,49 @@ export const appTabReducers: ReducerGroup<AppTab> = [typedReducer<AppTab, Select
 // ---- review statistics
 
 /** The review statistics of a session (its reader comes with the statistics middleware). */
+/** A word of the session's statistics lists, as the result word lists show it. */
+export interface StatisticsWord {
+  readonly word_id?: number | undefined;
+  readonly topic_id?: number | undefined;
+  readonly learn_name?: string | undefined;
+  readonly native_name?: string | undefined;
+  readonly picture?: string | undefined;
+  readonly audio?: string | undefined;
+  readonly level?: number | undefined;
+  /** True when the word is a favourite. */
+  readonly collect?: boolean | undefined;
+}
+
+/** The session's words to review, already mastered and skipped. */
+export interface StatisticsWords {
+  readonly review?: readonly StatisticsWord[] | undefined;
+  readonly grasp?: readonly StatisticsWord[] | undefined;
+  readonly jump?: readonly StatisticsWord[] | undefined;
+}
+
 export interface ReviewStatistics {
   readonly all_words_cnt?: number | undefined;
   readonly new_words_cnt?: number | undefined;
   readonly today_words_cnt?: number | undefined;
   /** A decimal text, such as "0.857". */
   readonly correct_rate?: string | undefined;
+  readonly words?: StatisticsWords | undefined;
+}
+
+/** A word became a favourite, or stopped being one: every copy of it in the lists follows. */
+export class MarkStatisticsFavouriteAction extends WordsAction {
+  readonly type = 'MarkStatisticsFavouriteAction';
+  constructor(
+    readonly wordId: number,
+    readonly collect: boolean,
+  ) {
+    super();
+  }
+}
+
+function markFavourite(words: StatisticsWords, wordId: number, collect: boolean): StatisticsWords {
+  const mark = (list: readonly StatisticsWord[] | undefined) => list?.map((word) => (word.word_id === wordId ? { ...word, collect } : word));
+  return { review: mark(words.review), grasp: mark(words.grasp), jump: mark(words.jump) };
 }
 
 export class ReviewStatsState extends WordsSliceModel {
@@ -154,6 +191,9 @@ export class SetLearnPageSourceAction extends WordsAction {
 export { ReviewStatsState as ReviewStatisticsState };
 
 export const reviewStatsReducers: ReducerGroup<ReviewStatsState> = [
+  updateReducer<ReviewStatsState, MarkStatisticsFavouriteAction>(MarkStatisticsFavouriteAction, (state, action) =>
+    state.statistics?.words ? state.copyWith({ statistics: { ...state.statistics, words: markFavourite(state.statistics.words, action.wordId, action.collect) } }) : state,
+  ),
   typedReducer<ReviewStatsState, LoadReviewStatsAction>(LoadReviewStatsAction, (state) => (state ?? new ReviewStatsState()).copyWith({ status: PageStatus.loading })),
   updateReducer<ReviewStatsState, ReviewStatsLoadedAction>(ReviewStatsLoadedAction, (state, action) =>
     state.copyWith({ statistics: action.statistics, status: PageStatus.idle }),
