@@ -1,11 +1,19 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorContext } from '../../platform/navigator/context.ts';
+import type { NavigatorState } from '../../platform/navigator/navigatorState.ts';
 import { wordsServices } from '../moduleServices.ts';
+import { wordsStoreHolder } from '../store/wordsStoreHolder.ts';
+import { ReviewQuizLoadingPage } from './ReviewQuizLoadingPage.tsx';
+import { VocabularyReviewPage } from './VocabularyReviewPage.tsx';
 import { gaugeArcs, gaugeMediumColour, gaugeTrackColour, gaugeWeakColour, ReviewStrengthGauge } from './ReviewStrengthGauge.tsx';
 import { JXReviewLevel, JXReviewType, ReviewPageModel, readReviewWordGroups, reviewLevelNumber, reviewTypeCode, reviewWordBadgeLevel } from './reviewPageModel.ts';
 
 const three = (3 * Math.PI) / 2;
 const track = vi.fn();
+// jsdom draws no canvas, which the animation player needs; here the runner never reports.
+vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ destroy: () => undefined, addEventListener: () => undefined }) } }));
+
 beforeEach(() => {
   track.mockReset();
   wordsServices.tracker = { track };
@@ -63,5 +71,52 @@ describe('review model', () => {
 
   it('numbers the levels 1 to 3', () => {
     expect([JXReviewLevel.weak, JXReviewLevel.medium, JXReviewLevel.strong].map(reviewLevelNumber)).toEqual([1, 2, 3]);
+  });
+});
+
+describe('quiz loading page', () => {
+  it('runs the line over 1.8 s when the runner says nothing within 5 s, then starts the session once', async () => {
+    vi.useFakeTimers();
+    const dispatched: string[] = [];
+    wordsStoreHolder.value = { state: { learnerHome: { learnData: { review_topic_id: 9002 } } }, dispatch: (action: { type: string; completer?: { complete(v: unknown): void } }) => {
+      dispatched.push(action.type);
+      action.completer?.complete(undefined);
+    } } as never;
+    const pushReplacementNamed = vi.fn(() => Promise.resolve(undefined));
+    render(
+      <NavigatorContext.Provider value={{ pushReplacementNamed } as unknown as NavigatorState}>
+        <ReviewQuizLoadingPage count={1} typeCode={2} levelNumber={1} />
+      </NavigatorContext.Provider>,
+    );
+    expect(screen.getByText('Reviewing 1 word per quiz on a regular basis maximizes your retention.')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar', { name: 'Quiz progress' })).toBeNull();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(5000);
+    });
+    expect(screen.getByRole('progressbar', { name: 'Quiz progress' })).toHaveAttribute('data-duration', '1800');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(2000);
+    });
+    expect(dispatched).toEqual(['SetLearnEntryAction', 'StartSessionAction', 'StartLearningAction']);
+    expect(pushReplacementNamed).toHaveBeenCalledTimes(1);
+    expect(pushReplacementNamed).toHaveBeenCalledWith('/jx/learn');
+    wordsStoreHolder.value = undefined;
+    vi.useRealTimers();
+  });
+});
+
+describe('review page frame', () => {
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('embedded %s shows %i app bar titles', async (embedded, titles) => {
+    render(
+      <NavigatorContext.Provider value={{ pop: vi.fn() } as unknown as NavigatorState}>
+        <VocabularyReviewPage embedded={embedded} />
+      </NavigatorContext.Provider>,
+    );
+    expect(screen.queryAllByRole('heading', { name: 'Vocabulary Review' })).toHaveLength(titles);
+    // Without a service the load finds nothing and offers its retry.
+    expect(await screen.findByRole('button', { name: 'Refresh' })).toBeInTheDocument();
   });
 });
