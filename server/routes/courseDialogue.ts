@@ -63,6 +63,8 @@ export const dialogueAudioSeconds: Readonly<Record<string, number>> = {
   '34902': 2,
   '35001': 2,
   '35002': 2,
+  // The sharer's recording in the shared practice of lesson 345.
+  '34510': 4,
 };
 
 function dialogueOf(params: Params): Dialogue | undefined {
@@ -159,6 +161,41 @@ function knowledge(origin: string, dialogue: Dialogue): Record<string, unknown> 
   };
 }
 
+/**
+ * Lesson 345 as user 777 ("Mia") practised and shared it: turns of 2 s and 3 s, then her own
+ * scored recording of 4 s for the learner's side.
+ */
+function sharedPractice(origin: string): Record<string, unknown> {
+  const turn = (id: number, speaker: string, start: number, end: number, audio: string, target: string, source: string) => ({
+    id,
+    speaker,
+    avatar: `${origin}/media/course/cover/${speaker === 'B' ? 'white' : 'coffee'}.png`,
+    start_time: start,
+    end_time: end,
+    display_order: id % 100,
+    audio: `${origin}/media/course/lesson/${audio}.mp3`,
+    target,
+    source,
+  });
+  return {
+    origin_nickname: 'Mia',
+    items: [
+      turn(34501, 'A', 0, 2000, '34501', 'Hello, how are you?', 'Hola, ¿qué tal?'),
+      turn(34502, 'A', 2000, 5000, '34502', 'What would you like to drink?', '¿Qué desea tomar?'),
+      {
+        ...turn(34503, 'B', 5000, 7000, '34503', 'A coffee, please.', 'Un café, por favor.'),
+        u_read_content: {
+          content: '<span style="color:#1FBF6A">A coffee</span>, <span style="color:#FF6666" onclick="alert(1)">please</span>.<img src=x onerror="alert(1)">',
+          voice: `${origin}/media/course/lesson/34510.mp3`,
+          voice_duration: 4,
+          score: 88,
+          rsn: 'r-shared',
+        },
+      },
+    ],
+  };
+}
+
 /** The turns of the learner's last accepted submission of the lesson since the last reset. */
 function lastSubmission(recorder: Recorder, lessonId: number | undefined): unknown[] {
   for (const request of [...recorder.requests].reverse()) {
@@ -187,6 +224,8 @@ export function dialogueEndpoint(recorder: Recorder, origin: string, endpoint: s
     }
     case 'query_detect_dialogue':
       return ok(lastSubmission(recorder, numberParam(params.lesson_id)));
+    case 'query_share_detect_dialogue':
+      return dialogue?.lessonId === 345 && numberParam(params.origin_user_id) === 777 ? ok(sharedPractice(origin)) : fail(1, 'no shared practice');
     case 'submit_dialogue':
       return ok(true);
     case 'detect_dialogue':

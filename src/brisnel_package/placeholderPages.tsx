@@ -48,10 +48,6 @@ export function CourseIntroductionPage({ title, introduce }: { title?: string | 
   );
 }
 
-export function DialogueSharePage(_props: { shareData: object }) {
-  return <WithFloatingPlayer><PlaceholderPage name="DialogueSharePage" /></WithFloatingPlayer>;
-}
-
 export interface CourseListArgs {
   viewModel: object;
   source: string;

@@ -21,7 +21,6 @@ const {
   CoursePackagePage,
   CourseSearchPage,
   CoursesPage,
-  DialogueSharePage,
   LearningRecordPage,
   ListeningPage,
   MyCollectionPage,
@@ -29,6 +28,8 @@ const {
 } = lazyComponents(() => import('./placeholderPages.tsx'));
 
 const { DialoguePracticePage, WordSegmentationPage } = lazyComponents(() => import('./practice/practicePages.tsx'));
+
+const { DialogueReplayPage } = lazyComponents(() => import('./replay/replayPages.tsx'));
 
 export type CourseRouteFactory = (settings: RouteSettings) => Route;
 
@@ -96,7 +97,7 @@ export function createCourseRoutes(): ReadonlyMap<string, CourseRouteFactory> {
           return createElement(CourseIntroductionPage, { title: optionalText('/wq/course_introduce', args, 'title'), introduce: args.introduce });
         }),
     ],
-    ['/wq/chat_share', (s) => page(s, (a) => createElement(DialogueSharePage, { shareData: requiredObject('/wq/chat_share', a, 'the share data') }))],
+    ['/wq/chat_share', (s) => page(s, (a) => createElement(DialogueReplayPage, { model: requiredObject('/wq/chat_share', a, 'a dialogue replay model') }))],
     ['/wq/course_packages', (s) => page(s, (a) => createElement(CoursePackagePage, courseListArgs('/wq/course_packages', a)))],
     ['/wq/recommendMore', (s) => page(s, (a) => createElement(RecommendMorePage, { homeModel: homeModelOf('/wq/recommendMore', a, 'homeViewModel') }))],
     ['/wq/coursesPage', (s) => page(s, (a) => createElement(CoursesPage, courseListArgs('/wq/coursesPage', a)))],

@@ -7,17 +7,35 @@ export interface CourseSeekSliderProps {
   onChanged: (value: number) => void;
   /** The thumb let go (or a key step done) at this value. */
   onChangeEnd: (value: number) => void;
+  /** A drag (or a key step) begins at the value it starts from. */
+  onChangeStart?: (value: number) => void;
+  /** The track's look; the player bar's when absent. */
+  shape?: SliderTrackShape;
+  /** The slider's accessible name. */
+  label?: string;
+}
+
+/** How a course slider's track and thumb are drawn. */
+export interface SliderTrackShape {
+  trackHeight: number;
+  activeColor: string;
+  inactiveColor: string;
+  thumbRadius: number;
+  /** The side margin of the track inside the slider. */
+  inset: number;
 }
 
 const accent = '#366EEE';
-const trackHeight = 3;
-const thumbRadius = 4.5;
+
+/** The player bar's track: 3 high, the accent and the accent at 10 %, a 4.5 thumb. */
+export const seekSliderTrackShape: SliderTrackShape = { trackHeight: 3, activeColor: accent, inactiveColor: 'rgba(54, 110, 238, 0.1)', thumbRadius: 4.5, inset: 8 };
 
 /**
  * The bar's seek slider: a 3-high track as wide as the slider (no inset at the ends), played part
  * in the accent, the rest in the accent at 10 %, and a flat round thumb.
  */
-export function CourseSeekSlider({ value, max, onChanged, onChangeEnd }: CourseSeekSliderProps) {
+export function CourseSeekSlider({ value, max, onChanged, onChangeEnd, onChangeStart, shape = seekSliderTrackShape, label = 'Seek' }: CourseSeekSliderProps) {
+  const { trackHeight, thumbRadius, activeColor, inactiveColor, inset } = shape;
   const box = useRef<HTMLDivElement>(null);
   const dragging = useRef(false);
   const fraction = max > 0 ? Math.min(1, Math.max(0, value / max)) : 0;
@@ -30,6 +48,7 @@ export function CourseSeekSlider({ value, max, onChanged, onChangeEnd }: CourseS
     if (max <= 0) return;
     dragging.current = true;
     event.currentTarget.setPointerCapture(event.pointerId);
+    onChangeStart?.(value);
     onChanged(valueAt(event.clientX));
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
@@ -45,6 +64,7 @@ export function CourseSeekSlider({ value, max, onChanged, onChangeEnd }: CourseS
     if (step === 0 || max <= 0) return;
     event.preventDefault();
     const next = Math.min(max, Math.max(0, value + step));
+    onChangeStart?.(value);
     onChanged(next);
     onChangeEnd(next);
   };
@@ -53,7 +73,7 @@ export function CourseSeekSlider({ value, max, onChanged, onChangeEnd }: CourseS
       ref={box}
       role="slider"
       tabIndex={0}
-      aria-label="Seek"
+      aria-label={label}
       aria-valuemin={0}
       aria-valuemax={max}
       aria-valuenow={value}
@@ -63,7 +83,7 @@ export function CourseSeekSlider({ value, max, onChanged, onChangeEnd }: CourseS
       onPointerUp={finish}
       onPointerCancel={finish}
       onKeyDown={onKeyDown}
-      style={{ position: 'relative', flex: 1, height: 24, margin: '0 8px', touchAction: 'none', cursor: 'pointer' }}
+      style={{ position: 'relative', flex: 1, height: 24, margin: `0 ${String(inset)}px`, touchAction: 'none', cursor: 'pointer' }}
     >
       <div
         style={{
@@ -73,7 +93,7 @@ export function CourseSeekSlider({ value, max, onChanged, onChangeEnd }: CourseS
           top: `calc(50% - ${String(trackHeight / 2)}px)`,
           height: trackHeight,
           borderRadius: trackHeight / 2,
-          background: 'rgba(54, 110, 238, 0.1)',
+          background: inactiveColor,
         }}
       />
       <div
@@ -84,7 +104,7 @@ export function CourseSeekSlider({ value, max, onChanged, onChangeEnd }: CourseS
           top: `calc(50% - ${String(trackHeight / 2)}px)`,
           height: trackHeight,
           borderRadius: trackHeight / 2,
-          background: accent,
+          background: activeColor,
         }}
       />
       <div
@@ -96,7 +116,7 @@ export function CourseSeekSlider({ value, max, onChanged, onChangeEnd }: CourseS
           width: thumbRadius * 2,
           height: thumbRadius * 2,
           borderRadius: '50%',
-          background: accent,
+          background: activeColor,
         }}
       />
     </div>

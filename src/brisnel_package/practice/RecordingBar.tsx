@@ -6,8 +6,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { showModalBottomSheet, type NavigatorState } from '../../platform/navigator/index.ts';
 import { useListenable, useSelect, useValue, ValueNotifier } from '../../platform/notifier.ts';
 import { safeAreaInsets } from '../../platform/screen.ts';
-import { obtainPlayer, releasePlayer } from '../../services/audio/audioPlayerRegistry.ts';
-import { isExistingAbsoluteFile, setLoopMode, ZQLoopMode, type PlaylistPlayer } from '../../services/audio/playlistPlayer.ts';
+import { releasePlayer } from '../../services/audio/audioPlayerRegistry.ts';
+import type { PlaylistPlayer } from '../../services/audio/playlistPlayer.ts';
 import { AssetPackage, courseAssetImage, packageAssetKey } from '../../widgets/assetImages.tsx';
 import { LottieAnimation } from '../../widgets/LoadingAnimation.tsx';
 import { courseMessage } from '../catalogue/index.ts';
@@ -17,11 +17,10 @@ import { isRtlText } from '../views/courseDisplayViews.tsx';
 import { ChatClickType, speedText, type DialoguePracticeController } from './dialoguePracticeController.ts';
 import { offeredPlaybackSpeeds, type DialogueSettingsModel } from './dialogueSettingsModel.ts';
 import { sanitizeScoredHtml } from './scoredHtml.ts';
+import { loadScoredRecording, prepareScoringPlayback } from './scoringPlayback.ts';
 import { turnFeedbackText } from './turnRecorderModel.ts';
 
 const brandBlue = '#366EEE';
-
-export const scoringPlayerName = 'ScoringPlayer';
 
 export function DialogueSettingsSheet({ model }: { model: DialogueSettingsModel }) {
   useListenable(model);
@@ -86,13 +85,6 @@ function BarButton({ label, icon, color, onTap, disabled = false }: { label: str
   );
 }
 
-async function loadRecording(player: PlaylistPlayer, turn: DialogueTurn | undefined, preferLocal: boolean): Promise<void> {
-  let url = turn?.voice ?? '';
-  const local = turn?.recordingPath ?? '';
-  if (preferLocal && local !== '' && (await isExistingAbsoluteFile(local))) url = local;
-  await player.setPlaylist([{ url }], { startIndex: 0 });
-}
-
 export function RecordingBar({ controller }: { controller: DialoguePracticeController }) {
   useListenable(controller);
   const reviewing = controller.reviewing;
@@ -104,13 +96,9 @@ export function RecordingBar({ controller }: { controller: DialoguePracticeContr
 
   useEffect(() => {
     const state = bar.current;
-    const player = obtainPlayer(scoringPlayerName);
+    const { player, ready: loaded } = prepareScoringPlayback(controller, playingFlag);
     state.player = player;
-    setLoopMode(player, ZQLoopMode.off);
-    ready.current = loadRecording(player, controller.currentTurn, true).catch(() => undefined);
-    player.onStateChanged = () => {
-      playingFlag.value = player.isPlaying;
-    };
+    ready.current = loaded.catch(() => undefined);
     return () => {
       player.onStateChanged = undefined;
       void player.stopPlayer();
@@ -126,7 +114,7 @@ export function RecordingBar({ controller }: { controller: DialoguePracticeContr
     state.index = currentIndex;
     ready.current = player
       .stopPlayer()
-      .then(() => loadRecording(player, controller.currentTurn, false))
+      .then(() => loadScoredRecording(player, controller.currentTurn, false))
       .catch(() => undefined);
   }, [controller, currentIndex]);
 

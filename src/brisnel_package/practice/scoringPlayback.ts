@@ -1,45 +1,35 @@
-import { isExistingAbsoluteFile, setLoopMode, ZQLoopMode, type PlaylistPlayer } from '../../services/audio/playlistPlayer.ts';
 import { obtainPlayer, playerNames } from '../../services/audio/audioPlayerRegistry.ts';
-import { ValueNotifier } from '../../platform/notifier.ts';
+import { isExistingAbsoluteFile, setLoopMode, ZQLoopMode, type PlaylistPlayer } from '../../services/audio/playlistPlayer.ts';
+import type { ValueNotifier } from '../../platform/notifier.ts';
+import type { DialogueTurn } from '../models/dialogueRecords.ts';
+import type { DialoguePracticeController } from './dialoguePracticeController.ts';
 
-/** A turn of dialogue practice as the record panel plays it back. */
-export interface PracticeTurn {
-  /** The uploaded recording. */
-  recordUrl?: string;
-  /** The recording on this device, until it is cleaned up. */
-  localRecordPath?: string;
+/**
+ * Loads a turn's recording as the scoring player's one item: the learner's file on this device
+ * while it still exists (when `preferLocal`), else the uploaded voice, else an empty address.
+ */
+export async function loadScoredRecording(player: PlaylistPlayer, turn: DialogueTurn | undefined, preferLocal: boolean): Promise<void> {
+  let url = turn?.voice ?? '';
+  const local = turn?.recordingPath ?? '';
+  if (preferLocal && local !== '' && (await isExistingAbsoluteFile(local))) url = local;
+  await player.setPlaylist([{ url }], { startIndex: 0 });
 }
 
-/** What the record panel reads of the dialogue-practice controller. */
-export interface DialoguePracticeController {
-  turns: PracticeTurn[];
-  currentIndex: number;
-  dialogueLoaded: boolean;
-}
-
-/** The record panel of a practice turn: its playing flag follows the scoring player. */
-export class DialogueRecordPanel {
-  readonly playing = new ValueNotifier(false);
-  player: PlaylistPlayer | undefined;
-
-  constructor(readonly controller: DialoguePracticeController) {}
+/** The recording bar's player once it is set up, and its first load. */
+export interface ScoringPlayback {
+  player: PlaylistPlayer;
+  ready: Promise<void>;
 }
 
 /**
- * Loads the current turn's recording into the scoring player, preferring the learner's local file
- * while it still exists, and binds the panel's playing flag to the player. Runs once after the
- * panel's first frame.
+ * The recording bar's set-up after its first frame: the "ScoringPlayer" without looping, loaded
+ * with the controller's current turn, its playing flag mirrored into `playing`.
  */
-export async function prepareScoringPlayback(panel: DialogueRecordPanel): Promise<void> {
+export function prepareScoringPlayback(controller: DialoguePracticeController, playing: ValueNotifier<boolean>): ScoringPlayback {
   const player = obtainPlayer(playerNames.scoring);
-  panel.player = player;
   setLoopMode(player, ZQLoopMode.off);
-  const turn = panel.controller.turns[panel.controller.currentIndex];
-  let audio = turn?.recordUrl ?? '';
-  const local = turn?.localRecordPath ?? '';
-  if (local !== '' && (await isExistingAbsoluteFile(local))) audio = local;
   player.onStateChanged = () => {
-    panel.playing.value = player.isPlaying;
+    playing.value = player.isPlaying;
   };
-  await player.setPlaylist([{ url: audio }], { startIndex: 0 });
+  return { player, ready: loadScoredRecording(player, controller.currentTurn, true) };
 }

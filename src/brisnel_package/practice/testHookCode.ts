@@ -1,4 +1,5 @@
 import { rootNavigatorKey } from '../../platform/navigator/index.ts';
+import { DialogueReplayModel } from '../replay/dialogueReplayModel.ts';
 import { openCourseChatPage } from './openCourseChatPage.tsx';
 import type { CoursePracticeSurface } from './testHook.ts';
 
@@ -8,5 +9,10 @@ export const coursePracticeSurface: CoursePracticeSurface = {
     const navigator = rootNavigatorKey.currentState;
     if (!navigator) throw new Error('no navigator yet');
     await openCourseChatPage(navigator, courseId, lessonId, source);
+  },
+  openReplay: async (origin) => {
+    const navigator = rootNavigatorKey.currentState;
+    if (!navigator) throw new Error('no navigator yet');
+    void navigator.pushNamed('/wq/chat_share', new DialogueReplayModel(origin));
   },
 };

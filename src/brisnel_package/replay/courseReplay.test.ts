@@ -5,29 +5,28 @@ import { setDefaultBaseUrl } from '../../net/baseUrl.ts';
 import { ApiEnv } from '../../net/config/hostConfig.ts';
 import { httpConfig } from '../../net/httpConfig.ts';
 import { setPathSources } from '../../net/paths.ts';
-import { setAudioEngineFactory } from '../../platform/audio/index.ts';
-import { createFakeAudioEngineFactory } from '../../platform/audio/fakeAudioEngine.ts';
 import { files } from '../../platform/files/index.ts';
-import {
-  audioPlayerRegistry,
-  playerNames,
-  releaseNamedPlayer,
-} from '../../services/audio/audioPlayerRegistry.ts';
+import { ValueNotifier } from '../../platform/notifier.ts';
+import { audioPlayerRegistry, playerNames, releaseNamedPlayer } from '../../services/audio/audioPlayerRegistry.ts';
 import { courseModuleConfig } from '../config.ts';
 import { WQPageStatus } from '../courseViewModel.ts';
 import { CourseFavouritesModel } from '../favourites/courseFavouritesModel.ts';
-import { DialogueRecordPanel, prepareScoringPlayback } from '../practice/scoringPlayback.ts';
-import { DialogueReplayModel, type SharedDialogueKey } from './dialogueReplayModel.ts';
+import { dialogueTurnFromJson } from '../models/dialogueRecords.ts';
+import { DialoguePracticeController } from '../practice/dialoguePracticeController.ts';
+import { prepareScoringPlayback } from '../practice/scoringPlayback.ts';
+import { openCourseTestKit, settle, type CourseTestKit } from '../testing/courseTestKit.ts';
+import { DialogueReplayModel, loadSharedDialogueReplay, trackListenProgress, type DialogueReplayOrigin } from './dialogueReplayModel.ts';
 
 let standin: RunningStandin;
-let fake: ReturnType<typeof createFakeAudioEngineFactory>;
+let kit: CourseTestKit;
 const prefix = '/dorvane/app/v2/52';
-const key: SharedDialogueKey = {
+const origin: DialogueReplayOrigin = {
   courseId: 12,
   lessonId: 345,
   originUserId: 77,
   originNationality: 'cn',
-  originNativeLanguage: 'zh',
+  originNativeLanguage: 2,
+  source: 'share',
 };
 
 beforeAll(async () => {
@@ -42,13 +41,11 @@ afterAll(async () => {
 beforeEach(async () => {
   await fetch(`${standin.url}/__standin/reset`, { method: 'POST' });
   setPathSources({ courseConfig: () => courseModuleConfig() });
-  courseModuleConfig().businessId = 52;
-  fake = createFakeAudioEngineFactory();
-  setAudioEngineFactory(fake.factory);
+  kit = await openCourseTestKit();
 });
 afterEach(() => {
   for (const name of [...audioPlayerRegistry().players.keys()]) releaseNamedPlayer(name);
-  setAudioEngineFactory();
+  kit.close();
 });
 
 async function script(path: string, body: unknown, status = 200): Promise<void> {
@@ -57,8 +54,6 @@ async function script(path: string, body: unknown, status = 200): Promise<void> 
     body: JSON.stringify({ path: prefix + path, status, body, times: 1 }),
   });
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const turns = [
   { speaker: 'A', audio: 'https://cdn.test/a0.mp3', start_time: 1000, end_time: 3000 },
@@ -72,93 +67,144 @@ const turns = [
   },
 ];
 
+const lessonInfo = { detail: { lesson_id: 345, course_id: 12, course_title: 'Spanish', lesson_title: 'Coffee', level_name: 'A1 Beginner' }, page_info: { title: 'Coffee' } };
+
 async function loadedReplay(): Promise<DialogueReplayModel> {
   await script('/query_share_detect_dialogue', { status: 0, data: { origin_nickname: 'Lin', items: turns } });
-  await script('/simple_lesson_detail', {
-    status: 0,
-    data: { detail: { lesson_id: 345 }, page_info: { title: 'Coffee' } },
-  });
-  const model = new DialogueReplayModel(key);
-  await model.loadSharedDialogueReplay();
+  await script('/simple_lesson_detail', { status: 0, data: lessonInfo });
+  const model = new DialogueReplayModel(origin);
+  await loadSharedDialogueReplay(model);
   await settle();
   return model;
 }
 
+const engine = () => kit.engines.at(-1)!;
+
 describe('dialogue replay', () => {
-  it('a failed lesson request shows the failed state and never touches the player', async () => {
-    await script('/query_share_detect_dialogue', { status: 0, data: { items: turns } });
-    await script('/simple_lesson_detail', { status: 1, data: null }, 500);
-    const model = new DialogueReplayModel(key);
-    await model.loadSharedDialogueReplay();
+  it.each([
+    ['the lesson', '/simple_lesson_detail'],
+    ['the items', '/query_share_detect_dialogue'],
+  ])('without %s the page fails and the player is never touched', async (_case, failing) => {
+    if (failing === '/simple_lesson_detail') {
+      await script('/query_share_detect_dialogue', { status: 0, data: { items: turns } });
+      await script('/simple_lesson_detail', { status: 1, data: null }, 500);
+    } else {
+      await script('/query_share_detect_dialogue', { status: 0, data: { origin_nickname: 'Lin' } });
+      await script('/simple_lesson_detail', { status: 0, data: lessonInfo });
+    }
+    const model = new DialogueReplayModel(origin);
+    expect(model.total).toBe(100);
+    await loadSharedDialogueReplay(model);
     expect(model.coursePageStatus).toBe(WQPageStatus.failed);
     expect(model.player.playlist).toBeUndefined();
-    expect(fake.engines.at(-1)?.calls).toEqual([]);
+    expect(engine().calls).toEqual([]);
+    model.dispose();
   });
 
   it('plays the turns as one recording from the first turn, with the sharer’s own recording', async () => {
     const model = await loadedReplay();
-    const engine = fake.engines.at(-1)!;
     expect(model.coursePageStatus).toBe(WQPageStatus.idle);
     expect(model.turnStartOffsets).toEqual([0, 2000, 5000, 9000]);
-    expect(model.totalDuration).toBe(9000);
-    expect(model.player.playlist?.map((item) => item.url)).toEqual([
-      'https://cdn.test/a0.mp3',
-      'https://cdn.test/a1.mp3',
-      'https://oss.test/mine.aac',
-    ]);
+    expect(model.total).toBe(9000);
+    expect(model.player.playlist?.map((item) => item.url)).toEqual(['https://cdn.test/a0.mp3', 'https://cdn.test/a1.mp3', 'https://oss.test/mine.aac']);
     expect(model.player.loopMode).toBe('all');
-    expect(engine.source?.uri).toBe('https://cdn.test/a0.mp3');
+    expect(engine().source?.uri).toBe('https://cdn.test/a0.mp3');
     expect(model.playing).toBe(true);
-    const body = standin.recorder.requests.find((request) =>
-      request.path.endsWith('/query_share_detect_dialogue'),
-    )?.body;
-    expect(body).toMatchObject({
-      lesson_id: 345,
-      course_id: 12,
-      origin_user_id: 77,
-      origin_nationality: 'cn',
-      origin_native_lang_short: 'zh',
-    });
+    const sent = (path: string) => standin.recorder.requests.find((request) => request.path.endsWith(path))?.body;
+    const originFields = { lesson_id: 345, course_id: 12, origin_user_id: 77, origin_nationality: 'cn', origin_native_lang_short: 2 };
+    expect(sent('/query_share_detect_dialogue')).toMatchObject(originFields);
+    expect(sent('/simple_lesson_detail')).toMatchObject({ ...originFields, page_from: '', ui_style: 1 });
+    model.dispose();
+    expect(audioPlayerRegistry().players.has(playerNames.chatShare(345))).toBe(false);
+  });
+
+  it('the time line only grows: zero, a drag and an earlier position leave it alone', async () => {
+    const model = await loadedReplay();
+    trackListenProgress(model, 0);
+    expect(model.position).toBe(0);
+    engine().reportPosition(1200.7);
+    expect(model.position).toBe(1200);
+    model.onTurnIndex(1);
+    engine().reportPosition(500);
+    expect(model.position).toBe(2500);
+    engine().reportPosition(100);
+    expect(model.position).toBe(2500);
+    model.beginDialogueSeek();
+    engine().reportPosition(2900);
+    expect(model.position).toBe(2500);
     model.dispose();
   });
 
-  it('progress only grows: zero, a drag and an earlier position leave it alone', async () => {
+  it.each([
+    [4999, 1, 2999],
+    [5000, 2, 0],
+  ])('releasing the slider at %i ms plays turn %i from %i ms', async (value, turn, offset) => {
     const model = await loadedReplay();
-    const engine = fake.engines.at(-1)!;
-    engine.reportPosition(0);
-    expect(model.progress).toBe(0);
-    engine.reportPosition(1200.7);
-    expect(model.progress).toBe(1200);
-    model.currentTurn = 1;
-    engine.reportPosition(500);
-    expect(model.progress).toBe(2500);
-    engine.reportPosition(100);
-    expect(model.progress).toBe(2500);
-    model.seeking = true;
-    engine.reportPosition(2900);
-    expect(model.progress).toBe(2500);
+    model.beginDialogueSeek();
+    model.setFurthestPosition(value);
+    model.endDialogueSeek(value);
+    await settle();
+    expect(model.player.currentIndex).toBe(turn);
+    expect(engine().source?.uri).toBe(model.player.playlist?.[turn]?.url);
+    expect(engine().position).toBe(offset);
+    expect(engine().playing).toBe(true);
     model.dispose();
   });
 
-  it('re-opened after listening to the end, it restarts from the first turn', async () => {
+  it('while paused a release only cues the turn; past the end it only clears the playing flag', async () => {
     const model = await loadedReplay();
-    const engine = fake.engines.at(-1)!;
     model.pauseDialoguePlayback();
-    await model.player.playItemAt(2);
+    model.beginDialogueSeek();
+    model.setFurthestPosition(3000);
+    model.endDialogueSeek(3000);
+    await settle();
+    expect(model.player.currentIndex).toBe(1);
+    expect(engine().playing).toBe(false);
+    model.resumeDialoguePlayback();
+    model.beginDialogueSeek();
     model.setFurthestPosition(9000);
-    const loads = engine.sources.length;
+    model.endDialogueSeek(9000);
+    expect(model.playing).toBe(false);
+    model.dispose();
+  });
+
+  it('the last turn completing ends playback, and play then restarts from 0', async () => {
+    const model = await loadedReplay();
+    model.onTurnIndex(2);
+    model.setFurthestPosition(9000);
+    model.onPlayerState({ playing: false, processingState: 'completed' } as never);
+    expect(model.playing).toBe(false);
+    const loads = engine().sources.length;
     model.resumeDialoguePlayback();
     await settle();
-    expect(model.progress).toBe(0);
-    expect(engine.sources).toHaveLength(loads + 1);
+    expect(model.position).toBe(0);
+    expect(engine().sources).toHaveLength(loads + 1);
     expect(model.player.currentIndex).toBe(0);
     expect(model.playing).toBe(true);
     model.dispose();
-    expect(audioPlayerRegistry().players.has(playerNames.chatShare(345))).toBe(false);
+  });
+
+  it('settings change the player before loading without an event, and are reported once loaded', async () => {
+    const model = new DialogueReplayModel(origin);
+    model.setReplaySpeed(1.2);
+    model.setReplayTranslation(true);
+    expect(model.showTranslation).toBe(true);
+    expect(kit.named('PlaySpeedSwitch')).toEqual([]);
+    expect(kit.named('DialoguePageClick')).toEqual([]);
+    model.dispose();
+    const loaded = await loadedReplay();
+    loaded.setReplaySpeed(1);
+    loaded.setReplayTranslation(false);
+    const lesson = { public_account_id: 10000, course_package: '12', course_package_name: 'Spanish', course_level: 'A1', course_id: '345', course_name: 'Coffee' };
+    expect(kit.named('PlaySpeedSwitch')).toEqual([{ ...lesson, switch_position: 'Dialogue Page Play', switch_speed: '1.0' }]);
+    expect(kit.named('DialoguePageClick')).toEqual([{ ...lesson, click_type: 'Click to Close Translation' }]);
+    loaded.dispose();
   });
 });
 
 describe('scoring playback', () => {
+  const turn = (local: string | undefined) =>
+    Object.assign(dialogueTurnFromJson({ speaker: 'B', u_read_content: { voice: 'https://oss.test/turn1.aac', voice_duration: 2, score: 80 } }), { recordingPath: local });
   it.each([
     ['the local recording while it exists', true, '/documents/practice/turn1.wav'],
     ['the uploaded recording once the local file is gone', false, 'https://oss.test/turn1.aac'],
@@ -166,24 +212,21 @@ describe('scoring playback', () => {
     await files.mkdir('/documents/practice', { recursive: true });
     if (keepLocal) await files.writeAsBytes('/documents/practice/turn1.wav', new Uint8Array([1]));
     else await files.delete('/documents/practice/turn1.wav').catch(() => undefined);
-    const panel = new DialogueRecordPanel({
-      turns: [
-        { recordUrl: 'https://oss.test/turn0.aac' },
-        { recordUrl: 'https://oss.test/turn1.aac', localRecordPath: '/documents/practice/turn1.wav' },
-      ],
-      currentIndex: 1,
-      dialogueLoaded: true,
-    });
-    await prepareScoringPlayback(panel);
-    const player = panel.player!;
+    const controller = new DialoguePracticeController(12, 345, 'test');
+    controller.turns = [dialogueTurnFromJson({ speaker: 'A' }), turn('/documents/practice/turn1.wav')];
+    controller.currentIndex = 1;
+    const playing = new ValueNotifier(false);
+    const { player, ready } = prepareScoringPlayback(controller, playing);
+    await ready;
     expect(player.playlist).toEqual([{ url: expected }]);
     expect(player.loopMode).toBe('off');
     expect(player.isPlaying).toBe(false);
 
     void player.resumePlayer();
-    expect(panel.playing.value).toBe(true);
+    expect(playing.value).toBe(true);
     await player.pausePlayer();
-    expect(panel.playing.value).toBe(false);
+    expect(playing.value).toBe(false);
+    controller.dispose();
   });
 });
 

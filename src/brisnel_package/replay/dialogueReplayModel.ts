@@ -1,3 +1,8 @@
+/**
+ * The replay of a dialogue practice someone shared: the sharer's practice and the lesson, one
+ * playlist of the whole conversation (the sharer's recordings on the learner's side, the
+ * dialogue's audio on the other) and one position on the conversation's time line, in ms.
+ */
 import { courseExtras } from '../../net/api/courseBodies.ts';
 import { courseRequest } from '../../net/api/courseRequests.ts';
 import { sendApiRequest, type ApiResponse } from '../../net/apiRequest.ts';
@@ -5,8 +10,10 @@ import { responseData, responseStatus } from '../../net/envelope.ts';
 import { obtainPlayer, playerNames, releasePlayer } from '../../services/audio/audioPlayerRegistry.ts';
 import {
   setLoopMode,
+  setPlaybackSpeed,
   ZQLoopMode,
   ZQProcessingState,
+  type PlayerStateEvent,
   type PlaylistItem,
   type PlaylistPlayer,
 } from '../../services/audio/playlistPlayer.ts';
@@ -22,15 +29,18 @@ import {
   type SharedPractice,
 } from '../models/dialogueRecords.ts';
 import { isJsonMap } from '../models/jsonFields.ts';
+import { coursePublicAccountId, lessonEventParams, logCourse, trackCourseEvent, type CourseEvent } from '../moduleServices.ts';
+import { speedText } from '../practice/dialoguePracticeController.ts';
 
-/** Which shared dialogue the page replays: the lesson and who shared it. */
-export interface SharedDialogueKey {
+/** Which shared dialogue the page replays, who shared it, and where the page was opened from. */
+export interface DialogueReplayOrigin {
   courseId: number;
   lessonId: number;
   originUserId: number;
   originNationality: string;
-  /** As the shared link gives it. */
-  originNativeLanguage: string;
+  /** The sharer's native language, as the number the shared link gives. */
+  originNativeLanguage: number;
+  source: string;
 }
 
 function acceptedMap(response: ApiResponse) {
@@ -38,38 +48,35 @@ function acceptedMap(response: ApiResponse) {
   return response.isSuccess && responseStatus(response) === 0 && isJsonMap(data) ? data : undefined;
 }
 
-const origin = (key: SharedDialogueKey) => ({
-  originUserId: key.originUserId,
-  originNationality: key.originNationality,
-  originNativeLangShort: key.originNativeLanguage,
+const shareOrigin = (origin: DialogueReplayOrigin) => ({
+  originUserId: origin.originUserId,
+  originNationality: origin.originNationality,
+  originNativeLangShort: origin.originNativeLanguage,
 });
 
-/** The sharer's practice: the turns with their recordings and scores. */
-export function fetchSharedDialogueSet(key: SharedDialogueKey): Promise<SharedPractice | undefined> {
-  return sendApiRequest(
-    courseRequest(
-      courseRequestContext,
-      'queryShareDetectDialogue',
-      () => courseExtras.queryShareDetectDialogue(key, origin(key)),
-      (response) => {
-        return acceptedMap(response) ? readSharedPracticeReply(response) : undefined;
-      },
-    ),
-  );
+function failed(what: string) {
+  return (error: unknown) => {
+    logCourse(`${what} failed: ${error instanceof Error ? error.message : String(error)}`);
+    return undefined;
+  };
 }
 
-/** The shared dialogue's lesson page. */
-export function fetchSharedDialogueLesson(key: SharedDialogueKey): Promise<DialoguePageInfo | undefined> {
+/** The sharer's practice: the turns with their recordings and scores. */
+export function fetchSharedDialogueSet(origin: DialogueReplayOrigin): Promise<SharedPractice | undefined> {
   return sendApiRequest(
-    courseRequest(
-      courseRequestContext,
-      'simpleLessonDetail',
-      () => courseExtras.simpleLessonDetail(key, origin(key)),
-      (response) => {
-        return acceptedMap(response) ? readDialoguePageInfoReply(response) : undefined;
-      },
+    courseRequest(courseRequestContext, 'queryShareDetectDialogue', () => courseExtras.queryShareDetectDialogue(origin, shareOrigin(origin)), (response) =>
+      acceptedMap(response) ? readSharedPracticeReply(response) : undefined,
     ),
-  );
+  ).catch(failed('query_share_detect_dialogue'));
+}
+
+/** The shared dialogue's lesson and page texts, asked for with the sharer's fields. */
+export function fetchSharedDialogueLesson(origin: DialogueReplayOrigin): Promise<DialoguePageInfo | undefined> {
+  return sendApiRequest(
+    courseRequest(courseRequestContext, 'simpleLessonDetail', () => courseExtras.simpleLessonDetail(origin, shareOrigin(origin)), (response) =>
+      acceptedMap(response) ? readDialoguePageInfoReply(response) : undefined,
+    ),
+  ).catch(failed('simple_lesson_detail'));
 }
 
 /** A learner turn plays the sharer's recording when it was scored; any other turn its own audio. */
@@ -78,70 +85,86 @@ function turnAudio(turn: DialogueTurn): string {
   return (recorded ? turn.voice : turn.audio) ?? '';
 }
 
-function turnLength(turn: DialogueTurn): number {
-  return turnDisplayLength(turn);
+/** The turn l whose span holds the time-line value: the first j ≥ 1 with value < offsets[j] gives j − 1. */
+export function turnAtTimeline(offsets: readonly number[], value: number): number {
+  for (let j = 1; j < offsets.length; j += 1) if (value < (offsets[j] ?? 0)) return j - 1;
+  return 0;
+}
+
+/** "DialoguePageClick" of the replay's translation switch. */
+export function dialoguePageClickEvent(pageInfo: DialoguePageInfo, on: boolean): CourseEvent | undefined {
+  const lesson = pageInfo.detail;
+  if (!lesson) return undefined;
+  return {
+    name: 'DialoguePageClick',
+    params: {
+      public_account_id: coursePublicAccountId() ?? 0,
+      ...lessonEventParams(lesson),
+      click_type: on ? 'Click to Open Translation' : 'Click to Close Translation',
+    },
+  };
 }
 
 /**
- * The replay of a dialogue someone shared: the turns play as one recording, and the page shows one
- * progress over the whole conversation that only grows while it plays.
+ * The time line only moves forward while playing: position events never lower it; only a drag of
+ * the slider or a restart from the end moves it back.
  */
 export class DialogueReplayModel extends CourseViewModel {
+  readonly courseId: number;
+  readonly lessonId: number;
+  readonly originUserId: number;
+  readonly originNationality: string;
+  readonly originNativeLanguage: number;
+  readonly source: string;
+  /** The registry player "chat_share_player_<lesson id>". */
   readonly player: PlaylistPlayer;
-  currentTurn = 0;
-  /** How far into the whole dialogue playback has got, in ms. */
-  progress = 0;
-  /** The whole dialogue's length in ms; 100 until loaded. */
-  totalDuration = 100;
-  turnStartOffsets: number[] = [0];
-  /** Set by the page while the learner drags the progress bar. */
-  seeking = false;
+  sharedPractice: SharedPractice | undefined;
+  showTranslation = false;
+  pageInfo: DialoguePageInfo | undefined;
+  /** The turn being played. */
+  currentIndex = 0;
+  /** Milliseconds on the conversation's time line. */
+  position = 0;
+  /** Length of the time line in ms; 100 until loaded. */
+  total = 100;
+  /** Set by the page: scrolls the turn list to a turn. */
+  scrollToTurn: ((index: number) => void) | undefined;
   playing = false;
-  dialogueSet: SharedPractice | undefined;
-  lesson: DialoguePageInfo | undefined;
+  /** Start of each turn on the time line, then the total. */
+  turnStartOffsets: number[] = [0];
+  /** The learner is dragging the slider. */
+  seeking = false;
 
-  constructor(readonly key: SharedDialogueKey) {
+  constructor(origin: DialogueReplayOrigin) {
     super();
-    this.player = obtainPlayer(playerNames.chatShare(key.lessonId));
+    this.courseId = origin.courseId;
+    this.lessonId = origin.lessonId;
+    this.originUserId = origin.originUserId;
+    this.originNationality = origin.originNationality;
+    this.originNativeLanguage = origin.originNativeLanguage;
+    this.source = origin.source;
+    this.player = obtainPlayer(playerNames.chatShare(origin.lessonId));
     this.player.onIndexChanged = (index) => {
-      this.onTurnChanged(index);
-    };
-    this.player.onPosition = (position) => {
-      this.trackListenProgress(position);
+      this.onTurnIndex(index);
     };
     this.player.onStateChanged = (event) => {
-      if (
-        this.currentTurn + 1 === this.dialogueTurns.length &&
-        event.processingState === ZQProcessingState.completed
-      ) {
-        this.setDialoguePlaying(false);
-      }
+      this.onPlayerState(event);
     };
+    this.player.onPosition = (position) => {
+      trackListenProgress(this, position);
+    };
+  }
+
+  get origin(): DialogueReplayOrigin {
+    const { courseId, lessonId, originUserId, originNationality, originNativeLanguage, source } = this;
+    return { courseId, lessonId, originUserId, originNationality, originNativeLanguage, source };
   }
 
   get dialogueTurns(): DialogueTurn[] {
-    return this.dialogueSet?.items ?? [];
+    return this.sharedPractice?.items ?? [];
   }
 
-  async loadSharedDialogueReplay(): Promise<void> {
-    this.setCoursePageStatus(WQPageStatus.loading);
-    const [dialogueSet, lesson] = await Promise.all([
-      fetchSharedDialogueSet(this.key),
-      fetchSharedDialogueLesson(this.key),
-    ]);
-    if (!dialogueSet?.items || !lesson) {
-      this.setCoursePageStatus(WQPageStatus.failed);
-      return;
-    }
-    this.dialogueSet = dialogueSet;
-    this.lesson = lesson;
-    await this.loadDialoguePlaylist();
-    this.turnStartOffsets = this.dialogueTurnStartOffsets();
-    this.totalDuration = this.turnStartOffsets.at(-1) ?? 0;
-    this.setCoursePageStatus(WQPageStatus.idle);
-    this.resumeDialoguePlayback();
-  }
-
+  /** One item per turn; the player goes from turn to turn and stops after the last. */
   async loadDialoguePlaylist(): Promise<void> {
     const items: PlaylistItem[] = this.dialogueTurns.map((turn) => ({ url: turnAudio(turn), tag: turn }));
     if (items.length === 0) return;
@@ -152,26 +175,36 @@ export class DialogueReplayModel extends CourseViewModel {
   /** [0, l0, l0 + l1, …]: one more entry than there are turns, the last being the total. */
   dialogueTurnStartOffsets(): number[] {
     const offsets = [0];
-    for (const turn of this.dialogueTurns) offsets.push((offsets.at(-1) ?? 0) + turnLength(turn));
+    for (const turn of this.dialogueTurns) offsets.push((offsets.at(-1) ?? 0) + turnDisplayLength(turn));
     return offsets;
   }
 
-  /** Plays from the first turn after the end (or at the start), else resumes where it was. */
+  /** From the first turn at the start or after the end; otherwise the current item goes on. */
   resumeDialoguePlayback(): void {
-    if (this.progress >= this.totalDuration) {
-      this.progress = 0;
-      void this.player.playTrackAt(0);
-    } else if (this.progress > 0) {
-      void this.player.resumePlayer();
+    if (this.position >= this.total) {
+      this.position = 0;
+      this.#play(this.player.playTrackAt(0));
+    } else if (this.position === 0) {
+      this.#play(this.player.playTrackAt(0));
     } else {
-      void this.player.playTrackAt(0);
+      this.#play(this.player.resumePlayer());
     }
     this.setDialoguePlaying(true);
   }
 
   pauseDialoguePlayback(): void {
-    void this.player.pausePlayer();
+    this.#play(this.player.pausePlayer());
     this.setDialoguePlaying(false);
+  }
+
+  /** Stops the player (it keeps its position). */
+  stopDialoguePlayback(): void {
+    this.#play(this.player.stopPlayer());
+    this.setDialoguePlaying(false);
+  }
+
+  setScrollToTurn(scroll: ((index: number) => void) | undefined): void {
+    this.scrollToTurn = scroll;
   }
 
   setDialoguePlaying(value: boolean): void {
@@ -180,30 +213,102 @@ export class DialogueReplayModel extends CourseViewModel {
     this.notifyListenersIfAlive();
   }
 
-  /** A position report of the player within the current turn. */
-  trackListenProgress(position: number | undefined): void {
-    if (this.seeking || position === undefined) return;
-    const ms = Math.trunc(position);
-    if (ms <= 0) return;
-    const total = ms + (this.turnStartOffsets[this.currentTurn] ?? 0);
-    if (this.progress < total) this.setFurthestPosition(total);
-  }
-
   setFurthestPosition(ms: number): void {
-    if (ms === this.progress) return;
-    this.progress = ms;
+    if (ms === this.position) return;
+    this.position = ms;
     this.notifyListenersIfAlive();
   }
 
-  onTurnChanged(index: number): void {
-    if (this.seeking || index < 0 || index === this.currentTurn) return;
-    this.currentTurn = index;
+  beginDialogueSeek(): void {
+    this.seeking = true;
+    this.#play(this.player.stopPlayer());
+  }
+
+  /** Plays (or, while paused, only loads) the turn under the released value from its offset in that turn. */
+  endDialogueSeek(value: number): void {
+    this.seeking = false;
+    if (this.position >= this.total) {
+      this.setDialoguePlaying(false);
+      return;
+    }
+    const ms = Math.trunc(value);
+    const turn = turnAtTimeline(this.turnStartOffsets, ms);
+    const offset = ms - (this.turnStartOffsets[turn] ?? 0);
+    if (this.playing) this.#play(this.player.playTrackAt(turn, { initialPosition: offset }));
+    else this.#play(this.player.playItemAt(turn, offset));
+  }
+
+  setReplaySpeed(speed: number): void {
+    this.#play(setPlaybackSpeed(this.player, speed));
+    if (!this.pageInfo?.detail) return;
+    trackCourseEvent({
+      name: 'PlaySpeedSwitch',
+      params: {
+        public_account_id: coursePublicAccountId() ?? 0,
+        ...lessonEventParams(this.pageInfo.detail),
+        switch_position: 'Dialogue Page Play',
+        switch_speed: speedText(speed),
+      },
+    });
+  }
+
+  setReplayTranslation(on: boolean): void {
+    this.showTranslation = on;
     this.notifyListenersIfAlive();
+    const event = this.pageInfo ? dialoguePageClickEvent(this.pageInfo, on) : undefined;
+    if (event) trackCourseEvent(event);
+  }
+
+  onTurnIndex(index: number | undefined): void {
+    if (this.seeking || index === undefined || index < 0 || index === this.currentIndex) return;
+    this.currentIndex = index;
+    this.scrollToTurn?.(index);
+    this.notifyListenersIfAlive();
+  }
+
+  onPlayerState(event: PlayerStateEvent | undefined): void {
+    if (this.currentIndex + 1 === this.dialogueTurns.length && event?.processingState === ZQProcessingState.completed) {
+      this.setDialoguePlaying(false);
+    }
+  }
+
+  #play(step: Promise<void>): void {
+    step.catch(failed('Shared dialogue playback'));
   }
 
   override dispose(): void {
-    void this.player.stopPlayer();
+    if (this.isDisposed) return;
+    this.stopDialoguePlayback();
+    this.scrollToTurn = undefined;
     releasePlayer(this.player);
     this.disposeViewModel();
   }
+}
+
+/** Loads both records at once, builds the playlist and the time line, and starts playback. */
+export async function loadSharedDialogueReplay(model: DialogueReplayModel): Promise<void> {
+  model.setCoursePageStatus(WQPageStatus.loading);
+  const [practice, pageInfo] = await Promise.all([fetchSharedDialogueSet(model.origin), fetchSharedDialogueLesson(model.origin)]);
+  if (model.isDisposed) return;
+  if (!practice?.items || !pageInfo) {
+    model.setCoursePageStatus(WQPageStatus.failed);
+    return;
+  }
+  model.sharedPractice = practice;
+  model.pageInfo = pageInfo;
+  await model.loadDialoguePlaylist().catch(failed('Shared dialogue playlist'));
+  if (model.isDisposed) return;
+  model.turnStartOffsets = model.dialogueTurnStartOffsets();
+  model.total = model.turnStartOffsets.at(-1) ?? 0;
+  model.setCoursePageStatus(WQPageStatus.idle);
+  model.resumeDialoguePlayback();
+}
+
+/** A position report within the current turn (ms): the time line takes it when it is further on. */
+export function trackListenProgress(model: DialogueReplayModel, position: number | undefined): void {
+  if (model.seeking || position === undefined) return;
+  const ms = Math.trunc(position);
+  if (ms <= 0) return;
+  const candidate = (model.turnStartOffsets[model.currentIndex] ?? 0) + ms;
+  if (model.position < candidate) model.setFurthestPosition(candidate);
 }

@@ -64,7 +64,7 @@ export interface LessonKey {
 export interface ShareOrigin {
   originUserId?: number | string | null;
   originNationality?: string | null;
-  originNativeLangShort?: string | null;
+  originNativeLangShort?: number | string | null;
 }
 
 export interface SelectedWord {

@@ -1,0 +1,93 @@
+import type { Page } from '@playwright/test';
+import { expect, presetPrefs, privacyAgreed, routes, test, trackedProperties } from './fixtures.ts';
+
+/* The replay of a shared dialogue practice in Chromium: lesson 345 as user 777 ("Mia") shared it,
+   turns of 2 s and 3 s and her own 4 s recording, on one 9000 ms time line. */
+
+const prefix = '/dorvane/app/v2/52';
+
+interface Seen {
+  seq: number;
+  path: string;
+  body: Record<string, unknown> | null;
+}
+
+const seen = async (page: Page) => (await (await page.request.get('/__standin/requests')).json()) as Seen[];
+
+const sharePlayer = (page: Page) =>
+  page.evaluate(async () => {
+    const player = await window.__app.audio.player('chat_share_player_345');
+    return { index: player.currentIndex, position: player.engine.position ?? 0, playing: player.isPlaying };
+  });
+
+async function openReplay(page: Page) {
+  await presetPrefs(page, privacyAgreed);
+  await page.setViewportSize({ width: 375, height: 740 });
+  await page.goto('/');
+  await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
+  await page.mouse.click(1, 1);
+  await page.evaluate(() =>
+    window.__app.course.practice!.openReplay({ courseId: 12, lessonId: 345, originUserId: 777, originNationality: 'ES', originNativeLanguage: 3, source: 'share_link' }),
+  );
+  await expect.poll(() => routes(page)).toEqual(['/Velmora/login', '/wq/chat_share']);
+}
+
+test('a shared practice replays on one time line and leads back to practising', async ({ page }) => {
+  await openReplay(page);
+  await expect(page.getByRole('heading', { name: "Mia's dialogue practice" })).toBeVisible();
+  const slider = page.getByRole('slider', { name: 'Dialogue position' });
+  await expect(slider).toHaveAttribute('aria-valuemax', '9000');
+
+  const requests = await seen(page);
+  const share = requests.find((r) => r.path === `${prefix}/query_share_detect_dialogue`);
+  const lesson = requests.find((r) => r.path === `${prefix}/simple_lesson_detail`);
+  const origin = { lesson_id: 345, course_id: 12, origin_user_id: 777, origin_nationality: 'ES', origin_native_lang_short: 3 };
+  expect(share?.body).toMatchObject(origin);
+  expect(lesson?.body).toMatchObject({ ...origin, page_from: '', ui_style: 1 });
+  expect(await trackedProperties(page, 'EnterWQDialogueResultSharePage')).toEqual([{ public_account_id: 10000, source: 'share_link', course_id: '345' }]);
+
+  // The sharer's scored sentence keeps its colours and loses everything else.
+  const scored = page.locator('[data-side="learner"] [data-scored-sentence]');
+  await expect(scored).toContainText('A coffee, please.');
+  await expect(scored.locator('img, [onclick]')).toHaveCount(0);
+  await expect(scored.locator('span').first()).toHaveCSS('color', 'rgb(31, 191, 106)');
+
+  // A release two thirds along lands in the learner's turn, at the offset within it.
+  const box = (await slider.boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.7, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.up();
+  const value = Number(await slider.getAttribute('aria-valuenow'));
+  expect(value).toBeGreaterThan(5000);
+  await expect.poll(async () => (await sharePlayer(page)).index).toBe(2);
+  await expect.poll(async () => (await sharePlayer(page)).position).toBeGreaterThanOrEqual(value - 5000 - 50);
+  expect((await sharePlayer(page)).position).toBeLessThan(value - 5000 + 1500);
+
+  // At the very end nothing plays; play then starts again from the first turn.
+  await page.mouse.move(box.x + box.width - 1, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width + 20, box.y + box.height / 2);
+  await page.mouse.up();
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect.poll(async () => (await sharePlayer(page)).index).toBe(0);
+  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  expect(Number(await slider.getAttribute('aria-valuenow'))).toBeLessThan(2000);
+
+  await page.getByRole('button', { name: 'Join the practice' }).click();
+  await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
+  expect(await trackedProperties(page, 'EnterWQDialogueResultSharePage')).toHaveLength(1);
+});
+
+test('a share the service does not know shows the error view with a back arrow', async ({ page }) => {
+  await presetPrefs(page, privacyAgreed);
+  await page.goto('/');
+  await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
+  await page.evaluate(() =>
+    window.__app.course.practice!.openReplay({ courseId: 12, lessonId: 345, originUserId: 1, originNationality: 'ES', originNativeLanguage: 3, source: 'share_link' }),
+  );
+  await expect(page.getByText('Oops! Something went wrong.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: "Mia's dialogue practice" })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
+});
