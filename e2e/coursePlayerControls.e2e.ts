@@ -124,7 +124,7 @@ test('the saved loop mode "off" shows Repeat and stays off', async ({ page }) =>
   await expect.poll(() => pref(page, 'wqCurrentPlayMode')).toBe('off');
 });
 
-test('a failed detail load shows the error view with the back arrow until a good reload', async ({ page, standin }) => {
+test('a failed detail load shows the error view under the app bar until a good reload', async ({ page, standin }) => {
   await presetPrefs(page, privacyAgreed);
   await page.goto('/');
   await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
@@ -139,6 +139,6 @@ test('a failed detail load shows the error view with the back arrow until a good
   await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Refresh' })).toHaveCSS('background-color', 'rgb(109, 137, 255)');
   await page.getByRole('button', { name: 'Refresh' }).click();
-  await expect(page.getByRole('heading', { name: 'Lesson 901' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
+  await expect(page.locator('[data-header]').getByRole('heading', { name: 'Lesson 901' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Refresh' })).toHaveCount(0);
 });

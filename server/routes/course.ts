@@ -68,6 +68,33 @@ function plainLessonDetail(lessonId: number, courseId: number): Record<string, u
   };
 }
 
+/**
+ * Each user's favourite lessons ("<course id>-<lesson id>") and words, kept for the life of the
+ * stand-in process (a reset of the request log does not undo them), so a browser test that
+ * collects signs in as a user of its own or undoes what it did.
+ */
+const favouriteLessons = new Map<string, Set<string>>();
+const favouriteWords = new Map<string, Set<number>>();
+
+function favourites<T>(table: Map<string, Set<T>>, params: Params): Set<T> {
+  const user = String(numberParam(params.user_id) ?? 0);
+  let set = table.get(user);
+  if (!set) {
+    set = new Set<T>();
+    table.set(user, set);
+  }
+  return set;
+}
+
+const lessonKey = (params: Params) => `${String(numberParam(params.course_id) ?? 0)}-${String(numberParam(params.lesson_id) ?? 0)}`;
+
+/** The detail's state with the user's favourite flag. */
+function withCollect(detail: Record<string, unknown>, params: Params): Record<string, unknown> {
+  const state = typeof detail.state === 'object' && detail.state !== null ? detail.state : {};
+  const key = `${String(detail.course_id)}-${String(detail.lesson_id)}`;
+  return { ...detail, state: { ...state, collect: favourites(favouriteLessons, params).has(key) } };
+}
+
 /** How long the stand-in's cloud credentials stay valid. */
 const credentialLifetimeMs = 15 * 60 * 1000;
 
@@ -89,7 +116,8 @@ function courseReply(c: StandinContext, endpoint: string, params: Params): unkno
     }
     case 'lesson_detail': {
       const lessonId = numberParam(params.lesson_id) ?? 345;
-      const detail = data.lessonDetails[String(lessonId)] ?? homeLessonDetail(data.homepage, lessonId) ?? plainLessonDetail(lessonId, numberParam(params.course_id) ?? 0);
+      const found = data.lessonDetails[String(lessonId)] ?? homeLessonDetail(data.homepage, lessonId) ?? plainLessonDetail(lessonId, numberParam(params.course_id) ?? 0);
+      const detail = withCollect(found, params);
       // The service answers "unchanged" (no contents) when the client's copy is current.
       if (numberParam(params.last_content_ts) === detail.last_content_ts) return { lesson_id: detail.lesson_id, course_id: detail.course_id, content_change: false, last_content_ts: detail.last_content_ts, state: detail.state };
       return detail;
@@ -105,9 +133,17 @@ function courseReply(c: StandinContext, endpoint: string, params: Params): unkno
     case 'list_word_collect':
       return { list: data.lessons };
     case 'add_lesson_collect':
+      favourites(favouriteLessons, params).add(lessonKey(params));
+      return true;
     case 'cancel_lesson_collect':
+      favourites(favouriteLessons, params).delete(lessonKey(params));
+      return true;
     case 'add_word_collect':
+      favourites(favouriteWords, params).add(numberParam(params.word_id) ?? 0);
+      return true;
     case 'cancel_word_collect':
+      favourites(favouriteWords, params).delete(numberParam(params.word_id) ?? 0);
+      return true;
     case 'fav/add':
     case 'fav/del':
     case 'submit_dialogue':
@@ -126,8 +162,8 @@ function courseReply(c: StandinContext, endpoint: string, params: Params): unkno
     case 'fav/state':
       return { state: 0 };
     case 'query_word_collect':
-      // One {id, collect} per word asked about; none of the stand-in's words is collected.
-      return (Array.isArray(params.word_ids) ? params.word_ids : []).map((id) => ({ id, collect: false }));
+      // One {id, collect} per word asked about, collected when the user collected it.
+      return (Array.isArray(params.word_ids) ? params.word_ids : []).map((id) => ({ id, collect: favourites(favouriteWords, params).has(numberParam(id) ?? -1) }));
     case 'knowledge_point_analysis':
     case 'query_dialogue':
     case 'query_next_dialogue':

@@ -231,8 +231,6 @@ export function dialogueEndpoint(recorder: Recorder, origin: string, endpoint: s
     case 'detect_dialogue':
       return ok({ content: '<span style="color:#FF6666">fine</span>, thank you', score: 85, rsn: 'r-1' });
     case 'update_dialogue_practice_view_status':
-    case 'add_word_collect':
-    case 'cancel_word_collect':
       return ok(true);
     case 'fav/add':
     case 'fav/del':

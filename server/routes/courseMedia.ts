@@ -7,8 +7,8 @@ import { deflateSync } from 'node:zlib';
 import { getOnly, type ApiFamily } from '../endpoints.ts';
 import { dialogueAudioSeconds } from './courseDialogue.ts';
 
-/** Seconds of audio per lesson; a lesson not listed gets 4. Lessons 900 and 901 are the player tests' long ones. */
-const lessonSeconds: Readonly<Record<string, number>> = { '345': 4, '347': 3, '348': 5, '501': 3, '502': 4, '900': 100, '901': 20, ...dialogueAudioSeconds };
+/** Seconds of audio per lesson; a lesson not listed gets 4. Lessons 900 and 901 are the player tests' long ones, 3460 the rich lesson's long audio (served as WAV, whose length is exact). */
+const lessonSeconds: Readonly<Record<string, number>> = { '345': 4, '347': 3, '348': 5, '501': 3, '502': 4, '900': 100, '901': 20, '3460': 90, ...dialogueAudioSeconds };
 
 /** Cover colours by name: one plainly coloured, one near-white (no tint can come of it). */
 const coverColours: Readonly<Record<string, readonly [number, number, number]>> = {

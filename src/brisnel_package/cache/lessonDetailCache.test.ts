@@ -55,7 +55,7 @@ describe('loadLessonDetailCacheFirst', () => {
     expect(unchanged?.contentChange).toBe(false);
     expect(JSON.parse((await readLessonDetailCache(12, 345))!)).toHaveProperty('detail.has_subtitle', 1);
     const rich = await loadLessonDetailCacheFirst(new LessonDetailRequest(12, 346));
-    expect(rich?.content?.components?.map((component) => component.cmptName)).toEqual(['Foreword', 'WQTitle', 'WQTable']);
+    expect(rich?.content?.components?.map((component) => component.cmptName)).toEqual(['Foreword', 'WQTitle', 'WQTable', 'WQUnknownBlock', 'WQVoiceText', 'WQLongAudio']);
   });
 
   it('sends a first request without a content stamp and stores the reply', async () => {

@@ -21,7 +21,8 @@ function CloseIcon() {
   );
 }
 
-function LoopModeRow({ player }: { player: GlobalCoursePlayer }) {
+/** The loop row of the playlist: one → all → shuffle → one; off stays off. */
+export function PlaylistLoopButton({ player }: { player: GlobalCoursePlayer }) {
   const mode = useSelect(player, (p) => p.loopMode);
   const look = loopModeLook(mode);
   return (
@@ -110,7 +111,7 @@ export function CoursePlaylistSheet() {
             </button>
           </span>
         </div>
-        <LoopModeRow player={player} />
+        <PlaylistLoopButton player={player} />
       </div>
       <ul style={{ flex: 1, overflowY: 'auto', margin: 0, padding: '0 18px', background: '#FFFFFF' }}>
         {lessons.map((lesson, index) => (

@@ -5,7 +5,7 @@ export interface CoursePlaybackSurface {
   /** Loads the course home and taps lesson `lessonIndex` of course `courseIndex`, as a course list does. */
   openHomeLesson(courseIndex: number, lessonIndex: number, source: string): Promise<void>;
   /** The global course player as the course pages see it. */
-  player(): Promise<{ playing: boolean; position: number; duration: number; lessonId?: number }>;
+  player(): Promise<{ playing: boolean; position: number; duration: number; lessonId?: number; speed?: number }>;
   /**
    * A details model for the lesson the player holds, once its load and its cover colour are done:
    * its tabs, the cover and the colour stored for it ("#aarrggbb"), if any. The model is disposed.

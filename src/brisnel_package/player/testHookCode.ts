@@ -27,7 +27,8 @@ export const coursePlaybackSurfaces: CoursePlaybackSurfaces = {
     player: async () => {
       const global = globalCoursePlayer();
       const lessonId = global.currentPlaylistLesson?.lessonId;
-      return { playing: global.playing, position: global.position, duration: global.duration, ...(lessonId === undefined ? {} : { lessonId }) };
+      const speed = global.attachedPlayer?.playbackSpeed;
+      return { playing: global.playing, position: global.position, duration: global.duration, ...(lessonId === undefined ? {} : { lessonId }), ...(speed === undefined ? {} : { speed }) };
     },
     openDetails: async (source) => {
       const { model, indexSubscription, loaded } = openCourseDetails(source);

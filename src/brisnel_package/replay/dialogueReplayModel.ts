@@ -312,3 +312,6 @@ export function trackListenProgress(model: DialogueReplayModel, position: number
   const candidate = (model.turnStartOffsets[model.currentIndex] ?? 0) + ms;
   if (model.position < candidate) model.setFurthestPosition(candidate);
 }
+
+/** The shared dialogue page's name for the replay model. */
+export { DialogueReplayModel as SharedDialogueModel };

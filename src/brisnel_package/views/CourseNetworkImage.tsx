@@ -92,3 +92,8 @@ export function CourseNetworkImage({ url, height, width, fit = 'cover', radius, 
     </span>
   );
 }
+
+/** The function form the course views call. */
+export function courseNetworkImage(props: CourseNetworkImageProps): ReactNode {
+  return <CourseNetworkImage {...props} />;
+}

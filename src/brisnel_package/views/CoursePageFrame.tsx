@@ -100,3 +100,11 @@ export function CoursePageFrame<M extends ReloadableCourseModel>({ model, appBar
     </CoursePageModelContext>
   );
 }
+
+/** The frame bound to a course page model, with its top bar and back control: the pages' scaffold. */
+export const CourseStatusScaffold = CoursePageFrame;
+
+/** The status frame around a page's content: loading, failed with a retry, empty, or the content. */
+export function CoursePageStatusView({ model, content, showBackButton = false }: { model: ReloadableCourseModel; content: ReactNode; showBackButton?: boolean }) {
+  return <CoursePageFrame model={model} body={content} showBackArrow={showBackButton} />;
+}

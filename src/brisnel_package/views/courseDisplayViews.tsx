@@ -55,6 +55,9 @@ export function SlideInView({ children }: { children: ReactNode }) {
   return <div style={{ transform: entered ? 'translateX(0)' : 'translateX(-100%)', transition: `transform 800ms ${easeIn}` }}>{children}</div>;
 }
 
+/** The shared dialogue list knows the slide-in by this name. */
+export const SlideInFromLeft = SlideInView;
+
 /** Fades its child in, once, over 300 ms. */
 export function FadeInView({ children }: { children: ReactNode }) {
   const [entered, setEntered] = useState(false);
@@ -68,6 +71,11 @@ export function FadeInView({ children }: { children: ReactNode }) {
 /** A text whose words can be tapped, split into words here unless the caller has its segments. */
 export function TappableWordsText({ text, segments, textId, style, onWordTap }: { text: string; segments?: SentenceTokens[]; textId: unknown; style: CSSProperties; onWordTap: (tap: WordTap) => boolean }) {
   return <TappableWordText text={text} sentences={segments ?? plainWordTokens(text)} rightToLeft={isRtlText(text)} textId={textId} style={style} onWordTap={onWordTap} />;
+}
+
+/** A lesson text whose words can be tapped, split as the text itself splits them. */
+export function WordTapText({ text, textId, style, onWordTap }: { text: string; textId: unknown; style: CSSProperties; onWordTap: (tap: WordTap) => boolean }) {
+  return <TappableWordsText text={text} textId={textId} style={style} onWordTap={onWordTap} />;
 }
 
 /** The course speaker icon, moving while its audio plays. */
