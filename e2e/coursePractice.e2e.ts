@@ -43,8 +43,9 @@ async function openPractice(page: Page, standin: RunningStandin, lessonId: numbe
   });
   await page.setViewportSize({ width: 375, height: 740 });
   await page.goto('/');
-  await expect.poll(async () => (await routes(page)).length).toBeGreaterThan(0);
   await page.evaluate(() => window.__app.ready);
+  // The launch lands a signed-in learner on "/home"; the practice goes on top of that.
+  await expect.poll(async () => (await routes(page)).at(-1)).toBe('/home');
   home = await routes(page);
   await page.mouse.click(1, 1);
   await page.evaluate((id) => void window.__app.course.practice!.openChat(12, id, 'Home Page'), lessonId);
