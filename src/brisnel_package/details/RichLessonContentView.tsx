@@ -5,8 +5,10 @@
  */
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useListenable, useSelect } from '../../platform/notifier.ts';
+import { screenSize } from '../../platform/screen.ts';
 import { releaseNamedPlayer } from '../../services/audio/audioPlayerRegistry.ts';
 import { courseAssetImage } from '../../widgets/assetImages.tsx';
+import { Color } from '../../widgets/color.ts';
 import { TappableWordText, type WordTap } from '../../widgets/words/TappableWordText.tsx';
 import { runUnawaitedPlayback } from '../globalCoursePlayer.ts';
 import { hexColorOr } from '../models/hexColor.ts';
@@ -17,9 +19,10 @@ import { AudioListPlayerModel, createPracticeAudioPlayer, practiceAudioPlayer, t
 import { CourseNetworkImage } from '../views/CourseNetworkImage.tsx';
 import { SpeakerIcon } from '../views/smallViews.tsx';
 import type { CourseDetailsModel } from './CourseDetailsModel.ts';
-import { Color } from '../../widgets/color.ts';
 
 const black = new Color(0, 0, 0, 255);
+/** The column's inset from the left and right edges. */
+const columnInset = 18;
 
 /** A decimal number from a component's text; anything else is the fallback. */
 function decimal(text: string | null | undefined, fallback: number): number {
@@ -231,7 +234,7 @@ function componentBlock(component: LessonComponent, position: number, onWordTap:
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
           {image !== undefined && image !== '' && (
             <div style={{ width: '100%', borderRadius: 16, overflow: 'hidden', lineHeight: 0 }}>
-              <CourseNetworkImage url={image} width={339} fit="cover" radius={16} placeholderColor="#EEEEEE" />
+              <CourseNetworkImage url={image} width={screenSize().width - 2 * columnInset} fit="cover" radius={16} placeholderColor="#EEEEEE" />
             </div>
           )}
           <p style={textStyle(component)}>{text}</p>
@@ -272,7 +275,7 @@ export function RichLessonContentView({ model, onWordTap }: RichLessonContentVie
   const components = model.lessonDetail.content?.components ?? [];
   const shown = components.slice(1);
   return (
-    <div data-rich-content="" style={{ height: '100%', overflowY: 'auto', background: '#FFFFFF', padding: '0 18px 24px', boxSizing: 'border-box' }}>
+    <div data-rich-content="" style={{ height: '100%', overflowY: 'auto', background: '#FFFFFF', padding: `0 ${String(columnInset)}px 24px`, boxSizing: 'border-box' }}>
       {shown.map((component, i) => {
         const block = componentBlock(component, i, (tap) => {
           onWordTap(tap);
