@@ -200,8 +200,8 @@ function LessonPage({ model }: { model: CourseDetailsModel }) {
   useListenable(model);
   useListenable(model.coverColors);
   const speedMenu = useValue(model.speedMenuShown);
-  const global = globalCoursePlayer();
-  useListenable(global);
+  // Only the speed is read here: the player tells of every second, which the bar follows itself.
+  const currentSpeed = useSelect(globalCoursePlayer(), (player) => player.savedCoursePlaySpeed);
   const scroller = useRef<HTMLDivElement>(null);
   const barArea = useRef<HTMLDivElement>(null);
   const barHeight = useMeasuredHeight(barArea);
@@ -319,7 +319,7 @@ function LessonPage({ model }: { model: CourseDetailsModel }) {
         <div style={{ position: 'absolute', inset: 0, zIndex: 3, pointerEvents: 'none' }}>
           <PlaybackSpeedSheet
             bottomInset={barHeight ?? insets.bottom + 81}
-            currentSpeed={global.savedCoursePlaySpeed}
+            currentSpeed={currentSpeed}
             onDismiss={() => {
               setNotifierValue(model.speedMenuShown, false);
             }}
