@@ -14,6 +14,9 @@ interface Seen {
 
 const seen = async (page: Page) => (await (await page.request.get('/__standin/requests')).json()) as Seen[];
 
+/** The replay's own request to that path: the one that names the sharer. */
+const shareRequest = (requests: Seen[], path: string) => requests.find((r) => r.path === `${prefix}${path}` && r.body?.origin_user_id !== undefined);
+
 const sharePlayer = (page: Page) =>
   page.evaluate(async () => {
     const player = await window.__app.audio.player('chat_share_player_345');
@@ -32,15 +35,17 @@ async function openReplay(page: Page) {
   await expect.poll(() => routes(page)).toEqual(['/Velmora/login', '/wq/chat_share']);
 }
 
-test('a shared practice replays on one time line and leads back to practising', async ({ page }) => {
+test('a shared practice replays on one time line and leads back to practising', async ({ page, standin }) => {
+  // Asking for the stand-in clears its request log of earlier tests' requests.
+  expect(standin.url).not.toBe('');
   await openReplay(page);
   await expect(page.getByRole('heading', { name: "Mia's dialogue practice" })).toBeVisible();
   const slider = page.getByRole('slider', { name: 'Dialogue position' });
   await expect(slider).toHaveAttribute('aria-valuemax', '9000');
 
   const requests = await seen(page);
-  const share = requests.find((r) => r.path === `${prefix}/query_share_detect_dialogue`);
-  const lesson = requests.find((r) => r.path === `${prefix}/simple_lesson_detail`);
+  const share = shareRequest(requests, '/query_share_detect_dialogue');
+  const lesson = shareRequest(requests, '/simple_lesson_detail');
   const origin = { lesson_id: 345, course_id: 12, origin_user_id: 777, origin_nationality: 'ES', origin_native_lang_short: 3 };
   expect(share?.body).toMatchObject(origin);
   expect(lesson?.body).toMatchObject({ ...origin, page_from: '', ui_style: 1 });
@@ -69,10 +74,11 @@ test('a shared practice replays on one time line and leads back to practising', 
   await page.mouse.move(box.x + box.width + 20, box.y + box.height / 2);
   await page.mouse.up();
   await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  await expect(slider).toHaveAttribute('aria-valuenow', '9000');
   await page.getByRole('button', { name: 'Play', exact: true }).click();
-  await expect.poll(async () => (await sharePlayer(page)).index).toBe(0);
   await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
-  expect(Number(await slider.getAttribute('aria-valuenow'))).toBeLessThan(2000);
+  // The time line starts again at 0 (the first turn lasts only 2 s, so its index is not waited for).
+  await expect.poll(async () => Number(await slider.getAttribute('aria-valuenow'))).toBeLessThan(5000);
 
   await page.getByRole('button', { name: 'Join the practice' }).click();
   await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
