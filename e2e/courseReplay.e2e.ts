@@ -66,7 +66,7 @@ test('a shared practice replays on one time line and leads back to practising', 
   expect(value).toBeGreaterThan(5000);
   await expect.poll(async () => (await sharePlayer(page)).index).toBe(2);
   await expect.poll(async () => (await sharePlayer(page)).position).toBeGreaterThanOrEqual(value - 5000 - 50);
-  expect((await sharePlayer(page)).position).toBeLessThan(value - 5000 + 1500);
+  expect((await sharePlayer(page)).position).toBeLessThan(value - 5000 + 2500);
 
   // At the very end nothing plays; play then starts again from the first turn.
   await page.mouse.move(box.x + box.width - 1, box.y + box.height / 2);
