@@ -48,7 +48,7 @@ test('the play page: loading bar, collapsing header, tabs that report settled ch
   const origin = await start(page);
   // The detail answers late, so the loading page can be seen.
   const detail = withOrigin(loadFixture<{ lessonDetails: Record<string, unknown> }>('course'), origin).lessonDetails['345'];
-  await fetch(`${standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: `${prefix}/lesson_detail`, delayMs: 1500, times: 1, body: { status: 0, data: detail } }) });
+  await fetch(`${standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: `${prefix}/lesson_detail`, delayMs: 3000, times: 1, body: { status: 0, data: detail } }) });
   await play(page, [lesson(origin, 345, 'Ordering coffee')]);
   // The thin detail's title over a small indicator while the detail loads.
   const loading = page.getByRole('progressbar', { name: 'Loading' });
