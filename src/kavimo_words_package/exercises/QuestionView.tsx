@@ -3,6 +3,8 @@ import type { QuestionHost } from '../learn/questionHost.ts';
 import { passQuestion, type PassHooks } from '../learn/pageActions.ts';
 import type { ExerciseQuestionPage } from '../store/questionPage.ts';
 import { ConnectLettersExercise } from './connect/ConnectLettersExercise.tsx';
+import { DragMatchExercise } from './drag/DragMatchExercise.tsx';
+import { PictureMatchDragExercise } from './drag/PictureMatchDragExercise.tsx';
 import { MatchingBoard } from './matching/MatchingBoard.tsx';
 import { TypingExercise } from './typing/TypingExercise.tsx';
 
@@ -24,6 +26,8 @@ export function questionView(page: ExerciseQuestionPage, host: QuestionHost): Re
   if (page.typing) return <TypingExercise key={key} model={page.typing} onAnswer={onAnswer} onPass={() => passQuestion(host.page(), hooks)} topicType={topicType} />;
   if (page.connectLetters)
     return <ConnectLettersExercise key={key} model={page.connectLetters} onAnswer={onAnswer} onUnplayable={() => passQuestion(host.page(), hooks, undefined)} topicType={topicType} />;
+  if (page.fourChoice) return <DragMatchExercise key={key} model={page.fourChoice} onAnswer={onAnswer} topicType={topicType} />;
+  if (page.pictureMatch) return <PictureMatchDragExercise key={key} model={page.pictureMatch} onAnswer={onAnswer} topicType={topicType} />;
   if (page.multiMatch) return <MatchingBoard key={key} model={page.multiMatch} onAnswer={onAnswer} trackLearningWord={hooks.trackLearningWord} />;
   return null;
 }
