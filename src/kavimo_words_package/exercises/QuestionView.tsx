@@ -5,6 +5,7 @@ import type { ExerciseQuestionPage } from '../store/questionPage.ts';
 import { ConnectLettersExercise } from './connect/ConnectLettersExercise.tsx';
 import { DragMatchExercise } from './drag/DragMatchExercise.tsx';
 import { PictureMatchDragExercise } from './drag/PictureMatchDragExercise.tsx';
+import { SwipeMatchExercise } from './swipe/SwipeMatchExercise.tsx';
 import { MatchingBoard } from './matching/MatchingBoard.tsx';
 import { TypingExercise } from './typing/TypingExercise.tsx';
 
@@ -28,6 +29,7 @@ export function questionView(page: ExerciseQuestionPage, host: QuestionHost): Re
     return <ConnectLettersExercise key={key} model={page.connectLetters} onAnswer={onAnswer} onUnplayable={() => passQuestion(host.page(), hooks, undefined)} topicType={topicType} />;
   if (page.fourChoice) return <DragMatchExercise key={key} model={page.fourChoice} onAnswer={onAnswer} topicType={topicType} />;
   if (page.pictureMatch) return <PictureMatchDragExercise key={key} model={page.pictureMatch} onAnswer={onAnswer} topicType={topicType} />;
+  if (page.swipeJudge) return <SwipeMatchExercise key={key} model={page.swipeJudge} onAnswer={onAnswer} topicType={topicType} />;
   if (page.multiMatch) return <MatchingBoard key={key} model={page.multiMatch} onAnswer={onAnswer} trackLearningWord={hooks.trackLearningWord} />;
   return null;
 }
