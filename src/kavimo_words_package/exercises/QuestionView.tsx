@@ -6,6 +6,7 @@ import { ConnectLettersExercise } from './connect/ConnectLettersExercise.tsx';
 import { DragMatchExercise } from './drag/DragMatchExercise.tsx';
 import { PictureMatchDragExercise } from './drag/PictureMatchDragExercise.tsx';
 import { SwipeMatchExercise } from './swipe/SwipeMatchExercise.tsx';
+import { LetterGroupExercise } from './letters/LetterGroupExercise.tsx';
 import { MatchingBoard } from './matching/MatchingBoard.tsx';
 import { TypingExercise } from './typing/TypingExercise.tsx';
 
@@ -30,6 +31,8 @@ export function questionView(page: ExerciseQuestionPage, host: QuestionHost): Re
   if (page.fourChoice) return <DragMatchExercise key={key} model={page.fourChoice} onAnswer={onAnswer} topicType={topicType} />;
   if (page.pictureMatch) return <PictureMatchDragExercise key={key} model={page.pictureMatch} onAnswer={onAnswer} topicType={topicType} />;
   if (page.swipeJudge) return <SwipeMatchExercise key={key} model={page.swipeJudge} onAnswer={onAnswer} topicType={topicType} />;
+  if (page.letterGroup)
+    return <LetterGroupExercise key={key} model={page.letterGroup} onAnswer={onAnswer} onUnplayable={() => passQuestion(host.page(), hooks, undefined)} topicType={topicType} />;
   if (page.multiMatch) return <MatchingBoard key={key} model={page.multiMatch} onAnswer={onAnswer} trackLearningWord={hooks.trackLearningWord} />;
   return null;
 }
