@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import type { QuestionHost } from '../learn/questionHost.ts';
 import { passQuestion, type PassHooks } from '../learn/pageActions.ts';
-import type { ExerciseQuestionPage } from '../store/questionPage.ts';
+import { questionTypeColors, type ExerciseQuestionPage } from '../store/questionPage.ts';
 import { ConnectLettersExercise } from './connect/ConnectLettersExercise.tsx';
 import { DragMatchExercise } from './drag/DragMatchExercise.tsx';
 import { PictureMatchDragExercise } from './drag/PictureMatchDragExercise.tsx';
 import { SwipeMatchExercise } from './swipe/SwipeMatchExercise.tsx';
+import { ChipSpellingExercise } from './letters/ChipSpellingExercise.tsx';
 import { LetterGroupExercise } from './letters/LetterGroupExercise.tsx';
 import { MatchingBoard } from './matching/MatchingBoard.tsx';
 import { TypingExercise } from './typing/TypingExercise.tsx';
@@ -33,6 +34,17 @@ export function questionView(page: ExerciseQuestionPage, host: QuestionHost): Re
   if (page.swipeJudge) return <SwipeMatchExercise key={key} model={page.swipeJudge} onAnswer={onAnswer} topicType={topicType} />;
   if (page.letterGroup)
     return <LetterGroupExercise key={key} model={page.letterGroup} onAnswer={onAnswer} onUnplayable={() => passQuestion(host.page(), hooks, undefined)} topicType={topicType} />;
+  if (page.letterTap)
+    return (
+      <ChipSpellingExercise
+        key={key}
+        model={page.letterTap}
+        accentColor={questionTypeColors(page)[0]}
+        onAnswer={onAnswer}
+        onUnplayable={() => passQuestion(host.page(), hooks, undefined)}
+        topicType={topicType}
+      />
+    );
   if (page.multiMatch) return <MatchingBoard key={key} model={page.multiMatch} onAnswer={onAnswer} trackLearningWord={hooks.trackLearningWord} />;
   return null;
 }
