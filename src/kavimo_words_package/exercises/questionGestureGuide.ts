@@ -47,6 +47,15 @@ export class QuestionGestureGuide {
     this.timers.add(timer);
   }
 
+  /** The replay was used, or a running guide was closed: no more replays for this question. */
+  get guideUsed(): boolean {
+    return this.tookRequest;
+  }
+
+  get guideController(): AnimationController | undefined {
+    return this.controller;
+  }
+
   get running(): boolean {
     return this.controller?.isAnimating === true;
   }

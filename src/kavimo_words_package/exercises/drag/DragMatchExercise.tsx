@@ -19,6 +19,9 @@ import { useDragGuide } from './dragGuide.ts';
 export const flyInDelayMs = 200;
 export const flyInMs = 300;
 
+/** The model the page hands this view. */
+export type DragMatchQuestion = FourChoiceModel;
+
 export type DragAnswer = (correct: boolean, answered?: ExerciseQuestion) => void;
 
 /** The question area of the drag views: the screen less the insets, the top bar (56) and 50 below. */
@@ -120,7 +123,7 @@ export function useOneAnswer(onAnswer: DragAnswer, question: ExerciseQuestion) {
 }
 
 export interface DragMatchExerciseProps {
-  model: FourChoiceModel;
+  model: DragMatchQuestion;
   onAnswer: DragAnswer;
   topicType: number | undefined;
 }
@@ -134,12 +137,12 @@ export function DragMatchExercise({ model, onAnswer, topicType }: DragMatchExerc
   const { answered, report } = useOneAnswer(onAnswer, model.question);
   const flyIn = useAnimationController({ duration: flyInMs });
   const spread = useAnimationValue(flyIn);
-  const area = useRef<HTMLDivElement>(null);
+  const layoutKey = useRef<HTMLDivElement>(null);
   const wordBox = useRef<HTMLDivElement>(null);
   const rightBox = useRef<HTMLDivElement>(null);
   const wordCard = useRef<AnswerCardHandle>(null);
   const optionCards = useRef<(AnswerCardHandle | null)[]>([]);
-  const guide = useDragGuide({ type, screenWidth: screen.width, area, word: wordBox, target: rightBox, straightUp: false });
+  const guide = useDragGuide({ type, screenWidth: screen.width, area: layoutKey, word: wordBox, target: rightBox, straightUp: false });
 
   useEffect(() => {
     let alive = true;
@@ -208,10 +211,10 @@ export function DragMatchExercise({ model, onAnswer, topicType }: DragMatchExerc
     );
   };
 
-  const finger = guide.finger;
+  const fingerOffset = guide.finger;
   return (
     <div data-exercise="drag-match" data-type={type} style={{ position: 'relative', flex: 1, width: '100%', height: '100%', pointerEvents: guide.running || answered ? 'none' : 'auto' }}>
-      <div ref={area} style={{ position: 'absolute', top: 0, bottom: 0, left: w(20, screen), right: w(20, screen), overflow: 'hidden' }}>
+      <div ref={layoutKey} style={{ position: 'absolute', top: 0, bottom: 0, left: w(20, screen), right: w(20, screen), overflow: 'hidden' }}>
         {options.map(optionCard)}
         <div ref={wordBox} style={{ position: 'absolute', ...layout.word, pointerEvents: 'none' }} />
         <AnswerCard
@@ -237,8 +240,8 @@ export function DragMatchExercise({ model, onAnswer, topicType }: DragMatchExerc
           onMatched={haloRules.matched}
           onReturned={haloRules.returned}
         />
-        {guide.running && finger ? (
-          <span data-testid="guide-finger" style={{ position: 'absolute', left: finger.x, top: finger.y, width: fingerSize.width, height: fingerSize.height, pointerEvents: 'none' }}>
+        {guide.running && fingerOffset ? (
+          <span data-testid="guide-finger" style={{ position: 'absolute', left: fingerOffset.x, top: fingerOffset.y, width: fingerSize.width, height: fingerSize.height, pointerEvents: 'none' }}>
             {wordsAssetImage(fingerAsset, fingerSize.width, fingerSize.height)}
           </span>
         ) : null}

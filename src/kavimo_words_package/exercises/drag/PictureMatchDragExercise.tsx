@@ -62,19 +62,19 @@ export function PictureMatchDragExercise({ model, onAnswer, topicType }: Picture
   const { word, readings, right, wrong, layout } = setup;
   const [attempts] = useState(() => new AnswerAttempts(3));
   const { answered, report } = useOneAnswer(onAnswer, model.question);
-  const appear = useAnimationController({ duration: appearMs });
-  const progress = useAnimationValue(appear);
-  const area = useRef<HTMLDivElement>(null);
+  const appearController = useAnimationController({ duration: appearMs });
+  const appearProgress = useAnimationValue(appearController);
+  const layoutKey = useRef<HTMLDivElement>(null);
   const wordBox = useRef<HTMLDivElement>(null);
   const rightBox = useRef<HTMLDivElement>(null);
   const cards = { word: useRef<AnswerCardHandle>(null), right: useRef<AnswerCardHandle>(null), wrong: useRef<AnswerCardHandle>(null) };
-  const guide = useDragGuide({ type: 1, screenWidth: screen.width, area, word: wordBox, target: rightBox, straightUp: true });
+  const guide = useDragGuide({ type: 1, screenWidth: screen.width, area: layoutKey, word: wordBox, target: rightBox, straightUp: true });
 
   useEffect(() => {
     let alive = true;
     const timer = setTimeout(() => {
-      void appear.forward(0).then(() => {
-        if (alive && appear.isCompleted) guide.entranceDone();
+      void appearController.forward(0).then(() => {
+        if (alive && appearController.isCompleted) guide.entranceDone();
       });
     }, appearDelayMs);
     return () => {
@@ -104,12 +104,12 @@ export function PictureMatchDragExercise({ model, onAnswer, topicType }: Picture
       for (const card of pictures()) card?.stopHalo();
     },
   });
-  const common = { opacity: 1, scale: progress, exerciseType: 1, topicType: topicType ?? 0, playsAudio: true, attempts, draggable: !answered };
+  const common = { opacity: 1, scale: appearProgress, exerciseType: 1, topicType: topicType ?? 0, playsAudio: true, attempts, draggable: !answered };
 
-  const finger = guide.finger;
+  const fingerOffset = guide.finger;
   return (
     <div data-exercise="picture-match" style={{ position: 'relative', flex: 1, width: '100%', height: '100%', pointerEvents: guide.running || answered ? 'none' : 'auto' }}>
-      <div ref={area} style={{ position: 'absolute', top: 0, bottom: 0, left: 20, right: 20, overflow: 'hidden' }}>
+      <div ref={layoutKey} style={{ position: 'absolute', top: 0, bottom: 0, left: 20, right: 20, overflow: 'hidden' }}>
         <div ref={rightBox} style={{ position: 'absolute', ...layout.right, width: layout.cardWidth, height: layout.cardHeight, pointerEvents: 'none' }} />
         <div ref={wordBox} style={{ position: 'absolute', ...layout.word, pointerEvents: 'none' }} />
         <AnswerCard
@@ -144,8 +144,8 @@ export function PictureMatchDragExercise({ model, onAnswer, topicType }: Picture
           {...common}
           {...callbacks(false)}
         />
-        {guide.running && finger ? (
-          <span data-testid="guide-finger" style={{ position: 'absolute', left: finger.x, top: finger.y, width: fingerSize.width, height: fingerSize.height, pointerEvents: 'none' }}>
+        {guide.running && fingerOffset ? (
+          <span data-testid="guide-finger" style={{ position: 'absolute', left: fingerOffset.x, top: fingerOffset.y, width: fingerSize.width, height: fingerSize.height, pointerEvents: 'none' }}>
             {wordsAssetImage(fingerAsset, fingerSize.width, fingerSize.height)}
           </span>
         ) : null}

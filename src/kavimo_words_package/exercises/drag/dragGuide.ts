@@ -62,10 +62,10 @@ export interface DragGuide {
 }
 
 export function useDragGuide({ type, screenWidth, area, word, target, straightUp }: DragGuideOptions): DragGuide {
-  const controller = useAnimationController({ duration: dragGuideMs });
-  const value = useAnimationValue(controller);
+  const guideController = useAnimationController({ duration: dragGuideMs });
+  const value = useAnimationValue(guideController);
   const [running, setRunning] = useState(() => guideDue(type));
-  const state = useRef({ running, used: false, path: undefined as DragFingerPath | undefined, alive: true });
+  const state = useRef({ running, guideUsed: false, path: undefined as DragFingerPath | undefined, alive: true });
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const [, setPathVersion] = useState(0);
 
@@ -104,8 +104,8 @@ export function useDragGuide({ type, screenWidth, area, word, target, straightUp
     });
   };
   const run = () => {
-    controller.reset();
-    if (buildPath()) void controller.forward(0).then(() => controller.isCompleted && end());
+    guideController.reset();
+    if (buildPath()) void guideController.forward(0).then(() => guideController.isCompleted && end());
     // A path that cannot be measured has nothing to show: the guide waits for the next request.
     else end();
   };
@@ -115,17 +115,17 @@ export function useDragGuide({ type, screenWidth, area, word, target, straightUp
     own.alive = true;
     const pending = timers.current;
     const onShow = () => {
-      if (own.used || controller.isAnimating) return;
-      own.used = true;
+      if (own.guideUsed || guideController.isAnimating) return;
+      own.guideUsed = true;
       own.running = true;
       own.path = undefined;
       setRunning(true);
       run();
     };
     const onClose = () => {
-      if (!controller.isAnimating) return;
-      own.used = true;
-      controller.reset();
+      if (!guideController.isAnimating) return;
+      own.guideUsed = true;
+      guideController.reset();
       end();
     };
     if (own.running) later(1000, () => fireEvent(wordsEventNames.showGuideTopTip));

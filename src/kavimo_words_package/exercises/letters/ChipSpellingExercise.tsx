@@ -127,10 +127,11 @@ export function ChipSpellingExercise({ model, accentColor, onAnswer, onUnplayabl
   const { report } = useOneAnswer(onAnswer, question);
   const [showTranslation, setShowTranslation] = useState(false);
   const alive = useRef(true);
-  const area = useRef<HTMLDivElement>(null);
-  const answerLine = useRef<HTMLDivElement>(null);
-  const slots = useRef<(HTMLDivElement | null)[]>([]);
-  const hintChip = useRef<WordChipHandle | null>(null);
+  const areaKey = useRef<HTMLDivElement>(null);
+  const chipsKey = useRef<HTMLDivElement>(null);
+  const answerKey = useRef<HTMLDivElement>(null);
+  const chipKeys = useRef<(HTMLDivElement | null)[]>([]);
+  const hintChipKey = useRef<WordChipHandle | null>(null);
   const hintSlot = useRef(-1);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const latest = useRef({ onUnplayable });
@@ -143,7 +144,7 @@ export function ChipSpellingExercise({ model, accentColor, onAnswer, onUnplayabl
     }, ms);
     timers.current.add(timer);
   };
-  const nudgeHint = () => hintChip.current?.nudge();
+  const nudgeHint = () => hintChipKey.current?.nudge();
 
   useEffect(() => {
     alive.current = true;
@@ -160,6 +161,15 @@ export function ChipSpellingExercise({ model, accentColor, onAnswer, onUnplayabl
         });
       });
     let hintTimer: ReturnType<typeof setInterval> | undefined;
+    const startSpellingTimer = () => {
+      hintTimer ??= setInterval(() => {
+        const own = spelling.current;
+        if (own.hintTicks >= 4) {
+          own.hintTicks = 0;
+          nudgeHint();
+        } else own.hintTicks += 1;
+      }, 1000);
+    };
     const frame = requestAnimationFrame(() => {
       if (!alive.current) return;
       let due = false;
@@ -177,13 +187,7 @@ export function ChipSpellingExercise({ model, accentColor, onAnswer, onUnplayabl
           logWordsInfo(`guide flag not stored: ${String(error)}`);
         }
       }
-      hintTimer = setInterval(() => {
-        const own = spelling.current;
-        if (own.hintTicks >= 4) {
-          own.hintTicks = 0;
-          nudgeHint();
-        } else own.hintTicks += 1;
-      }, 1000);
+      startSpellingTimer();
     });
     return () => {
       alive.current = false;
@@ -206,9 +210,9 @@ export function ChipSpellingExercise({ model, accentColor, onAnswer, onUnplayabl
     } else {
       own.errorChipIndex = j;
       own.errorChips = [...own.errorChips, j];
-      const line = measureRectIn(answerLine, area);
-      const slot = slots.current[j];
-      const slotRect = slot ? measureRectIn({ current: slot }, area) : undefined;
+      const line = measureRectIn(answerKey, areaKey);
+      const slot = chipKeys.current[j];
+      const slotRect = slot ? measureRectIn({ current: slot }, areaKey) : undefined;
       if (line && slotRect) {
         const target = rectCentre(line);
         own.flyVector = { x: target.x - (slotRect.left + 27.5), y: target.y - (slotRect.top + 27.5) };
@@ -265,7 +269,7 @@ export function ChipSpellingExercise({ model, accentColor, onAnswer, onUnplayabl
   const answerFont = sp(26, screen);
   return (
     <div
-      ref={area}
+      ref={areaKey}
       data-exercise="letter-chips"
       style={{ position: 'relative', boxSizing: 'border-box', flex: 1, width: '100%', height: '100%', padding: `${String(h(20, screen))}px 20px`, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-around' }}>
       <style>{chipKeyframes}</style>
@@ -287,14 +291,14 @@ export function ChipSpellingExercise({ model, accentColor, onAnswer, onUnplayabl
           </button>
         </div>
       )}
-      <div ref={answerLine} data-testid="chip-answer" aria-label={own.answerText} style={{ textAlign: 'center', color: '#3E4756', fontSize: answerFont, letterSpacing: wordLetterSpacing }}>
+      <div ref={answerKey} data-testid="chip-answer" aria-label={own.answerText} style={{ textAlign: 'center', color: '#3E4756', fontSize: answerFont, letterSpacing: wordLetterSpacing }}>
         {charactersOf(own.answerText).map((char, k) => (
           <span key={k} style={{ fontWeight: char === '_' ? 400 : 700, whiteSpace: 'pre' }}>
             {char}
           </span>
         ))}
       </div>
-      <div style={{ position: 'relative', alignSelf: 'stretch', display: 'flex', justifyContent: 'space-around', flexWrap: 'wrap', rowGap: 10, pointerEvents: own.busy ? 'none' : 'auto' }}>
+      <div ref={chipsKey} style={{ position: 'relative', alignSelf: 'stretch', display: 'flex', justifyContent: 'space-around', flexWrap: 'wrap', rowGap: 10, pointerEvents: own.busy ? 'none' : 'auto' }}>
         {own.chips.map((chip, j) => {
           const flying = j === own.errorChipIndex && own.flyVector !== undefined;
           const motion: CSSProperties = flying
@@ -305,14 +309,14 @@ export function ChipSpellingExercise({ model, accentColor, onAnswer, onUnplayabl
               key={`${String(j)}${chip}${own.answerText}${String(own.errorCount)}`}
               data-slot={j}
               ref={(element) => {
-                slots.current[j] = element;
+                chipKeys.current[j] = element;
               }}
               style={{ width: chipSize, height: chipSize, ...motion }}>
               <WordChip
                 ref={
                   j === hintSlot.current
                     ? (handle) => {
-                        hintChip.current = handle;
+                        hintChipKey.current = handle;
                       }
                     : undefined
                 }

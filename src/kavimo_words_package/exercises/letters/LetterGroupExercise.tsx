@@ -85,7 +85,7 @@ export interface LetterGroupTargetRowHandle {
   /** Places the expected group; anything else shakes the row, counts an error and sends the chip home. */
   acceptLetterGroup(group: string, fromDrop: boolean): boolean;
   /** A wrong tap: the row shakes and counts an error. */
-  rejectGroup(): void;
+  rejectPiece(): void;
 }
 
 export interface LetterGroupTargetRowProps {
@@ -93,14 +93,14 @@ export interface LetterGroupTargetRowProps {
   onComplete: (correct: boolean) => void;
   onError: (correct: boolean) => void;
   /** A wrongly dropped group's chip goes home 100 ms later. */
-  onSendBack: (group: string) => void;
+  returnBubbleLater: (group: string) => void;
   /** A right group came by a drop. */
   onDropPlaced: () => void;
   ref?: Ref<LetterGroupTargetRowHandle>;
 }
 
 /** The word as placed so far: a blank per character to begin with, bold letters as they come. */
-export function LetterGroupTargetRow({ question, onComplete, onError, onSendBack, onDropPlaced, ref }: LetterGroupTargetRowProps) {
+export function LetterGroupTargetRow({ question, onComplete, onError, returnBubbleLater, onDropPlaced, ref }: LetterGroupTargetRowProps) {
   const word = typeof question.learn_name === 'string' ? question.learn_name : '';
   const groups = letterGroupsOf(question);
   const placed = useRef({ rowText: '_'.repeat(charactersOf(word).length), acceptedCount: 0 });
@@ -108,15 +108,15 @@ export function LetterGroupTargetRow({ question, onComplete, onError, onSendBack
   const shake = useAnimationController({ duration: rowShakeMs });
   const shakeValue = useAnimationValue(shake);
   const box = useRef<HTMLDivElement>(null);
-  const latest = useRef({ onComplete, onError, onSendBack, onDropPlaced });
-  latest.current = { onComplete, onError, onSendBack, onDropPlaced };
+  const latest = useRef({ onComplete, onError, returnBubbleLater, onDropPlaced });
+  latest.current = { onComplete, onError, returnBubbleLater, onDropPlaced };
 
   const runShake = () => {
     shake.reset();
     void shake.forward(0).then(() => shake.isCompleted && shake.reset());
   };
   const expectedNextGroup = () => groups[placed.current.acceptedCount];
-  const rejectGroup = () => {
+  const rejectPiece = () => {
     logWordsInfo('clickError 点击错误');
     runShake();
     latest.current.onError(false);
@@ -127,7 +127,7 @@ export function LetterGroupTargetRow({ question, onComplete, onError, onSendBack
     if (group !== expectedNextGroup()) {
       runShake();
       latest.current.onError(false);
-      if (fromDrop) latest.current.onSendBack(group);
+      if (fromDrop) latest.current.returnBubbleLater(group);
       setVersion((n) => n + 1);
       return false;
     }
@@ -138,7 +138,7 @@ export function LetterGroupTargetRow({ question, onComplete, onError, onSendBack
     if (placed.current.rowText === word) latest.current.onComplete(true);
     return true;
   };
-  useImperativeHandle(ref, () => ({ expectedNextGroup, acceptLetterGroup, rejectGroup }));
+  useImperativeHandle(ref, () => ({ expectedNextGroup, acceptLetterGroup, rejectPiece }));
 
   useDropTarget({
     element: () => box.current,
@@ -190,8 +190,9 @@ export function LetterGroupExercise({ model, onAnswer, onUnplayable, topicType }
   const latest = useRef({ onUnplayable });
   latest.current = { onUnplayable };
 
+  const chipIsDragging = (k: number) => counts.current.dragging === k;
   const hintNextGroupChip = () => {
-    if (counts.current.dragging >= 0) return;
+    if (groups.some((_, k) => chipIsDragging(k))) return;
     const expected = row.current?.expectedNextGroup();
     if (expected === undefined) return;
     let last = -1;
@@ -210,7 +211,16 @@ export function LetterGroupExercise({ model, onAnswer, onUnplayable, topicType }
     }
     let timer: ReturnType<typeof setInterval> | undefined;
     let firstHint: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
+    const startDropTargetTimer = () => {
+      timer ??= setInterval(() => {
+        counts.current.hintTicks += 1;
+        if (counts.current.hintTicks >= hintEverySeconds) {
+          counts.current.hintTicks = 0;
+          hintNextGroupChip();
+        }
+      }, 1000);
+    };
+    const startLetterGroupExercise = () => {
       if (!alive.current) return;
       if (letterGroupGuideNeeded(question)) {
         fireEvent(wordsEventNames.showGuideTopTip);
@@ -221,14 +231,9 @@ export function LetterGroupExercise({ model, onAnswer, onUnplayable, topicType }
         }
         firstHint = setTimeout(() => alive.current && hintNextGroupChip(), firstHintMs);
       }
-      timer = setInterval(() => {
-        counts.current.hintTicks += 1;
-        if (counts.current.hintTicks >= hintEverySeconds) {
-          counts.current.hintTicks = 0;
-          hintNextGroupChip();
-        }
-      }, 1000);
-    });
+      startDropTargetTimer();
+    };
+    const frame = requestAnimationFrame(startLetterGroupExercise);
     const release = () => {
       counts.current.dragging = -1;
     };
@@ -264,10 +269,10 @@ export function LetterGroupExercise({ model, onAnswer, onUnplayable, topicType }
       return;
     }
     logWordsInfo('点击错误的圆形控件。。。');
-    row.current?.rejectGroup();
+    row.current?.rejectPiece();
     void playLearnFeedback(LearnTouchAudioType.click_error);
   };
-  const onSendBack = (group: string) => {
+  const returnBubbleLater = (group: string) => {
     const k = groups.findIndex((own, j) => own === group && !accepted.has(j));
     if (k < 0) return;
     setTimeout(() => {
@@ -283,8 +288,8 @@ export function LetterGroupExercise({ model, onAnswer, onUnplayable, topicType }
     }, 3000);
   };
 
-  const lowestBottom = rects.reduce((lowest, rect) => (rect.top > lowest.top ? rect : lowest), { left: 0, top: 0, width: 0, height: 0 });
-  const chipsHeight = lowestBottom.top + lowestBottom.height;
+  const lowestChipRect = rects.reduce((lowest, rect) => (rect.top > lowest.top ? rect : lowest), { left: 0, top: 0, width: 0, height: 0 });
+  const chipsHeight = lowestChipRect.top + lowestChipRect.height;
   const picture = typeof question.picture === 'string' ? question.picture : undefined;
   if (groups.length === 0) return null;
   return (
@@ -326,7 +331,7 @@ export function LetterGroupExercise({ model, onAnswer, onUnplayable, topicType }
         })}
       </div>
       <div style={{ alignSelf: 'stretch', padding: '0 25px' }}>
-        <LetterGroupTargetRow ref={row} question={question} onComplete={report} onError={onError} onSendBack={onSendBack} onDropPlaced={() => accepted.add(counts.current.pressed)} />
+        <LetterGroupTargetRow ref={row} question={question} onComplete={report} onError={onError} returnBubbleLater={returnBubbleLater} onDropPlaced={() => accepted.add(counts.current.pressed)} />
       </div>
     </div>
   );

@@ -52,11 +52,11 @@ export function placeLetterGroupChips(
   options: { chipHeight: number; areaWidth: number; areaHeight: number; textWidth: (group: string) => number; rng?: { next(): number } },
 ): Rect[] {
   const { chipHeight, areaWidth, areaHeight, textWidth, rng = random } = options;
-  const free = [...cells];
+  const freeCells = [...cells];
   const rects: Rect[] = [];
   for (const group of groups) {
-    const index = Math.floor(rng.next() * free.length);
-    const cell = free.splice(index, 1)[0];
+    const index = Math.floor(rng.next() * freeCells.length);
+    const cell = freeCells.splice(index, 1)[0];
     if (!cell) break;
     const width = Math.max(Math.min(cell.width, textWidth(group) + 20), chipHeight);
     const left = cell.left + rng.next() * Math.max(0, cell.width - width - 25);
@@ -83,12 +83,13 @@ export function placeGroupInRow(rowText: string, word: string, group: string): s
   const groupChars = charactersOf(group);
   const wordChars = charactersOf(word);
   for (let k = 0; k < groupChars.length && at + k < chars.length; k++) chars[at + k] = groupChars[k] ?? '';
-  let position = at + groupChars.length;
-  while (position < wordChars.length && /\s/.test(wordChars[position] ?? '')) {
-    chars[position] = wordChars[position] ?? ' ';
-    position += 1;
-  }
+  fillSpaces(chars, wordChars, at + groupChars.length);
   return chars.join('');
+}
+
+/** From `position` on, the word's own blanks are written into the row. */
+export function fillSpaces(chars: string[], wordChars: readonly string[], position: number): void {
+  for (let at = position; at < wordChars.length && /\s/.test(wordChars[at] ?? ''); at++) chars[at] = wordChars[at] ?? ' ';
 }
 
 const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });

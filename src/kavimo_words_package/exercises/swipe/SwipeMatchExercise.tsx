@@ -57,18 +57,18 @@ export function SwipeMatchExercise({ model, onAnswer, topicType }: SwipeMatchExe
   const [screen] = useState(exerciseScreen);
   const cardWidth = screen.width - 48;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [motion] = useState(() => ({ offset: 0, opacity: 1, angle: 0, buttonScale: 1, answeredCorrect: false, decided: false, from: { offset: 0, angle: 0 }, to: { offset: 0, angle: 0 } }));
+  const [motion] = useState(() => ({ dragOffset: 0, cardOpacity: 1, cardAngle: 0, buttonScale: 1, answeredCorrect: false, decided: false, from: { offset: 0, angle: 0 }, to: { offset: 0, angle: 0 } }));
   const [showTranslation, setShowTranslation] = useState(false);
-  const fly = useAnimationController({ duration: flyAwayMs });
-  const pause = useAnimationController({ duration: answerPauseMs });
-  useAnimationValue(pause);
-  const flyValue = useAnimationValue(fly);
+  const flyController = useAnimationController({ duration: flyAwayMs });
+  const pauseController = useAnimationController({ duration: answerPauseMs });
+  useAnimationValue(pauseController);
+  const flyValue = useAnimationValue(flyController);
   const alive = useRef(true);
   const latest = useRef({ onAnswer });
   latest.current = { onAnswer };
-  const layout = useRef<HTMLDivElement>(null);
-  const correctButton = useRef<HTMLButtonElement>(null);
-  const [finger, setFinger] = useState<{ at: Point; scale: number }>({ at: { x: screen.width + 10, y: 0 }, scale: 1 });
+  const layoutKey = useRef<HTMLDivElement>(null);
+  const correctButtonKey = useRef<HTMLButtonElement>(null);
+  const [fingerOffset, setFingerOffset] = useState<{ at: Point; scale: number }>({ at: { x: screen.width + 10, y: 0 }, scale: 1 });
   const fingerPath = useRef<{ from: Point; to: Point } | undefined>(undefined);
   const [guide] = useState(
     () =>
@@ -78,7 +78,7 @@ export function SwipeMatchExercise({ model, onAnswer, topicType }: SwipeMatchExe
         endDelayMs: 100,
         buildPath: () => {
           if (fingerPath.current) return true;
-          const rect = measureRectIn(correctButton, layout);
+          const rect = measureRectIn(correctButtonKey, layoutKey);
           if (!rect) return false;
           const target = rectCentre(rect);
           fingerPath.current = { from: { x: screen.width + 10, y: target.y }, to: target };
@@ -87,7 +87,7 @@ export function SwipeMatchExercise({ model, onAnswer, topicType }: SwipeMatchExe
         onTick: (value) => {
           const path = fingerPath.current;
           if (!path || value <= 0 || value >= 1) return;
-          setFinger({ at: lerpPoint(path.from, path.to, Curves.easeOut.transform(Math.min(1, value / 0.8))), scale: fingerScale.transform(value) });
+          setFingerOffset({ at: lerpPoint(path.from, path.to, Curves.easeOut.transform(Math.min(1, value / 0.8))), scale: fingerScale.transform(value) });
         },
         canReplay: () => true,
         beforeReplay: () => {
@@ -114,10 +114,10 @@ export function SwipeMatchExercise({ model, onAnswer, topicType }: SwipeMatchExe
     };
   }, [guide, bubbleTimer]);
 
-  if (fly.isAnimating || fly.isCompleted) {
-    motion.offset = lerpNumber(motion.from.offset, motion.to.offset, flyValue);
-    motion.angle = lerpNumber(motion.from.angle, motion.to.angle, flyValue);
-    motion.opacity = 1 - flyValue;
+  if (flyController.isAnimating || flyController.isCompleted) {
+    motion.dragOffset = lerpNumber(motion.from.offset, motion.to.offset, flyValue);
+    motion.cardAngle = lerpNumber(motion.from.angle, motion.to.angle, flyValue);
+    motion.cardOpacity = 1 - flyValue;
   }
 
   const answer = (toRight: boolean) => {
@@ -125,12 +125,12 @@ export function SwipeMatchExercise({ model, onAnswer, topicType }: SwipeMatchExe
     if (motion.decided) return;
     motion.decided = true;
     motion.answeredCorrect = swipeJudgement(question.flag, toRight);
-    motion.from = { offset: motion.offset, angle: motion.angle };
+    motion.from = { offset: motion.dragOffset, angle: motion.cardAngle };
     motion.to = { offset: toRight ? cardWidth + 600 : -600, angle: ((toRight ? 1 : -1) * Math.PI) / 4 };
-    void runFly(fly).then(() => {
-      if (!alive.current || !fly.isCompleted) return;
-      void pause.forward(0).then(() => {
-        if (alive.current && pause.isCompleted) latest.current.onAnswer(motion.answeredCorrect, question);
+    void runFly(flyController).then(() => {
+      if (!alive.current || !flyController.isCompleted) return;
+      void pauseController.forward(0).then(() => {
+        if (alive.current && pauseController.isCompleted) latest.current.onAnswer(motion.answeredCorrect, question);
       });
     });
   };
@@ -147,15 +147,15 @@ export function SwipeMatchExercise({ model, onAnswer, topicType }: SwipeMatchExe
       const delta = e.clientX - own.last;
       own.last = e.clientX;
       if (delta !== 0) own.moved = true;
-      motion.buttonScale += ((motion.offset < -swipeThreshold ? -delta : delta) / cardWidth) * 0.3;
-      if (fly.isAnimating || motion.decided) {
+      motion.buttonScale += ((motion.dragOffset < -swipeThreshold ? -delta : delta) / cardWidth) * 0.3;
+      if (flyController.isAnimating || motion.decided) {
         rebuild();
         return;
       }
-      motion.offset += delta;
-      const look = swipeLook(motion.offset, cardWidth);
-      motion.opacity = look.opacity;
-      motion.angle = look.angle;
+      motion.dragOffset += delta;
+      const look = swipeLook(motion.dragOffset, cardWidth);
+      motion.cardOpacity = look.opacity;
+      motion.cardAngle = look.angle;
       rebuild();
     };
     const up = () => {
@@ -163,17 +163,17 @@ export function SwipeMatchExercise({ model, onAnswer, topicType }: SwipeMatchExe
       window.removeEventListener('pointerup', up);
       window.removeEventListener('pointercancel', up);
       motion.buttonScale = 1;
-      if (!fly.isAnimating && !motion.decided) {
-        if (motion.offset < -swipeThreshold) {
-          logWordsInfo(`start left ${String(motion.offset)}`);
+      if (!flyController.isAnimating && !motion.decided) {
+        if (motion.dragOffset < -swipeThreshold) {
+          logWordsInfo(`start left ${String(motion.dragOffset)}`);
           answerLeft();
-        } else if (motion.offset > swipeThreshold) {
-          logWordsInfo(`start right ${String(motion.offset)}`);
+        } else if (motion.dragOffset > swipeThreshold) {
+          logWordsInfo(`start right ${String(motion.dragOffset)}`);
           answerRight();
         } else {
-          motion.offset = 0;
-          motion.opacity = 1;
-          motion.angle = 0;
+          motion.dragOffset = 0;
+          motion.cardOpacity = 1;
+          motion.cardAngle = 0;
         }
       }
       rebuild();
@@ -209,12 +209,12 @@ export function SwipeMatchExercise({ model, onAnswer, topicType }: SwipeMatchExe
   const pictureBoxWidth = h(120, screen) + 20;
   const buttonSize = h(70, screen);
   const button = (right: boolean) => {
-    const scaled = right ? motion.offset > swipeThreshold : motion.offset < -swipeThreshold;
+    const scaled = right ? motion.dragOffset > swipeThreshold : motion.dragOffset < -swipeThreshold;
     const isCorrect = right === matches;
     return (
       <button
         type="button"
-        ref={isCorrect ? correctButton : undefined}
+        ref={isCorrect ? correctButtonKey : undefined}
         aria-label={right ? 'Match' : 'No match'}
         onClick={right ? answerRight : answerLeft}
         style={{ width: buttonSize, height: buttonSize, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', transform: `scale(${String(scaled ? motion.buttonScale : 1)})` }}>
@@ -227,11 +227,11 @@ export function SwipeMatchExercise({ model, onAnswer, topicType }: SwipeMatchExe
   const running = guide.showing;
   return (
     <div data-exercise="swipe" style={{ position: 'relative', flex: 1, width: '100%', height: '100%', pointerEvents: running ? 'none' : 'auto' }}>
-      <div ref={layout} style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: h(24, screen) }}>
-        <div style={{ transform: `translateX(${String(motion.offset)}px)` }}>
+      <div ref={layoutKey} style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: h(24, screen) }}>
+        <div style={{ transform: `translateX(${String(motion.dragOffset)}px)` }}>
           <div
             data-testid="swipe-card"
-            data-offset={motion.offset}
+            data-offset={motion.dragOffset}
             onPointerDown={onPointerDown}
             onClick={() => tapped() && playWord()}
             style={{
@@ -245,8 +245,8 @@ export function SwipeMatchExercise({ model, onAnswer, topicType }: SwipeMatchExe
               flexDirection: 'column',
               alignItems: 'center',
               justifyContent: 'center',
-              opacity: motion.opacity,
-              transform: `rotate(${String(motion.angle)}rad)`,
+              opacity: motion.cardOpacity,
+              transform: `rotate(${String(motion.cardAngle)}rad)`,
               transformOrigin: `${String(cardWidth)}px calc(50% + ${String(h(300, screen))}px)`,
               touchAction: 'pan-y',
               userSelect: 'none',
@@ -279,7 +279,7 @@ export function SwipeMatchExercise({ model, onAnswer, topicType }: SwipeMatchExe
         {running ? (
           <span
             data-testid="guide-finger"
-            style={{ position: 'absolute', left: finger.at.x, top: finger.at.y, width: fingerSize.width, height: fingerSize.height, transform: `scale(${String(finger.scale)})`, pointerEvents: 'none' }}>
+            style={{ position: 'absolute', left: fingerOffset.at.x, top: fingerOffset.at.y, width: fingerSize.width, height: fingerSize.height, transform: `scale(${String(fingerOffset.scale)})`, pointerEvents: 'none' }}>
             {wordsAssetImage(fingerAsset, fingerSize.width, fingerSize.height)}
           </span>
         ) : null}
