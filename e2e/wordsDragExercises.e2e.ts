@@ -1,0 +1,114 @@
+import type { Page } from '@playwright/test';
+import { test, expect, presetPrefs, privacyAgreed, push } from './fixtures.ts';
+import { issueToken } from '../server/request/tokens.ts';
+import type { RunningStandin } from '../server/listen.ts';
+
+/* The drag, swipe, letter-group and letter-chip exercises of topic 41 on "/jx/learn", in Chromium. */
+
+const userId = 10001;
+const guidesSeen = Object.fromEntries([1, 2, 3, 4, 7, 8, 9].map((type) => [`${String(type)}questionHadGuideKey${String(userId)}`, true]));
+
+const dispatch = (page: Page, type: string, fields?: Record<string, unknown>) =>
+  page.evaluate(([t, f]) => window.__app.words.dispatch(t, f), [type, fields] as const);
+
+/** Signs the learner in, starts topic 41 and opens the learning page at its question `index`. */
+async function openQuestion(page: Page, standin: RunningStandin, index: number, prefs: Record<string, unknown> = guidesSeen): Promise<void> {
+  const token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 });
+  await presetPrefs(page, {
+    ...privacyAgreed,
+    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: userId, access_token: token, login_source: 7, bind_third_info: [{ bind_type: 9, bind_id: '13800000000' }] }),
+    [`${userId}_10000_Brisnel/kNativeLanguage`]: 'zh_CN',
+    ...prefs,
+  });
+  await page.goto('/');
+  await expect.poll(async () => (await page.evaluate(() => window.__app.words.state())).userInfo).toMatchObject({ userid: userId });
+  await dispatch(page, 'SetServiceHostsAction', { hosts: { default: standin.url } });
+  const config = await dispatch(page, 'FetchHomeConfigAction', { userId });
+  await dispatch(page, 'HomeConfigLoadedAction', { config });
+  await dispatch(page, 'LearnerHomeLoadedAction', { values: { learnData: { learn_lang: 1 } } });
+  await page.evaluate(() => window.__native.seed(3));
+  await dispatch(page, 'StartSessionAction', { topicId: 41, source: 'Home Page Topic' });
+  await dispatch(page, 'StartLearningAction', { topicId: 41 });
+  for (let i = 0; i < index; i++) await dispatch(page, 'NextQuestionAction');
+  await push(page, '/jx/learn');
+}
+
+const scores = (standin: RunningStandin) => standin.recorder.requests.filter((r) => r.path.endsWith('/update_score')).map((r) => r.body as Record<string, unknown>);
+
+/** Drags from the centre of one element to the centre of another with the mouse. */
+async function drag(page: Page, from: string, to: string): Promise<void> {
+  const a = await page.locator(from).boundingBox();
+  const b = await page.locator(to).boundingBox();
+  if (!a || !b) throw new Error('not laid out');
+  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(a.x + a.width / 2 + 20, a.y + a.height / 2 + 20, { steps: 3 });
+  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2, { steps: 5 });
+  await page.mouse.up();
+}
+
+const wordCard = '[data-exercise="drag-match"] [data-card="text"]';
+const option = (kind: 'right' | 'wrong', n = 0) => `[data-exercise="drag-match"] [data-option="${kind}"] >> nth=${String(n)} >> [data-card]`;
+
+test('drag to match: the options fly out; two wrong drops then the right one answer right once', async ({ page, standin }) => {
+  await openQuestion(page, standin, 0);
+  await expect(page.getByText('Drag the word to match the picture.')).toBeVisible();
+  await expect.poll(async () => page.locator(option('right')).getAttribute('data-scale')).toBe('1');
+  await drag(page, wordCard, option('wrong', 0));
+  await expect(page.locator(`${wordCard}[data-phase="none"]`)).toBeVisible();
+  await drag(page, wordCard, option('wrong', 1));
+  await expect(page.locator(`${wordCard}[data-phase="none"]`)).toBeVisible();
+  await drag(page, wordCard, option('right'));
+  await expect(page.getByRole('img', { name: 'Right' })).toBeVisible();
+  await expect.poll(() => scores(standin).map((body) => [body.word_id, body.right])).toEqual([[9101, 1]]);
+});
+
+test('drag the word to its picture: the right picture stands above the word, the wrong one below', async ({ page, standin }) => {
+  await openQuestion(page, standin, 3);
+  const cards = page.locator('[data-exercise="picture-match"] [data-card]');
+  await expect(cards).toHaveCount(3);
+  const [right, word, wrong] = await Promise.all([0, 1, 2].map((n) => cards.nth(n).boundingBox()));
+  expect(right!.y).toBeLessThan(word!.y);
+  expect(wrong!.y).toBeGreaterThan(word!.y);
+  await drag(page, '[data-exercise="picture-match"] [data-card="text"]', '[data-exercise="picture-match"] [data-card="image"] >> nth=0');
+  await expect(page.getByRole('img', { name: 'Right' })).toBeVisible();
+});
+
+test('swipe: a small release springs back; a right swipe on a non-matching word answers wrong', async ({ page, standin }) => {
+  await openQuestion(page, standin, 4);
+  const card = page.getByTestId('swipe-card');
+  const box = (await card.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + 10, y, { steps: 2 });
+  await page.mouse.up();
+  await expect(card).toHaveAttribute('data-offset', '0');
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + 80, y, { steps: 4 });
+  await page.mouse.up();
+  await expect(page.getByRole('img', { name: 'Wrong' })).toBeVisible();
+  await expect.poll(() => scores(standin).map((body) => body.right)).toEqual([0]);
+});
+
+test('letter groups: tapping the groups in order spells the word', async ({ page, standin }) => {
+  await openQuestion(page, standin, 7);
+  const row = page.getByTestId('letter-row').locator('[data-row-text]');
+  await expect(row).toHaveAttribute('data-row-text', '__________');
+  await page.getByRole('button', { name: 'ter' }).click();
+  await expect(row).toHaveAttribute('data-row-text', '__________');
+  for (const group of ['wa', 'ter', 'me', 'lon']) await page.getByRole('button', { name: group }).click();
+  await expect(page.getByRole('img', { name: 'Right' })).toBeVisible();
+});
+
+test('letter chips: after "ice" the line reads "ice _____"; the empty chip list is passed', async ({ page, standin }) => {
+  await openQuestion(page, standin, 10);
+  const line = page.getByTestId('chip-answer');
+  for (const letter of ['i', 'c', 'e']) {
+    await page.getByRole('button', { name: letter, exact: true }).first().click();
+    await expect(page.locator('[data-exercise="letter-chips"] [style*="pointer-events: auto"]')).toBeVisible();
+  }
+  await expect(line).toHaveAttribute('aria-label', 'ice _____');
+});
