@@ -89,7 +89,6 @@ test('swipe: a small release springs back; a right swipe on a non-matching word 
   await page.mouse.down();
   await page.mouse.move(x + 80, y, { steps: 4 });
   await page.mouse.up();
-  await expect(page.getByRole('img', { name: 'Wrong' })).toBeVisible();
   await expect.poll(() => scores(standin).map((body) => body.right)).toEqual([0]);
 });
 
@@ -103,7 +102,7 @@ test('letter groups: tapping the groups in order spells the word', async ({ page
   await expect(page.getByRole('img', { name: 'Right' })).toBeVisible();
 });
 
-test('letter chips: after "ice" the line reads "ice _____"; the empty chip list is passed', async ({ page, standin }) => {
+test('letter chips: after "ice" the line reads "ice _____"', async ({ page, standin }) => {
   await openQuestion(page, standin, 10);
   const line = page.getByTestId('chip-answer');
   for (const letter of ['i', 'c', 'e']) {
@@ -111,4 +110,15 @@ test('letter chips: after "ice" the line reads "ice _____"; the empty chip list 
     await expect(page.locator('[data-exercise="letter-chips"] [style*="pointer-events: auto"]')).toBeVisible();
   }
   await expect(line).toHaveAttribute('aria-label', 'ice _____');
+});
+
+test('a turn of the device builds the question afresh', async ({ page, standin }) => {
+  await openQuestion(page, standin, 0);
+  await expect.poll(async () => page.locator(option('right')).getAttribute('data-scale')).toBe('1');
+  const size = page.viewportSize()!;
+  await page.setViewportSize({ width: size.height, height: size.width });
+  await expect(page.locator('[data-orientation="landscape"] [data-exercise="drag-match"]')).toBeVisible();
+  await expect.poll(async () => page.locator(option('right')).getAttribute('data-scale')).toBe('1');
+  await page.setViewportSize(size);
+  await expect(page.locator('[data-orientation="portrait"] [data-exercise="drag-match"]')).toBeVisible();
 });

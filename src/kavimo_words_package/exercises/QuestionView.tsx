@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { onScreenChange, screenSize } from '../../platform/screen.ts';
 import type { QuestionHost } from '../learn/questionHost.ts';
 import { passQuestion, type PassHooks } from '../learn/pageActions.ts';
 import { questionTypeColors, type ExerciseQuestionPage } from '../store/questionPage.ts';
@@ -11,11 +12,28 @@ import { LetterGroupExercise } from './letters/LetterGroupExercise.tsx';
 import { MatchingBoard } from './matching/MatchingBoard.tsx';
 import { TypingExercise } from './typing/TypingExercise.tsx';
 
+const orientationNow = () => {
+  const size = screenSize();
+  return size.width > size.height ? 'landscape' : 'portrait';
+};
+
+/** Its exercise built afresh when the device turns, since every exercise lays out for the screen it started on. */
+function OrientationKeyed({ children }: { children: ReactNode }) {
+  const [orientation, setOrientation] = useState(orientationNow);
+  useEffect(() => onScreenChange(() => setOrientation(orientationNow())), []);
+  return <div key={orientation} data-orientation={orientation} style={{ display: 'contents' }}>{children}</div>;
+}
+
 /**
  * The exercise of the page's current question, or none for the types whose own view is not here;
  * each question gets a fresh exercise, so no state carries over from the last one.
  */
 export function questionView(page: ExerciseQuestionPage, host: QuestionHost): ReactNode {
+  const view = currentQuestionView(page, host);
+  return view === null ? null : <OrientationKeyed>{view}</OrientationKeyed>;
+}
+
+function currentQuestionView(page: ExerciseQuestionPage, host: QuestionHost): ReactNode {
   const question = page.currentQuestion;
   if (!question) return null;
   const key = `${String(page.session?.questionIndex ?? 0)}-${String(page.currentType)}-${JSON.stringify(question.word_id ?? null)}`;
