@@ -4,7 +4,7 @@ import { SeededRandom } from '../../../platform/random.ts';
 import { LearnTouchAudioType } from '../../audio/wordFeedback.ts';
 import { subscribeEvent, wordsEventNames } from '../../eventBus.ts';
 import type { ExerciseQuestion } from '../../store/wordGroup.ts';
-import { layOutByStyle } from '../cards/cardTestLayout.ts';
+import { dragTo, layOutByStyle } from '../cards/cardTestLayout.ts';
 import { exerciseKit, question, type ExerciseKit } from '../exerciseTestKit.ts';
 import { LetterGroupExercise } from './LetterGroupExercise.tsx';
 import { buildLetterGroupCells, fitLetterGroupCells, placeGroupInRow, placeLetterGroupChips } from './letterGroupCells.ts';
@@ -113,6 +113,23 @@ describe('letter-group exercise', () => {
     expect(run.outcome.answers).toEqual([]);
     expect(run.errors()).toBe(6);
     run.tap('me');
+    run.tap('lon');
+    expect(run.outcome.answers).toEqual([false]);
+  });
+
+  it('a right group by drop plays nothing and keeps the count; a wrong drop counts and shakes', () => {
+    const run = letters();
+    const centre = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    };
+    const row = screen.getByTestId('letter-row');
+    vi.spyOn(row, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 900, 400, 60));
+    run.tap('lon');
+    act(() => dragTo(screen.getByRole('button', { name: 'wa' }), centre(screen.getByRole('button', { name: 'wa' })), { x: 200, y: 930 }));
+    expect(run.row()).toBe('wa________');
+    expect(feedback.sounds.filter((sound) => sound === (LearnTouchAudioType.click_success as string))).toEqual([]);
+    act(() => dragTo(screen.getByRole('button', { name: 'me' }), centre(screen.getByRole('button', { name: 'me' })), { x: 200, y: 930 }));
     run.tap('lon');
     expect(run.outcome.answers).toEqual([false]);
   });
