@@ -35,6 +35,22 @@ async function openQuestion(page: Page, standin: RunningStandin, index: number, 
 
 const scores = (standin: RunningStandin) => standin.recorder.requests.filter((r) => r.path.endsWith('/update_score')).map((r) => r.body as Record<string, unknown>);
 
+/** Waits until the page's slide-in has ended, so an element is where a finger finds it. */
+async function settled(page: Page, selector: string): Promise<void> {
+  let last: number | undefined;
+  await expect
+    .poll(
+      async () => {
+        const x = (await page.locator(selector).first().boundingBox())?.x;
+        const still = x !== undefined && x === last;
+        last = x;
+        return still;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
+}
+
 /** Drags from the centre of one element to the centre of another with the mouse. */
 async function drag(page: Page, from: string, to: string): Promise<void> {
   const a = await page.locator(from).boundingBox();
@@ -54,6 +70,7 @@ test('drag to match: the options fly out; two wrong drops then the right one ans
   await openQuestion(page, standin, 0);
   await expect(page.getByText('Drag the word to match the picture.')).toBeVisible();
   await expect.poll(async () => page.locator(option('right')).getAttribute('data-scale')).toBe('1');
+  await settled(page, wordCard);
   await drag(page, wordCard, option('wrong', 0));
   await expect(page.locator(`${wordCard}[data-phase="none"]`)).toBeVisible();
   await drag(page, wordCard, option('wrong', 1));
@@ -67,6 +84,7 @@ test('drag the word to its picture: the right picture stands above the word, the
   await openQuestion(page, standin, 3);
   const cards = page.locator('[data-exercise="picture-match"] [data-card]');
   await expect(cards).toHaveCount(3);
+  await settled(page, '[data-exercise="picture-match"] [data-card="text"]');
   const [right, word, wrong] = await Promise.all([0, 1, 2].map((n) => cards.nth(n).boundingBox()));
   expect(right!.y).toBeLessThan(word!.y);
   expect(wrong!.y).toBeGreaterThan(word!.y);
@@ -77,6 +95,7 @@ test('drag the word to its picture: the right picture stands above the word, the
 test('swipe: a small release springs back; a right swipe on a non-matching word answers wrong', async ({ page, standin }) => {
   await openQuestion(page, standin, 4);
   const card = page.getByTestId('swipe-card');
+  await settled(page, '[data-testid="swipe-card"]');
   const box = (await card.boundingBox())!;
   const y = box.y + box.height / 2;
   const x = box.x + box.width / 2;
