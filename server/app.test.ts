@@ -189,6 +189,20 @@ describe('API families', () => {
   });
 });
 
+describe('the area code knob', () => {
+  const areaCode = async () => ((await (await call('/course_domain/domain')).json()) as { data: { area_code: string } }).data.area_code;
+
+  it('changes the region the domain list assigns until the next reset; a value that is no text is refused', async () => {
+    expect(await areaCode()).toBe('cn');
+    expect((await postJson('/__standin/area-code', { areaCode: 'us' })).status).toBe(200);
+    expect(await areaCode()).toBe('us');
+    expect((await postJson('/__standin/area-code', { areaCode: 7 })).status).toBe(400);
+    expect(await areaCode()).toBe('us');
+    await call('/__standin/reset', { method: 'POST' });
+    expect(await areaCode()).toBe('cn');
+  });
+});
+
 describe('the secure channel', () => {
   const exchange = (body: string, nonceHex = secureVectors.exchangeNonceHex) =>
     call(keyExchangePath, {

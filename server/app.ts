@@ -36,11 +36,21 @@ export function createStandin(settings: StandinSettings): Standin {
   const root = path.resolve(settings.staticDir);
   const channel = new SecureChannel(settings.secure);
   const context: FamilyContext = { recorder, settings };
+  const startAreaCode = settings.areaCode;
 
   app.get('/__standin/health', (c) => c.json({ ok: true }));
   app.get('/__standin/requests', (c) => c.json(recorder.requests));
   app.post('/__standin/reset', (c) => {
     recorder.reset();
+    settings.areaCode = startAreaCode;
+    return c.json({ ok: true });
+  });
+  // The region the domain list assigns from now on, until the next reset.
+  app.post('/__standin/area-code', async (c) => {
+    const body: unknown = await c.req.json().catch(() => undefined);
+    const areaCode = body !== null && typeof body === 'object' ? (body as { areaCode?: unknown }).areaCode : undefined;
+    if (typeof areaCode !== 'string') return c.json({ error: 'areaCode must be a text' }, 400);
+    settings.areaCode = areaCode;
     return c.json({ ok: true });
   });
   app.post('/__standin/script', async (c) => {

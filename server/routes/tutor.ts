@@ -24,6 +24,8 @@ interface TutorFixtures {
   feedback: Record<string, unknown>;
   previewStatus: Record<string, unknown>;
   translation: string;
+  /** The translation into a target language ("target_lang"), where it is not the common one. */
+  translationByTarget: Record<string, string>;
 }
 
 const fixtures = () => loadFixture<TutorFixtures>('tutor');
@@ -243,7 +245,11 @@ function tutorEndpoints(context: FamilyContext): Endpoint[] {
     getOrPost('/translate/v1/tts', (c) =>
       c.body(toneWav(c.req.query('text') ?? '').slice().buffer, 200, { 'Content-Type': 'audio/wav' }),
     ),
-    getOrPost('/translate/v2/ai_translator/sub_app_translate', (c) => state.translator.reply(c, requestParams(c), fixtures().translation)),
+    getOrPost('/translate/v2/ai_translator/sub_app_translate', (c) => {
+      const params = requestParams(c);
+      const data = fixtures();
+      return state.translator.reply(c, params, data.translationByTarget[textParam(params.target_lang)] ?? data.translation);
+    }),
     getOrPost('/course_config_hub/v2/click_word_magic_wand', (c) => c.json(ok(fixtures().magicWand))),
     getOrPost('/education/student/ai_preview_status', (c) => c.json(ok(fixtures().previewStatus))),
     getOrPost('/education/student/generate_preview_report', (c) => c.json(ok(null))),

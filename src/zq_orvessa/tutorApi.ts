@@ -6,6 +6,7 @@ import { sendApiRequest } from '../net/apiRequest.ts';
 import { tutorRequest, tutorRequestId, tutorServiceRequest, type TutorRequestContext } from '../net/api/tutorRequests.ts';
 import {
   aiPreviewStatusQuery,
+  contentCheckBody,
   generatePreviewReportBody,
   configQuery,
   magicWandLanguageName,
@@ -20,7 +21,7 @@ import { tutorModuleConfig } from './config.ts';
 import { logTutorError } from './moduleServices.ts';
 import type { ChatSettings } from './models/chatSettings.ts';
 import type { MagicWandItem } from './models/chatMessage.ts';
-import { readChatSettingsReply, readMagicWandReply, readPreviewStatusReply, readServerConfigReply } from './replyReaders.ts';
+import { readChatSettingsReply, readContentCheckReply, readMagicWandReply, readPreviewStatusReply, readServerConfigReply } from './replyReaders.ts';
 import { tutorSession, type TutorServerConfig, type TutorSession } from './tutorSession.ts';
 import { tutorUserManager } from './tutorUserManager.ts';
 
@@ -124,3 +125,8 @@ export const refreshPerUserList = loadMagicWandList;
 
 /** The tutor's remote list of word tools, under the name the word sheet's callers use. */
 export const fetchTutorRemoteConfig = loadMagicWandList;
+
+/** The content check of a text: true when acceptable, false when refused, none without an answer. */
+export function ContentCheckRequest(text: string) {
+  return tutorRequest(tutorRequestContext, 'contentCheck', contentCheckBody(tutorUserSource(), text), readContentCheckReply);
+}

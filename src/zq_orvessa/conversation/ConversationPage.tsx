@@ -26,6 +26,7 @@ import { IssueReportSheet } from './FeedbackForm.tsx';
 import { ChatMessageList } from './MessageList.tsx';
 import { trackConversationPageAction } from './messageActions.ts';
 import { TextInputBar } from './TextInputBar.tsx';
+import { buildTranslationPopupLayer } from './TranslationPopupLayer.tsx';
 import { VoiceInputPanel } from './VoiceInputPanel.tsx';
 import { ConversationVoiceInput } from './voiceTurn.ts';
 import { StarBanner } from './StarBanner.tsx';
@@ -117,6 +118,7 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
   useLayoutEffect(() => controller.setKeyboardInset(inset), [controller, inset]);
   const [exitStep, setExitStep] = useState<'popup' | 'confirm' | undefined>(undefined);
   const inputFocus = useRef<HTMLTextAreaElement>(null);
+  const popupFocus = useRef<HTMLTextAreaElement>(null);
   const mounted = useRef(false);
   /** The page's own listeners run once its start is done. */
   const listening = useRef(false);
@@ -269,7 +271,7 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
         </div>
       ) : (
         <div style={{ display: 'flex', alignItems: 'center', gap: 12, height: extra + 56, padding: `5px 16px ${extra + 5}px`, boxSizing: 'border-box', flex: 'none' }}>
-          <button type="button" aria-label="Keyboard" onClick={toggleKeyboardMode} style={{ width: 44, height: 44, border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', flex: 'none' }}>
+          <button type="button" aria-label="Keyboard" onClick={() => (controller.translationPopupOpen ? popupFocus.current?.focus() : toggleKeyboardMode())} style={{ width: 44, height: 44, border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', flex: 'none' }}>
             {tutorAssetImage('icon_keyboard.png', 44, { height: 44 })}
           </button>
           <button
@@ -301,6 +303,7 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
           }}
         />
       )}
+      {buildTranslationPopupLayer({ controller, popupFocus, keyboardInset: inset, bottomExtra: extra, sendUserText: (text) => void sendUserText(controller, text) })}
       {controller.reportSheetMessage && (
         <IssueReportSheet key={controller.reportSheetMessage.cid ?? controller.reportSheetMessage.sid} message={controller.reportSheetMessage} messages={controller.messages} onClose={() => controller.closeReportSheet()} keyboardInset={inset} />
       )}

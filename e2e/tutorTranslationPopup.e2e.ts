@@ -1,0 +1,132 @@
+import type { Page } from '@playwright/test';
+import { test, expect, nativeCalls, presetPrefs, privacyAgreed, trackedProperties } from './fixtures.ts';
+import { issueToken } from '../server/request/tokens.ts';
+import type { RunningStandin } from '../server/listen.ts';
+
+/* The conversation page's translation popup in Chromium against the stand-in. */
+
+const tutorRoot = '/velmora_lite/v2/52/10000';
+const translatePath = '/translate/v2/ai_translator/sub_app_translate';
+
+async function atConversation(page: Page, standin: RunningStandin, user: number): Promise<void> {
+  const token = issueToken(standin.settings.tokenSecret, { userId: user, loginSource: 7 });
+  await presetPrefs(page, {
+    ...privacyAgreed,
+    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: user, access_token: token, login_source: 7, bind_third_info: [{ bind_type: 9, bind_id: '138' }] }),
+    [`${String(user)}_10000_Brisnel/kNativeLanguage`]: 'zh_CN',
+  });
+  standin.recorder.script({ path: `${tutorRoot}/user_set`, body: { status: 0, msg: 'success', data: { block: 0, new_topic: 2, is_set: true, auto_show_tip: 0 } }, times: 10 });
+  await page.goto('/');
+  const conversation = page.locator('[data-page="ConversationPage"]').first();
+  await expect(conversation.locator('[data-bubble="ai"]').first()).toBeVisible({ timeout: 15_000 });
+}
+
+const popupActions = async (page: Page) =>
+  ((await trackedProperties(page, 'YQAITranslationPopupAction')) as Record<string, unknown>[]).map(({ action_type, page_name, word_number }) => ({ action_type, page_name, ...(word_number === undefined ? {} : { word_number }) }));
+
+/** A tutor text as the page shows it in the interface language. */
+const tutorText = (page: Page, key: string, defaultText: string): Promise<string> =>
+  page.evaluate(([k, d]) => window.__app.tutor?.catalogue?.texts(k, d).message ?? d, [key, defaultText] as const);
+
+const paths = (standin: RunningStandin) => standin.recorder.requests.map((request) => request.path).filter((path) => path.endsWith('/content_check') || path === translatePath);
+
+test('the popup checks, translates once per text, speaks both sides, copies and sends the translation as the learner', async ({ page, standin }) => {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await atConversation(page, standin, 100201);
+  const conversation = page.locator('[data-page="ConversationPage"]').first();
+  await conversation.getByRole('toolbar', { name: 'Conversation tools' }).getByRole('button', { name: '✍️ Translate' }).click();
+  const popup = page.getByRole('dialog', { name: 'Translate' });
+  await expect(popup.getByRole('heading', { name: 'Translate' })).toBeVisible();
+  await expect(popup.getByRole('button', { name: 'Source language' })).toHaveText('Auto Detect');
+  await expect(popup.locator('[data-part="target-language"]')).toHaveText('English');
+  await expect(page.locator('[data-part="translation-popup-layer"] [data-part="dim"]')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.44)');
+  const field = popup.getByRole('textbox', { name: 'Enter your native language...' });
+  await expect(field).toBeFocused();
+  const translate = popup.getByRole('button', { name: 'Translate', exact: true });
+
+  // The stand-in refuses a text with its marked word: no translation follows.
+  await field.fill('badword');
+  await translate.click();
+  await expect(page.getByText(await tutorText(page, 'sensitiveWordCaution', "Inappropriate content detected. Let's keep the conversation respectful and positive.."))).toBeVisible();
+  expect(paths(standin)).toEqual([`${tutorRoot}/content_check`]);
+
+  await field.fill('我想喝杯绿茶');
+  await translate.click();
+  const translation = popup.locator('[data-part="translation"]');
+  await expect(translation).toHaveText('I would like a cup of green tea.');
+  await expect(translation).toHaveCSS('font-weight', '700');
+  await translate.click();
+  await field.press('Enter');
+  await field.fill('我想喝杯绿茶。');
+  await translate.click();
+  await expect.poll(() => paths(standin)).toEqual([`${tutorRoot}/content_check`, `${tutorRoot}/content_check`, translatePath, `${tutorRoot}/content_check`, translatePath]);
+  const checks = standin.recorder.requests.filter((request) => request.path.endsWith('/content_check'));
+  expect(checks.map((request) => request.method)).toEqual(['POST', 'POST', 'POST']);
+  expect((checks[1]?.body as { text: string }).text).toBe('我想喝杯绿茶');
+
+  // Both voices go to the native synthesis: the input in no language of its own, the translation in English.
+  // The reply's own sentences were synthesized before.
+  const earlier = (await nativeCalls(page, 'zq_translation', 'tts')).length;
+  const popupSpeech = async () => (await nativeCalls(page, 'zq_translation', 'tts')).slice(earlier);
+  await popup.getByRole('button', { name: 'Play input' }).click();
+  await expect.poll(async () => (await popupSpeech()).map((call) => call.args.text)).toEqual(['我想喝杯绿茶。']);
+  await expect(popup.getByRole('button', { name: 'Play input' })).toBeVisible();
+  await popup.getByRole('button', { name: 'Play translation' }).click();
+  await expect.poll(async () => (await popupSpeech()).map((call) => [call.args.text, call.args.targetLang])).toEqual([
+    ['我想喝杯绿茶。', expect.any(String)],
+    ['I would like a cup of green tea.', 'en-US'],
+  ]);
+
+  await popup.getByRole('button', { name: 'Copy translation' }).click();
+  await expect(page.getByText('Copied to clipboard')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('I would like a cup of green tea.');
+
+  await popup.getByRole('button', { name: 'Send translation' }).click();
+  await expect(popup).toHaveCount(0);
+  await expect(conversation.locator('[data-bubble="user"]').last()).toContainText('I would like a cup of green tea.');
+  await expect.poll(() => standin.recorder.requests.some((request) => request.path.endsWith('/chat') && JSON.stringify([request.body, request.query, request.decrypted]).includes('I would like a cup of green tea.'))).toBe(true);
+  expect(await popupActions(page)).toEqual([
+    { action_type: 'Click translation button', page_name: 'Translation half popup' },
+    { action_type: 'Click translation button', page_name: 'Translation half popup' },
+    { action_type: 'Click translation button', page_name: 'Translation half popup' },
+    { action_type: 'Click translation button', page_name: 'Translation half popup' },
+    { action_type: 'Click play', page_name: 'Translation half popup' },
+    { action_type: 'Click play', page_name: 'Translation half popup' },
+    { action_type: 'Click copy', page_name: 'Translation half popup' },
+    { action_type: 'Click send', page_name: 'Translation half popup', word_number: 'I would like a cup of green tea.'.length },
+  ]);
+});
+
+test('the source language comes from the native list without the target; leaving it says how', async ({ page, standin }) => {
+  await atConversation(page, standin, 100202);
+  const conversation = page.locator('[data-page="ConversationPage"]').first();
+  await conversation.getByRole('button', { name: '✍️ Translate' }).click();
+  const popup = page.getByRole('dialog', { name: 'Translate' });
+  const source = popup.getByRole('button', { name: 'Source language' });
+
+  await source.click();
+  const sheet = page.getByRole('dialog', { name: 'Native Language' });
+  // The stand-in's region is China: its languages come first; English, the target, is nowhere.
+  await expect(sheet.locator('[data-group]').first()).toHaveText('Popular');
+  await expect(sheet.getByRole('option').first()).toHaveAttribute('data-lang-id', '2');
+  await expect(sheet.locator('[role="option"][data-lang-id="1"]')).toHaveCount(0);
+  await sheet.getByRole('button', { name: 'Back' }).click();
+  await expect(sheet).toHaveCount(0);
+
+  await source.click();
+  await page.getByRole('button', { name: 'Close language list' }).click({ position: { x: 10, y: 10 } });
+  await expect(sheet).toHaveCount(0);
+
+  await source.click();
+  await sheet.getByRole('option', { name: /Japanese/ }).first().click();
+  await expect(sheet).toHaveCount(0);
+  await expect(source).toHaveText('Japanese');
+  expect(await popupActions(page)).toEqual([
+    { action_type: 'Click Left Language Select', page_name: 'Translation half popup' },
+    { action_type: 'Click upper left back', page_name: 'Language Select List' },
+    { action_type: 'Click Left Language Select', page_name: 'Translation half popup' },
+    { action_type: 'Click blank space back', page_name: 'Translation half popup' },
+    { action_type: 'Click Left Language Select', page_name: 'Translation half popup' },
+    { action_type: 'Click Language', page_name: 'Language Select List' },
+  ]);
+});

@@ -1,0 +1,252 @@
+/**
+ * The translation half popup: the learner writes in their own language, translates into the
+ * language practised with the tutor, listens to either side, copies or sends the translation.
+ */
+import { useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+import { useNavigator } from '../../platform/navigator/index.ts';
+import { useListenable } from '../../platform/notifier.ts';
+import { keyboardInset, onKeyboardInsetChange, safeAreaInsets, screenSize } from '../../platform/screen.ts';
+import { Color } from '../../widgets/color.ts';
+import { isRtlText } from '../../widgets/textDirection.ts';
+import { tutorMessage } from '../catalogue/index.ts';
+import { tutorAssetImage, tutorSvg } from '../components/tutorAssets.tsx';
+import { languageNativeName } from '../languages/languageLists.ts';
+import { tutorPrimaryColor } from '../tutorTheme.ts';
+import {
+  clearTranslationInput,
+  copyTranslation,
+  onTranslateButtonTap,
+  onTranslationInputFocus,
+  onTranslationInputSubmitted,
+  pickSourceLanguage,
+  playTranslationVoice,
+  sendTranslation,
+  startTranslationInput,
+  TranslatePageState,
+  TranslateVoiceType,
+  TranslationPopupModel,
+  translationPopupPage,
+} from './translationPopup.ts';
+import { trackTranslationPopupAction } from './pageOperations.ts';
+
+export interface TranslationPopupProps {
+  /** The page closes the popup and sends the text as the learner's turn. */
+  onSend: (text: string) => void;
+  /** The page clears its popup flag. */
+  onClose: () => void;
+  /** The page's handle on the input field. */
+  focusNode: RefObject<HTMLTextAreaElement | null>;
+  /** Told whenever the input gains or loses the focus. */
+  onFocusChanged?: (hasFocus: boolean) => void;
+}
+
+/**
+ * How tall the input may grow: what the screen leaves beside the sheet's fixed parts, the result
+ * area and the keyboard, at least 30 and at most 140 over a keyboard, 200 without one.
+ */
+export function translationInputMaxHeight({ screenHeight, topInset, keyboard, pageState, hasTranslation }: { screenHeight: number; topInset: number; keyboard: number; pageState: TranslatePageState; hasTranslation: boolean }): number {
+  const allowance = pageState === TranslatePageState.completed && hasTranslation ? 150 : pageState === TranslatePageState.translating ? 80 : 0;
+  const available = screenHeight - (topInset + 270 + allowance + keyboard);
+  return Math.min(Math.max(available, 30), keyboard > 0 ? 140 : 200);
+}
+
+const stillGrey = new Color(153, 153, 153);
+const iconButton = { border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+
+function VoiceButton({ model, kind, onTap }: { model: TranslationPopupModel; kind: typeof TranslateVoiceType.srcVoice | typeof TranslateVoiceType.outputVoice; onTap: () => void }) {
+  const loading = kind === TranslateVoiceType.srcVoice ? TranslateVoiceType.srcVoiceLoading : TranslateVoiceType.outputVoiceLoading;
+  const label = kind === TranslateVoiceType.srcVoice ? 'Play input' : 'Play translation';
+  if (model.voiceState === loading) {
+    return <span role="progressbar" aria-label={label} data-voice={kind} data-voice-state="loading" style={{ width: 16, height: 16, margin: 4, borderRadius: '50%', border: '2px solid #D8D8D8', borderTopColor: '#999999', animation: 'tutor-translate-spin 0.8s linear infinite', boxSizing: 'border-box' }} />;
+  }
+  const playing = model.voiceState === kind;
+  return (
+    <button type="button" aria-label={label} data-voice={kind} data-voice-state={playing ? 'playing' : 'still'} onClick={onTap} style={{ ...iconButton, width: 24, height: 24 }}>
+      {playing ? (
+        <span data-animation="translate_playing.pag" style={{ display: 'flex', animation: 'tutor-translate-pulse 0.9s ease-in-out infinite' }}>
+          {tutorSvg('icon_translate_voice.svg', 24, 24, tutorPrimaryColor())}
+        </span>
+      ) : (
+        tutorSvg('icon_translate_voice.svg', 24, 24, stillGrey)
+      )}
+    </button>
+  );
+}
+
+/** The running translation's placeholder: two grey bars under a sheen sweeping left to right in 1.5 s. */
+function TranslatingPlaceholder() {
+  return (
+    <div data-part="translating" aria-busy="true" style={{ display: 'flex', flexDirection: 'column', gap: 4, marginTop: 12 }}>
+      {[100, 60].map((width) => (
+        <div key={width} style={{ position: 'relative', overflow: 'hidden', height: 25, width: `${String(width)}%`, borderRadius: 6, background: '#EEEEEE' }}>
+          <div style={{ position: 'absolute', inset: 0, background: 'linear-gradient(90deg, transparent, rgba(255,255,255,0.8), transparent)', animation: 'tutor-translate-sheen 1.5s linear infinite' }} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+const keyframes = `
+@keyframes tutor-translate-sheen { from { transform: translateX(-100%); } to { transform: translateX(100%); } }
+@keyframes tutor-translate-spin { to { transform: rotate(360deg); } }
+@keyframes tutor-translate-pulse { 0%, 100% { opacity: 1; } 50% { opacity: 0.45; } }
+@media (prefers-reduced-motion: reduce) { [data-part="translation-popup"] * { animation: none !important; } }
+`;
+
+/** As many lines as the text needs; the field's maximum height limits it. */
+function fitToText(element: HTMLTextAreaElement | null): void {
+  if (!element) return;
+  element.style.height = 'auto';
+  element.style.height = `${String(element.scrollHeight)}px`;
+}
+
+/** The popup over the conversation page; its model lives as long as the popup. */
+export function TranslationHalfPopup({ onSend, onClose, focusNode, onFocusChanged }: TranslationPopupProps) {
+  const navigator = useNavigator();
+  const [model] = useState(() => new TranslationPopupModel());
+  const [text, setText] = useState('');
+  const [keyboard, setKeyboard] = useState(keyboardInset);
+  const input = useRef<ReturnType<typeof startTranslationInput> | undefined>(undefined);
+  useListenable(model);
+  useEffect(() => onKeyboardInsetChange(() => setKeyboard(keyboardInset())), []);
+  useEffect(() => {
+    const started = startTranslationInput(model, () => focusNode.current?.focus());
+    input.current = started;
+    return () => {
+      started.cancel();
+      model.dispose();
+    };
+  }, [model, focusNode]);
+
+  const changeText = (value: string) => {
+    setText(value);
+    input.current?.onTextChanged(value);
+  };
+  useEffect(() => fitToText(focusNode.current), [text, focusNode]);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
+    if (event.key !== 'Enter' || event.shiftKey || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    void onTranslationInputSubmitted(model, text);
+  };
+  const playInput = () => {
+    trackTranslationPopupAction('Click play', translationPopupPage);
+    void playTranslationVoice(model, text, TranslateVoiceType.srcVoice, '');
+  };
+  const playOutput = () => {
+    trackTranslationPopupAction('Click play', translationPopupPage);
+    void playTranslationVoice(model, model.translation ?? '', TranslateVoiceType.outputVoice, model.targetLanguage);
+  };
+
+  const primary = tutorPrimaryColor();
+  const translating = model.pageState === TranslatePageState.translating;
+  const showResult = model.pageState === TranslatePageState.completed && model.translation !== undefined;
+  const maxHeight = translationInputMaxHeight({ screenHeight: screenSize().height, topInset: safeAreaInsets().top, keyboard, pageState: model.pageState, hasTranslation: model.translation !== undefined });
+  const hasText = text !== '';
+  const chip = { flex: '1 1 0', minWidth: 0, height: 36, borderRadius: 18, background: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, padding: '0 12px', fontSize: 15, fontWeight: 500, color: '#151515', boxSizing: 'border-box' } as const;
+  const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+  return (
+    <section
+      role="dialog"
+      aria-label={tutorMessage('Translate', 'translationAction')}
+      data-part="translation-popup"
+      onClick={(event) => {
+        event.stopPropagation();
+        if (event.target !== focusNode.current) focusNode.current?.blur();
+      }}
+      style={{ background: '#F5F5F5', borderRadius: '16px 16px 0 0', padding: '0 16px 16px', display: 'flex', flexDirection: 'column', maxHeight: `calc(100% - ${String(safeAreaInsets().top)}px)`, boxSizing: 'border-box' }}
+    >
+      <style>{keyframes}</style>
+      <header style={{ position: 'relative', height: 52, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+        <h2 style={{ margin: 0, fontSize: 17, fontWeight: 600, color: '#151515' }}>{tutorMessage('Translate', 'translationAction')}</h2>
+        <button type="button" aria-label="Close" onClick={onClose} style={{ ...iconButton, position: 'absolute', right: 0, top: 14, width: 24, height: 24 }}>
+          {tutorAssetImage('icon_translate_close.png', 24)}
+        </button>
+      </header>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, flex: 'none' }}>
+        <button type="button" aria-label="Source language" onClick={() => void pickSourceLanguage(model, navigator)} style={{ ...chip, border: 'none', cursor: 'pointer', font: 'inherit', fontSize: 15, fontWeight: 500 }}>
+          <span data-part="source-language" style={oneLine}>
+            {model.sourceLanguageName ?? tutorMessage('Auto Detect', 'translationSourceLanguageAuto')}
+          </span>
+          <span style={{ flex: 'none', display: 'flex' }}>{tutorAssetImage('source_lang.png', 16)}</span>
+        </button>
+        <span aria-hidden="true" style={{ flex: 'none', display: 'flex' }}>
+          {tutorAssetImage('icon_arrow.png', 20)}
+        </span>
+        <div data-part="target-language" style={chip}>
+          <span style={oneLine}>{languageNativeName(model.targetLanguage) ?? ''}</span>
+        </div>
+      </div>
+      <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', marginTop: 12 }}>
+        <div style={{ background: '#FFFFFF', borderRadius: 16, minHeight: 150, padding: 16, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
+          <textarea
+            ref={focusNode}
+            rows={1}
+            value={text}
+            disabled={translating}
+            enterKeyHint="done"
+            placeholder={tutorMessage('Enter your native language...', 'translationInputPlaceholder')}
+            aria-label={tutorMessage('Enter your native language...', 'translationInputPlaceholder')}
+            onChange={(event) => changeText(event.target.value)}
+            onKeyDown={onKeyDown}
+            onFocus={() => onTranslationInputFocus(true, onFocusChanged)}
+            onBlur={() => onTranslationInputFocus(false, onFocusChanged)}
+            style={{ display: 'block', width: '100%', minHeight: 30, maxHeight, border: 'none', outline: 'none', resize: 'none', background: 'transparent', font: 'inherit', fontSize: 16, lineHeight: '22px', color: '#151515', padding: 0, overflowY: 'auto', flex: '1 1 auto' }}
+          />
+          <div
+            data-part="input-actions"
+            aria-hidden={!hasText}
+            style={{ display: 'flex', alignItems: 'center', marginTop: 12, opacity: hasText ? 1 : 0, pointerEvents: hasText ? 'auto' : 'none', transition: 'opacity 500ms linear' }}
+          >
+            <button
+              type="button"
+              aria-label="Clear"
+              tabIndex={hasText ? 0 : -1}
+              onClick={() =>
+                clearTranslationInput(model, {
+                  clear: () => changeText(''),
+                  focus: () => focusNode.current?.focus(),
+                })
+              }
+              style={{ ...iconButton, width: 24, height: 24 }}
+            >
+              {tutorAssetImage('icon_translate_close.png', 24)}
+            </button>
+            <span style={{ flex: '1 1 auto' }} />
+            <VoiceButton model={model} kind={TranslateVoiceType.srcVoice} onTap={playInput} />
+            <button
+              type="button"
+              tabIndex={hasText ? 0 : -1}
+              onClick={() => void onTranslateButtonTap(model, text)}
+              style={{ marginLeft: 12, height: 32, padding: '0 16px', borderRadius: 16, border: 'none', background: primary.css, color: '#FFFFFF', fontSize: 14, fontWeight: 700, cursor: 'pointer' }}
+            >
+              {tutorMessage('Translate', 'translationButton')}
+            </button>
+          </div>
+          {translating && <TranslatingPlaceholder />}
+          {showResult && (
+            <div data-part="translation-result">
+              <div style={{ height: 1, background: '#EEEEEE', margin: '12px 0' }} />
+              <p data-part="translation" dir={isRtlText(model.translation ?? '') ? 'rtl' : 'ltr'} style={{ margin: 0, fontSize: 16, lineHeight: '22px', fontWeight: 700, color: primary.css, wordBreak: 'break-word' }}>
+                {model.translation}
+              </p>
+              <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 16, marginTop: 12 }}>
+                <VoiceButton model={model} kind={TranslateVoiceType.outputVoice} onTap={playOutput} />
+                <button type="button" aria-label="Copy translation" onClick={() => copyTranslation(model)} style={{ ...iconButton, width: 24, height: 24 }}>
+                  {tutorSvg('icon_translate_copy.svg', 24, 24)}
+                </button>
+                <button type="button" aria-label="Send translation" onClick={() => sendTranslation(model, onSend)} style={{ ...iconButton, width: 24, height: 24 }}>
+                  {tutorSvg('icon_send.svg', 24, 24, primary)}
+                </button>
+              </div>
+            </div>
+          )}
+        </div>
+      </div>
+    </section>
+  );
+}
+
+/** The popup under the name the conversation page's screens give it. */
+export const TranslationPopup = TranslationHalfPopup;

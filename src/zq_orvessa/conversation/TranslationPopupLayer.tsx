@@ -1,0 +1,39 @@
+import type { RefObject } from 'react';
+import type { ChatController } from '../chat/ChatController.ts';
+import { closeTranslationPopup } from './pageOperations.ts';
+import { TranslationHalfPopup } from './TranslationHalfPopup.tsx';
+
+/** What the layer needs of the conversation page. */
+export interface TranslationPopupPage {
+  controller: ChatController;
+  popupFocus: RefObject<HTMLTextAreaElement | null>;
+  keyboardInset: number;
+  /** The room under the input row (`conversationBottomExtra`). */
+  bottomExtra: number;
+  sendUserText: (text: string) => void;
+}
+
+/**
+ * The popup over the page while its flag is set: it ends at the keyboard when one is open, else
+ * at the input row, which stays usable; the dimmed space above it closes it.
+ */
+export function buildTranslationPopupLayer(page: TranslationPopupPage) {
+  const { controller } = page;
+  if (!controller.translationPopupOpen) return null;
+  const bottom = page.keyboardInset > 0 ? page.keyboardInset : page.bottomExtra + 56;
+  return (
+    <div data-part="translation-popup-layer" style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom, zIndex: 26, display: 'flex', flexDirection: 'column' }}>
+      <div data-part="dim" aria-label="Close translation" onClick={() => closeTranslationPopup(controller)} style={{ flex: '1 1 auto', minHeight: 0, background: 'rgba(0,0,0,0.44)' }} />
+      <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', maxHeight: '100%' }}>
+        <TranslationHalfPopup
+          focusNode={page.popupFocus}
+          onClose={() => closeTranslationPopup(controller)}
+          onSend={(text) => {
+            closeTranslationPopup(controller);
+            page.sendUserText(text);
+          }}
+        />
+      </div>
+    </div>
+  );
+}
