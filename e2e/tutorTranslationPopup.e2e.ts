@@ -22,7 +22,12 @@ async function atConversation(page: Page, standin: RunningStandin, user: number)
 }
 
 const popupActions = async (page: Page) =>
-  ((await trackedProperties(page, 'YQAITranslationPopupAction')) as Record<string, unknown>[]).map(({ action_type, page_name, word_number }) => ({ action_type, page_name, ...(word_number === undefined ? {} : { word_number }) }));
+  ((await trackedProperties(page, 'YQAITranslationPopupAction')) as Record<string, unknown>[]).map(({ action_type, page_name, word_number, '#duration': duration }) => ({
+    action_type,
+    page_name,
+    ...(word_number === undefined ? {} : { word_number }),
+    ...(duration === undefined ? {} : { '#duration': duration }),
+  }));
 
 /** A tutor text as the page shows it in the interface language. */
 const tutorText = (page: Page, key: string, defaultText: string): Promise<string> =>
@@ -53,12 +58,13 @@ test('the popup checks, translates once per text, speaks both sides, copies and 
   await field.fill('我想喝杯绿茶');
   await translate.click();
   const translation = popup.locator('[data-part="translation"]');
-  await expect(translation).toHaveText('I would like a cup of green tea.');
+  await expect(translation).toHaveText('I would like a cup of green tea');
   await expect(translation).toHaveCSS('font-weight', '700');
   await translate.click();
   await field.press('Enter');
   await field.fill('我想喝杯绿茶。');
   await translate.click();
+  await expect(translation).toHaveText('I would like a cup of green tea.');
   await expect.poll(() => paths(standin)).toEqual([`${tutorRoot}/content_check`, `${tutorRoot}/content_check`, translatePath, `${tutorRoot}/content_check`, translatePath]);
   const checks = standin.recorder.requests.filter((request) => request.path.endsWith('/content_check'));
   expect(checks.map((request) => request.method)).toEqual(['POST', 'POST', 'POST']);
@@ -128,5 +134,36 @@ test('the source language comes from the native list without the target; leaving
     { action_type: 'Click blank space back', page_name: 'Translation half popup' },
     { action_type: 'Click Left Language Select', page_name: 'Translation half popup' },
     { action_type: 'Click Language', page_name: 'Language Select List' },
+  ]);
+});
+
+test('speaking while the popup is open sends its start, cancel and send events; the sent turn closes the popup', async ({ page, standin }) => {
+  await page.clock.install();
+  await atConversation(page, standin, 100203);
+  const conversation = page.locator('[data-page="ConversationPage"]').first();
+  await conversation.getByRole('button', { name: '✍️ Translate' }).click();
+  const popup = page.getByRole('dialog', { name: 'Translate' });
+  await expect(popup).toBeVisible();
+  await page.evaluate(() => {
+    window.__native.speech = { micAssessment: { text: 'I like green tea', pronScore: 80, durationMs: 2000 }, ttsFails: true };
+  });
+  const speak = conversation.getByRole('button', { name: 'Tap to speak' });
+  await speak.click();
+  await page.getByRole('button', { name: 'Cancel recording' }).click();
+  await expect(popup).toBeVisible();
+  await speak.click();
+  // The panel takes only the input row while the popup is open.
+  await expect(page.locator('[data-recorder="compact"]')).toBeVisible();
+  await expect.poll(async () => (await popupActions(page)).length).toBe(3);
+  await page.clock.runFor(2000);
+  await page.getByRole('button', { name: 'Send recording' }).click();
+  await expect(popup).toHaveCount(0);
+  await expect(conversation.locator('[data-bubble="user"]', { hasText: 'I like green tea' })).toBeVisible({ timeout: 15_000 });
+  const actions = await popupActions(page);
+  expect(actions).toEqual([
+    { action_type: 'Click start speak button', page_name: 'Translation half popup' },
+    { action_type: 'Click cancel speak button', page_name: 'Translation half popup' },
+    { action_type: 'Click start speak button', page_name: 'Translation half popup' },
+    { action_type: 'Click send speak button', page_name: 'Translation half popup', '#duration': 2 },
   ]);
 });

@@ -24,8 +24,8 @@ interface TutorFixtures {
   feedback: Record<string, unknown>;
   previewStatus: Record<string, unknown>;
   translation: string;
-  /** The translation into a target language ("target_lang"), where it is not the common one. */
-  translationByTarget: Record<string, string>;
+  /** The translation of a text, where it is not the common one. */
+  translationByText: Record<string, string>;
 }
 
 const fixtures = () => loadFixture<TutorFixtures>('tutor');
@@ -246,9 +246,8 @@ function tutorEndpoints(context: FamilyContext): Endpoint[] {
       c.body(toneWav(c.req.query('text') ?? '').slice().buffer, 200, { 'Content-Type': 'audio/wav' }),
     ),
     getOrPost('/translate/v2/ai_translator/sub_app_translate', (c) => {
-      const params = requestParams(c);
       const data = fixtures();
-      return state.translator.reply(c, params, data.translationByTarget[textParam(params.target_lang)] ?? data.translation);
+      return state.translator.reply(c, requestParams(c), (text) => data.translationByText[text] ?? data.translation);
     }),
     getOrPost('/course_config_hub/v2/click_word_magic_wand', (c) => c.json(ok(fixtures().magicWand))),
     getOrPost('/education/student/ai_preview_status', (c) => c.json(ok(fixtures().previewStatus))),

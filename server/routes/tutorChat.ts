@@ -142,7 +142,8 @@ export class StandinTranslator {
     return x25519Shared(this.pair.privateKey, new Uint8Array(Buffer.from(client, 'hex')));
   }
 
-  reply(c: StandinContext, params: Params, translation: string): Response {
+  /** `translationOf` answers for the text as it arrived, opened when it came sealed. */
+  reply(c: StandinContext, params: Params, translationOf: (text: string) => string): Response {
     const plain = (c.req.header('translate-enforce-plain') ?? 'true') !== 'false';
     const key = plain ? undefined : this.sharedKey(c.req.header('x-translate-pub'));
     if (!plain && !key) return c.json({ code: 401, message: 'unknown translation key' }, 401);
@@ -155,6 +156,7 @@ export class StandinTranslator {
       }
       c.get('recorded').decrypted = { text };
     }
+    const translation = translationOf(text);
     const half = Math.ceil(translation.length / 2);
     const pieces = [translation.slice(0, half), translation.slice(half)].filter((piece) => piece !== '');
     const lines = pieces.map((piece) => {

@@ -14,7 +14,7 @@ import { playerNames } from '../../services/audio/playerNames.ts';
 import { setLoopMode, ZQLoopMode, ZQProcessingState, type PlaylistPlayer } from '../../services/audio/playlistPlayer.ts';
 import { hideTutorLoading, showTutorLoading } from '../../widgets/loading/loadingDialog.tsx';
 import { tutorMessage } from '../catalogue/index.ts';
-import { translateText, translationTargetLanguage } from '../chat/streamedTranslation.ts';
+import { translateText } from '../chat/streamedTranslation.ts';
 import { languageEntryForCode } from '../languages/languageLists.ts';
 import { showLanguagePicker } from '../languages/LanguagePickerSheet.tsx';
 import { logTutorError } from '../moduleServices.ts';
@@ -136,8 +136,7 @@ export async function translatePopupText(model: TranslationPopupModel, text: str
   try {
     model.translation = undefined;
     model.setTranslatePageState(TranslatePageState.translating);
-    // The learner writes in their own language (the field says so); the practised one is the target.
-    const result = await translateText(text, { sourceLang: translationTargetLanguage(), targetLang: model.targetLanguage });
+    const result = await translateText(text, { targetLang: model.targetLanguage });
     model.translation = result?.text;
     if (model.translation) {
       model.lastTranslatedText = text;
