@@ -35,6 +35,9 @@ interface WordsFixtures {
   practiceResult: Record<string, unknown>;
   xp: Record<string, unknown>;
   challenges: unknown[];
+  /** The check-in page's summary and calendar, and the learning seconds of a day. */
+  checkIn: { summary: Record<string, unknown>; calendar: Record<string, unknown> & { continuous: number }; dailySeconds: number };
+  reviewStatistics: Record<string, unknown>;
 }
 
 interface WordList extends Record<string, unknown> {
@@ -95,11 +98,38 @@ class WordsLedger {
   private readonly favourites = new Map<number, Set<number>>();
   private readonly marks = new Map<number, Map<number, boolean>>();
   private readonly resets = new Map<number, number[]>();
+  private readonly learnedSeconds = new Map<number, number>();
+  private readonly checkedIn = new Set<number>();
 
   clear(): void {
     this.favourites.clear();
     this.marks.clear();
     this.resets.clear();
+    this.learnedSeconds.clear();
+    this.checkedIn.clear();
+  }
+
+  isCheckedIn(user: number): boolean {
+    return this.checkedIn.has(user);
+  }
+
+  /**
+   * Adds uploaded seconds to the learner's day. The first upload with seconds (or a forced one)
+   * checks the day in (clock_result 1); later ones report it as done already (2).
+   */
+  learn(user: number, seconds: number, force: boolean): { total: number; counted: boolean } {
+    const total = (this.learnedSeconds.get(user) ?? 0) + Math.max(0, seconds);
+    this.learnedSeconds.set(user, total);
+    const counted = !this.checkedIn.has(user) && (total > 0 || force);
+    if (counted) this.checkedIn.add(user);
+    return { total, counted };
+  }
+
+  /** The manual check-in: counted once a day. */
+  clockIn(user: number): boolean {
+    if (this.checkedIn.has(user)) return false;
+    this.checkedIn.add(user);
+    return true;
   }
 
   /** Adds (state 1) or removes (state 2) words; adding past the limit changes nothing. */
@@ -216,7 +246,7 @@ function wordsReply(ledger: WordsLedger, endpoint: string, params: Params): unkn
     case 'xp':
       return data.xp;
     case 'challenge':
-      return { list: data.challenges };
+      return data.challenges;
     case 'get_words_list':
       return wordListReply(data, ledger, params, user);
     case 'learned_words':
@@ -237,23 +267,55 @@ function wordsReply(ledger: WordsLedger, endpoint: string, params: Params): unkn
       return { learn_lang: ids === '' ? [] : ids.split(',').map(Number) };
     }
     case 'statistics':
-    case 'this_statistics':
-    case 'clock_page':
-    case 'clock_page_by_month':
       return { list: [] };
+    case 'this_statistics':
+      return { userid: user, native_lang: numberParam(params.native_lang) ?? 0, learn_lang: numberParam(params.learn_lang) ?? 1, ...data.reviewStatistics };
+    case 'update_time':
+      return learnTimeReply(data, ledger, params, user);
+    case 'clock_in':
+      return { clock_result: ledger.clockIn(user) ? 1 : 2 };
+    case 'clock_page':
+      return { ...data.checkIn.summary, continuous: checkInDays(data, ledger, user), month_clock: calendarReply(data, ledger, user) };
+    case 'clock_page_by_month':
+      return { ...calendarReply(data, ledger, user), months: Array.isArray(params.months) ? params.months : [] };
     case 'user_keep_text':
       return data.situations;
     case 'exchange':
     case 'feedback':
     case 'feedback_error':
     case 'set_learn_plan':
-    case 'update_time':
-    case 'clock_in':
     case 'set_count_time':
       return null;
     default:
       return undefined;
   }
+}
+
+function checkInDays(data: WordsFixtures, ledger: WordsLedger, user: number): number {
+  return data.checkIn.calendar.continuous + (ledger.isCheckedIn(user) ? 1 : 0);
+}
+
+/** The month calendar: today counts as checked in (2) once an upload or the manual check-in did it. */
+function calendarReply(data: WordsFixtures, ledger: WordsLedger, user: number): Record<string, unknown> {
+  const calendar = data.checkIn.calendar;
+  return ledger.isCheckedIn(user) ? { ...calendar, continuous: checkInDays(data, ledger, user), today_clock_status: 2 } : calendar;
+}
+
+/** A learning-time upload's answer: the day's check-in state after adding the seconds. */
+function learnTimeReply(data: WordsFixtures, ledger: WordsLedger, params: Params, user: number): Record<string, unknown> {
+  const { total, counted } = ledger.learn(user, numberParam(params.time) ?? 0, numberParam(params.force) === 1);
+  const summary = data.checkIn.summary;
+  return {
+    userid: user,
+    native_lang: numberParam(params.native_lang) ?? 0,
+    learn_lang: numberParam(params.learn_lang) ?? 1,
+    remain_time: Math.max(0, data.checkIn.dailySeconds - total),
+    clock_result: counted ? 1 : 2,
+    continue_clock_days: checkInDays(data, ledger, user),
+    total_clock_days: (numberParam(summary.clock_count) ?? 0) + (ledger.isCheckedIn(user) ? 1 : 0),
+    week_clock: summary.week_clock,
+    today_words_count: summary.today_words_count,
+  };
 }
 
 const mediaTypes: Readonly<Record<string, string>> = { mp3: 'audio/mpeg', wav: 'audio/wav', png: 'image/png' };

@@ -15,6 +15,7 @@ import { LearnSecondTickAction } from './store/slices/learnerHomeSlice.ts';
 import { UploadLearnTimeAction } from './store/middleware/chainActions.ts';
 import { wordsNavigatorKey } from './store/middleware/startLearning.ts';
 import { wordsStore } from './store/wordsStore.ts';
+import { pageTopicId, sessionTopicName } from './store/questionPage.ts';
 
 /** The per-user record of the unreported study seconds ({"user_id", "cost_time"}). */
 export type LearnCostTimeCache = StudyTimeCache;
@@ -101,13 +102,11 @@ export function stopLearnTimeAndReport(stopwatch: LearnTimeTracker = learnTimeTr
   clearInterval(stopwatch.timer);
   stopwatch.timer = undefined;
   stopwatch.elapsed = (Math.floor(Date.now()) - stopwatch.startTime) / 1000;
+  // Without a navigator to show it on there is no learning page: the stretch is dropped.
   if (stopwatch.elapsed > 0.1 && wordsNavigatorKey().currentState) {
     const state = wordsStore().state;
-    const session = state.learningSession;
-    const group = session?.currentWordGroup;
-    const topicId = session?.topicId !== undefined && session.topicId !== 0 ? session.topicId : (group?.topic_id ?? 0);
-    const topicName = (group?.topic_name ?? session?.topicName ?? '').replaceAll('\\n', '');
-    trackLearningTime(stopwatch.elapsed, state.reviewStats?.source ?? '', topicId, topicName);
+    const page = { session: state.learningSession, currentWordGroup: state.learningSession?.currentWordGroup };
+    trackLearningTime(stopwatch.elapsed, state.reviewStats?.source ?? '', pageTopicId(page), sessionTopicName(page));
   }
   stopwatch.elapsed = 0.0;
   stopwatch.startTime = 0;
@@ -134,10 +133,18 @@ export function resumeLearnTimeCheck(): void {
   if (stopwatch.pausedByBackground && !stopwatch.isActive) showLearnTimerPausedDialog();
 }
 
+/** A focused text field gives its focus up, so the on-screen keyboard closes. */
+function closeKeyboard(): void {
+  if (typeof document === 'undefined') return;
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
+}
+
 /** The words root page's app-lifecycle reaction. */
 export function onWordsAppLifecycleChanged(state: AppLifecycleState): void {
   if (state === 'paused') {
     logWordsInfo('AppLifecycleState.pause');
+    closeKeyboard();
     pauseLearnTimeForBackground();
     const seconds = wordsStore().state.learnerHome?.learnedSecondsToday ?? 0;
     if (seconds > 0) {

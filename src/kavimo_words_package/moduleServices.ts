@@ -52,7 +52,7 @@ export function trackWordsEvent(name: string, params?: TrackProperties | null): 
   if (!('language_type' in event)) event.language_type = wordsServices.learningLanguageCode?.() ?? currentWordsState()?.learnerHome?.currentLanguage?.englishName ?? '';
   if (!('jx_type' in event)) event.jx_type = 1;
   try {
-    WordsTracker.track(name, event);
+    sendWordsEvent(name, event);
   } catch {
     // Analytics must never break a words screen.
   }

@@ -4,6 +4,8 @@
  * file never stops the module.
  */
 
+import { registerTestReset } from '../../platform/testReset.ts';
+
 const isMap = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
 const integer = (value: unknown) => (typeof value === 'number' && Number.isInteger(value) ? value : undefined);
 const nullableInteger = (value: unknown) => integer(value) ?? null;
@@ -63,6 +65,18 @@ export class WordsLoginUser {
     this.emailOpenid = text(json.email_openid);
   }
 }
+
+let loginUser: WordsLoginUser | undefined;
+
+/** The words module's signed-in user record of the run, created empty on first use. */
+export function wordsLoginUser(): WordsLoginUser {
+  loginUser ??= new WordsLoginUser();
+  return loginUser;
+}
+
+registerTestReset('wordsLoginUser', () => {
+  loginUser = undefined;
+});
 
 /** The fields of the words configuration file, held as one JSON text under "jxConfigKeyCache". */
 export interface WordsConfigValues {

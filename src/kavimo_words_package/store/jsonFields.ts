@@ -19,6 +19,14 @@ export function readInt(json: JsonRecord, key: string): number | undefined {
   throw new WordsJsonTypeError(key, 'an integer', value);
 }
 
+/** A number that may have a fraction ("right_xp", "exchange_xp"). */
+export function readNumber(json: JsonRecord, key: string): number | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  throw new WordsJsonTypeError(key, 'a number', value);
+}
+
 export function readText(json: JsonRecord, key: string): string | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;

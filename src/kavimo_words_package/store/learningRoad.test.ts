@@ -201,7 +201,7 @@ describe('XP progress', () => {
     expect([xp.challenges[0]?.topic_id, xp.totalXp, xp.targetXp, xp.firstRewardXp, xp.progress, xp.pageStatus]).toEqual([7, 9990, 10000, 500, 0.999, 'idle']);
   });
 
-  const levels = (...xp: (number | undefined)[]) => ({ reward_level: xp.map((exchange_xp, id) => ({ id, exchange_xp })) });
+  const levels = (...xp: (number | undefined)[]) => ({ list: xp.map((exchange_xp, id) => ({ id, exchange_xp })) });
   it.each([
     ['the next level above the new total', 9990, undefined, levels(500, 3000, 12000), 20, 12000, 10010 / 12000, '本次学习累计积分20, 总积分：10010，目标积分：12000'],
     ['the largest level once past it', 19990, undefined, levels(500, 3000), 10, 3000, 1.0, undefined],

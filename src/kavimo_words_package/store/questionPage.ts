@@ -350,7 +350,10 @@ export function submitAnswerResult(page: ExerciseQuestionPage, result: AnswerOut
   );
 }
 
-/** The session's topic name, else the current group's; "" when neither has one. */
-export function sessionTopicName(page: Pick<ExerciseQuestionPage, 'session' | 'currentWordGroup'>): string {
-  return page.session?.topicName ?? page.currentWordGroup?.topic_name ?? '';
+/**
+ * The current word group's topic name without the escaped line breaks (a backslash followed by
+ * "n") that some names carry; "" when there is no group or no name.
+ */
+export function sessionTopicName(page: Pick<ExerciseQuestionPage, 'currentWordGroup'>): string {
+  return (page.currentWordGroup?.topic_name ?? '').replaceAll('\\n', '');
 }

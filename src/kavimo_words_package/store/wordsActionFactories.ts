@@ -12,6 +12,9 @@ import * as session from './slices/learningSession.ts';
 import * as home from './slices/learnerHomeSlice.ts';
 import * as topicWords from './slices/topicWordSlices.ts';
 import * as choice from './slices/wordChoiceSlices.ts';
+import * as checkIn from './slices/checkInSlices.ts';
+import * as dialogs from './slices/dialogQueue.ts';
+import type { CheckInCalendar, CheckInSummary } from './models/checkInModels.ts';
 import type { LanguageChoice, LearnerStats } from './models/learnerModels.ts';
 import type { LearnedWords, Situation, UnitList, UnitTopic } from './models/topicModels.ts';
 import type { TopicWordList } from './models/topicWords.ts';
@@ -97,14 +100,8 @@ export const wordsActionFactories: Readonly<Record<string, Factory>> = {
   LoadWordChoiceWordsAction: (fields) => new chain.LoadWordChoiceWordsAction(num(fields.topicId)),
   RelearnTopicAction: (fields) => new chain.RelearnTopicAction(num(fields.topicId)),
   LoadFilterWordsAction: (fields) => new chain.LoadFilterWordsAction(num(fields.topicId)),
-  LoadCheckInAction: () => new chain.LoadCheckInAction(),
-  LoadCheckInCalendarAction: () => new chain.LoadCheckInCalendarAction(),
   // The page's load carries no completer; `withCompleter` asks for the caller's form.
   LoadTopicWordsAction: (fields, completer) => new chain.LoadTopicWordsAction(num(fields.topicId), fields.withCompleter === true ? withCompleter<TopicWordList>(completer) : undefined),
-  SetDailyLearnTimeAction: completing(chain.SetDailyLearnTimeAction),
-  UploadLearnTimeAction: (fields, completer) =>
-    new chain.UploadLearnTimeAction({ time: num(fields.time), force: num(fields.force), showCheckInDialog: fields.showCheckInDialog === true }, withCompleter<boolean>(completer)),
-  RefreshCheckInAction: completing(chain.RefreshCheckInAction),
   MasterPracticeWordAction: (fields, completer) =>
     new chain.MasterPracticeWordAction(num(fields.wordId) ?? text(fields.wordId), fields.grasp === true, num(fields.topicId), withCompleter<boolean>(completer)),
   MasterLearnedWordAction: (fields, completer) =>
@@ -113,7 +110,6 @@ export const wordsActionFactories: Readonly<Record<string, Factory>> = {
     new chain.MarkFilterWordMasteredAction(fields.mastered === true, num(fields.topicId), withCompleter<boolean>(completer), num(fields.wordId)),
   FetchLevelWordsAction: (fields, completer) => new chain.FetchLevelWordsAction(text(fields.unitId) ?? '0', text(fields.level) ?? '0', withCompleter<TopicWordList>(completer)),
   LoadLearnPlanAction: completing(chain.LoadLearnPlanAction),
-  SaveLearnPlanAction: completing(chain.SaveLearnPlanAction),
   MasterWordAction: (fields, completer) =>
     new chain.MasterWordAction(text(fields.wordId) ?? String(num(fields.wordId) ?? ''), fields.grasp === true, num(fields.topicId), withCompleter<boolean>(completer)),
   CollectWordsAction: (fields, completer) =>
@@ -159,4 +155,36 @@ export const wordsActionFactories: Readonly<Record<string, Factory>> = {
   },
   ClearLearnTabsAction: () => new choice.ClearLearnTabsAction(),
   FetchServiceHostsAction: completing(chain.FetchServiceHostsAction),
+  // learning time, check-ins and the dialog queue; `withoutCompleter` sends an action the way a
+  // closing page does, with nobody waiting
+  UploadLearnTimeAction: (fields, completer) =>
+    new chain.UploadLearnTimeAction(
+      { time: num(fields.time), force: num(fields.force), showCheckInDialog: fields.showCheckInDialog !== false },
+      fields.withoutCompleter === true ? undefined : withCompleter<boolean>(completer),
+    ),
+  RefreshCheckInAction: (fields, completer) =>
+    new chain.RefreshCheckInAction(fields.withoutCompleter === true ? undefined : withCompleter<number>(completer), fields.showCheckInDialog !== false),
+  SetDailyLearnTimeAction: (fields, completer) => new chain.SetDailyLearnTimeAction(num(fields.duration) ?? num(fields.time) ?? 1, withCompleter<boolean>(completer)),
+  SaveLearnPlanAction: (fields, completer) =>
+    new chain.SaveLearnPlanAction(num(fields.goal), text(fields.learnTime ?? fields.learn_time), num(fields.remindStatus ?? fields.remind_status), withCompleter<boolean>(completer)),
+  LoadCheckInAction: (fields, completer) => new chain.LoadCheckInAction(fields.flag !== false, withCompleter<boolean>(completer)),
+  CheckInLoadedAction: (fields) => new checkIn.CheckInLoadedAction(as<CheckInSummary | undefined>(fields.summary)),
+  CheckInResultAction: (fields) =>
+    new checkIn.CheckInResultAction(fields.checkedIn === true, num(fields.continuous), num(fields.clockCount), as<Record<string, unknown> | undefined>(fields.week), num(fields.todayWords)),
+  LoadCheckInCalendarAction: (fields) => new chain.LoadCheckInCalendarAction(fields.flag !== false),
+  CheckInCalendarLoadedAction: (fields) => new checkIn.CheckInCalendarLoadedAction(as<CheckInCalendar | undefined>(fields.calendar)),
+  CheckInCalendarFailedAction: () => new checkIn.CheckInCalendarFailedAction(),
+  SetManualCheckInMarkAction: (fields) => new checkIn.SetManualCheckInMarkAction(fields.mark === true),
+  // An entry of the named view, at the named level (a `DialogPriority` name, "normal" unless told).
+  AddDialogAction: (fields) =>
+    new dialogs.AddDialogAction(
+      dialogs.DialogQueueEntry.fromBuilder(dialogs.queuedDialogBuilder(text(fields.dialogId) ?? dialogs.checkInSuccessDialogId), {
+        level: dialogs.DialogPriority[as<keyof typeof dialogs.DialogPriority>(fields.level ?? 'normal')],
+        router: text(fields.router),
+      }),
+    ),
+  ShowNextDialogAction: () => new dialogs.ShowNextDialogAction(),
+  EnsureDialogQueueAction: () => new dialogs.EnsureDialogQueueAction(),
+  ResetDialogQueueAction: () => new dialogs.ResetDialogQueueAction(),
+  RemoveCheckInDialogAction: () => new dialogs.RemoveCheckInDialogAction(),
 };

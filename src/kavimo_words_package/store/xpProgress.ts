@@ -5,39 +5,14 @@
 import { registerTestReset } from '../../platform/testReset.ts';
 import { WordsViewModel, PageStatus } from '../../widgets/baseViewModel.ts';
 import { logWordsInfo } from '../moduleServices.ts';
-import type { ApiResponse } from '../../net/apiRequest.ts';
 import { wordsRequest } from '../../net/api/wordsRequests.ts';
-import { isRecord } from '../../platform/json.ts';
-import { responseData, responseStatusCode } from './envelope.ts';
+import { readChallengeList, readXpInfo, type ChallengeItem, type XpInfo } from './models/resultModels.ts';
 import { requestAnswer } from './middleware/requestAnswer.ts';
-import { selectedLearnLangId, wordsRequestContext } from './wordsRequests.ts';
+import { wordsRequestContext } from './wordsRequests.ts';
+import { wordsParameters, type WordsStoreValues } from '../../net/api/wordsBodies.ts';
 import { currentWordsState } from './wordsStoreHolder.ts';
 
-export interface RewardLevel {
-  readonly id?: number | undefined;
-  readonly exchange_xp?: number | undefined;
-  readonly jump?: string | undefined;
-}
-
-export interface XpInfo {
-  readonly total_xp?: number | undefined;
-  readonly target_xp?: number | undefined;
-  readonly reward_level?: readonly RewardLevel[] | undefined;
-  /** XP for each correct answer, and the extra for five in a row. */
-  readonly prac_xp?: number | undefined;
-  readonly extra_xp?: number | undefined;
-}
-
-export interface ChallengeItem {
-  readonly id?: number | undefined;
-  readonly topic_id?: number | undefined;
-  readonly title?: string | undefined;
-  readonly desc?: string | undefined;
-  readonly image?: string | undefined;
-  readonly jump?: string | undefined;
-  readonly right_xp?: number | undefined;
-  readonly left_days?: number | undefined;
-}
+export type { ChallengeItem, RewardLevel, XpInfo } from './models/resultModels.ts';
 
 /** The target that counts while none is known. */
 const defaultTargetXp = 10000;
@@ -89,7 +64,7 @@ export function addSessionXp(xp: XpProgressModel, earned: number): void {
   xp.sessionXp += earned;
   xp.totalXp += earned;
   const target = xp.targetXp ?? defaultTargetXp;
-  const levels = xp.xpInfo?.reward_level;
+  const levels = xp.xpInfo?.list;
   if (xp.totalXp >= target && levels && levels.length > 0) {
     const values = levels
       .map((level) => level.exchange_xp)
@@ -107,20 +82,6 @@ export function addSessionXp(xp: XpProgressModel, earned: number): void {
 
 registerTestReset('xpProgressModel', disposeXpProgressModel);
 
-function readChallenges(response: ApiResponse): ChallengeItem[] | undefined {
-  if (!response.isSuccess || responseStatusCode(response) !== 0) return undefined;
-  const data = responseData(response);
-  if (!isRecord(data)) return undefined;
-  const list = data.list;
-  return Array.isArray(list) ? (list as ChallengeItem[]) : undefined;
-}
-
-function readXpInfo(response: ApiResponse): XpInfo | undefined {
-  if (!response.isSuccess || responseStatusCode(response) !== 0) return undefined;
-  const data = responseData(response);
-  return isRecord(data) ? data : undefined;
-}
-
 /**
  * The XP page's load, only while the challenge tab is switched on: the challenge list, then the
  * XP info, which sets the total, the target (10000 when none), the first reward and the progress.
@@ -128,20 +89,21 @@ function readXpInfo(response: ApiResponse): XpInfo | undefined {
 export async function loadXpProgress(options: { showLoading?: boolean } = {}, xp: XpProgressModel = xpProgressModel()): Promise<void> {
   const state = currentWordsState();
   if (state?.homeConfig?.remoteConfig?.home_challenge_tab !== 1) return;
-  const given = () => ({ userid: state.userInfo?.userid, learn_lang: selectedLearnLangId(state) });
+  // The profile set with the store's learning language.
+  const given = (store: WordsStoreValues) => wordsParameters.profile(store);
   if (options.showLoading) xp.setWordsPageStatus(PageStatus.loading);
-  const challenges = await requestAnswer('challenge', () => wordsRequest(wordsRequestContext, 'challenge', given, readChallenges));
+  const challenges = await requestAnswer('challenge', () => wordsRequest(wordsRequestContext, 'challenge', given, readChallengeList));
   if (challenges) xp.challenges = challenges;
   const info = await requestAnswer('xp', () => wordsRequest(wordsRequestContext, 'xp', given, readXpInfo));
   if (!info) {
     if (options.showLoading) xp.setWordsPageStatus(PageStatus.failed);
     return;
   }
-  const levels = [...(info.reward_level ?? [])].sort((a, b) => (a.exchange_xp ?? 0) - (b.exchange_xp ?? 0));
-  xp.xpInfo = { ...info, reward_level: levels };
+  const levels = [...(info.list ?? [])].sort((a, b) => (a.exchange_xp ?? 0) - (b.exchange_xp ?? 0));
+  xp.xpInfo = { ...info, list: levels };
   xp.firstRewardXp = levels[0]?.exchange_xp ?? defaultTargetXp;
   xp.totalXp = info.total_xp ?? 0;
-  xp.targetXp = info.target_xp ?? defaultTargetXp;
+  xp.targetXp = info.next_xp ?? defaultTargetXp;
   xp.progress = Math.min(xp.totalXp / xp.targetXp, 1);
   if (options.showLoading) xp.setWordsPageStatus(PageStatus.idle);
   else xp.notifyListenersIfAlive();

@@ -24,23 +24,53 @@ export class LoadLanguageListAction extends WordsAction {
   }
 }
 
+/** Store the learner's daily learning duration; the completer gets whether the service took it. */
 export class SetDailyLearnTimeAction extends CompletingAction<boolean> {
   readonly type = 'SetDailyLearnTimeAction';
-}
-
-/** Upload the seconds learned today; `force` 0 lets the service decide, the dialog shows a check-in. */
-export class UploadLearnTimeAction extends CompletingAction<boolean> {
-  readonly type = 'UploadLearnTimeAction';
   constructor(
-    readonly values: { readonly time?: number | undefined; readonly force?: number | undefined; readonly showCheckInDialog?: boolean | undefined } = {},
+    /** Seconds; 1 means no time limit. */
+    readonly duration: number,
     completer?: Completer<boolean | undefined>,
   ) {
     super(completer);
   }
 }
 
-export class RefreshCheckInAction extends CompletingAction<boolean> {
+/** What an upload of learned seconds sends and how it ends. */
+export interface UploadLearnTimeValues {
+  /** The seconds to report. */
+  readonly time?: number | undefined;
+  /** 0 from every sender; the upload makes it 1 once the day's learning time is used up. */
+  readonly force?: number | undefined;
+  /** Queue the check-in success dialog when the upload counts a check-in; true unless told. */
+  readonly showCheckInDialog?: boolean | undefined;
+  /** Set on the report of seconds left over from an earlier run, which must not repeat at once when it fails. */
+  readonly leftOver?: boolean | undefined;
+}
+
+/**
+ * Upload learned seconds, which also checks the learner in. Without a completer the upload ends
+ * by reloading the learner statistics.
+ */
+export class UploadLearnTimeAction extends WordsAction {
+  readonly type = 'UploadLearnTimeAction';
+  constructor(
+    readonly values: UploadLearnTimeValues = {},
+    readonly completer?: Completer<boolean | undefined>,
+  ) {
+    super();
+  }
+}
+
+/** Upload the learner home's running count now; the completer gets the day's remaining seconds. */
+export class RefreshCheckInAction extends WordsAction {
   readonly type = 'RefreshCheckInAction';
+  constructor(
+    readonly completer?: Completer<number | undefined>,
+    readonly showCheckInDialog = true,
+  ) {
+    super();
+  }
 }
 
 export class LoadUnitsAction extends WordsAction {
@@ -157,12 +187,26 @@ export class FetchLevelWordsAction extends CompletingAction<TopicWordList> {
   }
 }
 
+/**
+ * Load the check-in summary. With the flag the slice shows the load (its old summary goes); without
+ * it the slice keeps what it has until the answer. The completer gets whether a summary came.
+ */
 export class LoadCheckInAction extends WordsAction {
   readonly type = 'LoadCheckInAction';
+  constructor(
+    readonly flag = true,
+    readonly completer?: Completer<boolean | undefined>,
+  ) {
+    super();
+  }
 }
 
+/** Load the previous and the current month's check-ins; with the flag the slice shows the load. */
 export class LoadCheckInCalendarAction extends WordsAction {
   readonly type = 'LoadCheckInCalendarAction';
+  constructor(readonly flag = true) {
+    super();
+  }
 }
 
 /** The completer gets the learning goal settings or nothing. */
@@ -170,8 +214,18 @@ export class LoadLearnPlanAction extends CompletingAction<LearnGoalSettings> {
   readonly type = 'LoadLearnPlanAction';
 }
 
+/** Store the learning goal settings; the completer gets the service's answer as it came. */
 export class SaveLearnPlanAction extends CompletingAction<boolean> {
   readonly type = 'SaveLearnPlanAction';
+  constructor(
+    readonly goal: number | undefined,
+    /** The reminder time, "HH:mm". */
+    readonly learnTime: string | undefined,
+    readonly remindStatus: number | undefined,
+    completer?: Completer<boolean | undefined>,
+  ) {
+    super(completer);
+  }
 }
 
 /**

@@ -1,23 +1,145 @@
 /**
- * The learner home's units: the recommended topics of the learner's first learn language. The
- * other loads of the learner home (statistics, languages, situations, learned words) sit beside
- * it in the chain.
+ * The loads that fill the words home: the learner statistics (the centre of the home, reloaded
+ * after every learning-time upload and setting change), the language choices, the units and
+ * topics, the situation texts and the learned words.
  */
 import { wordsRequest } from '../../../net/api/wordsRequests.ts';
-import { primaryLearnLangId, wordsParameters } from '../../../net/api/wordsBodies.ts';
-import { readUnitList } from '../models/topicModels.ts';
-import { UnitsLoadedAction } from '../slices/learnerHomeSlice.ts';
-import { wordsRequestContext } from '../wordsRequests.ts';
+import { primaryLearnLangId, wordsParameters, type Given } from '../../../net/api/wordsBodies.ts';
+import { wordsAppConfig } from '../../../net/paths.ts';
+import { ChangeNotifier } from '../../../platform/notifier.ts';
+import { registerTestReset } from '../../../platform/testReset.ts';
+import { studyTimeCache } from '../../cache/cacheRecords.ts';
+import { logWordsInfo } from '../../moduleServices.ts';
+import { wordsLoginUser } from '../../session/sessionRecords.ts';
+import { readLanguageChoice, readLearnerStats, type LearnerStats } from '../models/learnerModels.ts';
+import { readLearnedWords, readSituationList, readUnitList } from '../models/topicModels.ts';
+import { currentLearnLanguageId, LanguageListLoadedAction, LearnerStatsLoadedAction, recentLanguagesCache, SituationsLoadedAction, UnitsLoadedAction } from '../slices/learnerHomeSlice.ts';
+import { LearnedWordsLoadedAction } from '../slices/wordChoiceSlices.ts';
+import type { WordsAppState } from '../wordsAppState.ts';
+import { wordsAppGlobals } from '../wordsAppGlobals.ts';
+import { selectedLearnLangId, setTrackerUserProperties, translationLangId, wordsRequestContext } from '../wordsRequests.ts';
 import type { WordsStore } from '../wordsStore.ts';
-import type { LoadUnitsAction } from './chainActions.ts';
+import { initLearnRecord, UploadLearnTimeAction, type LearnRecordAction, type LoadLanguageListAction, type LoadLearnedWordsAction } from './chainActions.ts';
 import { requestAnswer } from './requestAnswer.ts';
+import { wordsNavigatorKey } from './startLearning.ts';
+import type { WordsNext } from './typedMiddleware.ts';
 
-/** Consumed: the units answer, or none, goes to the learner home. */
-export function loadUnitsMiddleware(store: WordsStore, _action: LoadUnitsAction): unknown {
-  const user = store.state.userInfo;
-  const given = { userid: user?.userid, native_lang: user?.native_lang ?? undefined, learn_lang: user ? primaryLearnLangId(user) : 0 };
-  void requestAnswer('recommend_topics', () => wordsRequest(wordsRequestContext, 'recommendTopics', () => wordsParameters.learner(given), readUnitList)).then((units) => {
-    store.dispatch(new UnitsLoadedAction(units));
+/** The app-wide notifier the learner statistics are handed to; it keeps none and never notifies. */
+export class LearnStatsModel extends ChangeNotifier {
+  update(_stats: LearnerStats | undefined): void {
+    // Nothing listens for the statistics here; the learner home slice holds them.
+  }
+}
+
+const statsModel = new LearnStatsModel();
+
+export function learnStatsModel(): LearnStatsModel {
+  return statsModel;
+}
+
+/**
+ * Set while the reload that follows a report of left-over seconds is still to run: that reload
+ * must not report them again, or a running learning timer (which rewrites the count every second)
+ * would keep the two requests going back and forth.
+ */
+let reloadFollowsLeftOverReport = false;
+
+export function markReloadAfterLeftOverReport(): void {
+  reloadFollowsLeftOverReport = true;
+}
+
+registerTestReset('learnerHomeData', () => {
+  reloadFollowsLeftOverReport = false;
+});
+
+/** The learn language of the statistics: the current one of the recent-languages record, else the home data's, else the learner's first. */
+export function statisticsLanguage(state: WordsAppState): number {
+  const current = currentLearnLanguageId(recentLanguagesCache());
+  if (current !== 0) return current;
+  const selected = selectedLearnLangId(state);
+  if (selected !== 0) return selected;
+  return state.userInfo ? primaryLearnLangId(state.userInfo) : 0;
+}
+
+/** `initLearnRecord`: nothing at all while the words navigator shows nothing; else the home goes to loading and reloads. */
+export function learnRecordMiddleware(store: WordsStore, action: LearnRecordAction, next: WordsNext): unknown {
+  if (!wordsNavigatorKey().currentState) return undefined;
+  const result = next(action);
+  reloadLearnRecord(store).catch((error: unknown) => {
+    logWordsInfo(`home ${error instanceof Error ? error.message : String(error)}`);
   });
-  return undefined;
+  return result;
+}
+
+/** "/home", then the seconds an earlier run left unreported. */
+export async function reloadLearnRecord(store: WordsStore): Promise<void> {
+  const user = store.state.userInfo;
+  const language = statisticsLanguage(store.state);
+  setTrackerUserProperties({ login_status: wordsLoginUser().loginSource, language_s: language });
+  const given: Given = {
+    userid: user?.userid,
+    native_lang: user?.native_lang,
+    learn_lang: language,
+    sex: user?.sex,
+    reg_ts: user?.reg_ts,
+    // As stored: this request alone does not upper-case it.
+    nation: user?.nationality,
+    client_lang: user?.client_lang,
+  };
+  const stats = await requestAnswer('home', () => wordsRequest(wordsRequestContext, 'home', () => wordsParameters.home(given), readLearnerStats));
+  learnStatsModel().update(stats);
+  setTrackerUserProperties({
+    Total_days_learned: String(stats?.learn_days ?? 0),
+    Total_time_learned: stats?.learn_time?.minutes ?? 0,
+    Total_words_learned: String(stats?.learned_total_words ?? 0),
+  });
+  store.dispatch(new LearnerStatsLoadedAction(stats));
+  reportLeftOverSeconds(store);
+}
+
+/** Seconds still in the cost-time file from an earlier run (or a failed upload) go to the service. */
+function reportLeftOverSeconds(store: WordsStore): void {
+  const followsReport = reloadFollowsLeftOverReport;
+  reloadFollowsLeftOverReport = false;
+  const seconds = studyTimeCache().costTime;
+  if (seconds <= 0 || followsReport) return;
+  logWordsInfo(`updateTime ${String(seconds)}s when app start`);
+  wordsAppGlobals().startUpUpload = true;
+  store.dispatch(new UploadLearnTimeAction({ time: seconds, force: 0, showCheckInDialog: true, leftOver: true }));
+}
+
+/** "/lang_list"; when a choice came, the statistics follow. The learner home's reducer completes the completer. */
+export async function loadLanguageList(store: WordsStore, action: LoadLanguageListAction): Promise<void> {
+  const user = store.state.userInfo;
+  const current = currentLearnLanguageId(recentLanguagesCache());
+  const given: Given = { userid: user?.userid, native_lang: user?.native_lang, first_lang: current !== 0 ? current : user ? primaryLearnLangId(user) : 0 };
+  const choice = await requestAnswer('lang_list', () => wordsRequest(wordsRequestContext, 'langList', (s) => wordsParameters.langList(s, given), readLanguageChoice));
+  store.dispatch(new LanguageListLoadedAction(choice, action.completer));
+  if (!choice) return;
+  // Throws "AppConfig must be init before using" before the host set the module up.
+  wordsAppConfig();
+  store.dispatch(initLearnRecord);
+}
+
+/** The units of the learner's first learn language; none when none came. */
+export async function loadUnits(store: WordsStore): Promise<void> {
+  const user = store.state.userInfo;
+  const given: Given = { userid: user?.userid, native_lang: user?.native_lang, learn_lang: user ? primaryLearnLangId(user) : 0 };
+  const units = await requestAnswer('recommend_topics', () => wordsRequest(wordsRequestContext, 'recommendTopics', () => wordsParameters.learner(given), readUnitList));
+  store.dispatch(new UnitsLoadedAction(units));
+}
+
+/** The situation texts; an empty list when none came. */
+export async function loadSituations(store: WordsStore): Promise<void> {
+  const user = store.state.userInfo;
+  const given: Given = { userid: user?.userid, native_lang: user?.native_lang };
+  const list = await requestAnswer('user_keep_text', () => wordsRequest(wordsRequestContext, 'userKeepText', () => wordsParameters.userKeepText(given), readSituationList));
+  store.dispatch(new SituationsLoadedAction(list?.text_list ?? []));
+}
+
+/** Passed first (the learned-words slice goes to loading); the record, or none. */
+export async function loadLearnedWords(store: WordsStore, _action: LoadLearnedWordsAction): Promise<void> {
+  const given: Given = { userid: store.state.userInfo?.userid, native_lang: translationLangId(store.state), learn_lang: selectedLearnLangId(store.state) };
+  const records = await requestAnswer('learned_words', () => wordsRequest(wordsRequestContext, 'learnedWords', () => wordsParameters.learner(given), readLearnedWords));
+  store.dispatch(new LearnedWordsLoadedAction(records));
 }

@@ -7,12 +7,12 @@ import type { ApiResponse } from '../../../net/apiRequest.ts';
 import type { JsonRecord } from '../../../platform/json.ts';
 import { WordsViewModel } from '../../../widgets/baseViewModel.ts';
 import { wordsMessage } from '../../catalogue/index.ts';
-import { parseLanguageInfo, type LanguageInfo } from '../../languageInfo.ts';
+import { languageInfoToJson, parseLanguageInfo, type LanguageInfo } from '../../languageInfo.ts';
 import { responseData, responseStatusCode } from '../envelope.ts';
 import { asMap, readInt, readList, readMap, readText } from '../jsonFields.ts';
 import { mediaHost, resolveMediaUrl, type PictureStyle } from '../wordGroup.ts';
-import { readPictureStyle } from './mediaFields.ts';
-import { mapElements, parseUnitTopic, type UnitTopic } from './topicModels.ts';
+import { pictureStyleToJson, readPictureStyle } from './mediaFields.ts';
+import { mapElements, parseUnitTopic, unitTopicToJson, type UnitTopic } from './topicModels.ts';
 
 export { readLearnGoalSettings, type LearnGoalSettings } from '../learnGoalSettings.ts';
 
@@ -184,4 +184,58 @@ export function readLearnerStats(response: ApiResponse): LearnerStats | undefine
 /** Whether the learning plan was saved ("/set_learn_plan"). */
 export function readSetLearnPlanReply(response: ApiResponse): boolean {
   return response.isSuccess && responseStatusCode(response) === 0;
+}
+
+// ---- written forms (logs and caches)
+
+const orNull = (value: unknown) => value ?? null;
+
+export function topicProgressToJson(topic: TopicProgress): Record<string, unknown> {
+  return {
+    learned_words: orNull(topic.learned_words),
+    picture: orNull(topic.picture),
+    topic_id: orNull(topic.topic_id),
+    total_words: orNull(topic.total_words),
+    unit: orNull(topic.unit),
+    word_id: orNull(topic.word_id),
+    percent: orNull(topic.percent),
+    picture_style: pictureStyleToJson(topic.picture_style),
+    type: orNull(topic.type),
+    unit_name: orNull(topic.unit_name),
+    topic_name: orNull(topic.topic_name),
+  };
+}
+
+export function learnUnitToJson(unit: LearnUnit): Record<string, unknown> {
+  return { topics: unit.topics.map(unitTopicToJson), unit: orNull(unit.unit), unit_name: orNull(unit.unit_name) };
+}
+
+export function learnerStatsToJson(stats: LearnerStats): Record<string, unknown> {
+  const json: Record<string, unknown> = { learn_days: orNull(stats.learn_days), learn_lang: orNull(stats.learn_lang) };
+  if (stats.learn_records) json.learn_records = stats.learn_records.map(learnUnitToJson);
+  if (stats.learn_time) json.learn_time = { minutes: orNull(stats.learn_time.minutes), seconds: orNull(stats.learn_time.seconds) };
+  return {
+    ...json,
+    learned_total_words: orNull(stats.learned_total_words),
+    first_enter_time: orNull(stats.first_enter_time),
+    duration_time: orNull(stats.duration_time),
+    native_lang: orNull(stats.native_lang),
+    remain_time: orNull(stats.remain_time),
+    userid: orNull(stats.userid),
+    clock_status: orNull(stats.clock_status),
+    continuous: orNull(stats.continuous),
+    learned_words_today: orNull(stats.learned_words_today),
+    goal: orNull(stats.goal),
+    collect_topic_id: orNull(stats.collect_topic_id),
+    review_topic_id: orNull(stats.review_topic_id),
+    recently_topics: stats.recently_topics?.map(topicProgressToJson) ?? null,
+  };
+}
+
+export function languageChoiceToJson(choice: LanguageChoice): Record<string, unknown> {
+  const json: Record<string, unknown> = {};
+  if (choice.choosen_lang) json.choosen_lang = choice.choosen_lang.map(languageInfoToJson);
+  if (choice.lang_list) json.lang_list = choice.lang_list.map(languageInfoToJson);
+  if (choice.translate_lang) json.translate_lang = choice.translate_lang.map(languageInfoToJson);
+  return { ...json, native_lang: orNull(choice.native_lang), userid: orNull(choice.userid), new_user: orNull(choice.new_user) };
 }

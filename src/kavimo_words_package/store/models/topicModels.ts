@@ -174,6 +174,16 @@ export interface LearnedWords {
   readonly userid?: number | undefined;
 }
 
+export function unitListToJson(units: UnitList): Record<string, unknown>[] {
+  return units.list.map(unitTopicToJson);
+}
+
+export function learnedWordsToJson(words: LearnedWords): Record<string, unknown> {
+  const json: Record<string, unknown> = { learn_lang: words.learn_lang ?? null };
+  if (words.learn_records) json.learn_records = words.learn_records.map(learnRecordTopicToJson);
+  return { ...json, native_lang: words.native_lang ?? null, userid: words.userid ?? null };
+}
+
 /** Any status but 0 is a record without learned words, not "no answer". */
 export function readLearnedWords(response: ApiResponse): LearnedWords {
   if (responseStatusCode(response) !== 0) return { learn_records: [] };
@@ -242,6 +252,18 @@ export interface SituationList {
 
 export function parseSituation(json: JsonRecord): Situation {
   return { situation: readInt(json, 'situation'), category: readInt(json, 'category'), title: readText(json, 'title'), sort: readInt(json, 'sort') };
+}
+
+/**
+ * The written form of a situation: its title goes out under "text", the key the cached and
+ * logged records have always used.
+ */
+export function situationToJson(situation: Situation): Record<string, unknown> {
+  return { situation: situation.situation ?? null, category: situation.category ?? null, text: situation.title ?? null, sort: situation.sort ?? null };
+}
+
+export function situationListToJson(list: SituationList): Record<string, unknown> {
+  return { text_list: list.text_list ?? null };
 }
 
 /** Nothing unless the transfer succeeded with status 0. */
