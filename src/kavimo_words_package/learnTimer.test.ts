@@ -9,7 +9,13 @@ import { files } from '../platform/files/index.ts';
 import { Preferences } from '../platform/preferences.ts';
 import { studyTimeCache } from './cache/cacheRecords.ts';
 import { injectWordsPreferenceStore, WordsAppConfig, WordsPrefsBackend, wordsModuleConfigSlot } from './integration.ts';
-import { isLearnTimerRunning, learnTimeTracker, startLearnTimer } from './learnTimer.ts';
+import { isLearnTimerRunning, learnTimerPausedDialog, learnTimeTracker, onWordsAppLifecycleChanged, startLearnTimer, stopLearnTimeAndReport } from './learnTimer.ts';
+import { volumeFlags } from './audio/wordAudioPlayer.ts';
+import { wordsServices } from './moduleServices.ts';
+import { NavigatorState, rootNavigatorKey } from '../platform/navigator/navigatorState.ts';
+import { SessionWordsLoadedAction } from './store/slices/learningSession.ts';
+import { SetLearnPageSourceAction } from './store/slices/smallSlices.ts';
+import type { WordGroup } from './store/wordGroup.ts';
 import { HomeConfigLoadedAction, parseRemoteConfig } from './store/slices/homeConfig.ts';
 import { LearnerStatsLoadedAction } from './store/slices/learnerHomeSlice.ts';
 import { StartSessionAction } from './store/slices/learningSession.ts';
@@ -111,5 +117,82 @@ describe('the learning timer', () => {
     (wordsStore().state.learningSession as unknown as { guided: boolean }).guided = true;
     startLearnTimer();
     expect(isLearnTimerRunning()).toBe(runs);
+  });
+});
+
+describe('the learning-time tracker', () => {
+  const events: [string, Record<string, unknown>][] = [];
+  const navigator = new NavigatorState({ onGenerateRoute: () => null, initialRoute: null });
+  const learning = () => events.filter(([name]) => name === 'JXLearning').map(([, params]) => params);
+  const wait = (ms: number) => vi.advanceTimersByTime(ms);
+
+  beforeEach(() => {
+    events.length = 0;
+    wordsServices.tracker = { track: (name, params) => events.push([name, params ?? {}]) };
+    rootNavigatorKey.attach(navigator);
+    threshold(10000);
+    wordsStore().dispatch(new StartSessionAction({ topicId: 0 }));
+    wordsStore().dispatch(new SessionWordsLoadedAction({ topic_id: 7, topic_name: 'Fruit\\nand more', practice_words: [] } as unknown as WordGroup, 1));
+    wordsStore().dispatch(new SetLearnPageSourceAction('Home Page'));
+  });
+  afterEach(() => {
+    rootNavigatorKey.detach(navigator);
+  });
+
+  it('a second start keeps the first; a second stop sends nothing more', () => {
+    startLearnTimer();
+    wait(1500);
+    startLearnTimer();
+    wait(1000);
+    stopLearnTimeAndReport();
+    stopLearnTimeAndReport();
+    expect(learning()).toEqual([{ source: 'Home Page', event_duration: 2.5, topic_id: 7, topic_name: 'Fruitand more', channel: '', language_type: '', jx_type: 1 }]);
+    expect([learnTimeTracker().elapsed, learnTimeTracker().startTime]).toEqual([0, 0]);
+  });
+
+  it.each([
+    ['0.1 s', 100, 0],
+    ['0.2 s', 200, 1],
+  ])('a stretch of %s sends %i events and resets the tracker', (_name, ms, count) => {
+    startLearnTimer();
+    wait(ms);
+    stopLearnTimeAndReport();
+    expect(learning()).toHaveLength(count);
+    expect([learnTimeTracker().elapsed, learnTimeTracker().startTime, isLearnTimerRunning()]).toEqual([0, 0, false]);
+  });
+
+  it('without a navigator the stretch is dropped and the tracker still resets', () => {
+    rootNavigatorKey.detach(navigator);
+    startLearnTimer();
+    wait(3000);
+    stopLearnTimeAndReport();
+    expect(learning()).toEqual([]);
+    expect(learnTimeTracker().startTime).toBe(0);
+  });
+
+  it('hidden while running: "JXLearning" at once and the count in the cost-time file; shown again: the paused dialog and the volume hints re-armed', async () => {
+    const shown = vi.fn();
+    learnTimerPausedDialog.show = shown;
+    startLearnTimer();
+    wait(3000);
+    volumeFlags.lowVolumeHintArmed = false;
+    volumeFlags.volumeRaiseArmed = false;
+    onWordsAppLifecycleChanged('paused');
+    expect(learning()).toHaveLength(1);
+    expect(learnTimeTracker().pausedByBackground).toBe(true);
+    await vi.waitFor(async () => expect(JSON.parse(await files.readAsString('/documents/user/10001_cost_time.cache'))).toEqual({ user_id: 10001, cost_time: 3 }));
+    onWordsAppLifecycleChanged('resumed');
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(volumeFlags).toEqual({ lowVolumeHintArmed: true, volumeRaiseArmed: true });
+  });
+
+  it('hidden while stopped: no flag, and showing again opens no dialog', () => {
+    const shown = vi.fn();
+    learnTimerPausedDialog.show = shown;
+    onWordsAppLifecycleChanged('paused');
+    onWordsAppLifecycleChanged('resumed');
+    expect(learnTimeTracker().pausedByBackground).toBe(false);
+    expect(shown).not.toHaveBeenCalled();
+    expect(learning()).toEqual([]);
   });
 });

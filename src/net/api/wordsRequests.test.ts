@@ -115,10 +115,11 @@ describe('words requests', () => {
     expect(Object.entries(wordsParameters.exchange(store, 77)).slice(0, 3)).toEqual([['client_lang', 'zh'], ['exchange_id', 77], ['ip_str', null]]);
   });
 
-  it('the daily learning time is posted without "timezone"', async () => {
+  it('the daily learning time is posted without "timezone"; its query names it', async () => {
     await sendApiRequest(setCountTimeRequest(context, { userid: 4242, native_lang: 2, time: 15 }, accepted));
     expect(last()).toMatchObject({ method: 'POST', path: '/kavimo_words/embed/v2/52/set_count_time', body: { userid: 4242, native_lang: 2, time: 15 } });
     expect(last().body).not.toHaveProperty('timezone');
+    expect(last().query).toEqual({ userid: '4242', native_lang: '2', time: '15', timezone: '8' });
   });
 
   it('the domain list names the app and the user', async () => {

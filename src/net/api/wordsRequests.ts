@@ -34,6 +34,8 @@ export class WordsRequest<T> extends ApiRequest<T> {
     private readonly query: (store: WordsStoreValues) => Body,
     private readonly parse: Parse<T>,
     private readonly body: (store: WordsStoreValues) => Body = query,
+    /** A post that also carries its query map in the address. */
+    private readonly postWithQuery = false,
   ) {
     super();
   }
@@ -47,7 +49,13 @@ export class WordsRequest<T> extends ApiRequest<T> {
   }
 
   get path(): string {
-    return this.endpoint().path;
+    const path = this.endpoint().path;
+    if (!this.postWithQuery || this.method !== 'post') return path;
+    const query = new URLSearchParams();
+    for (const [key, value] of Object.entries(this.query(this.context.store()))) {
+      if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') query.set(key, String(value));
+    }
+    return `${path}?${query.toString()}`;
   }
 
   override get headers(): HeaderMap {
@@ -102,7 +110,7 @@ export function wordsDomainListRequest<T>(context: WordsRequestContext, parse: P
   return new WordsRequest(context, () => servicePaths.domainList, (s) => wordsParameters.domainList(s, wordsAppConfig().appVersion), parse);
 }
 
-/** The daily learning time: the query names the time zone, the body does not. */
+/** The daily learning time, posted with its query as well: the query names the time zone, the body does not. */
 export function setCountTimeRequest<T>(context: WordsRequestContext, given: Given, parse: Parse<T>) {
   return new WordsRequest(
     context,
@@ -110,5 +118,6 @@ export function setCountTimeRequest<T>(context: WordsRequestContext, given: Give
     (s) => wordsParameters.setCountTimeQuery(s, given),
     parse,
     () => wordsParameters.setCountTimeBody(given),
+    true,
   );
 }
