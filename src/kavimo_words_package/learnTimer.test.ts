@@ -10,7 +10,7 @@ import { Preferences } from '../platform/preferences.ts';
 import { studyTimeCache } from './cache/cacheRecords.ts';
 import { injectWordsPreferenceStore, WordsAppConfig, WordsPrefsBackend, wordsModuleConfigSlot } from './integration.ts';
 import { isLearnTimerRunning, learnTimerPausedDialog, learnTimeTracker, onWordsAppLifecycleChanged, startLearnTimer, stopLearnTimeAndReport } from './learnTimer.ts';
-import { volumeFlags } from './audio/wordAudioPlayer.ts';
+import { volumeFlags } from './audio/volumeFlags.ts';
 import { wordsServices } from './moduleServices.ts';
 import { NavigatorState, rootNavigatorKey } from '../platform/navigator/navigatorState.ts';
 import { SessionWordsLoadedAction } from './store/slices/learningSession.ts';
