@@ -17,6 +17,7 @@ import { parseServiceHosts, type ServiceHosts } from '../slices/smallSlices.ts';
 import { selectedLearnLangId, wordsRequestContext } from '../wordsRequests.ts';
 import type { WordsStore } from '../wordsStore.ts';
 import { initLearnRecord, type FetchServiceHostsAction, type RefreshCheckInAction, type SaveLearnPlanAction, type SetDailyLearnTimeAction, type UploadLearnTimeAction } from './chainActions.ts';
+import { markReloadAfterLeftOverReport } from './learnerHomeData.ts';
 import { requestAnswer } from './requestAnswer.ts';
 import type { WordsNext } from './typedMiddleware.ts';
 import { isRecord } from '../../../platform/json.ts';
@@ -89,7 +90,12 @@ export async function uploadLearnTime(store: WordsStore, action: UploadLearnTime
     // failed report of left-over seconds stops here: its reload would report them again at once,
     // and so on for as long as the service cannot be reached. The next natural reload (the home's
     // start, a language change, a setting) tries again.
-    if (!action.completer && (uploaded || !action.values.leftOver)) store.dispatch(initLearnRecord);
+    if (!action.completer && (uploaded || !action.values.leftOver)) {
+      // The reload after a report of left-over seconds reports none itself: a running learning
+      // timer rewrites the count every second, and the two requests would chase each other.
+      if (action.values.leftOver) markReloadAfterLeftOverReport();
+      store.dispatch(initLearnRecord);
+    }
   }
 }
 

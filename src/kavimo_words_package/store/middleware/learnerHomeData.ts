@@ -63,7 +63,11 @@ export function statisticsLanguage(state: WordsAppState): number {
 
 /** `initLearnRecord`: nothing at all while the words navigator shows nothing; else the home goes to loading and reloads. */
 export function learnRecordMiddleware(store: WordsStore, action: LearnRecordAction, next: WordsNext): unknown {
-  if (!wordsNavigatorKey().currentState) return undefined;
+  if (!wordsNavigatorKey().currentState) {
+    // A dropped reload is not the one that follows a report: the next one may report again.
+    reloadFollowsLeftOverReport = false;
+    return undefined;
+  }
   const result = next(action);
   reloadLearnRecord(store).catch((error: unknown) => {
     logWordsInfo(`home ${error instanceof Error ? error.message : String(error)}`);

@@ -363,11 +363,19 @@ describe('the learner statistics reload', () => {
   it('a successful left-over report reloads the statistics once, without reporting again', async () => {
     signedIn();
     studyTimeCache().costTime = 42;
+    // The second reload's answer is held back until the count has grown again, as a running timer makes it.
+    await script({ path: '/kavimo_words/embed/v2/52/home', body: { status: 0, data: { learn_lang: 1 }, msg: '' } });
+    await script({ path: '/kavimo_words/embed/v2/52/home', delayMs: 300, body: { status: 0, data: { learn_lang: 1 }, msg: '' } });
     wordsStore().dispatch(initLearnRecord);
     await vi.waitFor(() => expect(requests('home')).toHaveLength(2));
     studyTimeCache().costTime = 3;
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await vi.waitFor(() => expect(wordsStore().state.learnerHome?.pageStatus).toBe('idle'));
+    await new Promise((resolve) => setTimeout(resolve, 100));
     expect([requests('home').length, requests('update_time').length]).toEqual([2, 1]);
+    // The next natural reload reports what is left.
+    wordsStore().dispatch(initLearnRecord);
+    await vi.waitFor(() => expect(requests('update_time')).toHaveLength(2));
+    expect(requests('update_time')[1]?.body).toMatchObject({ time: 3 });
   });
 
   it('the learn-language choice sends the ids, makes the first current and reloads the language list', async () => {
