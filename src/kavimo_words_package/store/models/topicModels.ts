@@ -254,10 +254,7 @@ export function parseSituation(json: JsonRecord): Situation {
   return { situation: readInt(json, 'situation'), category: readInt(json, 'category'), title: readText(json, 'title'), sort: readInt(json, 'sort') };
 }
 
-/**
- * The written form of a situation: its title goes out under "text", the key the cached and
- * logged records have always used.
- */
+/** The written form of a situation (logs): the title is read from "title" but written as "text". */
 export function situationToJson(situation: Situation): Record<string, unknown> {
   return { situation: situation.situation ?? null, category: situation.category ?? null, text: situation.title ?? null, sort: situation.sort ?? null };
 }
