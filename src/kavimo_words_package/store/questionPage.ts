@@ -354,6 +354,6 @@ export function submitAnswerResult(page: ExerciseQuestionPage, result: AnswerOut
  * The current word group's topic name without the escaped line breaks (a backslash followed by
  * "n") that some names carry; "" when there is no group or no name.
  */
-export function sessionTopicName(page: Pick<ExerciseQuestionPage, 'currentWordGroup'>): string {
+export function sessionTopicName(page: Pick<ExerciseQuestionPage, 'session' | 'currentWordGroup'>): string {
   return (page.currentWordGroup?.topic_name ?? '').replaceAll('\\n', '');
 }
