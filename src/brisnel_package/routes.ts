@@ -65,6 +65,19 @@ export function courseDetailsPageRoute(source: string): Route {
   return pageRoute(() => createElement(CourseDetailsPage, { source }), { name: null, arguments: source });
 }
 
+/** The course directory of a course's or a level's lessons. */
+export const courseDirectoryRouteName = '/wq/coursesPage';
+
+/** The same directory as an unnamed page route, as course links push it. */
+export function courseDirectoryPageRoute(args: CourseListArgs): Route {
+  return pageRoute(() => createElement(CoursesPage, args), { name: null, arguments: args });
+}
+
+/** The replay page of a shared dialogue as an unnamed page route, as course links push it. */
+export function sharedDialoguePageRoute(model: object): Route {
+  return pageRoute(() => createElement(DialogueReplayPage, { model }), { name: null, arguments: model });
+}
+
 /** The course app's named routes, in table order. */
 export function createCourseRoutes(): ReadonlyMap<string, CourseRouteFactory> {
   return new Map<string, CourseRouteFactory>([

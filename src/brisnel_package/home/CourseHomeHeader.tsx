@@ -1,10 +1,9 @@
-import type { CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useNavigator } from '../../platform/navigator/index.ts';
 import type { NavigatorState } from '../../platform/navigator/navigatorState.ts';
 import { useListenable } from '../../platform/notifier.ts';
 import { safeAreaInsets } from '../../platform/screen.ts';
 import { AssetPackage, assetUrl, courseAssetImage, PackageImage, packageAssetKey } from '../../widgets/assetImages.tsx';
-import { useScreenWidth } from '../../widgets/screenWidth.ts';
 import { courseMessage } from '../catalogue/index.ts';
 import { courseModuleConfig } from '../config.ts';
 import { courseUserManager } from '../courseUserManager.ts';
@@ -106,29 +105,163 @@ export interface HomeBannerCarouselProps {
   onTap: (url: string) => void;
 }
 
-/** The banners side by side, one per swipe; a tap reports the banner and hands its link on. */
-export function HomeBannerCarousel({ banners, label, onTap }: HomeBannerCarouselProps) {
-  // The strip stands 16 in from each side of the screen; each picture fills it.
-  const width = Math.max(0, useScreenWidth() - 32);
-  const height = Math.round(width / bannerAspectRatio);
+/** The time each banner stays before the carousel moves on, and how long the move takes. */
+export const bannerAdvanceMs = 4000;
+export const bannerSlideMs = 800;
+const dotSlideMs = 300;
+const bannerCurve = 'cubic-bezier(0.4, 0, 0.2, 1)';
+const swipeThreshold = 40;
+
+export function trackHomeBannerView(banner: HomeBanner): void {
+  trackCourseEvent({ name: 'BRPHomePageBannerView', params: { banner_id: banner.bannerId } });
+}
+
+function BannerDots({ count, current, onDot }: { count: number; current: number; onDot: (index: number) => void }) {
   return (
-    <div aria-label={label || undefined} style={{ display: 'flex', width: '100%', height: '100%', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}>
-      {banners.map((banner, i) => (
+    <div data-banner-dots="" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', justifyContent: 'center' }}>
+      {Array.from({ length: count }, (_, i) => (
         <button
-          key={`${String(banner.bannerId)}-${String(i)}`}
+          key={i}
           type="button"
-          aria-label={`Banner ${String(i + 1)}`}
-          onClick={() => {
-            trackCourseEvent({ name: 'BRPHomePageBannerClick', params: { banner_id: banner.bannerId } });
-            onTap(banner.gotoUrl ?? '');
+          aria-label={`Show banner ${String(i + 1)}`}
+          aria-current={i === current}
+          onClick={() => onDot(i)}
+          style={{
+            width: 12,
+            height: 4,
+            margin: '8px 6px',
+            padding: 0,
+            border: 'none',
+            borderRadius: 3,
+            cursor: 'pointer',
+            background: i === current ? '#FFFFFF' : 'rgba(255, 255, 255, 0.4)',
           }}
-          style={{ ...tapArea, flex: '0 0 100%', scrollSnapAlign: 'start', lineHeight: 0 }}
-        >
-          <CourseNetworkImage url={banner.image ?? undefined} width={width} height={height} fit="cover" />
-        </button>
+        />
       ))}
     </div>
   );
+}
+
+/**
+ * The banners one page at a time. Two or more scroll endlessly, move on every four seconds unless
+ * touched, and show a dot per banner; each page shown is reported once it is the current one.
+ */
+export function HomeBannerCarousel({ banners, label, onTap }: HomeBannerCarouselProps) {
+  const count = banners.length;
+  const endless = count >= 2;
+  // The strip's position counts pages; page `count` is the first banner again, so the last
+  // banner moves on to the first without running back over the others.
+  const [position, setPosition] = useState(0);
+  const [slideMs, setSlideMs] = useState(bannerSlideMs);
+  const [held, setHeld] = useState(false);
+  const [restart, setRestart] = useState(0);
+  const shown = count === 0 ? 0 : position % count;
+  const reported = useRef<number | undefined>(undefined);
+  const dragStart = useRef<number | undefined>(undefined);
+
+  useEffect(() => {
+    const banner = banners[shown];
+    if (!banner || reported.current === shown) return;
+    reported.current = shown;
+    trackHomeBannerView(banner);
+  }, [banners, shown]);
+
+  useEffect(() => {
+    if (!endless || held) return undefined;
+    const timer = setTimeout(() => {
+      setSlideMs(bannerSlideMs);
+      setPosition((at) => (at >= count ? 1 : at + 1));
+    }, bannerAdvanceMs);
+    return () => clearTimeout(timer);
+  }, [endless, held, count, position, restart]);
+
+  const moveTo = (next: number, ms: number) => {
+    setSlideMs(ms);
+    setPosition(next);
+    // A change by hand starts the four seconds again.
+    setRestart((n) => n + 1);
+  };
+  const step = (by: 1 | -1) => {
+    if (!endless) return;
+    if (by === 1) moveTo(position >= count ? 1 : position + 1, bannerSlideMs);
+    else moveTo(position <= 0 ? count - 1 : position - 1, bannerSlideMs);
+  };
+  const onSlideEnd = () => {
+    if (position === count && count > 0) {
+      setSlideMs(0);
+      setPosition(0);
+    }
+  };
+
+  if (count === 0) return null;
+  const pages = endless ? [...banners, banners[0]!] : banners;
+  return (
+    <div
+      aria-label={label || undefined}
+      data-banner-carousel=""
+      onPointerDown={(event) => {
+        dragStart.current = event.clientX;
+        setHeld(true);
+      }}
+      onPointerUp={(event) => {
+        const start = dragStart.current;
+        dragStart.current = undefined;
+        setHeld(false);
+        if (start === undefined) return;
+        const dx = event.clientX - start;
+        if (Math.abs(dx) >= swipeThreshold) step(dx < 0 ? 1 : -1);
+      }}
+      onPointerCancel={() => {
+        dragStart.current = undefined;
+        setHeld(false);
+      }}
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', touchAction: 'pan-y' }}
+    >
+      <div
+        data-banner-track=""
+        onTransitionEnd={onSlideEnd}
+        style={{
+          display: 'flex',
+          width: '100%',
+          height: '100%',
+          transform: `translateX(${String(-100 * position)}%)`,
+          transition: slideMs > 0 ? `transform ${String(slideMs)}ms ${bannerCurve}` : 'none',
+        }}
+      >
+        {pages.map((banner, i) => {
+          const copy = i === count;
+          return (
+            <button
+              key={`${String(banner.bannerId)}-${String(i)}`}
+              type="button"
+              aria-label={`Banner ${String(i + 1)}`}
+              aria-hidden={copy || undefined}
+              tabIndex={copy ? -1 : undefined}
+              onClick={() => {
+                openLinkThenReport(banner, onTap);
+              }}
+              style={{ ...tapArea, flex: '0 0 100%', width: '100%', lineHeight: 0 }}
+            >
+              <BannerImage url={banner.image} />
+            </button>
+          );
+        })}
+      </div>
+      {endless && <BannerDots count={count} current={shown} onDot={(i) => moveTo(i, dotSlideMs)} />}
+    </div>
+  );
+}
+
+function openLinkThenReport(banner: HomeBanner, onTap: (url: string) => void): void {
+  onTap(banner.gotoUrl ?? '');
+  trackCourseEvent({ name: 'BRPHomePageBannerClick', params: { banner_id: banner.bannerId } });
+}
+
+/** The picture stretched over its page; a grey page until it has an address. */
+function BannerImage({ url }: { url: string | null }) {
+  const remote = url !== null && /^https?:\/\//.test(url);
+  if (!remote) return <span style={{ display: 'block', width: '100%', height: '100%', background: '#E5E5E5' }} />;
+  return <img src={url} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }} />;
 }
 
 /** Width : height of the banner box. */

@@ -53,6 +53,11 @@ export class CourseHomeModel extends CourseViewModel implements CoursePlayerOwne
     return loadCourseHome(this);
   }
 
+  /** The failed view's retry. */
+  reload(): void {
+    void loadCourseHome(this);
+  }
+
   /** The service's home data, stored as the cache before it is returned; none on any failure. */
   async fetchCourseHome(): Promise<CourseHomeData | undefined> {
     const request = courseRequest(courseRequestContext, 'homepage', courseExtras.homepage, (response) => readCourseHomeReply(response) ?? undefined);

@@ -1,5 +1,21 @@
-import { PlaceholderPage } from '../../widgets/PlaceholderPage.tsx';
-import type { CourseHomeModel } from './CourseHomeModel.ts';
+import { useEffect, useRef, useState } from 'react';
+import { useNavigator } from '../../platform/navigator/index.ts';
+import type { NavigatorState } from '../../platform/navigator/navigatorState.ts';
+import { safeAreaInsets } from '../../platform/screen.ts';
+import { levelShortName, type CourseLesson, type DialogueLesson, type LevelGroup } from '../models/courseRecords.ts';
+import { trackCourseEvent } from '../moduleServices.ts';
+import { pauseCourseAudio, playListedLesson } from '../player/lessonLaunch.ts';
+import { openLevelInfoSheet } from '../levels/levelViews.tsx';
+import { CoursePageFrame } from '../views/CoursePageFrame.tsx';
+import { CourseHomeHeader, HomeBannerStrip, scrolledHeaderBackground } from './CourseHomeHeader.tsx';
+import { startCourseHome, type CourseHomeModel } from './CourseHomeModel.ts';
+import { CourseHomeModelScope, useCourseHomeSelect } from './courseHomeScope.tsx';
+import { openCourseLink } from './courseLinks.ts';
+import { FeaturedTopicsGrid, type CourseTopic } from './FeaturedTopicsGrid.tsx';
+import { openHomeCourseFromList, openPackagesPageFromHome } from './homeNavigation.ts';
+import { LevelGrid } from './LevelGrid.tsx';
+import { PopularLessonCard } from './PopularLessonCard.tsx';
+import { PracticeCarousel } from './PracticeCarousel.tsx';
 
 export interface CourseHomePageProps {
   model: CourseHomeModel;
@@ -8,13 +24,136 @@ export interface CourseHomePageProps {
   onAvatarTap: () => void;
 }
 
-/** The course tab. Its lessons and player come with the course app's pages. */
-export function CourseHomePage({ nativeLanguageName, onAvatarTap }: CourseHomePageProps) {
+/** The page's background, fixed behind the scrolling sections. */
+export const courseHomeBackground = 'linear-gradient(180deg, #E6EEFF 0%, #F2F6FF 30%, #F7F7F7 60%)';
+
+/** How far the list scrolls before the header gets its backdrop. */
+const headerBackdropAfter = 5;
+
+const noTopics: CourseTopic[] = [];
+const noDialogues: DialogueLesson[] = [];
+
+const lessonParams = (lesson: CourseLesson) => ({
+  course_id: String(lesson.lessonId),
+  course_name: lesson.lessonTitle,
+  course_package: String(lesson.courseId),
+  course_package_name: lesson.courseTitle,
+});
+
+/** What the sections' taps do, bound to the page's model, navigator and language. */
+export function courseHomeActions(model: CourseHomeModel, navigator: NavigatorState, languageName: string | undefined) {
+  const homeClick = (clickType: string) => trackCourseEvent({ name: 'BRPHomePageClick', params: { language_type: languageName, click_type: clickType } });
+  const openListening = (tab: number) => {
+    model.listeningTab.value = tab;
+    void navigator.pushNamed('/wq/listeningPage', { viewModel: model });
+  };
+  return {
+    openLink: (link: string) => openCourseLink({ navigator, model }, link),
+    popularMore: () => {
+      void navigator.pushNamed('/wq/recommendMore', { homeViewModel: model });
+      homeClick('Click Recommendation More');
+    },
+    openPopular: (lesson: CourseLesson) => {
+      trackCourseEvent({ name: 'BRPHomePageRecomdationClick', params: lessonParams(lesson) });
+      openHomeCourseFromList(navigator, model, 0, [lesson], 'CourseRecommendation');
+    },
+    togglePopular: (lesson: CourseLesson, isPlaying: boolean) => {
+      if (isPlaying) {
+        pauseCourseAudio();
+        return;
+      }
+      const player = model.recommendLessonPlayer();
+      if (player) playListedLesson(player, lesson);
+    },
+    openLevel: (level: LevelGroup) => {
+      const name = levelShortName(level);
+      trackCourseEvent({ name: 'BRPHomePageLevelClick', params: { course_level: name } });
+      openPackagesPageFromHome(navigator, model, level.levelId ?? undefined, name, '', false);
+    },
+    levelHelp: () => void openLevelInfoSheet(navigator, model.homeData?.levelModule?.levelLessons ?? []),
+    openTopic: (topic: CourseTopic) => {
+      trackCourseEvent({ name: 'BRPHomePageTopicClick', params: { course_package: String(topic.courseId), course_package_name: topic.courseTitle } });
+      openPackagesPageFromHome(navigator, model, topic.courseId ?? undefined, topic.courseTitle, 'WQHomePageCoursePackage', true);
+    },
+    topicsMore: () => {
+      homeClick('Click TopicMore');
+      openListening(0);
+    },
+    openPractice: (lesson: DialogueLesson) => {
+      trackCourseEvent({ name: 'BRPHomePagepPracticetClick', params: lessonParams(lesson) });
+      void import('../practice/openCourseChatPage.tsx').then(({ openCourseChatPage }) => openCourseChatPage(navigator, lesson.courseId, lesson.lessonId, 'Home Page'));
+    },
+    practiceMore: () => {
+      homeClick('Click AI practice More');
+      openListening(1);
+    },
+  };
+}
+
+type HomeActions = ReturnType<typeof courseHomeActions>;
+
+function HomeSections({ model, actions, onAvatarTap }: { model: CourseHomeModel; actions: HomeActions; onAvatarTap: () => void }) {
+  const [scrolled, setScrolled] = useState(false);
+  const introduction = useCourseHomeSelect((m) => m.homeData?.hpIntroduce);
+  const levelModule = useCourseHomeSelect((m) => m.homeData?.levelModule);
+  const topics = useCourseHomeSelect((m) => m.courses ?? noTopics);
+  const hasRecent = useCourseHomeSelect((m) => m.lastLearnedLesson !== undefined);
+  const dialogues = useCourseHomeSelect((m) => m.homeData?.detectLessons ?? noDialogues);
+  const headerHeight = safeAreaInsets().top + 40;
   return (
-    <PlaceholderPage name="CourseHomePage" details={{ nativeLanguageName }}>
-      <button type="button" onClick={onAvatarTap} aria-label="Profile">
-        Profile
-      </button>
-    </PlaceholderPage>
+    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <div data-home-section="header" style={{ position: 'absolute', top: 0, left: 0, right: 0, height: headerHeight, zIndex: 1 }}>
+        <CourseHomeHeader routeArguments={model} introduction={introduction} onAvatarTap={onAvatarTap} background={scrolled ? scrolledHeaderBackground() : undefined} />
+      </div>
+      <div
+        data-course-home-list=""
+        onScroll={(event) => setScrolled(event.currentTarget.scrollTop > headerBackdropAfter)}
+        style={{ position: 'absolute', inset: 0, overflowY: 'auto', paddingTop: headerHeight, paddingBottom: 24, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 16 }}
+      >
+        <div data-home-section="banners" style={{ margin: '8px 16px 0' }}>
+          <HomeBannerStrip label="" onBannerTap={actions.openLink} />
+        </div>
+        <div data-home-section="popular" style={{ margin: '0 16px' }}>
+          <PopularLessonCard onMore={actions.popularMore} onOpenLesson={actions.openPopular} onCoverTap={actions.togglePopular} />
+        </div>
+        <div data-home-section="levels">
+          <LevelGrid levelModule={levelModule} onHelp={actions.levelHelp} onLevel={actions.openLevel} />
+        </div>
+        <div data-home-section="featured">
+          <FeaturedTopicsGrid topics={topics} hasRecent={hasRecent} onOpenTopic={actions.openTopic} onMore={actions.topicsMore} />
+        </div>
+        <div data-home-section="practice">
+          <PracticeCarousel lessons={dialogues} onOpen={(i) => dialogues[i] && actions.openPractice(dialogues[i])} onMore={actions.practiceMore} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The course tab: header, banners, "Popular", "Learn by Level", "Featured" and "Practice" over
+ * the home model, behind its loading and failed views. The home starts loading when the page is
+ * first shown.
+ */
+export function CourseHomePage({ model, nativeLanguageName, onAvatarTap }: CourseHomePageProps) {
+  const navigator = useNavigator();
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    // After the first frame, as the page is already on screen.
+    const frame = requestAnimationFrame(() => void startCourseHome(model));
+    return () => {
+      cancelAnimationFrame(frame);
+      started.current = false;
+    };
+  }, [model]);
+  const actions = courseHomeActions(model, navigator, nativeLanguageName);
+  return (
+    <CourseHomeModelScope model={model}>
+      <div data-course-home="" style={{ width: '100%', height: '100%', background: courseHomeBackground }}>
+        <CoursePageFrame model={model} backgroundColor="transparent" body={<HomeSections model={model} actions={actions} onAvatarTap={onAvatarTap} />} />
+      </div>
+    </CourseHomeModelScope>
   );
 }

@@ -1,0 +1,128 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { listen, type RunningStandin } from '../../../server/listen.ts';
+import { readSettings } from '../../../server/settings.ts';
+import { setDefaultBaseUrl } from '../../net/baseUrl.ts';
+import { ApiEnv } from '../../net/config/hostConfig.ts';
+import { httpConfig } from '../../net/httpConfig.ts';
+import { setPathSources } from '../../net/paths.ts';
+import { NavigatorContext } from '../../platform/navigator/context.ts';
+import type { NavigatorState } from '../../platform/navigator/navigatorState.ts';
+import { deleteDatabase } from '../../platform/sqlite/index.ts';
+import { closeCoursePackageDatabase } from '../cache/courseDatabase.ts';
+import { loadCourseLocale } from '../catalogue/index.ts';
+import { courseModuleConfig } from '../config.ts';
+import { courseHomeFixture } from '../testing/courseHomeFixture.ts';
+import { openCourseTestKit, type CourseTestKit } from '../testing/courseTestKit.ts';
+import { CourseHomeModel } from './CourseHomeModel.ts';
+import { CourseHomePage } from './CourseHomePage.tsx';
+
+let standin: RunningStandin;
+let kit: CourseTestKit;
+const homePath = '/dorvane/app/v2/52/homepage';
+
+beforeAll(async () => {
+  standin = await listen({ ...readSettings({}), port: 0, quiet: true });
+  setDefaultBaseUrl(standin.url);
+  httpConfig.env = ApiEnv.test;
+});
+afterAll(async () => {
+  setDefaultBaseUrl(undefined);
+  await closeCoursePackageDatabase();
+  await standin.close();
+});
+beforeEach(async () => {
+  await fetch(`${standin.url}/__standin/reset`, { method: 'POST' });
+  setPathSources({ courseConfig: () => courseModuleConfig() });
+  kit = await openCourseTestKit();
+  await loadCourseLocale({ languageCode: 'en' });
+  await closeCoursePackageDatabase();
+  await deleteDatabase('7_tomvari_package.db');
+});
+const models: CourseHomeModel[] = [];
+afterEach(() => {
+  for (const model of models.splice(0)) model.dispose();
+  kit.close();
+});
+
+async function script(reply: Record<string, unknown>): Promise<void> {
+  await fetch(`${standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: homePath, times: 1, ...reply }) });
+}
+
+function twelveCourses(): Record<string, unknown> {
+  const home = courseHomeFixture();
+  const topics = home.course_lessons as Record<string, unknown>[];
+  return { ...home, course_lessons: [...topics, { ...topics[1], course_id: 11, course_title: 'Topic 11' }, { ...topics[1], course_id: 12, course_title: 'Topic 12' }] };
+}
+
+function renderPage() {
+  const model = new CourseHomeModel();
+  models.push(model);
+  const navigator = { push: vi.fn(() => Promise.resolve(undefined)), pushNamed: vi.fn(() => Promise.resolve(undefined)), pop: vi.fn() };
+  const onAvatarTap = vi.fn();
+  const view = render(
+    <NavigatorContext.Provider value={navigator as unknown as NavigatorState}>
+      <CourseHomePage model={model} nativeLanguageName="Spanish" onAvatarTap={onAvatarTap} />
+    </NavigatorContext.Provider>,
+  );
+  return { ...view, model, navigator, onAvatarTap };
+}
+
+const sectionOrder = (container: HTMLElement) =>
+  [...container.querySelectorAll<HTMLElement>('[data-home-section]')].filter((section) => section.childElementCount > 0).map((section) => section.dataset.homeSection);
+
+describe('CourseHomePage', () => {
+  it('loads on its own and shows header, banners, Popular, levels, Featured and Practice in that order', async () => {
+    await script({ body: { status: 0, data: twelveCourses() } });
+    const { container, model, navigator } = renderPage();
+    expect(await screen.findByRole('heading', { name: 'Popular' })).toBeInTheDocument();
+    expect(sectionOrder(container)).toEqual(['header', 'banners', 'popular', 'levels', 'featured', 'practice']);
+    expect(screen.getByRole('heading', { name: 'Learn by Level' })).toBeInTheDocument();
+    expect(container.querySelectorAll('[data-topic-cell]')).toHaveLength(9);
+    await waitFor(() => expect(kit.named('BRPHomePageRecomdationView')).toEqual([{ course_id: '3', course_name: 'Ordering coffee', course_package: '1', course_package_name: 'Course 1' }]));
+
+    const mores = screen.getAllByRole('button', { name: /More/ });
+    await userEvent.click(mores.at(-2)!);
+    expect(model.listeningTab.value).toBe(0);
+    expect(navigator.pushNamed).toHaveBeenLastCalledWith('/wq/listeningPage', { viewModel: model });
+    await userEvent.click(mores.at(-1)!);
+    expect(model.listeningTab.value).toBe(1);
+    expect(kit.named('BRPHomePageClick')).toEqual([
+      { language_type: 'Spanish', click_type: 'Click TopicMore' },
+      { language_type: 'Spanish', click_type: 'Click AI practice More' },
+    ]);
+    await userEvent.click(mores[0]!);
+    expect(navigator.pushNamed).toHaveBeenLastCalledWith('/wq/recommendMore', { homeViewModel: model });
+  });
+
+  it('a level tile reports its short name and opens the level directory by name', async () => {
+    await script({ body: { status: 0, data: courseHomeFixture() } });
+    const { container, model, navigator } = renderPage();
+    await screen.findByRole('heading', { name: 'Learn by Level' });
+    await userEvent.click(container.querySelector<HTMLElement>('[data-level-card="1"]')!);
+    expect(kit.named('BRPHomePageLevelClick')).toEqual([{ course_level: 'A1' }]);
+    expect(navigator.pushNamed).toHaveBeenCalledWith('/wq/coursesPage', { viewModel: model, id: 1, title: 'A1', source: '', isPackages: false });
+  });
+
+  it('without a recommended lesson there is no Popular and no recommendation view', async () => {
+    const { recommend_lesson: _gone, ...home } = courseHomeFixture();
+    await script({ body: { status: 0, data: home } });
+    const { container } = renderPage();
+    await screen.findByRole('heading', { name: 'Featured' });
+    expect(sectionOrder(container)).toEqual(['header', 'banners', 'levels', 'featured', 'practice']);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(kit.named('BRPHomePageRecomdationView')).toEqual([]);
+  });
+
+  it('a failed first load shows the failed view; its retry loads the sections', async () => {
+    await script({ status: 500, body: { status: 500, msg: 'down' } });
+    const { model } = renderPage();
+    expect(await screen.findByText('Oops! Something went wrong.')).toBeInTheDocument();
+    await script({ body: { status: 0, data: courseHomeFixture() } });
+    await userEvent.click(await screen.findByRole('button', { name: 'Refresh' }));
+    expect(await screen.findByRole('heading', { name: 'Featured' })).toBeInTheDocument();
+    expect(model.coursePageStatus).toBe('idle');
+    expect(await screen.findByRole('heading', { name: 'Featured' })).toBeInTheDocument();
+  });
+});
