@@ -27,6 +27,13 @@ interface CourseFixtures {
 const fixtures = (c: StandinContext) => withOrigin(loadFixture<CourseFixtures>('course'), new URL(c.req.url).origin);
 
 /** A home lesson without a detail of its own: its facts as structured content with a short culture note. */
+/** The home's recommended lesson and its courses' lessons, four in all, and one item that is no lesson. */
+function recommendedLessons(homepage: Record<string, unknown>): unknown[] {
+  const courses = Array.isArray(homepage.course_lessons) ? (homepage.course_lessons as { lessons?: Record<string, unknown>[] }[]) : [];
+  const lessons = [homepage.recommend_lesson, ...courses.flatMap((course) => course.lessons ?? [])].filter((lesson) => lesson !== undefined && lesson !== null);
+  return [...lessons.slice(0, 4), 'not a lesson'];
+}
+
 function homeLessonDetail(homepage: Record<string, unknown>, lessonId: number): Record<string, unknown> | undefined {
   const courses = Array.isArray(homepage.course_lessons) ? (homepage.course_lessons as { lessons?: Record<string, unknown>[] }[]) : [];
   const lesson = courses.flatMap((course) => course.lessons ?? []).find((candidate) => candidate.lesson_id === lessonId);
@@ -128,6 +135,7 @@ function courseReply(c: StandinContext, endpoint: string, params: Params): unkno
     case 'login_config/switch':
       return data.switch;
     case 'recommend':
+      return recommendedLessons(data.homepage);
     case 'level_lesson':
     case 'list_lesson_collect':
     case 'list_word_collect':

@@ -3,6 +3,9 @@ import { PlaceholderPage } from '../widgets/PlaceholderPage.tsx';
 import { FloatingPlayerHost } from './views/FloatingPlayerHost.tsx';
 import { CourseIntroductionPage as IntroductionPage, introductionArgument } from './introduction/CourseIntroductionPage.tsx';
 
+import { CourseHomeModel } from './home/CourseHomeModel.ts';
+import { RecommendationDirectoryPage } from './recommend/RecommendationDirectory.tsx';
+
 export { CourseDetailsPage } from './details/CourseDetailsPage.tsx';
 
 /*
@@ -64,8 +67,9 @@ export function CoursesPage({ source, id, title, isPackages }: CourseListArgs) {
   return <WithFloatingPlayer><PlaceholderPage name="CoursesPage" details={{ source, id, title, isPackages }} /></WithFloatingPlayer>;
 }
 
-export function RecommendMorePage(_props: { homeModel: object }) {
-  return <WithFloatingPlayer><PlaceholderPage name="RecommendMorePage" /></WithFloatingPlayer>;
+export function RecommendMorePage({ homeModel }: { homeModel: object }) {
+  if (!(homeModel instanceof CourseHomeModel)) throw new TypeError('The route "/wq/recommendMore" needs the course home model.');
+  return <RecommendationDirectoryPage homeModel={homeModel} />;
 }
 
 export function ListeningPage(_props: { homeModel: object }) {
