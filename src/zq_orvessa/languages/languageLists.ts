@@ -6,7 +6,6 @@
  */
 import { networkEnvironment } from '../../net/env/networkEnvironment.ts';
 import { rootBundle } from '../../platform/assetBundle.ts';
-import { languageByCode } from '../../services/languages/languageLookups.ts';
 import { tutorModuleConfig } from '../config.ts';
 import { tutorLanguageIdForCode } from '../languageIds.ts';
 
@@ -175,10 +174,7 @@ export function languageEntryForCode(code: string): number | undefined {
   return tutorLanguageIdForCode(code);
 }
 
-/** A language's own name; none for a code outside the language list. */
-export function languageNativeName(code: string): string | undefined {
-  return languageByCode(code)?.nativeName;
-}
+export { languageNativeName } from '../languageNames.ts';
 
 /** The country of the server-assigned domains, "EN" when the domains name none. */
 function pickerCountryCode(): string {
