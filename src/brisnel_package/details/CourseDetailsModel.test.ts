@@ -1,18 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { listen, type RunningStandin } from '../../../server/listen.ts';
-import { readSettings } from '../../../server/settings.ts';
-import { setDefaultBaseUrl } from '../../net/baseUrl.ts';
-import { ApiEnv } from '../../net/config/hostConfig.ts';
-import { httpConfig } from '../../net/httpConfig.ts';
-import { setPathSources } from '../../net/paths.ts';
-import { deleteDatabase } from '../../platform/sqlite/index.ts';
+import { afterEach, describe, expect, it } from 'vitest';
 import { obtainPlayer } from '../../services/audio/audioPlayerRegistry.ts';
-import { closeCoursePackageDatabase } from '../cache/courseDatabase.ts';
-import { courseModuleConfig } from '../config.ts';
 import { WQPageStatus } from '../courseViewModel.ts';
 import { globalCoursePlayer } from '../globalCoursePlayer.ts';
 import { dialogueLessonFromJson } from '../models/courseRecords.ts';
-import { openCourseTestKit, settle, testLesson, type CourseTestKit } from '../testing/courseTestKit.ts';
+import { settle, testLesson } from '../testing/courseTestKit.ts';
+import { courseStandinHooks } from '../../test/courseStandin.ts';
 import {
   CourseDetailsModel,
   followingLessonDetail,
@@ -24,41 +16,21 @@ import {
   type OpenedCourseDetails,
 } from './CourseDetailsModel.ts';
 
-let standin: RunningStandin;
-let kit: CourseTestKit;
+const course = courseStandinHooks();
 const prefix = '/dorvane/app/v2/52';
-
-beforeAll(async () => {
-  standin = await listen({ ...readSettings({}), port: 0, quiet: true });
-  setDefaultBaseUrl(standin.url);
-  httpConfig.env = ApiEnv.test;
-});
-afterAll(async () => {
-  setDefaultBaseUrl(undefined);
-  await closeCoursePackageDatabase();
-  await standin.close();
-});
-beforeEach(async () => {
-  await fetch(`${standin.url}/__standin/reset`, { method: 'POST' });
-  setPathSources({ courseConfig: () => courseModuleConfig() });
-  kit = await openCourseTestKit();
-  await closeCoursePackageDatabase();
-  await deleteDatabase('7_tomvari_package.db');
-});
 const opened: OpenedCourseDetails[] = [];
 afterEach(() => {
   for (const page of opened.splice(0)) {
     page.indexSubscription.cancel();
     page.model.dispose();
   }
-  kit.close();
 });
 
 async function script(path: string, reply: Record<string, unknown>): Promise<void> {
-  await fetch(`${standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: prefix + path, times: 1, ...reply }) });
+  await fetch(`${course.standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: prefix + path, times: 1, ...reply }) });
 }
 
-const requestsTo = (path: string) => standin.recorder.requests.filter((request) => request.path === prefix + path);
+const requestsTo = (path: string) => course.standin.recorder.requests.filter((request) => request.path === prefix + path);
 
 /** The global player on a list of lessons 345 and 347 of course 12, holding `index`. */
 async function playing(index = 0) {
@@ -68,7 +40,7 @@ async function playing(index = 0) {
   const global = globalCoursePlayer();
   global.attachCoursePlayer(list, lessons);
   global.setPlaylistIndex(index);
-  return { global, list, lessons, engine: kit.engineOf(list) };
+  return { global, list, lessons, engine: course.kit.engineOf(list) };
 }
 
 function open(source = 'WQHomePage'): OpenedCourseDetails {
@@ -84,7 +56,7 @@ describe('opening the details page', () => {
     expect(model.lessonDetail).toMatchObject({ lessonId: 345, courseId: 12, courseTitle: 'Course 12', content: { lessonTitle: 'Lesson 345', levelName: 'A1 Beginner', image: '' } });
     expect(model.courseLevel).toBe('A1');
     expect(model.coursePageStatus).toBe(WQPageStatus.loading);
-    expect(kit.named('BRPCourseDetailsPage')).toEqual([
+    expect(course.kit.named('BRPCourseDetailsPage')).toEqual([
       {
         public_account_id: 10000,
         course_package: '12',
@@ -106,14 +78,14 @@ describe('opening the details page', () => {
   });
 
   it('is_first is false once "FirstEnterDetail" is stored; no page event without a lesson', async () => {
-    kit.prefs.setBool('7_10000_FirstEnterDetail', false);
+    course.kit.prefs.setBool('7_10000_FirstEnterDetail', false);
     await playing();
     open();
-    expect(kit.named('BRPCourseDetailsPage')[0]?.is_first).toBe(false);
+    expect(course.kit.named('BRPCourseDetailsPage')[0]?.is_first).toBe(false);
     globalCoursePlayer().lessons = [];
     const { model, loaded } = open();
     expect(model.lessonDetail).toMatchObject({ lessonId: 0, courseId: 0, courseTitle: '' });
-    expect(kit.named('BRPCourseDetailsPage')).toHaveLength(1);
+    expect(course.kit.named('BRPCourseDetailsPage')).toHaveLength(1);
     await loaded;
     expect(requestsTo('/lesson_detail').at(-1)?.body).toMatchObject({ course_id: 0, lesson_id: 0 });
   });
@@ -221,10 +193,10 @@ describe('the page model', () => {
     page.indexSubscription.cancel();
     page.model.dispose(1_000_000 + 7_900);
     page.model.dispose(1_000_000 + 9_900);
-    expect(kit.named('LeaveBRPCourseDetailsPage')).toEqual([
+    expect(course.kit.named('LeaveBRPCourseDetailsPage')).toEqual([
       { course_package: '12', course_package_name: 'Course 12', course_id: '345', course_name: 'Ordering coffee', course_level: 'A1', event_duration: 7, source: 'collect', link_id: null },
     ]);
-    expect(kit.named('WQTabReadDuration')).toEqual([
+    expect(course.kit.named('WQTabReadDuration')).toEqual([
       expect.objectContaining({ public_account_id: 10000, course_id: '345', tab_name: 'Click Manuscripts Tab', read_duration: 7_900 }),
     ]);
     expect(page.model.tabPlayers.size).toBe(0);
@@ -234,7 +206,7 @@ describe('the page model', () => {
     await playing();
     const { model } = open('MyCollectPage');
     trackCourseDetailsClick(model, 'Click Auto Play Button');
-    expect(kit.named('BRPCourseDetailsPageClick')).toEqual([
+    expect(course.kit.named('BRPCourseDetailsPageClick')).toEqual([
       { course_id: '345', course_name: 'Lesson 345', course_level: 'A1', action_type: 'Click Auto Play Button', source: 'MyCollectPage', course_package: '12', course_package_name: 'Course 12' },
     ]);
   });

@@ -1,49 +1,21 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { listen, type RunningStandin } from '../../../server/listen.ts';
-import { readSettings } from '../../../server/settings.ts';
-import { setDefaultBaseUrl } from '../../net/baseUrl.ts';
-import { ApiEnv } from '../../net/config/hostConfig.ts';
-import { httpConfig } from '../../net/httpConfig.ts';
-import { setPathSources } from '../../net/paths.ts';
-import { deleteDatabase } from '../../platform/sqlite/index.ts';
-import { closeCoursePackageDatabase } from '../cache/courseDatabase.ts';
+import { afterEach, describe, expect, it } from 'vitest';
 import { LessonDetailRequest, loadLessonDetailCacheFirst } from '../cache/lessonDetailCache.ts';
-import { courseModuleConfig } from '../config.ts';
 import { courseEventBus, LessonCollectChanged, WordCollectChanged } from '../moduleServices.ts';
-import { openCourseTestKit, settle, testLesson, type CourseTestKit } from '../testing/courseTestKit.ts';
+import { settle, testLesson } from '../testing/courseTestKit.ts';
+import { courseStandinHooks } from '../../test/courseStandin.ts';
 import { changeCoursePlaySpeed, playTabItem, selectDetailTab, toggleAutoplay, toggleLessonCollect, toggleTranslationShown, toggleVocabularyCollect } from './coursePlayActions.ts';
 import { CourseDetailsModel, openingLessonDetail } from './CourseDetailsModel.ts';
 import { applyLessonDetail, WQDetailTabType } from './lessonDetailTabs.ts';
 
-let standin: RunningStandin;
-let kit: CourseTestKit;
+const course = courseStandinHooks();
 const models: CourseDetailsModel[] = [];
 const prefix = '/dorvane/app/v2/52';
-
-beforeAll(async () => {
-  standin = await listen({ ...readSettings({}), port: 0, quiet: true });
-  setDefaultBaseUrl(standin.url);
-  httpConfig.env = ApiEnv.test;
-});
-afterAll(async () => {
-  setDefaultBaseUrl(undefined);
-  await closeCoursePackageDatabase();
-  await standin.close();
-});
-beforeEach(async () => {
-  await fetch(`${standin.url}/__standin/reset`, { method: 'POST' });
-  setPathSources({ courseConfig: () => courseModuleConfig() });
-  kit = await openCourseTestKit();
-  await closeCoursePackageDatabase();
-  await deleteDatabase('7_tomvari_package.db');
-});
 afterEach(() => {
   for (const model of models.splice(0)) model.dispose();
-  kit.close();
 });
 
 async function script(path: string, body: unknown, times = 1): Promise<void> {
-  await fetch(`${standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: prefix + path, body, times }) });
+  await fetch(`${course.standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: prefix + path, body, times }) });
 }
 
 async function lesson345Model(): Promise<CourseDetailsModel> {
@@ -56,7 +28,7 @@ async function lesson345Model(): Promise<CourseDetailsModel> {
   return model;
 }
 
-const sent = (path: string) => standin.recorder.requests.filter((request) => request.path === prefix + path);
+const sent = (path: string) => course.standin.recorder.requests.filter((request) => request.path === prefix + path);
 
 function busEvents() {
   const seen: unknown[] = [];
@@ -83,9 +55,9 @@ describe('the play page switches', () => {
     const model = await lesson345Model();
     toggleTranslationShown(model);
     toggleAutoplay(model);
-    expect(kit.prefs.getBool('wqCourseTranslationShow')).toBe(false);
-    expect(kit.prefs.getBool('wq_auto_Play')).toBe(false);
-    expect(kit.named('BRPCourseDetailsPageClick').map((event) => event.action_type)).toEqual(['Click Display Translation Button', 'Click Auto Play Button']);
+    expect(course.kit.prefs.getBool('wqCourseTranslationShow')).toBe(false);
+    expect(course.kit.prefs.getBool('wq_auto_Play')).toBe(false);
+    expect(course.kit.named('BRPCourseDetailsPageClick').map((event) => event.action_type)).toEqual(['Click Display Translation Button', 'Click Auto Play Button']);
   });
 
   it('a speed choice closes the sheet and is reported also when it did not change', async () => {
@@ -93,10 +65,10 @@ describe('the play page switches', () => {
     model.speedMenuShown.value = true;
     changeCoursePlaySpeed(model, 1.0);
     expect(model.speedMenuShown.value).toBe(false);
-    expect(kit.prefs.getDouble('7_10000_wq_player_speed')).toBeUndefined();
+    expect(course.kit.prefs.getDouble('7_10000_wq_player_speed')).toBeUndefined();
     changeCoursePlaySpeed(model, 1.2);
-    expect(kit.prefs.getDouble('7_10000_wq_player_speed')).toBe(1.2);
-    expect(kit.named('PlaySpeedSwitch').map((event) => [event.switch_position, event.switch_speed, event.course_id, event.course_package])).toEqual([
+    expect(course.kit.prefs.getDouble('7_10000_wq_player_speed')).toBe(1.2);
+    expect(course.kit.named('PlaySpeedSwitch').map((event) => [event.switch_position, event.switch_speed, event.course_id, event.course_package])).toEqual([
       ['Main Player', '1.0', '345', '12'],
       ['Main Player', '1.2', '345', '12'],
     ]);
@@ -138,7 +110,7 @@ describe('the favourite button', () => {
     await Promise.all([toggleLessonCollect(model), toggleLessonCollect(model)]);
     expect(sent('/add_lesson_collect')).toHaveLength(1);
     expect(model.lessonDetail.state.collect).toBe(true);
-    expect(kit.named('BRPCourseDetailsPageClick').filter((event) => event.action_type === 'Click Collection Button')).toHaveLength(2);
+    expect(course.kit.named('BRPCourseDetailsPageClick').filter((event) => event.action_type === 'Click Collection Button')).toHaveLength(2);
   });
 });
 
@@ -169,6 +141,6 @@ describe('tab items', () => {
     await settle();
     expect(player.isPlaying).toBe(false);
     expect(model.playingItemId).toBe('');
-    expect(kit.named('BRPCourseDetailsPageClick').map((event) => event.action_type)).toEqual(['Click Dialogue Play', 'Click Dialogue Play']);
+    expect(course.kit.named('BRPCourseDetailsPageClick').map((event) => event.action_type)).toEqual(['Click Dialogue Play', 'Click Dialogue Play']);
   });
 });

@@ -1,45 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { listen, type RunningStandin } from '../../../server/listen.ts';
-import { readSettings } from '../../../server/settings.ts';
-import { setDefaultBaseUrl } from '../../net/baseUrl.ts';
-import { ApiEnv } from '../../net/config/hostConfig.ts';
-import { httpConfig } from '../../net/httpConfig.ts';
-import { setPathSources } from '../../net/paths.ts';
-import { deleteDatabase } from '../../platform/sqlite/index.ts';
+import { afterEach, describe, expect, it } from 'vitest';
 import { audioPlayerRegistry, obtainPlayer } from '../../services/audio/audioPlayerRegistry.ts';
-import { closeCoursePackageDatabase } from '../cache/courseDatabase.ts';
 import { LessonDetailRequest, loadLessonDetailCacheFirst } from '../cache/lessonDetailCache.ts';
-import { courseModuleConfig } from '../config.ts';
 import { globalCoursePlayer } from '../globalCoursePlayer.ts';
 import { parseLessonDetail, type LessonDetail } from '../models/lessonDetail.ts';
-import { openCourseTestKit, settle, testLesson, type CourseTestKit } from '../testing/courseTestKit.ts';
+import { settle, testLesson } from '../testing/courseTestKit.ts';
+import { courseStandinHooks } from '../../test/courseStandin.ts';
 import { CourseDetailsModel, openingLessonDetail } from './CourseDetailsModel.ts';
 import { applyLessonDetail, WQDetailTabType } from './lessonDetailTabs.ts';
 
-let standin: RunningStandin;
-let kit: CourseTestKit;
+const course = courseStandinHooks();
 const models: CourseDetailsModel[] = [];
-
-beforeAll(async () => {
-  standin = await listen({ ...readSettings({}), port: 0, quiet: true });
-  setDefaultBaseUrl(standin.url);
-  httpConfig.env = ApiEnv.test;
-});
-afterAll(async () => {
-  setDefaultBaseUrl(undefined);
-  await closeCoursePackageDatabase();
-  await standin.close();
-});
-beforeEach(async () => {
-  await fetch(`${standin.url}/__standin/reset`, { method: 'POST' });
-  setPathSources({ courseConfig: () => courseModuleConfig() });
-  kit = await openCourseTestKit();
-  await closeCoursePackageDatabase();
-  await deleteDatabase('7_tomvari_package.db');
-});
 afterEach(() => {
   for (const model of models.splice(0)) model.dispose();
-  kit.close();
 });
 
 function detailsModel(): CourseDetailsModel {
@@ -95,7 +67,7 @@ describe('applyLessonDetail', () => {
   });
 
   it('asks for the vocabulary favourites with integer ids and marks the collected ones', async () => {
-    await fetch(`${standin.url}/__standin/script`, {
+    await fetch(`${course.standin.url}/__standin/script`, {
       method: 'POST',
       body: JSON.stringify({ path: '/dorvane/app/v2/52/query_word_collect', times: 1, body: { status: 0, data: [{ id: 22, collect: true }, { id: 99, collect: true }, { id: 21 }] } }),
     });
@@ -107,7 +79,7 @@ describe('applyLessonDetail', () => {
       ['21', false],
       ['22', true],
     ]);
-    const asked = standin.recorder.requests.filter((request) => request.path === '/dorvane/app/v2/52/query_word_collect');
+    const asked = course.standin.recorder.requests.filter((request) => request.path === '/dorvane/app/v2/52/query_word_collect');
     expect((asked[0]?.body as Record<string, unknown>).word_ids).toEqual([21, 22]);
     expect(notified).toBe(2);
   });
@@ -147,7 +119,7 @@ describe('sentence tracking', () => {
     const list = obtainPlayer('course_player_12');
     await list.setPlaylist([{ url: '/a.mp3' }]);
     globalCoursePlayer().attachCoursePlayer(list, [testLesson(12, 345)]);
-    const engine = kit.engineOf(list);
+    const engine = course.kit.engineOf(list);
     const seen: number[] = [];
     model.currentSentence.addListener(() => seen.push(model.currentSentence.value));
     for (const position of [0, 1000, 2000, 3000, 5000, 0]) engine.reportPosition(position + 1);
