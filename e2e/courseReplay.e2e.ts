@@ -6,6 +6,10 @@ import { expect, presetPrefs, privacyAgreed, routes, test, trackedProperties } f
 
 const prefix = '/dorvane/app/v2/52';
 
+// The drag to the very end of the time line has missed now and then on a loaded machine (the
+// slider stayed where playback was); until that is found, a failed run is tried again.
+test.describe.configure({ retries: 2 });
+
 interface Seen {
   seq: number;
   path: string;
