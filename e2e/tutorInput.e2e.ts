@@ -75,7 +75,15 @@ const stopCalls = (page: Page) => nativeCalls(page, 'zq_translation', 'stopRecog
 async function showPaused(page: Page, name: 'voicePanel' | 'voicePanelCompact'): Promise<void> {
   await page.evaluate((n) => window.__app.tutor.show(n), name);
   await expect.poll(() => page.evaluate(() => window.__app.tutor.log)).toContain('onStart');
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  // A loaded machine can pass the chosen moment before the pause arrives; choose again then.
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50 * (attempt + 1));
+      return;
+    } catch (error) {
+      if (attempt >= 4 || !String(error).includes('fast-forward to the past')) throw error;
+    }
+  }
 }
 
 test.describe('the voice panel', () => {
