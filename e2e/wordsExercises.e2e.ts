@@ -44,7 +44,6 @@ async function settledGrid(page: Page) {
 
 test('typing: right keystrokes fill the slots, wrong ones are refused with a shake, spaces come by themselves', async ({ page, standin }) => {
   await openQuestion(page, standin, 0);
-  await expect(page.getByText('Type the word shown in the picture')).toBeVisible();
   await expect(answerRow(page)).toHaveText('a____');
   const field = page.getByRole('textbox', { name: 'Answer' });
   await expect(field).toBeFocused();
@@ -58,8 +57,11 @@ test('typing: right keystrokes fill the slots, wrong ones are refused with a sha
   await expect(page.getByRole('img', { name: 'Right' })).toBeVisible();
   await expect.poll(() => scores(standin).map((body) => [body.word_id, body.right])).toEqual([[9101, 1]]);
 
-  await expect(page.getByText('Type the word shown in the picture')).toBeVisible();
+  // The answer result card closes by itself over the word's audio; the next word waits behind it.
+  await expect(page.getByRole('dialog', { name: 'Word review' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Word review' })).toBeHidden({ timeout: 8000 });
   await expect(answerRow(page)).toHaveText('i________');
+  await field.focus();
   await page.keyboard.type('ce');
   await expect(answerRow(page)).toHaveText('ice _____');
   await expect(field).toHaveValue('ice ');
@@ -80,7 +82,6 @@ test('typing: ten quiet seconds show the skip link, whose tap passes the questio
 
 test('connect letters: the word drawn through its cells answers right; the first learner sees the finger once', async ({ page, standin }) => {
   await openQuestion(page, standin, 3, { '6questionHadGuideKey10001': true });
-  await expect(page.getByText('Connect letters to make the correct word')).toBeVisible();
   const cells = await settledGrid(page);
   await expect(cells).toHaveCount(20);
   const letters = await cells.allTextContents();
@@ -119,7 +120,7 @@ test('connect letters: words that cannot be placed are passed so the session goe
 
 test('matching: three right pairs go up once each and end in the check mark', async ({ page, standin }) => {
   await openQuestion(page, standin, 7, { '5questionHadGuideKey10001': true });
-  await expect(page.getByText('Tap the picture and word pairs')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Picture 9101' })).toBeVisible();
   await page.mouse.click(5, 5);
   for (const [id, word] of [[9101, 'apple'], [9102, 'pear'], [9103, 'grape']] as const) {
     await page.getByRole('button', { name: `Picture ${String(id)}` }).click();

@@ -33,6 +33,8 @@ interface WordsFixtures {
   /** The word group of a topic ("/get_words_detail"), by topic id. */
   wordGroups: Record<string, unknown>;
   practiceResult: Record<string, unknown>;
+  /** The statistics page's totals and today's words ("/statistics"). */
+  statistics: Record<string, unknown>;
   xp: Record<string, unknown>;
   challenges: unknown[];
   /** The check-in page's summary and calendar, and the learning seconds of a day. */
@@ -267,7 +269,7 @@ function wordsReply(ledger: WordsLedger, endpoint: string, params: Params): unkn
       return { learn_lang: ids === '' ? [] : ids.split(',').map(Number) };
     }
     case 'statistics':
-      return { list: [] };
+      return data.statistics;
     case 'this_statistics':
       return { userid: user, native_lang: numberParam(params.native_lang) ?? 0, learn_lang: numberParam(params.learn_lang) ?? 1, ...data.reviewStatistics };
     case 'update_time':

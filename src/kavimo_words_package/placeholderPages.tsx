@@ -33,9 +33,7 @@ export function WordFilterPage() {
   return <PlaceholderPage name="WordFilterPage" />;
 }
 
-export function StatisticsPage() {
-  return <PlaceholderPage name="StatisticsPage" />;
-}
+export { StatisticsPage } from './learn/StatisticsPage.tsx';
 
 export { WordLearningPage } from './learn/WordLearningPage.tsx';
 
@@ -59,9 +57,7 @@ export function WelcomeTopicsPage() {
   return <PlaceholderPage name="WelcomeTopicsPage" />;
 }
 
-export function LearnOutcomePage() {
-  return <PlaceholderPage name="LearnOutcomePage" />;
-}
+export { LearnOutcomePage } from './learn/LearningOutcomePage.tsx';
 
 /** The route opens the word levels without a source or a word total. */
 export function LearnLevelDescPage() {

@@ -1,7 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { onScreenChange, screenSize } from '../../platform/screen.ts';
 import type { QuestionHost } from '../learn/questionHost.ts';
-import { passQuestion, type PassHooks } from '../learn/pageActions.ts';
 import { questionTypeColors, type ExerciseQuestionPage } from '../store/questionPage.ts';
 import { ConnectLettersExercise } from './connect/ConnectLettersExercise.tsx';
 import { DragMatchExercise } from './drag/DragMatchExercise.tsx';
@@ -37,21 +36,17 @@ function currentQuestionView(page: ExerciseQuestionPage, host: QuestionHost): Re
   const question = page.currentQuestion;
   if (!question) return null;
   const key = `${String(page.session?.questionIndex ?? 0)}-${String(page.currentType)}-${JSON.stringify(question.word_id ?? null)}`;
-  const onAnswer = (correct: boolean, answered = question) => host.onQuestionAnswered(correct, answered);
-  const hooks: PassHooks = {
-    nextQuestion: () => host.nextItem(),
-    reportChallengeFinished: () => host.reportChallengeFinished(),
-    trackLearningWord: (isSucceed, questionId, wordId) => host.trackLearningWord(isSucceed, questionId, wordId),
-  };
+  const onAnswer = (correct: boolean, answered = question) => host.handleAnswer(correct, answered);
+  const passSilently = () => host.passQuestion({ silent: true });
   const topicType = page.currentWordGroup?.type;
-  if (page.typing) return <TypingExercise key={key} model={page.typing} onAnswer={onAnswer} onPass={() => passQuestion(host.page(), hooks)} topicType={topicType} />;
+  if (page.typing) return <TypingExercise key={key} model={page.typing} onAnswer={onAnswer} onPass={() => host.passQuestion()} topicType={topicType} />;
   if (page.connectLetters)
-    return <ConnectLettersExercise key={key} model={page.connectLetters} onAnswer={onAnswer} onUnplayable={() => passQuestion(host.page(), hooks, undefined)} topicType={topicType} />;
+    return <ConnectLettersExercise key={key} model={page.connectLetters} onAnswer={onAnswer} onUnplayable={passSilently} topicType={topicType} />;
   if (page.fourChoice) return <DragMatchExercise key={key} model={page.fourChoice} onAnswer={onAnswer} topicType={topicType} />;
   if (page.pictureMatch) return <PictureMatchDragExercise key={key} model={page.pictureMatch} onAnswer={onAnswer} topicType={topicType} />;
   if (page.swipeJudge) return <SwipeMatchExercise key={key} model={page.swipeJudge} onAnswer={onAnswer} topicType={topicType} />;
   if (page.letterGroup)
-    return <LetterGroupExercise key={key} model={page.letterGroup} onAnswer={onAnswer} onUnplayable={() => passQuestion(host.page(), hooks, undefined)} topicType={topicType} />;
+    return <LetterGroupExercise key={key} model={page.letterGroup} onAnswer={onAnswer} onUnplayable={passSilently} topicType={topicType} />;
   if (page.letterTap)
     return (
       <ChipSpellingExercise
@@ -59,10 +54,10 @@ function currentQuestionView(page: ExerciseQuestionPage, host: QuestionHost): Re
         model={page.letterTap}
         accentColor={questionTypeColors(page)[0]}
         onAnswer={onAnswer}
-        onUnplayable={() => passQuestion(host.page(), hooks, undefined)}
+        onUnplayable={passSilently}
         topicType={topicType}
       />
     );
-  if (page.multiMatch) return <MatchingBoard key={key} model={page.multiMatch} onAnswer={onAnswer} trackLearningWord={hooks.trackLearningWord} />;
+  if (page.multiMatch) return <MatchingBoard key={key} model={page.multiMatch} onAnswer={onAnswer} trackLearningWord={(isSucceed, questionId, wordId) => host.learningWordsEvent(isSucceed, { type: questionId, word_id: wordId, wrong_audios: [] })} />;
   return null;
 }

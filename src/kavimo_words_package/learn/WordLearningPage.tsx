@@ -1,133 +1,34 @@
-import { useEffect, useMemo, useReducer, type CSSProperties } from 'react';
-import { PopScope } from '../../platform/navigator/index.ts';
-import { wordsMessage } from '../catalogue/index.ts';
-import { wordsStrings } from '../catalogue/wordsStrings.ts';
-import { WordsBackButton } from '../WordsBackButton.tsx';
+/**
+ * "/jx/learn": the page on which the learner works through a topic. The route's widget connects
+ * to the words store; the view keeps the page's own state (questionHost.ts), builds the question
+ * widget of the current type, lays the answer feedback over it and owns the chrome around it.
+ */
+import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { PopScope, useMaybeRoute, useNavigator } from '../../platform/navigator/index.ts';
+import { wordsAssetImage } from '../../widgets/assetImages.tsx';
+import { WordsStatusView } from '../home/WordsStatusView.tsx';
+import { useRouteVisibility } from '../home/sharedWidgets.tsx';
+import { startLearnTimer, stopLearnTimeAndReport } from '../learnTimer.ts';
+import { logWordsInfo } from '../moduleServices.ts';
 import { useWordsSelector, useWordsStore, WordsReduxScope } from '../store/WordsReduxScope.tsx';
-import { EndSessionAction, NextQuestionAction } from '../store/slices/learningSession.ts';
-import { buildQuestionPage, questionTypeColors, type ExerciseQuestionPage } from '../store/questionPage.ts';
+import { buildQuestionPage, type ExerciseQuestionPage } from '../store/questionPage.ts';
 import { dispatchStartLearning } from '../store/middleware/startLearning.ts';
 import { flushPendingAnswers } from '../store/middleware/answerUpload.ts';
+import { PageStatus } from '../store/wordsSliceModel.ts';
 import { resetSessionXp } from '../store/xpProgress.ts';
 import { isPlayableMediaUrl } from '../store/wordGroup.ts';
 import { wordsAppGlobals } from '../store/wordsAppGlobals.ts';
-import { crossAnimationMs, QuestionHost, streakCelebrationMs, tickAnimationMs, xpAnimationMs } from './questionHost.ts';
-import { questionHostHolder } from './questionHostHolder.ts';
-import { useLearningPageVisibility } from '../home/routeHooks.ts';
 import { questionView } from '../exercises/QuestionView.tsx';
+import { WordsTitleBar } from '../views/WordsTitleBar.tsx';
+import { RightAnswerFeedback, WrongAnswerFeedback, type RightAnswerFeedbackHandle, type WrongAnswerFeedbackHandle } from './feedback/AnswerFeedback.tsx';
+import { connectLearningPage, disposeLearningPage, LearningPageClock } from './learnPageLifecycle.ts';
+import { LearningBottomBar } from './LearningBottomBar.tsx';
+import { learnFlow, learnPageTitle, QuestionHost, shouldOfferReview } from './questionHost.ts';
+import { questionHostHolder } from './questionHostHolder.ts';
 
-/** The instruction above each question type; a type outside the table has none. */
-function instructionOf(type: number): string {
-  switch (type) {
-    case 0:
-      return wordsMessage('Drag the word onto the picture or visa versa.', 'dragtoMatchInstruct');
-    case 1:
-    case 2:
-      return wordsMessage('Drag the word to match the picture.', 'dragtoMatchCorrect');
-    case 3:
-      return wordsStrings.swipeRightLeft();
-    case 4:
-      return wordsMessage('Tap or drag groups of letters to form the correct word.', 'tapLettersGroup');
-    case 5:
-      return wordsMessage('Tap a picture and then tap the matching word.', 'matchingMultipleWords');
-    case 6:
-      return wordsMessage('Connect letters to make the correct word.', 'connectLetters');
-    case 7:
-      return wordsMessage('Tap or drag the letters to form the correct word.', 'tapLettersMatch');
-    case 8:
-      return wordsMessage('Match the correct audio to the word', 'matchCorrectAudio');
-    case 9:
-      return wordsMessage('Tap or drag letters to form the word you heard', 'tapLettersWordsHeard');
-    case 10:
-      return wordsMessage('Type the word shown in the picture', 'typeWordShownInPic');
-    case 100:
-      return wordsMessage('Drag the word into the sentence', 'dragWordToSentence');
-    default:
-      return '';
-  }
-}
-
-const overlayStyle: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  pointerEvents: 'none',
-};
-
-/** The check mark, drawn over the question while a right answer's overlay runs. */
-function CheckMark() {
-  return (
-    <svg width={220} height={220} viewBox="0 0 220 220" role="img" aria-label="Right" data-asset="assets/images/subject_right.json">
-      <circle cx={110} cy={110} r={90} fill="#52C41A" style={{ animation: `words-pop ${String(tickAnimationMs)}ms ease-out` }} />
-      <path d="M68 112 l30 30 l56 -62" fill="none" stroke="#fff" strokeWidth={16} strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
-}
-
-function Cross() {
-  return (
-    <svg width={120} height={120} viewBox="0 0 120 120" role="img" aria-label="Wrong" data-asset="assets/images/subject_error.json">
-      <circle cx={60} cy={60} r={52} fill="#FF4D4F" style={{ animation: `words-pop ${String(crossAnimationMs)}ms ease-out` }} />
-      <path d="M40 40 L80 80 M80 40 L40 80" stroke="#fff" strokeWidth={12} strokeLinecap="round" />
-    </svg>
-  );
-}
-
-/** The celebration of every fifth right answer in a row; it ends by itself. */
-function StreakCelebration({ count, onEnd }: { count: number; onEnd: () => void }) {
-  useEffect(() => {
-    const timer = setTimeout(onEnd, streakCelebrationMs);
-    return () => clearTimeout(timer);
-  }, [onEnd]);
-  return (
-    <div role="status" style={{ textAlign: 'center', color: '#FA8C16', fontWeight: 700, fontSize: 32 }}>
-      <div style={{ fontSize: 64 }}>🔥</div>
-      <div>{`${String(count)} in a row!`}</div>
-    </div>
-  );
-}
-
-function CorrectOverlay({ host, pracXp }: { host: QuestionHost; pracXp: number | undefined }) {
-  const overlay = host.correct;
-  if (!overlay.showing) return null;
-  if (overlay.streakFinish) return <div style={overlayStyle}><StreakCelebration count={overlay.streakCount} onEnd={overlay.streakFinish} /></div>;
-  return (
-    <div style={overlayStyle} data-overlay="right">
-      <CheckMark />
-      {overlay.showXp && pracXp !== undefined && pracXp !== 0 && (
-        <div
-          style={{
-            color: '#FA8C16',
-            fontWeight: 700,
-            fontSize: 28,
-            transition: `transform ${String(xpAnimationMs)}ms ease-out, opacity ${String(xpAnimationMs)}ms ease-out`,
-            transform: overlay.xpRunning ? 'translateY(0)' : 'translateY(40px)',
-            opacity: overlay.xpRunning ? 1 : 0,
-          }}
-        >
-          {`+${String(pracXp)}XP`}
-        </div>
-      )}
-    </div>
-  );
-}
-
-function WrongOverlay({ host }: { host: QuestionHost }) {
-  if (!host.wrong.showing) return null;
-  return (
-    <div style={overlayStyle} data-overlay="wrong">
-      <Cross />
-    </div>
-  );
-}
-
-/** The least view of the current item: the word and its picture; each type's own view comes with it. */
+/** The least view of an item whose own widget is not built yet: the word and its picture. */
 function CurrentItem({ page }: { page: ExerciseQuestionPage }) {
-  if (page.currentType === -1) return <div data-question-type="-1" />;
-  const word = page.currentType === 0 ? page.currentWordGroup?.new_word : undefined;
+  const word = page.currentType === 0 || page.currentType === 100 ? page.currentWordGroup?.new_word : undefined;
   const name = word?.learn_name ?? (typeof page.currentQuestion?.learn_name === 'string' ? page.currentQuestion.learn_name : undefined);
   const picture = word?.picture ?? (typeof page.currentQuestion?.picture === 'string' ? page.currentQuestion.picture : undefined);
   return (
@@ -138,72 +39,170 @@ function CurrentItem({ page }: { page: ExerciseQuestionPage }) {
   );
 }
 
-function LearningPageBody() {
-  const store = useWordsStore();
-  const session = useWordsSelector((state) => state.learningSession);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const host = useMemo(
-    () =>
-      new QuestionHost(
-        store,
-        () => {
-          const page = buildQuestionPage(null, store, store.state.learningSession?.topicId ?? 0);
-          if (page.hasNext) store.dispatch(new NextQuestionAction());
-          else if (store.state.learningSession?.topicId !== undefined) dispatchStartLearning(store.state.learningSession.topicId, {}, store);
-        },
-        rebuild,
-      ),
-    [store],
-  );
-  // Uncovered again (a page over it was popped): study time counts again.
-  useLearningPageVisibility();
+function useOrientation(): string {
+  const query = typeof window === 'undefined' || !window.matchMedia ? undefined : window.matchMedia('(orientation: landscape)');
+  const [landscape, setLandscape] = useState(query?.matches ?? false);
   useEffect(() => {
-    wordsAppGlobals().newWord = true;
-    resetSessionXp();
-    void flushPendingAnswers(store);
-    questionHostHolder.value = host;
-    host.startGestureGuideTimer();
-    return () => {
-      if (questionHostHolder.value === host) questionHostHolder.value = undefined;
-      host.dispose();
-      store.dispatch(new EndSessionAction());
-    };
-  }, [host, store]);
-  const page = buildQuestionPage(null, store, session?.topicId ?? 0);
-  const [first] = questionTypeColors(page);
-  const hidden = session?.animationRunning === true;
+    if (!query) return;
+    const onChange = () => setLandscape(query.matches);
+    query.addEventListener('change', onChange);
+    return () => query.removeEventListener('change', onChange);
+  }, [query]);
+  return landscape ? 'landscape' : 'portrait';
+}
+
+/** The question widget of the contract: one per type, an empty box for none. */
+function QuestionWidget({ page, host, orientation }: { page: ExerciseQuestionPage; host: QuestionHost; orientation: string }): ReactNode {
+  if (page.currentType === 0) {
+    if (shouldOfferReview(page)) return <CurrentItem key={`${orientation}-choice`} page={page} />;
+    return <CurrentItem key={`${orientation}-card`} page={page} />;
+  }
+  if (page.currentType === 100) return <CurrentItem key="sentence" page={page} />;
+  if (page.currentType === -1) return <div data-question-type="-1" />;
+  return questionView(page, host, orientation) ?? <CurrentItem key={`${orientation}-${String(page.currentType)}`} page={page} />;
+}
+
+function QuestionArea({ page, host }: { page: ExerciseQuestionPage; host: QuestionHost }) {
+  const orientation = useOrientation();
+  if (host.animating) {
+    logWordsInfo('答题动画中，隐藏题目');
+    return <div style={{ width: 0, height: 0 }} />;
+  }
+  host.recordQuestionOnScreen(page);
   return (
-    <main
-      data-page="WordLearningPage"
-      onPointerDown={() => host.onPagePointerDown()}
-      onPointerUp={() => host.startGestureGuideTimer()}
-      style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: '#F7F9FC' }}>
-      <style>{'@keyframes words-pop { from { transform: scale(0.4); opacity: 0 } to { transform: scale(1); opacity: 1 } }'}</style>
-      <header style={{ display: 'flex', alignItems: 'center', height: 48 }}>
-        <WordsBackButton />
-        <div style={{ flex: 1, height: 6, marginRight: 20, borderRadius: 3, background: '#E6EBF2' }}>
-          <div style={{ width: `${String(Math.min(page.currentWordGroup?.percent ?? 0, 100))}%`, height: '100%', borderRadius: 3, background: first }} />
-        </div>
-      </header>
-      <p style={{ margin: '12px 20px', whiteSpace: 'pre-line', color: '#3E4756', fontSize: 16, textAlign: 'center' }}>{instructionOf(page.currentType)}</p>
-      <section style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', visibility: hidden ? 'hidden' : 'visible' }}>
-        {session?.pageStatus === 'loading' ? null : (questionView(page, host) ?? <CurrentItem page={page} />)}
-      </section>
-      <CorrectOverlay host={host} pracXp={page.currentWordGroup?.prac_xp} />
-      <WrongOverlay host={host} />
-    </main>
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <QuestionWidget page={page} host={host} orientation={orientation} />
+    </div>
   );
 }
 
-/** The learning run: the system back action must not end it half-way. */
+function FailedBody({ host, topicId }: { host: QuestionHost; topicId: number }) {
+  useEffect(() => {
+    host.buildingFailedView(() => startLearnTimer());
+  }, [host]);
+  return <WordsStatusView status="failed" onRetry={() => dispatchStartLearning(topicId, {}, host.store)} />;
+}
+
+function TopicTitle({ title, onTap }: { title: string; onTap: () => void }) {
+  return (
+    <button type="button" onClick={onTap} style={{ border: 'none', background: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer', padding: 0 }}>
+      <span style={{ fontSize: 16, fontWeight: 500, color: '#3E4756' }}>{title}</span>
+      {wordsAssetImage('assets/images/arrow_big_unfold.png', { width: 16, height: 16 })}
+    </button>
+  );
+}
+
+/** The stateful view of the learning page. */
+export function WordLearningView() {
+  const store = useWordsStore();
+  const navigator = useNavigator();
+  const route = useMaybeRoute();
+  const session = useWordsSelector((state) => state.learningSession);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const rightFeedbackKey = useRef<RightAnswerFeedbackHandle>(null);
+  const wrongFeedbackKey = useRef<WrongAnswerFeedbackHandle>(null);
+  const host = useMemo(
+    () => new QuestionHost({ store, navigator: () => navigator, rebuild, isCurrentRoute: () => route?.isCurrent ?? true, rightFeedbackKey, wrongFeedbackKey }),
+    [store, navigator, route],
+  );
+  // Covered and uncovered by another route.
+  useRouteVisibility((current) => {
+    if (!current) return;
+    if (learnFlow.isEnterLearnResultPage) {
+      learnFlow.isEnterLearnResultPage = false;
+      return;
+    }
+    host.startGestureGuideTimer();
+    startLearnTimer();
+  });
+  useEffect(() => {
+    resetSessionXp();
+    host.start();
+    wordsAppGlobals().isNewWordStudyed = true;
+    void flushPendingAnswers(store);
+    questionHostHolder.value = host;
+    const firstFrame = requestAnimationFrame(() => {
+      const page = host.page();
+      host.showMasteryDialog(page);
+      if (!((page.currentWordGroup?.grasp ?? 0) > 0)) host.startGestureGuideTimer();
+    });
+    startLearnTimer();
+    return () => {
+      cancelAnimationFrame(firstFrame);
+      logWordsInfo('learn page pop ...');
+      host.dispose();
+      stopLearnTimeAndReport();
+      if (questionHostHolder.value === host) questionHostHolder.value = undefined;
+    };
+  }, [host, store]);
+  const page = buildQuestionPage(null, store, session?.topicId ?? 0);
+  // Every new page model: the log lines and the mastery check.
+  const lastGroup = useRef(page.currentWordGroup);
+  const lastIndex = useRef(session?.questionIndex);
+  useEffect(() => {
+    if (lastGroup.current === page.currentWordGroup && lastIndex.current === session?.questionIndex) return;
+    lastGroup.current = page.currentWordGroup;
+    lastIndex.current = session?.questionIndex;
+    logWordsInfo(`studyIndex:${String(session?.questionIndex ?? 0)}`);
+    logWordsInfo(`practiceWords: ${JSON.stringify(page.currentWordGroup?.practice_words?.length ?? 0)}`);
+    if (page.currentWordGroup) host.showMasteryDialog(page);
+  });
+  const title = learnPageTitle(page);
+  const status = session?.pageStatus;
+  return (
+    <div
+      data-page="WordLearningPage"
+      onPointerDown={() => host.onPagePointerDown()}
+      onPointerUp={() => host.startGestureGuideTimer()}
+      style={{ position: 'relative', height: '100%', background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+      <WordsTitleBar
+        height={44}
+        leftSpace={15}
+        rightSpace={12}
+        leading={
+          <button type="button" aria-label="Quit" onClick={() => host.pauseLearning()} style={{ border: 'none', background: 'none', padding: '10px 20px 10px 0', lineHeight: 0, cursor: 'pointer' }}>
+            {wordsAssetImage('assets/images/nav_icon_quit.png', { width: 24, height: 24 })}
+          </button>
+        }
+        title={title === undefined ? undefined : <TopicTitle title={title} onTap={() => host.openTopicDetail()} />}
+      />
+      <div style={{ position: 'relative', flex: 1, overflow: 'visible' }}>
+        {status === PageStatus.loading ? null : status === PageStatus.failed ? (
+          <FailedBody host={host} topicId={page.topicId} />
+        ) : (
+          <>
+            <QuestionArea page={page} host={host} />
+            <RightAnswerFeedback ref={rightFeedbackKey} onFinished={() => host.advanceAfterFeedback()} />
+            <WrongAnswerFeedback ref={wrongFeedbackKey} onFinished={() => host.advanceAfterFeedback()} />
+          </>
+        )}
+      </div>
+      <LearningBottomBar page={page} host={host} />
+    </div>
+  );
+}
+
+/** The route's widget: connects to the store, refuses the system back action and holds the view. */
 export function WordLearningPage() {
   return (
     <PopScope canPop={false}>
       <WordsReduxScope>
-        <LearningPageBody />
+        <LearningPageConnector>
+          <WordLearningView />
+        </LearningPageConnector>
       </WordsReduxScope>
     </PopScope>
   );
+}
+
+function LearningPageConnector({ children }: { children: ReactNode }) {
+  const store = useWordsStore();
+  const [clock] = useState(() => new LearningPageClock());
+  useEffect(() => {
+    connectLearningPage(store, clock);
+    return () => disposeLearningPage(store, clock);
+  }, [store, clock]);
+  return <>{children}</>;
 }
 
 /** The learning page under the name the words services know it by. */

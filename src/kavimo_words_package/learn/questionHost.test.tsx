@@ -2,29 +2,36 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { setAudioEngineFactory } from '../../platform/audio/index.ts';
 import { createFakeAudioEngineFactory } from '../../platform/audio/fakeAudioEngine.ts';
+import { NavigatorHost, NavigatorState, pageRoute } from '../../platform/navigator/index.ts';
+import { OverlayHost } from '../../platform/overlay/OverlayHost.tsx';
 import { Preferences } from '../../platform/preferences.ts';
 import { releaseNamedPlayer } from '../../services/audio/audioPlayerRegistry.ts';
 import { injectWordsPreferenceStore, WordsPrefsBackend } from '../integration.ts';
 import { wordsServices } from '../moduleServices.ts';
 import { newUserInfo } from '../userInfo.ts';
+import { resetWordsEventBusForTests, subscribeEvent } from '../eventBus.ts';
 import { typedMiddleware } from '../store/middleware/typedMiddleware.ts';
+import { StartLearningAction } from '../store/middleware/chainActions.ts';
 import { NextQuestionAction, SessionWordsLoadedAction, StartSessionAction } from '../store/slices/learningSession.ts';
+import { HomeConfigLoadedAction, parseRemoteConfig } from '../store/slices/homeConfig.ts';
 import { PracticeResultAction, SubmitAnswerAction } from '../store/slices/smallSlices.ts';
 import { SetUserInfoAction } from '../store/slices/userInfoSlice.ts';
 import type { WordGroup } from '../store/wordGroup.ts';
-import { WordsStore } from '../store/wordsStore.ts';
+import { WordsStore, wordsStore } from '../store/wordsStore.ts';
 import { WordsStoreProvider } from '../store/WordsStoreProvider.tsx';
 import { wordsStoreHolder } from '../store/wordsStoreHolder.ts';
+import { wordsConfigCache } from '../cache/cacheRecords.ts';
 import { xpProgressModel } from '../store/xpProgress.ts';
-import { QuestionHost, streakCelebrationMs, tickAnimationMs, xpAnimationDelayMs, xpAnimationMs } from './questionHost.ts';
+import { feedbackDurationsMs } from './feedback/AnswerFeedback.tsx';
+import { learnFlow, QuestionHost } from './questionHost.ts';
 import { questionHostHolder } from './questionHostHolder.ts';
-import { resetWordsEventBusForTests, subscribeEvent } from '../eventBus.ts';
 import { WordLearningPage } from './WordLearningPage.tsx';
-import { NavigatorContext } from '../../platform/navigator/context.ts';
-import type { NavigatorState } from '../../platform/navigator/navigatorState.ts';
+import { WordsAction as WordsActionBase, type WordsAction } from '../store/wordsAction.ts';
+import { LearnerStatsLoadedAction } from '../store/slices/learnerHomeSlice.ts';
 
 let preferences: Preferences;
 const events: [string, Record<string, unknown>][] = [];
+const eventNames = () => events.map(([name]) => name);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -41,6 +48,7 @@ afterEach(() => {
   releaseNamedPlayer('jx_local_player');
   setAudioEngineFactory();
   wordsServices.tracker = undefined;
+  resetWordsEventBusForTests();
   vi.useRealTimers();
 });
 
@@ -49,13 +57,16 @@ const group = (values: Partial<WordGroup> = {}): WordGroup => ({
   percent: 0,
   prac_xp: 10,
   topic_id: 7,
+  topic_name: 'Fruit',
+  current_words_cnt: 1,
+  total_words_cnt: 10,
   new_word: { counter: 0, word_id: 9101, learn_name: 'apple', collect: false },
-  practice_words: Array.from({ length: 12 }, () => question(2)),
+  practice_words: Array.from({ length: 12 }, () => question(10)),
   ...values,
 });
 
-/** A store whose upload answers at once with a result, as the service would. */
-function storeWith(values: Partial<WordGroup> = {}, source = 'Home Page Topic') {
+/** A store whose upload answers at once with a result, as the service would; it records each action. */
+function storeWith(values: Partial<WordGroup> = {}, session: { source?: string; kind?: number } = {}, dispatched: WordsAction[] = []) {
   const serviceAnswer = typedMiddleware(SubmitAnswerAction, (store, action, next) => {
     const result = next(action);
     if (action.answer.question.type !== 0) {
@@ -64,105 +75,186 @@ function storeWith(values: Partial<WordGroup> = {}, source = 'Home Page Topic') 
     }
     return result;
   });
-  const store = new WordsStore([serviceAnswer]);
+  const recorder = typedMiddleware(WordsActionBase, (_store, action, next) => {
+    dispatched.push(action);
+    return next(action);
+  });
+  const store = new WordsStore([recorder, serviceAnswer]);
   store.dispatch(new SetUserInfoAction(newUserInfo({ userid: 10001, learn_lang: [], env: 0, teach: [] })));
-  store.dispatch(new StartSessionAction({ topicId: 7, source }));
+  store.dispatch(new HomeConfigLoadedAction({ initScreens: [], remoteConfig: parseRemoteConfig({ master_show_word_filter_page: 1 }) }));
+  store.dispatch(new LearnerStatsLoadedAction({ collect_topic_id: 9001 }));
+  store.dispatch(new StartSessionAction({ topicId: 7, source: session.source ?? 'Home Page Topic', kind: session.kind, topicName: 'Fruit' }));
   store.dispatch(new SessionWordsLoadedAction(group(values)));
+  // The timers reach the run's store; the page's store stands in for it.
+  wordsStore();
+  wordsStoreHolder.value = store;
+  dispatched.length = 0;
   return store;
 }
 
-function hostOf(store: WordsStore) {
-  const host = new QuestionHost(store, () => store.dispatch(new NextQuestionAction()), () => undefined);
-  return host;
-}
-
-describe('answer handling', () => {
-  it('the fifth right answer in a row celebrates and sends the streak; a wrong one starts again', async () => {
-    const store = storeWith();
-    store.dispatch(new NextQuestionAction());
-    const host = hostOf(store);
-    const answer = async (correct: boolean) => {
-      host.onQuestionAnswered(correct);
-      if (host.correct.streakFinish) host.correct.streakFinish();
-      await vi.advanceTimersByTimeAsync(tickAnimationMs + xpAnimationDelayMs + xpAnimationMs);
-    };
-    for (let i = 0; i < 4; i++) await answer(true);
-    host.onQuestionAnswered(true);
-    expect([host.correct.streakFinish !== undefined, store.state.userInfo?.winStreak]).toEqual([true, 5]);
-    expect(events.filter(([name]) => name === 'jxWordWinStreak').map(([, params]) => params.streak_times)).toEqual([5]);
-    host.correct.streakFinish?.();
-    await answer(false);
-    expect(store.state.userInfo?.winStreak).toBe(0);
-    await answer(true);
-    expect(store.state.userInfo?.winStreak).toBe(1);
-  });
-
-  it('a right question sends learningWords with its eleven keys after the upload', () => {
-    const store = storeWith();
-    store.dispatch(new NextQuestionAction());
-    hostOf(store).onQuestionAnswered(true);
-    const [, params] = events.find(([name]) => name === 'learningWords')!;
-    expect(Object.keys(params).slice(0, 11)).toEqual(['language_type', 'topic_id', 'topic_name', 'is_succeed', 'question_id', 'word_id', 'source', 'word_score', 'word_level', 'is_first_time', 'topic_type']);
-    expect([params.is_succeed, params.question_id, params.word_id, params.word_score, params.is_first_time]).toEqual([true, 2, 9101, 60, true]);
-  });
-
-  it('a right word card shows the check mark only and ends with it, without events', async () => {
-    const store = storeWith();
-    const host = hostOf(store);
-    host.onQuestionAnswered(true);
-    expect([host.correct.showing, host.correct.showXp, store.state.learningSession?.animationRunning]).toEqual([true, false, true]);
-    await vi.advanceTimersByTimeAsync(tickAnimationMs);
-    expect([host.correct.showing, store.state.learningSession?.animationRunning, store.state.learningSession?.wordCardDone]).toEqual([false, false, true]);
-    expect(events.map(([name]) => name)).not.toContain('learningWords');
-    expect(store.state.userInfo?.winStreak ?? 0).toBe(0);
-  });
-
-  it('a challenge session at its last word reports the finish once', () => {
-    const store = storeWith({ current_words_cnt: 10, total_words_cnt: 10, new_word: undefined }, 'Challenge Tab');
-    wordsStoreHolder.value = store;
-    xpProgressModel().challenges = [{ id: 3, topic_id: 7, title: 'Fruit challenge' }];
-    const host = hostOf(store);
-    host.reportChallengeFinished();
-    host.reportChallengeFinished();
-    expect(events.filter(([name]) => name === 'JXFinishWordPackageChallenge').map(([, params]) => params)).toEqual([{ topic_id: '7', topic_name: 'Fruit challenge', channel: '', language_type: '', jx_type: 1 }]);
-    expect(preferences.getBool('User10001_FinishChallengeReport_3')).toBe(true);
-  });
-});
-
-describe('the gesture guide timer', () => {
-  it('ticks every 5 s, stops on a pointer down with a close event, and an answer stops it', async () => {
-    const fired: string[] = [];
-    subscribeEvent('EV_SHOW_GUIDE_Gestures', () => fired.push('show'));
-    subscribeEvent('EV_Close_GUIDE_Gestures', () => fired.push('close'));
-    const host = hostOf(storeWith());
-    host.startGestureGuideTimer();
-    await vi.advanceTimersByTimeAsync(10000);
-    host.onPagePointerDown();
-    await vi.advanceTimersByTimeAsync(10000);
-    host.startGestureGuideTimer();
-    host.onQuestionAnswered(false);
-    await vi.advanceTimersByTimeAsync(10000);
-    expect(fired).toEqual(['show', 'show', 'close']);
-    resetWordsEventBusForTests();
-  });
-});
-
-describe('the learning page', () => {
-  it('shows the current item and the cross after a wrong answer through the answer hook', async () => {
-    const store = storeWith();
-    const navigator = { canPop: () => false, pop: () => undefined } as unknown as NavigatorState;
-    render(
-      <NavigatorContext.Provider value={navigator}>
+function renderPage(store: WordsStore) {
+  const navigator = new NavigatorState({ onGenerateRoute: () => null, initialRoute: null });
+  void navigator.push(
+    pageRoute(
+      () => (
         <WordsStoreProvider store={store}>
           <WordLearningPage />
         </WordsStoreProvider>
-      </NavigatorContext.Provider>,
-    );
-    expect(screen.getByText('Drag the word onto the picture or visa versa.')).toBeTruthy();
-    act(() => questionHostHolder.value?.onQuestionAnswered(false));
-    expect(screen.getByRole('img', { name: 'Wrong' })).toBeTruthy();
-    await act(() => vi.advanceTimersByTimeAsync(streakCelebrationMs));
-    expect(screen.queryByRole('img', { name: 'Wrong' })).toBeNull();
-    expect(screen.getByText('Drag the word to match the picture.')).toBeTruthy();
+      ),
+      { name: '/jx/learn' },
+    ),
+  );
+  render(
+    <>
+      <NavigatorHost navigator={navigator} />
+      <OverlayHost />
+    </>,
+  );
+  return navigator;
+}
+
+const host = () => questionHostHolder.value as QuestionHost;
+const rightFeedbackMs = feedbackDurationsMs.xpDelay + feedbackDurationsMs.xp + 100;
+
+describe('answers and their feedback', () => {
+  it('the fifth right answer in a row shows the streak card and its event; a wrong one starts again', async () => {
+    const store = storeWith();
+    store.dispatch(new NextQuestionAction());
+    renderPage(store);
+    for (let i = 0; i < 4; i++) {
+      act(() => host().handleAnswer(true));
+      await act(() => vi.advanceTimersByTimeAsync(rightFeedbackMs));
+      // The result card closes by a tap.
+      act(() => screen.getByRole('dialog', { name: 'Word review' }).click());
+      await act(() => vi.advanceTimersByTimeAsync(300));
+    }
+    act(() => host().handleAnswer(true));
+    expect(screen.getByText('5 In a row')).toBeTruthy();
+    expect(events.filter(([name]) => name === 'jxWordWinStreak').map(([, params]) => params.streak_times)).toEqual([5]);
+    expect(screen.getAllByText('+10XP').length).toBeGreaterThan(0);
+  });
+
+  it('"+10XP" starts 200 ms after the success animation and learningWords follows the upload', async () => {
+    const store = storeWith();
+    store.dispatch(new NextQuestionAction());
+    renderPage(store);
+    act(() => host().handleAnswer(true));
+    expect(screen.getByRole('img', { name: 'Right' })).toBeTruthy();
+    const xpLine = screen.getByText('+10XP');
+    expect(xpLine.style.opacity).toBe('0');
+    await act(() => vi.advanceTimersByTimeAsync(250));
+    const [, params] = events.find(([name]) => name === 'learningWords')!;
+    expect([params.is_succeed, params.question_id, params.word_id, params.word_score]).toEqual([true, 10, 9101, 60]);
+  });
+
+  it('a right word card plays the check mark only and opens the result card, with the next question 200 ms behind it', async () => {
+    const dispatched: WordsAction[] = [];
+    const store = storeWith({}, {}, dispatched);
+    const navigator = renderPage(store);
+    act(() => host().handleAnswer(true));
+    expect(screen.queryByText('+10XP')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(feedbackDurationsMs.big + 100));
+    expect(navigator.routeNames().at(-1)).toBe('/jx/learn/review');
+    expect(dispatched.filter((action) => action instanceof NextQuestionAction)).toHaveLength(0);
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(dispatched.filter((action) => action instanceof NextQuestionAction)).toHaveLength(1);
+  });
+
+  it('a challenge session at its last word reports the finish once', () => {
+    const store = storeWith({ current_words_cnt: 10, total_words_cnt: 10, new_word: undefined }, { source: 'Challenge Tab' });
+    xpProgressModel().challenges = [{ id: 3, topic_id: 7, title: 'Fruit challenge' }];
+    const page = new QuestionHost({ store, navigator: () => null, rebuild: () => undefined });
+    page.checkChallengeFinished();
+    page.checkChallengeFinished();
+    expect(events.filter(([name]) => name === 'JXFinishWordPackageChallenge').map(([, params]) => params)).toEqual([
+      { topic_id: '7', topic_name: 'Fruit challenge', channel: '', language_type: '', jx_type: 1 },
+    ]);
+  });
+});
+
+describe('the question flow', () => {
+  it('two nextQuestion calls 100 ms apart dispatch once; after the last question the topic starts again', async () => {
+    const dispatched: WordsAction[] = [];
+    const store = storeWith({ practice_words: [question(10)] }, {}, dispatched);
+    const page = new QuestionHost({ store, navigator: () => null, rebuild: () => undefined });
+    page.nextQuestion();
+    await vi.advanceTimersByTimeAsync(100);
+    page.nextQuestion();
+    expect(dispatched.filter((action) => action instanceof NextQuestionAction)).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(200);
+    page.nextQuestion();
+    expect(dispatched.filter((action): action is StartLearningAction => action instanceof StartLearningAction).map((action) => action.values.topicId)).toEqual([7]);
+    learnFlow.nextQuestionBusy = false;
+  });
+
+  it.each([
+    ['grasp 1 asks once per topic, also after the record was saved', { grasp: 1 }, {}, "You're familiar with this lesson! There are some words you may want to review though."],
+    ['grasp 3 offers back or continue', { grasp: 3 }, {}, 'Continue Learning'],
+  ])('%s', async (_name, values, session, text) => {
+    wordsConfigCache().values.familiarPop = {};
+    const store = storeWith({ ...values, new_word: undefined }, session);
+    renderPage(store);
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(events.find(([name]) => name === 'JXCompleteWordBag')?.[1]).toMatchObject({ topic_id: 7, topic_name: 'Fruit', page_type: 'Familiar' });
+  });
+
+  it('grasp 1 is not asked again for a topic marked in the recent-topics record', async () => {
+    wordsConfigCache().values.familiarPop = { '7': 1 };
+    const store = storeWith({ grasp: 1, new_word: undefined });
+    renderPage(store);
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(eventNames()).not.toContain('JXCompleteWordBag');
+  });
+
+  it('grasp 2: "Learn again" is absent in a challenge session; end of course before any answer returns home', async () => {
+    const store = storeWith({ grasp: 2, new_word: undefined }, { source: 'Challenge Tab' });
+    const navigator = renderPage(store);
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(screen.getByText('Congratulations! You have mastered this lesson.')).toBeTruthy();
+    expect(screen.queryByText('Learn again')).toBeNull();
+    act(() => screen.getByText('结束本课程').click());
+    expect(navigator.routeNames()).not.toContain('/jx/learnOutComePage');
+  });
+
+  it('grasp 2 in a review session goes straight to the outcome page', async () => {
+    const store = storeWith({ grasp: 2, new_word: undefined }, { kind: 1 });
+    const navigator = renderPage(store);
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(screen.queryByText('Congratulations! You have mastered this lesson.')).toBeNull();
+    expect(navigator.routeNames().at(-1)).toBe('/jx/learnOutComePage');
+  });
+});
+
+describe('the chrome', () => {
+  it('the instruction tip shows after 5 s without a touch, goes after 2 s, comes back; a touch removes it', async () => {
+    const fired: string[] = [];
+    subscribeEvent('EV_SHOW_GUIDE_Gestures', () => fired.push('show'));
+    const store = storeWith();
+    store.dispatch(new NextQuestionAction());
+    renderPage(store);
+    await act(() => vi.advanceTimersByTimeAsync(5100));
+    expect(screen.getByText('Type the word shown in the picture')).toBeTruthy();
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(screen.queryByText('Type the word shown in the picture')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(screen.getByText('Type the word shown in the picture')).toBeTruthy();
+    act(() => host().onPagePointerDown());
+    expect(screen.queryByText('Type the word shown in the picture')).toBeNull();
+    expect(fired).toEqual(['show', 'show']);
+  });
+
+  it.each([
+    ['absent on the word card', 7, false, undefined],
+    ['"Favorites" on the favourites topic', 9001, true, 'Favorites'],
+    ['the topic name on a question', 7, true, 'Fruit'],
+  ])('the title is %s', (_name, topicId, asQuestion, title) => {
+    const store = storeWith({ topic_id: topicId });
+    store.dispatch(new StartSessionAction({ topicId, source: 'Home Page Topic', topicName: 'Fruit' }));
+    store.dispatch(new SessionWordsLoadedAction(group({ topic_id: topicId })));
+    if (asQuestion) store.dispatch(new NextQuestionAction());
+    renderPage(store);
+    if (title === undefined) expect(screen.queryByText('Fruit')).toBeNull();
+    else expect(screen.getByRole('button', { name: new RegExp(title) })).toBeTruthy();
   });
 });

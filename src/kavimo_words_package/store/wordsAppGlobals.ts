@@ -24,6 +24,20 @@ export class WordsAppGlobals {
 
   /** Set when the learning page opens; cleared once the first word tile has spoken. */
   newWord = false;
+
+  /** The learning page's name for `newWord`. */
+  get isNewWordStudyed(): boolean {
+    return this.newWord;
+  }
+
+  set isNewWordStudyed(value: boolean) {
+    this.newWord = value;
+  }
+
+  /** The stored "isSkipWordTipShowedKey"; absent until read. */
+  skipWordTipShown: boolean | undefined;
+  /** Set by a guided learning session: the change-topic page tells the welcome study from the welcome page by it. */
+  welcomeStudy = false;
   /** Set when the words home opens and when the statistics upload sends last run's cached seconds. */
   startUpUpload = true;
 

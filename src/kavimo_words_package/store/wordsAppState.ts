@@ -14,9 +14,10 @@ import type {
   WordChooseState,
   WordFilterState,
 } from './slices/featureSlices.ts';
+import type { LearnStatsState } from './slices/learnStats.ts';
 
 /**
- * The words app's whole state: one flag and nineteen slices, each absent until the first action
+ * The words app's whole state: one flag and twenty slices, each absent until the first action
  * that creates it, and absent again after the reset (except `userInfo`). Every action makes a
  * new record.
  */
@@ -41,9 +42,11 @@ export interface WordsAppState {
   readonly topicWordList?: TopicWordListState | undefined;
   readonly learnEntry?: LearnEntrySource | undefined;
   readonly learnPlan?: LearnPlan | undefined;
+  /** The statistics page's totals and today's words. */
+  readonly learnStats?: LearnStatsState | undefined;
 }
 
-/** The nineteen slices, in declared order. */
+/** The twenty slices, in declared order. */
 export const wordsSliceNames = [
   'appTab',
   'homeConfig',
@@ -64,6 +67,7 @@ export const wordsSliceNames = [
   'topicWordList',
   'learnEntry',
   'learnPlan',
+  'learnStats',
 ] as const satisfies readonly (keyof WordsAppState)[];
 
 export type WordsSliceName = (typeof wordsSliceNames)[number];

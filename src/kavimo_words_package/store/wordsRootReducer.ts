@@ -18,6 +18,7 @@ import {
   wordChooseReducers,
   wordFilterReducers,
 } from './slices/featureSlices.ts';
+import { learnStatsReducers } from './slices/learnStats.ts';
 
 /** Sent by the host when it disposes the words module: everything but the learner record goes. */
 export class ResetWordsStoreAction extends WordsAction {
@@ -55,6 +56,7 @@ const sliceReducers: Groups = {
   learnPlan: learnPlanReducers,
   topicWordList: topicWordListReducers,
   serviceHosts: serviceHostsReducers,
+  learnStats: learnStatsReducers,
 };
 
 export const wordsReducerOrder = Object.keys(sliceReducers) as WordsSliceName[];

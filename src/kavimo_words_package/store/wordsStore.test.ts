@@ -33,13 +33,14 @@ class UnhandledAction extends WordsAction {
 const flush = () => new Promise<void>((resolve) => queueMicrotask(resolve));
 
 describe('the words store and its root state', () => {
-  it('reduces the slices in their fixed order and holds all nineteen', () => {
+  it('reduces the slices in their fixed order and holds all twenty', () => {
     expect(wordsReducerOrder).toEqual([
       'homeConfig', 'learnerHome', 'learnTabs', 'learnedWords', 'wordChoose', 'learningSession', 'answerResult', 'userInfo', 'wordFilter',
       'flipCards', 'checkIn', 'dialogQueue', 'learnEntry', 'reviewStats', 'checkInCalendar', 'appTab', 'learnPlan', 'topicWordList', 'serviceHosts',
+      'learnStats',
     ]);
     expect([...wordsReducerOrder].sort()).toEqual([...wordsSliceNames].sort());
-    expect(buildWordsMiddlewares()).toHaveLength(27);
+    expect(buildWordsMiddlewares()).toHaveLength(28);
   });
 
   it('the reset keeps the very learner record, drops every other slice and clears guideSkipped and the per-user caches', () => {

@@ -13,7 +13,7 @@ import { logWordsInfo } from '../../moduleServices.ts';
 import { responseData, responseStatusCode } from '../envelope.ts';
 import { asMap, readInt, readMap, readText } from '../jsonFields.ts';
 import { AnswerSubmittedAction } from '../slices/learningSession.ts';
-import { PracticeResultAction, SubmitAnswerAction, type PracticeResult } from '../slices/smallSlices.ts';
+import { PracticeResultAction, PracticeRetryAction, SubmitAnswerAction, type PracticeResult } from '../slices/smallSlices.ts';
 import { exerciseQuestionToJson } from '../wordGroup.ts';
 import { selectedLearnLangId, wordsRequestContext } from '../wordsRequests.ts';
 import type { WordsStore } from '../wordsStore.ts';
@@ -100,23 +100,25 @@ function scheduleRetry(store: WordsStore): void {
  * Sends the queued answers of the current user in order, each once; stops at the first failure
  * and tries again after a growing pause. The learning page calls it when it starts.
  */
-export async function flushPendingAnswers(store: WordsStore): Promise<void> {
-  if (flushing || !wordsPrefsStore) return;
+export async function flushPendingAnswers(store: WordsStore): Promise<PracticeResult | undefined> {
+  if (flushing || !wordsPrefsStore) return undefined;
   const userId = store.state.userInfo?.userid;
   flushing = true;
+  let last: PracticeResult | undefined;
   try {
     for (;;) {
       const queue = readQueue(userId);
       const entry = queue[0];
       if (!entry) {
         retryDelayMs = 2000;
-        return;
+        return last;
       }
       const result = await sendUpload(entry.given);
       if (!result) {
         scheduleRetry(store);
-        return;
+        return undefined;
       }
+      last = result;
       writeQueue(userId, readQueue(userId).filter((each) => each.id !== entry.id));
       logWordsInfo('单词练习结果补传成功');
       addSessionXp(xpProgressModel(), earnedXp(result));
@@ -127,6 +129,16 @@ export async function flushPendingAnswers(store: WordsStore): Promise<void> {
   } finally {
     flushing = false;
   }
+}
+
+/**
+ * The result card's retry: the answer whose upload failed waits in the queue, so the retry sends
+ * the queue again (each answer once) instead of a second copy; the card shows the last result.
+ */
+export async function retryPracticeAnswer(store: WordsStore): Promise<void> {
+  store.dispatch(new PracticeRetryAction());
+  const result = await flushPendingAnswers(store);
+  store.dispatch(new PracticeResultAction(result, true));
 }
 
 function enqueue(store: WordsStore, given: Given, onComplete: (() => void) | undefined): void {

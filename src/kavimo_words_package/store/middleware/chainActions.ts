@@ -143,6 +143,9 @@ export class RelearnTopicAction extends WordsAction {
   }
 }
 
+/** The mastery dialog's "Learn again". */
+export const LearnAgainAction = RelearnTopicAction;
+
 /** Load the words of the word filter page's topic. */
 export class LoadFilterWordsAction extends WordsAction {
   readonly type = 'LoadFilterWordsAction';

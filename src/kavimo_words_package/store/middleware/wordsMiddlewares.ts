@@ -49,6 +49,8 @@ import {
   wordMasteredMarkMiddleware,
 } from './topicWords.ts';
 import { LoadReviewStatsAction, SubmitAnswerAction } from '../slices/smallSlices.ts';
+import { FetchStatisticsAction } from '../slices/learnStats.ts';
+import { fetchStatisticsMiddleware } from './statistics.ts';
 
 /** The chain in its order: home data, language choice, learned words, word choice, the session, … */
 export function buildWordsMiddlewares(): TypedMiddleware[] {
@@ -80,6 +82,7 @@ export function buildWordsMiddlewares(): TypedMiddleware[] {
     // check-in, review statistics, check-in calendar
     typedMiddleware(LoadCheckInAction, loadCheckInMiddleware),
     typedMiddleware(LoadReviewStatsAction, loadReviewStatsMiddleware),
+    typedMiddleware(FetchStatisticsAction, fetchStatisticsMiddleware),
     typedMiddleware(LoadCheckInCalendarAction, loadCheckInCalendarMiddleware),
     // learning plan
     typedMiddleware(LoadLearnPlanAction, runAfterPass('learn_plan', loadLearnGoalSettings, (action) => action.completer.complete(undefined))),

@@ -198,6 +198,24 @@ export class ChoiceMadeAction extends WordsAction {
   readonly type = 'ChoiceMadeAction';
 }
 
+/** The session slice becomes empty. */
+export const ClearLearningSessionAction = EndSessionAction;
+
+/** Fills the topic detail with the session's topic before "/jx/topic/detail" opens. */
+export class OpenTopicDetailAction extends WordsAction {
+  readonly type = 'OpenTopicDetailAction';
+  constructor(
+    readonly topicId: number,
+    readonly topic: { readonly topicId?: number | undefined; readonly topicName?: string | undefined; readonly unit?: number | undefined } | undefined,
+  ) {
+    super();
+  }
+}
+
+export class ClearTopicDetailAction extends WordsAction {
+  readonly type = 'ClearTopicDetailAction';
+}
+
 export class FinishWordAction extends WordsAction {
   readonly type = 'FinishWordAction';
 }

@@ -187,8 +187,11 @@ export class SetLearnPageSourceAction extends WordsAction {
   }
 }
 
-/** The review statistics slice under the name the result pages read it by. */
-export { ReviewStatsState as ReviewStatisticsState };
+/** Sets the learning outcome's source, right before the outcome page opens. */
+export const SetResultSourceAction = SetLearnPageSourceAction;
+
+/** The review statistics slice under the names the result pages read it by. */
+export { ReviewStatsState as ReviewStatisticsState, ReviewStatsState as LearningOutcomeState };
 
 export const reviewStatsReducers: ReducerGroup<ReviewStatsState> = [
   updateReducer<ReviewStatsState, MarkStatisticsFavouriteAction>(MarkStatisticsFavouriteAction, (state, action) =>
@@ -286,6 +289,11 @@ export class PracticeResultAction extends WordsAction {
   }
 }
 
+/** The result card sends the waiting answer again. */
+export class PracticeRetryAction extends WordsAction {
+  readonly type = 'PracticeRetryAction';
+}
+
 function answerResult(values: AnswerResultState['values'], status: PageStatus): AnswerResultState {
   const state = new AnswerResultState(values);
   setWordsPageStatus(state, status);
@@ -296,6 +304,7 @@ export const answerResultReducers: ReducerGroup<AnswerResultState> = [
   typedReducer<AnswerResultState, SubmitAnswerAction>(SubmitAnswerAction, (_, { answer }) =>
     answerResult({ uploaded: true, result: answer.result, topicId: answer.topicId, question: answer.question, colourPair: answer.colourPair }, PageStatus.loading),
   ),
+  updateReducer<AnswerResultState, PracticeRetryAction>(PracticeRetryAction, (state) => answerResult(state.values, PageStatus.loading)),
   updateReducer<AnswerResultState, PracticeResultAction>(PracticeResultAction, (state, action) =>
     answerResult(
       { ...state.values, uploaded: action.uploaded, practiceResult: action.result ?? state.practiceResult },

@@ -1,0 +1,52 @@
+/**
+ * The statistics page's record: the learner's word totals (all, this lesson, today) and today's
+ * words, fetched when the page opens.
+ */
+import { typedReducer, updateReducer, type ReducerGroup } from '../typedReducer.ts';
+import { WordsAction } from '../wordsAction.ts';
+import { PageStatus, WordsSliceModel, withStatusOf } from '../wordsSliceModel.ts';
+
+export interface TodayWord {
+  readonly word_id?: number | undefined;
+  readonly learn_name?: string | undefined;
+  readonly native_name?: string | undefined;
+  readonly picture?: string | undefined;
+}
+
+export interface LearningStatistics {
+  readonly all_learn_words?: number | undefined;
+  readonly topic_words?: number | undefined;
+  readonly today_words_cnt?: number | undefined;
+  readonly today_words_info?: readonly TodayWord[] | undefined;
+}
+
+export class LearnStatsState extends WordsSliceModel {
+  constructor(readonly statistics?: LearningStatistics) {
+    super();
+  }
+}
+
+/** Loads the statistics of the session's topic ("/statistics"). */
+export class FetchStatisticsAction extends WordsAction {
+  readonly type = 'FetchStatisticsAction';
+  constructor(readonly topicId?: number) {
+    super();
+  }
+}
+
+export class StatisticsLoadedAction extends WordsAction {
+  readonly type = 'StatisticsLoadedAction';
+  constructor(readonly statistics: LearningStatistics) {
+    super();
+  }
+}
+
+export class StatisticsFailedAction extends WordsAction {
+  readonly type = 'StatisticsFailedAction';
+}
+
+export const learnStatsReducers: ReducerGroup<LearnStatsState> = [
+  typedReducer<LearnStatsState, FetchStatisticsAction>(FetchStatisticsAction, (state) => withStatusOf(new LearnStatsState(state?.statistics), state, PageStatus.loading)),
+  typedReducer<LearnStatsState, StatisticsLoadedAction>(StatisticsLoadedAction, (state, action) => withStatusOf(new LearnStatsState(action.statistics), state, PageStatus.idle)),
+  updateReducer<LearnStatsState, StatisticsFailedAction>(StatisticsFailedAction, (state) => withStatusOf(new LearnStatsState(state.statistics), state, PageStatus.failed)),
+];
