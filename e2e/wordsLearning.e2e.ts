@@ -10,7 +10,7 @@ const userId = 10001;
 const dispatch = (page: Page, type: string, fields?: Record<string, unknown>) =>
   page.evaluate(([t, f]) => window.__app.words.dispatch(t, f), [type, fields] as const);
 
-async function readyToLearn(page: Page, standin: RunningStandin): Promise<void> {
+async function readyToLearn(page: Page, standin: RunningStandin, switches: Record<string, unknown> = {}): Promise<void> {
   const token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 });
   await presetPrefs(page, {
     ...privacyAgreed,
@@ -20,15 +20,15 @@ async function readyToLearn(page: Page, standin: RunningStandin): Promise<void> 
   await page.goto('/');
   await expect.poll(async () => (await page.evaluate(() => window.__app.words.state())).userInfo).toMatchObject({ userid: userId });
   await dispatch(page, 'SetServiceHostsAction', { hosts: { default: standin.url } });
-  const config = await dispatch(page, 'FetchHomeConfigAction', { userId });
-  await dispatch(page, 'HomeConfigLoadedAction', { config });
+  const config = (await dispatch(page, 'FetchHomeConfigAction', { userId })) as { remoteConfig?: Record<string, unknown> };
+  await dispatch(page, 'HomeConfigLoadedAction', { config: { ...config, remoteConfig: { ...config.remoteConfig, ...switches } } });
   await dispatch(page, 'LearnerStatsLoadedAction', { stats: { learn_lang: 1 } });
 }
 
 const detailRequests = (standin: RunningStandin) => standin.recorder.requests.filter((request) => request.path.endsWith('/get_words_detail'));
 
 test('a topic starts, its word card and sentence question show, and a wrong answer plays the cross with the error vibration', async ({ page, standin }) => {
-  await readyToLearn(page, standin);
+  await readyToLearn(page, standin, { master_show_word_filter_page: 1 });
   await dispatch(page, 'StartSessionAction', { topicId: 7, source: 'Home Page Topic' });
   await dispatch(page, 'StartLearningAction', { topicId: 7, wordId: '42' });
   const [request] = detailRequests(standin);
@@ -37,10 +37,13 @@ test('a topic starts, its word card and sentence question show, and a wrong answ
   expect(request?.query).not.toHaveProperty('filter_prac_type');
 
   await push(page, '/jx/learn');
-  await expect(page.getByText('Match the word to the correct picture')).toBeVisible();
+  await expect(page.locator('[data-question-type="0"]')).toBeVisible();
   await page.evaluate(() => window.__app.words.answer(true));
   await expect(page.getByRole('img', { name: 'Right' })).toBeVisible();
-  await expect(page.getByText('Drag the word into the sentence')).toBeVisible();
+  // The answer result card comes with the next question behind it; closing it shows the sentence.
+  await expect.poll(() => page.evaluate(() => window.__app.routes().at(-1))).toBe('/jx/learn/review');
+  await page.getByRole('dialog', { name: 'Word review' }).click();
+  await expect(page.locator('[data-question-type="100"]')).toBeVisible();
 
   await page.evaluate(() => window.__app.words.answer(false));
   await expect(page.getByRole('img', { name: 'Wrong' })).toBeVisible();

@@ -66,9 +66,7 @@ export function LearnLevelDescPage() {
 
 export { ResultWordListsContainer as LearnReviewPage } from './result/ResultWordListsPage.tsx';
 
-export function PunchCalendarPage() {
-  return <PlaceholderPage name="PunchCalendarPage" />;
-}
+export { CheckInCalendarPage as PunchCalendarPage } from './learn/ResultPages.tsx';
 
 export function WordsFeedbackPage() {
   return <PlaceholderPage name="WordsFeedbackPage" />;

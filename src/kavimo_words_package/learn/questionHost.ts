@@ -363,13 +363,18 @@ export class QuestionHost {
     });
   }
 
-  /** The typing question's pass: the page moves on and the question is recorded as passed. */
-  passQuestion(actionType: string | undefined = 'Click Pass'): void {
+  /**
+   * The typing question's pass: the page moves on and the question is recorded as passed. A
+   * question the app cannot show is passed silently, without the learner's page action.
+   */
+  passQuestion({ silent = false }: { silent?: boolean } = {}): void {
     const page = this.page();
-    if (actionType !== undefined) trackQuestionAction(page, actionType);
+    if (!silent) trackQuestionAction(page, 'Click Pass');
     const record = this.currentQuestionRecord ?? this.buildQuestionRecord(page);
     const hadNext = page.hasNext;
-    if (hadNext) this.nextQuestion();
+    // A question the app cannot show is passed at once, even right after the last one was.
+    if (hadNext && silent) this.store.dispatch(new NextQuestionAction());
+    else if (hadNext) this.nextQuestion();
     if (!record) return;
     submitAnswerResult(page, 2, record, () => {
       if (!hadNext) {
