@@ -37,13 +37,13 @@ test('a topic starts, its word card and sentence question show, and a wrong answ
   expect(request?.query).not.toHaveProperty('filter_prac_type');
 
   await push(page, '/jx/learn');
-  await expect(page.locator('[data-question-type="0"]')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Skip word' })).toBeVisible();
   await page.evaluate(() => window.__app.words.answer(true));
   await expect(page.getByRole('img', { name: 'Right' })).toBeVisible();
   // The answer result card comes with the next question behind it; closing it shows the sentence.
   await expect.poll(() => page.evaluate(() => window.__app.routes().at(-1))).toBe('/jx/learn/review');
   await page.getByRole('dialog', { name: 'Word review' }).click();
-  await expect(page.locator('[data-question-type="100"]')).toBeVisible();
+  await expect(page.getByText('I eat an ____.')).toBeVisible();
 
   await page.evaluate(() => window.__app.words.answer(false));
   await expect(page.getByRole('img', { name: 'Wrong' })).toBeVisible();

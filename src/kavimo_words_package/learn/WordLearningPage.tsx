@@ -19,6 +19,9 @@ import { resetSessionXp } from '../store/xpProgress.ts';
 import { isPlayableMediaUrl } from '../store/wordGroup.ts';
 import { wordsAppGlobals } from '../store/wordsAppGlobals.ts';
 import { questionView } from '../exercises/QuestionView.tsx';
+import { LearnOrMasteredChoice } from '../exercises/cards/LearnOrMasteredChoice.tsx';
+import { SentenceGapExercise } from '../exercises/cards/SentenceGapExercise.tsx';
+import { WordCardDragExercise } from '../exercises/cards/WordCardDragExercise.tsx';
 import { WordsTitleBar } from '../views/WordsTitleBar.tsx';
 import { RightAnswerFeedback, WrongAnswerFeedback, type RightAnswerFeedbackHandle, type WrongAnswerFeedbackHandle } from './feedback/AnswerFeedback.tsx';
 import { connectLearningPage, disposeLearningPage, LearningPageClock } from './learnPageLifecycle.ts';
@@ -26,11 +29,10 @@ import { LearningBottomBar } from './LearningBottomBar.tsx';
 import { learnFlow, learnPageTitle, QuestionHost, shouldOfferReview } from './questionHost.ts';
 import { questionHostHolder } from './questionHostHolder.ts';
 
-/** The least view of an item whose own widget is not built yet: the word and its picture. */
+/** The least view of a question whose own widget is not built yet: its word and picture. */
 function CurrentItem({ page }: { page: ExerciseQuestionPage }) {
-  const word = page.currentType === 0 || page.currentType === 100 ? page.currentWordGroup?.new_word : undefined;
-  const name = word?.learn_name ?? (typeof page.currentQuestion?.learn_name === 'string' ? page.currentQuestion.learn_name : undefined);
-  const picture = word?.picture ?? (typeof page.currentQuestion?.picture === 'string' ? page.currentQuestion.picture : undefined);
+  const name = typeof page.currentQuestion?.learn_name === 'string' ? page.currentQuestion.learn_name : undefined;
+  const picture = typeof page.currentQuestion?.picture === 'string' ? page.currentQuestion.picture : undefined;
   return (
     <div data-question-type={page.currentType} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
       {isPlayableMediaUrl(picture) && picture !== '' && <img src={picture} alt="" width={160} height={160} style={{ objectFit: 'contain' }} />}
@@ -53,11 +55,17 @@ function useOrientation(): string {
 
 /** The question widget of the contract: one per type, an empty box for none. */
 function QuestionWidget({ page, host, orientation }: { page: ExerciseQuestionPage; host: QuestionHost; orientation: string }): ReactNode {
+  const topicType = page.currentWordGroup?.type;
+  const onContinue = () => host.handleAnswer(true);
+  const onSkip = () => host.skipWord();
   if (page.currentType === 0) {
-    if (shouldOfferReview(page)) return <CurrentItem key={`${orientation}-choice`} page={page} />;
-    return <CurrentItem key={`${orientation}-card`} page={page} />;
+    if (shouldOfferReview(page)) return <LearnOrMasteredChoice key={`${orientation}-choice`} context={{ pageContext: host.navigator ?? undefined, word: page.wordCard.word, store: page.store }} />;
+    return <WordCardDragExercise key={`${orientation}-card`} model={page.wordCard} onContinue={onContinue} onSkip={onSkip} topicType={topicType} />;
   }
-  if (page.currentType === 100) return <CurrentItem key="sentence" page={page} />;
+  if (page.currentType === 100) {
+    if (!page.sentenceDrag) return <div data-question-type="100" />;
+    return <SentenceGapExercise model={page.sentenceDrag} onContinue={onContinue} onSkip={onSkip} topicType={topicType} />;
+  }
   if (page.currentType === -1) return <div data-question-type="-1" />;
   return questionView(page, host, orientation) ?? <CurrentItem key={`${orientation}-${String(page.currentType)}`} page={page} />;
 }

@@ -6,7 +6,7 @@ import { NavigatorHost, NavigatorState, pageRoute } from '../../platform/navigat
 import { OverlayHost } from '../../platform/overlay/OverlayHost.tsx';
 import { Preferences } from '../../platform/preferences.ts';
 import { releaseNamedPlayer } from '../../services/audio/audioPlayerRegistry.ts';
-import { injectWordsPreferenceStore, WordsPrefsBackend } from '../integration.ts';
+import { injectWordsPreferenceStore, WordsAppConfig, wordsModuleConfigSlot, WordsPrefsBackend } from '../integration.ts';
 import { wordsServices } from '../moduleServices.ts';
 import { newUserInfo } from '../userInfo.ts';
 import { resetWordsEventBusForTests, subscribeEvent } from '../eventBus.ts';
@@ -35,6 +35,7 @@ const eventNames = () => events.map(([name]) => name);
 
 beforeEach(() => {
   vi.useFakeTimers();
+  wordsModuleConfigSlot.replace(new WordsAppConfig({ businessId: 52 }));
   setAudioEngineFactory(createFakeAudioEngineFactory().factory);
   preferences = new Preferences();
   preferences.clear();

@@ -1,0 +1,137 @@
+import type { Page } from '@playwright/test';
+import { test, expect, pref, presetPrefs, privacyAgreed, push, routes, trackedProperties } from './fixtures.ts';
+import { issueToken } from '../server/request/tokens.ts';
+import type { RunningStandin } from '../server/listen.ts';
+
+/* The learning page's chrome, its mastery dialogs, its leave events and "/jx/statistics", in Chromium. */
+
+const userId = 10001;
+
+const dispatch = (page: Page, type: string, fields?: Record<string, unknown>) =>
+  page.evaluate(([t, f]) => window.__app.words.dispatch(t, f), [type, fields] as const);
+
+async function signIn(page: Page, standin: RunningStandin, prefs: Record<string, unknown> = {}): Promise<void> {
+  const token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 });
+  await presetPrefs(page, {
+    ...privacyAgreed,
+    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: userId, access_token: token, login_source: 7, bind_third_info: [{ bind_type: 9, bind_id: '13800000000' }] }),
+    [`${userId}_10000_Brisnel/kNativeLanguage`]: 'zh_CN',
+    ...prefs,
+  });
+  await page.goto('/');
+  await expect.poll(async () => (await page.evaluate(() => window.__app.words.state())).userInfo).toMatchObject({ userid: userId });
+  await dispatch(page, 'SetServiceHostsAction', { hosts: { default: standin.url } });
+  const config = (await dispatch(page, 'FetchHomeConfigAction', { userId })) as { remoteConfig?: Record<string, unknown> };
+  await dispatch(page, 'HomeConfigLoadedAction', { config: { ...config, remoteConfig: { ...config.remoteConfig, master_show_word_filter_page: 1 } } });
+  await dispatch(page, 'LearnerStatsLoadedAction', { stats: { learn_lang: 1, collect_topic_id: 9001 } });
+}
+
+/** Starts a topic and opens the learning page `skip` items in. */
+async function learn(page: Page, topicId: number, { source = 'Home Page Topic', kind, skip = 0 }: { source?: string; kind?: number; skip?: number } = {}): Promise<void> {
+  await dispatch(page, 'StartSessionAction', { topicId, source, kind, topicName: `Topic ${String(topicId)}` });
+  // Resolves once the word group is in.
+  await dispatch(page, 'StartLearningAction', { topicId });
+  for (let i = 0; i < skip; i++) await dispatch(page, 'NextQuestionAction');
+  await push(page, '/jx/learn');
+  await expect.poll(() => routes(page)).toContain('/jx/learn');
+}
+
+const wordPageActions = async (page: Page) => ((await trackedProperties(page, 'JXWordPageAction')) as Record<string, unknown>[]).map((p) => p.action_type);
+
+test('the typing question: the favourites title, the idle instruction tip and its return, the topic detail', async ({ page, standin }) => {
+  await signIn(page, standin);
+  await learn(page, 9001, { skip: 2 });
+  const title = page.getByRole('button', { name: 'Favorites' });
+  await expect(title).toBeVisible();
+  const tip = page.getByText('Type the word shown in the picture');
+  await expect(tip).toBeVisible({ timeout: 7000 });
+  await expect(tip).toBeHidden({ timeout: 4000 });
+  await expect(tip).toBeVisible({ timeout: 9000 });
+  await page.mouse.click(5, 300);
+  await expect(tip).toBeHidden();
+  await title.click();
+  await expect.poll(async () => (await routes(page)).at(-1)).toBe('/jx/topic/detail');
+});
+
+test('quit: the exit sheet; an outside tap keeps the page, "Exit Lesson" leaves it with its events and ends the guide', async ({ page, standin }) => {
+  await signIn(page, standin);
+  await learn(page, 7, { skip: 1 });
+  await page.getByRole('button', { name: 'Quit' }).click();
+  await expect(page.getByText('Timer has stopped')).toBeVisible();
+  await page.mouse.click(200, 60);
+  await expect(page.getByText('Timer has stopped')).toBeHidden();
+  await page.getByRole('button', { name: 'Quit' }).click();
+  await page.getByRole('button', { name: 'Exit Lesson' }).click();
+  await expect.poll(() => routes(page)).not.toContain('/jx/learn');
+  expect(await wordPageActions(page)).toEqual(['Click Pause', 'Click Pause', 'Click Exit']);
+  const [leave] = (await trackedProperties(page, 'leaveJXWordPage')) as Record<string, unknown>[];
+  expect(leave).toMatchObject({ topic_id: 7, topic_name: 'Topic 7', is_first_time: true });
+  expect(leave?.event_duration).toBeGreaterThan(0);
+  expect(await pref(page, 'guideNewUserIndexKey10001')).toBe(999);
+});
+
+test('skip: the first skip explains itself, then the word is marked known and the topic goes on', async ({ page, standin }) => {
+  await signIn(page, standin);
+  await learn(page, 7);
+  const detailRequests = () => standin.recorder.requests.filter((r) => r.path.endsWith('/get_words_detail')).length;
+  const before = detailRequests();
+  await page.getByRole('button', { name: 'Skip word' }).click();
+  await expect(page.getByRole('alertdialog')).toBeVisible();
+  await page.getByRole('alertdialog').getByRole('button').click();
+  await expect.poll(() => standin.recorder.requests.filter((r) => r.path.endsWith('/grasp_words')).map((r) => r.body as Record<string, unknown>)).toEqual([
+    expect.objectContaining({ word_id: '9101', grasp: true }),
+  ]);
+  await expect.poll(detailRequests).toBe(before + 1);
+  expect(await pref(page, 'isSkipWordTipShowedKey')).toBe(true);
+  expect(await wordPageActions(page)).toContain('Click Skip Word');
+});
+
+test('the welcome session pauses into the retain sheet', async ({ page, standin }) => {
+  await signIn(page, standin);
+  await learn(page, 7, { source: 'JXWelcomePage', skip: 1 });
+  await page.getByRole('button', { name: 'Quit' }).click();
+  await expect(page.getByRole('button', { name: 'Change topic' })).toBeVisible();
+  expect(await trackedProperties(page, 'enterJXRetainPage')).toEqual([expect.objectContaining({ source: 'JXWelcomeStudyPage' })]);
+});
+
+test('grasp 1: the familiar dialog once per topic, also after a reload', async ({ page, standin }) => {
+  await signIn(page, standin);
+  await learn(page, 31);
+  const message = page.getByText("You're familiar with this lesson! There are some words you may want to review though.");
+  await expect(message).toBeVisible();
+  expect(await trackedProperties(page, 'JXCompleteWordBag')).toEqual([expect.objectContaining({ topic_id: 31, topic_name: 'Topic 31', page_type: 'Familiar' })]);
+  await page.getByRole('button', { name: 'Continue Learning' }).click();
+  await expect(message).toBeHidden();
+  // The mark is saved with the learner's recent topics; a new run finds it.
+  await page.waitForTimeout(300);
+  await signIn(page, standin);
+  await learn(page, 31);
+  await expect(page.getByRole('textbox', { name: 'Answer' })).toBeVisible();
+  await expect(message).toBeHidden();
+});
+
+test('grasp 2: end of the course before any answer returns home; in a review session the outcome page opens at once', async ({ page, standin }) => {
+  await signIn(page, standin);
+  await learn(page, 32);
+  await expect(page.getByText('Congratulations! You have mastered this lesson.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Learn again' })).toBeVisible();
+  await page.getByRole('button', { name: 'Exit Lesson' }).click();
+  await expect.poll(async () => (await routes(page)).at(-1)).toBe('/home');
+
+  await learn(page, 32, { kind: 1 });
+  await expect.poll(async () => (await routes(page)).at(-1)).toBe('/jx/learnOutComePage');
+  await expect(page.getByRole('button', { name: 'Next' })).toBeVisible({ timeout: 8000 });
+  expect(standin.recorder.requests.some((r) => r.path.endsWith('/this_statistics'))).toBe(true);
+});
+
+test('"/jx/statistics" shows the level badge, the counts and four of today\'s words with visible arrows', async ({ page, standin }) => {
+  await signIn(page, standin);
+  await push(page, '/jx/statistics');
+  const badge = page.getByText('Level 2');
+  await expect(badge).toBeVisible();
+  await expect(badge).toHaveCSS('color', 'rgb(255, 249, 113)');
+  await expect(page.getByText('+ 6')).toBeVisible();
+  await expect(page.getByRole('listitem')).toHaveCount(4);
+  await expect(page.getByRole('button', { name: 'Next words' })).toHaveCSS('opacity', '1');
+  expect(standin.recorder.requests.filter((r) => r.path.endsWith('/statistics')).length).toBe(1);
+});
