@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, push } from './fixtures.ts';
+import { test, expect, push, routes } from './fixtures.ts';
 import { chooseInterfaceLanguage, signedInAtHome } from './languagePage.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
@@ -64,11 +64,14 @@ for (const [name, locale, unavailable, instruction] of [
     await expect(toast).toBeVisible();
     await expect(toast).toHaveAttribute('dir', locale === 'ar' ? 'rtl' : 'ltr');
 
+    // The unavailable topic takes the learner home a moment later; the next topic starts from there.
+    await expect.poll(() => routes(page)).toEqual(['/home']);
     await dispatch(page, 'StartSessionAction', { topicId: 7, source: 'Home Page Topic' });
     await dispatch(page, 'StartLearningAction', { topicId: 7, wordId: '42' });
     await push(page, '/jx/learn');
+    // The instruction comes as the idle tip, 5 s after the last touch.
     const instructionText = page.getByText(instruction);
-    await expect(instructionText).toBeVisible();
+    await expect(instructionText).toBeVisible({ timeout: 8000 });
     // Only toasts follow a right-to-left language; the page keeps its left-to-right layout.
     expect(await instructionText.evaluate((element) => getComputedStyle(element).direction)).toBe('ltr');
   });

@@ -11,7 +11,7 @@ import { wordsServices } from '../moduleServices.ts';
 import { newUserInfo } from '../userInfo.ts';
 import { resetWordsEventBusForTests, subscribeEvent } from '../eventBus.ts';
 import { typedMiddleware } from '../store/middleware/typedMiddleware.ts';
-import { StartLearningAction } from '../store/middleware/chainActions.ts';
+import { StartLearningAction, UploadLearnTimeAction } from '../store/middleware/chainActions.ts';
 import { NextQuestionAction, SessionWordsLoadedAction, StartSessionAction } from '../store/slices/learningSession.ts';
 import { HomeConfigLoadedAction, parseRemoteConfig } from '../store/slices/homeConfig.ts';
 import { PracticeResultAction, SubmitAnswerAction } from '../store/slices/smallSlices.ts';
@@ -27,7 +27,7 @@ import { learnFlow, QuestionHost } from './questionHost.ts';
 import { questionHostHolder } from './questionHostHolder.ts';
 import { WordLearningPage } from './WordLearningPage.tsx';
 import { WordsAction as WordsActionBase, type WordsAction } from '../store/wordsAction.ts';
-import { LearnerStatsLoadedAction } from '../store/slices/learnerHomeSlice.ts';
+import { LearnSecondTickAction, LearnerStatsLoadedAction } from '../store/slices/learnerHomeSlice.ts';
 
 let preferences: Preferences;
 const events: [string, Record<string, unknown>][] = [];
@@ -67,7 +67,11 @@ const group = (values: Partial<WordGroup> = {}): WordGroup => ({
 });
 
 /** A store whose upload answers at once with a result, as the service would; it records each action. */
-function storeWith(values: Partial<WordGroup> = {}, session: { source?: string; kind?: number } = {}, dispatched: WordsAction[] = []) {
+function storeWith(values: Partial<WordGroup> = {}, session: { source?: string; kind?: number } = {}, dispatched: WordsAction[] = [], held: UploadLearnTimeAction[] = []) {
+  const timeReport = typedMiddleware(UploadLearnTimeAction, (_store, action) => {
+    held.push(action);
+    return undefined;
+  });
   const serviceAnswer = typedMiddleware(SubmitAnswerAction, (store, action, next) => {
     const result = next(action);
     if (action.answer.question.type !== 0) {
@@ -80,7 +84,7 @@ function storeWith(values: Partial<WordGroup> = {}, session: { source?: string; 
     dispatched.push(action);
     return next(action);
   });
-  const store = new WordsStore([recorder, serviceAnswer]);
+  const store = new WordsStore([recorder, serviceAnswer, timeReport]);
   store.dispatch(new SetUserInfoAction(newUserInfo({ userid: 10001, learn_lang: [], env: 0, teach: [] })));
   store.dispatch(new HomeConfigLoadedAction({ initScreens: [], remoteConfig: parseRemoteConfig({ master_show_word_filter_page: 1 }) }));
   store.dispatch(new LearnerStatsLoadedAction({ collect_topic_id: 9001 }));
@@ -216,6 +220,22 @@ describe('the question flow', () => {
     expect(screen.queryByText('Learn again')).toBeNull();
     act(() => screen.getByText('结束本课程').click());
     expect(navigator.routeNames()).not.toContain('/jx/learnOutComePage');
+  });
+
+  it('the outcome page waits for the study-time report when there are seconds to report', async () => {
+    const held: UploadLearnTimeAction[] = [];
+    const store = storeWith({ grasp: 2, new_word: undefined }, { kind: 1 }, [], held);
+    store.dispatch(new LearnSecondTickAction());
+    store.dispatch(new LearnSecondTickAction());
+    const navigator = renderPage(store);
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(held.map((action) => action.values.time)).toEqual([2]);
+    expect(navigator.routeNames()).not.toContain('/jx/learnOutComePage');
+    await act(async () => {
+      held[0]?.completer.complete(true);
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    expect(navigator.routeNames().at(-1)).toBe('/jx/learnOutComePage');
   });
 
   it('grasp 2 in a review session goes straight to the outcome page', async () => {

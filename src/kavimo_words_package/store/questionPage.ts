@@ -323,7 +323,12 @@ const typeColours: Readonly<Record<number, ColourPair>> = {
 
 /** The colour pair of the page's current type. */
 export function questionTypeColors(page: ExerciseQuestionPage): ColourPair {
-  const own = typeColours[page.currentType];
+  return typeColourPalette(page, page.currentType);
+}
+
+/** The colours of an exercise type; the letter-chip exercise takes the first. */
+export function typeColourPalette(page: Pick<ExerciseQuestionPage, 'store'>, type: number): ColourPair {
+  const own = typeColours[type];
   if (own) return own;
   return page.store.state.homeConfig?.remoteConfig?.master_show_word_filter_page === 0 ? ['#40A9FF', '#13C2C2'] : ['#309FFE', '#309FFE'];
 }
