@@ -67,7 +67,7 @@ function QuestionWidget({ page, host, orientation }: { page: ExerciseQuestionPag
     return <SentenceGapExercise model={page.sentenceDrag} onContinue={onContinue} onSkip={onSkip} topicType={topicType} />;
   }
   if (page.currentType === -1) return <div data-question-type="-1" />;
-  return questionView(page, host, orientation) ?? <CurrentItem key={`${orientation}-${String(page.currentType)}`} page={page} />;
+  return questionView(page, host) ?? <CurrentItem key={`${orientation}-${String(page.currentType)}`} page={page} />;
 }
 
 function QuestionArea({ page, host }: { page: ExerciseQuestionPage; host: QuestionHost }) {
