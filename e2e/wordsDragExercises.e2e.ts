@@ -68,7 +68,7 @@ const option = (kind: 'right' | 'wrong', n = 0) => `[data-exercise="drag-match"]
 
 test('drag to match: the options fly out; two wrong drops then the right one answer right once', async ({ page, standin }) => {
   await openQuestion(page, standin, 0);
-  await expect(page.getByText('Drag the word to match the picture.')).toBeVisible();
+  await expect(page.locator(option('right'))).toBeVisible();
   await expect.poll(async () => page.locator(option('right')).getAttribute('data-scale')).toBe('1');
   await settled(page, wordCard);
   await drag(page, wordCard, option('wrong', 0));
