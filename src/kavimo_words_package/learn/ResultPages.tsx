@@ -4,13 +4,12 @@
  */
 import { useEffect } from 'react';
 import { PopScope } from '../../platform/navigator/index.ts';
-import { RemoveQueuedDialogAction } from '../store/slices/featureSlices.ts';
+import { RemoveCheckInDialogAction } from '../store/slices/dialogQueue.ts';
 import { useWordsStore, WordsReduxScope } from '../store/WordsReduxScope.tsx';
 import { CheckInCalendarView } from '../views/CheckInCalendarView.tsx';
 import { BackArrowButton, WordsTitleBar } from '../views/WordsTitleBar.tsx';
 import { learnPageSourceName, trackEnterResultPage } from './levelTable.ts';
 
-const punchSuccessDialog = 'punchSuccessDialog';
 
 /** The level description page is the word level page of the results. */
 export { WordLevelPage as LevelDescriptionPage } from '../result/WordLevelPage.tsx';
@@ -20,7 +19,7 @@ function CheckInCalendarBody() {
   useEffect(() => {
     trackEnterResultPage(learnPageSourceName(store));
     // The learner is looking at the calendar already: the queued success dialog has nothing to add.
-    store.dispatch(new RemoveQueuedDialogAction(punchSuccessDialog));
+    store.dispatch(new RemoveCheckInDialogAction());
   }, [store]);
   return (
     <PopScope canPop={false}>

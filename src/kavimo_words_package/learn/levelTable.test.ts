@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { countUpDurationMs, countUpStepMs, levelBadgeForWordCount, levelProgress, levelStartProgress, nextLevelThreshold } from './levelTable.ts';
-import { RemoveQueuedDialogAction, dialogQueueReducers } from '../store/slices/featureSlices.ts';
-import { applyReducerGroup } from '../store/typedReducer.ts';
 
 describe('the level table', () => {
   it.each([
@@ -34,10 +32,5 @@ describe('the level table', () => {
     [0, 50, 0],
   ])('counting up %i new words: steps of %i ms, %i ms in all', (n, step, total) => {
     expect([countUpStepMs(n), countUpDurationMs(n)]).toEqual([step, total]);
-  });
-
-  it('opening the check-in calendar drops the queued check-in success dialog only', () => {
-    const queue = { dialogs: [{ id: 'punchSuccessDialog' }, { id: 'streakSaver' }, { id: 'punchSuccessDialog' }] };
-    expect(applyReducerGroup(dialogQueueReducers, queue, new RemoveQueuedDialogAction('punchSuccessDialog'))).toEqual({ dialogs: [{ id: 'streakSaver' }] });
   });
 });

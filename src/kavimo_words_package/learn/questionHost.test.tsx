@@ -232,7 +232,7 @@ describe('the question flow', () => {
     expect(held.map((action) => action.values.time)).toEqual([2]);
     expect(navigator.routeNames()).not.toContain('/jx/learnOutComePage');
     await act(async () => {
-      held[0]?.completer.complete(true);
+      held[0]?.completer?.complete(true);
       await vi.advanceTimersByTimeAsync(10);
     });
     expect(navigator.routeNames().at(-1)).toBe('/jx/learnOutComePage');
