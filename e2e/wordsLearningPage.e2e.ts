@@ -99,7 +99,7 @@ test('grasp 1: the familiar dialog once per topic, also after a reload', async (
   await learn(page, 31);
   const message = page.getByText("You're familiar with this lesson! There are some words you may want to review though.");
   await expect(message).toBeVisible();
-  expect(await trackedProperties(page, 'JXCompleteWordBag')).toEqual([expect.objectContaining({ topic_id: 31, topic_name: 'Topic 31', page_type: 'Familiar' })]);
+  expect(await trackedProperties(page, 'JXCompleteWordBag')).toEqual([expect.objectContaining({ topic_id: 31, topic_name: 'Mastery 1', page_type: 'Familiar' })]);
   await page.getByRole('button', { name: 'Continue Learning' }).click();
   await expect(message).toBeHidden();
   // The mark is saved with the learner's recent topics; a new run finds it.
