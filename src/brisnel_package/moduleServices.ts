@@ -16,6 +16,8 @@ export interface CourseModuleServices {
   uploader?: { upload(path: string): Promise<string> };
   voiceTest?: CourseVoiceTestService;
   speechSynthesis?: unknown;
+  /** A text of the shared business catalogue by key, the fallback when it has none. */
+  businessText?: (key: string, fallback: string) => string;
 }
 
 export const courseServices: CourseModuleServices = {};

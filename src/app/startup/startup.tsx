@@ -1,3 +1,4 @@
+import { businessMessage } from '../../app_business/catalogue/index.ts';
 import { AppRoot } from '../AppRoot.tsx';
 import { PageStatus } from '../../widgets/baseViewModel.ts';
 import type { TutorHomeViewModel } from '../../zq_orvessa/home/TutorHomeViewModel.ts';
@@ -101,6 +102,8 @@ export async function setUpCourseModule(
   courseServices.uploader = uploader;
   courseServices.voiceTest = voiceTest;
   courseServices.speechSynthesis = speechSynthesis;
+  // The course module asks only for texts without arguments.
+  courseServices.businessText = (key, fallback) => (businessMessage as (text: string, key: string) => string)(fallback, key);
 }
 
 /**

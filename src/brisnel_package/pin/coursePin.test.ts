@@ -1,0 +1,105 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { listen, type RunningStandin } from '../../../server/listen.ts';
+import { readSettings } from '../../../server/settings.ts';
+import { setDefaultBaseUrl } from '../../net/baseUrl.ts';
+import { ApiEnv } from '../../net/config/hostConfig.ts';
+import { httpConfig } from '../../net/httpConfig.ts';
+import { setPathSources } from '../../net/paths.ts';
+import { Preferences } from '../../platform/preferences.ts';
+import { courseModuleConfig } from '../config.ts';
+import { openCourseTestKit, type CourseTestKit } from '../testing/courseTestKit.ts';
+import { CoursePinToggle, pinPreferences, ZQPublicPinType, type CoursePinParams } from './coursePin.ts';
+
+let standin: RunningStandin;
+let kit: CourseTestKit;
+let prefs: Preferences;
+const pinPath = '/learn_tab/v3/pin';
+
+beforeAll(async () => {
+  standin = await listen({ ...readSettings({}), port: 0, quiet: true });
+  setDefaultBaseUrl(standin.url);
+  httpConfig.env = ApiEnv.test;
+});
+afterAll(async () => {
+  setDefaultBaseUrl(undefined);
+  await standin.close();
+});
+beforeEach(async () => {
+  await fetch(`${standin.url}/__standin/reset`, { method: 'POST' });
+  setPathSources({ courseConfig: () => courseModuleConfig() });
+  kit = await openCourseTestKit();
+  prefs = new Preferences(undefined);
+  pinPreferences.close();
+  await pinPreferences.open(prefs);
+});
+afterEach(() => kit.close());
+
+function toggle(extra: Partial<CoursePinParams> = {}) {
+  const params = {
+    publicAccountId: 10000,
+    user: { userId: 7, sex: 1, version: '3.2.0' },
+    itemId: 55,
+    busy: vi.fn(),
+    showToast: vi.fn(),
+    firstPin: vi.fn(),
+    track: vi.fn(),
+    ...extra,
+  };
+  return { pin: new CoursePinToggle(params), params };
+}
+
+const pinPosts = () => standin.recorder.requests.filter((request) => request.path === pinPath && request.method === 'POST');
+
+describe('toggleCoursePin', () => {
+  it('the first pin of a never-pinned account runs the first-pin guidance once, no toast; the next pin shows the toast', async () => {
+    const { pin, params } = toggle();
+    pin.reportPinned(false);
+    await pin.toggleCoursePin();
+    expect(params.track).toHaveBeenCalledWith({ name: 'CoursePin', params: { public_account_id: 10000 } });
+    expect(pinPosts().map((request) => request.body)).toEqual([{ user_id: 7, sex: 1, os_type: 1, version: '3.2.0', operate: 1, item: [{ public_id: 10000, bid: 1, id: 55 }] }]);
+    expect(params.busy.mock.calls).toEqual([[true], [false]]);
+    expect(params.firstPin).toHaveBeenCalledTimes(1);
+    expect(params.showToast).not.toHaveBeenCalled();
+    expect(prefs.getBool('firstTimeClickPinKey_10000_7')).toBe(false);
+    expect(pin.state.value).toBe(ZQPublicPinType.pin);
+
+    await pin.toggleCoursePin();
+    expect(params.showToast).toHaveBeenLastCalledWith('Unpinned from top of chat page');
+    expect(params.track).toHaveBeenLastCalledWith({ name: 'CancelCoursePin', params: { public_account_id: 10000 } });
+    await pin.toggleCoursePin();
+    expect(params.showToast).toHaveBeenLastCalledWith('Pinned to top of chat page');
+    expect(params.firstPin).toHaveBeenCalledTimes(1);
+  });
+
+  it('an account pinned when first shown never gets the guidance; without a hook nothing is tracked', async () => {
+    const { track: _none, ...rest } = toggle().params;
+    const pin = new CoursePinToggle(rest);
+    pin.reportPinned(true);
+    await pin.toggleCoursePin();
+    await pin.toggleCoursePin();
+    expect(pinPosts().map((request) => (request.body as { operate: number }).operate)).toEqual([2, 1]);
+    expect(rest.showToast.mock.calls).toEqual([['Unpinned from top of chat page'], ['Pinned to top of chat page']]);
+    expect(rest.firstPin).not.toHaveBeenCalled();
+    expect(kit.events).toEqual([]);
+  });
+
+  it('a failed request shows the network error and keeps the state and the flags', async () => {
+    await fetch(`${standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: pinPath, method: 'POST', status: 500, body: { status: 500 }, times: 5 }) });
+    const { pin, params } = toggle();
+    pin.reportPinned(false);
+    await pin.toggleCoursePin();
+    expect(params.showToast).toHaveBeenCalledWith('Network error. Please try again.');
+    expect(pin.state.value).toBe(ZQPublicPinType.unpin);
+    expect(params.firstPin).not.toHaveBeenCalled();
+    expect(prefs.getBool('firstTimeClickPinKey_10000_7')).toBeUndefined();
+    expect(params.busy.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it('the guide counts as finished only once stored', async () => {
+    const { pin } = toggle();
+    expect(await pin.isPinGuideFinished()).toBe(false);
+    await pin.finishPinGuide();
+    expect(prefs.getBool('userPinGuidFinishedKey_10000_7')).toBe(true);
+    expect(await pin.isPinGuideFinished()).toBe(true);
+  });
+});
