@@ -8,7 +8,7 @@ import { setPathSources } from '../../net/paths.ts';
 import { Preferences } from '../../platform/preferences.ts';
 import { courseModuleConfig } from '../config.ts';
 import { openCourseTestKit, type CourseTestKit } from '../testing/courseTestKit.ts';
-import { CoursePinToggle, pinPreferences, ZQPublicPinType, type CoursePinParams } from './coursePin.ts';
+import { CoursePinToggle, pinPreferences, ZQPublicPinType } from './coursePin.ts';
 
 let standin: RunningStandin;
 let kit: CourseTestKit;
@@ -34,7 +34,7 @@ beforeEach(async () => {
 });
 afterEach(() => kit.close());
 
-function toggle(extra: Partial<CoursePinParams> = {}) {
+function toggle() {
   const params = {
     publicAccountId: 10000,
     user: { userId: 7, sex: 1, version: '3.2.0' },
@@ -43,7 +43,6 @@ function toggle(extra: Partial<CoursePinParams> = {}) {
     showToast: vi.fn(),
     firstPin: vi.fn(),
     track: vi.fn(),
-    ...extra,
   };
   return { pin: new CoursePinToggle(params), params };
 }
