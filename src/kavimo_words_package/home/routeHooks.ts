@@ -4,6 +4,9 @@
  */
 import { logWordsInfo } from '../moduleServices.ts';
 import { startLearnTimer } from '../learnTimer.ts';
+import { PopupQueueRefreshAction } from '../store/slices/dialogQueue.ts';
+import { useWordsStore } from '../store/WordsReduxScope.tsx';
+import type { WordsStore } from '../store/wordsStore.ts';
 import { useRouteVisibility } from './sharedWidgets.tsx';
 import { useRef } from 'react';
 
@@ -50,5 +53,19 @@ export function useHomePageActivation(): void {
     if (current === active.current) return;
     active.current = current;
     logWordsInfo(current ? 'home page activate' : 'home page deactivate');
+  });
+}
+
+/** The learner is back on the words home: its connections read the popup queue again. */
+export function wordsHomePoppedBack(store: WordsStore): void {
+  logWordsInfo('home page pop back');
+  store.dispatch(new PopupQueueRefreshAction());
+}
+
+/** The words home's hook: each time a page above it is popped, `wordsHomePoppedBack`. */
+export function useWordsHomeVisibility(): void {
+  const store = useWordsStore();
+  useRouteVisibility((current) => {
+    if (current) wordsHomePoppedBack(store);
   });
 }

@@ -9,7 +9,9 @@ import { PinGuide, pinGuideFinishedKey, readPinState } from '../../widgets/pin/p
 import { WordsAppConfig, wordsModuleConfigSlot } from '../integration.ts';
 import { wordsServices } from '../moduleServices.ts';
 import { isLearnTimerRunning } from '../learnTimer.ts';
-import { useConnectLettersVisibility, useLearningPageVisibility } from './routeHooks.ts';
+import { WordsStore } from '../store/wordsStore.ts';
+import { WordsStoreProvider } from '../store/WordsStoreProvider.tsx';
+import { useConnectLettersVisibility, useLearningPageVisibility, useWordsHomeVisibility } from './routeHooks.ts';
 import { confirmDialogDefaults, lastOrNull, showTopSlideToast, showWordsConfirmDialog, spanWithData, WordsConfirmDialog, WordsNetworkImage } from './sharedWidgets.tsx';
 
 const jxLines = () =>
@@ -192,5 +194,34 @@ describe('route visibility', () => {
       navigator.pop();
     });
     expect(isLearnTimerRunning()).toBe(true);
+  });
+
+  it('the words home announces a new state with the same popup queue each time a page above it is popped', async () => {
+    const observer = new RouteObserver();
+    config.routeObserver = observer;
+    const store = new WordsStore();
+    const states: unknown[] = [];
+    store.onChange((state) => states.push(state));
+    function Home() {
+      useWordsHomeVisibility();
+      return <p>home</p>;
+    }
+    const navigator = new NavigatorState({ onGenerateRoute: () => null, initialRoute: null, observers: [observer] });
+    void navigator.push(pageRoute(() => <WordsStoreProvider store={store}><Home /></WordsStoreProvider>, { name: '/home' }));
+    render(<NavigatorHost navigator={navigator} />);
+    await screen.findByText('home');
+    const queue = store.state.dialogQueue;
+    act(() => {
+      void navigator.push(pageRoute(() => <p>learn</p>, { name: '/jx/learn' }));
+    });
+    await act(async () => undefined);
+    expect(states).toHaveLength(0);
+    act(() => {
+      navigator.pop();
+    });
+    await act(async () => undefined);
+    expect(states).toHaveLength(1);
+    expect(store.state.dialogQueue).toBe(queue);
+    expect(jxLines()).toContain('home page pop back');
   });
 });

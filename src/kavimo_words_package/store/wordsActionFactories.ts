@@ -187,4 +187,5 @@ export const wordsActionFactories: Readonly<Record<string, Factory>> = {
   EnsureDialogQueueAction: () => new dialogs.EnsureDialogQueueAction(),
   ResetDialogQueueAction: () => new dialogs.ResetDialogQueueAction(),
   RemoveCheckInDialogAction: () => new dialogs.RemoveCheckInDialogAction(),
+  PopupQueueRefreshAction: () => new dialogs.PopupQueueRefreshAction(),
 };

@@ -42,8 +42,17 @@ export function ConnectLettersGrid({ accentColor, board, interactive, onCorrect,
   const route = useMaybeRoute();
   useEffect(() => {
     if (!route) return;
-    return subscribeToRouteObserver({}, route, 'gesture view didChangeDependencies');
-  }, [route]);
+    const page = {
+      didPush: () => logWordsInfo('gesture view push ..'),
+      // Back from a page that covered it: the seconds count again from 0 unless the timer still runs.
+      didPopNext: () => {
+        logWordsInfo('gesture view pop next...');
+        board.startConnectTimer();
+      },
+      didPop: () => logWordsInfo('gesture view pop ...'),
+    };
+    return subscribeToRouteObserver(page, route, 'gesture view didChangeDependencies');
+  }, [route, board]);
   const local = (event: ReactPointerEvent) => {
     const rect = layer.current?.getBoundingClientRect();
     return { x: event.clientX - (rect?.left ?? 0), y: event.clientY - (rect?.top ?? 0) };

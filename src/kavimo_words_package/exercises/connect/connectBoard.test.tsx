@@ -5,6 +5,18 @@ import { subscribeEvent } from '../../eventBus.ts';
 import { exerciseKit, question } from '../exerciseTestKit.ts';
 import { ConnectBoard, connectBoardProblem, ConnectQuestion, placeAnswerPath, type ConnectGeometry, type PlacedLetter } from './connectBoard.ts';
 import { ConnectGuide } from './connectGuide.ts';
+import { act, render } from '@testing-library/react';
+import { nativeBridge } from '../../../platform/channels/index.ts';
+import { NavigatorHost, NavigatorState, pageRoute, RouteObserver } from '../../../platform/navigator/index.ts';
+import { sharedLogger } from '../../../services/logging/logger.ts';
+import { WordsAppConfig, wordsModuleConfigSlot } from '../../integration.ts';
+import { wordsServices } from '../../moduleServices.ts';
+import { ConnectLettersGrid } from './ConnectLettersExercise.tsx';
+
+const wordsLines = () =>
+  nativeBridge.calls
+    .filter((call) => call.channel === 'com.vormeli.flutter.xlog' && (call.args as { tag?: string }).tag === 'JX')
+    .map((call) => (call.args as { content: string }).content);
 
 const alphabet = Array.from('qwrtyuiopsdfghjklzxvbnm');
 const geometry: ConnectGeometry = { cellSize: 50, rowGap: 8, columnGap: 10, width: 290, height: 224 };
@@ -144,5 +156,37 @@ describe('the finger guide', () => {
     fireEvent('EV_SHOW_GUIDE_Gestures');
     expect(guide.guideShown).toBe(false);
     guide.dispose();
+  });
+});
+
+describe('the route of the exercise', () => {
+  it('logs its push and pop and starts its seconds again when a page above it is popped', async () => {
+    exerciseKit([]);
+    wordsServices.logger = sharedLogger();
+    const observer = new RouteObserver();
+    const config = new WordsAppConfig({ businessId: 52 });
+    config.routeObserver = observer;
+    wordsModuleConfigSlot.replace(config);
+    const { board } = boardOf('cat');
+    const restart = vi.spyOn(board, 'startConnectTimer');
+    const navigator = new NavigatorState({ onGenerateRoute: () => null, initialRoute: null, observers: [observer] });
+    void navigator.push(pageRoute(() => <p>home</p>, { name: '/home' }));
+    render(<NavigatorHost navigator={navigator} />);
+    act(() => {
+      void navigator.push(pageRoute(() => <ConnectLettersGrid accentColor="#7A54FF" board={board} interactive onCorrect={() => undefined} onWrong={() => undefined} />, { name: '/jx/learn' }));
+    });
+    act(() => {
+      void navigator.push(pageRoute(() => <p>settings</p>, { name: '/settings' }));
+    });
+    expect(restart).not.toHaveBeenCalled();
+    act(() => {
+      navigator.pop();
+    });
+    expect(restart).toHaveBeenCalledTimes(1);
+    act(() => {
+      navigator.pop();
+    });
+    expect(wordsLines().filter((line) => line.startsWith('gesture view p'))).toEqual(['gesture view push ..', 'gesture view pop next...', 'gesture view pop ...']);
+    board.dispose();
   });
 });

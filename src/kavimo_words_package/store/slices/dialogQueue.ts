@@ -130,6 +130,14 @@ export class RemoveCheckInDialogAction extends WordsAction {
   readonly type = 'RemoveCheckInDialogAction';
 }
 
+/**
+ * Changes nothing in the queue; the store still announces a new state, so the home's connections
+ * read the queue again when the learner comes back to it.
+ */
+export class PopupQueueRefreshAction extends WordsAction {
+  readonly type = 'PopupQueueRefreshAction';
+}
+
 export function addDialog(state: DialogQueueState | undefined, entry: DialogQueueEntry): DialogQueueState {
   logWordsInfo(`add dialog ${entry.dialogId}`);
   if (!state) return { pending: [entry], shown: [] };
