@@ -4,6 +4,7 @@ import { fail, ok } from '../envelope.ts';
 import { loadFixture, withOrigin } from '../fixtures/index.ts';
 import { numberParam, requestParams, type Params } from '../request/params.ts';
 import { dialogueEndpoint } from './courseDialogue.ts';
+import { packageInfoReply } from './coursePackages.ts';
 
 interface Lesson {
   course_id: number;
@@ -129,14 +130,16 @@ function courseReply(c: StandinContext, endpoint: string, params: Params): unkno
       if (numberParam(params.last_content_ts) === detail.last_content_ts) return { lesson_id: detail.lesson_id, course_id: detail.course_id, content_change: false, last_content_ts: detail.last_content_ts, state: detail.state };
       return detail;
     }
-    case 'simple_lesson_detail':
     case 'simple_course':
+      return packageInfoReply(new URL(c.req.url).origin, 'course', numberParam(params.course_id));
+    case 'level_lesson':
+      return packageInfoReply(new URL(c.req.url).origin, 'level', numberParam(params.level));
+    case 'simple_lesson_detail':
       return data.lessons.find((lesson) => lesson.course_id === numberParam(params.course_id)) ?? null;
     case 'login_config/switch':
       return data.switch;
     case 'recommend':
       return recommendedLessons(data.homepage);
-    case 'level_lesson':
     case 'list_lesson_collect':
     case 'list_word_collect':
       return { list: data.lessons };

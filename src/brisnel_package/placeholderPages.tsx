@@ -5,6 +5,9 @@ import { CourseIntroductionPage as IntroductionPage, introductionArgument } from
 
 import { CourseHomeModel } from './home/CourseHomeModel.ts';
 import { RecommendationDirectoryPage } from './recommend/RecommendationDirectory.tsx';
+import { CourseDirectoryPage } from './packages/CourseDirectoryPage.tsx';
+import { CoursePackagePage as PackagesPage } from './packages/CoursePackagePage.tsx';
+import { ListeningListPage } from './packages/ListeningListPage.tsx';
 
 export { CourseDetailsPage } from './details/CourseDetailsPage.tsx';
 
@@ -59,12 +62,17 @@ export interface CourseListArgs {
   isPackages: boolean;
 }
 
-export function CoursePackagePage({ source, id, title, isPackages }: CourseListArgs) {
-  return <WithFloatingPlayer><PlaceholderPage name="CoursePackagePage" details={{ source, id, title, isPackages }} /></WithFloatingPlayer>;
+function homeModelArgument(route: string, value: object): CourseHomeModel {
+  if (!(value instanceof CourseHomeModel)) throw new TypeError(`The route "${route}" needs the course home model.`);
+  return value;
 }
 
-export function CoursesPage({ source, id, title, isPackages }: CourseListArgs) {
-  return <WithFloatingPlayer><PlaceholderPage name="CoursesPage" details={{ source, id, title, isPackages }} /></WithFloatingPlayer>;
+export function CoursePackagePage({ viewModel, ...args }: CourseListArgs) {
+  return <PackagesPage viewModel={homeModelArgument('/wq/course_packages', viewModel)} {...args} />;
+}
+
+export function CoursesPage({ viewModel, ...args }: CourseListArgs) {
+  return <CourseDirectoryPage viewModel={homeModelArgument('/wq/coursesPage', viewModel)} {...args} />;
 }
 
 export function RecommendMorePage({ homeModel }: { homeModel: object }) {
@@ -72,6 +80,6 @@ export function RecommendMorePage({ homeModel }: { homeModel: object }) {
   return <RecommendationDirectoryPage homeModel={homeModel} />;
 }
 
-export function ListeningPage(_props: { homeModel: object }) {
-  return <WithFloatingPlayer><PlaceholderPage name="ListeningPage" /></WithFloatingPlayer>;
+export function ListeningPage({ homeModel }: { homeModel: object }) {
+  return <ListeningListPage viewModel={homeModelArgument('/wq/listeningPage', homeModel)} />;
 }

@@ -20,7 +20,8 @@ export function scrollListToIndex(list: HTMLElement, index: number, durationMs: 
 
 const running = new WeakMap<HTMLElement, number>();
 
-function animateScrollTop(element: HTMLElement, target: number, durationMs: number, curve: Curve): Promise<void> {
+/** Scrolls the element to `target` over `durationMs` on the curve; a new scroll of it replaces a running one. */
+export function animateScrollTop(element: HTMLElement, target: number, durationMs: number, curve: Curve): Promise<void> {
   const previous = running.get(element);
   if (previous !== undefined) cancelAnimationFrame(previous);
   const start = element.scrollTop;

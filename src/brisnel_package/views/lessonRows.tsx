@@ -136,6 +136,36 @@ export function LessonTimeProgressLine({ iconPath, timeText, progressText }: Les
   );
 }
 
+/** Whether the global course player is playing this very record. */
+export function useLessonIsPlaying(lesson: CourseLesson): boolean {
+  return useSelect(globalCoursePlayer(), (player) => player.currentPlaylistLesson === lesson && player.playing);
+}
+
+export interface PlayableLessonRowProps {
+  lesson: CourseLesson;
+  /** A tap on the row outside its play button. */
+  onTap: () => void;
+  /** The play button, told whether the lesson was playing. */
+  onPlayPause: (lesson: CourseLesson, isPlaying: boolean) => void;
+}
+
+/** A lesson row with its own play or pause button beside it. */
+export function PlayableLessonRow({ lesson, onTap, onPlayPause }: PlayableLessonRowProps) {
+  const isPlaying = useLessonIsPlaying(lesson);
+  return (
+    <div data-playable-lesson-row={lesson.lessonId} style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <button type="button" aria-label={lesson.lessonTitle} onClick={onTap} style={{ ...bareButton, flex: 1, minWidth: 0 }}>
+        <CourseLessonRow lesson={lesson} />
+      </button>
+      <button type="button" aria-label={isPlaying ? 'Pause' : 'Play'} onClick={() => onPlayPause(lesson, isPlaying)} style={{ ...bareButton, flex: 'none', width: 32, height: 32, lineHeight: 0 }}>
+        {courseAssetImage(isPlaying ? 'assets/images/free_pause.png' : 'assets/images/free_play.png', { width: 32, height: 32 })}
+      </button>
+    </div>
+  );
+}
+
+const bareButton: CSSProperties = { border: 'none', background: 'none', padding: 0, margin: 0, font: 'inherit', color: 'inherit', textAlign: 'start', cursor: 'pointer' };
+
 /** The same views under the names the course lists know them by. */
 export const LessonRow = CourseLessonRow;
 export const LessonListHeading = LessonListHeader;

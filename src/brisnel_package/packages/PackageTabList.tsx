@@ -1,0 +1,172 @@
+/**
+ * The course packages (or level groups) of the home as pill tabs over their lesson lists. A row's
+ * own button plays the lesson in place; a tap elsewhere on it, or on "Play all", plays it and
+ * opens the course details page.
+ */
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useNavigator } from '../../platform/navigator/index.ts';
+import { ValueNotifier, useSelect } from '../../platform/notifier.ts';
+import { courseAssetImage } from '../../widgets/assetImages.tsx';
+import { courseMessage } from '../catalogue/index.ts';
+import type { CourseHomeModel } from '../home/CourseHomeModel.ts';
+import type { CourseLesson } from '../models/courseRecords.ts';
+import { trackCourseEvent } from '../moduleServices.ts';
+import { coursePlayerFor } from '../player/coursePlayer.ts';
+import { openLessonDetail, pauseCourseAudio, playListedLesson } from '../player/lessonLaunch.ts';
+import { CourseTabController, PackageTabStrip } from '../views/CoursePackageTabBar.tsx';
+import { PlayableLessonRow } from '../views/lessonRows.tsx';
+import { initialTabIndex, packageTabItems, type CourseTabItem } from './courseTabItems.ts';
+import { BackToTopButton, CourseTabPages, backToTopFromScroll, scrollBackToTop, useTabIndex, userScrollHandlers } from './packageTabViews.tsx';
+
+/** The list's offset beyond which the back-to-top button shows. */
+const backToTopAfter = 1000;
+
+/** The text of a "Play all" row: "Play all (3 lessons) ". */
+export function playAllText(count: number | undefined): string {
+  const lessons = count === undefined ? '' : courseMessage(`${String(count)} Lessons`, 'lessonsLearnTab', [count]);
+  return `${courseMessage('Play all', 'playAll')} (${lessons}) `;
+}
+
+/** The list's selection and tab controller; the controller exists only while there are tabs. */
+export class PackageTabListState {
+  selectedIndex = 0;
+  controller: CourseTabController | undefined;
+  readonly showBackToTop = new ValueNotifier(false);
+  #stopListening: (() => void) | undefined;
+
+  /** `items` reads the current tabs; a move to another tab sends its click event. */
+  initPackageTabs(items: () => CourseTabItem[], tabId: number | null | undefined): void {
+    const now = items();
+    if (now.length === 0) return;
+    this.selectedIndex = initialTabIndex(now, tabId);
+    const controller = new CourseTabController(now.length, this.selectedIndex);
+    const listener = () => {
+      if (controller.index === this.selectedIndex) return;
+      this.selectedIndex = controller.index;
+      const item = items()[controller.index];
+      trackCourseEvent({
+        name: 'BRPTListeningListPageClick',
+        params: { course_package: String(item?.tabId ?? null), course_package_name: item?.name ?? '' },
+      });
+    };
+    controller.addListener(listener);
+    this.controller = controller;
+    this.#stopListening = () => controller.removeListener(listener);
+  }
+
+  disposeController(): void {
+    this.#stopListening?.();
+    this.#stopListening = undefined;
+    this.controller?.dispose();
+    this.controller = undefined;
+  }
+
+  dispose(): void {
+    this.disposeController();
+    this.showBackToTop.dispose();
+  }
+}
+
+export interface PackageTabPageProps {
+  item: CourseTabItem;
+  /** Given to the selected tab's page only. */
+  scrollController: RefObject<HTMLDivElement | null> | undefined;
+  onScrollNotification: ((offset: number) => void) | undefined;
+  onTapIndex: (index: number) => void;
+  onPlayAll: () => void;
+  onPlayPause: (lesson: CourseLesson, isPlaying: boolean) => void;
+}
+
+/** One tab: "Play all" above the tab's lessons, each with its own play button. */
+export function PackageTabPage({ item, scrollController, onScrollNotification, onTapIndex, onPlayAll, onPlayPause }: PackageTabPageProps) {
+  const notifyRef = useRef(onScrollNotification);
+  notifyRef.current = onScrollNotification;
+  const [handlers] = useState(() => userScrollHandlers((offset) => notifyRef.current?.(offset)));
+  if (item.lessons.length === 0) return <div data-package-tab-page="" />;
+  return (
+    <div
+      ref={scrollController}
+      data-package-tab-page=""
+      {...handlers}
+      style={{ height: '100%', overflowY: 'auto', padding: '0 16px 20px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 16 }}
+    >
+      <button
+        type="button"
+        onClick={onPlayAll}
+        style={{ border: 'none', background: 'none', padding: '12px 0 0', margin: 0, cursor: 'pointer', display: 'flex', alignItems: 'center', gap: 6, font: 'inherit', flex: 'none' }}
+      >
+        {courseAssetImage('assets/images/icon_course_all_play.png', { width: 16, height: 16 })}
+        <span style={{ fontSize: 15, color: '#333333', whiteSpace: 'pre' }}>{playAllText(item.lessons.length)}</span>
+      </button>
+      {item.lessons.map((lesson, i) => (
+        <PlayableLessonRow key={`${String(lesson.courseId)}-${String(lesson.lessonId)}-${String(i)}`} lesson={lesson} onTap={() => onTapIndex(i)} onPlayPause={onPlayPause} />
+      ))}
+    </div>
+  );
+}
+
+export interface PackageTabListProps {
+  model: CourseHomeModel;
+  /** The tab to select first. */
+  tabId?: number | null | undefined;
+  isPackages: boolean;
+  /** Told of the tapped lesson before it plays. */
+  onLessonTap: (lesson: CourseLesson) => void;
+  /** Handed on to the course details page. */
+  source: string;
+  /** Whether a sideways swipe changes the tab (else only the strip does). */
+  swipe: boolean;
+}
+
+export function PackageTabList({ model, tabId, isPackages, onLessonTap, source, swipe }: PackageTabListProps) {
+  const navigator = useNavigator();
+  const [state] = useState(() => new PackageTabListState());
+  const listRef = useRef<HTMLDivElement | null>(null);
+  // Redraws when the home's lists are replaced; the tabs are read afresh each time.
+  useSelect(model, (m) => (isPackages ? m.courses : m.homeData?.levelModule?.levelLessons));
+  const items = packageTabItems(model, isPackages);
+  const readItems = () => packageTabItems(model, isPackages);
+  if (items.length > 0 && state.controller?.length !== items.length) {
+    state.disposeController();
+    state.initPackageTabs(readItems, tabId);
+  }
+  useEffect(() => () => state.dispose(), [state]);
+  // Redraws on a move, so the scroll controller goes with the selected page.
+  useTabIndex(state.controller);
+  const controller = state.controller;
+  if (items.length === 0 || !controller) return null;
+
+  const playerOfSelected = (lessons: CourseLesson[]) => coursePlayerFor(model, lessons, readItems()[state.selectedIndex]?.contentKey);
+  const pages = items.map((item, i) => {
+    const onTapIndex = (index: number) => {
+      const lesson = item.lessons[index];
+      if (!lesson) return;
+      onLessonTap(lesson);
+      const player = playerOfSelected(item.lessons);
+      openLessonDetail(navigator, player.player, index, item.lessons, source);
+    };
+    const selected = i === state.selectedIndex;
+    return (
+      <PackageTabPage
+        key={`${String(item.contentKey)}-${String(i)}`}
+        item={item}
+        scrollController={selected ? listRef : undefined}
+        onScrollNotification={selected ? backToTopFromScroll(state.showBackToTop, backToTopAfter) : undefined}
+        onTapIndex={onTapIndex}
+        onPlayAll={() => onTapIndex(0)}
+        onPlayPause={(lesson, isPlaying) => {
+          const player = playerOfSelected(item.lessons);
+          if (isPlaying) pauseCourseAudio();
+          else playListedLesson(player, lesson);
+        }}
+      />
+    );
+  });
+  return (
+    <div data-package-tab-list="" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <PackageTabStrip controller={controller} items={items.map((item) => ({ courseId: item.tabId ?? 0, courseTitle: item.name }))} />
+      <CourseTabPages controller={controller} pages={pages} swipe={swipe} />
+      <BackToTopButton flag={state.showBackToTop} onTap={() => scrollBackToTop(state.showBackToTop, listRef.current)} style={{ right: 12, bottom: 80 }} />
+    </div>
+  );
+}
