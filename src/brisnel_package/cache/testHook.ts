@@ -26,6 +26,8 @@ export interface CourseCacheSurface {
   saveLearnHistory(lesson: JsonMap): Promise<void>;
   /** The latest history lesson in its stored form, or none. */
   readLastHistoryLesson(): Promise<JsonMap | undefined>;
+  /** The keys of the stored package information (courseId column of HomeCoursePackagesInfo), sorted. */
+  packageInfoKeys(): Promise<string[]>;
 }
 
 declare module '../../platform/testSurface.ts' {
@@ -57,6 +59,7 @@ export function installCourseCacheSurface(): void {
     saveCourseHomeData: true,
     saveLearnHistory: true,
     readLastHistoryLesson: true,
+    packageInfoKeys: true,
   });
   const app = appSurface();
   // Other course hooks may already sit under `course`; this one only adds its own member.

@@ -48,6 +48,11 @@ export const courseCacheSurface: CourseCacheSurface = {
   saveLearnHistory: async (lesson) => {
     await saveLearnHistory(courseLessonFromJson(lesson));
   },
+  packageInfoKeys: async () => {
+    const db = await openedCourseDatabase();
+    const rows = await db.rawQuery('SELECT courseId FROM HomeCoursePackagesInfo ORDER BY courseId');
+    return rows.map((row) => String(row.courseId));
+  },
   readLastHistoryLesson: async () => {
     const lesson = await readLastHistoryLesson();
     return lesson ? courseLessonToJson(lesson) : undefined;

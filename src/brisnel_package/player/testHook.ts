@@ -4,6 +4,12 @@ import { appSurface, forwardedSurface } from '../../platform/testSurface.ts';
 export interface CoursePlaybackSurface {
   /** Loads the course home and taps lesson `lessonIndex` of course `courseIndex`, as a course list does. */
   openHomeLesson(courseIndex: number, lessonIndex: number, source: string): Promise<void>;
+  /**
+   * Pushes a course route whose argument map holds the home model (the package, directory and
+   * listening pages), with that model loaded first: the hook keeps one model for the run, as the
+   * host home does.
+   */
+  openHomeRoute(route: string, args?: Record<string, unknown>): Promise<void>;
   /** The global course player as the course pages see it. */
   player(): Promise<{ playing: boolean; position: number; duration: number; lessonId?: number; speed?: number }>;
   /**
@@ -40,7 +46,7 @@ export interface CoursePlaybackSurfaces extends CoursePlaySurface {
 export function installCoursePlaybackSurface(): void {
   const code = async () => (await import('./testHookCode.ts')).coursePlaybackSurfaces;
   const { playback, play, floating } = forwardedSurface<CoursePlaybackSurfaces>(code, {
-    playback: { openHomeLesson: true, player: true, openDetails: true },
+    playback: { openHomeLesson: true, openHomeRoute: true, player: true, openDetails: true },
     play: true,
     floating: { setInsets: true, setNoDropRect: true, rect: true },
   });

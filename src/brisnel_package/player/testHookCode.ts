@@ -2,6 +2,7 @@ import { rootNavigatorKey } from '../../platform/navigator/index.ts';
 import { readCoverColor } from '../cache/courseDatabase.ts';
 import { openCourseDetails } from '../details/CourseDetailsModel.ts';
 import { globalCoursePlayer } from '../globalCoursePlayer.ts';
+import { WQPageStatus } from '../courseViewModel.ts';
 import { CourseHomeModel, loadCourseHome } from '../home/CourseHomeModel.ts';
 import { courseLessonFromJson } from '../models/courseRecords.ts';
 import { formatHexColor } from '../models/hexColor.ts';
@@ -11,6 +12,12 @@ import { openLessonDetail } from './lessonLaunch.ts';
 import type { CoursePlaybackSurfaces } from './testHook.ts';
 
 let home: CourseHomeModel | undefined;
+
+async function loadedHome(): Promise<CourseHomeModel> {
+  home ??= new CourseHomeModel();
+  if (home.coursePageStatus !== WQPageStatus.idle) await loadCourseHome(home);
+  return home;
+}
 
 /** The code behind `window.__app.course.playback`, `play` and `floating`, fetched with their first call. */
 export const coursePlaybackSurfaces: CoursePlaybackSurfaces = {
@@ -23,6 +30,12 @@ export const coursePlaybackSurfaces: CoursePlaybackSurfaces = {
       if (!course || !navigator) throw new Error('no such course, or no navigator yet');
       const player = coursePlayerFor(home, course.lessons, course.courseId);
       openLessonDetail(navigator, player.player, lessonIndex, course.lessons, source);
+    },
+    openHomeRoute: async (route, args) => {
+      const model = await loadedHome();
+      const navigator = rootNavigatorKey.currentState;
+      if (!navigator) throw new Error('no navigator yet');
+      void navigator.pushNamed(route, { ...args, viewModel: model });
     },
     player: async () => {
       const global = globalCoursePlayer();

@@ -16,7 +16,7 @@ describe('openTopicDialoguePractice', () => {
     const lessons = courseHomeData().detectLessons!;
     await openTopicDialoguePractice({ pushNamed } as unknown as NavigatorState, 2, lessons);
     expect(kit.named('BRPTopicListPageCourseClick')).toEqual([
-      { course_package: '23', course_package_name: 'Topic 3', course_level: 'A2', course_id: '3', course_name: 'Dialogue 3', title: 'Dialogue practice' },
+      { course_package: '23', course_package_name: 'Topic 3', course_level: 'A2', course_id: 3, course_name: 'Dialogue 3', title: 'Dialogue practice' },
     ]);
     expect(pushNamed).toHaveBeenCalledTimes(1);
     const [route, controller] = pushNamed.mock.calls[0] as unknown as [string, { courseId: number; lessonId: number; source: string }];

@@ -13,7 +13,7 @@ export function openTopicDialoguePractice(navigator: NavigatorState, index: numb
       course_package: String(lesson.courseId),
       course_package_name: lesson.courseTitle,
       course_level: lessonLevelShortName(lesson),
-      course_id: String(lesson.lessonId),
+      course_id: lesson.lessonId,
       course_name: lesson.lessonTitle,
       title: 'Dialogue practice',
     },

@@ -1,0 +1,143 @@
+import type { Page } from '@playwright/test';
+import { expect, presetPrefs, privacyAgreed, routes, test, trackedProperties } from './fixtures.ts';
+import { issueToken } from '../server/request/tokens.ts';
+import type { RunningStandin } from '../server/listen.ts';
+import { courseHomeVariant, type CourseHomeVariant } from '../server/routes/coursePackages.ts';
+
+/* The course home's variants, the level grid's way into the level directory, and the package,
+   directory and listening lists against the stand-in. */
+
+const userId = 100079;
+const prefix = '/dorvane/app/v2/52';
+
+async function scriptHome(standin: RunningStandin, variant: CourseHomeVariant): Promise<void> {
+  const body = { status: 0, msg: 'success', data: courseHomeVariant(variant, standin.url) };
+  await fetch(`${standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: `${prefix}/homepage`, body, times: 5 }) });
+}
+
+async function signedIn(page: Page, standin: RunningStandin): Promise<void> {
+  const token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 });
+  await presetPrefs(page, {
+    ...privacyAgreed,
+    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: userId, access_token: token, login_source: 7, bind_third_info: [{ bind_type: 9, bind_id: '13800000000' }] }),
+    [`${userId}_10000_Brisnel/kNativeLanguage`]: 'en',
+  });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto('/');
+}
+
+async function atCourseHome(page: Page, standin: RunningStandin): Promise<void> {
+  await signedIn(page, standin);
+  await page.getByRole('navigation', { name: 'Home tabs' }).getByRole('button', { name: 'Listening' }).click();
+  await expect(home(page).locator('[data-home-section="featured"]')).not.toBeEmpty();
+}
+
+const home = (page: Page) => page.locator('[data-course-home]');
+const section = (page: Page, name: string) => home(page).locator(`[data-home-section="${name}"]`);
+
+const asked = (standin: RunningStandin, endpoint: string) => standin.recorder.requests.filter((request) => request.path === `${prefix}/${endpoint}`);
+
+test('twelve courses show nine topics; Practice "More" opens the listening page on Practice', async ({ page, standin }) => {
+  await scriptHome(standin, { kind: 'twelveCourses' });
+  await atCourseHome(page, standin);
+  await expect(section(page, 'featured').locator('[data-topic-cell]')).toHaveCount(9);
+  await section(page, 'practice').getByRole('button', { name: /More/ }).click();
+  const listening = page.locator('[data-listening-page]');
+  await expect(listening.getByRole('tab', { name: 'Practice' })).toHaveAttribute('aria-selected', 'true');
+  expect(await trackedProperties(page, 'BRPHomePageClick')).toEqual([expect.objectContaining({ click_type: 'Click AI practice More', language_type: expect.any(String) })]);
+
+  // A dialogue on "Practice": its click event, then the practice chat.
+  await listening.getByRole('listitem').first().click();
+  await expect.poll(() => routes(page)).toContain('/wq/chat');
+  expect(await trackedProperties(page, 'BRPTopicListPageCourseClick')).toEqual([expect.objectContaining({ title: 'Dialogue practice', course_id: 345, course_package: '12' })]);
+});
+
+test('a home without a recommended lesson shows no Popular and sends no recommendation view', async ({ page, standin }) => {
+  await scriptHome(standin, { kind: 'noRecommendation' });
+  await atCourseHome(page, standin);
+  await expect(section(page, 'popular')).toBeEmpty();
+  expect(await trackedProperties(page, 'BRPHomePageRecomdationView')).toEqual([]);
+});
+
+test.describe('banners', () => {
+  test('one banner shows no dots', async ({ page, standin }) => {
+    await scriptHome(standin, { kind: 'banners', count: 1 });
+    await atCourseHome(page, standin);
+    await expect(section(page, 'banners').locator('[data-banner-strip]')).toBeVisible();
+    await expect(section(page, 'banners').locator('[data-banner-dots]')).toHaveCount(0);
+  });
+
+  test('three banners show three dots', async ({ page, standin }) => {
+    await scriptHome(standin, { kind: 'banners', count: 3 });
+    await atCourseHome(page, standin);
+    await expect(section(page, 'banners').locator('[data-banner-dots] button')).toHaveCount(3);
+  });
+});
+
+test('a level tile opens "Learn by Level" on that level; a row\'s play button plays in the list', async ({ page, standin }) => {
+  await scriptHome(standin, { kind: 'levels', ids: [1, 2, 3, 4, 5, 6] });
+  await atCourseHome(page, standin);
+  await expect(section(page, 'levels').locator('[data-level-card]')).toHaveCount(6);
+  await section(page, 'levels').locator('[data-level-card="1"]').click();
+  const directory = page.locator('[data-course-directory="levels"]');
+  await expect(directory.getByRole('heading', { name: 'Learn by Level' })).toBeVisible();
+  expect(await routes(page)).toContain('/wq/coursesPage');
+  expect(await trackedProperties(page, 'BRPHomePageLevelClick')).toEqual([{ course_level: 'A1' }]);
+  expect(await trackedProperties(page, 'EnterBRPLevelCourseDirectoryPage')).toEqual([{ course_level: 'A1' }]);
+  await expect(directory.getByRole('tab', { name: 'A1' })).toHaveAttribute('aria-selected', 'true');
+  await expect(directory.getByRole('button', { name: 'Play all (3 lessons) ' })).toBeVisible();
+
+  const row = directory.locator('[data-playable-lesson-row="347"]');
+  await row.getByRole('button', { name: 'Play' }).click();
+  await expect(row.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect.poll(async () => (await page.evaluate(() => window.__app.course.playback!.player())).lessonId).toBe(347);
+  expect((await routes(page)).at(-1)).toBe('/wq/coursesPage');
+
+  // Another level: the strip moves and its click event names it.
+  await directory.getByRole('tab', { name: 'A2' }).click();
+  expect(await trackedProperties(page, 'BRPTListeningListPageClick')).toEqual([{ course_package: '2', course_package_name: 'A2' }]);
+});
+
+test('the package page in level mode asks for the level once per run and stores it under its negative id', async ({ page, standin }) => {
+  await signedIn(page, standin);
+  await page.evaluate(() => window.__app.course.playback!.openHomeRoute('/wq/course_packages', { id: 3, title: 'B1', source: 'test', isPackages: false }));
+  const packages = page.locator('[data-course-packages="levels"]');
+  await expect(packages.getByRole('heading', { name: 'All Topics' })).toBeVisible();
+  await expect(packages.getByRole('tab', { name: 'B1' })).toHaveAttribute('aria-selected', 'true');
+  // The stand-in's learners of the level: 20 + its id.
+  await expect(packages.locator('[role="tabpanel"]:not([hidden]) [data-learner-count]')).toHaveText('23');
+  expect(asked(standin, 'level_lesson').map((request) => (request.body as Record<string, unknown>).level)).toEqual([3]);
+  await expect.poll(() => page.evaluate(() => window.__app.course.cache!.packageInfoKeys())).toContain('-3');
+  expect(await trackedProperties(page, 'EnterWQCourseLevelPage')).toEqual([{ course_level: 'B1' }]);
+
+  // Another tab: its leave and enter events, and its own request.
+  await packages.getByRole('tab', { name: 'A1' }).click();
+  await expect.poll(() => asked(standin, 'level_lesson').length).toBe(2);
+  expect(await trackedProperties(page, 'LeaveWQCourseLevelPage')).toEqual([{ course_level: 'B1', event_duration: expect.any(Number) }]);
+  expect(await trackedProperties(page, 'EnterWQCourseLevelPage')).toEqual([{ course_level: 'B1' }, { course_level: 'A1' }]);
+
+  // Reopened in the same run: the refreshed levels are not asked again.
+  await packages.getByRole('button', { name: 'Back' }).click();
+  await page.evaluate(() => window.__app.course.playback!.openHomeRoute('/wq/course_packages', { id: 3, title: 'B1', source: 'test', isPackages: false }));
+  await expect(page.locator('[data-course-packages="levels"]').getByRole('tab', { name: 'B1' })).toHaveAttribute('aria-selected', 'true');
+  await page.locator('[data-course-packages="levels"]').getByRole('tab', { name: 'A1' }).click();
+  await expect.poll(async () => (await trackedProperties(page, 'EnterWQCourseLevelPage')).length).toBe(4);
+  expect(asked(standin, 'level_lesson')).toHaveLength(2);
+});
+
+test('the directory without isPackages lists courses; a Featured lesson tap sends its event and opens the details', async ({ page, standin }) => {
+  await signedIn(page, standin);
+  await page.evaluate(() => window.__app.course.playback!.openHomeRoute('/wq/coursesPage', { id: 12, title: 'Café Spanish', source: 'test' }));
+  const directory = page.locator('[data-course-directory="packages"]');
+  await expect(directory.getByRole('heading', { name: 'Featured' })).toBeVisible();
+  expect(await trackedProperties(page, 'EnterBRPTopicCourseDirectoryPage')).toEqual([{ course_package: '12', course_package_name: 'Café Spanish' }]);
+
+  await page.evaluate(() => window.__app.course.playback!.openHomeRoute('/wq/listeningPage'));
+  const listening = page.locator('[data-listening-page]');
+  await expect(listening.getByRole('tab', { name: 'Featured' })).toHaveAttribute('aria-selected', 'true');
+  await listening.getByRole('button', { name: 'Ordering coffee' }).click();
+  await expect.poll(() => routes(page)).toContain('/wq/detail');
+  expect(await trackedProperties(page, 'BRPTopicListPageCourseClick')).toEqual([
+    { course_package: '12', course_package_name: 'Café Spanish', course_level: 'A1', course_id: 345, course_name: 'Ordering coffee', title: 'Selected themes' },
+  ]);
+});
