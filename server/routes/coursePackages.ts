@@ -61,17 +61,12 @@ export function courseHomeVariant(variant: CourseHomeVariant, origin: string): J
 }
 
 /**
- * A course's (or a level's) learning goals, its learners and a description, as "simple_course"
- * and "level_lesson" answer; none for a course or level the home does not have.
+ * A course's (or a level's) learning goals, its learners (20 plus its id) and a description, as
+ * "simple_course" and "level_lesson" answer; none without an id.
  */
 export function packageInfoReply(origin: string, kind: 'course' | 'level', id: number | undefined): Json | null {
   if (id === undefined) return null;
-  const home = fixtureHome(origin);
-  const title =
-    kind === 'course'
-      ? ((home.course_lessons as Json[]).find((course) => course.course_id === id)?.course_title as string | undefined)
-      : ((home.level_module as { level_lessons: LevelGroupJson[] }).level_lessons.find((group) => group.level_id === id)?.level_name);
-  if (title === undefined) return null;
+  const title = `${kind === 'course' ? 'Course' : 'Level'} ${String(id)}`;
   return {
     learn_objs: { voc: `Words of ${title}`, grammar: 'Present tense', culture: 'Local customs', dialogue: 'Short exchanges', simulation: 'Role play' },
     practice_user: { heads: [`${origin}/media/course/cover/coffee.png`, `${origin}/media/course/cover/white.png`], count: 20 + id },
