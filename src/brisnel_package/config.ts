@@ -1,4 +1,5 @@
 import { AppConfig } from '../net/config/appConfig.ts';
+import type { RouteObserver } from '../platform/navigator/index.ts';
 import { registerTestReset, runTestReset } from '../platform/testReset.ts';
 
 let config: AppConfig | undefined;
@@ -15,9 +16,13 @@ export function courseModuleConfig(): AppConfig {
  */
 export const CourseAppTypeHolder = { standalone: false };
 
+/** The host navigator's route-aware observer, which the host hands the course pages; none outside a host. */
+export const courseRouteObserverHolder: { observer: RouteObserver | undefined } = { observer: undefined };
+
 registerTestReset('courseConfig', () => {
   config = undefined;
   CourseAppTypeHolder.standalone = false;
+  courseRouteObserverHolder.observer = undefined;
 });
 
 /** @deprecated Tests need not call this: the test set-up runs every registered reset before each test. */

@@ -4,7 +4,8 @@ import { nativeBridge } from '../../platform/channels/index.ts';
 import { localeNameOf } from '../../platform/intl/localeNames.ts';
 import { ApiEnv, HostConfig, hostConfig } from '../../net/config/hostConfig.ts';
 import { httpConfig } from '../../net/httpConfig.ts';
-import { courseModuleConfig, CourseAppTypeHolder } from '../../brisnel_package/config.ts';
+import { courseModuleConfig, CourseAppTypeHolder, courseRouteObserverHolder } from '../../brisnel_package/config.ts';
+import { sharedRouteObserver } from '../root/globalNavigatorKey.ts';
 import { tutorModuleConfig } from '../../zq_orvessa/config.ts';
 import { serviceLocator } from '../../platform/serviceLocator.ts';
 import {
@@ -83,6 +84,8 @@ describe('initHostConfig', () => {
     });
     expect(courseModuleConfig()).toMatchObject({ standalone: false, businessId: 52, publicAccountId: 10000 });
     expect(CourseAppTypeHolder.standalone).toBe(false);
+    // The course pages follow their routes on the root navigator's observer.
+    expect(courseRouteObserverHolder.observer).toBe(sharedRouteObserver());
     expect(tutorModuleConfig().privacyPolicyUrl).toMatch(/^https:\/\/.+\/privacy-policy\?lang=(en|zh-CN)$/);
   });
 

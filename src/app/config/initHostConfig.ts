@@ -7,7 +7,7 @@ import { rootNavigatorKey, type NavigatorObserver, type Route } from '../../plat
 import { serviceLocator } from '../../platform/serviceLocator.ts';
 import { setAudioNotificationEnabled } from '../../services/audio/audioNotificationBridge.ts';
 import { logInfo } from '../../services/logging/logger.ts';
-import { courseModuleConfig, CourseAppTypeHolder } from '../../brisnel_package/config.ts';
+import { courseModuleConfig, CourseAppTypeHolder, courseRouteObserverHolder } from '../../brisnel_package/config.ts';
 import { tutorModuleConfig, tutorNetworkEnvironment } from '../../zq_orvessa/config.ts';
 import {
   StandaloneTranslateSheetService,
@@ -19,6 +19,7 @@ import { getPrefBool, readApiEnv, readPrefMap } from '../prefs/hostPreferences.t
 import { languageIdForCode } from './hostLanguages.ts';
 import { privacyPolicyUrl, termsOfServiceUrl } from './legalUrls.ts';
 import { resolveSystemLocale } from './systemLocale.ts';
+import { sharedRouteObserver } from '../root/globalNavigatorKey.ts';
 
 export const appLocaleKey = 'Brisnel/APP_LOCALE';
 export const firstEnterAppKey = 'Brisnel/_isFirstEnterApp';
@@ -161,4 +162,5 @@ export function fillCourseModuleConfig(): void {
   // Hosted, the course player shows no media notification of its own.
   setAudioNotificationEnabled(false);
   CourseAppTypeHolder.standalone = config.standalone;
+  courseRouteObserverHolder.observer = sharedRouteObserver();
 }

@@ -7,16 +7,19 @@ import { setDefaultBaseUrl } from '../../net/baseUrl.ts';
 import { ApiEnv } from '../../net/config/hostConfig.ts';
 import { httpConfig } from '../../net/httpConfig.ts';
 import { setPathSources } from '../../net/paths.ts';
-import { NavigatorContext } from '../../platform/navigator/context.ts';
+import { appLifecycle } from '../../platform/lifecycle.ts';
+import { NavigatorContext, RouteContext } from '../../platform/navigator/context.ts';
+import { RouteObserver } from '../../platform/navigator/observers.ts';
+import { pageRoute } from '../../platform/navigator/routes.ts';
 import type { NavigatorState } from '../../platform/navigator/navigatorState.ts';
 import { deleteDatabase } from '../../platform/sqlite/index.ts';
 import { closeCoursePackageDatabase } from '../cache/courseDatabase.ts';
 import { loadCourseLocale } from '../catalogue/index.ts';
-import { courseModuleConfig } from '../config.ts';
+import { courseModuleConfig, courseRouteObserverHolder } from '../config.ts';
 import { courseHomeFixture } from '../testing/courseHomeFixture.ts';
 import { openCourseTestKit, type CourseTestKit } from '../testing/courseTestKit.ts';
 import { CourseHomeModel } from './CourseHomeModel.ts';
-import { CourseHomePage } from './CourseHomePage.tsx';
+import { CourseHomePage, useCourseHomeObservers } from './CourseHomePage.tsx';
 
 let standin: RunningStandin;
 let kit: CourseTestKit;
@@ -44,6 +47,7 @@ const models: CourseHomeModel[] = [];
 afterEach(() => {
   for (const model of models.splice(0)) model.dispose();
   kit.close();
+  vi.restoreAllMocks();
 });
 
 async function script(reply: Record<string, unknown>): Promise<void> {
@@ -124,5 +128,31 @@ describe('CourseHomePage', () => {
     expect(await screen.findByRole('heading', { name: 'Featured' })).toBeInTheDocument();
     expect(model.coursePageStatus).toBe('idle');
     expect(await screen.findByRole('heading', { name: 'Featured' })).toBeInTheDocument();
+  });
+});
+
+describe('useCourseHomeObservers', () => {
+  it('signs the home up with its route and the app life cycle while shown, and off when it goes', async () => {
+    const observer = new RouteObserver();
+    courseRouteObserverHolder.observer = observer;
+    const subscribe = vi.spyOn(observer, 'subscribe');
+    const unsubscribe = vi.spyOn(observer, 'unsubscribe');
+    const lifecycleListen = vi.spyOn(appLifecycle, 'addListener');
+    const lifecycleLeave = vi.spyOn(appLifecycle, 'removeListener');
+    const route = pageRoute(() => null, { name: '/home' });
+    function Probe() {
+      useCourseHomeObservers();
+      return null;
+    }
+    const { unmount } = render(
+      <RouteContext.Provider value={route}>
+        <Probe />
+      </RouteContext.Provider>,
+    );
+    expect(subscribe).toHaveBeenCalledWith(expect.any(Object), route);
+    expect(lifecycleListen).toHaveBeenCalledTimes(1);
+    unmount();
+    expect(unsubscribe).toHaveBeenCalledWith(subscribe.mock.calls[0]![0]);
+    expect(lifecycleLeave).toHaveBeenCalledWith(lifecycleListen.mock.calls[0]![0]);
   });
 });

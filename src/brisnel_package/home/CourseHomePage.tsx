@@ -1,9 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { useNavigator } from '../../platform/navigator/index.ts';
+import { appLifecycle } from '../../platform/lifecycle.ts';
+import { useMaybeRoute, useNavigator, type RouteAware } from '../../platform/navigator/index.ts';
 import type { NavigatorState } from '../../platform/navigator/navigatorState.ts';
 import { safeAreaInsets } from '../../platform/screen.ts';
 import { levelShortName, type CourseLesson, type DialogueLesson, type LevelGroup } from '../models/courseRecords.ts';
 import { trackCourseEvent } from '../moduleServices.ts';
+import { courseRouteObserverHolder } from '../config.ts';
 import { pauseCourseAudio, playListedLesson } from '../player/lessonLaunch.ts';
 import { openLevelInfoSheet } from '../levels/levelViews.tsx';
 import { CoursePageFrame } from '../views/CoursePageFrame.tsx';
@@ -131,6 +133,27 @@ function HomeSections({ model, actions, onAvatarTap }: { model: CourseHomeModel;
 }
 
 /**
+ * Signs the home up with the host's route observer (for its own route) and with the app's life
+ * cycle while it is shown, and off again when it goes. The home reacts to neither: its reloads
+ * come from the failed view's retry and from the host. The removal is what matters, so that a
+ * home shown and left many times leaves no subscriber behind.
+ */
+export function useCourseHomeObservers(): void {
+  const route = useMaybeRoute();
+  useEffect(() => {
+    const observer = courseRouteObserverHolder.observer;
+    const aware: RouteAware = {};
+    if (observer && route) observer.subscribe(aware, route);
+    const onLifecycle = () => undefined;
+    appLifecycle.addListener(onLifecycle);
+    return () => {
+      observer?.unsubscribe(aware);
+      appLifecycle.removeListener(onLifecycle);
+    };
+  }, [route]);
+}
+
+/**
  * The course tab: header, banners, "Popular", "Learn by Level", "Featured" and "Practice" over
  * the home model, behind its loading and failed views. The home starts loading when the page is
  * first shown.
@@ -148,6 +171,7 @@ export function CourseHomePage({ model, nativeLanguageName, onAvatarTap }: Cours
       started.current = false;
     };
   }, [model]);
+  useCourseHomeObservers();
   const actions = courseHomeActions(model, navigator, nativeLanguageName);
   return (
     <CourseHomeModelScope model={model}>
