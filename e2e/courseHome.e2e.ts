@@ -35,7 +35,8 @@ test('the Listening tab shows the course home sections in order; Featured "More"
   const featured = home(page).locator('[data-home-section="featured"]');
   await featured.getByRole('button', { name: /More/ }).click();
   await expect.poll(() => routes(page)).toContain('/wq/listeningPage');
-  expect(await trackedProperties(page, 'BRPHomePageClick')).toEqual([expect.objectContaining({ click_type: 'Click TopicMore' })]);
+  await expect(page.locator('[data-listening-page]').getByRole('tab', { name: 'Featured' })).toHaveAttribute('aria-selected', 'true');
+  expect(await trackedProperties(page, 'BRPHomePageClick')).toEqual([{ language_type: 'English', click_type: 'Click TopicMore' }]);
 });
 
 const order = ['header', 'banners', 'popular', 'levels', 'featured', 'practice'];

@@ -52,6 +52,69 @@ test('twelve courses show nine topics; Practice "More" opens the listening page 
   expect(await trackedProperties(page, 'BRPTopicListPageCourseClick')).toEqual([expect.objectContaining({ title: 'Dialogue practice', course_id: 345, course_package: '12' })]);
 });
 
+test('a learnt lesson puts its course first among the nine topics, labelled "Recently viewed"', async ({ page, standin }) => {
+  await scriptHome(standin, { kind: 'twelveCourses' });
+  await atCourseHome(page, standin);
+  await expect(section(page, 'featured').locator('[data-topic-cell]').first()).not.toContainText('Recently viewed');
+  await section(page, 'featured').getByRole('button', { name: 'Around Town' }).click();
+  const directory = page.locator('[data-course-directory="packages"]');
+  await directory.getByRole('button', { name: 'Coffee culture' }).click();
+  await expect.poll(() => routes(page)).toContain('/wq/detail');
+  await expect.poll(async () => (await page.evaluate(() => window.__app.course.cache!.readLastHistoryLesson()))?.lesson_id).toBe(501);
+
+  await page.reload();
+  await page.getByRole('navigation', { name: 'Home tabs' }).getByRole('button', { name: 'Listening' }).click();
+  const cells = section(page, 'featured').locator('[data-topic-cell]');
+  await expect(cells.first()).toHaveAccessibleName('Around Town');
+  await expect(cells.first()).toContainText('Recently viewed');
+  await expect(cells).toHaveCount(9);
+  await expect(cells.nth(1)).not.toContainText('Recently viewed');
+});
+
+test('a failed first load shows the failed view; its retry loads the home', async ({ page, standin }) => {
+  await fetch(`${standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: `${prefix}/homepage`, status: 500, body: { status: 500, msg: 'down' }, times: 1 }) });
+  await signedIn(page, standin);
+  await page.getByRole('navigation', { name: 'Home tabs' }).getByRole('button', { name: 'Listening' }).click();
+  await expect(home(page).getByText('Oops! Something went wrong.')).toBeVisible();
+  await home(page).getByRole('button', { name: 'Refresh' }).click();
+  await expect(section(page, 'featured').locator('[data-topic-cell]')).toHaveCount(9);
+  expect(asked(standin, 'homepage')).toHaveLength(2);
+});
+
+test('the service\'s reply replaces the stored home in place, with no loading view between', async ({ page, standin }) => {
+  await atCourseHome(page, standin);
+  await expect(section(page, 'levels').locator('[data-level-card]')).toHaveCount(6);
+  // The home is stored for the next start.
+  await expect
+    .poll(async () => page.evaluate(async () => {
+      const file = await window.__app.course.cache!.fileName();
+      const db = await window.__app.sqlite.open(file);
+      return (await db.rawQuery('SELECT * FROM HomePageNewDataAPP')).length;
+    }))
+    .toBe(1);
+
+  const body = { status: 0, msg: 'success', data: courseHomeVariant({ kind: 'levels', ids: [1, 2] }, standin.url) };
+  await fetch(`${standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: `${prefix}/homepage`, body, delayMs: 1500, times: 1 }) });
+  // Every time the sections' list comes or goes: a loading view in between would replace it.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { listChanges: string[] }).listChanges = seen;
+    const holds = (node: Node) => node instanceof Element && (node.matches('[data-course-home-list]') || node.querySelector('[data-course-home-list]') !== null);
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) if (holds(node)) seen.push('shown');
+        for (const node of record.removedNodes) if (holds(node)) seen.push('gone');
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.reload();
+  await page.getByRole('navigation', { name: 'Home tabs' }).getByRole('button', { name: 'Listening' }).click();
+  // The stored home at once, then the reply's.
+  await expect(section(page, 'levels').locator('[data-level-card]')).toHaveCount(6);
+  await expect(section(page, 'levels').locator('[data-level-card]')).toHaveCount(2);
+  expect(await page.evaluate(() => (window as unknown as { listChanges: string[] }).listChanges)).toEqual(['shown']);
+});
+
 test('a home without a recommended lesson shows no Popular and sends no recommendation view', async ({ page, standin }) => {
   await scriptHome(standin, { kind: 'noRecommendation' });
   await atCourseHome(page, standin);
