@@ -70,8 +70,8 @@ test('the card starts at the right, reports once with its bubble, snaps, refuses
   await dragBy(page, 0, 500);
   await expect.poll(() => sharedRect(page)).toEqual({ left: 263, top: 420, width: 80, height: 80 });
 
-  await push(page, '/wq/course_packages', { viewModel: {}, source: 'e2e' });
-  const second = page.locator('[data-route="/wq/course_packages"] [data-floating-box]');
+  await page.evaluate(() => window.__app.course.playback!.openHomeRoute('/wq/listeningPage'));
+  const second = page.locator('[data-route="/wq/listeningPage"] [data-floating-box]');
   await expect(second).toHaveAttribute('data-x', '263');
   await expect(second).toHaveAttribute('data-y', '420');
   expect(await trackedProperties(page, 'WQSuspensionPlayer')).toHaveLength(1);

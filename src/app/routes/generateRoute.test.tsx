@@ -13,6 +13,8 @@ import {
   wordsRoutes,
 } from './generateRoute.tsx';
 import { lookupRouteTable } from './routeTable.ts';
+import { CourseHomeModel } from '../../brisnel_package/home/CourseHomeModel.ts';
+import { courseHomeData } from '../../brisnel_package/testing/courseHomeFixture.ts';
 
 /** Opens `name` on a fresh navigator over a neutral first page and shows the stack. */
 function open(name: string, args?: unknown) {
@@ -168,11 +170,14 @@ describe('generateRoute', () => {
   });
 
   it.each([
-    ['without isPackages, the package list shows packages', { viewModel: {}, source: 'home' }, 'true'],
-    ['with isPackages false it does not', { viewModel: {}, source: 'home', isPackages: false }, 'false'],
+    ['without isPackages, the page shows package tabs', { source: 'home' }, 'packages'],
+    ['with isPackages false, level tabs', { source: 'home', isPackages: false }, 'levels'],
   ])('/wq/course_packages: %s', async (_case, args, shown) => {
-    open('/wq/course_packages', args);
-    expect((await screen.findByText('isPackages:')).nextSibling?.textContent).toBe(shown);
+    const viewModel = new CourseHomeModel();
+    viewModel.applyCourseHomeData(courseHomeData());
+    open('/wq/course_packages', { viewModel, ...args });
+    await waitFor(() => expect(document.querySelector('[data-course-packages]')?.getAttribute('data-course-packages')).toBe(shown), { timeout: 10_000 });
+    viewModel.dispose();
   });
 
   it('opens search as a fade page and favourites-and-history translucent over a 30 % black barrier', () => {
