@@ -140,6 +140,10 @@ export class WordsAppConfig extends AppConfig {
   areaCallback: () => Promise<boolean> = async () => false;
   /** Asks the host for the signed-in user again and builds the module's record (the root page's user retry). */
   userInfoBuilder: (() => Promise<UserInfo>) | undefined;
+  /** The element at the start of the words home's top bar; none by default. */
+  leadingBarBuilder: () => ReactNode = () => null;
+  /** The element in the middle of a words page's top bar, given the page's route name; none by default. */
+  titleBarBuilder: (routeName: string) => ReactNode = () => null;
   /** The host's loading widget, which the words loading overlay shows centred. */
   loadingBuilder: () => ReactNode = () => null;
   /** The root navigator's route-aware observer: words pages follow being covered and uncovered. */

@@ -4,9 +4,7 @@ import { VocabularyReviewPage } from './review/VocabularyReviewPage.tsx';
 
 /* The words app's pages as its route table opens them. */
 
-export function WordsHomePage() {
-  return <PlaceholderPage name="WordsHomePage" />;
-}
+export { HomeContainer as WordsHomePage } from './home/WordsHomePage.tsx';
 
 export function LanguageSelectPage() {
   return <PlaceholderPage name="LanguageSelectPage" />;
@@ -16,18 +14,14 @@ export function LearnLanguagePage() {
   return <PlaceholderPage name="LearnLanguagePage" />;
 }
 
-export function LearnedWordsPage() {
-  return <PlaceholderPage name="LearnedWordsPage" />;
-}
+export { LearnedWordsPage } from './lists/LearnedWordsPage.tsx';
 
 /** The word preview; the home shows the same page as its preview tab with `inHomeTabs` on. */
 export function WordPreviewPage({ inHomeTabs }: { inHomeTabs: boolean }) {
   return <PlaceholderPage name="WordPreviewPage" details={{ inHomeTabs }} />;
 }
 
-export function LevelPage() {
-  return <PlaceholderPage name="LevelPage" />;
-}
+export { LearnerLevelPageContainer as LevelPage } from './lists/LearnerLevelPage.tsx';
 
 export function WordFilterPage() {
   return <PlaceholderPage name="WordFilterPage" />;
@@ -89,9 +83,7 @@ export function LearnTargetPage({ inGuide, source }: { inGuide: boolean; source:
   return <PlaceholderPage name="LearnTargetPage" details={{ inGuide, source }} />;
 }
 
-export function PersonCollectionPage() {
-  return <PlaceholderPage name="PersonCollectionPage" />;
-}
+export { PersonalCollectionPage as PersonCollectionPage } from './lists/PersonalCollectionPage.tsx';
 
 /** The intensive review; the home shows the same page as its intensify tab with `inHomeTabs` on. */
 /** The vocabulary review; the words home shows it as its review tab with `inHomeTabs` on. */

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nativeBridge } from '../../platform/channels/index.ts';
+import { NavigatorHost, NavigatorState, pageRoute } from '../../platform/navigator/index.ts';
 import { Preferences } from '../../platform/preferences.ts';
 import { sharedLogger } from '../../services/logging/logger.ts';
 import { injectWordsPreferenceStore, WordsAppConfig, wordsModuleConfigSlot, WordsPrefsBackend } from '../integration.ts';
@@ -53,12 +54,25 @@ function answeringStore(switches: Record<string, unknown>): WordsStore {
 }
 
 function open(store: WordsStore) {
-  return render(
-    <WordsStoreProvider store={store}>
-      <WordsRootPage />
-    </WordsStoreProvider>,
-  );
+  // The host shows the words root as a page of its own navigator.
+  const navigator = new NavigatorState({
+    onGenerateRoute: (settings) =>
+      pageRoute(
+        () => (
+          <WordsStoreProvider store={store}>
+            <WordsRootPage />
+          </WordsStoreProvider>
+        ),
+        settings,
+      ),
+    initialRoute: '/home',
+  });
+  return render(<NavigatorHost navigator={navigator} />);
 }
+
+const homeShown = async () => {
+  await vi.waitFor(() => expect(document.querySelector('[data-words-tab-shell]')).not.toBeNull());
+};
 
 const signIn = (store: WordsStore, userid: number) => store.dispatch(new SetUserInfoAction(newUserInfo({ userid, learn_lang: [], env: 0, teach: [] })));
 
@@ -67,7 +81,7 @@ describe('WordsRootPage', () => {
     const store = answeringStore({ new_user_guide_close: 1 });
     signIn(store, 10001);
     open(store);
-    expect(await screen.findByRole('heading', { name: 'WordsHomePage' })).toBeInTheDocument();
+    await homeShown();
     expect(jxLines()).toContain('新手引导开关关闭，不显示新手引导');
     expect(jxLines().filter((line) => line.endsWith('不显示新手引导'))).toHaveLength(1);
   });
@@ -79,7 +93,7 @@ describe('WordsRootPage', () => {
     open(store);
     await userEvent.click(await screen.findByRole('button', { name: 'Refresh' }));
     expect(jxLines()).toContain('点击重试获取用户信息');
-    expect(await screen.findByRole('heading', { name: 'WordsHomePage' })).toBeInTheDocument();
+    await homeShown();
     expect(jxLines()).toContain('不是新用户，不显示新手引导');
   });
 

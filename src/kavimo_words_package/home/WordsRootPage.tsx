@@ -1,7 +1,6 @@
 import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import { appConfigNotReady } from '../../net/config/appConfig.ts';
 import { Completer } from '../../platform/navigator/completer.ts';
-import { PlaceholderPage } from '../../widgets/PlaceholderPage.tsx';
 import { subscribeEvent, unsubscribeEvent, wordsEventNames } from '../eventBus.ts';
 import { WordsAppConfig, wordsModuleConfigSlot } from '../integration.ts';
 import { wordsLifecycleObserver } from '../learnTimer.ts';
@@ -18,6 +17,7 @@ import { newUserInfo } from '../userInfo.ts';
 import { removeWordsPref, setWordsPrefString, wordsPrefString } from '../wordsSettings.ts';
 import { guideStep, GuideStep } from './guideStep.ts';
 import { WordsFailurePage, WordsStatusView } from './WordsStatusView.tsx';
+import { WordsRootContainer } from './WordsTabShell.tsx';
 
 /** The words home configuration's load. */
 export const FetchLearnerHomeAction = LoadLanguageListAction;
@@ -39,8 +39,7 @@ export function defaultHomeConfig(): HomeConfig {
 
 /** Whether the learner home holds a link target still to open (none is ever stored here). */
 export function hasPendingDeepLink(state: WordsAppState): boolean {
-  const pending = (state.learnerHome?.values as { pendingLink?: { target?: string } } | undefined)?.pendingLink;
-  return (pending?.target ?? '') !== '';
+  return (state.learnerHome?.pendingLink.target ?? '') !== '';
 }
 
 /** The new-user-guide gate decides nothing: the home always shows. It logs why no guide shows. */
@@ -275,7 +274,7 @@ function WordsRootContent() {
   if (page.hostsLoaded) {
     if (needsConfig || state.homeConfig?.loading === true) return <WordsStatusView status="loading" />;
     if (page.configFailed) return <WordsFailurePage onRetry={() => page.retryConfig()} />;
-    if (homeShown) return <PlaceholderPage name="WordsHomePage" details={{ userId: user.userid }} />;
+    if (homeShown) return <WordsRootContainer />;
     if (page.homeFailed) return <WordsFailurePage onRetry={() => page.retryHome()} />;
     return <WordsStatusView status="loading" />;
   }

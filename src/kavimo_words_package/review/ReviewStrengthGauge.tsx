@@ -53,3 +53,6 @@ export function ReviewStrengthGauge({ learned, weak, medium, strong }: { learned
     </div>
   );
 }
+
+/** The word strength ring of the review page: the gauge above. */
+export const WordStrengthRing = ReviewStrengthGauge;

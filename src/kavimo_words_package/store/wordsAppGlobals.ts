@@ -36,7 +36,10 @@ export class WordsAppGlobals {
 
   /** The stored "isSkipWordTipShowedKey"; absent until read. */
   skipWordTipShown: boolean | undefined;
-  /** Set by a guided learning session: the change-topic page tells the welcome study from the welcome page by it. */
+  /**
+   * Set by a guided learning session and when the home opens a pending link: the change-topic page
+   * tells the welcome study from the welcome page by it, and the home skips its loading gate.
+   */
   welcomeStudy = false;
   /** Set when the words home opens and when the statistics upload sends last run's cached seconds. */
   startUpUpload = true;
@@ -48,6 +51,12 @@ export class WordsAppGlobals {
   pageFlagC = false;
   pageFlagD = false;
   counter = 0;
+  /** The words home's tab last chosen in this run. */
+  lastHomeTab = 0;
+  /** The stored "collectTipsHadShowKey" + user id; absent until read. */
+  collectTipShown: boolean | undefined;
+  /** The stored "wordsLearnedPageShowImproveMasteryLevelTipsHadShowKey"; absent until read. */
+  improveTipShown: boolean | undefined;
   /** A callback the learning page keeps between its steps. */
   learnPageCallback: (() => void) | undefined;
 }
@@ -66,6 +75,7 @@ export function resetWordsAppGlobals(record: WordsAppGlobals = wordsAppGlobals()
   record.firstWordMastered = undefined;
   record.shareAlertShown = undefined;
   record.masteredTipShown = undefined;
+  record.collectTipShown = undefined;
   record.learnPageCallback = undefined;
   record.learnPageFlagA = false;
   record.learnPageFlagB = false;

@@ -50,12 +50,12 @@ export function listeningEnabled(): boolean {
  */
 export function dispatchStartLearning(
   topicId: number,
-  options: { completer?: Completer<unknown>; guided?: boolean; wordId?: string; type?: number } = {},
+  options: { completer?: Completer<unknown>; guided?: boolean; newUserGuide?: boolean; wordId?: string; type?: number } = {},
   store: WordsStore | undefined = wordsStoreHolder.value,
 ): Completer<unknown> {
   const completer = options.completer ?? new Completer<unknown>();
   if (!store) throw new Error('The words store does not exist yet');
-  store.dispatch(new StartLearningAction({ topicId, type: options.type, wordId: options.wordId, noviceGuide: options.guided }, completer));
+  store.dispatch(new StartLearningAction({ topicId, type: options.type, wordId: options.wordId, noviceGuide: options.newUserGuide ?? options.guided }, completer));
   return completer;
 }
 

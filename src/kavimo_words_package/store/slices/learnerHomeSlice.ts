@@ -70,9 +70,32 @@ export interface LearnerHomeValues {
   readonly topics?: UnitList | undefined;
   readonly currentTopic?: UnitTopic | undefined;
   readonly situations?: readonly Situation[] | undefined;
+  /** A link target to open when the home shows; none (or an empty target) when nothing is pending. */
+  readonly pendingLink?: PendingLink | undefined;
+  /** The home banners' holder; the strip reads its list. */
+  readonly banners?: BannerHolder | undefined;
+  /** The route the words app was launched with, when a link opened it on a page of its own. */
+  readonly launchRoute?: string | undefined;
+}
+
+/** A link target the home opens once it shows: a words route path. */
+export interface PendingLink {
+  readonly target?: string | undefined;
+}
+
+/** The holder of the home banner list (records as the banner strip reads them). */
+export interface BannerHolder {
+  readonly list: readonly unknown[];
 }
 
 export class LearnerHomeState extends WordsSliceModel {
+  /** The index of the recently viewed topic on show; the home writes it directly, copies keep it. */
+  recentIndex = 0;
+
+  setRecentIndex(index: number): void {
+    this.recentIndex = index;
+  }
+
   constructor(
     readonly values: LearnerHomeValues = {},
     status: PageStatus = PageStatus.idle,
@@ -128,6 +151,38 @@ export class LearnerHomeState extends WordsSliceModel {
     return this.values.situations;
   }
 
+  /** The home data under the name the home reads it by. */
+  get homeData(): LearnerStats | undefined {
+    return this.values.learnData;
+  }
+
+  /** The learn language of the home's events. */
+  get learnLanguage(): LanguageInfo | undefined {
+    return this.values.currentLanguage;
+  }
+
+  /** The offered learn languages. */
+  get languages(): readonly LanguageInfo[] {
+    return this.values.languageChoice?.lang_list ?? [];
+  }
+
+  /** The topic chosen on the change-topic page. */
+  get selectedTopic(): UnitTopic | undefined {
+    return this.values.currentTopic;
+  }
+
+  get pendingLink(): PendingLink {
+    return this.values.pendingLink ?? {};
+  }
+
+  get banners(): BannerHolder {
+    return this.values.banners ?? { list: [] };
+  }
+
+  get launchRoute(): string | undefined {
+    return this.values.launchRoute;
+  }
+
   override toJSON(): Record<string, unknown> {
     const { retry, ...values } = this.values;
     return { status: this.pageStatus, ...values, learnedSecondsToday: this.learnedSecondsToday, downloadProgress: this.downloadProgress, retry: retry !== undefined };
@@ -142,6 +197,7 @@ export function copyLearnerHomeState(state: LearnerHomeState, values: LearnerHom
   const merged: Record<string, unknown> = { ...state.values };
   for (const [key, value] of Object.entries(values)) if (key !== 'status' && value !== undefined) merged[key] = value;
   const next = new LearnerHomeState(merged);
+  next.recentIndex = state.recentIndex;
   setWordsPageStatus(next, values.status ?? state.pageStatus);
   return next;
 }
@@ -219,10 +275,34 @@ export class HomeLoadingAction extends WordsAction {
   readonly type = 'HomeLoadingAction';
 }
 
-/** A home banner counted down and went; the banner list is the home's own. */
+/** The home banners changed (one counted down and went): the holder is stored as given. */
 export class BannerListChangedAction extends WordsAction {
   readonly type = 'BannerListChangedAction';
   constructor(readonly banners: readonly unknown[] = []) {
+    super();
+  }
+}
+
+/** Writes the banner holder back (the store rebuilds the home). */
+export class SetBannersAction extends BannerListChangedAction {}
+
+/** A link target for the home to open when it shows. */
+export class SetPendingLinkAction extends WordsAction {
+  readonly type = 'SetPendingLinkAction';
+  constructor(readonly target: string) {
+    super();
+  }
+}
+
+/** Nothing is pending any more. */
+export class ClearPendingLinkAction extends WordsAction {
+  readonly type = 'ClearPendingLinkAction';
+}
+
+/** The route the words app was launched with. */
+export class SetLaunchRouteAction extends WordsAction {
+  readonly type = 'SetLaunchRouteAction';
+  constructor(readonly route: string) {
     super();
   }
 }
@@ -336,7 +416,10 @@ export const learnerHomeReducers: ReducerGroup<LearnerHomeState> = [
   creating(RefreshHomeAction, equalCopy),
   creating(LearnTimeSettingOpenedAction, equalCopy),
   creating(HomeLoadingAction, (state) => copyLearnerHomeState(state, { status: PageStatus.loading })),
-  creating(BannerListChangedAction, equalCopy),
+  creating(BannerListChangedAction, (state, action) => copyLearnerHomeState(state, { banners: { list: [...action.banners] } })),
+  creating(SetPendingLinkAction, (state, action) => copyLearnerHomeState(state, { pendingLink: { target: action.target } })),
+  creating(ClearPendingLinkAction, (state) => copyLearnerHomeState(state, { pendingLink: {} })),
+  creating(SetLaunchRouteAction, (state, action) => copyLearnerHomeState(state, { launchRoute: action.route })),
   creating(DownloadProgressAction, (state, action) => copyLearnerHomeState(state, { downloadProgress: action.fraction })),
   updateReducer<LearnerHomeState, UnitsLoadedAction>(UnitsLoadedAction, applyUnitsLoaded),
   updateReducer<LearnerHomeState, SelectTopicAction>(SelectTopicAction, (state, action) => copyLearnerHomeState(state, { currentTopic: action.topic })),

@@ -12,7 +12,7 @@ import { WordsAction } from '../wordsAction.ts';
 import { LoadLearnedWordsAction, LoadWordChoiceWordsAction, MasterLearnedWordAction } from '../middleware/chainActions.ts';
 import { TopicUnavailableAction } from './learningSession.ts';
 import type { TopicWordList } from '../models/topicWords.ts';
-import type { LearnedWords } from '../models/topicModels.ts';
+import type { LearnedWord, LearnedWords } from '../models/topicModels.ts';
 
 function withStatus<M extends WordsSliceModel>(model: M, status: PageStatus): M {
   setWordsPageStatus(model, status);
@@ -150,7 +150,28 @@ export function markLearnedWordMastered(state: LearnedWordsState | undefined, ac
   return new LearnedWordsState(newRecords, state.pageStatus);
 }
 
+/** Puts a learned word back as it was, in the store only (the service refused its new mark). */
+export class RevertLearnedWordMarkAction extends WordsAction {
+  readonly type = 'RevertLearnedWordMarkAction';
+  constructor(
+    readonly topicId: number | undefined,
+    readonly word: LearnedWord,
+  ) {
+    super();
+  }
+}
+
+function revertLearnedWord(state: LearnedWordsState | undefined, action: RevertLearnedWordMarkAction): LearnedWordsState | undefined {
+  const records = state?.records;
+  if (!state || !records?.learn_records) return state;
+  const learn_records = records.learn_records.map((topic) =>
+    topic.topic_id === action.topicId && topic.words ? { ...topic, words: topic.words.map((word) => (word.word_id === action.word.word_id ? action.word : word)) } : topic,
+  );
+  return new LearnedWordsState({ ...records, learn_records }, state.pageStatus);
+}
+
 export const learnedWordsReducers: ReducerGroup<LearnedWordsState> = [
+  typedReducer<LearnedWordsState, RevertLearnedWordMarkAction>(RevertLearnedWordMarkAction, revertLearnedWord),
   typedReducer<LearnedWordsState, LoadLearnedWordsAction>(LoadLearnedWordsAction, (state) => withStatus(new LearnedWordsState(state?.records), PageStatus.loading)),
   typedReducer<LearnedWordsState, LearnedWordsLoadedAction>(LearnedWordsLoadedAction, (state, action) =>
     action.records ? new LearnedWordsState(action.records, PageStatus.idle) : new LearnedWordsState(state?.records, PageStatus.failed),

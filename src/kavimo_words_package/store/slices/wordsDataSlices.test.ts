@@ -182,12 +182,18 @@ describe('the learner home', () => {
   it.each([
     ['RefreshHomeAction', () => new RefreshHomeAction()],
     ['LearnTimeSettingOpenedAction', () => new LearnTimeSettingOpenedAction(true)],
-    ['BannerListChangedAction', () => new BannerListChangedAction([])],
   ])('%s gives a new, equal state object', (_name, action) => {
     const before = dispatch(new HomeLoadingAction(), new LearnerStatsLoadedAction({ learn_lang: 1 })).learnerHome;
     const after = dispatch(action()).learnerHome;
     expect(after).not.toBe(before);
     expect(JSON.stringify(after)).toBe(JSON.stringify(before));
+  });
+
+  it('BannerListChangedAction stores the given list in the banner holder, keeping the rest', () => {
+    const before = dispatch(new HomeLoadingAction(), new LearnerStatsLoadedAction({ learn_lang: 1 })).learnerHome;
+    const after = dispatch(new BannerListChangedAction([{ id: 1, url: 'https://x/y' }])).learnerHome;
+    expect(after?.banners.list).toEqual([{ id: 1, url: 'https://x/y' }]);
+    expect(after?.homeData).toBe(before?.homeData);
   });
 
   it('update actions on an absent slice leave it absent', () => {

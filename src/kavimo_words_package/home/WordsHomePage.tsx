@@ -1,0 +1,318 @@
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { PopScope, useNavigator } from '../../platform/navigator/index.ts';
+import { getDefaultLocale } from '../../platform/intl/index.ts';
+import { useSelect } from '../../platform/notifier.ts';
+import { screenSize } from '../../platform/screen.ts';
+import { PlaceholderPage } from '../../widgets/PlaceholderPage.tsx';
+import { PageStatus } from '../../widgets/baseViewModel.ts';
+import { Color } from '../../widgets/color.ts';
+import { wordsAssetImage } from '../../widgets/assetImages.tsx';
+import { wordsMessage } from '../catalogue/index.ts';
+import { WordsAppConfig, wordsModuleConfigSlot } from '../integration.ts';
+import { logWordsInfo, trackWordsEvent } from '../moduleServices.ts';
+import { VocabularyReviewPage } from '../review/VocabularyReviewPage.tsx';
+import { FetchHomeConfigAction } from '../store/slices/homeConfig.ts';
+import { useWordsStore } from '../store/WordsReduxScope.tsx';
+import { wordsAppGlobals } from '../store/wordsAppGlobals.ts';
+import { xpProgressModel } from '../store/xpProgress.ts';
+import { prefBool, setPrefBool } from '../wordsSettings.ts';
+import { Completer } from '../../platform/navigator/completer.ts';
+import { HomeTabModel, homeTabsFor, type HomeTab } from './homeTabs.ts';
+import { HomeViewModel } from './homeViewModel.ts';
+import { LearnTabBody } from './LearnTabBody.tsx';
+import { useHomePageActivation, useWordsHomeVisibility } from './routeHooks.ts';
+import { LoadingStatusView } from './WordsStatusView.tsx';
+
+const accent = '#7A54FF';
+const dark = '#3E4756';
+
+/** The Preview tab's page, the all-words list of the home (its own screen comes with its issue). */
+export function SpeedLearningPage() {
+  return <PlaceholderPage name="SpeedLearningPage" />;
+}
+
+/** The Challenge tab's page, the XP and challenges page (its own screen comes with its issue). */
+export function XpChallengePage() {
+  return <PlaceholderPage name="XpChallengePage" />;
+}
+
+/** The all-words page under the name the tab shell and the Preview tab know it by. */
+export const AllWordsPage = SpeedLearningPage;
+
+const kDailyRankTipsVisible_ = 'kDailyRankTipsVisible_';
+
+/** The daily leaderboard tip's preference key: today's date in the default locale's month/day/year form. */
+export function dailyRankTipKey(now: Date = new Date()): string {
+  const locale = getDefaultLocale().replaceAll('_', '-');
+  let format: Intl.DateTimeFormat;
+  try {
+    format = new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'numeric', day: 'numeric' });
+  } catch {
+    // A locale name the browser does not know dates in: its own default.
+    format = new Intl.DateTimeFormat(undefined, { year: 'numeric', month: 'numeric', day: 'numeric' });
+  }
+  return `${kDailyRankTipsVisible_}${format.format(now)}`;
+}
+
+/** The old-version switch: a round button whose tap only reports the switch. */
+export function VersionSwitchButton() {
+  return (
+    <button
+      type="button"
+      onClick={() => trackWordsEvent('JXVersionSwitch', { switch_type: 2 })}
+      style={{ position: 'absolute', right: 12, bottom: 120, width: 64, height: 64, borderRadius: 32, border: 'none', background: accent, color: '#FFFFFF', fontSize: 12, fontWeight: 600, cursor: 'pointer' }}>
+      Old version
+    </button>
+  );
+}
+
+/** The element at the start of the home's top bar, built by the host. */
+export function WordsLeadingBarElement() {
+  const config = wordsModuleConfigSlot.isSet ? wordsModuleConfigSlot.config : undefined;
+  return <>{config instanceof WordsAppConfig ? config.leadingBarBuilder() : null}</>;
+}
+
+function HostTitleElement({ routeName }: { routeName: string }) {
+  const config = wordsModuleConfigSlot.isSet ? wordsModuleConfigSlot.config : undefined;
+  return <>{config instanceof WordsAppConfig ? config.titleBarBuilder(routeName) : null}</>;
+}
+
+/**
+ * The words home container ("/jx/home"): a view model of the store on every change, the tab
+ * model of the home configuration's challenge switch, and the home page under them.
+ */
+export function HomeContainer() {
+  const store = useWordsStore();
+  const navigator = useNavigator();
+  const state = useSyncExternalStore(store.subscribe, store.getState);
+  const challengeTab = state.homeConfig?.remoteConfig?.home_challenge_tab;
+  useEffect(() => {
+    logWordsInfo('home container init');
+    if (!store.state.homeConfig) {
+      const userId = store.state.userInfo?.userid ?? 0;
+      store.dispatch(new FetchHomeConfigAction(userId, new Completer(), userId !== 0));
+    }
+  }, [store]);
+  const model = new HomeViewModel(state.learnerHome, store, navigator, state.dialogQueue ? [state.dialogQueue] : []);
+  const latestModel = useRef(model);
+  latestModel.current = model;
+  const tabModel = useMemo(
+    () =>
+      new HomeTabModel(
+        homeTabsFor(challengeTab, {
+          learn: () => <LearnTabBody model={latestModel.current} />,
+          challenge: () => <XpChallengePage />,
+          preview: () => <SpeedLearningPage />,
+          review: () => <VocabularyReviewPage embedded />,
+        }),
+      ),
+    [challengeTab],
+  );
+  model.jumpToChallengeTab = () => tabModel.jumpToChallengeTab(challengeTab, () => model.clearPendingLink());
+  return (
+    <PopScope
+      onPopInvoked={(didPop) => {
+        // Leaving the home drops a link that is still waiting.
+        if (didPop && model.hasPendingDeepLink()) model.clearPendingLink();
+      }}>
+      <WordsHomePage model={model} tabModel={tabModel} />
+    </PopScope>
+  );
+}
+
+/** Same name as the words home container of the route table. */
+export const WordsHomeContainer = HomeContainer;
+
+function homeFailed(model: HomeViewModel): boolean {
+  const home = model.learnerHome;
+  return home !== undefined && home.homeData === undefined && home.pageStatus === PageStatus.failed;
+}
+
+/** The home tab page: its loading and failure gate, then the top bar, the tab bar and the tabs' pages. */
+export function WordsHomePage({ model, tabModel }: { model: HomeViewModel; tabModel: HomeTabModel }) {
+  useHomePageActivation();
+  useWordsHomeVisibility();
+  const home = model.learnerHome;
+  let gate: ReactNode = null;
+  if (homeFailed(model)) {
+    gate = (
+      <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+        <div style={{ height: 44, flex: 'none' }} />
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <LoadingStatusView status="failed" onRetry={() => home?.retry?.()} />
+        </div>
+      </div>
+    );
+  } else if (!home) {
+    gate = <LoadingStatusView status="loading" />;
+  } else {
+    // A pending link or the welcome study opens at once, whatever is still loading.
+    const gateSkipped = model.hasPendingDeepLink() || wordsAppGlobals().welcomeStudy;
+    if (!gateSkipped && ((home.pageStatus === PageStatus.loading && home.homeData === undefined) || home.languageChoice === undefined)) {
+      gate = <LoadingStatusView status="loading" background={Color.hex('#F4FAFF')} />;
+    }
+  }
+  return (
+    <main data-page="WordsHomePage" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#F4FAFF' }}>
+      {gate ?? <HomeTabsView model={model} tabModel={tabModel} />}
+    </main>
+  );
+}
+
+/** The tab page past its gate: the daily leaderboard tip, the bars and the tabs' pages. */
+function HomeTabsView({ model, tabModel }: { model: HomeViewModel; tabModel: HomeTabModel }) {
+  const [initialTab] = useState(() => (wordsAppGlobals().lastHomeTab < tabModel.tabs.length ? wordsAppGlobals().lastHomeTab : 0));
+  const [selected, setSelected] = useState(initialTab);
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([initialTab]));
+  const [rankTipVisible, setRankTipVisible] = useState(false);
+  const showTab = (index: number) => {
+    setSelected(index);
+    setVisited((before) => (before.has(index) ? before : new Set([...before, index])));
+  };
+
+  useEffect(() => {
+    const key = dailyRankTipKey();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    if (prefBool(key, true)) {
+      setPrefBool(key, false);
+      setRankTipVisible(true);
+      timer = setTimeout(() => setRankTipVisible(false), 5000);
+    }
+    // The tab on show is the current one, so tapping it sends nothing.
+    tabModel.attach(initialTab, showTab);
+    return () => {
+      clearTimeout(timer);
+      tabModel.attach(-1, undefined);
+    };
+  }, [tabModel, initialTab]);
+
+  const remote = model.store.state.homeConfig?.remoteConfig;
+  return (
+    <>
+      <HomeTopBar model={model} tabModel={tabModel} onRankIcon={rankTipVisible} onTipTap={() => setRankTipVisible(false)} />
+      <HomeTabBar
+        tabs={tabModel.tabs}
+        selected={selected}
+        onTap={(index) => {
+          // The bar moves on every tap; the model decides whether it was a change of tab.
+          showTab(index);
+          tabModel.onTabTapped(index);
+        }}
+      />
+      <div style={{ height: 12, flex: 'none' }} />
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {tabModel.tabs.map((tab, index) =>
+          visited.has(index) ? (
+            <section key={tab.clickType} role="tabpanel" aria-label={tab.label()} hidden={index !== selected} style={{ position: 'absolute', inset: 0, overflow: 'hidden', display: index === selected ? 'block' : 'none' }}>
+              <HomeTabPage tab={tab} />
+            </section>
+          ) : null,
+        )}
+        {remote?.theme_mode === 1 ? <VersionSwitchButton /> : null}
+      </div>
+    </>
+  );
+}
+
+function HomeTabPage({ tab }: { tab: HomeTab }): ReactNode {
+  return tab.page();
+}
+
+function HomeTopBar({ model, tabModel, onRankIcon, onTipTap }: { model: HomeViewModel; tabModel: HomeTabModel; onRankIcon: boolean; onTipTap: () => void }) {
+  const remote = model.store.state.homeConfig?.remoteConfig;
+  const rankingShown = (remote?.ranking_url ?? '') !== '';
+  return (
+    <header style={{ position: 'relative', flex: 'none', height: 44, display: 'flex', alignItems: 'center', padding: '0 12px', background: 'transparent', zIndex: 2 }}>
+      <WordsLeadingBarElement />
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
+        <HostTitleElement routeName="/home" />
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        {rankingShown ? (
+          <span style={{ position: 'relative', display: 'inline-flex' }}>
+            <button type="button" aria-label="Leaderboard" onClick={() => model.trackHomeAction('Click LeaderBoard')} style={{ border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
+              {wordsAssetImage('assets/images/icon_rank.png', { width: 26, height: 26 })}
+            </button>
+            {onRankIcon ? <RankTip onTap={onTipTap} /> : null}
+          </span>
+        ) : null}
+        {remote?.home_challenge_tab === 1 ? <XpBadge tabModel={tabModel} /> : null}
+      </div>
+    </header>
+  );
+}
+
+function RankTip({ onTap }: { onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      role="status"
+      onClick={onTap}
+      style={{ position: 'absolute', top: 32, right: -8, whiteSpace: 'nowrap', padding: '6px 10px', borderRadius: 8, border: 'none', background: dark, color: '#FFFFFF', fontSize: 12, cursor: 'pointer', zIndex: 3 }}>
+      {wordsMessage('The leaderboard was updated', 'todayRankingUpdated')}
+    </button>
+  );
+}
+
+function XpBadge({ tabModel }: { tabModel: HomeTabModel }) {
+  const xp = xpProgressModel();
+  const total = useSelect(xp, (m) => m.totalXp);
+  return (
+    <button
+      type="button"
+      aria-label="XP"
+      onClick={() => {
+        const index = tabModel.challengeTabIndex();
+        if (index >= 0) tabModel.switchToTab?.(index);
+      }}
+      style={{ display: 'inline-flex', alignItems: 'center', gap: 4, height: 32, padding: '0 10px', borderRadius: 16, border: 'none', background: '#FFFFFF', cursor: 'pointer' }}>
+      {wordsAssetImage('assets/images/icon_continue_bg.png', { width: 16 })}
+      <strong style={{ fontSize: 13, color: '#000000' }}>{`${String(total)}XP`}</strong>
+    </button>
+  );
+}
+
+function HomeTabBar({ tabs, selected, onTap }: { tabs: readonly HomeTab[]; selected: number; onTap: (index: number) => void }) {
+  const width = screenSize().width;
+  const side = Math.max(0, (width / tabs.length - 16) / 2);
+  return (
+    <div style={{ position: 'relative', flex: 'none', height: 38 }}>
+      <div aria-hidden="true" style={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', pointerEvents: 'none' }}>
+        {tabs.slice(1).map((tab) => (
+          <span key={tab.clickType} style={{ width: 1, height: 12, background: '#D7DCE5' }} />
+        ))}
+      </div>
+      <div role="tablist" aria-label="Words home tabs" style={{ position: 'relative', display: 'flex', height: '100%' }}>
+        {tabs.map((tab, index) => {
+          const isSelected = index === selected;
+          return (
+            <button
+              key={tab.clickType}
+              type="button"
+              role="tab"
+              aria-selected={isSelected}
+              onClick={() => onTap(index)}
+              style={{
+                position: 'relative',
+                flex: 1,
+                minWidth: 0,
+                padding: `0 ${String(Math.min(side, 24))}px`,
+                border: 'none',
+                background: 'transparent',
+                whiteSpace: 'nowrap',
+                fontSize: 16,
+                fontWeight: isSelected ? 700 : 400,
+                color: isSelected ? accent : dark,
+                cursor: 'pointer',
+              }}>
+              {tab.label()}
+              {isSelected ? <span aria-hidden="true" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 3, borderRadius: 1.5, background: accent }} /> : null}
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+export { HomeTabModel };

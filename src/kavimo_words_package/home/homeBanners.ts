@@ -1,0 +1,126 @@
+/**
+ * The home banners' records and their count-down: banners read from plain records (whatever the
+ * source hands the store), the colour parser of their popups, and the deadlines of the
+ * count-down banners.
+ */
+import { isRecord } from '../../platform/json.ts';
+
+export interface BannerButton {
+  readonly colors: readonly string[];
+  readonly text?: string | undefined;
+  readonly textColor?: string | undefined;
+}
+
+export interface BannerPopupPage {
+  readonly subtitle?: string | undefined;
+  readonly title?: string | undefined;
+  readonly image?: string | undefined;
+}
+
+export interface HomeBanner {
+  readonly id?: number | undefined;
+  readonly image: string;
+  readonly url: string;
+  /** 2: opens the popup sheet; 3 and 4: count-down banners (3 never shows); others plain. */
+  readonly type?: number | undefined;
+  readonly button?: BannerButton | undefined;
+  readonly pages?: readonly BannerPopupPage[] | undefined;
+  /** Seconds left when the banner was delivered. */
+  readonly countdown?: number | undefined;
+  readonly name?: string | undefined;
+}
+
+const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+const int = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : undefined);
+
+/** A banner from its record; none for a record that is not a map. */
+export function readHomeBanner(json: unknown): HomeBanner | undefined {
+  if (!isRecord(json)) return undefined;
+  const button = isRecord(json.button)
+    ? { colors: Array.isArray(json.button.colors) ? json.button.colors.filter((c): c is string => typeof c === 'string') : [], text: text(json.button.text), textColor: text(json.button.textColor) }
+    : undefined;
+  const pages = Array.isArray(json.pages) ? json.pages.filter(isRecord).map((page) => ({ subtitle: text(page.subtitle), title: text(page.title), image: text(page.image) })) : undefined;
+  return { id: int(json.id), image: text(json.image) ?? '', url: text(json.url) ?? '', type: int(json.type), button, pages, countdown: int(json.countdown), name: text(json.name) };
+}
+
+/** The strip's banners: the readable records, without type 3. */
+export function stripBanners(list: readonly unknown[]): HomeBanner[] {
+  return list.flatMap((entry) => {
+    const banner = readHomeBanner(entry);
+    return banner && banner.type !== 3 ? [banner] : [];
+  });
+}
+
+export const isCountdownBanner = (banner: HomeBanner) => banner.type === 3 || banner.type === 4;
+
+/** A count-down banner's key: its id, else its position among the count-down banners. */
+export function bannerKey(banner: HomeBanner, countdownIndex: number): string {
+  return banner.id === undefined ? `#${String(countdownIndex)}` : String(banner.id);
+}
+
+/** An ARGB colour as CSS. */
+export interface ArgbColour {
+  readonly argb: number;
+}
+
+/**
+ * A colour from its hex text: none for none or fewer than 6 characters; 6 or 7 characters are
+ * opaque ("ff" in front); every "#" goes; a text that is then not hexadecimal gives none.
+ */
+export function colorFromHex(hex: string | undefined | null): ArgbColour | undefined {
+  if (hex === undefined || hex === null || hex.length <= 5) return undefined;
+  const padded = hex.length === 6 || hex.length === 7 ? `ff${hex}` : hex;
+  const digits = padded.replaceAll('#', '');
+  if (!/^[0-9a-fA-F]{1,8}$/.test(digits)) return undefined;
+  return { argb: Number.parseInt(digits, 16) >>> 0 };
+}
+
+export function cssColour(colour: ArgbColour): string {
+  const a = (colour.argb >>> 24) & 0xff;
+  const r = (colour.argb >>> 16) & 0xff;
+  const g = (colour.argb >>> 8) & 0xff;
+  const b = colour.argb & 0xff;
+  return `rgba(${String(r)}, ${String(g)}, ${String(b)}, ${String(Math.round((a / 255) * 1000) / 1000)})`;
+}
+
+/**
+ * The count-down of the strip's banners as deadlines: each count-down banner ends at the
+ * strip's start + its `countdown` seconds, so a restarted count-down never jumps back.
+ */
+export class BannerCountdown {
+  private readonly deadlines = new Map<string, number>();
+
+  constructor(banners: readonly HomeBanner[], startMs: number) {
+    banners.filter(isCountdownBanner).forEach((banner, index) => {
+      this.deadlines.set(bannerKey(banner, index), startMs + (banner.countdown ?? 0) * 1000);
+    });
+  }
+
+  get isEmpty(): boolean {
+    return this.deadlines.size === 0;
+  }
+
+  /** Whole seconds left for the key; none when the key does not count down. */
+  remaining(key: string, nowMs: number): number | undefined {
+    const deadline = this.deadlines.get(key);
+    // Rounded: a tick that fires a little late or early still counts as its own second.
+    return deadline === undefined ? undefined : Math.max(0, Math.round((deadline - nowMs) / 1000));
+  }
+
+  /** The first key that showed 0 at an earlier tick (so its value is below 1 now), or none. */
+  expired(nowMs: number): string | undefined {
+    for (const [key, deadline] of this.deadlines) if (nowMs - deadline >= 500) return key;
+    return undefined;
+  }
+
+  forget(key: string): void {
+    this.deadlines.delete(key);
+  }
+}
+
+/** Hours, minutes and seconds, two digits each; none below 1 second. */
+export function countdownParts(seconds: number): [string, string, string] | undefined {
+  if (seconds < 1) return undefined;
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return [pad(Math.floor(seconds / 3600)), pad(Math.floor((seconds % 3600) / 60)), pad(seconds % 60)];
+}

@@ -1,0 +1,277 @@
+import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import { pageRoute, useNavigator, type NavigatorState } from '../../platform/navigator/index.ts';
+import { Completer } from '../../platform/navigator/completer.ts';
+import { showToast } from '../../platform/overlay/toast.ts';
+import { safeAreaInsets } from '../../platform/screen.ts';
+import { wordsAssetImage } from '../../widgets/assetImages.tsx';
+import { PageStatus } from '../../widgets/baseViewModel.ts';
+import { playWordAudio } from '../audio/wordFeedback.ts';
+import { wordsMessage } from '../catalogue/index.ts';
+import { markMasteredTipShown, masteredTipShown } from '../exercises/cards/LearnOrMasteredChoice.tsx';
+import { WordsNetworkImage } from '../home/sharedWidgets.tsx';
+import { LoadingStatusView } from '../home/WordsStatusView.tsx';
+import { logWordsInfo, trackWordsEvent } from '../moduleServices.ts';
+import { WordLevelPage } from '../result/WordLevelPage.tsx';
+import { LoadLearnedWordsAction, MasterLearnedWordAction } from '../store/middleware/chainActions.ts';
+import type { LearnRecordTopic, LearnedWord, LearnedWords } from '../store/models/topicModels.ts';
+import { useWordsStore } from '../store/WordsReduxScope.tsx';
+import { RevertLearnedWordMarkAction } from '../store/slices/wordChoiceSlices.ts';
+import type { WordsStore } from '../store/wordsStore.ts';
+import { wordsAppGlobals } from '../store/wordsAppGlobals.ts';
+import { ImproveProficiencyBubble } from '../views/overlays.tsx';
+import { showMasteredTipDialog } from '../views/dialogs.tsx';
+import { cachedBoolSetting, setPrefBool } from '../wordsSettings.ts';
+import { WordsBackButton } from '../WordsBackButton.tsx';
+import { SectionedListAdapter } from '../onboarding/SectionedListAdapter.tsx';
+
+/** Fetches the learner's learned words. */
+export const FetchLearnedWordsAction = LoadLearnedWordsAction;
+/** Marks a learned word at once in the store, then tells the service. */
+export const MarkLearnedWordAction = MasterLearnedWordAction;
+/** A topic of the learned words with whether its rows show. */
+export type LearnedTopicRecord = LearnRecordTopic & { expanded: boolean };
+
+const dark = '#3E4756';
+export const improveTipKey = 'wordsLearnedPageShowImproveMasteryLevelTipsHadShowKey';
+
+/** The level badge of a word total: "Level 1" below 100 up to "Level 6" from 2000. */
+export function levelBadgeForWordCount(total: number): string {
+  const steps = [100, 200, 500, 1000, 2000];
+  return `Level ${String(1 + steps.filter((step) => total >= step).length)}`;
+}
+
+// Whether each topic shows its rows, kept with the record it belongs to until a fetch replaces it.
+const collapsedTopics = new WeakMap<LearnedWords, Set<number>>();
+
+export class LearnedWordsModel {
+  private improveShown: boolean | undefined;
+
+  constructor(
+    readonly store: WordsStore,
+    readonly context: NavigatorState,
+  ) {}
+
+  get data(): LearnedWords | undefined {
+    return this.store.state.learnedWords?.records;
+  }
+
+  get isLoading(): boolean {
+    return this.data === undefined && this.store.state.learnedWords?.pageStatus === PageStatus.loading;
+  }
+
+  get isFailed(): boolean {
+    return this.data === undefined && this.store.state.learnedWords?.pageStatus === PageStatus.failed;
+  }
+
+  retryLearnedWords(): void {
+    this.store.dispatch(new FetchLearnedWordsAction());
+  }
+
+  records(): LearnedTopicRecord[] {
+    const data = this.data;
+    const collapsed = data ? collapsedTopics.get(data) : undefined;
+    return (data?.learn_records ?? []).map((record, index) => ({ ...record, expanded: !(collapsed?.has(index) ?? false) }));
+  }
+
+  toggle(index: number): void {
+    const data = this.data;
+    if (!data) return;
+    const collapsed = collapsedTopics.get(data) ?? new Set<number>();
+    if (collapsed.has(index)) collapsed.delete(index);
+    else collapsed.add(index);
+    collapsedTopics.set(data, collapsed);
+  }
+
+  improveTipShown(): boolean {
+    if (this.improveShown !== undefined) return this.improveShown;
+    this.improveShown = cachedBoolSetting(wordsAppGlobals().improveTipShown, improveTipKey, false);
+    return this.improveShown;
+  }
+
+  markImproveTipShown(): void {
+    if (this.improveShown === true) return;
+    this.improveShown = true;
+    const globals = wordsAppGlobals();
+    if (globals.improveTipShown === true) return;
+    globals.improveTipShown = true;
+    setPrefBool(improveTipKey, true);
+  }
+
+  /**
+   * Marks a word (or restores it) at once in the store. A change the service refuses is put back
+   * and the learner is told, so the page never shows a mark the service does not hold.
+   */
+  setLearnedWordMastered(word: LearnedWord, topicId: number | undefined): void {
+    const mastered = word.grasp !== 1;
+    const completer = new Completer<boolean | undefined>();
+    void completer.promise.then((accepted) => {
+      if (accepted === true) return;
+      this.store.dispatch(new RevertLearnedWordMarkAction(topicId, word));
+      showToast(wordsMessage('Network error, please try again', 'networkErrorTryAgain'));
+    });
+    this.store.dispatch(new MarkLearnedWordAction(mastered, topicId, completer, word.word_id));
+  }
+}
+
+/** The learned-words page ("/jx/learned/words"): fetched when it attaches. */
+export function LearnedWordsPage() {
+  const store = useWordsStore();
+  const navigator = useNavigator();
+  useSyncExternalStore(store.subscribe, store.getState);
+  const [model] = useState(() => new LearnedWordsModel(store, navigator));
+  useEffect(() => {
+    store.dispatch(new FetchLearnedWordsAction());
+    return () => logWordsInfo('onDispose ===> LearnedWordsContainer');
+  }, [store]);
+  return <LearnedWordsView model={model} />;
+}
+
+export function LearnedWordsView({ model }: { model: LearnedWordsModel }) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const pageKey = useRef<HTMLElement | null>(null);
+  const tipAnchorKey = useRef<HTMLButtonElement | null>(null);
+  const [tipTop, setTipTop] = useState<number | undefined>(undefined);
+  const loaded = !model.isLoading && !model.isFailed;
+  useEffect(() => {
+    if (!loaded || model.improveTipShown()) return;
+    model.markImproveTipShown();
+    const timer = setTimeout(() => {
+      const anchor = tipAnchorKey.current?.getBoundingClientRect();
+      if (anchor) setTipTop(anchor.top);
+    }, 100);
+    return () => clearTimeout(timer);
+  });
+  const records = model.records();
+  const adapter = new SectionedListAdapter<null>({
+    sectionCount: () => records.length,
+    rowCount: (section) => (records[section]?.expanded ? (records[section]?.words?.length ?? 0) : 0),
+    listHeaderBuilder: () => <LevelRow model={model} />,
+    sectionHeaderBuilder: (_, section) => (
+      <SectionHeader
+        record={records[section]}
+        onToggle={() => {
+          model.toggle(section);
+          rebuild();
+        }}
+      />
+    ),
+    cellBuilder: (_, section, row) => {
+      const record = records[section];
+      const word = record?.words?.[row];
+      if (!record || !word) return null;
+      return <LearnedWordRow model={model} word={word} topicId={record.topic_id} anchor={section === 0 && row === 0 ? tipAnchorKey : undefined} />;
+    },
+  });
+  const body = model.isLoading ? (
+    <LoadingStatusView status="loading" />
+  ) : model.isFailed ? (
+    <LoadingStatusView status="failed" blue onRetry={() => model.retryLearnedWords()} />
+  ) : (
+    <ul style={{ listStyle: 'none', margin: 0, padding: 0, height: '100%', overflowY: 'auto' }}>
+      {Array.from({ length: adapter.itemCount() }, (_, index) => (
+        <li key={index}>{adapter.itemBuilder(null, index)}</li>
+      ))}
+    </ul>
+  );
+  return (
+    <main ref={pageKey} data-page="LearnedWordsPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
+      <header style={{ flex: 'none', paddingTop: safeAreaInsets().top, background: 'transparent' }}>
+        <div style={{ position: 'relative', height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div style={{ position: 'absolute', left: 0 }}>
+            <WordsBackButton />
+          </div>
+          <h1 style={{ margin: 0, fontSize: 18, fontWeight: 500, color: dark }}>{wordsMessage('Learned', 'learned')}</h1>
+        </div>
+      </header>
+      <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
+      {tipTop !== undefined ? <ImproveProficiencyTip top={tipTop} onDismiss={() => setTipTop(undefined)} /> : null}
+    </main>
+  );
+}
+
+/** The improve-proficiency tip over the first word's square; a tap anywhere dismisses it. */
+export function ImproveProficiencyTip({ top, onDismiss }: { top: number; onDismiss: () => void }) {
+  return (
+    <div role="presentation" data-improve-tip="" onClick={onDismiss} style={{ position: 'fixed', inset: 0, zIndex: 10 }}>
+      <ImproveProficiencyBubble targetTop={top} />
+    </div>
+  );
+}
+
+function LevelRow({ model }: { model: LearnedWordsModel }) {
+  const total = model.store.state.learnerHome?.homeData?.learned_total_words ?? 0;
+  const level = levelBadgeForWordCount(total);
+  return (
+    <div style={{ padding: '0 0 8px 20px' }}>
+      <button
+        type="button"
+        onClick={() => {
+          trackWordsEvent('JXenterWordLevelPage', { source: 'Learned Page' });
+          void model.context.push(pageRoute(() => <WordLevelPage source="Chat List" wordCount={total} />, { name: '/jx/learnLevelDesc' }));
+        }}
+        style={{ border: 'none', background: 'none', padding: 0, fontSize: 16, fontWeight: 500, color: dark, fontFamily: '"苹方-简", sans-serif', cursor: 'pointer' }}>
+        {wordsMessage(`Your Level: ${level}`, 'yourLevel', [` ${level}`])}
+      </button>
+    </div>
+  );
+}
+
+function SectionHeader({ record, onToggle }: { record: LearnedTopicRecord | undefined; onToggle: () => void }) {
+  if (!record) return null;
+  return (
+    <button
+      type="button"
+      aria-expanded={record.expanded}
+      onClick={onToggle}
+      style={{ display: 'flex', alignItems: 'center', gap: 10, width: '100%', height: 50, padding: '0 10px', border: 'none', background: 'none', cursor: 'pointer' }}>
+      <span style={{ display: 'inline-flex', transform: record.expanded ? 'rotate(180deg)' : 'none' }}>{wordsAssetImage('assets/images/arrow_big_unfold.png', { width: 20, height: 20 })}</span>
+      <span style={{ fontSize: 17, fontWeight: 500, color: dark }}>{record.topic_name ?? ''}</span>
+    </button>
+  );
+}
+
+function learnedPicture(word: LearnedWord): string {
+  const styled = word.picture_style?.['1'] ?? '';
+  return styled !== '' ? styled : (word.picture ?? '');
+}
+
+/** The square of a learned word: the active one when mastered, else its level's. */
+export function learnedWordSquare(word: LearnedWord): string {
+  return word.grasp === 1 ? 'assets/images/level06_square_active.png' : `assets/images/level0${String(word.learn_level)}_square_disable.png`;
+}
+
+const placeholderIcon = <span style={{ display: 'block', width: 45, height: 45, background: '#FFFFFF' }} />;
+
+function LearnedWordRow({ model, word, topicId, anchor }: { model: LearnedWordsModel; word: LearnedWord; topicId: number | undefined; anchor: React.RefObject<HTMLButtonElement | null> | undefined }) {
+  const clamp = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+  return (
+    <div data-learned-word={word.word_id ?? ''} style={{ display: 'flex', alignItems: 'center', height: 70, padding: '0 20px' }}>
+      <span style={{ width: 45, height: 45, flex: 'none', marginLeft: 4, marginRight: 20 }}>
+        <WordsNetworkImage url={learnedPicture(word)} width={45} height={45} placeholder={placeholderIcon} />
+      </span>
+      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <span style={{ fontSize: 16, fontWeight: 500, color: dark, ...clamp }}>{word.word_name_learn ?? ''}</span>
+        <span style={{ fontSize: 13, fontWeight: 400, color: dark, ...clamp }}>{word.word_name ?? ''}</span>
+      </span>
+      <button type="button" aria-label={`Play ${word.word_name_learn ?? ''}`} onClick={() => void playWordAudio(word.audio)} style={{ marginLeft: 5, border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
+        {wordsAssetImage('assets/images/list_icon_read.png', { width: 24, height: 24 })}
+      </button>
+      <button
+        ref={anchor}
+        type="button"
+        aria-label={`Mastered ${word.word_name_learn ?? ''}`}
+        aria-pressed={word.grasp === 1}
+        onClick={() => {
+          if (masteredTipShown() || word.grasp !== 0) {
+            model.setLearnedWordMastered(word, topicId);
+            return;
+          }
+          void showMasteredTipDialog(model.context, () => model.setLearnedWordMastered(word, topicId));
+          markMasteredTipShown();
+        }}
+        style={{ marginLeft: 16, border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
+        {wordsAssetImage(learnedWordSquare(word), { width: 24, height: 24 })}
+      </button>
+    </div>
+  );
+}
