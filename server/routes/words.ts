@@ -16,6 +16,13 @@ interface WordsFixtures {
   /** The fixture learner: uid 10001, native zh, learning en (1) and ja (5). */
   learner: Record<string, unknown>;
   home: Record<string, unknown>;
+  /**
+   * Homes of the learners that browser tests sign in as, laid over "home" key by key:
+   * 10061 the topic grid (labels, dimmed and tinted cards, topic 12 in units 2 and 4, an empty
+   * personal unit, three recent topics, today checked in), 10062 no recent topic, 10063 no unit,
+   * 10064 a new learner ("first_enter_ago": seconds before the answer).
+   */
+  homesByUser: Record<string, Record<string, unknown>>;
   homeConfig: Record<string, unknown>;
   /** The learner's language choice ("/lang_list"): chosen, offered (with relative icons) and translation languages. */
   langList: Record<string, unknown>;
@@ -148,6 +155,10 @@ class WordsLedger {
     return true;
   }
 
+  favouritesOf(user: number): ReadonlySet<number> {
+    return this.favourites.get(user) ?? new Set<number>();
+  }
+
   mark(user: number, word: number, mastered: boolean): void {
     const marks = this.marks.get(user) ?? new Map<number, boolean>();
     marks.set(word, mastered);
@@ -187,6 +198,7 @@ function wordListReply(data: WordsFixtures, ledger: WordsLedger, params: Params,
   const topic = numberParam(params.topic_id) ?? 0;
   if (topic === 1) return new EnvelopeStatus(1, 'no words yet');
   if (topic === 99) return new EnvelopeStatus(6, 'topic not available');
+  if (topic === numberParam(data.home.collect_topic_id)) return collectionReply(data, ledger, user, topic);
   const withMarks = (list: WordList, words: WordList['words']) => ({
     ...list,
     words: words.map((word) => ledger.word(user, word, word.word_id, (mastered) => ({ grasp: mastered ? 1 : 0 }))),
@@ -199,6 +211,25 @@ function wordListReply(data: WordsFixtures, ledger: WordsLedger, params: Params,
   }
   const list = data.topicWordLists[String(topic)];
   return list ? withMarks(list, list.words) : new EnvelopeStatus(1, 'no words yet');
+}
+
+/** The learner's home: the common one, or the one of a learner of the browser tests. */
+function homeReply(data: WordsFixtures, params: Params, user: number): unknown {
+  const { first_enter_ago: ago, ...own } = data.homesByUser[String(user)] ?? {};
+  const home: Record<string, unknown> = { ...data.home, ...own, learn_lang: numberParam(params.learn_lang) ?? 1 };
+  if (typeof ago === 'number') home.first_enter_time = Math.floor(Date.now() / 1000) - ago;
+  return home;
+}
+
+/** The personal collection: the learner's favourite words of every fixture list, starred. */
+function collectionReply(data: WordsFixtures, ledger: WordsLedger, user: number, topic: number): unknown {
+  const favourites = ledger.favouritesOf(user);
+  const seen = new Set<number>();
+  const words = Object.values(data.topicWordLists)
+    .flatMap((list) => list.words)
+    .filter((word) => favourites.has(word.word_id) && !seen.has(word.word_id) && seen.add(word.word_id))
+    .map((word) => ledger.word(user, { ...word, collect: 1 }, word.word_id, (mastered) => ({ grasp: mastered ? 1 : 0 })));
+  return { learn_lang: 1, native_lang: 2, topic_id: topic, userid: user, learned_words: words.length, total_words: words.length, grasped_words: words.filter((word) => (word as Record<string, unknown>).grasp === 1).length, words };
 }
 
 function learnedWordsReply(data: WordsFixtures, ledger: WordsLedger, user: number): unknown {
@@ -229,7 +260,7 @@ function wordsReply(ledger: WordsLedger, endpoint: string, params: Params): unkn
   const user = numberParam(params.userid) ?? 0;
   switch (endpoint) {
     case 'home':
-      return { ...data.home, learn_lang: numberParam(params.learn_lang) ?? 1 };
+      return homeReply(data, params, user);
     case 'lang_list':
       return data.langList;
     case 'learn_plan':

@@ -4,7 +4,7 @@ import { safeAreaInsets, screenSize } from '../../platform/screen.ts';
 import { wordsAssetImage } from '../../widgets/assetImages.tsx';
 import { logWordsInfo, trackWordsEvent } from '../moduleServices.ts';
 import { BannerListChangedAction } from '../store/slices/learnerHomeSlice.ts';
-import { BannerCountdown, bannerKey, colorFromHex, countdownParts, cssColour, isCountdownBanner, stripBanners, type HomeBanner } from './homeBanners.ts';
+import { BannerCountdown, colorFromHex, countdownParts, cssColour, stripEntries, withoutExpired, type HomeBanner, type StripEntry } from './homeBanners.ts';
 import type { HomeViewModel } from './homeViewModel.ts';
 
 /** Writes the banner holder back; the store rebuilds the home. */
@@ -28,62 +28,69 @@ export function CountdownDigits({ seconds, boxHeight }: { seconds: number; boxHe
 
 /**
  * The home's banner strip: a carousel sliding on every 4 s that counts its count-down banners
- * down once a second and drops each one after it reached 0.
+ * down once a second and drops each one after it reached 0. Nothing while there is no banner;
+ * the strip is created with the first banners.
  */
 export function HomeBannerStrip({ model }: { model: HomeViewModel }) {
   const holder = model.learnerHome?.banners;
-  const banners = useMemo(() => stripBanners(holder?.list ?? []), [holder]);
+  const entries = useMemo(() => stripEntries(holder?.list ?? []), [holder]);
+  if (entries.length === 0) return <div />;
+  return <BannerCarousel model={model} entries={entries} />;
+}
+
+function BannerCarousel({ model, entries }: { model: HomeViewModel; entries: readonly StripEntry[] }) {
   const [page, setPage] = useState(0);
   const [now, setNow] = useState(() => Date.now());
+  const [countdown] = useState(() => new BannerCountdown());
+  // Bumped when a count-down banner comes, so the ticking starts (again).
+  const [countdownRun, setCountdownRun] = useState(0);
   const latest = useRef(model);
   latest.current = model;
-  // One count-down from the strip's creation: a restart keeps each banner's deadline.
-  const countdown = useRef<BannerCountdown | undefined>(undefined);
-  const bannersRef = useRef(banners);
-  bannersRef.current = banners;
+  const entriesRef = useRef(entries);
+  entriesRef.current = entries;
 
   useEffect(() => {
-    trackBannerShow(bannersRef.current[0]);
-    countdown.current = new BannerCountdown(bannersRef.current, Date.now());
-    if (countdown.current.isEmpty) return;
+    trackBannerShow(entriesRef.current[0]?.banner);
+  }, []);
+  useEffect(() => {
+    if (countdown.sync(entries, Date.now())) setCountdownRun((run) => run + 1);
+  }, [countdown, entries]);
+  useEffect(() => {
+    if (countdown.isEmpty) return;
     const timer = setInterval(() => {
       const at = Date.now();
       setNow(at);
-      const running = countdown.current;
-      const key = running?.expired(at);
-      if (!running || key === undefined) return;
-      running.forget(key);
-      removeExpired(latest.current, key);
+      const gone = countdown.expired(at);
+      if (!gone) return;
+      countdown.forget(gone.record);
+      const home = latest.current;
+      home.store.dispatch(new BannerListChangedAction(withoutExpired(home.learnerHome?.banners.list ?? [], gone)));
       logWordsInfo('banner count down is 0, remove banner');
-      if (running.isEmpty) clearInterval(timer);
+      if (countdown.isEmpty) clearInterval(timer);
     }, 1000);
     return () => clearInterval(timer);
-  }, []);
+  }, [countdown, countdownRun]);
 
-  const count = banners.length;
+  const count = entries.length;
   useEffect(() => {
     if (count < 2) return;
     const timer = setInterval(() => setPage((before) => (before + 1) % count), 4000);
     return () => clearInterval(timer);
   }, [count]);
-  const shown = count === 0 ? 0 : page % count;
+  const shown = page % count;
   const previous = useRef(shown);
   useEffect(() => {
     if (previous.current === shown) return;
     previous.current = shown;
-    trackBannerShow(bannersRef.current[shown]);
+    trackBannerShow(entriesRef.current[shown]?.banner);
   }, [shown]);
 
-  if (count === 0) return <div />;
   const height = (screenSize().width - 32) / 4.975;
-  let countdownIndex = -1;
-  const keys = banners.map((banner) => (isCountdownBanner(banner) ? bannerKey(banner, ++countdownIndex) : undefined));
   return (
     <div role="region" aria-label="Banners" style={{ margin: '0 16px 16px', height, borderRadius: 8, overflow: 'hidden', position: 'relative' }}>
       <div style={{ display: 'flex', height: '100%', transform: `translateX(${String(-shown * 100)}%)`, transition: 'transform 2000ms ease' }}>
-        {banners.map((banner, index) => {
-          const key = keys[index];
-          const left = key === undefined ? undefined : countdown.current?.remaining(key, now);
+        {entries.map(({ record, banner }, index) => {
+          const left = countdown.remaining(record, now);
           return (
             <button
               key={`${String(banner.id ?? 'banner')}-${String(index)}`}
@@ -96,7 +103,7 @@ export function HomeBannerStrip({ model }: { model: HomeViewModel }) {
               {banner.image !== '' ? <img src={banner.image} alt="" style={{ width: '100%', height: '100%', objectFit: 'fill', borderRadius: 8 }} /> : null}
               {left !== undefined ? (
                 <span style={{ position: 'absolute', right: 12, top: '50%', transform: 'translateY(-50%)' }}>
-                  <CountdownDigits seconds={left} boxHeight={Math.round(height * 0.5875 * 0.5)} />
+                  <CountdownDigits seconds={left} boxHeight={height * 0.5875} />
                 </span>
               ) : null}
             </button>
@@ -105,20 +112,6 @@ export function HomeBannerStrip({ model }: { model: HomeViewModel }) {
       </div>
     </div>
   );
-}
-
-/** Drops the banners of an expired key from the slice's list (by id, or by count-down position). */
-function removeExpired(model: HomeViewModel, key: string): void {
-  const list = model.learnerHome?.banners.list ?? [];
-  const parsed = stripBanners(list);
-  let position = -1;
-  const gone = new Set(parsed.filter((banner) => isCountdownBanner(banner) && bannerKey(banner, ++position) === key));
-  const kept = list.filter((entry) => {
-    const banner = stripBanners([entry])[0];
-    if (!banner) return true;
-    return !parsed.some((each) => gone.has(each) && each.id === banner.id && each.url === banner.url && each.countdown === banner.countdown);
-  });
-  model.store.dispatch(new BannerListChangedAction(kept));
 }
 
 /** The popup sheet of a type-2 banner: its pages and its button. */

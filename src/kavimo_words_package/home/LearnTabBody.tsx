@@ -153,9 +153,17 @@ function RecentCarousel({ model, entries }: { model: HomeViewModel; entries: rea
     else if (dx > 30) goTo(page - 1);
   };
   return (
-    <div role="group" aria-roledescription="carousel" aria-label="Recently viewed topics" onPointerDown={onPointerDown} onPointerUp={onPointerUp} style={{ touchAction: 'pan-y', userSelect: 'none' }}>
+    <div
+      role="group"
+      aria-roledescription="carousel"
+      aria-label="Recently viewed topics"
+      onPointerDown={onPointerDown}
+      onPointerUp={onPointerUp}
+      // A mouse drag that starts on a picture would become the browser's own drag and lose the swipe.
+      onDragStart={(event) => event.preventDefault()}
+      style={{ touchAction: 'pan-y', userSelect: 'none' }}>
       <div style={{ position: 'relative', height: 99, overflow: 'hidden' }}>
-        <div style={{ display: 'flex', height: '100%', transform: `translateX(${String(-page * 100)}%)`, transition: 'transform 300ms ease' }}>
+        <div data-recent-track="" style={{ display: 'flex', height: '100%', transform: `translateX(${String(-page * 100)}%)`, transition: 'transform 300ms ease' }}>
           {entries.map((entry, index) => (
             <RecentPage key={`${String(entry.topic_id ?? index)}-${String(index)}`} model={model} entry={entry} current={index === page} />
           ))}

@@ -43,20 +43,26 @@ export function readHomeBanner(json: unknown): HomeBanner | undefined {
   return { id: int(json.id), image: text(json.image) ?? '', url: text(json.url) ?? '', type: int(json.type), button, pages, countdown: int(json.countdown), name: text(json.name) };
 }
 
-/** The strip's banners: the readable records, without type 3. */
-export function stripBanners(list: readonly unknown[]): HomeBanner[] {
+/** A banner of the strip with the record it was read from (the count-down follows the record). */
+export interface StripEntry {
+  readonly record: object;
+  readonly banner: HomeBanner;
+}
+
+/** The strip's banners with their records: the readable ones, without type 3. */
+export function stripEntries(list: readonly unknown[]): StripEntry[] {
   return list.flatMap((entry) => {
     const banner = readHomeBanner(entry);
-    return banner && banner.type !== 3 ? [banner] : [];
+    return banner && banner.type !== 3 && typeof entry === 'object' && entry !== null ? [{ record: entry, banner }] : [];
   });
 }
 
-export const isCountdownBanner = (banner: HomeBanner) => banner.type === 3 || banner.type === 4;
-
-/** A count-down banner's key: its id, else its position among the count-down banners. */
-export function bannerKey(banner: HomeBanner, countdownIndex: number): string {
-  return banner.id === undefined ? `#${String(countdownIndex)}` : String(banner.id);
+/** The strip's banners: the readable records, without type 3. */
+export function stripBanners(list: readonly unknown[]): HomeBanner[] {
+  return stripEntries(list).map((entry) => entry.banner);
 }
+
+export const isCountdownBanner = (banner: HomeBanner) => banner.type === 3 || banner.type === 4;
 
 /** An ARGB colour as CSS. */
 export interface ArgbColour {
@@ -84,38 +90,56 @@ export function cssColour(colour: ArgbColour): string {
 }
 
 /**
- * The count-down of the strip's banners as deadlines: each count-down banner ends at the
- * strip's start + its `countdown` seconds, so a restarted count-down never jumps back.
+ * The count-down of the strip's banners as deadlines: each count-down banner ends when it first
+ * reached the strip + its `countdown` seconds, so neither a restart nor a banner leaving before
+ * it ever moves another banner's end. Deadlines follow the banner records, which the store keeps
+ * as they are when a banner goes, so a banner without id keeps its own too.
  */
 export class BannerCountdown {
-  private readonly deadlines = new Map<string, number>();
+  private readonly deadlines = new Map<object, { banner: HomeBanner; deadline: number }>();
 
-  constructor(banners: readonly HomeBanner[], startMs: number) {
-    banners.filter(isCountdownBanner).forEach((banner, index) => {
-      this.deadlines.set(bannerKey(banner, index), startMs + (banner.countdown ?? 0) * 1000);
-    });
+  /** Counts down the new count-down banners of `entries` from `nowMs` and forgets those gone; whether one was added. */
+  sync(entries: readonly StripEntry[], nowMs: number): boolean {
+    const present = new Set(entries.map((entry) => entry.record));
+    for (const record of [...this.deadlines.keys()]) if (!present.has(record)) this.deadlines.delete(record);
+    let added = false;
+    for (const { record, banner } of entries) {
+      if (!isCountdownBanner(banner) || this.deadlines.has(record)) continue;
+      this.deadlines.set(record, { banner, deadline: nowMs + (banner.countdown ?? 0) * 1000 });
+      added = true;
+    }
+    return added;
   }
 
   get isEmpty(): boolean {
     return this.deadlines.size === 0;
   }
 
-  /** Whole seconds left for the key; none when the key does not count down. */
-  remaining(key: string, nowMs: number): number | undefined {
-    const deadline = this.deadlines.get(key);
+  /** Whole seconds left for the banner's record; none when it does not count down. */
+  remaining(record: object, nowMs: number): number | undefined {
+    const entry = this.deadlines.get(record);
     // Rounded: a tick that fires a little late or early still counts as its own second.
-    return deadline === undefined ? undefined : Math.max(0, Math.round((deadline - nowMs) / 1000));
+    return entry === undefined ? undefined : Math.max(0, Math.round((entry.deadline - nowMs) / 1000));
   }
 
-  /** The first key that showed 0 at an earlier tick (so its value is below 1 now), or none. */
-  expired(nowMs: number): string | undefined {
-    for (const [key, deadline] of this.deadlines) if (nowMs - deadline >= 500) return key;
+  /** The first banner that showed 0 at an earlier tick (its value is below 1 now), or none. */
+  expired(nowMs: number): { record: object; banner: HomeBanner } | undefined {
+    for (const [record, entry] of this.deadlines) if (nowMs - entry.deadline >= 500) return { record, banner: entry.banner };
     return undefined;
   }
 
-  forget(key: string): void {
-    this.deadlines.delete(key);
+  forget(record: object): void {
+    this.deadlines.delete(record);
   }
+}
+
+/**
+ * The list without an expired banner: every banner with its id, or, for a banner without id,
+ * that record alone.
+ */
+export function withoutExpired(list: readonly unknown[], expired: { record: object; banner: HomeBanner }): unknown[] {
+  const id = expired.banner.id;
+  return list.filter((entry) => (id === undefined ? entry !== expired.record : readHomeBanner(entry)?.id !== id));
 }
 
 /** Hours, minutes and seconds, two digits each; none below 1 second. */

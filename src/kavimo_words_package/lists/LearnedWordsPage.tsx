@@ -132,15 +132,19 @@ export function LearnedWordsView({ model }: { model: LearnedWordsModel }) {
   const tipAnchorKey = useRef<HTMLButtonElement | null>(null);
   const [tipTop, setTipTop] = useState<number | undefined>(undefined);
   const loaded = !model.isLoading && !model.isFailed;
+  const tipTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Marked before it shows: a page closed within the 100 ms never shows the tip. The timer
+  // outlives the renders in between; only leaving the page cancels it.
   useEffect(() => {
     if (!loaded || model.improveTipShown()) return;
     model.markImproveTipShown();
-    const timer = setTimeout(() => {
+    tipTimer.current = setTimeout(() => {
       const anchor = tipAnchorKey.current?.getBoundingClientRect();
-      if (anchor) setTipTop(anchor.top);
+      const page = pageKey.current?.getBoundingClientRect();
+      if (anchor) setTipTop(anchor.top - (page?.top ?? 0));
     }, 100);
-    return () => clearTimeout(timer);
   });
+  useEffect(() => () => clearTimeout(tipTimer.current), []);
   const records = model.records();
   const adapter = new SectionedListAdapter<null>({
     sectionCount: () => records.length,
