@@ -308,7 +308,13 @@ function wordsReply(ledger: WordsLedger, endpoint: string, params: Params): unkn
     case 'clock_in':
       return { clock_result: ledger.clockIn(user) ? 1 : 2 };
     case 'clock_page':
-      return { ...data.checkIn.summary, continuous: checkInDays(data, ledger, user), month_clock: calendarReply(data, ledger, user) };
+      // A checked-in day reads as done (2) on the check-in page too.
+      return {
+        ...data.checkIn.summary,
+        ...(ledger.isCheckedIn(user) ? { clock_switch: 2 } : {}),
+        continuous: checkInDays(data, ledger, user),
+        month_clock: calendarReply(data, ledger, user),
+      };
     case 'clock_page_by_month':
       return { ...calendarReply(data, ledger, user), months: Array.isArray(params.months) ? params.months : [] };
     case 'user_keep_text':

@@ -4,10 +4,15 @@ import { argumentMap, optionalText, requiredText } from '../widgets/routeArgumen
 import { lazyComponents } from '../widgets/lazyPages.tsx';
 import { redactText } from '../net/redact.ts';
 import { logWordsInfo } from './moduleServices.ts';
+import { checkInSuccessDialogId, registerQueuedDialogView } from './store/slices/dialogQueue.ts';
 
 // The pages arrive with the first of them to be opened.
 const pages = lazyComponents(() => import('./placeholderPages.tsx'));
 const { InAppWebPage } = lazyComponents(() => import('../widgets/web/InAppWebPage.tsx'));
+const punchPages = lazyComponents(() => import('./punch/punchPages.tsx'));
+
+// The queue's check-in success dialog arrives with the check-in pages.
+registerQueuedDialogView(checkInSuccessDialogId, punchPages.QueuedPunchSuccessDialog);
 
 /** A page builder; the host's generator puts each page into a standard page route. */
 export type WordsPageBuilder = () => ReactNode;
@@ -43,12 +48,12 @@ export const wordsRoutes: ReadonlyMap<string, WordsPageBuilder> = new Map<string
   ['/jx/word/choose', of(pages.WordChoosePage)],
   ['/jx/topic/detail', of(pages.TopicDetailPage)],
   ['/jx/flip_learn', of(pages.FlipLearnPage)],
-  ['/jx/punch', of(pages.PunchPage)],
+  ['/jx/punch', of(punchPages.PunchPage)],
   ['/jx/welcome/topics', of(pages.WelcomeTopicsPage)],
   ['/jx/learnOutComePage', of(pages.LearnOutcomePage)],
   ['/jx/learnLevelDesc', of(pages.LearnLevelDescPage)],
   ['/jx/learn/review', of(pages.LearnReviewPage)],
-  ['/jx/learn/punchCalendar', of(pages.PunchCalendarPage)],
+  ['/jx/learn/punchCalendar', of(punchPages.PunchCalendarPage)],
   ['/mine/feedback', of(pages.WordsFeedbackPage)],
   [webPageRoute, of(WordsWebPage)],
   ['/jx/guide/productIntroduction', of(pages.ProductIntroductionPage)],

@@ -47,6 +47,9 @@ import { buildWordsConfig, initGrammarAppConfig } from './moduleConfigs.ts';
 import { HostTranslationAdapter } from './translationAdapter.ts';
 import { loadTutorUserState, type HomeTutorModel } from './tutorUserLoading.ts';
 import { registerTestReset, runTestReset } from '../../platform/testReset.ts';
+import { setShareImageUploader } from '../../vormeli_share/shareServices.ts';
+import { wordsStoreHolder } from '../../kavimo_words_package/store/wordsStoreHolder.ts';
+import { appLog } from '../../services/logging/logger.ts';
 
 let grammarModuleInstance: object | undefined;
 
@@ -152,8 +155,25 @@ async function displayHasSize(): Promise<void> {
   }
 }
 
+/**
+ * Share cards go to object storage like recordings, under the words user. The uploader's code is
+ * fetched with the first card; when it cannot be fetched the card gets no address.
+ */
+async function shareCardUpload(path: string): Promise<string | undefined> {
+  let upload: typeof import('../../services/objectStorage/objectStorageUploader.ts').uploadImageFile;
+  try {
+    ({ uploadImageFile: upload } = await import('../../services/objectStorage/objectStorageUploader.ts'));
+  } catch (error) {
+    appLog(`OSS >>> the uploader could not be loaded: ${String(error)}`);
+    return undefined;
+  }
+  const url = await upload(path, { userId: wordsStoreHolder.value?.state.userInfo?.userid });
+  return url === '' ? undefined : url;
+}
+
 export async function wireWordsModule(): Promise<void> {
   beginWordsModule();
+  setShareImageUploader({ upload: shareCardUpload });
   const backend = new WordsPrefsBackend();
   backend.preferences = preferences;
   const config = buildWordsConfig();

@@ -21,6 +21,9 @@ export class WordsAppGlobals {
   touchFeedback: boolean | undefined;
   romanizationDisplay: boolean | undefined;
   kanaDisplay: boolean | undefined;
+  /** "kRemindRedDotVisible" and "kRemindTipsVisible" of the check-in page; absent until read. */
+  remindRedDotVisible: boolean | undefined;
+  remindTipsVisible: boolean | undefined;
 
   /** Set when the learning page opens; cleared once the first word tile has spoken. */
   newWord = false;

@@ -3,6 +3,7 @@ import { advertisingModule, advertisingModuleChannel } from './advertising.ts';
 import { logWriterChannel, logWriterModule } from './logWriter.ts';
 import { pagPlayerModule, pagPlayerModuleChannel } from './pagPlayer.ts';
 import { pushModule, pushModuleChannel } from './push.ts';
+import { shareModule, shareModuleChannel } from './share.ts';
 import { tokenizerChannel, tokenizerModule } from './tokenizer.ts';
 import { translationModule, translationModuleChannel } from './translation.ts';
 
@@ -10,6 +11,7 @@ export { advertisingModule, advertisingModuleChannel } from './advertising.ts';
 export { logWriterChannel, logWriterModule } from './logWriter.ts';
 export { pagPlayerModule, pagPlayerModuleChannel } from './pagPlayer.ts';
 export { pushModule, pushModuleChannel } from './push.ts';
+export { shareModule, shareModuleChannel } from './share.ts';
 export { tokenizerChannel, tokenizerModule } from './tokenizer.ts';
 export {
   continuousRecognitionState,
@@ -28,4 +30,5 @@ export function registerStandinModules(bridge: NativeBridge = nativeBridge): voi
   bridge.registerModule(translationModuleChannel, translationModule);
   bridge.registerModule(advertisingModuleChannel, advertisingModule);
   bridge.registerModule(pagPlayerModuleChannel, pagPlayerModule);
+  bridge.registerModule(shareModuleChannel, shareModule);
 }

@@ -92,7 +92,16 @@ export class ObjectStorageUploader extends StsTokenHolder {
   }
 
   /** The object's address, or "" when anything on the way failed. */
-  async uploadRecordingFile(path: string, options: RecordingUploadOptions = {}): Promise<string> {
+  uploadRecordingFile(path: string, options: RecordingUploadOptions = {}): Promise<string> {
+    return this.uploadFile(path, 'aac', options);
+  }
+
+  /** A picture (a share card) under the same key form, with the "png" extension. */
+  uploadImageFile(path: string, options: RecordingUploadOptions = {}): Promise<string> {
+    return this.uploadFile(path, 'png', options);
+  }
+
+  private async uploadFile(path: string, extension: string, options: RecordingUploadOptions): Promise<string> {
     const userId = options.userId === undefined ? '0' : String(options.userId);
     let exists: boolean;
     try {
@@ -109,7 +118,7 @@ export class ObjectStorageUploader extends StsTokenHolder {
     const fresh = this.token ? isStsTokenFresh(this.token) : null;
     logInfo(`OSS valid status >>> ${String(fresh)}, expiration >>> ${String(this.token?.expiration ?? null)}`);
     if (!(await this.ensureStorageClient()) || !this.client) return '';
-    const key = buildRecordingObjectKey(this.client.bucket, recordingModuleName, 'aac', md5Hex, '2', userId, this.now());
+    const key = buildRecordingObjectKey(this.client.bucket, recordingModuleName, extension, md5Hex, '2', userId, this.now());
     let file: Blob;
     try {
       file = await this.fs.openBlob(path);
@@ -149,4 +158,9 @@ export function objectStorageUploader(): ObjectStorageUploader {
 /** Uploads a recording with the run's uploader; "" on any failure of the exchange. */
 export function uploadRecordingFile(path: string, options: RecordingUploadOptions = {}): Promise<string> {
   return objectStorageUploader().uploadRecordingFile(path, options);
+}
+
+/** Uploads a share card's PNG with the run's uploader; "" on any failure of the exchange. */
+export function uploadImageFile(path: string, options: RecordingUploadOptions = {}): Promise<string> {
+  return objectStorageUploader().uploadImageFile(path, options);
 }

@@ -29,10 +29,10 @@ export function checkInMonths(now: Date = new Date()): [string, string] {
   return [previous, monthText(year, month)];
 }
 
-async function loadCheckIn(store: WordsStore, action: LoadCheckInAction): Promise<void> {
-  const user = store.state.userInfo;
+/** The learner fields of the check-in requests; "nation" is the nationality code in capitals. */
+export function checkInUserFields(user: WordsStore['state']['userInfo']): Given {
   const learn = learnLanguageIds(user) ?? [0, 0, 0];
-  const given: Given = {
+  return {
     userid: user?.userid,
     native_lang: user?.native_lang,
     learn1: learn[0],
@@ -43,6 +43,10 @@ async function loadCheckIn(store: WordsStore, action: LoadCheckInAction): Promis
     nation: user?.nationality?.toUpperCase(),
     client_lang: user?.client_lang,
   };
+}
+
+async function loadCheckIn(store: WordsStore, action: LoadCheckInAction): Promise<void> {
+  const given = checkInUserFields(store.state.userInfo);
   const summary = await requestAnswer('clock_page', () => wordsRequest(wordsRequestContext, 'clockPage', (s) => wordsParameters.clockPage(s, given), readCheckInSummary));
   store.dispatch(new CheckInLoadedAction(summary));
   action.completer?.complete(summary !== undefined);
