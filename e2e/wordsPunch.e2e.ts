@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, nativeCalls, presetPrefs, privacyAgreed, push, routes, trackedProperties, pref } from './fixtures.ts';
+import { test, expect, presetPrefs, privacyAgreed, push, routes, trackedProperties, pref } from './fixtures.ts';
 import { issueToken } from '../server/request/tokens.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
@@ -94,5 +94,4 @@ test('the check-in page shows the record, checks in once the day is studied and 
   await expect.poll(() => routes(page)).toEqual(['/home']);
   expect(await trackedProperties(page, 'leaveJXPunchPage')).toEqual([expect.objectContaining({ event_duration: expect.any(Number) })]);
   await expect.poll(() => wordsRequests(standin, 'home').length).toBeGreaterThan(homeLoads);
-  void nativeCalls;
 });

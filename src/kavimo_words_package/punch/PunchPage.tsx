@@ -119,9 +119,9 @@ function PunchPageConnection() {
   );
 }
 
-/** "word" below 2, else "words". */
+/** "word" for one word, else "words" (no words read "words" too). */
 export function wordUnit(count: number): string {
-  return count < 2 ? wordsMessage('word', 'homeWord') : wordsMessage('words', 'homeWords');
+  return count === 1 ? wordsMessage('word', 'homeWord') : wordsMessage('words', 'homeWords');
 }
 
 /** The page-local state: the reminder tip and dot, the month shown, and whether the slide-in ran. */
