@@ -62,6 +62,7 @@ describe('share cards', () => {
   it.each([
     ['a view that is not drawn', (controller: ShareCardController) => (controller.innerKey.current = null), '截图 widget not found for null'],
     ['no PNG bytes', () => render.mockResolvedValue(undefined), '截图失败'],
+    ['a renderer that cannot be loaded', () => render.mockRejectedValue(new Error('chunk failed')), '截图失败 Error: chunk failed'],
     ['a failed upload', () => upload.mockResolvedValue(undefined), undefined],
   ])('%s yields no address; the card is cached without a picture and captured again next time', async (_case, spoil, line) => {
     const controller = drawnController('card_a');

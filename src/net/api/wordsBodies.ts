@@ -147,10 +147,8 @@ export const wordsParameters = {
   updateScore: (given: Given): Body =>
     givenKeys(['userid', 'native_lang', 'learn_lang', 'topic_id', 'word_id', 'right', 'last_prac_type', 'qtype', 'unit_id', 'last_word', 'continue'], given),
 
-  clockIn: (given: Given): Body => ({
-    ...givenKeys(['userid', 'native_lang', 'learn1', 'learn2', 'learn3', 'sex', 'reg_ts', 'nation', 'client_lang'], given),
-    ip_str: undefined,
-  }),
+  // The streak restore has no "ip_str" at all, not even as null.
+  clockIn: (given: Given): Body => givenKeys(['userid', 'native_lang', 'learn1', 'learn2', 'learn3', 'sex', 'reg_ts', 'nation', 'client_lang'], given),
   clockPageByMonth: (given: Given): Body => givenKeys(['userid', 'months'], given),
   clockPage: (s: WordsStoreValues, given: Given): Body => ({
     userid: given.userid,
