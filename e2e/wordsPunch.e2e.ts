@@ -242,3 +242,40 @@ test('the learned-words card is shared to the Feedwall and into a chat through t
   expect((await trackedProperties(page, 'jxShareStatus'))[1]).toMatchObject({ is_share_succeed: true, share_location: 'Chat List' });
   expect(wordsRequests(standin, 'update_time')).toHaveLength(0);
 });
+
+test('the check-in button asks for the day\'s minutes first, starts studying from that dialog, and an upload that counts nothing shows no dialog', async ({ page, standin }) => {
+  await signedIn(page, standin, { minutes: 0, seconds: 179 });
+  scriptWords(standin, 'clock_page', { body: summary() });
+  await push(page, '/jx/punch');
+  const logButton = page.getByRole('button', { name: 'Log Streak' });
+  const studyClock = page.getByRole('dialog', { name: 'Study clock' });
+
+  // 179 of 180 seconds: the study-clock dialog; with no topic and no records "Start" only reports.
+  await logButton.click();
+  await expect(studyClock).toContainText('after studying for 3 mins every day.');
+  await studyClock.getByRole('button', { name: 'Start' }).click();
+  await expect(studyClock).toHaveCount(0);
+  expect(await trackedProperties(page, 'JXPunchPageAction')).toEqual([expect.objectContaining({ action_type: 'Click Start Study', source: 'Punch' })]);
+  expect(await routes(page)).toEqual(['/home', '/jx/punch']);
+  expect(wordsRequests(standin, 'update_time')).toHaveLength(0);
+
+  // With a learning record its first topic goes to the word-choose page.
+  await dispatch(page, 'LearnerStatsLoadedAction', { stats: { learn_lang: 1, learn_days: 4, learned_total_words: 1, learn_time: { minutes: 0 }, learn_records: [{ unit: 1, unit_name: 'Unit 1', topics: [{ topic_id: 21, topic_name: 'Fruit', total_words: 10 }] }] } });
+  await logButton.click();
+  await studyClock.getByRole('button', { name: 'Start' }).click();
+  await expect.poll(() => routes(page)).toEqual(['/home', '/jx/punch', '/jx/word/choose']);
+  expect(await trackedProperties(page, 'enterJXWordsSelectPage')).toEqual([expect.objectContaining({ topic_id: 21, topic_name: 'Fruit', source: 'Punch', language_type: expect.any(String) })]);
+  await page.goBack();
+  await expect.poll(() => routes(page)).toEqual(['/home', '/jx/punch']);
+
+  // 180 seconds, but the service counts no check-in (clock_result 2): no dialog, the button stays.
+  await dispatch(page, 'LearnSecondTickAction');
+  scriptWords(standin, 'update_time', { body: ok({ clock_result: 2, continue_clock_days: 7, total_clock_days: 12, remain_time: 0 }) });
+  const pageLoads = wordsRequests(standin, 'clock_page').length;
+  await logButton.click();
+  await expect.poll(() => wordsRequests(standin, 'clock_page').length).toBe(pageLoads + 1);
+  await expect(loading(page)).toHaveCount(0);
+  await expect(page.getByRole('dialog', { name: 'Check-in success' })).toHaveCount(0);
+  await expect(logButton).toBeVisible();
+  expect(wordsRequests(standin, 'update_time')[0]?.body).toMatchObject({ time: 180 });
+});

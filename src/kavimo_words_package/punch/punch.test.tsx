@@ -6,13 +6,24 @@ import { random } from '../../platform/random.ts';
 import { wordsServices } from '../moduleServices.ts';
 import { cardLanguageCount } from '../share/LearnedWordsShareCard.tsx';
 import { nextStatisticsCardIndex, statisticsCardThemes } from '../share/learningStatisticsShare.tsx';
-import { CheckInLoadedAction } from '../store/slices/checkInSlices.ts';
+import { CheckInCalendarLoadedAction, CheckInLoadedAction } from '../store/slices/checkInSlices.ts';
+import { HomeConfigLoadedAction, type HomeConfig } from '../store/slices/homeConfig.ts';
+import { HomeLoadingAction, LearnSecondTickAction } from '../store/slices/learnerHomeSlice.ts';
+import { UploadLearnTimeAction } from '../store/middleware/chainActions.ts';
+import { autoPunchOnCalendarPage, PunchCalendarPageModel } from './PunchCalendarPage.tsx';
 import { LearnerStatsLoadedAction } from '../store/slices/learnerHomeSlice.ts';
 import { WordsStoreProvider } from '../store/WordsStoreProvider.tsx';
 import { WordsReduxScope } from '../store/WordsReduxScope.tsx';
 import { wordsStore } from '../store/wordsStore.ts';
 import type { WordsAppState } from '../store/wordsAppState.ts';
+import { wordsConfigCache } from '../cache/cacheRecords.ts';
+import { StartLearningAction } from '../store/middleware/chainActions.ts';
+import * as overlay from '../../platform/overlay/index.ts';
+import { parseLearnerStats } from '../store/models/learnerModels.ts';
+import { StartSessionAction } from '../store/slices/learningSession.ts';
+import type { WordsAction } from '../store/wordsAction.ts';
 import { buildPunchPageModel, wordUnit } from './PunchPage.tsx';
+import { startStudyFlow, studiedSecondsToday } from './punchActions.ts';
 import { PunchSuccessDialog } from './PunchSuccessDialog.tsx';
 import { StreakSaverDialog } from './StreakSaverDialog.tsx';
 import { streakTextParts } from './streakText.tsx';
@@ -146,5 +157,51 @@ describe('learning-statistics share', () => {
     ['a list of three', { learnerHome: { languageChoice: { lang_list: [{}, {}, {}] } } }, '3'],
   ])('%s names %s languages', (_case, state, count) => {
     expect(cardLanguageCount(state as unknown as WordsAppState)).toBe(count);
+  });
+});
+
+describe('start-study flow', () => {
+  it('a topic marked in the word-choice map starts the session at once and opens the learning page once the words are in', async () => {
+    const store = wordsStore();
+    store.dispatch(new LearnerStatsLoadedAction(parseLearnerStats({ learn_records: [{ unit: 3, topics: [{ topic_id: 21, topic_name: 'Fruit', total_words: 10 }] }] })));
+    wordsConfigCache().values.topicChoosedWords = { '21': 1 };
+    const sent: WordsAction[] = [];
+    const dispatch = store.dispatch.bind(store);
+    // The word group request is the learning-session code's own; here it is answered at once.
+    vi.spyOn(store, 'dispatch').mockImplementation((action: WordsAction) => {
+      sent.push(action);
+      if (action instanceof StartLearningAction) {
+        action.completer.complete(true);
+        return undefined;
+      }
+      return dispatch(action);
+    });
+    const pushNamed = vi.fn(() => Promise.resolve(undefined));
+    startStudyFlow({ store, context: navigatorOf({ pushNamed }), checkInStatus: 0, requiredStudySeconds: 0, languageType: 'English' });
+    expect(sent.find((action) => action instanceof StartSessionAction)).toMatchObject({ values: { topicId: 21, source: 'Punch', topicName: 'Fruit', unit: 3, kind: 0 } });
+    expect(sent.find((action) => action instanceof StartLearningAction)).toMatchObject({ values: { topicId: 21 } });
+    await vi.waitFor(() => expect(pushNamed).toHaveBeenCalledWith('/jx/learn'));
+    expect(pushNamed).not.toHaveBeenCalledWith('/jx/word/choose', 'Punch');
+    expect(track).toHaveBeenCalledWith('JXPunchPageAction', expect.objectContaining({ action_type: 'Click Start Study', language_type: 'English', source: 'Punch' }));
+  });
+});
+
+describe('automatic check-in of the calendar page', () => {
+  it.each([
+    ['a day already checked in', 2, 300],
+    ['fewer seconds than the service asks for', 0, 179],
+  ])('%s uploads nothing and says nothing', async (_case, todayStatus, seconds) => {
+    const store = wordsStore();
+    store.dispatch(new HomeConfigLoadedAction({ initScreens: [], remoteConfig: { punch_study_duration: 180 } } as unknown as HomeConfig));
+    store.dispatch(new HomeLoadingAction());
+    for (let second = 0; second < seconds; second++) store.dispatch(new LearnSecondTickAction());
+    store.dispatch(new CheckInCalendarLoadedAction({ continuous: 3, clocks: [], today_clock_status: todayStatus }));
+    expect(studiedSecondsToday(store)).toBe(seconds);
+    const dispatched = vi.spyOn(store, 'dispatch');
+    const toast = vi.spyOn(overlay, 'showToast');
+    await autoPunchOnCalendarPage(new PunchCalendarPageModel(store, navigatorOf({})));
+    expect(dispatched.mock.calls.some(([action]) => action instanceof UploadLearnTimeAction)).toBe(false);
+    expect(toast).not.toHaveBeenCalled();
+    expect(store.state.checkInCalendar?.manualCheckInMark).toBe(true);
   });
 });
