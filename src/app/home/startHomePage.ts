@@ -48,8 +48,7 @@ import { HostTranslationAdapter } from './translationAdapter.ts';
 import { loadTutorUserState, type HomeTutorModel } from './tutorUserLoading.ts';
 import { registerTestReset, runTestReset } from '../../platform/testReset.ts';
 import { setShareImageUploader } from '../../vormeli_share/shareServices.ts';
-import { wordsStoreHolder } from '../../kavimo_words_package/store/wordsStoreHolder.ts';
-import { appLog } from '../../services/logging/logger.ts';
+import { shareCardUpload } from './shareCardUpload.ts';
 
 let grammarModuleInstance: object | undefined;
 
@@ -153,22 +152,6 @@ async function displayHasSize(): Promise<void> {
   while (screenSize().width === 0 || screenSize().height === 0) {
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
-}
-
-/**
- * Share cards go to object storage like recordings, under the words user. The uploader's code is
- * fetched with the first card; when it cannot be fetched the card gets no address.
- */
-async function shareCardUpload(path: string): Promise<string | undefined> {
-  let upload: typeof import('../../services/objectStorage/objectStorageUploader.ts').uploadImageFile;
-  try {
-    ({ uploadImageFile: upload } = await import('../../services/objectStorage/objectStorageUploader.ts'));
-  } catch (error) {
-    appLog(`OSS >>> the uploader could not be loaded: ${String(error)}`);
-    return undefined;
-  }
-  const url = await upload(path, { userId: wordsStoreHolder.value?.state.userInfo?.userid });
-  return url === '' ? undefined : url;
 }
 
 export async function wireWordsModule(): Promise<void> {
