@@ -1,14 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, presetPrefs, privacyAgreed, routes, test, trackedProperties } from './fixtures.ts';
+import { expect, presetPrefs, privacyAgreed, routes, routesSettled, test, trackedProperties } from './fixtures.ts';
 
 /* The replay of a shared dialogue practice in Chromium: lesson 345 as user 777 ("Mia") shared it,
    turns of 2 s and 3 s and her own 4 s recording, on one 9000 ms time line. */
 
 const prefix = '/dorvane/app/v2/52';
-
-// The drag to the very end of the time line has missed now and then on a loaded machine (the
-// slider stayed where playback was); until that is found, a failed run is tried again.
-test.describe.configure({ retries: 2 });
 
 interface Seen {
   seq: number;
@@ -61,7 +57,10 @@ test('a shared practice replays on one time line and leads back to practising', 
   await expect(scored.locator('img, [onclick]')).toHaveCount(0);
   await expect(scored.locator('span').first()).toHaveCSS('color', 'rgb(31, 191, 106)');
 
-  // A release two thirds along lands in the learner's turn, at the offset within it.
+  // A release two thirds along lands in the learner's turn, at the offset within it. The slider is
+  // measured once the page has slid in: mid-slide, the end of the track is where the Pause button
+  // comes to stand.
+  await routesSettled(page);
   const box = (await slider.boundingBox())!;
   await page.mouse.move(box.x + box.width * 0.7, box.y + box.height / 2);
   await page.mouse.down();

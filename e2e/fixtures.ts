@@ -92,3 +92,15 @@ export const tracked = async (page: Page, event?: string): Promise<SeenCall[]> =
 /** The properties of each analytics event of one name, in the order they were tracked. */
 export const trackedProperties = async (page: Page, event: string): Promise<unknown[]> =>
   (await tracked(page, event)).map((call) => call.args.properties);
+
+/**
+ * Waits until the navigator's enter transitions (a pushed page's slide, a dialog's or sheet's
+ * entrance) have ended. A box measured before then is shifted by what is left of the slide, and
+ * a pointer aimed with it lands beside its target.
+ */
+export const routesSettled = (page: Page): Promise<void> =>
+  page.evaluate(async () => {
+    const entrances = document.getAnimations().filter((animation) => animation instanceof CSSAnimation && animation.animationName.startsWith('vm-'));
+    // A route gone meanwhile cancels its animation: nothing is left to wait for.
+    await Promise.all(entrances.map((animation) => animation.finished.catch(() => undefined)));
+  });
