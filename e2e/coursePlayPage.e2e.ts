@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { loadFixture, withOrigin } from '../server/fixtures/index.ts';
-import { expect, nativeCalls, pref, presetPrefs, privacyAgreed, routes, test, trackedProperties } from './fixtures.ts';
+import { expect, nativeCalls, pref, presetPrefs, privacyAgreed, routes, routesSettled, test, trackedProperties } from './fixtures.ts';
 
 /* The course play page of "/wq/detail" in Chromium against the stand-in: lesson 345 with its six
    content tabs, the long-titled lessons 360 and 361, the 30-line script of lesson 362 and the
@@ -230,6 +230,7 @@ test('the script follows the spoken line and comes back to it a second after the
 
   await expect.poll(async () => (await page.evaluate(() => window.__app.course.playback!.player())).duration, { timeout: 10_000 }).toBe(100);
   const slider = page.getByRole('group', { name: 'Player' }).getByRole('slider', { name: 'Seek' });
+  await routesSettled(page);
   const box = (await slider.boundingBox())!;
   await page.mouse.click(box.x + (box.width * 20.5) / 100, box.y + box.height / 2);
   const line = script.locator('[data-cue="10"]');
@@ -288,6 +289,7 @@ test('a rich lesson draws its components after the first, with its table and aud
   const longAudio = rich.locator('[data-long-audio]');
   await expect(longAudio.getByText('01:30')).toBeVisible({ timeout: 10_000 });
   const slider = longAudio.getByRole('slider', { name: 'Audio position' });
+  await routesSettled(page);
   const box = (await slider.boundingBox())!;
   await page.mouse.click(box.x + (box.width * 83.7) / 90, box.y + box.height / 2);
   await expect

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, pref, presetPrefs, privacyAgreed, routes, test, trackedProperties } from './fixtures.ts';
+import { expect, pref, presetPrefs, privacyAgreed, routes, routesSettled, test, trackedProperties } from './fixtures.ts';
 
 /* The course player's controls in Chromium: the bar under the details page, the playlist sheet and
    the page frame's failed view, against the stand-in's 100 s and 20 s lessons. */
@@ -33,6 +33,7 @@ const player = (page: Page) => page.evaluate(() => window.__app.course.playback!
 
 /** Seeks by tapping the slider at that second (the middle of the second, so truncation lands on it). */
 async function tapSliderAt(page: Page, seconds: number) {
+  await routesSettled(page);
   const box = (await page.getByRole('slider', { name: 'Seek' }).boundingBox())!;
   await page.mouse.click(box.x + (box.width * (seconds + 0.5)) / 100, box.y + box.height / 2);
   await expect.poll(async () => (await player(page)).position).toBe(seconds);
