@@ -94,7 +94,8 @@ export function SentenceGapExercise({ model, onContinue, onSkip, topicType }: Se
     void playLearnFeedback(LearnTouchAudioType.new_Word).then(() => {
       if (alive) void playWordAudio(textItem.audio ?? undefined);
     });
-    const frame = requestAnimationFrame(() => {
+    // The finger path needs both rectangles on screen, so it is built after the first frame.
+    const startSentenceGapExercise = () => {
       const word = measureRectIn(wordBox, stack);
       const sentence = measureRectIn(sentenceBox, stack);
       if (!word || !sentence) {
@@ -120,7 +121,8 @@ export function SentenceGapExercise({ model, onContinue, onSkip, topicType }: Se
           runOnce();
         }, sentenceGuideDelayMs),
       );
-    });
+    };
+    const frame = requestAnimationFrame(startSentenceGapExercise);
     return () => {
       alive = false;
       cancelAnimationFrame(frame);

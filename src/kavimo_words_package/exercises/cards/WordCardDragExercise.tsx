@@ -158,7 +158,8 @@ export function WordCardDragExercise({ model, onContinue, onSkip, topicType }: W
     if (guideState.current.running) later(1000, () => fireEvent(wordsEventNames.showGuideTopTip));
     subscribeEvent(wordsEventNames.showGestureGuide, onShow);
     subscribeEvent(wordsEventNames.closeGestureGuide, onClose);
-    const frame = requestAnimationFrame(() => {
+    // After the first frame: the intro, the picture fading in behind it and the rise 500 ms in.
+    const startWordCardExercise = () => {
       if (!alive.current) return;
       void intro.forward(0).then(() => {
         intro.reset();
@@ -169,7 +170,8 @@ export function WordCardDragExercise({ model, onContinue, onSkip, topicType }: W
       });
       void playLearnFeedback(LearnTouchAudioType.new_Word);
       later(riseDelayMs, () => void rise.forward(0));
-    });
+    };
+    const frame = requestAnimationFrame(startWordCardExercise);
     return () => {
       alive.current = false;
       cancelAnimationFrame(frame);
