@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { wordsAppConfig } from '../../net/paths.ts';
 import { designScale } from '../../platform/screen.ts';
 import { wordsAssetImage } from '../../widgets/assetImages.tsx';
@@ -59,6 +59,12 @@ function firstState(month: Date | undefined, checkInDates: readonly string[]): C
   };
 }
 
+/** Moves the month grid between the current month and the one before it. */
+export interface CalendarController {
+  previousPage(): void;
+  nextPage(): void;
+}
+
 export interface CheckInCalendarProps {
   /** Kept as the sign that the marks are set up; not shown. */
   streakDays: number;
@@ -82,12 +88,20 @@ export function CheckInCalendarView({ checkInDates, onArrowTap, month, showArrow
   const cellMargin = 4 * scale;
   const rowHeight = cellSize + 2 * cellMargin;
   const { shownDate } = state;
+  const calendarController = useMemo<CalendarController>(
+    () => ({
+      previousPage: () => setState((current) => ({ ...current, shownDate: current.previousMonthStart })),
+      nextPage: () => setState((current) => ({ ...current, shownDate: current.currentMonthDate })),
+    }),
+    [],
+  );
   const onArrow = () => {
     if (onArrowTap) {
       onArrowTap();
       return;
     }
-    setState((current) => ({ ...current, shownDate: current.shownDate.getMonth() === current.previousMonthStart.getMonth() ? current.currentMonthDate : current.previousMonthStart }));
+    if (state.shownDate.getMonth() === state.previousMonthStart.getMonth()) calendarController.nextPage();
+    else calendarController.previousPage();
   };
   const title = new Intl.DateTimeFormat(bcp47(locale), { year: 'numeric', month: 'long' }).format(shownDate);
   const arrowButton = (picture: string, label: string) => (

@@ -33,6 +33,9 @@ export function letterChipTextStyle(): WordTextStyle {
   return chipStyle;
 }
 
+/** The bubbles' text style, as the letter-group view's layout names it. */
+export const bubbleTextStyle = letterChipTextStyle;
+
 /** The question's letter groups as texts; none when the list is missing. */
 export function letterGroupsOf(question: ExerciseQuestion): string[] {
   return question.parts ? [...question.parts] : [];
@@ -65,8 +68,8 @@ export function letterGroupLayout(screen: ExerciseScreen) {
   };
 }
 
-/** The chips' rectangles for a question, placed once. */
-export function layLetterGroupChips(groups: readonly string[], screen: ExerciseScreen): Rect[] {
+/** The chips' rectangles for a question, placed once (logged as "generate rect: "). */
+export function generateBubbleRects(groups: readonly string[], screen: ExerciseScreen): Rect[] {
   const layout = letterGroupLayout(screen);
   const fit = fitLetterGroupCells(groups.length, layout.columns, layout.columnCap, layout.chipsAreaHeight, layout.chipHeight);
   const cellWidth = layout.usableWidth / fit.columns;
@@ -82,10 +85,17 @@ export function layLetterGroupChips(groups: readonly string[], screen: ExerciseS
 export interface LetterGroupTargetRowHandle {
   /** The group the row takes next; none once the word is spelt. */
   expectedNextGroup(): string | undefined;
+  expectedPiece(): string | undefined;
   /** Places the expected group; anything else shakes the row, counts an error and sends the chip home. */
   acceptLetterGroup(group: string, fromDrop: boolean): boolean;
+  acceptPiece(group: string, fromDrop: boolean): boolean;
   /** A wrong tap: the row shakes and counts an error. */
   rejectPiece(): void;
+}
+
+/** One bubble per group: its piece and its home rectangle, built once per question. */
+export function buildBubbles(groups: readonly string[], rects: readonly Rect[]): { card: CardItem; rect: Rect }[] {
+  return rects.map((rect, k) => ({ card: { kind: CardKind.text, learnName: groups[k] ?? '' }, rect }));
 }
 
 export interface LetterGroupTargetRowProps {
@@ -138,7 +148,7 @@ export function LetterGroupTargetRow({ question, onComplete, onError, returnBubb
     if (placed.current.rowText === word) latest.current.onComplete(true);
     return true;
   };
-  useImperativeHandle(ref, () => ({ expectedNextGroup, acceptLetterGroup, rejectPiece }));
+  useImperativeHandle(ref, () => ({ expectedNextGroup, expectedPiece: expectedNextGroup, acceptLetterGroup, acceptPiece: acceptLetterGroup, rejectPiece }));
 
   useDropTarget({
     element: () => box.current,
@@ -178,7 +188,8 @@ export function LetterGroupExercise({ model, onAnswer, onUnplayable, topicType }
   const [screen] = useState(exerciseScreen);
   const [layout] = useState(() => letterGroupLayout(screen));
   const [groups] = useState(() => letterGroupsOf(question));
-  const [rects] = useState(() => layLetterGroupChips(groups, screen));
+  const [rects] = useState(() => generateBubbleRects(groups, screen));
+  const [bubbles] = useState(() => buildBubbles(groups, rects));
   const [accepted] = useState(() => new Set<number>());
   const { answered, report } = useOneAnswer(onAnswer, question);
   const [nativeNameShown, setNativeNameShown] = useState(false);
@@ -191,6 +202,7 @@ export function LetterGroupExercise({ model, onAnswer, onUnplayable, topicType }
   latest.current = { onUnplayable };
 
   const chipIsDragging = (k: number) => counts.current.dragging === k;
+  /** Shakes the bubble of the expected group unless a bubble is being dragged. */
   const hintNextGroupChip = () => {
     if (groups.some((_, k) => chipIsDragging(k))) return;
     const expected = row.current?.expectedNextGroup();
@@ -201,6 +213,8 @@ export function LetterGroupExercise({ model, onAnswer, onUnplayable, topicType }
     });
     if (last >= 0) chips.current[last]?.shake();
   };
+
+  const hintExpectedBubble = hintNextGroupChip;
 
   useEffect(() => {
     alive.current = true;
@@ -229,7 +243,7 @@ export function LetterGroupExercise({ model, onAnswer, onUnplayable, topicType }
         } catch (error) {
           logWordsInfo(`guide flag not stored: ${String(error)}`);
         }
-        firstHint = setTimeout(() => alive.current && hintNextGroupChip(), firstHintMs);
+        firstHint = setTimeout(() => alive.current && hintExpectedBubble(), firstHintMs);
       }
       startDropTargetTimer();
     };
@@ -258,13 +272,13 @@ export function LetterGroupExercise({ model, onAnswer, onUnplayable, topicType }
     own.errorCount += 1;
     if (own.errorCount >= 3) report(correct);
   };
-  const handleChipTap = (k: number) => (group: string, done: () => void) => {
+  const onBubbleTapped = (k: number, group: string, flyAway: () => void) => {
     if (answered) return;
-    if (group === row.current?.expectedNextGroup()) {
+    if (group === row.current?.expectedPiece()) {
       counts.current.errorCount = 0;
       accepted.add(k);
-      row.current.acceptLetterGroup(group, false);
-      done();
+      row.current.acceptPiece(group, false);
+      flyAway();
       void playLearnFeedback(LearnTouchAudioType.click_success);
       return;
     }
@@ -272,11 +286,14 @@ export function LetterGroupExercise({ model, onAnswer, onUnplayable, topicType }
     row.current?.rejectPiece();
     void playLearnFeedback(LearnTouchAudioType.click_error);
   };
+  const handleChipTap = (k: number) => (group: string, done: () => void) => onBubbleTapped(k, group, done);
+  /** Sends a wrongly dropped bubble home from where it was dropped. */
+  const animateBubbleBack = (k: number) => chips.current[k]?.sendHome();
   const returnBubbleLater = (group: string) => {
     const k = groups.findIndex((own, j) => own === group && !accepted.has(j));
     if (k < 0) return;
     setTimeout(() => {
-      if (alive.current) chips.current[k]?.sendHome();
+      if (alive.current) animateBubbleBack(k);
     }, 100);
   };
   const onPictureTap = () => {
@@ -304,10 +321,7 @@ export function LetterGroupExercise({ model, onAnswer, onUnplayable, topicType }
         {nativeNameShown ? <NativeMeaningBubble text={typeof question.native_name === 'string' ? question.native_name : ''} maxWidth={layout.pictureSize + 20} height={72} /> : null}
       </div>
       <div data-testid="letter-chips" style={{ position: 'relative', width: layout.usableWidth, height: chipsHeight }}>
-        {groups.map((group, k) => {
-          const rect = rects[k];
-          if (!rect) return null;
-          const card: CardItem = { kind: CardKind.text, learnName: group };
+        {bubbles.map(({ card, rect }, k) => {
           return (
             <div
               key={k}
@@ -339,3 +353,7 @@ export function LetterGroupExercise({ model, onAnswer, onUnplayable, topicType }
 
 /** The letter-group view under the name the learning page's question views know it by. */
 export const LetterGroupView = LetterGroupExercise;
+/** The answer bar under the name the view's layout gives it. */
+export const LetterGroupAnswerBar = LetterGroupTargetRow;
+/** A group's bubble: the letter-group tile. */
+export const LetterGroupBubble = LetterGroupTile;

@@ -98,3 +98,8 @@ const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 export function charactersOf(text: string): string[] {
   return Array.from(segmenter.segment(text), (part) => part.segment);
 }
+
+/** The slots and columns for the bubbles, under the name the view's layout gives it. */
+export const countBubbleSlots = fitLetterGroupCells;
+/** The grid cells for the bubbles, under the name the view's layout gives it. */
+export const bubbleGridCells = buildLetterGroupCells;
