@@ -33,6 +33,8 @@ export default defineConfig({
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   test: {
+    // Generous per-test time: a loaded machine must not fail a test that only waits on state.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,
