@@ -113,7 +113,7 @@ test('the source language comes from the native list without the target; leaving
   await source.click();
   const sheet = page.getByRole('dialog', { name: 'Native Language' });
   // The stand-in's region is China: its languages come first; English, the target, is nowhere.
-  await expect(sheet.locator('[data-group]').first()).toHaveText('Popular');
+  await expect(sheet.locator('[data-section]').first()).toHaveText('Popular');
   await expect(sheet.getByRole('option').first()).toHaveAttribute('data-lang-id', '2');
   await expect(sheet.locator('[role="option"][data-lang-id="1"]')).toHaveCount(0);
   await sheet.getByRole('button', { name: 'Back' }).click();

@@ -22,6 +22,11 @@ export interface TutorSurface {
   configure(options: { publicAccountId: number }): Promise<void>;
   /** An event on the module's event stream, as the module posts it ("starRain" 2, "showAutoAIAssist" with a sid). */
   appEvent(type: 'showAutoAIAssist' | 'starRain', value?: unknown): Promise<void>;
+  /**
+   * Opens the language picker sheet with these options; resolves once it is closed with the
+   * picked language's id and section, or null.
+   */
+  languagePicker(options: { isNative?: boolean; selectAndClose?: boolean; initialLanguageId?: number; excludedLanguageIds?: number[] }): Promise<{ langId: number; sectionTag: string } | null>;
 }
 
 declare module '../platform/testSurface.ts' {
@@ -45,7 +50,7 @@ export function installTutorSurface(): void {
     configure: async ({ publicAccountId }) => {
       tutorModuleConfig().set({ publicAccountId });
     },
-    ...forwardedSurface<Pick<TutorSurface, 'appEvent' | 'show'>>(code, { appEvent: true, show: true }),
+    ...forwardedSurface<Pick<TutorSurface, 'appEvent' | 'show' | 'languagePicker'>>(code, { appEvent: true, show: true, languagePicker: true }),
   };
   const app = appSurface();
   // Other tutor hooks may already sit under `tutor`; keep their members.

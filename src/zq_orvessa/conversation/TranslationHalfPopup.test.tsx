@@ -222,7 +222,7 @@ describe('the source language', () => {
     setAssetTextLoader(async (key) => JSON.stringify(files[key]));
   });
 
-  it('the native list without the target; a tap picks after 150 ms and changes only the chip', async () => {
+  it('the native list without the target; a tap picks at once and changes only the chip', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     await openPopup();
     fireEvent.click(screen.getByRole('button', { name: 'Source language' }));
@@ -232,10 +232,7 @@ describe('the source language', () => {
     expect(options()).toEqual(['7', '5', '6', '8', '9', '10', '11', '12', '13', '2']);
     expect(sheet.querySelector('h2')).toBeNull();
     fireEvent.click(screen.getByRole('option', { name: /French/ }));
-    expect(screen.getByRole('option', { name: /French/ })).toHaveAttribute('aria-selected', 'true');
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(150);
-    });
+    await settle();
     expect(screen.queryByRole('dialog', { name: 'Native Language' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Source language' })).toHaveTextContent('French');
     expect(popupEvents()).toEqual([

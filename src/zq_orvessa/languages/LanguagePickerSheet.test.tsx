@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { networkEnvironment } from '../../net/env/networkEnvironment.ts';
 import { setAssetTextLoader } from '../../platform/assetBundle.ts';
 import { NavigatorHost, NavigatorState, pageRoute } from '../../platform/navigator/index.ts';
 import { countryListAsset, languageNamesAsset, languageOrderAsset, languageTableAsset } from './languageLists.ts';
-import { showLanguagePicker, type LanguagePickerOptions, type PickedLanguage } from './LanguagePickerSheet.tsx';
+import { closeAfterSearchMs, showLanguagePicker, type LanguagePickerOptions, type PickedLanguage } from './LanguagePickerSheet.tsx';
 
 const language = (id: number) => ({ lang_id: id, key: `l${String(id)}`, short_name: 'x', full_name: `own ${String(id)}`, full_name_en: `English ${String(id)}`, bcp_47: 'x', translation_code: 'x' });
 const ids = [1, 2, 5, 6, 7, 8, 9, 10, 11, 12, 13];
@@ -16,7 +16,7 @@ beforeEach(() => {
     [countryListAsset]: { country_list: [{ country_code: 'US', languages: [1] }] },
     [languageOrderAsset(true)]: { order: { '1': [{ E: [1] }] } },
     [languageOrderAsset(false)]: { order: { '1': [{ E: [1] }] } },
-    [languageNamesAsset]: { names: { '1': Object.fromEntries(ids.map((id) => [String(id), `Name ${String(id)}`])) } },
+    [languageNamesAsset]: { names: { '1': Object.fromEntries(ids.map((id) => [String(id), `Name ${String(id)}`])), '2': Object.fromEntries(ids.map((id) => [String(id), `English ${String(id)}`])) } },
   };
   setAssetTextLoader(async (key) => JSON.stringify(files[key]));
 });
@@ -39,7 +39,7 @@ describe('the language picker sheet', () => {
     const picker = await openPicker({ initialLanguageId: undefined });
     expect(screen.getByRole('heading', { name: 'Learning Language' })).toBeInTheDocument();
     // No locale is loaded here: the headers show the call site's defaults ("Popular" in English).
-    expect([...document.querySelectorAll('[data-group]')].map((header) => header.textContent)).toEqual(['frequentlyUsed', 'E']);
+    expect([...document.querySelectorAll('[data-section]')].map((header) => header.textContent)).toEqual(['frequentlyUsed', 'E']);
     expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
     fireEvent.click(screen.getByRole('option', { name: /Name 6/ }));
     expect(picker.result()).toBe('open');
@@ -47,29 +47,44 @@ describe('the language picker sheet', () => {
     await vi.waitFor(() => expect(picker.result()).toMatchObject({ entry: { lang_id: 6 }, displayName: 'Name 6' }));
   });
 
-  it('with close-on-tap a tap on the row already chosen does nothing; another row closes the sheet after 150 ms', async () => {
+  it('with close-on-tap a tap on the row already chosen does nothing; another row closes the sheet at once', async () => {
     const onClose = vi.fn();
     const picker = await openPicker({ isNative: true, selectAndClose: true, initialLanguageId: 5, onClose });
-    vi.useFakeTimers();
     expect(screen.getAllByRole('option', { selected: true }).map((row) => row.getAttribute('data-lang-id'))).toEqual(['5']);
-    // The at-sign group is the recommended one.
+    // The at-sign section is the recommended one.
     expect(screen.getByText('recommendation')).toBeInTheDocument();
     fireEvent.click(screen.getAllByRole('option', { selected: true })[0]!);
     await act(async () => {
-      await vi.advanceTimersByTimeAsync(300);
+      await new Promise((resolve) => setTimeout(resolve, 50));
     });
     expect(picker.result()).toBe('open');
     expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
     fireEvent.click(screen.getByRole('option', { name: /Name 7/ }));
+    await vi.waitFor(() => expect(picker.result()).toMatchObject({ entry: { lang_id: 7 } }));
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('a language found by the search is selected; with close-on-tap the sheet closes 150 ms later', async () => {
+    const picker = await openPicker({ selectAndClose: true });
+    fireEvent.click(screen.getByRole('button', { name: /search/i }));
+    const field = await screen.findByRole('searchbox');
+    expect(field).toHaveFocus();
+    vi.useFakeTimers();
+    fireEvent.change(field, { target: { value: ' english 7 ' } });
+    fireEvent.click(within(screen.getByRole('listbox', { name: 'Search results' })).getByRole('option', { name: /Name 7/ }));
     await act(async () => {
-      await vi.advanceTimersByTimeAsync(149);
+      await vi.advanceTimersByTimeAsync(20);
+    });
+    expect(screen.getAllByRole('option', { selected: true }).map((row) => row.getAttribute('data-lang-id'))).toEqual(['7']);
+    // The wait starts after the frame in which the list jumped (a 16-ms frame here).
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(closeAfterSearchMs - 10);
     });
     expect(picker.result()).toBe('open');
     await act(async () => {
-      await vi.advanceTimersByTimeAsync(1);
+      await vi.advanceTimersByTimeAsync(10);
     });
     expect(picker.result()).toMatchObject({ entry: { lang_id: 7 } });
-    expect(onClose).not.toHaveBeenCalled();
     vi.useRealTimers();
   });
 

@@ -1,18 +1,20 @@
 /**
- * The tutor's language picker as a bottom sheet over the grouped list: a title bar with its close
- * control, the groups with their headers, and a row per language. It closes with the chosen
- * language, or with nothing.
+ * The tutor's language picker as a bottom sheet: a title bar with its close control, a search box,
+ * the sectioned list with an index bar at the right edge, and a "Continue" button unless a tap on a
+ * row closes the sheet by itself. It closes with the chosen language, or with nothing.
  */
-import { useEffect, useRef, useState } from 'react';
-import { showModalBottomSheet, useNavigator, type NavigatorState } from '../../platform/navigator/index.ts';
-import { useListenable } from '../../platform/notifier.ts';
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { Route, showModalBottomSheet, useNavigator, type NavigatorState } from '../../platform/navigator/index.ts';
+import { useSelect } from '../../platform/notifier.ts';
 import { screenSize } from '../../platform/screen.ts';
 import type { Color } from '../../widgets/color.ts';
 import { tutorMessage } from '../catalogue/index.ts';
 import { tutorAssetImage } from '../components/tutorAssets.tsx';
 import { tutorPrimaryColor } from '../tutorTheme.ts';
-import { popularGroup, recommendedGroup, type LanguageEntry, type LanguagePickerItem } from './languageLists.ts';
-import { LanguagePickerModel, type ItemScrollPosition } from './languagePickerModel.ts';
+import { popularGroup, recommendedGroup, type LanguageEntry, type LanguageListItem } from './languageLists.ts';
+import { LanguagePickerModel, openLanguageSearch, type ItemScrollPosition } from './languagePickerModel.ts';
+import { LanguageSearchSheet } from './LanguageSearchSheet.tsx';
+import { LanguageRow, SheetTitleBar } from './sheetParts.tsx';
 
 /** The sheet's result: the chosen language. */
 export class PickedLanguage {
@@ -20,7 +22,7 @@ export class PickedLanguage {
 
   /** The name in the interface language. */
   get displayName(): string {
-    return this.entry.localName;
+    return this.entry.displayName;
   }
 }
 
@@ -37,12 +39,32 @@ export interface LanguagePickerOptions {
   accentColor?: Color;
 }
 
-/** A tap's close waits this long, so the learner sees the row selected. */
-export const closeAfterTapMs = 150;
+/** After a search with close-on-tap, the sheet closes this long after the list jumped to the pick. */
+export const closeAfterSearchMs = 150;
+
+/** The sheet may take the whole height but this much at the top. */
+const topClearance = 44;
+
+const sheetHeight = () => `min(${String(screenSize().height - topClearance)}px, calc(100vh - ${String(topClearance)}px))`;
 
 /** Opens the picker; resolves with the chosen language, or none when it was closed without one. */
 export function showLanguagePicker(navigator: NavigatorState, options: LanguagePickerOptions = {}): Promise<PickedLanguage | undefined> {
   return showModalBottomSheet<PickedLanguage>(navigator, () => <LanguagePickerRoute options={options} />, { barrierLabel: 'Close language list' });
+}
+
+/** The search sheet over the picker: same shape, a clear barrier and no motion. */
+export function showLanguageSearch(navigator: NavigatorState, isNative: boolean, entries: readonly LanguageListItem[]): Promise<LanguageListItem | undefined> {
+  return navigator.push<LanguageListItem>(
+    new Route({
+      builder: () => <LanguageSearchSheet isNative={isNative} entries={entries} />,
+      opaque: false,
+      barrierColor: 'transparent',
+      barrierDismissible: true,
+      barrierLabel: 'Close language search',
+      transition: 'none',
+      layout: 'bottom',
+    }),
+  );
 }
 
 /** The sheet's route content: one model for as long as the sheet is open. */
@@ -52,10 +74,10 @@ function LanguagePickerRoute({ options }: { options: LanguagePickerOptions }) {
   return <LanguagePickerSheet model={model} options={options} />;
 }
 
-function groupHeaderText(group: string): string {
-  if (group === popularGroup) return tutorMessage('frequentlyUsed', 'frequentlyUsed');
-  if (group === recommendedGroup) return tutorMessage('recommendation', 'recommendation');
-  return group;
+export function sectionHeaderText(tag: string): string {
+  if (tag === popularGroup) return tutorMessage('frequentlyUsed', 'frequentlyUsed');
+  if (tag === recommendedGroup) return tutorMessage('recommendation', 'recommendation');
+  return tag;
 }
 
 /** Scrolls a list element so that a row sits at an alignment, over a duration or at once. */
@@ -97,11 +119,92 @@ function attachPickerScroll(model: LanguagePickerModel, list: () => HTMLElement 
   };
 }
 
+const pickerCss = `
+@keyframes vm-picker-fade { from { opacity: 0; } to { opacity: 1; } }
+@keyframes vm-picker-continue { from { opacity: 0; transform: translateY(24px); } to { opacity: 1; transform: none; } }
+@keyframes vm-picker-shimmer { from { background-position: 100% 0; } to { background-position: 0% 0; } }
+.vm-picker-shimmer { background: linear-gradient(90deg, #FFFFFF 0%, #FFFFFF 35%, #F7F7F7 50%, #FFFFFF 65%, #FFFFFF 100%); background-size: 300% 100%; animation: vm-picker-shimmer 1500ms linear infinite; }
+@media (prefers-reduced-motion: reduce) { .vm-picker-shimmer { animation: none; } }
+`;
+
+/** The loading placeholder: a short bar and three rows under a sweeping light band. */
+function PickerPlaceholder() {
+  return (
+    <div data-part="picker-loading" aria-busy="true" style={{ padding: '8px 16px', display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div className="vm-picker-shimmer" style={{ width: 100, height: 24, borderRadius: 12 }} />
+      {[0, 1, 2].map((row) => (
+        <div key={row} className="vm-picker-shimmer" style={{ width: 'calc(100% - 0px)', height: 64, borderRadius: 20 }} />
+      ))}
+    </div>
+  );
+}
+
+/** The search box: a tap opens the search sheet. */
+export function PickerSearchBox({ onTap }: { onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{ margin: '0 16px 8px', height: 40, borderRadius: 20, border: 'none', background: '#FFFFFF', display: 'flex', alignItems: 'center', gap: 8, padding: '0 14px', cursor: 'pointer', flex: 'none' }}
+    >
+      {tutorAssetImage('icon_search.png', 20)}
+      <span style={{ fontSize: 15, color: '#999999' }}>{tutorMessage('Search', 'search')}</span>
+    </button>
+  );
+}
+
+/**
+ * The index bar: one cell per letter. Pressing or dragging over it jumps the list to the letter's
+ * section and shows the letter in a box in the middle of the list.
+ */
+function PickerIndexBar({ letters, onLetter }: { letters: readonly string[]; onLetter: (letter: string | undefined) => void }) {
+  const cellHeight = 16;
+  const letterAt = (event: ReactPointerEvent<HTMLDivElement>): string | undefined => {
+    const box = event.currentTarget.getBoundingClientRect();
+    const index = Math.floor((event.clientY - box.top) / cellHeight);
+    return letters[Math.min(letters.length - 1, Math.max(0, index))];
+  };
+  const dragging = useRef(false);
+  return (
+    <div
+      role="navigation"
+      aria-label="Index"
+      onPointerDown={(event) => {
+        dragging.current = true;
+        event.currentTarget.setPointerCapture(event.pointerId);
+        onLetter(letterAt(event));
+      }}
+      onPointerMove={(event) => {
+        if (dragging.current) onLetter(letterAt(event));
+      }}
+      onPointerUp={() => {
+        dragging.current = false;
+        onLetter(undefined);
+      }}
+      onPointerCancel={() => {
+        dragging.current = false;
+        onLetter(undefined);
+      }}
+      style={{ position: 'absolute', right: 4, top: '50%', transform: 'translateY(-50%)', width: 20, touchAction: 'none', userSelect: 'none', zIndex: 1 }}
+    >
+      {letters.map((letter) => (
+        <div key={letter} data-letter={letter} style={{ height: cellHeight, fontSize: 11, lineHeight: `${String(cellHeight)}px`, textAlign: 'center', color: '#666666' }}>
+          {letter}
+        </div>
+      ))}
+    </div>
+  );
+}
+
 export function LanguagePickerSheet({ model, options }: { model: LanguagePickerModel; options: LanguagePickerOptions }) {
   const navigator = useNavigator();
-  useListenable(model);
+  const loading = useSelect(model, (m) => m.loading);
+  const entries = useSelect(model, (m) => m.entries);
+  const selectedIndex = useSelect(model, (m) => m.selectedIndex);
+  const indexLetters = useSelect(model, (m) => m.indexLetters);
   const listRef = useRef<HTMLDivElement>(null);
   const closeTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const [shownLetter, setShownLetter] = useState<string>();
   useEffect(() => attachPickerScroll(model, () => listRef.current), [model]);
   useEffect(() => () => clearTimeout(closeTimer.current), []);
   const accent = (options.accentColor ?? tutorPrimaryColor()).css;
@@ -109,87 +212,84 @@ export function LanguagePickerSheet({ model, options }: { model: LanguagePickerM
   const title = options.title ?? (isNative ? tutorMessage('Native Language', 'nativeLanguage') : tutorMessage('Learning Language', 'learningLanguage'));
   const selectAndClose = options.selectAndClose ?? false;
   const close = (entry?: LanguageEntry) => navigator.pop(entry ? new PickedLanguage(entry) : undefined);
-  const tapRow = (index: number, item: LanguagePickerItem) => {
+  const tapRow = (index: number, item: LanguageListItem) => {
     if (index === model.selectedIndex) return;
     model.setSelectedIndex(index);
-    if (selectAndClose) {
+    if (selectAndClose) close(item.entry);
+  };
+  const search = async () => {
+    const picked = await openLanguageSearch(model, (kind, items) => showLanguageSearch(navigator, kind, items));
+    if (picked && selectAndClose) {
       clearTimeout(closeTimer.current);
-      closeTimer.current = setTimeout(() => close(model.items[model.selectedIndex]?.language ?? item.language), closeAfterTapMs);
+      closeTimer.current = setTimeout(() => {
+        const entry = model.entries[model.selectedIndex]?.entry;
+        if (entry) close(entry);
+      }, closeAfterSearchMs);
     }
   };
-  const selected = model.items[model.selectedIndex];
+  const jumpToLetter = (letter: string | undefined) => {
+    setShownLetter(letter);
+    if (letter === undefined) return;
+    const index = entries.findIndex((item) => item.entry.sectionTag === letter);
+    if (index >= 0) model.scrollController.jumpTo(index, { alignment: 0 });
+    else if (letter === popularGroup && listRef.current) listRef.current.scrollTop = 0;
+  };
+  const selected = entries[selectedIndex];
   return (
     <section
       role="dialog"
       aria-label={title || (isNative ? 'Native Language' : 'Learning Language')}
       data-page="LanguagePickerSheet"
-      style={{ background: '#F7F7F7', borderRadius: '24px 24px 0 0', overflow: 'hidden', height: screenSize().height - 44, maxHeight: 'calc(100vh - 44px)', display: 'flex', flexDirection: 'column' }}
+      style={{ background: '#F7F7F7', borderRadius: '24px 24px 0 0', overflow: 'hidden', height: sheetHeight(), display: 'flex', flexDirection: 'column' }}
     >
-      <div style={{ position: 'relative', height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
-        <button
-          type="button"
-          aria-label="Back"
-          onClick={() => {
-            options.onClose?.();
-            close();
-          }}
-          style={{ position: 'absolute', left: 16, top: 16, width: 24, height: 24, border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}
-        >
-          {tutorAssetImage('icon_close.png', 24)}
-        </button>
-        {title !== '' && <h2 style={{ margin: 0, fontSize: 17, fontWeight: 600, color: '#151515' }}>{title}</h2>}
-      </div>
-      {model.loading ? (
-        <div data-part="picker-loading" aria-busy="true" style={{ padding: '8px 16px', display: 'flex', flexDirection: 'column', gap: 8 }}>
-          <div style={{ width: 100, height: 24, borderRadius: 12, background: '#FFFFFF' }} />
-          {[0, 1, 2].map((row) => (
-            <div key={row} style={{ height: 64, borderRadius: 20, background: '#FFFFFF' }} />
-          ))}
-        </div>
+      <style>{pickerCss}</style>
+      <SheetTitleBar
+        title={title}
+        onClose={() => {
+          options.onClose?.();
+          close();
+        }}
+      />
+      {loading ? (
+        <PickerPlaceholder />
       ) : (
-        <div ref={listRef} role="listbox" aria-label="Languages" style={{ flex: '1 1 auto', overflowY: 'auto', position: 'relative', paddingBottom: 16 }}>
-          {model.items.map((item, index) => {
-            const isSelected = index === model.selectedIndex;
-            return (
-              <div key={`${item.language.group}:${String(item.language.lang_id)}:${String(index)}`} data-index={index}>
-                {item.showHeader && (
-                  <div role="presentation" data-group={item.language.group} style={{ height: 49, display: 'flex', alignItems: 'center', paddingLeft: 16, fontSize: 16, fontWeight: 500, color: '#151515', background: '#F7F7F7' }}>
-                    {groupHeaderText(item.language.group)}
-                  </div>
-                )}
-                <div
-                  role="option"
-                  aria-selected={isSelected}
-                  data-lang-id={item.language.lang_id}
-                  tabIndex={0}
-                  onClick={() => tapRow(index, item)}
-                  onKeyDown={(event) => {
-                    if (event.key === 'Enter' || event.key === ' ') tapRow(index, item);
-                  }}
-                  style={{ margin: '0 16px 8px', padding: '12px 16px', minHeight: 40, borderRadius: 16, background: '#FFFFFF', display: 'flex', alignItems: 'center', cursor: 'pointer' }}
-                >
-                  <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-                    <div style={{ fontSize: 16, fontWeight: 500, color: isSelected ? accent : '#151515' }}>{item.language.localName}</div>
-                    <div style={{ fontSize: 13, color: '#999999', marginTop: 2 }}>{item.language.full_name}</div>
-                  </div>
-                  <svg aria-hidden="true" width="20" height="20" viewBox="0 0 20 20" style={{ opacity: isSelected ? 1 : 0, transition: 'opacity 120ms', flex: 'none' }}>
-                    <path d="M4 10.5 8.2 14.5 16 6" fill="none" stroke={accent} strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
-                  </svg>
+        <div data-part="picker-content" style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', animation: 'vm-picker-fade 300ms ease-out' }}>
+          <PickerSearchBox onTap={() => void search()} />
+          <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+            <div ref={listRef} role="listbox" aria-label="Languages" style={{ height: '100%', overflowY: 'auto', position: 'relative', paddingBottom: 16 }}>
+              {entries.map((item, index) => (
+                <div key={`${item.entry.sectionTag}:${String(item.entry.lang_id)}:${String(index)}`} data-index={index} style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 72px' }}>
+                  {item.showHeader && (
+                    <div role="presentation" data-section={item.entry.sectionTag} style={{ height: 49, display: 'flex', alignItems: 'center', paddingLeft: 16, fontSize: 16, fontWeight: 500, color: '#151515', background: '#F7F7F7' }}>
+                      {sectionHeaderText(item.entry.sectionTag)}
+                    </div>
+                  )}
+                  <LanguageRow item={item} index={index} selected={index === selectedIndex} accent={accent} showCheck onTap={tapRow} />
                 </div>
+              ))}
+            </div>
+            <PickerIndexBar letters={indexLetters} onLetter={jumpToLetter} />
+            {shownLetter !== undefined && (
+              <div
+                aria-live="polite"
+                data-part="index-letter"
+                style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)', width: 64, height: 64, borderRadius: 12, background: 'rgba(0, 0, 0, 0.6)', color: '#FFFFFF', fontSize: 28, fontWeight: 600, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
+              >
+                {shownLetter}
               </div>
-            );
-          })}
-        </div>
-      )}
-      {!model.loading && !selectAndClose && selected && (
-        <div style={{ padding: '8px 16px calc(8px + env(safe-area-inset-bottom, 0px))', flex: 'none' }}>
-          <button
-            type="button"
-            onClick={() => close(selected.language)}
-            style={{ width: '100%', height: 52, borderRadius: 26, border: 'none', background: accent, color: '#FFFFFF', fontSize: 17, fontWeight: 700, cursor: 'pointer' }}
-          >
-            {tutorMessage('Continue', 'continueEgc')}
-          </button>
+            )}
+          </div>
+          {!selectAndClose && selected && (
+            <div style={{ padding: '8px 16px calc(8px + env(safe-area-inset-bottom, 0px))', flex: 'none', animation: 'vm-picker-continue 220ms cubic-bezier(0.175, 0.885, 0.32, 1.275)' }}>
+              <button
+                type="button"
+                onClick={() => close(selected.entry)}
+                style={{ width: '100%', height: 52, borderRadius: 26, border: 'none', background: accent, color: '#FFFFFF', fontSize: 17, fontWeight: 700, cursor: 'pointer' }}
+              >
+                {tutorMessage('Continue', 'continueEgc')}
+              </button>
+            </div>
+          )}
         </div>
       )}
     </section>

@@ -10,11 +10,14 @@ import {
   languageOrderAsset,
   languageTableAsset,
   loadLanguageLists,
+  loadCountryLanguages,
+  loadLanguageNames,
+  loadLanguageOrder,
   loadLanguageTable,
   recommendedGroup,
   type LanguageEntry,
 } from './languageLists.ts';
-import { initialScrollDelayMs, jumpToSearchedLanguage, LanguagePickerModel } from './languagePickerModel.ts';
+import { initialScrollDelayMs, LanguagePickerModel, openLanguageSearch } from './languagePickerModel.ts';
 
 const language = (id: number, key = `l${String(id)}`) => ({ lang_id: id, key, short_name: key.toUpperCase(), full_name: `own ${key}`, full_name_en: `English ${key}`, bcp_47: key, translation_code: key });
 const ids = [1, 2, 3, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 21];
@@ -119,6 +122,18 @@ describe('language lists', () => {
       const lists = await loadLanguageLists(forNative);
       expect((forNative ? lists.nativeLanguages : lists.targetLanguages).every((entry) => entry.localName !== '')).toBe(true);
     }
+    // Every id the files name is in the table, and every interface language has both orders, so
+    // no learner's picker can stay loading.
+    const known = new Set((await loadLanguageTable()).map((entry) => entry.lang_id));
+    for (const ids of (await loadCountryLanguages()).values()) expect(ids.filter((id) => !known.has(id))).toEqual([]);
+    const names = await loadLanguageNames();
+    for (const forNative of [true, false]) {
+      const order = await loadLanguageOrder(forNative);
+      for (const uiId of names.keys()) {
+        expect(order.has(uiId), `order for ${uiId}`).toBe(true);
+        expect((order.get(uiId) ?? []).flatMap((group) => group.ids).filter((id) => !known.has(id))).toEqual([]);
+      }
+    }
   });
 });
 
@@ -159,16 +174,41 @@ describe('the picker model', () => {
     vi.useRealTimers();
   });
 
-  it('a searched language selects that very item, not its twin in another group', async () => {
+  it('a searched language selects that very item, not its twin in another section, and the list jumps to it after the frame', async () => {
     useAssets(fixture());
     const model = new LanguagePickerModel(undefined, undefined, false);
     await model.loaded;
-    const twin = model.items.findLast((item) => item.language.lang_id === 2);
-    await jumpToSearchedLanguage(model, async () => twin);
-    expect(model.selectedIndex).toBe(model.items.indexOf(twin!));
-    expect(model.selectedIndex).toBeGreaterThan(1);
     const jumpTo = vi.fn();
     model.scrollController.position = { scrollTo: vi.fn(), jumpTo };
-    await vi.waitFor(() => expect(jumpTo).toHaveBeenCalledWith(model.selectedIndex, { alignment: 0.5 }));
+    const twin = model.entries.findLast((item) => item.entry.lang_id === 2);
+    await openLanguageSearch(model, async () => twin);
+    expect(model.selectedIndex).toBe(model.entries.indexOf(twin!));
+    expect(model.selectedIndex).toBeGreaterThan(7);
+    expect(jumpTo).toHaveBeenCalledWith(model.selectedIndex, { alignment: 0.5 });
+  });
+
+  it.each([
+    [0, 0, 0],
+    [1, 1, 0],
+    [2, 1, 0],
+    [7, 6, 0],
+    [8, 8, 0.5],
+  ])('a searched item at %i jumps to row %i aligned at %f', async (position, row, alignment) => {
+    useAssets(fixture());
+    const model = new LanguagePickerModel(undefined, undefined, false);
+    await model.loaded;
+    const jumpTo = vi.fn();
+    model.scrollController.position = { scrollTo: vi.fn(), jumpTo };
+    await openLanguageSearch(model, async () => model.entries[position]);
+    expect(jumpTo.mock.calls).toEqual([[row, { alignment }]]);
+  });
+
+  it('a search left without a pick changes nothing', async () => {
+    useAssets(fixture());
+    const model = new LanguagePickerModel(5, undefined, false);
+    await model.loaded;
+    const before = model.selectedIndex;
+    expect(await openLanguageSearch(model, async () => undefined)).toBeUndefined();
+    expect(model.selectedIndex).toBe(before);
   });
 });

@@ -30,22 +30,48 @@ export const learningPopularIds: readonly number[] = [1, 2, 5, 6, 7, 8, 9, 10, 1
 /** The native languages added after the country's own: the same without zh_CN. */
 export const nativeRecommendedIds: readonly number[] = [1, 5, 6, 7, 8, 9, 10, 11, 12, 13];
 
-/** One language as the picker shows it. */
-export interface LanguageEntry {
-  lang_id: number;
-  key: string;
-  short_name: string;
-  full_name: string;
-  full_name_en: string;
-  bcp_47: string;
-  translation_code: string;
-  /** "#", the at sign or a group title of the order file; "" until set. */
-  group: string;
-  /** The name in the interface language; "" when the names file has none. */
-  localName: string;
+/**
+ * One language as the picker shows it: the seven keys of the language table, the section it is
+ * listed in and its name in the interface language.
+ */
+export class LanguageEntry {
+  constructor(
+    readonly lang_id: number,
+    readonly key: string,
+    readonly short_name: string,
+    readonly full_name: string,
+    readonly full_name_en: string,
+    readonly bcp_47: string,
+    readonly translation_code: string,
+    /** "#", the at sign or an index letter of the order file; "" until set. */
+    public sectionTag = '',
+    /** The name in the interface language; "" when the names file has none. */
+    public displayName = '',
+  ) {}
+
+  /** Another listing of the same language, under a section and a name. */
+  copyIn(sectionTag: string, displayName: string): LanguageEntry {
+    return new LanguageEntry(this.lang_id, this.key, this.short_name, this.full_name, this.full_name_en, this.bcp_47, this.translation_code, sectionTag, displayName);
+  }
+
+  /** The section under the name the list files use. */
+  get group(): string {
+    return this.sectionTag;
+  }
+
+  get localName(): string {
+    return this.displayName;
+  }
 }
 
-/** The result of one load: the list of the picker's kind, the other empty, and the index titles. */
+/** The result of one load: the list of the picker's kind, the other empty, and the index letters. */
+export interface LanguageSections {
+  nativeList: LanguageEntry[];
+  learningList: LanguageEntry[];
+  indexLetters: string[];
+}
+
+/** The same result under the names the conversation screens use. */
 export interface LanguageLists {
   nativeLanguages: LanguageEntry[];
   targetLanguages: LanguageEntry[];
@@ -53,10 +79,18 @@ export interface LanguageLists {
 }
 
 /** One row of the picker. */
-export interface LanguagePickerItem {
-  showHeader: boolean;
-  language: LanguageEntry;
+export class LanguageListItem {
+  constructor(
+    readonly entry: LanguageEntry,
+    public showHeader = false,
+  ) {}
+
+  get language(): LanguageEntry {
+    return this.entry;
+  }
 }
+
+export type LanguagePickerItem = LanguageListItem;
 
 /** One titled group of an order file: only the first entry of each group object counts. */
 export interface LanguageGroup {
@@ -105,17 +139,15 @@ export function languageEntryFromJson(json: unknown, index = 0): LanguageEntry {
   const what = `languages[${String(index)}]`;
   const map = objectOf(json, what);
   const text = (key: string) => textOf(map[key], `${what}.${key}`);
-  return {
-    lang_id: integerOf(map.lang_id, `${what}.lang_id`),
-    key: text('key'),
-    short_name: text('short_name'),
-    full_name: text('full_name'),
-    full_name_en: text('full_name_en'),
-    bcp_47: text('bcp_47'),
-    translation_code: text('translation_code'),
-    group: '',
-    localName: '',
-  };
+  return new LanguageEntry(
+    integerOf(map.lang_id, `${what}.lang_id`),
+    text('key'),
+    text('short_name'),
+    text('full_name'),
+    text('full_name_en'),
+    text('bcp_47'),
+    text('translation_code'),
+  );
 }
 
 /** The languages of "language.json", in file order. */
@@ -185,11 +217,11 @@ function pickerCountryCode(): string {
 /**
  * The picker's languages: for a native picker the country's languages under "#", then the
  * recommended ones not already there under the at sign; for a learning picker the popular ones
- * under "#"; then every titled group of the interface language. A language may so be listed
- * twice, once in a first group and once under its title.
+ * under "#"; then every lettered section of the interface language. A language may so be listed
+ * twice, once in a first section and once under its letter.
  */
-export async function loadLanguageLists(forNative: boolean): Promise<LanguageLists> {
-  const order = await loadLanguageOrder(forNative);
+export async function buildLanguageSections(isNative: boolean): Promise<LanguageSections> {
+  const order = await loadLanguageOrder(isNative);
   const allNames = await loadLanguageNames();
   const table = await loadLanguageTable();
   const uiId = String(uiLanguageId());
@@ -203,35 +235,42 @@ export async function loadLanguageLists(forNative: boolean): Promise<LanguageLis
     return entry;
   };
   const nameOf = (id: number) => names?.get(String(id)) ?? '';
-  const copyIn = (id: number, group: string): LanguageEntry => ({ ...tableEntry(id), group, localName: nameOf(id) });
+  const copyIn = (id: number, tag: string): LanguageEntry => tableEntry(id).copyIn(tag, nameOf(id));
 
   const entries: LanguageEntry[] = [];
-  const titles: string[] = [];
-  if (forNative) {
+  const letters: string[] = [];
+  if (isNative) {
     const countries = await loadCountryLanguages();
     const own = countries.get(pickerCountryCode()) ?? [];
     for (const id of own) entries.push(copyIn(id, popularGroup));
-    titles.push(popularGroup);
+    letters.push(popularGroup);
     for (const id of nativeRecommendedIds) if (!own.includes(id)) entries.push(copyIn(id, recommendedGroup));
   } else {
     for (const id of learningPopularIds) entries.push(copyIn(id, popularGroup));
-    titles.push(popularGroup);
+    letters.push(popularGroup);
   }
   for (const group of groups) {
-    titles.push(group.title);
+    letters.push(group.title);
     for (const id of group.ids) {
       const entry = tableEntry(id);
-      entry.group = group.title;
-      entry.localName = nameOf(id);
+      entry.sectionTag = group.title;
+      entry.displayName = nameOf(id);
       entries.push(entry);
     }
   }
-  return { nativeLanguages: forNative ? entries : [], targetLanguages: forNative ? [] : entries, groupTitles: titles };
+  return { nativeList: isNative ? entries : [], learningList: isNative ? [] : entries, indexLetters: letters };
 }
 
-/** An item opens its group when its group differs from the one before; the first always does. */
-export function markGroupHeaders(items: LanguagePickerItem[]): void {
+export async function loadLanguageLists(forNative: boolean): Promise<LanguageLists> {
+  const sections = await buildLanguageSections(forNative);
+  return { nativeLanguages: sections.nativeList, targetLanguages: sections.learningList, groupTitles: sections.indexLetters };
+}
+
+/** An item opens its section when its tag differs from the one before; the first always does. */
+export function markSectionHeads(items: readonly LanguageListItem[]): void {
   items.forEach((item, index) => {
-    item.showHeader = index === 0 || items[index - 1]?.language.group !== item.language.group;
+    item.showHeader = index === 0 || items[index - 1]?.entry.sectionTag !== item.entry.sectionTag;
   });
 }
+
+export const markGroupHeaders = markSectionHeads;

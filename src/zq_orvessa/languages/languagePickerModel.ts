@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../platform/notifier.ts';
 import { logTutorError } from '../moduleServices.ts';
-import { loadLanguageLists, markGroupHeaders, type LanguageEntry, type LanguagePickerItem } from './languageLists.ts';
+import { buildLanguageSections, LanguageListItem, markSectionHeads, type LanguageEntry } from './languageLists.ts';
 
 /** What the drawn list lends the model: a scroll to one item at an alignment (0 top, 0.5 middle). */
 export interface ItemScrollPosition {
@@ -28,8 +28,8 @@ export const initialScrollDurationMs = 230;
 
 /** One open picker: its items, index titles and the highlighted item. */
 export class LanguagePickerModel extends ChangeNotifier {
-  items: LanguagePickerItem[] = [];
-  groupTitles: string[] = [];
+  entries: LanguageListItem[] = [];
+  indexLetters: string[] = [];
   selectedIndex = -1;
   loading = true;
   readonly scrollController = new ItemScrollController();
@@ -40,10 +40,22 @@ export class LanguagePickerModel extends ChangeNotifier {
   constructor(
     readonly initialLanguageId: number | undefined,
     readonly excludedLanguageIds: readonly number[] | undefined,
-    readonly forNative: boolean,
+    readonly isNative: boolean,
   ) {
     super();
-    this.loaded = loadPickerItems(this);
+    this.loaded = loadLanguageEntries(this);
+  }
+
+  get forNative(): boolean {
+    return this.isNative;
+  }
+
+  get items(): LanguageListItem[] {
+    return this.entries;
+  }
+
+  get groupTitles(): string[] {
+    return this.indexLetters;
   }
 
   setSelectedIndex(index: number): void {
@@ -51,8 +63,8 @@ export class LanguagePickerModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  setItems(items: LanguagePickerItem[]): void {
-    this.items = items;
+  setItems(items: LanguageListItem[]): void {
+    this.entries = items;
     this.notifyListeners();
   }
 
@@ -77,25 +89,26 @@ export class LanguagePickerModel extends ChangeNotifier {
  * order for the interface language) leaves the model loading with no items after a log line;
  * the sheet can still be closed.
  */
-export async function loadPickerItems(model: LanguagePickerModel): Promise<void> {
-  let entries: LanguageEntry[];
-  let titles: string[];
+export async function loadLanguageEntries(model: LanguagePickerModel): Promise<void> {
+  let languages: LanguageEntry[];
+  let letters: string[];
   try {
-    const lists = await loadLanguageLists(model.forNative);
-    entries = model.forNative ? lists.nativeLanguages : lists.targetLanguages;
-    titles = lists.groupTitles;
+    const sections = await buildLanguageSections(model.isNative);
+    languages = model.isNative ? sections.nativeList : sections.learningList;
+    letters = sections.indexLetters;
   } catch (error) {
     logTutorError(`language list load failed: ${String(error)}`);
     return;
   }
+  if (model.disposed) return;
   const excluded = model.excludedLanguageIds;
-  if (excluded && excluded.length > 0) entries = entries.filter((entry) => !excluded.includes(entry.lang_id));
-  const items = entries.map((language): LanguagePickerItem => ({ showHeader: false, language }));
-  markGroupHeaders(items);
-  model.groupTitles = titles;
+  if (excluded && excluded.length > 0) languages = languages.filter((entry) => !excluded.includes(entry.lang_id));
+  const items = languages.map((entry) => new LanguageListItem(entry));
+  markSectionHeads(items);
+  model.indexLetters = letters;
   model.setItems(items);
   if (model.initialLanguageId !== undefined) {
-    const index = items.findIndex((item) => item.language.lang_id === model.initialLanguageId);
+    const index = items.findIndex((item) => item.entry.lang_id === model.initialLanguageId);
     if (index >= 0) model.setSelectedIndex(index);
   }
   model.loading = false;
@@ -107,30 +120,38 @@ export async function loadPickerItems(model: LanguagePickerModel): Promise<void>
   }
 }
 
+export const loadPickerItems = loadLanguageEntries;
+
 // Outside a browser (unit tests of the model) a frame is a timer's turn.
 const afterFrame = (run: () => void): void => {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
   else setTimeout(run, 0);
 };
 
+/** Opens the search sheet on the picker's kind and items; resolves with the tapped item or none. */
+export type LanguageSearchOpener = (isNative: boolean, entries: readonly LanguageListItem[]) => Promise<LanguageListItem | undefined>;
+
 /**
- * The picker's search action: the search sheet is opened by `openSearch` on the picker's kind and
- * items; the very item it returns becomes the selection, and after the frame the list jumps to it.
+ * The picker's search action: the very item the search sheet returns becomes the selection, and
+ * after the frame the list jumps to it. Resolves, after that jump, with the item (none when the
+ * search was left without one).
  */
-export async function jumpToSearchedLanguage(
-  model: LanguagePickerModel,
-  openSearch: (forNative: boolean, items: readonly LanguagePickerItem[]) => Promise<LanguagePickerItem | undefined>,
-): Promise<LanguagePickerItem | undefined> {
-  const picked = await openSearch(model.forNative, model.items);
-  if (!picked) return undefined;
-  const position = model.items.indexOf(picked);
+export async function openLanguageSearch(model: LanguagePickerModel, openSearch: LanguageSearchOpener): Promise<LanguageListItem | undefined> {
+  const picked = await openSearch(model.isNative, model.entries);
+  if (!picked || model.disposed) return undefined;
+  const position = model.entries.indexOf(picked);
   model.setSelectedIndex(position);
-  if (position >= 0) {
+  await new Promise<void>((resolve) => {
     afterFrame(() => {
-      // Near the top the row just above stays in sight; further down the row sits in the middle.
-      const target = position >= 2 && position <= 7 ? position - 1 : position;
-      model.scrollController.jumpTo(target, { alignment: position < 8 ? 0 : 0.5 });
+      if (position >= 0) {
+        // Near the top the row just above stays in sight; further down the row sits in the middle.
+        const target = position >= 2 && position <= 7 ? position - 1 : position;
+        model.scrollController.jumpTo(target, { alignment: position < 8 ? 0 : 0.5 });
+      }
+      resolve();
     });
-  }
+  });
   return picked;
 }
+
+export const jumpToSearchedLanguage = openLanguageSearch;
