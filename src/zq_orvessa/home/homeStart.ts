@@ -4,8 +4,12 @@
  */
 import type { NavigatorState } from '../../platform/navigator/index.ts';
 import { tutorModuleConfig } from '../config.ts';
-import { isAiCallSwitchOn, isLiteMode, loadSpeechLanguageStrings, tutorSession, usesHostUserInfo } from '../tutorSession.ts';
+import { isAiCallSwitchOn, isLiteMode, loadSpeechLanguageStrings, setTargetLanguageNameLoader, tutorSession, usesHostUserInfo } from '../tutorSession.ts';
+import { loadTargetLanguageLocalName } from '../languages/targetLanguageName.ts';
 import { clearGuidePending, initTutorHome, TutorHomeViewModel } from './TutorHomeViewModel.ts';
+
+// The tutor home is the module's start: from here on the learning language's name follows it.
+setTargetLanguageNameLoader(loadTargetLanguageLocalName);
 
 export const beginnerGuideRoute = '/Ai/beginnerGuidePage';
 export const pluginGuideRoute = '/Ai/pluginGuidePage';

@@ -1,0 +1,107 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RunningStandin } from '../../../server/listen.ts';
+import { Preferences } from '../../platform/preferences.ts';
+import { requestsTo, script, setUpTutorForChat, startChatStandin, stopChatStandin } from '../../test/tutorChatStandin.ts';
+import { tutorModuleConfig } from '../config.ts';
+import { tutorPreferences, tutorServices } from '../moduleServices.ts';
+import { fetchTutorServerConfig } from '../tutorApi.ts';
+import { setCurrentPersonaSource, tutorSession } from '../tutorSession.ts';
+import { LanguageEntry } from './languageLists.ts';
+import { interfaceIsLearningLanguage, languageChipLabel, loadTargetLanguageLocalName, resolveTutorLocale, targetNameRetryMs } from './targetLanguageName.ts';
+
+const translatePath = '/translate/v2/ai_translator/sub_app_translate';
+
+describe('the learning language named in the interface language', () => {
+  let standin: RunningStandin;
+  let logLines: string[];
+
+  beforeAll(async () => {
+    standin = await startChatStandin();
+  });
+  afterAll(async () => {
+    await stopChatStandin(standin);
+  });
+  beforeEach(async () => {
+    await setUpTutorForChat(standin);
+    tutorModuleConfig().set({ locale: { languageCode: 'es', countryCode: '' } });
+    await tutorPreferences.open(new Preferences(undefined));
+    tutorSession().serverConfig = await fetchTutorServerConfig();
+    logLines = [];
+    tutorServices.logger = { info: () => undefined, warning: (text: string) => logLines.push(text), error: () => undefined };
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('asks once, keeps the name for the user, and reads it from there on the next start', async () => {
+    await loadTargetLanguageLocalName();
+    expect(tutorSession().targetLanguageName.value).toBe('你好！');
+    expect(tutorPreferences.instance?.getString('7_10000_zqVelmora__kTargetLanguageNameLocalen_es')).toBe('你好！');
+    expect(requestsTo(standin, translatePath)).toHaveLength(1);
+    expect(logLines).toContain('targetLanguageNameLocal English ==> es, 你好！');
+
+    tutorSession().targetLanguageName.value = '';
+    await loadTargetLanguageLocalName();
+    expect(tutorSession().targetLanguageName.value).toBe('你好！');
+    expect(requestsTo(standin, translatePath)).toHaveLength(1);
+  });
+
+  it('a translator that is down leaves the English name, tries once more after 2 s and no more', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true });
+    await script(standin, { path: translatePath, status: 500, times: 5 });
+    await loadTargetLanguageLocalName();
+    expect(tutorSession().targetLanguageName.value).toBe('English');
+    expect(requestsTo(standin, translatePath)).toHaveLength(1);
+
+    await vi.advanceTimersByTimeAsync(targetNameRetryMs - 100);
+    expect(requestsTo(standin, translatePath)).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(100);
+    await vi.waitFor(() => expect(logLines.filter((line) => line.startsWith('targetLanguageNameLocal'))).toHaveLength(2));
+    expect(requestsTo(standin, translatePath)).toHaveLength(2);
+
+    await vi.advanceTimersByTimeAsync(targetNameRetryMs * 3);
+    expect(requestsTo(standin, translatePath)).toHaveLength(2);
+    expect(tutorPreferences.instance?.getString('7_10000_zqVelmora__kTargetLanguageNameLocalen_es')).toBeUndefined();
+  });
+
+  it('a language without a table entry asks nothing and reads as one space', async () => {
+    setCurrentPersonaSource(() => ({ labels: [], langCode: 'qq-QQ', animationAspectRatio: 1 }));
+    await loadTargetLanguageLocalName();
+    expect(tutorSession().targetLanguageName.value).toBe(' ');
+    expect(requestsTo(standin, translatePath)).toHaveLength(0);
+    setCurrentPersonaSource(() => undefined);
+  });
+});
+
+describe('the interface locale the tutor speaks', () => {
+  it.each([
+    [{ languageCode: 'zh', scriptCode: 'Hant', countryCode: 'HK' }, { languageCode: 'zh', countryCode: 'TW' }],
+    [{ languageCode: 'zh', countryCode: 'TW' }, { languageCode: 'zh', countryCode: 'TW' }],
+    [{ languageCode: 'zh', countryCode: 'HK' }, { languageCode: 'zh', countryCode: '' }],
+    [{ languageCode: 'pt', countryCode: 'BR' }, { languageCode: 'pt', countryCode: 'BR' }],
+    [{ languageCode: 'xx', countryCode: '' }, { languageCode: 'en', countryCode: '' }],
+    [{ languageCode: 'iw', countryCode: '' }, { languageCode: 'en', countryCode: '' }],
+  ])('%o resolves to %o', (locale, expected) => {
+    expect(resolveTutorLocale(locale)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['en', 'en-US', true],
+    ['zh_TW', 'zh-TW', false],
+    ['ja', 'en-US', false],
+  ])('interface %s learning %s: the interface is the learning language %s', (ui, speech, expected) => {
+    const [languageCode, countryCode = ''] = ui.split('_');
+    tutorModuleConfig().set({ locale: { languageCode: languageCode!, countryCode } });
+    setCurrentPersonaSource(() => ({ labels: [], langCode: speech, animationAspectRatio: 1 }));
+    expect(interfaceIsLearningLanguage()).toBe(expected);
+    setCurrentPersonaSource(() => undefined);
+  });
+});
+
+it('a chip names the interface language by its own name and any other by both names', () => {
+  tutorModuleConfig().set({ locale: { languageCode: 'en', countryCode: '' } });
+  const entry = (id: number, fullName: string, displayName: string) => new LanguageEntry(id, '', '', fullName, '', '', '', '', displayName);
+  expect(languageChipLabel(null)).toBe('More...');
+  expect(languageChipLabel(entry(1, 'English', 'English'))).toBe('English');
+  expect(languageChipLabel(entry(5, '日本語', 'Japanese'))).toBe('Japanese（日本語）');
+});

@@ -1,0 +1,97 @@
+/**
+ * How the tutor names languages: the learning language's name in the interface language (asked
+ * of the translation service once, then kept per user), the table's descriptions, the label of a
+ * language chip, and the device locale mapped onto the tutor's interface locales.
+ */
+import { currentLanguageCode, currentRegionCode, type Locale } from '../../platform/intl/localeNames.ts';
+import { languageByCode } from '../../services/languages/languageLookups.ts';
+import { tutorMessage, tutorSupportedLocales } from '../catalogue/index.ts';
+import { translateText } from '../chat/streamedTranslation.ts';
+import { tutorModuleConfig } from '../config.ts';
+import { tutorLog, tutorPreferences } from '../moduleServices.ts';
+import { loadSpeechLanguageStrings, speechLanguageCode, tutorSession, tutorUserPrefKey, type TutorSession } from '../tutorSession.ts';
+import { uiLanguageId, type LanguageEntry } from './languageLists.ts';
+
+export { languageNativeName } from '../languageNames.ts';
+export { loadLanguageNames, uiLanguageId } from './languageLists.ts';
+export { tutorSupportedLocales } from '../catalogue/index.ts';
+
+const cachedNameKey = '_kTargetLanguageNameLocal';
+
+/** The name's preference key: the suffix follows the key name without a separator. */
+const targetNameKey = (suffix: string) => tutorUserPrefKey(`${cachedNameKey}${suffix}`);
+
+export function saveTargetLanguageName(suffix: string, name: string): void {
+  tutorPreferences.instance?.setString(targetNameKey(suffix), name);
+}
+
+export function readTargetLanguageName(suffix: string): string | undefined {
+  const value = tutorPreferences.instance?.getString(targetNameKey(suffix));
+  return value ?? undefined;
+}
+
+/** The table's English description of a language, else its own name. */
+export function languageDescription(code: string): string | undefined {
+  const entry = languageByCode(code);
+  return entry?.desc ?? entry?.nativeName;
+}
+
+/** The interface locale as the tutor writes it: language, then "_" and the region when there is one. */
+export function tutorInterfaceLocaleString(locale: Locale | undefined = tutorModuleConfig().locale): string {
+  if (!locale) return 'en';
+  return locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
+}
+
+/** A failed translation is tried again this much later, once per failed run. */
+export const targetNameRetryMs = 2000;
+
+/** Fills the session's learning-language name; at module start and after a learning-language change. */
+export async function loadTargetLanguageLocalName(state: TutorSession = tutorSession()): Promise<void> {
+  const ui = tutorInterfaceLocaleString();
+  const code = speechLanguageCode(state);
+  const desc = languageDescription(code);
+  const suffix = `${code}_${ui}`;
+  let value = readTargetLanguageName(suffix);
+  if ((value === undefined || value === '') && desc !== undefined) {
+    const translated = await translateText(desc, { sourceLang: 'en', targetLang: ui.split('-')[0] ?? ui }).catch(() => undefined);
+    const text = translated?.text ?? '';
+    if (text !== '') {
+      saveTargetLanguageName(suffix, text);
+      value = text;
+    } else {
+      value = desc;
+      // Only the first failure of a run retries: the retry then finds the description in place.
+      if (state.targetLanguageName.value === '') setTimeout(() => void loadTargetLanguageLocalName(state), targetNameRetryMs);
+    }
+  }
+  state.targetLanguageName.value = value === undefined || value === '' ? ' ' : value;
+  tutorLog(`targetLanguageNameLocal ${desc ?? ''} ==> ${ui}, ${value ?? ''}`);
+}
+
+/** The learning language's texts and name, loaded again after the learner changed the learning language. */
+export const loadLearningLanguageStrings = loadSpeechLanguageStrings;
+
+/** A chip's text: "More..." for the entry that opens the whole list; the interface language by its own name. */
+export function languageChipLabel(choice: LanguageEntry | null | undefined): string {
+  if (!choice) return `${tutorMessage('More', 'moreTab')}...`;
+  if (choice.lang_id === uiLanguageId()) return choice.full_name;
+  return `${choice.displayName}（${choice.full_name}）`;
+}
+
+/** The device locale as one of the tutor's interface locales; English for a language it has no texts in. */
+export function resolveTutorLocale(locale: Locale): Locale {
+  const language = currentLanguageCode(locale.languageCode);
+  const region = locale.countryCode ? currentRegionCode(locale.countryCode) : '';
+  if (language === 'zh') {
+    if (locale.scriptCode?.toLowerCase() === 'hant' || region === 'TW') return { languageCode: 'zh', countryCode: 'TW' };
+    return { languageCode: 'zh', countryCode: '' };
+  }
+  if (tutorSupportedLocales().some((supported) => supported.languageCode === language)) return locale;
+  return { languageCode: 'en', countryCode: '' };
+}
+
+/** Whether the learner reads the interface in the language being learned (only the language part counts). */
+export function interfaceIsLearningLanguage(state: TutorSession = tutorSession()): boolean {
+  const locale = resolveTutorLocale(tutorModuleConfig().locale ?? { languageCode: 'en', countryCode: '' });
+  return locale.languageCode === speechLanguageCode(state);
+}
