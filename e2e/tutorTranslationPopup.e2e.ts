@@ -33,7 +33,13 @@ const popupActions = async (page: Page) =>
 const tutorText = (page: Page, key: string, defaultText: string): Promise<string> =>
   page.evaluate(([k, d]) => window.__app.tutor?.catalogue?.texts(k, d).message ?? d, [key, defaultText] as const);
 
-const paths = (standin: RunningStandin) => standin.recorder.requests.map((request) => request.path).filter((path) => path.endsWith('/content_check') || path === translatePath);
+/** The learning language's own name ("English"), asked of the translator once at the module's start. */
+const isLanguageNameRequest = (request: { decrypted?: unknown; body: unknown }) => ((request.decrypted ?? request.body) as { text?: unknown } | undefined)?.text === 'English';
+
+const paths = (standin: RunningStandin) =>
+  standin.recorder.requests
+    .filter((request) => request.path.endsWith('/content_check') || (request.path === translatePath && !isLanguageNameRequest(request)))
+    .map((request) => request.path);
 
 test('the popup checks, translates once per text, speaks both sides, copies and sends the translation as the learner', async ({ page, standin }) => {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
