@@ -1,6 +1,6 @@
 import type { FamilyContext, StandinContext } from '../context.ts';
 import { tutorSignInDigest } from '../digests.ts';
-import { getOrPost, type ApiFamily, type Endpoint } from '../endpoints.ts';
+import { getOnly, getOrPost, type ApiFamily, type Endpoint } from '../endpoints.ts';
 import { fail, ok } from '../envelope.ts';
 import { loadFixture } from '../fixtures/index.ts';
 import { digestParam, numberParam, requestParams, textParam, type Params } from '../request/params.ts';
@@ -70,6 +70,8 @@ const reportedMessages = new Set<string>();
 /** What each user collected in this run, by user and then by the collected text. */
 const collectedByUser = new Map<string, Map<string, Record<string, unknown>>>();
 
+let nextWordId = 50_000;
+
 /** A collect ("action" 1) or removal (2) of the "words" JSON list; refused when the list is unreadable. */
 function collectWords(params: Params): boolean {
   let words: unknown;
@@ -83,12 +85,18 @@ function collectWords(params: Params): boolean {
   if (action !== 1 && action !== 2) return false;
   const key = userKey(params);
   const kept = collectedByUser.get(key) ?? new Map<string, Record<string, unknown>>();
-  const type = numberParam(params.type) ?? null;
+  // An entry collected without a type is a word (0).
+  const type = numberParam(params.type) ?? 0;
   for (const entry of words) {
     if (typeof entry !== 'object' || entry === null) return false;
-    const word = (entry as Record<string, unknown>).word;
+    const { word, word_id: wordId } = entry as Record<string, unknown>;
+    if (action === 2 && typeof wordId === 'number') {
+      // A removal names the entry by its id where it has one, else by its text.
+      for (const [text, stored] of kept) if (stored.word_id === wordId) kept.delete(text);
+      continue;
+    }
     if (typeof word !== 'string' || word === '') return false;
-    if (action === 1) kept.set(word, { ...(entry as Record<string, unknown>), type });
+    if (action === 1) kept.set(word, { ...(entry as Record<string, unknown>), type, word_id: nextWordId++ });
     else kept.delete(word);
   }
   collectedByUser.set(key, kept);
@@ -172,6 +180,26 @@ function rootReply(endpoint: string, params: Params, state: TutorState): { statu
   }
 }
 
+/** The lookup tools name the stand-in's own pages: "{origin}" in an address becomes the origin asked. */
+function magicWandOf(reply: Record<string, unknown>, origin: string): Record<string, unknown> {
+  const tools = Array.isArray(reply.click_word_magic_wand) ? (reply.click_word_magic_wand as Record<string, unknown>[]) : [];
+  return {
+    ...reply,
+    click_word_magic_wand: tools.map((tool) => ({ ...tool, goto_url: typeof tool.goto_url === 'string' ? tool.goto_url.replaceAll('{origin}', origin) : tool.goto_url })),
+  };
+}
+
+/** The slow lookup page answers this late. */
+const slowLookupMs = 1500;
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+
+/** A dictionary page of our own for a looked-up word, with a link to its next page. */
+function lookupPage(query: string, page: string): string {
+  const next = `/__standin/lookup?q=${encodeURIComponent(query)}&page=${page === '1' ? '2' : '1'}`;
+  return `<!doctype html><html><head><meta charset="utf-8"><title>Lookup ${escapeHtml(query)}</title></head><body><h1 id="word">${escapeHtml(query)}</h1><p id="page">page ${escapeHtml(page)}</p><a id="next" href="${next}">More results</a></body></html>`;
+}
+
 /** Tests only: forgets the settings saved in this run. */
 export function resetTutorStandinForTests(): void {
   savedSettings.clear();
@@ -249,7 +277,12 @@ function tutorEndpoints(context: FamilyContext): Endpoint[] {
       const data = fixtures();
       return state.translator.reply(c, requestParams(c), (text) => data.translationByText[text] ?? data.translation);
     }),
-    getOrPost('/course_config_hub/v2/click_word_magic_wand', (c) => c.json(ok(fixtures().magicWand))),
+    getOrPost('/course_config_hub/v2/click_word_magic_wand', (c) => c.json(ok(magicWandOf(fixtures().magicWand, new URL(c.req.url).origin)))),
+    getOnly('/__standin/lookup', (c) => c.html(lookupPage(c.req.query('q') ?? '', c.req.query('page') ?? '1'))),
+    getOnly('/__standin/lookup/slow', async (c) => {
+      await new Promise((resolve) => setTimeout(resolve, slowLookupMs));
+      return c.html(lookupPage(c.req.query('q') ?? '', 'slow'));
+    }),
     getOrPost('/education/student/ai_preview_status', (c) => c.json(ok(fixtures().previewStatus))),
     getOrPost('/education/student/generate_preview_report', (c) => c.json(ok(null))),
   ];

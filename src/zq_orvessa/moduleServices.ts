@@ -9,6 +9,7 @@ import type { TtsAudio } from '../services/speech/nativeSpeech.ts';
 import type { RecorderService } from '../services/audio/recorderService.ts';
 import type { SentenceTokens } from '../services/tokenizer/tokenizeSentences.ts';
 import type { TutorHomeViewModel } from './home/TutorHomeViewModel.ts';
+import { StandaloneTranslateSheetService, StandardTranslateSheetService } from './translateSheetService.ts';
 
 export type { ModuleTracker } from '../services/analytics/analytics.ts';
 
@@ -66,20 +67,12 @@ export function uploadFileForUrl(path: string): Promise<string | undefined> {
 export const tutorPreferences = new PreferencesHolder();
 
 /**
- * How the module's pages show the translation sheet. Hosted, the sheet sits over the host's
- * pages; a standalone app shows it on its own.
+ * How the module's pages show the word sheet. Hosted, it slides up inside the page; as an app of
+ * its own, the module only keeps the word on show.
  */
-export interface TranslateSheetService {
-  readonly standalone: boolean;
-}
+export type TranslateSheetService = StandardTranslateSheetService | StandaloneTranslateSheetService;
 
-export class StandardTranslateSheetService implements TranslateSheetService {
-  readonly standalone = false;
-}
-
-export class StandaloneTranslateSheetService implements TranslateSheetService {
-  readonly standalone = true;
-}
+export { StandaloneTranslateSheetService, StandardTranslateSheetService };
 
 export const translateSheetServiceKey = new ServiceKey<TranslateSheetService>('TranslateSheetService');
 

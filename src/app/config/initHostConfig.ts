@@ -4,16 +4,11 @@ import { hostCommonHeaders } from '../../net/headers.ts';
 import type { Locale } from '../../platform/intl/localeNames.ts';
 import { deviceInfo, packageInfo } from '../../platform/device.ts';
 import { rootNavigatorKey, type NavigatorObserver, type Route } from '../../platform/navigator/index.ts';
-import { serviceLocator } from '../../platform/serviceLocator.ts';
 import { setAudioNotificationEnabled } from '../../services/audio/audioNotificationBridge.ts';
 import { logInfo } from '../../services/logging/logger.ts';
 import { courseModuleConfig, CourseAppTypeHolder, courseRouteObserverHolder } from '../../brisnel_package/config.ts';
 import { tutorModuleConfig, tutorNetworkEnvironment } from '../../zq_orvessa/config.ts';
-import {
-  StandaloneTranslateSheetService,
-  StandardTranslateSheetService,
-  translateSheetServiceKey,
-} from '../../zq_orvessa/moduleServices.ts';
+import { registerTranslateSheetService } from '../../zq_orvessa/translateSheetService.ts';
 import { readNativeLanguageCode } from '../account/loginUser.ts';
 import { getPrefBool, readApiEnv, readPrefMap } from '../prefs/hostPreferences.ts';
 import { languageIdForCode } from './hostLanguages.ts';
@@ -131,12 +126,7 @@ export function fillTutorModuleConfig(env: ApiEnv): void {
     termsOfServiceUrl: termsOfServiceUrl(),
     privacyPolicyUrl: privacyPolicyUrl(),
   });
-  if (!serviceLocator.isRegistered(translateSheetServiceKey)) {
-    serviceLocator.register(
-      translateSheetServiceKey,
-      config.standalone ? new StandaloneTranslateSheetService() : new StandardTranslateSheetService(),
-    );
-  }
+  registerTranslateSheetService(config.standalone);
   tutorNetworkEnvironment().setUp(env, config.standalone);
 }
 

@@ -68,7 +68,8 @@ export function tutorCommonQuery(): Body {
 }
 
 /** The vocabulary notebook's list of the learner's collected words. */
-export function CollectedWordListRequest(type = 1) {
+/** The collected entries of one type (1 sentences); `null` asks for every entry. */
+export function CollectedWordListRequest(type: number | null = 1) {
   return tutorRequest(tutorRequestContext, 'word', wordQuery(tutorUserSource(), type), readCollectedWordsReply);
 }
 

@@ -18,6 +18,8 @@ import { AudioPlayType } from '../speech/messageSpeech.ts';
 import { tutorRequestContext, tutorUserSource } from '../tutorApi.ts';
 import { playSuggestedAnswer } from './bubbleAudio.ts';
 import { trackConversationPageAction } from './messageActions.ts';
+import { wordPopupCoordinator } from '../../widgets/words/wordPopupCoordinator.ts';
+import { showWordPopup, useWordSheetHost } from './WordSheet.tsx';
 
 /** The tips request: the suggested answers of the AI message with this sid. */
 export function requestAnswerTips(sid: number | undefined): Promise<AnswerTips | undefined> {
@@ -109,13 +111,15 @@ export function AnswerTabs({ common, advanced }: { common: ReactNode; advanced: 
 
 function AnswerView({ message, tip, advanced, maxWidth, play }: { message: ChatMessage; tip: AnswerTip | undefined; advanced: boolean; maxWidth: number; play: ReactNode }) {
   const sentences = useValue(advanced ? message.advancedAnswerSentences : message.commonAnswerSentences);
+  const sheetHost = useWordSheetHost();
+  useValue(wordPopupCoordinator().currentRequest);
   const text = tip?.text ?? '';
   return (
     <div style={{ paddingTop: 8 }}>
       <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
         <div style={{ maxWidth: maxWidth - 42, fontSize: 16, lineHeight: 1.45, color: '#151515' }}>
           {sentences && sentences.length > 0 ? (
-            <TappableWordText text={text} sentences={sentences} textId={`${message.sid ?? ''}:${advanced ? 'a' : 'c'}`} popupFlag onWordTap={() => true} style={{ fontSize: 16, lineHeight: 1.45, color: '#151515' }} />
+            <TappableWordText text={text} sentences={sentences} textId={`${message.sid ?? ''}:${advanced ? 'a' : 'c'}`} popupFlag onWordTap={(tap) => showWordPopup(sheetHost, tap)} style={{ fontSize: 16, lineHeight: 1.45, color: '#151515' }} />
           ) : (
             <p style={{ margin: 0 }}>{text}</p>
           )}

@@ -13,6 +13,8 @@ import { tutorPrimaryColor } from '../tutorTheme.ts';
 import { DashedDivider } from '../components/DashedDivider.tsx';
 import { TabLabel, translateTip } from './AnswerAssistance.tsx';
 import { playSuggestedAnswer } from './bubbleAudio.ts';
+import { wordPopupCoordinator } from '../../widgets/words/wordPopupCoordinator.ts';
+import { showWordPopup, useWordSheetHost } from './WordSheet.tsx';
 
 const panelName = 'YQAI answer assistance';
 const panelSource = 'YQAI Chat';
@@ -120,12 +122,14 @@ export function closePanel(panel: AssistancePanelState, actionType: string): voi
 /** The chosen answer's words: tappable once tokenized, plain text before. */
 function AnswerText({ message, common }: { message: ChatMessage; common: boolean }) {
   const sentences = useValue(common ? message.commonAnswerSentences : message.advancedAnswerSentences);
+  const sheetHost = useWordSheetHost();
+  useValue(wordPopupCoordinator().currentRequest);
   const text = (common ? message.tips?.common : message.tips?.advanced)?.text ?? '';
   const style = { fontSize: 16, lineHeight: 1.45, color: '#151515' };
   if (!sentences || sentences.length === 0) return <p data-part="answer" style={{ margin: 0, ...style }}>{text}</p>;
   return (
     <div data-part="answer">
-      <TappableSentenceText key={text} text={text} sentences={sentences} textId={`${message.sid ?? ''}:panel:${common ? 'c' : 'a'}`} popupFlag onWordTap={() => true} style={style} />
+      <TappableSentenceText key={text} text={text} sentences={sentences} textId={`${message.sid ?? ''}:panel:${common ? 'c' : 'a'}`} popupFlag onWordTap={(tap) => showWordPopup(sheetHost, tap)} style={style} />
     </div>
   );
 }

@@ -27,6 +27,7 @@ import { ChatMessageList } from './MessageList.tsx';
 import { trackConversationPageAction } from './messageActions.ts';
 import { TextInputBar } from './TextInputBar.tsx';
 import { buildTranslationPopupLayer } from './TranslationPopupLayer.tsx';
+import { WordSheetPageWrapper } from './WordSheet.tsx';
 import { VoiceInputPanel } from './VoiceInputPanel.tsx';
 import { ConversationVoiceInput } from './voiceTurn.ts';
 import { StarBanner } from './StarBanner.tsx';
@@ -215,6 +216,7 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
   const guardsBack = isPlugInMode() && embed !== 1;
   return (
     <PopScope canPop={!guardsBack} onPopInvoked={(didPop) => guardsBack && !didPop && startExitFlow()}>
+    <WordSheetPageWrapper>
     <div
       data-page="ConversationPage"
       data-show-back={String(showBack)}
@@ -320,6 +322,7 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
         />
       )}
     </div>
+    </WordSheetPageWrapper>
     </PopScope>
   );
 }

@@ -7,6 +7,8 @@ import { speechLanguageCode } from '../tutorSession.ts';
 import { gradientLabel } from '../components/GradientChip.tsx';
 import { closeReportPreview, restartPreviewConversation } from './pageOperations.ts';
 import { TappableWordText, type WordMark } from '../../widgets/words/TappableWordText.tsx';
+import { wordPopupCoordinator } from '../../widgets/words/wordPopupCoordinator.ts';
+import { showWordPopup, useWordSheetHost } from './WordSheet.tsx';
 import { tutorMessage } from '../catalogue/index.ts';
 import type { ActiveMessage, ChatController } from '../chat/ChatController.ts';
 import { startAiBubble, startUserBubble } from '../chat/sentenceTokens.ts';
@@ -139,6 +141,9 @@ function TranslationArea({ message, alignByText }: { message: ChatMessage; align
 function ContentText({ message, index, marks, transliteration }: { message: ChatMessage; index: number; marks?: WordMark[]; transliteration: boolean }) {
   const content = useValue(message.content) ?? '';
   const sentences = useValue(message.sentences);
+  const sheetHost = useWordSheetHost();
+  // The tapped word's highlight lasts as long as its sheet.
+  useValue(wordPopupCoordinator().currentRequest);
   if (!sentences || sentences.length === 0) return <p style={{ ...bubbleText, textAlign: isRtlText(content) ? 'right' : 'left' }}>{content}</p>;
   return (
     <TappableWordText
@@ -148,7 +153,7 @@ function ContentText({ message, index, marks, transliteration }: { message: Chat
       textId={`${index}:${message.cid ?? message.sid ?? ''}`}
       popupFlag={false}
       style={bubbleText}
-      onWordTap={() => true}
+      onWordTap={(tap) => showWordPopup(sheetHost, tap)}
       wordMarks={marks ?? null}
       showPhonetic={transliteration}
     />

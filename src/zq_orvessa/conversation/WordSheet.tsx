@@ -1,0 +1,339 @@
+/**
+ * The word translation sheet: it slides up from the bottom of a page when the learner taps a word,
+ * with the word's and the sentence's translations, speech, copy, bookmark, read-aloud test and the
+ * magic-wand tools. A page wraps its body in `WordSheetPageWrapper`; the translate-sheet service
+ * decides what is shown and opens and closes it.
+ */
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { AnimationController, Cubic, useAnimationValue, type Curve } from '../../platform/animation/index.ts';
+import { useNavigator } from '../../platform/navigator/index.ts';
+import { useListenable, useValue } from '../../platform/notifier.ts';
+import { DragToDismissPanel } from '../../widgets/panels/DragToDismissPanel.tsx';
+import { ActivityIndicator } from '../../widgets/indicators.tsx';
+import type { WordTap } from '../../widgets/words/TappableWordText.tsx';
+import { tutorMessage } from '../catalogue/index.ts';
+import { NetworkImageBox } from '../components/NetworkImageBox.tsx';
+import { tutorAssetImage, tutorLottie } from '../components/tutorAssets.tsx';
+import { tutorModuleConfig } from '../config.ts';
+import { usePermissionContext } from '../speech/microphonePermission.ts';
+import { translateSheetService, type ShowTranslateSheetOptions, type WordSheetHostHandle } from '../translateSheetService.ts';
+import { tutorPrimaryColor } from '../tutorTheme.ts';
+import { PronounceResultView, PronounceTestView } from './PronounceViews.tsx';
+import { SheetButton, SpeakingAnimation } from './sheetButtons.tsx';
+import { startPronounceTest } from './pronounceTest.ts';
+import { copySheetText, openMagicWandTool } from './wordSheetActions.ts';
+import { TextToVoiceType, TranslateUIState, WordPopupModel } from './wordPopupModel.ts';
+
+export { DragToDismissPanel as DragDismissWrapper } from '../../widgets/panels/DragToDismissPanel.tsx';
+
+export const slideDurationMs = 260;
+/** An outside tap waits this long, so that a tap on another word (which shows it anew) is handled first. */
+export const outsideTapDelayMs = 80;
+const sizeAnimationMs = 230;
+
+/**
+ * A curve of two cubic pieces joined at a midpoint: the first from (0, 0) to the midpoint, the
+ * second from there to (1, 1), each with its two control points given in the whole curve's frame.
+ */
+export class ThreePointCubic implements Curve {
+  readonly #first: Cubic;
+  readonly #second: Cubic;
+
+  constructor(
+    a1: readonly [number, number],
+    b1: readonly [number, number],
+    private readonly midpoint: readonly [number, number],
+    a2: readonly [number, number],
+    b2: readonly [number, number],
+  ) {
+    const [mx, my] = midpoint;
+    this.#first = new Cubic(a1[0] / mx, a1[1] / my, b1[0] / mx, b1[1] / my);
+    const sx = 1 - mx;
+    const sy = 1 - my;
+    this.#second = new Cubic((a2[0] - mx) / sx, (a2[1] - my) / sy, (b2[0] - mx) / sx, (b2[1] - my) / sy);
+  }
+
+  transform(t: number): number {
+    if (t <= 0) return 0;
+    if (t >= 1) return 1;
+    const [mx, my] = this.midpoint;
+    if (t < mx) return this.#first.transform(t / mx) * my;
+    return my + this.#second.transform((t - mx) / (1 - mx)) * (1 - my);
+  }
+}
+
+/** Fast at first, slow at the end. */
+export const sheetSlideCurve = new ThreePointCubic([0.056, 0.024], [0.108, 0.3085], [0.198, 0.541], [0.3655, 1.0], [0.5465, 0.989]);
+
+const WordSheetHostContext = createContext<WordSheetHostHandle | null>(null);
+
+/** The sheet host above the calling component; none outside one (or in the embedded form). */
+export function useWordSheetHost(): WordSheetHostHandle | null {
+  return useContext(WordSheetHostContext);
+}
+
+/**
+ * A tapped word: the keyboard goes away and the service shows the word; the tap counts as handled.
+ * The embedded service takes the word values and the close callback only.
+ */
+export function showWordPopup(host: WordSheetHostHandle | null, tap: WordTap, onClose?: () => void): boolean {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  const service = translateSheetService();
+  const options: ShowTranslateSheetOptions = service.standalone
+    ? { sentence: tap.sentence, onClose }
+    : { sentence: tap.sentence, tokenIndex: tap.tokenIndex, tokens: tap.words, flag: tap.popupFlag, onClose };
+  service.show(host, tap.word, options);
+  return true;
+}
+
+/** The page body, with the sheet host around it; as an app of its own, a pointer-down anywhere hides the word. */
+export function WordSheetPageWrapper({ children }: { children: ReactNode }) {
+  if (tutorModuleConfig().standalone) {
+    return (
+      <div
+        style={{ display: 'contents' }}
+        onPointerDownCapture={() => {
+          const service = translateSheetService();
+          // Capturing lets the page's own handlers see the event first... after this listener returns.
+          if (service.standalone && service.showing) queueMicrotask(() => void service.hide(null));
+        }}
+      >
+        {children}
+      </div>
+    );
+  }
+  return <WordSheetHost>{children}</WordSheetHost>;
+}
+
+export function WordSheetHost({ children }: { children: ReactNode }) {
+  const [showing, setShowing] = useState(false);
+  const attached = useRef(false);
+  const [slide] = useState(() => new AnimationController({ duration: slideDurationMs }));
+  const lastUiState = useRef<TranslateUIState>(TranslateUIState.normal);
+  const sheet = useRef<HTMLDivElement>(null);
+  const handle = useMemo<WordSheetHostHandle>(
+    () => ({
+      get attached() {
+        return attached.current;
+      },
+      showOverlay() {
+        attached.current = true;
+        setShowing(true);
+      },
+      hideOverlay() {
+        attached.current = false;
+        setShowing(false);
+      },
+      slide: (forward) => (forward ? slide.forward() : slide.reverse()),
+    }),
+    [slide],
+  );
+  useEffect(() => () => slide.dispose(), [slide]);
+
+  // The tap-outside region: a press anywhere else on the page, word taps included.
+  useEffect(() => {
+    if (!showing) return;
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    const onPointerDown = (event: PointerEvent) => {
+      if (sheet.current?.contains(event.target as Node)) return;
+      const service = translateSheetService();
+      if (service.busy) return;
+      timers.push(
+        setTimeout(() => {
+          if (!service.justShown) void service.hide(handle);
+          else if (lastUiState.current !== TranslateUIState.normal) service.resetCallback?.();
+        }, outsideTapDelayMs),
+      );
+    };
+    document.addEventListener('pointerdown', onPointerDown, true);
+    return () => {
+      document.removeEventListener('pointerdown', onPointerDown, true);
+      for (const timer of timers) clearTimeout(timer);
+    };
+  }, [showing, handle]);
+
+  return (
+    <WordSheetHostContext value={handle}>
+      <div style={{ position: 'relative', height: '100%' }}>
+        {children}
+        {showing && (
+          <div data-part="word-sheet-layer" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden', zIndex: 30 }}>
+            <SlideIn controller={slide}>
+              <div ref={sheet}>
+                <DragToDismissPanel onDismiss={() => void translateSheetService().hide(handle)}>
+                  <WordSheetContentView
+                    onStateChanged={(state) => {
+                      lastUiState.current = state;
+                    }}
+                  />
+                </DragToDismissPanel>
+              </div>
+            </SlideIn>
+          </div>
+        )}
+      </div>
+    </WordSheetHostContext>
+  );
+}
+
+function SlideIn({ controller, children }: { controller: AnimationController; children: ReactNode }) {
+  const value = useAnimationValue(controller);
+  return <div style={{ transform: `translateY(${(1 - sheetSlideCurve.transform(value)) * 100}%)` }}>{children}</div>;
+}
+
+/** The sheet's content: one model for as long as it is shown. */
+export function WordSheetContentView({ onStateChanged }: { onStateChanged: (state: TranslateUIState) => void }) {
+  const [model] = useState(() => new WordPopupModel());
+  useListenable(model);
+  useEffect(() => {
+    const service = model.service;
+    service.setResetCallback(() => {
+      if (model.uiState !== TranslateUIState.normal) void model.resetTranslatePopup();
+    });
+    return () => {
+      service.setResetCallback(undefined);
+      model.dispose();
+    };
+  }, [model]);
+  onStateChanged(model.uiState);
+  let view: ReactNode;
+  if (model.uiState === TranslateUIState.pronounceTest) view = <PronounceTestView model={model} />;
+  else if (model.uiState === TranslateUIState.pronounceResult) view = <PronounceResultView model={model} />;
+  else view = <WordSheetNormalView model={model} />;
+  return (
+    <div role="dialog" aria-label="Word translation" data-part="word-sheet" data-ui-state={model.uiState} style={{ background: '#FFFFFF', borderRadius: '16px 16px 0 0', boxShadow: '0 -4px 16px rgba(0, 0, 0, 0.08)' }}>
+      <AnimatedHeight>{view}</AnimatedHeight>
+    </div>
+  );
+}
+
+/** The height follows the content over 230 ms, anchored at the top. */
+function AnimatedHeight({ children }: { children: ReactNode }) {
+  const inner = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const element = inner.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setHeight(element.offsetHeight));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div style={{ height, overflow: 'hidden', transition: `height ${sizeAnimationMs}ms` }}>
+      <div ref={inner}>{children}</div>
+    </div>
+  );
+}
+
+function SpeakButton({ model, kind }: { model: WordPopupModel; kind: typeof TextToVoiceType.word | typeof TextToVoiceType.sentence }) {
+  const loading = kind === TextToVoiceType.word ? model.loadingWord : model.loadingSentence;
+  const speaking = model.isPlaying && model.playingKind === (kind === TextToVoiceType.word ? 0 : 1);
+  return (
+    <SheetButton label={kind === TextToVoiceType.word ? 'Speak word' : 'Speak sentence'} onTap={() => void model.togglePopupAudio(kind, true)}>
+      {loading ? <ActivityIndicator radius={9} /> : speaking ? <SpeakingAnimation color="#151515" /> : tutorAssetImage('click_trans_sheet_speak.png', 24)}
+    </SheetButton>
+  );
+}
+
+const wordsLoading = () => <span data-part="words-loading">{tutorLottie('lottie_words_loading.json', 24)}</span>;
+
+export function WordSheetNormalView({ model }: { model: WordPopupModel }) {
+  const content = useValue(model.content);
+  const permission = usePermissionContext();
+  const navigator = useNavigator();
+  const primary = tutorPrimaryColor();
+  const tools = model.magicWandTools;
+  return (
+    <div data-part="word-sheet-normal" style={{ padding: '20px 16px 24px' }}>
+      <div data-part="sheet-word" style={{ fontSize: 24, fontWeight: 700, color: '#151515', wordBreak: 'break-word' }}>
+        {content?.word ?? ''}
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 8 }}>
+        <div data-part="word-translation" style={{ flex: '1 1 auto', minWidth: 0, fontSize: 15, color: '#151515' }}>
+          {model.wordTranslation ? model.wordTranslation.translation : wordsLoading()}
+        </div>
+        {model.wordTranslation && (
+          <span style={{ animation: 'velmora-zoom-in 800ms both' }}>
+            <style>{'@keyframes velmora-zoom-in{0%{transform:scale(0);opacity:0}25%{opacity:1}100%{transform:scale(1);opacity:1}}'}</style>
+            <SheetButton label={model.isCollected ? 'Remove from vocabulary' : 'Add to vocabulary'} onTap={() => void model.toggleWordCollected()}>
+              <span data-collected={model.isCollected}>{tutorAssetImage(model.isCollected ? 'click_trans_sheet_bookmark.png' : 'click_trans_sheet_bookmark_un.png', 24)}</span>
+            </SheetButton>
+          </span>
+        )}
+        <SpeakButton model={model} kind={TextToVoiceType.word} />
+        <SheetButton label="Copy word" onTap={() => copySheetText(model, 'word')}>
+          {tutorAssetImage('click_trans_sheet_copy.png', 24)}
+        </SheetButton>
+        <SheetButton label="Read the word aloud" onTap={() => void startPronounceTest(model, true, permission)}>
+          {tutorAssetImage('click_trans_sheet_record.png', 24)}
+        </SheetButton>
+      </div>
+      <div style={{ height: 1, background: 'rgba(0, 0, 0, 0.08)', margin: '16px 0' }} />
+      <p data-part="sheet-sentence" style={{ margin: 0, fontSize: 16, lineHeight: 1.5, color: '#151515' }}>
+        {(content?.tokens ?? []).map((token, index) => (
+          <span key={index} style={{ color: index === content?.tokenIndex ? primary.css : '#151515' }}>
+            {token}
+          </span>
+        ))}
+      </p>
+      <div data-part="sentence-translation" style={{ marginTop: 8, fontSize: 14, color: '#8F8F8F' }}>
+        {model.sentenceTranslation ? model.sentenceTranslation.translation : wordsLoading()}
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 12 }}>
+        <button
+          type="button"
+          data-part="tools-toggle"
+          aria-hidden={tools.length === 0}
+          tabIndex={tools.length === 0 ? -1 : 0}
+          onClick={() => model.setToolsExpanded(!model.toolsExpanded)}
+          style={{
+            display: 'inline-flex',
+            alignItems: 'center',
+            gap: 2,
+            height: 28,
+            padding: '0 8px 0 12px',
+            border: 'none',
+            borderRadius: 14,
+            background: '#F0F0F0',
+            color: '#1F1F1F',
+            fontSize: 13,
+            cursor: 'pointer',
+            opacity: tools.length === 0 ? 0 : 1,
+            pointerEvents: tools.length === 0 ? 'none' : 'auto',
+            transition: 'opacity 230ms',
+          }}
+        >
+          {model.toolsExpanded ? tutorMessage('Collapse', 'hide') : tutorMessage('More', 'moreTab')}
+          <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" style={{ transform: model.toolsExpanded ? undefined : 'rotate(180deg)' }}>
+            <path d="M7 14l5-5 5 5z" fill="#1F1F1F" />
+          </svg>
+        </button>
+        <div style={{ flex: 1 }} />
+        <SpeakButton model={model} kind={TextToVoiceType.sentence} />
+        <SheetButton label="Copy sentence" onTap={() => copySheetText(model, 'sentence')}>
+          {tutorAssetImage('click_trans_sheet_copy.png', 24)}
+        </SheetButton>
+        <SheetButton label="Read the sentence aloud" onTap={() => void startPronounceTest(model, false, permission)}>
+          {tutorAssetImage('click_trans_sheet_record.png', 24)}
+        </SheetButton>
+      </div>
+      {model.toolsExpanded && (
+        <div data-part="tool-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', marginTop: 12 }}>
+          <style>{'@keyframes velmora-tile-in{from{opacity:0;transform:translateY(29px)}to{opacity:1;transform:none}}'}</style>
+          {tools.map((tool, index) => (
+            <button
+              type="button"
+              key={`${tool.id}:${index}`}
+              data-part="tool-tile"
+              onClick={() => void openMagicWandTool(model, navigator, tool)}
+              style={{ aspectRatio: '1.8', border: 'none', background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 4, cursor: 'pointer', animation: `velmora-tile-in 230ms ${120 + 30 * index}ms both` }}
+            >
+              <NetworkImageBox url={tool.icon} width={28} height={28} cornerRadius={14} />
+              <span style={{ maxWidth: '100%', fontSize: 12, color: '#1F1F1F', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{tool.name}</span>
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,184 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RunningStandin } from '../../../server/listen.ts';
+import { setAudioEngineFactory } from '../../platform/audio/index.ts';
+import { createFakeAudioEngineFactory } from '../../platform/audio/fakeAudioEngine.ts';
+import { serviceLocator } from '../../platform/serviceLocator.ts';
+import { requestsTo, script, setUpTutorForChat, startChatStandin, stopChatStandin } from '../../test/tutorChatStandin.ts';
+import { languageCodeById } from '../../services/languages/languageLookups.ts';
+import { magicWandItemFromJson } from '../models/chatMessage.ts';
+import { translateSheetServiceKey, tutorServices, type TutorSpeechService } from '../moduleServices.ts';
+import { fetchTutorServerConfig } from '../tutorApi.ts';
+import { setCurrentPersonaSource, tutorSession } from '../tutorSession.ts';
+import { tutorUserManager } from '../tutorUserManager.ts';
+import { StandardTranslateSheetService } from '../translateSheetService.ts';
+import { fillKeywords } from './wordSheetActions.ts';
+import { filterMagicWandTools, TextToVoiceType, TranslateUIState, WordPopupModel } from './wordPopupModel.ts';
+
+const toasts: string[] = [];
+vi.mock('../../platform/overlay/index.ts', async (original) => ({
+  ...(await original<typeof import('../../platform/overlay/index.ts')>()),
+  showToast: (text: string, options?: { offset?: number }) => toasts.push(options?.offset === undefined ? text : `${text} @${options.offset}`),
+}));
+
+/** What a request carried, in its query or its body. */
+const sent = (request: { query: Record<string, unknown>; body: unknown } | undefined): Record<string, unknown> => ({ ...request?.query, ...(request?.body as Record<string, unknown> | undefined) });
+
+const idOf = (code: string) => Array.from({ length: 80 }, (_, id) => id).find((id) => languageCodeById(id) === code);
+
+function register(): StandardTranslateSheetService {
+  const service = new StandardTranslateSheetService();
+  serviceLocator.register(translateSheetServiceKey, service);
+  return service;
+}
+
+function show(service: StandardTranslateSheetService, word: string, sentence = 'I drink tea.') {
+  service.show(null, word, { sentence, tokens: sentence.split(' '), tokenIndex: 1 });
+}
+
+function speech(answer: (text: string) => string | undefined, spoken: string[]): TutorSpeechService {
+  return {
+    requestTts: async (text, lang) => {
+      spoken.push(text);
+      const audio = answer(text);
+      return audio === undefined ? undefined : { target: text, audio, srcLang: lang, isCache: false };
+    },
+    invoke: async () => undefined,
+    startContinuousRecognition: async () => undefined,
+    pauseContinuousRecognition: async () => undefined,
+    stopContinuousRecognition: async () => undefined,
+    recognitionEvents: () => undefined,
+  };
+}
+
+describe('the word sheet against the stand-in', () => {
+  let standin: RunningStandin;
+  let events: string[];
+  let spoken: string[];
+  let service: StandardTranslateSheetService;
+  let model: WordPopupModel | undefined;
+
+  beforeAll(async () => {
+    standin = await startChatStandin();
+  });
+  afterAll(async () => {
+    await stopChatStandin(standin);
+  });
+  beforeEach(async () => {
+    events = await setUpTutorForChat(standin);
+    tutorUserManager().tutorUser = { userId: 7, accessToken: 'tt', newUserTaskGift: false, nativeLang: idOf('zh_CN'), learnLang: 1 };
+    tutorSession().serverConfig = await fetchTutorServerConfig();
+    setAudioEngineFactory(createFakeAudioEngineFactory().factory);
+    spoken = [];
+    tutorServices.speech = speech((text) => `/cache/${text}.wav`, spoken);
+    toasts.length = 0;
+    service = register();
+  });
+  afterEach(() => {
+    model?.dispose();
+    model = undefined;
+    delete tutorServices.speech;
+  });
+
+  const open = async (word: string) => {
+    show(service, word);
+    model = new WordPopupModel(service);
+    await vi.waitFor(() => expect(model?.sentenceTranslation).not.toBeNull());
+    return model;
+  };
+
+  it('opens with both translations, reads the word once after its translation and asks the notebook once', async () => {
+    const sheet = await open('drink');
+    await vi.waitFor(() => expect(spoken).toEqual(['drink']));
+    await vi.waitFor(() => expect(requestsTo(standin, '/velmora_lite/v2/52/10000/word')).toHaveLength(1));
+    expect(sheet.wordTranslation).toMatchObject({ text: 'drink', translation: '喝' });
+    expect(sheet.sentenceTranslation?.translation).toBe('你好！');
+    expect(requestsTo(standin, '/velmora_lite/v2/52/10000/word')[0]?.query).not.toHaveProperty('type');
+    expect(events.filter((name) => name === 'translation')).toHaveLength(2);
+    expect(sheet.isCollected).toBe(false);
+  });
+
+  it('a word whose lookup fails is neither read nor looked up in the notebook', async () => {
+    await script(standin, { path: '/translate/v2/ai_translator/sub_app_translate', status: 500, times: 1 });
+    const sheet = await open('drink');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(sheet.wordTranslation).toBeNull();
+    expect(spoken).toEqual([]);
+    expect(requestsTo(standin, '/velmora_lite/v2/52/10000/word')).toHaveLength(0);
+  });
+
+  it('bookmarks the word with its translation, removes it again, and keeps the mark when the server fails', async () => {
+    const sheet = await open('drink');
+    await vi.waitFor(() => expect(requestsTo(standin, '/word')).toHaveLength(1));
+    await sheet.toggleWordCollected();
+    const collect = sent(requestsTo(standin, '/word/collect')[0]);
+    expect(collect.action).toBe(1);
+    expect(collect).not.toHaveProperty('type');
+    const entries = JSON.parse(String(collect.words)) as Record<string, unknown>[];
+    expect(entries).toHaveLength(1);
+    expect(entries[0]).toMatchObject({ word: 'drink', translate: { Chinese: '喝', English: null, local: null, target: null }, type: null });
+    expect(sheet.isCollected).toBe(true);
+    expect(toasts).toEqual(['Added, check it in Vocabulary @30']);
+
+    await sheet.refreshCollectedState();
+    expect(sheet.isCollected).toBe(true);
+    await sheet.toggleWordCollected();
+    expect(sent(requestsTo(standin, '/word/collect')[1]).action).toBe(2);
+    expect(toasts.at(-1)).toBe('Canceled @30');
+
+    await script(standin, { path: '/velmora_lite/v2/52/10000/word/collect', status: 500, times: 1 });
+    await sheet.toggleWordCollected();
+    expect(sheet.isCollected).toBe(false);
+    expect(toasts.at(-1)).toBe('Network error, please refresh and try again @30');
+  });
+
+  it('a new sentence for the same word reloads only the sentence', async () => {
+    const sheet = await open('drink');
+    await vi.waitFor(() => expect(spoken).toHaveLength(1));
+    const asked = requestsTo(standin, '/sub_app_translate').length;
+    show(service, 'drink', 'We drink water.');
+    await vi.waitFor(() => expect(requestsTo(standin, '/sub_app_translate')).toHaveLength(asked + 1));
+    expect(sheet.sentence).toBe('We drink water.');
+    expect(spoken).toHaveLength(1);
+  });
+
+  it('a speak tap on what plays stops it; a tap on the other row speaks that one', async () => {
+    const sheet = await open('drink');
+    await vi.waitFor(() => expect(sheet.isPlaying).toBe(true));
+    expect(sheet.playingKind).toBe(0);
+    await sheet.togglePopupAudio(TextToVoiceType.word, true);
+    expect(sheet.isPlaying).toBe(false);
+    await sheet.togglePopupAudio(TextToVoiceType.sentence, true);
+    expect(spoken).toEqual(['drink', 'I drink tea.']);
+    expect(sheet.playingKind).toBe(1);
+    sheet.setTranslateUiState(TranslateUIState.pronounceResult);
+    await vi.waitFor(() => expect(sheet.isPlaying).toBe(true));
+    await sheet.togglePopupAudio(TextToVoiceType.word, true);
+    expect(spoken).toHaveLength(2);
+  });
+});
+
+describe('the magic-wand tools on offer', () => {
+  const tool = (id: number, pair: string) => magicWandItemFromJson({ id, source_lang_trans_lang: pair, goto_url: '' });
+
+  it.each([
+    ['en', 'zh_CN', [2, 3, 4]],
+    ['ja', 'zh_CN', [5]],
+    ['zh', 'en', [6]],
+    ['ko', 'zh_CN', []],
+  ])('learning %s into %s offers %j', (speech, target, ids) => {
+    setCurrentPersonaSource(() => ({ labels: [], langCode: `${speech}-XX`, animationAspectRatio: 1 }));
+    tutorUserManager().tutorUser = { userId: 7, newUserTaskGift: false, nativeLang: idOf(target) };
+    tutorSession().magicWandReply = [tool(1, 'en,zh-CN'), tool(2, 'en,zh-CN'), tool(3, 'en,zh-CN'), tool(4, 'en,zh-CN'), tool(5, 'ja,zh-CN'), tool(6, 'zh-CN,en')];
+    expect(filterMagicWandTools().map((entry) => entry.id)).toEqual(ids);
+    setCurrentPersonaSource(() => undefined);
+  });
+
+  it.each([
+    ['https://dict.example/s?q={keywords}', 'ice cream', 'https://dict.example/s?q=ice+cream'],
+    ['https://dict.example/{keywords}/{keywords}', 'café', 'https://dict.example/caf%C3%A9/caf%C3%A9'],
+    ['/__standin/lookup?q={keywords}', 'ice cream', '/__standin/lookup?q={keywords}'],
+    ['https://dict.example/s?q={keywords}', 'bad\uD800', 'https://dict.example/s?q={keywords}'],
+  ])('%s with %s opens %s', (url, word, expected) => {
+    expect(fillKeywords(url, word)).toBe(expected);
+  });
+});
