@@ -19,6 +19,11 @@ export interface TapAndDragCallbacks {
   /** The movement along the axis since the last update (the first one: since the finger went down). */
   onDragUpdate?: (delta: number) => void;
   onDragEnd?: () => void;
+  /**
+   * Take the pointer only once a drag is recognised, so that a tap still reaches the buttons
+   * inside (a pointer captured at the press retargets its click to the capturing element).
+   */
+  captureOnDrag?: boolean;
 }
 
 export interface TapAndDragHandlers {
@@ -60,7 +65,7 @@ export function useTapAndDrag(callbacks: TapAndDragCallbacks): TapAndDragHandler
   return {
     onPointerDown(event) {
       if (tracking.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
-      event.currentTarget.setPointerCapture(event.pointerId);
+      if (!latest.current.captureOnDrag) event.currentTarget.setPointerCapture(event.pointerId);
       const down = { x: event.clientX, y: event.clientY };
       tracking.current = {
         pointerId: event.pointerId,
@@ -87,6 +92,7 @@ export function useTapAndDrag(callbacks: TapAndDragCallbacks): TapAndDragHandler
       if (Math.abs(position - start) > track.slop) {
         track.dragging = true;
         track.last = position;
+        if (latest.current.captureOnDrag) event.currentTarget.setPointerCapture(event.pointerId);
         if (!track.tapCancelled) latest.current.onTapCancel?.();
         track.tapCancelled = true;
         latest.current.onDragStart?.(track.down);

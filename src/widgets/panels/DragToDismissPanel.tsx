@@ -108,6 +108,8 @@ export function DragToDismissPanel({ children, onDismiss }: DragToDismissPanelPr
   useEffect(() => () => state.dispose(), [state]);
   const handlers = useTapAndDrag({
     axis: 'vertical',
+    // The panel's own buttons keep their taps.
+    captureOnDrag: true,
     onDragStart: () => state.handleDragStart(),
     onDragUpdate: (delta) => state.handleDragUpdate(delta),
     onDragEnd: () => state.handleDragEnd(),

@@ -43,6 +43,7 @@ function RecordControl({ model }: { model: WordPopupModel }) {
       type="button"
       aria-label={recording ? 'Stop recording' : 'Record'}
       data-recording={recording}
+      data-seconds={model.recordedSeconds}
       onClick={() => void onMicTapped(model, permission, recording)}
       style={{ width: 64, height: 64, borderRadius: 32, border: 'none', background: tutorPrimaryColor().css, display: 'grid', placeItems: 'center', cursor: 'pointer' }}
     >

@@ -178,7 +178,12 @@ export function WordSheetHost({ children }: { children: ReactNode }) {
 
 function SlideIn({ controller, children }: { controller: AnimationController; children: ReactNode }) {
   const value = useAnimationValue(controller);
-  return <div style={{ transform: `translateY(${(1 - sheetSlideCurve.transform(value)) * 100}%)` }}>{children}</div>;
+  const stage = value >= 1 ? 'shown' : value <= 0 ? 'hidden' : 'moving';
+  return (
+    <div data-slide={stage} style={{ transform: `translateY(${(1 - sheetSlideCurve.transform(value)) * 100}%)` }}>
+      {children}
+    </div>
+  );
 }
 
 /** The sheet's content: one model for as long as it is shown. */

@@ -1,0 +1,107 @@
+import { expect, type Page } from '@playwright/test';
+import { presetPrefs, privacyAgreed } from './fixtures.ts';
+import { issueToken } from '../server/request/tokens.ts';
+import type { RunningStandin } from '../server/listen.ts';
+import type { RecordedRequest } from '../server/recorder.ts';
+import { nativeCalls } from './fixtures.ts';
+
+/* What the word sheet's browser tests share: the conversation page with a reply that asks what the learner would like to drink. */
+
+export const tutorRoot = '/velmora_lite/v2/52/10000';
+export const translatePath = '/translate/v2/ai_translator/sub_app_translate';
+
+/** What a request carried, in its query or its body. */
+export const sent = (request: RecordedRequest | undefined): Record<string, unknown> => ({
+  ...request?.query,
+  ...(request?.body as Record<string, unknown> | undefined),
+});
+export const translatedText = (request: RecordedRequest) =>
+  ((request.decrypted ?? request.body) as { text?: unknown } | undefined)?.text;
+
+/** A tutor text as the page shows it in the interface language. */
+export const tutorText = (page: Page, key: string, defaultText: string): Promise<string> =>
+  page.evaluate(([k, d]) => window.__app.tutor?.catalogue?.texts(k, d).message ?? d, [
+    key,
+    defaultText,
+  ] as const);
+export const toastOf = async (page: Page, key: string, defaultText: string) =>
+  page.getByRole('status').filter({ hasText: await tutorText(page, key, defaultText) });
+
+/** Each test signs in as a user of its own: the stand-in keeps what a user collected. */
+export async function atConversation(page: Page, standin: RunningStandin, user: number): Promise<void> {
+  const token = issueToken(standin.settings.tokenSecret, { userId: user, loginSource: 7 });
+  await presetPrefs(page, {
+    ...privacyAgreed,
+    'Brisnel/LOGIN_USER_INFO': JSON.stringify({
+      user_id: user,
+      access_token: token,
+      login_source: 7,
+      bind_third_info: [{ bind_type: 9, bind_id: '138' }],
+    }),
+    [`${String(user)}_10000_Brisnel/kNativeLanguage`]: 'zh_CN',
+  });
+  // The learner's native language is Simplified Chinese (id 2): the sheet translates into it.
+  standin.recorder.script({
+    path: `${tutorRoot}/user_set`,
+    body: {
+      status: 0,
+      msg: 'success',
+      data: { block: 0, new_topic: 2, is_set: true, auto_show_tip: 0, native: 2 },
+    },
+    times: 10,
+  });
+  // The tutor's last reply asks what the learner would like to drink.
+  const reply = {
+    sid: 2,
+    cid: 1700000100000,
+    role: 1,
+    content: 'What would you like to drink?',
+    create_time: 1700000100000,
+  };
+  standin.recorder.script({
+    path: `${tutorRoot}/history`,
+    body: {
+      status: 0,
+      msg: 'success',
+      data: { total: 1, schedule: 0, show_retry: false, conversation: [reply] },
+    },
+    times: 1,
+  });
+  await page.goto('/');
+  await expect(replyWord(page, 'drink')).toBeVisible({ timeout: 15_000 });
+  // The learning language's name is asked of the translator at the start; it is not the sheet's.
+  await expect
+    .poll(() =>
+      standin.recorder.requests.some(
+        (request) => request.path === translatePath && translatedText(request) === 'English',
+      ),
+    )
+    .toBe(true);
+}
+
+export const replyWord = (page: Page, word: string) =>
+  page
+    .locator('[data-page="ConversationPage"] [data-bubble="ai"]')
+    .filter({ hasText: 'What would you like to drink?' })
+    .getByRole('button', { name: word, exact: true });
+export const sheetOf = (page: Page) => page.getByRole('dialog', { name: 'Word translation' });
+/** The sheet has slid all the way up. */
+export const slidUp = (page: Page) => expect(page.locator('[data-slide="shown"]')).toBeVisible();
+
+/** Stops the page's clock a moment from now; a loaded machine may pass the moment first, so choose again then. */
+export async function pauseClock(page: Page): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50 * (attempt + 1));
+      return;
+    } catch (error) {
+      if (attempt >= 4 || !String(error).includes('fast-forward to the past')) throw error;
+    }
+  }
+}
+export const notebookLookups = (standin: RunningStandin) =>
+  standin.recorder.requests.filter(
+    (request) => request.path === `${tutorRoot}/word` && sent(request).type === undefined,
+  );
+export const wordSpeech = async (page: Page, text: string) =>
+  (await nativeCalls(page, 'zq_translation', 'tts')).filter((call) => call.args.text === text);
