@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningStandin } from '../../../server/listen.ts';
 import { setAudioEngineFactory } from '../../platform/audio/index.ts';
+import { clipboard } from '../../platform/clipboard.ts';
 import { createFakeAudioEngineFactory } from '../../platform/audio/fakeAudioEngine.ts';
 import { serviceLocator } from '../../platform/serviceLocator.ts';
 import { requestsTo, script, setUpTutorForChat, startChatStandin, stopChatStandin } from '../../test/tutorChatStandin.ts';
@@ -11,7 +12,7 @@ import { fetchTutorServerConfig } from '../tutorApi.ts';
 import { setCurrentPersonaSource, tutorSession } from '../tutorSession.ts';
 import { tutorUserManager } from '../tutorUserManager.ts';
 import { StandardTranslateSheetService } from '../translateSheetService.ts';
-import { fillKeywords } from './wordSheetActions.ts';
+import { copySheetText, fillKeywords } from './wordSheetActions.ts';
 import { filterMagicWandTools, TextToVoiceType, TranslateUIState, WordPopupModel } from './wordPopupModel.ts';
 
 const toasts: string[] = [];
@@ -155,6 +156,19 @@ describe('the word sheet against the stand-in', () => {
     await sheet.togglePopupAudio(TextToVoiceType.word, true);
     expect(spoken).toHaveLength(2);
   });
+});
+
+it('the sentence row of a word shown without a sentence copies the empty text', async () => {
+  const service = register();
+  service.show(null, 'drink');
+  const sheet = new WordPopupModel(service);
+  toasts.length = 0;
+  copySheetText(sheet, 'word');
+  expect(await clipboard.getText()).toBe('drink');
+  copySheetText(sheet, 'sentence');
+  expect(await clipboard.getText()).toBe('');
+  expect(toasts).toEqual(['Copied @30', 'Copied @30']);
+  sheet.dispose();
 });
 
 describe('the magic-wand tools on offer', () => {
