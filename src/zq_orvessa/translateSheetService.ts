@@ -159,3 +159,8 @@ export function registerTranslateSheetService(standalone: boolean): void {
 export function translateSheetService(): StandardTranslateSheetService | StandaloneTranslateSheetService {
   return serviceLocator.get(translateSheetServiceKey);
 }
+
+/** The registered service, or none before the host registered one. */
+export function registeredTranslateSheetService(): StandardTranslateSheetService | StandaloneTranslateSheetService | undefined {
+  return serviceLocator.isRegistered(translateSheetServiceKey) ? serviceLocator.get(translateSheetServiceKey) : undefined;
+}

@@ -15,8 +15,9 @@ import { tutorMessage } from '../catalogue/index.ts';
 import { NetworkImageBox } from '../components/NetworkImageBox.tsx';
 import { tutorAssetImage, tutorLottie } from '../components/tutorAssets.tsx';
 import { tutorModuleConfig } from '../config.ts';
+import { logTutorError } from '../moduleServices.ts';
 import { usePermissionContext } from '../speech/microphonePermission.ts';
-import { translateSheetService, type ShowTranslateSheetOptions, type WordSheetHostHandle } from '../translateSheetService.ts';
+import { registeredTranslateSheetService, translateSheetService, type ShowTranslateSheetOptions, type WordSheetHostHandle } from '../translateSheetService.ts';
 import { tutorPrimaryColor } from '../tutorTheme.ts';
 import { PronounceResultView, PronounceTestView } from './PronounceViews.tsx';
 import { SheetButton, SpeakingAnimation } from './sheetButtons.tsx';
@@ -78,7 +79,11 @@ export function useWordSheetHost(): WordSheetHostHandle | null {
  */
 export function showWordPopup(host: WordSheetHostHandle | null, tap: WordTap, onClose?: () => void): boolean {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-  const service = translateSheetService();
+  const service = registeredTranslateSheetService();
+  if (!service) {
+    logTutorError('Show translate sheet failed ==> no translate sheet service');
+    return true;
+  }
   const options: ShowTranslateSheetOptions = service.standalone
     ? { sentence: tap.sentence, onClose }
     : { sentence: tap.sentence, tokenIndex: tap.tokenIndex, tokens: tap.words, flag: tap.popupFlag, onClose };
@@ -92,10 +97,10 @@ export function WordSheetPageWrapper({ children }: { children: ReactNode }) {
     return (
       <div
         style={{ display: 'contents' }}
-        onPointerDownCapture={() => {
-          const service = translateSheetService();
-          // Capturing lets the page's own handlers see the event first... after this listener returns.
-          if (service.standalone && service.showing) queueMicrotask(() => void service.hide(null));
+        // Bubbling: the page's own handlers have seen the press by the time the word is hidden.
+        onPointerDown={() => {
+          const service = registeredTranslateSheetService();
+          if (service?.standalone && service.showing) void service.hide(null);
         }}
       >
         {children}
