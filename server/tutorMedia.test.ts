@@ -21,7 +21,12 @@ describe('the tutor persona pictures', () => {
     }
   });
 
-  it.each(['persona1.gif', 'other.png', '..%2Fsecret.png'])('refuses the unknown name %s', async (file) => {
+  it('draws the flag of a learning language by its id', async () => {
+    const reply = await call('/standin/tutor/flag_7.png');
+    expect([reply.status, reply.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+  });
+
+  it.each(['persona1.gif', 'flag_1234.png', 'other.png', '..%2Fsecret.png'])('refuses the unknown name %s', async (file) => {
     expect((await call(`/standin/tutor/${file}`)).status).toBe(400);
   });
 });

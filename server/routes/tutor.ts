@@ -26,29 +26,58 @@ interface TutorFixtures {
   translation: string;
   /** The translation of a text, where it is not the common one. */
   translationByText: Record<string, string>;
+  /** The vocabulary levels of a learning language, where they are not the configuration's own. */
+  levelByLearnLang: Record<string, unknown[]>;
+  /** Custom-topic titles the service refuses, with the status it answers. */
+  customTopicRefusals: Record<string, number>;
 }
 
 const fixtures = () => loadFixture<TutorFixtures>('tutor');
 const tutorSignInSource = 6;
 
-/** The chat settings saved per user in this run; a user without a save reads the fixture's. */
+/**
+ * The chat settings saved in this run, per user and learning language; a language without a save
+ * reads the fixture's, with that language and its flag.
+ */
 const savedSettings = new Map<string, Record<string, unknown>>();
+/** Each user's learning language, once a save named one. */
+const learnLanguages = new Map<string, number>();
 
 const userKey = (params: Params) => textParam(params.user_id) || String(numberParam(params.user_id) ?? 0);
+const currentLanguage = (user: string) => learnLanguages.get(user) ?? 1;
 
-/** Keys of a settings save beyond the common ones make the request a save, not a read. */
+/** Keys of a settings save beyond the common ones make a get a save, not a read. */
 const settingsSaveKeys = ['ai_id', 'level', 'purpose', 'topic_id', 'duration', 'learn_time', 'block', 'native', 'new_topic', 'scene_id', 'speed', 'voice_name', 'topic_type', 'auto_show_tip', 'tone', 'name'];
 
+function storedSettings(user: string, language: number): Record<string, unknown> {
+  const saved = savedSettings.get(`${user}:${String(language)}`);
+  if (saved) return saved;
+  const fixture = fixtures().userSet;
+  return language === 1 ? fixture : { ...fixture, learn: language, national_flag: `/standin/tutor/flag_${String(language)}.png` };
+}
+
+/** The settings of the request's language, else of the user's current one. */
+function readSettings(params: Params): Record<string, unknown> {
+  const user = userKey(params);
+  return storedSettings(user, numberParam(params.learn_lang) ?? currentLanguage(user));
+}
+
+/** A save with nothing but "learn_lang" switches the learner's language; others change that language's settings. */
 function saveSettings(params: Params): null {
   const data = fixtures();
-  const key = userKey(params);
-  const settings = { ...(savedSettings.get(key) ?? data.userSet) };
+  const user = userKey(params);
+  const named = numberParam(params.learn_lang);
+  if (named !== undefined && !settingsSaveKeys.some((key) => params[key] !== undefined)) {
+    learnLanguages.set(user, named);
+    return null;
+  }
+  const language = named ?? currentLanguage(user);
+  const settings = { ...storedSettings(user, language) };
   const number = (name: string) => numberParam(params[name]);
   for (const name of ['level', 'duration', 'native', 'scene_id', 'topic_type', 'tone', 'speed', 'block', 'new_topic', 'auto_show_tip']) {
     if (params[name] !== undefined) settings[name] = number(name) ?? null;
   }
   for (const name of ['learn_time', 'name']) if (params[name] !== undefined) settings[name] = textParam(params[name]) || null;
-  if (params.learn_lang !== undefined) settings.learn = number('learn_lang') ?? null;
   const aiId = number('ai_id');
   if (aiId !== undefined) {
     const personas = (data.config.ai as Record<string, unknown>[] | undefined) ?? [];
@@ -58,9 +87,41 @@ function saveSettings(params: Params): null {
       settings.ai_info = stored;
     }
   }
+  if (params.voice_name !== undefined && typeof settings.ai_info === 'object' && settings.ai_info !== null) {
+    settings.ai_info = { ...(settings.ai_info as Record<string, unknown>), voice_name: textParam(params.voice_name) };
+  }
   // A save is what finishes the learner's set-up.
   settings.is_set = true;
-  savedSettings.set(key, settings);
+  savedSettings.set(`${user}:${String(language)}`, settings);
+  return null;
+}
+
+/** The custom topics each user created in this run, newest first. */
+const customTopicsByUser = new Map<string, Record<string, unknown>[]>();
+let nextCustomTopicId = 9001;
+
+/** The fixture's categories with the user's own topics at the front of the custom one. */
+function sceneList(params: Params, fixtureScenes: unknown[]): unknown[] {
+  const own = customTopicsByUser.get(userKey(params)) ?? [];
+  return (fixtureScenes as Record<string, unknown>[]).map((category) =>
+    category.topic_type === 1 ? { ...category, scene: [...own, ...((category.scene as unknown[] | undefined) ?? [])] } : category,
+  );
+}
+
+function createCustomTopic(params: Params, data: TutorFixtures): { status: number; data: unknown } {
+  const title = textParam(params.title);
+  const refusal = data.customTopicRefusals[title];
+  if (refusal !== undefined) return { status: refusal, data: null };
+  const topic = { id: nextCustomTopicId++, title, image: '', remark: textParam(params.description), topic_type: 1 };
+  const user = userKey(params);
+  customTopicsByUser.set(user, [topic, ...(customTopicsByUser.get(user) ?? [])]);
+  return { status: 0, data: topic };
+}
+
+function deleteCustomTopic(params: Params): null {
+  const id = numberParam(params.topic_id);
+  const user = userKey(params);
+  customTopicsByUser.set(user, (customTopicsByUser.get(user) ?? []).filter((topic) => topic.id !== id));
   return null;
 }
 
@@ -128,21 +189,25 @@ interface TutorState {
 }
 
 /** The endpoints under the tutor root, answered the same in standard and lite mode. */
-function rootReply(endpoint: string, params: Params, state: TutorState): { status: number; data: unknown } | undefined {
+function rootReply(endpoint: string, method: string, params: Params, state: TutorState): { status: number; data: unknown } | undefined {
   const data = fixtures();
   const done = (value: unknown) => ({ status: 0, data: value });
   switch (endpoint) {
     case 'config/v2':
     case 'config':
       // The translation key is the one whose private half the stand-in holds.
-      return done({ ...data.config, translate: { ...(data.config.translate as object), pub: state.translator.publicKeyHex } });
+      return done({
+        ...data.config,
+        level: data.levelByLearnLang[textParam(params.learn_lang)] ?? data.config.level,
+        translate: { ...(data.config.translate as object), pub: state.translator.publicKeyHex },
+      });
     case 'user_info':
       return done({ ...data.userInfo, user_id: params.user_id ?? 0 });
     case 'user_set':
-      if (settingsSaveKeys.some((key) => params[key] !== undefined)) return done(saveSettings(params));
-      return done(savedSettings.get(userKey(params)) ?? data.userSet);
+      if (method === 'POST' || settingsSaveKeys.some((key) => params[key] !== undefined)) return done(saveSettings(params));
+      return done(readSettings(params));
     case 'scene':
-      return done(data.scene);
+      return done(sceneList(params, data.scene));
     case 'history':
       return done(state.conversations.history(userKey(params)));
     case 'tips/v2':
@@ -157,7 +222,7 @@ function rootReply(endpoint: string, params: Params, state: TutorState): { statu
     case 'content_check':
       return sensitiveWord.test(textParam(params.text)) ? { status: 510006, data: null } : done(null);
     case 'custom_topic/create':
-      return done({ id: 9001, title: textParam(params.title), image: '', remark: textParam(params.description) });
+      return createCustomTopic(params, data);
     case 'fb_ai_message': {
       // Asking (no reasons given) answers the state of that message; sending keeps the report.
       const key = `${userKey(params)}:${textParam(params.c_id)}`;
@@ -168,7 +233,7 @@ function rootReply(endpoint: string, params: Params, state: TutorState): { statu
     case 'word/collect':
       return collectWords(params) ? done(null) : { status: 400, data: null };
     case 'custom_topic/delete':
-      return done(null);
+      return done(deleteCustomTopic(params));
     case 'del_msg':
       state.conversations.deleteMessage(userKey(params), params);
       return done(null);
@@ -203,6 +268,8 @@ function lookupPage(query: string, page: string): string {
 /** Tests only: forgets the settings saved in this run. */
 export function resetTutorStandinForTests(): void {
   savedSettings.clear();
+  learnLanguages.clear();
+  customTopicsByUser.clear();
   reportedMessages.clear();
   collectedByUser.clear();
 }
@@ -254,7 +321,7 @@ function tutorEndpoints(context: FamilyContext): Endpoint[] {
   };
 
   const tutorRoot = (c: StandinContext, endpoint: string) => {
-    const reply = rootReply(endpoint, requestParams(c), state);
+    const reply = rootReply(endpoint, c.req.method, requestParams(c), state);
     if (reply === undefined) return c.json(fail(404, `unknown tutor endpoint ${endpoint}`), 404);
     return c.json(reply.status === 0 ? ok(reply.data) : fail(reply.status, 'refused'));
   };

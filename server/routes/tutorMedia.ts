@@ -43,10 +43,18 @@ const flagSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="30" height="20" 
 /** The drawing a file name asks for, or undefined for a name this stand-in does not know. */
 export function tutorPicture(file: string): string | undefined {
   if (file === 'flag_us.png') return flagSvg;
+  // The flag of another learning language (by its id): two bands in a colour of its own.
+  const language = /^flag_(\d{1,3})\.png$/.exec(file);
+  if (language) return languageFlagSvg(Number(language[1]));
   const match = /^persona(\d+)(_still|_open|_close|_bg|_bg_small)?\.(png|webp)$/.exec(file);
   if (!match) return undefined;
   const colours = personaColours[match[1] ?? ''] ?? personaColours['1']!;
   return match[2]?.startsWith('_bg') ? backdropSvg(colours[3]) : portraitSvg(colours);
+}
+
+function languageFlagSvg(languageId: number): string {
+  const hue = (languageId * 47) % 360;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="30" height="20" viewBox="0 0 30 20"><rect width="30" height="20" fill="hsl(${String(hue)} 70% 45%)"/><rect y="7" width="30" height="6" fill="#FFFFFF"/></svg>`;
 }
 
 /** "/standin/tutor/<file>": persona pictures as SVG, "personaN.mp3" as silence. */
@@ -57,7 +65,7 @@ export const tutorMediaFamily: ApiFamily = {
       const file = c.req.param('file') ?? '';
       if (/^persona\d+\.mp3$/.test(file)) return c.body(silentMp3(3), 200, { 'content-type': 'audio/mpeg' });
       const picture = tutorPicture(file);
-      if (picture === undefined) return c.text('a tutor picture is "personaN[_still|_open|_close|_bg|_bg_small].png" or "flag_us.png"', 400);
+      if (picture === undefined) return c.text('a tutor picture is "personaN[_still|_open|_close|_bg|_bg_small].png", "flag_us.png" or "flag_<language id>.png"', 400);
       return c.body(picture, 200, { 'content-type': 'image/svg+xml', 'cache-control': 'no-cache' });
     }),
   ],

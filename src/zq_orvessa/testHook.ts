@@ -29,9 +29,17 @@ export interface TutorSurface {
   languagePicker(options: { isNative?: boolean; selectAndClose?: boolean; initialLanguageId?: number; excludedLanguageIds?: number[] }): Promise<{ langId: number; sectionTag: string } | null>;
 }
 
+/**
+ * The tutor's start-up test configurations, set by an init script before the app loads
+ * (`window.__app = { tutorLaunch: 'embed3' }`): "embed3" starts the host's tutor with the launch
+ * data "embed": 3; "plugIn" starts it outside lite mode with the plug-in flag set.
+ */
+export type TutorLaunchKnob = 'embed3' | 'plugIn';
+
 declare module '../platform/testSurface.ts' {
   interface AppSurface {
     tutor: TutorSurface;
+    tutorLaunch?: TutorLaunchKnob;
   }
 }
 

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../platform/notifier.ts';
 import { chatSettingsFromJson, chatSettingsToJson, defaultChatSettings, type ChatSettings, type TutorPersona } from './models/chatSettings.ts';
 import { readStoredJson, setCurrentPersonaSource, tutorUserPrefKey, writeTutorPrefJson } from './tutorSession.ts';
 import { registerTestReset, runTestReset } from '../platform/testReset.ts';
+import { switchTutorLearnLanguage } from './learnLanguageSwitch.ts';
 
 export type { ChatSettings } from './models/chatSettings.ts';
 
@@ -21,12 +22,40 @@ export class TutorSettings extends ChangeNotifier {
   chatSettings: ChatSettings = defaultChatSettings();
   personaCache: Map<number, TutorPersona> | undefined;
 
-  /** Writes the given fields into the held record, saves it and tells the listeners. */
-  updateChatSettings(fields: Partial<ChatSettings>): void {
-    Object.assign(this.chatSettings, fields);
-    saveChatSettings(this.chatSettings);
+  /**
+   * Writes each given value into the held record (`persona` is `ai_info`), saves the whole record
+   * and tells the listeners. An absent value leaves its field alone, so none can be cleared here.
+   */
+  updateChatSettings(values: ChatSettingsUpdate): void {
+    const settings = this.chatSettings;
+    if (values.block !== undefined) settings.block = values.block;
+    if (values.level !== undefined) settings.level = values.level;
+    if (values.speed !== undefined) settings.speed = values.speed;
+    if (values.persona !== undefined) settings.ai_info = values.persona;
+    if (values.tone !== undefined) settings.tone = values.tone;
+    if (values.name !== undefined) settings.name = values.name;
+    saveChatSettings(settings);
     this.notifyListeners();
   }
+
+  get autoShowTip(): boolean {
+    return this.chatSettings.auto_show_tip;
+  }
+
+  /** The account-side switch of the learning language; true when every step succeeded. */
+  switchLearnLanguage(languageId: number): Promise<boolean> {
+    return switchTutorLearnLanguage(this, languageId);
+  }
+}
+
+/** The values `updateChatSettings` takes; each one it is given replaces its field. */
+export interface ChatSettingsUpdate {
+  block?: boolean | undefined;
+  level?: number | undefined;
+  speed?: number | undefined;
+  persona?: TutorPersona | undefined;
+  tone?: number | undefined;
+  name?: string | undefined;
 }
 
 let holder: TutorSettings | undefined;

@@ -10,15 +10,13 @@ import { BaseViewModel, PageStatus } from '../../widgets/baseViewModel.ts';
 import { logTutorError, tutorServices } from '../../zq_orvessa/moduleServices.ts';
 import {
   fetchClassScheduleStatus,
-  fetchTutorServerConfig,
   fetchTutorUserInfo,
   loadMagicWandList,
-  requestChatSettings,
   signInTutorWithHostUser,
 } from '../../zq_orvessa/tutorApi.ts';
 import { initTutorHome, pausePlayingAudioOnTutorEntry, TutorHomeViewModel } from '../../zq_orvessa/home/TutorHomeViewModel.ts';
 import { classScheduleId, isGuideEnabled, parseRouteData, tutorSession, tutorTokenNeedsRefresh, usesHostUserInfo } from '../../zq_orvessa/tutorSession.ts';
-import { setTutorChatSettings, tutorSettings } from '../../zq_orvessa/tutorSettings.ts';
+import { tutorSettings } from '../../zq_orvessa/tutorSettings.ts';
 import { applyTutorUserInfo, readTutorUser, saveTutorUser, updateTutorUserLanguages } from '../../zq_orvessa/tutorUserStore.ts';
 import { tutorUserManager, type TutorUserCounters } from '../../zq_orvessa/tutorUserManager.ts';
 import type { TutorUser } from '../../net/api/tutorUser.ts';
@@ -26,14 +24,36 @@ import type { ChatSettings } from '../../zq_orvessa/models/chatSettings.ts';
 import { isChinaArea } from '../account/session.ts';
 import { appManager } from '../startup/appManager.ts';
 import { initTranslationService } from './translationService.ts';
+import { appSurface } from '../../platform/testSurface.ts';
+import { tutorModuleConfig } from '../../zq_orvessa/config.ts';
+import type { TutorLaunchKnob } from '../../zq_orvessa/testHook.ts';
+import { fetchChatSettings, loadServerConfig } from '../../zq_orvessa/tutorRemoteLoads.ts';
+
+export { fetchChatSettings, loadServerConfig, loadTutorRemoteConfig } from '../../zq_orvessa/tutorRemoteLoads.ts';
 
 /** The fixed launch parameters of the host's tutor home. */
 export const tutorLaunchParameters = { speechLang: 'en-US', velmora_lite: 1, ai_translate: true } as const;
 
-/** The tutor home view model of the host, made from the fixed launch parameters. */
+/**
+ * The launch parameters of the host's tutor, or a test configuration a browser test chose before
+ * the app loaded (`window.__app.tutorLaunch`): embed mode 3, or the module as an app of its own
+ * outside lite mode.
+ */
+export function hostTutorLaunchParameters(knob: TutorLaunchKnob | undefined = appSurface().tutorLaunch): Record<string, unknown> {
+  if (knob === 'embed3') return { ...tutorLaunchParameters, embed: 3 };
+  if (knob === 'plugIn') {
+    const { velmora_lite: _lite, ...outsideLiteMode } = tutorLaunchParameters;
+    return outsideLiteMode;
+  }
+  return { ...tutorLaunchParameters };
+}
+
+/** The tutor home view model of the host, made from the launch parameters. */
 export function createTutorHomeModel(): TutorHomeViewModel {
+  const knob = appSurface().tutorLaunch;
+  if (knob === 'plugIn') tutorModuleConfig().set({ standalone: true });
   const model = new TutorHomeViewModel();
-  initTutorHome(model, parseRouteData({ ...tutorLaunchParameters }));
+  initTutorHome(model, parseRouteData(hostTutorLaunchParameters(knob)));
   return model;
 }
 
@@ -112,14 +132,6 @@ export function applyChatSettingsLanguages(settings: ChatSettings): void {
   updateTutorUserLanguages(tutorUserManager(), learn, settings.native, settings.national_flag);
 }
 
-/** The learner's chat settings from the server into the holder; false when none came. */
-export async function fetchChatSettings(learnLanguageId?: number): Promise<boolean> {
-  const settings = await requestChatSettings(learnLanguageId);
-  if (!settings) return false;
-  setTutorChatSettings(tutorSettings(), settings);
-  return true;
-}
-
 async function loadTutorChatSettings(): Promise<boolean> {
   const loaded = await fetchChatSettings();
   if (loaded) applyChatSettingsLanguages(tutorSettings().chatSettings);
@@ -134,20 +146,6 @@ async function loadTutorUserInfo(): Promise<boolean> {
   const counters: TutorUserCounters = { chatDuration: info.chatDuration ?? 0, chatTimes: info.chatTimes ?? 0 };
   users.counters = counters;
   return true;
-}
-
-/** The server configuration into the session; a failed load keeps the previous one. */
-export async function loadServerConfig(learnLanguageId?: number): Promise<boolean> {
-  const config = await fetchTutorServerConfig(learnLanguageId).catch(() => undefined);
-  if (config) tutorSession().serverConfig = config;
-  return config !== undefined;
-}
-
-/** The configuration for a learning language, and with `refreshUserList` the magic-wand list too. */
-export async function loadTutorRemoteConfig(learnLanguageId?: number, refreshUserList = false): Promise<boolean> {
-  const loaded = await loadServerConfig(learnLanguageId);
-  if (refreshUserList) loadMagicWandList(tutorSession());
-  return loaded;
 }
 
 export async function loadTutorUserData(): Promise<boolean> {

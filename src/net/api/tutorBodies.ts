@@ -258,8 +258,8 @@ export function updateMessageBody(source: TutorUserSource, values: UpdateMessage
 export interface TutorChatSettingsValues {
   aiId?: number | null;
   level?: number | null;
-  purpose?: number | string | null;
-  topicId?: number | null;
+  purpose?: number | string | readonly number[] | null;
+  topicId?: number | readonly number[] | null;
   duration?: number | null;
   learnTime?: number | string | null;
   block?: number | null;

@@ -6,6 +6,8 @@ import { sendApiRequest, type ApiResponse } from '../../net/apiRequest.ts';
 import {
   chatMessageBody,
   conversationQuery,
+  customTopicCreateBody,
+  customTopicDeleteBody,
   delMsgBody,
   historyQuery,
   sceneQuery,
@@ -20,10 +22,12 @@ import {
 } from '../../net/api/tutorBodies.ts';
 import { tutorRequest } from '../../net/api/tutorRequests.ts';
 import { responseStatus } from '../../net/envelope.ts';
-import type { ChatHistoryPage, CollectedWord, GrammarReply, SceneCategory } from '../models/chatMessage.ts';
+import type { ChatHistoryPage, CollectedWord, GrammarReply, Scene, SceneCategory } from '../models/chatMessage.ts';
 import {
   readChatStreamReply,
   readCollectedWordsReply,
+  readCustomTopicReply,
+  readTopicDeleteReply,
   readGrammarReply,
   readHistoryReply,
   readSaveSettingsReply,
@@ -95,4 +99,13 @@ export const TutorUserSetRequest = UserSettingsRequest;
 /** The chosen scene on the server; true when it was saved. */
 export async function saveSceneSelection(sceneId: number | undefined, topicType?: number): Promise<boolean> {
   return (await sendApiRequest(UserSettingsRequest({ sceneId, topicType }))) ?? false;
+}
+
+/** The learner's own topic; none when refused, after the reply's toast has said why. */
+export function requestCustomTopic(title: string, description: string): Promise<Scene | undefined> {
+  return sendApiRequest(tutorRequest(tutorRequestContext, 'customTopicCreate', customTopicCreateBody(tutorUserSource(), title, description), readCustomTopicReply));
+}
+
+export async function requestCustomTopicDelete(topicId: number): Promise<boolean> {
+  return (await sendApiRequest(tutorRequest(tutorRequestContext, 'customTopicDelete', customTopicDeleteBody(tutorUserSource(), topicId), readTopicDeleteReply))) ?? false;
 }

@@ -7,7 +7,7 @@ import { BaseViewModel, PageStatus } from '../../widgets/baseViewModel.ts';
 import { sceneEquals, type Scene, type SceneCategory } from '../models/chatMessage.ts';
 import { topicsClickEvent, trackTutorEvent } from '../tracking.ts';
 import { tutorSettings } from '../tutorSettings.ts';
-import { fetchSceneCategories, saveSceneSelection } from './chatApi.ts';
+import { fetchSceneCategories, requestCustomTopic, requestCustomTopicDelete, saveSceneSelection } from './chatApi.ts';
 
 export class SceneCategoryStore extends BaseViewModel {
   categories: SceneCategory[] = [];
@@ -15,12 +15,18 @@ export class SceneCategoryStore extends BaseViewModel {
   /** Keeps `YQTopicsClick` back; the module itself never sets it. */
   suppressTopicEvent = false;
 
-  /** Makes the scene the selected one; with the server told, its answer is the result. */
+  /**
+   * Makes the scene the selected one; with the server told, its answer is the result. A scene the
+   * server did not take gives way to the previous one again, in the store and in the settings, so
+   * the learner stays where the error message says they are.
+   */
   async selectScene(scene: Scene, { notifyServer = true, category }: { notifyServer?: boolean; category?: { id?: number | undefined; name?: string | undefined } } = {}): Promise<boolean> {
     if (this.selectedScene && sceneEquals(scene, this.selectedScene)) return true;
+    const previousScene = this.selectedScene;
+    const settings = tutorSettings().chatSettings;
+    const previousFields = { scene_id: settings.scene_id, scene_title: settings.scene_title, topic_type: settings.topic_type, category_id: settings.category_id, category_name: settings.category_name };
     this.selectedScene = scene;
     this.notifyListeners();
-    const settings = tutorSettings().chatSettings;
     settings.scene_id = scene.id;
     settings.scene_title = scene.title;
     settings.topic_type = scene.topicType;
@@ -29,9 +35,46 @@ export class SceneCategoryStore extends BaseViewModel {
       settings.category_name = category.name;
     }
     if (!notifyServer) return true;
-    const saved = await saveSceneSelection(scene.id, scene.topicType);
+    const saved = await saveSceneSelection(scene.id, scene.topicType).catch(() => false);
     if (!this.suppressTopicEvent) trackTutorEvent(topicsClickEvent());
+    if (!saved && this.selectedScene === scene) {
+      this.selectedScene = previousScene;
+      Object.assign(settings, previousFields);
+      this.notifyListeners();
+    }
     return saved;
+  }
+
+  /** The first category of the learner's own topics; none when there is none. */
+  get customTopicCategory(): SceneCategory | undefined {
+    return this.categories.find((category) => category.topicType === 1);
+  }
+
+  /** Whether the scene is the one the chat settings name (same id and title). */
+  matchesStoredScene(scene: Scene): boolean {
+    const settings = tutorSettings().chatSettings;
+    return scene.id === settings.scene_id && scene.title === settings.scene_title;
+  }
+
+  /** A topic of the learner's own, listed first among them and selected; none when refused. */
+  async createCustomTopic(title: string, description: string): Promise<Scene | undefined> {
+    const scene = await requestCustomTopic(title, description).catch(() => undefined);
+    if (!scene) return undefined;
+    this.customTopicCategory?.scene?.unshift(scene);
+    await this.selectScene(scene);
+    return scene;
+  }
+
+  /** Deleted on the server, then taken out of the learner's own topics. */
+  async removeCustomTopic(topicId: number | undefined): Promise<boolean> {
+    if (topicId === undefined) return false;
+    const removed = await requestCustomTopicDelete(topicId).catch(() => false);
+    if (removed) {
+      const category = this.customTopicCategory;
+      if (category?.scene) category.scene = category.scene.filter((scene) => scene.id !== topicId);
+      this.notifyListeners();
+    }
+    return removed;
   }
 
   /** The chat settings' scene becomes the selection, without telling the server. */
@@ -61,9 +104,8 @@ export class SceneCategoryStore extends BaseViewModel {
     if (!categories) return false;
     this.categories = categories;
     if (!this.selectedScene && categories.length > 0) {
-      const settings = tutorSettings().chatSettings;
       const scenes = categories.flatMap((group) => group.scene ?? []);
-      this.selectedScene = scenes.find((scene) => scene.id === settings.scene_id && scene.title === settings.scene_title) ?? categories[0]?.scene?.[0];
+      this.selectedScene = scenes.find((scene) => this.matchesStoredScene(scene)) ?? categories[0]?.scene?.[0];
     }
     this.notifyListeners();
     return true;

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { PopScope, useNavigator } from '../../platform/navigator/index.ts';
 import { useListenable } from '../../platform/notifier.ts';
 import { keyboardInset as readKeyboardInset, onKeyboardInsetChange } from '../../platform/screen.ts';
@@ -17,6 +17,7 @@ import { tutorPrimaryColor } from '../tutorTheme.ts';
 import { trackEnterConversationPage, currentTopicParameters } from '../tracking.ts';
 import { trackTutorEvent } from '../tracking.ts';
 import { AnswerAssistancePanel } from './AnswerAssistancePanel.tsx';
+import { buildConversationTopBar } from './ConversationTopBar.tsx';
 import { MessageMenuLayer } from './BubbleActionMenu.tsx';
 import { changeTopic, closeReportPreview, onInputFocusForConversationStart, openTopicSheet, openTranslationPopup } from './pageOperations.ts';
 
@@ -42,8 +43,8 @@ export interface ConversationPageProps {
   onVoiceInputChanged?: (on: boolean) => void;
   /** Handed by a course lesson; otherwise the page makes its own. */
   controller?: ChatController | undefined;
-  /** Filled by the top bar when it arrives. */
-  topBar?: ReactNode;
+  /** Present only inside the host's home tabs: the host's avatar action, which opens its side drawer. */
+  onHostAvatarTap?: (() => void) | undefined;
 }
 
 /** The module runs as an app of its own. */
@@ -108,7 +109,7 @@ function ToolChip({ label, onClick, equal }: { label: string; onClick: () => voi
 }
 
 /** The learner's conversation with the AI tutor persona, typed or spoken. */
-export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVoiceInputChanged, controller: given, topBar }: ConversationPageProps) {
+export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVoiceInputChanged, controller: given, onHostAvatarTap }: ConversationPageProps) {
   const navigator = useNavigator();
   const [controller] = useState(() => given ?? new ChatController());
   const [{ keyboardMode }, setPageState] = useState(createConversationPageState);
@@ -225,7 +226,7 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
       }}
       style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
     >
-      {topBar}
+      {buildConversationTopBar({ controller, navigator, showBack, onHostAvatarTap })}
       <div style={{ height: 1, background: colorPalette().blackAlpha(8).css, marginBottom: 5, flex: 'none' }} />
       <StarRainOverlay>
         <StarBanner controller={controller} />

@@ -272,3 +272,9 @@ export class VoiceRecorderState extends ChangeNotifier {
     super.dispose();
   }
 }
+
+/** The panel's send or finish button: the recording goes to the caller; one of no seconds only toasts. */
+export const finishVoiceInput = (state: VoiceRecorderState): Promise<void> => state.sendRecording();
+
+/** The panel's close button: recording and recognizer stop, unscored, and the panel is cancelled. */
+export const cancelVoiceInput = (state: VoiceRecorderState): Promise<void> => state.cancelRecording();

@@ -14,13 +14,5 @@ export interface ConversationPageProps {
 
 /** The home's AI-talk tab: the conversation page, with the home's bar callbacks. */
 export function ConversationPage({ onAction, openedAsRoute, onAvatarTap, onHideBars, onHideTabBar }: ConversationPageProps) {
-  // The top bar's avatar opens the host's profile until the top bar itself arrives.
-  const topBar = onAvatarTap && (
-    <div style={{ display: 'flex', justifyContent: 'flex-start', padding: '6px 16px', flex: 'none' }}>
-      <button type="button" onClick={onAvatarTap} aria-label="Profile" style={{ border: 'none', background: 'transparent', padding: 0, fontSize: 14, cursor: 'pointer' }}>
-        Profile
-      </button>
-    </div>
-  );
-  return <TutorConversationPage onExit={onAction} showBack={openedAsRoute} onKeyboardModeChanged={onHideTabBar} onVoiceInputChanged={onHideBars} topBar={topBar} />;
+  return <TutorConversationPage onExit={onAction} showBack={openedAsRoute} onKeyboardModeChanged={onHideTabBar} onVoiceInputChanged={onHideBars} onHostAvatarTap={onAvatarTap} />;
 }

@@ -20,7 +20,7 @@ export function TutorVoicePickerCard({ columns }: { columns: number }) {
             key={persona.id ?? persona.name}
             type="button"
             aria-pressed={persona.id === chosen}
-            onClick={() => settings.updateChatSettings({ ai_info: persona })}
+            onClick={() => settings.updateChatSettings({ persona })}
             style={{
               border: persona.id === chosen ? '2px solid #7A54FF' : '2px solid #F0F0F0',
               borderRadius: 12,

@@ -1,0 +1,233 @@
+/**
+ * The conversation page's 44-px top bar: the way out (back arrow or the host's avatar), the scene
+ * title (or the lesson progress in embed mode 2), the AI call and the settings or, in embed mode
+ * 3, the learning-language switch.
+ */
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { NavigatorState } from '../../platform/navigator/index.ts';
+import { useListenable } from '../../platform/notifier.ts';
+import { rootBundle } from '../../platform/assetBundle.ts';
+import { AssetPackage, packageAssetKey } from '../../widgets/assetImages.tsx';
+import { Color } from '../../widgets/color.ts';
+import { colorPalette } from '../../widgets/palette.ts';
+import { usePermissionContext, type PermissionContext } from '../../widgets/permissions/permissionRequest.tsx';
+import { openTutorAiCallPage } from '../call/PersonaPages.tsx';
+import { tutorMessage } from '../catalogue/index.ts';
+import type { ChatController } from '../chat/ChatController.ts';
+import { sceneCategoryStore } from '../chat/sceneCategoryStore.ts';
+import { tutorAssetImage } from '../components/tutorAssets.tsx';
+import { logTutorError } from '../moduleServices.ts';
+import { pushTutorRoute } from '../routes.ts';
+import { showTopicSheet } from '../topics/TopicSheet.tsx';
+import { conversationPageActionEvent, trackTutorEvent } from '../tracking.ts';
+import { isAiCallSwitchOn, tutorSession } from '../tutorSession.ts';
+import { tutorSettings } from '../tutorSettings.ts';
+import { resolveTutorTheme, tutorPrimaryColor } from '../tutorTheme.ts';
+import { tutorUserManager } from '../tutorUserManager.ts';
+import { onLearnLanguageButtonTap } from './learnLanguageSwitchFlow.ts';
+import { trackConversationPageAction } from './messageActions.ts';
+import { openTopicSheet } from './pageOperations.ts';
+
+export const topBarHeight = 44;
+
+/** What the conversation page hands its bar. */
+export interface TopBarPage {
+  controller: ChatController;
+  navigator: NavigatorState;
+  /** The page was pushed as a route of its own. */
+  showBack: boolean;
+  /** Present only inside the host's home tabs: the host's avatar action (its side drawer). */
+  onHostAvatarTap?: (() => void) | undefined;
+}
+
+const iconButton = { border: 'none', background: 'transparent', padding: 6, margin: 0, cursor: 'pointer', display: 'flex', flex: 'none' } as const;
+
+/** The leading area and its counted width: 12, 48 with the back arrow, 52 with the avatar. */
+export function topBarLeadingWidth(page: Pick<TopBarPage, 'showBack' | 'onHostAvatarTap'>): number {
+  if (page.showBack) return 48;
+  if (page.onHostAvatarTap) return 52;
+  return 12;
+}
+
+/** The AI call is offered outside embed modes 2 and 3, with the server's "ai_call" switch on. */
+export function showsAiCallButton(): boolean {
+  const embed = tutorSession().embedMode;
+  return embed !== 2 && embed !== 3 && isAiCallSwitchOn();
+}
+
+/** The call icon's tap: the page event, then the call with the chosen persona, if there is one. */
+export function onAiCallButtonTap(context: PermissionContext): Promise<void> {
+  trackTutorEvent(conversationPageActionEvent('Click top right AI Call icon', { pageName: 'AI Conversation' }));
+  const persona = tutorSettings().chatSettings.ai_info;
+  if (!persona) {
+    logTutorError('ai info is null');
+    return Promise.resolve();
+  }
+  return openTutorAiCallPage(context, persona, 'AI Talk top right');
+}
+
+/** The scene-switch icon in the module's colours: its white becomes the primary colour, its violet the theme's second colour. */
+function SceneSwitchIcon() {
+  const [source, setSource] = useState<string | undefined>(undefined);
+  const primary = tutorPrimaryColor().rgbHex;
+  const secondary = resolveTutorTheme().tint.rgbHex;
+  useEffect(() => {
+    let live = true;
+    rootBundle
+      .loadString(packageAssetKey(AssetPackage.tutor, 'assets/images/icon_chat_scene_top.svg'))
+      .then((svg) => {
+        const recoloured = svg.replaceAll(/#FFFFFF/gi, primary).replaceAll(/#7A54FF/gi, secondary);
+        if (live) setSource(`data:image/svg+xml;charset=utf-8,${encodeURIComponent(recoloured)}`);
+      })
+      .catch((error: unknown) => logTutorError(`scene icon unreadable: ${String(error)}`));
+    return () => {
+      live = false;
+    };
+  }, [primary, secondary]);
+  return source ? <img alt="" src={source} width={18} height={18} style={{ flex: 'none' }} /> : <span style={{ width: 18, height: 18, flex: 'none' }} />;
+}
+
+/** One line at 16 px that shrinks in half-pixel steps down to 14 px before it is cut. */
+function ShrinkingTitle({ text }: { text: string }) {
+  const [size, setSize] = useState(16);
+  const element = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => setSize(16), [text]);
+  useLayoutEffect(() => {
+    const node = element.current;
+    if (node && size > 14 && node.scrollWidth > node.clientWidth) setSize(size - 0.5);
+  }, [size, text]);
+  return (
+    <span ref={element} data-part="scene-title" style={{ minWidth: 0, fontSize: size, fontWeight: 600, color: '#151515', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      {text}
+    </span>
+  );
+}
+
+function ProgressTitle({ controller }: { controller: ChatController }) {
+  const progress = controller.reportProgress;
+  if (!progress) return <div data-part="progress-title" />;
+  const [done, total] = progress;
+  const primary = tutorPrimaryColor();
+  return (
+    <div data-part="progress-title" role="progressbar" aria-valuenow={done} aria-valuemax={total} style={{ display: 'flex', width: '100%', paddingBottom: 8, boxSizing: 'border-box' }}>
+      {Array.from({ length: total }, (_, index) => (
+        <span key={index} style={{ flex: '1 1 0', height: 6, borderRadius: 6, margin: '0 8px', background: index < done ? primary.css : 'rgba(0, 0, 0, 0.059)' }} />
+      ))}
+    </div>
+  );
+}
+
+/** The title: the lesson progress in embed mode 2, else the selected scene over the AI notice. */
+export function buildTopBarTitle(page: TopBarPage) {
+  return <TopBarTitle page={page} />;
+}
+
+function TopBarTitle({ page }: { page: TopBarPage }) {
+  const store = useListenable(sceneCategoryStore());
+  if (tutorSession().embedMode === 2) return <ProgressTitle controller={page.controller} />;
+  const openScenes = () =>
+    openTopicSheet(page.controller, 'Click top switch scene', (onScene) => void showTopicSheet(page.navigator, 'Click top switch scene', onScene));
+  return (
+    <button type="button" aria-label="Switch scene" onClick={openScenes} style={{ ...iconButton, padding: 0, flexDirection: 'column', alignItems: 'center', minWidth: 0, maxWidth: '100%' }}>
+      <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, maxWidth: '100%', minWidth: 0 }}>
+        <ShrinkingTitle text={store.selectedScene?.title ?? ''} />
+        <SceneSwitchIcon />
+      </span>
+      <span
+        style={{
+          marginTop: 2,
+          fontSize: 12,
+          fontWeight: 400,
+          color: colorPalette().blackAlpha(48).css,
+          textAlign: 'center',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          // Line clamping still needs the old box orientation.
+          // eslint-disable-next-line @typescript-eslint/no-deprecated
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {tutorMessage('Content generated by AI', 'generatedByAi')}
+      </span>
+    </button>
+  );
+}
+
+function ConversationTopBar({ page }: { page: TopBarPage }) {
+  const users = useListenable(tutorUserManager());
+  const permissionContext = usePermissionContext();
+  const user = users.tutorUser;
+  const embed = tutorSession().embedMode;
+  const leadingWidth = topBarLeadingWidth(page);
+  const clearActive = () => page.controller.clearActiveMessage();
+  return (
+    <header data-part="conversation-top-bar" style={{ height: topBarHeight, display: 'flex', alignItems: 'center', background: '#FFFFFF', flex: 'none', position: 'relative' }}>
+      <div data-part="top-bar-leading" data-width={leadingWidth} style={{ width: leadingWidth, display: 'flex', alignItems: 'center', flex: 'none', paddingLeft: 12, boxSizing: 'border-box' }}>
+        {page.showBack ? (
+          <button
+            type="button"
+            aria-label="Back"
+            onClick={() => {
+              trackConversationPageAction('Click Exit');
+              page.controller.startExitFlow?.();
+            }}
+            style={iconButton}
+          >
+            {tutorAssetImage('icon_navbar_back_dark.png', 24, { height: 24 })}
+          </button>
+        ) : page.onHostAvatarTap ? (
+          <button
+            type="button"
+            aria-label="Profile"
+            onClick={() => {
+              page.onHostAvatarTap?.();
+              clearActive();
+            }}
+            style={{ ...iconButton, padding: '0 6px' }}
+          >
+            {user?.headImg ? (
+              <img alt="" src={user.headImg} width={28} height={28} style={{ objectFit: 'cover', borderRadius: 15, display: 'block' }} />
+            ) : (
+              <span style={{ width: 28, height: 28, borderRadius: 15, background: '#EDEDED', display: 'block' }} />
+            )}
+          </button>
+        ) : null}
+      </div>
+      <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', justifyContent: 'center' }}>{buildTopBarTitle(page)}</div>
+      <div style={{ display: 'flex', alignItems: 'center', flex: 'none', paddingRight: 6 }}>
+        {showsAiCallButton() && (
+          <button type="button" aria-label="AI call" onClick={() => void onAiCallButtonTap(permissionContext)} style={iconButton}>
+            {tutorAssetImage('icon_call_action.png', 24, { height: 24, color: Color.hex('#151515') })}
+          </button>
+        )}
+        {embed === 3 ? (
+          <button type="button" aria-label="Learning language" onClick={() => void onLearnLanguageButtonTap({ navigator: page.navigator })} style={iconButton}>
+            {user?.nationalFlag ? (
+              <img alt="" src={user.nationalFlag} width={28} height={28} style={{ objectFit: 'cover', display: 'block' }} />
+            ) : (
+              <span style={{ width: 28, height: 28, borderRadius: 14, background: '#EDEDED', display: 'block' }} />
+            )}
+          </button>
+        ) : (
+          <button
+            type="button"
+            aria-label="Settings"
+            onClick={() => {
+              void pushTutorRoute(page.navigator, '/Ai/chatSetting');
+              clearActive();
+            }}
+            style={iconButton}
+          >
+            {tutorAssetImage('icon_button_settings_black.png', 24, { height: 24 })}
+          </button>
+        )}
+      </div>
+    </header>
+  );
+}
+
+/** The bar as the conversation page builds it; it rebuilds its parts as their values change. */
+export function buildConversationTopBar(page: TopBarPage) {
+  return <ConversationTopBar page={page} />;
+}
