@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ChatMessage } from '../models/chatMessage.ts';
 import { menuPlacement } from './BubbleActionMenu.tsx';
-import { feedbackReasonTexts, findRepliedQuestion, ReplyFeedbackModel } from './FeedbackForm.tsx';
+import { feedbackReasonTexts, findRepliedQuestion, ReplyFeedbackModel, submitFeedbackForm } from './FeedbackForm.tsx';
 import { wordHighlight } from './MessageBubbles.tsx';
 import { formatMessageTime } from './messageTime.ts';
 
@@ -61,6 +61,14 @@ describe('the issue report', () => {
     model.toggleReason(4);
     model.toggleReason(4);
     expect(model.query().content_type).toBe('1,5');
+  });
+
+  it('without a reason the submit does nothing: no request, the form stays', async () => {
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    const close = vi.fn();
+    await submitFeedbackForm({ model: new ReplyFeedbackModel(reply, [reply, learner]), isShown: () => true, close, details: null });
+    expect([fetchSpy.mock.calls.length, close.mock.calls.length]).toEqual([0, 0]);
+    fetchSpy.mockRestore();
   });
 
   it('leaves out blank details and a learner message it cannot find', () => {

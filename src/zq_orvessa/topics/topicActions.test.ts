@@ -21,6 +21,8 @@ afterAll(async () => {
 beforeEach(async () => {
   events = await setUpTutorForChat(standin);
   resetTutorStandinForTests();
+  // A toast stays up for two seconds: the previous test's must not answer for this one.
+  rootOverlay.hide('toast');
   Object.assign(tutorSettings().chatSettings, { scene_id: 3, scene_title: 'Ordering coffee', topic_type: 2 });
   // The stand-in's categories: "Daily life" (3), "Travel" (7) and the learner's own (9100).
   await sceneCategoryStore().loadSceneList();
