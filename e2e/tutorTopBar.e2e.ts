@@ -80,3 +80,13 @@ test('the call icon is left out when the configuration switches the AI call off'
   await expect(topBar(page).getByRole('button', { name: 'Settings' })).toBeVisible();
   await expect(topBar(page).getByRole('button', { name: 'AI call' })).toHaveCount(0);
 });
+
+test('the plug-in test configuration runs the tutor outside lite mode', async ({ page, standin }) => {
+  await page.addInitScript(() => {
+    Object.assign(window, { __app: { tutorLaunch: 'plugIn' } });
+  });
+  await atHome(page, standin);
+  await expect(topBar(page).getByRole('button', { name: 'Settings' })).toBeVisible();
+  await expect.poll(() => standin.recorder.requests.some((request) => request.path === '/velmora/config/v2')).toBe(true);
+  expect(standin.recorder.requests.filter((request) => request.path.startsWith('/velmora_lite/'))).toEqual([]);
+});
