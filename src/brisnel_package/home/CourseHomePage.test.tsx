@@ -73,6 +73,9 @@ function renderPage() {
   return { ...view, model, navigator, onAvatarTap };
 }
 
+/** The home comes from the stand-in and the course database: more than the default second on a busy machine. */
+const homeLoad = { timeout: 5000 };
+
 const sectionOrder = (container: HTMLElement) =>
   [...container.querySelectorAll<HTMLElement>('[data-home-section]')].filter((section) => section.childElementCount > 0).map((section) => section.dataset.homeSection);
 
@@ -80,7 +83,7 @@ describe('CourseHomePage', () => {
   it('loads on its own and shows header, banners, Popular, levels, Featured and Practice in that order', async () => {
     await script({ body: { status: 0, data: twelveCourses() } });
     const { container, model, navigator } = renderPage();
-    expect(await screen.findByRole('heading', { name: 'Popular' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Popular' }, homeLoad)).toBeInTheDocument();
     expect(sectionOrder(container)).toEqual(['header', 'banners', 'popular', 'levels', 'featured', 'practice']);
     expect(screen.getByRole('heading', { name: 'Learn by Level' })).toBeInTheDocument();
     expect(container.querySelectorAll('[data-topic-cell]')).toHaveLength(9);
@@ -103,7 +106,7 @@ describe('CourseHomePage', () => {
   it('a level tile reports its short name and opens the level directory by name', async () => {
     await script({ body: { status: 0, data: courseHomeFixture() } });
     const { container, model, navigator } = renderPage();
-    await screen.findByRole('heading', { name: 'Learn by Level' });
+    await screen.findByRole('heading', { name: 'Learn by Level' }, homeLoad);
     await userEvent.click(container.querySelector<HTMLElement>('[data-level-card="1"]')!);
     expect(kit.named('BRPHomePageLevelClick')).toEqual([{ course_level: 'A1' }]);
     expect(navigator.pushNamed).toHaveBeenCalledWith('/wq/coursesPage', { viewModel: model, id: 1, title: 'A1', source: '', isPackages: false });
@@ -113,7 +116,7 @@ describe('CourseHomePage', () => {
     const { recommend_lesson: _gone, ...home } = courseHomeFixture();
     await script({ body: { status: 0, data: home } });
     const { container } = renderPage();
-    await screen.findByRole('heading', { name: 'Featured' });
+    await screen.findByRole('heading', { name: 'Featured' }, homeLoad);
     expect(sectionOrder(container)).toEqual(['header', 'banners', 'levels', 'featured', 'practice']);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(kit.named('BRPHomePageRecomdationView')).toEqual([]);
@@ -122,10 +125,10 @@ describe('CourseHomePage', () => {
   it('a failed first load shows the failed view; its retry loads the sections', async () => {
     await script({ status: 500, body: { status: 500, msg: 'down' } });
     const { model } = renderPage();
-    expect(await screen.findByText('Oops! Something went wrong.')).toBeInTheDocument();
+    expect(await screen.findByText('Oops! Something went wrong.', {}, homeLoad)).toBeInTheDocument();
     await script({ body: { status: 0, data: courseHomeFixture() } });
     await userEvent.click(await screen.findByRole('button', { name: 'Refresh' }));
-    expect(await screen.findByRole('heading', { name: 'Featured' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Featured' }, homeLoad)).toBeInTheDocument();
     expect(model.coursePageStatus).toBe('idle');
     expect(await screen.findByRole('heading', { name: 'Featured' })).toBeInTheDocument();
   });
