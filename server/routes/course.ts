@@ -83,6 +83,10 @@ function plainLessonDetail(lessonId: number, courseId: number): Record<string, u
  */
 const favouriteLessons = new Map<string, Set<string>>();
 const favouriteWords = new Map<string, Set<number>>();
+/** Each user's favourite words as they were added, in the order of adding. */
+const favouriteWordRecords = new Map<string, Map<number, Record<string, unknown>>>();
+/** The users who pinned the course account. */
+const pinnedUsers = new Set<string>();
 
 function favourites<T>(table: Map<string, Set<T>>, params: Params): Set<T> {
   const user = String(numberParam(params.user_id) ?? 0);
@@ -103,6 +107,59 @@ function withCollect(detail: Record<string, unknown>, params: Params): Record<st
   return { ...detail, state: { ...state, collect: favourites(favouriteLessons, params).has(key) } };
 }
 
+/** Every lesson the home lists, in the home's order. */
+function homeLessons(homepage: Record<string, unknown>): Record<string, unknown>[] {
+  const courses = Array.isArray(homepage.course_lessons) ? (homepage.course_lessons as { lessons?: Record<string, unknown>[] }[]) : [];
+  return courses.flatMap((course) => course.lessons ?? []);
+}
+
+/** The user's favourite lessons as lesson records: the home's copy, else a short one. */
+function favouriteLessonList(data: CourseFixtures, params: Params): Record<string, unknown>[] {
+  const home = homeLessons(data.homepage);
+  return [...favourites(favouriteLessons, params)].map((key) => {
+    const [courseId, lessonId] = key.split('-').map(Number);
+    const found = home.find((lesson) => lesson.course_id === courseId && lesson.lesson_id === lessonId);
+    if (found) return { ...found, collect: true };
+    const short = data.lessons.find((lesson) => lesson.course_id === courseId && lesson.lesson_id === lessonId);
+    return { course_id: courseId, lesson_id: lessonId, lesson_title: short?.title ?? `Lesson ${String(lessonId)}`, level_name: short?.level_name ?? 'A1 Beginner', collect: true };
+  });
+}
+
+/** A word of the lessons' vocabulary by id, in the form the favourites list answers. */
+function vocabularyWord(data: CourseFixtures, wordId: number): Record<string, unknown> | undefined {
+  for (const detail of Object.values(data.lessonDetails)) {
+    const vocabulary = (detail.detail as { vocabulary?: unknown } | undefined)?.vocabulary;
+    if (typeof vocabulary !== 'string') continue;
+    const parsed = JSON.parse(vocabulary) as Record<string, { id?: number; source?: string; target?: string; target_pos?: string; audio?: string }[] | undefined>;
+    const word = [...(parsed.key_vocab ?? []), ...(parsed.sup_vocab ?? [])].find((entry) => entry.id === wordId);
+    if (word) return { word_id: wordId, source: word.source ?? '', target: word.target ?? '', target_pos: word.target_pos ?? '', pinyin: '', audio: word.audio ?? '' };
+  }
+  return undefined;
+}
+
+function wordRecords(params: Params): Map<number, Record<string, unknown>> {
+  const user = String(numberParam(params.user_id) ?? 0);
+  let records = favouriteWordRecords.get(user);
+  if (!records) {
+    records = new Map();
+    favouriteWordRecords.set(user, records);
+  }
+  return records;
+}
+
+/** Lessons whose titles hold the keyword: the catalogue's short list, then the home's lessons. */
+function searchLessons(data: CourseFixtures, keyword: string): Lesson[] {
+  const home: Lesson[] = homeLessons(data.homepage).map((lesson) => ({
+    course_id: Number(lesson.course_id),
+    lesson_id: Number(lesson.lesson_id),
+    title: String(lesson.lesson_title ?? ''),
+    level_name: typeof lesson.level_name === 'string' ? lesson.level_name : '',
+    description: typeof lesson.description === 'string' ? lesson.description : '',
+  }));
+  const all = [...data.lessons, ...home.filter((lesson) => !data.lessons.some((held) => held.course_id === lesson.course_id && held.lesson_id === lesson.lesson_id))];
+  return all.filter((lesson) => lesson.title.toLowerCase().includes(keyword));
+}
+
 /** How long the stand-in's cloud credentials stay valid. */
 const credentialLifetimeMs = 15 * 60 * 1000;
 
@@ -117,7 +174,7 @@ function courseReply(c: StandinContext, endpoint: string, params: Params): unkno
     case 'search': {
       const keyword = typeof params.keyword === 'string' ? params.keyword.toLowerCase() : '';
       const pageSize = numberParam(params.page_size) ?? 20;
-      const found = data.lessons.filter((lesson) => lesson.title.toLowerCase().includes(keyword)).slice(0, pageSize);
+      const found = searchLessons(data, keyword).slice(0, pageSize);
       // The hits in the form the search page reads, beside the older "list".
       const lessons = found.map((lesson) => ({ lesson_id: lesson.lesson_id, title: lesson.title, level_name: lesson.level_name ?? '', description: lesson.description ?? '', course_id: lesson.course_id }));
       return { list: found, lessons, total: found.length, page: numberParam(params.page) ?? 1 };
@@ -141,19 +198,28 @@ function courseReply(c: StandinContext, endpoint: string, params: Params): unkno
     case 'recommend':
       return recommendedLessons(data.homepage);
     case 'list_lesson_collect':
-    case 'list_word_collect':
-      return { list: data.lessons };
+      return favouriteLessonList(data, params);
+    case 'list_word_collect': {
+      const pageSize = numberParam(params.page_size) ?? 20;
+      const page = Math.max(1, numberParam(params.page) ?? 1);
+      return { words: [...wordRecords(params).values()].slice((page - 1) * pageSize, page * pageSize) };
+    }
     case 'add_lesson_collect':
       favourites(favouriteLessons, params).add(lessonKey(params));
       return true;
     case 'cancel_lesson_collect':
       favourites(favouriteLessons, params).delete(lessonKey(params));
       return true;
-    case 'add_word_collect':
-      favourites(favouriteWords, params).add(numberParam(params.word_id) ?? 0);
+    case 'add_word_collect': {
+      const wordId = numberParam(params.word_id) ?? 0;
+      favourites(favouriteWords, params).add(wordId);
+      const source = typeof params.source === 'string' ? params.source : '';
+      wordRecords(params).set(wordId, { ...(vocabularyWord(data, wordId) ?? { word_id: wordId, source, target: source, target_pos: '', pinyin: '', audio: '' }), collect_type: 1, obj_id: null });
       return true;
+    }
     case 'cancel_word_collect':
       favourites(favouriteWords, params).delete(numberParam(params.word_id) ?? 0);
+      wordRecords(params).delete(numberParam(params.word_id) ?? 0);
       return true;
     case 'fav/add':
     case 'fav/del':
@@ -211,10 +277,14 @@ function courseEndpoints(context: FamilyContext): Endpoint[] {
 
   const pin = (c: StandinContext) => {
     const params = requestParams(c);
-    if (c.req.method === 'GET') return c.json(ok({ pinned: false, id: params.id ?? null }));
+    const user = String(numberParam(params.user_id) ?? 0);
+    // The state is 1 while the user has the account pinned, else 0.
+    if (c.req.method === 'GET') return c.json(ok({ state: pinnedUsers.has(user) ? 1 : 0 }));
     const operate = numberParam(params.operate);
     if (operate === undefined || operate < 1 || operate > 3) return c.json(fail(400, 'operate is 1, 2 or 3'));
-    return c.json(ok({ pinned: operate !== 2 }));
+    if (operate === 2) pinnedUsers.delete(user);
+    else pinnedUsers.add(user);
+    return c.json(ok(null));
   };
 
   // Exact paths before the wildcard that matches them too.

@@ -8,6 +8,11 @@ import { RecommendationDirectoryPage } from './recommend/RecommendationDirectory
 import { CourseDirectoryPage } from './packages/CourseDirectoryPage.tsx';
 import { CoursePackagePage as PackagesPage } from './packages/CoursePackagePage.tsx';
 import { ListeningListPage } from './packages/ListeningListPage.tsx';
+import { MyCollectionPage as CollectionPage } from './favourites/MyCollectionPage.tsx';
+import { LearningHistoryPage } from './history/LearningHistoryPage.tsx';
+import { HistoryCollectionPanel } from './panel/HistoryCollectionPanel.tsx';
+import { CoursePlayer } from './player/coursePlayer.ts';
+import { CourseSearchPage as SearchPage } from './search/CourseSearchPage.tsx';
 
 export { CourseDetailsPage } from './details/CourseDetailsPage.tsx';
 
@@ -30,20 +35,26 @@ export function WordSegmentationPage(_props: { content: object }) {
   return <WithFloatingPlayer><PlaceholderPage name="WordSegmentationPage" /></WithFloatingPlayer>;
 }
 
-export function CourseSearchPage(_props: { player: object }) {
-  return <WithFloatingPlayer><PlaceholderPage name="CourseSearchPage" /></WithFloatingPlayer>;
+/** A route's argument of the wrong kind is a programming error: the page fails, not the push. */
+function expect<T>(route: string, value: object, type: abstract new (...args: never[]) => T, what: string): T {
+  if (!(value instanceof type)) throw new TypeError(`The route "${route}" needs ${what}.`);
+  return value;
 }
 
-export function CollectionHistoryPage(_props: { player: object }) {
-  return <WithFloatingPlayer><PlaceholderPage name="CollectionHistoryPage" /></WithFloatingPlayer>;
+export function CourseSearchPage({ player }: { player: object }) {
+  return <WithFloatingPlayer><SearchPage player={expect('/wq/search', player, CoursePlayer, 'a lesson list player')} /></WithFloatingPlayer>;
 }
 
-export function LearningRecordPage(_props: { homeModel: object }) {
-  return <WithFloatingPlayer><PlaceholderPage name="LearningRecordPage" /></WithFloatingPlayer>;
+export function CollectionHistoryPage({ player }: { player: object }) {
+  return <HistoryCollectionPanel player={expect('/wq/collection_history', player, CoursePlayer, 'a lesson list player')} />;
 }
 
-export function MyCollectionPage(_props: { homeModel: object }) {
-  return <WithFloatingPlayer><PlaceholderPage name="MyCollectionPage" /></WithFloatingPlayer>;
+export function LearningRecordPage({ homeModel }: { homeModel: object }) {
+  return <LearningHistoryPage homeModel={expect('/wq/learningRecordPage', homeModel, CourseHomeModel, 'the course home model')} />;
+}
+
+export function MyCollectionPage({ homeModel }: { homeModel: object }) {
+  return <CollectionPage homeModel={expect('/wq/collectPage', homeModel, CourseHomeModel, 'the course home model')} />;
 }
 
 export function CourseIntroductionPage({ title, introduce }: { title?: string | undefined; introduce?: unknown }) {

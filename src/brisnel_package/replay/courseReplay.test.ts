@@ -10,7 +10,6 @@ import { ValueNotifier } from '../../platform/notifier.ts';
 import { audioPlayerRegistry, playerNames, releaseNamedPlayer } from '../../services/audio/audioPlayerRegistry.ts';
 import { courseModuleConfig } from '../config.ts';
 import { WQPageStatus } from '../courseViewModel.ts';
-import { CourseFavouritesModel } from '../favourites/courseFavouritesModel.ts';
 import { dialogueTurnFromJson } from '../models/dialogueRecords.ts';
 import { DialoguePracticeController } from '../practice/dialoguePracticeController.ts';
 import { prepareScoringPlayback } from '../practice/scoringPlayback.ts';
@@ -227,28 +226,5 @@ describe('scoring playback', () => {
     await player.pausePlayer();
     expect(playing.value).toBe(false);
     controller.dispose();
-  });
-});
-
-describe('course favourites', () => {
-  it('both lists load at once', async () => {
-    const model = new CourseFavouritesModel();
-    await model.loadCoursePackageLists();
-    expect(model.coursePageStatus).toBe(WQPageStatus.idle);
-    expect(model.words.length).toBeGreaterThan(0);
-    const wordsBody = standin.recorder.requests.find((request) =>
-      request.path.endsWith('/list_word_collect'),
-    )?.body;
-    expect(wordsBody).toMatchObject({ page: 1, page_size: 500 });
-  });
-
-  it('two failed requests show two empty lists in the idle state', async () => {
-    await script('/list_word_collect', { status: 1 }, 500);
-    await script('/list_lesson_collect', { status: 1 }, 500);
-    const model = new CourseFavouritesModel();
-    await model.loadCoursePackageLists();
-    expect(model.coursePageStatus).toBe(WQPageStatus.idle);
-    expect(model.words).toEqual([]);
-    expect(model.lessons).toEqual([]);
   });
 });

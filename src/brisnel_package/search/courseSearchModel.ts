@@ -7,8 +7,8 @@ import { courseExtras } from '../../net/api/courseBodies.ts';
 import { courseRequest } from '../../net/api/courseRequests.ts';
 import { courseRequestContext } from '../api/courseApi.ts';
 import { CourseViewModel, WQPageStatus } from '../courseViewModel.ts';
-import { readLessonSearchReply, type LessonSearchHit } from '../models/courseRecords.ts';
-import { coursePrefKey, coursePrefStringList, setCoursePrefStringList } from '../moduleServices.ts';
+import { lessonSearchHitToJson, readLessonSearchReply, type LessonSearchHit } from '../models/courseRecords.ts';
+import { coursePrefKey, coursePrefStringList, coursePublicAccountId, setCoursePrefStringList, trackCourseEvent } from '../moduleServices.ts';
 
 /** Per-user course preference: the keyword history. */
 export const searchHistoryKey = '_UN_SEARCH_HISTORY';
@@ -18,6 +18,8 @@ export class CourseSearchModel extends CourseViewModel {
   keywordHistory: string[] = [];
   searchResults: LessonSearchHit[] | undefined;
   lastKeyword: string | undefined;
+  /** Counts the searches and clears, so only the latest one's reply is shown. */
+  searchTicket = 0;
 
   searchCourses(text: string | undefined): Promise<void> {
     return searchCourses(this, text);
@@ -27,6 +29,20 @@ export class CourseSearchModel extends CourseViewModel {
     this.keywordHistory = [...coursePrefStringList(coursePrefKey(searchHistoryKey))];
     this.notifyListenersIfAlive();
   }
+
+  /** Forgets the results; a search still on its way is not shown either. */
+  clearSearch(): void {
+    this.searchTicket++;
+    this.setCoursePageStatus(WQPageStatus.loading);
+    this.searchResults = undefined;
+    this.setCoursePageStatus(WQPageStatus.idle);
+    this.notifyListenersIfAlive();
+  }
+
+  /** The status frame's retry: the last keyword again. */
+  reload(): void {
+    void searchCourses(this, this.lastKeyword);
+  }
 }
 
 /** The first page of at most 100 hits for the keyword; none when the request fails. */
@@ -35,20 +51,44 @@ function requestSearch(keyword: string): Promise<LessonSearchHit[] | undefined> 
   return sendApiRequest(request).catch(() => undefined);
 }
 
+/** A hit as its map written out: "{lesson_id: 1, title: …, level_name: …, description: …, course_id: 12}". */
+export function searchHitText(hit: LessonSearchHit): string {
+  const fields = Object.entries(lessonSearchHitToJson(hit)).map(([key, value]) => `${key}: ${String(value)}`);
+  return `{${fields.join(', ')}}`;
+}
+
+export function trackSearchReply(keyword: string, hits: LessonSearchHit[]): void {
+  trackCourseEvent({
+    name: 'WQHomePageSearch',
+    params: {
+      public_account_id: coursePublicAccountId() ?? 0,
+      search_content: keyword,
+      result_content: hits.map(searchHitText).join(','),
+      is_get_result: hits.length > 0,
+    },
+  });
+}
+
 /** Searches for the trimmed text; a blank text changes nothing and sends nothing. */
 export async function searchCourses(model: CourseSearchModel, text: string | undefined): Promise<void> {
   const keyword = text?.trim() ?? '';
   if (keyword === '') return;
   model.lastKeyword = keyword;
   model.keywordHistory = [...model.keywordHistory.filter((held) => held !== keyword), keyword];
+  const ticket = ++model.searchTicket;
   model.setCoursePageStatus(WQPageStatus.loading);
+  model.notifyListenersIfAlive();
   const hits = await requestSearch(keyword);
-  if (hits === undefined) {
-    model.setCoursePageStatus(WQPageStatus.failed);
-  } else {
-    model.searchResults = hits;
-    model.setCoursePageStatus(WQPageStatus.idle);
-    model.notifyListenersIfAlive();
+  // A later search or a clear has taken the page over: this reply only keeps its keyword.
+  if (ticket === model.searchTicket) {
+    if (hits === undefined) {
+      model.setCoursePageStatus(WQPageStatus.failed);
+    } else {
+      model.searchResults = hits;
+      trackSearchReply(keyword, hits);
+      model.setCoursePageStatus(WQPageStatus.idle);
+      model.notifyListenersIfAlive();
+    }
   }
   model.keywordHistory = model.keywordHistory.slice(-searchHistoryLimit);
   await setCoursePrefStringList(coursePrefKey(searchHistoryKey), model.keywordHistory);
