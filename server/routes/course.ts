@@ -152,7 +152,7 @@ function searchLessons(data: CourseFixtures, keyword: string): Lesson[] {
   const home: Lesson[] = homeLessons(data.homepage).map((lesson) => ({
     course_id: Number(lesson.course_id),
     lesson_id: Number(lesson.lesson_id),
-    title: String(lesson.lesson_title ?? ''),
+    title: typeof lesson.lesson_title === 'string' ? lesson.lesson_title : '',
     level_name: typeof lesson.level_name === 'string' ? lesson.level_name : '',
     description: typeof lesson.description === 'string' ? lesson.description : '',
   }));

@@ -5,7 +5,7 @@
 import { PinOperation, type PinUser } from '../../net/api/courseBodies.ts';
 import { PinRequest } from '../../net/api/courseRequests.ts';
 import { sendApiRequest, type ApiResponse } from '../../net/apiRequest.ts';
-import { responseStatus } from '../../net/envelope.ts';
+import { responseData, responseStatus } from '../../net/envelope.ts';
 import { ValueNotifier } from '../../platform/notifier.ts';
 import { PreferencesHolder } from '../../services/preferences/preferencesHolder.ts';
 import type { TrackEvent } from '../../services/analytics/analytics.ts';
@@ -98,4 +98,26 @@ export class CoursePinToggle {
     }
     this.state.value = target;
   }
+}
+
+/** The service's answer to "is the account pinned": state 1 yes, 0 no; anything else is no answer. */
+function readPinState(response: ApiResponse): boolean | undefined {
+  if (!response.isSuccess || responseStatus(response) !== 0) return undefined;
+  const data = responseData(response);
+  const state = typeof data === 'object' && data !== null ? (data as { state?: unknown }).state : undefined;
+  return state === 1 ? true : state === 0 ? false : undefined;
+}
+
+/** Asks whether the account is pinned; none when the service gives no usable answer. */
+export function queryPinState(toggle: CoursePinToggle): Promise<boolean | undefined> {
+  const { publicAccountId, user, itemId } = toggle.params;
+  const pinUser: PinUser = { userId: user.userId, sex: user.sex ?? null, version: user.version ?? null };
+  const request = new PinRequest(courseRequestContext, pinUser, { publicId: publicAccountId, id: itemId }, undefined, readPinState);
+  return sendApiRequest(request).catch(() => undefined);
+}
+
+/** The first load: the answer becomes the toggle's first report; without one the control stays hidden. */
+export async function loadPinState(toggle: CoursePinToggle): Promise<void> {
+  const pinned = await queryPinState(toggle);
+  if (pinned !== undefined) toggle.reportPinned(pinned);
 }

@@ -2,7 +2,7 @@
  * The rows of the favourites and history pages and of the history-and-collection panel: lessons
  * with a cover that plays or pauses them, and favourite words with a speaker.
  */
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useSelect } from '../../platform/notifier.ts';
 import { courseAssetImage } from '../../widgets/assetImages.tsx';
 import { globalCoursePlayer } from '../globalCoursePlayer.ts';
@@ -78,7 +78,7 @@ export function PanelLessonRow({ lesson, onOpen }: { lesson: CourseLesson; onOpe
 }
 
 /** The word, its transcription between slashes when it has one, and its meaning. */
-export function favouriteWordCard(word: CourseCollectedWord, speaker: React.ReactNode) {
+export function favouriteWordCard(word: CourseCollectedWord, speaker: ReactNode) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
