@@ -155,7 +155,7 @@ describe('generateRoute', () => {
   ])('%s opens %s', async (name, page) => {
     // The grammar home reads the module's configuration, which the host's home start sets up.
     if (name === '/widgets/checker/home_checker') grammarModuleConfigSlot.replace(new GrammarAppConfig({ locale: { languageCode: 'en' } }));
-    open(name, name.startsWith('/wq/') ? {} : undefined);
+    open(name, name.startsWith('/wq/') ? new CourseHomeModel() : undefined);
     await waitFor(() => expect(topPage()).toBe(page), { timeout: 10_000 });
   });
 

@@ -8,7 +8,7 @@ import { setPathSources } from '../../net/paths.ts';
 import { Preferences } from '../../platform/preferences.ts';
 import { courseModuleConfig } from '../config.ts';
 import { openCourseTestKit, type CourseTestKit } from '../testing/courseTestKit.ts';
-import { CoursePinToggle, pinPreferences, ZQPublicPinType } from './coursePin.ts';
+import { CoursePinToggle, loadPinState, pinPreferences, queryPinState, ZQPublicPinType } from './coursePin.ts';
 
 let standin: RunningStandin;
 let kit: CourseTestKit;
@@ -100,5 +100,21 @@ describe('toggleCoursePin', () => {
     await pin.finishPinGuide();
     expect(prefs.getBool('userPinGuidFinishedKey_10000_7')).toBe(true);
     expect(await pin.isPinGuideFinished()).toBe(true);
+  });
+});
+
+describe('loadPinState', () => {
+  it('the stand-in answers the state a pin or an unpin left, and the first answer is the first report', async () => {
+    // A user of its own: the stand-in keeps pins for the life of its process.
+    const pin = new CoursePinToggle({ ...toggle().params, user: { userId: 81, sex: 1, version: '3.2.0' } });
+    expect(await queryPinState(pin)).toBe(false);
+    await loadPinState(pin);
+    expect([pin.state.value, pin.pinnedWhenFirstShown]).toEqual([ZQPublicPinType.unpin, false]);
+    await pin.toggleCoursePin();
+    expect(await queryPinState(pin)).toBe(true);
+    await pin.toggleCoursePin();
+    expect(await queryPinState(pin)).toBe(false);
+    const get = standin.recorder.requests.find((request) => request.path === pinPath && request.method === 'GET');
+    expect(get?.query).toMatchObject({ user_id: '81', public_id: '10000', bid: '1', id: '55' });
   });
 });

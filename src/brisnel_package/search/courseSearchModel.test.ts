@@ -63,3 +63,53 @@ describe('searchCourses', () => {
     expect(model.keywordHistory).toEqual(['tea']);
   });
 });
+
+describe('search history and reply events', () => {
+  it('"  cat  " searches cat; dog, cat then dog stores cat, dog', async () => {
+    const model = new CourseSearchModel();
+    await model.searchCourses('dog');
+    await model.searchCourses('  cat  ');
+    expect(searches().at(-1)!.body).toMatchObject({ keyword: 'cat' });
+    await model.searchCourses('dog');
+    expect(coursePrefStringList('7_10000__UN_SEARCH_HISTORY')).toEqual(['cat', 'dog']);
+    const reopened = new CourseSearchModel();
+    reopened.loadSearchHistory();
+    expect(reopened.keywordHistory).toEqual(['cat', 'dog']);
+  });
+
+  it.each([
+    ['no hits', [], '', false],
+    [
+      'two hits',
+      [
+        { lesson_id: 1, title: 'Tea', level_name: 'A1', description: 'Hot', course_id: 12 },
+        { lesson_id: 2, title: 'Teapot', level_name: 'A2', description: 'Pour', course_id: 12 },
+      ],
+      '{lesson_id: 1, title: Tea, level_name: A1, description: Hot, course_id: 12},{lesson_id: 2, title: Teapot, level_name: A2, description: Pour, course_id: 12}',
+      true,
+    ],
+  ])('a reply with %s sends WQHomePageSearch', async (_case, lessons, resultContent, got) => {
+    await fetch(`${standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: searchPath, body: { status: 0, data: { lessons } } }) });
+    const model = new CourseSearchModel();
+    await model.searchCourses('tea');
+    expect(model.searchResults).toHaveLength(lessons.length);
+    expect(kit.named('WQHomePageSearch')).toEqual([{ public_account_id: 10000, search_content: 'tea', result_content: resultContent, is_get_result: got }]);
+  });
+
+  it('only the latest search decides what shows, though an earlier reply comes last; a clear drops the one on its way', async () => {
+    await fetch(`${standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: searchPath, delayMs: 150, body: { status: 0, data: { lessons: [{ lesson_id: 9, title: 'Slow' }] } } }) });
+    const model = new CourseSearchModel();
+    const slow = model.searchCourses('slow');
+    await model.searchCourses('coffee');
+    await slow;
+    expect(model.searchResults?.map((hit) => hit.title)).toEqual(['Ordering coffee', 'Coffee culture']);
+    expect(model.coursePageStatus).toBe(WQPageStatus.idle);
+    expect(model.keywordHistory).toEqual(['slow', 'coffee']);
+
+    await fetch(`${standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: searchPath, delayMs: 100, status: 500 }) });
+    const failing = model.searchCourses('tea');
+    model.clearSearch();
+    await failing;
+    expect([model.coursePageStatus, model.searchResults]).toEqual([WQPageStatus.idle, undefined]);
+  });
+});

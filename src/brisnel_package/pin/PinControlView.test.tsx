@@ -1,0 +1,54 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Preferences } from '../../platform/preferences.ts';
+import { courseStandinHooks } from '../../test/courseStandin.ts';
+import { CoursePinToggle, pinPreferences, userPinGuideFinishedKey } from './coursePin.ts';
+import { PinControlView } from './PinControlView.tsx';
+
+const hooks = courseStandinHooks();
+const pinPath = '/learn_tab/v3/pin';
+let prefs: Preferences;
+
+beforeEach(async () => {
+  prefs = new Preferences(undefined);
+  pinPreferences.close();
+  await pinPreferences.open(prefs);
+});
+
+async function script(reply: Record<string, unknown>): Promise<void> {
+  await fetch(`${hooks.standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: pinPath, times: 1, ...reply }) });
+}
+
+function toggle() {
+  return new CoursePinToggle({ publicAccountId: 10000, user: { userId: 7, sex: 1, version: '3.2.0' }, itemId: 52, busy: vi.fn(), showToast: vi.fn(), firstPin: vi.fn(), track: vi.fn() });
+}
+
+describe('PinControlView', () => {
+  it('shows the state the service reports, with the popover until it is closed once; a tap pins through the toggle', async () => {
+    await script({ method: 'GET', body: { status: 0, data: { state: 0 } } });
+    const pin = toggle();
+    render(<PinControlView toggle={pin} guideText="Pin to the top of chat page for quick access" />);
+    const button = await screen.findByRole('button', { name: 'Pin' });
+    expect(await screen.findByRole('dialog', { name: 'New feature' })).toHaveTextContent('Pin to the top of chat page for quick access');
+    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await waitFor(() => expect(prefs.getBool(userPinGuideFinishedKey(10000, 7))).toBe(true));
+    await userEvent.click(button);
+    expect(await screen.findByRole('button', { name: 'Unpin' })).toBeInTheDocument();
+    const post = hooks.standin.recorder.requests.find((request) => request.path === pinPath && request.method === 'POST');
+    expect(post?.body).toMatchObject({ user_id: 7, os_type: 1, operate: 1, item: [{ public_id: 10000, bid: 1, id: 52 }] });
+    expect(pin.params.firstPin).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a failed query', { method: 'GET', status: 500 }],
+    ['an unexpected state', { method: 'GET', body: { status: 0, data: { state: 4 } } }],
+  ])('%s draws nothing', async (_case, reply) => {
+    await script(reply);
+    const { container } = render(<PinControlView toggle={toggle()} guideText="" />);
+    await waitFor(() => expect(hooks.standin.recorder.requests.some((request) => request.path === pinPath)).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(container).toBeEmptyDOMElement();
+  });
+});
