@@ -2,6 +2,7 @@ import { appSurface, forwardedSurface } from '../../platform/testSurface.ts';
 import type { JsonMap } from '../models/jsonFields.ts';
 import type { CoursePlaybackSurface, CoursePlaySurface } from '../player/testHook.ts';
 import type { CoursePracticeSurface } from '../practice/testHook.ts';
+import type { CoursePinSurface } from '../pin/testHook.ts';
 import type { CourseCacheRow } from './courseCacheTables.ts';
 
 /** What browser tests reach as `window.__app.course.cache`. */
@@ -39,6 +40,7 @@ declare module '../../platform/testSurface.ts' {
       play?: CoursePlaySurface['play'];
       floating?: CoursePlaySurface['floating'];
       practice?: CoursePracticeSurface;
+      pin?: CoursePinSurface;
     };
   }
 }

@@ -17,6 +17,8 @@ export interface CoursePlaybackSurface {
    * its tabs, the cover and the colour stored for it ("#aarrggbb"), if any. The model is disposed.
    */
   openDetails(source: string): Promise<{ lessonId: number; status: string; tabs: string[]; image: string; storedColor?: string }>;
+  /** Loads the course home and opens the search page or the history-and-collection panel over course `courseIndex`'s lesson list. */
+  openOverLessons(route: '/wq/search' | '/wq/collection_history', courseIndex: number): Promise<void>;
 }
 
 /** What browser tests reach as `window.__app.course.play` and `window.__app.course.floating`. */
@@ -46,7 +48,7 @@ export interface CoursePlaybackSurfaces extends CoursePlaySurface {
 export function installCoursePlaybackSurface(): void {
   const code = async () => (await import('./testHookCode.ts')).coursePlaybackSurfaces;
   const { playback, play, floating } = forwardedSurface<CoursePlaybackSurfaces>(code, {
-    playback: { openHomeLesson: true, openHomeRoute: true, player: true, openDetails: true },
+    playback: { openHomeLesson: true, openHomeRoute: true, player: true, openDetails: true, openOverLessons: true },
     play: true,
     floating: { setInsets: true, setNoDropRect: true, rect: true },
   });

@@ -19,16 +19,20 @@ async function loadedHome(): Promise<CourseHomeModel> {
   return home;
 }
 
+/** The loaded course home's course `courseIndex`, its lesson list player and the root navigator. */
+async function homeCourse(courseIndex: number) {
+  const model = await loadedHome();
+  const course = model.courses?.[courseIndex];
+  const navigator = rootNavigatorKey.currentState;
+  if (!course || !navigator) throw new Error('no such course, or no navigator yet');
+  return { navigator, course, player: coursePlayerFor(model, course.lessons, course.courseId) };
+}
+
 /** The code behind `window.__app.course.playback`, `play` and `floating`, fetched with their first call. */
 export const coursePlaybackSurfaces: CoursePlaybackSurfaces = {
   playback: {
     openHomeLesson: async (courseIndex, lessonIndex, source) => {
-      home ??= new CourseHomeModel();
-      await loadCourseHome(home);
-      const course = home.courses?.[courseIndex];
-      const navigator = rootNavigatorKey.currentState;
-      if (!course || !navigator) throw new Error('no such course, or no navigator yet');
-      const player = coursePlayerFor(home, course.lessons, course.courseId);
+      const { navigator, player, course } = await homeCourse(courseIndex);
       openLessonDetail(navigator, player.player, lessonIndex, course.lessons, source);
     },
     openHomeRoute: async (route, args) => {
@@ -36,6 +40,10 @@ export const coursePlaybackSurfaces: CoursePlaybackSurfaces = {
       const navigator = rootNavigatorKey.currentState;
       if (!navigator) throw new Error('no navigator yet');
       void navigator.pushNamed(route, { ...args, viewModel: model });
+    },
+    openOverLessons: async (route, courseIndex) => {
+      const { navigator, player } = await homeCourse(courseIndex);
+      void navigator.pushNamed(route, player);
     },
     player: async () => {
       const global = globalCoursePlayer();
