@@ -2,42 +2,20 @@
  * "My collection": the learner's favourite words and lessons in two tabs. Rows slide aside to
  * uncover "Remove"; lessons open and play through the home's all-lessons player.
  */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { useNavigator } from '../../platform/navigator/index.ts';
 import { useSelect } from '../../platform/notifier.ts';
-import { safeAreaInsets } from '../../platform/screen.ts';
 import { courseAssetImage } from '../../widgets/assetImages.tsx';
 import { courseMessage } from '../catalogue/index.ts';
 import type { CourseHomeModel } from '../home/CourseHomeModel.ts';
-import type { CourseLesson } from '../models/courseRecords.ts';
-import { logCourse } from '../moduleServices.ts';
-import { homeLessonsPlayer, openLessonDetail, toggleListedLesson } from '../player/lessonLaunch.ts';
+import { homeLessonsPlayer, openListedLesson, toggleListedLesson } from '../player/lessonLaunch.ts';
 import { FavouriteLessonRow, FavouriteWordRow } from '../views/collectionRows.tsx';
 import { CoursePageFrame } from '../views/CoursePageFrame.tsx';
+import { CourseTitleBar } from '../views/CourseTitleBar.tsx';
 import { FloatingPlayerHost } from '../views/FloatingPlayerHost.tsx';
 import { SwipeActionRow } from '../views/SwipeActionRow.tsx';
+import { SwipePages } from '../views/SwipePages.tsx';
 import { MyCollectionModel } from './MyCollectionModel.ts';
-
-/** The page's title bar with its back control. */
-export function CourseTitleBar({ title, children }: { title: string; children?: ReactNode }) {
-  const navigator = useNavigator();
-  return (
-    <div style={{ paddingTop: safeAreaInsets().top, flex: 'none' }}>
-      <div style={{ height: 54, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <button
-          type="button"
-          aria-label="Back"
-          onClick={() => void navigator.maybePop()}
-          style={{ position: 'absolute', left: 8, top: 5, padding: 10, border: 'none', background: 'none', lineHeight: 0, cursor: 'pointer' }}
-        >
-          {courseAssetImage('assets/images/icon_arrow_back_gray.png', { width: 24, height: 24 })}
-        </button>
-        <h1 style={{ margin: 0, fontSize: 17, fontWeight: 700, color: '#000000' }}>{title}</h1>
-      </div>
-      {children}
-    </div>
-  );
-}
 
 /** The empty tab: the empty picture 150 from the top and "No Favorites yet" 24 below it. */
 export function NoFavouritesView() {
@@ -47,18 +25,6 @@ export function NoFavouritesView() {
       <p style={{ margin: '24px 0 0', fontSize: 14, color: '#999999', textAlign: 'center' }}>{courseMessage('No Favorites yet', 'noFavoriteYet')}</p>
     </div>
   );
-}
-
-/** Opens the lesson through the home's all-lessons player; a lesson the home does not list stays shut. */
-export function openHomeLesson(navigator: ReturnType<typeof useNavigator>, homeModel: CourseHomeModel, lesson: CourseLesson, source: string): boolean {
-  const player = homeLessonsPlayer(homeModel);
-  const index = player.indexOfLesson(lesson);
-  if (index < 0) {
-    logCourse(`Not found lesson: ${String(lesson.courseId)} - ${String(lesson.lessonId)}`);
-    return false;
-  }
-  openLessonDetail(navigator, player.player, index, player.lessons, source);
-  return true;
 }
 
 function WordsTab({ model }: { model: MyCollectionModel }) {
@@ -90,7 +56,7 @@ function LessonsTab({ model }: { model: MyCollectionModel }) {
             <div style={{ padding: '0 12px', background: '#FFFFFF' }}>
               <FavouriteLessonRow
                 lesson={lesson}
-                onOpen={() => void openHomeLesson(navigator, model.homeModel, lesson, 'collect')}
+                onOpen={() => void openListedLesson(navigator, homeLessonsPlayer(model.homeModel), lesson, 'collect')}
                 onCoverTap={(isPlaying) => {
                   toggleListedLesson(model.homeModel, lesson, isPlaying);
                 }}
@@ -138,35 +104,6 @@ function CollectionTabBar({ labels, selected, onSelect }: TwoTabsProps) {
         >
           {label}
         </button>
-      ))}
-    </div>
-  );
-}
-
-/** Two pages side by side that switch by a swipe as well as by the tabs. */
-export function SwipePages({ selected, onSelect, pages }: { selected: number; onSelect: (index: number) => void; pages: ReactNode[] }) {
-  const strip = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const element = strip.current;
-    if (!element) return;
-    const left = selected * element.clientWidth;
-    if (Math.abs(element.scrollLeft - left) > 1) element.scrollTo({ left, behavior: 'smooth' });
-  }, [selected]);
-  return (
-    <div
-      ref={strip}
-      onScroll={(event) => {
-        const element = event.currentTarget;
-        if (element.clientWidth === 0) return;
-        const index = Math.round(element.scrollLeft / element.clientWidth);
-        if (index !== selected && Math.abs(element.scrollLeft - index * element.clientWidth) < 2) onSelect(index);
-      }}
-      style={{ display: 'flex', height: '100%', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}
-    >
-      {pages.map((content, index) => (
-        <div key={index} role="tabpanel" aria-hidden={index !== selected} style={{ flex: '0 0 100%', height: '100%', overflowY: 'auto', scrollSnapAlign: 'start' }}>
-          {content}
-        </div>
       ))}
     </div>
   );

@@ -8,13 +8,13 @@ import { useSelect } from '../../platform/notifier.ts';
 import { refreshLocalHistoryList, type LocalHistoryModel } from '../cache/courseStore.ts';
 import { courseMessage } from '../catalogue/index.ts';
 import { CourseViewModel, WQPageStatus } from '../courseViewModel.ts';
-import { CourseTitleBar, openHomeLesson } from '../favourites/MyCollectionPage.tsx';
 import type { CourseHomeModel } from '../home/CourseHomeModel.ts';
 import type { CourseLesson } from '../models/courseRecords.ts';
 import { logCourse } from '../moduleServices.ts';
-import { toggleListedLesson } from '../player/lessonLaunch.ts';
+import { homeLessonsPlayer, openListedLesson, toggleListedLesson } from '../player/lessonLaunch.ts';
 import { HistoryLessonRow } from '../views/collectionRows.tsx';
 import { CoursePageFrame } from '../views/CoursePageFrame.tsx';
+import { CourseTitleBar } from '../views/CourseTitleBar.tsx';
 import { FloatingPlayerHost } from '../views/FloatingPlayerHost.tsx';
 
 export class LearningHistoryModel extends CourseViewModel implements LocalHistoryModel {
@@ -50,7 +50,7 @@ function HistoryList({ model }: { model: LearningHistoryModel }) {
         <li key={`${String(lesson.courseId)}-${String(lesson.lessonId)}`}>
           <HistoryLessonRow
             lesson={lesson}
-            onOpen={() => void openHomeLesson(navigator, model.homeModel, lesson, 'StudyRrecordPage')}
+            onOpen={() => void openListedLesson(navigator, homeLessonsPlayer(model.homeModel), lesson, 'StudyRrecordPage')}
             onCoverTap={(isPlaying) => {
               toggleListedLesson(model.homeModel, lesson, isPlaying);
             }}

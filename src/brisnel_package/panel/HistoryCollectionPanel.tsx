@@ -3,34 +3,22 @@
  * dimmed course screen, with the lessons learnt last and the favourite words and lessons.
  */
 import { useEffect, useRef, useState } from 'react';
-import { useNavigator, type NavigatorState } from '../../platform/navigator/index.ts';
+import { useNavigator } from '../../platform/navigator/index.ts';
 import { useSelect } from '../../platform/notifier.ts';
 import { safeAreaInsets } from '../../platform/screen.ts';
 import { courseAssetImage } from '../../widgets/assetImages.tsx';
 import { courseMessage } from '../catalogue/index.ts';
-import { SwipePages } from '../favourites/MyCollectionPage.tsx';
-import type { CourseLesson } from '../models/courseRecords.ts';
-import { logCourse } from '../moduleServices.ts';
 import type { CoursePlayer } from '../player/coursePlayer.ts';
-import { openLessonDetail } from '../player/lessonLaunch.ts';
+import { openListedLesson } from '../player/lessonLaunch.ts';
 import { PanelLessonRow, PanelTabLabel, PanelWordRow } from '../views/collectionRows.tsx';
 import { SwipeActionRow } from '../views/SwipeActionRow.tsx';
+import { SwipePages } from '../views/SwipePages.tsx';
 import { HistoryCollectionModel, trackCollectAction, trackHistoryClick } from './HistoryCollectionModel.ts';
 
 /** The grow and shrink of the card. */
 export const panelAnimationMs = 300;
 const easeIn = 'cubic-bezier(0.42, 0, 1, 1)';
 const accent = '#366EEE';
-
-/** Opens the lesson from the calling screen's list; one it does not hold only logs. */
-function openPanelLesson(navigator: NavigatorState, player: CoursePlayer, lesson: CourseLesson, source: string): void {
-  const index = player.indexOfLesson(lesson);
-  if (index < 0) {
-    logCourse(`Not found lesson: ${String(lesson.courseId)} - ${String(lesson.lessonId)}`);
-    return;
-  }
-  openLessonDetail(navigator, player.player, index, player.lessons, source);
-}
 
 const divider = <div aria-hidden style={{ height: 1, background: '#F0F0F0' }} />;
 
@@ -44,7 +32,7 @@ function HistoryPage({ model, player }: { model: HistoryCollectionModel; player:
           <PanelLessonRow
             lesson={lesson}
             onOpen={() => {
-              openPanelLesson(navigator, player, lesson, 'StudyRrecordPage');
+              openListedLesson(navigator, player, lesson, 'StudyRrecordPage');
               trackHistoryClick(lesson);
             }}
           />
@@ -91,7 +79,7 @@ function LessonsList({ model, player }: { model: HistoryCollectionModel; player:
             <PanelLessonRow
               lesson={lesson}
               onOpen={() => {
-                openPanelLesson(navigator, player, lesson, 'MyCollectPage');
+                openListedLesson(navigator, player, lesson, 'MyCollectPage');
                 trackCollectAction({ lesson }, 'Play');
               }}
             />

@@ -59,6 +59,25 @@ export function openLessonDetail(
   else void navigator.pushNamed(courseDetailsRouteName, source);
 }
 
+/**
+ * Opens the lesson's details from the list the course player holds (the same lesson: equal lesson
+ * and course ids). A lesson the list does not hold is logged and nothing opens; answers whether it opened.
+ */
+export function openListedLesson(
+  navigator: NavigatorState,
+  coursePlayer: CoursePlayer,
+  lesson: Pick<CourseLesson, 'courseId' | 'lessonId'>,
+  source: string,
+): boolean {
+  const index = coursePlayer.lessons.findIndex((held) => held.courseId === lesson.courseId && held.lessonId === lesson.lessonId);
+  if (index < 0) {
+    logCourse(`Not found lesson: ${String(lesson.courseId)} - ${String(lesson.lessonId)}`);
+    return false;
+  }
+  openLessonDetail(navigator, coursePlayer.player, index, coursePlayer.lessons, source);
+  return true;
+}
+
 /** Plays the lesson from its start with the list the course player holds. */
 export function playListedLesson(coursePlayer: CoursePlayer, lesson: CourseLesson): void {
   const index = coursePlayer.indexOfLesson(lesson);

@@ -9,7 +9,6 @@ import { courseExtras } from '../../net/api/courseBodies.ts';
 import { courseRequest } from '../../net/api/courseRequests.ts';
 import { useNavigator } from '../../platform/navigator/index.ts';
 import { useSelect } from '../../platform/notifier.ts';
-import { safeAreaInsets } from '../../platform/screen.ts';
 import { courseAssetImage } from '../../widgets/assetImages.tsx';
 import { courseRequestContext } from '../api/courseApi.ts';
 import { courseMessage } from '../catalogue/index.ts';
@@ -22,6 +21,7 @@ import { CoursePlayerId, initCoursePlayer, type CoursePlayer } from '../player/c
 import { openLessonDetail, pauseCourseAudio, playListedLesson } from '../player/lessonLaunch.ts';
 import { CourseNetworkImage } from '../views/CourseNetworkImage.tsx';
 import { CoursePageFrame } from '../views/CoursePageFrame.tsx';
+import { CourseTitleBar } from '../views/CourseTitleBar.tsx';
 import { FloatingPlayerHost } from '../views/FloatingPlayerHost.tsx';
 import { lineClamp } from '../views/lessonRows.tsx';
 import { LessonInfoRow } from '../views/metaRows.tsx';
@@ -126,7 +126,6 @@ function RecommendationList({ model }: { model: RecommendationDirectoryModel }) 
 
 /** The page behind "/wq/recommendMore". */
 export function RecommendationDirectoryPage({ homeModel }: { homeModel: CourseHomeModel }) {
-  const navigator = useNavigator();
   const [model] = useState(() => new RecommendationDirectoryModel(homeModel));
   useEffect(() => {
     trackCourseEvent({ name: 'EnterBRPCourseRecommendationPage', params: {} });
@@ -134,21 +133,7 @@ export function RecommendationDirectoryPage({ homeModel }: { homeModel: CourseHo
     return () => cancelAnimationFrame(frame);
   }, [model]);
   useEffect(() => () => model.dispose(), [model]);
-  const appBar = (
-    <div style={{ paddingTop: safeAreaInsets().top, flex: 'none' }}>
-      <div style={{ height: 54, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <button
-          type="button"
-          aria-label="Back"
-          onClick={() => void navigator.maybePop()}
-          style={{ position: 'absolute', left: 8, top: 5, padding: 10, border: 'none', background: 'none', lineHeight: 0, cursor: 'pointer' }}
-        >
-          {courseAssetImage('assets/images/icon_arrow_back_gray.png', { width: 24, height: 24 })}
-        </button>
-        <h1 style={{ margin: 0, fontSize: 17, fontWeight: 700, color: '#000000' }}>{courseMessage('Popular', 'mostPopular')}</h1>
-      </div>
-    </div>
-  );
+  const appBar = <CourseTitleBar title={courseMessage('Popular', 'mostPopular')} />;
   return (
     <div data-recommendation-directory="" style={{ position: 'relative', width: '100%', height: '100%' }}>
       <CoursePageFrame model={model} appBar={appBar} body={<RecommendationList model={model} />} />

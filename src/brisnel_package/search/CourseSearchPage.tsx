@@ -10,9 +10,9 @@ import { courseAssetImage } from '../../widgets/assetImages.tsx';
 import { courseMessage } from '../catalogue/index.ts';
 import { WQPageStatus } from '../courseViewModel.ts';
 import type { LessonSearchHit } from '../models/courseRecords.ts';
-import { coursePublicAccountId, logCourse, trackCourseEvent } from '../moduleServices.ts';
+import { coursePublicAccountId, trackCourseEvent } from '../moduleServices.ts';
 import type { CoursePlayer } from '../player/coursePlayer.ts';
-import { openLessonDetail } from '../player/lessonLaunch.ts';
+import { openListedLesson } from '../player/lessonLaunch.ts';
 import { CourseErrorView, LoadingSkeleton } from '../views/CoursePageFrame.tsx';
 import { lineClamp } from '../views/lessonRows.tsx';
 import { CourseSearchBar, CourseSearchTextController } from './CourseSearchBar.tsx';
@@ -98,12 +98,7 @@ export function CourseSearchPage({ player }: { player: CoursePlayer }) {
   const searched = useSelect(model, (m) => m.searchTicket > 0);
   const search = (text: string) => void model.searchCourses(text);
   const openHit = (hit: LessonSearchHit) => {
-    const index = player.lessons.findIndex((lesson) => lesson.courseId === hit.courseId && lesson.lessonId === hit.lessonId);
-    if (index < 0) {
-      logCourse(`Not found lesson: ${String(hit.courseId)} - ${String(hit.lessonId)}`);
-      return;
-    }
-    openLessonDetail(navigator, player.player, index, player.lessons, 'WQHomePageSearch');
+    if (!openListedLesson(navigator, player, hit, 'WQHomePageSearch')) return;
     trackCourseEvent({ name: 'WQSearchCourseClick', params: { public_account_id: coursePublicAccountId() ?? 0, course_id: String(hit.lessonId) } });
   };
   const content =
