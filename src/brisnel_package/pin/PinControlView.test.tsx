@@ -46,9 +46,12 @@ describe('PinControlView', () => {
     ['an unexpected state', { method: 'GET', body: { status: 0, data: { state: 4 } } }],
   ])('%s draws nothing', async (_case, reply) => {
     await script(reply);
-    const { container } = render(<PinControlView toggle={toggle()} guideText="" />);
-    await waitFor(() => expect(hooks.standin.recorder.requests.some((request) => request.path === pinPath)).toBe(true));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    const pin = toggle();
+    // The control asks for the guide flag only once the first load has ended.
+    const loaded = vi.spyOn(pin, 'isPinGuideFinished');
+    const { container } = render(<PinControlView toggle={pin} guideText="" />);
+    await waitFor(() => expect(loaded).toHaveBeenCalled());
+    expect(hooks.standin.recorder.requests.some((request) => request.path === pinPath)).toBe(true);
     expect(container).toBeEmptyDOMElement();
   });
 });
