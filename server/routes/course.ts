@@ -284,7 +284,7 @@ function courseEndpoints(context: FamilyContext): Endpoint[] {
     if (operate === undefined || operate < 1 || operate > 3) return c.json(fail(400, 'operate is 1, 2 or 3'));
     if (operate === 2) pinnedUsers.delete(user);
     else pinnedUsers.add(user);
-    return c.json(ok(null));
+    return c.json(ok({ pinned: operate !== 2 }));
   };
 
   // Exact paths before the wildcard that matches them too.
