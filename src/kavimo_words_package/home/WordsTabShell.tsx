@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { ChangeNotifier, useSelect } from '../../platform/notifier.ts';
 import { appLifecycle } from '../../platform/lifecycle.ts';
 import { sendWordsEvent, trackWordsEvent } from '../moduleServices.ts';
 import { AppTab, SelectAppTabAction } from '../store/slices/smallSlices.ts';
@@ -23,15 +24,39 @@ function pageOf(tab: AppTab | undefined): number {
 }
 
 /**
- * The words app's main area: the home page and the all-words page, kept alive side by side and
- * moved only by code (the store's main tab). A page change reports its tab.
+ * The shell's page controller: which of its pages shows. Only code moves it (the shell's pages
+ * do not scroll by touch); the shell reports each new page.
+ */
+export class ShellPageController extends ChangeNotifier {
+  /** Kept while the other page shows, so each page keeps its own state. */
+  readonly keepPage = true;
+  readonly viewportFraction = 1;
+
+  constructor(private current = 0) {
+    super();
+  }
+
+  get page(): number {
+    return this.current;
+  }
+
+  jumpToPage(page: number): void {
+    if (page === this.current) return;
+    this.current = page;
+    this.notifyListeners();
+  }
+}
+
+/**
+ * The words app's main area: the home page and the all-words page, kept alive side by side. The
+ * store's main tab moves the page controller; each new page is reported and becomes the tab.
  */
 export function WordsTabShell() {
   const store = useWordsStore();
+  const [pageController] = useState(() => new ShellPageController(0));
+  const page = useSelect(pageController, (controller) => controller.page);
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   const tab = useSyncExternalStore(store.subscribe, () => store.getState().appTab);
-  const [page, setPage] = useState(() => pageOf(tab));
-  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([pageOf(tab)]));
-  const reported = useRef(page);
 
   useEffect(() => {
     trackWordsEvent('enterHomePage', {});
@@ -42,18 +67,20 @@ export function WordsTabShell() {
   }, []);
 
   useEffect(() => {
-    const next = pageOf(tab);
-    setPage(next);
-    setVisited((before) => (before.has(next) ? before : new Set([...before, next])));
-  }, [tab]);
+    pageController.jumpToPage(pageOf(tab));
+  }, [pageController, tab]);
 
   useEffect(() => {
-    if (reported.current === page) return;
-    reported.current = page;
-    const entry = pageTabs[page];
-    if (entry) sendWordsEvent('appClick', { click_type: entry.clickType });
-    store.dispatch(new SetWordsTabAction(entry?.tab ?? AppTab.home));
-  }, [page, store]);
+    const onPageChanged = () => {
+      const index = pageController.page;
+      setVisited((before) => (before.has(index) ? before : new Set([...before, index])));
+      const entry = pageTabs[index];
+      if (entry) sendWordsEvent('appClick', { click_type: entry.clickType });
+      store.dispatch(new SetWordsTabAction(entry?.tab ?? AppTab.home));
+    };
+    pageController.addListener(onPageChanged);
+    return () => pageController.removeListener(onPageChanged);
+  }, [pageController, store]);
 
   return (
     <div data-words-tab-shell="" style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>

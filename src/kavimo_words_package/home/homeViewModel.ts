@@ -299,3 +299,6 @@ export class HomeViewModel {
     this.store.dispatch(new ClearPendingLinkAction());
   }
 }
+
+/** The words home's view model under the name the home container's connection knows it by. */
+export { HomeViewModel as WordsHomeViewModel };

@@ -19,7 +19,7 @@ import { showWordsConfirmDialog } from '../home/sharedWidgets.tsx';
 import { LoadingStatusView } from '../home/WordsStatusView.tsx';
 import { hideWordsLoading, showWordsLoading } from '../home/wordsGlobals.tsx';
 import { isChallengeOrShareSession } from '../homeServices.ts';
-import { logWordsInfo, trackWordsEvent } from '../moduleServices.ts';
+import { logWordsInfo } from '../moduleServices.ts';
 import { CollectWordsAction } from '../store/middleware/chainActions.ts';
 import { popToHome } from '../store/middleware/startLearning.ts';
 import { LoadReviewStatsAction, MarkStatisticsFavouriteAction, type StatisticsWord } from '../store/slices/smallSlices.ts';
@@ -28,7 +28,7 @@ import type { WordsStore } from '../store/wordsStore.ts';
 import { FlipCard } from '../views/FlipCard.tsx';
 import { LearnEndStatsRow } from '../views/resultViews.tsx';
 import { WordPictureView, XpGainRow, XpProgressBar, XpTitleRow } from '../views/xpWidgets.tsx';
-import { prefBool, setPrefBool } from '../wordsSettings.ts';
+import { collectTipShown, markCollectTipShown, trackCancelCollectionPopup } from '../lists/wordListModel.ts';
 import { trackLeaveResultPageSince, trackResultPageActionEvent } from './resultEvents.ts';
 
 const accent = '#7A54FF';
@@ -209,7 +209,7 @@ export function ResultWordRow({ word, model }: { word: StatisticsWord; model: Re
         aria-pressed={word.collect === true}
         onClick={(event) => {
           event.stopPropagation();
-          void toggleFavourite(model, word);
+          void onResultFavouriteTap(model, word);
         }}
         style={{ border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
         {favouriteIcon(word.collect === true)}
@@ -220,13 +220,19 @@ export function ResultWordRow({ word, model }: { word: StatisticsWord; model: Re
   );
 }
 
-const favouritesTipKey = (model: ResultWordListsModel) => `collectTipsHadShowKey${String(model.store.state.userInfo?.userid ?? '')}`;
+/** A word of the result's lists, as its row shows it. */
+export type ResultWord = StatisticsWord;
+
+/**
+ * Marks the word as collected (or not) in each of the result's lists, so the result page redraws
+ * with its stars.
+ */
+export const RefreshResultAction = MarkStatisticsFavouriteAction;
 
 /** The favourite mark's tap: the tip the first time, then add, or remove after a confirmation. */
-export async function toggleFavourite(model: ResultWordListsModel, word: StatisticsWord): Promise<void> {
-  const key = favouritesTipKey(model);
-  if (!prefBool(key)) {
-    setPrefBool(key, true);
+export async function onResultFavouriteTap(model: ResultWordListsModel, word: ResultWord): Promise<void> {
+  if (!collectTipShown(model.store)) {
+    markCollectTipShown(model.store);
     await showWordsConfirmDialog(model.context, {
       title: wordsMessage('添加收藏', 'favoritesFeature'),
       message: wordsMessage('收藏后的单词可以在"个人收藏"中学习。再次点击收藏按钮可取消收藏。', 'favoritesDes'),
@@ -236,7 +242,7 @@ export async function toggleFavourite(model: ResultWordListsModel, word: Statist
   }
   trackResultPageAction(model, 'Click Favorite Words');
   if (word.collect !== true) {
-    await setFavourite(model, word, true);
+    await setResultWordFavourite(model, word, true);
     return;
   }
   const name = word.learn_name ?? '';
@@ -244,11 +250,12 @@ export async function toggleFavourite(model: ResultWordListsModel, word: Statist
     title: wordsMessage('取消收藏', 'removeWord'),
     message: wordsMessage(`是否取消收藏${name}`, 'removeWordFavorites', [name]),
   });
-  trackWordsEvent('CancelCollectionPopup', { action_type: confirmed ? 'confirm' : 'cancel' });
-  if (confirmed) await setFavourite(model, word, false);
+  trackCancelCollectionPopup(confirmed ? 'confirm' : 'cancel');
+  if (confirmed) await setResultWordFavourite(model, word, false);
 }
 
-async function setFavourite(model: ResultWordListsModel, word: StatisticsWord, collect: boolean): Promise<void> {
+/** Adds the word to the favourites (or takes it out) from the result page; its lists follow on success. */
+export async function setResultWordFavourite(model: ResultWordListsModel, word: ResultWord, collect: boolean): Promise<void> {
   const wordId = word.word_id;
   if (wordId === undefined) return;
   showWordsLoading();
@@ -258,5 +265,5 @@ async function setFavourite(model: ResultWordListsModel, word: StatisticsWord, c
   hideWordsLoading();
   if (done !== true) return;
   showToast(collect ? wordsMessage('单词已收藏', 'addToFavorites') : wordsMessage('单词已从收藏列表中移除', 'removeFromFavorites'));
-  model.store.dispatch(new MarkStatisticsFavouriteAction(wordId, collect));
+  model.store.dispatch(new RefreshResultAction(wordId, collect));
 }
