@@ -23,6 +23,7 @@ import { showMasteredTipDialog } from '../views/dialogs.tsx';
 import { cachedBoolSetting, setPrefBool } from '../wordsSettings.ts';
 import { WordsBackButton } from '../WordsBackButton.tsx';
 import { SectionedListAdapter } from '../onboarding/SectionedListAdapter.tsx';
+import { levelBadgeForWordCount } from '../learn/levelTable.ts';
 
 /** Fetches the learner's learned words. */
 export const FetchLearnedWordsAction = LoadLearnedWordsAction;
@@ -33,12 +34,6 @@ export type LearnedTopicRecord = LearnRecordTopic & { expanded: boolean };
 
 const dark = '#3E4756';
 export const improveTipKey = 'wordsLearnedPageShowImproveMasteryLevelTipsHadShowKey';
-
-/** The level badge of a word total: "Level 1" below 100 up to "Level 6" from 2000. */
-export function levelBadgeForWordCount(total: number): string {
-  const steps = [100, 200, 500, 1000, 2000];
-  return `Level ${String(1 + steps.filter((step) => total >= step).length)}`;
-}
 
 // Whether each topic shows its rows, kept with the record it belongs to until a fetch replaces it.
 const collapsedTopics = new WeakMap<LearnedWords, Set<number>>();

@@ -4,7 +4,7 @@ import { safeAreaInsets } from '../../platform/screen.ts';
 import { wordsAssetImage } from '../../widgets/assetImages.tsx';
 import { wordsMessage } from '../catalogue/index.ts';
 import { useWordsStore } from '../store/WordsReduxScope.tsx';
-import { levelBadgeForWordCount } from './LearnedWordsPage.tsx';
+import { levelBadgeForWordCount } from '../learn/levelTable.ts';
 
 const levelDescriptions: readonly (() => string)[] = [
   () => wordsMessage('Less than 100 new words', 'level1Desc'),
