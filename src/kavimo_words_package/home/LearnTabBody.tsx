@@ -27,26 +27,41 @@ export function LearnTabBody({ model }: { model: HomeViewModel }) {
   const latest = useRef(model);
   latest.current = model;
 
+  const frames = useRef<number[]>([]);
   useEffect(() => {
     logWordsInfo('[kavimo]: home body init state');
+    const pending = frames.current;
+    return () => pending.forEach((frame) => cancelAnimationFrame(frame));
+  }, []);
+
+  // The start runs once, with the home data. A body shown before its data (a pending link skips
+  // the tab page's wait) starts when the data comes, instead of loading for ever.
+  const hasData = model.homeData !== undefined;
+  const started = useRef(false);
+  useEffect(() => {
     const start = latest.current;
-    if (!start.homeData) return;
+    if (started.current || !start.homeData) return;
+    started.current = true;
     start.store.dispatch(new HomeLoadingAction());
-    let cancelled = false;
-    const frame = requestAnimationFrame(() => {
-      if (cancelled) return;
-      void loadXpProgress({ showLoading: true });
-      const now = latest.current;
-      if (now.hasPendingDeepLink()) now.openPendingLink(() => now.jumpToChallengeTab?.());
-      setInitialising(false);
-    });
+    frames.current.push(
+      requestAnimationFrame(() => {
+        void loadXpProgress({ showLoading: true });
+        const now = latest.current;
+        if (now.hasPendingDeepLink()) now.openPendingLink(() => now.jumpToChallengeTab?.());
+        setInitialising(false);
+      }),
+    );
     trackWordsEvent('enterJXHomePage', { source: 'Learn', language_type: start.learnerHome?.learnLanguage?.englishName ?? '', is_first_time: true });
     trackWordsEvent('enterJX', { is_first_time: true });
     start.store.dispatch(new FetchSituationsAction());
-    return () => {
-      cancelled = true;
-      cancelAnimationFrame(frame);
-    };
+  }, [hasData]);
+  // Without data at the first frame the body shows what the slice holds (loading or its failure).
+  useEffect(() => {
+    frames.current.push(
+      requestAnimationFrame(() => {
+        if (!started.current) setInitialising(false);
+      }),
+    );
   }, []);
 
   const home = model.learnerHome;
