@@ -1,5 +1,5 @@
 import { useEffect, useState, type RefObject } from 'react';
-import { wordsAssetImage } from '../../widgets/assetImages.tsx';
+import { AssetPackage, assetUrl, packageAssetKey, wordsAssetImage } from '../../widgets/assetImages.tsx';
 import { getWordsPrefInt, setWordsPrefInt } from '../wordsSettings.ts';
 import type { UnitTopic } from '../store/models/topicModels.ts';
 import { WordsNetworkImage } from './sharedWidgets.tsx';
@@ -124,6 +124,8 @@ export function TopicCard({ model, topic, entryStyle }: { model: HomeViewModel; 
   );
 }
 
+const tagImage = `url("${assetUrl(packageAssetKey(AssetPackage.words, 'assets/images/img_tag.png'))}")`;
+
 function TopicTag({ text }: { text: string }) {
   return (
     <span
@@ -135,15 +137,13 @@ function TopicTag({ text }: { text: string }) {
         maxWidth: 110,
         height: 21,
         boxSizing: 'border-box',
-        padding: '0 8px 0 10px',
         lineHeight: '21px',
-        // The tag picture stretches between (10, 0) and (25, 21) only.
+        // The tag picture (drawn at twice its size) stretches only between (10, 0) and (25, 21).
         borderStyle: 'solid',
-        borderWidth: '0 10px 0 10px',
-        borderImage: 'var(--words-tag-image, none) 0 10 0 10 fill stretch',
-        background: accent,
-        borderTopRightRadius: 16,
-        borderBottomLeftRadius: 10,
+        borderWidth: '0 10px',
+        borderImageSource: tagImage,
+        borderImageSlice: '0 20 fill',
+        borderImageRepeat: 'stretch',
         color: '#FFFFFF',
         fontSize: 11,
         fontWeight: 700,
