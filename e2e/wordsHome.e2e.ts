@@ -67,9 +67,12 @@ test('challenge tab on: Learn, Challenge, Review, the XP badge and the leaderboa
 });
 
 test('challenge tab off: Learn, Preview, Review without badge or leaderboard; a tab tap reports itself once', async ({ page, standin }) => {
-  configure(standin, { home_challenge_tab: 0, ranking_url: '' });
+  configure(standin, { home_challenge_tab: 0, ranking_url: '', theme_mode: 1 });
   await openHome(page, standin, 10061);
   await expect(home(page).getByRole('tab')).toHaveText(['Learn', 'Preview', 'Review']);
+  // theme_mode 1 offers the old version over the pages.
+  await home(page).getByRole('button', { name: 'Old version' }).click();
+  expect(await tracked(page, 'JXVersionSwitch')).toHaveLength(1);
   await expect(home(page).getByRole('button', { name: 'XP' })).toHaveCount(0);
   await expect(home(page).getByRole('button', { name: 'Leaderboard' })).toHaveCount(0);
   await tab(page, 'Preview').click();
