@@ -1,24 +1,17 @@
 import type { Page } from '@playwright/test';
-import { test, expect, pref, presetPrefs, privacyAgreed, push, routes, tracked, trackedProperties } from './fixtures.ts';
-import { issueToken } from '../server/request/tokens.ts';
+import { test, expect, pref, push, routes, tracked, trackedProperties } from './fixtures.ts';
 import type { RunningStandin } from '../server/listen.ts';
+import { presetWordsLearner, tapWordsTab, wordsRequests } from './wordsLearner.ts';
 
 /* The words home in Chromium against the stand-in: tabs, top bar, the Learn tab and its topic grid. */
 
 // Learners of the stand-in's words fixture: 10061 the topic grid, 10062 no recent topic,
 // 10063 no unit, 10064 a new learner, 10001 the common learner.
 const configPath = '/jx_login_config_querier/embed/v2/52/query';
-const wordsPath = (endpoint: string) => `/kavimo_words/embed/v2/52/${endpoint}`;
-
 async function openHome(page: Page, standin: RunningStandin, userId: number): Promise<void> {
-  const token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 });
-  await presetPrefs(page, {
-    ...privacyAgreed,
-    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: userId, access_token: token, login_source: 7, bind_third_info: [{ bind_type: 9, bind_id: '13800000000' }] }),
-    [`${String(userId)}_10000_Brisnel/kNativeLanguage`]: 'zh_CN',
-  });
+  await presetWordsLearner(page, standin, userId);
   await page.goto('/');
-  await page.getByRole('navigation', { name: 'Home tabs' }).getByRole('button', { name: 'Words' }).click();
+  await tapWordsTab(page);
   await expect(home(page).getByRole('tablist')).toBeVisible();
 }
 
@@ -30,7 +23,7 @@ function configure(standin: RunningStandin, switches: Record<string, unknown>): 
 const home = (page: Page) => page.locator('[data-page="WordsHomePage"]').last();
 const tab = (page: Page, name: string) => home(page).getByRole('tab', { name, exact: true });
 const clickTypes = async (page: Page) => ((await trackedProperties(page, 'JXHomePageAction')) as { click_type: string }[]).map((p) => p.click_type);
-const requests = (standin: RunningStandin, endpoint: string) => standin.recorder.requests.filter((request) => request.path === wordsPath(endpoint));
+const requests = wordsRequests;
 
 test('challenge tab on: Learn, Challenge, Review, the XP badge and the leaderboard with its daily tip; the badge moves without an event', async ({ page, standin }) => {
   await openHome(page, standin, 10061);

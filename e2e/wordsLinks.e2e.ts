@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, nativeCalls, presetPrefs, privacyAgreed, routes, trackedProperties } from './fixtures.ts';
-import { issueToken } from '../server/request/tokens.ts';
+import { test, expect, nativeCalls, routes, trackedProperties } from './fixtures.ts';
 import type { RunningStandin } from '../server/listen.ts';
+import { presetWordsLearner, tapWordsTab, wordsDispatch as dispatch } from './wordsLearner.ts';
 
 /* Home banners and pending links, fed through the words store's test hook, in Chromium. */
 
@@ -9,22 +9,14 @@ import type { RunningStandin } from '../server/listen.ts';
 const userId = 10061;
 const configPath = '/jx_login_config_querier/embed/v2/52/query';
 
-const dispatch = (page: Page, type: string, fields?: Record<string, unknown>) =>
-  page.evaluate(([t, f]) => window.__app.words.dispatch(t, f), [type, fields] as const);
-
 async function signIn(page: Page, standin: RunningStandin): Promise<void> {
-  const token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 });
-  await presetPrefs(page, {
-    ...privacyAgreed,
-    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: userId, access_token: token, login_source: 7, bind_third_info: [{ bind_type: 9, bind_id: '13800000000' }] }),
-    [`${String(userId)}_10000_Brisnel/kNativeLanguage`]: 'zh_CN',
-  });
+  await presetWordsLearner(page, standin, userId);
   await page.goto('/');
   await expect.poll(async () => (await page.evaluate(() => window.__app.words.state())).userInfo).toMatchObject({ userid: userId });
 }
 
 async function openWordsTab(page: Page): Promise<void> {
-  await page.getByRole('navigation', { name: 'Home tabs' }).getByRole('button', { name: 'Words' }).click();
+  await tapWordsTab(page);
   // Attached: a pending link may already have covered it or moved to another tab.
   await expect(page.locator('[data-learn-tab]')).toBeAttached();
 }

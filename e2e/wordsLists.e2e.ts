@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, nativeCalls, pref, presetPrefs, privacyAgreed, push, routes, tracked, trackedProperties } from './fixtures.ts';
-import { issueToken } from '../server/request/tokens.ts';
+import { test, expect, nativeCalls, pref, push, routes, tracked, trackedProperties } from './fixtures.ts';
 import type { RunningStandin } from '../server/listen.ts';
+import { presetWordsLearner, tapWordsTab, wordsDispatch as dispatch, wordsPath, wordsRequests as requests } from './wordsLearner.ts';
 
 /* The topic word lists, the personal collection, learned words and the level page in Chromium. */
 
@@ -9,25 +9,12 @@ import type { RunningStandin } from '../server/listen.ts';
 // level 9, dog without level and collect 2, butterfly mastered and starred), "Colours" (13, no
 // lock), "Drinks" (14, nothing learned); 150 learned words.
 const userId = 10061;
-const wordsPath = (endpoint: string) => `/kavimo_words/embed/v2/52/${endpoint}`;
-
-const dispatch = (page: Page, type: string, fields?: Record<string, unknown>) =>
-  page.evaluate(([t, f]) => window.__app.words.dispatch(t, f), [type, fields] as const);
-
 async function openHome(page: Page, standin: RunningStandin, prefs: Record<string, unknown> = {}): Promise<void> {
-  const token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 });
-  await presetPrefs(page, {
-    ...privacyAgreed,
-    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: userId, access_token: token, login_source: 7, bind_third_info: [{ bind_type: 9, bind_id: '13800000000' }] }),
-    [`${String(userId)}_10000_Brisnel/kNativeLanguage`]: 'zh_CN',
-    ...prefs,
-  });
+  await presetWordsLearner(page, standin, userId, prefs);
   await page.goto('/');
-  await page.getByRole('navigation', { name: 'Home tabs' }).getByRole('button', { name: 'Words' }).click();
+  await tapWordsTab(page);
   await expect(page.locator('[data-learn-tab]')).toBeVisible();
 }
-
-const requests = (standin: RunningStandin, endpoint: string) => standin.recorder.requests.filter((request) => request.path === wordsPath(endpoint));
 const params = (request: { query: Record<string, unknown>; body?: unknown } | undefined) => ({ ...(request?.query ?? {}), ...((request?.body as Record<string, unknown> | undefined) ?? {}) });
 const listClicks = async (page: Page) => ((await trackedProperties(page, 'WordListClick')) as { click_type: string }[]).map((p) => p.click_type);
 const row = (page: Page, wordId: number) => page.locator(`[data-word-row="${String(wordId)}"]`);

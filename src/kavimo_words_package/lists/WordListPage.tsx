@@ -8,7 +8,7 @@ import { wordsAssetImage } from '../../widgets/assetImages.tsx';
 import { playWordAudio } from '../audio/wordFeedback.ts';
 import { wordsMessage } from '../catalogue/index.ts';
 import { markMasteredTipShown, masteredTipShown } from '../exercises/cards/LearnOrMasteredChoice.tsx';
-import { WordsNetworkImage, showWordsConfirmDialog } from '../home/sharedWidgets.tsx';
+import { WordsNetworkImage } from '../home/sharedWidgets.tsx';
 import { hideWordsLoading, showWordsLoading } from '../home/wordsGlobals.tsx';
 import { LoadingStatusView } from '../home/WordsStatusView.tsx';
 import { logWordsInfo } from '../moduleServices.ts';
@@ -25,11 +25,10 @@ import { showMasteredTipDialog } from '../views/dialogs.tsx';
 import { FlipCard } from '../views/FlipCard.tsx';
 import { WordsBackButton } from '../WordsBackButton.tsx';
 import {
-  collectTipShown,
+  confirmRemoveFavourite,
+  explainFavouritesOnce,
   FetchTopicWordsAction,
-  markCollectTipShown,
   nowSeconds,
-  trackCancelCollectionPopup,
   trackEnterWordList,
   trackLeaveWordList,
   WordListPageModel,
@@ -280,25 +279,14 @@ export const WordListRow = TopicWordRow;
 
 /** The star: the explanation the first time, then add, or remove after a question. */
 export async function onFavouriteTap(model: WordListPageModel, word: TopicWord): Promise<void> {
-  if (!collectTipShown(model.store)) {
-    markCollectTipShown(model.store);
-    await showWordsConfirmDialog(model.context, {
-      title: wordsMessage('添加收藏', 'favoritesFeature'),
-      message: wordsMessage('收藏后的单词可以在"个人收藏"中学习。再次点击收藏按钮可取消收藏。', 'favoritesDes'),
-      singleButton: true,
-    });
-    return;
-  }
+  if (await explainFavouritesOnce(model.store, model.context)) return;
   if (word.collect !== 1) {
     model.trackWordListClick('Click Collection', word);
     await model.setTopicWordFavourite(word, true);
     return;
   }
   model.trackWordListClick('Click Cancel Collection', word);
-  const name = word.learn_name ?? '';
-  const confirmed = await showWordsConfirmDialog(model.context, { title: wordsMessage('取消收藏', 'removeWord'), message: wordsMessage(`是否取消收藏${name}`, 'removeWordFavorites', [name]) });
-  trackCancelCollectionPopup(confirmed ? 'confirm' : 'cancel');
-  if (confirmed) await model.setTopicWordFavourite(word, false);
+  if (await confirmRemoveFavourite(model.context, word.learn_name)) await model.setTopicWordFavourite(word, false);
 }
 
 /** The level square: the mastered explanation the first time, then mark or restore. */

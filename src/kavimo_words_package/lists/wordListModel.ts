@@ -141,22 +141,8 @@ export class WordListPageModel {
     if (confirmed) await this.resetWordList(this.topic.topic_id);
   }
 
-  async resetWordList(topicId: number | undefined): Promise<void> {
-    showWordsLoading();
-    const completer = new Completer<boolean | undefined>();
-    this.store.dispatch(new ResetTopicRecordAction(topicId, completer));
-    let done: boolean | undefined;
-    try {
-      done = await completer.promise;
-    } catch {
-      done = false;
-    }
-    if (done !== true) {
-      hideWordsLoading();
-      return;
-    }
-    showToast(wordsMessage('学习记录已清零', 'recordReset'));
-    this.reloadWordList(hideWordsLoading);
+  resetWordList(topicId: number | undefined): Promise<void> {
+    return this.change((completer) => this.store.dispatch(new ResetTopicRecordAction(topicId, completer)), wordsMessage('学习记录已清零', 'recordReset'));
   }
 
   /** Leaves the words app from a page it was launched on: popups dropped, back to "/home", time reported. */
@@ -200,6 +186,29 @@ export function markCollectTipShown(store: WordsStore): void {
   if (globals.collectTipShown === true) return;
   globals.collectTipShown = true;
   setPrefBool(key, true);
+}
+
+/**
+ * The star's first tap in any word list: the favourites explanation, once per learner. Answers
+ * whether it was shown (and so the tap does nothing more).
+ */
+export async function explainFavouritesOnce(store: WordsStore, context: NavigatorState): Promise<boolean> {
+  if (collectTipShown(store)) return false;
+  markCollectTipShown(store);
+  await showWordsConfirmDialog(context, {
+    title: wordsMessage('添加收藏', 'favoritesFeature'),
+    message: wordsMessage('收藏后的单词可以在"个人收藏"中学习。再次点击收藏按钮可取消收藏。', 'favoritesDes'),
+    singleButton: true,
+  });
+  return true;
+}
+
+/** Asks whether the word leaves the favourites, and reports the answer. */
+export async function confirmRemoveFavourite(context: NavigatorState, learnName: string | undefined): Promise<boolean> {
+  const name = learnName ?? '';
+  const confirmed = await showWordsConfirmDialog(context, { title: wordsMessage('取消收藏', 'removeWord'), message: wordsMessage(`是否取消收藏${name}`, 'removeWordFavorites', [name]) });
+  trackCancelCollectionPopup(confirmed ? 'confirm' : 'cancel');
+  return confirmed;
 }
 
 /** Whole seconds since the epoch, rounded down. */

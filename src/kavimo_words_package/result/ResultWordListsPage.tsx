@@ -15,7 +15,6 @@ import { Color } from '../../widgets/color.ts';
 import { isWordAudioPlaying, playWordAudio, stopWordAudio } from '../audio/wordFeedback.ts';
 import { wordsMessage } from '../catalogue/index.ts';
 import { AutoSizeText } from '../exercises/AutoSizeText.tsx';
-import { showWordsConfirmDialog } from '../home/sharedWidgets.tsx';
 import { LoadingStatusView } from '../home/WordsStatusView.tsx';
 import { hideWordsLoading, showWordsLoading } from '../home/wordsGlobals.tsx';
 import { isChallengeOrShareSession } from '../homeServices.ts';
@@ -28,7 +27,7 @@ import type { WordsStore } from '../store/wordsStore.ts';
 import { FlipCard } from '../views/FlipCard.tsx';
 import { LearnEndStatsRow } from '../views/resultViews.tsx';
 import { WordPictureView, XpGainRow, XpProgressBar, XpTitleRow } from '../views/xpWidgets.tsx';
-import { collectTipShown, markCollectTipShown, trackCancelCollectionPopup } from '../lists/wordListModel.ts';
+import { confirmRemoveFavourite, explainFavouritesOnce } from '../lists/wordListModel.ts';
 import { trackLeaveResultPageSince, trackResultPageActionEvent } from './resultEvents.ts';
 
 const accent = '#7A54FF';
@@ -231,27 +230,13 @@ export const RefreshResultAction = MarkStatisticsFavouriteAction;
 
 /** The favourite mark's tap: the tip the first time, then add, or remove after a confirmation. */
 export async function onResultFavouriteTap(model: ResultWordListsModel, word: ResultWord): Promise<void> {
-  if (!collectTipShown(model.store)) {
-    markCollectTipShown(model.store);
-    await showWordsConfirmDialog(model.context, {
-      title: wordsMessage('添加收藏', 'favoritesFeature'),
-      message: wordsMessage('收藏后的单词可以在"个人收藏"中学习。再次点击收藏按钮可取消收藏。', 'favoritesDes'),
-      singleButton: true,
-    });
-    return;
-  }
+  if (await explainFavouritesOnce(model.store, model.context)) return;
   trackResultPageAction(model, 'Click Favorite Words');
   if (word.collect !== true) {
     await setResultWordFavourite(model, word, true);
     return;
   }
-  const name = word.learn_name ?? '';
-  const confirmed = await showWordsConfirmDialog(model.context, {
-    title: wordsMessage('取消收藏', 'removeWord'),
-    message: wordsMessage(`是否取消收藏${name}`, 'removeWordFavorites', [name]),
-  });
-  trackCancelCollectionPopup(confirmed ? 'confirm' : 'cancel');
-  if (confirmed) await setResultWordFavourite(model, word, false);
+  if (await confirmRemoveFavourite(model.context, word.learn_name)) await setResultWordFavourite(model, word, false);
 }
 
 /** Adds the word to the favourites (or takes it out) from the result page; its lists follow on success. */
