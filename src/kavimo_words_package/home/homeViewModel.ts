@@ -40,7 +40,7 @@ export function hasPendingDeepLink(learnerHome: LearnerHomeState | undefined): b
   return (learnerHome?.pendingLink.target ?? '') !== '';
 }
 
-/** Pushes the check-in calendar. */
+/** Pushes the check-in page. */
 export function openPunchPage(navigator: NavigatorState): void {
   void navigator.pushNamed('/jx/punch');
 }

@@ -15,9 +15,8 @@ import { LoadingStatusView } from '../home/WordsStatusView.tsx';
 import { hideWordsLoading, showWordsLoading } from '../home/wordsGlobals.tsx';
 import { learnPageSourceName, trackEnterResultPage, trackLeaveResultPageSince, trackResultPageActionEvent } from '../result/resultEvents.ts';
 import { shareLearningStatistics } from '../share/learningStatisticsShare.tsx';
-import { initLearnRecord, LoadCheckInAction, LoadCheckInCalendarAction, UploadLearnTimeAction } from '../store/middleware/chainActions.ts';
-import { SetManualCheckInMarkAction } from '../store/slices/checkInSlices.ts';
-import { RemoveCheckInDialogAction } from '../store/slices/dialogQueue.ts';
+import { FetchPunchCalendarAction, PunchCalendarFlagAction, RefreshClockInfoAction, RemoveQueuedDialogAction, UploadLearnedTimeAction } from '../store/checkInPageNames.ts';
+import { initLearnRecord } from '../store/middleware/chainActions.ts';
 import { HomeLoadingAction } from '../store/slices/learnerHomeSlice.ts';
 import { useWordsSelector, useWordsStore, WordsReduxScope } from '../store/WordsReduxScope.tsx';
 import type { WordsStore } from '../store/wordsStore.ts';
@@ -61,7 +60,7 @@ export function PunchCalendarContainer() {
 function startPunchCalendarPage(store: WordsStore): number {
   const entry = Date.now();
   trackEnterResultPage(learnPageSourceName(store.state));
-  store.dispatch(new RemoveCheckInDialogAction());
+  store.dispatch(new RemoveQueuedDialogAction());
   return entry;
 }
 
@@ -71,7 +70,7 @@ function PunchCalendarConnection() {
   useWordsSelector((state) => state);
   useEffect(() => {
     const entry = startPunchCalendarPage(store);
-    store.dispatch(new LoadCheckInCalendarAction(true));
+    store.dispatch(new FetchPunchCalendarAction(true));
     return () => {
       trackLeaveResultPageSince(learnPageSourceName(store.state), entry);
       store.dispatch(initLearnRecord);
@@ -89,21 +88,21 @@ function PunchCalendarConnection() {
 export async function autoPunchOnCalendarPage(model: PunchCalendarPageModel): Promise<void> {
   const { store, context } = model;
   if (!store.state.checkInCalendar?.calendar) return;
-  store.dispatch(new SetManualCheckInMarkAction(true));
+  store.dispatch(new PunchCalendarFlagAction(true));
   const studied = studiedSecondsToday(store);
   const required = store.state.homeConfig?.remoteConfig?.punch_study_duration ?? 0;
   if (model.checkedInToday || studied < required) return;
   showWordsLoading();
   const uploaded = new Completer<boolean | undefined>();
-  store.dispatch(new UploadLearnTimeAction({ time: studied, force: 0, showCheckInDialog: false }, uploaded));
+  store.dispatch(new UploadLearnedTimeAction({ time: studied, force: 0, showCheckInDialog: false }, uploaded));
   if ((await uploaded.promise) !== true) {
     hideWordsLoading();
     showToast(wordsMessage('Automatic log failed. You can tap "Learning Days" on homepage to go to do it manually.', 'manualLog'));
     return;
   }
-  store.dispatch(new SetManualCheckInMarkAction(false));
+  store.dispatch(new PunchCalendarFlagAction(false));
   const refreshed = new Completer<boolean | undefined>();
-  store.dispatch(new LoadCheckInAction(false, refreshed));
+  store.dispatch(new RefreshClockInfoAction(false, refreshed));
   const ok = await refreshed.promise;
   hideWordsLoading();
   if (ok === true && checkInCounted(store)) void showPunchSuccessDialog(context, true);
@@ -122,7 +121,7 @@ export function PunchCalendarPage({ model }: { model: PunchCalendarPageModel }) 
     void autoPunchOnCalendarPage(latest.current);
   }, [autoPunched, status, hasRecord]);
   if (status === PageStatus.loading || status === undefined) return <LoadingStatusView status="loading" />;
-  if (status === PageStatus.failed) return <LoadingStatusView status="failed" onRetry={() => model.store.dispatch(new LoadCheckInCalendarAction(true))} />;
+  if (status === PageStatus.failed) return <LoadingStatusView status="failed" onRetry={() => model.store.dispatch(new FetchPunchCalendarAction(true))} />;
   const close = () => {
     trackResultPageActionEvent('Click Close', learnPageSourceName(model.store.state));
     model.context.popUntil(routeWithName('/home'));

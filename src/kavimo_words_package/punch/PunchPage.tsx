@@ -13,7 +13,8 @@ import { LoadingStatusView } from '../home/WordsStatusView.tsx';
 import { WordsNetworkImage } from '../home/sharedWidgets.tsx';
 import { trackLeavePunchPage } from '../leaveEvents.ts';
 import { trackWordsEvent } from '../moduleServices.ts';
-import { initLearnRecord, LoadCheckInAction } from '../store/middleware/chainActions.ts';
+import { RefreshClockInfoAction } from '../store/checkInPageNames.ts';
+import { initLearnRecord } from '../store/middleware/chainActions.ts';
 import type { CheckInCalendar } from '../store/models/checkInModels.ts';
 import { useWordsSelector, useWordsStore, WordsReduxScope } from '../store/WordsReduxScope.tsx';
 import type { WordsStore } from '../store/wordsStore.ts';
@@ -73,7 +74,7 @@ export function buildPunchPageModel(store: WordsStore, context: NavigatorState):
     info?.today_clock_count,
     slice?.pageStatus === PageStatus.loading,
     slice?.pageStatus === PageStatus.failed,
-    () => store.dispatch(new LoadCheckInAction(true)),
+    () => store.dispatch(new RefreshClockInfoAction(true)),
     info?.clock_switch,
     state.learnerHome?.currentLanguage?.englishName,
     Math.trunc(minutes / 60),
@@ -102,7 +103,7 @@ function PunchPageConnection() {
   // The page's own state lives with the route, across the loading view.
   const local = usePunchPageState();
   useEffect(() => {
-    store.dispatch(new LoadCheckInAction(true));
+    store.dispatch(new RefreshClockInfoAction(true));
     return () => {
       store.dispatch(initLearnRecord);
     };

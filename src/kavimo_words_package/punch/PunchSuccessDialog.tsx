@@ -5,6 +5,7 @@
 import { PopScope, showDialog, useNavigator, type NavigatorState } from '../../platform/navigator/index.ts';
 import { wordsAssetImage } from '../../widgets/assetImages.tsx';
 import { wordsStrings } from '../catalogue/wordsStrings.ts';
+import { openPunchPage } from '../home/homeViewModel.ts';
 import { trackWordsEvent } from '../moduleServices.ts';
 import { checkInSuccessDialogId } from '../store/slices/dialogQueue.ts';
 import { useWordsSelector, WordsReduxScope } from '../store/WordsReduxScope.tsx';
@@ -12,11 +13,6 @@ import { StreakText } from './streakText.tsx';
 
 /** The dialog's key, also the id of its queued entry. */
 export const punchSuccessDialogKey = checkInSuccessDialogId;
-
-/** Pushes the check-in page on the navigator. */
-export function openPunchPage(navigator: NavigatorState): void {
-  void navigator.pushNamed('/jx/punch');
-}
 
 export function PunchSuccessDialog({ showDetailLink }: { showDetailLink: boolean }) {
   const navigator = useNavigator();

@@ -11,7 +11,7 @@ import { wordsAssetImage } from '../../widgets/assetImages.tsx';
 import { wordsMessage } from '../catalogue/index.ts';
 import { wordsStrings } from '../catalogue/wordsStrings.ts';
 import { hideWordsLoading, showWordsLoading } from '../home/wordsGlobals.tsx';
-import { LoadCheckInAction } from '../store/middleware/chainActions.ts';
+import { RefreshClockInfoAction } from '../store/checkInPageNames.ts';
 import { checkInUserFields } from '../store/middleware/checkInLoads.ts';
 import { requestAnswer } from '../store/middleware/requestAnswer.ts';
 import { readClockInReply } from '../store/models/checkInModels.ts';
@@ -42,7 +42,7 @@ export async function restoreStreak(store: WordsStore): Promise<void> {
     return;
   }
   const refreshed = new Completer<boolean | undefined>();
-  store.dispatch(new LoadCheckInAction(false, refreshed));
+  store.dispatch(new RefreshClockInfoAction(false, refreshed));
   const ok = await refreshed.promise;
   hideWordsLoading();
   if (ok !== true) return;

@@ -8,11 +8,9 @@ import { wordsConfigCache } from '../cache/cacheRecords.ts';
 import { hideWordsLoading, showWordsLoading } from '../home/wordsGlobals.tsx';
 import { logWordsInfo, trackWordsEvent } from '../moduleServices.ts';
 import { StudyPlanPage } from '../settings/StudyPlanPage.tsx';
-import { LoadCheckInAction, UploadLearnTimeAction } from '../store/middleware/chainActions.ts';
+import { PrepareWordChooseAction, RefreshClockInfoAction, SetupLearnTopicAction, UploadLearnedTimeAction } from '../store/checkInPageNames.ts';
 import { dispatchStartLearning } from '../store/middleware/startLearning.ts';
-import { StartSessionAction } from '../store/slices/learningSession.ts';
 import { SetLearnEntryAction } from '../store/slices/smallSlices.ts';
-import { OpenWordChoiceAction } from '../store/slices/wordChoiceSlices.ts';
 import { wordsAppGlobals } from '../store/wordsAppGlobals.ts';
 import type { WordsStore } from '../store/wordsStore.ts';
 import { cachedBoolSetting, setPrefBool } from '../wordsSettings.ts';
@@ -60,13 +58,13 @@ export async function checkInNow(model: PunchPageActions): Promise<void> {
   }
   showWordsLoading();
   const uploaded = new Completer<boolean | undefined>();
-  model.store.dispatch(new UploadLearnTimeAction({ time: studied, force: 0, showCheckInDialog: false }, uploaded));
+  model.store.dispatch(new UploadLearnedTimeAction({ time: studied, force: 0, showCheckInDialog: false }, uploaded));
   if ((await uploaded.promise) !== true) {
     hideWordsLoading();
     return;
   }
   const refreshed = new Completer<boolean | undefined>();
-  model.store.dispatch(new LoadCheckInAction(false, refreshed));
+  model.store.dispatch(new RefreshClockInfoAction(false, refreshed));
   const ok = await refreshed.promise;
   hideWordsLoading();
   if (ok === true && checkInCounted(model.store)) void showPunchSuccessDialog(model.context, false);
@@ -99,12 +97,12 @@ export function startStudyFlow(model: PunchPageActions): void {
   const chosen = wordsConfigCache().values.topicChoosedWords[String(topic.id)] === 1;
   const filterSwitch = store.state.homeConfig?.remoteConfig?.master_show_word_filter_page ?? 0;
   if (!chosen && filterSwitch !== 0 && filterSwitch !== 2) {
-    store.dispatch(new OpenWordChoiceAction(topic.id, topic.name, topic.unit));
+    store.dispatch(new PrepareWordChooseAction(topic.id, topic.name, topic.unit));
     void context.pushNamed('/jx/word/choose', 'Punch');
     trackWordsEvent('enterJXWordsSelectPage', { language_type: model.languageType ?? '', topic_id: topic.id, topic_name: topic.name, source: store.state.learnEntry?.entryLabel ?? '' });
     return;
   }
-  store.dispatch(new StartSessionAction({ topicId: topic.id, source: 'Punch', topicName: topic.name, unit: topic.unit, kind: 0 }));
+  store.dispatch(new SetupLearnTopicAction({ topicId: topic.id, source: 'Punch', topicName: topic.name, unit: topic.unit, kind: 0 }));
   showWordsLoading();
   const started = new Completer<unknown>();
   void started.promise.then(() => {
