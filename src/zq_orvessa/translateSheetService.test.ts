@@ -59,9 +59,10 @@ describe('the in-page translate sheet', () => {
     expect(service.content.value).toBeNull();
   });
 
-  it('the embedded service keeps the first word on show and ignores another until it is hidden', async () => {
+  it('the embedded service keeps the first word on show and ignores another until it is hidden; it takes no favourite callbacks', async () => {
     const service = new StandaloneTranslateSheetService();
-    service.show(null, 'drink');
+    service.show(null, 'drink', { collect: async () => true, collectedState: async () => true });
+    expect([service.collect, service.collectedState]).toEqual([undefined, undefined]);
     service.show(null, 'tea');
     expect(service.content.value?.word).toBe('drink');
     await service.hide(null);

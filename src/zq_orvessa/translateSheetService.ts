@@ -138,7 +138,8 @@ export class StandaloneTranslateSheetService extends TranslateSheetServiceBase {
 
   show(_host: WordSheetHostHandle | null | undefined, word: string | null | undefined, options: ShowTranslateSheetOptions = {}): void {
     if (this.showing) return;
-    this.take(word ?? '', options);
+    // The host app's own popup keeps its favourites: this service takes no favourite callbacks.
+    this.take(word ?? '', { ...options, collect: undefined, collectedState: undefined });
     this.showing = true;
   }
 
@@ -163,4 +164,24 @@ export function translateSheetService(): StandardTranslateSheetService | Standal
 /** The registered service, or none before the host registered one. */
 export function registeredTranslateSheetService(): StandardTranslateSheetService | StandaloneTranslateSheetService | undefined {
   return serviceLocator.isRegistered(translateSheetServiceKey) ? serviceLocator.get(translateSheetServiceKey) : undefined;
+}
+
+/** The request on show, under the name the course pages know it by. */
+export type TranslateSheetRequest = WordSheetContent;
+
+/** The show in the form the course pages call it: the favourite callbacks, the close callback, the sentence and the word. */
+export function showTranslateSheet(
+  host: WordSheetHostHandle | null | undefined,
+  collectedState: CollectedStateCallback | undefined,
+  onClose: (() => void) | undefined,
+  collect: WordCollectCallback | undefined,
+  sentence: string | null | undefined,
+  text: string | null | undefined,
+  { flag, words, selectedIndex }: { flag?: boolean; words?: readonly string[]; selectedIndex?: number } = {},
+): void {
+  translateSheetService().show(host, text, { sentence, tokens: words, tokenIndex: selectedIndex, flag, onClose, collect, collectedState });
+}
+
+export function hideTranslateSheet(host: WordSheetHostHandle | null | undefined): Promise<void> {
+  return translateSheetService().hide(host);
 }
