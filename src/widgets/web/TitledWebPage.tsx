@@ -52,7 +52,8 @@ export function TitledWebPage({ title, url }: TitledWebPageProps) {
     };
   }, [initWebView]);
 
-  const retryTitledWebPage = async () => {
+  // The failure view's Refresh: loading for at least a second, then the address is set up again.
+  const reloadTutorWebPage = async () => {
     setPageLoading(true);
     await new Promise((resolve) => setTimeout(resolve, retryDelayMs));
     if (mounted.current) initWebView();
@@ -60,7 +61,7 @@ export function TitledWebPage({ title, url }: TitledWebPageProps) {
 
   let body;
   if (!loading && address === null) {
-    body = <LoadFailedView onRefresh={() => void retryTitledWebPage()} backgroundColor={white} buttonColor={refreshColor} />;
+    body = <LoadFailedView onRefresh={() => void reloadTutorWebPage()} backgroundColor={white} buttonColor={refreshColor} />;
   } else {
     body = (
       <>
