@@ -196,6 +196,39 @@ function sharedPractice(origin: string): Record<string, unknown> {
   };
 }
 
+/**
+ * Lesson 345 as user 778 ("Leo") shared it: the app's greeting comes twice, as two turn records
+ * with the same sentence, around a learner turn whose sentence is far longer than a bubble's line.
+ */
+function repeatingPractice(origin: string): Record<string, unknown> {
+  const turn = (id: number, speaker: string, start: number, end: number, target: string, source: string) => ({
+    id,
+    speaker,
+    avatar: `${origin}/media/course/cover/${speaker === 'B' ? 'white' : 'coffee'}.png`,
+    start_time: start,
+    end_time: end,
+    display_order: id % 100,
+    audio: `${origin}/media/course/lesson/${String(id)}.mp3`,
+    target,
+    source,
+  });
+  return {
+    origin_nickname: 'Leo',
+    items: [
+      turn(34521, 'A', 0, 2000, 'Hello, how are you?', 'Hola, ¿qué tal?'),
+      turn(
+        34522,
+        'B',
+        2000,
+        6000,
+        'I am very well, thank you for asking, and I would like a large cup of coffee with warm milk and a little sugar, please.',
+        'Muy bien, gracias por preguntar; quisiera una taza grande de café con leche caliente y un poco de azúcar, por favor.',
+      ),
+      turn(34523, 'A', 6000, 8000, 'Hello, how are you?', 'Hola, ¿qué tal?'),
+    ],
+  };
+}
+
 /** The turns of the learner's last accepted submission of the lesson since the last reset. */
 function lastSubmission(recorder: Recorder, lessonId: number | undefined): unknown[] {
   for (const request of [...recorder.requests].reverse()) {
@@ -225,7 +258,15 @@ export function dialogueEndpoint(recorder: Recorder, origin: string, endpoint: s
     case 'query_detect_dialogue':
       return ok(lastSubmission(recorder, numberParam(params.lesson_id)));
     case 'query_share_detect_dialogue':
-      return dialogue?.lessonId === 345 && numberParam(params.origin_user_id) === 777 ? ok(sharedPractice(origin)) : fail(1, 'no shared practice');
+      if (dialogue?.lessonId !== 345) return fail(1, 'no shared practice');
+      switch (numberParam(params.origin_user_id)) {
+        case 777:
+          return ok(sharedPractice(origin));
+        case 778:
+          return ok(repeatingPractice(origin));
+        default:
+          return fail(1, 'no shared practice');
+      }
     case 'submit_dialogue':
       return ok(true);
     case 'detect_dialogue':

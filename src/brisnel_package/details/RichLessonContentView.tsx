@@ -3,10 +3,9 @@
  * titles, paragraphs, bullet and star lists, tappable text, images, tables, short voice clips and
  * a long-audio bar.
  */
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useListenable, useSelect } from '../../platform/notifier.ts';
 import { screenSize } from '../../platform/screen.ts';
-import { releaseNamedPlayer } from '../../services/audio/audioPlayerRegistry.ts';
 import { courseAssetImage } from '../../widgets/assetImages.tsx';
 import { Color } from '../../widgets/color.ts';
 import { TappableWordText, type WordTap } from '../../widgets/words/TappableWordText.tsx';
@@ -15,7 +14,8 @@ import { hexColorOr } from '../models/hexColor.ts';
 import type { LessonComponent } from '../models/lessonComponents.ts';
 import { CourseSeekSlider, type SliderTrackShape } from '../player/CourseSeekSlider.tsx';
 import { formatPlayTime } from '../player/playTime.ts';
-import { AudioListPlayerModel, createPracticeAudioPlayer, practiceAudioPlayer, toggleCourseAudioAt } from '../practice/audioListPlayerModel.ts';
+import { practiceAudioPlayer, toggleCourseAudioAt, type AudioListPlayerModel } from '../practice/audioListPlayerModel.ts';
+import { useAudioListScope } from '../practice/AudioListScope.tsx';
 import { CourseNetworkImage } from '../views/CourseNetworkImage.tsx';
 import { SpeakerIcon } from '../views/smallViews.tsx';
 import type { CourseDetailsModel } from './CourseDetailsModel.ts';
@@ -63,25 +63,6 @@ function textStyle(component: LessonComponent, weight = 400): CSSProperties {
 
 const textOf = (component: LessonComponent) => component.data?.content?.text?.val ?? '';
 const audioOf = (component: LessonComponent) => component.data?.content?.url ?? '';
-
-/**
- * An audio list model for the subtree, one item per address on the player of that name, released
- * (with the player) when the subtree goes.
- */
-export function useAudioListScope(playerName: string, addresses: readonly string[], lazy: boolean): AudioListPlayerModel {
-  const [model] = useState(() => new AudioListPlayerModel(addresses, playerName, lazy));
-  useEffect(() => {
-    if (!model.lazy) runUnawaitedPlayback(createPracticeAudioPlayer(model).then(() => undefined), 'Long audio');
-    return () => {
-      model.dispose();
-      releaseNamedPlayer(model.playerName);
-    };
-  }, [model]);
-  return model;
-}
-
-/** The name the course views know the scope by. */
-export const audioListScope = useAudioListScope;
 
 /** Moves the long audio to that second (the slider's value cut to whole seconds). */
 export async function seekCourseAudio(model: AudioListPlayerModel, value: number): Promise<void> {

@@ -15,7 +15,8 @@ import { WQPageStatus } from '../courseViewModel.ts';
 import type { DialogueTurn } from '../models/dialogueRecords.ts';
 import { coursePublicAccountId, lessonEventParams, trackCourseEvent } from '../moduleServices.ts';
 import { CourseErrorView, LoadingSkeleton } from '../views/CoursePageFrame.tsx';
-import { SentenceBubble } from '../views/courseDisplayViews.tsx';
+import { CourseTabController } from '../views/CoursePackageTabBar.tsx';
+import { FadeInView, SentenceBubble } from '../views/courseDisplayViews.tsx';
 import { DirectionalText, TipBubble } from '../views/smallViews.tsx';
 import { showWordPopup } from './courseWordPopup.tsx';
 import { ChatClickType, SpeakingState, type DialoguePracticeController } from './dialoguePracticeController.ts';
@@ -23,7 +24,8 @@ import { DialogueSettingsModel } from './dialogueSettingsModel.ts';
 import { KnowledgeAnalysisTab } from './KnowledgeAnalysisTab.tsx';
 import { PracticeResultPanel } from './PracticeResultPanel.tsx';
 import { openDialogueSettings, RecordingBar } from './RecordingBar.tsx';
-import { TurnRecorderProvider, TurnRecordingControls } from './TurnRecordingControls.tsx';
+import { DialoguePracticeTabBar, RobotTypingBubble } from './practiceViews.tsx';
+import { RecorderScope } from './RecorderScope.tsx';
 
 const brandBlue = '#366EEE';
 const tabNames = ['Dialogue Practice Tab', 'Knowledge Analysis Tab'] as const;
@@ -157,9 +159,7 @@ function DialogueView({ controller }: { controller: DialoguePracticeController }
   const state = controller.speakingState;
   const panel =
     state === SpeakingState.userSpeaking && !controller.answerReady ? (
-      <TurnRecorderProvider key={`recorder:${String(controller.currentIndex)}`} controller={controller}>
-        <TurnRecordingControls controller={controller} />
-      </TurnRecorderProvider>
+      <RecorderScope key={`recorder:${String(controller.currentIndex)}`} controller={controller} />
     ) : (state === SpeakingState.userSpeaking && controller.answerReady) || (state === SpeakingState.chatFinished && controller.reviewing) ? (
       <RecordingBar key={`bar:${String(controller.reviewing)}`} controller={controller} />
     ) : null;
@@ -171,15 +171,12 @@ function DialogueView({ controller }: { controller: DialoguePracticeController }
         ))}
         <div data-typing={state === SpeakingState.robotLoading || undefined}>
           {state === SpeakingState.robotLoading && (
-            <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-              <Avatar url={controller.turns[0]?.avatar} />
-              <div role="progressbar" aria-label="Typing" style={{ background: '#FFFFFF', borderRadius: 12, padding: '10px 14px', display: 'flex', gap: 4 }}>
-                {[0, 1, 2].map((dot) => (
-                  <span key={dot} style={{ width: 6, height: 6, borderRadius: 3, background: brandBlue, animation: `vm-typing 900ms ${String(dot * 150)}ms ease-in-out infinite alternate` }} />
-                ))}
-                <style>{'@keyframes vm-typing { from { opacity: 0.3; } to { opacity: 1; } }'}</style>
+            <FadeInView>
+              <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+                <Avatar url={controller.turns[0]?.avatar} />
+                <RobotTypingBubble radius="20px" />
               </div>
-            </div>
+            </FadeInView>
           )}
         </div>
       </div>
@@ -188,7 +185,9 @@ function DialogueView({ controller }: { controller: DialoguePracticeController }
   );
 }
 
-function PracticeView({ controller, settings, tab, onTab }: { controller: DialoguePracticeController; settings: DialogueSettingsModel; tab: number; onTab: (tab: number) => void }) {
+function PracticeView({ controller, settings, tabs, onTab }: { controller: DialoguePracticeController; settings: DialogueSettingsModel; tabs: CourseTabController; onTab: (tab: number) => void }) {
+  useListenable(tabs);
+  const tab = tabs.index;
   const navigator = useNavigator();
   const info = controller.pageInfo;
   const lesson = info?.detail;
@@ -214,19 +213,8 @@ function PracticeView({ controller, settings, tab, onTab }: { controller: Dialog
         <DirectionalText text={lesson?.description ?? ''} maxLines={2} overflow="ellipsis" style={{ fontSize: 15, color: '#8A8D99', lineHeight: 1.5 }} />
       </div>
       {hasFocus && (
-        <div role="tablist" style={{ display: 'flex', gap: 24, padding: '0 20px 8px', flex: 'none' }}>
-          {[courseMessage('Dialogue', 'dialoguePracticeTwo'), courseMessage('Focus', 'knowledgeFocus')].map((label, index) => (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              aria-selected={tab === index}
-              onClick={() => onTab(index)}
-              style={{ border: 'none', background: 'none', padding: '4px 0', fontSize: 16, fontWeight: tab === index ? 700 : 400, color: tab === index ? '#1B1B1F' : '#8A8D99', borderBottom: `2px solid ${tab === index ? brandBlue : 'transparent'}`, cursor: 'pointer' }}
-            >
-              {label}
-            </button>
-          ))}
+        <div style={{ padding: '0 0 8px', flex: 'none' }}>
+          <DialoguePracticeTabBar controller={tabs} titles={[courseMessage('Dialogue', 'dialoguePracticeTwo'), courseMessage('Focus', 'knowledgeFocus')]} onTap={onTab} />
         </div>
       )}
       <div style={{ flex: 1, minHeight: 0 }}>
@@ -275,10 +263,9 @@ export function DialoguePracticePage({ controller }: { controller: DialoguePract
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
-  const [tab, setTab] = useState(0);
+  const [tabs] = useState(() => new CourseTabController(2));
   const onTab = (tab: number) => {
     times.current.selected = tab;
-    setTab(tab);
     controller.trackAiPracticeClick(tab === 1 ? ChatClickType.knowledge : ChatClickType.dialogue);
     times.current.tabs[tab] = Date.now();
     leaveTab(tab === 1 ? 0 : 1);
@@ -300,7 +287,7 @@ export function DialoguePracticePage({ controller }: { controller: DialoguePract
   }
   return (
     <div style={{ position: 'relative', height: '100%' }}>
-      <PracticeView controller={controller} settings={settings} tab={tab} onTab={onTab} />
+      <PracticeView controller={controller} settings={settings} tabs={tabs} onTab={onTab} />
       {controller.tipVisible && (
         <div style={{ position: 'absolute', right: 8, top: safeAreaInsets().top + 50, zIndex: 2 }}>
           <TipBubble text={courseMessage('Tap to adjust the speed and turn on the translation.', 'tapSpeedTranslation')} arrowEdgeOffset={17} rightMargin={0} />

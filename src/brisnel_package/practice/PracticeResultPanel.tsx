@@ -2,51 +2,22 @@
  * The end of a practice: the average score with its band, one card per learner turn with the
  * scored sentence, the recording and the score, and the ways on.
  */
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { useNavigator, type NavigatorState } from '../../platform/navigator/index.ts';
 import { useListenable } from '../../platform/notifier.ts';
 import { safeAreaInsets } from '../../platform/screen.ts';
-import { releasePlayer } from '../../services/audio/audioPlayerRegistry.ts';
 import { AssetPackage, courseAssetImage, packageAssetKey } from '../../widgets/assetImages.tsx';
 import { LottieAnimation } from '../../widgets/LoadingAnimation.tsx';
 import { courseMessage } from '../catalogue/index.ts';
 import { CourseErrorView, LoadingSkeleton } from '../views/CoursePageFrame.tsx';
-import { AudioListPlayerModel, toggleCourseAudioAt } from './audioListPlayerModel.ts';
+import { toggleCourseAudioAt, type AudioListPlayerModel } from './audioListPlayerModel.ts';
+import { AudioListScope, useAudioList } from './AudioListScope.tsx';
 import { ChatClickType, DialoguePracticeController, SubmitChatState } from './dialoguePracticeController.ts';
 import { ScoredSentence } from './RecordingBar.tsx';
 import { DirectionalText } from '../views/smallViews.tsx';
 import type { DialogueTurn } from '../models/dialogueRecords.ts';
 
 export const resultListPlayerName = 'DetectDialogue_playId';
-
-const AudioListContext = createContext<AudioListPlayerModel | null>(null);
-
-/** Gives its subtree a list player over these recordings and releases it when the subtree goes. */
-export function AudioListScope({ playerName, urls, lazy, children }: { playerName: string; urls: readonly string[]; lazy: boolean; children: ReactNode }) {
-  const [model] = useState(() => new AudioListPlayerModel(urls, playerName, lazy));
-  useEffect(
-    () => () => {
-      const player = model.player;
-      model.dispose();
-      if (player) releasePlayer(player);
-    },
-    [model],
-  );
-  return <AudioListContext value={model}>{children}</AudioListContext>;
-}
-
-/** The list scope as the result cards take it: one item per address. */
-export function audioListScope(playerName: string, urls: readonly string[], lazy: boolean, children: ReactNode): ReactNode {
-  return (
-    <AudioListScope playerName={playerName} urls={urls} lazy={lazy}>
-      {children}
-    </AudioListScope>
-  );
-}
-
-export function useAudioList(): AudioListPlayerModel | null {
-  return useContext(AudioListContext);
-}
 
 export interface ScoreBand {
   color: string;
@@ -148,12 +119,9 @@ export function PracticeResultPanel({ controller, onNextPage }: { controller: Di
         </div>
         <div style={{ padding: `0 16px ${String(24 + safeAreaInsets().bottom)}px`, display: 'flex', flexDirection: 'column', gap: 16 }}>
           {learner.length > 0 && (
-            audioListScope(
-              resultListPlayerName,
-              learner.map((turn) => turn.voice ?? ''),
-              true,
-              <TurnCards turns={learner} />,
-            )
+            <AudioListScope playerName={resultListPlayerName} urls={learner.map((turn) => turn.voice ?? '')} lazy>
+              <TurnCards turns={learner} />
+            </AudioListScope>
           )}
           <button
             type="button"

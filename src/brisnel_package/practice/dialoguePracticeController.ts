@@ -194,6 +194,7 @@ export class DialoguePracticeController extends CourseViewModel {
   #knowledgeModel: KnowledgeAnalysisModel | undefined;
   #robotTimer: ReturnType<typeof setTimeout> | undefined;
   #scrollTimer: ReturnType<typeof setTimeout> | undefined;
+  readonly #popupTimers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
     readonly courseId: number,
@@ -486,8 +487,19 @@ export class DialoguePracticeController extends CourseViewModel {
     return this.turns[this.currentIndex];
   }
 
+  /** A score popup's own close, later; the page's going cancels it. */
+  scheduleScorePopupClose(close: () => void, delayMs: number): void {
+    const timer = setTimeout(() => {
+      this.#popupTimers.delete(timer);
+      close();
+    }, delayMs);
+    this.#popupTimers.add(timer);
+  }
+
   override dispose(): void {
     this.onScrollToBottom = undefined;
+    for (const timer of this.#popupTimers) clearTimeout(timer);
+    this.#popupTimers.clear();
     if (this.#robotTimer !== undefined) clearTimeout(this.#robotTimer);
     if (this.#scrollTimer !== undefined) clearTimeout(this.#scrollTimer);
     this.#robotTimer = undefined;

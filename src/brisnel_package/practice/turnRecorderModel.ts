@@ -197,7 +197,7 @@ export class TurnRecorderModel extends CourseViewModel {
     readonly tester: CourseVoiceTester = courseVoiceTester(),
   ) {
     super();
-    void this.ensureMicrophonePermissionOnce();
+    void this.startVoiceTestOnce();
   }
 
   get currentTurn(): DialogueTurn | undefined {
@@ -260,7 +260,8 @@ export class TurnRecorderModel extends CourseViewModel {
     this.stopGuard = undefined;
   }
 
-  async ensureMicrophonePermissionOnce(): Promise<void> {
+  /** Asks for the microphone until access has been granted once; the model is ready from then on. */
+  async startVoiceTestOnce(): Promise<void> {
     if (this.permissionGranted) return;
     if (await ensureMicrophonePermission()) this.permissionGranted = true;
   }
@@ -273,7 +274,7 @@ export class TurnRecorderModel extends CourseViewModel {
       this.onPermissionDenied();
       return;
     }
-    if (!this.permissionGranted) await this.ensureMicrophonePermissionOnce();
+    if (!this.permissionGranted) await this.startVoiceTestOnce();
     if (this.isDisposed) return;
     this.setRecording(true);
     this.setMicBusy(true);
@@ -360,3 +361,7 @@ export class TurnRecorderModel extends CourseViewModel {
     super.dispose();
   }
 }
+
+/** The recorder scope's model: one attempt at the learner's turn. */
+export const RecordingModel = TurnRecorderModel;
+export type RecordingModel = TurnRecorderModel;

@@ -17,7 +17,7 @@ import { openDialogueSettings } from '../practice/RecordingBar.tsx';
 import { scrollListToIndex, easeInOutCubic } from '../views/animatedScroll.ts';
 import { CourseErrorView, LoadingSkeleton } from '../views/CoursePageFrame.tsx';
 import { DialogueReplayModel, loadSharedDialogueReplay } from './dialogueReplayModel.ts';
-import { ReplayControls, ReplayHeader, ReplayTurnList } from './sharedDialogueViews.tsx';
+import { DialoguePlayBar, SharedDialogueHeader, SharedDialogueTurnList } from './sharedDialogueViews.tsx';
 
 const pageColor = '#F7F6FB';
 
@@ -54,7 +54,7 @@ function ReplayBody({ model, settings }: { model: DialogueReplayModel; settings:
   const bottomInset = safeAreaInsets().bottom;
   const avatar = turns.find((turn) => turn.speaker === learnerSpeaker)?.avatar;
   const controls = (
-    <ReplayControls
+    <DialoguePlayBar
       playing={model.playing}
       position={model.position}
       total={model.total}
@@ -69,7 +69,7 @@ function ReplayBody({ model, settings }: { model: DialogueReplayModel; settings:
   );
   return (
     <div style={{ position: 'relative', height: '100%', overflow: 'hidden', paddingLeft: safeAreaInsets().left, paddingRight: safeAreaInsets().right }}>
-      <ReplayHeader
+      <SharedDialogueHeader
         topInset={topInset}
         avatarUrl={avatar}
         onBack={() => void navigator.maybePop()}
@@ -79,12 +79,12 @@ function ReplayBody({ model, settings }: { model: DialogueReplayModel; settings:
             <h1 style={{ margin: '0 20px', fontSize: 16, fontWeight: 600, color: '#1A1A1A', textAlign: 'center' }}>
               {courseMessage(`${model.sharedPractice?.originNickname ?? ''}'s dialogue practice`, 'peopleDialoguePractice', [model.sharedPractice?.originNickname ?? ''])}
             </h1>
-            <div style={{ height: 8 }} />
+            <div style={{ height: 16 }} />
             {controls}
           </div>
         }
       />
-      <ReplayTurnList
+      <SharedDialogueTurnList
         lessonInfo={model.pageInfo?.detail}
         showTranslation={model.showTranslation}
         turns={turns}

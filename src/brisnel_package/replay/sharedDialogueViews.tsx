@@ -11,7 +11,7 @@ import { learnerSpeaker, userReadContent, type DialogueTurn } from '../models/di
 import { CourseSeekSlider, type SliderTrackShape } from '../player/CourseSeekSlider.tsx';
 import { sanitizeScoredHtml } from '../practice/scoredHtml.ts';
 import { CourseNetworkImage } from '../views/CourseNetworkImage.tsx';
-import { isRtlText, SlideInView } from '../views/courseDisplayViews.tsx';
+import { isRtlText, SlideInFromLeft } from '../views/courseDisplayViews.tsx';
 import { lineClamp } from '../views/lessonRows.tsx';
 
 const accent = '#366EEE';
@@ -50,11 +50,10 @@ export function SharedDialogueHeader({ topInset, avatarUrl, onBack, onSettings, 
           {courseAssetImage('assets/images/icon_arrow_back_gray.png', { width: 24, height: 24 })}
         </button>
         <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-          {avatarUrl !== undefined && (
-            <span data-sharer-avatar="" style={{ width: 36, height: 36, borderRadius: '50%', border: '2px solid #FFFFFF', overflow: 'hidden', background: '#EDEDED', lineHeight: 0 }}>
-              <CourseNetworkImage url={avatarUrl} width={36} height={36} fit="cover" radius={18} />
-            </span>
-          )}
+          {/* Without a learner turn (or until the picture is there) the ring holds a grey disc. */}
+          <span data-sharer-avatar="" style={{ width: 36, height: 36, borderRadius: '50%', border: '2px solid #FFFFFF', overflow: 'hidden', background: '#EDEDED', lineHeight: 0 }}>
+            <CourseNetworkImage url={avatarUrl} width={36} height={36} fit="cover" radius={18} />
+          </span>
         </div>
         <button type="button" aria-label="Dialogue settings" onClick={onSettings} style={iconButton}>
           {courseAssetImage('assets/images/icon_dialogue_news.png', { width: 24, height: 24 })}
@@ -181,7 +180,7 @@ export function otherSpeakerTurn({ turn, index, isLast, playingThis, showTransla
   return (
     <div data-side="other" style={{ position: 'relative', display: 'flex', alignItems: 'flex-start', gap: 8, paddingRight: 16 }}>
       {turnAvatar(turn)}
-      <div style={{ flex: 1, minWidth: 0 }}>{isLast ? <SlideInView>{bubble}</SlideInView> : bubble}</div>
+      <div style={{ flex: 1, minWidth: 0 }}>{isLast ? <SlideInFromLeft>{bubble}</SlideInFromLeft> : bubble}</div>
       <span style={{ position: 'absolute', top: -8, right: 8 }}>{speakingMark(playingThis, false)}</span>
     </div>
   );
@@ -207,7 +206,7 @@ export function learnerTurn({ turn, index, isLast, playingThis, showTranslation 
       {turnAvatar(turn)}
     </div>
   );
-  return isLast ? <SlideInView>{row}</SlideInView> : row;
+  return isLast ? <SlideInFromLeft>{row}</SlideInFromLeft> : row;
 }
 
 export interface SharedDialogueTurnListProps {
@@ -246,8 +245,3 @@ export function SharedDialogueTurnList({ lessonInfo, showTranslation, turns, scr
     </div>
   );
 }
-
-// The course screens know these views by the replay page's names.
-export const ReplayHeader = SharedDialogueHeader;
-export const ReplayControls = DialoguePlayBar;
-export const ReplayTurnList = SharedDialogueTurnList;

@@ -2,81 +2,37 @@
  * The bottom panel on the learner's turn: the line to read, the record button, the timer with
  * finish and cancel, and the score popup once the recording has been scored.
  */
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { useNavigator, showDialog, type NavigatorState } from '../../platform/navigator/index.ts';
+import { createContext, useContext, type ReactNode } from 'react';
+import { dialogRoute, useNavigator, type NavigatorState, type Route } from '../../platform/navigator/index.ts';
 import { useListenable, useSelect } from '../../platform/notifier.ts';
 import { safeAreaInsets } from '../../platform/screen.ts';
 import { AssetPackage, courseAssetImage, packageAssetKey } from '../../widgets/assetImages.tsx';
 import { LottieAnimation } from '../../widgets/LoadingAnimation.tsx';
-import { PermissionSettingsDialog } from '../../widgets/permissions/permissionRequest.tsx';
-import { permissions } from '../../platform/permissions.ts';
-import { packageInfo } from '../../platform/device.ts';
 import { courseMessage } from '../catalogue/index.ts';
 import { formatPlayTime } from '../player/playTime.ts';
 import { isRtlText } from '../views/courseDisplayViews.tsx';
 import type { DialoguePracticeController } from './dialoguePracticeController.ts';
-import { turnFeedbackText, turnShownScore, TurnRecorderModel } from './turnRecorderModel.ts';
+import { PronunciationScorePopup } from './practiceViews.tsx';
+import { turnFeedbackText, turnShownScore, type RecordingModel } from './turnRecorderModel.ts';
 
-const TurnRecorderContext = createContext<TurnRecorderModel | null>(null);
+const RecordingModelContext = createContext<RecordingModel | null>(null);
 
-/** "Please allow <app> to use your microphone by going to [Phone Settings]" with Cancel and Settings. */
-export function showMicrophoneSettingsDialog(navigator: NavigatorState): void {
-  const appName = packageInfo.appName;
-  void showDialog(
-    navigator,
-    () => (
-      <PermissionSettingsDialog
-        message={courseMessage(`Please allow ${appName} to use your microphone by going to [Phone Settings]`, 'permissionBrisnel', [appName])}
-        openLabel={courseMessage('Settings', 'settingsWQ')}
-        denyLabel={courseMessage('Cancel', 'cancel')}
-        onClose={() => navigator.pop()}
-        onOpenSettings={() => {
-          navigator.pop();
-          void permissions.openAppSettings();
-        }}
-      />
-    ),
-    { barrierDismissible: false },
-  );
-}
+/** Gives the panel under it its recording model (the recorder scope does). */
+export const RecordingModelProvider = RecordingModelContext;
 
-/** Makes one recorder model for the controls while they are shown, and disposes it when they go. */
-export function TurnRecorderProvider({ controller, children }: { controller: DialoguePracticeController; children: ReactNode }) {
-  const navigator = useNavigator();
-  const [model] = useState(() => new TurnRecorderModel(controller, () => showMicrophoneSettingsDialog(navigator)));
-  useEffect(() => () => model.dispose(), [model]);
-  return <TurnRecorderContext value={model}>{children}</TurnRecorderContext>;
-}
-
-/** An integer score above its feedback sentence. */
-export function ScorePopupView({ score, feedback }: { score: number; feedback: string }) {
-  return (
-    <div role="alertdialog" aria-label="Score" style={{ width: 260, padding: '28px 20px 24px', borderRadius: 20, background: '#FFFFFF', textAlign: 'center', margin: '0 auto' }}>
-      <div style={{ fontSize: 44, fontWeight: 700, color: score < 60 ? '#FF6666' : '#38B99B' }}>{score}</div>
-      <div style={{ marginTop: 10, fontSize: 16, fontWeight: 500, color: '#1B1B1F', lineHeight: 1.4 }}>{feedback}</div>
-    </div>
-  );
-}
-
-function SelfClosingScorePopup({ navigator, score, feedback }: { navigator: NavigatorState; score: number; feedback: string }) {
-  const route = navigator.routes.at(-1);
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      if (route && navigator.routes.at(-1) === route) navigator.pop();
-    }, 2000);
-    return () => clearTimeout(timer);
-    // Scheduled once, on the first build.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return <ScorePopupView score={score} feedback={feedback} />;
-}
-
-/** The popup after a scored recording: taps outside do nothing; it closes itself after 2 s. */
+/**
+ * The popup after a scored recording: a tap outside does nothing; it closes itself 2 s later,
+ * removing only its own dialog, and the practice page's going cancels that.
+ */
 export function showScorePopup(navigator: NavigatorState, controller: DialoguePracticeController): void {
   const turn = controller.currentTurn;
   const score = turnShownScore(turn);
-  const feedback = turn ? turnFeedbackText(turn) : '';
-  void showDialog(navigator, () => <SelfClosingScorePopup navigator={navigator} score={score} feedback={feedback} />, { barrierDismissible: false });
+  const comment = turn ? turnFeedbackText(turn) : '';
+  const route: Route = dialogRoute(() => <PronunciationScorePopup score={score} comment={comment} />, { barrierDismissible: false });
+  void navigator.push(route);
+  controller.scheduleScorePopupClose(() => {
+    if (route.navigator) navigator.removeRoute(route);
+  }, 2000);
 }
 
 function PanelButton({ label, onTap, children, style }: { label: string; onTap: () => void; children: ReactNode; style?: React.CSSProperties }) {
@@ -87,13 +43,14 @@ function PanelButton({ label, onTap, children, style }: { label: string; onTap: 
   );
 }
 
-export function TurnRecordingControls({ controller }: { controller: DialoguePracticeController }) {
-  const model = useContext(TurnRecorderContext);
+/** The recording panel of the learner's turn: the line to read, record, finish and cancel. */
+export function RecordingPanel({ controller }: { controller: DialoguePracticeController }) {
+  const model = useContext(RecordingModelContext);
   if (!model) return null;
   return <Controls model={model} controller={controller} />;
 }
 
-function Controls({ model, controller }: { model: TurnRecorderModel; controller: DialoguePracticeController }) {
+function Controls({ model, controller }: { model: RecordingModel; controller: DialoguePracticeController }) {
   useListenable(model);
   const navigator = useNavigator();
   const playingCurrent = useSelect(controller, (c) => c.playingIndex === c.currentIndex);
