@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { redactText } from '../net/redact.ts';
 import { logWordsInfo } from './moduleServices.ts';
 
 export interface LoggedNetworkImageProps {
@@ -8,16 +9,25 @@ export interface LoggedNetworkImageProps {
   /** Shown while the image loads. */
   placeholder?: ReactNode;
   fit?: CSSProperties['objectFit'];
+  /** Where the picture sits in its box (CSS object-position), centred unless given. */
+  alignment?: CSSProperties['objectPosition'];
+  /** Draws the picture's shape in this colour instead of its own colours. */
+  tintColor?: string;
   alt?: string;
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
+/** The log line of a failed load; credentials in the address's query never reach the log. */
+export function imageFailLine(url: string): string {
+  return `load image fail: ${redactText(url)}`;
+}
+
 /**
  * An image from the network: the placeholder while it loads, the image once it is there, and one
  * log line per failed load (the browser then shows its own broken-image content).
  */
-export function LoggedNetworkImage({ url, width, height, placeholder, fit = 'cover', alt = '' }: LoggedNetworkImageProps) {
+export function LoggedNetworkImage({ url, width, height, placeholder, fit = 'cover', alignment, tintColor, alt = '' }: LoggedNetworkImageProps) {
   const [state, setState] = useState<{ url: string; load: LoadState }>({ url, load: 'loading' });
   const load = state.url === url ? state.load : 'loading';
   // One line per failed load of an address, however often the browser reports the error.
@@ -26,9 +36,11 @@ export function LoggedNetworkImage({ url, width, height, placeholder, fit = 'cov
     loggedFailure.current = undefined;
     setState({ url, load: 'loading' });
   }, [url]);
+  const hidden = load === 'loading' && placeholder !== undefined;
+  const tinted = tintColor !== undefined && load === 'loaded';
   return (
-    <span style={{ position: 'relative', display: 'inline-block', width, height, lineHeight: 0 }}>
-      {load === 'loading' && placeholder !== undefined ? <span style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>{placeholder}</span> : null}
+    <span data-network-image={load} style={{ position: 'relative', display: 'inline-block', width, height, lineHeight: 0 }}>
+      {hidden ? <span style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>{placeholder}</span> : null}
       <img
         src={url}
         alt={alt}
@@ -39,12 +51,26 @@ export function LoggedNetworkImage({ url, width, height, placeholder, fit = 'cov
         onError={() => {
           if (loggedFailure.current !== url) {
             loggedFailure.current = url;
-            logWordsInfo(`load image fail: ${url}`);
+            logWordsInfo(imageFailLine(url));
           }
           setState({ url, load: 'failed' });
         }}
-        style={{ width, height, objectFit: fit, visibility: load === 'loading' && placeholder !== undefined ? 'hidden' : 'visible' }}
+        style={{ width, height, objectFit: fit, objectPosition: alignment, visibility: hidden || tinted ? 'hidden' : 'visible' }}
       />
+      {tinted ? (
+        <span
+          data-tint=""
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: tintColor,
+            maskImage: `url("${url}")`,
+            maskSize: fit === 'cover' ? 'cover' : fit === 'fill' ? '100% 100%' : 'contain',
+            maskPosition: typeof alignment === 'string' ? alignment : 'center',
+            maskRepeat: 'no-repeat',
+          }}
+        />
+      ) : null}
     </span>
   );
 }

@@ -8,6 +8,11 @@ import type { Listenable, Listener } from '../../platform/notifier.ts';
 /** One column's scroll position, as an item index. */
 export class PickerColumnPosition {
   constructor(public item: number) {}
+
+  /** Where the wheel has come to rest (or where it started, clamped to its rows). */
+  jumpTo(item: number): void {
+    this.item = item;
+  }
 }
 
 /** The column positions of a wheel picker (hours and minutes, say). */
