@@ -23,14 +23,15 @@ const sharePlayer = (page: Page) =>
     return { index: player.currentIndex, position: player.engine.position ?? 0, playing: player.isPlaying };
   });
 
-async function openReplay(page: Page) {
+async function openReplay(page: Page, originUserId = 777) {
   await presetPrefs(page, privacyAgreed);
   await page.setViewportSize({ width: 375, height: 740 });
   await page.goto('/');
   await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
   await page.mouse.click(1, 1);
-  await page.evaluate(() =>
-    window.__app.course.practice!.openReplay({ courseId: 12, lessonId: 345, originUserId: 777, originNationality: 'ES', originNativeLanguage: 3, source: 'share_link' }),
+  await page.evaluate(
+    (origin) => window.__app.course.practice!.openReplay({ courseId: 12, lessonId: 345, originUserId: origin, originNationality: 'ES', originNativeLanguage: 3, source: 'share_link' }),
+    originUserId,
   );
   await expect.poll(() => routes(page)).toEqual(['/Velmora/login', '/wq/chat_share']);
 }
@@ -99,4 +100,60 @@ test('a share the service does not know shows the error view with a back arrow',
   await expect(page.getByRole('heading', { name: "Mia's dialogue practice" })).toHaveCount(0);
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
+});
+
+test('the frosted header, a long learner turn within its width, and one mark for a sentence said twice', async ({ page, standin }) => {
+  expect(standin.url).not.toBe('');
+  await openReplay(page, 778);
+  await expect(page.getByRole('heading', { name: "Leo's dialogue practice" })).toBeVisible();
+  const header = page.locator('[data-replay-header]');
+  await expect(header).toHaveCSS('backdrop-filter', 'blur(10px)');
+  await expect(header).toHaveCSS('background-color', 'rgba(255, 255, 255, 0.698)');
+  // The avatar is the first learner turn's (the white cover), not the first speaker's.
+  await expect(page.locator('[data-sharer-avatar] img')).toHaveAttribute('src', /\/media\/course\/cover\/white\.png/);
+
+  const learner = page.locator('[data-side="learner"] [data-bubble]');
+  await expect(learner).toHaveCSS('background-color', 'rgb(222, 234, 253)');
+  expect((await learner.boundingBox())!.width).toBeLessThanOrEqual(273.75);
+  // Only the newest turn slides in.
+  await expect(page.locator('[data-turn="2"] [style*="translateX"]')).toHaveCSS('transition', /transform 0\.8s/);
+  await expect(page.locator('[data-turn="0"] [style*="translateX"]')).toHaveCount(0);
+
+  // Played from the start, the first greeting carries the mark; moved into the last turn, only the
+  // second record of the same sentence does.
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(page.locator('[data-turn="0"] [data-speaking-mark]')).toBeVisible();
+  await expect(page.locator('[data-speaking-mark]')).toHaveCount(1);
+  const slider = page.getByRole('slider', { name: 'Dialogue position' });
+  const box = (await slider.boundingBox())!;
+  await page.mouse.click(box.x + box.width * 0.9, box.y + box.height / 2);
+  await expect.poll(async () => (await sharePlayer(page)).index).toBe(2);
+  await expect(page.locator('[data-turn="2"] [data-speaking-mark]')).toBeVisible();
+  await expect(page.locator('[data-speaking-mark]')).toHaveCount(1);
+
+  // A release past the end puts the thumb at the end and stops.
+  await page.mouse.move(box.x + box.width - 1, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width + 30, box.y + box.height / 2);
+  await page.mouse.up();
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  await expect(slider).toHaveAttribute('data-fraction', '1');
+});
+
+test('a shared practice without turns shows the lesson card and the footer only, on an empty time line', async ({ page, standin }) => {
+  expect(standin.url).not.toBe('');
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.request.post('/__standin/script', { data: { path: `${prefix}/query_share_detect_dialogue`, body: { status: 0, data: { origin_nickname: 'Mia', items: [] }, msg: '' }, times: 1 } });
+  await openReplay(page);
+  await expect(page.getByRole('heading', { name: "Mia's dialogue practice" })).toBeVisible();
+  await expect(page.locator('[data-turn-list] > [data-index]')).toHaveCount(2);
+  await expect(page.locator('[data-info-card]')).toBeVisible();
+  await expect(page.locator('[data-turn]')).toHaveCount(0);
+  const slider = page.getByRole('slider', { name: 'Dialogue position' });
+  await expect(slider).toHaveAttribute('aria-valuemax', '0');
+  await expect(slider).toHaveAttribute('data-fraction', '0');
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(page.locator('[data-speaking-mark]')).toHaveCount(0);
+  expect(errors).toEqual([]);
 });
