@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { RunningStandin } from '../server/listen.ts';
 import { issueToken } from '../server/request/tokens.ts';
 import { findChromium } from '../scripts/chromium.mjs';
-import { expect, pref, presetPrefs, privacyAgreed, routes, test, trackedProperties } from './fixtures.ts';
+import { expect, nativeCalls, pref, presetPrefs, privacyAgreed, routes, test, trackedProperties } from './fixtures.ts';
 
 /* The course dialogue practice in Chromium against the stand-in: lesson 345 (A, B, A) from the
    first turn to the result, the grammar focus and the word explanation, and the dialogues that
@@ -171,4 +171,73 @@ test('a refused microphone leads to the phone settings', async ({ page, standin 
   await expect(dialog).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Press to record' })).toBeVisible();
   expect(await pref(page, `${String(userId)}_10000_kMicrophonePermission`)).toBe(false);
+});
+
+test('the typing dots, both tabs answering taps, and a score of 0 in a popup that only closes itself', async ({ page, standin }) => {
+  await page.request.post('/__standin/script', { data: { path: `${prefix}/detect_dialogue`, body: { status: 0, data: { content: 'fine, thank you', score: 0, rsn: 'r-0' }, msg: '' }, times: 1 } });
+  await openPractice(page, standin, 345);
+  const dots = page.locator('[data-typing-bubble] [data-dot]');
+  await expect(dots).toHaveCount(3);
+  for (const dot of await dots.all()) {
+    await expect(dot).toHaveCSS('background-color', 'rgb(54, 110, 238)');
+    expect(await dot.boundingBox()).toMatchObject({ width: 6, height: 6 });
+  }
+
+  await expect(page.getByRole('tab')).toHaveText(['Dialogue', 'Focus']);
+  await page.getByRole('tab', { name: 'Dialogue' }).click();
+  await page.getByRole('tab', { name: 'Focus' }).click();
+  await page.getByRole('tab', { name: 'Dialogue' }).click();
+  await page.getByRole('tab', { name: 'Dialogue' }).click();
+  const clicks = (await trackedProperties(page, 'BRPAIPracticePageClick')) as { click_type: string }[];
+  expect(clicks.map((click) => click.click_type)).toEqual(['Click Practice', 'Click Knowledge Points', 'Click Practice', 'Click Practice']);
+
+  await expect(page.getByText('Press to record')).toBeVisible({ timeout: 8000 });
+  await page.getByRole('button', { name: 'Press to record' }).click();
+  await expect(page.locator('[data-timer]')).toHaveText('00:01', { timeout: 3000 });
+  await page.getByRole('button', { name: 'Press again to finish' }).click();
+  const popup = page.getByRole('alertdialog', { name: 'Score' });
+  await expect(popup.locator('[data-score]')).toHaveText('0');
+  await page.mouse.click(5, 5);
+  await expect(popup).toBeVisible();
+  await expect(popup).toHaveCount(0, { timeout: 4000 });
+  await expect.poll(() => routes(page)).toEqual([...home, '/wq/chat']);
+});
+
+test('a refused microphone on a narrow screen with large text stacks Settings above Cancel; Settings opens the phone settings', async ({ page, standin }) => {
+  await openPractice(page, standin, 349);
+  await expect(page.locator('[data-typing]')).toHaveCount(0);
+  const refuse = () =>
+    page.evaluate(() => {
+      window.__native.answer('permissions', 'request', 'denied');
+      window.__native.answer('permissions', 'request', 'denied');
+    });
+  const message = 'Please allow Velmora to use your microphone by going to [Phone Settings]';
+  const dialog = page.getByRole('alertdialog', { name: message });
+
+  // Side by side at 375: Cancel on the left, Settings on the right; a tap outside closes it.
+  await refuse();
+  await page.getByRole('button', { name: 'Press to record' }).click();
+  await expect(dialog).toHaveAttribute('data-layout', 'row');
+  const cancel = (await dialog.getByRole('button', { name: 'Cancel' }).boundingBox())!;
+  const settings = (await dialog.getByRole('button', { name: 'Settings' }).boundingBox())!;
+  expect(cancel.x).toBeLessThan(settings.x);
+  expect(cancel.y).toBe(settings.y);
+  await page.mouse.click(5, 5);
+  await expect(dialog).toHaveCount(0);
+  await expect.poll(() => routes(page)).toEqual([...home, '/wq/chat']);
+
+  // 320 wide and a text scale of 1.5: "Settings" needs more than the 76 px of half a row.
+  await page.setViewportSize({ width: 320, height: 740 });
+  await page.addStyleTag({ content: 'html { font-size: 24px; }' });
+  await refuse();
+  await page.getByRole('button', { name: 'Press to record' }).click();
+  await expect(dialog).toHaveAttribute('data-layout', 'stacked');
+  const stackedSettings = (await dialog.getByRole('button', { name: 'Settings' }).boundingBox())!;
+  const stackedCancel = (await dialog.getByRole('button', { name: 'Cancel' }).boundingBox())!;
+  expect(stackedSettings.y).toBeLessThan(stackedCancel.y);
+  await expect(page.getByRole('alertdialog')).toHaveCount(1);
+  await dialog.getByRole('button', { name: 'Settings' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect.poll(async () => (await nativeCalls(page, 'settings', 'openAppSettings')).length).toBe(1);
+  await expect.poll(() => routes(page)).toEqual([...home, '/wq/chat']);
 });

@@ -119,9 +119,9 @@ test('the frosted header, a long learner turn within its width, and one mark for
   await expect(page.locator('[data-turn="2"] [style*="translateX"]')).toHaveCSS('transition', /transform 0\.8s/);
   await expect(page.locator('[data-turn="0"] [style*="translateX"]')).toHaveCount(0);
 
-  // Played from the start, the first greeting carries the mark; moved into the last turn, only the
-  // second record of the same sentence does.
-  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  // Playing from the start on opening, the first greeting carries the mark; moved into the last
+  // turn, only the second record of the same sentence does.
+  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   await expect(page.locator('[data-turn="0"] [data-speaking-mark]')).toBeVisible();
   await expect(page.locator('[data-speaking-mark]')).toHaveCount(1);
   const slider = page.getByRole('slider', { name: 'Dialogue position' });
@@ -153,7 +153,9 @@ test('a shared practice without turns shows the lesson card and the footer only,
   const slider = page.getByRole('slider', { name: 'Dialogue position' });
   await expect(slider).toHaveAttribute('aria-valuemax', '0');
   await expect(slider).toHaveAttribute('data-fraction', '0');
+  // Nothing to play: the control stays on Play.
   await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   await expect(page.locator('[data-speaking-mark]')).toHaveCount(0);
   expect(errors).toEqual([]);
 });

@@ -117,6 +117,17 @@ describe('dialogue replay', () => {
     expect(audioPlayerRegistry().players.has(playerNames.chatShare(345))).toBe(false);
   });
 
+  it('a share without turns idles on an empty time line and never shows as playing', async () => {
+    await script('/query_share_detect_dialogue', { status: 0, data: { origin_nickname: 'Lin', items: [] } });
+    await script('/simple_lesson_detail', { status: 0, data: lessonInfo });
+    const model = new DialogueReplayModel(origin);
+    await loadSharedDialogueReplay(model);
+    expect([model.coursePageStatus, model.total, model.playing]).toEqual([WQPageStatus.idle, 0, false]);
+    model.resumeDialoguePlayback();
+    expect(model.playing).toBe(false);
+    model.dispose();
+  });
+
   it('the time line only grows: zero, a drag and an earlier position leave it alone', async () => {
     const model = await loadedReplay();
     trackListenProgress(model, 0);

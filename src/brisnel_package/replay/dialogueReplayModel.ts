@@ -179,8 +179,12 @@ export class DialogueReplayModel extends CourseViewModel {
     return offsets;
   }
 
-  /** From the first turn at the start or after the end; otherwise the current item goes on. */
+  /**
+   * From the first turn at the start or after the end; otherwise the current item goes on. A
+   * share without turns has nothing to play, so it never shows as playing.
+   */
   resumeDialoguePlayback(): void {
+    if (this.dialogueTurns.length === 0) return;
     if (this.position >= this.total) {
       this.position = 0;
       this.#play(this.player.playTrackAt(0));
