@@ -218,10 +218,13 @@ test('a refused microphone on a narrow screen with large text stacks Settings ab
   await refuse();
   await page.getByRole('button', { name: 'Press to record' }).click();
   await expect(dialog).toHaveAttribute('data-layout', 'row');
-  const cancel = (await dialog.getByRole('button', { name: 'Cancel' }).boundingBox())!;
-  const settings = (await dialog.getByRole('button', { name: 'Settings' }).boundingBox())!;
-  expect(cancel.x).toBeLessThan(settings.x);
-  expect(cancel.y).toBe(settings.y);
+  // The dialog scales in, so the boxes are compared with each other, not with fixed places.
+  const cancelLeftOfSettings = async () => {
+    const cancel = (await dialog.getByRole('button', { name: 'Cancel' }).boundingBox())!;
+    const settings = (await dialog.getByRole('button', { name: 'Settings' }).boundingBox())!;
+    return Math.abs(cancel.y - settings.y) < 1 && cancel.x < settings.x;
+  };
+  await expect.poll(cancelLeftOfSettings).toBe(true);
   await page.mouse.click(5, 5);
   await expect(dialog).toHaveCount(0);
   await expect.poll(() => routes(page)).toEqual([...home, '/wq/chat']);
