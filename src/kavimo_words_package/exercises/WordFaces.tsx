@@ -8,7 +8,7 @@ import type { JsonRecord } from '../../platform/json.ts';
 import { playWordAudio } from '../audio/wordFeedback.ts';
 import { stopWordAudio, wordAudioPlayer } from '../audio/wordAudioPlayer.ts';
 import { AutoSizeText } from './AutoSizeText.tsx';
-import { hasReadings, measureTextSize, sp, wordsAssetImage, type WordTextStyle } from './exerciseTools.tsx';
+import { clearWordSizeCache, hasReadings, measureTextSize, sp, wordsAssetImage, type WordTextStyle } from './exerciseTools.tsx';
 
 export const wordFaceStyle = (): WordTextStyle => ({ color: '#3E4756', fontSize: sp(36), fontWeight: 600, lineHeight: 1.16 });
 export const tokenFaceStyle = (): WordTextStyle => ({ color: '#3E4756', fontSize: sp(30), fontWeight: 600 });
@@ -17,7 +17,13 @@ export const readingFaceStyle = (): WordTextStyle => ({ color: '#A2ACBD', fontSi
 /** The width a word is laid out in. */
 export const pronunciationWidth = 335;
 
-const tokenSizes = new Map<string, { width: number; height: number }>();
+let tokenSizes = new Map<string, { width: number; height: number }>();
+
+/** A reading switch changed: the words and their letter groups are measured again. */
+export function clearAnnotationCaches(): void {
+  tokenSizes = new Map();
+  clearWordSizeCache();
+}
 
 function tokenSize(token: string) {
   let size = tokenSizes.get(token);

@@ -11,7 +11,8 @@ import { wordsMessage } from '../catalogue/index.ts';
 import { WordsStatusView } from '../home/WordsStatusView.tsx';
 import { isChallengeOrShareSession } from '../homeServices.ts';
 import { trackLeaveResultPage } from '../leaveEvents.ts';
-import { logWordsInfo, trackWordsEvent } from '../moduleServices.ts';
+import { logWordsInfo } from '../moduleServices.ts';
+import { reviewAllWordsCount, reviewNewWordsCount, statisticsGroupsEmpty, trackLearnRecord, trackResultPageActionEvent } from '../result/resultEvents.ts';
 import { popToHome } from '../store/middleware/startLearning.ts';
 import { ClearReviewStatsAction, LoadReviewStatsAction, type ReviewStatistics } from '../store/slices/smallSlices.ts';
 import { useWordsSelector, useWordsStore, WordsReduxScope } from '../store/WordsReduxScope.tsx';
@@ -21,19 +22,23 @@ import { NiceFlameBadge } from '../views/xpWidgets.tsx';
 import { WordsLottie } from '../views/WordsLottie.tsx';
 import { countUpDurationMs, learnPageSourceName, levelProgress, levelStartProgress, trackEnterResultPage } from './levelTable.ts';
 
-/** The outcome page's model: when its content began to show. */
-export interface OutcomePageModel {
-  enterTime: number;
+/** The result page's model: the store it reads at each use, and when its content began to show. */
+export interface LearnResultModel {
   readonly store: WordsStore;
+  /** Ms since the epoch when the praise or the results began to show; 0 before. */
+  contentShownAt: number;
 }
 
-export function markResultPageEntered(model: OutcomePageModel): void {
-  model.enterTime = Date.now();
+/** The model under the name the outcome page's pieces know it by. */
+export type OutcomePageModel = LearnResultModel;
+
+export function markResultPageEntered(model: LearnResultModel): void {
+  model.contentShownAt = Date.now();
   trackEnterResultPage(learnPageSourceName(model.store));
 }
 
 export function trackResultPageAction(store: WordsStore, actionType: string): void {
-  trackWordsEvent('JXResultPageAction', { source: learnPageSourceName(store), action_type: actionType });
+  trackResultPageActionEvent(actionType, learnPageSourceName(store));
 }
 
 /** The 1.8-second praise controller of a result widget, made on first use and then reused. */
@@ -71,8 +76,8 @@ function toastOpacity(atMs: number): number {
   return Math.max(0, 1 - (atMs - toastTimelineMs.in - toastTimelineMs.hold) / toastTimelineMs.out);
 }
 
-/** The new-words toast: slides in, counts up, and once at rest plays the praise; its end moves the page on. */
-export function NewWordsToast({ model, newWords, onPraiseDone }: { model: OutcomePageModel; newWords: number; onPraiseDone: () => void }) {
+/** The praise: slides in, counts up the new words, and once at rest plays the praise; its end moves the page on. */
+export function ResultPraiseView({ model, newWords, onPraiseDone }: { model: LearnResultModel; newWords: number; onPraiseDone: () => void }) {
   const toastController = useAnimationController({ duration: toastTimelineMs.total });
   const holder = useRef<{ praise?: AnimationController }>({});
   const done = useRef(onPraiseDone);
@@ -115,8 +120,8 @@ function useDelayedForward(controller: AnimationController, delayMs: number, aft
   }, [controller, delayMs]);
 }
 
-/** The level block: the total rising by this session's words and the bar towards the next level. */
-export function LevelProgressBlock({ model, statistics }: { model: OutcomePageModel; statistics: ReviewStatistics | undefined }) {
+/** The results: the total rising by this session's words and the bar towards the next level. */
+export function ResultStatsView({ model, statistics }: { model: LearnResultModel; statistics: ReviewStatistics | undefined }) {
   const progress = levelProgress(statistics);
   const startProgress = levelStartProgress(statistics);
   const progressController = useAnimationController({ duration: 700 });
@@ -143,9 +148,10 @@ export function LevelProgressBlock({ model, statistics }: { model: OutcomePageMo
       setTimeout(() => void slideController.forward(), 300);
     });
   });
-  const all = statistics?.all_words_cnt ?? 0;
-  const fresh = statistics?.new_words_cnt ?? 0;
-  const bar = Math.min(1, startProgress + p * (progress - startProgress));
+  const all = reviewAllWordsCount(statistics);
+  const fresh = reviewNewWordsCount(statistics);
+  // Beyond the last level the measure passes 1; the bar stops full.
+  const bar = Math.min(1, Math.max(0, startProgress + p * (progress - startProgress)));
   return (
     <div data-step="level" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, width: '100%', padding: '0 24px', boxSizing: 'border-box' }}>
       <NiceFlameBadge />
@@ -178,22 +184,22 @@ export function LevelProgressBlock({ model, statistics }: { model: OutcomePageMo
 
 const slideCurve = new Cubic(0, 0, 1, 1);
 
-/** The body of the outcome page: the toast step, then the value step with its Next button. */
-export function LearningOutcomePage() {
+/** The result page: the praise phase, then the results phase with its Next button. */
+export function LearnResultPage() {
   const store = useWordsStore();
   const navigator = useNavigator();
   const statistics = useWordsSelector((state) => state.reviewStats?.statistics);
-  const model = useMemo<OutcomePageModel>(() => ({ enterTime: 0, store }), [store]);
-  const [enterTime] = useState(() => Date.now());
+  const model = useMemo<LearnResultModel>(() => ({ contentShownAt: 0, store }), [store]);
+  const [pageOpenedAt] = useState(() => Date.now());
   const valueSlideController = useAnimationController({ duration: 400 });
   const valueFadeController = useAnimationController({ duration: 250 });
   const nextButtonController = useAnimationController({ duration: 400 });
   const valueSlide = -0.2 * (1 - slideCurve.transform(useAnimationValue(valueSlideController)));
   const valueFade = useAnimationValue(valueFadeController);
   const nextButtonOpacity = useAnimationValue(nextButtonController);
-  const newWords = statistics?.new_words_cnt ?? 0;
+  const newWords = reviewNewWordsCount(statistics);
   const [valueStep, setValueStep] = useState(false);
-  const startValueStep = () => {
+  const startResultPhase = () => {
     if (valueStep) return;
     logWordsInfo('onValueAnimEnter');
     setValueStep(true);
@@ -201,42 +207,46 @@ export function LearningOutcomePage() {
     void valueSlideController.forward();
     void valueFadeController.forward();
   };
-  const startRef = useRef(startValueStep);
-  startRef.current = startValueStep;
+  const startRef = useRef(startResultPhase);
+  startRef.current = startResultPhase;
   useEffect(() => {
     if (newWords === 0) startRef.current();
   }, [newWords]);
-  useEffect(() => () => trackLeaveResultPage(learnPageSourceName(store), enterTime), [store, enterTime]);
-  const goOn = () => {
-    trackResultPageAction(store, 'Click Next');
-    trackLeaveResultPage(learnPageSourceName(store), model.enterTime || enterTime);
+  useEffect(() => () => trackLeaveResultPage(learnPageSourceName(store), pageOpenedAt), [store, pageOpenedAt]);
+  /** Next: the session's record, then its word lists, the challenge result or the words home. */
+  const goOnFromResult = () => {
+    const source = learnPageSourceName(store);
+    trackResultPageActionEvent('Click Next', source);
+    trackLeaveResultPage(source, model.contentShownAt || pageOpenedAt);
     const state = store.state;
-    const kind = state.learningSession?.kind ?? 0;
-    trackWordsEvent('JXLearnRecord', {
-      mode: kind >= 1 && kind <= 3 ? 2 : 1,
-      new_words: newWords,
-      accuracy_rate: state.reviewStats?.statistics?.correct_rate ?? 0,
-      words_practied: state.reviewStats?.statistics?.today_words_cnt ?? 0,
-      max_streak_times: state.userInfo?.winStreak ?? 0,
-    });
-    if (isChallengeOrShareSession()) void navigator.pushNamed('/jx/learn/challenge_result');
+    const current = state.reviewStats?.statistics;
+    const reviewLevel = state.learningSession?.kind ?? 0;
+    trackLearnRecord(
+      current?.correct_rate ?? 0,
+      state.userInfo?.winStreak ?? 0,
+      reviewLevel >= 1 && reviewLevel <= 3 ? 2 : 1,
+      reviewNewWordsCount(current),
+      current?.today_words_cnt ?? 0,
+    );
+    if (!statisticsGroupsEmpty(current?.words)) void navigator.pushNamed('/jx/learn/review');
+    else if (isChallengeOrShareSession()) void navigator.pushNamed('/jx/learn/challenge_result');
     else popToHome();
   };
   return (
     <div data-page="LearningOutcomePage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
       <div style={{ paddingTop: safeAreaInsets().top, height: 44 }} />
       <div style={{ position: 'relative', flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {!valueStep && newWords !== 0 && <NewWordsToast model={model} newWords={newWords} onPraiseDone={startValueStep} />}
+        {!valueStep && newWords !== 0 && <ResultPraiseView model={model} newWords={newWords} onPraiseDone={startResultPhase} />}
         {valueStep && (
           <div style={{ width: '100%', opacity: valueFade, transform: `translateY(${String(valueSlide * 100)}%)` }}>
-            <LevelProgressBlock model={model} statistics={statistics} />
+            <ResultStatsView model={model} statistics={statistics} />
           </div>
         )}
       </div>
       <div style={{ padding: '0 24px', opacity: nextButtonOpacity }}>
         <button
           type="button"
-          onClick={goOn}
+          onClick={goOnFromResult}
           style={{ width: '100%', height: 50, border: 'none', borderRadius: 25, background: '#7A54FF', color: '#FFFFFF', fontSize: 16, fontWeight: 700, cursor: 'pointer' }}>
           {wordsMessage('Next', 'nextStep')}
         </button>
@@ -258,8 +268,13 @@ export function LearningOutcomeRoute() {
   }, [store]);
   if (status === PageStatus.loading || status === undefined) return <WordsStatusView status="loading" />;
   if (status === PageStatus.failed) return <WordsStatusView status="failed" onRetry={() => store.dispatch(new LoadReviewStatsAction())} />;
-  return <LearningOutcomePage />;
+  return <LearnResultPage />;
 }
+
+/** The page under the names the learning session knows its pieces by. */
+export const LearningOutcomePage = LearnResultPage;
+export const NewWordsToast = ResultPraiseView;
+export const LevelProgressBlock = ResultStatsView;
 
 /** The route table's page: the outcome route inside the store scope, back refused. */
 export function LearnOutcomePage() {

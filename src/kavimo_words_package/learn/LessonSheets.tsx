@@ -9,6 +9,7 @@ import { wordsAssetImage } from '../../widgets/assetImages.tsx';
 import { wordsMessage } from '../catalogue/index.ts';
 import { trackWordsEvent } from '../moduleServices.ts';
 import { popToHome } from '../store/middleware/startLearning.ts';
+import type { LearnSourceState } from '../store/slices/smallSlices.ts';
 import { useWordsSelector } from '../store/WordsReduxScope.tsx';
 import { XpGainRow, XpProgressBar, XpTitleRow } from '../views/xpWidgets.tsx';
 
@@ -38,7 +39,7 @@ function SheetFrame({ onClose, children }: { onClose: () => void; children: Reac
   );
 }
 
-export interface ExitLessonSheetProps {
+export interface LessonPauseSheetProps {
   onContinue: () => void;
   onExit: () => void;
   /** The XP block, in challenge and share sessions. */
@@ -46,7 +47,7 @@ export interface ExitLessonSheetProps {
 }
 
 /** "Timer has stopped": Keep Learning (and the close icon) closes with true, Exit Lesson with false. */
-export function ExitLessonSheet({ onContinue, onExit, showXp }: ExitLessonSheetProps) {
+export function LessonPauseSheet({ onContinue, onExit, showXp }: LessonPauseSheetProps) {
   const navigator = useNavigator();
   const keepOn = () => {
     navigator.pop(true);
@@ -82,16 +83,18 @@ export function ExitLessonSheet({ onContinue, onExit, showXp }: ExitLessonSheetP
   );
 }
 
-/** The pause sheet under the name of its own layout. */
-export const LessonPauseSheet = ExitLessonSheet;
+/** The pause sheet under the name the learning page knows it by. */
+export const ExitLessonSheet = LessonPauseSheet;
 
 const wordListSources = new Set(['Word List Icon', 'Personal Collection Icon', 'Batch Learning Page']);
 
+const learnSourceOf = (source: LearnSourceState | undefined) => source?.entryLabel;
+
 /** The welcome session's sheet: another topic, or the end of the course. */
-export function RetainSheet() {
+export function LessonRetainSheet() {
   const navigator = useNavigator();
   const home = useWordsSelector((state) => state.learnerHome);
-  const learnSource = useWordsSelector((state) => state.learnEntry?.entryLabel);
+  const learnSource = useWordsSelector((state) => learnSourceOf(state.learnEntry));
   const track = (actionType: string) =>
     trackWordsEvent('JXRetainPageAction', {
       source: 'JXWelcomeStudyPage',
@@ -135,4 +138,4 @@ export function RetainSheet() {
   );
 }
 
-export const LessonRetainSheet = RetainSheet;
+export const RetainSheet = LessonRetainSheet;

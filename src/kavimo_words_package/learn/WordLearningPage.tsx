@@ -4,10 +4,11 @@
  * widget of the current type, lays the answer feedback over it and owns the chrome around it.
  */
 import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
-import { PopScope, useMaybeRoute, useNavigator } from '../../platform/navigator/index.ts';
+import { PopScope, useMaybeRoute, useNavigator, type RouteAware } from '../../platform/navigator/index.ts';
+import { safeAreaInsets } from '../../platform/screen.ts';
 import { wordsAssetImage } from '../../widgets/assetImages.tsx';
 import { WordsStatusView } from '../home/WordsStatusView.tsx';
-import { useRouteVisibility } from '../home/sharedWidgets.tsx';
+import { subscribeToRouteObserver } from '../wordsRouteObserver.ts';
 import { startLearnTimer, stopLearnTimeAndReport } from '../learnTimer.ts';
 import { logWordsInfo } from '../moduleServices.ts';
 import { useWordsSelector, useWordsStore, WordsReduxScope } from '../store/WordsReduxScope.tsx';
@@ -25,7 +26,7 @@ import { WordCardDragExercise } from '../exercises/cards/WordCardDragExercise.ts
 import { WordsTitleBar } from '../views/WordsTitleBar.tsx';
 import { RightAnswerFeedback, WrongAnswerFeedback, type RightAnswerFeedbackHandle, type WrongAnswerFeedbackHandle } from './feedback/AnswerFeedback.tsx';
 import { connectLearningPage, disposeLearningPage, LearningPageClock } from './learnPageLifecycle.ts';
-import { LearningBottomBar } from './LearningBottomBar.tsx';
+import { LearningTopBar } from './LearningBottomBar.tsx';
 import { learnFlow, learnPageTitle, QuestionHost, shouldOfferReview } from './questionHost.ts';
 import { questionHostHolder } from './questionHostHolder.ts';
 
@@ -100,6 +101,37 @@ function TopicTitle({ title, onTap }: { title: string; onTap: () => void }) {
   );
 }
 
+/**
+ * The page's own route: back from the result page changes nothing, back from any other page the
+ * guide timer and the learning time run again; once popped, a review flow still under way stops.
+ */
+function useLearningPageRoute(host: QuestionHost): void {
+  const route = useMaybeRoute();
+  useEffect(() => {
+    if (!route) return;
+    const page: RouteAware = {
+      didPush: () => logWordsInfo('learn page push ..'),
+      didPopNext: () => {
+        logWordsInfo('learn page pop next...');
+        if (learnFlow.isEnterLearnResultPage) {
+          learnFlow.isEnterLearnResultPage = false;
+          logWordsInfo('[Kavimo] reset isEnterLearnResultPage = false');
+          return;
+        }
+        host.startGestureGuideTimer();
+        startLearnTimer();
+      },
+      didPop: () => {
+        host.pageExited = true;
+        logWordsInfo('learn page pop ...');
+        host.stopGestureGuide();
+        stopLearnTimeAndReport();
+      },
+    };
+    return subscribeToRouteObserver(page, route);
+  }, [route, host]);
+}
+
 /** The stateful view of the learning page. */
 export function WordLearningView() {
   const store = useWordsStore();
@@ -113,16 +145,7 @@ export function WordLearningView() {
     () => new QuestionHost({ store, navigator: () => navigator, rebuild, isCurrentRoute: () => route?.isCurrent ?? true, rightFeedbackKey, wrongFeedbackKey }),
     [store, navigator, route],
   );
-  // Covered and uncovered by another route.
-  useRouteVisibility((current) => {
-    if (!current) return;
-    if (learnFlow.isEnterLearnResultPage) {
-      learnFlow.isEnterLearnResultPage = false;
-      return;
-    }
-    host.startGestureGuideTimer();
-    startLearnTimer();
-  });
+  useLearningPageRoute(host);
   useEffect(() => {
     resetSessionXp();
     host.start();
@@ -137,7 +160,6 @@ export function WordLearningView() {
     startLearnTimer();
     return () => {
       cancelAnimationFrame(firstFrame);
-      logWordsInfo('learn page pop ...');
       host.dispose();
       stopLearnTimeAndReport();
       if (questionHostHolder.value === host) questionHostHolder.value = undefined;
@@ -174,6 +196,7 @@ export function WordLearningView() {
         }
         title={title === undefined ? undefined : <TopicTitle title={title} onTap={() => host.openTopicDetail()} />}
       />
+      <LearningTopBar page={page} host={host} />
       <div style={{ position: 'relative', flex: 1, overflow: 'visible' }}>
         {status === PageStatus.loading ? null : status === PageStatus.failed ? (
           <FailedBody host={host} topicId={page.topicId} />
@@ -185,7 +208,7 @@ export function WordLearningView() {
           </>
         )}
       </div>
-      <LearningBottomBar page={page} host={host} />
+      <div style={{ flex: 'none', height: safeAreaInsets().bottom }} />
     </div>
   );
 }

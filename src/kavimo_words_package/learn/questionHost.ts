@@ -391,7 +391,7 @@ export class QuestionHost {
   /** Both feedback widgets' completion. */
   advanceAfterFeedback(): void {
     if (this.pageExited) {
-      logWordsInfo('学习页已退出，不再继续');
+      logWordsInfo('学习页面已经退出，复习流程中断');
       this.pageExited = false;
       return;
     }
@@ -410,6 +410,11 @@ export class QuestionHost {
     if (session) session.reviewShown = true;
     void this.showAnswerResultCard(page).then(() => {
       logWordsInfo('关闭复习页面');
+      if (this.pageExited) {
+        logWordsInfo('学习页面已经退出，复习流程中断');
+        this.pageExited = false;
+        return;
+      }
       if (!this.mounted) return;
       this.animating = false;
       this.startGestureGuideTimer();
@@ -766,6 +771,11 @@ export class QuestionHost {
     dismissKeyboard();
     const navigator = this.navigator;
     if (navigator?.currentRoute?.name === '/jx/learn') navigator.pop();
+  }
+
+  /** Loads the session's topic again, as a changed listening switch or translation language needs. */
+  startTopicLearning(): void {
+    dispatchStartLearning(this.page().topicId, {}, this.store);
   }
 
   /** The title's tap. */

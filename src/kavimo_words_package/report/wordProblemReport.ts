@@ -33,11 +33,16 @@ export class WordErrorReportRequest extends WordsRequest<boolean> {
 }
 
 /** The opener's request for a word of the session: the learner, the languages and the word. */
-export function wordErrorReportRequest(state: WordsAppState | undefined, wordId: number | string | undefined): WordErrorReportRequest {
+export function wordErrorReportRequest(
+  state: WordsAppState | undefined,
+  wordId: number | string | undefined,
+  record?: { readonly native_lang?: number | undefined; readonly learn_lang?: number | undefined },
+): WordErrorReportRequest {
   return new WordErrorReportRequest({
     userid: state?.userInfo?.userid,
-    native_lang: state?.userInfo?.native_lang,
-    learn_lang: state?.learnerHome ? selectedLearnLangId(state) : undefined,
+    // A session's report names the languages of its own words record.
+    native_lang: record?.native_lang ?? state?.userInfo?.native_lang,
+    learn_lang: record?.learn_lang ?? (state?.learnerHome ? selectedLearnLangId(state) : undefined),
     word_id: wordId,
     content_type: '',
     description: '',

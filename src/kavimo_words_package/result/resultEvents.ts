@@ -26,3 +26,26 @@ export function learnPageSourceName(state: WordsAppState | undefined): string {
 export function trackLeaveResultPageSince(source: string | undefined, entryMs: number, nowMs: number = Date.now()): void {
   trackWordsEvent('leaveJXResultPage', { ...sourceField(source), event_duration: String(Math.trunc((nowMs - entryMs) / 1000)) });
 }
+
+/** "JXLearnRecord": the session's figures, in the order the record lists them. */
+export function trackLearnRecord(accuracyRate: string | number, longestStreak: number, mode: number, newWords: number, wordsPractised: number): void {
+  trackWordsEvent('JXLearnRecord', { mode, new_words: newWords, accuracy_rate: accuracyRate, words_practied: wordsPractised, max_streak_times: longestStreak });
+}
+
+/** The place the session was started from, "enterJXWordPage" without one. */
+export function sessionSourceOrWordPage(state: WordsAppState | undefined): string {
+  return state?.learningSession?.source ?? 'enterJXWordPage';
+}
+
+interface CountedStatistics {
+  readonly new_words_cnt?: number | undefined;
+  readonly all_words_cnt?: number | undefined;
+}
+
+export const reviewNewWordsCount = (statistics: CountedStatistics | undefined): number => statistics?.new_words_cnt ?? 0;
+export const reviewAllWordsCount = (statistics: CountedStatistics | undefined): number => statistics?.all_words_cnt ?? 0;
+
+/** True when the session left no word to review, mastered or skipped. */
+export function statisticsGroupsEmpty(words: { readonly review?: readonly unknown[] | undefined; readonly grasp?: readonly unknown[] | undefined; readonly jump?: readonly unknown[] | undefined } | undefined): boolean {
+  return !words || ((words.review?.length ?? 0) === 0 && (words.grasp?.length ?? 0) === 0 && (words.jump?.length ?? 0) === 0);
+}

@@ -248,6 +248,9 @@ export class SetReadingAidsAction extends WordsAction {
   }
 }
 
+/** The romanization and kana switches of the running session. */
+export const SetAnnotationDisplayAction = SetReadingAidsAction;
+
 /** The topic is not available (status 6 of the word-group request); carries false. */
 export class TopicUnavailableAction extends WordsAction {
   readonly type = 'TopicUnavailableAction';

@@ -323,6 +323,9 @@ export interface LearnEntrySource {
   readonly fromPageLabel?: string | undefined;
 }
 
+/** The learning source of a session, as the learning pages read it. */
+export type LearnSourceState = LearnEntrySource;
+
 export class SetLearnEntryAction extends WordsAction {
   readonly type = 'SetLearnEntryAction';
   constructor(readonly label: string) {
