@@ -11,7 +11,7 @@ import { Color } from '../../widgets/color.ts';
 import { wordsAssetImage } from '../../widgets/assetImages.tsx';
 import { clampLinesStyle } from '../../widgets/textLines.ts';
 import { LearnTouchAudioType, playLearnFeedback } from '../audio/wordFeedback.ts';
-import { wordsMessage } from '../catalogue/index.ts';
+import { wordsStrings } from '../catalogue/wordsStrings.ts';
 import { WordPronunciationText } from '../exercises/WordFaces.tsx';
 import { WordsStatusView } from '../home/WordsStatusView.tsx';
 import { hasMasteredFirstWord } from '../homeServices.ts';
@@ -268,9 +268,9 @@ export function WordReviewCard({ data, masteredShare, longestStreak }: WordRevie
           <footer style={{ width: '100%', borderTop: '1px solid rgba(162, 172, 189, 0.3)', boxSizing: 'border-box' }}>
             <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '16px 24px', color: '#3E4756', fontSize: 14 }}>
               {wordsAssetImage(`assets/images/level0${String(Math.min(6, Math.max(1, level)))}_square_active.png`, { width: 24, height: 24 })}
-              <span>{wordsMessage(`Proficiency：${proficiency}`, 'masteryLevelPercent', [proficiency])}</span>
+              <span>{wordsStrings.masteryLevelPercent(proficiency)}</span>
               <span style={{ flex: 1 }} />
-              <span>{wordsMessage(`Times reviewed:${String(result.review_times ?? 0)}`, 'reviewTimes', [result.review_times ?? 0])}</span>
+              <span>{wordsStrings.reviewTimes(result.review_times ?? 0)}</span>
             </div>
             <div style={{ height: 'env(safe-area-inset-bottom, 0px)' }} />
           </footer>

@@ -105,7 +105,7 @@ export function LearningTopBar({ page, host }: { page: ExerciseQuestionPage; hos
     <div data-learning-bar="" style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: 12, padding: '8px 20px', minHeight: 44, boxSizing: 'border-box' }}>
       <button
         type="button"
-        aria-label="Learning settings"
+        aria-label="Settings"
         onClick={() => {
           stopLearnTimeAndReport();
           const navigator = host.navigator;

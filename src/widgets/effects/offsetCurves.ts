@@ -34,6 +34,12 @@ export const ShakeOffset: OffsetCurve = {
 /** The shared shake under the name the exercises give it. */
 export const shakeOffset = ShakeOffset;
 
+/** The shake as a tween over an animation running from 0 to 1: the study clock's icon and the dragged word tiles. */
+export const shakeOffsetTween = {
+  transform: (t: number): Offset => ShakeOffset.transform(t),
+  evaluate: (animation: { readonly value: number }): Offset => ShakeOffset.transform(animation.value),
+} as const;
+
 /** A small hop to the right and up. */
 export const HopOffset: OffsetCurve = {
   transform(t) {

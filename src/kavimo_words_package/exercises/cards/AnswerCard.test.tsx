@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AnimationController } from '../../../platform/animation/index.ts';
 import { wordsAppGlobals } from '../../store/wordsAppGlobals.ts';
 import { exerciseKit, question, type ExerciseKit } from '../exerciseTestKit.ts';
 import { AnswerCard, type AnswerCardProps } from './AnswerCard.tsx';
 import { AnswerAttempts, CardKind, type CardItem } from './cardItem.ts';
+import { DraggableTileShake } from './DraggableTileShake.tsx';
 import { dragTo, layOutByStyle } from './cardTestLayout.ts';
 import { isCircleTile, LetterGroupTile } from './LetterGroupTile.tsx';
 
@@ -76,7 +78,8 @@ describe('drops', () => {
       if (forgiven) {
         // The target shakes while the dragged card flies home at 0.7 of its size.
         await step(100);
-        expect(card.shift(card.other)).not.toBe('translateX(0px)');
+        expect(card.shift(card.other)).toMatch(/^translate\(/);
+        expect(card.shift(card.other)).not.toBe('translate(0px, 0px)');
         expect(card.word.dataset.phase).toBe('backing');
         expect(card.word.dataset.scale).toBe('0.7');
         await step(300);
@@ -230,5 +233,26 @@ describe('letter-group tile', () => {
     expect(tile.dataset.phase).toBe('none');
     act(() => done());
     expect(tile.dataset.phase).toBe('complete');
+  });
+});
+
+describe('the draggable tile wrapper', () => {
+  it('shows the tile unchanged without an animation', () => {
+    const { container } = render(<DraggableTileShake><span data-tile-child="" /></DraggableTileShake>);
+    expect(container.firstElementChild?.hasAttribute('data-tile-child')).toBe(true);
+  });
+
+  it.each([
+    [0, 'translate(0px, 0px)'],
+    [0.1, 'translate(-5px, 0px)'],
+    [1, 'translate(0px, 0px)'],
+  ])('at the value %s it shifts the tile by %s, following each tick', (value, transform) => {
+    const animation = new AnimationController({ duration: 200 });
+    const { container } = render(<DraggableTileShake animation={animation}><span /></DraggableTileShake>);
+    act(() => {
+      animation.value = value;
+    });
+    expect((container.firstElementChild as HTMLElement).style.transform).toBe(transform);
+    animation.dispose();
   });
 });

@@ -20,6 +20,7 @@ import { NativeMeaningBubble, WordAudioButton, WordPronunciationText, wordFaceSt
 import { AnswerAttempts, CardDragPhase, CardKind, cardsMatch, trackCardAction, type CardItem } from './cardItem.ts';
 import { cardPlacement, flipMs, liftScale, toAreaPoint, useCardMotion } from './cardMotion.ts';
 import { DragFeedback, useDraggable, useDropTarget } from './dragDrop.tsx';
+import { DraggableTileShake } from './DraggableTileShake.tsx';
 import { PulseHalo, type PulseHaloHandle } from './PulseHalo.tsx';
 
 /** What an exercise reaches through a card's ref. */
@@ -284,10 +285,12 @@ export function AnswerCard(props: AnswerCardProps) {
     </div>
   );
   const content = draggable ? (
-    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', transform: `translateX(${String(motion.shakeOffset())}px)` }}>
-      <PulseHalo ref={halo} active={pulsing} />
-      {faceElement}
-    </div>
+    <DraggableTileShake animation={motion.shake}>
+      <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+        <PulseHalo ref={halo} active={pulsing} />
+        {faceElement}
+      </div>
+    </DraggableTileShake>
   ) : (
     faceElement
   );
