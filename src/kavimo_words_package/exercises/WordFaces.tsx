@@ -123,6 +123,9 @@ export function WordPronunciationText(props: WordPronunciationTextProps) {
   );
 }
 
+/** The annotated word under the name the exercises and the review card know it by. */
+export const AnnotatedWordText = WordPronunciationText;
+
 export interface NativeMeaningBubbleProps {
   text: string | null | undefined;
   maxWidth: number;

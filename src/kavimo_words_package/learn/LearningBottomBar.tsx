@@ -96,7 +96,7 @@ export function LearningTopBar({ page, host }: { page: ExerciseQuestionPage; hos
     );
   else if (canPass)
     right = (
-      <button type="button" onClick={() => host.passQuestion()} style={{ border: 'none', background: 'none', display: 'flex', alignItems: 'center', color: '#7A54FF', fontSize: 14, padding: 0, cursor: 'pointer' }}>
+      <button type="button" onClick={() => host.passCurrentExercise()} style={{ border: 'none', background: 'none', display: 'flex', alignItems: 'center', color: '#7A54FF', fontSize: 14, padding: 0, cursor: 'pointer' }}>
         {wordsMessage('Next', 'skipTheQuestion')}
         {wordsAssetImage('assets/images/subject_icon_next_step.png', { width: 20, height: 20 })}
       </button>

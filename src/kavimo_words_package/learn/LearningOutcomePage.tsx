@@ -37,6 +37,9 @@ export function markResultPageEntered(model: LearnResultModel): void {
   trackEnterResultPage(learnPageSourceName(model.store));
 }
 
+/** The start of the praise or results view under the name the result pages know it by. */
+export const markResultContentShown = markResultPageEntered;
+
 export function trackResultPageAction(store: WordsStore, actionType: string): void {
   trackResultPageActionEvent(actionType, learnPageSourceName(store));
 }

@@ -187,6 +187,30 @@ export interface QuestionHostOptions {
   wrongFeedbackKey?: RefObject<WrongAnswerFeedbackHandle | null>;
 }
 
+/**
+ * The learning page's message dialog: the message over one or two buttons, never closed by a tap
+ * outside; the system back closes it only when `backCloses` (the default). The choice callback
+ * gets 1 for the primary button, 0 for the secondary one, and the dialog's close.
+ */
+export function showLessonMasteredDialog(
+  navigator: NavigatorState,
+  primaryText: string,
+  message: string,
+  onChoice: (choice: number, close: () => void) => void,
+  { secondaryText, backCloses = true }: { secondaryText?: string | undefined; backCloses?: boolean } = {},
+): void {
+  const holder: { route?: Route | undefined } = {};
+  const close = () => {
+    if (holder.route?.isActive) navigator.removeRoute(holder.route);
+  };
+  void showDialog(
+    navigator,
+    () => createElement(PopScope, { canPop: backCloses }, createElement(LessonChoiceDialog, { title: message, primaryText, secondaryText, onChoice: (choice: number) => onChoice(choice, close) })),
+    { barrierDismissible: false, settings: { name: 'masteryDialog' } },
+  );
+  holder.route = navigator.currentRoute ?? undefined;
+}
+
 /** The learning page's view state and members; one per open learning page. */
 export class QuestionHost {
   animating = false;
@@ -363,6 +387,11 @@ export class QuestionHost {
     });
   }
 
+  /** The top bar's Next: the learner passes the exercise on screen. */
+  passCurrentExercise(): void {
+    this.passQuestion();
+  }
+
   /**
    * The typing question's pass: the page moves on and the question is recorded as passed. A
    * question the app cannot show is passed silently, without the learner's page action.
@@ -495,19 +524,11 @@ export class QuestionHost {
     trackWordsEvent('JXCompleteWordBagAction', { ...this.completeWordBagParams(page, pageType), action_type: actionType });
   }
 
+  /** The mastery dialogs refuse the system back: only their buttons go on. */
   private masteryDialog(message: string, primary: string, secondary: string | undefined, onChoice: (choice: number, close: () => void) => void): void {
     const navigator = this.navigator;
     if (!navigator) return;
-    const holder: { route?: Route | undefined } = {};
-    const close = () => {
-      if (holder.route?.isActive) navigator.removeRoute(holder.route);
-    };
-    void showDialog(
-      navigator,
-      () => createElement(PopScope, { canPop: false }, createElement(LessonChoiceDialog, { title: message, primaryText: primary, secondaryText: secondary, onChoice: (choice: number) => onChoice(choice, close) })),
-      { barrierDismissible: false, settings: { name: 'masteryDialog' } },
-    );
-    holder.route = navigator.currentRoute ?? undefined;
+    showLessonMasteredDialog(navigator, primary, message, onChoice, { secondaryText: secondary, backCloses: false });
   }
 
   private popLearningPage(close: () => void): void {

@@ -33,7 +33,7 @@ import { AnswerResultCard, reviewLineDurationMs } from './AnswerResultCard.tsx';
 import { learnProgress, LearningTopBar } from './LearningBottomBar.tsx';
 import { LearnResultPage } from './LearningOutcomePage.tsx';
 import { LessonPauseSheet, LessonRetainSheet } from './LessonSheets.tsx';
-import { learnFlow, type QuestionHost } from './questionHost.ts';
+import { learnFlow, showLessonMasteredDialog, type QuestionHost } from './questionHost.ts';
 import { questionHostHolder } from './questionHostHolder.ts';
 import { WordLearningPage } from './WordLearningPage.tsx';
 
@@ -103,7 +103,7 @@ function storeWith(values: Partial<WordGroup> = {}, session: { source?: string; 
 }
 
 function host(values: Partial<QuestionHost> = {}): QuestionHost {
-  return { navigator: null, passQuestion: vi.fn(), startTopicLearning: vi.fn(), ...values } as unknown as QuestionHost;
+  return { navigator: null, passCurrentExercise: vi.fn(), startTopicLearning: vi.fn(), ...values } as unknown as QuestionHost;
 }
 
 function mount(store: WordsStore, body: () => ReactNode, name = '/jx/learn', below: string[] = ['/home']) {
@@ -151,7 +151,7 @@ describe('the top bar', () => {
     // The session's first item is the word card; the exercise follows.
     const atExercise = { ...page, currentType: type, currentQuestion: question(type) };
     const pass = vi.fn();
-    render(<LearningTopBar page={atExercise} host={host({ passQuestion: pass })} />);
+    render(<LearningTopBar page={atExercise} host={host({ passCurrentExercise: pass })} />);
     const next = screen.queryByRole('button', { name: 'Next' });
     expect(next !== null).toBe(offered);
     if (next) {
@@ -172,7 +172,7 @@ describe('the top bar', () => {
 
   it('Report on the word card sends "Click Report" with word 0 and opens the report for the new word', async () => {
     const store = storeWith({ native_lang: 2, learn_lang: 1 });
-    const own = { navigator: null as NavigatorState | null, passQuestion: vi.fn(), startTopicLearning: vi.fn() };
+    const own = { navigator: null as NavigatorState | null, passCurrentExercise: vi.fn(), startTopicLearning: vi.fn() };
     own.navigator = mount(store, () => <LearningTopBar page={{ ...buildQuestionPage(null, store, 7), currentType: 0, currentQuestion: undefined }} host={own as unknown as QuestionHost} />);
     fireEvent.click(screen.getByRole('button', { name: 'Report' }));
     expect(sent('JXWordPageAction')).toEqual([
@@ -181,6 +181,29 @@ describe('the top bar', () => {
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(screen.getByRole('button', { name: 'Submit' })).toBeTruthy();
     expect(isLearnTimerRunning()).toBe(false);
+  });
+});
+
+describe('the message dialog', () => {
+  it.each([
+    ['by default', {}, '/jx/learn'],
+    ['opened with back-closes false', { backCloses: false }, 'masteryDialog'],
+  ])('the system back %s leaves %s on top; a button reports its choice and the close', async (_name, options, topAfterBack) => {
+    const navigator = mount(storeWith(), () => <p>learning</p>);
+    const choices: number[] = [];
+    showLessonMasteredDialog(navigator, 'OK', 'Congratulations! You have mastered this lesson.', (choice, close) => {
+      choices.push(choice);
+      close();
+    }, { secondaryText: 'Learn again', ...options });
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(navigator.currentRoute?.name).toBe('masteryDialog');
+    await act(() => navigator.maybePop());
+    expect(navigator.currentRoute?.name).toBe(topAfterBack);
+    if (topAfterBack !== 'masteryDialog') return;
+    fireEvent.click(screen.getByRole('button', { name: 'Learn again' }));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(choices).toEqual([0]);
+    expect(navigator.currentRoute?.name).toBe('/jx/learn');
   });
 });
 

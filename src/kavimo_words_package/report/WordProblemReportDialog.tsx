@@ -175,6 +175,12 @@ export function ReportSubmittedToast({ text, onDismissed }: { text: string; onDi
   );
 }
 
+/** The learning page's notice band under the name its pages know it by. */
+export const TopNotice = ReportSubmittedToast;
+
+/** The report sheet under the name the learning page knows it by. */
+export const QuestionReportSheet = WordProblemReportDialog;
+
 /** The notice of an accepted report; while one is on screen no second one shows. */
 export function showReportSubmittedToast(): void {
   if (reportToastShown) return;
