@@ -109,13 +109,24 @@ class WordsLedger {
   private readonly resets = new Map<number, number[]>();
   private readonly learnedSeconds = new Map<number, number>();
   private readonly checkedIn = new Set<number>();
+  private readonly learningTimes = new Map<number, number>();
 
   clear(): void {
+    this.learningTimes.clear();
     this.favourites.clear();
     this.marks.clear();
     this.resets.clear();
     this.learnedSeconds.clear();
     this.checkedIn.clear();
+  }
+
+  /** The daily learning time the learner set (seconds; 1 for no limit), none before a setting. */
+  learningTimeOf(user: number): number | undefined {
+    return this.learningTimes.get(user);
+  }
+
+  setLearningTime(user: number, seconds: number): void {
+    this.learningTimes.set(user, seconds);
   }
 
   isCheckedIn(user: number): boolean {
@@ -214,9 +225,11 @@ function wordListReply(data: WordsFixtures, ledger: WordsLedger, params: Params,
 }
 
 /** The learner's home: the common one, or the one of a learner of the browser tests. */
-function homeReply(data: WordsFixtures, params: Params, user: number): unknown {
+function homeReply(data: WordsFixtures, ledger: WordsLedger, params: Params, user: number): unknown {
   const { first_enter_ago: ago, ...own } = data.homesByUser[String(user)] ?? {};
   const home: Record<string, unknown> = { ...data.home, ...own, learn_lang: numberParam(params.learn_lang) ?? 1 };
+  const learningTime = ledger.learningTimeOf(user);
+  if (learningTime !== undefined) home.set_time = learningTime;
   if (typeof ago === 'number') home.first_enter_time = Math.floor(Date.now() / 1000) - ago;
   return home;
 }
@@ -260,7 +273,7 @@ function wordsReply(ledger: WordsLedger, endpoint: string, params: Params): unkn
   const user = numberParam(params.userid) ?? 0;
   switch (endpoint) {
     case 'home':
-      return homeReply(data, params, user);
+      return homeReply(data, ledger, params, user);
     case 'lang_list':
       return data.langList;
     case 'learn_plan':
@@ -323,8 +336,13 @@ function wordsReply(ledger: WordsLedger, endpoint: string, params: Params): unkn
     case 'feedback':
     case 'feedback_error':
     case 'set_learn_plan':
-    case 'set_count_time':
       return null;
+    case 'set_count_time': {
+      const seconds = numberParam(params.time);
+      if (seconds === undefined) return new EnvelopeStatus(1, 'time missing');
+      ledger.setLearningTime(user, seconds);
+      return null;
+    }
     default:
       return undefined;
   }

@@ -9,7 +9,7 @@ import { Color } from '../../widgets/color.ts';
 import { wordsAssetImage } from '../../widgets/assetImages.tsx';
 import { wordsMessage } from '../catalogue/index.ts';
 import { WordsAppConfig, wordsModuleConfigSlot } from '../integration.ts';
-import { logWordsInfo, trackWordsEvent } from '../moduleServices.ts';
+import { logWordsInfo } from '../moduleServices.ts';
 import { VocabularyReviewPage } from '../review/VocabularyReviewPage.tsx';
 import { FetchHomeConfigAction } from '../store/slices/homeConfig.ts';
 import { useWordsStore } from '../store/WordsReduxScope.tsx';
@@ -19,6 +19,7 @@ import { prefBool, setPrefBool } from '../wordsSettings.ts';
 import { Completer } from '../../platform/navigator/completer.ts';
 import { HomeTabModel, homeTabsFor, type HomeTab } from './homeTabs.ts';
 import { HomeViewModel } from './homeViewModel.ts';
+import { StudyTimeClockContainer, VersionSwitchButton } from './studyTimeControls.tsx';
 import { LearnTabBody } from './LearnTabBody.tsx';
 import { useHomePageActivation, useWordsHomeVisibility } from './routeHooks.ts';
 import { LoadingStatusView } from './WordsStatusView.tsx';
@@ -52,18 +53,6 @@ export function dailyRankTipKey(now: Date = new Date()): string {
     format = new Intl.DateTimeFormat(undefined, { year: 'numeric', month: 'numeric', day: 'numeric' });
   }
   return `${kDailyRankTipsVisible_}${format.format(now)}`;
-}
-
-/** The old-version switch: a round button whose tap only reports the switch. */
-export function VersionSwitchButton() {
-  return (
-    <button
-      type="button"
-      onClick={() => trackWordsEvent('JXVersionSwitch', { switch_type: 2 })}
-      style={{ position: 'absolute', right: 12, bottom: 120, width: 64, height: 64, borderRadius: 32, border: 'none', background: accent, color: '#FFFFFF', fontSize: 12, fontWeight: 600, cursor: 'pointer' }}>
-      Old version
-    </button>
-  );
 }
 
 /** The element at the start of the home's top bar, built by the host. */
@@ -208,8 +197,8 @@ function HomeTabsView({ model, tabModel }: { model: HomeViewModel; tabModel: Hom
             </section>
           ) : null,
         )}
-        {remote?.theme_mode === 1 ? <VersionSwitchButton /> : null}
       </div>
+      {remote?.theme_mode === 1 ? <VersionSwitchButton /> : null}
     </>
   );
 }
@@ -237,6 +226,7 @@ function HomeTopBar({ model, tabModel, onRankIcon, onTipTap }: { model: HomeView
           </span>
         ) : null}
         {remote?.home_challenge_tab === 1 ? <XpBadge tabModel={tabModel} /> : null}
+        <StudyTimeClockContainer routeName="/home" resumeTimerAfterSheet={false} />
       </div>
     </header>
   );

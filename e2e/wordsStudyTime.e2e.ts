@@ -1,0 +1,68 @@
+import type { Page } from '@playwright/test';
+import { test, expect, trackedProperties } from './fixtures.ts';
+import type { RunningStandin } from '../server/listen.ts';
+import { presetWordsLearner, tapWordsTab, wordsRequests } from './wordsLearner.ts';
+
+/* The words home's study clock, its learning-time sheet and the old-version button, against the stand-in. */
+
+const configPath = '/jx_login_config_querier/embed/v2/52/query';
+const home = (page: Page) => page.locator('[data-page="WordsHomePage"]').last();
+const sheet = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Learning Time' });
+const clickTypes = async (page: Page) => ((await trackedProperties(page, 'JXHomePageAction')) as { click_type: string }[]).map((p) => p.click_type);
+
+async function openHome(page: Page, standin: RunningStandin, switches: Record<string, unknown> = {}): Promise<void> {
+  standin.recorder.script({ path: configPath, times: 20, body: { status: 0, msg: '', data: { init_screen: [], switch: { punch_study_duration: 180, new_user_guide_close: 0, home_challenge_tab: 0, ranking_url: '', ...switches }, ts_conf: {}, config: { source_host: standin.url } } } });
+  // The common learner: 30 minutes a day, 1200 seconds of them left.
+  await presetWordsLearner(page, standin, 10001);
+  await page.goto('/');
+  await tapWordsTab(page);
+  await expect(home(page).getByRole('tablist')).toBeVisible();
+}
+
+test('the clock shows the time left; a new learning time is stored, reloads the home and closes the sheet', async ({ page, standin }) => {
+  await openHome(page, standin);
+  const clock = home(page).getByRole('button', { name: 'Study time' });
+  await expect(clock).toHaveText('20:00');
+
+  await clock.click();
+  await expect(sheet(page)).toBeVisible();
+  expect(await clickTypes(page)).toEqual(['Click Time Setting']);
+  await expect(sheet(page).getByRole('button', { pressed: true })).toHaveText('30 minutes');
+  await expect(sheet(page).locator('button[aria-pressed]')).toHaveText(['5 minutes', '10 minutes', '15 minutes', '30 minutes', 'No Time Limit']);
+
+  const homeLoads = wordsRequests(standin, 'home').length;
+  await sheet(page).getByRole('button', { name: '10 minutes' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  expect(await clickTypes(page)).toEqual(['Click Time Setting', 'Click 10 minutes']);
+  const set = wordsRequests(standin, 'set_count_time');
+  expect(set).toHaveLength(1);
+  expect(set[0]?.query.time).toBe('600');
+  // Nothing was learned since the home came, so nothing was uploaded first.
+  expect(wordsRequests(standin, 'update_time')).toHaveLength(0);
+  await expect.poll(() => wordsRequests(standin, 'home').length).toBeGreaterThan(homeLoads);
+
+  await clock.click();
+  await expect(sheet(page).getByRole('button', { pressed: true })).toHaveText('10 minutes');
+  await sheet(page).getByRole('button', { name: 'Close' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+});
+
+test('the old-version button snaps to the side it is dropped nearer to and reports only a tap', async ({ page, standin }) => {
+  await openHome(page, standin, { theme_mode: 1 });
+  const button = home(page).getByRole('button', { name: 'Old version' });
+  const start = await button.boundingBox();
+  if (!start) throw new Error('no old-version button');
+  const width = page.viewportSize()?.width ?? 0;
+  expect(Math.round(start.x)).toBe(width - 90);
+
+  await page.mouse.move(start.x + 45, start.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(start.x - 100, start.y - 40, { steps: 5 });
+  await page.mouse.move(60, start.y - 80, { steps: 5 });
+  await page.mouse.up();
+  await expect.poll(async () => Math.round((await button.boundingBox())?.x ?? -1)).toBe(0);
+  expect(await trackedProperties(page, 'JXVersionSwitch')).toEqual([]);
+
+  await button.click();
+  expect(await trackedProperties(page, 'JXVersionSwitch')).toEqual([expect.objectContaining({ switch_type: 2 })]);
+});
