@@ -94,7 +94,8 @@ export function courseHomeActions(model: CourseHomeModel, navigator: NavigatorSt
 
 type HomeActions = ReturnType<typeof courseHomeActions>;
 
-function HomeSections({ model, actions, onAvatarTap }: { model: CourseHomeModel; actions: HomeActions; onAvatarTap: () => void }) {
+/** The home's sections in order: header, popular, levels, courses and dialogue practice. */
+export function CourseHomeSections({ model, actions, onAvatarTap }: { model: CourseHomeModel; actions: HomeActions; onAvatarTap: () => void }) {
   const [scrolled, setScrolled] = useState(false);
   const introduction = useCourseHomeSelect((m) => m.homeData?.hpIntroduce);
   const levelModule = useCourseHomeSelect((m) => m.homeData?.levelModule);
@@ -176,7 +177,7 @@ export function CourseHomePage({ model, nativeLanguageName, onAvatarTap }: Cours
   return (
     <CourseHomeModelScope model={model}>
       <div data-course-home="" style={{ width: '100%', height: '100%', background: courseHomeBackground }}>
-        <CoursePageFrame model={model} backgroundColor="transparent" body={<HomeSections model={model} actions={actions} onAvatarTap={onAvatarTap} />} />
+        <CoursePageFrame model={model} backgroundColor="transparent" body={<CourseHomeSections model={model} actions={actions} onAvatarTap={onAvatarTap} />} />
       </div>
     </CourseHomeModelScope>
   );
