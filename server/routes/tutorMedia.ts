@@ -40,9 +40,17 @@ const flagSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="30" height="20" 
 <rect width="13" height="10" fill="#0A3161"/>
 </svg>`;
 
+const ukFlagSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="30" height="20" viewBox="0 0 30 20">
+<rect width="30" height="20" fill="#012169"/>
+<path d="M0 0l30 20M30 0L0 20" stroke="#FFFFFF" stroke-width="4"/>
+<path d="M15 0v20M0 10h30" stroke="#FFFFFF" stroke-width="6"/>
+<path d="M15 0v20M0 10h30" stroke="#C8102E" stroke-width="3"/>
+</svg>`;
+
 /** The drawing a file name asks for, or undefined for a name this stand-in does not know. */
 export function tutorPicture(file: string): string | undefined {
   if (file === 'flag_us.png') return flagSvg;
+  if (file === 'flag_gb.png') return ukFlagSvg;
   // The flag of another learning language (by its id): two bands in a colour of its own.
   const language = /^flag_(\d{1,3})\.png$/.exec(file);
   if (language) return languageFlagSvg(Number(language[1]));
@@ -65,7 +73,7 @@ export const tutorMediaFamily: ApiFamily = {
       const file = c.req.param('file') ?? '';
       if (/^persona\d+\.mp3$/.test(file)) return c.body(silentMp3(3), 200, { 'content-type': 'audio/mpeg' });
       const picture = tutorPicture(file);
-      if (picture === undefined) return c.text('a tutor picture is "personaN[_still|_open|_close|_bg|_bg_small].png", "flag_us.png" or "flag_<language id>.png"', 400);
+      if (picture === undefined) return c.text('a tutor picture is "personaN[_still|_open|_close|_bg|_bg_small].png", "flag_us.png", "flag_gb.png" or "flag_<language id>.png"', 400);
       return c.body(picture, 200, { 'content-type': 'image/svg+xml', 'cache-control': 'no-cache' });
     }),
   ],

@@ -10,9 +10,7 @@ export function AiHomePage() {
   return <TutorHomePage openedAsRoute />;
 }
 
-export function ChatSettingsPage() {
-  return <PlaceholderPage name="ChatSettingsPage" />;
-}
+export { ChatSettingsPage } from './settings/ChatSettingsPage.tsx';
 
 export function NoviceGuidePage() {
   return <PlaceholderPage name="NoviceGuidePage" />;

@@ -9,8 +9,8 @@ import { trackEvent } from '../../services/analytics/analytics.ts';
 import { logInfo } from '../../services/logging/logger.ts';
 import { PackageImage, projectConfigAsset } from '../../widgets/assetImages.tsx';
 import type { CourseHomeModel } from '../../brisnel_package/home/CourseHomeModel.ts';
-import { TutorLearningStatsPanel } from '../../zq_orvessa/settings/TutorLearningStatsPanel.tsx';
-import { TutorVoicePickerCard } from '../../zq_orvessa/settings/TutorVoicePickerCard.tsx';
+import { LearningStatsCard } from '../../zq_orvessa/settings/LearningStatsCard.tsx';
+import { VoiceCard } from '../../zq_orvessa/settings/VoiceCard.tsx';
 import { currentLoginUser, defaultAvatar, userManager } from '../account/loginUser.ts';
 import { hostMessage } from '../catalogue/index.ts';
 import { appEventBus, AppEventsType } from '../events/appEventBus.ts';
@@ -139,10 +139,10 @@ export function ProfileDrawer({ courseHomeModel }: { courseHomeModel: CourseHome
         </button>
       </div>
       <div style={{ height: 16 }} />
-      <TutorVoicePickerCard columns={2} />
+      <VoiceCard />
       <div style={{ height: 12 }} />
       <section style={{ background: '#FFFFFF', borderRadius: 16, padding: '0 16px' }}>
-        <TutorLearningStatsPanel embedded />
+        <LearningStatsCard compact />
         {entryRows.map((row) => (
           <button key={row.route} type="button" onClick={() => openEntry(row)} style={rowButton}>
             <PackageImage assetKey={`assets/images/${row.icon}`} width={24} height={24} />

@@ -9,7 +9,7 @@ import { tutorMessage } from '../catalogue/index.ts';
 import { showLanguagePicker } from '../languages/LanguagePickerSheet.tsx';
 import { tutorPreferences } from '../moduleServices.ts';
 import { ChatSettingsModel, currentLevelIndex, vocabularyLevelOptions } from '../settings/chatSettingsModel.ts';
-import { showLevelPickerSheet } from '../settings/VocabularyLevelListSheet.tsx';
+import { showLevelPickerSheet } from '../settings/VocabularyLevelSheet.tsx';
 import { tutorAppEvents } from '../speech/messageSpeech.ts';
 import { forwardEventToHost } from '../tracking.ts';
 import { tutorSession, tutorUserPrefKey } from '../tutorSession.ts';

@@ -54,13 +54,17 @@ export function speedText(speed: number): string {
 }
 
 const sameLevel = (a: LevelOption | undefined, b: LevelOption | undefined) => (a && b ? levelOptionEquals(a, b) : a === b);
-const samePersona = (a: TutorPersona | undefined, b: TutorPersona | undefined) => (a && b ? a.id === b.id && a.name === b.name : a === b);
+/** Two personas are one when id and name agree. */
+export const samePersona = (a: TutorPersona | undefined, b: TutorPersona | undefined) => (a && b ? a.id === b.id && a.name === b.name : a === b);
 const flag = (on: boolean) => (on ? 1 : 2);
 
 /** The settings save with the given fields, sent without waiting; its failure stays silent. */
 function sendSettingsChange(values: TutorChatSettingsValues): void {
   void sendApiRequest(UserSettingsRequest(values)).catch(() => undefined);
 }
+
+/** A vocabulary level of the server configuration. */
+export type VocabularyLevelOption = LevelOption;
 
 export class ChatSettingsModel extends ChangeNotifier {
   /** The persona the screens opened with, so leaving them can tell whether it changed. */
@@ -87,6 +91,27 @@ export class ChatSettingsModel extends ChangeNotifier {
     tutorSettings().updateChatSettings({ level });
     sendSettingsChange({ level });
     trackChatSetupUpdate(this);
+  }
+
+  /** The settings page's names for the script switch, the speed stops and the opening persona. */
+  get hideScript(): boolean {
+    return this.coverReplies;
+  }
+
+  get speedOptions(): readonly number[] {
+    return this.speedChoices;
+  }
+
+  get initialPersona(): TutorPersona | undefined {
+    return this.openingPersona;
+  }
+
+  get chatStyle(): ConversationStyleEnum | undefined {
+    return this.selectedStyle;
+  }
+
+  setHideScript(on: boolean): void {
+    this.setCoverReplies(on);
   }
 
   /** Whether AI replies stay covered until they have been played ("Don't show script"). */
@@ -256,3 +281,6 @@ export function requestNotificationPermission(): Promise<boolean> {
     }).catch(() => resolve(false));
   });
 }
+
+/** The settings page's model. */
+export { ChatSettingsModel as ChatSettingsViewModel };

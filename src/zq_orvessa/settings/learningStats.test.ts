@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { conversationCountText, learningTimeParts } from './TutorLearningStatsPanel.tsx';
+import { conversationCountText, learningTimeParts } from './LearningStatsCard.tsx';
 
 describe('learning statistics texts', () => {
   it.each([

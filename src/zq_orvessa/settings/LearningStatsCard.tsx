@@ -23,27 +23,32 @@ export function conversationCountText(count: number): string {
 
 /**
  * The signed-in tutor user's conversations completed and time spent learning, read when drawn.
- * Embedded, it draws no card and no divider of its own and shows an icon on each row.
+ * Compact, it draws no card and no divider of its own and shows an icon on each row.
  */
-export function TutorLearningStatsPanel({ embedded }: { embedded: boolean }) {
-  const user = tutorUserManager().tutorUser;
+export function LearningStatsCard({ compact, rowHeight }: { compact: boolean; rowHeight?: number }) {
+  const embedded = compact;
+  const users = tutorUserManager();
+  const user = users.tutorUser;
+  // The user-data reply's counters stand in for a figure the signed-in user record does not carry.
+  const chatTimes = user?.chatTimes ?? users.counters.chatTimes;
+  const chatDuration = user?.chatDuration ?? users.counters.chatDuration;
   const rows = [
-    { icon: 'icon_setting_phrases_app.png', label: tutorMessage('Conversations completed', 'conversationHistory'), value: conversationCountText(user?.chatTimes ?? 0) },
-    { icon: 'icon_setting_time_app.png', label: tutorMessage('Time spent learning', 'learningDuration'), value: learningTimeParts(user?.chatDuration ?? 0).join('') },
+    { icon: 'icon_setting_phrases_app.png', label: tutorMessage('Conversations completed', 'conversationHistory'), value: conversationCountText(chatTimes) },
+    { icon: 'icon_setting_time_app.png', label: tutorMessage('Time spent learning', 'learningDuration'), value: learningTimeParts(chatDuration).join('') },
   ];
   const body = rows.map((row, index) => (
     <div key={row.icon}>
       {!embedded && index > 0 && <div aria-hidden="true" style={{ height: 1, background: 'rgba(0, 0, 0, 0.05)' }} />}
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 0', minHeight: embedded ? undefined : 56, boxSizing: 'border-box' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 0', height: rowHeight, boxSizing: 'border-box' }}>
         {embedded && tutorAssetImage(`assets/images/${row.icon}`, 24, { height: 24 })}
         <span style={{ flex: 1, fontSize: 16, color: '#000000' }}>{row.label}</span>
         <span style={{ fontSize: 14, color: '#8F8F8F', whiteSpace: 'pre' }}>{row.value}</span>
       </div>
     </div>
   ));
-  if (embedded) return <div data-panel="TutorLearningStatsPanel">{body}</div>;
+  if (embedded) return <div data-part="learning-stats">{body}</div>;
   return (
-    <div data-panel="TutorLearningStatsPanel" style={{ background: '#FFFFFF', borderRadius: 16, padding: '2px 16px' }}>
+    <div data-part="learning-stats" style={{ background: '#FFFFFF', borderRadius: 16, padding: '2px 16px' }}>
       {body}
     </div>
   );

@@ -1,0 +1,71 @@
+import type { Page } from '@playwright/test';
+import { test, expect, presetPrefs, privacyAgreed, trackedProperties } from './fixtures.ts';
+import { issueToken } from '../server/request/tokens.ts';
+import type { RunningStandin } from '../server/listen.ts';
+
+/* The tutor's settings page, opened from the conversation's top bar in the host's AI talk tab. */
+
+const userId = 100321;
+const liteRoot = '/velmora_lite/v2/52/10000';
+
+async function openSettings(page: Page, standin: RunningStandin): Promise<void> {
+  const token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 });
+  await presetPrefs(page, {
+    ...privacyAgreed,
+    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: userId, access_token: token, login_source: 7, bind_third_info: [{ bind_type: 9, bind_id: '138' }] }),
+    [`${String(userId)}_10000_Brisnel/kNativeLanguage`]: 'zh_CN',
+  });
+  standin.recorder.script({
+    path: `${liteRoot}/user_info`,
+    body: { status: 0, msg: 'success', data: { nickname: 'Learner', avatar: '/standin/tutor/persona2.png', chat_times: 4, chat_duration: 320, gift: { new_user_task: false } } },
+    times: 5,
+  });
+  await page.goto('/');
+  const bar = page.locator('[data-part="conversation-top-bar"]').first();
+  await expect(bar).toBeVisible({ timeout: 15_000 });
+  await bar.getByRole('button', { name: 'Settings' }).click();
+  await expect(page.locator('[data-page="ChatSettingsPage"]')).toBeVisible();
+}
+
+const saves = (standin: RunningStandin) =>
+  standin.recorder.requests.filter((request) => request.path === `${liteRoot}/user_set` && request.method === 'POST').map((request) => request.body as Record<string, unknown>);
+
+test('the settings page shows its cards for the host and saves each change once', async ({ page, standin }) => {
+  await openSettings(page, standin);
+  const settings = page.locator('[data-page="ChatSettingsPage"]');
+  await expect(settings.getByRole('heading', { name: 'Settings' })).toBeVisible();
+  await expect(settings.locator('[data-part="playback-card"]').getByText('Auto Assistant')).toHaveCount(0);
+  await expect(settings.locator('[data-part="learning-stats"]')).toContainText('4  times');
+  await expect(settings.locator('[data-part="learning-stats"]')).toContainText('5 minutes');
+  await expect(settings.locator('[data-part="level-row"]')).toContainText('Intermediate');
+  // The English catalogue names the block "Speaking Speed" and the line's unit only "Speed".
+  await expect(settings.locator('[data-part="speed-block"]')).toContainText('Speaking Speed1.0 Speed：Preferred for daily conversation and listening comprehension');
+
+  standin.recorder.requests.length = 0;
+  // The stops of a 361-wide slider lie at 30.5 + 75 j; the thumb is on 1.0.
+  const slider = settings.getByRole('slider');
+  const box = (await slider.boundingBox())!;
+  await slider.click({ position: { x: stopCentre(box.width, 2), y: 17 } });
+  await slider.click({ position: { x: stopCentre(box.width, 4), y: 17 } });
+  await expect(settings.getByText(/^1\.5 Speed：/)).toBeVisible();
+  await expect.poll(() => saves(standin).map((body) => body.speed)).toEqual([1.5]);
+
+  await settings.getByRole('switch', { name: "Don't show script" }).click();
+  await expect.poll(() => saves(standin).map((body) => body.block)).toEqual([undefined, 2]);
+  await expect.poll(async () => (await trackedProperties(page, 'YQChatSetupUpdate')).map((event) => { const p = event as Record<string, unknown>; return [p.speed, p.is_cover]; })).toEqual([
+    ['1.5', true],
+    ['1.5', false],
+  ]);
+
+  await settings.locator('[data-part="level-row"]').click();
+  const sheet = page.locator('[data-part="level-sheet"]');
+  await expect(sheet.getByRole('radio')).toHaveCount(8);
+  await sheet.getByRole('radio', { name: 'Master' }).click();
+  await sheet.getByRole('button', { name: 'Confirm' }).click();
+  await expect(settings.locator('[data-part="level-row"]')).toContainText('Master');
+  await expect.poll(() => saves(standin).map((body) => body.level)).toEqual([undefined, undefined, 8]);
+});
+
+function stopCentre(width: number, stop: number): number {
+  return (stop / 4) * (width - 61) + 30.5;
+}
