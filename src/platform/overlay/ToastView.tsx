@@ -17,7 +17,7 @@ export interface ToastViewProps {
   position: ToastPosition;
   direction: TextDirection;
   leaving: boolean;
-  /** Moves a bottom toast up from the bottom edge by this many pixels instead of the default. */
+  /** Puts a top or bottom toast this many pixels from its edge instead of the default. */
   offset?: number | undefined;
 }
 
@@ -34,6 +34,7 @@ export function ToastView({ text, position, direction, leaving, offset }: ToastV
         pointerEvents: 'none',
         ...placement[position],
         ...(offset !== undefined && position === 'bottom' ? { paddingBottom: offset } : {}),
+        ...(offset !== undefined && position === 'top' ? { paddingTop: offset } : {}),
       }}
     >
       <div

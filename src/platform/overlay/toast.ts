@@ -8,7 +8,7 @@ export interface ToastOptions {
   position?: ToastPosition;
   /** The toast's text direction; the host's setting (see `configureToasts`) unless given. */
   direction?: TextDirection;
-  /** A bottom toast this many pixels above the bottom edge. */
+  /** A top or bottom toast this many pixels from its edge. */
   offset?: number;
 }
 

@@ -23,7 +23,7 @@ import {
   vocabularyLevelOptions,
 } from './chatSettingsModel.ts';
 import { LearningStatsCard } from './LearningStatsCard.tsx';
-import { editMyName } from './nameEditing.tsx';
+import { openNameEditor } from './nameEditing.tsx';
 import { StepSlider } from './StepSlider.tsx';
 import { showLevelPickerSheet } from './VocabularyLevelSheet.tsx';
 import { PronunciationRow, VoiceCard } from './VoiceCard.tsx';
@@ -164,7 +164,7 @@ function ChatSettingsContent() {
         <button
           type="button"
           data-part="name-card"
-          onClick={() => void editMyName({ model }, navigator)}
+          onClick={() => void openNameEditor({ model }, navigator)}
           style={{ ...card, display: 'flex', alignItems: 'center', width: '100%', padding: '12px 16px', border: 'none', cursor: 'pointer', textAlign: 'start' }}
         >
           <span style={{ flex: 1, display: 'flex', flexDirection: 'column', minWidth: 0 }}>

@@ -8,7 +8,7 @@ import { tutorPreferences } from '../moduleServices.ts';
 import { fetchChatSettings } from '../tutorRemoteLoads.ts';
 import { tutorSettings } from '../tutorSettings.ts';
 import { ChatSettingsModel } from './chatSettingsModel.ts';
-import { confirmMyName, type NameSheetState } from './nameEditing.tsx';
+import { confirmNameEdit, type NameSheetState } from './nameEditing.tsx';
 
 let standin: RunningStandin;
 const root = '/velmora_lite/v2/52/10000';
@@ -48,13 +48,13 @@ const storedName = () => (JSON.parse(tutorPreferences.instance?.getString('7_100
 describe('confirming the learner’s name', () => {
   it.each([['   '], [''], ['Learner'], ['  Learner  ']])('"%s" closes the sheet without a request', async (typed) => {
     const { sheet, log } = nameSheet(typed);
-    await confirmMyName(sheet);
+    await confirmNameEdit(sheet);
     expect([log.closed, sent()]).toEqual([1, []]);
   });
 
   it('an accepted name is checked, saved on the server, then kept by the page and the stored settings', async () => {
     const { sheet, model, log } = nameSheet('  Ana Maria ');
-    await confirmMyName(sheet);
+    await confirmNameEdit(sheet);
     expect(sent()).toEqual(['/content_check', '/user_set']);
     expect(requestsTo(standin, '/content_check')[0]?.body).toMatchObject({ text: 'Ana Maria' });
     expect(requestsTo(standin, '/user_set')[0]?.body).toMatchObject({ name: 'Ana Maria' });
@@ -68,7 +68,7 @@ describe('confirming the learner’s name', () => {
   ])('when %s the sheet stays and the name is unchanged', async (_case, reply, requests, toast) => {
     await script(standin, reply);
     const { sheet, model, log } = nameSheet('Ana');
-    await confirmMyName(sheet);
+    await confirmNameEdit(sheet);
     expect([sent(), toastText(), log.closed, model.learnerName, tutorSettings().chatSettings.name]).toEqual([requests, toast, 0, 'Learner', 'Learner']);
   });
 });
