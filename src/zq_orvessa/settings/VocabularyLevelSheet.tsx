@@ -4,12 +4,12 @@
  */
 import { useState } from 'react';
 import { showModalBottomSheet, type NavigatorState } from '../../platform/navigator/index.ts';
-import { safeAreaInsets } from '../../platform/screen.ts';
+import { safeAreaInsets, screenSize } from '../../platform/screen.ts';
+import { clampLinesStyle, countLines } from '../../widgets/textLines.ts';
 import { tutorMessage } from '../catalogue/index.ts';
 import { TutorActionButton } from '../components/TutorActionButton.tsx';
 import { tutorAssetImage } from '../components/tutorAssets.tsx';
 import { tutorPrimaryColor } from '../tutorTheme.ts';
-import { clampLinesStyle } from '../../widgets/textLines.ts';
 
 export interface LevelPickerSheet {
   initialIndex: number;
@@ -17,17 +17,26 @@ export interface LevelPickerSheet {
   onSelect: (index: number) => void;
 }
 
-/** A name that does not fit two lines is set one pixel smaller at a time, 9 pixels at least. */
-function fittedFontSize(name: string): number {
-  const longestWord = Math.max(0, ...name.split(/\s+/).map((word) => word.length));
-  const bySize = [14, 13, 12, 11, 10, 9].find((size) => longestWord * size * 0.6 <= 90 && name.length * size * 0.6 <= 180);
-  return bySize ?? 9;
+/** The width a cell's name has: three columns with 10-pixel gaps inside 16-pixel margins, less the cell's padding. */
+function cellTextWidth(): number {
+  return (screenSize().width - 32 - 20) / 3 - 12;
+}
+
+/**
+ * A name that does not fit two lines is set one pixel smaller at a time, 9 pixels at least; a
+ * word never breaks, so its own width counts as well.
+ */
+function fittedFontSize(name: string, width: number): number {
+  const words = name.split(/\s+/);
+  const fits = (fontSize: number) => countLines(name, width, { fontSize, fontWeight: 500 }) <= 2 && words.every((word) => countLines(word, width, { fontSize, fontWeight: 500 }) <= 1);
+  return [14, 13, 12, 11, 10].find(fits) ?? 9;
 }
 
 export function VocabularyLevelSheet({ sheet, close }: { sheet: LevelPickerSheet; close: () => void }) {
   const [index, setIndex] = useState(sheet.initialIndex);
   const primary = tutorPrimaryColor();
   const title = tutorMessage('Vocabulary Difficulty', 'vocabularyDifficulty');
+  const textWidth = cellTextWidth();
   return (
     <div data-part="level-sheet" style={{ background: '#F6F6F6', borderRadius: '24px 24px 0 0', paddingBottom: safeAreaInsets().bottom }}>
       <div style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', height: 56, padding: '0 16px' }}>
@@ -57,7 +66,7 @@ export function VocabularyLevelSheet({ sheet, close }: { sheet: LevelPickerSheet
                 border: `1px solid ${selected ? primary.css : primary.withOpacity(0.5).css}`,
                 background: selected ? primary.css : '#FFFFFF',
                 color: selected ? '#FFFFFF' : '#151515',
-                fontSize: fittedFontSize(name),
+                fontSize: fittedFontSize(name, textWidth),
                 fontWeight: 500,
                 padding: '4px 6px',
                 ...clampLinesStyle(2),

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { useListenable } from '../../platform/notifier.ts';
 import { tutorMessage } from '../catalogue/index.ts';
 import { aiCallPersonas } from '../call/callPageStyle.ts';
-import { NetworkImageBox } from '../components/NetworkImageBox.tsx';
 import { tutorAssetImage } from '../components/tutorAssets.tsx';
 import type { PersonaVoiceOption, TutorPersona } from '../models/chatSettings.ts';
 import { tutorAppEvents } from '../speech/messageSpeech.ts';
@@ -11,6 +10,15 @@ import { tutorSettings } from '../tutorSettings.ts';
 import { tutorPrimaryColor } from '../tutorTheme.ts';
 import { ChatSettingsModel, samePersona } from './chatSettingsModel.ts';
 import { clampLinesStyle } from '../../widgets/textLines.ts';
+
+/** A picture of the server's clipped to a circle, on light grey while it loads or when it fails. */
+function RoundImage({ url, size }: { url: string | undefined; size: number }) {
+  return (
+    <span style={{ display: 'block', width: size, height: size, borderRadius: '50%', overflow: 'hidden', background: '#F0F0F0', flex: 'none' }}>
+      {url ? <img src={url} alt="" width={size} height={size} style={{ display: 'block', objectFit: 'cover' }} /> : null}
+    </span>
+  );
+}
 
 function SelectedCheck() {
   return (
@@ -60,7 +68,7 @@ export function VoiceCard({ model }: { model?: ChatSettingsModel }) {
             >
               <span style={{ position: 'relative', width: 53, height: 53 }}>
                 <span style={{ display: 'block', borderRadius: '50%', border: `2.5px solid ${selected ? primary.css : 'transparent'}`, overflow: 'hidden', width: 48, height: 48 }}>
-                  <NetworkImageBox url={persona.avatar} width={48} height={48} cornerRadius={24} />
+                  <RoundImage url={persona.avatar} size={48} />
                 </span>
                 {selected && <SelectedCheck />}
               </span>
@@ -87,7 +95,7 @@ export function currentVoiceOption(persona: TutorPersona | undefined): PersonaVo
 }
 
 function Flag({ url }: { url: string | undefined }) {
-  return <NetworkImageBox url={url} width={20} height={20} cornerRadius={10} />;
+  return <RoundImage url={url} size={20} />;
 }
 
 /**
