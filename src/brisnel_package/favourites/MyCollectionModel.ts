@@ -93,6 +93,9 @@ export async function loadFavourites(model: MyCollectionModel): Promise<void> {
   model.notifyListenersIfAlive();
 }
 
+/** Both lists again, as when the page opens: the page also reloads them whenever it is uncovered. */
+export const loadCourseFavourites = loadFavourites;
+
 /** The removal shows at once; a refused or failed one puts the row back where it was. */
 function putBack<T>(model: MyCollectionModel, list: () => T[], set: (items: T[]) => void, item: T, index: number): void {
   const items = [...list()];

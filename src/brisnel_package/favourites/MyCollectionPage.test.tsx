@@ -1,10 +1,13 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act } from 'react';
 import { NavigatorContext } from '../../platform/navigator/context.ts';
+import { NavigatorHost, NavigatorState as LiveNavigator, pageRoute, RouteObserver } from '../../platform/navigator/index.ts';
 import type { NavigatorState } from '../../platform/navigator/navigatorState.ts';
 import { showToast } from '../../platform/overlay/index.ts';
 import { courseStandinHooks } from '../../test/courseStandin.ts';
+import { courseRouteObserverHolder } from '../config.ts';
 import { WQPageStatus } from '../courseViewModel.ts';
 import { CourseHomeModel } from '../home/CourseHomeModel.ts';
 import { courseHomeData } from '../testing/courseHomeFixture.ts';
@@ -97,6 +100,39 @@ describe('MyCollectionPage', () => {
     expect(navigator.pushNamed).not.toHaveBeenCalled();
     await userEvent.click(screen.getByRole('button', { name: listed.lessonTitle, hidden: true }));
     expect(navigator.pushNamed).toHaveBeenCalledWith('/wq/detail', 'collect');
+  });
+});
+
+describe('uncovering the page', () => {
+  it('loads both lists again when the page above it is popped, and no more once the page is gone', async () => {
+    const observer = new RouteObserver();
+    const saved = courseRouteObserverHolder.observer;
+    courseRouteObserverHolder.observer = observer;
+    try {
+      const navigator = new LiveNavigator({ onGenerateRoute: (settings) => pageRoute(() => <p>{settings.name}</p>, settings), initialRoute: null, observers: [observer] });
+      const home = homeModel();
+      void navigator.push(pageRoute(() => <p>course home</p>, { name: '/wq/home' }));
+      void navigator.push(pageRoute(() => <MyCollectionPage homeModel={home} />, { name: '/wq/collectPage' }));
+      render(<NavigatorHost navigator={navigator} />);
+      await waitFor(() => expect(bodiesOf('/list_word_collect')).toHaveLength(1));
+      await act(async () => {
+        void navigator.push(pageRoute(() => <p>lesson</p>, { name: '/wq/detail' }));
+        await Promise.resolve();
+      });
+      await act(async () => {
+        navigator.pop();
+        await Promise.resolve();
+      });
+      await waitFor(() => expect([bodiesOf('/list_word_collect').length, bodiesOf('/list_lesson_collect').length]).toEqual([2, 2]));
+      await act(async () => {
+        navigator.pop();
+        await Promise.resolve();
+      });
+      expect(navigator.currentRoute?.name).toBe('/wq/home');
+      expect(bodiesOf('/list_word_collect')).toHaveLength(2);
+    } finally {
+      courseRouteObserverHolder.observer = saved;
+    }
   });
 });
 

@@ -3,7 +3,7 @@
  * uncover "Remove"; lessons open and play through the home's all-lessons player.
  */
 import { useEffect, useState } from 'react';
-import { useNavigator } from '../../platform/navigator/index.ts';
+import { useMaybeRoute, useNavigator, type RouteAware } from '../../platform/navigator/index.ts';
 import { useSelect } from '../../platform/notifier.ts';
 import { courseAssetImage } from '../../widgets/assetImages.tsx';
 import { courseMessage } from '../catalogue/index.ts';
@@ -15,7 +15,8 @@ import { CourseTitleBar } from '../views/CourseTitleBar.tsx';
 import { FloatingPlayerHost } from '../views/FloatingPlayerHost.tsx';
 import { SwipeActionRow } from '../views/SwipeActionRow.tsx';
 import { SwipePages } from '../views/SwipePages.tsx';
-import { MyCollectionModel } from './MyCollectionModel.ts';
+import { courseRouteObserverHolder } from '../config.ts';
+import { loadCourseFavourites, MyCollectionModel } from './MyCollectionModel.ts';
 
 /** The empty tab: the empty picture 150 from the top and "No Favorites yet" 24 below it. */
 export function NoFavouritesView() {
@@ -115,6 +116,15 @@ export function MyCollectionPage({ homeModel }: { homeModel: CourseHomeModel }) 
     void model.loadFavourites();
   }, [model]);
   useEffect(() => () => model.dispose(), [model]);
+  const route = useMaybeRoute();
+  useEffect(() => {
+    const observer = courseRouteObserverHolder.observer;
+    if (!observer || !route) return;
+    // A page above may have changed the favourites: both lists load again when it is popped.
+    const aware: RouteAware = { didPopNext: () => void loadCourseFavourites(model) };
+    observer.subscribe(aware, route);
+    return () => observer.unsubscribe(aware);
+  }, [model, route]);
   const selected = useSelect(model, (m) => m.selectedTab);
   const select = (index: number) => {
     model.selectTab(index);
