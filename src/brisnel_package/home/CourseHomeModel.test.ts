@@ -1,46 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { listen, type RunningStandin } from '../../../server/listen.ts';
-import { readSettings } from '../../../server/settings.ts';
-import { setDefaultBaseUrl } from '../../net/baseUrl.ts';
-import { ApiEnv } from '../../net/config/hostConfig.ts';
-import { httpConfig } from '../../net/httpConfig.ts';
-import { setPathSources } from '../../net/paths.ts';
-import { deleteDatabase } from '../../platform/sqlite/index.ts';
-import { closeCoursePackageDatabase, openedCourseDatabase } from '../cache/courseDatabase.ts';
+import { afterEach, describe, expect, it } from 'vitest';
+import { courseStandinHooks } from '../../test/courseStandin.ts';
+import { openedCourseDatabase } from '../cache/courseDatabase.ts';
 import { saveLearnHistory } from '../cache/courseStore.ts';
-import { courseModuleConfig } from '../config.ts';
 import { WQPageStatus } from '../courseViewModel.ts';
 import { globalCoursePlayer } from '../globalCoursePlayer.ts';
-import { openCourseTestKit, settle, testLesson, type CourseTestKit } from '../testing/courseTestKit.ts';
+import { settle, testLesson } from '../testing/courseTestKit.ts';
 import { CourseHomeModel, loadCourseHome, startCourseHome } from './CourseHomeModel.ts';
 
-let standin: RunningStandin;
-let kit: CourseTestKit;
+const course = courseStandinHooks();
 const homePath = '/dorvane/app/v2/52/homepage';
 
-beforeAll(async () => {
-  standin = await listen({ ...readSettings({}), port: 0, quiet: true });
-  setDefaultBaseUrl(standin.url);
-  httpConfig.env = ApiEnv.test;
-});
-afterAll(async () => {
-  setDefaultBaseUrl(undefined);
-  await closeCoursePackageDatabase();
-  await standin.close();
-});
-beforeEach(async () => {
-  await fetch(`${standin.url}/__standin/reset`, { method: 'POST' });
-  setPathSources({ courseConfig: () => courseModuleConfig() });
-  kit = await openCourseTestKit();
-  await closeCoursePackageDatabase();
-  await deleteDatabase('7_tomvari_package.db');
-});
-afterEach(() => {
-  kit.close();
-});
-
 async function script(reply: Record<string, unknown>): Promise<void> {
-  await fetch(`${standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: homePath, times: 1, ...reply }) });
+  await fetch(`${course.standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: homePath, times: 1, ...reply }) });
 }
 
 async function homeRows(): Promise<number> {
@@ -123,7 +94,7 @@ describe('restoreLastLearnedLesson', () => {
     const attached = global.attachedPlayer;
     model.lastLearnedLesson = testLesson(77, 1);
     await model.restoreLastLearnedLesson();
-    expect(kit.lines).toContain('Not found course of last learn lesson');
+    expect(course.kit.lines).toContain('Not found course of last learn lesson');
     expect(global.attachedPlayer).toBe(attached);
   });
 
@@ -131,7 +102,7 @@ describe('restoreLastLearnedLesson', () => {
     ['345-95', 95, 'Load lesson: 345, index: 0, initialPosition: 0:01:35.000000'],
     ['347-95', 0, 'Load lesson: 345, index: 0, initialPosition: 0:00:00.000000'],
   ])('a saved position %j loads the lesson paused at %i s', async (saved, seconds, line) => {
-    kit.prefs.setString('7_10000__unLastPlayPosition', saved);
+    course.kit.prefs.setString('7_10000__unLastPlayPosition', saved);
     await saveLearnHistory(testLesson(12, 345));
     const model = homeModel();
     await model.loadLastLearnedLesson();
@@ -143,11 +114,11 @@ describe('restoreLastLearnedLesson', () => {
     expect(global.attachedPlayer).toBe(coursePlayer?.player);
     expect(coursePlayer?.currentLesson?.lessonId).toBe(345);
     expect(global.currentPlaylistLesson?.lessonId).toBe(345);
-    const engine = kit.engineOf(coursePlayer!.player);
+    const engine = course.kit.engineOf(coursePlayer!.player);
     expect(engine.playing).toBe(false);
     expect(engine.position).toBe(seconds * 1000);
     expect(engine.source?.uri).toMatch(/\/media\/course\/lesson\/345\.mp3$/);
-    expect(kit.lines).toContain(line);
+    expect(course.kit.lines).toContain(line);
   });
 
   it('dispose releases every course player of the model', async () => {
@@ -166,12 +137,12 @@ describe('restoreLastLearnedLesson', () => {
 
 describe('startCourseHome', () => {
   it('counts the entry, loads the home and reports the recommended lesson as seen', async () => {
-    kit.prefs.setInt('7_10000__UN_ENTER_HOME_COUNT', 2);
+    course.kit.prefs.setInt('7_10000__UN_ENTER_HOME_COUNT', 2);
     const model = homeModel();
     await startCourseHome(model);
-    expect(kit.prefs.getInt('7_10000__UN_ENTER_HOME_COUNT')).toBe(3);
+    expect(course.kit.prefs.getInt('7_10000__UN_ENTER_HOME_COUNT')).toBe(3);
     expect(model.coursePageStatus).toBe(WQPageStatus.idle);
-    expect(kit.named('BRPHomePageRecomdationView')).toEqual([
+    expect(course.kit.named('BRPHomePageRecomdationView')).toEqual([
       { course_id: '345', course_name: 'Ordering coffee', course_package: '12', course_package_name: 'Café Spanish' },
     ]);
     expect(model.recommendLessonPlayer()?.id).toBe(-100);

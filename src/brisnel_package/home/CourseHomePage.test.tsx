@@ -1,57 +1,32 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { listen, type RunningStandin } from '../../../server/listen.ts';
-import { readSettings } from '../../../server/settings.ts';
-import { setDefaultBaseUrl } from '../../net/baseUrl.ts';
-import { ApiEnv } from '../../net/config/hostConfig.ts';
-import { httpConfig } from '../../net/httpConfig.ts';
-import { setPathSources } from '../../net/paths.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLifecycle } from '../../platform/lifecycle.ts';
 import { NavigatorContext, RouteContext } from '../../platform/navigator/context.ts';
 import { RouteObserver } from '../../platform/navigator/observers.ts';
 import { pageRoute } from '../../platform/navigator/routes.ts';
 import type { NavigatorState } from '../../platform/navigator/navigatorState.ts';
-import { deleteDatabase } from '../../platform/sqlite/index.ts';
-import { closeCoursePackageDatabase } from '../cache/courseDatabase.ts';
+import { courseStandinHooks } from '../../test/courseStandin.ts';
 import { loadCourseLocale } from '../catalogue/index.ts';
-import { courseModuleConfig, courseRouteObserverHolder } from '../config.ts';
+import { courseRouteObserverHolder } from '../config.ts';
 import { courseHomeFixture } from '../testing/courseHomeFixture.ts';
-import { openCourseTestKit, type CourseTestKit } from '../testing/courseTestKit.ts';
 import { CourseHomeModel } from './CourseHomeModel.ts';
 import { CourseHomePage, useCourseHomeObservers } from './CourseHomePage.tsx';
 
-let standin: RunningStandin;
-let kit: CourseTestKit;
+const course = courseStandinHooks();
 const homePath = '/dorvane/app/v2/52/homepage';
 
-beforeAll(async () => {
-  standin = await listen({ ...readSettings({}), port: 0, quiet: true });
-  setDefaultBaseUrl(standin.url);
-  httpConfig.env = ApiEnv.test;
-});
-afterAll(async () => {
-  setDefaultBaseUrl(undefined);
-  await closeCoursePackageDatabase();
-  await standin.close();
-});
 beforeEach(async () => {
-  await fetch(`${standin.url}/__standin/reset`, { method: 'POST' });
-  setPathSources({ courseConfig: () => courseModuleConfig() });
-  kit = await openCourseTestKit();
   await loadCourseLocale({ languageCode: 'en' });
-  await closeCoursePackageDatabase();
-  await deleteDatabase('7_tomvari_package.db');
 });
 const models: CourseHomeModel[] = [];
 afterEach(() => {
   for (const model of models.splice(0)) model.dispose();
-  kit.close();
   vi.restoreAllMocks();
 });
 
 async function script(reply: Record<string, unknown>): Promise<void> {
-  await fetch(`${standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: homePath, times: 1, ...reply }) });
+  await fetch(`${course.standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: homePath, times: 1, ...reply }) });
 }
 
 function twelveCourses(): Record<string, unknown> {
@@ -87,7 +62,7 @@ describe('CourseHomePage', () => {
     expect(sectionOrder(container)).toEqual(['header', 'banners', 'popular', 'levels', 'featured', 'practice']);
     expect(screen.getByRole('heading', { name: 'Learn by Level' })).toBeInTheDocument();
     expect(container.querySelectorAll('[data-topic-cell]')).toHaveLength(9);
-    await waitFor(() => expect(kit.named('BRPHomePageRecomdationView')).toEqual([{ course_id: '3', course_name: 'Ordering coffee', course_package: '1', course_package_name: 'Course 1' }]));
+    await waitFor(() => expect(course.kit.named('BRPHomePageRecomdationView')).toEqual([{ course_id: '3', course_name: 'Ordering coffee', course_package: '1', course_package_name: 'Course 1' }]));
 
     const mores = screen.getAllByRole('button', { name: /More/ });
     await userEvent.click(mores.at(-2)!);
@@ -95,7 +70,7 @@ describe('CourseHomePage', () => {
     expect(navigator.pushNamed).toHaveBeenLastCalledWith('/wq/listeningPage', { viewModel: model });
     await userEvent.click(mores.at(-1)!);
     expect(model.listeningTab.value).toBe(1);
-    expect(kit.named('BRPHomePageClick')).toEqual([
+    expect(course.kit.named('BRPHomePageClick')).toEqual([
       { language_type: 'Spanish', click_type: 'Click TopicMore' },
       { language_type: 'Spanish', click_type: 'Click AI practice More' },
     ]);
@@ -108,7 +83,7 @@ describe('CourseHomePage', () => {
     const { container, model, navigator } = renderPage();
     await screen.findByRole('heading', { name: 'Learn by Level' }, homeLoad);
     await userEvent.click(container.querySelector<HTMLElement>('[data-level-card="1"]')!);
-    expect(kit.named('BRPHomePageLevelClick')).toEqual([{ course_level: 'A1' }]);
+    expect(course.kit.named('BRPHomePageLevelClick')).toEqual([{ course_level: 'A1' }]);
     expect(navigator.pushNamed).toHaveBeenCalledWith('/wq/coursesPage', { viewModel: model, id: 1, title: 'A1', source: '', isPackages: false });
   });
 
@@ -119,7 +94,7 @@ describe('CourseHomePage', () => {
     await screen.findByRole('heading', { name: 'Featured' }, homeLoad);
     expect(sectionOrder(container)).toEqual(['header', 'banners', 'levels', 'featured', 'practice']);
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(kit.named('BRPHomePageRecomdationView')).toEqual([]);
+    expect(course.kit.named('BRPHomePageRecomdationView')).toEqual([]);
   });
 
   it('a failed first load shows the failed view; its retry loads the sections', async () => {

@@ -1,49 +1,29 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { listen, type RunningStandin } from '../../../server/listen.ts';
-import { readSettings } from '../../../server/settings.ts';
-import { setDefaultBaseUrl } from '../../net/baseUrl.ts';
-import { ApiEnv } from '../../net/config/hostConfig.ts';
-import { httpConfig } from '../../net/httpConfig.ts';
-import { setPathSources } from '../../net/paths.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorContext } from '../../platform/navigator/context.ts';
 import type { NavigatorState } from '../../platform/navigator/navigatorState.ts';
+import { courseStandinHooks } from '../../test/courseStandin.ts';
 import { loadCourseLocale } from '../catalogue/index.ts';
-import { courseModuleConfig } from '../config.ts';
 import { globalCoursePlayer } from '../globalCoursePlayer.ts';
 import { CourseHomeModel } from '../home/CourseHomeModel.ts';
 import { courseHomeData, courseHomeFixture } from '../testing/courseHomeFixture.ts';
-import { openCourseTestKit, settle, type CourseTestKit } from '../testing/courseTestKit.ts';
+import { settle } from '../testing/courseTestKit.ts';
 import { CourseDirectoryPage } from './CourseDirectoryPage.tsx';
 import { CoursePackagePage } from './CoursePackagePage.tsx';
 import { ListeningListPage } from './ListeningListPage.tsx';
 import { PackageTabList } from './PackageTabList.tsx';
 import { trackEnterLevelPage, trackLeaveLevelPage } from './packageTabEvents.ts';
 
-let standin: RunningStandin;
-let kit: CourseTestKit;
+const course = courseStandinHooks({ freshDatabase: false });
 const prefix = '/dorvane/app/v2/52';
 
-beforeAll(async () => {
-  standin = await listen({ ...readSettings({}), port: 0, quiet: true });
-  setDefaultBaseUrl(standin.url);
-  httpConfig.env = ApiEnv.test;
-});
-afterAll(async () => {
-  setDefaultBaseUrl(undefined);
-  await standin.close();
-});
 beforeEach(async () => {
-  await fetch(`${standin.url}/__standin/reset`, { method: 'POST' });
-  setPathSources({ courseConfig: () => courseModuleConfig() });
-  kit = await openCourseTestKit();
   await loadCourseLocale({ languageCode: 'en' });
 });
 const homes: CourseHomeModel[] = [];
 afterEach(() => {
   for (const home of homes.splice(0)) home.dispose();
-  kit.close();
   vi.restoreAllMocks();
 });
 
@@ -55,12 +35,12 @@ function homeModel(json: Record<string, unknown> = courseHomeFixture()): CourseH
   return home;
 }
 
-const asked = (endpoint: string) => standin.recorder.requests.filter((request) => request.path === `${prefix}/${endpoint}`);
+const asked = (endpoint: string) => course.standin.recorder.requests.filter((request) => request.path === `${prefix}/${endpoint}`);
 
 /** The stand-in's course fixtures are read from files, which the browser-like test environment cannot: script the info. */
 async function scriptInfo(endpoint: string, count: number): Promise<void> {
   const body = { status: 0, data: { practice_user: { heads: [], count }, description: 'd' } };
-  await fetch(`${standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: `${prefix}/${endpoint}`, body, times: 5 }) });
+  await fetch(`${course.standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: `${prefix}/${endpoint}`, body, times: 5 }) });
 }
 
 function withNavigator(node: React.ReactNode) {
@@ -80,13 +60,13 @@ describe('package page events', () => {
     const visit = { isPackages, enteredAtMicros: 0 };
     trackEnterLevelPage(visit, 12, 'Café', 'Home', 1_000_000);
     trackLeaveLevelPage(visit, 12, 'Café', 'Home', 1_000_000 + 59_900_000);
-    expect(kit.named(enter)).toEqual([enterParams]);
-    expect(kit.named(leave)).toEqual([leaveParams]);
+    expect(course.kit.named(enter)).toEqual([enterParams]);
+    expect(course.kit.named(leave)).toEqual([leaveParams]);
   });
 
   it('an enter without id or name sends "null" and an empty name', () => {
     trackEnterLevelPage({ isPackages: true, enteredAtMicros: 0 }, undefined, undefined, 'Home');
-    expect(kit.named('EnterWQCoursePackagePage')).toEqual([{ public_account_id: 10000, source: 'Home', course_package: 'null', course_package_name: '' }]);
+    expect(course.kit.named('EnterWQCoursePackagePage')).toEqual([{ public_account_id: 10000, source: 'Home', course_package: 'null', course_package_name: '' }]);
   });
 });
 
@@ -99,22 +79,22 @@ describe('CoursePackagePage', () => {
     const { unmount } = withNavigator(<CoursePackagePage viewModel={home} id={3} title="Topic 3" source="Home" isPackages />);
     expect(screen.getByRole('tab', { name: 'Topic 3' })).toHaveAttribute('aria-selected', 'true');
     await nextFrame();
-    expect(kit.named('EnterWQCoursePackagePage')).toEqual([{ public_account_id: 10000, source: 'Home', course_package: '3', course_package_name: 'Topic 3' }]);
+    expect(course.kit.named('EnterWQCoursePackagePage')).toEqual([{ public_account_id: 10000, source: 'Home', course_package: '3', course_package_name: 'Topic 3' }]);
     await waitFor(() => expect(asked('simple_course')).toHaveLength(1));
 
     now += 59_900;
     await userEvent.click(screen.getByRole('tab', { name: 'Topic 5' }));
-    expect(kit.named('LeaveWQCoursePackagePage')).toEqual([{ public_account_id: 10000, event_duration: 59, source: 'CoursePackagePageTab', course_package: '3', course_package_name: 'Topic 3' }]);
-    expect(kit.named('EnterWQCoursePackagePage').at(-1)).toEqual({ public_account_id: 10000, source: 'CoursePackagePageTab', course_package: '5', course_package_name: 'Topic 5' });
+    expect(course.kit.named('LeaveWQCoursePackagePage')).toEqual([{ public_account_id: 10000, event_duration: 59, source: 'CoursePackagePageTab', course_package: '3', course_package_name: 'Topic 3' }]);
+    expect(course.kit.named('EnterWQCoursePackagePage').at(-1)).toEqual({ public_account_id: 10000, source: 'CoursePackagePageTab', course_package: '5', course_package_name: 'Topic 5' });
     await waitFor(() => expect(asked('simple_course').map((request) => (request.body as Record<string, unknown>).course_id)).toEqual([3, 5]));
     // The refreshed learners show without leaving the tab.
     await waitFor(() => expect(screen.getByRole('tabpanel').querySelector('[data-learner-count]')).toHaveTextContent('25'));
 
     await userEvent.click(screen.getByRole('tab', { name: 'Topic 5' }));
-    expect(kit.named('LeaveWQCoursePackagePage')).toHaveLength(1);
+    expect(course.kit.named('LeaveWQCoursePackagePage')).toHaveLength(1);
     now += 2_000;
     unmount();
-    expect(kit.named('LeaveWQCoursePackagePage').at(-1)).toEqual({ public_account_id: 10000, event_duration: 2, source: 'Home', course_package: '5', course_package_name: 'Topic 5' });
+    expect(course.kit.named('LeaveWQCoursePackagePage').at(-1)).toEqual({ public_account_id: 10000, event_duration: 2, source: 'Home', course_package: '5', course_package_name: 'Topic 5' });
   });
 
   it('"Play all" plays from the first lesson of the tab and opens the details', async () => {
@@ -136,7 +116,7 @@ describe('CoursePackagePage', () => {
     unmount();
     await settle();
     expect(asked('simple_course')).toHaveLength(0);
-    expect(kit.events.filter((event) => event.name.includes('WQCoursePackagePage'))).toEqual([]);
+    expect(course.kit.events.filter((event) => event.name.includes('WQCoursePackagePage'))).toEqual([]);
   });
 });
 
@@ -151,9 +131,9 @@ describe('PackageTabList', () => {
     const home = homeModel();
     withNavigator(<PackageTabList model={home} tabId={3} isPackages onLessonTap={vi.fn()} source="S" swipe />);
     expect(screen.getByRole('tab', { name: /Topic 3/ })).toHaveAttribute('aria-selected', 'true');
-    expect(kit.named('BRPTListeningListPageClick')).toEqual([]);
+    expect(course.kit.named('BRPTListeningListPageClick')).toEqual([]);
     await userEvent.click(screen.getByRole('tab', { name: /Topic 1\b/ }));
-    expect(kit.named('BRPTListeningListPageClick')).toEqual([{ course_package: '1', course_package_name: 'Topic 1' }]);
+    expect(course.kit.named('BRPTListeningListPageClick')).toEqual([{ course_package: '1', course_package_name: 'Topic 1' }]);
   });
 
   it('a row tap tells the host first, then opens the details with its source; the play button plays in place and pauses', async () => {
@@ -168,11 +148,11 @@ describe('PackageTabList', () => {
     const row = () => screen.getByRole('button', { name: 'Lesson 4' }).parentElement!;
     await userEvent.click(within(row()).getByRole('button', { name: 'Play' }));
     await settle();
-    expect(kit.lines).toContain('Play lesson: 4, index: 3');
+    expect(course.kit.lines).toContain('Play lesson: 4, index: 3');
     expect(navigator.pushNamed).not.toHaveBeenCalled();
     await waitFor(() => expect(within(row()).getByRole('button', { name: 'Pause' })).toBeInTheDocument());
     await userEvent.click(within(row()).getByRole('button', { name: 'Pause' }));
-    expect(kit.lines).toContain('Pause audio');
+    expect(course.kit.lines).toContain('Pause audio');
   });
 
   it('past 1000 px the back-to-top button shows only with the next user-scroll notification; its tap hides it', async () => {
@@ -198,7 +178,7 @@ describe('ListeningListPage', () => {
     expect(home.listeningTab.value).toBe(0);
     expect(screen.getByRole('tab', { name: 'Featured' })).toHaveAttribute('aria-selected', 'true');
     await userEvent.click(screen.getByRole('button', { name: 'Lesson 2' }));
-    expect(kit.named('BRPTopicListPageCourseClick')).toEqual([
+    expect(course.kit.named('BRPTopicListPageCourseClick')).toEqual([
       { course_package: '1', course_package_name: 'Course 1', course_level: 'A1', course_id: 2, course_name: 'Lesson 2', title: 'Selected themes' },
     ]);
     expect(navigator.pushNamed).toHaveBeenCalledWith('/wq/detail', 'ListeningListPage');
@@ -213,9 +193,9 @@ describe('CourseDirectoryPage', () => {
     const home = homeModel();
     const { navigator } = withNavigator(<CourseDirectoryPage viewModel={home} id={2} title={isPackages ? 'Topic 2' : 'A2'} source="" isPackages={isPackages} />);
     expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
-    expect(kit.named(enter)).toEqual([enterParams]);
+    expect(course.kit.named(enter)).toEqual([enterParams]);
     await userEvent.click(screen.getByRole('button', { name: lessonTitle }));
-    expect(kit.named(click)).toEqual([{ course_package: '2', course_package_name: 'Course 2', course_level: 'A1', course_id: 101, course_name: 'Lesson 101' }]);
+    expect(course.kit.named(click)).toEqual([{ course_package: '2', course_package_name: 'Course 2', course_level: 'A1', course_id: 101, course_name: 'Lesson 101' }]);
     expect(navigator.pushNamed).toHaveBeenCalledWith('/wq/detail', isPackages ? 'TopicCourseDirectory' : 'LevelCourseDirectory');
   });
 });

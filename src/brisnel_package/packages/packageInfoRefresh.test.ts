@@ -1,39 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { listen, type RunningStandin } from '../../../server/listen.ts';
-import { readSettings } from '../../../server/settings.ts';
-import { setDefaultBaseUrl } from '../../net/baseUrl.ts';
-import { ApiEnv } from '../../net/config/hostConfig.ts';
-import { httpConfig } from '../../net/httpConfig.ts';
-import { setPathSources } from '../../net/paths.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { courseStandinHooks } from '../../test/courseStandin.ts';
 import { loadCoursePackageInfos } from '../cache/courseStore.ts';
-import { courseModuleConfig } from '../config.ts';
 import { CourseHomeModel } from '../home/CourseHomeModel.ts';
 import { courseHomeData } from '../testing/courseHomeFixture.ts';
-import { openCourseTestKit, type CourseTestKit } from '../testing/courseTestKit.ts';
 import { refreshLevelInfo, refreshPackageInfo } from './packageInfoRefresh.ts';
 
-let standin: RunningStandin;
-let kit: CourseTestKit;
+const course = courseStandinHooks({ freshDatabase: false });
 const prefix = '/dorvane/app/v2/52';
 
-beforeAll(async () => {
-  standin = await listen({ ...readSettings({}), port: 0, quiet: true });
-  setDefaultBaseUrl(standin.url);
-  httpConfig.env = ApiEnv.test;
-});
-afterAll(async () => {
-  setDefaultBaseUrl(undefined);
-  await standin.close();
-});
-beforeEach(async () => {
-  await fetch(`${standin.url}/__standin/reset`, { method: 'POST' });
-  setPathSources({ courseConfig: () => courseModuleConfig() });
-  kit = await openCourseTestKit();
-});
 const homes: CourseHomeModel[] = [];
 afterEach(() => {
   for (const home of homes.splice(0)) home.dispose();
-  kit.close();
 });
 
 function homeModel(): CourseHomeModel {
@@ -44,10 +21,10 @@ function homeModel(): CourseHomeModel {
   return home;
 }
 
-const asked = (endpoint: string) => standin.recorder.requests.filter((request) => request.path === `${prefix}/${endpoint}`);
+const asked = (endpoint: string) => course.standin.recorder.requests.filter((request) => request.path === `${prefix}/${endpoint}`);
 
 async function failNext(endpoint: string): Promise<void> {
-  await fetch(`${standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: `${prefix}/${endpoint}`, status: 500, body: { status: 500 }, times: 1 }) });
+  await fetch(`${course.standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: `${prefix}/${endpoint}`, status: 500, body: { status: 500 }, times: 1 }) });
 }
 
 describe('refreshPackageInfo and refreshLevelInfo', () => {

@@ -1,38 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { listen, type RunningStandin } from '../../../server/listen.ts';
-import { readSettings } from '../../../server/settings.ts';
-import { setDefaultBaseUrl } from '../../net/baseUrl.ts';
-import { ApiEnv } from '../../net/config/hostConfig.ts';
-import { httpConfig } from '../../net/httpConfig.ts';
-import { setPathSources } from '../../net/paths.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Preferences } from '../../platform/preferences.ts';
-import { courseModuleConfig } from '../config.ts';
-import { openCourseTestKit, type CourseTestKit } from '../testing/courseTestKit.ts';
+import { courseStandinHooks } from '../../test/courseStandin.ts';
 import { CoursePinToggle, loadPinState, pinPreferences, queryPinState, ZQPublicPinType } from './coursePin.ts';
 
-let standin: RunningStandin;
-let kit: CourseTestKit;
+const course = courseStandinHooks({ freshDatabase: false });
 let prefs: Preferences;
 const pinPath = '/learn_tab/v3/pin';
 
-beforeAll(async () => {
-  standin = await listen({ ...readSettings({}), port: 0, quiet: true });
-  setDefaultBaseUrl(standin.url);
-  httpConfig.env = ApiEnv.test;
-});
-afterAll(async () => {
-  setDefaultBaseUrl(undefined);
-  await standin.close();
-});
 beforeEach(async () => {
-  await fetch(`${standin.url}/__standin/reset`, { method: 'POST' });
-  setPathSources({ courseConfig: () => courseModuleConfig() });
-  kit = await openCourseTestKit();
   prefs = new Preferences(undefined);
   pinPreferences.close();
   await pinPreferences.open(prefs);
 });
-afterEach(() => kit.close());
 
 function toggle() {
   const params = {
@@ -47,7 +26,7 @@ function toggle() {
   return { pin: new CoursePinToggle(params), params };
 }
 
-const pinPosts = () => standin.recorder.requests.filter((request) => request.path === pinPath && request.method === 'POST');
+const pinPosts = () => course.standin.recorder.requests.filter((request) => request.path === pinPath && request.method === 'POST');
 
 describe('toggleCoursePin', () => {
   it('the first pin of a never-pinned account runs the first-pin guidance once, no toast; the next pin shows the toast', async () => {
@@ -79,11 +58,11 @@ describe('toggleCoursePin', () => {
     expect(pinPosts().map((request) => (request.body as { operate: number }).operate)).toEqual([2, 1]);
     expect(rest.showToast.mock.calls).toEqual([['Unpinned from top of chat page'], ['Pinned to top of chat page']]);
     expect(rest.firstPin).not.toHaveBeenCalled();
-    expect(kit.events).toEqual([]);
+    expect(course.kit.events).toEqual([]);
   });
 
   it('a failed request shows the network error and keeps the state and the flags', async () => {
-    await fetch(`${standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: pinPath, method: 'POST', status: 500, body: { status: 500 }, times: 5 }) });
+    await fetch(`${course.standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: pinPath, method: 'POST', status: 500, body: { status: 500 }, times: 5 }) });
     const { pin, params } = toggle();
     pin.reportPinned(false);
     await pin.toggleCoursePin();
@@ -114,7 +93,7 @@ describe('loadPinState', () => {
     expect(await queryPinState(pin)).toBe(true);
     await pin.toggleCoursePin();
     expect(await queryPinState(pin)).toBe(false);
-    const get = standin.recorder.requests.find((request) => request.path === pinPath && request.method === 'GET');
+    const get = course.standin.recorder.requests.find((request) => request.path === pinPath && request.method === 'GET');
     expect(get?.query).toMatchObject({ user_id: '81', public_id: '10000', bid: '1', id: '55' });
   });
 });

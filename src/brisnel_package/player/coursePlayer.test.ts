@@ -1,49 +1,19 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { listen, type RunningStandin } from '../../../server/listen.ts';
-import { readSettings } from '../../../server/settings.ts';
-import { setDefaultBaseUrl } from '../../net/baseUrl.ts';
-import { ApiEnv } from '../../net/config/hostConfig.ts';
-import { httpConfig } from '../../net/httpConfig.ts';
-import { setPathSources } from '../../net/paths.ts';
-import { deleteDatabase } from '../../platform/sqlite/index.ts';
+import { describe, expect, it } from 'vitest';
 import { audioPlayerRegistry } from '../../services/audio/audioPlayerRegistry.ts';
 import { ZQLoopMode } from '../../services/audio/playlistPlayer.ts';
-import { closeCoursePackageDatabase } from '../cache/courseDatabase.ts';
+import { courseStandinHooks } from '../../test/courseStandin.ts';
 import { loadLearnHistory } from '../cache/courseStore.ts';
-import { courseModuleConfig } from '../config.ts';
-import { openCourseTestKit, settle, testLesson, type CourseTestKit } from '../testing/courseTestKit.ts';
+import { settle, testLesson } from '../testing/courseTestKit.ts';
 import { coursePlayerFor, CoursePlayer, type CoursePlayerOwner } from './coursePlayer.ts';
 
-let standin: RunningStandin;
-let kit: CourseTestKit;
+const course = courseStandinHooks();
 const progressPath = '/dorvane/app/v2/52/lesson_progress';
-
-beforeAll(async () => {
-  standin = await listen({ ...readSettings({}), port: 0, quiet: true });
-  setDefaultBaseUrl(standin.url);
-  httpConfig.env = ApiEnv.test;
-});
-afterAll(async () => {
-  setDefaultBaseUrl(undefined);
-  await closeCoursePackageDatabase();
-  await standin.close();
-});
-beforeEach(async () => {
-  standin.recorder.reset();
-  setPathSources({ courseConfig: () => courseModuleConfig() });
-  kit = await openCourseTestKit();
-  await closeCoursePackageDatabase();
-  await deleteDatabase('7_tomvari_package.db');
-});
-afterEach(() => {
-  kit.close();
-});
 
 const owner = (): CoursePlayerOwner => ({ coursePlayers: new Map() });
 
 // A report that an earlier test started may still arrive: each test looks for its own lesson.
 const progressReports = (lessonId: number) =>
-  standin.recorder.requests
+  course.standin.recorder.requests
     .filter((request) => request.path === progressPath)
     .map((request) => request.body as Record<string, unknown>)
     .filter((body) => body.lesson_id === lessonId);
@@ -53,7 +23,7 @@ describe('coursePlayerFor', () => {
     const player = coursePlayerFor(owner(), [testLesson(12, 345)]);
     expect(player.id).toBe(-99);
     expect(audioPlayerRegistry().players.get('course_player_-99')).toBe(player.player);
-    expect(kit.lines).toContain('create course player: -99, audio count: 1');
+    expect(course.kit.lines).toContain('create course player: -99, audio count: 1');
   });
 
   it('the same list object changes nothing; a new list of the same lessons reloads at index -1', async () => {
@@ -77,7 +47,7 @@ describe('coursePlayerFor', () => {
     [true, ZQLoopMode.all],
     [false, ZQLoopMode.off],
   ])('with "wq_auto_Play" %s the loop mode is %s', (stored, mode) => {
-    if (stored !== undefined) kit.prefs.setBool('wq_auto_Play', stored);
+    if (stored !== undefined) course.kit.prefs.setBool('wq_auto_Play', stored);
     expect(new CoursePlayer(12, [testLesson(12, 345)]).player.loopMode).toBe(mode);
   });
 });
@@ -86,7 +56,7 @@ describe('CoursePlayer learning records', () => {
   async function playing(lessonId = 345) {
     const lesson = testLesson(12, lessonId);
     const player = new CoursePlayer(12, [lesson]);
-    const engine = kit.engineOf(player.player);
+    const engine = course.kit.engineOf(player.player);
     engine.durations.set(lesson.lessonMp3, 59_900);
     void player.player.playTrackAt(0);
     await settle();
@@ -95,7 +65,7 @@ describe('CoursePlayer learning records', () => {
 
   it('the last play position is written only when it moved by more than 3 s', async () => {
     const { engine } = await playing();
-    const stored = () => kit.prefs.getString('7_10000__unLastPlayPosition');
+    const stored = () => course.kit.prefs.getString('7_10000__unLastPlayPosition');
     engine.reportPosition(10_000);
     expect(stored()).toBe('345-10');
     engine.reportPosition(13_000);
@@ -112,11 +82,11 @@ describe('CoursePlayer learning records', () => {
     engine.reportPosition(59_000);
     engine.reportPosition(59_800);
     expect(percents).toEqual([98, 100, 100]);
-    expect(kit.named('WQFinshCourseRecord')).toEqual([
+    expect(course.kit.named('WQFinshCourseRecord')).toEqual([
       { public_account_id: 10000, course_id: '345', course_name: 'Lesson 345', course_level: 'A1', course_package: '12', course_package_name: 'Course 12' },
       { public_account_id: 10000, course_id: '345', course_name: 'Lesson 345', course_level: 'A1', course_package: '12', course_package_name: 'Course 12' },
     ]);
-    expect(Object.keys(kit.named('WQFinshCourseRecord')[0]!)).toEqual([
+    expect(Object.keys(course.kit.named('WQFinshCourseRecord')[0]!)).toEqual([
       'public_account_id',
       'course_id',
       'course_name',

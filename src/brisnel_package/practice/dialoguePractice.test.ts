@@ -1,51 +1,28 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { listen, type RunningStandin } from '../../../server/listen.ts';
-import { readSettings } from '../../../server/settings.ts';
-import { setDefaultBaseUrl } from '../../net/baseUrl.ts';
-import { ApiEnv } from '../../net/config/hostConfig.ts';
-import { httpConfig } from '../../net/httpConfig.ts';
-import { setPathSources } from '../../net/paths.ts';
+import { afterEach, describe, expect, it } from 'vitest';
 import { audioPlayerRegistry, releaseNamedPlayer } from '../../services/audio/audioPlayerRegistry.ts';
-import { courseModuleConfig } from '../config.ts';
+import { courseStandinHooks } from '../../test/courseStandin.ts';
 import { WQPageStatus } from '../courseViewModel.ts';
 import { dialogueTurnFromJson, type DialogueTurn } from '../models/dialogueRecords.ts';
 import { courseEventBus, WordCollectChanged } from '../moduleServices.ts';
-import { openCourseTestKit, type CourseTestKit } from '../testing/courseTestKit.ts';
 import { isRtlText } from '../views/courseDisplayViews.tsx';
 import { DialoguePracticeController, SpeakingState, SubmitChatState } from './dialoguePracticeController.ts';
 import { DialogueSettingsModel } from './dialogueSettingsModel.ts';
 import { turnFeedbackText } from './turnRecorderModel.ts';
 import { WordSegmentationModel } from './wordSegmentationModel.ts';
 
-let standin: RunningStandin;
-let kit: CourseTestKit;
+const course = courseStandinHooks({ freshDatabase: false });
 const prefix = '/dorvane/app/v2/52';
 
-beforeAll(async () => {
-  standin = await listen({ ...readSettings({}), port: 0, quiet: true });
-  setDefaultBaseUrl(standin.url);
-  httpConfig.env = ApiEnv.test;
-});
-afterAll(async () => {
-  setDefaultBaseUrl(undefined);
-  await standin.close();
-});
-beforeEach(async () => {
-  await fetch(`${standin.url}/__standin/reset`, { method: 'POST' });
-  kit = await openCourseTestKit();
-  setPathSources({ courseConfig: () => courseModuleConfig() });
-});
 afterEach(() => {
   for (const name of [...audioPlayerRegistry().players.keys()]) releaseNamedPlayer(name);
-  kit.close();
 });
 
 async function script(path: string, body: unknown, status = 200): Promise<void> {
-  await fetch(`${standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: prefix + path, status, body, times: 1 }) });
+  await fetch(`${course.standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: prefix + path, status, body, times: 1 }) });
 }
 
 async function requests(): Promise<{ path: string; body: Record<string, unknown> }[]> {
-  return (await (await fetch(`${standin.url}/__standin/requests`)).json()) as { path: string; body: Record<string, unknown> }[];
+  return (await (await fetch(`${course.standin.url}/__standin/requests`)).json()) as { path: string; body: Record<string, unknown> }[];
 }
 
 const turn = (speaker: string, read?: { voice?: string; score?: number }): DialogueTurn =>
@@ -156,11 +133,11 @@ describe('DialogueSettingsModel', () => {
     const model = new DialogueSettingsModel((s) => speeds.push(s), (on) => switches.push(on));
     expect([speeds, switches]).toEqual([[1.0], [true]]);
     model.selectPlaybackSpeed(1.0);
-    expect(kit.prefs.getDouble('7_10000__UN_CHAT_PLAYER_SPEED')).toBeUndefined();
+    expect(course.kit.prefs.getDouble('7_10000__UN_CHAT_PLAYER_SPEED')).toBeUndefined();
     model.selectPlaybackSpeed(0.7);
-    expect(kit.prefs.getDouble('7_10000__UN_CHAT_PLAYER_SPEED')).toBe(0.7);
+    expect(course.kit.prefs.getDouble('7_10000__UN_CHAT_PLAYER_SPEED')).toBe(0.7);
     model.toggleTranslation();
-    expect(kit.prefs.getBool('7_10000__UN_CHAT_TRANSLATE_SWITCH')).toBe(false);
+    expect(course.kit.prefs.getBool('7_10000__UN_CHAT_TRANSLATE_SWITCH')).toBe(false);
     expect([speeds, switches]).toEqual([[1.0, 0.7], [true, false]]);
   });
 });
@@ -213,7 +190,7 @@ describe('WordSegmentationModel', () => {
     expect(sent[0]).toMatchObject({ word_id: 901, source: 'Hola' });
     expect(sent[1]).toMatchObject({ word_id: 901, collect_type: 1 });
     expect(sent[1]).not.toHaveProperty('obj_id');
-    expect(kit.named('BRPCourseDetailsPageClick')[0]).toMatchObject({ action_type: 'Click Vocabulary Collection', course_id: '345', course_package: '12' });
+    expect(course.kit.named('BRPCourseDetailsPageClick')[0]).toMatchObject({ action_type: 'Click Vocabulary Collection', course_id: '345', course_package: '12' });
     page.dispose();
   });
 });

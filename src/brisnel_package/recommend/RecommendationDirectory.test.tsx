@@ -1,54 +1,34 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { listen, type RunningStandin } from '../../../server/listen.ts';
-import { readSettings } from '../../../server/settings.ts';
-import { setDefaultBaseUrl } from '../../net/baseUrl.ts';
-import { ApiEnv } from '../../net/config/hostConfig.ts';
-import { httpConfig } from '../../net/httpConfig.ts';
-import { setPathSources } from '../../net/paths.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorContext } from '../../platform/navigator/context.ts';
 import type { NavigatorState } from '../../platform/navigator/navigatorState.ts';
+import { courseStandinHooks } from '../../test/courseStandin.ts';
 import { loadCourseLocale } from '../catalogue/index.ts';
-import { courseModuleConfig } from '../config.ts';
 import { globalCoursePlayer } from '../globalCoursePlayer.ts';
 import { CourseHomeModel } from '../home/CourseHomeModel.ts';
 import { courseHomeData } from '../testing/courseHomeFixture.ts';
-import { openCourseTestKit, settle, testLesson, type CourseTestKit } from '../testing/courseTestKit.ts';
+import { settle, testLesson } from '../testing/courseTestKit.ts';
 import { CoursePlayerId, initCoursePlayer } from '../player/coursePlayer.ts';
 import { playListedLesson } from '../player/lessonLaunch.ts';
 import { RecommendationDirectoryPage } from './RecommendationDirectory.tsx';
 
-let standin: RunningStandin;
-let kit: CourseTestKit;
+const course = courseStandinHooks({ freshDatabase: false });
 const recommendPath = '/dorvane/app/v2/52/recommend';
 const lessons = [testLesson(12, 345, { lesson_title: 'Ordering coffee', description: 'At the counter' }), testLesson(12, 346), testLesson(13, 501)];
 
-beforeAll(async () => {
-  standin = await listen({ ...readSettings({}), port: 0, quiet: true });
-  setDefaultBaseUrl(standin.url);
-  httpConfig.env = ApiEnv.test;
-});
-afterAll(async () => {
-  setDefaultBaseUrl(undefined);
-  await standin.close();
-});
 beforeEach(async () => {
-  await fetch(`${standin.url}/__standin/reset`, { method: 'POST' });
-  setPathSources({ courseConfig: () => courseModuleConfig() });
-  kit = await openCourseTestKit();
   await loadCourseLocale({ languageCode: 'en' });
 });
 const homes: CourseHomeModel[] = [];
 afterEach(() => {
   for (const home of homes.splice(0)) home.dispose();
-  kit.close();
 });
 
 async function script(reply: Record<string, unknown>): Promise<void> {
-  await fetch(`${standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: recommendPath, times: 1, ...reply }) });
+  await fetch(`${course.standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: recommendPath, times: 1, ...reply }) });
 }
-const asked = () => standin.recorder.requests.filter((request) => request.path === recommendPath).length;
+const asked = () => course.standin.recorder.requests.filter((request) => request.path === recommendPath).length;
 
 function homeModel() {
   const home = new CourseHomeModel();
@@ -78,7 +58,7 @@ describe('RecommendationDirectoryPage', () => {
     expect(screen.getByRole('heading', { name: 'Popular' })).toBeInTheDocument();
     await waitFor(() => expect(cards(first.container)).toEqual([345, 346, 501]));
     expect(asked()).toBe(1);
-    expect(kit.named('EnterBRPCourseRecommendationPage')).toHaveLength(1);
+    expect(course.kit.named('EnterBRPCourseRecommendationPage')).toHaveLength(1);
     first.unmount();
 
     const second = open(home);
@@ -108,12 +88,12 @@ describe('RecommendationDirectoryPage', () => {
     const card = () => container.querySelector<HTMLElement>('[data-recommendation-card="346"]')!;
     await userEvent.click(card().querySelector('button')!);
     await settle();
-    expect(kit.lines).toContain('Play lesson: 346, index: 1');
+    expect(course.kit.lines).toContain('Play lesson: 346, index: 1');
     expect(globalCoursePlayer().attachedPlayer).toBe(home.recommendedLessonPlayer?.player);
     await waitFor(() => expect(card().querySelector('button')).toHaveAccessibleName('Pause'));
 
     await userEvent.click(screen.getByRole('button', { name: 'Ordering coffee' }));
-    expect(kit.named('BRPCourseRecommendationPageClick')).toEqual([{ course_id: '345', course_name: 'Ordering coffee', course_package: '12', course_package_name: 'Course 12' }]);
+    expect(course.kit.named('BRPCourseRecommendationPageClick')).toEqual([{ course_id: '345', course_name: 'Ordering coffee', course_package: '12', course_package_name: 'Course 12' }]);
     expect(navigator.pushNamed).toHaveBeenCalledWith('/wq/detail', 'CourseRecommendationDirectory');
 
     const other = initCoursePlayer(CoursePlayerId.noCourse, [lessons[1]!]);

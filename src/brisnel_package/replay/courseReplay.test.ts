@@ -1,23 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { listen, type RunningStandin } from '../../../server/listen.ts';
-import { readSettings } from '../../../server/settings.ts';
-import { setDefaultBaseUrl } from '../../net/baseUrl.ts';
-import { ApiEnv } from '../../net/config/hostConfig.ts';
-import { httpConfig } from '../../net/httpConfig.ts';
-import { setPathSources } from '../../net/paths.ts';
+import { afterEach, describe, expect, it } from 'vitest';
 import { files } from '../../platform/files/index.ts';
 import { ValueNotifier } from '../../platform/notifier.ts';
 import { audioPlayerRegistry, playerNames, releaseNamedPlayer } from '../../services/audio/audioPlayerRegistry.ts';
-import { courseModuleConfig } from '../config.ts';
+import { courseStandinHooks } from '../../test/courseStandin.ts';
 import { WQPageStatus } from '../courseViewModel.ts';
 import { dialogueTurnFromJson } from '../models/dialogueRecords.ts';
 import { DialoguePracticeController } from '../practice/dialoguePracticeController.ts';
 import { prepareScoringPlayback } from '../practice/scoringPlayback.ts';
-import { openCourseTestKit, settle, type CourseTestKit } from '../testing/courseTestKit.ts';
+import { settle } from '../testing/courseTestKit.ts';
 import { DialogueReplayModel, loadSharedDialogueReplay, trackListenProgress, type DialogueReplayOrigin } from './dialogueReplayModel.ts';
 
-let standin: RunningStandin;
-let kit: CourseTestKit;
+const course = courseStandinHooks({ freshDatabase: false });
 const prefix = '/dorvane/app/v2/52';
 const origin: DialogueReplayOrigin = {
   courseId: 12,
@@ -28,27 +21,12 @@ const origin: DialogueReplayOrigin = {
   source: 'share',
 };
 
-beforeAll(async () => {
-  standin = await listen({ ...readSettings({}), port: 0, quiet: true });
-  setDefaultBaseUrl(standin.url);
-  httpConfig.env = ApiEnv.test;
-});
-afterAll(async () => {
-  setDefaultBaseUrl(undefined);
-  await standin.close();
-});
-beforeEach(async () => {
-  await fetch(`${standin.url}/__standin/reset`, { method: 'POST' });
-  setPathSources({ courseConfig: () => courseModuleConfig() });
-  kit = await openCourseTestKit();
-});
 afterEach(() => {
   for (const name of [...audioPlayerRegistry().players.keys()]) releaseNamedPlayer(name);
-  kit.close();
 });
 
 async function script(path: string, body: unknown, status = 200): Promise<void> {
-  await fetch(`${standin.url}/__standin/script`, {
+  await fetch(`${course.standin.url}/__standin/script`, {
     method: 'POST',
     body: JSON.stringify({ path: prefix + path, status, body, times: 1 }),
   });
@@ -77,7 +55,7 @@ async function loadedReplay(): Promise<DialogueReplayModel> {
   return model;
 }
 
-const engine = () => kit.engines.at(-1)!;
+const engine = () => course.kit.engines.at(-1)!;
 
 describe('dialogue replay', () => {
   it.each([
@@ -109,7 +87,7 @@ describe('dialogue replay', () => {
     expect(model.player.loopMode).toBe('all');
     expect(engine().source?.uri).toBe('https://cdn.test/a0.mp3');
     expect(model.playing).toBe(true);
-    const sent = (path: string) => standin.recorder.requests.find((request) => request.path.endsWith(path))?.body;
+    const sent = (path: string) => course.standin.recorder.requests.find((request) => request.path.endsWith(path))?.body;
     const originFields = { lesson_id: 345, course_id: 12, origin_user_id: 77, origin_nationality: 'cn', origin_native_lang_short: 2 };
     expect(sent('/query_share_detect_dialogue')).toMatchObject(originFields);
     expect(sent('/simple_lesson_detail')).toMatchObject({ ...originFields, page_from: '', ui_style: 1 });
@@ -199,15 +177,15 @@ describe('dialogue replay', () => {
     model.setReplaySpeed(1.2);
     model.setReplayTranslation(true);
     expect(model.showTranslation).toBe(true);
-    expect(kit.named('PlaySpeedSwitch')).toEqual([]);
-    expect(kit.named('DialoguePageClick')).toEqual([]);
+    expect(course.kit.named('PlaySpeedSwitch')).toEqual([]);
+    expect(course.kit.named('DialoguePageClick')).toEqual([]);
     model.dispose();
     const loaded = await loadedReplay();
     loaded.setReplaySpeed(1);
     loaded.setReplayTranslation(false);
     const lesson = { public_account_id: 10000, course_package: '12', course_package_name: 'Spanish', course_level: 'A1', course_id: '345', course_name: 'Coffee' };
-    expect(kit.named('PlaySpeedSwitch')).toEqual([{ ...lesson, switch_position: 'Dialogue Page Play', switch_speed: '1.0' }]);
-    expect(kit.named('DialoguePageClick')).toEqual([{ ...lesson, click_type: 'Click to Close Translation' }]);
+    expect(course.kit.named('PlaySpeedSwitch')).toEqual([{ ...lesson, switch_position: 'Dialogue Page Play', switch_speed: '1.0' }]);
+    expect(course.kit.named('DialoguePageClick')).toEqual([{ ...lesson, click_type: 'Click to Close Translation' }]);
     loaded.dispose();
   });
 });

@@ -1,37 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { listen, type RunningStandin } from '../../../server/listen.ts';
-import { readSettings } from '../../../server/settings.ts';
-import { setDefaultBaseUrl } from '../../net/baseUrl.ts';
-import { ApiEnv } from '../../net/config/hostConfig.ts';
-import { httpConfig } from '../../net/httpConfig.ts';
-import { setPathSources } from '../../net/paths.ts';
-import { courseModuleConfig } from '../config.ts';
+import { describe, expect, it } from 'vitest';
+import { courseStandinHooks } from '../../test/courseStandin.ts';
 import { WQPageStatus } from '../courseViewModel.ts';
 import { coursePrefKey, coursePrefStringList } from '../moduleServices.ts';
-import { openCourseTestKit, type CourseTestKit } from '../testing/courseTestKit.ts';
 import { CourseSearchModel, searchHistoryKey } from './courseSearchModel.ts';
 
-let standin: RunningStandin;
-let kit: CourseTestKit;
+const course = courseStandinHooks({ freshDatabase: false });
 const searchPath = '/dorvane/app/v2/52/search';
 
-beforeAll(async () => {
-  standin = await listen({ ...readSettings({}), port: 0, quiet: true });
-  setDefaultBaseUrl(standin.url);
-  httpConfig.env = ApiEnv.test;
-});
-afterAll(async () => {
-  setDefaultBaseUrl(undefined);
-  await standin.close();
-});
-beforeEach(async () => {
-  standin.recorder.reset();
-  setPathSources({ courseConfig: () => courseModuleConfig() });
-  kit = await openCourseTestKit();
-});
-afterEach(() => kit.close());
-
-const searches = () => standin.recorder.requests.filter((request) => request.path === searchPath);
+const searches = () => course.standin.recorder.requests.filter((request) => request.path === searchPath);
 
 describe('searchCourses', () => {
   it.each(['', '   ', undefined])('%j sends nothing and changes nothing', async (text) => {
@@ -55,7 +31,7 @@ describe('searchCourses', () => {
   });
 
   it('a failed search shows the failure and still keeps the keyword', async () => {
-    await fetch(`${standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: searchPath, status: 500, times: 1 }) });
+    await fetch(`${course.standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: searchPath, status: 500, times: 1 }) });
     const model = new CourseSearchModel();
     await model.searchCourses('tea');
     expect(model.coursePageStatus).toBe(WQPageStatus.failed);
@@ -89,15 +65,15 @@ describe('search history and reply events', () => {
       true,
     ],
   ])('a reply with %s sends WQHomePageSearch', async (_case, lessons, resultContent, got) => {
-    await fetch(`${standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: searchPath, body: { status: 0, data: { lessons } } }) });
+    await fetch(`${course.standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: searchPath, body: { status: 0, data: { lessons } } }) });
     const model = new CourseSearchModel();
     await model.searchCourses('tea');
     expect(model.searchResults).toHaveLength(lessons.length);
-    expect(kit.named('WQHomePageSearch')).toEqual([{ public_account_id: 10000, search_content: 'tea', result_content: resultContent, is_get_result: got }]);
+    expect(course.kit.named('WQHomePageSearch')).toEqual([{ public_account_id: 10000, search_content: 'tea', result_content: resultContent, is_get_result: got }]);
   });
 
   it('only the latest search decides what shows, though an earlier reply comes last; a clear drops the one on its way', async () => {
-    await fetch(`${standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: searchPath, delayMs: 150, body: { status: 0, data: { lessons: [{ lesson_id: 9, title: 'Slow' }] } } }) });
+    await fetch(`${course.standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: searchPath, delayMs: 150, body: { status: 0, data: { lessons: [{ lesson_id: 9, title: 'Slow' }] } } }) });
     const model = new CourseSearchModel();
     const slow = model.searchCourses('slow');
     await model.searchCourses('coffee');
@@ -106,7 +82,7 @@ describe('search history and reply events', () => {
     expect(model.coursePageStatus).toBe(WQPageStatus.idle);
     expect(model.keywordHistory).toEqual(['slow', 'coffee']);
 
-    await fetch(`${standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: searchPath, delayMs: 100, status: 500 }) });
+    await fetch(`${course.standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: searchPath, delayMs: 100, status: 500 }) });
     const failing = model.searchCourses('tea');
     model.clearSearch();
     await failing;
