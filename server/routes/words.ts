@@ -215,10 +215,12 @@ function wordListReply(data: WordsFixtures, ledger: WordsLedger, params: Params,
     words: words.map((word) => ledger.word(user, word, word.word_id, (mastered) => ({ grasp: mastered ? 1 : 0 }))),
   });
   if (topic === 0) {
-    const level = numberParam(params.level) ?? 0;
+    // The word sort asks for several levels and units at once ("3,1").
+    const levels = new Set(textParam(params.level).split(',').map(Number));
     const all = Object.values(data.topicWordLists).flatMap((list) => list.words);
-    const words = all.filter((word) => word.level === level);
-    return withMarks({ topic_id: 0, type: 1, unit_id: numberParam(params.unit_id) ?? 0, total_words: words.length, words: [] }, words);
+    const words = all.filter((word) => levels.has(word.level));
+    const unitIds = textParam(params.unit_id);
+    return withMarks({ topic_id: 0, type: 1, unit_id: unitIds.includes(',') ? 0 : Number(unitIds) || 0, total_words: words.length, words: [] }, words);
   }
   const list = data.topicWordLists[String(topic)];
   return list ? withMarks(list, list.words) : new EnvelopeStatus(1, 'no words yet');

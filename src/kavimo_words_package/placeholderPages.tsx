@@ -23,9 +23,7 @@ export function WordPreviewPage({ inHomeTabs }: { inHomeTabs: boolean }) {
 
 export { LearnerLevelPageContainer as LevelPage } from './lists/LearnerLevelPage.tsx';
 
-export function WordFilterPage() {
-  return <PlaceholderPage name="WordFilterPage" />;
-}
+export { WordFilterPage } from './lists/WordFilterPage.tsx';
 
 export { StatisticsPage } from './learn/StatisticsPage.tsx';
 
@@ -79,9 +77,7 @@ export function SelectLanguageGuidePage() {
 }
 
 /** The daily goal; the new-user guide opens it with `inGuide` on and its own source text. */
-export function LearnTargetPage({ inGuide, source }: { inGuide: boolean; source: string }) {
-  return <PlaceholderPage name="LearnTargetPage" details={{ inGuide, source }} />;
-}
+export { LearnTargetPage } from './onboarding/LearnTargetPage.tsx';
 
 export { PersonalCollectionPage as PersonCollectionPage } from './lists/PersonalCollectionPage.tsx';
 

@@ -5,7 +5,7 @@
 import { Completer } from '../../platform/navigator/completer.ts';
 import { logWordsInfo } from '../moduleServices.ts';
 import { initLearnRecord, LoadLearnPlanAction } from '../store/middleware/chainActions.ts';
-import type { LearnGoalSettings } from '../store/learnGoalSettings.ts';
+import type { LearnPlanResult } from '../store/learnGoalSettings.ts';
 import { SessionMode, SetSessionModeAction } from '../store/slices/learningSession.ts';
 import { SetLearnPlanAction } from '../store/slices/smallSlices.ts';
 import { wordsAppGlobals, type WordsAppGlobals } from '../store/wordsAppGlobals.ts';
@@ -104,12 +104,37 @@ export async function startDailyGoalHooks(page: DailyGoalPageHooks): Promise<voi
     if (guideStep() > GuideStep.levelChosen) finishDailyGoalStep(page);
     return;
   }
+  await loadGoalPagePlan(page);
+}
+
+/** The plan fetched behind the loading overlay; none when it could not be had. */
+async function fetchLearnPlan(): Promise<LearnPlanResult | undefined> {
   showWordsLoading();
-  const completer = new Completer<LearnGoalSettings | undefined>();
+  const completer = new Completer<LearnPlanResult | undefined>();
   store().dispatch(new FetchLearnPlanAction(completer));
-  const plan = await completer.promise;
-  hideWordsLoading();
-  if (!plan) return;
-  page.preselect(goalOption(plan.goal));
-  store().dispatch(new UpdateLearnPlanAction({ goal: plan.goal, learn_time: plan.learn_time, remind_status: plan.remind_status }));
+  try {
+    return await completer.promise;
+  } finally {
+    hideWordsLoading();
+  }
+}
+
+function storePlan(plan: LearnPlanResult | undefined): void {
+  store().dispatch(new UpdateLearnPlanAction({ goal: plan?.goal, learn_time: plan?.learn_time, remind_status: plan?.remind_status }));
+}
+
+/**
+ * The daily-goal page's load: the plan goes into the store and its goal picks the page's option.
+ * A plan that could not be loaded leaves the page's own first choice: preselecting the last
+ * option would show a goal the learner never chose.
+ */
+export async function loadGoalPagePlan(page: Pick<DailyGoalPageHooks, 'preselect'>): Promise<void> {
+  const plan = await fetchLearnPlan();
+  if (plan) page.preselect(goalOption(plan.goal));
+  storePlan(plan);
+}
+
+/** The study-plan page's load: the plan goes into the store; without one the store keeps its own. */
+export async function loadStudyPlanPagePlan(): Promise<void> {
+  storePlan(await fetchLearnPlan());
 }

@@ -15,6 +15,14 @@ export interface LearnGoalSettings {
   readonly remind_status?: number | undefined;
 }
 
+/** The plan as the goal and study-plan pages read it. */
+export type LearnPlanResult = LearnGoalSettings;
+
+/** "/learn_plan" for the given learner: the plan, or none when none came. */
+export function LearnPlanRequest(userid: number): Promise<LearnPlanResult | undefined> {
+  return requestAnswer('learn_plan', () => wordsRequest(wordsRequestContext, 'learnPlan', () => ({ userid }), readLearnGoalSettings));
+}
+
 /** No settings unless the transfer succeeded and the status is 0. */
 export function readLearnGoalSettings(response: ApiResponse): LearnGoalSettings | undefined {
   if (!response.isSuccess || responseStatusCode(response) !== 0) return undefined;
@@ -28,10 +36,10 @@ export function learnGoalSettingsToJson(settings: LearnGoalSettings): Record<str
 
 /**
  * The learning-goal read: the learner's id only. The completer gets the settings, or nothing when
- * none came (a request that cannot be sent or an unreadable answer included).
+ * none came (a request that cannot be sent or an unreadable answer included). Without a signed-in
+ * learner nothing is sent and the completer gets nothing at once, so a waiting page goes on.
  */
 export async function loadLearnGoalSettings(store: WordsStore, action: LoadLearnPlanAction): Promise<void> {
   const userid = store.state.userInfo?.userid;
-  const settings = await requestAnswer('learn_plan', () => wordsRequest(wordsRequestContext, 'learnPlan', () => ({ userid }), readLearnGoalSettings));
-  action.completer.complete(settings);
+  action.completer.complete(userid === undefined ? undefined : await LearnPlanRequest(userid));
 }

@@ -48,3 +48,6 @@ export function StudyClockDialog({ onStart }: { onStart: () => void }) {
 export function showStudyClockDialog(navigator: NavigatorState, onStart: () => void): Promise<unknown> {
   return showDialog(navigator, () => <StudyClockDialog onStart={onStart} />, { barrierDismissible: false, settings: { name: 'studyClockDialog' } });
 }
+
+/** The check-in rules dialog of the check-in page is the same dialog. */
+export const ClockInRuleDialog = StudyClockDialog;
