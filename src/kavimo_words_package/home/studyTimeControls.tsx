@@ -4,8 +4,10 @@
  */
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
 import { Completer, showDialog, useMaybeRoute, useNavigator, type NavigatorState, type Route } from '../../platform/navigator/index.ts';
+import { useAnimationController, useAnimationValue } from '../../platform/animation/index.ts';
 import { safeAreaInsets, screenSize } from '../../platform/screen.ts';
 import { wordsAssetImage } from '../../widgets/assetImages.tsx';
+import { shakeOffsetTween } from '../../widgets/effects/offsetCurves.ts';
 import { wordsMessage } from '../catalogue/index.ts';
 import { wordsStrings } from '../catalogue/wordsStrings.ts';
 import { startLearnTimer, stopLearnTimeAndReport } from '../learnTimer.ts';
@@ -190,11 +192,6 @@ export function remainingStudyTimeText(homeState: LearnerHomeState | undefined):
   return `${pad(Math.trunc(left / 60))}:${pad(left % 60)}`;
 }
 
-/** The clock's shake: the sideways offset at a controller value of 0..1, still at both ends. */
-export function shakeOffsetTween(value: number): number {
-  return Math.sin(value * Math.PI * 4) * 4;
-}
-
 /** What the clock button reads of the store and of the page that places it. */
 export class StudyClockViewModel {
   constructor(
@@ -215,24 +212,15 @@ export function StudyTimeClockButton({ model, routeName }: { model: StudyClockVi
   const navigator = useNavigator();
   const route = useMaybeRoute();
   const placedOn = routeName ?? route?.name ?? '';
-  const [shake, setShake] = useState(0);
+  // The clock owns its shake: one run of 100 ms, released with the button.
+  const shake = useAnimationController({ duration: shakeMs });
+  const shakeValue = useAnimationValue(shake);
   useEffect(() => {
     if (placedOn !== '/jx/learn/days') return;
-    let frame: number | undefined;
-    const delay = setTimeout(() => {
-      const start = performance.now();
-      const step = (now: number) => {
-        const value = Math.min(1, (now - start) / shakeMs);
-        setShake(value >= 1 ? 0 : shakeOffsetTween(value));
-        if (value < 1) frame = requestAnimationFrame(step);
-      };
-      frame = requestAnimationFrame(step);
-    }, shakeDelayMs);
-    return () => {
-      clearTimeout(delay);
-      if (frame !== undefined) cancelAnimationFrame(frame);
-    };
-  }, [placedOn]);
+    const delay = setTimeout(() => void shake.forward(), shakeDelayMs);
+    return () => clearTimeout(delay);
+  }, [placedOn, shake]);
+  const offset = shakeOffsetTween.transform(shakeValue);
   const openTimeSetting = () => {
     trackHomePageAction(model.homeState, 'Click Time Setting');
     stopLearnTimeAndReport();
@@ -246,7 +234,7 @@ export function StudyTimeClockButton({ model, routeName }: { model: StudyClockVi
       aria-label="Study time"
       onClick={openTimeSetting}
       style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'flex-end', gap: 4, height: 32, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}>
-      <span style={{ display: 'inline-flex', transform: `translateX(${String(shake)}px)` }}>{wordsAssetImage('assets/images/nav_icon_clock.png', { width: 22, height: 22 })}</span>
+      <span style={{ display: 'inline-flex', transform: `translate(${String(offset.x)}px, ${String(offset.y)}px)` }}>{wordsAssetImage('assets/images/nav_icon_clock.png', { width: 22, height: 22 })}</span>
       <span data-remaining-time="" style={{ fontSize: 14, fontWeight: 600, color: dark, fontVariantNumeric: 'tabular-nums' }}>
         {remainingStudyTimeText(model.homeState)}
       </span>
