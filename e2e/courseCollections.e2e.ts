@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, pref, presetPrefs, privacyAgreed, routes, test, trackedProperties } from './fixtures.ts';
-import { issueToken } from '../server/request/tokens.ts';
+import { expect, pref, routes, test, trackedProperties } from './fixtures.ts';
+import { signedInAtCourseHome } from './languagePage.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
 /* The learner's favourites, learning history, the history-and-collection panel, the course
@@ -10,15 +10,7 @@ const prefix = '/dorvane/app/v2/52';
 
 /** Each test signs in as a user of its own: the stand-in keeps favourites for its whole run. */
 async function signedInAtHome(page: Page, standin: RunningStandin, userId: number): Promise<void> {
-  const token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 });
-  await presetPrefs(page, {
-    ...privacyAgreed,
-    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: userId, access_token: token, login_source: 7, bind_third_info: [{ bind_type: 9, bind_id: '13800000000' }] }),
-    [`${userId}_10000_Brisnel/kNativeLanguage`]: 'en',
-  });
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.goto('/');
-  await page.getByRole('navigation', { name: 'Home tabs' }).getByRole('button', { name: 'Listening' }).click();
+  await signedInAtCourseHome(page, standin, userId);
   await expect(page.locator('[data-course-home]').getByRole('heading', { name: 'Featured' })).toBeVisible();
 }
 

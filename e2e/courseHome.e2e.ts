@@ -1,29 +1,16 @@
 import type { Page } from '@playwright/test';
-import { expect, presetPrefs, privacyAgreed, routes, test, trackedProperties } from './fixtures.ts';
-import { issueToken } from '../server/request/tokens.ts';
-import type { RunningStandin } from '../server/listen.ts';
+import { expect, routes, test, trackedProperties } from './fixtures.ts';
+import { signedInAtCourseHome } from './languagePage.ts';
 
 /* The course home behind the "Listening" tab against the stand-in: its sections in order and
    where their taps lead. */
 
 const userId = 100078;
 
-async function signedInAtHome(page: Page, standin: RunningStandin): Promise<void> {
-  const token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 });
-  await presetPrefs(page, {
-    ...privacyAgreed,
-    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: userId, access_token: token, login_source: 7, bind_third_info: [{ bind_type: 9, bind_id: '13800000000' }] }),
-    [`${userId}_10000_Brisnel/kNativeLanguage`]: 'en',
-  });
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.goto('/');
-  await page.getByRole('navigation', { name: 'Home tabs' }).getByRole('button', { name: 'Listening' }).click();
-}
-
 const home = (page: Page) => page.locator('[data-course-home]');
 
 test('the Listening tab shows the course home sections in order; Featured "More" opens the listening page', async ({ page, standin }) => {
-  await signedInAtHome(page, standin);
+  await signedInAtCourseHome(page, standin, userId);
   await expect(home(page).getByRole('heading', { name: 'Featured' })).toBeVisible();
   const shown = await home(page)
     .locator('[data-home-section]')
@@ -42,7 +29,7 @@ test('the Listening tab shows the course home sections in order; Featured "More"
 const order = ['header', 'banners', 'popular', 'levels', 'featured', 'practice'];
 
 test('Popular "More" opens the recommendation directory, which asks the service once per home', async ({ page, standin }) => {
-  await signedInAtHome(page, standin);
+  await signedInAtCourseHome(page, standin, userId);
   const popular = home(page).locator('[data-home-section="popular"]');
   await popular.getByRole('button', { name: /More/ }).click();
   const directory = page.locator('[data-recommendation-directory]');

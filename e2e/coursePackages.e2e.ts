@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, presetPrefs, privacyAgreed, routes, test, trackedProperties } from './fixtures.ts';
-import { issueToken } from '../server/request/tokens.ts';
+import { expect, routes, test, trackedProperties } from './fixtures.ts';
+import { signedInAtCourseHome, signedInOnPhone } from './languagePage.ts';
 import type { RunningStandin } from '../server/listen.ts';
 import { courseHomeVariant, type CourseHomeVariant } from '../server/routes/coursePackages.ts';
 
@@ -15,20 +15,8 @@ async function scriptHome(standin: RunningStandin, variant: CourseHomeVariant): 
   await fetch(`${standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: `${prefix}/homepage`, body, times: 5 }) });
 }
 
-async function signedIn(page: Page, standin: RunningStandin): Promise<void> {
-  const token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 });
-  await presetPrefs(page, {
-    ...privacyAgreed,
-    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: userId, access_token: token, login_source: 7, bind_third_info: [{ bind_type: 9, bind_id: '13800000000' }] }),
-    [`${userId}_10000_Brisnel/kNativeLanguage`]: 'en',
-  });
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.goto('/');
-}
-
 async function atCourseHome(page: Page, standin: RunningStandin): Promise<void> {
-  await signedIn(page, standin);
-  await page.getByRole('navigation', { name: 'Home tabs' }).getByRole('button', { name: 'Listening' }).click();
+  await signedInAtCourseHome(page, standin, userId);
   await expect(home(page).locator('[data-home-section="featured"]')).not.toBeEmpty();
 }
 
@@ -73,8 +61,7 @@ test('a learnt lesson puts its course first among the nine topics, labelled "Rec
 
 test('a failed first load shows the failed view; its retry loads the home', async ({ page, standin }) => {
   await fetch(`${standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: `${prefix}/homepage`, status: 500, body: { status: 500, msg: 'down' }, times: 1 }) });
-  await signedIn(page, standin);
-  await page.getByRole('navigation', { name: 'Home tabs' }).getByRole('button', { name: 'Listening' }).click();
+  await signedInAtCourseHome(page, standin, userId);
   await expect(home(page).getByText('Oops! Something went wrong.')).toBeVisible();
   await home(page).getByRole('button', { name: 'Refresh' }).click();
   await expect(section(page, 'featured').locator('[data-topic-cell]')).toHaveCount(9);
@@ -162,7 +149,7 @@ test('a level tile opens "Learn by Level" on that level; a row\'s play button pl
 });
 
 test('the package page in level mode asks for the level once per run and stores it under its negative id', async ({ page, standin }) => {
-  await signedIn(page, standin);
+  await signedInOnPhone(page, standin, userId);
   await page.evaluate(() => window.__app.course.playback!.openHomeRoute('/wq/course_packages', { id: 3, title: 'B1', source: 'test', isPackages: false }));
   const packages = page.locator('[data-course-packages="levels"]');
   await expect(packages.getByRole('heading', { name: 'All Topics' })).toBeVisible();
@@ -189,7 +176,7 @@ test('the package page in level mode asks for the level once per run and stores 
 });
 
 test('the directory without isPackages lists courses; a Featured lesson tap sends its event and opens the details', async ({ page, standin }) => {
-  await signedIn(page, standin);
+  await signedInOnPhone(page, standin, userId);
   await page.evaluate(() => window.__app.course.playback!.openHomeRoute('/wq/coursesPage', { id: 12, title: 'Café Spanish', source: 'test' }));
   const directory = page.locator('[data-course-directory="packages"]');
   await expect(directory.getByRole('heading', { name: 'Featured' })).toBeVisible();
