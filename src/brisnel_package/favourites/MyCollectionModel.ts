@@ -13,6 +13,7 @@ import type { CourseCollectedWord } from '../models/collectedWord.ts';
 import type { CourseLesson } from '../models/courseRecords.ts';
 import { courseBusinessText } from '../businessTexts.ts';
 import { logCourse } from '../moduleServices.ts';
+import { courseSpeechSynthesis, parseTtsAudioResult, requestEnglishTts } from './courseSpeech.ts';
 import { cancelFavouriteLesson, cancelFavouriteWord, requestFavouriteLessons, requestFavouriteWords } from './favouriteRequests.ts';
 
 export class MyCollectionModel extends CourseViewModel {
@@ -49,11 +50,12 @@ export class MyCollectionModel extends CourseViewModel {
     this.notifyListenersIfAlive();
   }
 
-  /** Plays the word's own audio; a word without one plays nothing. */
-  playWord(word: CourseCollectedWord): void {
-    this.playingWord = word;
-    this.notifyListenersIfAlive();
-    void playSingleAudio(this.wordPlayer, word.audio);
+  /** Counts the word taps, so that only the latest one plays. */
+  wordTaps = 0;
+
+  /** Reads the word aloud; a word without audio is synthesised in English first. */
+  playFavouriteWord(word: CourseCollectedWord): Promise<void> {
+    return playFavouriteWord(this, word);
   }
 
   removeFavouriteWord(index: number): Promise<void> {
@@ -71,9 +73,34 @@ export class MyCollectionModel extends CourseViewModel {
   }
 }
 
-/** One URL as the player's whole playlist, played once from its start. */
-export async function playSingleAudio(player: PlaylistPlayer, url: string | undefined): Promise<void> {
+/** The collection page's model under the name its rows know it by. */
+export { MyCollectionModel as FavouritesModel };
+
+/**
+ * Reads a word aloud. A word without audio gets one from English speech synthesis, kept for the
+ * next tap. The latest tap wins: a synthesis that answers after another word was tapped plays
+ * nothing, so two words never sound at once. A word left without audio stops the word before it,
+ * so no speaker moves for a sound that is not its own.
+ */
+export async function playFavouriteWord(model: MyCollectionModel, word: CourseCollectedWord): Promise<void> {
+  const tap = (model.wordTaps += 1);
+  if (word.audio === '') {
+    const result = parseTtsAudioResult(await requestEnglishTts(courseSpeechSynthesis(), word.target));
+    word.audio = result?.audio ?? '';
+    if (tap !== model.wordTaps || model.isDisposed) return;
+  }
+  if (model.playingWord !== word) {
+    model.playingWord = word;
+    model.notifyListenersIfAlive();
+  }
+  if (word.audio === '') await model.wordPlayer.pausePlayer();
+  else await playSingleAudio(model, word.audio);
+}
+
+/** One URL as the player's whole playlist, played once from its start at normal speed. */
+export async function playSingleAudio(model: Pick<MyCollectionModel, 'wordPlayer'>, url: string | undefined): Promise<void> {
   if (url === undefined || url === '') return;
+  const player: PlaylistPlayer = model.wordPlayer;
   try {
     await player.setPlaylist([{ url }]);
     setLoopMode(player, ZQLoopMode.off);

@@ -9,7 +9,7 @@ import { courseAssetImage } from '../../widgets/assetImages.tsx';
 import { courseMessage } from '../catalogue/index.ts';
 import type { CourseHomeModel } from '../home/CourseHomeModel.ts';
 import { homeLessonsPlayer, openListedLesson, toggleListedLesson } from '../player/lessonLaunch.ts';
-import { FavouriteLessonRow, FavouriteWordRow } from '../views/collectionRows.tsx';
+import { FavouriteLessonRow, FavouritesModelContext, FavouriteWordRow } from '../views/collectionRows.tsx';
 import { CoursePageFrame } from '../views/CoursePageFrame.tsx';
 import { CourseTitleBar } from '../views/CourseTitleBar.tsx';
 import { FloatingPlayerHost } from '../views/FloatingPlayerHost.tsx';
@@ -30,14 +30,13 @@ export function NoFavouritesView() {
 
 function WordsTab({ model }: { model: MyCollectionModel }) {
   const words = useSelect(model, (m) => m.favouriteWords);
-  const playingWord = useSelect(model, (m) => (m.wordPlaying ? m.playingWord : undefined));
   if (words.length === 0) return <NoFavouritesView />;
   return (
     <ul style={listStyle}>
       {words.map((word, index) => (
         <li key={`${String(word.wordId)}-${word.source}`} style={{ borderRadius: 12, overflow: 'hidden' }}>
           <SwipeActionRow label={courseMessage('Remove', 'remove')} onAction={() => void model.removeFavouriteWord(index)}>
-            <FavouriteWordRow word={word} playing={playingWord === word} onSpeak={() => model.playWord(word)} />
+            <FavouriteWordRow word={word} onTap={ignore} onLongPress={ignore} />
           </SwipeActionRow>
         </li>
       ))}
@@ -54,21 +53,22 @@ function LessonsTab({ model }: { model: MyCollectionModel }) {
       {lessons.map((lesson, index) => (
         <li key={`${String(lesson.courseId)}-${String(lesson.lessonId)}`} style={{ borderRadius: 12, overflow: 'hidden' }}>
           <SwipeActionRow label={courseMessage('Remove', 'remove')} onAction={() => void model.removeFavouriteLesson(index)}>
-            <div style={{ padding: '0 12px', background: '#FFFFFF' }}>
-              <FavouriteLessonRow
-                lesson={lesson}
-                onOpen={() => void openListedLesson(navigator, homeLessonsPlayer(model.homeModel), lesson, 'collect')}
-                onCoverTap={(isPlaying) => {
-                  toggleListedLesson(model.homeModel, lesson, isPlaying);
-                }}
-              />
-            </div>
+            <FavouriteLessonRow
+              lesson={lesson}
+              onOpen={() => void openListedLesson(navigator, homeLessonsPlayer(model.homeModel), lesson, 'collect')}
+              onLongPress={ignore}
+              onCoverTap={(isPlaying) => {
+                toggleListedLesson(model.homeModel, lesson, isPlaying);
+              }}
+            />
           </SwipeActionRow>
         </li>
       ))}
     </ul>
   );
 }
+
+const ignore = () => undefined;
 
 const listStyle = { listStyle: 'none', margin: 0, padding: '6px 16px', display: 'flex', flexDirection: 'column', gap: 12 } as const;
 
@@ -135,14 +135,16 @@ export function MyCollectionPage({ homeModel }: { homeModel: CourseHomeModel }) 
     </CourseTitleBar>
   );
   return (
-    <div data-page="MyCollectionPage" style={{ position: 'relative', width: '100%', height: '100%' }}>
-      <CoursePageFrame
-        model={model}
-        appBar={appBar}
-        backgroundColor="#F5F5F5"
-        body={<SwipePages selected={selected} onSelect={select} pages={[<WordsTab key="words" model={model} />, <LessonsTab key="lessons" model={model} />]} />}
-      />
-      <FloatingPlayerHost />
-    </div>
+    <FavouritesModelContext.Provider value={model}>
+      <div data-page="MyCollectionPage" style={{ position: 'relative', width: '100%', height: '100%' }}>
+        <CoursePageFrame
+          model={model}
+          appBar={appBar}
+          backgroundColor="#F5F5F5"
+          body={<SwipePages selected={selected} onSelect={select} pages={[<WordsTab key="words" model={model} />, <LessonsTab key="lessons" model={model} />]} />}
+        />
+        <FloatingPlayerHost />
+      </div>
+    </FavouritesModelContext.Provider>
   );
 }

@@ -24,7 +24,7 @@ function open() {
   return { ...view, navigator, home };
 }
 
-const rows = (container: HTMLElement) => [...container.querySelectorAll<HTMLElement>('[data-collection-lesson]')].map((row) => Number(row.dataset.collectionLesson));
+const rows = (container: HTMLElement) => [...container.querySelectorAll<HTMLElement>('[data-video-lesson-card]')].map((row) => Number(row.dataset.videoLessonCard));
 
 describe('LearningHistoryPage', () => {
   it('lists A, B, A, C as C, A, B; a lesson the home lists opens from "StudyRrecordPage", another only logs', async () => {

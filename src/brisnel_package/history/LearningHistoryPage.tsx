@@ -12,10 +12,10 @@ import type { CourseHomeModel } from '../home/CourseHomeModel.ts';
 import type { CourseLesson } from '../models/courseRecords.ts';
 import { logCourse } from '../moduleServices.ts';
 import { homeLessonsPlayer, openListedLesson, toggleListedLesson } from '../player/lessonLaunch.ts';
-import { HistoryLessonRow } from '../views/collectionRows.tsx';
 import { CoursePageFrame } from '../views/CoursePageFrame.tsx';
 import { CourseTitleBar } from '../views/CourseTitleBar.tsx';
 import { FloatingPlayerHost } from '../views/FloatingPlayerHost.tsx';
+import { VideoLessonCard } from '../views/videoLessonCards.tsx';
 
 export class LearningHistoryModel extends CourseViewModel implements LocalHistoryModel {
   historyList: CourseLesson[] = [];
@@ -48,9 +48,10 @@ function HistoryList({ model }: { model: LearningHistoryModel }) {
     <ul style={{ listStyle: 'none', margin: 0, padding: '0 16px 24px', height: '100%', overflowY: 'auto', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 16 }}>
       {lessons.map((lesson) => (
         <li key={`${String(lesson.courseId)}-${String(lesson.lessonId)}`}>
-          <HistoryLessonRow
+          <VideoLessonCard
             lesson={lesson}
-            onOpen={() => void openListedLesson(navigator, homeLessonsPlayer(model.homeModel), lesson, 'StudyRrecordPage')}
+            showLearnedTime
+            onTap={() => void openListedLesson(navigator, homeLessonsPlayer(model.homeModel), lesson, 'StudyRrecordPage')}
             onCoverTap={(isPlaying) => {
               toggleListedLesson(model.homeModel, lesson, isPlaying);
             }}

@@ -2,7 +2,7 @@
  * The history-and-collection panel: a card that grows out of the top right corner over the
  * dimmed course screen, with the lessons learnt last and the favourite words and lessons.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../platform/navigator/index.ts';
 import { useSelect } from '../../platform/notifier.ts';
 import { safeAreaInsets } from '../../platform/screen.ts';
@@ -10,7 +10,7 @@ import { courseAssetImage } from '../../widgets/assetImages.tsx';
 import { courseMessage } from '../catalogue/index.ts';
 import type { CoursePlayer } from '../player/coursePlayer.ts';
 import { openListedLesson } from '../player/lessonLaunch.ts';
-import { PanelLessonRow, PanelTabLabel, PanelWordRow } from '../views/collectionRows.tsx';
+import { CollectedLessonRow, CollectedWordRow, HistoryLessonRow, HistoryTabLabel } from '../views/collectionRows.tsx';
 import { SwipeActionRow } from '../views/SwipeActionRow.tsx';
 import { SwipePages } from '../views/SwipePages.tsx';
 import { HistoryCollectionModel, trackCollectAction, trackHistoryClick } from './HistoryCollectionModel.ts';
@@ -29,13 +29,15 @@ function HistoryPage({ model, player }: { model: HistoryCollectionModel; player:
     <ul data-panel-history="" style={panelList}>
       {history.map((lesson) => (
         <li key={`${String(lesson.courseId)}-${String(lesson.lessonId)}`}>
-          <PanelLessonRow
-            lesson={lesson}
-            onOpen={() => {
+          <RowTap
+            label={lesson.lessonTitle}
+            onTap={() => {
               openListedLesson(navigator, player, lesson, 'StudyRrecordPage');
               trackHistoryClick(lesson);
             }}
-          />
+          >
+            <HistoryLessonRow lesson={lesson} />
+          </RowTap>
           {divider}
         </li>
       ))}
@@ -52,10 +54,10 @@ function WordsList({ model }: { model: HistoryCollectionModel }) {
       {words.map((word, index) => (
         <li key={`${String(word.wordId)}-${word.source}`}>
           <SwipeActionRow label={courseMessage('Remove', 'remove')} closeOnAction onAction={() => void model.removeFavouriteWord(word)}>
-            <PanelWordRow
-              word={word}
-              isCurrent={current === index}
-              isPlaying={playing}
+            <CollectedWordRow
+              entry={word}
+              selected={current === index}
+              playing={playing}
               onTap={() => {
                 model.tapWord(index);
               }}
@@ -76,18 +78,29 @@ function LessonsList({ model, player }: { model: HistoryCollectionModel; player:
       {lessons.map((lesson) => (
         <li key={`${String(lesson.courseId)}-${String(lesson.lessonId)}`}>
           <SwipeActionRow label={courseMessage('Remove', 'remove')} closeOnAction onAction={() => void model.removeFavouriteLesson(lesson)}>
-            <PanelLessonRow
-              lesson={lesson}
-              onOpen={() => {
+            <RowTap
+              label={lesson.lessonTitle}
+              onTap={() => {
                 openListedLesson(navigator, player, lesson, 'MyCollectPage');
                 trackCollectAction({ lesson }, 'Play');
               }}
-            />
+            >
+              <CollectedLessonRow lesson={lesson} />
+            </RowTap>
           </SwipeActionRow>
           {divider}
         </li>
       ))}
     </ul>
+  );
+}
+
+/** A whole row as one tap target. */
+function RowTap({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
+  return (
+    <button type="button" aria-label={label} onClick={onTap} style={{ border: 'none', background: '#FFFFFF', padding: 0, margin: 0, font: 'inherit', color: 'inherit', textAlign: 'start', cursor: 'pointer', display: 'block', width: '100%' }}>
+      {children}
+    </button>
   );
 }
 
@@ -170,7 +183,16 @@ export function HistoryCollectionPanel({ player }: { player: CoursePlayer }) {
       >
         <div role="tablist" style={{ display: 'flex', alignItems: 'center', padding: '20px 48px 12px 4px', flex: 'none' }}>
           {labels.map((text, index) => (
-            <PanelTabLabel key={text} text={text} selected={tab === index} isLast={index === labels.length - 1} onTap={() => setTab(index)} />
+            <button
+              key={text}
+              type="button"
+              role="tab"
+              aria-selected={tab === index}
+              onClick={() => setTab(index)}
+              style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer', font: 'inherit', fontSize: tab === index ? 20 : 16, fontWeight: tab === index ? 700 : 400, color: tab === index ? '#1A1A1A' : '#999999' }}
+            >
+              <HistoryTabLabel text={text} showDivider={index < labels.length - 1} />
+            </button>
           ))}
         </div>
         <button type="button" aria-label="Close" onClick={close} style={{ position: 'absolute', top: 12, right: 12, border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>

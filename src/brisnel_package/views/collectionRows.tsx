@@ -1,140 +1,292 @@
 /**
- * The rows of the favourites and history pages and of the history-and-collection panel: lessons
- * with a cover that plays or pauses them, and favourite words with a speaker.
+ * The rows of the favourites page and of the history-and-collection panel: collected words with a
+ * speaker, collected and learnt lessons, and the panel's tab labels.
  */
-import type { CSSProperties, ReactNode } from 'react';
+import { createContext, useContext } from 'react';
 import { useSelect } from '../../platform/notifier.ts';
-import { courseAssetImage } from '../../widgets/assetImages.tsx';
-import { globalCoursePlayer } from '../globalCoursePlayer.ts';
+import { AssetPackage, courseAssetImage, packageAssetKey } from '../../widgets/assetImages.tsx';
+import { LottieAnimation } from '../../widgets/LoadingAnimation.tsx';
+import { courseMessage } from '../catalogue/index.ts';
+import type { FavouritesModel } from '../favourites/MyCollectionModel.ts';
 import type { CourseCollectedWord } from '../models/collectedWord.ts';
-import { sameLesson, type CourseLesson } from '../models/courseRecords.ts';
+import type { CourseLesson } from '../models/courseRecords.ts';
+import { lessonLevelShortName } from '../moduleServices.ts';
 import { CourseNetworkImage } from './CourseNetworkImage.tsx';
-import { lineClamp, playProgressLabel } from './lessonRows.tsx';
-import { LessonInfoRow } from './metaRows.tsx';
-import { SpeakerIcon } from './smallViews.tsx';
+import { bareButton, LessonTimeProgressLine, lineClamp } from './lessonRows.tsx';
+import { learnedTimeText, lessonDurationText } from './metaRows.tsx';
+import { HiddenWhen, SpeakerIcon } from './smallViews.tsx';
+import { VideoLessonCard } from './videoLessonCards.tsx';
 
-const bare: CSSProperties = { border: 'none', background: 'none', padding: 0, margin: 0, font: 'inherit', color: 'inherit', textAlign: 'start', cursor: 'pointer' };
+const dark = '#333333';
+const grey = '#999999';
+const accent = '#366EEE';
 
-/** Whether the global course player is playing this lesson right now. */
-function usePlayingLesson(lesson: CourseLesson): boolean {
-  return useSelect(globalCoursePlayer(), (player) => {
-    const current = player.currentPlaylistLesson;
-    return player.playing && current !== undefined && sameLesson(current, lesson);
-  });
+/** The favourites page's model, provided to the word rows below it. */
+export const FavouritesModelContext = createContext<FavouritesModel | undefined>(undefined);
+
+/** Calls `onLongPress` for a held press (the browser's context menu gesture). */
+function longPressProps(onLongPress: () => void) {
+  return {
+    onContextMenu: (event: { preventDefault(): void }) => {
+      event.preventDefault();
+      onLongPress();
+    },
+  };
 }
 
-export interface CoverLessonRowProps {
-  lesson: CourseLesson;
-  onOpen: () => void;
-  /** The cover's tap, told whether the global course player is playing. */
-  onCoverTap: (isPlaying: boolean) => void;
-  coverSize?: number;
-  showProgress?: boolean;
+/** The word row's speaker: moving while the provided model reads this very word. */
+function FavouriteWordPlayControl({ word }: { word: CourseCollectedWord }) {
+  const model = useContext(FavouritesModelContext);
+  return model ? <ModelPlayControl model={model} word={word} /> : speakerImage(false);
 }
 
-/** A lesson with a cover that plays or pauses it, its title, description, facts and progress. */
-function CoverLessonRow({ lesson, onOpen, onCoverTap, coverSize = 90, showProgress = true }: CoverLessonRowProps) {
-  const playingThis = usePlayingLesson(lesson);
-  const globalPlaying = useSelect(globalCoursePlayer(), (player) => player.playing);
+function ModelPlayControl({ model, word }: { model: FavouritesModel; word: CourseCollectedWord }) {
+  const playingThis = useSelect(model, (m) => m.wordPlaying && m.playingWord === word);
   return (
-    <div data-collection-lesson={lesson.lessonId} style={{ display: 'flex', gap: 12, padding: '10px 0', background: '#FFFFFF' }}>
-      <button
-        type="button"
-        aria-label={playingThis ? 'Pause' : 'Play'}
-        onClick={() => {
-          onCoverTap(globalPlaying);
-        }}
-        style={{ ...bare, position: 'relative', width: coverSize, height: coverSize, flex: 'none', display: 'grid', placeItems: 'center', lineHeight: 0 }}
-      >
-        <span style={{ gridArea: '1 / 1' }}>
-          <CourseNetworkImage url={lesson.image} width={coverSize} height={coverSize} fit="cover" radius={8} />
-        </span>
-        <span style={{ gridArea: '1 / 1', zIndex: 1 }}>{courseAssetImage(`assets/images/${playingThis ? 'icon_video_play.png' : 'icon_video_pause.png'}`, { width: 36, height: 36 })}</span>
-      </button>
-      <button type="button" aria-label={lesson.lessonTitle} onClick={onOpen} style={{ ...bare, flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <span style={{ fontSize: 16, fontWeight: 700, color: '#000000', ...lineClamp(2) }}>{lesson.lessonTitle}</span>
-        <span style={{ fontSize: 13, color: 'rgba(0, 0, 0, 0.6)', ...lineClamp(4) }}>{lesson.description}</span>
-        <LessonInfoRow lesson={lesson} />
-        {showProgress && playProgressLabel(lesson.learnProgress, false)}
-      </button>
-    </div>
+    <button
+      type="button"
+      aria-label={`Play ${word.target}`}
+      data-word-playing={playingThis || undefined}
+      onClick={(event) => {
+        event.stopPropagation();
+        void model.playFavouriteWord(word);
+      }}
+      style={{ ...bareButton, lineHeight: 0, flex: 'none' }}
+    >
+      {speakerImage(playingThis)}
+    </button>
   );
 }
 
-/** A favourite lesson of the my collection page. */
-export function FavouriteLessonRow({ lesson, onOpen, onCoverTap }: Pick<CoverLessonRowProps, 'lesson' | 'onOpen' | 'onCoverTap'>) {
-  return <CoverLessonRow lesson={lesson} onOpen={onOpen} onCoverTap={onCoverTap} />;
-}
-export const CollectionLessonRow = FavouriteLessonRow;
-
-/** A lesson of the learning history page. */
-export function HistoryLessonRow({ lesson, onOpen, onCoverTap }: Pick<CoverLessonRowProps, 'lesson' | 'onOpen' | 'onCoverTap'>) {
-  return <CoverLessonRow lesson={lesson} onOpen={onOpen} onCoverTap={onCoverTap} />;
-}
-
-/** A history or favourite lesson of the panel: the row opens the lesson; the cover opens it too. */
-export function PanelLessonRow({ lesson, onOpen }: { lesson: CourseLesson; onOpen: () => void }) {
-  return <CoverLessonRow lesson={lesson} onOpen={onOpen} onCoverTap={onOpen} coverSize={72} />;
+function speakerImage(playing: boolean) {
+  return playing ? (
+    <LottieAnimation
+      assetKey={packageAssetKey(AssetPackage.course, 'assets/images/lottie_words_read_black.json')}
+      width={30}
+      height={30}
+    />
+  ) : (
+    courseAssetImage('assets/images/icon_trumpet.png', { width: 20, height: 20 })
+  );
 }
 
 /** The word, its transcription between slashes when it has one, and its meaning. */
-export function favouriteWordCard(word: CourseCollectedWord, speaker: ReactNode) {
+export function favouriteWordCard(word: CourseCollectedWord) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 4,
+        minWidth: 0,
+        padding: '12px 16px',
+        background: '#FFFFFF',
+        borderRadius: 12,
+      }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span style={{ fontSize: 18, fontWeight: 700, color: '#000000', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{word.target}</span>
-        {speaker}
+        <span
+          style={{
+            fontSize: 18,
+            fontWeight: 700,
+            color: dark,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {word.target}
+        </span>
+        <FavouriteWordPlayControl word={word} />
       </div>
-      {word.pinyin !== '' && <span style={{ fontSize: 14, color: '#666666' }}>{`/${word.pinyin}/`}</span>}
-      <span style={{ fontSize: 14, color: '#333333' }}>{word.source}</span>
+      {word.pinyin !== '' && (
+        <span data-word-pinyin="" style={{ fontSize: 14, color: grey }}>{`/${word.pinyin}/`}</span>
+      )}
+      <span style={{ fontSize: 14, color: grey }}>{word.source}</span>
     </div>
   );
 }
 
 export interface FavouriteWordRowProps {
   word: CourseCollectedWord;
-  playing: boolean;
-  onSpeak: () => void;
+  onTap: () => void;
+  onLongPress: () => void;
 }
 
-/** A favourite word of the my collection page; only its speaker does something. */
-export function FavouriteWordRow({ word, playing, onSpeak }: FavouriteWordRowProps) {
-  const speaker = (
-    <button type="button" aria-label={`Play ${word.target}`} onClick={onSpeak} style={{ ...bare, lineHeight: 0, flex: 'none' }}>
-      <SpeakerIcon playing={playing} />
-    </button>
-  );
+/** A collected word of the favourites page; its speaker reads it aloud. */
+export function FavouriteWordRow({ word, onTap, onLongPress }: FavouriteWordRowProps) {
   return (
-    <div data-collection-word={word.wordId} style={{ padding: '12px 16px', background: '#FFFFFF', borderRadius: 12 }}>
-      {favouriteWordCard(word, speaker)}
+    <div
+      data-collection-word={word.wordId}
+      role="presentation"
+      onClick={onTap}
+      {...longPressProps(onLongPress)}
+    >
+      {favouriteWordCard(word)}
     </div>
   );
 }
+
+export interface FavouriteLessonRowProps {
+  lesson: CourseLesson;
+  onOpen: () => void;
+  onLongPress: () => void;
+  onCoverTap: (isPlaying: boolean) => void;
+}
+
+/** A collected lesson of the favourites page, as a lesson card without the learned time. */
+export function FavouriteLessonRow({ lesson, onOpen, onLongPress, onCoverTap }: FavouriteLessonRowProps) {
+  return (
+    <div data-collection-lesson={lesson.lessonId} {...longPressProps(onLongPress)}>
+      <VideoLessonCard lesson={lesson} onCoverTap={onCoverTap} onTap={onOpen} showLearnedTime={false} />
+    </div>
+  );
+}
+
+/** The favourites page's rows under the names its lists know them by. */
+export const CollectionLessonRow = FavouriteLessonRow;
 export const CollectionWordRow = FavouriteWordRow;
 
-/** A favourite word of the panel: the whole row plays or pauses it. */
-export function PanelWordRow({ word, isCurrent, isPlaying, onTap }: { word: CourseCollectedWord; isCurrent: boolean; isPlaying: boolean; onTap: () => void }) {
+/** "" up to 0, "Finished" from 100, "Finished n%" between. */
+export function lessonProgressText(progress: number): string {
+  if (progress <= 0) return '';
+  if (progress >= 100) return courseMessage('Finished', 'playFinished');
+  return courseMessage(`Finished ${String(progress)}%`, 'playProgress', [progress]);
+}
+
+/** A collected lesson of the panel: title, duration and progress, and the play-list mark. */
+export function CollectedLessonRow({ lesson }: { lesson: CourseLesson }) {
   return (
-    <button type="button" data-panel-word={word.wordId} aria-label={word.target} onClick={onTap} style={{ ...bare, display: 'block', width: '100%', padding: '12px 0', background: '#FFFFFF' }}>
-      {favouriteWordCard(word, <span style={{ lineHeight: 0, flex: 'none' }}><SpeakerIcon playing={isCurrent && isPlaying} /></span>)}
+    <div data-panel-lesson={lesson.lessonId} style={{ position: 'relative' }}>
+      <div style={{ padding: 16, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        <span style={{ fontSize: 18, fontWeight: 600, color: dark }}>{lesson.lessonTitle}</span>
+        <div style={{ height: 8 }} />
+        <div style={{ alignSelf: 'stretch', color: grey }}>
+          <LessonTimeProgressLine
+            iconPath="assets/images/icon_time.png"
+            timeText={lessonDurationText(lesson)}
+            progressText={lessonProgressText(lesson.learnProgress)}
+          />
+        </div>
+      </div>
+      <span style={{ position: 'absolute', right: 16, bottom: 14, lineHeight: 0 }}>
+        {courseAssetImage('assets/images/icon_play_list.png', { width: 24, height: 24 })}
+      </span>
+    </div>
+  );
+}
+
+/** A learnt lesson of the panel: a small cover, title, description, learned time and level. */
+export function HistoryLessonRow({ lesson }: { lesson: CourseLesson }) {
+  const fact = { fontSize: 14, color: grey, whiteSpace: 'nowrap' } as const;
+  return (
+    <div
+      data-panel-history-lesson={lesson.lessonId}
+      style={{ display: 'flex', alignItems: 'flex-start', padding: 16 }}
+    >
+      <span
+        data-panel-cover=""
+        style={{ width: 56, height: 56, flex: 'none', borderRadius: 12, overflow: 'hidden', lineHeight: 0 }}
+      >
+        <CourseNetworkImage url={lesson.image} width={56} height={56} fit="cover" radius={12} />
+      </span>
+      <div style={{ width: 12, flex: 'none' }} />
+      <div
+        style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
+      >
+        <span style={{ fontSize: 18, fontWeight: 600, color: dark }}>{lesson.lessonTitle}</span>
+        <span style={{ marginTop: 6, fontSize: 14, fontWeight: 400, color: grey, ...lineClamp(2) }}>
+          {lesson.description}
+        </span>
+        <div style={{ marginTop: 10, display: 'flex', alignItems: 'center' }}>
+          {courseAssetImage('assets/images/icon_time.png', { width: 14, height: 14 })}
+          <span style={{ ...fact, marginLeft: 6 }}>{learnedTimeText(lesson)}</span>
+          <span style={{ width: 16 }} />
+          {courseAssetImage('assets/images/icon_level.png', { width: 14, height: 14 })}
+          <span data-panel-level="" style={{ ...fact, marginLeft: 6 }}>
+            {lessonLevelShortName(lesson)}
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export interface CollectedWordRowProps {
+  entry: CourseCollectedWord;
+  playing: boolean;
+  selected: boolean;
+  onTap: () => void;
+}
+
+/** A collected word of the panel; the whole row takes the tap. */
+export function CollectedWordRow({ entry, playing, selected, onTap }: CollectedWordRowProps) {
+  const small = { fontSize: 14, fontWeight: 400, color: grey } as const;
+  return (
+    <button
+      type="button"
+      data-panel-word={entry.wordId}
+      aria-label={entry.target}
+      onClick={onTap}
+      style={{
+        ...bareButton,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        width: '100%',
+        padding: '12px 16px',
+        boxSizing: 'border-box',
+      }}
+    >
+      <span style={{ display: 'flex', alignItems: 'center' }}>
+        <span
+          data-panel-word-target=""
+          style={{ fontSize: 18, fontWeight: 500, color: selected ? accent : dark }}
+        >
+          {entry.target}
+        </span>
+        {entry.audio !== '' && (
+          <span style={{ marginLeft: 8, lineHeight: 0 }}>
+            <SpeakerIcon playing={selected && playing} />
+          </span>
+        )}
+      </span>
+      <span style={{ height: 5 }} />
+      <HiddenWhen hidden={entry.pinyin === ''}>
+        <span data-word-pinyin="" style={small}>{`/${entry.pinyin}/`}</span>
+      </HiddenWhen>
+      <span style={{ height: 8 }} />
+      <span style={small}>{entry.source}</span>
     </button>
   );
 }
 
-/** A tab label of the panel, with a thin separator after it unless it is the last. */
-export function PanelTabLabel({ text, selected, isLast, onTap }: { text: string; selected: boolean; isLast: boolean; onTap: () => void }) {
+/** A label of the panel's tab bar, with a thin divider at its right unless it is the last. */
+export function HistoryTabLabel({ text, showDivider }: { text: string; showDivider: boolean }) {
   return (
-    <span style={{ display: 'inline-flex', alignItems: 'center' }}>
-      <button
-        type="button"
-        role="tab"
-        aria-selected={selected}
-        onClick={onTap}
-        style={{ ...bare, fontSize: selected ? 20 : 16, fontWeight: selected ? 700 : 400, color: selected ? '#1A1A1A' : '#999999', padding: '0 12px' }}
-      >
-        {text}
-      </button>
-      {!isLast && <span aria-hidden style={{ width: 1, height: 14, background: '#DDDDDD' }} />}
+    <span
+      style={{ position: 'relative', display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <span style={{ padding: '0 18px' }}>{text}</span>
+      {showDivider && (
+        <span
+          data-tab-divider=""
+          aria-hidden
+          style={{
+            position: 'absolute',
+            right: 0,
+            top: '50%',
+            marginTop: -6,
+            width: 1,
+            height: 12,
+            background: '#D8D8D8',
+          }}
+        />
+      )}
     </span>
   );
 }
+
+/** The panel's rows under the names its lists know them by. */
+export const PanelWordRow = CollectedWordRow;
+export const PanelTabLabel = HistoryTabLabel;

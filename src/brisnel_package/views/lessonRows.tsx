@@ -53,8 +53,8 @@ export function livePlayPercent(position: number | null | undefined, player: Pic
   return duration > 0 ? Math.trunc((seconds * 100) / duration) : undefined;
 }
 
-/** The current lesson's label: the larger of what was stored and what the playback has reached so far. */
-function LiveProgress({ currentLesson }: { currentLesson: CourseLesson }) {
+/** The live percentage of the global player's position, with repeated values dropped; none before the first. */
+export function useLivePlayPercent(): number | undefined {
   const [live, setLive] = useState<number | undefined>(undefined);
   useEffect(() => {
     const player = globalCoursePlayer();
@@ -67,6 +67,12 @@ function LiveProgress({ currentLesson }: { currentLesson: CourseLesson }) {
     });
     return () => subscription.cancel();
   }, []);
+  return live;
+}
+
+/** The current lesson's label: the larger of what was stored and what the playback has reached so far. */
+function LiveProgress({ currentLesson }: { currentLesson: CourseLesson }) {
+  const live = useLivePlayPercent();
   return playProgressLabel(Math.max(currentLesson.learnProgress, live ?? 0), true);
 }
 
@@ -164,7 +170,7 @@ export function PlayableLessonRow({ lesson, onTap, onPlayPause }: PlayableLesson
   );
 }
 
-const bareButton: CSSProperties = { border: 'none', background: 'none', padding: 0, margin: 0, font: 'inherit', color: 'inherit', textAlign: 'start', cursor: 'pointer' };
+export const bareButton: CSSProperties = { border: 'none', background: 'none', padding: 0, margin: 0, font: 'inherit', color: 'inherit', textAlign: 'start', cursor: 'pointer' };
 
 /** The same views under the names the course lists know them by. */
 export const LessonRow = CourseLessonRow;

@@ -51,12 +51,17 @@ export function learnedTimeText(lesson: Pick<CourseLesson, 'updateTimestamp' | '
   return `${String(time.getFullYear())}/${monthDay}`;
 }
 
+/** The thin upright line between two facts of a lesson row. */
+export function MetaRowSeparator() {
+  return <span data-meta-separator="" style={{ width: 1, height: 12, background: 'rgba(0, 0, 0, 0.12)', marginRight: 8, flex: 'none' }} />;
+}
+
 /** One fact of a lesson row: separator, 12 × 12 icon and grey text; nothing at all for an empty text. */
 export function metaRowItem(text: string, icon: string, separator: boolean) {
   if (text === '') return null;
   return (
     <span data-meta-item={icon} style={{ ...row, flex: 'none' }}>
-      {separator && <span data-meta-separator="" style={{ width: 1, height: 12, background: 'rgba(0, 0, 0, 0.12)', marginRight: 8, flex: 'none' }} />}
+      {separator && <MetaRowSeparator />}
       <span style={{ display: 'inline-flex', paddingBottom: 2, lineHeight: 0 }}>{courseAssetImage(`assets/images/${icon}`, { width: 12, height: 12 })}</span>
       <span style={{ width: 4 }} />
       <span style={{ fontSize: 13, fontWeight: 400, color: '#C2C2C2', whiteSpace: 'nowrap' }}>{text}</span>
