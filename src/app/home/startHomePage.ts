@@ -49,6 +49,8 @@ import { loadTutorUserState, type HomeTutorModel } from './tutorUserLoading.ts';
 import { registerTestReset, runTestReset } from '../../platform/testReset.ts';
 import { setShareImageUploader } from '../../vormeli_share/shareServices.ts';
 import { shareCardUpload } from './shareCardUpload.ts';
+import { pinToChatButtonKey } from '../../services/pin/pinToChatButton.ts';
+import { PlacedPinToChatButton } from '../../brisnel_package/pin/PinControlView.tsx';
 
 let grammarModuleInstance: object | undefined;
 
@@ -147,6 +149,11 @@ function registerNativeEventBus(): void {
   serviceLocator.register(nativeEventBusKey, bus);
 }
 
+/** The course package's pin button, for every module page that places one. */
+function registerPinToChatButton(): void {
+  if (!serviceLocator.isRegistered(pinToChatButtonKey)) serviceLocator.register(pinToChatButtonKey, PlacedPinToChatButton);
+}
+
 /** Resolves once the display reports a size (checked every 10 ms). */
 async function displayHasSize(): Promise<void> {
   while (screenSize().width === 0 || screenSize().height === 0) {
@@ -169,6 +176,7 @@ export async function wireWordsModule(): Promise<void> {
   await dispatchWordsUserInfo(await buildWordsUserInfo(config));
   try {
     registerNativeEventBus();
+    registerPinToChatButton();
   } catch {
     // The advertising bridge is optional for the words module.
   }

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Preferences } from '../../platform/preferences.ts';
@@ -31,7 +31,7 @@ describe('PinControlView', () => {
     render(<PinControlView toggle={pin} guideText="Pin to the top of chat page for quick access" />);
     const button = await screen.findByRole('button', { name: 'Pin' });
     expect(await screen.findByRole('dialog', { name: 'New feature' })).toHaveTextContent('Pin to the top of chat page for quick access');
-    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await userEvent.click(screen.getByRole('dialog', { name: 'New feature' }));
     expect(screen.queryByRole('dialog')).toBeNull();
     await waitFor(() => expect(prefs.getBool(userPinGuideFinishedKey(10000, 7))).toBe(true));
     await userEvent.click(button);
@@ -39,6 +39,22 @@ describe('PinControlView', () => {
     const post = hooks.standin.recorder.requests.find((request) => request.path === pinPath && request.method === 'POST');
     expect(post?.body).toMatchObject({ user_id: 7, os_type: 1, operate: 1, item: [{ public_id: 10000, bid: 1, id: 52 }] });
     expect(pin.params.firstPin).toHaveBeenCalledTimes(1);
+  });
+
+  it('an account pinned at open gets no bubble; taps while a change runs send nothing more', async () => {
+    await script({ method: 'GET', body: { status: 0, data: { state: 1 } } });
+    const pin = toggle();
+    render(<PinControlView toggle={pin} guideText="Pin to the top of chat page for quick access" />);
+    const button = await screen.findByRole('button', { name: 'Unpin' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await waitFor(() => expect(pin.params.showToast).toHaveBeenCalled());
+    expect(await screen.findByRole('button', { name: 'Pin' })).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    const posts = hooks.standin.recorder.requests.filter((request) => request.path === pinPath && request.method === 'POST');
+    expect(posts).toHaveLength(1);
+    expect(pin.params.showToast).toHaveBeenCalledWith('Unpinned from top of chat page');
+    expect(pin.params.firstPin).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -1,10 +1,12 @@
 /**
- * The pin control: the pin state's icon, which toggles the course account's pin on the chat
- * list, and the new-feature popover beside it until the learner closes it once.
+ * The pin-to-chat button of the course account on the chat list, and the new-feature bubble
+ * under it until the learner dismisses it once.
  */
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { AssetPackage, PackageImage, packageAssetKey } from '../../widgets/assetImages.tsx';
 import { useSelect } from '../../platform/notifier.ts';
-import { loadPinState, ZQPublicPinType, type CoursePinToggle } from './coursePin.ts';
+import type { PinToChatButtonPlacement } from '../../services/pin/pinToChatButton.ts';
+import { CoursePinToggle, loadPinState, ZQPublicPinType } from './coursePin.ts';
 
 /** A drawn pin: filled while pinned, outlined otherwise. */
 function PinIcon({ pinned, color }: { pinned: boolean; color: string }) {
@@ -21,61 +23,133 @@ function PinIcon({ pinned, color }: { pinned: boolean; color: string }) {
   );
 }
 
-export interface PinControlViewProps {
+export interface PinToChatButtonProps {
   toggle: CoursePinToggle;
-  /** The popover's text, from the placing page's catalogue. */
+  /** Draws the visible button from the pin state and the tap. */
+  buttonBuilder: (isPinned: boolean, onTap: () => void) => ReactNode;
   guideText: string;
-  color?: string;
+  guideTextColor?: string;
+  guideBubbleColor?: string;
 }
 
-export function PinControlView({ toggle, guideText, color = '#333333' }: PinControlViewProps) {
+/** How long after a first load that found the account unpinned the new-feature bubble opens. */
+export const pinGuideDelayMs = 200;
+
+/**
+ * The pin-to-chat button: invisible until the service said whether the account is pinned, then
+ * the page's own button; and, until the learner dismisses it once, the new-feature bubble under it.
+ */
+export function PinToChatButton({
+  toggle,
+  buttonBuilder,
+  guideText,
+  guideTextColor = '#FFFFFF',
+  guideBubbleColor = '#366EEE',
+}: PinToChatButtonProps) {
   const state = useSelect(toggle.state, (notifier) => notifier.value);
+  const [guideFinished, setGuideFinished] = useState<boolean | undefined>(undefined);
   const [guideOpen, setGuideOpen] = useState(false);
   useEffect(() => {
     let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     void (async () => {
       if (toggle.state.value === ZQPublicPinType.unknown) await loadPinState(toggle);
       const finished = await toggle.isPinGuideFinished();
-      if (live && !finished) setGuideOpen(true);
+      if (!live) return;
+      setGuideFinished(finished);
+      if (toggle.state.value === ZQPublicPinType.unknown || toggle.pinnedWhenFirstShown === true || finished)
+        return;
+      timer = setTimeout(() => {
+        if (live) setGuideOpen(true);
+      }, pinGuideDelayMs);
     })();
     return () => {
       live = false;
+      clearTimeout(timer);
     };
   }, [toggle]);
   // Nothing shows until the service has said whether the account is pinned.
   if (state === ZQPublicPinType.unknown) return null;
-  const pinned = state === ZQPublicPinType.pin;
+  const button = buttonBuilder(state === ZQPublicPinType.pin, () => void toggle.togglePinState());
   return (
-    <span data-pin-control={pinned ? 'pinned' : 'unpinned'} style={{ position: 'relative', display: 'inline-flex' }}>
-      <button
-        type="button"
-        aria-label={pinned ? 'Unpin' : 'Pin'}
-        aria-pressed={pinned}
-        onClick={() => void toggle.toggleCoursePin()}
-        style={{ border: 'none', background: 'none', padding: 6, lineHeight: 0, cursor: 'pointer' }}
-      >
-        <PinIcon pinned={pinned} color={color} />
-      </button>
-      {guideOpen && (
+    <span style={{ position: 'relative', display: 'inline-flex' }}>
+      {button}
+      {guideFinished === false && (
         <span
           role="dialog"
           aria-label="New feature"
-          style={{ position: 'absolute', top: '100%', right: 0, marginTop: 6, width: 220, padding: '8px 12px', borderRadius: 8, background: '#366EEE', color: '#FFFFFF', fontSize: 14, fontWeight: 600, display: 'flex', gap: 8, alignItems: 'flex-start', zIndex: 2 }}
+          aria-hidden={!guideOpen}
+          data-pin-guide={guideOpen ? 'open' : 'closed'}
+          onClick={() => {
+            setGuideOpen(false);
+            setGuideFinished(true);
+            void toggle.finishPinGuideBubble();
+          }}
+          style={{
+            position: 'absolute',
+            top: '100%',
+            right: 0,
+            marginTop: 8,
+            direction: 'ltr',
+            width: 'max-content',
+            maxWidth: 260,
+            padding: '8px 12px',
+            borderRadius: 8,
+            background: guideBubbleColor,
+            display: 'flex',
+            gap: 6,
+            alignItems: 'center',
+            zIndex: 2,
+            cursor: 'pointer',
+            opacity: guideOpen ? 1 : 0,
+            pointerEvents: guideOpen ? 'auto' : 'none',
+            transition: `opacity ${guideOpen ? '150ms' : '75ms'} ease-in-out`,
+          }}
         >
-          <span style={{ flex: 1 }}>{guideText}</span>
-          <button
-            type="button"
-            aria-label="Close"
-            onClick={() => {
-              setGuideOpen(false);
-              void toggle.finishPinGuide();
-            }}
-            style={{ border: 'none', background: 'none', color: 'inherit', padding: 0, fontSize: 16, lineHeight: 1, cursor: 'pointer' }}
-          >
-            ×
-          </button>
+          <PackageImage
+            assetKey={packageAssetKey(AssetPackage.kit, 'assets/images/new_feature_icon.png')}
+            width={20}
+            height={20}
+          />
+          <span style={{ color: guideTextColor, fontSize: 16, fontWeight: 600 }}>{guideText}</span>
         </span>
       )}
     </span>
   );
+}
+
+export interface PinControlViewProps {
+  toggle: CoursePinToggle;
+  /** The bubble's text, from the placing page's catalogue. */
+  guideText: string;
+  color?: string;
+}
+
+/** The pin button with the drawn pin icon, for pages that have no look of their own for it. */
+export function PinControlView({ toggle, guideText, color = '#333333' }: PinControlViewProps) {
+  return (
+    <PinToChatButton
+      toggle={toggle}
+      guideText={guideText}
+      buttonBuilder={(pinned, onTap) => (
+        <button
+          type="button"
+          data-pin-control={pinned ? 'pinned' : 'unpinned'}
+          aria-label={pinned ? 'Unpin' : 'Pin'}
+          aria-pressed={pinned}
+          onClick={onTap}
+          style={{ border: 'none', background: 'none', padding: 6, lineHeight: 0, cursor: 'pointer' }}
+        >
+          <PinIcon pinned={pinned} color={color} />
+        </button>
+      )}
+    />
+  );
+}
+
+/** The pin button as a placing page sets it up: the target, its texts and callbacks. */
+export function PlacedPinToChatButton({ buttonBuilder, tracker, onLoading, onMessage, target, guideTextColor, guideBubbleColor, onFirstPinned, guideText }: PinToChatButtonPlacement) {
+  const [toggle] = useState(() => new CoursePinToggle({ ...target, busy: onLoading, showToast: onMessage, firstPin: onFirstPinned, ...(tracker ? { track: tracker } : {}) }));
+  useEffect(() => () => toggle.state.dispose(), [toggle]);
+  return <PinToChatButton toggle={toggle} buttonBuilder={buttonBuilder} guideText={guideText} {...(guideTextColor ? { guideTextColor } : {})} {...(guideBubbleColor ? { guideBubbleColor } : {})} />;
 }

@@ -45,7 +45,7 @@ describe('toggleCoursePin', () => {
     expect(params.showToast).toHaveBeenLastCalledWith('Unpinned from top of chat page');
     expect(params.track).toHaveBeenLastCalledWith({ name: 'CancelCoursePin', params: { public_account_id: 10000 } });
     await pin.toggleCoursePin();
-    expect(params.showToast).toHaveBeenLastCalledWith('Pinned to top of chat page');
+    expect(params.showToast).toHaveBeenLastCalledWith('Pinned to the top of the chat page');
     expect(params.firstPin).toHaveBeenCalledTimes(1);
   });
 
@@ -56,7 +56,7 @@ describe('toggleCoursePin', () => {
     await pin.toggleCoursePin();
     await pin.toggleCoursePin();
     expect(pinPosts().map((request) => (request.body as { operate: number }).operate)).toEqual([2, 1]);
-    expect(rest.showToast.mock.calls).toEqual([['Unpinned from top of chat page'], ['Pinned to top of chat page']]);
+    expect(rest.showToast.mock.calls).toEqual([['Unpinned from top of chat page'], ['Pinned to the top of the chat page']]);
     expect(rest.firstPin).not.toHaveBeenCalled();
     expect(course.kit.events).toEqual([]);
   });

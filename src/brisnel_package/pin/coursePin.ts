@@ -24,9 +24,25 @@ export const pinPreferences = new PreferencesHolder();
 
 export const firstTimeClickPinKey = (accountId: number, userId: number) => `firstTimeClickPinKey_${String(accountId)}_${String(userId)}`;
 export const userPinGuideFinishedKey = (accountId: number, userId: number) => `userPinGuidFinishedKey_${String(accountId)}_${String(userId)}`;
+export const firstPinGuideKey = firstTimeClickPinKey;
+export const pinGuideFinishedKey = userPinGuideFinishedKey;
+
+/** The pin states under the name the pin button knows them by. */
+export const ChatPinState = ZQPublicPinType;
+export type ChatPinState = ZQPublicPinType;
+
+/** The pin request of this feature: a "get" asks the state, a "post" pins or unpins. */
+export { PinRequest as ChatPinRequest };
+
+/** What the pinned account is, for whom. */
+export interface PinTarget {
+  publicAccountId: number;
+  user: { userId: number; sex?: number | null; version?: string | null };
+  itemId: unknown;
+}
 
 /** What the screen placing the control hands it. */
-export interface CoursePinParams {
+export interface CoursePinParams extends PinTarget {
   publicAccountId: number;
   user: { userId: number; sex?: number | null; version?: string | null };
   itemId: unknown;
@@ -44,12 +60,49 @@ function businessText(key: string, fallback: string): string {
 
 const accepted = (response: ApiResponse) => (response.isSuccess && responseStatus(response) === 0 ? true : undefined);
 
+export const networkErrorTryAgainBusiness = () => businessText('networkErrorTryAgain', 'Network error. Please try again.');
+export const unpinnedText = () => businessText('unpinnedTheTopOfTheChatPage', 'Unpinned from top of chat page');
+const pinnedText = () => businessText('pinnedTopTheChatPage', 'Pinned to the top of the chat page');
+
+function pinUserOf(target: PinTarget): PinUser {
+  return { userId: target.user.userId, sex: target.user.sex ?? null, version: target.user.version ?? null };
+}
+
+/** The "post" that pins or unpins; its reply counts only with status 0. */
+export function initPinRequest(target: PinTarget, pin: boolean): PinRequest<true | undefined> {
+  const operate = pin ? PinOperation.pin : PinOperation.unpin;
+  return new PinRequest(courseRequestContext, pinUserOf(target), { publicId: target.publicAccountId, id: target.itemId }, operate, accepted);
+}
+
+/** Runs the placing page's first-pin guide. */
+export function runPinAction(action: () => void): void {
+  action();
+}
+
 export class CoursePinToggle {
   readonly state = new ValueNotifier<ZQPublicPinType>(ZQPublicPinType.unknown);
   /** Whether the account was pinned when the creator first told; none until then. */
   pinnedWhenFirstShown: boolean | undefined;
 
+  /** A change is on its way; taps meanwhile are ignored. */
+  changing = false;
+
   constructor(readonly params: CoursePinParams) {}
+
+  get #guideFinishedKey(): string {
+    return pinGuideFinishedKey(this.params.publicAccountId, this.params.user.userId);
+  }
+
+  /** Whether the first-pin guide is still due: absent or true. */
+  async isPinGuidePending(): Promise<boolean> {
+    const prefs = await pinPreferences.open();
+    return prefs.getBool(firstPinGuideKey(this.params.publicAccountId, this.params.user.userId)) ?? true;
+  }
+
+  async markPinGuideShown(): Promise<void> {
+    const prefs = await pinPreferences.open();
+    prefs.setBool(firstPinGuideKey(this.params.publicAccountId, this.params.user.userId), false);
+  }
 
   /** The creator's report of the account's pin state; the first one is remembered. */
   reportPinned(pinned: boolean): void {
@@ -59,42 +112,57 @@ export class CoursePinToggle {
 
   async isPinGuideFinished(): Promise<boolean> {
     const prefs = await pinPreferences.open();
-    return prefs.getBool(userPinGuideFinishedKey(this.params.publicAccountId, this.params.user.userId)) ?? false;
+    return prefs.getBool(this.#guideFinishedKey) ?? false;
   }
 
-  /** Closing the new-feature popover. */
-  async finishPinGuide(): Promise<void> {
+  /** Dismissing the new-feature bubble, for good. */
+  async finishPinGuideBubble(): Promise<void> {
     const prefs = await pinPreferences.open();
-    prefs.setBool(userPinGuideFinishedKey(this.params.publicAccountId, this.params.user.userId), true);
+    prefs.setBool(this.#guideFinishedKey, true);
   }
 
-  /** The control's tap: pins an unpinned account and unpins a pinned one. */
-  async toggleCoursePin(): Promise<void> {
-    const { publicAccountId, user, itemId, busy, showToast, firstPin, track } = this.params;
+  finishPinGuide(): Promise<void> {
+    return this.finishPinGuideBubble();
+  }
+
+  /**
+   * The button's tap: pins an unpinned account and unpins a pinned one. A tap while a change is
+   * on its way is ignored, so one tap never sends two changes.
+   */
+  async togglePinState(): Promise<void> {
+    if (this.changing) return;
+    this.changing = true;
+    try {
+      await this.#toggle();
+    } finally {
+      this.changing = false;
+    }
+  }
+
+  toggleCoursePin(): Promise<void> {
+    return this.togglePinState();
+  }
+
+  async #toggle(): Promise<void> {
+    const { publicAccountId, busy, showToast, firstPin, track } = this.params;
     busy(true);
     const target = this.state.value === ZQPublicPinType.pin ? ZQPublicPinType.unpin : ZQPublicPinType.pin;
     track?.({ name: target === ZQPublicPinType.pin ? 'CoursePin' : 'CancelCoursePin', params: { public_account_id: publicAccountId } });
-    const pinUser: PinUser = { userId: user.userId, sex: user.sex ?? null, version: user.version ?? null };
-    const operate = target === ZQPublicPinType.pin ? PinOperation.pin : PinOperation.unpin;
-    const request = new PinRequest(courseRequestContext, pinUser, { publicId: publicAccountId, id: itemId }, operate, accepted);
-    const done = await sendApiRequest(request).catch(() => undefined);
+    const done = await sendApiRequest(initPinRequest(this.params, target === ZQPublicPinType.pin)).catch(() => undefined);
     busy(false);
     if (done !== true) {
-      showToast(businessText('networkErrorTryAgain', 'Network error. Please try again.'));
+      showToast(networkErrorTryAgainBusiness());
       return;
     }
     if (target === ZQPublicPinType.pin) {
-      const prefs = await pinPreferences.open();
-      const key = firstTimeClickPinKey(publicAccountId, user.userId);
-      const guidePending = prefs.getBool(key) ?? true;
-      if (guidePending && this.pinnedWhenFirstShown === false) {
-        firstPin();
-        prefs.setBool(key, false);
+      if ((await this.isPinGuidePending()) && this.pinnedWhenFirstShown === false) {
+        runPinAction(firstPin);
+        await this.markPinGuideShown();
       } else {
-        showToast(businessText('pinnedTopTheChatPage', 'Pinned to top of chat page'));
+        showToast(pinnedText());
       }
     } else {
-      showToast(businessText('unpinnedTheTopOfTheChatPage', 'Unpinned from top of chat page'));
+      showToast(unpinnedText());
     }
     this.state.value = target;
   }
@@ -110,9 +178,8 @@ function readPinState(response: ApiResponse): boolean | undefined {
 
 /** Asks whether the account is pinned; none when the service gives no usable answer. */
 export function queryPinState(toggle: CoursePinToggle): Promise<boolean | undefined> {
-  const { publicAccountId, user, itemId } = toggle.params;
-  const pinUser: PinUser = { userId: user.userId, sex: user.sex ?? null, version: user.version ?? null };
-  const request = new PinRequest(courseRequestContext, pinUser, { publicId: publicAccountId, id: itemId }, undefined, readPinState);
+  const { publicAccountId, itemId } = toggle.params;
+  const request = new PinRequest(courseRequestContext, pinUserOf(toggle.params), { publicId: publicAccountId, id: itemId }, undefined, readPinState);
   return sendApiRequest(request).catch(() => undefined);
 }
 
