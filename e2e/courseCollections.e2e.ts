@@ -64,7 +64,7 @@ test('Learning History lists the lesson just played; the panel shows it under "M
   await page.locator('[data-course-home]').getByRole('button', { name: 'History' }).click();
   const history = page.locator('[data-page="LearningRecordPage"]');
   await expect(history.getByRole('heading', { name: 'Learning History' })).toBeVisible();
-  await expect(history.locator('[data-collection-lesson]')).toHaveCount(1);
+  await expect(history.locator('[data-video-lesson-card]')).toHaveCount(1);
   await history.getByRole('button', { name: 'Back' }).click();
 
   await page.evaluate(() => window.__app.course.playback!.openOverLessons('/wq/collection_history', 0));
@@ -72,14 +72,14 @@ test('Learning History lists the lesson just played; the panel shows it under "M
   await expect(panel).toHaveAttribute('data-panel-grown', 'true');
   // The course screen stays in view behind the panel, dimmed by black at 30 %.
   await expect(page.locator('[data-route="/wq/collection_history"] > [data-barrier]')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.3)');
-  await expect(panel.locator('[data-panel-history] [data-collection-lesson]')).toHaveCount(1);
+  await expect(panel.locator('[data-panel-history] [data-panel-history-lesson]')).toHaveCount(1);
   await panel.getByRole('tab', { name: 'My Favorites' }).click();
   await expect(panel.getByRole('tab', { name: 'Vocabulary' })).toHaveAttribute('aria-selected', 'true');
   await panel.getByRole('button', { name: 'Close' }).click();
   await expect.poll(() => routes(page)).not.toContain('/wq/collection_history');
 
   await page.evaluate(() => window.__app.course.playback!.openOverLessons('/wq/collection_history', 0));
-  await page.locator('[data-panel-history] [data-collection-lesson] button').last().click();
+  await page.locator('[data-panel-history] button:has([data-panel-history-lesson])').last().click();
   await expect.poll(() => routes(page)).toContain('/wq/detail');
   expect(await trackedProperties(page, 'MyHistoryPageClick')).toHaveLength(1);
 });
@@ -117,7 +117,8 @@ test('the pin control pins the course account: the first pin runs the guidance i
   const bar = page.locator('[data-page="PinControlFixture"]');
   const popover = bar.getByRole('dialog', { name: 'New feature' });
   await expect(popover).toHaveText(/Pin to the top of chat page for quick access/);
-  await popover.getByRole('button', { name: 'Close' }).click();
+  // A tap on the bubble dismisses it for good.
+  await popover.click();
   await expect.poll(() => pref(page, `userPinGuidFinishedKey_10000_${String(userId)}`)).toBe(true);
 
   await bar.getByRole('button', { name: 'Pin', exact: true }).click();
