@@ -115,6 +115,20 @@ export function buildHomeTabPages(tabs: readonly HomeTabType[], context: HomeTab
   return tabs.map((tab) => buildHomeTabPage(tab, context));
 }
 
+/** The course tab: the course home with its model, the learner's language name and the avatar callback. */
+export function CourseHomeTab({ context }: { context: HomeTabPageContext }) {
+  return (
+    <LazyView
+      load={courseHomeLoader}
+      props={{
+        model: context.courseHomeModel,
+        nativeLanguageName: context.nativeLanguageCode ? hostLanguageNameByCode(context.nativeLanguageCode) : undefined,
+        onAvatarTap: context.onAvatarTap,
+      }}
+    />
+  );
+}
+
 /** The page of one tab. */
 export function buildHomeTabPage(tab: HomeTabType, context: HomeTabPageContext): ReactNode {
   switch (tab) {
@@ -123,16 +137,7 @@ export function buildHomeTabPage(tab: HomeTabType, context: HomeTabPageContext):
     case HomeTabType.aiCall:
       return needsPhoneBinding() ? <LoadingPlaceholder /> : buildAiCallTabPage();
     case HomeTabType.xv:
-      return (
-        <LazyView
-          load={courseHomeLoader}
-          props={{
-            model: context.courseHomeModel,
-            nativeLanguageName: context.nativeLanguageCode ? hostLanguageNameByCode(context.nativeLanguageCode) : undefined,
-            onAvatarTap: context.onAvatarTap,
-          }}
-        />
-      );
+      return <CourseHomeTab context={context} />;
     case HomeTabType.jx:
       return <WordsTab />;
     case HomeTabType.vq:

@@ -12,6 +12,8 @@ export { wordsRoutes } from '../../kavimo_words_package/routes.ts';
 export { grammarRoutes } from '../../lexumo/routes.ts';
 
 export const courseRoutes: RouteTable = createCourseRoutes();
+/** The course screens' routes, each pushed by name with one argument. */
+export const courseRouteTable = courseRoutes;
 
 /**
  * The one route generator of the app: the host, course, AI tutor, words and grammar tables in

@@ -106,6 +106,9 @@ export async function setUpCourseModule(
   courseServices.businessText = (key, fallback) => (businessMessage as (text: string, key: string) => string)(fallback, key);
 }
 
+/** The course module's start-up set-up under the name the host's start-up uses. */
+export const courseModuleSetUp = setUpCourseModule;
+
 /**
  * Recordings go to object storage under the course module's signed-in user. The uploader is
  * fetched with the first recording; when its code cannot be fetched the upload fails like any

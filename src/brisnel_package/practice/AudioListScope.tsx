@@ -43,3 +43,6 @@ export function AudioListScope({ playerName, urls, lazy, children }: AudioListSc
 export function useAudioList(): AudioListPlayerModel | null {
   return useContext(AudioListContext);
 }
+
+/** The audio list scope as a hook under the name the course module's pages use. */
+export const audioListScope = useAudioListScope;

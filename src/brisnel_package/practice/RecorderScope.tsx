@@ -123,3 +123,6 @@ export function RecorderScope({ controller }: { controller: DialoguePracticeCont
     </RecordingModelProvider>
   );
 }
+
+/** The practice page's recorder provider: a fresh recording model each time it appears. */
+export const TurnRecorderProvider = RecorderScope;

@@ -85,3 +85,8 @@ export function PronunciationScorePopup({ score, comment }: { score: number; com
     </div>
   );
 }
+
+/** The score popup as the practice page's callers name it: an integer score and a feedback sentence. */
+export function ScorePopupView({ score, feedback }: { score: number; feedback: string }) {
+  return <PronunciationScorePopup score={score} comment={feedback} />;
+}

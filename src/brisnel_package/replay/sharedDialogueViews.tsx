@@ -245,3 +245,8 @@ export function SharedDialogueTurnList({ lessonInfo, showTranslation, turns, scr
     </div>
   );
 }
+
+/** The replay page's header, turn list and controls under the names the course module's pages use. */
+export const ReplayHeader = SharedDialogueHeader;
+export const ReplayTurnList = SharedDialogueTurnList;
+export const ReplayControls = DialoguePlayBar;
