@@ -3,21 +3,21 @@ import type { NativeModule } from '../channels/index.ts';
 /** The maker's word tokenizer: sentence and word boundaries of a text. */
 export const tokenizerChannel = 'com.vormeli.dev/flutter_tokenizer';
 
-const sentenceEnd = /[^.!?。！？…\n]+(?:[.!?。！？…]+[^\S\n]*\n?|\n|$)|\n/gu;
-
 /**
- * Sentences and their words, each sentence a map {sentence: words}. Words are the segments of the
- * browser's word segmenter, so punctuation and each blank come as tokens of their own ("Hi", ",",
- * " "): the tokens of a text, joined, give the text again.
+ * Sentences and their words, each sentence a map {sentence: words}, from the browser's sentence
+ * segmenter and then its word segmenter. Punctuation and each blank come as tokens of their own
+ * ("Hi", ",", " "): the tokens of a text, joined, give the text again. A sentence is keyed
+ * without its surrounding blanks; a stretch of blanks alone is no sentence.
  */
 export function wordBoundariesWithSentences(text: string): Record<string, string[]>[] {
-  const segmenter = new Intl.Segmenter(undefined, { granularity: 'word' });
+  const sentenceSegmenter = new Intl.Segmenter(undefined, { granularity: 'sentence' });
+  const wordSegmenter = new Intl.Segmenter(undefined, { granularity: 'word' });
   const sentences: Record<string, string[]>[] = [];
-  for (const match of text.matchAll(sentenceEnd)) {
-    const words = [...segmenter.segment(match[0])].flatMap((part) =>
-      part.segment.trim() === '' ? Array.from(part.segment) : [part.segment],
-    );
-    sentences.push({ [match[0].trim()]: words });
+  for (const { segment } of sentenceSegmenter.segment(text)) {
+    const key = segment.trim();
+    if (key === '') continue;
+    const words = [...wordSegmenter.segment(segment)].flatMap((part) => (part.segment.trim() === '' ? Array.from(part.segment) : [part.segment]));
+    sentences.push({ [key]: words });
   }
   return sentences;
 }

@@ -83,8 +83,11 @@ async function fillTokens(target: ValueNotifier<SentenceTokens[] | undefined>, t
   }
 }
 
-/** Fills the message's `sentences` once its content is there, unless it has words already. */
-export async function tokenizeBubbleContent(message: ChatMessage): Promise<void> {
+/**
+ * A bubble's start: fills the message's `sentences` once its content is there, unless it has
+ * words already. A failing tokenizer is logged and leaves the sentences as they were.
+ */
+export async function segmentChatMessage(message: ChatMessage): Promise<void> {
   if (hasWordTokens(message.sentences.value) || tokenizing.has(message)) return;
   tokenizing.add(message);
   try {
@@ -105,12 +108,12 @@ export interface AiBubble {
 /** The AI bubble's start: its listener on the module events (ended with the bubble) and its tokens. */
 export function startAiBubble(bubble: AiBubble): Subscription {
   const subscription = listenForAutoAssistance(bubble);
-  void tokenizeBubbleContent(bubble.message);
+  void segmentChatMessage(bubble.message);
   return subscription;
 }
 
 export function startUserBubble(bubble: { message: ChatMessage }): void {
-  void tokenizeBubbleContent(bubble.message);
+  void segmentChatMessage(bubble.message);
 }
 
 /** The suggested answers' tokens, once the assistance has fetched them. */

@@ -21,14 +21,16 @@ import { trackConversationPageAction } from './messageActions.ts';
 import { wordPopupCoordinator } from '../../widgets/words/wordPopupCoordinator.ts';
 import { showWordPopup, useWordSheetHost } from './WordSheet.tsx';
 
-/** The tips request: the suggested answers of the AI message with this sid. */
+/** The tips request (a post, as the path table has it): the suggested answers of the AI message with this sid. */
+export function AnswerTipsRequest(sid: number | undefined) {
+  return tutorRequest(tutorRequestContext, 'tips', { ...tutorUserFields(tutorUserSource()), sid }, (response) => {
+    const data = responseData(response);
+    return isJsonMap(data) && isJsonMap(data.tips) ? answerTipsFromJson(data.tips) : undefined;
+  });
+}
+
 export function requestAnswerTips(sid: number | undefined): Promise<AnswerTips | undefined> {
-  return sendApiRequest(
-    tutorRequest(tutorRequestContext, 'tips', { ...tutorUserFields(tutorUserSource()), sid }, (response) => {
-      const data = responseData(response);
-      return isJsonMap(data) && isJsonMap(data.tips) ? answerTipsFromJson(data.tips) : undefined;
-    }),
-  );
+  return sendApiRequest(AnswerTipsRequest(sid));
 }
 
 const assistAccount = 15328;
@@ -66,13 +68,15 @@ export async function loadAnswerSuggestions(controller: ChatController, message:
 
 export const loadAnswerAssistance = loadAnswerSuggestions;
 
-/** Both answers' missing translations, each stored with its tip on the server. */
+/** Both answers of a fresh reply translated, one after the other: the common one first. */
 export async function translateTips(controller: ChatController, message: ChatMessage, tips: AnswerTips): Promise<void> {
-  await Promise.all([translateTip(controller, message, tips.common, false), translateTip(controller, message, tips.advanced, true)]);
+  await translateTip(controller, message, tips.common, false, true);
+  await translateTip(controller, message, tips.advanced, true, true);
 }
 
-export async function translateTip(controller: ChatController, message: ChatMessage, tip: AnswerTip | undefined, advanced: boolean): Promise<void> {
-  if (!tip?.text || tip.translate) return;
+/** The tip's translation, stored as its `translate`; one it has already is kept unless `fresh`. */
+export async function translateTip(controller: ChatController, message: ChatMessage, tip: AnswerTip | undefined, advanced: boolean, fresh = false): Promise<void> {
+  if (!tip?.text || (tip.translate && !fresh)) return;
   const sid = message.sid === undefined ? {} : { sid: message.sid };
   const json = answerTipToJson(tip);
   tip.translate = await controller.translateChatMessage(tip.text, advanced ? { ...sid, advancedTip: json } : { ...sid, commonTip: json });

@@ -25,9 +25,9 @@ export function trackAssistancePopupClick(clickType: string): void {
 }
 
 /** One opening of the answer-assistance panel: its message's answers and their translations. */
-export class AssistancePanelModel extends BaseViewModel {
+export class TipsTranslationModel extends BaseViewModel {
   /** The answers' translations are being fetched; the page status stays loading meanwhile. */
-  loading = true;
+  translating = true;
   /** The learner's translation switch, remembered with the message for the next opening. */
   translationShown: boolean;
 
@@ -39,13 +39,8 @@ export class AssistancePanelModel extends BaseViewModel {
     this.translationShown = message.tips?.translationShown ?? true;
   }
 
-  /** The missing translations of both answers, the common one first. */
-  async translateAnswers(): Promise<void> {
-    const tips = this.message.tips;
-    await translateTip(this.controller, this.message, tips?.common, false);
-    if (tips?.advanced && !tips.advanced.translate) await translateTip(this.controller, this.message, tips.advanced, true);
-    this.loading = false;
-    this.notifyListeners();
+  translateAnswers(): Promise<void> {
+    return translateAnswerTips(this);
   }
 
   setTranslationShown(shown: boolean): void {
@@ -53,15 +48,36 @@ export class AssistancePanelModel extends BaseViewModel {
     if (this.message.tips) this.message.tips.translationShown = shown;
     this.notifyListeners();
   }
+
+  /** The end of the translate action: the panel leaves its loading state. */
+  finishTranslating(): void {
+    this.translating = false;
+    this.notifyListeners();
+  }
 }
 
-export const translateAssistanceAnswers = (model: AssistancePanelModel): Promise<void> => model.translateAnswers();
+/**
+ * The panel's translate action: a missing common translation first; an advanced answer that has
+ * its translation already ends the action there, else it is translated too.
+ */
+export async function translateAnswerTips(model: TipsTranslationModel): Promise<void> {
+  const { controller, message } = model;
+  const common = message.tips?.common;
+  if (common && !common.translate) await translateTip(controller, message, common, false);
+  const advanced = message.tips?.advanced;
+  if (advanced?.translate) {
+    model.finishTranslating();
+    return;
+  }
+  if (advanced) await translateTip(controller, message, advanced, true);
+  model.finishTranslating();
+}
 
 /** The 300-ms opening of the panel, on the cubic curve (0.42, 0, 0.58, 1). */
 export const assistancePanelOpening = 'opacity 300ms cubic-bezier(0.42, 0, 0.58, 1)';
 
 /** The panel's start: its showing is tracked, and after its first frame the translations load. Answers the stop. */
-export function startAssistancePanel(model: AssistancePanelModel): () => void {
+export function startAssistancePanel(model: TipsTranslationModel): () => void {
   trackTutorEvent({ name: 'showPopup', parameters: { popup_name: panelName, source: panelSource } });
   const frame = requestAnimationFrame(() => void model.translateAnswers());
   return () => cancelAnimationFrame(frame);
@@ -69,7 +85,7 @@ export function startAssistancePanel(model: AssistancePanelModel): () => void {
 
 /** What the panel's controls act on. */
 export interface AssistancePanelState {
-  model: AssistancePanelModel;
+  model: TipsTranslationModel;
   commonSelected: boolean;
   setCommonSelected: (common: boolean) => void;
   /** Fades the answer area in again from nothing. */
@@ -136,7 +152,7 @@ function AnswerText({ message, common }: { message: ChatMessage; common: boolean
 
 /** The chosen suggested answer over the lower page: switch, translate, play, send. */
 export function AnswerAssistancePanel({ controller, message, bottom, onClose, onSend }: { controller: ChatController; message: ChatMessage; bottom: number; onClose: () => void; onSend: (text: string) => void }) {
-  const [model] = useState(() => new AssistancePanelModel(controller, message));
+  const [model] = useState(() => new TipsTranslationModel(controller, message));
   const [commonSelected, setCommonSelected] = useState(message.tips?.commonChosen ?? true);
   const [faded, setFaded] = useState(false);
   const [openedAt] = useState(() => Date.now());
@@ -183,7 +199,7 @@ export function AnswerAssistancePanel({ controller, message, bottom, onClose, on
                 <div style={{ margin: '8px 0' }}>
                   <DashedDivider thickness={1} color="#C3C8D2" />
                 </div>
-                {model.loading ? (
+                {model.translating ? (
                   <div data-part="answer-translation-loading">{tutorLottie('lottie_words_loading.json', 24)}</div>
                 ) : (
                   <p data-part="answer-translation" style={{ margin: 0, fontSize: 14, color: grey.css }}>{tip?.translate ?? ''}</p>
