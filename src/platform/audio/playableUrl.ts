@@ -1,4 +1,5 @@
 import { files } from '../files/index.ts';
+import { resolveAppPath } from '../files/paths.ts';
 import { AudioSourceError, type AudioSource } from './types.ts';
 
 /** The browser cache that keeps downloaded audio, so a URL played twice is fetched once. */
@@ -77,5 +78,22 @@ export async function playableUrl(source: AudioSource): Promise<PlayableUrl> {
     case 'hls':
     case 'progressive':
       return { url: networkUrl(source) };
+  }
+}
+
+/**
+ * Whether a caller may hand this address to a player: http(s), the app's own assets, or a file in
+ * the app's own folders. Anything else (other schemes, paths that leave the app's folders) is not
+ * played.
+ */
+export function isPlayableAudioSource(url: string | undefined | null): url is string {
+  if (typeof url !== 'string' || url.trim() === '') return false;
+  if (/^https?:\/\//i.test(url)) return true;
+  if (url.startsWith('asset:///packages/')) return true;
+  try {
+    resolveAppPath(url);
+    return true;
+  } catch {
+    return false;
   }
 }

@@ -25,7 +25,7 @@ import { classScheduleId, speechLanguageCode, tutorSession } from '../tutorSessi
 import { deleteMessages, fetchCollectedWords, fetchHistoryPage, sendChatTurn, updateMessage } from './chatApi.ts';
 import { attachChatMessagePlayer, MotivationCounter } from './chatMessagePlayer.ts';
 import { ChatScrollController, HistoryLoadResult, LoadMoreController, scrollToNewestCurve } from './chatListControllers.ts';
-import { loadMessageGrammar, setGrammarState } from './grammarDiff.ts';
+import { loadGrammarResult, setGrammarState } from './grammarDiff.ts';
 import { translateText } from './streamedTranslation.ts';
 import { ReplyTurn, setMessageState } from './replyTurn.ts';
 
@@ -438,8 +438,7 @@ export class ChatController extends BaseViewModel {
 
   /** The grammar analysis of a learner message (of any message when forced), loaded once. */
   loadGrammarResult(message: ChatMessage, { force = false }: { force?: boolean } = {}): Promise<void> {
-    if (message.role === aiRole && !force) return Promise.resolve();
-    return loadMessageGrammar(message);
+    return loadGrammarResult(message, force);
   }
 
   playMessageAudioList(urls: string[], speed?: number): Promise<void> {

@@ -26,6 +26,7 @@ import type { ChatHistoryPage, CollectedWord, GrammarReply, Scene, SceneCategory
 import {
   readChatStreamReply,
   readCollectedWordsReply,
+  readContextualizeReply,
   readCustomTopicReply,
   readTopicDeleteReply,
   readGrammarReply,
@@ -56,6 +57,11 @@ export function fetchHistoryPage(page: number, classScheduleId?: number): Promis
 /** The service finds the analysis by the learner message's server id, sent as "c_id". */
 export function fetchGrammar(sid: number): Promise<GrammarReply | undefined> {
   return sendApiRequest(tutorRequest(tutorRequestContext, 'grammar', conversationQuery(tutorUserSource(), sid), readGrammarReply));
+}
+
+/** The context-polishing result of a learner message, found by its server id ("c_id"). */
+export function contextPolishRequest(sid: number) {
+  return tutorRequest(tutorRequestContext, 'contextScore', conversationQuery(tutorUserSource(), sid), readContextualizeReply);
 }
 
 export function deleteMessages(values: DeleteMessageValues): Promise<boolean | undefined> {

@@ -3,7 +3,8 @@
  * marked-up diff ("<del>…</del>", "<ins>…</ins>") as spans to draw in two views.
  */
 import type { ChatMessage, GrammarAnalysisState } from '../models/chatMessage.ts';
-import { fetchGrammar } from './chatApi.ts';
+import { sendApiRequest } from '../../net/apiRequest.ts';
+import { contextPolishRequest, fetchGrammar } from './chatApi.ts';
 
 export enum DiffType {
   none = 'none',
@@ -50,7 +51,7 @@ export async function loadMessageGrammar(message: ChatMessage): Promise<void> {
   let analysis = message.grammar ?? message.grammarState.value.grammar;
   if (!analysis?.corrected) {
     if (message.sid === undefined || message.grammarState.value.loading) return;
-    setGrammarState(message, { loading: true });
+    setGrammarState(message, { loading: true, failed: false });
     const reply = await fetchGrammar(message.sid).catch(() => undefined);
     analysis = reply?.grammar;
   }
@@ -58,5 +59,27 @@ export async function loadMessageGrammar(message: ChatMessage): Promise<void> {
     message.grammarState.value.originalSpans === undefined && analysis?.diff
       ? { originalSpans: parseGrammarDiff(analysis.diff), correctedSpans: parseGrammarDiff(analysis.diff, false) }
       : {};
-  setGrammarState(message, { loading: false, grammar: analysis, ...spans });
+  setGrammarState(message, { loading: false, grammar: analysis, failed: analysis === undefined, ...spans });
+}
+
+/** The grammar analysis of a learner message (of any message when forced), loaded once. */
+export function loadGrammarResult(message: ChatMessage, force = false): Promise<void> {
+  if (message.role === 1 && !force) return Promise.resolve();
+  return loadMessageGrammar(message);
+}
+
+/** The context-polishing request of a message, by its server id. */
+export function ContextPolishRequest(sid: number) {
+  return contextPolishRequest(sid);
+}
+
+/** The two native rewordings of a learner message, loaded once by its server id; a failure can be tried again. */
+export async function loadContextualizeResult(message: ChatMessage): Promise<void> {
+  const sid = message.sid;
+  const [loading, result] = message.contextualizeState.value;
+  if (sid === undefined || loading || result) return;
+  message.contextualizeState.value = [true, undefined];
+  const reply = await sendApiRequest(ContextPolishRequest(sid)).catch(() => undefined);
+  const loaded = reply?.contextualize;
+  message.contextualizeState.value = [false, loaded, loaded === undefined];
 }

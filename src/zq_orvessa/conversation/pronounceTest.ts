@@ -43,6 +43,8 @@ export interface WordPhonemeResult {
 }
 
 /** The one cached result of the module, kept until the app ends. */
+export type LastPronounceTest = PronunciationTestCache;
+
 export interface PronunciationTestCache {
   result: AssessmentResult;
   isWord: boolean;
@@ -262,4 +264,23 @@ export function toggleMyVoice(model: WordPopupModel): Promise<void> {
 export function myVoiceProgress(position: number | null, duration: number | null): number {
   const share = (position ?? 0) / (duration ?? 1);
   return Number.isFinite(share) ? Math.min(Math.max(share, 0), 1) : 0;
+}
+
+export async function resumeMyRecording(model: WordPopupModel): Promise<void> {
+  model.setPopupPlaybackState(PlayingMyVoiceState.playing);
+  await model.player.resumePlayer();
+}
+
+// The read-aloud test's steps under the names the sheet's operations use.
+export const voiceTestErrorText = pronounceErrorText;
+export const checkPronounceTestAllowed = requestRecordingPermission;
+export const startPronounceTestRecording = startPronounceRecording;
+export const finishPronounceTestRecording = finishPronounceRecording;
+export const assessPronounceTest = assessRecording;
+export const stopPopupAssessment = stopPendingAssessment;
+export const playMyRecording = playMyVoice;
+export const stopMyRecording = stopMyVoice;
+/** The mic button, with the arguments in the order the sheet's operations give them. */
+export function tapPronounceRecordButton(model: WordPopupModel, recording: boolean, context: PermissionContext): Promise<void> {
+  return onMicTapped(model, context, recording);
 }

@@ -132,6 +132,39 @@ describe('the word sheet against the stand-in', () => {
     expect(toasts.at(-1)).toBe('Network error, please refresh and try again @30');
   });
 
+  it("with the host's two callbacks the notebook is never asked, a collect shows no success toast, and a false answer is a failure", async () => {
+    const asked: Record<string, unknown>[] = [];
+    const collects: [boolean, Record<string, unknown>][] = [];
+    const answers = [true, false];
+    service.show(null, 'drink', {
+      sentence: 'I drink tea.',
+      collectedState: async (word) => {
+        asked.push(word);
+        return false;
+      },
+      collect: async (collect, word) => {
+        collects.push([collect, word]);
+        return answers.shift();
+      },
+    });
+    model = new WordPopupModel(service);
+    const sheet = model;
+    await vi.waitFor(() => expect(asked).toHaveLength(1));
+    expect(asked[0]).toEqual({ translate: '喝', content: 'drink' });
+
+    await sheet.toggleWordCollected();
+    expect(collects[0]).toEqual([true, { word: 'drink', translate: '喝', content: 'drink' }]);
+    expect(sheet.isCollected).toBe(true);
+    expect(toasts).toEqual([]);
+
+    await sheet.toggleWordCollected();
+    expect(collects[1]?.[0]).toBe(false);
+    expect(sheet.isCollected).toBe(true);
+    expect(toasts).toEqual(['Network error, please refresh and try again @30']);
+    expect(requestsTo(standin, '/velmora_lite/v2/52/10000/word')).toHaveLength(0);
+    expect(requestsTo(standin, '/word/collect')).toHaveLength(0);
+  });
+
   it('a new sentence for the same word reloads only the sentence', async () => {
     const sheet = await open('drink');
     await vi.waitFor(() => expect(spoken).toHaveLength(1));

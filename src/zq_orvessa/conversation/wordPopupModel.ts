@@ -45,6 +45,9 @@ export interface WordTranslation {
   phoneticUS: string;
 }
 
+/** The same result under the name the sheet's operations use. */
+export type PopupTranslation = WordTranslation;
+
 export function wordTranslationToJson(value: WordTranslation): Record<string, string> {
   return { word: value.text, phoneticUK: '', phoneticUS: '', translation: value.translation };
 }
@@ -53,6 +56,11 @@ export function wordTranslationToJson(value: WordTranslation): Record<string, st
 const kindNumber = (kind: TextToVoiceType): number => (kind === TextToVoiceType.word ? 0 : 1);
 
 const recognitionRunningLog = '正在进行语音识别，不可播放音频';
+
+/** A word as the notebook's collect request carries it: only the Chinese entry of the translation is filled, every other key null. */
+export function singleWordEntry(word: string, translation: string | undefined): Record<string, unknown> {
+  return { ...collectedWordToJson({ word, translate: { local: '', target: '' } }), translate: { Chinese: translation ?? null, English: null, local: null, target: null } };
+}
 
 /** The sheet's toasts sit 30 px above the bottom edge. */
 export function showSheetToast(text: string): void {
@@ -128,18 +136,13 @@ export class WordPopupModel extends BaseViewModel {
       this.playbackDuration.value = idle() ? null : (duration ?? null);
     });
     this.content.addListener(this.#onContent);
-    this.#cancelFrame = afterNextFrame(() => {
-      void this.loadWordTranslation().then((found) => {
-        if (found) this.readNewWord();
-      });
-      void this.loadSentenceTranslation();
-    });
+    this.#cancelFrame = afterNextFrame(() => startWordPopup(this));
     this.speechStateSubscription = tutorSession().speechStateChanges.listen(() => this.notifyListeners());
     this.loadMagicWandTools();
   }
 
   /** The collected state and the word's one automatic reading, once its translation is there. */
-  private readNewWord(): void {
+  readNewWord(): void {
     void this.refreshCollectedState();
     void this.togglePopupAudio(TextToVoiceType.word, false);
   }
@@ -208,10 +211,8 @@ export class WordPopupModel extends BaseViewModel {
       if (callback) {
         answer = await callback(target, { word: this.word, ...(translation ? { translate: translation } : {}), content: this.word });
       } else {
-        // Only the Chinese entry of the translation is filled; its other keys stay null.
-        const entry = { ...collectedWordToJson({ word: this.word, translate: { local: '', target: '' } }), translate: { Chinese: translation ?? null, English: null, local: null, target: null } };
         answer = await sendApiRequest(
-          WordCollectRequest({ ...tutorUserFields(tutorUserSource()), words: JSON.stringify([entry]), action: target ? 1 : 2 }),
+          WordCollectRequest({ ...tutorUserFields(tutorUserSource()), words: JSON.stringify([singleWordEntry(this.word, translation)]), action: target ? 1 : 2 }),
         );
       }
     } catch {
@@ -219,7 +220,8 @@ export class WordPopupModel extends BaseViewModel {
     } finally {
       hideTutorLoading();
     }
-    if (answer === null || answer === undefined) {
+    // The host's own collect answers false when it failed: that is no change either.
+    if (answer === null || answer === undefined || (callback && !answer)) {
       showSheetToast(tutorMessage('Network error, please refresh and try again', 'networkAnomaly'));
       return;
     }
@@ -349,6 +351,24 @@ export class WordPopupModel extends BaseViewModel {
     this.content.removeListener(this.#onContent);
     super.dispose();
   }
+}
+
+/** The sheet's first work after its first frame: both translations; the word's collected state and reading follow its own. */
+export function startWordPopup(model: WordPopupModel): void {
+  void model.loadWordTranslation().then((found) => {
+    if (found) model.readNewWord();
+  });
+  void model.loadSentenceTranslation();
+}
+
+/** The listener on the service's selection: another word or sentence while the sheet stays open. */
+export function followSheetSelection(model: WordPopupModel): void {
+  model.onSheetContentChanged();
+}
+
+/** The text's translation, into the learner's translation language unless a target is given. */
+export function translateForPopup(text: string, target: string = translationTargetLanguage()): Promise<PopupTranslation | null> {
+  return lookUpTranslation(text, target);
 }
 
 /** The text's translation into the target language; none for an empty text or an empty answer. */

@@ -32,3 +32,7 @@ export async function openMagicWandTool(model: WordPopupModel, navigator: Naviga
     model.service.busy = false;
   }
 }
+
+// The link steps under the names the sheet's operations use.
+export const fillKeywordLink = fillKeywords;
+export const openKeywordLink = openMagicWandTool;

@@ -301,7 +301,12 @@ export interface GrammarAnalysisState {
   grammar?: GrammarAnalysis | undefined;
   originalSpans?: DiffSpan[] | undefined;
   correctedSpans?: DiffSpan[] | undefined;
+  /** The last load came back without an analysis; a retry clears it. */
+  failed?: boolean | undefined;
 }
+
+/** The context-polishing view of a message: loading, the result, and whether the last load failed. */
+export type ContextualizeState = readonly [loading: boolean, result: ContextualizeResult | undefined, failed?: boolean];
 
 /** Tasks run one after another; the AI call speaks a reply's sentences through one. */
 export class SerialTaskQueue {
@@ -353,7 +358,7 @@ export class ChatMessage {
   readonly assistanceVisible = new ValueNotifier(false);
   readonly textHidden = new ValueNotifier(false);
   readonly grammarState = new ValueNotifier<GrammarAnalysisState>({ loading: false });
-  readonly contextualizeState = new ValueNotifier<readonly [boolean, ContextualizeResult | undefined]>([false, undefined]);
+  readonly contextualizeState = new ValueNotifier<ContextualizeState>([false, undefined]);
   /** Tokenized content and suggested answers; their tokens come with the bubbles. */
   readonly sentences = new ValueNotifier<SentenceTokens[] | undefined>(undefined);
   readonly commonAnswerSentences = new ValueNotifier<SentenceTokens[] | undefined>(undefined);
