@@ -6,15 +6,14 @@ import { VocabularyReviewPage } from './review/VocabularyReviewPage.tsx';
 
 export { HomeContainer as WordsHomePage } from './home/WordsHomePage.tsx';
 
-export function LanguageSelectPage() {
-  return <PlaceholderPage name="LanguageSelectPage" />;
-}
+export {
+  LanguageSelectContainer as LanguageSelectPage,
+  LearningLanguageContainer as LearnLanguagePage,
+  FeedbackContainer as WordsFeedbackPage,
+  TopicChangeContainer as WelcomeTopicsPage,
+} from './settings/routeContainers.tsx';
 
-export function LearnLanguagePage() {
-  return <PlaceholderPage name="LearnLanguagePage" />;
-}
-
-export { LearnedWordsPage } from './lists/LearnedWordsPage.tsx';
+export { LearnedWordsContainer as LearnedWordsPage } from './lists/LearnedWordsPage.tsx';
 
 /** The word preview; the home shows the same page as its preview tab with `inHomeTabs` on. */
 export function WordPreviewPage({ inHomeTabs }: { inHomeTabs: boolean }) {
@@ -45,9 +44,6 @@ export function PunchPage() {
   return <PlaceholderPage name="PunchPage" />;
 }
 
-export function WelcomeTopicsPage() {
-  return <PlaceholderPage name="WelcomeTopicsPage" />;
-}
 
 export { LearnOutcomePage } from './learn/LearningOutcomePage.tsx';
 
@@ -60,9 +56,6 @@ export { ResultWordListsContainer as LearnReviewPage } from './result/ResultWord
 
 export { CheckInCalendarPage as PunchCalendarPage } from './learn/ResultPages.tsx';
 
-export function WordsFeedbackPage() {
-  return <PlaceholderPage name="WordsFeedbackPage" />;
-}
 
 export function ProductIntroductionPage() {
   return <PlaceholderPage name="ProductIntroductionPage" />;
@@ -72,12 +65,10 @@ export function WordsLevelGuidePage() {
   return <PlaceholderPage name="WordsLevelGuidePage" />;
 }
 
-export function SelectLanguageGuidePage() {
-  return <PlaceholderPage name="SelectLanguageGuidePage" />;
-}
+export { GuideLanguageContainer as SelectLanguageGuidePage } from './home/pageContainers.tsx';
 
-/** The daily goal; the new-user guide opens it with `inGuide` on and its own source text. */
-export { LearnTargetPage } from './onboarding/LearnTargetPage.tsx';
+/** The daily goal under the store; the new-user guide opens it with the flag on and its own source text. */
+export { LearningTargetContainer as LearnTargetPage } from './home/pageContainers.tsx';
 
 export { PersonalCollectionPage as PersonCollectionPage } from './lists/PersonalCollectionPage.tsx';
 

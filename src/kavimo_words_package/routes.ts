@@ -59,7 +59,7 @@ export const wordsRoutes: ReadonlyMap<string, WordsPageBuilder> = new Map<string
   ['/jx/guide/productIntroduction', of(pages.ProductIntroductionPage)],
   ['/jx/guide/wordsLevel', of(pages.WordsLevelGuidePage)],
   ['/jx/guide/selLanguagePage', of(pages.SelectLanguageGuidePage)],
-  ['/mine/learnTarget', () => createElement(pages.LearnTargetPage, { inGuide: false, source: 'Learning Settings Page' })],
+  ['/mine/learnTarget', () => createElement(pages.LearnTargetPage, { flag: false, source: 'Learning Settings Page' })],
   ['/jx/personCollection', of(pages.PersonCollectionPage)],
   ['/jx/review', () => createElement(pages.IntensiveReviewPage, { inHomeTabs: false })],
   ['/jx/learn/challenge_result', of(pages.ChallengeResultPage)],

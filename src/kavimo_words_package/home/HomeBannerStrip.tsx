@@ -27,7 +27,7 @@ export function CountdownDigits({ seconds, boxHeight }: { seconds: number; boxHe
 }
 
 /**
- * The home's banner strip: a carousel sliding on every 4 s that counts its count-down banners
+ * The home's banner strip (`WordsHomeBanners`): a carousel sliding on every 4 s that counts its count-down banners
  * down once a second and drops each one after it reached 0. Nothing while there is no banner;
  * the strip is created with the first banners.
  */
@@ -180,3 +180,6 @@ function BannerPopupSheet({ banner, onButton }: { banner: HomeBanner; onButton: 
     </div>
   );
 }
+
+/** The banners of the words home under the name the home page places them by. */
+export const WordsHomeBanners = HomeBannerStrip;

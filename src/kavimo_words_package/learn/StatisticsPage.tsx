@@ -2,16 +2,17 @@
  * "/jx/statistics": the learner's vocabulary level, the words learned in total, in this lesson and
  * today, and a row of today's words that the two arrows scroll.
  */
-import { useEffect, useRef } from 'react';
-import { PopScope } from '../../platform/navigator/index.ts';
+import { useRef } from 'react';
+import { PopScope, useNavigator } from '../../platform/navigator/index.ts';
 import { wordsMessage } from '../catalogue/index.ts';
 import { deviceScreenMetrics } from '../homeServices.ts';
 import { WordsNetworkImage } from '../home/sharedWidgets.tsx';
 import { initLearnRecord } from '../store/middleware/chainActions.ts';
 import { popToHome } from '../store/middleware/startLearning.ts';
 import { FetchStatisticsAction, type LearningStatistics } from '../store/slices/learnStats.ts';
-import { useWordsSelector, useWordsStore, WordsReduxScope } from '../store/WordsReduxScope.tsx';
-import type { WordsStore } from '../store/wordsStore.ts';
+import { WordsReduxScope } from '../store/WordsReduxScope.tsx';
+import { useWordsConnection } from '../store/useWordsConnection.ts';
+import { LearnStatsViewModel } from '../settings/routeViewModels.ts';
 import { BackArrowButton, WordsTitleBar } from '../views/WordsTitleBar.tsx';
 import { clampLines } from '../views/dialogs.tsx';
 import { levelBadgeForWordCount } from './levelTable.ts';
@@ -105,15 +106,22 @@ export function StatisticsView({ statistics }: { statistics: LearningStatistics 
   );
 }
 
-/** Starts with the learning record's reload and the statistics load, then hands the page its record. */
+/**
+ * "/jx/statistics" under the store: the statistics of the session just ended are fetched when the
+ * page opens, and leaving it loads the learner home again, so the home shows the new totals.
+ */
 export function StatisticsPageConnector() {
-  const store: WordsStore = useWordsStore();
-  const statistics = useWordsSelector((state) => state.learnStats?.statistics);
-  useEffect(() => {
-    store.dispatch(initLearnRecord);
-    store.dispatch(new FetchStatisticsAction());
-  }, [store]);
-  return <StatisticsView statistics={statistics} />;
+  const context = useNavigator();
+  const model = useWordsConnection((store) => new LearnStatsViewModel(context, store.state.learnStats?.statistics, store.state.learnStats, store), {
+    onInit: (store) => store.dispatch(new FetchStatisticsAction()),
+    onDispose: (store) => store.dispatch(initLearnRecord),
+  });
+  return <LearningStatisticsPage model={model} />;
+}
+
+/** The statistics page as its container hands it its model. */
+export function LearningStatisticsPage({ model }: { model: LearnStatsViewModel }) {
+  return <StatisticsView statistics={model.statistics} />;
 }
 
 export function StatisticsPage() {

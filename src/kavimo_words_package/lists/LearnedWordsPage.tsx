@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { pageRoute, useNavigator, type NavigatorState } from '../../platform/navigator/index.ts';
 import { Completer } from '../../platform/navigator/completer.ts';
 import { showToast } from '../../platform/overlay/toast.ts';
@@ -14,7 +14,8 @@ import { logWordsInfo, trackWordsEvent } from '../moduleServices.ts';
 import { WordLevelPage } from '../result/WordLevelPage.tsx';
 import { LoadLearnedWordsAction, MasterLearnedWordAction } from '../store/middleware/chainActions.ts';
 import type { LearnRecordTopic, LearnedWord, LearnedWords } from '../store/models/topicModels.ts';
-import { useWordsStore } from '../store/WordsReduxScope.tsx';
+import { useWordsConnection } from '../store/useWordsConnection.ts';
+import { LearnedWordsViewModel } from '../settings/routeViewModels.ts';
 import { RevertLearnedWordMarkAction } from '../store/slices/wordChoiceSlices.ts';
 import type { WordsStore } from '../store/wordsStore.ts';
 import { wordsAppGlobals } from '../store/wordsAppGlobals.ts';
@@ -108,17 +109,26 @@ export class LearnedWordsModel {
   }
 }
 
-/** The learned-words page ("/jx/learned/words"): fetched when it attaches. */
-export function LearnedWordsPage() {
-  const store = useWordsStore();
-  const navigator = useNavigator();
-  useSyncExternalStore(store.subscribe, store.getState);
-  const [model] = useState(() => new LearnedWordsModel(store, navigator));
-  useEffect(() => {
-    store.dispatch(new FetchLearnedWordsAction());
-    return () => logWordsInfo('onDispose ===> LearnedWordsContainer');
-  }, [store]);
-  return <LearnedWordsView model={model} />;
+/** "/jx/learned/words" under the store: the learned words are fetched each time the page opens. */
+export function LearnedWordsContainer() {
+  const context = useNavigator();
+  const model = useWordsConnection(
+    (store) => {
+      const state = store.state.learnedWords;
+      return new LearnedWordsViewModel(state?.records, store, context, state);
+    },
+    {
+      onInit: (store) => store.dispatch(new FetchLearnedWordsAction()),
+      onDispose: () => logWordsInfo('onDispose ===> LearnedWordsContainer'),
+    },
+  );
+  return <LearnedWordsPage model={model} />;
+}
+
+/** The learned-words page, given its container's model; its own state keeps the open topics and the tip. */
+export function LearnedWordsPage({ model }: { model: LearnedWordsViewModel }) {
+  const [page] = useState(() => new LearnedWordsModel(model.store, model.context));
+  return <LearnedWordsView model={page} />;
 }
 
 export function LearnedWordsView({ model }: { model: LearnedWordsModel }) {

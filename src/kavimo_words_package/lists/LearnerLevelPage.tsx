@@ -1,9 +1,8 @@
-import { useSyncExternalStore } from 'react';
 import { useNavigator } from '../../platform/navigator/index.ts';
 import { safeAreaInsets } from '../../platform/screen.ts';
 import { wordsAssetImage } from '../../widgets/assetImages.tsx';
 import { wordsMessage } from '../catalogue/index.ts';
-import { useWordsStore } from '../store/WordsReduxScope.tsx';
+import { useWordsConnection } from '../store/useWordsConnection.ts';
 import { levelBadgeForWordCount } from '../learn/levelTable.ts';
 
 const levelDescriptions: readonly (() => string)[] = [
@@ -22,9 +21,8 @@ export function levelDescription(level: number): string {
 
 /** The level page ("/jx/level"), given the learner's learned-words total. */
 export function LearnerLevelPageContainer() {
-  const store = useWordsStore();
-  const total = useSyncExternalStore(store.subscribe, () => store.getState().learnerHome?.homeData?.learned_total_words ?? 0);
-  return <LearnerLevelPage total={total} />;
+  const total = useWordsConnection((store) => store.state.learnerHome?.homeData?.learned_total_words);
+  return <LearnerLevelPage total={total ?? 0} />;
 }
 
 /** The six vocabulary levels and how many words each needs; the header names the learner's own. */

@@ -7,7 +7,7 @@ import { createElement } from 'react';
 import { wordsConfigCache } from '../cache/cacheRecords.ts';
 import { hideWordsLoading, showWordsLoading } from '../home/wordsGlobals.tsx';
 import { logWordsInfo, trackWordsEvent } from '../moduleServices.ts';
-import { StudyPlanPage } from '../settings/StudyPlanPage.tsx';
+import { StudyPlanContainer } from '../settings/routeContainers.tsx';
 import { PrepareWordChooseAction, RefreshClockInfoAction, SetupLearnTopicAction, UploadLearnedTimeAction } from '../store/checkInPageNames.ts';
 import { dispatchStartLearning } from '../store/middleware/startLearning.ts';
 import { SetLearnEntryAction } from '../store/slices/smallSlices.ts';
@@ -134,5 +134,5 @@ export function openReminder(model: PunchPageActions): void {
   trackPunchPageAction(model, 'Click Reminder', null);
   wordsAppGlobals().remindRedDotVisible = false;
   setPrefBool(remindRedDotKey, false);
-  void model.context.push(pageRoute(() => createElement(StudyPlanPage), { name: '/jx/studyPlan' }));
+  void model.context.push(pageRoute(() => createElement(StudyPlanContainer), { name: '/jx/studyPlan' }));
 }

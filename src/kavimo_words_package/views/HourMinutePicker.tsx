@@ -34,6 +34,7 @@ export function HourMinutePicker({ initialTime, onTimeChanged }: { initialTime: 
       // A new start time is a new controller, so the wheels start again from it.
       key={picker.pickedDate.getTime()}
       controller={picker.controller}
+      selectionStyle="qutsideBorder"
       rowCount={(column) => lists[column]?.length ?? 0}
       rowBuilder={(column, row) => <span style={{ display: 'block', textAlign: 'center', fontSize: 20, color: '#3E4756' }}>{lists[column]?.[row]}</span>}
       onChanged={(column, row) => {

@@ -15,6 +15,8 @@ export interface MultiColumnWheelPickerProps {
   rowHeight?: number;
   diameterRatio?: number;
   squeeze?: number;
+  /** How the selected row is marked: `qutsideBorder` draws a thin rounded band around it; none draws nothing. */
+  selectionStyle?: 'qutsideBorder' | 'none';
 }
 
 const bandColor = '#E4E7EC';
@@ -95,7 +97,7 @@ function Wheel({ column, count, controller, rowBuilder, onChanged, rowHeight, di
 }
 
 /** The wheels of the controller's columns, each an equal share of the width, under the band. */
-export function MultiColumnWheelPicker({ rowCount, rowBuilder, onChanged, controller, rowHeight = 52, diameterRatio = 1.5, squeeze = 0.8 }: MultiColumnWheelPickerProps) {
+export function MultiColumnWheelPicker({ rowCount, rowBuilder, onChanged, controller, rowHeight = 52, diameterRatio = 1.5, squeeze = 0.8, selectionStyle = 'qutsideBorder' }: MultiColumnWheelPickerProps) {
   const [own] = useState(() => controller ?? new PickerController());
   const columns = controller ?? own;
   return (
@@ -106,10 +108,13 @@ export function MultiColumnWheelPicker({ rowCount, rowBuilder, onChanged, contro
         ))}
       </div>
       {/* The band lets touches through, so the wheel under it still turns. */}
-      <div
+      {selectionStyle === 'qutsideBorder' ? <div
         data-selection-band=""
         style={{ position: 'absolute', left: 0, right: 0, top: '50%', height: rowHeight, marginTop: -rowHeight / 2, boxSizing: 'border-box', border: `0.5px solid ${bandColor}`, borderRadius: 5, pointerEvents: 'none' }}
-      />
+      /> : null}
     </div>
   );
 }
+
+/** The wheel picker under the name the reminder and onboarding pages use. */
+export const MultiWheelPicker = MultiColumnWheelPicker;

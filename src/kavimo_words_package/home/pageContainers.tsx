@@ -1,0 +1,119 @@
+/**
+ * The thin containers of the words pages and sheets that other pages open, and the small views of
+ * the words home and the new-learner guide: the arrow button and the home-page popup.
+ */
+import { PopScope, showModalBottomSheet, useNavigator, type NavigatorState } from '../../platform/navigator/index.ts';
+import { wordsAssetImage } from '../../widgets/assetImages.tsx';
+import { scaleByScreenWidth } from '../homeServices.ts';
+import { LearnTargetPage } from '../onboarding/LearnTargetPage.tsx';
+import { NewLearnerLanguageModel, NewLearnerLanguagePage, WelcomeTopicModel, WelcomeTopicSheet } from '../onboarding/NewLearnerPages.tsx';
+import { useWordsConnection } from '../store/useWordsConnection.ts';
+import type { WordsStore } from '../store/wordsStore.ts';
+import { colorFromHex, cssColour } from './homeBanners.ts';
+
+/** The daily learning-target page's model. */
+export class LearningTargetModel {
+  constructor(
+    /** True inside the new-user guide. */
+    readonly flag: boolean,
+    readonly source: string,
+    readonly store: WordsStore,
+    readonly context: NavigatorState,
+  ) {}
+}
+
+/** The daily learning-target page under the name its container opens it by. */
+export const LearningTargetPage = LearnTargetPage;
+
+/** "/mine/learnTarget": the route creates it outside the guide, with the source "Learning Settings Page". */
+export function LearningTargetContainer({ flag, source }: { flag: boolean; source: string }) {
+  const context = useNavigator();
+  const model = useWordsConnection((store) => new LearningTargetModel(flag, source, store, context));
+  return <LearningTargetPage inGuide={model.flag} source={model.source} />;
+}
+
+export function WelcomeTopicSheetContainer() {
+  const context = useNavigator();
+  const model = useWordsConnection((store) => new WelcomeTopicModel(store, context, store.state.userInfo?.userid));
+  return (
+    <PopScope canPop={false}>
+      <WelcomeTopicSheet model={model} />
+    </PopScope>
+  );
+}
+
+/** The welcome-topic sheet; the system back does not close it. */
+export function showWelcomeTopicSheet(navigator: NavigatorState): Promise<unknown> {
+  return showModalBottomSheet(navigator, () => <WelcomeTopicSheetContainer />);
+}
+
+/** "/jx/guide/selLanguagePage". */
+export function GuideLanguageContainer() {
+  const model = useWordsConnection((store) => new NewLearnerLanguageModel(store));
+  return <NewLearnerLanguagePage model={model} />;
+}
+
+/** The wide accent pill of the new-learner guide pages with the arrow in its middle. */
+export function ArrowNextButton({ onTap }: { onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label="Next"
+      onClick={onTap}
+      style={{ width: '100%', height: 60, borderRadius: 30, border: 'none', background: '#7A54FF', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
+      {wordsAssetImage('assets/images/arrow.png', { width: 24, height: 24 })}
+    </button>
+  );
+}
+
+/** One popup of the words home as the home data delivers it. */
+export interface HomePopupRecord {
+  readonly image: string;
+  readonly label?: string | undefined;
+  /** Hex texts, read with `colorFromHex`. */
+  readonly labelBackground?: string | undefined;
+  readonly labelColor?: string | undefined;
+}
+
+function hexColour(hex: string | undefined, fallback: string): string {
+  const colour = colorFromHex(hex);
+  return colour ? cssColour(colour) : fallback;
+}
+
+/**
+ * The words home's popup: the picture (a tap closes the popup, then runs the action) with its
+ * label, and under it the close icon, which closes the popup with true. The system back does not
+ * close it.
+ */
+export function HomePagePopup({ record, onAction }: { record: HomePopupRecord; onAction: () => void }) {
+  const navigator = useNavigator();
+  const width = scaleByScreenWidth(295);
+  const height = scaleByScreenWidth(440);
+  const label = record.label ?? '';
+  return (
+    <PopScope canPop={false}>
+      <div role="dialog" aria-label="Home popup" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 20, background: 'transparent' }}>
+        <button
+          type="button"
+          aria-label="Open"
+          onClick={() => {
+            navigator.pop();
+            onAction();
+          }}
+          style={{ position: 'relative', width, height, padding: 0, border: 'none', borderRadius: 16, overflow: 'hidden', background: 'transparent', cursor: 'pointer' }}>
+          <img src={record.image} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+          {label !== '' ? (
+            <span
+              data-popup-label=""
+              style={{ position: 'absolute', left: '50%', bottom: 24, transform: 'translateX(-50%)', padding: '8px 24px', borderRadius: 20, whiteSpace: 'nowrap', fontSize: 16, fontWeight: 600, background: hexColour(record.labelBackground, '#7A54FF'), color: hexColour(record.labelColor, '#FFFFFF') }}>
+              {label}
+            </span>
+          ) : null}
+        </button>
+        <button type="button" aria-label="Close" onClick={() => navigator.pop(true)} style={{ border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
+          {wordsAssetImage('assets/images/icon_update_cancel.png', { width: 32, height: 32 })}
+        </button>
+      </div>
+    </PopScope>
+  );
+}

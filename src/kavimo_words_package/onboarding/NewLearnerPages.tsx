@@ -1,0 +1,31 @@
+/** The welcome-topic sheet and the new learner's language page, as their containers hand them their models. */
+import { PlaceholderPage } from '../../widgets/PlaceholderPage.tsx';
+import type { NavigatorState } from '../../platform/navigator/index.ts';
+import type { WordsStore } from '../store/wordsStore.ts';
+
+/** The welcome-topic sheet's model. */
+export class WelcomeTopicModel {
+  constructor(
+    readonly store: WordsStore,
+    readonly context: NavigatorState,
+    /** None without a signed-in learner. */
+    readonly userId: number | undefined,
+  ) {}
+}
+
+/** The new learner's language page's model. */
+export class NewLearnerLanguageModel {
+  constructor(readonly store: WordsStore) {}
+}
+
+export function WelcomeTopicSheet({ model }: { model: WelcomeTopicModel }) {
+  return (
+    <div role="dialog" aria-label="Welcome topics" style={{ borderRadius: '16px 16px 0 0', background: '#FFFFFF', minHeight: 240 }}>
+      <PlaceholderPage name="WelcomeTopicSheet" details={{ userId: model.userId }} />
+    </div>
+  );
+}
+
+export function NewLearnerLanguagePage({ model }: { model: NewLearnerLanguageModel }) {
+  return <PlaceholderPage name="NewLearnerLanguagePage" details={{ languages: model.store.state.learnerHome?.languages.length ?? 0 }} />;
+}

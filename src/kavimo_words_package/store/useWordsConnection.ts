@@ -1,0 +1,27 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useWordsStore } from './WordsReduxScope.tsx';
+import type { WordsStore } from './wordsStore.ts';
+
+export interface WordsConnectionHooks {
+  /** Once, when the connection is attached. */
+  readonly onInit?: ((store: WordsStore) => void) | undefined;
+  /** Once, when it is removed. */
+  readonly onDispose?: ((store: WordsStore) => void) | undefined;
+}
+
+/**
+ * A store connection that is not distinct: every published state makes a new view model, and the
+ * page rebuilds with it. The hooks run once per mount; they read the latest hooks given, so a
+ * caller may pass them inline.
+ */
+export function useWordsConnection<M>(convert: (store: WordsStore) => M, hooks: WordsConnectionHooks = {}): M {
+  const store = useWordsStore();
+  useSyncExternalStore(store.subscribe, store.getState);
+  const latest = useRef(hooks);
+  latest.current = hooks;
+  useEffect(() => {
+    latest.current.onInit?.(store);
+    return () => latest.current.onDispose?.(store);
+  }, [store]);
+  return convert(store);
+}
