@@ -55,6 +55,7 @@ test('the bar shows the scene over the AI notice, the avatar opens the drawer, t
   await bar.getByRole('button', { name: 'Switch scene' }).click();
   await expect(page.locator('[data-part="topic-sheet"]')).toBeVisible();
   await expect.poll(() => trackedProperties(page, 'YQAIConversationPageAction')).toContainEqual(expect.objectContaining({ action_type: 'Click top switch scene' }));
+  await page.locator('[data-part="topic-sheet"]').getByRole('tab', { name: 'Travel' }).click();
   await page.locator('[data-part="topic-sheet"]').getByRole('button', { name: 'Checking in' }).click();
   await expect(page.locator('[data-part="topic-sheet"]')).toHaveCount(0);
   await expect(bar.locator('[data-part="scene-title"]')).toHaveText('Checking in');

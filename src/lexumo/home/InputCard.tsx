@@ -1,5 +1,6 @@
 import { useLayoutEffect, type ChangeEvent, type RefObject } from 'react';
 import { useListenable, type ValueNotifier } from '../../platform/notifier.ts';
+import { limitGraphemes } from '../../platform/graphemes.ts';
 import { screenSize } from '../../platform/screen.ts';
 import { grammarAssetImage } from '../../widgets/assetImages.tsx';
 import { grammarMessage } from '../catalogue/index.ts';
@@ -19,20 +20,9 @@ export function readPasteSuggestion(suggestion: PasteSuggestion): Promise<void> 
   return pickClipboardText({ clipboardText: suggestion });
 }
 
-const graphemes = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : undefined;
-
 /** The text cut to `limit` user-perceived characters (an emoji or a letter with its accents counts once). */
 export function limitCharacters(text: string, limit = inputCharacterLimit): string {
-  if (text.length <= limit) return text;
-  if (!graphemes) return Array.from(text).slice(0, limit).join('');
-  let count = 0;
-  let end = 0;
-  for (const { segment, index } of graphemes.segment(text)) {
-    if (count === limit) break;
-    count += 1;
-    end = index + segment.length;
-  }
-  return text.slice(0, end);
+  return limitGraphemes(text, limit);
 }
 
 /** At least 10 lines on a screen taller than 667, else 5. */

@@ -45,6 +45,21 @@ export class SceneCategoryStore extends BaseViewModel {
     return saved;
   }
 
+  /** The conversation's scene, as the topic pages name it. */
+  get currentScene(): Scene | undefined {
+    return this.selectedScene;
+  }
+
+  /** `selectScene` under the topic pages' name. */
+  setCurrentScene(scene: Scene, options: { notifyServer?: boolean; category?: { id?: number | undefined; name?: string | undefined } } = {}): Promise<boolean> {
+    return this.selectScene(scene, options);
+  }
+
+  /** `removeCustomTopic` under the topic pages' name. */
+  requestCustomTopicDeletion(topicId: number | undefined): Promise<boolean> {
+    return this.removeCustomTopic(topicId);
+  }
+
   /** The first category of the learner's own topics; none when there is none. */
   get customTopicCategory(): SceneCategory | undefined {
     return this.categories.find((category) => category.topicType === 1);

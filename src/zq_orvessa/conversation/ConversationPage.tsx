@@ -19,7 +19,7 @@ import { trackTutorEvent } from '../tracking.ts';
 import { AnswerAssistancePanel } from './AnswerAssistancePanel.tsx';
 import { buildConversationTopBar } from './ConversationTopBar.tsx';
 import { MessageMenuLayer } from './BubbleActionMenu.tsx';
-import { changeTopic, closeReportPreview, onInputFocusForConversationStart, openTopicSheet, openTranslationPopup } from './pageOperations.ts';
+import { changeTopic, closeReportPreview, onInputFocusForConversationStart, openTopicListSheet, openTranslationPopup } from './pageOperations.ts';
 
 export { closeReportPreview, trackScheduleAction } from './pageOperations.ts';
 import { StarRainOverlay } from './StarRainOverlay.tsx';
@@ -56,6 +56,9 @@ export function isPlugInMode(): boolean {
 export function conversationBottomExtra(): number {
   return isPlugInMode() && !(tutorSession().serverConfig?.switches.aiCall ?? false) ? 28 : 0;
 }
+
+/** The page's extra bottom inset, under the name the page's panels know it by. */
+export const pageBottomInset = conversationBottomExtra;
 
 export function isMessageReportEnabled(): boolean {
   return (tutorSession().serverConfig?.switches.aiMessageFeedback ?? false) && !isPlugInMode();
@@ -205,7 +208,7 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
   const embed = tutorSession().embedMode;
   const chips: [string, () => void][] = [
     ...(embed === 2 ? [] : [[`💬 ${tutorMessage('Change', 'letsTalkElse')}`, () => void changeTopic(controller)] as [string, () => void]]),
-    [`📍${tutorMessage('Topic', 'chooseTopic')}`, () => openTopicSheet(controller, 'Click Bottom Change Topic')],
+    [`📍${tutorMessage('Topic', 'chooseTopic')}`, () => openTopicListSheet(controller, navigator, 'Click Bottom Change Topic')],
     [`✍️ ${tutorMessage('Translate', 'translationAction')}`, () => openTranslationPopup(controller)],
     [`📒 ${tutorMessage('Vocabulary', 'vocabularyNotebook')}`, () => void openWordBook()],
   ];

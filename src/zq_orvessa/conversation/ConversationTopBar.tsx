@@ -18,7 +18,6 @@ import { sceneCategoryStore } from '../chat/sceneCategoryStore.ts';
 import { tutorAssetImage } from '../components/tutorAssets.tsx';
 import { logTutorError } from '../moduleServices.ts';
 import { pushTutorRoute } from '../routes.ts';
-import { showTopicSheet } from '../topics/TopicSheet.tsx';
 import { conversationPageActionEvent, trackTutorEvent } from '../tracking.ts';
 import { isAiCallSwitchOn, tutorSession } from '../tutorSession.ts';
 import { tutorSettings } from '../tutorSettings.ts';
@@ -26,7 +25,7 @@ import { resolveTutorTheme, tutorPrimaryColor } from '../tutorTheme.ts';
 import { tutorUserManager } from '../tutorUserManager.ts';
 import { onLearnLanguageButtonTap } from './learnLanguageSwitchFlow.ts';
 import { trackConversationPageAction } from './messageActions.ts';
-import { openTopicSheet } from './pageOperations.ts';
+import { openTopicListSheet } from './pageOperations.ts';
 
 export const topBarHeight = 44;
 
@@ -125,8 +124,7 @@ export function buildTopBarTitle(page: TopBarPage) {
 function TopBarTitle({ page }: { page: TopBarPage }) {
   const store = useListenable(sceneCategoryStore());
   if (tutorSession().embedMode === 2) return <ProgressTitle controller={page.controller} />;
-  const openScenes = () =>
-    openTopicSheet(page.controller, 'Click top switch scene', (onScene) => void showTopicSheet(page.navigator, 'Click top switch scene', onScene));
+  const openScenes = () => openTopicListSheet(page.controller, page.navigator, 'Click top switch scene');
   return (
     <button type="button" aria-label="Switch scene" onClick={openScenes} style={{ ...iconButton, padding: 0, flexDirection: 'column', alignItems: 'center', minWidth: 0, maxWidth: '100%' }}>
       <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, maxWidth: '100%', minWidth: 0 }}>

@@ -11,6 +11,8 @@ import { PreviewReportRequest } from '../tutorApi.ts';
 import { classScheduleId, tutorSession } from '../tutorSession.ts';
 import { trackTutorEvent } from '../tracking.ts';
 import { trackConversationPageAction } from './messageActions.ts';
+import type { NavigatorState } from '../../platform/navigator/index.ts';
+import { showTopicListSheet } from '../topics/TopicListSheet.tsx';
 
 export function trackTranslationPopupAction(actionType: string, pageName: string, { duration, wordCount }: { duration?: number; wordCount?: number } = {}): void {
   const parameters: Record<string, unknown> = { action_type: actionType, page_name: pageName };
@@ -72,6 +74,14 @@ export function openTopicSheet(controller: ChatController, actionText: string, o
   open?.((scene) => void sendSceneChangeMessage(controller, scene));
   trackConversationPageAction(actionText);
   controller.clearPageActiveMessage();
+}
+
+/**
+ * The page's topic controls ("Click Bottom Change Topic" below, "Click top switch scene" on top):
+ * the topic list sheet, whose chosen scene goes into the chat.
+ */
+export function openTopicListSheet(controller: ChatController, navigator: NavigatorState, source: string): void {
+  openTopicSheet(controller, source, (onScene) => void showTopicListSheet(navigator, sceneCategoryStore(), source, onScene));
 }
 
 /** Sets the conversation's start to now; the conversation-end event measures from it. */

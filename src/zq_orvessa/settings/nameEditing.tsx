@@ -181,3 +181,9 @@ export async function openNameEditor(page: NameEditingPage, navigator: Navigator
     { barrierLabel: 'Close' },
   );
 }
+
+/** The "My Name" row's Edit action, under the name the settings page gives it. */
+export const editMyName = openNameEditor;
+
+/** The name sheet's confirm button, under the name the settings page gives it. */
+export const confirmMyName = confirmNameEdit;

@@ -58,7 +58,7 @@ export async function onDialogueCardTap(page: TopicPage, scene: Scene, category:
 }
 
 /** The fields' texts without their outer blanks; a refusal leaves the page as typed (the reply's toast says why). */
-export async function createCustomTopicAndStart(page: TopicPage, title: string, description: string): Promise<Scene | undefined> {
+export async function createCustomTopicAndStart(page: Pick<TopicPage, 'store' | 'source' | 'close'>, title: string, description: string): Promise<Scene | undefined> {
   void showTutorLoading();
   const scene = await page.store.createCustomTopic(title.trim(), description.trim());
   hideTutorLoading();
@@ -95,4 +95,16 @@ export async function openAiTopicGenerator(page: TopicPage): Promise<void> {
   if (!scene) return;
   page.onSceneChanged(scene);
   if (page.isMounted()) page.close();
+}
+
+/** A scene card of the topic list sheet: the card's scene with its category. */
+export const chooseSceneFromSheet = onDialogueCardTap;
+
+/** The custom category's creation card: the AI topic generator, then the created scene. */
+export const createTopicFromSheet = openAiTopicGenerator;
+
+/** The sheet's exit button: closes it without a result. */
+export function exitTopicSheet(page: TopicPage): void {
+  trackTopicGeneratorPopupClick('Exit', page.source);
+  page.close();
 }
