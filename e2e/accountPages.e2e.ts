@@ -53,17 +53,22 @@ test.describe('account deletion', () => {
     expect(googleCalls.map((call) => call.method)).toContain('signOut');
   });
 
-  test('a failed request says so and still signs out locally', async ({ page, standin }) => {
-    await signedIn(page, standin);
-    standin.recorder.script({ path: logoutPath, status: 500, body: 'down' });
-    await push(page, '/Velmora/deleteAccount');
-    await page.getByRole('checkbox', { name: 'I have read and agreed to the above notice.' }).click();
-    await page.getByRole('button', { name: '申请注销' }).click();
-    await expect(page.getByText('Network error, please refresh and try again')).toBeVisible();
-    await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
-    expect(await pref(page, userKey)).toBeNull();
-    expect((await page.evaluate(() => window.__native.calls)).filter((call) => call.channel === 'google' && call.method === 'signOut')).toEqual([]);
-  });
+  for (const [name, reply, told] of [
+    ['a failed request', { status: 500, body: 'down' }, 'Network error, please refresh and try again'],
+    ['a refusal with a message', { body: { status: 3, msg: 'Deletion is not possible right now', data: null } }, 'Deletion is not possible right now'],
+  ] as const) {
+    test(`${name} says so and leaves the learner signed in on the page`, async ({ page, standin }) => {
+      await signedIn(page, standin);
+      standin.recorder.script({ path: logoutPath, ...reply });
+      await push(page, '/Velmora/deleteAccount');
+      await page.getByRole('checkbox', { name: 'I have read and agreed to the above notice.' }).click();
+      await page.getByRole('button', { name: '申请注销' }).click();
+      await expect(page.getByText(told)).toBeVisible();
+      expect(await routes(page)).toEqual(['/home', '/Velmora/deleteAccount']);
+      expect(await pref(page, userKey)).not.toBeNull();
+      expect((await page.evaluate(() => window.__native.calls)).filter((call) => call.channel === 'google' && call.method === 'signOut')).toEqual([]);
+    });
+  }
 });
 
 test.describe('about and feedback', () => {

@@ -17,6 +17,8 @@ describe('the tutor persona pictures', () => {
       expect([url, reply.status]).toEqual([url, 200]);
       const type = reply.headers.get('content-type') ?? '';
       if (url.endsWith('.mp3')) expect(type).toBe('audio/mpeg');
+      else if (url.endsWith('.wav')) expect([url, type]).toEqual([url, 'audio/wav']);
+      else if (url.endsWith('.pag')) expect([url, type]).toEqual([url, 'application/octet-stream']);
       else expect([url, type, (await reply.text()).startsWith('<svg')]).toEqual([url, 'image/svg+xml', true]);
     }
   });

@@ -30,6 +30,17 @@ interface TutorFixtures {
   levelByLearnLang: Record<string, unknown[]>;
   /** Custom-topic titles the service refuses, with the status it answers. */
   customTopicRefusals: Record<string, number>;
+  /** Guide scripts ("ai_call_guide") by name: all eight lines, or one missing. */
+  guideScripts: Record<string, Record<string, unknown>>;
+  /** Vocabulary level lists by name. */
+  levelSets: Record<string, unknown[]>;
+  /**
+   * Learners who have not been through a guide: "is_set" false until their first save, and a
+   * configuration with the named guide script and level list (the fixture's own when unnamed).
+   */
+  guideUsers: Record<string, { guide?: string; levels?: string }>;
+  /** What a guide learner's configuration adds: the tutor logo and the persona animation. */
+  guideConfig: Record<string, unknown>;
 }
 
 const fixtures = () => loadFixture<TutorFixtures>('tutor');
@@ -59,7 +70,23 @@ function storedSettings(user: string, language: number): Record<string, unknown>
 /** The settings of the request's language, else of the user's current one. */
 function readSettings(params: Params): Record<string, unknown> {
   const user = userKey(params);
-  return storedSettings(user, numberParam(params.learn_lang) ?? currentLanguage(user));
+  const language = numberParam(params.learn_lang) ?? currentLanguage(user);
+  const settings = storedSettings(user, language);
+  // A guide learner is set up only once a save of theirs arrived.
+  if (fixtures().guideUsers[user] && !savedSettings.has(`${user}:${String(language)}`)) return { ...settings, is_set: false };
+  return settings;
+}
+
+/** The configuration a learner is served: a guide learner's with its script and levels. */
+function configFor(params: Params, data: TutorFixtures): Record<string, unknown> {
+  const guide = data.guideUsers[userKey(params)];
+  const base = { ...data.config };
+  if (guide) {
+    Object.assign(base, data.guideConfig);
+    if (guide.guide) base.ai_call_guide = data.guideScripts[guide.guide];
+    if (guide.levels) base.level = data.levelSets[guide.levels];
+  }
+  return { ...base, level: data.levelByLearnLang[textParam(params.learn_lang)] ?? base.level };
 }
 
 /** A save with nothing but "learn_lang" switches the learner's language; others change that language's settings. */
@@ -197,8 +224,7 @@ function rootReply(endpoint: string, method: string, params: Params, state: Tuto
     case 'config':
       // The translation key is the one whose private half the stand-in holds.
       return done({
-        ...data.config,
-        level: data.levelByLearnLang[textParam(params.learn_lang)] ?? data.config.level,
+        ...configFor(params, data),
         translate: { ...(data.config.translate as object), pub: state.translator.publicKeyHex },
       });
     case 'user_info':

@@ -6,6 +6,7 @@
  */
 import { getOnly, type ApiFamily } from '../endpoints.ts';
 import { silentMp3 } from './courseMedia.ts';
+import { toneWav } from './speechAudio.ts';
 
 /** Skin, hair and shirt colours by persona number; a number not listed draws the first. */
 const personaColours: Readonly<Record<string, readonly [string, string, string, string]>> = {
@@ -72,6 +73,10 @@ export const tutorMediaFamily: ApiFamily = {
     getOnly('/standin/tutor/:file', (c) => {
       const file = c.req.param('file') ?? '';
       if (/^persona\d+\.mp3$/.test(file)) return c.body(silentMp3(3), 200, { 'content-type': 'audio/mpeg' });
+      // The guide script's spoken prompts: a short tone each.
+      if (/^guide_[a-z]+\.wav$/.test(file)) return c.body(toneWav(file).slice().buffer, 200, { 'content-type': 'audio/wav' });
+      // The guide persona's animation: the native player draws it; here it is a few marker bytes.
+      if (/^role_[a-z]+\.pag$/.test(file)) return c.body(new TextEncoder().encode('PAG stand-in animation').slice().buffer, 200, { 'content-type': 'application/octet-stream' });
       const picture = tutorPicture(file);
       if (picture === undefined) return c.text('a tutor picture is "personaN[_still|_open|_close|_bg|_bg_small].png", "flag_us.png", "flag_gb.png" or "flag_<language id>.png"', 400);
       return c.body(picture, 200, { 'content-type': 'image/svg+xml', 'cache-control': 'no-cache' });

@@ -1,6 +1,8 @@
 import type { ModuleTracker, TrackEvent } from '../services/analytics/analytics.ts';
 import type { AppLogger } from '../services/logging/logger.ts';
 import { PreferencesHolder } from '../services/preferences/preferencesHolder.ts';
+import type { ValueHolder } from '../services/holders/heldValue.ts';
+import { registerTestReset } from '../platform/testReset.ts';
 import { courseModuleConfig } from './config.ts';
 import { courseUserManager } from './courseUserManager.ts';
 import type { CourseCollectedWord } from './models/collectedWord.ts';
@@ -24,6 +26,15 @@ export const courseServices: CourseModuleServices = {};
 
 /** The course module's own hold on the device preferences, opened when the host sets it up. */
 export const coursePreferences = new PreferencesHolder();
+
+/**
+ * The preferences' first-entry flag of the course details page as read once; a sign-out empties
+ * it, so the next user's flag is read again.
+ */
+export const courseFirstEntryFlag: ValueHolder<boolean> = { value: undefined };
+registerTestReset('courseFirstEntryFlag', () => {
+  courseFirstEntryFlag.value = undefined;
+});
 
 export function logCourseInfo(text: string, tag?: string): void {
   courseServices.logger?.info(text, tag);

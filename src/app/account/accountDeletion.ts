@@ -8,6 +8,8 @@ import { showToast } from '../../platform/overlay/toast.ts';
 import { logInfo } from '../../services/logging/logger.ts';
 import { hideAccountLoading, showAccountLoading } from '../../widgets/loading/loadingDialog.tsx';
 import { globalCoursePlayer } from '../../brisnel_package/globalCoursePlayer.ts';
+import { courseFirstEntryFlag } from '../../brisnel_package/moduleServices.ts';
+import { clearHeldValue } from '../../services/holders/heldValue.ts';
 import { hostMessage } from '../catalogue/index.ts';
 import { globalNavigatorKey } from '../root/globalNavigatorKey.ts';
 import { appManager } from '../startup/appManager.ts';
@@ -52,13 +54,20 @@ export async function requestAccountDeletion(source: LoginSource | undefined): P
   return true;
 }
 
-/** The course module forgets the deleted user: playback stopped, player bar down, database closed. */
+/**
+ * The course module forgets the deleted user: playback stopped, player bar down, the cached
+ * first-entry flag given up, database closed.
+ */
 export async function resetCourseStateAfterDeletion(): Promise<void> {
   const player = globalCoursePlayer();
   await player.stopGlobalCoursePlayerAudio().catch((error: unknown) => logInfo(`course player stop failed: ${String(error)}`));
   player.hidePlayerBar();
+  clearHeldValue(courseFirstEntryFlag);
   await closeCourseDatabase();
 }
+
+/** The same clean-up under the name the sign-out paths know it by. */
+export const resetCourseStateOnLogout = resetCourseStateAfterDeletion;
 
 /**
  * Closes the course database without bringing its code along: code that has run is at hand at
@@ -76,18 +85,23 @@ async function closeCourseDatabase(): Promise<void> {
 }
 
 /**
- * The apply button: without the tick only the toast; otherwise the request, then the local
- * sign-out and a restart at the launch route whatever the server answered.
+ * The apply button: without the tick only the toast; otherwise the request, and once the server
+ * confirmed it the local sign-out and a restart at the launch route. A refused or failed
+ * deletion is no deletion: the learner stays signed in on the page, told why by the request.
  */
 export async function confirmAccountDeletion(model: DeleteAccountModel): Promise<void> {
   if (!model.agreed) {
     showToast(hostMessage('Please select the button "I have read and agreed to the above notice"', 'pleaseSelectQora'));
     return;
   }
-  await requestAccountDeletion(currentLoginUser()?.loginSource);
+  if (!(await requestAccountDeletion(currentLoginUser()?.loginSource))) return;
   void clearLoginUser();
   const manager = appManager();
-  if (manager) manager.serviceConfig = undefined;
-  await resetCourseStateAfterDeletion();
+  if (manager) {
+    manager.serviceConfig = undefined;
+    // The native speech service was set up with the deleted user's token.
+    clearHeldValue(manager, 'translationService');
+  }
+  await resetCourseStateOnLogout();
   void globalNavigatorKey().currentState?.pushNamedAndRemoveUntil('/', () => false);
 }

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { listen, type RunningStandin } from '../../../server/listen.ts';
 import { readSettings } from '../../../server/settings.ts';
 import { issueToken } from '../../../server/request/tokens.ts';
@@ -14,7 +14,12 @@ import { courseUserManager } from '../../brisnel_package/courseUserManager.ts';
 import { resetRecorderServiceForTests } from '../../services/audio/recorderService.ts';
 import { resetTranslationSetupForTests } from '../home/tutorUserLoading.ts';
 import { createAppManager } from './appManager.ts';
-import { RecorderService, SpeechServiceAdapter, TokenizerAdapter, VoiceTestAdapter, speechScenario } from './moduleAdapters.ts';
+import { courseServices } from '../../brisnel_package/moduleServices.ts';
+import { courseTextToSpeech, playCourseSentence, type CourseSentenceItem, type CourseSentencePageState } from '../../brisnel_package/sentences/courseSentenceAudio.ts';
+import { PlaylistPlayer } from '../../services/audio/playlistPlayer.ts';
+import { setAudioEngineFactory } from '../../platform/audio/index.ts';
+import { createFakeAudioEngineFactory } from '../../platform/audio/fakeAudioEngine.ts';
+import { RecorderService, SpeechServiceAdapter, SpeechSynthesisAdapter, TokenizerAdapter, VoiceTestAdapter, speechScenario } from './moduleAdapters.ts';
 
 let standin: RunningStandin;
 let token: string;
@@ -74,6 +79,31 @@ describe('the speech service handed to the modules', () => {
     const speech = new SpeechServiceAdapter(speechScenario);
     nativeBridge.answer('zq_translation', 'tts', { code: 0, data: { target: 'x', audio: '/cache/nowhere.wav', src_lang: 'en-US', is_cache: true } });
     await expect(speech.requestTts('x', 'en-US', {})).resolves.toBeUndefined();
+  });
+});
+
+describe('course sentences read aloud', () => {
+  it('a sentence played twice is synthesised in American English once, then played from its kept audio', async () => {
+    const { factory, engines } = createFakeAudioEngineFactory();
+    setAudioEngineFactory(factory);
+    courseServices.speechSynthesis = new SpeechSynthesisAdapter(new SpeechServiceAdapter(speechScenario));
+    const notified: string[] = [];
+    const state: CourseSentencePageState = { current: undefined, player: new PlaylistPlayer(), notifyListeners: () => notified.push('n') };
+    const sentence: CourseSentenceItem = { text: 'Nice to meet you.' };
+    await playCourseSentence(state, sentence);
+    await playCourseSentence(state, sentence);
+    expect(calls('tts').map((call) => call.args)).toEqual([expect.objectContaining({ text: 'Nice to meet you.', targetLang: 'en-US', voiceName: null })]);
+    expect(sentence.audio).toMatch(/\.wav$/);
+    expect(state.current).toBe(sentence);
+    expect(notified).toHaveLength(1);
+    await vi.waitFor(() => expect(engines.flatMap((engine) => engine.calls).filter((call) => call === 'play')).toHaveLength(2));
+    setAudioEngineFactory();
+  });
+
+  it('an empty sentence asks for no speech and plays nothing', async () => {
+    courseServices.speechSynthesis = new SpeechSynthesisAdapter(new SpeechServiceAdapter(speechScenario));
+    await expect(courseTextToSpeech('')).resolves.toBeUndefined();
+    expect(calls('tts')).toEqual([]);
   });
 });
 

@@ -6,7 +6,6 @@
 import type { Subscription } from '../../platform/audio/index.ts';
 import type { Listener } from '../../platform/notifier.ts';
 import { ValueNotifier } from '../../platform/notifier.ts';
-import { registerTestReset } from '../../platform/testReset.ts';
 import type { PlaylistPlayer } from '../../services/audio/playlistPlayer.ts';
 import { wholeSecondsSince } from '../../widgets/lifecycle/pageDurations.ts';
 import { CoverColorGenerator } from '../cache/coverColor.ts';
@@ -17,7 +16,7 @@ import { globalCoursePlayer, stopGlobalCoursePlayerAudio, runUnawaitedPlayback }
 import { courseLessonToJson, type CourseLesson } from '../models/courseRecords.ts';
 import { readBool, readInt, type JsonMap } from '../models/jsonFields.ts';
 import { lessonContentFromJson, type LessonContent, type LessonDetail, type VocabularyItem } from '../models/lessonDetail.ts';
-import { coursePrefBool, coursePrefKey, coursePublicAccountId, levelShortName, logCourse, trackCourseEvent } from '../moduleServices.ts';
+import { courseFirstEntryFlag, coursePrefBool, coursePrefKey, coursePublicAccountId, levelShortName, logCourse, trackCourseEvent } from '../moduleServices.ts';
 import { autoPlayKey } from '../player/coursePlayer.ts';
 import { applyLessonDetail, releaseTabPlayers, translationShownKey, type DetailTab, type WQDetailTabType } from './lessonDetailTabs.ts';
 
@@ -97,15 +96,10 @@ export function headerOpacityFor(offset: number, expandedHeight = detailHeaderEx
   return 0;
 }
 
-let firstVisit: boolean | undefined;
-registerTestReset('courseDetailsFirstVisit', () => {
-  firstVisit = undefined;
-});
-
-/** True until the per-user "FirstEnterDetail" is stored; read once per run. */
+/** True until the per-user "FirstEnterDetail" is stored; read once per run (or per user). */
 export function isFirstCourseDetailsVisit(): boolean {
-  firstVisit ??= coursePrefBool(coursePrefKey(firstEnterDetailKey), true);
-  return firstVisit;
+  courseFirstEntryFlag.value ??= coursePrefBool(coursePrefKey(firstEnterDetailKey), true);
+  return courseFirstEntryFlag.value;
 }
 
 export class CourseDetailsModel extends CourseViewModel {

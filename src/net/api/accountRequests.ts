@@ -98,6 +98,9 @@ export function accountDeletionRequest(
   return hostRequest(hostPaths.logout, accountDeletionBody(config, loginSource), parse, config);
 }
 
+/** The deletion request under the name the account page's steps use. */
+export const DeleteAccountRequest = accountDeletionRequest;
+
 export function modifyUserRequest(nickname: string, config: HostConfig = hostConfig) {
   return hostRequest(hostPaths.modifyUser, modifyUserBody(config, nickname), parseModifyUserReply, config);
 }

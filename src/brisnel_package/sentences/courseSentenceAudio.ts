@@ -1,0 +1,49 @@
+/**
+ * A course sentence read aloud: synthesised in American English the first time it is played, the
+ * audio then kept on the sentence, so it is synthesised once however often it is played.
+ */
+import { setLoopMode, ZQLoopMode, type PlaylistPlayer } from '../../services/audio/playlistPlayer.ts';
+import { courseSpeechSynthesis, parseTtsAudioResult, requestEnglishTts, type TtsAudioResult } from '../favourites/courseSpeech.ts';
+import { logCourse, logCourseInfo } from '../moduleServices.ts';
+
+/** One sentence of a lesson; `audio` is filled by the first synthesis. */
+export interface CourseSentenceItem {
+  text: string;
+  audio?: string | undefined;
+}
+
+/** What the sentence page keeps: the sentence played last and its player. */
+export interface CourseSentencePageState {
+  current: CourseSentenceItem | undefined;
+  readonly player: PlaylistPlayer;
+  notifyListeners(): void;
+}
+
+/** The sentence's speech; none for an empty text or when no speech came. */
+export async function courseTextToSpeech(text: string): Promise<TtsAudioResult | undefined> {
+  if (text === '') return undefined;
+  const reply = await requestEnglishTts(courseSpeechSynthesis(), text);
+  logCourseInfo(`TTS result ==> ${reply ? JSON.stringify(reply) : 'null'}`);
+  return reply ? parseTtsAudioResult(reply) : undefined;
+}
+
+/** Plays a sentence from its start; without speech nothing plays and the next tap tries again. */
+export async function playCourseSentence(state: CourseSentencePageState, item: CourseSentenceItem): Promise<void> {
+  if (!item.audio) item.audio = (await courseTextToSpeech(item.text))?.audio || undefined;
+  if (item.audio) {
+    const failed = (error: unknown) => logCourse(`course sentence audio failed: ${error instanceof Error ? error.message : String(error)}`);
+    try {
+      await state.player.setPlaylist([{ url: item.audio }]);
+      setLoopMode(state.player, ZQLoopMode.off);
+      await state.player.setPlaybackSpeed(1);
+      // Playing completes when the sentence has been heard; the tap is answered before that.
+      void state.player.playTrackAt(0).catch(failed);
+    } catch (error) {
+      failed(error);
+    }
+  }
+  if (state.current !== item) {
+    state.current = item;
+    state.notifyListeners();
+  }
+}
