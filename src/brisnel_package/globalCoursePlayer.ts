@@ -212,6 +212,11 @@ export class GlobalCoursePlayer extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The learner's last visit of a lesson as the lesson page loaded it; listeners hear of a change only. */
+  setLastPlayPosition(record: DialogueViewStatus | undefined): void {
+    this.setDialogueViewStatus(record);
+  }
+
   /** After the service took a view of the lesson's dialogue: the held status of that lesson is viewed now. */
   renewDialogueViewStatus(lessonId: number, nowMs: number = Date.now()): void {
     const held = this.dialogueViewStatus;
@@ -343,6 +348,11 @@ export function pauseGlobalCoursePlayer(): Promise<void> {
 
 export function stopGlobalCoursePlayerAudio(): Promise<void> {
   return globalCoursePlayer().stopGlobalCoursePlayerAudio();
+}
+
+/** Moves the playing item to that whole second; nothing without an audio player. */
+export function seekCoursePosition(player: GlobalCoursePlayer, wholeSeconds: number): Promise<void> {
+  return player.seekCourseSeconds(wholeSeconds);
 }
 
 export function hideFloatingCoursePlayer(): void {

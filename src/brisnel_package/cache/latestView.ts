@@ -5,5 +5,8 @@ import { globalCoursePlayer } from '../globalCoursePlayer.ts';
 /** Fetches when the learner last viewed the lesson's dialogue practice; a failure stores none. */
 export async function loadDialogueViewStatus(model: { courseId: number; lessonId: number }): Promise<void> {
   const status = await sendApiRequest(new LatestViewRequest(model.lessonId, model.courseId)).catch(() => undefined);
-  globalCoursePlayer().setDialogueViewStatus(status);
+  globalCoursePlayer().setLastPlayPosition(status);
 }
+
+/** The lesson page's start: the learner's last visit of the lesson, handed to the global player. */
+export const fetchLastPlayPosition = loadDialogueViewStatus;

@@ -9,7 +9,7 @@ import { ValueNotifier } from '../../platform/notifier.ts';
 import type { PlaylistPlayer } from '../../services/audio/playlistPlayer.ts';
 import { wholeSecondsSince } from '../../widgets/lifecycle/pageDurations.ts';
 import { CoverColorGenerator } from '../cache/coverColor.ts';
-import { loadDialogueViewStatus } from '../cache/latestView.ts';
+import { fetchLastPlayPosition } from '../cache/latestView.ts';
 import { LessonDetailRequest, loadLessonDetailCacheFirst } from '../cache/lessonDetailCache.ts';
 import { CourseViewModel, WQPageStatus } from '../courseViewModel.ts';
 import { globalCoursePlayer, stopGlobalCoursePlayerAudio, runUnawaitedPlayback } from '../globalCoursePlayer.ts';
@@ -229,6 +229,8 @@ export function trackCourseDetailsClick(model: CourseDetailsModel, actionType: s
   });
 }
 
+export const trackLessonPageClick = trackCourseDetailsClick;
+
 /** "WQTabReadDuration" of the tab that was shown, and the new tab becomes the shown one. */
 export function trackLessonItemSwitch(model: CourseDetailsModel, shownIndex: number, newIndex: number, nowMs: number = Date.now()): void {
   const content = model.lessonDetail.content;
@@ -282,7 +284,7 @@ export async function loadCourseDetail(model: CourseDetailsModel, options: LoadC
   if (model.closed) return;
   if (options.showLoading) model.setCoursePageStatus(WQPageStatus.loading);
   const ids = { courseId: model.lessonDetail.courseId, lessonId: model.lessonDetail.lessonId };
-  void loadDialogueViewStatus(ids);
+  void fetchLastPlayPosition(ids);
   let cacheApplied = false;
   const request = new LessonDetailRequest(ids.courseId, ids.lessonId, (cached) => {
     if (model.closed || !sameLessonIds(model.lessonDetail, ids)) return;
@@ -346,3 +348,6 @@ export function openCourseDetails(source: string, nowMs: number = Date.now()): O
   const loaded = loadCourseDetail(model, { showLoading: true });
   return { model, indexSubscription, loaded };
 }
+
+/** The lesson play page's model under the name its views know it by. */
+export { CourseDetailsModel as LessonDetailModel };

@@ -13,7 +13,7 @@ import type { CourseCollectedWord } from '../models/collectedWord.ts';
 import type { CourseLesson } from '../models/courseRecords.ts';
 import { courseBusinessText } from '../businessTexts.ts';
 import { logCourse } from '../moduleServices.ts';
-import { courseSpeechSynthesis, parseTtsAudioResult, requestEnglishTts } from './courseSpeech.ts';
+import { collectedWordTts } from './courseSpeech.ts';
 import { cancelFavouriteLesson, cancelFavouriteWord, requestFavouriteLessons, requestFavouriteWords } from './favouriteRequests.ts';
 
 export class MyCollectionModel extends CourseViewModel {
@@ -85,7 +85,7 @@ export { MyCollectionModel as FavouritesModel };
 export async function playFavouriteWord(model: MyCollectionModel, word: CourseCollectedWord): Promise<void> {
   const tap = (model.wordTaps += 1);
   if (word.audio === '') {
-    const result = parseTtsAudioResult(await requestEnglishTts(courseSpeechSynthesis(), word.target));
+    const result = await collectedWordTts(word.target);
     word.audio = result?.audio ?? '';
     if (tap !== model.wordTaps || model.isDisposed) return;
   }

@@ -40,7 +40,6 @@ export async function requestTtsAudio(
   langCode: string,
   _engine?: string,
 ): Promise<Record<string, unknown> | undefined> {
-  logCourseInfo(`textToSpeech ==> Text: ${text}, LangCode: ${langCode}`);
   if (!service) return undefined;
   try {
     const audio = await service.textToSpeech(text, langCode, voiceName);
@@ -70,4 +69,13 @@ export function parseTtsAudioResult(map: Record<string, unknown> | undefined): T
   };
   logCourseInfo(`Translate result ==> ${result ? JSON.stringify(result) : 'null'}`);
   return result;
+}
+
+/** Speech of a collected word without audio: English synthesis of its text; none for an empty text. */
+export async function collectedWordTts(text: string): Promise<TtsAudioResult | undefined> {
+  if (text === '') return undefined;
+  logCourseInfo(`textToSpeech ==> Text: ${text}, LangCode: en-US`);
+  const map = await requestEnglishTts(courseSpeechSynthesis(), text);
+  logCourseInfo(`TTS result ==> ${map ? JSON.stringify(map) : 'null'}`);
+  return parseTtsAudioResult(map);
 }

@@ -112,7 +112,7 @@ interface PackageLessonListProps {
 }
 
 /** One tab: the white card with "Lesson List", its learners and "Play all", then the lessons. */
-function PackageLessonList({ state, item, selected, listRef }: PackageLessonListProps) {
+function CourseLessonListTab({ state, item, selected, listRef }: PackageLessonListProps) {
   const navigator = useNavigator();
   const model = state.props.viewModel;
   const learners = useSelect(model, (m) => (item.contentKey === null ? undefined : m.packageInfos?.get(item.contentKey)?.practiceUser));
@@ -224,7 +224,7 @@ export function CoursePackagePage(props: CoursePackagePageProps) {
           controller={controller}
           swipe
           pages={state.items.map((item, i) => (
-            <PackageLessonList key={`${String(item.contentKey)}-${String(i)}`} state={state} item={item} selected={i === index} listRef={listRef} />
+            <CourseLessonListTab key={`${String(item.contentKey)}-${String(i)}`} state={state} item={item} selected={i === index} listRef={listRef} />
           ))}
         />
       </div>

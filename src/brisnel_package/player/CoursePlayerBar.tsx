@@ -6,7 +6,7 @@ import { courseAssetImage } from '../../widgets/assetImages.tsx';
 import { Color } from '../../widgets/color.ts';
 import { trackCourseDetailsClick } from '../details/CourseDetailsModel.ts';
 import { useLessonDetailModel } from '../details/coursePageModel.ts';
-import { globalCoursePlayer, type GlobalCoursePlayer } from '../globalCoursePlayer.ts';
+import { globalCoursePlayer, seekCoursePosition, type GlobalCoursePlayer } from '../globalCoursePlayer.ts';
 import { logCourse } from '../moduleServices.ts';
 import { CoursePlaylistSheet } from './CoursePlaylistSheet.tsx';
 import { resumeCourseAudio, setNotifierValue } from './courseAudioControls.ts';
@@ -48,7 +48,7 @@ export function speedLabel(speed: number): string {
 }
 
 function seek(player: GlobalCoursePlayer, seconds: number): void {
-  player.seekCourseSeconds(seconds).catch((error: unknown) => {
+  seekCoursePosition(player, seconds).catch((error: unknown) => {
     logCourse(`seek failed: ${error instanceof Error ? error.message : String(error)}`);
   });
 }

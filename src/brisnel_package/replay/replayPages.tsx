@@ -9,3 +9,6 @@ export function DialogueReplayPage({ model }: { model: object }) {
   if (!(model instanceof DialogueReplayModel)) throw new TypeError('The route "/wq/chat_share" needs a dialogue replay model.');
   return <ReplayPage model={model} />;
 }
+
+/** The page a shared dialogue link opens: the replay of that practice. */
+export const SharedDialoguePage = DialogueReplayPage;

@@ -61,6 +61,7 @@ describe('playFavouriteWord', () => {
     expect(speed).toHaveBeenCalledWith(1);
     expect(model.playingWord).toBe(word);
     expect(kit.lines).toContain('textToSpeech ==> Text: hello, LangCode: en-US');
+    expect(kit.lines.some((line) => line.startsWith('TTS result ==> {"text":"hello"'))).toBe(true);
     expect(kit.lines.some((line) => line.startsWith('Translate result ==> '))).toBe(true);
   });
 

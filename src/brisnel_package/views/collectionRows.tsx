@@ -289,4 +289,6 @@ export function HistoryTabLabel({ text, showDivider }: { text: string; showDivid
 
 /** The panel's rows under the names its lists know them by. */
 export const PanelWordRow = CollectedWordRow;
+/** The panel's favourite-lesson row under the name the panel's first version used. */
+export const PanelLessonRow = CollectedLessonRow;
 export const PanelTabLabel = HistoryTabLabel;

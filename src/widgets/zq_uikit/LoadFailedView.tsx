@@ -70,6 +70,11 @@ export function LoadFailedView({
 /** The shared load-failure view under the name the tutor's pages know it by. */
 export const ErrorRetryView = LoadFailedView;
 
+/** The same view as the words and course screens place it, retrying through onRetry. */
+export function ErrorStateView({ onRetry, ...colours }: Omit<LoadFailedViewProps, 'onRefresh'> & { onRetry: () => void }) {
+  return <LoadFailedView onRefresh={onRetry} {...colours} />;
+}
+
 /** The kit's empty-state picture, on a full-size box a little above the middle (-0.4). */
 export function KitEmptyPicture() {
   return (
