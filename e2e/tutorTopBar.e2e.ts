@@ -1,17 +1,19 @@
 import type { Page } from '@playwright/test';
-import { test, expect, nativeCalls, presetPrefs, privacyAgreed, routes, trackedProperties } from './fixtures.ts';
+import { test, expect, nativeCalls, pref, presetPrefs, privacyAgreed, routes, trackedProperties } from './fixtures.ts';
 import { issueToken } from '../server/request/tokens.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
 /* The conversation page's top bar in the host's AI talk tab. */
 
-const userId = 100131;
+const defaultUserId = 100131;
 const liteRoot = '/velmora_lite/v2/52/10000';
 
-async function atHome(page: Page, standin: RunningStandin, options: { withoutPersona?: boolean } = {}): Promise<void> {
+async function atHome(page: Page, standin: RunningStandin, options: { withoutPersona?: boolean; userId?: number; prefs?: Record<string, unknown> } = {}): Promise<void> {
+  const userId = options.userId ?? defaultUserId;
   const token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 });
   await presetPrefs(page, {
     ...privacyAgreed,
+    ...options.prefs,
     'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: userId, access_token: token, login_source: 7, bind_third_info: [{ bind_type: 9, bind_id: '138' }] }),
     [`${String(userId)}_10000_Brisnel/kNativeLanguage`]: 'zh_CN',
   });
@@ -91,3 +93,88 @@ test('the plug-in test configuration runs the tutor outside lite mode', async ({
   await expect.poll(() => standin.recorder.requests.some((request) => request.path === '/velmora/config/v2')).toBe(true);
   expect(standin.recorder.requests.filter((request) => request.path.startsWith('/velmora_lite/'))).toEqual([]);
 });
+
+/* The pin-to-chat button in the header, in the plug-in test configuration. The stand-in keeps pin
+   states per user for its whole run, so each test signs in as a user of its own. */
+
+const pinPath = '/learn_tab/v3/pin';
+
+async function inPlugIn(page: Page, standin: RunningStandin, userId: number, prefs: Record<string, unknown> = {}): Promise<void> {
+  await page.addInitScript(() => {
+    Object.assign(window, { __app: { tutorLaunch: 'plugIn' } });
+  });
+  await atHome(page, standin, { userId, prefs });
+}
+
+const pinIcon = (page: Page, name: 'Pin' | 'Unpin') => topBar(page).getByRole('button', { name, exact: true });
+const pinPosts = (standin: RunningStandin) => standin.recorder.requests.filter((request) => request.path === pinPath && request.method === 'POST');
+
+test('an unpinned account: the outline icon, the guide 200 ms later; the first pin is silent, later ones toast, failures keep the state', async ({ page, standin }) => {
+  const userId = 100460;
+  await inPlugIn(page, standin, userId);
+  await expect(pinIcon(page, 'Pin').locator('img')).toHaveAttribute('src', /\/icon_pin_default\.png$/);
+  const get = standin.recorder.requests.find((request) => request.path === pinPath && request.method === 'GET');
+  expect(get?.query).toMatchObject({ user_id: String(userId), os_type: '1', public_id: '10000', bid: '1', id: '52' });
+  expect(Object.keys(get?.query ?? {})).toEqual(expect.arrayContaining(['sex', 'version']));
+  const guide = topBar(page).getByRole('dialog', { name: 'New feature' });
+  await expect(guide).toHaveAttribute('data-pin-guide', 'open');
+  await expect(guide).toHaveText(/Pin to the top of chat page for quick access/);
+  await guide.click();
+  await expect.poll(() => pref(page, `userPinGuidFinishedKey_10000_${String(userId)}`)).toBe(true);
+
+  await pinIcon(page, 'Pin').click();
+  await expect(pinIcon(page, 'Unpin').locator('img')).toHaveAttribute('src', /\/icon_pin_highlight\.png$/);
+  expect(pinPosts(standin).map((request) => request.body)).toEqual([expect.objectContaining({ user_id: userId, os_type: 1, operate: 1, item: [{ public_id: 10000, bid: 1, id: 52 }] })]);
+  expect(await trackedProperties(page, 'CoursePin')).toEqual([{ public_account_id: 10000 }]);
+  expect(await pref(page, `firstTimeClickPinKey_10000_${String(userId)}`)).toBe(false);
+  await expect(page.getByText('Pinned to top of chat page')).toHaveCount(0);
+
+  await pinIcon(page, 'Unpin').click();
+  await expect(page.getByText('Unpinned from top of chat page')).toBeVisible();
+  expect(await trackedProperties(page, 'CancelCoursePin')).toEqual([{ public_account_id: 10000 }]);
+  await pinIcon(page, 'Pin').click();
+  await expect(page.getByText('Pinned to top of chat page')).toBeVisible();
+
+  for (const failure of [{ body: { status: '0' } }, { body: { status: 3, data: null } }, { status: 500 }]) {
+    standin.recorder.script({ method: 'POST', path: pinPath, ...failure });
+    await pinIcon(page, 'Unpin').click();
+    await expect(page.getByText('Network error. Please try again.').last()).toBeVisible();
+    await expect(pinIcon(page, 'Unpin')).toBeVisible();
+  }
+});
+
+test('an account pinned at open shows the highlighted icon and never the guide; an unpin and a pin toast', async ({ page, standin }) => {
+  const userId = 100461;
+  standin.recorder.script({ method: 'GET', path: pinPath, body: { status: 0, data: { state: 1 } } });
+  await inPlugIn(page, standin, userId);
+  await expect(pinIcon(page, 'Unpin').locator('img')).toHaveAttribute('src', /\/icon_pin_highlight\.png$/);
+  await pinIcon(page, 'Unpin').click();
+  await expect(page.getByText('Unpinned from top of chat page')).toBeVisible();
+  await pinIcon(page, 'Pin').click();
+  // Not the first pin of an account that was unpinned at open: the toast, no silent first pin.
+  await expect(page.getByText('Pinned to top of chat page')).toBeVisible();
+  await expect(topBar(page).getByRole('dialog', { name: 'New feature' })).toHaveCount(0);
+});
+
+test('a guide dismissed before stays shut', async ({ page, standin }) => {
+  const userId = 100462;
+  await inPlugIn(page, standin, userId, { [`userPinGuidFinishedKey_10000_${String(userId)}`]: true });
+  await expect(pinIcon(page, 'Pin').locator('img')).toHaveAttribute('src', /\/icon_pin_default\.png$/);
+  await page.waitForTimeout(400);
+  await expect(topBar(page).getByRole('dialog', { name: 'New feature' })).toHaveCount(0);
+});
+
+for (const [name, reply] of [
+  ['state 2', { body: { status: 0, data: { state: 2 } } }],
+  ['a failed query', { status: 500 }],
+] as const) {
+  test(`${name} draws no pin and no guide`, async ({ page, standin }) => {
+    standin.recorder.script({ method: 'GET', path: pinPath, ...reply });
+    await inPlugIn(page, standin, name === 'state 2' ? 100463 : 100464);
+    await expect(topBar(page).getByRole('button', { name: 'Settings' })).toBeVisible();
+    await expect.poll(() => standin.recorder.requests.some((request) => request.path === pinPath)).toBe(true);
+    await page.waitForTimeout(400);
+    await expect(topBar(page).locator('[data-pin-control]')).toHaveCount(0);
+    await expect(topBar(page).getByRole('dialog', { name: 'New feature' })).toHaveCount(0);
+  });
+}

@@ -23,6 +23,15 @@ interface CourseFixtures {
   lessonDetails: Record<string, Record<string, unknown>>;
   switch: Record<string, unknown>;
   oss: { oss: Record<string, unknown>; log: Record<string, unknown> };
+  favouriteSeeds: FavouriteSeeds;
+}
+
+/** The favourites a range of users starts with: words, and lessons at a progress of their own. */
+interface FavouriteSeeds {
+  fromUserId: number;
+  toUserId: number;
+  words: (Record<string, unknown> & { word_id: number })[];
+  lessons: { course_id: number; lesson_id: number; progress: number }[];
 }
 
 const fixtures = (c: StandinContext) => withOrigin(loadFixture<CourseFixtures>('course'), new URL(c.req.url).origin);
@@ -85,8 +94,29 @@ const favouriteLessons = new Map<string, Set<string>>();
 const favouriteWords = new Map<string, Set<number>>();
 /** Each user's favourite words as they were added, in the order of adding. */
 const favouriteWordRecords = new Map<string, Map<number, Record<string, unknown>>>();
-/** The users who pinned the course account. */
-const pinnedUsers = new Set<string>();
+/** Each user's pin state per public account ("<user>-<public id>"): 1 pinned, 2 pinned as cover; absent is 0. */
+const pinStates = new Map<string, number>();
+/** The users whose seeded favourites were laid out already. */
+const seededUsers = new Set<string>();
+
+function seedsFor(data: CourseFixtures, params: Params): FavouriteSeeds | undefined {
+  const user = numberParam(params.user_id) ?? 0;
+  const seeds = data.favouriteSeeds;
+  return user >= seeds.fromUserId && user <= seeds.toUserId ? seeds : undefined;
+}
+
+/** A seeded user's first request finds the seeded favourites; after that they are the user's own. */
+function seedFavourites(data: CourseFixtures, params: Params): void {
+  const user = String(numberParam(params.user_id) ?? 0);
+  const seeds = seedsFor(data, params);
+  if (!seeds || seededUsers.has(user)) return;
+  seededUsers.add(user);
+  for (const lesson of seeds.lessons) favourites(favouriteLessons, params).add(`${String(lesson.course_id)}-${String(lesson.lesson_id)}`);
+  for (const word of seeds.words) {
+    favourites(favouriteWords, params).add(word.word_id);
+    wordRecords(params).set(word.word_id, { ...word });
+  }
+}
 
 function favourites<T>(table: Map<string, Set<T>>, params: Params): Set<T> {
   const user = String(numberParam(params.user_id) ?? 0);
@@ -116,10 +146,12 @@ function homeLessons(homepage: Record<string, unknown>): Record<string, unknown>
 /** The user's favourite lessons as lesson records: the home's copy, else a short one. */
 function favouriteLessonList(data: CourseFixtures, params: Params): Record<string, unknown>[] {
   const home = homeLessons(data.homepage);
+  const seeded = seedsFor(data, params)?.lessons ?? [];
   return [...favourites(favouriteLessons, params)].map((key) => {
     const [courseId, lessonId] = key.split('-').map(Number);
     const found = home.find((lesson) => lesson.course_id === courseId && lesson.lesson_id === lessonId);
-    if (found) return { ...found, collect: true };
+    const progress = seeded.find((lesson) => lesson.course_id === courseId && lesson.lesson_id === lessonId)?.progress;
+    if (found) return { ...found, collect: true, ...(progress === undefined ? {} : { progress }) };
     const short = data.lessons.find((lesson) => lesson.course_id === courseId && lesson.lesson_id === lessonId);
     return { course_id: courseId, lesson_id: lessonId, lesson_title: short?.title ?? `Lesson ${String(lessonId)}`, level_name: short?.level_name ?? 'A1 Beginner', collect: true };
   });
@@ -168,6 +200,7 @@ const commonFields = ['user_id', 'reg_time', 'native_lang', 'hp_userid', 'busine
 
 function courseReply(c: StandinContext, endpoint: string, params: Params): unknown {
   const data = fixtures(c);
+  seedFavourites(data, params);
   switch (endpoint) {
     case 'homepage':
       return data.homepage;
@@ -275,15 +308,21 @@ function courseEndpoints(context: FamilyContext): Endpoint[] {
     return reply === undefined ? c.json(fail(404, `unknown course endpoint ${endpoint}`), 404) : c.json(ok(reply));
   };
 
+  // Per user and public account: a pin makes the state 1, a pin as cover 2, an unpin 0. A test
+  // that wants a failure or another envelope scripts the next reply.
   const pin = (c: StandinContext) => {
     const params = requestParams(c);
     const user = String(numberParam(params.user_id) ?? 0);
-    // The state is 1 while the user has the account pinned, else 0.
-    if (c.req.method === 'GET') return c.json(ok({ state: pinnedUsers.has(user) ? 1 : 0 }));
+    if (c.req.method === 'GET') return c.json(ok({ state: pinStates.get(`${user}-${String(numberParam(params.public_id) ?? 0)}`) ?? 0 }));
     const operate = numberParam(params.operate);
     if (operate === undefined || operate < 1 || operate > 3) return c.json(fail(400, 'operate is 1, 2 or 3'));
-    if (operate === 2) pinnedUsers.delete(user);
-    else pinnedUsers.add(user);
+    const items = Array.isArray(params.item) ? (params.item as unknown[]) : [];
+    for (const item of items) {
+      const publicId = numberParam((item as Params | null)?.public_id) ?? 0;
+      const key = `${user}-${String(publicId)}`;
+      if (operate === 2) pinStates.delete(key);
+      else pinStates.set(key, operate === 3 ? 2 : 1);
+    }
     return c.json(ok({ pinned: operate !== 2 }));
   };
 

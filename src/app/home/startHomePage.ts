@@ -176,7 +176,6 @@ export async function wireWordsModule(): Promise<void> {
   await dispatchWordsUserInfo(await buildWordsUserInfo(config));
   try {
     registerNativeEventBus();
-    registerPinToChatButton();
   } catch {
     // The advertising bridge is optional for the words module.
   }
@@ -237,6 +236,8 @@ export async function wireGrammarModule(): Promise<void> {
  * failing wiring is logged, it does not stop the start.
  */
 export async function startHomePage(model: HomeTutorModel): Promise<void> {
+  // Before the tutor user loads: the tutor's header places the pin button once that user is there.
+  registerPinToChatButton();
   void wireWordsModule().catch((error: unknown) => logWordsError(`wireWordsModule: ${String(error)}`));
   void wireGrammarModule().catch((error: unknown) => grammarLog(`wireGrammarModule: ${String(error)}`));
   await loadTutorUserState(model);

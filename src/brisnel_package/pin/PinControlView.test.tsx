@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Preferences } from '../../platform/preferences.ts';
 import { courseStandinHooks } from '../../test/courseStandin.ts';
 import { CoursePinToggle, pinPreferences, userPinGuideFinishedKey } from './coursePin.ts';
-import { PinControlView } from './PinControlView.tsx';
+import { PinControlView, PinToChatTopButton } from './PinControlView.tsx';
 
 const hooks = courseStandinHooks();
 const pinPath = '/learn_tab/v3/pin';
@@ -69,5 +69,25 @@ describe('PinControlView', () => {
     await waitFor(() => expect(loaded).toHaveBeenCalled());
     expect(hooks.standin.recorder.requests.some((request) => request.path === pinPath)).toBe(true);
     expect(container).toBeEmptyDOMElement();
+  });
+});
+
+describe('PinToChatTopButton', () => {
+  const placement = () => ({
+    onLoading: vi.fn(),
+    onMessage: vi.fn(),
+    onFirstPinned: vi.fn(),
+    target: { publicAccountId: 10000, user: { userId: 7, sex: 1, version: '3.2.0' }, itemId: 52 },
+    guideText: 'Pin to the top of chat page for quick access',
+  });
+
+  it.each([
+    ['state 1: the highlighted kit icon', 1, 'Unpin', '/icon_pin_highlight.png'],
+    ['state 0: the outline kit icon', 0, 'Pin', '/icon_pin_default.png'],
+  ])('%s', async (_case, state, name, icon) => {
+    await script({ method: 'GET', body: { status: 0, data: { state } } });
+    render(<PinToChatTopButton {...placement()} />);
+    const button = await screen.findByRole('button', { name });
+    expect(button.querySelector('img')?.getAttribute('src')).toMatch(new RegExp(`zq_uikit/assets/images${icon.replace('.', '\\.')}$`));
   });
 });

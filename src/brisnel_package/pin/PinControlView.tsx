@@ -6,7 +6,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { AssetPackage, PackageImage, packageAssetKey } from '../../widgets/assetImages.tsx';
 import { useSelect } from '../../platform/notifier.ts';
 import type { PinToChatButtonPlacement } from '../../services/pin/pinToChatButton.ts';
-import { CoursePinToggle, loadPinState, ZQPublicPinType } from './coursePin.ts';
+import { applyPinState, CoursePinToggle, fetchPinGuideStatus, pinGuideDelayMs, ZQPublicPinType } from './coursePin.ts';
 
 /** A drawn pin: filled while pinned, outlined otherwise. */
 function PinIcon({ pinned, color }: { pinned: boolean; color: string }) {
@@ -32,8 +32,7 @@ export interface PinToChatButtonProps {
   guideBubbleColor?: string;
 }
 
-/** How long after a first load that found the account unpinned the new-feature bubble opens. */
-export const pinGuideDelayMs = 200;
+export { pinGuideDelayMs };
 
 /**
  * The pin-to-chat button: invisible until the service said whether the account is pinned, then
@@ -51,21 +50,17 @@ export function PinToChatButton({
   const [guideOpen, setGuideOpen] = useState(false);
   useEffect(() => {
     let live = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    const guide = { isShown: () => live, openGuide: () => setGuideOpen(true) };
     void (async () => {
-      if (toggle.state.value === ZQPublicPinType.unknown) await loadPinState(toggle);
+      // A state the placing page already reported is taken as it is; otherwise the service is asked.
+      const known = toggle.state.value === ZQPublicPinType.unknown ? await fetchPinGuideStatus(toggle.params) : toggle.state.value === ZQPublicPinType.pin;
+      const applied = applyPinState(toggle, known, guide);
       const finished = await toggle.isPinGuideFinished();
-      if (!live) return;
-      setGuideFinished(finished);
-      if (toggle.state.value === ZQPublicPinType.unknown || toggle.pinnedWhenFirstShown === true || finished)
-        return;
-      timer = setTimeout(() => {
-        if (live) setGuideOpen(true);
-      }, pinGuideDelayMs);
+      if (live) setGuideFinished(finished);
+      await applied;
     })();
     return () => {
       live = false;
-      clearTimeout(timer);
     };
   }, [toggle]);
   // Nothing shows until the service has said whether the account is pinned.
@@ -147,9 +142,35 @@ export function PinControlView({ toggle, guideText, color = '#333333' }: PinCont
   );
 }
 
-/** The pin button as a placing page sets it up: the target, its texts and callbacks. */
-export function PlacedPinToChatButton({ buttonBuilder, tracker, onLoading, onMessage, target, guideTextColor, guideBubbleColor, onFirstPinned, guideText }: PinToChatButtonPlacement) {
+/** The kit's pin icons: highlighted while pinned, the outline otherwise. */
+export const pinnedIconName = 'assets/images/icon_pin_highlight.png';
+export const unpinnedIconName = 'assets/images/icon_pin_default.png';
+
+/** The small icon button of a page header: the kit's pin icon at 24 × 24 with 8 around it. */
+export function pinTopIconButton(pinned: boolean, onTap: () => void): ReactNode {
+  return (
+    <button
+      type="button"
+      data-pin-control={pinned ? 'pinned' : 'unpinned'}
+      aria-label={pinned ? 'Unpin' : 'Pin'}
+      aria-pressed={pinned}
+      onClick={onTap}
+      style={{ border: 'none', background: 'none', padding: 8, lineHeight: 0, cursor: 'pointer' }}
+    >
+      <PackageImage assetKey={packageAssetKey(AssetPackage.kit, pinned ? pinnedIconName : unpinnedIconName)} width={24} height={24} />
+    </button>
+  );
+}
+
+/**
+ * The pin button as a placing page sets it up: the target, its texts and callbacks. Without a
+ * button of the page's own it is the header's pin icon.
+ */
+export function PinToChatTopButton({ buttonBuilder = pinTopIconButton, tracker, onLoading, onMessage, target, guideTextColor, guideBubbleColor, onFirstPinned, guideText }: PinToChatButtonPlacement) {
   const [toggle] = useState(() => new CoursePinToggle({ ...target, busy: onLoading, showToast: onMessage, firstPin: onFirstPinned, ...(tracker ? { track: tracker } : {}) }));
   useEffect(() => () => toggle.state.dispose(), [toggle]);
   return <PinToChatButton toggle={toggle} buttonBuilder={buttonBuilder} guideText={guideText} {...(guideTextColor ? { guideTextColor } : {})} {...(guideBubbleColor ? { guideBubbleColor } : {})} />;
 }
+
+/** The one pin button under the name the host registers it by. */
+export const PlacedPinToChatButton = PinToChatTopButton;

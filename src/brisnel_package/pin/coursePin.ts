@@ -32,13 +32,20 @@ export const ChatPinState = ZQPublicPinType;
 export type ChatPinState = ZQPublicPinType;
 
 /** The pin request of this feature: a "get" asks the state, a "post" pins or unpins. */
-export { PinRequest as ChatPinRequest };
+export { PinRequest as ChatPinRequest, PinRequest as PinStateRequest };
 
 /** What the pinned account is, for whom. */
 export interface PinTarget {
   publicAccountId: number;
   user: { userId: number; sex?: number | null; version?: string | null };
   itemId: unknown;
+  /** The account's title, for the placing page. */
+  title?: string;
+  /**
+   * The kind of public account. The service knows one kind on this endpoint, so the request's
+   * "bid" stays 1 whatever the placing page says here.
+   */
+  accountType?: number;
 }
 
 /** What the screen placing the control hands it. */
@@ -81,8 +88,10 @@ export function runPinAction(action: () => void): void {
 
 export class CoursePinToggle {
   readonly state = new ValueNotifier<ZQPublicPinType>(ZQPublicPinType.unknown);
-  /** Whether the account was pinned when the creator first told; none until then. */
-  pinnedWhenFirstShown: boolean | undefined;
+  /** The first state known: whether the account was pinned when the button first learnt it; none until then. */
+  firstState: boolean | undefined;
+  /** The pin flags' preferences were opened once for this button. */
+  prefsReady = false;
 
   /** A change is on its way; taps meanwhile are ignored. */
   changing = false;
@@ -106,7 +115,7 @@ export class CoursePinToggle {
 
   /** The creator's report of the account's pin state; the first one is remembered. */
   reportPinned(pinned: boolean): void {
-    this.pinnedWhenFirstShown ??= pinned;
+    this.firstState ??= pinned;
     this.state.value = pinned ? ZQPublicPinType.pin : ZQPublicPinType.unpin;
   }
 
@@ -155,7 +164,7 @@ export class CoursePinToggle {
       return;
     }
     if (target === ZQPublicPinType.pin) {
-      if ((await this.isPinGuidePending()) && this.pinnedWhenFirstShown === false) {
+      if ((await this.isPinGuidePending()) && this.firstState === false) {
         runPinAction(firstPin);
         await this.markPinGuideShown();
       } else {
@@ -176,15 +185,48 @@ function readPinState(response: ApiResponse): boolean | undefined {
   return state === 1 ? true : state === 0 ? false : undefined;
 }
 
-/** Asks whether the account is pinned; none when the service gives no usable answer. */
-export function queryPinState(toggle: CoursePinToggle): Promise<boolean | undefined> {
-  const { publicAccountId, itemId } = toggle.params;
-  const request = new PinRequest(courseRequestContext, pinUserOf(toggle.params), { publicId: publicAccountId, id: itemId }, undefined, readPinState);
+/**
+ * Asks whether the account is pinned, with the flat keys of the state query; none when the
+ * service gives no usable answer (a failure, another status, a state other than 0 or 1).
+ */
+export function fetchPinGuideStatus(target: PinTarget): Promise<boolean | undefined> {
+  const request = new PinRequest(courseRequestContext, pinUserOf(target), { publicId: target.publicAccountId, id: target.itemId }, undefined, readPinState);
   return sendApiRequest(request).catch(() => undefined);
 }
 
-/** The first load: the answer becomes the toggle's first report; without one the control stays hidden. */
-export async function loadPinState(toggle: CoursePinToggle): Promise<void> {
-  const pinned = await queryPinState(toggle);
-  if (pinned !== undefined) toggle.reportPinned(pinned);
+export function queryPinState(toggle: CoursePinToggle): Promise<boolean | undefined> {
+  return fetchPinGuideStatus(toggle.params);
+}
+
+/** How long after a first state of "not pinned" the new-feature bubble opens. */
+export const pinGuideDelayMs = 200;
+
+/** What the shown button lends the state loading for the guide. */
+export interface PinGuideHost {
+  /** The button is still on screen. */
+  isShown(): boolean;
+  openGuide(): void;
+}
+
+/**
+ * Takes a known state into the button. None changes nothing, so the button stays empty. The first
+ * state known is kept; only when it was "not pinned" does the guide open, 200 ms later, and only
+ * while the button is shown and the learner has not dismissed the guide before.
+ */
+export async function applyPinState(toggle: CoursePinToggle, state: boolean | undefined, guide?: PinGuideHost): Promise<void> {
+  if (state === undefined) return;
+  toggle.firstState ??= state;
+  if (!toggle.prefsReady) {
+    await pinPreferences.open();
+    toggle.prefsReady = true;
+  }
+  toggle.state.value = state ? ZQPublicPinType.pin : ZQPublicPinType.unpin;
+  if (toggle.firstState || !guide) return;
+  await new Promise((resolve) => setTimeout(resolve, pinGuideDelayMs));
+  if (guide.isShown() && !(await toggle.isPinGuideFinished())) guide.openGuide();
+}
+
+/** The first load: the service's answer goes to `applyPinState`; without one the control stays hidden. */
+export async function loadPinState(toggle: CoursePinToggle, guide?: PinGuideHost): Promise<void> {
+  await applyPinState(toggle, await fetchPinGuideStatus(toggle.params), guide);
 }

@@ -6,11 +6,12 @@ import type { TrackEvent } from '../analytics/analytics.ts';
 /** What a placing page hands the pin button. */
 export interface PinToChatButtonPlacement {
   locale?: string;
-  buttonBuilder: (isPinned: boolean, onTap: () => void) => ReactNode;
+  /** Draws the visible button; without one the button is the kit's pin icon (`PinToChatTopButton`). */
+  buttonBuilder?: (isPinned: boolean, onTap: () => void) => ReactNode;
   tracker?: (event: TrackEvent) => void;
   onLoading: (loading: boolean) => void;
   onMessage: (text: string) => void;
-  target: { publicAccountId: number; user: { userId: number; sex?: number | null; version?: string | null }; itemId: unknown };
+  target: { publicAccountId: number; user: { userId: number; sex?: number | null; version?: string | null }; itemId: unknown; title?: string; accountType?: number };
   guideTextColor?: string;
   guideBubbleColor?: string;
   onFirstPinned: () => void;

@@ -23,6 +23,7 @@ import { isAiCallSwitchOn, tutorSession } from '../tutorSession.ts';
 import { tutorSettings } from '../tutorSettings.ts';
 import { resolveTutorTheme, tutorPrimaryColor } from '../tutorTheme.ts';
 import { tutorUserManager } from '../tutorUserManager.ts';
+import { ChatHeaderPinButton } from './ChatHeaderPinButton.tsx';
 import { onLearnLanguageButtonTap } from './learnLanguageSwitchFlow.ts';
 import { trackConversationPageAction } from './messageActions.ts';
 import { openTopicListSheet } from './pageOperations.ts';
@@ -194,6 +195,7 @@ function ConversationTopBar({ page }: { page: TopBarPage }) {
       </div>
       <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', justifyContent: 'center' }}>{buildTopBarTitle(page)}</div>
       <div style={{ display: 'flex', alignItems: 'center', flex: 'none', paddingRight: 6 }}>
+        <ChatHeaderPinButton />
         {showsAiCallButton() && (
           <button type="button" aria-label="AI call" onClick={() => void onAiCallButtonTap(permissionContext)} style={iconButton}>
             {tutorAssetImage('icon_call_action.png', 24, { height: 24, color: Color.hex('#151515') })}
