@@ -4,6 +4,7 @@ import { getOnly, getOrPost, type ApiFamily, type Endpoint } from '../endpoints.
 import { fail, ok } from '../envelope.ts';
 import { loadFixture, withOrigin } from '../fixtures/index.ts';
 import { numberParam, requestParams, textParam, type Params } from '../request/params.ts';
+import { wordPagesReply } from './wordPages.ts';
 
 interface ReviewFixture {
   learned_words: number;
@@ -273,6 +274,8 @@ function identityProblem(c: StandinContext): string | undefined {
 function wordsReply(ledger: WordsLedger, endpoint: string, params: Params): unknown {
   const data = fixtures();
   const user = numberParam(params.userid) ?? 0;
+  const wordPages = wordPagesReply(endpoint, params, user, data.home);
+  if (wordPages !== undefined) return wordPages;
   switch (endpoint) {
     case 'home':
       return homeReply(data, ledger, params, user);

@@ -1,6 +1,7 @@
 import { PlaceholderPage } from '../widgets/PlaceholderPage.tsx';
 import { WordLevelPage } from './result/WordLevelPage.tsx';
 import { VocabularyReviewPage } from './review/VocabularyReviewPage.tsx';
+import { SpeedLearningPage } from './lists/SpeedLearningPage.tsx';
 
 /* The words app's pages as its route table opens them. */
 
@@ -15,9 +16,9 @@ export {
 
 export { LearnedWordsContainer as LearnedWordsPage } from './lists/LearnedWordsPage.tsx';
 
-/** The word preview; the home shows the same page as its preview tab with `inHomeTabs` on. */
+/** Speed learning; the home shows the same page as its Preview tab with `inHomeTabs` on. */
 export function WordPreviewPage({ inHomeTabs }: { inHomeTabs: boolean }) {
-  return <PlaceholderPage name="WordPreviewPage" details={{ inHomeTabs }} />;
+  return <SpeedLearningPage embedded={inHomeTabs} />;
 }
 
 export { LearnerLevelPageContainer as LevelPage } from './lists/LearnerLevelPage.tsx';
@@ -28,17 +29,11 @@ export { StatisticsPage } from './learn/StatisticsPage.tsx';
 
 export { WordLearningPage } from './learn/WordLearningPage.tsx';
 
-export function WordChoosePage() {
-  return <PlaceholderPage name="WordChoosePage" />;
-}
+export { WordSelectConnection as WordChoosePage } from './lists/WordSelectPage.tsx';
 
-export function TopicDetailPage() {
-  return <PlaceholderPage name="TopicDetailPage" />;
-}
+export { TopicDetailConnection as TopicDetailPage } from './lists/TopicDetailPage.tsx';
 
-export function FlipLearnPage() {
-  return <PlaceholderPage name="FlipLearnPage" />;
-}
+export { FlipLearnConnection as FlipLearnPage } from './lists/FlipLearnPage.tsx';
 
 export function PunchPage() {
   return <PlaceholderPage name="PunchPage" />;

@@ -21,24 +21,24 @@ import { HomeTabModel, homeTabsFor, type HomeTab } from './homeTabs.ts';
 import { HomeViewModel } from './homeViewModel.ts';
 import { StudyTimeClockContainer, VersionSwitchButton } from './studyTimeControls.tsx';
 import { LearnTabBody } from './LearnTabBody.tsx';
+import { SpeedLearningPage } from '../lists/SpeedLearningPage.tsx';
 import { useHomePageActivation, useWordsHomeVisibility } from './routeHooks.ts';
 import { LoadingStatusView } from './WordsStatusView.tsx';
 
 const accent = '#7A54FF';
 const dark = '#3E4756';
 
-/** The Preview tab's page, the all-words list of the home (its own screen comes with its issue). */
-export function SpeedLearningPage() {
-  return <PlaceholderPage name="SpeedLearningPage" />;
-}
+export { SpeedLearningPage };
 
 /** The Challenge tab's page, the XP and challenges page (its own screen comes with its issue). */
 export function XpChallengePage() {
   return <PlaceholderPage name="XpChallengePage" />;
 }
 
-/** The all-words page under the name the tab shell and the Preview tab know it by. */
-export const AllWordsPage = SpeedLearningPage;
+/** The all-words page of the root container: speed learning with its app bar. */
+export function AllWordsPage() {
+  return <SpeedLearningPage embedded={false} />;
+}
 
 const kDailyRankTipsVisible_ = 'kDailyRankTipsVisible_';
 
@@ -91,7 +91,7 @@ export function HomeContainer() {
         homeTabsFor(challengeTab, {
           learn: () => <LearnTabBody model={latestModel.current} />,
           challenge: () => <XpChallengePage />,
-          preview: () => <SpeedLearningPage />,
+          preview: () => <SpeedLearningPage embedded />,
           review: () => <VocabularyReviewPage embedded />,
         }),
       ),

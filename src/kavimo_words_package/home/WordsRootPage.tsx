@@ -17,7 +17,7 @@ import { newUserInfo } from '../userInfo.ts';
 import { removeWordsPref, setWordsPrefString, wordsPrefString } from '../wordsSettings.ts';
 import { guideStep, GuideStep } from './guideStep.ts';
 import { WordsFailurePage, WordsStatusView } from './WordsStatusView.tsx';
-import { WordsRootContainer } from './WordsTabShell.tsx';
+import { WordsHomeConnection } from './WordsTabShell.tsx';
 
 /** The words home configuration's load. */
 export const FetchLearnerHomeAction = LoadLanguageListAction;
@@ -274,7 +274,7 @@ function WordsRootContent() {
   if (page.hostsLoaded) {
     if (needsConfig || state.homeConfig?.loading === true) return <WordsStatusView status="loading" />;
     if (page.configFailed) return <WordsFailurePage onRetry={() => page.retryConfig()} />;
-    if (homeShown) return <WordsRootContainer />;
+    if (homeShown) return <WordsHomeConnection />;
     if (page.homeFailed) return <WordsFailurePage onRetry={() => page.retryHome()} />;
     return <WordsStatusView status="loading" />;
   }

@@ -1,9 +1,10 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import { ChangeNotifier, useSelect } from '../../platform/notifier.ts';
 import { appLifecycle } from '../../platform/lifecycle.ts';
 import { sendWordsEvent, trackWordsEvent } from '../moduleServices.ts';
 import { AppTab, SelectAppTabAction } from '../store/slices/smallSlices.ts';
 import { useWordsStore } from '../store/WordsReduxScope.tsx';
+import type { WordsStore } from '../store/wordsStore.ts';
 import { AllWordsPage, HomeContainer } from './WordsHomePage.tsx';
 
 /** The words app's main tabs, in order. */
@@ -51,12 +52,13 @@ export class ShellPageController extends ChangeNotifier {
  * The words app's main area: the home page and the all-words page, kept alive side by side. The
  * store's main tab moves the page controller; each new page is reported and becomes the tab.
  */
-export function WordsTabShell() {
+export function WordsTabShell({ model }: { model?: HomeTabViewModel | undefined }) {
   const store = useWordsStore();
   const [pageController] = useState(() => new ShellPageController(0));
   const page = useSelect(pageController, (controller) => controller.page);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const tab = useSyncExternalStore(store.subscribe, () => store.getState().appTab);
+  const ownTab = useSyncExternalStore(store.subscribe, () => store.getState().appTab);
+  const tab = model ? model.homeTab : ownTab;
 
   useEffect(() => {
     trackWordsEvent('enterHomePage', {});
@@ -97,3 +99,25 @@ export function WordsTabShell() {
 
 /** The body of the words home connection: the tab shell. */
 export const WordsRootContainer = WordsTabShell;
+
+/** The words home connection's model: the store and its current home tab. */
+export class HomeTabViewModel {
+  constructor(
+    readonly store: WordsStore,
+    readonly homeTab: AppTab | undefined,
+  ) {}
+
+  /** Two models with the same home tab are equal, so the root container rebuilds only on a new tab. */
+  equals(other: HomeTabViewModel): boolean {
+    return other.homeTab === this.homeTab;
+  }
+}
+
+const DistinctRootContainer = memo(WordsTabShell, (before, after) => (before.model && after.model ? before.model.equals(after.model) : before.model === after.model));
+
+/** The words home connection: the root container, rebuilt only when the store's home tab changes. */
+export function WordsHomeConnection() {
+  const store = useWordsStore();
+  const tab = useSyncExternalStore(store.subscribe, () => store.getState().appTab);
+  return <DistinctRootContainer model={new HomeTabViewModel(store, tab)} />;
+}

@@ -120,6 +120,9 @@ export function personalCollectionTopic(data: LearnerHomeData | undefined): Unit
   return { topic_id: data?.collect_topic_id, topic_name: wordsMessage('Favorites', 'favoritesJx'), lock: 0, isCollectionEntry: false, isLearnedEntry: false };
 }
 
+/** The favourites topic of the personal collection and the topic detail. */
+export const favouritesTopic = personalCollectionTopic;
+
 /** Whether the personal unit's empty topic list was replaced by the two entry cards. */
 export function hasEntryCards(data: LearnerHomeData, unit: HomeUnit): boolean {
   return extrasOf(data).entryUnits.has(unit);

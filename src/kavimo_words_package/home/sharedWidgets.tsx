@@ -172,6 +172,15 @@ export function showTopSlideToast(text: string = wordsMessage('Mastered', 'maste
   );
 }
 
+/** The overlay toast of the words app under its own name. */
+export const WordsOverlayToast = TopSlideToast;
+
+/** The overlay toast with a text; nothing for an empty text or while one is on screen. */
+export function showWordsOverlayToast(text: string): void {
+  if (text === '') return;
+  showTopSlideToast(text);
+}
+
 // ---- network image
 
 /** The words pages' network image: the placeholder while it loads, one log line when it fails. */

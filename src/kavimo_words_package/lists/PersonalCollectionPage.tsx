@@ -5,7 +5,7 @@ import { wordsMessage } from '../catalogue/index.ts';
 import { personalCollectionTopic } from '../home/homeData.ts';
 import { LoadingStatusView } from '../home/WordsStatusView.tsx';
 import { useWordsStore } from '../store/WordsReduxScope.tsx';
-import { nowSeconds, trackEnterWordList, trackLeaveWordList, type WordListPageModel } from './wordListModel.ts';
+import { nowSeconds, trackEnterWordList, trackLeaveWordList, type WordListModel } from './wordListModel.ts';
 import { ListPageFrame, useWordListModel, WordListBody } from './WordListPage.tsx';
 
 const dark = '#3E4756';
@@ -20,7 +20,7 @@ export function PersonalCollectionPage() {
   return <PersonalCollectionView model={model} />;
 }
 
-export function PersonalCollectionView({ model }: { model: WordListPageModel }) {
+export function PersonalCollectionView({ model }: { model: WordListModel }) {
   const topic = model.topic;
   const [enterTimeSeconds] = useState(nowSeconds);
   useEffect(() => {

@@ -31,7 +31,7 @@ import {
   nowSeconds,
   trackEnterWordList,
   trackLeaveWordList,
-  WordListPageModel,
+  WordListModel,
 } from './wordListModel.ts';
 
 const dark = '#3E4756';
@@ -46,7 +46,7 @@ export function BackArrowButton({ onTap }: { onTap?: () => void }) {
  * A list page's model on every store change; the topic words are fetched when the page attaches
  * and cleared (with a reload of the learning record) when it goes.
  */
-export function useWordListModel(kind: 1 | 2, topic: UnitTopic): WordListPageModel {
+export function useWordListModel(kind: 1 | 2, topic: UnitTopic): WordListModel {
   const store = useWordsStore();
   const navigator = useNavigator();
   useSyncExternalStore(store.subscribe, store.getState);
@@ -59,7 +59,7 @@ export function useWordListModel(kind: 1 | 2, topic: UnitTopic): WordListPageMod
     // A page lists one topic for its whole life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [store]);
-  return new WordListPageModel(kind, topic, store, navigator);
+  return new WordListModel(kind, topic, store, navigator);
 }
 
 /** The topic word-list page, opened with its topic and where it was opened from. */
@@ -68,7 +68,7 @@ export function WordListConnector({ topic, source }: { topic: UnitTopic; source:
   return <WordListPage model={model} source={source} />;
 }
 
-export function WordListPage({ model, source }: { model: WordListPageModel; source: string }) {
+export function WordListPage({ model, source }: { model: WordListModel; source: string }) {
   const topic = model.topic;
   const [enterTimeSeconds] = useState(nowSeconds);
   useEffect(() => {
@@ -91,6 +91,9 @@ export function WordListPage({ model, source }: { model: WordListPageModel; sour
     </ListPageFrame>
   );
 }
+
+/** The topic word-list page under its home name. */
+export const TopicWordListPage = WordListPage;
 
 /** A list page's frame: its ground, the top bar with back, title and reset, and the body. */
 export function ListPageFrame({
@@ -138,7 +141,7 @@ function highlightDigits(text: string): ReactNode[] {
 }
 
 /** The loaded list: its counts, one row per word, a 104-high spacer and the study-now band. */
-export function WordListBody({ model }: { model: WordListPageModel }) {
+export function WordListBody({ model }: { model: WordListModel }) {
   const list = model.wordList;
   const words = list?.words ?? [];
   const learned = list?.learned_words ?? 0;
@@ -186,7 +189,7 @@ export function WordListBody({ model }: { model: WordListPageModel }) {
 }
 
 /** The study-now band: a locked topic only toasts; otherwise a session starts and the learning page opens. */
-export function startWordListLearning(model: WordListPageModel): void {
+export function startWordListLearning(model: WordListModel): void {
   model.trackWordListClick('Click To Learn');
   const topic = model.topic;
   if (topic.lock === 1) {
@@ -203,7 +206,9 @@ export function startWordListLearning(model: WordListPageModel): void {
     if (pushed) return;
     pushed = true;
     await model.context.pushNamed('/jx/learn');
-    if (model.store.state.topicWordList?.available !== false) model.reloadWordList(() => undefined);
+    // A list page that went meanwhile (the unavailable topic's way back home) has nothing to reload.
+    const slice = model.store.state.topicWordList;
+    if (slice?.available) model.reloadWordList(() => undefined);
   });
   showWordsLoading();
   dispatchStartLearning(topic.topic_id ?? 0, { completer }, model.store);
@@ -216,7 +221,7 @@ export function topicWordSquareLevel(word: TopicWord): number {
 }
 
 /** A word of a topic list or the collection: a card that flips to its translation, the star and the level square. */
-export function TopicWordRow({ word, model }: { word: TopicWord; model: WordListPageModel }) {
+export function TopicWordRow({ word, model }: { word: TopicWord; model: WordListModel }) {
   const [flip] = useState(() => new AnimationController({ duration: 500 }));
   const flipped = useRef(false);
   const flipBackTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -278,7 +283,7 @@ export function TopicWordRow({ word, model }: { word: TopicWord; model: WordList
 export const WordListRow = TopicWordRow;
 
 /** The star: the explanation the first time, then add, or remove after a question. */
-export async function onFavouriteTap(model: WordListPageModel, word: TopicWord): Promise<void> {
+export async function onFavouriteTap(model: WordListModel, word: TopicWord): Promise<void> {
   if (await explainFavouritesOnce(model.store, model.context)) return;
   if (word.collect !== 1) {
     model.trackWordListClick('Click Collection', word);
@@ -290,7 +295,7 @@ export async function onFavouriteTap(model: WordListPageModel, word: TopicWord):
 }
 
 /** The level square: the mastered explanation the first time, then mark or restore. */
-export async function onLevelSquareTap(model: WordListPageModel, word: TopicWord): Promise<void> {
+export async function onLevelSquareTap(model: WordListModel, word: TopicWord): Promise<void> {
   if (!masteredTipShown()) {
     markMasteredTipShown();
     await showMasteredTipDialog(model.context);

@@ -5,7 +5,7 @@ import type { UnitTopic } from '../store/models/topicModels.ts';
 import type { TopicWord } from '../store/models/topicWords.ts';
 import type { WordsStore } from '../store/wordsStore.ts';
 import { topicWordSquareLevel } from './WordListPage.tsx';
-import { WordListPageModel } from './wordListModel.ts';
+import { WordListModel } from './wordListModel.ts';
 
 const track = vi.fn();
 const navigator = () => new NavigatorState({ onGenerateRoute: (settings) => pageRoute(() => null, settings), initialRoute: '/home' });
@@ -13,7 +13,7 @@ const topic = (fields: Partial<UnitTopic> = {}): UnitTopic => ({ topic_id: 12, t
 // A store that holds only the topic words slice the model reads.
 const model = (kind: 1 | 2, card: UnitTopic, learned?: number) => {
   const slice = learned === undefined ? undefined : { pageStatus: 'idle', wordList: { topic_id: card.topic_id, learned_words: learned, words: [{ word_id: 1 }] } };
-  return new WordListPageModel(kind, card, { state: { topicWordList: slice } } as unknown as WordsStore, navigator());
+  return new WordListModel(kind, card, { state: { topicWordList: slice } } as unknown as WordsStore, navigator());
 };
 
 beforeEach(() => {

@@ -33,7 +33,7 @@ export const ClearPopupQueueAction = ResetDialogQueueAction;
 
 export const collectionRoute = '/jx/personCollection';
 
-export class WordListPageModel {
+export class WordListModel {
   constructor(
     readonly kind: 1 | 2,
     readonly topic: UnitTopic,

@@ -60,6 +60,8 @@ export class WordsAppGlobals {
   collectTipShown: boolean | undefined;
   /** The stored "wordsLearnedPageShowImproveMasteryLevelTipsHadShowKey"; absent until read. */
   improveTipShown: boolean | undefined;
+  /** The stored "wordsFilterPageShowImproveMasteryLevelTipsHadShowKey" of the topic detail; absent until read. */
+  topicDetailTipShown: boolean | undefined;
   /** A callback the learning page keeps between its steps. */
   learnPageCallback: (() => void) | undefined;
 }

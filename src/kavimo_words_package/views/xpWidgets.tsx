@@ -128,9 +128,11 @@ export function XpProgressBar({ barHeight, trackColor, framed = false, animate =
 }
 
 /** A word or challenge picture, 64 × 64 unless told; an empty box of that size without one. */
-export function WordPictureView({ image, width = 64, height = 64 }: { image?: string | undefined; width?: number; height?: number }) {
-  if (!image || !/^https?:\/\//i.test(image)) return <span style={{ display: 'inline-block', width, height }} />;
-  return <img src={image} alt="" width={width} height={height} style={{ objectFit: 'cover', borderRadius: 8 }} />;
+export function WordPictureView({ image, width = 64, height = 64, color }: { image?: string | undefined; width?: number; height?: number; color?: string | undefined }) {
+  const picture = !image || !/^https?:\/\//i.test(image) ? null : <img src={image} alt="" width={width} height={height} style={{ display: 'block', objectFit: 'cover', borderRadius: 8 }} />;
+  // A colour fills the box behind the picture (topic pictures without a styled picture of their own).
+  if (color !== undefined) return <span style={{ display: 'inline-block', flex: 'none', width, height, borderRadius: 8, overflow: 'hidden', background: color }}>{picture}</span>;
+  return picture ?? <span style={{ display: 'inline-block', width, height }} />;
 }
 
 /** The challenge of the topic just learned, with its XP; nothing when the topic has none. */

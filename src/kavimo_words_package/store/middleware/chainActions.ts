@@ -149,6 +149,9 @@ export class RelearnTopicAction extends WordsAction {
 /** The mastery dialog's "Learn again". */
 export const LearnAgainAction = RelearnTopicAction;
 
+/** Load the word-selection page's topic words. */
+export const LoadWordSelectionAction = LoadWordChoiceWordsAction;
+
 /** Load the words of the word filter page's topic. */
 export class LoadFilterWordsAction extends WordsAction {
   readonly type = 'LoadFilterWordsAction';
@@ -180,6 +183,10 @@ export class MasterLearnedWordAction extends WordMasteredMarkAction {
 export class MarkFilterWordMasteredAction extends WordMasteredMarkAction {
   override readonly type = 'MarkFilterWordMasteredAction';
 }
+
+/** The topic-detail page's load and its mastered mark (new value, list id, completer, word id). */
+export const LoadTopicDetailAction = LoadFilterWordsAction;
+export const ToggleTopicWordMasteryAction = MarkFilterWordMasteredAction;
 
 /** A word list by unit and level; the completer gets it, or none. */
 export class FetchLevelWordsAction extends CompletingAction<TopicWordList> {
@@ -248,6 +255,9 @@ export class LoadTopicWordsAction extends WordsAction {
   }
 }
 
+/** Load a topic's word list into the topic word-list slice. */
+export const LoadTopicWordListAction = LoadTopicWordsAction;
+
 /** A topic page's mastered mark of one word; the completer gets whether the service took it. */
 export class MasterWordAction extends CompletingAction<boolean> {
   readonly type = 'MasterWordAction';
@@ -260,6 +270,9 @@ export class MasterWordAction extends CompletingAction<boolean> {
     super(completer);
   }
 }
+
+/** Marks words (comma-joined ids) mastered or restores them; the completer gets whether the service took it. */
+export const MarkWordsMasteredAction = MasterWordAction;
 
 /** The learning page's skip: the word is known and does not come again. */
 export const SkipWordAction = MasterWordAction;

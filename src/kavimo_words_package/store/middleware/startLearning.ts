@@ -49,7 +49,7 @@ export function listeningEnabled(): boolean {
  * completes after the group (or its failure) is in the store.
  */
 export function dispatchStartLearning(
-  topicId: number,
+  topicId: number | undefined,
   options: { completer?: Completer<unknown>; guided?: boolean; newUserGuide?: boolean; wordId?: string; type?: number } = {},
   store: WordsStore | undefined = wordsStoreHolder.value,
 ): Completer<unknown> {

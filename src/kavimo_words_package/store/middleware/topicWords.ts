@@ -62,6 +62,9 @@ export function sendTopicWordsRequest(store: WordsStore, query: TopicWordsQuery)
   );
 }
 
+/** The topic-words request under its store name. */
+export const TopicWordListRequest = sendTopicWordsRequest;
+
 function userValues(state: WordsAppState) {
   return { userid: state.userInfo?.userid, native_lang: state.userInfo?.native_lang ?? undefined, learn_lang: state.learnerHome ? selectedLearnLangId(state) : undefined };
 }

@@ -259,6 +259,9 @@ export class TopicUnavailableAction extends WordsAction {
   }
 }
 
+/** Clears the available flag of the topic word-list and word-selection slices. */
+export const SetTopicAvailableAction = TopicUnavailableAction;
+
 // ---- reducers
 
 function wordsLoaded(state: LearningSessionState | undefined, action: SessionWordsLoadedAction): LearningSessionState {

@@ -8,7 +8,7 @@ import { PageStatus, WordsSliceModel, setWordsPageStatus } from '../wordsSliceMo
 import { typedReducer, updateReducer, type ReducerGroup } from '../typedReducer.ts';
 import { WordsAction } from '../wordsAction.ts';
 import { LoadFilterWordsAction, LoadTopicWordsAction, MarkFilterWordMasteredAction } from '../middleware/chainActions.ts';
-import { TopicUnavailableAction } from './learningSession.ts';
+import { ClearTopicDetailAction, OpenTopicDetailAction, TopicUnavailableAction } from './learningSession.ts';
 import { copyTopicWord, copyTopicWordList, type TopicWordList } from '../models/topicWords.ts';
 
 export { copyTopicWord, copyTopicWordList, topicWordListToJson, topicWordToJson, type TopicWord, type TopicWordList } from '../models/topicWords.ts';
@@ -51,6 +51,9 @@ export class TopicWordsFailedAction extends WordsAction {
 export class ClearTopicWordsAction extends WordsAction {
   readonly type = 'ClearTopicWordsAction';
 }
+
+/** The topic word list page goes: its slice goes with it. */
+export const ClearTopicWordListAction = ClearTopicWordsAction;
 
 export class TopicWordsFirstFetchDoneAction extends WordsAction {
   readonly type = 'TopicWordsFirstFetchDoneAction';
@@ -104,6 +107,27 @@ export class SelectFilterTopicAction extends WordsAction {
   }
 }
 
+/** The topic-detail slice: the list shown, its list id (a topic or the favourites) and the opener's unit. */
+export const TopicDetailState = WordFilterState;
+export type TopicDetailState = WordFilterState;
+/** Starts a fresh topic-detail slice for a list id; the same id again leaves the slice as it is. */
+export const SetTopicDetailAction = SelectFilterTopicAction;
+
+/**
+ * Puts a topic-detail word's mark back after the service refused the change (or no answer came):
+ * only the slice changes, nothing is sent.
+ */
+export class RevertTopicWordMasteryAction extends WordsAction {
+  readonly type = 'RevertTopicWordMasteryAction';
+  constructor(
+    /** The mark the word had before the refused change. */
+    readonly mastered: boolean,
+    readonly wordId: number | undefined,
+  ) {
+    super();
+  }
+}
+
 export class FilterWordsLoadedAction extends WordsAction {
   readonly type = 'FilterWordsLoadedAction';
   constructor(
@@ -124,6 +148,10 @@ export class ClearWordFilterAction extends WordsAction {
  */
 function markFilterWord(state: WordFilterState | undefined, action: MarkFilterWordMasteredAction): WordFilterState | undefined {
   logWordsInfo('话题单词过滤页标记已掌握');
+  return setFilterWordMark(state, action);
+}
+
+function setFilterWordMark(state: WordFilterState | undefined, action: { readonly mastered: boolean; readonly wordId: number | undefined }): WordFilterState | undefined {
   const list = state?.wordList;
   if (!state || !list || list.grasped_words === undefined) return state;
   const words = list.words?.map((word) => (word.word_id === action.wordId ? copyTopicWord(word, action.mastered) : word));
@@ -141,7 +169,13 @@ export const wordFilterReducers: ReducerGroup<WordFilterState> = [
     return action.ok ? slice.copyWith({ wordList: action.list, status: PageStatus.idle }) : slice.copyWith({ status: PageStatus.failed });
   }),
   typedReducer<WordFilterState, MarkFilterWordMasteredAction>(MarkFilterWordMasteredAction, markFilterWord),
+  typedReducer<WordFilterState, RevertTopicWordMasteryAction>(RevertTopicWordMasteryAction, setFilterWordMark),
   typedReducer<WordFilterState, ClearWordFilterAction>(ClearWordFilterAction, () => undefined),
+  // The learning page's title opens the detail of its session's topic.
+  typedReducer<WordFilterState, OpenTopicDetailAction>(OpenTopicDetailAction, (state, action) =>
+    state && state.topicId === action.topicId ? state : new WordFilterState(undefined, action.topicId, action.topic?.unit),
+  ),
+  typedReducer<WordFilterState, ClearTopicDetailAction>(ClearTopicDetailAction, () => undefined),
 ];
 
 // ---- flip cards
@@ -171,6 +205,10 @@ export class OpenFlipCardsAction extends WordsAction {
     super();
   }
 }
+
+/** The flip-card slice under its store name. */
+export const FlipLearnState = FlipCardListState;
+export type FlipLearnState = FlipCardListState;
 
 export const flipCardsReducers: ReducerGroup<FlipCardListState> = [
   typedReducer<FlipCardListState, OpenFlipCardsAction>(OpenFlipCardsAction, (_, action) => new FlipCardListState(action.list, flipCardsTitle, action.label)),

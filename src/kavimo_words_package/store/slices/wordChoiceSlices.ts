@@ -87,6 +87,11 @@ export class CloseWordChoiceAction extends WordsAction {
   readonly type = 'CloseWordChoiceAction';
 }
 
+/** The word-selection slice and its clear action under their store names. */
+export const WordSelectionState = WordChooseState;
+export type WordSelectionState = WordChooseState;
+export const ClearWordSelectionAction = CloseWordChoiceAction;
+
 export class AvailabilityHintShownAction extends WordsAction {
   readonly type = 'AvailabilityHintShownAction';
 }
