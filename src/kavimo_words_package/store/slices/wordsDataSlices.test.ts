@@ -23,8 +23,8 @@ import {
   UnitsLoadedAction,
   recentLearnLanguageIds,
 } from './learnerHomeSlice.ts';
-import { TopicUnavailableAction } from './learningSession.ts';
-import { ClearTopicWordsAction, FilterWordsLoadedAction, OpenFlipCardsAction, SelectFilterTopicAction, TopicWordsLoadedAction } from './topicWordSlices.ts';
+import { ClearTopicDetailAction, OpenTopicDetailAction, TopicUnavailableAction } from './learningSession.ts';
+import { ClearTopicWordsAction, FilterWordsLoadedAction, OpenFlipCardsAction, RevertTopicWordMasteryAction, SelectFilterTopicAction, TopicWordsLoadedAction } from './topicWordSlices.ts';
 import {
   AvailabilityHintShownAction,
   ChangeLearnTabAction,
@@ -70,6 +70,20 @@ describe('topic word list, word filter and flip cards', () => {
     expect(after?.wordList?.words?.map((word) => word.grasp)).toEqual(grasps);
     expect(before?.wordList).toBe(list);
     expect(after?.pageStatus).toBe(PageStatus.idle);
+  });
+
+  it('a refused mark is put back in the slice: the word and the count as before', () => {
+    dispatch(new SelectFilterTopicAction(7, 1), new FilterWordsLoadedAction(list, true), new MarkFilterWordMasteredAction(true, 7, undefined, 2));
+    const reverted = dispatch(new RevertTopicWordMasteryAction(false, 2)).wordFilter;
+    expect(reverted?.wordList?.grasped_words).toBe(3);
+    expect(reverted?.wordList?.words?.map((word) => word.grasp)).toEqual([true, false]);
+  });
+
+  it('the learning page opens the detail of its topic: the same topic keeps the slice, the end of the session clears it', () => {
+    const held = dispatch(new SelectFilterTopicAction(7, 1), new FilterWordsLoadedAction(list, true)).wordFilter;
+    expect(dispatch(new OpenTopicDetailAction(7, { topicId: 7, unit: 1 })).wordFilter).toBe(held);
+    expect(dispatch(new OpenTopicDetailAction(8, { topicId: 8, unit: 2 })).wordFilter).toMatchObject({ topicId: 8, unit: 2, wordList: undefined });
+    expect(dispatch(new ClearTopicDetailAction()).wordFilter).toBeUndefined();
   });
 
   it('a failed filter load keeps the list; the flip cards take the title "Words Sort" and the label', () => {
