@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, trackedProperties } from './fixtures.ts';
 import type { RunningStandin } from '../server/listen.ts';
-import { presetWordsLearner, tapWordsTab, wordsRequests } from './wordsLearner.ts';
+import { presetWordsLearner, tapWordsTab, wordsPath, wordsRequests } from './wordsLearner.ts';
 
 /* The words home's study clock, its learning-time sheet and the old-version button, against the stand-in. */
 
@@ -65,4 +65,40 @@ test('the old-version button snaps to the side it is dropped nearer to and repor
 
   await button.click();
   expect(await trackedProperties(page, 'JXVersionSwitch')).toEqual([expect.objectContaining({ switch_type: 2 })]);
+});
+
+test('seconds not yet reported go up before the new learning time; a failed upload keeps the sheet open', async ({ page, standin }) => {
+  await openHome(page, standin);
+  const clock = home(page).getByRole('button', { name: 'Study time' });
+  const learn = (seconds: number) =>
+    page.evaluate(async (n) => {
+      for (let i = 0; i < n; i++) await window.__app.words.dispatch('LearnSecondTickAction');
+    }, seconds);
+
+  await learn(30);
+  standin.recorder.script({ path: wordsPath('update_time'), times: 1, body: { status: 1, msg: 'busy', data: null } });
+  await clock.click();
+  await sheet(page).getByRole('button', { name: '10 minutes' }).click();
+  await expect.poll(() => wordsRequests(standin, 'update_time').length).toBe(1);
+  await expect(page.locator('[data-words-loading]')).toHaveCount(0);
+  await expect(sheet(page)).toBeVisible();
+  expect(wordsRequests(standin, 'set_count_time')).toHaveLength(0);
+
+  await sheet(page).getByRole('button', { name: '10 minutes' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  const uploads = wordsRequests(standin, 'update_time');
+  expect(uploads).toHaveLength(2);
+  expect(uploads[1]?.body).toMatchObject({ time: 30, force: 0 });
+  const set = wordsRequests(standin, 'set_count_time');
+  expect(set.map((request) => request.query.time)).toEqual(['600']);
+  expect(set[0]!.seq).toBeGreaterThan(uploads[1]!.seq);
+  expect(await clickTypes(page)).toEqual(['Click Time Setting', 'Click 10 minutes', 'Click 10 minutes']);
+
+  // Nothing learned since: only the setting goes up.
+  await clock.click();
+  await sheet(page).getByRole('button', { name: 'No Time Limit' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  expect(wordsRequests(standin, 'set_count_time').map((request) => request.query.time)).toEqual(['600', '1']);
+  expect(wordsRequests(standin, 'update_time')).toHaveLength(2);
+  await expect(clock).toHaveText('');
 });
