@@ -5,10 +5,9 @@ import { useState } from 'react';
 import { safeAreaInsets } from '../../platform/screen.ts';
 import { wordsAssetImage } from '../../widgets/assetImages.tsx';
 import { wordsMessage } from '../catalogue/index.ts';
-import { WordsNetworkImage } from '../home/sharedWidgets.tsx';
 import type { LanguageInfo } from '../languageInfo.ts';
 import { ChangeLearnTabAction } from '../store/slices/wordChoiceSlices.ts';
-import { LearnSlotRow } from './choiceRows.tsx';
+import { LanguageChoiceRow, LearnSlotRow } from './choiceRows.tsx';
 import { buildLanguageChoiceLists, languageChoiceData, LanguageChoiceEntry, type LearnSlot, type LearnSlotsViewModel } from './learnSlots.ts';
 import type { LanguageSelectViewModel } from './routeViewModels.ts';
 
@@ -73,14 +72,7 @@ export function LanguageChoicePage({ model }: { model: LanguageSelectViewModel }
           const ticked = entry.langId === current;
           return (
             <li key={`${String(entry.position)}-${String(entry.langId)}`} role="option" aria-selected={ticked}>
-              <button
-                type="button"
-                onClick={() => model.context.pop(entry.language)}
-                style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', height: 60, padding: '0 20px', border: 'none', background: ticked ? 'rgba(95, 223, 167, 0.1)' : '#FFFFFF', cursor: 'pointer' }}>
-                <WordsNetworkImage url={entry.icon ?? ''} width={25} height={25} />
-                <span style={{ flex: 1, textAlign: 'left', fontSize: 18, fontWeight: 500, color: dark }}>{entry.localName}</span>
-                {ticked ? wordsAssetImage('assets/images/icon_opt_sel.png', { width: 20, height: 20 }) : null}
-              </button>
+              <LanguageChoiceRow icon={entry.icon ?? ''} localName={entry.localName} ticked={ticked} onTap={() => model.context.pop(entry.language)} />
             </li>
           );
         })}

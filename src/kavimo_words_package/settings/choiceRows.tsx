@@ -1,5 +1,6 @@
-/** The rows of the learning-language page and of the change-topic page. */
+/** The rows of the learning-language, language choice and change-topic pages. */
 import { wordsAssetImage } from '../../widgets/assetImages.tsx';
+import { WordsNetworkImage } from '../home/sharedWidgets.tsx';
 import { learnTabLabel } from '../store/slices/wordChoiceSlices.ts';
 import type { LearnSlot } from './learnSlots.ts';
 
@@ -61,6 +62,21 @@ export function TopicChoiceRow({ selected, title, onTap }: { selected: boolean; 
       {selected ? <span style={{ width: choiceTickWidth, flex: 'none' }} /> : null}
       <span style={{ flex: 1, minWidth: 0, textAlign: 'center', fontSize: 16, fontWeight: 500, color: selected ? '#FFFFFF' : dark }}>{title}</span>
       {selected ? <span style={{ flex: 'none', lineHeight: 0 }}>{wordsAssetImage('assets/images/icon_choselanguage.png', { width: choiceTickWidth, height: choiceTickWidth })}</span> : null}
+    </button>
+  );
+}
+
+/** A language to choose: its icon and own name; the ticked one on light green with the tick. */
+export function LanguageChoiceRow({ icon, localName, ticked, onTap }: { icon: string; localName: string; ticked: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-pressed={ticked}
+      onClick={onTap}
+      style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', height: 60, padding: '0 20px', border: 'none', background: ticked ? 'rgba(95, 223, 167, 0.1)' : '#FFFFFF', cursor: 'pointer' }}>
+      <WordsNetworkImage url={icon} width={25} height={25} />
+      <span style={{ flex: 1, textAlign: 'left', fontSize: 18, fontWeight: 500, color: dark }}>{localName}</span>
+      {ticked ? wordsAssetImage('assets/images/icon_opt_sel.png', { width: 20, height: 20 }) : null}
     </button>
   );
 }
