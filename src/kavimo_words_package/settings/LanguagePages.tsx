@@ -80,3 +80,6 @@ export function LanguageChoicePage({ model }: { model: LanguageSelectViewModel }
     </main>
   );
 }
+
+/** The learning-language change page of "/jx/language/select" is the language choice page. */
+export const LearnLanguageChangePage = LanguageChoicePage;

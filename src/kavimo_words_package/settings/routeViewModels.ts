@@ -7,11 +7,14 @@ import type { LearningStatistics, LearnStatsState } from '../store/slices/learnS
 import type { LearnedWordsState } from '../store/slices/wordChoiceSlices.ts';
 import type { WordsStore } from '../store/wordsStore.ts';
 
+/** The learner's language lists ("/lang_list"): chosen, offered and translation languages. */
+export type LearnerLanguageLists = LanguageChoice;
+
 /** "/jx/language/select": the learning languages and the language choice of the learner home. */
 export class LanguageSelectViewModel {
   constructor(
     readonly learnLanguages: readonly LanguageInfo[],
-    readonly languageChoice: LanguageChoice | undefined,
+    readonly languageChoice: LearnerLanguageLists | undefined,
     readonly store: WordsStore,
     readonly context: NavigatorState,
   ) {}
