@@ -22,7 +22,7 @@ test('the daily goal page loads the plan, preselects its goal and keeps its own 
   await push(page, '/mine/learnTarget');
   await expect.poll(() => wordsRequests(standin, 'learn_plan').length).toBe(2);
   await expect(page.locator('[data-words-loading]')).toHaveCount(0);
-  await expect(page.getByRole('radiogroup', { name: 'Daily goal' }).last().getByRole('radio', { checked: true })).toHaveText('10 words');
+  await expect(page.getByRole('radiogroup', { name: 'Daily goal' }).last().getByRole('radio', { checked: true })).toContainText('10 words');
 });
 
 test('each loaded goal picks its option; a plan of only a goal keeps the reminder switch and reads the reminder time as 20:00', async ({ page, standin }) => {

@@ -52,9 +52,7 @@ export { ResultWordListsContainer as LearnReviewPage } from './result/ResultWord
 export { CheckInCalendarPage as PunchCalendarPage } from './learn/ResultPages.tsx';
 
 
-export function ProductIntroductionPage() {
-  return <PlaceholderPage name="ProductIntroductionPage" />;
-}
+export { ProductIntroductionPage } from './onboarding/ProductIntroductionPage.tsx';
 
 export function WordsLevelGuidePage() {
   return <PlaceholderPage name="WordsLevelGuidePage" />;

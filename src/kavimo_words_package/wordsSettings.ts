@@ -7,6 +7,7 @@ import type { UserInfo } from './userInfo.ts';
 import { wordsAppGlobals } from './store/wordsAppGlobals.ts';
 import { currentWordsState } from './store/wordsStoreHolder.ts';
 import type { WordsAppState } from './store/wordsAppState.ts';
+import type { LanguageInfo } from '../net/models/userInfo.ts';
 
 /** The id of the user's first learning language; 0 when the list is empty. */
 export function primaryLearnLangId(user: UserInfo): number {
@@ -59,6 +60,11 @@ export const romanizationDisplayKey = 'needDisplayRomanjiKey';
 export const kanaDisplayKey = 'needDisplayKanaKey';
 
 const romanizedCodes = new Set(['ja', 'ko', 'ru', 'hi']);
+
+/** The learner's current learning language; none before the store has a user record. */
+export function currentLearnLanguage(state = currentWordsState()): LanguageInfo | undefined {
+  return state?.userInfo ? (state.learnerHome?.currentLanguage ?? undefined) : undefined;
+}
 
 function learnLanguageCode(state: WordsAppState | undefined): string | undefined {
   const code = state?.learnerHome?.currentLanguage?.shortCode;

@@ -3,6 +3,7 @@ import type { HttpClient, ProgressCallback, QueryValue, ResponseType } from '../
 import { defaultBaseUrl } from './baseUrl.ts';
 import { httpClientHolder } from './httpClientHolder.ts';
 import { httpConfig } from './httpConfig.ts';
+import { privateFieldsExtra } from './networkLogger.ts';
 import { isRecord } from '../platform/json.ts';
 
 /** The body kinds of a request: what each one sends as content type and how its reply is read. */
@@ -81,6 +82,11 @@ export abstract class ApiRequest<T> {
     return undefined;
   }
 
+  /** Names of query or body entries whose values are the learner's own words: logs show "***". */
+  get privateFields(): readonly string[] {
+    return [];
+  }
+
   /** The query of a GET; the executor removes entries whose value is none from this very map. */
   get queryParameters(): QueryMap | undefined {
     return undefined;
@@ -155,6 +161,7 @@ export interface LegOptions {
   onReceiveProgress: ProgressCallback | undefined;
   responseForm: ResponseType;
   timeoutMs: number;
+  privateFields?: readonly string[];
 }
 
 async function sendLeg(client: HttpClient, method: 'GET' | 'POST', options: LegOptions, extra: { query?: QueryMap; body?: unknown }) {
@@ -171,6 +178,7 @@ async function sendLeg(client: HttpClient, method: 'GET' | 'POST', options: LegO
       sendTimeout: options.timeoutMs,
       receiveTimeout: options.timeoutMs,
       onReceiveProgress: options.onReceiveProgress,
+      ...(options.privateFields?.length ? { extra: { [privateFieldsExtra]: options.privateFields } } : {}),
     });
     return newApiResponse(response.status, response.statusMessage, { data: response.data });
   } catch (error) {
@@ -214,6 +222,7 @@ export async function sendApiRequest<T>(request: ApiRequest<T>): Promise<T | und
     contentType: kind === undefined ? undefined : bodyKinds[kind].contentType,
     responseForm: kind === undefined ? 'json' : bodyKinds[kind].form,
     timeoutMs,
+    privateFields: request.privateFields,
   } as const;
   let response: ApiResponse;
   if (method === 'get') {

@@ -37,6 +37,17 @@ describe('the network logger', () => {
     expect(text).toContain('"name":"Ann"');
   });
 
+  it('keeps the entries a request names as private out of both the address and the body', async () => {
+    const { client, lines } = loggedClient(() => Response.json({ status: 0 }));
+    await client.post('http://api.test/f?email=a%40b.co&page=2', { text: 'my own words', email: 'a@b.co', userid: 7 }, { extra: { privateFields: ['text', 'email'] } });
+    const text = lines.map(([, line]) => line).join('\n');
+    expect(text).not.toContain('my own words');
+    expect(text).not.toContain('a@b.co');
+    expect(text).not.toContain('a%40b.co');
+    expect(text).toContain('"userid":7');
+    expect(text).toContain('page=2');
+  });
+
   it('masks a bearer credential inside a text reply', async () => {
     const { client, lines } = loggedClient(() => new Response('granted: Bearer tok-bearer', { status: 200 }));
     await send(client);

@@ -8,6 +8,20 @@ export const networkLoggerTag = 'NetworkLogger';
 
 const maxBodyChars = 2000;
 
+/** The request's `extra` entry that names the entries whose values the log must not show. */
+export const privateFieldsExtra = 'privateFields';
+
+function privateNames(request: HttpRequest): ReadonlySet<string> {
+  const names = request.extra[privateFieldsExtra];
+  return new Set(Array.isArray(names) ? names.filter((name): name is string => typeof name === 'string') : []);
+}
+
+/** A flat map with the private entries' values masked; anything else as it is. */
+function withoutPrivate(value: unknown, names: ReadonlySet<string>): unknown {
+  if (names.size === 0 || typeof value !== 'object' || value === null || Array.isArray(value) || ArrayBuffer.isView(value) || value instanceof ArrayBuffer) return value;
+  return Object.fromEntries(Object.entries(value).map(([name, entry]) => [name, names.has(name) && entry !== '' && entry != null ? redactedMark : entry]));
+}
+
 function describe(value: unknown): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'string') return redactText(value);
@@ -39,8 +53,9 @@ function decodedName(name: string): string {
  */
 function printableUri(request: HttpRequest): string {
   const uri = requestUri({ url: request.url, query: request.query });
+  const hidden = privateNames(request);
   const masked = uri.replace(/([?&])([^=&#]+)=([^&#]*)/g, (whole, separator: string, name: string) =>
-    isSensitiveName(decodedName(name)) ? `${separator}${name}=${redactedMark}` : whole,
+    isSensitiveName(decodedName(name)) || hidden.has(decodedName(name)) ? `${separator}${name}=${redactedMark}` : whole,
   );
   return redactText(masked);
 }
@@ -56,7 +71,7 @@ export function createNetworkLogger(): HttpInterceptor {
     onRequest(request, handler) {
       info(
         `--> ${request.method} ${printableUri(request)}\nheaders: ${JSON.stringify(redactHeaders(request.headers))}` +
-          (request.body === undefined ? '' : `\nbody: ${clip(describe(request.body))}`),
+          (request.body === undefined ? '' : `\nbody: ${clip(describe(withoutPrivate(request.body, privateNames(request))))}`),
       );
       handler.next(request);
     },

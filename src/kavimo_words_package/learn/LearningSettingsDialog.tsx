@@ -18,7 +18,7 @@ import { listeningEnableKey } from '../store/middleware/startLearning.ts';
 import { wordsAppGlobals, type WordsAppGlobals } from '../store/wordsAppGlobals.ts';
 import { currentTranslationLanguage } from '../store/wordsRequests.ts';
 import { currentWordsState } from '../store/wordsStoreHolder.ts';
-import { cachedBoolSetting, kanaDisplayKey, learnLangHasRomanization, learnLangIsJapanese, romanizationDisplayKey, setPrefBool, showKana, showRomanization } from '../wordsSettings.ts';
+import { cachedBoolSetting, currentLearnLanguage, kanaDisplayKey, learnLangHasRomanization, learnLangIsJapanese, romanizationDisplayKey, setPrefBool, showKana, showRomanization } from '../wordsSettings.ts';
 
 const accent = '#7A54FF';
 const dark = '#3E4756';
@@ -65,13 +65,40 @@ const switchRows: Readonly<Record<Setting, SwitchRow>> = {
   listeningOn: { setting: 'listeningOn', key: listeningEnableKey, clickType: 'Listening Practice', cache: 'listening', label: () => wordsMessage('Listening Practice', 'listeningPractice') },
 };
 
-function initialSettings(): Record<Setting, boolean> {
+/** What the sheet starts from, read in this order when it opens. */
+export interface LearningSettingsSheetState {
+  languages: readonly LanguageInfo[];
+  learnLanguage: LanguageInfo | undefined;
+  nativeAnnotation: boolean;
+  romajiOn: boolean;
+  kanaOn: boolean;
+  vibrationOn: boolean;
+  romajiRowShown: boolean;
+  kanaRowShown: boolean;
+}
+
+/** Every switch is on until the learner turns it off; the rows follow the learning language. */
+export function learningSettingsSheetState(): LearningSettingsSheetState {
   const globals = wordsAppGlobals();
   return {
-    showTranslation: cachedBoolSetting(globals.nativeParsing, nativeParsingKey, true),
-    romanizationOn: showRomanization(),
+    languages: currentWordsState()?.learnerHome?.languageChoice?.translate_lang ?? [],
+    learnLanguage: currentLearnLanguage(),
+    nativeAnnotation: cachedBoolSetting(globals.nativeParsing, nativeParsingKey, true),
+    romajiOn: showRomanization(),
     kanaOn: showKana(),
-    touchFeedbackOn: cachedBoolSetting(globals.touchFeedback, touchFeedbackKey, true),
+    vibrationOn: cachedBoolSetting(globals.touchFeedback, touchFeedbackKey, true),
+    romajiRowShown: learnLangHasRomanization(),
+    kanaRowShown: learnLangIsJapanese(),
+  };
+}
+
+function initialSettings(start: LearningSettingsSheetState): Record<Setting, boolean> {
+  const globals = wordsAppGlobals();
+  return {
+    showTranslation: start.nativeAnnotation,
+    romanizationOn: start.romajiOn,
+    kanaOn: start.kanaOn,
+    touchFeedbackOn: start.vibrationOn,
     soundEffectsOn: cachedBoolSetting(globals.soundEffects, soundEffectKey, true),
     listeningOn: cachedBoolSetting(globals.listening, listeningEnableKey, true),
   };
@@ -91,16 +118,16 @@ export function showLearningSettingsDialog(navigator: NavigatorState, props: Lea
 
 export function LearningSettingsDialog({ onRomanizationChanged, onKanaChanged, onTranslationLanguageChanged, learningPage }: LearningSettingsDialogProps) {
   const navigator = useNavigator();
-  const [settings, setSettings] = useState(initialSettings);
-  const [romanizationRowVisible] = useState(() => learnLangHasRomanization());
-  const [kanaRowVisible] = useState(() => learnLangIsJapanese());
-  const [translationLanguages] = useState<readonly LanguageInfo[]>(() => currentWordsState()?.learnerHome?.languageChoice?.translate_lang ?? []);
+  const [start] = useState(learningSettingsSheetState);
+  const [settings, setSettings] = useState(() => initialSettings(start));
+  const { romajiRowShown, kanaRowShown, languages: translationLanguages } = start;
   const [selectedTranslationLanguage, setSelected] = useState<LanguageInfo | undefined>(() => {
     const state = currentWordsState();
     return state?.userInfo ? currentTranslationLanguage(state) : undefined;
   });
   const [dropdownOpen, setDropdownOpen] = useState(false);
-  const [dropdownTop, setDropdownTop] = useState(0);
+  // Where the translation-language choice opens: 144 below the sample word's top.
+  const [anchorY, setAnchorY] = useState(0);
   const pageKey = useRef<HTMLDivElement>(null);
   const cardKey = useRef<HTMLDivElement>(null);
   const cardRect = useRef<DOMRect | undefined>(undefined);
@@ -111,7 +138,7 @@ export function LearningSettingsDialog({ onRomanizationChanged, onKanaChanged, o
     const page = pageKey.current.getBoundingClientRect();
     cardRect.current = new DOMRect(card.left - page.left, card.top - page.top, card.width, card.height);
     logWordsInfo(`word rect: Rect.fromLTRB(${card.left - page.left}, ${card.top - page.top}, ${card.right - page.left}, ${card.bottom - page.top})`);
-    setDropdownTop(card.top - page.top + 144);
+    setAnchorY(card.top - page.top + 144);
   }, []);
 
   const close = () => {
@@ -177,15 +204,15 @@ export function LearningSettingsDialog({ onRomanizationChanged, onKanaChanged, o
               {wordsAssetImage('assets/images/words_arrow_unfold.png', { width: 12, height: 12 })}
             </button>
           </div>
-          {romanizationRowVisible ? switchRow('romanizationOn') : null}
-          {kanaRowVisible ? switchRow('kanaOn') : null}
+          {romajiRowShown ? switchRow('romanizationOn') : null}
+          {kanaRowShown ? switchRow('kanaOn') : null}
           {switchRow('touchFeedbackOn')}
           {switchRow('soundEffectsOn')}
           {switchRow('listeningOn')}
         </div>
       </div>
       {dropdownOpen ? (
-        <div role="listbox" aria-label={wordsMessage('Translate to', 'translationLanguage')} onClick={(event) => event.stopPropagation()} style={{ position: 'absolute', top: dropdownTop, right: 24, width: 168, height: 220 }}>
+        <div role="listbox" aria-label={wordsMessage('Translate to', 'translationLanguage')} onClick={(event) => event.stopPropagation()} style={{ position: 'absolute', top: anchorY, right: 24, width: 168, height: 220 }}>
           <div style={{ display: 'flex', justifyContent: 'flex-end', paddingRight: 24, lineHeight: 0 }}>{wordsAssetImage('assets/images/ic_trans_up.png', { width: 16, height: 8 })}</div>
           <ul style={{ listStyle: 'none', margin: 0, padding: '4px 0', height: 212, overflowY: 'auto', background: '#FFFFFF', borderRadius: 12, boxShadow: '0 4px 16px rgba(0, 0, 0, 0.12)', boxSizing: 'border-box' }}>
             {translationLanguages.map((language) => {
@@ -217,3 +244,6 @@ function SettingsSwitchRow({ label, on, onToggle }: { label: string; on: boolean
     </div>
   );
 }
+
+/** The study settings under the name the home and the goal page know them by. */
+export const LearningSettingsSheet = LearningSettingsDialog;

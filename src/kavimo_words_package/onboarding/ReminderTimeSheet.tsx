@@ -1,19 +1,18 @@
 /**
- * The reminder-time sheet of the study plan: the hour and minute wheels at the plan's reminder
- * time and a Confirm that stores a changed time.
+ * The reminder time sheet "Come back and learn more tomorrow!": the hour and minute wheels at the
+ * plan's reminder time (20:00 without one), and a Confirm that saves a changed time.
  */
 import { useRef } from 'react';
-import { Completer } from '../../platform/navigator/completer.ts';
 import { showModalBottomSheet, useNavigator, type NavigatorState } from '../../platform/navigator/index.ts';
-import { safeAreaInsets } from '../../platform/screen.ts';
+import { safeAreaInsets, screenSize } from '../../platform/screen.ts';
 import { wordsAssetImage } from '../../widgets/assetImages.tsx';
 import { wordsMessage } from '../catalogue/index.ts';
-import { UpdateLearnPlanAction } from '../home/guideStep.ts';
-import { hideWordsLoading, showWordsLoading } from '../home/wordsGlobals.tsx';
-import { SaveLearnPlanAction } from '../store/middleware/chainActions.ts';
+import { clockText, dailyReminderOn, saveLearnPlanChange, todayAtReminderTime, trackRemindSetting } from '../settings/learnPlanChanges.ts';
 import { useWordsConnection } from '../store/useWordsConnection.ts';
 import type { WordsStore } from '../store/wordsStore.ts';
-import { HourMinutePicker } from '../views/HourMinutePicker.tsx';
+import { ReminderTimePicker } from '../views/HourMinutePicker.tsx';
+
+export { todayAtReminderTime } from '../settings/learnPlanChanges.ts';
 
 /** What the sheet is handed: its only opener is the check-in page's study plan. */
 export class ReminderTimeModel {
@@ -24,57 +23,51 @@ export class ReminderTimeModel {
   ) {}
 }
 
-/** Today at the "HH:mm" time; "20:00" for an empty text. A text that is no time gives none. */
-export function todayAtReminderTime(time: string, now: Date = new Date()): Date | undefined {
-  const match = /^(\d{1,2}):(\d{2})$/.exec(time === '' ? '20:00' : time);
-  if (!match) return undefined;
-  const hour = Number(match[1]);
-  const minute = Number(match[2]);
-  if (hour > 23 || minute > 59) return undefined;
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, minute, 0, 0);
+/** Today at the plan's time, or at 20:00 without a plan. */
+function plannedTime(store: WordsStore): Date {
+  return todayAtReminderTime(store.state.learnPlan?.learn_time ?? '');
 }
 
-const twoDigits = (n: number) => String(n).padStart(2, '0');
+/**
+ * Confirm: the event always; an unchanged time keeps the sheet open and saves nothing; a new one
+ * closes it and is saved (the store takes it once the service did).
+ */
+export async function confirmReminderTime(model: ReminderTimeModel, pickedTime: Date, close: () => void): Promise<boolean> {
+  const text = clockText(pickedTime);
+  trackRemindSetting('Click Continue', dailyReminderOn(model.store), text);
+  if (pickedTime.getTime() === plannedTime(model.store).getTime()) return false;
+  close();
+  return saveLearnPlanChange(model.store, { learn_time: text });
+}
 
 export function ReminderTimeSheet({ model }: { model: ReminderTimeModel }) {
   const navigator = useNavigator();
-  const plan = model.store.state.learnPlan;
-  const planned = plan ? todayAtReminderTime(plan.learn_time) : undefined;
+  const initial = useRef<Date>(plannedTime(model.store));
   // A turned wheel is kept here without a rebuild, so the wheels stay where the learner left them.
-  const picked = useRef<Date | undefined>(planned);
-  const confirm = () => {
-    const time = picked.current;
-    if (!time) return;
-    if (planned && time.getTime() === planned.getTime()) return;
-    const text = `${twoDigits(time.getHours())}:${twoDigits(time.getMinutes())}`;
-    navigator.pop();
-    const saved = new Completer<boolean | undefined>();
-    showWordsLoading();
-    void saved.promise.then(() => {
-      hideWordsLoading();
-      model.store.dispatch(new UpdateLearnPlanAction({ learn_time: text }));
-    });
-    model.store.dispatch(new SaveLearnPlanAction(undefined, text, undefined, saved));
-  };
+  const pickedTime = useRef<Date>(initial.current);
   return (
-    <div role="dialog" aria-label="Reminder time" data-source={model.source} style={{ position: 'relative', borderRadius: '16px 16px 0 0', background: '#F4F6F9', padding: `20px 20px ${String(safeAreaInsets().bottom + 20)}px`, display: 'flex', flexDirection: 'column', gap: 16 }}>
+    <div role="dialog" aria-label="Reminder time" data-source={model.source} style={{ position: 'relative', borderRadius: '16px 16px 0 0', background: '#F4F6F9', overflow: 'hidden', paddingBottom: safeAreaInsets().bottom + 20 }}>
+      <div style={{ lineHeight: 0 }}>{wordsAssetImage('assets/images/setting_push_bg.png', { width: Math.min(screenSize().width, 430) })}</div>
       <button type="button" aria-label="Close" onClick={() => navigator.pop()} style={{ position: 'absolute', top: 16, right: 16, border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
         {wordsAssetImage('assets/images/nav_icon_close.png', { width: 24, height: 24 })}
       </button>
-      <h2 style={{ margin: '24px 0 0', fontSize: 20, fontWeight: 500, color: '#3E4756', textAlign: 'center' }}>{wordsMessage('Come back and learn more tomorrow!', 'comeBackToLearn')}</h2>
-      <div style={{ height: 172, borderRadius: 16, background: '#FFFFFF', overflow: 'hidden' }}>
-        {planned ? (
-          <HourMinutePicker
-            initialTime={planned}
-            onTimeChanged={(time) => {
-              picked.current = time;
-            }}
-          />
-        ) : null}
+      <h2 style={{ margin: '0 20px 20px', fontSize: 20, fontWeight: 500, color: '#3E4756', textAlign: 'center' }}>{wordsMessage('Come back and learn more tomorrow!', 'comeBackToLearn')}</h2>
+      <div style={{ margin: '0 20px', height: 172, borderRadius: 16, background: '#FFFFFF', overflow: 'hidden' }}>
+        <ReminderTimePicker
+          initialTime={initial.current}
+          onTimeChanged={(time) => {
+            pickedTime.current = time;
+          }}
+        />
       </div>
-      <button type="button" onClick={confirm} style={{ height: 50, borderRadius: 25, border: 'none', background: '#7A54FF', color: '#FFFFFF', fontSize: 17, cursor: 'pointer' }}>
-        {wordsMessage('Confirm', 'confirm')}
-      </button>
+      <div style={{ padding: '24px 20px 0' }}>
+        <button
+          type="button"
+          onClick={() => void confirmReminderTime(model, pickedTime.current, () => navigator.pop())}
+          style={{ width: '100%', height: 50, borderRadius: 25, border: 'none', background: '#7A54FF', color: '#FFFFFF', fontSize: 17, cursor: 'pointer' }}>
+          {wordsMessage('Confirm', 'confirm')}
+        </button>
+      </div>
     </div>
   );
 }
@@ -86,5 +79,5 @@ export function ReminderTimeSheetContainer() {
 }
 
 export function showReminderTimeSheet(navigator: NavigatorState): Promise<unknown> {
-  return showModalBottomSheet(navigator, () => <ReminderTimeSheetContainer />);
+  return showModalBottomSheet(navigator, () => <ReminderTimeSheetContainer />, { barrierColor: 'transparent' });
 }

@@ -30,6 +30,10 @@ export class WordErrorReportRequest extends WordsRequest<boolean> {
   constructor(readonly values: WordErrorReportValues) {
     super(wordsRequestContext, () => wordsPath('feedbackError'), () => wordsParameters.feedbackError({ ...values }), readAccepted);
   }
+
+  override get privateFields(): readonly string[] {
+    return ['description'];
+  }
 }
 
 /** The opener's request for a word of the session: the learner, the languages and the word. */

@@ -1,14 +1,17 @@
 /**
- * The study plan and daily reminder page that the check-in page's reminder icon opens: the plan
- * is loaded when the page shows; the reminder time row opens the reminder-time sheet.
+ * The study plan page, opened from the check-in page's reminder button: the reminder time, which
+ * opens the reminder sheet, and the daily reminder switch. Both show the store's plan, which the
+ * page loads when it shows.
  */
 import { useEffect } from 'react';
 import { useNavigator } from '../../platform/navigator/index.ts';
 import { safeAreaInsets } from '../../platform/screen.ts';
 import { wordsAssetImage } from '../../widgets/assetImages.tsx';
+import { ToggleSwitch } from '../../widgets/toggle/ToggleSwitch.tsx';
 import { wordsMessage } from '../catalogue/index.ts';
 import { loadStudyPlanPagePlan } from '../home/guideStep.ts';
 import { showReminderTimeSheet } from '../onboarding/ReminderTimeSheet.tsx';
+import { dailyReminderOn, reminderTimeText, setDailyReminder, trackRemindSetting } from './learnPlanChanges.ts';
 import type { StudyPlanViewModel } from './routeViewModels.ts';
 
 const dark = '#3E4756';
@@ -18,9 +21,7 @@ export function StudyPlanPage({ model }: { model: StudyPlanViewModel }) {
   useEffect(() => {
     void loadStudyPlanPagePlan();
   }, []);
-  const plan = model.store.state.learnPlan;
-  const reminderTimeText = plan?.learn_time !== undefined && plan.learn_time !== '' ? plan.learn_time : '20:00';
-  const dailyReminderOn = plan?.remind_status === 1;
+  const time = reminderTimeText(model.store);
   return (
     <main data-page="StudyPlanPage" style={{ height: '100%', background: '#FFFFFF', paddingTop: safeAreaInsets().top, boxSizing: 'border-box' }}>
       <header style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '15px 12px' }}>
@@ -33,21 +34,23 @@ export function StudyPlanPage({ model }: { model: StudyPlanViewModel }) {
       <button
         type="button"
         onClick={() => void showReminderTimeSheet(navigator)}
-        style={{ display: 'flex', alignItems: 'center', width: '100%', height: 60, padding: '0 15px', border: 'none', background: 'none', cursor: 'pointer' }}>
+        style={{ display: 'flex', alignItems: 'center', width: '100%', height: 60, padding: '0 15px', border: 'none', background: 'none', cursor: 'pointer', fontFamily: 'inherit' }}>
         <span style={{ fontSize: 16, color: dark }}>{wordsMessage('Learning reminder', 'reminderTime')}</span>
         <span data-reminder-time="" style={{ flex: 1, textAlign: 'right', fontSize: 16, color: 'rgba(62, 71, 86, 0.6)' }}>
-          {reminderTimeText}
+          {time}
         </span>
-        <span style={{ width: 4 }} />
-        <svg width="10" height="10" viewBox="0 0 10 10" aria-hidden="true">
-          <path d="M1 3h8L5 8z" fill="rgba(62, 71, 86, 0.6)" />
-        </svg>
+        <span style={{ marginLeft: 4, lineHeight: 0 }}>{wordsAssetImage('assets/images/triangle_down.png', { width: 10, height: 10 })}</span>
       </button>
       <div style={{ display: 'flex', alignItems: 'center', height: 60, padding: '0 15px' }}>
         <span style={{ flex: 1, fontSize: 16, color: dark }}>{wordsMessage('每天学习提醒', 'remindEveryDay')}</span>
-        <span role="switch" aria-checked={dailyReminderOn} aria-label={wordsMessage('每天学习提醒', 'remindEveryDay')} style={{ width: 44, height: 26, borderRadius: 13, background: dailyReminderOn ? '#7A54FF' : '#DADEE5', position: 'relative' }}>
-          <span style={{ position: 'absolute', top: 3, left: dailyReminderOn ? 21 : 3, width: 20, height: 20, borderRadius: 10, background: '#FFFFFF' }} />
-        </span>
+        <ToggleSwitch
+          label={wordsMessage('每天学习提醒', 'remindEveryDay')}
+          value={dailyReminderOn(model.store)}
+          onChanged={(on) => {
+            trackRemindSetting('Click Outer Switch', on, time);
+            void setDailyReminder(model.store, on);
+          }}
+        />
       </div>
     </main>
   );

@@ -130,11 +130,14 @@ describe('small views of the words home', () => {
 
   it.each([
     ['07:30', [7, 30]],
+    ['7:05', [7, 5]],
     ['', [20, 0]],
-    ['25:00', undefined],
+    // A text that is no time starts the wheels at 20:00 rather than at no time at all.
+    ['25:00', [20, 0]],
+    ['tomorrow', [20, 0]],
   ])('the reminder time %j is today at %j', (text, time) => {
-    const now = new Date(2026, 5, 2, 13, 0);
+    const now = new Date(2026, 5, 2, 13, 0, 42);
     const at = todayAtReminderTime(text, now);
-    expect(at && [at.getDate(), at.getHours(), at.getMinutes()]).toEqual(time && [2, ...time]);
+    expect([at.getDate(), at.getHours(), at.getMinutes(), at.getSeconds()]).toEqual([2, ...time, 0]);
   });
 });

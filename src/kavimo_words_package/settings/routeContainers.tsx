@@ -5,7 +5,7 @@
 import { useNavigator } from '../../platform/navigator/index.ts';
 import { useWordsConnection } from '../store/useWordsConnection.ts';
 import { ChangeTopicPage } from './ChangeTopicPage.tsx';
-import { FeedbackPage } from './FeedbackPage.tsx';
+import { WordsFeedbackPage } from './WordsFeedbackPage.tsx';
 import { LanguageChoicePage, LearningLanguagePage } from './LanguagePages.tsx';
 import { ClearSlotEditsAction, LearnSlotsViewModel } from './learnSlots.ts';
 import { FeedbackViewModel, LanguageSelectViewModel, StudyPlanViewModel, TopicChangeViewModel } from './routeViewModels.ts';
@@ -30,7 +30,7 @@ export function LearningLanguageContainer() {
 export function FeedbackContainer() {
   const context = useNavigator();
   const model = useWordsConnection((store) => new FeedbackViewModel(context, store.state.userInfo?.userid));
-  return <FeedbackPage model={model} />;
+  return <WordsFeedbackPage model={model} />;
 }
 
 export function TopicChangeContainer() {

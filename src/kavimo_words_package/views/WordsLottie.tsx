@@ -12,6 +12,8 @@ export interface WordsLottieProps {
   controller?: AnimationController | undefined;
   /** Called once the file is in, with its length in milliseconds. */
   onLoaded?: ((durationMs: number) => void) | undefined;
+  /** Called once when the file cannot be had; the box stays empty. */
+  onFailed?: (() => void) | undefined;
   label?: string | undefined;
 }
 
@@ -20,10 +22,12 @@ export interface WordsLottieProps {
  * the controller decides when it plays and learns when it ends; a file that does not load leaves
  * an empty box of the same size and the controller's own length.
  */
-export function WordsLottie({ asset, width, height, controller, onLoaded, label }: WordsLottieProps) {
+export function WordsLottie({ asset, width, height, controller, onLoaded, onFailed, label }: WordsLottieProps) {
   const box = useRef<HTMLDivElement>(null);
   const loadedRef = useRef(onLoaded);
   loadedRef.current = onLoaded;
+  const failedRef = useRef(onFailed);
+  failedRef.current = onFailed;
   useEffect(() => {
     let stopped = false;
     let destroy: (() => void) | undefined;
@@ -47,13 +51,20 @@ export function WordsLottie({ asset, width, height, controller, onLoaded, label 
           follow();
           loadedRef.current?.(animation.getDuration(false) * 1000);
         });
+        animation.addEventListener?.('data_failed', () => {
+          logWordsInfo(`lottie ${asset} failed to load`);
+          failedRef.current?.();
+        });
         controller?.addListener(follow);
         destroy = () => {
           controller?.removeListener(follow);
           animation.destroy();
         };
       })
-      .catch((error: unknown) => logWordsInfo(`lottie ${asset} ${error instanceof Error ? error.message : String(error)}`));
+      .catch((error: unknown) => {
+        logWordsInfo(`lottie ${asset} ${error instanceof Error ? error.message : String(error)}`);
+        if (!stopped) failedRef.current?.();
+      });
     return () => {
       stopped = true;
       destroy?.();
