@@ -114,7 +114,8 @@ test('the frosted header, a long learner turn within its width, and one mark for
 
   const learner = page.locator('[data-side="learner"] [data-bubble]');
   await expect(learner).toHaveCSS('background-color', 'rgb(222, 234, 253)');
-  expect((await learner.boundingBox())!.width).toBeLessThanOrEqual(273.75);
+  // Layout rounds to fractions of a pixel.
+  expect((await learner.boundingBox())!.width).toBeLessThanOrEqual(273.75 + 0.01);
   // Only the newest turn slides in.
   await expect(page.locator('[data-turn="2"] [style*="translateX"]')).toHaveCSS('transition', /transform 0\.8s/);
   await expect(page.locator('[data-turn="0"] [style*="translateX"]')).toHaveCount(0);

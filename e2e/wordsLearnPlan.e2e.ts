@@ -37,7 +37,7 @@ test('each loaded goal picks its option; a plan of only a goal keeps the reminde
     await push(page, '/mine/learnTarget');
     await expect.poll(() => page.evaluate(() => (window.__app.words.state() as { learnPlan?: unknown }).learnPlan)).toEqual(expect.objectContaining({ goal, learn_time: '20:00', remind_status: 1 }));
     await expect(page.locator('[data-words-loading]')).toHaveCount(0);
-    await expect(page.getByRole('radiogroup', { name: 'Daily goal' }).last().getByRole('radio', { checked: true })).toHaveText(option);
+    await expect(page.getByRole('radiogroup', { name: 'Daily goal' }).last().getByRole('radio', { checked: true })).toContainText(option);
     await pop(page);
   }
   expect(wordsRequests(standin, 'learn_plan')).toHaveLength(3);

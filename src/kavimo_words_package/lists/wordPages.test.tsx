@@ -65,7 +65,7 @@ describe('speed learning categories', () => {
   const unit = (id: number, topics: number) =>
     new LearnUnit(id, `unit ${String(id)}`, undefined, Array.from({ length: topics }, (_, i): UnitTopic => ({ topic_id: id * 100 + i, isCollectionEntry: false, isLearnedEntry: false })));
   const model = (units: LearnUnit[] | undefined) =>
-    new SpeedLearningViewModel({} as WordsStore, {} as NavigatorState, units === undefined ? undefined : { learn_records: units });
+    new SpeedLearningViewModel({} as unknown as WordsStore, {} as unknown as NavigatorState, units === undefined ? undefined : { learn_records: units });
 
   it('one tab per unit but "Just for you"; the palette of a tab starts after the topics of all units before it', () => {
     const speed = model([unit(60, 3), unit(10, 2), unit(11, 0)]);
@@ -89,7 +89,7 @@ describe('speed learning categories', () => {
 
 describe('the word selection', () => {
   const words: TopicWord[] = [1, 2, 3].map((id) => ({ word_id: id, learn_name: `w${String(id)}`, grasp: false }));
-  const choice = new WordChoiceViewModel({} as WordsStore, {} as NavigatorState, { topic_id: 5, type: 2, words }, undefined, 5, 'Topic', 'Preview Page');
+  const choice = new WordChoiceViewModel({} as unknown as WordsStore, {} as unknown as NavigatorState, { topic_id: 5, type: 2, words }, undefined, 5, 'Topic', 'Preview Page');
   const selection = (): WordSelection & { states: SelectableCardState[] } => {
     const keys = words.map(() => new SelectableCardKey());
     const states = words.map((word, index) => {
