@@ -216,7 +216,7 @@ interface TutorState {
 }
 
 /** The endpoints under the tutor root, answered the same in standard and lite mode. */
-function rootReply(endpoint: string, method: string, params: Params, state: TutorState): { status: number; data: unknown } | undefined {
+function rootReply(endpoint: string, method: string, params: Params, state: TutorState, origin: string): { status: number; data: unknown } | undefined {
   const data = fixtures();
   const done = (value: unknown) => ({ status: 0, data: value });
   switch (endpoint) {
@@ -225,6 +225,8 @@ function rootReply(endpoint: string, method: string, params: Params, state: Tuto
       // The translation key is the one whose private half the stand-in holds.
       return done({
         ...configFor(params, data),
+        // The logo is a picture of this origin: "{origin}" becomes the origin asked.
+        logo: typeof data.config.logo === 'string' ? data.config.logo.replaceAll('{origin}', origin) : data.config.logo,
         translate: { ...(data.config.translate as object), pub: state.translator.publicKeyHex },
       });
     case 'user_info':
@@ -347,7 +349,7 @@ function tutorEndpoints(context: FamilyContext): Endpoint[] {
   };
 
   const tutorRoot = (c: StandinContext, endpoint: string) => {
-    const reply = rootReply(endpoint, c.req.method, requestParams(c), state);
+    const reply = rootReply(endpoint, c.req.method, requestParams(c), state, new URL(c.req.url).origin);
     if (reply === undefined) return c.json(fail(404, `unknown tutor endpoint ${endpoint}`), 404);
     return c.json(reply.status === 0 ? ok(reply.data) : fail(reply.status, 'refused'));
   };

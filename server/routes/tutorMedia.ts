@@ -48,8 +48,15 @@ const ukFlagSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="30" height="20
 <path d="M15 0v20M0 10h30" stroke="#C8102E" stroke-width="3"/>
 </svg>`;
 
+/** The tutor's logo: a speech bubble on the brand colour. */
+const logoSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">
+<rect width="96" height="96" rx="24" fill="#7B5CFA"/>
+<path d="M24 30h48a6 6 0 0 1 6 6v22a6 6 0 0 1-6 6H46l-14 10v-10h-8a6 6 0 0 1-6-6V36a6 6 0 0 1 6-6z" fill="#FFFFFF"/>
+</svg>`;
+
 /** The drawing a file name asks for, or undefined for a name this stand-in does not know. */
 export function tutorPicture(file: string): string | undefined {
+  if (file === 'logo.png') return logoSvg;
   if (file === 'flag_us.png') return flagSvg;
   if (file === 'flag_gb.png') return ukFlagSvg;
   // The flag of another learning language (by its id): two bands in a colour of its own.
@@ -78,7 +85,7 @@ export const tutorMediaFamily: ApiFamily = {
       // The guide persona's animation: the native player draws it; here it is a few marker bytes.
       if (/^role_[a-z]+\.pag$/.test(file)) return c.body(new TextEncoder().encode('PAG stand-in animation').slice().buffer, 200, { 'content-type': 'application/octet-stream' });
       const picture = tutorPicture(file);
-      if (picture === undefined) return c.text('a tutor picture is "personaN[_still|_open|_close|_bg|_bg_small].png", "flag_us.png", "flag_gb.png" or "flag_<language id>.png"', 400);
+      if (picture === undefined) return c.text('a tutor picture is "personaN[_still|_open|_close|_bg|_bg_small].png", "flag_us.png", "flag_gb.png", "flag_<language id>.png" or "logo.png"', 400);
       return c.body(picture, 200, { 'content-type': 'image/svg+xml', 'cache-control': 'no-cache' });
     }),
   ],

@@ -54,6 +54,8 @@ export interface TutorModuleServices {
   tokenizer?: TutorTokenizer;
   /** The host's load of the tutor user for a tutor home (`ensureUserLoaded`). */
   userLoader?: (model: TutorHomeViewModel) => Promise<boolean>;
+  /** A text of the host's business catalogue (the pin sheet's), else the default given. */
+  businessText?: (key: string, fallback: string) => string;
 }
 
 export const tutorServices: TutorModuleServices = {};
@@ -61,6 +63,11 @@ export const tutorServices: TutorModuleServices = {};
 /** A recording's address in object storage ("" when the upload failed); none before the host set the module up. */
 export function uploadFileForUrl(path: string): Promise<string | undefined> {
   return tutorServices.uploader?.upload(path) ?? Promise.resolve(undefined);
+}
+
+/** A business catalogue text through the host; the default before the host set the module up. */
+export function tutorBusinessText(key: string, fallback: string): string {
+  return tutorServices.businessText?.(key, fallback) ?? fallback;
 }
 
 /** The AI tutor's own hold on the device preferences, opened when the host sets the module up. */

@@ -84,6 +84,8 @@ export async function setUpTutorModule(
   tutorServices.tokenizer = new TokenizerAdapter();
   // The tutor's own "/Ai/home" loads its user as the host's tab does.
   tutorServices.userLoader = loadTutorHomeUser;
+  // The pin sheet's texts come from the business catalogue.
+  tutorServices.businessText = (key, fallback) => (businessMessage as (text: string, key: string) => string)(fallback, key);
   // The translation keys sit in the network layer but log as the AI tutor's own work.
   setTranslationLog({ chunked: (text) => tutorLogChunked(text), info: tutorLog, error: (text) => logTutorError(text) });
 }

@@ -23,6 +23,9 @@ export interface MultiLangText {
   target: string;
 }
 
+/** A level's or topic's name in its languages, as the tutor's views name it. */
+export type LocalizedName = MultiLangText;
+
 export interface LevelOption {
   id: number;
   name: MultiLangText;

@@ -11,7 +11,7 @@ import { ToggleSwitch } from '../../widgets/toggle/ToggleSwitch.tsx';
 import { tutorMessage } from '../catalogue/index.ts';
 import { tutorAssetImage } from '../components/tutorAssets.tsx';
 import { tutorModuleConfig } from '../config.ts';
-import { tutorSession } from '../tutorSession.ts';
+import { tutorSession, usesHostUserInfo } from '../tutorSession.ts';
 import { tutorSettings } from '../tutorSettings.ts';
 import { tutorPrimaryColor } from '../tutorTheme.ts';
 import {
@@ -25,6 +25,7 @@ import {
 import { LearningStatsCard } from './LearningStatsCard.tsx';
 import { openNameEditor } from './nameEditing.tsx';
 import { StepSlider } from './StepSlider.tsx';
+import { TutorPinRow, tutorPinModel } from './TutorPinRow.tsx';
 import { showLevelPickerSheet } from './VocabularyLevelSheet.tsx';
 import { PronunciationRow, VoiceCard } from './VoiceCard.tsx';
 import { clampLinesStyle } from '../../widgets/textLines.ts';
@@ -197,6 +198,8 @@ function ChatSettingsContent() {
 /** "/Ai/chatSetting": the settings page; its back arrow pops it with no result. */
 export function ChatSettingsPage() {
   const navigator = useNavigator();
+  // The pin button's target is fixed when the page opens.
+  const [pinModel] = useState(() => (usesHostUserInfo() ? undefined : tutorPinModel()));
   return (
     <div data-page="ChatSettingsPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F6F6F6' }}>
       <header style={{ position: 'relative', flex: 'none', height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'transparent' }}>
@@ -209,6 +212,11 @@ export function ChatSettingsPage() {
           {tutorAssetImage('icon_navbar_back_dark.png', 24, { height: 24 })}
         </button>
         <h1 style={{ margin: 0, fontSize: 17, fontWeight: 600, color: '#151515' }}>{tutorMessage('Settings', 'settings')}</h1>
+        {pinModel && (
+          <span data-part="pin-row" style={{ position: 'absolute', right: 4, display: 'flex' }}>
+            <TutorPinRow pinModel={pinModel} navigator={navigator} />
+          </span>
+        )}
       </header>
       <div style={{ flex: 1, overflowY: 'auto', paddingBottom: safeAreaInsets().bottom }}>
         <ChatSettingsContent />

@@ -285,6 +285,9 @@ export function TopicListSheet({ store, onSceneChanged, source }: TopicListSheet
   );
 }
 
+/** The topic sheet of the conversation page, with its model: the store, the delete mode and the actions. */
+export const TopicSheet = TopicListSheet;
+
 /**
  * Shows the sheet from the bottom of the screen; resolves once it closed. A changed scene reaches
  * the conversation through `onSceneChanged`.
