@@ -24,9 +24,7 @@ export function PluginGuidePage() {
   return <PlaceholderPage name="PluginGuidePage" />;
 }
 
-export function WordBookPage() {
-  return <PlaceholderPage name="WordBookPage" />;
-}
+export { VocabularyNotebookPage } from './notebook/VocabularyNotebookPage.tsx';
 
 /** The conversation view; the course pages hand it a controller made for one lesson. */
 export function TutorChatPage({ controller }: { controller: object }) {

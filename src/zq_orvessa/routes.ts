@@ -13,7 +13,7 @@ const {
   ChatSettingsPage,
   NoviceGuidePage,
   PluginGuidePage,
-  WordBookPage,
+  VocabularyNotebookPage,
 } = lazyComponents(() => import('./placeholderPages.tsx'));
 
 export type TutorRouteFactory = (settings: RouteSettings) => Route;
@@ -34,7 +34,7 @@ export const tutorRoutes: ReadonlyMap<string, TutorRouteFactory> = new Map<strin
   ['/Ai/noviceGuidePage', page(NoviceGuidePage)],
   ['/Ai/beginnerGuidePage', page(BeginnerGuidePage)],
   ['/Ai/pluginGuidePage', page(PluginGuidePage)],
-  ['/Ai/wordBookPage', page(WordBookPage)],
+  ['/Ai/wordBookPage', page(VocabularyNotebookPage)],
 ]);
 
 /** "/Ai/webpage" opens only http(s) addresses. */

@@ -23,3 +23,8 @@ export function useRoute(): Route {
 export function useMaybeRoute(): Route | null {
   return useContext(RouteContext);
 }
+
+/** Like `useNavigator`, but null outside a navigator (for views that are also drawn on their own). */
+export function useMaybeNavigator(): NavigatorState | null {
+  return useContext(NavigatorContext);
+}

@@ -24,7 +24,7 @@ export {
   type NavigatorOptions,
 } from './navigatorState.ts';
 export { RouteObserver, type NavigatorObserver, type RouteAware } from './observers.ts';
-export { useNavigator, useRoute, useMaybeRoute } from './context.ts';
+export { useMaybeNavigator, useNavigator, useRoute, useMaybeRoute } from './context.ts';
 export { NavigatorHost, type NavigatorHostProps } from './NavigatorHost.tsx';
 export { Navigator, type NavigatorProps } from './Navigator.tsx';
 export { PopScope, type PopScopeProps } from './PopScope.tsx';

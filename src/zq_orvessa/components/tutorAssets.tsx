@@ -1,6 +1,7 @@
 import { LottieAnimation } from '../../widgets/LoadingAnimation.tsx';
 import { packageAssetKey, AssetPackage, tutorAssetImage as packageImage, type AssetImageOptions } from '../../widgets/assetImages.tsx';
 import type { Color } from '../../widgets/color.ts';
+import { colorPalette } from '../../widgets/palette.ts';
 
 /** A picture of the tutor package's "assets/images/" folder, tinted by the colour when given. */
 export function tutorAssetImage(name: string, width: number, options: Omit<AssetImageOptions, 'width'> = {}) {
@@ -20,4 +21,14 @@ export function tutorLottie(name: string, size: number) {
 /** The 16-px looping bars of audio being played or heard. */
 export function audioPlayingLottie() {
   return tutorLottie('lottie_audio_play.json', 16);
+}
+
+/** The 16-px speaker of the chat, in grey. */
+export function chatAudioIcon() {
+  return tutorAssetImage('icon_chat_audio.png', 16, { color: colorPalette().blackAlpha(48) });
+}
+
+/** The 30-px loading animation for light backgrounds. */
+export function loadingLottieDark() {
+  return tutorLottie('lottie_default_loading_dark.json', 30);
 }

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { useMaybeNavigator, type NavigatorState } from '../../platform/navigator/index.ts';
 import { useValue } from '../../platform/notifier.ts';
 import { screenSize } from '../../platform/screen.ts';
 import { clampLinesStyle, countLines } from '../../widgets/textLines.ts';
@@ -9,6 +10,8 @@ import type { ChatMessage } from '../models/chatMessage.ts';
 import { tutorPrimaryColor } from '../tutorTheme.ts';
 import { collectMessageFromMenu, copyMessageText, deleteMessageFromMenu, trackConversationPageAction, translateMessageFromMenu } from './messageActions.ts';
 import { reportMessage } from './FeedbackForm.tsx';
+import { openMessagePracticeSheet } from '../practice/practiceSheets.tsx';
+import { PracticeMode } from '../practice/practiceSheetModel.ts';
 
 export interface MenuPlacement {
   itemWidth: number;
@@ -24,9 +27,11 @@ export function menuPlacement(anchorX: number, screenWidth: number, reportEnable
   return { itemWidth, left, pointerOffset: anchorX - left };
 }
 
-export function readMessageFromMenu(controller: ChatController, _message: ChatMessage): void {
+/** "Read": the message's follow-reading sheet. */
+export function readMessageFromMenu(controller: ChatController, message: ChatMessage, navigator?: NavigatorState | null): void {
   trackConversationPageAction('Long Press Message Click Follow Reading');
   controller.clearPageActiveMessage();
+  if (navigator) void openMessagePracticeSheet(navigator, message, PracticeMode.listenRepeat);
 }
 
 export interface MessageToolbarProps {
@@ -105,6 +110,7 @@ export const keyboardClosedMenuDelayMs = 150;
  * icon. It follows the active message, the keyboard and the collected texts (through the page).
  */
 export function MessageMenuLayer({ controller, reportEnabled, keyboardInset }: { controller: ChatController; reportEnabled: boolean; keyboardInset: number }) {
+  const navigator = useMaybeNavigator();
   const active = useValue(controller.activeMessage);
   const keyboardClosed = active !== undefined && (active.keyboardInset ?? 0) > 0 && keyboardInset === 0;
   useEffect(() => {
@@ -125,7 +131,7 @@ export function MessageMenuLayer({ controller, reportEnabled, keyboardInset }: {
         showReport={reportEnabled}
         onCopy={() => copyMessageText(controller, message)}
         onTranslate={() => translateMessageFromMenu(controller, message)}
-        onRead={() => readMessageFromMenu(controller, message)}
+        onRead={() => readMessageFromMenu(controller, message, navigator)}
         onDelete={() => deleteMessageFromMenu(controller, message)}
         onFavorite={() => collectMessageFromMenu(controller, message, collected)}
         onReport={() => void reportMessage(controller, message)}

@@ -34,6 +34,7 @@ import { ConversationVoiceInput } from './voiceTurn.ts';
 import { StarBanner } from './StarBanner.tsx';
 import { requestMicrophonePermission, usePermissionContext } from '../speech/microphonePermission.ts';
 import { ExitPopup, ReportConfirmDialog, runLeaveFlow as decideLeave } from './ExitFlow.tsx';
+import { openScoreDetail } from '../practice/practiceSheets.tsx';
 
 export interface ConversationPageProps {
   /** Run when the learner leaves the page. */
@@ -242,7 +243,7 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
           userAvatarUrl={user?.headImg}
           labelledTimes={controller.timeGroupStarts}
           onAiAvatarTap={openChatSettings}
-          openAnalysis={() => undefined}
+          openAnalysis={(message, tab) => void openScoreDetail(controller, navigator, message, tab, () => mounted.current)}
           onUserScroll={() => controller.clearPageActiveMessage()}
           onLoadMore={() => void controller.loadMoreHistory()}
         />

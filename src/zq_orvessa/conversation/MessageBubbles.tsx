@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useMaybeNavigator, type NavigatorState } from '../../platform/navigator/index.ts';
 import { useListenable, useValue } from '../../platform/notifier.ts';
 import { Color } from '../../widgets/color.ts';
 import { colorPalette } from '../../widgets/palette.ts';
@@ -12,8 +13,11 @@ import { showWordPopup, useWordSheetHost } from './WordSheet.tsx';
 import { tutorMessage } from '../catalogue/index.ts';
 import type { ActiveMessage, ChatController } from '../chat/ChatController.ts';
 import { startAiBubble, startUserBubble } from '../chat/sentenceTokens.ts';
-import { audioPlayingLottie, tutorAssetImage, tutorLottie } from '../components/tutorAssets.tsx';
+import { audioPlayingLottie, chatAudioIcon, loadingLottieDark, tutorAssetImage } from '../components/tutorAssets.tsx';
+import type { WordAssessment } from '../models/assessment.ts';
 import type { ChatMessage } from '../models/chatMessage.ts';
+import { openPracticeSheet, openWordPracticeSheet } from '../practice/practiceSheets.tsx';
+import { PracticeMode, ReportTab } from '../practice/practiceSheetModel.ts';
 import { AudioPlayType } from '../speech/messageSpeech.ts';
 import { tutorModuleConfig } from '../config.ts';
 import { resolveTutorTheme, tutorPrimaryColor } from '../tutorTheme.ts';
@@ -36,8 +40,7 @@ export function userBubbleDecoration(): CSSProperties {
   return { background: resolveTutorTheme().tint.css, borderRadius: '16px 0 16px 16px' };
 }
 
-export const chatAudioIcon = () => tutorAssetImage('icon_chat_audio.png', 16, { color: greyIcon() });
-export const loadingLottieDark = () => tutorLottie('lottie_default_loading_dark.json', 30);
+export { chatAudioIcon, loadingLottieDark };
 export const translateIconOff = () => tutorAssetImage('icon_chat_text_translate_off.png', 16, { color: greyIcon() });
 export const translateIconOn = () => tutorAssetImage('icon_chat_text_translate_off.png', 16, { color: tutorPrimaryColor() });
 export const transliterationIconOff = () => tutorAssetImage('icon_yinyi.svg', 16, { height: 16, color: greyIcon() });
@@ -142,6 +145,7 @@ function ContentText({ message, index, marks, transliteration }: { message: Chat
   const content = useValue(message.content) ?? '';
   const sentences = useValue(message.sentences);
   const sheetHost = useWordSheetHost();
+  const navigator = useMaybeNavigator();
   // The tapped word's highlight lasts as long as its sheet.
   useValue(wordPopupCoordinator().currentRequest);
   if (!sentences || sentences.length === 0) return <p style={{ ...bubbleText, textAlign: isRtlText(content) ? 'right' : 'left' }}>{content}</p>;
@@ -153,7 +157,14 @@ function ContentText({ message, index, marks, transliteration }: { message: Chat
       textId={`${index}:${message.cid ?? message.sid ?? ''}`}
       popupFlag={false}
       style={bubbleText}
-      onWordTap={(tap) => showWordPopup(sheetHost, tap)}
+      onWordTap={(tap) => {
+        const scored = tap.extra as WordAssessment | undefined;
+        if (scored && navigator) {
+          void openWordPracticeSheet(navigator, scored);
+          return true;
+        }
+        return showWordPopup(sheetHost, tap);
+      }}
       wordMarks={marks ?? null}
       showPhonetic={transliteration}
     />
@@ -240,19 +251,20 @@ export function AiMessageBubble({ index, message, maxWidth, controller }: { inde
 /** A scored word's look in a learner bubble. */
 export type WordHighlight = WordMark;
 
-/** The colours of a scored word: below 60 red, below 80 amber, else plain. */
-export function wordHighlight(word: string, accuracy: number | undefined): WordHighlight {
+/** The colours of a scored word: below 60 red, below 80 amber (both keep the word, whose tap opens its practice), else plain. */
+export function wordHighlight(word: string, accuracy: number | undefined, scored?: WordAssessment): WordHighlight {
   const selectedColor = Color.hex('#151515');
-  if (accuracy !== undefined && accuracy < 60) return { word, color: Color.hex('#FF5279'), decoration: 'underline', selectedColor, selectedBackground: Color.hex('#FFC700') };
-  if (accuracy !== undefined && accuracy < 80) return { word, color: Color.hex('#FFC32A'), decoration: 'underline', selectedColor, selectedBackground: Color.hex('#FFC700') };
+  if (accuracy !== undefined && accuracy < 60) return { word, color: Color.hex('#FF5279'), decoration: 'underline', selectedColor, selectedBackground: Color.hex('#FFC700'), extra: scored };
+  if (accuracy !== undefined && accuracy < 80) return { word, color: Color.hex('#FFC32A'), decoration: 'underline', selectedColor, selectedBackground: Color.hex('#FFC700'), extra: scored };
   return { word, color: Color.hex('#151515'), decoration: 'none', selectedColor, selectedBackground: colorPalette().blackAlpha(16) };
 }
 
 /** A learner message: its words (coloured by their scores when spoken), translation and action row. */
 export function UserMessageBubble({ index, message, maxWidth, controller }: { index: number; message: ChatMessage; maxWidth: number; controller: ChatController }) {
+  const navigator = useMaybeNavigator();
   useEffect(() => startUserBubble({ message }), [message]);
   const words = message.pron_scoring?.NBest?.[0]?.Words ?? [];
-  const marks = words.map((word) => wordHighlight((word.Word ?? '').toLowerCase(), word.PronunciationAssessment?.AccuracyScore));
+  const marks = words.map((word) => wordHighlight((word.Word ?? '').toLowerCase(), word.PronunciationAssessment?.AccuracyScore, word));
   const showGrammar = !message.user_audio && !message.pron_scoring;
   return (
     <div data-bubble="user" style={{ maxWidth, ...userBubbleDecoration(), padding: '10px 12px' }}>
@@ -266,7 +278,7 @@ export function UserMessageBubble({ index, message, maxWidth, controller }: { in
             type="button"
             onClick={(event) => {
               event.stopPropagation();
-              openGrammarCheck(message);
+              if (navigator) openGrammarCheck(message, navigator);
             }}
             style={{ border: 'none', background: 'transparent', padding: 0, fontSize: 12, fontWeight: 500, color: '#8F8F8F', cursor: 'pointer' }}
           >
@@ -287,12 +299,10 @@ export function UserMessageBubble({ index, message, maxWidth, controller }: { in
   );
 }
 
-/**
- * "Grammar" under a typed message: tracked here; the practice sheet it opens on the grammar tab
- * comes with the practice sheets.
- */
-export function openGrammarCheck(_message: ChatMessage): void {
+/** "Grammar" under a typed message: the report on its grammar tab. */
+export function openGrammarCheck(message: ChatMessage, navigator: NavigatorState): void {
   trackConversationPageAction('Click Grammar Check');
+  void openPracticeSheet(navigator, message, PracticeMode.optimizeDialogue, { initialTab: ReportTab.grammar });
 }
 
 const reportGradient: CSSProperties = { ...gradientLabel, fontWeight: 600, backgroundImage: 'linear-gradient(90deg, #FF33C5, #886BFF, #35D3FF)' };

@@ -10,16 +10,15 @@ import { scoreColor } from '../components/scoreCards.tsx';
 import { tutorAssetImage } from '../components/tutorAssets.tsx';
 import { MessageState, type ChatMessage } from '../models/chatMessage.ts';
 import type { TutorPersona } from '../models/chatSettings.ts';
+import { ReportTab } from '../practice/practiceSheetModel.ts';
 import { tutorSession } from '../tutorSession.ts';
 import { tutorSettings } from '../tutorSettings.ts';
 import { AiMessageBubble, aiBubbleDecoration, loadingLottieDark, userBubbleDecoration, UserMessageBubble } from './MessageBubbles.tsx';
 import { formatMessageTime } from './messageTime.ts';
 
-export enum AnalysisTab {
-  pronunciation = 'pronunciation',
-  grammar = 'grammar',
-  contextPolishing = 'contextPolishing',
-}
+/** The analysis sheet's tab a score chip opens. */
+export const AnalysisTab = ReportTab;
+export type AnalysisTab = ReportTab;
 
 export interface ChatMessageListProps {
   controller: ChatController;

@@ -38,6 +38,11 @@ export function trackPracticeAction(actionType: string): void {
   );
 }
 
+/** Moves a sheet's record control to another state. */
+export function setRecordState(recordState: ValueNotifier<PracticeRecordState>, state: PracticeRecordState): void {
+  if (!recordState.disposed) recordState.value = state;
+}
+
 /** The microphone icon of the follow layout: recording unless the learner refused. */
 export async function startPracticeRecording(recordState: ValueNotifier<PracticeRecordState>, context: PermissionContext): Promise<void> {
   if (await requestMicrophonePermission(context)) recordState.value = PracticeRecordState.recording;

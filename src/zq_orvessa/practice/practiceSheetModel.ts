@@ -31,6 +31,17 @@ export enum PracticeRecordState {
   scored = 'scored',
 }
 
+/** The report's tabs, in their order when all three show. */
+export enum ReportTab {
+  pronunciation = 'pronunciation',
+  grammar = 'grammar',
+  contextPolishing = 'contextPolishing',
+}
+
+/** The same tabs under the name the conversation's operations use. */
+export const OptimizeDialogueType = ReportTab;
+export type OptimizeDialogueType = ReportTab;
+
 /** How a scored word is marked, from its "ErrorType" (exact, case-sensitive). */
 export enum AssessmentErrorType {
   none = 'none',
