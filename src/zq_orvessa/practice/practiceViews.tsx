@@ -66,7 +66,7 @@ export function TranslationToggle({ shown, translation, onToggle }: { shown: boo
 
 /** n dashes of 4 × 1 between two 2 × 1 caps, n the nearest whole number to (width − 4) / 6. */
 export function dashCount(width: number): number {
-  return Math.round((width - 4) / 6);
+  return Math.max(0, Math.round((width - 4) / 6));
 }
 
 export function PracticeDashedDivider() {
