@@ -148,3 +148,6 @@ export function MyCollectionPage({ homeModel }: { homeModel: CourseHomeModel }) 
     </FavouritesModelContext.Provider>
   );
 }
+
+/** The favourites page under the name the words side knows it by. */
+export const CourseFavouritesPage = MyCollectionPage;
