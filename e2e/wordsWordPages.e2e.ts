@@ -301,4 +301,19 @@ test.describe('batch selection and speed learning', () => {
     await expect(page.locator('[data-page="SpeedLearningPage"] [data-speed-topic="710"]')).toBeVisible();
     await expect(page.locator('[data-page="SpeedLearningPage"] [data-hint-dot]')).toHaveCount(0);
   });
+
+  test('the home Preview tab shows the same page without its app bar', async ({ page, standin }) => {
+    standin.recorder.script({
+      path: '/jx_login_config_querier/embed/v2/52/query',
+      times: 20,
+      body: { status: 0, msg: '', data: { init_screen: [], switch: { punch_study_duration: 180, new_user_guide_close: 0, home_challenge_tab: 0 }, ts_conf: {}, config: { source_host: standin.url } } },
+    });
+    await openHome(page, standin);
+    await page.locator('[data-page="WordsHomePage"]').getByRole('tab', { name: 'Preview', exact: true }).click();
+    const preview = page.locator('[data-page="SpeedLearningPage"]');
+    await expect(preview.getByRole('tab')).toHaveText(['Food', 'Travel']);
+    await expect(preview.getByRole('heading', { name: 'Speed Learning' })).toHaveCount(0);
+    await preview.locator('[data-speed-topic="710"]').click();
+    await expect.poll(() => top(page)).toBe('/jx/word/choose');
+  });
 });

@@ -254,13 +254,15 @@ export function WordSelectConnection() {
   const navigator = useNavigator();
   const argument = useRoute().arguments;
   const source = typeof argument === 'string' ? argument : undefined;
+  // Dispatched before the first build, as an attach hook: the page starts in the loading state.
+  useState(() => store.dispatch(new LoadWordSelectionAction(store.state.wordChoose?.topicId)));
   const state = useSyncExternalStore(store.subscribe, store.getState);
-  useEffect(() => {
-    store.dispatch(new LoadWordSelectionAction(store.state.wordChoose?.topicId));
-    return () => {
+  useEffect(
+    () => () => {
       store.dispatch(new ClearWordSelectionAction());
-    };
-  }, [store]);
+    },
+    [store],
+  );
   const slice = state.wordChoose;
   return <WordSelectPage model={new WordChoiceViewModel(store, navigator, slice?.words, slice, slice?.topicId, slice?.topicName, source)} />;
 }
