@@ -48,9 +48,6 @@ export function translationLangId(current: WordsAppState = state()): number | un
   return currentTranslationLanguage(current)?.langId ?? current.userInfo?.startupLangId;
 }
 
-/** The "native_lang" of the word-list requests: the chosen translation language's id, else the user's native language. */
-export const translationLanguageId = translationLangId;
-
 /** What the net layer's words parameters read of the store. */
 export function wordsStoreValues(current: WordsAppState): WordsStoreValues {
   return {
