@@ -130,7 +130,11 @@ function storePlan(plan: LearnPlanResult | undefined): void {
  */
 export async function loadGoalPagePlan(page: Pick<DailyGoalPageHooks, 'preselect'>): Promise<void> {
   const plan = await fetchLearnPlan();
-  if (plan) page.preselect(goalOption(plan.goal));
+  if (plan) {
+    // The page's selected goal option (its `selected` card).
+    const selectedGoalOption = goalOption(plan.goal);
+    page.preselect(selectedGoalOption);
+  }
   storePlan(plan);
 }
 
