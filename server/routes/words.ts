@@ -5,6 +5,7 @@ import { fail, ok } from '../envelope.ts';
 import { loadFixture, withOrigin } from '../fixtures/index.ts';
 import { numberParam, requestParams, textParam, type Params } from '../request/params.ts';
 import { wordPagesReply } from './wordPages.ts';
+import { challengeLearnerReply, publicPictureEndpoints } from './wordsChallenges.ts';
 
 interface ReviewFixture {
   learned_words: number;
@@ -427,6 +428,7 @@ function wordsEndpoints(context: FamilyContext): Endpoint[] {
   };
   return [
     getOnly('/media/words/:file', wordsMedia),
+    ...publicPictureEndpoints(),
     getOrPost(
       '/jx_login_config_querier/embed/v2/:bid/query',
       // Media paths in the answer are relative to the stand-in's own origin, which serves them.
@@ -437,7 +439,8 @@ function wordsEndpoints(context: FamilyContext): Endpoint[] {
       guarded((c) => {
         const prefix = `/kavimo_words/embed/v2/${c.req.param('bid') ?? ''}/`;
         const endpoint = new URL(c.req.url).pathname.slice(prefix.length);
-        const reply = wordsReply(ledger, endpoint, requestParams(c));
+        const params = requestParams(c);
+        const reply = challengeLearnerReply(endpoint, params) ?? wordsReply(ledger, endpoint, params);
         if (reply instanceof EnvelopeStatus) return c.json(fail(reply.status, reply.msg));
         const origin = new URL(c.req.url).origin;
         return reply === undefined ? c.json(fail(404, `unknown words endpoint ${endpoint}`), 404) : c.json(ok(withOrigin(reply, origin)));

@@ -71,6 +71,4 @@ export function IntensiveReviewPage({ inHomeTabs }: { inHomeTabs: boolean }) {
   return <VocabularyReviewPage embedded={inHomeTabs} />;
 }
 
-export function ChallengeResultPage() {
-  return <PlaceholderPage name="ChallengeResultPage" />;
-}
+export { ChallengeResultPage } from './result/ChallengeResultPage.tsx';

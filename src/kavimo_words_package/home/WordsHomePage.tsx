@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { PopScope, useNavigator } from '../../platform/navigator/index.ts';
+import { PopScope, showDialog, useMaybeRoute, useNavigator } from '../../platform/navigator/index.ts';
 import { getDefaultLocale } from '../../platform/intl/index.ts';
 import { useSelect } from '../../platform/notifier.ts';
 import { screenSize } from '../../platform/screen.ts';
@@ -13,8 +13,10 @@ import { logWordsInfo } from '../moduleServices.ts';
 import { VocabularyReviewPage } from '../review/VocabularyReviewPage.tsx';
 import { FetchHomeConfigAction } from '../store/slices/homeConfig.ts';
 import { useWordsStore } from '../store/WordsReduxScope.tsx';
-import { wordsAppGlobals } from '../store/wordsAppGlobals.ts';
-import { xpProgressModel } from '../store/xpProgress.ts';
+import { resetWordsAppGlobals, wordsAppGlobals } from '../store/wordsAppGlobals.ts';
+import { disposeXpProgressModel, xpProgressModel } from '../store/xpProgress.ts';
+import { RemoveQueuedDialogAction, ShowNextDialogAction, type DialogQueueEntry } from '../store/slices/dialogQueue.ts';
+import { XpChallengePage, XpProgressProvider } from '../challenge/XpChallengePage.tsx';
 import { prefBool, setPrefBool } from '../wordsSettings.ts';
 import { Completer } from '../../platform/navigator/completer.ts';
 import { HomeTabModel, homeTabsFor, type HomeTab } from './homeTabs.ts';
@@ -31,9 +33,7 @@ const dark = '#3E4756';
 export { SpeedLearningPage };
 
 /** The Challenge tab's page, the XP and challenges page (its own screen comes with its issue). */
-export function XpChallengePage() {
-  return <PlaceholderPage name="XpChallengePage" />;
-}
+export { XpChallengePage } from '../challenge/XpChallengePage.tsx';
 
 /** The all-words page of the root container: speed learning with its app bar. */
 export function AllWordsPage() {
@@ -68,11 +68,14 @@ function HostTitleElement({ routeName }: { routeName: string }) {
 
 /**
  * The words home container ("/jx/home"): a view model of the store on every change, the tab
- * model of the home configuration's challenge switch, and the home page under them.
+ * model of the home configuration's challenge switch, and the home page under them. It releases
+ * the store's queued popups one at a time, and leaving it resets the per-user globals and drops
+ * the XP model.
  */
 export function HomeContainer() {
   const store = useWordsStore();
   const navigator = useNavigator();
+  const route = useMaybeRoute();
   const state = useSyncExternalStore(store.subscribe, store.getState);
   const challengeTab = state.homeConfig?.remoteConfig?.home_challenge_tab;
   useEffect(() => {
@@ -81,16 +84,29 @@ export function HomeContainer() {
       const userId = store.state.userInfo?.userid ?? 0;
       store.dispatch(new FetchHomeConfigAction(userId, new Completer(), userId !== 0));
     }
+    return () => {
+      resetWordsAppGlobals();
+      disposeXpProgressModel();
+    };
   }, [store]);
-  const model = new HomeViewModel(state.learnerHome, store, navigator, state.dialogQueue ? [state.dialogQueue] : []);
+  const model = new HomeViewModel(state.learnerHome, store, navigator, state.dialogQueue ? [state.dialogQueue] : [], state.dialogQueue?.shown);
   const latestModel = useRef(model);
   latestModel.current = model;
+  // After every rebuild: one waiting popup moves to the shown list when none is shown and no link waits.
+  useEffect(() => {
+    releaseQueuedDialog(latestModel.current);
+  });
+  useQueuedDialogPresenter(model.shownDialogs, route?.isCurrent ?? true);
   const tabModel = useMemo(
     () =>
       new HomeTabModel(
         homeTabsFor(challengeTab, {
           learn: () => <LearnTabBody model={latestModel.current} />,
-          challenge: () => <XpChallengePage />,
+          challenge: () => (
+            <XpProgressProvider>
+              <XpChallengePage />
+            </XpProgressProvider>
+          ),
           preview: () => <SpeedLearningPage embedded />,
           review: () => <VocabularyReviewPage embedded />,
         }),
@@ -107,6 +123,34 @@ export function HomeContainer() {
       <WordsHomePage model={model} tabModel={tabModel} />
     </PopScope>
   );
+}
+
+/** Moves the next waiting popup into the shown list, unless one is shown or a link is pending. */
+export function releaseQueuedDialog(model: HomeViewModel): void {
+  if (model.hasPendingDeepLink()) return;
+  if ((model.shownDialogs?.length ?? 0) > 0) return;
+  if ((model.store.state.dialogQueue?.pending.length ?? 0) === 0) return;
+  model.store.dispatch(new ShowNextDialogAction(false));
+}
+
+/**
+ * Shows each popup of the shown list once, as a dialog over the home while the home is on top;
+ * its closing takes it out of the queue, which lets the next one come.
+ */
+function useQueuedDialogPresenter(shown: readonly DialogQueueEntry[] | undefined, homeOnTop: boolean): void {
+  const store = useWordsStore();
+  const navigator = useNavigator();
+  const presented = useRef(new Set<string>());
+  useEffect(() => {
+    if (!homeOnTop) return;
+    const entry = shown?.find((candidate) => !presented.current.has(candidate.dialogId));
+    if (!entry) return;
+    presented.current.add(entry.dialogId);
+    void showDialog(navigator, entry.builder, { barrierDismissible: false, settings: { name: entry.dialogId } }).then(() => {
+      presented.current.delete(entry.dialogId);
+      store.dispatch(new RemoveQueuedDialogAction(entry.dialogId));
+    });
+  });
 }
 
 /** Same name as the words home container of the route table. */

@@ -2,18 +2,17 @@ import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import { appConfigNotReady } from '../../net/config/appConfig.ts';
 import { Completer } from '../../platform/navigator/completer.ts';
 import { subscribeEvent, unsubscribeEvent, wordsEventNames } from '../eventBus.ts';
-import { WordsAppConfig, wordsModuleConfigSlot } from '../integration.ts';
+import { wordsModuleConfigSlot } from '../integration.ts';
 import { wordsLifecycleObserver } from '../learnTimer.ts';
 import { installLearnTimerPausedDialog } from '../LearnTimerPausedView.tsx';
+import { retryLoadWordsUser } from '../user/userAddresses.ts';
 import { logWordsInfo, trackWordsEvent, wordsServices } from '../moduleServices.ts';
 import { FetchServiceHostsAction, LoadLanguageListAction } from '../store/middleware/chainActions.ts';
 import { FetchHomeConfigAction, HomeConfigLoadedAction, parseRemoteConfig, type HomeConfig } from '../store/slices/homeConfig.ts';
 import { parseServiceHosts, serviceHostsToJson, SetServiceHostsAction, type ServiceHosts } from '../store/slices/smallSlices.ts';
-import { SetUserInfoAction } from '../store/slices/userInfoSlice.ts';
 import { useWordsStore, WordsReduxScope } from '../store/WordsReduxScope.tsx';
 import type { WordsAppState } from '../store/wordsAppState.ts';
 import type { WordsStore } from '../store/wordsStore.ts';
-import { newUserInfo } from '../userInfo.ts';
 import { removeWordsPref, setWordsPrefString, wordsPrefString } from '../wordsSettings.ts';
 import { guideStep, GuideStep } from './guideStep.ts';
 import { WordsFailurePage, WordsStatusView } from './WordsStatusView.tsx';
@@ -196,11 +195,8 @@ export class WordsRootPageState {
     void this.fetchLearnerHome();
   }
 
-  async retryUser(): Promise<void> {
-    logWordsInfo('点击重试获取用户信息');
-    const config = wordsModuleConfigSlot.config;
-    const user = config instanceof WordsAppConfig ? await config.userInfoBuilder?.() : undefined;
-    if (user) this.store.dispatch(new SetUserInfoAction(newUserInfo(user)));
+  retryUser(): Promise<void> {
+    return retryLoadWordsUser();
   }
 
   /** Leaving the page: the two leave events, then its listeners go. */

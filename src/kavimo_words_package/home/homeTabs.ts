@@ -33,14 +33,24 @@ export function homeTabsFor(challengeTab: number | undefined, pages: HomeTabPage
   ];
 }
 
+/** Told of every change of tab with the new tab's index. */
+export type HomeTabListener = (index: number) => void;
+
 export class HomeTabModel extends ChangeNotifier {
   currentIndex = 0;
   enterTimeMs = Date.now();
+  /** The pages that follow the change of tab; empty at creation. */
+  readonly tabListeners = new Set<HomeTabListener>();
   /** Moves the tab bar and the pages; set by the tab page after its first frame. */
   switchToTab: ((index: number) => void) | undefined;
 
   constructor(readonly tabs: readonly HomeTab[]) {
     super();
+  }
+
+  /** When the current tab was entered, in ms since the epoch. */
+  get enteredAt(): number {
+    return this.enterTimeMs;
   }
 
   /** The tab page starts on `index` and moves its pages with `switcher` (none once it went). */
@@ -58,6 +68,7 @@ export class HomeTabModel extends ChangeNotifier {
     wordsAppGlobals().lastHomeTab = index;
     this.enterTimeMs = Date.now();
     this.notifyListeners();
+    for (const listener of [...this.tabListeners]) listener(index);
     trackWordsEvent('JXHomePageAction', { click_type: tab.clickType });
   }
 

@@ -14,6 +14,7 @@ import { ClearPendingLinkAction, type LearnerHomeState } from '../store/slices/l
 import { SetLearnEntryAction, SetLearnFromPageAction } from '../store/slices/smallSlices.ts';
 import { StartSessionAction } from '../store/slices/learningSession.ts';
 import type { WordsStore } from '../store/wordsStore.ts';
+import type { DialogQueueEntry } from '../store/slices/dialogQueue.ts';
 import { wordsAppGlobals } from '../store/wordsAppGlobals.ts';
 import { hasMasteredFirstWord } from '../homeServices.ts';
 import { WordListConnector } from '../lists/WordListPage.tsx';
@@ -75,11 +76,16 @@ export class HomeViewModel {
   /** The home's jump to its challenge tab; set by the home container. */
   jumpToChallengeTab: (() => void) | undefined;
 
+  /** The home's palette position; always 0 for a new view model. */
+  readonly position = 0;
+
   constructor(
     readonly learnerHome: LearnerHomeState | undefined,
     readonly store: WordsStore,
     readonly context: NavigatorState,
     readonly notifications: readonly unknown[] = [],
+    /** The queued popups being shown; none while the store has no popup queue. */
+    readonly shownDialogs?: readonly DialogQueueEntry[],
   ) {}
 
   get homeData(): LearnerHomeData | undefined {

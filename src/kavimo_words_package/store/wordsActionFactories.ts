@@ -190,5 +190,6 @@ export const wordsActionFactories: Readonly<Record<string, Factory>> = {
   EnsureDialogQueueAction: () => new dialogs.EnsureDialogQueueAction(),
   ResetDialogQueueAction: () => new dialogs.ResetDialogQueueAction(),
   RemoveCheckInDialogAction: () => new dialogs.RemoveCheckInDialogAction(),
+  RemoveQueuedDialogAction: (fields) => new dialogs.RemoveQueuedDialogAction(text(fields.dialogId) ?? ''),
   PopupQueueRefreshAction: () => new dialogs.PopupQueueRefreshAction(),
 };

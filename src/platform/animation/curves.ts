@@ -62,3 +62,15 @@ export function sawTooth(teeth: number): Curve {
     },
   };
 }
+
+/** The toolkit's elastic-out curve: overshoots and settles at 1, oscillating with `period`. */
+export class ElasticOutCurve implements Curve {
+  constructor(readonly period = 0.4) {}
+
+  transform(t: number): number {
+    if (t <= 0) return 0;
+    if (t >= 1) return 1;
+    const s = this.period / 4;
+    return Math.pow(2, -10 * t) * Math.sin(((t - s) * (Math.PI * 2)) / this.period) + 1;
+  }
+}

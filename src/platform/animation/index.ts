@@ -1,3 +1,3 @@
 export { AnimationController, type AnimationControllerOptions, type AnimationStatus, type StatusListener } from './animationController.ts';
-export { Cubic, Curves, linear, sawTooth, type Curve } from './curves.ts';
+export { Cubic, Curves, ElasticOutCurve, linear, sawTooth, type Curve } from './curves.ts';
 export { useAnimationController, useAnimationValue } from './hooks.ts';

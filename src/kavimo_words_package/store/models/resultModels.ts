@@ -32,6 +32,9 @@ export interface ChallengeItem {
   readonly progress?: number | undefined;
 }
 
+/** One XP challenge of the challenge tab, as the challenge list delivers it. */
+export type XpChallenge = ChallengeItem;
+
 /** A missing total counts as this many words: the bar then hardly moves. */
 const unknownTotalWords = 10000;
 

@@ -116,6 +116,10 @@ export class AddDialogAction extends WordsAction {
 
 export class ShowNextDialogAction extends WordsAction {
   readonly type = 'ShowNextDialogAction';
+  /** Carried as the queue's callers send it; the queue hands out one entry either way. */
+  constructor(readonly flag = false) {
+    super();
+  }
 }
 
 export class EnsureDialogQueueAction extends WordsAction {
@@ -129,6 +133,17 @@ export class ResetDialogQueueAction extends WordsAction {
 export class RemoveCheckInDialogAction extends WordsAction {
   readonly type = 'RemoveCheckInDialogAction';
 }
+
+/** The popup of this id was closed: it leaves the waiting and the shown lists. */
+export class RemoveQueuedDialogAction extends WordsAction {
+  readonly type = 'RemoveQueuedDialogAction';
+  constructor(readonly dialogId: string) {
+    super();
+  }
+}
+
+/** A popup joins the queue under the name the features that queue one know it by. */
+export const AddQueuedDialogAction = AddDialogAction;
 
 /**
  * Changes nothing in the queue; the store still announces a new state, so the home's connections
@@ -163,6 +178,11 @@ export const dialogQueueReducers: ReducerGroup<DialogQueueState> = [
   typedReducer<DialogQueueState, ShowNextDialogAction>(ShowNextDialogAction, (state) => showNextDialog(state)),
   typedReducer<DialogQueueState, EnsureDialogQueueAction>(EnsureDialogQueueAction, (state) => state ?? emptyQueue()),
   typedReducer<DialogQueueState, ResetDialogQueueAction>(ResetDialogQueueAction, () => emptyQueue()),
+  typedReducer<DialogQueueState, RemoveQueuedDialogAction>(RemoveQueuedDialogAction, (state, action) => {
+    if (!state) return undefined;
+    const other = (entry: DialogQueueEntry) => entry.dialogId !== action.dialogId;
+    return { pending: state.pending.filter(other), shown: state.shown.filter(other) };
+  }),
   typedReducer<DialogQueueState, RemoveCheckInDialogAction>(RemoveCheckInDialogAction, (state) => {
     if (!state) return undefined;
     const other = (entry: DialogQueueEntry) => entry.dialogId !== checkInSuccessDialogId;

@@ -425,3 +425,12 @@ export const learnerHomeReducers: ReducerGroup<LearnerHomeState> = [
   updateReducer<LearnerHomeState, SelectTopicAction>(SelectTopicAction, (state, action) => copyLearnerHomeState(state, { currentTopic: action.topic })),
   creating(SituationsLoadedAction, (state, action) => copyLearnerHomeState(state, { situations: action.situations })),
 ];
+
+/** The learner home keeps this topic as the recommended one. */
+export const SetRecommendedTopicAction = SelectTopicAction;
+/** The learner's language lists came (or none did). */
+export const LanguageListsLoadedAction = LanguageListLoadedAction;
+/** The chosen language becomes the current learning language, in the slice and the device record. */
+export const SetLearnLanguageAction = SelectLearnLanguageAction;
+/** The learner home goes back to loading; nothing is fetched by it. */
+export const SetLearnerHomeLoadingAction = HomeLoadingAction;
