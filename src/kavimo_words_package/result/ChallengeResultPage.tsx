@@ -67,6 +67,14 @@ export function openChallengeShareSheet(context: NavigatorState): void {
 }
 
 export function ChallengeResultPage() {
+  return (
+    <WordsReduxScope>
+      <ChallengeResultBody />
+    </WordsReduxScope>
+  );
+}
+
+function ChallengeResultBody() {
   const navigator = useNavigator();
   const close = () => {
     trackResultPageActionEvent('Click Close', sessionSourceOrWordPage(wordsStoreHolder.value?.state));

@@ -18,7 +18,7 @@ const flagSize = 20;
 function CirclePicture({ url, size, ring, label }: { url: string; size: number; ring: number; label: string }) {
   const [failed, setFailed] = useState(false);
   return (
-    <span data-picture={label} style={{ display: 'inline-block', width: size, height: size, borderRadius: '50%', border: `${String(ring)}px solid #FFFFFF`, background: '#E9EEF2', overflow: 'hidden', boxSizing: 'border-box' }}>
+    <span data-picture={label} data-src={url} style={{ display: 'inline-block', width: size, height: size, borderRadius: '50%', border: `${String(ring)}px solid #FFFFFF`, background: '#E9EEF2', overflow: 'hidden', boxSizing: 'border-box' }}>
       {url !== '' && !failed ? <img src={url} alt="" width={size} height={size} onError={() => setFailed(true)} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} /> : null}
     </span>
   );
