@@ -6,6 +6,9 @@ import { ApiEnv } from '../../net/config/hostConfig.ts';
 import { httpConfig } from '../../net/httpConfig.ts';
 import { setPathSources } from '../../net/paths.ts';
 import { NavigatorState, rootNavigatorKey } from '../../platform/navigator/navigatorState.ts';
+import { pageRoute } from '../../platform/navigator/index.ts';
+import { files } from '../../platform/files/index.ts';
+import { applyLearnLanguageSwitch } from '../session/learnLanguageSwitch.ts';
 import { Preferences } from '../../platform/preferences.ts';
 import { PageStatus } from '../../widgets/baseViewModel.ts';
 import { wordsConfigCache } from '../cache/cacheRecords.ts';
@@ -256,3 +259,59 @@ describe('the level start', () => {
 function backendInt(key: string): number {
   return getWordsPrefInt(key, -1);
 }
+
+describe('the learning-language switch', () => {
+  const japanese = language(5, 'Japanese');
+
+  /** The change page on top of the words navigator; resolves with what it was closed with. */
+  function changePageOpen() {
+    // The bottom route stays: the change page opens over the home.
+    if (navigator.routes.length === 0) void navigator.push(pageRoute(() => null, { name: '/home' }));
+    const result = navigator.push(pageRoute(() => null, { name: '/jx/language/change' }));
+    return { result, open: () => navigator.routes.at(-1)?.settings.name === '/jx/language/change' };
+  }
+
+  it('a saved language: lists for it, the XP for it (not awaited), the home for it, then the page closes with it', async () => {
+    const store = signedIn();
+    const page = changePageOpen();
+    await applyLearnLanguageSwitch(true, japanese, store);
+    expect(toasts).toEqual([]);
+    expect(page.open()).toBe(false);
+    expect(await page.result).toEqual(japanese);
+    expect(requests('lang_list')[0]?.query).toEqual({ userid: '10065', native_lang: '2', learn_lang: '5' });
+    expect(requests('home')[0]?.query).toEqual({ userid: '10065', native_lang: '2', learn_lang: '5', sex: '1', reg_ts: '1700000000', nation: 'gb', client_lang: 'zh' });
+    await vi.waitFor(() => expect(requests('xp')).toHaveLength(1));
+    expect([requests('challenge')[0]?.query.learn_lang, requests('xp')[0]?.query.learn_lang]).toEqual(['5', '5']);
+    expect(store.state.learnerHome?.currentLanguage?.langId).toBe(5);
+  });
+
+  it.each([
+    ['a failing language list', 'lang_list', 0],
+    ['a failing home', 'home', 1],
+  ])('%s: the toast, the page stays, the language already current on the device', async (_name, endpoint, homeRequests) => {
+    const store = signedIn();
+    await script(endpoint, { status: 500, times: 1 });
+    const page = changePageOpen();
+    await applyLearnLanguageSwitch(true, japanese, store);
+    expect(toasts).toEqual(['Network error. Please try again.']);
+    expect(page.open()).toBe(true);
+    expect(requests('home')).toHaveLength(homeRequests);
+    expect(store.state.learnerHome?.currentLanguage?.langId).toBe(5);
+    await vi.waitFor(async () => {
+      const saved = JSON.parse(await files.readAsString('/documents/user/10065_jx_config.cache')) as { jxConfigKeyCache: string };
+      expect(JSON.parse(saved.jxConfigKeyCache)).toMatchObject({ last_learn_language: 5 });
+    });
+    navigator.pop();
+  });
+
+  it.each([
+    ['false', false],
+    ['no answer', undefined],
+  ])('a save answered %s changes nothing and says so', async (_name, outcome) => {
+    const store = signedIn();
+    await applyLearnLanguageSwitch(outcome, japanese, store);
+    expect(toasts).toEqual(['Network error. Please try again.']);
+    expect(requests('lang_list')).toHaveLength(0);
+    expect(store.state.learnerHome?.currentLanguage).toBeUndefined();
+  });
+});

@@ -239,3 +239,6 @@ export function languageChoiceToJson(choice: LanguageChoice): Record<string, unk
   if (choice.translate_lang) json.translate_lang = choice.translate_lang.map(languageInfoToJson);
   return { ...json, native_lang: orNull(choice.native_lang), userid: orNull(choice.userid), new_user: orNull(choice.new_user) };
 }
+
+/** The learner's language lists ("/lang_list"): chosen, offered and translation languages. */
+export type LearnerLanguageLists = LanguageChoice;

@@ -262,3 +262,8 @@ export const homeConfigReducers: ReducerGroup<HomeConfig> = [
   typedReducer<HomeConfig, FetchHomeConfigAction>(FetchHomeConfigAction, fetchHomeConfig),
   typedReducer<HomeConfig, HomeConfigLoadedAction>(HomeConfigLoadedAction, applyHomeConfig),
 ];
+
+/** The home configuration slice: the remote switches and the media host. */
+export type WordsHomeConfig = HomeConfig;
+/** Asks for the home configuration and puts a slice in place at once. */
+export const LoadHomeConfigAction = FetchHomeConfigAction;

@@ -1,0 +1,81 @@
+/**
+ * What follows the save of a newly chosen learning language on the change page: the language
+ * becomes current, its language lists, XP and home data are loaded, and the change page closes
+ * with the language as its result. Every failure removes the overlay and says so; the page stays.
+ */
+import { wordsRequest } from '../../net/api/wordsRequests.ts';
+import { wordsParameters, type Given } from '../../net/api/wordsBodies.ts';
+import { showToast } from '../../platform/overlay/index.ts';
+import { wordsMessage } from '../catalogue/index.ts';
+import { hideWordsLoading } from '../home/wordsGlobals.tsx';
+import type { LanguageInfo } from '../languageInfo.ts';
+import { learnStatsModel } from '../store/middleware/learnerHomeData.ts';
+import { requestAnswer } from '../store/middleware/requestAnswer.ts';
+import { wordsNavigatorKey } from '../store/middleware/startLearning.ts';
+import { readLanguageChoice, readLearnerStats } from '../store/models/learnerModels.ts';
+import { currentLearnLanguageId, LanguageListsLoadedAction, LearnerStatsLoadedAction, recentLanguagesCache, SetLearnLanguageAction } from '../store/slices/learnerHomeSlice.ts';
+import { setTrackerUserProperties, wordsRequestContext } from '../store/wordsRequests.ts';
+import type { WordsStore } from '../store/wordsStore.ts';
+import { wordsStoreHolder } from '../store/wordsStoreHolder.ts';
+import { xpProgressModel } from '../store/xpProgress.ts';
+import { primaryLearnLangId } from '../wordsSettings.ts';
+import { wordsLoginUser } from './sessionRecords.ts';
+
+/** "/lang_list" for a learning language: the learner's chosen, offered and translation languages. */
+export function LanguageListsRequest(given: Given) {
+  return wordsRequest(wordsRequestContext, 'langList', () => ({ userid: given.userid, native_lang: given.native_lang, learn_lang: given.learn_lang }), readLanguageChoice);
+}
+
+/** "/home" for a learning language, with the learner's profile ("nation" as stored). */
+export function LearnerHomeRequest(given: Given) {
+  return wordsRequest(wordsRequestContext, 'home', () => wordsParameters.home(given), readLearnerStats);
+}
+
+function failed(): void {
+  hideWordsLoading();
+  showToast(wordsMessage('Network error. Please try again.', 'networkErrorTryAgain'));
+}
+
+/**
+ * Runs when the save of the learner's learning languages completed. Only a save that answered
+ * true goes on: without an answer nothing confirms that the service took the language.
+ */
+export async function applyLearnLanguageSwitch(saved: boolean | undefined, language: LanguageInfo, store: WordsStore | undefined = wordsStoreHolder.value): Promise<void> {
+  if (saved !== true || !store) {
+    failed();
+    return;
+  }
+  store.dispatch(new SetLearnLanguageAction(language));
+  const user = store.state.userInfo;
+  const cached = currentLearnLanguageId(recentLanguagesCache());
+  const firstLearnLang = user ? primaryLearnLangId(user) : 0;
+  const listsLanguage = cached !== 0 ? cached : firstLearnLang;
+  const lists = await requestAnswer('lang_list', () => LanguageListsRequest({ userid: user?.userid, native_lang: user?.native_lang, learn_lang: listsLanguage }));
+  if (!lists) {
+    failed();
+    return;
+  }
+  store.dispatch(new LanguageListsLoadedAction(lists));
+  // Not awaited: the XP of the new language comes when it comes, and a failure keeps the old XP.
+  void xpProgressModel().load({ language: language.langId });
+  const cachedNow = currentLearnLanguageId(recentLanguagesCache());
+  let homeLanguage = cachedNow !== 0 ? cachedNow : (store.state.learnerHome?.learnData?.learn_lang ?? 1);
+  if (homeLanguage === 0) homeLanguage = firstLearnLang;
+  setTrackerUserProperties({ login_status: wordsLoginUser().loginSource, language_s: homeLanguage });
+  const data = await requestAnswer('home', () =>
+    LearnerHomeRequest({ userid: user?.userid, native_lang: user?.native_lang, learn_lang: homeLanguage, sex: user?.sex, reg_ts: user?.reg_ts, nation: user?.nationality, client_lang: user?.client_lang }),
+  );
+  if (!data) {
+    failed();
+    return;
+  }
+  learnStatsModel().update(data);
+  setTrackerUserProperties({
+    Total_days_learned: String(data.learn_days ?? 0),
+    Total_time_learned: data.learn_time?.minutes ?? 0,
+    Total_words_learned: String(data.learned_total_words ?? 0),
+  });
+  store.dispatch(new LearnerStatsLoadedAction(data));
+  hideWordsLoading();
+  wordsNavigatorKey().currentState?.pop(language);
+}
