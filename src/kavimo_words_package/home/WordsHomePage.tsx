@@ -3,7 +3,6 @@ import { PopScope, showDialog, useMaybeRoute, useNavigator } from '../../platfor
 import { getDefaultLocale } from '../../platform/intl/index.ts';
 import { useSelect } from '../../platform/notifier.ts';
 import { screenSize } from '../../platform/screen.ts';
-import { PlaceholderPage } from '../../widgets/PlaceholderPage.tsx';
 import { PageStatus } from '../../widgets/baseViewModel.ts';
 import { Color } from '../../widgets/color.ts';
 import { wordsAssetImage } from '../../widgets/assetImages.tsx';
