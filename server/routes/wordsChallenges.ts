@@ -43,11 +43,11 @@ export function publicPictureEndpoints(): Endpoint[] {
     // The router hands the parameter over decoded ("Hong Kong (China)@2x.png").
     getOnly('/pub/flags/:file', (c) => {
       const name = c.req.param('file') ?? '';
-      return flagName.test(name) ? picture(name, 24) : c.text('not a flag name', 404);
+      return flagName.test(name) ? picture(name, 24) : c.text('not a flag name', 400);
     }),
     getOnly('/pub/avatars/:file', (c) => {
       const name = c.req.param('file') ?? '';
-      return avatarName.test(name) ? picture(name, 64) : c.text('not an avatar name', 404);
+      return avatarName.test(name) ? picture(name, 64) : c.text('not an avatar name', 400);
     }),
   ];
 }

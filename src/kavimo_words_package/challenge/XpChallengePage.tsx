@@ -144,3 +144,6 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promis
     </div>
   );
 }
+
+/** The Challenge tab's page under the name the home's tab table gives it. */
+export const ChallengePage = XpChallengePage;

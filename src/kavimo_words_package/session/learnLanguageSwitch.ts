@@ -79,3 +79,6 @@ export async function applyLearnLanguageSwitch(saved: boolean | undefined, langu
   hideWordsLoading();
   wordsNavigatorKey().currentState?.pop(language);
 }
+
+/** The change page's reload after a new learning language, under the name the language pages call. */
+export const reloadAfterLanguageChange = applyLearnLanguageSwitch;
