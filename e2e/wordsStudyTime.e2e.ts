@@ -93,6 +93,11 @@ test('seconds not yet reported go up before the new learning time; a failed uplo
   expect(set.map((request) => request.query.time)).toEqual(['600']);
   expect(set[0]!.seq).toBeGreaterThan(uploads[1]!.seq);
   expect(await clickTypes(page)).toEqual(['Click Time Setting', 'Click 10 minutes', 'Click 10 minutes']);
+  // That upload counted today's check-in: the home shows its queued success dialog.
+  const checkedIn = page.getByRole('dialog', { name: 'Check-in success' });
+  await expect(checkedIn).toBeVisible();
+  await checkedIn.getByRole('button', { name: 'Close' }).click();
+  await expect(checkedIn).toHaveCount(0);
 
   // Nothing learned since: only the setting goes up.
   await clock.click();
