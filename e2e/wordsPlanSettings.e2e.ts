@@ -1,5 +1,5 @@
 import { test, expect, push, routes, trackedProperties } from './fixtures.ts';
-import { presetWordsLearner, tapWordsTab, wordsPath, wordsRequests } from './wordsLearner.ts';
+import { presetWordsLearner, tapWordsTab, wordsDispatch, wordsPath, wordsRequests } from './wordsLearner.ts';
 import type { Page } from '@playwright/test';
 import type { RunningStandin } from '../server/listen.ts';
 
@@ -85,4 +85,39 @@ test('the study plan: no plan shows 20:00 with the switch off; the switch turns 
   await expect.poll(() => wordsRequests(standin, 'set_learn_plan').length).toBe(2);
   expect(wordsRequests(standin, 'set_learn_plan').map((r) => r.body ?? r.query).at(-1)).toMatchObject({ learn_time: '21:30' });
   await expect(page.getByRole('button', { name: /Learning reminder/ })).toContainText('21:30');
+});
+
+test('the change-topic page: the current topic does nothing, another one becomes current and closes the page, the close icon reports "Click Out"', async ({ page, standin }) => {
+  await wordsHome(page, standin);
+  type Topic = { topic_id?: number; topic_name?: string };
+  const home = () =>
+    page.evaluate(() => {
+      const learnerHome = (window.__app.words.state() as { learnerHome?: { currentTopic?: Topic; topics?: { list: Topic[] } } }).learnerHome;
+      return { currentTopic: learnerHome?.currentTopic, topics: learnerHome?.topics };
+    });
+  await wordsDispatch(page, 'UnitsLoadedAction', { units: { list: [{ topic_id: 7, topic_name: 'Fruit', unit: 60 }, { topic_id: 8, topic_name: 'Travel', unit: 60 }] } });
+  const before = await home();
+  const current = before?.currentTopic;
+  const other = before?.topics?.list.find((topic) => topic.topic_id !== current?.topic_id);
+  expect(current?.topic_name).toBeTruthy();
+  expect(other?.topic_name).toBeTruthy();
+
+  await push(page, '/jx/welcome/topics');
+  const topics = page.locator('[data-page="ChangeTopicPage"]');
+  await expect(topics.getByRole('heading')).toBeVisible();
+  expect(await trackedProperties(page, 'enterJXTopicChangePage')).toEqual([expect.objectContaining({ source: 'JXWelcomePage', topic_id: current?.topic_id, topic_name: current?.topic_name })]);
+  await topics.getByRole('button', { name: current?.topic_name ?? '', exact: true }).click();
+  expect(await trackedProperties(page, 'JXTopicChangePageClick')).toEqual([]);
+
+  await topics.getByRole('button', { name: 'Close' }).click();
+  expect(await trackedProperties(page, 'JXTopicChangePageClick')).toEqual([
+    expect.objectContaining({ action_type: 'Click Out', newtopic_id: 0, newtopic_name: current?.topic_name, topic_id: current?.topic_id }),
+  ]);
+
+  await push(page, '/jx/welcome/topics');
+  await page.locator('[data-page="ChangeTopicPage"]').getByRole('button', { name: other?.topic_name ?? '', exact: true }).click();
+  await expect.poll(async () => (await routes(page)).includes('/jx/welcome/topics')).toBe(false);
+  expect((await trackedProperties(page, 'JXTopicChangePageClick')).at(-1)).toMatchObject({ action_type: 'Click Change Topic', newtopic_id: other?.topic_id, newtopic_name: other?.topic_name });
+  expect((await home())?.currentTopic?.topic_id).toBe(other?.topic_id);
+  expect(wordsRequests(standin, 'get_words_detail')).toHaveLength(0);
 });

@@ -44,6 +44,8 @@ export class WordsAppGlobals {
    * tells the welcome study from the welcome page by it, and the home skips its loading gate.
    */
   welcomeStudy = false;
+  /** Set when the learner picks another topic on the change-topic page; the words home reads it. */
+  topicChanged = false;
   /** Set when the words home opens and when the statistics upload sends last run's cached seconds. */
   startUpUpload = true;
 
