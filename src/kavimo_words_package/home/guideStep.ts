@@ -138,6 +138,9 @@ export async function loadGoalPagePlan(page: Pick<DailyGoalPageHooks, 'preselect
   storePlan(plan);
 }
 
+/** The daily-goal page's load of the learning goal. */
+export const loadLearnGoal = loadGoalPagePlan;
+
 /** The study-plan page's load: the plan goes into the store; without one the store keeps its own. */
 export async function loadStudyPlanPagePlan(): Promise<void> {
   storePlan(await fetchLearnPlan());

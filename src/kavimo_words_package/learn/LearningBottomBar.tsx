@@ -40,6 +40,9 @@ const numericId = (value: unknown): number | undefined => {
  * question's word (the new word's when the question has none); an accepted report shows the one
  * "Submitted Successfully" notice.
  */
+/** The question page's report action under the name the pages know it by. */
+export const ReportDialogOpener = (page: ExerciseQuestionPage, navigator: NavigatorState): void => openQuestionReport(page, navigator);
+
 export function openQuestionReport(page: ExerciseQuestionPage, navigator: NavigatorState): void {
   const state = page.store.state;
   const questionWordId = numericId(page.currentQuestion?.word_id);

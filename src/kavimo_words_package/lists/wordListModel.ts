@@ -33,6 +33,9 @@ export const ClearPopupQueueAction = ResetDialogQueueAction;
 
 export const collectionRoute = '/jx/personCollection';
 
+/** What a word list page hands its body. */
+export type WordListPageModel = WordListModel;
+
 export class WordListModel {
   constructor(
     readonly kind: 1 | 2,

@@ -88,6 +88,9 @@ export function buildPunchPageModel(store: WordsStore, context: NavigatorState):
 }
 
 /** The route's page: loads the check-in info on entry and sends the home to reload on leaving. */
+/** The check-in page's store connection. */
+export const CheckInPageConnector = () => PunchPageContainer();
+
 export function PunchPageContainer() {
   return (
     <WordsReduxScope>

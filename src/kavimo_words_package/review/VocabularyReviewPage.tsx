@@ -48,6 +48,9 @@ export function startReviewQuiz(model: ReviewPageModel, type: JXReviewType): voi
 }
 
 /** The route's page, and the words home's review tab with `embedded`: one model per page, loaded once. */
+/** The Review tab's page. */
+export const ReviewPage = (props: { embedded: boolean }) => VocabularyReviewPage(props);
+
 export function VocabularyReviewPage({ embedded }: { embedded: boolean }) {
   const [model] = useState(() => new ReviewPageModel());
   useEffect(() => {

@@ -38,6 +38,9 @@ export function LearnSlotRow({ slot, onTap }: { slot: LearnSlot; onTap: (slot: L
 
 const choiceTickWidth = 24;
 
+/** The change-topic page's row. */
+export const ChangeTopicRow = (props: { selected: boolean; title: string; onTap: () => void }) => TopicChoiceRow(props);
+
 /** A topic to pick: blue with a tick when it is the current one, white with a grey border otherwise. */
 export function TopicChoiceRow({ selected, title, onTap }: { selected: boolean; title: string; onTap: () => void }) {
   return (

@@ -11,6 +11,8 @@ import type { WordsStore } from '../store/wordsStore.ts';
 
 /** One learning-language slot (index 0 to 3): its language, none when empty. */
 export type LearnSlot = LearnTab;
+/** A slot as the language save sends it: its language, its index and whether it was cleared. */
+export type LearnLanguageChoice = LearnTab;
 /** The slots edited on the learning-language page and not saved yet. */
 export type SlotEditState = LearnTabsState;
 /** Drops the unsaved slot edits. */
@@ -41,6 +43,21 @@ export class LearnSlotsViewModel {
       return edit.removed ? { index: slot.index, language: undefined, removed: false } : edit;
     });
     this.languageCount = languages.length;
+  }
+
+  /** The learner's saved learning languages by slot. */
+  get savedSlots(): readonly LearnSlot[] {
+    return this.slots;
+  }
+
+  /** The slot edits not saved yet; none when nothing was edited. */
+  get pendingSlots(): readonly LearnSlot[] | undefined {
+    return this.editedSlots;
+  }
+
+  /** Each slot as edited: a cleared edit shows the slot empty. */
+  get mergedSlots(): readonly LearnSlot[] {
+    return this.shownSlots;
   }
 }
 

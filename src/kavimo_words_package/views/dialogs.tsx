@@ -90,6 +90,12 @@ export async function showMasteredTipDialog(navigator: NavigatorState, onClose?:
   await showDialog(navigator, () => <MasteredGuideRoute onClose={onClose} />, { barrierDismissible: false, settings: { name: 'masteredWordsGuide' } });
 }
 
+/** The mastered-word tip's content: its button runs the close callback, then closes the dialog. */
+export const MasteredTipDialog = MasteredGuideRoute;
+
+/** The flip of the words cards, under the name the page layouts use. */
+export { FlipCard as FlipTransition } from './FlipCard.tsx';
+
 function MasteredGuideRoute({ onClose }: { onClose: (() => void) | undefined }) {
   const navigator = useNavigator();
   return (
@@ -121,4 +127,20 @@ export function LessonChoiceDialog({ title, primaryText, secondaryText, onChoice
       </div>
     </WordsDialogCard>
   );
+}
+
+/** The words app's two-button dialog: the message over the optional secondary and the primary button. */
+export const WordsTwoButtonDialog = LessonChoiceDialog;
+
+/**
+ * Shows the two-button dialog; resolves with 1 (primary), 0 (secondary) or none when the system back
+ * closed it. A tap beside it does not close it.
+ */
+export function showWordsTwoButtonDialog(navigator: NavigatorState, message: string, primaryText: string, secondaryText?: string): Promise<number | undefined> {
+  return showDialog<number>(navigator, () => <TwoButtonDialogRoute message={message} primaryText={primaryText} secondaryText={secondaryText} />, { barrierDismissible: false });
+}
+
+function TwoButtonDialogRoute({ message, primaryText, secondaryText }: { message: string; primaryText: string; secondaryText?: string | undefined }) {
+  const navigator = useNavigator();
+  return <WordsTwoButtonDialog title={message} primaryText={primaryText} secondaryText={secondaryText} onChoice={(choice) => navigator.pop(choice)} />;
 }

@@ -84,6 +84,9 @@ export class LoadSituationsAction extends WordsAction {
   readonly type = 'LoadSituationsAction';
 }
 
+/** The situation texts for the user and learning language, kept in the learner home slice. */
+export const FetchSituationTextsAction = LoadSituationsAction;
+
 /** A learn tab's entry as the language choice sends it: the language it holds, if any. */
 export interface LearnTabEntry {
   readonly language?: LanguageInfo | undefined;
@@ -99,6 +102,11 @@ export class ChooseLearnLanguagesAction extends CompletingAction<boolean> {
     readonly reload = false,
   ) {
     super(completer);
+  }
+
+  /** The reload flag under the name the language pages use. */
+  get reloadHome(): boolean {
+    return this.reload;
   }
 }
 

@@ -10,6 +10,11 @@ import { requestAnswer } from './requestAnswer.ts';
 /** Whether the service took the chosen learn languages. */
 export type LearnLanguageChoiceResult = boolean;
 
+/** "learn_lang_choose" with the chosen languages' ids joined by ","; true when the service took them. */
+export function LanguageChooseRequest(languageIds: readonly number[]) {
+  return learnLangChooseRequest(wordsRequestContext, languageIds, readLearnLanguageChoiceResult);
+}
+
 export function readLearnLanguageChoiceResult(response: ApiResponse): LearnLanguageChoiceResult {
   return responseStatusCode(response) === 0;
 }
@@ -21,7 +26,7 @@ export function readLearnLanguageChoiceResult(response: ApiResponse): LearnLangu
  */
 export async function sendLearnLanguageChoice(store: WordsStore, action: ChooseLearnLanguagesAction): Promise<void> {
   const ids = action.entries.flatMap((entry) => (entry.language ? [entry.language.langId] : []));
-  const taken = (await requestAnswer('learn_lang_choose', () => learnLangChooseRequest(wordsRequestContext, ids, readLearnLanguageChoiceResult))) ?? false;
+  const taken = (await requestAnswer('learn_lang_choose', () => LanguageChooseRequest(ids))) ?? false;
   if (taken) {
     const first = ids[0];
     if (first !== undefined) setCurrentLearnLanguage(recentLanguagesCache(), first);

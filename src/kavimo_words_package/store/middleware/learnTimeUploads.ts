@@ -138,10 +138,15 @@ export async function setDailyLearnTime(store: WordsStore, action: SetDailyLearn
   action.completer.complete(taken === true);
 }
 
+/** "set_learn_plan" with the user id and the given values; true when the service took them. */
+export function SaveLearnPlanRequest(given: Given) {
+  return wordsRequest(wordsRequestContext, 'setLearnPlan', () => wordsParameters.setLearnPlan(given), readSetLearnPlanReply);
+}
+
 /** The goal settings' write; the caller gets the answer as it came (none when none came). */
 export async function saveLearnPlan(store: WordsStore, action: SaveLearnPlanAction): Promise<void> {
   const given: Given = { userid: store.state.userInfo?.userid, goal: action.goal, learn_time: action.learnTime, remind_status: action.remindStatus };
-  const saved = await requestAnswer('set_learn_plan', () => wordsRequest(wordsRequestContext, 'setLearnPlan', () => wordsParameters.setLearnPlan(given), readSetLearnPlanReply));
+  const saved = await requestAnswer('set_learn_plan', () => SaveLearnPlanRequest(given));
   action.completer.complete(saved);
 }
 

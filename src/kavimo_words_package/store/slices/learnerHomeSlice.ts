@@ -275,6 +275,9 @@ export class HomeLoadingAction extends WordsAction {
   readonly type = 'HomeLoadingAction';
 }
 
+/** The learner home slice shows its load. */
+export const MarkHomeLoadingAction = HomeLoadingAction;
+
 /** The home banners changed (one counted down and went): the holder is stored as given. */
 export class BannerListChangedAction extends WordsAction {
   readonly type = 'BannerListChangedAction';
