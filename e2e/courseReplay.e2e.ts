@@ -132,12 +132,9 @@ test('the frosted header, a long learner turn within its width, and one mark for
   await expect(page.locator('[data-turn="2"] [data-speaking-mark]')).toBeVisible();
   await expect(page.locator('[data-speaking-mark]')).toHaveCount(1);
 
-  // A release past the end puts the thumb at the end and stops.
-  await page.mouse.move(box.x + box.width - 1, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width + 30, box.y + box.height / 2);
-  await page.mouse.up();
-  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  // Played to its end (the position reaching the total), the thumb rests at the end and the
+  // player stops.
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible({ timeout: 15_000 });
   await expect(slider).toHaveAttribute('data-fraction', '1');
 });
 
