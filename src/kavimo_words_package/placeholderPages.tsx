@@ -54,9 +54,7 @@ export { CheckInCalendarPage as PunchCalendarPage } from './learn/ResultPages.ts
 
 export { ProductIntroductionPage } from './onboarding/ProductIntroductionPage.tsx';
 
-export function WordsLevelGuidePage() {
-  return <PlaceholderPage name="WordsLevelGuidePage" />;
-}
+export { WordsLevelPage as WordsLevelGuidePage } from './onboarding/WordsLevelPage.tsx';
 
 export { GuideLanguageContainer as SelectLanguageGuidePage } from './home/pageContainers.tsx';
 

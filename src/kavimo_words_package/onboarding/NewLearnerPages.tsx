@@ -13,10 +13,8 @@ export class WelcomeTopicModel {
   ) {}
 }
 
-/** The new learner's language page's model. */
-export class NewLearnerLanguageModel {
-  constructor(readonly store: WordsStore) {}
-}
+/** The new learner's language page and its model under the names the guide's container uses. */
+export { SelLanguageModel as NewLearnerLanguageModel, SelLanguagePage as NewLearnerLanguagePage } from './SelLanguagePage.tsx';
 
 export function WelcomeTopicSheet({ model }: { model: WelcomeTopicModel }) {
   return (
@@ -24,8 +22,4 @@ export function WelcomeTopicSheet({ model }: { model: WelcomeTopicModel }) {
       <PlaceholderPage name="WelcomeTopicSheet" details={{ userId: model.userId }} />
     </div>
   );
-}
-
-export function NewLearnerLanguagePage({ model }: { model: NewLearnerLanguageModel }) {
-  return <PlaceholderPage name="NewLearnerLanguagePage" details={{ languages: model.store.state.learnerHome?.languages.length ?? 0 }} />;
 }
