@@ -7,7 +7,7 @@ import { ChangeNotifier } from '../../platform/notifier.ts';
 import { useNavigator } from '../../platform/navigator/index.ts';
 import { safeAreaInsets } from '../../platform/screen.ts';
 import { wordsAssetImage } from '../../widgets/assetImages.tsx';
-import { startWithChosenLevel } from '../challenge/challengeStart.ts';
+import { RecommendLevelTopicsRequest, startWithChosenLevel } from '../challenge/challengeStart.ts';
 import { wordsMessage } from '../catalogue/index.ts';
 import { ArrowNextButton } from '../home/pageContainers.tsx';
 import type { LearnerHomeState } from '../store/slices/learnerHomeSlice.ts';
@@ -16,6 +16,9 @@ import { BackArrowButton } from '../views/WordsTitleBar.tsx';
 
 const accent = '#7A54FF';
 const ink = '#3E4756';
+
+/** The level's recommended topics, as the next button asks for them. */
+export const LevelTopicsRequest = RecommendLevelTopicsRequest;
 
 export interface WordsLevelOption {
   readonly title: string;

@@ -161,3 +161,6 @@ export function AnchoredTipBubble({ anchor, leftMargin, rightMargin, text, onClo
     </div>
   );
 }
+
+/** The tips that pop in over 300 ms: the improve-proficiency tip and its anchored twin. */
+export const PopInBubbles = { improveProficiency: ImproveProficiencyBubble, anchored: AnchoredTipBubble } as const;
