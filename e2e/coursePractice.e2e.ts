@@ -121,7 +121,12 @@ test('the focus tab, the word explanation and leaving before the end', async ({ 
 
   await first.getByRole('button', { name: 'Hello', exact: true }).click();
   expect((await trackedProperties(page, 'DialoguePageClick'))[0]).toMatchObject({ course_level: '1', course_id: '345', click_type: 'Click Translation Button' });
-  await page.getByRole('button', { name: 'Cancel' }).click();
+  // The word sheet slides up over the page; a press outside it closes it.
+  const sheet = page.getByRole('dialog', { name: 'Word translation' });
+  await expect(sheet.locator('[data-part="sheet-word"]')).toHaveText('Hello');
+  await expect(page.locator('[data-slide="shown"]')).toBeVisible();
+  await page.getByText('Greetings').click();
+  await expect(sheet).toHaveCount(0);
 
   await first.getByRole('button', { name: 'Explanation' }).click();
   await expect.poll(() => routes(page)).toEqual([...home, '/wq/chat', '/wq/divided_word']);
@@ -155,6 +160,35 @@ test('a dialogue of the app alone ends without a result; a retried first load se
   expect(await paths(page)).not.toContain('/submit_dialogue');
   expect(await trackedProperties(page, 'WQDialogueResult')).toEqual([]);
   expect(await trackedProperties(page, 'EnterBRPAIPracticePage')).toEqual([]);
+});
+
+test('the word sheet of a dialogue word keeps the course favourite: add, remove and a failed add', async ({ page, standin }) => {
+  await openPractice(page, standin, 345);
+  await page.getByRole('tab', { name: 'Focus' }).click();
+  await page.locator('[data-sentence="x:0,y:1"]').getByRole('button', { name: 'Hello', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: 'Word translation' });
+  await expect(sheet.locator('[data-part="sheet-word"]')).toHaveText('Hello');
+  await expect.poll(async () => (await seen(page)).filter((r) => r.path === `${prefix}/fav/state`)).toHaveLength(1);
+  const add = sheet.getByRole('button', { name: 'Add to vocabulary' });
+  await add.click();
+  const added = page.getByRole('status').filter({ hasText: 'Added to favourites' });
+  await expect(added).toBeVisible();
+  const box = (await added.boundingBox())!;
+  expect(Math.round(page.viewportSize()!.height - (box.y + box.height))).toBe(30);
+  const favAdd = (await seen(page)).find((r) => r.path === `${prefix}/fav/add`);
+  expect(favAdd?.method).toBe('POST');
+  expect(favAdd?.body).toMatchObject({ user_id: userId, hp_userid: 10000, type: 2, point_word: { content: 'Hello', phonetic: null } });
+  expect(Object.keys(favAdd?.body ?? {})).toEqual(expect.arrayContaining(['reg_time', 'native_lang']));
+
+  await sheet.getByRole('button', { name: 'Remove from vocabulary' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'Removed from Favorites' })).toBeVisible();
+  expect((await seen(page)).filter((r) => r.path === `${prefix}/fav/del`)).toHaveLength(1);
+
+  await page.request.post('/__standin/script', { data: { path: `${prefix}/fav/add`, status: 500 } });
+  await sheet.getByRole('button', { name: 'Add to vocabulary' }).click();
+  await expect(page.getByRole('status').filter({ hasText: /^Network error/ })).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Add to vocabulary' })).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: 'Added to favourites' })).toHaveCount(0);
 });
 
 test('a refused microphone leads to the phone settings', async ({ page, standin }) => {

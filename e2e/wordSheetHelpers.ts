@@ -27,8 +27,8 @@ export const tutorText = (page: Page, key: string, defaultText: string): Promise
 export const toastOf = async (page: Page, key: string, defaultText: string) =>
   page.getByRole('status').filter({ hasText: await tutorText(page, key, defaultText) });
 
-/** Each test signs in as a user of its own: the stand-in keeps what a user collected. */
-export async function atConversation(page: Page, standin: RunningStandin, user: number): Promise<void> {
+/** The learner signed in before the app loads, with Simplified Chinese as the native language. */
+async function signInBeforeLoad(page: Page, standin: RunningStandin, user: number): Promise<void> {
   const token = issueToken(standin.settings.tokenSecret, { userId: user, loginSource: 7 });
   await presetPrefs(page, {
     ...privacyAgreed,
@@ -40,6 +40,26 @@ export async function atConversation(page: Page, standin: RunningStandin, user: 
     }),
     [`${String(user)}_10000_Brisnel/kNativeLanguage`]: 'zh_CN',
   });
+}
+
+/**
+ * The conversation page of the tutor as an app of its own (the plug-in test configuration), which
+ * shows the global translate sheet; the stand-in's own history ends with the tutor's "Hello!".
+ */
+export async function atPlugInConversation(page: Page, standin: RunningStandin, user: number): Promise<void> {
+  await page.addInitScript(() => {
+    Object.assign(window, { __app: { tutorLaunch: 'plugIn' } });
+  });
+  await signInBeforeLoad(page, standin, user);
+  await page.goto('/');
+  await expect(
+    page.locator('[data-page="ConversationPage"] [data-bubble="ai"]').getByRole('button', { name: 'Hello', exact: true }),
+  ).toBeVisible({ timeout: 15_000 });
+}
+
+/** Each test signs in as a user of its own: the stand-in keeps what a user collected. */
+export async function atConversation(page: Page, standin: RunningStandin, user: number): Promise<void> {
+  await signInBeforeLoad(page, standin, user);
   // The learner's native language is Simplified Chinese (id 2): the sheet translates into it.
   standin.recorder.script({
     path: `${tutorRoot}/user_set`,

@@ -128,6 +128,24 @@ function favourites<T>(table: Map<string, Set<T>>, params: Params): Set<T> {
   return set;
 }
 
+/** Each user's favourites among words picked from a text ("/fav/…"), by the word's content. */
+const pickedWords = new Map<string, Set<string>>();
+const pickedWordFavourites = (params: Params) => favourites(pickedWords, params);
+
+/** "point_word" comes as a map in a post and as its JSON text in a get's query. */
+function pickedWordKey(params: Params): string {
+  let word: unknown = params.point_word;
+  if (typeof word === 'string') {
+    try {
+      word = JSON.parse(word);
+    } catch {
+      word = undefined;
+    }
+  }
+  const content = word !== null && typeof word === 'object' ? (word as Record<string, unknown>).content : undefined;
+  return typeof content === 'string' ? content : '';
+}
+
 const lessonKey = (params: Params) => `${String(numberParam(params.course_id) ?? 0)}-${String(numberParam(params.lesson_id) ?? 0)}`;
 
 /** The detail's state with the user's favourite flag. */
@@ -255,7 +273,11 @@ function courseReply(c: StandinContext, endpoint: string, params: Params): unkno
       wordRecords(params).delete(numberParam(params.word_id) ?? 0);
       return true;
     case 'fav/add':
+      pickedWordFavourites(params).add(pickedWordKey(params));
+      return null;
     case 'fav/del':
+      pickedWordFavourites(params).delete(pickedWordKey(params));
+      return null;
     case 'submit_dialogue':
     case 'update_dialogue_practice_view_status':
       return null;
@@ -270,7 +292,7 @@ function courseReply(c: StandinContext, endpoint: string, params: Params): unkno
         latest_view_at: 1700000000,
       };
     case 'fav/state':
-      return { state: 0 };
+      return { state: pickedWordFavourites(params).has(pickedWordKey(params)) ? 1 : 0, type: 2 };
     case 'query_word_collect':
       // One {id, collect} per word asked about, collected when the user collected it.
       return (Array.isArray(params.word_ids) ? params.word_ids : []).map((id) => ({ id, collect: favourites(favouriteWords, params).has(numberParam(id) ?? -1) }));

@@ -273,11 +273,6 @@ export function dialogueEndpoint(recorder: Recorder, origin: string, endpoint: s
       return ok({ content: '<span style="color:#FF6666">fine</span>, thank you', score: 85, rsn: 'r-1' });
     case 'update_dialogue_practice_view_status':
       return ok(true);
-    case 'fav/add':
-    case 'fav/del':
-      return ok(true);
-    case 'fav/state':
-      return ok({ state: 1 });
     default:
       return undefined;
   }

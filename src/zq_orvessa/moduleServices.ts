@@ -1,4 +1,3 @@
-import { ServiceKey } from '../platform/serviceLocator.ts';
 import type { AppLogger } from '../services/logging/logger.ts';
 import { redactedLogPieces } from '../services/logging/logger.ts';
 import { PreferencesHolder } from '../services/preferences/preferencesHolder.ts';
@@ -9,7 +8,6 @@ import type { TtsAudio } from '../services/speech/nativeSpeech.ts';
 import type { RecorderService } from '../services/audio/recorderService.ts';
 import type { SentenceTokens } from '../services/tokenizer/tokenizeSentences.ts';
 import type { TutorHomeViewModel } from './home/TutorHomeViewModel.ts';
-import { StandaloneTranslateSheetService, StandardTranslateSheetService } from './translateSheetService.ts';
 
 export type { ModuleTracker } from '../services/analytics/analytics.ts';
 
@@ -73,15 +71,8 @@ export function tutorBusinessText(key: string, fallback: string): string {
 /** The AI tutor's own hold on the device preferences, opened when the host sets the module up. */
 export const tutorPreferences = new PreferencesHolder();
 
-/**
- * How the module's pages show the word sheet. Hosted, it slides up inside the page; as an app of
- * its own, the module only keeps the word on show.
- */
-export type TranslateSheetService = StandardTranslateSheetService | StandaloneTranslateSheetService;
-
-export { StandaloneTranslateSheetService, StandardTranslateSheetService };
-
-export const translateSheetServiceKey = new ServiceKey<TranslateSheetService>('TranslateSheetService');
+/** How the module's pages show the word sheet: the one service the host registers. */
+export { translateSheetServiceKey, type TranslateSheetService } from '../widgets/words/translateSheetService.ts';
 
 /** Info lines in pieces of at most 800 characters; nothing before the host injected the logger. */
 export function tutorLogChunked(text: string, tag?: string): void {

@@ -12,11 +12,9 @@ import {
   audioNotificationBridge,
   audioNotificationChannelName,
 } from '../../services/audio/audioNotificationBridge.ts';
-import {
-  StandaloneTranslateSheetService,
-  StandardTranslateSheetService,
-  translateSheetServiceKey,
-} from '../../zq_orvessa/moduleServices.ts';
+import { translateSheetServiceKey } from '../../zq_orvessa/moduleServices.ts';
+import { GlobalTranslateSheetService, InPageTranslateSheetService } from '../../kavimo_words_package/translateSheet/translateSheetServices.ts';
+import { appSurface } from '../../platform/testSurface.ts';
 import { initPreferenceStore } from '../prefs/hostPreferences.ts';
 import { appLocaleKey, firstEnterAppKey, initHostConfig } from './initHostConfig.ts';
 import { resolveSystemLocale } from './systemLocale.ts';
@@ -92,15 +90,25 @@ describe('initHostConfig', () => {
   it('registers the hosted translation sheet only when none is registered', async () => {
     await initHostConfig();
     const registered = serviceLocator.get(translateSheetServiceKey);
-    expect(registered).toBeInstanceOf(StandardTranslateSheetService);
+    expect(registered).toBeInstanceOf(InPageTranslateSheetService);
     await initHostConfig();
     expect(serviceLocator.get(translateSheetServiceKey)).toBe(registered);
 
     serviceLocator.reset();
-    const earlier = new StandaloneTranslateSheetService();
+    const earlier = new GlobalTranslateSheetService();
     serviceLocator.register(translateSheetServiceKey, earlier);
     await initHostConfig();
     expect(serviceLocator.get(translateSheetServiceKey)).toBe(earlier);
+  });
+
+  it('registers the global translation sheet for the tutor as an app of its own', async () => {
+    appSurface().tutorLaunch = 'plugIn';
+    try {
+      await initHostConfig();
+      expect(serviceLocator.get(translateSheetServiceKey)).toBeInstanceOf(GlobalTranslateSheetService);
+    } finally {
+      delete appSurface().tutorLaunch;
+    }
   });
 
   it('switches the media notification off, hides it and hosts the course app type', async () => {

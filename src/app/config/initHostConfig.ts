@@ -8,7 +8,9 @@ import { setAudioNotificationEnabled } from '../../services/audio/audioNotificat
 import { logInfo } from '../../services/logging/logger.ts';
 import { courseModuleConfig, CourseAppTypeHolder, courseRouteObserverHolder } from '../../brisnel_package/config.ts';
 import { tutorModuleConfig, tutorNetworkEnvironment } from '../../zq_orvessa/config.ts';
-import { registerTranslateSheetService } from '../../zq_orvessa/translateSheetService.ts';
+import { registerTranslateSheetService } from '../../kavimo_words_package/translateSheet/translateSheetServices.ts';
+import { logTutorError } from '../../zq_orvessa/moduleServices.ts';
+import { appSurface } from '../../platform/testSurface.ts';
 import { readNativeLanguageCode } from '../account/loginUser.ts';
 import { getPrefBool, readApiEnv, readPrefMap } from '../prefs/hostPreferences.ts';
 import { languageIdForCode } from './hostLanguages.ts';
@@ -126,8 +128,19 @@ export function fillTutorModuleConfig(env: ApiEnv): void {
     termsOfServiceUrl: termsOfServiceUrl(),
     privacyPolicyUrl: privacyPolicyUrl(),
   });
-  registerTranslateSheetService(config.standalone);
+  registerTranslateSheetService(wantsGlobalTranslateSheet(config.standalone), {
+    courseFavourites: async () => (await import('./courseFavouriteAccess.ts')).courseFavouriteAccess,
+    logError: (text) => logTutorError(text),
+  });
   tutorNetworkEnvironment().setUp(env, config.standalone);
+}
+
+/**
+ * The AI tutor asks for the global translate sheet when it runs as an app of its own: as the
+ * host's tutor that is the plug-in test configuration (`window.__app.tutorLaunch = 'plugIn'`).
+ */
+export function wantsGlobalTranslateSheet(standalone: boolean): boolean {
+  return standalone || appSurface().tutorLaunch === 'plugIn';
 }
 
 /** The course module runs hosted too; its requests read the host's headers at call time. */

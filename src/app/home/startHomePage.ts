@@ -6,6 +6,8 @@ import { connectivity, type ConnectivityResult } from '../../platform/connectivi
 import { MethodChannel } from '../../platform/channels/index.ts';
 import { screenSize } from '../../platform/screen.ts';
 import { serviceLocator } from '../../platform/serviceLocator.ts';
+import { translateSheetHostKey } from '../../widgets/words/translateSheetService.ts';
+import { TranslateSheetHost } from '../../zq_orvessa/conversation/TranslateSheetHost.tsx';
 import { setPathSources } from '../../net/paths.ts';
 import { preferences } from '../../platform/preferences.ts';
 import { advertisingChannelName, NativeEventBus, nativeEventBusKey } from '../../services/advertising/nativeEventBus.ts';
@@ -149,6 +151,11 @@ function registerNativeEventBus(): void {
   serviceLocator.register(nativeEventBusKey, bus);
 }
 
+/** The tutor's translate-sheet host, for every module page that lets the learner tap a word. */
+function registerTranslateSheetHost(): void {
+  if (!serviceLocator.isRegistered(translateSheetHostKey)) serviceLocator.register(translateSheetHostKey, TranslateSheetHost);
+}
+
 /** The course package's pin button, for every module page that places one. */
 function registerPinToChatButton(): void {
   if (!serviceLocator.isRegistered(pinToChatButtonKey)) serviceLocator.register(pinToChatButtonKey, PlacedPinToChatButton);
@@ -238,6 +245,7 @@ export async function wireGrammarModule(): Promise<void> {
 export async function startHomePage(model: HomeTutorModel): Promise<void> {
   // Before the tutor user loads: the tutor's header places the pin button once that user is there.
   registerPinToChatButton();
+  registerTranslateSheetHost();
   void wireWordsModule().catch((error: unknown) => logWordsError(`wireWordsModule: ${String(error)}`));
   void wireGrammarModule().catch((error: unknown) => grammarLog(`wireGrammarModule: ${String(error)}`));
   await loadTutorUserState(model);

@@ -3,6 +3,7 @@
  * cover, title and description that collapses onto a pinned card with the switches and the
  * content tabs, the tab pages (or the rich content), the player bar and the speed sheet.
  */
+import { CourseTranslateSheetHost, useTranslateSheetHost } from '../practice/courseWordPopup.tsx';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { showDialog, useNavigator, type NavigatorState } from '../../platform/navigator/index.ts';
 import { useListenable, useSelect, useValue } from '../../platform/notifier.ts';
@@ -197,6 +198,7 @@ function useMeasuredHeight(ref: RefObject<HTMLElement | null>): number | undefin
 
 function LessonPage({ model }: { model: CourseDetailsModel }) {
   const navigator = useNavigator();
+  const sheetHost = useTranslateSheetHost();
   useListenable(model);
   useListenable(model.coverColors);
   const speedMenu = useValue(model.speedMenuShown);
@@ -227,7 +229,7 @@ function LessonPage({ model }: { model: CourseDetailsModel }) {
   const band = model.coverColors.currentColor?.css ?? defaultBand;
   const firstText = content?.components?.[0]?.data?.content?.text?.val ?? '';
   const onRichWordTap = (tap: WordTap) => {
-    handleLessonWordTap(model, navigator, tap, () => {
+    handleLessonWordTap(model, sheetHost, tap, () => {
       if (!model.closed) model.notifyListenersIfAlive();
     });
     model.notifyListenersIfAlive();
@@ -335,7 +337,13 @@ function LessonPage({ model }: { model: CourseDetailsModel }) {
 export function CoursePlayPage(): ReactNode {
   const model = useLessonDetailModel();
   const status = useSelect(model, (m) => m.coursePageStatus);
-  if (status === WQPageStatus.idle) return <LessonPage model={model} />;
+  if (status === WQPageStatus.idle) {
+    return (
+      <CourseTranslateSheetHost>
+        <LessonPage model={model} />
+      </CourseTranslateSheetHost>
+    );
+  }
   return (
     <div data-page="CoursePlayPage" data-status={status} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
       <PlainAppBar model={model} />

@@ -2,6 +2,7 @@
  * One content tab of the course play page: the script lines that follow the lesson audio, the
  * dialogue, the vocabulary, the example sentences, the grammar points or the culture text.
  */
+import { useTranslateSheetHost } from '../practice/courseWordPopup.tsx';
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { linear } from '../../platform/animation/index.ts';
 import { useNavigator } from '../../platform/navigator/index.ts';
@@ -239,6 +240,7 @@ export interface LessonTabPageProps {
 export function LessonTabPage({ tabIndex, tab, onPractice }: LessonTabPageProps) {
   const model = useLessonDetailModel();
   const navigator = useNavigator();
+  const sheetHost = useTranslateSheetHost();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const showTranslation = useSelect(model, (m) => m.showTranslation);
   const playingItemId = useSelect(model, (m) => m.playingItemId);
@@ -281,7 +283,7 @@ export function LessonTabPage({ tabIndex, tab, onPractice }: LessonTabPageProps)
     showTranslation,
     playingItemId,
     onWordTap: () => (tap) => {
-      handleLessonWordTap(model, navigator, tap, () => {
+      handleLessonWordTap(model, sheetHost, tap, () => {
         if (mounted.current) rebuild();
       });
       return true;

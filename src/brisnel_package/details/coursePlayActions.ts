@@ -3,6 +3,7 @@
  * read-duration event, the two switches, the favourite, the speed change, the word popup, the AI
  * practice, and the tab items' play, collect and explanation.
  */
+import type { WordSheetHostHandle } from '../../widgets/words/translateSheetService.ts';
 import { courseExtras } from '../../net/api/courseBodies.ts';
 import { courseRequest } from '../../net/api/courseRequests.ts';
 import { sendApiRequest } from '../../net/apiRequest.ts';
@@ -144,9 +145,9 @@ export function changeCoursePlaySpeed(model: CourseDetailsModel, speed: number):
 }
 
 /** A tapped word of a lesson text: reported, then the word popup; `onClosed` runs when it has gone. */
-export function handleLessonWordTap(model: CourseDetailsModel, navigator: NavigatorState, tap: WordTap, onClosed: () => void): void {
+export function handleLessonWordTap(model: CourseDetailsModel, sheetHost: WordSheetHostHandle | null, tap: WordTap, onClosed: () => void): void {
   trackCourseDetailsClick(model, 'Click Translation Button');
-  showWordPopup(navigator, tap, onClosed);
+  showWordPopup(sheetHost, tap, onClosed);
 }
 
 /** The dialogue tab's "AI conversation practice". */

@@ -263,11 +263,6 @@ export function coursePackageInfoToJson(info: CoursePackageInfo): JsonMap {
   };
 }
 
-export interface WordFavouriteState {
-  state: number | undefined;
-  type: number | undefined;
-}
-
 // Reply readers ----------------------------------------------------------------------------------
 
 function readReply<T>(
@@ -318,7 +313,4 @@ export const readDialoguePageInfoReply = objectReply(parseDialoguePageInfo);
 export const readTurnScoreReply = objectReply(turnScoreFromJson);
 export const readSharedPracticeReply = objectReply(parseSharedPractice);
 export const readCoursePackageInfoReply = objectReply(coursePackageInfoFromJson);
-export const readWordFavouriteStateReply = objectReply((map): WordFavouriteState => ({
-  state: readInt(map, 'state'),
-  type: readInt(map, 'type'),
-}));
+

@@ -18,7 +18,7 @@ import { CourseErrorView, LoadingSkeleton } from '../views/CoursePageFrame.tsx';
 import { CourseTabController } from '../views/CoursePackageTabBar.tsx';
 import { FadeInView, SentenceBubble } from '../views/courseDisplayViews.tsx';
 import { DirectionalText, TipBubble } from '../views/smallViews.tsx';
-import { showWordPopup } from './courseWordPopup.tsx';
+import { CourseTranslateSheetHost, showWordPopup, useTranslateSheetHost } from './courseWordPopup.tsx';
 import { ChatClickType, SpeakingState, type DialoguePracticeController } from './dialoguePracticeController.ts';
 import { DialogueSettingsModel } from './dialogueSettingsModel.ts';
 import { KnowledgeAnalysisTab } from './KnowledgeAnalysisTab.tsx';
@@ -141,7 +141,7 @@ function TurnRow({ controller, turn, index, onWordTap }: { controller: DialogueP
 }
 
 function DialogueView({ controller }: { controller: DialoguePracticeController }) {
-  const navigator = useNavigator();
+  const sheetHost = useTranslateSheetHost();
   const list = useRef<HTMLDivElement>(null);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
@@ -153,7 +153,7 @@ function DialogueView({ controller }: { controller: DialoguePracticeController }
   const onWordTap = (tap: WordTap): boolean => {
     if (controller.recording) return false;
     controller.trackAiPracticeClick(ChatClickType.clickTranslationButton);
-    showWordPopup(navigator, tap, rebuild);
+    showWordPopup(sheetHost, tap, rebuild);
     return true;
   };
   const state = controller.speakingState;
@@ -286,13 +286,15 @@ export function DialoguePracticePage({ controller }: { controller: DialoguePract
     return <PracticeResultPanel controller={controller} onNextPage={(next) => void navigator.pushNamed('/wq/chat', next)} />;
   }
   return (
-    <div style={{ position: 'relative', height: '100%' }}>
-      <PracticeView controller={controller} settings={settings} tabs={tabs} onTab={onTab} />
-      {controller.tipVisible && (
-        <div style={{ position: 'absolute', right: 8, top: safeAreaInsets().top + 50, zIndex: 2 }}>
-          <TipBubble text={courseMessage('Tap to adjust the speed and turn on the translation.', 'tapSpeedTranslation')} arrowEdgeOffset={17} rightMargin={0} />
-        </div>
-      )}
-    </div>
+    <CourseTranslateSheetHost>
+      <div style={{ position: 'relative', height: '100%' }}>
+        <PracticeView controller={controller} settings={settings} tabs={tabs} onTab={onTab} />
+        {controller.tipVisible && (
+          <div style={{ position: 'absolute', right: 8, top: safeAreaInsets().top + 50, zIndex: 2 }}>
+            <TipBubble text={courseMessage('Tap to adjust the speed and turn on the translation.', 'tapSpeedTranslation')} arrowEdgeOffset={17} rightMargin={0} />
+          </div>
+        )}
+      </div>
+    </CourseTranslateSheetHost>
   );
 }

@@ -8,7 +8,7 @@ import { courseMessage } from '../catalogue/index.ts';
 import type { ExampleSentence, GrammarPoint } from '../models/lessonDetail.ts';
 import { coursePublicAccountId, lessonLevelShortName, trackCourseEvent } from '../moduleServices.ts';
 import { TappableWordsText } from '../views/courseDisplayViews.tsx';
-import { showWordPopup } from './courseWordPopup.tsx';
+import { showWordPopup, useTranslateSheetHost } from './courseWordPopup.tsx';
 import type { DialoguePracticeController, KnowledgeAnalysisModel } from './dialoguePracticeController.ts';
 import { WordSegmentationModel } from './wordSegmentationModel.ts';
 
@@ -95,14 +95,14 @@ function PointView({ point, index, model, controller, onWordTap }: { point: Gram
 export function KnowledgeAnalysisTab({ controller }: { controller: DialoguePracticeController }) {
   const model = controller.knowledgeModel;
   useListenable(model);
-  const navigator = useNavigator();
+  const sheetHost = useTranslateSheetHost();
   const [scrolled, setScrolled] = useState(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const points = model.analysis?.content?.grammar;
   if (!points || points.length === 0) return null;
   const onWordTap = (tap: WordTap): boolean => {
     trackWordTap(model);
-    showWordPopup(navigator, tap, rebuild);
+    showWordPopup(sheetHost, tap, rebuild);
     return true;
   };
   return (

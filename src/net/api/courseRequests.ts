@@ -6,7 +6,8 @@ import { ApiRequest, type ApiResponse, type HeaderMap, type QueryMap } from '../
 import { apiHost } from '../env/networkEnvironment.ts';
 import { courseModuleHeaders } from '../headers.ts';
 import { coursePath, servicePaths, type CourseEndpointName } from '../paths.ts';
-import { courseBody, pinChangeBody, pinStateQuery, type CourseRequestSource, type PinOperation, type PinnedCourse, type PinUser } from './courseBodies.ts';
+import { isAccepted, responseData } from '../envelope.ts';
+import { courseBody, courseExtras, pinChangeBody, pinStateQuery, type CourseRequestSource, type PinOperation, type PinnedCourse, type PinUser, type SelectedWord } from './courseBodies.ts';
 
 type Parse<T> = (response: ApiResponse) => T | undefined;
 type Body = Record<string, unknown>;
@@ -102,4 +103,34 @@ export class PinRequest<T> extends ApiRequest<T> {
   parseResponse(response: ApiResponse): T | undefined {
     return this.parse(response);
   }
+}
+
+/** The reply of the favourite query of a selected word; "state" 1 means a favourite. */
+export interface CourseFavouriteState {
+  state: number | undefined;
+  type: number | undefined;
+}
+
+const intField = (map: Record<string, unknown>, key: string): number | undefined => {
+  const value = map[key];
+  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+};
+
+/** The query's {state, type}; none for a failed reply or one without a map. */
+export function readCourseFavouriteState(response: ApiResponse): CourseFavouriteState | undefined {
+  if (!isAccepted(response)) return undefined;
+  const data = responseData(response);
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return undefined;
+  const map = data as Record<string, unknown>;
+  return { state: intField(map, 'state'), type: intField(map, 'type') };
+}
+
+/** "/fav/add" or "/fav/del" of a word picked from a text; true when the service took it. */
+export function CourseFavouriteToggleRequest(context: CourseRequestContext, add: boolean, word: SelectedWord): CourseRequest<true> {
+  return courseRequest(context, add ? 'favAdd' : 'favDel', () => courseExtras.fav(word), (response) => (isAccepted(response) ? true : undefined));
+}
+
+/** "/fav/state" of a word picked from a text. */
+export function CourseFavouriteStateRequest(context: CourseRequestContext, word: SelectedWord): CourseRequest<CourseFavouriteState> {
+  return courseRequest(context, 'favState', () => courseExtras.fav(word), readCourseFavouriteState);
 }

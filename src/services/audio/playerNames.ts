@@ -28,11 +28,29 @@ export const playerNames = {
   boundUrl: (url: string, id: number | string) => `${url}=${id}`,
 } as const;
 
-let running: { releaseNamedPlayer(name: string): void } | undefined;
+/** What a caller without the player code may do with the registry's active player. */
+export interface ActivePlayerHandle {
+  readonly isPlaying: boolean;
+  readonly disposed: boolean;
+  pausePlayer(): Promise<void>;
+  resumePlayer(options?: { onError?: (error: unknown) => void }): Promise<void>;
+}
+
+interface RunningRegistry {
+  releaseNamedPlayer(name: string): void;
+  readonly activePlayer: ActivePlayerHandle | undefined;
+}
+
+let running: RunningRegistry | undefined;
 
 /** Called by the registry when it is created (and with none when a test drops it). */
-export function setRunningRegistry(registry: { releaseNamedPlayer(name: string): void } | undefined): void {
+export function setRunningRegistry(registry: RunningRegistry | undefined): void {
   running = registry;
+}
+
+/** The registry's active player; none before the registry exists (nothing can be playing then). */
+export function runningActivePlayer(): ActivePlayerHandle | undefined {
+  return running?.activePlayer;
 }
 
 /** Forgets and disposes the registry's player of that name, when the registry has been created. */

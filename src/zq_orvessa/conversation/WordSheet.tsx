@@ -1,23 +1,27 @@
 /**
  * The word translation sheet: it slides up from the bottom of a page when the learner taps a word,
  * with the word's and the sentence's translations, speech, copy, bookmark, read-aloud test and the
- * magic-wand tools. A page wraps its body in `WordSheetPageWrapper`; the translate-sheet service
+ * magic-wand tools. A page wraps its body in `TranslateSheetHost`; the translate-sheet service
  * decides what is shown and opens and closes it.
  */
-import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { AnimationController, Cubic, useAnimationValue, type Curve } from '../../platform/animation/index.ts';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../platform/navigator/index.ts';
 import { useListenable, useValue } from '../../platform/notifier.ts';
-import { DragToDismissPanel } from '../../widgets/panels/DragToDismissPanel.tsx';
 import { ActivityIndicator } from '../../widgets/indicators.tsx';
 import type { WordTap } from '../../widgets/words/TappableWordText.tsx';
 import { tutorMessage } from '../catalogue/index.ts';
 import { NetworkImageBox } from '../components/NetworkImageBox.tsx';
 import { tutorAssetImage, tutorLottie } from '../components/tutorAssets.tsx';
-import { tutorModuleConfig } from '../config.ts';
 import { logTutorError } from '../moduleServices.ts';
 import { usePermissionContext } from '../speech/microphonePermission.ts';
-import { registeredTranslateSheetService, translateSheetService, type ShowTranslateSheetOptions, type WordSheetHostHandle } from '../translateSheetService.ts';
+import {
+  registeredTranslateSheetService,
+  useTranslateSheetHost,
+  type CollectedStateCallback,
+  type ShowTranslateSheetOptions,
+  type WordCollectCallback,
+  type WordSheetHostHandle,
+} from '../../widgets/words/translateSheetService.ts';
 import { tutorPrimaryColor } from '../tutorTheme.ts';
 import { PronounceResultView, PronounceTestView } from './PronounceViews.tsx';
 import { SheetButton, SpeakingAnimation } from './sheetButtons.tsx';
@@ -26,173 +30,35 @@ import { copySheetText, openMagicWandTool } from './wordSheetActions.ts';
 import { TextToVoiceType, TranslateUIState, WordPopupModel } from './wordPopupModel.ts';
 
 export { DragToDismissPanel as DragDismissWrapper } from '../../widgets/panels/DragToDismissPanel.tsx';
+export { slideDurationMs, outsideTapDelayMs, sheetSlideCurve, ThreePointCubic, TranslateSheetHost, WordSheetPageWrapper } from './TranslateSheetHost.tsx';
 
-export const slideDurationMs = 260;
-/** An outside tap waits this long, so that a tap on another word (which shows it anew) is handled first. */
-export const outsideTapDelayMs = 80;
 const sizeAnimationMs = 230;
 
-/**
- * A curve of two cubic pieces joined at a midpoint: the first from (0, 0) to the midpoint, the
- * second from there to (1, 1), each with its two control points given in the whole curve's frame.
- */
-export class ThreePointCubic implements Curve {
-  readonly #first: Cubic;
-  readonly #second: Cubic;
-
-  constructor(
-    a1: readonly [number, number],
-    b1: readonly [number, number],
-    private readonly midpoint: readonly [number, number],
-    a2: readonly [number, number],
-    b2: readonly [number, number],
-  ) {
-    const [mx, my] = midpoint;
-    this.#first = new Cubic(a1[0] / mx, a1[1] / my, b1[0] / mx, b1[1] / my);
-    const sx = 1 - mx;
-    const sy = 1 - my;
-    this.#second = new Cubic((a2[0] - mx) / sx, (a2[1] - my) / sy, (b2[0] - mx) / sx, (b2[1] - my) / sy);
-  }
-
-  transform(t: number): number {
-    if (t <= 0) return 0;
-    if (t >= 1) return 1;
-    const [mx, my] = this.midpoint;
-    if (t < mx) return this.#first.transform(t / mx) * my;
-    return my + this.#second.transform((t - mx) / (1 - mx)) * (1 - my);
-  }
-}
-
-/** Fast at first, slow at the end. */
-export const sheetSlideCurve = new ThreePointCubic([0.056, 0.024], [0.108, 0.3085], [0.198, 0.541], [0.3655, 1.0], [0.5465, 0.989]);
-
-const WordSheetHostContext = createContext<WordSheetHostHandle | null>(null);
-
-/** The sheet host above the calling component; none outside one (or in the embedded form). */
-export function useWordSheetHost(): WordSheetHostHandle | null {
-  return useContext(WordSheetHostContext);
-}
+/** The sheet host above the calling component; none outside one (or with the global sheet). */
+export const useWordSheetHost = useTranslateSheetHost;
 
 /**
- * A tapped word: the keyboard goes away and the service shows the word; the tap counts as handled.
- * The embedded service takes the word values and the close callback only.
+ * `showWordPopup`: a tapped word. The keyboard goes away and the registered service shows the
+ * word with the tapped sentence, its words and the close callback; the tap counts as handled.
  */
-export function showWordPopup(host: WordSheetHostHandle | null, tap: WordTap, onClose?: () => void): boolean {
+export function showWordPopup(host: WordSheetHostHandle | null, tap: WordTap, onClose?: () => void, favourites: { collect?: WordCollectCallback; collectedState?: CollectedStateCallback } = {}): boolean {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
   const service = registeredTranslateSheetService();
   if (!service) {
     logTutorError('Show translate sheet failed ==> no translate sheet service');
     return true;
   }
-  const options: ShowTranslateSheetOptions = service.standalone
-    ? { sentence: tap.sentence, onClose }
-    : { sentence: tap.sentence, tokenIndex: tap.tokenIndex, tokens: tap.words, flag: tap.popupFlag, onClose };
+  const options: ShowTranslateSheetOptions = { sentence: tap.sentence, tokenIndex: tap.tokenIndex, tokens: tap.words, flag: tap.popupFlag, onClose, ...favourites };
   service.show(host, tap.word, options);
   return true;
 }
 
-/** The page body, with the sheet host around it; as an app of its own, a pointer-down anywhere hides the word. */
-export function WordSheetPageWrapper({ children }: { children: ReactNode }) {
-  if (tutorModuleConfig().standalone) {
-    return (
-      <div
-        style={{ display: 'contents' }}
-        // Bubbling: the page's own handlers have seen the press by the time the word is hidden.
-        onPointerDown={() => {
-          const service = registeredTranslateSheetService();
-          if (service?.standalone && service.showing) void service.hide(null);
-        }}
-      >
-        {children}
-      </div>
-    );
-  }
-  return <WordSheetHost>{children}</WordSheetHost>;
-}
-
-export function WordSheetHost({ children }: { children: ReactNode }) {
-  const [showing, setShowing] = useState(false);
-  const attached = useRef(false);
-  const [slide] = useState(() => new AnimationController({ duration: slideDurationMs }));
-  const lastUiState = useRef<TranslateUIState>(TranslateUIState.normal);
-  const sheet = useRef<HTMLDivElement>(null);
-  const handle = useMemo<WordSheetHostHandle>(
-    () => ({
-      get attached() {
-        return attached.current;
-      },
-      showOverlay() {
-        attached.current = true;
-        setShowing(true);
-      },
-      hideOverlay() {
-        attached.current = false;
-        setShowing(false);
-      },
-      slide: (forward) => (forward ? slide.forward() : slide.reverse()),
-    }),
-    [slide],
-  );
-  useEffect(() => () => slide.dispose(), [slide]);
-
-  // The tap-outside region: a press anywhere else on the page, word taps included.
-  useEffect(() => {
-    if (!showing) return;
-    const timers: ReturnType<typeof setTimeout>[] = [];
-    const onPointerDown = (event: PointerEvent) => {
-      if (sheet.current?.contains(event.target as Node)) return;
-      const service = translateSheetService();
-      if (service.busy) return;
-      timers.push(
-        setTimeout(() => {
-          if (!service.justShown) void service.hide(handle);
-          else if (lastUiState.current !== TranslateUIState.normal) service.resetCallback?.();
-        }, outsideTapDelayMs),
-      );
-    };
-    document.addEventListener('pointerdown', onPointerDown, true);
-    return () => {
-      document.removeEventListener('pointerdown', onPointerDown, true);
-      for (const timer of timers) clearTimeout(timer);
-    };
-  }, [showing, handle]);
-
-  return (
-    <WordSheetHostContext value={handle}>
-      <div style={{ position: 'relative', height: '100%' }}>
-        {children}
-        {showing && (
-          <div data-part="word-sheet-layer" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden', zIndex: 30 }}>
-            <SlideIn controller={slide}>
-              <div ref={sheet}>
-                <DragToDismissPanel onDismiss={() => void translateSheetService().hide(handle)}>
-                  <WordSheetContentView
-                    onStateChanged={(state) => {
-                      lastUiState.current = state;
-                    }}
-                  />
-                </DragToDismissPanel>
-              </div>
-            </SlideIn>
-          </div>
-        )}
-      </div>
-    </WordSheetHostContext>
-  );
-}
-
-function SlideIn({ controller, children }: { controller: AnimationController; children: ReactNode }) {
-  const value = useAnimationValue(controller);
-  const stage = value >= 1 ? 'shown' : value <= 0 ? 'hidden' : 'moving';
-  return (
-    <div data-slide={stage} style={{ transform: `translateY(${(1 - sheetSlideCurve.transform(value)) * 100}%)` }}>
-      {children}
-    </div>
-  );
-}
-
-/** The sheet's content: one model for as long as it is shown. */
-export function WordSheetContentView({ onStateChanged }: { onStateChanged: (state: TranslateUIState) => void }) {
+/**
+ * `TranslateSheetView`: the sheet's content for the service's current request (the word as its
+ * title, the sentence with the word marked, both translations) with its favourite mark, which
+ * calls the request's favourite callbacks. One model for as long as it is shown.
+ */
+export function TranslateSheetView({ onStateChanged }: { onStateChanged?: (state: TranslateUIState) => void }) {
   const [model] = useState(() => new WordPopupModel());
   useListenable(model);
   useEffect(() => {
@@ -205,7 +71,7 @@ export function WordSheetContentView({ onStateChanged }: { onStateChanged: (stat
       model.dispose();
     };
   }, [model]);
-  onStateChanged(model.uiState);
+  onStateChanged?.(model.uiState);
   let view: ReactNode;
   if (model.uiState === TranslateUIState.pronounceTest) view = <PronounceTestView model={model} />;
   else if (model.uiState === TranslateUIState.pronounceResult) view = <PronounceResultView model={model} />;
@@ -215,6 +81,11 @@ export function WordSheetContentView({ onStateChanged }: { onStateChanged: (stat
       <AnimatedHeight>{view}</AnimatedHeight>
     </div>
   );
+}
+
+/** The content as the sheet host draws it: it hears whether the normal view is on. */
+export function TranslateSheetContent({ onStateChanged }: { onStateChanged: (normal: boolean) => void }) {
+  return <TranslateSheetView onStateChanged={(state) => onStateChanged(state === TranslateUIState.normal)} />;
 }
 
 /** The height follows the content over 230 ms, anchored at the top. */

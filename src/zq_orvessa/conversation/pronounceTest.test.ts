@@ -5,7 +5,7 @@ import { serviceLocator } from '../../platform/serviceLocator.ts';
 import type { RecorderService } from '../../services/audio/recorderService.ts';
 import type { SpeechBridgeResult } from '../../services/speech/translationChannel.ts';
 import { translateSheetServiceKey, tutorServices, type TutorSpeechService } from '../moduleServices.ts';
-import { StandardTranslateSheetService } from '../translateSheetService.ts';
+import { InPageTranslateSheetService } from '../../test/translateSheets.ts';
 import { onMicTapped, pointsLabel, pronunciationTestCache, scoreBandColor, startPronounceTest, truncatedScore } from './pronounceTest.ts';
 import { TranslateUIState, WordPopupModel } from './wordPopupModel.ts';
 
@@ -65,7 +65,7 @@ beforeEach(() => {
     startRecorderService: async () => `/tmp/voice_${String((recordings += 1))}.wav`,
     stopRecorderService: async () => undefined,
   } as unknown as RecorderService;
-  const service = new StandardTranslateSheetService();
+  const service = new InPageTranslateSheetService();
   service.collectedState = async () => false;
   serviceLocator.register(translateSheetServiceKey, service);
   service.show(null, 'drink', { sentence: 'I drink tea.', tokens: ['I', 'drink', 'tea', '.'], tokenIndex: 1 });

@@ -11,7 +11,7 @@ import { translateSheetServiceKey, tutorServices, type TutorSpeechService } from
 import { fetchTutorServerConfig } from '../tutorApi.ts';
 import { setCurrentPersonaSource, tutorSession } from '../tutorSession.ts';
 import { tutorUserManager } from '../tutorUserManager.ts';
-import { StandardTranslateSheetService } from '../translateSheetService.ts';
+import { InPageTranslateSheetService } from '../../test/translateSheets.ts';
 import { copySheetText, fillKeywords } from './wordSheetActions.ts';
 import { filterMagicWandTools, TextToVoiceType, TranslateUIState, WordPopupModel } from './wordPopupModel.ts';
 
@@ -26,13 +26,13 @@ const sent = (request: { query: Record<string, unknown>; body: unknown } | undef
 
 const idOf = (code: string) => Array.from({ length: 80 }, (_, id) => id).find((id) => languageCodeById(id) === code);
 
-function register(): StandardTranslateSheetService {
-  const service = new StandardTranslateSheetService();
+function register(): InPageTranslateSheetService {
+  const service = new InPageTranslateSheetService();
   serviceLocator.register(translateSheetServiceKey, service);
   return service;
 }
 
-function show(service: StandardTranslateSheetService, word: string, sentence = 'I drink tea.') {
+function show(service: InPageTranslateSheetService, word: string, sentence = 'I drink tea.') {
   service.show(null, word, { sentence, tokens: sentence.split(' '), tokenIndex: 1 });
 }
 
@@ -55,7 +55,7 @@ describe('the word sheet against the stand-in', () => {
   let standin: RunningStandin;
   let events: string[];
   let spoken: string[];
-  let service: StandardTranslateSheetService;
+  let service: InPageTranslateSheetService;
   let model: WordPopupModel | undefined;
 
   beforeAll(async () => {

@@ -23,8 +23,7 @@ import { forwardEventToHost } from '../tracking.ts';
 import { tutorUserSource } from '../tutorApi.ts';
 import { speechLanguageCode, tutorAppName, tutorSession } from '../tutorSession.ts';
 import { tutorSettings } from '../tutorSettings.ts';
-import { translateSheetService, type WordSheetContent } from '../translateSheetService.ts';
-import type { TranslateSheetService } from '../moduleServices.ts';
+import { translateSheetService, type TranslateSheetRequest, type TranslateSheetService } from '../../widgets/words/translateSheetService.ts';
 import { WordCollectRequest } from './messageActions.ts';
 import { stopPendingAssessment, stopPopupRecording, type SentenceScoreSummary, type WordPhonemeResult } from './pronounceTest.ts';
 
@@ -78,7 +77,7 @@ function afterNextFrame(run: () => void): () => void {
 
 export class WordPopupModel extends BaseViewModel {
   readonly service: TranslateSheetService;
-  readonly content: ValueNotifier<WordSheetContent | null>;
+  readonly content: ValueNotifier<TranslateSheetRequest | null>;
   recordingPath: string | null = null;
   testingWord = true;
   isRecording = false;
