@@ -80,8 +80,14 @@ test('words and sentences by type, phonetics of the persona, blurred translation
   await entry(page, 'hello').click();
   await expect(entry(page, 'hello')).toHaveAttribute('data-selected', 'false');
 
-  // A tab change ends edit mode and clears the selection.
-  await notebook(page).getByRole('tab', { name: 'Sentence' }).click();
+  // A tab change, by a swipe as by a tap, ends edit mode and clears the selection.
+  const panel = notebook(page).getByRole('tabpanel');
+  const box = (await panel.boundingBox())!;
+  await page.mouse.move(box.x + box.width - 20, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 20, box.y + 50, { steps: 5 });
+  await page.mouse.up();
+  await expect(notebook(page).getByRole('tab', { name: 'Sentence' })).toHaveAttribute('aria-selected', 'true');
   await expect(notebook(page).getByRole('button', { name: 'Edit' })).toBeVisible();
   await notebook(page).getByRole('tab', { name: 'Word' }).click();
   await expect(entry(page, 'coffee')).toHaveAttribute('data-selected', 'false');

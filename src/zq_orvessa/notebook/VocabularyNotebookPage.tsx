@@ -26,6 +26,11 @@ export function phoneticLine(entry: CollectedWord, locale: string = currentTtsLo
 
 const longPressMs = 500;
 
+/** The drag that turns the notebook to its other tab. */
+function swipeDistance(width: number): number {
+  return Math.max(60, width / 5);
+}
+
 /** A tap and a long press on one element; the click that ends a long press is not a tap. */
 function usePressHandlers(onTap: () => void, onLongPress: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -183,6 +188,7 @@ export function VocabularyNotebookPage() {
   const navigator = useNavigator();
   const [model] = useState(() => new VocabularyNotebookModel());
   const [tab, setTab] = useState(0);
+  const swipeStart = useRef<{ x: number; y: number } | undefined>(undefined);
   useListenable(model);
   useEffect(() => {
     void model.loadEntries();
@@ -210,7 +216,23 @@ export function VocabularyNotebookPage() {
           <Tab label={tutorMessage('Sentence', 'sentenceEntry')} selected={tab === 1} onTap={() => changeTab(1)} />
         </div>
       </header>
-      <div role="tabpanel" style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>
+      <div
+        role="tabpanel"
+        onPointerDown={(event) => {
+          swipeStart.current = { x: event.clientX, y: event.clientY };
+        }}
+        onPointerUp={(event) => {
+          const start = swipeStart.current;
+          swipeStart.current = undefined;
+          if (!start) return;
+          const dx = event.clientX - start.x;
+          // A mostly horizontal drag of more than a fifth of the width turns the page.
+          if (Math.abs(dx) < swipeDistance(event.currentTarget.clientWidth) || Math.abs(event.clientY - start.y) > Math.abs(dx)) return;
+          const next = dx < 0 ? Math.min(tab + 1, 1) : Math.max(tab - 1, 0);
+          if (next !== tab) changeTab(next);
+        }}
+        style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', touchAction: 'pan-y' }}
+      >
         {tab === 0 ? (
           <TabList model={model} entries={model.wordEntries} empty={tutorMessage("You haven't added any words yet. Tap a word in a conversation and add it here.", 'noFavoriteWords')} />
         ) : (
