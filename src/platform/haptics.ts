@@ -36,6 +36,11 @@ export const haptics = {
     recordSdkCall('haptics', 'pattern', { kind });
     pulse(kind === 'error' ? 60 : 30);
   },
+  /** The click of a picker moving onto a new item. */
+  selectionClick(): void {
+    recordSdkCall('haptics', 'selectionClick', { kind: 'selection' });
+    pulse(5);
+  },
   heavyImpact(): void {
     recordSdkCall('haptics', 'heavyImpact', { kind: 'heavy' });
     pulse(35);

@@ -1,4 +1,3 @@
-import { PlaceholderPage } from '../widgets/PlaceholderPage.tsx';
 import { ChatController } from './chat/ChatController.ts';
 import { ConversationPage } from './conversation/ConversationPage.tsx';
 import { TutorHomePage } from './home/TutorHomePage.tsx';
@@ -12,17 +11,11 @@ export function AiHomePage() {
 
 export { ChatSettingsPage } from './settings/ChatSettingsPage.tsx';
 
-export function NoviceGuidePage() {
-  return <PlaceholderPage name="NoviceGuidePage" />;
-}
-
-export function BeginnerGuidePage() {
-  return <PlaceholderPage name="BeginnerGuidePage" />;
-}
-
-export function PluginGuidePage() {
-  return <PlaceholderPage name="PluginGuidePage" />;
-}
+export { NoviceGuidePage } from './guide/NoviceGuidePage.tsx';
+/** "/Ai/beginnerGuidePage": the language-setup guide. */
+export { LanguageSetupGuidePage as BeginnerGuidePage } from './guide/LanguageSetupGuidePage.tsx';
+/** "/Ai/pluginGuidePage": the chat guide. */
+export { ChatGuidePage as PluginGuidePage } from './guide/ChatGuidePage.tsx';
 
 export { VocabularyNotebookPage } from './notebook/VocabularyNotebookPage.tsx';
 

@@ -70,6 +70,11 @@ export class ChatGuideModel extends BaseViewModel {
   /** Closes the page with its result while it is mounted; set by the page. */
   closePage: ((result: boolean) => void) | undefined;
 
+  /** The page's close, while it is mounted. */
+  setClosePage(close: ((result: boolean) => void) | undefined): void {
+    this.closePage = close;
+  }
+
   get guidePlayer(): GuideAudio {
     return this.audio;
   }

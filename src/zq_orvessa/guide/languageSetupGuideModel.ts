@@ -61,6 +61,12 @@ export class LanguageSetupGuideModel extends BaseViewModel {
   pickLanguage: GuideLanguagePicker | undefined;
   closePage: ((result: boolean) => void) | undefined;
 
+  /** The page's close and language sheet, while it is mounted. */
+  setPageHost(close: ((result: boolean) => void) | undefined, pick: GuideLanguagePicker | undefined): void {
+    this.closePage = close;
+    this.pickLanguage = pick;
+  }
+
   /** The first five languages of each list as chips, then the chip that opens the whole list. */
   async loadGuideLanguageLists(): Promise<void> {
     try {

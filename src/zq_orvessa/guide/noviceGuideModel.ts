@@ -5,7 +5,7 @@
 import { showToast } from '../../platform/overlay/toast.ts';
 import { BaseViewModel, PageStatus } from '../../widgets/baseViewModel.ts';
 import { hideTutorLoading, showTutorLoading } from '../../widgets/loading/loadingDialog.tsx';
-import { fetchChatSettings } from '../tutorRemoteLoads.ts';
+import { fetchChatSettings, loadServerConfig } from '../tutorRemoteLoads.ts';
 import { tutorUserManager } from '../tutorUserManager.ts';
 import { loadAnswerSentences, loadGuideOptions, loadGuideQuestions, type GuideOptions, type GuideQuestion } from './guideContent.ts';
 import { GuideAudio, GuideTimers, networkAnomalyText, sendGuideAnswers, spokenAudioOf, trackCompleteBeginnerGuide } from './guideShared.ts';
@@ -48,6 +48,15 @@ export class NoviceGuideModel extends BaseViewModel {
     return this.audio.isPlaying;
   }
 
+  setPracticeMinutes(minutes: number): void {
+    this.practiceMinutes = minutes;
+  }
+
+  /** The page hands over its pager, and takes it back when it goes. */
+  setPageController(pager: GuidePager | undefined): void {
+    this.pageController = pager;
+  }
+
   loadBeginnerGuide(): void {
     loadBeginnerGuide(this);
   }
@@ -56,10 +65,11 @@ export class NoviceGuideModel extends BaseViewModel {
     return playGuidePrompt(this, prompt, showLoading);
   }
 
-  appendGuidePrompt(prompt: GuideQuestion): void {
+  /** Puts a prompt on screen; a question is also played, unless the caller leaves that to the next page. */
+  appendGuidePrompt(prompt: GuideQuestion, play = true): void {
     this.shownPrompts = [...this.shownPrompts, prompt];
     this.notifyListenersIfAlive();
-    if (!prompt.isUser) void this.playGuidePrompt(prompt);
+    if (!prompt.isUser && play) void this.playGuidePrompt(prompt);
   }
 
   selectGuideLevel(index: number): void {
@@ -91,6 +101,16 @@ export class NoviceGuideModel extends BaseViewModel {
 
   completeNoviceGuide(): Promise<boolean> {
     return completeNoviceGuide(this);
+  }
+
+  /** The error view's retry: the configuration again, and with it the option lists. */
+  async reloadGuideOptions(): Promise<void> {
+    void showTutorLoading();
+    const loaded = await this.timers.guard(loadServerConfig());
+    hideTutorLoading();
+    if (!loaded) return;
+    this.options = loadGuideOptions();
+    this.notifyListenersIfAlive();
   }
 
   pauseGuidePrompt(): void {

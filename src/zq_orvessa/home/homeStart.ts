@@ -58,6 +58,9 @@ export async function showGuideIfNeeded(page: TutorHomePageHandle, navigator: Na
   page.onGuideFinished?.();
 }
 
+/** The home's guide check under the name the home's start knows it by. */
+export const openGuideIfNeeded = showGuideIfNeeded;
+
 export async function afterTutorUserLoaded(page: TutorHomePageHandle, loaded: boolean): Promise<void> {
   if (!loaded) return;
   page.setAiCallTabVisible(!usesHostUserInfo() && isAiCallSwitchOn());
