@@ -101,6 +101,17 @@ test.describe('the novice guide', () => {
     await expect(page.locator('[data-page="ConversationPage"]').first()).toBeVisible({ timeout: 15_000 });
   });
 
+  test('with the server’s guide script the bar counts its four questions and the header reads its first', async ({ page, standin }) => {
+    await newLearner(page, standin, 100353);
+    await expect.poll(() => top(page), { timeout: 15_000 }).toBe('/Ai/noviceGuidePage');
+    await page.locator('[data-page="NoviceGuidePage"]').getByRole('button', { name: 'Start Now' }).first().click();
+    const question = page.locator('[data-page="GuideQuestionPage"]');
+    await expect(question.locator('[data-part="question-head"]')).toHaveText('Which vocabulary level are you at? ');
+    await expect(question.locator('[data-part="question-group"]')).toHaveText('(Single choice)');
+    await expect(question.locator('[role="progressbar"] [data-filled]')).toHaveCount(4);
+    await expect(question.locator('[role="progressbar"] [data-filled="true"]')).toHaveCount(1);
+  });
+
   test('seven levels lay out in three columns; a slow wheel scroll clicks once per item; a refused save keeps the plan page', async ({ page, standin }) => {
     await newLearner(page, standin, 100352);
     await expect.poll(() => top(page), { timeout: 15_000 }).toBe('/Ai/noviceGuidePage');
