@@ -93,3 +93,6 @@ export function setTrackerUserProperties(properties: Readonly<Record<string, unk
   for (const [name, value] of Object.entries(properties)) if (value !== undefined && value !== null) texts[name] = propertyText(value);
   return texts;
 }
+
+/** The id the words requests send as "native_lang" where the translation language counts. */
+export const translationLanguageId = translationLangId;
