@@ -147,3 +147,6 @@ export function ProductIntroductionPage() {
 
 // Line clamping with its ellipsis still needs the old flexible box in every browser.
 const verticalBox = { WebkitBoxOrient: 'vertical' } as const;
+
+/** The new-learner guide's first page under the name its container uses. */
+export const NewLearnerGuidePage = ProductIntroductionPage;

@@ -100,3 +100,6 @@ const LevelCard = memo(function LevelCard({ model, index, option }: { model: Wor
     </button>
   );
 });
+
+/** The level page under the name the guide's containers use. */
+export const WordKnowledgeLevelPage = WordsLevelPage;

@@ -52,3 +52,6 @@ export function wordErrorReportRequest(
     description: '',
   });
 }
+
+/** The word report's request under the name the learning page uses. */
+export const QuestionReportRequest = WordErrorReportRequest;

@@ -110,6 +110,11 @@ export function reviewWordBadgeLevel(word: ReviewWord): number {
   return Math.min(6, word.learn_level === 0 ? 1 : word.learn_level);
 }
 
+/** "/review" with the learner and the learning language; the word groups by strength. */
+export function ReviewWordsRequest(given: { userid: number | undefined; native_lang: number | null | undefined; learn_lang: number }) {
+  return wordsRequest(wordsRequestContext, 'review', () => wordsParameters.learner(given), readReviewAnswer);
+}
+
 export class ReviewPageModel extends WordsViewModel {
   groups: ReviewWordGroups | undefined;
   selectedLevel: JXReviewLevel = JXReviewLevel.weak;
@@ -119,7 +124,7 @@ export class ReviewPageModel extends WordsViewModel {
     this.notifyListeners();
     const state = currentWordsState();
     const given = { userid: state?.userInfo?.userid, native_lang: state?.userInfo?.native_lang, learn_lang: state ? selectedLearnLangId(state) : 1 };
-    const groups = await requestAnswer('review', () => wordsRequest(wordsRequestContext, 'review', () => wordsParameters.learner(given), readReviewAnswer));
+    const groups = await requestAnswer('review', () => ReviewWordsRequest(given));
     if (groups) {
       this.groups = groups;
       this.storeStatus(PageStatus.idle);

@@ -131,3 +131,6 @@ export const checkInCalendarReducers: ReducerGroup<CheckInCalendarState> = [
   typedReducer<CheckInCalendarState, CheckInCalendarFailedAction>(CheckInCalendarFailedAction, (state) => calendarSlice(state).copyWith({ status: PageStatus.failed })),
   typedReducer<CheckInCalendarState, SetManualCheckInMarkAction>(SetManualCheckInMarkAction, (state, action) => calendarSlice(state).copyWith({ manualCheckInMark: action.mark })),
 ];
+
+/** The check-in calendar slice under the name the calendar page uses. */
+export type PunchCalendarState = CheckInCalendarState;

@@ -344,3 +344,10 @@ export const learnEntryReducers: ReducerGroup<LearnEntrySource> = [
   typedReducer<LearnEntrySource, SetLearnEntryAction>(SetLearnEntryAction, (state, action) => ({ ...state, entryLabel: action.label })),
   typedReducer<LearnEntrySource, SetLearnFromPageAction>(SetLearnFromPageAction, (state, action) => ({ ...state, fromPageLabel: action.label })),
 ];
+
+/** The session-end review statistics' load and reset under the names the result pages use. */
+export const LoadReviewStatisticsAction = LoadReviewStatsAction;
+export const ResetReviewStatisticsAction = ClearReviewStatsAction;
+/** A practised answer's upload and its slice. */
+export const UploadPracticeAction = SubmitAnswerAction;
+export type PracticeUploadState = AnswerResultState;

@@ -39,3 +39,7 @@ export const userInfoReducers: ReducerGroup<UserInfo> = [
   updateReducer<UserInfo, IncrementWinStreakAction>(IncrementWinStreakAction, (user) => copyUserInfo(user, { winStreak: (user.winStreak ?? 0) + 1 })),
   updateReducer<UserInfo, ResetWinStreakAction>(ResetWinStreakAction, (user) => copyUserInfo(user, { winStreak: 0 })),
 ];
+
+/** The win streak counts one more, or starts again at 0. */
+export const StreakUpAction = IncrementWinStreakAction;
+export const StreakResetAction = ResetWinStreakAction;
