@@ -43,9 +43,6 @@ export function currentTranslationLanguage(current: WordsAppState = state()): La
   return offered.find((language) => language.langId === selected) ?? offered[0];
 }
 
-/** The translation language's id under the name the requests use. */
-export const translationLanguageId = (current?: WordsAppState): number | undefined => translationLangId(current);
-
 /** The translation language's id, else the language id the learner record was created with. */
 export function translationLangId(current: WordsAppState = state()): number | undefined {
   return currentTranslationLanguage(current)?.langId ?? current.userInfo?.startupLangId;
