@@ -1,4 +1,21 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+
+/** A box's inner width, measured after layout and again whenever it is resized. */
+export function useElementWidth(): [RefObject<HTMLDivElement | null>, number] {
+  const box = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const measure = () => setWidth(element.clientWidth);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [box, width];
+}
 
 const dashWidth = 4;
 const dashPitch = 6;
@@ -22,18 +39,7 @@ const dashColor = '#C3C8D2';
 
 /** A horizontal dashed line inside a bubble. */
 export function DashedDivider(_props: DashedDividerProps) {
-  const box = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    const measure = () => setWidth(element.clientWidth);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+  const [box, width] = useElementWidth();
   return (
     <div ref={box} role="separator" data-part="dashed-divider" style={{ position: 'relative', height: 1, width: '100%' }}>
       {dashPositions(width).map((left) => (

@@ -1,10 +1,11 @@
 /** The small views the practice sheets share: chips, the translation toggle, the dashed divider, the marked sentence, the record button and the scoring view. */
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { Color } from '../../widgets/color.ts';
 import { colorPalette } from '../../widgets/palette.ts';
 import { isRtlText } from '../../widgets/textDirection.ts';
 import type { WordMark } from '../../widgets/words/TappableWordText.tsx';
 import { tutorMessage } from '../catalogue/index.ts';
+import { useElementWidth } from '../components/DashedDivider.tsx';
 import { audioPlayingLottie, tutorAssetImage, tutorLottie } from '../components/tutorAssets.tsx';
 import { tutorSettings } from '../tutorSettings.ts';
 import { tutorPrimaryColor } from '../tutorTheme.ts';
@@ -70,18 +71,7 @@ export function dashCount(width: number): number {
 }
 
 export function PracticeDashedDivider() {
-  const box = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    const measure = () => setWidth(element.clientWidth);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+  const [box, width] = useElementWidth();
   const n = dashCount(width);
   const color = colorPalette().blackAlpha(8).css;
   const piece = (w: number, radius: string, key: string) => <span key={key} style={{ width: w, height: 1, borderRadius: radius, background: color, flex: 'none' }} />;
