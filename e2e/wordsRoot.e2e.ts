@@ -93,6 +93,19 @@ test('a configuration with no data stores the default one, fetches the home data
   await expect(wordsTab(page).locator('[data-page="WordsHomePage"]')).toBeVisible();
 });
 
+test('a failing learner home shows the failure page at once; Refresh asks for the home again and shows it', async ({ page, standin }) => {
+  await signedInAtHome(page, standin);
+  standin.recorder.script({ path: wordsPath('home'), status: 500, body: { status: 500, msg: 'down' }, times: 1 });
+  await openWordsTab(page);
+  const failure = wordsTab(page).locator('[data-page="words-failure"]');
+  await expect(failure).toBeVisible();
+  expect(((await page.evaluate(() => window.__app.words.state())) as { learnerHome?: { learnData?: unknown } }).learnerHome?.learnData).toBeUndefined();
+
+  await failure.getByRole('button', { name: 'Refresh' }).click();
+  await expect(wordsTab(page).locator('[data-page="WordsHomePage"]')).toBeVisible();
+  expect(standin.recorder.requests.filter((request) => request.path === wordsPath('home'))).toHaveLength(2);
+});
+
 test('back from the background with the timer stopped: the paused dialog counts down and starts the timer', async ({ page, standin }) => {
   await signedInAtHome(page, standin);
   await openWordsTab(page);

@@ -5,7 +5,7 @@ import { StateError } from '../platform/intl/index.ts';
 import type { Preferences } from '../platform/preferences.ts';
 import type { AppLogger } from '../services/logging/logger.ts';
 import { loadWordsLocale, setWordsLocaleIntegration } from './catalogue/index.ts';
-import { wordsServices } from './moduleServices.ts';
+import { logWordsError, wordsServices } from './moduleServices.ts';
 import type { UserInfo } from './userInfo.ts';
 import { registerTestReset } from '../platform/testReset.ts';
 
@@ -20,6 +20,12 @@ export type PreferenceStore = Preferences;
 /** Holds the words package's preference store for the words module's preference facade. */
 export class WordsPrefsBackend {
   preferences: PreferenceStore | undefined;
+}
+
+/** A refused preference write is said in the log: the value is gone after a reload. */
+function reportedWrite(key: string, persisted: boolean): boolean {
+  if (!persisted) logWordsError(`偏好设置保存失败，仅本次运行有效: ${key}`);
+  return persisted;
 }
 
 /**
@@ -49,16 +55,18 @@ export class PrefsStore {
     return this.preferences.getBool(key);
   }
 
-  setBool(key: string, value: boolean): void {
-    this.preferences.setBool(key, value);
+  /** False (and logged) when the value could not be kept beyond this run. */
+  setBool(key: string, value: boolean): boolean {
+    return reportedWrite(key, this.preferences.set(key, value));
   }
 
   getString(key: string): string | undefined {
     return this.preferences.getString(key);
   }
 
-  setString(key: string, value: string): void {
-    this.preferences.setString(key, value);
+  /** False (and logged) when the value could not be kept beyond this run. */
+  setString(key: string, value: string): boolean {
+    return reportedWrite(key, this.preferences.set(key, value));
   }
 
   /** None when the key is unset or holds something other than an integer. */
@@ -66,8 +74,9 @@ export class PrefsStore {
     return this.preferences.getInt(key);
   }
 
-  setInt(key: string, value: number): void {
-    this.preferences.setInt(key, value);
+  /** False (and logged) when the value could not be kept beyond this run. */
+  setInt(key: string, value: number): boolean {
+    return reportedWrite(key, this.preferences.set(key, Math.trunc(value)));
   }
 
   remove(key: string): void {

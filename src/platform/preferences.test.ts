@@ -29,7 +29,7 @@ describe('Preferences', () => {
     storage.items.set('other', '"not ours"');
     storage.items.set('pref:kept', '"yes"');
     const prefs = new Preferences(storage);
-    prefs.setInt('count', 3);
+    expect(prefs.set('count', 3)).toBe(true);
     expect(storage.items.get('pref:count')).toBe('3');
     expect(prefs.keys().sort()).toEqual(['count', 'kept']);
     expect(new Preferences(storage).getInt('count')).toBe(3);
@@ -74,7 +74,7 @@ describe('Preferences', () => {
     const storage = new FakeStorage();
     const prefs = new Preferences(storage);
     storage.full = true;
-    expect(() => prefs.setString('k', 'v')).not.toThrow();
+    expect(prefs.set('k', 'v')).toBe(false);
     expect(prefs.getString('k')).toBe('v');
     prefs.reload();
     expect(prefs.getString('k')).toBeUndefined();

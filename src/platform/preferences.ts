@@ -96,10 +96,16 @@ export class Preferences {
     return [...this.values.keys()];
   }
 
-  set(key: string, value: PreferenceValue): void {
+  /**
+   * Sets the value for this run and persists it. False when the storage refused the write (a full
+   * quota, privacy mode): the value then lives for this run only, and a caller whose value must
+   * outlive it keeps it elsewhere. Without any storage every value is for the run, and this is true.
+   * The typed setters below answer nothing; a caller that must know writes through this one.
+   */
+  set(key: string, value: PreferenceValue): boolean {
     if (!isPreferenceValue(value)) throw new TypeError(`Preference "${key}" cannot hold this value`);
     this.values.set(key, Array.isArray(value) ? [...value] : value);
-    this.persist(key, value);
+    return this.persist(key, value);
   }
 
   setString(key: string, value: string): void {
@@ -135,11 +141,12 @@ export class Preferences {
     for (const key of this.keys()) this.remove(key);
   }
 
-  private persist(key: string, value: PreferenceValue): void {
+  private persist(key: string, value: PreferenceValue): boolean {
     try {
       this.storage?.setItem(storagePrefix + key, JSON.stringify(value));
+      return true;
     } catch {
-      // Quota or privacy mode: the value lives for this run only.
+      return false;
     }
   }
 }

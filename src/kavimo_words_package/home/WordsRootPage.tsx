@@ -13,6 +13,7 @@ import { parseServiceHosts, serviceHostsToJson, SetServiceHostsAction, type Serv
 import { useWordsStore, WordsReduxScope } from '../store/WordsReduxScope.tsx';
 import type { WordsAppState } from '../store/wordsAppState.ts';
 import type { WordsStore } from '../store/wordsStore.ts';
+import { PageStatus } from '../store/wordsSliceModel.ts';
 import { removeWordsPref, setWordsPrefString, wordsPrefString } from '../wordsSettings.ts';
 import { guideStep, GuideStep } from './guideStep.ts';
 import { WordsFailurePage, WordsStatusView } from './WordsStatusView.tsx';
@@ -169,9 +170,13 @@ export class WordsRootPageState {
     const generation = ++this.generation.home;
     const completer = new Completer<boolean | undefined>();
     this.store.dispatch(new FetchLearnerHomeAction(completer));
-    const loaded = await completer.promise;
+    const listed = await completer.promise;
     if (generation !== this.generation.home) return;
-    this.flags.homeFailed = loaded !== true;
+    // The completer speaks for the language list only; "/home" answers after it, and the page may
+    // not wait on a load that has already failed.
+    const loaded = listed === true && (await learnerHomeDataOutcome(this.store));
+    if (generation !== this.generation.home) return;
+    this.flags.homeFailed = !loaded;
     setTimeout(() => {
       if (this.mounted) this.rebuild();
     }, 100);
@@ -211,6 +216,32 @@ export class WordsRootPageState {
     this.stopLifecycle = undefined;
     // The browser keeps no decoded-image cache of ours to clear.
   }
+}
+
+/**
+ * Whether the learner's home data came: true once the slice holds it, false once its reload failed.
+ * The language list's success starts that reload before this is asked, so a failed status seen here
+ * is the reload's own.
+ */
+export function learnerHomeDataOutcome(store: WordsStore): Promise<boolean> {
+  return new Promise((resolve) => {
+    const settled = (): boolean | undefined => {
+      const home = store.state.learnerHome;
+      if (home?.learnData !== undefined) return true;
+      return home?.pageStatus === PageStatus.failed ? false : undefined;
+    };
+    const now = settled();
+    if (now !== undefined) {
+      resolve(now);
+      return;
+    }
+    const stop = store.subscribe(() => {
+      const outcome = settled();
+      if (outcome === undefined) return;
+      stop();
+      resolve(outcome);
+    });
+  });
 }
 
 function requireWordsConfig(): void {

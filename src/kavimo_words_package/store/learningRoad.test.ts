@@ -5,8 +5,10 @@ import { setDefaultBaseUrl } from '../../net/baseUrl.ts';
 import { ApiEnv } from '../../net/config/hostConfig.ts';
 import { httpConfig } from '../../net/httpConfig.ts';
 import { setPathSources } from '../../net/paths.ts';
+import { files } from '../../platform/files/index.ts';
 import { Preferences } from '../../platform/preferences.ts';
-import { injectWordsPreferenceStore, WordsAppConfig, WordsPrefsBackend, wordsModuleConfigSlot } from '../integration.ts';
+import { runTestResets } from '../../platform/testReset.ts';
+import { injectWordsPreferenceStore, requireWordsPrefsStore, WordsAppConfig, WordsPrefsBackend, wordsModuleConfigSlot } from '../integration.ts';
 import { newUserInfo } from '../userInfo.ts';
 import { RelearnTopicAction } from './middleware/chainActions.ts';
 import { dispatchStartLearning } from './middleware/startLearning.ts';
@@ -20,10 +22,22 @@ import { wordsStore } from './wordsStore.ts';
 import { addSessionXp, loadXpProgress, xpProgressModel } from './xpProgress.ts';
 import { flushPendingAnswers } from './middleware/answerUpload.ts';
 
+/** A device storage that is full: it keeps what it had and refuses every new write. */
+class FullStorage {
+  readonly length = 0;
+  key = () => null;
+  getItem = () => null;
+  setItem(): void {
+    throw new DOMException('quota', 'QuotaExceededError');
+  }
+  removeItem(): void {}
+}
+
 const logs = vi.hoisted(() => [] as string[]);
 vi.mock('../moduleServices.ts', async (original) => ({
   ...(await original<typeof import('../moduleServices.ts')>()),
   logWordsInfo: (text: string) => logs.push(text),
+  logWordsError: (text: string) => logs.push(text),
 }));
 
 let standin: RunningStandin;
@@ -38,18 +52,26 @@ afterAll(async () => {
   setDefaultBaseUrl(undefined);
   await standin.close();
 });
-beforeEach(async () => {
-  logs.length = 0;
-  await fetch(`${standin.url}/__standin/reset`, { method: 'POST' });
+/** What a start of the app sets up, over the given device storage (none: in memory). */
+function startRun(storage?: ConstructorParameters<typeof Preferences>[0]) {
   wordsModuleConfigSlot.replace(new WordsAppConfig({ businessId: 52, publicAccountId: 10000, appVersion: '3.1.0' }));
   setPathSources({ wordsConfig: wordsModuleConfigSlot });
-  preferences = new Preferences();
-  preferences.clear();
+  preferences = new Preferences(storage);
   const backend = new WordsPrefsBackend();
   backend.preferences = preferences;
   injectWordsPreferenceStore(backend);
+}
+
+beforeEach(async () => {
+  logs.length = 0;
+  await fetch(`${standin.url}/__standin/reset`, { method: 'POST' });
+  await files.delete(queuePath).catch(() => undefined);
+  startRun();
+  preferences.clear();
 });
 
+const queuePath = '/documents/user/10001_pending_answers.cache';
+const queuedAnswers = async () => (JSON.parse(await files.readAsString(queuePath)) as { answers: { given: Record<string, unknown> }[] }).answers.map((entry) => entry.given);
 const requests = (path: string) => standin.recorder.requests.filter((request) => request.path.endsWith(path));
 const script = (body: Record<string, unknown>) => fetch(`${standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify(body) });
 
@@ -164,12 +186,43 @@ describe('answer upload', () => {
   it('a failed upload is kept and sent again once, in order, crediting it then', async () => {
     await script({ path: '/kavimo_words/embed/v2/52/update_score', status: 500, body: {}, times: 1 });
     const { store, done } = await answerFirstQuestion(0);
-    await vi.waitFor(() => expect(preferences.getString('wordsPendingAnswers_10001')).toContain('"right":0'));
+    await vi.waitFor(async () => expect(await queuedAnswers()).toMatchObject([{ right: 0, word_id: expect.any(Number) as unknown }]));
     await flushPendingAnswers(store);
     await done;
-    expect([requests('/update_score').length, preferences.getString('wordsPendingAnswers_10001')]).toEqual([2, '[]']);
+    expect([requests('/update_score').length, await queuedAnswers()]).toEqual([2, []]);
     await flushPendingAnswers(store);
     expect(requests('/update_score')).toHaveLength(2);
+  });
+
+  it('an answer queued over a full preference storage is still there after a reload and goes up then', async () => {
+    const storage = new FullStorage();
+    startRun(storage);
+    await script({ path: '/kavimo_words/embed/v2/52/update_score', status: 500, body: {}, times: 1 });
+    await answerFirstQuestion(0);
+    await vi.waitFor(async () => expect(await queuedAnswers()).toHaveLength(1));
+    // The storage refuses every write, and the words preferences say so.
+    expect(requireWordsPrefsStore().setBool('listeningEnableKey', false)).toBe(false);
+    expect(logs).toContain('偏好设置保存失败，仅本次运行有效: listeningEnableKey');
+
+    runTestResets();
+    setDefaultBaseUrl(standin.url);
+    startRun(storage);
+    const store = signedIn();
+    await flushPendingAnswers(store);
+    const uploads = requests('/update_score');
+    expect([uploads.length, uploads[1]?.body, await queuedAnswers()]).toEqual([2, uploads[0]?.body, []]);
+  });
+
+  it('a queue an earlier version kept in the preferences moves into the file and goes up', async () => {
+    const given = { userid: 10001, native_lang: 2, learn_lang: 1, topic_id: 7, word_id: 9101, right: 0, last_prac_type: 2 };
+    preferences.setString('wordsPendingAnswers_10001', JSON.stringify([{ id: 'old-1', given }]));
+    const store = signedIn();
+    await flushPendingAnswers(store);
+    expect([requests('/update_score')[0]?.body, preferences.containsKey('wordsPendingAnswers_10001'), await queuedAnswers()]).toEqual([
+      expect.objectContaining({ word_id: 9101, right: 0 }),
+      false,
+      [],
+    ]);
   });
 
   it('an answer after the session ended sends nothing and does not throw', async () => {

@@ -1,15 +1,17 @@
 /**
  * The upload of every practice answer ("/update_score") with the XP it earned, and the topic
  * relearn ("/topic_reset" and a new learning run). An upload that fails is kept in a per-user
- * queue in the preferences and sent again later, in order, so no answer's progress is lost.
+ * queue (a file of the app's documents) and sent again later, in order, so no answer's progress is
+ * lost, also across a reload.
  */
 import type { ApiResponse } from '../../../net/apiRequest.ts';
 import { wordsRequest } from '../../../net/api/wordsRequests.ts';
 import { wordsParameters, type Given } from '../../../net/api/wordsBodies.ts';
 import { isRecord } from '../../../platform/json.ts';
 import { registerTestReset } from '../../../platform/testReset.ts';
+import { documentsDirectoryPath, loadFromFile, saveCacheable, type Cacheable } from '../../cache/cacheable.ts';
 import { wordsPrefsStore } from '../../integration.ts';
-import { logWordsInfo } from '../../moduleServices.ts';
+import { logWordsError, logWordsInfo } from '../../moduleServices.ts';
 import { responseData, responseStatusCode } from '../envelope.ts';
 import { asMap, readInt, readMap, readText } from '../jsonFields.ts';
 import { AnswerSubmittedAction } from '../slices/learningSession.ts';
@@ -62,7 +64,39 @@ interface PendingAnswer {
   readonly given: Given;
 }
 
-const pendingKey = (userId: number | undefined) => `wordsPendingAnswers_${String(userId ?? 0)}`;
+const isPendingAnswer = (entry: unknown): entry is PendingAnswer => isRecord(entry) && typeof entry.id === 'string' && isRecord(entry.given);
+
+/**
+ * One learner's queue, kept as a file beside the study-time file. The preferences' storage is
+ * small and shared by every product; once it is full a queue kept there lived for the run only and
+ * a reload lost the answers without a word. The app's files have room of their own.
+ */
+class PendingAnswerFile implements Cacheable {
+  entries: PendingAnswer[] = [];
+  damaged = false;
+
+  constructor(readonly userId: number) {}
+
+  toJson() {
+    return { user_id: this.userId, answers: this.entries };
+  }
+
+  readJson(json: Record<string, unknown>): void {
+    const answers = json.answers;
+    const kept = Array.isArray(answers) ? answers.filter(isPendingAnswer) : [];
+    this.damaged = !Array.isArray(answers) || kept.length !== answers.length;
+    this.entries = kept;
+  }
+
+  async cachePath(): Promise<string> {
+    return `${await documentsDirectoryPath()}/user/${String(this.userId)}_pending_answers.cache`;
+  }
+}
+
+/** Where earlier versions kept the queue, in the preferences; read once and moved into the file. */
+const legacyPendingKey = (userId: number) => `wordsPendingAnswers_${String(userId)}`;
+/** The queue of each learner of this run, read from its file on first use. */
+const queues = new Map<number, Promise<PendingAnswerFile>>();
 /** Completion callbacks of queued answers of this run, by entry id (a callback cannot be stored). */
 const pendingCallbacks = new Map<string, () => void>();
 let retryTimer: ReturnType<typeof setTimeout> | undefined;
@@ -70,12 +104,12 @@ let retryDelayMs = 2000;
 let flushing = false;
 const maxRetryDelayMs = 60000;
 
-function readQueue(userId: number | undefined): PendingAnswer[] {
-  const text = wordsPrefsStore?.getString(pendingKey(userId));
-  if (!text) return [];
+function readLegacyQueue(userId: number): PendingAnswer[] {
+  const text = wordsPrefsStore?.getString(legacyPendingKey(userId));
+  if (text === undefined) return [];
   try {
     const parsed: unknown = JSON.parse(text);
-    if (Array.isArray(parsed)) return parsed.filter((entry): entry is PendingAnswer => isRecord(entry) && typeof entry.id === 'string' && isRecord(entry.given));
+    if (Array.isArray(parsed)) return parsed.filter(isPendingAnswer);
   } catch {
     // A damaged queue reads as empty (below).
   }
@@ -83,8 +117,34 @@ function readQueue(userId: number | undefined): PendingAnswer[] {
   return [];
 }
 
-function writeQueue(userId: number | undefined, queue: readonly PendingAnswer[]): void {
-  wordsPrefsStore?.setString(pendingKey(userId), JSON.stringify(queue));
+async function openQueue(userId: number): Promise<PendingAnswerFile> {
+  const file = new PendingAnswerFile(userId);
+  await loadFromFile(file);
+  if (file.damaged) logWordsInfo('单词练习结果待上传队列已损坏，已丢弃');
+  const legacy = readLegacyQueue(userId);
+  if (legacy.length > 0) {
+    file.entries = [...legacy.filter((entry) => !file.entries.some((each) => each.id === entry.id)), ...file.entries];
+    // The old copy goes only once the file holds its answers.
+    if (await saveQueue(file)) wordsPrefsStore?.remove(legacyPendingKey(userId));
+  }
+  return file;
+}
+
+function queueOf(userId: number | undefined): Promise<PendingAnswerFile> {
+  const id = userId ?? 0;
+  let queue = queues.get(id);
+  if (!queue) {
+    queue = openQueue(id);
+    queues.set(id, queue);
+  }
+  return queue;
+}
+
+/** The saved queue; a failed save is logged (the queue then lives for this run only) and answers false. */
+async function saveQueue(file: PendingAnswerFile): Promise<boolean> {
+  const saved = await saveCacheable(file);
+  if (!saved) logWordsError(`单词练习结果待上传队列保存失败，${String(file.entries.length)}条结果仅保留至本次运行结束`);
+  return saved;
 }
 
 function scheduleRetry(store: WordsStore): void {
@@ -101,14 +161,14 @@ function scheduleRetry(store: WordsStore): void {
  * and tries again after a growing pause. The learning page calls it when it starts.
  */
 export async function flushPendingAnswers(store: WordsStore): Promise<PracticeResult | undefined> {
-  if (flushing || !wordsPrefsStore) return undefined;
+  if (flushing) return undefined;
   const userId = store.state.userInfo?.userid;
   flushing = true;
   let last: PracticeResult | undefined;
   try {
     for (;;) {
-      const queue = readQueue(userId);
-      const entry = queue[0];
+      const queue = await queueOf(userId);
+      const entry = queue.entries[0];
       if (!entry) {
         retryDelayMs = 2000;
         return last;
@@ -119,7 +179,8 @@ export async function flushPendingAnswers(store: WordsStore): Promise<PracticeRe
         return undefined;
       }
       last = result;
-      writeQueue(userId, readQueue(userId).filter((each) => each.id !== entry.id));
+      queue.entries = queue.entries.filter((each) => each.id !== entry.id);
+      await saveQueue(queue);
       logWordsInfo('单词练习结果补传成功');
       addSessionXp(xpProgressModel(), earnedXp(result));
       const callback = pendingCallbacks.get(entry.id);
@@ -141,13 +202,12 @@ export async function retryPracticeAnswer(store: WordsStore): Promise<void> {
   store.dispatch(new PracticeResultAction(result, true));
 }
 
-function enqueue(store: WordsStore, given: Given, onComplete: (() => void) | undefined): void {
-  if (!wordsPrefsStore) return;
-  const userId = store.state.userInfo?.userid;
+async function enqueue(store: WordsStore, queue: PendingAnswerFile, given: Given, onComplete: (() => void) | undefined): Promise<void> {
   const id = `${String(Date.now())}-${Math.random().toString(36).slice(2, 8)}`;
-  writeQueue(userId, [...readQueue(userId), { id, given }]);
+  queue.entries = [...queue.entries, { id, given }];
   if (onComplete) pendingCallbacks.set(id, onComplete);
   scheduleRetry(store);
+  await saveQueue(queue);
 }
 
 registerTestReset('wordsPendingAnswers', () => {
@@ -156,6 +216,7 @@ registerTestReset('wordsPendingAnswers', () => {
   retryDelayMs = 2000;
   flushing = false;
   pendingCallbacks.clear();
+  queues.clear();
 });
 
 // ---- the middlewares
@@ -175,10 +236,11 @@ async function uploadAnswer(store: WordsStore, action: SubmitAnswerAction): Prom
     last_word: answer.lastWord,
     continue: answer.winStreak,
   };
+  const queue = await queueOf(state.userInfo?.userid);
   // Earlier answers that are still waiting go first, so the service sees them in order.
-  if (readQueue(given.userid as number | undefined).length > 0) {
+  if (queue.entries.length > 0) {
     store.dispatch(new PracticeResultAction(undefined, true));
-    enqueue(store, given, answer.onComplete);
+    await enqueue(store, queue, given, answer.onComplete);
     void flushPendingAnswers(store);
     return;
   }
@@ -186,7 +248,7 @@ async function uploadAnswer(store: WordsStore, action: SubmitAnswerAction): Prom
   store.dispatch(new PracticeResultAction(result, true));
   if (!result) {
     logWordsInfo(`单词练习结果更新失败: ${JSON.stringify(exerciseQuestionToJson(answer.question))}`);
-    enqueue(store, given, answer.onComplete);
+    await enqueue(store, queue, given, answer.onComplete);
     return;
   }
   logWordsInfo('单词练习结果上传成功');
