@@ -98,10 +98,10 @@ describe('the guide step', () => {
     wordsStore().dispatch(new SetUserInfoAction(newUserInfo({ userid: 10001, learn_lang: [], env: 0, teach: [] })));
     expect(guideStep()).toBe(0);
     const writes: unknown[] = [];
-    const setInt = preferences.setInt.bind(preferences);
-    preferences.setInt = (key, value) => {
+    const set = preferences.set.bind(preferences);
+    preferences.set = (key, value) => {
       writes.push([key, value]);
-      setInt(key, value);
+      return set(key, value);
     };
     setGuideStep(999);
     setGuideStep(999);
