@@ -13,7 +13,7 @@ import { LoadingStatusView } from '../home/WordsStatusView.tsx';
 import { logWordsInfo, trackWordsEvent } from '../moduleServices.ts';
 import { WordLevelPage } from '../result/WordLevelPage.tsx';
 import { LoadLearnedWordsAction, MasterLearnedWordAction } from '../store/middleware/chainActions.ts';
-import type { LearnRecordTopic, LearnedWord, LearnedWords } from '../store/models/topicModels.ts';
+import { learnedWordPicture, type LearnRecordTopic, type LearnedWord, type LearnedWords } from '../store/models/topicModels.ts';
 import { useWordsConnection } from '../store/useWordsConnection.ts';
 import { LearnedWordsViewModel } from '../settings/routeViewModels.ts';
 import { RevertLearnedWordMarkAction } from '../store/slices/wordChoiceSlices.ts';
@@ -239,11 +239,6 @@ function SectionHeader({ record, onToggle }: { record: LearnedTopicRecord | unde
   );
 }
 
-function learnedPicture(word: LearnedWord): string {
-  const styled = word.picture_style?.['1'] ?? '';
-  return styled !== '' ? styled : (word.picture ?? '');
-}
-
 /** The square of a learned word: the active one when mastered, else its level's. */
 export function learnedWordSquare(word: LearnedWord): string {
   return word.grasp === 1 ? 'assets/images/level06_square_active.png' : `assets/images/level0${String(word.learn_level)}_square_disable.png`;
@@ -256,7 +251,7 @@ function LearnedWordRow({ model, word, topicId, anchor }: { model: LearnedWordsM
   return (
     <div data-learned-word={word.word_id ?? ''} style={{ display: 'flex', alignItems: 'center', height: 70, padding: '0 20px' }}>
       <span style={{ width: 45, height: 45, flex: 'none', marginLeft: 4, marginRight: 20 }}>
-        <WordsNetworkImage url={learnedPicture(word)} width={45} height={45} placeholder={placeholderIcon} />
+        <WordsNetworkImage url={learnedWordPicture(word)} width={45} height={45} placeholder={placeholderIcon} />
       </span>
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <span style={{ fontSize: 16, fontWeight: 500, color: dark, ...clamp }}>{word.word_name_learn ?? ''}</span>

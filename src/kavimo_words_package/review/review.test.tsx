@@ -7,7 +7,9 @@ import { wordsStoreHolder } from '../store/wordsStoreHolder.ts';
 import { ReviewQuizLoadingPage } from './ReviewQuizLoadingPage.tsx';
 import { VocabularyReviewPage } from './VocabularyReviewPage.tsx';
 import { gaugeArcs, gaugeMediumColour, gaugeTrackColour, gaugeWeakColour, ReviewStrengthGauge } from './ReviewStrengthGauge.tsx';
-import { JXReviewLevel, JXReviewType, ReviewPageModel, readReviewWordGroups, reviewLevelNumber, reviewTypeCode, reviewWordBadgeLevel } from './reviewPageModel.ts';
+import { JXReviewLevel, JXReviewType, ReviewPageModel, readReviewWordGroups, reviewLevelNumber, reviewTypeCode, reviewWordBadgeLevel, reviewWordPicture } from './reviewPageModel.ts';
+import { HomeConfigLoadedAction } from '../store/slices/homeConfig.ts';
+import { wordsStore } from '../store/wordsStore.ts';
 
 const three = (3 * Math.PI) / 2;
 const track = vi.fn();
@@ -51,6 +53,17 @@ describe('review model', () => {
     expect([model.count(JXReviewLevel.weak), model.count(JXReviewLevel.medium), model.count(JXReviewLevel.strong)]).toEqual([0, 1, 0]);
     expect(model.selectedWords().map((word) => word.learn_level)).toEqual([1, 6]);
     expect(groups.medium?.list.map(reviewWordBadgeLevel)).toEqual([6]);
+  });
+
+  it.each([
+    ['relative paths go to the media host', { picture: 'words/pear.png', audio: '/words/pear.mp3' }, 'https://media.example/words/pear.png', 'https://media.example/words/pear.mp3'],
+    ['a styled picture wins over the picture', { picture: 'words/pear.png', picture_style: { '0': 'words/pear_0.png', '1': 'words/pear_1.png' } }, 'https://media.example/words/pear_1.png', ''],
+    ['an empty styled picture leaves the picture', { picture: 'https://cdn.example/pear.png', picture_style: { '0': '', '1': '' } }, 'https://cdn.example/pear.png', ''],
+  ])('a row word: %s', (_case, fields, picture, audio) => {
+    wordsStore().dispatch(new HomeConfigLoadedAction({ initScreens: [], mediaHost: { source_host: 'https://media.example:8443/api' } }));
+    const groups = readReviewWordGroups({ weak: { count: 1, list: [{ word_name_learn: 'pear', learn_level: 2, ...fields }] } });
+    const [word] = groups.weak?.list ?? [];
+    expect([reviewWordPicture(word!), word?.audio]).toEqual([picture, audio]);
   });
 
   it('notifies on a new level only', () => {

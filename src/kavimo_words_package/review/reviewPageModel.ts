@@ -8,6 +8,7 @@ import { wordsParameters } from '../../net/api/wordsBodies.ts';
 import { isRecord } from '../../platform/json.ts';
 import { PageStatus, WordsViewModel } from '../../widgets/baseViewModel.ts';
 import { responseData, responseStatusCode } from '../store/envelope.ts';
+import { learnedWordPicture, parseLearnedWord, type LearnedWord } from '../store/models/topicModels.ts';
 import { requestAnswer } from '../store/middleware/requestAnswer.ts';
 import { selectedLearnLangId, wordsRequestContext } from '../store/wordsRequests.ts';
 import { currentWordsState } from '../store/wordsStoreHolder.ts';
@@ -36,20 +37,8 @@ export function reviewTypeCode(type: JXReviewType): number {
   return [JXReviewType.error, JXReviewType.time].indexOf(type) + 2;
 }
 
-export interface ReviewWord {
-  readonly grasp?: number | undefined;
-  /** 1 to 6. */
-  readonly learn_level: number;
-  readonly picture?: string | undefined;
-  readonly picture_style?: string | undefined;
-  readonly word_id?: number | undefined;
-  readonly word_name?: string | undefined;
-  readonly word_name_learn: string;
-  readonly audio?: string | undefined;
-  readonly duration?: number | undefined;
-  readonly topic_id?: number | undefined;
-  readonly sort_score?: number | undefined;
-}
+/** A word of the review page: the learned-word record every word list reads, media on the media host. */
+export type ReviewWord = LearnedWord;
 
 export interface ReviewWordGroup {
   readonly count?: number | undefined;
@@ -64,23 +53,8 @@ export interface ReviewWordGroups {
 }
 
 const int = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : undefined);
-const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
-export function readReviewWord(json: Record<string, unknown>): ReviewWord {
-  return {
-    grasp: int(json.grasp),
-    learn_level: Math.min(6, Math.max(1, int(json.learn_level) ?? 1)),
-    picture: text(json.picture),
-    picture_style: text(json.picture_style),
-    word_id: int(json.word_id),
-    word_name: text(json.word_name),
-    word_name_learn: text(json.word_name_learn) ?? '',
-    audio: text(json.audio),
-    duration: int(json.duration),
-    topic_id: int(json.topic_id),
-    sort_score: int(json.sort_score),
-  };
-}
+export const readReviewWord = parseLearnedWord;
 
 function readGroup(value: unknown): ReviewWordGroup | undefined {
   if (!isRecord(value)) return undefined;
@@ -100,9 +74,7 @@ function readReviewAnswer(response: ApiResponse): ReviewWordGroups | undefined {
 }
 
 /** The picture a row shows: the styled one when there is one. */
-export function reviewWordPicture(word: ReviewWord): string {
-  return word.picture_style ? word.picture_style : (word.picture ?? '');
-}
+export const reviewWordPicture = learnedWordPicture;
 
 /** The badge level of a row: 6 for a mastered word, else its learning level (0 read as 1, at most 6). */
 export function reviewWordBadgeLevel(word: ReviewWord): number {

@@ -128,6 +128,12 @@ export function parseLearnedWord(json: JsonRecord): LearnedWord {
   };
 }
 
+/** The picture a learned word shows: its styled picture ("1") when that is not empty, else its picture. */
+export function learnedWordPicture(word: LearnedWord): string {
+  const styled = word.picture_style?.['1'] ?? '';
+  return styled !== '' ? styled : (word.picture ?? '');
+}
+
 export function learnedWordToJson(word: LearnedWord): Record<string, unknown> {
   return {
     grasp: word.grasp ?? null,
