@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures.ts';
+import { test, expect, push } from './fixtures.ts';
 import { chooseInterfaceLanguage, signedInAtHome } from './languagePage.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
@@ -98,4 +98,34 @@ test('Traditional Chinese, Korean and Portuguese chosen on the language page bec
   expect(await sharedText(page, 'customerServiceEmail', `客服邮箱：${email}`, [email])).toBe(
     `E-mail do atendimento: ${email}`,
   );
+});
+
+test.describe('the feedback page and the sentence question ask the shared lookup', () => {
+  const email = 'support@velmora.test';
+  for (const locale of [
+    { name: '繁體中文', localeName: 'zh_TW', think: '告訴我們你的想法...', yourEmail: '你的電子郵件地址', reply: '我們會盡快回覆你', service: `客服信箱：${email}`, ok: '好的', done: '提交成功' },
+    { name: '日本語', localeName: 'ja', think: 'ご意見をお聞かせください...', yourEmail: 'メールアドレス', reply: 'まもなくご返信します', service: `カスタマーサービスのメール：${email}`, ok: 'はい', done: '送信しました' },
+  ]) {
+    test(`in ${locale.localeName} the host's texts answer, and the keys it lacks show the screens' defaults`, async ({ page, standin }) => {
+      await readyToLearn(page, standin);
+      await chooseLocale(page, locale.name, locale.localeName);
+
+      await push(page, '/mine/feedback');
+      await expect(page.getByText('Thanks for using Kavimo! How do you like it?')).toBeVisible();
+      await expect(page.getByText("We'd love to hear about anything that you like or don't like about Kavimo, so that we can continue making improvements.")).toBeVisible();
+      await expect(page.getByText(locale.service)).toBeVisible();
+      await expect(page.getByText(locale.yourEmail)).toBeVisible();
+      await page.getByPlaceholder(locale.think).fill('Great app');
+      await page.getByPlaceholder(locale.reply).fill('a@b.co');
+      await page.getByRole('button', { name: locale.ok }).click();
+      await expect(page.getByText(locale.done)).toBeVisible();
+
+      await dispatch(page, 'StartSessionAction', { topicId: 7, source: 'Home Page Topic' });
+      await dispatch(page, 'StartLearningAction', { topicId: 7 });
+      await dispatch(page, 'NextQuestionAction');
+      await push(page, '/jx/learn');
+      await expect(page.getByRole('button', { name: 'I eat an ____.' })).toBeVisible();
+      await expect(page.getByText('Drag the word into the sentence')).toBeVisible();
+    });
+  }
 });

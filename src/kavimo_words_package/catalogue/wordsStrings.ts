@@ -68,6 +68,19 @@ export const wordsStrings = {
   /** Asked of the lookup every catalogue shares. */
   yourEmail: () => wordsGlobalMessage('你的邮箱', 'yourEmail'),
 
+  // Asked of the lookup every catalogue shares, which the host shell answers first; the words
+  // texts of these keys never show, so their English default is the text in every other locale.
+  dragWordToSentence: () => wordsGlobalMessage('Drag the word into the sentence', 'dragWordToSentence'),
+  feedbackTips2: () =>
+    wordsGlobalMessage(
+      "We'd love to hear about anything that you like or don't like about Kavimo, so that we can continue making improvements.",
+      'feedbackTips2',
+    ),
+  submitFailed: () => wordsGlobalMessage('Submission Failed', 'submitFailed'),
+  submitSuccess: () => wordsGlobalMessage('Submitted successfully', 'submitSuccess'),
+  tellUsWhatYouThink: () => wordsGlobalMessage('Tell us what you think...', 'tellUsWhatYouThink'),
+  thanksTips: () => wordsGlobalMessage('Thanks for using Kavimo! How do you like it?', 'thanksTips'),
+
   // Defaults in English, worded otherwise than the English texts.
   afterUseOneStreakSaver: () => wordsMessage('After using 1 make-up card,', 'afterUseOneStreakSaver'),
   backToZQDynamicMsg: () => wordsMessage('👆Tap to go back to Feedwall', 'backToZQDynamicMsg'),

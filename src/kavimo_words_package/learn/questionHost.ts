@@ -128,7 +128,7 @@ export function instructionForType(type: number): string {
     case 10:
       return wordsMessage('Type the word shown in the picture', 'typeWordShownInPic');
     case 100:
-      return wordsMessage('Drag the word into the sentence', 'dragWordToSentence');
+      return wordsStrings.dragWordToSentence();
     default:
       return '';
   }

@@ -11,6 +11,7 @@ import type { NavigatorState } from '../../platform/navigator/index.ts';
 import { showToast } from '../../platform/overlay/toast.ts';
 import { safeAreaInsets } from '../../platform/screen.ts';
 import { wordsMessage } from '../catalogue/index.ts';
+import { wordsStrings } from '../catalogue/wordsStrings.ts';
 import { hideWordsLoading, showWordsLoading } from '../home/wordsGlobals.tsx';
 import { logWordsInfo, trackWordsEvent } from '../moduleServices.ts';
 import { responseStatusCode } from '../store/envelope.ts';
@@ -56,9 +57,9 @@ export async function sendFeedback(model: { navigator: NavigatorState; userid: n
   trackWordsEvent('feedback');
   if (accepted) {
     model.navigator.pop();
-    showToast(wordsMessage('Submitted successfully', 'submitSuccess'), { position: 'bottom' });
+    showToast(wordsStrings.submitSuccess(), { position: 'bottom' });
   } else {
-    showToast(wordsMessage('Submission Failed', 'submitFailed'), { position: 'bottom' });
+    showToast(wordsStrings.submitFailed(), { position: 'bottom' });
   }
   return accepted;
 }
@@ -100,7 +101,7 @@ export function WordsFeedbackPage({ model }: { model: FeedbackViewModel }) {
   };
   const submitFeedback = () => {
     if (!isFeedbackEmail(email)) {
-      showToast(wordsMessage('你的邮箱', 'yourEmail'), { position: 'center' });
+      showToast(wordsStrings.yourEmail(), { position: 'center' });
       return;
     }
     dismissKeyboard();
@@ -120,15 +121,15 @@ export function WordsFeedbackPage({ model }: { model: FeedbackViewModel }) {
       <div ref={form} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <div style={{ height: 1, background: 'rgba(162, 172, 189, 0.2)' }} />
         <div style={{ display: 'flex', flexDirection: 'column', padding: '0 18px 100px' }}>
-          <p style={{ margin: '20px 0 0', fontSize: 15, color: ink }}>{wordsMessage('Thanks for using Kavimo! How do you like it?', 'thanksTips')}</p>
-          <p style={{ margin: '20px 0 0', fontSize: 15, color: ink }}>{wordsMessage("We'd love to hear about anything that you like or don't like about Kavimo, so that we can continue making improvements.", 'feedbackTips2')}</p>
+          <p style={{ margin: '20px 0 0', fontSize: 15, color: ink }}>{wordsStrings.thanksTips()}</p>
+          <p style={{ margin: '20px 0 0', fontSize: 15, color: ink }}>{wordsStrings.feedbackTips2()}</p>
           <div style={{ marginTop: 10, borderRadius: 10, border: `0.5px solid ${hint}`, padding: 15, display: 'flex', flexDirection: 'column' }}>
             <textarea
               aria-label="Feedback text"
               rows={5}
               maxLength={feedbackMaxLength}
               value={content}
-              placeholder={wordsMessage('Tell us what you think...', 'tellUsWhatYouThink')}
+              placeholder={wordsStrings.tellUsWhatYouThink()}
               onFocus={() => setButtonVisible(submitEnabled)}
               onBlur={() => setButtonVisible(true)}
               onChange={(event) => {
@@ -143,7 +144,7 @@ export function WordsFeedbackPage({ model }: { model: FeedbackViewModel }) {
             <span style={{ alignSelf: 'flex-end', marginBottom: 8, fontSize: 11, color: '#CCCCCC' }}>{`${String(content.length)}/${String(feedbackMaxLength)}`}</span>
           </div>
           <label htmlFor="words-feedback-email" style={{ margin: '32px 0 10px', fontSize: 15, color: ink }}>
-            {wordsMessage('你的邮箱', 'yourEmail')}
+            {wordsStrings.yourEmail()}
           </label>
           <div style={{ height: 50, boxSizing: 'border-box', borderRadius: 10, border: `0.5px solid ${hint}`, padding: '0 15px', display: 'flex', alignItems: 'center' }}>
             <input
@@ -154,7 +155,7 @@ export function WordsFeedbackPage({ model }: { model: FeedbackViewModel }) {
               inputMode="email"
               autoComplete="email"
               value={email}
-              placeholder={wordsMessage('我们会尽快给你答复', 'quickReply')}
+              placeholder={wordsStrings.quickReply()}
               onFocus={() => onEmailFocusChange(true)}
               onBlur={() => onEmailFocusChange(false)}
               onChange={(event) => {
@@ -166,7 +167,7 @@ export function WordsFeedbackPage({ model }: { model: FeedbackViewModel }) {
               style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', padding: 0, fontSize: 16, color: ink, caretColor: accent, background: 'transparent', fontFamily: 'inherit' }}
             />
           </div>
-          <p style={{ margin: '32px 0 10px', fontSize: 15, color: ink }}>{wordsMessage('客服邮箱：{value0}', 'customerServiceEmail', [wordsMessage('', 'agreementEmail')])}</p>
+          <p style={{ margin: '32px 0 10px', fontSize: 15, color: ink }}>{wordsStrings.customerServiceEmail(wordsMessage('', 'agreementEmail'))}</p>
         </div>
       </div>
       {buttonVisible ? <FeedbackOkButton enabled={submitEnabled} onSubmit={submitFeedback} /> : null}
