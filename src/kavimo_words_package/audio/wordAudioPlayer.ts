@@ -167,5 +167,14 @@ export function ensureWordAudioPlayer(words: WordAudioPlayer = wordAudioPlayer()
 
 /** Stops the word player when there is one; the promise of that stop. */
 export function stopWordAudio(words: WordAudioPlayer = wordAudioPlayer()): Promise<void> {
-  return words.player ? words.player.stopPlayer() : Promise.resolve();
+  return stopExistingWordAudio(words) ?? Promise.resolve();
+}
+
+/**
+ * The stop of the word player when one exists; none when no player was made yet, and then a
+ * caller skips what it would chain to the stop (the heard word's first play waits for a player
+ * that an earlier word made).
+ */
+export function stopExistingWordAudio(words: WordAudioPlayer = wordAudioPlayer()): Promise<void> | undefined {
+  return words.player?.stopPlayer();
 }

@@ -103,6 +103,21 @@ describe('connecting', () => {
     expect(board.hint?.equals(board.path[1]!.cell)).toBe(true);
     board.dispose();
   });
+
+  it('a wrong release shows no hint until the third tick of the timer, which points past the kept start', () => {
+    const { board } = boardOf('cat');
+    vi.advanceTimersByTime(1000);
+    board.connectAt(centreOf(board, 0));
+    const wrong = board.freeNeighbours(board.path[0]!.cell).find((cell) => !cell.equals(board.path[1]!.cell))!;
+    board.connectAt(board.cellCentre(wrong));
+    board.release();
+    expect(board.hint).toBeUndefined();
+    vi.advanceTimersByTime(1000);
+    expect(board.hint).toBeUndefined();
+    vi.advanceTimersByTime(1000);
+    expect(board.hint?.equals(board.path[1]!.cell)).toBe(true);
+    board.dispose();
+  });
 });
 
 describe('the finger guide', () => {

@@ -327,7 +327,7 @@ export class ConnectBoard extends ChangeNotifier {
       return { right: true, word };
     }
     this.trim();
-    this.refreshHint();
+    // The hint stays as the last connection left it until the timer's next third tick.
     logWordsInfo('connect question wrong');
     return { right: false, word: this.connectedString };
   }

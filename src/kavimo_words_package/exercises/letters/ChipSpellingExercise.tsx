@@ -7,7 +7,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { random } from '../../../platform/random.ts';
 import { LearnTouchAudioType, playLearnFeedback, playWordAudio } from '../../audio/wordFeedback.ts';
-import { stopWordAudio } from '../../audio/wordAudioPlayer.ts';
+import { stopExistingWordAudio, stopWordAudio } from '../../audio/wordAudioPlayer.ts';
 import { fireEvent, wordsEventNames } from '../../eventBus.ts';
 import { WordsNetworkImage } from '../../home/sharedWidgets.tsx';
 import { logWordsInfo } from '../../moduleServices.ts';
@@ -156,7 +156,7 @@ export function ChipSpellingExercise({ model, accentColor, onAnswer, onUnplayabl
     }
     if (heard)
       later(heardWordDelayMs, () => {
-        void stopWordAudio().then(() => {
+        void stopExistingWordAudio()?.then(() => {
           if (alive.current && typeof question.audio === 'string') void playWordAudio(question.audio);
         });
       });

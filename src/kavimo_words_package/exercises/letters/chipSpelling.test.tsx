@@ -7,7 +7,7 @@ import { layOutByStyle } from '../cards/cardTestLayout.ts';
 import { exerciseKit, question, type ExerciseKit } from '../exerciseTestKit.ts';
 import { ChipSpellingExercise, fillAnswer, resetChipsAfterError } from './ChipSpellingExercise.tsx';
 
-const feedback = vi.hoisted(() => ({ sounds: [] as [string, number][], played: [] as (string | undefined)[] }));
+const feedback = vi.hoisted(() => ({ sounds: [] as [string, number][], played: [] as (string | undefined)[], playerExists: true }));
 vi.mock('../../audio/wordFeedback.ts', async (original) => ({
   ...(await original<typeof import('../../audio/wordFeedback.ts')>()),
   playLearnFeedback: (type: string) => {
@@ -22,6 +22,7 @@ vi.mock('../../audio/wordFeedback.ts', async (original) => ({
 vi.mock('../../audio/wordAudioPlayer.ts', async (original) => ({
   ...(await original<typeof import('../../audio/wordAudioPlayer.ts')>()),
   stopWordAudio: () => Promise.resolve(),
+  stopExistingWordAudio: () => (feedback.playerExists ? Promise.resolve() : undefined),
 }));
 
 let kit: ExerciseKit;
@@ -30,6 +31,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   feedback.sounds.length = 0;
   feedback.played.length = 0;
+  feedback.playerExists = true;
   layOutByStyle();
 });
 
@@ -134,6 +136,13 @@ describe('letter-chip exercise', () => {
     await step(100);
     expect(feedback.played).toEqual(['http://m/ice.mp3']);
     expect(screen.getByRole('button', { name: 'Play' })).toHaveStyle({ width: '142px' });
+  });
+
+  it('type 9 plays nothing by itself while no word player exists yet', async () => {
+    feedback.playerExists = false;
+    spell({ type: 9 });
+    await step(1000);
+    expect(feedback.played).toEqual([]);
   });
 
   it('type 7 plays nothing by itself', async () => {
