@@ -61,6 +61,21 @@ test('a failing host list shows the failure page; Retry loads again and the star
   expect(await jxLines(page)).toEqual(expect.arrayContaining(['获取后台配置下发host成功并刷新页面', '获取配置成功并刷新页面', '不是新用户，不显示新手引导']));
 });
 
+test('the start-up requests carry the keys their records name, in order, on the wire', async ({ page, standin }) => {
+  await signedInAtHome(page, standin);
+  await openWordsTab(page);
+  await expect(wordsTab(page).locator('[data-page="WordsHomePage"]')).toBeVisible();
+  const keysOf = (path: string) => Object.keys(standin.recorder.requests.find((request) => request.path === path)?.query ?? {});
+  // Keys without a value (no registration time, "ip_str") are left out of a query.
+  expect([hostsPath, configPath, wordsPath('lang_list'), wordsPath('home'), wordsPath('user_keep_text')].map(keysOf)).toEqual([
+    ['bid', 'hpid', 'uid', 'platform', 'version'],
+    ['userid', 'ostype', 'version', 'client_lang', 'deviceid', 'timezone', 'sex', 'app_type', 'nation', 'native', 'learn1', 'learn2', 'learn3'],
+    ['userid', 'native_lang', 'first_lang', 'timezone'],
+    ['userid', 'native_lang', 'learn_lang', 'sex', 'nation', 'client_lang'],
+    ['userid', 'native_lang'],
+  ]);
+});
+
 test('stored hosts are used at once and replaced by the fresh ones; a damaged stored text is removed', async ({ page, standin }) => {
   const old = { default: standin.url, log: 'https://old.example', product: 'https://old.example', area_code: 'us', ip: null };
   await signedInAtHome(page, standin, { [hostsKey]: JSON.stringify(old) });
