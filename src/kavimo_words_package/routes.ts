@@ -7,7 +7,7 @@ import { logWordsInfo } from './moduleServices.ts';
 import { checkInSuccessDialogId, registerQueuedDialogView } from './store/slices/dialogQueue.ts';
 
 // The pages arrive with the first of them to be opened.
-const pages = lazyComponents(() => import('./placeholderPages.tsx'));
+const pages = lazyComponents(() => import('./routePages.tsx'));
 const { InAppWebPage } = lazyComponents(() => import('../widgets/web/InAppWebPage.tsx'));
 const punchPages = lazyComponents(() => import('./punch/punchPages.tsx'));
 

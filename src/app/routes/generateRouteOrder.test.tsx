@@ -51,7 +51,7 @@ beforeAll(async () => {
     import('./hostPages.tsx'),
     import('../../brisnel_package/placeholderPages.tsx'),
     import('../../zq_orvessa/placeholderPages.tsx'),
-    import('../../kavimo_words_package/placeholderPages.tsx'),
+    import('../../kavimo_words_package/routePages.tsx'),
     import('../../lexumo/pages/WebLoginPages.tsx'),
   ]);
 }, 60_000);

@@ -31,6 +31,9 @@ export function closeWordLevelPage(navigator: { pop(): unknown }, source: string
 }
 
 /** The word levels: twelve badges in three named groups, each lit once the learner's total reached it. */
+/** The level description page of "/jx/learnLevelDesc" is this page. */
+export { WordLevelPage as LevelDescriptionPage };
+
 export function WordLevelPage({ source, wordCount }: WordLevelPageProps) {
   const navigator = useNavigator();
   const [table] = useState(() => new WordLevelTable());

@@ -1,4 +1,3 @@
-import { PlaceholderPage } from '../widgets/PlaceholderPage.tsx';
 import { WordLevelPage } from './result/WordLevelPage.tsx';
 import { VocabularyReviewPage } from './review/VocabularyReviewPage.tsx';
 import { SpeedLearningPage } from './lists/SpeedLearningPage.tsx';
@@ -35,11 +34,6 @@ export { TopicDetailConnection as TopicDetailPage } from './lists/TopicDetailPag
 
 export { FlipLearnConnection as FlipLearnPage } from './lists/FlipLearnPage.tsx';
 
-export function PunchPage() {
-  return <PlaceholderPage name="PunchPage" />;
-}
-
-
 export { LearnOutcomePage } from './learn/LearningOutcomePage.tsx';
 
 /** The route opens the word levels without a source or a word total. */
@@ -48,9 +42,6 @@ export function LearnLevelDescPage() {
 }
 
 export { ResultWordListsContainer as LearnReviewPage } from './result/ResultWordListsPage.tsx';
-
-export { CheckInCalendarPage as PunchCalendarPage } from './learn/ResultPages.tsx';
-
 
 export { ProductIntroductionPage } from './onboarding/ProductIntroductionPage.tsx';
 
