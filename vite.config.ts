@@ -29,6 +29,9 @@ export default defineConfig({
     target: 'es2022',
     outDir: 'dist',
     chunkSizeWarningLimit: 2000,
+    // The precompress step takes most of the build by design; the timing table it triggers reads
+    // like a fault to someone running `npm start` for the first time.
+    rolldownOptions: { checks: { bundlerTimings: false } },
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -35,3 +35,17 @@ test('after a reload, browser back still pops the navigator', async ({ page }) =
   await expect(page.locator('[data-page="LoginRoutePage"]')).toBeVisible();
   expect(page.url()).toBe(new URL('/', page.url()).href);
 });
+
+test('a browser back pressed right after a reload is a system back, even from the base entry', async ({ page }) => {
+  // Popping back to the first page leaves the tab on the app's base entry.
+  await push(page, '/Velmora/about');
+  await page.goBack();
+  await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
+  await push(page, '/Velmora/feedback');
+  await page.goBack();
+  await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
+  await page.reload();
+  await page.goBack();
+  await expect(page.locator('[data-page="LoginRoutePage"]')).toBeVisible();
+  expect(page.url()).toBe(new URL('/', page.url()).href);
+});

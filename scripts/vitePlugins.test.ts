@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isEmptyLocaleModule, launchScriptFiles } from './vitePlugins.ts';
+import { isEmptyLocaleModule, launchScriptFiles, launchScriptReport } from './vitePlugins.ts';
 
 describe('isEmptyLocaleModule', () => {
   it.each([
@@ -26,5 +26,22 @@ describe('launchScriptFiles', () => {
       '<meta name="velmora-preload-after-entry" content="/assets/pages-E5.js /assets/runtime-B2.js">',
     ].join('\n');
     expect(launchScriptFiles(html)).toEqual(['assets/index-A1.js', 'assets/runtime-B2.js', 'assets/en-C3.js', 'assets/pages-E5.js']);
+  });
+});
+
+describe('launchScriptReport', () => {
+  it.each([
+    ['under the budget', 100 * 1024, ['first launch scripts: 100.0 KiB brotli in 9 files, of a 110.0 KiB budget']],
+    ['at the budget', 110 * 1024, ['first launch scripts: 110.0 KiB brotli in 9 files, of a 110.0 KiB budget']],
+    [
+      'over the budget, as a warning beside the report',
+      120.5 * 1024,
+      [
+        'first launch scripts: 120.5 KiB brotli in 9 files, of a 110.0 KiB budget',
+        'warning: the first launch fetches 10.5 KiB more script than its budget (the build succeeded)',
+      ],
+    ],
+  ])('%s', (_what, total, lines) => {
+    expect(launchScriptReport(total, 9, 110 * 1024)).toEqual(lines);
   });
 });

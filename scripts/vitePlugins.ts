@@ -167,10 +167,19 @@ function reportLaunchScripts(outDir: string, logger: { info(text: string): void;
     return existsSync(`${built}.br`) ? statSync(`${built}.br`).size : existsSync(built) ? statSync(built).size : 0;
   });
   const total = sizes.reduce((sum, size) => sum + size, 0);
+  const [report, warning] = launchScriptReport(total, sizes.length, launchScriptBudgetBytes);
+  // The report is printed even at the "warn" log level the start script builds with; being over
+  // the budget is a warning about size, never a failed build.
+  console.log(report);
+  if (warning) logger.warn(warning);
+}
+
+/** The size report's line and, when the launch is over its budget, a warning line. */
+export function launchScriptReport(totalBytes: number, files: number, budgetBytes: number): [string, string?] {
   const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
-  const line = `first launch scripts: ${kib(total)} brotli in ${sizes.length} files (budget ${kib(launchScriptBudgetBytes)})`;
-  if (total > launchScriptBudgetBytes) logger.warn(`${line}: over budget`);
-  else logger.info(line);
+  const report = `first launch scripts: ${kib(totalBytes)} brotli in ${files} files, of a ${kib(budgetBytes)} budget`;
+  if (totalBytes <= budgetBytes) return [report];
+  return [report, `warning: the first launch fetches ${kib(totalBytes - budgetBytes)} more script than its budget (the build succeeded)`];
 }
 
 function compressTree(folder: string): void {

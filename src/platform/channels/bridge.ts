@@ -1,6 +1,7 @@
 import type { NativeCall } from '../testSurface.ts';
 import { copyChannelValue, type ChannelValue } from './codec.ts';
 import { MissingPluginException, PlatformException, toPlatformException } from './errors.ts';
+import { buildSetting } from '../buildSettings.ts';
 import { registerTestReset } from '../testReset.ts';
 
 /** A native method as a stand-in module implements it; it may answer at once or later. */
@@ -36,13 +37,34 @@ function scriptKey(channel: string, method: string): string {
  * answers from the scripted replies first and then from the registered modules, keeps the app's
  * handlers of native calls and fans events out to the event-channel streams.
  */
+/**
+ * True where a test drives the app: Vitest (no browser), or a browser under automation, which
+ * says so in `navigator.webdriver`. Tests read every call since launch; anyone else gets a bounded
+ * record, so a long session does not grow the heap with it.
+ */
+function isDrivenByTests(): boolean {
+  if (buildSetting('MODE', 'production') === 'test') return true;
+  return typeof navigator !== 'undefined' && navigator.webdriver;
+}
+
+/** How many of the latest calls the record keeps outside tests. */
+export const untestedCallRecordLimit = 500;
+
 export class NativeBridge {
-  /** Every app→native call in order, with a copy of its arguments as sent. */
+  /**
+   * Every app→native call in order, with a copy of its arguments as sent; outside tests only the
+   * latest `recordLimit`.
+   */
   readonly calls: NativeCall[] = [];
+  private readonly recordLimit: number;
   private readonly modules = new Map<string, NativeModule>();
   private readonly scripted = new Map<string, ScriptedReply[]>();
   private readonly appHandlers = new Map<string, MethodCallHandler>();
   private readonly sinks = new Map<string, Set<EventSink>>();
+
+  constructor(recordLimit = isDrivenByTests() ? Infinity : untestedCallRecordLimit) {
+    this.recordLimit = recordLimit;
+  }
 
   /** Makes `module` answer the calls on `channel`, replacing any module there; returns an undo. */
   registerModule(channel: string, module: NativeModule): () => void {
@@ -56,6 +78,8 @@ export class NativeBridge {
   record(channel: string, method: string, args?: unknown): NativeCall {
     const call: NativeCall = { channel, method, args: copyChannelValue(args) };
     this.calls.push(call);
+    // Trimmed in batches, so a full record does not shift the array on every call.
+    if (this.calls.length > this.recordLimit * 1.25) this.calls.splice(0, this.calls.length - this.recordLimit);
     return call;
   }
 

@@ -115,6 +115,19 @@ describe('MethodChannel app→native calls', () => {
   });
 });
 
+describe('the call record', () => {
+  it('keeps every call under test, and only the latest ones of a long session elsewhere', () => {
+    for (let i = 0; i < 2000; i++) bridge.record('ch', 'm', { i });
+    expect(bridge.calls).toHaveLength(2000);
+
+    const bounded = new NativeBridge(100);
+    for (let i = 0; i < 2000; i++) bounded.record('ch', 'm', { i });
+    expect(bounded.calls.length).toBeLessThanOrEqual(125);
+    expect(bounded.calls.at(-1)).toEqual({ channel: 'ch', method: 'm', args: { i: 1999 } });
+    expect(bounded.calls.map((c) => (c.args as { i: number }).i)).toEqual([...bounded.calls.keys()].map((k) => 2000 - bounded.calls.length + k));
+  });
+});
+
 describe('channel values', () => {
   it('copies deeply, drops undefined map entries and turns undefined list items into null', () => {
     const bytes = new Uint8Array([1, 2]);

@@ -180,4 +180,21 @@ describe('browser back', () => {
     await back();
     expect(nav.routeNames()).toEqual(['/']);
   });
+
+  it('takes over the backs the launch page counted before the app started, one pop each', async () => {
+    const nav = mount();
+    act(() => void nav.pushNamed('/next'));
+    act(() => void nav.pushNamed('/next'));
+    const early = window as Window & { __velmoraEarlyBacks?: number; __velmoraEarlyBackListener?: () => void };
+    const listener = vi.fn();
+    early.__velmoraEarlyBacks = 1;
+    early.__velmoraEarlyBackListener = listener;
+    window.addEventListener('popstate', listener);
+    unbind = bindBrowserBack(nav);
+    await act(async () => {});
+    expect(nav.routeNames()).toEqual(['/', '/next']);
+    expect(early.__velmoraEarlyBacks).toBeUndefined();
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    expect(listener).not.toHaveBeenCalled();
+  });
 });

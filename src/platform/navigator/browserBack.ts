@@ -16,7 +16,8 @@ function entryOf(state: unknown): Entry | null {
  * browser back leaves the guard for the base, which we hear as `popstate`; the navigator then does
  * a guarded pop and the guard entry is put back, so every browser back is exactly one system back.
  * When nothing can be popped the guard is not put back, and the next browser back leaves the app,
- * as a back press on the first page closes an app. The entries survive a reload and are reused.
+ * as a back press on the first page closes an app. The entries survive a reload and are reused: the
+ * launch page puts the guard back before the app starts and counts the backs pressed meanwhile.
  * Returns the unbinding.
  */
 export function bindBrowserBack(navigator: NavigatorState, win: Window = window): () => void {
@@ -31,16 +32,38 @@ export function bindBrowserBack(navigator: NavigatorState, win: Window = window)
   };
 
   if (entryOf(history.state) === null) history.replaceState(mark('base'), '');
-  armWhenNeeded();
 
+  const systemBack = () => navigator.maybePop().then(armWhenNeeded);
   const onPopState = (event: PopStateEvent) => {
     if (entryOf(event.state) !== 'base') return;
-    void navigator.maybePop().then(armWhenNeeded);
+    void systemBack();
   };
+  // Backs pressed while the app was still starting were counted by the launch page's script;
+  // each one is a system back, taken in order.
+  const earlyBacks = takeEarlyBacks(win);
+  let pending = Promise.resolve();
+  for (let i = 0; i < earlyBacks; i++) pending = pending.then(systemBack);
+  void pending.then(armWhenNeeded);
+  armWhenNeeded();
   win.addEventListener('popstate', onPopState);
   navigator.addListener(armWhenNeeded);
   return () => {
     win.removeEventListener('popstate', onPopState);
     navigator.removeListener(armWhenNeeded);
   };
+}
+
+interface EarlyBackWindow {
+  __velmoraEarlyBacks?: number;
+  __velmoraEarlyBackListener?: (event: PopStateEvent) => void;
+}
+
+/** Stops the launch page's back counter and returns how many backs it saw. */
+function takeEarlyBacks(win: Window): number {
+  const early = win as Window & EarlyBackWindow;
+  if (early.__velmoraEarlyBackListener) win.removeEventListener('popstate', early.__velmoraEarlyBackListener);
+  const count = early.__velmoraEarlyBacks ?? 0;
+  delete early.__velmoraEarlyBacks;
+  delete early.__velmoraEarlyBackListener;
+  return count;
 }

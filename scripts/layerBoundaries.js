@@ -1,0 +1,160 @@
+// @ts-check
+import path from 'node:path';
+
+/**
+ * The folders of src/ in dependency order: a folder may import from itself and from any folder
+ * before it, never after it. The hosted products share one rank and never import each other;
+ * `app` wires them together, and the entry files directly in src/ may reach everything.
+ */
+export const layerRank = {
+  platform: 0,
+  net: 1,
+  services: 2,
+  widgets: 3,
+  zq_orvessa: 4,
+  brisnel_package: 4,
+  kavimo_words_package: 4,
+  lexumo: 4,
+  app_business: 4,
+  vormeli_share: 4,
+  app: 5,
+};
+const entryRank = 6;
+const productRank = 4;
+
+/** The share sheet is a shared module that the words app opens. */
+const sharedModules = new Set(['vormeli_share']);
+
+/** src/test holds the tests' shared set-ups: only tests may import it, and it may start a stand-in. */
+const testSupport = 'test';
+
+const projectRoot = path.resolve(import.meta.dirname, '..');
+
+/**
+ * @typedef {{ area: 'src', folder: string | null } | { area: 'server' | 'e2e' | 'bench' | 'other' }} Place
+ * `folder` is the top folder under src/, or null for the entry files directly in src/.
+ */
+
+/** @param {string} file @returns {Place} */
+function placeOf(file) {
+  const parts = path.relative(projectRoot, file).split(path.sep);
+  const [top] = parts;
+  if (top === 'src') return { area: 'src', folder: parts.length > 2 ? (parts[1] ?? null) : null };
+  if (top === 'server' || top === 'e2e' || top === 'bench') return { area: top };
+  return { area: 'other' };
+}
+
+const isTestFile = (/** @type {string} */ file) => /\.test\.tsx?$/.test(file);
+
+/**
+ * The file an import names, for this project's own files: relative ones, and ones written from
+ * the project root ("/src/…", "src/…"). Packages answer none.
+ * @param {string} fromFile
+ * @param {string} spec
+ */
+function importedFile(fromFile, spec) {
+  if (spec.startsWith('.')) return path.resolve(path.dirname(fromFile), spec);
+  if (spec.startsWith('/')) return path.join(projectRoot, spec);
+  if (/^(src|server|e2e|bench)\//.test(spec)) return path.join(projectRoot, spec);
+  return null;
+}
+
+/**
+ * The static start of a module address: a glob up to its first wildcard, a template literal up
+ * to its first expression. The folder it names is what the layer rule checks.
+ * @param {any} node
+ * @returns {string | null}
+ */
+function staticPrefix(node) {
+  if (node?.type === 'Literal' && typeof node.value === 'string') return node.value;
+  if (node?.type === 'TemplateLiteral') return node.quasis[0]?.value.cooked ?? null;
+  return null;
+}
+
+const globPrefix = (/** @type {string} */ glob) => glob.replace(/^!/, '').split(/[*?{[]/)[0] ?? '';
+
+/** @param {any} node */
+const isImportMeta = (node) => node?.type === 'MetaProperty' && node.meta.name === 'import' && node.property.name === 'meta';
+
+/** @type {import('eslint').Rule.RuleModule} */
+export const layerBoundaries = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: {
+      wrongWay: '{{from}} must not import from {{to}}',
+      unknownFolder: 'src/{{folder}} is not in the layer table (scripts/layerBoundaries.js): give it a rank',
+      testOnly: '{{to}} is for tests only: production code must not import it',
+      peerOnly: 'server/ is an independent peer of the app: it imports nothing from {{to}}',
+    },
+  },
+  create(context) {
+    const fromFile = context.filename;
+    const from = placeOf(fromFile);
+    const fromTest = isTestFile(fromFile) || (from.area === 'src' && from.folder === testSupport);
+
+    /** @param {any} node @param {string} spec */
+    const checkSpec = (node, spec) => {
+      const file = importedFile(fromFile, spec);
+      if (!file) return;
+      const to = placeOf(file);
+      if (from.area === 'server') {
+        if (to.area === 'src' || to.area === 'e2e') context.report({ node, messageId: 'peerOnly', data: { to: to.area } });
+        return;
+      }
+      if (from.area !== 'src') return;
+      if (to.area === 'server' || to.area === 'e2e') {
+        if (!fromTest) context.report({ node, messageId: 'testOnly', data: { to: `${to.area}/` } });
+        return;
+      }
+      if (to.area !== 'src') return;
+      if (to.folder === testSupport) {
+        if (!fromTest) context.report({ node, messageId: 'testOnly', data: { to: 'src/test/' } });
+        return;
+      }
+      if (from.folder === testSupport || from.folder === to.folder) return;
+      const fromRank = from.folder === null ? entryRank : layerRank[/** @type {keyof typeof layerRank} */ (from.folder)];
+      const toRank = to.folder === null ? entryRank : layerRank[/** @type {keyof typeof layerRank} */ (to.folder)];
+      if (fromRank === undefined || toRank === undefined) return;
+      const allowed = toRank < fromRank || (sharedModules.has(/** @type {string} */ (to.folder)) && fromRank === productRank);
+      if (!allowed) context.report({ node, messageId: 'wrongWay', data: { from: from.folder ?? 'src', to: to.folder ?? 'src' } });
+    };
+
+    /** @param {any} node */
+    const checkSource = (node) => {
+      const spec = staticPrefix(node.source);
+      if (spec !== null) checkSpec(node, spec);
+    };
+
+    return {
+      Program(node) {
+        if (from.area !== 'src' || from.folder === null || from.folder === testSupport) return;
+        if (!(from.folder in layerRank)) context.report({ node, messageId: 'unknownFolder', data: { folder: from.folder } });
+      },
+      ImportDeclaration: checkSource,
+      ExportNamedDeclaration: checkSource,
+      ExportAllDeclaration: checkSource,
+      ImportExpression: checkSource,
+      CallExpression(node) {
+        // import.meta.glob('./x/*.ts') and import.meta.glob(['./a/*.ts', '!./a/skip.ts'])
+        const callee = /** @type {any} */ (node.callee);
+        if (callee.type !== 'MemberExpression' || !isImportMeta(callee.object) || callee.property.name !== 'glob') return;
+        const [first] = /** @type {any[]} */ (node.arguments);
+        const patterns = first?.type === 'ArrayExpression' ? first.elements : [first];
+        for (const pattern of patterns) {
+          const glob = staticPrefix(pattern);
+          if (glob !== null && !glob.startsWith('!')) checkSpec(node, globPrefix(glob) || './');
+        }
+      },
+      NewExpression(node) {
+        // new URL('./worker.ts', import.meta.url): a file the bundler brings in like an import.
+        const callee = /** @type {any} */ (node.callee);
+        const [address, base] = /** @type {any[]} */ (node.arguments);
+        if (callee.type !== 'Identifier' || callee.name !== 'URL') return;
+        if (base?.type !== 'MemberExpression' || !isImportMeta(base.object) || base.property.name !== 'url') return;
+        const spec = staticPrefix(address);
+        if (spec !== null) checkSpec(node, spec);
+      },
+    };
+  },
+};

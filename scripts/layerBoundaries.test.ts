@@ -1,0 +1,49 @@
+import path from 'node:path';
+import { RuleTester } from 'eslint';
+import tseslint from 'typescript-eslint';
+import { afterAll, describe, it } from 'vitest';
+import { layerBoundaries } from './layerBoundaries.js';
+
+RuleTester.describe = describe;
+RuleTester.it = it;
+RuleTester.itOnly = it.only;
+RuleTester.afterAll = afterAll;
+
+const tester = new RuleTester({ languageOptions: { parser: tseslint.parser, ecmaVersion: 2022, sourceType: 'module' } });
+const at = (file: string) => path.resolve(import.meta.dirname, '..', file);
+
+const valid: [string, string, string][] = [
+  ['a layer importing one before it', 'src/widgets/a.ts', "import { x } from '../platform/x.ts';"],
+  ['a folder importing itself', 'src/lexumo/pages/a.tsx', "import { x } from '../state/x.ts';"],
+  ['a product opening the shared share sheet', 'src/kavimo_words_package/a.ts', "import { share } from '../vormeli_share/share.ts';"],
+  ['the host wiring a product', 'src/app/home/a.ts', "import { routes } from '../../zq_orvessa/routes.ts';"],
+  ['the entry reaching the host', 'src/main.tsx', "import { start } from './app/startup/startup.tsx';"],
+  ['a lazy page of an earlier layer', 'src/app/a.ts', "const page = () => import('../widgets/page.tsx');"],
+  ['a package', 'src/platform/a.ts', "import { gcm } from '@noble/ciphers/aes.js';"],
+  ['a catalogue globbing its own locales', 'src/lexumo/catalogue/index.ts', "const all = import.meta.glob('./locales/*.ts');"],
+  ['a worker file of its own folder', 'src/platform/sqlite/engine.ts', "new Worker(new URL('./worker.ts', import.meta.url));"],
+  ['a test starting the stand-in', 'src/net/a.test.ts', "import { listen } from '../../server/listen.ts';"],
+  ['a test using the shared set-ups', 'src/lexumo/a.test.tsx', "import { standin } from '../test/courseStandin.ts';"],
+  ['the shared set-ups starting the stand-in', 'src/test/courseStandin.ts', "import { listen } from '../../server/listen.ts';"],
+  ['the stand-in reading its fixtures', 'server/fixtures/index.ts', 'const file = new URL(`./${name}.json`, import.meta.url);'],
+];
+
+const invalid: [string, string, string, string][] = [
+  ['a layer importing one after it', 'src/platform/a.ts', "import { x } from '../net/x.ts';", 'wrongWay'],
+  ['a product importing another', 'src/lexumo/a.ts', "export { x } from '../zq_orvessa/x.ts';", 'wrongWay'],
+  ['a dynamic import the wrong way', 'src/platform/a.ts', "const m = import('../app/x.ts');", 'wrongWay'],
+  ['a glob the wrong way', 'src/platform/a.ts', "const m = import.meta.glob(['../app/*.ts', '!../app/skip.ts']);", 'wrongWay'],
+  ['a file address the wrong way', 'src/platform/a.ts', "const u = new URL('../zq_orvessa/worker.ts', import.meta.url);", 'wrongWay'],
+  ['a root-written import the wrong way', 'src/net/a.ts', "import { x } from 'src/app/x.ts';", 'wrongWay'],
+  ['a folder missing from the layer table', 'src/newthing/a.ts', 'export const x = 1;', 'unknownFolder'],
+  ['production code starting the stand-in', 'src/app/a.ts', "import { listen } from '../../server/listen.ts';", 'testOnly'],
+  ['production code importing the shared set-ups', 'src/app/a.ts', "import { standin } from '../test/courseStandin.ts';", 'testOnly'],
+  ['production code importing a browser test', 'src/app/a.ts', "import { push } from '../../e2e/fixtures.ts';", 'testOnly'],
+  ['the stand-in importing the app', 'server/routes/a.ts', "import { x } from '../../src/net/x.ts';", 'peerOnly'],
+  ['the stand-in loading the app lazily', 'server/routes/a.ts', "const m = await import('../../src/net/x.ts');", 'peerOnly'],
+];
+
+tester.run('layer-boundaries', layerBoundaries, {
+  valid: valid.map(([name, file, code]) => ({ name, filename: at(file), code })),
+  invalid: invalid.map(([name, file, code, messageId]) => ({ name, filename: at(file), code, errors: [{ messageId }] })),
+});
