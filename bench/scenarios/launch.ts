@@ -1,57 +1,16 @@
 /**
- * The browser benchmark of the first launch and of the database road, in Chromium under a phone's
- * mobile profile (150 ms round trips, 1.6 Mbps down, 750 kbps up, the CPU slowed 4×). Every
- * figure is printed beside a floor measured in the same run, as a ratio, with its target. It
- * prints; it never fails.
- *
- * Floors: a blank page served by the same kind of server for the launch figures; the database
- * engine alone, inside the worker, for the storage figures.
- *
- *   npm run bench            (builds dist/ first when it is missing)
- *   BENCH_RUNS=5 npm run bench
+ * The first launch and the database road in Chromium under the mobile profile. Floors: a blank
+ * page served by the same kind of server for the launch figures; the database engine alone,
+ * inside the worker, for the storage figures.
  */
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { findChromium } from '../scripts/chromium.mjs';
-import { listen, type RunningStandin } from '../server/listen.ts';
-import { readSettings } from '../server/settings.ts';
-
-const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
-const mobile = {
-  latencyMs: 150,
-  downloadBytesPerSecond: (1.6 * 1024 * 1024) / 8,
-  uploadBytesPerSecond: (750 * 1024) / 8,
-  cpuSlowdown: 4,
-};
+import type { Browser, CDPSession } from '@playwright/test';
+import { median, throttle, type BenchFigure, type BrowserScenario } from '../harness.ts';
 
 interface LaunchFigures {
   lcpMs: number;
   jsBytes: number;
   firstFrameMs: number;
   firstRouteSettledMs: number | undefined;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
-async function throttle(page: Page): Promise<CDPSession> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: mobile.latencyMs,
-    downloadThroughput: mobile.downloadBytesPerSecond,
-    uploadThroughput: mobile.uploadBytesPerSecond,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: mobile.cpuSlowdown });
-  return cdp;
 }
 
 /** Bytes of script as they crossed the network (compressed, headers included), by CDP. */
@@ -85,7 +44,7 @@ async function measureLaunch(browser: Browser, url: string, app: boolean): Promi
   await page.addInitScript(paintWatcher);
   // A first launch whose privacy agreement is already given: the launch runs through to a page.
   if (app) await page.addInitScript(() => localStorage.setItem('pref:Brisnel/_showPrivacyAgreementPopup', 'true'));
-  const cdp = await throttle(page);
+  const cdp = await throttle(page, { network: true });
   const scriptBytes = countScriptBytes(cdp);
   await page.goto(url, { waitUntil: 'load' });
   let firstRouteSettledMs: number | undefined;
@@ -162,68 +121,49 @@ async function measureStorage(browser: Browser, url: string): Promise<StorageFig
   return figures;
 }
 
-function row(figure: string, value: string, floor: string, ratio: string, target: string): string {
-  return `| ${figure} | ${value} | ${floor} | ${ratio} | ${target} |`;
-}
 
-const ms = (value: number) => `${Math.round(value)} ms`;
-const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
-const times = (value: number) => `${value.toFixed(2)} ×`;
-
-async function main(): Promise<void> {
-  if (!existsSync('dist/index.html')) {
-    console.log('dist/ is missing: building the app first …');
-    execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build'], { stdio: 'inherit' });
-  }
-  const blankDir = mkdtempSync(path.join(tmpdir(), 'velmora-blank-'));
-  // The floor page: the same server, a page with nothing but a line of text and no script.
-  writeFileSync(path.join(blankDir, 'index.html'), '<!doctype html><html lang="en"><meta charset="utf-8"><title>Velmora</title><p>Velmora</p></html>');
-  const settings = { ...readSettings(), port: 0, quiet: true };
-  const servers: RunningStandin[] = [await listen(settings), await listen({ ...settings, staticDir: blankDir })];
-  const [appServer, blankServer] = servers as [RunningStandin, RunningStandin];
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
-  });
-  try {
+export const scenario: BrowserScenario = {
+  name: 'first launch and storage',
+  async run({ browser, standin, blankUrl, runs }) {
     const app: LaunchFigures[] = [];
     const blank: LaunchFigures[] = [];
     for (let run = 0; run < runs; run++) {
-      blank.push(await measureLaunch(browser, `${blankServer.url}/`, false));
-      app.push(await measureLaunch(browser, `${appServer.url}/`, true));
-      appServer.recorder.reset();
+      blank.push(await measureLaunch(browser, `${blankUrl}/`, false));
+      app.push(await measureLaunch(browser, `${standin.url}/`, true));
+      standin.recorder.reset();
     }
     const storage: StorageFigures[] = [];
-    for (let run = 0; run < runs; run++) storage.push(await measureStorage(browser, `${appServer.url}/`));
-
+    for (let run = 0; run < runs; run++) storage.push(await measureStorage(browser, `${standin.url}/`));
     const of = <T>(list: T[], pick: (item: T) => number | undefined) =>
       median(list.map(pick).filter((value): value is number => value !== undefined));
-    const lcp = of(app, (f) => f.lcpMs);
-    const blankLcp = of(blank, (f) => f.lcpMs);
-    const js = of(app, (f) => f.jsBytes);
-    const settled = of(app, (f) => f.firstRouteSettledMs);
-    const blankFrame = of(blank, (f) => f.firstFrameMs);
-    const insert = of(storage, (f) => f.insertMs);
-    const insertFloor = of(storage, (f) => f.insertFloorMs);
-    const query = of(storage, (f) => f.queryMs);
-    const queryFloor = of(storage, (f) => f.queryFloorMs);
-
-    console.log(`\nFirst launch in Chromium, ${mobile.latencyMs} ms RTT, 1.6 Mbps, ${mobile.cpuSlowdown}× CPU; median of ${runs}\n`);
-    console.log(row('figure', 'app', 'floor', 'ratio', 'target'));
-    console.log(row('---', '---', '---', '---', '---'));
-    console.log(row('LCP', ms(lcp), `${ms(blankLcp)} blank page`, times(lcp / blankLcp), '≤ 2 ×'));
-    console.log(row('JS over the wire', kib(js), '0 blank page', times(js / (110 * 1024)) + ' of budget', '≤ 110 KiB'));
-    console.log(row('first route settled', ms(settled), `${ms(blankFrame)} blank first frame`, times(settled / blankFrame), '≤ 3 ×'));
-    console.log(row('insert 10 000 rows, one transaction', ms(insert), `${ms(insertFloor)} in-worker prepared`, times(insert / insertFloor), '≤ 2 ×'));
-    console.log(row('indexed query of 10 000 rows', ms(query), `${ms(queryFloor)} in-worker step-only`, times(query / queryFloor), '≤ 3 ×'));
-    console.log('\n(The performance score needs Lighthouse, which is not installed here; it is not measured.)');
-  } finally {
-    await browser.close();
-    for (const server of servers) await server.close();
-  }
-}
-
-main().catch((error: unknown) => {
-  // A benchmark reports; it does not fail the run that asked for it.
-  console.log(`The browser benchmark could not run: ${String(error)}`);
-});
+    const figures: BenchFigure[] = [
+      { figure: 'first launch LCP', value: of(app, (f) => f.lcpMs), floor: of(blank, (f) => f.lcpMs), floorLabel: 'blank page', unit: 'ms', budget: 2 },
+      { figure: 'first launch JS over the wire', value: of(app, (f) => f.jsBytes) / 1024, floor: 110, floorLabel: 'budget', unit: 'KiB', budget: 1 },
+      {
+        figure: 'first route settled',
+        value: of(app, (f) => f.firstRouteSettledMs),
+        floor: of(blank, (f) => f.firstFrameMs),
+        floorLabel: 'blank first frame',
+        unit: 'ms',
+        budget: 3,
+      },
+      {
+        figure: 'insert 10 000 rows, one transaction',
+        value: of(storage, (f) => f.insertMs),
+        floor: of(storage, (f) => f.insertFloorMs),
+        floorLabel: 'in-worker prepared',
+        unit: 'ms',
+        budget: 2,
+      },
+      {
+        figure: 'indexed query of 10 000 rows',
+        value: of(storage, (f) => f.queryMs),
+        floor: of(storage, (f) => f.queryFloorMs),
+        floorLabel: 'in-worker step-only',
+        unit: 'ms',
+        budget: 3,
+      },
+    ];
+    return figures;
+  },
+};

@@ -1,0 +1,73 @@
+/**
+ * The browser benchmark: every scenario of bench/scenarios/ in Chromium, each figure beside a
+ * floor measured in the same run, printed in one table with its budget. It prints; it never fails.
+ *
+ *   npm run bench            (builds dist/ first when it is missing)
+ *   BENCH_RUNS=5 npm run bench
+ *   BENCH_ONLY=launch npm run bench     (the scenarios whose file name contains the text)
+ */
+import { chromium } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { findChromium } from '../scripts/chromium.mjs';
+import { listen, type RunningStandin } from '../server/listen.ts';
+import { readSettings } from '../server/settings.ts';
+import { figureTable, mobile, type BenchFigure, type BrowserScenario } from './harness.ts';
+
+const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
+
+async function scenarios(): Promise<BrowserScenario[]> {
+  const folder = path.join(import.meta.dirname, 'scenarios');
+  const only = process.env.BENCH_ONLY;
+  const files = readdirSync(folder)
+    .filter((file) => file.endsWith('.ts') && (!only || file.includes(only)))
+    .sort();
+  const loaded: BrowserScenario[] = [];
+  for (const file of files) {
+    const module = (await import(pathToFileURL(path.join(folder, file)).href)) as { scenario?: BrowserScenario };
+    if (module.scenario) loaded.push(module.scenario);
+  }
+  return loaded;
+}
+
+async function main(): Promise<void> {
+  if (!existsSync('dist/index.html')) {
+    console.log('dist/ is missing: building the app first …');
+    execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build'], { stdio: 'inherit' });
+  }
+  const blankDir = mkdtempSync(path.join(tmpdir(), 'velmora-blank-'));
+  // The floor page: the same server, a page with nothing but a line of text and no script.
+  writeFileSync(path.join(blankDir, 'index.html'), '<!doctype html><html lang="en"><meta charset="utf-8"><title>Velmora</title><p>Velmora</p></html>');
+  const settings = { ...readSettings(), port: 0, quiet: true };
+  const servers: RunningStandin[] = [await listen(settings), await listen({ ...settings, staticDir: blankDir })];
+  const [standin, blankServer] = servers as [RunningStandin, RunningStandin];
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+  });
+  const figures: BenchFigure[] = [];
+  try {
+    for (const scenario of await scenarios()) {
+      try {
+        figures.push(...(await scenario.run({ browser, standin, blankUrl: blankServer.url, runs })));
+        standin.recorder.reset();
+      } catch (error) {
+        console.log(`The scenario "${scenario.name}" could not run: ${String(error)}`);
+      }
+    }
+  } finally {
+    await browser.close();
+    for (const server of servers) await server.close();
+  }
+  console.log(`\nChromium at ${mobile.cpuSlowdown}× CPU (launch figures also at ${mobile.latencyMs} ms RTT, 1.6 Mbps); median of ${runs} runs\n`);
+  console.log(figureTable(figures));
+  console.log('\n(The performance score needs Lighthouse, which is not installed here; it is not measured.)');
+}
+
+main().catch((error: unknown) => {
+  // A benchmark reports; it does not fail the run that asked for it.
+  console.log(`The browser benchmark could not run: ${String(error)}`);
+});
