@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorContext } from '../../platform/navigator/context.ts';
 import type { NavigatorState } from '../../platform/navigator/navigatorState.ts';
-import { audioPlayerRegistry, obtainPlayer, releaseNamedPlayer } from '../../services/audio/audioPlayerRegistry.ts';
+import { obtainPlayer } from '../../services/audio/audioPlayerRegistry.ts';
 import { loadCourseLocale } from '../catalogue/index.ts';
 import { WQPageStatus } from '../courseViewModel.ts';
 import { globalCoursePlayer, runUnawaitedPlayback } from '../globalCoursePlayer.ts';
 import { parseLessonDetail } from '../models/lessonDetail.ts';
-import { openCourseTestKit, settle, testLesson, type CourseTestKit } from '../testing/courseTestKit.ts';
+import { courseTestKitHooks, settle, testLesson } from '../testing/courseTestKit.ts';
 import { CourseDetailsModel, openingLessonDetail } from './CourseDetailsModel.ts';
 import { CoursePageModelContext } from './coursePageModel.ts';
 import { CoursePlayPage } from './CoursePlayPage.tsx';
@@ -15,16 +15,13 @@ import { applyLessonDetail } from './lessonDetailTabs.ts';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ destroy: () => undefined }) } }));
 
-let kit: CourseTestKit;
+const course = courseTestKitHooks();
 const models: CourseDetailsModel[] = [];
 beforeEach(async () => {
-  kit = await openCourseTestKit();
   await loadCourseLocale({ languageCode: 'en' });
 });
 afterEach(() => {
   for (const model of models.splice(0)) model.dispose();
-  for (const name of [...audioPlayerRegistry().players.keys()]) releaseNamedPlayer(name);
-  kit.close();
 });
 
 const navigator = { pop: () => true, maybePop: () => Promise.resolve(true), pushNamed: () => Promise.resolve(undefined) } as unknown as NavigatorState;
@@ -47,7 +44,7 @@ async function openPage(levelName = 'A1 Beginner') {
       </CoursePageModelContext>
     </NavigatorContext.Provider>,
   );
-  return { global, engine: kit.engineOf(list) };
+  return { global, engine: course.kit.engineOf(list) };
 }
 
 const badge = () => document.querySelector('[data-cover-level]')?.textContent ?? null;

@@ -1,23 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NavigatorContext } from '../../platform/navigator/context.ts';
 import type { NavigatorState } from '../../platform/navigator/navigatorState.ts';
-import { audioPlayerRegistry, obtainPlayer, releaseNamedPlayer } from '../../services/audio/audioPlayerRegistry.ts';
+import { obtainPlayer } from '../../services/audio/audioPlayerRegistry.ts';
 import { globalCoursePlayer } from '../globalCoursePlayer.ts';
-import { openCourseTestKit, settle, testLesson, type CourseTestKit } from '../testing/courseTestKit.ts';
+import { courseTestKitHooks, settle, testLesson } from '../testing/courseTestKit.ts';
 import { FloatingPlayerHost } from '../views/FloatingPlayerHost.tsx';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ destroy: () => undefined }) } }));
 
-let kit: CourseTestKit;
-beforeEach(async () => {
-  kit = await openCourseTestKit();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  for (const name of [...audioPlayerRegistry().players.keys()]) releaseNamedPlayer(name);
-  kit.close();
-});
+const course = courseTestKitHooks();
 
 const navigator = { pushNamed: vi.fn(() => Promise.resolve(undefined)) } as unknown as NavigatorState;
 
@@ -70,7 +62,7 @@ describe('the now-playing bubble', () => {
       vi.advanceTimersByTime(3000);
     });
     expect(bubble()).toBeNull();
-    expect(kit.named('WQSuspensionPlayer')).toHaveLength(1);
+    expect(course.kit.named('WQSuspensionPlayer')).toHaveLength(1);
   });
 
   it.each([
@@ -79,6 +71,6 @@ describe('the now-playing bubble', () => {
   ])('the report carries the short level of %j: %j', async (levelName, level) => {
     await playingLesson({ level_name: levelName });
     renderCard();
-    expect(kit.named('WQSuspensionPlayer')).toEqual([{ public_account_id: 10000, course_id: '345', course_name: 'Lesson 345', course_level: level }]);
+    expect(course.kit.named('WQSuspensionPlayer')).toEqual([{ public_account_id: 10000, course_id: '345', course_name: 'Lesson 345', course_level: level }]);
   });
 });
