@@ -296,3 +296,18 @@ test('a rich lesson draws its components after the first, with its table and aud
     .poll(() => page.evaluate(async (name) => (await window.__app.audio.player(name)).engine.position ?? 0, `${origin}/media/course/lesson/3460.wav`))
     .toBe(83000);
 });
+
+test('a lesson whose audio does not load says so in the player bar; Refresh loads and plays it', async ({ page, standin }) => {
+  const origin = await start(page);
+  // The download and the plain address after it both fail; the retry's download succeeds.
+  await fetch(`${standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ method: 'GET', path: '/media/course/lesson/347.mp3', status: 404, body: { status: 404 }, times: 2 }) });
+  await play(page, [lesson(origin, 347, 'Asking the way')]);
+  const bar = page.getByRole('group', { name: 'Player' });
+  await expect(bar.getByRole('alert')).toContainText('Network error, please refresh and try again');
+  await expect(bar.getByTestId('bar-duration')).toHaveCount(0);
+  await bar.getByRole('button', { name: 'Refresh' }).click();
+  await expect(bar.getByRole('alert')).toHaveCount(0);
+  // A silent MP3's length comes a few ms short of its 3 s.
+  await expect(bar.getByTestId('bar-duration')).toHaveText('00:02');
+  await expect.poll(() => page.evaluate(async () => (await window.__app.course.playback!.player()).playing), { timeout: 10_000 }).toBe(true);
+});

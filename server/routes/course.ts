@@ -308,7 +308,7 @@ function courseReply(c: StandinContext, endpoint: string, params: Params): unkno
   }
 }
 
-/** The course service: posts under "/dorvane/app/v2/<business id>", plus the pin and the cloud credentials. */
+/** The course service: posts (or gets) under "/dorvane/app/v2/<business id>", plus the pin and the cloud credentials. */
 export const courseFamily: ApiFamily = { name: 'course', endpoints: courseEndpoints };
 
 function courseEndpoints(context: FamilyContext): Endpoint[] {
@@ -351,7 +351,9 @@ function courseEndpoints(context: FamilyContext): Endpoint[] {
   // Exact paths before the wildcard that matches them too.
   return [
     getOnly('/dorvane/app/v2/:bid/config/oss', credentials),
-    { methods: ['POST'], path: '/dorvane/app/v2/:bid/*', handler: courseApp },
+    // The app posts; a get with the same fields in its query is answered alike, and the request
+    // log keeps which of the two came.
+    getOrPost('/dorvane/app/v2/:bid/*', courseApp),
     getOrPost('/learn_tab/v3/pin', pin),
   ];
 }

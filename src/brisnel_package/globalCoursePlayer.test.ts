@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { audioPlayerRegistry, obtainPlayer, playerNames } from '../services/audio/audioPlayerRegistry.ts';
 import { ZQLoopMode } from '../services/audio/playlistPlayer.ts';
-import { globalCoursePlayer, runUnawaitedPlayback } from './globalCoursePlayer.ts';
+import { AudioSourceError } from '../platform/audio/index.ts';
+import { globalCoursePlayer, runUnawaitedPlayback, type GlobalCoursePlayer } from './globalCoursePlayer.ts';
 import { openCourseTestKit, settle, testLesson, type CourseTestKit } from './testing/courseTestKit.ts';
 
 let kit: CourseTestKit;
@@ -127,6 +128,33 @@ describe('GlobalCoursePlayer following its player', () => {
     expect(kit.lines.filter((line) => line.startsWith('Play of the opened lesson failed'))).toHaveLength(1);
     expect(unhandled).not.toHaveBeenCalled();
     expect(global.currentIndex).toBe(0);
+  });
+
+  it.each([
+    ['a play', (global: GlobalCoursePlayer) => global.seekCourseTrack(1)],
+    ['a paused load', (global: GlobalCoursePlayer) => global.cueCourseTrack(1, 5000)],
+  ])('%s whose audio cannot load marks the item; the reload clears it and plays', async (_case, load) => {
+    const { global, engine } = await attachedList();
+    engine.sourceFailures.push('HTTP 404', 'HTTP 404');
+    await expect(load(global)).rejects.toThrow(AudioSourceError);
+    expect(global.failedAudioIndex).toBe(1);
+    runUnawaitedPlayback(global.reloadCourseTrack(), 'reload');
+    expect(global.failedAudioIndex).toBeUndefined();
+    await settle();
+    expect(engine.playing).toBe(true);
+    expect(engine.source?.uri).toBe('/a/347.mp3');
+    expect(global.failedAudioIndex).toBeUndefined();
+  });
+
+  it('a failed item is forgotten when another comes; a bad index is no load failure', async () => {
+    const { global, engine } = await attachedList();
+    engine.sourceFailures.push('HTTP 404', 'HTTP 404');
+    await global.cueCourseTrack(0, 0).catch(() => undefined);
+    expect(global.failedAudioIndex).toBe(0);
+    global.setPlaylistIndex(1);
+    expect(global.failedAudioIndex).toBeUndefined();
+    await expect(global.cueCourseTrack(5, 0)).rejects.toThrow(RangeError);
+    expect(global.failedAudioIndex).toBeUndefined();
   });
 
   it('cueCourseTrack loads the item paused at the position', async () => {

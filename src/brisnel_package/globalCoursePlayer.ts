@@ -3,11 +3,11 @@
  * starts a lesson hands it its own playlist player and lessons, and from then on it follows that
  * player, turning its raw streams into whole-second position, duration, index and playing values.
  */
-import { BroadcastEmitter, type Listenable, type Subscription } from '../platform/audio/index.ts';
+import { AudioSourceError, BroadcastEmitter, type Listenable, type Subscription } from '../platform/audio/index.ts';
 import { ChangeNotifier, ValueNotifier } from '../platform/notifier.ts';
 import { registerTestReset } from '../platform/testReset.ts';
 import { obtainPlayer, playerNames, releaseNamedPlayer } from '../services/audio/audioPlayerRegistry.ts';
-import { setLoopMode, setPlaybackSpeed, ZQLoopMode, type PlayerStateEvent, type PlaylistPlayer } from '../services/audio/playlistPlayer.ts';
+import { setLoopMode, setPlaybackSpeed, ZQLoopMode, ZQProcessingState, type PlayerStateEvent, type PlaylistPlayer } from '../services/audio/playlistPlayer.ts';
 import type { CourseLesson } from './models/courseRecords.ts';
 import { sameLatestView, viewedNow, type DialogueViewStatus } from './models/latestViewRecord.ts';
 import {
@@ -80,6 +80,11 @@ export class GlobalCoursePlayer extends ChangeNotifier {
   lastRecordedLesson: CourseLesson | undefined;
   dialogueViewStatus: DialogueViewStatus | undefined;
   loopMode: ZQLoopMode = ZQLoopMode.all;
+  /**
+   * The index of the item whose audio could not be loaded; none once another item is chosen or
+   * the item loads. The play page tells the learner instead of showing a length of 00:00.
+   */
+  failedAudioIndex: number | undefined;
 
   /** The lesson at the current index; none past the end of the lessons. */
   get currentPlaylistLesson(): CourseLesson | undefined {
@@ -137,6 +142,9 @@ export class GlobalCoursePlayer extends ChangeNotifier {
   }
 
   #onState(event: PlayerStateEvent | undefined): void {
+    if (event && this.failedAudioIndex !== undefined && event.processingState !== ZQProcessingState.idle && event.processingState !== ZQProcessingState.loading) {
+      this.#setFailedAudioIndex(undefined);
+    }
     const playing = event?.playing ?? false;
     if (playing !== this.playing) {
       this.playing = playing;
@@ -156,6 +164,7 @@ export class GlobalCoursePlayer extends ChangeNotifier {
   setPlaylistIndex(index: number | undefined): void {
     if (index === undefined || index < 0 || index === this.currentIndex) return;
     this.currentIndex = index;
+    if (this.failedAudioIndex !== undefined) this.#setFailedAudioIndex(undefined);
     this.#indexController ??= new BroadcastEmitter<number>();
     this.#indexController.add(index);
   }
@@ -167,17 +176,41 @@ export class GlobalCoursePlayer extends ChangeNotifier {
     this.setPlaylistIndex(index);
     const player = this.attachedPlayer;
     if (!player) return Promise.resolve();
-    return player.playTrackAt(index, options.initialPosition === undefined ? {} : { initialPosition: options.initialPosition });
+    return this.#watchLoad(index, player.playTrackAt(index, options.initialPosition === undefined ? {} : { initialPosition: options.initialPosition }));
   }
 
   /** Makes the item at the index current at the position (milliseconds) without starting it. */
-  async cueCourseTrack(index: number, position: number): Promise<void> {
+  cueCourseTrack(index: number, position: number): Promise<void> {
     this.setPlaylistIndex(index);
     this.position = seconds(position);
     const player = this.attachedPlayer;
-    if (!player) return;
-    await player.seekPlayer(position);
-    await player.playItemAt(index, position);
+    if (!player) return Promise.resolve();
+    return this.#watchLoad(
+      index,
+      (async () => {
+        await player.seekPlayer(position);
+        await player.playItemAt(index, position);
+      })(),
+    );
+  }
+
+  /** Loads the current item again from its start and plays it: the retry of a failed load. */
+  reloadCourseTrack(): Promise<void> {
+    return this.seekCourseTrack(this.currentIndex, { initialPosition: 0 });
+  }
+
+  /** A new load clears an earlier failure; a source that cannot load marks its item, if still current. */
+  #watchLoad(index: number, load: Promise<void>): Promise<void> {
+    if (this.failedAudioIndex !== undefined) this.#setFailedAudioIndex(undefined);
+    return load.catch((error: unknown) => {
+      if (error instanceof AudioSourceError && index === this.currentIndex) this.#setFailedAudioIndex(index);
+      throw error;
+    });
+  }
+
+  #setFailedAudioIndex(index: number | undefined): void {
+    this.failedAudioIndex = index;
+    this.notifyListeners();
   }
 
   /** Moves to that whole second of the current item; the stored position follows the next event. */

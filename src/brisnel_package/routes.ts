@@ -11,7 +11,7 @@ import {
   type ArgumentMap,
 } from '../widgets/routeArguments.ts';
 import { lazyComponents } from '../widgets/lazyPages.tsx';
-import type { CourseListArgs } from './placeholderPages.tsx';
+import type { CourseListArgs } from './routePages.tsx';
 
 // The pages arrive with the first of them to be opened.
 const {
@@ -25,7 +25,7 @@ const {
   ListeningPage,
   MyCollectionPage,
   RecommendMorePage,
-} = lazyComponents(() => import('./placeholderPages.tsx'));
+} = lazyComponents(() => import('./routePages.tsx'));
 
 const { DialoguePracticePage, WordSegmentationPage } = lazyComponents(() => import('./practice/practicePages.tsx'));
 

@@ -34,7 +34,7 @@ beforeAll(async () => {
   await Promise.all([
     import('./launchPages.tsx'),
     import('./hostPages.tsx'),
-    import('../../brisnel_package/placeholderPages.tsx'),
+    import('../../brisnel_package/routePages.tsx'),
     import('../../zq_orvessa/placeholderPages.tsx'),
     import('../../kavimo_words_package/routePages.tsx'),
     import('../../lexumo/pages/WebLoginPages.tsx'),

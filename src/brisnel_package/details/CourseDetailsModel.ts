@@ -16,9 +16,9 @@ import { globalCoursePlayer, stopGlobalCoursePlayerAudio, runUnawaitedPlayback }
 import { courseLessonToJson, type CourseLesson } from '../models/courseRecords.ts';
 import { readBool, readInt, type JsonMap } from '../models/jsonFields.ts';
 import { lessonContentFromJson, type LessonContent, type LessonDetail, type VocabularyItem } from '../models/lessonDetail.ts';
-import { courseFirstEntryFlag, coursePrefBool, coursePrefKey, coursePublicAccountId, levelShortName, logCourse, trackCourseEvent } from '../moduleServices.ts';
+import { courseFirstEntryFlag, coursePrefBool, coursePrefKey, coursePublicAccountId, logCourse, trackCourseEvent } from '../moduleServices.ts';
 import { autoPlayKey } from '../player/coursePlayer.ts';
-import { applyLessonDetail, releaseTabPlayers, translationShownKey, type DetailTab, type WQDetailTabType } from './lessonDetailTabs.ts';
+import { applyLessonDetail, courseLevelOf, releaseTabPlayers, translationShownKey, type DetailTab, type WQDetailTabType } from './lessonDetailTabs.ts';
 
 export { updateCachedLessonCollect } from '../cache/lessonDetailCache.ts';
 
@@ -138,8 +138,7 @@ export class CourseDetailsModel extends CourseViewModel {
     this.tabShownAt = nowMs;
     this.showTranslation = coursePrefBool(translationShownKey, true);
     this.autoplay = coursePrefBool(autoPlayKey, true);
-    const levelName = detail.content?.levelName ?? '';
-    this.courseLevel = levelName === '' ? '' : levelShortName(levelName);
+    this.courseLevel = courseLevelOf(detail.content?.levelName ?? '', '');
   }
 
   get currentSentence(): ValueNotifier<number> {

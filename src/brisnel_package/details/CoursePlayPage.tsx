@@ -271,7 +271,7 @@ function LessonPage({ model }: { model: CourseDetailsModel }) {
           <div style={{ position: 'relative', width: 82, height: 82, flex: 'none', borderRadius: 8, overflow: 'hidden' }}>
             <CourseNetworkImage url={content?.image} width={82} height={82} fit="cover" radius={8} />
             {model.courseLevel !== '' && (
-              <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: 'rgba(0, 0, 0, 0.4)', borderRadius: '0 0 8px 8px', color: '#FFFFFF', fontSize: 11, fontWeight: 700, textAlign: 'center', lineHeight: '18px' }}>
+              <div data-cover-level="" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: 'rgba(0, 0, 0, 0.4)', borderRadius: '0 0 8px 8px', color: '#FFFFFF', fontSize: 11, fontWeight: 700, textAlign: 'center', lineHeight: '18px' }}>
                 {model.courseLevel}
               </div>
             )}

@@ -5,7 +5,8 @@ import { globalCoursePlayer } from '../globalCoursePlayer.ts';
 import { parseLessonDetail, type LessonDetail } from '../models/lessonDetail.ts';
 import { settle, testLesson } from '../testing/courseTestKit.ts';
 import { courseStandinHooks } from '../../test/courseStandin.ts';
-import { CourseDetailsModel, openingLessonDetail } from './CourseDetailsModel.ts';
+import { CourseDetailsModel, openingLessonDetail, trackCourseDetailsClick } from './CourseDetailsModel.ts';
+import { changeCoursePlaySpeed } from './coursePlayActions.ts';
 import { applyLessonDetail, WQDetailTabType } from './lessonDetailTabs.ts';
 
 const course = courseStandinHooks();
@@ -108,6 +109,27 @@ describe('applyLessonDetail', () => {
     expect(first.content?.grammar.map((point) => point.sentences[0]?.id)).toEqual(['x:0,y:12', 'x:1,y:12']);
     expect(second.content?.grammar.map((point) => point.sentences[0]?.id)).toEqual(['x:0,y:12', 'x:1,y:12']);
     expect(model.tabPlayers.get(WQDetailTabType.grammar)?.playlist).toEqual([{ url: '/g.mp3', tag: 'x:1,y:12' }]);
+  });
+});
+
+describe('the course level', () => {
+  // The page's own rule: a level name that begins with a blank gives no level, an empty one keeps the last.
+  it.each([
+    ['A1 Beginner', 'B2 Upper', 'A1', 'B2'],
+    [' B1 Intermediate', 'C1', '', 'C1'],
+    ['Intermediate', ' C1 Advanced', 'Intermediate', ''],
+    ['A2 Elementary', '', 'A2', 'A2'],
+  ])('opened on %j then given %j: %j, then %j in every page event', (opened, applied, first, second) => {
+    const model = new CourseDetailsModel(openingLessonDetail(testLesson(12, 345, { level_name: opened })), 'WQHomePage');
+    models.push(model);
+    expect(model.courseLevel).toBe(first);
+    applyLessonDetail(model, structured({ level_name: applied, culture: 'Tea.' }));
+    expect(model.courseLevel).toBe(second);
+    trackCourseDetailsClick(model, 'Click Playlist');
+    changeCoursePlaySpeed(model, 1.5);
+    model.dispose();
+    const sent = ['BRPCourseDetailsPageClick', 'PlaySpeedSwitch', 'LeaveBRPCourseDetailsPage', 'WQTabReadDuration'].map((name) => course.kit.named(name)[0]?.course_level);
+    expect(sent).toEqual([second, second, second, second]);
   });
 });
 

@@ -14,7 +14,7 @@ import { courseMessage } from '../catalogue/index.ts';
 import { globalCoursePlayer } from '../globalCoursePlayer.ts';
 import { textForm } from '../models/jsonFields.ts';
 import { readWordFavouriteStatesReply, type ExampleSentence, type LessonContent, type LessonDetail, type VocabularyItem } from '../models/lessonDetail.ts';
-import { coursePrefBool, levelShortName, logCourse } from '../moduleServices.ts';
+import { coursePrefBool, logCourse } from '../moduleServices.ts';
 import { autoPlayKey } from '../player/coursePlayer.ts';
 import type { CourseDetailsModel } from './CourseDetailsModel.ts';
 
@@ -44,9 +44,15 @@ export interface DetailTab {
   clickAction: string;
 }
 
-/** The course level of a level name: before its first blank; an empty name keeps the previous level. */
+/**
+ * The details page's course level (its events' "course_level" and the cover badge): the name
+ * before its first blank, none when the name begins with one; an empty name keeps the previous
+ * level. The lists' short level keeps a name with a leading blank whole; this one does not.
+ */
 export function courseLevelOf(levelName: string, previous: string): string {
-  return levelName === '' ? previous : levelShortName(levelName);
+  if (levelName === '') return previous;
+  const blank = levelName.indexOf(' ');
+  return blank < 0 ? levelName : levelName.slice(0, blank);
 }
 
 /** Contents whose grammar sentence ids already carry their point's position. */

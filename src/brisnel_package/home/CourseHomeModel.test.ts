@@ -5,7 +5,7 @@ import { saveLearnHistory } from '../cache/courseStore.ts';
 import { WQPageStatus } from '../courseViewModel.ts';
 import { globalCoursePlayer } from '../globalCoursePlayer.ts';
 import { settle, testLesson } from '../testing/courseTestKit.ts';
-import { CourseHomeModel, loadCourseHome, startCourseHome } from './CourseHomeModel.ts';
+import { CourseHomeModel, loadCourseHome, loadStartedCourseHome, startCourseHome } from './CourseHomeModel.ts';
 
 const course = courseStandinHooks();
 const homePath = '/dorvane/app/v2/52/homepage';
@@ -136,11 +136,13 @@ describe('restoreLastLearnedLesson', () => {
 });
 
 describe('startCourseHome', () => {
-  it('counts the entry, loads the home and reports the recommended lesson as seen', async () => {
+  it('counts the entry at once; the second half loads the home and reports the recommended lesson as seen', async () => {
     course.kit.prefs.setInt('7_10000__UN_ENTER_HOME_COUNT', 2);
     const model = homeModel();
-    await startCourseHome(model);
-    expect(course.kit.prefs.getInt('7_10000__UN_ENTER_HOME_COUNT')).toBe(3);
+    startCourseHome(model);
+    await expect.poll(() => course.kit.prefs.getInt('7_10000__UN_ENTER_HOME_COUNT')).toBe(3);
+    expect(course.standin.recorder.requests.filter((request) => request.path === homePath)).toEqual([]);
+    await loadStartedCourseHome(model);
     expect(model.coursePageStatus).toBe(WQPageStatus.idle);
     expect(course.kit.named('BRPHomePageRecomdationView')).toEqual([
       { course_id: '345', course_name: 'Ordering coffee', course_package: '12', course_package_name: 'Café Spanish' },

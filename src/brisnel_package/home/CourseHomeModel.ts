@@ -201,14 +201,37 @@ export async function loadCourseHome(model: CourseHomeModel): Promise<void> {
 }
 
 /**
- * The course home page's start: the last learned lesson is read while the home loads; once the
- * home is there it is put back, and a recommended lesson is counted as seen.
+ * The first half of the course home page's start, as the page starts: the last learned lesson is
+ * read and the entry counted, neither waited for.
  */
-export async function startCourseHome(model: CourseHomeModel): Promise<void> {
+export function startCourseHome(model: CourseHomeModel): void {
   void model.loadLastLearnedLesson();
   void model.countHomeEntry();
+}
+
+/**
+ * The second half, after the page's first frame: the home loads; once it is there the last
+ * learned lesson is put back and a recommended lesson is counted as seen.
+ */
+export async function loadStartedCourseHome(model: CourseHomeModel): Promise<void> {
   await loadCourseHome(model);
   void model.restoreLastLearnedLesson();
   const recommended = model.homeData?.recommendLesson;
   if (recommended) model.trackRecommendationView(recommended);
+}
+
+/**
+ * Runs the callback once the next frame has been painted; the answer cancels it. An animation
+ * frame callback runs before that paint, and a page mounted by a tap has its effects run before
+ * its first paint too, so the work waits one task more.
+ */
+export function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }

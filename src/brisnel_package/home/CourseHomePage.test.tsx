@@ -97,6 +97,25 @@ describe('CourseHomePage', () => {
     expect(course.kit.named('BRPHomePageRecomdationView')).toEqual([]);
   });
 
+  it('reads the last lesson and counts the entry as it starts; the home loads only once its first frame is painted', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    await script({ body: { status: 0, data: courseHomeFixture() } });
+    course.kit.prefs.setInt('7_10000__UN_ENTER_HOME_COUNT', 4);
+    const homeRequests = () => course.standin.recorder.requests.filter((request) => request.path === homePath);
+    renderPage();
+    await waitFor(() => expect(course.kit.prefs.getInt('7_10000__UN_ENTER_HOME_COUNT')).toBe(5));
+    expect(frames).toHaveLength(1);
+    // The frame's own callbacks run before its paint: the load waits for the task after it.
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    frames[0]!(0);
+    await Promise.resolve();
+    expect(homeRequests()).toEqual([]);
+    vi.runOnlyPendingTimers();
+    vi.useRealTimers();
+    await waitFor(() => expect(homeRequests()).toHaveLength(1));
+  });
+
   it('a failed first load shows the failed view; its retry loads the sections', async () => {
     await script({ status: 500, body: { status: 500, msg: 'down' } });
     const { model } = renderPage();

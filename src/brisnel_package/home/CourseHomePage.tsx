@@ -10,7 +10,7 @@ import { pauseCourseAudio, playListedLesson } from '../player/lessonLaunch.ts';
 import { openLevelInfoSheet } from '../levels/levelViews.tsx';
 import { CoursePageFrame } from '../views/CoursePageFrame.tsx';
 import { CourseHomeHeader, HomeBannerStrip, scrolledHeaderBackground } from './CourseHomeHeader.tsx';
-import { startCourseHome, type CourseHomeModel } from './CourseHomeModel.ts';
+import { afterNextPaint, loadStartedCourseHome, startCourseHome, type CourseHomeModel } from './CourseHomeModel.ts';
 import { CourseHomeModelScope, useCourseHomeSelect } from './courseHomeScope.tsx';
 import { openCourseLink } from './courseLinks.ts';
 import { FeaturedTopicsGrid, type CourseTopic } from './FeaturedTopicsGrid.tsx';
@@ -165,10 +165,11 @@ export function CourseHomePage({ model, nativeLanguageName, onAvatarTap }: Cours
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    // After the first frame, as the page is already on screen.
-    const frame = requestAnimationFrame(() => void startCourseHome(model));
+    startCourseHome(model);
+    // The home's load waits until the page is on screen.
+    const cancel = afterNextPaint(() => void loadStartedCourseHome(model));
     return () => {
-      cancelAnimationFrame(frame);
+      cancel();
       started.current = false;
     };
   }, [model]);

@@ -105,7 +105,7 @@ describe('course lessons', () => {
     expect(courseLessonToJson(lesson)).toEqual(json);
   });
 
-  it('compares a lesson with either kind but a dialogue lesson only with its own kind', () => {
+  it('a held lesson equals one of either kind, a held dialogue lesson only its own kind', () => {
     const plain = courseLessonFromJson({ lesson_id: 13, course_id: 3 });
     const dialog = dialogueLessonFromJson(dialogue);
     expect(sameLesson(plain, courseLessonFromJson({ lesson_id: 13, course_id: 3, lesson_title: 'x' }))).toBe(
@@ -113,6 +113,7 @@ describe('course lessons', () => {
     );
     expect(sameLesson(dialog, dialogueLessonFromJson({ ...dialogue, emoji: null }))).toBe(true);
     expect(sameLesson(dialog, plain)).toBe(false);
+    expect(sameLesson(plain, dialog)).toBe(true);
     expect(sameLesson(plain, courseLessonFromJson({ lesson_id: 13, course_id: 4 }))).toBe(false);
   });
 

@@ -71,11 +71,14 @@ export function isDialogueLesson(lesson: CourseLesson): lesson is DialogueLesson
   return (lesson as Partial<DialogueLesson>).kind === 'dialogue';
 }
 
-/** A lesson equals a lesson of either kind with the same ids; a dialogue lesson only a dialogue lesson. */
-export function sameLesson(a: CourseLesson, b: CourseLesson): boolean {
-  if (isDialogueLesson(a) && !isDialogueLesson(b)) return false;
-  if (isDialogueLesson(b) && !isDialogueLesson(a)) return false;
-  return a.lessonId === b.lessonId && a.courseId === b.courseId;
+/**
+ * Whether the held lesson (the list's, the player's) equals the searched one. The rule is one-sided:
+ * a plain lesson equals a lesson of either kind with the same ids, a dialogue lesson only a
+ * dialogue lesson; so a plain listed lesson is found for a searched dialogue lesson, not the reverse.
+ */
+export function sameLesson(held: CourseLesson, searched: CourseLesson): boolean {
+  if (isDialogueLesson(held) && !isDialogueLesson(searched)) return false;
+  return held.lessonId === searched.lessonId && held.courseId === searched.courseId;
 }
 
 function headsFrom(map: JsonMap): string[] | null {

@@ -4,9 +4,11 @@ import { ValueNotifier, useSelect, useValue } from '../../platform/notifier.ts';
 import { showModalBottomSheet, useNavigator } from '../../platform/navigator/index.ts';
 import { courseAssetImage } from '../../widgets/assetImages.tsx';
 import { Color } from '../../widgets/color.ts';
+import { widgetText } from '../../widgets/widgetTexts.ts';
+import { courseMessage } from '../catalogue/index.ts';
 import { trackCourseDetailsClick } from '../details/CourseDetailsModel.ts';
 import { useLessonDetailModel } from '../details/coursePageModel.ts';
-import { globalCoursePlayer, seekCoursePosition, type GlobalCoursePlayer } from '../globalCoursePlayer.ts';
+import { globalCoursePlayer, runUnawaitedPlayback, seekCoursePosition, type GlobalCoursePlayer } from '../globalCoursePlayer.ts';
 import { logCourse } from '../moduleServices.ts';
 import { CoursePlaylistSheet } from './CoursePlaylistSheet.tsx';
 import { resumeCourseAudio, setNotifierValue } from './courseAudioControls.ts';
@@ -79,6 +81,24 @@ function SkipButton({ label, image, enabled, onTap }: SkipProps) {
 
 const plainButton = { border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' } as const;
 
+/** In place of the position row when the lesson's audio did not load: what happened and a way to load it again. */
+function AudioLoadFailure({ player }: { player: GlobalCoursePlayer }) {
+  return (
+    <div role="alert" data-audio-failed="" style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 24, fontSize: 12, color: '#666666' }}>
+      <span style={{ flex: 1, minWidth: 0 }}>{courseMessage('Network error, please refresh and try again', 'networkAnomaly')}</span>
+      <button
+        type="button"
+        onClick={() => {
+          runUnawaitedPlayback(player.reloadCourseTrack(), 'Reload of the lesson audio');
+        }}
+        style={{ flex: 'none', minHeight: 24, padding: '2px 12px', border: 'none', borderRadius: 12, background: accent, color: '#FFFFFF', fontSize: 12, cursor: 'pointer' }}
+      >
+        {widgetText('Refresh', 'refreshIndiv')}
+      </button>
+    </div>
+  );
+}
+
 export interface CoursePlayerBarProps {
   /** The speed label's tap; the play page toggles its speed chooser. */
   onSpeedTap: () => void;
@@ -100,6 +120,7 @@ export function CoursePlayerBar({ onSpeedTap }: CoursePlayerBarProps) {
   const duration = useSelect(player, (p) => p.duration);
   const playing = useSelect(player, (p) => p.playing);
   const speed = useSelect(player, (p) => p.savedCoursePlaySpeed);
+  const audioFailed = useSelect(player, (p) => p.failedAudioIndex !== undefined && p.failedAudioIndex === p.currentIndex);
   const speedPanelOpen = useValue(model.speedMenuShown);
   const closeSpeedPanel = () => {
     setNotifierValue(model.speedMenuShown, false);
@@ -111,21 +132,25 @@ export function CoursePlayerBar({ onSpeedTap }: CoursePlayerBarProps) {
       aria-label="Player"
       style={{ boxSizing: 'border-box', padding: '8px 18px', borderTop: '1px solid #F1F1F1', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', fontSize: 11, color: '#999999' }}>
-        <span data-testid="bar-position">{formatSeconds(position)}</span>
-        <CourseSeekSlider
-          value={position > duration ? 0 : position}
-          max={duration}
-          onChanged={(value) => {
-            moveThumb(follower, Math.trunc(value));
-          }}
-          onChangeEnd={(value) => {
-            releaseThumb(follower);
-            seek(player, Math.trunc(value));
-          }}
-        />
-        <span data-testid="bar-duration">{formatSeconds(duration)}</span>
-      </div>
+      {audioFailed ? (
+        <AudioLoadFailure player={player} />
+      ) : (
+        <div style={{ display: 'flex', alignItems: 'center', fontSize: 11, color: '#999999' }}>
+          <span data-testid="bar-position">{formatSeconds(position)}</span>
+          <CourseSeekSlider
+            value={position > duration ? 0 : position}
+            max={duration}
+            onChanged={(value) => {
+              moveThumb(follower, Math.trunc(value));
+            }}
+            onChangeEnd={(value) => {
+              releaseThumb(follower);
+              seek(player, Math.trunc(value));
+            }}
+          />
+          <span data-testid="bar-duration">{formatSeconds(duration)}</span>
+        </div>
+      )}
       <div style={{ height: 9 }} />
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 10px' }}>
         <button

@@ -101,18 +101,25 @@ export function FloatingCoursePlayer(props: FloatingCoursePlayerProps) {
     });
   }, [layout, positionRect, obstacleRect, cardWidth, cardHeight, initialTop]);
 
+  // The bubble's timer belongs to the view, not to one showing of it: a close and a restart of
+  // playback within the 5 s must not leave the bubble up for good.
+  const bubbleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
     if (!shown || !takeFirstFloatingReport()) return;
     const global = globalCoursePlayer();
     setBubbleShown(global.playing);
     reportFloatingPlayer(global);
-    const timer = setTimeout(() => {
+    bubbleTimer.current = setTimeout(() => {
+      bubbleTimer.current = undefined;
       setBubbleShown(false);
     }, bubbleMs);
-    return () => {
-      clearTimeout(timer);
-    };
   }, [shown]);
+  useEffect(
+    () => () => {
+      clearTimeout(bubbleTimer.current);
+    },
+    [],
+  );
 
   if (!shown || !layout) return null;
   const left = rect?.left ?? layout.startX;

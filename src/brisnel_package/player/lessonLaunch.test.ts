@@ -5,6 +5,7 @@ import { closeCoursePackageDatabase } from '../cache/courseDatabase.ts';
 import { loadLearnHistory } from '../cache/courseStore.ts';
 import { globalCoursePlayer } from '../globalCoursePlayer.ts';
 import { CourseHomeModel } from '../home/CourseHomeModel.ts';
+import { dialogueLessonFromJson, type CourseLesson } from '../models/courseRecords.ts';
 import { createCourseRoutes } from '../routes.ts';
 import { openCourseTestKit, settle, testLesson, type CourseTestKit } from '../testing/courseTestKit.ts';
 import { CoursePlayer } from './coursePlayer.ts';
@@ -100,6 +101,23 @@ describe('list play operations', () => {
     await settle();
     expect(engine.playing).toBe(false);
     expect(kit.lines).toContain('Pause audio');
+  });
+
+  const dialogue = (lessonId: number) => dialogueLessonFromJson({ course_id: 12, lesson_id: lessonId, lesson_title: 'Practise', dialogue_time_duration: '01:00' });
+  // Matching is the listed lesson's equality: a plain lesson takes either kind, a dialogue lesson only its own.
+  it.each<[string, CourseLesson[], CourseLesson, number]>([
+    ['a plain listed lesson, a searched dialogue lesson', [testLesson(12, 345), testLesson(12, 347)], dialogue(347), 1],
+    ['a listed dialogue lesson, a searched plain lesson', [testLesson(12, 345), dialogue(347)], testLesson(12, 347), -1],
+    ['a listed dialogue lesson, a searched dialogue lesson', [testLesson(12, 345), dialogue(347)], dialogue(347), 1],
+  ])('%s: playListedLesson plays index %i', async (_case, lessons, searched, index) => {
+    const course = new CoursePlayer(12, lessons);
+    expect(course.indexOfLesson(searched)).toBe(index);
+    playListedLesson(course, searched);
+    await settle();
+    expect(kit.engineOf(course.player).playing).toBe(index >= 0);
+    if (index < 0) expect(kit.lines).toContain('play out of range');
+    else expect(globalCoursePlayer().currentPlaylistLesson).toBe(lessons[index]);
+    course.releaseCoursePlayer();
   });
 
   it('the all-lessons player holds every course lesson in order, once; without courses every play is out of range', async () => {

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { nativeBridge } from '../../platform/channels/index.ts';
 import { NavigatorHost, NavigatorState, pageRoute } from '../../platform/navigator/index.ts';
-import { audioPlayerRegistry, releaseNamedPlayer } from '../../services/audio/audioPlayerRegistry.ts';
+import { audioPlayerRegistry } from '../../services/audio/audioPlayerRegistry.ts';
 import { dialogueTurnFromJson } from '../models/dialogueRecords.ts';
-import { openCourseTestKit, settle, type CourseTestKit } from '../testing/courseTestKit.ts';
+import { courseTestKitHooks, settle } from '../testing/courseTestKit.ts';
 import { CourseTabController } from '../views/CoursePackageTabBar.tsx';
 import { AudioListScope, useAudioList } from './AudioListScope.tsx';
 import { DialoguePracticeController } from './dialoguePracticeController.ts';
@@ -12,15 +12,7 @@ import { DialoguePracticeTabBar, PronunciationScorePopup, RobotTypingBubble } fr
 import { labelFitsOneLine, MicrophoneSettingsDialog, showMicrophoneSettingsDialog } from './RecorderScope.tsx';
 import { showScorePopup } from './RecordingPanel.tsx';
 
-let kit: CourseTestKit;
-beforeEach(async () => {
-  kit = await openCourseTestKit();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  for (const name of [...audioPlayerRegistry().players.keys()]) releaseNamedPlayer(name);
-  kit.close();
-});
+courseTestKitHooks();
 
 const setWidth = (width: number) => {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });

@@ -65,6 +65,16 @@ describe('the microphone permission', () => {
     expect(request).toHaveBeenCalledTimes(3);
   });
 
+  it('a new model asks at once; once granted, ensureMicrophonePermissionOnce asks no more', async () => {
+    const request = vi.spyOn(permissions, 'request').mockResolvedValue('granted');
+    const model = new TurnRecorderModel(practice(), () => undefined, new CourseVoiceTester(() => service()));
+    expect(request).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(model.permissionGranted).toBe(true));
+    await model.ensureMicrophonePermissionOnce();
+    expect(request).toHaveBeenCalledTimes(1);
+    model.dispose();
+  });
+
   it('a refusal at the start runs the denied callback and leaves the controls idle', async () => {
     vi.spyOn(permissions, 'request').mockResolvedValue('denied');
     const denied = vi.fn();

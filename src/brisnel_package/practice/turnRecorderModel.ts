@@ -197,7 +197,7 @@ export class TurnRecorderModel extends CourseViewModel {
     readonly tester: CourseVoiceTester = courseVoiceTester(),
   ) {
     super();
-    void this.startVoiceTestOnce();
+    void this.ensureMicrophonePermissionOnce();
   }
 
   get currentTurn(): DialogueTurn | undefined {
@@ -261,7 +261,7 @@ export class TurnRecorderModel extends CourseViewModel {
   }
 
   /** Asks for the microphone until access has been granted once; the model is ready from then on. */
-  async startVoiceTestOnce(): Promise<void> {
+  async ensureMicrophonePermissionOnce(): Promise<void> {
     if (this.permissionGranted) return;
     if (await ensureMicrophonePermission()) this.permissionGranted = true;
   }
@@ -274,7 +274,7 @@ export class TurnRecorderModel extends CourseViewModel {
       this.onPermissionDenied();
       return;
     }
-    if (!this.permissionGranted) await this.startVoiceTestOnce();
+    if (!this.permissionGranted) await this.ensureMicrophonePermissionOnce();
     if (this.isDisposed) return;
     this.setRecording(true);
     this.setMicBusy(true);

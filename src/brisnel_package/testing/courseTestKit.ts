@@ -2,9 +2,11 @@
  * Shared set-up of the course player tests: fake audio engines, open course preferences, a
  * signed-in course user, and the course log and analytics caught in lists.
  */
+import { afterEach, beforeEach, vi } from 'vitest';
 import { setAudioEngineFactory } from '../../platform/audio/index.ts';
 import { createFakeAudioEngineFactory, type FakeAudioEngine } from '../../platform/audio/fakeAudioEngine.ts';
 import { Preferences } from '../../platform/preferences.ts';
+import { audioPlayerRegistry, releaseNamedPlayer } from '../../services/audio/audioPlayerRegistry.ts';
 import type { PlaylistPlayer } from '../../services/audio/playlistPlayer.ts';
 import { courseModuleConfig } from '../config.ts';
 import { courseUserManager, type CourseUser } from '../courseUserManager.ts';
@@ -51,6 +53,28 @@ export async function openCourseTestKit(): Promise<CourseTestKit> {
       delete courseServices.logger;
       delete courseServices.tracker;
       setAudioEngineFactory();
+    },
+  };
+}
+
+/**
+ * Opens the kit before each test of the file and, after it, puts real timers back, releases every
+ * named player and closes the kit. Read `kit` inside a test, not when the file loads.
+ */
+export function courseTestKitHooks(): { readonly kit: CourseTestKit } {
+  let kit: CourseTestKit | undefined;
+  beforeEach(async () => {
+    kit = await openCourseTestKit();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    for (const name of [...audioPlayerRegistry().players.keys()]) releaseNamedPlayer(name);
+    kit?.close();
+  });
+  return {
+    get kit() {
+      if (!kit) throw new Error('the course test kit opens before each test');
+      return kit;
     },
   };
 }

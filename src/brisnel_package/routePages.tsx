@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../widgets/PlaceholderPage.tsx';
 import { FloatingPlayerHost } from './views/FloatingPlayerHost.tsx';
 import { CourseIntroductionPage as IntroductionPage, introductionArgument } from './introduction/CourseIntroductionPage.tsx';
 
@@ -17,8 +16,8 @@ import { CourseSearchPage as SearchPage } from './search/CourseSearchPage.tsx';
 export { CourseDetailsPage } from './details/CourseDetailsPage.tsx';
 
 /*
- * The course app's pages as the route table opens them. Each takes the arguments its route hands
- * over; the screens themselves come with the course app.
+ * The course app's pages as the route table opens them: each checks the arguments its route hands
+ * over and shows the course screen, the floating player over those that carry it.
  */
 
 /** A course page's body with the floating player as its topmost layer. */
@@ -29,10 +28,6 @@ function WithFloatingPlayer({ children }: { children: ReactNode }) {
       <FloatingPlayerHost />
     </div>
   );
-}
-
-export function WordSegmentationPage(_props: { content: object }) {
-  return <WithFloatingPlayer><PlaceholderPage name="WordSegmentationPage" /></WithFloatingPlayer>;
 }
 
 /** A route's argument of the wrong kind is a programming error: the page fails, not the push. */

@@ -1,0 +1,54 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createStandin, type Standin } from '../app.ts';
+import type { RecordedRequest } from '../recorder.ts';
+import { readSettings } from '../settings.ts';
+
+let standin: Standin;
+beforeEach(() => {
+  standin = createStandin({ ...readSettings({}), quiet: true });
+});
+
+const call = (p: string, init?: RequestInit) => standin.app.request(`http://standin.test${p}`, init);
+const recorded = async () => (await (await call('/__standin/requests')).json()) as RecordedRequest[];
+
+const userFields = {
+  user_id: 7,
+  reg_time: 1700000000,
+  native_lang: 'en',
+  hp_userid: 7,
+  business_type: 52,
+  app_type: 1,
+  app_version: '1.0.0',
+  os_type: 1,
+  native_lang_id: 1,
+  client_lang: 'en',
+};
+
+describe('the course stand-in', () => {
+  it.each([
+    ['a fresh copy', {}],
+    ['a current stored copy', { last_content_ts: 1700000100 }],
+  ])('answers "lesson_detail" for %s alike from a post body and a get query, and logs which came', async (_case, extra) => {
+    const fields = { ...userFields, lesson_id: 345, course_id: 12, ui_style: 1, ...extra };
+    const posted = await call('/dorvane/app/v2/52/lesson_detail', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fields) });
+    const query = new URLSearchParams(Object.entries(fields).map(([key, value]) => [key, String(value)]));
+    const got = await call(`/dorvane/app/v2/52/lesson_detail?${query.toString()}`);
+    expect(got.status).toBe(200);
+    const [postReply, getReply] = [await posted.json(), await got.json()] as { status: number; data: { lesson_id: number; content_change?: boolean } }[];
+    expect(getReply).toEqual(postReply);
+    expect(getReply?.status).toBe(0);
+    expect(getReply?.data.lesson_id).toBe(345);
+    const log = (await recorded()).filter((request) => request.path === '/dorvane/app/v2/52/lesson_detail');
+    expect(log.map((request) => [request.method, request.body === null ? 'query' : 'body'])).toEqual([
+      ['POST', 'body'],
+      ['GET', 'query'],
+    ]);
+    expect(log[1]?.query).toMatchObject({ lesson_id: '345', course_id: '12' });
+  });
+
+  it('a get without the course user fields is refused as a post would be', async () => {
+    const reply = (await (await call('/dorvane/app/v2/52/lesson_detail?lesson_id=345')).json()) as { status: number; msg: string };
+    expect(reply.status).toBe(400);
+    expect(reply.msg).toMatch(/^missing user_id/);
+  });
+});
