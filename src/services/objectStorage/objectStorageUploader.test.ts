@@ -12,6 +12,7 @@ import { nativeBridge } from '../../platform/channels/index.ts';
 import { resetDebugPrintForTests, silenceDebugPrint } from '../logging/debugPrint.ts';
 import { createMemoryFileSystem, type FileSystem } from '../../platform/files/index.ts';
 import { ObjectStorageUploader } from './objectStorageUploader.ts';
+import { OssClient } from './ossClient.ts';
 
 let standin: RunningStandin;
 let fs: FileSystem;
@@ -117,4 +118,24 @@ describe('recording upload', () => {
     }
     expect(errorLines().at(-1)).toMatch(new RegExp(`^OSS >>> fileKey: ${key('0')}, upload object failed: .+`));
   });
+});
+
+describe('object keys with characters an address gives a meaning', () => {
+  const credentials = () => ({
+    accessKeyId: 'standin-oss-key-id',
+    accessKeySecret: 'standin-oss-key-secret',
+    securityToken: 'standin-oss-security-token',
+    expiration: '',
+  });
+
+  it.each(['a%25b.aac', 'what?x=1.aac', 'take#2.aac', 'dir/note.aac ', 'plus+and space.aac'])(
+    'a put under %j is signed and stored under that very key',
+    async (objectKey) => {
+      const put = await new OssClient('standin-bucket', 'standin-region', credentials).putObject(objectKey, new Blob([recording]));
+      expect(put.status).toBe(200);
+      const stored = await fetch(`${standin.url}/__oss/standin-bucket/${objectKey.split('/').map(encodeURIComponent).join('/')}`);
+      expect(stored.status).toBe(200);
+      expect(new Uint8Array(await stored.arrayBuffer())).toEqual(recording);
+    },
+  );
 });
