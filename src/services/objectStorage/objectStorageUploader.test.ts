@@ -139,3 +139,20 @@ describe('object keys with characters an address gives a meaning', () => {
     },
   );
 });
+
+describe('stored objects', () => {
+  it.each([
+    ['a recording', 'voice.aac', 'audio/aac'],
+    ['a page', 'page.html', 'application/octet-stream'],
+    ['a drawing that can hold script', 'logo.svg', 'application/octet-stream'],
+    ['a script', 'run.js', 'application/octet-stream'],
+  ])('%s comes back as a download of %s', async (_what, objectKey, type) => {
+    const credentials = () => ({ accessKeyId: 'standin-oss-key-id', accessKeySecret: 'standin-oss-key-secret', securityToken: 'standin-oss-security-token', expiration: '' });
+    await new OssClient('standin-bucket', 'standin-region', credentials).putObject(objectKey, new Blob(['<script>1</script>']));
+    const stored = await fetch(`${standin.url}/__oss/standin-bucket/${objectKey}`);
+    expect(stored.status).toBe(200);
+    expect(stored.headers.get('content-type')).toBe(type);
+    expect(stored.headers.get('content-disposition')).toBe('attachment');
+    expect(stored.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+});
