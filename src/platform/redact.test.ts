@@ -6,7 +6,7 @@ const base64Key = 'q3Jx9VbT0mZkP2aLw8Yc4sHn6uRf1eDg5oIt7yXvBpA=';
 const hexDigest = '9e107d9d372bb6826bd81d3542a419d6';
 
 describe('isSecretName', () => {
-  it.each(['authToken', 'loginToken', 'carrierAccessCode', 'sessionId', 'session', 'sessionKey', 'access_token', 'X-Data-Sig', 'client_secret', 'Password', 'pwd', 'user_pwd', 'signature', 'sign', 'x-zq-token', 'authcode', 'sms_code', 'verifyCode', 'verification_code', 'phone', 'phone_number', 'mobile', 'bindPhone'])(
+  it.each(['authToken', 'loginToken', 'carrierAccessCode', 'sessionId', 'session', 'sessionKey', 'access_token', 'X-Data-Sig', 'client_secret', 'Password', 'pwd', 'user_pwd', 'signature', 'sign', 'x-zq-token', 'authcode', 'sms_code', 'verifyCode', 'verification_code', 'phone', 'phone_number', 'mobile', 'bindPhone', 'bind_id'])(
     'masks values under %s',
     (name) => {
       expect(isSecretName(name)).toBe(true);

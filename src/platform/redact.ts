@@ -21,8 +21,11 @@ const secretNamePattern =
 /** Names ending in "code" whose value proves who the learner is: an SMS, verification or access code. */
 const secretCodeNamePattern = /(?:sms|verify|verification|verif|auth|otp|captcha|pass|access|login|security|check|confirm|valid|validation|mfa)code$/;
 
-/** A phone number is personal data that no log keeps; the area code beside it stays readable. */
-const phoneNamePattern = /(?:^|bind|user|contact|login)(?:phone|mobile|tel|telephone|cellphone|msisdn)(?:number|num|no)?$|phonenumber$|mobilenumber$/;
+/**
+ * A phone number is personal data that no log keeps; the area code beside it stays readable. The
+ * id of a bound login is the phone number for a phone binding, and the provider's account otherwise.
+ */
+const phoneNamePattern = /(?:^|bind|user|contact|login)(?:phone|mobile|tel|telephone|cellphone|msisdn)(?:number|num|no)?$|phonenumber$|mobilenumber$|^bindid$/;
 
 const foldName = (name: string) => name.toLowerCase().replace(/[-_\s]/g, '');
 
