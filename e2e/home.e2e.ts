@@ -56,7 +56,40 @@ test('the tabs follow the service configuration, in order', async ({ page, stand
   await expect(page.getByRole('region', { name: 'Words' }).locator('[data-page="WordsHomePage"]')).toBeVisible();
   await tabBar(page).getByRole('button', { name: 'Lexumo' }).click();
   await expect(page.getByRole('region', { name: 'Lexumo' }).locator('[data-page="GrammarHomePage"]')).toBeVisible();
-  await expect(page.getByRole('region', { name: 'Words' })).toBeHidden();
+  await expect(page.getByRole('region', { name: 'Words' })).toHaveCount(0);
+});
+
+test('leaving the words and grammar tabs disposes their pages, which send their leave events; the tutor tabs stay alive', async ({ page, standin }) => {
+  await signedInAtHome(page, standin);
+  await page.goto('/');
+  const leaves = async () =>
+    (await tracked(page)).map((call) => String(call.args.event)).filter((name) => ['leaveJX', 'leaveJXHomePage', 'VQLeaveHomePage'].includes(name));
+  await tabBar(page).getByRole('button', { name: 'AI Call' }).click();
+  await expect(page.getByRole('region', { name: 'AI Call' })).toBeVisible();
+  await tabBar(page).getByRole('button', { name: 'Words' }).click();
+  await expect(page.getByRole('region', { name: 'Words' }).locator('[data-page="WordsHomePage"]')).toBeVisible();
+  expect(await leaves()).toEqual([]);
+
+  await tabBar(page).getByRole('button', { name: 'Lexumo' }).click();
+  await expect(page.getByRole('region', { name: 'Lexumo' }).locator('[data-page="GrammarHomePage"]')).toBeVisible();
+  await expect.poll(leaves).toEqual(['leaveJX', 'leaveJXHomePage']);
+  await expect(page.getByRole('region', { name: 'Words' })).toHaveCount(0);
+  // The grammar home offers its popup over the whole app; the learner closes it first.
+  await expect(page.getByRole('dialog', { name: 'popup' })).toBeVisible();
+  await page.getByRole('button', { name: 'close' }).click();
+
+  await tabBar(page).getByRole('button', { name: 'Listening' }).click();
+  await expect.poll(leaves).toEqual(['leaveJX', 'leaveJXHomePage', 'VQLeaveHomePage']);
+  await expect(page.getByRole('region', { name: 'Lexumo' })).toHaveCount(0);
+  // The tutor's two tabs keep their pages, hidden, while another tab shows.
+  await expect(page.getByRole('region', { name: 'AI Talk', includeHidden: true })).toHaveCount(1);
+  await expect(page.getByRole('region', { name: 'AI Call', includeHidden: true })).toHaveCount(1);
+
+  // Coming back builds the words page afresh, and leaving it reports again.
+  await tabBar(page).getByRole('button', { name: 'Words' }).click();
+  await expect(page.getByRole('region', { name: 'Words' }).locator('[data-page="WordsHomePage"]')).toBeVisible();
+  await tabBar(page).getByRole('button', { name: 'AI Talk' }).click();
+  await expect.poll(leaves).toEqual(['leaveJX', 'leaveJXHomePage', 'VQLeaveHomePage', 'leaveJX', 'leaveJXHomePage']);
 });
 
 test('switches off leave AI Talk and the course tab only', async ({ page, standin }) => {

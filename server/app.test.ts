@@ -6,7 +6,7 @@ import { createStandin, type Standin } from './app.ts';
 import type { RecordedRequest } from './recorder.ts';
 import { apiFamilies } from './routes/index.ts';
 import { fromBase64, gcmOpen } from './secure/crypto.ts';
-import { keyExchangePath } from './secure/protocol.ts';
+import { keyExchangePath, replyAssociatedData } from './secure/protocol.ts';
 import { secureVectors } from './secure/vectors.ts';
 import { readSettings } from './settings.ts';
 
@@ -52,6 +52,17 @@ describe('request log', () => {
       fields: { userid: '7' },
       files: { image: { filename: 'page.jpg', contentType: 'image/jpeg', size: 3 } },
     });
+  });
+
+  it.each([
+    ['nested deeper than the log keeps', '['.repeat(100_000) + ']'.repeat(100_000), { standinCut: 'nested deeper than 64 levels' }],
+    ['longer than the log keeps', JSON.stringify({ text: 'x'.repeat(600 * 1024) }), { standinCut: 'longer than 524288 characters', length: 600 * 1024 + 11 }],
+  ])('keeps a body %s as a marker, and the log still reads back', async (_what, text, marker) => {
+    await call('/__echo/big', { method: 'POST', headers: { 'content-type': 'application/json' }, body: text });
+    const response = await call('/__standin/requests');
+    expect(response.status).toBe(200);
+    const [entry] = (await response.json()) as RecordedRequest[];
+    expect(entry?.body).toMatchObject(marker);
   });
 
   it('leaves page loads, built files and assets out of the log', async () => {
@@ -189,6 +200,13 @@ describe('API families', () => {
   });
 });
 
+describe('the log-jobs knob', () => {
+  it.each([['null', 'null'], ['a list', '[]'], ['a number', '7'], ['not JSON', '{']])('refuses a job that is %s with 400', async (_what, body) => {
+    const response = await call('/__standin/log-jobs', { method: 'POST', headers: { 'content-type': 'application/json' }, body });
+    expect(response.status).toBe(400);
+  });
+});
+
 describe('the area code knob', () => {
   const areaCode = async () => ((await (await call('/course_domain/domain')).json()) as { data: { area_code: string } }).data.area_code;
 
@@ -211,7 +229,7 @@ describe('the secure channel', () => {
       body,
     });
 
-  it('opens the known exchange request and answers sealed under the bootstrap key', async () => {
+  it('opens the known exchange request and answers sealed under the bootstrap key, bound to that exchange', async () => {
     const own = createStandin({ ...readSettings({}), staticDir, quiet: true });
     const reply = await own.app.request(`http://standin.test${keyExchangePath}`, {
       method: 'POST',
@@ -219,11 +237,16 @@ describe('the secure channel', () => {
       body: secureVectors.exchangeBody,
     });
     expect(own.recorder.requests[0]?.decrypted).toEqual(JSON.parse(secureVectors.exchangePlain));
-    const plain = gcmOpen(
-      Buffer.from(secureVectors.bootstrapKeyHex, 'hex'),
-      fromBase64(reply.headers.get('x-nonce')!),
-      fromBase64(await reply.text()),
-    );
+    const sealed = fromBase64(await reply.text());
+    const open = (requestNonceText: string) =>
+      gcmOpen(
+        Buffer.from(secureVectors.bootstrapKeyHex, 'hex'),
+        fromBase64(reply.headers.get('x-nonce')!),
+        sealed,
+        replyAssociatedData('POST', keyExchangePath, requestNonceText),
+      );
+    expect(() => open(secureVectors.requestNonceText)).toThrow();
+    const plain = open(Buffer.from(secureVectors.exchangeNonceHex, 'hex').toString('base64'));
     const answer = JSON.parse(Buffer.from(plain).toString('utf8'));
     expect(answer).toMatchObject({ code: 0, data: { salt: expect.any(String), server_public_key: expect.any(String) } });
   });

@@ -83,12 +83,14 @@ function clientLogEndpoints(context: FamilyContext): Endpoint[] {
   };
 
   const setJob = async (c: StandinContext) => {
-    let body: Record<string, unknown>;
+    let parsed: unknown;
     try {
-      body = await c.req.json<Record<string, unknown>>();
+      parsed = await c.req.json<unknown>();
     } catch {
       return c.json(fail(400, 'the job is not JSON'), 400);
     }
+    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return c.json(fail(400, 'the job is a JSON object'), 400);
+    const body = parsed as Record<string, unknown>;
     const userId = numberParam(body.user_id);
     const plans = Array.isArray(body.plans) ? (body.plans as unknown[]) : undefined;
     if (userId === undefined || !plans?.every(isPlan)) return c.json(fail(400, 'user_id and plans of {lid, start_at, end_at} required'), 400);

@@ -25,6 +25,16 @@ interface StoredObject {
   contentType: string;
 }
 
+/** The media kinds an object is served as; anything else goes as bare bytes. */
+const servedMediaKinds = ['audio/', 'image/', 'video/'];
+
+/** The stored type when it names audio, an image or video (an image that is a document, SVG, is not one). */
+export function servedContentType(stored: string): string {
+  const type = stored.split(';')[0]!.trim().toLowerCase();
+  const media = servedMediaKinds.some((kind) => type.startsWith(kind)) && type !== 'image/svg+xml';
+  return media ? type : 'application/octet-stream';
+}
+
 function ossError(c: StandinContext, status: 400 | 403 | 404 | 409, code: string, message: string): Response {
   return c.body(`<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${code}</Code><Message>${message}</Message></Error>`, status, {
     'content-type': 'application/xml',
@@ -96,7 +106,13 @@ export const objectStorageFamily: ApiFamily = {
       if (!address) return ossError(c, 400, 'InvalidObjectName', 'The object name is missing.');
       const found = objects.get(id(address.bucket, address.key));
       if (!found) return ossError(c, 404, 'NoSuchKey', 'The object does not exist.');
-      return c.body(found.body.slice().buffer, 200, { 'content-type': found.contentType });
+      // An upload is whatever a client sent: it goes back as a download of a media type, never as
+      // a page or a script that would run on the stand-in's (and so the app's) origin.
+      return c.body(found.body.slice().buffer, 200, {
+        'content-type': servedContentType(found.contentType),
+        'content-disposition': 'attachment',
+        'x-content-type-options': 'nosniff',
+      });
     };
 
     return [

@@ -4,7 +4,15 @@ import { anyMethod, type Endpoint } from '../endpoints.ts';
 import { fail, ok } from '../envelope.ts';
 import type { StandinSettings } from '../settings.ts';
 import { fromBase64, fromUtf8, gcmOpen, gcmSeal, randomBytesOf, toBase64, utf8, x25519KeyPair, x25519Shared } from './crypto.ts';
-import { bodyAssociatedData, bootstrapKey, keyExchangePath, requestSignature, sessionKeys, signedQuery } from './protocol.ts';
+import {
+  bodyAssociatedData,
+  bootstrapKey,
+  keyExchangePath,
+  replyAssociatedData,
+  requestSignature,
+  sessionKeys,
+  signedQuery,
+} from './protocol.ts';
 
 const sealedHeaders = (nonce: Uint8Array) => ({ 'X-Nonce': toBase64(nonce), 'content-type': 'text/plain' });
 
@@ -28,7 +36,7 @@ export function secureReply(c: StandinContext, value: unknown, status: 200 | 400
     session.sessionKey,
     nonce,
     utf8(JSON.stringify(value)),
-    bodyAssociatedData(c.req.method, new URL(c.req.url).pathname),
+    replyAssociatedData(c.req.method, new URL(c.req.url).pathname, c.req.header('x-nonce') ?? ''),
   );
   return c.body(toBase64(sealed), status, sealedHeaders(nonce));
 }
@@ -39,13 +47,17 @@ export const maxSignedRequestAgeMs = 5 * 60 * 1000;
 /** Routes that only ever answer over the secure channel, whatever the request's content type. */
 const secureOnlyPaths = ['/__secure_echo/'];
 
+/** Routes whose requests may carry the secure body kind's content type without being secure. */
+const plainOctetStreamPrefixes = ['/__oss/'];
+
 /**
  * A request meant for the secure channel: the secure body kind's content type, or a path that
- * only the channel answers. The key exchange itself travels in that content type unsigned.
+ * only the channel answers. The key exchange itself travels in that content type unsigned, and
+ * so does an object put to the store whose key has no known extension.
  */
 function isSecureRoute(c: StandinContext): boolean {
   const path = new URL(c.req.url).pathname;
-  if (path === keyExchangePath) return false;
+  if (path === keyExchangePath || plainOctetStreamPrefixes.some((prefix) => path.startsWith(prefix))) return false;
   const contentType = (c.req.header('content-type') ?? '').split(';')[0]!.trim().toLowerCase();
   return contentType === 'application/octet-stream' || secureOnlyPaths.some((prefix) => path.startsWith(prefix));
 }
@@ -101,8 +113,9 @@ export class SecureChannel {
     if (!opened) return c.json(fail(400, 'the exchange could not be opened'), 400);
     c.get('recorded').decrypted = opened.request;
     const replyNonce = randomBytesOf(12);
+    const boundTo = replyAssociatedData('POST', keyExchangePath, nonceText);
     const answer = (value: unknown) =>
-      c.body(toBase64(gcmSeal(opened.key, replyNonce, utf8(JSON.stringify(value)))), 200, sealedHeaders(replyNonce));
+      c.body(toBase64(gcmSeal(opened.key, replyNonce, utf8(JSON.stringify(value)), boundTo)), 200, sealedHeaders(replyNonce));
     const request = opened.request;
     const clientKeyText = request !== null && typeof request === 'object' ? (request as Record<string, unknown>).client_public_key : undefined;
     let clientKey: Uint8Array;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fromBase64, fromUtf8, gcmOpen, gcmSeal, toBase64, utf8, x25519KeyPair, x25519Shared } from './crypto.ts';
-import { bodyAssociatedData, bootstrapKey, requestSignature, sessionKeys, signedQuery } from './protocol.ts';
+import { bodyAssociatedData, bootstrapKey, keyExchangePath, replyAssociatedData, requestSignature, sessionKeys, signedQuery } from './protocol.ts';
 import { secureVectors as v } from './vectors.ts';
 
 const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
@@ -37,6 +37,14 @@ describe('the stand-in derives, signs and seals the known answers', () => {
     const nonce = fromBase64(v.requestNonceText);
     const sealed = gcmSeal(bytes(v.sessionKeyHex), nonce, utf8('{"text":"hello","n":2}'), bodyAssociatedData('post', '/x/y'));
     expect(toBase64(sealed)).toBe(v.sealedBody);
+  });
+
+  it('seals a reply bound to its request: method, path and the request nonce text', () => {
+    const reply = gcmSeal(bytes(v.sessionKeyHex), fromBase64(v.replyNonceText), utf8('{"code":0,"data":"ok"}'), replyAssociatedData('post', '/x/y', v.requestNonceText));
+    expect(toBase64(reply)).toBe(v.sealedReply);
+    const exchangeNonceText = toBase64(bytes(v.exchangeNonceHex));
+    const exchange = gcmSeal(bytes(v.bootstrapKeyHex), bytes(v.exchangeReplyNonceHex), utf8(v.exchangeReplyPlain), replyAssociatedData('POST', keyExchangePath, exchangeNonceText));
+    expect(toBase64(exchange)).toBe(v.exchangeReply);
   });
 
   it.each([

@@ -30,6 +30,15 @@ export function bodyAssociatedData(method: string, path: string): Uint8Array {
   return utf8(method.toUpperCase() + path);
 }
 
+/**
+ * A reply is bound to the request it answers: the request's method and path followed by the
+ * request's own "X-Nonce" text. A sealed reply kept from one call then opens for no other, and an
+ * old exchange reply for no later exchange.
+ */
+export function replyAssociatedData(method: string, path: string, requestNonceText: string): Uint8Array {
+  return utf8(method.toUpperCase() + path + requestNonceText);
+}
+
 function decoded(text: string): string {
   try {
     return decodeURIComponent(text.replace(/\+/g, ' '));

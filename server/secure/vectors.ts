@@ -28,4 +28,19 @@ export const secureVectors = {
   getSignature: '8UgY3R3i97oIQqX8t2XSKOf59xafTaDeCE+2OMMvMwM=',
   /** {"text":"hello","n":2} sealed under the session key, the request nonce and "POST/x/y". */
   sealedBody: '4eAKJId2RrjcmoXyCoR0qHJwgfgYYTFMqHdZnG90+lT0U2UoVFo=',
+  /**
+   * The reply to that POST: {"code":0,"data":"ok"} sealed under the session key and the reply
+   * nonce, with "POST/x/y" followed by the request nonce text as associated data.
+   */
+  replyNonceText: '771nVfa34pMFBgcI',
+  sealedReply: 's0r+kBiTY2MhdtqpszahS8XNdX1UsdWGtcMLxt67bB3aiGMysDQ=',
+  /**
+   * The exchange reply: the server's public key and the session salt, sealed under the bootstrap
+   * key and this nonce, with "POST/course/auth/api/preferences" followed by the exchange request's
+   * nonce text as associated data.
+   */
+  exchangeReplyNonceHex: '0c0d0e0f1011121314151617',
+  exchangeReplyPlain: '{"code":0,"data":{"server_public_key":"3p7bfXt9wbTTW2HC7OQ1Nz+DQ8hbeGdNrfx+FG+IK08=","salt":"c2FsdC1mb3ItdGVzdHM="}}',
+  exchangeReply:
+    'jX8vIHWLoC7uLiNUfAHgAji1x06nOnznZCVIjg3Ed4uuqsNX47JRdmaBl3em5Xqie3bjEeiLMYwCZtosuJMiPoijwLh1LbB6U54V4OZZfixx9RlYUK0zf1w9ayGMU0drCYC1XJLNbpfWHmXKziEeLfyFM7WylRc/9MUB/G17HAcWqDp+',
 } as const;

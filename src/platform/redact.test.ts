@@ -6,14 +6,14 @@ const base64Key = 'q3Jx9VbT0mZkP2aLw8Yc4sHn6uRf1eDg5oIt7yXvBpA=';
 const hexDigest = '9e107d9d372bb6826bd81d3542a419d6';
 
 describe('isSecretName', () => {
-  it.each(['authToken', 'loginToken', 'carrierAccessCode', 'sessionId', 'access_token', 'X-Data-Sig', 'client_secret', 'Password', 'signature', 'sign', 'x-zq-token'])(
+  it.each(['authToken', 'loginToken', 'carrierAccessCode', 'sessionId', 'session', 'sessionKey', 'access_token', 'X-Data-Sig', 'client_secret', 'Password', 'pwd', 'user_pwd', 'signature', 'sign', 'x-zq-token', 'authcode', 'sms_code', 'verifyCode', 'verification_code', 'phone', 'phone_number', 'mobile', 'bindPhone', 'bind_id'])(
     'masks values under %s',
     (name) => {
       expect(isSecretName(name)).toBe(true);
     },
   );
 
-  it.each(['user_id', 'nickname', 'url', 'client_public_key', 'pub', 'designer', 'deviceId', 'click_type'])('leaves %s readable', (name) => {
+  it.each(['user_id', 'nickname', 'url', 'client_public_key', 'pub', 'designer', 'deviceId', 'click_type', 'learningSession', 'tutorSession', 'code', 'phone_area_code', 'country_code', 'lang_code', 'error_code'])('leaves %s readable', (name) => {
     expect(isSecretName(name)).toBe(false);
   });
 });
@@ -30,6 +30,10 @@ describe('redactText', () => {
     ['a long base64 run', `key ${base64Key} used`, 'key *** used'],
     ['a hex digest', `digest=${hexDigest}`, 'digest=***'],
     ['a token inside a link', `https://a.test/open?u=1&t=${token}`, 'https://a.test/open?u=1&t=***'],
+    ['an SMS code and a phone number in JSON', '{"code":"246810","phone":"13800138000","phone_area_code":"CN"}', '{"code":"***","phone":"***","phone_area_code":"CN"}'],
+    ['a password and an auth code in a map text', '{pwd: hunter2, authcode: 9911, next: 1}', '{pwd: ***, authcode: ***, next: 1}'],
+    ['a quoted value, keeping the words after it', 'refresh_token: "abc" then more', 'refresh_token: "***" then more'],
+    ['a value, keeping the words after it', 'refresh_token: abc response has expired', 'refresh_token: *** response has expired'],
   ])('hides %s', (_case, text, expected) => {
     expect(redactText(text)).toBe(expected);
   });
@@ -40,6 +44,10 @@ describe('redactText', () => {
     ['a device id', 'device 3b241101-e2bb-4255-8caf-4136c566a962 ready'],
     ['a run of one letter', 'a'.repeat(120)],
     ['an ordinary line', 'TA track >>> login {"user_id":1,"pub":"a1b2"}'],
+    ['a status code', '{"code":0,"msg":"ok"} and Key exchange failed: code=3'],
+    ['a path segment named like a credential, and the word after it', 'POST https://h.test/login/refresh_token: The response has the status code 500'],
+    ['a path segment with "=" in it', 'GET https://h.test/api/session=3/x'],
+    ['a slice that only mentions a session', 'state {learningSession: {words: 3}}'],
   ])('leaves %s alone', (_case, text) => {
     expect(redactText(text)).toBe(text);
   });
@@ -50,5 +58,10 @@ describe('redactValue', () => {
     const input = { sessionId: 's-1', link: { url: `https://a.test/?x=${token}`, accessToken: '' }, list: [base64Key, 'plain'], n: 3 };
     expect(redactValue(input)).toEqual({ sessionId: '***', link: { url: 'https://a.test/?x=***', accessToken: '' }, list: ['***', 'plain'], n: 3 });
     expect(input.sessionId).toBe('s-1');
+  });
+
+  it('masks a text code and a phone number of any type, and keeps a numeric status code and a learning session', () => {
+    const input = { code: 0, data: { code: '246810', phone: 13800138000, learningSession: { words: 3 } } };
+    expect(redactValue(input)).toEqual({ code: 0, data: { code: '***', phone: '***', learningSession: { words: 3 } } });
   });
 });

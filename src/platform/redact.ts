@@ -12,15 +12,35 @@ export const redactedMark = '***';
 
 /**
  * Names (compared without case, "-" and "_") whose values are credentials. A public key is not a
- * secret, so plain "key" and "pub" stay readable.
+ * secret, so plain "key" and "pub" stay readable; a name that only mentions a session (a learning
+ * session, say) is no session credential either.
  */
 const secretNamePattern =
-  /token|secret|passw(?:or)?d|session|signature|accesscode|authorization|privatekey|apikey|appkey|accesskey|jwt|cookie|xdatasig/;
+  /token|secret|passw(?:or)?d|pwd|session(?:id|key|token|secret|nonce|cookie)|^session$|signature|authorization|privatekey|apikey|appkey|accesskey|jwt|cookie|xdatasig/;
 
-/** Whether values under this name are masked: any name containing token, secret, password, session, … */
+/** Names ending in "code" whose value proves who the learner is: an SMS, verification or access code. */
+const secretCodeNamePattern = /(?:sms|verify|verification|verif|auth|otp|captcha|pass|access|login|security|check|confirm|valid|validation|mfa)code$/;
+
+/**
+ * A phone number is personal data that no log keeps; the area code beside it stays readable. The
+ * id of a bound login is the phone number for a phone binding, and the provider's account otherwise.
+ */
+const phoneNamePattern = /(?:^|bind|user|contact|login)(?:phone|mobile|tel|telephone|cellphone|msisdn)(?:number|num|no)?$|phonenumber$|mobilenumber$|^bindid$/;
+
+const foldName = (name: string) => name.toLowerCase().replace(/[-_\s]/g, '');
+
+/** Whether values under this name are masked: any name containing token, secret, password, session id, … */
 export function isSecretName(name: string): boolean {
-  const folded = name.toLowerCase().replace(/[-_\s]/g, '');
-  return secretNamePattern.test(folded) || folded === 'sign';
+  const folded = foldName(name);
+  return secretNamePattern.test(folded) || secretCodeNamePattern.test(folded) || phoneNamePattern.test(folded) || folded === 'sign';
+}
+
+/**
+ * Whether a text value under this name is masked. A bare "code" carries the SMS code as text,
+ * while the status "code" of every reply is a number and stays readable.
+ */
+export function isSecretTextName(name: string): boolean {
+  return isSecretName(name) || foldName(name) === 'code';
 }
 
 /** The stand-in's session tokens and bearer credentials, whatever surrounds them. */
@@ -44,13 +64,16 @@ function looksLikeToken(run: string): boolean {
 
 /** "name": "value" in JSON text; the name is checked by `isSecretName`. */
 const jsonField = /"([A-Za-z0-9_-]*)"(\s*:\s*)"(?:[^"\\]|\\.)*"/g;
-/** name: or name= in headers, query strings and map texts; the value follows. */
-const nameThenSeparator = /(^|[^A-Za-z0-9_"-])([A-Za-z0-9_-]+)(\s*[:=]\s*)/g;
-const plainValue = /^(?:Bearer\s+)?[^\s,;&"'})\]]+/;
+/** name: or name= in headers, query strings and map texts; the value follows on the same line. */
+const nameThenSeparator = /(^|[^A-Za-z0-9_"-])([A-Za-z0-9_-]+)([ \t]*[:=][ \t]*)/g;
+/** A value: a quoted text, or a run up to the next blank or separator. */
+const plainValue = /^(?:"(?:[^"\\\n]|\\.)*"|'(?:[^'\\\n]|\\.)*'|(?:Bearer[ \t]+)?[^\s,;&"'})\]]+)/;
 
 /**
  * Masks the values of name: value and name=value pairs. A pair under another name gives up only
- * its name, so the value after it is scanned too ("link:{token: …}", "(https://…?token=…)").
+ * its name, so the value after it is scanned too ("link:{token: …}", "(https://…?token=…)"). A
+ * name that is a segment of a URL path ("…/refresh_token: The response…") names no value, so the
+ * word after it stays; a quoted value keeps its quotes around the mark.
  */
 function maskPlainFields(text: string): string {
   let out = '';
@@ -59,10 +82,12 @@ function maskPlainFields(text: string): string {
   for (let match = nameThenSeparator.exec(text); match; match = nameThenSeparator.exec(text)) {
     const valueStart = match.index + match[0].length;
     nameThenSeparator.lastIndex = valueStart;
-    if (!isSecretName(match[2] ?? '')) continue;
+    if (match[1] === '/' || !isSecretName(match[2] ?? '')) continue;
     const value = plainValue.exec(text.slice(valueStart))?.[0];
     if (value === undefined || value === redactedMark) continue;
-    out += text.slice(copied, valueStart) + redactedMark;
+    const quote = /^["']/.test(value) ? value[0]! : '';
+    if (quote !== '' && value.length <= 2) continue;
+    out += text.slice(copied, valueStart) + quote + redactedMark + quote;
     copied = valueStart + value.length;
     nameThenSeparator.lastIndex = copied;
   }
@@ -72,7 +97,7 @@ function maskPlainFields(text: string): string {
 /** The text with every credential it carries replaced by "***". */
 export function redactText(text: string): string {
   let out = text.replace(jsonField, (whole, name: string, colon: string) =>
-    isSecretName(name) ? `"${name}"${colon}"${redactedMark}"` : whole,
+    isSecretTextName(name) ? `"${name}"${colon}"${redactedMark}"` : whole,
   );
   out = maskPlainFields(out);
   for (const pattern of bareTokenPatterns) {
@@ -95,7 +120,8 @@ export function redactValue(value: unknown, depth = 0): unknown {
   if (value instanceof Uint8Array) return `<${value.length} bytes>`;
   const out: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
-    out[key] = isSecretName(key) && item !== '' && item != null ? redactedMark : redactValue(item, depth + 1);
+    const secret = isSecretName(key) || (typeof item === 'string' && isSecretTextName(key));
+    out[key] = secret && item !== '' && item != null ? redactedMark : redactValue(item, depth + 1);
   }
   return out;
 }

@@ -207,10 +207,18 @@ interface HomeScaffoldProps {
   onSelect: (item: HomeTabItem) => void;
 }
 
-/** The tab pages (each built when first shown, then kept) over the bottom bar. */
+/**
+ * The tabs whose pages stay alive while another tab shows: the tutor's chat and call keep their
+ * conversation. The other tab pages are disposed when the learner leaves them (so they send
+ * their leave events) and built afresh when the learner comes back.
+ */
+export const keptAliveHomeTabs: ReadonlySet<HomeTabType> = new Set([HomeTabType.aiTalk, HomeTabType.aiCall]);
+
+/** The tab pages over the bottom bar: a kept-alive page is built when first shown, then kept. */
 function HomeScaffold({ items, shownTab, currentTitle, barVisible, context, onSelect }: HomeScaffoldProps) {
   const [visited, setVisited] = useState<ReadonlySet<HomeTabType>>(() => new Set([shownTab]));
   useEffect(() => {
+    if (!keptAliveHomeTabs.has(shownTab)) return;
     setVisited((previous) => (previous.has(shownTab) ? previous : new Set([...previous, shownTab])));
   }, [shownTab]);
   const shown = items.some((item) => item.tab === shownTab) ? shownTab : items[0]?.tab;
@@ -222,7 +230,7 @@ function HomeScaffold({ items, shownTab, currentTitle, barVisible, context, onSe
     <>
       <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
         {items
-          .filter((item) => visited.has(item.tab) || item.tab === shown)
+          .filter((item) => item.tab === shown || (keptAliveHomeTabs.has(item.tab) && visited.has(item.tab)))
           .map((item) => (
             <section
               key={item.tab}

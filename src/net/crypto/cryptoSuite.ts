@@ -212,7 +212,10 @@ export async function webCryptoSuite(subtle: SubtleCrypto): Promise<CryptoSuite>
       return new Uint8Array(await subtle.deriveBits(params, key, length * 8));
     },
     async hmacSha256(key, message) {
-      const macKey = await subtle.importKey('raw', buffer(key), { name: 'HMAC', hash: 'SHA-256' }, false, [
+      // WebCrypto refuses an empty HMAC key; HMAC pads every key to the 64-byte block with zeros,
+      // so 64 zero bytes give the very same MAC.
+      const raw = key.length === 0 ? new Uint8Array(64) : key;
+      const macKey = await subtle.importKey('raw', buffer(raw), { name: 'HMAC', hash: 'SHA-256' }, false, [
         'sign',
       ]);
       return new Uint8Array(await subtle.sign('HMAC', macKey, buffer(message)));

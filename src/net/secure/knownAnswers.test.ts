@@ -6,8 +6,8 @@ import { aesGcmOpen, aesGcmSeal } from '../crypto/primitives.ts';
 import { pureCryptoSuite, webCryptoSuite, type CryptoSuite } from '../crypto/cryptoSuite.ts';
 import { subtleWithoutX25519 } from '../crypto/subtleWithoutX25519.ts';
 import { SecureAPIClient } from './secureApiClient.ts';
-import { createSecurePayloadInterceptor } from './securePayloadInterceptor.ts';
-import { canonicalQueryString, secureAssociatedData } from './secureProtocol.ts';
+import { createSecurePayloadInterceptor, decryptSecureResponse } from './securePayloadInterceptor.ts';
+import { canonicalQueryString, keyExchangePath, secureAssociatedData, secureReplyAssociatedData } from './secureProtocol.ts';
 import { deriveBootstrapKey, deriveSessionKeyMaterial, signSecureRequest } from './secureCrypto.ts';
 
 // The request nonce's four fresh bytes are fixed so the whole sealed request is a known answer.
@@ -88,5 +88,20 @@ describe.each(suites)('with the %s suite the app derives, signs and seals the kn
     expect(open).toThrow();
     const sealed = aesGcmSeal(hexDecode(v.sessionKeyHex), base64Decode(v.requestNonceText), utf8Encode('{"text":"hello","n":2}'), secureAssociatedData('post', '/x/y'));
     expect(utf8DecodeStrict(aesGcmOpen(hexDecode(v.sessionKeyHex), base64Decode(v.requestNonceText), sealed, secureAssociatedData('POST', '/x/y')))).toBe('{"text":"hello","n":2}');
+  });
+
+  it('opens the known replies only for the request they answer', async () => {
+    const suite = await makeSuite();
+    const client = new SecureAPIClient({ suite: makeSuite });
+    client.sessionKey = hexDecode(v.sessionKeyHex);
+    client.sessionNoncePrefix = hexDecode(v.sessionNoncePrefixHex);
+    const post = { method: 'POST', path: '/x/y', nonceText: v.requestNonceText };
+    await expect(decryptSecureResponse(client, v.sealedReply, v.replyNonceText, post)).resolves.toEqual({ code: 0, data: 'ok' });
+    await expect(decryptSecureResponse(client, v.sealedReply, v.replyNonceText, { ...post, nonceText: v.replyNonceText })).rejects.toThrow();
+    const exchangeNonceText = base64Encode(hexDecode(v.exchangeNonceHex));
+    const openExchange = (nonceText: string) =>
+      suite.aesGcmOpen(hexDecode(v.bootstrapKeyHex), hexDecode(v.exchangeReplyNonceHex), base64Decode(v.exchangeReply), secureReplyAssociatedData('POST', keyExchangePath, nonceText));
+    expect(utf8DecodeStrict(await openExchange(exchangeNonceText))).toBe(v.exchangeReplyPlain);
+    await expect(openExchange(v.requestNonceText)).rejects.toThrow();
   });
 });

@@ -13,10 +13,16 @@ import { httpClientHolder } from '../httpClientHolder.ts';
 import { setUpSharedHttpClient } from '../httpSetup.ts';
 import { setNetLogger } from '../netLog.ts';
 import { SecureAPIClient, keyExchangeRetryDelay } from './secureApiClient.ts';
-import { keyExchangePath, secureAssociatedData } from './secureProtocol.ts';
+import { keyExchangePath, secureReplyAssociatedData } from './secureProtocol.ts';
 import { bootstrapKey as standinBootstrapKey } from '../../../server/secure/protocol.ts';
 import { signSecureRequest } from './secureCrypto.ts';
-import { createSecurePayloadInterceptor, nextRequestNonce } from './securePayloadInterceptor.ts';
+import {
+  createSecurePayloadInterceptor,
+  decryptSecureResponse,
+  encryptSecureRequest,
+  nextRequestNonce,
+} from './securePayloadInterceptor.ts';
+import type { HttpRequest } from '../../platform/http/index.ts';
 import { appSecureSettings, standinSecureSettings } from './secureSettings.ts';
 
 let standin: RunningStandin;
@@ -45,14 +51,20 @@ beforeEach(() => {
   standin.recorder.reset();
 });
 
-/** A sealed key-exchange reply, as the server would send it under the test environment's secret. */
-function sealedExchangeReply(value: unknown) {
-  const nonce = new Uint8Array(12).fill(7);
+/**
+ * A fetch for the exchange that answers the first exchanges with these values, sealed as the
+ * server would under the test environment's secret for the very exchange they answer; later
+ * calls go to the stand-in.
+ */
+function exchangeAnswering(...values: unknown[]): typeof fetch {
   const key = standinBootstrapKey(standinSecureSettings.testSecret, standinSecureSettings.bootstrapSalt);
-  return {
-    path: keyExchangePath,
-    headers: { 'X-Nonce': base64Encode(nonce) },
-    body: base64Encode(aesGcmSeal(key, nonce, utf8Encode(JSON.stringify(value)))),
+  return async (input, init) => {
+    if (values.length === 0) return fetch(input, init);
+    const requestNonceText = new Headers(init?.headers).get('x-nonce') ?? '';
+    const nonce = new Uint8Array(12).fill(7);
+    const aad = secureReplyAssociatedData('POST', keyExchangePath, requestNonceText);
+    const body = base64Encode(aesGcmSeal(key, nonce, utf8Encode(JSON.stringify(values.shift())), aad));
+    return new Response(body, { headers: { 'X-Nonce': base64Encode(nonce) } });
   };
 }
 
@@ -175,16 +187,15 @@ describe('key exchange', () => {
     });
   });
 
-  it('retries after a reply without nonce and a reply with code 3, then succeeds', async () => {
+  it('retries after a reply with code 3 and a reply without nonce, then succeeds', async () => {
     standin.recorder.script({ path: keyExchangePath, body: '' });
-    standin.recorder.script(sealedExchangeReply({ code: 3, data: null }));
     const waits: number[] = [];
     const logs: string[] = [];
-    const client = newClient({ wait: async (ms) => void waits.push(ms) });
+    const client = newClient({ wait: async (ms) => void waits.push(ms), fetch: exchangeAnswering({ code: 3, data: null }) });
     await client.runKeyExchangeUntilDone(standin.url, (text) => logs.push(text));
     expect(logs).toEqual([
-      'Key exchange failed (attempt 1): Missing response nonce header, retrying in 500ms...',
-      'Key exchange failed (attempt 2): Key exchange failed: code=3, retrying in 1000ms...',
+      'Key exchange failed (attempt 1): Key exchange failed: code=3, retrying in 500ms...',
+      'Key exchange failed (attempt 2): Missing response nonce header, retrying in 1000ms...',
     ]);
     expect(waits).toEqual([500, 1000]);
     expect(client.isSessionEstablished).toBe(true);
@@ -193,11 +204,18 @@ describe('key exchange', () => {
   it.each([
     ['an HTTP error status', { path: keyExchangePath, status: 500, body: 'down' }, /^Key exchange failed: .*500/],
     ['a body that is not base64', { path: keyExchangePath, headers: { 'X-Nonce': base64Encode(new Uint8Array(12)) }, body: 'not base64!' }, /^Key exchange failed: Invalid base64/],
-    ['a reply without salt', sealedExchangeReply({ code: 0, data: { server_public_key: base64Encode(new Uint8Array(32)) } }), /^Key exchange failed: /],
-    ['a reply without a code', sealedExchangeReply({ data: null }), /^Key exchange failed: code=null$/],
   ])('%s is a failed attempt, not an exception', async (_what, script, error) => {
     standin.recorder.script(script);
     const outcome = await newClient().performKeyExchange(standin.url);
+    expect(outcome.success).toBe(false);
+    expect(outcome.error).toMatch(error);
+  });
+
+  it.each([
+    ['a reply without salt', { code: 0, data: { server_public_key: base64Encode(new Uint8Array(32)) } }, /^Key exchange failed: /],
+    ['a reply without a code', { data: null }, /^Key exchange failed: code=null$/],
+  ])('%s is a failed attempt, not an exception', async (_what, reply, error) => {
+    const outcome = await newClient({ fetch: exchangeAnswering(reply) }).performKeyExchange(standin.url);
     expect(outcome.success).toBe(false);
     expect(outcome.error).toMatch(error);
   });
@@ -328,26 +346,72 @@ describe('secure requests through the shared client', () => {
     expect(standin.recorder.requests[1]!.decrypted).toBe('two');
   });
 
+  /** A secure POST prepared by the interceptor as it would go on the wire. */
+  async function sealedPost(path: string, body: unknown): Promise<HttpRequest> {
+    const request: HttpRequest = {
+      method: 'POST',
+      url: standin.url + path,
+      query: {},
+      headers: { 'content-type': 'application/octet-stream' },
+      body,
+      responseType: 'text',
+      connectTimeout: 0,
+      sendTimeout: 0,
+      receiveTimeout: 0,
+      extra: {},
+    };
+    await encryptSecureRequest(secure, request);
+    return request;
+  }
+
+  /** A reply sealed under the session for the request whose nonce text is given. */
+  function sealedReplyFor(path: string, requestNonceText: string, plain: string) {
+    const nonce = nextRequestNonce(secure);
+    const sealed = aesGcmSeal(secure.sessionKey!, nonce, utf8Encode(plain), secureReplyAssociatedData('POST', path, requestNonceText));
+    return { nonceText: base64Encode(nonce), sealed };
+  }
+
   it.each([
     ['a tampered tag', (sealed: Uint8Array) => void (sealed[sealed.length - 1]! ^= 1)],
     ['a tampered ciphertext byte', (sealed: Uint8Array) => void (sealed[0]! ^= 1)],
   ])('%s ends in a failed response, never a pending one', async (_what, tamper) => {
-    const nonce = new Uint8Array(12);
-    nonce.set(secure.sessionNoncePrefix!, 0);
-    const sealed = aesGcmSeal(secure.sessionKey!, nonce, utf8Encode('{"status":0}'), secureAssociatedData('POST', '/__secure_echo/t'));
-    tamper(sealed);
-    standin.recorder.script({ path: '/__secure_echo/t', headers: { 'X-Nonce': base64Encode(nonce) }, body: base64Encode(sealed) });
-    const response = await sendApiRequest(new SecureProbe('/__secure_echo/t', { data: {} }));
-    expect(response).toMatchObject({ isSuccess: false, statusCode: undefined, body: undefined });
+    const request = await sealedPost('/__secure_echo/t', {});
+    const reply = sealedReplyFor('/__secure_echo/t', request.headers['x-nonce']!, '{"status":0}');
+    await expect(decryptSecureResponse(secure, base64Encode(reply.sealed), reply.nonceText, { method: 'POST', path: '/__secure_echo/t', nonceText: request.headers['x-nonce']! })).resolves.toEqual({ status: 0 });
+    tamper(reply.sealed);
+    const interceptor = createSecurePayloadInterceptor(secure);
+    const outcome = await new Promise((resolve) => {
+      void interceptor.onResponse(
+        { request, status: 200, headers: { 'x-nonce': reply.nonceText }, data: base64Encode(reply.sealed) } as never,
+        { next: () => resolve('passed'), resolve: () => resolve('passed'), reject: () => resolve('refused') },
+      );
+    });
+    expect(outcome).toBe('refused');
   });
 
   it('a sealed reply that opens to a text that is not JSON is delivered as that text', async () => {
-    const nonce = new Uint8Array(12);
-    nonce.set(secure.sessionNoncePrefix!, 0);
-    const sealed = aesGcmSeal(secure.sessionKey!, nonce, utf8Encode('hello'), secureAssociatedData('POST', '/__secure_echo/h'));
-    standin.recorder.script({ path: '/__secure_echo/h', headers: { 'X-Nonce': base64Encode(nonce) }, body: base64Encode(sealed) });
-    const response = await sendApiRequest(new SecureProbe('/__secure_echo/h', { data: {} }));
-    expect(response?.data).toBe('hello');
+    const request = await sealedPost('/__secure_echo/h', {});
+    const nonceText = request.headers['x-nonce']!;
+    const reply = sealedReplyFor('/__secure_echo/h', nonceText, 'hello');
+    await expect(decryptSecureResponse(secure, base64Encode(reply.sealed), reply.nonceText, { method: 'POST', path: '/__secure_echo/h', nonceText })).resolves.toBe('hello');
+  });
+
+  it('a sealed reply played back to a later call of the same path is refused', async () => {
+    const first = await sealedPost('/__secure_echo/again', { n: 1 });
+    const answered = await fetch(first.url, { method: 'POST', headers: first.headers, body: first.body as string });
+    const kept = { nonce: answered.headers.get('x-nonce')!, body: await answered.text() };
+    const opened = await decryptSecureResponse(secure, kept.body, kept.nonce, { method: 'POST', path: '/__secure_echo/again', nonceText: first.headers['x-nonce']! });
+    expect(opened).toMatchObject({ status: 0, data: { body: { n: 1 } } });
+    standin.recorder.script({ path: '/__secure_echo/again', headers: { 'X-Nonce': kept.nonce }, body: kept.body });
+    const response = await sendApiRequest(new SecureProbe('/__secure_echo/again', { data: { n: 1 } }));
+    expect(response).toMatchObject({ isSuccess: false, statusCode: undefined });
+    expect(JSON.stringify(response?.body ?? null)).not.toContain('"n":1');
+  });
+
+  it('a list parameter goes as the very text that is signed, and the stand-in takes the signature', async () => {
+    const response = await sendApiRequest(new SecureProbe('/__secure_echo/list', { method: 'get', query: { ids: [1, 2], one: 'x' } }));
+    expect(response).toMatchObject({ isSuccess: true, statusCode: 200 });
+    expect(standin.recorder.requests.at(-1)).toMatchObject({ path: '/__secure_echo/list', query: { ids: '1,2', one: 'x' } });
   });
 
   it.each([
@@ -378,7 +442,7 @@ describe('secure requests through the shared client', () => {
     expect(standin.recorder.requests.map((r) => r.path)).toEqual(['/__secure_echo/gone', keyExchangePath, '/__secure_echo/gone']);
   });
 
-  it('a replayed old exchange reply leaves a dead session that the first secure call replaces', async () => {
+  it('a replayed old exchange reply is refused, and the next attempt makes a live session', async () => {
     let replay: { nonce: string; body: string } | undefined;
     const recording: typeof fetch = async (input, init) => {
       const reply = await fetch(input, init);
@@ -388,8 +452,10 @@ describe('secure requests through the shared client', () => {
     await newClient({ fetch: recording }).performKeyExchange(standin.url);
     const victim = newClient();
     standin.recorder.script({ path: keyExchangePath, headers: { 'X-Nonce': replay!.nonce }, body: replay!.body, times: 1 });
-    await victim.runKeyExchangeUntilDone(standin.url, () => undefined);
+    const logs: string[] = [];
+    await victim.runKeyExchangeUntilDone(standin.url, (text) => logs.push(text));
     expect(victim.isSessionEstablished).toBe(true);
+    expect(logs).toEqual([expect.stringMatching(/^Key exchange failed \(attempt 1\): Key exchange failed: /)]);
 
     const http: HttpClient = new HttpClient({
       responseType: 'text',
@@ -397,7 +463,8 @@ describe('secure requests through the shared client', () => {
     });
     const response = await http.post(`${standin.url}/__secure_echo/replayed`, { n: 3 }, { headers: { 'content-type': 'application/octet-stream' } });
     expect(response.data).toMatchObject({ status: 0, data: { body: { n: 3 } } });
-    expect(standin.recorder.requests.map((r) => r.path)).toEqual([keyExchangePath, keyExchangePath, '/__secure_echo/replayed', keyExchangePath, '/__secure_echo/replayed']);
+    // The refused reply cost one attempt; the session of the next one answers the first call.
+    expect(standin.recorder.requests.map((r) => r.path)).toEqual([keyExchangePath, keyExchangePath, keyExchangePath, '/__secure_echo/replayed']);
   });
 
   it('the stand-in refuses a request whose signature does not match', async () => {

@@ -11,7 +11,7 @@ import {
 import { httpConfig } from '../httpConfig.ts';
 import { netDebugPrint, netLog } from '../netLog.ts';
 import { deriveBootstrapKey, deriveSessionKeyMaterial } from './secureCrypto.ts';
-import { keyExchangePath, secureContentType } from './secureProtocol.ts';
+import { keyExchangePath, secureContentType, secureReplyAssociatedData } from './secureProtocol.ts';
 import { appSecureSettings, type SecureChannelSettings } from './secureSettings.ts';
 import { registerTestReset } from '../../platform/testReset.ts';
 import { asRecord } from '../../platform/json.ts';
@@ -146,9 +146,9 @@ export class SecureAPIClient {
     return (await this.suite()).aesGcmSeal(this.bootstrapKey, nonce, plaintext);
   }
 
-  async decryptWithBootstrapKey(nonce: Uint8Array, sealed: Uint8Array): Promise<Uint8Array> {
+  async decryptWithBootstrapKey(nonce: Uint8Array, sealed: Uint8Array, aad?: Uint8Array): Promise<Uint8Array> {
     if (!this.bootstrapKey) throw new Error('The secure API client is not set up');
-    return (await this.suite()).aesGcmOpen(this.bootstrapKey, nonce, sealed);
+    return (await this.suite()).aesGcmOpen(this.bootstrapKey, nonce, sealed, aad);
   }
 
   async deriveSessionKeys(shared: Uint8Array, salt: Uint8Array): Promise<void> {
@@ -228,6 +228,7 @@ export class SecureAPIClient {
         client_public_key: this.clientPublicKey ? base64Encode(this.clientPublicKey) : '',
       });
       const nonce = secureRandomBytes(gcmNonceLength);
+      const nonceText = base64Encode(nonce);
       const body = base64Encode(await this.encryptWithBootstrapKey(nonce, utf8Encode(plaintext)));
       const timestamp = String(Date.now());
       // A plain client of its own: no interceptors, proxy or default headers of the shared one.
@@ -240,14 +241,19 @@ export class SecureAPIClient {
       const response = await plain.request({
         method: 'POST',
         url: baseUrl + keyExchangePath,
-        headers: { 'content-type': secureContentType, 'x-nonce': base64Encode(nonce), 'x-timestamp': timestamp },
+        headers: { 'content-type': secureContentType, 'x-nonce': nonceText, 'x-timestamp': timestamp },
         body,
         responseType: 'text',
       });
       const nonceHeader = response.headers['x-nonce'];
       if (!nonceHeader) return { success: false, error: 'Missing response nonce header' };
       if (typeof response.data !== 'string') throw new Error('The reply is not text');
-      const opened = await this.decryptWithBootstrapKey(base64Decode(nonceHeader), base64Decode(response.data));
+      // The reply is bound to this exchange's nonce: an old exchange's reply, replayed, does not open.
+      const opened = await this.decryptWithBootstrapKey(
+        base64Decode(nonceHeader),
+        base64Decode(response.data),
+        secureReplyAssociatedData('POST', keyExchangePath, nonceText),
+      );
       const reply = asRecord(JSON.parse(utf8DecodeStrict(opened)));
       const code = reply?.code;
       if (code === 0) {

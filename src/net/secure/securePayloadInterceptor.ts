@@ -16,6 +16,8 @@ import {
   canonicalQueryString,
   secureAssociatedData,
   secureContentType,
+  secureQueryParameters,
+  secureReplyAssociatedData,
   secureRequestPath,
   sessionNoncePrefixLength,
 } from './secureProtocol.ts';
@@ -26,6 +28,8 @@ const sealedMark = 'secureSealed';
 interface SealedMark {
   method: string;
   path: string;
+  /** The request's "X-Nonce" text, which its reply is bound to. */
+  nonceText: string;
   /** The session key it was sealed under: a renewal since then needs no second exchange. */
   sessionKey: Uint8Array;
   /** Headers and body as the caller gave them, to send the call again after a renewal. */
@@ -84,6 +88,7 @@ function failure(request: HttpRequest, message: string, cause?: unknown): HttpCl
 /** Signs and seals one secure request in place; throws when the body cannot be encoded. */
 export async function encryptSecureRequest(client: SecureAPIClient, request: HttpRequest): Promise<void> {
   const original = { headers: { ...request.headers }, body: request.body };
+  request.query = secureQueryParameters(request.query);
   const method = request.method.toUpperCase();
   const path = secureRequestPath(request.url);
   const query = canonicalQueryString(request.url, request.query);
@@ -117,26 +122,26 @@ export async function encryptSecureRequest(client: SecureAPIClient, request: Htt
     );
     request.body = base64Encode(sealed);
   }
-  request.extra[sealedMark] = { method, path, sessionKey: client.sessionKey!, original } satisfies SealedMark;
+  request.extra[sealedMark] = { method, path, nonceText, sessionKey: client.sessionKey!, original } satisfies SealedMark;
 }
 
 /**
  * The value of a sealed request's response, opened with the reply's nonce and the request's
- * method and path: the parsed JSON, or the text when it is not JSON. Throws when the body cannot
+ * method, path and nonce text: the parsed JSON, or the text when it is not JSON. Throws when the body cannot
  * be opened (bad base64, a failed tag check, bad UTF-8).
  */
 export async function decryptSecureResponse(
   client: SecureAPIClient,
   data: string | Uint8Array,
   nonceText: string,
-  request: { method: string; path: string },
+  request: { method: string; path: string; nonceText: string },
 ): Promise<unknown> {
   const sealed = typeof data === 'string' ? base64Decode(data.trim()) : data;
   const opened = await decryptWithSessionKey(
     client,
     base64Decode(nonceText),
     sealed,
-    secureAssociatedData(request.method, request.path),
+    secureReplyAssociatedData(request.method, request.path, request.nonceText),
   );
   const text = utf8DecodeStrict(opened);
   try {

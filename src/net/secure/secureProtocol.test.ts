@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { hexEncode, utf8Encode } from '../crypto/encoding.ts';
 import { pureCryptoSuite, webCryptoSuite } from '../crypto/cryptoSuite.ts';
 import { subtleWithoutX25519 } from '../crypto/subtleWithoutX25519.ts';
-import { canonicalQueryString, secureRequestPath } from './secureProtocol.ts';
+import { canonicalQueryString, secureQueryParameters, secureRequestPath } from './secureProtocol.ts';
 import { deriveSessionKeyMaterial, signSecureRequest } from './secureCrypto.ts';
 
 describe('canonicalQueryString', () => {
@@ -11,8 +11,15 @@ describe('canonicalQueryString', () => {
     ['no query at all', 'http://h/p', undefined, ''],
     ['a repeated URL name keeps its last value', 'http://h/p?x=1&x=2', {}, 'x=2'],
     ['decoded, not re-encoded', 'http://h/p?q=a%20b', { r: 'c&d' }, 'q=a b&r=c&d'],
+    ['a list parameter as the one joined value it is sent as', 'http://h/p', { ids: [1, 2] }, 'ids=1,2'],
   ])('%s', (_what, url, parameters, expected) => {
     expect(canonicalQueryString(url, parameters)).toBe(expected);
+  });
+});
+
+describe('secureQueryParameters', () => {
+  it('sends a list as one value joined with commas and leaves other values alone', () => {
+    expect(secureQueryParameters({ ids: [1, 2], none: [], one: 'x', n: 5 })).toEqual({ ids: '1,2', none: '', one: 'x', n: 5 });
   });
 });
 
@@ -39,6 +46,13 @@ describe.each(suites)('with the %s suite', (_name, makeSuite) => {
     const query = canonicalQueryString('http://base/a/b?x=1');
     expect(await signSecureRequest(await makeSuite(), 'S', 'GET', '/a/b', query, 'T1', 'N1')).toBe(
       'ZANIOmaJ75d+jcd2eN9oo8qk7duj+uOCp6yoDzlczfE=',
+    );
+  });
+
+  it('an empty key gives the MAC of RFC 2104, as on every suite', async () => {
+    // HMAC-SHA-256 under the empty key of the empty message, computed outside this codebase.
+    expect(hexEncode(await (await makeSuite()).hmacSha256(new Uint8Array(0), new Uint8Array(0)))).toBe(
+      'b613679a0814d9ec772f95d778c35fc5ff1697c493715653c6c712144292c5ad',
     );
   });
 

@@ -30,6 +30,15 @@ export function secureAssociatedData(method: string, path: string): Uint8Array {
   return utf8Encode(method.toUpperCase() + path);
 }
 
+/**
+ * Associated data of a sealed reply: the request's method and path followed by the request's own
+ * "X-Nonce" text, so a reply opens only for the call it answers (and an exchange reply only for
+ * that exchange).
+ */
+export function secureReplyAssociatedData(method: string, path: string, requestNonceText: string): Uint8Array {
+  return utf8Encode(method.toUpperCase() + path + requestNonceText);
+}
+
 /** The path component of a URL as written, without scheme, host and query. */
 export function secureRequestPath(url: string): string {
   const withoutFragment = url.split('#', 1)[0]!;
@@ -68,6 +77,17 @@ export function canonicalQueryString(url: string, parameters?: Record<string, un
     entries.set(name, value == null ? '' : queryValueText(value));
   }
   return [...entries].map(([name, value]) => `${name}=${value}`).join('&');
+}
+
+/**
+ * The request's parameters as a secure request sends them: a list goes as one value, its items
+ * joined with ",", the very text the signature covers (the server reads a repeated name as its
+ * last value only, so a list sent item by item could not be signed whole).
+ */
+export function secureQueryParameters<T>(parameters: Record<string, T>): Record<string, T | string> {
+  return Object.fromEntries(
+    Object.entries(parameters).map(([name, value]) => [name, Array.isArray(value) ? queryValueText(value) : value]),
+  );
 }
 
 function queryValueText(value: unknown): string {

@@ -12,6 +12,7 @@ import { nativeBridge } from '../../platform/channels/index.ts';
 import { resetDebugPrintForTests, silenceDebugPrint } from '../logging/debugPrint.ts';
 import { createMemoryFileSystem, type FileSystem } from '../../platform/files/index.ts';
 import { ObjectStorageUploader } from './objectStorageUploader.ts';
+import { OssClient } from './ossClient.ts';
 
 let standin: RunningStandin;
 let fs: FileSystem;
@@ -116,5 +117,42 @@ describe('recording upload', () => {
       setDefaultBaseUrl(standin.url);
     }
     expect(errorLines().at(-1)).toMatch(new RegExp(`^OSS >>> fileKey: ${key('0')}, upload object failed: .+`));
+  });
+});
+
+describe('object keys with characters an address gives a meaning', () => {
+  const credentials = () => ({
+    accessKeyId: 'standin-oss-key-id',
+    accessKeySecret: 'standin-oss-key-secret',
+    securityToken: 'standin-oss-security-token',
+    expiration: '',
+  });
+
+  it.each(['a%25b.aac', 'what?x=1.aac', 'take#2.aac', 'dir/note.aac ', 'plus+and space.aac'])(
+    'a put under %j is signed and stored under that very key',
+    async (objectKey) => {
+      const put = await new OssClient('standin-bucket', 'standin-region', credentials).putObject(objectKey, new Blob([recording]));
+      expect(put.status).toBe(200);
+      const stored = await fetch(`${standin.url}/__oss/standin-bucket/${objectKey.split('/').map(encodeURIComponent).join('/')}`);
+      expect(stored.status).toBe(200);
+      expect(new Uint8Array(await stored.arrayBuffer())).toEqual(recording);
+    },
+  );
+});
+
+describe('stored objects', () => {
+  it.each([
+    ['a recording', 'voice.aac', 'audio/aac'],
+    ['a page', 'page.html', 'application/octet-stream'],
+    ['a drawing that can hold script', 'logo.svg', 'application/octet-stream'],
+    ['a script', 'run.js', 'application/octet-stream'],
+  ])('%s comes back as a download of %s', async (_what, objectKey, type) => {
+    const credentials = () => ({ accessKeyId: 'standin-oss-key-id', accessKeySecret: 'standin-oss-key-secret', securityToken: 'standin-oss-security-token', expiration: '' });
+    await new OssClient('standin-bucket', 'standin-region', credentials).putObject(objectKey, new Blob(['<script>1</script>']));
+    const stored = await fetch(`${standin.url}/__oss/standin-bucket/${objectKey}`);
+    expect(stored.status).toBe(200);
+    expect(stored.headers.get('content-type')).toBe(type);
+    expect(stored.headers.get('content-disposition')).toBe('attachment');
+    expect(stored.headers.get('x-content-type-options')).toBe('nosniff');
   });
 });

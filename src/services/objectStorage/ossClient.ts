@@ -1,7 +1,7 @@
 import { HttpClient, isHttpClientError, type HttpResponse } from '../../platform/http/index.ts';
 import { debugPrint } from '../logging/debugPrint.ts';
 import { objectStorageAddress } from './gateway.ts';
-import { contentTypeForKey, signOssRequest, type OssHeaderValue, type OssSignedRequest, type OssSigningCredentials } from './ossSigning.ts';
+import { contentTypeForKey, ossObjectUrl, signOssRequest, type OssHeaderValue, type OssSignedRequest, type OssSigningCredentials } from './ossSigning.ts';
 
 /** What the store answered to a put: any status, with its status text. */
 export interface OssPutResult {
@@ -71,7 +71,7 @@ export class OssClient {
       'x-oss-object-acl': 'default',
       'x-oss-storage-class': 'Standard',
     };
-    const request: OssSignedRequest = { url: `https://${this.bucket}.${this.endpoint}/${key}`, method: 'PUT', query: {}, headers, body: new Uint8Array() };
+    const request: OssSignedRequest = { url: ossObjectUrl(this.bucket, this.endpoint, key), method: 'PUT', query: {}, headers, body: new Uint8Array() };
     signOssRequest(request, this.credentials(), this.bucket, key);
     const result = await sendOssRequest({ ...request, body: file }, this.http, (count, total) => {
       debugPrint(`receive: count = ${String(count)}, and total = ${String(total)}`);

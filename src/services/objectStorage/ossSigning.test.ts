@@ -67,6 +67,13 @@ describe('the V1 signature', () => {
     expect(canonicalOssResource({ url, query }, bucket, 'k')).toBe(resource);
   });
 
+  it('addresses a key with "%", "?", "#" and a trailing blank by its encoded parts, and signs the key itself', () => {
+    const odd = 'logs/50%/what?#1 ';
+    const request = buildSignedOssPut('h.example', credentials, new Uint8Array([1]), 'b', odd, new Date(0));
+    expect(request.url).toBe('https://b.h.example/logs/50%25/what%3F%231%20');
+    expect(ossStringToSign(request, 'b', odd).endsWith(`/b/${odd}`)).toBe(true);
+  });
+
   it('lists sub-resources case-sensitively', () => {
     expect(ossSubResources({ ACL: '1', 'x-oss-process': 'image' })).toBe('?x-oss-process=image');
     expect(ossSubResourceNames).toHaveLength(44);

@@ -199,6 +199,15 @@ export function ossRequestUrl(request: Pick<OssSignedRequest, 'url' | 'query'>):
 }
 
 /**
+ * The host-addressed URL of an object. The signature covers the key as it is; the address carries
+ * each "/"-separated part percent-encoded, so "%", "?", "#" or a trailing blank in a key name the
+ * object and not a query, a fragment or nothing.
+ */
+export function ossObjectUrl(bucket: string, endPoint: string, key: string): string {
+  return `https://${bucket}.${endPoint}/${key.split('/').map(encodeURIComponent).join('/')}`;
+}
+
+/**
  * The signed PUT of `body` to `key` in `bucket` at the service host `endPoint`. A key without a
  * known extension gets no content type.
  */
@@ -213,7 +222,7 @@ export function buildSignedOssPut(
   const headers: Record<string, OssHeaderValue> = { 'content-md5': contentMd5(body), 'content-length': body.length };
   const type = contentTypeForKey(key);
   if (type !== undefined) headers['content-type'] = type;
-  const request: OssSignedRequest = { url: `https://${bucket}.${endPoint}/${key}`, method: 'PUT', query: {}, headers, body: new Uint8Array() };
+  const request: OssSignedRequest = { url: ossObjectUrl(bucket, endPoint, key), method: 'PUT', query: {}, headers, body: new Uint8Array() };
   signOssRequest(request, credentials, bucket, key, now);
   request.body = body;
   return request;

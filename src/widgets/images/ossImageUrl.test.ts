@@ -28,6 +28,14 @@ describe('ossImageUrl', () => {
   });
 
   it.each([
+    ['a lone "%" in a value', 'sig=ab%zz', 'sig=ab%zz'],
+    ['a cut UTF-8 escape in a name', 'n%E4%B8=1', 'n%E4%B8=1'],
+    ['a malformed part beside good ones', 'a=1%2&b=c%20d', 'a=1%2&b=c+d'],
+  ])('keeps %s exactly as it came', (_name, query, kept) => {
+    expect(ossImageUrl(processing(), `${host}?${query}`)).toBe(`${host}?${kept}&x-oss-process=image%2Fformat%2Cwebp`);
+  });
+
+  it.each([
     ['already processed', `${host}?x-oss-process=image/resize,w_10`],
     ['another host', 'https://cdn.example.com/a.png'],
     ['the storage word only in the path', 'https://cdn.example.com/aliyuncs.com/a.png'],

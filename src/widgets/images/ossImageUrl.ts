@@ -51,24 +51,29 @@ function encodeQueryComponent(text: string): string {
     .replace(/%20/g, '+');
 }
 
-function decodeQueryComponent(text: string): string {
+function decodeQueryComponent(text: string): string | undefined {
   try {
     return decodeURIComponent(text.replace(/\+/g, ' '));
   } catch {
-    return text;
+    return undefined;
   }
 }
 
-/** One value per name (the last one wins); a part without a name is dropped. */
+/**
+ * One part per name (the last one wins), as it is written back: a part that decodes is encoded
+ * again as a query component; one with a malformed escape stays exactly as it came, since no
+ * decoding of it is the one its author meant. A part without a name is dropped.
+ */
 function splitQuery(query: string): Map<string, string> {
   const parameters = new Map<string, string>();
   for (const part of query.split('&')) {
     const equals = part.indexOf('=');
-    if (equals === -1) {
-      if (part !== '') parameters.set(decodeQueryComponent(part), '');
-    } else if (equals > 0) {
-      parameters.set(decodeQueryComponent(part.slice(0, equals)), decodeQueryComponent(part.slice(equals + 1)));
-    }
+    if (equals === 0 || part === '') continue;
+    const rawName = equals === -1 ? part : part.slice(0, equals);
+    const name = decodeQueryComponent(rawName);
+    const value = equals === -1 ? '' : decodeQueryComponent(part.slice(equals + 1));
+    if (name === undefined || value === undefined) parameters.set(name ?? rawName, part);
+    else parameters.set(name, value === '' ? encodeQueryComponent(name) : `${encodeQueryComponent(name)}=${encodeQueryComponent(value)}`);
   }
   return parameters;
 }
@@ -97,9 +102,7 @@ export function ossImageUrl(processing: OssImageProcessing, url: string): string
   const queryAt = withoutFragment.indexOf('?');
   const base = queryAt === -1 ? withoutFragment : withoutFragment.slice(0, queryAt);
   const parameters = splitQuery(queryAt === -1 ? '' : withoutFragment.slice(queryAt + 1));
-  parameters.set(processParameter, steps.join('/'));
-  const query = [...parameters]
-    .map(([name, value]) => (value === '' ? encodeQueryComponent(name) : `${encodeQueryComponent(name)}=${encodeQueryComponent(value)}`))
-    .join('&');
+  parameters.set(processParameter, `${processParameter}=${encodeQueryComponent(steps.join('/'))}`);
+  const query = [...parameters.values()].join('&');
   return `${base}?${query}${fragment}`;
 }
