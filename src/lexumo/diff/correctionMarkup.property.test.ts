@@ -75,7 +75,7 @@ const chineseWords = ['我', '喜欢', '吃', '苹果', '了', '很', '你', '�
 const script = (words: readonly string[]) =>
   fc.array(
     fc.record({
-      kind: fc.constantFrom('keep', 'keep', 'delete', 'repeat', 'insert', 'replace') as fc.Arbitrary<Step['kind']>,
+      kind: fc.constantFrom<Step['kind'][]>('keep', 'keep', 'delete', 'repeat', 'insert', 'replace'),
       word: fc.constantFrom(...words),
       other: fc.constantFrom(...words),
     }),

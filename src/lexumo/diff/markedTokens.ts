@@ -121,7 +121,7 @@ async function tokenizedSide(marked: string, spec: SideSpec): Promise<RawToken[]
   let offset = 0;
   return raw.map((token) => {
     const text = removeFlag(token, spec.flag);
-    const length = [...text].length;
+    const length = Array.from(text).length;
     const isMarked = /\S/.test(text) && inSegment.slice(offset, offset + length).some(Boolean);
     offset += length;
     return { text, marked: isMarked, endsWithFlag: false };
