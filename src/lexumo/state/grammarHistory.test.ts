@@ -100,10 +100,11 @@ describe('the history database', () => {
     const db = await grammarHistoryDatabase();
     await db.execute("insert into grammar_history (name, error, correct, data, date) values ('bad json', '', '', '{not json', 2)");
     await db.execute("insert into grammar_history (name, error, correct, data, date) values ('bad date', '', '', '{}', '12.5')");
+    await db.execute(`insert into grammar_history (name, error, correct, data, date) values ('bad sentences', '', '', '{"split_analysis":"none"}', 3)`);
     const loaded = await new GrammarHistoryRepository().loadHistory();
     expect(loaded!.records.map((r) => r.name)).toEqual(['good']);
-    expect(loaded!.skipped).toBe(2);
-    expect(module.lines.filter((line) => line.includes('damaged'))).toHaveLength(2);
+    expect(loaded!.skipped).toBe(3);
+    expect(module.lines.filter((line) => line.includes('damaged'))).toHaveLength(3);
   });
 });
 

@@ -6,7 +6,7 @@
 import { grammarAppConfig } from '../../net/paths.ts';
 import { getDatabasesPath, openDatabase, type Database, type Row, type SqlValue } from '../../platform/sqlite/index.ts';
 import { grammarLog } from '../moduleServices.ts';
-import { correctionResultFromJson, correctionResultToJson, type CorrectionResult } from './correctionResult.ts';
+import { correctionResultToJson, readCorrectionResult, type CorrectionResult } from './correctionResult.ts';
 import { grammarUserState } from './grammarModuleState.ts';
 import { registerTestReset } from '../../platform/testReset.ts';
 
@@ -49,7 +49,7 @@ function storedInteger(value: SqlValue | undefined): number | undefined {
   return Number.isSafeInteger(parsed) ? parsed : undefined;
 }
 
-/** A row as a record; none when its "data" is no JSON object or its "date" or "id" no integer. */
+/** A row as a record; none when its "data" is no correction or its "date" or "id" no integer. */
 export function grammarHistoryRecordFromRow(row: Row): GrammarHistoryRecord | undefined {
   const id = storedInteger(row.id);
   const date = storedInteger(row.date);
@@ -60,13 +60,14 @@ export function grammarHistoryRecordFromRow(row: Row): GrammarHistoryRecord | un
   } catch {
     return undefined;
   }
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) return undefined;
+  const data = readCorrectionResult(json);
+  if (!data) return undefined;
   return {
     id,
     name: String(row.name ?? ''),
     error: String(row.error ?? ''),
     correct: String(row.correct ?? ''),
-    data: correctionResultFromJson(json as Record<string, unknown>),
+    data,
     date,
   };
 }
