@@ -195,6 +195,20 @@ export function HistoryPage() {
         <p style={{ margin: 0, fontSize: 16, fontWeight: 600, color: primaryTextColor, textAlign: 'center' }}>{grammarMessage('No correction history yet', 'noCorrectionHistoryYet')}</p>
       </div>
     );
+  } else if (store.viewState === ViewState.error) {
+    // A history that could not be read says so and offers another try; new corrections are still saved.
+    body = (
+      <div role="alert" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: '0 16px' }}>
+        <p style={{ margin: 0, fontSize: 16, fontWeight: 600, color: primaryTextColor, textAlign: 'center' }}>{grammarMessage('Oops! Something went wrong.', 'somethingWentWrong')}</p>
+        <button
+          type="button"
+          onClick={() => void grammarHistoryStore().load()}
+          style={{ minWidth: 120, height: 40, border: 'none', borderRadius: 20, background: '#019A53', color: '#FFFFFF', fontSize: 16, cursor: 'pointer' }}
+        >
+          {grammarMessage('Try Again', 'retry')}
+        </button>
+      </div>
+    );
   } else {
     const [first, last] = visibleRange(scroll.top, scroll.height, items.length);
     body = (

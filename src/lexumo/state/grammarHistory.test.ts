@@ -210,3 +210,28 @@ describe('the history store', () => {
     expect(grammarHistoryStore()).not.toBe(first);
   });
 });
+
+describe('a history this version cannot read', () => {
+  it('a file from a newer schema: the load fails once, the file is kept aside, and new corrections are saved and listed', async () => {
+    const newer = await openDatabase('10000_null_lexumo.db');
+    await newer.execute('CREATE TABLE grammar_history (id INTEGER PRIMARY KEY, entry TEXT NOT NULL)');
+    await newer.execute("INSERT INTO grammar_history (entry) VALUES ('from a later version')");
+    await newer.execute('PRAGMA user_version = 2');
+    await newer.close();
+
+    const store = await loadedStore();
+    expect(store.viewState).toBe(ViewState.error);
+    const [id] = await save(record('after', 5));
+    expect(id).toBeGreaterThan(0);
+    await store.load();
+    expect([store.viewState, store.items!.map((r) => r.name)]).toEqual([ViewState.idle, ['after']]);
+
+    const keptAs = module.lines.find((line) => line.startsWith('history 10000_null_lexumo.db kept as '))!.split(' kept as ')[1]!;
+    expect(keptAs).toMatch(/^10000_null_lexumo\.db\.schema-2-\d+$/);
+    const kept = await openDatabase(keptAs);
+    expect(await kept.rawQuery('SELECT entry FROM grammar_history')).toEqual([{ entry: 'from a later version' }]);
+    expect(await kept.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+    await kept.close();
+    await deleteDatabase(keptAs);
+  });
+});
