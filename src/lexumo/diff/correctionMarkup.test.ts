@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setUpGrammarTestModule } from '../testing/grammarTestModule.ts';
-import { buildCorrectionMarkup } from './correctionMarkup.ts';
+import { buildCorrectionMarkup, markupSide, sideText } from './correctionMarkup.ts';
 
 describe('buildCorrectionMarkup', () => {
   it.each([
@@ -29,5 +29,31 @@ describe('buildCorrectionMarkup', () => {
     const module = setUpGrammarTestModule();
     buildCorrectionMarkup('a b', 'a c');
     expect(module.lines).toEqual(['[Diff(0,"a "), Diff(-1,"b"), Diff(1,"c")]']);
+  });
+});
+
+describe('an amendment reads back as its two texts, words apart', () => {
+  it.each([
+    ['an inserted word', 'I go school', 'I go to school'],
+    ['a deleted repeated word', 'He is very very tall', 'He is very tall'],
+    ['a word inserted before a common one', 'She go to school.', 'She go often to school.'],
+    ['a replacement before the full stop', 'I go.', 'I went.'],
+    ['a word added before a stop the learner set apart', 'I went .', 'I went home.'],
+    ['a replacement after a leading blank', ' Me went', ' I went'],
+  ])('%s', (_name, source, edited) => {
+    setUpGrammarTestModule();
+    const markup = buildCorrectionMarkup(source, edited);
+    expect([sideText(markupSide(markup, 'del')), sideText(markupSide(markup, 'ins'))]).toEqual([source, edited]);
+  });
+
+  it.each([
+    ['the replacement gap', 'I <del>has</del> <ins>have</ins> <del>a</del> <ins>an</ins> apple.', 'I has a apple.', 'I have an apple.'],
+    ['a word added between two blanks', 'I go <ins>to</ins> school', 'I go school', 'I go to school'],
+    ['a word removed before the stop', 'I like it <del>very</del>.', 'I like it very.', 'I like it.'],
+    ['a word added at the start', '<ins>Yes</ins> I went.', 'I went.', 'Yes I went.'],
+    ['no blanks at all', '我喜欢吃苹果<del>了</del>。', '我喜欢吃苹果了。', '我喜欢吃苹果。'],
+    ['a leading blank before a segment', ' <del>Me</del> <ins>I</ins> went', 'Me went', 'I went'],
+  ])('service markup: %s', (_name, markup, learner, corrected) => {
+    expect([sideText(markupSide(markup, 'del')), sideText(markupSide(markup, 'ins'))]).toEqual([learner, corrected]);
   });
 });

@@ -3,20 +3,99 @@
  * added ones between "<ins>" and "</ins>". The service sends it; the module writes the same form
  * when the learner amends a corrected sentence. The segments never nest, and "." does not cross
  * a line break, so a segment holding a line break is not read as a segment.
+ *
+ * The service writes whole words in its segments and leaves the blanks around them outside, so
+ * one blank outside stands for the gap of both sides: a replaced word reads
+ * "<del>has</del> <ins>have</ins>", an added one "go <ins>to</ins> school". The module's own
+ * markup has one tag pair per token, its blanks inside the segments ("go <ins>to</ins><ins> </ins>school").
+ * `markupSide` reads both forms; `buildCorrectionMarkup` writes only what it reads back exactly.
  */
 import { grammarLog } from '../moduleServices.ts';
-import { DIFF_DELETE, DIFF_INSERT, diffListText, diffWords } from './wordDiff.ts';
+import { DIFF_DELETE, DIFF_EQUAL, DIFF_INSERT, DiffOp, diffListText, diffWords } from './wordDiff.ts';
+
+/** The learner's side keeps the delete segments, the corrected side the insert segments. */
+export type MarkupSide = 'del' | 'ins';
+
+interface Piece {
+  /** Plain text, or the tag of a segment. */
+  tag: MarkupSide | undefined;
+  text: string;
+}
+
+const segmentPattern = /<(del|ins)>(.*?)<\/\1>/g;
+
+function piecesOf(markup: string): Piece[] {
+  const pieces: Piece[] = [];
+  let cursor = 0;
+  for (const match of markup.matchAll(segmentPattern)) {
+    if (cursor < match.index) pieces.push({ tag: undefined, text: markup.slice(cursor, match.index) });
+    pieces.push({ tag: match[1] as MarkupSide, text: match[2] ?? '' });
+    cursor = match.index + match[0].length;
+  }
+  if (cursor < markup.length) pieces.push({ tag: undefined, text: markup.slice(cursor) });
+  return pieces;
+}
+
+const wordAtBothEnds = (text: string) => /^\S/.test(text) && /\S$/.test(text);
+// A removed word before these leaves no gap behind: "I went <ins>home</ins>." reads "I went." on the learner's side.
+const takesNoGapBefore = /^(?:$|\s|[.,!?;:…)\]}'"’”。，！？；：、）】])/;
 
 /**
- * The markup that turns `sourceText` (the learner's side) into `editedText`, one tag pair per
- * token. Only the first run of line feeds of the source is dropped, every run of the edited
- * text (the amendment field is multi-line); nothing takes their place.
+ * The markup reduced to one side: the other side's segments are gone, this side's keep their
+ * tags. One blank between a delete and an insert segment is the shared gap of a replacement and
+ * goes on both sides; a removed whole-word stretch takes the blank before it along when nothing
+ * but a gap, a closing mark or the end follows, and at the very start the blank after it; a side
+ * that starts with one blank before a segment of its own loses it.
  */
-export function buildCorrectionMarkup(sourceText: string, editedText: string): string {
-  const source = sourceText.replace(/\n+/, '');
-  const edited = editedText.replace(/\n+/g, '');
-  const ops = diffWords(source, edited);
-  grammarLog(diffListText(ops));
+export function markupSide(markup: string, side: MarkupSide): string {
+  const pieces = piecesOf(markup);
+  let out = '';
+  let outEndsInPlainBlank = false;
+  let index = 0;
+  const isSeparator = (i: number) =>
+    pieces[i]?.tag === undefined && /^\s$/.test(pieces[i]?.text ?? '') && pieces[i - 1]?.tag === 'del' && pieces[i + 1]?.tag === 'ins';
+  while (index < pieces.length) {
+    const piece = pieces[index]!;
+    if (isSeparator(index)) {
+      index += 1;
+      continue;
+    }
+    if (piece.tag === side) {
+      out += `<${side}>${piece.text}</${side}>`;
+      outEndsInPlainBlank = false;
+      index += 1;
+      continue;
+    }
+    if (piece.tag === undefined) {
+      out += piece.text;
+      outEndsInPlainBlank = piece.text !== '' ? /\s$/.test(piece.text) : outEndsInPlainBlank;
+      index += 1;
+      continue;
+    }
+    // A run of the other side's segments, with any replacement gap inside it.
+    let removed = '';
+    while (index < pieces.length && (isSeparator(index) || (pieces[index]!.tag !== undefined && pieces[index]!.tag !== side))) {
+      if (!isSeparator(index)) removed += pieces[index]!.text;
+      index += 1;
+    }
+    if (!wordAtBothEnds(removed)) continue;
+    const next = pieces[index];
+    if (outEndsInPlainBlank && takesNoGapBefore.test(next?.text ?? '')) {
+      out = out.replace(/\s+$/, '');
+      outEndsInPlainBlank = false;
+    } else if (out === '' && next !== undefined && next.tag === undefined && /^\s/.test(next.text)) {
+      pieces[index] = { tag: undefined, text: next.text.replace(/^\s+/, '') };
+    }
+  }
+  return new RegExp(`^\\s<${side}>(.*?)</${side}>`).test(out) ? out.trimStart() : out;
+}
+
+/** A side's markup without its tags: the text that side draws. */
+export function sideText(sideMarkup: string): string {
+  return sideMarkup.replace(segmentPattern, '$2');
+}
+
+function markupOf(ops: readonly DiffOp[]): string {
   let markup = '';
   for (const op of ops) {
     if (op.text === '') continue;
@@ -24,6 +103,53 @@ export function buildCorrectionMarkup(sourceText: string, editedText: string): s
     else if (op.op === DIFF_DELETE) markup += `<del>${op.text}</del>`;
     else markup += op.text;
   }
-  // A replacement after a blank reads "has have" rather than "hashave" on the learner's side.
-  return markup.replace(/(\s<del>.*?<\/del>)<ins>/g, '$1 <ins>');
+  return markup;
+}
+
+/**
+ * The same difference with every blank that touches an edit moved into it (deleted and inserted
+ * again), so no blank outside a segment can be read as a shared gap.
+ */
+function blanksInsideEdits(ops: readonly DiffOp[]): DiffOp[] {
+  const out: DiffOp[] = [];
+  const moveIn = (blank: string) => {
+    if (blank !== '') out.push(new DiffOp(DIFF_DELETE, blank), new DiffOp(DIFF_INSERT, blank));
+  };
+  ops.forEach((op, i) => {
+    if (op.op !== DIFF_EQUAL) {
+      out.push(op);
+      return;
+    }
+    const leading = i > 0 ? (/^\s+/.exec(op.text)?.[0] ?? '') : '';
+    const rest = op.text.slice(leading.length);
+    const trailing = i < ops.length - 1 ? (/\s+$/.exec(rest)?.[0] ?? '') : '';
+    const kept = rest.slice(0, rest.length - trailing.length);
+    moveIn(leading);
+    if (kept !== '') out.push(new DiffOp(DIFF_EQUAL, kept));
+    moveIn(trailing);
+  });
+  return out;
+}
+
+const readsBack = (markup: string, source: string, edited: string) =>
+  sideText(markupSide(markup, 'del')) === source && sideText(markupSide(markup, 'ins')) === edited;
+
+/**
+ * The markup that turns `sourceText` (the learner's side) into `editedText`, one tag pair per
+ * token. Only the first run of line feeds of the source is dropped, every run of the edited
+ * text (the amendment field is multi-line); nothing takes their place. A replacement after a
+ * blank is written as the service writes it ("I <del>has</del> <ins>have</ins>"); where that
+ * form would read back as other text, the blanks beside the edits go inside them.
+ */
+export function buildCorrectionMarkup(sourceText: string, editedText: string): string {
+  const source = sourceText.replace(/\n+/, '');
+  const edited = editedText.replace(/\n+/g, '');
+  const ops = diffWords(source, edited);
+  grammarLog(diffListText(ops));
+  // Only where a blank, delete segments and an insert segment follow each other directly.
+  const markup = markupOf(ops).replace(/(\s(?:<del>(?:(?!<\/del>).)*?<\/del>)+)<ins>/g, '$1 <ins>');
+  if (readsBack(markup, source, edited)) return markup;
+  // A line break inside an edit is no segment to any reader; such markup stays as it is.
+  const folded = markupOf(blanksInsideEdits(ops));
+  return readsBack(folded, source, edited) ? folded : markup;
 }

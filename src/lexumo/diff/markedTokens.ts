@@ -8,7 +8,7 @@ import { MethodChannel } from '../../platform/channels/index.ts';
 import { tokenizerChannel } from '../../platform/native/tokenizer.ts';
 import { grammarLog } from '../moduleServices.ts';
 import { copyWithDiff, type SentenceAnalysis } from '../state/correctionResult.ts';
-import { buildCorrectionMarkup } from './correctionMarkup.ts';
+import { buildCorrectionMarkup, markupSide, type MarkupSide } from './correctionMarkup.ts';
 import { isPunctuationToken, ZQTextStyleType, type MarkedToken } from './markedToken.ts';
 import type { CorrectionPageModel, CorrectionTokenLists } from '../pages/correctionPageModel.ts';
 
@@ -76,6 +76,78 @@ function highlightSentence(model: CorrectionPageModel, index: number): void {
   }, sentenceHighlightMs);
 }
 
+interface SideSpec {
+  side: MarkupSide;
+  flag: string;
+  kind: ZQTextStyleType;
+  /** The log line's label before the flagged text, and before the raw tokens. */
+  textLabel: string;
+  tokensLabel: string;
+}
+
+const learnerSide: SideSpec = { side: 'del', flag: VQErrorFlag, kind: ZQTextStyleType.error, textLabel: 'errorMarkedText: ', tokensLabel: '错误分词结果：' };
+const correctedSide: SideSpec = { side: 'ins', flag: VQCorrectFlag, kind: ZQTextStyleType.correct, textLabel: 'correctMarkedText: ', tokensLabel: '正确分词结果 ' };
+
+interface RawToken {
+  text: string;
+  /** The token holds a character of one of its side's segments (never only white space). */
+  marked: boolean;
+  /** The token ended with a flag (an empty segment on the per-segment path): the next one takes the tap. */
+  endsWithFlag: boolean;
+}
+
+/**
+ * English: the flag goes in front of every segment that holds more than white space (a flag in
+ * front of a blank would glue itself to the next word and mark it); the tokenizer splits the
+ * flagged text, and a token is marked when it covers a character of a segment, so every word of
+ * a longer segment is marked, not only its first.
+ */
+async function tokenizedSide(marked: string, spec: SideSpec): Promise<RawToken[]> {
+  const segment = new RegExp(`<${spec.side}>(.*?)</${spec.side}>`, 'g');
+  const inSegment: boolean[] = [];
+  let flagged = '';
+  let cursor = 0;
+  for (const match of marked.matchAll(segment)) {
+    const before = marked.slice(cursor, match.index);
+    const inner = match[1] ?? '';
+    flagged += before + (/\S/.test(inner) ? inner.replace(/^(\s*)/, `$1${spec.flag}`) : inner);
+    inSegment.push(...Array.from(before, () => false), ...Array.from(inner, (character) => /\S/.test(character)));
+    cursor = match.index + match[0].length;
+  }
+  flagged += marked.slice(cursor);
+  grammarLog(`${spec.textLabel}${flagged}`);
+  const raw = (await requestWordBoundary(flagged)) ?? [];
+  grammarLog(`${spec.tokensLabel}${listText(raw)}`);
+  let offset = 0;
+  return raw.map((token) => {
+    const text = removeFlag(token, spec.flag);
+    const length = Array.from(text).length;
+    const isMarked = /\S/.test(text) && inSegment.slice(offset, offset + length).some(Boolean);
+    offset += length;
+    return { text, marked: isMarked, endsWithFlag: false };
+  });
+}
+
+/** Other languages: each stretch between segments is one token and each segment another, untokenized. */
+function segmentedSide(marked: string, spec: SideSpec): RawToken[] {
+  const raw = splitBySegments(marked, new RegExp(`<${spec.side}>(.*?)</${spec.side}>`, 'g'), spec.flag);
+  grammarLog(`${spec.tokensLabel}${listText(raw)}`);
+  return raw.map((token) => {
+    const startsMarked = token.startsWith(spec.flag) && token.length > spec.flag.length;
+    const endsWithFlag = token.endsWith(spec.flag);
+    const text = startsMarked || endsWithFlag ? removeFlag(token, spec.flag) : token;
+    // White space is never drawn as a changed word.
+    return { text, marked: startsMarked && /\S/.test(text), endsWithFlag };
+  });
+}
+
+async function sideTokens(model: CorrectionPageModel, sentence: SentenceAnalysis, spec: SideSpec, isLast: boolean): Promise<{ marked: string; raw: RawToken[] }> {
+  let marked = markupSide(sentence.diff ?? '', spec.side);
+  if (isLast) marked = marked.trimEnd();
+  const raw = isEnglishResult(model) ? await tokenizedSide(marked, spec) : segmentedSide(marked, spec);
+  return { marked, raw };
+}
+
 /** Fills sentence j's learner side and appends it to the page-wide learner list. */
 export async function buildErrorTokens(
   model: CorrectionPageModel,
@@ -83,37 +155,17 @@ export async function buildErrorTokens(
   index: number,
   into: CorrectionTokenLists = model,
 ): Promise<void> {
-  let marked = (sentence.diff ?? '').replace(/\s*<ins>.*?<\/ins>/g, '');
-  if (/^\s<del>(.*?)<\/del>/.test(marked)) marked = marked.trimStart();
+  const { marked, raw } = await sideTokens(model, sentence, learnerSide, false);
   into.errorMarkedText = marked;
-  let raw: string[];
-  if (isEnglishResult(model)) {
-    const flagged = marked.replace(/<del>(\s*)(.*?)<\/del>/g, `$1${VQErrorFlag}$2`);
-    grammarLog(`errorMarkedText: ${flagged}`);
-    raw = (await requestWordBoundary(flagged)) ?? [];
-  } else {
-    raw = splitBySegments(marked, /<del>(.*?)<\/del>/g, VQErrorFlag);
-  }
-  grammarLog(`错误分词结果：${listText(raw)}`);
   const own: MarkedToken[] = [];
   let carry = false;
   raw.forEach((token, position) => {
-    let text = token;
-    const isMarked = /^VQErrorFlag.+/.test(text);
-    let onTap: (() => void) | undefined;
-    if (isMarked || carry) {
-      text = removeFlag(text, VQErrorFlag);
-      onTap = () => highlightSentence(model, index);
-    }
-    // An empty segment leaves the flag alone in its token: the next token then takes the tap.
-    if (text.endsWith(VQErrorFlag)) {
-      text = removeFlag(text, VQErrorFlag);
-      carry = true;
-    } else carry = false;
-    const kind = isMarked ? ZQTextStyleType.error : ZQTextStyleType.normal;
-    const isPunctuation = isPunctuationToken(text);
-    own.push({ index: position, text: position === raw.length - 1 ? text.trimEnd() : text, kind, isPunctuation });
-    into.errorTokens.push({ index: position, text, kind, onTap, isPunctuation });
+    const onTap = token.marked || carry ? () => highlightSentence(model, index) : undefined;
+    carry = token.endsWithFlag;
+    const kind = token.marked ? ZQTextStyleType.error : ZQTextStyleType.normal;
+    const isPunctuation = isPunctuationToken(token.text);
+    own.push({ index: position, text: position === raw.length - 1 ? token.text.trimEnd() : token.text, kind, isPunctuation });
+    into.errorTokens.push({ index: position, text: token.text, kind, onTap, isPunctuation });
   });
   sentence.errorTokens = own;
 }
@@ -125,28 +177,14 @@ export async function buildCorrectTokens(
   isLast: boolean,
   into: CorrectionTokenLists = model,
 ): Promise<void> {
-  let marked = (sentence.diff ?? '').replace(/\s*<del>.*?<\/del>/g, '');
-  if (/^\s<ins>(.*?)<\/ins>/.test(marked)) marked = marked.trimStart();
-  if (isLast) marked = marked.trimEnd();
+  const { marked, raw } = await sideTokens(model, sentence, correctedSide, isLast);
   into.correctMarkedText = marked;
-  let raw: string[];
-  if (isEnglishResult(model)) {
-    const flagged = marked.replace(/<ins>(\s*)(.*?)<\/ins>/g, `$1${VQCorrectFlag}$2`);
-    grammarLog(`correctMarkedText: ${flagged}`);
-    raw = (await requestWordBoundary(flagged)) ?? [];
-  } else {
-    raw = splitBySegments(marked, /<ins>(.*?)<\/ins>/g, VQCorrectFlag);
-  }
-  grammarLog(`正确分词结果 ${listText(raw)}`);
   const own: MarkedToken[] = [];
   raw.forEach((token, position) => {
-    let text = token;
-    const isMarked = /^VQCorrectFlag.+/.test(text);
-    if (isMarked || text.endsWith(VQCorrectFlag)) text = removeFlag(text, VQCorrectFlag);
-    const kind = isMarked ? ZQTextStyleType.correct : ZQTextStyleType.normal;
-    const isPunctuation = isPunctuationToken(text);
-    own.push({ index: position, text: position === raw.length - 1 ? text.trimEnd() : text, kind, isPunctuation });
-    into.correctTokens.push({ index: position, text, kind, isPunctuation });
+    const kind = token.marked ? ZQTextStyleType.correct : ZQTextStyleType.normal;
+    const isPunctuation = isPunctuationToken(token.text);
+    own.push({ index: position, text: position === raw.length - 1 ? token.text.trimEnd() : token.text, kind, isPunctuation });
+    into.correctTokens.push({ index: position, text: token.text, kind, isPunctuation });
   });
   sentence.correctTokens = own;
 }

@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { pageRoute, useNavigator } from '../../platform/navigator/index.ts';
 import { useSelect } from '../../platform/notifier.ts';
-import { grammarConfigSlot } from '../../net/paths.ts';
 import { grammarAssetImage } from '../../widgets/assetImages.tsx';
 import { grammarMessage } from '../catalogue/index.ts';
 import { HighlightText, lineClampStyle } from '../diff/HighlightText.tsx';
+import { GrammarLoadingView } from '../loading/grammarLoading.tsx';
 import { CorrectionPage } from '../pages/CorrectionPage.tsx';
 import type { GrammarHistoryRecord } from '../state/grammarHistory.ts';
 import { grammarHistoryStore } from '../state/grammarHistoryStore.ts';
@@ -160,16 +160,6 @@ export function visibleRange(scrollTop: number, viewHeight: number, count: numbe
   return [first, last];
 }
 
-function hostLoading() {
-  try {
-    const config = grammarConfigSlot().config as { loadingBuilder?: () => unknown };
-    const built = typeof config.loadingBuilder === 'function' ? config.loadingBuilder() : null;
-    return (built ?? null) as ReactNode;
-  } catch {
-    return null;
-  }
-}
-
 /** The saved corrections of this learner on this device, newest first. */
 export function HistoryPage() {
   const navigator = useNavigator();
@@ -196,13 +186,27 @@ export function HistoryPage() {
     });
   let body;
   if (store.viewState === ViewState.loading) {
-    body = <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>{hostLoading()}</div>;
+    body = <GrammarLoadingView />;
   } else if (store.viewState === ViewState.empty) {
     body = (
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: '0 16px' }}>
         {grammarAssetImage('assets/images/icon_none_history.png', { height: 120 })}
         <div style={{ height: 10 }} />
         <p style={{ margin: 0, fontSize: 16, fontWeight: 600, color: primaryTextColor, textAlign: 'center' }}>{grammarMessage('No correction history yet', 'noCorrectionHistoryYet')}</p>
+      </div>
+    );
+  } else if (store.viewState === ViewState.error) {
+    // A history that could not be read says so and offers another try; new corrections are still saved.
+    body = (
+      <div role="alert" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: '0 16px' }}>
+        <p style={{ margin: 0, fontSize: 16, fontWeight: 600, color: primaryTextColor, textAlign: 'center' }}>{grammarMessage('Oops! Something went wrong.', 'somethingWentWrong')}</p>
+        <button
+          type="button"
+          onClick={() => void grammarHistoryStore().load()}
+          style={{ minWidth: 120, height: 40, border: 'none', borderRadius: 20, background: '#019A53', color: '#FFFFFF', fontSize: 16, cursor: 'pointer' }}
+        >
+          {grammarMessage('Try Again', 'retry')}
+        </button>
       </div>
     );
   } else {

@@ -65,6 +65,15 @@ function hostIndicator(): ReactNode | undefined {
   }
 }
 
+/** The module's loading view inside a page: the host's loading animation, centred in the page's body. */
+export function GrammarLoadingView() {
+  return (
+    <div role="progressbar" aria-label="loading" style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+      {hostIndicator() ?? <CircularProgressIndicator color={black} size={20} />}
+    </div>
+  );
+}
+
 export function showGrammarLoading(options: ShowLoadingOptions = {}): void {
   grammarLoadingDialog().show({ ...options, indicator: options.indicator ?? hostIndicator() });
 }

@@ -10,7 +10,7 @@ import { amendSentence, isEnglishResult } from '../diff/markedTokens.ts';
 import { speechAudioPath } from '../diff/speechAudio.ts';
 import { GrammarAppConfig } from '../integration.ts';
 import { grammarConfigSlot } from '../../net/paths.ts';
-import { hideGrammarLoading, showGrammarLoading } from '../loading/grammarLoading.tsx';
+import { GrammarLoadingView, hideGrammarLoading, showGrammarLoading } from '../loading/grammarLoading.tsx';
 import { trackGrammarEvent } from '../moduleServices.ts';
 import { grammarActionEvent, type GrammarResultArguments } from '../state/checkGrammar.ts';
 import { grammarConfig, savedHomeLinks } from '../state/grammarModuleState.ts';
@@ -399,7 +399,7 @@ export function CorrectionPage({ text, result, fromHistory }: CorrectionPageProp
           </button>
         </header>
         {model.viewState === ViewState.loading ? (
-          <div role="progressbar" style={{ flex: 1 }} />
+          <GrammarLoadingView />
         ) : (
           <div ref={column} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '8px 18px 11px', position: 'relative' }}>
             {elements.map((element, order) => (

@@ -73,6 +73,18 @@ export function readWebLoginPayload(raw: string): WebLoginPayload | undefined {
   };
 }
 
+/** A code whose "code_id" is there but no integer names no web session: it is never sent as 0. */
+function hasMalformedCodeId(raw: string): boolean {
+  try {
+    const decoded: unknown = JSON.parse(raw);
+    if (decoded === null || typeof decoded !== 'object' || !('code_id' in decoded)) return false;
+    const value = (decoded).code_id;
+    return !(typeof value === 'number' && Number.isInteger(value));
+  } catch {
+    return false;
+  }
+}
+
 /** What the scan page keeps between reports: whether it already took a code. */
 export interface ScanPageState {
   handled: boolean;
@@ -189,11 +201,16 @@ const phases = {
 /**
  * Confirm: sends the code of a JSON payload (nothing at all for other texts), closes the page
  * when the answer is in (if it is still there) and shows the outcome once, also when the page
- * went meanwhile.
+ * went meanwhile. A code with a damaged code id is refused: the page closes with the scan tip.
  */
 export async function confirmWebLogin(raw: string, navigator: NavigatorState, route: Route, send = (codeId: number, clientLang: string) => sendApiRequest(ScanQrCodeRequest(codeId, clientLang))): Promise<void> {
   const payload = readWebLoginPayload(raw);
   if (!payload) return;
+  if (hasMalformedCodeId(raw)) {
+    if (route.isActive) navigator.removeRoute(route);
+    showToast(scanTip());
+    return;
+  }
   showGrammarLoading();
   let answer;
   try {

@@ -94,6 +94,15 @@ describe('confirming', () => {
     expect(send).not.toHaveBeenCalled();
   });
 
+  it.each(['"12"', '1.5', 'null', '{}'])('a code id of %s is refused: nothing is sent, the page closes with the scan tip', async (codeId) => {
+    const { navigator, removed } = fakeNavigator();
+    const send = vi.fn(async () => answer({ status: 0 }));
+    await confirmWebLogin(`{"code_id":${codeId},"client_lang":"en"}`, navigator, route(), send);
+    expect(send).not.toHaveBeenCalled();
+    expect(removed).toHaveLength(1);
+    expect(toasts).toEqual([`Visit ${defaultWebLoginHost} on a computer and scan the QR code to log in`]);
+  });
+
   it('an answer after the page went touches no page and shows its toast once', async () => {
     const { navigator, removed } = fakeNavigator();
     await confirmWebLogin('{"code_id":1}', navigator, route(false), async () => answer({ status: 0 }));

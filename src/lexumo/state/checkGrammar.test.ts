@@ -186,6 +186,22 @@ describe('outcomes', () => {
     expect(events.find(([name]) => name === 'VQCorrection')![1]).toMatchObject({ error_code: '0', target: '{text_lang: en}' });
   });
 
+  it.each([
+    ['a text', 'none'],
+    ['an object', { trans: 'x' }],
+    ['null', null],
+    ['a list holding a text', ['I has a apple.']],
+  ])('an accepted answer whose split_analysis is %s fails with the network text, not as a text without errors', async (_name, sentences) => {
+    const { config } = setUp({ cached: true });
+    config.inputTextController.text = 'Hi.';
+    const opened = page();
+    await script({ path: world, body: { status: 0, data: { text_lang: 'en', split_analysis: sentences } } });
+    await checkGrammar(opened);
+    expect(opened.push).not.toHaveBeenCalled();
+    expect(showToast).toHaveBeenCalledWith(network);
+    expect(events.map(([name]) => name)).toEqual(['VQAction', 'VQCorrection', 'VQRequestAPIFail']);
+  });
+
   it('a success sends one VQCorrection with code 200 and the data printed as the runtime prints it', async () => {
     const { config } = setUp({ cached: true });
     config.inputTextController.text = 'Hi.';

@@ -18,7 +18,7 @@ import { GrammarAppConfig } from '../integration.ts';
 import { StateError } from '../../platform/intl/index.ts';
 import { trackGrammarEvent } from '../moduleServices.ts';
 import { hideGrammarLoading, showGrammarLoading } from '../loading/grammarLoading.tsx';
-import { correctionResultFromJson, type CorrectionResult } from './correctionResult.ts';
+import { readCorrectionResult, type CorrectionResult } from './correctionResult.ts';
 
 export const VQAction = 'VQAction';
 export const VQCorrection = 'VQCorrection';
@@ -70,20 +70,20 @@ export class CorrectionRequest extends GrammarRequest<CorrectionResult> {
 }
 
 /**
- * The result of an accepted answer whose data is an object; anything else fails with its status
- * and text. Sends the outcome's events and shows a failure's text.
+ * The result of an accepted answer whose data is a correction (`readCorrectionResult`); anything
+ * else fails with its status and text. Sends the outcome's events and shows a failure's text.
  */
 export function readCorrectionAnswer(request: { text: string }, response: ApiResponse): CorrectionResult | undefined {
   const status = responseStatusCode(response);
   const data = responseData(response);
   const target = valueText(data);
-  const map = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : undefined;
-  if (isAccepted(response) && map) {
+  const result = isAccepted(response) ? readCorrectionResult(data) : undefined;
+  if (result) {
     trackGrammarEvent({
       name: VQCorrection,
       params: { source_text: request.text, target, is_operation_succeed: true, failure_reason: '', error_code: '200' },
     });
-    return correctionResultFromJson(map);
+    return result;
   }
   const failure = failureByStatus.get(status) ?? { key: 'connectionFailed' as const };
   const message = checkText(failure.key);

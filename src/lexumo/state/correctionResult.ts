@@ -178,6 +178,19 @@ export function correctionResultFromJson(json: Json): CorrectionResult {
   };
 }
 
+/**
+ * A correction read from outside (the service's answer, a stored history row): none unless it is
+ * an object whose "split_analysis", when present, is a list of objects. A damaged list is never
+ * read as a text without errors.
+ */
+export function readCorrectionResult(json: unknown): CorrectionResult | undefined {
+  const map = asMap(json);
+  if (!map) return undefined;
+  const sentences = map.split_analysis;
+  if (sentences !== undefined && !(Array.isArray(sentences) && sentences.every((item) => asMap(item) !== undefined))) return undefined;
+  return correctionResultFromJson(map);
+}
+
 export function correctionResultToJson(result: CorrectionResult): Json {
   return {
     whole_sentence_audio: result.whole_sentence_audio,

@@ -100,10 +100,11 @@ describe('the history database', () => {
     const db = await grammarHistoryDatabase();
     await db.execute("insert into grammar_history (name, error, correct, data, date) values ('bad json', '', '', '{not json', 2)");
     await db.execute("insert into grammar_history (name, error, correct, data, date) values ('bad date', '', '', '{}', '12.5')");
+    await db.execute(`insert into grammar_history (name, error, correct, data, date) values ('bad sentences', '', '', '{"split_analysis":"none"}', 3)`);
     const loaded = await new GrammarHistoryRepository().loadHistory();
     expect(loaded!.records.map((r) => r.name)).toEqual(['good']);
-    expect(loaded!.skipped).toBe(2);
-    expect(module.lines.filter((line) => line.includes('damaged'))).toHaveLength(2);
+    expect(loaded!.skipped).toBe(3);
+    expect(module.lines.filter((line) => line.includes('damaged'))).toHaveLength(3);
   });
 });
 
@@ -207,5 +208,30 @@ describe('the history store', () => {
     const first = grammarHistoryStore();
     first.dispose();
     expect(grammarHistoryStore()).not.toBe(first);
+  });
+});
+
+describe('a history this version cannot read', () => {
+  it('a file from a newer schema: the load fails once, the file is kept aside, and new corrections are saved and listed', async () => {
+    const newer = await openDatabase('10000_null_lexumo.db');
+    await newer.execute('CREATE TABLE grammar_history (id INTEGER PRIMARY KEY, entry TEXT NOT NULL)');
+    await newer.execute("INSERT INTO grammar_history (entry) VALUES ('from a later version')");
+    await newer.execute('PRAGMA user_version = 2');
+    await newer.close();
+
+    const store = await loadedStore();
+    expect(store.viewState).toBe(ViewState.error);
+    const [id] = await save(record('after', 5));
+    expect(id).toBeGreaterThan(0);
+    await store.load();
+    expect([store.viewState, store.items!.map((r) => r.name)]).toEqual([ViewState.idle, ['after']]);
+
+    const keptAs = module.lines.find((line) => line.startsWith('history 10000_null_lexumo.db kept as '))!.split(' kept as ')[1]!;
+    expect(keptAs).toMatch(/^10000_null_lexumo\.db\.schema-2-\d+$/);
+    const kept = await openDatabase(keptAs);
+    expect(await kept.rawQuery('SELECT entry FROM grammar_history')).toEqual([{ entry: 'from a later version' }]);
+    expect(await kept.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+    await kept.close();
+    await deleteDatabase(keptAs);
   });
 });

@@ -4,9 +4,9 @@
  * changes closes the previous user's file and opens the new one.
  */
 import { grammarAppConfig } from '../../net/paths.ts';
-import { getDatabasesPath, openDatabase, type Database, type Row, type SqlValue } from '../../platform/sqlite/index.ts';
+import { DatabaseError, getDatabasesPath, openDatabase, renameDatabase, type Database, type Row, type SqlValue } from '../../platform/sqlite/index.ts';
 import { grammarLog } from '../moduleServices.ts';
-import { correctionResultFromJson, correctionResultToJson, type CorrectionResult } from './correctionResult.ts';
+import { correctionResultToJson, readCorrectionResult, type CorrectionResult } from './correctionResult.ts';
 import { grammarUserState } from './grammarModuleState.ts';
 import { registerTestReset } from '../../platform/testReset.ts';
 
@@ -49,7 +49,7 @@ function storedInteger(value: SqlValue | undefined): number | undefined {
   return Number.isSafeInteger(parsed) ? parsed : undefined;
 }
 
-/** A row as a record; none when its "data" is no JSON object or its "date" or "id" no integer. */
+/** A row as a record; none when its "data" is no correction or its "date" or "id" no integer. */
 export function grammarHistoryRecordFromRow(row: Row): GrammarHistoryRecord | undefined {
   const id = storedInteger(row.id);
   const date = storedInteger(row.date);
@@ -60,13 +60,14 @@ export function grammarHistoryRecordFromRow(row: Row): GrammarHistoryRecord | un
   } catch {
     return undefined;
   }
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) return undefined;
+  const data = readCorrectionResult(json);
+  if (!data) return undefined;
   return {
     id,
     name: String(row.name ?? ''),
     error: String(row.error ?? ''),
     correct: String(row.correct ?? ''),
-    data: correctionResultFromJson(json as Record<string, unknown>),
+    data,
     date,
   };
 }
@@ -81,6 +82,41 @@ export function grammarHistoryFileName(): string {
 let database: Database | undefined;
 let databasePath: string | undefined;
 let opening: Promise<Database> | undefined;
+/** A file was set aside since the last load reported it: the next load fails once, so the learner hears of it. */
+let setAsideUnreported = false;
+
+/** SQLite's answers for a file that is no database, or a damaged one. */
+const unreadableCodes = new Set([11, 26]);
+
+/**
+ * Why the file cannot be this version's history: written by a newer schema, or unreadable. Such
+ * a file is kept under another name and a fresh one takes its place, so new corrections are saved.
+ */
+async function unusableReason(fileName: string): Promise<string | undefined> {
+  let probe: Database | undefined;
+  try {
+    probe = await openDatabase(fileName);
+    const [row] = await probe.rawQuery('PRAGMA user_version');
+    const version = Number(row?.user_version ?? 0);
+    if (version > 1) return `schema-${String(version)}`;
+    await probe.rawQuery(tableProbe);
+    return undefined;
+  } catch (error) {
+    if (error instanceof DatabaseError && error.resultCode !== undefined && unreadableCodes.has(error.resultCode % 256)) return 'unreadable';
+    throw error;
+  } finally {
+    await probe?.close();
+  }
+}
+
+async function setAsideIfUnusable(fileName: string): Promise<void> {
+  const reason = await unusableReason(fileName);
+  if (reason === undefined) return;
+  const keptAs = `${fileName}.${reason}-${String(Date.now())}`;
+  await renameDatabase(fileName, keptAs);
+  setAsideUnreported = true;
+  grammarLog(`history ${fileName} kept as ${keptAs}`);
+}
 
 async function openForCurrentUser(): Promise<Database> {
   const fileName = grammarHistoryFileName();
@@ -91,6 +127,7 @@ async function openForCurrentUser(): Promise<Database> {
   }
   if (database?.isOpen) return database;
   grammarLog(`db path ${path}`);
+  await setAsideIfUnusable(fileName);
   // The table is made by the first operation that needs it, never by the open.
   const opened = await openDatabase(fileName, { version: 1, onCreate: async () => undefined });
   database = opened;
@@ -114,6 +151,15 @@ export async function closeGrammarHistoryDatabase(): Promise<void> {
   database = undefined;
   databasePath = undefined;
   if (open?.isOpen) await open.close();
+}
+
+/** The earlier history could not be read and was kept aside; the store shows this load as failed once. */
+export class GrammarHistorySetAsideError extends Error {
+  override name = 'GrammarHistorySetAsideError';
+
+  constructor() {
+    super('The correction history could not be read; it was kept aside and a new one started');
+  }
 }
 
 /** What a load read: the records newest first, and how many damaged rows it left out. */
@@ -162,6 +208,11 @@ export class GrammarHistoryRepository {
    * a log line, so one bad row never hides the rest.
    */
   async loadHistory(): Promise<LoadedHistory | undefined> {
+    await this.ready();
+    if (setAsideUnreported) {
+      setAsideUnreported = false;
+      throw new GrammarHistorySetAsideError();
+    }
     const rows = await this.run((db) => db.query(grammarHistoryTable, { columns: ['id', 'name', 'error', 'correct', 'data', 'date'], orderBy: 'date DESC' }));
     if (rows.length === 0) return undefined;
     const records: GrammarHistoryRecord[] = [];
@@ -186,6 +237,7 @@ export class GrammarHistoryRepository {
 
 registerTestReset('grammarHistoryDatabase', () => {
   // The handle is dropped, not closed: each test starts by opening its own files.
+  setAsideUnreported = false;
   database = undefined;
   databasePath = undefined;
   opening = undefined;

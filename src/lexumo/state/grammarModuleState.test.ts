@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig, AppConfigSlot } from '../../net/config/appConfig.ts';
-import { setGrammarHomePopupPresenter } from '../../net/grammar/grammarState.ts';
+import { parseGrammarConfig, setGrammarHomePopupPresenter } from '../../net/grammar/grammarState.ts';
+import { newApiResponse } from '../../net/apiRequest.ts';
 import { createGrammarUserManager, resetGrammarUserManagerForTests, setGrammarUserState, type GrammarUserManager } from '../../net/grammar/grammarUserManager.ts';
 import type { HomePopupConfig } from '../../net/grammar/grammarRecords.ts';
 import type { UserInfo } from '../../net/models/userInfo.ts';
 import { resetPathSourcesForTests, setPathSources } from '../../net/paths.ts';
 import { NavigatorState, type NavigatorKey } from '../../platform/navigator/index.ts';
-import { grammarPrefKey, showDueHomePopup } from './grammarModuleState.ts';
+import { grammarConfig, grammarPrefKey, setGrammarConfig, showDueHomePopup } from './grammarModuleState.ts';
 
 const slot = new AppConfigSlot();
 /** Only its presence matters: the presenter is a fake. */
@@ -74,6 +75,36 @@ describe('per-user keys and the stored state', () => {
     expect(manager.preferences.savedHomePopups()?.map((p) => p.id)).toEqual([5]);
     store.map.set('null_10000_lexumo_HOME_POPUP', 'not json');
     expect(manager.preferences.savedHomePopups()).toBeUndefined();
+  });
+});
+
+describe('the stored configuration', () => {
+  it('keeps the typed record in its key order and drops what has the wrong type', () => {
+    const sent = {
+      extra: 1,
+      hosts: { web: 7, other: 'x' },
+      ts_conf: { banner: 3, home_popup: '4', version_update: 1.5 },
+      switch: { home_page_banner: 1, study_recommend: 'yes', experts_popup_correcttime_content: { content: 'ct', title: 9, more: true } },
+      market_evaluation: [{ busi_id: 52, config: { market_evaluation_model: 2 }, id: 3 }, 'not an entry'],
+      init_screen: [{ busi_id: '52', config: { imgs: [{ url: 'a.png', width: 10, height: 'tall' }], id: 4 }, id: 1 }],
+    };
+    const config = parseGrammarConfig(manager, newApiResponse(200, 'OK', { data: { status: 0, data: sent } }));
+    setGrammarConfig(config!);
+    expect(store.map.get('null_10000_lexumo__VQ_CONFIG')).toBe(
+      JSON.stringify({
+        init_screen: [{ id: 1, config: { duration: null, goto_url: null, id: 4, imgs: [{ height: null, url: 'a.png', width: 10 }] }, busi_id: null }],
+        market_evaluation: [{ id: 3, config: { market_evaluation_model: 2 }, busi_id: 52 }],
+        switch: {
+          study_recommend: null, query_ip_cn: null, query_ip_oversea: null, correction_feedback_guide: null, correction_feedback_guide_time: null,
+          user_praise_guide: null, user_praise_guide_tr_count: null, user_praise_guide_ocr_count: null, app_evaluation: null,
+          revised_page_banner: null, home_page_banner: 1, experts_popup_correcttime_content: { title: 9, content: 'ct' },
+        },
+        ts_conf: { version_update: null, recommended_card: null, home_popup: null, banner: 3 },
+        hosts: { web: null },
+      }),
+    );
+    manager.config = undefined;
+    expect(grammarConfig()).toEqual(config);
   });
 });
 

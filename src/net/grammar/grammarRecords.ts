@@ -29,6 +29,12 @@ export interface MarketEvaluationEntry {
   busi_id?: number;
 }
 
+/** The client-text ids of one expert popup (the host's client-text cache fetches them). */
+export interface ExpertPopupTexts {
+  title?: string | number;
+  content?: string | number;
+}
+
 export interface GrammarSwitches {
   study_recommend?: number;
   query_ip_cn?: string;
@@ -41,6 +47,9 @@ export interface GrammarSwitches {
   app_evaluation?: number;
   revised_page_banner?: number;
   home_page_banner?: number;
+  experts_popup_correctionfeedback_content?: ExpertPopupTexts;
+  experts_popup_search_explain_content?: ExpertPopupTexts;
+  experts_popup_correcttime_content?: ExpertPopupTexts;
 }
 
 /** Version stamps: a section's cached data is reused while its stamp stays the same. */
@@ -73,19 +82,156 @@ function asMap(value: unknown): Record<string, unknown> | undefined {
 const integer = (value: unknown) => (typeof value === 'number' && Number.isInteger(value) ? value : undefined);
 const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
-/** The configuration's switches, none for a value of another type. */
-export function grammarSwitches(config: Readonly<Record<string, unknown>> | undefined): GrammarSwitches {
-  return (asMap(config?.switch) ?? {});
+type Json = Record<string, unknown>;
+type Field = 'integer' | 'text' | 'id';
+
+const readers: Record<Field, (value: unknown) => unknown> = {
+  integer,
+  text,
+  id: (value) => (typeof value === 'string' || (typeof value === 'number' && Number.isInteger(value)) ? value : undefined),
+};
+
+/** The fields of a flat record in their written order, a value of another type read as absent. */
+function flatFromJson(json: unknown, fields: readonly (readonly [string, Field])[]): Json | undefined {
+  const map = asMap(json);
+  if (!map) return undefined;
+  const record: Json = {};
+  for (const [name, kind] of fields) {
+    const value = readers[kind](map[name]);
+    if (value !== undefined) record[name] = value;
+  }
+  return record;
 }
 
-/** The configuration's hosts; a host that is not a text is left out. */
-export function grammarHosts(config: Readonly<Record<string, unknown>> | undefined): HostsConfig {
-  const web = text(asMap(config?.hosts)?.web);
-  return web === undefined ? {} : { web };
+/** Every field written in order, absent ones as null. */
+function flatToJson(record: object, fields: readonly (readonly [string, Field])[], keep: readonly string[] = []): Json {
+  const values = record as Json;
+  const json: Json = {};
+  for (const [name] of fields) json[name] = values[name] ?? null;
+  for (const name of keep) if (values[name] !== undefined) json[name] = values[name];
+  return json;
 }
 
-export function configStamps(config: Readonly<Record<string, unknown>> | undefined): ConfigStamps {
-  return (asMap(config?.ts_conf) ?? {});
+const imageFields = [['height', 'integer'], ['url', 'text'], ['width', 'integer']] as const;
+const initScreenFields = [['duration', 'integer'], ['goto_url', 'text'], ['id', 'integer']] as const;
+const magicWandFields = [['goto_url', 'text'], ['home_url', 'text'], ['icon', 'text'], ['id', 'integer'], ['name', 'text'], ['sort', 'integer']] as const;
+const marketFields = [['market_evaluation_model', 'integer']] as const;
+const expertFields = [['title', 'id'], ['content', 'id']] as const;
+const switchFields = [
+  ['study_recommend', 'integer'], ['query_ip_cn', 'text'], ['query_ip_oversea', 'text'], ['correction_feedback_guide', 'integer'],
+  ['correction_feedback_guide_time', 'integer'], ['user_praise_guide', 'integer'], ['user_praise_guide_tr_count', 'integer'],
+  ['user_praise_guide_ocr_count', 'integer'], ['app_evaluation', 'integer'], ['revised_page_banner', 'integer'], ['home_page_banner', 'integer'],
+] as const;
+const expertSwitches = ['experts_popup_correctionfeedback_content', 'experts_popup_search_explain_content', 'experts_popup_correcttime_content'] as const;
+const stampFields = [['version_update', 'integer'], ['recommended_card', 'integer'], ['home_popup', 'integer'], ['banner', 'integer']] as const;
+const hostFields = [['web', 'text']] as const;
+
+function listOf<T>(value: unknown, read: (json: unknown) => T | undefined): T[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  return value.map(read).filter((item): item is T => item !== undefined);
+}
+
+interface ConfigEntry<C> {
+  id?: number;
+  config?: C;
+  busi_id?: number;
+}
+
+function entryFromJson<C>(json: unknown, readConfig: (config: Json) => C): ConfigEntry<C> | undefined {
+  const map = asMap(json);
+  if (!map) return undefined;
+  const entry: ConfigEntry<C> = {};
+  const id = integer(map.id);
+  const config = asMap(map.config);
+  const busiId = integer(map.busi_id);
+  if (id !== undefined) entry.id = id;
+  if (config) entry.config = readConfig(config);
+  if (busiId !== undefined) entry.busi_id = busiId;
+  return entry;
+}
+
+function entryToJson<C extends object>(entry: ConfigEntry<C>, writeConfig: (config: C) => Json): Json {
+  const json: Json = { id: entry.id ?? null };
+  if (entry.config) json.config = writeConfig(entry.config);
+  json.busi_id = entry.busi_id ?? null;
+  return json;
+}
+
+function initScreenConfig(config: Json): NonNullable<InitScreenEntry['config']> {
+  const read = (flatFromJson(config, initScreenFields) as NonNullable<InitScreenEntry['config']> | undefined) ?? {};
+  const imgs = listOf(config.imgs, (image) => (flatFromJson(image, imageFields) as InitScreenImage | undefined));
+  if (imgs) read.imgs = imgs;
+  return read;
+}
+
+function switchesFromJson(json: unknown): GrammarSwitches | undefined {
+  const switches = (flatFromJson(json, switchFields) as GrammarSwitches | undefined);
+  const map = asMap(json);
+  if (!switches || !map) return undefined;
+  for (const name of expertSwitches) {
+    const texts = (flatFromJson(map[name], expertFields) as ExpertPopupTexts | undefined);
+    if (texts) switches[name] = texts;
+  }
+  return switches;
+}
+
+/**
+ * The configuration as its typed record: every section and field in its written order, values of
+ * another type dropped, a list entry that is no object left out. None unless the JSON is an object.
+ */
+export function grammarConfigFromJson(json: unknown): GrammarConfigSections | undefined {
+  const map = asMap(json);
+  if (!map) return undefined;
+  const config: GrammarConfigSections = {};
+  const initScreen = listOf(map.init_screen, (entry) => entryFromJson(entry, initScreenConfig));
+  const magicWand = listOf(map.magic_wand, (entry) => entryFromJson(entry, (c) => (flatFromJson(c, magicWandFields) as NonNullable<MagicWandEntry['config']> | undefined) ?? {}));
+  const market = listOf(map.market_evaluation, (entry) => entryFromJson(entry, (c) => (flatFromJson(c, marketFields) as NonNullable<MarketEvaluationEntry['config']> | undefined) ?? {}));
+  const switches = switchesFromJson(map.switch);
+  const stamps = (flatFromJson(map.ts_conf, stampFields) as ConfigStamps | undefined);
+  const hosts = (flatFromJson(map.hosts, hostFields) as HostsConfig | undefined);
+  if (initScreen) config.init_screen = initScreen;
+  if (magicWand) config.magic_wand = magicWand;
+  if (market) config.market_evaluation = market;
+  if (switches) config.switch = switches;
+  if (stamps) config.ts_conf = stamps;
+  if (hosts) config.hosts = hosts;
+  return config;
+}
+
+/** The stored form, in the order "init_screen", "magic_wand", "market_evaluation", "switch", "ts_conf", "hosts"; absent sections are left out. */
+export function grammarConfigToJson(config: GrammarConfigSections): Json {
+  const json: Json = {};
+  if (config.init_screen) {
+    json.init_screen = config.init_screen.map((entry) =>
+      entryToJson(entry, (c) => flatToJson({ ...c, imgs: c.imgs?.map((image) => flatToJson(image, imageFields)) }, initScreenFields, ['imgs'])),
+    );
+  }
+  if (config.magic_wand) json.magic_wand = config.magic_wand.map((entry) => entryToJson(entry, (c) => flatToJson(c, magicWandFields)));
+  if (config.market_evaluation) json.market_evaluation = config.market_evaluation.map((entry) => entryToJson(entry, (c) => flatToJson(c, marketFields)));
+  if (config.switch) {
+    const switches = config.switch;
+    json.switch = flatToJson(switches, switchFields);
+    for (const name of expertSwitches) {
+      const texts = switches[name];
+      if (texts) (json.switch as Json)[name] = flatToJson(texts, expertFields);
+    }
+  }
+  if (config.ts_conf) json.ts_conf = flatToJson(config.ts_conf, stampFields);
+  if (config.hosts) json.hosts = flatToJson(config.hosts, hostFields);
+  return json;
+}
+
+/** The configuration's switches (none read as no switch set). */
+export function grammarSwitches(config: GrammarConfigSections | undefined): GrammarSwitches {
+  return config?.switch ?? {};
+}
+
+export function grammarHosts(config: GrammarConfigSections | undefined): HostsConfig {
+  return config?.hosts ?? {};
+}
+
+export function configStamps(config: GrammarConfigSections | undefined): ConfigStamps {
+  return config?.ts_conf ?? {};
 }
 
 /** One operation popup of the home page. */

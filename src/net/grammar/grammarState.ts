@@ -15,7 +15,7 @@ import { grammarAppConfig, grammarConfigSlot } from '../paths.ts';
 import { parseGrammarBannerReply, parseGrammarPopupsReply } from '../responses.ts';
 import type { NavigatorState } from '../../platform/navigator/index.ts';
 import { netLog } from '../netLog.ts';
-import { configStamps, homeLinksFromJson, homePopupFromJson, type HomePopupConfig } from './grammarRecords.ts';
+import { configStamps, grammarConfigFromJson, homeLinksFromJson, homePopupFromJson, type HomePopupConfig } from './grammarRecords.ts';
 import {
   currentGrammarUserManager,
   grammarConfig,
@@ -28,9 +28,6 @@ import {
   type GrammarUserState,
 } from './grammarUserManager.ts';
 
-function asMap(value: unknown): Record<string, unknown> | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
-}
 
 export function parseGrammarUserStateReply(response: ApiResponse): GrammarUserState | undefined {
   return isAccepted(response) ? grammarUserStateFromJson(responseData(response)) : undefined;
@@ -102,8 +99,8 @@ export function notifyGrammarAppConfig(): void {
  * popups starts beside it, against the configuration stored before.
  */
 export function parseGrammarConfig(manager: GrammarUserManager, response: ApiResponse): GrammarConfig | undefined {
-  const data = asMap(responseData(response));
-  if (!isAccepted(response) || !data) return undefined;
+  const data = isAccepted(response) ? grammarConfigFromJson(responseData(response)) : undefined;
+  if (!data) return undefined;
   const stored = manager.preferences.readConfig();
   // Held in memory before the refresh starts: its own requests pass the request gate, which would
   // otherwise find the configuration missing and load the state all over again.
@@ -174,9 +171,8 @@ function clientTextId(value: unknown): string | undefined {
 /** Empties the cache and starts the fetches of the expert popups' texts, side by side. */
 export function prefetchExpertPopupTexts(config: GrammarConfig): void {
   clientTexts.clear();
-  const switches = asMap(config.switch);
   for (const [name, titleRole, contentRole] of expertPopups) {
-    const popup = asMap(switches?.[name]);
+    const popup = config.switch?.[name];
     if (!popup) continue;
     const titleId = clientTextId(popup.title);
     const contentId = clientTextId(popup.content);

@@ -9,7 +9,10 @@ import type { UserInfo } from '../models/userInfo.ts';
 import { netLog } from '../netLog.ts';
 import { currentGrammarUserManager, setCurrentGrammarUserManager } from './currentGrammarUserManager.ts';
 import {
+  grammarConfigFromJson,
+  grammarConfigToJson,
   homeLinksFromJson,
+  type GrammarConfigSections,
   homePopupFromJson,
   homePopupShowRecordFromJson,
   homePopupToJson,
@@ -27,8 +30,8 @@ export interface GrammarUserState {
   newUserDuration?: number | undefined;
 }
 
-/** The module's server configuration as the service sent it. */
-export type GrammarConfig = Readonly<Record<string, unknown>>;
+/** The module's server configuration as its typed record. */
+export type GrammarConfig = GrammarConfigSections;
 
 const integer = (value: unknown) => (typeof value === 'number' && Number.isInteger(value) ? value : undefined);
 
@@ -115,11 +118,11 @@ export class GrammarPreferences {
   }
 
   readConfig(): GrammarConfig | undefined {
-    return asMap(this.readJson(this.grammarPrefKey('_VQ_CONFIG')));
+    return grammarConfigFromJson(this.readJson(this.grammarPrefKey('_VQ_CONFIG')));
   }
 
   writeConfig(config: GrammarConfig): void {
-    this.writeJson(this.grammarPrefKey('_VQ_CONFIG'), config);
+    this.writeJson(this.grammarPrefKey('_VQ_CONFIG'), grammarConfigToJson(config));
   }
 
   savedHomeLinks(): HomeLinks | undefined {

@@ -1,4 +1,4 @@
-import { deleteDatabaseOn, openDatabaseOn } from './database.ts';
+import { checkDatabaseFileName, deleteDatabaseOn, openDatabaseOn } from './database.ts';
 import type { Database, OpenDatabaseOptions, SqliteEngine, SqlValue } from './types.ts';
 
 export * from './types.ts';
@@ -46,6 +46,13 @@ export async function getDatabasesPath(): Promise<string> {
 /** Closes the file if it is open and removes it. */
 export async function deleteDatabase(fileName: string): Promise<void> {
   await deleteDatabaseOn(await currentEngine(), fileName);
+}
+
+/** Closes the file if it is open and moves it under `newName`; nothing is lost on the way. */
+export async function renameDatabase(fileName: string, newName: string): Promise<void> {
+  checkDatabaseFileName(fileName);
+  checkDatabaseFileName(newName);
+  await (await currentEngine()).rename(fileName, newName);
 }
 
 /** The engine's own time for a statement over rows, or a query read through (the benchmark's floor). */

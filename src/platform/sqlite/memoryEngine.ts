@@ -41,6 +41,17 @@ export function createMemoryEngine(): SqliteEngine {
       return floorMilliseconds(file.db, sql, rows);
     },
 
+    async rename(fileName, newName) {
+      await registry.lockFor(fileName).run(async () => {
+        registry.closeAll(fileName);
+        const file = databases.get(fileName);
+        if (!file) return;
+        databases.get(newName)?.db.close();
+        databases.set(newName, file);
+        databases.delete(fileName);
+      });
+    },
+
     async delete(fileName) {
       await registry.lockFor(fileName).run(async () => {
         registry.closeAll(fileName);

@@ -78,6 +78,18 @@ async function handle(request: WorkerBatch['requests'][number]): Promise<unknown
       pool.unlink(poolPath(request.fileName));
       return null;
     }
+    case 'rename': {
+      // The pool has no rename: the bytes go over to the new name (which must hold a database
+      // header), and only then does the old name go.
+      const file = openFiles.get(request.fileName);
+      file?.statements.clear();
+      file?.db.close();
+      openFiles.delete(request.fileName);
+      const bytes = pool.exportFile(poolPath(request.fileName));
+      await pool.importDb(poolPath(request.newName), bytes);
+      pool.unlink(poolPath(request.fileName));
+      return null;
+    }
     case 'runs':
       return runAll(request);
     case 'select':

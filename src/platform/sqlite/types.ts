@@ -108,6 +108,8 @@ export interface SqliteEngine {
   open(fileName: string): Promise<SqliteConnection>;
   /** Closes any open handle on the file, then removes it. Missing files are fine. */
   delete(fileName: string): Promise<void>;
+  /** Closes the file if it is open and moves it under another name, replacing what was there. */
+  rename(fileName: string, newName: string): Promise<void>;
   /**
    * The engine's own time for `sql` (an open file's): one prepared statement stepped over each
    * of `rows` in one transaction, or, without rows, a query stepped through. The floor the

@@ -167,6 +167,14 @@ export function createWorkerEngine(lockName = databaseLockName): SqliteEngine {
       return call({ op: 'floor', fileName, sql, rows });
     },
 
+    async rename(fileName, newName) {
+      const call = await worker();
+      await registry.lockFor(fileName).run(async () => {
+        registry.closeAll(fileName);
+        await call({ op: 'rename', fileName, newName });
+      });
+    },
+
     async delete(fileName) {
       const call = await worker();
       await registry.lockFor(fileName).run(async () => {

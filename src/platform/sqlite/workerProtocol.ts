@@ -8,6 +8,7 @@ export type WorkerRequest =
   | { op: 'open'; fileName: string }
   | { op: 'close'; fileName: string }
   | { op: 'delete'; fileName: string }
+  | { op: 'rename'; fileName: string; newName: string }
   | { op: 'run'; fileName: string; sql: string; params: readonly SqlValue[] }
   | { op: 'select'; fileName: string; sql: string; params: readonly SqlValue[] }
   /**
@@ -23,6 +24,7 @@ export interface WorkerReplies {
   open: null;
   close: null;
   delete: null;
+  rename: null;
   run: RunResult;
   select: SelectedRows;
   floor: number;
