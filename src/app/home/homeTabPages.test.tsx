@@ -29,6 +29,8 @@ describe('the words tab', () => {
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     await act(() => dispatchWordsUserInfo({ userid: 42, learn_lang: [], env: 0, teach: [] }));
     // The root page brings up the words service's hosts first, behind its loading view.
-    await waitFor(() => expect(document.querySelector('[data-words-status]')).not.toBeNull());
+    // The root page is a lazy chunk: its first load compiles the whole words home, which takes a
+    // while on a busy machine.
+    await waitFor(() => expect(document.querySelector('[data-words-status]')).not.toBeNull(), { timeout: 15_000 });
   });
 });
