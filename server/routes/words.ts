@@ -96,7 +96,8 @@ function wordGroupReply(data: WordsFixtures, state: WordsState, params: Params, 
   const words = topicWords(data, topic);
   const fixedAnswer = (numberParam(fixtureGroup?.grasp) ?? 0) !== 0;
   if (!words || fixedAnswer || numberParam(params.type) === 1) return fixtureGroup ?? { topic_id: topic, percent: '0', practice_words: [] };
-  const context = { user, topic, topicName: topicNameOf(data, topic), params, mastered: (word: number) => state.ledger.isMastered(user, word) };
+  const hasNativeLang = data.topicWordLists[String(topic)]?.has_native_lang;
+  const context = { user, topic, topicName: topicNameOf(data, topic), params, mastered: (word: number) => state.ledger.isMastered(user, word), ...(typeof hasNativeLang === 'boolean' ? { hasNativeLang } : {}) };
   return state.progress.topicGroup(context, words, fixtureGroup);
 }
 
@@ -209,7 +210,7 @@ class WordsLedger {
 }
 
 function wordIds(value: unknown): number[] {
-  const list = Array.isArray(value) ? (value as unknown[]) : typeof value === 'string' ? value.split(',') : [];
+  const list = Array.isArray(value) ? (value as unknown[]) : typeof value === 'string' ? value.split(',') : [value];
   return list.flatMap((entry) => {
     const id = numberParam(entry);
     return id === undefined ? [] : [id];

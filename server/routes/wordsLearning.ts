@@ -112,6 +112,8 @@ export interface GroupContext {
   params: Params;
   /** Whether the learner marked the word mastered. */
   mastered: (word: number) => boolean;
+  /** False for a topic without texts in the learner's language. */
+  hasNativeLang?: boolean;
 }
 
 function reviewWordOf(word: TopicWord, topic: number, learnLevel: number): ReviewWord {
@@ -166,7 +168,7 @@ function groupHead(context: GroupContext, place: GroupPlace): Record<string, unk
     topic_id: context.topic,
     topic_name: context.topicName,
     userid: context.user,
-    has_native_lang: true,
+    has_native_lang: context.hasNativeLang ?? true,
     type: numberParam(context.params.type) ?? 0,
     roman_pos: 0,
     prac_xp: rightAnswerXp,
@@ -312,7 +314,7 @@ export class LearningProgress {
     walk.answered = false;
     const place = { current: walk.position + 1, total: walk.total, percent, ...(grasp === undefined ? {} : { grasp }) };
     const own = fixtureGroup && (fixtureGroup.new_word as { word_id?: unknown } | undefined)?.word_id === next.word_id ? fixtureGroup : undefined;
-    if (own) return { ...own, ...groupHead(context, place) };
+    if (own) return { ...own, current_words_cnt: place.current, total_words_cnt: place.total, percent: String(place.percent), ...(grasp === undefined ? {} : { grasp }) };
     const index = words.indexOf(next);
     return { ...groupHead(context, place), new_word: newWordOf(next, context.topic, context.topicName), practice_words: practiceQuestions(next, words, index) };
   }
