@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, routes } from './fixtures.ts';
+import { test, expect, push, routes } from './fixtures.ts';
 import { presetWordsLearner, tapWordsTab, wordsRequests } from './wordsLearner.ts';
 
 /*
@@ -100,13 +100,17 @@ test('a new learner plays a whole session of a home topic and a whole review of 
   expect(uploads.filter((upload) => Number(upload.right) === 0).map((upload) => Number(upload.word_id))).toEqual([80801]);
   expect(standin.recorder.requests.some((r) => r.path.endsWith('/this_statistics'))).toBe(true);
 
-  // The review lists the missed word among the weak ones and the other four as strong.
-  await page.evaluate(() => window.__app.push('/jx/review', {}));
+  // The review lists the missed word (answered right after the miss: medium) and the other four as strong.
+  await push(page, '/jx/review');
   const levels = page.getByRole('group', { name: 'Review levels' });
-  await expect(levels.getByRole('button')).toHaveText(['1Weak', '0Medium', '4Strong']);
+  await expect(levels.getByRole('button')).toHaveText(['0Weak', '1Medium', '4Strong']);
+  await levels.getByRole('button', { name: /Medium/ }).click();
   await page.getByRole('button', { name: 'Error Rate' }).click();
   await expect.poll(() => top(page), { timeout: 15_000 }).toBe('/jx/learn');
-  expect(await playUntil(page, '/jx/learnOutComePage')).toBe(1);
-  expect(wordsRequests(standin, 'get_words_detail').at(-1)?.query).toMatchObject({ topic_id: '9002', type: '2', review_level: '1' });
+  const before = wordsRequests(standin, 'update_score').length;
+  await playUntil(page, '/jx/learnOutComePage');
+  const quizUploads = wordsRequests(standin, 'update_score').slice(before).map((r) => ({ ...r.query, ...(r.body as Record<string, unknown> | null) }));
+  expect([...new Set(quizUploads.map((upload) => `${String(upload.topic_id)}:${String(upload.word_id)}`))]).toEqual(['9002:80801']);
+  expect(wordsRequests(standin, 'get_words_detail').at(-1)?.query).toMatchObject({ topic_id: '9002', type: '2', review_level: '2' });
 
 });

@@ -69,6 +69,8 @@ export function topicWords(data: LearningFixtures, topic: number): TopicWord[] |
 interface Answers {
   right: number;
   wrong: number;
+  /** Right answers since the last wrong one. */
+  sinceMiss: number;
 }
 
 interface Walk {
@@ -225,11 +227,17 @@ export class LearningProgress {
     const learner = this.learner(user);
     const earned = right === 1 ? rightAnswerXp : 0;
     learner.xp += earned;
-    let standing: Answers = { right: 0, wrong: 0 };
+    let standing: Answers = { right: 0, wrong: 0, sinceMiss: 0 };
     for (const word of words) {
-      standing = learner.answers.get(word) ?? { right: 0, wrong: 0 };
-      if (right === 1) standing.right += 1;
-      if (right === 0) standing.wrong += 1;
+      standing = learner.answers.get(word) ?? { right: 0, wrong: 0, sinceMiss: 0 };
+      if (right === 1) {
+        standing.right += 1;
+        standing.sinceMiss += 1;
+      }
+      if (right === 0) {
+        standing.wrong += 1;
+        standing.sinceMiss = 0;
+      }
       learner.answers.set(word, standing);
       if (right === 0 && !learner.missed.has(word)) {
         const record = find(word);
@@ -256,7 +264,7 @@ export class LearningProgress {
     };
   }
 
-  /** The review groups of this learner's own words: missed ones weak (or medium once answered right more often), learned ones without a miss strong. */
+  /** The review groups of this learner's own words: missed ones weak (medium once answered right after the miss), learned ones without a miss strong. */
   reviewWords(user: number, find: (word: number) => ReviewWord | undefined): { weak: ReviewWord[]; medium: ReviewWord[]; strong: ReviewWord[] } {
     const learner = this.learners.get(user);
     const weak: ReviewWord[] = [];
@@ -264,8 +272,8 @@ export class LearningProgress {
     const strong: ReviewWord[] = [];
     if (!learner) return { weak, medium, strong };
     for (const [word, record] of learner.missed) {
-      const answers = learner.answers.get(word) ?? { right: 0, wrong: 0 };
-      if (answers.right > answers.wrong) medium.push({ ...record, learn_level: 3, sort_score: answers.wrong });
+      const answers = learner.answers.get(word) ?? { right: 0, wrong: 0, sinceMiss: 0 };
+      if (answers.sinceMiss > 0) medium.push({ ...record, learn_level: 3, sort_score: answers.wrong });
       else weak.push({ ...record, learn_level: 1, sort_score: answers.wrong });
     }
     for (const words of learner.learned.values()) {

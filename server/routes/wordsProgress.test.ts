@@ -77,7 +77,7 @@ describe('a topic session', () => {
       expect(pictures.length).toBeGreaterThan(question.type === 2 ? 3 : 1);
       for (const picture of pictures) {
         expect(picture).toMatch(/^http:\/\/standin\.test\/media\/words\/pictures\/[a-z_]+\.svg$/);
-        const reply = await standin.app.request(String(picture));
+        const reply = await standin.app.request(picture as string);
         expect([reply.status, reply.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
       }
     }
@@ -92,11 +92,11 @@ describe('a topic session', () => {
 });
 
 describe('the review', () => {
-  it('a wrong answer puts the word among the weak ones; a quiz of them ends on a mastered group', async () => {
+  it('a wrong answer puts the word among the weak ones, a right one after it among the medium ones; a quiz of them ends on a mastered group', async () => {
     expect(await words('review')).toMatchObject({ weak: { count: 0 }, medium: { count: 0 } });
     const g = await group(8);
-    await words('update_score', { topic_id: 8, word_id: g.new_word?.word_id ?? 0, right: 0, last_prac_type: 2 });
-    await words('update_score', { topic_id: 8, word_id: g.new_word?.word_id ?? 0, right: 1, last_prac_type: 3 });
+    await words('update_score', { topic_id: 8, word_id: g.new_word?.word_id ?? 0, right: 1, last_prac_type: 2 });
+    await words('update_score', { topic_id: 8, word_id: g.new_word?.word_id ?? 0, right: 0, last_prac_type: 3 });
     const review = await words('review');
     expect(review.weak).toMatchObject({ count: 1, list: [{ word_name_learn: 'carrot', learn_level: 1 }] });
 
