@@ -485,7 +485,7 @@ function wordsMedia(c: StandinContext): Response {
 export const wordsFamily: ApiFamily = { name: 'words', endpoints: wordsEndpoints };
 
 function wordsEndpoints(context: FamilyContext): Endpoint[] {
-  const state: WordsState = { ledger: new WordsLedger(), progress: new LearningProgress(), checkIns: new CheckInBook(context.clock, fixtures().checkIn.calendar.continuous) };
+  const state: WordsState = { ledger: new WordsLedger(), progress: new LearningProgress(), checkIns: new CheckInBook(context.clock, () => fixtures().checkIn.calendar.continuous) };
   context.recorder.onReset(() => {
     state.ledger.clear();
     state.progress.clear();

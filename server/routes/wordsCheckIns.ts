@@ -32,7 +32,8 @@ export class CheckInBook {
 
   constructor(
     private readonly clock: StandinClock,
-    private readonly seedDays: number,
+    /** Read when first needed: the fixture is read per reply, never when the stand-in is made. */
+    private readonly seedDays: () => number,
   ) {}
 
   clear(): void {
@@ -58,7 +59,7 @@ export class CheckInBook {
   }
 
   private isChecked(days: Days, day: number): boolean {
-    return days.checked.has(day) || (day < days.firstDay && day >= days.firstDay - this.seedDays);
+    return days.checked.has(day) || (day < days.firstDay && day >= days.firstDay - this.seedDays());
   }
 
   isCheckedInToday(user: number, params: Params): boolean {
