@@ -112,5 +112,4 @@ test('a new learner plays a whole session of a home topic and a whole review of 
   const quizUploads = wordsRequests(standin, 'update_score').slice(before).map((r) => ({ ...r.query, ...(r.body as Record<string, unknown> | null) }));
   expect([...new Set(quizUploads.map((upload) => `${String(upload.topic_id)}:${String(upload.word_id)}`))]).toEqual(['9002:80801']);
   expect(wordsRequests(standin, 'get_words_detail').at(-1)?.query).toMatchObject({ topic_id: '9002', type: '2', review_level: '2' });
-
 });
