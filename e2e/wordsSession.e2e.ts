@@ -25,7 +25,8 @@ const actionTypes = async (page: Page, event: string) => ((await trackedProperti
 test('the word card: the report from the top bar is sent once with its reasons and text; the settings dialog opens from the bar', async ({ page, standin }) => {
   await signIn(page, standin);
   await learn(page, 7);
-  await expect(page.getByText('1/10')).toBeVisible();
+  // A session holds five of the topic's twelve words.
+  await expect(page.getByText('1/5')).toBeVisible();
   await page.getByRole('button', { name: 'Report' }).click();
   const report = page.getByRole('dialog');
   await report.getByRole('button', { name: 'Incorrect Picture' }).click();
@@ -57,10 +58,10 @@ test('an answered question shows its review card with the new standing, and a ta
   await expect(page.getByText('I eat an ____.')).toBeVisible();
   await page.evaluate(() => window.__app.words.answer(true));
   await expect(card).toBeVisible({ timeout: 8000 });
-  // The English catalogue writes its colon plain.
-  await expect(card.getByText('Proficiency:75%')).toBeVisible();
-  await expect(card.getByText('Times reviewed:3')).toBeVisible();
-  await expect(card.locator('img[src*="level03_square_active"]')).toBeVisible();
+  // The English catalogue writes its colon plain. The word's first answer, right: all of them right, level 2.
+  await expect(card.getByText('Proficiency:100%')).toBeVisible();
+  await expect(card.getByText('Times reviewed:1')).toBeVisible();
+  await expect(card.locator('img[src*="level02_square_active"]')).toBeVisible();
   await card.click();
   await expect.poll(async () => (await routes(page)).at(-1)).toBe('/jx/learn');
 });

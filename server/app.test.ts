@@ -173,7 +173,7 @@ describe('streamed replies', () => {
 });
 
 describe('API families', () => {
-  const context = () => ({ recorder: standin.recorder, settings: standin.settings });
+  const context = () => ({ recorder: standin.recorder, settings: standin.settings, clock: standin.clock });
 
   it('each family lists its endpoints, and no path belongs to two families', () => {
     const owners = new Map<string, string>();

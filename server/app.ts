@@ -2,6 +2,7 @@ import { Hono, type MiddlewareHandler } from 'hono';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { StandinClock } from './clock.ts';
 import type { FamilyContext, StandinEnv } from './context.ts';
 import { mountEndpoints } from './endpoints.ts';
 import { Recorder } from './recorder.ts';
@@ -18,6 +19,7 @@ export interface Standin {
   app: Hono<StandinEnv>;
   recorder: Recorder;
   settings: StandinSettings;
+  clock: StandinClock;
 }
 
 /**
@@ -35,7 +37,8 @@ export function createStandin(settings: StandinSettings): Standin {
   const app = new Hono<StandinEnv>();
   const root = path.resolve(settings.staticDir);
   const channel = new SecureChannel(settings.secure);
-  const context: FamilyContext = { recorder, settings };
+  const clock = new StandinClock();
+  const context: FamilyContext = { recorder, settings, clock };
   const startAreaCode = settings.areaCode;
 
   app.get('/__standin/health', (c) => c.json({ ok: true }));
@@ -43,6 +46,15 @@ export function createStandin(settings: StandinSettings): Standin {
   app.post('/__standin/reset', (c) => {
     recorder.reset();
     settings.areaCode = startAreaCode;
+    clock.clear();
+    return c.json({ ok: true });
+  });
+  // The stand-in's time from now on (milliseconds since the epoch, running on), until the next reset.
+  app.post('/__standin/clock', async (c) => {
+    const body: unknown = await c.req.json().catch(() => undefined);
+    const now = body !== null && typeof body === 'object' ? (body as { now?: unknown }).now : undefined;
+    if (typeof now !== 'number' || !Number.isFinite(now)) return c.json({ error: 'now must be a number of milliseconds' }, 400);
+    clock.set(now);
     return c.json({ ok: true });
   });
   // The region the domain list assigns from now on, until the next reset.
@@ -84,5 +96,5 @@ export function createStandin(settings: StandinSettings): Standin {
     const page = await sendBuiltFile(c.req.raw, path.join(root, 'index.html'), '/index.html');
     return page ?? c.text('The app is not built yet: run npm run build.', 503);
   });
-  return { app, recorder, settings };
+  return { app, recorder, settings, clock };
 }

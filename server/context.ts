@@ -1,4 +1,5 @@
 import type { Context } from 'hono';
+import type { StandinClock } from './clock.ts';
 import type { Recorder, RecordedRequest } from './recorder.ts';
 import type { SessionKeys } from './secure/protocol.ts';
 import type { StandinSettings } from './settings.ts';
@@ -24,4 +25,6 @@ export type StandinContext = Context<StandinEnv>;
 export interface FamilyContext {
   recorder: Recorder;
   settings: StandinSettings;
+  /** The time the families answer by; a test may set it (`POST /__standin/clock`). */
+  clock: StandinClock;
 }

@@ -5,16 +5,19 @@ import { fail, ok } from '../envelope.ts';
 import { loadFixture, withOrigin } from '../fixtures/index.ts';
 import { numberParam, requestParams, textParam, type Params } from '../request/params.ts';
 import { wordPagesReply } from './wordPages.ts';
+import { wordPictureEndpoints } from './wordPictures.ts';
 import { challengeLearnerReply, publicPictureEndpoints } from './wordsChallenges.ts';
+import { CheckInBook } from './wordsCheckIns.ts';
+import { LearningProgress, topicWords, type LearningFixtures, type ReviewWord, type TopicWord } from './wordsLearning.ts';
 
 interface ReviewFixture {
   learned_words: number;
-  weak: { list: Record<string, unknown>[] };
-  medium: { list: Record<string, unknown>[] };
-  strong: { list: Record<string, unknown>[] };
+  weak: { list: ReviewWord[] };
+  medium: { list: ReviewWord[] };
+  strong: { list: ReviewWord[] };
 }
 
-interface WordsFixtures {
+interface WordsFixtures extends LearningFixtures {
   /** The fixture learner: uid 10001, native zh, learning en (1) and ja (5). */
   learner: Record<string, unknown>;
   home: Record<string, unknown>;
@@ -32,6 +35,8 @@ interface WordsFixtures {
   myinfo: Record<string, unknown>;
   /** A topic's word list ("/get_words_list"), by topic id; topic 98 has no native-language texts. */
   topicWordLists: Record<string, WordList>;
+  /** The words of the home's other topics, by topic id (ids, pictures and sound are made). */
+  topicVocabulary: LearningFixtures['topicVocabulary'];
   learnedWords: { learn_records: { words: Record<string, unknown>[] }[] } & Record<string, unknown>;
   review: ReviewFixture;
   situations: Record<string, unknown>;
@@ -39,8 +44,11 @@ interface WordsFixtures {
   recommendTopics: unknown[];
   /** The recommended topics by level; level 4 has none. */
   levelTopics: Record<string, unknown[]>;
-  /** The word group of a topic ("/get_words_detail"), by topic id. */
-  wordGroups: Record<string, unknown>;
+  /**
+   * The word group of a topic ("/get_words_detail"), by topic id: the group of the topic's first
+   * word, or (with a "grasp", or for a topic without words) the topic's one answer.
+   */
+  wordGroups: Record<string, Record<string, unknown>>;
   practiceResult: Record<string, unknown>;
   /** The statistics page's totals and today's words ("/statistics"). */
   statistics: Record<string, unknown>;
@@ -52,7 +60,7 @@ interface WordsFixtures {
 }
 
 interface WordList extends Record<string, unknown> {
-  words: (Record<string, unknown> & { word_id: number; level: number })[];
+  words: TopicWord[];
 }
 
 /** A reply with its own envelope status (status 6: the topic is not available). */
@@ -60,39 +68,72 @@ class EnvelopeStatus {
   constructor(readonly status: number, readonly msg: string) {}
 }
 
-/** Topic 99 is not available; every other topic answers with its group, or an empty one. */
-function wordGroupReply(data: WordsFixtures, params: Params): unknown {
-  const topic = numberParam(params.topic_id) ?? 0;
-  if (topic === 99) return new EnvelopeStatus(6, 'topic not available');
-  if (topic === numberParam(data.home.review_topic_id)) return reviewQuizReply(data, params);
-  return data.wordGroups[String(topic)] ?? { topic_id: topic, percent: '0', practice_words: [] };
+/** A topic's name as the homes give it. */
+function topicNameOf(data: WordsFixtures, topic: number): string {
+  const lists = [data.home, ...Object.values(data.homesByUser)].flatMap((home) => [...((home.learn_records as { topics?: unknown[] }[] | undefined) ?? []).flatMap((unit) => unit.topics ?? []), ...((home.recently_topics as unknown[] | undefined) ?? [])]);
+  const found = [...lists, ...data.recommendTopics].find((entry) => (entry as { topic_id?: unknown }).topic_id === topic) as { topic_name?: unknown } | undefined;
+  return typeof found?.topic_name === 'string' ? found.topic_name : `Topic ${String(topic)}`;
 }
 
-/** The review topic's quiz: an order by error rate (2) or by study date (3) of one level (1 to 3). */
-function reviewQuizReply(data: WordsFixtures, params: Params): unknown {
-  const type = numberParam(params.type);
-  const level = numberParam(params.review_level);
-  if ((type !== 2 && type !== 3) || level === undefined || level < 1 || level > 3) return new EnvelopeStatus(1, 'a review quiz needs type 2 or 3 and review_level 1 to 3');
-  const base = data.wordGroups['7'] as Record<string, unknown> | undefined;
-  return { ...base, topic_id: data.home.review_topic_id, topic_name: 'Review', type, review_level: level, new_word: undefined };
+/** A word of any topic, as the review lists it. */
+function reviewRecordOf(data: WordsFixtures, word: number): ReviewWord | undefined {
+  for (const topic of [...Object.keys(data.topicWordLists), ...Object.keys(data.topicVocabulary)].map(Number)) {
+    const found = topicWords(data, topic)?.find((entry) => entry.word_id === word);
+    if (found) return LearningProgress.reviewWordOf(found, topic, 1);
+  }
+  return undefined;
 }
 
 /**
- * The review groups: 40 weak words, 5 medium ones and no strong one, made from the fixture's
- * review words with their own ids.
+ * Topic 99 is not available; a topic with words walks them (a fixture group with a "grasp" stays
+ * that topic's one answer); any other topic answers with its fixture group, or an empty one.
  */
-function reviewReply(data: WordsFixtures): unknown {
+function wordGroupReply(data: WordsFixtures, state: WordsState, params: Params, user: number): unknown {
+  const topic = numberParam(params.topic_id) ?? 0;
+  if (topic === 99) return new EnvelopeStatus(6, 'topic not available');
+  if (topic === numberParam(data.home.review_topic_id)) return reviewQuizReply(data, state, params, user);
+  const fixtureGroup = data.wordGroups[String(topic)];
+  const words = topicWords(data, topic);
+  const fixedAnswer = (numberParam(fixtureGroup?.grasp) ?? 0) !== 0;
+  if (!words || fixedAnswer || numberParam(params.type) === 1) return fixtureGroup ?? { topic_id: topic, percent: '0', practice_words: [] };
+  const hasNativeLang = data.topicWordLists[String(topic)]?.has_native_lang;
+  const context = { user, topic, topicName: topicNameOf(data, topic), params, mastered: (word: number) => state.ledger.isMastered(user, word), ...(typeof hasNativeLang === 'boolean' ? { hasNativeLang } : {}) };
+  return state.progress.topicGroup(context, words, fixtureGroup);
+}
+
+/** The review topic's quiz: an order by error rate (2) or by study date (3) of one level (1 to 3). */
+function reviewQuizReply(data: WordsFixtures, state: WordsState, params: Params, user: number): unknown {
+  const type = numberParam(params.type);
+  const level = numberParam(params.review_level);
+  if ((type !== 2 && type !== 3) || level === undefined || level < 1 || level > 3) return new EnvelopeStatus(1, 'a review quiz needs type 2 or 3 and review_level 1 to 3');
+  const groups = reviewGroups(data, state, user);
+  const words = [groups.weak, groups.medium, groups.strong][level - 1] ?? [];
+  const pool = [...(topicWords(data, 7) ?? []), ...(topicWords(data, 8) ?? [])];
+  const context = { user, topic: numberParam(data.home.review_topic_id) ?? 0, topicName: 'Review', params, mastered: () => false };
+  return { ...state.progress.reviewGroup(context, words, pool), review_level: level };
+}
+
+/**
+ * The review groups: the learner's own missed and learned words; the fixture learner also has 40
+ * weak words and 5 medium ones made from the fixture's review words with their own ids.
+ */
+function reviewGroups(data: WordsFixtures, state: WordsState, user: number): { weak: ReviewWord[]; medium: ReviewWord[]; strong: ReviewWord[] } {
+  const own = state.progress.reviewWords(user, (word) => reviewRecordOf(data, word));
+  if (user !== numberParam(data.learner.userid)) return own;
   const samples = [data.review.weak, data.review.medium, data.review.strong].flatMap((group) => group.list);
-  const words = (count: number, first: number, learnLevel: number) =>
-    Array.from({ length: count }, (_, index) => {
-      const sample = samples[index % samples.length] ?? {};
-      return { ...sample, word_id: first + index, grasp: 0, learn_level: learnLevel, sort_score: index + 1 };
-    });
+  const words = (count: number, first: number, learnLevel: number): ReviewWord[] =>
+    samples.length === 0 ? [] : Array.from({ length: count }, (_, index) => ({ ...(samples[index % samples.length] as ReviewWord), word_id: first + index, grasp: 0, learn_level: learnLevel, sort_score: index + 1 }));
+  return { weak: [...words(40, 9500, 1), ...own.weak], medium: [...words(5, 9600, 3), ...own.medium], strong: own.strong };
+}
+
+function reviewReply(data: WordsFixtures, state: WordsState, user: number): unknown {
+  const { weak, medium, strong } = reviewGroups(data, state, user);
+  const seeded = user === numberParam(data.learner.userid) ? 120 : 0;
   return {
-    learned_words: 120,
-    weak: { count: 40, list: words(40, 9500, 1) },
-    medium: { count: 5, list: words(5, 9600, 3) },
-    strong: { count: 0, list: [] },
+    learned_words: seeded + state.progress.learnedCount(user),
+    weak: { count: weak.length, list: weak },
+    medium: { count: medium.length, list: medium },
+    strong: { count: strong.length, list: strong },
   };
 }
 
@@ -109,8 +150,6 @@ class WordsLedger {
   private readonly favourites = new Map<number, Set<number>>();
   private readonly marks = new Map<number, Map<number, boolean>>();
   private readonly resets = new Map<number, number[]>();
-  private readonly learnedSeconds = new Map<number, number>();
-  private readonly checkedIn = new Set<number>();
   private readonly learningTimes = new Map<number, number>();
 
   clear(): void {
@@ -118,8 +157,6 @@ class WordsLedger {
     this.favourites.clear();
     this.marks.clear();
     this.resets.clear();
-    this.learnedSeconds.clear();
-    this.checkedIn.clear();
   }
 
   /** The daily learning time the learner set (seconds; 1 for no limit), none before a setting. */
@@ -129,29 +166,6 @@ class WordsLedger {
 
   setLearningTime(user: number, seconds: number): void {
     this.learningTimes.set(user, seconds);
-  }
-
-  isCheckedIn(user: number): boolean {
-    return this.checkedIn.has(user);
-  }
-
-  /**
-   * Adds uploaded seconds to the learner's day. The first upload with seconds (or a forced one)
-   * checks the day in (clock_result 1); later ones report it as done already (2).
-   */
-  learn(user: number, seconds: number, force: boolean): { total: number; counted: boolean } {
-    const total = (this.learnedSeconds.get(user) ?? 0) + Math.max(0, seconds);
-    this.learnedSeconds.set(user, total);
-    const counted = !this.checkedIn.has(user) && (total > 0 || force);
-    if (counted) this.checkedIn.add(user);
-    return { total, counted };
-  }
-
-  /** The manual check-in: counted once a day. */
-  clockIn(user: number): boolean {
-    if (this.checkedIn.has(user)) return false;
-    this.checkedIn.add(user);
-    return true;
   }
 
   /** Adds (state 1) or removes (state 2) words; adding past the limit changes nothing. */
@@ -178,6 +192,10 @@ class WordsLedger {
     this.marks.set(user, marks);
   }
 
+  isMastered(user: number, word: number): boolean {
+    return this.marks.get(user)?.get(word) === true;
+  }
+
   reset(user: number, topic: number, topicWords: readonly number[]): void {
     this.resets.set(user, [...(this.resets.get(user) ?? []), topic]);
     for (const word of topicWords) this.marks.get(user)?.delete(word);
@@ -192,7 +210,7 @@ class WordsLedger {
 }
 
 function wordIds(value: unknown): number[] {
-  const list = Array.isArray(value) ? (value as unknown[]) : typeof value === 'string' ? value.split(',') : [];
+  const list = Array.isArray(value) ? (value as unknown[]) : typeof value === 'string' ? value.split(',') : [value];
   return list.flatMap((entry) => {
     const id = numberParam(entry);
     return id === undefined ? [] : [id];
@@ -207,7 +225,8 @@ function graspParam(value: unknown): boolean {
  * A topic's word list: status 1 for topic 1 (no words yet), status 6 for topic 99. With topic 0
  * the list is a level's words of a unit (every fixture topic's words of that level).
  */
-function wordListReply(data: WordsFixtures, ledger: WordsLedger, params: Params, user: number): unknown {
+function wordListReply(data: WordsFixtures, state: WordsState, params: Params, user: number): unknown {
+  const { ledger } = state;
   const topic = numberParam(params.topic_id) ?? 0;
   if (topic === 1) return new EnvelopeStatus(1, 'no words yet');
   if (topic === 99) return new EnvelopeStatus(6, 'topic not available');
@@ -224,14 +243,45 @@ function wordListReply(data: WordsFixtures, ledger: WordsLedger, params: Params,
     const unitIds = textParam(params.unit_id);
     return withMarks({ topic_id: 0, type: 1, unit_id: unitIds.includes(',') ? 0 : Number(unitIds) || 0, total_words: words.length, words: [] }, words);
   }
-  const list = data.topicWordLists[String(topic)];
-  return list ? withMarks(list, list.words) : new EnvelopeStatus(1, 'no words yet');
+  const list = data.topicWordLists[String(topic)] ?? vocabularyList(data, topic, user);
+  if (!list) return new EnvelopeStatus(1, 'no words yet');
+  const learned = state.progress.learnedIn(user, topic);
+  return withMarks(learned === undefined ? list : { ...list, learned_words: learned.size }, list.words);
 }
 
-/** The learner's home: the common one, or the one of a learner of the browser tests. */
-function homeReply(data: WordsFixtures, ledger: WordsLedger, params: Params, user: number): unknown {
+/** The list of a topic that has only its words in the fixture. */
+function vocabularyList(data: WordsFixtures, topic: number, user: number): WordList | undefined {
+  const words = data.topicWordLists[String(topic)] ? undefined : topicWords(data, topic);
+  if (!words) return undefined;
+  const name = topicNameOf(data, topic);
+  return { learn_lang: 1, learned_words: 0, native_lang: 2, topic_id: topic, total_words: words.length, grasped_words: 0, topic_learn_name: name, topic_native_name: name, userid: user, has_native_lang: true, type: 0, words };
+}
+
+/** A topic card of the home with the learner's own progress, once they learned any of its words. */
+function withTopicProgress(data: WordsFixtures, state: WordsState, user: number, card: unknown): unknown {
+  const topic = numberParam((card as { topic_id?: unknown }).topic_id);
+  const learned = topic === undefined ? undefined : state.progress.learnedIn(user, topic);
+  const words = topic === undefined ? undefined : topicWords(data, topic);
+  if (learned === undefined || !words) return card;
+  return { ...(card as Record<string, unknown>), learned_words: learned.size, total_words: words.length, percent: String(Math.round((100 * learned.size) / Math.max(1, words.length))) };
+}
+
+/**
+ * The learner's home: the common one, or the one of a learner of the browser tests, with the
+ * learner's own topic progress and, once they checked in here, their own streak.
+ */
+function homeReply(data: WordsFixtures, state: WordsState, params: Params, user: number): unknown {
+  const { ledger } = state;
   const { first_enter_ago: ago, ...own } = data.homesByUser[String(user)] ?? {};
   const home: Record<string, unknown> = { ...data.home, ...own, learn_lang: numberParam(params.learn_lang) ?? 1 };
+  const cards = (list: unknown) => (Array.isArray(list) ? list.map((card) => withTopicProgress(data, state, user, card)) : list);
+  home.learn_records = (home.learn_records as { topics?: unknown }[] | undefined)?.map((unit) => ({ ...unit, topics: cards(unit.topics) }));
+  home.recently_topics = cards(home.recently_topics);
+  home.learned_total_words = (numberParam(home.learned_total_words) ?? 0) + state.progress.learnedCount(user);
+  if (state.checkIns.checkedCount(user) > 0) {
+    home.clock_status = state.checkIns.isCheckedInToday(user, params) ? 2 : 1;
+    home.continuous = state.checkIns.streak(user, params);
+  }
   const learningTime = ledger.learningTimeOf(user);
   if (learningTime !== undefined) home.set_time = learningTime;
   if (typeof ago === 'number') home.first_enter_time = Math.floor(Date.now() / 1000) - ago;
@@ -272,14 +322,22 @@ function identityProblem(c: StandinContext): string | undefined {
   return undefined;
 }
 
-function wordsReply(ledger: WordsLedger, endpoint: string, params: Params): unknown {
+/** What one stand-in keeps of its learners, all of it cleared by the reset. */
+interface WordsState {
+  ledger: WordsLedger;
+  progress: LearningProgress;
+  checkIns: CheckInBook;
+}
+
+function wordsReply(state: WordsState, endpoint: string, params: Params): unknown {
+  const { ledger } = state;
   const data = fixtures();
   const user = numberParam(params.userid) ?? 0;
   const wordPages = wordPagesReply(endpoint, params, user, data.home);
   if (wordPages !== undefined) return wordPages;
   switch (endpoint) {
     case 'home':
-      return homeReply(data, ledger, params, user);
+      return homeReply(data, state, params, user);
     case 'lang_list':
       return data.langList;
     case 'learn_plan':
@@ -287,24 +345,27 @@ function wordsReply(ledger: WordsLedger, endpoint: string, params: Params): unkn
     case 'myinfo':
       return data.myinfo;
     case 'get_words_detail':
-      return wordGroupReply(data, params);
+      return wordGroupReply(data, state, params, user);
     case 'update_score':
-      return data.practiceResult;
+      return state.progress.answer(user, wordIds(params.word_id), numberParam(params.right) ?? 0, (word) => reviewRecordOf(data, word));
     case 'topic_reset': {
       const topic = numberParam(params.topic_id) ?? 0;
-      ledger.reset(user, topic, (data.topicWordLists[String(topic)]?.words ?? []).map((word) => word.word_id));
+      ledger.reset(user, topic, (topicWords(data, topic) ?? []).map((word) => word.word_id));
+      state.progress.resetTopic(user, topic);
       return true;
     }
-    case 'xp':
-      return data.xp;
+    case 'xp': {
+      const earned = state.progress.xpOf(user);
+      return { ...data.xp, today_xp: (numberParam(data.xp.today_xp) ?? 0) + earned, total_xp: (numberParam(data.xp.total_xp) ?? 0) + earned };
+    }
     case 'challenge':
-      return data.challenges;
+      return data.challenges.map((challenge) => challengeProgress(state, user, challenge));
     case 'get_words_list':
-      return wordListReply(data, ledger, params, user);
+      return wordListReply(data, state, params, user);
     case 'learned_words':
       return learnedWordsReply(data, ledger, user);
     case 'review':
-      return reviewReply(data);
+      return reviewReply(data, state, user);
     case 'collect':
       return ledger.collect(user, wordIds(params.word_id), numberParam(params.state) ?? 0) ? null : new EnvelopeStatus(2, 'favourites are full');
     case 'grasp_words':
@@ -323,19 +384,19 @@ function wordsReply(ledger: WordsLedger, endpoint: string, params: Params): unkn
     case 'this_statistics':
       return { userid: user, native_lang: numberParam(params.native_lang) ?? 0, learn_lang: numberParam(params.learn_lang) ?? 1, ...data.reviewStatistics };
     case 'update_time':
-      return learnTimeReply(data, ledger, params, user);
+      return learnTimeReply(data, state.checkIns, params, user);
     case 'clock_in':
-      return { clock_result: ledger.clockIn(user) ? 1 : 2 };
+      return { clock_result: state.checkIns.clockIn(user, params) ? 1 : 2 };
     case 'clock_page':
       // A checked-in day reads as done (2) on the check-in page too.
       return {
         ...data.checkIn.summary,
-        ...(ledger.isCheckedIn(user) ? { clock_switch: 2 } : {}),
-        continuous: checkInDays(data, ledger, user),
-        month_clock: calendarReply(data, ledger, user),
+        ...(state.checkIns.isCheckedInToday(user, params) ? { clock_switch: 2 } : {}),
+        continuous: state.checkIns.streak(user, params),
+        month_clock: calendarReply(data, state.checkIns, params, user),
       };
     case 'clock_page_by_month':
-      return { ...calendarReply(data, ledger, user), months: Array.isArray(params.months) ? params.months : [] };
+      return { ...calendarReply(data, state.checkIns, params, user), months: Array.isArray(params.months) ? params.months : [] };
     case 'user_keep_text':
       return data.situations;
     case 'exchange':
@@ -354,19 +415,25 @@ function wordsReply(ledger: WordsLedger, endpoint: string, params: Params): unkn
   }
 }
 
-function checkInDays(data: WordsFixtures, ledger: WordsLedger, user: number): number {
-  return data.checkIn.calendar.continuous + (ledger.isCheckedIn(user) ? 1 : 0);
+/** A challenge of a topic counts the words the learner learned in it here on top of its own. */
+function challengeProgress(state: WordsState, user: number, challenge: unknown): unknown {
+  const entry = challenge as Record<string, unknown>;
+  const topic = numberParam(entry.topic_id);
+  const learned = topic === undefined ? 0 : (state.progress.learnedIn(user, topic)?.size ?? 0);
+  const total = numberParam(entry.total_words) ?? 0;
+  return learned === 0 ? challenge : { ...entry, learned_words: Math.min(total, (numberParam(entry.learned_words) ?? 0) + learned) };
 }
 
 /** The month calendar: today counts as checked in (2) once an upload or the manual check-in did it. */
-function calendarReply(data: WordsFixtures, ledger: WordsLedger, user: number): Record<string, unknown> {
+function calendarReply(data: WordsFixtures, checkIns: CheckInBook, params: Params, user: number): Record<string, unknown> {
   const calendar = data.checkIn.calendar;
-  return ledger.isCheckedIn(user) ? { ...calendar, continuous: checkInDays(data, ledger, user), today_clock_status: 2 } : calendar;
+  const continuous = checkIns.streak(user, params);
+  return checkIns.isCheckedInToday(user, params) ? { ...calendar, continuous, today_clock_status: 2 } : { ...calendar, continuous };
 }
 
 /** A learning-time upload's answer: the day's check-in state after adding the seconds. */
-function learnTimeReply(data: WordsFixtures, ledger: WordsLedger, params: Params, user: number): Record<string, unknown> {
-  const { total, counted } = ledger.learn(user, numberParam(params.time) ?? 0, numberParam(params.force) === 1);
+function learnTimeReply(data: WordsFixtures, checkIns: CheckInBook, params: Params, user: number): Record<string, unknown> {
+  const { total, counted } = checkIns.learn(user, params, numberParam(params.time) ?? 0, numberParam(params.force) === 1);
   const summary = data.checkIn.summary;
   return {
     userid: user,
@@ -374,8 +441,8 @@ function learnTimeReply(data: WordsFixtures, ledger: WordsLedger, params: Params
     learn_lang: numberParam(params.learn_lang) ?? 1,
     remain_time: Math.max(0, data.checkIn.dailySeconds - total),
     clock_result: counted ? 1 : 2,
-    continue_clock_days: checkInDays(data, ledger, user),
-    total_clock_days: (numberParam(summary.clock_count) ?? 0) + (ledger.isCheckedIn(user) ? 1 : 0),
+    continue_clock_days: checkIns.streak(user, params),
+    total_clock_days: (numberParam(summary.clock_count) ?? 0) + checkIns.checkedCount(user),
     week_clock: summary.week_clock,
     today_words_count: summary.today_words_count,
   };
@@ -418,9 +485,11 @@ function wordsMedia(c: StandinContext): Response {
 export const wordsFamily: ApiFamily = { name: 'words', endpoints: wordsEndpoints };
 
 function wordsEndpoints(context: FamilyContext): Endpoint[] {
-  const ledger = new WordsLedger();
+  const state: WordsState = { ledger: new WordsLedger(), progress: new LearningProgress(), checkIns: new CheckInBook(context.clock, () => fixtures().checkIn.calendar.continuous) };
   context.recorder.onReset(() => {
-    ledger.clear();
+    state.ledger.clear();
+    state.progress.clear();
+    state.checkIns.clear();
   });
   const guarded = (answer: (c: StandinContext) => Response) => (c: StandinContext) => {
     const problem = identityProblem(c);
@@ -428,6 +497,7 @@ function wordsEndpoints(context: FamilyContext): Endpoint[] {
   };
   return [
     getOnly('/media/words/:file', wordsMedia),
+    ...wordPictureEndpoints(),
     ...publicPictureEndpoints(),
     getOrPost(
       '/jx_login_config_querier/embed/v2/:bid/query',
@@ -440,7 +510,7 @@ function wordsEndpoints(context: FamilyContext): Endpoint[] {
         const prefix = `/kavimo_words/embed/v2/${c.req.param('bid') ?? ''}/`;
         const endpoint = new URL(c.req.url).pathname.slice(prefix.length);
         const params = requestParams(c);
-        const reply = challengeLearnerReply(endpoint, params) ?? wordsReply(ledger, endpoint, params);
+        const reply = challengeLearnerReply(endpoint, params) ?? wordsReply(state, endpoint, params);
         if (reply instanceof EnvelopeStatus) return c.json(fail(reply.status, reply.msg));
         const origin = new URL(c.req.url).origin;
         return reply === undefined ? c.json(fail(404, `unknown words endpoint ${endpoint}`), 404) : c.json(ok(withOrigin(reply, origin)));

@@ -172,7 +172,7 @@ describe('answer upload', () => {
     const [request] = requests('/update_score');
     expect(request?.body).toMatchObject({ userid: 10001, native_lang: 2, learn_lang: 1, topic_id: 7, word_id: 9101, right: 1, last_prac_type: 2, unit_id: 3, continue: 1 });
     expect(Object.keys(request?.body as object)).toContain('qtype');
-    expect([store.state.answerResult?.practiceResult?.score, store.state.learningSession?.answered, xp.totalXp - before]).toEqual([60, true, 10]);
+    expect([store.state.answerResult?.practiceResult?.score, store.state.learningSession?.answered, xp.totalXp - before]).toEqual([100, true, 10]);
   });
 
   it('a word-card answer is not uploaded', async () => {

@@ -1,0 +1,115 @@
+import type { Page } from '@playwright/test';
+import { test, expect, push, routes } from './fixtures.ts';
+import { presetWordsLearner, tapWordsTab, wordsRequests } from './wordsLearner.ts';
+
+/*
+ * A new learner's session and review played to their end pages in Chromium, against the stand-in
+ * as it answers by itself: the stand-in walks the topic and keeps the learner's answers.
+ */
+
+// A learner of its own: no fixture home, no seeded review words.
+const userId = 10095;
+const guidesSeen = {
+  [`guideNewUserIndexKey${String(userId)}`]: 999,
+  isSkipWordTipShowedKey: true,
+  ...Object.fromEntries([0, 1, 2, 3, 100].map((type) => [`${String(type)}questionHadGuideKey${String(userId)}`, true])),
+};
+
+const top = async (page: Page) => (await routes(page)).at(-1);
+/** What the learning page shows, as a screen reader reads it. */
+const screen = (page: Page) => page.locator('body').ariaSnapshot();
+
+/** Waits until the page has changed from `before` and then holds still (an answer's feedback has played). */
+async function settled(page: Page, before: string): Promise<void> {
+  await expect.poll(() => screen(page), { timeout: 10_000 }).not.toBe(before);
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = await screen(page);
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { intervals: [400], timeout: 10_000 },
+    )
+    .toBe(true);
+}
+
+/**
+ * Answers what the learning page asks until `end` is the top route: each question through the
+ * page's own answer handling (the first `wrong` swipe cards wrong), each review card closed by a tap,
+ * a new word's choice by "Learn", the end-of-session dialog by its "Exit Lesson". Answers how
+ * many questions it answered.
+ */
+async function playUntil(page: Page, end: string, wrong = 0): Promise<number> {
+  const swipeCard = page.getByTestId('swipe-card');
+  let wrongLeft = wrong;
+  const reviewCard = page.getByRole('dialog', { name: 'Word review' });
+  const exitLesson = page.getByRole('button', { name: 'Exit Lesson' });
+  const learnWord = page.getByRole('button', { name: 'Learn', exact: true });
+  let answered = 0;
+  for (let step = 0; step < 80; step++) {
+    if ((await top(page)) === end) return answered;
+    if (await reviewCard.isVisible()) {
+      const before = await screen(page);
+      await reviewCard.click();
+      await expect(reviewCard).toBeHidden();
+      await settled(page, before);
+      continue;
+    }
+    if (await exitLesson.isVisible()) {
+      await exitLesson.click();
+      continue;
+    }
+    if (await learnWord.isVisible()) {
+      const before = await screen(page);
+      await learnWord.click();
+      await settled(page, before);
+      continue;
+    }
+    const before = await screen(page);
+    const right = wrongLeft === 0 || !(await swipeCard.isVisible());
+    if (!right) wrongLeft -= 1;
+    await page.evaluate((correct) => {
+      window.__app.words.answer(correct);
+    }, right);
+    answered += 1;
+    await settled(page, before);
+  }
+  throw new Error(`the learning page did not reach ${end}`);
+}
+
+test('a new learner plays a whole session of a home topic and a whole review of the word missed, each to its end page', async ({ page, standin }) => {
+  test.setTimeout(180_000);
+  await presetWordsLearner(page, standin, userId, guidesSeen);
+  await page.goto('/');
+  await tapWordsTab(page);
+  await page.locator('[data-unit="1"] [data-topic-card="8"]').click();
+  const list = page.locator('[data-page="WordListPage"]');
+  await expect(list.getByText(/Learn 12 new words/)).toBeVisible();
+  await expect(list.getByText('carrot')).toBeVisible();
+  await list.getByRole('button', { name: 'Study Now!' }).click();
+  await expect.poll(() => top(page)).toBe('/jx/learn');
+
+  // The first swipe card is answered wrong.
+  await playUntil(page, '/jx/learnOutComePage', 1);
+  // The session's five words, each answered, one of them wrong once; the familiar dialog ended it.
+  const uploads = wordsRequests(standin, 'update_score').map((r) => ({ ...r.query, ...(r.body as Record<string, unknown> | null) }));
+  expect([...new Set(uploads.map((upload) => Number(upload.word_id)))]).toEqual([80801, 80802, 80803, 80804, 80805]);
+  expect(uploads.filter((upload) => Number(upload.right) === 0).map((upload) => Number(upload.word_id))).toEqual([80801]);
+  expect(standin.recorder.requests.some((r) => r.path.endsWith('/this_statistics'))).toBe(true);
+
+  // The review lists the missed word (answered right after the miss: medium) and the other four as strong.
+  await push(page, '/jx/review');
+  const levels = page.getByRole('group', { name: 'Review levels' });
+  await expect(levels.getByRole('button')).toHaveText(['0Weak', '1Medium', '4Strong']);
+  await levels.getByRole('button', { name: /Medium/ }).click();
+  await page.getByRole('button', { name: 'Error Rate' }).click();
+  await expect.poll(() => top(page), { timeout: 15_000 }).toBe('/jx/learn');
+  const before = wordsRequests(standin, 'update_score').length;
+  await playUntil(page, '/jx/learnOutComePage');
+  const quizUploads = wordsRequests(standin, 'update_score').slice(before).map((r) => ({ ...r.query, ...(r.body as Record<string, unknown> | null) }));
+  expect([...new Set(quizUploads.map((upload) => `${String(upload.topic_id)}:${String(upload.word_id)}`))]).toEqual(['9002:80801']);
+  expect(wordsRequests(standin, 'get_words_detail').at(-1)?.query).toMatchObject({ topic_id: '9002', type: '2', review_level: '2' });
+});

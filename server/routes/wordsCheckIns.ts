@@ -1,0 +1,110 @@
+/**
+ * The learners' check-in days, counted in each learner's own time zone: the first study (or the
+ * manual check-in) of a local day checks it in, a streak runs over consecutive checked-in days and
+ * a day without one breaks it. A learner starts with the fixture's streak of `seedDays` days that
+ * ended the day before the stand-in first heard of them.
+ */
+import type { StandinClock } from '../clock.ts';
+import { numberParam, type Params } from '../request/params.ts';
+
+const dayMs = 86_400_000;
+
+/**
+ * The request's "timezone" as hours east of UTC (the app sends hours; a value beyond a day's
+ * offsets is read as minutes); none when the request has none.
+ */
+export function timezoneHours(params: Params): number | undefined {
+  const value = numberParam(params.timezone);
+  if (value === undefined) return undefined;
+  return Math.abs(value) > 14 ? value / 60 : value;
+}
+
+interface Days {
+  timezone: number;
+  /** The local day the stand-in first heard of the learner. */
+  firstDay: number;
+  checked: Set<number>;
+  seconds: Map<number, number>;
+}
+
+export class CheckInBook {
+  private readonly learners = new Map<number, Days>();
+
+  constructor(
+    private readonly clock: StandinClock,
+    /** Read when first needed: the fixture is read per reply, never when the stand-in is made. */
+    private readonly seedDays: () => number,
+  ) {}
+
+  clear(): void {
+    this.learners.clear();
+  }
+
+  /** The learner's days; a request's time zone is kept for those without one ("/clock_in"). */
+  private days(user: number, params: Params): Days {
+    const zone = timezoneHours(params);
+    let days = this.learners.get(user);
+    if (!days) {
+      const timezone = zone ?? 0;
+      days = { timezone, firstDay: this.dayAt(timezone), checked: new Set(), seconds: new Map() };
+      this.learners.set(user, days);
+    } else if (zone !== undefined) {
+      days.timezone = zone;
+    }
+    return days;
+  }
+
+  private dayAt(timezone: number): number {
+    return Math.floor((this.clock.now() + timezone * 3_600_000) / dayMs);
+  }
+
+  private isChecked(days: Days, day: number): boolean {
+    return days.checked.has(day) || (day < days.firstDay && day >= days.firstDay - this.seedDays());
+  }
+
+  isCheckedInToday(user: number, params: Params): boolean {
+    const days = this.days(user, params);
+    return days.checked.has(this.dayAt(days.timezone));
+  }
+
+  /** Consecutive checked-in days up to today, or up to yesterday while today is not checked in yet. */
+  streak(user: number, params: Params): number {
+    const days = this.days(user, params);
+    const today = this.dayAt(days.timezone);
+    let day = days.checked.has(today) ? today : today - 1;
+    let count = 0;
+    while (this.isChecked(days, day)) {
+      count += 1;
+      day -= 1;
+    }
+    return count;
+  }
+
+  /** Checked-in days this stand-in saw. */
+  checkedCount(user: number): number {
+    return this.learners.get(user)?.checked.size ?? 0;
+  }
+
+  /**
+   * Adds uploaded seconds to the learner's local day. The first upload of a day with seconds (or a
+   * forced one) checks the day in; later ones find it done.
+   */
+  learn(user: number, params: Params, seconds: number, force: boolean): { total: number; counted: boolean } {
+    const days = this.days(user, params);
+    const today = this.dayAt(days.timezone);
+    const total = (days.seconds.get(today) ?? 0) + Math.max(0, seconds);
+    days.seconds.set(today, total);
+    const counted = !days.checked.has(today) && (total > 0 || force);
+    if (counted) days.checked.add(today);
+    return { total, counted };
+  }
+
+  /** The manual check-in: counted once a local day. */
+  clockIn(user: number, params: Params): boolean {
+    const days = this.days(user, params);
+    const today = this.dayAt(days.timezone);
+    if (days.checked.has(today)) return false;
+    days.checked.add(today);
+    return true;
+  }
+}

@@ -1,0 +1,170 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createStandin, type Standin } from '../app.ts';
+import { readSettings } from '../settings.ts';
+
+/* The words stand-in as a learner meets it: a topic walked session by session, the review it feeds, XP and check-in days. */
+
+const user = 20001;
+let standin: Standin;
+beforeEach(() => {
+  standin = createStandin({ ...readSettings({}), staticDir: '/nonexistent', quiet: true });
+});
+
+const headers = { authorization: 'Bearer t', 'x-zq-token': 't', 'x-zq-os': 'android', 'x-zq-bid': '52', 'x-zq-hpid': '10000' };
+async function words(endpoint: string, query: Record<string, string | number> = {}): Promise<Record<string, unknown>> {
+  const search = new URLSearchParams(Object.entries({ userid: user, learn_lang: 1, native_lang: 2, ...query }).map(([k, v]) => [k, String(v)]));
+  const reply = await standin.app.request(`http://standin.test/kavimo_words/embed/v2/52/${endpoint}?${search.toString()}`, { headers });
+  const envelope = (await reply.json()) as { status: number; data: Record<string, unknown> };
+  expect(envelope.status).toBe(0);
+  return envelope.data;
+}
+const post = (p: string, body: unknown) => standin.app.request(`http://standin.test${p}`, { method: 'POST', body: JSON.stringify(body) });
+
+interface Group {
+  grasp?: number;
+  current_words_cnt: number;
+  total_words_cnt: number;
+  new_word?: { word_id: number; learn_name: string };
+  practice_words: { type: number; word_id: number; picture?: unknown; picture_right?: unknown; wrong_pictures?: unknown }[];
+}
+const group = async (topic: number, query: Record<string, string | number> = {}) => (await words('get_words_detail', { topic_id: topic, ...query })) as unknown as Group;
+const answerAll = async (g: Group, topic: number, right: number) => {
+  for (const question of g.practice_words) await words('update_score', { topic_id: topic, word_id: question.word_id, right, last_prac_type: question.type });
+};
+
+describe('a topic session', () => {
+  it('walks five new words, ends on the familiar dialog, and the next session serves the words left until the topic is mastered', async () => {
+    const seen: string[] = [];
+    let g = await group(8);
+    for (let i = 0; i < 5; i++) {
+      expect([g.current_words_cnt, g.total_words_cnt, g.grasp]).toEqual([i + 1, 5, undefined]);
+      seen.push(g.new_word?.learn_name ?? '');
+      // Asked again before an answer, the same word comes back.
+      expect((await group(8)).new_word?.learn_name).toBe(seen[i]);
+      await answerAll(g, 8, 1);
+      g = await group(8);
+    }
+    expect(seen).toEqual(['carrot', 'tomato', 'potato', 'onion', 'cabbage']);
+    expect([g.grasp, g.new_word?.learn_name, g.current_words_cnt]).toEqual([1, 'pepper', 1]);
+    const list = await words('get_words_list', { topic_id: 8 });
+    expect([list.learned_words, list.total_words]).toEqual([5, 12]);
+
+    for (let i = 0; i < 7; i++) {
+      await answerAll(g, 8, 1);
+      g = await group(8);
+    }
+    expect([g.grasp, g.new_word]).toEqual([2, undefined]);
+    const home = await words('home');
+    const card = (home.learn_records as { topics: { topic_id: number; learned_words: number; percent: string }[] }[]).flatMap((unit) => unit.topics).find((topic) => topic.topic_id === 8);
+    expect(card).toMatchObject({ learned_words: 12, percent: '100' });
+
+    // Relearn: the topic's words are new again.
+    expect(await words('topic_reset', { topic_id: 8 })).toBe(true);
+    expect((await group(8)).new_word?.learn_name).toBe('carrot');
+  });
+
+  it('a word marked mastered is passed over; the first word of a fixture topic keeps its own group', async () => {
+    const first = await group(7);
+    expect([first.new_word?.learn_name, first.practice_words.length, first.total_words_cnt]).toEqual(['apple', 10, 5]);
+    await words('grasp_words', { topic_id: 7, word_id: 9101, grasp: 'true' });
+    expect((await group(7)).new_word?.learn_name).toBe('grape');
+  });
+
+  it.each([8, 61])('every picture a question of topic %i shows is served', async (topic) => {
+    const g = await group(topic);
+    for (const question of g.practice_words) {
+      const pictures = [question.picture, question.picture_right, ...((question.wrong_pictures as unknown[] | undefined) ?? [])].filter((p) => p !== undefined);
+      expect(pictures.length).toBeGreaterThan(question.type === 2 ? 3 : 1);
+      for (const picture of pictures) {
+        expect(picture).toMatch(/^http:\/\/standin\.test\/media\/words\/pictures\/[a-z_]+\.svg$/);
+        const reply = await standin.app.request(picture as string);
+        expect([reply.status, reply.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+      }
+    }
+  });
+
+  it('every topic of the home has its words', async () => {
+    const home = await words('home');
+    const topics = (home.learn_records as { topics: { topic_id: number }[] }[]).flatMap((unit) => unit.topics.map((topic) => topic.topic_id));
+    expect(topics).toEqual([7, 8, 61]);
+    for (const topic of [...topics, 31]) expect(((await words('get_words_list', { topic_id: topic })).words as unknown[]).length).toBe(12);
+  });
+});
+
+describe('the review', () => {
+  it('a wrong answer puts the word among the weak ones, a right one after it among the medium ones; a quiz of them ends on a mastered group', async () => {
+    expect(await words('review')).toMatchObject({ weak: { count: 0 }, medium: { count: 0 } });
+    const g = await group(8);
+    await words('update_score', { topic_id: 8, word_id: g.new_word?.word_id ?? 0, right: 1, last_prac_type: 2 });
+    await words('update_score', { topic_id: 8, word_id: g.new_word?.word_id ?? 0, right: 0, last_prac_type: 3 });
+    const review = await words('review');
+    expect(review.weak).toMatchObject({ count: 1, list: [{ word_name_learn: 'carrot', learn_level: 1 }] });
+
+    const quiz = { topic_id: 9002, type: 2, review_level: 1 };
+    const question = await group(9002, quiz);
+    expect([question.current_words_cnt, question.total_words_cnt, question.practice_words.map((q) => q.word_id)]).toEqual([1, 1, [g.new_word?.word_id]]);
+    await answerAll(question, 9002, 1);
+    expect((await group(9002, quiz)).grasp).toBe(2);
+    expect(await words('review')).toMatchObject({ weak: { count: 0 }, medium: { count: 1 } });
+  });
+});
+
+describe('XP', () => {
+  it('grows by the XP of each right answer, and the challenge of a topic by its learned words', async () => {
+    const before = await words('xp');
+    const g = await group(7);
+    const result = await words('update_score', { topic_id: 7, word_id: 9101, right: 1, last_prac_type: 1 });
+    expect(result).toMatchObject({ review_times: 1, percent: '1', xp: { prac_xp: 10, extra_xp: 0 } });
+    expect(await words('update_score', { topic_id: 7, word_id: 9101, right: 0, last_prac_type: 2 })).toMatchObject({ review_times: 2, percent: '0.5', xp: { prac_xp: 0 } });
+    expect(g.new_word?.word_id).toBe(9101);
+    await group(7);
+    const after = await words('xp');
+    expect([Number(after.total_xp) - Number(before.total_xp), Number(after.today_xp) - Number(before.today_xp)]).toEqual([10, 10]);
+    expect(((await words('challenge')) as unknown as { learned_words: number }[])[0]?.learned_words).toBe(4);
+  });
+});
+
+describe('check-in days in the learner\'s time zone', () => {
+  // 2026-03-10 23:30 in Shanghai (UTC+8) is 15:30 UTC; in Los Angeles (UTC-8) it is 07:30 the same day.
+  const at = (isoUtc: string) => post('/__standin/clock', { now: Date.parse(isoUtc) });
+  const study = async (timezone: number) => (await words('update_time', { time: 60, force: 0, timezone })) as { clock_result: number; continue_clock_days: number };
+  const page = async (timezone: number) => (await words('clock_page', { timezone })) as { continuous: number; clock_switch: number };
+
+  it.each([
+    { zone: 'Shanghai', timezone: 8, lastMinute: '2026-03-10T15:59:00Z', nextDay: '2026-03-10T16:01:00Z', dayAfterNext: '2026-03-12T16:01:00Z' },
+    { zone: 'Los Angeles', timezone: -8, lastMinute: '2026-03-11T07:59:00Z', nextDay: '2026-03-11T08:01:00Z', dayAfterNext: '2026-03-13T08:01:00Z' },
+  ])('$zone: the first study of a local day checks in, the next day goes on with the streak, a skipped day breaks it', async ({ timezone, lastMinute, nextDay, dayAfterNext }) => {
+    await at(lastMinute);
+    // The fixture's three days before today.
+    expect((await page(timezone)).continuous).toBe(3);
+    expect(await study(timezone)).toMatchObject({ clock_result: 1, continue_clock_days: 4 });
+    expect(await study(timezone)).toMatchObject({ clock_result: 2, continue_clock_days: 4 });
+    expect(await words('clock_in', {})).toMatchObject({ clock_result: 2 });
+
+    await at(nextDay);
+    expect(await page(timezone)).toMatchObject({ continuous: 4, clock_switch: 1 });
+    expect(await study(timezone)).toMatchObject({ clock_result: 1, continue_clock_days: 5 });
+
+    await at(dayAfterNext);
+    expect((await page(timezone)).continuous).toBe(0);
+    expect(await words('clock_in', {})).toMatchObject({ clock_result: 1 });
+    expect((await page(timezone)).continuous).toBe(1);
+  });
+
+  it('the same instant is one day in Shanghai and the day before in Los Angeles', async () => {
+    await at('2026-03-10T15:59:00Z');
+    await study(-8);
+    await at('2026-03-10T16:01:00Z');
+    // 00:01 on the 11th in Shanghai is still the 10th in Los Angeles: no new check-in there.
+    expect(await study(-8)).toMatchObject({ clock_result: 2 });
+    expect(await study(8)).toMatchObject({ clock_result: 1 });
+  });
+
+  it('the clock is refused without a number and goes back to the machine\'s time on reset', async () => {
+    expect((await post('/__standin/clock', { now: 'soon' })).status).toBe(400);
+    await at('2000-01-01T00:00:00Z');
+    expect(standin.clock.now()).toBeLessThan(Date.parse('2001-01-01'));
+    await post('/__standin/reset', {});
+    expect(Math.abs(standin.clock.now() - Date.now())).toBeLessThan(60_000);
+  });
+});
