@@ -14,6 +14,7 @@ import { tutorMessage } from '../catalogue/index.ts';
 import { assessmentToJson, type PronunciationAssessment } from '../models/assessment.ts';
 import { ChatMessage, MessageState, releaseChatMessage, type Scene } from '../models/chatMessage.ts';
 import { logTutorError, tutorLogChunked } from '../moduleServices.ts';
+import { networkAnomalyText } from '../replyReaders.ts';
 import { type AppEvent, AudioPlayType, pauseChatSpeech, playMessageAudioList, playMessageSpeech, showAutoAssistAfterReply, type MessageSpeechState } from '../speech/messageSpeech.ts';
 import { tutorSettings } from '../tutorSettings.ts';
 import { tutorUserManager } from '../tutorUserManager.ts';
@@ -204,7 +205,11 @@ export class ChatController extends BaseViewModel {
 
   /** Tells the server the scene of the moment, then opens a topic in it. */
   async applySceneAndStart(_page?: ConversationPage): Promise<void> {
-    await sceneCategoryStore().selectSceneOnServer();
+    // A turn the server would answer in another scene is not started.
+    if (!(await sceneCategoryStore().selectSceneOnServer())) {
+      showToast(networkAnomalyText());
+      return;
+    }
     await this.startConversation();
     this.clearPageActiveMessage();
   }
