@@ -79,6 +79,15 @@ describe('a typed turn', () => {
     expect(controller.messages[0]?.content.value).toBe('Thanks for telling me that. You said: I like tea What else would you like to share?');
   });
 
+  it('a chunk with a stray byte loses only its own piece; the reply goes on to its end', async () => {
+    const lost = Buffer.concat([Buffer.from(dataLines([item('lost ')]).slice(0, 12)), Buffer.from([0xff]), Buffer.from(dataLines([item('lost ')]).slice(12))]);
+    const stream = [dataLines([item('Hello ')]), { base64: lost.toString('base64') }, dataLines([item('again.'), end])];
+    await script(standin, { path: chatPath, stream, chunkDelayMs: 30 });
+    await controller.sendChatMessage({ message: typed('Hi') });
+    await settled(() => controller.replyStreams.size === 0 && controller.messages.length === 1);
+    expect(controller.messages[0]?.content.value).toBe('Hello again.');
+  });
+
   it('a send while one is pending sends nothing and marks its message failed', async () => {
     await script(standin, { path: chatPath, delayMs: 200, stream: [dataLines([item('Hi. '), end])] });
     const first = controller.sendChatMessage({ message: typed('one', 1) });
