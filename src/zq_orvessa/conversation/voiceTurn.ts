@@ -24,22 +24,11 @@ import { trackSendMessage } from './sendMessageEvent.ts';
 
 /** A spoken turn whose recognition has not answered in this time has failed. */
 export const voiceResultTimeoutMs = 60_000;
-/** After the first upload, this many more tries. */
 const learnerRole = 2;
 const popupPage = 'Translation half popup';
 
 export function trackVoiceResponseDuration(_controller: ChatController, seconds: number): void {
-  const topic = currentTopicParameters();
-  trackTutorEvent({
-    name: 'YQVoiceResponseDuration',
-    parameters: {
-      event_duration: String(seconds),
-      topic_type_id: topic.topic_type_id ?? null,
-      topic_type_name: topic.topic_type_name ?? null,
-      topic_id: topic.topic_id ?? null,
-      topic_name: topic.topic_name ?? null,
-    },
-  });
+  trackTutorEvent({ name: 'YQVoiceResponseDuration', parameters: { event_duration: String(seconds), ...currentTopicParameters() } });
 }
 
 /** `ChatController.uploadVoiceWithRetry` for the voice turn. */
