@@ -5,6 +5,7 @@ import { audioPlayerRegistry, releaseNamedPlayer } from '../../services/audio/au
 import { cutAt, dataLines, requestsTo, script, setUpTutorForChat, startChatStandin, stopChatStandin } from '../../test/tutorChatStandin.ts';
 import { ChatMessage, MessageState } from '../models/chatMessage.ts';
 import { serverConfigFromJson } from '../models/serverConfig.ts';
+import { tutorServices } from '../moduleServices.ts';
 import { tutorSession } from '../tutorSession.ts';
 import { ChatController, disposeChatController } from './ChatController.ts';
 import { DiffType } from './grammarDiff.ts';
@@ -172,6 +173,13 @@ describe('history', () => {
     await settled(() => requestsTo(standin, '/update_msg').length === 1);
     await controller.loadHistoryPage();
     expect(controller.messages.map((message) => [message.sid, message.translate])).toEqual([[1, 'Bonjour !']]);
+  });
+
+  it('deleting a sid the list does not hold writes the error log with the error', async () => {
+    const errors: string[] = [];
+    tutorServices.logger = { info: () => undefined, warning: () => undefined, error: (text) => errors.push(text) };
+    await controller.deleteChatMessage({ sid: 99 });
+    expect(errors).toEqual(['Delete message error RangeError: No message with sid 99']);
   });
 
   it.each([

@@ -464,7 +464,7 @@ export class ChatController extends BaseViewModel {
     if (sid === undefined) return;
     const message = this.messages.find((each) => each.sid === sid);
     if (!message) {
-      logTutorError(`Delete message error no message with sid ${sid}`);
+      logTutorError(`Delete message error ${String(new RangeError(`No message with sid ${sid}`))}`);
       return;
     }
     this.updateAssistReplyIds(message, { remove: true });

@@ -6,6 +6,7 @@ import { ServerHtmlBox } from '../../widgets/ServerHtmlBox.tsx';
 import type { ServerHtmlProfile } from '../../widgets/serverHtml.ts';
 import { tutorMessage } from '../catalogue/index.ts';
 import type { ChatController } from '../chat/ChatController.ts';
+import { animateScrollTop } from '../chat/chatListControllers.ts';
 import { NetworkImageBox } from '../components/NetworkImageBox.tsx';
 import { scoreColor } from '../components/scoreCards.tsx';
 import { tutorAssetImage } from '../components/tutorAssets.tsx';
@@ -219,12 +220,22 @@ function attachListScroll(controller: ChatController, element: HTMLDivElement | 
   if (!element) return undefined;
   // Offsets count from the newest end, which is the bottom here.
   const top = (offset: number) => element.scrollHeight - element.clientHeight - offset;
+  let stop: (() => void) | undefined;
+  const jumpTo = (offset: number) => {
+    stop?.();
+    element.scrollTo({ top: top(offset) });
+  };
   controller.scrollController.position = {
-    animateTo: (offset) => element.scrollTo({ top: top(offset), behavior: 'smooth' }),
-    jumpTo: (offset) => element.scrollTo({ top: top(offset) }),
+    animateTo: (offset, durationMs, curve) => {
+      if (window.matchMedia('(prefers-reduced-motion: reduce)').matches) return jumpTo(offset);
+      stop?.();
+      stop = animateScrollTop(element, () => top(offset), durationMs, curve);
+    },
+    jumpTo,
   };
   element.scrollTo({ top: top(0) });
   return () => {
+    stop?.();
     controller.scrollController.position = undefined;
   };
 }
