@@ -170,3 +170,25 @@ test('the report form sends its reasons in picking order and trimmed details; a 
   await page.getByRole('menu', { name: 'Message actions' }).getByRole('menuitem', { name: /Report/ }).click();
   await expect(page.getByText('Your feedback has been received and is being processed.')).toBeVisible({ timeout: 15_000 });
 });
+
+test('an HTML answer styled to cover the screen stays in its bubble: Tap to speak still answers, nothing remote is fetched', async ({ page, standin }) => {
+  const remote: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('remote.example')) remote.push(request.url());
+  });
+  const now = Date.now();
+  const cover = '<div style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:2147483647;background:#f00">Covered <img src="https://remote.example/track.png" alt="pic"></div>';
+  standin.recorder.script({ path: `${tutorRoot}/history`, body: { status: 0, msg: 'success', data: { total: 1, schedule: 0, show_retry: false, conversation: [{ sid: 21, cid: now - 1000, role: 1, content: cover, content_type: 4, create_time: now - 1000 }] } }, times: 1 });
+  await atConversation(page, standin);
+  const conversation = page.locator('[data-page="ConversationPage"]').first();
+  await expect(conversation.locator('[data-bubble="html"]')).toContainText('Covered', { timeout: 15_000 });
+  const speak = conversation.getByRole('button', { name: 'Tap to speak' });
+  const box = await speak.boundingBox();
+  if (!box) throw new Error('Tap to speak has no box');
+  const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('button')?.textContent ?? null, [box.x + box.width / 2, box.y + box.height / 2] as const);
+  expect(hit).toContain('Tap to speak');
+  expect(remote).toEqual([]);
+  // The picture loads when the learner taps it.
+  await conversation.locator('[data-bubble="html"] img').click();
+  await expect.poll(() => remote.length).toBeGreaterThan(0);
+});

@@ -68,3 +68,17 @@ test('a configuration with "close_guide" on offers no guide', async ({ page, sta
   await expect(home).toHaveAttribute('data-guide-pending', 'false', { timeout: 15_000 });
   expect(await routes(page)).not.toContain('/Ai/noviceGuidePage');
 });
+
+const failSettings = (standin: RunningStandin) => standin.recorder.script({ path: `${tutorRoot}/user_set`, status: 500, body: { status: 500, msg: 'down' }, times: 50 });
+const clearScripts = (standin: RunningStandin) => fetch(`${standin.url}/__standin/reset`, { method: 'POST' });
+
+test('the host tab whose first tutor request fails offers Retry, which loads the conversation', async ({ page, standin }) => {
+  await signedIn(page, standin);
+  failSettings(standin);
+  await page.goto('/');
+  const retry = page.getByRole('button', { name: 'Retry' });
+  await expect(retry).toBeVisible({ timeout: 15_000 });
+  await clearScripts(standin);
+  await retry.click();
+  await expect(page.locator('[data-page="ConversationPage"]').first()).toBeVisible({ timeout: 15_000 });
+});

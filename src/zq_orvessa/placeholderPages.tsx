@@ -1,5 +1,3 @@
-import { ChatController } from './chat/ChatController.ts';
-import { ConversationPage } from './conversation/ConversationPage.tsx';
 import { TutorHomePage } from './home/TutorHomePage.tsx';
 
 /* The AI tutor's pages as its route table and the course table open them. */
@@ -18,8 +16,3 @@ export { LanguageSetupGuidePage as BeginnerGuidePage } from './guide/LanguageSet
 export { ChatGuidePage as PluginGuidePage } from './guide/ChatGuidePage.tsx';
 
 export { VocabularyNotebookPage } from './notebook/VocabularyNotebookPage.tsx';
-
-/** The conversation view; the course pages hand it a controller made for one lesson. */
-export function TutorChatPage({ controller }: { controller: object }) {
-  return <ConversationPage controller={controller instanceof ChatController ? controller : undefined} onExit={() => undefined} showBack />;
-}

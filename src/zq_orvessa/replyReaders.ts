@@ -3,7 +3,7 @@
  * result. A reply of the wrong shape reads as none (or false) with an error line, never a throw.
  */
 import type { ApiResponse } from '../net/apiRequest.ts';
-import { utf8DecodeStream } from '../net/crypto/encoding.ts';
+import { utf8DecodeStreamDroppingMalformed } from '../net/crypto/encoding.ts';
 import { responseData, responseStatus } from '../net/envelope.ts';
 import { showToast } from '../platform/overlay/toast.ts';
 import { tutorMessage } from './catalogue/index.ts';
@@ -68,14 +68,14 @@ export function readPreviewStatusReply(response: ApiResponse): PreviewStatus | u
 
 /**
  * A body of byte chunks as texts, through one streaming UTF-8 decoder for the whole reply: the
- * network cuts inside characters, and a decoder per chunk would lose them. Malformed bytes fail
- * the stream.
+ * network cuts inside characters, and a decoder per chunk would lose them. A chunk with malformed
+ * bytes is logged and lost; the reply goes on with the next one.
  */
 function textStreamOf(response: ApiResponse): AsyncIterable<string> | undefined {
   const data = responseData(response);
   if (data === null || typeof data !== 'object' || !(Symbol.asyncIterator in data)) return undefined;
   const chunks = data as AsyncIterable<Uint8Array>;
-  return { [Symbol.asyncIterator]: () => utf8DecodeStream(chunks) };
+  return { [Symbol.asyncIterator]: () => utf8DecodeStreamDroppingMalformed(chunks, (error) => logTutorError(`Reply chunk lost: ${error.message}`)) };
 }
 
 export const readCallStreamReply = textStreamOf;

@@ -37,19 +37,27 @@ export function currentTopicTypeIdText(): string | undefined {
   return id === undefined ? undefined : String(id);
 }
 
-/** The chosen topic's four tracking parameters. */
+/**
+ * Parameters whose keys an event always carries: an unset value goes as null. An undefined value
+ * would vanish on its way to the native tracker, and the key with it.
+ */
+export function alwaysPresent(parameters: Record<string, unknown>): TrackParameters {
+  return Object.fromEntries(Object.entries(parameters).map(([key, value]) => [key, value ?? null]));
+}
+
+/** The chosen topic's four tracking parameters, each present (null when unset). */
 export function currentTopicParameters(): TrackParameters {
   return currentTopic();
 }
 
 function currentTopic(): TrackParameters {
   const settings = tutorSettings().chatSettings;
-  return {
+  return alwaysPresent({
     topic_type_id: currentTopicTypeIdText(),
     topic_type_name: settings.category_name,
     topic_id: currentTopicIdText(),
     topic_name: settings.scene_title,
-  };
+  });
 }
 
 export interface ConversationActionOptions {
@@ -62,14 +70,11 @@ export interface ConversationActionOptions {
   serviceProvider?: string | undefined;
 }
 
-/** "YQAIConversationPageAction": the four optional keys only when given. */
+/** "YQAIConversationPageAction": four keys always (null when unset), the four optional ones only when given. */
 export function initConversationPageActionEvent(event: TrackEvent, actionType: string, options: ConversationActionOptions = {}): TrackEvent {
-  const parameters: TrackParameters = { action_type: actionType };
+  const parameters: TrackParameters = alwaysPresent({ action_type: actionType, topic_type_name: options.topicTypeName, topic_name: options.topicName, page_name: options.pageName ?? 'AI Conversation' });
   if (options.topicTypeId !== undefined) parameters.topic_type_id = options.topicTypeId;
-  parameters.topic_type_name = options.topicTypeName;
   if (options.topicId !== undefined) parameters.topic_id = options.topicId;
-  parameters.topic_name = options.topicName;
-  parameters.page_name = options.pageName ?? 'AI Conversation';
   if (options.aiRole !== undefined) parameters.ai_role = options.aiRole;
   if (options.serviceProvider !== undefined) parameters.service_provider = options.serviceProvider;
   event.name = 'YQAIConversationPageAction';
@@ -82,7 +87,7 @@ export function conversationPageActionEvent(actionType: string, options: Convers
 }
 
 export function trackEnterConversationPage(): void {
-  trackTutorEvent({ name: 'EnterYQAIConversationPage', parameters: { source: tutorSession().routeData?.source, ...currentTopic() } });
+  trackTutorEvent({ name: 'EnterYQAIConversationPage', parameters: { ...alwaysPresent({ source: tutorSession().routeData?.source }), ...currentTopic() } });
 }
 
 export function topicsClickEvent(): TrackEvent {

@@ -16,7 +16,8 @@ import { userReadContent, type DialogueTurn } from '../models/dialogueRecords.ts
 import { isRtlText } from '../views/courseDisplayViews.tsx';
 import { ChatClickType, speedText, type DialoguePracticeController } from './dialoguePracticeController.ts';
 import { offeredPlaybackSpeeds, type DialogueSettingsModel } from './dialogueSettingsModel.ts';
-import { sanitizeScoredHtml } from './scoredHtml.ts';
+import { scoredSentenceProfile } from './scoredHtml.ts';
+import { ServerHtmlBox } from '../../widgets/ServerHtmlBox.tsx';
 import { loadScoredRecording, prepareScoringPlayback } from './scoringPlayback.ts';
 import { turnFeedbackText } from './turnRecorderModel.ts';
 
@@ -73,7 +74,7 @@ export function canSendTurn(turn: DialogueTurn | undefined): boolean {
 
 /** The scored sentence as the service marked it up, sanitised. */
 export function ScoredSentence({ html }: { html: string }) {
-  return <div data-scored-sentence="" style={{ fontSize: 16, lineHeight: 1.5, color: '#1B1B1F' }} dangerouslySetInnerHTML={{ __html: sanitizeScoredHtml(html) }} />;
+  return <ServerHtmlBox data-scored-sentence="" style={{ fontSize: 16, lineHeight: 1.5, color: '#1B1B1F' }} html={html} profile={scoredSentenceProfile} />;
 }
 
 function BarButton({ label, icon, color, onTap, disabled = false }: { label: string; icon: ReactNode; color: string; onTap: () => void; disabled?: boolean }) {

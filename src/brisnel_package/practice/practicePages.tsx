@@ -20,3 +20,6 @@ export function WordSegmentationPage({ model }: { model: object }) {
   if (!(model instanceof WordSegmentationModel)) wrongArgument('/wq/divided_word', 'a word segmentation model');
   return <SegmentationPage model={model} />;
 }
+
+/** The page "/wq/chat" opens with the course's controller, under the name the host's page list gives it. */
+export const TutorChatPage = DialoguePracticePage;

@@ -9,7 +9,8 @@ import { LottieAnimation } from '../../widgets/LoadingAnimation.tsx';
 import type { CourseLesson } from '../models/courseRecords.ts';
 import { learnerSpeaker, userReadContent, type DialogueTurn } from '../models/dialogueRecords.ts';
 import { CourseSeekSlider, type SliderTrackShape } from '../player/CourseSeekSlider.tsx';
-import { sanitizeScoredHtml } from '../practice/scoredHtml.ts';
+import { scoredSentenceProfile } from '../practice/scoredHtml.ts';
+import { ServerHtmlBox } from '../../widgets/ServerHtmlBox.tsx';
 import { CourseNetworkImage } from '../views/CourseNetworkImage.tsx';
 import { isRtlText, SlideInFromLeft } from '../views/courseDisplayViews.tsx';
 import { lineClamp } from '../views/lessonRows.tsx';
@@ -123,7 +124,7 @@ export function DialogueBubble({ target, source, scoredHtml, showTranslation, ra
   return (
     <div data-bubble={index} data-playing={playing || undefined} style={{ background: bubbleColor, borderRadius: radius, padding: '12px 16px', minWidth: 0 }}>
       {scoredHtml ? (
-        <div dir={rtl ? 'rtl' : undefined} data-scored-sentence="" style={text} dangerouslySetInnerHTML={{ __html: sanitizeScoredHtml(scoredHtml) }} />
+        <ServerHtmlBox dir={rtl ? 'rtl' : undefined} data-scored-sentence="" style={text} html={scoredHtml} profile={scoredSentenceProfile} />
       ) : (
         <div dir={rtl ? 'rtl' : undefined} style={{ ...text, whiteSpace: 'pre-wrap' }}>
           {target}

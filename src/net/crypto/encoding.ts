@@ -66,14 +66,27 @@ export function utf8DecodeStrict(bytes: Uint8Array): string {
  * A malformed byte throws a `FormatException` as soon as it arrives, and so does a sequence still
  * unfinished when the stream ends.
  */
-export async function* utf8DecodeStream(chunks: AsyncIterable<Uint8Array>): AsyncGenerator<string> {
-  // One decoder per stream: a streaming decoder holds the carried bytes between calls.
-  const decoder = new TextDecoder('utf-8', { fatal: true });
-  const decode = (bytes?: Uint8Array) => {
+export function utf8DecodeStream(chunks: AsyncIterable<Uint8Array>): AsyncGenerator<string> {
+  return utf8DecodeStreamDroppingMalformed(chunks, (error) => {
+    throw error;
+  });
+}
+
+/**
+ * As `utf8DecodeStream`, but a chunk with malformed bytes is dropped, with any bytes carried into
+ * it, and handed to `onMalformed`; the stream goes on with the next chunk. A streamed reply then
+ * loses one piece to a stray byte instead of its whole rest.
+ */
+export async function* utf8DecodeStreamDroppingMalformed(chunks: AsyncIterable<Uint8Array>, onMalformed: (error: FormatException) => void): AsyncGenerator<string> {
+  // A decoder that threw may keep a broken sequence; a fresh one starts the next chunk clean.
+  let decoder = new TextDecoder('utf-8', { fatal: true });
+  const decode = (bytes?: Uint8Array): string => {
     try {
       return bytes ? decoder.decode(bytes, { stream: true }) : decoder.decode();
     } catch {
-      throw new FormatException('Invalid UTF-8 bytes');
+      decoder = new TextDecoder('utf-8', { fatal: true });
+      onMalformed(new FormatException('Invalid UTF-8 bytes'));
+      return '';
     }
   };
   for await (const chunk of chunks) {

@@ -20,6 +20,9 @@ export interface TranslateSheetRequest {
   readonly flag: boolean;
 }
 
+/** The sheet's content as the word-popup model reads it. */
+export type WordSheetContent = TranslateSheetRequest;
+
 /** The word handed to the favourite callbacks: {content, translate, phonetic}, each may be absent. */
 export type FavouriteWord = Record<string, unknown>;
 /** The caller's answer whether a word is a favourite; none reads as not a favourite. */
@@ -55,7 +58,7 @@ export interface TranslateSheetService {
   /** The global sheet above everything (true), or the in-page one that slides up inside the page's host. */
   readonly global: boolean;
   /** The request on show; null while no sheet is shown. */
-  readonly content: ValueNotifier<TranslateSheetRequest | null>;
+  readonly content: ValueNotifier<WordSheetContent | null>;
   /** Global: the sheet-shown mark. In-page: a request is on show. */
   readonly showing: boolean;
   /** Set while a system dialog or the lookup sheet is open: outside taps then keep the sheet. */

@@ -308,6 +308,25 @@ describe('reading the call stream', () => {
     expect(spoken).toEqual(['Grüße aus Köln, wie geht’s dir heute? ']);
   });
 
+  it('a chunk with a stray byte loses only its own piece, logged; the reply goes on', async () => {
+    const piece = (text: string) => ({ status: 0, text, sid: 5, ts: 2, usid: 4 });
+    const lost = Buffer.concat([Buffer.from('data:{"status":0,"text":"lo'), Buffer.from([0xc3, 0x28]), Buffer.from('st"}\n\n')]);
+    await script(standin, { path: callPath, stream: [dataLines([piece('Hello ')]), { base64: lost.toString('base64') }, dataLines([piece('again.'), { status: 510005 }])], chunkDelayMs: 30 });
+    const call = await openCall();
+    await until(() => call.callMessages[0]?.content.value !== undefined);
+    // Fake timers may let the network join the first two chunks; either way only they are lost.
+    expect(call.callMessages[0]?.content.value).toMatch(/^(Hello )?again\.$/);
+    expect(errors.some((text) => text.startsWith('Reply chunk lost'))).toBe(true);
+  });
+
+  it('an unknown status resends the turn and the rest of its chunk is still read', async () => {
+    const piece = (text: string) => ({ status: 0, text, sid: 5, ts: 2, usid: 4 });
+    await script(standin, { path: callPath, stream: [dataLines([piece('Hi '), { status: 1 }, piece('there'), { status: 510005 }])] });
+    const call = await openCall();
+    await until(() => callRequests().length === 2);
+    await until(() => call.callMessages.some((message) => message.content.value === 'Hi there'));
+  });
+
   it('a reply that queued nothing to speak hands the turn to the learner', async () => {
     await script(standin, { path: callPath, stream: [dataLines([{ status: 0, text: '', sid: 5, ts: 2, usid: 4 }, { status: 510005 }])] });
     const call = await openCall();

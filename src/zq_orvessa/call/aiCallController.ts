@@ -386,8 +386,10 @@ export class AiCallController extends BaseViewModel {
   }
 
   private readItems(turn: CallTurn, items: ReplyStreamItem[]): void {
+    if (!this.replySubscriptions.has(turn.turnId)) return;
+    // A failure status resends the turn but, unlike an end or a refusal, does not stop the rest
+    // of its chunk; the stream itself stops after the chunk.
     for (const item of items) {
-      if (!this.replySubscriptions.has(turn.turnId)) return;
       if (!this.llmContextId && item.llm_ctx_id) this.llmContextId = item.llm_ctx_id;
       switch (item.status) {
         case replyStatus.text:

@@ -5,6 +5,7 @@ import { audioPlayerRegistry, releaseNamedPlayer } from '../../services/audio/au
 import { cutAt, dataLines, requestsTo, script, setUpTutorForChat, startChatStandin, stopChatStandin } from '../../test/tutorChatStandin.ts';
 import { ChatMessage, MessageState } from '../models/chatMessage.ts';
 import { serverConfigFromJson } from '../models/serverConfig.ts';
+import { tutorServices } from '../moduleServices.ts';
 import { tutorSession } from '../tutorSession.ts';
 import { ChatController, disposeChatController } from './ChatController.ts';
 import { DiffType } from './grammarDiff.ts';
@@ -77,6 +78,15 @@ describe('a typed turn', () => {
     await controller.sendChatMessage({ message: typed('I like tea') });
     await settled(() => controller.replyStreams.size === 0 && controller.messages.length === 1);
     expect(controller.messages[0]?.content.value).toBe('Thanks for telling me that. You said: I like tea What else would you like to share?');
+  });
+
+  it('a chunk with a stray byte loses only its own piece; the reply goes on to its end', async () => {
+    const lost = Buffer.concat([Buffer.from(dataLines([item('lost ')]).slice(0, 12)), Buffer.from([0xff]), Buffer.from(dataLines([item('lost ')]).slice(12))]);
+    const stream = [dataLines([item('Hello ')]), { base64: lost.toString('base64') }, dataLines([item('again.'), end])];
+    await script(standin, { path: chatPath, stream, chunkDelayMs: 30 });
+    await controller.sendChatMessage({ message: typed('Hi') });
+    await settled(() => controller.replyStreams.size === 0 && controller.messages.length === 1);
+    expect(controller.messages[0]?.content.value).toBe('Hello again.');
   });
 
   it('a send while one is pending sends nothing and marks its message failed', async () => {
@@ -163,6 +173,13 @@ describe('history', () => {
     await settled(() => requestsTo(standin, '/update_msg').length === 1);
     await controller.loadHistoryPage();
     expect(controller.messages.map((message) => [message.sid, message.translate])).toEqual([[1, 'Bonjour !']]);
+  });
+
+  it('deleting a sid the list does not hold writes the error log with the error', async () => {
+    const errors: string[] = [];
+    tutorServices.logger = { info: () => undefined, warning: () => undefined, error: (text) => errors.push(text) };
+    await controller.deleteChatMessage({ sid: 99 });
+    expect(errors).toEqual(['Delete message error RangeError: No message with sid 99']);
   });
 
   it.each([

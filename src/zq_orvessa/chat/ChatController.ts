@@ -13,7 +13,8 @@ import { BaseViewModel } from '../../widgets/baseViewModel.ts';
 import { tutorMessage } from '../catalogue/index.ts';
 import { assessmentToJson, type PronunciationAssessment } from '../models/assessment.ts';
 import { ChatMessage, MessageState, releaseChatMessage, type Scene } from '../models/chatMessage.ts';
-import { logTutorError, tutorLogChunked } from '../moduleServices.ts';
+import { logTutorError, tutorLogChunked, uploadFileForUrl } from '../moduleServices.ts';
+import { networkAnomalyText } from '../replyReaders.ts';
 import { type AppEvent, AudioPlayType, pauseChatSpeech, playMessageAudioList, playMessageSpeech, showAutoAssistAfterReply, type MessageSpeechState } from '../speech/messageSpeech.ts';
 import { tutorSettings } from '../tutorSettings.ts';
 import { tutorUserManager } from '../tutorUserManager.ts';
@@ -61,6 +62,8 @@ interface ReplySubscription {
 export const timeGroupGapMs = 600_000;
 const aiRole = 1;
 const maxResends = 3;
+/** After a recording's first upload, this many more tries. */
+const uploadRetries = 3;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -204,7 +207,11 @@ export class ChatController extends BaseViewModel {
 
   /** Tells the server the scene of the moment, then opens a topic in it. */
   async applySceneAndStart(_page?: ConversationPage): Promise<void> {
-    await sceneCategoryStore().selectSceneOnServer();
+    // A turn the server would answer in another scene is not started.
+    if (!(await sceneCategoryStore().selectSceneOnServer())) {
+      showToast(networkAnomalyText());
+      return;
+    }
     await this.startConversation();
     this.clearPageActiveMessage();
   }
@@ -251,9 +258,38 @@ export class ChatController extends BaseViewModel {
     return this.sendChatMessage({ action: opening ? 3 : 2, showError: false });
   }
 
-  resendMessage(message: ChatMessage | undefined): Promise<void> {
+  /** A spoken turn whose recording never went up uploads it first: the turn is not sent without its audio. */
+  async resendMessage(message: ChatMessage | undefined): Promise<void> {
     tutorLogChunked(`Resend message... ${this.resendCount}`);
+    if (message?.voicePath && !message.user_audio) {
+      setMessageState(message, MessageState.loading);
+      if (!(await this.uploadVoiceWithRetry(message, message.voicePath))) {
+        setMessageState(message, MessageState.failed);
+        return;
+      }
+    }
     return this.sendChatMessage(message ? { message } : {});
+  }
+
+  /**
+   * Uploads a turn's recording, at most four times one after another. The retry counter is the
+   * resend counter: it is back at 0 whether the upload succeeded or gave up.
+   */
+  async uploadVoiceWithRetry(message: ChatMessage, path: string): Promise<boolean> {
+    for (;;) {
+      if (message.user_audio) return true;
+      const url = await uploadFileForUrl(path);
+      if (url) {
+        message.user_audio = url;
+        this.resendCount = 0;
+        return true;
+      }
+      if (this.resendCount >= uploadRetries) {
+        this.resendCount = 0;
+        return false;
+      }
+      this.resendCount += 1;
+    }
   }
 
   /** Up to three automatic resends; then the message fails, with the toast when the call shows errors. */
@@ -428,7 +464,7 @@ export class ChatController extends BaseViewModel {
     if (sid === undefined) return;
     const message = this.messages.find((each) => each.sid === sid);
     if (!message) {
-      logTutorError(`Delete message error no message with sid ${sid}`);
+      logTutorError(`Delete message error ${String(new RangeError(`No message with sid ${sid}`))}`);
       return;
     }
     this.updateAssistReplyIds(message, { remove: true });

@@ -2,10 +2,12 @@
  * The scene categories of the module and the scene the conversation runs in. The selection lives
  * in the chat settings too, and the server is told about it.
  */
+import { showToast } from '../../platform/overlay/toast.ts';
 import { registerTestReset } from '../../platform/testReset.ts';
 import { BaseViewModel, PageStatus } from '../../widgets/baseViewModel.ts';
 import { sceneEquals, type Scene, type SceneCategory } from '../models/chatMessage.ts';
 import { topicsClickEvent, trackTutorEvent } from '../tracking.ts';
+import { networkAnomalyText } from '../replyReaders.ts';
 import { tutorSettings } from '../tutorSettings.ts';
 import { fetchSceneCategories, requestCustomTopic, requestCustomTopicDelete, saveSceneSelection } from './chatApi.ts';
 
@@ -71,13 +73,19 @@ export class SceneCategoryStore extends BaseViewModel {
     return scene.id === settings.scene_id && scene.title === settings.scene_title;
   }
 
-  /** A topic of the learner's own, listed first among them and selected; none when refused. */
+  /**
+   * A topic of the learner's own, listed first among them and selected; none when refused. A topic
+   * created but not saved as the selection stays listed (it exists on the server) and the
+   * conversation stays where it was, so no scene starts that the server does not know as current.
+   */
   async createCustomTopic(title: string, description: string): Promise<Scene | undefined> {
     const scene = await requestCustomTopic(title, description).catch(() => undefined);
     if (!scene) return undefined;
     this.customTopicCategory?.scene?.unshift(scene);
-    await this.selectScene(scene);
-    return scene;
+    if (await this.selectScene(scene)) return scene;
+    this.notifyListeners();
+    showToast(networkAnomalyText());
+    return undefined;
   }
 
   /** Deleted on the server, then taken out of the learner's own topics. */
@@ -98,9 +106,9 @@ export class SceneCategoryStore extends BaseViewModel {
     return this.selectScene({ title: settings.scene_title, id: settings.scene_id, topicType: settings.topic_type }, { notifyServer: false });
   }
 
-  /** Tells the server the selected scene again; the answer does not matter. */
-  async selectSceneOnServer(): Promise<void> {
-    await saveSceneSelection(this.selectedScene?.id).catch(() => false);
+  /** Tells the server the selected scene again; true when it took it. */
+  selectSceneOnServer(): Promise<boolean> {
+    return saveSceneSelection(this.selectedScene?.id).catch(() => false);
   }
 
   async loadSceneList(): Promise<void> {

@@ -87,7 +87,7 @@ async function fillTokens(target: ValueNotifier<SentenceTokens[] | undefined>, t
  * A bubble's start: fills the message's `sentences` once its content is there, unless it has
  * words already. A failing tokenizer is logged and leaves the sentences as they were.
  */
-export async function segmentChatMessage(message: ChatMessage): Promise<void> {
+export async function tokenizeBubbleContent(message: ChatMessage): Promise<void> {
   if (hasWordTokens(message.sentences.value) || tokenizing.has(message)) return;
   tokenizing.add(message);
   try {
@@ -97,6 +97,9 @@ export async function segmentChatMessage(message: ChatMessage): Promise<void> {
     tokenizing.delete(message);
   }
 }
+
+/** `tokenizeBubbleContent` under the name the words module's segmenting uses. */
+export const segmentChatMessage = tokenizeBubbleContent;
 
 /** What a bubble's start hands over: its message, the conversation and its assistance loader. */
 export interface AiBubble {
@@ -108,12 +111,12 @@ export interface AiBubble {
 /** The AI bubble's start: its listener on the module events (ended with the bubble) and its tokens. */
 export function startAiBubble(bubble: AiBubble): Subscription {
   const subscription = listenForAutoAssistance(bubble);
-  void segmentChatMessage(bubble.message);
+  void tokenizeBubbleContent(bubble.message);
   return subscription;
 }
 
 export function startUserBubble(bubble: { message: ChatMessage }): void {
-  void segmentChatMessage(bubble.message);
+  void tokenizeBubbleContent(bubble.message);
 }
 
 /** The suggested answers' tokens, once the assistance has fetched them. */

@@ -140,15 +140,18 @@ function TranslationArea({ message, alignByText }: { message: ChatMessage; align
   );
 }
 
-/** The content as tappable words once tokenized, plain text before. */
-function ContentText({ message, index, marks, transliteration }: { message: ChatMessage; index: number; marks?: WordMark[]; transliteration: boolean }) {
+/**
+ * The content as tappable words once tokenized, plain text before. The plain text follows its own
+ * direction unless the bubble gives an alignment: the AI's follows the speech language.
+ */
+function ContentText({ message, index, marks, transliteration, plainAlign }: { message: ChatMessage; index: number; marks?: WordMark[]; transliteration: boolean; plainAlign?: 'left' | 'right' }) {
   const content = useValue(message.content) ?? '';
   const sentences = useValue(message.sentences);
   const sheetHost = useWordSheetHost();
   const navigator = useMaybeNavigator();
   // The tapped word's highlight lasts as long as its sheet.
   useValue(wordPopupCoordinator().currentRequest);
-  if (!sentences || sentences.length === 0) return <p style={{ ...bubbleText, textAlign: isRtlText(content) ? 'right' : 'left' }}>{content}</p>;
+  if (!sentences || sentences.length === 0) return <p style={{ ...bubbleText, textAlign: plainAlign ?? (isRtlText(content) ? 'right' : 'left') }}>{content}</p>;
   return (
     <TappableWordText
       text={content}
@@ -188,7 +191,7 @@ function AiText({ message, index }: { message: ChatMessage; index: number }) {
       {streaming ? (
         <p data-streaming="" style={{ ...bubbleText, filter: hidden ? 'blur(5px)' : undefined }}>{streamedValue}</p>
       ) : (
-        <ContentText message={message} index={index} transliteration={transliteration} />
+        <ContentText message={message} index={index} transliteration={transliteration} plainAlign={isRtlLanguage(speechLanguageCode()) ? 'right' : 'left'} />
       )}
     </div>
   );

@@ -1,10 +1,12 @@
-import DOMPurify from 'dompurify';
 import { Fragment, useEffect, useRef, type MouseEvent, type ReactNode } from 'react';
 import { useValue, type ValueNotifier } from '../../platform/notifier.ts';
 import { launchUrl } from '../../platform/launcher.ts';
 import { colorPalette } from '../../widgets/palette.ts';
+import { ServerHtmlBox } from '../../widgets/ServerHtmlBox.tsx';
+import type { ServerHtmlProfile } from '../../widgets/serverHtml.ts';
 import { tutorMessage } from '../catalogue/index.ts';
 import type { ChatController } from '../chat/ChatController.ts';
+import { animateScrollTop } from '../chat/chatListControllers.ts';
 import { NetworkImageBox } from '../components/NetworkImageBox.tsx';
 import { scoreColor } from '../components/scoreCards.tsx';
 import { tutorAssetImage } from '../components/tutorAssets.tsx';
@@ -141,12 +143,12 @@ function EvaluationChips({ message, open }: { message: ChatMessage; open: ChatMe
   );
 }
 
-const htmlPolicy = { FORBID_TAGS: ['script', 'style', 'iframe', 'frame', 'frameset', 'form', 'input', 'button', 'object', 'embed'], ALLOW_DATA_ATTR: false };
-
-/** Server HTML with scripts, handlers, frames and forms taken out. */
-export function sanitizeBubbleHtml(html: string): string {
-  return DOMPurify.sanitize(html, htmlPolicy);
-}
+/** What an AI answer written as HTML may hold: text styling, lists and links, pictures on request. */
+export const bubbleHtmlProfile: ServerHtmlProfile = {
+  tags: ['p', 'br', 'span', 'div', 'b', 'strong', 'i', 'em', 'u', 's', 'del', 'sub', 'sup', 'small', 'font', 'a', 'ul', 'ol', 'li', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote', 'code', 'pre', 'hr', 'img', 'table', 'thead', 'tbody', 'tr', 'th', 'td'],
+  attributes: ['href', 'src', 'alt', 'title', 'color'],
+  styleProperties: ['color', 'background-color', 'font-weight', 'font-style', 'text-decoration', 'text-align'],
+};
 
 /** An AI message written as HTML; its links open outside the app, and only http(s) ones. */
 export function HtmlBubble({ html, maxWidth }: { html: string; maxWidth: number }) {
@@ -158,7 +160,7 @@ export function HtmlBubble({ html, maxWidth }: { html: string; maxWidth: number 
     if (/^https?:\/\//i.test(href.trim())) void launchUrl(href.trim());
   };
   return (
-    <div data-bubble="html" onClick={onClick} style={{ ...aiBubbleDecoration, padding: '10px 12px', maxWidth, fontSize: 16, lineHeight: 1.45, color: '#151515', overflowWrap: 'anywhere' }} dangerouslySetInnerHTML={{ __html: sanitizeBubbleHtml(html) }} />
+    <ServerHtmlBox data-bubble="html" onClick={onClick} style={{ ...aiBubbleDecoration, padding: '10px 12px', maxWidth, fontSize: 16, lineHeight: 1.45, color: '#151515', overflowWrap: 'anywhere' }} html={html} profile={bubbleHtmlProfile} />
   );
 }
 
@@ -218,12 +220,22 @@ function attachListScroll(controller: ChatController, element: HTMLDivElement | 
   if (!element) return undefined;
   // Offsets count from the newest end, which is the bottom here.
   const top = (offset: number) => element.scrollHeight - element.clientHeight - offset;
+  let stop: (() => void) | undefined;
+  const jumpTo = (offset: number) => {
+    stop?.();
+    element.scrollTo({ top: top(offset) });
+  };
   controller.scrollController.position = {
-    animateTo: (offset) => element.scrollTo({ top: top(offset), behavior: 'smooth' }),
-    jumpTo: (offset) => element.scrollTo({ top: top(offset) }),
+    animateTo: (offset, durationMs, curve) => {
+      if (window.matchMedia('(prefers-reduced-motion: reduce)').matches) return jumpTo(offset);
+      stop?.();
+      stop = animateScrollTop(element, () => top(offset), durationMs, curve);
+    },
+    jumpTo,
   };
   element.scrollTo({ top: top(0) });
   return () => {
+    stop?.();
     controller.scrollController.position = undefined;
   };
 }

@@ -4,6 +4,7 @@ import { ChatController, disposeChatController } from '../chat/ChatController.ts
 import { dashPositions } from '../components/DashedDivider.tsx';
 import { ChatMessage } from '../models/chatMessage.ts';
 import { tutorServices } from '../moduleServices.ts';
+import { parseRouteData, setTutorRouteData } from '../tutorSession.ts';
 import { selectSuggestion } from './AnswerAssistance.tsx';
 import { AiMessageBubble } from './MessageBubbles.tsx';
 import { AnswerAssistancePanel } from './AnswerAssistancePanel.tsx';
@@ -163,5 +164,16 @@ describe('the report row', () => {
     expect(named('ZQScheduleAction').map((p) => p.action_type)).toEqual(['AI Preview Click Generate Report First']);
     expect(controller.reportPending).toBe(false);
     expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
+  });
+});
+
+describe('the AI bubble before its words are tokenized', () => {
+  it.each([
+    ['an Arabic speech language, Latin text', 'ar-EG', 'Hello there', 'right'],
+    ['an English speech language, Arabic text', 'en-US', 'مرحبا بك', 'left'],
+  ])('with %s aligns by the speech language', (_case, speechLang, content, align) => {
+    setTutorRouteData(parseRouteData({ speechLang }));
+    render(<AiMessageBubble index={0} message={new ChatMessage(1, 1, { sid: 50, content })} maxWidth={244} controller={controller} />);
+    expect(screen.getByText(content)).toHaveStyle({ textAlign: align });
   });
 });

@@ -4,6 +4,7 @@ import { menuPlacement } from './BubbleActionMenu.tsx';
 import { feedbackReasonTexts, findRepliedQuestion, ReplyFeedbackModel, submitFeedbackForm } from './FeedbackForm.tsx';
 import { wordHighlight } from './MessageBubbles.tsx';
 import { formatMessageTime } from './messageTime.ts';
+import { setDefaultLocale } from '../../platform/intl/index.ts';
 
 describe('formatMessageTime', () => {
   // Wednesday 2026-06-17 15:30 local time.
@@ -19,6 +20,14 @@ describe('formatMessageTime', () => {
     ['a future day', at(5, 19), 'Fri 09:05'],
   ])('%s', (_, time, label) => {
     expect(formatMessageTime(time, now)).toBe(label);
+  });
+
+  it.each([
+    ['zh_CN', '周一 09:05'],
+    ['ja', '月 09:05'],
+  ])('names the weekday in the app locale %s, whatever the browser says', (locale, label) => {
+    setDefaultLocale(locale);
+    expect(formatMessageTime(at(5, 15), now)).toBe(label);
   });
 
   it('reads nothing for no time, and takes new reference days once the date moved on', () => {

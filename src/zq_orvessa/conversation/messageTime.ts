@@ -1,3 +1,4 @@
+import { getDefaultLocale } from '../../platform/intl/index.ts';
 import { tutorMessage } from '../catalogue/index.ts';
 
 /** The days a time label is measured against; taken again once the local date has moved on. */
@@ -29,8 +30,15 @@ const two = (value: number) => String(value).padStart(2, '0');
 const hoursMinutes = (date: Date) => `${two(date.getHours())}:${two(date.getMinutes())}`;
 const monthDay = (date: Date) => `${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 
+/** The abbreviated weekday in the app's locale (the one the learner chose), not the browser's. */
 function weekday(date: Date): string {
-  return new Intl.DateTimeFormat(typeof navigator === 'undefined' ? 'en' : navigator.language, { weekday: 'short' }).format(date);
+  const tag = getDefaultLocale().replace(/_/g, '-');
+  try {
+    return new Intl.DateTimeFormat(tag, { weekday: 'short' }).format(date);
+  } catch {
+    // A locale name the platform cannot spell as a language tag: English rather than no label.
+    return new Intl.DateTimeFormat('en', { weekday: 'short' }).format(date);
+  }
 }
 
 /** The label above the first message of a time group. */

@@ -2,7 +2,9 @@
  * The conversation page's own operations on its model: topics, the translation popup's flag,
  * the preview report's "Try Again". The screens that open from them arrive with their own pages.
  */
+import { showToast } from '../../platform/overlay/toast.ts';
 import { debugPrint } from '../../services/logging/debugPrint.ts';
+import { networkAnomalyText } from '../replyReaders.ts';
 import type { ChatController } from '../chat/ChatController.ts';
 import { sceneCategoryStore, type SceneCategoryStore } from '../chat/sceneCategoryStore.ts';
 import type { Scene } from '../models/chatMessage.ts';
@@ -62,8 +64,8 @@ export async function changeTopic(controller: ChatController): Promise<void> {
   if (current && current.topicType === 1) {
     const scene = defaultScene(store);
     if (!scene) return;
-    await store.selectScene(scene);
-    await sendSceneChangeMessage(controller, scene);
+    if (await store.selectScene(scene)) await sendSceneChangeMessage(controller, scene);
+    else showToast(networkAnomalyText());
     return;
   }
   await controller.applySceneAndStart();

@@ -97,6 +97,22 @@ describe('sending a recognised turn', () => {
     expect(controller.messages[0]?.messageState?.value).toBe(MessageState.failed);
   });
 
+  it.each([
+    ['the upload works now: the turn goes out with its audio', 0, MessageState.succeed, [{ content: 'I like tea', audio: 'https://cdn.example.com/1.wav' }]],
+    ['the upload fails again: the turn stays failed, nothing posted', 4, MessageState.failed, []],
+  ])('the learner’s resend of a turn whose four uploads failed uploads the recording first; %s', async (_case, failures, state, posted) => {
+    uploader(4);
+    expect(await sendVoiceResult(controller, spoken())).toBe(false);
+    const failed = controller.messages[0]!;
+    const tried = uploader(failures);
+    await controller.resendMessage(failed);
+    await vi.waitFor(() => {
+      expect(failed.messageState?.value).toBe(state);
+    });
+    expect(tried[0]).toBe('/tmp/mic.wav');
+    expect(requestsTo(standin, '/chat').map((request) => request.body)).toEqual(posted.map((body) => expect.objectContaining(body)));
+  });
+
   it.each<[string, Partial<AssessmentResult>]>([
     ['no recording path', { voicePath: undefined }],
     ['no recognised text', { assessment: { NBest: [] } }],

@@ -14,7 +14,7 @@ import type { ChatController } from '../chat/ChatController.ts';
 import { setMessageState } from '../chat/replyTurn.ts';
 import { assessmentResultToJson, type AssessmentResult } from '../models/assessment.ts';
 import { ChatMessage, MessageState } from '../models/chatMessage.ts';
-import { tutorLogChunked, uploadFileForUrl } from '../moduleServices.ts';
+import { tutorLogChunked } from '../moduleServices.ts';
 import { currentTopicParameters, trackTutorEvent } from '../tracking.ts';
 import { tutorSession } from '../tutorSession.ts';
 import { trackConversationPageAction } from './messageActions.ts';
@@ -24,44 +24,16 @@ import { trackSendMessage } from './sendMessageEvent.ts';
 
 /** A spoken turn whose recognition has not answered in this time has failed. */
 export const voiceResultTimeoutMs = 60_000;
-/** After the first upload, this many more tries. */
-const uploadRetries = 3;
 const learnerRole = 2;
 const popupPage = 'Translation half popup';
 
 export function trackVoiceResponseDuration(_controller: ChatController, seconds: number): void {
-  const topic = currentTopicParameters();
-  trackTutorEvent({
-    name: 'YQVoiceResponseDuration',
-    parameters: {
-      event_duration: String(seconds),
-      topic_type_id: topic.topic_type_id ?? null,
-      topic_type_name: topic.topic_type_name ?? null,
-      topic_id: topic.topic_id ?? null,
-      topic_name: topic.topic_name ?? null,
-    },
-  });
+  trackTutorEvent({ name: 'YQVoiceResponseDuration', parameters: { event_duration: String(seconds), ...currentTopicParameters() } });
 }
 
-/**
- * Uploads a turn's recording, at most four times one after another. The retry counter is the
- * controller's own resend counter: it is back at 0 whether the upload succeeded or gave up.
- */
-export async function uploadVoiceWithRetry(controller: ChatController, message: ChatMessage, path: string): Promise<boolean> {
-  for (;;) {
-    if (message.user_audio) return true;
-    const url = await uploadFileForUrl(path);
-    if (url) {
-      message.user_audio = url;
-      controller.resendCount = 0;
-      return true;
-    }
-    if (controller.resendCount >= uploadRetries) {
-      controller.resendCount = 0;
-      return false;
-    }
-    controller.resendCount += 1;
-  }
+/** `ChatController.uploadVoiceWithRetry` for the voice turn. */
+export function uploadVoiceWithRetry(controller: ChatController, message: ChatMessage, path: string): Promise<boolean> {
+  return controller.uploadVoiceWithRetry(message, path);
 }
 
 /** The recognizer's answer as a learner turn; true when the turn was sent. */
@@ -80,6 +52,7 @@ export async function sendVoiceResult(controller: ChatController, result: Assess
   tutorLogChunked(`发送用户语音 ==> displayText ==> ${text ?? 'null'} \n voicePath ==> ${path ?? 'null'} \n duration ==> ${String(duration ?? null)}`);
   const now = Date.now();
   const message = new ChatMessage(now, learnerRole, { create_time: now, pron_scoring: assessment, user_duration: duration, content: text });
+  message.voicePath = path;
   setMessageState(message, MessageState.loading);
   controller.insertChatMessage(message);
   if (path && (await uploadVoiceWithRetry(controller, message, path)) && text) {

@@ -23,7 +23,7 @@ import { forwardEventToHost } from '../tracking.ts';
 import { tutorUserSource } from '../tutorApi.ts';
 import { speechLanguageCode, tutorAppName, tutorSession } from '../tutorSession.ts';
 import { tutorSettings } from '../tutorSettings.ts';
-import { translateSheetService, type TranslateSheetRequest, type TranslateSheetService } from '../../widgets/words/translateSheetService.ts';
+import { translateSheetService, type TranslateSheetService, type WordSheetContent } from '../../widgets/words/translateSheetService.ts';
 import { WordCollectRequest } from './messageActions.ts';
 import { stopPendingAssessment, stopPopupRecording, type SentenceScoreSummary, type WordPhonemeResult } from './pronounceTest.ts';
 
@@ -77,7 +77,7 @@ function afterNextFrame(run: () => void): () => void {
 
 export class WordPopupModel extends BaseViewModel {
   readonly service: TranslateSheetService;
-  readonly content: ValueNotifier<TranslateSheetRequest | null>;
+  readonly content: ValueNotifier<WordSheetContent | null>;
   recordingPath: string | null = null;
   testingWord = true;
   isRecording = false;

@@ -2,6 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, NavigatorState, pageRoute } from '../../platform/navigator/index.ts';
+import { PageStatus } from '../../widgets/baseViewModel.ts';
 import { tutorModuleConfig } from '../config.ts';
 import type { TutorServerConfig } from '../models/serverConfig.ts';
 import { tutorServices } from '../moduleServices.ts';
@@ -14,13 +15,19 @@ function configure({ plugIn, aiCall }: { plugIn: boolean; aiCall: boolean }) {
   tutorSession().serverConfig = { switches: { aiCall } } as TutorServerConfig;
 }
 
+/** A user load that ends as the host's does: the model's status says how it went. */
+const loadedAs = (loaded: boolean) => (model: TutorHomeViewModel) => {
+  model.setPageStatus(loaded ? PageStatus.idle : PageStatus.failed);
+  return Promise.resolve(loaded);
+};
+
 async function open(props: Partial<TutorHomePageProps> = {}) {
   const model = new TutorHomeViewModel();
   model.guidePending = false;
   const tracked: [string, unknown][] = [];
   tutorServices.tracker = { track: (name, properties) => tracked.push([name, properties]) };
   const navigator = new NavigatorState({
-    onGenerateRoute: (s) => pageRoute(() => <TutorHomePage viewModel={model} openedAsRoute ensureUserLoaded={async () => true} {...props} />, s),
+    onGenerateRoute: (s) => pageRoute(() => <TutorHomePage viewModel={model} openedAsRoute ensureUserLoaded={loadedAs(true)} {...props} />, s),
     initialRoute: '/Ai/home',
   });
   render(<NavigatorHost navigator={navigator} />);
@@ -64,20 +71,23 @@ describe('the AI talk and AI call bar', () => {
     expect(container.querySelector('[data-tutor-bar="hidden"]')).toHaveStyle({ height: '0px' });
   });
 
-  it('stays hidden while the user load fails, and the body stays empty while the guide is pending', async () => {
+  it('opened as a route whose user load fails: Retry and no bar; Retry loads again, and the body stays empty while the guide is pending', async () => {
     configure({ plugIn: true, aiCall: true });
     const model = new TutorHomeViewModel();
+    const load = vi.fn(loadedAs(false));
     const navigator = new NavigatorState({
-      onGenerateRoute: (s) => pageRoute(() => <TutorHomePage viewModel={model} openedAsRoute ensureUserLoaded={async () => false} />, s),
+      onGenerateRoute: (s) => pageRoute(() => <TutorHomePage viewModel={model} openedAsRoute ensureUserLoaded={load} />, s),
       initialRoute: '/Ai/home',
     });
     render(<NavigatorHost navigator={navigator} />);
-    await act(async () => {
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
+    const retry = await screen.findByRole('button', { name: 'Retry' });
     expect(screen.queryByRole('tablist')).toBeNull();
-    expect(document.querySelector('[data-tutor-body="empty"]')).not.toBeNull();
+    load.mockImplementation(loadedAs(true));
+    await userEvent.click(retry);
+    await vi.waitFor(() => {
+      expect(document.querySelector('[data-tutor-body="empty"]')).not.toBeNull();
+    });
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it.each([

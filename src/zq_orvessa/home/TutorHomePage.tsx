@@ -9,7 +9,8 @@ import { isAiCallSwitchOn, usesHostUserInfo } from '../tutorSession.ts';
 import { tutorPrimaryColor } from '../tutorTheme.ts';
 import { buildAiCallPage } from './AiCallPage.tsx';
 import { ConversationPage } from './ConversationPageSlot.tsx';
-import { initTutorHomePage, tutorHomeViewModel } from './homeStart.ts';
+import { TutorHomeStatusView } from '../components/statusViews.tsx';
+import { initTutorHomePage, startTutorHome, tutorHomeViewModel, type TutorHomePageHandle } from './homeStart.ts';
 import { HomeMenuType, type TutorHomeViewModel } from './TutorHomeViewModel.ts';
 
 export interface TutorHomePageProps {
@@ -163,6 +164,7 @@ export function TutorHomePage({ viewModel, openedAsRoute, onAvatarTap, onBarHidd
   }, [bars, onBarHiddenChanged]);
   const mounted = useRef(true);
   const started = useRef(false);
+  const handle = useRef<TutorHomePageHandle | undefined>(undefined);
   useListenable(model);
 
   useEffect(() => {
@@ -170,7 +172,7 @@ export function TutorHomePage({ viewModel, openedAsRoute, onAvatarTap, onBarHidd
     let cancel: () => void = () => undefined;
     if (!started.current) {
       started.current = true;
-      cancel = initTutorHomePage({
+      handle.current = {
         model,
         ensureUserLoaded: (m) => (latest.current.ensureUserLoaded ?? defaultUserLoad)(m),
         navigator: () => (mounted.current ? navigator : undefined),
@@ -178,7 +180,8 @@ export function TutorHomePage({ viewModel, openedAsRoute, onAvatarTap, onBarHidd
           if (mounted.current) bars.tabBarVisible.value = visible;
         },
         onGuideFinished: () => latest.current.onGuideFinished?.(),
-      });
+      };
+      cancel = initTutorHomePage(handle.current);
     }
     return () => {
       mounted.current = false;
@@ -196,9 +199,17 @@ export function TutorHomePage({ viewModel, openedAsRoute, onAvatarTap, onBarHidd
     [],
   );
 
+  const body = <HomeBody model={model} openedAsRoute={openedAsRoute} onAvatarTap={onAvatarTap} onHideBars={bars.onHideBars} onHideTabBar={bars.onHideTabBar} />;
   return (
     <div data-page="TutorHomePage" data-guide-pending={String(model.guidePending)} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
-      <HomeBody model={model} openedAsRoute={openedAsRoute} onAvatarTap={onAvatarTap} onHideBars={bars.onHideBars} onHideTabBar={bars.onHideTabBar} />
+      {openedAsRoute ? (
+        // Opened as a route, no host frame shows the load's failure: the page offers Retry itself.
+        <TutorHomeStatusView model={model} onRetry={() => handle.current && void startTutorHome(handle.current)}>
+          {body}
+        </TutorHomeStatusView>
+      ) : (
+        body
+      )}
       <TabBar model={model} visible={bars.tabBarVisible} />
     </div>
   );

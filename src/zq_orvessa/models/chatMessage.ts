@@ -337,6 +337,8 @@ export function sceneEquals(a: Scene, b: Scene): boolean {
 export class ChatMessage {
   create_time?: number | undefined;
   user_audio?: string | undefined;
+  /** The spoken turn's recording on the device, kept so a resend can upload it when it never went up. */
+  voicePath?: string | undefined;
   user_duration?: number | undefined;
   ai_audio?: string | undefined;
   translate?: string | undefined;

@@ -5,6 +5,8 @@ import { rootOverlay } from '../../platform/overlay/index.ts';
 import { requestsTo, script, setUpTutorForChat, startChatStandin, stopChatStandin } from '../../test/tutorChatStandin.ts';
 import { sceneCategoryStore } from '../chat/sceneCategoryStore.ts';
 import type { Scene } from '../models/chatMessage.ts';
+import { ChatController, disposeChatController } from '../chat/ChatController.ts';
+import { changeTopic } from '../conversation/pageOperations.ts';
 import { tutorSettings } from '../tutorSettings.ts';
 import { createCustomTopicAndStart, deleteCustomTopic, onDialogueCardTap, type TopicPage } from './topicActions.ts';
 
@@ -119,5 +121,45 @@ describe('a scene card', () => {
     await onDialogueCardTap(page, travel.scene![0]!, travel);
     expect([toastText(), log.changed, log.closed, sceneCategoryStore().selectedScene?.id]).toEqual(['Network error, please refresh and try again', [], [], 3]);
     expect(tutorSettings().chatSettings).toMatchObject({ scene_id: 3, scene_title: 'Ordering coffee', topic_type: 2 });
+  });
+});
+
+describe('a scene save the server refuses leaves the conversation, the store, the settings and the server where they were', () => {
+  const failSave = () => script(standin, { path: '/velmora_lite/v2/52/10000/user_set', status: 500, body: 'down', times: 5 });
+  const ownTopic = () => sceneCategoryStore().customTopicCategory!.scene![0]!;
+  const networkError = 'Network error, please refresh and try again';
+
+  it('a created topic stays listed, the conversation stays in its scene and the page stays open', async () => {
+    await failSave();
+    const { page, log } = topicPage();
+    expect(await createCustomTopicAndStart(page, 'Rent', '')).toBeUndefined();
+    expect([toastText(), log.closed, ownTopics(), sceneCategoryStore().selectedScene?.id, tutorSettings().chatSettings.scene_id]).toEqual([networkError, [], ['Rent', 'Job interview'], 3, 3]);
+  });
+
+  it('the current topic is not deleted when the default scene cannot be saved first', async () => {
+    const own = ownTopic();
+    expect(await sceneCategoryStore().selectScene(own)).toBe(true);
+    await failSave();
+    const { page, log } = topicPage();
+    expect(await deleteCustomTopic(page, own)).toBe(false);
+    expect([toastText(), log.changed, ownTopics(), sceneCategoryStore().selectedScene?.id, tutorSettings().chatSettings.scene_id]).toEqual([networkError, [], ['Job interview'], 9100, 9100]);
+    expect(requestsTo(standin, '/custom_topic/delete')).toHaveLength(0);
+  });
+
+  it.each([
+    ['from the learner’s own topic', true],
+    ['in a listed scene', false],
+  ])('"Change" %s starts no turn', async (_case, fromOwn) => {
+    if (fromOwn) expect(await sceneCategoryStore().selectScene(ownTopic())).toBe(true);
+    const before = sceneCategoryStore().selectedScene?.id;
+    await failSave();
+    const controller = new ChatController();
+    try {
+      await changeTopic(controller);
+      expect([toastText(), controller.messages.length, sceneCategoryStore().selectedScene?.id, tutorSettings().chatSettings.scene_id]).toEqual([networkError, 0, before, before]);
+      expect(requestsTo(standin, '/chat')).toHaveLength(0);
+    } finally {
+      disposeChatController(controller);
+    }
   });
 });

@@ -70,21 +70,18 @@ export async function createCustomTopicAndStart(page: Pick<TopicPage, 'store' | 
 
 /**
  * The deleted topic's card goes; the page stays open. When it was the conversation's scene, the
- * conversation moves to the default scene.
+ * default scene is saved as the selection first: were the deletion first and that save to fail,
+ * the store would fall back to the topic that no longer exists.
  */
 export async function deleteCustomTopic(page: TopicPage, scene: Scene): Promise<boolean> {
   void showTutorLoading();
-  const removed = await page.store.removeCustomTopic(scene.id);
-  if (removed) {
-    const fallback = defaultScene(page.store);
-    const selected = page.store.selectedScene;
-    if (fallback && selected && sceneEquals(scene, selected)) {
-      void page.store.selectScene(fallback);
-      page.onSceneChanged(fallback);
-    }
-  } else {
-    showToast(networkAnomaly());
-  }
+  const selected = page.store.selectedScene;
+  const fallback = selected && sceneEquals(scene, selected) ? defaultScene(page.store) : undefined;
+  const moved = fallback ? await page.store.selectScene(fallback) : true;
+  const removed = moved && (await page.store.removeCustomTopic(scene.id));
+  // The server already runs the default scene: the conversation follows it, deleted or not.
+  if (fallback && moved) page.onSceneChanged(fallback);
+  if (!removed) showToast(networkAnomaly());
   hideTutorLoading();
   return removed;
 }
