@@ -43,7 +43,7 @@ test('the AI Call tab lists the personas; "Let\'s Chat!" rings, connects and the
   expect(enter?.body).toMatchObject({ action: 3, ai_id: 1 });
   expect(enter?.body).not.toHaveProperty('content');
   await expect(call.getByText('Connecting...')).toHaveCount(0);
-  await expect(call.getByTestId('call-subtitles')).toHaveText('Hello, I am glad you called. How is your day going?');
+  await expect(call.getByTestId('call-subtitles')).toHaveText('Welcome in! What can I get started for you today?');
 
   // Hiding the subtitles scales the persona up and lowers the panel.
   await call.getByRole('button', { name: 'Subtitles' }).click();

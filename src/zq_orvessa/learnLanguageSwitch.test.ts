@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RunningStandin } from '../../server/listen.ts';
-import { resetTutorStandinForTests } from '../../server/routes/tutor.ts';
 import { Preferences } from '../platform/preferences.ts';
 import { requestsTo, script, setUpTutorForChat, startChatStandin, stopChatStandin } from '../test/tutorChatStandin.ts';
 import { tutorPreferences } from './moduleServices.ts';
@@ -20,7 +19,6 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   await setUpTutorForChat(standin);
-  resetTutorStandinForTests();
   tutorPreferences.replaceForTests(new Preferences(undefined));
   tutorUserManager().tutorUser = { userId: 7, accessToken: 'tt', newUserTaskGift: false, learnLang: 1, nationalFlag: '/standin/tutor/flag_us.png' };
   expect([await loadServerConfig(1), await fetchChatSettings(1)]).toEqual([true, true]);

@@ -1,6 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningStandin } from '../../../server/listen.ts';
-import { resetTutorStandinForTests } from '../../../server/routes/tutor.ts';
 import { rootOverlay } from '../../platform/overlay/index.ts';
 import { Preferences } from '../../platform/preferences.ts';
 import { requestsTo, script, setUpTutorForChat, startChatStandin, stopChatStandin } from '../../test/tutorChatStandin.ts';
@@ -32,7 +31,6 @@ afterAll(async () => {
 /** A learner the stand-in treats as new ("is_set" false), served the configuration of that id. */
 async function guideLearner(userId: number): Promise<void> {
   await setUpTutorForChat(standin);
-  resetTutorStandinForTests();
   tutorPreferences.replaceForTests(new Preferences(undefined));
   tutorUserManager().tutorUser = { userId, accessToken: 'tt', newUserTaskGift: false, learnLang: 1 };
   events = [];
