@@ -2,7 +2,7 @@ import type { FamilyContext, StandinContext } from '../context.ts';
 import { tutorSignInDigest } from '../digests.ts';
 import { getOnly, getOrPost, type ApiFamily, type Endpoint } from '../endpoints.ts';
 import { fail, ok } from '../envelope.ts';
-import { loadFixture } from '../fixtures/index.ts';
+import { loadFixture, withOrigin } from '../fixtures/index.ts';
 import { digestParam, numberParam, requestParams, textParam, type Params } from '../request/params.ts';
 import { hostSessionOf, issueToken } from '../request/tokens.ts';
 import { toneWav } from './speechAudio.ts';
@@ -79,7 +79,7 @@ interface TutorState {
 }
 
 /** The endpoints under the tutor root, answered the same in standard and lite mode. */
-function rootReply(endpoint: string, method: string, params: Params, state: TutorState, origin: string): { status: number; data: unknown } | undefined {
+function rootReply(endpoint: string, method: string, params: Params, state: TutorState): { status: number; data: unknown } | undefined {
   const data = fixtures();
   const done = (value: unknown) => ({ status: 0, data: value });
   switch (endpoint) {
@@ -88,8 +88,6 @@ function rootReply(endpoint: string, method: string, params: Params, state: Tuto
       // The translation key is the one whose private half the stand-in holds.
       return done({
         ...configFor(params, data),
-        // The logo is a picture of this origin: "{origin}" becomes the origin asked.
-        logo: typeof data.config.logo === 'string' ? data.config.logo.replaceAll('{origin}', origin) : data.config.logo,
         translate: { ...(data.config.translate as object), pub: state.translator.publicKeyHex },
       });
     case 'user_info':
@@ -129,15 +127,6 @@ function rootReply(endpoint: string, method: string, params: Params, state: Tuto
     default:
       return undefined;
   }
-}
-
-/** The lookup tools name the stand-in's own pages: "{origin}" in an address becomes the origin asked. */
-function magicWandOf(reply: Record<string, unknown>, origin: string): Record<string, unknown> {
-  const tools = Array.isArray(reply.click_word_magic_wand) ? (reply.click_word_magic_wand as Record<string, unknown>[]) : [];
-  return {
-    ...reply,
-    click_word_magic_wand: tools.map((tool) => ({ ...tool, goto_url: typeof tool.goto_url === 'string' ? tool.goto_url.replaceAll('{origin}', origin) : tool.goto_url })),
-  };
 }
 
 /** The slow lookup page answers this late. */
@@ -215,9 +204,10 @@ function tutorEndpoints(context: FamilyContext): Endpoint[] {
   };
 
   const tutorRoot = (c: StandinContext, endpoint: string) => {
-    const reply = rootReply(endpoint, c.req.method, requestParams(c), state, new URL(c.req.url).origin);
+    const reply = rootReply(endpoint, c.req.method, requestParams(c), state);
     if (reply === undefined) return c.json(fail(404, `unknown tutor endpoint ${endpoint}`), 404);
-    return c.json(reply.status === 0 ? ok(reply.data) : fail(reply.status, 'refused'));
+    // Pictures are addresses of this origin: "{origin}" becomes the origin asked.
+    return c.json(reply.status === 0 ? ok(withOrigin(reply.data, new URL(c.req.url).origin)) : fail(reply.status, 'refused'));
   };
   // Exact paths before the wildcards that match them too: the first entry that matches answers.
   return [
@@ -241,7 +231,8 @@ function tutorEndpoints(context: FamilyContext): Endpoint[] {
     }),
     // The speech service's recognizer: what the learner says next in their topic.
     getOrPost('/translate/v1/recognize', (c) => c.json(ok({ text: state.conversations.learnerLine(userKey(requestParams(c))) }))),
-    getOrPost('/course_config_hub/v2/click_word_magic_wand', (c) => c.json(ok(magicWandOf(fixtures().magicWand, new URL(c.req.url).origin)))),
+    // The lookup tools name the stand-in's own pages and pictures: "{origin}" becomes the origin asked.
+    getOrPost('/course_config_hub/v2/click_word_magic_wand', (c) => c.json(ok(withOrigin(fixtures().magicWand, new URL(c.req.url).origin)))),
     getOnly('/__standin/lookup', (c) => c.html(lookupPage(c.req.query('q') ?? '', c.req.query('page') ?? '1'))),
     getOnly('/__standin/lookup/slow', async (c) => {
       await new Promise((resolve) => setTimeout(resolve, slowLookupMs));

@@ -4,6 +4,7 @@
  * messages and the notebook's collected entries. The stand-in's reset forgets all of it.
  */
 import { numberParam, textParam, type Params } from '../request/params.ts';
+import { generatedPicturePath } from './generatedPictures.ts';
 
 type Entry = Record<string, unknown>;
 
@@ -51,7 +52,7 @@ export class TutorLearners {
     const saved = this.savedSettings.get(`${user}:${String(language)}`);
     if (saved) return saved;
     const fixture = this.fixtures().userSet;
-    return language === 1 ? fixture : { ...fixture, learn: language, national_flag: `/standin/tutor/flag_${String(language)}.png` };
+    return language === 1 ? fixture : { ...fixture, learn: language, national_flag: `{origin}/standin/tutor/flag_${String(language)}.png` };
   }
 
   /** The settings of the request's language, else of the user's current one. */
@@ -133,7 +134,7 @@ export class TutorLearners {
     const title = textParam(params.title);
     const refusal = refusals[title];
     if (refusal !== undefined) return { status: refusal, data: null };
-    const topic = { id: this.nextCustomTopicId++, title, image: '', remark: textParam(params.description), topic_type: 1 };
+    const topic = { id: this.nextCustomTopicId++, title, image: generatedPicturePath('topic', title), remark: textParam(params.description), topic_type: 1 };
     const user = userKey(params);
     this.customTopics.set(user, [topic, ...(this.customTopics.get(user) ?? [])]);
     return { status: 0, data: topic };
