@@ -57,7 +57,7 @@ export const generatedPicturesFamily: ApiFamily = {
     getOnly('/media/pictures/:kind/:file', (c) => {
       const file = c.req.param('file') ?? '';
       const picture = file.endsWith('.svg') ? generatedPicture(c.req.param('kind') ?? '', file.slice(0, -4)) : undefined;
-      if (picture === undefined) return c.text(`a generated picture is "/media/pictures/<${Object.keys(pictureKinds).join('|')}>/<name>.svg"`, 404);
+      if (picture === undefined) return c.text(`a generated picture is "/media/pictures/<${Object.keys(pictureKinds).join('|')}>/<name>.svg"`, 400);
       return c.body(picture, 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' });
     }),
   ],

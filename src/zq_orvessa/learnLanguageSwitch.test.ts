@@ -37,7 +37,7 @@ describe('switching the learning language on the account', () => {
     expect(requestsTo(standin, '/user_set')[0]?.body).toEqual(expect.not.objectContaining({ level: expect.anything() }));
     expect(tutorSession().serverConfig?.level?.map((option) => option.id)).toEqual([71, 72, 73]);
     expect([tutorSettings().chatSettings.learn, tutorSettings().personaCache]).toEqual([7, undefined]);
-    expect(tutorUserManager().tutorUser).toMatchObject({ learnLang: 7, nationalFlag: '/standin/tutor/flag_7.png' });
+    expect(tutorUserManager().tutorUser).toMatchObject({ learnLang: 7, nationalFlag: `${standin.url}/standin/tutor/flag_7.png` });
   });
 
   it.each([

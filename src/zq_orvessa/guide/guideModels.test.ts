@@ -110,7 +110,7 @@ describe('the novice guide model', () => {
     await guideLearner(7001);
     const model = track(new NoviceGuideModel());
     model.loadBeginnerGuide();
-    expect(model.questions?.map((q) => q.audio)).toEqual(['/standin/tutor/guide_level.wav', '/standin/tutor/guide_purpose.wav', '/standin/tutor/guide_topic.wav', '/standin/tutor/guide_time.wav']);
+    expect(model.questions?.map((q) => q.audio)).toEqual(['level', 'purpose', 'topic', 'time'].map((name) => `${standin.url}/standin/tutor/guide_${name}.wav`));
     expect(model.answerSentences?.map((a) => a.text)).toEqual(['My words are at ## level', 'I learn for ##', 'I like ####', 'I practise ## a day']);
     expect(model.options?.level).toHaveLength(6);
   });
