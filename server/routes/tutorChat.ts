@@ -64,7 +64,8 @@ export class TutorConversations {
     if (learnerTurn) this.turns.set(user, turn);
     else this.turns.delete(user);
     let reply = lines[turn % lines.length] ?? '';
-    if (reply === this.lastReply.get(user) && lines.length > 1) reply = lines[(turn + 1) % lines.length] ?? reply;
+    // A greeting opens the topic afresh (a call after a chat greets the same way); an answer moves on.
+    if (learnerTurn && reply === this.lastReply.get(user) && lines.length > 1) reply = lines[(turn + 1) % lines.length] ?? reply;
     this.lastReply.set(user, reply);
     return reply;
   }
