@@ -1,4 +1,5 @@
-import { nativeBridge, type ChannelValue, type NativeModule } from '../channels/index.ts';
+import type { ChannelValue, NativeModule } from '../channels/index.ts';
+import { nativeBridge } from '../channels/bridge.ts';
 import { cacheDirectory, files, temporaryDirectory } from '../files/index.ts';
 import { nativeSurface } from '../testSurface.ts';
 
@@ -135,13 +136,18 @@ async function writeMicRecording(): Promise<string> {
 
 /** 16 kHz mono 16-bit PCM of `samples` zero samples, with its 44-byte header. */
 function silentWav(samples: number): Uint8Array {
-  const bytes = new Uint8Array(44 + samples * 2);
+  return pcmWav(new Int16Array(samples));
+}
+
+/** 16 kHz mono 16-bit PCM of the given samples, with its 44-byte header. */
+export function pcmWav(samples: Int16Array): Uint8Array {
+  const bytes = new Uint8Array(44 + samples.length * 2);
   const view = new DataView(bytes.buffer);
   const ascii = (at: number, text: string) => {
     for (let i = 0; i < text.length; i++) view.setUint8(at + i, text.charCodeAt(i));
   };
   ascii(0, 'RIFF');
-  view.setUint32(4, 36 + samples * 2, true);
+  view.setUint32(4, 36 + samples.length * 2, true);
   ascii(8, 'WAVEfmt ');
   view.setUint32(16, 16, true);
   view.setUint16(20, 1, true);
@@ -151,7 +157,10 @@ function silentWav(samples: number): Uint8Array {
   view.setUint16(32, 2, true);
   view.setUint16(34, 16, true);
   ascii(36, 'data');
-  view.setUint32(40, samples * 2, true);
+  view.setUint32(40, samples.length * 2, true);
+  samples.forEach((sample, i) => {
+    view.setInt16(44 + i * 2, sample, true);
+  });
   return bytes;
 }
 
