@@ -163,6 +163,10 @@ test('the profile drawer lists the entries and the recommended apps, and shows a
   await page.getByRole('button', { name: 'Profile' }).first().click();
   const drawer = page.locator('[data-page="ProfileDrawer"]');
   await expect(drawer.getByRole('heading', { name: 'More learning apps' })).toBeVisible();
+  // Each app shows a picture the stand-in drew, on its own absolute address.
+  const loadedApps = () =>
+    drawer.evaluate((node) => [...node.querySelectorAll('img')].filter((img) => img.src.includes('/media/pictures/app/') && img.complete && img.naturalWidth > 0).length);
+  await expect.poll(loadedApps).toBe(2);
   for (const name of ['Learning History', 'My Favourites', 'Feedback & Report', 'Account', 'Settings', 'About']) {
     await expect(drawer.getByRole('button', { name })).toBeVisible();
   }

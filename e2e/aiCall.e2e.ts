@@ -21,7 +21,11 @@ const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Home tabs' 
 test('the AI Call tab lists the personas; "Let\'s Chat!" rings, connects and the AI greets', async ({ page, standin }) => {
   await signedInAtHome(page, standin);
   await page.goto('/');
-  await page.evaluate(() => window.__native.setPermission('microphone', 'granted'));
+  await page.evaluate(() => {
+    window.__native.setPermission('microphone', 'granted');
+    // A learner who says nothing, so the greeting stays on the subtitles.
+    window.__native.speech = { continuousHearsAfterMs: false };
+  });
   await tabBar(page).getByRole('button', { name: 'AI Call' }).click();
   const list = page.locator('[data-page="PersonaSpotlightListPage"]');
   await expect(list).toBeVisible({ timeout: 15_000 });
@@ -43,7 +47,7 @@ test('the AI Call tab lists the personas; "Let\'s Chat!" rings, connects and the
   expect(enter?.body).toMatchObject({ action: 3, ai_id: 1 });
   expect(enter?.body).not.toHaveProperty('content');
   await expect(call.getByText('Connecting...')).toHaveCount(0);
-  await expect(call.getByTestId('call-subtitles')).toHaveText('Hello, I am glad you called. How is your day going?');
+  await expect(call.getByTestId('call-subtitles')).toHaveText('Welcome in! What can I get started for you today?');
 
   // Hiding the subtitles scales the persona up and lowers the panel.
   await call.getByRole('button', { name: 'Subtitles' }).click();
@@ -54,4 +58,23 @@ test('the AI Call tab lists the personas; "Let\'s Chat!" rings, connects and the
   await call.getByRole('button', { name: 'End Chat' }).click();
   await expect(call).toHaveCount(0);
   await expect.poll(() => trackedProperties(page, 'endCall')).toHaveLength(1);
+});
+
+test('unscripted, the call goes on turn after turn: the learner is heard, the AI answers with the next line, until the learner hangs up', async ({ page, standin }) => {
+  await signedInAtHome(page, standin);
+  await page.goto('/');
+  await page.evaluate(() => window.__native.setPermission('microphone', 'granted'));
+  await tabBar(page).getByRole('button', { name: 'AI Call' }).click();
+  const list = page.locator('[data-page="PersonaSpotlightListPage"]');
+  await expect(list).toBeVisible({ timeout: 15_000 });
+  await list.getByRole('button', { name: "Let's Chat!" }).click();
+  const call = page.locator('[data-page="AiCallScreen"]');
+  const turns = () => standin.recorder.requests.filter((request) => request.path === '/velmora_lite/52/10000/ai_call').map((request) => request.body as Record<string, unknown>);
+  await expect.poll(() => turns().filter((body) => body.action === 1).length, { timeout: 40_000 }).toBeGreaterThanOrEqual(2);
+  expect(turns().filter((body) => body.action === 1).slice(0, 2).map((body) => body.content)).toEqual(['I would like a latte, please.', 'Hot, please.']);
+  expect(turns().filter((body) => body.action === 2)).toEqual([]);
+  await expect(call.getByTestId('call-subtitles')).not.toHaveText('Welcome in! What can I get started for you today?');
+
+  await call.getByRole('button', { name: 'End Chat' }).click();
+  await expect(call).toHaveCount(0);
 });

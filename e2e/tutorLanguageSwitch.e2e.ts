@@ -39,7 +39,7 @@ test('switching to Spanish: the account, the configuration, the first-time level
   await expect(bar.getByRole('button', { name: 'Settings' })).toHaveCount(0);
   await expect(bar.getByRole('button', { name: 'AI call' })).toHaveCount(0);
   const flag = bar.getByRole('button', { name: 'Learning language' });
-  await expect(flag.locator('img')).toHaveAttribute('src', '/standin/tutor/flag_us.png');
+  await expect(flag.locator('img')).toHaveAttribute('src', `${standin.url}/standin/tutor/flag_us.png`);
 
   standin.recorder.requests.length = 0;
   await flag.click();
@@ -68,7 +68,7 @@ test('switching to Spanish: the account, the configuration, the first-time level
   await expect.poll(async () => (await logLines(page)).find((line) => line.includes('learnLangChanged'))).toContain('learnLangChanged ==> 7');
   await expect.poll(() => pref(page, `${String(userId)}_10000_zqVelmora__kIsSetLearnLanguageLevel7`)).toBe(true);
   await expect.poll(() => saves(standin).map((request) => (request.body as Record<string, unknown>).level)).toContainEqual(72);
-  await expect(flag.locator('img')).toHaveAttribute('src', '/standin/tutor/flag_7.png');
+  await expect(flag.locator('img')).toHaveAttribute('src', `${standin.url}/standin/tutor/flag_7.png`);
   const [event] = await trackedProperties(page, 'LanguageChangeAction');
   expect(event).not.toHaveProperty('is_login');
 
@@ -95,7 +95,7 @@ test('a refused switch says "Switch failed", reports network_error and asks for 
   await expect(page.locator('[data-part="level-sheet"]')).toHaveCount(0);
   // The settings of the language the learner keeps are not replaced by Spanish ones.
   expect(standin.recorder.requests.filter((request) => request.path === `${liteRoot}/user_set` && request.query.learn_lang === '7')).toEqual([]);
-  await expect(topBar(page).getByRole('button', { name: 'Learning language' }).locator('img')).toHaveAttribute('src', '/standin/tutor/flag_us.png');
+  await expect(topBar(page).getByRole('button', { name: 'Learning language' }).locator('img')).toHaveAttribute('src', `${standin.url}/standin/tutor/flag_us.png`);
 });
 
 test('picking the current language, or none, does nothing after the first event', async ({ page, standin }) => {

@@ -112,6 +112,20 @@ test('follow-reading from "Read": the sentence with its chips and microphone; a 
   await expect.poll(() => requestsTo(standin, '/grammar').filter((r) => String(sent(r).c_id) === '12')).toHaveLength(1);
 });
 
+test('unscripted, follow-reading scores the recording itself: the Speech report shows a score', async ({ page, standin }) => {
+  await page.context().grantPermissions(['microphone']);
+  await atConversation(page, standin, 100_705);
+  const reply = conversation(page).locator('[data-bubble="ai"]', { hasText: 'What would you like to drink?' });
+  await reply.getByRole('button', { name: 'More' }).click();
+  await page.getByRole('menu', { name: 'Message actions' }).getByRole('menuitem', { name: /Read/ }).click();
+  const sheet = practiceSheet(page);
+  await sheet.getByRole('button', { name: 'Start recording' }).click();
+  await recordAndSend(page);
+  await expect(sheet.locator('[data-layout="report"]')).toBeVisible();
+  // Chromium's fake microphone beeps loud enough to be heard: a score above silence's 0.
+  await expect(sheet.locator('[data-part="speech-content"]').getByRole('img', { name: /^[1-9]\d*$/ })).toBeVisible();
+});
+
 test('the report from the chips: grammar marks, context, the failed grammar retried, tab events, and the tabs a chip chooses', async ({ page, standin }) => {
   await atConversation(page, standin, 100_702);
   // The report asks for the context first, when it opens.

@@ -200,3 +200,25 @@ test('the AI topic generator: limits by user-perceived characters, a refused top
   await expect(again).toBeVisible();
   expect(await popupClicks(page)).toHaveLength(clicks);
 });
+
+test('after a reload the chosen topic and the conversation are as the learner left them', async ({ page, standin }) => {
+  await atHome(page, standin);
+  const sheet = await openSheet(page);
+  await sheet.getByRole('tab', { name: 'Travel' }).click();
+  await sheet.getByRole('button', { name: 'Checking in' }).click();
+  await expect(topBar(page).locator('[data-part="scene-title"]')).toHaveText('Checking in');
+  await expect.poll(() => sceneSaves(standin)).toEqual([[7, 2]]);
+
+  const conversation = page.locator('[data-page="ConversationPage"]').first();
+  await conversation.getByRole('button', { name: 'Keyboard' }).click();
+  await conversation.getByRole('textbox').fill('Here is my passport.');
+  await conversation.getByRole('textbox').press('Enter');
+  await expect(conversation.locator('[data-bubble="ai"]', { hasText: 'Thank you. Where are you flying today?' })).toBeVisible();
+  await expect(conversation.locator('[data-typing="ai"]')).toHaveCount(0, { timeout: 15_000 });
+
+  await page.reload();
+  const again = page.locator('[data-page="ConversationPage"]').first();
+  await expect(topBar(page).locator('[data-part="scene-title"]')).toHaveText('Checking in', { timeout: 15_000 });
+  await expect(again.locator('[data-bubble="user"]', { hasText: 'Here is my passport.' })).toBeVisible();
+  await expect(again.locator('[data-bubble="ai"]', { hasText: 'Thank you. Where are you flying today?' })).toBeVisible();
+});

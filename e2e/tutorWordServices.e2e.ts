@@ -68,7 +68,8 @@ test('the answer tips are posted for by sid and both translated, the common tip 
         .map(translatedText),
     )
     .toEqual(['A coffee, please.', "I'd like a flat white, please."]);
-  await expect(answers).toContainText('你好！');
+  // Both go to the translator in the sheet's language; English into English comes back as it was.
+  expect(standin.recorder.requests.filter((request) => request.path === translatePath && request.seq > tips[0]!.seq).map((request) => (request.body as { target_lang?: string }).target_lang)).toEqual(['en', 'en']);
 });
 
 test('the in-page sheet: a 260 ms slide, a second word within 100 ms replaces the first, an outside press waits out the opening', async ({

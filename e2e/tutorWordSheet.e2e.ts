@@ -24,8 +24,8 @@ test('a tapped word slides the sheet up with both translations, reads the word o
   await replyWord(page, 'drink').click();
   const sheet = sheetOf(page);
   await expect(sheet.locator('[data-part="sheet-word"]')).toHaveText('drink');
-  await expect(sheet.locator('[data-part="word-translation"]')).toHaveText('喝');
-  await expect(sheet.locator('[data-part="sentence-translation"]')).toHaveText('你好！');
+  await expect(sheet.locator('[data-part="word-translation"]')).toHaveText('drink');
+  await expect(sheet.locator('[data-part="sentence-translation"]')).toHaveText('What would you like to drink?');
   await expect(sheet.locator('[data-part="sheet-sentence"]')).toHaveText('What would you like to drink?');
   await expect.poll(() => wordSpeech(page, 'drink')).toHaveLength(1);
   const texts = standin.recorder.requests
@@ -49,7 +49,7 @@ test('a tapped word slides the sheet up with both translations, reads the word o
   expect(collect).not.toHaveProperty('type');
   const entries = JSON.parse(String(collect.words)) as Record<string, unknown>[];
   expect(entries).toHaveLength(1);
-  expect(entries[0]).toMatchObject({ word: 'drink', translate: { Chinese: '喝' }, type: null });
+  expect(entries[0]).toMatchObject({ word: 'drink', translate: { Chinese: 'drink' }, type: null });
 
   await sheet.getByRole('button', { name: 'Remove from vocabulary' }).click();
   await expect(await toastOf(page, 'canceledCollected', 'Canceled')).toBeVisible();
@@ -100,7 +100,7 @@ test('another word keeps the sheet and leaves the read-aloud view; the page outs
   await atConversation(page, standin, 100403);
   await replyWord(page, 'drink').click();
   const sheet = sheetOf(page);
-  await expect(sheet.locator('[data-part="word-translation"]')).toHaveText('喝');
+  await expect(sheet.locator('[data-part="word-translation"]')).toHaveText('drink');
   await sheet.getByRole('button', { name: 'Read the word aloud' }).click();
   await expect(sheet).toHaveAttribute('data-ui-state', 'pronounceTest');
   await replyWord(page, 'like').click();
@@ -127,7 +127,7 @@ test('another word keeps the sheet and leaves the read-aloud view; the page outs
     await page.mouse.up();
   };
   await replyWord(page, 'drink').click();
-  await expect(sheetOf(page).locator('[data-part="word-translation"]')).toHaveText('喝');
+  await expect(sheetOf(page).locator('[data-part="word-translation"]')).toHaveText('drink');
   await slidUp(page);
   await drag(39);
   await expect(page.locator('[data-dismiss-offset="0"]')).toBeVisible();

@@ -89,14 +89,8 @@ export async function atConversation(page: Page, standin: RunningStandin, user: 
   });
   await page.goto('/');
   await expect(replyWord(page, 'drink')).toBeVisible({ timeout: 15_000 });
-  // The learning language's name is asked of the translator at the start; it is not the sheet's.
-  await expect
-    .poll(() =>
-      standin.recorder.requests.some(
-        (request) => request.path === translatePath && translatedText(request) === 'English',
-      ),
-    )
-    .toBe(true);
+  // The learning language's name is never sent through the translator: it is not the sheet's.
+  expect(standin.recorder.requests.some((request) => request.path === translatePath && translatedText(request) === 'English')).toBe(false);
 }
 
 export const replyWord = (page: Page, word: string) =>

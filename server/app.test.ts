@@ -184,7 +184,7 @@ describe('API families', () => {
         owners.set(key, family.name);
       }
     }
-    expect(apiFamilies.map((f) => f.name)).toEqual(['echo', 'domains', 'account', 'tutor', 'grammar', 'course', 'courseMedia', 'words', 'clientLogs', 'objectStorage', 'pages', 'tutorMedia']);
+    expect(apiFamilies.map((f) => f.name)).toEqual(['echo', 'domains', 'account', 'tutor', 'grammar', 'course', 'courseMedia', 'words', 'clientLogs', 'objectStorage', 'pages', 'tutorMedia', 'generatedPictures']);
     expect(owners.get('GET,POST /third_login_center/v3/guest_login1')).toBe('account');
   });
 

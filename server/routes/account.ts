@@ -177,6 +177,6 @@ function accountEndpoints(context: FamilyContext): Endpoint[] {
 
   const fixed = (path: string, handler: Handler) => table.push(getOrPost(path, handler));
   fixed('/dorvane/app/v2/:bid/login_config', (c) => c.json(ok(withOrigin(loginFixtures().serviceConfig, new URL(c.req.url).origin))));
-  fixed('/app_config_center/v2/52/recommend', (c) => c.json(ok(loginFixtures().recommendedApps)));
+  fixed('/app_config_center/v2/52/recommend', (c) => c.json(ok(withOrigin(loginFixtures().recommendedApps, new URL(c.req.url).origin))));
   return table;
 }

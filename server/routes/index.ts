@@ -10,9 +10,10 @@ import { objectStorageFamily } from './objectStorage.ts';
 import { pagesFamily } from './pages.ts';
 import { tutorFamily } from './tutor.ts';
 import { tutorMediaFamily } from './tutorMedia.ts';
+import { generatedPicturesFamily } from './generatedPictures.ts';
 import { wordsFamily } from './words.ts';
 
 export type { FamilyContext } from '../context.ts';
 
 /** Every API family of the stand-in; each answers its own paths and no other's. */
-export const apiFamilies: readonly ApiFamily[] = [echoFamily, domainsFamily, accountFamily, tutorFamily, grammarFamily, courseFamily, courseMediaFamily, wordsFamily, clientLogsFamily, objectStorageFamily, pagesFamily, tutorMediaFamily];
+export const apiFamilies: readonly ApiFamily[] = [echoFamily, domainsFamily, accountFamily, tutorFamily, grammarFamily, courseFamily, courseMediaFamily, wordsFamily, clientLogsFamily, objectStorageFamily, pagesFamily, tutorMediaFamily, generatedPicturesFamily];

@@ -10,12 +10,15 @@ import { streamReply, textChunks } from '../stream.ts';
 
 type Message = Record<string, unknown>;
 
-/** The reply's items: a sentence is cut in two, so a client sees sentences end inside a stream. */
-function replyPieces(action: number, content: string): string[] {
-  const sentences =
-    action === 1 && content !== ''
-      ? ['Thanks for telling me that.', ` You said: ${content}`, ' What else would you like to share?']
-      : ['Hi there, nice to see you.', ' What would you like to talk about today?'];
+/** A topic's lines: what the tutor says turn by turn, and what a learner answers each of them with. */
+export interface SceneLines {
+  tutor: string[];
+  learner: string[];
+}
+
+/** The reply's items: each sentence is cut in two, so a client sees sentences end inside a stream. */
+function replyPieces(reply: string): string[] {
+  const sentences = reply.match(/\s*[^.!?]+[.!?]*/g) ?? [reply];
   return sentences.flatMap((sentence) => {
     const cut = sentence.indexOf(' ', Math.floor(sentence.length / 2));
     return cut > 0 ? [sentence.slice(0, cut), sentence.slice(cut)] : [sentence];
@@ -32,7 +35,47 @@ export class TutorConversations {
   /** Per user: the history as the service holds it, newest first; the fixture's until changed. */
   private readonly histories = new Map<string, Message[]>();
 
-  constructor(private readonly fixtureHistory: () => Record<string, unknown>) {}
+  /** Per user: the learner turns sent, which say where in the topic's lines the talk stands. */
+  private readonly turns = new Map<string, number>();
+  /** Per user: the tutor's last line, which the next reply never repeats. */
+  private readonly lastReply = new Map<string, string>();
+
+  constructor(
+    private readonly fixtureHistory: () => Record<string, unknown>,
+    private readonly linesOf: (user: string) => SceneLines,
+  ) {}
+
+  clear(): void {
+    this.histories.clear();
+    this.turns.clear();
+    this.lastReply.clear();
+  }
+
+  /** What a learner would say next in the current topic: the answer to the tutor's latest line. */
+  learnerLine(user: string): string {
+    const lines = this.linesOf(user).learner;
+    return lines[(this.turns.get(user) ?? 0) % lines.length] ?? '';
+  }
+
+  /** The tutor's next line: a greeting opens the topic, each learner turn moves it on, never the same line twice running. */
+  private nextReply(user: string, learnerTurn: boolean): string {
+    const lines = this.linesOf(user).tutor;
+    const turn = learnerTurn ? (this.turns.get(user) ?? 0) + 1 : 0;
+    if (learnerTurn) this.turns.set(user, turn);
+    else this.turns.delete(user);
+    let reply = lines[turn % lines.length] ?? '';
+    // A greeting opens the topic afresh (a call after a chat greets the same way); an answer moves on.
+    if (learnerTurn && reply === this.lastReply.get(user) && lines.length > 1) reply = lines[(turn + 1) % lines.length] ?? reply;
+    this.lastReply.set(user, reply);
+    return reply;
+  }
+
+  /** Keeps a sent turn and its reply in the user's history, newest first. */
+  private remember(user: string, turn: { usid: number; sid: number; ts: number; content: string; reply: string }): void {
+    const list = this.conversationOf(user);
+    if (turn.content !== '') list.unshift({ sid: turn.usid, cid: turn.ts, role: 2, content: turn.content, create_time: turn.ts });
+    list.unshift({ sid: turn.sid, cid: turn.ts + 1, role: 1, content: turn.reply, create_time: turn.ts + 1 });
+  }
 
   private conversationOf(user: string): Message[] {
     let list = this.histories.get(user);
@@ -49,7 +92,7 @@ export class TutorConversations {
   }
 
   /** A chat turn: status-0 items with the reply's pieces, then the end status. */
-  chatTurn(params: Params): Response {
+  chatTurn(user: string, params: Params): Response {
     const action = numberParam(params.action) ?? 1;
     const content = textParam(params.content);
     const usid = this.nextSid++;
@@ -57,7 +100,9 @@ export class TutorConversations {
     const ts = Date.now();
     if (action === 4) return streamReply(textChunks([dataLine({ status: 0, text: '', sid, ts, usid, content_type: 1 })]));
     if (sensitiveWord.test(content)) return streamReply(textChunks([dataLine({ status: 510006, sid })]));
-    const items = replyPieces(action, content).map((text) => dataLine({ status: 0, text, sid, ts, usid, content_type: 1 }));
+    const reply = this.nextReply(user, action === 1 && content !== '');
+    this.remember(user, { usid, sid, ts, content: action === 1 ? content : '', reply });
+    const items = replyPieces(reply).map((text) => dataLine({ status: 0, text, sid, ts, usid, content_type: 1 }));
     return streamReply(textChunks([...items, dataLine({ status: 510005, sid })]));
   }
 
@@ -65,7 +110,7 @@ export class TutorConversations {
    * A call turn: action 3 greets, 1 answers what the learner said, 2 nudges after a silence.
    * Each turn hands out a new "llm_ctx_id", as the service's context grows.
    */
-  callTurn(params: Params): Response {
+  callTurn(user: string, params: Params): Response {
     const action = numberParam(params.action) ?? 1;
     const content = textParam(params.content);
     const usid = this.nextSid++;
@@ -74,11 +119,7 @@ export class TutorConversations {
     const llm_ctx_id = `ctx-${sid}`;
     if (sensitiveWord.test(content)) return streamReply(textChunks([dataLine({ status: 510006, sid })]));
     const pieces =
-      action === 3
-        ? ['Hello, I am glad you called.', ' How is your day going?']
-        : action === 2
-          ? ['Are you still there?', ' Tell me anything you like.']
-          : ['I see, thank you.', ` You said: ${content}.`, ' What else?'];
+      action === 2 ? ['Are you still there?', ' Tell me anything you like.'] : replyPieces(this.nextReply(user, action !== 3));
     const items = pieces.map((text) => dataLine({ status: 0, text, sid, ts, usid, llm_ctx_id }));
     return streamReply(textChunks([...items, dataLine({ status: 510005, sid })]));
   }

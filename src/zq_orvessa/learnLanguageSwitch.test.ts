@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RunningStandin } from '../../server/listen.ts';
-import { resetTutorStandinForTests } from '../../server/routes/tutor.ts';
 import { Preferences } from '../platform/preferences.ts';
 import { requestsTo, script, setUpTutorForChat, startChatStandin, stopChatStandin } from '../test/tutorChatStandin.ts';
 import { tutorPreferences } from './moduleServices.ts';
@@ -20,7 +19,6 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   await setUpTutorForChat(standin);
-  resetTutorStandinForTests();
   tutorPreferences.replaceForTests(new Preferences(undefined));
   tutorUserManager().tutorUser = { userId: 7, accessToken: 'tt', newUserTaskGift: false, learnLang: 1, nationalFlag: '/standin/tutor/flag_us.png' };
   expect([await loadServerConfig(1), await fetchChatSettings(1)]).toEqual([true, true]);
@@ -39,7 +37,7 @@ describe('switching the learning language on the account', () => {
     expect(requestsTo(standin, '/user_set')[0]?.body).toEqual(expect.not.objectContaining({ level: expect.anything() }));
     expect(tutorSession().serverConfig?.level?.map((option) => option.id)).toEqual([71, 72, 73]);
     expect([tutorSettings().chatSettings.learn, tutorSettings().personaCache]).toEqual([7, undefined]);
-    expect(tutorUserManager().tutorUser).toMatchObject({ learnLang: 7, nationalFlag: '/standin/tutor/flag_7.png' });
+    expect(tutorUserManager().tutorUser).toMatchObject({ learnLang: 7, nationalFlag: `${standin.url}/standin/tutor/flag_7.png` });
   });
 
   it.each([

@@ -42,7 +42,7 @@ it('a chat turn asks for a stream and reads it as texts', async () => {
   const stream = await sendApiRequest(tutorRequest(context, 'chat', { user_id: 7, cid: 'c', content_type: 1, content: 'hi' }, readTextStream));
   let text = '';
   for await (const piece of stream!) text += piece;
-  expect(text).toMatch(/^data:\{"status":0,"text":"Thanks for/);
+  expect(text).toMatch(/^data:\{"status":0,"text":"Great choice/);
   expect(text).toMatch(/data:\{"status":510005,"sid":\d+\}\n\n$/);
   const [request] = standin.recorder.requests;
   expect(request).toMatchObject({ method: 'POST', path: '/velmora_lite/52/10000/chat' });

@@ -1,15 +1,19 @@
 import type { ChannelValue, NativeModule } from '../channels/index.ts';
+import { nativeBridge } from '../channels/bridge.ts';
 import { cacheDirectory, files, temporaryDirectory } from '../files/index.ts';
 import { nativeSurface } from '../testSurface.ts';
 
 /** The maker's speech recognition and translation module. */
 export const translationModuleChannel = 'zq_translation';
+/** Its event channel: the continuous recognition's results. */
+const translationEventChannel = 'zq_translation_event';
 
 /**
  * What a test sets on `window.__native.speech` to drive the stand-in: the replies of recognition
  * (`voiceTestRecognizer`, `recognizeFromMicroPhone`), `micEndsAfterMs` and a `ttsFails` switch.
- * Unset, recognition answers a fair assessment of two seconds and synthesis fetches its audio from
- * the server. A microphone recognition listens until "stopRecognize" comes, or, with
+ * Unset, a voice test scores the recording it is given (its length against the reference text, and
+ * its level), the microphone and the continuous recognition hear the learner line the speech
+ * service offers for the learner's topic, and synthesis fetches its audio from the server. A microphone recognition listens until "stopRecognize" comes, or, with
  * `micEndsAfterMs`, ends by itself that long after it started (as on prolonged silence).
  * A single reply can also be scripted with `__native.answer("zq_translation", method, reply)`:
  * that one comes at once.
@@ -30,6 +34,11 @@ export interface SpeechKnobs {
   ttsLatencyMs?: number;
   /** "startContinuousRecognition" fails with this message. */
   continuousStartFails?: string;
+  /**
+   * A resumed continuous recognition hears the learner's next line this long after it resumed
+   * (1500 ms unless set); `false` keeps it silent, as a learner who says nothing.
+   */
+  continuousHearsAfterMs?: number | false;
 }
 
 export interface MicAssessmentKnob {
@@ -57,6 +66,7 @@ function knobs(): SpeechKnobs {
 }
 
 let serviceUrl = '';
+let serviceUserId = '';
 let ttsCount = 0;
 /** The microphone recognitions still listening, answered in order when they end. */
 let listening: (() => void)[] = [];
@@ -126,13 +136,18 @@ async function writeMicRecording(): Promise<string> {
 
 /** 16 kHz mono 16-bit PCM of `samples` zero samples, with its 44-byte header. */
 function silentWav(samples: number): Uint8Array {
-  const bytes = new Uint8Array(44 + samples * 2);
+  return pcmWav(new Int16Array(samples));
+}
+
+/** 16 kHz mono 16-bit PCM of the given samples, with its 44-byte header. */
+export function pcmWav(samples: Int16Array): Uint8Array {
+  const bytes = new Uint8Array(44 + samples.length * 2);
   const view = new DataView(bytes.buffer);
   const ascii = (at: number, text: string) => {
     for (let i = 0; i < text.length; i++) view.setUint8(at + i, text.charCodeAt(i));
   };
   ascii(0, 'RIFF');
-  view.setUint32(4, 36 + samples * 2, true);
+  view.setUint32(4, 36 + samples.length * 2, true);
   ascii(8, 'WAVEfmt ');
   view.setUint32(16, 16, true);
   view.setUint16(20, 1, true);
@@ -142,17 +157,98 @@ function silentWav(samples: number): Uint8Array {
   view.setUint16(32, 2, true);
   view.setUint16(34, 16, true);
   ascii(36, 'data');
-  view.setUint32(40, samples * 2, true);
+  view.setUint32(40, samples.length * 2, true);
+  samples.forEach((sample, i) => {
+    view.setInt16(44 + i * 2, sample, true);
+  });
   return bytes;
 }
 
-function recognition(method: 'voiceTestRecognizer' | 'recognizeFromMicroPhone', args: ChannelValue, recordedPath?: string): ChannelValue {
+/** What the recording holds: its length and its loudness (RMS, 0 to 1), none when it is no 16-bit PCM WAV. */
+export function recordingMeasure(bytes: Uint8Array): { seconds: number; level: number } | undefined {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const ascii = (at: number) => String.fromCharCode(...bytes.subarray(at, at + 4));
+  if (bytes.length < 12 || ascii(0) !== 'RIFF' || ascii(8) !== 'WAVE') return undefined;
+  let byteRate = 0;
+  let bits = 0;
+  for (let at = 12; at + 8 <= bytes.length; ) {
+    const size = view.getUint32(at + 4, true);
+    const body = at + 8;
+    if (ascii(at) === 'fmt ' && body + 16 <= bytes.length) {
+      byteRate = view.getUint32(body + 8, true);
+      bits = view.getUint16(body + 14, true);
+    } else if (ascii(at) === 'data' && byteRate > 0 && bits === 16) {
+      const end = Math.min(bytes.length, body + size);
+      let sum = 0;
+      let count = 0;
+      for (let i = body; i + 1 < end; i += 2) {
+        const sample = view.getInt16(i, true) / 32_768;
+        sum += sample * sample;
+        count += 1;
+      }
+      return { seconds: (end - body) / byteRate, level: count === 0 ? 0 : Math.sqrt(sum / count) };
+    }
+    at = body + size + (size % 2);
+  }
+  return undefined;
+}
+
+/**
+ * A score for reading `reference` aloud in a recording so long and so loud: silence scores 0, a
+ * clear voice (about -20 dBFS and up) full marks; a recording far shorter or longer than the
+ * text takes to read (about 0.4 s a word) loses up to half.
+ */
+export function recordingScore(reference: string, seconds: number, level: number): number {
+  const decibels = level > 0 ? 20 * Math.log10(level) : -120;
+  const loudness = Math.min(1, Math.max(0, (decibels + 60) / 40));
+  const words = Math.max(1, reference.trim().split(/\s+/).length);
+  const expected = Math.max(1, words * 0.4);
+  const ratio = seconds <= 0 ? 0 : Math.min(seconds / expected, expected / seconds);
+  return Math.round(100 * loudness * (0.5 + 0.5 * ratio));
+}
+
+/** The voice test's assessment of the recording at `path`: the reference read back, scored from the recording. */
+async function scoredAssessment(reference: string, path: string | null): Promise<ChannelValue> {
+  const bytes = path === null ? undefined : await files.readAsBytes(path).catch(() => undefined);
+  const measure = bytes ? recordingMeasure(bytes) : undefined;
+  if (!measure) return fairAssessment;
+  const score = recordingScore(reference, measure.seconds, measure.level);
+  return micAssessment({
+    text: reference,
+    pronScore: score,
+    durationMs: Math.round(measure.seconds * 1000),
+    words: reference.split(/\s+/).filter((word) => word !== '').map((word) => ({ Word: word, AccuracyScore: score })),
+  });
+}
+
+/** The learner's next line as the speech service hears it; none when the service cannot be reached. */
+async function heardLine(): Promise<string | undefined> {
+  if (serviceUrl === '') return undefined;
+  try {
+    const response = await fetch(`${serviceUrl}/recognize?user_id=${encodeURIComponent(serviceUserId)}`);
+    if (!response.ok) return undefined;
+    const reply = asMap(await response.json());
+    const text = asMap(reply.data).text;
+    return typeof text === 'string' && text !== '' ? text : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+async function recognition(method: 'voiceTestRecognizer' | 'recognizeFromMicroPhone', args: ChannelValue, recordedPath?: string): Promise<ChannelValue> {
   const scripted = knobs()[method];
   if (scripted !== undefined) return scripted;
   const { voicePath, text } = asMap(args);
-  const heard = method === 'recognizeFromMicroPhone' ? knobs().micAssessment : undefined;
   const path = recordedPath ?? (typeof voicePath === 'string' ? voicePath : null);
-  const data: Record<string, ChannelValue> = { assessment: heard ? micAssessment(heard) : fairAssessment, voicePath: path };
+  let assessment: ChannelValue = fairAssessment;
+  if (method === 'voiceTestRecognizer' && typeof text === 'string') assessment = await scoredAssessment(text, path);
+  if (method === 'recognizeFromMicroPhone') {
+    const knob = knobs().micAssessment;
+    const line = knob ? undefined : await heardLine();
+    if (knob) assessment = micAssessment(knob);
+    else if (line !== undefined) assessment = micAssessment({ text: line, words: line.split(/\s+/).map((word) => ({ Word: word, AccuracyScore: 84 })) });
+  }
+  const data: Record<string, ChannelValue> = { assessment, voicePath: path };
   // The assessment's recognised text: the reference read back perfectly.
   if (method === 'voiceTestRecognizer' && typeof text === 'string') data.text = text;
   return { code: 0, data };
@@ -166,9 +262,9 @@ function recognizeFromMicrophone(args: ChannelValue): Promise<ChannelValue> {
       if (done) return;
       done = true;
       listening = listening.filter((other) => other !== end);
-      const answer = (path?: string) => {
+      const answer = async (path?: string) => {
         const late = knobs().micAnswerDelayMs;
-        const reply = recognition('recognizeFromMicroPhone', args, path);
+        const reply = await recognition('recognizeFromMicroPhone', args, path);
         if (late) setTimeout(() => resolve(reply), late);
         else resolve(reply);
       };
@@ -185,6 +281,26 @@ function stopRecognize(): null {
   return null;
 }
 
+/** Each resume starts a new listening turn; a hearing of an earlier one that comes late is dropped. */
+let listeningTurn = 0;
+
+/** The learner speaks in the call: what was heard so far, then the whole line, on the event channel. */
+function hearWhileResumed(): void {
+  const after = knobs().continuousHearsAfterMs ?? 1500;
+  if (after === false) return;
+  const turn = (listeningTurn += 1);
+  const stillListening = () => turn === listeningTurn && continuous === 'resumed';
+  setTimeout(() => {
+    if (!stillListening()) return;
+    void heardLine().then((text) => {
+      if (text === undefined || !stillListening()) return;
+      const words = text.split(' ');
+      nativeBridge.emit(translationEventChannel, { event: 'onRecognizing', text: words.slice(0, Math.ceil(words.length / 2)).join(' ') });
+      nativeBridge.emit(translationEventChannel, { event: 'onRecognized', text, reason: 'RecognizedSpeech' });
+    });
+  }, after);
+}
+
 /** A few words the stand-in translates as a service would; any other text comes back as it was. */
 const wordDictionary: Readonly<Record<string, string>> = { apple: '苹果', have: '有', an: '一个' };
 
@@ -194,8 +310,9 @@ const wordDictionary: Readonly<Record<string, string>> = { apple: '苹果', have
  */
 export const translationModule: NativeModule = {
   luaSetup: (args) => {
-    const url = asMap(args).url;
+    const { url, userId } = asMap(args);
     serviceUrl = typeof url === 'string' ? url : '';
+    serviceUserId = typeof userId === 'number' || typeof userId === 'string' ? String(userId) : '';
     return null;
   },
   tts: (args) => synthesize(args),
@@ -213,13 +330,18 @@ export const translationModule: NativeModule = {
     return continuousTo('started');
   },
   pauseContinuousRecognition: () => continuousTo('paused'),
-  resumeContinuousRecognition: () => continuousTo('resumed'),
+  resumeContinuousRecognition: () => {
+    hearWhileResumed();
+    return continuousTo('resumed');
+  },
   stopContinuousRecognition: () => continuousTo('stopped'),
 };
 
 /** Tests only. */
 export function resetTranslationModuleForTests(): void {
   serviceUrl = '';
+  serviceUserId = '';
+  listeningTurn = 0;
   ttsCount = 0;
   micCount = 0;
   listening = [];

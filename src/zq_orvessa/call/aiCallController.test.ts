@@ -140,9 +140,9 @@ describe('the call start', () => {
     expect(enter?.body).toMatchObject({ action: 3, ai_id: 21 });
     expect(enter?.body).not.toHaveProperty('content');
     expect(enter?.body).not.toHaveProperty('llm_ctx_id');
-    expect(call.currentSubtitle?.value).toBe('Hello, I am glad you called. How is your day going?');
+    expect(call.currentSubtitle?.value).toBe('Welcome in! What can I get started for you today?');
     await until(() => spoken.length === 2);
-    expect(spoken).toEqual(['Hello, I am glad you called.', ' How is your day going?']);
+    expect(spoken).toEqual(['Welcome in!', ' What can I get started for you today?']);
     expect(call.aiTurn).toBe(true);
 
     await playAllSentences(call);
@@ -157,7 +157,7 @@ describe('the call start', () => {
     expect(callRequests()[1]?.body).toMatchObject({ action: 1, ai_id: 21, content: 'I like tea', llm_ctx_id: call.llmContextId });
     expect(speechCalls.at(-1)).toBe('pause');
     expect(call.aiTurn).toBe(true);
-    await until(() => call.callMessages[0]?.content.value === 'I see, thank you. You said: I like tea. What else?');
+    await until(() => call.callMessages[0]?.content.value === 'Great choice. Would you like that hot or iced?');
     // The context of the first turn stays the call's, whatever later turns hand out.
     expect(call.llmContextId).toBe(`ctx-${String(call.callMessages.at(-1)?.sid)}`);
   });

@@ -77,7 +77,7 @@ describe('a typed turn', () => {
   it('the stand-in answers a turn with its own items and end status', async () => {
     await controller.sendChatMessage({ message: typed('I like tea') });
     await settled(() => controller.replyStreams.size === 0 && controller.messages.length === 1);
-    expect(controller.messages[0]?.content.value).toBe('Thanks for telling me that. You said: I like tea What else would you like to share?');
+    expect(controller.messages[0]?.content.value).toBe('Great choice. Would you like that hot or iced?');
   });
 
   it('a chunk with a stray byte loses only its own piece; the reply goes on to its end', async () => {

@@ -45,7 +45,7 @@ describe('loading the categories', () => {
     Object.assign(tutorSettings().chatSettings, { scene_id: 7, scene_title: 'Checking in' });
     await sceneCategoryStore().loadSceneList();
     const store = sceneCategoryStore();
-    expect([store.pageStatus, store.categories.length, store.selectedScene]).toEqual([PageStatus.idle, 3, { id: 7, title: 'Checking in', image: '', topicType: 2 }]);
+    expect([store.pageStatus, store.categories.length, store.selectedScene]).toEqual([PageStatus.idle, 3, { id: 7, title: 'Checking in', image: `${standin.url}/media/pictures/topic/Checking%20in.svg`, topicType: 2 }]);
   });
 
   it('takes the first scene of the first category when none is stored, none when that category is empty', async () => {

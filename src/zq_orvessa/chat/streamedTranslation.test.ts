@@ -84,14 +84,14 @@ describe('a translation through the stand-in', () => {
   });
 
   it('sends the text sealed under the agreed key and reads the sealed results', async () => {
-    const result = await translateText('Hello there');
+    const result = await translateText('Hello!');
     expect(result?.text).toBe('你好！');
     const [request] = requestsTo(standin, translatePath);
     expect(request?.headers['x-translate-pub']).toMatch(/^[0-9a-f]{128}$/);
     expect(request?.headers['translate-enforce-plain']).toBe('false');
     expect(request?.body).toMatchObject({ target_lang: 'zh-TW', source_lang: 'en', business_type: 52, hp_user_id: 10000, user_id: 7 });
     expect((request?.body as { text: string }).text).toMatch(/^[A-Za-z0-9+/]+=*$/);
-    expect(request?.decrypted).toEqual({ text: 'Hello there' });
+    expect(request?.decrypted).toEqual({ text: 'Hello!' });
   });
 
   it('reads plain lines while a key exists', async () => {

@@ -5,7 +5,9 @@ import { ChatController, disposeChatController } from '../chat/ChatController.ts
 import { tutorModuleConfig } from '../config.ts';
 import { ChatMessage } from '../models/chatMessage.ts';
 import { fetchTutorServerConfig } from '../tutorApi.ts';
+import { languageCodeById } from '../../services/languages/languageLookups.ts';
 import { tutorSession } from '../tutorSession.ts';
+import { tutorUserManager } from '../tutorUserManager.ts';
 import { loadAnswerTips } from './AnswerAssistance.tsx';
 import { TipsTranslationModel, translateAnswerTips } from './AnswerAssistancePanel.tsx';
 
@@ -23,6 +25,9 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   await setUpTutorForChat(standin);
+  // A learner whose native language is Chinese, so the tips are translated into Chinese.
+  const chinese = Array.from({ length: 80 }, (_, id) => id).find((id) => languageCodeById(id) === 'zh_CN');
+  tutorUserManager().tutorUser = { ...tutorUserManager().tutorUser!, nativeLang: chinese };
   tutorSession().serverConfig = await fetchTutorServerConfig();
   controller = new ChatController();
 });

@@ -56,14 +56,14 @@ const updates = () => requestsTo(standin, '/update_msg').map((request) => reques
 
 describe('a bubble’s translation', () => {
   it('two quick taps: the second hides it and asks nothing; the first still keeps the text, saved with the message', async () => {
-    const message = new ChatMessage(1, 1, { sid: 12, content: 'Hello there' });
+    const message = new ChatMessage(1, 1, { sid: 12, content: '我想喝杯绿茶。' });
     const first = toggleMessageTranslation(controller, message);
     expect(message.translating.value).toBe(true);
     await toggleMessageTranslation(controller, message);
     await first;
-    expect([message.translationVisible.value, message.translating.value, message.translate]).toEqual([false, false, '你好！']);
+    expect([message.translationVisible.value, message.translating.value, message.translate]).toEqual([false, false, 'I would like a cup of green tea.']);
     expect(requestsTo(standin, translatePath)).toHaveLength(1);
-    await vi.waitFor(() => expect(updates()).toContainEqual(expect.objectContaining({ sid: 12, translate: '你好！' })));
+    await vi.waitFor(() => expect(updates()).toContainEqual(expect.objectContaining({ sid: 12, translate: 'I would like a cup of green tea.' })));
   });
 
   it('a failed translation hides the area again, logs and tells the learner', async () => {

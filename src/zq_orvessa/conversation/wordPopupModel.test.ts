@@ -92,7 +92,7 @@ describe('the word sheet against the stand-in', () => {
     await vi.waitFor(() => expect(spoken).toEqual(['drink']));
     await vi.waitFor(() => expect(requestsTo(standin, '/velmora_lite/v2/52/10000/word')).toHaveLength(1));
     expect(sheet.wordTranslation).toMatchObject({ text: 'drink', translation: '喝' });
-    expect(sheet.sentenceTranslation?.translation).toBe('你好！');
+    expect(sheet.sentenceTranslation?.translation).toBe('我喝茶。');
     expect(requestsTo(standin, '/velmora_lite/v2/52/10000/word')[0]?.query).not.toHaveProperty('type');
     expect(events.filter((name) => name === 'translation')).toHaveLength(2);
     expect(sheet.isCollected).toBe(false);

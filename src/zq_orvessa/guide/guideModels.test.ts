@@ -1,6 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningStandin } from '../../../server/listen.ts';
-import { resetTutorStandinForTests } from '../../../server/routes/tutor.ts';
 import { rootOverlay } from '../../platform/overlay/index.ts';
 import { Preferences } from '../../platform/preferences.ts';
 import { requestsTo, script, setUpTutorForChat, startChatStandin, stopChatStandin } from '../../test/tutorChatStandin.ts';
@@ -32,7 +31,6 @@ afterAll(async () => {
 /** A learner the stand-in treats as new ("is_set" false), served the configuration of that id. */
 async function guideLearner(userId: number): Promise<void> {
   await setUpTutorForChat(standin);
-  resetTutorStandinForTests();
   tutorPreferences.replaceForTests(new Preferences(undefined));
   tutorUserManager().tutorUser = { userId, accessToken: 'tt', newUserTaskGift: false, learnLang: 1 };
   events = [];
@@ -112,7 +110,7 @@ describe('the novice guide model', () => {
     await guideLearner(7001);
     const model = track(new NoviceGuideModel());
     model.loadBeginnerGuide();
-    expect(model.questions?.map((q) => q.audio)).toEqual(['/standin/tutor/guide_level.wav', '/standin/tutor/guide_purpose.wav', '/standin/tutor/guide_topic.wav', '/standin/tutor/guide_time.wav']);
+    expect(model.questions?.map((q) => q.audio)).toEqual(['level', 'purpose', 'topic', 'time'].map((name) => `${standin.url}/standin/tutor/guide_${name}.wav`));
     expect(model.answerSentences?.map((a) => a.text)).toEqual(['My words are at ## level', 'I learn for ##', 'I like ####', 'I practise ## a day']);
     expect(model.options?.level).toHaveLength(6);
   });

@@ -1,13 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningStandin } from '../../../server/listen.ts';
 import { Preferences } from '../../platform/preferences.ts';
-import { requestsTo, script, setUpTutorForChat, startChatStandin, stopChatStandin } from '../../test/tutorChatStandin.ts';
+import { requestsTo, setUpTutorForChat, startChatStandin, stopChatStandin } from '../../test/tutorChatStandin.ts';
 import { tutorModuleConfig } from '../config.ts';
 import { tutorPreferences, tutorServices } from '../moduleServices.ts';
 import { fetchTutorServerConfig } from '../tutorApi.ts';
 import { setCurrentPersonaSource, tutorSession } from '../tutorSession.ts';
 import { LanguageEntry } from './languageLists.ts';
-import { interfaceIsLearningLanguage, languageChipLabel, loadTargetLanguageLocalName, resolveTutorLocale, targetNameRetryMs } from './targetLanguageName.ts';
+import { interfaceIsLearningLanguage, languageChipLabel, loadTargetLanguageLocalName, resolveTutorLocale } from './targetLanguageName.ts';
 
 const translatePath = '/translate/v2/ai_translator/sub_app_translate';
 
@@ -33,35 +33,27 @@ describe('the learning language named in the interface language', () => {
     vi.useRealTimers();
   });
 
-  it('asks once, keeps the name for the user, and reads it from there on the next start', async () => {
+  it('names the learning language in the interface language without the translator, and keeps the name for the user', async () => {
     await loadTargetLanguageLocalName();
-    expect(tutorSession().targetLanguageName.value).toBe('你好！');
-    expect(tutorPreferences.instance?.getString('7_10000_zqVelmora__kTargetLanguageNameLocalen_es')).toBe('你好！');
-    expect(requestsTo(standin, translatePath)).toHaveLength(1);
-    expect(logLines).toContain('targetLanguageNameLocal English ==> es, 你好！');
+    expect(tutorSession().targetLanguageName.value).toBe('inglés');
+    expect(tutorPreferences.instance?.getString('7_10000_zqVelmora__kTargetLanguageNameLocalen_es')).toBe('inglés');
+    expect(logLines).toContain('targetLanguageNameLocal English ==> es, inglés');
 
+    tutorPreferences.instance?.setString('7_10000_zqVelmora__kTargetLanguageNameLocalen_es', 'Inglés');
     tutorSession().targetLanguageName.value = '';
     await loadTargetLanguageLocalName();
-    expect(tutorSession().targetLanguageName.value).toBe('你好！');
-    expect(requestsTo(standin, translatePath)).toHaveLength(1);
+    expect(tutorSession().targetLanguageName.value).toBe('Inglés');
+    expect(requestsTo(standin, translatePath)).toHaveLength(0);
   });
 
-  it('a translator that is down leaves the English name, tries once more after 2 s and no more', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true });
-    await script(standin, { path: translatePath, status: 500, times: 5 });
+  it.each([
+    ['zh', 'TW', '英文'],
+    ['ja', '', '英語'],
+    ['de', '', 'Englisch'],
+  ])('interface %s_%s names English %s', async (languageCode, countryCode, name) => {
+    tutorModuleConfig().set({ locale: { languageCode, countryCode } });
     await loadTargetLanguageLocalName();
-    expect(tutorSession().targetLanguageName.value).toBe('English');
-    expect(requestsTo(standin, translatePath)).toHaveLength(1);
-
-    await vi.advanceTimersByTimeAsync(targetNameRetryMs - 100);
-    expect(requestsTo(standin, translatePath)).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(100);
-    await vi.waitFor(() => expect(logLines.filter((line) => line.startsWith('targetLanguageNameLocal'))).toHaveLength(2));
-    expect(requestsTo(standin, translatePath)).toHaveLength(2);
-
-    await vi.advanceTimersByTimeAsync(targetNameRetryMs * 3);
-    expect(requestsTo(standin, translatePath)).toHaveLength(2);
-    expect(tutorPreferences.instance?.getString('7_10000_zqVelmora__kTargetLanguageNameLocalen_es')).toBeUndefined();
+    expect(tutorSession().targetLanguageName.value).toBe(name);
   });
 
   it('a language without a table entry asks nothing and reads as one space', async () => {

@@ -1,12 +1,11 @@
 /**
- * How the tutor names languages: the learning language's name in the interface language (asked
- * of the translation service once, then kept per user), the table's descriptions, the label of a
+ * How the tutor names languages: the learning language's name in the interface language (from the
+ * platform's language names, then kept per user), the table's descriptions, the label of a
  * language chip, and the device locale mapped onto the tutor's interface locales.
  */
 import { currentLanguageCode, currentRegionCode, type Locale } from '../../platform/intl/localeNames.ts';
 import { languageByCode } from '../../services/languages/languageLookups.ts';
 import { tutorMessage, tutorSupportedLocales } from '../catalogue/index.ts';
-import { translateText } from '../chat/streamedTranslation.ts';
 import { tutorModuleConfig } from '../config.ts';
 import { tutorLog, tutorPreferences } from '../moduleServices.ts';
 import { loadSpeechLanguageStrings, speechLanguageCode, tutorSession, tutorUserPrefKey, type TutorSession } from '../tutorSession.ts';
@@ -42,30 +41,34 @@ export function tutorInterfaceLocaleString(locale: Locale | undefined = tutorMod
   return locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
 }
 
-/** A failed translation is tried again this much later, once per failed run. */
-export const targetNameRetryMs = 2000;
+/**
+ * The language's name in the interface language, from the platform's own tables; none where they
+ * have no name for it. A language name is never sent to the translator: it is built for sentences,
+ * and a name it leaves untranslated or mistakes would show in every encouragement.
+ */
+function languageNameIn(code: string, ui: string): string | undefined {
+  try {
+    const names = new Intl.DisplayNames([ui.replace('_', '-')], { type: 'language', fallback: 'none' });
+    return names.of(code.split(/[-_]/)[0] ?? code) || undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 /** Fills the session's learning-language name; at module start and after a learning-language change. */
-export async function loadTargetLanguageLocalName(state: TutorSession = tutorSession()): Promise<void> {
+export function loadTargetLanguageLocalName(state: TutorSession = tutorSession()): Promise<void> {
   const ui = tutorInterfaceLocaleString();
   const code = speechLanguageCode(state);
   const desc = languageDescription(code);
   const suffix = `${code}_${ui}`;
   let value = readTargetLanguageName(suffix);
   if ((value === undefined || value === '') && desc !== undefined) {
-    const translated = await translateText(desc, { sourceLang: 'en', targetLang: ui.split('-')[0] ?? ui }).catch(() => undefined);
-    const text = translated?.text ?? '';
-    if (text !== '') {
-      saveTargetLanguageName(suffix, text);
-      value = text;
-    } else {
-      value = desc;
-      // Only the first failure of a run retries: the retry then finds the description in place.
-      if (state.targetLanguageName.value === '') setTimeout(() => void loadTargetLanguageLocalName(state), targetNameRetryMs);
-    }
+    value = languageNameIn(code, ui) ?? desc;
+    saveTargetLanguageName(suffix, value);
   }
   state.targetLanguageName.value = value === undefined || value === '' ? ' ' : value;
   tutorLog(`targetLanguageNameLocal ${desc ?? ''} ==> ${ui}, ${value ?? ''}`);
+  return Promise.resolve();
 }
 
 /** The learning language's texts and name, loaded again after the learner changed the learning language. */

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningStandin } from '../../../server/listen.ts';
-import { resetTutorStandinForTests } from '../../../server/routes/tutor.ts';
 import { Preferences } from '../../platform/preferences.ts';
 import { requestsTo, setUpTutorForChat, startChatStandin, stopChatStandin } from '../../test/tutorChatStandin.ts';
 import { tutorPreferences, tutorServices } from '../moduleServices.ts';
@@ -20,7 +19,6 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   await setUpTutorForChat(standin);
-  resetTutorStandinForTests();
   tutorPreferences.replaceForTests(new Preferences(undefined));
   events = [];
   tutorServices.tracker = { track: (name, parameters) => events.push({ name, parameters: { ...parameters } }) };

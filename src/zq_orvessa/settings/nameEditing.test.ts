@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RunningStandin } from '../../../server/listen.ts';
-import { resetTutorStandinForTests } from '../../../server/routes/tutor.ts';
 import { rootOverlay } from '../../platform/overlay/index.ts';
 import { Preferences } from '../../platform/preferences.ts';
 import { requestsTo, script, setUpTutorForChat, startChatStandin, stopChatStandin } from '../../test/tutorChatStandin.ts';
@@ -21,7 +20,6 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   await setUpTutorForChat(standin);
-  resetTutorStandinForTests();
   // A toast stays up for two seconds: the previous test's must not answer for this one.
   rootOverlay.hide('toast');
   tutorPreferences.replaceForTests(new Preferences(undefined));

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RunningStandin } from '../../../server/listen.ts';
-import { resetTutorStandinForTests } from '../../../server/routes/tutor.ts';
 import { rootOverlay } from '../../platform/overlay/index.ts';
 import { requestsTo, script, setUpTutorForChat, startChatStandin, stopChatStandin } from '../../test/tutorChatStandin.ts';
 import { sceneCategoryStore } from '../chat/sceneCategoryStore.ts';
@@ -22,7 +21,6 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   events = await setUpTutorForChat(standin);
-  resetTutorStandinForTests();
   // A toast stays up for two seconds: the previous test's must not answer for this one.
   rootOverlay.hide('toast');
   Object.assign(tutorSettings().chatSettings, { scene_id: 3, scene_title: 'Ordering coffee', topic_type: 2 });

@@ -1,0 +1,124 @@
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createStandin } from './app.ts';
+import { initialsOf } from './routes/generatedPictures.ts';
+import { translationIn } from './routes/tutorTranslations.ts';
+import { readSettings } from './settings.ts';
+
+const standin = createStandin({ ...readSettings({}), staticDir: path.resolve('dist-none'), quiet: true });
+const origin = 'http://standin.test';
+const call = (p: string, init?: RequestInit) => standin.app.request(`${origin}${p}`, init);
+const root = '/velmora_lite/v2/52/10000';
+const query = (values: Record<string, string | number>) => new URLSearchParams(Object.entries(values).map(([k, v]) => [k, String(v)])).toString();
+
+async function data(p: string): Promise<Record<string, unknown>> {
+  return ((await (await call(p)).json()) as { data: Record<string, unknown> }).data;
+}
+
+/** One chat turn of a learner; the reply's text as the stream tells it. */
+async function turn(user: number, content: string): Promise<string> {
+  const text = await (await call(`/velmora_lite/52/10000/chat?${query({ user_id: user, action: 1, content })}`)).text();
+  return text
+    .split('\n\n')
+    .filter((line) => line.startsWith('data:'))
+    .map((line) => JSON.parse(line.slice(5)) as { status: number; text?: string })
+    .filter((item) => item.status === 0)
+    .map((item) => item.text)
+    .join('');
+}
+
+const conversation = async (user: number) => ((await data(`${root}/history?user_id=${String(user)}`)).conversation as { role: number; content: string }[]).map((m) => [m.role, m.content]);
+
+beforeEach(() => {
+  standin.recorder.reset();
+});
+
+describe('a learner’s conversation on the stand-in', () => {
+  it('answers each turn with the topic’s next line, never the last one again, and keeps the talk in the history', async () => {
+    const replies = [await turn(7, 'I would like a latte, please.'), await turn(7, 'Hot, please.')];
+    expect(replies).toEqual(['Great choice. Would you like that hot or iced?', 'Any milk or sugar with that?']);
+    expect((await conversation(7)).slice(0, 4)).toEqual([
+      [1, 'Any milk or sugar with that?'],
+      [2, 'Hot, please.'],
+      [1, 'Great choice. Would you like that hot or iced?'],
+      [2, 'I would like a latte, please.'],
+    ]);
+    // Another learner's talk is their own.
+    expect(await conversation(8)).toHaveLength(2);
+  });
+
+  it('a chosen topic comes back by id and title, its lines follow, and the recognizer hears its learner line', async () => {
+    await call(`${root}/user_set?${query({ user_id: 7, scene_id: 7, topic_type: 2 })}`);
+    expect(await data(`${root}/user_set?user_id=7`)).toMatchObject({ scene_id: 7, scene_title: 'Checking in' });
+    expect(await data(`/translate/v1/recognize?user_id=7`)).toEqual({ text: 'Here is my passport.' });
+    expect(await turn(7, 'Here is my passport.')).toBe('Thank you. Where are you flying today?');
+    expect(await data(`/translate/v1/recognize?user_id=7`)).toEqual({ text: 'I am flying to London.' });
+  });
+
+  it('the stand-in’s reset forgets the talk and the topic', async () => {
+    await call(`${root}/user_set?${query({ user_id: 7, scene_id: 7, topic_type: 2 })}`);
+    await turn(7, 'Hello');
+    standin.recorder.reset();
+    expect(await data(`${root}/user_set?user_id=7`)).toMatchObject({ scene_id: 3, scene_title: 'Ordering coffee' });
+    expect(await conversation(7)).toHaveLength(2);
+  });
+});
+
+describe('the stand-in translator', () => {
+  const table = { 'I like tea.': { 'zh-CN': '我喜欢茶。', 'zh-TW': '我喜歡茶。', ja: 'お茶が好きです。' } };
+
+  it.each([
+    ['zh-CN', '我喜欢茶。'],
+    ['zh_TW', '我喜歡茶。'],
+    ['zh', '我喜欢茶。'],
+    ['ja-JP', 'お茶が好きです。'],
+    ['ko', 'I like tea.'],
+  ])('into %s: %s', (target, expected) => {
+    expect(translationIn(table, 'I like tea.', target)).toBe(expected);
+  });
+
+  it('leaves a text it has no row for as it is, never one common phrase', () => {
+    expect(translationIn(table, 'English', 'zh-CN')).toBe('English');
+    expect(translationIn(table, 'constructor', 'zh-CN')).toBe('constructor');
+  });
+});
+
+describe('the pictures the fixtures name', () => {
+  const fixtureText = ['tutor', 'account', 'grammar', 'course'].map((name) => readFileSync(path.resolve(`server/fixtures/${name}.json`), 'utf8')).join('\n');
+  const named = [...new Set(fixtureText.match(/\{origin\}\/[^"?]+\.(png|svg|jpg|webp)/g) ?? [])].map((url) => url.slice('{origin}'.length));
+
+  it('are absolute addresses of the stand-in, and each one answers a picture', async () => {
+    expect(fixtureText).not.toMatch(/"(avatar|image|icon|category_icon|category_selected_icon|flag_url|national_flag)": "(\/|")/);
+    expect(named.filter((url) => url.startsWith('/media/pictures/')).length).toBeGreaterThan(5);
+    for (const url of named) {
+      // The app's own assets are built files, served beside the app.
+      if (url.startsWith('/packages/')) {
+        expect([url, existsSync(path.resolve(`public${url}`))]).toEqual([url, true]);
+        continue;
+      }
+      const reply = await call(url);
+      expect([url, reply.status]).toEqual([url, 200]);
+      expect([url, reply.headers.get('content-type')]).toEqual([url, expect.stringMatching(/^image\//)]);
+    }
+  });
+
+  it('the tutor reply names them on the origin asked', async () => {
+    const scenes = JSON.stringify(await data(`${root}/scene?user_id=7`));
+    expect(scenes).toContain(`${origin}/media/pictures/topic/Ordering%20coffee.svg`);
+    expect(scenes).not.toContain('{origin}');
+  });
+
+  it.each([
+    ['Mia', 'MI'],
+    ['Kavimo Words', 'KW'],
+    ['ordering coffee now', 'OC'],
+    ['点咖啡', '点咖'],
+  ])('%s is drawn with %s', (name, initials) => {
+    expect(initialsOf(name)).toBe(initials);
+  });
+
+  it('an unknown kind is refused', async () => {
+    expect((await call('/media/pictures/poster/x.svg')).status).toBe(400);
+  });
+});
