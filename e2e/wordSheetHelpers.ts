@@ -87,6 +87,9 @@ export async function atConversation(page: Page, standin: RunningStandin, user: 
     },
     times: 1,
   });
+  // No greeting on entry: its spoken sentences would hold the one synthesis at a time that the
+  // sheet's reading of a word needs, and a tap during them reads nothing.
+  standin.recorder.script({ path: '/velmora_lite/52/10000/chat', stream: ['data:{"status":510005,"sid":3}\n\n'], times: 1 });
   await page.goto('/');
   await expect(replyWord(page, 'drink')).toBeVisible({ timeout: 15_000 });
   // The learning language's name is never sent through the translator: it is not the sheet's.
