@@ -42,7 +42,7 @@ async function playToEnd(page: Page, url: string): Promise<{ duration: number; e
     const states: string[] = [];
     player.onStateChanged = (event) => states.push(event.processingState);
     await player.setPlaylist([{ url: address }], { startIndex: 0 });
-    const duration = player.trackDuration;
+    const duration = player.trackDuration ?? 0;
     await player.resumePlayer();
     return { duration, ended: states.includes('completed') };
   }, url);

@@ -141,6 +141,7 @@ describe('speech', () => {
 
   it('refuses an empty text and a prompt it has no words for', async () => {
     expect((await standin.app.request('http://standin.test/translate/v1/tts?text=')).status).toBe(400);
+    // Only the prompts it has words for: any other file of the folder is the built app's.
     expect((await standin.app.request('http://standin.test/packages/zq_orvessa/assets/audios/guide_9_other_ja.m4a')).status).toBe(404);
   });
 });

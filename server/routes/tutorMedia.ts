@@ -102,10 +102,11 @@ export const japanesePromptTexts: Readonly<Record<string, string>> = {
  * The Japanese prompts at the app's asset address. No AAC encoder is at hand, so the answer is a
  * WAV under the ".m4a" name, with its own content type: a browser plays it by what it is.
  */
-function japanesePrompt(c: StandinContext, engines: StandinEngines): Promise<Response> | Response {
-  const text = japanesePromptTexts[c.req.param('file') ?? ''];
-  return text === undefined ? c.notFound() : spokenReply(c, engines, text, 'ja');
+function japanesePrompt(c: StandinContext, engines: StandinEngines, file: string): Promise<Response> {
+  return spokenReply(c, engines, japanesePromptTexts[file] ?? '', 'ja');
 }
+
+const promptFolder = '/packages/zq_orvessa/assets/audios/';
 
 /** "/standin/tutor/<file>": persona pictures as SVG, "personaN.mp3" as silence, guide prompts as speech. */
 export const tutorMediaFamily: ApiFamily = {
@@ -113,7 +114,8 @@ export const tutorMediaFamily: ApiFamily = {
   endpoints: (context) => {
     const engines = () => context.settings.engines ?? sharedEngines();
     return [
-      getOnly('/packages/zq_orvessa/assets/audios/:file{[a-z0-9_]+_ja\\.m4a}', (c) => japanesePrompt(c, engines())),
+      // Exact names: every other file of the folder is the built app's own.
+      ...Object.keys(japanesePromptTexts).map((file) => getOnly(`${promptFolder}${file}`, (c) => japanesePrompt(c, engines(), file))),
       getOnly('/standin/tutor/:file', (c) => {
         const file = c.req.param('file') ?? '';
         if (/^persona\d+\.mp3$/.test(file)) return c.body(silentMp3(3), 200, { 'content-type': 'audio/mpeg' });
