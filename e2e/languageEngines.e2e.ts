@@ -4,13 +4,16 @@ import { openGrammarTab, signedInToGrammar } from './grammarSession.ts';
 
 /* What a learner types, and hears, on a local run comes from the stand-in's real engines. */
 
+/** Each stand-in loads the grammar engine on its first check: seconds when the browsers share the machine. */
+const engineLoad = 20_000;
+
 test('a text of its own is corrected sentence by sentence, and the correction is kept in the history', async ({ page, standin }) => {
   await signedInToGrammar(page, standin);
   await openGrammarTab(page);
   await page.getByRole('textbox').fill('She go to school. We was happy.');
   await page.getByRole('button', { name: 'Check Grammar' }).click();
   const result = page.locator('[data-page="CorrectionPage"]');
-  await expect(result.getByLabel('corrected text', { exact: true })).toHaveText('She goes to school. We were happy.');
+  await expect(result.getByLabel('corrected text', { exact: true })).toHaveText('She goes to school. We were happy.', { timeout: engineLoad });
   const corrections = result.getByRole('region', { name: 'corrections' });
   for (const word of ['go', 'was']) await expect(corrections.getByText(word, { exact: true })).toBeVisible();
   await expect(result.getByRole('article')).toHaveCount(2);
@@ -27,7 +30,7 @@ test('a text in another language is refused with the English-only message', asyn
   await openGrammarTab(page);
   await page.getByRole('textbox').fill('Je suis un étudiant et je mange une pomme.');
   await page.getByRole('button', { name: 'Check Grammar' }).click();
-  await expect(page.getByText('Hi, Lexumo can only correct English!')).toBeVisible();
+  await expect(page.getByText('Hi, Lexumo can only correct English!')).toBeVisible({ timeout: engineLoad });
   await expect(page.locator('[data-page="CorrectionPage"]')).toHaveCount(0);
 });
 

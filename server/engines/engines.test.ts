@@ -5,7 +5,7 @@ import { md5Hex } from '../secure/crypto.ts';
 import { readSettings } from '../settings.ts';
 import { EngineFault } from './engineGuard.ts';
 import { sharedEngines, type StandinEngines } from './index.ts';
-import { wavSeconds } from './speechEngine.ts';
+import { createSpeechEngine, wavSeconds } from './speechEngine.ts';
 import { blankPicture, textPicture } from './testing/textPicture.ts';
 
 // One stand-in over the process's real engines: each loads once, on its first request here.
@@ -137,6 +137,14 @@ describe('speech', () => {
     const seconds = wavSeconds(wav);
     expect(seconds).toBeGreaterThan(shortest);
     expect(seconds).toBeLessThan(longest);
+  });
+
+  it('a synthesiser stopped mid-call fails that call, and the next call starts another', async () => {
+    const speech = createSpeechEngine();
+    const cut = speech.speak('A sentence that is stopped before it is spoken.', 'en-us');
+    speech.discard?.();
+    await expect(cut).rejects.toThrow(/stopped/);
+    expect(wavSeconds(await speech.speak('Hello again.', 'en-us'))).toBeGreaterThan(0.3);
   });
 
   it('refuses an empty text and a prompt it has no words for', async () => {

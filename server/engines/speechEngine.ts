@@ -1,11 +1,9 @@
 /**
  * Speech synthesis for the stand-in: eSpeak NG in WebAssembly (espeak-ng, GPL-3.0-or-later, run
- * only by this local stand-in, never shipped in the app). Each call runs the synthesiser's command
- * line once and answers a 22.05 kHz mono 16-bit WAV.
+ * only by this local stand-in, never shipped in the app), in a worker thread (speechWorker.mjs).
+ * Each call runs the synthesiser's command line once and answers a 22.05 kHz mono 16-bit WAV.
  */
-import { readFile } from 'node:fs/promises';
-import { createRequire } from 'node:module';
-import ESpeakNg from 'espeak-ng';
+import { Worker } from 'node:worker_threads';
 import { EngineFault, lazyEngine } from './engineGuard.ts';
 
 /** The longest text one request may have spoken; beyond it the request is refused. */
@@ -32,40 +30,61 @@ export function voiceFor(text: string, language?: string): string {
 export interface SpeechEngine {
   /** The WAV bytes of the text spoken by the voice. */
   speak(text: string, voice: string): Promise<Uint8Array>;
+  /** Stops a synthesiser that may be stuck; the next call starts another. */
+  discard?(): void;
 }
 
-const wavPath = '/speech.wav';
+type WorkerReply = { id: number; wav: Uint8Array; error?: undefined } | { id: number; error: string };
 
+interface Synthesiser {
+  thread: Worker;
+  waiting: Map<number, { resolve: (wav: Uint8Array) => void; reject: (error: Error) => void }>;
+}
+
+/** The synthesiser in a worker thread of its own, started on the first call. */
 export function createSpeechEngine(): SpeechEngine {
-  // The compiled program is kept; each call instantiates it afresh, as its command line runs once.
-  const program = lazyEngine(async () => {
-    const wasm = createRequire(import.meta.url).resolve('espeak-ng/dist/espeak-ng.wasm');
-    return WebAssembly.compile(await readFile(wasm));
-  });
+  let next = 0;
+  const start = (): Synthesiser => {
+    const synthesiser: Synthesiser = { thread: new Worker(new URL('./speechWorker.mjs', import.meta.url)), waiting: new Map() };
+    const { thread, waiting } = synthesiser;
+    // An idle synthesiser never keeps the stand-in's process alive.
+    thread.unref();
+    thread.on('message', (reply: WorkerReply) => {
+      const call = waiting.get(reply.id);
+      waiting.delete(reply.id);
+      if (reply.error !== undefined) call?.reject(new EngineFault('failed', reply.error));
+      else call?.resolve(reply.wav);
+    });
+    // Only this thread's calls fail with it; a thread started after it is not touched.
+    const failAll = (error: Error) => {
+      for (const call of waiting.values()) call.reject(new EngineFault('failed', error.message));
+      waiting.clear();
+      if (engine.loaded && current === synthesiser) engine.discard();
+    };
+    thread.on('error', failAll);
+    thread.on('exit', () => {
+      failAll(new Error('the synthesiser stopped'));
+    });
+    current = synthesiser;
+    return synthesiser;
+  };
+  let current: Synthesiser | undefined;
+  const engine = lazyEngine(
+    () => Promise.resolve(start()),
+    (synthesiser) => synthesiser.thread.terminate(),
+  );
   return {
     async speak(text, voice) {
       if (text.length > maxSpokenCharacters) throw new EngineFault('tooLarge', `at most ${String(maxSpokenCharacters)} characters are spoken`);
-      const compiled = await program.get();
-      const problems: string[] = [];
-      const instance = await ESpeakNg({
-        // "--" ends the options: a text that starts with "-" is spoken, not read as a switch.
-        arguments: ['-w', wavPath, '-v', voice, '--', text],
-        print: () => undefined,
-        printErr: (line) => problems.push(line),
-        // Emscripten's own exit sets the process's exit code; the stand-in must keep its own.
-        quit: (_status, toThrow) => {
-          throw toThrow;
-        },
-        instantiateWasm: (imports, done) => {
-          void WebAssembly.instantiate(compiled, imports).then(done);
-          return {};
-        },
+      const { thread, waiting } = await engine.get();
+      const id = (next += 1);
+      return new Promise<Uint8Array>((resolve, reject) => {
+        waiting.set(id, { resolve, reject });
+        thread.postMessage({ id, text, voice });
       });
-      try {
-        return instance.FS.readFile(wavPath);
-      } catch {
-        throw new EngineFault('failed', problems.join(' ') || 'the synthesiser wrote no audio');
-      }
+    },
+    discard() {
+      engine.discard();
     },
   };
 }

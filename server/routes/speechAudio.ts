@@ -14,7 +14,7 @@ const sampleRate = 16000;
 export async function spokenReply(c: StandinContext, engines: StandinEngines, text: string, language?: string): Promise<Response> {
   if (text.trim() === '') return c.json(fail(400, 'text required'), 400);
   try {
-    const wav = await guardedRun(() => engines.speech.speak(text, voiceFor(text, language)), engines.timeoutMs.speech);
+    const wav = await guardedRun(() => engines.speech.speak(text, voiceFor(text, language)), engines.timeoutMs.speech, () => engines.speech.discard?.());
     return c.body(Uint8Array.from(wav), 200, { 'content-type': 'audio/wav' });
   } catch (error) {
     return c.json(fail(4, `speech synthesis failed: ${error instanceof Error ? error.message : String(error)}`), 500);
@@ -31,7 +31,7 @@ export function spokenClip(engines: StandinEngines, text: string, language: stri
   const key = `${language}\n${text}`;
   let clip = clips.get(key);
   if (!clip) {
-    clip = guardedRun(() => engines.speech.speak(text, voiceFor(text, language)), engines.timeoutMs.speech);
+    clip = guardedRun(() => engines.speech.speak(text, voiceFor(text, language)), engines.timeoutMs.speech, () => engines.speech.discard?.());
     clips.set(key, clip);
     clip.catch(() => clips.delete(key));
   }
