@@ -28,17 +28,24 @@ export function lazyEngine<T>(load: () => Promise<T>, dispose?: (engine: T) => u
   let ready: T | undefined;
   return {
     get() {
-      pending ??= load().then(
+      if (pending) return pending;
+      const loading: Promise<T> = load().then(
         (engine) => {
+          // Discarded while it loaded (a call timed out meanwhile): this one is not kept either.
+          if (pending !== loading) {
+            if (dispose) void Promise.resolve(dispose(engine)).catch(() => undefined);
+            throw new EngineFault('failed', 'the engine was stopped while it loaded');
+          }
           ready = engine;
           return engine;
         },
         (error: unknown) => {
-          pending = undefined;
+          if (pending === loading) pending = undefined;
           throw error;
         },
       );
-      return pending;
+      pending = loading;
+      return loading;
     },
     discard() {
       const engine = ready;

@@ -141,6 +141,7 @@ describe('speech', () => {
 
   it('a synthesiser stopped mid-call fails that call, and the next call starts another', async () => {
     const speech = createSpeechEngine();
+    await speech.speak('Hello.', 'en-us');
     const cut = speech.speak('A sentence that is stopped before it is spoken.', 'en-us');
     speech.discard?.();
     await expect(cut).rejects.toThrow(/stopped/);
