@@ -84,8 +84,7 @@ async function synthesize(args: ChannelValue): Promise<ChannelValue> {
   const latency = knobs().ttsLatencyMs;
   if (latency) await new Promise((resolve) => setTimeout(resolve, latency));
   if (knobs().ttsFails || typeof text !== 'string' || serviceUrl === '') return { code: -1, data: null };
-  const language = typeof targetLang === 'string' ? `&lang=${encodeURIComponent(targetLang)}` : '';
-  const response = await fetch(`${serviceUrl}/tts?text=${encodeURIComponent(text)}${language}`);
+  const response = await fetch(`${serviceUrl}/tts?text=${encodeURIComponent(text)}`);
   if (!response.ok) return { code: response.status, data: null };
   const bytes = new Uint8Array(await response.arrayBuffer());
   ttsCount += 1;
