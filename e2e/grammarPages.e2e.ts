@@ -138,7 +138,8 @@ test('an all-correct result shows no suggestions, audio or copy, and keeps the c
   await page.getByRole('textbox').fill('I have an apple.');
   await page.getByRole('button', { name: 'Check Grammar' }).click();
   const result = page.locator('[data-page="CorrectionPage"]');
-  await expect(result.getByText('No errors found.')).toBeVisible();
+  // The grammar engine loads on this stand-in's first check of a text the fixture does not hold.
+  await expect(result.getByText('No errors found.')).toBeVisible({ timeout: 20_000 });
   await expect(result.getByRole('heading', { name: 'AI Suggestions' })).toHaveCount(0);
   await expect(result.getByRole('button', { name: 'play corrected text' })).toHaveCount(0);
   await expect(result.getByRole('button', { name: 'copy corrected text' })).toHaveCount(0);

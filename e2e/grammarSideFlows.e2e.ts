@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
 import { test, expect, nativeCalls, pref, trackedProperties } from './fixtures.ts';
 import { grammarUserId, openGrammarTab, requestsTo, signedInToGrammar } from './grammarSession.ts';
 
@@ -177,14 +176,32 @@ test('web login: after 60 s the confirmation expires and offers a new scan', asy
   await expect(page.locator('[data-page="WebLoginScanPage"]')).toBeVisible();
 });
 
-/** The album button, then the picture chosen in the chooser it opens. */
-async function pickFromAlbum(page: Page): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'album' }).click();
-  await (await chooser).setFiles(picture);
+/** A photo of a page: the lines drawn in the browser's own font, black on white, as a PNG. */
+async function photoOf(page: Page, lines: string[]): Promise<Buffer> {
+  const data = await page.evaluate((text) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 640;
+    canvas.height = 640;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#fff';
+    context.fillRect(0, 0, 640, 640);
+    context.fillStyle = '#000';
+    context.font = '40px sans-serif';
+    text.forEach((line, index) => context.fillText(line, 40, 300 + index * 60));
+    return canvas.toDataURL('image/png');
+  }, lines);
+  return Buffer.from(data.split(',')[1]!, 'base64');
 }
 
-const picture = fileURLToPath(new URL('../public/packages/lexumo/assets/images/banner_expert.png', import.meta.url));
+const pageText = ['She go to school every day.'];
+
+/** The album button, then the picture chosen in the chooser it opens. */
+async function pickFromAlbum(page: Page, lines = pageText): Promise<void> {
+  const buffer = await photoOf(page, lines);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'album' }).click();
+  await (await chooser).setFiles({ name: 'page.png', mimeType: 'image/png', buffer });
+}
 
 test('photo input: the album on SDK 33 asks nothing; the crop starts square; the upload carries its fields; "Yes" replaces the input', async ({ page, standin }) => {
   await signedInToGrammar(page, standin);
@@ -217,8 +234,8 @@ test('photo input: SDK 32 with storage limited goes on, refused sends to the set
     window.__native.device = { sdkInt: 32 };
     window.__native.setPermission('storage', 'limited');
   });
-  await page.request.post(`${standin.url}/__standin/script`, { data: { path: '/vq/grammarcheck/embed/52/ocr', body: { status: 3, msg: 'no text' } } });
-  await pickFromAlbum(page);
+  // A photo without text: the recognition finds none.
+  await pickFromAlbum(page, []);
   await page.locator('[data-page="CropPage"]').getByRole('button', { name: 'done' }).click();
   const recognition = page.locator('[data-page="PhotoRecognitionPage"]');
   await expect(recognition.getByRole('alert')).toContainText('🥺');

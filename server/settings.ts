@@ -1,3 +1,5 @@
+import type { StandinEngines } from './engines/index.ts';
+
 /** The secure API channel's shared configuration, as the maker's services hold it. */
 export interface SecureChannelSettings {
   /** The 44-character bootstrap secret of the product environment. */
@@ -37,6 +39,8 @@ export interface StandinSettings {
   logBodyKey: string;
   /** The AI translator's X25519 private key (hex); the tutor configuration publishes its public half. */
   translatePrivateKey: string;
+  /** The grammar, photo-text and speech engines; unset, the process's shared ones (a test puts faulty ones here). */
+  engines?: StandinEngines;
 }
 
 /** The log framing key's test value; the app's build setting defaults to the same one. */

@@ -77,21 +77,25 @@ function chunk(type: string, data: Uint8Array): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
-/** A solid-colour RGB picture of the given size. */
-export function solidPng(size: number, [red, green, blue]: readonly [number, number, number]): Buffer {
+/** A PNG of 8-bit samples: grey (colour type 0) or RGB (2); each scan line starts with its filter byte. */
+export function encodePng(width: number, height: number, colourType: 0 | 2, scanLines: Buffer): Buffer {
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.alloc(1 + size * 3);
-  for (let x = 0; x < size; x += 1) row.set([red, green, blue], 1 + x * 3);
-  const pixels = Buffer.concat(Array.from({ length: size }, () => row));
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, colourType, 0, 0, 0], 8);
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(pixels)),
+    chunk('IDAT', deflateSync(scanLines)),
     chunk('IEND', new Uint8Array()),
   ]);
+}
+
+/** A solid-colour RGB picture of the given size. */
+export function solidPng(size: number, [red, green, blue]: readonly [number, number, number]): Buffer {
+  const row = Buffer.alloc(1 + size * 3);
+  for (let x = 0; x < size; x += 1) row.set([red, green, blue], 1 + x * 3);
+  return encodePng(size, size, 2, Buffer.concat(Array.from({ length: size }, () => row)));
 }
 
 /** Lesson audio "/media/course/lesson/<lesson id>.mp3" (or ".wav"); covers "/media/course/cover/<name>.png". */

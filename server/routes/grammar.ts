@@ -1,6 +1,8 @@
 import type { FamilyContext, StandinContext } from '../context.ts';
 import { getOnly, type ApiFamily, type Endpoint } from '../endpoints.ts';
-import { fail, ok } from '../envelope.ts';
+import { maxGrammarCharacters, sharedEngines, guardedRun, type StandinEngines } from '../engines/index.ts';
+import { isPicture } from '../engines/ocrEngine.ts';
+import { fail, ok, type Envelope } from '../envelope.ts';
 import { loadFixture, withOrigin } from '../fixtures/index.ts';
 import { digestParam, numberParam, requestParams, textParam } from '../request/params.ts';
 import { md5Hex } from '../secure/crypto.ts';
@@ -11,9 +13,45 @@ interface GrammarFixtures {
   homePopup: unknown[];
   emailList: string[];
   clientStrings: Record<string, string>;
-  /** Known sentences by their trimmed text; any other text comes back unchanged. */
+  /** Known sentences by their trimmed text; any other text goes to the grammar engine. */
   corrections: Record<string, Record<string, unknown>>;
-  ocrText: string;
+}
+
+/** The service's statuses for what the engines cannot answer (the app shows each as its own text). */
+const engineStatus = { failed: 4, notEnglish: 10, noText: 3 } as const;
+
+/**
+ * A text the fixture does not know, checked by the grammar engine: English comes back corrected,
+ * any other language with the service's "English only" status, an engine fault with its failure.
+ */
+async function engineCorrection(engines: StandinEngines, text: string): Promise<Envelope> {
+  if (text.length > maxGrammarCharacters) return fail(engineStatus.failed, `at most ${String(maxGrammarCharacters)} characters are checked`);
+  try {
+    const check = await guardedRun(() => engines.grammar.check(text), engines.timeoutMs.grammar);
+    return check.english ? ok(check.result) : fail(engineStatus.notEnglish, 'only English text is corrected');
+  } catch (error) {
+    return fail(engineStatus.failed, `the grammar check failed: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+/** The text of the uploaded picture, read by the recognition engine; no picture or no text is a failure. */
+async function recognisedText(engines: StandinEngines, c: StandinContext): Promise<Envelope> {
+  let image: Uint8Array;
+  try {
+    const form = await new Response(Uint8Array.from(c.get('rawBody')), { headers: { 'content-type': c.req.header('content-type') ?? '' } }).formData();
+    const file = form.get('image');
+    if (!(file instanceof Blob)) return fail(400, 'a multipart form with an image is required');
+    image = new Uint8Array(await file.arrayBuffer());
+  } catch {
+    return fail(400, 'the form could not be read');
+  }
+  if (!isPicture(image)) return fail(engineStatus.noText, 'the upload is not a picture');
+  try {
+    const text = await engines.ocr.read(image, engines.timeoutMs.ocr);
+    return text === '' ? fail(engineStatus.noText, 'no text was found in the picture') : ok(text);
+  } catch (error) {
+    return fail(engineStatus.noText, `the picture could not be read: ${error instanceof Error ? error.message : String(error)}`);
+  }
 }
 
 const fixtures = (c: StandinContext) => withOrigin(loadFixture<GrammarFixtures>('grammar'), new URL(c.req.url).origin);
@@ -32,6 +70,7 @@ export const grammarFamily: ApiFamily = { name: 'grammar', endpoints: grammarEnd
 
 function grammarEndpoints(context: FamilyContext): Endpoint[] {
   const key = context.settings.grammarSigningKey;
+  const engines = () => context.settings.engines ?? sharedEngines();
 
   const userState = (c: StandinContext) => {
     const params = requestParams(c);
@@ -50,7 +89,7 @@ function grammarEndpoints(context: FamilyContext): Endpoint[] {
     );
   };
 
-  const upload = (c: StandinContext) => {
+  const upload = async (c: StandinContext) => {
     const body = c.get('recorded').body as { multipart?: boolean; fields?: Record<string, string>; files?: Record<string, unknown> } | null;
     const fields = body?.multipart ? (body.fields ?? {}) : undefined;
     if (!fields || !body?.files?.image) return c.json(fail(400, 'a multipart form with an image is required'));
@@ -58,7 +97,7 @@ function grammarEndpoints(context: FamilyContext): Endpoint[] {
       `${textParam(fields.device_id)}${textParam(fields.userid)}${textParam(fields.version)}${textParam(fields.timezone)}1${textParam(fields.req_time)}`,
     );
     if (fields.token !== expected) return c.json(fail(401, 'token mismatch'));
-    return c.json(ok(fixtures(c).ocrText));
+    return c.json(await recognisedText(engines(), c));
   };
 
   return [
@@ -71,19 +110,12 @@ function grammarEndpoints(context: FamilyContext): Endpoint[] {
       const found = fixtures(c).clientStrings[c.req.param('name') ?? ''];
       return found === undefined ? c.json(fail(404, 'unknown client text')) : c.json(ok(found));
     }),
-    postOnly('/vq/grammarcheck/embed/v2/:bid/world', (c) => {
+    postOnly('/vq/grammarcheck/embed/v2/:bid/world', async (c) => {
       const original = textParam(requestParams(c).orgintxt);
       if (original.trim() === '') return c.json(fail(400, 'orgintxt required'));
       const known = fixtures(c).corrections[original.trim()];
       if (known) return c.json(ok(known));
-      const sentence = original.trim();
-      return c.json(
-        ok({
-          whole_sentence_audio: '',
-          split_analysis: [{ trans: sentence, old: sentence, diff: sentence, del_list: [], ins_list: [] }],
-          text_lang: 'en',
-        }),
-      );
+      return c.json(await engineCorrection(engines(), original.trim()));
     }),
     postOnly('/vq/grammarcheck/embed/v2/:bid/correct_feedback', (c) => c.json(ok(null))),
     // The bodies stay in the recorder for the tests to read.

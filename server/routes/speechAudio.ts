@@ -1,8 +1,25 @@
 /**
- * The speech module's synthesis, as far as the stand-in goes: a short tone as a 16 kHz mono 16-bit
- * WAV, longer for a longer text, so a client can fetch, store and play it.
+ * The speech module's synthesis on the stand-in: the text spoken by the speech engine, as a WAV
+ * (22.05 kHz mono 16-bit) that a client can fetch, store and play. `toneWav` stays for the
+ * prompts that have no text to speak.
  */
+import type { StandinContext } from '../context.ts';
+import { guardedRun, type StandinEngines } from '../engines/index.ts';
+import { voiceFor } from '../engines/speechEngine.ts';
+import { fail } from '../envelope.ts';
+
 const sampleRate = 16000;
+
+/** The text spoken in its language (or the language its script tells), or the service's failure. */
+export async function spokenReply(c: StandinContext, engines: StandinEngines, text: string, language?: string): Promise<Response> {
+  if (text.trim() === '') return c.json(fail(400, 'text required'), 400);
+  try {
+    const wav = await guardedRun(() => engines.speech.speak(text, voiceFor(text, language)), engines.timeoutMs.speech, () => engines.speech.discard?.());
+    return c.body(Uint8Array.from(wav), 200, { 'content-type': 'audio/wav' });
+  } catch (error) {
+    return c.json(fail(4, `speech synthesis failed: ${error instanceof Error ? error.message : String(error)}`), 500);
+  }
+}
 
 export function toneWav(text: string): Uint8Array {
   const seconds = Math.min(3, 0.3 + text.length * 0.02);

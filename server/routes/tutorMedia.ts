@@ -2,11 +2,14 @@
  * The tutor personas' pictures on the stand-in's own origin, drawn here as small SVG figures so the
  * persona lists and the call page show a face: a portrait ("personaN.png", "personaN_still.png"
  * and the mouth animations), a backdrop ("personaN_bg.png", "personaN_bg_small.png") and the flag.
- * The greeting audio is a few seconds of silence.
+ * The greeting audio is a few seconds of silence; the guide's spoken prompts are the engine's speech.
  */
+import type { StandinContext } from '../context.ts';
+import { sharedEngines, type StandinEngines } from '../engines/index.ts';
 import { getOnly, type ApiFamily } from '../endpoints.ts';
+import { loadFixture } from '../fixtures/index.ts';
 import { silentMp3 } from './courseMedia.ts';
-import { toneWav } from './speechAudio.ts';
+import { spokenReply, toneWav } from './speechAudio.ts';
 
 /** Skin, hair and shirt colours by persona number; a number not listed draws the first. */
 const personaColours: Readonly<Record<string, readonly [string, string, string, string]>> = {
@@ -73,20 +76,59 @@ function languageFlagSvg(languageId: number): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="30" height="20" viewBox="0 0 30 20"><rect width="30" height="20" fill="hsl(${String(hue)} 70% 45%)"/><rect y="7" width="30" height="6" fill="#FFFFFF"/></svg>`;
 }
 
-/** "/standin/tutor/<file>": persona pictures as SVG, "personaN.mp3" as silence. */
+/** The text a guide script's prompt recording says: the fixture's question whose audio it is. */
+function guidePromptText(file: string): string | undefined {
+  const scripts = loadFixture<{ guideScripts?: Record<string, Record<string, { text?: string; audio?: string }>> }>('tutor').guideScripts ?? {};
+  const line = Object.values(scripts)
+    .flatMap((script) => Object.values(script))
+    .find((entry) => entry.audio === `/standin/tutor/${file}`);
+  // "(Single choice)" is for the eye; the recording asks the question alone.
+  return line?.text?.replace(/\s*\([^)]*\)\s*$/, '');
+}
+
+/**
+ * The Japanese catalogue questions of the beginner guide, in kana (the synthesiser reads kana, not
+ * kanji), under the names the app asks for. The app's own set ships no such recordings.
+ */
+export const japanesePromptTexts: Readonly<Record<string, string>> = {
+  'guide_1_level_ja.m4a': 'あなたの げんざいの ごい レベルは どのくらいですか？',
+  'guide_2_goals_ja.m4a': 'あなたの にほんご がくしゅうの もくひょうは なんですか？',
+  'guide_3_discuss_ja.m4a': 'どんな トピックに ついて はなしたいですか？',
+  'guide_4_time_ja.m4a': 'あなたは まいにち どのくらいの じかんを にほんごの かいわに ついやしていますか？',
+  'guide_5_time_point_ja.m4a': 'ふだんは いつ れんしゅう していますか？',
+};
+
+/**
+ * The Japanese prompts at the app's asset address. No AAC encoder is at hand, so the answer is a
+ * WAV under the ".m4a" name, with its own content type: a browser plays it by what it is.
+ */
+function japanesePrompt(c: StandinContext, engines: StandinEngines, file: string): Promise<Response> {
+  return spokenReply(c, engines, japanesePromptTexts[file] ?? '', 'ja');
+}
+
+const promptFolder = '/packages/zq_orvessa/assets/audios/';
+
+/** "/standin/tutor/<file>": persona pictures as SVG, "personaN.mp3" as silence, guide prompts as speech. */
 export const tutorMediaFamily: ApiFamily = {
   name: 'tutorMedia',
-  endpoints: () => [
-    getOnly('/standin/tutor/:file', (c) => {
-      const file = c.req.param('file') ?? '';
-      if (/^persona\d+\.mp3$/.test(file)) return c.body(silentMp3(3), 200, { 'content-type': 'audio/mpeg' });
-      // The guide script's spoken prompts: a short tone each.
-      if (/^guide_[a-z]+\.wav$/.test(file)) return c.body(toneWav(file).slice().buffer, 200, { 'content-type': 'audio/wav' });
-      // The guide persona's animation: the native player draws it; here it is a few marker bytes.
-      if (/^role_[a-z]+\.pag$/.test(file)) return c.body(new TextEncoder().encode('PAG stand-in animation').slice().buffer, 200, { 'content-type': 'application/octet-stream' });
-      const picture = tutorPicture(file);
-      if (picture === undefined) return c.text('a tutor picture is "personaN[_still|_open|_close|_bg|_bg_small].png", "flag_us.png", "flag_gb.png", "flag_<language id>.png" or "logo.png"', 400);
-      return c.body(picture, 200, { 'content-type': 'image/svg+xml', 'cache-control': 'no-cache' });
-    }),
-  ],
+  endpoints: (context) => {
+    const engines = () => context.settings.engines ?? sharedEngines();
+    return [
+      // Exact names: every other file of the folder is the built app's own.
+      ...Object.keys(japanesePromptTexts).map((file) => getOnly(`${promptFolder}${file}`, (c) => japanesePrompt(c, engines(), file))),
+      getOnly('/standin/tutor/:file', (c) => {
+        const file = c.req.param('file') ?? '';
+        if (/^persona\d+\.mp3$/.test(file)) return c.body(silentMp3(3), 200, { 'content-type': 'audio/mpeg' });
+        if (/^guide_[a-z]+\.wav$/.test(file)) {
+          const text = guidePromptText(file);
+          return text ? spokenReply(c, engines(), text, 'en') : c.body(toneWav(file).slice().buffer, 200, { 'content-type': 'audio/wav' });
+        }
+        // The guide persona's animation: the native player draws it; here it is a few marker bytes.
+        if (/^role_[a-z]+\.pag$/.test(file)) return c.body(new TextEncoder().encode('PAG stand-in animation').slice().buffer, 200, { 'content-type': 'application/octet-stream' });
+        const picture = tutorPicture(file);
+        if (picture === undefined) return c.text('a tutor picture is "personaN[_still|_open|_close|_bg|_bg_small].png", "flag_us.png", "flag_gb.png", "flag_<language id>.png" or "logo.png"', 400);
+        return c.body(picture, 200, { 'content-type': 'image/svg+xml', 'cache-control': 'no-cache' });
+      }),
+    ];
+  },
 };

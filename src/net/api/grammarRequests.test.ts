@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { listen, type RunningStandin } from '../../../server/listen.ts';
+import { textPicture } from '../../../server/engines/testing/textPicture.ts';
 import { readSettings } from '../../../server/settings.ts';
 import { createMemoryFileSystem } from '../../platform/files/index.ts';
 import { sendApiRequest, type ApiResponse } from '../apiRequest.ts';
@@ -261,7 +262,8 @@ async function waitFor(condition: () => boolean) {
 describe('text-recognition upload', () => {
   it('before the user state exists it sends -10086, and the service accepts its token', async () => {
     const fileSystem = createMemoryFileSystem();
-    await fileSystem.writeAsBytes('/documents/page.jpg', new Uint8Array([1, 2, 3]));
+    const picture = textPicture('The cat sat on the mat');
+    await fileSystem.writeAsBytes('/documents/page.jpg', picture);
     const manager = setUp();
     manager.userState = undefined;
     const request = await ocrUploadRequest('/documents/page.jpg', accepted, { fileSystem, clock: () => 99 });
@@ -269,11 +271,11 @@ describe('text-recognition upload', () => {
     manager.config = {};
     manager.userState = undefined;
     const upload = requestAfterState(manager, request);
-    expect(await upload).toBe('She go to school every day.');
+    expect(await upload).toBe('The cat sat on the mat');
     const recorded = requests().find((r) => r.path === '/vq/grammarcheck/embed/52/ocr')!;
     expect(recorded.body).toMatchObject({
       fields: { userid: '-10086', device_id: 'device-9', ostype: '1', version: '3.1.0', timezone: '8', req_time: '99' },
-      files: { image: { filename: 'page.jpg', size: 3 } },
+      files: { image: { filename: 'page.jpg', size: picture.length } },
     });
     expect((recorded.body as { fields: { token: string } }).fields.token).toBe(md5('device-9-100863.1.0819' + '9'));
   });

@@ -1,0 +1,153 @@
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { createStandin } from '../app.ts';
+import { md5Hex } from '../secure/crypto.ts';
+import { readSettings } from '../settings.ts';
+import { EngineFault } from './engineGuard.ts';
+import { sharedEngines, type StandinEngines } from './index.ts';
+import { createSpeechEngine, wavSeconds } from './speechEngine.ts';
+import { blankPicture, textPicture } from './testing/textPicture.ts';
+
+// One stand-in over the process's real engines: each loads once, on its first request here.
+const standinWith = (engines?: StandinEngines) =>
+  createStandin({ ...readSettings({}), staticDir: path.resolve('dist-none'), quiet: true, ...(engines ? { engines } : {}) });
+const standin = standinWith();
+
+async function check(text: string, on = standin): Promise<{ status: number; data: unknown; msg: string }> {
+  const reply = await on.app.request('http://standin.test/vq/grammarcheck/embed/v2/52/world', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ orgintxt: text, userid: 0 }),
+  });
+  return (await reply.json()) as { status: number; data: unknown; msg: string };
+}
+
+interface Sentence {
+  trans: string;
+  old: string;
+  diff: string;
+  del_list: string[];
+  ins_list: string[];
+  parses?: { title: string; rule: string }[];
+}
+
+/** The two versions of a sentence as the app draws them from its markup. */
+const learnerSide = (diff: string) => diff.replace(/\s*<ins>.*?<\/ins>/g, '').replace(/<del>(.*?)<\/del>/g, '$1');
+const correctedSide = (diff: string) => diff.replace(/\s*<del>.*?<\/del>/g, '').replace(/<ins>(.*?)<\/ins>/g, '$1').replace(/^\s+/, '');
+
+describe('the grammar engine behind the correction service', () => {
+  it.each([
+    ['She go to school. I has a apple.', ['She <del>go</del> <ins>goes</ins> to school. ', 'I <del>has</del> <ins>have</ins> <del>a</del> <ins>an</ins> apple.']],
+    ['We was happy.', ['We <del>was</del> <ins>were</ins> happy.']],
+    ['Their going too the park.', ['Their going <del>too</del> <ins>to</ins> the park.']],
+    ['I have went there.', ['I have <del>went</del> <ins>gone</ins> there.']],
+    ['The cat sat on the mat. It was happy.', ['The cat sat on the mat. ', 'It was happy.']],
+    // An unknown capitalised word inside a sentence is a name, not a spelling mistake.
+    ['My name is Xiaoming and I live in Beijing.', ['My name is Xiaoming and I live in Beijing.']],
+  ])('%s', async (text, diffs) => {
+    const reply = await check(text);
+    expect(reply.status).toBe(0);
+    const sentences = (reply.data as { split_analysis: Sentence[]; text_lang: string }).split_analysis;
+    expect(sentences.map((sentence) => sentence.diff)).toEqual(diffs);
+    expect(sentences.map((sentence) => sentence.old).join('')).toBe(text);
+    for (const sentence of sentences) {
+      // Both drawn versions read with single blanks: the learner's words, and the corrected text.
+      expect(learnerSide(sentence.diff)).toBe(sentence.old);
+      expect(correctedSide(sentence.diff)).toBe(sentence.trans.trimStart());
+      expect(sentence.del_list.length > 0).toBe(sentence.parses !== undefined);
+      for (const rule of sentence.parses ?? []) expect(rule.rule).toMatch(/^[^`]+$/);
+    }
+  });
+
+  it('explains each correction with its rule', async () => {
+    const [first] = ((await check('She go to school.')).data as { split_analysis: Sentence[] }).split_analysis;
+    expect(first?.trans).toBe('She goes to school.');
+    expect(first?.parses).toEqual([expect.objectContaining({ title: 'Agreement', rule: 'The form of the verb must agree in grammatical number with the pronoun.', lang: 'en', sort_id: 1 })]);
+  });
+
+  it.each(['Je suis un étudiant et je mange une pomme.', 'Ich habe einen Hund.', '今天天气很好。', 'Bonjour'])('refuses %s as not English, correcting nothing', async (text) => {
+    expect(await check(text)).toEqual({ status: 10, data: null, msg: 'only English text is corrected' });
+  });
+
+  it('keeps the fixture answers for the texts it knows', async () => {
+    expect(((await check('I has a apple.')).data as { split_analysis: Sentence[] }).split_analysis[0]?.parses?.[0]?.title).toBe('Subject-verb agreement');
+  });
+});
+
+describe('engine faults', () => {
+  const failing = (overrides: Partial<StandinEngines>): StandinEngines => ({ ...sharedEngines(), ...overrides });
+
+  it.each([
+    ['a throw', { check: () => Promise.reject(new Error('out of memory')) }, 'She go to school.', /out of memory/],
+    ['a timeout', { check: () => new Promise<never>(() => undefined) }, 'She go to school.', /no answer within 50 ms/],
+    ['a huge text', { check: () => Promise.reject(new Error('never asked')) }, 'a'.repeat(20_001), /at most 20000 characters/],
+  ])('%s becomes the service failure, and the stand-in keeps serving', async (_name, grammar, text, message) => {
+    const engines = failing({ grammar, timeoutMs: { grammar: 50, ocr: 50, speech: 50 } });
+    const broken = standinWith(engines);
+    const reply = await check(text, broken);
+    expect([reply.status, reply.data]).toEqual([4, null]);
+    expect(reply.msg).toMatch(message);
+    expect((await check('I has a apple.', broken)).status).toBe(0);
+  });
+
+  it('a synthesiser fault answers the speech failure', async () => {
+    const broken = standinWith(failing({ speech: { speak: () => Promise.reject(new EngineFault('failed', 'no voice')) } }));
+    const reply = await broken.app.request('http://standin.test/standin/tutor/guide_level.wav');
+    expect([reply.status, await reply.json()]).toEqual([500, { status: 4, data: null, msg: 'speech synthesis failed: no voice' }]);
+  });
+});
+
+describe('the photo text recognition', () => {
+  const upload = async (image: Uint8Array, type = 'image/png') => {
+    const fields = { userid: '700046', device_id: 'device-1', ostype: '1', version: '1.0.0', timezone: '8', req_time: '1700000000000' };
+    const form = new FormData();
+    for (const [name, value] of Object.entries(fields)) form.set(name, value);
+    form.set('token', md5Hex(`${fields.device_id}${fields.userid}${fields.version}${fields.timezone}1${fields.req_time}`));
+    form.set('image', new Blob([Uint8Array.from(image)], { type }), 'photo.png');
+    const reply = await standin.app.request('http://standin.test/vq/grammarcheck/embed/52/ocr', { method: 'POST', body: form });
+    return (await reply.json()) as { status: number; data: unknown; msg: string };
+  };
+
+  it('reads the words of the picture', async () => {
+    expect(await upload(textPicture('The cat sat on the mat'))).toMatchObject({ status: 0, data: 'The cat sat on the mat' });
+  });
+
+  it.each([
+    ['a picture without text', blankPicture(), /no text/],
+    ['a file that is no picture', new TextEncoder().encode('%PDF-1.4 not a photo'), /not a picture/],
+    ['an empty file', new Uint8Array(), /not a picture/],
+  ])('%s gets the recognition failure', async (_name, image, message) => {
+    const reply = await upload(image);
+    expect([reply.status, reply.data]).toEqual([3, null]);
+    expect(reply.msg).toMatch(message);
+  });
+});
+
+describe('speech', () => {
+  it.each([
+    ['/packages/zq_orvessa/assets/audios/guide_1_level_ja.m4a', 1, 6],
+    ['/standin/tutor/guide_level.wav', 1, 5],
+  ])('%s is spoken', async (url, shortest, longest) => {
+    const reply = await standin.app.request(`http://standin.test${url}`);
+    expect([reply.status, reply.headers.get('content-type')]).toEqual([200, 'audio/wav']);
+    const wav = new Uint8Array(await reply.arrayBuffer());
+    expect(new TextDecoder().decode(wav.subarray(0, 4))).toBe('RIFF');
+    const seconds = wavSeconds(wav);
+    expect(seconds).toBeGreaterThan(shortest);
+    expect(seconds).toBeLessThan(longest);
+  });
+
+  it('a synthesiser stopped mid-call fails that call, and the next call starts another', async () => {
+    const speech = createSpeechEngine();
+    await speech.speak('Hello.', 'en-us');
+    const cut = speech.speak('A sentence that is stopped before it is spoken.', 'en-us');
+    speech.discard?.();
+    await expect(cut).rejects.toThrow(/stopped/);
+    expect(wavSeconds(await speech.speak('Hello again.', 'en-us'))).toBeGreaterThan(0.3);
+  });
+
+  it('refuses a prompt it has no words for', async () => {
+    // Only the prompts it has words for: any other file of the folder is the built app's.
+    expect((await standin.app.request('http://standin.test/packages/zq_orvessa/assets/audios/guide_9_other_ja.m4a')).status).toBe(404);
+  });
+});

@@ -1,0 +1,218 @@
+/**
+ * English grammar checking for the stand-in's correction service: an offline checker in
+ * WebAssembly (harper.js, Apache-2.0) whose findings become the service's answer, one entry per
+ * sentence with its corrected text, its markup and the rules behind it.
+ */
+import { LocalLinter, SuggestionKind, type Lint } from 'harper.js';
+import { slimBinary } from 'harper.js/slimBinary';
+import { lazyEngine } from './engineGuard.ts';
+
+/** One correction the checker proposes, with offsets into the checked text (UTF-16 units). */
+export interface GrammarFinding {
+  start: number;
+  end: number;
+  /** The text put in place of [start, end); empty for a removal. */
+  replacement: string;
+  /** true when the replacement goes after [start, end), which stays. */
+  insertAfter: boolean;
+  ruleName: string;
+  title: string;
+  message: string;
+}
+
+export interface SentenceWire {
+  trans: string;
+  old: string;
+  diff: string;
+  del_list: string[];
+  ins_list: string[];
+  reason?: { rule: string };
+  parses?: { title: string; rule: string; rule_id: number; batch_id: number; sort_id: number; lang: string }[];
+}
+
+export interface CorrectionWire {
+  whole_sentence_audio: string;
+  split_analysis: SentenceWire[];
+  text_lang: string;
+}
+
+export type GrammarCheck = { english: true; result: CorrectionWire } | { english: false };
+
+export interface GrammarEngine {
+  check(text: string): Promise<GrammarCheck>;
+}
+
+const sentenceSegmenter = new Intl.Segmenter('en', { granularity: 'sentence' });
+
+/** The sentences of a text, each with the white space that follows it, covering the text. */
+export function splitSentences(text: string): { start: number; text: string }[] {
+  return [...sentenceSegmenter.segment(text)].map((segment) => ({ start: segment.index, text: segment.segment }));
+}
+
+/** The checker counts offsets in code points; the wire and JavaScript count UTF-16 units. */
+function codePointOffsets(text: string): number[] {
+  const offsets: number[] = [];
+  let unit = 0;
+  for (const char of text) {
+    offsets.push(unit);
+    unit += char.length;
+  }
+  offsets.push(unit);
+  return offsets;
+}
+
+/** Backticks of the checker's messages read as quotes on the learner's screen. */
+const plainMessage = (message: string) => message.replace(/`([^`]*)`/g, '"$1"');
+
+/**
+ * The sentence's markup in the service's form: a replaced word reads "<del>old</del> <ins>new</ins>"
+ * (each side keeps the blank before it once the other side is taken out); a removed word carries
+ * the blank before it inside its delete segment, an added word the blank before it inside its
+ * insert segment, so either version of the sentence reads with single blanks.
+ */
+export function sentenceAnalysis(sentence: string, findings: readonly GrammarFinding[], ruleIds: ReadonlyMap<string, number>): SentenceWire {
+  if (findings.length === 0) return { trans: sentence, old: sentence, diff: sentence, del_list: [], ins_list: [] };
+  let diff = '';
+  let trans = '';
+  let cursor = 0;
+  const deleted: string[] = [];
+  const inserted: string[] = [];
+  const keep = (end: number) => {
+    diff += sentence.slice(cursor, end);
+    trans += sentence.slice(cursor, end);
+    cursor = end;
+  };
+  for (const finding of findings) {
+    const problem = sentence.slice(finding.start, finding.end);
+    if (finding.insertAfter) {
+      keep(finding.end);
+      const piece = /^[\p{L}\p{N}]/u.test(finding.replacement) ? ` ${finding.replacement}` : finding.replacement;
+      diff += `<ins>${piece}</ins>`;
+      trans += piece;
+      inserted.push(finding.replacement);
+    } else if (finding.replacement === '') {
+      // The blank before the removed word goes with it; at the start of a sentence, the one after.
+      const before = /\s$/.test(sentence.slice(0, finding.start)) ? 1 : 0;
+      const after = before === 0 && /^\s/.test(sentence.slice(finding.end)) ? 1 : 0;
+      keep(finding.start - before);
+      diff += `<del>${sentence.slice(finding.start - before, finding.end + after)}</del>`;
+      cursor = finding.end + after;
+      deleted.push(problem);
+    } else {
+      keep(finding.start);
+      diff += `<del>${problem}</del> <ins>${finding.replacement}</ins>`;
+      trans += finding.replacement;
+      cursor = finding.end;
+      deleted.push(problem);
+      inserted.push(finding.replacement);
+    }
+  }
+  keep(sentence.length);
+  return {
+    trans,
+    old: sentence,
+    diff,
+    del_list: deleted,
+    ins_list: inserted,
+    reason: { rule: findings.map((finding) => finding.message).join(' ') },
+    parses: findings.map((finding, index) => ({
+      title: finding.title,
+      rule: finding.message,
+      rule_id: ruleIds.get(finding.ruleName) ?? 0,
+      batch_id: 1,
+      sort_id: index + 1,
+      lang: 'en',
+    })),
+  };
+}
+
+/** The whole answer for a text from the checker's findings (offsets into the whole text). */
+export function correctionFromFindings(text: string, findings: readonly GrammarFinding[], ruleIds: ReadonlyMap<string, number>): CorrectionWire {
+  const sentences = splitSentences(text);
+  return {
+    whole_sentence_audio: '',
+    split_analysis: sentences.map(({ start, text: sentence }) => {
+      const end = start + sentence.length;
+      const own = findings
+        .filter((finding) => finding.start >= start && finding.end <= end)
+        .map((finding) => ({ ...finding, start: finding.start - start, end: finding.end - start }));
+      return sentenceAnalysis(sentence, own, ruleIds);
+    }),
+    text_lang: 'en',
+  };
+}
+
+const wordPattern = /\p{L}+(?:['’]\p{L}+)*/gu;
+
+/**
+ * Whether the checker should be trusted with the text: mostly Latin letters, and not a text whose
+ * words the English dictionary mostly does not know (French or Spanish "corrected" into English
+ * words would be a wrong correction, not a correction).
+ */
+export function looksEnglish(text: string, unknownWords: number, likelyEnglish: boolean): boolean {
+  const letters = text.match(/\p{L}/gu)?.length ?? 0;
+  const latin = text.match(/\p{Script=Latin}/gu)?.length ?? 0;
+  if (letters === 0) return true;
+  if (latin * 2 < letters) return false;
+  const words = text.match(wordPattern)?.length ?? 0;
+  if (unknownWords * 2 > words) return false;
+  return likelyEnglish || unknownWords * 5 < words * 2;
+}
+
+const unknownWordRules = new Set(['SpellCheck', 'SplitWords']);
+
+function isWhiteSpace(text: string): boolean {
+  return text.trim() === '';
+}
+
+/** The checker's findings that the service passes on, in text order, none overlapping. */
+function findingsOf(text: string, organized: Record<string, Lint[]>): { findings: GrammarFinding[]; unknownWords: number } {
+  const offsets = codePointOffsets(text);
+  const sentenceStarts = new Set(splitSentences(text).map((sentence) => sentence.start));
+  const all: GrammarFinding[] = [];
+  let unknownWords = 0;
+  for (const [ruleName, lints] of Object.entries(organized)) {
+    for (const lint of lints) {
+      const span = lint.span();
+      const start = offsets[span.start] ?? text.length;
+      const end = offsets[span.end] ?? text.length;
+      const problem = text.slice(start, end);
+      if (unknownWordRules.has(ruleName)) unknownWords += 1;
+      const suggestion = lint.suggestions()[0];
+      if (!suggestion || isWhiteSpace(problem)) continue;
+      const kind = suggestion.kind();
+      const replacement = kind === SuggestionKind.Remove ? '' : suggestion.get_replacement_text();
+      // White-space fixes are not the learner's grammar, and would draw as empty marks.
+      if (kind !== SuggestionKind.Remove && replacement.trim() === problem.trim()) continue;
+      // A capitalised word inside a sentence that the dictionary does not know is most likely a name.
+      if (ruleName === 'SpellCheck' && /^\p{Lu}/u.test(problem) && !sentenceStarts.has(start)) continue;
+      all.push({ start, end, replacement, insertAfter: kind === SuggestionKind.InsertAfter, ruleName, title: lint.lint_kind_pretty(), message: plainMessage(lint.message()) });
+    }
+  }
+  all.sort((a, b) => a.start - b.start || a.end - b.end);
+  const findings: GrammarFinding[] = [];
+  for (const finding of all) {
+    const last = findings.at(-1);
+    if (!last || finding.start >= last.end) findings.push(finding);
+  }
+  return { findings, unknownWords };
+}
+
+/** The checker, loaded on the first check (about 1.5 s here) and kept for the process. */
+export function createGrammarEngine(): GrammarEngine {
+  const engine = lazyEngine(async () => {
+    const linter = new LocalLinter({ binary: slimBinary });
+    await linter.setup();
+    const ruleNames = Object.keys(await linter.getDefaultLintConfig()).sort();
+    return { linter, ruleIds: new Map(ruleNames.map((name, index) => [name, index + 1])) };
+  });
+  return {
+    async check(text) {
+      const { linter, ruleIds } = await engine.get();
+      const organized = await linter.organizedLints(text, { language: 'plaintext' });
+      const { findings, unknownWords } = findingsOf(text, organized);
+      if (!looksEnglish(text, unknownWords, await linter.isLikelyEnglish(text))) return { english: false };
+      return { english: true, result: correctionFromFindings(text, findings, ruleIds) };
+    },
+  };
+}

@@ -1,0 +1,33 @@
+/**
+ * The language engines behind the stand-in's grammar, photo-text and speech endpoints. One set
+ * serves the whole process (several stand-ins in one test run share it); nothing of it is made
+ * before an endpoint first asks, so the app's launch never waits for an engine.
+ */
+import { createGrammarEngine, type GrammarEngine } from './grammarEngine.ts';
+import { createOcrEngine, type OcrEngine } from './ocrEngine.ts';
+import { createSpeechEngine, type SpeechEngine } from './speechEngine.ts';
+
+export interface StandinEngines {
+  grammar: GrammarEngine;
+  ocr: OcrEngine;
+  speech: SpeechEngine;
+  /** The longest a call may take, first load included, before it is answered as a failure. */
+  timeoutMs: { grammar: number; ocr: number; speech: number };
+}
+
+/** The most text one grammar check reads: the app sends at most 4000 characters. */
+export const maxGrammarCharacters = 20_000;
+
+let shared: StandinEngines | undefined;
+
+export function sharedEngines(): StandinEngines {
+  shared ??= {
+    grammar: createGrammarEngine(),
+    ocr: createOcrEngine(),
+    speech: createSpeechEngine(),
+    timeoutMs: { grammar: 15_000, ocr: 30_000, speech: 15_000 },
+  };
+  return shared;
+}
+
+export { EngineFault, guardedRun } from './engineGuard.ts';
