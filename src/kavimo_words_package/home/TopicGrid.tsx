@@ -2,6 +2,7 @@ import { useEffect, useState, type RefObject } from 'react';
 import { AssetPackage, assetUrl, packageAssetKey, wordsAssetImage } from '../../widgets/assetImages.tsx';
 import { getWordsPrefInt, setWordsPrefInt } from '../wordsSettings.ts';
 import { hasScheme } from '../store/wordGroup.ts';
+import { wordsMessage } from '../catalogue/index.ts';
 import type { UnitTopic } from '../store/models/topicModels.ts';
 import { WordsNetworkImage } from './sharedWidgets.tsx';
 import { hasEntryCards, hasStyledPicture, mediaUrl, topicCardPicture, topicProgressValue, unitCards, type HomeUnit, type LearnerHomeData } from './homeData.ts';
@@ -133,7 +134,7 @@ export function TopicCard({ model, topic, entryStyle }: { model: HomeViewModel; 
       <span style={{ fontSize: 16, letterSpacing: -0.3, lineHeight: 1.2, color: dark, display: '-webkit-box', WebkitLineClamp: 2, ...lineClampBox, overflow: 'hidden', textOverflow: 'ellipsis' }}>{topic.topic_name ?? ''}</span>
       {entryStyle ? null : (
         <span style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 'auto' }}>
-          <span role="progressbar" aria-valuemin={0} aria-valuemax={1} aria-valuenow={value} style={{ display: 'block', width: 60, height: 4, borderRadius: 2, background: '#EEF1F6', overflow: 'hidden' }}>
+          <span role="progressbar" aria-label={wordsMessage('Learned', 'learned')} aria-valuemin={0} aria-valuemax={1} aria-valuenow={value} style={{ display: 'block', width: 60, height: 4, borderRadius: 2, background: '#EEF1F6', overflow: 'hidden' }}>
             <span style={{ display: 'block', height: '100%', width: `${String(value * 100)}%`, background: accent }} />
           </span>
           <span style={{ fontSize: 11, color: '#A2ACBD' }}>{`${String(topic.learned_words ?? 0)}/${String(topic.total_words ?? 0)}`}</span>
