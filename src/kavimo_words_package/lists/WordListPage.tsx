@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AnimationController } from '../../platform/animation/index.ts';
 import { PopScope, useNavigator } from '../../platform/navigator/index.ts';
 import { Completer } from '../../platform/navigator/completer.ts';
@@ -179,7 +179,7 @@ export function WordListBody({ model }: { model: WordListModel }) {
             const index = first + offset;
             return (
               <li key={`${String(word.word_id ?? 'word')}-${String(index)}`} style={{ marginBottom: wordRowGap }}>
-                <TopicWordRow word={word} model={model} />
+                <ShownWordRow word={word} model={model} />
               </li>
             );
           })}
@@ -295,6 +295,9 @@ export function TopicWordRow({ word, model }: { word: TopicWord; model: WordList
 
 /** The word row of the list pages under its other name. */
 export const WordListRow = TopicWordRow;
+
+// A scroll that moves the window draws the rows that come in; those already shown keep their render.
+const ShownWordRow = memo(TopicWordRow);
 
 /** The star: the explanation the first time, then add, or remove after a question. */
 export async function onFavouriteTap(model: WordListModel, word: TopicWord): Promise<void> {
