@@ -81,7 +81,7 @@ test('the Learn tab: its start events, the check-in button, the topic grid with 
   expect(await trackedProperties(page, 'enterJXHomePage')).toEqual([expect.objectContaining({ source: 'Learn', language_type: 'English', is_first_time: true })]);
 
   await expect(learn.getByRole('heading', { name: 'Recently Viewed' })).toBeVisible();
-  const checkIn = learn.getByRole('button', { name: 'Check in' });
+  const checkIn = learn.getByRole('button', { name: 'Study Streak' });
   await expect(checkIn.locator('img')).toHaveAttribute('src', /icon_home_punched\.png$/);
   await expect(checkIn).toHaveText('5');
 

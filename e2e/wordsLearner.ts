@@ -27,3 +27,19 @@ export const wordsRequests = (standin: RunningStandin, endpoint: string) => stan
 /** Builds the named words action from plain fields, dispatches it and answers what its completer gets. */
 export const wordsDispatch = (page: Page, type: string, fields?: Record<string, unknown>) =>
   page.evaluate(([t, f]) => window.__app.words.dispatch(t, f), [type, fields] as const);
+
+/** A topic word list of `count` words, as the words service sends it. */
+export function longWordList(origin: string, userId: number, count: number): Record<string, unknown> {
+  const words = Array.from({ length: count }, (_, i) => ({
+    topic_id: 12,
+    audio: `${origin}/media/words/cat.mp3`,
+    learn_name: `word ${String(i + 1)}`,
+    native_name: `词 ${String(i + 1)}`,
+    picture: `${origin}/media/words/cat.png`,
+    word_id: 50_000 + i,
+    level: (i % 6) + 1,
+    grasp: i % 7 === 0 ? 1 : 0,
+    collect: i % 5 === 0 ? 1 : 0,
+  }));
+  return { learn_lang: 1, native_lang: 2, topic_id: 12, learned_words: 0, grasped_words: 0, total_words: count, topic_learn_name: 'Pets', userid: userId, words };
+}

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, nativeCalls, pref, push, routes, tracked, trackedProperties } from './fixtures.ts';
 import type { RunningStandin } from '../server/listen.ts';
-import { presetWordsLearner, tapWordsTab, wordsDispatch as dispatch, wordsPath, wordsRequests as requests } from './wordsLearner.ts';
+import { longWordList, presetWordsLearner, tapWordsTab, wordsDispatch as dispatch, wordsPath, wordsRequests as requests } from './wordsLearner.ts';
 
 /* The topic word lists, the personal collection, learned words and the level page in Chromium. */
 
@@ -246,4 +246,24 @@ test('learned words: the level, collapsible topics, squares by level, the first 
   await expect(level.locator('li strong')).toHaveText(['Level 1', 'Level 2', 'Level 3', 'Level 4', 'Level 5', 'Level 6']);
   await expect(level.locator('li span').first()).toHaveText('Less than 100 new words');
   await expect(level.locator('li span').last()).toHaveText('Learn 2000 new words');
+});
+
+test('a list of 1,000 words keeps only the rows near the viewport in the page, and scrolls to its last word', async ({ page, standin }) => {
+  standin.recorder.script({ path: wordsPath('get_words_list'), times: 5, body: { status: 0, msg: '', data: longWordList(standin.url, userId, 1000) } });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openHome(page, standin, tipsShown);
+  await card(page, 2, 12).click();
+  await expect(row(page, 50_000)).toBeVisible();
+  const rows = page.locator('[data-word-row]');
+  expect(await rows.count()).toBeLessThan(30);
+
+  const scroller = page.locator('[data-page="WordListPage"] [data-list-header]').locator('..');
+  await scroller.evaluate((node) => node.scrollTo({ top: node.scrollHeight }));
+  await expect(row(page, 50_999)).toBeVisible();
+  expect(await rows.count()).toBeLessThan(30);
+  await expect(row(page, 50_000)).toHaveCount(0);
+  // The last row still clears the study-now band.
+  await expect(row(page, 50_999).getByRole('button', { name: 'word 1000' })).toBeInViewport({ ratio: 1 });
+  await row(page, 50_999).getByRole('button', { name: 'word 1000' }).click();
+  await expect(row(page, 50_999).locator('[data-flip-side="back"]')).toHaveText('词 1000');
 });

@@ -8,6 +8,7 @@ import { loadWordsLocale, setWordsLocaleIntegration } from './catalogue/index.ts
 import { logWordsError, wordsServices } from './moduleServices.ts';
 import type { UserInfo } from './userInfo.ts';
 import { registerTestReset } from '../platform/testReset.ts';
+import { loadWordsStoreModule, wordsStoreHolder } from './store/wordsStoreHolder.ts';
 
 /** Hands a module's analytics events to the host. */
 export interface WordsTracker {
@@ -116,6 +117,10 @@ export function setWordsIntegration(integration: WordsIntegration | undefined): 
       applyDisplayLanguage: async (locale) => {
         integration.config.set({ locale });
         await loadWordsLocale(locale);
+        // Texts the store took from the catalogue while reading its data follow the new locale;
+        // the store (and its chunk) exists only once a words page has asked for it.
+        const store = wordsStoreHolder.value;
+        if (store) store.dispatch(new (await loadWordsStoreModule()).WordsLocaleChangedAction());
         integration.config.notifyListeners();
       },
     },

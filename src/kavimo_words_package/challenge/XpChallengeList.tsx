@@ -90,6 +90,7 @@ function XpChallengeCard({ challenge }: { challenge: XpChallenge }) {
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
             <div
               role="progressbar"
+              aria-label={wordsMessage('Progress', 'masterdPercentage')}
               aria-valuemin={0}
               aria-valuemax={1}
               aria-valuenow={barFraction(challenge.progress ?? 0)}

@@ -1,10 +1,11 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorState, pageRoute } from '../../platform/navigator/index.ts';
 import { Preferences } from '../../platform/preferences.ts';
 import { injectWordsPreferenceStore, WordsPrefsBackend } from '../integration.ts';
 import { wordsServices } from '../moduleServices.ts';
 import { parseLearnerStats } from '../store/models/learnerModels.ts';
+import { HomeConfigLoadedAction } from '../store/slices/homeConfig.ts';
 import { HomeLoadingAction, LearnerStatsLoadedAction } from '../store/slices/learnerHomeSlice.ts';
 import { SetUserInfoAction } from '../store/slices/userInfoSlice.ts';
 import { wordsStore } from '../store/wordsStore.ts';
@@ -45,5 +46,25 @@ describe('the Learn tab body', () => {
     expect(await screen.findByRole('region', { name: 'Food' })).toBeInTheDocument();
     view.rerender(<LearnTabBody model={modelNow()} />);
     expect(started()).toBe(1);
+  });
+
+  it.each([
+    ['a level text', 'A1', { text: 'A1' }],
+    ['a relative picture, on the media host with its port', ' /media/label.png ', { src: 'https://media.example:8443/media/label.png' }],
+    ['a whole picture address', 'https://cdn.example/new', { src: 'https://cdn.example/new' }],
+  ])('a unit label that is %s shows as such', async (_case, label, shown) => {
+    wordsStore().dispatch(new HomeConfigLoadedAction({ initScreens: [], mediaHost: { source_host: 'https://media.example:8443/api' } }));
+    wordsStore().dispatch(new LearnerStatsLoadedAction(parseLearnerStats({ learn_lang: 1, learn_records: [{ unit: 1, unit_name: 'Food', label, topics: [{ topic_id: 7, topic_name: 'Fruit' }] }] })));
+    render(<LearnTabBody model={modelNow()} />);
+    const region = await screen.findByRole('region', { name: 'Food' });
+    await waitFor(() => expect(region.querySelector('[data-unit-label]')).not.toBeNull());
+    const badge = region.querySelector('[data-unit-label]');
+    if ('text' in shown) {
+      expect(badge?.tagName).toBe('SPAN');
+      expect(badge).toHaveTextContent(shown.text);
+      expect(region.querySelector('img[data-unit-label]')).toBeNull();
+    } else {
+      expect(badge?.getAttribute('src')).toBe(shown.src);
+    }
   });
 });

@@ -120,7 +120,8 @@ function CheckInButton({ model }: { model: HomeViewModel }) {
   return (
     <button
       type="button"
-      aria-label="Check in"
+      // The name holds the day count the button shows, so a spoken command that names it finds it.
+      aria-label={`${wordsMessage('Study Streak', 'learnToPunch')} ${String(days)}`}
       onClick={() => {
         model.trackHomeAction('Click Punch Icon');
         trackWordsEvent('JXenterPunchPage', { source: 'Home Page' });
@@ -214,7 +215,7 @@ function RecentPage({ model, entry, current }: { model: HomeViewModel; entry: To
           </button>
         </span>
         <strong style={{ fontSize: 16, color: dark, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{entry.topic_name ?? ''}</strong>
-        <span role="progressbar" aria-valuemin={0} aria-valuemax={1} aria-valuenow={value} style={{ display: 'block', height: 6, borderRadius: 3, background: '#EEF1F6', overflow: 'hidden' }}>
+        <span role="progressbar" aria-label={wordsMessage('Learned', 'learned')} aria-valuemin={0} aria-valuemax={1} aria-valuenow={value} style={{ display: 'block', height: 6, borderRadius: 3, background: '#EEF1F6', overflow: 'hidden' }}>
           <span style={{ display: 'block', height: '100%', width: `${String(value * 100)}%`, background: accent }} />
         </span>
       </div>

@@ -1,6 +1,8 @@
 import { useEffect, useState, type RefObject } from 'react';
 import { AssetPackage, assetUrl, packageAssetKey, wordsAssetImage } from '../../widgets/assetImages.tsx';
 import { getWordsPrefInt, setWordsPrefInt } from '../wordsSettings.ts';
+import { hasScheme } from '../store/wordGroup.ts';
+import { wordsMessage } from '../catalogue/index.ts';
 import type { UnitTopic } from '../store/models/topicModels.ts';
 import { WordsNetworkImage } from './sharedWidgets.tsx';
 import { hasEntryCards, hasStyledPicture, mediaUrl, topicCardPicture, topicProgressValue, unitCards, type HomeUnit, type LearnerHomeData } from './homeData.ts';
@@ -14,15 +16,29 @@ export function unitLabelCountKey(userId: number, languageId: number, unit: numb
   return `kDisplayCount_user-${String(userId)}_learnLang-${String(languageId)}_unit-${String(unit)}_${label}`;
 }
 
-/** The label image of a unit header: shown (and counted) on its first 10 creations; empty otherwise. */
-export function unitLabelUrl(userId: number, languageId: number, unit: HomeUnit): string {
+/** What a unit header shows after its name: a picture, or a short text such as a level ("A1"). */
+export type UnitLabel = { readonly image: string } | { readonly text: string };
+
+/**
+ * Whether a label names a picture: a web address, or a path whose file is of an image type. A
+ * label such as "A1" is a text; asking the media host for it would only fail.
+ */
+export function isImageLabel(label: string): boolean {
+  if (hasScheme(label)) return /^https?:/i.test(label);
+  return /\.(png|jpe?g|gif|webp|svg)$/i.test(label.split(/[?#]/, 1)[0] ?? '');
+}
+
+/** The label of a unit header: shown (and counted) on its first 10 creations; none otherwise. */
+export function unitHeaderLabel(userId: number, languageId: number, unit: HomeUnit): UnitLabel | undefined {
   const label = (unit.label ?? '').trim();
-  if (label === '' || unit.unit === undefined) return '';
+  if (label === '' || unit.unit === undefined) return undefined;
   const key = unitLabelCountKey(userId, languageId, unit.unit, label);
   const count = getWordsPrefInt(key, 0);
-  if (count >= 10) return '';
+  if (count >= 10) return undefined;
   setWordsPrefInt(key, count + 1);
-  return mediaUrl(label);
+  if (!isImageLabel(label)) return { text: label };
+  const image = mediaUrl(label);
+  return image === '' ? undefined : { image };
 }
 
 /** One unit: its header and a horizontal list of its topic cards; nothing for a unit without topics. */
@@ -59,17 +75,22 @@ function UnitHeader({ model, unit }: { model: HomeViewModel; unit: HomeUnit }) {
   const userId = model.store.state.userInfo?.userid ?? 0;
   const languageId = currentLearnLanguageInfo(model.learnerHome)?.langId ?? model.homeData?.learn_lang ?? 1;
   const label = unit.label ?? '';
-  const [labelUrl, setLabelUrl] = useState('');
+  const [shownLabel, setShownLabel] = useState<UnitLabel | undefined>(undefined);
   // Worked out on creation and when the user, the language or the label changes.
   useEffect(() => {
-    setLabelUrl(unitLabelUrl(userId, languageId, unit));
+    setShownLabel(unitHeaderLabel(userId, languageId, unit));
     // The unit's id and label are the inputs; the record itself is rebuilt with the store.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [userId, languageId, label, unit.unit]);
   return (
     <h3 style={{ margin: '8px 0 0', display: 'flex', alignItems: 'center', gap: 8, fontSize: 20, fontWeight: 500, color: dark }}>
       {unit.unit_name ?? ''}
-      {labelUrl !== '' ? <img src={labelUrl} alt="" data-unit-label="" width={48} height={17} style={{ objectFit: 'contain' }} /> : null}
+      {shownLabel !== undefined && 'image' in shownLabel ? <img src={shownLabel.image} alt="" data-unit-label="" width={48} height={17} style={{ objectFit: 'contain' }} /> : null}
+      {shownLabel !== undefined && 'text' in shownLabel ? (
+        <span data-unit-label="" style={{ maxWidth: 48, height: 17, lineHeight: '17px', fontSize: 12, fontWeight: 600, color: accent, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {shownLabel.text}
+        </span>
+      ) : null}
     </h3>
   );
 }
@@ -113,7 +134,7 @@ export function TopicCard({ model, topic, entryStyle }: { model: HomeViewModel; 
       <span style={{ fontSize: 16, letterSpacing: -0.3, lineHeight: 1.2, color: dark, display: '-webkit-box', WebkitLineClamp: 2, ...lineClampBox, overflow: 'hidden', textOverflow: 'ellipsis' }}>{topic.topic_name ?? ''}</span>
       {entryStyle ? null : (
         <span style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 'auto' }}>
-          <span role="progressbar" aria-valuemin={0} aria-valuemax={1} aria-valuenow={value} style={{ display: 'block', width: 60, height: 4, borderRadius: 2, background: '#EEF1F6', overflow: 'hidden' }}>
+          <span role="progressbar" aria-label={wordsMessage('Learned', 'learned')} aria-valuemin={0} aria-valuemax={1} aria-valuenow={value} style={{ display: 'block', width: 60, height: 4, borderRadius: 2, background: '#EEF1F6', overflow: 'hidden' }}>
             <span style={{ display: 'block', height: '100%', width: `${String(value * 100)}%`, background: accent }} />
           </span>
           <span style={{ fontSize: 11, color: '#A2ACBD' }}>{`${String(topic.learned_words ?? 0)}/${String(topic.total_words ?? 0)}`}</span>

@@ -276,14 +276,16 @@ function HomeTopBar({ model, tabModel, onRankIcon, onTipTap }: { model: HomeView
 }
 
 function RankTip({ onTap }: { onTap: () => void }) {
+  // The live region wraps the button: a button's own role would hide it from assistive technology.
   return (
-    <button
-      type="button"
-      role="status"
-      onClick={onTap}
-      style={{ position: 'absolute', top: 32, right: -8, whiteSpace: 'nowrap', padding: '6px 10px', borderRadius: 8, border: 'none', background: dark, color: '#FFFFFF', fontSize: 12, cursor: 'pointer', zIndex: 3 }}>
-      {wordsMessage('The leaderboard was updated', 'todayRankingUpdated')}
-    </button>
+    <span role="status" style={{ position: 'absolute', top: 32, right: -8, zIndex: 3 }}>
+      <button
+        type="button"
+        onClick={onTap}
+        style={{ whiteSpace: 'nowrap', padding: '6px 10px', borderRadius: 8, border: 'none', background: dark, color: '#FFFFFF', fontSize: 12, cursor: 'pointer' }}>
+        {wordsMessage('The leaderboard was updated', 'todayRankingUpdated')}
+      </button>
+    </span>
   );
 }
 
@@ -293,7 +295,6 @@ function XpBadge({ tabModel }: { tabModel: HomeTabModel }) {
   return (
     <button
       type="button"
-      aria-label="XP"
       onClick={() => {
         const index = tabModel.challengeTabIndex();
         if (index >= 0) tabModel.switchToTab?.(index);

@@ -231,7 +231,7 @@ export function StudyTimeClockButton({ model, routeName }: { model: StudyClockVi
   return (
     <button
       type="button"
-      aria-label="Study time"
+      aria-label={`${wordsStrings.todaysStudyTime()} ${remainingStudyTimeText(model.homeState)}`}
       onClick={openTimeSetting}
       style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'flex-end', gap: 4, height: 32, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}>
       <span style={{ display: 'inline-flex', transform: `translate(${String(offset.x)}px, ${String(offset.y)}px)` }}>{wordsAssetImage('assets/images/nav_icon_clock.png', { width: 22, height: 22 })}</span>

@@ -120,7 +120,7 @@ export function LearningTopBar({ page, host }: { page: ExerciseQuestionPage; hos
       <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
         {!hideProgress && (
           <div data-learn-progress={progress.value} style={{ width: '70%', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
-            <div role="progressbar" aria-valuenow={Math.round(progress.value * 100)} style={{ width: '100%', height: 4, borderRadius: 2, background: 'rgba(122, 84, 255, 0.1)', overflow: 'hidden' }}>
+            <div role="progressbar" aria-label={wordsMessage('Progress', 'masterdPercentage')} aria-valuenow={Math.round(progress.value * 100)} style={{ width: '100%', height: 4, borderRadius: 2, background: 'rgba(122, 84, 255, 0.1)', overflow: 'hidden' }}>
               <div style={{ width: `${String(progress.value * 100)}%`, height: '100%', borderRadius: 2, background: '#7A54FF' }} />
             </div>
             <span style={{ fontSize: 12, fontStyle: 'italic', color: '#A2ACBD' }}>{progress.text}</span>

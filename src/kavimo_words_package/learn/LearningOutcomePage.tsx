@@ -165,7 +165,7 @@ export function ResultStatsView({ model, statistics }: { model: LearnResultModel
         </span>
         <span style={{ fontSize: 24, color: '#00D387', opacity: 1 - slide, transform: `translateY(${String(slide * 30)}%)` }}>{`+${String(fresh)}`}</span>
       </div>
-      <div role="progressbar" aria-valuenow={Math.round(bar * 100)} style={{ width: '100%', height: 10, borderRadius: 5, background: '#E0E0E0', overflow: 'hidden' }}>
+      <div role="progressbar" aria-label={wordsMessage('Progress', 'masterdPercentage')} aria-valuenow={Math.round(bar * 100)} style={{ width: '100%', height: 10, borderRadius: 5, background: '#E0E0E0', overflow: 'hidden' }}>
         <div style={{ width: `${String(bar * 100)}%`, height: '100%', background: '#7A54FF' }} />
       </div>
       {fresh !== 0 && (

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AnimationController } from '../../platform/animation/index.ts';
 import { PopScope, useNavigator } from '../../platform/navigator/index.ts';
 import { Completer } from '../../platform/navigator/completer.ts';
@@ -24,6 +24,7 @@ import { useWordsStore } from '../store/WordsReduxScope.tsx';
 import { showMasteredTipDialog } from '../views/dialogs.tsx';
 import { FlipCard } from '../views/FlipCard.tsx';
 import { WordsBackButton } from '../WordsBackButton.tsx';
+import { useRowWindow } from './rowWindow.ts';
 import {
   confirmRemoveFavourite,
   explainFavouritesOnce,
@@ -140,6 +141,10 @@ function highlightDigits(text: string): ReactNode[] {
   return text.split(/(\d+)/).map((part, index) => (/^\d+$/.test(part) ? <span key={index} style={{ color: accent }}>{part}</span> : part));
 }
 
+const wordRowHeight = 70;
+const wordRowGap = 10;
+const wordRowStride = wordRowHeight + wordRowGap;
+
 /** The loaded list: its counts, one row per word, a 104-high spacer and the study-now band. */
 export function WordListBody({ model }: { model: WordListModel }) {
   const list = model.wordList;
@@ -148,9 +153,12 @@ export function WordListBody({ model }: { model: WordListModel }) {
   const mastered = list?.grasped_words ?? 0;
   const total = list?.total_words ?? 0;
   const isNew = !(model.topic.lock === 0 && learned !== 0);
+  const scroller = useRef<HTMLDivElement>(null);
+  const listStart = useRef<HTMLUListElement>(null);
+  const { first, last } = useRowWindow(scroller, listStart, words.length, wordRowStride);
   return (
     <div style={{ position: 'relative', height: '100%' }}>
-      <div style={{ height: '100%', overflowY: 'auto' }}>
+      <div ref={scroller} style={{ height: '100%', overflowY: 'auto' }}>
         <div data-list-header="" style={{ padding: '8px 15px 12px', fontSize: 14, color: dark }}>
           {isNew ? (
             highlightDigits(wordsMessage(`Learn ${String(total)} new words 🚀 `, 'newWordsInTopic', [String(total)]))
@@ -164,12 +172,18 @@ export function WordListBody({ model }: { model: WordListModel }) {
             </span>
           )}
         </div>
-        <ul style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 10 }}>
-          {words.map((word, index) => (
-            <li key={`${String(word.word_id ?? 'word')}-${String(index)}`}>
-              <TopicWordRow word={word} model={model} />
-            </li>
-          ))}
+        {/* Only the rows near the viewport are drawn; the spacers stand for the others. */}
+        <ul ref={listStart} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+          {first > 0 ? <li aria-hidden="true" style={{ height: first * wordRowStride }} /> : null}
+          {words.slice(first, last).map((word, offset) => {
+            const index = first + offset;
+            return (
+              <li key={`${String(word.word_id ?? 'word')}-${String(index)}`} style={{ marginBottom: wordRowGap }}>
+                <ShownWordRow word={word} model={model} />
+              </li>
+            );
+          })}
+          {last < words.length ? <li aria-hidden="true" style={{ height: (words.length - last) * wordRowStride }} /> : null}
           <li aria-hidden="true" style={{ height: 104 }} />
         </ul>
       </div>
@@ -258,7 +272,7 @@ export function TopicWordRow({ word, model }: { word: TopicWord; model: WordList
   return (
     <div
       data-word-row={word.word_id ?? ''}
-      style={{ margin: '0 15px', height: 70, boxSizing: 'border-box', padding: '10px 15px', borderRadius: 10, display: 'flex', alignItems: 'center', background: mastered ? 'rgba(162, 172, 189, 0.15)' : '#FFFFFF' }}>
+      style={{ margin: '0 15px', height: wordRowHeight, boxSizing: 'border-box', padding: '10px 15px', borderRadius: 10, display: 'flex', alignItems: 'center', background: mastered ? 'rgba(162, 172, 189, 0.15)' : '#FFFFFF' }}>
       <span style={{ width: 40, height: 40, flex: 'none', opacity: faded }}>
         <WordsNetworkImage url={word.picture ?? ''} width={40} height={40} />
       </span>
@@ -281,6 +295,9 @@ export function TopicWordRow({ word, model }: { word: TopicWord; model: WordList
 
 /** The word row of the list pages under its other name. */
 export const WordListRow = TopicWordRow;
+
+// A scroll that moves the window draws the rows that come in; those already shown keep their render.
+const ShownWordRow = memo(TopicWordRow);
 
 /** The star: the explanation the first time, then add, or remove after a question. */
 export async function onFavouriteTap(model: WordListModel, word: TopicWord): Promise<void> {

@@ -56,8 +56,8 @@ describe('review model', () => {
   });
 
   it.each([
-    ['relative paths go to the media host', { picture: 'words/pear.png', audio: '/words/pear.mp3' }, 'https://media.example/words/pear.png', 'https://media.example/words/pear.mp3'],
-    ['a styled picture wins over the picture', { picture: 'words/pear.png', picture_style: { '0': 'words/pear_0.png', '1': 'words/pear_1.png' } }, 'https://media.example/words/pear_1.png', ''],
+    ['relative paths go to the media host', { picture: 'words/pear.png', audio: '/words/pear.mp3' }, 'https://media.example:8443/words/pear.png', 'https://media.example:8443/words/pear.mp3'],
+    ['a styled picture wins over the picture', { picture: 'words/pear.png', picture_style: { '0': 'words/pear_0.png', '1': 'words/pear_1.png' } }, 'https://media.example:8443/words/pear_1.png', ''],
     ['an empty styled picture leaves the picture', { picture: 'https://cdn.example/pear.png', picture_style: { '0': '', '1': '' } }, 'https://cdn.example/pear.png', ''],
   ])('a row word: %s', (_case, fields, picture, audio) => {
     wordsStore().dispatch(new HomeConfigLoadedAction({ initScreens: [], mediaHost: { source_host: 'https://media.example:8443/api' } }));

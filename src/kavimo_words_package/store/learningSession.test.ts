@@ -120,7 +120,8 @@ describe('question page model', () => {
 
 describe('word group reading', () => {
   it.each([
-    ['https://m.test:8443/base', 'img/x.png', 'https://m.test/img/x.png'],
+    ['https://m.test:8443/base', 'img/x.png', 'https://m.test:8443/img/x.png'],
+    ['http://127.0.0.1:5173', '/pub/a.png', 'http://127.0.0.1:5173/pub/a.png'],
     ['https://m.test:8443/base', 'https://cdn.test/a.mp3', 'https://cdn.test/a.mp3'],
     ['https://m.test', '', ''],
     ['https://m.test', '/a/b.png', 'https://m.test/a/b.png'],

@@ -3,3 +3,4 @@ export { wordsStore, WordsStore } from './wordsStore.ts';
 export { ResetWordsStoreAction } from './wordsRootReducer.ts';
 export { SetUserInfoAction } from './slices/userInfoSlice.ts';
 export { wordsActionFactories } from './wordsActionFactories.ts';
+export { WordsLocaleChangedAction } from './slices/learnerHomeSlice.ts';

@@ -107,14 +107,15 @@ export function mediaHost(): string | undefined {
   return currentWordsState()?.homeConfig?.mediaHost?.source_host ?? undefined;
 }
 
-function hasScheme(path: string): boolean {
+/** Whether a path is already a whole address (it starts with a scheme such as "https:"). */
+export function hasScheme(path: string): boolean {
   return /^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(path);
 }
 
 /**
  * A server path as a media URL: unchanged when it has a scheme, else joined to the source host's
- * scheme and host name; the host's port and path are dropped, as the media service serves from
- * its default port.
+ * scheme, host name and port; the host's path is dropped. The port stays: a media host on a port
+ * of its own (the stand-in, a staging host) serves nothing on the default one.
  */
 export function resolveMediaUrl(sourceHost: string, path: string | undefined | null): string {
   if (!path) return '';
@@ -122,7 +123,7 @@ export function resolveMediaUrl(sourceHost: string, path: string | undefined | n
   let origin: string;
   try {
     const host = new URL(sourceHost);
-    origin = `${host.protocol}//${host.hostname}`;
+    origin = `${host.protocol}//${host.host}`;
   } catch {
     origin = sourceHost.replace(/\/+$/, '');
   }

@@ -6,7 +6,7 @@
 import { WordsAppConfig, wordsModuleConfigSlot } from '../integration.ts';
 import { logWordsInfo } from '../moduleServices.ts';
 import { SetUserInfoAction } from '../store/slices/userInfoSlice.ts';
-import { mediaHost, resolveMediaUrl } from '../store/wordGroup.ts';
+import { hasScheme, mediaHost, resolveMediaUrl } from '../store/wordGroup.ts';
 import { wordsStoreHolder } from '../store/wordsStoreHolder.ts';
 import { newUserInfo, type UserInfo } from '../userInfo.ts';
 import { countryRegionOf } from './countryRegions.ts';
@@ -30,8 +30,6 @@ export function encodePathSegments(path: string): string {
     .map((segment) => encodeURIComponent(decoded(segment)).replaceAll('%40', '@'))
     .join('/');
 }
-
-const hasScheme = (path: string) => /^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(path);
 
 /**
  * The flag of the learner's "nationality": "/pub/flags/<English name>@2x.png" on the media host;

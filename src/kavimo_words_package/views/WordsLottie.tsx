@@ -70,5 +70,10 @@ export function WordsLottie({ asset, width, height, controller, onLoaded, onFail
       destroy?.();
     };
   }, [asset, controller]);
-  return <div ref={box} role="img" aria-label={label} data-asset={asset} style={{ width, height: height ?? width, pointerEvents: 'none' }} />;
+  // Without a label the animation only decorates: assistive technology passes over it.
+  return label === undefined ? (
+    <div ref={box} aria-hidden="true" data-asset={asset} style={{ width, height: height ?? width, pointerEvents: 'none' }} />
+  ) : (
+    <div ref={box} role="img" aria-label={label} data-asset={asset} style={{ width, height: height ?? width, pointerEvents: 'none' }} />
+  );
 }

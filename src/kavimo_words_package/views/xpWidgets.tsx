@@ -116,6 +116,7 @@ export function XpProgressBar({ barHeight, trackColor, framed = false, animate =
       {framed ? <span style={{ display: 'inline-flex', padding: 3, borderRadius: 13, background: 'rgba(0, 0, 0, 0.06)' }}>{badge}</span> : badge}
       <div
         role="progressbar"
+        aria-label={wordsMessage('Reward Progress', 'nextReward')}
         aria-valuemin={0}
         aria-valuemax={1}
         aria-valuenow={fraction}

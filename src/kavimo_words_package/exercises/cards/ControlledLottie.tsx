@@ -60,5 +60,10 @@ export function ControlledLottie({ assetKey, width, height, controller, onLoaded
       player?.destroy();
     };
   }, [assetKey, controller]);
-  return <div ref={box} role="img" aria-label={label} data-asset={assetKey} style={{ width, height, lineHeight: 0 }} />;
+  // Without a label the animation only decorates: assistive technology passes over it.
+  return label === undefined ? (
+    <div ref={box} aria-hidden="true" data-asset={assetKey} style={{ width, height, lineHeight: 0 }} />
+  ) : (
+    <div ref={box} role="img" aria-label={label} data-asset={assetKey} style={{ width, height, lineHeight: 0 }} />
+  );
 }

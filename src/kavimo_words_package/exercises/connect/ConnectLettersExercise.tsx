@@ -33,6 +33,13 @@ export interface ConnectLettersGridProps {
 
 const isCandidate = (board: ConnectBoard, cell: GridCell) => board.candidates.some((c) => c.equals(cell));
 
+/** The board's cells in rows of the grid's width, in their order. */
+function gridRows<T>(cells: readonly T[]): T[][] {
+  const rows: T[][] = [];
+  for (let start = 0; start < cells.length; start += connectColumns) rows.push(cells.slice(start, start + connectColumns));
+  return rows;
+}
+
 /** The 5 × 4 letter grid with the chain's line under the letters and a touch layer over them. */
 export function ConnectLettersGrid({ accentColor, board, interactive, onCorrect, onWrong, finger }: ConnectLettersGridProps) {
   useListenable(board);
@@ -78,29 +85,34 @@ export function ConnectLettersGrid({ accentColor, board, interactive, onCorrect,
         role="grid"
         aria-label="Letters"
         style={{ position: 'absolute', inset: 0, display: 'grid', gridTemplateColumns: `repeat(${String(connectColumns)}, ${String(cellSize)}px)`, gridAutoRows: cellSize, columnGap, rowGap }}>
-        {board.board.map((placed) => {
-          const selected = placed.cell.connected;
-          const candidate = isCandidate(board, placed.cell);
-          return (
-            <div key={placed.cell.index} role="gridcell" aria-selected={selected} data-hint={placed.cell.equals(board.hint) || undefined} style={{ width: cellSize, height: cellSize, lineHeight: 0 }}>
-              <WordChip
-                text={placed.letter}
-                size={cellSize}
-                style={6}
-                fontSize={24}
-                accentColor={accentColor}
-                active={candidate}
-                picked={selected}
-                highlighted={placed.cell.equals(board.hint)}
-                decoration={{
-                  borderRadius: '50%',
-                  background: selected ? accentColor : candidate ? '#F4FAFF' : 'transparent',
-                  border: selected || candidate ? 'none' : '1px solid #A2ACBD',
-                }}
-              />
-            </div>
-          );
-        })}
+        {/* Rows that take no box of their own: the cells stay laid out by the grid above. */}
+        {gridRows(board.board).map((row, rowIndex) => (
+          <div key={rowIndex} role="row" style={{ display: 'contents' }}>
+            {row.map((placed) => {
+              const selected = placed.cell.connected;
+              const candidate = isCandidate(board, placed.cell);
+              return (
+                <div key={placed.cell.index} role="gridcell" aria-selected={selected} data-hint={placed.cell.equals(board.hint) || undefined} style={{ width: cellSize, height: cellSize, lineHeight: 0 }}>
+                  <WordChip
+                    text={placed.letter}
+                    size={cellSize}
+                    style={6}
+                    fontSize={24}
+                    accentColor={accentColor}
+                    active={candidate}
+                    picked={selected}
+                    highlighted={placed.cell.equals(board.hint)}
+                    decoration={{
+                      borderRadius: '50%',
+                      background: selected ? accentColor : candidate ? '#F4FAFF' : 'transparent',
+                      border: selected || candidate ? 'none' : '1px solid #A2ACBD',
+                    }}
+                  />
+                </div>
+              );
+            })}
+          </div>
+        ))}
       </div>
       <div
         ref={layer}

@@ -112,12 +112,25 @@ export class LearnUnit extends WordsViewModel {
   }
 }
 
-export function parseLearnUnit(json: JsonRecord): LearnUnit {
-  const unit = readInt(json, 'unit');
-  const sentName = readText(json, 'unit_name');
+/** A unit with its name as shown, handed down to each of its topics; the personal unit's is ours. */
+function namedUnit(unit: number | undefined, sentName: string | undefined, label: string | undefined, topics: readonly UnitTopic[]): LearnUnit {
   const name = unit === justForYouUnit ? wordsMessage('Just for you', 'justForYou') : sentName;
-  const topics = (mapElements(readList(json, 'topics'), 'topics', parseUnitTopic) ?? []).map((topic) => ({ ...topic, unit, unit_name: name }));
-  return new LearnUnit(unit, name, readText(json, 'label'), topics);
+  return new LearnUnit(unit, name, label, topics.map((topic) => ({ ...topic, unit, unit_name: name })));
+}
+
+export function parseLearnUnit(json: JsonRecord): LearnUnit {
+  return namedUnit(readInt(json, 'unit'), readText(json, 'unit_name'), readText(json, 'label'), mapElements(readList(json, 'topics'), 'topics', parseUnitTopic) ?? []);
+}
+
+/**
+ * The home data with the texts it took from the catalogue when it was read (the personal unit's
+ * name) in the current locale: a change of the interface language shows at once, not after the
+ * next reload of the home.
+ */
+export function relocalizedLearnerStats(stats: LearnerStats): LearnerStats {
+  const records = stats.learn_records;
+  if (!records?.some((unit) => unit.unit === justForYouUnit)) return stats;
+  return { ...stats, learn_records: records.map((unit) => (unit.unit === justForYouUnit ? namedUnit(unit.unit, unit.unit_name, unit.label, unit.topics) : unit)) };
 }
 
 export interface LearnTime {

@@ -33,9 +33,9 @@ describe('the words models', () => {
   it.each([
     ['grasp 1 is mastered', { grasp: 1 }, { grasp: true }],
     ['grasp 2 is not', { grasp: 2 }, { grasp: false }],
-    ['an empty styled picture keeps the own one', { picture_style: { '0': 'p/a.png', '1': '' } }, { picture: 'https://media.test/p/cat.png' }],
-    ['a styled picture replaces it', { picture_style: { '0': '', '1': 'p/b.png' } }, { picture: 'https://media.test/p/b.png' }],
-    ['a style that is no map is left out', { picture_style: '' }, { picture_style: undefined, picture: 'https://media.test/p/cat.png' }],
+    ['an empty styled picture keeps the own one', { picture_style: { '0': 'p/a.png', '1': '' } }, { picture: 'https://media.test:8443/p/cat.png' }],
+    ['a styled picture replaces it', { picture_style: { '0': '', '1': 'p/b.png' } }, { picture: 'https://media.test:8443/p/b.png' }],
+    ['a style that is no map is left out', { picture_style: '' }, { picture_style: undefined, picture: 'https://media.test:8443/p/cat.png' }],
   ])('a topic word: %s', (_name, values, expected) => {
     withMediaHost();
     expect(firstWord(word(values))).toMatchObject(expected);
@@ -87,7 +87,7 @@ describe('the words models', () => {
   it.each([
     ['an empty icon', '', true, ''],
     ['a missing icon', undefined, true, ''],
-    ['a relative icon', 'icons/en.png', true, 'https://media.test/icons/en.png'],
+    ['a relative icon', 'icons/en.png', true, 'https://media.test:8443/icons/en.png'],
     ['a relative icon before a home configuration', 'icons/en.png', false, null],
   ])('language entries: %s', (_name, icon, configured, expected) => {
     if (configured) withMediaHost();

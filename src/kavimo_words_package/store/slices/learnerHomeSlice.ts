@@ -14,7 +14,7 @@ import { typedReducer, updateReducer, type ReducerGroup, type TypedReducer } fro
 import { WordsAction, type WordsActionType } from '../wordsAction.ts';
 import { wordsStoreHolder } from '../wordsStoreHolder.ts';
 import { LoadLanguageListAction, LoadUnitsAction, RefreshCheckInAction, initLearnRecord, LearnRecordAction } from '../middleware/chainActions.ts';
-import type { LanguageChoice, LearnerStats } from '../models/learnerModels.ts';
+import { relocalizedLearnerStats, type LanguageChoice, type LearnerStats } from '../models/learnerModels.ts';
 import type { Situation, UnitList, UnitTopic } from '../models/topicModels.ts';
 
 export type { LanguageChoice, LearnerStats } from '../models/learnerModels.ts';
@@ -220,6 +220,11 @@ export class LearnerStatsLoadedAction extends WordsAction {
   }
 }
 
+/** The interface language changed: texts the slice took from the catalogue follow it. */
+export class WordsLocaleChangedAction extends WordsAction {
+  readonly type = 'WordsLocaleChangedAction';
+}
+
 /** The language choice came (or none did); the reducer tells the requester through its completer. */
 export class LanguageListLoadedAction extends WordsAction {
   readonly type = 'LanguageListLoadedAction';
@@ -406,6 +411,9 @@ export const learnerHomeReducers: ReducerGroup<LearnerHomeState> = [
   creating(LearnRecordAction, (state) => copyLearnerHomeState(state, { status: PageStatus.loading })),
   typedReducer<LearnerHomeState, LearnerStatsLoadedAction>(LearnerStatsLoadedAction, applyLearnerStats),
   typedReducer<LearnerHomeState, LanguageListLoadedAction>(LanguageListLoadedAction, applyLanguageChoice),
+  updateReducer<LearnerHomeState, WordsLocaleChangedAction>(WordsLocaleChangedAction, (state) =>
+    copyLearnerHomeState(state, state.learnData && { learnData: relocalizedLearnerStats(state.learnData) }),
+  ),
   updateReducer<LearnerHomeState, LearnSecondTickAction>(LearnSecondTickAction, (state) => copyLearnerHomeState(state, { learnedSecondsToday: state.learnedSecondsToday + 1 })),
   updateReducer<LearnerHomeState, RefreshCheckInAction>(RefreshCheckInAction, (state) => copyLearnerHomeState(state, { learnedSecondsToday: 0 })),
   // The choice is recorded also while the slice is absent; the slice itself stays absent then.

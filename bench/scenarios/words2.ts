@@ -1,0 +1,217 @@
+/**
+ * The words app where a learner spends the day, in Chromium at 4× CPU: scrolling a topic's word
+ * list of 1,000 words (floors: the same page with 30 words, a bare list of 30 plain rows and one
+ * 60 Hz frame), the DOM it keeps while scrolling
+ * (floor: the rows a phone screen shows), a question-to-question transition of a learning session
+ * (floor: the same page swapping a bare subtree of as many elements) and the longest tap handler
+ * on the way (floor: the 50 ms a tap may take).
+ */
+import type { Browser, Page } from '@playwright/test';
+import { issueToken } from '../../server/request/tokens.ts';
+import type { RunningStandin } from '../../server/listen.ts';
+import { median, quantile, throttle, type BenchFigure, type BrowserScenario } from '../harness.ts';
+
+const listLearner = 10061;
+const sessionLearner = 10001;
+const viewport = { width: 390, height: 844 };
+const wordRowStride = 80;
+
+/** The words service's answer for a topic list of `count` words (bench/ shares no code with e2e/). */
+function wordListOf(origin: string, count: number): Record<string, unknown> {
+  const words = Array.from({ length: count }, (_, i) => ({
+    word_id: 50_000 + i,
+    learn_name: `word ${String(i + 1)}`,
+    native_name: `词 ${String(i + 1)}`,
+    picture: `${origin}/media/words/cat.png`,
+    audio: `${origin}/media/words/cat.mp3`,
+    level: (i % 6) + 1,
+    grasp: i % 7 === 0 ? 1 : 0,
+    collect: i % 5 === 0 ? 1 : 0,
+  }));
+  return { learn_lang: 1, native_lang: 2, topic_id: 12, learned_words: 0, grasped_words: 0, total_words: count, userid: listLearner, words };
+}
+
+async function signedIn(browser: Browser, standin: RunningStandin, userId: number, prefs: Record<string, unknown> = {}): Promise<Page> {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 2, hasTouch: true });
+  const page = await context.newPage();
+  const token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 });
+  const stored: Record<string, unknown> = {
+    'Brisnel/_showPrivacyAgreementPopup': true,
+    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: userId, access_token: token, login_source: 7, bind_third_info: [{ bind_type: 9, bind_id: '13800000000' }] }),
+    [`${String(userId)}_10000_Brisnel/kNativeLanguage`]: 'zh_CN',
+    ...prefs,
+  };
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`pref:${key}`, JSON.stringify(value));
+  }, stored);
+  await page.goto(`${standin.url}/`);
+  return page;
+}
+
+interface ScrollFigures {
+  p95FrameMs: number;
+  mostRows: number;
+  /** The same scroll of a bare list of plain rows laid over the page. */
+  bareP95FrameMs: number;
+}
+
+/** Scrolls a scroller from top to bottom by 40 px a frame (at most 600 frames); each frame's length. */
+const scrollFrames = async (selector: string) => {
+  const scroller = document.querySelector(selector)?.parentElement;
+  if (!scroller) throw new Error(`nothing to scroll at ${selector}`);
+  const frames: number[] = [];
+  let mostRows = 0;
+  let last = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
+  for (let frame = 0; frame < 600 && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1; frame++) {
+    scroller.scrollTop += 40;
+    const now = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
+    frames.push(now - last);
+    last = now;
+    mostRows = Math.max(mostRows, document.querySelectorAll('[data-word-row]').length);
+  }
+  return { frames, mostRows };
+};
+
+/** The word list of `words` words, scrolled from the top; then a bare list of as many rows in the same page. */
+async function scrollWordList(browser: Browser, standin: RunningStandin, words: number): Promise<ScrollFigures> {
+  standin.recorder.script({ path: '/kavimo_words/embed/v2/52/get_words_list', times: 1, body: { status: 0, msg: '', data: wordListOf(standin.url, words) } });
+  const page = await signedIn(browser, standin, listLearner);
+  await page.getByRole('navigation', { name: 'Home tabs' }).getByRole('button', { name: 'Words' }).click();
+  await page.locator('[data-unit="2"] [data-topic-card="12"]').click();
+  await page.locator('[data-word-row="50000"]').waitFor();
+  await page.waitForTimeout(500);
+  const cdp = await throttle(page);
+  const app = await page.evaluate(scrollFrames, '[data-page="WordListPage"] [data-list-header]');
+  await page.evaluate((count) => {
+    const box = document.createElement('div');
+    box.style.cssText = 'position:fixed;inset:0;z-index:99999;background:#F7F7F7';
+    const scroller = document.createElement('div');
+    scroller.style.cssText = 'height:100%;overflow-y:auto';
+    const start = document.createElement('div');
+    start.dataset.bareList = '';
+    scroller.append(start);
+    for (let i = 0; i < count; i++) {
+      const row = document.createElement('div');
+      row.style.cssText = 'margin:0 15px 10px;height:70px;border-radius:10px;background:#FFFFFF;display:flex;align-items:center;padding:0 15px;font-size:18px';
+      row.textContent = `word ${String(i + 1)}`;
+      scroller.append(row);
+    }
+    box.append(scroller);
+    document.body.append(box);
+  }, words);
+  const bare = await page.evaluate(scrollFrames, '[data-bare-list]');
+  await cdp.detach();
+  await page.context().close();
+  return { p95FrameMs: quantile(app.frames, 0.95), mostRows: app.mostRows, bareP95FrameMs: quantile(bare.frames, 0.95) };
+}
+
+interface TransitionFigures {
+  transitionMs: number;
+  floorMs: number;
+  longestTapMs: number;
+}
+
+/**
+ * In a session of topic 21 (typing, connect letters, matching): each step dispatches the next
+ * question and waits for the frame after it to be painted; the floor swaps a bare subtree of as
+ * many elements as the new question page in the same page. Taps on the questions are watched by
+ * Event Timing.
+ */
+async function questionTransitions(browser: Browser, standin: RunningStandin, steps: number): Promise<TransitionFigures> {
+  const guidesSeen = Object.fromEntries([0, 5, 6, 10, 100].map((type) => [`${String(type)}questionHadGuideKey${String(sessionLearner)}`, true]));
+  const page = await signedIn(browser, standin, sessionLearner, guidesSeen);
+  await page.waitForFunction(() => (window.__app.words.state() as { userInfo?: { userid?: number } }).userInfo?.userid !== undefined);
+  const dispatch = (type: string, fields?: Record<string, unknown>) => page.evaluate(([t, f]) => window.__app.words.dispatch(t, f), [type, fields] as const);
+  await dispatch('SetServiceHostsAction', { hosts: { default: standin.url } });
+  const config = await dispatch('FetchHomeConfigAction', { userId: sessionLearner });
+  await dispatch('HomeConfigLoadedAction', { config });
+  await dispatch('LearnerHomeLoadedAction', { values: { learnData: { learn_lang: 1 } } });
+  await dispatch('StartSessionAction', { topicId: 21, source: 'Home Page Topic' });
+  await dispatch('StartLearningAction', { topicId: 21 });
+  // The push answers when the page is popped again: it is not waited for.
+  await page.evaluate(() => {
+    void window.__app.push('/jx/learn');
+  });
+  await page.getByText(/^\d+\/\d+$/).first().waitFor();
+  await page.waitForTimeout(1000);
+  await page.evaluate(() => {
+    const seen: number[] = [];
+    (window as unknown as { __taps: number[] }).__taps = seen;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (!['pointerdown', 'pointerup', 'click', 'touchstart', 'touchend'].includes(entry.name)) continue;
+        seen.push(entry.duration);
+      }
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+  });
+  const cdp = await throttle(page);
+  const transitions: number[] = [];
+  const floors: number[] = [];
+  for (let step = 0; step < steps; step++) {
+    // A tap on the question as a learner makes it (the picture, a letter, a tile), watched by Event Timing.
+    const target = page.locator('[data-exercise] button, [role="gridcell"], [data-match-tile] button').first();
+    if (await target.count()) await target.tap({ timeout: 2000 }).catch(() => undefined);
+    await page.waitForTimeout(300);
+    transitions.push(
+      await page.evaluate(async () => {
+        const started = performance.now();
+        await window.__app.words.dispatch('NextQuestionAction', {});
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+        return performance.now() - started;
+      }),
+    );
+    floors.push(
+      await page.evaluate(async () => {
+        const page = document.querySelector('[data-page="WordLearningPage"]') ?? document.body;
+        const count = page.querySelectorAll('*').length;
+        const host = document.createElement('div');
+        host.style.cssText = 'position:fixed;left:0;top:0;width:390px;height:844px;opacity:0.01;pointer-events:none';
+        document.body.append(host);
+        const started = performance.now();
+        await Promise.resolve();
+        const fresh = document.createElement('div');
+        for (let i = 0; i < count; i++) {
+          const node = document.createElement(i % 3 === 0 ? 'button' : 'span');
+          node.textContent = `item ${String(i)}`;
+          fresh.append(node);
+        }
+        host.replaceChildren(fresh);
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+        const spent = performance.now() - started;
+        host.remove();
+        return spent;
+      }),
+    );
+    await page.waitForTimeout(800);
+  }
+  const taps = await page.evaluate(() => (window as unknown as { __taps: number[] }).__taps);
+  await cdp.detach();
+  await page.context().close();
+  return { transitionMs: median(transitions), floorMs: median(floors), longestTapMs: Math.max(0, ...taps) };
+}
+
+export const scenario: BrowserScenario = {
+  name: 'words: word list scrolling, question transitions and taps',
+  async run({ browser, standin, runs }) {
+    const long: ScrollFigures[] = [];
+    const short: ScrollFigures[] = [];
+    const sessions: TransitionFigures[] = [];
+    for (let run = 0; run < runs; run++) {
+      short.push(await scrollWordList(browser, standin, 30));
+      long.push(await scrollWordList(browser, standin, 1000));
+      sessions.push(await questionTransitions(browser, standin, 5));
+      standin.recorder.reset();
+    }
+    const of = <T>(list: T[], pick: (item: T) => number) => median(list.map(pick));
+    const rowsInView = Math.ceil(viewport.height / wordRowStride);
+    const figures: BenchFigure[] = [
+      { figure: 'word list of 1,000 words: scroll frame p95', value: of(long, (f) => f.p95FrameMs), floor: of(short, (f) => f.p95FrameMs), floorLabel: '30 words', unit: 'ms', budget: 1.5 },
+      { figure: 'word list of 1,000 words: scroll frame p95 against a bare list', value: of(long, (f) => f.p95FrameMs), floor: of(short, (f) => f.bareP95FrameMs), floorLabel: 'bare DOM list, 30 rows', unit: 'ms', budget: 1.5 },
+      { figure: 'word list of 1,000 words: scroll frame p95 against a frame', value: of(long, (f) => f.p95FrameMs), floor: 16.7, floorLabel: 'one 60 Hz frame', unit: 'ms', budget: 1.5 },
+      { figure: 'word list of 1,000 words: most rows in the DOM', value: of(long, (f) => f.mostRows), floor: rowsInView, floorLabel: 'rows in view', unit: 'count', budget: 3 },
+      { figure: 'words question transition', value: of(sessions, (f) => f.transitionMs), floor: of(sessions, (f) => f.floorMs), floorLabel: 'bare subtree swap', unit: 'ms', budget: 2 },
+      { figure: 'words: longest tap handler (Event Timing)', value: of(sessions, (f) => f.longestTapMs), floor: 50, floorLabel: 'budget', unit: 'ms', budget: 1 },
+    ];
+    return figures;
+  },
+};

@@ -1,0 +1,53 @@
+import type { Page } from '@playwright/test';
+import { test, expect, push, routes } from './fixtures.ts';
+import { seriousAxeFindings } from './axe.ts';
+import { dispatchWords, readyToLearn } from './wordsReadyToLearn.ts';
+import { presetWordsLearner, tapWordsTab } from './wordsLearner.ts';
+
+/* The words pages as assistive technology meets them: no serious or critical axe-core finding. */
+
+const home = (page: Page) => page.locator('[data-page="WordsHomePage"]').last();
+
+test.beforeEach(async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+});
+
+test('the words home: topic grid, recent topics, the top bar and the leaderboard tip', async ({ page, standin }) => {
+  await presetWordsLearner(page, standin, 10061);
+  await page.goto('/');
+  await tapWordsTab(page);
+  await expect(home(page).locator('[data-unit="1"] [data-topic-card]').first()).toBeVisible();
+  await expect(home(page).getByText('The leaderboard was updated')).toBeVisible();
+  expect(await seriousAxeFindings(page)).toEqual([]);
+});
+
+/** Starts topic `topicId` of the stand-in and opens the learning page `skip` questions in. */
+async function learn(page: Page, topicId: number, skip: number): Promise<void> {
+  await dispatchWords(page, 'StartSessionAction', { topicId, source: 'Home Page Topic', topicName: `Topic ${String(topicId)}` });
+  await dispatchWords(page, 'StartLearningAction', { topicId });
+  for (let i = 0; i < skip; i++) await dispatchWords(page, 'NextQuestionAction');
+  await push(page, '/jx/learn');
+  await expect.poll(() => routes(page)).toContain('/jx/learn');
+}
+
+// Topic 7: the word card, the sentence gap, the picture choice and the letter groups; topic 21:
+// typing, connect letters and matching (each type's finger guide already seen).
+for (const [what, topicId, skip, shown] of [
+  ['the word card', 7, 0, 'Skip word'],
+  ['the sentence gap', 7, 1, 'I eat an ____.'],
+  ['typing', 21, 0, undefined],
+  ['connect letters', 21, 3, undefined],
+  ['matching', 21, 7, 'grape'],
+] as const) {
+  test(`a word exercise page: ${what}`, async ({ page, standin }) => {
+    const guidesSeen = Object.fromEntries([0, 5, 6, 10, 100].map((type) => [`${String(type)}questionHadGuideKey10001`, true]));
+    await page.addInitScript((keys) => {
+      for (const [key, value] of Object.entries(keys)) localStorage.setItem(`pref:${key}`, JSON.stringify(value));
+    }, guidesSeen);
+    await readyToLearn(page, standin, { master_show_word_filter_page: 1 });
+    await learn(page, topicId, skip);
+    await expect(page.getByText('1/10').or(page.getByText(/^\d+\/\d+$/)).first()).toBeVisible();
+    if (shown) await expect(page.getByText(shown, { exact: true }).or(page.getByRole('button', { name: shown })).first()).toBeVisible();
+    expect(await seriousAxeFindings(page)).toEqual([]);
+  });
+}

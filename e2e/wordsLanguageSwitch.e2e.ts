@@ -1,0 +1,34 @@
+import type { Page } from '@playwright/test';
+import { test, expect, pop, routes } from './fixtures.ts';
+import { chooseInterfaceLanguage } from './languagePage.ts';
+import { presetWordsLearner, tapWordsTab } from './wordsLearner.ts';
+
+/* The words home follows a change of the interface language at once, without a reload. */
+
+const home = (page: Page) => page.locator('[data-page="WordsHomePage"]').last();
+
+async function backHome(page: Page): Promise<void> {
+  while ((await routes(page)).length > 1) await pop(page);
+  await expect.poll(() => routes(page)).toEqual(['/home']);
+}
+
+test('two interface-language switches in a row: the words home shows the last language only', async ({ page, standin }) => {
+  await presetWordsLearner(page, standin, 10001);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto('/');
+  await tapWordsTab(page);
+  await expect(home(page).getByRole('tablist')).toBeVisible();
+  await expect(home(page).getByRole('heading', { name: 'Just for you' })).toBeVisible();
+
+  for (const [name, heading, tabs] of [
+    ['العربية', 'خصيصًا لك', ['تعلم', 'تحدي', 'مراجعة']],
+    ['日本語', 'あなたへのおすすめ', ['学ぶ', 'チャレンジ', '復習']],
+  ] as const) {
+    await chooseInterfaceLanguage(page, name);
+    await backHome(page);
+    await expect(home(page).getByRole('heading', { name: heading })).toBeVisible();
+    await expect(home(page).getByRole('tab')).toHaveText([...tabs]);
+  }
+  // Nothing of the language before is left on the home.
+  expect(await home(page).innerText()).not.toMatch(/[\u0600-\u06FF]/);
+});
