@@ -164,7 +164,9 @@ test('a challenge session ends on the challenge result: its card id, the card wi
   const user = (await page.evaluate(() => window.__app.words.state())).userInfo as Record<string, unknown>;
   await wordsDispatch(page, 'SetUserInfoAction', { user: { ...user, nationality: 'HK', nickname: 'Mei', avatarUrl: `${standin.url}/pub/avatars/mei.png` } });
   await wordsDispatch(page, 'StartSessionAction', { topicId: 7, source: 'Challenge Tab', topicName: 'Fruit pack', kind: 0 });
-  // The session's statistics from the stand-in: 3 new words of 5.
+  // A session that brought 3 new words of 5 and one word to review.
+  const grape = { word_id: 9102, learn_name: 'grape', native_name: '葡萄', picture: `${standin.url}/media/words/grape.png`, audio: `${standin.url}/media/words/grape.mp3` };
+  standin.recorder.script({ path: wordsPath('this_statistics'), body: { status: 0, msg: '', data: { new_words_cnt: 3, all_words_cnt: 5, today_words_cnt: 5, correct_rate: '0.8', words: { review: [grape], grasp: [], jump: [] } } } });
   await wordsDispatch(page, 'LoadReviewStatsAction');
   await expect.poll(async () => ((await page.evaluate(() => window.__app.words.state())).reviewStats as { statistics?: unknown } | undefined)?.statistics).toMatchObject({ new_words_cnt: 3, all_words_cnt: 5 });
   await push(page, '/jx/learn/review');

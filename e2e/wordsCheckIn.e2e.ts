@@ -145,7 +145,8 @@ test('the check-in summary and the calendar load with their flags; today checked
   await dispatch(page, 'LoadReviewStatsAction');
   await expect.poll(async () => (await slice(page, 'reviewStats'))?.status).toBe('idle');
   expect(wordsRequests(standin, 'this_statistics')[0]?.query).toMatchObject({ topic_id: '7', start_ts: '1736900000', learn_lang: '1' });
-  expect((await slice(page, 'reviewStats'))?.statistics).toMatchObject({ all_words_cnt: 5, words: { review: [expect.objectContaining({ word_id: 9102 })] } });
+  // Nothing was practised in topic 7 since then: no new words over the learner's 25 of the home.
+  expect((await slice(page, 'reviewStats'))?.statistics).toMatchObject({ all_words_cnt: 25, new_words_cnt: 0, words: { review: [], grasp: [], jump: [] } });
 });
 
 test('the statistics reload reports cached seconds once, never loops while the service fails, and follows a language choice', async ({ page, standin }) => {

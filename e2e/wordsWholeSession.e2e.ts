@@ -16,6 +16,8 @@ const guidesSeen = {
 };
 
 const top = async (page: Page) => (await routes(page)).at(-1);
+/** The counts the end page holds (the store's review statistics, as the stand-in answered them). */
+const sessionStatistics = (page: Page) => page.evaluate(() => (window.__app.words.state().reviewStats as { statistics?: unknown } | undefined)?.statistics);
 /** What the learning page shows, as a screen reader reads it. */
 const screen = (page: Page) => page.locator('body').ariaSnapshot();
 
@@ -98,7 +100,12 @@ test('a new learner plays a whole session of a home topic and a whole review of 
   const uploads = wordsRequests(standin, 'update_score').map((r) => ({ ...r.query, ...(r.body as Record<string, unknown> | null) }));
   expect([...new Set(uploads.map((upload) => Number(upload.word_id)))]).toEqual([80801, 80802, 80803, 80804, 80805]);
   expect(uploads.filter((upload) => Number(upload.right) === 0).map((upload) => Number(upload.word_id))).toEqual([80801]);
-  expect(standin.recorder.requests.some((r) => r.path.endsWith('/this_statistics'))).toBe(true);
+  // The end page counts this session: five new words over the home's 25, five practised today, the missed word to review.
+  const rights = uploads.filter((upload) => Number(upload.right) === 1).length;
+  await expect.poll(() => sessionStatistics(page)).toMatchObject({ new_words_cnt: 5, all_words_cnt: 30, today_words_cnt: 5, correct_rate: String(Math.round((1000 * rights) / (rights + 1)) / 1000), words: { review: [{ learn_name: 'carrot' }], grasp: [], jump: [] } });
+  const results = page.locator('[data-step="level"]');
+  await expect(results.getByText('This time').locator('..')).toHaveText('+5This time', { timeout: 15_000 });
+  await expect(results.getByText('Today').locator('..')).toHaveText('+5Today');
 
   // The review lists the missed word (answered right after the miss: medium) and the other four as strong.
   await push(page, '/jx/review');
@@ -112,4 +119,7 @@ test('a new learner plays a whole session of a home topic and a whole review of 
   const quizUploads = wordsRequests(standin, 'update_score').slice(before).map((r) => ({ ...r.query, ...(r.body as Record<string, unknown> | null) }));
   expect([...new Set(quizUploads.map((upload) => `${String(upload.topic_id)}:${String(upload.word_id)}`))]).toEqual(['9002:80801']);
   expect(wordsRequests(standin, 'get_words_detail').at(-1)?.query).toMatchObject({ topic_id: '9002', type: '2', review_level: '2' });
+  // The review's end page counts its answers under the review topic: no new words, every answer right.
+  expect(wordsRequests(standin, 'this_statistics').at(-1)?.query).toMatchObject({ topic_id: '9002' });
+  await expect.poll(() => sessionStatistics(page)).toMatchObject({ new_words_cnt: 0, all_words_cnt: 30, correct_rate: '1', words: { review: [], grasp: [], jump: [] } });
 });

@@ -87,6 +87,19 @@ describe('request log', () => {
     expect((await call('/__echo/x')).status).toBe(200);
     expect((await recorded())[0]?.seq).toBe(1);
   });
+
+  it('keeps only the latest requests under a limit, each with its own place in the order; without one it keeps them all', async () => {
+    const bounded = createStandin({ ...readSettings({ STANDIN_REQUEST_LOG_LIMIT: '2' }), staticDir, quiet: true });
+    for (const name of ['a', 'b', 'c']) {
+      await bounded.app.request(`http://standin.test/__echo/${name}`);
+      await call(`/__echo/${name}`);
+    }
+    expect(bounded.recorder.requests.map((request) => [request.seq, request.path])).toEqual([
+      [2, '/__echo/b'],
+      [3, '/__echo/c'],
+    ]);
+    expect(await recorded()).toHaveLength(3);
+  });
 });
 
 describe('scripted replies', () => {

@@ -33,7 +33,7 @@ export function apiPipeline(recorder: Recorder, channel: SecureChannel, root: st
 }
 
 export function createStandin(settings: StandinSettings): Standin {
-  const recorder = new Recorder();
+  const recorder = new Recorder(settings.requestLogLimit);
   const app = new Hono<StandinEnv>();
   const root = path.resolve(settings.staticDir);
   const channel = new SecureChannel(settings.secure);

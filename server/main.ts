@@ -1,7 +1,9 @@
 import { listen } from './listen.ts';
-import { readSettings } from './settings.ts';
+import { defaultRequestLogLimit, readSettings } from './settings.ts';
 
-const running = await listen(readSettings());
+// A person's run goes on for hours: its request log keeps the latest requests, not all of them.
+const settings = readSettings();
+const running = await listen({ ...settings, requestLogLimit: settings.requestLogLimit ?? defaultRequestLogLimit });
 console.log(`Velmora is running at ${running.url}/`);
 
 const stop = () => {

@@ -82,9 +82,13 @@ export class Recorder {
   private scripts: ScriptedReply[] = [];
   private readonly resetListeners: (() => void)[] = [];
 
+  /** `limit`: the most requests kept, the latest ones (their "seq" goes on counting); none keeps all. */
+  constructor(private readonly limit?: number) {}
+
   record(entry: Omit<RecordedRequest, 'seq'>): RecordedRequest {
     const recorded = recordedEntry(++this.seq, entry);
     this.requests.push(recorded);
+    if (this.limit !== undefined && this.requests.length > this.limit) this.requests.splice(0, this.requests.length - this.limit);
     return recorded;
   }
 

@@ -41,10 +41,21 @@ export interface StandinSettings {
   translatePrivateKey: string;
   /** The grammar, photo-text and speech engines; unset, the process's shared ones (a test puts faulty ones here). */
   engines?: StandinEngines;
+  /** The most requests `/__standin/requests` keeps (the latest ones); none keeps every request, as tests need. */
+  requestLogLimit?: number;
 }
+
+/** How many requests a stand-in run for a person (`npm start`) keeps in its log, unless set. */
+export const defaultRequestLogLimit = 2000;
 
 /** The log framing key's test value; the app's build setting defaults to the same one. */
 export const testLogBodyKey = 'standin0log0key0';
+
+/** A positive whole number of requests, else no limit from the environment. */
+function logLimitOf(value: string | undefined): { requestLogLimit?: number } {
+  const limit = Number(value);
+  return value !== undefined && Number.isInteger(limit) && limit > 0 ? { requestLogLimit: limit } : {};
+}
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): StandinSettings {
   return {
@@ -62,5 +73,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): StandinSetti
     grammarSigningKey: env.STANDIN_GRAMMAR_SIGNING_KEY ?? 'standin0grammar0signing0key00',
     logBodyKey: env.STANDIN_LOG_BODY_KEY ?? testLogBodyKey,
     translatePrivateKey: env.STANDIN_TRANSLATE_PRIVATE_KEY ?? '4af6e5a763dbcd1421716783a03eb9fb3c73c9a80c3b17592d9a504a1d749393',
+    ...logLimitOf(env.STANDIN_REQUEST_LOG_LIMIT),
   };
 }

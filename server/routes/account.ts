@@ -14,11 +14,23 @@ interface Account {
   phone: string | null;
 }
 
-/** The accounts the stand-in knows, keyed by how they sign in; a user unknown after a restart is made again. */
+/**
+ * The accounts the stand-in knows, keyed by how they sign in; a user unknown after a restart or a
+ * reset is made again from their token.
+ */
 class AccountBook {
   private nextId = 100001;
   private readonly byKey = new Map<string, Account>();
   private readonly byId = new Map<number, Account>();
+
+  /**
+   * Forgets every account. New ids go on counting, so a guest after the reset is a new user to
+   * every family, whatever another family still keeps of an earlier one.
+   */
+  clear(): void {
+    this.byKey.clear();
+    this.byId.clear();
+  }
 
   signIn(key: string, loginSource: number, phone: string | null = null): Account {
     const known = this.byKey.get(key);
@@ -79,6 +91,7 @@ export const accountFamily: ApiFamily = { name: 'account', endpoints: accountEnd
 function accountEndpoints(context: FamilyContext): Endpoint[] {
   const { tokenSecret, areaCode } = context.settings;
   const book = new AccountBook();
+  context.recorder.onReset(() => book.clear());
   const table: Endpoint[] = [];
   const route = (path: string, handler: (c: StandinContext, params: Params) => Response) => {
     table.push(getOrPost(path, (c) => handler(c, requestParams(c))));

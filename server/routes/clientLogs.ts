@@ -45,6 +45,7 @@ export const clientLogsFamily: ApiFamily = { name: 'clientLogs', endpoints: clie
 function clientLogEndpoints(context: FamilyContext): Endpoint[] {
   const key = context.settings.logBodyKey;
   const jobs = new Map<number, LogJob>();
+  context.recorder.onReset(() => jobs.clear());
 
   /** The request's JSON, kept as `decrypted` in the log; none (with the reply to send) when refused. */
   const open = (c: StandinContext): { body: Record<string, unknown>; userId: number } | Response => {

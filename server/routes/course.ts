@@ -3,7 +3,7 @@ import { getOnly, getOrPost, type ApiFamily, type Endpoint } from '../endpoints.
 import { fail, ok } from '../envelope.ts';
 import { loadFixture, withOrigin } from '../fixtures/index.ts';
 import { numberParam, requestParams, type Params } from '../request/params.ts';
-import { dialogueEndpoint } from './courseDialogue.ts';
+import { DialogueSubmissions, dialogueEndpoint } from './courseDialogue.ts';
 import { packageInfoReply } from './coursePackages.ts';
 
 interface Lesson {
@@ -86,18 +86,26 @@ function plainLessonDetail(lessonId: number, courseId: number): Record<string, u
 }
 
 /**
- * Each user's favourite lessons ("<course id>-<lesson id>") and words, kept for the life of the
- * stand-in process (a reset of the request log does not undo them), so a browser test that
- * collects signs in as a user of its own or undoes what it did.
+ * What the learners changed, kept per stand-in and cleared by its reset: each user's favourite
+ * lessons ("<course id>-<lesson id>") and words, the pin states, and the favourites among words
+ * picked from a text.
  */
-const favouriteLessons = new Map<string, Set<string>>();
-const favouriteWords = new Map<string, Set<number>>();
-/** Each user's favourite words as they were added, in the order of adding. */
-const favouriteWordRecords = new Map<string, Map<number, Record<string, unknown>>>();
-/** Each user's pin state per public account ("<user>-<public id>"): 1 pinned, 2 pinned as cover; absent is 0. */
-const pinStates = new Map<string, number>();
-/** The users whose seeded favourites were laid out already. */
-const seededUsers = new Set<string>();
+class CourseLedger {
+  readonly favouriteLessons = new Map<string, Set<string>>();
+  readonly favouriteWords = new Map<string, Set<number>>();
+  /** Each user's favourite words as they were added, in the order of adding. */
+  readonly favouriteWordRecords = new Map<string, Map<number, Record<string, unknown>>>();
+  /** Each user's pin state per public account ("<user>-<public id>"): 1 pinned, 2 pinned as cover; absent is 0. */
+  readonly pinStates = new Map<string, number>();
+  /** The users whose seeded favourites were laid out already. */
+  readonly seededUsers = new Set<string>();
+  /** Each user's favourites among words picked from a text ("/fav/…"), by the word's content. */
+  readonly pickedWords = new Map<string, Set<string>>();
+
+  clear(): void {
+    for (const table of [this.favouriteLessons, this.favouriteWords, this.favouriteWordRecords, this.pinStates, this.seededUsers, this.pickedWords]) table.clear();
+  }
+}
 
 function seedsFor(data: CourseFixtures, params: Params): FavouriteSeeds | undefined {
   const user = numberParam(params.user_id) ?? 0;
@@ -106,15 +114,15 @@ function seedsFor(data: CourseFixtures, params: Params): FavouriteSeeds | undefi
 }
 
 /** A seeded user's first request finds the seeded favourites; after that they are the user's own. */
-function seedFavourites(data: CourseFixtures, params: Params): void {
+function seedFavourites(ledger: CourseLedger, data: CourseFixtures, params: Params): void {
   const user = String(numberParam(params.user_id) ?? 0);
   const seeds = seedsFor(data, params);
-  if (!seeds || seededUsers.has(user)) return;
-  seededUsers.add(user);
-  for (const lesson of seeds.lessons) favourites(favouriteLessons, params).add(`${String(lesson.course_id)}-${String(lesson.lesson_id)}`);
+  if (!seeds || ledger.seededUsers.has(user)) return;
+  ledger.seededUsers.add(user);
+  for (const lesson of seeds.lessons) favourites(ledger.favouriteLessons, params).add(`${String(lesson.course_id)}-${String(lesson.lesson_id)}`);
   for (const word of seeds.words) {
-    favourites(favouriteWords, params).add(word.word_id);
-    wordRecords(params).set(word.word_id, { ...word });
+    favourites(ledger.favouriteWords, params).add(word.word_id);
+    wordRecords(ledger, params).set(word.word_id, { ...word });
   }
 }
 
@@ -128,9 +136,7 @@ function favourites<T>(table: Map<string, Set<T>>, params: Params): Set<T> {
   return set;
 }
 
-/** Each user's favourites among words picked from a text ("/fav/…"), by the word's content. */
-const pickedWords = new Map<string, Set<string>>();
-const pickedWordFavourites = (params: Params) => favourites(pickedWords, params);
+const pickedWordFavourites = (ledger: CourseLedger, params: Params) => favourites(ledger.pickedWords, params);
 
 /** "point_word" comes as a map in a post and as its JSON text in a get's query. */
 function pickedWordKey(params: Params): string {
@@ -149,10 +155,10 @@ function pickedWordKey(params: Params): string {
 const lessonKey = (params: Params) => `${String(numberParam(params.course_id) ?? 0)}-${String(numberParam(params.lesson_id) ?? 0)}`;
 
 /** The detail's state with the user's favourite flag. */
-function withCollect(detail: Record<string, unknown>, params: Params): Record<string, unknown> {
+function withCollect(ledger: CourseLedger, detail: Record<string, unknown>, params: Params): Record<string, unknown> {
   const state = typeof detail.state === 'object' && detail.state !== null ? detail.state : {};
   const key = `${String(detail.course_id)}-${String(detail.lesson_id)}`;
-  return { ...detail, state: { ...state, collect: favourites(favouriteLessons, params).has(key) } };
+  return { ...detail, state: { ...state, collect: favourites(ledger.favouriteLessons, params).has(key) } };
 }
 
 /** Every lesson the home lists, in the home's order. */
@@ -162,10 +168,10 @@ function homeLessons(homepage: Record<string, unknown>): Record<string, unknown>
 }
 
 /** The user's favourite lessons as lesson records: the home's copy, else a short one. */
-function favouriteLessonList(data: CourseFixtures, params: Params): Record<string, unknown>[] {
+function favouriteLessonList(ledger: CourseLedger, data: CourseFixtures, params: Params): Record<string, unknown>[] {
   const home = homeLessons(data.homepage);
   const seeded = seedsFor(data, params)?.lessons ?? [];
-  return [...favourites(favouriteLessons, params)].map((key) => {
+  return [...favourites(ledger.favouriteLessons, params)].map((key) => {
     const [courseId, lessonId] = key.split('-').map(Number);
     const found = home.find((lesson) => lesson.course_id === courseId && lesson.lesson_id === lessonId);
     const progress = seeded.find((lesson) => lesson.course_id === courseId && lesson.lesson_id === lessonId)?.progress;
@@ -187,12 +193,12 @@ function vocabularyWord(data: CourseFixtures, wordId: number): Record<string, un
   return undefined;
 }
 
-function wordRecords(params: Params): Map<number, Record<string, unknown>> {
+function wordRecords(ledger: CourseLedger, params: Params): Map<number, Record<string, unknown>> {
   const user = String(numberParam(params.user_id) ?? 0);
-  let records = favouriteWordRecords.get(user);
+  let records = ledger.favouriteWordRecords.get(user);
   if (!records) {
     records = new Map();
-    favouriteWordRecords.set(user, records);
+    ledger.favouriteWordRecords.set(user, records);
   }
   return records;
 }
@@ -216,9 +222,9 @@ const credentialLifetimeMs = 15 * 60 * 1000;
 /** The course body's own fields; the service refuses a body without them. */
 const commonFields = ['user_id', 'reg_time', 'native_lang', 'hp_userid', 'business_type', 'app_type', 'app_version', 'os_type', 'native_lang_id', 'client_lang'];
 
-function courseReply(c: StandinContext, endpoint: string, params: Params): unknown {
+function courseReply(ledger: CourseLedger, c: StandinContext, endpoint: string, params: Params): unknown {
   const data = fixtures(c);
-  seedFavourites(data, params);
+  seedFavourites(ledger, data, params);
   switch (endpoint) {
     case 'homepage':
       return data.homepage;
@@ -233,7 +239,7 @@ function courseReply(c: StandinContext, endpoint: string, params: Params): unkno
     case 'lesson_detail': {
       const lessonId = numberParam(params.lesson_id) ?? 345;
       const found = data.lessonDetails[String(lessonId)] ?? homeLessonDetail(data.homepage, lessonId) ?? plainLessonDetail(lessonId, numberParam(params.course_id) ?? 0);
-      const detail = withCollect(found, params);
+      const detail = withCollect(ledger, found, params);
       // The service answers "unchanged" (no contents) when the client's copy is current.
       if (numberParam(params.last_content_ts) === detail.last_content_ts) return { lesson_id: detail.lesson_id, course_id: detail.course_id, content_change: false, last_content_ts: detail.last_content_ts, state: detail.state };
       return detail;
@@ -249,34 +255,34 @@ function courseReply(c: StandinContext, endpoint: string, params: Params): unkno
     case 'recommend':
       return recommendedLessons(data.homepage);
     case 'list_lesson_collect':
-      return favouriteLessonList(data, params);
+      return favouriteLessonList(ledger, data, params);
     case 'list_word_collect': {
       const pageSize = numberParam(params.page_size) ?? 20;
       const page = Math.max(1, numberParam(params.page) ?? 1);
-      return { words: [...wordRecords(params).values()].slice((page - 1) * pageSize, page * pageSize) };
+      return { words: [...wordRecords(ledger, params).values()].slice((page - 1) * pageSize, page * pageSize) };
     }
     case 'add_lesson_collect':
-      favourites(favouriteLessons, params).add(lessonKey(params));
+      favourites(ledger.favouriteLessons, params).add(lessonKey(params));
       return true;
     case 'cancel_lesson_collect':
-      favourites(favouriteLessons, params).delete(lessonKey(params));
+      favourites(ledger.favouriteLessons, params).delete(lessonKey(params));
       return true;
     case 'add_word_collect': {
       const wordId = numberParam(params.word_id) ?? 0;
-      favourites(favouriteWords, params).add(wordId);
+      favourites(ledger.favouriteWords, params).add(wordId);
       const source = typeof params.source === 'string' ? params.source : '';
-      wordRecords(params).set(wordId, { ...(vocabularyWord(data, wordId) ?? { word_id: wordId, source, target: source, target_pos: '', pinyin: '', audio: '' }), collect_type: 1, obj_id: null });
+      wordRecords(ledger, params).set(wordId, { ...(vocabularyWord(data, wordId) ?? { word_id: wordId, source, target: source, target_pos: '', pinyin: '', audio: '' }), collect_type: 1, obj_id: null });
       return true;
     }
     case 'cancel_word_collect':
-      favourites(favouriteWords, params).delete(numberParam(params.word_id) ?? 0);
-      wordRecords(params).delete(numberParam(params.word_id) ?? 0);
+      favourites(ledger.favouriteWords, params).delete(numberParam(params.word_id) ?? 0);
+      wordRecords(ledger, params).delete(numberParam(params.word_id) ?? 0);
       return true;
     case 'fav/add':
-      pickedWordFavourites(params).add(pickedWordKey(params));
+      pickedWordFavourites(ledger, params).add(pickedWordKey(params));
       return null;
     case 'fav/del':
-      pickedWordFavourites(params).delete(pickedWordKey(params));
+      pickedWordFavourites(ledger, params).delete(pickedWordKey(params));
       return null;
     case 'submit_dialogue':
     case 'update_dialogue_practice_view_status':
@@ -292,10 +298,10 @@ function courseReply(c: StandinContext, endpoint: string, params: Params): unkno
         latest_view_at: 1700000000,
       };
     case 'fav/state':
-      return { state: pickedWordFavourites(params).has(pickedWordKey(params)) ? 1 : 0, type: 2 };
+      return { state: pickedWordFavourites(ledger, params).has(pickedWordKey(params)) ? 1 : 0, type: 2 };
     case 'query_word_collect':
       // One {id, collect} per word asked about, collected when the user collected it.
-      return (Array.isArray(params.word_ids) ? params.word_ids : []).map((id) => ({ id, collect: favourites(favouriteWords, params).has(numberParam(id) ?? -1) }));
+      return (Array.isArray(params.word_ids) ? params.word_ids : []).map((id) => ({ id, collect: favourites(ledger.favouriteWords, params).has(numberParam(id) ?? -1) }));
     case 'knowledge_point_analysis':
     case 'query_dialogue':
     case 'query_next_dialogue':
@@ -312,6 +318,12 @@ function courseReply(c: StandinContext, endpoint: string, params: Params): unkno
 export const courseFamily: ApiFamily = { name: 'course', endpoints: courseEndpoints };
 
 function courseEndpoints(context: FamilyContext): Endpoint[] {
+  const ledger = new CourseLedger();
+  const submissions = new DialogueSubmissions();
+  context.recorder.onReset(() => {
+    ledger.clear();
+    submissions.clear();
+  });
   const credentials = (c: StandinContext) => {
     const { oss, log } = fixtures(c).oss;
     const expiration = Date.now() + credentialLifetimeMs;
@@ -324,9 +336,9 @@ function courseEndpoints(context: FamilyContext): Endpoint[] {
     const params = requestParams(c);
     const missing = commonFields.filter((field) => !(field in params));
     if (missing.length > 0) return c.json(fail(400, `missing ${missing.join(', ')}`));
-    const dialogue = dialogueEndpoint(context.recorder, new URL(c.req.url).origin, endpoint, params);
+    const dialogue = dialogueEndpoint(submissions, new URL(c.req.url).origin, endpoint, params);
     if (dialogue) return c.json(dialogue);
-    const reply = courseReply(c, endpoint, params);
+    const reply = courseReply(ledger, c, endpoint, params);
     return reply === undefined ? c.json(fail(404, `unknown course endpoint ${endpoint}`), 404) : c.json(ok(reply));
   };
 
@@ -335,15 +347,15 @@ function courseEndpoints(context: FamilyContext): Endpoint[] {
   const pin = (c: StandinContext) => {
     const params = requestParams(c);
     const user = String(numberParam(params.user_id) ?? 0);
-    if (c.req.method === 'GET') return c.json(ok({ state: pinStates.get(`${user}-${String(numberParam(params.public_id) ?? 0)}`) ?? 0 }));
+    if (c.req.method === 'GET') return c.json(ok({ state: ledger.pinStates.get(`${user}-${String(numberParam(params.public_id) ?? 0)}`) ?? 0 }));
     const operate = numberParam(params.operate);
     if (operate === undefined || operate < 1 || operate > 3) return c.json(fail(400, 'operate is 1, 2 or 3'));
     const items = Array.isArray(params.item) ? (params.item as unknown[]) : [];
     for (const item of items) {
       const publicId = numberParam((item as Params | null)?.public_id) ?? 0;
       const key = `${user}-${String(publicId)}`;
-      if (operate === 2) pinStates.delete(key);
-      else pinStates.set(key, operate === 3 ? 2 : 1);
+      if (operate === 2) ledger.pinStates.delete(key);
+      else ledger.pinStates.set(key, operate === 3 ? 2 : 1);
     }
     return c.json(ok({ pinned: operate !== 2 }));
   };

@@ -4,7 +4,6 @@
  * focus of lesson 345, scoring of one read line, and the learner's last submitted practice, which
  * the stand-in remembers from the requests it has seen since the last reset.
  */
-import type { Recorder } from '../recorder.ts';
 import { fail, ok, type Envelope } from '../envelope.ts';
 import { numberParam, type Params } from '../request/params.ts';
 
@@ -229,19 +228,29 @@ function repeatingPractice(origin: string): Record<string, unknown> {
   };
 }
 
-/** The turns of the learner's last accepted submission of the lesson since the last reset. */
-function lastSubmission(recorder: Recorder, lessonId: number | undefined): unknown[] {
-  for (const request of [...recorder.requests].reverse()) {
-    if (!request.path.endsWith('/submit_dialogue')) continue;
-    const body = request.body as Params | null;
-    if (!body || typeof body !== 'object' || numberParam(body.lesson_id) !== lessonId) continue;
-    return Array.isArray(body.data) ? body.data : [];
+/** Each learner's last submitted practice turns by lesson ("<user>-<lesson>"), kept per stand-in until its reset. */
+export class DialogueSubmissions {
+  private readonly turns = new Map<string, unknown[]>();
+
+  private static key(params: Params, lessonId: number | undefined): string {
+    return `${String(numberParam(params.user_id) ?? 0)}-${String(lessonId)}`;
   }
-  return [];
+
+  submit(params: Params): void {
+    this.turns.set(DialogueSubmissions.key(params, numberParam(params.lesson_id)), Array.isArray(params.data) ? (params.data as unknown[]) : []);
+  }
+
+  last(params: Params): unknown[] {
+    return this.turns.get(DialogueSubmissions.key(params, numberParam(params.lesson_id))) ?? [];
+  }
+
+  clear(): void {
+    this.turns.clear();
+  }
 }
 
 /** The envelope of a dialogue endpoint, or none when the endpoint is not one of them. */
-export function dialogueEndpoint(recorder: Recorder, origin: string, endpoint: string, params: Params): Envelope | undefined {
+export function dialogueEndpoint(submissions: DialogueSubmissions, origin: string, endpoint: string, params: Params): Envelope | undefined {
   const dialogue = dialogueOf(params);
   switch (endpoint) {
     case 'query_dialogue':
@@ -256,7 +265,7 @@ export function dialogueEndpoint(recorder: Recorder, origin: string, endpoint: s
       return next ? ok(dialogueSet(origin, next)) : fail(1, 'no next dialogue');
     }
     case 'query_detect_dialogue':
-      return ok(lastSubmission(recorder, numberParam(params.lesson_id)));
+      return ok(submissions.last(params));
     case 'query_share_detect_dialogue':
       if (dialogue?.lessonId !== 345) return fail(1, 'no shared practice');
       switch (numberParam(params.origin_user_id)) {
@@ -268,6 +277,7 @@ export function dialogueEndpoint(recorder: Recorder, origin: string, endpoint: s
           return fail(1, 'no shared practice');
       }
     case 'submit_dialogue':
+      submissions.submit(params);
       return ok(true);
     case 'detect_dialogue':
       return ok({ content: '<span style="color:#FF6666">fine</span>, thank you', score: 85, rsn: 'r-1' });

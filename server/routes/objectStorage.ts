@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import type { StandinContext } from '../context.ts';
+import type { FamilyContext, StandinContext } from '../context.ts';
 import type { ApiFamily, Endpoint } from '../endpoints.ts';
 import { loadFixture } from '../fixtures/index.ts';
 import { ossRequestTime, ossSignature, ossStringToSign } from '../oss/signature.ts';
@@ -76,12 +76,13 @@ function refusal(c: StandinContext, bucket: string, key: string): Response | und
 
 /**
  * The object store: a signed PUT stores an object in its bucket, a GET of its public address
- * serves it back. Objects live as long as the stand-in runs.
+ * serves it back. Objects live until the stand-in's reset.
  */
 export const objectStorageFamily: ApiFamily = {
   name: 'objectStorage',
-  endpoints: (): Endpoint[] => {
+  endpoints: (context: FamilyContext): Endpoint[] => {
     const objects = new Map<string, StoredObject>();
+    context.recorder.onReset(() => objects.clear());
     const id = (bucket: string, key: string) => `${bucket}/${key}`;
 
     const put = (c: StandinContext) => {

@@ -8,7 +8,7 @@ import { wordPagesReply } from './wordPages.ts';
 import { wordPictureEndpoints } from './wordPictures.ts';
 import { challengeLearnerReply, publicPictureEndpoints } from './wordsChallenges.ts';
 import { CheckInBook } from './wordsCheckIns.ts';
-import { LearningProgress, topicWords, type LearningFixtures, type ReviewWord, type TopicWord } from './wordsLearning.ts';
+import { LearningProgress, newWordOf, rateText, topicWords, type LearningFixtures, type ReviewWord, type TopicWord } from './wordsLearning.ts';
 
 interface ReviewFixture {
   learned_words: number;
@@ -56,7 +56,6 @@ interface WordsFixtures extends LearningFixtures {
   challenges: unknown[];
   /** The check-in page's summary and calendar, and the learning seconds of a day. */
   checkIn: { summary: Record<string, unknown>; calendar: Record<string, unknown> & { continuous: number }; dailySeconds: number };
-  reviewStatistics: Record<string, unknown>;
 }
 
 interface WordList extends Record<string, unknown> {
@@ -75,13 +74,19 @@ function topicNameOf(data: WordsFixtures, topic: number): string {
   return typeof found?.topic_name === 'string' ? found.topic_name : `Topic ${String(topic)}`;
 }
 
-/** A word of any topic, as the review lists it. */
-function reviewRecordOf(data: WordsFixtures, word: number): ReviewWord | undefined {
+/** A word of any topic with the topic it belongs to. */
+function findWord(data: WordsFixtures, word: number): { word: TopicWord; topic: number } | undefined {
   for (const topic of [...Object.keys(data.topicWordLists), ...Object.keys(data.topicVocabulary)].map(Number)) {
     const found = topicWords(data, topic)?.find((entry) => entry.word_id === word);
-    if (found) return LearningProgress.reviewWordOf(found, topic, 1);
+    if (found) return { word: found, topic };
   }
   return undefined;
+}
+
+/** A word of any topic, as the review lists it. */
+function reviewRecordOf(data: WordsFixtures, word: number): ReviewWord | undefined {
+  const found = findWord(data, word);
+  return found && LearningProgress.reviewWordOf(found.word, found.topic, 1);
 }
 
 /**
@@ -89,16 +94,19 @@ function reviewRecordOf(data: WordsFixtures, word: number): ReviewWord | undefin
  * that topic's one answer); any other topic answers with its fixture group, or an empty one.
  */
 function wordGroupReply(data: WordsFixtures, state: WordsState, params: Params, user: number): unknown {
-  const topic = numberParam(params.topic_id) ?? 0;
+  // Chosen words ("type" 1) may come without a topic (a session of the welcome page): they walk in the first one's topic.
+  const chosen = numberParam(params.type) === 1 ? wordIds(params.word_id) : undefined;
+  const topic = numberParam(params.topic_id) || (chosen?.[0] === undefined ? undefined : findWord(data, chosen[0])?.topic) || 0;
   if (topic === 99) return new EnvelopeStatus(6, 'topic not available');
   if (topic === numberParam(data.home.review_topic_id)) return reviewQuizReply(data, state, params, user);
   const fixtureGroup = data.wordGroups[String(topic)];
   const words = topicWords(data, topic);
   const fixedAnswer = (numberParam(fixtureGroup?.grasp) ?? 0) !== 0;
-  if (!words || fixedAnswer || numberParam(params.type) === 1) return fixtureGroup ?? { topic_id: topic, percent: '0', practice_words: [] };
+  const walksChosen = chosen !== undefined && chosen.some((id) => words?.some((word) => word.word_id === id));
+  if (!words || fixedAnswer || (chosen !== undefined && !walksChosen)) return fixtureGroup ?? { topic_id: topic, percent: '0', practice_words: [] };
   const hasNativeLang = data.topicWordLists[String(topic)]?.has_native_lang;
   const context = { user, topic, topicName: topicNameOf(data, topic), params, mastered: (word: number) => state.ledger.isMastered(user, word), ...(typeof hasNativeLang === 'boolean' ? { hasNativeLang } : {}) };
-  return state.progress.topicGroup(context, words, fixtureGroup);
+  return state.progress.topicGroup(context, words, fixtureGroup, chosen);
 }
 
 /** The review topic's quiz: an order by error rate (2) or by study date (3) of one level (1 to 3). */
@@ -277,7 +285,7 @@ function homeReply(data: WordsFixtures, state: WordsState, params: Params, user:
   const cards = (list: unknown) => (Array.isArray(list) ? list.map((card) => withTopicProgress(data, state, user, card)) : list);
   home.learn_records = (home.learn_records as { topics?: unknown }[] | undefined)?.map((unit) => ({ ...unit, topics: cards(unit.topics) }));
   home.recently_topics = cards(home.recently_topics);
-  home.learned_total_words = (numberParam(home.learned_total_words) ?? 0) + state.progress.learnedCount(user);
+  home.learned_total_words = learnedTotal(data, state, user);
   if (state.checkIns.checkedCount(user) > 0) {
     home.clock_status = state.checkIns.isCheckedInToday(user, params) ? 2 : 1;
     home.continuous = state.checkIns.streak(user, params);
@@ -286,6 +294,42 @@ function homeReply(data: WordsFixtures, state: WordsState, params: Params, user:
   if (learningTime !== undefined) home.set_time = learningTime;
   if (typeof ago === 'number') home.first_enter_time = Math.floor(Date.now() / 1000) - ago;
   return home;
+}
+
+/** The words the learner has learned in all: their home's figure and the words learned here. */
+function learnedTotal(data: WordsFixtures, state: WordsState, user: number): number {
+  const own = data.homesByUser[String(user)]?.learned_total_words;
+  return (numberParam(own ?? data.home.learned_total_words) ?? 0) + state.progress.learnedCount(user);
+}
+
+/**
+ * The statistics of a learning run ("/this_statistics"): what the learner did in the topic since
+ * the run's "start_ts" (seconds, on the stand-in's clock): the words it learned, missed, marked
+ * mastered and passed, its share of right answers, and the words practised today.
+ */
+function runStatisticsReply(data: WordsFixtures, state: WordsState, params: Params, user: number): unknown {
+  const topic = numberParam(params.topic_id) ?? 0;
+  const run = state.progress.run(user, topic, (numberParam(params.start_ts) ?? 0) * 1000, state.checkIns.todayStart(user));
+  const favourites = state.ledger.favouritesOf(user);
+  const records = (ids: readonly number[]) =>
+    ids.flatMap((id) => {
+      const found = findWord(data, id);
+      if (!found) return [];
+      const standing = state.progress.standing(user, id);
+      const mastered = state.ledger.isMastered(user, id);
+      return [{ ...newWordOf(found.word, found.topic, topicNameOf(data, found.topic)), score: standing.score, level: mastered ? 6 : standing.level, grasp: mastered ? 1 : 0, collect: favourites.has(id) ? 1 : 0 }];
+    });
+  return {
+    userid: user,
+    native_lang: numberParam(params.native_lang) ?? 0,
+    learn_lang: numberParam(params.learn_lang) ?? 1,
+    all_words_cnt: learnedTotal(data, state, user),
+    new_words_cnt: run.learned.length,
+    today_words_cnt: run.practisedToday,
+    grasp_words_cnt: run.mastered.length,
+    correct_rate: rateText(run.rights, run.answers),
+    words: { review: records(run.review), grasp: records(run.mastered), jump: records(run.passed) },
+  };
 }
 
 /** The personal collection: the learner's favourite words of every fixture list, starred. */
@@ -347,7 +391,7 @@ function wordsReply(state: WordsState, endpoint: string, params: Params): unknow
     case 'get_words_detail':
       return wordGroupReply(data, state, params, user);
     case 'update_score':
-      return state.progress.answer(user, wordIds(params.word_id), numberParam(params.right) ?? 0, (word) => reviewRecordOf(data, word));
+      return state.progress.answer(user, numberParam(params.topic_id) ?? 0, wordIds(params.word_id), numberParam(params.right) ?? 0, (word) => reviewRecordOf(data, word));
     case 'topic_reset': {
       const topic = numberParam(params.topic_id) ?? 0;
       ledger.reset(user, topic, (topicWords(data, topic) ?? []).map((word) => word.word_id));
@@ -368,9 +412,12 @@ function wordsReply(state: WordsState, endpoint: string, params: Params): unknow
       return reviewReply(data, state, user);
     case 'collect':
       return ledger.collect(user, wordIds(params.word_id), numberParam(params.state) ?? 0) ? null : new EnvelopeStatus(2, 'favourites are full');
-    case 'grasp_words':
-      for (const word of wordIds(params.word_id)) ledger.mark(user, word, graspParam(params.grasp));
+    case 'grasp_words': {
+      const words = wordIds(params.word_id);
+      for (const word of words) ledger.mark(user, word, graspParam(params.grasp));
+      state.progress.mark(user, numberParam(params.topic_id) ?? 0, words, graspParam(params.grasp));
       return null;
+    }
     case 'recommend_topics':
       return data.recommendTopics;
     case 'recommend_level_topics':
@@ -382,7 +429,7 @@ function wordsReply(state: WordsState, endpoint: string, params: Params): unknow
     case 'statistics':
       return data.statistics;
     case 'this_statistics':
-      return { userid: user, native_lang: numberParam(params.native_lang) ?? 0, learn_lang: numberParam(params.learn_lang) ?? 1, ...data.reviewStatistics };
+      return runStatisticsReply(data, state, params, user);
     case 'update_time':
       return learnTimeReply(data, state.checkIns, params, user);
     case 'clock_in':
@@ -485,7 +532,7 @@ function wordsMedia(c: StandinContext): Response {
 export const wordsFamily: ApiFamily = { name: 'words', endpoints: wordsEndpoints };
 
 function wordsEndpoints(context: FamilyContext): Endpoint[] {
-  const state: WordsState = { ledger: new WordsLedger(), progress: new LearningProgress(), checkIns: new CheckInBook(context.clock, () => fixtures().checkIn.calendar.continuous) };
+  const state: WordsState = { ledger: new WordsLedger(), progress: new LearningProgress(context.clock), checkIns: new CheckInBook(context.clock, () => fixtures().checkIn.calendar.continuous) };
   context.recorder.onReset(() => {
     state.ledger.clear();
     state.progress.clear();

@@ -62,6 +62,12 @@ export class CheckInBook {
     return days.checked.has(day) || (day < days.firstDay && day >= days.firstDay - this.seedDays());
   }
 
+  /** When the learner's local day began (ms), in the time zone last heard from them (UTC before any). */
+  todayStart(user: number): number {
+    const timezone = this.learners.get(user)?.timezone ?? 0;
+    return this.dayAt(timezone) * dayMs - timezone * 3_600_000;
+  }
+
   isCheckedInToday(user: number, params: Params): boolean {
     const days = this.days(user, params);
     return days.checked.has(this.dayAt(days.timezone));

@@ -5,6 +5,7 @@
  * `sessionWords` words and ends on a group with "grasp" (1 with words left, 2 when the topic is
  * done), and wrong answers put the word into the review, whose quizzes end the same way.
  */
+import type { StandinClock } from '../clock.ts';
 import { numberParam, textParam, type Params } from '../request/params.ts';
 import { wordPicturePath } from './wordPictures.ts';
 
@@ -81,6 +82,9 @@ interface Walk {
   total: number;
 }
 
+/** The topic of a walk's key ("<topic>" or "<topic>:<chosen word ids>"). */
+const walkTopic = (key: string) => Number(key.split(':')[0]);
+
 interface Quiz {
   key: string;
   words: ReviewWord[];
@@ -89,14 +93,41 @@ interface Quiz {
   answered: boolean;
 }
 
+/** One thing a learner did with a word, at the stand-in's time: what a learning run's statistics count. */
+interface Practice {
+  at: number;
+  topic: number;
+  word: number;
+  kind: 'right' | 'wrong' | 'passed' | 'learned' | 'mastered' | 'unmastered';
+}
+
+/** What a learner did in one topic since a time, and which words they practised today. */
+export interface LearningRun {
+  /** Words the walk counted as learned in the run. */
+  learned: number[];
+  /** Words answered wrong in the run, to be reviewed. */
+  review: number[];
+  /** Words marked mastered in the run (and not unmarked since). */
+  mastered: number[];
+  /** Words whose question was passed in the run, neither missed nor mastered. */
+  passed: number[];
+  rights: number;
+  /** Right and wrong answers (passes are neither). */
+  answers: number;
+  /** Words practised since the start of the learner's day. */
+  practisedToday: number;
+}
+
 interface Learner {
   learned: Map<number, Set<number>>;
-  walks: Map<number, Walk>;
+  /** By topic, or by topic and chosen words for a session of chosen words. */
+  walks: Map<string, Walk>;
   answers: Map<number, Answers>;
   /** Words answered wrong at least once, with what the review shows of them. */
   missed: Map<number, ReviewWord>;
   quiz?: Quiz;
   xp: number;
+  history: Practice[];
 }
 
 /** Where the group sits in its session, and how it ends the session when it does. */
@@ -116,6 +147,11 @@ export interface GroupContext {
   mastered: (word: number) => boolean;
   /** False for a topic without texts in the learner's language. */
   hasNativeLang?: boolean;
+}
+
+/** A share of right answers as the service writes it: at most three decimals ("0.667", "1"). */
+export function rateText(rights: number, all: number): string {
+  return all === 0 ? '0' : String(Math.round((1000 * rights) / all) / 1000);
 }
 
 function reviewWordOf(word: TopicWord, topic: number, learnLevel: number): ReviewWord {
@@ -147,7 +183,8 @@ function practiceQuestions(word: TopicWord, pool: readonly TopicWord[], index: n
   ];
 }
 
-function newWordOf(word: TopicWord, topic: number, topicName: string): Record<string, unknown> {
+/** A word as a group or the run statistics carry it. */
+export function newWordOf(word: TopicWord, topic: number, topicName: string): Record<string, unknown> {
   return {
     ...questionBase(word),
     score: 0,
@@ -184,6 +221,8 @@ function groupHead(context: GroupContext, place: GroupPlace): Record<string, unk
 export class LearningProgress {
   private readonly learners = new Map<number, Learner>();
 
+  constructor(private readonly clock: StandinClock) {}
+
   clear(): void {
     this.learners.clear();
   }
@@ -191,7 +230,7 @@ export class LearningProgress {
   private learner(user: number): Learner {
     let learner = this.learners.get(user);
     if (!learner) {
-      learner = { learned: new Map(), walks: new Map(), answers: new Map(), missed: new Map(), xp: 0 };
+      learner = { learned: new Map(), walks: new Map(), answers: new Map(), missed: new Map(), xp: 0, history: [] };
       this.learners.set(user, learner);
     }
     return learner;
@@ -216,29 +255,68 @@ export class LearningProgress {
   resetTopic(user: number, topic: number): void {
     const learner = this.learner(user);
     learner.learned.delete(topic);
-    learner.walks.delete(topic);
+    for (const key of [...learner.walks.keys()]) if (walkTopic(key) === topic) learner.walks.delete(key);
+  }
+
+  private note(learner: Learner, topic: number, word: number, kind: Practice['kind']): void {
+    learner.history.push({ at: this.clock.now(), topic, word, kind });
+  }
+
+  /** A mastered mark set or taken back ("/grasp_words"). */
+  mark(user: number, topic: number, words: readonly number[], mastered: boolean): void {
+    const learner = this.learner(user);
+    for (const word of words) this.note(learner, topic, word, mastered ? 'mastered' : 'unmastered');
+  }
+
+  /** The word's standing from the learner's answers: times answered, level 1–6 and score 0–100. */
+  standing(user: number, word: number): { times: number; level: number; share: number; score: number } {
+    const answers = this.learners.get(user)?.answers.get(word) ?? { right: 0, wrong: 0, sinceMiss: 0 };
+    const times = answers.right + answers.wrong;
+    const share = times === 0 ? 0 : answers.right / times;
+    return { times, level: Math.max(1, Math.min(6, 1 + answers.right - answers.wrong)), share, score: Math.round(share * 100) };
+  }
+
+  /** What the learner did in the topic from `since` on (ms), and the words they practised from `dayStart` on. */
+  run(user: number, topic: number, since: number, dayStart: number): LearningRun {
+    const history = this.learners.get(user)?.history ?? [];
+    const inRun = history.filter((entry) => entry.topic === topic && entry.at >= since);
+    const wordsOf = (kinds: readonly Practice['kind'][]) => [...new Set(inRun.filter((entry) => kinds.includes(entry.kind)).map((entry) => entry.word))];
+    const mastered = new Map<number, boolean>();
+    for (const entry of inRun) if (entry.kind === 'mastered' || entry.kind === 'unmastered') mastered.set(entry.word, entry.kind === 'mastered');
+    const review = wordsOf(['wrong']);
+    const masteredWords = [...mastered].filter(([, on]) => on).map(([word]) => word);
+    const rights = inRun.filter((entry) => entry.kind === 'right').length;
+    return {
+      learned: wordsOf(['learned']),
+      review,
+      mastered: masteredWords,
+      passed: wordsOf(['passed']).filter((word) => !review.includes(word) && !masteredWords.includes(word)),
+      rights,
+      answers: rights + inRun.filter((entry) => entry.kind === 'wrong').length,
+      practisedToday: new Set(history.filter((entry) => entry.at >= dayStart && entry.kind !== 'learned').map((entry) => entry.word)).size,
+    };
   }
 
   /**
    * An answer ("right" 1 right, 0 wrong, 2 passed) to a question of `words`; `find` gives a word's
    * record for the review. Answers the practice result the service sends back.
    */
-  answer(user: number, words: readonly number[], right: number, find: (word: number) => ReviewWord | undefined): Record<string, unknown> {
+  answer(user: number, topic: number, words: readonly number[], right: number, find: (word: number) => ReviewWord | undefined): Record<string, unknown> {
     const learner = this.learner(user);
     const earned = right === 1 ? rightAnswerXp : 0;
     learner.xp += earned;
-    let standing: Answers = { right: 0, wrong: 0, sinceMiss: 0 };
     for (const word of words) {
-      standing = learner.answers.get(word) ?? { right: 0, wrong: 0, sinceMiss: 0 };
+      this.note(learner, topic, word, right === 1 ? 'right' : right === 0 ? 'wrong' : 'passed');
+      const counts = learner.answers.get(word) ?? { right: 0, wrong: 0, sinceMiss: 0 };
       if (right === 1) {
-        standing.right += 1;
-        standing.sinceMiss += 1;
+        counts.right += 1;
+        counts.sinceMiss += 1;
       }
       if (right === 0) {
-        standing.wrong += 1;
-        standing.sinceMiss = 0;
+        counts.wrong += 1;
+        counts.sinceMiss = 0;
       }
-      learner.answers.set(word, standing);
+      learner.answers.set(word, counts);
       if (right === 0 && !learner.missed.has(word)) {
         const record = find(word);
         if (record) learner.missed.set(word, record);
@@ -246,8 +324,7 @@ export class LearningProgress {
       for (const walk of learner.walks.values()) if (walk.served === word) walk.answered = true;
       if (learner.quiz?.served === word) learner.quiz.answered = true;
     }
-    const times = standing.right + standing.wrong;
-    const share = times === 0 ? 0 : standing.right / times;
+    const standing = this.standing(user, words.at(-1) ?? -1);
     let rights = 0;
     let all = 0;
     for (const answers of learner.answers.values()) {
@@ -255,11 +332,11 @@ export class LearningProgress {
       all += answers.right + answers.wrong;
     }
     return {
-      review_times: times,
-      learn_level: Math.max(1, Math.min(6, 1 + standing.right - standing.wrong)),
-      percent: String(Math.round(share * 100) / 100),
-      score: Math.round(share * 100),
-      correct_rate: all === 0 ? '0' : (rights / all).toFixed(3),
+      review_times: standing.times,
+      learn_level: standing.level,
+      percent: String(Math.round(standing.share * 100) / 100),
+      score: standing.score,
+      correct_rate: rateText(rights, all),
       xp: { prac_xp: earned, extra_xp: 0 },
     };
   }
@@ -288,27 +365,32 @@ export class LearningProgress {
 
   /**
    * The next group of a learning session of the topic: the word served last is learned once it
-   * was answered or marked mastered; a new session begins after the last one's words.
+   * was answered or marked mastered; a new session begins after the last one's words. A session
+   * of chosen words (`chosen`, in the learner's order) walks only those, on a walk of its own.
    */
-  topicGroup(context: GroupContext, words: readonly TopicWord[], fixtureGroup: Record<string, unknown> | undefined): Record<string, unknown> {
+  topicGroup(context: GroupContext, words: readonly TopicWord[], fixtureGroup: Record<string, unknown> | undefined, chosen?: readonly number[]): Record<string, unknown> {
     const learner = this.learner(context.user);
     const learned = learner.learned.get(context.topic) ?? new Set<number>();
     learner.learned.set(context.topic, learned);
-    const walk = learner.walks.get(context.topic) ?? { answered: false, position: 0, total: 0 };
-    learner.walks.set(context.topic, walk);
+    const key = chosen ? `${String(context.topic)}:${chosen.join(',')}` : String(context.topic);
+    const walk = learner.walks.get(key) ?? { answered: false, position: 0, total: 0 };
+    learner.walks.set(key, walk);
     if (walk.served !== undefined && (walk.answered || context.mastered(walk.served))) {
+      if (!learned.has(walk.served)) this.note(learner, context.topic, walk.served, 'learned');
       learned.add(walk.served);
       walk.served = undefined;
       walk.position += 1;
     }
-    const left = words.filter((word) => !learned.has(word.word_id) && !context.mastered(word.word_id));
-    const percent = Math.round((100 * (words.length - left.length)) / Math.max(1, words.length));
+    const walked = chosen ? chosen.flatMap((id) => words.filter((word) => word.word_id === id)) : words;
+    const left = walked.filter((word) => !learned.has(word.word_id) && !context.mastered(word.word_id));
+    const done = words.filter((word) => learned.has(word.word_id) || context.mastered(word.word_id)).length;
+    const percent = Math.round((100 * done) / Math.max(1, words.length));
     const next = walk.served === undefined ? left[0] : words.find((word) => word.word_id === walk.served);
     if (!next) {
-      // The topic is done: the mastery dialog ends the session.
-      const last = words.at(-1);
-      learner.walks.delete(context.topic);
-      const place = { current: walk.total, total: walk.total, grasp: 2, percent: 100 };
+      // The words are done: the mastery dialog ends the session.
+      const last = walked.at(-1);
+      learner.walks.delete(key);
+      const place = { current: walk.total, total: walk.total, grasp: 2, percent: chosen ? percent : 100 };
       return { ...groupHead(context, place), practice_words: last ? practiceQuestions(last, words, 0).slice(1) : [] };
     }
     let grasp: number | undefined;

@@ -91,6 +91,80 @@ describe('a topic session', () => {
   });
 });
 
+describe('the statistics of a learning run', () => {
+  const start = Date.parse('2026-03-10T09:00:00Z');
+  const at = (ms: number) => post('/__standin/clock', { now: ms });
+  const statistics = async (topic: number, since: number) => (await words('this_statistics', { topic_id: topic, start_ts: since / 1000 })) as Record<string, unknown> & { words: Record<'review' | 'grasp' | 'jump', { word_id: number; learn_name: string; grasp: number }[]> };
+  const answer = (topic: number, word: number, right: number) => words('update_score', { topic_id: topic, word_id: word, right, last_prac_type: 3 });
+
+  it('counts what the session did since its start: words learned, missed, mastered and passed, and its share of right answers', async () => {
+    await at(start);
+    const home = await words('home');
+    let g = await group(8);
+    // carrot: wrong, then right; tomato: right; potato: its question passed; onion: marked mastered.
+    await answer(8, 80801, 0);
+    await answer(8, 80801, 1);
+    g = await group(8);
+    await answer(8, g.new_word?.word_id ?? 0, 1);
+    g = await group(8);
+    await answer(8, g.new_word?.word_id ?? 0, 2);
+    g = await group(8);
+    await words('grasp_words', { topic_id: 8, word_id: g.new_word?.word_id ?? 0, grasp: 'true' });
+    await group(8);
+
+    const run = await statistics(8, start);
+    expect(run).toMatchObject({ new_words_cnt: 4, all_words_cnt: Number(home.learned_total_words) + 4, grasp_words_cnt: 1, today_words_cnt: 4, correct_rate: '0.667' });
+    expect(Object.fromEntries(Object.entries(run.words).map(([list, entries]) => [list, entries.map((word) => word.learn_name)]))).toEqual({ review: ['carrot'], grasp: ['onion'], jump: ['potato'] });
+    expect(run.words.grasp[0]?.grasp).toBe(1);
+
+    // The next session (a minute on) counts only its own words; another topic saw nothing.
+    await at(start + 60_000);
+    g = await group(8);
+    await answer(8, g.new_word?.word_id ?? 0, 1);
+    await group(8);
+    expect(await statistics(8, start + 60_000)).toMatchObject({ new_words_cnt: 1, correct_rate: '1', today_words_cnt: 5, words: { review: [], grasp: [], jump: [] } });
+    expect(await statistics(61, start)).toMatchObject({ new_words_cnt: 0, grasp_words_cnt: 0, correct_rate: '0', words: { review: [], grasp: [], jump: [] } });
+  });
+
+  it('a review quiz reports its answers under the review topic, with no new words', async () => {
+    await at(start);
+    await group(8);
+    await answer(8, 80801, 0);
+    const quiz = { topic_id: 9002, type: 2, review_level: 1 };
+    const question = await group(9002, quiz);
+    await answerAll(question, 9002, 1);
+    expect(await statistics(9002, start)).toMatchObject({ new_words_cnt: 0, correct_rate: '1', words: { review: [], jump: [] } });
+  });
+});
+
+describe('a session of chosen words', () => {
+  it('serves the chosen words in their order, each until answered, skips one already learned, and ends once they are done', async () => {
+    // carrot learned in an ordinary session first.
+    await answerAll(await group(8), 8, 1);
+    await group(8);
+    const chosen = { type: 1, word_id: '80805,80801,80803' };
+    const served: (string | undefined)[] = [];
+    let g = await group(8, chosen);
+    for (let i = 0; i < 2; i++) {
+      expect([g.current_words_cnt, g.total_words_cnt, g.grasp]).toEqual([i + 1, 2, undefined]);
+      served.push(g.new_word?.learn_name);
+      expect((await group(8, chosen)).new_word?.learn_name).toBe(served[i]);
+      await answerAll(g, 8, 1);
+      g = await group(8, chosen);
+    }
+    expect(served).toEqual(['cabbage', 'potato']);
+    expect([g.grasp, g.new_word]).toEqual([2, undefined]);
+    // The ordinary walk goes on with the words not yet learned.
+    expect((await group(8)).new_word?.learn_name).toBe('tomato');
+    expect((await words('get_words_list', { topic_id: 8 })).learned_words).toBe(3);
+  });
+
+  it('chosen words without a topic walk in the topic of the first one', async () => {
+    const g = await group(0, { type: 1, word_id: '80802' });
+    expect([g.new_word?.learn_name, (g as unknown as { topic_id: number }).topic_id]).toEqual(['tomato', 8]);
+  });
+});
+
 describe('the review', () => {
   it('a wrong answer puts the word among the weak ones, a right one after it among the medium ones; a quiz of them ends on a mastered group', async () => {
     expect(await words('review')).toMatchObject({ weak: { count: 0 }, medium: { count: 0 } });

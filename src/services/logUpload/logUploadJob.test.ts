@@ -122,9 +122,10 @@ describe('client log upload', () => {
     await processLogUploadJob(job(), { ...deps, fs: failing });
     expect(requests().map((request) => request.path)).toEqual(['/sub_app_log/v1/query_upload_job']);
     expect(printed).toContain('上传OSS失败');
-    standin.recorder.reset();
+    // The job is still open: the next run uploads and reports it.
+    const seen = requests().length;
     await processLogUploadJob(job(), deps);
-    expect(requests().map((request) => request.method)).toEqual(['POST', 'PUT', 'POST']);
+    expect(requests().slice(seen).map((request) => request.method)).toEqual(['POST', 'PUT', 'POST']);
   });
 
   it('counts a report as done only when the service answers status 0', async () => {

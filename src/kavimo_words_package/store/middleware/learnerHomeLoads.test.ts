@@ -304,7 +304,8 @@ describe('the check-in loads', () => {
     expect(store.state.reviewStats?.pageStatus).toBe('loading');
     await vi.waitFor(() => expect(store.state.reviewStats?.pageStatus).toBe('idle'));
     expect(requests('this_statistics')[0]?.query).toEqual({ userid: '10001', native_lang: '2', learn_lang: '1', topic_id: '7', start_ts: '1766000000' });
-    expect(store.state.reviewStats?.statistics).toMatchObject({ all_words_cnt: 5, grasp_words_cnt: 1, words: { jump: [] } });
+    // The learner practised nothing in topic 7 since then: the home's 25 words, none new.
+    expect(store.state.reviewStats?.statistics).toMatchObject({ all_words_cnt: 25, new_words_cnt: 0, grasp_words_cnt: 0, correct_rate: '0', words: { review: [], grasp: [], jump: [] } });
     await scriptWords('this_statistics', { body: { status: 0, data: { words: {} }, msg: '' } });
     store.dispatch(new LoadReviewStatsAction());
     await vi.waitFor(() => expect(store.state.reviewStats?.pageStatus).toBe('failed'));
