@@ -60,12 +60,22 @@ async function run(ms: number): Promise<void> {
   }
 }
 
-/** Runs the clock until the condition holds (the stand-in answers within real milliseconds). */
+/** At least a real millisecond, so the stand-in's replies can arrive on a busy machine. */
+async function realMillisecond(): Promise<void> {
+  const started = performance.now();
+  while (performance.now() - started < 1) await realTurn();
+}
+
+/**
+ * Runs the clock until the condition holds. Each 10 ms step of the fake clock also lets at least
+ * a real millisecond pass: the stand-in answers in real time, which a loaded machine stretches.
+ */
 async function until(condition: () => boolean, limitMs = 30_000): Promise<void> {
   for (let t = 0; t < limitMs && !condition(); t += 10) {
     await vi.advanceTimersByTimeAsync(10);
     await realTurn();
     await realTurn();
+    if (!condition()) await realMillisecond();
   }
   expect(condition()).toBe(true);
 }
