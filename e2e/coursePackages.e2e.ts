@@ -53,7 +53,7 @@ test('a learnt lesson puts its course first among the nine topics, labelled "Rec
   await page.reload();
   await page.getByRole('navigation', { name: 'Home tabs' }).getByRole('button', { name: 'Listening' }).click();
   const cells = section(page, 'featured').locator('[data-topic-cell]');
-  await expect(cells.first()).toHaveAccessibleName('Around Town');
+  await expect(cells.first()).toHaveAccessibleName(/^Around Town\b/);
   await expect(cells.first()).toContainText('Recently viewed');
   await expect(cells).toHaveCount(9);
   await expect(cells.nth(1)).not.toContainText('Recently viewed');

@@ -311,3 +311,16 @@ test('a lesson whose audio does not load says so in the player bar; Refresh load
   await expect(bar.getByTestId('bar-duration')).toHaveText('00:02');
   await expect.poll(() => page.evaluate(async () => (await window.__app.course.playback!.player()).playing), { timeout: 10_000 }).toBe(true);
 });
+
+test('a list that plays on into a lesson whose audio does not load says so in the player bar', async ({ page, standin }) => {
+  const origin = await start(page);
+  await fetch(`${standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ method: 'GET', path: '/media/course/lesson/347.mp3', status: 404, body: { status: 404 }, times: 2 }) });
+  await play(page, [lesson(origin, 345, 'Ordering coffee'), lesson(origin, 347, 'Asking the way')]);
+  const bar = page.getByRole('group', { name: 'Player' });
+  await expect(bar.getByTestId('bar-duration')).not.toHaveText('00:00');
+  await expect(bar.getByRole('alert')).toContainText('Network error, please refresh and try again', { timeout: 15_000 });
+  expect(await page.evaluate(async () => (await window.__app.course.playback!.player()).lessonId)).toBe(347);
+  await bar.getByRole('button', { name: 'Refresh' }).click();
+  await expect(bar.getByRole('alert')).toHaveCount(0);
+  await expect.poll(() => page.evaluate(async () => (await window.__app.course.playback!.player()).playing), { timeout: 10_000 }).toBe(true);
+});

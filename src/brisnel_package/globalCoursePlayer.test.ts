@@ -146,6 +146,23 @@ describe('GlobalCoursePlayer following its player', () => {
     expect(global.failedAudioIndex).toBeUndefined();
   });
 
+  it('a list playing on into a lesson whose audio cannot load marks that lesson and logs it, unhandled by none', async () => {
+    const { global, list, engine } = await attachedList();
+    list.setLoopMode(ZQLoopMode.all);
+    runUnawaitedPlayback(global.seekCourseTrack(0), 'Play of the opened lesson');
+    await settle();
+    engine.sourceFailures.push('HTTP 404', 'HTTP 404');
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    engine.complete();
+    await settle(30);
+    process.off('unhandledRejection', unhandled);
+    expect(global.currentIndex).toBe(1);
+    expect(global.failedAudioIndex).toBe(1);
+    expect(kit.lines.filter((line) => line.startsWith('Playback of item 1 failed') && line.includes('HTTP 404'))).toHaveLength(1);
+    expect(unhandled).not.toHaveBeenCalled();
+  });
+
   it('a failed item is forgotten when another comes; a bad index is no load failure', async () => {
     const { global, engine } = await attachedList();
     engine.sourceFailures.push('HTTP 404', 'HTTP 404');

@@ -118,6 +118,10 @@ export class GlobalCoursePlayer extends ChangeNotifier {
       player.stateStream.listen((event) => {
         this.#onState(event);
       }),
+      player.failureStream.listen(({ index, error }) => {
+        this.#onLoadFailure(index, error);
+        logCourse(`Playback of item ${String(index)} failed: ${error instanceof Error ? error.message : String(error)}`);
+      }),
     ];
   }
 
@@ -199,13 +203,20 @@ export class GlobalCoursePlayer extends ChangeNotifier {
     return this.seekCourseTrack(this.currentIndex, { initialPosition: 0 });
   }
 
-  /** A new load clears an earlier failure; a source that cannot load marks its item, if still current. */
+  /**
+   * A new load clears an earlier failure; a source that cannot load marks its item, if still
+   * current, as does one the player loads by itself when the item before it ends.
+   */
   #watchLoad(index: number, load: Promise<void>): Promise<void> {
     if (this.failedAudioIndex !== undefined) this.#setFailedAudioIndex(undefined);
     return load.catch((error: unknown) => {
-      if (error instanceof AudioSourceError && index === this.currentIndex) this.#setFailedAudioIndex(index);
+      this.#onLoadFailure(index, error);
       throw error;
     });
+  }
+
+  #onLoadFailure(index: number, error: unknown): void {
+    if (error instanceof AudioSourceError && index === this.currentIndex) this.#setFailedAudioIndex(index);
   }
 
   #setFailedAudioIndex(index: number | undefined): void {

@@ -15,6 +15,8 @@ import {
 
 let database: Database | undefined;
 let databasePath: string | undefined;
+/** Tables known to exist in the open file; a save then skips the probe (tables are never dropped). */
+let presentTables = new Set<string>();
 let opening: Promise<void> = Promise.resolve();
 
 /**
@@ -41,6 +43,7 @@ async function openForCurrentUser(): Promise<void> {
   // Tables are made by the first operation that needs them, never here.
   database = await openDatabase(fileName, { version: 1, onCreate: async () => undefined });
   databasePath = path;
+  presentTables = new Set();
 }
 
 /**
@@ -64,6 +67,7 @@ export async function closeCoursePackageDatabase(): Promise<void> {
   const open = database;
   database = undefined;
   databasePath = undefined;
+  presentTables = new Set();
   if (open?.isOpen) await open.close();
 }
 
@@ -80,15 +84,23 @@ export async function courseTableExists(tableName: string, db?: Pick<Database, '
  */
 export async function ensureCourseTable(descriptor: CourseCacheTable, tableName: string, statement: string): Promise<void> {
   const db = await openedCourseDatabase();
+  const known = presentTables;
   await db.transaction(async (txn) => {
     descriptor.tablePresent = await courseTableExists(tableName, txn);
     if (!descriptor.tablePresent) await txn.execute(statement);
   });
+  descriptor.tablePresent = true;
+  known.add(tableName);
 }
 
-/** The open database, with the descriptor's table made to exist first. */
+/**
+ * The open database, with the descriptor's table made to exist first. Each save builds a fresh
+ * descriptor, so the file's own record of its tables is what spares the probe on every save.
+ */
 export async function courseDatabase(descriptor: CourseCacheTable): Promise<Database> {
-  if (!descriptor.tablePresent) await ensureCourseTable(descriptor, descriptor.tableName, descriptor.createStatement);
+  const db = await openedCourseDatabase();
+  if (descriptor.tablePresent || presentTables.has(descriptor.tableName)) return db;
+  await ensureCourseTable(descriptor, descriptor.tableName, descriptor.createStatement);
   return openedCourseDatabase();
 }
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deleteDatabase } from '../../platform/sqlite/index.ts';
 import { white } from '../../widgets/color.ts';
 import { resetCourseConfigForTests } from '../config.ts';
@@ -88,6 +88,33 @@ describe('course store', () => {
     expect(model.historyList.map((item) => item.lessonId)).toEqual([1, 2]);
     expect(model.coursePageStatus).toBe(WQPageStatus.idle);
     expect(lines).toContain('latest local history count: 2');
+  });
+
+  it('checks for the history table once per open file, not on every save', async () => {
+    const probes: unknown[] = [];
+    const watchProbes = async () => {
+      const db = await openedCourseDatabase();
+      const transaction = db.transaction.bind(db);
+      vi.spyOn(db, 'transaction').mockImplementation((action) =>
+        transaction((txn) => {
+          const rawQuery = txn.rawQuery.bind(txn);
+          vi.spyOn(txn, 'rawQuery').mockImplementation((sql, args) => {
+            if (/sqlite_master/i.test(sql)) probes.push(args);
+            return rawQuery(sql, args);
+          });
+          return action(txn);
+        }),
+      );
+    };
+    await watchProbes();
+    for (const at of [1000, 2000, 3000]) await saveLearnHistory(lesson(1), at);
+    expect(probes).toEqual([['LearnHistoryAPP']]);
+    await closeCoursePackageDatabase();
+    await watchProbes();
+    await saveLearnHistory(lesson(2), 4000);
+    await saveLearnHistory(lesson(2), 5000);
+    expect(probes).toHaveLength(2);
+    expect((await loadLearnHistory())?.map((item) => item.updateTimestamp)).toEqual([3000, 5000]);
   });
 
   it('shows an empty history as empty and skips an unreadable row with a log line', async () => {

@@ -126,17 +126,20 @@ function BannerDots({ count, current, onDot }: { count: number; current: number;
           aria-label={`Show banner ${String(i + 1)}`}
           aria-current={i === current}
           onClick={() => onDot(i)}
+          // A 24 px square a finger can hit around the 12 × 4 bar that is drawn, which keeps its place.
           style={{
-            width: 12,
-            height: 4,
-            margin: '8px 6px',
-            padding: 0,
+            width: 24,
+            height: 24,
+            margin: '0 0 -2px',
+            padding: '10px 6px',
             border: 'none',
-            borderRadius: 3,
             cursor: 'pointer',
-            background: i === current ? '#FFFFFF' : 'rgba(255, 255, 255, 0.4)',
+            background: 'none',
+            lineHeight: 0,
           }}
-        />
+        >
+          <span style={{ display: 'block', width: 12, height: 4, borderRadius: 3, background: i === current ? '#FFFFFF' : 'rgba(255, 255, 255, 0.4)' }} />
+        </button>
       ))}
     </div>
   );

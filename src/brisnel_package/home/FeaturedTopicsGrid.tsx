@@ -25,7 +25,9 @@ const darkBar = 'rgba(0, 0, 0, 0.4)';
 /** A topic's square cover with its lesson count, an optional badge, and its title below. */
 export function TopicTile({ topic, badge, coverSize = 98 }: { topic: CourseTopic; badge?: string | undefined; coverSize?: number }) {
   return (
+    // The title comes first in the document, drawn below the cover, so a tile's name starts with it.
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
+      <span style={{ order: 1, fontSize: 15, textAlign: 'center', ...lineClamp(2) }}>{topic.courseTitle}</span>
       <div style={{ position: 'relative', width: '100%', aspectRatio: '1', borderRadius: 8, overflow: 'hidden', lineHeight: 0 }}>
         <span style={{ position: 'absolute', inset: 0 }}>
           <CourseNetworkImage url={topic.image ?? undefined} width={coverSize} height={coverSize} fit="cover" radius={8} />
@@ -39,7 +41,6 @@ export function TopicTile({ topic, badge, coverSize = 98 }: { topic: CourseTopic
           </span>
         )}
       </div>
-      <span style={{ fontSize: 15, textAlign: 'center', ...lineClamp(2) }}>{topic.courseTitle}</span>
     </div>
   );
 }
@@ -64,7 +65,6 @@ export function featuredTopicCell(topic: CourseTopic, position: number, tileWidt
       key={position}
       role="button"
       tabIndex={0}
-      aria-label={topic.courseTitle}
       data-topic-cell=""
       onClick={() => onOpenTopic(topic)}
       onKeyDown={(event) => {

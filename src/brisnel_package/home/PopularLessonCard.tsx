@@ -65,22 +65,14 @@ export function PopularLessonCard({ onMore, onOpenLesson, onCoverTap }: PopularL
       <span style={{ position: 'absolute', left: 0, top: 0, lineHeight: 0 }}>{courseAssetImage('assets/images/icon_title_start.png', { width: 24, height: 16 })}</span>
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', gap: 8 }}>
         <SectionHeader title={courseMessage('Popular', 'mostPopular')} onMore={onMore} />
-        <div
-          role="button"
-          tabIndex={0}
-          aria-label={lesson.lessonTitle}
-          onClick={() => onOpenLesson(lesson)}
-          onKeyDown={(event) => {
-            if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
-              event.preventDefault();
-              onOpenLesson(lesson);
-            }
-          }}
-          style={{ display: 'flex', gap: 12, cursor: 'pointer' }}
-        >
+        {/* The card takes a tap anywhere; its title is the button a keyboard or screen reader reaches,
+            so the cover's own play button is never nested inside another control. */}
+        <div onClick={() => onOpenLesson(lesson)} style={{ display: 'flex', gap: 12, cursor: 'pointer' }}>
           {popularCover(lesson, onCoverTap)}
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-            <span style={{ fontSize: 16, fontWeight: 700, ...lineClamp(2) }}>{lesson.lessonTitle}</span>
+            <button type="button" style={{ ...bare, fontSize: 16, fontWeight: 700, ...lineClamp(2) }}>
+              {lesson.lessonTitle}
+            </button>
             <span style={{ fontSize: 13, maxHeight: 36, ...lineClamp(2) }}>{lesson.description}</span>
             <CourseItemMetaRow lesson={lesson} playCountOnly />
           </div>

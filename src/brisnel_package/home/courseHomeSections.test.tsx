@@ -187,8 +187,10 @@ describe('HomeBannerCarousel', () => {
     expect(track.style.transform).toBe('translateX(0%)');
     expect(kit.named('BRPHomePageBannerView')).toEqual([{ banner_id: 11 }, { banner_id: 12 }, { banner_id: 11 }]);
     const dots = screen.getAllByRole('button', { name: /^Show banner/ });
-    expect(dots[0]).toHaveStyle({ width: '12px', height: '4px', borderRadius: '3px', margin: '8px 6px', background: '#FFFFFF' });
-    expect(dots[1]).toHaveStyle({ background: 'rgba(255, 255, 255, 0.4)' });
+    // The drawn bar sits in a 24 px target that covers its margins.
+    expect(dots[0]).toHaveStyle({ width: '24px', height: '24px', padding: '10px 6px' });
+    expect(dots[0]!.firstElementChild).toHaveStyle({ width: '12px', height: '4px', borderRadius: '3px', background: '#FFFFFF' });
+    expect(dots[1]!.firstElementChild).toHaveStyle({ background: 'rgba(255, 255, 255, 0.4)' });
   });
 
   it('no advance while touched; a tap hands the link on before the click event', () => {

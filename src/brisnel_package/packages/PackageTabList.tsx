@@ -3,7 +3,7 @@
  * own button plays the lesson in place; a tap elsewhere on it, or on "Play all", plays it and
  * opens the course details page.
  */
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { useNavigator } from '../../platform/navigator/index.ts';
 import { ValueNotifier, useSelect } from '../../platform/notifier.ts';
 import { courseAssetImage } from '../../widgets/assetImages.tsx';
@@ -15,6 +15,7 @@ import { coursePlayerFor } from '../player/coursePlayer.ts';
 import { openLessonDetail, pauseCourseAudio, playListedLesson } from '../player/lessonLaunch.ts';
 import { CourseTabController, PackageTabStrip } from '../views/CoursePackageTabBar.tsx';
 import { PlayableLessonRow } from '../views/lessonRows.tsx';
+import { useWindowedRows } from '../views/windowedRows.ts';
 import { initialTabIndex, packageTabItems, type CourseTabItem } from './courseTabItems.ts';
 import { BackToTopButton, CourseTabPages, backToTopFromScroll, scrollBackToTop, useTabIndex, userScrollHandlers } from './packageTabViews.tsx';
 
@@ -77,12 +78,22 @@ export interface PackageTabPageProps {
   onPlayPause: (lesson: CourseLesson, isPlaying: boolean) => void;
 }
 
-/** One tab: "Play all" above the tab's lessons, each with its own play button. */
+/** A lesson row and the 16 px gap under it, as drawn before the list was windowed. */
+const estimatedRowHeight = 96;
+
+/**
+ * One tab: "Play all" above the tab's lessons, each with its own play button. A long tab draws
+ * only the rows near the viewport, with spacers of their height for the rest.
+ */
 export function PackageTabPage({ item, scrollController, onScrollNotification, onTapIndex, onPlayAll, onPlayPause }: PackageTabPageProps) {
   const notifyRef = useRef(onScrollNotification);
   notifyRef.current = onScrollNotification;
   const [handlers] = useState(() => userScrollHandlers((offset) => notifyRef.current?.(offset)));
+  const { scrollerRef, measureRow, rows } = useWindowedRows(item.lessons.length, estimatedRowHeight);
+  // The rows follow the page's own scrolling element, their parent.
+  const followScroller = useCallback((rowsBox: HTMLDivElement | null) => scrollerRef(rowsBox?.parentElement ?? null), [scrollerRef]);
   if (item.lessons.length === 0) return <div data-package-tab-page="" />;
+  const last = item.lessons.length - 1;
   return (
     <div
       ref={scrollController}
@@ -98,9 +109,18 @@ export function PackageTabPage({ item, scrollController, onScrollNotification, o
         {courseAssetImage('assets/images/icon_course_all_play.png', { width: 16, height: 16 })}
         <span style={{ fontSize: 15, color: '#333333', whiteSpace: 'pre' }}>{playAllText(item.lessons.length)}</span>
       </button>
-      {item.lessons.map((lesson, i) => (
-        <PlayableLessonRow key={`${String(lesson.courseId)}-${String(lesson.lessonId)}-${String(i)}`} lesson={lesson} onTap={() => onTapIndex(i)} onPlayPause={onPlayPause} />
-      ))}
+      <div ref={followScroller} data-lesson-rows="" style={{ flex: 'none' }}>
+        <div style={{ height: rows.before }} />
+        {item.lessons.slice(rows.start, rows.end).map((lesson, offset) => {
+          const i = rows.start + offset;
+          return (
+            <div key={`${String(lesson.courseId)}-${String(lesson.lessonId)}-${String(i)}`} ref={measureRow(i)} style={{ paddingBottom: i === last ? 0 : 16 }}>
+              <PlayableLessonRow lesson={lesson} onTap={() => onTapIndex(i)} onPlayPause={onPlayPause} />
+            </div>
+          );
+        })}
+        <div style={{ height: rows.after }} />
+      </div>
     </div>
   );
 }

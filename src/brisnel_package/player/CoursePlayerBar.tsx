@@ -155,7 +155,8 @@ export function CoursePlayerBar({ onSpeedTap }: CoursePlayerBarProps) {
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 10px' }}>
         <button
           type="button"
-          aria-label="Playback speed"
+          // The name starts with the speed it shows, so a voice command that reads it reaches it.
+          aria-label={`${speedLabel(speed)} ${courseMessage('Playback Speed', 'playbackSpeed')}`}
           aria-expanded={speedPanelOpen}
           onClick={onSpeedTap}
           style={{ ...plainButton, width: 40, fontSize: 17, fontWeight: 700, lineHeight: 'normal', color: speedPanelOpen ? accent : '#8F8F8F' }}

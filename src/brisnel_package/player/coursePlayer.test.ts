@@ -5,6 +5,8 @@ import { courseStandinHooks } from '../../test/courseStandin.ts';
 import { loadLearnHistory } from '../cache/courseStore.ts';
 import { settle, testLesson } from '../testing/courseTestKit.ts';
 import { coursePlayerFor, CoursePlayer, type CoursePlayerOwner } from './coursePlayer.ts';
+import { appLifecycle } from '../../platform/lifecycle.ts';
+import type { FakeAudioEngine } from '../../platform/audio/fakeAudioEngine.ts';
 
 const course = courseStandinHooks();
 const progressPath = '/dorvane/app/v2/52/lesson_progress';
@@ -112,6 +114,32 @@ describe('CoursePlayer learning records', () => {
     expect(lesson.learnProgress).toBe(50);
     await settle(50);
     expect(progressReports(346)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a pause', 350, (player: CoursePlayer) => player.player.pausePlayer()],
+    ['the end of the lesson', 351, (_player: CoursePlayer, engine: FakeAudioEngine) => {
+      engine.complete();
+    }],
+    ['the page going to the background', 352, () => {
+      appLifecycle.setVisible(false);
+    }],
+    ['leaving the list', 353, (player: CoursePlayer) => {
+      player.releaseCoursePlayer();
+    }],
+  ])('a rise within a step is written on %s, not at once', async (_case, lessonId, act) => {
+    const { player, engine } = await playing(lessonId);
+    engine.reportPosition(12_000);
+    await expect.poll(() => progressReports(lessonId)).toEqual([expect.objectContaining({ progress: 20 })]);
+    engine.reportPosition(15_000);
+    engine.reportPosition(17_000);
+    await settle(50);
+    expect(progressReports(lessonId)).toHaveLength(1);
+    await Promise.resolve(act(player, engine));
+    await expect.poll(() => progressReports(lessonId).map((body) => body.progress)).toEqual([20, 28]);
+    const history = async () => (await loadLearnHistory())?.filter((row) => row.lessonId === lessonId).map((row) => row.learnProgress);
+    await expect.poll(history).toEqual([28]);
+    appLifecycle.setVisible(true);
   });
 
   it('the current lesson follows the player index; a release hands the named player back', async () => {

@@ -8,6 +8,7 @@ import { courseExtras } from '../../net/api/courseBodies.ts';
 import { courseRequest } from '../../net/api/courseRequests.ts';
 import { responseData, responseStatus } from '../../net/envelope.ts';
 import { BroadcastEmitter, type Listenable, type Subscription } from '../../platform/audio/index.ts';
+import { appLifecycle } from '../../platform/lifecycle.ts';
 import { obtainPlayer, playerNames, releasePlayer } from '../../services/audio/audioPlayerRegistry.ts';
 import { setLoopMode, ZQLoopMode, type PlaylistPlayer } from '../../services/audio/playlistPlayer.ts';
 import { courseRequestContext } from '../api/courseApi.ts';
@@ -31,6 +32,12 @@ export const CoursePlayerId = {
 
 /** A history row is rewritten at least this often while its lesson plays. */
 const historyRefreshSeconds = 15;
+
+/**
+ * Progress goes to the service and the history on crossing each step of this many percent (and
+ * at 100); a rise in between is kept on the lesson and written on pause, end, leave or page close.
+ */
+export const progressStepPercent = 10;
 
 export function autoPlayEnabled(): boolean {
   return coursePrefBool(autoPlayKey, true);
@@ -68,6 +75,14 @@ export class CoursePlayer {
   /** Whole seconds last written as the last play position. */
   lastSavedPosition = 0;
   readonly #sources: Subscription[];
+  /** The lesson whose progress rose since it was last written. */
+  #unsavedProgress: CourseLesson | undefined;
+  readonly #onLifecycle = () => {
+    if (appLifecycle.value === 'paused') this.saveLessonProgress();
+  };
+  readonly #onPageHide = () => {
+    this.saveLessonProgress();
+  };
 
   constructor(id: number, lessons: CourseLesson[]) {
     this.id = id;
@@ -78,6 +93,7 @@ export class CoursePlayer {
     const playing = new MappedStream<boolean | undefined>();
     this.#sources = [
       this.player.indexStream.listen((index) => {
+        this.saveLessonProgress();
         const lesson = index >= 0 ? this.lessons[index] : undefined;
         if (lesson) this.currentLesson = lesson;
         current.emitter.add(lesson);
@@ -86,9 +102,13 @@ export class CoursePlayer {
         progress.emitter.add(this.#percentOf(this.#lastPositionRule(position)));
       }),
       this.player.stateStream.listen((event) => {
+        // A pause, a stop and the end of an item all end with playing false.
+        if (!event.playing) this.saveLessonProgress();
         playing.emitter.add(event.playing);
       }),
     ];
+    appLifecycle.addListener(this.#onLifecycle);
+    globalThis.addEventListener?.('pagehide', this.#onPageHide);
     this.currentLessonStream = current;
     this.progressStream = progress;
     this.playingStream = playing;
@@ -145,14 +165,26 @@ export class CoursePlayer {
   trackLessonProgress(percent: number, nowMs: number = Date.now()): void {
     const lesson = this.currentLesson;
     if (!lesson) return;
-    const rose = percent >= 1 && lesson.learnProgress < percent;
+    const before = lesson.learnProgress;
+    const rose = percent >= 1 && before < percent;
     if (rose) {
       lesson.learnProgress = percent;
-      reportLessonProgress(lesson);
+      this.#unsavedProgress = lesson;
     }
+    const stepped = rose && (percent === 100 || Math.trunc(percent / progressStepPercent) > Math.trunc(before / progressStepPercent));
     const stale = lesson.updateTimestamp === null || (nowMs - lesson.updateTimestamp) / 1000 > historyRefreshSeconds;
-    if (rose || stale) this.#saveHistory(lesson, nowMs);
+    if (stepped) this.saveLessonProgress(nowMs);
+    else if (stale) this.#saveHistory(lesson, nowMs);
     if (percent === 100) trackFinishedCourse(lesson);
+  }
+
+  /** Reports and stores a progress that rose since it was last written; nothing otherwise. */
+  saveLessonProgress(nowMs: number = Date.now()): void {
+    const lesson = this.#unsavedProgress;
+    if (!lesson) return;
+    this.#unsavedProgress = undefined;
+    reportLessonProgress(lesson);
+    this.#saveHistory(lesson, nowMs);
   }
 
   #saveHistory(lesson: CourseLesson, nowMs?: number): void {
@@ -161,8 +193,11 @@ export class CoursePlayer {
     });
   }
 
-  /** Cancels both subscriptions and hands the named player back to the registry. */
+  /** Writes unsaved progress, cancels the subscriptions and hands the named player back to the registry. */
   releaseCoursePlayer(): void {
+    this.saveLessonProgress();
+    appLifecycle.removeListener(this.#onLifecycle);
+    globalThis.removeEventListener?.('pagehide', this.#onPageHide);
     this.#currentLessonSubscription.cancel();
     this.#progressSubscription.cancel();
     for (const source of this.#sources) source.cancel();

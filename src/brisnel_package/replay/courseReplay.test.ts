@@ -172,6 +172,17 @@ describe('dialogue replay', () => {
     model.dispose();
   });
 
+  it('a next turn whose audio cannot load stops the replay and is logged', async () => {
+    const model = await loadedReplay();
+    engine().sourceFailures.push('HTTP 404', 'HTTP 404');
+    engine().complete();
+    await settle();
+    expect(model.player.currentIndex).toBe(1);
+    expect(model.playing).toBe(false);
+    expect(course.kit.lines.filter((line) => line.startsWith('Shared dialogue playback failed') && line.includes('HTTP 404'))).toHaveLength(1);
+    model.dispose();
+  });
+
   it('settings change the player before loading without an event, and are reported once loaded', async () => {
     const model = new DialogueReplayModel(origin);
     model.setReplaySpeed(1.2);

@@ -7,6 +7,7 @@ import { courseExtras } from '../../net/api/courseBodies.ts';
 import { courseRequest } from '../../net/api/courseRequests.ts';
 import { sendApiRequest, type ApiResponse } from '../../net/apiRequest.ts';
 import { responseData, responseStatus } from '../../net/envelope.ts';
+import type { Subscription } from '../../platform/audio/index.ts';
 import { obtainPlayer, playerNames, releasePlayer } from '../../services/audio/audioPlayerRegistry.ts';
 import {
   setLoopMode,
@@ -134,6 +135,7 @@ export class DialogueReplayModel extends CourseViewModel {
   turnStartOffsets: number[] = [0];
   /** The learner is dragging the slider. */
   seeking = false;
+  readonly #failures: Subscription;
 
   constructor(origin: DialogueReplayOrigin) {
     super();
@@ -153,6 +155,11 @@ export class DialogueReplayModel extends CourseViewModel {
     this.player.onPosition = (position) => {
       trackListenProgress(this, position);
     };
+    // A turn the player moves on to by itself and cannot play stops the replay where it is.
+    this.#failures = this.player.failureStream.listen(({ error }) => {
+      failed('Shared dialogue playback')(error);
+      this.setDialoguePlaying(false);
+    });
   }
 
   get origin(): DialogueReplayOrigin {
@@ -284,6 +291,7 @@ export class DialogueReplayModel extends CourseViewModel {
     if (this.isDisposed) return;
     this.stopDialoguePlayback();
     this.scrollToTurn = undefined;
+    this.#failures.cancel();
     releasePlayer(this.player);
     this.disposeViewModel();
   }

@@ -130,13 +130,13 @@ export function notificationPlayToggle(registry: AudioPlayerRegistry): void {
 export function notificationNext(registry: AudioPlayerRegistry): void {
   const player = registry.activePlayer;
   const next = player?.nextTrackIndex;
-  if (player && next !== undefined) void player.playTrackAt(next);
+  if (player && next !== undefined) player.playTrackUnawaited(next);
 }
 
 export function notificationPrevious(registry: AudioPlayerRegistry): void {
   const player = registry.activePlayer;
   const previous = player?.previousTrackIndex;
-  if (player && previous !== undefined) void player.playTrackAt(previous);
+  if (player && previous !== undefined) player.playTrackUnawaited(previous);
 }
 
 /** The notification state of the registry's active player (none when no player is active). */

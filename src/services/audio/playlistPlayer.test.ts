@@ -3,7 +3,7 @@ import { audioSessionInstance, setAudioEngineFactory } from '../../platform/audi
 import { createFakeAudioEngineFactory, type FakeAudioEngine } from '../../platform/audio/fakeAudioEngine.ts';
 import { files } from '../../platform/files/index.ts';
 import { random } from '../../platform/random.ts';
-import { PlaylistPlayer, ZQLoopMode, ZQProcessingState, type PlayerStateEvent, type PlaylistItem } from './playlistPlayer.ts';
+import { PlaylistPlayer, ZQLoopMode, ZQProcessingState, type PlayerStateEvent, type PlaylistFailure, type PlaylistItem } from './playlistPlayer.ts';
 
 let fake: ReturnType<typeof createFakeAudioEngineFactory>;
 const players: PlaylistPlayer[] = [];
@@ -196,6 +196,46 @@ describe('sources', () => {
 
     engine.sourceFailures.push('unreachable', 'not audio');
     await expect(player.playTrackAt(0)).rejects.toThrow('not audio');
+  });
+});
+
+describe('failures of playback nobody waits for', () => {
+  it.each([
+    ['moving on when an item ends', async (player: PlaylistPlayer, engine: FakeAudioEngine) => {
+      player.setLoopMode(ZQLoopMode.all);
+      void player.playTrackAt(0).catch(() => undefined);
+      await settle();
+      engine.sourceFailures.push('HTTP 404', 'HTTP 404');
+      engine.complete();
+    }, 1],
+    ['a notification button', async (player: PlaylistPlayer, engine: FakeAudioEngine) => {
+      engine.sourceFailures.push('HTTP 404', 'HTTP 404');
+      player.playTrackUnawaited(2);
+    }, 2],
+  ])('%s reports the item that could not load', async (_case, act, index) => {
+    const { player, engine } = newPlayer();
+    await player.setPlaylist(items(3), { startIndex: 0 });
+    const failures: PlaylistFailure[] = [];
+    player.failureStream.listen((failure) => failures.push(failure));
+    await act(player, engine);
+    await settle();
+    expect(failures).toEqual([{ index, error: expect.objectContaining({ name: 'AudioSourceError', message: expect.stringContaining('HTTP 404') }) }]);
+    expect(player.currentIndex).toBe(index);
+  });
+
+  it('a resume after an interruption that fails is reported at the current item', async () => {
+    const session = await audioSessionInstance();
+    const { player, engine } = newPlayer();
+    await settle();
+    await player.setPlaylist(items(2), { startIndex: 1 });
+    void player.resumePlayer().catch(() => undefined);
+    session.interruptionEventStream.add({ begin: true, type: 'pause' });
+    const failures: PlaylistFailure[] = [];
+    player.failureStream.listen((failure) => failures.push(failure));
+    vi.spyOn(engine, 'play').mockRejectedValueOnce(new Error('not allowed'));
+    session.interruptionEventStream.add({ begin: false, type: 'pause' });
+    await settle();
+    expect(failures).toEqual([{ index: 1, error: expect.objectContaining({ message: 'not allowed' }) }]);
   });
 });
 

@@ -30,6 +30,12 @@ export interface PlayerStateEvent {
   readonly processingState: ZQProcessingState;
 }
 
+/** A failure of playback the player started on its own, with the index that was current then. */
+export interface PlaylistFailure {
+  readonly index: number;
+  readonly error: unknown;
+}
+
 /** Where an operation's engine errors go; without one they reject the operation. */
 export interface PlayerErrorOptions {
   onError?: (error: unknown) => void;
@@ -136,6 +142,12 @@ export class PlaylistPlayer {
   readonly engine: AudioEngine;
   readonly indexStream = new BroadcastEmitter<number>();
   readonly stateStream = new BroadcastEmitter<PlayerStateEvent>();
+  /**
+   * Failures of what no caller waits for: moving on when an item ends, the pause and resume around
+   * an interruption, the notification's buttons. Unheard, they stay unhandled rejections, which
+   * the app's error guard reports.
+   */
+  readonly failureStream = new BroadcastEmitter<PlaylistFailure>();
   resumeAfterInterruption = false;
   disposed = false;
   loopMode: ZQLoopMode = ZQLoopMode.off;
@@ -288,7 +300,7 @@ export class PlaylistPlayer {
     this.#session = session;
     this.#sessionSubscriptions = [
       session.becomingNoisyEventStream.listen(() => {
-        void this.pausePlayer();
+        this.#runUnawaited(this.pausePlayer());
       }),
       session.interruptionEventStream.listen((event) => {
         this.handleAudioInterruption(event.begin, event.type);
@@ -300,16 +312,16 @@ export class PlaylistPlayer {
     if (begin) {
       if (type === 'duck') {
         // Only a game-usage session lowers its own volume; others let the system duck them.
-        if (this.#session?.configuration?.androidUsage === 14) void this.engine.setVolume(this.engine.volume / 2);
+        if (this.#session?.configuration?.androidUsage === 14) this.#runUnawaited(this.engine.setVolume(this.engine.volume / 2));
         this.resumeAfterInterruption = false;
       } else if (this.engine.playing) {
-        void this.pausePlayer();
+        this.#runUnawaited(this.pausePlayer());
         this.resumeAfterInterruption = true;
       }
       return;
     }
-    if (type === 'duck') void this.engine.setVolume(Math.min(1, this.engine.volume * 2));
-    else if (type === 'pause' && this.resumeAfterInterruption) void this.resumePlayer();
+    if (type === 'duck') this.#runUnawaited(this.engine.setVolume(Math.min(1, this.engine.volume * 2)));
+    else if (type === 'pause' && this.resumeAfterInterruption) this.#runUnawaited(this.resumePlayer());
     this.resumeAfterInterruption = false;
   }
 
@@ -317,7 +329,7 @@ export class PlaylistPlayer {
     const event = toPlayerStateEvent(state);
     if (!this.stateStream.isClosed) this.stateStream.add(event);
     this.onStateChanged?.(event);
-    if (state.processingState === 'completed' && state.playing) void this.handleTrackCompleted();
+    if (state.processingState === 'completed' && state.playing) this.#runUnawaited(this.handleTrackCompleted());
   }
 
   async handleTrackCompleted(): Promise<void> {
@@ -326,14 +338,14 @@ export class PlaylistPlayer {
     const count = this.playlist?.length ?? 0;
     switch (this.loopMode) {
       case ZQLoopMode.one:
-        void this.playTrackAt(this.currentIndex);
+        this.playTrackUnawaited(this.currentIndex);
         break;
       case ZQLoopMode.all:
-        if (count === 1) void this.playTrackAt(0);
+        if (count === 1) this.playTrackUnawaited(0);
         else if (count >= 2 && this.currentIndex < count - 1) this.#playNext();
         break;
       case ZQLoopMode.shuffle:
-        if (count === 1) void this.playTrackAt(0);
+        if (count === 1) this.playTrackUnawaited(0);
         else if (count >= 2) this.#playNext();
         break;
       case ZQLoopMode.off:
@@ -343,7 +355,20 @@ export class PlaylistPlayer {
 
   #playNext(): void {
     const next = this.nextTrackIndex;
-    if (next !== undefined) void this.playTrackAt(next);
+    if (next !== undefined) this.playTrackUnawaited(next);
+  }
+
+  /** `playTrackAt` for a caller that does not wait: a failure goes to `failureStream`. */
+  playTrackUnawaited(index: number): void {
+    this.#runUnawaited(this.playTrackAt(index), index);
+  }
+
+  /** Without an index, the failure names the item current when it fails. */
+  #runUnawaited(step: Promise<unknown>, index?: number): void {
+    void step.catch((error: unknown) => {
+      if (this.failureStream.isClosed || !this.failureStream.hasListeners) throw error;
+      this.failureStream.add({ index: index ?? this.currentIndex, error });
+    });
   }
 
   /**
@@ -358,6 +383,7 @@ export class PlaylistPlayer {
       this.#sessionSubscriptions = [];
       this.indexStream.close();
       this.stateStream.close();
+      this.failureStream.close();
       this.disposed = true;
     }
     this.engine.stop().catch(() => undefined);

@@ -1,0 +1,77 @@
+/**
+ * A lesson playing on the course play page at 4× CPU: how busy the page's main thread stays while
+ * nothing but the lesson moves on. Floor: a bare `<audio>` element playing the same file in a
+ * page of its own, measured in the same run.
+ */
+import type { Browser, CDPSession, Page } from '@playwright/test';
+import { median, throttle, type BenchFigure, type BrowserScenario } from '../harness.ts';
+
+/** The stand-in's 90 s lesson audio: long enough that nothing ends inside the window. */
+const audioPath = '/media/course/lesson/3460.wav';
+const settleMs = 3000;
+const windowMs = 10_000;
+
+/** Share of the window the main thread spent in tasks, in percent, from Chromium's own counter. */
+async function busyPercent(cdp: CDPSession, page: Page): Promise<number> {
+  await cdp.send('Performance.enable');
+  const taskSeconds = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
+  };
+  await page.waitForTimeout(settleMs);
+  const before = await taskSeconds();
+  const started = Date.now();
+  await page.waitForTimeout(windowMs);
+  const spent = (await taskSeconds()) - before;
+  return (spent * 1000 * 100) / (Date.now() - started);
+}
+
+async function bareAudio(browser: Browser, origin: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(`${origin}/__standin/requests`);
+  await page.setContent(`<audio src="${origin}${audioPath}"></audio>`);
+  await page.mouse.click(1, 1);
+  await page.evaluate(() => document.querySelector('audio')!.play());
+  const cdp = await throttle(page);
+  const busy = await busyPercent(cdp, page);
+  await context.close();
+  return busy;
+}
+
+async function playingLesson(browser: Browser, origin: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.addInitScript(() => localStorage.setItem('pref:Brisnel/_showPrivacyAgreementPopup', 'true'));
+  await page.goto(origin);
+  await page.waitForFunction(() => JSON.stringify(window.__app.routes()) === '["/Velmora/login"]', undefined, { timeout: 30_000 });
+  await page.mouse.click(1, 1);
+  const lesson = {
+    course_id: 12,
+    course_title: 'Spanish for travellers',
+    lesson_id: 346,
+    lesson_title: 'Ordering coffee',
+    lesson_mp3: `${origin}${audioPath}`,
+    image: `${origin}/media/course/cover/coffee.png`,
+    level_name: 'A1 Beginner',
+  };
+  await page.evaluate((list) => window.__app.course.play!(list, 0, 'bench'), [lesson]);
+  await page.waitForFunction(async () => (await window.__app.course.playback!.player()).playing, undefined, { timeout: 30_000 });
+  const cdp = await throttle(page);
+  const busy = await busyPercent(cdp, page);
+  await context.close();
+  return busy;
+}
+
+export const scenario: BrowserScenario = {
+  name: 'course playback',
+  async run({ browser, standin, runs }): Promise<BenchFigure[]> {
+    const floors: number[] = [];
+    const values: number[] = [];
+    for (let run = 0; run < runs; run += 1) {
+      floors.push(await bareAudio(browser, standin.url));
+      values.push(await playingLesson(browser, standin.url));
+    }
+    return [{ figure: 'page busy while a lesson plays', value: median(values), floor: median(floors), floorLabel: 'bare <audio>', unit: '%', budget: 3 }];
+  },
+};

@@ -1,0 +1,85 @@
+/**
+ * Scrolling the course directory ("/wq/coursesPage") at 4× CPU with a course of 500 lessons:
+ * frame intervals at p95 and the lesson rows left in the document. Floor: the same directory
+ * holding a course of 30 lessons, measured in the same run.
+ */
+import type { Browser } from '@playwright/test';
+import { loadFixture, withOrigin } from '../../server/fixtures/index.ts';
+import { issueToken } from '../../server/request/tokens.ts';
+import type { RunningStandin } from '../../server/listen.ts';
+import { median, quantile, throttle, type BenchFigure, type BrowserScenario } from '../harness.ts';
+
+type Json = Record<string, unknown>;
+const userId = 100690;
+const frames = 180;
+
+/** The fixture's home whose first course holds `count` lessons made from its own. */
+function homeWithLessons(origin: string, count: number): Json {
+  const home = withOrigin(loadFixture<{ homepage: Json }>('course').homepage, origin);
+  const [first, ...rest] = home.course_lessons as (Json & { lessons: Json[] })[];
+  const lessons = Array.from({ length: count }, (_, i) => {
+    const model = first!.lessons[i % first!.lessons.length]!;
+    return { ...model, lesson_id: 90_000 + i, lesson_title: `${String(model.lesson_title)} ${String(i + 1)}`, sort: i + 1 };
+  });
+  return { ...home, course_lessons: [{ ...first, lessons }, ...rest] };
+}
+
+interface ScrollFigures {
+  p95Ms: number;
+  rows: number;
+}
+
+async function scrollDirectory(browser: Browser, standin: RunningStandin, count: number): Promise<ScrollFigures> {
+  standin.recorder.script({ path: '/dorvane/app/v2/52/homepage', body: { status: 0, msg: 'success', data: homeWithLessons(standin.url, count) }, times: 5 });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 });
+  const prefs = {
+    'Brisnel/_showPrivacyAgreementPopup': true,
+    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: userId, access_token: token, login_source: 7, bind_third_info: [{ bind_type: 9, bind_id: '13800000000' }] }),
+    [`${String(userId)}_10000_Brisnel/kNativeLanguage`]: 'en',
+  };
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`pref:${key}`, JSON.stringify(value));
+  }, prefs);
+  await page.goto(standin.url);
+  await page.waitForFunction(() => window.__app.routes().at(-1) === '/home', undefined, { timeout: 30_000 });
+  const first = homeWithLessons(standin.url, 1).course_lessons as Json[];
+  await page.evaluate((course) => window.__app.course.playback!.openHomeRoute('/wq/coursesPage', { id: course.course_id, title: course.course_title, source: 'bench' }), first[0]!);
+  await page.waitForFunction(() => [...document.querySelectorAll('[data-package-tab-page]')].some((list) => list.scrollHeight > list.clientHeight * 2), undefined, { timeout: 30_000 });
+  await page.waitForTimeout(1000);
+  await throttle(page);
+  const intervals = await page.evaluate(async (frameCount) => {
+    const list = [...document.querySelectorAll<HTMLElement>('[data-package-tab-page]')].find((candidate) => candidate.scrollHeight > candidate.clientHeight * 2)!;
+    const seen: number[] = [];
+    let last = performance.now();
+    for (let frame = 0; frame < frameCount; frame += 1) {
+      list.scrollTop += 40;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const now = performance.now();
+      seen.push(now - last);
+      last = now;
+    }
+    return seen;
+  }, frames);
+  const rows = await page.evaluate(() => document.querySelectorAll('[data-playable-lesson-row]').length);
+  await context.close();
+  return { p95Ms: quantile(intervals.slice(5), 0.95), rows };
+}
+
+export const scenario: BrowserScenario = {
+  name: 'lesson directory',
+  async run({ browser, standin, runs }): Promise<BenchFigure[]> {
+    const long: ScrollFigures[] = [];
+    const short: ScrollFigures[] = [];
+    for (let run = 0; run < runs; run += 1) {
+      short.push(await scrollDirectory(browser, standin, 30));
+      long.push(await scrollDirectory(browser, standin, 500));
+    }
+    return [
+      { figure: 'directory scroll frame p95, 500 lessons', value: median(long.map((f) => f.p95Ms)), floor: 16.7, floorLabel: 'frame', unit: 'ms', budget: 1.5 },
+      { figure: 'directory scroll frame p95, 500 lessons', value: median(long.map((f) => f.p95Ms)), floor: median(short.map((f) => f.p95Ms)), floorLabel: '30 lessons', unit: 'ms', budget: 1.5 },
+      { figure: 'lesson rows in the document, 500 lessons', value: median(long.map((f) => f.rows)), floor: median(short.map((f) => f.rows)), floorLabel: '30 lessons', unit: 'count', budget: 1.5 },
+    ];
+  },
+};
