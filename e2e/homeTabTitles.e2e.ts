@@ -20,7 +20,7 @@ for (const [language, longTitle] of [
 ] as const) {
   test(`in ${language} every tab title shows whole, "${longTitle}" among them`, async ({ page, standin }) => {
     await signedInOnPhone(page, standin, 100611);
-    const bar = page.getByRole('navigation', { name: 'Home tabs' });
+    const bar = page.locator('[data-home-tab-bar]');
     await expect(bar).toBeVisible({ timeout: 15_000 });
     await chooseInterfaceLanguage(page, language);
     await pop(page);

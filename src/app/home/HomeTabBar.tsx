@@ -3,6 +3,7 @@ import { safeAreaInsets } from '../../platform/screen.ts';
 import { Color } from '../../widgets/color.ts';
 import { PackageImage } from '../../widgets/assetImages.tsx';
 import type { HomeTabItem } from './homeTabs.ts';
+import { hostMessage } from '../catalogue/index.ts';
 
 const selectedColor = Color.hex('#7A54FF');
 const unselectedColor = Color.hex('#D9D9D9');
@@ -56,7 +57,7 @@ export function HomeTabBar({ items, currentTitle, onSelect }: HomeTabBarProps) {
   const [titleFit, titleRef] = useSharedTitleFit(items.map((item) => item.title));
   const inset = safeAreaInsets().bottom;
   return (
-    <nav aria-label="Home tabs" data-home-tab-bar="" style={{ ...barStyle, paddingBottom: inset }}>
+    <nav aria-label={hostMessage('Home tabs', 'labelHomeTabs')} data-home-tab-bar="" style={{ ...barStyle, paddingBottom: inset }}>
       {items.map((item, index) =>
         buildHomeTabItem(index, { items, currentTitle, onSelect, titleFit, titleRef: titleRef(index) }),
       )}

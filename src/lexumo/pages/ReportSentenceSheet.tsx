@@ -9,6 +9,7 @@ import { sendCorrectionFeedback, type CorrectionRecord } from '../state/sideRequ
 import { selectedMarkIcon, unselectedMarkIcon } from '../widgets/grammarKit.tsx';
 import { MarkedTokenText } from '../widgets/MarkedTokenText.tsx';
 import { grammarOffline, showConnectionFailed } from './grammarOffline.ts';
+import { grammarControlName } from '../controlNames.ts';
 
 export const grammarBrand = '#7A54FF';
 
@@ -267,7 +268,7 @@ export function ReportSentenceSheet({ model }: { model: ReportSheetModel }) {
           }}
         >
           <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-            <button type="button" aria-label="close" onClick={() => navigator.pop()} style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer', display: 'flex' }}>
+            <button type="button" aria-label={grammarControlName('close', 'labelClose')} onClick={() => navigator.pop()} style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer', display: 'flex' }}>
               {grammarAssetImage('assets/images/icon_cancel.png', { width: 20, height: 20 })}
             </button>
           </div>

@@ -17,6 +17,7 @@ import { hideGrammarLoading, showGrammarLoading } from '../loading/grammarLoadin
 import { grammarLog, trackGrammarEvent } from '../moduleServices.ts';
 import { grammarActionEvent } from '../state/checkGrammar.ts';
 import { PhotoRecognitionRequest } from '../state/sideRequests.ts';
+import { grammarControlName } from '../controlNames.ts';
 
 export type PhotoSource = 'camera' | 'album';
 
@@ -375,7 +376,7 @@ export function PhotoRecognitionPage({ imagePath, onText, onRetake }: { imagePat
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain', touchAction: 'pinch-zoom', filter: status === 'idle' ? 'none' : 'blur(5px)' }}
         />
       ) : null}
-      <button type="button" aria-label="back" onClick={close} style={{ position: 'absolute', top: 'calc(12px + env(safe-area-inset-top, 0px))', left: 16, border: 'none', background: 'none', padding: 0, cursor: 'pointer', display: 'flex' }}>
+      <button type="button" aria-label={grammarControlName('back', 'labelBack')} onClick={close} style={{ position: 'absolute', top: 'calc(12px + env(safe-area-inset-top, 0px))', left: 16, border: 'none', background: 'none', padding: 0, cursor: 'pointer', display: 'flex' }}>
         {grammarAssetImage('assets/images/icon_ocr_back.png', { width: 24, height: 24 })}
       </button>
       {status === 'idle' ? null : (

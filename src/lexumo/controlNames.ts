@@ -1,0 +1,45 @@
+import { sharedText } from '../platform/intl/index.ts';
+
+/**
+ * The host catalogue's keys of the accessible names of the grammar pages' controls. The grammar
+ * catalogue holds the module's visible texts only; the names a screen reader speaks come from the
+ * host, which installs the lookup at start-up.
+ */
+export const grammarControlNameKeys = [
+  'labelAlbum',
+  'labelAmend',
+  'labelAmendExplanation',
+  'labelAmendSentence',
+  'labelBack',
+  'labelBanner',
+  'labelBanners',
+  'labelCancelEditing',
+  'labelClear',
+  'labelClose',
+  'labelCopy',
+  'labelCopyCorrectedText',
+  'labelCopyExplanation',
+  'labelCorrectedText',
+  'labelCorrectionFeedback',
+  'labelCorrections',
+  'labelHistory',
+  'labelInput',
+  'labelLoading',
+  'labelPaste',
+  'labelPasteSuggestion',
+  'labelPhoto',
+  'labelPlayCorrectedText',
+  'labelPopup',
+  'labelRestore',
+  'labelRestoreExplanation',
+  'labelRightCorrection',
+  'labelScan',
+  'labelSentence',
+  'labelWrongCorrection',
+] as const;
+export type GrammarControlNameKey = (typeof grammarControlNameKeys)[number];
+
+/** A control's accessible name in the interface language; `args` fill {0}, … of the default. */
+export function grammarControlName(defaultText: string, key: GrammarControlNameKey, args: readonly string[] = []): string {
+  return sharedText(defaultText, key, args);
+}
