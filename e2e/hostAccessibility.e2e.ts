@@ -68,6 +68,8 @@ test('the grammar home and a correction result', async ({ page, standin }) => {
   const result = page.locator('[data-page="CorrectionPage"]');
   await expect(result.getByRole('heading', { name: 'AI Suggestions' })).toBeVisible();
   await expect(result.getByRole('button', { name: 'back' })).toBeVisible();
+  // The result's cards slide in; hit areas are measured where they come to rest.
+  await result.evaluate((node) => Promise.all(node.getAnimations({ subtree: true }).map((animation) => animation.finished)));
   await expectAccessible(page, result);
 });
 

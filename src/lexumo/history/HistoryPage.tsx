@@ -98,7 +98,7 @@ export function HistoryListEntry({ record, onOpen, onDelete }: HistoryListEntryP
     <div style={{ position: 'relative', padding: '0 18px' }} data-record-id={record.id}>
       <button
         type="button"
-        aria-label="delete"
+        aria-label={grammarControlName('delete', 'labelDelete')}
         onClick={onDelete}
         style={{ position: 'absolute', right: 18, top: '50%', transform: 'translateY(-50%)', width: 44, height: 44, borderRadius: 22, background: '#FFFFFF', border: 'none', display: 'grid', placeItems: 'center', padding: 0 }}
       >
@@ -216,7 +216,7 @@ export function HistoryPage() {
       <div
         ref={list}
         role="list"
-        aria-label="correction history"
+        aria-label={grammarControlName('correction history', 'labelCorrectionHistory')}
         onScroll={(event) => setScroll({ top: event.currentTarget.scrollTop, height: event.currentTarget.clientHeight })}
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: 16 }}
       >

@@ -138,7 +138,7 @@ function QuestionField({ model, index }: { model: QaFormModel; index: number }) 
   return (
     <div style={{ background: 'rgba(255, 255, 255, 0.5)', borderRadius: 12, padding: '12px 14px' }}>
       <textarea
-        aria-label="question"
+        aria-label={grammarControlName('question', 'labelQuestion')}
         placeholder={grammarMessage('Please input your questions', 'inputQuestions')}
         value={text}
         rows={Math.min(5, Math.max(1, text.split('\n').length))}
@@ -159,7 +159,7 @@ function EmailField({ model }: { model: QaFormModel }) {
     <div style={{ background: '#FFFFFF', borderRadius: 12, padding: '0 12px' }}>
       <input
         type="text"
-        aria-label="email"
+        aria-label={grammarControlName('email', 'labelEmail')}
         placeholder={grammarMessage("We'll contact you via email", 'contactViaEmail')}
         value={text}
         onChange={(event) => {
