@@ -37,6 +37,7 @@ test('Traditional Chinese, Russian and Arabic chosen on the language page: setti
         check: '文法檢查',
         otherLogin: '其他登錄方式',
         reply: '我們會盡快回覆你',
+        close: '關閉',
       },
     ],
     [
@@ -47,6 +48,7 @@ test('Traditional Chinese, Russian and Arabic chosen on the language page: setti
         check: 'Проверить грамматику',
         otherLogin: 'Другие способы входа',
         reply: 'Мы скоро вам ответим',
+        close: 'закрыть',
       },
     ],
     [
@@ -57,6 +59,7 @@ test('Traditional Chinese, Russian and Arabic chosen on the language page: setti
         check: 'تدقيق القواعد',
         otherLogin: 'طرق تسجيل دخول أخرى',
         reply: 'سنرد عليك قريبًا',
+        close: 'إغلاق',
       },
     ],
   ] as const) {
@@ -69,10 +72,10 @@ test('Traditional Chinese, Russian and Arabic chosen on the language page: setti
 
     await pop(page);
     await expect.poll(() => routes(page)).toEqual(['/home']);
-    await page.getByRole('navigation', { name: 'Home tabs' }).getByRole('button', { name: 'Lexumo' }).click();
+    await page.locator('[data-home-tab-bar]').getByRole('button', { name: 'Lexumo' }).click();
     if (!grammarPopupClosed) {
-      // The stand-in's home popup is due on a first visit.
-      await page.getByRole('button', { name: 'close' }).click();
+      // The stand-in's home popup is due on a first visit; its close button is named in the new language.
+      await page.getByRole('button', { name: texts.close }).click();
       grammarPopupClosed = true;
     }
     await expect(
@@ -97,7 +100,8 @@ test('in Arabic the login page’s toast runs right to left while the page stays
   const login = page.locator('[data-page="LoginRoutePage"]');
   await page.getByRole('button', { name: 'طرق تسجيل دخول أخرى' }).click();
   await page.getByRole('textbox', { name: 'أدخل رقم الهاتف' }).fill('123');
-  await page.getByRole('button', { name: 'Send code' }).click();
+  // The send button is named in the interface language too.
+  await page.getByRole('button', { name: 'إرسال الرمز' }).click();
 
   const toast = page.getByRole('status');
   await expect(toast).toHaveText('رقم الهاتف غير صالح');

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { widgetControlName } from './widgetTexts.ts';
 
 const keyframes = `@keyframes velmora-loading-placeholder {
   from { background-position: 100% 50%; }
@@ -20,7 +21,7 @@ const style: CSSProperties = {
 /** A page that is on its way: a soft white sweep, no text. */
 export function LoadingPlaceholder() {
   return (
-    <div data-loading-placeholder="" role="progressbar" aria-label="Loading" aria-busy="true" style={style}>
+    <div data-loading-placeholder="" role="progressbar" aria-label={widgetControlName('Loading', 'labelLoading')} aria-busy="true" style={style}>
       <style>{keyframes}</style>
     </div>
   );

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { Color, white } from './color.ts';
 import { scaleToScreenWidth, useScreenWidth } from './screenWidth.ts';
+import { widgetControlName } from './widgetTexts.ts';
 
 export interface SkeletonListViewProps {
   /** The sweep's colour outside its band. */
@@ -119,7 +120,7 @@ export function SkeletonListView({
   return (
     <div
       aria-busy="true"
-      aria-label="Loading"
+      aria-label={widgetControlName('Loading', 'labelLoading')}
       role="status"
       style={{
         position: 'relative',

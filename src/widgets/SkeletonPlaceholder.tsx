@@ -1,4 +1,5 @@
 import type { Color } from './color.ts';
+import { widgetControlName } from './widgetTexts.ts';
 
 export interface SkeletonPlaceholderProps {
   /** The sweep runs from the start edge to the end edge ("ltr") or back ("rtl"). */
@@ -20,7 +21,7 @@ export function SkeletonPlaceholder({ direction = 'ltr', colors, periods }: Skel
   const base = stops[0] ?? 'transparent';
   const band = `linear-gradient(90deg, ${[base, ...stops.slice(1), base].join(', ')})`;
   return (
-    <div data-skeleton={direction} role="progressbar" aria-label="Loading" aria-busy="true" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <div data-skeleton={direction} role="progressbar" aria-label={widgetControlName('Loading', 'labelLoading')} aria-busy="true" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       <style>{css}</style>
       <div style={{ position: 'absolute', inset: 0, background: base, animation: `vm-skeleton-breathe ${periods[1]}ms ease-in-out infinite` }} />
       <div

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { useMaybeRoute } from '../platform/navigator/index.ts';
+import { widgetControlName } from './widgetTexts.ts';
 
 // The title bar takes the app theme's values from the shell's custom properties; the fallbacks
 // are the same values, for a page drawn outside the shell.
@@ -55,7 +56,7 @@ export function ThemedAppBar({ title: text, background }: ThemedAppBarProps) {
   return (
     <div data-app-bar="" style={background === undefined ? bar : { ...bar, background }}>
       {canGoBack && (
-        <button type="button" aria-label="Back" style={backButton} onClick={() => void route.navigator?.maybePop()}>
+        <button type="button" aria-label={widgetControlName('Back', 'labelBack')} style={backButton} onClick={() => void route.navigator?.maybePop()}>
           <svg
             viewBox="0 0 24 24"
             aria-hidden="true"

@@ -1,5 +1,6 @@
 import type { Color } from './color.ts';
 import { black } from './color.ts';
+import { widgetControlName } from './widgetTexts.ts';
 
 const spinCss = `
 @keyframes vm-spin { to { transform: rotate(360deg); } }
@@ -12,7 +13,7 @@ export function CircularProgressIndicator({ color = black, size = 20, strokeWidt
   const r = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * r;
   return (
-    <span role="progressbar" aria-label="Loading" style={{ display: 'inline-block', width: size, height: size }}>
+    <span role="progressbar" aria-label={widgetControlName('Loading', 'labelLoading')} style={{ display: 'inline-block', width: size, height: size }}>
       <style>{spinCss}</style>
       <svg className="vm-spin" width={size} height={size} viewBox={`0 0 ${size} ${size}`} style={{ display: 'block' }}>
         <circle
@@ -35,7 +36,7 @@ export function ActivityIndicator({ radius = 10, color }: { radius?: number; col
   const size = radius * 2;
   const tick = color?.css ?? '#8F8F8F';
   return (
-    <span role="progressbar" aria-label="Loading" style={{ display: 'inline-block', width: size, height: size }}>
+    <span role="progressbar" aria-label={widgetControlName('Loading', 'labelLoading')} style={{ display: 'inline-block', width: size, height: size }}>
       <style>{spinCss}</style>
       <svg className="vm-spin" width={size} height={size} viewBox="-10 -10 20 20" style={{ display: 'block' }}>
         {Array.from({ length: 12 }, (_, i) => (

@@ -64,7 +64,7 @@ export function LinkPhoneSheet({ onRetryOneTap, onSystemBack }: LinkPhoneSheetPr
           {numberReady && (
             <button
               type="button"
-              aria-label="Back"
+              aria-label={hostMessage('Back', 'labelBack')}
               onClick={() => {
                 trackPhoneBindingEvent('enterSMSVerificationPage', { click_type: 'Click Back' });
                 onRetryOneTap();

@@ -113,7 +113,7 @@ describe('locale resolution, the same in every catalogue', () => {
 
 describe('key tables', () => {
   const tables: [string, KeyTable, number, number][] = [
-    ['host', hostKeys, 55, 6],
+    ['host', hostKeys, 107, 9],
     ['words', wordsKeys, 290, 27],
     ['grammar', grammarKeys, 102, 3],
     ['tutor', tutorKeys, 256, 45],
@@ -155,7 +155,7 @@ describe('key tables', () => {
   // Every other key of a table is a fixed text. A key's count is what its call sites pass (":2"
   // marks two arguments, else one); a text may leave an argument out but still takes it.
   it.each([
-    ['host', hostKeys, 'agreementBrisnel:2 agrementIndependentApp:2 customerServiceEmail feedbackBrisnel phoneBindLegalText thanksTipsBrisnel'],
+    ['host', hostKeys, 'agreementBrisnel:2 agrementIndependentApp:2 customerServiceEmail feedbackBrisnel labelErrorTypes labelProblem labelSentence phoneBindLegalText thanksTipsBrisnel'],
     [
       'words',
       wordsKeys,

@@ -15,6 +15,7 @@ import { HomeTabClock, HomeTabType, homeTabItems, homeTabOrder, tabClickTexts, t
 import { ProfileDrawer } from './ProfileDrawer.tsx';
 import { startHomePage } from './startHomePage.ts';
 import { HomeTutorModel, loadTutorUserState } from './tutorUserLoading.ts';
+import { hostMessage } from '../catalogue/index.ts';
 
 /** The delay between a tab tap and the page jump. */
 export const tabJumpDelayMs = 150;
@@ -183,12 +184,12 @@ export function HomePage() {
       </TutorHomeStatusView>
       {drawerOpen && (
         <div style={{ position: 'absolute', inset: 0, zIndex: 10, display: 'flex' }}>
-          <aside aria-label="Profile" style={{ width: '85%', height: '100%', background: '#FFFFFF', overflow: 'auto' }}>
+          <aside aria-label={hostMessage('Profile', 'labelProfile')} style={{ width: '85%', height: '100%', background: '#FFFFFF', overflow: 'auto' }}>
             <ProfileDrawer courseHomeModel={state.courseHomeModel} />
           </aside>
           <button
             type="button"
-            aria-label="Close profile"
+            aria-label={hostMessage('Close profile', 'labelCloseProfile')}
             onClick={() => setDrawerOpen(false)}
             style={{ flex: 1, border: 'none', background: 'rgba(0,0,0,0.4)', cursor: 'pointer' }}
           />

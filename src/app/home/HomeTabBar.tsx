@@ -3,6 +3,7 @@ import { safeAreaInsets } from '../../platform/screen.ts';
 import { Color } from '../../widgets/color.ts';
 import { PackageImage } from '../../widgets/assetImages.tsx';
 import type { HomeTabItem } from './homeTabs.ts';
+import { hostMessage } from '../catalogue/index.ts';
 
 const selectedColor = Color.hex('#7A54FF');
 const unselectedColor = Color.hex('#D9D9D9');
@@ -23,39 +24,54 @@ export interface HomeTabBarProps {
   onSelect: (item: HomeTabItem) => void;
 }
 
-/** The largest of 13 and 12 px at which every title fits its entry on one line. */
-function useSharedTitleSize(titles: readonly string[]): [number, (index: number) => (node: HTMLSpanElement | null) => void] {
+/** How the titles are set, tried in this order until every title fits its entry. */
+const titleFits = [
+  { fontSize: 13, wrap: false },
+  { fontSize: 12, wrap: false },
+  // A title too long for one line even at 12 px breaks between its words (two 14 px lines fit
+  // under the icon in the 54 px box) rather than being cut off at the entry's edge.
+  { fontSize: 12, wrap: true },
+] as const;
+type TitleFit = (typeof titleFits)[number];
+
+/**
+ * The largest of 13 and 12 px at which every title fits its entry on one line, all titles sharing
+ * it; when none fits at 12 px, 12 px with line breaks between words.
+ */
+function useSharedTitleFit(titles: readonly string[]): [TitleFit, (index: number) => (node: HTMLSpanElement | null) => void] {
   const nodes = useRef<(HTMLSpanElement | null)[]>([]);
-  const [size, setSize] = useState(13);
   const key = titles.join('\u0000');
+  const [fit, setFit] = useState({ key, step: 0 });
+  // New titles (a new locale) are measured again from the largest size.
+  const step = fit.key === key ? fit.step : 0;
   useLayoutEffect(() => {
+    if (step === titleFits.length - 1) return;
     const overflows = nodes.current.some((node) => node !== null && node.scrollWidth > node.clientWidth);
-    setSize(overflows ? 12 : 13);
-    // Measured again whenever the titles change (a new locale).
-  }, [key]);
-  return [size, (index) => (node) => (nodes.current[index] = node)];
+    if (overflows) setFit({ key, step: step + 1 });
+  }, [key, step]);
+  return [titleFits[step]!, (index) => (node) => (nodes.current[index] = node)];
 }
 
 /** The home page's bottom bar: one equally wide entry per tab. */
 export function HomeTabBar({ items, currentTitle, onSelect }: HomeTabBarProps) {
-  const [fontSize, titleRef] = useSharedTitleSize(items.map((item) => item.title));
+  const [titleFit, titleRef] = useSharedTitleFit(items.map((item) => item.title));
   const inset = safeAreaInsets().bottom;
   return (
-    <nav aria-label="Home tabs" data-home-tab-bar="" style={{ ...barStyle, paddingBottom: inset }}>
+    <nav aria-label={hostMessage('Home tabs', 'labelHomeTabs')} data-home-tab-bar="" style={{ ...barStyle, paddingBottom: inset }}>
       {items.map((item, index) =>
-        buildHomeTabItem(index, { items, currentTitle, onSelect, fontSize, titleRef: titleRef(index) }),
+        buildHomeTabItem(index, { items, currentTitle, onSelect, titleFit, titleRef: titleRef(index) }),
       )}
     </nav>
   );
 }
 
 interface HomeTabItemContext extends HomeTabBarProps {
-  fontSize: number;
+  titleFit: TitleFit;
   titleRef: (node: HTMLSpanElement | null) => void;
 }
 
 /** The entry at `index`: its icon and title in the selection colour, the whole 54 px box tappable. */
-export function buildHomeTabItem(index: number, { items, currentTitle, onSelect, fontSize, titleRef }: HomeTabItemContext) {
+export function buildHomeTabItem(index: number, { items, currentTitle, onSelect, titleFit, titleRef }: HomeTabItemContext) {
   const item = items[index]!;
   const selected = item.title === currentTitle;
   const color = selected ? selectedColor : unselectedColor;
@@ -84,7 +100,16 @@ export function buildHomeTabItem(index: number, { items, currentTitle, onSelect,
       <span style={{ height: 2, flex: 'none' }} />
       <span
         ref={titleRef}
-        style={{ maxWidth: '100%', overflow: 'hidden', whiteSpace: 'nowrap', fontSize, fontWeight: 600, lineHeight: 1.2, color: color.css }}
+        data-tab-title=""
+        style={{
+          maxWidth: '100%',
+          fontSize: titleFit.fontSize,
+          fontWeight: 600,
+          color: color.css,
+          ...(titleFit.wrap
+            ? { whiteSpace: 'normal', overflowWrap: 'normal', textAlign: 'center', lineHeight: '14px' }
+            : { overflow: 'hidden', whiteSpace: 'nowrap', lineHeight: 1.2 }),
+        }}
       >
         {item.title}
       </span>

@@ -3,6 +3,7 @@ import { haptics } from '../../platform/haptics.ts';
 import { useNavigator } from '../../platform/navigator/index.ts';
 import { useListenable } from '../../platform/notifier.ts';
 import { greyShade, type CountryEntry, type CountryListController } from './countryList.ts';
+import { hostMessage } from '../catalogue/index.ts';
 
 const rowHeight = 56;
 const headerHeight = 40;
@@ -85,7 +86,7 @@ export function CountryPickerSheet({ controller }: { controller: CountryListCont
       <div style={{ position: 'relative', height: 52, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
         <button
           type="button"
-          aria-label="Back"
+          aria-label={hostMessage('Back', 'labelBack')}
           onClick={() => navigator.pop()}
           style={{ all: 'unset', position: 'absolute', left: 12, width: 32, height: 32, display: 'grid', placeItems: 'center', cursor: 'pointer' }}
         >

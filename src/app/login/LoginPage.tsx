@@ -14,6 +14,8 @@ import { checkLoginMethods, oneTapLoginManager } from './oneTapLogin.ts';
 import { loginProviders, type LoginProviders } from './oneTapProviders.ts';
 import { PhoneLoginForm } from './PhoneLoginForm.tsx';
 import type { PhoneLoginInput } from './phoneLoginInput.ts';
+import { hostMessage } from '../catalogue/index.ts';
+import { tapTargetClass } from '../../widgets/tapTarget.ts';
 
 export type LoginResultCallback = (outcome: LoginOutcome | undefined, source: LoginSource) => void;
 
@@ -310,10 +312,12 @@ export function LoginPage({ isGuest, background, topImage, onLoginResult }: Logi
             type="button"
             role="checkbox"
             aria-checked={agreementAccepted}
-            aria-label="Agreement"
+            aria-label={hostMessage('Agreement', 'labelAgreement')}
             onClick={() => setAccepted(!agreementRef.current)}
+            className={tapTargetClass()}
             style={{
               all: 'unset',
+              position: 'relative',
               flex: 'none',
               width: 16,
               height: 16,
@@ -340,7 +344,10 @@ export function LoginPage({ isGuest, background, topImage, onLoginResult }: Logi
           onClick={switchMode}
           style={{
             all: 'unset',
-            margin: '20px auto 0',
+            // 5 px more above and below to hit (the text clips, so no outer box can do it); the
+            // margin takes the room back.
+            margin: '15px auto -5px',
+            padding: '5px 0',
             fontSize: 13,
             color: 'rgba(0,0,0,0.25)',
             cursor: 'pointer',

@@ -8,6 +8,8 @@ import { lazyModule } from '../../widgets/lazyPages.tsx';
 import { networkAnomalyText } from '../account/responseStatusText.ts';
 import { CountryListController, type CountryEntry } from './countryList.ts';
 import { PhoneInputField, type PhoneLoginInput } from './phoneLoginInput.ts';
+import { hostMessage } from '../catalogue/index.ts';
+import { tapTargetClass } from '../../widgets/tapTarget.ts';
 
 // The country list comes with its first opening: most sign-ins keep the country they start with.
 const countryPickerSheet = lazyModule(() => import('./CountryPickerSheet.tsx'));
@@ -165,7 +167,8 @@ export function PhoneLoginForm({ areaCode, onSendCode, onChanged, accentColour, 
         <button
           type="button"
           onClick={() => void openCountryPicker()}
-          style={{ all: 'unset', cursor: 'pointer', fontSize: 16, color: '#2F3441', fontWeight: 500 }}
+          className={tapTargetClass()}
+          style={{ all: 'unset', position: 'relative', cursor: 'pointer', fontSize: 16, color: '#2F3441', fontWeight: 500 }}
         >
           +{selected.phoneCode}
         </button>
@@ -194,7 +197,7 @@ export function PhoneLoginForm({ areaCode, onSendCode, onChanged, accentColour, 
         ) : (
           <button
             type="button"
-            aria-label="Send code"
+            aria-label={hostMessage('Send code', 'labelSendCode')}
             aria-disabled={!canSend}
             onClick={() => {
               if (canSend) void requestSmsCode();
@@ -231,9 +234,10 @@ export function PhoneLoginForm({ areaCode, onSendCode, onChanged, accentColour, 
         {showClear && (
           <button
             type="button"
-            aria-label="Clear code"
+            aria-label={hostMessage('Clear code', 'labelClearCode')}
             onClick={() => setCode('')}
-            style={{ all: 'unset', cursor: 'pointer', width: 20, height: 20, display: 'grid', placeItems: 'center' }}
+            className={tapTargetClass()}
+            style={{ all: 'unset', position: 'relative', cursor: 'pointer', width: 20, height: 20, display: 'grid', placeItems: 'center' }}
           >
             <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
               <circle cx="12" cy="12" r="10" fill="#C3C8D2" />

@@ -19,7 +19,7 @@ import { setCloudLogUploader } from '../../services/speech/translationChannel.ts
 import { setTranslationLog } from '../../net/secure/translationKeys.ts';
 import { logTutorError, tutorLog, tutorLogChunked, tutorPreferences, tutorServices } from '../../zq_orvessa/moduleServices.ts';
 import { installSession } from '../account/session.ts';
-import { businessSharedText } from '../catalogue/sharedTexts.ts';
+import { appSharedText } from '../catalogue/sharedTexts.ts';
 import { installSharedTexts } from '../../platform/intl/index.ts';
 import { mountAppRoot } from '../root/appRootHost.tsx';
 import { initHostConfig } from '../config/initHostConfig.ts';
@@ -129,7 +129,7 @@ async function recordingUpload(path: string): Promise<string> {
 
 /** App initialisation: every step awaited in turn; a failing step ends start-up. */
 export async function initApplication(): Promise<void> {
-  installSharedTexts(businessSharedText);
+  installSharedTexts(appSharedText);
   await initPreferenceStore();
   appFeaturePrefs();
   // The network layer sits below the services, so it is handed their logger, printer and

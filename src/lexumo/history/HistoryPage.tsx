@@ -11,6 +11,7 @@ import { grammarHistoryStore } from '../state/grammarHistoryStore.ts';
 import { ViewState } from '../state/grammarViewModel.ts';
 import { showDeleteConfirmDialog } from '../widgets/DeleteConfirmDialog.tsx';
 import { primaryTextColor } from '../widgets/MarkedTokenText.tsx';
+import { grammarControlName } from '../controlNames.ts';
 
 /** How far an entry slides open, in logical pixels. */
 export const slideDistance = 68;
@@ -97,7 +98,7 @@ export function HistoryListEntry({ record, onOpen, onDelete }: HistoryListEntryP
     <div style={{ position: 'relative', padding: '0 18px' }} data-record-id={record.id}>
       <button
         type="button"
-        aria-label="delete"
+        aria-label={grammarControlName('delete', 'labelDelete')}
         onClick={onDelete}
         style={{ position: 'absolute', right: 18, top: '50%', transform: 'translateY(-50%)', width: 44, height: 44, borderRadius: 22, background: '#FFFFFF', border: 'none', display: 'grid', placeItems: 'center', padding: 0 }}
       >
@@ -215,7 +216,7 @@ export function HistoryPage() {
       <div
         ref={list}
         role="list"
-        aria-label="correction history"
+        aria-label={grammarControlName('correction history', 'labelCorrectionHistory')}
         onScroll={(event) => setScroll({ top: event.currentTarget.scrollTop, height: event.currentTarget.clientHeight })}
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: 16 }}
       >
@@ -233,7 +234,7 @@ export function HistoryPage() {
   return (
     <div data-page="HistoryPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F7F7F7' }}>
       <header style={{ display: 'flex', alignItems: 'center', height: 44, padding: '0 12px', flex: 'none' }}>
-        <button type="button" aria-label="back" onClick={() => void navigator.maybePop()} style={{ border: 'none', background: 'none', padding: 0, width: 40, display: 'grid', placeItems: 'center' }}>
+        <button type="button" aria-label={grammarControlName('back', 'labelBack')} onClick={() => void navigator.maybePop()} style={{ border: 'none', background: 'none', padding: 0, width: 40, display: 'grid', placeItems: 'center' }}>
           {grammarAssetImage('assets/images/icon_back.svg', { width: 24, height: 24 })}
         </button>
         <h1 style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: 16, fontWeight: 700, color: '#000000' }}>{grammarMessage('Correction History', 'correctionHistory')}</h1>

@@ -20,6 +20,7 @@ import { grammarSwitches, type HomeLink } from '../../net/grammar/grammarRecords
 import { BannerCarousel, useCarouselWidth } from '../widgets/BannerCarousel.tsx';
 import { FittedText } from '../widgets/FittedText.tsx';
 import { InputCard, readPasteSuggestion, SubmitButton } from './InputCard.tsx';
+import { grammarControlName } from '../controlNames.ts';
 
 // The result page arrives with the first result.
 const { CorrectionPage } = lazyComponents(() => import('../pages/CorrectionPage.tsx'));
@@ -158,12 +159,12 @@ export function GrammarHomePage() {
         <h1 style={{ flex: 1, minWidth: 0, margin: 0, textAlign: 'center', fontWeight: 700, color: '#151515' }}>
           <FittedText text={config instanceof GrammarAppConfig ? config.titleText : 'Velmora Grammar'} maxSize={18} />
         </h1>
-        <button type="button" aria-label="scan" onClick={() => void openScanPage(permissionContext)} style={iconButton}>
+        <button type="button" aria-label={grammarControlName('scan', 'labelScan')} onClick={() => void openScanPage(permissionContext)} style={iconButton}>
           {grammarAssetImage('assets/images/icon_scan.svg', { width: 24, height: 24 })}
         </button>
         <button
           type="button"
-          aria-label="history"
+          aria-label={grammarControlName('history', 'labelHistory')}
           onClick={() => {
             trackGrammarEvent(grammarActionEvent('Click History Record'));
             void pageNavigator()?.pushNamed('/history');

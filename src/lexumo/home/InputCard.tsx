@@ -7,6 +7,8 @@ import { grammarMessage } from '../catalogue/index.ts';
 import type { GrammarTextController } from '../integration.ts';
 import { pickClipboardText } from './pickClipboardText.ts';
 import { FittedText } from '../widgets/FittedText.tsx';
+import { grammarControlName } from '../controlNames.ts';
+import { tapTargetClass } from '../../widgets/tapTarget.ts';
 
 export const inputCharacterLimit = 4000;
 const fontSize = 16;
@@ -65,7 +67,7 @@ export function InputCard({ controller, inputRef, suggestion, onFocusChange, onP
   };
   const paste = () => pasteSuggestion(controller, suggestion);
   return (
-    <section aria-label="input" style={{ background: '#FFFFFF', borderRadius: 16, padding: 16, display: 'flex', flexDirection: 'column' }}>
+    <section aria-label={grammarControlName('input', 'labelInput')} style={{ background: '#FFFFFF', borderRadius: 16, padding: 16, display: 'flex', flexDirection: 'column' }}>
       <textarea
         ref={inputRef}
         aria-label={grammarMessage('Enter text to be corrected', 'inputHint')}
@@ -93,23 +95,23 @@ export function InputCard({ controller, inputRef, suggestion, onFocusChange, onP
         }}
       />
       <div style={{ display: 'flex', alignItems: 'center', gap: 16, marginTop: 12 }}>
-        <button type="button" aria-label="photo" onClick={() => onPhotoInput('camera')} style={iconButton}>
+        <button type="button" aria-label={grammarControlName('photo', 'labelPhoto')} onClick={() => onPhotoInput('camera')} style={iconButton}>
           {grammarAssetImage('assets/images/icon_photo.svg', { width: 24, height: 24 })}
         </button>
-        <button type="button" aria-label="album" onClick={() => onPhotoInput('album')} style={iconButton}>
+        <button type="button" aria-label={grammarControlName('album', 'labelAlbum')} onClick={() => onPhotoInput('album')} style={iconButton}>
           {grammarAssetImage('assets/images/icon_picture.svg', { width: 24, height: 24 })}
         </button>
         <span style={{ flex: 1 }} />
         {text !== '' ? (
-          <button type="button" aria-label="clear" onClick={() => controller.setText('')} style={iconButton}>
+          <button type="button" aria-label={grammarControlName('clear', 'labelClear')} onClick={() => controller.setText('')} className={tapTargetClass()} style={iconButton}>
             {grammarAssetImage('assets/images/icon_cancel.png', { width: 20, height: 20 })}
           </button>
         ) : null}
       </div>
       {suggested.trim() !== '' ? (
-        <div role="group" aria-label="paste suggestion" style={{ display: 'flex', alignItems: 'center', gap: 12, borderTop: '0.5px solid #EDEDED', marginTop: 12, paddingTop: 12 }}>
+        <div role="group" aria-label={grammarControlName('paste suggestion', 'labelPasteSuggestion')} style={{ display: 'flex', alignItems: 'center', gap: 12, borderTop: '0.5px solid #EDEDED', marginTop: 12, paddingTop: 12 }}>
           <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre', color: '#8F8F8F', fontSize: 14 }}>{suggested}</span>
-          <button type="button" aria-label="paste" onClick={paste} style={iconButton}>
+          <button type="button" aria-label={grammarControlName('paste', 'labelPaste')} onClick={paste} style={iconButton}>
             {grammarAssetImage('assets/images/icon_homepage_paste.svg', { width: 24, height: 24 })}
           </button>
         </div>

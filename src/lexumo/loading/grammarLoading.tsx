@@ -4,6 +4,7 @@ import { PopScope, dialogRoute, rootNavigatorKey, type NavigatorKey, type Route 
 import { black } from '../../widgets/color.ts';
 import { CircularProgressIndicator } from '../../widgets/indicators.tsx';
 import { LoadingDialog, type ShowLoadingOptions } from '../../widgets/loading/loadingDialog.tsx';
+import { grammarControlName } from '../controlNames.ts';
 
 /** Back while the overlay is up may always leave: the overlay never traps the learner. */
 export function grammarLoadingBackGuard(): boolean {
@@ -68,7 +69,7 @@ function hostIndicator(): ReactNode | undefined {
 /** The module's loading view inside a page: the host's loading animation, centred in the page's body. */
 export function GrammarLoadingView() {
   return (
-    <div role="progressbar" aria-label="loading" style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+    <div role="progressbar" aria-label={grammarControlName('loading', 'labelLoading')} style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
       {hostIndicator() ?? <CircularProgressIndicator color={black} size={20} />}
     </div>
   );

@@ -5,6 +5,8 @@ import { grammarLog } from '../moduleServices.ts';
 import { answerCorrectionFeedback, feedbackPromptShown } from './correctionFeedback.ts';
 import { showConnectionFailed } from './grammarOffline.ts';
 import type { CorrectionPageModel } from './correctionPageModel.ts';
+import { grammarControlName } from '../controlNames.ts';
+import { tapTargetClass } from '../../widgets/tapTarget.ts';
 
 const thumb = { border: 'none', background: 'none', padding: 0, display: 'flex', cursor: 'pointer' } as const;
 
@@ -23,13 +25,13 @@ export function CorrectionFeedbackPrompt({ model }: { model: CorrectionPageModel
       });
   };
   return (
-    <div role="group" aria-label="correction feedback" style={{ marginTop: 16, borderTop: '1px solid rgba(0, 0, 0, 0.06)', paddingTop: 16, paddingRight: 4, display: 'flex', alignItems: 'center' }}>
+    <div role="group" aria-label={grammarControlName('correction feedback', 'labelCorrectionFeedback')} style={{ marginTop: 16, borderTop: '1px solid rgba(0, 0, 0, 0.06)', paddingTop: 16, paddingRight: 4, display: 'flex', alignItems: 'center' }}>
       <span style={{ flex: 1, fontSize: 14, color: '#999999' }}>{grammarMessage('Is this correction right?', 'isThisCorrectionRight')}</span>
-      <button type="button" aria-label="wrong correction" onClick={wrong} style={thumb}>
+      <button type="button" aria-label={grammarControlName('wrong correction', 'labelWrongCorrection')} onClick={wrong} className={tapTargetClass()} style={thumb}>
         {grammarAssetImage('assets/images/icon_fb_error.png', { width: 24, height: 24 })}
       </button>
       <span style={{ width: 16 }} />
-      <button type="button" aria-label="right correction" onClick={() => answerCorrectionFeedback(model, true)} style={thumb}>
+      <button type="button" aria-label={grammarControlName('right correction', 'labelRightCorrection')} onClick={() => answerCorrectionFeedback(model, true)} className={tapTargetClass()} style={thumb}>
         {grammarAssetImage('assets/images/icon_fb_right.png', { width: 24, height: 24 })}
       </button>
     </div>

@@ -25,6 +25,8 @@ import { CorrectionFeedbackPrompt } from './CorrectionFeedbackPrompt.tsx';
 import { lookUpWord, wordLookupLanguage } from './wordLookup.ts';
 import { WordLookupBubble } from './WordLookupBubble.tsx';
 import type { MarkedToken } from '../diff/markedToken.ts';
+import { grammarControlName } from '../controlNames.ts';
+import { tapTargetClass } from '../../widgets/tapTarget.ts';
 
 export const correctionGreen = '#019A53';
 const cardShadow = '0 4px 20px rgba(0, 0, 0, 0.05)';
@@ -105,7 +107,7 @@ function SectionHeader({ text }: { text: string }) {
 
 function ToolIcon({ name, label, onClick, enabled = true }: { name: string; label: string; onClick: () => void; enabled?: boolean }) {
   return (
-    <button type="button" aria-label={label} disabled={!enabled} onClick={onClick} style={{ ...plain, opacity: enabled ? 1 : 0.3, cursor: enabled ? 'pointer' : 'default' }}>
+    <button type="button" aria-label={label} disabled={!enabled} onClick={onClick} className={tapTargetClass()} style={{ ...plain, opacity: enabled ? 1 : 0.3, cursor: enabled ? 'pointer' : 'default' }}>
       {grammarAssetImage(name, { width: 20, height: 20, color: Color.hex(primaryTextColor) })}
     </button>
   );
@@ -136,11 +138,12 @@ function InlineEditor({ label, initial, onDone, onCancel }: { label: string; ini
       />
       <button
         type="button"
-        aria-label="cancel editing"
+        aria-label={grammarControlName('cancel editing', 'labelCancelEditing')}
         onPointerDown={() => {
           cancelled.current = true;
         }}
         onClick={onCancel}
+        className={tapTargetClass()}
         style={plain}
       >
         {grammarAssetImage('assets/images/icon_cancel.png', { width: 16, height: 16 })}
@@ -161,7 +164,7 @@ function SentenceCard({ model, index, onWordTap }: { model: CorrectionPageModel;
   const editingExplanation = model.explanationEditIndex === index;
   return (
     <article
-      aria-label={`sentence ${String(index + 1)}`}
+      aria-label={grammarControlName('sentence {0}', 'labelSentence', [String(index + 1)])}
       data-sentence-card={index}
       data-highlighted={highlighted ? 'true' : 'false'}
       style={{ ...card, padding: 12, marginBottom: 12, border: `1px solid ${highlighted ? correctionGreen : 'transparent'}` }}
@@ -175,7 +178,7 @@ function SentenceCard({ model, index, onWordTap }: { model: CorrectionPageModel;
       <div style={{ height: 8 }} />
       {editingSentence ? (
         <InlineEditor
-          label="amend sentence"
+          label={grammarControlName('amend sentence', 'labelAmendSentence')}
           initial={sentence?.trans ?? ''}
           onDone={(text) => void amendSentence(model, index, text)}
           onCancel={() => model.setSentenceEditIndex(undefined)}
@@ -193,17 +196,17 @@ function SentenceCard({ model, index, onWordTap }: { model: CorrectionPageModel;
         <Toolbar>
           <ToolIcon
             name="assets/images/icon_edit.svg"
-            label="amend"
+            label={grammarControlName('amend', 'labelAmend')}
             onClick={() => {
               trackGrammarEvent(grammarActionEvent('Click Amend'));
               if (model.sentenceEditIndex !== undefined) return;
               model.setSentenceEditIndex(index);
             }}
           />
-          <ToolIcon name="assets/images/icon_copy.svg" label="copy" onClick={() => copyText(model.sentenceAt(index)?.trans ?? '', 'AI Suggestions')} />
+          <ToolIcon name="assets/images/icon_copy.svg" label={grammarControlName('copy', 'labelCopy')} onClick={() => copyText(model.sentenceAt(index)?.trans ?? '', 'AI Suggestions')} />
           <ToolIcon
             name="assets/images/icon_undo.svg"
-            label="restore"
+            label={grammarControlName('restore', 'labelRestore')}
             enabled={model.editedSentences.has(index)}
             onClick={() => {
               trackGrammarEvent(grammarActionEvent('Click Refresh'));
@@ -220,7 +223,7 @@ function SentenceCard({ model, index, onWordTap }: { model: CorrectionPageModel;
       {editingExplanation ? (
         <InlineEditor
           key={`explanation-${String(index)}`}
-          label="amend explanation"
+          label={grammarControlName('amend explanation', 'labelAmendExplanation')}
           initial={model.explanationOf(index)}
           onDone={(text) => model.applyExplanationEdit(index, text)}
           onCancel={() => model.setExplanationEditIndex(undefined)}
@@ -233,16 +236,16 @@ function SentenceCard({ model, index, onWordTap }: { model: CorrectionPageModel;
           <Toolbar>
             <ToolIcon
               name="assets/images/icon_edit.svg"
-              label="amend explanation"
+              label={grammarControlName('amend explanation', 'labelAmendExplanation')}
               onClick={() => {
                 trackGrammarEvent(grammarActionEvent('Click Amend Explanation'));
                 model.setExplanationEditIndex(index);
               }}
             />
-            <ToolIcon name="assets/images/icon_copy.svg" label="copy explanation" onClick={() => copyText(model.explanationOf(index), 'AI Suggestions Explanation')} />
+            <ToolIcon name="assets/images/icon_copy.svg" label={grammarControlName('copy explanation', 'labelCopyExplanation')} onClick={() => copyText(model.explanationOf(index), 'AI Suggestions Explanation')} />
             <ToolIcon
               name="assets/images/icon_undo.svg"
-              label="restore explanation"
+              label={grammarControlName('restore explanation', 'labelRestoreExplanation')}
               enabled={model.editedExplanations.has(index)}
               onClick={() => {
                 trackGrammarEvent(grammarActionEvent('Click Refresh Explanation'));
@@ -261,7 +264,7 @@ function AudioButton({ model }: { model: CorrectionPageModel }) {
   return (
     <button
       type="button"
-      aria-label="play corrected text"
+      aria-label={grammarControlName('play corrected text', 'labelPlayCorrectedText')}
       data-playing={model.playing ? 'true' : 'false'}
       onClick={() => {
         trackGrammarEvent(grammarActionEvent('Click Play Audio'));
@@ -269,6 +272,7 @@ function AudioButton({ model }: { model: CorrectionPageModel }) {
           if (outcome === 'offline') connectionFailed();
         });
       }}
+      className={tapTargetClass()}
       style={{ ...plain, animation: model.playing ? 'lexumoPlaying 800ms ease-in-out infinite alternate' : undefined }}
     >
       {grammarAssetImage('assets/images/icon_voice.svg', { width: 20, height: 20, color: Color.hex(model.playing ? '#7A54FF' : primaryTextColor) })}
@@ -316,20 +320,21 @@ export function CorrectionPage({ text, result, fromHistory }: CorrectionPageProp
   elements.push(<SectionHeader key="header" text={grammarMessage('AI Corrections', 'aiCorrection')} />);
   elements.push(<div key="space" style={{ height: 12 }} />);
   elements.push(
-    <section key="corrections" aria-label="corrections" style={{ ...card, padding: '12px 12px 12px 16px' }}>
+    <section key="corrections" aria-label={grammarControlName('corrections', 'labelCorrections')} style={{ ...card, padding: '12px 12px 12px 16px' }}>
       <MarkedTokenText tokens={model.errorTokens} />
       <div style={{ height: 4 }} />
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '16px 0 12px', borderBottom: '1px solid rgba(0, 0, 0, 0.06)', minHeight: 20 }}>
         {fromHistory ? null : (
           <button
             type="button"
-            aria-label="clear"
+            aria-label={grammarControlName('clear', 'labelClear')}
             onClick={() => {
               trackGrammarEvent(grammarActionEvent('Click Clear'));
               moduleConfig()?.inputTextController.setText('');
               navigator.pop();
             }}
-            style={plain}
+            className={tapTargetClass()}
+        style={plain}
           >
             {grammarAssetImage('assets/images/icon_cancel.png', { width: 20, height: 20 })}
           </button>
@@ -343,12 +348,12 @@ export function CorrectionPage({ text, result, fromHistory }: CorrectionPageProp
         </div>
       ) : (
         <>
-          <div aria-label="corrected text" style={{ margin: '12px 4px 16px 0' }}>
+          <div aria-label={grammarControlName('corrected text', 'labelCorrectedText')} style={{ margin: '12px 4px 16px 0' }}>
             <MarkedTokenText tokens={model.correctTokens} />
           </div>
           <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 16 }}>
             {english ? <AudioButton model={model} /> : null}
-            <ToolIcon name="assets/images/icon_copy.svg" label="copy corrected text" onClick={() => copyText(model.correctedText, 'AI Corrections')} />
+            <ToolIcon name="assets/images/icon_copy.svg" label={grammarControlName('copy corrected text', 'labelCopyCorrectedText')} onClick={() => copyText(model.correctedText, 'AI Corrections')} />
           </div>
           {feedbackPrompt(model)}
         </>
@@ -377,23 +382,25 @@ export function CorrectionPage({ text, result, fromHistory }: CorrectionPageProp
         <header style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 44, padding: '0 12px', flex: 'none' }}>
           <button
             type="button"
-            aria-label="back"
+            aria-label={grammarControlName('back', 'labelBack')}
             onClick={() => {
               trackGrammarEvent(grammarActionEvent('Click Exit ResultPage'));
               navigator.pop();
             }}
+            className={tapTargetClass()}
             style={{ ...plain, fontSize: 22, color: primaryTextColor }}
           >
             ‹
           </button>
           <button
             type="button"
-            aria-label="history"
+            aria-label={grammarControlName('history', 'labelHistory')}
             onClick={() => {
               trackGrammarEvent(grammarActionEvent('Click History Record ResultPage'));
               void navigator.pushNamed('/history');
             }}
-            style={plain}
+            className={tapTargetClass()}
+        style={plain}
           >
             {grammarAssetImage('assets/images/icon_history.svg', { height: 24, width: 24 })}
           </button>

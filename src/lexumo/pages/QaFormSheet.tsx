@@ -13,6 +13,7 @@ import { grammarActionEvent } from '../state/checkGrammar.ts';
 import type { SentenceAnalysis } from '../state/correctionResult.ts';
 import { EmailListRequest, sendCorrectionFeedback, type CorrectionFeedbackValues, type CorrectionRecord } from '../state/sideRequests.ts';
 import { grammarOffline, showConnectionFailed } from './grammarOffline.ts';
+import { grammarControlName } from '../controlNames.ts';
 
 /** The kinds of form; the service reads a kind's position as "source". Only `home_questions` is opened. */
 export const VQFeedbackType = ['unused_0', 'unused_1', 'correct_questions', 'explain_questions', 'home_questions'] as const;
@@ -137,7 +138,7 @@ function QuestionField({ model, index }: { model: QaFormModel; index: number }) 
   return (
     <div style={{ background: 'rgba(255, 255, 255, 0.5)', borderRadius: 12, padding: '12px 14px' }}>
       <textarea
-        aria-label="question"
+        aria-label={grammarControlName('question', 'labelQuestion')}
         placeholder={grammarMessage('Please input your questions', 'inputQuestions')}
         value={text}
         rows={Math.min(5, Math.max(1, text.split('\n').length))}
@@ -158,7 +159,7 @@ function EmailField({ model }: { model: QaFormModel }) {
     <div style={{ background: '#FFFFFF', borderRadius: 12, padding: '0 12px' }}>
       <input
         type="text"
-        aria-label="email"
+        aria-label={grammarControlName('email', 'labelEmail')}
         placeholder={grammarMessage("We'll contact you via email", 'contactViaEmail')}
         value={text}
         onChange={(event) => {
@@ -202,7 +203,7 @@ export function QaFormSheet({ model }: { model: QaFormModel }) {
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 14 }}>
         <h2 style={{ ...label, flex: 1, margin: 0 }}>{grammarMessage('Correction Q&A', 'correctionQuestionAnswer')}</h2>
-        <button type="button" aria-label="close" onClick={() => navigator.pop()} style={{ border: 'none', background: 'none', padding: 0, marginRight: 2, display: 'flex', cursor: 'pointer' }}>
+        <button type="button" aria-label={grammarControlName('close', 'labelClose')} onClick={() => navigator.pop()} style={{ border: 'none', background: 'none', padding: 0, marginRight: 2, display: 'flex', cursor: 'pointer' }}>
           {grammarAssetImage('assets/images/icon_delete.png', { width: 24, height: 24 })}
         </button>
       </div>

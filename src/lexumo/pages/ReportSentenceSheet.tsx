@@ -9,6 +9,7 @@ import { sendCorrectionFeedback, type CorrectionRecord } from '../state/sideRequ
 import { selectedMarkIcon, unselectedMarkIcon } from '../widgets/grammarKit.tsx';
 import { MarkedTokenText } from '../widgets/MarkedTokenText.tsx';
 import { grammarOffline, showConnectionFailed } from './grammarOffline.ts';
+import { grammarControlName } from '../controlNames.ts';
 
 export const grammarBrand = '#7A54FF';
 
@@ -166,7 +167,7 @@ function ErrorTypeSection({ index, item }: { index: number; item: ReportSentence
     <div style={{ animation: 'lexumoReportOpen 200ms cubic-bezier(0.4, 0, 0.2, 1) both', transformOrigin: 'top' }}>
       <div style={{ height: 16 }} />
       <div style={{ fontSize: 14 }}>{grammarMessage('Type of Error', 'typeOfError')}</div>
-      <div role="group" aria-label={`error types ${String(index + 1)}`} style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', columnGap: 16, rowGap: 15, marginTop: 16 }}>
+      <div role="group" aria-label={grammarControlName('error types {0}', 'labelErrorTypes', [String(index + 1)])} style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', columnGap: 16, rowGap: 15, marginTop: 16 }}>
         {item.errorTypes.map((option) => (
           <ErrorTypeChip key={option.id} index={index} option={option} />
         ))}
@@ -174,7 +175,7 @@ function ErrorTypeSection({ index, item }: { index: number; item: ReportSentence
       {item.othersSelected ? (
         <div style={{ marginTop: 16, borderRadius: 12, padding: 12, background: '#FFFFFF' }}>
           <textarea
-            aria-label={`problem ${String(index + 1)}`}
+            aria-label={grammarControlName('problem {0}', 'labelProblem', [String(index + 1)])}
             placeholder={grammarMessage('Tell us your problem...', 'tellUsYourProblem')}
             defaultValue={item.problemText}
             rows={1}
@@ -198,7 +199,7 @@ export function ReportSentenceRow({ index }: { index: number }) {
   const item = model.items[index];
   if (!item) return null;
   return (
-    <div role="listitem" aria-label={`sentence ${String(index + 1)}`} data-selected={item.selected ? 'true' : 'false'}>
+    <div role="listitem" aria-label={grammarControlName('sentence {0}', 'labelSentence', [String(index + 1)])} data-selected={item.selected ? 'true' : 'false'}>
       <div
         role="checkbox"
         aria-checked={item.selected}
@@ -251,7 +252,7 @@ export function ReportSentenceSheet({ model }: { model: ReportSheetModel }) {
       <div data-page="ReportSentenceSheet" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', animation: 'lexumoReportIn 200ms linear both' }}>
         <section
           role="dialog"
-          aria-label="report"
+          aria-label={grammarControlName('report', 'labelReport')}
           style={{
             position: 'absolute',
             top: 48,
@@ -267,7 +268,7 @@ export function ReportSentenceSheet({ model }: { model: ReportSheetModel }) {
           }}
         >
           <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-            <button type="button" aria-label="close" onClick={() => navigator.pop()} style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer', display: 'flex' }}>
+            <button type="button" aria-label={grammarControlName('close', 'labelClose')} onClick={() => navigator.pop()} style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer', display: 'flex' }}>
               {grammarAssetImage('assets/images/icon_cancel.png', { width: 20, height: 20 })}
             </button>
           </div>

@@ -12,6 +12,7 @@ import { hideGrammarLoading, showGrammarLoading } from '../loading/grammarLoadin
 import { grammarHosts } from '../../net/grammar/grammarRecords.ts';
 import { grammarConfig } from '../state/grammarModuleState.ts';
 import { ScanQrCodeRequest } from '../state/sideRequests.ts';
+import { grammarControlName } from '../controlNames.ts';
 
 export const scanAccent = '#7A54FF';
 export const scanWindowSize = 300;
@@ -159,7 +160,7 @@ export function WebLoginScanPage() {
       ) : null}
       <ScanWindowOverlay />
       <div style={{ position: 'absolute', left: 0, right: 0, top: 0, paddingTop: 'env(safe-area-inset-top, 0px)', display: 'flex', justifyContent: 'space-between', padding: '8px 18px 0' }}>
-        <button type="button" aria-label="back" onClick={() => navigator.pop()} style={plainButton}>
+        <button type="button" aria-label={grammarControlName('back', 'labelBack')} onClick={() => navigator.pop()} style={plainButton}>
           {grammarAssetImage('assets/images/ic_back_bg_gray.png', { width: 36, height: 36 })}
         </button>
         <span style={{ width: 36, height: 36 }} />
@@ -247,7 +248,7 @@ export function WebLoginConfirmPage({ raw }: { raw: string }) {
   return (
     <div data-page="WebLoginConfirmPage" data-phase={phase} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
       <header style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', height: 44, flex: 'none' }}>
-        <button type="button" aria-label="back" onClick={close} style={{ ...plainButton, position: 'absolute', left: 12, fontSize: 22 }}>
+        <button type="button" aria-label={grammarControlName('back', 'labelBack')} onClick={close} style={{ ...plainButton, position: 'absolute', left: 12, fontSize: 22 }}>
           ‹
         </button>
         <h1 style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>{grammarMessage('Scan to log in to Lexumo Web', 'scanQrCodeLoginPC')}</h1>

@@ -11,6 +11,7 @@ import { Color } from '../../widgets/color.ts';
 import { grammarMessage } from '../catalogue/index.ts';
 import { speechAudioPath } from '../diff/speechAudio.ts';
 import { grammarLog } from '../moduleServices.ts';
+import { grammarControlName } from '../controlNames.ts';
 
 /** Where the bubble sits relative to its word; only `top` and `bottom` occur. */
 export const PopDirection = { left: 'left', top: 'top', right: 'right', bottom: 'bottom' } as const;
@@ -159,13 +160,13 @@ export function WordLookupBubble({ word, phonetic, translation, anchor }: WordLo
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <span style={{ width: 100, fontSize: 16, color: '#FFFFFF', textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis' }}>{word}</span>
             {playShown ? (
-              <button type="button" aria-label="play" data-playing={audio.playing ? 'true' : 'false'} onClick={() => void audio.toggle(audioPath)} style={{ ...plain, marginLeft: 10 }}>
+              <button type="button" aria-label={grammarControlName('play', 'labelPlay')} data-playing={audio.playing ? 'true' : 'false'} onClick={() => void audio.toggle(audioPath)} style={{ ...plain, marginLeft: 10 }}>
                 {grammarAssetImage('assets/images/icon_play_write.png', { width: 16, height: 16 })}
               </button>
             ) : null}
             <button
               type="button"
-              aria-label="copy word"
+              aria-label={grammarControlName('copy word', 'labelCopyWord')}
               onClick={() => {
                 void clipboard.setText(word);
                 showToast(grammarMessage('Copied', 'copied'));

@@ -17,6 +17,7 @@ import { hideGrammarLoading, showGrammarLoading } from '../loading/grammarLoadin
 import { grammarLog, trackGrammarEvent } from '../moduleServices.ts';
 import { grammarActionEvent } from '../state/checkGrammar.ts';
 import { PhotoRecognitionRequest } from '../state/sideRequests.ts';
+import { grammarControlName } from '../controlNames.ts';
 
 export type PhotoSource = 'camera' | 'album';
 
@@ -180,18 +181,18 @@ export function CameraCapturePage() {
             <button type="button" style={textButton} onClick={() => setShot(undefined)}>
               {grammarMessage('Cancel', 'cancel')}
             </button>
-            <button type="button" aria-label="use photo" style={{ ...textButton, color: correctGreen, fontWeight: 700 }} onClick={() => navigator.pop(shot.blob)}>
+            <button type="button" aria-label={grammarControlName('use photo', 'labelUsePhoto')} style={{ ...textButton, color: correctGreen, fontWeight: 700 }} onClick={() => navigator.pop(shot.blob)}>
               {grammarMessage('Yes', 'ok')}
             </button>
           </>
         ) : (
           <>
-            <button type="button" aria-label="close camera" style={textButton} onClick={() => navigator.pop()}>
+            <button type="button" aria-label={grammarControlName('close camera', 'labelCloseCamera')} style={textButton} onClick={() => navigator.pop()}>
               ✕
             </button>
             <button
               type="button"
-              aria-label="take photo"
+              aria-label={grammarControlName('take photo', 'labelTakePhoto')}
               disabled={!controller}
               onClick={() => {
                 if (!controller) return;
@@ -255,13 +256,13 @@ export function CropPage({ picture }: { picture: ImageBitmap }) {
   return (
     <div data-page="CropPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#000000', color: '#FFFFFF' }}>
       <header style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 48, padding: '0 12px', flex: 'none' }}>
-        <button type="button" aria-label="cancel crop" style={textButton} onClick={() => navigator.pop()}>
+        <button type="button" aria-label={grammarControlName('cancel crop', 'labelCancelCrop')} style={textButton} onClick={() => navigator.pop()}>
           ✕
         </button>
         <h1 style={{ margin: 0, fontSize: 18 }}>Cropper</h1>
         <button
           type="button"
-          aria-label="done"
+          aria-label={grammarControlName('done', 'labelDone')}
           style={textButton}
           onClick={() =>
             void cropToJpeg(picture, frame, 0.9).then(
@@ -279,7 +280,7 @@ export function CropPage({ picture }: { picture: ImageBitmap }) {
       <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 16 }}>
         <canvas ref={canvas} data-frame={`${String(Math.round(frame.width))}x${String(Math.round(frame.height))}`} style={{ maxWidth: '100%', maxHeight: '100%' }} />
       </div>
-      <div role="radiogroup" aria-label="aspect ratio" style={{ display: 'flex', justifyContent: 'space-around', padding: '12px 0 calc(12px + env(safe-area-inset-bottom, 0px))', flex: 'none' }}>
+      <div role="radiogroup" aria-label={grammarControlName('aspect ratio', 'labelAspectRatio')} style={{ display: 'flex', justifyContent: 'space-around', padding: '12px 0 calc(12px + env(safe-area-inset-bottom, 0px))', flex: 'none' }}>
         {cropAspectRatios.map((entry, index) => (
           <button key={entry.name} type="button" role="radio" aria-checked={index === ratioIndex} onClick={() => setRatioIndex(index)} style={{ ...textButton, fontSize: 14, color: index === ratioIndex ? '#7A54FF' : '#FFFFFF' }}>
             {entry.name}
@@ -375,7 +376,7 @@ export function PhotoRecognitionPage({ imagePath, onText, onRetake }: { imagePat
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain', touchAction: 'pinch-zoom', filter: status === 'idle' ? 'none' : 'blur(5px)' }}
         />
       ) : null}
-      <button type="button" aria-label="back" onClick={close} style={{ position: 'absolute', top: 'calc(12px + env(safe-area-inset-top, 0px))', left: 16, border: 'none', background: 'none', padding: 0, cursor: 'pointer', display: 'flex' }}>
+      <button type="button" aria-label={grammarControlName('back', 'labelBack')} onClick={close} style={{ position: 'absolute', top: 'calc(12px + env(safe-area-inset-top, 0px))', left: 16, border: 'none', background: 'none', padding: 0, cursor: 'pointer', display: 'flex' }}>
         {grammarAssetImage('assets/images/icon_ocr_back.png', { width: 24, height: 24 })}
       </button>
       {status === 'idle' ? null : (
@@ -427,7 +428,7 @@ export function RecognizedTextSheet({ text, onConfirm }: { text: string; onConfi
   return (
     <section
       role="dialog"
-      aria-label="recognized text"
+      aria-label={grammarControlName('recognized text', 'labelRecognizedText')}
       data-page="RecognizedTextSheet"
       style={{ height: 'calc(100vh - 48px)', background: '#FFFFFF', borderRadius: '16px 16px 0 0', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
     >
@@ -449,7 +450,7 @@ export function RecognizedTextSheet({ text, onConfirm }: { text: string; onConfi
         </button>
       </header>
       <textarea
-        aria-label="recognized text"
+        aria-label={grammarControlName('recognized text', 'labelRecognizedText')}
         placeholder={grammarMessage('Enter text to be corrected', 'inputHint')}
         value={value}
         enterKeyHint="done"

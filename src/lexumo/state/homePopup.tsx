@@ -2,6 +2,7 @@ import { bottomSheetRoute, PopScope, type NavigatorState } from '../../platform/
 import type { HomePopupConfig } from '../../net/grammar/grammarRecords.ts';
 import { grammarAssetImage } from '../../widgets/assetImages.tsx';
 import { openBannerLink } from '../pages/openBannerLink.ts';
+import { grammarControlName } from '../controlNames.ts';
 
 /** A colour text "RRGGBB" as an opaque CSS colour; anything else falls back. */
 export function popupColor(text: string | undefined, fallback: string): string {
@@ -36,7 +37,7 @@ export function HomePopupSheet({ popup: given, onClose, onOpen }: HomePopupSheet
   return (
     <PopScope onWillPop={() => false}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', minHeight: '100vh' }}>
-        <div role="dialog" aria-label="popup" onClick={open} style={{ position: 'relative', width: 296, cursor: 'pointer' }}>
+        <div role="dialog" aria-label={grammarControlName('popup', 'labelPopup')} onClick={open} style={{ position: 'relative', width: 296, cursor: 'pointer' }}>
           {popup.image ? (
             <img src={popup.image} alt="" style={{ display: 'block', width: 296, maxHeight: 'calc(100vh - 165px)', objectFit: 'contain' }} />
           ) : (
@@ -64,7 +65,7 @@ export function HomePopupSheet({ popup: given, onClose, onOpen }: HomePopupSheet
             </button>
           ) : null}
         </div>
-        <button type="button" aria-label="close" onClick={onClose} style={{ marginTop: 40, border: 'none', background: 'none', padding: 0 }}>
+        <button type="button" aria-label={grammarControlName('close', 'labelClose')} onClick={onClose} style={{ marginTop: 40, border: 'none', background: 'none', padding: 0 }}>
           {grammarAssetImage('assets/images/ic_popup_close.png', { width: 32, height: 32 })}
         </button>
       </div>

@@ -3,6 +3,7 @@ import type { HomeLink } from '../../net/grammar/grammarRecords.ts';
 import { trackGrammarEvent } from '../moduleServices.ts';
 import { ResizedNetworkImage } from './ResizedNetworkImage.tsx';
 import { useScreenWidth } from '../../widgets/screenWidth.ts';
+import { grammarControlName } from '../controlNames.ts';
 
 export interface BannerCarouselProps {
   links: readonly HomeLink[];
@@ -40,7 +41,7 @@ export function BannerCarousel({ links, width, placeholderColor, radius, pagePad
   return (
     <div
       role="region"
-      aria-label="banners"
+      aria-label={grammarControlName('banners', 'labelBanners')}
       data-loop={many ? 'true' : 'false'}
       onPointerDown={() => setStopped(true)}
       style={{ position: 'relative', width, height, overflow: 'hidden' }}
@@ -57,7 +58,7 @@ export function BannerCarousel({ links, width, placeholderColor, radius, pagePad
           <button
             key={`${String(link.id)}-${String(i)}`}
             type="button"
-            aria-label={link.name ?? 'banner'}
+            aria-label={link.name ?? grammarControlName('banner', 'labelBanner')}
             onClick={() => {
               trackBannerClick(link);
               onOpen(link.goto_link);

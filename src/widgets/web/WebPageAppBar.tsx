@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useNavigator } from '../../platform/navigator/index.ts';
+import { widgetControlName } from '../widgetTexts.ts';
 
 export interface WebPageAppBarProps {
   title: ReactNode;
@@ -27,7 +28,7 @@ export function WebPageAppBar({ title, color = '#000000' }: WebPageAppBarProps) 
       {navigator.canPop() && (
         <button
           type="button"
-          aria-label="Back"
+          aria-label={widgetControlName('Back', 'labelBack')}
           onClick={() => void navigator.maybePop()}
           style={{ position: 'absolute', insetInlineStart: 4, width: 48, height: 48, border: 'none', background: 'transparent', padding: 12, cursor: 'pointer' }}
         >
