@@ -55,3 +55,14 @@ test('the AI Call tab lists the personas; "Let\'s Chat!" rings, connects and the
   await expect(call).toHaveCount(0);
   await expect.poll(() => trackedProperties(page, 'endCall')).toHaveLength(1);
 });
+
+test('a call tab whose code cannot be fetched shows the failure view with Refresh, not a blank tab', async ({ page, standin }) => {
+  await signedInAtHome(page, standin);
+  // The call pages are a chunk of their own, fetched only once the tab is chosen.
+  await page.route(/\/assets\/PersonaPages-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  await tabBar(page).getByRole('button', { name: 'AI Call' }).click();
+  await expect(page.getByText('Oops! Something went wrong.')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
+  await expect(page.locator('[data-page="PersonaSpotlightListPage"]')).toHaveCount(0);
+});
