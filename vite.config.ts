@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
-import { emptyLocalesPlugin, precompressPlugin, preloadChunksPlugin } from './scripts/vitePlugins.ts';
+import { deferLaunchScriptsPlugin, emptyLocalesPlugin, precompressPlugin, preloadChunksPlugin } from './scripts/vitePlugins.ts';
 
 // The app's version and build number, as the package information reports them at run time.
 const appVersion = (
@@ -19,6 +19,8 @@ export default defineConfig({
       (id) => /\/src\/[^/]+\/catalogue\/locales\/en\.ts$/.test(id),
       (id) => id.endsWith('/src/app/routes/launchPages.tsx'),
     ),
+    // After the preloads are in the page: the first frame paints before any script is asked for.
+    deferLaunchScriptsPlugin(),
     precompressPlugin(),
   ],
   define: {

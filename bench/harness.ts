@@ -14,7 +14,7 @@ export const mobile = {
   cpuSlowdown: 4,
 };
 
-/** One measured figure beside its floor. `budget` is the highest ratio value/floor that holds. */
+/** One measured figure beside its floor. `budget` is the highest ratio value/floor that holds (NaN: none). */
 export interface BenchFigure {
   figure: string;
   value: number;
@@ -83,8 +83,11 @@ export function figureTable(figures: BenchFigure[]): string {
   for (const f of figures) {
     const ratio = f.value / f.floor;
     const shown = Number.isFinite(ratio) ? `${ratio.toFixed(2)} ×` : 'n/a';
-    const holds = Number.isFinite(ratio) ? (ratio <= f.budget ? 'yes' : 'NO') : 'n/a';
-    lines.push(`| ${f.figure} | ${formats[f.unit](f.value)} | ${formats[f.unit](f.floor)} ${f.floorLabel} | ${shown} | ≤ ${f.budget} × | ${holds} |`);
+    // A figure shown for comparison only has no budget.
+    const budgeted = Number.isFinite(f.budget);
+    const holds = Number.isFinite(ratio) && budgeted ? (ratio <= f.budget ? 'yes' : 'NO') : 'n/a';
+    const budget = budgeted ? `≤ ${f.budget} ×` : 'none';
+    lines.push(`| ${f.figure} | ${formats[f.unit](f.value)} | ${formats[f.unit](f.floor)} ${f.floorLabel} | ${shown} | ${budget} | ${holds} |`);
   }
   return lines.join('\n');
 }

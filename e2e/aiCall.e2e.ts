@@ -78,3 +78,14 @@ test('unscripted, the call goes on turn after turn: the learner is heard, the AI
   await call.getByRole('button', { name: 'End Chat' }).click();
   await expect(call).toHaveCount(0);
 });
+
+test('a call tab whose code cannot be fetched shows the failure view with Refresh, not a blank tab', async ({ page, standin }) => {
+  await signedInAtHome(page, standin);
+  // The call pages are a chunk of their own, fetched only once the tab is chosen.
+  await page.route(/\/assets\/PersonaPages-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  await tabBar(page).getByRole('button', { name: 'AI Call' }).click();
+  await expect(page.getByText('Oops! Something went wrong.')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
+  await expect(page.locator('[data-page="PersonaSpotlightListPage"]')).toHaveCount(0);
+});

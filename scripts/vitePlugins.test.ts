@@ -1,5 +1,6 @@
+import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { isEmptyLocaleModule, launchScriptFiles, launchScriptReport } from './vitePlugins.ts';
+import { deferLaunchScripts, isEmptyLocaleModule, launchScriptFiles, launchScriptReport } from './vitePlugins.ts';
 
 describe('isEmptyLocaleModule', () => {
   it.each([
@@ -26,6 +27,57 @@ describe('launchScriptFiles', () => {
       '<meta name="velmora-preload-after-entry" content="/assets/pages-E5.js /assets/runtime-B2.js">',
     ].join('\n');
     expect(launchScriptFiles(html)).toEqual(['assets/index-A1.js', 'assets/runtime-B2.js', 'assets/en-C3.js', 'assets/pages-E5.js']);
+  });
+});
+
+describe('deferLaunchScripts', () => {
+  const built = [
+    '<html><head>',
+    '<script type="module" crossorigin src="/assets/index-A1.js"></script>',
+    '<link rel="modulepreload" crossorigin="" href="/assets/en-C3.js">',
+    '<link rel="preload" as="image" href="/packages/a.png" />',
+    '</head><body>',
+    '<script>window.backGuard = 1;</script>',
+    '<div id="launch-screen"></div>',
+    '</body></html>',
+  ].join('\n');
+
+  it('leaves no script or preload in the markup that the browser would request before the first paint', () => {
+    const page = deferLaunchScripts(built);
+    expect(page).not.toMatch(/type="module"|rel="modulepreload"/);
+    expect(page).toContain('<link rel="preload" as="image" href="/packages/a.png" />');
+    // The browser-back guard still runs first, before the starter.
+    expect(page.indexOf('window.backGuard')).toBeLessThan(page.indexOf('requestAnimationFrame'));
+    expect(launchScriptFiles(page)).toEqual(['assets/index-A1.js', 'assets/en-C3.js']);
+  });
+
+  it('starts the module script and its preloads once the first frame has painted', () => {
+    const page = deferLaunchScripts(built);
+    const meta = /<meta[^>]*>/.exec(page)![0];
+    const starter = /<script>\n([\s\S]*?)<\/script>\s*<\/body>/.exec(page)![1]!;
+    const appended: { tag: string; type?: string; src?: string; rel?: string; href?: string }[] = [];
+    const frames: (() => void)[] = [];
+    const tasks: (() => void)[] = [];
+    const fakeDocument = {
+      visibilityState: 'visible',
+      querySelector: (selector: string) => (selector.includes('image') ? null : { content: /content="([^"]*)"/.exec(meta)![1] }),
+      createElement: (tag: string) => ({ tag }),
+      head: { appendChild: (node: (typeof appended)[number]) => appended.push(node) },
+    };
+    runInNewContext(starter, {
+      document: fakeDocument,
+      requestAnimationFrame: (callback: () => void) => frames.push(callback),
+      setTimeout: (callback: () => void) => tasks.push(callback),
+      Image: Object,
+    });
+    expect(appended).toEqual([]);
+    frames.forEach((frame) => frame());
+    expect(appended).toEqual([]);
+    tasks.forEach((task) => task());
+    expect(appended).toMatchObject([
+      { tag: 'script', type: 'module', src: '/assets/index-A1.js' },
+      { tag: 'link', rel: 'modulepreload', href: '/assets/en-C3.js' },
+    ]);
   });
 });
 

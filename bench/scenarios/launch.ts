@@ -4,6 +4,7 @@
  * inside the worker, for the storage figures.
  */
 import type { Browser, CDPSession } from '@playwright/test';
+import { issueToken } from '../../server/request/tokens.ts';
 import { median, throttle, type BenchFigure, type BrowserScenario } from '../harness.ts';
 
 interface LaunchFigures {
@@ -38,12 +39,29 @@ const paintWatcher = () => {
   }).observe({ type: 'paint', buffered: true });
 };
 
-async function measureLaunch(browser: Browser, url: string, app: boolean): Promise<LaunchFigures> {
+/** The stored preferences of a learner who signed in before: the launch goes to the home's first tab. */
+function signedInPrefs(tokenSecret: string): Record<string, string> {
+  const userId = 100001;
+  const token = issueToken(tokenSecret, { userId, loginSource: 9 });
+  return {
+    'pref:Brisnel/LOGIN_USER_INFO': JSON.stringify(
+      JSON.stringify({ user_id: userId, access_token: token, login_source: 9, bind_third_info: [{ bind_type: 9, bind_id: '13800000000' }] }),
+    ),
+    [`pref:${userId}_10000_Brisnel/kNativeLanguage`]: JSON.stringify('en'),
+  };
+}
+
+async function measureLaunch(browser: Browser, url: string, app: boolean, stored: Record<string, string> = {}): Promise<LaunchFigures> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
   await page.addInitScript(paintWatcher);
   // A first launch whose privacy agreement is already given: the launch runs through to a page.
-  if (app) await page.addInitScript(() => localStorage.setItem('pref:Brisnel/_showPrivacyAgreementPopup', 'true'));
+  if (app) {
+    await page.addInitScript((entries) => {
+      localStorage.setItem('pref:Brisnel/_showPrivacyAgreementPopup', 'true');
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, stored);
+  }
   const cdp = await throttle(page, { network: true });
   const scriptBytes = countScriptBytes(cdp);
   await page.goto(url, { waitUntil: 'load' });
@@ -58,6 +76,8 @@ async function measureLaunch(browser: Browser, url: string, app: boolean): Promi
       }
       return undefined;
     });
+    // What the first page goes on to fetch once it is up belongs to the launch as well.
+    await page.waitForLoadState('networkidle').catch(() => undefined);
   } else {
     await page.waitForTimeout(500);
   }
@@ -127,9 +147,12 @@ export const scenario: BrowserScenario = {
   async run({ browser, standin, blankUrl, runs }) {
     const app: LaunchFigures[] = [];
     const blank: LaunchFigures[] = [];
+    const signedIn: LaunchFigures[] = [];
     for (let run = 0; run < runs; run++) {
       blank.push(await measureLaunch(browser, `${blankUrl}/`, false));
       app.push(await measureLaunch(browser, `${standin.url}/`, true));
+      standin.recorder.reset();
+      signedIn.push(await measureLaunch(browser, `${standin.url}/`, true, signedInPrefs(standin.settings.tokenSecret)));
       standin.recorder.reset();
     }
     const storage: StorageFigures[] = [];
@@ -139,6 +162,15 @@ export const scenario: BrowserScenario = {
     const figures: BenchFigure[] = [
       { figure: 'first launch LCP', value: of(app, (f) => f.lcpMs), floor: of(blank, (f) => f.lcpMs), floorLabel: 'blank page', unit: 'ms', budget: 2 },
       { figure: 'first launch JS over the wire', value: of(app, (f) => f.jsBytes) / 1024, floor: 110, floorLabel: 'budget', unit: 'KiB', budget: 1 },
+      {
+        // For comparison: the home's first tab (the tutor's talk page) comes with its own chunks.
+        figure: 'signed-in launch JS, first tab drawn',
+        value: of(signedIn, (f) => f.jsBytes) / 1024,
+        floor: of(app, (f) => f.jsBytes) / 1024,
+        floorLabel: 'first launch',
+        unit: 'KiB',
+        budget: Number.NaN,
+      },
       {
         figure: 'first route settled',
         value: of(app, (f) => f.firstRouteSettledMs),

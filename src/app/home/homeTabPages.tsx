@@ -21,8 +21,9 @@ import { ensureUserLoaded } from './tutorUserLoading.ts';
 
 // Each product's tab is a chunk of its own, loaded when its tab is first shown.
 const tutorHomeLoader: ViewLoader<TutorHomePageProps> = () => import('../../zq_orvessa/home/index.ts').then((m) => m.TutorHomePage);
-const aiCallLoader: ViewLoader<object> = () => import('../../zq_orvessa/home/index.ts').then((m) => m.AiCallPage);
-const aiCallVariantLoader: ViewLoader<object> = () => import('../../zq_orvessa/home/index.ts').then((m) => m.AiCallVariantPage);
+// The call pages are a chunk apart from the talk tab's: the first tab drawn is the talk tab.
+const aiCallLoader: ViewLoader<object> = () => import('../../zq_orvessa/home/AiCallPage.tsx').then((m) => m.AiCallPage);
+const aiCallVariantLoader: ViewLoader<object> = () => import('../../zq_orvessa/home/AiCallPage.tsx').then((m) => m.AiCallVariantPage);
 const courseHomeLoader: ViewLoader<CourseHomePageProps> = () => import('../../brisnel_package/home/index.ts').then((m) => m.CourseHomePage);
 const wordsRootLoader: ViewLoader<object> = () => import('../../kavimo_words_package/home/index.ts').then((m) => m.WordsRootPage);
 const grammarHomeLoader: ViewLoader<object> = () => import('../../lexumo/home/index.ts').then((m) => m.GrammarHomeTab);

@@ -11,7 +11,6 @@ import { AssetPackage, packageAssetKey } from '../../widgets/assetImages.tsx';
 import { Color } from '../../widgets/color.ts';
 import { colorPalette } from '../../widgets/palette.ts';
 import { usePermissionContext, type PermissionContext } from '../../widgets/permissions/permissionRequest.tsx';
-import { openTutorAiCallPage } from '../call/PersonaPages.tsx';
 import { tutorMessage } from '../catalogue/index.ts';
 import type { ChatController } from '../chat/ChatController.ts';
 import { sceneCategoryStore } from '../chat/sceneCategoryStore.ts';
@@ -63,7 +62,12 @@ export function onAiCallButtonTap(context: PermissionContext): Promise<void> {
     logTutorError('ai info is null');
     return Promise.resolve();
   }
-  return openTutorAiCallPage(context, persona, 'AI Talk top right');
+  // The call pages come with their own chunk, fetched on the first tap rather than with the talk
+  // tab; a fetch that fails leaves the learner on the talk page, free to tap again.
+  return import('../call/PersonaPages.tsx').then(
+    ({ openTutorAiCallPage }) => openTutorAiCallPage(context, persona, 'AI Talk top right'),
+    (error: unknown) => logTutorError(`The call pages could not be loaded: ${String(error)}`),
+  );
 }
 
 /** The scene-switch icon in the module's colours: its white becomes the primary colour, its violet the theme's second colour. */

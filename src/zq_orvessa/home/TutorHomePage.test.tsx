@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, NavigatorState, pageRoute } from '../../platform/navigator/index.ts';
@@ -48,11 +48,14 @@ describe('the AI talk and AI call bar', () => {
     expect(talk).toHaveAttribute('aria-selected', 'true');
     expect(within(screen.getByRole('tablist')).getByText('English AI')).toHaveStyle({ color: '#7A54FF' });
     expect(within(screen.getByRole('tablist')).getByText('AI Call')).toHaveStyle({ color: '#8F8F8F' });
+    // The call page is not built (nor its chunk fetched) before its tab is first chosen.
+    expect(document.querySelector('[data-page="AiCallPage"]')).toBeNull();
     await userEvent.click(call);
     expect(model.selectedTab.value).toBe('aiCall');
     expect(call).toHaveAttribute('aria-selected', 'true');
     expect(tracked).toContainEqual(['YQAIConversationPageAction', expect.objectContaining({ action_type: 'Click AI Call tab', page_name: 'AI Call Role List' })]);
     // Both pages stay; the call page shows.
+    await waitFor(() => expect(document.querySelector('[data-page="AiCallPage"]')).not.toBeNull());
     expect(document.querySelector('[data-page="AiCallPage"]')?.closest('[hidden]')).toBeNull();
     expect(document.querySelector('[data-page="ConversationPage"]')?.closest('[hidden]')).not.toBeNull();
   });

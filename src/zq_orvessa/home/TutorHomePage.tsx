@@ -7,7 +7,7 @@ import { tutorServices } from '../moduleServices.ts';
 import { onTutorTabSelected, tutorTabLabel } from './tutorTabs.ts';
 import { isAiCallSwitchOn, usesHostUserInfo } from '../tutorSession.ts';
 import { tutorPrimaryColor } from '../tutorTheme.ts';
-import { buildAiCallPage } from './AiCallPage.tsx';
+import { LazyView, type ViewLoader } from '../../widgets/LazyView.tsx';
 import { ConversationPage } from './ConversationPageSlot.tsx';
 import { TutorHomeStatusView } from '../components/statusViews.tsx';
 import { initTutorHomePage, startTutorHome, tutorHomeViewModel, type TutorHomePageHandle } from './homeStart.ts';
@@ -26,6 +26,12 @@ export interface TutorHomePageProps {
   /** The user load; the module's injected loader unless given. */
   ensureUserLoaded?: ((model: TutorHomeViewModel) => Promise<boolean>) | undefined;
 }
+
+// The call tab's pages are a chunk of their own: a launch into the talk tab does not fetch them.
+const aiCallPageLoader: ViewLoader<object> = () =>
+  import('./AiCallPage.tsx').then(({ buildAiCallPage }) => function AiCallTabBody() {
+    return buildAiCallPage();
+  });
 
 /** The tabs in the bar's order, each with its icon. */
 export const tutorTabEntries: readonly { tab: HomeMenuType; icon: string }[] = [
@@ -125,6 +131,9 @@ function HomeBody({ model, openedAsRoute, onAvatarTap, onHideBars, onHideTabBar 
   useListenable(model);
   const selected = useValue(model.selectedTab);
   const stacked = !model.guidePending && shouldShowAiCallTab();
+  // The call page is built the first time its tab is chosen, then stays alive beside the talk page.
+  const [callOpened, setCallOpened] = useState(false);
+  if (stacked && selected === HomeMenuType.aiCall && !callOpened) setCallOpened(true);
   useEffect(() => {
     if (!stacked || selected !== HomeMenuType.aiTalk) return;
     const frame = requestAnimationFrame(applyDarkSystemBarStyle);
@@ -142,7 +151,7 @@ function HomeBody({ model, openedAsRoute, onAvatarTap, onHideBars, onHideTabBar 
         {conversation}
       </div>
       <div hidden={selected !== HomeMenuType.aiCall} style={{ position: 'absolute', inset: 0 }}>
-        {buildAiCallPage()}
+        {callOpened ? <LazyView load={aiCallPageLoader} props={{}} /> : null}
       </div>
     </div>
   );

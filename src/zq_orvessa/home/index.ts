@@ -1,3 +1,2 @@
-/** The AI tutor's tab pages as the host home page loads them, one lazy chunk. */
+/** The AI tutor's talk tab as the host home page loads it, one lazy chunk. */
 export { TutorHomePage, type TutorHomePageProps } from './TutorHomePage.tsx';
-export { AiCallPage, AiCallVariantPage } from './AiCallPage.tsx';
