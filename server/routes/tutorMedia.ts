@@ -81,7 +81,8 @@ function guidePromptText(file: string): string | undefined {
   const scripts = loadFixture<{ guideScripts?: Record<string, Record<string, { text?: string; audio?: string }>> }>('tutor').guideScripts ?? {};
   const line = Object.values(scripts)
     .flatMap((script) => Object.values(script))
-    .find((entry) => entry.audio === `/standin/tutor/${file}`);
+    // The fixture names its addresses under "{origin}", the host the page asked.
+    .find((entry) => entry.audio?.replace(/^\{origin\}/, '') === `/standin/tutor/${file}`);
   // "(Single choice)" is for the eye; the recording asks the question alone.
   return line?.text?.replace(/\s*\([^)]*\)\s*$/, '');
 }
