@@ -54,7 +54,7 @@ async function playToEnd(page: Page, url: string): Promise<{ duration: number; e
 test.describe('speech plays in the browser', () => {
   test.setTimeout(60_000);
   for (const [name, address] of [
-    ['a guide script prompt', '/standin/tutor/guide_level.wav'],
+    ['a tutor reply', '/translate/v1/tts?text=Nice%20to%20meet%20you.&lang=en'],
     ['a Japanese guide prompt', 'asset:///packages/zq_orvessa/assets/audios/guide_5_time_point_ja.m4a'],
   ] as const) {
     test(name, async ({ page, standin }) => {

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, nativeCalls, presetPrefs, privacyAgreed, routes, trackedProperties } from './fixtures.ts';
 import { issueToken } from '../server/request/tokens.ts';
 import type { RunningStandin } from '../server/listen.ts';
-import { sent, tutorRoot, tutorText } from './wordSheetHelpers.ts';
+import { sent, tutorRoot, tutorText, withoutGreeting } from './wordSheetHelpers.ts';
 
 /* The vocabulary notebook at "/Ai/wordBookPage" in Chromium against the stand-in. */
 
@@ -19,6 +19,7 @@ async function atConversation(page: Page, standin: RunningStandin, user: number)
     body: { status: 0, msg: 'success', data: { block: 0, new_topic: 2, is_set: true, auto_show_tip: 0, ai_info: { id: 1, name: 'Emma', lang_code: 'en-GB', voice_name: 'en-GB-SoniaNeural' } } },
     times: 10,
   });
+  withoutGreeting(standin);
   await page.goto('/');
   await expect(page.locator('[data-page="ConversationPage"] [data-bubble="ai"]').first()).toBeVisible({ timeout: 15_000 });
 }

@@ -3,7 +3,7 @@ import { test, expect, nativeCalls, presetPrefs, privacyAgreed, trackedPropertie
 import { findChromium } from '../scripts/chromium.mjs';
 import { issueToken } from '../server/request/tokens.ts';
 import type { RunningStandin } from '../server/listen.ts';
-import { sent, tutorRoot, tutorText } from './wordSheetHelpers.ts';
+import { sent, tutorRoot, tutorText, withoutGreeting } from './wordSheetHelpers.ts';
 
 /* The practice sheets of the AI tutor's conversation in Chromium against the stand-in: follow-reading, the report from a chip, recording again, a single word. */
 
@@ -54,6 +54,7 @@ async function atConversation(page: Page, standin: RunningStandin, user: number)
     { sid: 11, cid: now - 4000, role: 2, content: 'I has a apple', create_time: now - 4000 },
   ];
   standin.recorder.script({ path: `${tutorRoot}/history`, body: { status: 0, msg: 'success', data: { total: 3, schedule: 0, show_retry: false, conversation } }, times: 1 });
+  withoutGreeting(standin);
   await page.goto('/');
   await expect(page.locator('[data-page="ConversationPage"] [data-bubble="user"]', { hasText: 'I like tea' })).toBeVisible({ timeout: 15_000 });
 }

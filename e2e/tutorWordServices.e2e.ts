@@ -107,6 +107,8 @@ test('the in-page sheet: a 260 ms slide, a second word within 100 ms replaces th
 test('the global sheet pauses the playing lesson and resumes it 350 ms after it starts closing', async ({ page, standin }) => {
   await atPlugInConversation(page, standin, 100514);
   await page.mouse.click(1, 1);
+  // The greeting speaks first (its speech is synthesised on request); the lesson then takes over.
+  await expect.poll(() => page.evaluate(() => window.__app.audio.activeName())).toBe('chat_message_player');
   await page.evaluate(async () => {
     const player = await window.__app.audio.player('WQGlobalPlayerKey');
     await player.setPlaylist([{ url: '/media/course/lesson/3460.wav' }], { startIndex: 0 });

@@ -57,6 +57,14 @@ export async function atPlugInConversation(page: Page, standin: RunningStandin, 
   ).toBeVisible({ timeout: 15_000 });
 }
 
+/**
+ * No greeting on entry: its spoken sentences would hold the one synthesis at a time that a sheet's
+ * reading needs, and a tap during them reads nothing.
+ */
+export function withoutGreeting(standin: RunningStandin): void {
+  standin.recorder.script({ path: '/velmora_lite/52/10000/chat', stream: ['data:{"status":510005,"sid":3}\n\n'], times: 1 });
+}
+
 /** Each test signs in as a user of its own: the stand-in keeps what a user collected. */
 export async function atConversation(page: Page, standin: RunningStandin, user: number): Promise<void> {
   await signInBeforeLoad(page, standin, user);
@@ -87,9 +95,7 @@ export async function atConversation(page: Page, standin: RunningStandin, user: 
     },
     times: 1,
   });
-  // No greeting on entry: its spoken sentences would hold the one synthesis at a time that the
-  // sheet's reading of a word needs, and a tap during them reads nothing.
-  standin.recorder.script({ path: '/velmora_lite/52/10000/chat', stream: ['data:{"status":510005,"sid":3}\n\n'], times: 1 });
+  withoutGreeting(standin);
   await page.goto('/');
   await expect(replyWord(page, 'drink')).toBeVisible({ timeout: 15_000 });
   // The learning language's name is never sent through the translator: it is not the sheet's.

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, nativeCalls, presetPrefs, privacyAgreed, type SeenCall } from './fixtures.ts';
 import { issueToken } from '../server/request/tokens.ts';
 import type { RunningStandin } from '../server/listen.ts';
+import { withoutGreeting } from './wordSheetHelpers.ts';
 
 /* The words app's sounds in Chromium: feedback sounds with their vibrations, word audio with its speeds, delays and volume hints. */
 
@@ -21,6 +22,8 @@ async function openWordsTab(page: Page, standin: RunningStandin, device?: { bran
       (window as unknown as { __native: Record<string, unknown> }).__native = { device: knobs };
     }, device);
   }
+  // The tutor tab greets on launch, and its spoken greeting would hold the audio focus these tests watch.
+  withoutGreeting(standin);
   await page.goto('/');
   await page.getByRole('navigation', { name: 'Home tabs' }).getByRole('button', { name: 'Words' }).click();
   await expect(page.getByRole('region', { name: 'Words' }).locator('[data-page="WordsHomePage"]')).toBeVisible();

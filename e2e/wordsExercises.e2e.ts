@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, nativeCalls, pref, presetPrefs, privacyAgreed, push } from './fixtures.ts';
 import { issueToken } from '../server/request/tokens.ts';
 import type { RunningStandin } from '../server/listen.ts';
+import { wavSeconds } from '../server/engines/speechEngine.ts';
 
 /* The typing, connect-letters and matching exercises of topic 21 on "/jx/learn", in Chromium. */
 
@@ -122,11 +123,15 @@ test('matching: three right pairs go up once each and end in the check mark', as
   await openQuestion(page, standin, 7, { '5questionHadGuideKey10001': true });
   await expect(page.getByRole('button', { name: 'Picture 9101' })).toBeVisible();
   await page.mouse.click(5, 5);
-  for (const [id, word] of [[9101, 'apple'], [9102, 'pear'], [9103, 'grape']] as const) {
+  const pairs = [[9101, 'apple'], [9102, 'pear'], [9103, 'grape']] as const;
+  // Each right pair plays its word, and the words are speech: asked for once here, so they are
+  // synthesised before the taps, and their lengths tell how long the pairs take to go up.
+  const clips = await Promise.all(pairs.map(async ([, word]) => wavSeconds(new Uint8Array(await (await fetch(`${standin.url}/media/words/${word}.mp3`)).arrayBuffer()))));
+  for (const [id, word] of pairs) {
     await page.getByRole('button', { name: `Picture ${String(id)}` }).click();
     await page.getByRole('button', { name: word }).click();
   }
-  await expect(page.getByRole('img', { name: 'Right' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Right' })).toBeVisible({ timeout: 5000 + clips.reduce((sum, seconds) => sum + seconds * 1000, 0) });
   const bodies = scores(standin);
   expect(bodies.map((body) => [body.word_id, body.right, body.last_prac_type])).toEqual([
     [9101, 1, 5],

@@ -92,7 +92,7 @@ describe('engine faults', () => {
 
   it('a synthesiser fault answers the speech failure', async () => {
     const broken = standinWith(failing({ speech: { speak: () => Promise.reject(new EngineFault('failed', 'no voice')) } }));
-    const reply = await broken.app.request('http://standin.test/standin/tutor/guide_level.wav');
+    const reply = await broken.app.request('http://standin.test/translate/v1/tts?text=hello');
     expect([reply.status, await reply.json()]).toEqual([500, { status: 4, data: null, msg: 'speech synthesis failed: no voice' }]);
   });
 });
@@ -125,6 +125,8 @@ describe('the photo text recognition', () => {
 
 describe('speech', () => {
   it.each([
+    ['/translate/v1/tts?text=Hello%2C%20how%20are%20you%20today%3F&lang=en', 1, 4],
+    ['/translate/v1/tts?text=%E4%BD%A0%E5%A5%BD&lang=zh', 0.3, 2],
     ['/packages/zq_orvessa/assets/audios/guide_1_level_ja.m4a', 1, 6],
     ['/standin/tutor/guide_level.wav', 1, 5],
   ])('%s is spoken', async (url, shortest, longest) => {
@@ -146,7 +148,8 @@ describe('speech', () => {
     expect(wavSeconds(await speech.speak('Hello again.', 'en-us'))).toBeGreaterThan(0.3);
   });
 
-  it('refuses a prompt it has no words for', async () => {
+  it('refuses an empty text and a prompt it has no words for', async () => {
+    expect((await standin.app.request('http://standin.test/translate/v1/tts?text=')).status).toBe(400);
     // Only the prompts it has words for: any other file of the folder is the built app's.
     expect((await standin.app.request('http://standin.test/packages/zq_orvessa/assets/audios/guide_9_other_ja.m4a')).status).toBe(404);
   });

@@ -21,6 +21,23 @@ export async function spokenReply(c: StandinContext, engines: StandinEngines, te
   }
 }
 
+const clips = new Map<string, Promise<Uint8Array>>();
+
+/**
+ * A fixed clip spoken once and kept: the fixture words' audio asks for the same few words again
+ * and again. A failed synthesis is not kept, so the next request tries again.
+ */
+export function spokenClip(engines: StandinEngines, text: string, language: string): Promise<Uint8Array> {
+  const key = `${language}\n${text}`;
+  let clip = clips.get(key);
+  if (!clip) {
+    clip = guardedRun(() => engines.speech.speak(text, voiceFor(text, language)), engines.timeoutMs.speech, () => engines.speech.discard?.());
+    clips.set(key, clip);
+    clip.catch(() => clips.delete(key));
+  }
+  return clip;
+}
+
 export function toneWav(text: string): Uint8Array {
   const seconds = Math.min(3, 0.3 + text.length * 0.02);
   const samples = Math.round(sampleRate * seconds);

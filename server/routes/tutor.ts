@@ -5,7 +5,8 @@ import { fail, ok } from '../envelope.ts';
 import { loadFixture, withOrigin } from '../fixtures/index.ts';
 import { digestParam, numberParam, requestParams, textParam, type Params } from '../request/params.ts';
 import { hostSessionOf, issueToken } from '../request/tokens.ts';
-import { toneWav } from './speechAudio.ts';
+import { sharedEngines } from '../engines/index.ts';
+import { spokenReply } from './speechAudio.ts';
 import { StandinTranslator, TutorConversations, type SceneLines } from './tutorChat.ts';
 import { settingsSaveKeys, TutorLearners, userKey } from './tutorLearners.ts';
 import { translationIn, type TranslationTable } from './tutorTranslations.ts';
@@ -221,9 +222,10 @@ function tutorEndpoints(context: FamilyContext): Endpoint[] {
       return tutorRoot(c, new URL(c.req.url).pathname.slice(`/velmora_lite/v2/${bid}/${paid}/`.length));
     }),
     getOrPost('/velmora/*', (c) => tutorRoot(c, new URL(c.req.url).pathname.slice('/velmora/'.length))),
-    getOrPost('/translate/v1/tts', (c) =>
-      c.body(toneWav(c.req.query('text') ?? '').slice().buffer, 200, { 'Content-Type': 'audio/wav' }),
-    ),
+    getOrPost('/translate/v1/tts', (c) => {
+      const params = requestParams(c);
+      return spokenReply(c, context.settings.engines ?? sharedEngines(), textParam(params.text), textParam(params.lang) || undefined);
+    }),
     getOrPost('/translate/v2/ai_translator/sub_app_translate', (c) => {
       const data = fixtures();
       const params = requestParams(c);

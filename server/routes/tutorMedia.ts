@@ -81,7 +81,7 @@ function guidePromptText(file: string): string | undefined {
   const scripts = loadFixture<{ guideScripts?: Record<string, Record<string, { text?: string; audio?: string }>> }>('tutor').guideScripts ?? {};
   const line = Object.values(scripts)
     .flatMap((script) => Object.values(script))
-    // The fixture names its media on the stand-in's own origin ("{origin}/standin/tutor/…").
+    // The fixture names its addresses under "{origin}", the host the page asked.
     .find((entry) => entry.audio?.replace(/^\{origin\}/, '') === `/standin/tutor/${file}`);
   // "(Single choice)" is for the eye; the recording asks the question alone.
   return line?.text?.replace(/\s*\([^)]*\)\s*$/, '');

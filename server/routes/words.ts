@@ -1,9 +1,11 @@
 import { readFileSync } from 'node:fs';
 import type { FamilyContext, StandinContext } from '../context.ts';
 import { getOnly, getOrPost, type ApiFamily, type Endpoint } from '../endpoints.ts';
+import { sharedEngines, type StandinEngines } from '../engines/index.ts';
 import { fail, ok } from '../envelope.ts';
 import { loadFixture, withOrigin } from '../fixtures/index.ts';
 import { numberParam, requestParams, textParam, type Params } from '../request/params.ts';
+import { spokenClip } from './speechAudio.ts';
 import { wordPagesReply } from './wordPages.ts';
 import { wordPictureEndpoints } from './wordPictures.ts';
 import { challengeLearnerReply, publicPictureEndpoints } from './wordsChallenges.ts';
@@ -498,20 +500,40 @@ function learnTimeReply(data: WordsFixtures, checkIns: CheckInBook, params: Para
 const mediaTypes: Readonly<Record<string, string>> = { mp3: 'audio/mpeg', wav: 'audio/wav', png: 'image/png' };
 
 /**
- * The words media host: short clips and pictures of the fixture words, with byte ranges, as an
- * audio element asks for them. Only the fixture's own file names are served.
+ * The fixture words' clips, spoken by the speech engine (a WAV under the clip's ".mp3" name, with
+ * its own content type). The test clips of fixed lengths ("long.mp3", "clip_*.wav", the 23-letter
+ * word) stay files.
  */
-function wordsMedia(c: StandinContext): Response {
+const spokenWords: Readonly<Record<string, string>> = {
+  apple: 'apple', apple_sentence: 'I eat an apple.', butterfly: 'butterfly', cat: 'cat', dog: 'dog',
+  grape: 'grape', ice_cream: 'ice cream', melon: 'melon', pear: 'pear',
+};
+
+/**
+ * The words media host: short clips and pictures of the fixture words, with byte ranges, as an
+ * audio element asks for them. Only the fixture's own names are served.
+ */
+async function wordsMedia(c: StandinContext, engines: StandinEngines): Promise<Response> {
   const name = c.req.param('file') ?? '';
   const match = /^([a-z_]+)\.(mp3|wav|png)$/.exec(name);
   if (!match) return c.text('not a media name', 400);
-  let bytes: Buffer;
-  try {
-    bytes = readFileSync(new URL(`../fixtures/media/${name}`, import.meta.url));
-  } catch {
-    return c.text('not found', 404);
+  const spoken = match[2] === 'mp3' ? spokenWords[match[1] ?? ''] : undefined;
+  let bytes: Uint8Array;
+  let type = mediaTypes[match[2] ?? ''] ?? 'application/octet-stream';
+  if (spoken !== undefined) {
+    try {
+      bytes = await spokenClip(engines, spoken, 'en');
+      type = 'audio/wav';
+    } catch (error) {
+      return c.json(fail(4, `speech synthesis failed: ${error instanceof Error ? error.message : String(error)}`), 500);
+    }
+  } else {
+    try {
+      bytes = readFileSync(new URL(`../fixtures/media/${name}`, import.meta.url));
+    } catch {
+      return c.text('not found', 404);
+    }
   }
-  const type = mediaTypes[match[2] ?? ''] ?? 'application/octet-stream';
   const range = /^bytes=(\d*)-(\d*)$/.exec(c.req.header('range') ?? '');
   if (!range) return new Response(new Uint8Array(bytes), { headers: { 'content-type': type, 'accept-ranges': 'bytes', 'content-length': String(bytes.length) } });
   const start = range[1] ? Number(range[1]) : Math.max(0, bytes.length - Number(range[2] || 0));
@@ -543,7 +565,7 @@ function wordsEndpoints(context: FamilyContext): Endpoint[] {
     return problem ? c.json(fail(401, problem), 401) : answer(c);
   };
   return [
-    getOnly('/media/words/:file', wordsMedia),
+    getOnly('/media/words/:file', (c) => wordsMedia(c, context.settings.engines ?? sharedEngines())),
     ...wordPictureEndpoints(),
     ...publicPictureEndpoints(),
     getOrPost(

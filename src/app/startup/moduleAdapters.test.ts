@@ -60,7 +60,7 @@ describe('the speech service handed to the modules', () => {
       { text: 'Good morning', targetLang: 'en-US', voiceName: 'en-US-JennyNeural', serviceScenario: 'AI对话', engine: null, voiceRate: 1.1 },
     ]);
     expect(audio).toMatchObject({ target: 'Good morning', srcLang: 'en-US', isCache: false });
-    expect(readWavFormat(await files.readAsBytes(audio?.audio ?? ''))).toMatchObject({ sampleRate: 16000, channels: 1, bitsPerSample: 16 });
+    expect(readWavFormat(await files.readAsBytes(audio?.audio ?? ''))).toMatchObject({ sampleRate: 22050, channels: 1, bitsPerSample: 16 });
     expect(standin.recorder.requests.some((request) => request.path === '/translate/v1/tts')).toBe(true);
 
     await speech.requestTts('Again', 'en-US', {});

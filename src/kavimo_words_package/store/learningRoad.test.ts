@@ -136,8 +136,9 @@ describe('start learning', () => {
 
 describe('the stand-in media host', () => {
   it.each([
-    ['a whole clip', 'apple.mp3', undefined, 200, 'audio/mpeg', '19182'],
-    ['a byte range of it', 'apple.mp3', 'bytes=0-99', 206, 'audio/mpeg', '100'],
+    ['a whole clip', 'long.mp3', undefined, 200, 'audio/mpeg', '479550'],
+    ['a byte range of it', 'long.mp3', 'bytes=0-99', 206, 'audio/mpeg', '100'],
+    ['a spoken word, in parts', 'apple.mp3', 'bytes=0-99', 206, 'audio/wav', '100'],
     ['a picture', 'apple.png', undefined, 200, 'image/png', '178'],
   ])('%s', async (_name, file, range, status, type, length) => {
     const response = await fetch(`${standin.url}/media/words/${file}`, { headers: range ? { range } : {} });

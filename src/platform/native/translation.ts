@@ -94,7 +94,9 @@ async function synthesize(args: ChannelValue): Promise<ChannelValue> {
   const latency = knobs().ttsLatencyMs;
   if (latency) await new Promise((resolve) => setTimeout(resolve, latency));
   if (knobs().ttsFails || typeof text !== 'string' || serviceUrl === '') return { code: -1, data: null };
-  const response = await fetch(`${serviceUrl}/tts?text=${encodeURIComponent(text)}`);
+  // The language the module asks for picks the voice; without it the text's script does.
+  const language = typeof targetLang === 'string' ? `&lang=${encodeURIComponent(targetLang)}` : '';
+  const response = await fetch(`${serviceUrl}/tts?text=${encodeURIComponent(text)}${language}`);
   if (!response.ok) return { code: response.status, data: null };
   const bytes = new Uint8Array(await response.arrayBuffer());
   ttsCount += 1;
