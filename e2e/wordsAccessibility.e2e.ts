@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, push, routes } from './fixtures.ts';
+import { test, expect, pop, push, routes } from './fixtures.ts';
+import { chooseInterfaceLanguage } from './languagePage.ts';
 import { seriousAxeFindings } from './axe.ts';
 import { dispatchWords, readyToLearn } from './wordsReadyToLearn.ts';
 import { presetWordsLearner, tapWordsTab } from './wordsLearner.ts';
@@ -19,6 +20,17 @@ test('the words home: topic grid, recent topics, the top bar and the leaderboard
   await expect(home(page).locator('[data-unit="1"] [data-topic-card]').first()).toBeVisible();
   await expect(home(page).getByText('The leaderboard was updated')).toBeVisible();
   expect(await seriousAxeFindings(page)).toEqual([]);
+});
+
+test('the words home in Japanese: the leaderboard button is named in Japanese', async ({ page, standin }) => {
+  await presetWordsLearner(page, standin, 10061);
+  await page.goto('/');
+  await tapWordsTab(page);
+  await expect(home(page).getByRole('button', { name: 'Leaderboard', exact: true })).toBeVisible();
+  await chooseInterfaceLanguage(page, '日本語');
+  while ((await routes(page)).length > 1) await pop(page);
+  await expect(home(page).getByRole('button', { name: 'ランキング', exact: true })).toBeVisible();
+  await expect(home(page).getByRole('button', { name: 'Leaderboard', exact: true })).toHaveCount(0);
 });
 
 /** Starts topic `topicId` of the stand-in and opens the learning page `skip` questions in. */

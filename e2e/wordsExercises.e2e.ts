@@ -36,6 +36,9 @@ async function openQuestion(page: Page, standin: RunningStandin, index: number, 
 const scores = (standin: RunningStandin) => standin.recorder.requests.filter((r) => r.path.endsWith('/update_score')).map((r) => r.body as Record<string, unknown>);
 const haptics = async (page: Page) => (await nativeCalls(page, 'haptics')).map((call) => (call.method === 'pattern' ? `pattern ${String(call.args.kind)}` : call.method));
 const answerRow = (page: Page) => page.getByTestId('typing-answer');
+/** A matching picture is named by its place on the shuffled board; it is found here by what it shows. */
+const matchingPicture = (page: Page, word: string) =>
+  page.locator('[data-match-tile="picture"]').filter({ has: page.locator(`img[src$="/${word}.png"]`) }).getByRole('button', { name: /^Picture [1-3]$/ });
 
 /** The grid once the page's slide-in has ended, so its cells are where a finger finds them. */
 async function settledGrid(page: Page) {
@@ -116,19 +119,19 @@ test('connect letters: words that cannot be placed are passed so the session goe
     [9106, 2],
     [9107, 2],
   ]);
-  await expect(page.getByRole('button', { name: 'Picture 9101' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Picture 1' })).toBeVisible();
 });
 
 test('matching: three right pairs go up once each and end in the check mark', async ({ page, standin }) => {
   await openQuestion(page, standin, 7, { '5questionHadGuideKey10001': true });
-  await expect(page.getByRole('button', { name: 'Picture 9101' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Picture 1' })).toBeVisible();
   await page.mouse.click(5, 5);
-  const pairs = [[9101, 'apple'], [9102, 'pear'], [9103, 'grape']] as const;
+  const words = ['apple', 'pear', 'grape'] as const;
   // Each right pair plays its word, and the words are speech: asked for once here, so they are
   // synthesised before the taps, and their lengths tell how long the pairs take to go up.
-  const clips = await Promise.all(pairs.map(async ([, word]) => wavSeconds(new Uint8Array(await (await fetch(`${standin.url}/media/words/${word}.mp3`)).arrayBuffer()))));
-  for (const [id, word] of pairs) {
-    await page.getByRole('button', { name: `Picture ${String(id)}` }).click();
+  const clips = await Promise.all(words.map(async (word) => wavSeconds(new Uint8Array(await (await fetch(`${standin.url}/media/words/${word}.mp3`)).arrayBuffer()))));
+  for (const word of words) {
+    await matchingPicture(page, word).click();
     await page.getByRole('button', { name: word }).click();
   }
   await expect(page.getByRole('img', { name: 'Right' })).toBeVisible({ timeout: 5000 + clips.reduce((sum, seconds) => sum + seconds * 1000, 0) });
@@ -158,7 +161,7 @@ test('typing Korean: a one-unit unfinished syllable is kept, a two-unit one refu
 
 test('typing: a picture tap shows the meaning for 3 s', async ({ page, standin }) => {
   await openQuestion(page, standin, 0);
-  await page.getByRole('button', { name: 'Picture' }).click();
+  await page.getByRole('button', { name: '苹果' }).click();
   await expect(page.getByRole('tooltip')).toHaveText('苹果');
   await expect(page.getByRole('tooltip')).toBeHidden({ timeout: 5000 });
 });
@@ -187,7 +190,7 @@ test('connect letters: a wrong letter keeps the right start with an error click'
 
 test('matching: three mismatches in a row end in the cross; the tiles are round and light', async ({ page, standin }) => {
   await openQuestion(page, standin, 7, { '5questionHadGuideKey10001': true });
-  const picture = page.getByRole('button', { name: 'Picture 9101' });
+  const picture = matchingPicture(page, 'apple');
   await expect(picture).toHaveCSS('border-radius', '57px');
   await expect(picture).toHaveCSS('background-color', 'rgb(244, 250, 255)');
   await picture.click();

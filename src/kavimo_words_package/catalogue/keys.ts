@@ -2,6 +2,7 @@ import type { KeyTable } from '../../platform/intl/index.ts';
 
 /** Keys of the words app catalogue with the number of arguments each message takes. */
 export const wordsKeys = {
+  aboutTopicName: 1,
   achievableMode: 0,
   addFavoritesStepOne: 0,
   addFavoritesStepTwo: 0,
@@ -116,6 +117,7 @@ export const wordsKeys = {
   keepLearningSurprise: 0,
   languageLevel: 0,
   languagesChooseFrom: 1,
+  leaderboardName: 0,
   learn: 0,
   learnAgain: 0,
   learnEnglishFirst: 0,
@@ -138,6 +140,7 @@ export const wordsKeys = {
   learningTopics: 0,
   lessonFamiliarTips: 0,
   lessonMasteredTips: 0,
+  lettersName: 0,
   letUsFirstChanllenge: 0,
   level1Desc: 0,
   level2Desc: 0,
@@ -176,6 +179,8 @@ export const wordsKeys = {
   noTimeLimit: 0,
   noWordsReview: 0,
   ok: 0,
+  pictureName: 0,
+  pictureNumberName: 1,
   pleaseDetailTheProblem: 0,
   practicedWords: 0,
   previewJx: 0,

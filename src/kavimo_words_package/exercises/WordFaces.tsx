@@ -7,6 +7,7 @@ import { registerTestReset } from '../../platform/testReset.ts';
 import type { JsonRecord } from '../../platform/json.ts';
 import { playWordAudio } from '../audio/wordFeedback.ts';
 import { stopWordAudio, wordAudioPlayer } from '../audio/wordAudioPlayer.ts';
+import { wordsMessage } from '../catalogue/index.ts';
 import { AutoSizeText } from './AutoSizeText.tsx';
 import { clearWordSizeCache, hasReadings, measureTextSize, sp, wordsAssetImage, type WordTextStyle } from './exerciseTools.tsx';
 
@@ -134,6 +135,15 @@ export interface NativeMeaningBubbleProps {
 }
 
 /** The word's meaning in the learner's own language, over the picture. */
+/**
+ * A picture's accessible name: what it shows, given by the word's meaning in the learner's own
+ * language (or the word where that is the call site's choice), else a plain "Picture".
+ */
+export function pictureLabel(...names: unknown[]): string {
+  const shown = names.find((name): name is string => typeof name === 'string' && name.trim() !== '');
+  return shown ?? wordsMessage('Picture', 'pictureName');
+}
+
 export function NativeMeaningBubble({ text, maxWidth }: NativeMeaningBubbleProps) {
   if (text === null || text === undefined || text === '') return null;
   const box: CSSProperties = {

@@ -207,7 +207,7 @@ function RecentPage({ model, entry, current }: { model: HomeViewModel; entry: To
           {entry.unit_name ?? ''}
           <button
             type="button"
-            aria-label={`About ${entry.topic_name ?? ''}`}
+            aria-label={wordsMessage(`About ${entry.topic_name ?? ''}`, 'aboutTopicName', [entry.topic_name ?? ''])}
             tabIndex={current ? 0 : -1}
             onClick={() => openRecentInfo(model, entry)}
             style={{ border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>

@@ -262,7 +262,7 @@ function HomeTopBar({ model, tabModel, onRankIcon, onTipTap }: { model: HomeView
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         {rankingShown ? (
           <span style={{ position: 'relative', display: 'inline-flex' }}>
-            <button type="button" aria-label="Leaderboard" onClick={() => model.trackHomeAction('Click LeaderBoard')} style={{ border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
+            <button type="button" aria-label={wordsMessage('Leaderboard', 'leaderboardName')} onClick={() => model.trackHomeAction('Click LeaderBoard')} style={{ border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
               {wordsAssetImage('assets/images/icon_rank.png', { width: 26, height: 26 })}
             </button>
             {onRankIcon ? <RankTip onTap={onTipTap} /> : null}

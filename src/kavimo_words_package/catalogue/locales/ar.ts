@@ -7,6 +7,7 @@ import { wordsSupportEmail } from '../supportEmail.ts';
 // display order is the renderer's work. `goSettingsTry` and `turnOffSync` stay at their call sites' defaults.
 // Invisible and typographic characters are written as \u escapes.
 export const messages = {
+  aboutTopicName: (a0) => `حول ${a0}`,
   achievableMode: () => 'هدف قابل للتحقيق - 20 دقيقة',
   addFavoritesStepOne: () => '١. قم بالضغط على الأيقونة في الزاوية اليمنى السفلية لقائمة الكلمات.',
   addFavoritesStepTwo: () => '٢. قم بالضغط على أيقونة النجمة الموجودة بعد الكلمة لإضافتها للمفضلات.',
@@ -118,6 +119,7 @@ export const messages = {
   keepLearningSurprise: () => 'واصل التعلم لتستمتع بتقدم مذهل!',
   languageLevel: () => 'مستوى المفردات',
   languagesChooseFrom: (a0) => `${a0}+ لغات للاختيار من بينها`,
+  leaderboardName: () => 'لوحة المتصدرين',
   learn: () => 'تعلم',
   learnAgain: () => 'تعلم مرة أخرى',
   learnEnglishFirst: () => 'هذه اللغة غير متاحة حاليًا. ما رأيك في تعلمها بالإنجليزية أولًا؟',
@@ -140,6 +142,7 @@ export const messages = {
   learningTopics: () => 'أكثر من +200 موضوع تعليمي',
   lessonFamiliarTips: () => 'أنت تعرف هذا الدرس جيدًا! لكن قد ترغب في مراجعة بعض الكلمات.',
   lessonMasteredTips: () => 'تهانينا! لقد أتقنت هذا الدرس.',
+  lettersName: () => 'الحروف',
   letUsFirstChanllenge: () => 'لنبدأ التحدي الأول!',
   level1Desc: () => 'أقل من 100 كلمة جديدة',
   level2Desc: () => 'تعلم 100 كلمة جديدة',
@@ -178,6 +181,8 @@ export const messages = {
   noTimeLimit: () => 'بلا حد زمني',
   noWordsReview: () => 'ليس لديك كلمات للمراجعة. عد بعد تعلم بعض الكلمات الجديدة!',
   ok: () => 'نعم',
+  pictureName: () => 'صورة',
+  pictureNumberName: (a0) => `صورة ${a0}`,
   pleaseDetailTheProblem: () => 'يرجى وصف المشكلة هنا (اختياري)',
   practicedWords: () => 'الكلمات التي تدربت عليها',
   previewJx: () => 'معاينة',

@@ -6,6 +6,7 @@ import { wordsSupportEmail } from '../supportEmail.ts';
 // Danish texts of the words app; the thirteen keys it lacks stay at their call sites' defaults.
 // Invisible and typographic characters are written as \u escapes.
 export const messages = {
+  aboutTopicName: (a0) => `Om ${a0}`,
   achievableMode: () => 'Opnåeligt - 20 min',
   addFavoritesStepOne: () => '1. Tryk på ikonet i nederste højre hjørne af en ordliste',
   addFavoritesStepTwo: () => '2. Tryk på stjerneikonet efter et ord for at føje det til Favoritter',
@@ -110,6 +111,7 @@ export const messages = {
   keepLearningSurprise: () => 'Bliv ved med at lære og nyd fantastiske fremskridt!',
   languageLevel: () => 'Ordforrådsniveau',
   languagesChooseFrom: (a0) => `${a0}+ sprog att välja mellan`,
+  leaderboardName: () => 'Rangliste',
   learn: () => 'Lær',
   learnAgain: () => 'Lær igen',
   learnEnglishFirst: () => 'Dette sprog er ikke tilgængeligt lige nu. Hvad med at lære det på engelsk først?',
@@ -130,6 +132,7 @@ export const messages = {
   learningTopics: () => 'Over 200+ læringsemner',
   lessonFamiliarTips: () => 'Du kender denne lektion! Men der er måske nogle ord, du vil gennemgå.',
   lessonMasteredTips: () => 'Tillykke! Du mestrer denne lektion.',
+  lettersName: () => 'Bogstaver',
   letUsFirstChanllenge: () => 'Lad os starte den første udfordring!',
   level1Desc: () => 'Less than 100 new words',
   level2Desc: () => 'Mindre end 100 ord',
@@ -167,6 +170,8 @@ export const messages = {
   noTimeLimit: () => 'Ingen Tidsgrænse',
   noWordsReview: () => 'Du har ingen ord at gennemgå. Kom tilbage, når du har lært nogle nye ord!',
   ok: () => 'Ja',
+  pictureName: () => 'Billede',
+  pictureNumberName: (a0) => `Billede ${a0}`,
   pleaseDetailTheProblem: () => 'Beskriv venligst problemet her (valgfrit)',
   practicedWords: () => 'Øvede ord',
   previewJx: () => 'Forhåndsvisning',

@@ -7,6 +7,7 @@ import { wordsSupportEmail } from '../supportEmail.ts';
 // stay at their call sites' defaults.
 // Invisible and typographic characters are written as \u escapes.
 export const messages = {
+  aboutTopicName: (a0) => `Über ${a0}`,
   achievableMode: () => 'Möglich - 20 Min',
   addFavoritesStepOne: () => '1. Tippe auf das Symbol unten rechts in einer Wortliste',
   addFavoritesStepTwo: () => '2. Tippe auf das Stern-Icon hinter einem Wort, um es zu den Favoriten hinzuzufügen',
@@ -118,6 +119,7 @@ export const messages = {
   keepLearningSurprise: () => 'Lerne weiter und freu dich über tolle Fortschritte!',
   languageLevel: () => 'Wortschatzniveau',
   languagesChooseFrom: (a0) => `${a0}+ Sprachen zur Auswahl`,
+  leaderboardName: () => 'Bestenliste',
   learn: () => 'Lernen',
   learnAgain: () => 'Nochmal lernen',
   learnEnglishFirst: () => 'Diese Sprache ist derzeit nicht verfügbar. Wie wäre es, sie zuerst auf Englisch zu lernen?',
@@ -140,6 +142,7 @@ export const messages = {
   learningTopics: () => 'Über 200 Lernthemen',
   lessonFamiliarTips: () => 'Du kennst diese Lektion schon gut! Einige Wörter solltest du aber noch wiederholen.',
   lessonMasteredTips: () => 'Glückwunsch! Du beherrschst diese Lektion.',
+  lettersName: () => 'Buchstaben',
   letUsFirstChanllenge: () => 'Starten wir die erste Challenge!',
   level1Desc: () => 'Weniger als 100 neue Wörter ',
   level2Desc: () => '100 neue Wörter lernen',
@@ -178,6 +181,8 @@ export const messages = {
   noTimeLimit: () => 'Kein Zeitlimit',
   noWordsReview: () => 'Du hast keine Wörter zum Wiederholen. Komm wieder, wenn du neue Wörter gelernt hast!',
   ok: () => 'Ja',
+  pictureName: () => 'Bild',
+  pictureNumberName: (a0) => `Bild ${a0}`,
   pleaseDetailTheProblem: () => 'Genaue Problembeschreibung(optional)',
   practicedWords: () => 'Geübte Wörter',
   previewJx: () => 'Vorschau',

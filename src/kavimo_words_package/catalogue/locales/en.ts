@@ -7,6 +7,7 @@ import { wordsSupportEmail } from '../supportEmail.ts';
 // default differs (a Chinese or an older English wording), this wording is the one shown.
 // Invisible and typographic characters are written as \u escapes.
 export const messages = {
+  aboutTopicName: (a0) => `About ${a0}`,
   achievableMode: () => 'Achievable - 20 mins',
   addFavoritesStepOne: () => '1. Tap the icon in the lower-right corner of a word list',
   addFavoritesStepTwo: () => '2. Tap on the star icon after a word and you can add it to the Favorites',
@@ -119,6 +120,7 @@ export const messages = {
   keepLearningSurprise: () => 'Keep on learning to enjoy amazing progress!',
   languageLevel: () => 'Vocabulary Level',
   languagesChooseFrom: (a0) => `${a0}+ languages to choose from`,
+  leaderboardName: () => 'Leaderboard',
   learn: () => 'Learn',
   learnAgain: () => 'Learn again',
   learnEnglishFirst: () => 'This language isn\'t available currently. How about learning it in English first?',
@@ -141,6 +143,7 @@ export const messages = {
   learningTopics: () => 'Over 200+ learning topics',
   lessonFamiliarTips: () => 'You\'re familiar with this lesson! There are some words you may want to review though.',
   lessonMasteredTips: () => 'Congratulations! You have mastered this lesson.',
+  lettersName: () => 'Letters',
   letUsFirstChanllenge: () => 'Let\u2019s start the first challenge!',
   level1Desc: () => 'Less than 100 new words',
   level2Desc: () => 'Learn 100 new words',
@@ -179,6 +182,8 @@ export const messages = {
   noTimeLimit: () => 'No Time Limit',
   noWordsReview: () => 'You have no words to review. Come back after learning some new words!',
   ok: () => 'Yes',
+  pictureName: () => 'Picture',
+  pictureNumberName: (a0) => `Picture ${a0}`,
   pleaseDetailTheProblem: () => 'Please detail the problem here (optional)',
   practicedWords: () => 'Practiced words',
   previewJx: () => 'Preview',

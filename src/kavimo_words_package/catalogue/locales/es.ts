@@ -6,6 +6,7 @@ import { wordsSupportEmail } from '../supportEmail.ts';
 // Spanish texts of the words app; `goSettingsTry` and `turnOffSync` stay at their call sites' defaults.
 // Invisible and typographic characters are written as \u escapes.
 export const messages = {
+  aboutTopicName: (a0) => `Acerca de ${a0}`,
   achievableMode: () => 'Alcanzable - 20 mins',
   addFavoritesStepOne: () => '1. Toca el icono de la esquina inferior derecha de una lista de palabras',
   addFavoritesStepTwo: () => '2. Toca la estrella junto a una palabra para agregarla a Favoritos',
@@ -117,6 +118,7 @@ export const messages = {
   keepLearningSurprise: () => '¡Sigue aprendiendo y disfruta de un progreso increíble!',
   languageLevel: () => 'Nivel de vocabulario',
   languagesChooseFrom: (a0) => `Más de ${a0} idiomas para elegir`,
+  leaderboardName: () => 'Clasificación',
   learn: () => 'Aprender',
   learnAgain: () => 'Aprender de nuevo',
   learnEnglishFirst: () => 'Este idioma no está disponible por ahora. ¿Qué tal aprenderlo primero en inglés?',
@@ -139,6 +141,7 @@ export const messages = {
   learningTopics: () => 'Más de 200 temas de aprendizaje',
   lessonFamiliarTips: () => '¡Ya conoces esta lección! Aunque quizá quieras repasar algunas palabras.',
   lessonMasteredTips: () => '¡Felicidades! Dominas esta lección.',
+  lettersName: () => 'Letras',
   letUsFirstChanllenge: () => '¡Empecemos el primer desafío!',
   level1Desc: () => 'Menos de 100 palabras nuevas',
   level2Desc: () => 'Aprender 100 palabras nuevas',
@@ -177,6 +180,8 @@ export const messages = {
   noTimeLimit: () => 'Sin límite de tiempo',
   noWordsReview: () => 'No tienes palabras para repasar. ¡Vuelve después de aprender palabras nuevas!',
   ok: () => 'Sí',
+  pictureName: () => 'Imagen',
+  pictureNumberName: (a0) => `Imagen ${a0}`,
   pleaseDetailTheProblem: () => 'Por favor detalle el problema aquí (opcional)',
   practicedWords: () => 'Palabras practicadas',
   previewJx: () => 'Vista previa',

@@ -6,6 +6,7 @@ import { wordsSupportEmail } from '../supportEmail.ts';
 // French texts of the words app; `goSettingsTry` and `turnOffSync` stay at their call sites' defaults.
 // Invisible and typographic characters are written as \u escapes.
 export const messages = {
+  aboutTopicName: (a0) => `À propos de ${a0}`,
   achievableMode: () => 'Réalisable - 20 min',
   addFavoritesStepOne: () => '1. Appuyez sur l\'icône en bas à droite d\'une liste de mots',
   addFavoritesStepTwo: () => '2. Appuyez sur l\'étoile après un mot pour l\'ajouter aux Favoris',
@@ -117,6 +118,7 @@ export const messages = {
   keepLearningSurprise: () => 'Continues à apprendre pour faire des progrès étonnants!',
   languageLevel: () => 'Niveau de vocabulaire',
   languagesChooseFrom: (a0) => `${a0}+ langues au choix`,
+  leaderboardName: () => 'Classement',
   learn: () => 'Apprendre',
   learnAgain: () => 'Réapprendre',
   learnEnglishFirst: () => 'Cette langue n\'est pas disponible pour le moment. Pourquoi ne pas l\'apprendre d\'abord en anglais ?',
@@ -139,6 +141,7 @@ export const messages = {
   learningTopics: () => 'Plus de 200 sujets d\'apprentissage',
   lessonFamiliarTips: () => 'Vous connaissez bien cette leçon ! Certains mots méritent peut-être encore une révision.',
   lessonMasteredTips: () => 'Félicitations ! Vous maîtrisez cette leçon.',
+  lettersName: () => 'Lettres',
   letUsFirstChanllenge: () => 'Commençons le premier défi !',
   level1Desc: () => 'Moins de 100 nouveaux mots',
   level2Desc: () => 'Apprendre 100 nouveaux mots',
@@ -177,6 +180,8 @@ export const messages = {
   noTimeLimit: () => 'Sans limite de temps',
   noWordsReview: () => 'Vous n\'avez aucun mot à réviser. Revenez après avoir appris de nouveaux mots !',
   ok: () => 'Oui',
+  pictureName: () => 'Image',
+  pictureNumberName: (a0) => `Image ${a0}`,
   pleaseDetailTheProblem: () => 'Veuillez décrire le problème ici (facultatif)',
   practicedWords: () => 'Mots pratiqués',
   previewJx: () => 'Aperçu',

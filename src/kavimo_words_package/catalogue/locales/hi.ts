@@ -7,6 +7,7 @@ import { wordsSupportEmail } from '../supportEmail.ts';
 // come out in ASCII digits; only the level descriptions write their numbers in Devanagari.
 // Invisible and typographic characters are written as \u escapes.
 export const messages = {
+  aboutTopicName: (a0) => `${a0} के बारे में`,
   achievableMode: () => 'लक्ष्य - 20 मिनट',
   addFavoritesStepOne: () => '1. किसी शब्द सूची के निचले दाएँ कोने में दिए आइकन पर टैप करें',
   addFavoritesStepTwo: () => '2. किसी शब्द के बाद दिए तारे के आइकन पर टैप करें और उसे पसंदीदा में जोड़ें',
@@ -111,6 +112,7 @@ export const messages = {
   keepLearningSurprise: () => 'सीखते रहो और शानदार प्रगति का मज़ा लो!',
   languageLevel: () => 'शब्दावली स्तर',
   languagesChooseFrom: (a0) => `चुनने के लिए ${a0}+ भाषाएं`,
+  leaderboardName: () => 'लीडरबोर्ड',
   learn: () => 'सीखें',
   learnAgain: () => 'फिर से सीखें',
   learnEnglishFirst: () => 'यह भाषा अभी उपलब्ध नहीं है। क्यों न पहले इसे अंग्रेज़ी में सीखें?',
@@ -131,6 +133,7 @@ export const messages = {
   learningTopics: () => '200+ से अधिक सीखने के विषय',
   lessonFamiliarTips: () => 'आप इस पाठ से परिचित हैं! फिर भी कुछ शब्दों को दोहराना अच्छा रहेगा।',
   lessonMasteredTips: () => 'बधाई हो! आपने इस पाठ में महारत हासिल कर ली है।',
+  lettersName: () => 'अक्षर',
   letUsFirstChanllenge: () => 'आइए पहली चुनौती शुरू करें!',
   level1Desc: () => '१०० से काम नए शब्द ',
   level2Desc: () => '१०० नए शब्द सीखें',
@@ -168,6 +171,8 @@ export const messages = {
   noTimeLimit: () => 'कोई समय सीमा नहीं',
   noWordsReview: () => 'दोहराने के लिए आपके पास कोई शब्द नहीं है। कुछ नए शब्द सीखने के बाद वापस आएँ!',
   ok: () => 'अभी नहीं',
+  pictureName: () => 'चित्र',
+  pictureNumberName: (a0) => `चित्र ${a0}`,
   pleaseDetailTheProblem: () => 'कृपया समस्या का विवरण यहाँ दें (वैकल्पिक)',
   practicedWords: () => 'अभ्यास किए गए शब्द',
   previewJx: () => 'पूर्वावलोकन',

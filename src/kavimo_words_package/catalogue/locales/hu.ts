@@ -6,6 +6,7 @@ import { wordsSupportEmail } from '../supportEmail.ts';
 // Hungarian texts of the words app; the fifteen keys it lacks stay at their call sites' defaults.
 // Invisible and typographic characters are written as \u escapes.
 export const messages = {
+  aboutTopicName: (a0) => `Tudnivalók: ${a0}`,
   achievableMode: () => 'Elérhető - 20 perc',
   addFavoritesStepOne: () => '1. Koppints a szólista jobb alsó sarkában lévő ikonra',
   addFavoritesStepTwo: () => '2. Koppints a szó utáni csillag ikonra, és hozzáadhatod a Kedvencekhez',
@@ -110,6 +111,7 @@ export const messages = {
   keepLearningSurprise: () => 'Tanulj tovább, és élvezd a csodás fejlődést!',
   languageLevel: () => 'Szókincsszint',
   languagesChooseFrom: (a0) => `${a0}+ nyelv közül választhat`,
+  leaderboardName: () => 'Ranglista',
   learn: () => 'Tanulás',
   learnAgain: () => 'Tanulás újra',
   learnEnglishFirst: () => 'Ez a nyelv jelenleg nem érhető el. Mit szólnál, ha előbb angolul tanulnád?',
@@ -130,6 +132,7 @@ export const messages = {
   learningTopics: () => 'Több mint 200 tanulási téma',
   lessonFamiliarTips: () => 'Ismered ezt a leckét! Néhány szót azonban érdemes lehet átismételni.',
   lessonMasteredTips: () => 'Gratulálunk! Elsajátítottad ezt a leckét.',
+  lettersName: () => 'Betűk',
   letUsFirstChanllenge: () => 'Kezdjük az első kihívást!',
   level1Desc: () => 'Kevesebb mint 100 új szó',
   level2Desc: () => 'Tanulj meg 100 új szót',
@@ -167,6 +170,8 @@ export const messages = {
   noTimeLimit: () => 'Nincs időkorlát',
   noWordsReview: () => 'Nincs átismétlendő szavad. Gyere vissza, ha tanultál néhány új szót!',
   ok: () => 'Igen',
+  pictureName: () => 'Kép',
+  pictureNumberName: (a0) => `Kép ${a0}`,
   pleaseDetailTheProblem: () => 'Kérjük, írd le itt a problémát (nem kötelező)',
   practicedWords: () => 'Gyakorolt szavak',
   previewJx: () => 'Előnézet',

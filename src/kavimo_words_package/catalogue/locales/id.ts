@@ -7,6 +7,7 @@ import { wordsSupportEmail } from '../supportEmail.ts';
 // defaults.
 // Invisible and typographic characters are written as \u escapes.
 export const messages = {
+  aboutTopicName: (a0) => `Tentang ${a0}`,
   achievableMode: () => 'Tercapai - 20 menit',
   addFavoritesStepOne: () => '1. Ketuk ikon di pojok kanan bawah daftar kata',
   addFavoritesStepTwo: () => '2. Ketuk ikon bintang setelah sebuah kata untuk menambahkannya ke Favorit',
@@ -119,6 +120,7 @@ export const messages = {
   keepLearningSurprise: () => 'Terus belajar untuk menikmati kemajuan yang luar biasa!',
   languageLevel: () => 'Tingkat Kosakata',
   languagesChooseFrom: (a0) => `${a0}+ bahasa untuk dipilih`,
+  leaderboardName: () => 'Papan peringkat',
   learn: () => 'Belajar',
   learnAgain: () => 'Belajar lagi',
   learnEnglishFirst: () => 'Bahasa ini belum tersedia saat ini. Bagaimana kalau mempelajarinya dalam bahasa Inggris terlebih dahulu?',
@@ -140,6 +142,7 @@ export const messages = {
   learningTopics: () => 'Lebih dari 200+ topik pembelajaran',
   lessonFamiliarTips: () => 'Kamu sudah mengenal pelajaran ini! Tapi ada beberapa kata yang mungkin ingin kamu tinjau.',
   lessonMasteredTips: () => 'Selamat! Kamu telah menguasai pelajaran ini.',
+  lettersName: () => 'Huruf',
   letUsFirstChanllenge: () => 'Ayo mulai tantangan pertama!',
   level1Desc: () => 'Kurang dari 100 kata baru',
   level2Desc: () => 'Pelajari 100 kata baru',
@@ -177,6 +180,8 @@ export const messages = {
   noTimeLimit: () => 'Tanpa Batas Waktu',
   noWordsReview: () => 'Kamu tidak punya kata untuk ditinjau. Kembalilah setelah mempelajari beberapa kata baru!',
   ok: () => 'Ya',
+  pictureName: () => 'Gambar',
+  pictureNumberName: (a0) => `Gambar ${a0}`,
   pleaseDetailTheProblem: () => 'Jelaskan masalahnya di sini (opsional)',
   practicedWords: () => 'Kata yang dilatih',
   previewJx: () => 'Pratinjau',

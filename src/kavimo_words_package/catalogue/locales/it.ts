@@ -6,6 +6,7 @@ import { wordsSupportEmail } from '../supportEmail.ts';
 // Italian texts of the words app; `goSettingsTry` and `turnOffSync` stay at their call sites' defaults.
 // Invisible and typographic characters are written as \u escapes.
 export const messages = {
+  aboutTopicName: (a0) => `Informazioni su ${a0}`,
   achievableMode: () => 'Raggiungibile - 20 min',
   addFavoritesStepOne: () => '1. Tocca l\'icona nell\'angolo in basso a destra di un elenco di parole',
   addFavoritesStepTwo: () => '2. Tocca la stella dopo una parola per aggiungerla ai Preferiti',
@@ -119,6 +120,7 @@ export const messages = {
   keepLearningSurprise: () => 'Continua a imparare e goditi progressi straordinari!',
   languageLevel: () => 'Livello di vocabolario',
   languagesChooseFrom: (a0) => `Più di ${a0} lingue tra cui scegliere`,
+  leaderboardName: () => 'Classifica',
   learn: () => 'Impara',
   learnAgain: () => 'Impara di nuovo',
   learnEnglishFirst: () => 'Questa lingua non è disponibile al momento. Che ne dici di impararla prima in inglese?',
@@ -141,6 +143,7 @@ export const messages = {
   learningTopics: () => 'Oltre 200 argomenti di studio',
   lessonFamiliarTips: () => 'Conosci già questa lezione! Però forse vuoi ripassare qualche parola.',
   lessonMasteredTips: () => 'Congratulazioni! Hai padroneggiato questa lezione.',
+  lettersName: () => 'Lettere',
   letUsFirstChanllenge: () => 'Iniziamo la prima sfida!',
   level1Desc: () => 'Meno di 100 nuove parole',
   level2Desc: () => 'Impara 100 nuove parole',
@@ -179,6 +182,8 @@ export const messages = {
   noTimeLimit: () => 'Nessun limite di tempo',
   noWordsReview: () => 'Non hai parole da ripassare. Torna dopo aver imparato qualche parola nuova!',
   ok: () => 'Sì',
+  pictureName: () => 'Immagine',
+  pictureNumberName: (a0) => `Immagine ${a0}`,
   pleaseDetailTheProblem: () => 'Descrivi qui il problema (facoltativo)',
   practicedWords: () => 'Parole esercitate',
   previewJx: () => 'Anteprima',

@@ -11,6 +11,7 @@ const wordsPerQuiz = (a0: MessageArg): string =>
 
 // Japanese texts.
 export const messages = {
+  aboutTopicName: (a0) => `${a0}について`,
   achievableMode: () => '達成できる - 20分',
   addFavoritesStepOne: () => '1. 単語リストの右下にあるアイコンをタップ',
   addFavoritesStepTwo: () => '2. 単語の後ろにある星アイコンをタップすると、お気に入りに追加できます',
@@ -129,6 +130,7 @@ export const messages = {
   keepLearningSurprise: () => '学び続けて、素晴らしい上達を実感しましょう！',
   languageLevel: () => '語彙レベル',
   languagesChooseFrom: (a0) => `${a0}+ 言語から選択`,
+  leaderboardName: () => 'ランキング',
   learn: () => '学ぶ',
   learnAgain: () => 'もう一度学ぶ',
   learnEnglishFirst: () => 'この言語は現在ご利用いただけません。まずは英語で学んでみませんか？',
@@ -151,6 +153,7 @@ export const messages = {
   learningTopics: () => '200以上の学習トピック',
   lessonFamiliarTips: () => 'このレッスンはもう慣れていますね！ただ、復習したほうがよい単語もあります。',
   lessonMasteredTips: () => 'おめでとうございます！このレッスンをマスターしました。',
+  lettersName: () => '文字',
   letUsFirstChanllenge: () => '最初のチャレンジを始めましょう！',
   level1Desc: () => '新しい単語100語未満',
   level2Desc: () => '新しい単語を100語学ぶ',
@@ -190,6 +193,8 @@ export const messages = {
   noTimeLimit: () => '時間制限なし',
   noWordsReview: () => '復習する単語がありません。新しい単語を学んでからまた来てください！',
   ok: () => 'はい',
+  pictureName: () => '画像',
+  pictureNumberName: (a0) => `画像 ${a0}`,
   pleaseDetailTheProblem: () => '問題の詳細をここに入力してください（任意）',
   practicedWords: () => '練習した単語',
   previewJx: () => '予習',

@@ -7,6 +7,7 @@ const streakSavers = (a0: MessageArg): string => `${a0}개의 연승 세이버 �
 
 // Korean texts.
 export const messages = {
+  aboutTopicName: (a0) => `${a0} 정보`,
   achievableMode: () => '달성 가능 - 20분',
   addFavoritesStepOne: () => '1. 단어 목록 오른쪽 아래의 아이콘을 누르세요',
   addFavoritesStepTwo: () => '2. 단어 뒤의 별 아이콘을 누르면 즐겨찾기에 추가할 수 있어요',
@@ -125,6 +126,7 @@ export const messages = {
   keepLearningSurprise: () => '계속 공부하면 놀라운 발전을 경험할 수 있어요!',
   languageLevel: () => '어휘 수준',
   languagesChooseFrom: (a0) => `선택할 수 있는 ${a0}+개 언어`,
+  leaderboardName: () => '순위표',
   learn: () => '학습',
   learnAgain: () => '다시 학습',
   learnEnglishFirst: () => '이 언어는 현재 지원되지 않아요. 먼저 영어로 배워 보는 건 어때요?',
@@ -147,6 +149,7 @@ export const messages = {
   learningTopics: () => '200개 이상의 학습 주제',
   lessonFamiliarTips: () => '이 수업은 익숙하네요! 그래도 복습하면 좋을 단어가 몇 개 있어요.',
   lessonMasteredTips: () => '축하합니다! 이 수업을 마스터했어요.',
+  lettersName: () => '글자',
   letUsFirstChanllenge: () => '첫 번째 챌린지를 시작해요!',
   level1Desc: () => '새 단어 100개 미만',
   level2Desc: () => '새 단어 100개 학습',
@@ -185,6 +188,8 @@ export const messages = {
   noTimeLimit: () => '시간 제한 없음',
   noWordsReview: () => '복습할 단어가 없어요. 새 단어를 배운 뒤 다시 오세요!',
   ok: () => '네',
+  pictureName: () => '그림',
+  pictureNumberName: (a0) => `그림 ${a0}`,
   pleaseDetailTheProblem: () => '문제를 자세히 적어 주세요 (선택)',
   practicedWords: () => '연습한 단어',
   previewJx: () => '미리 보기',

@@ -8,6 +8,7 @@ const wordsPerQuiz = (a0: MessageArg): string =>
 
 // Norwegian Bokmål texts.
 export const messages = {
+  aboutTopicName: (a0) => `Om ${a0}`,
   achievableMode: () => 'Oppnåelig - 20 min',
   addFavoritesStepOne: () => '1. Tap the icon in the lower-right corner of a word list',
   addFavoritesStepTwo: () => '2. Trykk på stjerneikonet etter et ord for å legge det til i Favoritter',
@@ -118,6 +119,7 @@ export const messages = {
   keepLearningSurprise: () => 'Fortsett å lære og nyt fantastisk fremgang!',
   languageLevel: () => 'Ordforrådsnivå',
   languagesChooseFrom: (a0) => `${a0}+ språk å velge mellom`,
+  leaderboardName: () => 'Toppliste',
   learn: () => 'Lær',
   learnAgain: () => 'Lær på nytt',
   learnEnglishFirst: () => 'Dette språket er ikke tilgjengelig nå. Hva med å lære det på engelsk først?',
@@ -138,6 +140,7 @@ export const messages = {
   learningTopics: () => 'Over 200 læringsemner',
   lessonFamiliarTips: () => 'Du kjenner denne leksjonen! Men det er noen ord du kanskje vil repetere.',
   lessonMasteredTips: () => 'Gratulerer! Du mestrer denne leksjonen.',
+  lettersName: () => 'Bokstaver',
   letUsFirstChanllenge: () => 'La oss starte den første utfordringen!',
   level1Desc: () => 'Færre enn 100 nye ord',
   level2Desc: () => 'Lær 100 nye ord',
@@ -178,6 +181,8 @@ export const messages = {
   noTimeLimit: () => 'Ingen tidsgrense',
   noWordsReview: () => 'Du har ingen ord å repetere. Kom tilbake når du har lært noen nye ord!',
   ok: () => 'Ja',
+  pictureName: () => 'Bilde',
+  pictureNumberName: (a0) => `Bilde ${a0}`,
   pleaseDetailTheProblem: () => 'Beskriv problemet her (valgfritt)',
   practicedWords: () => 'Øvde ord',
   previewJx: () => 'Forhåndsvisning',

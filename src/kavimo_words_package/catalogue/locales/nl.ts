@@ -4,6 +4,7 @@ import { wordsSupportEmail } from '../supportEmail.ts';
 
 // Dutch texts.
 export const messages = {
+  aboutTopicName: (a0) => `Over ${a0}`,
   achievableMode: () => 'Haalbaar - 20 min',
   addFavoritesStepOne: () => '1. Tik op het pictogram rechtsonder in een woordenlijst',
   addFavoritesStepTwo: () =>
@@ -116,6 +117,7 @@ export const messages = {
   keepLearningSurprise: () => 'Blijf leren en geniet van geweldige vooruitgang!',
   languageLevel: () => 'Woordenschatniveau',
   languagesChooseFrom: (a0) => `${a0}+ talen om van te kiezen`,
+  leaderboardName: () => 'Ranglijst',
   learn: () => 'Leren',
   learnAgain: () => 'Opnieuw leren',
   learnEnglishFirst: () =>
@@ -138,6 +140,7 @@ export const messages = {
   lessonFamiliarTips: () =>
     'Je kent deze les al! Er zijn wel een paar woorden die je misschien wilt herhalen.',
   lessonMasteredTips: () => 'Gefeliciteerd! Je beheerst deze les.',
+  lettersName: () => 'Letters',
   letUsFirstChanllenge: () => 'Laten we aan de eerste uitdaging beginnen!',
   level1Desc: () => 'Minder dan 100 nieuwe woorden',
   level2Desc: () => 'Leer 100 nieuwe woorden',
@@ -177,6 +180,8 @@ export const messages = {
   noTimeLimit: () => 'Geen tijdslimiet',
   noWordsReview: () => 'Je hebt geen woorden om te herhalen. Kom terug als je nieuwe woorden hebt geleerd!',
   ok: () => 'Ja',
+  pictureName: () => 'Afbeelding',
+  pictureNumberName: (a0) => `Afbeelding ${a0}`,
   pleaseDetailTheProblem: () => 'Beschrijf het probleem hier (optioneel)',
   practicedWords: () => 'Geoefende woorden',
   previewJx: () => 'Voorbeeld',

@@ -7,6 +7,7 @@ const streakSavers = (a0: MessageArg): string => `Masz ${a0} oszczędzacz serii`
 
 // Polish texts.
 export const messages = {
+  aboutTopicName: (a0) => `Informacje: ${a0}`,
   achievableMode: () => 'Osiągalny - 20 min',
   addFavoritesStepOne: () => '1. Dotknij ikony w prawym dolnym rogu listy słów',
   addFavoritesStepTwo: () => '2. Dotknij ikony gwiazdki obok słowa, aby dodać je do Ulubionych',
@@ -116,6 +117,7 @@ export const messages = {
   keepLearningSurprise: () => 'Ucz się dalej i ciesz się niesamowitymi postępami!',
   languageLevel: () => 'Poziom słownictwa',
   languagesChooseFrom: (a0) => `${a0}+ języków do wyboru`,
+  leaderboardName: () => 'Ranking',
   learn: () => 'Ucz się',
   learnAgain: () => 'Ucz się ponownie',
   learnEnglishFirst: () => 'Ten język nie jest obecnie dostępny. Może najpierw nauczysz się go po angielsku?',
@@ -136,6 +138,7 @@ export const messages = {
   learningTopics: () => 'Ponad 200 tematów do nauki',
   lessonFamiliarTips: () => 'Znasz już tę lekcję! Jest jednak kilka słów, które warto powtórzyć.',
   lessonMasteredTips: () => 'Gratulacje! Opanowałeś tę lekcję.',
+  lettersName: () => 'Litery',
   letUsFirstChanllenge: () => 'Zacznijmy pierwsze wyzwanie!',
   level1Desc: () => 'Mniej niż 100 nowych słów',
   level2Desc: () => 'Naucz się 100 nowych słów',
@@ -174,6 +177,8 @@ export const messages = {
   noTimeLimit: () => 'Bez limitu czasu',
   noWordsReview: () => 'Nie masz słów do powtórki. Wróć, gdy nauczysz się nowych!',
   ok: () => 'Tak',
+  pictureName: () => 'Obraz',
+  pictureNumberName: (a0) => `Obraz ${a0}`,
   pleaseDetailTheProblem: () => 'Opisz tutaj problem (opcjonalnie)',
   practicedWords: () => 'Przećwiczone słowa',
   previewJx: () => 'Podgląd',

@@ -5,6 +5,7 @@ import { wordsSupportEmail } from '../supportEmail.ts';
 
 // Portuguese texts.
 export const messages = {
+  aboutTopicName: (a0) => `Sobre ${a0}`,
   achievableMode: () => 'Realizável - 20 mins',
   addFavoritesStepOne: () => '1. Toque no ícone no canto inferior direito de uma lista de palavras',
   addFavoritesStepTwo: () => '2. Toque no ícone de estrela após uma palavra para adicioná-la aos Favoritos',
@@ -124,6 +125,7 @@ export const messages = {
   keepLearningSurprise: () => 'Continue aprendendo para ter um progresso incrível!',
   languageLevel: () => 'Nível de Vocabulário',
   languagesChooseFrom: (a0) => `+${a0} idiomas para escolher`,
+  leaderboardName: () => 'Classificação',
   learn: () => 'Aprender',
   learnAgain: () => 'Aprender de novo',
   learnEnglishFirst: () => 'Este idioma ainda não está disponível. Que tal aprendê-lo primeiro em inglês?',
@@ -147,6 +149,7 @@ export const messages = {
   lessonFamiliarTips: () =>
     'Você já conhece esta aula! Mas há algumas palavras que talvez você queira revisar.',
   lessonMasteredTips: () => 'Parabéns! Você dominou esta aula.',
+  lettersName: () => 'Letras',
   letUsFirstChanllenge: () => 'Vamos começar o primeiro desafio!',
   level1Desc: () => 'Menos de 100 palavras novas',
   level2Desc: () => 'Aprenda 100 palavras novas',
@@ -187,6 +190,8 @@ export const messages = {
   noTimeLimit: () => 'Sem Limite de Tempo',
   noWordsReview: () => 'Você não tem palavras para revisar. Volte depois de aprender palavras novas!',
   ok: () => 'Sim',
+  pictureName: () => 'Imagem',
+  pictureNumberName: (a0) => `Imagem ${a0}`,
   pleaseDetailTheProblem: () => 'Descreva o problema aqui (opcional)',
   practicedWords: () => 'Palavras praticadas',
   previewJx: () => 'Prévia',

@@ -4,6 +4,7 @@ import { wordsSupportEmail } from '../supportEmail.ts';
 
 // Russian texts.
 export const messages = {
+  aboutTopicName: (a0) => `Подробнее: ${a0}`,
   achievableMode: () => 'Достижимо - 20 мин.',
   addFavoritesStepOne: () => '1. Нажмите значок в нижнем правом углу списка слов',
   addFavoritesStepTwo: () => '2. Нажмите на значок звездочки после слова, чтобы добавить его в Избранное',
@@ -123,6 +124,7 @@ export const messages = {
   keepLearningSurprise: () => 'Продолжайте учиться и радуйтесь своим успехам!',
   languageLevel: () => 'Словарный запас',
   languagesChooseFrom: (a0) => `${a0}+ другие языки на выбор`,
+  leaderboardName: () => 'Таблица лидеров',
   learn: () => 'Обучение',
   learnAgain: () => 'Выучить снова',
   learnEnglishFirst: () => 'Этот язык пока недоступен. Может, сначала выучите его на английском?',
@@ -145,6 +147,7 @@ export const messages = {
   learningTopics: () => 'Более 200 тем для изучения',
   lessonFamiliarTips: () => 'Вы знакомы с этим уроком! Но некоторые слова стоит повторить.',
   lessonMasteredTips: () => 'Поздравляем! Вы освоили этот урок.',
+  lettersName: () => 'Буквы',
   letUsFirstChanllenge: () => 'Давайте начнём первое испытание!',
   level1Desc: () => 'Менее 100 новых слов ',
   level2Desc: () => 'Выучите 100 новых слов ',
@@ -186,6 +189,8 @@ export const messages = {
   noTimeLimit: () => 'Без ограничения времени',
   noWordsReview: () => 'Вам нечего повторять. Возвращайтесь, когда выучите новые слова!',
   ok: () => 'OK',
+  pictureName: () => 'Картинка',
+  pictureNumberName: (a0) => `Картинка ${a0}`,
   pleaseDetailTheProblem: () => 'Опишите проблему подробно (необязательно)',
   practicedWords: () => 'Отработанные слова',
   previewJx: () => 'Предпросмотр',

@@ -11,6 +11,7 @@ const wordsPerQuiz = (a0: MessageArg): string =>
 
 // Swedish texts.
 export const messages = {
+  aboutTopicName: (a0) => `Om ${a0}`,
   achievableMode: () => 'Uppnåeligt - 20 min',
   addFavoritesStepOne: () => '1. Tryck på ikonen i det nedre högra hörnet av en ordlista',
   addFavoritesStepTwo: () => '2. Tryck på stjärnikonen efter ett ord för att lägga till det i Favoriter',
@@ -119,6 +120,7 @@ export const messages = {
   keepLearningSurprise: () => 'Fortsätt lära dig och njut av fantastiska framsteg!',
   languageLevel: () => 'Ordförrådsnivå',
   languagesChooseFrom: (a0) => `${a0}+ språk att välja mellan`,
+  leaderboardName: () => 'Topplista',
   learn: () => 'Lär dig',
   learnAgain: () => 'Lär dig igen',
   learnEnglishFirst: () =>
@@ -141,6 +143,7 @@ export const messages = {
   lessonFamiliarTips: () =>
     'Du känner till den här lektionen! Det finns dock några ord du kanske vill repetera.',
   lessonMasteredTips: () => 'Grattis! Du behärskar den här lektionen.',
+  lettersName: () => 'Bokstäver',
   letUsFirstChanllenge: () => 'Låt oss börja den första utmaningen!',
   level1Desc: () => 'Färre än 100 nya ord',
   level2Desc: () => 'Lär dig 100 nya ord',
@@ -180,6 +183,8 @@ export const messages = {
   noTimeLimit: () => 'Ingen tidsgräns',
   noWordsReview: () => 'Du har inga ord att repetera. Kom tillbaka när du har lärt dig några nya ord!',
   ok: () => 'Inte nu',
+  pictureName: () => 'Bild',
+  pictureNumberName: (a0) => `Bild ${a0}`,
   pleaseDetailTheProblem: () => 'Beskriv problemet här (valfritt)',
   practicedWords: () => 'Övade ord',
   previewJx: () => 'Förhandsvisning',

@@ -4,6 +4,7 @@ import { wordsSupportEmail } from '../supportEmail.ts';
 
 // Thai texts.
 export const messages = {
+  aboutTopicName: (a0) => `เกี่ยวกับ ${a0}`,
   achievableMode: () => '20 นาที - ก็ถึงเป้าแล้ว',
   addFavoritesStepOne: () => '1. แตะที่ไอคอนที่มุมขวาล่างของรายการคำศัพท์',
   addFavoritesStepTwo: () => '2. แตะที่ไอคอนรูปดาวหลังคำศัพท์ที่เพิ่มไปยังชื่นชอบ',
@@ -115,6 +116,7 @@ export const messages = {
   keepLearningSurprise: () => 'เรียนต่อไปเพื่อความก้าวหน้าที่น่าทึ่ง!',
   languageLevel: () => 'ระดับคำศัพท์',
   languagesChooseFrom: (a0) => `ให้คุณเลือกภาษาได้มากกว่า ${a0}`,
+  leaderboardName: () => 'กระดานผู้นำ',
   learn: () => 'เรียน',
   learnAgain: () => 'เรียนอีกครั้ง',
   learnEnglishFirst: () => 'ภาษานี้ยังไม่พร้อมใช้งาน ลองเรียนเป็นภาษาอังกฤษก่อนไหม?',
@@ -136,6 +138,7 @@ export const messages = {
   learningTopics: () => 'มากกว่า 200 หัวข้อการเรียนรู้',
   lessonFamiliarTips: () => 'คุณคุ้นเคยกับบทเรียนนี้แล้ว! แต่ยังมีบางคำที่คุณอาจอยากทบทวน',
   lessonMasteredTips: () => 'ยินดีด้วย! คุณเชี่ยวชาญบทเรียนนี้แล้ว',
+  lettersName: () => 'ตัวอักษร',
   letUsFirstChanllenge: () => 'มาเริ่มภารกิจแรกกันเถอะ!',
   level1Desc: () => 'เรียน 100 คำใหม่',
   level2Desc: () => 'เรียน 100 คำ',
@@ -172,6 +175,8 @@ export const messages = {
   noTimeLimit: () => 'ไม่จำกัดเวลา',
   noWordsReview: () => 'คุณไม่มีคำที่ต้องทบทวน กลับมาหลังจากเรียนคำใหม่นะ!',
   ok: () => 'ใช่',
+  pictureName: () => 'รูปภาพ',
+  pictureNumberName: (a0) => `รูปภาพ ${a0}`,
   pleaseDetailTheProblem: () => 'โปรดอธิบายปัญหาโดยละเอียดที่นี่ (ไม่บังคับ)',
   practicedWords: () => 'คำที่ฝึกแล้ว',
   previewJx: () => 'ดูตัวอย่าง',

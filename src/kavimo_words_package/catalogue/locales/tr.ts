@@ -11,6 +11,7 @@ const wordsPerQuiz = (a0: MessageArg): string =>
 
 // Turkish texts.
 export const messages = {
+  aboutTopicName: (a0) => `${a0} hakkında`,
   achievableMode: () => 'Yapılabilir - 20 dakika',
   addFavoritesStepOne: () => '1. Kelime listesinin sağ alt köşesindeki ikona tıkla',
   addFavoritesStepTwo: () => '2. Kelimeden sonraki yıldız ikonuna tıklayarak Favorilere ekle',
@@ -130,6 +131,7 @@ export const messages = {
   keepLearningSurprise: () => 'Harika ilerlemenin tadını çıkarmak için öğrenmeye devam et!',
   languageLevel: () => 'Kelime Seviyesi',
   languagesChooseFrom: (a0) => `Seçilecek ${a0}+ dil`,
+  leaderboardName: () => 'Liderlik tablosu',
   learn: () => 'Öğren',
   learnAgain: () => 'Tekrar öğren',
   learnEnglishFirst: () => 'Bu dil şu anda kullanılamıyor. Önce İngilizce öğrenmeye ne dersin?',
@@ -152,6 +154,7 @@ export const messages = {
   learningTopics: () => '200+ öğrenme konusu',
   lessonFamiliarTips: () => 'Bu derse aşinasın! Yine de tekrar etmek isteyebileceğin birkaç kelime var.',
   lessonMasteredTips: () => 'Tebrikler! Bu derse hakim oldun.',
+  lettersName: () => 'Harfler',
   letUsFirstChanllenge: () => 'İlk meydan okumaya başlayalım!',
   level1Desc: () => "100'den az yeni kelime",
   level2Desc: () => '100 yeni kelime öğren',
@@ -191,6 +194,8 @@ export const messages = {
   noTimeLimit: () => 'Süre Sınırı Yok',
   noWordsReview: () => 'Tekrar edecek kelimen yok. Yeni kelimeler öğrendikten sonra geri gel!',
   ok: () => 'Evet',
+  pictureName: () => 'Resim',
+  pictureNumberName: (a0) => `Resim ${a0}`,
   pleaseDetailTheProblem: () => 'Lütfen sorunu burada ayrıntılı anlat (isteğe bağlı)',
   practicedWords: () => 'Pratik yapılan kelimeler',
   previewJx: () => 'Önizleme',

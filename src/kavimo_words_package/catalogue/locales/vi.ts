@@ -7,6 +7,7 @@ const streakSavers = (a0: MessageArg): string => `Bạn có ${a0} "bảo vệ ch
 
 // Vietnamese texts.
 export const messages = {
+  aboutTopicName: (a0) => `Về ${a0}`,
   achievableMode: () => 'Có thể đạt được - 20 phút',
   addFavoritesStepOne: () => '1. Nhấn vào biểu tượng ở góc dưới bên phải của danh sách từ',
   addFavoritesStepTwo: () => '2. Nhấn vào biểu tượng dấu sao sau một từ để thêm từ đó vào Mục yêu thích',
@@ -120,6 +121,7 @@ export const messages = {
   keepLearningSurprise: () => 'Hãy tiếp tục học để tiến bộ vượt bậc!',
   languageLevel: () => 'Trình độ từ vựng',
   languagesChooseFrom: (a0) => `${a0} + ngôn ngữ để lựa chọn`,
+  leaderboardName: () => 'Bảng xếp hạng',
   learn: () => 'Học',
   learnAgain: () => 'Học lại',
   learnEnglishFirst: () => 'Ngôn ngữ này hiện chưa có. Bạn có muốn học bằng tiếng Anh trước không?',
@@ -142,6 +144,7 @@ export const messages = {
   learningTopics: () => 'Hơn 200 chủ đề học tập',
   lessonFamiliarTips: () => 'Bạn đã quen với bài học này! Tuy vậy vẫn còn vài từ bạn nên ôn lại.',
   lessonMasteredTips: () => 'Chúc mừng! Bạn đã thành thạo bài học này.',
+  lettersName: () => 'Chữ cái',
   letUsFirstChanllenge: () => 'Hãy bắt đầu thử thách đầu tiên!',
   level1Desc: () => 'Ít hơn 100 từ mới',
   level2Desc: () => 'Học 100 từ mới',
@@ -181,6 +184,8 @@ export const messages = {
   noTimeLimit: () => 'Không giới hạn thời gian',
   noWordsReview: () => 'Bạn không có từ nào cần ôn. Hãy quay lại sau khi học vài từ mới!',
   ok: () => 'Học',
+  pictureName: () => 'Hình ảnh',
+  pictureNumberName: (a0) => `Hình ảnh ${a0}`,
   pleaseDetailTheProblem: () => 'Vui lòng mô tả chi tiết vấn đề tại đây (không bắt buộc)',
   practicedWords: () => 'Từ đã luyện tập',
   previewJx: () => 'Xem trước',

@@ -10,6 +10,7 @@ const wordsPerQuiz = (a0: MessageArg): string => `每次${a0}个单词，定期�
 
 // Simplified Chinese texts.
 export const messages = {
+  aboutTopicName: (a0) => `关于${a0}`,
   achievableMode: () => '专注模式 20分钟',
   addFavoritesStepOne: () => '1. 点击按钮，查看话题单词列表',
   addFavoritesStepTwo: () => '2. 通过点击你想收藏的单词的☆，即可实现收藏',
@@ -122,6 +123,7 @@ export const messages = {
   keepLearningSurprise: () => '坚持学习，收获惊喜的进步！',
   languageLevel: () => '词汇水平',
   languagesChooseFrom: (a0) => `${a0}个语种任你挑`,
+  leaderboardName: () => '排行榜',
   learn: () => '学习',
   learnAgain: () => '再学一遍',
   learnEnglishFirst: () => '暂不支持该语言，先用英语学习吧？',
@@ -144,6 +146,7 @@ export const messages = {
   learningTopics: () => '200+话题随心学',
   lessonFamiliarTips: () => '你已经熟悉本课了！不过还有一些单词值得复习哦',
   lessonMasteredTips: () => '恭喜你！你已掌握本课内容',
+  lettersName: () => '字母',
   letUsFirstChanllenge: () => '开始第一个挑战吧！',
   level1Desc: () => '少于100个单词',
   level2Desc: () => '学习100个单词',
@@ -181,6 +184,8 @@ export const messages = {
   noTimeLimit: () => '不限时长',
   noWordsReview: () => '暂无需要复习的单词，先去学些新单词吧！',
   ok: () => '好的',
+  pictureName: () => '图片',
+  pictureNumberName: (a0) => `图片 ${a0}`,
   pleaseDetailTheProblem: () => '请在这里详细描述问题（选填）',
   practicedWords: () => '已练习单词',
   previewJx: () => '预习',

@@ -10,6 +10,7 @@ const wordsPerQuiz = (a0: MessageArg): string => `每次${a0}個單詞，定期�
 
 // Traditional Chinese texts.
 export const messages = {
+  aboutTopicName: (a0) => `關於${a0}`,
   achievableMode: () => '專注模式 20分鐘',
   addFavoritesStepOne: () => '1. 點擊按鈕，查看話題單詞列表',
   addFavoritesStepTwo: () => '2. 通過點擊你想收藏的單詞的☆，即可實現收藏',
@@ -122,6 +123,7 @@ export const messages = {
   keepLearningSurprise: () => '堅持學習，收穫驚喜的進步！',
   languageLevel: () => '詞彙水平',
   languagesChooseFrom: (a0) => `${a0}個語種任你挑`,
+  leaderboardName: () => '排行榜',
   learn: () => '學習',
   learnAgain: () => '再學一遍',
   learnEnglishFirst: () => '暫不支持該語言，先用英語學習吧？',
@@ -144,6 +146,7 @@ export const messages = {
   learningTopics: () => '200+話題隨心學',
   lessonFamiliarTips: () => '你已經熟悉本課了！不過還有一些單詞值得複習哦',
   lessonMasteredTips: () => '恭喜你！你已掌握本課內容',
+  lettersName: () => '字母',
   letUsFirstChanllenge: () => '開始第一個挑戰吧！',
   level1Desc: () => '少於100個單詞',
   level2Desc: () => '學習100個單詞',
@@ -181,6 +184,8 @@ export const messages = {
   noTimeLimit: () => '不限時長',
   noWordsReview: () => '暫無需要複習的單詞，先去學些新單詞吧！',
   ok: () => '好的',
+  pictureName: () => '圖片',
+  pictureNumberName: (a0) => `圖片 ${a0}`,
   pleaseDetailTheProblem: () => '請在這裏詳細描述問題（選填）',
   practicedWords: () => '已練習單詞',
   previewJx: () => '預習',

@@ -139,8 +139,8 @@ describe('taps', () => {
     pair(applePicture, 0, { exerciseType: 0 });
     fireEvent.click(screen.getByRole('button', { name: 'apple' }));
     await act(() => vi.advanceTimersByTimeAsync(250));
-    expect(screen.getByText('苹果')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: '苹果' }));
+    // The picture is named by the same meaning, so the turned word is tapped by its face.
+    fireEvent.click(screen.getByText('苹果'));
     await act(() => vi.advanceTimersByTimeAsync(250));
     expect(screen.getByText('apple')).toBeInTheDocument();
     expect(actions()).toEqual(['Click Translate 0', 'Click Read 0', 'Click Translate 0', 'Click Read 0']);
@@ -156,7 +156,7 @@ describe('taps', () => {
 
   it('a picture tap shows the meaning for 3 seconds', async () => {
     pair(applePicture, 3);
-    fireEvent.click(screen.getByRole('button', { name: 'Picture apple' }));
+    fireEvent.click(screen.getByRole('button', { name: '苹果' }));
     expect(screen.getByRole('tooltip')).toHaveTextContent('苹果');
     expect(actions()).toEqual(['Click Mother Tongue Explain 2']);
     await step(3000);
@@ -168,7 +168,7 @@ describe('taps', () => {
     { exerciseType: 2, read: [], played: 0 },
   ])('topic type 1: pictures ignore taps, a word on exercise $exerciseType sends $read', ({ exerciseType, read, played }) => {
     pair(applePicture, 3, { exerciseType, topicType: 1 });
-    fireEvent.click(screen.getByRole('button', { name: 'Picture apple' }));
+    fireEvent.click(screen.getByRole('button', { name: '苹果' }));
     expect(screen.queryByRole('tooltip')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'apple' }));
     expect(actions()).toEqual(read);

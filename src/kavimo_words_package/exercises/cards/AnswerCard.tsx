@@ -16,7 +16,7 @@ import { FlipCard } from '../../views/FlipCard.tsx';
 import { AutoSizeText } from '../AutoSizeText.tsx';
 import { wordLetterSpacing } from '../exerciseTools.tsx';
 import type { Point } from '../tweenSequence.ts';
-import { NativeMeaningBubble, WordAudioButton, WordPronunciationText, wordFaceStyle } from '../WordFaces.tsx';
+import { NativeMeaningBubble, pictureLabel, WordAudioButton, WordPronunciationText, wordFaceStyle } from '../WordFaces.tsx';
 import { AnswerAttempts, CardDragPhase, CardKind, cardsMatch, trackCardAction, type CardItem } from './cardItem.ts';
 import { cardPlacement, flipMs, liftScale, toAreaPoint, useCardMotion } from './cardMotion.ts';
 import { DragFeedback, useDraggable, useDropTarget } from './dragDrop.tsx';
@@ -268,7 +268,7 @@ export function AnswerCard(props: AnswerCardProps) {
     userSelect: 'none',
     cursor: tap || draggable ? 'pointer' : 'default',
   };
-  const label = card.kind === CardKind.image ? `Picture ${card.learnName ?? ''}`.trim() : card.kind === CardKind.text ? (showingFront ? (card.learnName ?? '') : (card.nativeName ?? '')) : undefined;
+  const label = card.kind === CardKind.image ? pictureLabel(card.nativeName, wordItem?.nativeName) : card.kind === CardKind.text ? (showingFront ? (card.learnName ?? '') : (card.nativeName ?? '')) : undefined;
   const faceElement = (
     <div
       role={tap ? 'button' : undefined}

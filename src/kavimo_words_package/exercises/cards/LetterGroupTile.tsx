@@ -12,6 +12,7 @@ import { logWordsInfo } from '../../moduleServices.ts';
 import { FlipCard } from '../../views/FlipCard.tsx';
 import { AutoSizeText } from '../AutoSizeText.tsx';
 import { h, sp, wordLetterSpacing } from '../exerciseTools.tsx';
+import { pictureLabel } from '../WordFaces.tsx';
 import type { Point } from '../tweenSequence.ts';
 import { CardDragPhase, CardKind, cardsMatch, type CardItem } from './cardItem.ts';
 import { cardPlacement, flipMs, liftScale, toAreaPoint, useCardMotion } from './cardMotion.ts';
@@ -204,7 +205,7 @@ export function LetterGroupTile(props: LetterGroupTileProps) {
       <div
         role="button"
         tabIndex={0}
-        aria-label={card.kind === CardKind.image ? 'Picture' : text}
+        aria-label={card.kind === CardKind.image ? pictureLabel(card.nativeName) : text}
         onClick={onFaceTap}
         {...handlers}
         style={{

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { useMaybeRoute } from '../../../platform/navigator/context.ts';
 import { useListenable } from '../../../platform/notifier.ts';
+import { wordsMessage } from '../../catalogue/index.ts';
 import { LearnTouchAudioType, playLearnFeedback } from '../../audio/wordFeedback.ts';
 import { WordsNetworkImage } from '../../home/sharedWidgets.tsx';
 import { logWordsError, logWordsInfo } from '../../moduleServices.ts';
@@ -9,7 +10,7 @@ import type { ExerciseQuestion } from '../../store/wordGroup.ts';
 import { subscribeToRouteObserver } from '../../wordsRouteObserver.ts';
 import { AutoSizeText } from '../AutoSizeText.tsx';
 import { exerciseScreen, fingerAsset, fingerSize, h, questionAreaHeight, sp, w, wordLetterSpacing, wordsAssetImage } from '../exerciseTools.tsx';
-import { NativeMeaningBubble } from '../WordFaces.tsx';
+import { NativeMeaningBubble, pictureLabel } from '../WordFaces.tsx';
 import { WordChip } from '../WordChip.tsx';
 import { ConnectBoard, connectColumns, connectGeometry, ConnectQuestion, type GridCell } from './connectBoard.ts';
 import { ConnectGuide } from './connectGuide.ts';
@@ -83,7 +84,7 @@ export function ConnectLettersGrid({ accentColor, board, interactive, onCorrect,
       </svg>
       <div
         role="grid"
-        aria-label="Letters"
+        aria-label={wordsMessage('Letters', 'lettersName')}
         style={{ position: 'absolute', inset: 0, display: 'grid', gridTemplateColumns: `repeat(${String(connectColumns)}, ${String(cellSize)}px)`, gridAutoRows: cellSize, columnGap, rowGap }}>
         {/* Rows that take no box of their own: the cells stay laid out by the grid above. */}
         {gridRows(board.board).map((row, rowIndex) => (
@@ -236,7 +237,7 @@ export function ConnectLettersExercise({ model, onAnswer, onUnplayable, topicTyp
       <div style={{ position: 'relative', width: pictureSide + w(20), height: pictureSide + h(16), paddingTop: h(32), boxSizing: 'content-box' }}>
         <button
           type="button"
-          aria-label="Picture"
+          aria-label={pictureLabel(model.question.native_name)}
           onClick={() => {
             if (bubbleVisible || topicType === 1) return;
             setBubbleVisible(true);

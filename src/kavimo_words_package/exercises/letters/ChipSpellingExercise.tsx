@@ -16,7 +16,7 @@ import type { ExerciseQuestion } from '../../store/wordGroup.ts';
 import { useOneAnswer, type DragAnswer } from '../drag/DragMatchExercise.tsx';
 import { exerciseScreen, h, markQuestionGuideShown, measureRectIn, needsQuestionGuide, rectCentre, sp, wordLetterSpacing, wordsAssetImage } from '../exerciseTools.tsx';
 import type { Point } from '../tweenSequence.ts';
-import { NativeMeaningBubble, WordAudioButton } from '../WordFaces.tsx';
+import { NativeMeaningBubble, pictureLabel, WordAudioButton } from '../WordFaces.tsx';
 import { WordChip, type WordChipHandle } from '../WordChip.tsx';
 import { charactersOf } from './letterGroupCells.ts';
 
@@ -280,7 +280,7 @@ export function ChipSpellingExercise({ model, accentColor, onAnswer, onUnplayabl
           <div
             role="button"
             tabIndex={0}
-            aria-label="Picture"
+            aria-label={pictureLabel(question.native_name)}
             onClick={onPictureTap}
             style={{ position: 'relative', boxSizing: 'border-box', width: pictureSize + 20, height: pictureSize + 2 * h(16, screen), padding: `${String(h(16, screen))}px 0`, display: 'flex', justifyContent: 'center' }}>
             {typeof question.picture === 'string' ? <WordsNetworkImage url={question.picture} width={pictureSize} height={pictureSize} /> : null}

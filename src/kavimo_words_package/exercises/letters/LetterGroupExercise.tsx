@@ -18,7 +18,7 @@ import { useDropTarget } from '../cards/dragDrop.tsx';
 import { LetterGroupTile, type LetterGroupTileHandle } from '../cards/LetterGroupTile.tsx';
 import { useOneAnswer, type DragAnswer } from '../drag/DragMatchExercise.tsx';
 import { exerciseScreen, h, markQuestionGuideShown, measureTextSize, needsQuestionGuide, sp, wordLetterSpacing, type ExerciseScreen, type Rect, type WordTextStyle } from '../exerciseTools.tsx';
-import { NativeMeaningBubble } from '../WordFaces.tsx';
+import { NativeMeaningBubble, pictureLabel } from '../WordFaces.tsx';
 import { buildLetterGroupCells, charactersOf, fitLetterGroupCells, placeGroupInRow, placeLetterGroupChips } from './letterGroupCells.ts';
 
 export const rowShakeMs = 200;
@@ -314,7 +314,7 @@ export function LetterGroupExercise({ model, onAnswer, onUnplayable, topicType }
       <div
         role="button"
         tabIndex={0}
-        aria-label="Picture"
+        aria-label={pictureLabel(question.native_name)}
         onClick={onPictureTap}
         style={{ position: 'relative', boxSizing: 'border-box', width: layout.pictureSize + 20, height: layout.pictureSize + h(16, screen), paddingTop: layout.pictureTopInset, display: 'flex', justifyContent: 'center' }}>
         {picture ? <WordsNetworkImage url={picture} width={layout.pictureSize} height={layout.pictureSize} /> : null}

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useAnimationValue } from '../../../platform/animation/index.ts';
 import { useListenable } from '../../../platform/notifier.ts';
 import { ShakeOffset } from '../../../widgets/effects/offsetCurves.ts';
+import { wordsMessage } from '../../catalogue/index.ts';
 import { WordsNetworkImage } from '../../home/sharedWidgets.tsx';
 import { deviceScreenMetrics } from '../../homeServices.ts';
 import { PairItemType, type MultiMatchModel } from '../../store/questionPage.ts';
@@ -27,10 +28,12 @@ export interface MatchTileProps {
   tile: MatchTileState;
   onTap: (select: boolean, tile: MatchTileState) => void;
   tileRef?: (element: HTMLDivElement | null) => void;
+  /** Where a picture stands among the board's pictures, from 1; it names the picture. */
+  pictureNumber?: number;
 }
 
 /** One tile of the board: a word or a picture in a rounded box, green while selected. */
-export function MatchTile({ tile, onTap, tileRef }: MatchTileProps) {
+export function MatchTile({ tile, onTap, tileRef, pictureNumber = 0 }: MatchTileProps) {
   useListenable(tile);
   const vanish = useAnimationValue(tile.vanish);
   // The picture's pulse and wiggle are read off the tile; these re-render at their steps.
@@ -59,7 +62,9 @@ export function MatchTile({ tile, onTap, tileRef }: MatchTileProps) {
       }}>
       <button
         type="button"
-        aria-label={isPicture ? `Picture ${String(item.wordId)}` : text}
+        // A picture is named by its place, not its meaning: the meaning is the word tile's name,
+        // which the learner is asked to find.
+        aria-label={isPicture ? wordsMessage(`Picture ${String(pictureNumber)}`, 'pictureNumberName', [pictureNumber]) : text}
         aria-pressed={selected}
         onClick={() => onTap(!tile.selected, tile)}
         style={{
@@ -140,6 +145,7 @@ export function MatchingBoard({ model, onAnswer, trackLearningWord }: MatchingBo
     board.start();
     return () => board.dispose();
   }, [board]);
+  const pictures = board.tiles.filter((tile) => tile.item.kind === PairItemType.image);
   return (
     <div
       ref={area}
@@ -148,6 +154,7 @@ export function MatchingBoard({ model, onAnswer, trackLearningWord }: MatchingBo
       <style>{'@keyframes words-sound-bar { from { transform: scaleY(0.4) } to { transform: scaleY(1) } }'}</style>
       {board.tiles.map((tile) => (
         <MatchTile
+          pictureNumber={pictures.indexOf(tile) + 1}
           key={`${tile.item.kind}-${String(tile.item.wordId)}`}
           tile={tile}
           onTap={(select, tapped) => board.onMultiMatchTileTapped(select, tapped)}

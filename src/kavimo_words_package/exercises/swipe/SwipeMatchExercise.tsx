@@ -13,7 +13,7 @@ import { currentWordsState } from '../../store/wordsStoreHolder.ts';
 import { exerciseScreen, fingerAsset, fingerSize, h, measureRectIn, readingList, rectCentre, sp, wordsAssetImage } from '../exerciseTools.tsx';
 import { QuestionGestureGuide } from '../questionGestureGuide.ts';
 import { lerpNumber, lerpPoint, TweenSequence, type Point } from '../tweenSequence.ts';
-import { NativeMeaningBubble, WordPronunciationText } from '../WordFaces.tsx';
+import { NativeMeaningBubble, pictureLabel, WordPronunciationText } from '../WordFaces.tsx';
 import type { DragAnswer } from '../drag/DragMatchExercise.tsx';
 
 export const flyAwayMs = 400;
@@ -255,7 +255,7 @@ export function SwipeMatchExercise({ model, onAnswer, topicType }: SwipeMatchExe
             <div
               role="button"
               tabIndex={0}
-              aria-label="Picture"
+              aria-label={pictureLabel(question.native_name)}
               onClick={onPictureTap}
               style={{ position: 'relative', boxSizing: 'border-box', width: pictureBoxWidth, height: h(136, screen), padding: h(16, screen), display: 'flex', justifyContent: 'center' }}>
               {picture ? <WordsNetworkImage url={picture} width={h(120, screen)} height={h(120, screen)} /> : null}

@@ -95,7 +95,7 @@ describe('swipe true or false', () => {
     { topicType: 1, bubble: false },
   ])('a picture tap at topic type $topicType plays the word; bubble $bubble', ({ topicType, bubble }) => {
     swipe({}, { topicType });
-    fireEvent.click(screen.getByRole('button', { name: 'Picture' }));
+    fireEvent.click(screen.getByRole('button', { name: '苹果' }));
     expect(feedback.played).toEqual(['http://m/apple.mp3']);
     expect(screen.queryByRole('tooltip') !== null).toBe(bubble);
   });

@@ -10,7 +10,7 @@ import { selectedLearnLangId } from '../../store/wordsRequests.ts';
 import type { ExerciseQuestion } from '../../store/wordGroup.ts';
 import type { WordsStore } from '../../store/wordsStore.ts';
 import { wordLetterSpacing, wordsAssetImage } from '../exerciseTools.tsx';
-import { NativeMeaningBubble } from '../WordFaces.tsx';
+import { NativeMeaningBubble, pictureLabel } from '../WordFaces.tsx';
 import { TypingExerciseState, typingFocusDelayMs, typingPlaceholder, typingShakeMs } from './typingState.ts';
 
 export interface TypingExerciseProps {
@@ -89,7 +89,7 @@ export function TypingExercise({ model, onAnswer, onPass, topicType }: TypingExe
         />
         <button
           type="button"
-          aria-label="Picture"
+          aria-label={pictureLabel(model.question.native_name)}
           onClick={() => state.showBubble(topicType)}
           style={{ position: 'relative', width: 160, height: 160, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}>
           {typeof model.question.picture === 'string' && model.question.picture !== '' ? <WordsNetworkImage url={model.question.picture} width={160} height={160} /> : null}
