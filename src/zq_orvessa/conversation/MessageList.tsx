@@ -5,6 +5,7 @@ import { colorPalette } from '../../widgets/palette.ts';
 import { ServerHtmlBox } from '../../widgets/ServerHtmlBox.tsx';
 import type { ServerHtmlProfile } from '../../widgets/serverHtml.ts';
 import { tutorMessage } from '../catalogue/index.ts';
+import { tutorName } from '../catalogue/accessibleNames.ts';
 import type { ChatController } from '../chat/ChatController.ts';
 import { animateScrollTop } from '../chat/chatListControllers.ts';
 import { NetworkImageBox } from '../components/NetworkImageBox.tsx';
@@ -57,7 +58,7 @@ export function messageAvatar(isLearner: boolean, aiId: number | undefined, { us
   const box = <NetworkImageBox url={url} width={32} height={32} cornerRadius={16} fit="cover" backgroundColor={colorPalette().blackAlpha(8)} />;
   if (isLearner) return <div style={{ marginLeft: 10, flex: 'none' }}>{box}</div>;
   return (
-    <button type="button" aria-label="AI tutor settings" onClick={onAiAvatarTap} style={{ marginRight: 10, flex: 'none', border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', alignSelf: 'flex-start' }}>
+    <button type="button" aria-label={tutorName('tutorSettings')} onClick={onAiAvatarTap} style={{ marginRight: 10, flex: 'none', border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', alignSelf: 'flex-start' }}>
       {box}
     </button>
   );
@@ -97,12 +98,12 @@ function StateIcon({ message, resend }: { message: ChatMessage; resend: (message
   const state = useValue(message.messageState ?? idleState);
   switch (state) {
     case MessageState.loading:
-      return <span role="progressbar" aria-label="Sending" style={{ width: 14, height: 14, marginTop: 10, marginRight: 10, borderRadius: 7, border: '2px solid #C3C8D2', borderTopColor: 'transparent', flex: 'none' }} />;
+      return <span role="progressbar" aria-label={tutorName('sending')} style={{ width: 14, height: 14, marginTop: 10, marginRight: 10, borderRadius: 7, border: '2px solid #C3C8D2', borderTopColor: 'transparent', flex: 'none' }} />;
     case MessageState.illegal:
       return <span style={{ marginTop: 7, marginRight: 10, flex: 'none' }}>{tutorAssetImage('icon_chat_message_illegal.png', 20)}</span>;
     case MessageState.failed:
       return (
-        <button type="button" aria-label="Resend" onClick={() => resend(message)} style={{ padding: 10, border: 'none', background: 'transparent', cursor: 'pointer', flex: 'none' }}>
+        <button type="button" aria-label={tutorName('resend')} onClick={() => resend(message)} style={{ padding: 10, border: 'none', background: 'transparent', cursor: 'pointer', flex: 'none' }}>
           {tutorAssetImage('icon_chat_message_retry.png', 20)}
         </button>
       );
@@ -256,7 +257,7 @@ export function ChatMessageList(props: ChatMessageListProps) {
     <div
       ref={scroller}
       role="log"
-      aria-label="Conversation"
+      aria-label={tutorName('conversation')}
       onWheel={props.onUserScroll}
       onTouchMove={props.onUserScroll}
       onScroll={(event) => {
