@@ -39,17 +39,32 @@ test('AI talk and the AI call list have no serious finding; every bubble icon is
   await expect(page.getByRole('button', { name: 'Mia', exact: true })).toBeVisible();
 });
 
-test('the controls are named in the interface language on both tabs', async ({ page, standin }) => {
-  test.setTimeout(60_000);
+/** A tutor text in the interface language, as the catalogue gives it. */
+const tutorText = (page: Page, key: string, defaultText: string): Promise<string> =>
+  page.evaluate(([k, d]) => window.__app.tutor?.catalogue?.texts(k, d).message ?? d, [key, defaultText] as const);
+
+test('after each switch of interface language both tabs show and name everything in the new one at once', async ({ page, standin }) => {
+  test.setTimeout(90_000);
   await atAiTalk(page, standin, 100622);
-  await chooseInterfaceLanguage(page, '日本語');
-  await page.goBack();
-  const talk = conversation(page);
-  await expect(talk.getByRole('log', { name: '会話' })).toBeVisible();
-  await expect(talk.locator('[data-bubble="ai"]').first().getByRole('button', { name: '翻訳' })).toBeVisible();
-  await expect(talk.getByRole('button', { name: 'シーンを切り替え' })).toBeVisible();
-  expect(await seriousAxeFindings(page)).toEqual([]);
-  await openAiCallList(page);
-  await expect(page.getByRole('button', { name: 'Miaに電話' })).toBeVisible();
-  expect(await seriousAxeFindings(page)).toEqual([]);
+  const cases = [
+    { language: 'العربية', log: 'المحادثة', translate: 'ترجمة', scene: 'تبديل المشهد', call: 'اتصل بـ Mia' },
+    { language: '日本語', log: '会話', translate: '翻訳', scene: 'シーンを切り替え', call: 'Miaに電話' },
+  ];
+  for (const names of cases) {
+    await chooseInterfaceLanguage(page, names.language);
+    await page.goBack();
+    await tabBar(page).locator('button').nth(0).click();
+    const talk = conversation(page);
+    await expect(talk.getByRole('log', { name: names.log })).toBeVisible();
+    await expect(talk.locator('[data-bubble="ai"]').first().getByRole('button', { name: names.translate, exact: true })).toBeVisible();
+    await expect(talk.getByRole('button', { name: names.scene })).toBeVisible();
+    const notebook = `📒 ${await tutorText(page, 'vocabularyNotebook', 'Vocabulary')}`;
+    await expect(talk.getByRole('toolbar').getByRole('button').last()).toHaveText(notebook);
+    expect(notebook).not.toBe('📒 Vocabulary');
+    expect(await seriousAxeFindings(page)).toEqual([]);
+    await openAiCallList(page);
+    await expect(page.getByRole('button', { name: names.call })).toBeVisible();
+    await expect(page.getByText(await tutorText(page, 'openAConversation', "Let's Chat!"), { exact: true }).first()).toBeVisible();
+    expect(await seriousAxeFindings(page)).toEqual([]);
+  }
 });

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useMaybeNavigator, type NavigatorState } from '../../platform/navigator/index.ts';
-import { useListenable, useValue } from '../../platform/notifier.ts';
+import { useSelect, useValue } from '../../platform/notifier.ts';
 import { Color } from '../../widgets/color.ts';
 import { colorPalette } from '../../widgets/palette.ts';
 import { isRtlLanguage, isRtlText } from '../../widgets/textDirection.ts';
@@ -112,9 +112,11 @@ function TranslateIcon({ controller, message }: { controller: ChatController; me
 }
 
 function PlayIcon({ controller, message, type, onPlay, label = tutorName('play') }: { controller: ChatController; message: ChatMessage; type: AudioPlayType; onPlay: () => void; label?: string }) {
-  useListenable(controller);
-  const speech = controller.currentSpeech;
-  const playing = speech?.message === message && speech.playing && speech.type === type;
+  // Every bubble has play icons: each follows only whether its own speech plays, not every change of the controller.
+  const playing = useSelect(controller, (source) => {
+    const speech = source.currentSpeech;
+    return speech?.message === message && speech.playing && speech.type === type;
+  });
   return (
     <IconButton label={label} onClick={onPlay}>
       {playing ? audioPlayingLottie() : chatAudioIcon()}
@@ -352,9 +354,9 @@ function ReportButton({ label, onClick }: { label: string; onClick: () => void }
 
 /** Under the reply that brought the preview report: "Generate Report", and "Try Again" while offered. */
 function ReportRow({ controller, message }: { controller: ChatController; message: ChatMessage }) {
-  useListenable(controller);
+  const underReport = useSelect(controller, (source) => message.sid !== undefined && source.reportLink?.[0] === message.sid);
   const retry = useValue(controller.showRetry);
-  if (message.sid === undefined || controller.reportLink?.[0] !== message.sid) return null;
+  if (!underReport) return null;
   return (
     <div data-part="report-row" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 8, marginTop: 10 }}>
       <ReportButton label={`📝 ${tutorMessage('Generate Report', 'generateReport')}`} onClick={() => closeReportPreview(controller, { clicked: true })} />

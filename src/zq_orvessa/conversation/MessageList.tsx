@@ -1,10 +1,10 @@
-import { Fragment, useEffect, useRef, type MouseEvent, type ReactNode } from 'react';
-import { useValue, type ValueNotifier } from '../../platform/notifier.ts';
+import { memo, useEffect, useMemo, useRef, type MouseEvent, type ReactNode } from 'react';
+import { useSelect, useValue, type ValueNotifier } from '../../platform/notifier.ts';
 import { launchUrl } from '../../platform/launcher.ts';
 import { colorPalette } from '../../widgets/palette.ts';
 import { ServerHtmlBox } from '../../widgets/ServerHtmlBox.tsx';
 import type { ServerHtmlProfile } from '../../widgets/serverHtml.ts';
-import { tutorMessage } from '../catalogue/index.ts';
+import { tutorMessage, tutorTextsLocale } from '../catalogue/index.ts';
 import { tutorName } from '../catalogue/accessibleNames.ts';
 import type { ChatController } from '../chat/ChatController.ts';
 import { animateScrollTop } from '../chat/chatListControllers.ts';
@@ -18,6 +18,7 @@ import { tutorSession } from '../tutorSession.ts';
 import { tutorSettings } from '../tutorSettings.ts';
 import { AiMessageBubble, aiBubbleDecoration, loadingLottieDark, userBubbleDecoration, UserMessageBubble } from './MessageBubbles.tsx';
 import { formatMessageTime } from './messageTime.ts';
+import { lowScoreHintText } from './pronunciationPraise.ts';
 
 /** The analysis sheet's tab a score chip opens. */
 export const AnalysisTab = ReportTab;
@@ -200,7 +201,8 @@ function LearnerRow({ message, index, props, maxWidth }: { message: ChatMessage;
       </div>
       <EvaluationChips message={message} open={props.openAnalysis} />
       {message.lowScoreHint && (
-        <p style={{ fontSize: 14, fontWeight: 400, color: colorPalette().blackAlpha(48).css, textAlign: 'center', padding: '0 5px', margin: '12px 0 0' }}>{message.lowScoreHint}</p>
+        // The hint kept on the message is read again, so it follows a change of interface language.
+        <p style={{ fontSize: 14, fontWeight: 400, color: colorPalette().blackAlpha(48).css, textAlign: 'center', padding: '0 5px', margin: '12px 0 0' }}>{lowScoreHintText()}</p>
       )}
     </div>
   );
@@ -241,12 +243,53 @@ function attachListScroll(controller: ChatController, element: HTMLDivElement | 
   };
 }
 
+const mutableFieldsOf = (message: ChatMessage): readonly unknown[] => [message.lowScoreHint, message.pron_scoring, message.user_audio, message.sceneCard, message.content_type, message.sid, message.ai_id, message.create_time];
+const sameFields = (a: readonly unknown[], b: readonly unknown[]) => a.every((value, index) => Object.is(value, b[index]));
+
+/** What every row shares: the page's controller and actions, the same object from render to render. */
+type RowActions = Pick<ChatMessageListProps, 'controller' | 'resendAction' | 'userAvatarUrl' | 'onAiAvatarTap' | 'openAnalysis'>;
+
+/**
+ * One message with the space or time label above it. Rows are memoised by their message, so a
+ * streamed token or a new message draws only the rows it changes; a change of interface language
+ * draws them all again, since their texts and names come from it. Off-screen rows skip layout and
+ * paint until they come near the viewport.
+ */
+const MessageRow = memo(function MessageRow({ message, index, labelled, actions, maxWidth }: { message: ChatMessage; index: number; labelled: boolean; actions: RowActions; maxWidth: number }) {
+  useValue(tutorTextsLocale);
+  // The controller changes some fields of a message in place and then notifies: the row follows those of its own.
+  useSelect(actions.controller, () => mutableFieldsOf(message), sameFields);
+  const time = message.create_time;
+  const props = actions as ChatMessageListProps;
+  return (
+    <div data-row="" style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 120px' }}>
+      {time !== undefined && labelled ? <TimeLabel time={time} /> : <div style={{ height: 20 }} />}
+      {message.role === 1 ? <AiRow message={message} index={index} props={props} maxWidth={maxWidth} /> : <LearnerRow message={message} index={index} props={props} maxWidth={maxWidth} />}
+    </div>
+  );
+});
+
 /** The conversation, newest at the bottom, with a time label above the first message of each group. */
 export function ChatMessageList(props: ChatMessageListProps) {
   const { messages, labelledTimes, controller } = props;
   const scroller = useRef<HTMLDivElement>(null);
   const empty = messages.length === 0;
   useEffect(() => attachListScroll(controller, empty ? null : scroller.current), [controller, empty]);
+  // The page hands new callbacks on each of its builds; the rows get one object that calls the latest.
+  const latest = useRef(props);
+  latest.current = props;
+  const actions = useMemo<RowActions>(
+    () => ({
+      controller,
+      resendAction: (message) => latest.current.resendAction(message),
+      onAiAvatarTap: () => latest.current.onAiAvatarTap(),
+      openAnalysis: (message, tab) => latest.current.openAnalysis(message, tab),
+      get userAvatarUrl() {
+        return latest.current.userAvatarUrl;
+      },
+    }),
+    [controller],
+  );
   if (messages.length === 0) return <div data-list="empty" style={{ flex: '1 1 0' }} />;
   const maxWidth = (typeof window === 'undefined' ? 375 : Math.min(window.innerWidth, 480)) - 116 - 15;
   const labelled = new Set(labelledTimes);
@@ -265,16 +308,16 @@ export function ChatMessageList(props: ChatMessageListProps) {
       }}
       style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', ...hideOverscrollGlow, padding: '10px 16px' }}
     >
-      {rows.map((message, position) => {
-        const index = messages.length - 1 - position;
-        const time = message.create_time;
-        return (
-          <Fragment key={`${message.role ?? 0}:${message.cid ?? ''}:${message.sid ?? position}`}>
-            {time !== undefined && labelled.has(time) ? <TimeLabel time={time} /> : <div style={{ height: 20 }} />}
-            {message.role === 1 ? <AiRow message={message} index={index} props={props} maxWidth={maxWidth} /> : <LearnerRow message={message} index={index} props={props} maxWidth={maxWidth} />}
-          </Fragment>
-        );
-      })}
+      {rows.map((message, position) => (
+        <MessageRow
+          key={`${message.role ?? 0}:${message.cid ?? ''}:${message.sid ?? position}`}
+          message={message}
+          index={messages.length - 1 - position}
+          labelled={message.create_time !== undefined && labelled.has(message.create_time)}
+          actions={actions}
+          maxWidth={maxWidth}
+        />
+      ))}
       <div style={{ height: 10 }} />
       <Indicators aiTypingCount={props.aiTypingCount} userSpeaking={props.userSpeaking} avatar={avatar} />
     </div>
