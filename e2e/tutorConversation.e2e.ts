@@ -239,3 +239,22 @@ test('a translation opens under the action row and scrolls into view; the tool c
   );
   expect(leading.filter((how) => how !== 'drawn' && how !== 'font')).toEqual([]);
 });
+
+test('a long talk keeps only its newest rows in the page and brings older ones in as the learner scrolls up', async ({ page, standin }) => {
+  const start = 1_700_000_000_000;
+  const conversation = Array.from({ length: 200 }, (_, index) => ({ sid: 200 - index, cid: start + (200 - index) * 1000, role: index % 2 === 0 ? 1 : 2, content: `Line ${200 - index}`, create_time: start + (200 - index) * 1000 }));
+  standin.recorder.script({ path: `${tutorRoot}/history`, body: { status: 0, msg: 'success', data: { total: 200, schedule: 0, show_retry: false, conversation } }, times: 3 });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await atConversation(page, standin, 100096);
+  const log = page.locator('[data-page="ConversationPage"]').first().getByRole('log');
+  await expect(log.locator('[data-bubble]', { hasText: 'Line 200' })).toBeVisible({ timeout: 15_000 });
+  const rows = log.locator('[data-row]');
+  expect(await rows.count()).toBeLessThanOrEqual(45);
+  await expect(log.locator('[data-bubble]', { hasText: 'Line 100' })).toHaveCount(0);
+  for (let pull = 0; pull < 6 && (await log.locator('[data-bubble]', { hasText: 'Line 100' }).count()) === 0; pull += 1) {
+    const before = await rows.count();
+    await log.evaluate((element) => element.scrollTo({ top: 0 }));
+    await expect.poll(() => rows.count()).toBeGreaterThan(before);
+  }
+  await expect(log.locator('[data-bubble]', { hasText: 'Line 100' })).toHaveCount(1);
+});

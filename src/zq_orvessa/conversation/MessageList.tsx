@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, type MouseEvent, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type MouseEvent, type ReactNode, type RefObject } from 'react';
 import { useSelect, useValue, type ValueNotifier } from '../../platform/notifier.ts';
 import { launchUrl } from '../../platform/launcher.ts';
 import { colorPalette } from '../../widgets/palette.ts';
@@ -269,6 +269,50 @@ const MessageRow = memo(function MessageRow({ message, index, labelled, actions,
   );
 });
 
+/** How many of the newest rows the document holds while the learner stays at the newest end. */
+const newestRows = 40;
+
+/**
+ * The rows in the document: the newest ones, so a long talk keeps its page small. Scrolling near
+ * the old end brings older rows in (keeping what is on screen where it was); new messages push the
+ * oldest out only while the learner is at the newest end.
+ */
+function useNewestWindow(scroller: RefObject<HTMLDivElement | null>, count: number) {
+  const [shown, setShown] = useState(newestRows);
+  const [atNewest, setAtNewest] = useState(true);
+  const [lastCount, setLastCount] = useState(count);
+  const heightBefore = useRef<number | undefined>(undefined);
+  if (count !== lastCount) {
+    setLastCount(count);
+    if (!atNewest && count > lastCount) setShown(shown + count - lastCount);
+  }
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element || heightBefore.current === undefined) return;
+    // Negative: the older rows went while the learner was at the newest end, which stays in view.
+    const grown = heightBefore.current < 0 ? element.scrollHeight : element.scrollHeight - heightBefore.current;
+    heightBefore.current = undefined;
+    element.scrollTo({ top: element.scrollTop + grown });
+  }, [shown, scroller]);
+  return {
+    shown,
+    /** True when the scroll brought older rows in. */
+    onScroll(element: HTMLDivElement): boolean {
+      const newest = element.scrollHeight - element.scrollTop - element.clientHeight < 80;
+      if (newest !== atNewest) setAtNewest(newest);
+      if (newest && shown > newestRows && count > newestRows) {
+        heightBefore.current = -1;
+        setShown(newestRows);
+        return false;
+      }
+      if (element.scrollTop > element.clientHeight || shown >= count) return false;
+      heightBefore.current = element.scrollHeight;
+      setShown((value) => value + newestRows);
+      return true;
+    },
+  };
+}
+
 /** The conversation, newest at the bottom, with a time label above the first message of each group. */
 export function ChatMessageList(props: ChatMessageListProps) {
   const { messages, labelledTimes, controller } = props;
@@ -290,12 +334,14 @@ export function ChatMessageList(props: ChatMessageListProps) {
     }),
     [controller],
   );
+  const rowWindow = useNewestWindow(scroller, messages.length);
   if (messages.length === 0) return <div data-list="empty" style={{ flex: '1 1 0' }} />;
   const maxWidth = (typeof window === 'undefined' ? 375 : Math.min(window.innerWidth, 480)) - 116 - 15;
   const labelled = new Set(labelledTimes);
   const avatar = (learner: boolean) => messageAvatar(learner, undefined, props);
   // Oldest first in the document; the scroll view starts at the newest end.
-  const rows = [...messages].reverse();
+  const rows = messages.slice(0, rowWindow.shown).reverse();
+  const hidden = messages.length - rows.length;
   return (
     <div
       ref={scroller}
@@ -304,15 +350,18 @@ export function ChatMessageList(props: ChatMessageListProps) {
       onWheel={props.onUserScroll}
       onTouchMove={props.onUserScroll}
       onScroll={(event) => {
+        // Older rows come into the document first; only with all of them there is the server asked for more.
+        if (rowWindow.onScroll(event.currentTarget)) return;
         if (event.currentTarget.scrollTop <= 0) props.onLoadMore?.();
       }}
-      style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', ...hideOverscrollGlow, padding: '10px 16px' }}
+      // The list keeps its place itself as rows come and go at the old end.
+      style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', overflowAnchor: 'none', ...hideOverscrollGlow, padding: '10px 16px' }}
     >
       {rows.map((message, position) => (
         <MessageRow
           key={`${message.role ?? 0}:${message.cid ?? ''}:${message.sid ?? position}`}
           message={message}
-          index={messages.length - 1 - position}
+          index={messages.length - 1 - hidden - position}
           labelled={message.create_time !== undefined && labelled.has(message.create_time)}
           actions={actions}
           maxWidth={maxWidth}
