@@ -253,8 +253,13 @@ test('a long talk keeps only its newest rows in the page and brings older ones i
   await expect(log.locator('[data-bubble]', { hasText: 'Line 100' })).toHaveCount(0);
   for (let pull = 0; pull < 6 && (await log.locator('[data-bubble]', { hasText: 'Line 100' }).count()) === 0; pull += 1) {
     const before = await rows.count();
-    await log.evaluate((element) => element.scrollTo({ top: 0 }));
-    await expect.poll(() => rows.count()).toBeGreaterThan(before);
+    // Again on each poll: the list's own first scroll to the newest end may still be running.
+    await expect
+      .poll(async () => {
+        await log.evaluate((element) => element.scrollTo({ top: 0 }));
+        return rows.count();
+      })
+      .toBeGreaterThan(before);
   }
   await expect(log.locator('[data-bubble]', { hasText: 'Line 100' })).toHaveCount(1);
 });
