@@ -192,3 +192,74 @@ test('an HTML answer styled to cover the screen stays in its bubble: Tap to spea
   await conversation.locator('[data-bubble="html"] img').click();
   await expect.poll(() => remote.length).toBeGreaterThan(0);
 });
+
+test('a translation opens under the action row and scrolls into view; the tool chips never show an empty box for their emoji', async ({ page, standin }) => {
+  test.setTimeout(60_000);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await atConversation(page, standin, 100095);
+  const conversation = page.locator('[data-page="ConversationPage"]').first();
+  await expect(conversation.locator('[data-bubble="ai"]').first()).toBeVisible({ timeout: 15_000 });
+  for (const line of ['Hello', 'A coffee, please', 'With milk', 'Thank you']) {
+    const replies = await conversation.locator('[data-bubble="ai"]').count();
+    await conversation.getByRole('button', { name: 'Keyboard' }).click();
+    await conversation.getByRole('textbox').fill(line);
+    await conversation.getByRole('textbox').press('Enter');
+    await expect(conversation.locator('[data-bubble="ai"]')).toHaveCount(replies + 1, { timeout: 15_000 });
+    await expect(conversation.locator('[data-typing="ai"]')).toHaveCount(0, { timeout: 15_000 });
+  }
+  const log = conversation.getByRole('log');
+  // The newest reply sits at the bottom: its translation opens below the fold unless the list follows.
+  const reply = conversation.locator('[data-bubble="ai"]').last();
+  await log.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  await reply.getByRole('button', { name: 'Translate' }).click();
+  const translation = reply.locator('[data-part="translation"] p');
+  await expect(translation).toBeVisible();
+  await expect.poll(async () => {
+    const [row, text, list] = await Promise.all([reply.locator('[data-part="action-row"]').boundingBox(), translation.boundingBox(), log.boundingBox()]);
+    return Boolean(row && text && list && text.y >= row.y + row.height && text.y + text.height <= list.y + list.height);
+  }).toBe(true);
+
+  const chips = conversation.getByRole('toolbar', { name: 'Conversation tools' }).getByRole('button');
+  const leading = await chips.evaluateAll((buttons) =>
+    buttons.map((button) => {
+      if (button.querySelector('svg[data-emoji]')) return 'drawn';
+      // Without our drawing the emoji must come from a font: it differs from the box of a code point no font has.
+      const emoji = (button.textContent ?? '').split(' ')[0] ?? '';
+      const context = document.createElement('canvas').getContext('2d');
+      if (!context) return 'no canvas';
+      context.font = '20px sans-serif';
+      const drawing = (text: string) => {
+        context.clearRect(0, 0, 28, 28);
+        context.fillText(text, 2, 22);
+        return context.getImageData(0, 0, 28, 28).data.join();
+      };
+      if (drawing(emoji.replace(/[a-z]+$/i, '')) !== drawing('\u{10FFFD}')) return 'font';
+      return `empty box for ${emoji}`;
+    }),
+  );
+  expect(leading.filter((how) => how !== 'drawn' && how !== 'font')).toEqual([]);
+});
+
+test('a long talk keeps only its newest rows in the page and brings older ones in as the learner scrolls up', async ({ page, standin }) => {
+  const start = 1_700_000_000_000;
+  const conversation = Array.from({ length: 200 }, (_, index) => ({ sid: 200 - index, cid: start + (200 - index) * 1000, role: index % 2 === 0 ? 1 : 2, content: `Line ${200 - index}`, create_time: start + (200 - index) * 1000 }));
+  standin.recorder.script({ path: `${tutorRoot}/history`, body: { status: 0, msg: 'success', data: { total: 200, schedule: 0, show_retry: false, conversation } }, times: 3 });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await atConversation(page, standin, 100096);
+  const log = page.locator('[data-page="ConversationPage"]').first().getByRole('log');
+  await expect(log.locator('[data-bubble]', { hasText: 'Line 200' })).toBeVisible({ timeout: 15_000 });
+  const rows = log.locator('[data-row]');
+  expect(await rows.count()).toBeLessThanOrEqual(45);
+  await expect(log.locator('[data-bubble]', { hasText: 'Line 100' })).toHaveCount(0);
+  for (let pull = 0; pull < 6 && (await log.locator('[data-bubble]', { hasText: 'Line 100' }).count()) === 0; pull += 1) {
+    const before = await rows.count();
+    // Again on each poll: the list's own first scroll to the newest end may still be running.
+    await expect
+      .poll(async () => {
+        await log.evaluate((element) => element.scrollTo({ top: 0 }));
+        return rows.count();
+      })
+      .toBeGreaterThan(before);
+  }
+  await expect(log.locator('[data-bubble]', { hasText: 'Line 100' })).toHaveCount(1);
+});

@@ -11,6 +11,7 @@ import { obtainPlayer, releaseNamedPlayer } from '../../services/audio/audioPlay
 import { ZQLoopMode, ZQProcessingState } from '../../services/audio/playlistPlayer.ts';
 import { openAiCallPage, usePermissionContext, type PermissionContext } from '../../widgets/permissions/permissionRequest.tsx';
 import { tutorMessage } from '../catalogue/index.ts';
+import { tutorName } from '../catalogue/accessibleNames.ts';
 import { showPermissionSettingsDialog } from '../components/PermissionSettingsDialog.tsx';
 import { tutorLottie } from '../components/tutorAssets.tsx';
 import type { TutorPersona } from '../models/chatSettings.ts';
@@ -149,7 +150,7 @@ export function PersonaVoiceButton({ voicePreview, persona, isLight, size }: { v
   if (!model) return null;
   if (mine) {
     return (
-      <button type="button" aria-label={`Stop ${name}`} data-voice-playing="true" onClick={() => stopVoicePreview(model)} style={iconButton(size)}>
+      <button type="button" aria-label={tutorName('stopVoice', name)} data-voice-playing="true" onClick={() => stopVoicePreview(model)} style={iconButton(size)}>
         {tutorLottie(isLight ? 'lottie_audio_play.json' : 'lottie_audio_play_white.json', size)}
       </button>
     );
@@ -157,7 +158,7 @@ export function PersonaVoiceButton({ voicePreview, persona, isLight, size }: { v
   return (
     <button
       type="button"
-      aria-label={`Listen to ${name}`}
+      aria-label={tutorName('listenTo', name)}
       onClick={() => {
         void playPersonaPrologue(model, persona, { show: () => void showTutorLoading(), hide: () => hideTutorLoading() });
       }}
@@ -208,10 +209,10 @@ export function PersonaDetailCard({ persona, tallDescription, showArrows, voiceP
           <PersonaVoiceButton persona={persona} isLight={style.isLight} size={24} />
           {showArrows ? (
             <span style={{ display: 'flex', gap: 16 }}>
-              <button type="button" aria-label="Previous persona" onClick={() => onPrevious?.(persona)} style={iconButton(36)}>
+              <button type="button" aria-label={tutorName('previousPersona')} onClick={() => onPrevious?.(persona)} style={iconButton(36)}>
                 <ArrowButtonIcon direction="last" color={style.textColor.css} />
               </button>
-              <button type="button" aria-label="Next persona" onClick={() => onNext?.(persona)} style={iconButton(36)}>
+              <button type="button" aria-label={tutorName('nextPersona')} onClick={() => onNext?.(persona)} style={iconButton(36)}>
                 <ArrowButtonIcon direction="next" color={style.textColor.css} />
               </button>
             </span>
@@ -288,15 +289,8 @@ function PersonaListCard({
   const last = persona.gradientColor?.at(-1);
   return (
     <div
-      role="button"
-      tabIndex={0}
-      aria-label={persona.name ?? ''}
       data-persona-card={persona.id}
       data-pressed={pressed}
-      onClick={onOpen}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') onOpen();
-      }}
       style={{
         position: 'relative',
         display: 'flex',
@@ -309,24 +303,26 @@ function PersonaListCard({
         border: pressed ? `3px solid ${primary}` : light ? '3px solid transparent' : '1px solid rgba(255,255,255,0.32)',
       }}
     >
-      <div style={{ position: 'relative', flex: 'none', width: light ? 100 : 90, height: light ? 100 : 124, borderRadius: 12, background: light ? colourCss(last) : undefined, alignSelf: 'flex-end' }}>
+      {/* The whole card opens the persona; its voice and call buttons sit above this one, never inside it. */}
+      <button type="button" aria-label={persona.name ?? ''} onClick={onOpen} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 'none', borderRadius: 16, background: 'transparent', padding: 0, cursor: 'pointer' }} />
+      <div style={{ position: 'relative', pointerEvents: 'none', flex: 'none', width: light ? 100 : 90, height: light ? 100 : 124, borderRadius: 12, background: light ? colourCss(last) : undefined, alignSelf: 'flex-end' }}>
         {persona.staticImage ? <img src={persona.staticImage} alt="" style={{ width: '100%', height: '100%', objectFit: light ? 'cover' : 'contain', borderRadius: 12 }} /> : null}
         {pressed ? <span style={{ position: 'absolute', right: -6, bottom: -6 }}>{checkboxSelectedIcon()}</span> : null}
       </div>
-      <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+      <div style={{ position: 'relative', pointerEvents: 'none', flex: '1 1 auto', minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
           <span style={{ flex: '1 1 auto', fontSize: 18, fontWeight: 700, color: style.textColor.css }}>{persona.name ?? ''}</span>
-          <span onClick={(event) => event.stopPropagation()}>
+          <span style={{ pointerEvents: 'auto' }}>
             <PersonaVoiceButton voicePreview={voicePreview} persona={persona} isLight={light} size={24} />
           </span>
           <button
             type="button"
-            aria-label={`Call ${persona.name ?? ''}`}
+            aria-label={tutorName('callPersona', persona.name ?? '')}
             onClick={(event) => {
               event.stopPropagation();
               onCall();
             }}
-            style={{ width: 36, height: 36, borderRadius: '50%', border: 'none', background: light ? tutorPrimaryColor().withOpacity(0.1).css : 'white', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+            style={{ pointerEvents: 'auto', width: 36, height: 36, borderRadius: '50%', border: 'none', background: light ? tutorPrimaryColor().withOpacity(0.1).css : 'white', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
           >
             {aiCallIcon()}
           </button>

@@ -2,6 +2,7 @@ import {
   catalogueDelegate,
   createCatalogue,
   localeLoaders,
+  localeNameOf,
   newCompositeLookup,
   type CatalogueLocalizations,
   type CompositeMessageLookup,
@@ -11,6 +12,9 @@ import {
   type MessageMap,
   type TextArgs,
 } from '../../platform/intl/index.ts';
+import { ValueNotifier } from '../../platform/notifier.ts';
+import { registerTestReset } from '../../platform/testReset.ts';
+import { loadTutorNames } from './accessibleNames.ts';
 import type { tutorKeys, TutorKey } from './keys.ts';
 
 export { tutorKeys, type TutorKey } from './keys.ts';
@@ -63,6 +67,15 @@ export function tutorSupportedLocales(): Locale[] {
 export const loadTutorLocale = tutorCatalogue.loadLocalizations;
 
 let interfaceStrings: TutorLocalizations | undefined;
+
+/**
+ * The interface language the tutor's texts are in, set once a load of them has completed: views
+ * and models that keep a text (memoised rows, a cached language name) listen to it.
+ */
+export const tutorTextsLocale = new ValueNotifier('');
+registerTestReset('tutorTextsLocale', () => {
+  tutorTextsLocale.value = '';
+});
 let speechStrings: TutorLocalizations | undefined;
 
 /** The interface-language instance; unset until the first load. */
@@ -77,13 +90,14 @@ export function speechLanguageStrings(): TutorLocalizations | undefined {
 
 /** Loads the interface language: it becomes the current instance and the default locale. */
 export async function loadTutorMessages(locale: Locale): Promise<TutorLocalizations> {
-  const loaded = await loadTutorLocale(locale);
+  const [loaded] = await Promise.all([loadTutorLocale(locale), loadTutorNames(localeNameOf(locale))]);
   interfaceStrings = loaded;
   // Tutor screens also ask the catalogue itself (`tutorCatalogue.message`): it answers from the
   // interface language's lookup, and from an empty one (every default) for a locale without texts,
   // never from the locale loaded before.
   tutorCatalogue.storeLookup(loaded.localeName ?? loaded.canonicalLocaleName, loaded.lookup ?? newCompositeLookup());
   tutorCatalogue.completeLoad(loaded.canonicalLocaleName);
+  tutorTextsLocale.value = loaded.canonicalLocaleName;
   return loaded;
 }
 

@@ -20,6 +20,7 @@ import { playSuggestedAnswer } from './bubbleAudio.ts';
 import { trackConversationPageAction } from './messageActions.ts';
 import { wordPopupCoordinator } from '../../widgets/words/wordPopupCoordinator.ts';
 import { showWordPopup, useWordSheetHost } from './WordSheet.tsx';
+import { EmojiText } from '../components/EmojiText.tsx';
 
 /** The tips request (a post, as the path table has it): the suggested answers of the AI message with this sid. */
 export function AnswerTipsRequest(sid: number | undefined) {
@@ -232,11 +233,11 @@ export function ReplySuggestions({ controller, message, visible }: { controller:
   const transition = shown ? replySuggestionsIn : replySuggestionsOut;
   return (
     <div data-part="reply-suggestions" style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 16, opacity: shown ? 1 : 0, transform: shown ? 'none' : 'translateY(30%)', transition }}>
-      <button type="button" style={suggestionChip} onClick={() => selectSuggestion(controller, message, true)}>
-        {`✨${tutorMessage('Try saying', 'trySayingPrefix')} ${message.tips?.common?.text ?? ''}`}
+      <button type="button" style={suggestionChip} aria-label={`✨${tutorMessage('Try saying', 'trySayingPrefix')} ${message.tips?.common?.text ?? ''}`} onClick={() => selectSuggestion(controller, message, true)}>
+        <EmojiText text={`✨${tutorMessage('Try saying', 'trySayingPrefix')} ${message.tips?.common?.text ?? ''}`} />
       </button>
-      <button type="button" style={suggestionChip} onClick={() => selectSuggestion(controller, message, false)}>
-        {`✨${tutorMessage('You can also say', 'tryThisInsteadPrefix')} ${message.tips?.advanced?.text ?? ''}`}
+      <button type="button" style={suggestionChip} aria-label={`✨${tutorMessage('You can also say', 'tryThisInsteadPrefix')} ${message.tips?.advanced?.text ?? ''}`} onClick={() => selectSuggestion(controller, message, false)}>
+        <EmojiText text={`✨${tutorMessage('You can also say', 'tryThisInsteadPrefix')} ${message.tips?.advanced?.text ?? ''}`} />
       </button>
     </div>
   );

@@ -200,7 +200,7 @@ export function AnswerAssistancePanel({ controller, message, bottom, onClose, on
                   <DashedDivider thickness={1} color="#C3C8D2" />
                 </div>
                 {model.translating ? (
-                  <div data-part="answer-translation-loading">{tutorLottie('lottie_words_loading.json', 24)}</div>
+                  <div data-part="answer-translation-loading">{tutorLottie('lottie_words_loading.json', 24, { loading: true })}</div>
                 ) : (
                   <p data-part="answer-translation" style={{ margin: 0, fontSize: 14, color: grey.css }}>{tip?.translate ?? ''}</p>
                 )}

@@ -4,6 +4,7 @@ import { useListenable } from '../../platform/notifier.ts';
 import { keyboardInset as readKeyboardInset, onKeyboardInsetChange } from '../../platform/screen.ts';
 import { colorPalette } from '../../widgets/palette.ts';
 import { tutorMessage } from '../catalogue/index.ts';
+import { tutorName } from '../catalogue/accessibleNames.ts';
 import { ChatController, disposeChatController } from '../chat/ChatController.ts';
 import { discardSceneCategoryStore } from '../chat/sceneCategoryStore.ts';
 import { tutorAssetImage, tutorLottie } from '../components/tutorAssets.tsx';
@@ -66,6 +67,7 @@ export function isMessageReportEnabled(): boolean {
 }
 
 import { trackSendMessage } from './sendMessageEvent.ts';
+import { EmojiText } from '../components/EmojiText.tsx';
 
 export { trackSendMessage };
 
@@ -88,6 +90,8 @@ function ToolChip({ label, onClick, equal }: { label: string; onClick: () => voi
   return (
     <button
       type="button"
+      // Named by the label as written: a drawn emoji would otherwise split it into two words.
+      aria-label={label}
       onClick={onClick}
       style={{
         flex: equal ? '1 1 0' : 'none',
@@ -107,7 +111,7 @@ function ToolChip({ label, onClick, equal }: { label: string; onClick: () => voi
         cursor: 'pointer',
       }}
     >
-      {label}
+      <EmojiText text={label} />
     </button>
   );
 }
@@ -249,7 +253,7 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
         />
       </StarRainOverlay>
       {(!voiceInputOn || controller.answerAssistMessage) && (
-        <div role="toolbar" aria-label="Conversation tools" style={{ display: 'flex', height: 30, padding: '4px 8px', overflowX: equalChips ? 'hidden' : 'auto', flex: 'none' }}>
+        <div role="toolbar" aria-label={tutorName('conversationTools')} style={{ display: 'flex', height: 30, padding: '4px 8px', overflowX: equalChips ? 'hidden' : 'auto', flex: 'none' }}>
           {chips.map(([label, run]) => (
             <ToolChip key={label} label={label} equal={equalChips} onClick={() => { controller.clearPageActiveMessage(); run(); }} />
           ))}
@@ -278,7 +282,7 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
         </div>
       ) : (
         <div style={{ display: 'flex', alignItems: 'center', gap: 12, height: extra + 56, padding: `5px 16px ${extra + 5}px`, boxSizing: 'border-box', flex: 'none' }}>
-          <button type="button" aria-label="Keyboard" onClick={() => (controller.translationPopupOpen ? popupFocus.current?.focus() : toggleKeyboardMode())} style={{ width: 44, height: 44, border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', flex: 'none' }}>
+          <button type="button" aria-label={tutorName('keyboard')} onClick={() => (controller.translationPopupOpen ? popupFocus.current?.focus() : toggleKeyboardMode())} style={{ width: 44, height: 44, border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', flex: 'none' }}>
             {tutorAssetImage('icon_keyboard.png', 44, { height: 44 })}
           </button>
           <button

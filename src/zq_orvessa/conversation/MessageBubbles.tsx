@@ -1,16 +1,18 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useMaybeNavigator, type NavigatorState } from '../../platform/navigator/index.ts';
-import { useListenable, useValue } from '../../platform/notifier.ts';
+import { useSelect, useValue } from '../../platform/notifier.ts';
 import { Color } from '../../widgets/color.ts';
 import { colorPalette } from '../../widgets/palette.ts';
 import { isRtlLanguage, isRtlText } from '../../widgets/textDirection.ts';
 import { speechLanguageCode } from '../tutorSession.ts';
+import { EmojiText } from '../components/EmojiText.tsx';
 import { gradientLabel } from '../components/GradientChip.tsx';
 import { closeReportPreview, restartPreviewConversation } from './pageOperations.ts';
 import { TappableWordText, type WordMark } from '../../widgets/words/TappableWordText.tsx';
 import { wordPopupCoordinator } from '../../widgets/words/wordPopupCoordinator.ts';
 import { showWordPopup, useWordSheetHost } from './WordSheet.tsx';
 import { tutorMessage } from '../catalogue/index.ts';
+import { tutorName } from '../catalogue/accessibleNames.ts';
 import type { ActiveMessage, ChatController } from '../chat/ChatController.ts';
 import { startAiBubble, startUserBubble } from '../chat/sentenceTokens.ts';
 import { audioPlayingLottie, chatAudioIcon, loadingLottieDark, tutorAssetImage } from '../components/tutorAssets.tsx';
@@ -52,6 +54,11 @@ export function isTransliterationAccount(): boolean {
   return id === 15342 || id === 15330;
 }
 
+/** A 16-px icon's button: drawn at 16 px, hit over 24 × 24 around it, taking no more room. */
+const fingerHitArea = { padding: 4, margin: -4 } as const;
+/** A one-line text button of 16 px: hit over 24 px of height, taking no more room. */
+const textHitArea = { padding: '4px 0', margin: '-4px 0' } as const;
+
 function IconButton({ label, onClick, children, buttonRef }: { label: string; onClick: () => void; children: ReactNode; buttonRef?: React.Ref<HTMLButtonElement> }) {
   return (
     <button
@@ -62,7 +69,7 @@ function IconButton({ label, onClick, children, buttonRef }: { label: string; on
         event.stopPropagation();
         onClick();
       }}
-      style={{ border: 'none', background: 'transparent', padding: 0, width: 16, height: 16, display: 'inline-flex', cursor: 'pointer' }}
+      style={{ border: 'none', background: 'transparent', ...fingerHitArea, width: 24, height: 24, boxSizing: 'border-box', display: 'inline-flex', cursor: 'pointer' }}
     >
       {children}
     </button>
@@ -75,7 +82,7 @@ function MoreIcon({ controller, message }: { controller: ChatController; message
   const ref = useRef<HTMLButtonElement>(null);
   return (
     <IconButton
-      label="More"
+      label={tutorName('more')}
       buttonRef={ref}
       onClick={() => {
         if (active?.message === message) {
@@ -98,16 +105,18 @@ function MoreIcon({ controller, message }: { controller: ChatController; message
 function TranslateIcon({ controller, message }: { controller: ChatController; message: ChatMessage }) {
   const visible = useValue(message.translationVisible);
   return (
-    <IconButton label="Translate" onClick={() => toggleBubbleTranslation(controller, message, toggleMessageTranslation)}>
+    <IconButton label={tutorName('translate')} onClick={() => toggleBubbleTranslation(controller, message, toggleMessageTranslation)}>
       {visible ? translateIconOn() : translateIconOff()}
     </IconButton>
   );
 }
 
-function PlayIcon({ controller, message, type, onPlay, label = 'Play' }: { controller: ChatController; message: ChatMessage; type: AudioPlayType; onPlay: () => void; label?: string }) {
-  useListenable(controller);
-  const speech = controller.currentSpeech;
-  const playing = speech?.message === message && speech.playing && speech.type === type;
+function PlayIcon({ controller, message, type, onPlay, label = tutorName('play') }: { controller: ChatController; message: ChatMessage; type: AudioPlayType; onPlay: () => void; label?: string }) {
+  // Every bubble has play icons: each follows only whether its own speech plays, not every change of the controller.
+  const playing = useSelect(controller, (source) => {
+    const speech = source.currentSpeech;
+    return speech?.message === message && speech.playing && speech.type === type;
+  });
   return (
     <IconButton label={label} onClick={onPlay}>
       {playing ? audioPlayingLottie() : chatAudioIcon()}
@@ -118,7 +127,7 @@ function PlayIcon({ controller, message, type, onPlay, label = 'Play' }: { contr
 function TransliterationIcon({ message }: { message: ChatMessage }) {
   const visible = useValue(message.transliterationVisible);
   return (
-    <IconButton label="Transliteration" onClick={() => void toggleTransliteration(message)}>
+    <IconButton label={tutorName('transliteration')} onClick={() => void toggleTransliteration(message)}>
       {visible ? transliterationIconOn() : transliterationIconOff()}
     </IconButton>
   );
@@ -127,13 +136,23 @@ function TransliterationIcon({ message }: { message: ChatMessage }) {
 /** The translation under a bubble: the text once it is there, the loading animation before. */
 function TranslationArea({ message, alignByText }: { message: ChatMessage; alignByText: boolean }) {
   const visible = useValue(message.translationVisible);
-  useValue(message.translating);
+  const translating = useValue(message.translating);
+  const area = useRef<HTMLDivElement>(null);
+  const seen = useRef<{ visible: boolean; translating: boolean } | null>(null);
+  // A translation the learner opens, or whose text arrives, scrolls into view; one already open
+  // when the bubble came is left where the list put it.
+  useEffect(() => {
+    const before = seen.current;
+    seen.current = { visible, translating };
+    if (!before || !visible) return;
+    if (!before.visible || (before.translating && !translating)) area.current?.scrollIntoView?.({ block: 'nearest' });
+  }, [visible, translating]);
   if (!visible) return null;
   const text = message.translate;
   // A reply's translation follows the speech language's direction, a learner's its own text's.
   const rtl = text ? (alignByText ? isRtlText(text) : isRtlLanguage(speechLanguageCode())) : false;
   return (
-    <div data-part="translation">
+    <div ref={area} data-part="translation">
       <div style={{ height: 1, background: '#C3C8D2', margin: '8px 0' }} />
       {text ? <p style={{ ...bubbleText, fontSize: 14, color: colorPalette().blackAlpha(48).css, textAlign: rtl ? 'right' : 'left' }}>{text}</p> : loadingLottieDark()}
     </div>
@@ -226,15 +245,18 @@ export function AiMessageBubble({ index, message, maxWidth, controller }: { inde
   }, [message, controller]);
   return (
     <div style={{ maxWidth }}>
-      <div data-bubble="ai" style={{ ...aiBubbleDecoration, padding: '10px 12px', position: 'relative' }}>
-        <AiText message={message} index={index} />
-        <div style={{ position: 'absolute', left: 12, right: 12, bottom: 10, display: 'flex', alignItems: 'center', gap: 12 }}>
-          <TranslateIcon controller={controller} message={message} />
-          <PlayIcon controller={controller} message={message} type={AudioPlayType.none} onPlay={() => void playAiMessageAudio(controller, message)} />
-          {isTransliterationAccount() && <TransliterationIcon message={message} />}
-          <AssistanceChip controller={controller} message={message} onLoading={setLoading} />
-          <span style={{ flex: '1 1 auto', minWidth: 30 }} />
-          <MoreIcon controller={controller} message={message} />
+      <div data-bubble="ai" style={{ ...aiBubbleDecoration, padding: '10px 12px' }}>
+        {/* The row lies along the text area's bottom edge, so the translation below never runs under it. */}
+        <div style={{ position: 'relative' }}>
+          <AiText message={message} index={index} />
+          <div data-part="action-row" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', alignItems: 'center', gap: 12 }}>
+            <TranslateIcon controller={controller} message={message} />
+            <PlayIcon controller={controller} message={message} type={AudioPlayType.none} onPlay={() => void playAiMessageAudio(controller, message)} />
+            {isTransliterationAccount() && <TransliterationIcon message={message} />}
+            <AssistanceChip controller={controller} message={message} onLoading={setLoading} />
+            <span style={{ flex: '1 1 auto', minWidth: 30 }} />
+            <MoreIcon controller={controller} message={message} />
+          </div>
         </div>
         <TranslationArea message={message} alignByText={false} />
         <ReportRow controller={controller} message={message} />
@@ -245,7 +267,7 @@ export function AiMessageBubble({ index, message, maxWidth, controller }: { inde
         maxWidth={maxWidth}
         loading={loading}
         loadingView={loadingLottieDark()}
-        playIcon={(type, onPlay) => <PlayIcon controller={controller} message={message} type={type} onPlay={onPlay} label="Play answer" />}
+        playIcon={(type, onPlay) => <PlayIcon controller={controller} message={message} type={type} onPlay={onPlay} label={tutorName('playAnswer')} />}
       />
     </div>
   );
@@ -283,14 +305,14 @@ export function UserMessageBubble({ index, message, maxWidth, controller }: { in
               event.stopPropagation();
               if (navigator) openGrammarCheck(message, navigator);
             }}
-            style={{ border: 'none', background: 'transparent', padding: 0, fontSize: 12, fontWeight: 500, color: '#8F8F8F', cursor: 'pointer' }}
+            style={{ border: 'none', background: 'transparent', ...textHitArea, fontSize: 12, fontWeight: 500, color: '#8F8F8F', cursor: 'pointer' }}
           >
             {tutorMessage('Grammar', 'grammarCheck')}
           </button>
         )}
-        {message.user_audio && <PlayIcon controller={controller} message={message} type={AudioPlayType.none} onPlay={() => controller.playMessageSpeech(message, [message.user_audio])} label="Play my voice" />}
+        {message.user_audio && <PlayIcon controller={controller} message={message} type={AudioPlayType.none} onPlay={() => controller.playMessageSpeech(message, [message.user_audio])} label={tutorName('playMyVoice')} />}
         {isTransliterationAccount() && <TransliterationIcon message={message} />}
-        <button type="button" aria-label="AI reading" onClick={() => void playAiReadingOfUserText(controller, message)} style={{ border: 'none', background: 'transparent', padding: 0, display: 'inline-flex', alignItems: 'center', gap: 2, cursor: 'pointer' }}>
+        <button type="button" aria-label={tutorName('aiReading')} onClick={() => void playAiReadingOfUserText(controller, message)} style={{ border: 'none', background: 'transparent', ...textHitArea, display: 'inline-flex', alignItems: 'center', gap: 2, cursor: 'pointer' }}>
           <span style={{ fontSize: 12, fontWeight: 600, color: colorPalette().blackAlpha(48).css }}>AI</span>
           {tutorAssetImage('icon_chat_audio_ai.png', 16, { color: greyIcon() })}
         </button>
@@ -315,6 +337,7 @@ function ReportButton({ label, onClick }: { label: string; onClick: () => void }
   return (
     <button
       type="button"
+      aria-label={label}
       onClick={(event) => {
         event.stopPropagation();
         onClick();
@@ -324,16 +347,16 @@ function ReportButton({ label, onClick }: { label: string; onClick: () => void }
       onPointerLeave={() => setPressed(false)}
       style={{ border: 'none', borderRadius: 48, background: '#FFFFFF', padding: '8px 16px', cursor: 'pointer', opacity: pressed ? 0.4 : 1, fontSize: 14 }}
     >
-      <span style={reportGradient}>{label}</span>
+      <span style={reportGradient}><EmojiText text={label} /></span>
     </button>
   );
 }
 
 /** Under the reply that brought the preview report: "Generate Report", and "Try Again" while offered. */
 function ReportRow({ controller, message }: { controller: ChatController; message: ChatMessage }) {
-  useListenable(controller);
+  const underReport = useSelect(controller, (source) => message.sid !== undefined && source.reportLink?.[0] === message.sid);
   const retry = useValue(controller.showRetry);
-  if (message.sid === undefined || controller.reportLink?.[0] !== message.sid) return null;
+  if (!underReport) return null;
   return (
     <div data-part="report-row" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 8, marginTop: 10 }}>
       <ReportButton label={`📝 ${tutorMessage('Generate Report', 'generateReport')}`} onClick={() => closeReportPreview(controller, { clicked: true })} />

@@ -1,10 +1,11 @@
-import { Fragment, useEffect, useRef, type MouseEvent, type ReactNode } from 'react';
-import { useValue, type ValueNotifier } from '../../platform/notifier.ts';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type MouseEvent, type ReactNode, type RefObject } from 'react';
+import { useSelect, useValue, type ValueNotifier } from '../../platform/notifier.ts';
 import { launchUrl } from '../../platform/launcher.ts';
 import { colorPalette } from '../../widgets/palette.ts';
 import { ServerHtmlBox } from '../../widgets/ServerHtmlBox.tsx';
 import type { ServerHtmlProfile } from '../../widgets/serverHtml.ts';
-import { tutorMessage } from '../catalogue/index.ts';
+import { tutorMessage, tutorTextsLocale } from '../catalogue/index.ts';
+import { tutorName } from '../catalogue/accessibleNames.ts';
 import type { ChatController } from '../chat/ChatController.ts';
 import { animateScrollTop } from '../chat/chatListControllers.ts';
 import { NetworkImageBox } from '../components/NetworkImageBox.tsx';
@@ -17,6 +18,7 @@ import { tutorSession } from '../tutorSession.ts';
 import { tutorSettings } from '../tutorSettings.ts';
 import { AiMessageBubble, aiBubbleDecoration, loadingLottieDark, userBubbleDecoration, UserMessageBubble } from './MessageBubbles.tsx';
 import { formatMessageTime } from './messageTime.ts';
+import { lowScoreHintText } from './pronunciationPraise.ts';
 
 /** The analysis sheet's tab a score chip opens. */
 export const AnalysisTab = ReportTab;
@@ -57,7 +59,7 @@ export function messageAvatar(isLearner: boolean, aiId: number | undefined, { us
   const box = <NetworkImageBox url={url} width={32} height={32} cornerRadius={16} fit="cover" backgroundColor={colorPalette().blackAlpha(8)} />;
   if (isLearner) return <div style={{ marginLeft: 10, flex: 'none' }}>{box}</div>;
   return (
-    <button type="button" aria-label="AI tutor settings" onClick={onAiAvatarTap} style={{ marginRight: 10, flex: 'none', border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', alignSelf: 'flex-start' }}>
+    <button type="button" aria-label={tutorName('tutorSettings')} onClick={onAiAvatarTap} style={{ marginRight: 10, flex: 'none', border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', alignSelf: 'flex-start' }}>
       {box}
     </button>
   );
@@ -97,12 +99,12 @@ function StateIcon({ message, resend }: { message: ChatMessage; resend: (message
   const state = useValue(message.messageState ?? idleState);
   switch (state) {
     case MessageState.loading:
-      return <span role="progressbar" aria-label="Sending" style={{ width: 14, height: 14, marginTop: 10, marginRight: 10, borderRadius: 7, border: '2px solid #C3C8D2', borderTopColor: 'transparent', flex: 'none' }} />;
+      return <span role="progressbar" aria-label={tutorName('sending')} style={{ width: 14, height: 14, marginTop: 10, marginRight: 10, borderRadius: 7, border: '2px solid #C3C8D2', borderTopColor: 'transparent', flex: 'none' }} />;
     case MessageState.illegal:
       return <span style={{ marginTop: 7, marginRight: 10, flex: 'none' }}>{tutorAssetImage('icon_chat_message_illegal.png', 20)}</span>;
     case MessageState.failed:
       return (
-        <button type="button" aria-label="Resend" onClick={() => resend(message)} style={{ padding: 10, border: 'none', background: 'transparent', cursor: 'pointer', flex: 'none' }}>
+        <button type="button" aria-label={tutorName('resend')} onClick={() => resend(message)} style={{ padding: 10, border: 'none', background: 'transparent', cursor: 'pointer', flex: 'none' }}>
           {tutorAssetImage('icon_chat_message_retry.png', 20)}
         </button>
       );
@@ -199,7 +201,8 @@ function LearnerRow({ message, index, props, maxWidth }: { message: ChatMessage;
       </div>
       <EvaluationChips message={message} open={props.openAnalysis} />
       {message.lowScoreHint && (
-        <p style={{ fontSize: 14, fontWeight: 400, color: colorPalette().blackAlpha(48).css, textAlign: 'center', padding: '0 5px', margin: '12px 0 0' }}>{message.lowScoreHint}</p>
+        // The hint kept on the message is read again, so it follows a change of interface language.
+        <p style={{ fontSize: 14, fontWeight: 400, color: colorPalette().blackAlpha(48).css, textAlign: 'center', padding: '0 5px', margin: '12px 0 0' }}>{lowScoreHintText()}</p>
       )}
     </div>
   );
@@ -240,40 +243,130 @@ function attachListScroll(controller: ChatController, element: HTMLDivElement | 
   };
 }
 
+const mutableFieldsOf = (message: ChatMessage): readonly unknown[] => [message.lowScoreHint, message.pron_scoring, message.user_audio, message.sceneCard, message.content_type, message.sid, message.ai_id, message.create_time];
+const sameFields = (a: readonly unknown[], b: readonly unknown[]) => a.every((value, index) => Object.is(value, b[index]));
+
+/** What every row shares: the page's controller and actions, the same object from render to render. */
+type RowActions = Pick<ChatMessageListProps, 'controller' | 'resendAction' | 'userAvatarUrl' | 'onAiAvatarTap' | 'openAnalysis'>;
+
+/**
+ * One message with the space or time label above it. Rows are memoised by their message, so a
+ * streamed token or a new message draws only the rows it changes; a change of interface language
+ * draws them all again, since their texts and names come from it. Off-screen rows skip layout and
+ * paint until they come near the viewport.
+ */
+const MessageRow = memo(function MessageRow({ message, index, labelled, actions, maxWidth }: { message: ChatMessage; index: number; labelled: boolean; actions: RowActions; maxWidth: number }) {
+  useValue(tutorTextsLocale);
+  // The controller changes some fields of a message in place and then notifies: the row follows those of its own.
+  useSelect(actions.controller, () => mutableFieldsOf(message), sameFields);
+  const time = message.create_time;
+  const props = actions as ChatMessageListProps;
+  return (
+    <div data-row="" style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 120px' }}>
+      {time !== undefined && labelled ? <TimeLabel time={time} /> : <div style={{ height: 20 }} />}
+      {message.role === 1 ? <AiRow message={message} index={index} props={props} maxWidth={maxWidth} /> : <LearnerRow message={message} index={index} props={props} maxWidth={maxWidth} />}
+    </div>
+  );
+});
+
+/** How many of the newest rows the document holds while the learner stays at the newest end. */
+const newestRows = 40;
+
+/**
+ * The rows in the document: the newest ones, so a long talk keeps its page small. Scrolling near
+ * the old end brings older rows in (keeping what is on screen where it was); new messages push the
+ * oldest out only while the learner is at the newest end.
+ */
+function useNewestWindow(scroller: RefObject<HTMLDivElement | null>, count: number) {
+  const [shown, setShown] = useState(newestRows);
+  const [atNewest, setAtNewest] = useState(true);
+  const [lastCount, setLastCount] = useState(count);
+  const heightBefore = useRef<number | undefined>(undefined);
+  if (count !== lastCount) {
+    setLastCount(count);
+    if (!atNewest && count > lastCount) setShown(shown + count - lastCount);
+  }
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element || heightBefore.current === undefined) return;
+    // Negative: the older rows went while the learner was at the newest end, which stays in view.
+    const grown = heightBefore.current < 0 ? element.scrollHeight : element.scrollHeight - heightBefore.current;
+    heightBefore.current = undefined;
+    element.scrollTo({ top: element.scrollTop + grown });
+  }, [shown, scroller]);
+  return {
+    shown,
+    /** True when the scroll brought older rows in. */
+    onScroll(element: HTMLDivElement): boolean {
+      const newest = element.scrollHeight - element.scrollTop - element.clientHeight < 80;
+      if (newest !== atNewest) setAtNewest(newest);
+      if (newest && shown > newestRows && count > newestRows) {
+        heightBefore.current = -1;
+        setShown(newestRows);
+        return false;
+      }
+      if (element.scrollTop > element.clientHeight || shown >= count) return false;
+      heightBefore.current = element.scrollHeight;
+      setShown((value) => value + newestRows);
+      return true;
+    },
+  };
+}
+
 /** The conversation, newest at the bottom, with a time label above the first message of each group. */
 export function ChatMessageList(props: ChatMessageListProps) {
   const { messages, labelledTimes, controller } = props;
   const scroller = useRef<HTMLDivElement>(null);
   const empty = messages.length === 0;
   useEffect(() => attachListScroll(controller, empty ? null : scroller.current), [controller, empty]);
+  // The page hands new callbacks on each of its builds; the rows get one object that calls the latest.
+  const latest = useRef(props);
+  latest.current = props;
+  const actions = useMemo<RowActions>(
+    () => ({
+      controller,
+      resendAction: (message) => latest.current.resendAction(message),
+      onAiAvatarTap: () => latest.current.onAiAvatarTap(),
+      openAnalysis: (message, tab) => latest.current.openAnalysis(message, tab),
+      get userAvatarUrl() {
+        return latest.current.userAvatarUrl;
+      },
+    }),
+    [controller],
+  );
+  const rowWindow = useNewestWindow(scroller, messages.length);
   if (messages.length === 0) return <div data-list="empty" style={{ flex: '1 1 0' }} />;
   const maxWidth = (typeof window === 'undefined' ? 375 : Math.min(window.innerWidth, 480)) - 116 - 15;
   const labelled = new Set(labelledTimes);
   const avatar = (learner: boolean) => messageAvatar(learner, undefined, props);
   // Oldest first in the document; the scroll view starts at the newest end.
-  const rows = [...messages].reverse();
+  const rows = messages.slice(0, rowWindow.shown).reverse();
+  const hidden = messages.length - rows.length;
   return (
     <div
       ref={scroller}
       role="log"
-      aria-label="Conversation"
+      aria-label={tutorName('conversation')}
       onWheel={props.onUserScroll}
       onTouchMove={props.onUserScroll}
       onScroll={(event) => {
+        // Older rows come into the document first; only with all of them there is the server asked for more.
+        if (rowWindow.onScroll(event.currentTarget)) return;
         if (event.currentTarget.scrollTop <= 0) props.onLoadMore?.();
       }}
-      style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', ...hideOverscrollGlow, padding: '10px 16px' }}
+      // The list keeps its place itself as rows come and go at the old end.
+      style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', overflowAnchor: 'none', ...hideOverscrollGlow, padding: '10px 16px' }}
     >
-      {rows.map((message, position) => {
-        const index = messages.length - 1 - position;
-        const time = message.create_time;
-        return (
-          <Fragment key={`${message.role ?? 0}:${message.cid ?? ''}:${message.sid ?? position}`}>
-            {time !== undefined && labelled.has(time) ? <TimeLabel time={time} /> : <div style={{ height: 20 }} />}
-            {message.role === 1 ? <AiRow message={message} index={index} props={props} maxWidth={maxWidth} /> : <LearnerRow message={message} index={index} props={props} maxWidth={maxWidth} />}
-          </Fragment>
-        );
-      })}
+      {rows.map((message, position) => (
+        <MessageRow
+          key={`${message.role ?? 0}:${message.cid ?? ''}:${message.sid ?? position}`}
+          message={message}
+          index={messages.length - 1 - hidden - position}
+          labelled={message.create_time !== undefined && labelled.has(message.create_time)}
+          actions={actions}
+          maxWidth={maxWidth}
+        />
+      ))}
       <div style={{ height: 10 }} />
       <Indicators aiTypingCount={props.aiTypingCount} userSpeaking={props.userSpeaking} avatar={avatar} />
     </div>

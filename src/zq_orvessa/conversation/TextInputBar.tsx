@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { showToast } from '../../platform/overlay/index.ts';
 import { tutorMessage } from '../catalogue/index.ts';
+import { tutorName } from '../catalogue/accessibleNames.ts';
 import { tutorAssetImage } from '../components/tutorAssets.tsx';
 import { tutorPrimaryColor } from '../tutorTheme.ts';
 
@@ -73,7 +74,7 @@ export function TextInputBar({ focusNode, onSend, onVoiceTap, onFieldTap, onFocu
   const primary = tutorPrimaryColor();
   return (
     <div style={{ display: 'flex', alignItems: 'flex-end', gap: 10, padding: '8px 12px', background: '#FFFFFF' }}>
-      <button type="button" aria-label="Voice input" onClick={onVoiceTap} style={{ width: 36, height: 36, padding: 2, border: 'none', background: 'transparent', cursor: 'pointer', flex: 'none' }}>
+      <button type="button" aria-label={tutorName('voiceInput')} onClick={onVoiceTap} style={{ width: 36, height: 36, padding: 2, border: 'none', background: 'transparent', cursor: 'pointer', flex: 'none' }}>
         {tutorAssetImage('icon_chat_microphone.png', 32, { height: 32 })}
       </button>
       <div style={{ flex: '1 1 0', minWidth: 0, background: '#F7F7F7', borderRadius: 18, padding: '7px 14px' }}>
@@ -113,7 +114,7 @@ export function TextInputBar({ focusNode, onSend, onVoiceTap, onFieldTap, onFocu
       </div>
       <button
         type="button"
-        aria-label="Send"
+        aria-label={tutorName('send')}
         aria-disabled={!hasText}
         onClick={() => {
           if (hasText) submitText(text);

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import type { AssessmentResult } from '../models/assessment.ts';
 import { pickEncouragement } from './encouragements.ts';
 import { VoiceRecorderControl } from './VoiceRecorderControl.tsx';
+import { tutorName } from '../catalogue/accessibleNames.ts';
 
 export interface VoiceInputPanelProps {
   onSend: (path: string | undefined, seconds: number) => void;
@@ -36,7 +37,7 @@ export function VoiceInputPanel({ onSend, onCancel, onResult, onStart, compact, 
   }
   return (
     <section
-      aria-label="Voice input"
+      aria-label={tutorName('voiceInput')}
       data-panel="voice"
       style={{
         background: '#FFFFFF',

@@ -116,7 +116,7 @@ function SpeakButton({ model, kind }: { model: WordPopupModel; kind: typeof Text
   );
 }
 
-const wordsLoading = () => <span data-part="words-loading">{tutorLottie('lottie_words_loading.json', 24)}</span>;
+const wordsLoading = () => <span data-part="words-loading">{tutorLottie('lottie_words_loading.json', 24, { loading: true })}</span>;
 
 export function WordSheetNormalView({ model }: { model: WordPopupModel }) {
   const content = useValue(model.content);

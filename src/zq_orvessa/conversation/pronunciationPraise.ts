@@ -216,10 +216,13 @@ export function markLowScoreWordHintGiven(): void {
   tutorPreferences.instance?.setBool(tutorUserPrefKey(lowScoreHintKey), false);
 }
 
+/** The hint's text in the interface language. */
+export const lowScoreHintText = () => tutorMessage('Click highlighted words to check your pronunciation', 'clickWordToCheck');
+
 /** The once-per-learner hint under a turn with a badly pronounced word. */
 export function attachLowScoreHintIfDue(controller: ChatController, message: ChatMessage): void {
   if (!isFirstLowScoreWordHint() || !hasLowScoreWord(message)) return;
   markLowScoreWordHintGiven();
-  message.lowScoreHint = tutorMessage('Click highlighted words to check your pronunciation', 'clickWordToCheck');
+  message.lowScoreHint = lowScoreHintText();
   controller.notifyListeners();
 }

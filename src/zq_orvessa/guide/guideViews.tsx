@@ -143,7 +143,7 @@ export function GuideBubbleRow({ isUser, content, trailing }: GuideBubbleRowProp
 export function GuideTypingBubble() {
   return (
     <div data-part="typing-bubble" aria-label="Typing" style={{ width: 40, display: 'flex', justifyContent: 'center' }}>
-      {tutorLottie('lottie_words_loading.json', 26)}
+      {tutorLottie('lottie_words_loading.json', 26, { loading: true })}
     </div>
   );
 }

@@ -3,13 +3,18 @@
  * speech-language texts, and offer the guide a learner who has not finished the set-up needs.
  */
 import type { NavigatorState } from '../../platform/navigator/index.ts';
+import { tutorTextsLocale } from '../catalogue/index.ts';
 import { tutorModuleConfig } from '../config.ts';
 import { isAiCallSwitchOn, isLiteMode, loadSpeechLanguageStrings, setTargetLanguageNameLoader, tutorSession, usesHostUserInfo } from '../tutorSession.ts';
 import { loadTargetLanguageLocalName } from '../languages/targetLanguageName.ts';
 import { clearGuidePending, initTutorHome, TutorHomeViewModel } from './TutorHomeViewModel.ts';
 
-// The tutor home is the module's start: from here on the learning language's name follows it.
+// The tutor home is the module's start: from here on the learning language's name follows it,
+// and the interface language too, since the name is written in that language.
 setTargetLanguageNameLoader(loadTargetLanguageLocalName);
+tutorTextsLocale.addListener(() => {
+  if (tutorTextsLocale.value) void loadTargetLanguageLocalName(tutorSession(), tutorTextsLocale.value);
+});
 
 export const beginnerGuideRoute = '/Ai/beginnerGuidePage';
 export const pluginGuideRoute = '/Ai/pluginGuidePage';

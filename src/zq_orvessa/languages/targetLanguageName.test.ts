@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { RunningStandin } from '../../../server/listen.ts';
 import { Preferences } from '../../platform/preferences.ts';
 import { requestsTo, setUpTutorForChat, startChatStandin, stopChatStandin } from '../../test/tutorChatStandin.ts';
+import { loadTutorMessages } from '../catalogue/index.ts';
 import { tutorModuleConfig } from '../config.ts';
 import { tutorPreferences, tutorServices } from '../moduleServices.ts';
 import { fetchTutorServerConfig } from '../tutorApi.ts';
@@ -54,6 +55,19 @@ describe('the learning language named in the interface language', () => {
     tutorModuleConfig().set({ locale: { languageCode, countryCode } });
     await loadTargetLanguageLocalName();
     expect(tutorSession().targetLanguageName.value).toBe(name);
+  });
+
+  it('follows a new interface language as soon as its texts are in, without a restart', async () => {
+    await import('../home/homeStart.ts');
+    await loadTargetLanguageLocalName();
+    expect(tutorSession().targetLanguageName.value).toBe('inglés');
+    try {
+      await loadTutorMessages({ languageCode: 'ja', countryCode: '' });
+      await vi.waitFor(() => expect(tutorSession().targetLanguageName.value).toBe('英語'));
+    } finally {
+      // The interface texts are the process's: the tests after this one read English.
+      await loadTutorMessages({ languageCode: 'en', countryCode: '' });
+    }
   });
 
   it('a language without a table entry asks nothing and reads as one space', async () => {

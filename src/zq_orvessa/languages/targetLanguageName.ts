@@ -56,8 +56,7 @@ function languageNameIn(code: string, ui: string): string | undefined {
 }
 
 /** Fills the session's learning-language name; at module start and after a learning-language change. */
-export function loadTargetLanguageLocalName(state: TutorSession = tutorSession()): Promise<void> {
-  const ui = tutorInterfaceLocaleString();
+export function loadTargetLanguageLocalName(state: TutorSession = tutorSession(), ui: string = tutorInterfaceLocaleString()): Promise<void> {
   const code = speechLanguageCode(state);
   const desc = languageDescription(code);
   const suffix = `${code}_${ui}`;

@@ -1,0 +1,70 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures.ts';
+import { seriousAxeFindings } from './axe.ts';
+import { chooseInterfaceLanguage, signedInOnPhone } from './languagePage.ts';
+
+/* The AI talk and AI call tabs as assistive technology meets them, in Chromium at a phone's size. */
+
+const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Home tabs' });
+const conversation = (page: Page) => page.locator('[data-page="ConversationPage"]').first();
+
+async function atAiTalk(page: Page, standin: Parameters<typeof signedInOnPhone>[1], userId: number): Promise<void> {
+  await signedInOnPhone(page, standin, userId);
+  await expect(conversation(page).locator('[data-bubble="ai"]').first()).toBeVisible({ timeout: 15_000 });
+}
+
+async function openAiCallList(page: Page): Promise<void> {
+  await tabBar(page).locator('button').nth(1).click();
+  await expect(page.locator('[data-persona-card]').first()).toBeVisible({ timeout: 15_000 });
+}
+
+test('AI talk and the AI call list have no serious finding; every bubble icon is hit over 24 × 24 px while drawn at 16', async ({ page, standin }) => {
+  await atAiTalk(page, standin, 100621);
+  expect(await seriousAxeFindings(page)).toEqual([]);
+  const icons = conversation(page).locator('[data-bubble] button[aria-label]:not([aria-label="AI reading"])');
+  const sizes = await icons.evaluateAll((buttons) =>
+    buttons.map((button) => {
+      const hit = button.getBoundingClientRect();
+      const drawn = button.firstElementChild?.getBoundingClientRect();
+      return [hit.width >= 24 && hit.height >= 24, drawn?.width, drawn?.height];
+    }),
+  );
+  expect(sizes.length).toBeGreaterThanOrEqual(7);
+  for (const size of sizes) expect(size).toEqual([true, 16, 16]);
+
+  await openAiCallList(page);
+  expect(await seriousAxeFindings(page)).toEqual([]);
+  // The card opens the persona and its call button calls, as two controls side by side.
+  await expect(page.getByRole('button', { name: 'Call Mia' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Mia', exact: true })).toBeVisible();
+});
+
+/** A tutor text in the interface language, as the catalogue gives it. */
+const tutorText = (page: Page, key: string, defaultText: string): Promise<string> =>
+  page.evaluate(([k, d]) => window.__app.tutor?.catalogue?.texts(k, d).message ?? d, [key, defaultText] as const);
+
+test('after each switch of interface language both tabs show and name everything in the new one at once', async ({ page, standin }) => {
+  test.setTimeout(90_000);
+  await atAiTalk(page, standin, 100622);
+  const cases = [
+    { language: 'العربية', log: 'المحادثة', translate: 'ترجمة', scene: 'تبديل المشهد', call: 'اتصل بـ Mia' },
+    { language: '日本語', log: '会話', translate: '翻訳', scene: 'シーンを切り替え', call: 'Miaに電話' },
+  ];
+  for (const names of cases) {
+    await chooseInterfaceLanguage(page, names.language);
+    await page.goBack();
+    await tabBar(page).locator('button').nth(0).click();
+    const talk = conversation(page);
+    await expect(talk.getByRole('log', { name: names.log })).toBeVisible();
+    await expect(talk.locator('[data-bubble="ai"]').first().getByRole('button', { name: names.translate, exact: true })).toBeVisible();
+    await expect(talk.getByRole('button', { name: names.scene })).toBeVisible();
+    const notebook = `📒 ${await tutorText(page, 'vocabularyNotebook', 'Vocabulary')}`;
+    await expect(talk.getByRole('toolbar').getByRole('button').last()).toHaveText(notebook);
+    expect(notebook).not.toBe('📒 Vocabulary');
+    expect(await seriousAxeFindings(page)).toEqual([]);
+    await openAiCallList(page);
+    await expect(page.getByRole('button', { name: names.call })).toBeVisible();
+    await expect(page.getByText(await tutorText(page, 'openAConversation', "Let's Chat!"), { exact: true }).first()).toBeVisible();
+    expect(await seriousAxeFindings(page)).toEqual([]);
+  }
+});

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { loadTutorNames, tutorEnglishNames, tutorName } from './accessibleNames.ts';
+import { tutorSupportedLocales } from './index.ts';
+
+const tables = import.meta.glob<Record<string, string>>('./names/*.ts', { import: 'names', eager: true });
+const englishKeys = Object.keys(tutorEnglishNames).sort();
+const localeNames = tutorSupportedLocales()
+  .map((locale) => (locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode))
+  .filter((name) => name !== 'en');
+
+describe('control names', () => {
+  it.each(localeNames)('%s names every control, with the value where English has one', (locale) => {
+    const table = tables[`./names/${locale}.ts`];
+    expect(Object.keys(table ?? {}).sort()).toEqual(englishKeys);
+    const holdsValue = Object.entries(table ?? {}).filter(([, name]) => name.includes('{0}')).map(([key]) => key);
+    expect(holdsValue.sort()).toEqual(Object.entries(tutorEnglishNames).filter(([, name]) => name.includes('{0}')).map(([key]) => key).sort());
+  });
+
+  it.each([
+    ['ja', 'callPersona', 'Miaに電話'],
+    ['zh_TW', 'translate', '翻譯'],
+    ['de', 'listenTo', 'Mia anhören'],
+    // A region without a table of its own reads its language's.
+    ['pt_BR', 'more', 'Mais'],
+    ['en', 'stopVoice', 'Stop Mia'],
+    ['xx', 'more', 'More'],
+  ] as const)('after loading %s, %s reads "%s"', async (locale, key, expected) => {
+    await loadTutorNames(locale);
+    expect(tutorName(key, 'Mia')).toBe(expected);
+  });
+});
