@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../platform/notifier.ts';
 import { chatSettingsFromJson, chatSettingsToJson, defaultChatSettings, type ChatSettings, type TutorPersona } from './models/chatSettings.ts';
 import { readStoredJson, setCurrentPersonaSource, tutorUserPrefKey, writeTutorPrefJson } from './tutorSession.ts';
-import { registerTestReset, runTestReset } from '../platform/testReset.ts';
+import { registerTestReset } from '../platform/testReset.ts';
 import { switchTutorLearnLanguage } from './learnLanguageSwitch.ts';
 
 export type { ChatSettings } from './models/chatSettings.ts';
@@ -84,6 +84,3 @@ export function setTutorChatSettings(target: TutorSettings, settings: ChatSettin
 registerTestReset('tutorSettings', () => {
   holder = undefined;
 });
-
-/** @deprecated Tests need not call this: the test set-up runs every registered reset before each test. */
-export const resetTutorSettingsForTests = (): void => runTestReset('tutorSettings');
