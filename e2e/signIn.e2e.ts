@@ -1,4 +1,4 @@
-import { test, expect, presetPrefs, privacyAgreed, pref, routes, trackedProperties as tracked } from './fixtures.ts';
+import { test, expect, presetPrefs, privacyAgreed, pref, push, routes, trackedProperties as tracked } from './fixtures.ts';
 import { issueToken } from '../server/request/tokens.ts';
 import { loadFixture } from '../server/fixtures/index.ts';
 
@@ -90,7 +90,7 @@ test('signing out from the account page leaves the login page alone, without a r
   await page.goto('/');
   // Without a bound phone the home asks for one first; the account page opens over that sheet.
   await expect(page.getByRole('dialog', { name: 'Bind Phone Number' })).toBeVisible();
-  await page.evaluate(() => void (window as any).__app.push('/Velmora/account'));
+  await push(page, '/Velmora/account');
   await expect(page.getByText('Account ID')).toBeVisible();
   await expect(page.getByText(String(userId))).toBeVisible();
   await expect(page.getByText('Bind now')).toBeVisible();

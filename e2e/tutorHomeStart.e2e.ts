@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, presetPrefs, privacyAgreed } from './fixtures.ts';
+import { test, expect, presetPrefs, pref, privacyAgreed, routes } from './fixtures.ts';
 import { issueToken } from '../server/request/tokens.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
@@ -19,8 +19,7 @@ async function signedIn(page: Page, standin: RunningStandin): Promise<void> {
   });
 }
 
-const routes = (page: Page) => page.evaluate(() => (window as any).__app.routes() as string[]);
-const tutorSettingsPref = (page: Page) => page.evaluate((key) => (window as any).__native.prefs.get(key) as string | undefined, `${userId}_10000_zqVelmora_chatSetting`);
+const tutorSettingsPref = async (page: Page) => (await pref(page, `${userId}_10000_zqVelmora_chatSetting`)) as string | undefined;
 const unsetSettings = { status: 0, msg: 'success', data: { block: 1, new_topic: 2, is_set: false, auto_show_tip: 1 } };
 
 test('a learner without the set-up: settings, then configuration and magic wand, then the novice guide', async ({ page, standin }) => {

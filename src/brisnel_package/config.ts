@@ -1,6 +1,6 @@
 import { AppConfig } from '../net/config/appConfig.ts';
 import type { RouteObserver } from '../platform/navigator/index.ts';
-import { registerTestReset, runTestReset } from '../platform/testReset.ts';
+import { registerTestReset } from '../platform/testReset.ts';
 
 let config: AppConfig | undefined;
 
@@ -24,6 +24,3 @@ registerTestReset('courseConfig', () => {
   CourseAppTypeHolder.standalone = false;
   courseRouteObserverHolder.observer = undefined;
 });
-
-/** @deprecated Tests need not call this: the test set-up runs every registered reset before each test. */
-export const resetCourseConfigForTests = (): void => runTestReset('courseConfig');

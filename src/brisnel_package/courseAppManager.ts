@@ -1,5 +1,5 @@
 import { ValueNotifier } from '../platform/notifier.ts';
-import { registerTestReset, runTestReset } from '../platform/testReset.ts';
+import { registerTestReset } from '../platform/testReset.ts';
 
 /**
  * The course module's run-long manager. Its value notifier carries one part of the course login
@@ -28,6 +28,3 @@ export function courseAppManager(): CourseAppManager {
 registerTestReset('courseAppManager', () => {
   manager = undefined;
 });
-
-/** @deprecated Tests need not call this: the test set-up runs every registered reset before each test. */
-export const resetCourseAppManagerForTests = (): void => runTestReset('courseAppManager');

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../platform/notifier.ts';
-import { registerTestReset, runTestReset } from '../platform/testReset.ts';
+import { registerTestReset } from '../platform/testReset.ts';
 
 /** The course module's copy of the signed-in user. */
 export interface CourseUser {
@@ -30,6 +30,3 @@ export function courseUserManager(): CourseUserManager {
 registerTestReset('courseUserManager', () => {
   manager = undefined;
 });
-
-/** @deprecated Tests need not call this: the test set-up runs every registered reset before each test. */
-export const resetCourseUserManagerForTests = (): void => runTestReset('courseUserManager');

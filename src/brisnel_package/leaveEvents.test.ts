@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { courseModuleConfig, resetCourseConfigForTests } from './config.ts';
+import { courseModuleConfig } from './config.ts';
 import { trackLeaveCourseSearch } from './leaveEvents.ts';
 import { courseServices } from './moduleServices.ts';
 
 afterEach(() => {
-  resetCourseConfigForTests();
   courseServices.tracker = undefined;
 });
 

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Preferences } from '../platform/preferences.ts';
-import { courseModuleConfig, resetCourseConfigForTests } from './config.ts';
-import { courseUserManager, resetCourseUserManagerForTests, type CourseUser } from './courseUserManager.ts';
+import { courseModuleConfig } from './config.ts';
+import { courseUserManager, type CourseUser } from './courseUserManager.ts';
 import { courseCollectedWordFromJson } from './models/collectedWord.ts';
 import {
   LessonCollectChanged,
@@ -29,12 +29,8 @@ import { courseLessonFromJson } from './models/lessonHistory.ts';
 const user = (userId: number) => ({ userId }) as CourseUser;
 
 beforeEach(() => {
-  resetCourseConfigForTests();
-  resetCourseUserManagerForTests();
   courseModuleConfig().set({ publicAccountId: 10000 });
-  coursePreferences.replaceForTests(undefined);
 });
-afterEach(() => coursePreferences.replaceForTests(undefined));
 
 describe('per-user preference keys', () => {
   it('joins user id, account id and the untrimmed name, following the current user', () => {
@@ -62,7 +58,7 @@ describe('course preferences', () => {
   });
 
   it('store each type once open; a value of another type reads as the default', async () => {
-    coursePreferences.replaceForTests(new Preferences(undefined));
+    void coursePreferences.open(new Preferences(undefined));
     await setCoursePrefBool('b', true);
     await setCoursePrefInt('i', 3);
     await setCoursePrefString('s', 'x');

@@ -1,3 +1,5 @@
+import { registerTestReset } from '../platform/testReset.ts';
+
 /** A listener of the words app's named events; the argument is what the firer passed, if anything. */
 export type EventCallback = (arg?: unknown) => void;
 
@@ -72,7 +74,6 @@ export const wordsEventNames = {
   showNextQuestionPlayer: 'show_next_question_player',
 } as const;
 
-/** Tests only. */
-export function resetWordsEventBusForTests(): void {
+registerTestReset('wordsEventBus', () => {
   bus = undefined;
-}
+});

@@ -1,6 +1,6 @@
 import { AppConfigSlot } from '../net/config/appConfig.ts';
 import { ChangeNotifier } from '../platform/notifier.ts';
-import { registerTestReset, runTestReset } from '../platform/testReset.ts';
+import { registerTestReset } from '../platform/testReset.ts';
 
 /*
  * What the root app's grammar scope provides. Kept apart from the module's wiring so the scope
@@ -37,6 +37,3 @@ registerTestReset('grammarState', () => {
   grammarModuleConfigSlot.clear();
   grammarModuleInstance = undefined;
 });
-
-/** @deprecated Tests need not call this: the test set-up runs every registered reset before each test. */
-export const resetGrammarStateForTests = (): void => runTestReset('grammarState');

@@ -54,6 +54,7 @@ beforeAll(async () => {
   standin = await listen({ ...readSettings({}), port: 0, quiet: true });
   setDefaultBaseUrl(standin.url);
 });
+beforeEach(() => setDefaultBaseUrl(standin.url));
 afterAll(async () => {
   await standin.close();
 });

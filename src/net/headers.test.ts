@@ -9,7 +9,6 @@ import {
   grammarModuleHeaders,
   hostCommonHeaders,
   hostRequestHeaders,
-  resetCommonHeaderLog,
   tutorRequestHeaders,
   wordsModuleHeaders,
 } from './headers.ts';
@@ -77,7 +76,6 @@ describe('host headers', () => {
   it('log "CommonHeader ==> " once, after sign-in only, with the token masked', () => {
     const lines: string[] = [];
     setNetLogger({ logInfo: (text) => lines.push(text), info: () => {} });
-    resetCommonHeaderLog();
     const config = signedOutHost();
     hostCommonHeaders(config);
     expect(lines).toEqual([]);
@@ -170,6 +168,7 @@ describe('seen at the stand-in', () => {
     standin = await listen({ ...readSettings({}), port: 0, quiet: true });
     setDefaultBaseUrl(standin.url);
   });
+  beforeEach(() => setDefaultBaseUrl(standin.url));
   afterAll(() => standin.close());
   beforeEach(() => standin.recorder.reset());
 

@@ -10,6 +10,7 @@ import { secureRandomBytes } from './crypto/cryptoSuite.ts';
 import { hostLanguageNameByCode, localeLanguageName } from './languageNames.ts';
 import { netLog } from './netLog.ts';
 import { redactHeaders } from './redact.ts';
+import { registerTestReset } from '../platform/testReset.ts';
 
 export const traceSpanId = '0000000000000001';
 export const traceSampled = '1';
@@ -70,10 +71,9 @@ export function hostCommonHeaders(config: HostConfig): Record<string, string> {
   return hostRequestHeaders(config);
 }
 
-/** Lets a test start a fresh run of the once-only log line. */
-export function resetCommonHeaderLog(): void {
+registerTestReset('commonHeaderLog', () => {
   commonHeadersLogged = false;
-}
+});
 
 /** The two users that the tutor headers read, as the tutor module's user manager holds them. */
 export interface TutorHeaderUsers {

@@ -5,7 +5,7 @@
  */
 import { appConfigNotReady, type AppConfig, type AppConfigSlot } from './config/appConfig.ts';
 import { hostConfig } from './config/hostConfig.ts';
-import { registerTestReset, runTestReset } from '../platform/testReset.ts';
+import { registerTestReset } from '../platform/testReset.ts';
 
 export type EndpointMethod = 'get' | 'post';
 
@@ -314,6 +314,3 @@ export const servicePaths = {
   /** The reply is streamed. */
   translate: post('/translate/v2/ai_translator/sub_app_translate'),
 };
-
-/** @deprecated Tests need not call this: the test set-up runs every registered reset before each test. */
-export const resetPathSourcesForTests = (): void => runTestReset('pathSources');

@@ -29,8 +29,8 @@ export function courseStandinHooks(options: { freshDatabase?: boolean } = {}): C
     setDefaultBaseUrl(standin.url);
     httpConfig.env = ApiEnv.test;
   });
+  beforeEach(() => setDefaultBaseUrl(standin!.url));
   afterAll(async () => {
-    setDefaultBaseUrl(undefined);
     await closeCoursePackageDatabase();
     await standin?.close();
   });

@@ -27,13 +27,13 @@ export async function startChatStandin(): Promise<RunningStandin> {
 }
 
 export async function stopChatStandin(standin: RunningStandin): Promise<void> {
-  setDefaultBaseUrl(undefined);
   await standin.close();
 }
 
 /** Before each test: a clean stand-in and the module as the host fills it. */
 export async function setUpTutorForChat(standin: RunningStandin): Promise<string[]> {
   await fetch(`${standin.url}/__standin/reset`, { method: 'POST' });
+  setDefaultBaseUrl(standin.url);
   tutorModuleConfig().set({ standalone: false, businessId: 52, publicAccountId: 10000, displayName: 'Velmora' });
   setPathSources({ tutorConfig: tutorModuleConfig, tutorLiteMode: () => true });
   tutorUserManager().tutorUser = { userId: 7, accessToken: 'tt', newUserTaskGift: false };

@@ -1,6 +1,6 @@
 import { AppConfig } from '../net/config/appConfig.ts';
 import type { ApiEnv } from '../net/config/hostConfig.ts';
-import { registerTestReset, runTestReset } from '../platform/testReset.ts';
+import { registerTestReset } from '../platform/testReset.ts';
 
 let config: AppConfig | undefined;
 
@@ -34,6 +34,3 @@ registerTestReset('tutorConfig', () => {
   config = undefined;
   networkEnvironment = undefined;
 });
-
-/** @deprecated Tests need not call this: the test set-up runs every registered reset before each test. */
-export const resetTutorConfigForTests = (): void => runTestReset('tutorConfig');

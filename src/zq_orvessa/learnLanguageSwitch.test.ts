@@ -19,7 +19,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   await setUpTutorForChat(standin);
-  tutorPreferences.replaceForTests(new Preferences(undefined));
+  void tutorPreferences.open(new Preferences(undefined));
   tutorUserManager().tutorUser = { userId: 7, accessToken: 'tt', newUserTaskGift: false, learnLang: 1, nationalFlag: '/standin/tutor/flag_us.png' };
   expect([await loadServerConfig(1), await fetchChatSettings(1)]).toEqual([true, true]);
   tutorSettings().personaCache = new Map();

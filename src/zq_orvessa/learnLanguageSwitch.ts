@@ -4,7 +4,7 @@
  */
 import { sendApiRequest } from '../net/apiRequest.ts';
 import { UserSettingsRequest } from './chat/chatApi.ts';
-import { fetchChatSettings, loadTutorRemoteConfig } from './tutorRemoteLoads.ts';
+import { fetchChatSettingsInto, loadTutorRemoteConfig } from './tutorLanguageLoads.ts';
 import { loadSpeechLanguageStrings, tutorSession } from './tutorSession.ts';
 import type { TutorSettings } from './tutorSettings.ts';
 import { tutorUserManager } from './tutorUserManager.ts';
@@ -23,7 +23,7 @@ export async function requestLearnLanguageChange(languageId: number): Promise<bo
 export async function switchTutorLearnLanguage(settings: TutorSettings, languageId: number): Promise<boolean> {
   const [changed, configured] = await Promise.all([requestLearnLanguageChange(languageId), loadTutorRemoteConfig(languageId)]);
   if (!changed || !configured) return false;
-  if (!(await fetchChatSettings(languageId))) return false;
+  if (!(await fetchChatSettingsInto(settings, languageId))) return false;
   settings.personaCache = undefined;
   const users = tutorUserManager();
   updateTutorUserLanguages(users, languageId, undefined, settings.chatSettings.national_flag);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '../net/apiRequest.ts';
 import * as toast from '../platform/overlay/toast.ts';
-import { resetTutorConfigForTests, tutorModuleConfig } from './config.ts';
+import { tutorModuleConfig } from './config.ts';
 import { HomeMenuType, TutorHomeViewModel } from './home/TutorHomeViewModel.ts';
 import { tutorServices } from './moduleServices.ts';
 import { serverConfigFromJson } from './models/serverConfig.ts';
@@ -17,7 +17,7 @@ import {
 } from './replyReaders.ts';
 import { onTutorTabSelected, tutorTabLabel } from './home/tutorTabs.ts';
 import { readStreamEnvelope, trackTutorEvent } from './tracking.ts';
-import { resetTutorSessionForTests, tutorSession } from './tutorSession.ts';
+import { tutorSession } from './tutorSession.ts';
 
 const reply = (status: number, data: unknown, isSuccess = true): ApiResponse => ({ isSuccess, statusCode: 200, message: undefined, data: undefined, body: { status, data, msg: '' } });
 
@@ -37,8 +37,6 @@ afterEach(() => {
   delete tutorServices.logger;
   track.mockReset();
   error.mockReset();
-  resetTutorConfigForTests();
-  resetTutorSessionForTests();
   vi.restoreAllMocks();
 });
 

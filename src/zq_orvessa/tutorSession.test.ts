@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Preferences } from '../platform/preferences.ts';
 import { loadTutorStringsForUiLanguage } from './catalogue/index.ts';
-import { resetTutorConfigForTests, tutorModuleConfig } from './config.ts';
+import { tutorModuleConfig } from './config.ts';
 import { tutorPreferences } from './moduleServices.ts';
 import { serverConfigFromJson } from './models/serverConfig.ts';
 import {
@@ -19,8 +19,8 @@ import {
   tutorUserPrefKey,
   usesHostUserInfo,
 } from './tutorSession.ts';
-import { resetTutorSettingsForTests, setTutorChatSettings, tutorSettings } from './tutorSettings.ts';
-import { resetTutorUserManagerForTests, tutorUserManager } from './tutorUserManager.ts';
+import { setTutorChatSettings, tutorSettings } from './tutorSettings.ts';
+import { tutorUserManager } from './tutorUserManager.ts';
 import { defaultChatSettings } from './models/chatSettings.ts';
 
 function session(params: Record<string, unknown> | undefined): TutorSession {
@@ -30,14 +30,9 @@ function session(params: Record<string, unknown> | undefined): TutorSession {
 }
 
 beforeEach(() => {
-  tutorPreferences.replaceForTests(new Preferences(undefined));
+  void tutorPreferences.open(new Preferences(undefined));
 });
 
-afterEach(() => {
-  resetTutorConfigForTests();
-  resetTutorSettingsForTests();
-  resetTutorUserManagerForTests();
-});
 
 describe('the tutor session', () => {
   it.each([

@@ -12,7 +12,7 @@ import type { MagicWandItem } from './models/chatMessage.ts';
 import type { TutorServerConfig } from './models/serverConfig.ts';
 import { logTutorError, tutorLogChunked, tutorPreferences } from './moduleServices.ts';
 import type { TutorUser } from '../net/api/tutorUser.ts';
-import { registerTestReset, runTestReset } from '../platform/testReset.ts';
+import { registerTestReset } from '../platform/testReset.ts';
 
 export type { TutorServerConfig } from './models/serverConfig.ts';
 
@@ -238,6 +238,3 @@ export async function loadSpeechLanguageStrings(state: TutorSession = tutorSessi
 registerTestReset('tutorSession', () => {
   session = undefined;
 });
-
-/** @deprecated Tests need not call this: the test set-up runs every registered reset before each test. */
-export const resetTutorSessionForTests = (): void => runTestReset('tutorSession');

@@ -1,21 +1,13 @@
 import { ChangeNotifier } from '../platform/notifier.ts';
-import { chatSettingsFromJson, chatSettingsToJson, defaultChatSettings, type ChatSettings, type TutorPersona } from './models/chatSettings.ts';
-import { readStoredJson, setCurrentPersonaSource, tutorUserPrefKey, writeTutorPrefJson } from './tutorSession.ts';
-import { registerTestReset, runTestReset } from '../platform/testReset.ts';
+import { defaultChatSettings, type ChatSettings, type TutorPersona } from './models/chatSettings.ts';
+import { setCurrentPersonaSource } from './tutorSession.ts';
+import { registerTestReset } from '../platform/testReset.ts';
 import { switchTutorLearnLanguage } from './learnLanguageSwitch.ts';
+import { loadStoredChatSettings, saveChatSettings } from './tutorLanguageLoads.ts';
 
 export type { ChatSettings } from './models/chatSettings.ts';
-
-const chatSettingKey = 'chatSetting';
-
-/** The stored settings of the current module user; damaged or absent ones are none. */
-export function loadStoredChatSettings(): ChatSettings | undefined {
-  return readStoredJson(tutorUserPrefKey(chatSettingKey), chatSettingsFromJson);
-}
-
-export function saveChatSettings(settings: ChatSettings): void {
-  writeTutorPrefJson(tutorUserPrefKey(chatSettingKey), chatSettingsToJson(settings));
-}
+// Stored and loaded apart from the holder, so the holder's language switch can load them too.
+export { loadStoredChatSettings, saveChatSettings, setTutorChatSettings } from './tutorLanguageLoads.ts';
 
 /** The learner's chat settings for the run. */
 export class TutorSettings extends ChangeNotifier {
@@ -75,15 +67,6 @@ export function tutorSettings(): TutorSettings {
 setCurrentPersonaSource(() => holder?.chatSettings.ai_info);
 
 /** Replaces the record, saves it without waiting and tells the listeners. */
-export function setTutorChatSettings(target: TutorSettings, settings: ChatSettings): void {
-  target.chatSettings = settings;
-  saveChatSettings(settings);
-  target.notifyListeners();
-}
-
 registerTestReset('tutorSettings', () => {
   holder = undefined;
 });
-
-/** @deprecated Tests need not call this: the test set-up runs every registered reset before each test. */
-export const resetTutorSettingsForTests = (): void => runTestReset('tutorSettings');

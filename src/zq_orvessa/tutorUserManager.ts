@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../platform/notifier.ts';
 import type { TutorUser } from '../net/api/tutorUser.ts';
 import { nativeLanguageNameForId } from '../services/languages/languageLookups.ts';
 import { setTutorPrefKeyUser } from './tutorSession.ts';
-import { registerTestReset, runTestReset } from '../platform/testReset.ts';
+import { registerTestReset } from '../platform/testReset.ts';
 
 /** The counters of the user-data reply; 0 when the reply has none. */
 export interface TutorUserCounters {
@@ -44,6 +44,3 @@ export function tutorNativeLanguageName(): string {
 registerTestReset('tutorUserManager', () => {
   manager = undefined;
 });
-
-/** @deprecated Tests need not call this: the test set-up runs every registered reset before each test. */
-export const resetTutorUserManagerForTests = (): void => runTestReset('tutorUserManager');

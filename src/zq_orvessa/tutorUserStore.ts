@@ -1,6 +1,6 @@
 import { tutorUserFromJson, tutorUserToJson, type TutorUser, type TutorUserInfo } from '../net/api/tutorUser.ts';
 import { refreshPerUserList } from './tutorApi.ts';
-import { forgetTranslationTargetLanguage } from './chat/streamedTranslation.ts';
+import { forgetTranslationTargetLanguage } from './chat/translationTarget.ts';
 import { readStoredJson, tutorSession, tutorUserKeyPrefix, writeTutorPrefJson } from './tutorSession.ts';
 import type { TutorUserManager } from './tutorUserManager.ts';
 

@@ -3,10 +3,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { nativeBridge } from '../../platform/channels/index.ts';
 import { NavigatorHost, NavigatorKey, NavigatorState, pageRoute } from '../../platform/navigator/index.ts';
 import { Preferences } from '../../platform/preferences.ts';
-import { networkEnvironment, resetNetworkEnvironmentForTests } from '../../net/env/networkEnvironment.ts';
-import { resetHostPreferencesForTests } from '../prefs/hostPreferences.ts';
+import { networkEnvironment, replaceNetworkEnvironment } from '../../net/env/networkEnvironment.ts';
+import { initPreferenceStore } from '../prefs/hostPreferences.ts';
 import { AccountPage } from './AccountPage.tsx';
-import { loginUserKey, resetLoginUserForTests } from './loginUser.ts';
+import { loginUserKey } from './loginUser.ts';
 
 let prefs: Preferences;
 
@@ -29,9 +29,8 @@ beforeEach(() => {
   nativeBridge.reset();
   localStorage.clear();
   prefs = new Preferences(undefined);
-  resetHostPreferencesForTests(prefs);
-  resetLoginUserForTests();
-  resetNetworkEnvironmentForTests();
+  void initPreferenceStore(prefs);
+  replaceNetworkEnvironment();
 });
 
 describe('AccountPage', () => {

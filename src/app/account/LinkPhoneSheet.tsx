@@ -11,7 +11,8 @@ import { oneTapLoginManager } from '../login/oneTapLogin.ts';
 import { PhoneLoginForm } from '../login/PhoneLoginForm.tsx';
 import type { PhoneLoginInput } from '../login/phoneLoginInput.ts';
 import { addBindInfo } from './loginUser.ts';
-import { bindPhoneNumber, responseStatusMessage, trackPhoneBindingEvent } from './phoneBinding.ts';
+import { bindPhoneNumber, trackPhoneBindingEvent } from './bindPhoneNumber.ts';
+import { responseStatusMessage } from './responseStatusText.ts';
 
 export const linkPhoneBrandColour = '#7A54FF';
 

@@ -15,7 +15,7 @@ import type { PhoneLoginInput } from '../login/phoneLoginInput.ts';
 import { hostMessage } from '../catalogue/index.ts';
 import { globalNavigatorKey } from '../root/globalNavigatorKey.ts';
 import { addBindInfo, currentLoginUser, setLoginUser } from './loginUser.ts';
-import { bindPhoneNumber } from './phoneBinding.ts';
+import { bindPhoneNumber } from './bindPhoneNumber.ts';
 
 /** Takes the keyboard away: the focused field loses its focus. */
 function hideKeyboard(): void {

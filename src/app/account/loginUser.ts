@@ -4,7 +4,7 @@ import { isChinaAreaCode } from '../../net/env/apiDomains.ts';
 import { networkEnvironment } from '../../net/env/networkEnvironment.ts';
 import { logInfo } from '../../services/logging/logger.ts';
 import { projectConfigAsset, readPrefMap, readPrefString, removePref, writePrefJson } from '../prefs/hostPreferences.ts';
-import { registerTestReset, runTestReset } from '../../platform/testReset.ts';
+import { registerTestReset } from '../../platform/testReset.ts';
 
 /** How an account signed in; the number is what goes to JSON. */
 export enum LoginSource {
@@ -247,6 +247,3 @@ registerTestReset('loginUser', () => {
   userManager.user = undefined;
   syncUserToModules = () => undefined;
 });
-
-/** @deprecated Tests need not call this: the test set-up runs every registered reset before each test. */
-export const resetLoginUserForTests = (): void => runTestReset('loginUser');

@@ -1,17 +1,13 @@
 import { createElement } from 'react';
-import { sendApiRequest } from '../../net/apiRequest.ts';
-import { phoneBindRequest } from '../../net/api/accountRequests.ts';
 import { PhoneBindMethod } from '../../net/api/accountBodies.ts';
 import { LoginResult, type PhoneBindOutcome } from '../../net/responses.ts';
 import { bottomSheetRoute, type NavigatorState, type Route } from '../../platform/navigator/index.ts';
-import { showToast } from '../../platform/overlay/toast.ts';
-import { trackEvent, type TrackProperties } from '../../services/analytics/analytics.ts';
-import { hideAccountLoading, hideLoading, showAccountLoading, showLoading } from '../../widgets/loading/loadingDialog.tsx';
+import { hideLoading, showLoading } from '../../widgets/loading/loadingDialog.tsx';
 import { oneTapLoginManager } from '../login/oneTapLogin.ts';
 import { globalNavigatorKey } from '../root/globalNavigatorKey.ts';
 import { closeApp } from '../root/appRootHost.tsx';
+import { bindPhoneNumber } from './bindPhoneNumber.ts';
 import { LinkPhoneSheet } from './LinkPhoneSheet.tsx';
-import type { PhoneLoginInput } from '../login/phoneLoginInput.ts';
 import { addBindInfo, needsPhoneBinding } from './loginUser.ts';
 import { networkAnomalyText, responseStatusMessage } from './responseStatusText.ts';
 
@@ -19,44 +15,6 @@ import { networkAnomalyText, responseStatusMessage } from './responseStatusText.
 export { PhoneBindMethod };
 // The login page shows these texts too, without the binding sheet's code.
 export { networkAnomalyText, responseStatusMessage };
-
-
-export interface BindPhoneOptions {
-  input?: PhoneLoginInput;
-  method?: PhoneBindMethod;
-  carrierToken?: string | null;
-  carrierAccessToken?: string | null;
-}
-
-/** Binds a number behind the account overlay; a failure toasts its code's text, else the network text. */
-export async function bindPhoneNumber(options: BindPhoneOptions = {}): Promise<PhoneBindOutcome | undefined> {
-  const { input, method } = options;
-  showAccountLoading();
-  let outcome: PhoneBindOutcome | undefined;
-  try {
-    outcome = await sendApiRequest(
-      phoneBindRequest({
-        phone: input?.phone,
-        code: input?.code,
-        phoneAreaCode: input?.countryCode,
-        bindMethod: method,
-        carrierToken: options.carrierToken ?? undefined,
-        carrierAccessToken: options.carrierAccessToken ?? undefined,
-      }),
-    );
-  } finally {
-    hideAccountLoading();
-  }
-  if (outcome?.result !== LoginResult.success) {
-    showToast(responseStatusMessage(outcome?.code) ?? networkAnomalyText());
-  }
-  return outcome;
-}
-
-/** The binding pages' events carry their page name and type, then the extra properties over them. */
-export function trackPhoneBindingEvent(name: string, extra: TrackProperties = {}): void {
-  trackEvent(name, { page_name: 'Phone Binding', type: 'Binding', ...extra });
-}
 
 /** Where the link-phone sheet goes up: the home page's navigator. */
 export interface PhoneBindingHost {

@@ -1,3 +1,5 @@
+import { registerTestReset } from '../../platform/testReset.ts';
+
 /**
  * What the host and the hosted modules announce to their pages: the language pages' changes here,
  * the AI tutor's role, guide and reward events (`starRain` carries the star level) there.
@@ -42,6 +44,10 @@ export class AppEventBus {
 }
 
 let bus: AppEventBus | undefined;
+
+registerTestReset('appEventBus', () => {
+  bus = undefined;
+});
 
 /** The host's event bus of the run, created on first use. */
 export function appEventBus(): AppEventBus {

@@ -3,16 +3,13 @@ import { nativeBridge } from '../../platform/channels/bridge.ts';
 import { Preferences } from '../../platform/preferences.ts';
 import { serviceLocator } from '../../platform/serviceLocator.ts';
 import { hostConfig } from '../../net/config/hostConfig.ts';
-import { resetPathSourcesForTests } from '../../net/paths.ts';
 import { currentGrammarNetworkHolder } from '../../net/grammar/grammarNetworkHolder.ts';
 import { currentGrammarModule, grammarModule, grammarModuleConfigSlot } from '../../lexumo/grammarState.ts';
-import { resetHostPreferencesForTests } from '../prefs/hostPreferences.ts';
-import { disposeGrammarModule, resetHomeStartForTests, wireGrammarModule } from './startHomePage.ts';
+import { initPreferenceStore } from '../prefs/hostPreferences.ts';
+import { disposeGrammarModule, wireGrammarModule } from './startHomePage.ts';
 
 beforeEach(() => {
-  resetHostPreferencesForTests(new Preferences(undefined));
-  resetPathSourcesForTests();
-  resetHomeStartForTests();
+  void initPreferenceStore(new Preferences(undefined));
   serviceLocator.reset();
   nativeBridge.reset();
   hostConfig.locale = { languageCode: 'en' };

@@ -4,7 +4,7 @@ import { Preferences } from '../../platform/preferences.ts';
 import { analyticsSdk } from '../../platform/sdk/index.ts';
 import type { ServiceConfig } from '../../net/responses.ts';
 import { analyticsService } from '../../services/analytics/analytics.ts';
-import { resetHostPreferencesForTests } from '../prefs/hostPreferences.ts';
+import { initPreferenceStore } from '../prefs/hostPreferences.ts';
 import { HomeTabClock, HomeTabType, homeTabItems, isFirstCourseTabEnter } from './homeTabs.ts';
 
 const config = (aiCall: number | undefined, wordsGrammarTable: boolean): ServiceConfig => ({
@@ -16,7 +16,7 @@ const tracked = () =>
   nativeBridge.calls.filter((call) => call.channel === 'analytics' && call.method === 'track').map((call) => call.args as { event: string; properties: Record<string, unknown> });
 
 beforeEach(() => {
-  resetHostPreferencesForTests(new Preferences(undefined));
+  void initPreferenceStore(new Preferences(undefined));
   nativeBridge.reset();
   analyticsService.instance = analyticsSdk.init({ appId: 'test', debug: true });
 });

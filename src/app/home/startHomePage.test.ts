@@ -11,7 +11,7 @@ import { sharedLogger } from '../../services/logging/logger.ts';
 import { wordsStore } from '../../kavimo_words_package/store/wordsStore.ts';
 import { currentLexumoIntegration } from '../../lexumo/integration.ts';
 import { currentGrammarUserManager } from '../../net/grammar/grammarUserManager.ts';
-import { resetHostPreferencesForTests } from '../prefs/hostPreferences.ts';
+import { initPreferenceStore } from '../prefs/hostPreferences.ts';
 import { loadWordsLocaleHook } from '../../kavimo_words_package/catalogue/index.ts';
 import { loadGrammarLocaleHook } from '../../lexumo/catalogue/index.ts';
 import { connectivity } from '../../platform/connectivity.ts';
@@ -29,7 +29,7 @@ const logLines = () =>
   nativeBridge.calls.filter((call) => call.channel === 'com.vormeli.flutter.xlog').map((call) => (call.args as { content: string }).content);
 
 beforeEach(() => {
-  resetHostPreferencesForTests(new Preferences(undefined));
+  void initPreferenceStore(new Preferences(undefined));
   serviceLocator.reset();
   nativeBridge.reset();
   hostConfig.locale = { languageCode: 'en' };

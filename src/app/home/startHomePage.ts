@@ -48,7 +48,7 @@ import { startPushRegistration } from '../push/pushRegistration.ts';
 import { buildWordsConfig, initGrammarAppConfig } from './moduleConfigs.ts';
 import { HostTranslationAdapter } from './translationAdapter.ts';
 import { loadTutorUserState, type HomeTutorModel } from './tutorUserLoading.ts';
-import { registerTestReset, runTestReset } from '../../platform/testReset.ts';
+import { registerTestReset } from '../../platform/testReset.ts';
 import { setShareImageUploader } from '../../vormeli_share/shareServices.ts';
 import { shareCardUpload } from './shareCardUpload.ts';
 import { pinToChatButtonKey } from '../../services/pin/pinToChatButton.ts';
@@ -256,6 +256,3 @@ export async function startHomePage(model: HomeTutorModel): Promise<void> {
 registerTestReset('homeStart', () => {
   grammarModuleInstance = undefined;
 });
-
-/** @deprecated Tests need not call this: the test set-up runs every registered reset before each test. */
-export const resetHomeStartForTests = (): void => runTestReset('homeStart');

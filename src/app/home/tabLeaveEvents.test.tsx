@@ -2,11 +2,11 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { injectWordsPreferenceStore, setWordsIntegration, WordsAppConfig, WordsIntegration, wordsModuleConfigSlot, WordsPrefsBackend } from '../../kavimo_words_package/integration.ts';
 import { Preferences } from '../../platform/preferences.ts';
-import { fireEvent, resetWordsEventBusForTests, subscribeEvent } from '../../kavimo_words_package/eventBus.ts';
+import { fireEvent, subscribeEvent } from '../../kavimo_words_package/eventBus.ts';
 import { wordsServices } from '../../kavimo_words_package/moduleServices.ts';
 import { dispatchWordsUserInfo } from '../../kavimo_words_package/moduleSetup.ts';
 import { GrammarAppConfig } from '../../lexumo/integration.ts';
-import { grammarModuleConfigSlot, resetGrammarStateForTests } from '../../lexumo/grammarState.ts';
+import { grammarModuleConfigSlot } from '../../lexumo/grammarState.ts';
 import { grammarProviders } from '../../lexumo/grammarScope.tsx';
 import { GrammarHomeTab } from '../../lexumo/home/GrammarHomeTab.tsx';
 import { grammarServices } from '../../lexumo/moduleServices.ts';
@@ -24,8 +24,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  resetGrammarStateForTests();
-  resetWordsEventBusForTests();
 });
 
 describe('leaving the product tabs', () => {

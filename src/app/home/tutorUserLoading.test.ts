@@ -38,8 +38,8 @@ beforeAll(async () => {
   Object.assign(hostConfig, { businessId: 52, appId: 10000, clientId: 'test-client-id-0000000000000', appVersion: '1.0.0', userId, accessToken: token });
   tutorServices.logger = sharedLogger();
 });
+beforeEach(() => setDefaultBaseUrl(standin.url));
 afterAll(async () => {
-  setDefaultBaseUrl(undefined);
   await standin.close();
 });
 

@@ -5,7 +5,7 @@
 import { sendApiRequest } from '../../net/apiRequest.ts';
 import { serviceConfigRequest } from '../../net/api/accountRequests.ts';
 import { audioPlayerRegistry } from '../../services/audio/audioPlayerRegistry.ts';
-import { pauseContinuousRecognition, resetSpeechBridgeForTests } from '../../services/speech/translationChannel.ts';
+import { pauseContinuousRecognition } from '../../services/speech/translationChannel.ts';
 import { BaseViewModel, PageStatus } from '../../widgets/baseViewModel.ts';
 import { logTutorError, tutorServices } from '../../zq_orvessa/moduleServices.ts';
 import {
@@ -218,9 +218,3 @@ export async function loadTutorUserState(model: HomeTutorModel): Promise<boolean
   model.setPageStatus(loaded ? PageStatus.idle : PageStatus.failed);
   return loaded;
 }
-
-/** Tests only. */
-export function resetTranslationSetupForTests(): void {
-  resetSpeechBridgeForTests();
-}
-

@@ -31,7 +31,7 @@ import { loginProviderSettings, setLoginProviders } from '../login/oneTapProvide
 import { getPrefBool, setPrefBool } from '../prefs/hostPreferences.ts';
 import { globalNavigatorKey } from '../root/globalNavigatorKey.ts';
 import { closeApp } from '../root/appRootHost.tsx';
-import { registerTestReset, runTestReset } from '../../platform/testReset.ts';
+import { registerTestReset } from '../../platform/testReset.ts';
 
 /** Whether the network is reachable now, by the connection kinds the network environment holds. */
 export function isNetworkReachable(): boolean {
@@ -218,6 +218,3 @@ async function markFirstRouteSettled(): Promise<void> {
 registerTestReset('launch', () => {
   sdkSetUpStarted = false;
 });
-
-/** @deprecated Tests need not call this: the test set-up runs every registered reset before each test. */
-export const resetLaunchForTests = (): void => runTestReset('launch');

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nativeBridge } from '../../platform/channels/index.ts';
 import { NavigatorHost, NavigatorKey, NavigatorState, pageRoute } from '../../platform/navigator/index.ts';
-import { networkEnvironment, resetNetworkEnvironmentForTests } from '../../net/env/networkEnvironment.ts';
+import { networkEnvironment, replaceNetworkEnvironment } from '../../net/env/networkEnvironment.ts';
 import { LoginSource } from '../account/loginUser.ts';
 import { LoginPage, loginProviderItems, type ProviderConditions } from './LoginPage.tsx';
-import { oneTapLoginManager, oneTapMethodChannel, resetOneTapLoginForTests } from './oneTapLogin.ts';
-import { resetLoginProvidersForTests, setLoginProviders } from './oneTapProviders.ts';
+import { oneTapLoginManager, oneTapMethodChannel } from './oneTapLogin.ts';
+import { setLoginProviders } from './oneTapProviders.ts';
 
 const { dispatched } = vi.hoisted(() => ({ dispatched: [] as string[] }));
 vi.mock('./loginDispatch.ts', async (importOriginal) => ({
@@ -44,9 +44,7 @@ function mountPage(isGuest = false) {
 beforeEach(() => {
   dispatched.length = 0;
   nativeBridge.reset();
-  resetOneTapLoginForTests();
-  resetNetworkEnvironmentForTests();
-  resetLoginProvidersForTests();
+  replaceNetworkEnvironment();
 });
 
 describe('LoginPage', () => {

@@ -1,4 +1,5 @@
 import { ChangeNotifier, ValueNotifier } from '../../platform/notifier.ts';
+import { registerTestReset } from '../../platform/testReset.ts';
 
 /** One country of the list asset. */
 export interface CountryEntry {
@@ -144,7 +145,6 @@ export class CountryListController extends ChangeNotifier {
   }
 }
 
-/** Tests only. */
-export function resetCountryAssetForTests(): void {
+registerTestReset('countryAsset', () => {
   assetTexts.clear();
-}
+});

@@ -3,7 +3,7 @@ import { nativeBridge } from '../../platform/channels/index.ts';
 import { LoginResult } from '../../net/responses.ts';
 import { LoginSource } from '../account/loginUser.ts';
 import { loginWithSource } from './loginDispatch.ts';
-import { oneTapMethodChannel, resetOneTapLoginForTests } from './oneTapLogin.ts';
+import { oneTapMethodChannel } from './oneTapLogin.ts';
 
 const { loading } = vi.hoisted(() => ({ loading: [] as string[] }));
 vi.mock('../../widgets/loading/loadingDialog.tsx', async (importOriginal) => ({
@@ -14,7 +14,6 @@ vi.mock('../../widgets/loading/loadingDialog.tsx', async (importOriginal) => ({
 
 beforeEach(() => {
   nativeBridge.reset();
-  resetOneTapLoginForTests();
   loading.length = 0;
 });
 

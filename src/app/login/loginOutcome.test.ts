@@ -3,8 +3,8 @@ import { ResponseStatusCode } from '../../net/envelope.ts';
 import { LoginResult, type LoginOutcome } from '../../net/responses.ts';
 import type { NavigatorState } from '../../platform/navigator/index.ts';
 import { Preferences } from '../../platform/preferences.ts';
-import { LoginSource, loginUserKey, resetLoginUserForTests } from '../account/loginUser.ts';
-import { resetHostPreferencesForTests } from '../prefs/hostPreferences.ts';
+import { LoginSource, loginUserKey } from '../account/loginUser.ts';
+import { initPreferenceStore } from '../prefs/hostPreferences.ts';
 import { handleLoginOutcome } from './loginOutcome.ts';
 
 const { tracked, toasts } = vi.hoisted(() => ({ tracked: [] as [string, unknown][], toasts: [] as string[] }));
@@ -33,8 +33,7 @@ beforeEach(() => {
   tracked.length = 0;
   toasts.length = 0;
   prefs = new Preferences(undefined);
-  resetHostPreferencesForTests(prefs);
-  resetLoginUserForTests();
+  void initPreferenceStore(prefs);
 });
 
 const success = (userData: Record<string, unknown>): LoginOutcome => ({ result: LoginResult.success, userData });

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { nativeBridge } from '../../platform/channels/index.ts';
-import { networkEnvironment, resetNetworkEnvironmentForTests } from '../../net/env/networkEnvironment.ts';
+import { networkEnvironment, replaceNetworkEnvironment } from '../../net/env/networkEnvironment.ts';
 import { LoginSource } from '../account/loginUser.ts';
-import { isProviderAvailable, oneTapLoginManager, oneTapMethodChannel, oneTapUiConfig, resetOneTapLoginForTests } from './oneTapLogin.ts';
+import { isProviderAvailable, oneTapLoginManager, oneTapMethodChannel, oneTapUiConfig } from './oneTapLogin.ts';
 import type { LoginProviders } from './oneTapProviders.ts';
 
 const providers: LoginProviders = {
@@ -19,10 +19,8 @@ const sdkCalls = (method: string) => nativeBridge.calls.filter((c) => c.channel 
 
 beforeEach(() => {
   nativeBridge.reset();
-  resetOneTapLoginForTests();
-  resetNetworkEnvironmentForTests();
+  replaceNetworkEnvironment();
 });
-afterEach(() => resetOneTapLoginForTests());
 
 describe('the authorisation page configuration', () => {
   it('sign-in mode: every entry in order, one title view', () => {

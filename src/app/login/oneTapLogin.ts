@@ -10,6 +10,7 @@ import { isChinaArea, LoginSource } from '../account/loginUser.ts';
 import { makerAppLaunchCheckLink } from './makerAppLink.ts';
 import { loginProviderSettings, loginProviders, type LoginProviders } from './oneTapProviders.ts';
 import { asRecord } from '../../platform/json.ts';
+import { registerTestReset } from '../../platform/testReset.ts';
 
 /** The carrier one-tap SDK's plugin channels; their names are the plugin's. */
 export const oneTapMethodChannel = 'quicklogin_flutter_plugin';
@@ -384,9 +385,8 @@ export async function checkLoginMethods(): Promise<LoginMethods> {
   return { apple, wechat, vormeli, oneTap };
 }
 
-/** Tests only. */
-export function resetOneTapLoginForTests(): void {
+registerTestReset('oneTapLogin', () => {
   manager?.dispose();
   manager = undefined;
   wechatRegistered = false;
-}
+});

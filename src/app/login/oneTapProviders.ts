@@ -1,8 +1,7 @@
 import type { NavigatorKey } from '../../platform/navigator/index.ts';
 import { accountLoadingDialog } from '../../widgets/loading/loadingDialog.tsx';
-import { registerTestReset, runTestReset } from '../../platform/testReset.ts';
+import { registerTestReset } from '../../platform/testReset.ts';
 import { buildSetting } from '../../platform/buildSettings.ts';
-
 
 /**
  * The sign-in providers' ids of this build. They are build settings; the fallbacks are test
@@ -44,6 +43,3 @@ export function loginProviders(): LoginProviders | undefined {
 registerTestReset('loginProviders', () => {
   providers = undefined;
 });
-
-/** @deprecated Tests need not call this: the test set-up runs every registered reset before each test. */
-export const resetLoginProvidersForTests = (): void => runTestReset('loginProviders');

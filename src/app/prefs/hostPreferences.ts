@@ -114,9 +114,3 @@ export function appFeaturePrefs(): AppFeaturePrefs {
 export function readApiEnv(): ApiEnv {
   return appFeaturePrefs().readApiEnv();
 }
-
-/** @deprecated Use `initPreferenceStore(store)`; the test set-up closes every holder before each test. */
-export function resetHostPreferencesForTests(store?: Preferences): void {
-  hostPreferencesHolder.close();
-  if (store) void hostPreferencesHolder.open(store);
-}

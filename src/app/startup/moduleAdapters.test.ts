@@ -5,14 +5,12 @@ import { issueToken } from '../../../server/request/tokens.ts';
 import { nativeBridge } from '../../platform/channels/bridge.ts';
 import { readWavFormat, setSoundRecorderFactory, FakeSoundRecorder } from '../../platform/audio/index.ts';
 import { files } from '../../platform/files/index.ts';
-import { registerStandinModules, resetTranslationModuleForTests } from '../../platform/native/index.ts';
+import { registerStandinModules } from '../../platform/native/index.ts';
 import { setDefaultBaseUrl } from '../../net/baseUrl.ts';
 import { ApiEnv, hostConfig } from '../../net/config/hostConfig.ts';
 import { httpConfig } from '../../net/httpConfig.ts';
-import { resetNetworkEnvironmentForTests } from '../../net/env/networkEnvironment.ts';
+import { replaceNetworkEnvironment } from '../../net/env/networkEnvironment.ts';
 import { courseUserManager } from '../../brisnel_package/courseUserManager.ts';
-import { resetRecorderServiceForTests } from '../../services/audio/recorderService.ts';
-import { resetTranslationSetupForTests } from '../home/tutorUserLoading.ts';
 import { createAppManager } from './appManager.ts';
 import { courseServices } from '../../brisnel_package/moduleServices.ts';
 import { courseTextToSpeech, playCourseSentence, type CourseSentenceItem, type CourseSentencePageState } from '../../brisnel_package/sentences/courseSentenceAudio.ts';
@@ -31,21 +29,18 @@ beforeAll(async () => {
   standin = await listen({ ...readSettings({}), port: 0, quiet: true });
   setDefaultBaseUrl(standin.url);
   httpConfig.env = ApiEnv.test;
-  resetNetworkEnvironmentForTests();
+  replaceNetworkEnvironment();
   token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 });
   Object.assign(hostConfig, { appVersion: '1.0.0', userId, accessToken: token });
   registerStandinModules();
 });
+beforeEach(() => setDefaultBaseUrl(standin.url));
 afterAll(async () => {
-  setDefaultBaseUrl(undefined);
   await standin.close();
 });
 
 beforeEach(() => {
   nativeBridge.reset();
-  resetTranslationSetupForTests();
-  resetTranslationModuleForTests();
-  resetRecorderServiceForTests();
   const manager = createAppManager();
   manager.translationService = undefined;
   courseUserManager().currentUser = { userId, regTs: 0, accessToken: token, nationCode: 'cn', isChinaArea: true, headImg: null, avatar: null };

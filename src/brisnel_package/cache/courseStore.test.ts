@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deleteDatabase } from '../../platform/sqlite/index.ts';
 import { white } from '../../widgets/color.ts';
-import { resetCourseConfigForTests } from '../config.ts';
 import { CourseViewModel, WQPageStatus } from '../courseViewModel.ts';
-import { resetCourseUserManagerForTests } from '../courseUserManager.ts';
 import {
   courseHomeDataFromJson,
   courseLessonFromJson,
@@ -30,8 +28,6 @@ const lines: string[] = [];
 beforeEach(async () => {
   await closeCoursePackageDatabase();
   await deleteDatabase('tomvari_package.db');
-  resetCourseConfigForTests();
-  resetCourseUserManagerForTests();
   lines.length = 0;
   courseServices.logger = {
     info: (text) => lines.push(text),

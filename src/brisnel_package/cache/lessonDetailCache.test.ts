@@ -20,8 +20,8 @@ beforeAll(async () => {
   setDefaultBaseUrl(standin.url);
   httpConfig.env = ApiEnv.test;
 });
+beforeEach(() => setDefaultBaseUrl(standin.url));
 afterAll(async () => {
-  setDefaultBaseUrl(undefined);
   await closeCoursePackageDatabase();
   await standin.close();
 });

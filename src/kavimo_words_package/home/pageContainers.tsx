@@ -11,6 +11,9 @@ import { useWordsConnection } from '../store/useWordsConnection.ts';
 import type { WordsStore } from '../store/wordsStore.ts';
 import { colorFromHex, cssColour } from './homeBanners.ts';
 
+// The guide pages' arrow button lives beside them, so they need not load the home's containers.
+export { ArrowNextButton } from '../onboarding/ArrowNextButton.tsx';
+
 /** The daily learning-target page's model. */
 export class LearningTargetModel {
   constructor(
@@ -51,19 +54,6 @@ export function showWelcomeTopicSheet(navigator: NavigatorState): Promise<unknow
 export function GuideLanguageContainer() {
   const model = useWordsConnection((store) => new NewLearnerLanguageModel(store));
   return <NewLearnerLanguagePage model={model} />;
-}
-
-/** The wide accent pill of the new-learner guide pages with the arrow in its middle. */
-export function ArrowNextButton({ onTap }: { onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      aria-label="Next"
-      onClick={onTap}
-      style={{ width: '100%', height: 60, borderRadius: 30, border: 'none', background: '#7A54FF', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
-      {wordsAssetImage('assets/images/arrow.png', { width: 24, height: 24 })}
-    </button>
-  );
 }
 
 /** One popup of the words home as the home data delivers it. */

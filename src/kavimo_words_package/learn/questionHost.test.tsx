@@ -9,7 +9,7 @@ import { releaseNamedPlayer } from '../../services/audio/audioPlayerRegistry.ts'
 import { injectWordsPreferenceStore, WordsAppConfig, wordsModuleConfigSlot, WordsPrefsBackend } from '../integration.ts';
 import { wordsServices } from '../moduleServices.ts';
 import { newUserInfo } from '../userInfo.ts';
-import { resetWordsEventBusForTests, subscribeEvent } from '../eventBus.ts';
+import { subscribeEvent } from '../eventBus.ts';
 import { typedMiddleware } from '../store/middleware/typedMiddleware.ts';
 import { StartLearningAction, UploadLearnTimeAction } from '../store/middleware/chainActions.ts';
 import { NextQuestionAction, SessionWordsLoadedAction, StartSessionAction } from '../store/slices/learningSession.ts';
@@ -49,7 +49,6 @@ afterEach(() => {
   releaseNamedPlayer('jx_local_player');
   setAudioEngineFactory();
   wordsServices.tracker = undefined;
-  resetWordsEventBusForTests();
   vi.useRealTimers();
 });
 

@@ -13,7 +13,6 @@ import { injectWordsPreferenceStore, WordsAppConfig, wordsModuleConfigSlot, Word
 import { isLearnTimerRunning, stopLearnTimeAndReport } from '../learnTimer.ts';
 import { wordsServices } from '../moduleServices.ts';
 import { newUserInfo } from '../userInfo.ts';
-import { resetWordsEventBusForTests } from '../eventBus.ts';
 import { MasterWordAction, StartLearningAction } from '../store/middleware/chainActions.ts';
 import { wordsNavigatorKey } from '../store/middleware/startLearning.ts';
 import { typedMiddleware } from '../store/middleware/typedMiddleware.ts';
@@ -67,7 +66,6 @@ afterEach(() => {
   releaseNamedPlayer('jx_local_player');
   setAudioEngineFactory();
   wordsServices.tracker = undefined;
-  resetWordsEventBusForTests();
   vi.useRealTimers();
 });
 

@@ -10,7 +10,7 @@ import { wordsMessage } from '../catalogue/index.ts';
 import { GuideStep, setGuideStep } from '../home/guideStep.ts';
 import { logWordsInfo, trackWordsEvent } from '../moduleServices.ts';
 import { useWordsStoreState } from '../store/wordsStoreHolder.ts';
-import { ArrowNextButton } from '../home/pageContainers.tsx';
+import { ArrowNextButton } from './ArrowNextButton.tsx';
 import { BackArrowButton } from '../views/WordsTitleBar.tsx';
 
 const accent = '#7A54FF';

@@ -9,7 +9,7 @@ import { safeAreaInsets } from '../../platform/screen.ts';
 import { wordsAssetImage } from '../../widgets/assetImages.tsx';
 import { RecommendLevelTopicsRequest, startWithChosenLevel } from '../challenge/challengeStart.ts';
 import { wordsMessage } from '../catalogue/index.ts';
-import { ArrowNextButton } from '../home/pageContainers.tsx';
+import { ArrowNextButton } from './ArrowNextButton.tsx';
 import type { LearnerHomeState } from '../store/slices/learnerHomeSlice.ts';
 import { currentWordsState } from '../store/wordsStoreHolder.ts';
 import { BackArrowButton } from '../views/WordsTitleBar.tsx';

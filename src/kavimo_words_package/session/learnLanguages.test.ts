@@ -24,8 +24,8 @@ beforeAll(async () => {
     identity: () => ({ accessToken: 'words-token', appVersion: '3.1.0', userId: 4242 }),
   };
 });
+beforeEach(() => setDefaultBaseUrl(standin.url));
 afterAll(async () => {
-  setDefaultBaseUrl(undefined);
   await standin.close();
 });
 beforeEach(() => {

@@ -48,8 +48,8 @@ beforeAll(async () => {
   setDefaultBaseUrl(standin.url);
   httpConfig.env = ApiEnv.test;
 });
+beforeEach(() => setDefaultBaseUrl(standin.url));
 afterAll(async () => {
-  setDefaultBaseUrl(undefined);
   await standin.close();
 });
 /** What a start of the app sets up, over the given device storage (none: in memory). */

@@ -204,8 +204,8 @@ describe('the course favourites of a picked word', () => {
     setDefaultBaseUrl(standin.url);
     httpConfig.env = ApiEnv.test;
   });
+  beforeEach(() => setDefaultBaseUrl(standin.url));
   afterAll(async () => {
-    setDefaultBaseUrl(undefined);
     await standin.close();
   });
   beforeEach(async () => {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { nativeBridge } from '../../platform/channels/index.ts';
 import { cacheDirectory, files } from '../../platform/files/index.ts';
 import { registerStandinModules, translationModuleChannel } from '../../platform/native/index.ts';
-import { resetSpeechBridgeForTests, sendSpeechServiceSetup } from '../../services/speech/translationChannel.ts';
+import { sendSpeechServiceSetup } from '../../services/speech/translationChannel.ts';
 import { installGrammarServices } from '../integration.ts';
 import { speechAudioPath } from './speechAudio.ts';
 
@@ -21,7 +21,6 @@ async function install(): Promise<void> {
 const ttsCalls = () => nativeBridge.calls.filter((call) => call.channel === translationModuleChannel && call.method === 'tts');
 
 beforeEach(async () => {
-  resetSpeechBridgeForTests();
   nativeBridge.reset();
   registerStandinModules();
   running = true;

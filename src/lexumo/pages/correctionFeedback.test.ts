@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetGrammarUserManagerForTests } from '../../net/grammar/grammarUserManager.ts';
 import { grammarServices } from '../moduleServices.ts';
 import { setGrammarConfig, grammarPrefKey, readGrammarInt, writeGrammarInt } from '../state/grammarModuleState.ts';
 import type { SentenceAnalysis } from '../state/correctionResult.ts';
@@ -22,7 +21,6 @@ beforeEach(() => {
 
 afterEach(() => {
   delete grammarServices.tracker;
-  resetGrammarUserManagerForTests();
 });
 
 describe('when "Is this correction right?" shows', () => {

@@ -1,6 +1,5 @@
 import { render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it } from 'vitest';
-import { resetGrammarUserManagerForTests } from '../../net/grammar/grammarUserManager.ts';
+import { beforeEach, expect, it } from 'vitest';
 import { grammarConfigSlot } from '../../net/paths.ts';
 import { nativeBridge } from '../../platform/channels/index.ts';
 import { registerStandinModules } from '../../platform/native/index.ts';
@@ -13,7 +12,6 @@ beforeEach(() => {
   registerStandinModules();
   setUpGrammarTestModule();
 });
-afterEach(() => resetGrammarUserManagerForTests());
 
 it('the result page shows the host loading animation while it draws the correction, then the correction', async () => {
   (grammarConfigSlot().config as { loadingBuilder?: () => unknown }).loadingBuilder = () => <span>host loading</span>;

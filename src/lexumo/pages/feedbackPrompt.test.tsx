@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, expect, it } from 'vitest';
-import { resetGrammarUserManagerForTests } from '../../net/grammar/grammarUserManager.ts';
+import { beforeEach, expect, it } from 'vitest';
 import { NavigatorHost, NavigatorState, pageRoute, rootNavigatorKey } from '../../platform/navigator/index.ts';
 import { setGrammarConfig } from '../state/grammarModuleState.ts';
 import { setUpGrammarTestModule } from '../testing/grammarTestModule.ts';
@@ -9,7 +8,6 @@ import { CorrectionFeedbackPrompt } from './CorrectionFeedbackPrompt.tsx';
 import { CorrectionPageModel } from './correctionPageModel.ts';
 
 beforeEach(() => setUpGrammarTestModule());
-afterEach(() => resetGrammarUserManagerForTests());
 
 it('a development build, which draws everything twice, still shows the prompt with an interval set', async () => {
   setGrammarConfig({ switch: { correction_feedback_guide_time: 600 } });

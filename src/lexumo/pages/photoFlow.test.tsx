@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetGrammarUserManagerForTests } from '../../net/grammar/grammarUserManager.ts';
 import type { NavigatorState } from '../../platform/navigator/index.ts';
 import { grammarServices } from '../moduleServices.ts';
 import { setUpGrammarTestModule } from '../testing/grammarTestModule.ts';
@@ -26,7 +25,6 @@ beforeEach(() => {
 
 afterEach(() => {
   delete grammarServices.tracker;
-  resetGrammarUserManagerForTests();
 });
 
 function context() {

@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetGrammarUserManagerForTests } from '../../net/grammar/grammarUserManager.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { setUpGrammarTestModule } from '../testing/grammarTestModule.ts';
 import { isValidQaEmail, prefillQaEmail, QaFormModel, submitQaForm } from './QaFormSheet.tsx';
 
@@ -7,7 +6,6 @@ beforeEach(() => {
   setUpGrammarTestModule();
 });
 
-afterEach(() => resetGrammarUserManagerForTests());
 
 const form = () => new QaFormModel('home_questions', [{}], undefined);
 

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import type { NavigatorState } from '../../platform/navigator/index.ts';
 import * as toast from '../../platform/overlay/toast.ts';
-import { resetGrammarUserManagerForTests } from '../../net/grammar/grammarUserManager.ts';
 import { setUpGrammarTestModule, type GrammarTestModule } from '../testing/grammarTestModule.ts';
 
 // The form's code cannot be fetched, as on a dropped connection.
@@ -22,7 +21,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  resetGrammarUserManagerForTests();
 });
 
 it('a question form whose code cannot be fetched shows the network toast with a log line', async () => {

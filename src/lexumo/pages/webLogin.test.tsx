@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '../../net/apiRequest.ts';
-import { resetGrammarUserManagerForTests } from '../../net/grammar/grammarUserManager.ts';
 import type { NavigatorState, Route } from '../../platform/navigator/index.ts';
 import * as toast from '../../platform/overlay/toast.ts';
 import { setGrammarConfig } from '../state/grammarModuleState.ts';
@@ -18,7 +17,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  resetGrammarUserManagerForTests();
 });
 
 function fakeNavigator() {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetGrammarUserManagerForTests } from '../../net/grammar/grammarUserManager.ts';
+import { runTestReset } from '../../platform/testReset.ts';
 import { deleteDatabase, openDatabase } from '../../platform/sqlite/index.ts';
 import { setUpGrammarTestModule, type GrammarTestModule } from '../testing/grammarTestModule.ts';
 import type { CorrectionResult } from './correctionResult.ts';
@@ -32,7 +32,9 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await closeGrammarHistoryDatabase();
-  resetGrammarUserManagerForTests();
+  // A load the singleton started may still be running: without a manager it stops at its next
+  // step rather than opening the next test's file.
+  runTestReset('grammarUserManager');
 });
 
 async function save(...records: GrammarHistoryRecord[]): Promise<number[]> {
@@ -148,7 +150,7 @@ describe('the history store', () => {
   });
 
   it('a failing load leaves an empty list in state error', async () => {
-    resetGrammarUserManagerForTests();
+    runTestReset('grammarUserManager');
     const store = await loadedStore();
     expect(store.items).toEqual([]);
     expect(store.viewState).toBe(ViewState.error);

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { resetGrammarUserManagerForTests } from '../../net/grammar/grammarUserManager.ts';
 import { deleteDatabase, type Database } from '../../platform/sqlite/index.ts';
 import { setUpGrammarTestModule } from '../testing/grammarTestModule.ts';
 import { closeGrammarHistoryDatabase, GrammarHistoryRepository } from './grammarHistory.ts';
@@ -37,7 +36,6 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   await closeGrammarHistoryDatabase();
-  resetGrammarUserManagerForTests();
 });
 
 it('an unreadable history file is kept aside, the load fails once with a retry, and new corrections are saved', async () => {

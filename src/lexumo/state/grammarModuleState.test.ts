@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { runTestReset } from '../../platform/testReset.ts';
 import { AppConfig, AppConfigSlot } from '../../net/config/appConfig.ts';
 import { parseGrammarConfig, setGrammarHomePopupPresenter } from '../../net/grammar/grammarState.ts';
 import { newApiResponse } from '../../net/apiRequest.ts';
-import { createGrammarUserManager, resetGrammarUserManagerForTests, setGrammarUserState, type GrammarUserManager } from '../../net/grammar/grammarUserManager.ts';
+import { createGrammarUserManager, setGrammarUserState, type GrammarUserManager } from '../../net/grammar/grammarUserManager.ts';
 import type { HomePopupConfig } from '../../net/grammar/grammarRecords.ts';
 import type { UserInfo } from '../../net/models/userInfo.ts';
-import { resetPathSourcesForTests, setPathSources } from '../../net/paths.ts';
+import { setPathSources } from '../../net/paths.ts';
 import { NavigatorState, type NavigatorKey } from '../../platform/navigator/index.ts';
 import { grammarConfig, grammarPrefKey, setGrammarConfig, showDueHomePopup } from './grammarModuleState.ts';
 
@@ -37,8 +38,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   setGrammarHomePopupPresenter(undefined);
-  resetGrammarUserManagerForTests();
-  resetPathSourcesForTests();
 });
 
 const popup = (values: Partial<HomePopupConfig> = {}): HomePopupConfig => ({
@@ -66,7 +65,7 @@ describe('per-user keys and the stored state', () => {
   });
 
   it('a key needs the configuration: "AppConfig must be init before using"', () => {
-    resetPathSourcesForTests();
+    runTestReset('pathSources');
     expect(() => grammarPrefKey('HOME_POPUP')).toThrow('AppConfig must be init before using');
   });
 

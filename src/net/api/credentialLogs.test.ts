@@ -62,9 +62,9 @@ beforeAll(async () => {
   setNetLogger({ logInfo: (text) => lines.push(text), info: (_tag, text) => lines.push(text) });
   addHttpInterceptor(httpClientHolder, createNetworkLogger());
 });
+beforeEach(() => setDefaultBaseUrl(standin.url));
 afterAll(async () => {
   setNetLogger(null);
-  setDefaultBaseUrl(undefined);
   await standin.close();
 });
 beforeEach(() => {

@@ -51,8 +51,8 @@ beforeAll(async () => {
   httpConfig.env = ApiEnv.test;
   slot.replace(new AppConfig({ businessId: 52, publicAccountId: 10000, appVersion: '3.1.0' }));
 });
+beforeEach(() => setDefaultBaseUrl(standin.url));
 afterAll(async () => {
-  setDefaultBaseUrl(undefined);
   await standin.close();
 });
 beforeEach(() => {

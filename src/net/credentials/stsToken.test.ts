@@ -16,9 +16,9 @@ beforeAll(async () => {
   httpConfig.env = ApiEnv.test;
   hostConfig.businessId = hostBusinessId;
 });
+beforeEach(() => setDefaultBaseUrl(standin.url));
 afterAll(async () => {
   setNetLogger(null);
-  setDefaultBaseUrl(undefined);
   await standin.close();
 });
 beforeEach(() => {

@@ -40,8 +40,8 @@ beforeAll(async () => {
   ]);
   setDefaultBaseUrl(standin.url);
 });
+beforeEach(() => setDefaultBaseUrl(standin.url));
 afterAll(async () => {
-  setDefaultBaseUrl(undefined);
   await Promise.all([standin.close(), assigned.close()]);
 });
 beforeEach(() => {

@@ -266,6 +266,3 @@ registerTestReset('networkEnvironment', () => {
   store = undefined;
   environment = undefined;
 });
-
-/** @deprecated Use `replaceNetworkEnvironment`; the test set-up resets the environment before each test. */
-export const resetNetworkEnvironmentForTests = (exchanger?: KeyExchanger): NetworkEnvironment => replaceNetworkEnvironment(exchanger);

@@ -1,3 +1,4 @@
+import { registerTestReset } from '../../platform/testReset.ts';
 import type { GrammarUserManager } from './grammarUserManager.ts';
 
 // Held apart from the manager's code: the root app's grammar scope asks for the current manager
@@ -12,3 +13,7 @@ export function currentGrammarUserManager(): GrammarUserManager | undefined {
 export function setCurrentGrammarUserManager(manager: GrammarUserManager | undefined): void {
   current = manager;
 }
+
+registerTestReset('grammarUserManager', () => {
+  current = undefined;
+});

@@ -27,7 +27,7 @@ import {
   type GrammarUserManager,
   type GrammarUserState,
 } from './grammarUserManager.ts';
-
+import { registerTestReset } from '../../platform/testReset.ts';
 
 export function parseGrammarUserStateReply(response: ApiResponse): GrammarUserState | undefined {
   return isAccepted(response) ? grammarUserStateFromJson(responseData(response)) : undefined;
@@ -131,10 +131,9 @@ export async function loadGrammarUserState(
 /** Client texts by role, for the run; emptied whenever a new configuration is applied. */
 const clientTexts = new Map<string, string>();
 
-/** Tests only. */
-export function resetGrammarClientTextsForTests(): void {
+registerTestReset('grammarClientTexts', () => {
   clientTexts.clear();
-}
+});
 
 export function cachedClientString(role: string): string | undefined {
   return clientTexts.get(role);

@@ -223,11 +223,6 @@ export function releaseGrammarUserManager(): void {
   setCurrentGrammarUserManager(undefined);
 }
 
-/** Tests only. */
-export function resetGrammarUserManagerForTests(): void {
-  setCurrentGrammarUserManager(undefined);
-}
-
 /** The manager's state, else the stored one, which the manager then keeps. */
 export function grammarUserState(manager: GrammarUserManager): GrammarUserState | undefined {
   manager.userState ??= manager.preferences.readUserState();

@@ -43,6 +43,7 @@ beforeAll(async () => {
   setNetLogger({ logInfo: (text) => netLines.push(text), info: (_tag, text) => netLines.push(text) });
   setUpSharedHttpClient(undefined, httpClientHolder, secure);
 });
+beforeEach(() => setDefaultBaseUrl(standin.url));
 afterAll(async () => {
   setNetLogger(null);
   await standin.close();

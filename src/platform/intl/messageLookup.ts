@@ -1,5 +1,5 @@
 import { canonicalizedLocale, verifiedLocale } from './localeNames.ts';
-import { registerTestReset, runTestReset } from '../testReset.ts';
+import { registerTestReset } from '../testReset.ts';
 
 /** An argument of a parameterised message; it goes into the text by its ordinary text form. */
 export type MessageArg = string | number;
@@ -119,6 +119,3 @@ registerTestReset('messageLookup', () => {
   globalLookup = undefined;
   defaultLocale = undefined;
 });
-
-/** @deprecated Tests need not call this: the test set-up runs every registered reset before each test. */
-export const resetMessageLookupForTests = (): void => runTestReset('messageLookup');

@@ -15,7 +15,6 @@ export { shareModule, shareModuleChannel } from './share.ts';
 export { tokenizerChannel, tokenizerModule } from './tokenizer.ts';
 export {
   continuousRecognitionState,
-  resetTranslationModuleForTests,
   translationModule,
   translationModuleChannel,
   type ContinuousRecognitionState,

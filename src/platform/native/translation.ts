@@ -2,6 +2,7 @@ import type { ChannelValue, NativeModule } from '../channels/index.ts';
 import { nativeBridge } from '../channels/bridge.ts';
 import { cacheDirectory, files, temporaryDirectory } from '../files/index.ts';
 import { nativeSurface } from '../testSurface.ts';
+import { registerTestReset } from '../testReset.ts';
 
 /** The maker's speech recognition and translation module. */
 export const translationModuleChannel = 'zq_translation';
@@ -339,8 +340,7 @@ export const translationModule: NativeModule = {
   stopContinuousRecognition: () => continuousTo('stopped'),
 };
 
-/** Tests only. */
-export function resetTranslationModuleForTests(): void {
+registerTestReset('translationModule', () => {
   serviceUrl = '';
   serviceUserId = '';
   listeningTurn = 0;
@@ -348,4 +348,4 @@ export function resetTranslationModuleForTests(): void {
   micCount = 0;
   listening = [];
   continuous = 'stopped';
-}
+});

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { nativeBridge } from '../../platform/channels/bridge.ts';
 import { registerStandinModules } from '../../platform/native/index.ts';
-import { resetDebugPrintForTests, setDebugPrint } from '../logging/debugPrint.ts';
+import { setDebugPrint } from '../logging/debugPrint.ts';
 import { MockAdBridge, NativeAdBridge } from './adBridge.ts';
 
 const channel = 'com.vormeli.advertising';
@@ -11,7 +11,6 @@ beforeEach(() => {
   nativeBridge.reset();
   registerStandinModules();
   printed = [];
-  resetDebugPrintForTests();
   setDebugPrint((line) => printed.push(line));
 });
 

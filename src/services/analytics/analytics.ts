@@ -4,7 +4,7 @@ import { redactValue } from '../../platform/redact.ts';
 import { logInfo } from '../logging/logger.ts';
 import { valueText } from '../logging/valueText.ts';
 import { analyticsSettings } from './analyticsSettings.ts';
-import { registerTestReset, runTestReset } from '../../platform/testReset.ts';
+import { registerTestReset } from '../../platform/testReset.ts';
 import { asRecord } from '../../platform/json.ts';
 
 /** The app's display name as the analytics projects know it. */
@@ -146,6 +146,3 @@ registerTestReset('analytics', () => {
   analyticsService.instance = undefined;
   analyticsService.isProduct = undefined;
 });
-
-/** @deprecated Tests need not call this: the test set-up runs every registered reset before each test. */
-export const resetAnalyticsForTests = (): void => runTestReset('analytics');

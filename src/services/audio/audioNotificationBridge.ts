@@ -1,6 +1,6 @@
 import { MethodChannel } from '../../platform/channels/methodChannel.ts';
 import type { MethodCall } from '../../platform/channels/bridge.ts';
-import { registerTestReset, runTestReset } from '../../platform/testReset.ts';
+import { registerTestReset } from '../../platform/testReset.ts';
 import type { AudioPlayerRegistry } from './audioPlayerRegistry.ts';
 import { ZQLoopMode } from './playerModes.ts';
 
@@ -181,6 +181,3 @@ registerTestReset('audioNotificationBridge', () => {
   bridge?.channel.setMethodCallHandler(null);
   bridge = undefined;
 });
-
-/** @deprecated Tests need not call this: the test set-up runs every registered reset before each test. */
-export const resetAudioNotificationBridgeForTests = (): void => runTestReset('audioNotificationBridge');

@@ -1,7 +1,7 @@
 import type { Subscription } from '../../platform/audio/index.ts';
 import { hideAudioNotificationNow, publishAudioNotification } from './audioNotificationBridge.ts';
 import { PlaylistPlayer, type PlayerStateEvent } from './playlistPlayer.ts';
-import { registerTestReset, runTestReset } from '../../platform/testReset.ts';
+import { registerTestReset } from '../../platform/testReset.ts';
 import { playerNames, setRunningRegistry } from './playerNames.ts';
 
 export { playerNames };
@@ -123,6 +123,3 @@ registerTestReset('audioPlayerRegistry', () => {
   registry = undefined;
   setRunningRegistry(undefined);
 });
-
-/** @deprecated Tests need not call this: the test set-up runs every registered reset before each test. */
-export const resetAudioPlayerRegistryForTests = (): void => runTestReset('audioPlayerRegistry');

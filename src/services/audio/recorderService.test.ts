@@ -1,15 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeSoundRecorder, audioSessionInstance, readWavFormat } from '../../platform/audio/index.ts';
 import { files } from '../../platform/files/index.ts';
-import { resetDebugPrintForTests, setDebugPrint } from '../logging/debugPrint.ts';
-import { RecorderService, resetRecorderServiceForTests } from './recorderService.ts';
+import { setDebugPrint } from '../logging/debugPrint.ts';
+import { RecorderService } from './recorderService.ts';
 
 let printed: string[];
 
 beforeEach(() => {
-  resetRecorderServiceForTests();
   printed = [];
-  resetDebugPrintForTests();
   setDebugPrint((line) => printed.push(line));
 });
 

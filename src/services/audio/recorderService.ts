@@ -2,6 +2,7 @@ import type { AudioSession, AudioSessionConfiguration, RecordingSettings, SoundR
 import { getCacheDirectory } from '../../platform/files/index.ts';
 import { debugPrint } from '../logging/debugPrint.ts';
 import { valueText } from '../logging/valueText.ts';
+import { registerTestReset } from '../../platform/testReset.ts';
 
 /** Every recording goes to this one file in the cache folder; the next recording overwrites it. */
 export const tempRecordingName = '/app_feature_temp_record';
@@ -127,8 +128,7 @@ export function recorderService(): RecorderService {
   return service;
 }
 
-/** Tests only. */
-export function resetRecorderServiceForTests(): void {
+registerTestReset('recorderService', () => {
   service = undefined;
   firstOpenOfRun = true;
-}
+});

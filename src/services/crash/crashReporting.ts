@@ -1,7 +1,7 @@
 import { crashSdk } from '../../platform/sdk/index.ts';
 import { HttpClientError } from '../../platform/http/index.ts';
 import { appLog } from '../logging/logger.ts';
-import { registerTestReset, runTestReset } from '../../platform/testReset.ts';
+import { registerTestReset } from '../../platform/testReset.ts';
 
 /** An uncaught error with its stack text. */
 export type AppErrorHandler = (error: unknown, stack: string) => void;
@@ -103,6 +103,3 @@ registerTestReset('crashReporting', () => {
   appErrorHandler = logUncaughtError;
   toolkitErrorHandler = presentToConsole;
 });
-
-/** @deprecated Tests need not call this: the test set-up runs every registered reset before each test. */
-export const resetCrashReportingForTests = (): void => runTestReset('crashReporting');

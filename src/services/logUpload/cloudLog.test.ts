@@ -7,7 +7,7 @@ import { httpConfig } from '../../net/httpConfig.ts';
 import { setNetLogger } from '../../net/netLog.ts';
 import { nativeBridge } from '../../platform/channels/index.ts';
 import { setDebugPrint } from '../logging/debugPrint.ts';
-import { addCloudLog, resetSpeechBridgeForTests, setCloudLogUploader } from '../speech/translationChannel.ts';
+import { addCloudLog, setCloudLogUploader } from '../speech/translationChannel.ts';
 import { CloudLogProducer } from './cloudLog.ts';
 
 let standin: RunningStandin;
@@ -20,14 +20,13 @@ beforeAll(async () => {
   hostConfig.businessId = hostBusinessId;
   setNetLogger({ logInfo: () => {}, info: () => {} });
 });
+beforeEach(() => setDefaultBaseUrl(standin.url));
 afterAll(async () => {
   setNetLogger(null);
-  setDefaultBaseUrl(undefined);
   await standin.close();
 });
 beforeEach(() => {
   nativeBridge.reset();
-  resetSpeechBridgeForTests();
   printed.length = 0;
   setDebugPrint((message) => printed.push(message));
 });

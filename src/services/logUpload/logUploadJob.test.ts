@@ -47,8 +47,8 @@ beforeAll(async () => {
   standin = await listen(settings);
   setDefaultBaseUrl(standin.url);
 });
+beforeEach(() => setDefaultBaseUrl(standin.url));
 afterAll(async () => {
-  setDefaultBaseUrl(undefined);
   await standin.close();
 });
 beforeEach(async () => {

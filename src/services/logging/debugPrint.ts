@@ -1,5 +1,5 @@
 import { redactText } from '../../platform/redact.ts';
-import { registerTestReset, runTestReset } from '../../platform/testReset.ts';
+import { registerTestReset } from '../../platform/testReset.ts';
 
 /** The toolkit-style diagnostic printer: console output until start-up silences it. */
 export type DebugPrinter = (message: string) => void;
@@ -28,6 +28,3 @@ export function silenceDebugPrint(): void {
 registerTestReset('debugPrint', () => {
   printer = consolePrinter;
 });
-
-/** @deprecated Tests need not call this: the test set-up runs every registered reset before each test. */
-export const resetDebugPrintForTests = (): void => runTestReset('debugPrint');

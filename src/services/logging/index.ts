@@ -1,6 +1,4 @@
-// Kept while branches written before the test reset registry land.
-// eslint-disable-next-line @typescript-eslint/no-deprecated
-export { debugPrint, resetDebugPrintForTests, setDebugPrint, silenceDebugPrint, type DebugPrinter } from './debugPrint.ts';
+export { debugPrint, setDebugPrint, silenceDebugPrint, type DebugPrinter } from './debugPrint.ts';
 export {
   LoggerHolder,
   SharedLogger,

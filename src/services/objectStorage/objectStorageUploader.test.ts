@@ -5,11 +5,11 @@ import { listen, type RunningStandin } from '../../../server/listen.ts';
 import { readSettings } from '../../../server/settings.ts';
 import { setDefaultBaseUrl } from '../../net/baseUrl.ts';
 import { ApiEnv, hostBusinessId, hostConfig } from '../../net/config/hostConfig.ts';
-import { resetNetworkEnvironmentForTests } from '../../net/env/networkEnvironment.ts';
+import { replaceNetworkEnvironment } from '../../net/env/networkEnvironment.ts';
 import { httpConfig } from '../../net/httpConfig.ts';
 import { setNetLogger } from '../../net/netLog.ts';
 import { nativeBridge } from '../../platform/channels/index.ts';
-import { resetDebugPrintForTests, silenceDebugPrint } from '../logging/debugPrint.ts';
+import { silenceDebugPrint } from '../logging/debugPrint.ts';
 import { createMemoryFileSystem, type FileSystem } from '../../platform/files/index.ts';
 import { ObjectStorageUploader } from './objectStorageUploader.ts';
 import { OssClient } from './ossClient.ts';
@@ -25,14 +25,13 @@ beforeAll(async () => {
   setDefaultBaseUrl(standin.url);
   httpConfig.env = ApiEnv.test;
   hostConfig.businessId = hostBusinessId;
-  resetNetworkEnvironmentForTests();
+  replaceNetworkEnvironment();
   setNetLogger({ logInfo: () => {}, info: () => {} });
   silenceDebugPrint();
 });
+beforeEach(() => setDefaultBaseUrl(standin.url));
 afterAll(async () => {
   setNetLogger(null);
-  resetDebugPrintForTests();
-  setDefaultBaseUrl(undefined);
   await standin.close();
 });
 beforeEach(async () => {

@@ -30,11 +30,6 @@ export class PreferencesHolder {
     return this.store;
   }
 
-  /** @deprecated Tests need not call this: the test set-up closes every holder; `open(store)` takes a store. */
-  replaceForTests(store: Preferences | undefined): void {
-    this.store = store;
-  }
-
   /** Back to not opened: reads give nothing until the next `open`. */
   close(): void {
     this.store = undefined;

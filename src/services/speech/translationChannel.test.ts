@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nativeBridge } from '../../platform/channels/bridge.ts';
-import { setDebugPrint, resetDebugPrintForTests } from '../logging/debugPrint.ts';
+import { setDebugPrint } from '../logging/debugPrint.ts';
 import {
   invokeSpeechBridge,
   registerSpeechCallbacks,
-  resetSpeechBridgeForTests,
   sendLuaSetup,
   speechSetupSent,
   startContinuousRecognition,
@@ -12,8 +11,6 @@ import {
 
 beforeEach(() => {
   nativeBridge.reset();
-  resetSpeechBridgeForTests();
-  resetDebugPrintForTests();
 });
 
 describe('invokeSpeechBridge', () => {

@@ -2,6 +2,7 @@ import { EventChannel, MethodChannel } from '../../platform/channels/index.ts';
 import type { BroadcastStream } from '../../platform/channels/eventChannel.ts';
 import { debugPrint } from '../logging/debugPrint.ts';
 import { valueText } from '../logging/valueText.ts';
+import { registerTestReset } from '../../platform/testReset.ts';
 
 /** The maker's native speech recognition and translation module. */
 export const translationChannel = new MethodChannel('zq_translation');
@@ -161,10 +162,9 @@ export const SpeechBridge = {
   onSpeechModuleCall,
 } as const;
 
-/** Tests only. */
-export function resetSpeechBridgeForTests(): void {
+registerTestReset('speechBridge', () => {
   setupSent = false;
   logSink = () => undefined;
   trackCallback = () => undefined;
   translationChannel.setMethodCallHandler(null);
-}
+});

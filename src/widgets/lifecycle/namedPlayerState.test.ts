@@ -1,6 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../../platform/notifier.ts';
-import { resetAudioPlayerRegistryForTests } from '../../services/audio/audioPlayerRegistry.ts';
 import { ZQLoopMode } from '../../services/audio/playlistPlayer.ts';
 import { bindPagePlayer } from './namedPlayerState.ts';
 
@@ -9,9 +8,6 @@ class Model extends ChangeNotifier {
   currentIndex = 0;
 }
 
-beforeEach(() => {
-  resetAudioPlayerRegistryForTests();
-});
 
 describe('bindPagePlayer', () => {
   it('two pages on one name share the player; the second one’s callbacks win and notify only on change', () => {

@@ -14,6 +14,7 @@ import { wholeSecondsSince } from '../../widgets/lifecycle/pageDurations.ts';
 import { tutorMessage } from '../catalogue/index.ts';
 import { ReplyLineParser, replyStatus, type ReplyStreamItem } from '../chat/replyStream.ts';
 import { setMessageState } from '../chat/replyTurn.ts';
+import { personaTtsLocale, personaVoiceName, type SpokenPersona } from '../speech/spokenPersona.ts';
 import { ChatMessage, MessageState, TTSStatus, type AiAudio } from '../models/chatMessage.ts';
 import type { TutorPersona } from '../models/chatSettings.ts';
 import { logTutorError, tutorLogChunked, tutorServices } from '../moduleServices.ts';
@@ -25,15 +26,8 @@ import { tutorSettings } from '../tutorSettings.ts';
 import { conversationPageActionEvent, trackTutorEvent as trackPageAction } from '../tracking.ts';
 import { trackTutorEvent } from '../tutorTracking.ts';
 
-/** What speaking a persona's lines reads of it, whether a persona record or its server form. */
-export interface SpokenPersona {
-  id?: number | string | undefined;
-  langCode?: string | undefined;
-  lang_code?: string | undefined;
-  voiceName?: string | undefined;
-  voice_name?: string | undefined;
-  prologue?: string | undefined;
-}
+// The call's readers import these from here too.
+export { personaTtsLocale, type SpokenPersona };
 
 export const aiCallTag = 'AICall';
 export const silenceSeconds = 30;
@@ -41,15 +35,6 @@ export const silenceSeconds = 30;
 export const silenceLimit = 3;
 const ttsRetryLimit = 5;
 const ringSeconds = 2;
-
-export function personaTtsLocale(persona: SpokenPersona | undefined): string {
-  const code = (persona?.langCode ?? persona?.lang_code ?? '').trim();
-  return code === '' ? 'en-US' : code;
-}
-
-function personaVoiceName(persona: SpokenPersona | undefined): string | undefined {
-  return persona?.voiceName ?? persona?.voice_name;
-}
 
 export function aiCallRingToneUri(): string {
   return 'asset:///packages/zq_orvessa/assets/audios/' + 'ai_call_ring.wav';

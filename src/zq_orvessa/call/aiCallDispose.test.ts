@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nativeBridge } from '../../platform/channels/bridge.ts';
-import { audioPlayerRegistry, playerNames, resetAudioPlayerRegistryForTests } from '../../services/audio/audioPlayerRegistry.ts';
+import { audioPlayerRegistry, playerNames } from '../../services/audio/audioPlayerRegistry.ts';
 import {
   pauseContinuousRecognition,
   speechRecognitionEvents,
@@ -18,7 +18,6 @@ const tracked: [string, Record<string, unknown>][] = [];
 beforeEach(() => {
   vi.useFakeTimers();
   nativeBridge.reset();
-  resetAudioPlayerRegistryForTests();
   tracked.length = 0;
   tutorServices.speech = {
     invoke: async () => undefined,

@@ -3,6 +3,7 @@
  * in the chat settings too, and the server is told about it.
  */
 import { showToast } from '../../platform/overlay/toast.ts';
+import { debugPrint } from '../../services/logging/debugPrint.ts';
 import { registerTestReset } from '../../platform/testReset.ts';
 import { BaseViewModel, PageStatus } from '../../widgets/baseViewModel.ts';
 import { sceneEquals, type Scene, type SceneCategory } from '../models/chatMessage.ts';
@@ -162,3 +163,13 @@ export function discardSceneCategoryStore(): void {
 registerTestReset('sceneCategoryStore', () => {
   store = undefined;
 });
+
+/** The first scene of the first category that is not the learner's own topics. */
+export function defaultScene(store: SceneCategoryStore): Scene | undefined {
+  const category = store.categories.find((each) => each.topicType !== 1 && (each.scene?.length ?? 0) > 0);
+  if (!category) {
+    debugPrint('Not found default scene');
+    return undefined;
+  }
+  return category.scene?.[0];
+}

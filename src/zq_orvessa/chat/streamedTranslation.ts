@@ -12,20 +12,19 @@ import { tutorRequestHeaders } from '../../net/headers.ts';
 import { servicePaths } from '../../net/paths.ts';
 import { decryptTranslationChunk, prepareTranslationKey, setTranslationServerKeySource, translationKeyAgreement } from '../../net/secure/translationKeys.ts';
 import { utf8DecodeStream } from '../../net/crypto/encoding.ts';
-import { registerTestReset } from '../../platform/testReset.ts';
-import { languageCodeById } from '../../services/languages/languageLookups.ts';
 import { parseTtsAudioResponse, ttsAudioToJson } from '../../services/speech/nativeSpeech.ts';
 import { tutorModuleConfig } from '../config.ts';
-import { tutorLanguageIdForCode } from '../languageIds.ts';
 import { isJsonMap } from '../models/jsonFields.ts';
 import { logTutorError, tutorLog, tutorLogChunked, tutorServices } from '../moduleServices.ts';
 import { textAudioFromJson, type TextAudio } from '../speech/tutorSpeech.ts';
 import { readStreamEnvelope } from '../tracking.ts';
 import { tutorRequestContext, tutorUserSource } from '../tutorApi.ts';
 import { speechLanguageCode, tutorSession } from '../tutorSession.ts';
-import { tutorUserManager } from '../tutorUserManager.ts';
+import { translationTargetLanguage } from './translationTarget.ts';
 
 export type { TextAudio } from '../speech/tutorSpeech.ts';
+// The translator's readers find the target language here too.
+export { forgetTranslationTargetLanguage, translationTargetLanguage } from './translationTarget.ts';
 
 // The agreement reads the translator's key from the module's server configuration of the moment.
 setTranslationServerKeySource(() => tutorSession().serverConfig?.translate?.pub);
@@ -162,29 +161,6 @@ export async function streamedTranslate(sourceLang: string, targetLang: string, 
     logTutorError(`流式翻译异常: ${String(error)}\n${error instanceof Error ? (error.stack ?? '') : ''}`);
     return undefined;
   }
-}
-
-let cachedTarget: string | undefined;
-
-/** Forgotten when the learner's native language is set; the next translation works it out again. */
-export function forgetTranslationTargetLanguage(): void {
-  cachedTarget = undefined;
-}
-
-registerTestReset('translationTargetLanguage', forgetTranslationTargetLanguage);
-
-const usable = (id: number | null | undefined, speechId: number | undefined): id is number => id !== undefined && id !== null && id !== 0 && id !== speechId;
-
-/** The learner's native language, else their learning language, unless it is the spoken one; else "en". */
-export function translationTargetLanguage(): string {
-  if (cachedTarget !== undefined) return cachedTarget;
-  const speechId = tutorLanguageIdForCode(speechLanguageCode());
-  const user = tutorUserManager().tutorUser;
-  let target = 'en';
-  if (usable(user?.nativeLang, speechId)) target = languageCodeById(user.nativeLang) ?? 'en';
-  else if (usable(user?.learnLang, speechId)) target = languageCodeById(user.learnLang) ?? 'en';
-  cachedTarget = target;
-  return target;
 }
 
 /** The host's native translation as {"text", "audio", "srcLang", "isCache"}; none when it is not ready. */

@@ -3,10 +3,9 @@
  * the preview report's "Try Again". The screens that open from them arrive with their own pages.
  */
 import { showToast } from '../../platform/overlay/toast.ts';
-import { debugPrint } from '../../services/logging/debugPrint.ts';
 import { networkAnomalyText } from '../replyReaders.ts';
 import type { ChatController } from '../chat/ChatController.ts';
-import { sceneCategoryStore, type SceneCategoryStore } from '../chat/sceneCategoryStore.ts';
+import { defaultScene, sceneCategoryStore } from '../chat/sceneCategoryStore.ts';
 import type { Scene } from '../models/chatMessage.ts';
 import { sendApiRequest } from '../../net/apiRequest.ts';
 import { PreviewReportRequest } from '../tutorApi.ts';
@@ -38,16 +37,6 @@ export function openTranslationPopup(controller: ChatController): void {
   trackConversationPageAction('Click Translate');
   controller.clearPageActiveMessage();
   setTranslationPopupOpen(controller, true);
-}
-
-/** The first scene of the first category that is not the learner's own topics. */
-export function defaultScene(store: SceneCategoryStore): Scene | undefined {
-  const category = store.categories.find((each) => each.topicType !== 1 && (each.scene?.length ?? 0) > 0);
-  if (!category) {
-    debugPrint('Not found default scene');
-    return undefined;
-  }
-  return category.scene?.[0];
 }
 
 /** The new scene's turn: action 3 with the scene card. */

@@ -21,7 +21,8 @@ import {
   stopVoiceTestRecognizer,
 } from '../speech/voiceRecording.ts';
 import { tutorSession } from '../tutorSession.ts';
-import { PlayingMyVoiceState, TranslateUIState, type WordPopupModel } from './wordPopupModel.ts';
+import type { WordPopupModel } from './wordPopupModel.ts';
+import { PlayingMyVoiceState, TranslateUIState } from './wordPopupStates.ts';
 
 /** The result codes of a voice test, in code order. */
 export const VoiceTestErrorCode = ['success', 'initSdkError', 'failed', 'cancel', 'error', 'noVoice', 'notMatch'] as const;

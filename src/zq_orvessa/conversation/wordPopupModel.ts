@@ -25,13 +25,11 @@ import { speechLanguageCode, tutorAppName, tutorSession } from '../tutorSession.
 import { tutorSettings } from '../tutorSettings.ts';
 import { translateSheetService, type TranslateSheetService, type WordSheetContent } from '../../widgets/words/translateSheetService.ts';
 import { WordCollectRequest } from './messageActions.ts';
+import { PlayingMyVoiceState, TranslateUIState } from './wordPopupStates.ts';
 import { stopPendingAssessment, stopPopupRecording, type SentenceScoreSummary, type WordPhonemeResult } from './pronounceTest.ts';
 
-export const TranslateUIState = { normal: 'normal', pronounceTest: 'pronounceTest', pronounceResult: 'pronounceResult' } as const;
-export type TranslateUIState = (typeof TranslateUIState)[keyof typeof TranslateUIState];
-
-export const PlayingMyVoiceState = { idle: 'idle', playing: 'playing' } as const;
-export type PlayingMyVoiceState = (typeof PlayingMyVoiceState)[keyof typeof PlayingMyVoiceState];
+// The sheet's readers and its pronunciation test share these states.
+export { PlayingMyVoiceState, TranslateUIState };
 
 export const TextToVoiceType = { word: 'word', sentence: 'sentence', textForPronounce: 'textForPronounce' } as const;
 export type TextToVoiceType = (typeof TextToVoiceType)[keyof typeof TextToVoiceType];

@@ -31,7 +31,7 @@ afterAll(async () => {
 /** A learner the stand-in treats as new ("is_set" false), served the configuration of that id. */
 async function guideLearner(userId: number): Promise<void> {
   await setUpTutorForChat(standin);
-  tutorPreferences.replaceForTests(new Preferences(undefined));
+  void tutorPreferences.open(new Preferences(undefined));
   tutorUserManager().tutorUser = { userId, accessToken: 'tt', newUserTaskGift: false, learnLang: 1 };
   events = [];
   tutorServices.tracker = { track: (name, parameters) => events.push({ name, parameters: { ...parameters } }) };

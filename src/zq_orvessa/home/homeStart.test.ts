@@ -1,14 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { NavigatorState } from '../../platform/navigator/index.ts';
-import { resetTutorConfigForTests } from '../config.ts';
-import { parseRouteData, resetTutorSessionForTests, setTutorRouteData, tutorSession } from '../tutorSession.ts';
+import { parseRouteData, setTutorRouteData, tutorSession } from '../tutorSession.ts';
 import { guideRouteFor, showGuideIfNeeded, tutorHomeViewModel, type TutorHomePageHandle } from './homeStart.ts';
 import { TutorHomeViewModel } from './TutorHomeViewModel.ts';
 
-afterEach(() => {
-  resetTutorSessionForTests();
-  resetTutorConfigForTests();
-});
 
 function page(result: unknown): { handle: TutorHomePageHandle; pushed: string[]; navigator: NavigatorState; finished: () => void } {
   const pushed: string[] = [];

@@ -19,7 +19,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   await setUpTutorForChat(standin);
-  tutorPreferences.replaceForTests(new Preferences(undefined));
+  void tutorPreferences.open(new Preferences(undefined));
   events = [];
   tutorServices.tracker = { track: (name, parameters) => events.push({ name, parameters: { ...parameters } }) };
   // The stand-in's learner: level 2 of three, persona "Mia", tone 1, speed 1.0, covered replies.

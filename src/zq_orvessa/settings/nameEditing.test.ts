@@ -22,7 +22,7 @@ beforeEach(async () => {
   await setUpTutorForChat(standin);
   // A toast stays up for two seconds: the previous test's must not answer for this one.
   rootOverlay.hide('toast');
-  tutorPreferences.replaceForTests(new Preferences(undefined));
+  void tutorPreferences.open(new Preferences(undefined));
   expect(await fetchChatSettings()).toBe(true);
   standin.recorder.requests.length = 0;
 });

@@ -1,10 +1,9 @@
 import { defaultChatSettings } from '../models/chatSettings.ts';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mediaVolume } from '../../platform/volume.ts';
-import { resetAudioPlayerRegistryForTests } from '../../services/audio/audioPlayerRegistry.ts';
 import { tutorServices, type TutorSpeechService } from '../moduleServices.ts';
-import { resetTutorSessionForTests, tutorSession } from '../tutorSession.ts';
-import { resetTutorSettingsForTests, tutorSettings } from '../tutorSettings.ts';
+import { tutorSession } from '../tutorSession.ts';
+import { tutorSettings } from '../tutorSettings.ts';
 import {
   AudioPlayType,
   ChatMessage,
@@ -14,13 +13,8 @@ import {
   playMessageSpeech,
   playPersonaPrologue,
 } from './messageSpeech.ts';
-import { resetTutorSpeechForTests } from './tutorSpeech.ts';
 
 beforeEach(() => {
-  resetAudioPlayerRegistryForTests();
-  resetTutorSessionForTests();
-  resetTutorSettingsForTests();
-  resetTutorSpeechForTests();
   mediaVolume.deviceSetVolume(1);
 });
 

@@ -7,8 +7,7 @@ import { setLoopMode, setPlaybackSpeed, ZQLoopMode, type PlaylistPlayer } from '
 import { ChangeNotifier } from '../../platform/notifier.ts';
 import { ChatMessage } from '../models/chatMessage.ts';
 import { tutorCatalogue } from '../catalogue/index.ts';
-import type { SpokenPersona as TutorPersona } from '../call/aiCallController.ts';
-import { personaTtsLocale } from '../call/aiCallController.ts';
+import { personaTtsLocale, type SpokenPersona as TutorPersona } from './spokenPersona.ts';
 import { tutorModuleConfig } from '../config.ts';
 import { debugPrint } from '../../services/logging/debugPrint.ts';
 import { tutorSession } from '../tutorSession.ts';

@@ -5,7 +5,6 @@ import type { TtsAudio } from '../../services/speech/nativeSpeech.ts';
 import { tutorServices, type TutorSpeechService } from '../moduleServices.ts';
 import { tutorSettings } from '../tutorSettings.ts';
 import {
-  resetTutorSpeechForTests,
   runSentenceTts,
   stripEmoji,
   textToSpeech,
@@ -31,7 +30,6 @@ function speechService(requestTts: TutorSpeechService['requestTts']): TutorSpeec
 const spoken = (text: string): TtsAudio => ({ target: text, audio: `/cache/${text.length}.wav`, srcLang: 'en-US', isCache: false });
 
 beforeEach(() => {
-  resetTutorSpeechForTests();
   errors.length = 0;
   infos.length = 0;
   tutorServices.logger = { info: (t) => infos.push(t), warning: () => undefined, error: (t) => errors.push(t) };

@@ -5,6 +5,7 @@ import { TTSStatus, type AiAudio } from '../models/chatMessage.ts';
 import { logTutorError, tutorLogChunked, tutorServices } from '../moduleServices.ts';
 import { currentPersona, currentTtsLocale, tutorSession } from '../tutorSession.ts';
 import { stripEmoji, ttsVoiceForLanguage } from '../speechVoices.ts';
+import { registerTestReset } from '../../platform/testReset.ts';
 // The persona source is the settings holder.
 import '../tutorSettings.ts';
 
@@ -186,8 +187,7 @@ export async function nativeTransliterate(text: string) {
   return tutorServices.speech?.invoke('transliterate', { text, serviceScenario: 'AI对话' });
 }
 
-/** Tests only. */
-export function resetTutorSpeechForTests(): void {
+registerTestReset('tutorSpeech', () => {
   pendingSynthesis = undefined;
   switchingSession = false;
-}
+});

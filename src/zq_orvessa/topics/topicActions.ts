@@ -5,8 +5,7 @@
 import { showToast } from '../../platform/overlay/toast.ts';
 import { hideTutorLoading, showTutorLoading } from '../../widgets/loading/loadingDialog.tsx';
 import { tutorMessage } from '../catalogue/index.ts';
-import type { SceneCategoryStore } from '../chat/sceneCategoryStore.ts';
-import { defaultScene } from '../conversation/pageOperations.ts';
+import { defaultScene, type SceneCategoryStore } from '../chat/sceneCategoryStore.ts';
 import { sceneEquals, type Scene, type SceneCategory } from '../models/chatMessage.ts';
 import { trackTutorEvent } from '../tracking.ts';
 

@@ -53,8 +53,8 @@ beforeAll(async () => {
   setDefaultBaseUrl(standin.url);
   httpConfig.env = ApiEnv.test;
 });
+beforeEach(() => setDefaultBaseUrl(standin.url));
 afterAll(async () => {
-  setDefaultBaseUrl(undefined);
   await standin.close();
 });
 beforeEach(async () => {

@@ -1,0 +1,35 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { runtimeImportCycles } from './importCycles.ts';
+
+const scratch = mkdtempSync(path.join(tmpdir(), 'import-cycles-'));
+afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+function tree(files: Record<string, string>): string {
+  const root = mkdtempSync(path.join(scratch, 'src-'));
+  for (const [name, text] of Object.entries(files)) {
+    mkdirSync(path.dirname(path.join(root, name)), { recursive: true });
+    writeFileSync(path.join(root, name), text);
+  }
+  return root;
+}
+
+describe('runtime import cycles', () => {
+  it('the source tree has none', () => {
+    expect(runtimeImportCycles(path.resolve(import.meta.dirname, '..', 'src'))).toEqual([]);
+  }, 60_000);
+
+  it('names a cycle of loading imports, and leaves out types, dynamic imports and tests', () => {
+    const root = tree({
+      'a/one.ts': "import { two } from '../b/two.ts';\nexport const one = () => two;\n",
+      'b/two.ts': "export { three as two } from './three.tsx';\n",
+      'b/three.tsx': "import { one } from '../a/one.ts';\nexport const three = one;\n",
+      'c/typed.ts': "import type { Later } from './later.ts';\nimport { type Other } from './later.ts';\nexport type Both = Later | Other;\n",
+      'c/later.ts': "export type { Both } from './typed.ts';\nexport type Later = 1;\nexport type Other = 2;\nexport const load = () => import('./typed.ts');\n",
+      'c/later.test.ts': "import { load } from './later.ts';\nimport './later.test.ts';\nexport { load };\n",
+    });
+    expect(runtimeImportCycles(root)).toEqual(['a/one.ts → b/two.ts → b/three.tsx → a/one.ts']);
+  });
+});

@@ -1,0 +1,144 @@
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import ts from 'typescript';
+
+/**
+ * The runtime import graph of a source tree and the cycles in it. Only imports that load a module
+ * when the importer loads count: a type-only import or export vanishes from the built code, and a
+ * dynamic `import()` runs later, so neither can leave a module half-initialised.
+ */
+
+const sourceFile = /\.(ts|tsx)$/;
+const testFile = /\.test\.(ts|tsx)$|\.d\.ts$/;
+
+function sourceFiles(dir: string): string[] {
+  const found: string[] = [];
+  for (const name of readdirSync(dir)) {
+    const full = path.join(dir, name);
+    if (statSync(full).isDirectory()) found.push(...sourceFiles(full));
+    else if (sourceFile.test(name) && !testFile.test(name)) found.push(full);
+  }
+  return found;
+}
+
+function resolveRelative(from: string, specifier: string): string | undefined {
+  if (!specifier.startsWith('.')) return undefined;
+  const base = path.resolve(path.dirname(from), specifier);
+  for (const candidate of [base, `${base}.ts`, `${base}.tsx`, path.join(base, 'index.ts'), path.join(base, 'index.tsx')]) {
+    if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
+  }
+  return undefined;
+}
+
+function loadsAtRuntime(statement: ts.Statement): string | undefined {
+  if (ts.isImportDeclaration(statement) && ts.isStringLiteral(statement.moduleSpecifier)) {
+    const clause = statement.importClause;
+    if (clause?.isTypeOnly) return undefined;
+    const bindings = clause?.namedBindings;
+    const onlyTypes =
+      clause !== undefined &&
+      clause.name === undefined &&
+      bindings !== undefined &&
+      ts.isNamedImports(bindings) &&
+      bindings.elements.length > 0 &&
+      bindings.elements.every((element) => element.isTypeOnly);
+    return onlyTypes ? undefined : statement.moduleSpecifier.text;
+  }
+  if (ts.isExportDeclaration(statement) && statement.moduleSpecifier && ts.isStringLiteral(statement.moduleSpecifier)) {
+    if (statement.isTypeOnly) return undefined;
+    const clause = statement.exportClause;
+    const onlyTypes = clause !== undefined && ts.isNamedExports(clause) && clause.elements.length > 0 && clause.elements.every((element) => element.isTypeOnly);
+    return onlyTypes ? undefined : statement.moduleSpecifier.text;
+  }
+  return undefined;
+}
+
+/** Each source file of the tree (tests left out) with the files it loads at once. */
+export function runtimeImportGraph(root: string): Map<string, string[]> {
+  const graph = new Map<string, string[]>();
+  for (const file of sourceFiles(root)) {
+    const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, false);
+    const targets = new Set<string>();
+    for (const statement of source.statements) {
+      const specifier = loadsAtRuntime(statement);
+      const target = specifier === undefined ? undefined : resolveRelative(file, specifier);
+      if (target !== undefined) targets.add(target);
+    }
+    graph.set(file, [...targets]);
+  }
+  return graph;
+}
+
+/** The strongly connected groups of more than one file, or of one file loading itself (Tarjan). */
+function cyclicGroups(graph: Map<string, string[]>): string[][] {
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const onStack = new Set<string>();
+  const stack: string[] = [];
+  const groups: string[][] = [];
+  let next = 0;
+
+  const visit = (file: string): void => {
+    index.set(file, next);
+    low.set(file, next);
+    next += 1;
+    stack.push(file);
+    onStack.add(file);
+    for (const target of graph.get(file) ?? []) {
+      if (!index.has(target)) {
+        visit(target);
+        low.set(file, Math.min(low.get(file)!, low.get(target)!));
+      } else if (onStack.has(target)) {
+        low.set(file, Math.min(low.get(file)!, index.get(target)!));
+      }
+    }
+    if (low.get(file) !== index.get(file)) return;
+    const group: string[] = [];
+    let member: string;
+    do {
+      member = stack.pop()!;
+      onStack.delete(member);
+      group.push(member);
+    } while (member !== file);
+    if (group.length > 1 || (graph.get(file) ?? []).includes(file)) groups.push(group);
+  };
+
+  for (const file of [...graph.keys()].sort()) if (!index.has(file)) visit(file);
+  return groups;
+}
+
+/** The shortest way round from the group's first file back to itself, inside the group. */
+function shortestLoop(graph: Map<string, string[]>, group: string[]): string[] {
+  const members = new Set(group);
+  const start = [...group].sort()[0]!;
+  const cameFrom = new Map<string, string>();
+  const queue = [start];
+  while (queue.length > 0) {
+    const file = queue.shift()!;
+    for (const target of graph.get(file) ?? []) {
+      if (!members.has(target)) continue;
+      if (target === start) {
+        const loop = [file];
+        while (loop[0] !== start) loop.unshift(cameFrom.get(loop[0]!)!);
+        return [...loop, start];
+      }
+      if (!cameFrom.has(target)) {
+        cameFrom.set(target, file);
+        queue.push(target);
+      }
+    }
+  }
+  return [start, start];
+}
+
+/** Every runtime import cycle of the tree, each written "a.ts → b.ts → a.ts" relative to `root`. */
+export function runtimeImportCycles(root: string): string[] {
+  const graph = runtimeImportGraph(root);
+  return cyclicGroups(graph)
+    .map((group) =>
+      shortestLoop(graph, group)
+        .map((file) => path.relative(root, file).split(path.sep).join('/'))
+        .join(' → '),
+    )
+    .sort();
+}
