@@ -114,7 +114,7 @@ describe('locale resolution, the same in every catalogue', () => {
 describe('key tables', () => {
   const tables: [string, KeyTable, number, number][] = [
     ['host', hostKeys, 107, 9],
-    ['words', wordsKeys, 290, 27],
+    ['words', wordsKeys, 295, 29],
     ['grammar', grammarKeys, 102, 3],
     ['tutor', tutorKeys, 256, 45],
     ['business', businessKeys, 76, 4],
@@ -159,10 +159,10 @@ describe('key tables', () => {
     [
       'words',
       wordsKeys,
-      'continuousCheckInDay continuousLearnDays customerServiceEmail daysLeftPlural earnXpForEveryPractice ' +
+      'aboutTopicName continuousCheckInDay continuousLearnDays customerServiceEmail daysLeftPlural earnXpForEveryPractice ' +
         'firstLanguageAchievement gamifiedVocabularyLearning guidePush haveStreakSaver haveStreakSaversPlural ' +
         'kavimoXpRulesContentOne:2 languagesChooseFrom learnedWordsInTotal logAtLeastMinutes masteryLevelPercent ' +
-        'newWordsInTopic priorKnowledge punchContinueDays removeWordFavorites reviewOneWordMaximizeRetention ' +
+        'newWordsInTopic pictureNumberName priorKnowledge punchContinueDays removeWordFavorites reviewOneWordMaximizeRetention ' +
         'reviewTimes reviewWordsMaximizeRetention shareDescription:2 startMinuteSession todyPunchedCount xminutes yourLevel',
     ],
     ['grammar', grammarKeys, 'scanQrCodeTip sendToSb upgradingEscalation'],
