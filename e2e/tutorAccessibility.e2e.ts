@@ -5,7 +5,8 @@ import { chooseInterfaceLanguage, signedInOnPhone } from './languagePage.ts';
 
 /* The AI talk and AI call tabs as assistive technology meets them, in Chromium at a phone's size. */
 
-const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Home tabs' });
+// The bar's own name follows the interface language, so after a switch it is found by its mark.
+const tabBar = (page: Page) => page.locator('[data-home-tab-bar]');
 const conversation = (page: Page) => page.locator('[data-page="ConversationPage"]').first();
 
 async function atAiTalk(page: Page, standin: Parameters<typeof signedInOnPhone>[1], userId: number): Promise<void> {
