@@ -1,23 +1,13 @@
 import type { Page } from '@playwright/test';
-import { test, expect, pref, presetPrefs, privacyAgreed, push, routes, trackedProperties } from './fixtures.ts';
-import { issueToken } from '../server/request/tokens.ts';
+import { test, expect, pref, push, routes, trackedProperties } from './fixtures.ts';
+import { signedInAtHome, userKey } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
 /* The account area's pages in Chromium against the stand-in: deletion, about, feedback, nickname. */
 
 const userId = 100099;
-const userKey = 'Brisnel/LOGIN_USER_INFO';
-
 async function signedIn(page: Page, standin: RunningStandin, extra: Record<string, unknown> = {}): Promise<void> {
-  const token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 2 });
-  await presetPrefs(page, {
-    ...privacyAgreed,
-    [userKey]: JSON.stringify({ user_id: userId, access_token: token, login_source: 2, nickname: '', bind_third_info: [{ bind_type: 9, bind_id: '13800000000' }] }),
-    [`${userId}_10000_Brisnel/kNativeLanguage`]: 'zh_CN',
-    ...extra,
-  });
-  await page.goto('/');
-  await expect.poll(() => routes(page)).toEqual(['/home']);
+  await signedInAtHome(page, standin, userId, { loginSource: 2, user: { nickname: '' }, prefs: extra });
 }
 
 const requestsTo = async (standin: RunningStandin, path: string) => standin.recorder.requests.filter((request) => request.path === path);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, nativeCalls, presetPrefs, privacyAgreed, trackedProperties } from './fixtures.ts';
-import { issueToken } from '../server/request/tokens.ts';
+import { test, expect, nativeCalls, trackedProperties } from './fixtures.ts';
+import { presetLearner } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
 /* The host's AI Call tab: the persona list, the call's start and its first turn, in Chromium. */
@@ -8,12 +8,7 @@ import type { RunningStandin } from '../server/listen.ts';
 const userId = 100128;
 
 async function signedInAtHome(page: Page, standin: RunningStandin): Promise<void> {
-  const token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 });
-  await presetPrefs(page, {
-    ...privacyAgreed,
-    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: userId, access_token: token, login_source: 7, bind_third_info: [{ bind_type: 9, bind_id: '13800000000' }] }),
-    [`${userId}_10000_Brisnel/kNativeLanguage`]: 'zh_CN',
-  });
+  await presetLearner(page, standin, userId);
 }
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Home tabs' });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, nativeCalls, pref, routes, test, trackedProperties } from './fixtures.ts';
-import { signedInAtCourseHome } from './languagePage.ts';
+import { signedInAtCourseHome } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
 /* The learner's favourites, learning history, the history-and-collection panel, the course

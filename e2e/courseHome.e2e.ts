@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, routes, test, trackedProperties } from './fixtures.ts';
-import { signedInAtCourseHome } from './languagePage.ts';
+import { signedInAtCourseHome } from './driver.ts';
 
 /* The course home behind the "Listening" tab against the stand-in: its sections in order and
    where their taps lead. */

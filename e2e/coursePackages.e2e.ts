@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, routes, test, trackedProperties } from './fixtures.ts';
-import { signedInAtCourseHome, signedInOnPhone } from './languagePage.ts';
+import { openHomeTab, signedInAtCourseHome, signedInOnPhone } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 import { courseHomeVariant, type CourseHomeVariant } from '../server/routes/coursePackages.ts';
 
@@ -51,7 +51,7 @@ test('a learnt lesson puts its course first among the nine topics, labelled "Rec
   await expect.poll(async () => (await page.evaluate(() => window.__app.course.cache!.readLastHistoryLesson()))?.lesson_id).toBe(501);
 
   await page.reload();
-  await page.getByRole('navigation', { name: 'Home tabs' }).getByRole('button', { name: 'Listening' }).click();
+  await openHomeTab(page, 'Listening');
   const cells = section(page, 'featured').locator('[data-topic-cell]');
   await expect(cells.first()).toHaveAccessibleName(/^Around Town\b/);
   await expect(cells.first()).toContainText('Recently viewed');
@@ -95,7 +95,7 @@ test('the service\'s reply replaces the stored home in place, with no loading vi
     }).observe(document, { childList: true, subtree: true });
   });
   await page.reload();
-  await page.getByRole('navigation', { name: 'Home tabs' }).getByRole('button', { name: 'Listening' }).click();
+  await openHomeTab(page, 'Listening');
   // The stored home at once, then the reply's.
   await expect(section(page, 'levels').locator('[data-level-card]')).toHaveCount(6);
   await expect(section(page, 'levels').locator('[data-level-card]')).toHaveCount(2);

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import type { RunningStandin } from '../server/listen.ts';
-import { issueToken } from '../server/request/tokens.ts';
 import { findChromium } from '../scripts/chromium.mjs';
-import { expect, nativeCalls, pref, presetPrefs, privacyAgreed, routes, test, trackedProperties } from './fixtures.ts';
+import { expect, nativeCalls, pref, routes, test, trackedProperties } from './fixtures.ts';
+import { presetLearner } from './driver.ts';
 
 /* The course dialogue practice in Chromium against the stand-in: lesson 345 (A, B, A) from the
    first turn to the result, the grammar focus and the word explanation, and the dialogues that
@@ -35,12 +35,7 @@ let home: string[] = [];
 
 /** Signed in (the speech service needs a session), then the practice opened as a lesson page does. */
 async function openPractice(page: Page, standin: RunningStandin, lessonId: number): Promise<void> {
-  const token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 });
-  await presetPrefs(page, {
-    ...privacyAgreed,
-    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: userId, access_token: token, login_source: 7, bind_third_info: [{ bind_type: 9, bind_id: '13800000000' }] }),
-    [`${String(userId)}_10000_Brisnel/kNativeLanguage`]: 'zh_CN',
-  });
+  await presetLearner(page, standin, userId);
   await page.setViewportSize({ width: 375, height: 740 });
   await page.goto('/');
   await page.evaluate(() => window.__app.ready);

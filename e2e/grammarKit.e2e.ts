@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, nativeCalls, presetPrefs, privacyAgreed, routes } from './fixtures.ts';
-import { issueToken } from '../server/request/tokens.ts';
+import { test, expect, nativeCalls, routes } from './fixtures.ts';
+import { presetLearner } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
 /* The grammar module's history in real SQLite, its token sides, speech audio and small widgets, in Chromium. */
@@ -17,12 +17,7 @@ async function grammarAtHome(page: Page, standin: RunningStandin): Promise<void>
     data: { path: '/vq/grammarcheck/embed/v2/52/home', status: 500, times: 50 },
   });
   expect(scripted.ok()).toBe(true);
-  const token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 });
-  await presetPrefs(page, {
-    ...privacyAgreed,
-    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: userId, access_token: token, login_source: 7, bind_third_info: [{ bind_type: 9, bind_id: '13800000000' }] }),
-    [`${userId}_10000_Brisnel/kNativeLanguage`]: 'zh_CN',
-  });
+  await presetLearner(page, standin, userId);
   await page.goto('/');
   await expect
     .poll(() => page.evaluate(() => window.__app.grammar.history.fileName().then(() => true, () => false)))

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, nativeCalls, pop, presetPrefs, privacyAgreed, routes, trackedProperties } from './fixtures.ts';
-import { issueToken } from '../server/request/tokens.ts';
+import { test, expect, nativeCalls, pop, routes, trackedProperties } from './fixtures.ts';
+import { openHomeTab, presetLearner } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
 /* The grammar app's screens as a learner uses them, in Chromium against the stand-in. */
@@ -8,18 +8,13 @@ import type { RunningStandin } from '../server/listen.ts';
 const userId = 100046;
 
 async function signedIn(page: Page, standin: RunningStandin, clipboard?: string): Promise<void> {
-  const token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 });
-  await presetPrefs(page, {
-    ...privacyAgreed,
-    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: userId, access_token: token, login_source: 7, bind_third_info: [{ bind_type: 9, bind_id: '13800000000' }] }),
-    [`${userId}_10000_Brisnel/kNativeLanguage`]: 'zh_CN',
-  });
+  await presetLearner(page, standin, userId);
   if (clipboard !== undefined) await page.addInitScript((text) => window.addEventListener('load', () => window.__native.setClipboard(text)), clipboard);
 }
 
 async function openGrammarTab(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByRole('navigation', { name: 'Home tabs' }).getByRole('button', { name: 'Lexumo' }).click();
+  await openHomeTab(page, 'Lexumo');
   await expect(page.getByRole('heading', { name: 'Velmora Grammar' })).toBeVisible();
   // The stand-in's home popup is due on a first visit.
   await page.getByRole('button', { name: 'close' }).click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, nativeCalls, presetPrefs, privacyAgreed, tracked } from './fixtures.ts';
-import { issueToken } from '../server/request/tokens.ts';
+import { test, expect, nativeCalls, tracked } from './fixtures.ts';
+import { presetLearner } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
 /* The host home page against the stand-in: its tabs, their events, the home start's native calls. */
@@ -15,12 +15,7 @@ const trackedProperties = async (page: Page, name: string) =>
   (await tracked(page, name)).map((c) => (c.args.properties ?? {}) as Record<string, unknown>);
 
 async function signedInAtHome(page: Page, standin: RunningStandin): Promise<string> {
-  const token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 });
-  await presetPrefs(page, {
-    ...privacyAgreed,
-    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: userId, access_token: token, login_source: 7, bind_third_info: [{ bind_type: 9, bind_id: '13800000000' }] }),
-    [`${userId}_10000_Brisnel/kNativeLanguage`]: 'zh_CN',
-  });
+  const token = await presetLearner(page, standin, userId);
   return token;
 }
 

@@ -1,5 +1,6 @@
 import { test, expect, pop, routes } from './fixtures.ts';
-import { chooseInterfaceLanguage, signedInOnPhone } from './languagePage.ts';
+import { chooseInterfaceLanguage } from './languagePage.ts';
+import { signedInOnPhone } from './driver.ts';
 
 /* The home tab bar on a 390 px wide phone in languages whose tab titles are long: every title is
    whole inside its own entry, shrunk or broken between words, never cut at an edge or inside a word. */

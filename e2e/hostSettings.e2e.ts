@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, pref, presetPrefs, privacyAgreed, push, routes } from './fixtures.ts';
-import { issueToken } from '../server/request/tokens.ts';
+import { test, expect, pref, push, routes } from './fixtures.ts';
+import { presetLearner } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
 /* The host settings and its language pages in Chromium against the stand-in. */
@@ -8,12 +8,7 @@ import type { RunningStandin } from '../server/listen.ts';
 const userId = 100088;
 
 async function atHome(page: Page, standin: RunningStandin): Promise<void> {
-  const token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 });
-  await presetPrefs(page, {
-    ...privacyAgreed,
-    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: userId, access_token: token, login_source: 7, bind_third_info: [{ bind_type: 9, bind_id: '13800000000' }] }),
-    [`${userId}_10000_Brisnel/kNativeLanguage`]: 'zh_CN',
-  });
+  await presetLearner(page, standin, userId);
   await page.goto('/');
   await expect.poll(() => routes(page)).toEqual(['/home']);
   await expect(page.getByRole('navigation', { name: 'Home tabs' })).toBeVisible();
@@ -61,11 +56,7 @@ test('the translation language is stored per user and changes nothing else', asy
 });
 
 test('a learner without a native language chooses one on the first-run page and lands at home', async ({ page, standin }) => {
-  const token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 });
-  await presetPrefs(page, {
-    ...privacyAgreed,
-    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: userId, access_token: token, login_source: 7, bind_third_info: [{ bind_type: 9, bind_id: '13800000000' }] }),
-  });
+  await presetLearner(page, standin, userId, { nativeLanguage: null });
   await page.goto('/');
   await expect.poll(() => routes(page)).toEqual(['/selectLanguage']);
   const first = page.locator('[data-page="FirstRunLanguagePage"]');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, pop, push, routes } from './fixtures.ts';
-import { chooseInterfaceLanguage, signedInAtHome } from './languagePage.ts';
+import { chooseInterfaceLanguage } from './languagePage.ts';
+import { signedInAtHome } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
 /* The host's own pages, the login page and the grammar home after the learner picks an interface

@@ -1,19 +1,17 @@
 import type { Page } from '@playwright/test';
 import { test, expect, nativeCalls, pref, presetPrefs, routes, tracked } from './fixtures.ts';
+import { storedUser, userKey } from './driver.ts';
 
 /* The launch sequence against the stand-in, from a cold start to the first real page. */
 
 const agreementKey = 'Brisnel/_showPrivacyAgreementPopup';
 const firstLaunchKey = 'Brisnel/_isFirstEnterApp';
-const userKey = 'Brisnel/LOGIN_USER_INFO';
 
 const trackedNames = async (page: Page) => (await tracked(page)).map((call) => call.args.event);
 const errorLogs = async (page: Page, text: string) =>
   (await nativeCalls(page, 'com.vormeli.flutter.xlog', 'e')).filter((call) => call.args.content === text).length;
 
-function storedUser(token: string) {
-  return JSON.stringify({ user_id: 100001, access_token: token, login_source: 9, bind_third_info: [{ bind_type: 9, bind_id: '13800000000' }] });
-}
+const launchUser = (token: string) => storedUser(100001, token, { loginSource: 9 });
 
 test.describe('launch without a signed-in user', () => {
   test('exchanges keys, fetches the domains and lands on the login page', async ({ page, standin }) => {
@@ -41,7 +39,7 @@ test.describe('launch with a stored user', () => {
       path: '/third_login_center/v3/refresh_token',
       body: { status: 0, data: { access_token: 'renewed' }, msg: 'success' },
     });
-    await presetPrefs(page, { [agreementKey]: true, [userKey]: storedUser('old') });
+    await presetPrefs(page, { [agreementKey]: true, [userKey]: launchUser('old') });
     await page.goto('/');
     await expect.poll(() => routes(page)).toEqual(['/selectLanguage']);
     const stored = JSON.parse(String(await pref(page, userKey)));
@@ -58,7 +56,7 @@ test.describe('launch with a stored user', () => {
     });
     await presetPrefs(page, {
       [agreementKey]: true,
-      [userKey]: storedUser('old'),
+      [userKey]: launchUser('old'),
       '100001_10000_Brisnel/kNativeLanguage': 'en',
     });
     await page.goto('/');
@@ -69,7 +67,7 @@ test.describe('launch with a stored user', () => {
   });
 
   test('a refused renewal lands on the login page and is tracked without the token', async ({ page }) => {
-    await presetPrefs(page, { [agreementKey]: true, [userKey]: storedUser('not-a-session') });
+    await presetPrefs(page, { [agreementKey]: true, [userKey]: launchUser('not-a-session') });
     await page.goto('/');
     await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
     const [event] = await tracked(page, 'RefreshTokenFailed');

@@ -1,5 +1,5 @@
-import { test, expect, presetPrefs, privacyAgreed } from './fixtures.ts';
-import { issueToken } from '../server/request/tokens.ts';
+import { test, expect } from './fixtures.ts';
+import { presetLearner } from './driver.ts';
 
 /* The client log upload in the browser: the native log's day folders in the app's files, the zip, the bucket, the report. */
 
@@ -13,12 +13,7 @@ test('a job waiting for the signed-in user is zipped from today\'s log, stored a
     method: 'POST',
     body: JSON.stringify({ user_id: userId, plans: [{ lid: 7, start_at: today, end_at: today }] }),
   });
-  const token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 });
-  await presetPrefs(page, {
-    ...privacyAgreed,
-    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: userId, access_token: token, login_source: 7, bind_third_info: [{ bind_type: 9, bind_id: '13800000000' }] }),
-    [`${userId}_10000_Brisnel/kNativeLanguage`]: 'zh_CN',
-  });
+  await presetLearner(page, standin, userId);
   await page.goto('/');
 
   const reports = async () => {

@@ -1,20 +1,14 @@
-import { test, expect, presetPrefs, privacyAgreed, pref, routes, trackedProperties as tracked } from './fixtures.ts';
-import { issueToken } from '../server/request/tokens.ts';
+import { test, expect, pref, routes, trackedProperties as tracked } from './fixtures.ts';
+import { presetLearner, userKey } from './driver.ts';
 import { loadFixture } from '../server/fixtures/index.ts';
 
 /* A China-area member without a bound phone is asked to bind one over the home page. */
 
-const userKey = 'Brisnel/LOGIN_USER_INFO';
 const userId = 100555;
 const smsCode = loadFixture<{ smsCode: string }>('account').smsCode;
 
 test('the link-phone sheet cannot be dismissed, refuses a wrong code and binds with the right one', async ({ page, standin }) => {
-  const token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 9 });
-  await presetPrefs(page, {
-    ...privacyAgreed,
-    [userKey]: JSON.stringify({ user_id: userId, access_token: token, login_source: 9, bind_third_info: [] }),
-    [`${userId}_10000_Brisnel/kNativeLanguage`]: 'en',
-  });
+  await presetLearner(page, standin, userId, { loginSource: 9, phone: null, nativeLanguage: 'en' });
   await page.goto('/');
   const sheet = page.getByRole('dialog', { name: 'Bind Phone Number' });
   await expect(sheet).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, nativeCalls, pref, presetPrefs } from './fixtures.ts';
-import { issueToken } from '../server/request/tokens.ts';
+import { presetLearner, userKey } from './driver.ts';
 
 /* Server-assigned domains and the session hand-over, seen from the device and the stand-in. */
 
@@ -28,11 +28,7 @@ test('the domain list is asked for once and stored with all five keys', async ({
 });
 
 test('a stored user renewed at launch reaches analytics and attribution', async ({ page, standin }) => {
-  const token = issueToken(standin.settings.tokenSecret, { userId: 100042, loginSource: 7 });
-  await presetPrefs(page, {
-    'Brisnel/_showPrivacyAgreementPopup': true,
-    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: 100042, access_token: token, login_source: 7, bind_third_info: [{ bind_type: 9, bind_id: '13800000000' }] }),
-  });
+  const token = await presetLearner(page, standin, 100042, { nativeLanguage: null });
   await page.goto('/');
   await expect.poll(async () => (await sdkCalls(page, 'attribution', 'setAppUser')).length).toBeGreaterThan(0);
   expect((await sdkCalls(page, 'attribution', 'setAppUser')).at(-1)).toEqual({ userId: '100042', userLevel: '' });
@@ -40,6 +36,6 @@ test('a stored user renewed at launch reaches analytics and attribution', async 
 
   const refresh = standin.recorder.requests.find((r) => r.path === '/third_login_center/v3/refresh_token');
   expect(refresh?.body).toMatchObject({ access_token: token, os_type: 1 });
-  const renewed = JSON.parse((await pref(page, 'Brisnel/LOGIN_USER_INFO')) as string).access_token as string;
+  const renewed = JSON.parse((await pref(page, userKey)) as string).access_token as string;
   expect(renewed).not.toBe(token);
 });

@@ -1,10 +1,9 @@
 import { test, expect, presetPrefs, privacyAgreed, pref, push, routes, trackedProperties as tracked } from './fixtures.ts';
-import { issueToken } from '../server/request/tokens.ts';
+import { presetLearner, userKey } from './driver.ts';
 import { loadFixture } from '../server/fixtures/index.ts';
 
 /* Signing in against the stand-in: phone and SMS code, guest, and signing out from the account page. */
 
-const userKey = 'Brisnel/LOGIN_USER_INFO';
 const smsCode = loadFixture<{ smsCode: string }>('account').smsCode;
 
 test('a phone number and the SMS code sign in and lead on to the language choice', async ({ page, standin }) => {
@@ -81,12 +80,7 @@ test('outside China a guest looks around after agreeing in the dialog', async ({
 
 test('signing out from the account page leaves the login page alone, without a request', async ({ page, standin }) => {
   const userId = 100321;
-  const token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 9 });
-  await presetPrefs(page, {
-    ...privacyAgreed,
-    [userKey]: JSON.stringify({ user_id: userId, access_token: token, login_source: 9, bind_third_info: [] }),
-    [`${userId}_10000_Brisnel/kNativeLanguage`]: 'en',
-  });
+  await presetLearner(page, standin, userId, { loginSource: 9, phone: null, nativeLanguage: 'en' });
   await page.goto('/');
   // Without a bound phone the home asks for one first; the account page opens over that sheet.
   await expect(page.getByRole('dialog', { name: 'Bind Phone Number' })).toBeVisible();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, nativeCalls } from './fixtures.ts';
+import { storedUser, userKey } from './driver.ts';
 
 const logChannel = 'com.vormeli.flutter.xlog';
 
@@ -132,12 +133,7 @@ test('events are only logged until analytics starts, then reach the SDK', async 
 test('the stored login user reads back, and names the per-user keys', async ({ page }) => {
   await start(page);
   expect(await host(page, 'perUserPrefKey', 'x')).toBe('null_10000_x');
-  await page.evaluate(() =>
-    window.__native.prefs.set(
-      'Brisnel/LOGIN_USER_INFO',
-      JSON.stringify({ user_id: 77, access_token: 't', login_source: 9, bind_third_info: [{ bind_type: 9, bind_id: '138' }] }),
-    ),
-  );
+  await page.evaluate(([key, user]) => window.__native.prefs.set(key, user), [userKey, storedUser(77, 't', { loginSource: 9, phone: '138' })] as const);
   const user = (await host(page, 'loginUser')) as Record<string, unknown>;
   expect(Object.keys(user)).toEqual([
     'user_id', 'sex', 'nation_code', 'reg_ts', 'access_token', 'timeZone', 'login_source',

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, presetPrefs, privacyAgreed, trackedProperties } from './fixtures.ts';
-import { issueToken } from '../server/request/tokens.ts';
+import { test, expect, trackedProperties } from './fixtures.ts';
+import { presetLearner } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
 /* The AI tutor's conversation page in Chromium against the stand-in: a typed turn and its reply. */
@@ -10,12 +10,7 @@ const tutorRoot = '/velmora_lite/v2/52/10000';
 
 /** Signed in as the user (one of its own where a test changes what the stand-in keeps per user). */
 async function atConversation(page: Page, standin: RunningStandin, user = userId): Promise<void> {
-  const token = issueToken(standin.settings.tokenSecret, { userId: user, loginSource: 7 });
-  await presetPrefs(page, {
-    ...privacyAgreed,
-    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: user, access_token: token, login_source: 7, bind_third_info: [{ bind_type: 9, bind_id: '138' }] }),
-    [`${user}_10000_Brisnel/kNativeLanguage`]: 'zh_CN',
-  });
+  await presetLearner(page, standin, user);
   standin.recorder.script({ path: `${tutorRoot}/user_set`, body: { status: 0, msg: 'success', data: { block: 0, new_topic: 2, is_set: true, auto_show_tip: 0 } }, times: 10 });
   await page.goto('/');
   await expect(page.locator('[data-page="ConversationPage"]').first()).toBeVisible({ timeout: 15_000 });

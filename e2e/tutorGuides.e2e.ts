@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, nativeCalls, pref, presetPrefs, routes, trackedProperties } from './fixtures.ts';
-import { signedInPrefs } from './languagePage.ts';
+import { test, expect, nativeCalls, pref, routes, trackedProperties } from './fixtures.ts';
+import { presetLearner } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
 /*
@@ -17,7 +17,7 @@ async function newLearner(page: Page, standin: RunningStandin, userId: number, l
       Object.assign(window, { __app: { tutorLaunch: knob } });
     }, launch);
   }
-  await presetPrefs(page, signedInPrefs(standin, userId, 'en'));
+  await presetLearner(page, standin, userId, { nativeLanguage: 'en' });
   await page.goto('/');
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, presetPrefs, pref, privacyAgreed, routes } from './fixtures.ts';
-import { issueToken } from '../server/request/tokens.ts';
+import { test, expect, pref, routes } from './fixtures.ts';
+import { presetLearner } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
 /* The AI tutor's home start against the stand-in: its requests, the stored settings, the guide. */
@@ -11,12 +11,7 @@ const magicWandPath = '/course_config_hub/v2/click_word_magic_wand';
 
 /** A user with a linked phone number: the tutor tab opens without the phone-binding sheet. */
 async function signedIn(page: Page, standin: RunningStandin): Promise<void> {
-  const token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 });
-  await presetPrefs(page, {
-    ...privacyAgreed,
-    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: userId, access_token: token, login_source: 7, bind_third_info: [{ bind_type: 9, bind_id: '138' }] }),
-    [`${userId}_10000_Brisnel/kNativeLanguage`]: 'zh_CN',
-  });
+  await presetLearner(page, standin, userId);
 }
 
 const tutorSettingsPref = async (page: Page) => (await pref(page, `${userId}_10000_zqVelmora_chatSetting`)) as string | undefined;

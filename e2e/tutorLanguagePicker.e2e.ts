@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, presetPrefs, privacyAgreed } from './fixtures.ts';
-import { issueToken } from '../server/request/tokens.ts';
+import { test, expect } from './fixtures.ts';
+import { presetLearner } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
 /* The tutor's language picker sheet and its search sheet in Chromium, for a learner in the US. */
@@ -17,12 +17,7 @@ test.afterEach(({ standin }) => {
 async function atTutor(page: Page, standin: RunningStandin, user: number): Promise<void> {
   regionBefore = standin.settings.areaCode;
   standin.settings.areaCode = 'us';
-  const token = issueToken(standin.settings.tokenSecret, { userId: user, loginSource: 7 });
-  await presetPrefs(page, {
-    ...privacyAgreed,
-    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: user, access_token: token, login_source: 7, bind_third_info: [{ bind_type: 9, bind_id: '138' }] }),
-    [`${String(user)}_10000_Brisnel/kNativeLanguage`]: 'zh_CN',
-  });
+  await presetLearner(page, standin, user);
   standin.recorder.script({ path: `${tutorRoot}/user_set`, body: { status: 0, msg: 'success', data: { block: 0, new_topic: 2, is_set: true, auto_show_tip: 0 } }, times: 10 });
   await page.goto('/');
   await expect(page.locator('[data-page="ConversationPage"] [data-bubble="ai"]').first()).toBeVisible({ timeout: 15_000 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, nativeCalls, pref, presetPrefs, privacyAgreed, trackedProperties } from './fixtures.ts';
-import { issueToken } from '../server/request/tokens.ts';
+import { test, expect, nativeCalls, pref, trackedProperties } from './fixtures.ts';
+import { presetLearner } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
 /* The learning-language switch of the top bar, under the test configuration of embed mode 3. */
@@ -8,15 +8,10 @@ import type { RunningStandin } from '../server/listen.ts';
 const liteRoot = '/velmora_lite/v2/52/10000';
 
 async function atHomeInEmbedMode3(page: Page, standin: RunningStandin, userId: number): Promise<void> {
-  const token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 });
   await page.addInitScript(() => {
     Object.assign(window, { __app: { tutorLaunch: 'embed3' } });
   });
-  await presetPrefs(page, {
-    ...privacyAgreed,
-    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: userId, access_token: token, login_source: 7, bind_third_info: [{ bind_type: 9, bind_id: '138' }] }),
-    [`${String(userId)}_10000_Brisnel/kNativeLanguage`]: 'zh_CN',
-  });
+  await presetLearner(page, standin, userId);
   await page.goto('/');
   await expect(page.locator('[data-page="ConversationPage"]').first()).toBeVisible({ timeout: 15_000 });
 }

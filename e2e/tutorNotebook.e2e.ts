@@ -1,18 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, nativeCalls, presetPrefs, privacyAgreed, routes, trackedProperties } from './fixtures.ts';
-import { issueToken } from '../server/request/tokens.ts';
+import { test, expect, nativeCalls, routes, trackedProperties } from './fixtures.ts';
+import { presetLearner } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 import { sent, tutorRoot, tutorText, withoutGreeting } from './wordSheetHelpers.ts';
 
 /* The vocabulary notebook at "/Ai/wordBookPage" in Chromium against the stand-in. */
 
 async function atConversation(page: Page, standin: RunningStandin, user: number): Promise<void> {
-  const token = issueToken(standin.settings.tokenSecret, { userId: user, loginSource: 7 });
-  await presetPrefs(page, {
-    ...privacyAgreed,
-    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: user, access_token: token, login_source: 7, bind_third_info: [{ bind_type: 9, bind_id: '138' }] }),
-    [`${user}_10000_Brisnel/kNativeLanguage`]: 'zh_CN',
-  });
+  await presetLearner(page, standin, user);
   // The persona speaks British English: only British phonetics are shown.
   standin.recorder.script({
     path: `${tutorRoot}/user_set`,

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, pref, presetPrefs, privacyAgreed, trackedProperties } from './fixtures.ts';
-import { issueToken } from '../server/request/tokens.ts';
+import { test, expect, pref, trackedProperties } from './fixtures.ts';
+import { presetLearner } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
 /* The pin-to-chat button of the tutor's settings page, in the plug-in test configuration. */
@@ -13,12 +13,7 @@ async function openSettings(page: Page, standin: RunningStandin, { plugIn }: { p
       Object.assign(window, { __app: { tutorLaunch: 'plugIn' } });
     });
   }
-  const token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 });
-  await presetPrefs(page, {
-    ...privacyAgreed,
-    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: userId, access_token: token, login_source: 7, bind_third_info: [{ bind_type: 9, bind_id: '138' }] }),
-    [`${String(userId)}_10000_Brisnel/kNativeLanguage`]: 'zh_CN',
-  });
+  await presetLearner(page, standin, userId);
   await page.goto('/');
   const bar = page.locator('[data-part="conversation-top-bar"]').first();
   await expect(bar).toBeVisible({ timeout: 15_000 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, nativeCalls, presetPrefs, privacyAgreed, trackedProperties } from './fixtures.ts';
+import { test, expect, nativeCalls, trackedProperties } from './fixtures.ts';
+import { presetLearner } from './driver.ts';
 import { findChromium } from '../scripts/chromium.mjs';
-import { issueToken } from '../server/request/tokens.ts';
 import type { RunningStandin } from '../server/listen.ts';
 import { sent, tutorRoot, tutorText, withoutGreeting } from './wordSheetHelpers.ts';
 
@@ -36,12 +36,7 @@ function voiceTest(score: number | null, extra: Record<string, unknown> = {}) {
 }
 
 async function atConversation(page: Page, standin: RunningStandin, user: number): Promise<void> {
-  const token = issueToken(standin.settings.tokenSecret, { userId: user, loginSource: 7 });
-  await presetPrefs(page, {
-    ...privacyAgreed,
-    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: user, access_token: token, login_source: 7, bind_third_info: [{ bind_type: 9, bind_id: '138' }] }),
-    [`${user}_10000_Brisnel/kNativeLanguage`]: 'zh_CN',
-  });
+  await presetLearner(page, standin, user);
   standin.recorder.script({
     path: `${tutorRoot}/user_set`,
     body: { status: 0, msg: 'success', data: { block: 0, new_topic: 2, is_set: true, auto_show_tip: 0, scene_id: 3, scene_title: 'Ordering coffee', category_id: 5, category_name: 'Daily' } },

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, nativeCalls, pref, presetPrefs, privacyAgreed, routes, trackedProperties } from './fixtures.ts';
-import { issueToken } from '../server/request/tokens.ts';
+import { test, expect, nativeCalls, pref, routes, trackedProperties } from './fixtures.ts';
+import { presetLearner } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
 /* The conversation page's top bar in the host's AI talk tab. */
@@ -10,13 +10,7 @@ const liteRoot = '/velmora_lite/v2/52/10000';
 
 async function atHome(page: Page, standin: RunningStandin, options: { withoutPersona?: boolean; userId?: number; prefs?: Record<string, unknown> } = {}): Promise<void> {
   const userId = options.userId ?? defaultUserId;
-  const token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 });
-  await presetPrefs(page, {
-    ...privacyAgreed,
-    ...options.prefs,
-    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: userId, access_token: token, login_source: 7, bind_third_info: [{ bind_type: 9, bind_id: '138' }] }),
-    [`${String(userId)}_10000_Brisnel/kNativeLanguage`]: 'zh_CN',
-  });
+  await presetLearner(page, standin, userId, { prefs: options.prefs });
   standin.recorder.script({ path: `${liteRoot}/user_info`, body: { status: 0, msg: 'success', data: { nickname: 'Learner', avatar: '/standin/tutor/persona2.png', gift: { new_user_task: false } } }, times: 5 });
   if (options.withoutPersona) {
     standin.recorder.script({ path: `${liteRoot}/user_set`, body: { status: 0, msg: 'success', data: { block: 0, new_topic: 2, is_set: true, scene_id: 3, scene_title: 'Ordering coffee', topic_type: 2 } }, times: 5 });

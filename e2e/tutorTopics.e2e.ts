@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, presetPrefs, privacyAgreed, routesSettled, trackedProperties } from './fixtures.ts';
-import { issueToken } from '../server/request/tokens.ts';
+import { test, expect, routesSettled, trackedProperties } from './fixtures.ts';
+import { presetLearner } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
 /* The topic list sheet and the AI topic generator, from the conversation page of the host's AI talk tab. */
@@ -9,12 +9,7 @@ const userId = 100132;
 const liteRoot = '/velmora_lite/v2/52/10000';
 
 async function atHome(page: Page, standin: RunningStandin): Promise<void> {
-  const token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 });
-  await presetPrefs(page, {
-    ...privacyAgreed,
-    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: userId, access_token: token, login_source: 7, bind_third_info: [{ bind_type: 9, bind_id: '138' }] }),
-    [`${String(userId)}_10000_Brisnel/kNativeLanguage`]: 'zh_CN',
-  });
+  await presetLearner(page, standin, userId);
   standin.recorder.script({ path: `${liteRoot}/user_info`, body: { status: 0, msg: 'success', data: { nickname: 'Learner', avatar: '/standin/tutor/persona2.png', gift: { new_user_task: false } } }, times: 5 });
   await page.goto('/');
   await expect(page.locator('[data-page="ConversationPage"]').first()).toBeVisible({ timeout: 15_000 });

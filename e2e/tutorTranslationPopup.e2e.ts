@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, nativeCalls, presetPrefs, privacyAgreed, trackedProperties } from './fixtures.ts';
-import { issueToken } from '../server/request/tokens.ts';
+import { test, expect, nativeCalls, trackedProperties } from './fixtures.ts';
+import { presetLearner } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
 /* The conversation page's translation popup in Chromium against the stand-in. */
@@ -9,12 +9,7 @@ const tutorRoot = '/velmora_lite/v2/52/10000';
 const translatePath = '/translate/v2/ai_translator/sub_app_translate';
 
 async function atConversation(page: Page, standin: RunningStandin, user: number): Promise<void> {
-  const token = issueToken(standin.settings.tokenSecret, { userId: user, loginSource: 7 });
-  await presetPrefs(page, {
-    ...privacyAgreed,
-    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: user, access_token: token, login_source: 7, bind_third_info: [{ bind_type: 9, bind_id: '138' }] }),
-    [`${String(user)}_10000_Brisnel/kNativeLanguage`]: 'zh_CN',
-  });
+  await presetLearner(page, standin, user);
   standin.recorder.script({ path: `${tutorRoot}/user_set`, body: { status: 0, msg: 'success', data: { block: 0, new_topic: 2, is_set: true, auto_show_tip: 0 } }, times: 10 });
   await page.goto('/');
   const conversation = page.locator('[data-page="ConversationPage"]').first();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, nativeCalls, pref, presetPrefs, privacyAgreed, tracked, trackedProperties } from './fixtures.ts';
-import { issueToken } from '../server/request/tokens.ts';
+import { test, expect, nativeCalls, pref, tracked, trackedProperties } from './fixtures.ts';
+import { presetLearner } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
 /* A spoken turn on the AI tutor's conversation page: recognised, uploaded, praised and sent. */
@@ -17,13 +17,7 @@ interface Heard {
 
 /** Each test signs in as a user of its own: the motivation count and the hint are kept per learner. */
 async function atConversation(page: Page, standin: RunningStandin, user: number, prefs: Record<string, unknown> = {}): Promise<void> {
-  const token = issueToken(standin.settings.tokenSecret, { userId: user, loginSource: 7 });
-  await presetPrefs(page, {
-    ...privacyAgreed,
-    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: user, access_token: token, login_source: 7, bind_third_info: [{ bind_type: 9, bind_id: '138' }] }),
-    [`${user}_10000_Brisnel/kNativeLanguage`]: 'zh_CN',
-    ...prefs,
-  });
+  await presetLearner(page, standin, user, { prefs });
   // No sentence audio: the only uploads are the learner's recordings.
   await page.addInitScript(() => {
     const w = window as unknown as { __native?: { speech?: unknown } };

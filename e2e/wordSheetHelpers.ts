@@ -1,6 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { presetPrefs, privacyAgreed } from './fixtures.ts';
-import { issueToken } from '../server/request/tokens.ts';
+import { presetLearner } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 import type { RecordedRequest } from '../server/recorder.ts';
 import { nativeCalls } from './fixtures.ts';
@@ -29,17 +28,7 @@ export const toastOf = async (page: Page, key: string, defaultText: string) =>
 
 /** The learner signed in before the app loads, with Simplified Chinese as the native language. */
 async function signInBeforeLoad(page: Page, standin: RunningStandin, user: number): Promise<void> {
-  const token = issueToken(standin.settings.tokenSecret, { userId: user, loginSource: 7 });
-  await presetPrefs(page, {
-    ...privacyAgreed,
-    'Brisnel/LOGIN_USER_INFO': JSON.stringify({
-      user_id: user,
-      access_token: token,
-      login_source: 7,
-      bind_third_info: [{ bind_type: 9, bind_id: '138' }],
-    }),
-    [`${String(user)}_10000_Brisnel/kNativeLanguage`]: 'zh_CN',
-  });
+  await presetLearner(page, standin, user);
 }
 
 /**

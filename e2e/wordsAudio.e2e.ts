@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, nativeCalls, presetPrefs, privacyAgreed, type SeenCall } from './fixtures.ts';
-import { issueToken } from '../server/request/tokens.ts';
+import { test, expect, nativeCalls, type SeenCall } from './fixtures.ts';
+import { openHomeTab, presetLearner } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 import { withoutGreeting } from './wordSheetHelpers.ts';
 
@@ -11,12 +11,7 @@ const feedbackAsset = (name: string) => `asset:///packages/kavimo_words_package/
 const lowVolumeHint = 'Your phone is on silent or the volume is too low. Please turn on/up your volume and try again.';
 
 async function openWordsTab(page: Page, standin: RunningStandin, device?: { brand: string; model: string }): Promise<void> {
-  const token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 });
-  await presetPrefs(page, {
-    ...privacyAgreed,
-    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: userId, access_token: token, login_source: 7, bind_third_info: [{ bind_type: 9, bind_id: '13800000000' }] }),
-    [`${userId}_10000_Brisnel/kNativeLanguage`]: 'zh_CN',
-  });
+  await presetLearner(page, standin, userId);
   if (device) {
     await page.addInitScript((knobs) => {
       (window as unknown as { __native: Record<string, unknown> }).__native = { device: knobs };
@@ -25,7 +20,7 @@ async function openWordsTab(page: Page, standin: RunningStandin, device?: { bran
   // The tutor tab greets on launch, and its spoken greeting would hold the audio focus these tests watch.
   withoutGreeting(standin);
   await page.goto('/');
-  await page.getByRole('navigation', { name: 'Home tabs' }).getByRole('button', { name: 'Words' }).click();
+  await openHomeTab(page, 'Words');
   await expect(page.getByRole('region', { name: 'Words' }).locator('[data-page="WordsHomePage"]')).toBeVisible();
 }
 

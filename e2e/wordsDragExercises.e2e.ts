@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, presetPrefs, privacyAgreed, push } from './fixtures.ts';
-import { issueToken } from '../server/request/tokens.ts';
+import { test, expect, push } from './fixtures.ts';
+import { presetLearner } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
 /* The drag, swipe, letter-group and letter-chip exercises of topic 41 on "/jx/learn", in Chromium. */
@@ -13,13 +13,7 @@ const dispatch = (page: Page, type: string, fields?: Record<string, unknown>) =>
 
 /** Signs the learner in, starts topic 41 and opens the learning page at its question `index`. */
 async function openQuestion(page: Page, standin: RunningStandin, index: number, prefs: Record<string, unknown> = guidesSeen): Promise<void> {
-  const token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 });
-  await presetPrefs(page, {
-    ...privacyAgreed,
-    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: userId, access_token: token, login_source: 7, bind_third_info: [{ bind_type: 9, bind_id: '13800000000' }] }),
-    [`${userId}_10000_Brisnel/kNativeLanguage`]: 'zh_CN',
-    ...prefs,
-  });
+  await presetLearner(page, standin, userId, { prefs });
   await page.goto('/');
   await expect.poll(async () => (await page.evaluate(() => window.__app.words.state())).userInfo).toMatchObject({ userid: userId });
   await dispatch(page, 'SetServiceHostsAction', { hosts: { default: standin.url } });

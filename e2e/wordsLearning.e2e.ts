@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, nativeCalls, presetPrefs, privacyAgreed, push } from './fixtures.ts';
-import { issueToken } from '../server/request/tokens.ts';
+import { test, expect, nativeCalls, push } from './fixtures.ts';
+import { presetLearner } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
 /* The learning road in Chromium: a topic starts, "/jx/learn" shows its items, answers go up. */
@@ -11,12 +11,7 @@ const dispatch = (page: Page, type: string, fields?: Record<string, unknown>) =>
   page.evaluate(([t, f]) => window.__app.words.dispatch(t, f), [type, fields] as const);
 
 async function readyToLearn(page: Page, standin: RunningStandin, switches: Record<string, unknown> = {}): Promise<void> {
-  const token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 });
-  await presetPrefs(page, {
-    ...privacyAgreed,
-    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: userId, access_token: token, login_source: 7, bind_third_info: [{ bind_type: 9, bind_id: '13800000000' }] }),
-    [`${userId}_10000_Brisnel/kNativeLanguage`]: 'zh_CN',
-  });
+  await presetLearner(page, standin, userId);
   await page.goto('/');
   await expect.poll(async () => (await page.evaluate(() => window.__app.words.state())).userInfo).toMatchObject({ userid: userId });
   await dispatch(page, 'SetServiceHostsAction', { hosts: { default: standin.url } });

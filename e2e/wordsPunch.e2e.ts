@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, nativeCalls, presetPrefs, privacyAgreed, push, routes, tracked, trackedProperties, pref } from './fixtures.ts';
-import { issueToken } from '../server/request/tokens.ts';
+import { test, expect, nativeCalls, push, routes, tracked, trackedProperties, pref } from './fixtures.ts';
+import { presetLearner } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
 /* The check-in page, its dialogs, the check-in calendar page and the learned-words share in Chromium. */
@@ -24,12 +24,7 @@ const summary = (fields: Record<string, unknown> = {}) =>
  * (object storage refuses a signature dated that far from its own time).
  */
 async function signedIn(page: Page, standin: RunningStandin, learned: { minutes: number; seconds: number; remote?: Record<string, unknown>; realClock?: boolean }): Promise<void> {
-  const token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 });
-  await presetPrefs(page, {
-    ...privacyAgreed,
-    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: userId, access_token: token, login_source: 7, bind_third_info: [{ bind_type: 9, bind_id: '13800000000' }] }),
-    [`${String(userId)}_10000_Brisnel/kNativeLanguage`]: 'zh_CN',
-  });
+  await presetLearner(page, standin, userId);
   if (learned.realClock !== true) await page.clock.setFixedTime(new Date(2025, 2, 15, 10));
   await page.goto('/');
   await expect.poll(async () => (await page.evaluate(() => window.__app.words.state())).userInfo).toMatchObject({ userid: userId });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, presetPrefs, privacyAgreed } from './fixtures.ts';
-import { issueToken } from '../server/request/tokens.ts';
+import { expect } from './fixtures.ts';
+import { presetLearner } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
 /* A signed-in learner whose words store talks to the stand-in, for the words browser tests. */
@@ -13,12 +13,7 @@ export const dispatchWords = (page: Page, type: string, fields?: Record<string, 
 
 /** Signed in, the app started, the words hosts and home configuration loaded (with `switches` over its remote ones). */
 export async function readyToLearn(page: Page, standin: RunningStandin, switches: Record<string, unknown> = {}): Promise<void> {
-  const token = issueToken(standin.settings.tokenSecret, { userId: wordsUserId, loginSource: 7 });
-  await presetPrefs(page, {
-    ...privacyAgreed,
-    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: wordsUserId, access_token: token, login_source: 7, bind_third_info: [{ bind_type: 9, bind_id: '13800000000' }] }),
-    [`${String(wordsUserId)}_10000_Brisnel/kNativeLanguage`]: 'zh_CN',
-  });
+  await presetLearner(page, standin, wordsUserId);
   await page.goto('/');
   await expect.poll(async () => (await page.evaluate(() => window.__app.words.state())).userInfo).toMatchObject({ userid: wordsUserId });
   await dispatchWords(page, 'SetServiceHostsAction', { hosts: { default: standin.url } });

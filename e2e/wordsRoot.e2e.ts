@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, nativeCalls, pref, presetPrefs, privacyAgreed, push, tracked } from './fixtures.ts';
-import { issueToken } from '../server/request/tokens.ts';
+import { test, expect, nativeCalls, pref, push, tracked } from './fixtures.ts';
+import { openHomeTab, presetLearner } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
 /* The words tab's root page in Chromium: hosts, configuration and home data, each with its retry. */
@@ -12,20 +12,14 @@ const wordsPath = (endpoint: string) => `/kavimo_words/embed/v2/52/${endpoint}`;
 const hostsKey = 'SAVE_DOMAIN_MODEL_CONFIG_product';
 
 async function signedInAtHome(page: Page, standin: RunningStandin, extra: Record<string, unknown> = {}): Promise<void> {
-  const token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 });
-  await presetPrefs(page, {
-    ...privacyAgreed,
-    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: userId, access_token: token, login_source: 7, bind_third_info: [{ bind_type: 9, bind_id: '13800000000' }] }),
-    [`${userId}_10000_Brisnel/kNativeLanguage`]: 'zh_CN',
-    ...extra,
-  });
+  await presetLearner(page, standin, userId, { prefs: extra });
 }
 
 const wordsTab = (page: Page) => page.getByRole('region', { name: 'Words' });
 
 async function openWordsTab(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByRole('navigation', { name: 'Home tabs' }).getByRole('button', { name: 'Words' }).click();
+  await openHomeTab(page, 'Words');
 }
 
 const jxLines = async (page: Page) =>
@@ -86,7 +80,7 @@ test('stored hosts are used at once and replaced by the fresh ones; a damaged st
 
   await page.evaluate((key) => window.__native.prefs.set(key, 'not json {'), hostsKey);
   await page.reload();
-  await page.getByRole('navigation', { name: 'Home tabs' }).getByRole('button', { name: 'Words' }).click();
+  await openHomeTab(page, 'Words');
   await expect(wordsTab(page).locator('[data-page="WordsHomePage"]')).toBeVisible();
   expect(JSON.parse(String(await pref(page, hostsKey)))).toMatchObject({ area_code: 'cn' });
 });

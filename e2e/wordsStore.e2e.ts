@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, nativeCalls, presetPrefs, privacyAgreed } from './fixtures.ts';
-import { issueToken } from '../server/request/tokens.ts';
+import { presetLearner } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
 /* The words store in Chromium: the home start puts the learner in, requests reach the stand-in. */
@@ -8,14 +8,7 @@ import type { RunningStandin } from '../server/listen.ts';
 const userId = 10001;
 const configPath = '/jx_login_config_querier/embed/v2/52/query';
 
-async function signedInAtHome(page: Page, standin: RunningStandin): Promise<void> {
-  const token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 });
-  await presetPrefs(page, {
-    ...privacyAgreed,
-    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: userId, access_token: token, login_source: 7, bind_third_info: [{ bind_type: 9, bind_id: '13800000000' }] }),
-    [`${userId}_10000_Brisnel/kNativeLanguage`]: 'zh_CN',
-  });
-}
+const signedInAtHome = (page: Page, standin: RunningStandin) => presetLearner(page, standin, userId);
 
 const state = (page: Page) => page.evaluate(() => window.__app.words.state());
 const dispatch = (page: Page, type: string, fields?: Record<string, unknown>) =>
@@ -23,10 +16,10 @@ const dispatch = (page: Page, type: string, fields?: Record<string, unknown>) =>
 const jxLines = async (page: Page) => (await nativeCalls(page, 'com.vormeli.flutter.xlog', 'i')).filter((call) => call.args.tag === 'JX');
 
 test('the home start gives the store its learner; the configuration and the language choice reach the words service', async ({ page, standin }) => {
-  await signedInAtHome(page, standin);
+  const token = await signedInAtHome(page, standin);
   await page.goto('/');
   await expect.poll(async () => (await state(page)).userInfo).toMatchObject({ userid: userId, jwt: '***' });
-  expect(JSON.stringify(await state(page))).not.toContain(issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 }).slice(0, 12));
+  expect(JSON.stringify(await state(page))).not.toContain(token.slice(0, 12));
 
   await dispatch(page, 'SetServiceHostsAction', { hosts: { default: standin.url } });
   const config = (await dispatch(page, 'FetchHomeConfigAction', { userId })) as { remoteConfig: Record<string, unknown>; mediaHost: { source_host: string } };

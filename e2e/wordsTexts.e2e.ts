@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, push, routes } from './fixtures.ts';
-import { chooseInterfaceLanguage, signedInAtHome } from './languagePage.ts';
+import { chooseInterfaceLanguage } from './languagePage.ts';
+import { signedInAtHome } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
 /* The words app's texts after the learner picks an interface language on the host's language page:
