@@ -1,14 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { listen, type RunningStandin } from '../../server/listen.ts';
-import { readSettings } from '../../server/settings.ts';
-import { setDefaultBaseUrl } from '../net/baseUrl.ts';
-import { ApiEnv } from '../net/config/hostConfig.ts';
-import { httpConfig } from '../net/httpConfig.ts';
-import { setPathSources } from '../net/paths.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { signedInWordsStore, wordsStandinHooks } from '../test/wordsStandin.ts';
 import { files } from '../platform/files/index.ts';
-import { Preferences } from '../platform/preferences.ts';
 import { studyTimeCache } from './cache/cacheRecords.ts';
-import { injectWordsPreferenceStore, WordsAppConfig, WordsPrefsBackend, wordsModuleConfigSlot } from './integration.ts';
 import { isLearnTimerRunning, learnTimerPausedDialog, learnTimeTracker, onWordsAppLifecycleChanged, startLearnTimer, stopLearnTimeAndReport } from './learnTimer.ts';
 import { volumeFlags } from './audio/volumeFlags.ts';
 import { wordsServices } from './moduleServices.ts';
@@ -19,35 +12,13 @@ import type { WordGroup } from './store/wordGroup.ts';
 import { HomeConfigLoadedAction, parseRemoteConfig } from './store/slices/homeConfig.ts';
 import { LearnerStatsLoadedAction } from './store/slices/learnerHomeSlice.ts';
 import { StartSessionAction } from './store/slices/learningSession.ts';
-import { SetServiceHostsAction } from './store/slices/smallSlices.ts';
-import { SetUserInfoAction } from './store/slices/userInfoSlice.ts';
 import { wordsStore } from './store/wordsStore.ts';
 import { newUserInfo } from './userInfo.ts';
 
-let standin: RunningStandin;
-let preferences: Preferences;
+const words = wordsStandinHooks();
 
-beforeAll(async () => {
-  standin = await listen({ ...readSettings({}), port: 0, quiet: true });
-  setDefaultBaseUrl(standin.url);
-  httpConfig.env = ApiEnv.test;
-});
-beforeEach(() => setDefaultBaseUrl(standin.url));
-afterAll(async () => {
-  await standin.close();
-});
 beforeEach(async () => {
-  await fetch(`${standin.url}/__standin/reset`, { method: 'POST' });
-  wordsModuleConfigSlot.replace(new WordsAppConfig({ businessId: 52, publicAccountId: 10000, appVersion: '3.1.0' }));
-  setPathSources({ wordsConfig: wordsModuleConfigSlot });
-  preferences = new Preferences();
-  preferences.clear();
-  const backend = new WordsPrefsBackend();
-  backend.preferences = preferences;
-  injectWordsPreferenceStore(backend);
-  const store = wordsStore();
-  store.dispatch(new SetUserInfoAction(newUserInfo({ userid: 10001, native_lang: 2, learn_lang: [], version: '3.1.0', jwt: 'words-token', env: 0, teach: [] })));
-  store.dispatch(new SetServiceHostsAction({ default: standin.url }));
+  const store = signedInWordsStore(words.standin, newUserInfo({ userid: 10001, native_lang: 2, learn_lang: [], version: '3.1.0', jwt: 'words-token', env: 0, teach: [] }));
   store.dispatch(new LearnerStatsLoadedAction({}));
   studyTimeCache().userId = 10001;
   // Only the clock of the tick is faked: the reports go over the network for real.
@@ -57,7 +28,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const reports = () => standin.recorder.requests.filter((request) => request.path.endsWith('/update_time'));
+const reports = () => words.standin.recorder.requests.filter((request) => request.path.endsWith('/update_time'));
 const unreported = () => wordsStore().state.learnerHome?.learnedSecondsToday;
 const threshold = (seconds?: number) =>
   wordsStore().dispatch(new HomeConfigLoadedAction({ initScreens: [], remoteConfig: seconds === undefined ? undefined : parseRemoteConfig({ punch_study_duration: seconds }) }));
@@ -85,7 +56,7 @@ describe('the learning timer', () => {
 
   it('without a configuration the first tick reports; a failed report is sent again at the next tick', async () => {
     threshold(undefined);
-    await fetch(`${standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: '/kavimo_words/embed/v2/52/update_time', status: 500, body: { status: 500 }, times: 1 }) });
+    await words.scriptWords('update_time', { status: 500, body: { status: 500 }, times: 1 });
     startLearnTimer();
     tick();
     await vi.waitFor(() => expect(reports()).toHaveLength(1));
@@ -112,7 +83,7 @@ describe('the learning timer', () => {
     ['inside the guide, first word not mastered', {}, false],
   ])('%s: a guided session %s', (_, switches, runs) => {
     wordsStore().dispatch(new HomeConfigLoadedAction({ initScreens: [], remoteConfig: parseRemoteConfig(switches) }));
-    preferences.setBool('isMastedFirstWord_10001', false);
+    words.preferences.setBool('isMastedFirstWord_10001', false);
     wordsStore().dispatch(new StartSessionAction({ topicId: 1 }));
     (wordsStore().state.learningSession as unknown as { guided: boolean }).guided = true;
     startLearnTimer();

@@ -1,27 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { listen, type RunningStandin } from '../../../server/listen.ts';
-import { readSettings } from '../../../server/settings.ts';
-import { setDefaultBaseUrl } from '../../net/baseUrl.ts';
-import { ApiEnv } from '../../net/config/hostConfig.ts';
-import { httpConfig } from '../../net/httpConfig.ts';
-import { setPathSources } from '../../net/paths.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { signedInWordsStore, wordsLanguage, wordsLearner, wordsStandinHooks } from '../../test/wordsStandin.ts';
 import { NavigatorState, rootNavigatorKey } from '../../platform/navigator/navigatorState.ts';
 import { pageRoute } from '../../platform/navigator/index.ts';
 import { files } from '../../platform/files/index.ts';
 import { applyLearnLanguageSwitch } from '../session/learnLanguageSwitch.ts';
-import { Preferences } from '../../platform/preferences.ts';
 import { PageStatus } from '../../widgets/baseViewModel.ts';
 import { wordsConfigCache } from '../cache/cacheRecords.ts';
-import { injectWordsPreferenceStore, WordsAppConfig, WordsPrefsBackend, wordsModuleConfigSlot } from '../integration.ts';
-import type { LanguageInfo } from '../languageInfo.ts';
 import { wordsServices } from '../moduleServices.ts';
-import { newUserInfo } from '../userInfo.ts';
 import { getWordsPrefInt } from '../wordsSettings.ts';
 import { HomeConfigLoadedAction } from '../store/slices/homeConfig.ts';
 import { LearnerStatsLoadedAction } from '../store/slices/learnerHomeSlice.ts';
-import { SetServiceHostsAction } from '../store/slices/smallSlices.ts';
-import { SetUserInfoAction } from '../store/slices/userInfoSlice.ts';
-import { wordsStore } from '../store/wordsStore.ts';
 import { disposeXpProgressModel, xpProgressModel } from '../store/xpProgress.ts';
 import { parseChallengeItem } from '../store/models/resultModels.ts';
 import { challengeCompleted, startChallengeWordPack, startWithChosenLevel } from './challengeStart.ts';
@@ -39,32 +27,15 @@ vi.mock('../../platform/overlay/index.ts', async (original) => ({
   showToast: (text: string) => toasts.push(text),
 }));
 
-let standin: RunningStandin;
+const words = wordsStandinHooks();
 const events: [string, Record<string, unknown>][] = [];
-const language = (langId: number, englishName = `L${String(langId)}`): LanguageInfo => ({ englishName, langId, localName: englishName });
+const language = wordsLanguage;
 const navigator = new NavigatorState({ onGenerateRoute: () => null, initialRoute: null });
 
-beforeAll(async () => {
-  standin = await listen({ ...readSettings({}), port: 0, quiet: true });
-  setDefaultBaseUrl(standin.url);
-  httpConfig.env = ApiEnv.test;
-});
-beforeEach(() => setDefaultBaseUrl(standin.url));
-afterAll(async () => {
-  await standin.close();
-});
 beforeEach(async () => {
   logs.length = 0;
   toasts.length = 0;
   events.length = 0;
-  await fetch(`${standin.url}/__standin/reset`, { method: 'POST' });
-  wordsModuleConfigSlot.replace(new WordsAppConfig({ businessId: 52, publicAccountId: 10000, appVersion: '3.1.0' }));
-  setPathSources({ wordsConfig: wordsModuleConfigSlot });
-  const preferences = new Preferences();
-  preferences.clear();
-  const backend = new WordsPrefsBackend();
-  backend.preferences = preferences;
-  injectWordsPreferenceStore(backend);
   wordsServices.tracker = { track: (name, params) => events.push([name, params ?? {}]) };
   rootNavigatorKey.attach(navigator);
   wordsConfigCache().userId = 10065;
@@ -73,20 +44,12 @@ afterEach(() => {
   rootNavigatorKey.detach(navigator);
 });
 
-const requests = (endpoint: string) => standin.recorder.requests.filter((request) => request.path === `/kavimo_words/embed/v2/52/${endpoint}`);
-const script = (endpoint: string, reply: Record<string, unknown>) =>
-  fetch(`${standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: `/kavimo_words/embed/v2/52/${endpoint}`, ...reply }) });
+const { requests, scriptWords: script } = words;
 
 function signedIn(userid = 10065, challengeTab: number | undefined = 1) {
-  const store = wordsStore();
-  store.dispatch(
-    new SetUserInfoAction(
-      newUserInfo({ userid, native_lang: 2, nationality: 'gb', learn_lang: [language(1, 'English'), language(5, 'Japanese')], timezone: 8, sex: 1, reg_ts: 1700000000, client_lang: 'zh', version: '3.1.0', jwt: 'words-token', env: 0, teach: [] }),
-    ),
-  );
-  store.dispatch(new SetServiceHostsAction({ default: standin.url }));
+  const store = signedInWordsStore(words.standin, wordsLearner({ userid, nationality: 'gb', learn_lang: [language(1, 'English'), language(5, 'Japanese')], timezone: 8, sex: 1, reg_ts: 1700000000, client_lang: 'zh' }));
   store.dispatch(new LearnerStatsLoadedAction({ learn_lang: 5 }));
-  store.dispatch(new HomeConfigLoadedAction({ remoteConfig: challengeTab === undefined ? {} : { home_challenge_tab: challengeTab }, mediaHost: { source_host: standin.url }, forSignedInUser: true } as never));
+  store.dispatch(new HomeConfigLoadedAction({ remoteConfig: challengeTab === undefined ? {} : { home_challenge_tab: challengeTab }, mediaHost: { source_host: words.standin.url }, forSignedInUser: true } as never));
   return store;
 }
 
@@ -108,7 +71,7 @@ describe('the XP load', () => {
     expect(statuses).toEqual(['loading', 'idle']);
     expect([model.totalXp, model.targetXp, model.progress]).toEqual([2500, 10000, 0.25]);
     expect(model.challenges.map((challenge) => challenge.title)).toEqual(['Fruit pack', 'Finished pack', 'Tiny pack', 'Open pack', 'Empty pack']);
-    const order = standin.recorder.requests.filter((request) => /\/(challenge|xp)$/.test(request.path)).map((request) => request.path.split('/').at(-1));
+    const order = words.standin.recorder.requests.filter((request) => /\/(challenge|xp)$/.test(request.path)).map((request) => request.path.split('/').at(-1));
     expect(order).toEqual(['challenge', 'xp']);
     expect(requests('xp')[0]?.query).toEqual({ client_lang: 'zh', learn1: '1', learn_lang: '5', nation: 'GB', native_lang: '2', reg_ts: '1700000000', userid: '10065' });
   });
@@ -225,7 +188,7 @@ describe('starting a challenge', () => {
   it('a challenge without a topic does nothing', async () => {
     const store = signedIn();
     await startChallengeWordPack(navigator, parseChallengeItem({ id: 6, title: 'No topic', total_words: 10 }), store);
-    expect(standin.recorder.requests.filter((request) => request.path.includes('get_words'))).toHaveLength(0);
+    expect(words.standin.recorder.requests.filter((request) => request.path.includes('get_words'))).toHaveLength(0);
   });
 });
 

@@ -1,22 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { listen, type RunningStandin } from '../../../server/listen.ts';
-import { readSettings } from '../../../server/settings.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { signedInWordsStore, wordsStandinHooks } from '../../test/wordsStandin.ts';
 import { setDefaultBaseUrl } from '../../net/baseUrl.ts';
-import { ApiEnv } from '../../net/config/hostConfig.ts';
-import { httpConfig } from '../../net/httpConfig.ts';
-import { setPathSources } from '../../net/paths.ts';
 import { files } from '../../platform/files/index.ts';
-import { Preferences } from '../../platform/preferences.ts';
 import { runTestResets } from '../../platform/testReset.ts';
-import { injectWordsPreferenceStore, requireWordsPrefsStore, WordsAppConfig, WordsPrefsBackend, wordsModuleConfigSlot } from '../integration.ts';
-import { newUserInfo } from '../userInfo.ts';
+import { requireWordsPrefsStore } from '../integration.ts';
 import { RelearnTopicAction } from './middleware/chainActions.ts';
 import { dispatchStartLearning } from './middleware/startLearning.ts';
 import { HomeConfigLoadedAction, parseRemoteConfig } from './slices/homeConfig.ts';
 import { LearnerStatsLoadedAction } from './slices/learnerHomeSlice.ts';
 import { EndSessionAction, NextQuestionAction, StartSessionAction } from './slices/learningSession.ts';
-import { SetServiceHostsAction } from './slices/smallSlices.ts';
-import { SetUserInfoAction } from './slices/userInfoSlice.ts';
 import { buildQuestionPage, submitAnswerResult } from './questionPage.ts';
 import { wordsStore } from './wordsStore.ts';
 import { addSessionXp, loadXpProgress, xpProgressModel } from './xpProgress.ts';
@@ -40,49 +32,23 @@ vi.mock('../moduleServices.ts', async (original) => ({
   logWordsError: (text: string) => logs.push(text),
 }));
 
-let standin: RunningStandin;
-let preferences: Preferences;
-
-beforeAll(async () => {
-  standin = await listen({ ...readSettings({}), port: 0, quiet: true });
-  setDefaultBaseUrl(standin.url);
-  httpConfig.env = ApiEnv.test;
-});
-beforeEach(() => setDefaultBaseUrl(standin.url));
-afterAll(async () => {
-  await standin.close();
-});
-/** What a start of the app sets up, over the given device storage (none: in memory). */
-function startRun(storage?: ConstructorParameters<typeof Preferences>[0]) {
-  wordsModuleConfigSlot.replace(new WordsAppConfig({ businessId: 52, publicAccountId: 10000, appVersion: '3.1.0' }));
-  setPathSources({ wordsConfig: wordsModuleConfigSlot });
-  preferences = new Preferences(storage);
-  const backend = new WordsPrefsBackend();
-  backend.preferences = preferences;
-  injectWordsPreferenceStore(backend);
-}
+const words = wordsStandinHooks();
+const { startRun } = words;
 
 beforeEach(async () => {
   logs.length = 0;
-  await fetch(`${standin.url}/__standin/reset`, { method: 'POST' });
   await files.delete(queuePath).catch(() => undefined);
-  startRun();
-  preferences.clear();
 });
 
 const queuePath = '/documents/user/10001_pending_answers.cache';
 const queuedAnswers = async () => (JSON.parse(await files.readAsString(queuePath)) as { answers: { given: Record<string, unknown> }[] }).answers.map((entry) => entry.given);
-const requests = (path: string) => standin.recorder.requests.filter((request) => request.path.endsWith(path));
-const script = (body: Record<string, unknown>) => fetch(`${standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify(body) });
+const requests = (path: string) => words.standin.recorder.requests.filter((request) => request.path.endsWith(path));
+const { script } = words;
 
 function signedIn() {
-  const store = wordsStore();
-  store.dispatch(
-    new SetUserInfoAction(newUserInfo({ userid: 10001, native_lang: 2, nationality: 'cn', learn_lang: [], version: '3.1.0', jwt: 'words-token', env: 0, teach: [] })),
-  );
-  store.dispatch(new SetServiceHostsAction({ default: standin.url }));
+  const store = signedInWordsStore(words.standin);
   store.dispatch(new LearnerStatsLoadedAction({ learn_lang: 1 }));
-  store.dispatch(new HomeConfigLoadedAction({ initScreens: [], mediaHost: { source_host: standin.url } }));
+  store.dispatch(new HomeConfigLoadedAction({ initScreens: [], mediaHost: { source_host: words.standin.url } }));
   return store;
 }
 
@@ -107,7 +73,7 @@ describe('start learning', () => {
   });
 
   it('leaves out the listening types when listening is off', async () => {
-    preferences.setBool('listeningEnableKey', false);
+    words.preferences.setBool('listeningEnableKey', false);
     await startTopic(7);
     expect(requests('/get_words_detail')[0]?.query.filter_prac_type).toBe('8,9');
   });
@@ -141,13 +107,13 @@ describe('the stand-in media host', () => {
     ['a spoken word, in parts', 'apple.mp3', 'bytes=0-99', 206, 'audio/wav', '100'],
     ['a picture', 'apple.png', undefined, 200, 'image/png', '178'],
   ])('%s', async (_name, file, range, status, type, length) => {
-    const response = await fetch(`${standin.url}/media/words/${file}`, { headers: range ? { range } : {} });
+    const response = await fetch(`${words.standin.url}/media/words/${file}`, { headers: range ? { range } : {} });
     expect([response.status, response.headers.get('content-type'), response.headers.get('content-length')]).toEqual([status, type, length]);
   });
 
   it('serves nothing outside its files', async () => {
-    expect((await fetch(`${standin.url}/media/words/..%2Fwords.json`)).status).toBe(400);
-    expect((await fetch(`${standin.url}/media/words/kiwi.mp3`)).status).toBe(404);
+    expect((await fetch(`${words.standin.url}/media/words/..%2Fwords.json`)).status).toBe(400);
+    expect((await fetch(`${words.standin.url}/media/words/kiwi.mp3`)).status).toBe(404);
   });
 });
 
@@ -206,7 +172,7 @@ describe('answer upload', () => {
     expect(logs).toContain('偏好设置保存失败，仅本次运行有效: listeningEnableKey');
 
     runTestResets();
-    setDefaultBaseUrl(standin.url);
+    setDefaultBaseUrl(words.standin.url);
     startRun(storage);
     const store = signedIn();
     await flushPendingAnswers(store);
@@ -216,10 +182,10 @@ describe('answer upload', () => {
 
   it('a queue an earlier version kept in the preferences moves into the file and goes up', async () => {
     const given = { userid: 10001, native_lang: 2, learn_lang: 1, topic_id: 7, word_id: 9101, right: 0, last_prac_type: 2 };
-    preferences.setString('wordsPendingAnswers_10001', JSON.stringify([{ id: 'old-1', given }]));
+    words.preferences.setString('wordsPendingAnswers_10001', JSON.stringify([{ id: 'old-1', given }]));
     const store = signedIn();
     await flushPendingAnswers(store);
-    expect([requests('/update_score')[0]?.body, preferences.containsKey('wordsPendingAnswers_10001'), await queuedAnswers()]).toEqual([
+    expect([requests('/update_score')[0]?.body, words.preferences.containsKey('wordsPendingAnswers_10001'), await queuedAnswers()]).toEqual([
       expect.objectContaining({ word_id: 9101, right: 0 }),
       false,
       [],
@@ -250,7 +216,7 @@ describe('XP progress', () => {
     const xp = xpProgressModel();
     await loadXpProgress({ showLoading: true }, xp);
     expect(requests('/xp')).toHaveLength(0);
-    store.dispatch(new HomeConfigLoadedAction({ initScreens: [], remoteConfig: parseRemoteConfig({ home_challenge_tab: 1 }), mediaHost: { source_host: standin.url } }));
+    store.dispatch(new HomeConfigLoadedAction({ initScreens: [], remoteConfig: parseRemoteConfig({ home_challenge_tab: 1 }), mediaHost: { source_host: words.standin.url } }));
     await loadXpProgress({ showLoading: true }, xp);
     expect([xp.challenges[0]?.topic_id, xp.totalXp, xp.targetXp, xp.firstRewardXp, xp.progress, xp.pageStatus]).toEqual([7, 9990, 10000, 500, 0.999, 'idle']);
   });

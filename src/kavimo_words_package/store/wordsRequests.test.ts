@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { listen, type RunningStandin } from '../../../server/listen.ts';
-import { readSettings } from '../../../server/settings.ts';
+import { describe, expect, it } from 'vitest';
+import { signedInWordsStore, wordsLearner, wordsStandinHooks } from '../../test/wordsStandin.ts';
 import { newApiResponse, sendApiRequest } from '../../net/apiRequest.ts';
 import { wordsRequest } from '../../net/api/wordsRequests.ts';
-import { setDefaultBaseUrl } from '../../net/baseUrl.ts';
-import { ApiEnv } from '../../net/config/hostConfig.ts';
 import { builtInHostSettings } from '../../net/env/hosts.ts';
-import { httpConfig } from '../../net/httpConfig.ts';
-import { setPathSources } from '../../net/paths.ts';
 import { Completer } from '../../platform/navigator/completer.ts';
 import { wordsConfigCache } from '../cache/cacheRecords.ts';
-import { WordsAppConfig, wordsModuleConfigSlot } from '../integration.ts';
 import type { LanguageInfo } from '../languageInfo.ts';
-import { newUserInfo, type UserInfo } from '../userInfo.ts';
+import { type UserInfo } from '../userInfo.ts';
 import { responseData, responseStatusCode } from './envelope.ts';
 import { ChooseLearnLanguagesAction, LoadLearnPlanAction } from './middleware/chainActions.ts';
 import { FetchHomeConfigAction, HomeConfigLoadedAction, type HomeConfig } from './slices/homeConfig.ts';
@@ -21,40 +15,17 @@ import { SetUserInfoAction } from './slices/userInfoSlice.ts';
 import { wordsBaseUrl, wordsMessage, wordsRequestContext } from './wordsRequests.ts';
 import { wordsStore } from './wordsStore.ts';
 
-let standin: RunningStandin;
+const words = wordsStandinHooks();
 const language = (langId: number): LanguageInfo => ({ englishName: `L${langId}`, langId, localName: `L${langId}`, shortCode: `l${langId}` });
 const learner = (values: Partial<UserInfo> = {}): UserInfo =>
-  newUserInfo({
-    userid: 10001, native_lang: 2, nationality: 'cn', learn_lang: [language(1), language(5)], version: '3.1.0', deviceid: 'device-9',
-    timezone: 8, sex: 1, reg_ts: 1700000000, client_lang: 'zh', env: 0, jwt: 'words-token', teach: [], ...values,
-  });
+  wordsLearner({ learn_lang: [language(1), language(5)], deviceid: 'device-9', timezone: 8, sex: 1, reg_ts: 1700000000, client_lang: 'zh', ...values });
 
-beforeAll(async () => {
-  standin = await listen({ ...readSettings({}), port: 0, quiet: true });
-  setDefaultBaseUrl(standin.url);
-  httpConfig.env = ApiEnv.test;
-});
-beforeEach(() => setDefaultBaseUrl(standin.url));
-afterAll(async () => {
-  await standin.close();
-});
-beforeEach(async () => {
-  await fetch(`${standin.url}/__standin/reset`, { method: 'POST' });
-  wordsModuleConfigSlot.replace(new WordsAppConfig({ businessId: 52, publicAccountId: 10000, appVersion: '3.1.0' }));
-  setPathSources({ wordsConfig: wordsModuleConfigSlot });
-});
-
-const requests = () => standin.recorder.requests.filter((request) => !request.path.startsWith('/__standin'));
+const requests = () => words.standin.recorder.requests.filter((request) => !request.path.startsWith('/__standin'));
 const last = () => requests().at(-1)!;
-const script = (body: Record<string, unknown>) => fetch(`${standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify(body) });
+const { script } = words;
 const configPath = '/jx_login_config_querier/embed/v2/52/query';
 
-function signIn(user = learner()) {
-  const store = wordsStore();
-  store.dispatch(new SetUserInfoAction(user));
-  store.dispatch(new SetServiceHostsAction({ default: standin.url }));
-  return store;
-}
+const signIn = (user = learner()) => signedInWordsStore(words.standin, user);
 
 async function fetchConfig(userId = 10001): Promise<HomeConfig | undefined> {
   const action = new FetchHomeConfigAction(userId);
@@ -72,11 +43,11 @@ describe('the home configuration', () => {
       ['app_type', '1'], ['nation', 'CN'], ['native', '2'], ['learn1', '1'], ['learn2', '5'], ['learn3', '0'], ['reg_ts', '1700000000'],
     ]);
     expect(last().headers).toMatchObject({ authorization: 'Bearer words-token', 'x-zq-token': 'words-token', 'x-zq-bid': '52', 'x-zq-hpid': '10000' });
-    expect(config?.remoteConfig).toMatchObject({ punch_study_duration: 180, home_challenge_tab: 1, new_user_guide_close: 0, ranking_url: `${standin.url}/rank` });
-    expect(config?.mediaHost?.source_host).toBe(standin.url);
+    expect(config?.remoteConfig).toMatchObject({ punch_study_duration: 180, home_challenge_tab: 1, new_user_guide_close: 0, ranking_url: `${words.standin.url}/rank` });
+    expect(config?.mediaHost?.source_host).toBe(words.standin.url);
     expect(wordsStore().state.homeConfig).toMatchObject({ loading: true, forSignedInUser: true, initScreens: [] });
     wordsStore().dispatch(new HomeConfigLoadedAction(config!));
-    expect(wordsStore().state.homeConfig).toMatchObject({ loading: false, forSignedInUser: true, mediaHost: { source_host: standin.url } });
+    expect(wordsStore().state.homeConfig).toMatchObject({ loading: false, forSignedInUser: true, mediaHost: { source_host: words.standin.url } });
   });
 
   it.each([
@@ -134,7 +105,7 @@ describe('the home configuration', () => {
 
 describe('the words request base', () => {
   it.each([
-    ['env 1 without hosts: the configured test host', { env: 1 }, undefined, (): string => builtInHostSettings.test ?? standin.url],
+    ['env 1 without hosts: the configured test host', { env: 1 }, undefined, (): string => builtInHostSettings.test ?? words.standin.url],
     ['env 0 with hosts: the "default" host', { env: 0 }, 'https://words.example', (): string => 'https://words.example'],
     ['env 1 with hosts: the "default" host', { env: 1 }, 'https://words.example', (): string => 'https://words.example'],
   ] as const)('%s', (_name, values, host, expected) => {

@@ -1,19 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { listen, type RunningStandin } from '../../../../server/listen.ts';
-import { readSettings } from '../../../../server/settings.ts';
-import { setDefaultBaseUrl } from '../../../net/baseUrl.ts';
-import { ApiEnv } from '../../../net/config/hostConfig.ts';
-import { httpConfig } from '../../../net/httpConfig.ts';
-import { setPathSources } from '../../../net/paths.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { signedInWordsStore, wordsLanguage, wordsLearner, wordsStandinHooks } from '../../../test/wordsStandin.ts';
 import { files } from '../../../platform/files/index.ts';
 import { Completer } from '../../../platform/navigator/completer.ts';
 import { NavigatorState, rootNavigatorKey } from '../../../platform/navigator/navigatorState.ts';
-import { Preferences } from '../../../platform/preferences.ts';
 import { studyTimeCache, wordsConfigCache } from '../../cache/cacheRecords.ts';
-import { injectWordsPreferenceStore, WordsAppConfig, WordsPrefsBackend, wordsModuleConfigSlot } from '../../integration.ts';
-import type { LanguageInfo } from '../../languageInfo.ts';
 import { wordsServices } from '../../moduleServices.ts';
-import { newUserInfo } from '../../userInfo.ts';
 import { LoadCheckInCalendarAction } from './chainActions.ts';
 import {
   ChooseLearnLanguagesAction,
@@ -32,8 +23,7 @@ import { CheckInLoadedAction } from '../slices/checkInSlices.ts';
 import { HomeConfigLoadedAction } from '../slices/homeConfig.ts';
 import { LearnerStatsLoadedAction, LearnSecondTickAction } from '../slices/learnerHomeSlice.ts';
 import { SessionWordsLoadedAction, StartSessionAction } from '../slices/learningSession.ts';
-import { LoadReviewStatsAction, SetServiceHostsAction } from '../slices/smallSlices.ts';
-import { SetUserInfoAction } from '../slices/userInfoSlice.ts';
+import { LoadReviewStatsAction } from '../slices/smallSlices.ts';
 import type { WordGroup } from '../wordGroup.ts';
 import { wordsStore } from '../wordsStore.ts';
 
@@ -43,31 +33,14 @@ vi.mock('../../moduleServices.ts', async (original) => ({
   logWordsInfo: (text: string) => logs.push(text),
 }));
 
-let standin: RunningStandin;
+const words = wordsStandinHooks();
 const events: [string, Record<string, unknown>][] = [];
-const language = (langId: number, englishName = `L${String(langId)}`): LanguageInfo => ({ englishName, langId, localName: englishName });
+const language = wordsLanguage;
 const navigator = new NavigatorState({ onGenerateRoute: () => null, initialRoute: null });
 
-beforeAll(async () => {
-  standin = await listen({ ...readSettings({}), port: 0, quiet: true });
-  setDefaultBaseUrl(standin.url);
-  httpConfig.env = ApiEnv.test;
-});
-beforeEach(() => setDefaultBaseUrl(standin.url));
-afterAll(async () => {
-  await standin.close();
-});
 beforeEach(async () => {
   logs.length = 0;
   events.length = 0;
-  await fetch(`${standin.url}/__standin/reset`, { method: 'POST' });
-  wordsModuleConfigSlot.replace(new WordsAppConfig({ businessId: 52, publicAccountId: 10000, appVersion: '3.1.0' }));
-  setPathSources({ wordsConfig: wordsModuleConfigSlot });
-  const preferences = new Preferences();
-  preferences.clear();
-  const backend = new WordsPrefsBackend();
-  backend.preferences = preferences;
-  injectWordsPreferenceStore(backend);
   wordsServices.tracker = { track: (name, params) => events.push([name, params ?? {}]) };
   // The words pages show on the root navigator: the statistics reload needs one.
   rootNavigatorKey.attach(navigator);
@@ -78,19 +51,11 @@ afterEach(() => {
   rootNavigatorKey.detach(navigator);
 });
 
-const requests = (endpoint: string) => standin.recorder.requests.filter((request) => request.path === `/kavimo_words/embed/v2/52/${endpoint}`);
-const script = (body: Record<string, unknown>) => fetch(`${standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify(body) });
-const scriptWords = (endpoint: string, reply: Record<string, unknown>) => script({ path: `/kavimo_words/embed/v2/52/${endpoint}`, ...reply });
+const { requests, script, scriptWords } = words;
 const costTimeFile = async () => JSON.parse(await files.readAsString('/documents/user/10001_cost_time.cache')) as Record<string, unknown>;
 
 function signedIn(stats: Record<string, unknown> | undefined = { learn_lang: 1 }) {
-  const store = wordsStore();
-  store.dispatch(
-    new SetUserInfoAction(
-      newUserInfo({ userid: 10001, native_lang: 2, nationality: 'cn', learn_lang: [language(1, 'English'), language(5, 'Japanese')], timezone: 8, sex: 1, reg_ts: 1700000000, client_lang: 'zh', version: '3.1.0', jwt: 'words-token', env: 0, teach: [] }),
-    ),
-  );
-  store.dispatch(new SetServiceHostsAction({ default: standin.url }));
+  const store = signedInWordsStore(words.standin, wordsLearner({ learn_lang: [language(1, 'English'), language(5, 'Japanese')], timezone: 8, sex: 1, reg_ts: 1700000000, client_lang: 'zh' }));
   if (stats) store.dispatch(new LearnerStatsLoadedAction(stats));
   return store;
 }
@@ -227,7 +192,7 @@ describe('the learning settings and the service hosts', () => {
     const fetched = new FetchServiceHostsAction();
     wordsStore().dispatch(fetched);
     expect(await fetched.completer.promise).toMatchObject({ default: expect.any(String) });
-    expect(standin.recorder.requests.find((request) => request.path === '/course_domain/domain')?.query).toEqual({ bid: '52', hpid: '10000', uid: '10001', platform: 'android', version: '3.1.0' });
+    expect(words.standin.recorder.requests.find((request) => request.path === '/course_domain/domain')?.query).toEqual({ bid: '52', hpid: '10000', uid: '10001', platform: 'android', version: '3.1.0' });
     await script({ path: '/course_domain/domain', status: 500, body: { status: 500 } });
     const failed = new FetchServiceHostsAction();
     wordsStore().dispatch(failed);
@@ -297,7 +262,7 @@ describe('the check-in loads', () => {
 
   it('the review statistics use the word group\'s topic while the session has none, and the session start', async () => {
     const store = signedIn();
-    store.dispatch(new HomeConfigLoadedAction({ initScreens: [], mediaHost: { source_host: standin.url } }));
+    store.dispatch(new HomeConfigLoadedAction({ initScreens: [], mediaHost: { source_host: words.standin.url } }));
     store.dispatch(new StartSessionAction({ topicId: 0 }));
     store.dispatch(new SessionWordsLoadedAction({ topic_id: 7, practice_words: [] } as unknown as WordGroup, 1766000000));
     store.dispatch(new LoadReviewStatsAction());

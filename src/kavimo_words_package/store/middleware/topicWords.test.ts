@@ -1,21 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { listen, type RunningStandin } from '../../../../server/listen.ts';
-import { readSettings } from '../../../../server/settings.ts';
-import { setDefaultBaseUrl } from '../../../net/baseUrl.ts';
-import { ApiEnv } from '../../../net/config/hostConfig.ts';
-import { httpConfig } from '../../../net/httpConfig.ts';
-import { setPathSources } from '../../../net/paths.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { signedInWordsStore, wordsStandinHooks } from '../../../test/wordsStandin.ts';
 import { Completer } from '../../../platform/navigator/completer.ts';
-import { WordsAppConfig, wordsModuleConfigSlot } from '../../integration.ts';
-import { newUserInfo } from '../../userInfo.ts';
 import type { TopicWordList } from '../models/topicWords.ts';
 import { HomeConfigLoadedAction } from '../slices/homeConfig.ts';
 import { HomeLoadingAction, LearnerStatsLoadedAction } from '../slices/learnerHomeSlice.ts';
-import { SetServiceHostsAction } from '../slices/smallSlices.ts';
-import { SetUserInfoAction } from '../slices/userInfoSlice.ts';
 import { OpenWordChoiceAction } from '../slices/wordChoiceSlices.ts';
 import { LearnedWordsLoadedAction } from '../slices/wordChoiceSlices.ts';
-import { wordsStore, type WordsStore } from '../wordsStore.ts';
+import { type WordsStore } from '../wordsStore.ts';
 import {
   CollectWordsAction,
   FetchLevelWordsAction,
@@ -40,36 +31,21 @@ vi.mock('../../moduleServices.ts', async (original) => ({
   logWordsInfo: (text: string) => logs.push(text),
 }));
 
-let standin: RunningStandin;
+const words = wordsStandinHooks();
 
-beforeAll(async () => {
-  standin = await listen({ ...readSettings({}), port: 0, quiet: true });
-  setDefaultBaseUrl(standin.url);
-  httpConfig.env = ApiEnv.test;
-});
-beforeEach(() => setDefaultBaseUrl(standin.url));
-afterAll(async () => {
-  await standin.close();
-});
 beforeEach(async () => {
   toasts.length = 0;
   logs.length = 0;
-  await fetch(`${standin.url}/__standin/reset`, { method: 'POST' });
-  wordsModuleConfigSlot.replace(new WordsAppConfig({ businessId: 52, publicAccountId: 10000, appVersion: '3.1.0' }));
-  setPathSources({ wordsConfig: wordsModuleConfigSlot });
 });
 
-const wordsPath = (endpoint: string) => `/kavimo_words/embed/v2/52/${endpoint}`;
-const requests = (endpoint: string) => standin.recorder.requests.filter((request) => request.path === wordsPath(endpoint));
-const script = (endpoint: string, body: unknown) => fetch(`${standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: wordsPath(endpoint), body }) });
+const { requests } = words;
+const script = (endpoint: string, body: unknown) => words.scriptWords(endpoint, { body });
 
 function signedIn(): WordsStore {
-  const store = wordsStore();
-  store.dispatch(new SetUserInfoAction(newUserInfo({ userid: 10001, native_lang: 2, nationality: 'cn', learn_lang: [], version: '3.1.0', jwt: 'words-token', env: 0, teach: [] })));
-  store.dispatch(new SetServiceHostsAction({ default: standin.url }));
+  const store = signedInWordsStore(words.standin);
   store.dispatch(new HomeLoadingAction());
   store.dispatch(new LearnerStatsLoadedAction({ learn_lang: 1 }));
-  store.dispatch(new HomeConfigLoadedAction({ initScreens: [], mediaHost: { source_host: standin.url } }));
+  store.dispatch(new HomeConfigLoadedAction({ initScreens: [], mediaHost: { source_host: words.standin.url } }));
   return store;
 }
 
