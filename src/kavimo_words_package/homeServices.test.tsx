@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshWordsPreferences } from '../test/wordsStandin.ts';
 import type { ReactNode } from 'react';
 import { render, screen } from '@testing-library/react';
 import { NavigatorContext } from '../platform/navigator/context.ts';
@@ -6,7 +7,6 @@ import type { NavigatorState } from '../platform/navigator/navigatorState.ts';
 import userEvent from '@testing-library/user-event';
 import { Preferences } from '../platform/preferences.ts';
 import { hasMasteredFirstWord, isChallengeOrShareSession } from './homeServices.ts';
-import { injectWordsPreferenceStore, WordsPrefsBackend } from './integration.ts';
 import { learnTimeTracker, learnTimerTick } from './learnTimer.ts';
 import { HomeConfigLoadedAction, parseRemoteConfig } from './store/slices/homeConfig.ts';
 import { LearnerHomeState } from './store/slices/learnerHomeSlice.ts';
@@ -22,11 +22,7 @@ import { WordsBackButton } from './WordsBackButton.tsx';
 let preferences: Preferences;
 
 beforeEach(() => {
-  preferences = new Preferences();
-  preferences.clear();
-  const backend = new WordsPrefsBackend();
-  backend.preferences = preferences;
-  injectWordsPreferenceStore(backend);
+  preferences = freshWordsPreferences();
 });
 
 const signIn = () => wordsStore().dispatch(new SetUserInfoAction(newUserInfo({ userid: 7, learn_lang: [], env: 0, teach: [] })));

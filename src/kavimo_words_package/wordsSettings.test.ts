@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { freshWordsPreferences } from '../test/wordsStandin.ts';
 import { Preferences } from '../platform/preferences.ts';
-import { injectWordsPreferenceStore, WordsPrefsBackend } from './integration.ts';
 import { LearnerHomeState } from './store/slices/learnerHomeSlice.ts';
 import { wordsAppGlobals } from './store/wordsAppGlobals.ts';
 import type { WordsAppState } from './store/wordsAppState.ts';
@@ -9,11 +9,7 @@ import { cachedBoolSetting, prefBool, showKana, showRomanization } from './words
 let preferences: Preferences;
 
 beforeEach(() => {
-  preferences = new Preferences();
-  preferences.clear();
-  const backend = new WordsPrefsBackend();
-  backend.preferences = preferences;
-  injectWordsPreferenceStore(backend);
+  preferences = freshWordsPreferences();
 });
 
 const learning = (shortCode: string | null): WordsAppState => ({

@@ -19,6 +19,21 @@ import { SetUserInfoAction } from '../kavimo_words_package/store/slices/userInfo
 import { wordsStore, type WordsStore } from '../kavimo_words_package/store/wordsStore.ts';
 import { newUserInfo, type UserInfo } from '../kavimo_words_package/userInfo.ts';
 
+/** Gives the words module these preferences to keep its settings in; answers them. */
+export function injectWordsPreferences(preferences: Preferences): Preferences {
+  const backend = new WordsPrefsBackend();
+  backend.preferences = preferences;
+  injectWordsPreferenceStore(backend);
+  return preferences;
+}
+
+/** Empty in-memory preferences, given to the words module. */
+export function freshWordsPreferences(): Preferences {
+  const preferences = new Preferences();
+  preferences.clear();
+  return injectWordsPreferences(preferences);
+}
+
 /** The words service's path of one endpoint. */
 export const wordsPath = (endpoint: string): string => `/kavimo_words/embed/v2/52/${endpoint}`;
 
@@ -47,10 +62,7 @@ export function wordsStandinHooks(): WordsStandin {
   const startRun = (storage?: ConstructorParameters<typeof Preferences>[0]) => {
     wordsModuleConfigSlot.replace(new WordsAppConfig({ businessId: 52, publicAccountId: 10000, appVersion: '3.1.0' }));
     setPathSources({ wordsConfig: wordsModuleConfigSlot });
-    preferences = new Preferences(storage);
-    const backend = new WordsPrefsBackend();
-    backend.preferences = preferences;
-    injectWordsPreferenceStore(backend);
+    preferences = injectWordsPreferences(new Preferences(storage));
   };
   const script = async (reply: Record<string, unknown>) => {
     const answer = await fetch(`${running().url}/__standin/script`, { method: 'POST', body: JSON.stringify(reply) });

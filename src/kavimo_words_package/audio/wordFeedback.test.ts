@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshWordsPreferences } from '../../test/wordsStandin.ts';
 import { nativeBridge } from '../../platform/channels/index.ts';
 import { setAudioEngineFactory } from '../../platform/audio/index.ts';
 import { createFakeAudioEngineFactory, type FakeAudioEngine } from '../../platform/audio/fakeAudioEngine.ts';
@@ -6,7 +7,7 @@ import { Preferences } from '../../platform/preferences.ts';
 import { mediaVolume } from '../../platform/volume.ts';
 import { setPathSources } from '../../net/paths.ts';
 import { audioPlayerRegistry, releaseNamedPlayer } from '../../services/audio/audioPlayerRegistry.ts';
-import { injectWordsPreferenceStore, WordsAppConfig, WordsPrefsBackend, wordsModuleConfigSlot } from '../integration.ts';
+import { WordsAppConfig, wordsModuleConfigSlot } from '../integration.ts';
 import { LearnTouchAudioType, playLearnFeedback, playWordAudio, rearmVolumeFlags, volumeLowTryAgainText } from './wordFeedback.ts';
 import { WordAudioPlayer } from './wordAudioPlayer.ts';
 
@@ -28,11 +29,7 @@ beforeEach(() => {
   engines = fake.engines;
   setAudioEngineFactory(fake.factory);
   nativeBridge.reset();
-  preferences = new Preferences();
-  preferences.clear();
-  const backend = new WordsPrefsBackend();
-  backend.preferences = preferences;
-  injectWordsPreferenceStore(backend);
+  preferences = freshWordsPreferences();
   mediaVolume.deviceSetVolume(1);
   rearmVolumeFlags();
   toasts.length = 0;

@@ -1,8 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshWordsPreferences } from '../../test/wordsStandin.ts';
 import { NavigatorState, pageRoute } from '../../platform/navigator/index.ts';
-import { Preferences } from '../../platform/preferences.ts';
-import { injectWordsPreferenceStore, WordsPrefsBackend } from '../integration.ts';
 import { wordsServices } from '../moduleServices.ts';
 import { parseLearnerStats } from '../store/models/learnerModels.ts';
 import { HomeConfigLoadedAction } from '../store/slices/homeConfig.ts';
@@ -22,10 +21,7 @@ const started = () => track.mock.calls.filter(([name]) => name === 'enterJXHomeP
 beforeEach(() => {
   track.mockReset();
   wordsServices.tracker = { track };
-  const backend = new WordsPrefsBackend();
-  backend.preferences = new Preferences();
-  backend.preferences.clear();
-  injectWordsPreferenceStore(backend);
+  freshWordsPreferences();
   wordsStore().dispatch(new SetUserInfoAction(newUserInfo({ userid: 7, learn_lang: [], env: 0, teach: [] })));
 });
 

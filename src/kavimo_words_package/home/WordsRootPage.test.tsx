@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshWordsPreferences } from '../../test/wordsStandin.ts';
 import { nativeBridge } from '../../platform/channels/index.ts';
 import { NavigatorHost, NavigatorState, pageRoute } from '../../platform/navigator/index.ts';
-import { Preferences } from '../../platform/preferences.ts';
 import { sharedLogger } from '../../services/logging/logger.ts';
-import { injectWordsPreferenceStore, WordsAppConfig, wordsModuleConfigSlot, WordsPrefsBackend } from '../integration.ts';
+import { WordsAppConfig, wordsModuleConfigSlot } from '../integration.ts';
 import { wordsServices } from '../moduleServices.ts';
 import { FetchServiceHostsAction, LoadLanguageListAction } from '../store/middleware/chainActions.ts';
 import { typedMiddleware } from '../store/middleware/typedMiddleware.ts';
@@ -30,10 +30,7 @@ beforeEach(() => {
   track.mockReset();
   wordsServices.logger = sharedLogger();
   wordsServices.tracker = { track };
-  const backend = new WordsPrefsBackend();
-  backend.preferences = new Preferences();
-  backend.preferences.clear();
-  injectWordsPreferenceStore(backend);
+  freshWordsPreferences();
   config = new WordsAppConfig({ locale: { languageCode: 'en' } });
   wordsModuleConfigSlot.replace(config);
 });

@@ -1,10 +1,9 @@
 import { render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshWordsPreferences } from '../../test/wordsStandin.ts';
 import { NavigatorState, pageRoute } from '../../platform/navigator/index.ts';
 import { NavigatorContext } from '../../platform/navigator/context.ts';
 import { PageStatus } from '../../widgets/baseViewModel.ts';
-import { Preferences } from '../../platform/preferences.ts';
-import { injectWordsPreferenceStore, WordsPrefsBackend } from '../integration.ts';
 import { wordsServices } from '../moduleServices.ts';
 import { AddDialogAction, DialogQueueEntry, queuedDialogBuilder, RemoveQueuedDialogAction } from '../store/slices/dialogQueue.ts';
 import { HomeConfigLoadedAction } from '../store/slices/homeConfig.ts';
@@ -35,10 +34,7 @@ const popup = (id: string) => new AddDialogAction(DialogQueueEntry.fromBuilder(q
 beforeEach(() => {
   logs.length = 0;
   wordsServices.tracker = { track: () => undefined };
-  const backend = new WordsPrefsBackend();
-  backend.preferences = new Preferences();
-  backend.preferences.clear();
-  injectWordsPreferenceStore(backend);
+  freshWordsPreferences();
   wordsStore().dispatch(new SetUserInfoAction(newUserInfo({ userid: 7, learn_lang: [], env: 0, teach: [] })));
 });
 

@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshWordsPreferences } from '../../test/wordsStandin.ts';
 import { nativeBridge } from '../../platform/channels/index.ts';
 import { NavigatorState, pageRoute } from '../../platform/navigator/index.ts';
-import { Preferences } from '../../platform/preferences.ts';
 import { sharedLogger } from '../../services/logging/logger.ts';
-import { injectWordsPreferenceStore, WordsPrefsBackend } from '../integration.ts';
 import { wordsServices } from '../moduleServices.ts';
 import { parseLearnerStats } from '../store/models/learnerModels.ts';
 import { HomeConfigLoadedAction, parseRemoteConfig } from '../store/slices/homeConfig.ts';
@@ -37,10 +36,7 @@ beforeEach(() => {
   track.mockReset();
   wordsServices.logger = sharedLogger();
   wordsServices.tracker = { track };
-  const backend = new WordsPrefsBackend();
-  backend.preferences = new Preferences();
-  backend.preferences.clear();
-  injectWordsPreferenceStore(backend);
+  freshWordsPreferences();
   wordsStore().dispatch(new SetUserInfoAction(newUserInfo({ userid: 7, learn_lang: [], env: 0, teach: [] })));
   navigator = new NavigatorState({ onGenerateRoute: (settings) => pageRoute(() => null, settings), initialRoute: '/home' });
 });

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { freshWordsPreferences } from '../../test/wordsStandin.ts';
 import { Completer } from '../../platform/navigator/completer.ts';
-import { Preferences } from '../../platform/preferences.ts';
-import { injectWordsPreferenceStore, WordsPrefsBackend } from '../integration.ts';
 import { FetchServiceHostsAction, StartLearningAction } from '../store/middleware/chainActions.ts';
 import { typedMiddleware } from '../store/middleware/typedMiddleware.ts';
 import { SessionMode, SetSessionModeAction } from '../store/slices/learningSession.ts';
@@ -11,10 +10,7 @@ import { serviceHostsKey, WordsRootPageState } from './WordsRootPage.tsx';
 import { newUserInfo } from '../userInfo.ts';
 
 beforeEach(() => {
-  const backend = new WordsPrefsBackend();
-  backend.preferences = new Preferences();
-  backend.preferences.clear();
-  injectWordsPreferenceStore(backend);
+  freshWordsPreferences();
 });
 
 describe('racing host fetches', () => {

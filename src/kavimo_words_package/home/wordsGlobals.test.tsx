@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { freshWordsPreferences } from '../../test/wordsStandin.ts';
 import { nativeBridge } from '../../platform/channels/index.ts';
 import { NavigatorState, rootNavigatorKey } from '../../platform/navigator/index.ts';
 import { OverlayHost } from '../../platform/overlay/OverlayHost.tsx';
@@ -7,7 +8,7 @@ import { rootOverlay } from '../../platform/overlay/overlayController.ts';
 import { Preferences } from '../../platform/preferences.ts';
 import { sharedLogger } from '../../services/logging/logger.ts';
 import { deviceScreenMetrics, scaleByScreenWidth } from '../homeServices.ts';
-import { injectWordsPreferenceStore, WordsAppConfig, wordsModuleConfigSlot, WordsPrefsBackend } from '../integration.ts';
+import { WordsAppConfig, wordsModuleConfigSlot } from '../integration.ts';
 import { wordsServices } from '../moduleServices.ts';
 import { SetUserInfoAction } from '../store/slices/userInfoSlice.ts';
 import { wordsAppGlobals } from '../store/wordsAppGlobals.ts';
@@ -26,11 +27,7 @@ let preferences: Preferences;
 
 beforeEach(() => {
   wordsServices.logger = sharedLogger();
-  preferences = new Preferences();
-  preferences.clear();
-  const backend = new WordsPrefsBackend();
-  backend.preferences = preferences;
-  injectWordsPreferenceStore(backend);
+  preferences = freshWordsPreferences();
   const config = new WordsAppConfig({ locale: { languageCode: 'en' } });
   config.loadingBuilder = () => <span>host spinner</span>;
   wordsModuleConfigSlot.replace(config);

@@ -1,10 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshWordsPreferences } from '../../test/wordsStandin.ts';
 import { NavigatorContext } from '../../platform/navigator/context.ts';
 import type { NavigatorState } from '../../platform/navigator/navigatorState.ts';
 import { Preferences } from '../../platform/preferences.ts';
 import { translateLanguageCache } from '../cache/cacheRecords.ts';
-import { injectWordsPreferenceStore, WordsAppConfig, wordsModuleConfigSlot, WordsPrefsBackend } from '../integration.ts';
+import { WordsAppConfig, wordsModuleConfigSlot } from '../integration.ts';
 import { wordsServices } from '../moduleServices.ts';
 import { LearnerHomeState } from '../store/slices/learnerHomeSlice.ts';
 import { wordsAppGlobals } from '../store/wordsAppGlobals.ts';
@@ -23,11 +24,7 @@ function learning(shortCode: string, translate = [english, chinese]) {
 }
 
 beforeEach(() => {
-  preferences = new Preferences();
-  preferences.clear();
-  const backend = new WordsPrefsBackend();
-  backend.preferences = preferences;
-  injectWordsPreferenceStore(backend);
+  preferences = freshWordsPreferences();
   wordsModuleConfigSlot.replace(new WordsAppConfig({ appVersion: '3.1.0' }));
   track.mockReset();
   wordsServices.tracker = { track };

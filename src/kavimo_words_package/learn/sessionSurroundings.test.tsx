@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshWordsPreferences } from '../../test/wordsStandin.ts';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { setAudioEngineFactory } from '../../platform/audio/index.ts';
@@ -9,7 +10,7 @@ import { OverlayHost } from '../../platform/overlay/OverlayHost.tsx';
 import { Preferences } from '../../platform/preferences.ts';
 import { releaseNamedPlayer } from '../../services/audio/audioPlayerRegistry.ts';
 import { sharedLogger } from '../../services/logging/logger.ts';
-import { injectWordsPreferenceStore, WordsAppConfig, wordsModuleConfigSlot, WordsPrefsBackend } from '../integration.ts';
+import { WordsAppConfig, wordsModuleConfigSlot } from '../integration.ts';
 import { isLearnTimerRunning, stopLearnTimeAndReport } from '../learnTimer.ts';
 import { wordsServices } from '../moduleServices.ts';
 import { newUserInfo } from '../userInfo.ts';
@@ -53,11 +54,7 @@ beforeEach(() => {
   wordsModuleConfigSlot.replace(config);
   wordsServices.logger = sharedLogger();
   setAudioEngineFactory(createFakeAudioEngineFactory().factory);
-  preferences = new Preferences();
-  preferences.clear();
-  const backend = new WordsPrefsBackend();
-  backend.preferences = preferences;
-  injectWordsPreferenceStore(backend);
+  preferences = freshWordsPreferences();
   events.length = 0;
   wordsServices.tracker = { track: (name: string, params: Record<string, unknown>) => events.push([name, params]) };
 });

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshWordsPreferences } from '../../test/wordsStandin.ts';
 import { NavigatorHost, NavigatorState, pageRoute } from '../../platform/navigator/index.ts';
 import { Preferences } from '../../platform/preferences.ts';
-import { injectWordsPreferenceStore, WordsPrefsBackend } from '../integration.ts';
 import { wordsServices } from '../moduleServices.ts';
 import { LearningSessionState } from '../store/slices/learningSession.ts';
 import { ReviewStatsState, type StatisticsWords } from '../store/slices/smallSlices.ts';
@@ -17,11 +17,7 @@ let preferences: Preferences;
 beforeEach(() => {
   track.mockReset();
   wordsServices.tracker = { track };
-  preferences = new Preferences();
-  preferences.clear();
-  const backend = new WordsPrefsBackend();
-  backend.preferences = preferences;
-  injectWordsPreferenceStore(backend);
+  preferences = freshWordsPreferences();
 });
 
 const word = (id: number, name: string, extra: Record<string, unknown> = {}) => ({ word_id: id, topic_id: 7, learn_name: name, native_name: `${name}-native`, picture: '', audio: '', level: 1, ...extra });
