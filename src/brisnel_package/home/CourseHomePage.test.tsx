@@ -93,6 +93,7 @@ describe('CourseHomePage', () => {
     const { container } = renderPage();
     await screen.findByRole('heading', { name: 'Featured' }, homeLoad);
     expect(sectionOrder(container)).toEqual(['header', 'banners', 'levels', 'featured', 'practice']);
+    // No view event is to come: the wait gives a late one the time it would need to be counted.
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(course.kit.named('BRPHomePageRecomdationView')).toEqual([]);
   });

@@ -146,6 +146,7 @@ describe('answer upload', () => {
     const store = await startTopic(7);
     const page = buildQuestionPage(null, store, 7);
     submitAnswerResult(page, 1, { type: 0, wrong_audios: [] });
+    // Nothing is to be uploaded: the wait gives a wrong upload the time it would need to go out.
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect([requests('/update_score').length, store.state.answerResult?.uploaded]).toEqual([0, false]);
   });
@@ -197,6 +198,7 @@ describe('answer upload', () => {
     const page = buildQuestionPage(null, store, 7);
     store.dispatch(new EndSessionAction());
     expect(() => submitAnswerResult(page, 1, { type: 2, wrong_audios: [] })).not.toThrow();
+    // Nothing is to be sent: the wait gives a wrong upload the time it would need to go out.
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(requests('/update_score')).toHaveLength(0);
   });

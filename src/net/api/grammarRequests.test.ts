@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { listen, type RunningStandin } from '../../../server/listen.ts';
 import { textPicture } from '../../../server/engines/testing/textPicture.ts';
 import { readSettings } from '../../../server/settings.ts';
@@ -256,7 +256,7 @@ describe('configuration refresh', () => {
 });
 
 async function waitFor(condition: () => boolean) {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
+  await vi.waitFor(() => expect(condition()).toBe(true));
 }
 
 describe('text-recognition upload', () => {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { listen, type RunningStandin } from '../../../server/listen.ts';
 import { readSettings } from '../../../server/settings.ts';
 import { setDefaultBaseUrl } from '../baseUrl.ts';
@@ -108,7 +108,6 @@ describe('cloud credentials', () => {
     const holder = holderWith(storage({ expiration: Date.now() + 3_600_000 }));
     reloadStsToken(holder);
     expect(holder.token).toBeUndefined();
-    for (let i = 0; i < 100 && !holder.token; i++) await new Promise((resolve) => setTimeout(resolve, 5));
-    expect(holder.token).toMatchObject({ bucket: 'standin-bucket' });
+    await vi.waitFor(() => expect(holder.token).toMatchObject({ bucket: 'standin-bucket' }));
   });
 });

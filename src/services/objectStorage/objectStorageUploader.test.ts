@@ -1,6 +1,6 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { listen, type RunningStandin } from '../../../server/listen.ts';
 import { readSettings } from '../../../server/settings.ts';
 import { setDefaultBaseUrl } from '../../net/baseUrl.ts';
@@ -92,8 +92,7 @@ describe('recording upload', () => {
     });
     expect(await up.uploadRecordingFile('/cache/app_feature_temp_record.wav')).toBe('');
     expect(errorLines().some((line) => line.startsWith(`OSS >>> fileKey: ${key('0')}, upload object failed: ${message}`))).toBe(true);
-    for (let i = 0; i < 100 && credentialFetches() < 2; i++) await new Promise((resolve) => setTimeout(resolve, 5));
-    expect(credentialFetches()).toBe(2);
+    await vi.waitFor(() => expect(credentialFetches()).toBe(2));
     expect(await up.uploadRecordingFile('/cache/app_feature_temp_record.wav')).not.toBe('');
   });
 

@@ -143,14 +143,20 @@ describe('the persona list pages', () => {
     withPersonas(2);
     await showPage(() => <PersonaSpotlightListPage />);
     await userEvent.click(screen.getByRole('button', { name: 'Mia' }));
+    // The card leaves on a timer: the fake clock runs its animation out.
     const swipe = async () => {
-      const card = screen.getByTestId('swipe-front');
-      fireEvent.pointerDown(card, { clientX: 200, pointerId: 1 });
-      fireEvent.pointerMove(card, { clientX: 200 + dx, pointerId: 1 });
-      fireEvent.pointerUp(card, { clientX: 200 + dx, pointerId: 1 });
-      await act(async () => {
-        await new Promise((resolve) => setTimeout(resolve, 250));
-      });
+      vi.useFakeTimers();
+      try {
+        const card = screen.getByTestId('swipe-front');
+        fireEvent.pointerDown(card, { clientX: 200, pointerId: 1 });
+        fireEvent.pointerMove(card, { clientX: 200 + dx, pointerId: 1 });
+        fireEvent.pointerUp(card, { clientX: 200 + dx, pointerId: 1 });
+        await act(async () => {
+          await vi.advanceTimersByTimeAsync(250);
+        });
+      } finally {
+        vi.useRealTimers();
+      }
     };
     await swipe();
     expect(screen.getByTestId('swipe-front').querySelector('[data-swipe-item]')).toHaveAttribute('data-swipe-item', front);

@@ -60,13 +60,15 @@ it('an AI bubble opens its own assistance once, for its own sid only', async () 
   const message = new ChatMessage(1, 1, { sid: 42, content: 'Hi.' });
   const startAssistanceLoading = vi.fn();
   const subscription = startAiBubble({ message, controller, startAssistanceLoading });
-  for (const sid of [41, 42, 42]) addTutorAppEvent({ type: 'showAutoAIAssist', value: sid });
-  // Module events reach their listeners after the adding call.
-  expect(startAssistanceLoading).not.toHaveBeenCalled();
-  await vi.waitFor(() => {
-    expect(startAssistanceLoading).toHaveBeenCalledOnce();
-  });
-  await new Promise((resolve) => setTimeout(resolve, 5));
+  // Module events reach their listeners on a timer after the adding call: the fake clock delivers all three.
+  vi.useFakeTimers();
+  try {
+    for (const sid of [41, 42, 42]) addTutorAppEvent({ type: 'showAutoAIAssist', value: sid });
+    expect(startAssistanceLoading).not.toHaveBeenCalled();
+    await vi.runOnlyPendingTimersAsync();
+  } finally {
+    vi.useRealTimers();
+  }
   expect([message.assistanceVisible.value, startAssistanceLoading.mock.calls.length]).toEqual([true, 1]);
   subscription.cancel();
   expect(tutorAppEvents().hasListeners).toBe(false);

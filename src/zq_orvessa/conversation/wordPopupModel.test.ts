@@ -101,6 +101,7 @@ describe('the word sheet against the stand-in', () => {
   it('a word whose lookup fails is neither read nor looked up in the notebook', async () => {
     await script(standin, { path: '/translate/v2/ai_translator/sub_app_translate', status: 500, times: 1 });
     const sheet = await open('drink');
+    // Nothing is to follow the failed lookup: the wait gives a wrong read or notebook lookup the time to show.
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(sheet.wordTranslation).toBeNull();
     expect(spoken).toEqual([]);

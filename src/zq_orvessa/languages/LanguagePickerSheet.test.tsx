@@ -55,6 +55,7 @@ describe('the language picker sheet', () => {
     expect(screen.getByText('recommendation')).toBeInTheDocument();
     fireEvent.click(screen.getAllByRole('option', { selected: true })[0]!);
     await act(async () => {
+      // Nothing is to happen: the wait gives a wrong close the time it would need to show.
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
     expect(picker.result()).toBe('open');

@@ -287,6 +287,7 @@ describe('scoring against the stand-in', () => {
       const message = learner();
       const previous = message.pron_scoring;
       applyRerecordedAssessment(controller, message, { code: 0, assessment: assessment([{ Word: 'I' }], null), voicePath: '/tmp/a.wav', duration: 2000 });
+      // Nothing is to happen: the wait gives a wrong upload the time it would need to start.
       await new Promise((resolve) => setTimeout(resolve, 20));
       expect([message.pron_scoring, uploads]).toEqual([previous, []]);
     });

@@ -244,6 +244,7 @@ describe('the check-in loads', () => {
       expect(requests('clock_page_by_month')[0]).toMatchObject({ method: 'POST', body: { userid: 10001, months: ['2024-12', '2025-01'] } });
       store.dispatch(new LoadCheckInCalendarAction(false));
       await vi.waitFor(() => expect(requests('clock_page_by_month')).toHaveLength(2));
+      // The event is counted once: the wait gives a second count the time it would need to show.
       await new Promise((resolve) => setTimeout(resolve, 50));
       expect(events.filter(([name]) => name === 'JXPunch').map(([, params]) => params.punch_times)).toEqual([6]);
       expect(store.state.checkInCalendar?.calendar).toMatchObject({ continuous: 6, clocks: ['2025-01-14', '2025-01-15'] });
@@ -296,6 +297,7 @@ describe('the learner statistics reload', () => {
     const before = wordsStore().state.learnerHome;
     wordsStore().dispatch(initLearnRecord);
     expect(wordsStore().state.learnerHome).toBe(before);
+    // Nothing is to be asked: the wait gives a wrong request the time it would need to go out.
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(requests('home')).toHaveLength(0);
   });
@@ -308,6 +310,7 @@ describe('the learner statistics reload', () => {
     studyTimeCache().costTime = seconds;
     wordsStore().dispatch(initLearnRecord);
     await vi.waitFor(() => expect(requests('home').length).toBeGreaterThanOrEqual(1));
+    // Without cached seconds nothing is reported: the wait gives a wrong report the time it would need.
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(logs.filter((line) => line.startsWith('updateTime'))).toEqual(lines);
     expect(requests('update_time').map((request) => (request.body as { time: number }).time)).toEqual(uploads ? [seconds] : []);
@@ -320,6 +323,7 @@ describe('the learner statistics reload', () => {
     await scriptWords('update_time', { status: 500, body: { status: 500 }, times: 10 });
     wordsStore().dispatch(initLearnRecord);
     await vi.waitFor(() => expect(requests('update_time')).toHaveLength(1));
+    // No loop is to start: the wait gives a retry the time it would need to show itself.
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect([requests('home').length, requests('update_time').length]).toEqual([1, 1]);
     expect(wordsStore().state.learnerHome?.pageStatus).toBe('failed');
@@ -336,6 +340,7 @@ describe('the learner statistics reload', () => {
     await vi.waitFor(() => expect(requests('home')).toHaveLength(2));
     studyTimeCache().costTime = 3;
     await vi.waitFor(() => expect(wordsStore().state.learnerHome?.pageStatus).toBe('idle'));
+    // No second report is to follow: the wait gives one the time it would need to go out.
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect([requests('home').length, requests('update_time').length]).toEqual([2, 1]);
     // The next natural reload reports what is left.
