@@ -192,6 +192,7 @@ test('a failed English speech plays nothing; while one word plays a tap on anoth
   });
   await speaker(collection, 'gracias').click();
   await expect.poll(async () => (await speechOf(page, 'gracias')).length).toBe(1);
+  // Nothing is to play after the failed speech: the wait gives a wrong fallback the time it would need to start.
   await page.waitForTimeout(300);
   expect(await wordPlayer(page)).toMatchObject({ urls: [], playing: false });
 

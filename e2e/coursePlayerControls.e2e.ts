@@ -89,6 +89,8 @@ test('the playlist steps the loop mode, marks the current lesson and switches le
   await page.getByRole('group', { name: 'Player' }).getByRole('button', { name: 'Playlist' }).click();
   const sheet = page.getByRole('dialog', { name: 'Playlist' });
   await expect(sheet).toBeVisible();
+  // Measured and tapped once its entrance has ended: a sliding sheet's box is not yet where it stays.
+  await routesSettled(page);
   const height = (await sheet.boundingBox())!.height;
   expect(Math.round(height)).toBe(Math.round(667 * 0.6));
   await expect(page.locator('[data-barrier]').last()).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.3)');
@@ -120,6 +122,7 @@ test('the saved loop mode "off" shows Repeat and stays off', async ({ page }) =>
   await page.getByRole('group', { name: 'Player' }).getByRole('button', { name: 'Playlist' }).click();
   const row = page.getByRole('dialog', { name: 'Playlist' }).locator('[data-loop-mode]');
   await expect(row).toHaveText('Repeat');
+  await routesSettled(page);
   await row.click();
   await expect(row).toHaveText('Repeat');
   await expect.poll(() => pref(page, 'wqCurrentPlayMode')).toBe('off');

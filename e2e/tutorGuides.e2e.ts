@@ -29,6 +29,7 @@ const top = async (page: Page) => (await routes(page)).at(-1);
 async function backIsSwallowed(page: Page): Promise<void> {
   const before = await routes(page);
   await page.goBack();
+  // Nothing is to move: the wait gives a wrong pop the time it would need to show.
   await page.waitForTimeout(300);
   expect(await routes(page)).toEqual(before);
 }
@@ -190,7 +191,7 @@ test.describe('the chat guide', () => {
     await expect(plan).toHaveAttribute('data-account', '10000', { timeout: 8000 });
     await expect(plan.locator('[data-page="LearningPlanPage"]')).toBeVisible();
     await plan.getByRole('button', { name: 'Start Now' }).click();
-    await page.waitForTimeout(500);
+    // The guide closes 800 ms after the tap (timed on a fake clock in the model's unit test): it is still there at once.
     expect(await top(page)).toBe('/Ai/pluginGuidePage');
     await expect.poll(() => top(page)).toBe('/home');
   });

@@ -28,6 +28,7 @@ async function longPress(target: Locator): Promise<void> {
   if (!box) throw new Error('no box to press');
   await target.page().mouse.move(box.x + box.width / 2, box.y + 20);
   await target.page().mouse.down();
+  // Holding is the gesture: the press outlasts the long-press time.
   await target.page().waitForTimeout(700);
   await target.page().mouse.up();
 }

@@ -154,6 +154,7 @@ test('a guide dismissed before stays shut', async ({ page, standin }) => {
   const userId = 100462;
   await inPlugIn(page, standin, userId, { [`userPinGuidFinishedKey_10000_${String(userId)}`]: true });
   await expect(pinIcon(page, 'Pin').locator('img')).toHaveAttribute('src', /\/icon_pin_default\.png$/);
+  // The guide would show 200 ms after the icon: the wait outlasts that, and nothing may come.
   await page.waitForTimeout(400);
   await expect(topBar(page).getByRole('dialog', { name: 'New feature' })).toHaveCount(0);
 });
@@ -167,6 +168,7 @@ for (const [name, reply] of [
     await inPlugIn(page, standin, name === 'state 2' ? 100463 : 100464);
     await expect(topBar(page).getByRole('button', { name: 'Settings' })).toBeVisible();
     await expect.poll(() => standin.recorder.requests.some((request) => request.path === pinPath)).toBe(true);
+    // Nothing is to be drawn from the answer: the wait gives a wrong pin or guide the time it would need to show.
     await page.waitForTimeout(400);
     await expect(topBar(page).locator('[data-pin-control]')).toHaveCount(0);
     await expect(topBar(page).getByRole('dialog', { name: 'New feature' })).toHaveCount(0);

@@ -62,6 +62,7 @@ test('the topic sheet: tabs, choosing a scene, the custom page, deleting a topic
     tabs[2]!.click();
   });
   await expect(selectedTab(sheet)).toHaveText('Travel');
+  // The last tap holds: the wait gives the pager's scroll the time to pull the tab back, which it must not.
   await page.waitForTimeout(100);
   await expect(selectedTab(sheet)).toHaveText('Travel');
 

@@ -126,6 +126,7 @@ test('the global sheet pauses the playing lesson and resumes it 350 ms after it 
   await expect(layer.locator('[data-part="sheet-word"]')).toHaveText('Hello');
   await expect.poll(playing).toBe(false);
 
+  // An outside press in the sheet's opening 100 ms is ignored: this one comes after it.
   await page.waitForTimeout(150);
   const closedAt = await page.evaluate(() => performance.now());
   await page.locator('[data-page="ConversationPage"]').first().click({ position: { x: 3, y: 3 } });

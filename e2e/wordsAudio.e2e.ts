@@ -49,9 +49,16 @@ test('feedback vibrates first, then plays its sound on the local player to the e
   await forget(page);
   const started = await page.evaluate(async () => {
     const begin = performance.now();
-    const playing = window.__app.words.audio.playLearnFeedback('question_success');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    const active = await window.__app.audio.activeName();
+    let done = false;
+    const playing = window.__app.words.audio.playLearnFeedback('question_success').finally(() => {
+      done = true;
+    });
+    // The player that holds the audio focus while the sound plays, looked at each frame until it is the local one.
+    let active = await window.__app.audio.activeName();
+    while (!done && active !== 'jx_local_player') {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      active = await window.__app.audio.activeName();
+    }
     await playing;
     return { active, took: performance.now() - begin };
   });

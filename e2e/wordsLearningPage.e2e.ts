@@ -97,7 +97,12 @@ test('grasp 1: the familiar dialog once per topic, also after a reload', async (
   await page.getByRole('button', { name: 'Continue Learning' }).click();
   await expect(message).toBeHidden();
   // The mark is saved with the learner's recent topics; a new run finds it.
-  await page.waitForTimeout(300);
+  const familiarMarks = async () => {
+    // A read while the app swaps the file in is refused; the poll reads again.
+    const text = await page.evaluate((path) => window.__native.files.read(path).catch(() => null), `/documents/user/${String(userId)}_jx_config.cache`);
+    return text === null ? undefined : (JSON.parse(JSON.parse(text).jxConfigKeyCache ?? '{}') as { familiar_pop?: Record<string, number> }).familiar_pop;
+  };
+  await expect.poll(familiarMarks).toMatchObject({ '31': 1 });
   await signIn(page, standin);
   await learn(page, 31);
   await expect(page.getByRole('textbox', { name: 'Answer' })).toBeVisible();

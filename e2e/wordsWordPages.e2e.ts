@@ -40,6 +40,7 @@ test.describe('word list body', () => {
     await pop(page);
     await expect.poll(() => top(page)).toBe('WordListPage');
     await expect.poll(() => requests(standin, 'get_words_list').length).toBe(before + 1);
+    // One reload only: the wait gives a second one the time it would need to go out.
     await page.waitForTimeout(500);
     expect(requests(standin, 'get_words_list')).toHaveLength(before + 1);
   });
@@ -68,6 +69,7 @@ test.describe('word list body', () => {
     await page.locator('[data-page="WordListPage"]').getByRole('button', { name: 'Study Now!' }).click();
     await expect(page.getByText("This topic isn't available yet. Try another topic!")).toBeVisible();
     await expect.poll(() => routes(page)).toEqual(['/home']);
+    // No reload of the list is to follow: the wait gives a wrong one the time it would need to go out.
     await page.waitForTimeout(500);
     expect(requests(standin, 'get_words_list').slice(lists).filter((r) => params(r).topic_id === '710')).toHaveLength(0);
 
@@ -112,6 +114,7 @@ test.describe('topic detail', () => {
     const small = page.locator('[data-page="TopicDetailPage"] [data-detail-row]');
     await expect(small).toHaveCount(3);
     expect(await small.evaluateAll((all) => all.map((row) => Number(row.getAttribute('data-reveal-ms'))))).toEqual([1000, 1100, 1200]);
+    // The tip shows once per device: the wait gives a second showing the time it would need.
     await page.waitForTimeout(800);
     await expect(page.locator('[data-improve-tip]')).toHaveCount(0);
     await page.locator('[data-page="TopicDetailPage"]').getByRole('button', { name: 'Close' }).click();
@@ -144,6 +147,7 @@ test.describe('topic detail', () => {
     await badge(71300).click();
     await expect.poll(() => requests(standin, 'grasp_words').length).toBe(2);
     expect(params(requests(standin, 'grasp_words')[1])).toMatchObject({ word_id: '71300', grasp: false });
+    // Restoring is quiet: the wait gives a wrong toast the time it would need to show.
     await page.waitForTimeout(400);
     await expect(toast).toHaveCount(0);
     expect(await top(page)).toBe('/jx/topic/detail');
@@ -153,6 +157,7 @@ test.describe('topic detail', () => {
     await expect.poll(() => requests(standin, 'grasp_words').length).toBe(3);
     await expect(badge(71301)).toHaveAttribute('aria-pressed', 'false');
     await expect(counts).toContainText('0/3');
+    // A refusal shows no toast: the wait gives a wrong one the time it would need to show.
     await page.waitForTimeout(400);
     await expect(toast).toHaveCount(0);
   });
@@ -194,12 +199,13 @@ test.describe('word filter and flip cards', () => {
     expect(await loads()).toBe(played);
 
     await page.goBack();
+    // Back is ignored here: the wait gives a wrong pop the time it would need to show.
     await page.waitForTimeout(300);
     expect(await top(page)).toBe('/jx/flip_learn');
 
-    await page.waitForTimeout(2300);
-    const seconds = (await page.evaluate(() => (window.__app.words.state().learnerHome as { learnedSecondsToday?: number } | undefined)?.learnedSecondsToday)) ?? 0;
-    expect(seconds).toBeGreaterThanOrEqual(2);
+    const learnedSeconds = async () => (await page.evaluate(() => (window.__app.words.state().learnerHome as { learnedSecondsToday?: number } | undefined)?.learnedSecondsToday)) ?? 0;
+    await expect.poll(learnedSeconds, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+    const seconds = await learnedSeconds();
     await flip.getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => requests(standin, 'update_time').length).toBe(1);
     expect(Number(params(requests(standin, 'update_time')[0]).time)).toBeGreaterThanOrEqual(seconds);
@@ -207,6 +213,7 @@ test.describe('word filter and flip cards', () => {
     // Straight out again: no second left to report, no upload.
     await push(page, '/jx/flip_learn');
     await page.locator('[data-page="FlipLearnPage"]').getByRole('button', { name: 'Back' }).click();
+    // No upload is to follow: the wait gives a wrong one the time it would need to go out.
     await page.waitForTimeout(500);
     expect(requests(standin, 'update_time')).toHaveLength(1);
   });
@@ -282,6 +289,7 @@ test.describe('batch selection and speed learning', () => {
     const pager = speed.locator('[data-speed-pager]');
     await speed.getByRole('tab', { name: 'Travel' }).click();
     await expect.poll(() => pager.evaluate((e) => Math.round(e.scrollLeft / e.clientWidth)), { timeout: 1500 }).toBe(1);
+    // The tab stays while the pager's scroll ends: the wait gives a wrong switch back the time to show.
     await page.waitForTimeout(400);
     await expect(speed.getByRole('tab', { name: 'Travel' })).toHaveAttribute('aria-selected', 'true');
     // A swipe back moves the tab bar.

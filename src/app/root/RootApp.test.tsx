@@ -32,9 +32,13 @@ function Home() {
 
 async function renderRoot() {
   const view = render(<RootApp homeBuilder={() => <Home />} />);
-  await screen.findByRole('heading', { name: 'First page' });
+  await screen.findByRole('heading', { name: 'First page' }, settling);
   return view;
 }
+
+// The first page waits for the interface texts, loaded from a chunk of their own: under a busy
+// run that takes longer than the default second, so these waits allow for it.
+const settling = { timeout: 10_000 };
 
 const shellLang = () => document.querySelector('[lang]')?.getAttribute('lang');
 
@@ -55,7 +59,7 @@ describe('RootApp', () => {
       hostConfig.locale = { languageCode: 'zh', scriptCode: 'Hant', countryCode: 'HK' };
       hostConfig.notifyListeners();
     });
-    await waitFor(() => expect(shellLang()).toBe('zh-TW'));
+    await waitFor(() => expect(shellLang()).toBe('zh-TW'), settling);
     expect(globalNavigatorKey().currentState?.routeNames()).toEqual(['/']);
   });
 
@@ -90,7 +94,7 @@ describe('RootApp', () => {
     expect(checkClientLogUpload).not.toHaveBeenCalled();
     act(() => void globalNavigatorKey().currentState?.pushNamed('/home'));
     // The home route may come from a chunk still loading under a busy run: wait for the push.
-    await waitFor(() => expect(globalNavigatorKey().currentState?.routeNames().at(-1)).toBe('/home'));
+    await waitFor(() => expect(globalNavigatorKey().currentState?.routeNames().at(-1)).toBe('/home'), settling);
     expect(checkClientLogUpload).toHaveBeenCalledTimes(1);
   });
 
@@ -138,7 +142,7 @@ describe('RootApp when a catalogue cannot load', () => {
         new TypeError('Failed to fetch dynamically imported module'),
       );
       render(<RootApp homeBuilder={() => <LaunchView />} />);
-      expect(await screen.findByRole('main', { name: 'Velmora' })).toBeInTheDocument();
+      expect(await screen.findByRole('main', { name: 'Velmora' }, settling)).toBeInTheDocument();
       expect(errorLines()).toEqual([
         expect.stringContaining(
           `Loading the texts of ${language} failed: AggregateError: TypeError: Failed to fetch dynamically imported module`,
@@ -146,7 +150,7 @@ describe('RootApp when a catalogue cannot load', () => {
       ]);
       expect(wordsCatalogue.current?.localeName).not.toBe(language);
       act(comeBack);
-      await waitFor(() => expect(wordsCatalogue.current?.localeName).toBe(language));
+      await waitFor(() => expect(wordsCatalogue.current?.localeName).toBe(language), settling);
       expect(load).toHaveBeenCalledTimes(2);
       // A later return finds nothing to retry.
       act(comeBack);
