@@ -1,18 +1,15 @@
 import type { Page } from '@playwright/test';
-import type { CourseCacheSurface } from '../src/brisnel_package/cache/testHook.ts';
 import { test, expect } from './fixtures.ts';
-
-type CacheWindow = { __app?: { course?: { cache?: CourseCacheSurface } } };
 
 async function openApp(page: Page): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(() => (window as CacheWindow).__app?.course?.cache !== undefined);
+  await page.waitForFunction(() => window.__app?.course?.cache !== undefined);
 }
 
 test('the course cache keeps one row per lesson in the user’s own file across a reload', async ({ page }) => {
   await openApp(page);
   const first = await page.evaluate(async () => {
-    const cache = (window as CacheWindow).__app!.course!.cache!;
+    const cache = window.__app.course.cache!;
     await cache.use(123456, 2);
     const before = await cache.tables();
     await cache.saveLessonDetailRow({ courseId: 12, lessonId: 345, data: '{"v":1}' });
@@ -22,9 +19,9 @@ test('the course cache keeps one row per lesson in the user’s own file across 
   expect(first).toEqual({ fileName: '2_123456_tomvari_package.db', before: [], after: ['LessonDetailAPP'] });
 
   await page.reload();
-  await page.waitForFunction(() => (window as CacheWindow).__app?.course?.cache !== undefined);
+  await page.waitForFunction(() => window.__app?.course?.cache !== undefined);
   const again = await page.evaluate(async () => {
-    const cache = (window as CacheWindow).__app!.course!.cache!;
+    const cache = window.__app.course.cache!;
     await cache.use(123456, 2);
     const stored = await cache.readLessonDetailCache(12, 345);
     await cache.use(undefined, undefined);
@@ -36,7 +33,7 @@ test('the course cache keeps one row per lesson in the user’s own file across 
 test('a cover colour is measured from the image in the page and kept', async ({ page }) => {
   await openApp(page);
   const colours = await page.evaluate(async () => {
-    const cache = (window as CacheWindow).__app!.course!.cache!;
+    const cache = window.__app.course.cache!;
     const cover = `${location.origin}/packages/zq_orvessa/assets/images/icon_guide_gift_orange.png`;
     const missing = `${location.origin}/packages/zq_orvessa/assets/images/none.png`;
     return { cover: await cache.coverColor(cover), missing: await cache.coverColor(missing) };

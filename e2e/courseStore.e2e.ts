@@ -1,11 +1,7 @@
 import type { Page } from '@playwright/test';
-import type { CourseCacheSurface } from '../src/brisnel_package/cache/testHook.ts';
-import type { AppSurface } from '../src/platform/testSurface.ts';
 import { test, expect } from './fixtures.ts';
 
 /* The course store in Chromium: the lesson-detail fetch with its stored copy, and the typed store over the real engine. */
-
-type StoreWindow = { __app?: { course?: { cache?: CourseCacheSurface }; sqlite?: Pick<AppSurface['sqlite'], 'open'> } };
 
 const detailPath = '/dorvane/app/v2/52/lesson_detail';
 const userId = 123456;
@@ -14,20 +10,20 @@ const fileName = `2_${userId}_tomvari_package.db`;
 async function openAsUser(page: Page): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() => {
-    const app = (window as StoreWindow).__app;
+    const app = window.__app as Partial<typeof window.__app> | undefined;
     return app?.course?.cache !== undefined && app.sqlite !== undefined;
   });
-  await page.evaluate((id) => (window as StoreWindow).__app!.course!.cache!.use(id, 2), userId);
+  await page.evaluate((id) => window.__app.course.cache!.use(id, 2), userId);
 }
 
 const fetchDetail = (page: Page, courseId: number, lessonId: number) =>
-  page.evaluate(([course, lesson]) => (window as StoreWindow).__app!.course!.cache!.fetchLessonDetail(course, lesson), [courseId, lessonId] as const);
+  page.evaluate(([course, lesson]) => window.__app.course.cache!.fetchLessonDetail(course, lesson), [courseId, lessonId] as const);
 
 /** The rows of a table of the user's course file, read through a handle of the test's own. */
 const tableRows = (page: Page, table: string) =>
   page.evaluate(
     async ([file, name]) => {
-      const db = await (window as StoreWindow).__app!.sqlite!.open(file);
+      const db = await window.__app.sqlite.open(file);
       return db.rawQuery(`SELECT * FROM ${name} ORDER BY rowid`);
     },
     [fileName, table] as const,
@@ -79,7 +75,7 @@ test('a lesson detail answered with status 1 leaves no stored row', async ({ pag
 test('the store keeps one home page without banners and moves a lesson learnt again to the end', async ({ page }) => {
   await openAsUser(page);
   await page.evaluate(async () => {
-    const cache = (window as StoreWindow).__app!.course!.cache!;
+    const cache = window.__app.course.cache!;
     await cache.saveCourseHomeData({ last_content_ts: 1, banner: [{ banner_id: 1, image: 'a.png' }] });
     await cache.saveCourseHomeData({ last_content_ts: 2, banner: [{ banner_id: 2, image: 'b.png' }] });
   });
@@ -89,7 +85,7 @@ test('the store keeps one home page without banners and moves a lesson learnt ag
   expect(JSON.parse(String(homes[0]!.data))).toMatchObject({ last_content_ts: 2 });
 
   const last = await page.evaluate(async () => {
-    const cache = (window as StoreWindow).__app!.course!.cache!;
+    const cache = window.__app.course.cache!;
     for (const lessonId of [345, 346, 345]) await cache.saveLearnHistory({ course_id: 12, lesson_id: lessonId, lesson_title: `Lesson ${lessonId}` });
     return cache.readLastHistoryLesson();
   });

@@ -20,8 +20,8 @@ async function atConversation(page: Page, standin: RunningStandin, user: number,
   await presetLearner(page, standin, user, { prefs });
   // No sentence audio: the only uploads are the learner's recordings.
   await page.addInitScript(() => {
-    const w = window as unknown as { __native?: { speech?: unknown } };
-    w.__native = { ...(w.__native ?? {}), speech: { ttsFails: true } };
+    // Before the app starts the surface holds only what tests set up: the knobs go in beside those.
+    Object.assign(window, { __native: { ...window.__native, speech: { ttsFails: true } } });
   });
   standin.recorder.script({ path: `${tutorRoot}/user_set`, body: { status: 0, msg: 'success', data: { block: 0, new_topic: 2, is_set: true, auto_show_tip: 0 } }, times: 10 });
   await page.goto('/');

@@ -14,7 +14,7 @@ async function openWordsTab(page: Page, standin: RunningStandin, device?: { bran
   await presetLearner(page, standin, userId);
   if (device) {
     await page.addInitScript((knobs) => {
-      (window as unknown as { __native: Record<string, unknown> }).__native = { device: knobs };
+      Object.assign(window, { __native: { device: knobs } });
     }, device);
   }
   // The tutor tab greets on launch, and its spoken greeting would hold the audio focus these tests watch.
