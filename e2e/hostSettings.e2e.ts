@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, pref, push, routes } from './fixtures.ts';
-import { presetLearner } from './driver.ts';
+import { presetLearner, signedInAtHome } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
 /* The host settings and its language pages in Chromium against the stand-in. */
@@ -8,9 +8,7 @@ import type { RunningStandin } from '../server/listen.ts';
 const userId = 100088;
 
 async function atHome(page: Page, standin: RunningStandin): Promise<void> {
-  await presetLearner(page, standin, userId);
-  await page.goto('/');
-  await expect.poll(() => routes(page)).toEqual(['/home']);
+  await signedInAtHome(page, standin, userId);
   await expect(page.getByRole('navigation', { name: 'Home tabs' })).toBeVisible();
 }
 
