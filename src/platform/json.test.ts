@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import {
+  asObject,
+  JsonReadError,
+  lenientBool,
+  lenientInt,
+  lenientObject,
+  lenientText,
+  readBool,
+  readInt,
+  readList,
+  readNumber,
+  readObject,
+  readObjectList,
+  readRequiredText,
+  readText,
+  readTextForm,
+} from './json.ts';
+
+const json = { int: 3, frac: 2.5, text: 'a', flag: true, obj: { x: 1 }, list: [1], nil: null, inf: Infinity };
+
+describe('strict readers', () => {
+  it.each([
+    ['readInt', readInt, 'int', 3],
+    ['readNumber', readNumber, 'frac', 2.5],
+    ['readText', readText, 'text', 'a'],
+    ['readBool', readBool, 'flag', true],
+    ['readObject', readObject, 'obj', { x: 1 }],
+    ['readList', readList, 'list', [1]],
+  ] as const)('%s reads its kind, and an absent key or null as absent', (_name, read, key, expected) => {
+    expect(read(json, key)).toEqual(expected);
+    expect(read(json, 'missing')).toBeUndefined();
+    expect(read(json, 'nil')).toBeUndefined();
+  });
+
+  it.each([
+    ['readInt', readInt, 'frac'],
+    ['readInt', readInt, 'text'],
+    ['readNumber', readNumber, 'inf'],
+    ['readText', readText, 'int'],
+    ['readBool', readBool, 'int'],
+    ['readObject', readObject, 'list'],
+    ['readList', readList, 'obj'],
+  ] as const)('%s refuses "%s" with a read error naming the key', (_name, read, key) => {
+    expect(() => read(json, key)).toThrow(JsonReadError);
+    expect(() => read(json, key)).toThrow(`"${key}"`);
+  });
+
+  it('reads a list of objects in order and names the item that is not one', () => {
+    expect(readObjectList({ l: [{ a: 1 }, { a: 2 }] }, 'l', (item) => item.a)).toEqual([1, 2]);
+    expect(() => readObjectList({ l: [{ a: 1 }, 5] }, 'l', (item) => item.a)).toThrow('"l[1]"');
+  });
+
+  it('requires a text, gives any value its text form, and checks a bare value', () => {
+    expect(() => readRequiredText({}, 'name')).toThrow(JsonReadError);
+    expect([readTextForm({ n: 12 }, 'n'), readTextForm({ b: false }, 'b'), readTextForm({ o: [1] }, 'o')]).toEqual([
+      '12',
+      'false',
+      '[1]',
+    ]);
+    expect(() => asObject([], 'data')).toThrow(JsonReadError);
+  });
+});
+
+describe('lenient readers', () => {
+  it.each([
+    ['lenientInt', lenientInt, 'text'],
+    ['lenientInt', lenientInt, 'inf'],
+    ['lenientText', lenientText, 'int'],
+    ['lenientBool', lenientBool, 'text'],
+    ['lenientObject', lenientObject, 'list'],
+  ] as const)('%s reads "%s" of another kind as absent', (_name, read, key) => {
+    expect(read(json, key)).toBeUndefined();
+  });
+
+  it('drops the fraction of a number read as a whole number', () => {
+    expect([lenientInt(json, 'frac'), lenientInt({ n: -2.5 }, 'n')]).toEqual([2, -2]);
+  });
+});
