@@ -4,8 +4,8 @@ import {
   JsonReadError,
   lenientBool,
   lenientInt,
-  lenientObject,
   lenientText,
+  lenientTruncatedInt,
   readBool,
   readInt,
   readList,
@@ -64,16 +64,11 @@ describe('strict readers', () => {
 
 describe('lenient readers', () => {
   it.each([
-    ['lenientInt', lenientInt, 'text'],
-    ['lenientInt', lenientInt, 'inf'],
-    ['lenientText', lenientText, 'int'],
-    ['lenientBool', lenientBool, 'text'],
-    ['lenientObject', lenientObject, 'list'],
-  ] as const)('%s reads "%s" of another kind as absent', (_name, read, key) => {
-    expect(read(json, key)).toBeUndefined();
-  });
-
-  it('drops the fraction of a number read as a whole number', () => {
-    expect([lenientInt(json, 'frac'), lenientInt({ n: -2.5 }, 'n')]).toEqual([2, -2]);
+    ['lenientInt', lenientInt, [3, 2.5, '3', null], [3, undefined, undefined, undefined]],
+    ['lenientTruncatedInt', lenientTruncatedInt, [2.5, -2.5, Infinity, '3'], [2, -2, undefined, undefined]],
+    ['lenientText', lenientText, ['a', '', 1, null], ['a', '', undefined, undefined]],
+    ['lenientBool', lenientBool, [false, 0, 'true'], [false, undefined, undefined]],
+  ] as const)('%s reads its kind and anything else as absent', (_name, read, values, expected) => {
+    expect(values.map((value: unknown) => read(value))).toEqual(expected);
   });
 });

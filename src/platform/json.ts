@@ -11,12 +11,14 @@ export function isRecord(value: unknown): value is JsonRecord {
 }
 
 /*
- * Two families of field readers. For both, an absent key and null read as absent.
+ * Two families of readers; for both, an absent key and null read as absent.
  * - Strict readers (`readInt` …) throw a `JsonReadError` on a value of another JSON type, so a
  *   damaged reply fails where it is read instead of turning into half a record; the reader of a
  *   whole reply catches it and answers "no result".
- * - Lenient readers (`lenientInt` …) read a value of another type as absent, for records where a
- *   stray value must not cost the rest (stored history, collected words).
+ * - Lenient readers (`lenientInt` …) take the value itself (a field, a list item, a channel
+ *   argument) and read one of another type as absent, for records where a stray value must not
+ *   cost the rest (stored history, collected words, native replies). The lenient object reader is
+ *   `asRecord`.
  */
 
 /** A present value of the wrong JSON type, or a missing required key. */
@@ -118,22 +120,20 @@ export function asObject(value: unknown, what: string): JsonRecord {
   throw jsonTypeError(what, 'an object', value);
 }
 
-/** A finite number as a whole number (the fraction dropped); anything else is absent. */
-export function lenientInt(json: JsonRecord, key: string): number | undefined {
-  const value = json[key];
+/** An integer, else absent. */
+export function lenientInt(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+}
+
+/** A finite number with its fraction dropped (2.5 reads as 2), else absent. */
+export function lenientTruncatedInt(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : undefined;
 }
 
-export function lenientText(json: JsonRecord, key: string): string | undefined {
-  const value = json[key];
+export function lenientText(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-export function lenientBool(json: JsonRecord, key: string): boolean | undefined {
-  const value = json[key];
+export function lenientBool(value: unknown): boolean | undefined {
   return typeof value === 'boolean' ? value : undefined;
-}
-
-export function lenientObject(json: JsonRecord, key: string): JsonRecord | undefined {
-  return asRecord(json[key]);
 }

@@ -1,6 +1,6 @@
 import type { ApiResponse } from '../../net/apiRequest.ts';
 import { responseData, responseStatus } from '../../net/envelope.ts';
-import { isRecord, type JsonRecord, lenientInt, lenientText } from '../../platform/json.ts';
+import { isRecord, type JsonRecord, lenientText, lenientTruncatedInt } from '../../platform/json.ts';
 
 /** A word of the learner's collection, read from the favourite-words reply. */
 export interface CourseCollectedWord {
@@ -27,19 +27,19 @@ export function courseCollectedWordFromJson(value: unknown): CourseCollectedWord
   if (!isRecord(value)) return undefined;
   const objId = value.obj_id;
   return {
-    wordId: lenientInt(value, 'word_id') ?? 0,
+    wordId: lenientTruncatedInt(value.word_id) ?? 0,
     source: looseText(value, 'source'),
     target: looseText(value, 'target'),
     targetPos: looseText(value, 'target_pos'),
     pinyin: looseText(value, 'pinyin'),
     audio: looseText(value, 'audio'),
-    collectType: lenientInt(value, 'collect_type'),
+    collectType: lenientTruncatedInt(value.collect_type),
     objId:
       typeof objId === 'string'
         ? objId
         : typeof objId === 'number'
           ? String(objId)
-          : lenientText(value, 'obj_id'),
+          : lenientText(value.obj_id),
     collected: false,
   };
 }

@@ -3,7 +3,7 @@ import type { ApiResponse } from '../../net/apiRequest.ts';
 import { courseExtras } from '../../net/api/courseBodies.ts';
 import { CourseRequest } from '../../net/api/courseRequests.ts';
 import { courseRequestContext } from '../api/courseApi.ts';
-import { isRecord, lenientInt, lenientText } from '../../platform/json.ts';
+import { isRecord, lenientText, lenientTruncatedInt } from '../../platform/json.ts';
 
 /** When the learner last viewed a lesson's dialogue practice, and with which partner. */
 export interface LatestViewRecord {
@@ -25,11 +25,11 @@ export function parseLatestViewRecord(response: ApiResponse): LatestViewRecord |
   const data = responseData(response);
   if (!response.isSuccess || responseStatus(response) !== 0 || !isRecord(data)) return undefined;
   return {
-    course_id: lenientInt(data, 'course_id'),
-    lesson_id: lenientInt(data, 'lesson_id'),
-    robot_name: lenientText(data, 'robot_name'),
-    robot_head_icon: lenientText(data, 'robot_head_icon'),
-    latest_view_at: lenientInt(data, 'latest_view_at'),
+    course_id: lenientTruncatedInt(data.course_id),
+    lesson_id: lenientTruncatedInt(data.lesson_id),
+    robot_name: lenientText(data.robot_name),
+    robot_head_icon: lenientText(data.robot_head_icon),
+    latest_view_at: lenientTruncatedInt(data.latest_view_at),
   };
 }
 

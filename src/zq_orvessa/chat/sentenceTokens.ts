@@ -7,7 +7,7 @@ import type { Subscription } from '../../platform/audio/emitter.ts';
 import type { ValueNotifier } from '../../platform/notifier.ts';
 import { sentenceTokensFromBoundaries, type SentenceTokens, type WordToken } from '../../services/tokenizer/tokenizeSentences.ts';
 import type { ChatMessage } from '../models/chatMessage.ts';
-import type { JsonRecord } from '../../platform/json.ts';
+import { isRecord, type JsonRecord } from '../../platform/json.ts';
 import { logTutorError, tutorLogChunked, tutorServices } from '../moduleServices.ts';
 import type { ChatController } from './ChatController.ts';
 import { listenForAutoAssistance } from './chatMessagePlayer.ts';
@@ -29,8 +29,8 @@ export function sentenceTokensToJson(tokens: SentenceTokens): JsonRecord {
 
 /** One element of the tokenizer's answer: text keys, each with a list of texts; none otherwise. */
 export function readSentenceWordMap(value: unknown): Record<string, string[]> | undefined {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
-  const entries = Object.entries(value as Record<string, unknown>);
+  if (!isRecord(value)) return undefined;
+  const entries = Object.entries(value);
   if (entries.some(([, words]) => !Array.isArray(words) || words.some((word) => typeof word !== 'string'))) return undefined;
   return Object.fromEntries(entries) as Record<string, string[]>;
 }
