@@ -238,15 +238,6 @@ function durationsOf(json: JsonRecord): unknown {
   return info.map((element: unknown) => (isRecord(element) && typeof element.duration === 'number' ? element.duration : 0));
 }
 
-function shuffled<T>(items: readonly T[]): T[] {
-  const copy = [...items];
-  for (let i = copy.length - 1; i > 0; i--) {
-    const j = Math.floor(random.next() * (i + 1));
-    [copy[i], copy[j]] = [copy[j] as T, copy[i] as T];
-  }
-  return copy;
-}
-
 export function parseExerciseQuestion(json: JsonRecord): ExerciseQuestion {
   const pictureStyle = styles(json.picture_style, 'picture_style');
   const rightRaw = json.picture_right;
@@ -273,7 +264,7 @@ export function parseExerciseQuestion(json: JsonRecord): ExerciseQuestion {
     wrong_pictures_style: wrongStyle,
     flag: readInt(json, 'flag'),
     alphabet: json.alphabet,
-    partsShuffled: partList ? shuffled(partList) : undefined,
+    partsShuffled: partList ? random.shuffle(partList) : undefined,
     parts: partList,
     roman2: mapList(json, 'roman2'),
     kana_list: mapList(json, 'kana_list'),
