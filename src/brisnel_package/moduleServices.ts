@@ -3,6 +3,7 @@ import type { AppLogger } from '../services/logging/logger.ts';
 import { PreferencesHolder } from '../services/preferences/preferencesHolder.ts';
 import type { ValueHolder } from '../services/holders/heldValue.ts';
 import { registerTestReset } from '../platform/testReset.ts';
+import { TypedPreferences } from '../platform/typedPreferences.ts';
 import { courseModuleConfig } from './config.ts';
 import { courseUserManager } from './courseUserManager.ts';
 import type { CourseCollectedWord } from './models/collectedWord.ts';
@@ -104,29 +105,27 @@ export function coursePrefKey(name: string): string {
   return `${userId === undefined ? '' : String(userId)}_${accountId === undefined ? '' : String(accountId)}_${name}`;
 }
 
-function store() {
-  return coursePreferences.instance;
-}
+const prefs = new TypedPreferences(() => coursePreferences.instance);
 
 // A value stored under the key with another type reads as the default.
 export function coursePrefBool(key: string, fallback = false): boolean {
-  return store()?.getBool(key) ?? fallback;
+  return prefs.bool(key, fallback);
 }
 
 export function coursePrefInt(key: string): number {
-  return store()?.getInt(key) ?? 0;
+  return prefs.int(key);
 }
 
 export function coursePrefString(key: string): string {
-  return store()?.getString(key) ?? '';
+  return prefs.text(key) ?? '';
 }
 
 export function coursePrefStringList(key: string, fallback: string[] = []): string[] {
-  return store()?.getStringList(key) ?? [...fallback];
+  return prefs.stringList(key, fallback);
 }
 
 export function coursePrefDouble(key: string): number | undefined {
-  return store()?.getDouble(key);
+  return prefs.double(key);
 }
 
 async function write(action: () => void): Promise<void> {
@@ -138,27 +137,27 @@ async function write(action: () => void): Promise<void> {
 }
 
 export function setCoursePrefBool(key: string, value: boolean): Promise<void> {
-  return write(() => store()?.setBool(key, value));
+  return write(() => prefs.setBool(key, value));
 }
 
 export function setCoursePrefInt(key: string, value: number): Promise<void> {
-  return write(() => store()?.setInt(key, value));
+  return write(() => prefs.setInt(key, value));
 }
 
 export function setCoursePrefString(key: string, value: string): Promise<void> {
-  return write(() => store()?.setString(key, value));
+  return write(() => prefs.setText(key, value));
 }
 
 export function setCoursePrefStringList(key: string, value: string[]): Promise<void> {
-  return write(() => store()?.setStringList(key, value));
+  return write(() => prefs.setStringList(key, value));
 }
 
 export function setCoursePrefDouble(key: string, value: number): Promise<void> {
-  return write(() => store()?.setDouble(key, value));
+  return write(() => prefs.setDouble(key, value));
 }
 
 export function setCoursePrefJson(key: string, value: unknown): Promise<void> {
-  return write(() => store()?.setString(key, JSON.stringify(value)));
+  return write(() => prefs.setJson(key, value));
 }
 
 // The course event bus ------------------------------------------------------------------------
