@@ -16,7 +16,8 @@ import { globalCoursePlayer, stopGlobalCoursePlayerAudio, runUnawaitedPlayback }
 import { courseLessonToJson, type CourseLesson } from '../models/courseRecords.ts';
 import { type JsonRecord, readBool, readInt } from '../../platform/json.ts';
 import { lessonContentFromJson, type LessonContent, type LessonDetail, type VocabularyItem } from '../models/lessonDetail.ts';
-import { courseFirstEntryFlag, coursePrefBool, coursePrefKey, coursePublicAccountId, logCourse, trackCourseEvent } from '../moduleServices.ts';
+import { courseFirstEntryFlag, coursePrefBool, coursePrefKey } from '../coursePreferences.ts';
+import { coursePublicAccountId, logCourse, trackCourseEvent } from '../moduleServices.ts';
 import { autoPlayKey } from '../player/coursePlayer.ts';
 import { applyLessonDetail, courseLevelOf, releaseTabPlayers, translationShownKey, type DetailTab, type WQDetailTabType } from './lessonDetailTabs.ts';
 

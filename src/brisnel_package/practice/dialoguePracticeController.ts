@@ -28,15 +28,8 @@ import {
 } from '../models/dialogueRecords.ts';
 import { isRecord } from '../../platform/json.ts';
 import { readLessonDetail, type ExampleSentence, type GrammarPoint, type LessonDetail } from '../models/lessonDetail.ts';
-import {
-  coursePrefBool,
-  coursePrefKey,
-  coursePublicAccountId,
-  lessonEventParams,
-  logCourse,
-  setCoursePrefBool,
-  trackCourseEvent,
-} from '../moduleServices.ts';
+import { coursePrefBool, coursePrefKey, setCoursePrefBool } from '../coursePreferences.ts';
+import { coursePublicAccountId, lessonEventParams, logCourse, trackCourseEvent } from '../moduleServices.ts';
 
 export const SpeakingState = {
   robotLoading: 'robotLoading',
