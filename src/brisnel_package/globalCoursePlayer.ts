@@ -14,12 +14,14 @@ import {
   coursePrefDouble,
   coursePrefKey,
   coursePrefString,
+  setCoursePrefDouble,
+  setCoursePrefString,
+} from './coursePreferences.ts';
+import {
   coursePublicAccountId,
   lessonEventParams,
   logCourse,
   playDurationEvent,
-  setCoursePrefDouble,
-  setCoursePrefString,
   trackCourseEvent,
 } from './moduleServices.ts';
 

@@ -3,10 +3,8 @@ import { Preferences } from '../platform/preferences.ts';
 import { courseModuleConfig } from './config.ts';
 import { courseUserManager, type CourseUser } from './courseUserManager.ts';
 import { courseCollectedWordFromJson } from './models/collectedWord.ts';
+import { LessonCollectChanged, WordCollectChanged, courseEventBus } from './courseEventBus.ts';
 import {
-  LessonCollectChanged,
-  WordCollectChanged,
-  courseEventBus,
   coursePrefBool,
   coursePrefDouble,
   coursePrefInt,
@@ -14,16 +12,14 @@ import {
   coursePrefString,
   coursePrefStringList,
   coursePreferences,
-  lessonEventParams,
-  lessonLevelShortName,
-  playDurationEvent,
   setCoursePrefBool,
   setCoursePrefDouble,
   setCoursePrefInt,
   setCoursePrefJson,
   setCoursePrefString,
   setCoursePrefStringList,
-} from './moduleServices.ts';
+} from './coursePreferences.ts';
+import { lessonEventParams, lessonLevelShortName, playDurationEvent } from './moduleServices.ts';
 import { courseLessonFromJson } from './models/lessonHistory.ts';
 
 const user = (userId: number) => ({ userId }) as CourseUser;

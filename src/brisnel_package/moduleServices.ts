@@ -1,11 +1,6 @@
 import type { ModuleTracker, TrackEvent } from '../services/analytics/analytics.ts';
 import type { AppLogger } from '../services/logging/logger.ts';
-import { PreferencesHolder } from '../services/preferences/preferencesHolder.ts';
-import type { ValueHolder } from '../services/holders/heldValue.ts';
-import { registerTestReset } from '../platform/testReset.ts';
 import { courseModuleConfig } from './config.ts';
-import { courseUserManager } from './courseUserManager.ts';
-import type { CourseCollectedWord } from './models/collectedWord.ts';
 import type { CourseLesson } from './models/lessonHistory.ts';
 import type { CourseVoiceTestService } from './practice/turnRecorderModel.ts';
 
@@ -23,18 +18,6 @@ export interface CourseModuleServices {
 }
 
 export const courseServices: CourseModuleServices = {};
-
-/** The course module's own hold on the device preferences, opened when the host sets it up. */
-export const coursePreferences = new PreferencesHolder();
-
-/**
- * The preferences' first-entry flag of the course details page as read once; a sign-out empties
- * it, so the next user's flag is read again.
- */
-export const courseFirstEntryFlag: ValueHolder<boolean> = { value: undefined };
-registerTestReset('courseFirstEntryFlag', () => {
-  courseFirstEntryFlag.value = undefined;
-});
 
 export function logCourseInfo(text: string, tag?: string): void {
   courseServices.logger?.info(text, tag);
@@ -93,125 +76,4 @@ export function lessonEventParams(
     course_id: String(lesson.lessonId),
     course_name: lesson.lessonTitle,
   };
-}
-
-// Per-user preferences ------------------------------------------------------------------------
-
-/** User id, public account id and name joined by underscores; read afresh on every call. */
-export function coursePrefKey(name: string): string {
-  const userId = courseUserManager().currentUser?.userId;
-  const accountId = courseModuleConfig().publicAccountId;
-  return `${userId === undefined ? '' : String(userId)}_${accountId === undefined ? '' : String(accountId)}_${name}`;
-}
-
-function store() {
-  return coursePreferences.instance;
-}
-
-// A value stored under the key with another type reads as the default.
-export function coursePrefBool(key: string, fallback = false): boolean {
-  return store()?.getBool(key) ?? fallback;
-}
-
-export function coursePrefInt(key: string): number {
-  return store()?.getInt(key) ?? 0;
-}
-
-export function coursePrefString(key: string): string {
-  return store()?.getString(key) ?? '';
-}
-
-export function coursePrefStringList(key: string, fallback: string[] = []): string[] {
-  return store()?.getStringList(key) ?? [...fallback];
-}
-
-export function coursePrefDouble(key: string): number | undefined {
-  return store()?.getDouble(key);
-}
-
-async function write(action: () => void): Promise<void> {
-  try {
-    action();
-  } catch (error) {
-    logCourse(`course preference write failed: ${error instanceof Error ? error.message : String(error)}`);
-  }
-}
-
-export function setCoursePrefBool(key: string, value: boolean): Promise<void> {
-  return write(() => store()?.setBool(key, value));
-}
-
-export function setCoursePrefInt(key: string, value: number): Promise<void> {
-  return write(() => store()?.setInt(key, value));
-}
-
-export function setCoursePrefString(key: string, value: string): Promise<void> {
-  return write(() => store()?.setString(key, value));
-}
-
-export function setCoursePrefStringList(key: string, value: string[]): Promise<void> {
-  return write(() => store()?.setStringList(key, value));
-}
-
-export function setCoursePrefDouble(key: string, value: number): Promise<void> {
-  return write(() => store()?.setDouble(key, value));
-}
-
-export function setCoursePrefJson(key: string, value: unknown): Promise<void> {
-  return write(() => store()?.setString(key, JSON.stringify(value)));
-}
-
-// The course event bus ------------------------------------------------------------------------
-
-/** A lesson's favourite state changed; `lesson.collect` holds the new state. */
-export class LessonCollectChanged {
-  constructor(readonly lesson: CourseLesson) {}
-}
-
-/** A word's favourite state changed; `word.collected` holds the new state. */
-export class WordCollectChanged {
-  constructor(readonly word: CourseCollectedWord) {}
-}
-
-export type CourseBusEvent = LessonCollectChanged | WordCollectChanged;
-type BusListener = (event: CourseBusEvent) => void;
-
-/** A broadcast bus of typed events; listeners hear events posted after they subscribed, asynchronously. */
-export class CourseEventBus {
-  private readonly listeners = new Set<BusListener>();
-
-  post(event: CourseBusEvent): void {
-    const receivers = [...this.listeners];
-    queueMicrotask(() => {
-      for (const listener of receivers) {
-        if (!this.listeners.has(listener)) continue;
-        try {
-          listener(event);
-        } catch (error) {
-          logCourse(
-            `course event listener failed: ${error instanceof Error ? error.message : String(error)}`,
-          );
-        }
-      }
-    });
-  }
-
-  /** Listens to the events of one type; the result cancels the subscription. */
-  on<T extends CourseBusEvent>(
-    type: abstract new (...args: never[]) => T,
-    listener: (event: T) => void,
-  ): () => void {
-    const wrapped: BusListener = (event) => {
-      if (event instanceof type) listener(event);
-    };
-    this.listeners.add(wrapped);
-    return () => this.listeners.delete(wrapped);
-  }
-}
-
-let bus: CourseEventBus | undefined;
-
-export function courseEventBus(): CourseEventBus {
-  bus ??= new CourseEventBus();
-  return bus;
 }

@@ -3,6 +3,7 @@ import { AppConfig, AppConfigSlot, EmbedType } from '../net/config/appConfig.ts'
 import type { RouteObserver } from '../platform/navigator/index.ts';
 import { StateError } from '../platform/intl/index.ts';
 import type { Preferences } from '../platform/preferences.ts';
+import { TypedPreferences } from '../platform/typedPreferences.ts';
 import type { AppLogger } from '../services/logging/logger.ts';
 import { loadWordsLocale, setWordsLocaleIntegration } from './catalogue/index.ts';
 import { logWordsError, wordsServices } from './moduleServices.ts';
@@ -23,11 +24,6 @@ export class WordsPrefsBackend {
   preferences: PreferenceStore | undefined;
 }
 
-/** A refused preference write is said in the log: the value is gone after a reload. */
-function reportedWrite(key: string, persisted: boolean): boolean {
-  if (!persisted) logWordsError(`偏好设置保存失败，仅本次运行有效: ${key}`);
-  return persisted;
-}
 
 /**
  * The words module's preferences wrapper. The host gives it the words package's preference store
@@ -47,8 +43,17 @@ export class PrefsStore {
     return preferences;
   }
 
+  /**
+   * The typed reads with their defaults and the writes; a refused write is said in the log, since
+   * the value is gone after a reload.
+   */
+  readonly typed = new TypedPreferences(
+    () => this.preferences,
+    (key) => logWordsError(`偏好设置保存失败，仅本次运行有效: ${key}`),
+  );
+
   hasKey(key: string): boolean {
-    return this.preferences.containsKey(key);
+    return this.typed.has(key);
   }
 
   /** None when the key is unset or holds something other than a bool. */
@@ -58,7 +63,7 @@ export class PrefsStore {
 
   /** False (and logged) when the value could not be kept beyond this run. */
   setBool(key: string, value: boolean): boolean {
-    return reportedWrite(key, this.preferences.set(key, value));
+    return this.typed.setBool(key, value);
   }
 
   getString(key: string): string | undefined {
@@ -67,7 +72,7 @@ export class PrefsStore {
 
   /** False (and logged) when the value could not be kept beyond this run. */
   setString(key: string, value: string): boolean {
-    return reportedWrite(key, this.preferences.set(key, value));
+    return this.typed.setText(key, value);
   }
 
   /** None when the key is unset or holds something other than an integer. */
@@ -77,11 +82,11 @@ export class PrefsStore {
 
   /** False (and logged) when the value could not be kept beyond this run. */
   setInt(key: string, value: number): boolean {
-    return reportedWrite(key, this.preferences.set(key, Math.trunc(value)));
+    return this.typed.setInt(key, value);
   }
 
   remove(key: string): void {
-    this.preferences.remove(key);
+    this.typed.remove(key);
   }
 }
 

@@ -21,7 +21,7 @@ export function hasPref(key: string): boolean {
 
 /** The stored bool under the key, or the default when there is none (or it is not a bool). */
 export function prefBool(key: string, fallback = false): boolean {
-  return requireWordsPrefsStore().getBool(key) ?? fallback;
+  return requireWordsPrefsStore().typed.bool(key, fallback);
 }
 
 export function setPrefBool(key: string, value: boolean): void {
@@ -30,7 +30,7 @@ export function setPrefBool(key: string, value: boolean): void {
 
 /** The stored integer under the key, or the default when there is none. */
 export function getWordsPrefInt(key: string, fallback = 0): number {
-  return requireWordsPrefsStore().getInt(key) ?? fallback;
+  return requireWordsPrefsStore().typed.int(key, fallback);
 }
 
 export function setWordsPrefInt(key: string, value: number): void {

@@ -2,6 +2,7 @@ import type { HttpInterceptor, HttpRequest } from '../platform/http/index.ts';
 import { requestUri } from '../platform/http/index.ts';
 import { netLog } from './netLog.ts';
 import { isSensitiveName, redactHeaders, redactText, redactValue, redactedMark } from './redact.ts';
+import { isRecord } from '../platform/json.ts';
 
 /** The one tag of every line the network logger writes. */
 export const networkLoggerTag = 'NetworkLogger';
@@ -18,7 +19,7 @@ function privateNames(request: HttpRequest): ReadonlySet<string> {
 
 /** A flat map with the private entries' values masked; anything else as it is. */
 function withoutPrivate(value: unknown, names: ReadonlySet<string>): unknown {
-  if (names.size === 0 || typeof value !== 'object' || value === null || Array.isArray(value) || ArrayBuffer.isView(value) || value instanceof ArrayBuffer) return value;
+  if (names.size === 0 || !isRecord(value) || ArrayBuffer.isView(value) || value instanceof ArrayBuffer) return value;
   return Object.fromEntries(Object.entries(value).map(([name, entry]) => [name, names.has(name) && entry !== '' && entry != null ? redactedMark : entry]));
 }
 

@@ -14,7 +14,7 @@ import {
   responseStatusCodeFromStatus,
   resultMessage,
 } from './envelope.ts';
-import { asRecord } from '../platform/json.ts';
+import { asRecord, lenientInt, lenientText } from '../platform/json.ts';
 
 export enum LoginResult {
   cancel = 'cancel',
@@ -202,12 +202,10 @@ export interface RecommendedApp {
   descMultiLang?: LocalizedPair | undefined;
 }
 
-const optionalText = (value: unknown) => (typeof value === 'string' ? value : undefined);
-const optionalInt = (value: unknown) => (typeof value === 'number' && Number.isInteger(value) ? value : undefined);
 
 function pairFromJson(value: unknown): LocalizedPair | undefined {
   const map = asRecord(value);
-  return map ? { en: optionalText(map.en), zh: optionalText(map.zh) } : undefined;
+  return map ? { en: lenientText(map.en), zh: lenientText(map.zh) } : undefined;
 }
 
 function pairToJson(pair: LocalizedPair | undefined): { en: string | null; zh: string | null } | null {
@@ -216,14 +214,14 @@ function pairToJson(pair: LocalizedPair | undefined): { en: string | null; zh: s
 
 export function recommendedAppFromJson(json: Record<string, unknown>): RecommendedApp {
   return {
-    id: optionalInt(json.id),
-    image: optionalText(json.image),
-    title: optionalText(json.title),
-    desc: optionalText(json.desc),
-    sort: optionalInt(json.sort),
-    anGotoUrl: optionalText(json.an_goto_url),
-    iosGotoUrl: optionalText(json.ios_goto_url),
-    gotoUrlType: optionalInt(json.goto_url_type),
+    id: lenientInt(json.id),
+    image: lenientText(json.image),
+    title: lenientText(json.title),
+    desc: lenientText(json.desc),
+    sort: lenientInt(json.sort),
+    anGotoUrl: lenientText(json.an_goto_url),
+    iosGotoUrl: lenientText(json.ios_goto_url),
+    gotoUrlType: lenientInt(json.goto_url_type),
     titleMultiLang: pairFromJson(json.title_mulit_lang),
     descMultiLang: pairFromJson(json.desc_mulit_lang),
   };

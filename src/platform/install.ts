@@ -16,6 +16,7 @@ import { exposeSqliteForTests } from './sqlite/testHook.ts';
 import { installFilesSurface } from './files/testHook.ts';
 import { extendNativeSurface } from './testSurface.ts';
 import { mediaVolume } from './volume.ts';
+import { isRecord } from './json.ts';
 
 /** A neutral channel on which tests prove that calls pass both ways between the page and native code. */
 export const diagnosticsChannel = 'velmora/diagnostics';
@@ -28,8 +29,8 @@ let installed = false;
  */
 async function answerDiagnostics(call: MethodCall): Promise<unknown> {
   if (call.method === 'ping') return { pong: call.args };
-  if (call.method === 'relay' && call.args && typeof call.args === 'object') {
-    const { channel, method, args } = call.args as Record<string, unknown>;
+  if (call.method === 'relay' && isRecord(call.args)) {
+    const { channel, method, args } = call.args;
     if (typeof channel === 'string' && typeof method === 'string') {
       return { reply: await new MethodChannel(channel).invokeMethod(method, args) };
     }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Preferences } from './preferences.ts';
+import { TypedPreferences } from './typedPreferences.ts';
 
 /** A localStorage stand-in whose writes can be made to fail, as a full quota does. */
 class FakeStorage {
@@ -95,5 +96,51 @@ describe('Preferences', () => {
     expect(prefs.getBool('b')).toBe(true);
     prefs.clear();
     expect(prefs.keys()).toEqual([]);
+  });
+});
+
+describe('TypedPreferences', () => {
+  const open = () => {
+    const storage = new FakeStorage();
+    const store = new Preferences(storage);
+    const refused: string[] = [];
+    return { storage, store, refused, prefs: new TypedPreferences(() => store, (key) => refused.push(key)) };
+  };
+
+  it.each([
+    ['bool', (p: TypedPreferences) => p.bool('k', true), 'yes', true],
+    ['int', (p: TypedPreferences) => p.int('k', 4), 1.5, 4],
+    ['text', (p: TypedPreferences) => p.text('k'), 3, undefined],
+    ['stringList', (p: TypedPreferences) => p.stringList('k', ['a']), 'a', ['a']],
+    ['record', (p: TypedPreferences) => p.record('k'), '[1]', undefined],
+  ] as const)('%s reads a value of another type as the default', (_name, read, stored, expected) => {
+    const { store, prefs } = open();
+    store.set('k', stored);
+    expect(read(prefs)).toEqual(expected);
+  });
+
+  it('writes each type as the store keeps it, and JSON as its text', () => {
+    const { store, prefs } = open();
+    prefs.setInt('i', 2.9);
+    prefs.setJson('j', { a: 1 });
+    prefs.setStringList('l', ['x']);
+    expect([store.get('i'), store.get('j'), store.get('l')]).toEqual([2, '{"a":1}', ['x']]);
+    expect(prefs.record('j')).toEqual({ a: 1 });
+  });
+
+  it('tells of a damaged record and of a refused write', () => {
+    const { storage, store, refused, prefs } = open();
+    store.set('r', '{not json');
+    let damaged = 0;
+    expect(prefs.record('r', () => (damaged += 1))).toBeUndefined();
+    storage.full = true;
+    expect(prefs.setBool('b', true)).toBe(false);
+    expect([damaged, refused]).toEqual([1, ['b']]);
+  });
+
+  it('gives defaults and writes nothing while there is no store', () => {
+    const prefs = new TypedPreferences(() => undefined);
+    expect([prefs.has('k'), prefs.bool('k'), prefs.int('k'), prefs.text('k')]).toEqual([false, false, 0, undefined]);
+    expect(prefs.setJson('k', 1n)).toBe(true);
   });
 });

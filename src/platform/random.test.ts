@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SeededRandom } from './random.ts';
+import { effectRandom, random, SeededRandom } from './random.ts';
 
 describe('SeededRandom', () => {
   it('repeats the same sequence, shuffle and pick for the same seed', () => {
@@ -34,5 +34,20 @@ describe('SeededRandom', () => {
 
   it('picks nothing from an empty list', () => {
     expect(new SeededRandom(1).pick([])).toBeUndefined();
+  });
+
+  it('gives an effect a source of its own that a seed fixes and that takes one draw of the app\'s', () => {
+    const run = () => {
+      random.seed(7);
+      const effect = effectRandom();
+      const draws = [effect.next(), effect.next(), effect.next()];
+      return { draws, after: random.next() };
+    };
+    const first = run();
+    random.seed(7);
+    random.next();
+    const oneDrawOn = random.next();
+    expect(run()).toEqual(first);
+    expect(first.after).toBe(oneDrawOn);
   });
 });

@@ -52,3 +52,12 @@ export class SeededRandom {
 }
 
 export const random = new SeededRandom();
+
+/**
+ * A source of its own for one run of an effect (a star rain's particles), seeded from the app's
+ * source: a fixed seed fixes the effect too, and the effect's many draws take one from the app's
+ * sequence, so shuffles and picks after it stay where a test expects them.
+ */
+export function effectRandom(): SeededRandom {
+  return new SeededRandom(random.nextInt(0x100000000));
+}

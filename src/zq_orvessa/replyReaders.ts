@@ -28,7 +28,7 @@ import {
   type Scene,
   type SceneCategory,
 } from './models/chatMessage.ts';
-import { isJsonMap, type Json } from './models/jsonFields.ts';
+import { isRecord, type JsonRecord } from '../platform/json.ts';
 import { serverConfigFromJson, type TutorServerConfig } from './models/serverConfig.ts';
 import { logTutorError } from './moduleServices.ts';
 
@@ -46,16 +46,16 @@ function guarded<T>(what: string, read: () => T): T | undefined {
 }
 
 /** Status 0 and an object as data: the object, else none. */
-function okMap(response: ApiResponse): Json | undefined {
+function okMap(response: ApiResponse): JsonRecord | undefined {
   const data = responseData(response);
-  return responseStatus(response) === 0 && isJsonMap(data) ? data : undefined;
+  return responseStatus(response) === 0 && isRecord(data) ? data : undefined;
 }
 
-function mapList<T>(what: string, value: unknown, read: (item: Json) => T): T[] | undefined {
+function mapList<T>(what: string, value: unknown, read: (item: JsonRecord) => T): T[] | undefined {
   if (!Array.isArray(value)) return undefined;
   return guarded(what, () =>
     value.map((item) => {
-      if (!isJsonMap(item)) throw new TypeError('an element is not an object');
+      if (!isRecord(item)) throw new TypeError('an element is not an object');
       return read(item);
     }),
   );
@@ -83,7 +83,7 @@ export const readChatStreamReply = textStreamOf;
 
 export function readTipsReply(response: ApiResponse): AnswerTips | undefined {
   const tips = okMap(response)?.tips;
-  return isJsonMap(tips) ? guarded('tips', () => answerTipsFromJson(tips)) : undefined;
+  return isRecord(tips) ? guarded('tips', () => answerTipsFromJson(tips)) : undefined;
 }
 
 export function readHistoryReply(response: ApiResponse): ChatHistoryPage | undefined {
@@ -112,7 +112,7 @@ export function readContentCheckReply(response: ApiResponse): boolean | undefine
 export function readContextualizeReply(response: ApiResponse): ContextualizeReply | undefined {
   const data = responseData(response);
   if (responseStatus(response) !== 0 || data === undefined || data === null) return undefined;
-  return isJsonMap(data) ? guarded('context score', () => contextualizeReplyFromJson(data)) : undefined;
+  return isRecord(data) ? guarded('context score', () => contextualizeReplyFromJson(data)) : undefined;
 }
 
 export function readFeedbackSubmitReply(response: ApiResponse): boolean | undefined {
@@ -128,7 +128,7 @@ export function readFeedbackStateReply(response: ApiResponse): boolean {
 export function readGrammarReply(response: ApiResponse): GrammarReply | undefined {
   const data = responseData(response);
   if (responseStatus(response) !== 0 || data === undefined || data === null) return undefined;
-  return isJsonMap(data) ? guarded('grammar', () => grammarReplyFromJson(data)) : undefined;
+  return isRecord(data) ? guarded('grammar', () => grammarReplyFromJson(data)) : undefined;
 }
 
 export function inappropriateTermsText(): string {
@@ -152,7 +152,7 @@ export function readCustomTopicReply(response: ApiResponse): Scene | undefined {
     return undefined;
   }
   const data = responseData(response);
-  if (!isJsonMap(data)) return undefined;
+  if (!isRecord(data)) return undefined;
   const scene = guarded('custom topic', () => sceneFromJson(data));
   return scene && { ...scene, topicType: 1 };
 }

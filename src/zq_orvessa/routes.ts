@@ -3,6 +3,7 @@ import { pageRoute, type NavigatorState, type Route, type RouteSettings } from '
 import { lazyComponents } from '../widgets/lazyPages.tsx';
 import { tutorWebPageRoute, webPageRoutes } from '../widgets/web/webPageRoutes.tsx';
 import { logTutorError } from './moduleServices.ts';
+import { asRecord } from '../platform/json.ts';
 
 export { HomeMenuType } from './home/TutorHomeViewModel.ts';
 
@@ -39,7 +40,7 @@ export const tutorRoutes: ReadonlyMap<string, TutorRouteFactory> = new Map<strin
 
 /** "/Ai/webpage" opens only http(s) addresses. */
 function isOpenableWebPage(args: unknown): boolean {
-  const url = typeof args === 'object' && args !== null ? (args as Record<string, unknown>).url : undefined;
+  const url = asRecord(args)?.url;
   return typeof url === 'string' && /^https?:\/\//i.test(url.trim());
 }
 

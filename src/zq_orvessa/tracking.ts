@@ -1,6 +1,6 @@
 import { tutorModuleConfig } from './config.ts';
 import { logTutorError, tutorServices } from './moduleServices.ts';
-import { isJsonMap } from './models/jsonFields.ts';
+import { isRecord } from '../platform/json.ts';
 import { tutorSettings } from './tutorSettings.ts';
 import { tutorAppName, tutorSession } from './tutorSession.ts';
 import { tutorUserManager } from './tutorUserManager.ts';
@@ -109,11 +109,11 @@ export function secondsSincePageEnter(model: { createdAt: number }, now: number 
 
 /** A data line of the translation stream: its "result" text, or none after an error line. */
 export function readStreamEnvelope(json: unknown): string | undefined {
-  if (!isJsonMap(json)) return undefined;
+  if (!isRecord(json)) return undefined;
   if ('code' in json && json.code !== 0) {
     logTutorError(`接口返回错误: code=${String(json.code)}, message=${String(json.message)}`);
     return undefined;
   }
-  if (isJsonMap(json.data)) return typeof json.data.result === 'string' ? json.data.result : '';
+  if (isRecord(json.data)) return typeof json.data.result === 'string' ? json.data.result : '';
   return undefined;
 }

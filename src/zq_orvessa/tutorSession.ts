@@ -7,7 +7,7 @@ import { languageNameByCode } from '../services/languages/languageLookups.ts';
 import { loadTutorStringsForUiLanguage } from './catalogue/index.ts';
 import { tutorModuleConfig } from './config.ts';
 import type { TutorPersona } from './models/chatSettings.ts';
-import { isJsonMap } from './models/jsonFields.ts';
+import { isRecord } from '../platform/json.ts';
 import type { MagicWandItem } from './models/chatMessage.ts';
 import type { TutorServerConfig } from './models/serverConfig.ts';
 import { logTutorError, tutorLogChunked, tutorPreferences } from './moduleServices.ts';
@@ -192,7 +192,7 @@ export function readPrefJsonMap(key: string): Record<string, unknown> | undefine
   if (text === undefined || text === null || text === '') return undefined;
   try {
     const json: unknown = JSON.parse(text);
-    if (isJsonMap(json)) return json;
+    if (isRecord(json)) return json;
     throw new TypeError('not a JSON object');
   } catch (error) {
     logTutorError(`stored ${key} unreadable: ${String(error)}`);

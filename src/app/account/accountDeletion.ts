@@ -8,7 +8,7 @@ import { showToast } from '../../platform/overlay/toast.ts';
 import { logInfo } from '../../services/logging/logger.ts';
 import { hideAccountLoading, showAccountLoading } from '../../widgets/loading/loadingDialog.tsx';
 import { globalCoursePlayer } from '../../brisnel_package/globalCoursePlayer.ts';
-import { courseFirstEntryFlag } from '../../brisnel_package/moduleServices.ts';
+import { courseFirstEntryFlag } from '../../brisnel_package/coursePreferences.ts';
 import { clearHeldValue } from '../../services/holders/heldValue.ts';
 import { hostMessage } from '../catalogue/index.ts';
 import { globalNavigatorKey } from '../root/globalNavigatorKey.ts';

@@ -5,6 +5,7 @@ import { networkEnvironment } from '../../net/env/networkEnvironment.ts';
 import { logInfo } from '../../services/logging/logger.ts';
 import { projectConfigAsset, readPrefMap, readPrefString, removePref, writePrefJson } from '../prefs/hostPreferences.ts';
 import { registerTestReset } from '../../platform/testReset.ts';
+import { asRecord } from '../../platform/json.ts';
 
 /** How an account signed in; the number is what goes to JSON. */
 export enum LoginSource {
@@ -125,7 +126,7 @@ function optionalText(value: unknown): string | null {
 }
 
 function readBind(value: unknown): BindInfo {
-  const map = value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {};
+  const map = asRecord(value) ?? {};
   return { bindType: optionalInt(map.bind_type), bindId: optionalText(map.bind_id) };
 }
 

@@ -1,5 +1,6 @@
 import { ChangeNotifier, ValueNotifier } from '../../platform/notifier.ts';
 import { registerTestReset } from '../../platform/testReset.ts';
+import { asRecord } from '../../platform/json.ts';
 
 /** One country of the list asset. */
 export interface CountryEntry {
@@ -30,7 +31,7 @@ function loadAssetText(path: string): Promise<string | undefined> {
 }
 
 function entryFromJson(value: unknown): CountryEntry {
-  const map = value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {};
+  const map = asRecord(value) ?? {};
   const field = (key: string) => {
     const text = map[key];
     if (typeof text !== 'string') throw new TypeError(`country entry without text "${key}"`);

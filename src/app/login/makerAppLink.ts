@@ -1,7 +1,7 @@
 import { hostBuildSettings } from '../../net/config/hostConfig.ts';
+import { buildSetting } from '../../platform/buildSettings.ts';
 
-const env = (import.meta as { env?: Record<string, unknown> }).env ?? {};
-const registerSecret = typeof env.VITE_MAKER_APP_REGISTER_SECRET === 'string' ? env.VITE_MAKER_APP_REGISTER_SECRET : '';
+const registerSecret = buildSetting('VITE_MAKER_APP_REGISTER_SECRET', '');
 
 const registerBase = 'vormeli://zqgotopage/alone_app_register';
 

@@ -18,10 +18,6 @@ export const oneTapEventChannel = 'yd_quicklogin_flutter_event_channel';
 
 export type OneTapTracker = (event: string, properties: Record<string, unknown>) => void;
 
-function asMap(value: unknown): Record<string, unknown> | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
-}
-
 /** What the SDK answers for a pre-fetch or the authorisation page. */
 export interface OneTapResult {
   success: boolean;
@@ -40,7 +36,7 @@ export function oneTapResultFromMap(map: Record<string, unknown>): OneTapResult 
 
 /** The answer's text for the log, without the carrier's tokens. */
 function answerWithoutTokens(answer: unknown): string {
-  const map = asMap(answer);
+  const map = asRecord(answer);
   if (!map) return valueText(answer);
   const { token: _token, ydToken: _ydToken, accessToken: _accessToken, ...rest } = map;
   return valueText(rest);
@@ -223,7 +219,7 @@ export class OneTapLoginManager {
     if (!isChinaArea()) return false;
     const answer = await this.guarded.call('checkVerifyEnable');
     logInfo(`一键登录检查网络环境是否支持 ${valueText(answer)}`);
-    return asMap(answer)?.success === true;
+    return asRecord(answer)?.success === true;
   }
 
   async setOneTapUiConfig(bindMode: boolean): Promise<void> {
@@ -244,7 +240,7 @@ export class OneTapLoginManager {
   private async runPrefetch(): Promise<boolean> {
     const answer = await this.guarded.guardedCall('preFetchNumber');
     logInfo(`一键登录预取号 ${answerWithoutTokens(answer)}`);
-    const map = asMap(answer);
+    const map = asRecord(answer);
     if (!map) return false;
     const result = oneTapResultFromMap(map);
     if (result.success) this.cachedPrefetch = result;
@@ -259,7 +255,7 @@ export class OneTapLoginManager {
     logInfo(`一键登录请求授权页 ${answerWithoutTokens(answer)}`);
     const prefetched = this.cachedPrefetch;
     this.cachedPrefetch = undefined;
-    const map = asMap(answer);
+    const map = asRecord(answer);
     if (!map) return undefined;
     const result = oneTapResultFromMap(map);
     return result.token === null ? { ...result, token: prefetched?.token ?? null } : result;

@@ -2,7 +2,7 @@ import type { Preferences } from '../../platform/preferences.ts';
 import { apiEnvFromName, type ApiEnv } from '../../net/config/hostConfig.ts';
 import { logInfo } from '../../services/logging/logger.ts';
 import { PreferencesHolder } from '../../services/preferences/preferencesHolder.ts';
-import { asRecord } from '../../platform/json.ts';
+import { TypedPreferences } from '../../platform/typedPreferences.ts';
 
 /**
  * The host's hold on the device preferences. Until start-up has opened it, reads give nothing
@@ -20,8 +20,10 @@ export function hostPreferences(): Preferences | undefined {
   return hostPreferencesHolder.instance;
 }
 
+const prefs = new TypedPreferences(hostPreferences);
+
 export function readPrefString(key: string): string | undefined {
-  return hostPreferences()?.getString(key);
+  return prefs.text(key);
 }
 
 /**
@@ -29,38 +31,28 @@ export function readPrefString(key: string): string | undefined {
  * object reads as absent too (with a log line), so damaged data never stops a caller.
  */
 export function readPrefMap(key: string): Record<string, unknown> | undefined {
-  const text = readPrefString(key);
-  if (!text) return undefined;
-  try {
-    const value: unknown = JSON.parse(text);
-    const record = asRecord(value);
-    if (record) return record;
-  } catch {
-    // Reported below.
-  }
-  logInfo(`stored preference ${key} is not a JSON object; ignored`);
-  return undefined;
+  return prefs.record(key, () => logInfo(`stored preference ${key} is not a JSON object; ignored`));
 }
 
 /** Writes a text; does nothing while the store is not open yet. */
 export async function writePrefString(key: string, value: string): Promise<void> {
-  hostPreferences()?.setString(key, value);
+  prefs.setText(key, value);
 }
 
 export function writePrefJson(key: string, value: unknown): void {
-  hostPreferences()?.setString(key, JSON.stringify(value));
+  prefs.setJson(key, value);
 }
 
 export function getPrefBool(key: string, fallback = false): boolean {
-  return hostPreferences()?.getBool(key) ?? fallback;
+  return prefs.bool(key, fallback);
 }
 
 export function setPrefBool(key: string, value: boolean): void {
-  hostPreferences()?.setBool(key, value);
+  prefs.setBool(key, value);
 }
 
 export async function removePref(key: string): Promise<void> {
-  hostPreferences()?.remove(key);
+  prefs.remove(key);
 }
 
 /** The host's image assets live in the shared project-configuration package. */

@@ -1,4 +1,5 @@
 import { trackEvent } from '../../services/analytics/analytics.ts';
+import { isRecord, lenientInt } from '../../platform/json.ts';
 
 /** The payload's "extra_data" object. */
 export interface PushExtra {
@@ -24,9 +25,6 @@ export interface PushOpenInfo {
   from?: string | undefined;
 }
 
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-const int = (value: unknown) => (typeof value === 'number' && Number.isInteger(value) ? value : undefined);
 
 /**
  * A non-empty text is decoded as JSON first (a text that is not JSON throws the decoder's error);
@@ -34,10 +32,10 @@ const int = (value: unknown) => (typeof value === 'number' && Number.isInteger(v
  */
 export function pushExtraFromJson(value: unknown): PushExtra {
   const decoded: unknown = typeof value === 'string' && value !== '' ? JSON.parse(value) : value;
-  if (!isMap(decoded)) return {};
+  if (!isRecord(decoded)) return {};
   return {
-    action: int(decoded.action),
-    push_id: int(decoded.push_id),
+    action: lenientInt(decoded.action),
+    push_id: lenientInt(decoded.push_id),
     message_type: typeof decoded.message_type === 'string' ? decoded.message_type : undefined,
   };
 }

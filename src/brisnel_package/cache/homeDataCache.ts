@@ -7,6 +7,7 @@ import { courseAppManager } from '../courseAppManager.ts';
 import { logCourseInfo } from '../moduleServices.ts';
 import { CourseCacheTable } from './courseCacheTables.ts';
 import { courseDatabase } from './courseDatabase.ts';
+import { isRecord } from '../../platform/json.ts';
 
 /** A table of the course store with its field names; the store makes the table exist on first use. */
 interface CourseCacheRecord {
@@ -62,8 +63,8 @@ export function homePageNewDataFromJson(record: HomePageNewDataRecord, row: Read
 export function decodeJsonMap(text: string | null | undefined): Record<string, unknown> {
   if (text === undefined || text === null) throw new TypeError('No cached data');
   const value: unknown = JSON.parse(text);
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new TypeError('The cached data is not a JSON object');
-  return value as Record<string, unknown>;
+  if (!isRecord(value)) throw new TypeError('The cached data is not a JSON object');
+  return value;
 }
 
 /** Opens the course database with the record's table in place. */

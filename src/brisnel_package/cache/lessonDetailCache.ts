@@ -4,7 +4,7 @@ import { sendApiRequest } from '../../net/apiRequest.ts';
 import { courseExtras } from '../../net/api/courseBodies.ts';
 import { CourseRequest } from '../../net/api/courseRequests.ts';
 import { courseRequestContext } from '../api/courseApi.ts';
-import { isJsonMap, type JsonMap } from '../models/jsonFields.ts';
+import { isRecord, type JsonRecord } from '../../platform/json.ts';
 import { readLessonDetail, type LessonDetail } from '../models/lessonDetail.ts';
 import { logCourse } from '../moduleServices.ts';
 import { readLessonDetailCache, saveLessonDetailRow } from './courseDatabase.ts';
@@ -12,7 +12,7 @@ import { readLessonDetailCache, saveLessonDetailRow } from './courseDatabase.ts'
 /** What the cache keeps on one lesson-detail request. */
 export interface LessonDetailCacheSlot {
   /** The stored copy of the reply's data, when there was one. */
-  cachedMap?: JsonMap;
+  cachedMap?: JsonRecord;
   /** The stored copy, parsed, when it had content. */
   cachedDetail?: LessonDetail;
   /** The row write (or removal) that the last reply started. */
@@ -26,13 +26,13 @@ export interface LessonDetailCacheSlot {
  */
 export function storeLessonDetailResponse(key: LessonKeyNumbers, slot: LessonDetailCacheSlot, response: ApiResponse): LessonDetail | undefined {
   const data = response.isSuccess && responseStatus(response) === 0 ? responseData(response) : undefined;
-  const detail = isJsonMap(data) ? readLessonDetail(data) : undefined;
-  if (!isJsonMap(data) || !detail) {
+  const detail = isRecord(data) ? readLessonDetail(data) : undefined;
+  if (!isRecord(data) || !detail) {
     slot.stored = saveLessonDetailRow({ ...key, data: '' }, true).then(() => undefined);
     return undefined;
   }
   const cached = slot.cachedMap;
-  let kept: JsonMap = data;
+  let kept: JsonRecord = data;
   if (cached) {
     if (data.state !== undefined) cached.state = data.state;
     if (cached.last_content_ts === data.last_content_ts) kept = cached;
@@ -67,10 +67,10 @@ export class LessonDetailRequest extends CourseRequest<LessonDetail> {
   }
 }
 
-function decodeStored(text: string): JsonMap | undefined {
+function decodeStored(text: string): JsonRecord | undefined {
   try {
     const value: unknown = JSON.parse(text);
-    return isJsonMap(value) ? value : undefined;
+    return isRecord(value) ? value : undefined;
   } catch {
     return undefined;
   }
@@ -103,6 +103,6 @@ export async function updateCachedLessonCollect(courseId: number, lessonId: numb
   const text = await readLessonDetailCache(courseId, lessonId);
   const map = text ? decodeStored(text) : undefined;
   if (!map) return;
-  map.state = { ...(isJsonMap(map.state) ? map.state : {}), collect };
+  map.state = { ...(isRecord(map.state) ? map.state : {}), collect };
   await saveLessonDetailRow({ courseId, lessonId, data: JSON.stringify(map) });
 }

@@ -1,5 +1,5 @@
 import { appSurface, forwardedSurface } from '../../platform/testSurface.ts';
-import type { JsonMap } from '../models/jsonFields.ts';
+import type { JsonRecord } from '../../platform/json.ts';
 import type { CoursePlaybackSurface, CoursePlaySurface } from '../player/testHook.ts';
 import type { CoursePracticeSurface } from '../practice/testHook.ts';
 import type { CoursePinSurface } from '../pin/testHook.ts';
@@ -22,11 +22,11 @@ export interface CourseCacheSurface {
    */
   fetchLessonDetail(courseId: number, lessonId: number): Promise<boolean>;
   /** Stores a home page given in its service form. */
-  saveCourseHomeData(home: JsonMap): Promise<void>;
+  saveCourseHomeData(home: JsonRecord): Promise<void>;
   /** Stores a lesson, given in its service form, as the latest of the learning history. */
-  saveLearnHistory(lesson: JsonMap): Promise<void>;
+  saveLearnHistory(lesson: JsonRecord): Promise<void>;
   /** The latest history lesson in its stored form, or none. */
-  readLastHistoryLesson(): Promise<JsonMap | undefined>;
+  readLastHistoryLesson(): Promise<JsonRecord | undefined>;
   /** The keys of the stored package information (courseId column of HomeCoursePackagesInfo), sorted. */
   packageInfoKeys(): Promise<string[]>;
 }

@@ -14,9 +14,10 @@ import { LessonDetailRequest, loadLessonDetailCacheFirst } from '../cache/lesson
 import { CourseViewModel, WQPageStatus } from '../courseViewModel.ts';
 import { globalCoursePlayer, stopGlobalCoursePlayerAudio, runUnawaitedPlayback } from '../globalCoursePlayer.ts';
 import { courseLessonToJson, type CourseLesson } from '../models/courseRecords.ts';
-import { readBool, readInt, type JsonMap } from '../models/jsonFields.ts';
+import { type JsonRecord, readBool, readInt } from '../../platform/json.ts';
 import { lessonContentFromJson, type LessonContent, type LessonDetail, type VocabularyItem } from '../models/lessonDetail.ts';
-import { courseFirstEntryFlag, coursePrefBool, coursePrefKey, coursePublicAccountId, logCourse, trackCourseEvent } from '../moduleServices.ts';
+import { courseFirstEntryFlag, coursePrefBool, coursePrefKey } from '../coursePreferences.ts';
+import { coursePublicAccountId, logCourse, trackCourseEvent } from '../moduleServices.ts';
 import { autoPlayKey } from '../player/coursePlayer.ts';
 import { applyLessonDetail, courseLevelOf, releaseTabPlayers, translationShownKey, type DetailTab, type WQDetailTabType } from './lessonDetailTabs.ts';
 
@@ -78,7 +79,7 @@ export function openingLessonDetail(lesson: CourseLesson | undefined): LessonDet
  * (a dialogue lesson's JSON gives title and level name only).
  */
 export function followingLessonDetail(lesson: CourseLesson | undefined): LessonDetail {
-  const json: JsonMap = lesson ? courseLessonToJson(lesson) : {};
+  const json: JsonRecord = lesson ? courseLessonToJson(lesson) : {};
   let content: LessonContent;
   try {
     content = lessonContentFromJson(json);

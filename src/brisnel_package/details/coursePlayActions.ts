@@ -15,15 +15,9 @@ import { courseMessage } from '../catalogue/index.ts';
 import { globalCoursePlayer, pauseGlobalCoursePlayer, runUnawaitedPlayback } from '../globalCoursePlayer.ts';
 import type { CourseLesson } from '../models/courseRecords.ts';
 import type { ExampleSentence } from '../models/lessonDetail.ts';
-import {
-  courseEventBus,
-  coursePublicAccountId,
-  LessonCollectChanged,
-  logCourse,
-  setCoursePrefBool,
-  trackCourseEvent,
-  WordCollectChanged,
-} from '../moduleServices.ts';
+import { courseEventBus, LessonCollectChanged, WordCollectChanged } from '../courseEventBus.ts';
+import { coursePublicAccountId, logCourse, trackCourseEvent } from '../moduleServices.ts';
+import { setCoursePrefBool } from '../coursePreferences.ts';
 import { setNotifierValue } from '../player/courseAudioControls.ts';
 import { autoPlayKey } from '../player/coursePlayer.ts';
 import { showWordPopup } from '../practice/courseWordPopup.tsx';

@@ -12,9 +12,10 @@ import { courseRequestContext } from '../api/courseApi.ts';
 import { generateCoverColor } from '../cache/coverColor.ts';
 import { courseMessage } from '../catalogue/index.ts';
 import { globalCoursePlayer } from '../globalCoursePlayer.ts';
-import { textForm } from '../models/jsonFields.ts';
+import { textForm } from '../../platform/json.ts';
 import { readWordFavouriteStatesReply, type ExampleSentence, type LessonContent, type LessonDetail, type VocabularyItem } from '../models/lessonDetail.ts';
-import { coursePrefBool, logCourse } from '../moduleServices.ts';
+import { coursePrefBool } from '../coursePreferences.ts';
+import { logCourse } from '../moduleServices.ts';
 import { autoPlayKey } from '../player/coursePlayer.ts';
 import type { CourseDetailsModel } from './CourseDetailsModel.ts';
 

@@ -21,7 +21,8 @@ import {
   type CourseLesson,
 } from '../models/courseRecords.ts';
 import type { CoursePackageInfo } from '../models/dialogueRecords.ts';
-import { coursePrefInt, coursePrefKey, logCourse, logCourseInfo, setCoursePrefInt, trackCourseEvent } from '../moduleServices.ts';
+import { coursePrefInt, coursePrefKey, setCoursePrefInt } from '../coursePreferences.ts';
+import { logCourse, logCourseInfo, trackCourseEvent } from '../moduleServices.ts';
 import { CoursePlayerId, coursePlayerFor, initCoursePlayer, type CoursePlayer, type CoursePlayerOwner } from '../player/coursePlayer.ts';
 
 /** The wait before the last learned lesson is put back, so the home's first frames come first. */

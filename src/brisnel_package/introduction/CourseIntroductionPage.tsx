@@ -4,7 +4,7 @@ import { safeAreaInsets } from '../../platform/screen.ts';
 import { courseAssetImage } from '../../widgets/assetImages.tsx';
 import { courseMessage } from '../catalogue/index.ts';
 import { courseIntroductionFromJson, type CourseIntroduction, type CoursePresenter } from '../models/courseRecords.ts';
-import { CourseReadError, isJsonMap, textForm } from '../models/jsonFields.ts';
+import { isRecord, JsonReadError, textForm } from '../../platform/json.ts';
 import { logCourse } from '../moduleServices.ts';
 import { CourseNetworkImage } from '../views/CourseNetworkImage.tsx';
 import { NoOverscrollGlow } from '../views/smallViews.tsx';
@@ -32,12 +32,12 @@ export function introductionSectionTitles(): string[] {
  * (as a browser test pushes it). A map that cannot be read counts as no introduction.
  */
 export function introductionArgument(value: unknown): CourseIntroduction | undefined {
-  if (value === null || value === undefined || !isJsonMap(value)) return undefined;
+  if (value === null || value === undefined || !isRecord(value)) return undefined;
   if ('willGet' in value || 'showIntroduce' in value) return value as unknown as CourseIntroduction;
   try {
     return courseIntroductionFromJson(value);
   } catch (error) {
-    if (!(error instanceof CourseReadError)) throw error;
+    if (!(error instanceof JsonReadError)) throw error;
     logCourse(`course introduction unreadable: ${error.message}`);
     return undefined;
   }

@@ -1,6 +1,6 @@
 import type { ApiResponse } from '../../net/apiRequest.ts';
 import { responseData, responseStatus } from '../../net/envelope.ts';
-import { intField, isJsonMap, textField, type JsonMap } from './jsonFields.ts';
+import { isRecord, type JsonRecord, lenientText, lenientTruncatedInt } from '../../platform/json.ts';
 
 /** A word of the learner's collection, read from the favourite-words reply. */
 export interface CourseCollectedWord {
@@ -17,29 +17,29 @@ export interface CourseCollectedWord {
 }
 
 /** Texts may arrive as numbers; both read in text form. */
-function looseText(map: JsonMap, key: string): string {
+function looseText(map: JsonRecord, key: string): string {
   const value = map[key];
   if (typeof value === 'number') return String(value);
   return typeof value === 'string' ? value : '';
 }
 
 export function courseCollectedWordFromJson(value: unknown): CourseCollectedWord | undefined {
-  if (!isJsonMap(value)) return undefined;
+  if (!isRecord(value)) return undefined;
   const objId = value.obj_id;
   return {
-    wordId: intField(value, 'word_id') ?? 0,
+    wordId: lenientTruncatedInt(value.word_id) ?? 0,
     source: looseText(value, 'source'),
     target: looseText(value, 'target'),
     targetPos: looseText(value, 'target_pos'),
     pinyin: looseText(value, 'pinyin'),
     audio: looseText(value, 'audio'),
-    collectType: intField(value, 'collect_type'),
+    collectType: lenientTruncatedInt(value.collect_type),
     objId:
       typeof objId === 'string'
         ? objId
         : typeof objId === 'number'
           ? String(objId)
-          : textField(value, 'obj_id'),
+          : lenientText(value.obj_id),
     collected: false,
   };
 }
@@ -50,6 +50,6 @@ export function courseCollectedWordFromJson(value: unknown): CourseCollectedWord
  */
 export function readCourseCollectedWords(response: ApiResponse): CourseCollectedWord[] | undefined {
   const data = responseData(response);
-  if (responseStatus(response) !== 0 || !isJsonMap(data) || !Array.isArray(data.words)) return undefined;
+  if (responseStatus(response) !== 0 || !isRecord(data) || !Array.isArray(data.words)) return undefined;
   return (data.words as unknown[]).flatMap((element) => courseCollectedWordFromJson(element) ?? []);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { newApiResponse } from '../../net/apiRequest.ts';
-import { CourseReadError } from './jsonFields.ts';
+import { JsonReadError } from '../../platform/json.ts';
 import {
   courseHomeDataFromJson,
   courseHomeDataToJson,
@@ -125,7 +125,7 @@ describe('course lessons', () => {
     ['a presenter without name', () => coursePresenterFromJson({ avatar: 'a', profile: 'p' })],
     ['a dialogue lesson without its duration', () => dialogueLessonFromJson({ lesson_id: 1 })],
   ])('%s is a reading error', (_name, read) => {
-    expect(read).toThrow(CourseReadError);
+    expect(read).toThrow(JsonReadError);
   });
 
   it('accepts a whole real as an integer', () => {

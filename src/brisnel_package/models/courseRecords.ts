@@ -5,19 +5,19 @@
 import type { ApiResponse } from '../../net/apiRequest.ts';
 import { responseData, responseStatus } from '../../net/envelope.ts';
 import {
-  CourseReadError,
-  isJsonMap,
-  readArray,
+  isRecord,
+  JsonReadError,
+  type JsonRecord,
   readBool,
   readInt,
+  readList,
+  readObjectList,
   readRecord,
-  readRecordList,
   readRequiredText,
   readText,
   readTextForm,
   textForm,
-  type JsonMap,
-} from './jsonFields.ts';
+} from '../../platform/json.ts';
 
 export interface CourseLesson {
   lessonId: number;
@@ -81,28 +81,28 @@ export function sameLesson(held: CourseLesson, searched: CourseLesson): boolean 
   return held.lessonId === searched.lessonId && held.courseId === searched.courseId;
 }
 
-function headsFrom(map: JsonMap): string[] | null {
-  return readArray(map, 'heads')?.map(textForm) ?? null;
+function headsFrom(map: JsonRecord): string[] | null {
+  return readList(map, 'heads')?.map(textForm) ?? null;
 }
 
-export function detectUserSummaryFromJson(map: JsonMap): DetectUserSummary {
+export function detectUserSummaryFromJson(map: JsonRecord): DetectUserSummary {
   return { heads: headsFrom(map), totalCount: readInt(map, 'total_count') ?? null };
 }
 
-export function detectUserSummaryToJson(summary: DetectUserSummary): JsonMap {
+export function detectUserSummaryToJson(summary: DetectUserSummary): JsonRecord {
   return { heads: summary.heads, total_count: summary.totalCount };
 }
 
-export function practiceUserSummaryFromJson(map: JsonMap): PracticeUserSummary {
+export function practiceUserSummaryFromJson(map: JsonRecord): PracticeUserSummary {
   return { heads: headsFrom(map), count: readInt(map, 'count') ?? null };
 }
 
-export function practiceUserSummaryToJson(summary: PracticeUserSummary): JsonMap {
+export function practiceUserSummaryToJson(summary: PracticeUserSummary): JsonRecord {
   return { heads: summary.heads, count: summary.count };
 }
 
 /** A lesson from its JSON; "progress" wins over "learnProgress". The old "free" key is ignored. */
-export function courseLessonFromJson(map: JsonMap): CourseLesson {
+export function courseLessonFromJson(map: JsonRecord): CourseLesson {
   return {
     lessonId: readInt(map, 'lesson_id') ?? 0,
     courseId: readInt(map, 'course_id') ?? 0,
@@ -128,7 +128,7 @@ export function courseLessonFromJson(map: JsonMap): CourseLesson {
   };
 }
 
-export function courseLessonToJson(lesson: CourseLesson): JsonMap {
+export function courseLessonToJson(lesson: CourseLesson): JsonRecord {
   if (isDialogueLesson(lesson)) return dialogueLessonToJson(lesson);
   return {
     lesson_id: lesson.lessonId,
@@ -155,7 +155,7 @@ export function courseLessonToJson(lesson: CourseLesson): JsonMap {
   };
 }
 
-export function dialogueLessonFromJson(map: JsonMap): DialogueLesson {
+export function dialogueLessonFromJson(map: JsonRecord): DialogueLesson {
   return {
     kind: 'dialogue',
     courseId: readInt(map, 'course_id') ?? 0,
@@ -187,7 +187,7 @@ export function dialogueLessonFromJson(map: JsonMap): DialogueLesson {
   };
 }
 
-export function dialogueLessonToJson(lesson: DialogueLesson): JsonMap {
+export function dialogueLessonToJson(lesson: DialogueLesson): JsonRecord {
   return {
     course_id: lesson.courseId,
     lesson_id: lesson.lessonId,
@@ -209,7 +209,7 @@ export interface CoursePresenter {
   profile: string;
 }
 
-export function coursePresenterFromJson(map: JsonMap): CoursePresenter {
+export function coursePresenterFromJson(map: JsonRecord): CoursePresenter {
   return {
     name: readRequiredText(map, 'name'),
     avatar: readRequiredText(map, 'avatar'),
@@ -217,7 +217,7 @@ export function coursePresenterFromJson(map: JsonMap): CoursePresenter {
   };
 }
 
-export function coursePresenterToJson(presenter: CoursePresenter): JsonMap {
+export function coursePresenterToJson(presenter: CoursePresenter): JsonRecord {
   return { name: presenter.name, avatar: presenter.avatar, profile: presenter.profile };
 }
 
@@ -232,20 +232,20 @@ export interface CourseIntroduction {
   showIntroduce: boolean | null;
 }
 
-export function courseIntroductionFromJson(map: JsonMap): CourseIntroduction {
+export function courseIntroductionFromJson(map: JsonRecord): CourseIntroduction {
   return {
     title: readTextForm(map, 'title') ?? '',
     headUrl: readTextForm(map, 'head_url') ?? null,
     summary: readTextForm(map, 'summary') ?? '',
     introduce: readTextForm(map, 'introduce') ?? '',
-    presenters: readRecordList(map, 'presenters', coursePresenterFromJson) ?? [],
-    willGet: readArray(map, 'will_get') ?? [],
-    suitable: readArray(map, 'suitable') ?? [],
+    presenters: readObjectList(map, 'presenters', coursePresenterFromJson) ?? [],
+    willGet: readList(map, 'will_get') ?? [],
+    suitable: readList(map, 'suitable') ?? [],
     showIntroduce: readBool(map, 'show_introduce') ?? null,
   };
 }
 
-export function courseIntroductionToJson(intro: CourseIntroduction): JsonMap {
+export function courseIntroductionToJson(intro: CourseIntroduction): JsonRecord {
   return {
     title: intro.title,
     head_url: intro.headUrl,
@@ -266,7 +266,7 @@ export interface HomeBanner {
   type: number | null;
 }
 
-export function homeBannerFromJson(map: JsonMap): HomeBanner {
+export function homeBannerFromJson(map: JsonRecord): HomeBanner {
   return {
     image: readText(map, 'image') ?? null,
     gotoUrl: readText(map, 'goto_url') ?? null,
@@ -284,18 +284,18 @@ export interface CourseGroup {
   emoji: string | null;
 }
 
-export function courseGroupFromJson(map: JsonMap): CourseGroup {
+export function courseGroupFromJson(map: JsonRecord): CourseGroup {
   return {
     courseId: readInt(map, 'course_id') ?? 0,
     courseTitle: readText(map, 'course_title') ?? '',
     description: readText(map, 'description') ?? null,
-    lessons: readRecordList(map, 'lessons', courseLessonFromJson) ?? [],
+    lessons: readObjectList(map, 'lessons', courseLessonFromJson) ?? [],
     image: readText(map, 'image') ?? null,
     emoji: readText(map, 'emoji') ?? null,
   };
 }
 
-export function courseGroupToJson(group: CourseGroup): JsonMap {
+export function courseGroupToJson(group: CourseGroup): JsonRecord {
   return {
     course_id: group.courseId,
     course_title: group.courseTitle,
@@ -316,7 +316,7 @@ export interface LevelGroup {
   lessons: CourseLesson[] | null;
 }
 
-export function levelGroupFromJson(map: JsonMap): LevelGroup {
+export function levelGroupFromJson(map: JsonRecord): LevelGroup {
   return {
     fontColor: readText(map, 'font_color') ?? null,
     bgColor: readText(map, 'bg_color') ?? null,
@@ -324,11 +324,11 @@ export function levelGroupFromJson(map: JsonMap): LevelGroup {
     listIconColor: readText(map, 'list_icon_color') ?? null,
     levelId: readInt(map, 'level_id') ?? null,
     levelName: readText(map, 'level_name') ?? null,
-    lessons: readRecordList(map, 'lessons', courseLessonFromJson) ?? null,
+    lessons: readObjectList(map, 'lessons', courseLessonFromJson) ?? null,
   };
 }
 
-export function levelGroupToJson(group: LevelGroup): JsonMap {
+export function levelGroupToJson(group: LevelGroup): JsonRecord {
   return {
     font_color: group.fontColor,
     list_bg_color: group.listBgColor,
@@ -353,15 +353,15 @@ export interface LevelModule {
   levelLessons: LevelGroup[] | null;
 }
 
-export function levelModuleFromJson(map: JsonMap): LevelModule {
+export function levelModuleFromJson(map: JsonRecord): LevelModule {
   return {
     levelId: readInt(map, 'level_id') ?? null,
     levelName: readText(map, 'level_name') ?? null,
-    levelLessons: readRecordList(map, 'level_lessons', levelGroupFromJson) ?? null,
+    levelLessons: readObjectList(map, 'level_lessons', levelGroupFromJson) ?? null,
   };
 }
 
-export function levelModuleToJson(module: LevelModule): JsonMap {
+export function levelModuleToJson(module: LevelModule): JsonRecord {
   return {
     level_id: module.levelId,
     level_name: module.levelName,
@@ -383,24 +383,24 @@ export interface CourseHomeData {
   levelModule: LevelModule | null;
 }
 
-export function courseHomeDataFromJson(map: JsonMap): CourseHomeData {
+export function courseHomeDataFromJson(map: JsonRecord): CourseHomeData {
   return {
     hpIntroduce: readRecord(map, 'hp_introduce', courseIntroductionFromJson) ?? null,
-    recommend: readRecordList(map, 'recommend', courseLessonFromJson) ?? null,
-    courseLessons: readRecordList(map, 'course_lessons', courseGroupFromJson) ?? null,
+    recommend: readObjectList(map, 'recommend', courseLessonFromJson) ?? null,
+    courseLessons: readObjectList(map, 'course_lessons', courseGroupFromJson) ?? null,
     lastContentTs: readInt(map, 'last_content_ts') ?? null,
-    detectLessons: readRecordList(map, 'detect_lessons', dialogueLessonFromJson) ?? null,
-    aiDialogue: readRecordList(map, 'ai_dialogue', courseLessonFromJson) ?? null,
+    detectLessons: readObjectList(map, 'detect_lessons', dialogueLessonFromJson) ?? null,
+    aiDialogue: readObjectList(map, 'ai_dialogue', courseLessonFromJson) ?? null,
     dialPracticeUser: readRecord(map, 'dial_practice_user', practiceUserSummaryFromJson) ?? null,
     practiceUser: readRecord(map, 'practice_user', practiceUserSummaryFromJson) ?? null,
-    banner: readRecordList(map, 'banner', homeBannerFromJson) ?? null,
+    banner: readObjectList(map, 'banner', homeBannerFromJson) ?? null,
     recommendLesson: readRecord(map, 'recommend_lesson', courseLessonFromJson) ?? null,
     levelModule: readRecord(map, 'level_module', levelModuleFromJson) ?? null,
   };
 }
 
 /** The stored form of a home page: banners are left out. */
-export function courseHomeDataToJson(home: CourseHomeData): JsonMap {
+export function courseHomeDataToJson(home: CourseHomeData): JsonRecord {
   return {
     hp_introduce: home.hpIntroduce ? courseIntroductionToJson(home.hpIntroduce) : null,
     recommend: home.recommend?.map(courseLessonToJson) ?? null,
@@ -423,7 +423,7 @@ export interface LessonSearchHit {
   courseId: number;
 }
 
-export function lessonSearchHitFromJson(map: JsonMap): LessonSearchHit {
+export function lessonSearchHitFromJson(map: JsonRecord): LessonSearchHit {
   return {
     lessonId: readInt(map, 'lesson_id') ?? 0,
     title: readText(map, 'title') ?? '',
@@ -433,7 +433,7 @@ export function lessonSearchHitFromJson(map: JsonMap): LessonSearchHit {
   };
 }
 
-export function lessonSearchHitToJson(hit: LessonSearchHit): JsonMap {
+export function lessonSearchHitToJson(hit: LessonSearchHit): JsonRecord {
   return {
     lesson_id: hit.lessonId,
     title: hit.title,
@@ -463,7 +463,7 @@ function readReply<D, T>(
   try {
     return read(data);
   } catch (error) {
-    if (error instanceof CourseReadError) return null;
+    if (error instanceof JsonReadError) return null;
     throw error;
   }
 }
@@ -471,14 +471,14 @@ function readReply<D, T>(
 const isArray = (data: unknown): data is unknown[] => Array.isArray(data);
 
 export function readCourseHomeReply(response: ApiResponse): CourseHomeData | null {
-  return readReply(response, isJsonMap, courseHomeDataFromJson);
+  return readReply(response, isRecord, courseHomeDataFromJson);
 }
 
 /** An array of lesson objects; any other item makes the reply unreadable. */
 export function readLessonListReply(response: ApiResponse): CourseLesson[] | null {
   return readReply(response, isArray, (items) =>
     items.map((item) => {
-      if (!isJsonMap(item)) throw new CourseReadError('a lesson is not an object');
+      if (!isRecord(item)) throw new JsonReadError('a lesson is not an object');
       return courseLessonFromJson(item);
     }),
   );
@@ -488,20 +488,20 @@ export function readLessonListReply(response: ApiResponse): CourseLesson[] | nul
 export function readLessonObjectListReply(response: ApiResponse): CourseLesson[] | null {
   return readReply(
     response,
-    isJsonMap,
-    (data) => readRecordList(data, 'lessons', courseLessonFromJson) ?? [],
+    isRecord,
+    (data) => readObjectList(data, 'lessons', courseLessonFromJson) ?? [],
   );
 }
 
 /** An array whose object items are lessons; other items are skipped. */
 export function readLenientLessonListReply(response: ApiResponse): CourseLesson[] | null {
-  return readReply(response, isArray, (items) => items.filter(isJsonMap).map(courseLessonFromJson));
+  return readReply(response, isArray, (items) => items.filter(isRecord).map(courseLessonFromJson));
 }
 
 export function readLessonSearchReply(response: ApiResponse): LessonSearchHit[] | null {
   return readReply(
     response,
-    isJsonMap,
-    (data) => readRecordList(data, 'lessons', lessonSearchHitFromJson) ?? [],
+    isRecord,
+    (data) => readObjectList(data, 'lessons', lessonSearchHitFromJson) ?? [],
   );
 }

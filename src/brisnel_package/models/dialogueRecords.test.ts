@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { newApiResponse } from '../../net/apiRequest.ts';
-import { CourseReadError } from './jsonFields.ts';
+import { JsonReadError } from '../../platform/json.ts';
 import {
   coursePackageInfoFromJson,
   coursePackageInfoToJson,
@@ -82,7 +82,7 @@ describe('dialogue turns', () => {
 
   it('accepts a real turn id and rejects a score of the wrong type', () => {
     expect(dialogueTurnFromJson({ id: 2.5 }).id).toBe(2.5);
-    expect(() => dialogueTurnFromJson({ u_read_content: { score: '85' } })).toThrow(CourseReadError);
+    expect(() => dialogueTurnFromJson({ u_read_content: { score: '85' } })).toThrow(JsonReadError);
   });
 });
 

@@ -14,16 +14,16 @@ import {
   type PracticeUserSummary,
 } from './courseRecords.ts';
 import {
-  CourseReadError,
-  isJsonMap,
+  isRecord,
+  JsonReadError,
+  type JsonRecord,
   readInt,
   readNumber,
+  readObjectList,
   readRecord,
-  readRecordList,
   readText,
   readTextForm,
-  type JsonMap,
-} from './jsonFields.ts';
+} from '../../platform/json.ts';
 
 export const learnerSpeaker = 'B';
 
@@ -63,15 +63,15 @@ export interface DialogueTurn {
   score: TurnScore | undefined;
 }
 
-export function turnScoreFromJson(map: JsonMap): TurnScore {
+export function turnScoreFromJson(map: JsonRecord): TurnScore {
   return { content: readText(map, 'content'), score: readInt(map, 'score'), rsn: readText(map, 'rsn') };
 }
 
-export function turnScoreToJson(score: TurnScore): JsonMap {
+export function turnScoreToJson(score: TurnScore): JsonRecord {
   return { content: score.content ?? null, score: score.score ?? null, rsn: score.rsn ?? null };
 }
 
-export function turnReadResultFromJson(map: JsonMap): TurnReadResult {
+export function turnReadResultFromJson(map: JsonRecord): TurnReadResult {
   return {
     content: readText(map, 'content'),
     voice: readText(map, 'voice'),
@@ -81,7 +81,7 @@ export function turnReadResultFromJson(map: JsonMap): TurnReadResult {
   };
 }
 
-export function turnReadResultToJson(result: TurnReadResult): JsonMap {
+export function turnReadResultToJson(result: TurnReadResult): JsonRecord {
   return {
     content: result.content ?? null,
     voice: result.voice ?? null,
@@ -91,7 +91,7 @@ export function turnReadResultToJson(result: TurnReadResult): JsonMap {
   };
 }
 
-export function dialogueTurnFromJson(map: JsonMap): DialogueTurn {
+export function dialogueTurnFromJson(map: JsonRecord): DialogueTurn {
   const read = readRecord(map, 'u_read_content', turnReadResultFromJson);
   return {
     speaker: readText(map, 'speaker'),
@@ -122,7 +122,7 @@ export function userReadContent(turn: DialogueTurn): TurnReadResult | undefined 
   };
 }
 
-export function dialogueTurnToJson(turn: DialogueTurn): JsonMap {
+export function dialogueTurnToJson(turn: DialogueTurn): JsonRecord {
   const read = userReadContent(turn);
   return {
     speaker: turn.speaker ?? null,
@@ -157,9 +157,9 @@ export interface DialogueSet {
   lang_code: string;
 }
 
-export function dialogueSetFromJson(map: JsonMap): DialogueSet {
+export function dialogueSetFromJson(map: JsonRecord): DialogueSet {
   return {
-    items: Array.isArray(map.items) ? (readRecordList(map, 'items', dialogueTurnFromJson) ?? []) : [],
+    items: Array.isArray(map.items) ? (readObjectList(map, 'items', dialogueTurnFromJson) ?? []) : [],
     course_id: readInt(map, 'course_id'),
     course_name: readText(map, 'course_name'),
     lesson_id: readInt(map, 'lesson_id'),
@@ -170,7 +170,7 @@ export function dialogueSetFromJson(map: JsonMap): DialogueSet {
   };
 }
 
-export function dialogueSetToJson(set: DialogueSet): JsonMap {
+export function dialogueSetToJson(set: DialogueSet): JsonRecord {
   return {
     items: set.items.map(dialogueTurnToJson),
     course_id: set.course_id ?? null,
@@ -193,7 +193,7 @@ export interface DialoguePageInfo {
   pageInfo: DialoguePageTexts | undefined;
 }
 
-export function parseDialoguePageInfo(map: JsonMap): DialoguePageInfo {
+export function parseDialoguePageInfo(map: JsonRecord): DialoguePageInfo {
   return {
     detail: readRecord(map, 'detail', courseLessonFromJson),
     pageInfo: readRecord(map, 'page_info', (texts) => ({
@@ -208,10 +208,10 @@ export interface SharedPractice {
   items: DialogueTurn[] | undefined;
 }
 
-export function parseSharedPractice(map: JsonMap): SharedPractice {
+export function parseSharedPractice(map: JsonRecord): SharedPractice {
   return {
     originNickname: readText(map, 'origin_nickname'),
-    items: readRecordList(map, 'items', dialogueTurnFromJson),
+    items: readObjectList(map, 'items', dialogueTurnFromJson),
   };
 }
 
@@ -231,7 +231,7 @@ export interface CoursePackageInfo {
   fresh: boolean;
 }
 
-export function coursePackageInfoFromJson(map: JsonMap): CoursePackageInfo {
+export function coursePackageInfoFromJson(map: JsonRecord): CoursePackageInfo {
   return {
     learnObjs: readRecord(map, 'learn_objs', (goals) => ({
       voc: readTextForm(goals, 'voc'),
@@ -246,7 +246,7 @@ export function coursePackageInfoFromJson(map: JsonMap): CoursePackageInfo {
   };
 }
 
-export function coursePackageInfoToJson(info: CoursePackageInfo): JsonMap {
+export function coursePackageInfoToJson(info: CoursePackageInfo): JsonRecord {
   const goals = info.learnObjs;
   return {
     learn_objs: goals
@@ -273,22 +273,22 @@ function readReply<T>(
   if (responseStatusCode(response) !== 0) return undefined;
   const data = responseData(response);
   if (data === undefined || data === null) return undefined;
-  if (expectObject && !isJsonMap(data)) return undefined;
+  if (expectObject && !isRecord(data)) return undefined;
   try {
     return read(data);
   } catch (error) {
-    if (error instanceof CourseReadError) return undefined;
+    if (error instanceof JsonReadError) return undefined;
     throw error;
   }
 }
 
-function asMap(data: unknown): JsonMap {
-  if (!isJsonMap(data)) throw new CourseReadError('the data is not an object');
+function asMap(data: unknown): JsonRecord {
+  if (!isRecord(data)) throw new JsonReadError('the data is not an object');
   return data;
 }
 
 const objectReply =
-  <T>(read: (map: JsonMap) => T) =>
+  <T>(read: (map: JsonRecord) => T) =>
   (response: ApiResponse): T | undefined =>
     readReply(response, true, (data) => read(asMap(data)));
 
@@ -299,7 +299,7 @@ export function readDialogueTurnsReply(response: ApiResponse): DialogueTurn[] | 
   return readReply(
     response,
     false,
-    () => readRecordList({ items: data }, 'items', dialogueTurnFromJson) ?? [],
+    () => readObjectList({ items: data }, 'items', dialogueTurnFromJson) ?? [],
   );
 }
 

@@ -3,7 +3,7 @@ import type { ApiResponse } from '../../net/apiRequest.ts';
 import { courseExtras } from '../../net/api/courseBodies.ts';
 import { CourseRequest } from '../../net/api/courseRequests.ts';
 import { courseRequestContext } from '../api/courseApi.ts';
-import { intField, isJsonMap, textField } from './jsonFields.ts';
+import { isRecord, lenientText, lenientTruncatedInt } from '../../platform/json.ts';
 
 /** When the learner last viewed a lesson's dialogue practice, and with which partner. */
 export interface LatestViewRecord {
@@ -23,13 +23,13 @@ export function sameLatestView(a: LatestViewRecord | undefined, b: LatestViewRec
 
 export function parseLatestViewRecord(response: ApiResponse): LatestViewRecord | undefined {
   const data = responseData(response);
-  if (!response.isSuccess || responseStatus(response) !== 0 || !isJsonMap(data)) return undefined;
+  if (!response.isSuccess || responseStatus(response) !== 0 || !isRecord(data)) return undefined;
   return {
-    course_id: intField(data, 'course_id'),
-    lesson_id: intField(data, 'lesson_id'),
-    robot_name: textField(data, 'robot_name'),
-    robot_head_icon: textField(data, 'robot_head_icon'),
-    latest_view_at: intField(data, 'latest_view_at'),
+    course_id: lenientTruncatedInt(data.course_id),
+    lesson_id: lenientTruncatedInt(data.lesson_id),
+    robot_name: lenientText(data.robot_name),
+    robot_head_icon: lenientText(data.robot_head_icon),
+    latest_view_at: lenientTruncatedInt(data.latest_view_at),
   };
 }
 

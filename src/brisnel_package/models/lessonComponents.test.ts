@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { colorValue, hexColorOr, parseHexColor } from './hexColor.ts';
-import { CourseReadError } from './jsonFields.ts';
+import { JsonReadError } from '../../platform/json.ts';
 import {
   componentStyleToJson,
   fontSize,
@@ -140,6 +140,6 @@ describe('components', () => {
     ['a table row that is not a list', [{ data: { content: { table: { val: [{}] } } } }]],
     ['a text run that is not an object', [{ data: { content: { textList: { val: ['x'] } } } }]],
   ])('%s is a reading error', (_name, json) => {
-    expect(() => lessonComponentsFromJson(json)).toThrow(CourseReadError);
+    expect(() => lessonComponentsFromJson(json)).toThrow(JsonReadError);
   });
 });

@@ -6,14 +6,14 @@ import type { Color } from '../../widgets/color.ts';
 import type { LevelGroup } from './courseRecords.ts';
 import { colorValue, hexColorOr, parseHexColor } from './hexColor.ts';
 import {
-  CourseReadError,
-  isJsonMap,
-  readArray,
+  isRecord,
+  JsonReadError,
+  type JsonRecord,
+  readList,
   readObject,
   readText,
   textForm,
-  type JsonMap,
-} from './jsonFields.ts';
+} from '../../platform/json.ts';
 
 export interface TextSetting {
   val: string | null;
@@ -95,29 +95,29 @@ export interface LessonComponent {
   data: ComponentData | null;
 }
 
-function text(map: JsonMap, key: string): string | null {
+function text(map: JsonRecord, key: string): string | null {
   return readText(map, key) ?? null;
 }
 
-function textList(map: JsonMap, key: string): string[] | undefined {
-  return readArray(map, key)?.map(textForm);
+function textList(map: JsonRecord, key: string): string[] | undefined {
+  return readList(map, key)?.map(textForm);
 }
 
 /** An optional part: absent is none; present must be an object (other values are skipped as absent). */
-function part(map: JsonMap, key: string): JsonMap | undefined {
+function part(map: JsonRecord, key: string): JsonRecord | undefined {
   const value = map[key];
-  return isJsonMap(value) ? value : undefined;
+  return isRecord(value) ? value : undefined;
 }
 
-function textSettingFromJson(map: JsonMap): TextSetting {
+function textSettingFromJson(map: JsonRecord): TextSetting {
   return { val: text(map, 'val'), info: text(map, 'info'), name: text(map, 'name'), type: text(map, 'type') };
 }
 
-function textSettingToJson(setting: TextSetting): JsonMap {
+function textSettingToJson(setting: TextSetting): JsonRecord {
   return { val: setting.val, info: setting.info, name: setting.name, type: setting.type };
 }
 
-function colorSettingFromJson(map: JsonMap): ColorSetting {
+function colorSettingFromJson(map: JsonRecord): ColorSetting {
   return {
     val: text(map, 'val'),
     name: text(map, 'name'),
@@ -126,17 +126,17 @@ function colorSettingFromJson(map: JsonMap): ColorSetting {
   };
 }
 
-function fontSizeSettingFromJson(map: JsonMap): FontSizeSetting {
+function fontSizeSettingFromJson(map: JsonRecord): FontSizeSetting {
   return { val: text(map, 'val'), name: text(map, 'name'), type: text(map, 'type') };
 }
 
 /** The list of texts under a part's `val`; none when the part or its `val` is absent. */
-function valTexts(map: JsonMap, key: string): string[] | null {
+function valTexts(map: JsonRecord, key: string): string[] | null {
   const setting = part(map, key);
   return setting ? (textList(setting, 'val') ?? null) : null;
 }
 
-export function componentStyleFromJson(map: JsonMap): ComponentStyle {
+export function componentStyleFromJson(map: JsonRecord): ComponentStyle {
   const marginTop = part(map, 'marginTop');
   const paddingLR = part(map, 'paddingLR');
   const color = part(map, 'color');
@@ -152,8 +152,8 @@ export function componentStyleFromJson(map: JsonMap): ComponentStyle {
 }
 
 /** Background and text colours are never written back. */
-export function componentStyleToJson(style: ComponentStyle): JsonMap {
-  const json: JsonMap = {};
+export function componentStyleToJson(style: ComponentStyle): JsonRecord {
+  const json: JsonRecord = {};
   if (style.marginTop) json.marginTop = textSettingToJson(style.marginTop);
   if (style.paddingLR) json.paddingLR = textSettingToJson(style.paddingLR);
   if (style.color) {
@@ -181,7 +181,7 @@ export function fontSize(value: unknown): number {
   return Number.isFinite(size) ? size : 14;
 }
 
-function valOf(map: JsonMap, key: string): unknown {
+function valOf(map: JsonRecord, key: string): unknown {
   const setting = part(map, key);
   return setting?.val;
 }
@@ -190,7 +190,7 @@ function colorText(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-export function textRunFromJson(map: JsonMap): TextRun {
+export function textRunFromJson(map: JsonRecord): TextRun {
   const txt = valOf(map, 'txt');
   return {
     txt: txt === undefined || txt === null ? null : textForm(txt),
@@ -202,7 +202,7 @@ export function textRunFromJson(map: JsonMap): TextRun {
   };
 }
 
-export function textRunToJson(run: TextRun): JsonMap {
+export function textRunToJson(run: TextRun): JsonRecord {
   return {
     txt: run.txt,
     color: colorValue(run.color),
@@ -213,22 +213,22 @@ export function textRunToJson(run: TextRun): JsonMap {
   };
 }
 
-function objects(list: unknown[], what: string): JsonMap[] {
+function objects(list: unknown[], what: string): JsonRecord[] {
   return list.map((item) => {
-    if (!isJsonMap(item)) throw new CourseReadError(`${what} is not an object`);
+    if (!isRecord(item)) throw new JsonReadError(`${what} is not an object`);
     return item;
   });
 }
 
-function requiredVal(map: JsonMap, what: string): unknown[] {
-  const value = readArray(map, 'val');
-  if (value === undefined) throw new CourseReadError(`${what} has no "val"`);
+function requiredVal(map: JsonRecord, what: string): unknown[] {
+  const value = readList(map, 'val');
+  if (value === undefined) throw new JsonReadError(`${what} has no "val"`);
   return value;
 }
 
-function tableFromJson(map: JsonMap): TableSetting {
+function tableFromJson(map: JsonRecord): TableSetting {
   const rows = requiredVal(map, 'a table').map((row) => {
-    if (!Array.isArray(row)) throw new CourseReadError('a table row is not a list');
+    if (!Array.isArray(row)) throw new JsonReadError('a table row is not a list');
     return objects(row as unknown[], 'a table cell').map((cell) => ({
       value: text(cell, 'value'),
       key: cell.key ?? null,
@@ -237,7 +237,7 @@ function tableFromJson(map: JsonMap): TableSetting {
   return { val: rows, type: text(map, 'type') };
 }
 
-function textListFromJson(map: JsonMap): TextListSetting {
+function textListFromJson(map: JsonRecord): TextListSetting {
   return {
     name: text(map, 'name'),
     val: objects(requiredVal(map, 'a text list'), 'a text run').map(textRunFromJson),
@@ -246,7 +246,7 @@ function textListFromJson(map: JsonMap): TextListSetting {
   };
 }
 
-export function componentContentFromJson(map: JsonMap): ComponentContent {
+export function componentContentFromJson(map: JsonRecord): ComponentContent {
   const textPart = part(map, 'text');
   const imageList = readObject(map, 'imageList');
   const table = readObject(map, 'table');
@@ -268,8 +268,8 @@ export function componentContentFromJson(map: JsonMap): ComponentContent {
 }
 
 /** The text only when present; images and table always (null when none); runs and url never. */
-export function componentContentToJson(content: ComponentContent): JsonMap {
-  const json: JsonMap = {};
+export function componentContentToJson(content: ComponentContent): JsonRecord {
+  const json: JsonRecord = {};
   if (content.text) json.text = textSettingToJson(content.text);
   json.imageList = content.imageList
     ? { val: content.imageList.val, type: content.imageList.type, name: content.imageList.name }
@@ -283,7 +283,7 @@ export function componentContentToJson(content: ComponentContent): JsonMap {
   return json;
 }
 
-export function lessonComponentFromJson(map: JsonMap): LessonComponent {
+export function lessonComponentFromJson(map: JsonRecord): LessonComponent {
   const data = part(map, 'data');
   const style = data && part(data, 'style');
   const content = data && part(data, 'content');
@@ -298,10 +298,10 @@ export function lessonComponentFromJson(map: JsonMap): LessonComponent {
   };
 }
 
-export function lessonComponentToJson(component: LessonComponent): JsonMap {
-  const json: JsonMap = { cmptName: component.cmptName };
+export function lessonComponentToJson(component: LessonComponent): JsonRecord {
+  const json: JsonRecord = { cmptName: component.cmptName };
   if (component.data) {
-    const data: JsonMap = {};
+    const data: JsonRecord = {};
     if (component.data.style) data.style = componentStyleToJson(component.data.style);
     if (component.data.content) data.content = componentContentToJson(component.data.content);
     json.data = data;
@@ -311,7 +311,7 @@ export function lessonComponentToJson(component: LessonComponent): JsonMap {
 
 /** A JSON array of component objects, in order; any other item is a reading error. */
 export function lessonComponentsFromJson(value: unknown): LessonComponent[] {
-  if (!Array.isArray(value)) throw new CourseReadError('the components are not a list');
+  if (!Array.isArray(value)) throw new JsonReadError('the components are not a list');
   return objects(value as unknown[], 'a component').map(lessonComponentFromJson);
 }
 

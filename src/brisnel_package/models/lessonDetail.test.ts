@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CourseReadError } from './jsonFields.ts';
+import { JsonReadError } from '../../platform/json.ts';
 import { newApiResponse } from '../../net/apiRequest.ts';
 import {
   lessonContentFromJson,
@@ -33,7 +33,7 @@ describe('lesson detail', () => {
       'state',
       'detail',
     ]);
-    expect(() => parseLessonDetail({ lesson_id: 345 })).toThrow(CourseReadError);
+    expect(() => parseLessonDetail({ lesson_id: 345 })).toThrow(JsonReadError);
   });
 });
 
@@ -73,7 +73,7 @@ describe('lesson content', () => {
     ['a dialogue that is not a JSON text', { dialogue: [] }],
     ['undecodable JSON text', { grammar: '[' }],
   ])('%s is a reading error', (_name, json) => {
-    expect(() => lessonContentFromJson(json)).toThrow(CourseReadError);
+    expect(() => lessonContentFromJson(json)).toThrow(JsonReadError);
   });
 
   it('flattens the expansion groups, heading each group’s first sentence', () => {

@@ -8,8 +8,9 @@ import { responseData, responseStatus } from '../../net/envelope.ts';
 import { courseMessage } from '../catalogue/index.ts';
 import { detectUserSummaryFromJson, type DetectUserSummary } from './courseRecords.ts';
 import {
-  CourseReadError,
-  isJsonMap,
+  isRecord,
+  JsonReadError,
+  type JsonRecord,
   readBool,
   readInt,
   readNumber,
@@ -17,8 +18,7 @@ import {
   readText,
   readTextForm,
   textForm,
-  type JsonMap,
-} from './jsonFields.ts';
+} from '../../platform/json.ts';
 import { lessonComponentToJson, lessonComponentsFromJson, type LessonComponent } from './lessonComponents.ts';
 
 export interface LessonState {
@@ -138,7 +138,7 @@ export interface LessonDetail {
 
 const trailingSpace = /\s+$/;
 
-function trimmedEnd(map: JsonMap, key: string): string | undefined {
+function trimmedEnd(map: JsonRecord, key: string): string | undefined {
   return readTextForm(map, key)?.replace(trailingSpace, '');
 }
 
@@ -146,14 +146,14 @@ function list(value: unknown): unknown[] {
   return Array.isArray(value) ? (value as unknown[]) : [];
 }
 
-function records<T>(value: unknown, what: string, read: (map: JsonMap) => T): T[] {
+function records<T>(value: unknown, what: string, read: (map: JsonRecord) => T): T[] {
   return list(value).map((item) => {
-    if (!isJsonMap(item)) throw new CourseReadError(`${what} is not an object`);
+    if (!isRecord(item)) throw new JsonReadError(`${what} is not an object`);
     return read(item);
   });
 }
 
-export function sentenceWordFromJson(map: JsonMap): SentenceWord {
+export function sentenceWordFromJson(map: JsonRecord): SentenceWord {
   return {
     id: readTextForm(map, 'id'),
     source: readTextForm(map, 'source'),
@@ -163,14 +163,14 @@ export function sentenceWordFromJson(map: JsonMap): SentenceWord {
   };
 }
 
-const wordToJson = (word: SentenceWord): JsonMap => ({
+const wordToJson = (word: SentenceWord): JsonRecord => ({
   id: word.id ?? null,
   source: word.source ?? null,
   target: word.target ?? null,
   pinyin: word.pinyin ?? null,
 });
 
-export function dialogueSentenceFromJson(map: JsonMap): DialogueSentence {
+export function dialogueSentenceFromJson(map: JsonRecord): DialogueSentence {
   return {
     id: readTextForm(map, 'id'),
     speaker: readTextForm(map, 'speaker'),
@@ -187,9 +187,9 @@ export function dialogueSentenceFromJson(map: JsonMap): DialogueSentence {
   };
 }
 
-function dialogueSentenceToJson(sentence: DialogueSentence): JsonMap {
+function dialogueSentenceToJson(sentence: DialogueSentence): JsonRecord {
   const { words, ...fields } = sentence;
-  const json: JsonMap = {};
+  const json: JsonRecord = {};
   for (const key of [
     'id',
     'speaker',
@@ -209,7 +209,7 @@ function dialogueSentenceToJson(sentence: DialogueSentence): JsonMap {
   return json;
 }
 
-export function vocabularyItemFromJson(map: JsonMap): VocabularyItem {
+export function vocabularyItemFromJson(map: JsonRecord): VocabularyItem {
   const trimmed = (key: string) => readTextForm(map, key)?.trim();
   return {
     id: readTextForm(map, 'id'),
@@ -224,7 +224,7 @@ export function vocabularyItemFromJson(map: JsonMap): VocabularyItem {
   };
 }
 
-function vocabularyItemToJson(item: VocabularyItem): JsonMap {
+function vocabularyItemToJson(item: VocabularyItem): JsonRecord {
   return {
     id: item.id ?? null,
     vocabulary_class: item.vocabulary_class ?? null,
@@ -237,14 +237,14 @@ function vocabularyItemToJson(item: VocabularyItem): JsonMap {
   };
 }
 
-export function vocabularySetFromJson(map: JsonMap): VocabularySet {
+export function vocabularySetFromJson(map: JsonRecord): VocabularySet {
   return {
     key_vocab: records(map.key_vocab, 'a vocabulary item', vocabularyItemFromJson),
     sup_vocab: records(map.sup_vocab, 'a vocabulary item', vocabularyItemFromJson),
   };
 }
 
-export function exampleSentenceFromJson(map: JsonMap): ExampleSentence {
+export function exampleSentenceFromJson(map: JsonRecord): ExampleSentence {
   return {
     id: readTextForm(map, 'id'),
     audio: readTextForm(map, 'source_audio') ?? readTextForm(map, 'audio'),
@@ -256,7 +256,7 @@ export function exampleSentenceFromJson(map: JsonMap): ExampleSentence {
   };
 }
 
-function exampleSentenceToJson(sentence: ExampleSentence): JsonMap {
+function exampleSentenceToJson(sentence: ExampleSentence): JsonRecord {
   return {
     id: sentence.id ?? null,
     audio: sentence.audio ?? null,
@@ -272,7 +272,7 @@ function headed(sentences: ExampleSentence[], heading: string): ExampleSentence[
   return sentences;
 }
 
-export function grammarPointFromJson(map: JsonMap): GrammarPoint {
+export function grammarPointFromJson(map: JsonRecord): GrammarPoint {
   const sentences = records(map.sentences, 'a sentence', exampleSentenceFromJson);
   return {
     grammar_id: readTextForm(map, 'grammar_id'),
@@ -283,7 +283,7 @@ export function grammarPointFromJson(map: JsonMap): GrammarPoint {
   };
 }
 
-function grammarPointToJson(point: GrammarPoint): JsonMap {
+function grammarPointToJson(point: GrammarPoint): JsonRecord {
   return {
     grammar_id: point.grammar_id ?? null,
     title: point.title ?? null,
@@ -294,28 +294,28 @@ function grammarPointToJson(point: GrammarPoint): JsonMap {
 }
 
 /** A part sent as JSON text; absent or empty is `fallback`; anything but a text is an error. */
-function decodedPart(map: JsonMap, key: string, fallback: string): unknown {
+function decodedPart(map: JsonRecord, key: string, fallback: string): unknown {
   const text = readText(map, key);
   try {
     return JSON.parse(text === undefined || text === '' ? fallback : text);
   } catch {
-    throw new CourseReadError(`"${key}" is not readable JSON`);
+    throw new JsonReadError(`"${key}" is not readable JSON`);
   }
 }
 
-function decodedObject(map: JsonMap, key: string): JsonMap {
+function decodedObject(map: JsonRecord, key: string): JsonRecord {
   const value = decodedPart(map, key, '{}');
-  if (!isJsonMap(value)) throw new CourseReadError(`"${key}" is not an object`);
+  if (!isRecord(value)) throw new JsonReadError(`"${key}" is not an object`);
   return value;
 }
 
-function decodedArray(map: JsonMap, key: string): unknown[] {
+function decodedArray(map: JsonRecord, key: string): unknown[] {
   const value = decodedPart(map, key, '[]');
-  if (!Array.isArray(value)) throw new CourseReadError(`"${key}" is not a list`);
+  if (!Array.isArray(value)) throw new JsonReadError(`"${key}" is not a list`);
   return value as unknown[];
 }
 
-export function expansionGroupsFrom(map: JsonMap): ExpansionGroup[] {
+export function expansionGroupsFrom(map: JsonRecord): ExpansionGroup[] {
   return Object.entries(decodedObject(map, 'expansion')).map(([title, value]) => ({
     title,
     sentences: headed(records(value, 'a sentence', exampleSentenceFromJson), title),
@@ -324,27 +324,27 @@ export function expansionGroupsFrom(map: JsonMap): ExpansionGroup[] {
 
 function keyNumber(text: string | undefined, key: string): number {
   if (text === undefined || !/^-?\d+$/.test(text.trim()))
-    throw new CourseReadError(`subtitle key "${key}" is malformed`);
+    throw new JsonReadError(`subtitle key "${key}" is malformed`);
   return Number(text.trim());
 }
 
 /** Each cue ends where the next begins; the last at the end of its own key. */
-export function subtitleCuesFrom(map: JsonMap): SubtitleCue[] {
+export function subtitleCuesFrom(map: JsonRecord): SubtitleCue[] {
   const entries = Object.entries(decodedObject(map, 'subtitle'));
   const startOf = (key: string) => {
-    if (!key.includes('-')) throw new CourseReadError(`subtitle key "${key}" is malformed`);
+    if (!key.includes('-')) throw new JsonReadError(`subtitle key "${key}" is malformed`);
     return keyNumber(key.slice(0, key.indexOf('-')), key);
   };
   return entries.map(([key, value], index) => {
     const next = entries[index + 1];
     const start = startOf(key);
     const end = next ? startOf(next[0]) : keyNumber(key.slice(key.lastIndexOf('-') + 1), key);
-    if (!isJsonMap(value)) throw new CourseReadError(`subtitle "${key}" is not an object`);
+    if (!isRecord(value)) throw new JsonReadError(`subtitle "${key}" is not an object`);
     return { start, end, source: readText(value, 'source'), target: readText(value, 'target') };
   });
 }
 
-export function lessonContentFromJson(map: JsonMap): LessonContent {
+export function lessonContentFromJson(map: JsonRecord): LessonContent {
   const lessonType = readInt(map, 'lesson_type') ?? 0;
   const hasSubtitle = readInt(map, 'has_subtitle') ?? 0;
   const common = {
@@ -390,7 +390,7 @@ export function lessonContentFromJson(map: JsonMap): LessonContent {
 }
 
 /** The content as JSON values (not the reply's JSON texts); the local copy keeps the reply itself. */
-export function lessonContentToJson(content: LessonContent): JsonMap {
+export function lessonContentToJson(content: LessonContent): JsonRecord {
   return {
     lesson_title: content.lessonTitle,
     level_id: content.levelId,
@@ -420,12 +420,12 @@ export function lessonContentToJson(content: LessonContent): JsonMap {
 }
 
 /** A detail read from the reply's data; a missing `state` is a reading error. */
-export function parseLessonDetail(map: JsonMap): LessonDetail {
+export function parseLessonDetail(map: JsonRecord): LessonDetail {
   const state = readRecord(map, 'state', (value) => ({
     playCount: readInt(value, 'play_count') ?? 0,
     collect: readBool(value, 'collect') ?? false,
   }));
-  if (!state) throw new CourseReadError('"state" is missing');
+  if (!state) throw new JsonReadError('"state" is missing');
   return {
     content: readRecord(map, 'detail', lessonContentFromJson),
     lessonId: readInt(map, 'lesson_id') ?? 0,
@@ -441,16 +441,16 @@ export function parseLessonDetail(map: JsonMap): LessonDetail {
 }
 
 /** The reply's data read as a detail, or none when unreadable. */
-export function readLessonDetail(map: JsonMap): LessonDetail | undefined {
+export function readLessonDetail(map: JsonRecord): LessonDetail | undefined {
   try {
     return parseLessonDetail(map);
   } catch (error) {
-    if (error instanceof CourseReadError) return undefined;
+    if (error instanceof JsonReadError) return undefined;
     throw error;
   }
 }
 
-export function lessonDetailToJson(detail: LessonDetail): JsonMap {
+export function lessonDetailToJson(detail: LessonDetail): JsonRecord {
   return {
     lesson_id: detail.lessonId,
     course_id: detail.courseId,
@@ -463,17 +463,17 @@ export function lessonDetailToJson(detail: LessonDetail): JsonMap {
 }
 
 /** The word favourite states: a list of {id, collect} maps. */
-export function wordFavouriteStatesFrom(data: unknown): JsonMap[] | undefined {
-  return Array.isArray(data) ? (data as unknown[]).filter(isJsonMap) : undefined;
+export function wordFavouriteStatesFrom(data: unknown): JsonRecord[] | undefined {
+  return Array.isArray(data) ? (data as unknown[]).filter(isRecord) : undefined;
 }
 
 /** The word favourite states reply: usable with status 0 and an array. */
-export function readWordFavouriteStatesReply(response: ApiResponse): JsonMap[] | undefined {
+export function readWordFavouriteStatesReply(response: ApiResponse): JsonRecord[] | undefined {
   return responseStatus(response) === 0 ? wordFavouriteStatesFrom(responseData(response)) : undefined;
 }
 
 /** Marks each word whose id (as text) has a state with that state's `collect`. */
-export function markCollectedWords(words: SentenceWord[], states: JsonMap[]): void {
+export function markCollectedWords(words: SentenceWord[], states: JsonRecord[]): void {
   for (const word of words) {
     const state = states.find(
       (item) => item.id !== undefined && item.id !== null && textForm(item.id) === word.id,
@@ -482,4 +482,4 @@ export function markCollectedWords(words: SentenceWord[], states: JsonMap[]): vo
   }
 }
 
-export { isJsonMap };
+export { isRecord };

@@ -9,4 +9,3 @@ export {
   type DetectUserSummary,
   type DialogueLesson,
 } from './courseRecords.ts';
-export { isJsonMap } from './jsonFields.ts';

@@ -3,7 +3,7 @@ import { showToast } from '../../platform/overlay/index.ts';
 import { courseStandinHooks } from '../../test/courseStandin.ts';
 import { saveLearnHistory } from '../cache/courseStore.ts';
 import { courseCollectedWordFromJson, type CourseCollectedWord } from '../models/collectedWord.ts';
-import { courseEventBus, LessonCollectChanged, WordCollectChanged } from '../moduleServices.ts';
+import { courseEventBus, LessonCollectChanged, WordCollectChanged } from '../courseEventBus.ts';
 import { settle, testLesson } from '../testing/courseTestKit.ts';
 import { HistoryCollectionModel } from './HistoryCollectionModel.ts';
 

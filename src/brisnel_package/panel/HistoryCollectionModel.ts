@@ -14,15 +14,13 @@ import { CourseViewModel } from '../courseViewModel.ts';
 import { cancelFavouriteLesson, cancelFavouriteWord, requestFavouriteLessons, requestFavouriteWords } from '../favourites/favouriteRequests.ts';
 import type { CourseCollectedWord } from '../models/collectedWord.ts';
 import { sameLesson, type CourseLesson } from '../models/courseRecords.ts';
+import { courseEventBus, LessonCollectChanged, WordCollectChanged } from '../courseEventBus.ts';
 import {
-  courseEventBus,
   coursePublicAccountId,
-  LessonCollectChanged,
   lessonLevelShortName,
   logCourse,
   logCourseInfo,
   trackCourseEvent,
-  WordCollectChanged,
 } from '../moduleServices.ts';
 
 /** How many learnt lessons the panel lists. */

@@ -11,6 +11,7 @@ import { PreferencesHolder } from '../../services/preferences/preferencesHolder.
 import type { TrackEvent } from '../../services/analytics/analytics.ts';
 import { courseRequestContext } from '../api/courseApi.ts';
 import { courseServices } from '../moduleServices.ts';
+import { asRecord } from '../../platform/json.ts';
 
 export enum ZQPublicPinType {
   unknown = 'unknown',
@@ -181,7 +182,7 @@ export class CoursePinToggle {
 function readPinState(response: ApiResponse): boolean | undefined {
   if (!response.isSuccess || responseStatus(response) !== 0) return undefined;
   const data = responseData(response);
-  const state = typeof data === 'object' && data !== null ? (data as { state?: unknown }).state : undefined;
+  const state = asRecord(data)?.state;
   return state === 1 ? true : state === 0 ? false : undefined;
 }
 

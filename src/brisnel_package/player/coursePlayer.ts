@@ -15,7 +15,14 @@ import { courseRequestContext } from '../api/courseApi.ts';
 import { saveLearnHistory } from '../cache/courseStore.ts';
 import { globalCoursePlayer } from '../globalCoursePlayer.ts';
 import { sameLesson, type CourseLesson } from '../models/courseRecords.ts';
-import { coursePrefBool, coursePublicAccountId, lessonLevelShortName, logCourse, logCourseInfo, trackCourseEvent } from '../moduleServices.ts';
+import { coursePrefBool } from '../coursePreferences.ts';
+import {
+  coursePublicAccountId,
+  lessonLevelShortName,
+  logCourse,
+  logCourseInfo,
+  trackCourseEvent,
+} from '../moduleServices.ts';
 
 /** Plain course preference: whether a list plays on from lesson to lesson; true when unset. */
 export const autoPlayKey = 'wq_auto_Play';

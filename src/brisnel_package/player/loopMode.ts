@@ -1,7 +1,7 @@
 import { ZQLoopMode } from '../../services/audio/playlistPlayer.ts';
 import { courseMessage } from '../catalogue/index.ts';
 import { currentPlayModeKey, setLoopMode, type GlobalCoursePlayer } from '../globalCoursePlayer.ts';
-import { setCoursePrefString } from '../moduleServices.ts';
+import { setCoursePrefString } from '../coursePreferences.ts';
 
 /** What the playlist's loop row shows for a mode: its picture and its text. */
 export function loopModeLook(mode: ZQLoopMode): { image: string; text: string } {

@@ -3,7 +3,7 @@ import { audioPlayerRegistry, releaseNamedPlayer } from '../../services/audio/au
 import { courseStandinHooks } from '../../test/courseStandin.ts';
 import { WQPageStatus } from '../courseViewModel.ts';
 import { dialogueTurnFromJson, type DialogueTurn } from '../models/dialogueRecords.ts';
-import { courseEventBus, WordCollectChanged } from '../moduleServices.ts';
+import { courseEventBus, WordCollectChanged } from '../courseEventBus.ts';
 import { isRtlText } from '../views/courseDisplayViews.tsx';
 import { DialoguePracticeController, SpeakingState, SubmitChatState } from './dialoguePracticeController.ts';
 import { DialogueSettingsModel } from './dialogueSettingsModel.ts';

@@ -26,17 +26,10 @@ import {
   type DialogueSet,
   type DialogueTurn,
 } from '../models/dialogueRecords.ts';
-import { isJsonMap } from '../models/jsonFields.ts';
+import { isRecord } from '../../platform/json.ts';
 import { readLessonDetail, type ExampleSentence, type GrammarPoint, type LessonDetail } from '../models/lessonDetail.ts';
-import {
-  coursePrefBool,
-  coursePrefKey,
-  coursePublicAccountId,
-  lessonEventParams,
-  logCourse,
-  setCoursePrefBool,
-  trackCourseEvent,
-} from '../moduleServices.ts';
+import { coursePrefBool, coursePrefKey, setCoursePrefBool } from '../coursePreferences.ts';
+import { coursePublicAccountId, lessonEventParams, logCourse, trackCourseEvent } from '../moduleServices.ts';
 
 export const SpeakingState = {
   robotLoading: 'robotLoading',
@@ -95,7 +88,7 @@ export function readSuccessFlag(response: ApiResponse): boolean | undefined {
 function readLessonDetailReply(response: ApiResponse): LessonDetail | undefined {
   if (!response.isSuccess || responseStatus(response) !== 0) return undefined;
   const data = responseData(response);
-  return isJsonMap(data) ? readLessonDetail(data) : undefined;
+  return isRecord(data) ? readLessonDetail(data) : undefined;
 }
 
 /** The grammar focus of the practice's lesson, with its own player for the example sentences. */

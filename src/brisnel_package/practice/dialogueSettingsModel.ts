@@ -1,5 +1,11 @@
 import { ChangeNotifier } from '../../platform/notifier.ts';
-import { coursePrefBool, coursePrefDouble, coursePrefKey, setCoursePrefBool, setCoursePrefDouble } from '../moduleServices.ts';
+import {
+  coursePrefBool,
+  coursePrefDouble,
+  coursePrefKey,
+  setCoursePrefBool,
+  setCoursePrefDouble,
+} from '../coursePreferences.ts';
 
 export const chatTranslateSwitchKey = '_UN_CHAT_TRANSLATE_SWITCH';
 export const chatPlayerSpeedKey = '_UN_CHAT_PLAYER_SPEED';

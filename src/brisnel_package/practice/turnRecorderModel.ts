@@ -14,7 +14,8 @@ import { courseRequestContext } from '../api/courseApi.ts';
 import { courseMessage } from '../catalogue/index.ts';
 import { CourseViewModel } from '../courseViewModel.ts';
 import { readTurnScoreReply, type DialogueTurn, type TurnScore } from '../models/dialogueRecords.ts';
-import { coursePrefBool, coursePrefKey, courseServices, logCourse, logCourseInfo, setCoursePrefBool } from '../moduleServices.ts';
+import { coursePrefBool, coursePrefKey, setCoursePrefBool } from '../coursePreferences.ts';
+import { courseServices, logCourse, logCourseInfo } from '../moduleServices.ts';
 import { ChatClickType, type DialoguePracticeController } from './dialoguePracticeController.ts';
 import { showTopToast } from './practiceToast.tsx';
 

@@ -12,7 +12,8 @@ import { courseRequestContext } from '../api/courseApi.ts';
 import { CourseViewModel, WQPageStatus } from '../courseViewModel.ts';
 import { runUnawaitedPlayback } from '../globalCoursePlayer.ts';
 import { readWordFavouriteStatesReply, type ExampleSentence } from '../models/lessonDetail.ts';
-import { courseEventBus, logCourse, trackCourseEvent, WordCollectChanged } from '../moduleServices.ts';
+import { courseEventBus, WordCollectChanged } from '../courseEventBus.ts';
+import { logCourse, trackCourseEvent } from '../moduleServices.ts';
 import { readSuccessFlag } from './dialoguePracticeController.ts';
 
 export const dividedWordPlayerName = 'DividedWordPlayer';

@@ -29,7 +29,7 @@ import {
   type DialogueTurn,
   type SharedPractice,
 } from '../models/dialogueRecords.ts';
-import { isJsonMap } from '../models/jsonFields.ts';
+import { isRecord } from '../../platform/json.ts';
 import { coursePublicAccountId, lessonEventParams, logCourse, trackCourseEvent, type CourseEvent } from '../moduleServices.ts';
 import { speedText } from '../practice/dialoguePracticeController.ts';
 
@@ -46,7 +46,7 @@ export interface DialogueReplayOrigin {
 
 function acceptedMap(response: ApiResponse) {
   const data = responseData(response);
-  return response.isSuccess && responseStatus(response) === 0 && isJsonMap(data) ? data : undefined;
+  return response.isSuccess && responseStatus(response) === 0 && isRecord(data) ? data : undefined;
 }
 
 const shareOrigin = (origin: DialogueReplayOrigin) => ({

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { NavigatorContext } from '../../platform/navigator/context.ts';
 import type { NavigatorState } from '../../platform/navigator/navigatorState.ts';
 import { courseStandinHooks } from '../../test/courseStandin.ts';
-import { coursePrefKey, setCoursePrefStringList } from '../moduleServices.ts';
+import { coursePrefKey, setCoursePrefStringList } from '../coursePreferences.ts';
 import { initCoursePlayer } from '../player/coursePlayer.ts';
 import { testLesson } from '../testing/courseTestKit.ts';
 import { CourseSearchPage } from './CourseSearchPage.tsx';

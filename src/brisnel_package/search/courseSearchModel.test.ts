@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { courseStandinHooks } from '../../test/courseStandin.ts';
 import { WQPageStatus } from '../courseViewModel.ts';
-import { coursePrefKey, coursePrefStringList } from '../moduleServices.ts';
+import { coursePrefKey, coursePrefStringList } from '../coursePreferences.ts';
 import { CourseSearchModel, searchHistoryKey } from './courseSearchModel.ts';
 
 const course = courseStandinHooks({ freshDatabase: false });

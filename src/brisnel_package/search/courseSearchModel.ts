@@ -8,7 +8,8 @@ import { courseRequest } from '../../net/api/courseRequests.ts';
 import { courseRequestContext } from '../api/courseApi.ts';
 import { CourseViewModel, WQPageStatus } from '../courseViewModel.ts';
 import { lessonSearchHitToJson, readLessonSearchReply, type LessonSearchHit } from '../models/courseRecords.ts';
-import { coursePrefKey, coursePrefStringList, coursePublicAccountId, setCoursePrefStringList, trackCourseEvent } from '../moduleServices.ts';
+import { coursePrefKey, coursePrefStringList, setCoursePrefStringList } from '../coursePreferences.ts';
+import { coursePublicAccountId, trackCourseEvent } from '../moduleServices.ts';
 
 /** Per-user course preference: the keyword history. */
 export const searchHistoryKey = '_UN_SEARCH_HISTORY';

@@ -11,7 +11,8 @@ import type { PlaylistPlayer } from '../../services/audio/playlistPlayer.ts';
 import { courseModuleConfig } from '../config.ts';
 import { courseUserManager, type CourseUser } from '../courseUserManager.ts';
 import { courseLessonFromJson, type CourseLesson } from '../models/courseRecords.ts';
-import { coursePreferences, courseServices } from '../moduleServices.ts';
+import { coursePreferences } from '../coursePreferences.ts';
+import { courseServices } from '../moduleServices.ts';
 
 export interface CourseTestKit {
   engines: FakeAudioEngine[];

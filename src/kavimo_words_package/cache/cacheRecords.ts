@@ -4,10 +4,9 @@ import { documentsDirectoryPath, saveCacheable, type Cacheable } from './cacheab
 import type { LearnLanguageHistory } from '../session/learnLanguages.ts';
 import { newWordsConfigValues, studyTimeFromJson, wordsConfigFromJson, wordsConfigToJson, type WordsConfigValues } from '../session/sessionRecords.ts';
 import { registerTestReset } from '../../platform/testReset.ts';
+import { isRecord } from '../../platform/json.ts';
 
 const int = (value: unknown, fallback = 0) => (typeof value === 'number' && Number.isInteger(value) ? value : fallback);
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The words app's display language, shared by every user. */
 export class DisplayLanguageCache implements Cacheable {
@@ -64,7 +63,7 @@ export class TranslateLanguageCache implements Cacheable {
 
   readJson(json: Record<string, unknown>): void {
     logWordsInfo(`用户缓存翻译语言: ${JSON.stringify(json)}`);
-    this.language = isMap(json.langModelKey) ? parseLanguageInfo(json.langModelKey) : undefined;
+    this.language = isRecord(json.langModelKey) ? parseLanguageInfo(json.langModelKey) : undefined;
   }
 
   async cachePath(): Promise<string> {

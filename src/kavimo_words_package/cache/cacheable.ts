@@ -1,5 +1,6 @@
 import { files as appFiles, getApplicationDocumentsDirectory, type FileSystem } from '../../platform/files/index.ts';
 import { logWordsError, logWordsInfo } from '../moduleServices.ts';
+import { isRecord } from '../../platform/json.ts';
 
 /** A small record the words app keeps as a JSON file under "/user/" in the documents folder. */
 export interface Cacheable {
@@ -71,8 +72,8 @@ export async function loadFromFile(record: Cacheable, fs: FileSystem = appFiles)
   if (!path || !(await fs.exists(path))) return false;
   try {
     const json: unknown = JSON.parse(await fs.readAsString(path));
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) return false;
-    record.readJson(json as Record<string, unknown>);
+    if (!isRecord(json)) return false;
+    record.readJson(json);
     return true;
   } catch (error) {
     logWordsInfo(`loadFromFile error = ${String(error)}`);

@@ -18,6 +18,7 @@ import { removeWordsPref, setWordsPrefString, wordsPrefString } from '../wordsSe
 import { guideStep, GuideStep } from './guideStep.ts';
 import { WordsFailurePage, WordsStatusView } from './WordsStatusView.tsx';
 import { WordsHomeConnection } from './WordsTabShell.tsx';
+import { isRecord } from '../../platform/json.ts';
 
 /** The words home configuration's load. */
 export const FetchLearnerHomeAction = LoadLanguageListAction;
@@ -256,7 +257,7 @@ function wordsChannel(): string {
 function decodeStoredHosts(text: string): ServiceHosts | undefined {
   try {
     const json: unknown = JSON.parse(text);
-    return typeof json === 'object' && json !== null && !Array.isArray(json) ? parseServiceHosts(json) : undefined;
+    return isRecord(json) ? parseServiceHosts(json) : undefined;
   } catch {
     return undefined;
   }

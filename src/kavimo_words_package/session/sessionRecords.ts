@@ -5,10 +5,9 @@
  */
 
 import { registerTestReset } from '../../platform/testReset.ts';
+import { isRecord, lenientInt } from '../../platform/json.ts';
 
-const isMap = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
-const integer = (value: unknown) => (typeof value === 'number' && Number.isInteger(value) ? value : undefined);
-const nullableInteger = (value: unknown) => integer(value) ?? null;
+const nullableInteger = (value: unknown) => lenientInt(value) ?? null;
 
 /** Whether someone is signed in to the words module; one for the run. */
 export class WordsLoginState {
@@ -21,7 +20,7 @@ export class WordsLoginState {
 
   readJson(json: Record<string, unknown>): void {
     this.isLogin = json.is_login === true;
-    this.userId = integer(json.user_id) ?? 0;
+    this.userId = lenientInt(json.user_id) ?? 0;
   }
 }
 
@@ -106,9 +105,9 @@ export function newWordsConfigValues(): WordsConfigValues {
 
 function countMap(value: unknown): Record<string, number> {
   const map: Record<string, number> = {};
-  if (!isMap(value)) return map;
+  if (!isRecord(value)) return map;
   for (const [key, count] of Object.entries(value)) {
-    const number = integer(count);
+    const number = lenientInt(count);
     if (number !== undefined) map[key] = number;
   }
   return map;
@@ -139,7 +138,7 @@ export function wordsConfigFromJson(json: Record<string, unknown>): WordsConfigV
   } catch {
     return values;
   }
-  if (!isMap(inner)) return values;
+  if (!isRecord(inner)) return values;
   return {
     familiarPop: countMap(inner.familiar_pop),
     graspPop: countMap(inner.grasp_pop),
@@ -153,5 +152,5 @@ export function wordsConfigFromJson(json: Record<string, unknown>): WordsConfigV
 
 /** The study-time file: "user_id" as stored (none when absent), "cost_time" 0 when absent. */
 export function studyTimeFromJson(json: Record<string, unknown>): { userId: number | null; costTime: number } {
-  return { userId: nullableInteger(json.user_id), costTime: integer(json.cost_time) ?? 0 };
+  return { userId: nullableInteger(json.user_id), costTime: lenientInt(json.cost_time) ?? 0 };
 }

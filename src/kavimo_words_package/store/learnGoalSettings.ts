@@ -1,7 +1,7 @@
 import { wordsRequest } from '../../net/api/wordsRequests.ts';
 import type { ApiResponse } from '../../net/apiRequest.ts';
 import { responseData, responseStatusCode } from './envelope.ts';
-import { asMap, readInt, readText } from './jsonFields.ts';
+import { asObject, readInt, readText } from '../../platform/json.ts';
 import { LoadLearnPlanAction } from './middleware/chainActions.ts';
 import { requestAnswer } from './middleware/requestAnswer.ts';
 import { wordsRequestContext } from './wordsRequests.ts';
@@ -26,7 +26,7 @@ export function LearnPlanRequest(userid: number): Promise<LearnPlanResult | unde
 /** No settings unless the transfer succeeded and the status is 0. */
 export function readLearnGoalSettings(response: ApiResponse): LearnGoalSettings | undefined {
   if (!response.isSuccess || responseStatusCode(response) !== 0) return undefined;
-  const json = asMap(responseData(response), 'data');
+  const json = asObject(responseData(response), 'data');
   return { goal: readInt(json, 'goal'), learn_time: readText(json, 'learn_time') ?? '20:00', remind_status: readInt(json, 'remind_status') };
 }
 

@@ -187,15 +187,6 @@ export function buildFourChoiceModel(question: ExerciseQuestion, store: WordsSto
   };
 }
 
-function shuffled<T>(items: readonly T[]): T[] {
-  const copy = [...items];
-  for (let i = copy.length - 1; i > 0; i--) {
-    const j = Math.floor(random.next() * (i + 1));
-    [copy[i], copy[j]] = [copy[j] as T, copy[i] as T];
-  }
-  return copy;
-}
-
 function listOf(value: unknown): readonly unknown[] {
   return Array.isArray(value) ? (value as unknown[]) : [];
 }
@@ -214,7 +205,7 @@ export function buildMultiMatchModel(question: ExerciseQuestion, store: WordsSto
     textTiles.push({ kind: PairItemType.text, wordId, text: name, audio: audios[j], matched: false });
     pictureTiles.push({ kind: PairItemType.image, wordId, picture: pictures[j], audio: audios[j], matched: false });
   });
-  return { question, store, textTiles: shuffled(textTiles), pictureTiles: shuffled(pictureTiles) };
+  return { question, store, textTiles: random.shuffle(textTiles), pictureTiles: random.shuffle(pictureTiles) };
 }
 
 function buildConnectLettersModel(question: ExerciseQuestion, store: WordsStore): ConnectLettersModel {

@@ -3,10 +3,17 @@
  * readers that turn the service's JSON into it. Media paths become URLs on the configuration's
  * media host ("source_host").
  */
-import { isRecord, type JsonRecord } from '../../platform/json.ts';
 import { random } from '../../platform/random.ts';
 import { currentWordsState } from './wordsStoreHolder.ts';
-import { WordsJsonTypeError, readInt, readList, readMap, readText } from './jsonFields.ts';
+import {
+  isRecord,
+  type JsonRecord,
+  jsonTypeError,
+  readInt,
+  readList,
+  readObject,
+  readText,
+} from '../../platform/json.ts';
 
 /** Two pictures of one image, "0" and "1"; each a URL or "" (never absent). */
 export interface PictureStyle {
@@ -149,7 +156,7 @@ export function resolveMediaValue(value: unknown): unknown {
 
 function styleValue(value: unknown): string {
   if (value === undefined || value === null || value === '') return '';
-  if (typeof value !== 'string') throw new WordsJsonTypeError('picture_style', 'a text', value);
+  if (typeof value !== 'string') throw jsonTypeError('picture_style', 'a text', value);
   return hostUrl(value) ?? '';
 }
 
@@ -163,14 +170,14 @@ export function parseAudioClip(json: JsonRecord): AudioClip {
 
 function mapList(json: JsonRecord, key: string): readonly JsonRecord[] | undefined {
   return readList(json, key)?.map((element) => {
-    if (!isRecord(element)) throw new WordsJsonTypeError(key, 'a list of maps', element);
+    if (!isRecord(element)) throw jsonTypeError(key, 'a list of maps', element);
     return element;
   });
 }
 
 export function parseWordTextInfo(json: JsonRecord): WordTextInfo {
   const duration = json.duration;
-  if (duration !== undefined && duration !== null && typeof duration !== 'number') throw new WordsJsonTypeError('duration', 'a number', duration);
+  if (duration !== undefined && duration !== null && typeof duration !== 'number') throw jsonTypeError('duration', 'a number', duration);
   return {
     learn_text: readText(json, 'learn_text'),
     learn_text_blank: readText(json, 'learn_text_blank'),
@@ -215,7 +222,7 @@ function styles(value: unknown, key: string): PictureStyle | readonly PictureSty
   if (isRecord(value)) return parsePictureStyle(value);
   if (Array.isArray(value))
     return value.map((element: unknown) => {
-      if (!isRecord(element)) throw new WordsJsonTypeError(key, 'a list of maps', element);
+      if (!isRecord(element)) throw jsonTypeError(key, 'a list of maps', element);
       return parsePictureStyle(element);
     });
   return undefined;
@@ -231,19 +238,10 @@ function durationsOf(json: JsonRecord): unknown {
   return info.map((element: unknown) => (isRecord(element) && typeof element.duration === 'number' ? element.duration : 0));
 }
 
-function shuffled<T>(items: readonly T[]): T[] {
-  const copy = [...items];
-  for (let i = copy.length - 1; i > 0; i--) {
-    const j = Math.floor(random.next() * (i + 1));
-    [copy[i], copy[j]] = [copy[j] as T, copy[i] as T];
-  }
-  return copy;
-}
-
 export function parseExerciseQuestion(json: JsonRecord): ExerciseQuestion {
   const pictureStyle = styles(json.picture_style, 'picture_style');
   const rightRaw = json.picture_right;
-  if (rightRaw !== undefined && rightRaw !== null && typeof rightRaw !== 'string') throw new WordsJsonTypeError('picture_right', 'a text', rightRaw);
+  if (rightRaw !== undefined && rightRaw !== null && typeof rightRaw !== 'string') throw jsonTypeError('picture_right', 'a text', rightRaw);
   const rightStyleMap = json.picture_right_style;
   const rightStyle = isRecord(rightStyleMap) ? parsePictureStyle(rightStyleMap) : undefined;
   const wrongStyle = styles(json.wrong_pictures_style, 'wrong_pictures_style');
@@ -266,7 +264,7 @@ export function parseExerciseQuestion(json: JsonRecord): ExerciseQuestion {
     wrong_pictures_style: wrongStyle,
     flag: readInt(json, 'flag'),
     alphabet: json.alphabet,
-    partsShuffled: partList ? shuffled(partList) : undefined,
+    partsShuffled: partList ? random.shuffle(partList) : undefined,
     parts: partList,
     roman2: mapList(json, 'roman2'),
     kana_list: mapList(json, 'kana_list'),
@@ -274,7 +272,7 @@ export function parseExerciseQuestion(json: JsonRecord): ExerciseQuestion {
     disturb_kana_list: mapList(json, 'disturb_kana_list'),
     wrong_native_name: typeof wrongNames === 'string' ? wrongNames : Array.isArray(wrongNames) ? [...(wrongNames as unknown[])] : undefined,
     wrong_audios: wrongAudios.map((element) => {
-      if (!isRecord(element)) throw new WordsJsonTypeError('wrong_audios', 'a list of maps', element);
+      if (!isRecord(element)) throw jsonTypeError('wrong_audios', 'a list of maps', element);
       return parseAudioClip(element);
     }),
     initial_letter: readText(json, 'initial_letter'),
@@ -305,15 +303,15 @@ function readPercent(json: JsonRecord): number {
 }
 
 export function parseWordGroup(json: JsonRecord): WordGroup {
-  const newWordMap = readMap(json, 'new_word');
+  const newWordMap = readObject(json, 'new_word');
   const newWord = newWordMap ? parseGroupWord(newWordMap) : undefined;
   let practice = readList(json, 'practice_words')?.map((element) => {
-    if (!isRecord(element)) throw new WordsJsonTypeError('practice_words', 'a list of maps', element);
+    if (!isRecord(element)) throw jsonTypeError('practice_words', 'a list of maps', element);
     return parseExerciseQuestion(element);
   });
   if (newWord?.text_info) practice = [sentenceQuestion(newWord), ...(practice ?? [])];
   const hasNative = json.has_native_lang;
-  if (hasNative !== undefined && hasNative !== null && typeof hasNative !== 'boolean') throw new WordsJsonTypeError('has_native_lang', 'a bool', hasNative);
+  if (hasNative !== undefined && hasNative !== null && typeof hasNative !== 'boolean') throw jsonTypeError('has_native_lang', 'a bool', hasNative);
   return {
     current_words_cnt: readInt(json, 'current_words_cnt'),
     grasp: readInt(json, 'grasp'),

@@ -165,7 +165,7 @@ const encouragements: readonly (() => string)[] = [
 
 /** One of five cheering lines, picked anew each time it is drawn. */
 export function EncouragementLine() {
-  const line = encouragements[random.nextInt(encouragements.length)] ?? encouragements[0];
+  const line = random.pick(encouragements);
   return <strong style={{ fontSize: 16, color: 'rgba(0, 0, 0, 0.88)' }}>{line?.()}</strong>;
 }
 

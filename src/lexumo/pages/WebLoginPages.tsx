@@ -13,6 +13,7 @@ import { grammarHosts } from '../../net/grammar/grammarRecords.ts';
 import { grammarConfig } from '../state/grammarModuleState.ts';
 import { ScanQrCodeRequest } from '../state/sideRequests.ts';
 import { grammarControlName } from '../controlNames.ts';
+import { asRecord, lenientInt } from '../../platform/json.ts';
 
 export const scanAccent = '#7A54FF';
 export const scanWindowSize = 300;
@@ -64,12 +65,11 @@ export function readWebLoginPayload(raw: string): WebLoginPayload | undefined {
   } catch {
     return undefined;
   }
-  if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) return undefined;
-  const map = decoded as Record<string, unknown>;
-  const integer = (value: unknown) => (typeof value === 'number' && Number.isInteger(value) ? value : undefined);
+  const map = asRecord(decoded);
+  if (!map) return undefined;
   return {
-    code_id: integer(map.code_id),
-    exp_time: integer(map.exp_time),
+    code_id: lenientInt(map.code_id),
+    exp_time: lenientInt(map.exp_time),
     client_lang: typeof map.client_lang === 'string' ? map.client_lang : undefined,
   };
 }

@@ -5,15 +5,11 @@
  */
 
 import type { MarkedToken } from '../diff/markedToken.ts';
+import { asRecord, lenientInt, lenientText } from '../../platform/json.ts';
 
 type Json = Record<string, unknown>;
 
-function asMap(value: unknown): Json | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : undefined;
-}
 
-const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
-const integer = (value: unknown) => (typeof value === 'number' && Number.isInteger(value) ? value : undefined);
 
 function texts(value: unknown): string[] | undefined {
   return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : undefined;
@@ -21,7 +17,7 @@ function texts(value: unknown): string[] | undefined {
 
 function records<T>(value: unknown, read: (json: Json) => T): T[] | undefined {
   if (!Array.isArray(value)) return undefined;
-  return value.map(asMap).filter((item): item is Json => item !== undefined).map(read);
+  return value.map(asRecord).filter((item): item is Json => item !== undefined).map(read);
 }
 
 export interface RuleExample {
@@ -30,7 +26,7 @@ export interface RuleExample {
 }
 
 export function ruleExampleFromJson(json: Json): RuleExample {
-  return { exp: text(json.exp), exp_rule: text(json.exp_rule) };
+  return { exp: lenientText(json.exp), exp_rule: lenientText(json.exp_rule) };
 }
 
 export function ruleExampleToJson(example: RuleExample): Json {
@@ -44,7 +40,7 @@ export interface SentenceReason {
 }
 
 export function sentenceReasonFromJson(json: Json): SentenceReason {
-  const reason: SentenceReason = { rule: text(json.rule) };
+  const reason: SentenceReason = { rule: lenientText(json.rule) };
   const example = records(json.example, ruleExampleFromJson);
   if (example) reason.example = example;
   return reason;
@@ -64,7 +60,7 @@ export interface AdvancedSentence {
 }
 
 export function advancedSentenceFromJson(json: Json): AdvancedSentence {
-  const advanced: AdvancedSentence = { sentence: text(json.sentence) };
+  const advanced: AdvancedSentence = { sentence: lenientText(json.sentence) };
   const original = texts(json.original);
   if (original) advanced.original = original;
   if (Array.isArray(json.replace)) advanced.replace = json.replace.filter(Array.isArray).map((item) => texts(item) ?? []);
@@ -91,12 +87,12 @@ export interface GrammarRule {
 
 export function grammarRuleFromJson(json: Json): GrammarRule {
   const rule: GrammarRule = {
-    title: text(json.title),
-    rule: text(json.rule),
-    rule_id: integer(json.rule_id),
-    batch_id: integer(json.batch_id),
-    sort_id: integer(json.sort_id),
-    lang: text(json.lang),
+    title: lenientText(json.title),
+    rule: lenientText(json.rule),
+    rule_id: lenientInt(json.rule_id),
+    batch_id: lenientInt(json.batch_id),
+    sort_id: lenientInt(json.sort_id),
+    lang: lenientText(json.lang),
   };
   const example = records(json.example, ruleExampleFromJson);
   if (example) rule.example = example;
@@ -133,14 +129,14 @@ export interface SentenceAnalysis {
 
 export function sentenceAnalysisFromJson(json: Json): SentenceAnalysis {
   const sentence: SentenceAnalysis = {
-    trans: text(json.trans),
-    old: text(json.old),
-    diff: text(json.diff),
+    trans: lenientText(json.trans),
+    old: lenientText(json.old),
+    diff: lenientText(json.diff),
     del_list: texts(json.del_list),
     ins_list: texts(json.ins_list),
   };
-  const reason = asMap(json.reason);
-  const advanced = asMap(json.advanced_sentence);
+  const reason = asRecord(json.reason);
+  const advanced = asRecord(json.advanced_sentence);
   const parses = records(json.parses, grammarRuleFromJson);
   if (reason) sentence.reason = sentenceReasonFromJson(reason);
   if (advanced) sentence.advanced_sentence = advancedSentenceFromJson(advanced);
@@ -172,9 +168,9 @@ export interface CorrectionResult {
 
 export function correctionResultFromJson(json: Json): CorrectionResult {
   return {
-    whole_sentence_audio: text(json.whole_sentence_audio) ?? '',
+    whole_sentence_audio: lenientText(json.whole_sentence_audio) ?? '',
     split_analysis: records(json.split_analysis, sentenceAnalysisFromJson) ?? [],
-    text_lang: text(json.text_lang) ?? '',
+    text_lang: lenientText(json.text_lang) ?? '',
   };
 }
 
@@ -184,10 +180,10 @@ export function correctionResultFromJson(json: Json): CorrectionResult {
  * read as a text without errors.
  */
 export function readCorrectionResult(json: unknown): CorrectionResult | undefined {
-  const map = asMap(json);
+  const map = asRecord(json);
   if (!map) return undefined;
   const sentences = map.split_analysis;
-  if (sentences !== undefined && !(Array.isArray(sentences) && sentences.every((item) => asMap(item) !== undefined))) return undefined;
+  if (sentences !== undefined && !(Array.isArray(sentences) && sentences.every((item) => asRecord(item) !== undefined))) return undefined;
   return correctionResultFromJson(map);
 }
 

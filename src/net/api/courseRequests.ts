@@ -8,6 +8,7 @@ import { courseModuleHeaders } from '../headers.ts';
 import { coursePath, servicePaths, type CourseEndpointName } from '../paths.ts';
 import { isAccepted, responseData } from '../envelope.ts';
 import { courseBody, courseExtras, pinChangeBody, pinStateQuery, type CourseRequestSource, type PinOperation, type PinnedCourse, type PinUser, type SelectedWord } from './courseBodies.ts';
+import { isRecord, lenientInt } from '../../platform/json.ts';
 
 type Parse<T> = (response: ApiResponse) => T | undefined;
 type Body = Record<string, unknown>;
@@ -111,18 +112,12 @@ export interface CourseFavouriteState {
   type: number | undefined;
 }
 
-const intField = (map: Record<string, unknown>, key: string): number | undefined => {
-  const value = map[key];
-  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
-};
-
 /** The query's {state, type}; none for a failed reply or one without a map. */
 export function readCourseFavouriteState(response: ApiResponse): CourseFavouriteState | undefined {
   if (!isAccepted(response)) return undefined;
   const data = responseData(response);
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) return undefined;
-  const map = data as Record<string, unknown>;
-  return { state: intField(map, 'state'), type: intField(map, 'type') };
+  if (!isRecord(data)) return undefined;
+  return { state: lenientInt(data.state), type: lenientInt(data.type) };
 }
 
 /** "/fav/add" or "/fav/del" of a word picked from a text; true when the service took it. */

@@ -6,7 +6,7 @@ import { sendApiRequest, type ApiResponse } from '../apiRequest.ts';
 import { ossConfigRequest } from '../api/accountRequests.ts';
 import { responseData, responseStatus } from '../envelope.ts';
 import { netLog } from '../netLog.ts';
-import { asRecord } from '../../platform/json.ts';
+import { asRecord, lenientInt, lenientText } from '../../platform/json.ts';
 
 /** The members both kinds share; every member is optional. */
 export interface StsTokenCommon {
@@ -35,16 +35,14 @@ export interface StsTokenBundle {
   log: LogStsToken;
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
-const integer = (value: unknown) => (typeof value === 'number' && Number.isInteger(value) ? value : undefined);
 
 function commonFromJson(json: Record<string, unknown> | undefined): StsTokenCommon {
   return {
-    accessKeyId: text(json?.access_key_id),
-    accessKeySecret: text(json?.access_key_secret),
-    securityToken: text(json?.security_token),
-    endPoint: text(json?.end_point),
-    expiration: integer(json?.expiration),
+    accessKeyId: lenientText(json?.access_key_id),
+    accessKeySecret: lenientText(json?.access_key_secret),
+    securityToken: lenientText(json?.security_token),
+    endPoint: lenientText(json?.end_point),
+    expiration: lenientInt(json?.expiration),
   };
 }
 
@@ -53,8 +51,8 @@ export function stsTokenBundleFromJson(json: Record<string, unknown>): StsTokenB
   const oss = asRecord(json.oss);
   const log = asRecord(json.log);
   return {
-    storage: { kind: 'storage', ...commonFromJson(oss), region: text(oss?.region), bucket: text(oss?.bucket) },
-    log: { kind: 'log', ...commonFromJson(log), projectName: text(log?.project_name), logStoreName: text(log?.log_store_name) },
+    storage: { kind: 'storage', ...commonFromJson(oss), region: lenientText(oss?.region), bucket: lenientText(oss?.bucket) },
+    log: { kind: 'log', ...commonFromJson(log), projectName: lenientText(log?.project_name), logStoreName: lenientText(log?.log_store_name) },
   };
 }
 

@@ -1,3 +1,4 @@
+import { asRecord } from '../../platform/json.ts';
 /**
  * The hosts the server assigns to this client. Every member is optional; the record travels as
  * JSON with the keys "default", "log", "product", "area_code" and "res_domain".
@@ -37,8 +38,8 @@ export function isHttpHostUrl(text: string): boolean {
  * that is not an absolute http(s) address reads as absent: every request would be sent to it.
  */
 export function apiDomainsFromJson(json: unknown): ApiDomains | undefined {
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) return undefined;
-  const map = json as Record<string, unknown>;
+  const map = asRecord(json);
+  if (!map) return undefined;
   const domains: ApiDomains = {};
   for (const [field, key] of wireKeys) {
     const value = map[key];

@@ -1,3 +1,4 @@
+import { asRecord, lenientInt, lenientText } from '../../platform/json.ts';
 /**
  * The grammar module's cached server records: the configuration's parts, the home popups with
  * their show records, and the home and result-page links. Readers take any JSON and answer none
@@ -75,25 +76,18 @@ export interface GrammarConfigSections {
   hosts?: HostsConfig;
 }
 
-function asMap(value: unknown): Record<string, unknown> | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
-}
-
-const integer = (value: unknown) => (typeof value === 'number' && Number.isInteger(value) ? value : undefined);
-const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
-
 type Json = Record<string, unknown>;
 type Field = 'integer' | 'text' | 'id';
 
 const readers: Record<Field, (value: unknown) => unknown> = {
-  integer,
-  text,
+  integer: lenientInt,
+  text: lenientText,
   id: (value) => (typeof value === 'string' || (typeof value === 'number' && Number.isInteger(value)) ? value : undefined),
 };
 
 /** The fields of a flat record in their written order, a value of another type read as absent. */
 function flatFromJson(json: unknown, fields: readonly (readonly [string, Field])[]): Json | undefined {
-  const map = asMap(json);
+  const map = asRecord(json);
   if (!map) return undefined;
   const record: Json = {};
   for (const [name, kind] of fields) {
@@ -138,12 +132,12 @@ interface ConfigEntry<C> {
 }
 
 function entryFromJson<C>(json: unknown, readConfig: (config: Json) => C): ConfigEntry<C> | undefined {
-  const map = asMap(json);
+  const map = asRecord(json);
   if (!map) return undefined;
   const entry: ConfigEntry<C> = {};
-  const id = integer(map.id);
-  const config = asMap(map.config);
-  const busiId = integer(map.busi_id);
+  const id = lenientInt(map.id);
+  const config = asRecord(map.config);
+  const busiId = lenientInt(map.busi_id);
   if (id !== undefined) entry.id = id;
   if (config) entry.config = readConfig(config);
   if (busiId !== undefined) entry.busi_id = busiId;
@@ -166,7 +160,7 @@ function initScreenConfig(config: Json): NonNullable<InitScreenEntry['config']> 
 
 function switchesFromJson(json: unknown): GrammarSwitches | undefined {
   const switches = (flatFromJson(json, switchFields) as GrammarSwitches | undefined);
-  const map = asMap(json);
+  const map = asRecord(json);
   if (!switches || !map) return undefined;
   for (const name of expertSwitches) {
     const texts = (flatFromJson(map[name], expertFields) as ExpertPopupTexts | undefined);
@@ -180,7 +174,7 @@ function switchesFromJson(json: unknown): GrammarSwitches | undefined {
  * another type dropped, a list entry that is no object left out. None unless the JSON is an object.
  */
 export function grammarConfigFromJson(json: unknown): GrammarConfigSections | undefined {
-  const map = asMap(json);
+  const map = asRecord(json);
   if (!map) return undefined;
   const config: GrammarConfigSections = {};
   const initScreen = listOf(map.init_screen, (entry) => entryFromJson(entry, initScreenConfig));
@@ -254,21 +248,21 @@ export interface HomePopupConfig {
 
 /** None without an integer "id": such a popup could never have a show record. */
 export function homePopupFromJson(json: unknown): HomePopupConfig | undefined {
-  const map = asMap(json);
-  const id = integer(map?.id);
+  const map = asRecord(json);
+  const id = lenientInt(map?.id);
   if (!map || id === undefined) return undefined;
   return {
     id,
-    image: text(map.image),
-    btn_goto_url: text(map.btn_goto_url),
-    btn_background: text(map.btn_background),
-    btn_text: text(map.btn_text),
-    btn_text_colour: text(map.btn_text_colour),
-    start_ts: integer(map.start_ts),
-    end_ts: integer(map.end_ts),
-    frequency_type: integer(map.frequency_type),
-    frequency_count: integer(map.frequency_count),
-    pop_condition: integer(map.pop_condition),
+    image: lenientText(map.image),
+    btn_goto_url: lenientText(map.btn_goto_url),
+    btn_background: lenientText(map.btn_background),
+    btn_text: lenientText(map.btn_text),
+    btn_text_colour: lenientText(map.btn_text_colour),
+    start_ts: lenientInt(map.start_ts),
+    end_ts: lenientInt(map.end_ts),
+    frequency_type: lenientInt(map.frequency_type),
+    frequency_count: lenientInt(map.frequency_count),
+    pop_condition: lenientInt(map.pop_condition),
   };
 }
 
@@ -297,10 +291,10 @@ export interface HomePopupShowRecord {
 }
 
 export function homePopupShowRecordFromJson(json: unknown): HomePopupShowRecord | undefined {
-  const map = asMap(json);
-  const id = integer(map?.id);
-  const lastShowTime = integer(map?.lastShowTime);
-  const frequencyCount = integer(map?.frequencyCount);
+  const map = asRecord(json);
+  const id = lenientInt(map?.id);
+  const lastShowTime = lenientInt(map?.lastShowTime);
+  const frequencyCount = lenientInt(map?.frequencyCount);
   if (id === undefined || lastShowTime === undefined || frequencyCount === undefined) return undefined;
   return { id, lastShowTime, frequencyCount };
 }
@@ -319,9 +313,9 @@ export interface HomeLinks {
 }
 
 function homeLinkFromJson(json: unknown): HomeLink | undefined {
-  const map = asMap(json);
+  const map = asRecord(json);
   if (!map) return undefined;
-  return { id: integer(map.id), name: text(map.name), img_url: text(map.img_url), goto_link: text(map.goto_link) };
+  return { id: lenientInt(map.id), name: lenientText(map.name), img_url: lenientText(map.img_url), goto_link: lenientText(map.goto_link) };
 }
 
 function linkList(value: unknown): HomeLink[] | undefined {
@@ -331,7 +325,7 @@ function linkList(value: unknown): HomeLink[] | undefined {
 
 /** None unless the JSON is an object; a list that is not a list reads as absent. */
 export function homeLinksFromJson(json: unknown): HomeLinks | undefined {
-  const map = asMap(json);
+  const map = asRecord(json);
   if (!map) return undefined;
   const links: HomeLinks = {};
   const home = linkList(map.home_page);

@@ -20,6 +20,7 @@ import {
   type HomePopupConfig,
   type HomePopupShowRecord,
 } from './grammarRecords.ts';
+import { asRecord, lenientInt } from '../../platform/json.ts';
 
 /** What the user-state request answers; the token is kept in memory only. */
 export interface GrammarUserState {
@@ -33,23 +34,19 @@ export interface GrammarUserState {
 /** The module's server configuration as its typed record. */
 export type GrammarConfig = GrammarConfigSections;
 
-const integer = (value: unknown) => (typeof value === 'number' && Number.isInteger(value) ? value : undefined);
 
-function asMap(value: unknown): Record<string, unknown> | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
-}
 
 /** None unless "user_id" is an integer. */
 export function grammarUserStateFromJson(json: unknown): GrammarUserState | undefined {
-  const map = asMap(json);
-  const userId = integer(map?.user_id);
+  const map = asRecord(json);
+  const userId = lenientInt(map?.user_id);
   if (!map || userId === undefined) return undefined;
   return {
     userId,
     accessToken: typeof map.access_token === 'string' ? map.access_token : undefined,
-    totalCheckCount: integer(map.total_check_count) ?? 0,
-    regTs: integer(map.reg_ts),
-    newUserDuration: integer(map.new_user_duration),
+    totalCheckCount: lenientInt(map.total_check_count) ?? 0,
+    regTs: lenientInt(map.reg_ts),
+    newUserDuration: lenientInt(map.new_user_duration),
   };
 }
 

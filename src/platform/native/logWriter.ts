@@ -1,5 +1,6 @@
 import type { ChannelValue, NativeModule } from '../channels/index.ts';
 import { documentsDirectory, files, type FileSystem } from '../files/index.ts';
+import { asRecord } from '../json.ts';
 
 /** The native log channel: "i", "w" and "e" lines, "flush", "logDirectory" and a small AES cipher. */
 export const logWriterChannel = 'com.vormeli.flutter.xlog';
@@ -44,7 +45,7 @@ export class LogFileWriter {
   ) {}
 
   add(level: 'I' | 'W' | 'E', args: ChannelValue): void {
-    const map = args !== null && typeof args === 'object' && !Array.isArray(args) ? (args as Record<string, unknown>) : {};
+    const map = asRecord(args) ?? {};
     const tag = typeof map.tag === 'string' ? map.tag : '';
     const content = typeof map.content === 'string' ? map.content : '';
     const time = this.now();
@@ -79,7 +80,7 @@ export class LogFileWriter {
 }
 
 function stringArgs(args: ChannelValue): { key: string; data: string } {
-  const map = args !== null && typeof args === 'object' && !Array.isArray(args) ? (args as Record<string, unknown>) : {};
+  const map = asRecord(args) ?? {};
   if (typeof map.key !== 'string' || typeof map.data !== 'string') throw new Error('"key" and "data" must be texts');
   return { key: map.key, data: map.data };
 }

@@ -3,6 +3,7 @@ import { nativeBridge } from '../channels/bridge.ts';
 import { cacheDirectory, files, temporaryDirectory } from '../files/index.ts';
 import { nativeSurface } from '../testSurface.ts';
 import { registerTestReset } from '../testReset.ts';
+import { asRecord } from '../json.ts';
 
 /** The maker's speech recognition and translation module. */
 export const translationModuleChannel = 'zq_translation';
@@ -86,7 +87,7 @@ function standinTransliteration(text: string): string {
 }
 
 function asMap(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  return asRecord(value) ?? {};
 }
 
 /** Synthesis the way the module does it: the audio is fetched, stored in the cache, its path answered. */

@@ -1,11 +1,11 @@
 import type { NavigatorState } from './navigatorState.ts';
+import { asRecord } from '../json.ts';
 
 const MARK = '__velmoraNav';
 type Entry = 'base' | 'guard';
 
 function entryOf(state: unknown): Entry | null {
-  if (typeof state !== 'object' || state === null) return null;
-  const value = (state as Record<string, unknown>)[MARK];
+  const value = asRecord(state)?.[MARK];
   return value === 'base' || value === 'guard' ? value : null;
 }
 

@@ -1,5 +1,6 @@
 import { PlatformException } from '../channels/index.ts';
 import { callSdk } from './record.ts';
+import { asRecord } from '../json.ts';
 
 export interface GoogleAccount {
   id: string;
@@ -33,8 +34,8 @@ function text(value: unknown): string | null {
 }
 
 function parseAccount(value: unknown): GoogleAccount | null {
-  if (!value || typeof value !== 'object') return null;
-  const map = value as Record<string, unknown>;
+  const map = asRecord(value);
+  if (!map) return null;
   return {
     id: text(map.id) ?? '',
     email: text(map.email) ?? '',

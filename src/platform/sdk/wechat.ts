@@ -1,5 +1,6 @@
 import { BroadcastStream, nativeBridge, type ChannelValue } from '../channels/index.ts';
 import { callSdk } from './record.ts';
+import { isRecord } from '../json.ts';
 
 export interface WechatAuthRequest {
   scope: string;
@@ -20,7 +21,7 @@ export const wechatResponseChannel = 'wechat';
 
 function parseResponse(value: ChannelValue): WechatResponse {
   const map =
-    value && typeof value === 'object' && !Array.isArray(value) && !(value instanceof Uint8Array)
+    isRecord(value) && !(value instanceof Uint8Array)
       ? value
       : {};
   return {

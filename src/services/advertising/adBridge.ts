@@ -2,6 +2,7 @@ import { MethodChannel, PlatformException } from '../../platform/channels/index.
 import { debugPrint } from '../logging/debugPrint.ts';
 import { valueText } from '../logging/valueText.ts';
 import { advertisingChannelName } from './nativeEventBus.ts';
+import { isRecord } from '../../platform/json.ts';
 
 export type AdParams = Record<string, unknown>;
 
@@ -30,11 +31,11 @@ export async function invokeAdMethod(name: string, args: AdParams): Promise<Reco
     return undefined;
   }
   if (reply === null || reply === undefined) return undefined;
-  if (typeof reply !== 'object' || Array.isArray(reply)) {
+  if (!isRecord(reply)) {
     debugPrint(`Error: Native method ${name} returned unexpected type: ${typeName(reply)}. Expected Map?. Result: ${valueText(reply)}`);
     return undefined;
   }
-  return { ...(reply as Record<string, unknown>) };
+  return { ...reply };
 }
 
 /** "scene" first; an extra "scene" among the parameters replaces it. */

@@ -3,6 +3,7 @@ import type { MethodCall } from '../../platform/channels/bridge.ts';
 import { registerTestReset } from '../../platform/testReset.ts';
 import type { AudioPlayerRegistry } from './audioPlayerRegistry.ts';
 import { ZQLoopMode } from './playerModes.ts';
+import { asRecord } from '../../platform/json.ts';
 
 /** The native audio player's media notification. */
 export const audioNotificationChannelName = 'zq_audioplayer';
@@ -53,8 +54,7 @@ const buttonMethods = {
 } as const satisfies Record<string, keyof AudioNotificationHandlers>;
 
 function playerIdOf(args: unknown): string | undefined {
-  if (args === null || typeof args !== 'object') return undefined;
-  const id = (args as Record<string, unknown>).playerId;
+  const id = asRecord(args)?.playerId;
   return typeof id === 'string' ? id : undefined;
 }
 

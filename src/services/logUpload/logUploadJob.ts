@@ -10,6 +10,7 @@ import { buildSignedOssPut } from '../objectStorage/ossSigning.ts';
 import { logUploadPrint } from './logPrint.ts';
 import { logBodyKey } from './logUploadSettings.ts';
 import { zipLogDays } from './logZip.ts';
+import { asRecord, lenientInt, lenientText } from '../../platform/json.ts';
 
 /** One run's view of the host: who asks, from which app and device, with which headers. */
 export interface LogUploadJob {
@@ -77,28 +78,24 @@ export interface LogUploadDeps {
 
 const defaultDeps = (): LogUploadDeps => ({ fs: files, now: () => new Date(), channel: new MethodChannel(nativeLogChannelName), key: logBodyKey });
 
-const asMap = (value: unknown): Record<string, unknown> | undefined =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
-const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
-const integer = (value: unknown) => (typeof value === 'number' && Number.isInteger(value) ? value : undefined);
 
 export function logUploadPlanFromJson(data: unknown): LogUploadPlan {
-  const map = asMap(data) ?? {};
+  const map = asRecord(data) ?? {};
   const needUpload = map.need_upload === true;
   if (!needUpload) return { needUpload, ossToken: undefined, logPlans: undefined };
-  const token = asMap(map.oss_token);
+  const token = asRecord(map.oss_token);
   const ossToken: LogOssToken | undefined = token && {
-    accessKeyId: text(token.access_key_id),
-    accessKeySecret: text(token.access_key_secret),
-    securityToken: text(token.security_token),
-    expiration: integer(token.expiration),
-    bucket: text(token.bucket) ?? defaultLogBucket,
-    endPoint: text(token.end_point),
+    accessKeyId: lenientText(token.access_key_id),
+    accessKeySecret: lenientText(token.access_key_secret),
+    securityToken: lenientText(token.security_token),
+    expiration: lenientInt(token.expiration),
+    bucket: lenientText(token.bucket) ?? defaultLogBucket,
+    endPoint: lenientText(token.end_point),
   };
   const plans = Array.isArray(map.log_plans)
     ? map.log_plans.map((entry) => {
-        const plan = asMap(entry);
-        return { lid: integer(plan?.lid), startAt: integer(plan?.start_at), endAt: integer(plan?.end_at) };
+        const plan = asRecord(entry);
+        return { lid: lenientInt(plan?.lid), startAt: lenientInt(plan?.start_at), endAt: lenientInt(plan?.end_at) };
       })
     : undefined;
   return { needUpload, ossToken, logPlans: plans };
@@ -117,7 +114,7 @@ export async function encryptLogBody(json: Record<string, unknown>, deps: Pick<L
 export async function decryptLogReply(body: Uint8Array, deps: Pick<LogUploadDeps, 'channel' | 'key'>): Promise<Record<string, unknown>> {
   const reply = new TextDecoder('utf-8', { fatal: true }).decode(body);
   const plain = await deps.channel.invokeMethod('aes128ecbDecrypt', { key: deps.key, data: reply.slice(16) });
-  const value = asMap(JSON.parse(typeof plain === 'string' ? plain : ''));
+  const value = asRecord(JSON.parse(typeof plain === 'string' ? plain : ''));
   if (!value) throw new Error('the log service answered no object');
   return value;
 }

@@ -1,4 +1,4 @@
-const buildEnv = (import.meta as { env?: Record<string, unknown> }).env ?? {};
+import { buildSetting } from '../../platform/buildSettings.ts';
 
 /** The stand-in's test value; a real build sets its own. */
 const standinLogBodyKey = 'standin0log0key0';
@@ -8,5 +8,4 @@ const standinLogBodyKey = 'standin0log0key0';
  * (VITE_LOG_BODY_KEY). It travels inside every framed body, as the service expects, and is never
  * printed or logged.
  */
-export const logBodyKey: string =
-  typeof buildEnv.VITE_LOG_BODY_KEY === 'string' && buildEnv.VITE_LOG_BODY_KEY !== '' ? buildEnv.VITE_LOG_BODY_KEY : standinLogBodyKey;
+export const logBodyKey: string = buildSetting('VITE_LOG_BODY_KEY', standinLogBodyKey);

@@ -1,6 +1,5 @@
 import { defaultBaseUrl } from '../../net/baseUrl.ts';
-
-const buildEnv = (import.meta as { env?: Record<string, unknown> }).env ?? {};
+import { optionalBuildSetting } from '../../platform/buildSettings.ts';
 
 /**
  * Where requests to the object store go. The store is addressed by host ("https://{bucket}.{service
@@ -9,7 +8,7 @@ const buildEnv = (import.meta as { env?: Record<string, unknown> }).env ?? {};
  * against the real store sets VITE_OBJECT_STORAGE_GATEWAY to "direct"; any other value is the
  * gateway's own address.
  */
-export function objectStorageAddress(url: string, gateway: unknown = buildEnv.VITE_OBJECT_STORAGE_GATEWAY): string {
+export function objectStorageAddress(url: string, gateway: unknown = optionalBuildSetting('VITE_OBJECT_STORAGE_GATEWAY')): string {
   if (gateway === 'direct') return url;
   const base = typeof gateway === 'string' && gateway !== '' ? gateway.replace(/\/+$/, '') : `${defaultBaseUrl()}/__oss`;
   return url.replace(/^https?:\/\//, `${base}/`);

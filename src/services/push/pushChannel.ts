@@ -1,5 +1,6 @@
 import { MethodChannel, type MethodCall } from '../../platform/channels/index.ts';
 import { registerTestReset } from '../../platform/testReset.ts';
+import { isRecord } from '../../platform/json.ts';
 
 /** The maker's native push module. */
 export const pushChannelName = 'com.vormeli.push';
@@ -91,10 +92,6 @@ export class UnsupportedPushMethodError extends Error {
   }
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 function providerOf(name: unknown): PushType {
   const type = typeof name === 'string' ? pushTypeFromName(name) : undefined;
   if (type === undefined) throw new UnknownPushProviderError(name);
@@ -123,7 +120,7 @@ export class PushChannelClient {
   /** Calls from the native side, one at a time in arrival order. */
   async handlePushChannelCall(call: MethodCall): Promise<unknown> {
     if (call.method === 'onToken') {
-      const entries = isMap(call.args) ? Object.entries(call.args) : [];
+      const entries = isRecord(call.args) ? Object.entries(call.args) : [];
       // In map order: an unknown name fails the call there, the entries before it stay handled.
       for (const [name, token] of entries) {
         const type = providerOf(name);
@@ -134,9 +131,9 @@ export class PushChannelClient {
       return null;
     }
     if (call.method === 'onLaunch') {
-      const args = isMap(call.args) ? call.args : {};
+      const args = isRecord(call.args) ? call.args : {};
       const type = providerOf(args.type);
-      const message = isMap(args.message) ? { ...args.message } : {};
+      const message = isRecord(args.message) ? { ...args.message } : {};
       return this.onLaunch ? ((await this.onLaunch(type, message)) ?? null) : null;
     }
     throw new UnsupportedPushMethodError();

@@ -3,6 +3,7 @@ import type { BroadcastStream } from '../../platform/channels/eventChannel.ts';
 import { debugPrint } from '../logging/debugPrint.ts';
 import { valueText } from '../logging/valueText.ts';
 import { registerTestReset } from '../../platform/testReset.ts';
+import { isRecord } from '../../platform/json.ts';
 
 /** The maker's native speech recognition and translation module. */
 export const translationChannel = new MethodChannel('zq_translation');
@@ -13,7 +14,7 @@ export const translationEventChannel = new EventChannel('zq_translation_event');
 type NativeMap = Record<string, unknown> | null;
 
 function asMap(value: unknown): NativeMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? { ...(value as Record<string, unknown>) } : null;
+  return isRecord(value) ? { ...value } : null;
 }
 
 /** A reply of the native speech channel: a code (0 is success) and its data. */

@@ -1,5 +1,6 @@
 import { MethodChannel } from '../../platform/channels/index.ts';
 import { tokenizerChannel } from '../../platform/native/tokenizer.ts';
+import { isRecord } from '../../platform/json.ts';
 
 /** A token of a sentence: the word (or punctuation mark) and, where known, its phonetic spelling. */
 export interface WordToken {
@@ -20,7 +21,7 @@ export async function invokeWordBoundaries(text: string): Promise<Record<string,
   const answer: unknown = await channel.invokeMethod('wordBoundariesWithSentences', text);
   if (!Array.isArray(answer)) return null;
   return answer.filter(
-    (entry): entry is Record<string, string[]> => entry !== null && typeof entry === 'object' && !Array.isArray(entry),
+    (entry): entry is Record<string, string[]> => isRecord(entry),
   );
 }
 

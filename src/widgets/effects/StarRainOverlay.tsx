@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { random as appRandom, SeededRandom } from '../../platform/random.ts';
+import { effectRandom } from '../../platform/random.ts';
 import { AssetPackage, assetUrl, packageAssetKey } from '../assetImages.tsx';
 import { particleProgress, StarPainter, StarParticle } from './starPainter.ts';
 
@@ -32,7 +32,7 @@ export const starRainDuration = 5000;
  * until 5 s after the last start, a level of -1, or the next announcement.
  */
 export class StarRainState {
-  readonly random = new SeededRandom(appRandom.nextInt(0x100000000));
+  readonly random = effectRandom();
   particles: StarParticle[] = [];
   showing = false;
   starImage?: StarImage;

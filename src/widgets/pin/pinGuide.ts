@@ -4,6 +4,7 @@
  * bubble 200 ms later, until the guide is finished.
  */
 import { ValueNotifier } from '../../platform/notifier.ts';
+import { isRecord } from '../../platform/json.ts';
 
 /** `unknown` until the server answers; `pinCover` is an operation the button never sends. */
 export enum ChatPinState {
@@ -15,10 +16,10 @@ export enum ChatPinState {
 
 /** The state query's reading: status 0 with "state" 1 pinned, 0 not pinned, anything else unknown. */
 export function readPinState(envelope: unknown): boolean | undefined {
-  if (typeof envelope !== 'object' || envelope === null) return undefined;
-  const { status, data } = envelope as { status?: unknown; data?: unknown };
-  if (status !== 0 || typeof data !== 'object' || data === null) return undefined;
-  const state = (data as { state?: unknown }).state;
+  if (!isRecord(envelope)) return undefined;
+  const { status, data } = envelope;
+  if (status !== 0 || !isRecord(data)) return undefined;
+  const state = data.state;
   if (state === 1) return true;
   if (state === 0) return false;
   return undefined;

@@ -6,6 +6,7 @@ import {
   type RouteSettings,
 } from '../../platform/navigator/index.ts';
 import { lazyComponents, preloadComponents } from '../lazyPages.tsx';
+import { asRecord } from '../../platform/json.ts';
 
 // The web view arrives with the first web page opened.
 const inAppPages = lazyComponents(() => import('./InAppWebPage.tsx'));
@@ -29,7 +30,7 @@ interface WebPageArgs {
 
 /** The route arguments "url", "title" and "resource"; anything not text reads as absent. */
 function webPageArgs(settings: RouteSettings): WebPageArgs {
-  const args = (typeof settings.arguments === 'object' && settings.arguments !== null ? settings.arguments : {}) as Record<string, unknown>;
+  const args = asRecord(settings.arguments) ?? {};
   const text = (value: unknown) => (typeof value === 'string' ? value : null);
   return { url: text(args.url) ?? '', title: text(args.title), resource: text(args.resource) };
 }

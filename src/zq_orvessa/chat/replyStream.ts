@@ -4,7 +4,7 @@
  * their replies through `ReplyLineParser`.
  */
 import { debugPrint } from '../../services/logging/debugPrint.ts';
-import { isJsonMap, type Json } from '../models/jsonFields.ts';
+import { isRecord, type JsonRecord } from '../../platform/json.ts';
 
 /** One JSON object of the reply stream; every field optional. */
 export interface ReplyStreamItem {
@@ -35,7 +35,7 @@ const textKeys = ['text', 'report_link', 'llm_ctx_id'] as const;
 
 /** A value of the wrong JSON type makes the whole object unreadable: none. */
 export function readReplyStreamItem(json: unknown): ReplyStreamItem | undefined {
-  if (!isJsonMap(json)) return undefined;
+  if (!isRecord(json)) return undefined;
   const item: ReplyStreamItem = {};
   for (const key of integerKeys) {
     const value = json[key];
@@ -52,7 +52,7 @@ export function readReplyStreamItem(json: unknown): ReplyStreamItem | undefined 
   return item;
 }
 
-export function replyStreamItemToJson(item: ReplyStreamItem): Json {
+export function replyStreamItemToJson(item: ReplyStreamItem): JsonRecord {
   return Object.fromEntries<unknown>(Object.entries(item).filter(([, value]) => value !== undefined));
 }
 

@@ -7,7 +7,7 @@ import type { Subscription } from '../../platform/audio/emitter.ts';
 import type { ValueNotifier } from '../../platform/notifier.ts';
 import { sentenceTokensFromBoundaries, type SentenceTokens, type WordToken } from '../../services/tokenizer/tokenizeSentences.ts';
 import type { ChatMessage } from '../models/chatMessage.ts';
-import type { Json } from '../models/jsonFields.ts';
+import { isRecord, type JsonRecord } from '../../platform/json.ts';
 import { logTutorError, tutorLogChunked, tutorServices } from '../moduleServices.ts';
 import type { ChatController } from './ChatController.ts';
 import { listenForAutoAssistance } from './chatMessagePlayer.ts';
@@ -19,18 +19,18 @@ export function wordTokenFromText(word: string): WordToken {
 }
 
 /** A word without transliteration writes "phonetic" as null. */
-export function wordPhoneticToJson(token: WordToken): Json {
+export function wordPhoneticToJson(token: WordToken): JsonRecord {
   return { word: token.word, phonetic: token.phonetic ?? null };
 }
 
-export function sentenceTokensToJson(tokens: SentenceTokens): Json {
+export function sentenceTokensToJson(tokens: SentenceTokens): JsonRecord {
   return { sentence: tokens.sentence, words: tokens.words.map(wordPhoneticToJson) };
 }
 
 /** One element of the tokenizer's answer: text keys, each with a list of texts; none otherwise. */
 export function readSentenceWordMap(value: unknown): Record<string, string[]> | undefined {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
-  const entries = Object.entries(value as Record<string, unknown>);
+  if (!isRecord(value)) return undefined;
+  const entries = Object.entries(value);
   if (entries.some(([, words]) => !Array.isArray(words) || words.some((word) => typeof word !== 'string'))) return undefined;
   return Object.fromEntries(entries) as Record<string, string[]>;
 }

@@ -14,7 +14,7 @@ import { decryptTranslationChunk, prepareTranslationKey, setTranslationServerKey
 import { utf8DecodeStream } from '../../net/crypto/encoding.ts';
 import { parseTtsAudioResponse, ttsAudioToJson } from '../../services/speech/nativeSpeech.ts';
 import { tutorModuleConfig } from '../config.ts';
-import { isJsonMap } from '../models/jsonFields.ts';
+import { isRecord } from '../../platform/json.ts';
 import { logTutorError, tutorLog, tutorLogChunked, tutorServices } from '../moduleServices.ts';
 import { textAudioFromJson, type TextAudio } from '../speech/tutorSpeech.ts';
 import { readStreamEnvelope } from '../tracking.ts';
@@ -156,7 +156,7 @@ export async function streamedTranslate(sourceLang: string, targetLang: string, 
     }
     tutorLog('翻译接口返回非流式数据');
     const body = reply?.body;
-    return isJsonMap(body) && typeof body.text === 'string' ? body.text : undefined;
+    return isRecord(body) && typeof body.text === 'string' ? body.text : undefined;
   } catch (error) {
     logTutorError(`流式翻译异常: ${String(error)}\n${error instanceof Error ? (error.stack ?? '') : ''}`);
     return undefined;

@@ -13,7 +13,7 @@ import { storeAnswerTokens } from '../chat/sentenceTokens.ts';
 import { GradientChip } from '../components/GradientChip.tsx';
 import { tutorModuleConfig } from '../config.ts';
 import { answerTipsFromJson, answerTipToJson, type AnswerTip, type AnswerTips, type ChatMessage } from '../models/chatMessage.ts';
-import { isJsonMap } from '../models/jsonFields.ts';
+import { isRecord } from '../../platform/json.ts';
 import { AudioPlayType } from '../speech/messageSpeech.ts';
 import { tutorRequestContext, tutorUserSource } from '../tutorApi.ts';
 import { playSuggestedAnswer } from './bubbleAudio.ts';
@@ -26,7 +26,7 @@ import { EmojiText } from '../components/EmojiText.tsx';
 export function AnswerTipsRequest(sid: number | undefined) {
   return tutorRequest(tutorRequestContext, 'tips', { ...tutorUserFields(tutorUserSource()), sid }, (response) => {
     const data = responseData(response);
-    return isJsonMap(data) && isJsonMap(data.tips) ? answerTipsFromJson(data.tips) : undefined;
+    return isRecord(data) && isRecord(data.tips) ? answerTipsFromJson(data.tips) : undefined;
   });
 }
 

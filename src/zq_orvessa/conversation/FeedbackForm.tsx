@@ -5,7 +5,7 @@ import { sendApiRequest } from '../../net/apiRequest.ts';
 import { tutorRequest } from '../../net/api/tutorRequests.ts';
 import { tutorUserFields } from '../../net/api/tutorBodies.ts';
 import { isAccepted, responseData } from '../../net/envelope.ts';
-import { isJsonMap } from '../models/jsonFields.ts';
+import { isRecord } from '../../platform/json.ts';
 import { hideTutorLoading, showTutorLoading } from '../../widgets/loading/loadingDialog.tsx';
 import { tutorMessage } from '../catalogue/index.ts';
 import type { ChatController } from '../chat/ChatController.ts';
@@ -20,7 +20,7 @@ export function FeedbackStateRequest(sid: number) {
   const body = { ...tutorUserFields(tutorUserSource()), c_id: sid };
   return tutorRequest(tutorRequestContext, 'fbAiMessage', body, (response) => {
     const data = responseData(response);
-    return isJsonMap(data) && typeof data.is_feedback === 'boolean' ? data.is_feedback : undefined;
+    return isRecord(data) && typeof data.is_feedback === 'boolean' ? data.is_feedback : undefined;
   });
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { packageAssetKey, AssetPackage } from '../../widgets/assetImages.tsx';
 import { tutorAppEvents } from '../speech/messageSpeech.ts';
+import { effectRandom } from '../../platform/random.ts';
 
 export const starCount = 15;
 export const rainMs = 5000;
@@ -82,7 +83,6 @@ export function StarRainOverlay({ children, load = loadImage }: { children: Reac
     let mounted = true;
     let stopTimer: ReturnType<typeof setTimeout> | undefined;
     let generation = 0;
-    const random = Math.random;
     const stopAnimationLoop = () => {
       generation += 1;
       if (stopTimer !== undefined) clearTimeout(stopTimer);
@@ -100,7 +100,8 @@ export function StarRainOverlay({ children, load = loadImage }: { children: Reac
         (image) => {
           if (!mounted || mine !== generation) return;
           const now = Date.now();
-          setRain({ image, name, particles: Array.from({ length: starCount }, () => new StarParticle(random, now)) });
+          const random = effectRandom();
+          setRain({ image, name, particles: Array.from({ length: starCount }, () => new StarParticle(() => random.next(), now)) });
           stopTimer = setTimeout(stopAnimationLoop, rainMs);
         },
         () => undefined, // No image, no rain; the next reward starts afresh.

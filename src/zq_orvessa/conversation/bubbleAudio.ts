@@ -9,7 +9,7 @@ import { hideTutorLoading, showTutorLoading } from '../../widgets/loading/loadin
 import { tutorMessage } from '../catalogue/index.ts';
 import type { ChatController } from '../chat/ChatController.ts';
 import { answerTipToJson, type AnswerTip, type ChatMessage } from '../models/chatMessage.ts';
-import { isJsonMap } from '../models/jsonFields.ts';
+import { isRecord } from '../../platform/json.ts';
 import { tutorLogChunked, tutorServices, uploadFileForUrl } from '../moduleServices.ts';
 import { AudioPlayType } from '../speech/messageSpeech.ts';
 import { textToSpeech } from '../speech/tutorSpeech.ts';
@@ -125,7 +125,7 @@ export async function transliterateSentences(sentences: readonly SentenceTokens[
   if (sentences.length === 0) return undefined;
   const text = sentences.map((sentence) => sentence.words.map((token) => escapeWord(token.word)).join('&')).join('§');
   const reply = await requestTransliteration(text);
-  const data = reply && isJsonMap(reply.data) ? reply.data : undefined;
+  const data = reply && isRecord(reply.data) ? reply.data : undefined;
   const yinyi = typeof data?.yinyi === 'string' ? data.yinyi : undefined;
   tutorLogChunked(`transliterateByWords: ${yinyi ?? 'null'}`);
   if (!yinyi) return undefined;

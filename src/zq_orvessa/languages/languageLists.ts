@@ -8,6 +8,7 @@ import { networkEnvironment } from '../../net/env/networkEnvironment.ts';
 import { rootBundle } from '../../platform/assetBundle.ts';
 import { tutorModuleConfig } from '../config.ts';
 import { tutorLanguageIdForCode } from '../languageIds.ts';
+import { isRecord } from '../../platform/json.ts';
 
 /** Where the files live, as asset keys. */
 export const languageAssetFolder = 'packages/zq_orvessa/assets/images';
@@ -104,8 +105,8 @@ export class LanguageFileError extends Error {
 }
 
 function objectOf(value: unknown, what: string): Record<string, unknown> {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new LanguageFileError(`${what} is not an object`);
-  return value as Record<string, unknown>;
+  if (!isRecord(value)) throw new LanguageFileError(`${what} is not an object`);
+  return value;
 }
 
 function listOf(value: unknown, what: string): unknown[] {

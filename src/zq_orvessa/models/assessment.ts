@@ -1,4 +1,13 @@
-import { intField, isJsonMap, mapField, mapListField, numberField, textField, type Json } from './jsonFields.ts';
+import {
+  isRecord,
+  type JsonRecord,
+  readInt,
+  readNumber,
+  readObject,
+  readObjectList,
+  readRecord,
+  readText,
+} from '../../platform/json.ts';
 
 export interface MonotoneFeedback {
   SyllablePitchDeltaConfidence?: number | undefined;
@@ -63,90 +72,85 @@ export interface PronunciationAssessment {
   DisplayText?: string | undefined;
 }
 
-function textList(json: Json, key: string): string[] {
+function textList(json: JsonRecord, key: string): string[] {
   const value = json[key];
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value) || value.some((item) => typeof item !== 'string')) throw new TypeError(`"${key}" is not a list of texts`);
   return value as string[];
 }
 
-const nested = <T>(json: Json, key: string, read: (item: Json) => T): T | undefined => {
-  const value = mapField(json, key);
-  return value && read(value);
-};
-
-function breakFromJson(json: Json): BreakFeedback {
+function breakFromJson(json: JsonRecord): BreakFeedback {
   // "UnexpectedBreak" and "MissingBreak" carry only a confidence nobody reads.
-  return { ErrorTypes: textList(json, 'ErrorTypes'), BreakLength: numberField(json, 'BreakLength') };
+  return { ErrorTypes: textList(json, 'ErrorTypes'), BreakLength: readNumber(json, 'BreakLength') };
 }
-function intonationFromJson(json: Json): IntonationFeedback {
+function intonationFromJson(json: JsonRecord): IntonationFeedback {
   return {
     ErrorTypes: textList(json, 'ErrorTypes'),
-    Monotone: nested(json, 'Monotone', (m) => ({ SyllablePitchDeltaConfidence: numberField(m, 'SyllablePitchDeltaConfidence') })),
+    Monotone: readRecord(json, 'Monotone', (m) => ({ SyllablePitchDeltaConfidence: readNumber(m, 'SyllablePitchDeltaConfidence') })),
   };
 }
-function feedbackFromJson(json: Json): ProsodyFeedback {
+function feedbackFromJson(json: JsonRecord): ProsodyFeedback {
   return {
-    Prosody: nested(json, 'Prosody', (p) => ({ Break: nested(p, 'Break', breakFromJson), Intonation: nested(p, 'Intonation', intonationFromJson) })),
-  };
-}
-
-export function scoresFromJson(json: Json): AssessmentScores {
-  return {
-    PronScore: numberField(json, 'PronScore'),
-    AccuracyScore: numberField(json, 'AccuracyScore'),
-    FluencyScore: numberField(json, 'FluencyScore'),
-    CompletenessScore: numberField(json, 'CompletenessScore'),
-    ProsodyScore: numberField(json, 'ProsodyScore'),
-    ErrorType: textField(json, 'ErrorType'),
-    Feedback: nested(json, 'Feedback', feedbackFromJson),
+    Prosody: readRecord(json, 'Prosody', (p) => ({ Break: readRecord(p, 'Break', breakFromJson), Intonation: readRecord(p, 'Intonation', intonationFromJson) })),
   };
 }
 
-function timedFromJson(json: Json): Timed {
-  return { Offset: numberField(json, 'Offset'), Duration: numberField(json, 'Duration'), PronunciationAssessment: nested(json, 'PronunciationAssessment', scoresFromJson) };
-}
-export const phonemeFromJson = (json: Json): PhonemeAssessment => ({ Phoneme: textField(json, 'Phoneme'), ...timedFromJson(json) });
-export const syllableFromJson = (json: Json): SyllableAssessment => ({ Syllable: textField(json, 'Syllable'), ...timedFromJson(json) });
-export function wordAssessmentFromJson(json: Json): WordAssessment {
+export function scoresFromJson(json: JsonRecord): AssessmentScores {
   return {
-    Word: textField(json, 'Word'),
+    PronScore: readNumber(json, 'PronScore'),
+    AccuracyScore: readNumber(json, 'AccuracyScore'),
+    FluencyScore: readNumber(json, 'FluencyScore'),
+    CompletenessScore: readNumber(json, 'CompletenessScore'),
+    ProsodyScore: readNumber(json, 'ProsodyScore'),
+    ErrorType: readText(json, 'ErrorType'),
+    Feedback: readRecord(json, 'Feedback', feedbackFromJson),
+  };
+}
+
+function timedFromJson(json: JsonRecord): Timed {
+  return { Offset: readNumber(json, 'Offset'), Duration: readNumber(json, 'Duration'), PronunciationAssessment: readRecord(json, 'PronunciationAssessment', scoresFromJson) };
+}
+export const phonemeFromJson = (json: JsonRecord): PhonemeAssessment => ({ Phoneme: readText(json, 'Phoneme'), ...timedFromJson(json) });
+export const syllableFromJson = (json: JsonRecord): SyllableAssessment => ({ Syllable: readText(json, 'Syllable'), ...timedFromJson(json) });
+export function wordAssessmentFromJson(json: JsonRecord): WordAssessment {
+  return {
+    Word: readText(json, 'Word'),
     ...timedFromJson(json),
-    Syllables: mapListField(json, 'Syllables', syllableFromJson),
-    Phonemes: mapListField(json, 'Phonemes', phonemeFromJson),
+    Syllables: readObjectList(json, 'Syllables', syllableFromJson),
+    Phonemes: readObjectList(json, 'Phonemes', phonemeFromJson),
   };
 }
-export function candidateFromJson(json: Json): RecognitionCandidate {
+export function candidateFromJson(json: JsonRecord): RecognitionCandidate {
   return {
-    Confidence: numberField(json, 'Confidence'),
-    Lexical: textField(json, 'Lexical'),
-    ITN: textField(json, 'ITN'),
-    MaskedITN: textField(json, 'MaskedITN'),
-    Display: textField(json, 'Display'),
-    PronunciationAssessment: nested(json, 'PronunciationAssessment', scoresFromJson),
-    Words: mapListField(json, 'Words', wordAssessmentFromJson),
+    Confidence: readNumber(json, 'Confidence'),
+    Lexical: readText(json, 'Lexical'),
+    ITN: readText(json, 'ITN'),
+    MaskedITN: readText(json, 'MaskedITN'),
+    Display: readText(json, 'Display'),
+    PronunciationAssessment: readRecord(json, 'PronunciationAssessment', scoresFromJson),
+    Words: readObjectList(json, 'Words', wordAssessmentFromJson),
   };
 }
-export function assessmentFromJson(json: Json): PronunciationAssessment {
+export function assessmentFromJson(json: JsonRecord): PronunciationAssessment {
   return {
-    RecognitionStatus: textField(json, 'RecognitionStatus'),
-    Offset: numberField(json, 'Offset'),
-    Duration: numberField(json, 'Duration'),
-    NBest: mapListField(json, 'NBest', candidateFromJson),
-    Id: textField(json, 'Id'),
-    DisplayText: textField(json, 'DisplayText'),
+    RecognitionStatus: readText(json, 'RecognitionStatus'),
+    Offset: readNumber(json, 'Offset'),
+    Duration: readNumber(json, 'Duration'),
+    NBest: readObjectList(json, 'NBest', candidateFromJson),
+    Id: readText(json, 'Id'),
+    DisplayText: readText(json, 'DisplayText'),
   };
 }
 
 const orNull = <T>(value: T | undefined): T | null => value ?? null;
 
-function feedbackToJson(feedback: ProsodyFeedback): Json {
+function feedbackToJson(feedback: ProsodyFeedback): JsonRecord {
   const prosody = feedback.Prosody;
   if (!prosody) return {};
-  const detail: Json = {};
+  const detail: JsonRecord = {};
   if (prosody.Break) detail.Break = { ErrorTypes: prosody.Break.ErrorTypes, BreakLength: orNull(prosody.Break.BreakLength) };
   if (prosody.Intonation) {
-    const intonation: Json = { ErrorTypes: prosody.Intonation.ErrorTypes };
+    const intonation: JsonRecord = { ErrorTypes: prosody.Intonation.ErrorTypes };
     if (prosody.Intonation.Monotone) intonation.Monotone = { SyllablePitchDeltaConfidence: orNull(prosody.Intonation.Monotone.SyllablePitchDeltaConfidence) };
     detail.Intonation = intonation;
   }
@@ -154,8 +158,8 @@ function feedbackToJson(feedback: ProsodyFeedback): Json {
 }
 
 /** "ProsodyScore" is read but never written back. */
-export function scoresToJson(scores: AssessmentScores): Json {
-  const json: Json = {
+export function scoresToJson(scores: AssessmentScores): JsonRecord {
+  const json: JsonRecord = {
     PronScore: orNull(scores.PronScore),
     AccuracyScore: orNull(scores.AccuracyScore),
     FluencyScore: orNull(scores.FluencyScore),
@@ -165,20 +169,20 @@ export function scoresToJson(scores: AssessmentScores): Json {
   if (scores.Feedback) json.Feedback = feedbackToJson(scores.Feedback);
   return json;
 }
-const timedToJson = (timed: Timed): Json => ({
+const timedToJson = (timed: Timed): JsonRecord => ({
   Offset: orNull(timed.Offset),
   Duration: orNull(timed.Duration),
   PronunciationAssessment: timed.PronunciationAssessment ? scoresToJson(timed.PronunciationAssessment) : null,
 });
-export const phonemeToJson = (p: PhonemeAssessment): Json => ({ Phoneme: orNull(p.Phoneme), ...timedToJson(p) });
-export const syllableToJson = (s: SyllableAssessment): Json => ({ Syllable: orNull(s.Syllable), ...timedToJson(s) });
-export const wordAssessmentToJson = (w: WordAssessment): Json => ({
+export const phonemeToJson = (p: PhonemeAssessment): JsonRecord => ({ Phoneme: orNull(p.Phoneme), ...timedToJson(p) });
+export const syllableToJson = (s: SyllableAssessment): JsonRecord => ({ Syllable: orNull(s.Syllable), ...timedToJson(s) });
+export const wordAssessmentToJson = (w: WordAssessment): JsonRecord => ({
   Word: orNull(w.Word),
   ...timedToJson(w),
   Syllables: w.Syllables?.map(syllableToJson) ?? null,
   Phonemes: w.Phonemes?.map(phonemeToJson) ?? null,
 });
-export const candidateToJson = (c: RecognitionCandidate): Json => ({
+export const candidateToJson = (c: RecognitionCandidate): JsonRecord => ({
   Confidence: orNull(c.Confidence),
   Lexical: orNull(c.Lexical),
   ITN: orNull(c.ITN),
@@ -187,7 +191,7 @@ export const candidateToJson = (c: RecognitionCandidate): Json => ({
   PronunciationAssessment: c.PronunciationAssessment ? scoresToJson(c.PronunciationAssessment) : null,
   Words: c.Words?.map(wordAssessmentToJson) ?? null,
 });
-export function assessmentToJson(a: PronunciationAssessment): Json {
+export function assessmentToJson(a: PronunciationAssessment): JsonRecord {
   return {
     RecognitionStatus: orNull(a.RecognitionStatus),
     Offset: orNull(a.Offset),
@@ -207,27 +211,27 @@ export interface AssessmentResult {
 }
 
 /** The assessment comes as an object under "assessment" or as its JSON text under "text". */
-export function assessmentResultFromJson(json: Json): AssessmentResult {
-  const data = mapField(json, 'data');
-  let assessment: Json | undefined;
+export function assessmentResultFromJson(json: JsonRecord): AssessmentResult {
+  const data = readObject(json, 'data');
+  let assessment: JsonRecord | undefined;
   if (data) {
-    assessment = mapField(data, 'assessment');
+    assessment = readObject(data, 'assessment');
     if (assessment === undefined && data.text !== undefined && data.text !== null) {
-      const text = textField(data, 'text')!;
+      const text = readText(data, 'text')!;
       const decoded: unknown = JSON.parse(text);
-      if (!isJsonMap(decoded)) throw new TypeError('"text" is not an assessment object');
+      if (!isRecord(decoded)) throw new TypeError('"text" is not an assessment object');
       assessment = decoded;
     }
   }
   return {
-    code: intField(json, 'code'),
+    code: readInt(json, 'code'),
     assessment: assessment && assessmentFromJson(assessment),
-    voicePath: data && textField(data, 'voicePath'),
-    duration: data && numberField(data, 'duration'),
+    voicePath: data && readText(data, 'voicePath'),
+    duration: data && readNumber(data, 'duration'),
   };
 }
 
-export function assessmentResultToJson(result: AssessmentResult): Json {
+export function assessmentResultToJson(result: AssessmentResult): JsonRecord {
   return {
     code: orNull(result.code),
     data: { assessment: result.assessment ? assessmentToJson(result.assessment) : null, voicePath: orNull(result.voicePath), duration: orNull(result.duration) },

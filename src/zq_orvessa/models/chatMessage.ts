@@ -3,7 +3,16 @@ import type { DiffSpan } from '../chat/grammarDiff.ts';
 import type { SentenceTokens } from '../../services/tokenizer/tokenizeSentences.ts';
 import { tutorLogChunked } from '../moduleServices.ts';
 import { assessmentFromJson, assessmentToJson, type PronunciationAssessment } from './assessment.ts';
-import { boolField, intField, isJsonMap, mapField, mapListField, numberField, textField, type Json } from './jsonFields.ts';
+import {
+  isRecord,
+  type JsonRecord,
+  readBool,
+  readInt,
+  readNumber,
+  readObject,
+  readObjectList,
+  readText,
+} from '../../platform/json.ts';
 import { multiLangTextFromJson, multiLangTextToJson, type MultiLangText } from './serverConfig.ts';
 
 export enum MessageState {
@@ -40,13 +49,13 @@ export interface AnswerTips {
   translationShown?: boolean | undefined;
 }
 
-export function answerTipFromJson(json: Json): AnswerTip {
-  return { text: textField(json, 'text'), translate: textField(json, 'translate'), audio: textField(json, 'audio'), duration: intField(json, 'duration') };
+export function answerTipFromJson(json: JsonRecord): AnswerTip {
+  return { text: readText(json, 'text'), translate: readText(json, 'translate'), audio: readText(json, 'audio'), duration: readInt(json, 'duration') };
 }
 
 /** Only the keys that have a value. */
-export function answerTipToJson(tip: AnswerTip): Json {
-  const json: Json = {};
+export function answerTipToJson(tip: AnswerTip): JsonRecord {
+  const json: JsonRecord = {};
   if (tip.text !== undefined) json.text = tip.text;
   if (tip.translate !== undefined) json.translate = tip.translate;
   if (tip.audio !== undefined) json.audio = tip.audio;
@@ -54,13 +63,13 @@ export function answerTipToJson(tip: AnswerTip): Json {
   return json;
 }
 
-export function answerTipsFromJson(json: Json): AnswerTips {
-  const advanced = mapField(json, 'advanced');
-  const common = mapField(json, 'common');
+export function answerTipsFromJson(json: JsonRecord): AnswerTips {
+  const advanced = readObject(json, 'advanced');
+  const common = readObject(json, 'common');
   return { advanced: advanced && answerTipFromJson(advanced), common: common && answerTipFromJson(common), display: true };
 }
 
-export function answerTipsToJson(tips: AnswerTips): Json {
+export function answerTipsToJson(tips: AnswerTips): JsonRecord {
   return { advanced: tips.advanced ? answerTipToJson(tips.advanced) : null, common: tips.common ? answerTipToJson(tips.common) : null };
 }
 
@@ -75,11 +84,11 @@ export interface AiAudio {
   ttsStatus: TTSStatus;
 }
 
-export function audioSegmentFromJson(json: Json): AiAudio {
-  return { index: intField(json, 'index'), sid: intField(json, 'sid'), text: textField(json, 'text'), audio: textField(json, 'audio'), played: false, retryCount: 0, ttsStatus: TTSStatus.loading };
+export function audioSegmentFromJson(json: JsonRecord): AiAudio {
+  return { index: readInt(json, 'index'), sid: readInt(json, 'sid'), text: readText(json, 'text'), audio: readText(json, 'audio'), played: false, retryCount: 0, ttsStatus: TTSStatus.loading };
 }
 
-export function audioSegmentToJson(segment: AiAudio): Json {
+export function audioSegmentToJson(segment: AiAudio): JsonRecord {
   return { index: segment.index ?? null, sid: segment.sid ?? null, text: segment.text ?? null, audio: segment.audio ?? null };
 }
 
@@ -102,19 +111,19 @@ function scoreOf(value: unknown): number {
   return Math.sign(number) * Math.round(Math.abs(number));
 }
 
-export function grammarAnalysisFromJson(json: Json): GrammarAnalysis {
+export function grammarAnalysisFromJson(json: JsonRecord): GrammarAnalysis {
   return {
-    original: textField(json, 'original'),
-    analysis: textField(json, 'analysis'),
-    structure: textField(json, 'structure'),
-    suggestions: textField(json, 'suggestions'),
-    corrected: textField(json, 'corrected'),
-    diff: textField(json, 'diff'),
+    original: readText(json, 'original'),
+    analysis: readText(json, 'analysis'),
+    structure: readText(json, 'structure'),
+    suggestions: readText(json, 'suggestions'),
+    corrected: readText(json, 'corrected'),
+    diff: readText(json, 'diff'),
     score: scoreOf(json.score),
   };
 }
 
-export function grammarAnalysisToJson(grammar: GrammarAnalysis): Json {
+export function grammarAnalysisToJson(grammar: GrammarAnalysis): JsonRecord {
   return {
     original: grammar.original ?? null,
     analysis: grammar.analysis ?? null,
@@ -131,13 +140,13 @@ export interface GrammarReply {
   sid?: number | undefined;
 }
 
-export function grammarReplyFromJson(json: Json): GrammarReply {
-  const grammar = mapField(json, 'grammar');
-  return { grammar: grammar && grammarAnalysisFromJson(grammar), sid: numberField(json, 'sid') };
+export function grammarReplyFromJson(json: JsonRecord): GrammarReply {
+  const grammar = readObject(json, 'grammar');
+  return { grammar: grammar && grammarAnalysisFromJson(grammar), sid: readNumber(json, 'sid') };
 }
 
-export function grammarReplyToJson(reply: GrammarReply): Json {
-  const json: Json = {};
+export function grammarReplyToJson(reply: GrammarReply): JsonRecord {
+  const json: JsonRecord = {};
   if (reply.grammar) json.grammar = grammarAnalysisToJson(reply.grammar);
   json.sid = reply.sid ?? null;
   return json;
@@ -151,14 +160,14 @@ export interface ContextualizeReply {
   contextualize?: ContextualizeResult | undefined;
 }
 
-export function contextualizeResultFromJson(json: Json): ContextualizeResult {
-  textField(json, 'original');
-  return { advanced: textField(json, 'advanced'), common: textField(json, 'common') };
+export function contextualizeResultFromJson(json: JsonRecord): ContextualizeResult {
+  readText(json, 'original');
+  return { advanced: readText(json, 'advanced'), common: readText(json, 'common') };
 }
 
-export function contextualizeReplyFromJson(json: Json): ContextualizeReply {
-  numberField(json, 'sid');
-  const result = mapField(json, 'contextualize');
+export function contextualizeReplyFromJson(json: JsonRecord): ContextualizeReply {
+  readNumber(json, 'sid');
+  const result = readObject(json, 'contextualize');
   return { contextualize: result && contextualizeResultFromJson(result) };
 }
 
@@ -179,20 +188,20 @@ export interface SceneCategory {
   scene?: Scene[] | undefined;
 }
 
-export function sceneFromJson(json: Json): Scene {
-  textField(json, 'remark');
-  return { title: textField(json, 'title'), image: textField(json, 'image'), id: intField(json, 'id') };
+export function sceneFromJson(json: JsonRecord): Scene {
+  readText(json, 'remark');
+  return { title: readText(json, 'title'), image: readText(json, 'image'), id: readInt(json, 'id') };
 }
 
-export function sceneCategoryFromJson(json: Json): SceneCategory {
-  const topicType = intField(json, 'topic_type');
+export function sceneCategoryFromJson(json: JsonRecord): SceneCategory {
+  const topicType = readInt(json, 'topic_type');
   return {
-    categoryId: intField(json, 'category_id'),
-    categoryName: textField(json, 'category_name'),
-    categoryIcon: textField(json, 'category_icon'),
-    categorySelectedIcon: textField(json, 'category_selected_icon'),
+    categoryId: readInt(json, 'category_id'),
+    categoryName: readText(json, 'category_name'),
+    categoryIcon: readText(json, 'category_icon'),
+    categorySelectedIcon: readText(json, 'category_selected_icon'),
     topicType,
-    scene: mapListField(json, 'scene', (item) => ({ ...sceneFromJson(item), topicType })),
+    scene: readObjectList(json, 'scene', (item) => ({ ...sceneFromJson(item), topicType })),
   };
 }
 
@@ -212,25 +221,25 @@ export interface CollectedWord {
   type?: number | undefined;
 }
 
-export function collectedWordFromJson(json: Json): CollectedWord {
+export function collectedWordFromJson(json: JsonRecord): CollectedWord {
   return {
-    am_phonetic: textField(json, 'am_phonetic'),
-    uk_phonetic: textField(json, 'uk_phonetic'),
-    audio: textField(json, 'audio'),
-    create_time: intField(json, 'create_time'),
-    update_time: intField(json, 'update_time'),
-    duration: intField(json, 'duration'),
-    status: intField(json, 'status'),
-    topic_id: intField(json, 'topic_id'),
-    translate: multiLangTextFromJson(mapField(json, 'translate') ?? {}),
-    user_id: intField(json, 'user_id'),
-    word: textField(json, 'word'),
-    word_id: intField(json, 'word_id'),
-    type: intField(json, 'type'),
+    am_phonetic: readText(json, 'am_phonetic'),
+    uk_phonetic: readText(json, 'uk_phonetic'),
+    audio: readText(json, 'audio'),
+    create_time: readInt(json, 'create_time'),
+    update_time: readInt(json, 'update_time'),
+    duration: readInt(json, 'duration'),
+    status: readInt(json, 'status'),
+    topic_id: readInt(json, 'topic_id'),
+    translate: multiLangTextFromJson(readObject(json, 'translate') ?? {}),
+    user_id: readInt(json, 'user_id'),
+    word: readText(json, 'word'),
+    word_id: readInt(json, 'word_id'),
+    type: readInt(json, 'type'),
   };
 }
 
-export function collectedWordToJson(word: CollectedWord): Json {
+export function collectedWordToJson(word: CollectedWord): JsonRecord {
   return {
     am_phonetic: word.am_phonetic ?? null,
     audio: word.audio ?? null,
@@ -263,20 +272,20 @@ export interface MagicWandItem {
   id: number;
 }
 
-export function magicWandItemFromJson(json: Json): MagicWandItem {
+export function magicWandItemFromJson(json: JsonRecord): MagicWandItem {
   return {
-    goto_url: textField(json, 'goto_url') ?? '',
-    home_url: textField(json, 'home_url') ?? '',
-    icon: textField(json, 'icon') ?? '',
-    name: textField(json, 'name') ?? '',
-    name_multi_lang: textField(json, 'name_multi_lang') ?? '',
-    source_lang_trans_lang: textField(json, 'source_lang_trans_lang') ?? '',
-    sort: intField(json, 'sort') ?? 0,
-    id: intField(json, 'id') ?? 0,
+    goto_url: readText(json, 'goto_url') ?? '',
+    home_url: readText(json, 'home_url') ?? '',
+    icon: readText(json, 'icon') ?? '',
+    name: readText(json, 'name') ?? '',
+    name_multi_lang: readText(json, 'name_multi_lang') ?? '',
+    source_lang_trans_lang: readText(json, 'source_lang_trans_lang') ?? '',
+    sort: readInt(json, 'sort') ?? 0,
+    id: readInt(json, 'id') ?? 0,
   };
 }
 
-export function magicWandItemToJson(item: MagicWandItem): Json {
+export function magicWandItemToJson(item: MagicWandItem): JsonRecord {
   const { goto_url, home_url, icon, name, name_multi_lang, sort, source_lang_trans_lang, id } = item;
   return { goto_url, home_url, icon, name, name_multi_lang, sort, source_lang_trans_lang, id };
 }
@@ -291,8 +300,8 @@ export interface PreviewStatus {
   goto_url?: string | undefined;
 }
 
-export function previewStatusFromJson(json: Json): PreviewStatus {
-  return { status: intField(json, 'status'), goto_url: textField(json, 'goto_url') };
+export function previewStatusFromJson(json: JsonRecord): PreviewStatus {
+  return { status: readInt(json, 'status'), goto_url: readText(json, 'goto_url') };
 }
 
 /** The grammar view of a learner message: loading, what was loaded, and its diff as spans. */
@@ -397,12 +406,12 @@ export class ChatMessage {
   }
 }
 
-function pronScoringOf(json: Json): PronunciationAssessment | undefined {
-  const text = textField(json, 'pron_scoring');
+function pronScoringOf(json: JsonRecord): PronunciationAssessment | undefined {
+  const text = readText(json, 'pron_scoring');
   if (!text) return undefined;
   try {
     const decoded: unknown = JSON.parse(text);
-    return isJsonMap(decoded) ? assessmentFromJson(decoded) : undefined;
+    return isRecord(decoded) ? assessmentFromJson(decoded) : undefined;
   } catch (error) {
     tutorLogChunked(`Decode pronScoring failed: ${text}, \n error: ${String(error)}`);
     return undefined;
@@ -410,29 +419,29 @@ function pronScoringOf(json: Json): PronunciationAssessment | undefined {
 }
 
 /** Type-checks every value; only a damaged "pron_scoring" text is caught (and logged). */
-export function chatMessageFromJson(json: Json): ChatMessage {
+export function chatMessageFromJson(json: JsonRecord): ChatMessage {
   const pron = pronScoringOf(json);
-  const tips = mapField(json, 'tips');
-  const grammar = mapField(json, 'grammar');
-  return new ChatMessage(intField(json, 'cid'), intField(json, 'role'), {
-    create_time: intField(json, 'create_time'),
-    user_audio: textField(json, 'user_audio'),
-    user_duration: intField(json, 'user_duration'),
-    ai_audio: textField(json, 'ai_audio'),
-    content: textField(json, 'content'),
-    translate: textField(json, 'translate'),
-    ai_id: intField(json, 'ai_id'),
-    sid: intField(json, 'sid'),
-    content_type: intField(json, 'content_type'),
-    isTipMessage: boolField(json, 'isTipMessage') ?? false,
+  const tips = readObject(json, 'tips');
+  const grammar = readObject(json, 'grammar');
+  return new ChatMessage(readInt(json, 'cid'), readInt(json, 'role'), {
+    create_time: readInt(json, 'create_time'),
+    user_audio: readText(json, 'user_audio'),
+    user_duration: readInt(json, 'user_duration'),
+    ai_audio: readText(json, 'ai_audio'),
+    content: readText(json, 'content'),
+    translate: readText(json, 'translate'),
+    ai_id: readInt(json, 'ai_id'),
+    sid: readInt(json, 'sid'),
+    content_type: readInt(json, 'content_type'),
+    isTipMessage: readBool(json, 'isTipMessage') ?? false,
     tips: tips && answerTipsFromJson(tips),
-    ai_audios: mapListField(json, 'ai_audios', audioSegmentFromJson) ?? [],
+    ai_audios: readObjectList(json, 'ai_audios', audioSegmentFromJson) ?? [],
     grammar: grammar && grammarAnalysisFromJson(grammar),
     pron_scoring: pron,
   });
 }
 
-export function chatMessageToJson(message: ChatMessage): Json {
+export function chatMessageToJson(message: ChatMessage): JsonRecord {
   return {
     create_time: message.create_time ?? null,
     role: message.role ?? null,
@@ -460,12 +469,12 @@ export interface ChatHistoryPage {
   conversation?: ChatMessage[] | undefined;
 }
 
-export function chatHistoryPageFromJson(json: Json): ChatHistoryPage {
+export function chatHistoryPageFromJson(json: JsonRecord): ChatHistoryPage {
   return {
-    total: intField(json, 'total'),
-    schedule: intField(json, 'schedule'),
-    show_retry: boolField(json, 'show_retry'),
-    conversation: mapListField(json, 'conversation', chatMessageFromJson),
+    total: readInt(json, 'total'),
+    schedule: readInt(json, 'schedule'),
+    show_retry: readBool(json, 'show_retry'),
+    conversation: readObjectList(json, 'conversation', chatMessageFromJson),
   };
 }
 

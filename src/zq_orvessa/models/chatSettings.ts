@@ -1,4 +1,9 @@
-import { boolField, flagNumber, flagOf, intField, isJsonMap, mapField, textField, type Json } from './jsonFields.ts';
+import { isRecord, type JsonRecord, readBool, readInt, readObject, readText } from '../../platform/json.ts';
+
+/** The tutor's stored and sent flags: true exactly for the number 1. */
+const flagOf = (value: unknown): boolean => value === 1;
+/** A flag as the tutor writes it: 1 for true, 2 for false. */
+const flagNumber = (value: boolean): 1 | 2 => (value ? 1 : 2);
 
 /** A colour as its four 0–255 components. */
 export interface Colour {
@@ -41,18 +46,18 @@ export interface PersonaVoiceOption {
   ttsPlatform?: string | undefined;
 }
 
-export function voiceOptionFromJson(json: Json): PersonaVoiceOption {
+export function voiceOptionFromJson(json: JsonRecord): PersonaVoiceOption {
   const platform = json.tts_platform;
   return {
-    flagUrl: textField(json, 'flag_url'),
-    uiName: textField(json, 'ui_name'),
-    langCode: textField(json, 'lang_code'),
-    name: textField(json, 'name'),
+    flagUrl: readText(json, 'flag_url'),
+    uiName: readText(json, 'ui_name'),
+    langCode: readText(json, 'lang_code'),
+    name: readText(json, 'name'),
     ttsPlatform: platform === undefined || platform === null ? undefined : typeof platform === 'string' ? platform : JSON.stringify(platform),
   };
 }
 
-export function voiceOptionToJson(option: PersonaVoiceOption): Json {
+export function voiceOptionToJson(option: PersonaVoiceOption): JsonRecord {
   return {
     flag_url: option.flagUrl ?? null,
     ui_name: option.uiName ?? null,
@@ -89,7 +94,7 @@ export interface TutorPersona {
   animationAspectRatio: number;
 }
 
-export function personaFromJson(json: Json): TutorPersona {
+export function personaFromJson(json: JsonRecord): TutorPersona {
   const gradient = json.gradient_color;
   const labels = json.labels;
   const voices = json.multi_tts_voice;
@@ -97,35 +102,35 @@ export function personaFromJson(json: Json): TutorPersona {
   if (voices !== undefined && voices !== null) {
     if (!Array.isArray(voices)) throw new TypeError('"multi_tts_voice" is not a list');
     multiTtsVoice = voices.map((item) => {
-      if (!isJsonMap(item)) throw new TypeError('"multi_tts_voice" holds a non-object');
+      if (!isRecord(item)) throw new TypeError('"multi_tts_voice" holds a non-object');
       return voiceOptionFromJson(item);
     });
   }
   return {
-    id: intField(json, 'id'),
-    name: textField(json, 'name'),
-    desc: textField(json, 'desc'),
-    remark: textField(json, 'remark'),
+    id: readInt(json, 'id'),
+    name: readText(json, 'name'),
+    desc: readText(json, 'desc'),
+    remark: readText(json, 'remark'),
     labels: Array.isArray(labels) ? labels.map((label) => (label === null || label === undefined ? undefined : String(label))) : [],
-    avatar: textField(json, 'avatar'),
-    audio: textField(json, 'audio'),
-    duration: intField(json, 'duration'),
-    voiceName: textField(json, 'voice_name'),
-    langCode: textField(json, 'lang_code'),
+    avatar: readText(json, 'avatar'),
+    audio: readText(json, 'audio'),
+    duration: readInt(json, 'duration'),
+    voiceName: readText(json, 'voice_name'),
+    langCode: readText(json, 'lang_code'),
     multiTtsVoice,
-    prologue: textField(json, 'prologue'),
-    staticImage: textField(json, 'static_image'),
-    openMouthAnimation: textField(json, 'open_mouth_animation'),
-    closeMouthAnimation: textField(json, 'close_mouth_animation'),
-    staticBackground: textField(json, 'static_background'),
-    staticBackgroundSmall: textField(json, 'static_background_small'),
+    prologue: readText(json, 'prologue'),
+    staticImage: readText(json, 'static_image'),
+    openMouthAnimation: readText(json, 'open_mouth_animation'),
+    closeMouthAnimation: readText(json, 'close_mouth_animation'),
+    staticBackground: readText(json, 'static_background'),
+    staticBackgroundSmall: readText(json, 'static_background_small'),
     gradientColor: typeof gradient === 'string' ? gradient.split(',').map(parseHexColour) : undefined,
     animationAspectRatio,
   };
 }
 
 /** The stored form: 17 keys, no "prologue"; colours written back as the comma-joined text the reader takes. */
-export function personaToJson(persona: TutorPersona): Json {
+export function personaToJson(persona: TutorPersona): JsonRecord {
   return {
     audio: persona.audio ?? null,
     avatar: persona.avatar ?? null,
@@ -179,34 +184,34 @@ export function defaultChatSettings(): ChatSettings {
  * JSON cannot tell 1 from 1.0, so any finite number is taken as the speed.
  * Every other value is type-checked: a damaged record throws.
  */
-export function chatSettingsFromJson(json: Json): ChatSettings {
+export function chatSettingsFromJson(json: JsonRecord): ChatSettings {
   const speed = json.speed;
-  const persona = mapField(json, 'ai_info');
+  const persona = readObject(json, 'ai_info');
   return {
     block: flagOf(json.block),
-    duration: intField(json, 'duration'),
-    learn_time: textField(json, 'learn_time'),
-    level: intField(json, 'level'),
+    duration: readInt(json, 'duration'),
+    learn_time: readText(json, 'learn_time'),
+    level: readInt(json, 'level'),
     new_topic: flagOf(json.new_topic),
     speed: typeof speed === 'number' && Number.isFinite(speed) ? speed : undefined,
     ai_info: persona && personaFromJson(persona),
-    scene_id: intField(json, 'scene_id'),
-    scene_title: textField(json, 'scene_title'),
-    is_set: boolField(json, 'is_set') ?? false,
-    assist_answer_auto_count: intField(json, 'assist_answer_auto_count'),
-    category_id: intField(json, 'category_id'),
-    category_name: textField(json, 'category_name'),
-    native: intField(json, 'native'),
-    learn: intField(json, 'learn'),
-    national_flag: textField(json, 'national_flag'),
-    topic_type: intField(json, 'topic_type'),
+    scene_id: readInt(json, 'scene_id'),
+    scene_title: readText(json, 'scene_title'),
+    is_set: readBool(json, 'is_set') ?? false,
+    assist_answer_auto_count: readInt(json, 'assist_answer_auto_count'),
+    category_id: readInt(json, 'category_id'),
+    category_name: readText(json, 'category_name'),
+    native: readInt(json, 'native'),
+    learn: readInt(json, 'learn'),
+    national_flag: readText(json, 'national_flag'),
+    topic_type: readInt(json, 'topic_type'),
     auto_show_tip: flagOf(json.auto_show_tip),
-    tone: intField(json, 'tone'),
-    name: textField(json, 'name'),
+    tone: readInt(json, 'tone'),
+    name: readText(json, 'name'),
   };
 }
 
-export function chatSettingsToJson(settings: ChatSettings): Json {
+export function chatSettingsToJson(settings: ChatSettings): JsonRecord {
   return {
     block: flagNumber(settings.block),
     duration: settings.duration ?? null,

@@ -1,5 +1,5 @@
 import { personaFromJson, type TutorPersona } from './chatSettings.ts';
-import { intField, isJsonMap, mapField, numberField, textField, type Json } from './jsonFields.ts';
+import { isRecord, type JsonRecord, readInt, readNumber, readObject, readText } from '../../platform/json.ts';
 
 export interface RetentionSwitch {
   show?: boolean | undefined;
@@ -80,21 +80,21 @@ function required<T>(value: T | undefined, key: string): T {
   return value;
 }
 
-export function multiLangTextFromJson(json: Json): MultiLangText {
+export function multiLangTextFromJson(json: JsonRecord): MultiLangText {
   return {
-    Chinese: textField(json, 'Chinese'),
-    English: textField(json, 'English'),
-    local: textField(json, 'local') ?? '',
-    target: textField(json, 'target') ?? '',
+    Chinese: readText(json, 'Chinese'),
+    English: readText(json, 'English'),
+    local: readText(json, 'local') ?? '',
+    target: readText(json, 'target') ?? '',
   };
 }
 
-export function multiLangTextToJson(text: MultiLangText): Json {
+export function multiLangTextToJson(text: MultiLangText): JsonRecord {
   return { Chinese: text.Chinese ?? null, English: text.English ?? null, local: text.local, target: text.target };
 }
 
-function optionFromJson(json: Json): LevelOption {
-  return { id: required(intField(json, 'id'), 'id'), name: multiLangTextFromJson(required(mapField(json, 'name'), 'name')) };
+function optionFromJson(json: JsonRecord): LevelOption {
+  return { id: required(readInt(json, 'id'), 'id'), name: multiLangTextFromJson(required(readObject(json, 'name'), 'name')) };
 }
 
 /** Two options are one when id and local name agree. */
@@ -102,56 +102,56 @@ export function levelOptionEquals(a: LevelOption, b: LevelOption): boolean {
   return a.id === b.id && a.name.local === b.name.local;
 }
 
-export function optionToJson(option: LevelOption): Json {
+export function optionToJson(option: LevelOption): JsonRecord {
   return { id: option.id, bilingualModel: multiLangTextToJson(option.name) };
 }
 
-export function topicOptionFromJson(json: Json): TopicOption {
+export function topicOptionFromJson(json: JsonRecord): TopicOption {
   return {
-    id: required(intField(json, 'id'), 'id'),
-    prompt: textField(json, 'prompt'),
-    remark: required(textField(json, 'remark'), 'remark'),
-    scene: required(intField(json, 'scene'), 'scene'),
-    title: required(textField(json, 'title'), 'title'),
-    titleMultiLang: multiLangTextFromJson(required(mapField(json, 'title_multi_lang'), 'title_multi_lang')),
+    id: required(readInt(json, 'id'), 'id'),
+    prompt: readText(json, 'prompt'),
+    remark: required(readText(json, 'remark'), 'remark'),
+    scene: required(readInt(json, 'scene'), 'scene'),
+    title: required(readText(json, 'title'), 'title'),
+    titleMultiLang: multiLangTextFromJson(required(readObject(json, 'title_multi_lang'), 'title_multi_lang')),
   };
 }
 
-export function topicOptionToJson(topic: TopicOption): Json {
+export function topicOptionToJson(topic: TopicOption): JsonRecord {
   return { id: topic.id, prompt: topic.prompt ?? null, remark: topic.remark, scene: topic.scene, title: topic.title, bilingualModel: multiLangTextToJson(topic.titleMultiLang) };
 }
 
-export function guidePromptFromJson(json: Json): GuidePrompt {
-  return { text: textField(json, 'text') ?? '', audio: textField(json, 'audio') ?? '', translate: textField(json, 'translate') ?? '' };
+export function guidePromptFromJson(json: JsonRecord): GuidePrompt {
+  return { text: readText(json, 'text') ?? '', audio: readText(json, 'audio') ?? '', translate: readText(json, 'translate') ?? '' };
 }
 
-export function guidePromptToJson(prompt: GuidePrompt): Json {
+export function guidePromptToJson(prompt: GuidePrompt): JsonRecord {
   return { text: prompt.text, audio: prompt.audio, translate: prompt.translate };
 }
 
-export function guideScriptFromJson(json: Json): GuideScript {
+export function guideScriptFromJson(json: JsonRecord): GuideScript {
   const script: GuideScript = {};
   for (const key of guideKeys) {
     const value = json[key];
-    if (isJsonMap(value)) script[key] = guidePromptFromJson(value);
+    if (isRecord(value)) script[key] = guidePromptFromJson(value);
   }
   return script;
 }
 
-export function guideScriptToJson(script: GuideScript): Json {
+export function guideScriptToJson(script: GuideScript): JsonRecord {
   return Object.fromEntries(guideKeys.map((key) => [key, script[key] ? guidePromptToJson(script[key]) : null]));
 }
 
-export function translateConfigFromJson(json: Json): TranslateServiceConfig {
-  return { url: textField(json, 'url'), pub: textField(json, 'pub'), appId: textField(json, 'app_id') };
+export function translateConfigFromJson(json: JsonRecord): TranslateServiceConfig {
+  return { url: readText(json, 'url'), pub: readText(json, 'pub'), appId: readText(json, 'app_id') };
 }
 
-export function translateConfigToJson(config: TranslateServiceConfig): Json {
+export function translateConfigToJson(config: TranslateServiceConfig): JsonRecord {
   return { url: config.url ?? null, pub: config.pub ?? null, app_id: config.appId ?? null };
 }
 
-export function featureSwitchesFromJson(json: Json | undefined): FeatureSwitches {
-  const retention = json && mapField(json, 'retention');
+export function featureSwitchesFromJson(json: JsonRecord | undefined): FeatureSwitches {
+  const retention = json && readObject(json, 'retention');
   return {
     contentCheck: json?.content_check === 1,
     closeGuide: json?.close_guide === 1,
@@ -160,7 +160,7 @@ export function featureSwitchesFromJson(json: Json | undefined): FeatureSwitches
     aiTranslate: json?.ai_translate === 1,
     retention: retention && {
       show: retention.show === undefined || retention.show === null ? undefined : retention.show === 1 || retention.show === true,
-      triggerDuration: intField(retention, 'trigger_duration'),
+      triggerDuration: readInt(retention, 'trigger_duration'),
     },
   };
 }
@@ -169,12 +169,12 @@ export function featureSwitchesFromJson(json: Json | undefined): FeatureSwitches
 export const absentSwitches: FeatureSwitches = featureSwitchesFromJson(undefined);
 
 /** Null elements are skipped; any other non-object element makes the list fail. */
-function optionList<T>(json: Json, key: string, read: (item: Json) => T): T[] {
+function optionList<T>(json: JsonRecord, key: string, read: (item: JsonRecord) => T): T[] {
   const value = json[key];
   if (!Array.isArray(value)) return [];
   return value.flatMap((item) => {
     if (item === null) return [];
-    if (!isJsonMap(item)) throw new TypeError(`"${key}" holds a non-object`);
+    if (!isRecord(item)) throw new TypeError(`"${key}" holds a non-object`);
     return [read(item)];
   });
 }
@@ -183,12 +183,12 @@ function optionList<T>(json: Json, key: string, read: (item: Json) => T): T[] {
  * Reads the configuration, checking every value's type; a damaged one throws, and the loader keeps
  * the previous configuration.
  */
-export function serverConfigFromJson(json: Json): TutorServerConfig {
+export function serverConfigFromJson(json: JsonRecord): TutorServerConfig {
   const punctuation = json.punctuation;
   const guide = json.ai_call_guide;
   const translate = json.translate;
   return {
-    switches: featureSwitchesFromJson(mapField(json, 'switch')),
+    switches: featureSwitchesFromJson(readObject(json, 'switch')),
     ai: optionList(json, 'ai', personaFromJson),
     level: optionList(json, 'level', optionFromJson),
     purpose: optionList(json, 'purpose', optionFromJson),
@@ -199,15 +199,15 @@ export function serverConfigFromJson(json: Json): TutorServerConfig {
           return mark;
         })
       : undefined,
-    pronHighScore: intField(json, 'pron_high_score'),
-    sentenceLength: intField(json, 'sentence_length'),
-    assistAnswerShowCount: intField(json, 'assist_answer_show_count'),
-    aiCallGuide: isJsonMap(guide) ? guideScriptFromJson(guide) : undefined,
-    aiRolePag: textField(json, 'ai_role_pag'),
-    ttsEngine: textField(json, 'tts_engine'),
+    pronHighScore: readInt(json, 'pron_high_score'),
+    sentenceLength: readInt(json, 'sentence_length'),
+    assistAnswerShowCount: readInt(json, 'assist_answer_show_count'),
+    aiCallGuide: isRecord(guide) ? guideScriptFromJson(guide) : undefined,
+    aiRolePag: readText(json, 'ai_role_pag'),
+    ttsEngine: readText(json, 'tts_engine'),
     // JSON cannot tell 1 from 1.0: any finite number is the rate.
-    ttsVoiceRate: numberField(json, 'tts_voice_rate'),
-    logo: textField(json, 'logo'),
-    translate: isJsonMap(translate) ? translateConfigFromJson(translate) : undefined,
+    ttsVoiceRate: readNumber(json, 'tts_voice_rate'),
+    logo: readText(json, 'logo'),
+    translate: isRecord(translate) ? translateConfigFromJson(translate) : undefined,
   };
 }

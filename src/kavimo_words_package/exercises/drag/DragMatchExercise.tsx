@@ -78,12 +78,7 @@ export function dragMatchLayout(screen: ExerciseScreen, wordSize: { width: numbe
 
 /** A uniform shuffle of the four slots: the right option takes the first. */
 export function shuffleSlots<T>(slots: readonly T[]): T[] {
-  const copy = [...slots];
-  for (let i = copy.length - 1; i > 0; i--) {
-    const j = Math.floor(random.next() * (i + 1));
-    [copy[i], copy[j]] = [copy[j] as T, copy[i] as T];
-  }
-  return copy;
+  return random.shuffle(slots);
 }
 
 /** The drag-match set-up: the geometry, the shuffled slots, the word's measure and readings. */

@@ -59,15 +59,12 @@ export function fillAnswer(answerText: string, word: string, chip: string): stri
  */
 export function resetChipsAfterError(chips: readonly string[], errorSlots: readonly number[]): string[] {
   logWordsInfo(`chip error index ${JSON.stringify(errorSlots)}`);
-  const rest = [...chips];
+  const others = [...chips];
   for (const slot of errorSlots) {
-    const at = rest.indexOf(chips[slot] ?? '');
-    if (at >= 0) rest.splice(at, 1);
+    const at = others.indexOf(chips[slot] ?? '');
+    if (at >= 0) others.splice(at, 1);
   }
-  for (let i = rest.length - 1; i > 0; i--) {
-    const j = Math.floor(random.next() * (i + 1));
-    [rest[i], rest[j]] = [rest[j] ?? '', rest[i] ?? ''];
-  }
+  const rest = random.shuffle(others);
   for (const slot of [...errorSlots].sort((a, b) => a - b)) rest.splice(slot, 0, chips[slot] ?? '');
   logWordsInfo(`reset chips ${JSON.stringify(rest)}`);
   return rest;

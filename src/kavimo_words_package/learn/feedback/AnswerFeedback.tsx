@@ -82,7 +82,7 @@ const encouragements = [
 ] as const;
 
 export function encouragementText(): string {
-  const pick = encouragements[Math.floor(random.next() * encouragements.length)];
+  const pick = random.pick(encouragements);
   return pick ? wordsMessage(pick[1], pick[0]) : '';
 }
 

@@ -7,13 +7,12 @@
 import type { ApiResponse } from '../../../net/apiRequest.ts';
 import { wordsRequest } from '../../../net/api/wordsRequests.ts';
 import { wordsParameters, type Given } from '../../../net/api/wordsBodies.ts';
-import { isRecord } from '../../../platform/json.ts';
 import { registerTestReset } from '../../../platform/testReset.ts';
 import { documentsDirectoryPath, loadFromFile, saveCacheable, type Cacheable } from '../../cache/cacheable.ts';
 import { wordsPrefsStore } from '../../integration.ts';
 import { logWordsError, logWordsInfo } from '../../moduleServices.ts';
 import { responseData, responseStatusCode } from '../envelope.ts';
-import { asMap, readInt, readMap, readText } from '../jsonFields.ts';
+import { asObject, isRecord, readInt, readObject, readText } from '../../../platform/json.ts';
 import { AnswerSubmittedAction } from '../slices/learningSession.ts';
 import { PracticeResultAction, PracticeRetryAction, SubmitAnswerAction, type PracticeResult } from '../slices/smallSlices.ts';
 import { exerciseQuestionToJson } from '../wordGroup.ts';
@@ -27,8 +26,8 @@ import type { WordsNext } from './typedMiddleware.ts';
 
 export function readPracticeResult(response: ApiResponse): PracticeResult | undefined {
   if (!response.isSuccess || responseStatusCode(response) !== 0) return undefined;
-  const json = asMap(responseData(response), 'data');
-  const xp = readMap(json, 'xp');
+  const json = asObject(responseData(response), 'data');
+  const xp = readObject(json, 'xp');
   return {
     review_times: readInt(json, 'review_times'),
     learn_level: readInt(json, 'learn_level'),

@@ -5,9 +5,8 @@
 import type { ApiResponse } from '../../../net/apiRequest.ts';
 import { wordsRequest } from '../../../net/api/wordsRequests.ts';
 import { wordsParameters } from '../../../net/api/wordsBodies.ts';
-import { isRecord } from '../../../platform/json.ts';
 import { responseData, responseStatusCode } from '../envelope.ts';
-import { readInt, readList, readText } from '../jsonFields.ts';
+import { isRecord, readInt, readList, readText } from '../../../platform/json.ts';
 import { FetchStatisticsAction, StatisticsFailedAction, StatisticsLoadedAction, type LearningStatistics, type TodayWord } from '../slices/learnStats.ts';
 import { ReviewStatsFailedAction, ReviewStatsLoadedAction, type LoadReviewStatsAction, type ReviewStatistics } from '../slices/smallSlices.ts';
 import { selectedLearnLangId, wordsRequestContext } from '../wordsRequests.ts';

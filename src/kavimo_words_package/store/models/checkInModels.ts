@@ -3,9 +3,17 @@
  * day's state that a learning-time upload answers with, and the manual check-in's reply.
  */
 import type { ApiResponse } from '../../../net/apiRequest.ts';
-import { isRecord, type JsonRecord } from '../../../platform/json.ts';
 import { responseData, responseStatusCode } from '../envelope.ts';
-import { asMap, readInt, readList, readMap, readText, WordsJsonTypeError } from '../jsonFields.ts';
+import {
+  asObject,
+  isRecord,
+  type JsonRecord,
+  jsonTypeError,
+  readInt,
+  readList,
+  readObject,
+  readText,
+} from '../../../platform/json.ts';
 
 /** The check-ins of the months asked for ("/clock_page_by_month", and a summary's "month_clock"). */
 export interface CheckInCalendar {
@@ -61,7 +69,7 @@ export function countsCheckIn(clockResult: number | undefined): boolean {
 
 function readTexts(json: JsonRecord, key: string): string[] {
   return (readList(json, key) ?? []).map((value) => {
-    if (typeof value !== 'string') throw new WordsJsonTypeError(key, 'a list of texts', value);
+    if (typeof value !== 'string') throw jsonTypeError(key, 'a list of texts', value);
     return value;
   });
 }
@@ -78,8 +86,8 @@ export function parseCheckInCalendar(json: JsonRecord): CheckInCalendar {
 
 /** A summary without "month_clock" is unreadable: the reader throws and the load fails. */
 export function parseCheckInSummary(json: JsonRecord): CheckInSummary {
-  const month = readMap(json, 'month_clock');
-  if (!month) throw new WordsJsonTypeError('month_clock', 'a map', json.month_clock);
+  const month = readObject(json, 'month_clock');
+  if (!month) throw jsonTypeError('month_clock', 'a map', json.month_clock);
   return {
     clock_switch: readInt(json, 'clock_switch'),
     clock_count: readInt(json, 'clock_count'),
@@ -89,7 +97,7 @@ export function parseCheckInSummary(json: JsonRecord): CheckInSummary {
     today_clock_count: readInt(json, 'today_clock_count'),
     today_seconds: readInt(json, 'today_seconds'),
     today_words_count: readInt(json, 'today_words_count'),
-    week_clock: readMap(json, 'week_clock'),
+    week_clock: readObject(json, 'week_clock'),
     month_clock: parseCheckInCalendar(month),
     clock_card: readInt(json, 'clock_card') ?? 0,
     re_continuous: readInt(json, 're_continuous') ?? 1,
@@ -105,7 +113,7 @@ export function parseCheckInStatus(json: JsonRecord): CheckInStatus {
     clock_result: readInt(json, 'clock_result'),
     continue_clock_days: readInt(json, 'continue_clock_days'),
     total_clock_days: readInt(json, 'total_clock_days'),
-    week_clock: readMap(json, 'week_clock'),
+    week_clock: readObject(json, 'week_clock'),
     today_words_count: readInt(json, 'today_words_count'),
   };
 }
@@ -113,7 +121,7 @@ export function parseCheckInStatus(json: JsonRecord): CheckInStatus {
 /** The reply's data as a map when the status is 0; none otherwise. */
 function dataWhenOk(response: ApiResponse): JsonRecord | undefined {
   if (responseStatusCode(response) !== 0) return undefined;
-  return asMap(responseData(response), 'data');
+  return asObject(responseData(response), 'data');
 }
 
 export function readCheckInCalendar(response: ApiResponse): CheckInCalendar | undefined {

@@ -4,12 +4,18 @@
  * the service hosts.
  */
 import type { ApiResponse } from '../../../net/apiRequest.ts';
-import type { JsonRecord } from '../../../platform/json.ts';
 import { WordsViewModel } from '../../../widgets/baseViewModel.ts';
 import { wordsMessage } from '../../catalogue/index.ts';
 import { languageInfoToJson, parseLanguageInfo, type LanguageInfo } from '../../languageInfo.ts';
 import { responseData, responseStatusCode } from '../envelope.ts';
-import { asMap, readInt, readList, readMap, readText } from '../jsonFields.ts';
+import {
+  asObject,
+  type JsonRecord,
+  readInt,
+  readList,
+  readObject,
+  readText,
+} from '../../../platform/json.ts';
 import { mediaHost, resolveMediaUrl, type PictureStyle } from '../wordGroup.ts';
 import { pictureStyleToJson, readPictureStyle } from './mediaFields.ts';
 import { mapElements, parseUnitTopic, unitTopicToJson, type UnitTopic } from './topicModels.ts';
@@ -53,7 +59,7 @@ export function parseLanguageChoice(json: JsonRecord): LanguageChoice {
 
 export function readLanguageChoice(response: ApiResponse): LanguageChoice | undefined {
   if (responseStatusCode(response) !== 0) return undefined;
-  return parseLanguageChoice(asMap(responseData(response), 'data'));
+  return parseLanguageChoice(asObject(responseData(response), 'data'));
 }
 
 // ---- learner statistics
@@ -164,7 +170,7 @@ export interface LearnerStats {
 }
 
 export function parseLearnerStats(json: JsonRecord): LearnerStats {
-  const time = readMap(json, 'learn_time');
+  const time = readObject(json, 'learn_time');
   return {
     learn_days: readInt(json, 'learn_days'),
     learn_lang: readInt(json, 'learn_lang'),
@@ -189,7 +195,7 @@ export function parseLearnerStats(json: JsonRecord): LearnerStats {
 
 export function readLearnerStats(response: ApiResponse): LearnerStats | undefined {
   if (responseStatusCode(response) !== 0) return undefined;
-  return parseLearnerStats(asMap(responseData(response), 'data'));
+  return parseLearnerStats(asObject(responseData(response), 'data'));
 }
 
 // ---- plan

@@ -2,8 +2,7 @@
  * Field readers the words models share: media paths on the configuration's media host, picture
  * styles that are read only when they are maps, and topic names sent with escaped line breaks.
  */
-import { isRecord, type JsonRecord } from '../../../platform/json.ts';
-import { readText } from '../jsonFields.ts';
+import { isRecord, type JsonRecord, readText } from '../../../platform/json.ts';
 import { mediaHost, parsePictureStyle, resolveMediaUrl, type PictureStyle } from '../wordGroup.ts';
 
 /**

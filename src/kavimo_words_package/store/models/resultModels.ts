@@ -3,9 +3,17 @@
  * reward levels, and the review statistics of a learning run.
  */
 import type { ApiResponse } from '../../../net/apiRequest.ts';
-import type { JsonRecord } from '../../../platform/json.ts';
 import { responseData, responseStatusCode } from '../envelope.ts';
-import { asMap, readInt, readList, readMap, readNumber, readText, WordsJsonTypeError } from '../jsonFields.ts';
+import {
+  asObject,
+  type JsonRecord,
+  jsonTypeError,
+  readInt,
+  readList,
+  readNumber,
+  readObject,
+  readText,
+} from '../../../platform/json.ts';
 import { groupWordToJson, parseGroupWord, type GroupWord } from '../wordGroup.ts';
 import { mapElements } from './topicModels.ts';
 
@@ -112,7 +120,7 @@ export function parseXpInfo(json: JsonRecord): XpInfo {
 
 export function readXpInfo(response: ApiResponse): XpInfo | undefined {
   if (!response.isSuccess || responseStatusCode(response) !== 0) return undefined;
-  return parseXpInfo(asMap(responseData(response), 'data'));
+  return parseXpInfo(asObject(responseData(response), 'data'));
 }
 
 export function xpInfoToJson(info: XpInfo): Record<string, unknown> {
@@ -151,14 +159,14 @@ export interface ReviewStatistics {
 
 function requiredWords(json: JsonRecord, key: string): GroupWord[] {
   const list = readList(json, key);
-  if (!list) throw new WordsJsonTypeError(key, 'a list', json[key]);
+  if (!list) throw jsonTypeError(key, 'a list', json[key]);
   return mapElements(list, key, parseGroupWord) ?? [];
 }
 
 /** Statistics without "words" or one of its three lists are unreadable: the reader throws. */
 export function parseReviewStatistics(json: JsonRecord): ReviewStatistics {
-  const words = readMap(json, 'words');
-  if (!words) throw new WordsJsonTypeError('words', 'a map', json.words);
+  const words = readObject(json, 'words');
+  if (!words) throw jsonTypeError('words', 'a map', json.words);
   return {
     userid: readInt(json, 'userid'),
     native_lang: readInt(json, 'native_lang'),
@@ -174,7 +182,7 @@ export function parseReviewStatistics(json: JsonRecord): ReviewStatistics {
 
 export function readReviewStatistics(response: ApiResponse): ReviewStatistics | undefined {
   if (responseStatusCode(response) !== 0) return undefined;
-  return parseReviewStatistics(asMap(responseData(response), 'data'));
+  return parseReviewStatistics(asObject(responseData(response), 'data'));
 }
 
 /** True when the run met, mastered and skipped no word at all. */

@@ -4,18 +4,25 @@
  * answers of the favourites and mastery requests.
  */
 import type { ApiResponse } from '../../../net/apiRequest.ts';
-import { isRecord, type JsonRecord } from '../../../platform/json.ts';
 import { showToast } from '../../../platform/overlay/toast.ts';
 import { wordsMessage } from '../../catalogue/index.ts';
 import { responseData, responseStatusCode } from '../envelope.ts';
-import { WordsJsonTypeError, asMap, readInt, readList, readText } from '../jsonFields.ts';
+import {
+  asObject,
+  isRecord,
+  type JsonRecord,
+  jsonTypeError,
+  readInt,
+  readList,
+  readText,
+} from '../../../platform/json.ts';
 import type { PictureStyle } from '../wordGroup.ts';
 import { pictureStyleToJson, readMediaPath, readPictureStyle, withoutEscapedLineBreaks } from './mediaFields.ts';
 
 /** The elements of a list, each of which must be a map. */
 export function mapElements<T>(list: readonly unknown[] | undefined, key: string, read: (json: JsonRecord) => T): T[] | undefined {
   return list?.map((element) => {
-    if (!isRecord(element)) throw new WordsJsonTypeError(key, 'a list of maps', element);
+    if (!isRecord(element)) throw jsonTypeError(key, 'a list of maps', element);
     return read(element);
   });
 }
@@ -87,7 +94,7 @@ export interface UnitList {
 export function readUnitList(response: ApiResponse): UnitList | undefined {
   if (responseStatusCode(response) !== 0) return undefined;
   const data = responseData(response);
-  if (!Array.isArray(data)) throw new WordsJsonTypeError('data', 'a list', data);
+  if (!Array.isArray(data)) throw jsonTypeError('data', 'a list', data);
   return { list: mapElements(data as unknown[], 'data', parseUnitTopic) ?? [] };
 }
 
@@ -112,7 +119,7 @@ export interface LearnedWord {
 export function parseLearnedWord(json: JsonRecord): LearnedWord {
   const grasp = readInt(json, 'grasp');
   const level = readInt(json, 'learn_level');
-  if (level === undefined) throw new WordsJsonTypeError('learn_level', 'an integer', json.learn_level);
+  if (level === undefined) throw jsonTypeError('learn_level', 'an integer', json.learn_level);
   return {
     grasp,
     learn_level: Math.min(6, Math.max(1, level)),
@@ -158,7 +165,7 @@ export interface LearnRecordTopic {
 
 export function parseLearnRecordTopic(json: JsonRecord): LearnRecordTopic {
   const name = json.topic_name;
-  if (name !== undefined && name !== null && typeof name !== 'string') throw new WordsJsonTypeError('topic_name', 'a text', name);
+  if (name !== undefined && name !== null && typeof name !== 'string') throw jsonTypeError('topic_name', 'a text', name);
   return {
     topic_id: readInt(json, 'topic_id'),
     topic_name: withoutEscapedLineBreaks(name),
@@ -193,7 +200,7 @@ export function learnedWordsToJson(words: LearnedWords): Record<string, unknown>
 /** Any status but 0 is a record without learned words, not "no answer". */
 export function readLearnedWords(response: ApiResponse): LearnedWords {
   if (responseStatusCode(response) !== 0) return { learn_records: [] };
-  const json = asMap(responseData(response), 'data');
+  const json = asObject(responseData(response), 'data');
   return {
     learn_lang: readInt(json, 'learn_lang'),
     learn_records: mapElements(readList(json, 'learn_records'), 'learn_records', parseLearnRecordTopic),
@@ -230,7 +237,7 @@ export function readWordStrengthGroups(response: ApiResponse): WordStrengthGroup
   if (!response.isSuccess || responseStatusCode(response) !== 0) return undefined;
   const data = responseData(response);
   if (data === null || data === undefined) return undefined;
-  const json = asMap(data, 'data');
+  const json = asObject(data, 'data');
   const weak = readStrengthGroup(json, 'weak');
   const medium = readStrengthGroup(json, 'medium');
   const strong = readStrengthGroup(json, 'strong');
@@ -272,7 +279,7 @@ export function situationListToJson(list: SituationList): Record<string, unknown
 /** Nothing unless the transfer succeeded with status 0. */
 export function readSituationList(response: ApiResponse): SituationList | undefined {
   if (!response.isSuccess || responseStatusCode(response) !== 0) return undefined;
-  const json = asMap(responseData(response), 'data');
+  const json = asObject(responseData(response), 'data');
   return { text_list: mapElements(readList(json, 'text_list'), 'text_list', parseSituation) };
 }
 

@@ -3,11 +3,18 @@
  * The topic word list, word filter, flip-card and word-choice slices all hold it.
  */
 import type { ApiResponse } from '../../../net/apiRequest.ts';
-import { isRecord, type JsonRecord } from '../../../platform/json.ts';
 import { showToast } from '../../../platform/overlay/toast.ts';
 import { wordsMessage } from '../../catalogue/index.ts';
 import { responseData, responseStatusCode } from '../envelope.ts';
-import { WordsJsonTypeError, asMap, readInt, readList, readText } from '../jsonFields.ts';
+import {
+  asObject,
+  isRecord,
+  type JsonRecord,
+  jsonTypeError,
+  readInt,
+  readList,
+  readText,
+} from '../../../platform/json.ts';
 import type { PictureStyle } from '../wordGroup.ts';
 import { popToHome, wordsNavigatorKey } from '../middleware/startLearning.ts';
 import { pictureStyleToJson, readMediaPath, readPictureStyle, withoutEscapedLineBreaks } from './mediaFields.ts';
@@ -48,7 +55,7 @@ function readBool(json: JsonRecord, key: string): boolean | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'boolean') return value;
-  throw new WordsJsonTypeError(key, 'a bool', value);
+  throw jsonTypeError(key, 'a bool', value);
 }
 
 export function parseTopicWord(json: JsonRecord): TopicWord {
@@ -83,7 +90,7 @@ export function parseTopicWordList(json: JsonRecord): TopicWordList {
     topic_native_name: withoutEscapedLineBreaks(json.topic_native_name),
     userid: readInt(json, 'userid'),
     words: readList(json, 'words')?.map((element) => {
-      if (!isRecord(element)) throw new WordsJsonTypeError('words', 'a list of maps', element);
+      if (!isRecord(element)) throw jsonTypeError('words', 'a list of maps', element);
       return parseTopicWord(element);
     }),
     has_native_lang: readBool(json, 'has_native_lang'),
@@ -114,7 +121,7 @@ export function readTopicWordListReply(response: ApiResponse, request: TopicWord
     return undefined;
   }
   if (status !== 0) return undefined;
-  const list = parseTopicWordList(asMap(responseData(response), 'data'));
+  const list = parseTopicWordList(asObject(responseData(response), 'data'));
   if (list.has_native_lang === false && request.showMessages) {
     showToast(wordsMessage("This language isn't available currently. How about learning it in English first?", 'learnEnglishFirst'));
   }

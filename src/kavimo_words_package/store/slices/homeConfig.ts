@@ -5,14 +5,20 @@
  */
 import { sendApiRequest, type ApiResponse } from '../../../net/apiRequest.ts';
 import { wordsHomeConfigRequest } from '../../../net/api/wordsRequests.ts';
-import type { JsonRecord } from '../../../platform/json.ts';
 import type { Completer } from '../../../platform/navigator/completer.ts';
 import { appConfigNotReady } from '../../../net/config/appConfig.ts';
 import { wordsModuleConfigSlot } from '../../integration.ts';
 import { redactText } from '../../../net/redact.ts';
 import { logWordsInfo } from '../../moduleServices.ts';
 import { responseData, responseStatusCode } from '../envelope.ts';
-import { asMap, readInt, readList, readMap, readText } from '../jsonFields.ts';
+import {
+  asObject,
+  type JsonRecord,
+  readInt,
+  readList,
+  readObject,
+  readText,
+} from '../../../platform/json.ts';
 import { CompletingAction, WordsAction } from '../wordsAction.ts';
 import { typedReducer, type ReducerGroup } from '../typedReducer.ts';
 import { currentWordsState } from '../wordsStoreHolder.ts';
@@ -126,7 +132,7 @@ export function parseRemoteConfig(json: JsonRecord): WordsRemoteConfig {
 }
 
 function parseInitScreenImage(value: unknown): InitScreenImage {
-  const json = asMap(value, 'imgs[]');
+  const json = asObject(value, 'imgs[]');
   return { height: readInt(json, 'height'), url: readText(json, 'url'), width: readInt(json, 'width') };
 }
 
@@ -138,8 +144,8 @@ function parseInitScreenConfig(json: JsonRecord): InitScreenConfig {
 }
 
 function parseInitScreen(value: unknown): InitScreen {
-  const json = asMap(value, 'init_screen[]');
-  const config = readMap(json, 'config');
+  const json = asObject(value, 'init_screen[]');
+  const config = readObject(json, 'config');
   if (!config) throw new TypeError('"config" is missing from an init_screen element');
   return { id: readInt(json, 'id'), config: parseInitScreenConfig(config), busi_id: readInt(json, 'busi_id') };
 }
@@ -147,10 +153,10 @@ function parseInitScreen(value: unknown): InitScreen {
 /** The configuration answer; keys the words app does not use are skipped. */
 export function parseHomeConfig(json: JsonRecord): HomeConfig {
   const initScreens = (readList(json, 'init_screen') ?? []).map(parseInitScreen);
-  const remoteConfig = parseRemoteConfig(readMap(json, 'switch') ?? {});
-  const ts = readMap(json, 'ts_conf') ?? {};
+  const remoteConfig = parseRemoteConfig(readObject(json, 'switch') ?? {});
+  const ts = readObject(json, 'ts_conf') ?? {};
   const tsConfig: TsConfig = { master_app_banner: readInt(ts, 'master_app_banner'), version_update: readInt(ts, 'version_update'), ads: readInt(ts, 'ads') };
-  const media = readMap(json, 'config') ?? {};
+  const media = readObject(json, 'config') ?? {};
   return { initScreens, remoteConfig, tsConfig, mediaHost: { source_host: readText(media, 'source_host') }, forSignedInUser: false };
 }
 
@@ -159,7 +165,7 @@ export function readHomeConfigResponse(response: ApiResponse): HomeConfig | unde
   // The reader needs the words configuration set up, as every words reader does.
   if (!wordsModuleConfigSlot.isSet) throw new Error(appConfigNotReady);
   if (responseStatusCode(response) !== 0) return undefined;
-  return parseHomeConfig(asMap(responseData(response), 'data'));
+  return parseHomeConfig(asObject(responseData(response), 'data'));
 }
 
 const orNull = <T>(value: T | undefined): T | null => value ?? null;
