@@ -248,7 +248,15 @@ function LessonPage({ model }: { model: CourseDetailsModel }) {
             }}
           />
           <div data-app-bar-title="" style={{ flex: 1, minWidth: 0, opacity: model.headerOpacity }}>
-            <MarqueeText text={marqueeTitle(title)} velocity={100} blankSpace={20} pauseMs={3000} startPadding={10} style={{ fontSize: 16, fontWeight: 600, color: '#FFFFFF' }} />
+            <MarqueeText
+              text={marqueeTitle(title)}
+              velocity={100}
+              blankSpace={20}
+              pauseMs={3000}
+              startPadding={10}
+              running={model.headerOpacity > 0}
+              style={{ fontSize: 16, fontWeight: 600, color: '#FFFFFF' }}
+            />
           </div>
           <button
             type="button"
