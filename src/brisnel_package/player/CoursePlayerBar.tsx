@@ -178,7 +178,7 @@ export function CoursePlayerBar({ onSpeedTap }: CoursePlayerBarProps) {
   return (
     <div
       role="group"
-      aria-label="Player"
+      aria-label={courseMessage('Player', 'playerName')}
       style={{ boxSizing: 'border-box', padding: '8px 18px', borderTop: '1px solid #F1F1F1', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
     >
       {audioFailed ? (
@@ -199,7 +199,7 @@ export function CoursePlayerBar({ onSpeedTap }: CoursePlayerBarProps) {
           {speedLabel(speed)}
         </button>
         <SkipButton
-          label="Back 15 seconds"
+          label={courseMessage('Back 15 seconds', 'back15Name')}
           image="assets/images/icon_class_15_back.png"
           follower={follower}
           allows={(position) => position >= 15}
@@ -210,7 +210,7 @@ export function CoursePlayerBar({ onSpeedTap }: CoursePlayerBarProps) {
         />
         <button
           type="button"
-          aria-label={playing ? 'Pause' : 'Play'}
+          aria-label={playing ? courseMessage('Pause', 'pauseName') : courseMessage('Play', 'playName')}
           onClick={() => {
             closeSpeedPanel();
             trackCourseDetailsClick(model, player.playing ? 'Click Stop Playing' : 'Click Start Playing');
@@ -225,7 +225,7 @@ export function CoursePlayerBar({ onSpeedTap }: CoursePlayerBarProps) {
           {courseAssetImage(playing ? 'assets/images/icon_class_play_sel.png' : 'assets/images/icon_class_play_nol.png', { width: 42, height: 42 })}
         </button>
         <SkipButton
-          label="Forward 15 seconds"
+          label={courseMessage('Forward 15 seconds', 'forward15Name')}
           image="assets/images/icon_class_15_forward.png"
           follower={follower}
           allows={(position) => duration - position >= 15}
@@ -236,7 +236,7 @@ export function CoursePlayerBar({ onSpeedTap }: CoursePlayerBarProps) {
         />
         <button
           type="button"
-          aria-label="Playlist"
+          aria-label={courseMessage('Playlist', 'playlistName')}
           onClick={() => {
             closeSpeedPanel();
             trackCourseDetailsClick(model, 'Click Playlist');

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type KeyboardEvent, type PointerEvent } from 'react';
 import type { ValueNotifier } from '../../platform/notifier.ts';
+import { courseMessage } from '../catalogue/index.ts';
 
 export interface CourseSeekSliderProps {
   /**
@@ -51,7 +52,7 @@ function shownValue(value: number, max: number): number {
 const fillWidth = (fraction: number) => `${String(fraction * 100)}%`;
 const thumbLeft = (fraction: number, radius: number) => `calc(${String(fraction * 100)}% - ${String(radius)}px)`;
 
-export function CourseSeekSlider({ value, max, onChanged, onChangeEnd, onChangeStart, shape = seekSliderTrackShape, label = 'Seek' }: CourseSeekSliderProps) {
+export function CourseSeekSlider({ value, max, onChanged, onChangeEnd, onChangeStart, shape = seekSliderTrackShape, label = courseMessage('Seek', 'seekName') }: CourseSeekSliderProps) {
   const { trackHeight, thumbRadius, activeColor, inactiveColor, inset } = shape;
   const box = useRef<HTMLDivElement>(null);
   const fill = useRef<HTMLDivElement>(null);

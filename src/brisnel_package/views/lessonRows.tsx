@@ -163,7 +163,7 @@ export function PlayableLessonRow({ lesson, onTap, onPlayPause }: PlayableLesson
       <button type="button" aria-label={lesson.lessonTitle} onClick={onTap} style={{ ...bareButton, flex: 1, minWidth: 0 }}>
         <CourseLessonRow lesson={lesson} />
       </button>
-      <button type="button" aria-label={isPlaying ? 'Pause' : 'Play'} onClick={() => onPlayPause(lesson, isPlaying)} style={{ ...bareButton, flex: 'none', width: 32, height: 32, lineHeight: 0 }}>
+      <button type="button" aria-label={isPlaying ? courseMessage('Pause', 'pauseName') : courseMessage('Play', 'playName')} onClick={() => onPlayPause(lesson, isPlaying)} style={{ ...bareButton, flex: 'none', width: 32, height: 32, lineHeight: 0 }}>
         {courseAssetImage(isPlaying ? 'assets/images/free_pause.png' : 'assets/images/free_play.png', { width: 32, height: 32 })}
       </button>
     </div>
