@@ -91,7 +91,12 @@ function FollowedTime({ follower }: { follower: PlayPositionFollower }) {
   useEffect(() => {
     const { position } = follower;
     const draw = () => {
-      if (text.current) text.current.textContent = formatSeconds(position.value);
+      // The text node's own data: the element keeps its node, so only that text is laid out again.
+      const node = text.current?.firstChild;
+      const shown = formatSeconds(position.value);
+      if (node instanceof Text) {
+        if (node.data !== shown) node.data = shown;
+      } else if (text.current) text.current.textContent = shown;
     };
     position.addListener(draw);
     return () => {
