@@ -93,7 +93,8 @@ describe('locale resolution, the same in every catalogue', () => {
     expect(getDefaultLocale()).toBe('ro');
   });
 
-  // The locales these catalogues leave untranslated for good; the grammar and tutor catalogues
+  // The locales these catalogues leave untranslated for good, but for the course catalogue's
+  // accessible names, which follow every interface language; the grammar and tutor catalogues
   // have none.
   const untranslated = ['ca', 'eo', 'pa', 'ta'].flatMap((language) =>
     catalogues
@@ -101,10 +102,10 @@ describe('locale resolution, the same in every catalogue', () => {
       .map(([name, catalogue, keys]) => [name, language, catalogue, keys] as const),
   );
 
-  it.each(untranslated)('%s in %s answers every key with its default', async (_name, language, catalogue, keys) => {
+  it.each(untranslated)('%s in %s answers every key with its default', async (name, language, catalogue, keys) => {
     await catalogue.load({ languageCode: language });
     expect(catalogue.localeName).toBe(language);
-    for (const [key, count] of Object.entries(keys)) {
+    for (const [key, count] of Object.entries(keys).filter(([key]) => !(name === 'course' && key.endsWith('Name')))) {
       const args = Array.from({ length: count }, (_, i) => `a${i}`);
       expect(catalogue.lookup?.lookupMessage(`default ${key}`, language, key, args)).toBe(`default ${key}`);
     }
@@ -118,7 +119,7 @@ describe('key tables', () => {
     ['grammar', grammarKeys, 102, 3],
     ['tutor', tutorKeys, 256, 45],
     ['business', businessKeys, 76, 4],
-    ['course', courseKeys, 148, 14],
+    ['course', courseKeys, 193, 19],
     ['share', shareKeys, 4, 0],
   ];
 
@@ -185,9 +186,9 @@ describe('key tables', () => {
     [
       'course',
       courseKeys,
-      'allTopicsAndLessons:2 alreadyEnrolledPeople donePracticing lessonNumInCourse lessonsLearnTab ' +
-        'peopleDialoguePractice peopleJoined permissionBrisnel playProgress playTimeYesterday playing ' +
-        'sentenceBrisnel speakingExerciseComeListen:2 yourCurrentLevel',
+      'allTopicsAndLessons:2 alreadyEnrolledPeople bannerName collectWordName donePracticing lessonNumInCourse lessonsLearnTab ' +
+        'peopleDialoguePractice peopleJoined permissionBrisnel playProgress playTimeYesterday playWordName playing ' +
+        'releaseWordName sentenceBrisnel showBannerName speakingExerciseComeListen:2 yourCurrentLevel',
     ],
     ['share', shareKeys, ''],
   ] as const)('%s: exactly these keys take arguments', (_name, keys, parameterised) => {

@@ -55,6 +55,8 @@ const maps = { en, de, ar, zh_TW, zh, tr, ru, pt, ko, ja, it: italianMap, fr, es
 
 const argCount = (key: string): number => (courseKeys as Readonly<Record<string, number>>)[key] ?? -1;
 const allKeys = Object.keys(courseKeys);
+/** The controls' accessible names, which every locale translates, the small ones too. */
+const nameKeys = allKeys.filter((key) => key.endsWith('Name'));
 
 /** Two arguments no text contains by itself, so each can be counted in a result. */
 const sentinels = ['⟪first⟫', '⟪second⟫'];
@@ -113,8 +115,8 @@ const emptyLocales = ['ta', 'pa', 'ca', 'eo'];
 describe('key sets', () => {
   const keySets: [string, string[]][] = [
     ['en', allKeys],
-    ...fullLocales.map(([locale, , keys]): [string, string[]] => [locale, keys]),
-    ...Object.entries(partial).map(([locale, texts]): [string, string[]] => [locale, Object.keys(texts)]),
+    ...fullLocales.map(([locale, , keys]): [string, string[]] => [locale, [...new Set([...keys, ...nameKeys])]]),
+    ...Object.entries(partial).map(([locale, texts]): [string, string[]] => [locale, [...Object.keys(texts), ...nameKeys]]),
   ];
   it.each(keySets)('%s holds exactly its keys', (locale, keys) => {
     expect(Object.keys(maps[locale]!).sort()).toEqual(keys.slice().sort());
@@ -137,7 +139,8 @@ describe('key sets', () => {
     ['ta pa ca eo', ''],
   ])('the small maps nest: %s hold %s', (locales, keys) => {
     for (const locale of locales.split(' ')) {
-      expect(Object.keys(maps[locale]!).sort()).toEqual(keys.split(' ').filter((key) => key !== ''));
+      const own = Object.keys(maps[locale]!).filter((key) => !nameKeys.includes(key));
+      expect(own.sort()).toEqual(keys.split(' ').filter((key) => key !== ''));
     }
   });
 
@@ -288,7 +291,7 @@ describe('a key the locale lacks shows the call site’s default', () => {
     await courseCatalogue.load({ languageCode: locale });
     const message = courseCatalogue.message as (d: string, k: string, a?: readonly string[]) => string;
     const answered = allKeys.filter((key) => message('⟪default⟫', key, sentinels.slice(0, argCount(key))) !== '⟪default⟫');
-    expect(answered).toEqual([]);
+    expect(answered).toEqual(nameKeys);
     expect(message('Now playing:  ', 'playing', [' '])).toBe('Now playing:  ');
   });
 });

@@ -45,3 +45,8 @@ export function setCourseModuleLocale(config: AppConfig, locale: Locale): void {
   config.locale = locale;
   void loadCourseLocale(locale).then(() => config.notifyListeners());
 }
+
+/** The name of a word's favourite toggle: what a tap does to that word, in the interface language. */
+export function collectWordName(collected: boolean, word: string): string {
+  return collected ? courseMessage(`Release ${word}`, 'releaseWordName', [word]) : courseMessage(`Collect ${word}`, 'collectWordName', [word]);
+}

@@ -54,7 +54,7 @@ export function marqueeTitle(title: string): string {
 
 function BackButton({ onTap, tint }: { onTap: () => void; tint: Color }) {
   return (
-    <button type="button" aria-label="Back" onClick={onTap} style={{ border: 'none', background: 'none', padding: 16, lineHeight: 0, cursor: 'pointer', flex: 'none' }}>
+    <button type="button" aria-label={courseMessage('Back', 'backName')} onClick={onTap} style={{ border: 'none', background: 'none', padding: 16, lineHeight: 0, cursor: 'pointer', flex: 'none' }}>
       {courseAssetImage('assets/images/icon.png', { width: 24, height: 24, color: tint })}
     </button>
   );
@@ -248,11 +248,19 @@ function LessonPage({ model }: { model: CourseDetailsModel }) {
             }}
           />
           <div data-app-bar-title="" style={{ flex: 1, minWidth: 0, opacity: model.headerOpacity }}>
-            <MarqueeText text={marqueeTitle(title)} velocity={100} blankSpace={20} pauseMs={3000} startPadding={10} style={{ fontSize: 16, fontWeight: 600, color: '#FFFFFF' }} />
+            <MarqueeText
+              text={marqueeTitle(title)}
+              velocity={100}
+              blankSpace={20}
+              pauseMs={3000}
+              startPadding={10}
+              running={model.headerOpacity > 0}
+              style={{ fontSize: 16, fontWeight: 600, color: '#FFFFFF' }}
+            />
           </div>
           <button
             type="button"
-            aria-label={model.lessonDetail.state.collect ? 'Remove from favourites' : 'Add to favourites'}
+            aria-label={model.lessonDetail.state.collect ? courseMessage('Remove from favourites', 'removeFavouritesName') : courseMessage('Add to favourites', 'addFavouritesName')}
             aria-pressed={model.lessonDetail.state.collect}
             onClick={() => void toggleLessonCollect(model)}
             style={{ border: 'none', background: 'none', padding: 16, lineHeight: 0, cursor: 'pointer', flex: 'none' }}

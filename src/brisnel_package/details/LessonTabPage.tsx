@@ -9,7 +9,7 @@ import { useNavigator } from '../../platform/navigator/index.ts';
 import { useSelect } from '../../platform/notifier.ts';
 import { courseAssetImage } from '../../widgets/assetImages.tsx';
 import type { WordTap } from '../../widgets/words/TappableWordText.tsx';
-import { courseMessage } from '../catalogue/index.ts';
+import { collectWordName, courseMessage } from '../catalogue/index.ts';
 import { globalCoursePlayer } from '../globalCoursePlayer.ts';
 import type { DialogueSentence, ExampleSentence, GrammarPoint, VocabularyItem } from '../models/lessonDetail.ts';
 import { logCourseInfo } from '../moduleServices.ts';
@@ -48,7 +48,7 @@ function PlayButton({ context, id, audio }: { context: ItemContext; id: string |
   return (
     <button
       type="button"
-      aria-label={playing ? 'Stop' : 'Play'}
+      aria-label={playing ? courseMessage('Stop', 'stopName') : courseMessage('Play', 'playName')}
       onClick={() => playTabItem(context.model, context.type, id ?? '')}
       style={{ border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer', flex: 'none' }}
     >
@@ -106,7 +106,7 @@ function VocabularyRow({ context, item, index }: { context: ItemContext; item: V
       <PlayButton context={context} id={item.id} audio={item.audio} />
       <button
         type="button"
-        aria-label={item.collected ? `Release ${word}` : `Collect ${word}`}
+        aria-label={collectWordName(item.collected, word)}
         aria-pressed={item.collected}
         onClick={() => void toggleVocabularyCollect(context.model, index)}
         style={{ border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer', flex: 'none' }}

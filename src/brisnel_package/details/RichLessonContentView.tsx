@@ -19,6 +19,7 @@ import { useAudioListScope } from '../practice/AudioListScope.tsx';
 import { CourseNetworkImage } from '../views/CourseNetworkImage.tsx';
 import { SpeakerIcon } from '../views/smallViews.tsx';
 import type { CourseDetailsModel } from './CourseDetailsModel.ts';
+import { courseMessage } from '../catalogue/index.ts';
 
 const black = new Color(0, 0, 0, 255);
 /** The column's inset from the left and right edges. */
@@ -91,7 +92,7 @@ function VoiceText({ component }: { component: LessonComponent }) {
         <p style={textStyle(component)}>{textOf(component)}</p>
         <button
           type="button"
-          aria-label={playing ? 'Stop the voice' : 'Play the voice'}
+          aria-label={playing ? courseMessage('Stop the voice', 'stopVoiceName') : courseMessage('Play the voice', 'playVoiceName')}
           onClick={() => void toggleCourseAudioAt(model, 0)}
           style={{ border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer', flex: 'none' }}
         >
@@ -115,7 +116,7 @@ function LongAudio({ component }: { component: LessonComponent }) {
     <div data-long-audio="" style={{ display: 'flex', alignItems: 'center', background: '#F5F5F5', borderRadius: 12, padding: '8px 16px' }}>
       <button
         type="button"
-        aria-label={playing ? 'Pause' : 'Play'}
+        aria-label={playing ? courseMessage('Pause', 'pauseName') : courseMessage('Play', 'playName')}
         onClick={() => {
           void practiceAudioPlayer(model).then((player) => {
             if (player.isPlaying) return player.pausePlayer();
@@ -129,7 +130,7 @@ function LongAudio({ component }: { component: LessonComponent }) {
       </button>
       <div style={{ width: 12 }} />
       <CourseSeekSlider
-        label="Audio position"
+        label={courseMessage('Audio position', 'audioPositionName')}
         value={dragged ?? Math.min(model.position, model.duration)}
         max={model.duration}
         shape={audioSliderTrackShape}

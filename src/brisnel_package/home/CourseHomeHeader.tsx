@@ -71,7 +71,7 @@ export function CourseHomeHeader({ routeArguments, background, introduction, onA
       style={{ width: '100%', boxSizing: 'border-box', paddingTop: safeAreaInsets().top, ...background }}
     >
       <div style={{ height: 40, display: 'flex', alignItems: 'center', padding: '0 16px', gap: 8 }}>
-        <button type="button" aria-label="Avatar" onClick={onAvatarTap} style={{ ...tapArea, flex: 'none' }}>
+        <button type="button" aria-label={courseMessage('Avatar', 'avatarName')} onClick={onAvatarTap} style={{ ...tapArea, flex: 'none' }}>
           <CourseNetworkImage url={user?.headImg ?? undefined} width={28} height={28} fit="cover" radius={14} placeholderImage={placeholder} />
         </button>
         <button
@@ -83,10 +83,10 @@ export function CourseHomeHeader({ routeArguments, background, introduction, onA
         >
           <CourseLinkText span={courseHomeTitle()} style={{ ...titleStyle, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', width: '100%' }} />
         </button>
-        <button type="button" aria-label="Favourites" onClick={() => void navigator.pushNamed('/wq/collectPage', routeArguments)} style={{ ...tapArea, flex: 'none', padding: '0 4px' }}>
+        <button type="button" aria-label={courseMessage('Favourites', 'favouritesName')} onClick={() => void navigator.pushNamed('/wq/collectPage', routeArguments)} style={{ ...tapArea, flex: 'none', padding: '0 4px' }}>
           {courseAssetImage('assets/images/icon_home_bookmark.png', { width: 24, height: 24 })}
         </button>
-        <button type="button" aria-label="History" onClick={() => void navigator.pushNamed('/wq/learningRecordPage', routeArguments)} style={{ ...tapArea, flex: 'none', padding: '0 4px' }}>
+        <button type="button" aria-label={courseMessage('History', 'historyName')} onClick={() => void navigator.pushNamed('/wq/learningRecordPage', routeArguments)} style={{ ...tapArea, flex: 'none', padding: '0 4px' }}>
           {courseAssetImage('assets/images/icon_home_history.png', { width: 24, height: 24 })}
         </button>
       </div>
@@ -123,7 +123,7 @@ function BannerDots({ count, current, onDot }: { count: number; current: number;
         <button
           key={i}
           type="button"
-          aria-label={`Show banner ${String(i + 1)}`}
+          aria-label={courseMessage(`Show banner ${String(i + 1)}`, 'showBannerName', [i + 1])}
           aria-current={i === current}
           onClick={() => onDot(i)}
           // A 24 px square a finger can hit around the 12 × 4 bar that is drawn, which keeps its place.
@@ -237,7 +237,7 @@ export function HomeBannerCarousel({ banners, label, onTap }: HomeBannerCarousel
             <button
               key={`${String(banner.bannerId)}-${String(i)}`}
               type="button"
-              aria-label={`Banner ${String(i + 1)}`}
+              aria-label={courseMessage(`Banner ${String(i + 1)}`, 'bannerName', [i + 1])}
               aria-hidden={copy || undefined}
               tabIndex={copy ? -1 : undefined}
               onClick={() => {

@@ -65,7 +65,7 @@ export function LevelGrid({ levelModule, onHelp, onLevel }: LevelGridProps) {
     <section data-level-grid="" style={{ margin: '0 16px', display: 'flex', flexDirection: 'column', gap: 8 }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <h2 style={{ margin: 0, fontSize: 17, fontWeight: 700, color: '#333333', ...lineClamp(2) }}>{title}</h2>
-        <button type="button" aria-label="Level help" onClick={onHelp} style={helpButton}>
+        <button type="button" aria-label={courseMessage('Level help', 'levelHelpName')} onClick={onHelp} style={helpButton}>
           {courseAssetImage('assets/images/icon_help.png', { width: 16, height: 16 })}
         </button>
       </div>

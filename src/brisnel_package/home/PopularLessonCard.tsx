@@ -34,7 +34,7 @@ function PopularCover({ lesson, onCoverTap }: { lesson: CourseLesson; onCoverTap
   return (
     <button
       type="button"
-      aria-label={isPlaying ? 'Pause' : 'Play'}
+      aria-label={isPlaying ? courseMessage('Pause', 'pauseName') : courseMessage('Play', 'playName')}
       onClick={(event) => {
         event.stopPropagation();
         onCoverTap(lesson, isPlaying);

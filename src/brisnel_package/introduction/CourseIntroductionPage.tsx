@@ -136,7 +136,7 @@ export function CourseIntroductionPage({ title, introduction }: CourseIntroducti
         <div style={{ position: 'relative', height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <button
             type="button"
-            aria-label="Back"
+            aria-label={courseMessage('Back', 'backName')}
             onClick={() => {
               void navigator.maybePop();
             }}

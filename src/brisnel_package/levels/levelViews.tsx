@@ -183,7 +183,7 @@ export function LevelInfoSheet({ levels, levelInfo }: LevelInfoSheetProps) {
         <h2 style={{ margin: 0, fontSize: 17, fontWeight: 700, color: '#000000', lineHeight: 1.35 }}>{courseMessage('Learn by Level', 'gradeLearning')}</h2>
         <button
           type="button"
-          aria-label="Close"
+          aria-label={courseMessage('Close', 'closeName')}
           onClick={() => {
             navigator.pop();
           }}

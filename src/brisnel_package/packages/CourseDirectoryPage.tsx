@@ -59,7 +59,7 @@ export function CourseDirectoryPage({ viewModel, id, title, isPackages }: Course
     <div data-course-directory={isPackages ? 'packages' : 'levels'} style={{ position: 'relative', width: '100%', height: '100%', background: listPageBackground, display: 'flex', flexDirection: 'column' }}>
       <div style={{ paddingTop: safeAreaInsets().top, flex: 'none' }}>
         <div style={{ height: 44, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <button type="button" aria-label="Back" onClick={() => void navigator.maybePop()} style={{ ...backButtonStyle, position: 'absolute', left: 6, top: 0 }}>
+          <button type="button" aria-label={courseMessage('Back', 'backName')} onClick={() => void navigator.maybePop()} style={{ ...backButtonStyle, position: 'absolute', left: 6, top: 0 }}>
             {courseAssetImage('assets/images/icon_arrow_back_gray.png', { width: 24, height: 24 })}
           </button>
           <h1 style={{ margin: 0, fontSize: 17, fontWeight: 700, color: '#000000' }}>

@@ -214,7 +214,7 @@ export function CoursePackagePage(props: CoursePackagePageProps) {
       <HeaderBand state={state} />
       <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', paddingTop: safeAreaInsets().top, boxSizing: 'border-box' }}>
         <div style={{ height: 44, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
-          <button type="button" aria-label="Back" onClick={() => void navigator.maybePop()} style={{ position: 'absolute', left: 6, top: 0, padding: 10, border: 'none', background: 'none', lineHeight: 0, cursor: 'pointer' }}>
+          <button type="button" aria-label={courseMessage('Back', 'backName')} onClick={() => void navigator.maybePop()} style={{ position: 'absolute', left: 6, top: 0, padding: 10, border: 'none', background: 'none', lineHeight: 0, cursor: 'pointer' }}>
             {courseAssetImage('assets/images/icon_arrow_back_gray.png', { width: 24, height: 24, color: white })}
           </button>
           <h1 style={{ margin: 0, fontSize: 17, fontWeight: 700, color: '#FFFFFF' }}>{courseMessage('All Topics', 'allTopics')}</h1>

@@ -50,7 +50,7 @@ export function ListeningListPage({ viewModel }: { viewModel: CourseHomeModel })
     <CourseHomeModelScope model={viewModel}>
       <div data-listening-page="" style={{ position: 'relative', width: '100%', height: '100%', background: listPageBackground, display: 'flex', flexDirection: 'column' }}>
         <div style={{ paddingTop: safeAreaInsets().top, flex: 'none', position: 'relative' }}>
-          <button type="button" aria-label="Back" onClick={() => void navigator.maybePop()} style={{ ...backButtonStyle, position: 'absolute', left: 6, top: safeAreaInsets().top }}>
+          <button type="button" aria-label={courseMessage('Back', 'backName')} onClick={() => void navigator.maybePop()} style={{ ...backButtonStyle, position: 'absolute', left: 6, top: safeAreaInsets().top }}>
             {courseAssetImage('assets/images/icon_arrow_back_gray.png', { width: 24, height: 24 })}
           </button>
           <div role="tablist" style={{ height: 44, display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 24 }}>

@@ -9,6 +9,7 @@ import { ValueNotifier, useSelect } from '../../platform/notifier.ts';
 import { courseAssetImage } from '../../widgets/assetImages.tsx';
 import { animateScrollTop } from '../views/animatedScroll.ts';
 import type { CourseTabController } from '../views/CoursePackageTabBar.tsx';
+import { courseMessage } from '../catalogue/index.ts';
 
 /** How far a sideways drag must travel to move to the next tab. */
 const swipeDistance = 50;
@@ -113,7 +114,7 @@ export function BackToTopButton({ flag, onTap, style }: BackToTopButtonProps) {
   return (
     <button
       type="button"
-      aria-label="Back to top"
+      aria-label={courseMessage('Back to top', 'backToTopName')}
       onClick={onTap}
       style={{ position: 'absolute', zIndex: 2, width: 48, height: 48, padding: 0, border: 'none', background: 'none', cursor: 'pointer', lineHeight: 0, ...style }}
     >

@@ -195,7 +195,7 @@ export function HistoryCollectionPanel({ player }: { player: CoursePlayer }) {
             </button>
           ))}
         </div>
-        <button type="button" aria-label="Close" onClick={close} style={{ position: 'absolute', top: 12, right: 12, border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
+        <button type="button" aria-label={courseMessage('Close', 'closeName')} onClick={close} style={{ position: 'absolute', top: 12, right: 12, border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
           {courseAssetImage('assets/images/icon_close.png', { width: 36, height: 36 })}
         </button>
         <div style={{ flex: 1, minHeight: 0 }}>

@@ -7,6 +7,7 @@ import { AssetPackage, PackageImage, packageAssetKey } from '../../widgets/asset
 import { useSelect } from '../../platform/notifier.ts';
 import type { PinToChatButtonPlacement } from '../../services/pin/pinToChatButton.ts';
 import { applyPinState, CoursePinToggle, fetchPinGuideStatus, pinGuideDelayMs, ZQPublicPinType } from './coursePin.ts';
+import { courseMessage } from '../catalogue/index.ts';
 
 /** A drawn pin: filled while pinned, outlined otherwise. */
 function PinIcon({ pinned, color }: { pinned: boolean; color: string }) {
@@ -72,7 +73,7 @@ export function PinToChatButton({
       {guideFinished === false && (
         <span
           role="dialog"
-          aria-label="New feature"
+          aria-label={courseMessage('New feature', 'newFeatureName')}
           aria-hidden={!guideOpen}
           data-pin-guide={guideOpen ? 'open' : 'closed'}
           onClick={() => {
@@ -130,7 +131,7 @@ export function PinControlView({ toggle, guideText, color = '#333333' }: PinCont
         <button
           type="button"
           data-pin-control={pinned ? 'pinned' : 'unpinned'}
-          aria-label={pinned ? 'Unpin' : 'Pin'}
+          aria-label={pinned ? courseMessage('Unpin', 'unpinName') : courseMessage('Pin', 'pinName')}
           aria-pressed={pinned}
           onClick={onTap}
           style={{ border: 'none', background: 'none', padding: 6, lineHeight: 0, cursor: 'pointer' }}
@@ -152,7 +153,7 @@ export function pinTopIconButton(pinned: boolean, onTap: () => void): ReactNode 
     <button
       type="button"
       data-pin-control={pinned ? 'pinned' : 'unpinned'}
-      aria-label={pinned ? 'Unpin' : 'Pin'}
+      aria-label={pinned ? courseMessage('Unpin', 'unpinName') : courseMessage('Pin', 'pinName')}
       aria-pressed={pinned}
       onClick={onTap}
       style={{ border: 'none', background: 'none', padding: 8, lineHeight: 0, cursor: 'pointer' }}

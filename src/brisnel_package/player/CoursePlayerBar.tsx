@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Subscription } from '../../platform/audio/index.ts';
 import { ValueNotifier, useSelect, useValue } from '../../platform/notifier.ts';
 import { showModalBottomSheet, useNavigator } from '../../platform/navigator/index.ts';
@@ -58,11 +58,15 @@ function seek(player: GlobalCoursePlayer, seconds: number): void {
 interface SkipProps {
   label: string;
   image: string;
-  enabled: boolean;
-  onTap: () => void;
+  follower: PlayPositionFollower;
+  /** Whether the skip can go anywhere from the shown position. */
+  allows: (position: number) => boolean;
+  onTap: (position: number) => void;
 }
 
-function SkipButton({ label, image, enabled, onTap }: SkipProps) {
+/** A skip follows only whether it is on, so a passing second redraws it only when that changes. */
+function SkipButton({ label, image, follower, allows, onTap }: SkipProps) {
+  const enabled = useSelect(follower.position, (position) => allows(position.value));
   return (
     <button
       type="button"
@@ -70,7 +74,7 @@ function SkipButton({ label, image, enabled, onTap }: SkipProps) {
       aria-disabled={!enabled}
       data-enabled={enabled}
       onClick={() => {
-        if (enabled) onTap();
+        if (enabled) onTap(follower.position.value);
       }}
       style={plainButton}
     >
@@ -80,6 +84,56 @@ function SkipButton({ label, image, enabled, onTap }: SkipProps) {
 }
 
 const plainButton = { border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' } as const;
+
+/** The shown position as text, written straight into its element when a second passes. */
+function FollowedTime({ follower }: { follower: PlayPositionFollower }) {
+  const text = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    const { position } = follower;
+    const draw = () => {
+      // The text node's own data: the element keeps its node, so only that text is laid out again.
+      const node = text.current?.firstChild;
+      const shown = formatSeconds(position.value);
+      if (node instanceof Text) {
+        if (node.data !== shown) node.data = shown;
+      } else if (text.current) text.current.textContent = shown;
+    };
+    position.addListener(draw);
+    return () => {
+      position.removeListener(draw);
+    };
+  }, [follower]);
+  return (
+    <span ref={text} data-testid="bar-position">
+      {formatSeconds(follower.position.value)}
+    </span>
+  );
+}
+
+/**
+ * The position, the seek slider and the length. The time and the thumb follow the passing
+ * seconds by themselves, so a second of playback redraws those two elements and renders nothing.
+ */
+function PlayPositionRow({ follower, player }: { follower: PlayPositionFollower; player: GlobalCoursePlayer }) {
+  const duration = useSelect(player, (p) => p.duration);
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', fontSize: 11, color: '#999999' }}>
+      <FollowedTime follower={follower} />
+      <CourseSeekSlider
+        value={follower.position}
+        max={duration}
+        onChanged={(value) => {
+          moveThumb(follower, Math.trunc(value));
+        }}
+        onChangeEnd={(value) => {
+          releaseThumb(follower);
+          seek(player, Math.trunc(value));
+        }}
+      />
+      <span data-testid="bar-duration">{formatSeconds(duration)}</span>
+    </div>
+  );
+}
 
 /** In place of the position row when the lesson's audio did not load: what happened and a way to load it again. */
 function AudioLoadFailure({ player }: { player: GlobalCoursePlayer }) {
@@ -116,7 +170,7 @@ export function CoursePlayerBar({ onSpeedTap }: CoursePlayerBarProps) {
       subscription.cancel();
     };
   }, [follower, player]);
-  const position = useValue(follower.position);
+  // The length changes once per lesson; the passing seconds are followed by the position row alone.
   const duration = useSelect(player, (p) => p.duration);
   const playing = useSelect(player, (p) => p.playing);
   const speed = useSelect(player, (p) => p.savedCoursePlaySpeed);
@@ -129,27 +183,13 @@ export function CoursePlayerBar({ onSpeedTap }: CoursePlayerBarProps) {
   return (
     <div
       role="group"
-      aria-label="Player"
+      aria-label={courseMessage('Player', 'playerName')}
       style={{ boxSizing: 'border-box', padding: '8px 18px', borderTop: '1px solid #F1F1F1', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
     >
       {audioFailed ? (
         <AudioLoadFailure player={player} />
       ) : (
-        <div style={{ display: 'flex', alignItems: 'center', fontSize: 11, color: '#999999' }}>
-          <span data-testid="bar-position">{formatSeconds(position)}</span>
-          <CourseSeekSlider
-            value={position > duration ? 0 : position}
-            max={duration}
-            onChanged={(value) => {
-              moveThumb(follower, Math.trunc(value));
-            }}
-            onChangeEnd={(value) => {
-              releaseThumb(follower);
-              seek(player, Math.trunc(value));
-            }}
-          />
-          <span data-testid="bar-duration">{formatSeconds(duration)}</span>
-        </div>
+        <PlayPositionRow follower={follower} player={player} />
       )}
       <div style={{ height: 9 }} />
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 10px' }}>
@@ -164,17 +204,18 @@ export function CoursePlayerBar({ onSpeedTap }: CoursePlayerBarProps) {
           {speedLabel(speed)}
         </button>
         <SkipButton
-          label="Back 15 seconds"
+          label={courseMessage('Back 15 seconds', 'back15Name')}
           image="assets/images/icon_class_15_back.png"
-          enabled={position >= 15}
-          onTap={() => {
+          follower={follower}
+          allows={(position) => position >= 15}
+          onTap={(position) => {
             closeSpeedPanel();
             seek(player, position - 15);
           }}
         />
         <button
           type="button"
-          aria-label={playing ? 'Pause' : 'Play'}
+          aria-label={playing ? courseMessage('Pause', 'pauseName') : courseMessage('Play', 'playName')}
           onClick={() => {
             closeSpeedPanel();
             trackCourseDetailsClick(model, player.playing ? 'Click Stop Playing' : 'Click Start Playing');
@@ -189,17 +230,18 @@ export function CoursePlayerBar({ onSpeedTap }: CoursePlayerBarProps) {
           {courseAssetImage(playing ? 'assets/images/icon_class_play_sel.png' : 'assets/images/icon_class_play_nol.png', { width: 42, height: 42 })}
         </button>
         <SkipButton
-          label="Forward 15 seconds"
+          label={courseMessage('Forward 15 seconds', 'forward15Name')}
           image="assets/images/icon_class_15_forward.png"
-          enabled={duration - position >= 15}
-          onTap={() => {
+          follower={follower}
+          allows={(position) => duration - position >= 15}
+          onTap={(position) => {
             closeSpeedPanel();
             seek(player, position + 15);
           }}
         />
         <button
           type="button"
-          aria-label="Playlist"
+          aria-label={courseMessage('Playlist', 'playlistName')}
           onClick={() => {
             closeSpeedPanel();
             trackCourseDetailsClick(model, 'Click Playlist');

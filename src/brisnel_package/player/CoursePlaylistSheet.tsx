@@ -106,7 +106,7 @@ export function CoursePlaylistSheet() {
           <span style={{ width: 40, height: 40, flex: 'none' }} />
           <span style={{ flex: 1, textAlign: 'center', color: '#333333', fontSize: 18, fontWeight: 600 }}>{courseMessage('Playlist', 'playlist')}</span>
           <span style={{ width: 40, height: 40, flex: 'none', display: 'grid', placeItems: 'center' }}>
-            <button type="button" aria-label="Close" onClick={close} style={{ border: 'none', background: 'none', padding: 8, lineHeight: 0, cursor: 'pointer' }}>
+            <button type="button" aria-label={courseMessage('Close', 'closeName')} onClick={close} style={{ border: 'none', background: 'none', padding: 8, lineHeight: 0, cursor: 'pointer' }}>
               <CloseIcon />
             </button>
           </span>

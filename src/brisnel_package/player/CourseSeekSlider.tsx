@@ -1,7 +1,14 @@
-import { useRef, type KeyboardEvent, type PointerEvent } from 'react';
+import { useEffect, useRef, type KeyboardEvent, type PointerEvent } from 'react';
+import type { ValueNotifier } from '../../platform/notifier.ts';
+import { courseMessage } from '../catalogue/index.ts';
 
 export interface CourseSeekSliderProps {
-  value: number;
+  /**
+   * The thumb's value; a notifier is followed by the slider itself, writing the track and thumb
+   * without a render, so a position that moves every second costs no work above the slider. A
+   * followed value past the maximum (a new lesson's length not yet known) shows at the start.
+   */
+  value: number | ValueNotifier<number>;
   max: number;
   /** Every move of the thumb by the learner. */
   onChanged: (value: number) => void;
@@ -34,11 +41,42 @@ export const seekSliderTrackShape: SliderTrackShape = { trackHeight: 3, activeCo
  * The bar's seek slider: a 3-high track as wide as the slider (no inset at the ends), played part
  * in the accent, the rest in the accent at 10 %, and a flat round thumb.
  */
-export function CourseSeekSlider({ value, max, onChanged, onChangeEnd, onChangeStart, shape = seekSliderTrackShape, label = 'Seek' }: CourseSeekSliderProps) {
+function fractionOf(value: number, max: number): number {
+  return max > 0 ? Math.min(1, Math.max(0, value / max)) : 0;
+}
+
+function shownValue(value: number, max: number): number {
+  return value > max ? 0 : value;
+}
+
+const fillWidth = (fraction: number) => `${String(fraction * 100)}%`;
+const thumbLeft = (fraction: number, radius: number) => `calc(${String(fraction * 100)}% - ${String(radius)}px)`;
+
+export function CourseSeekSlider({ value, max, onChanged, onChangeEnd, onChangeStart, shape = seekSliderTrackShape, label = courseMessage('Seek', 'seekName') }: CourseSeekSliderProps) {
   const { trackHeight, thumbRadius, activeColor, inactiveColor, inset } = shape;
   const box = useRef<HTMLDivElement>(null);
+  const fill = useRef<HTMLDivElement>(null);
+  const thumb = useRef<HTMLDivElement>(null);
   const dragging = useRef(false);
-  const fraction = max > 0 ? Math.min(1, Math.max(0, value / max)) : 0;
+  const followed = typeof value === 'number' ? undefined : value;
+  const current = () => (typeof value === 'number' ? value : shownValue(value.value, max));
+  const fraction = fractionOf(current(), max);
+  useEffect(() => {
+    if (!followed) return;
+    const draw = () => {
+      const shown = shownValue(followed.value, max);
+      const next = fractionOf(shown, max);
+      box.current?.setAttribute('aria-valuenow', String(shown));
+      box.current?.setAttribute('data-fraction', String(next));
+      if (fill.current) fill.current.style.width = fillWidth(next);
+      if (thumb.current) thumb.current.style.left = thumbLeft(next, thumbRadius);
+    };
+    draw();
+    followed.addListener(draw);
+    return () => {
+      followed.removeListener(draw);
+    };
+  }, [followed, max, thumbRadius]);
   const valueAt = (clientX: number) => {
     const rect = box.current?.getBoundingClientRect();
     if (!rect || rect.width <= 0) return 0;
@@ -48,7 +86,7 @@ export function CourseSeekSlider({ value, max, onChanged, onChangeEnd, onChangeS
     if (max <= 0) return;
     dragging.current = true;
     event.currentTarget.setPointerCapture(event.pointerId);
-    onChangeStart?.(value);
+    onChangeStart?.(current());
     onChanged(valueAt(event.clientX));
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
@@ -63,8 +101,9 @@ export function CourseSeekSlider({ value, max, onChanged, onChangeEnd, onChangeS
     const step = event.key === 'ArrowRight' || event.key === 'ArrowUp' ? 5 : event.key === 'ArrowLeft' || event.key === 'ArrowDown' ? -5 : 0;
     if (step === 0 || max <= 0) return;
     event.preventDefault();
-    const next = Math.min(max, Math.max(0, value + step));
-    onChangeStart?.(value);
+    const from = current();
+    const next = Math.min(max, Math.max(0, from + step));
+    onChangeStart?.(from);
     onChanged(next);
     onChangeEnd(next);
   };
@@ -76,7 +115,7 @@ export function CourseSeekSlider({ value, max, onChanged, onChangeEnd, onChangeS
       aria-label={label}
       aria-valuemin={0}
       aria-valuemax={max}
-      aria-valuenow={value}
+      aria-valuenow={current()}
       data-fraction={fraction}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
@@ -97,10 +136,11 @@ export function CourseSeekSlider({ value, max, onChanged, onChangeEnd, onChangeS
         }}
       />
       <div
+        ref={fill}
         style={{
           position: 'absolute',
           left: 0,
-          width: `${String(fraction * 100)}%`,
+          width: fillWidth(fraction),
           top: `calc(50% - ${String(trackHeight / 2)}px)`,
           height: trackHeight,
           borderRadius: trackHeight / 2,
@@ -108,10 +148,11 @@ export function CourseSeekSlider({ value, max, onChanged, onChangeEnd, onChangeS
         }}
       />
       <div
+        ref={thumb}
         data-thumb=""
         style={{
           position: 'absolute',
-          left: `calc(${String(fraction * 100)}% - ${String(thumbRadius)}px)`,
+          left: thumbLeft(fraction, thumbRadius),
           top: `calc(50% - ${String(thumbRadius)}px)`,
           width: thumbRadius * 2,
           height: thumbRadius * 2,

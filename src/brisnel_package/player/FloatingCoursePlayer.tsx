@@ -195,7 +195,7 @@ export function FloatingCoursePlayer(props: FloatingCoursePlayerProps) {
         <div
           role="button"
           tabIndex={0}
-          aria-label="Open the playing lesson"
+          aria-label={courseMessage('Open the playing lesson', 'openPlayingLessonName')}
           onKeyDown={(event) => {
             if (event.key === 'Enter' || event.key === ' ') onCardClick();
           }}
@@ -215,7 +215,7 @@ export function FloatingCoursePlayer(props: FloatingCoursePlayerProps) {
           >
             <button
               type="button"
-              aria-label={playing ? 'Pause' : 'Play'}
+              aria-label={playing ? courseMessage('Pause', 'pauseName') : courseMessage('Play', 'playName')}
               onClick={(event) => {
                 stop(event);
                 if (playing) pauseCourseAudio();
@@ -228,7 +228,7 @@ export function FloatingCoursePlayer(props: FloatingCoursePlayerProps) {
             <span style={{ flex: 1 }} />
             <button
               type="button"
-              aria-label="Close"
+              aria-label={courseMessage('Close', 'closeName')}
               onClick={(event) => {
                 stop(event);
                 pauseCourseAudio();

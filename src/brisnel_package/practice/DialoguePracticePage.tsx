@@ -34,7 +34,7 @@ const wholeSecondsSince = (start: number) => Math.trunc((Date.now() - start) / 1
 
 function BackArrow({ onTap }: { onTap: () => void }) {
   return (
-    <button type="button" aria-label="Back" onClick={onTap} style={{ border: 'none', background: 'none', padding: 10, lineHeight: 0, cursor: 'pointer' }}>
+    <button type="button" aria-label={courseMessage('Back', 'backName')} onClick={onTap} style={{ border: 'none', background: 'none', padding: 10, lineHeight: 0, cursor: 'pointer' }}>
       {courseAssetImage('assets/images/icon_arrow_back_gray.png', { width: 24, height: 24 })}
     </button>
   );
@@ -74,7 +74,7 @@ function TurnSpeaker({ controller, turn }: { controller: DialoguePracticeControl
   return (
     <button
       type="button"
-      aria-label={playing ? 'Stop the turn' : 'Play the turn'}
+      aria-label={playing ? courseMessage('Stop the turn', 'stopTurnName') : courseMessage('Play the turn', 'playTurnName')}
       onClick={() => controller.playTurnAudio(turn)}
       style={{ position: 'absolute', right: -6, bottom: -6, width: 24, height: 24, borderRadius: 12, border: 'none', padding: 0, background: '#DCE6FD', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
     >
@@ -124,7 +124,7 @@ function TurnRow({ controller, turn, index, onWordTap }: { controller: DialogueP
     <div data-turn={index} data-side="learner" style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 6 }}>
       <button
         type="button"
-        aria-label="Review the turn"
+        aria-label={courseMessage('Review the turn', 'reviewTurnName')}
         onClick={() => controller.reviewLearnerTurn(turn)}
         style={{ position: 'relative', width: 26, height: 26, border: 'none', padding: 0, background: 'none', flex: 'none', cursor: 'pointer' }}
       >
@@ -204,7 +204,7 @@ function PracticeView({ controller, settings, tabs, onTab }: { controller: Dialo
           <div style={{ fontSize: 17, fontWeight: 700, color: '#1B1B1F' }}>{info?.pageInfo?.title ?? ''}</div>
           <div style={{ fontSize: 10, color: '#8A8D99' }}>{info?.pageInfo?.subheading ?? ''}</div>
         </div>
-        <button type="button" aria-label="Settings" onClick={() => openDialogueSettings(navigator, settings)} style={{ border: 'none', background: 'none', padding: 10, lineHeight: 0, cursor: 'pointer' }}>
+        <button type="button" aria-label={courseMessage('Settings', 'settingsName')} onClick={() => openDialogueSettings(navigator, settings)} style={{ border: 'none', background: 'none', padding: 10, lineHeight: 0, cursor: 'pointer' }}>
           {courseAssetImage('assets/images/icon_dialogue_news.png', { width: 24, height: 24 })}
         </button>
       </div>

@@ -43,7 +43,7 @@ function SentenceRow({ sentence, model, controller, onWordTap }: { sentence: Exa
         {sentence.audio !== undefined && sentence.audio !== '' && (
           <button
             type="button"
-            aria-label={playing ? 'Stop the sentence' : 'Play the sentence'}
+            aria-label={playing ? courseMessage('Stop the sentence', 'stopSentenceName') : courseMessage('Play the sentence', 'playSentenceName')}
             aria-pressed={playing}
             onClick={() => model.playSentence(sentence)}
             style={{ width: 27, flex: 'none', border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer', opacity: playing ? 1 : 0.7 }}

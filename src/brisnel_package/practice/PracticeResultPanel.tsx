@@ -47,7 +47,7 @@ export function openNextExercise(navigator: NavigatorState, controller: Dialogue
 
 function BackArrow({ onTap }: { onTap: () => void }) {
   return (
-    <button type="button" aria-label="Back" onClick={onTap} style={{ border: 'none', background: 'none', padding: 10, lineHeight: 0, cursor: 'pointer' }}>
+    <button type="button" aria-label={courseMessage('Back', 'backName')} onClick={onTap} style={{ border: 'none', background: 'none', padding: 10, lineHeight: 0, cursor: 'pointer' }}>
       {courseAssetImage('assets/images/icon_arrow_back_gray.png', { width: 24, height: 24 })}
     </button>
   );
@@ -62,7 +62,7 @@ function TurnCard({ list, index, html, hasRecording, score }: { list: AudioListP
         <ScoredSentence html={html} />
       </div>
       {hasRecording && (
-        <button type="button" aria-label="Play the recording" onClick={() => void toggleCourseAudioAt(list, index)} style={{ border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
+        <button type="button" aria-label={courseMessage('Play the recording', 'playRecordingName')} onClick={() => void toggleCourseAudioAt(list, index)} style={{ border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
           {playing ? <LottieAnimation assetKey={packageAssetKey(AssetPackage.course, 'assets/images/trumpet.json')} width={24} height={24} /> : courseAssetImage('assets/images/icon_trumpet.png', { width: 24, height: 24 })}
         </button>
       )}

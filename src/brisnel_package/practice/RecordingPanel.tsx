@@ -61,7 +61,7 @@ function Controls({ model, controller }: { model: RecordingModel; controller: Di
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <div style={{ flex: 1, fontSize: 16, fontWeight: 700, color: '#1B1B1F' }}>{courseMessage("It's my turn!", 'myTurnSpeak')}</div>
         <PanelButton
-          label="Play the line"
+          label={courseMessage('Play the line', 'playLineName')}
           onTap={() => {
             if (!model.micBusy && turn) controller.playTurnAudio(turn);
           }}

@@ -6,7 +6,7 @@ import { hideOverlay, showOverlay } from '../../platform/overlay/index.ts';
 import { toastSlot } from '../../platform/overlay/toast.ts';
 import { safeAreaInsets } from '../../platform/screen.ts';
 import { courseAssetImage } from '../../widgets/assetImages.tsx';
-import { courseMessage } from '../catalogue/index.ts';
+import { collectWordName, courseMessage } from '../catalogue/index.ts';
 import { WQPageStatus } from '../courseViewModel.ts';
 import { isRtlText } from '../views/courseDisplayViews.tsx';
 import { SpeakerIcon } from '../views/smallViews.tsx';
@@ -15,7 +15,7 @@ import { hasSentenceAudio, type WordSegmentationModel } from './wordSegmentation
 function LoadingToast() {
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
-      <div role="progressbar" aria-label="Loading" style={{ width: 48, height: 48, borderRadius: 10, background: 'rgba(0, 0, 0, 0.7)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div role="progressbar" aria-label={courseMessage('Loading', 'loadingName')} style={{ width: 48, height: 48, borderRadius: 10, background: 'rgba(0, 0, 0, 0.7)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <span style={{ width: 20, height: 20, borderRadius: 10, border: '2px solid #FFFFFF', borderTopColor: 'transparent', animation: 'vm-divided-spin 800ms linear infinite' }} />
         <style>{'@keyframes vm-divided-spin { to { transform: rotate(360deg); } }'}</style>
       </div>
@@ -44,7 +44,7 @@ export function WordSegmentationPage({ model }: { model: WordSegmentationModel }
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F7F6FB' }}>
       <div style={{ paddingTop: safeAreaInsets().top, height: 56, display: 'flex', alignItems: 'center', position: 'relative', flex: 'none' }}>
-        <button type="button" aria-label="Back" onClick={() => void navigator.maybePop()} style={{ border: 'none', background: 'none', padding: 12, lineHeight: 0, cursor: 'pointer', zIndex: 1 }}>
+        <button type="button" aria-label={courseMessage('Back', 'backName')} onClick={() => void navigator.maybePop()} style={{ border: 'none', background: 'none', padding: 12, lineHeight: 0, cursor: 'pointer', zIndex: 1 }}>
           {courseAssetImage('assets/images/icon_arrow_back_gray.png', { width: 24, height: 24 })}
         </button>
         <h1 style={{ position: 'absolute', left: 0, right: 0, margin: 0, textAlign: 'center', fontSize: 17, fontWeight: 600 }}>{courseMessage('Explanation', 'dividedWordExplanation')}</h1>
@@ -52,7 +52,7 @@ export function WordSegmentationPage({ model }: { model: WordSegmentationModel }
       <div style={{ flex: 1, overflowY: 'auto', padding: '0 16px 24px' }}>
         <div style={{ background: '#FFFFFF', borderRadius: 16, padding: 16, display: 'flex', gap: 10, alignItems: 'flex-start' }}>
           {hasSentenceAudio(sentence) && (
-            <button type="button" aria-label={model.playing ? 'Stop the sentence' : 'Play the sentence'} onClick={() => model.toggleSentencePlayback()} style={{ border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
+            <button type="button" aria-label={model.playing ? courseMessage('Stop the sentence', 'stopSentenceName') : courseMessage('Play the sentence', 'playSentenceName')} onClick={() => model.toggleSentencePlayback()} style={{ border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
               <SpeakerIcon playing={model.playing} />
             </button>
           )}
@@ -71,7 +71,7 @@ export function WordSegmentationPage({ model }: { model: WordSegmentationModel }
                   <span style={{ flex: 1, fontSize: 17, fontWeight: 700 }}>{word.target ?? ''}</span>
                   <button
                     type="button"
-                    aria-label={word.collected ? `Release ${word.target ?? ''}` : `Collect ${word.target ?? ''}`}
+                    aria-label={collectWordName(word.collected, word.target ?? '')}
                     aria-pressed={word.collected}
                     onClick={() => void model.toggleWordCollect(index)}
                     style={{ border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}

@@ -5,13 +5,14 @@
 import { useListenable } from '../../platform/notifier.ts';
 import { courseAssetImage } from '../../widgets/assetImages.tsx';
 import type { CourseTabController } from '../views/CoursePackageTabBar.tsx';
+import { courseMessage } from '../catalogue/index.ts';
 
 const accent = '#366EEE';
 
 /** Three still accent dots in a white bubble; the page fades it in beside the speaker's avatar. */
 export function RobotTypingBubble({ radius }: { radius: string }) {
   return (
-    <div role="progressbar" aria-label="Typing" data-typing-bubble="" style={{ background: '#FFFFFF', borderRadius: radius, padding: '14px 16px', display: 'flex', gap: 8 }}>
+    <div role="progressbar" aria-label={courseMessage('Typing', 'typingName')} data-typing-bubble="" style={{ background: '#FFFFFF', borderRadius: radius, padding: '14px 16px', display: 'flex', gap: 8 }}>
       {[0, 1, 2].map((dot) => (
         <span key={dot} data-dot="" style={{ width: 6, height: 6, borderRadius: 3, background: accent, flex: 'none' }} />
       ))}
@@ -69,7 +70,7 @@ export function DialoguePracticeTabBar({ controller, titles, onTap }: DialoguePr
  */
 export function PronunciationScorePopup({ score, comment }: { score: number; comment: string }) {
   return (
-    <div role="alertdialog" aria-label="Score" data-score-popup="" style={{ position: 'relative', width: 'calc(100vw - 80px)', maxWidth: 295, margin: '0 auto', paddingTop: 60 }}>
+    <div role="alertdialog" aria-label={courseMessage('Score', 'scoreName')} data-score-popup="" style={{ position: 'relative', width: 'calc(100vw - 80px)', maxWidth: 295, margin: '0 auto', paddingTop: 60 }}>
       <div style={{ background: '#FFFFFF', borderRadius: 20, padding: '76px 20px 28px', textAlign: 'center' }}>
         <div data-comment="" style={{ fontSize: 20, fontWeight: 600, color: '#1B1B1F', lineHeight: 1.4, overflowWrap: 'anywhere' }}>
           {comment}

@@ -89,7 +89,7 @@ function RecommendationCard({ lesson, index, player }: { lesson: CourseLesson; i
     <div data-recommendation-card={lesson.lessonId} style={{ display: 'flex', gap: 12, padding: '8px 16px' }}>
       <button
         type="button"
-        aria-label={isPlaying ? 'Pause' : 'Play'}
+        aria-label={isPlaying ? courseMessage('Pause', 'pauseName') : courseMessage('Play', 'playName')}
         onClick={() => {
           if (isPlaying) pauseCourseAudio();
           else playListedLesson(player, lesson);

@@ -33,7 +33,7 @@ export function ReplayPageWrapper({ model, children }: { model: DialogueReplayMo
         <CourseErrorView onRetry={() => void loadSharedDialogueReplay(model)} />
         <button
           type="button"
-          aria-label="Back"
+          aria-label={courseMessage('Back', 'backName')}
           onClick={() => void navigator.maybePop()}
           style={{ position: 'absolute', top: safeAreaInsets().top, left: 8, padding: 10, border: 'none', background: 'none', lineHeight: 0, cursor: 'pointer' }}
         >

@@ -14,6 +14,7 @@ import { ServerHtmlBox } from '../../widgets/ServerHtmlBox.tsx';
 import { CourseNetworkImage } from '../views/CourseNetworkImage.tsx';
 import { isRtlText, SlideInFromLeft } from '../views/courseDisplayViews.tsx';
 import { lineClamp } from '../views/lessonRows.tsx';
+import { courseMessage } from '../catalogue/index.ts';
 
 const accent = '#366EEE';
 
@@ -47,7 +48,7 @@ export function SharedDialogueHeader({ topInset, avatarUrl, onBack, onSettings, 
     >
       <div style={{ height: topInset }} />
       <div style={{ height: 56, display: 'flex', alignItems: 'center' }}>
-        <button type="button" aria-label="Back" onClick={onBack} style={iconButton}>
+        <button type="button" aria-label={courseMessage('Back', 'backName')} onClick={onBack} style={iconButton}>
           {courseAssetImage('assets/images/icon_arrow_back_gray.png', { width: 24, height: 24 })}
         </button>
         <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
@@ -56,7 +57,7 @@ export function SharedDialogueHeader({ topInset, avatarUrl, onBack, onSettings, 
             <CourseNetworkImage url={avatarUrl} width={36} height={36} fit="cover" radius={18} />
           </span>
         </div>
-        <button type="button" aria-label="Dialogue settings" onClick={onSettings} style={iconButton}>
+        <button type="button" aria-label={courseMessage('Dialogue settings', 'dialogueSettingsName')} onClick={onSettings} style={iconButton}>
           {courseAssetImage('assets/images/icon_dialogue_news.png', { width: 24, height: 24 })}
         </button>
       </div>
@@ -83,7 +84,7 @@ export function DialoguePlayBar({ playing, position, total, onToggle, onSeek, on
   return (
     <div data-play-bar="" style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '0 20px' }}>
       <CourseSeekSlider
-        label="Dialogue position"
+        label={courseMessage('Dialogue position', 'dialoguePositionName')}
         value={Math.min(position, total)}
         max={total}
         shape={playBarTrackShape}
@@ -93,7 +94,7 @@ export function DialoguePlayBar({ playing, position, total, onToggle, onSeek, on
       />
       <button
         type="button"
-        aria-label={playing ? 'Pause' : 'Play'}
+        aria-label={playing ? courseMessage('Pause', 'pauseName') : courseMessage('Play', 'playName')}
         onClick={() => onToggle(!playing)}
         style={{ border: 'none', background: 'none', padding: 8, lineHeight: 0, cursor: 'pointer' }}
       >

@@ -50,7 +50,7 @@ export function CourseSearchBar({ controller, onSubmitted, onClear }: CourseSear
         <input
           type="search"
           enterKeyHint="search"
-          aria-label="Search"
+          aria-label={courseMessage('Search', 'searchName')}
           value={text}
           onChange={(event) => {
             controller.setText(event.target.value);
@@ -67,7 +67,7 @@ export function CourseSearchBar({ controller, onSubmitted, onClear }: CourseSear
         <span style={{ width: 8, flex: 'none' }} />
         <button
           type="button"
-          aria-label="Clear"
+          aria-label={courseMessage('Clear', 'clearName')}
           // Keeps the field's focus where it was: clearing works with or without it.
           onMouseDown={(event) => event.preventDefault()}
           onClick={onClear}

@@ -2,6 +2,7 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import type { BoxFit } from '../../widgets/assetImages.tsx';
 import { courseOssImageUrl } from '../cache/coverColor.ts';
 import { logCourseInfo } from '../moduleServices.ts';
+import { courseMessage } from '../catalogue/index.ts';
 
 export interface CourseNetworkImageProps {
   url?: string | undefined;
@@ -41,7 +42,7 @@ export function courseImageAddress(url: string, width: number, height: number | 
 /** The Material "broken image" glyph's place: a framed picture with a crack. */
 function ErrorGlyph() {
   return (
-    <svg data-image-error="" role="img" aria-label="Image failed to load" width="24" height="24" viewBox="0 0 24 24">
+    <svg data-image-error="" role="img" aria-label={courseMessage('Image failed to load', 'imageFailedName')} width="24" height="24" viewBox="0 0 24 24">
       <path d="M4 4h16v16H4z" fill="none" stroke="#9E9E9E" strokeWidth="2" />
       <path d="M4 15l4-4 3 3 2-2 3 3 4-4" fill="none" stroke="#9E9E9E" strokeWidth="2" />
     </svg>

@@ -8,6 +8,7 @@ import { SkeletonListView } from '../../widgets/SkeletonListView.tsx';
 import { LoadFailedView } from '../../widgets/zq_uikit/LoadFailedView.tsx';
 import { WQPageStatus, type CourseViewModel } from '../courseViewModel.ts';
 import { CoursePageModelContext } from '../details/coursePageModel.ts';
+import { courseMessage } from '../catalogue/index.ts';
 
 /** A course page model the frame can reload from its error view. */
 export interface ReloadableCourseModel extends CourseViewModel {
@@ -42,7 +43,7 @@ function FloatingBackArrow() {
   return (
     <button
       type="button"
-      aria-label="Back"
+      aria-label={courseMessage('Back', 'backName')}
       onClick={() => {
         void navigator.maybePop();
       }}

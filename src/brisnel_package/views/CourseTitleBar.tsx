@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useNavigator } from '../../platform/navigator/index.ts';
 import { safeAreaInsets } from '../../platform/screen.ts';
 import { courseAssetImage } from '../../widgets/assetImages.tsx';
+import { courseMessage } from '../catalogue/index.ts';
 
 /** The page's title bar with its back control. */
 export function CourseTitleBar({ title, children }: { title: string; children?: ReactNode }) {
@@ -11,7 +12,7 @@ export function CourseTitleBar({ title, children }: { title: string; children?: 
       <div style={{ height: 54, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <button
           type="button"
-          aria-label="Back"
+          aria-label={courseMessage('Back', 'backName')}
           onClick={() => void navigator.maybePop()}
           style={{ position: 'absolute', left: 8, top: 5, padding: 10, border: 'none', background: 'none', lineHeight: 0, cursor: 'pointer' }}
         >

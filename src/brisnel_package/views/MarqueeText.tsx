@@ -11,16 +11,22 @@ export interface MarqueeTextProps {
   pauseMs: number;
   /** Space before the text. */
   startPadding?: number;
+  /** False while nobody can see the text (a faded-out title): it rests at its start and costs no frames. */
+  running?: boolean;
 }
 
 /**
  * A one-line text that scrolls sideways in a loop: it waits, moves one text width and the blank
  * space (where its second copy has taken its place), jumps back unseen and waits again.
  */
-export function MarqueeText({ text, style, velocity, blankSpace, pauseMs, startPadding = 0 }: MarqueeTextProps) {
+export function MarqueeText({ text, style, velocity, blankSpace, pauseMs, startPadding = 0, running = true }: MarqueeTextProps) {
   const copy = useRef<HTMLSpanElement>(null);
   const [offset, setOffset] = useState({ x: 0, seconds: 0 });
   useEffect(() => {
+    if (!running) {
+      setOffset({ x: 0, seconds: 0 });
+      return;
+    }
     let timer: ReturnType<typeof setTimeout> | undefined;
     let live = true;
     const pass = () => {
@@ -38,7 +44,7 @@ export function MarqueeText({ text, style, velocity, blankSpace, pauseMs, startP
       live = false;
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [text, velocity, blankSpace, pauseMs]);
+  }, [text, velocity, blankSpace, pauseMs, running]);
   return (
     <div data-marquee-text={text} style={{ overflow: 'hidden', whiteSpace: 'pre', ...style }}>
       <div
@@ -47,6 +53,8 @@ export function MarqueeText({ text, style, velocity, blankSpace, pauseMs, startP
           paddingLeft: startPadding,
           transform: `translateX(${String(offset.x)}px)`,
           transition: offset.seconds > 0 ? `transform ${String(offset.seconds)}s linear` : 'none',
+          // Its own layer, so a pass moves on the compositor instead of repainting the bar each frame.
+          willChange: offset.seconds > 0 ? 'transform' : 'auto',
         }}
       >
         <span ref={copy}>{text}</span>

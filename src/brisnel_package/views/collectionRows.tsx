@@ -45,7 +45,7 @@ function ModelPlayControl({ model, word }: { model: FavouritesModel; word: Cours
   return (
     <button
       type="button"
-      aria-label={`Play ${word.target}`}
+      aria-label={courseMessage(`Play ${word.target}`, 'playWordName', [word.target])}
       data-word-playing={playingThis || undefined}
       onClick={(event) => {
         event.stopPropagation();

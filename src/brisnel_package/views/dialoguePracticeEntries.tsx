@@ -4,7 +4,7 @@ import { Color } from '../../widgets/color.ts';
 import { courseMessage } from '../catalogue/index.ts';
 import { hexColorOr } from '../models/hexColor.ts';
 import type { DialogueLesson } from '../models/courseRecords.ts';
-import { lineClamp } from './lessonRows.tsx';
+import { endAlignedLineClamp, lineClamp } from './lessonRows.tsx';
 import { DialogueLessonMetaRow } from './metaRows.tsx';
 
 const labelBackground = Color.hex('#E8ECFF');
@@ -37,7 +37,7 @@ export function DialoguePracticeCard({ lesson, titleMaxLines }: DialoguePractice
           {`${lesson.emoji ?? ''} ${lesson.courseTitle} `}
         </span>
         <span style={{ width: 20, flex: 'none' }} />
-        <span data-practiced-count="" style={{ flex: 1, minWidth: 0, textAlign: 'right', fontSize: 13, fontWeight: 400, color: '#C2C2C2', ...lineClamp(2) }}>
+        <span data-practiced-count="" style={{ flex: 1, minWidth: 0, fontSize: 13, fontWeight: 400, color: '#C2C2C2', ...endAlignedLineClamp(2) }}>
           {practicedCountText(lesson)}
         </span>
       </div>

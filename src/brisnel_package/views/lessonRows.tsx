@@ -23,8 +23,19 @@ export function lineClamp(lines: number): CSSProperties {
     WebkitLineClamp: lines,
     overflow: 'hidden',
     textOverflow: 'ellipsis',
-    overflowWrap: 'anywhere',
+    // Lines break between words only; a word wider than the whole box ends in the ellipsis
+    // instead of going on, split, on the next line.
+    overflowWrap: 'normal',
   };
+}
+
+/**
+ * `lineClamp` for a right-aligned text. The browser draws the clamp's ellipsis after the last
+ * line's right-aligned words, past the box's edge; a hanging space of 1em, clipped at its far side,
+ * keeps the ellipsis in view while the words still end at the same edge.
+ */
+export function endAlignedLineClamp(lines: number): CSSProperties {
+  return { ...lineClamp(lines), textAlign: 'right', paddingRight: '1em', marginRight: '-1em' };
 }
 
 export function finishedPercentText(n: number): string {
@@ -163,7 +174,7 @@ export function PlayableLessonRow({ lesson, onTap, onPlayPause }: PlayableLesson
       <button type="button" aria-label={lesson.lessonTitle} onClick={onTap} style={{ ...bareButton, flex: 1, minWidth: 0 }}>
         <CourseLessonRow lesson={lesson} />
       </button>
-      <button type="button" aria-label={isPlaying ? 'Pause' : 'Play'} onClick={() => onPlayPause(lesson, isPlaying)} style={{ ...bareButton, flex: 'none', width: 32, height: 32, lineHeight: 0 }}>
+      <button type="button" aria-label={isPlaying ? courseMessage('Pause', 'pauseName') : courseMessage('Play', 'playName')} onClick={() => onPlayPause(lesson, isPlaying)} style={{ ...bareButton, flex: 'none', width: 32, height: 32, lineHeight: 0 }}>
         {courseAssetImage(isPlaying ? 'assets/images/free_pause.png' : 'assets/images/free_play.png', { width: 32, height: 32 })}
       </button>
     </div>

@@ -69,7 +69,7 @@ function LessonCardCover({
     <button
       type="button"
       data-card-cover={icon}
-      aria-label={isCurrent && playing ? 'Pause' : 'Play'}
+      aria-label={isCurrent && playing ? courseMessage('Pause', 'pauseName') : courseMessage('Play', 'playName')}
       onClick={(event) => {
         event.stopPropagation();
         onCoverTap(playing);

@@ -1,5 +1,53 @@
-import { emptyMessageMap } from '../../../platform/intl/index.ts';
+import type { MessageMap } from '../../../platform/intl/index.ts';
 import type { courseKeys } from '../keys.ts';
 
-// This locale translates none of the keys: every text is its call site's default.
-export const messages = emptyMessageMap<typeof courseKeys>();
+// This locale names the controls for assistive technology and translates no other key: every other
+// text is its call site's default.
+export const messages = {
+  // Accessible names of controls that show an icon or more than their name.
+  audioPositionName: () => 'Posició de l\'àudio',
+  addFavouritesName: () => 'Afegeix als preferits',
+  avatarName: () => 'Imatge de perfil',
+  back15Name: () => 'Enrere 15 segons',
+  backName: () => 'Enrere',
+  backToTopName: () => 'Torna a dalt',
+  bannerName: (a0) => `Bàner ${a0}`,
+  clearName: () => 'Esborra',
+  closeName: () => 'Tanca',
+  collectWordName: (a0) => `Desa ${a0}`,
+  dialoguePositionName: () => 'Posició al diàleg',
+  dialogueSettingsName: () => 'Configuració del diàleg',
+  favouritesName: () => 'Preferits',
+  forward15Name: () => 'Endavant 15 segons',
+  historyName: () => 'Historial',
+  imageFailedName: () => 'No s\'ha pogut carregar la imatge',
+  levelHelpName: () => 'Ajuda sobre els nivells',
+  loadingName: () => 'S\'està carregant',
+  newFeatureName: () => 'Funció nova',
+  openPlayingLessonName: () => 'Obre la lliçó en reproducció',
+  pauseName: () => 'Pausa',
+  pinName: () => 'Fixa',
+  playerName: () => 'Reproductor',
+  playlistName: () => 'Llista de reproducció',
+  playLineName: () => 'Escolta la línia',
+  playName: () => 'Reprodueix',
+  playRecordingName: () => 'Escolta l\'enregistrament',
+  playSentenceName: () => 'Escolta la frase',
+  playTurnName: () => 'Escolta el torn',
+  playVoiceName: () => 'Escolta la veu',
+  playWordName: (a0) => `Escolta ${a0}`,
+  releaseWordName: (a0) => `Treu ${a0}`,
+  removeFavouritesName: () => 'Treu dels preferits',
+  reviewTurnName: () => 'Revisa el torn',
+  scoreName: () => 'Puntuació',
+  searchName: () => 'Cerca',
+  seekName: () => 'Posició de reproducció',
+  settingsName: () => 'Configuració',
+  showBannerName: (a0) => `Mostra el bàner ${a0}`,
+  stopName: () => 'Atura',
+  stopSentenceName: () => 'Atura la frase',
+  stopTurnName: () => 'Atura el torn',
+  stopVoiceName: () => 'Atura la veu',
+  typingName: () => 'Escrivint',
+  unpinName: () => 'Deixa de fixar',
+} satisfies MessageMap<typeof courseKeys>;

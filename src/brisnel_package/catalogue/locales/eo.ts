@@ -1,5 +1,53 @@
-import { emptyMessageMap } from '../../../platform/intl/index.ts';
+import type { MessageMap } from '../../../platform/intl/index.ts';
 import type { courseKeys } from '../keys.ts';
 
-// This locale translates none of the keys: every text is its call site's default.
-export const messages = emptyMessageMap<typeof courseKeys>();
+// This locale names the controls for assistive technology and translates no other key: every other
+// text is its call site's default.
+export const messages = {
+  // Accessible names of controls that show an icon or more than their name.
+  audioPositionName: () => 'Pozicio en la sono',
+  addFavouritesName: () => 'Aldoni al preferataj',
+  avatarName: () => 'Profilbildo',
+  back15Name: () => '15 sekundojn malantaŭen',
+  backName: () => 'Reen',
+  backToTopName: () => 'Al la supro',
+  bannerName: (a0) => `Standardo ${a0}`,
+  clearName: () => 'Viŝi',
+  closeName: () => 'Fermi',
+  collectWordName: (a0) => `Konservi ${a0}`,
+  dialoguePositionName: () => 'Pozicio en la dialogo',
+  dialogueSettingsName: () => 'Agordoj de la dialogo',
+  favouritesName: () => 'Preferataj',
+  forward15Name: () => '15 sekundojn antaŭen',
+  historyName: () => 'Historio',
+  imageFailedName: () => 'La bildo ne ŝargiĝis',
+  levelHelpName: () => 'Helpo pri niveloj',
+  loadingName: () => 'Ŝargante',
+  newFeatureName: () => 'Nova funkcio',
+  openPlayingLessonName: () => 'Malfermi la ludatan lecionon',
+  pauseName: () => 'Paŭzi',
+  pinName: () => 'Fiksi',
+  playerName: () => 'Ludilo',
+  playlistName: () => 'Ludlisto',
+  playLineName: () => 'Ludi la replikon',
+  playName: () => 'Ludi',
+  playRecordingName: () => 'Ludi la registraĵon',
+  playSentenceName: () => 'Ludi la frazon',
+  playTurnName: () => 'Ludi la vicon',
+  playVoiceName: () => 'Ludi la voĉon',
+  playWordName: (a0) => `Ludi ${a0}`,
+  releaseWordName: (a0) => `Forigi ${a0}`,
+  removeFavouritesName: () => 'Forigi el la preferataj',
+  reviewTurnName: () => 'Revidi la vicon',
+  scoreName: () => 'Poentaro',
+  searchName: () => 'Serĉi',
+  seekName: () => 'Ludpozicio',
+  settingsName: () => 'Agordoj',
+  showBannerName: (a0) => `Montri standardon ${a0}`,
+  stopName: () => 'Haltigi',
+  stopSentenceName: () => 'Haltigi la frazon',
+  stopTurnName: () => 'Haltigi la vicon',
+  stopVoiceName: () => 'Haltigi la voĉon',
+  typingName: () => 'Tajpas',
+  unpinName: () => 'Malfiksi',
+} satisfies MessageMap<typeof courseKeys>;

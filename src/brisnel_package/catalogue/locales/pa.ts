@@ -1,5 +1,53 @@
-import { emptyMessageMap } from '../../../platform/intl/index.ts';
+import type { MessageMap } from '../../../platform/intl/index.ts';
 import type { courseKeys } from '../keys.ts';
 
-// This locale translates none of the keys: every text is its call site's default.
-export const messages = emptyMessageMap<typeof courseKeys>();
+// This locale names the controls for assistive technology and translates no other key: every other
+// text is its call site's default.
+export const messages = {
+  // Accessible names of controls that show an icon or more than their name.
+  audioPositionName: () => 'ਆਡੀਓ ਦੀ ਸਥਿਤੀ',
+  addFavouritesName: () => 'ਮਨਪਸੰਦ ਵਿੱਚ ਜੋੜੋ',
+  avatarName: () => 'ਅਵਤਾਰ',
+  back15Name: () => '15 ਸਕਿੰਟ ਪਿੱਛੇ',
+  backName: () => 'ਪਿੱਛੇ',
+  backToTopName: () => 'ਉੱਪਰ ਜਾਓ',
+  bannerName: (a0) => `ਬੈਨਰ ${a0}`,
+  clearName: () => 'ਸਾਫ਼ ਕਰੋ',
+  closeName: () => 'ਬੰਦ ਕਰੋ',
+  collectWordName: (a0) => `${a0} ਸੰਭਾਲੋ`,
+  dialoguePositionName: () => 'ਗੱਲਬਾਤ ਵਿੱਚ ਸਥਿਤੀ',
+  dialogueSettingsName: () => 'ਗੱਲਬਾਤ ਸੈਟਿੰਗਾਂ',
+  favouritesName: () => 'ਮਨਪਸੰਦ',
+  forward15Name: () => '15 ਸਕਿੰਟ ਅੱਗੇ',
+  historyName: () => 'ਇਤਿਹਾਸ',
+  imageFailedName: () => 'ਤਸਵੀਰ ਲੋਡ ਨਹੀਂ ਹੋ ਸਕੀ',
+  levelHelpName: () => 'ਪੱਧਰ ਮਦਦ',
+  loadingName: () => 'ਲੋਡ ਹੋ ਰਿਹਾ ਹੈ',
+  newFeatureName: () => 'ਨਵੀਂ ਵਿਸ਼ੇਸ਼ਤਾ',
+  openPlayingLessonName: () => 'ਚੱਲ ਰਿਹਾ ਪਾਠ ਖੋਲ੍ਹੋ',
+  pauseName: () => 'ਵਿਰਾਮ',
+  pinName: () => 'ਪਿੰਨ ਕਰੋ',
+  playerName: () => 'ਪਲੇਅਰ',
+  playlistName: () => 'ਪਲੇਲਿਸਟ',
+  playLineName: () => 'ਲਾਈਨ ਚਲਾਓ',
+  playName: () => 'ਚਲਾਓ',
+  playRecordingName: () => 'ਰਿਕਾਰਡਿੰਗ ਚਲਾਓ',
+  playSentenceName: () => 'ਵਾਕ ਚਲਾਓ',
+  playTurnName: () => 'ਵਾਰੀ ਚਲਾਓ',
+  playVoiceName: () => 'ਆਵਾਜ਼ ਚਲਾਓ',
+  playWordName: (a0) => `${a0} ਚਲਾਓ`,
+  releaseWordName: (a0) => `${a0} ਹਟਾਓ`,
+  removeFavouritesName: () => 'ਮਨਪਸੰਦ ਵਿੱਚੋਂ ਹਟਾਓ',
+  reviewTurnName: () => 'ਵਾਰੀ ਦੀ ਸਮੀਖਿਆ ਕਰੋ',
+  scoreName: () => 'ਸਕੋਰ',
+  searchName: () => 'ਖੋਜੋ',
+  seekName: () => 'ਚਲਾਉਣ ਦੀ ਸਥਿਤੀ',
+  settingsName: () => 'ਸੈਟਿੰਗਾਂ',
+  showBannerName: (a0) => `ਬੈਨਰ ${a0} ਦਿਖਾਓ`,
+  stopName: () => 'ਰੋਕੋ',
+  stopSentenceName: () => 'ਵਾਕ ਰੋਕੋ',
+  stopTurnName: () => 'ਵਾਰੀ ਰੋਕੋ',
+  stopVoiceName: () => 'ਆਵਾਜ਼ ਰੋਕੋ',
+  typingName: () => 'ਟਾਈਪ ਕਰ ਰਿਹਾ ਹੈ',
+  unpinName: () => 'ਪਿੰਨ ਹਟਾਓ',
+} satisfies MessageMap<typeof courseKeys>;

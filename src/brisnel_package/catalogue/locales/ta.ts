@@ -1,5 +1,53 @@
-import { emptyMessageMap } from '../../../platform/intl/index.ts';
+import type { MessageMap } from '../../../platform/intl/index.ts';
 import type { courseKeys } from '../keys.ts';
 
-// This locale translates none of the keys: every text is its call site's default.
-export const messages = emptyMessageMap<typeof courseKeys>();
+// This locale names the controls for assistive technology and translates no other key: every other
+// text is its call site's default.
+export const messages = {
+  // Accessible names of controls that show an icon or more than their name.
+  audioPositionName: () => 'ஒலி நிலை',
+  addFavouritesName: () => 'பிடித்தவையில் சேர்',
+  avatarName: () => 'அவதார்',
+  back15Name: () => '15 விநாடிகள் பின்',
+  backName: () => 'பின் செல்',
+  backToTopName: () => 'மேலே செல்',
+  bannerName: (a0) => `பேனர் ${a0}`,
+  clearName: () => 'அழி',
+  closeName: () => 'மூடு',
+  collectWordName: (a0) => `${a0} சேமி`,
+  dialoguePositionName: () => 'உரையாடலில் நிலை',
+  dialogueSettingsName: () => 'உரையாடல் அமைப்புகள்',
+  favouritesName: () => 'பிடித்தவை',
+  forward15Name: () => '15 விநாடிகள் முன்',
+  historyName: () => 'வரலாறு',
+  imageFailedName: () => 'படத்தை ஏற்ற முடியவில்லை',
+  levelHelpName: () => 'நிலை உதவி',
+  loadingName: () => 'ஏற்றுகிறது',
+  newFeatureName: () => 'புதிய அம்சம்',
+  openPlayingLessonName: () => 'இயங்கும் பாடத்தைத் திற',
+  pauseName: () => 'இடைநிறுத்து',
+  pinName: () => 'பின் செய்',
+  playerName: () => 'பிளேயர்',
+  playlistName: () => 'பிளேலிஸ்ட்',
+  playLineName: () => 'வரியை இயக்கு',
+  playName: () => 'இயக்கு',
+  playRecordingName: () => 'பதிவை இயக்கு',
+  playSentenceName: () => 'வாக்கியத்தை இயக்கு',
+  playTurnName: () => 'முறையை இயக்கு',
+  playVoiceName: () => 'குரலை இயக்கு',
+  playWordName: (a0) => `${a0} இயக்கு`,
+  releaseWordName: (a0) => `${a0} நீக்கு`,
+  removeFavouritesName: () => 'பிடித்தவையிலிருந்து நீக்கு',
+  reviewTurnName: () => 'முறையை மீளாய்வு செய்',
+  scoreName: () => 'மதிப்பெண்',
+  searchName: () => 'தேடு',
+  seekName: () => 'இயக்க நிலை',
+  settingsName: () => 'அமைப்புகள்',
+  showBannerName: (a0) => `பேனர் ${a0} காட்டு`,
+  stopName: () => 'நிறுத்து',
+  stopSentenceName: () => 'வாக்கியத்தை நிறுத்து',
+  stopTurnName: () => 'முறையை நிறுத்து',
+  stopVoiceName: () => 'குரலை நிறுத்து',
+  typingName: () => 'தட்டச்சு செய்கிறது',
+  unpinName: () => 'பின்னை நீக்கு',
+} satisfies MessageMap<typeof courseKeys>;
