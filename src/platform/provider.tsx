@@ -1,5 +1,5 @@
 import { createContext, use, useState, type Context, type ReactNode } from 'react';
-import { useListenable, type Listenable } from './notifier.ts';
+import { useListenable, type ChangeNotifier } from './notifier.ts';
 
 /** A provided object, made by the first descendant that reads it. */
 class LazyCell<T> {
@@ -26,7 +26,7 @@ export interface ScopedProvider {
  * first read below it (through `create`, typically the object's singleton getter) and never
  * disposes it: the objects handed down live for the run.
  */
-export class NotifierProvider<T extends Listenable> implements ScopedProvider {
+export class NotifierProvider<T extends ChangeNotifier> implements ScopedProvider {
   readonly context: Context<LazyCell<T> | null>;
 
   constructor(
@@ -61,17 +61,17 @@ export function ProviderScope({ providers, children }: ProviderScopeProps) {
   return tree;
 }
 
-function cellOf<T extends Listenable>(provider: NotifierProvider<T>, cell: LazyCell<T> | null): LazyCell<T> {
+function cellOf<T extends ChangeNotifier>(provider: NotifierProvider<T>, cell: LazyCell<T> | null): LazyCell<T> {
   if (cell === null) throw new Error(`No ${provider.name} provided above this view`);
   return cell;
 }
 
 /** The provided object; the caller re-renders whenever it notifies. */
-export function useWatch<T extends Listenable>(provider: NotifierProvider<T>): T {
+export function useWatch<T extends ChangeNotifier>(provider: NotifierProvider<T>): T {
   return useListenable(cellOf(provider, use(provider.context)).value);
 }
 
 /** The provided object, without re-rendering when it notifies. */
-export function useRead<T extends Listenable>(provider: NotifierProvider<T>): T {
+export function useRead<T extends ChangeNotifier>(provider: NotifierProvider<T>): T {
   return cellOf(provider, use(provider.context)).value;
 }
