@@ -218,10 +218,8 @@ export const keptAliveHomeTabs: ReadonlySet<HomeTabType> = new Set([HomeTabType.
 /** The tab pages over the bottom bar: a kept-alive page is built when first shown, then kept. */
 function HomeScaffold({ items, shownTab, currentTitle, barVisible, context, onSelect }: HomeScaffoldProps) {
   const [visited, setVisited] = useState<ReadonlySet<HomeTabType>>(() => new Set([shownTab]));
-  useEffect(() => {
-    if (!keptAliveHomeTabs.has(shownTab)) return;
-    setVisited((previous) => (previous.has(shownTab) ? previous : new Set([...previous, shownTab])));
-  }, [shownTab]);
+  // Adjusted while rendering, so a kept-alive page is built in the very render that shows it.
+  if (keptAliveHomeTabs.has(shownTab) && !visited.has(shownTab)) setVisited(new Set([...visited, shownTab]));
   const shown = items.some((item) => item.tab === shownTab) ? shownTab : items[0]?.tab;
   const pages = buildHomeTabPages(
     items.map((item) => item.tab),
