@@ -53,6 +53,7 @@ function BannerCarousel({ model, entries }: { model: HomeViewModel; entries: rea
     trackBannerShow(entriesRef.current[0]?.banner);
   }, []);
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the count-down keeps its banners outside React; only a newly taken one restarts the ticking
     if (countdown.sync(entries, Date.now())) setCountdownRun((run) => run + 1);
   }, [countdown, entries]);
   useEffect(() => {

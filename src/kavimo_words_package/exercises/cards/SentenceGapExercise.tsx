@@ -137,13 +137,13 @@ export function SentenceGapExercise({ model, onContinue, onSkip, topicType }: Se
   }, []);
 
   // Handed another word: it is read aloud and the count starts again.
-  const [shownWord, setShownWord] = useState(model.word?.word_id);
+  const shownWord = useRef(model.word?.word_id);
   useEffect(() => {
-    if (model.word?.word_id === shownWord) return;
-    setShownWord(model.word?.word_id);
+    if (model.word?.word_id === shownWord.current) return;
+    shownWord.current = model.word?.word_id;
     attempts.reset();
     void playWordAudio(textItem.audio ?? undefined);
-  }, [model.word?.word_id, shownWord, attempts, textItem.audio]);
+  }, [model.word?.word_id, attempts, textItem.audio]);
 
   useDropTarget({
     element: () => sentenceBox.current,

@@ -186,14 +186,14 @@ export function WordCardDragExercise({ model, onContinue, onSkip, topicType }: W
 
   // Handed another word: the count starts again and the entrance plays anew.
   const wordId = model.word?.word_id;
-  const [shownWord, setShownWord] = useState(wordId);
+  const shownWord = useRef(wordId);
   useEffect(() => {
-    if (wordId === shownWord) return;
-    setShownWord(wordId);
+    if (wordId === shownWord.current) return;
+    shownWord.current = wordId;
     attempts.reset();
     for (const controller of [picture, rise, intro]) controller.reset();
     void playLearnFeedback(LearnTouchAudioType.new_Word);
-  }, [wordId, shownWord, attempts, picture, rise, intro]);
+  }, [wordId, attempts, picture, rise, intro]);
 
   const onAnswer = () => {
     if (!alive.current) return;
