@@ -2,7 +2,7 @@
  * Small pieces several words pages share: the confirm dialog's defaults and layout, the slide-down
  * toast, the network image, the route-visibility hook and two list and text helpers.
  */
-import { useEffect, useEffectEvent, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useState, type CSSProperties, type ReactNode } from 'react';
 import { AnimationController, useAnimationValue } from '../../platform/animation/index.ts';
 import { PopScope, showDialog, useMaybeRoute, useNavigator, type NavigatorState, type RouteAware } from '../../platform/navigator/index.ts';
 import { rootOverlay } from '../../platform/overlay/overlayController.ts';
@@ -11,6 +11,7 @@ import { wordsMessage } from '../catalogue/index.ts';
 import { deviceScreenMetrics } from '../homeServices.ts';
 import { WordsAppConfig, wordsModuleConfigSlot } from '../integration.ts';
 import { LoggedNetworkImage } from '../LoggedNetworkImage.tsx';
+import { useLatest } from '../../platform/useLatest.ts';
 
 /** The last element, or none for an empty list. */
 export function lastOrNull<T>(list: readonly T[]): T | null {
@@ -194,8 +195,7 @@ export function WordsNetworkImage(props: { url: string; placeholder?: ReactNode;
  */
 export function useRouteVisibility(onChange: (isCurrent: boolean) => void): void {
   const route = useMaybeRoute();
-  const latest = useRef(onChange);
-  latest.current = onChange;
+  const latest = useLatest(onChange);
   useEffect(() => {
     const config = wordsModuleConfigSlot.isSet ? wordsModuleConfigSlot.config : undefined;
     const observer = config instanceof WordsAppConfig ? config.routeObserver : undefined;
@@ -206,7 +206,7 @@ export function useRouteVisibility(onChange: (isCurrent: boolean) => void): void
     };
     observer.subscribe(aware, route);
     return () => observer.unsubscribe(aware);
-  }, [route]);
+  }, [latest, route]);
 }
 
 registerTestReset('wordsTopSlideToast', () => {
