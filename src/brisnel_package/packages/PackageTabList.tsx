@@ -88,6 +88,7 @@ const estimatedRowHeight = 96;
  */
 export function PackageTabPage({ item, scrollController, onScrollNotification, onTapIndex, onPlayAll, onPlayPause }: PackageTabPageProps) {
   const notifyRef = useLatest(onScrollNotification);
+  // eslint-disable-next-line react-hooks/refs -- the handlers call it on scroll events only, never while rendering
   const [handlers] = useState(() => userScrollHandlers((offset) => notifyRef.current?.(offset)));
   const { scrollerRef, measureRow, rows } = useWindowedRows(item.lessons.length, estimatedRowHeight);
   // The rows follow the page's own scrolling element, their parent.

@@ -116,6 +116,7 @@ export function showMicrophoneSettingsDialog(navigator: NavigatorState, open: { 
 export function RecorderScope({ controller }: { controller: DialoguePracticeController }) {
   const navigator = useNavigator();
   const openDialog = useRef<Route | undefined>(undefined);
+  // eslint-disable-next-line react-hooks/refs -- the model opens the dialog on a refusal only, never while rendering
   const [model] = useState(() => new RecordingModel(controller, () => showMicrophoneSettingsDialog(navigator, openDialog)));
   useEffect(() => () => model.dispose(), [model]);
   return (

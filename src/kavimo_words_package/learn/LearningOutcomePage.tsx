@@ -85,6 +85,7 @@ export function ResultPraiseView({ model, newWords, onPraiseDone }: { model: Lea
   const toastController = useAnimationController({ duration: toastTimelineMs.total });
   const holder = useRef<{ praise?: AnimationController }>({});
   const done = useLatest(onPraiseDone);
+  // eslint-disable-next-line react-hooks/refs -- the animation calls back when it ends only, never while rendering
   const praise = useMemo(() => progressBarAnimation(holder.current, () => done.current()), [done]);
   const t = useAnimationValue(toastController) * toastTimelineMs.total;
   useEffect(() => {

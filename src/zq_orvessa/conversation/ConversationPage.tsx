@@ -138,6 +138,7 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
   const permissionContext = usePermissionContext();
   const permissionRef = useLatest(permissionContext);
   const [voiceInput] = useState(
+    // eslint-disable-next-line react-hooks/refs -- the voice input asks for permission on a tap only, never while rendering
     () =>
       new ConversationVoiceInput({
         controller,

@@ -41,6 +41,7 @@ export function VoiceRecorderControl(props: VoiceRecorderControlProps) {
   const latest = useLatest(props);
   const contextRef = useLatest(permissionContext);
   const [state] = useState(
+    // eslint-disable-next-line react-hooks/refs -- the recorder asks for permission on a press only, never while rendering
     () =>
       new VoiceRecorderState({
         ...props,

@@ -162,6 +162,7 @@ export function ConnectLettersExercise({ model, onAnswer, onUnplayable, topicTyp
   const wrongCount = useRef(0);
   const answered = useRef(false);
   const latest = useLatest({ onAnswer, onUnplayable, question: model.question });
+  // eslint-disable-next-line react-hooks/refs -- the board calls back on the learner's moves only, never while rendering
   const [{ question, board, guide }] = useState(() => {
     const showWord = (word: string) => {
       connectedRef.current = word;

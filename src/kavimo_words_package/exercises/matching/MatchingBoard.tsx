@@ -124,6 +124,7 @@ export function MatchingBoard({ model, onAnswer, trackLearningWord }: MatchingBo
   const elements = useRef(new Map<MatchTileState, HTMLDivElement>());
   const latest = useLatest({ onAnswer, trackLearningWord, question: model.question });
   const [board] = useState(
+    // eslint-disable-next-line react-hooks/refs -- the board calls back on the learner's matches only, never while rendering
     () =>
       new MatchingBoardState(model, model.store, multiMatchSlots(screen), screen.width, {
         onAnswer: (correct) => latest.current.onAnswer(correct, latest.current.question, false),
