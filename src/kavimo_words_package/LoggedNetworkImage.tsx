@@ -34,7 +34,6 @@ export function LoggedNetworkImage({ url, width, height, placeholder, fit = 'cov
   const loggedFailure = useRef<string | undefined>(undefined);
   useEffect(() => {
     loggedFailure.current = undefined;
-    setState({ url, load: 'loading' });
   }, [url]);
   const hidden = load === 'loading' && placeholder !== undefined;
   const tinted = tintColor !== undefined && load === 'loaded';

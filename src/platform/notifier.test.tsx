@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier, ValueNotifier, useListenable, useSelect, useValue } from './notifier.ts';
 
@@ -105,6 +106,25 @@ describe('the notifier hooks', () => {
     act(() => counter.bump());
     act(() => void (value.value = 'second'));
     expect(screen.getByText('1 second')).toBeDefined();
+  });
+
+  it.each([
+    ['every notification', ({ counter }: { counter: Counter }) => <p>count {useListenable(counter).count}</p>],
+    ['a read value', ({ counter }: { counter: Counter }) => <p>count {useListenable(counter, (c) => c.count)}</p>],
+  ])('useListenable with %s keeps a change made between the render and the subscription', (_, View) => {
+    const counter = new Counter();
+    // A sibling's layout effect runs after the view rendered and before its subscription.
+    function BumpsEarly() {
+      useLayoutEffect(() => counter.bump(), []);
+      return null;
+    }
+    render(
+      <>
+        <View counter={counter} />
+        <BumpsEarly />
+      </>,
+    );
+    expect(screen.getByText('count 1')).toBeDefined();
   });
 
   it('an unmounted view leaves no listener behind', () => {

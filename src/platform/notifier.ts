@@ -15,9 +15,15 @@ export interface Listenable {
 export class ChangeNotifier implements Listenable {
   private listeners = new Set<Listener>();
   private disposedFlag = false;
+  private notified = 0;
 
   get disposed(): boolean {
     return this.disposedFlag;
+  }
+
+  /** How many times it has notified: moves with every change, listened to or not. */
+  get notifications(): number {
+    return this.notified;
   }
 
   get hasListeners(): boolean {
@@ -35,6 +41,7 @@ export class ChangeNotifier implements Listenable {
 
   notifyListeners(): void {
     if (this.disposedFlag) return;
+    this.notified += 1;
     for (const listener of [...this.listeners]) listener();
   }
 
@@ -61,46 +68,41 @@ export class ValueNotifier<T> extends ChangeNotifier {
   }
 }
 
-function subscribeTo(listenable: Listenable) {
-  return (onChange: Listener) => {
-    listenable.addListener(onChange);
-    return () => listenable.removeListener(onChange);
-  };
-}
-
 /**
- * Re-renders when the listenable notifies and the selected value differs from the last one
- * (`Object.is`, or the given equality).
+ * Subscribes the caller to a listenable, through `useSyncExternalStore`, so a notification that
+ * comes between the render and the subscription is never lost and no render sees two states.
+ *
+ * With `read`, returns the read value and re-renders only when it differs from the last one
+ * (`Object.is`, or the given equality). Without it, re-renders on every notification and returns
+ * the listenable; the snapshot is then the notifier's count of notifications, so only a
+ * `ChangeNotifier` (which keeps that count) can be followed that way.
  */
-export function useSelect<L extends Listenable, T>(
-  listenable: L,
-  select: (source: L) => T,
-  equals: (a: T, b: T) => boolean = Object.is,
-): T {
-  const last = useRef<{ value: T } | null>(null);
-  const subscribe = useCallback((onChange: Listener) => subscribeTo(listenable)(onChange), [listenable]);
-  const getSnapshot = () => {
-    const next = select(listenable);
-    if (last.current && equals(last.current.value, next)) return last.current.value;
-    last.current = { value: next };
-    return next;
-  };
-  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
-}
-
-/** Re-renders on every notification of the listenable; returns it. */
-export function useListenable<L extends Listenable>(listenable: L): L {
-  const version = useRef(0);
+export function useListenable<L extends ChangeNotifier>(listenable: L): L;
+export function useListenable<L extends Listenable, T>(listenable: L, read: (source: L) => T, equals?: (a: T, b: T) => boolean): T;
+export function useListenable<L extends Listenable, T>(listenable: L, read?: (source: L) => T, equals: (a: T, b: T) => boolean = Object.is): L | T {
+  const last = useRef<{ source: L; value: T | number } | null>(null);
   const subscribe = useCallback(
-    (onChange: Listener) =>
-      subscribeTo(listenable)(() => {
-        version.current += 1;
-        onChange();
-      }),
+    (onChange: Listener) => {
+      listenable.addListener(onChange);
+      return () => listenable.removeListener(onChange);
+    },
     [listenable],
   );
-  useSyncExternalStore(subscribe, () => version.current);
-  return listenable;
+  const getSnapshot = (): T | number => {
+    if (!read) return (listenable as unknown as ChangeNotifier).notifications;
+    const next = read(listenable);
+    const previous = last.current;
+    if (previous?.source === listenable && equals(previous.value as T, next)) return previous.value;
+    last.current = { source: listenable, value: next };
+    return next;
+  };
+  const value = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  return read ? (value as T) : listenable;
+}
+
+/** `useListenable` with a read value: re-renders only when the selected value changes. */
+export function useSelect<L extends Listenable, T>(listenable: L, select: (source: L) => T, equals: (a: T, b: T) => boolean = Object.is): T {
+  return useListenable(listenable, select, equals);
 }
 
 /** The value of a `ValueNotifier`, re-rendering when it changes. */

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from './notifier.ts';
-import { NotifierProvider, ProviderScope, useRead, useWatch } from './provider.tsx';
+import { ModelProvider, ModelScope, NotifierProvider, ProviderScope, useRead, useReadIfProvided, useWatch } from './provider.tsx';
 
 function counterProvider(name: string) {
   const counter = new ValueNotifier(0);
@@ -75,5 +75,35 @@ describe('ProviderScope', () => {
         </ProviderScope>,
       ),
     ).toThrow('AppConfig must be init before using');
+  });
+});
+
+describe('ModelScope', () => {
+  it('hands the page its own model: watchers follow it, the nearest scope wins, none reads as absent', () => {
+    const provider = new ModelProvider<ValueNotifier<string>>('PageModel');
+    const outer = new ValueNotifier('outer');
+    const inner = new ValueNotifier('inner');
+    function Watcher() {
+      return <p>watched {useWatch(provider).value}</p>;
+    }
+    function Optional() {
+      return <p>optional {useReadIfProvided(provider)?.value ?? 'none'}</p>;
+    }
+    render(
+      <>
+        <Optional />
+        <ModelScope provider={provider} model={outer}>
+          <ModelScope provider={provider} model={inner}>
+            <Watcher />
+          </ModelScope>
+        </ModelScope>
+      </>,
+    );
+    act(() => {
+      inner.value = 'inner, changed';
+    });
+    expect(screen.getByText('watched inner, changed')).toBeInTheDocument();
+    expect(screen.getByText('optional none')).toBeInTheDocument();
+    expect(outer.hasListeners).toBe(false);
   });
 });

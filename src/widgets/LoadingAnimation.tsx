@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { assetUrl, projectConfigAsset } from './assetImages.tsx';
+import { useLatest } from '../platform/useLatest.ts';
 
 /** The host's looping loading animation, also the grammar module's loading widget. */
 export function hostLoadingAnimation() {
@@ -19,8 +20,7 @@ export interface LottieAnimationProps {
 /** A Lottie animation from a shipped file, looping until it is removed. */
 export function LottieAnimation({ assetKey, width, height, onLoaded, onFailed }: LottieAnimationProps) {
   const box = useRef<HTMLDivElement>(null);
-  const told = useRef({ onLoaded, onFailed });
-  told.current = { onLoaded, onFailed };
+  const told = useLatest({ onLoaded, onFailed });
   useEffect(() => {
     let stopped = false;
     let destroy: (() => void) | undefined;
@@ -45,6 +45,6 @@ export function LottieAnimation({ assetKey, width, height, onLoaded, onFailed }:
       stopped = true;
       destroy?.();
     };
-  }, [assetKey]);
+  }, [assetKey, told]);
   return <div ref={box} role="progressbar" aria-busy="true" data-asset={assetKey} style={{ width, height }} />;
 }

@@ -16,6 +16,7 @@ import { ProfileDrawer } from './ProfileDrawer.tsx';
 import { startHomePage } from './startHomePage.ts';
 import { HomeTutorModel, loadTutorUserState } from './tutorUserLoading.ts';
 import { hostMessage } from '../catalogue/index.ts';
+import { useLatest } from '../../platform/useLatest.ts';
 
 /** The delay between a tab tap and the page jump. */
 export const tabJumpDelayMs = 150;
@@ -97,8 +98,7 @@ export function HomePage() {
   const barVisible = useValue(state.homeBarVisible);
   const started = useRef(false);
   const live = useRef(true);
-  const codeRef = useRef(nativeLanguageCode);
-  codeRef.current = nativeLanguageCode;
+  const codeRef = useLatest(nativeLanguageCode);
   const currentRef = useRef(currentTab);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -124,7 +124,7 @@ export function HomePage() {
       state.courseHomeModel.dispose();
       state.homeBarVisible.dispose();
     };
-  }, [state]);
+  }, [codeRef, state]);
 
   const onHomeAvatarTap = useCallback(() => {
     setDrawerOpen(true);
@@ -152,7 +152,7 @@ export function HomePage() {
       }, tabJumpDelayMs);
       timers.current.add(timer);
     },
-    [state],
+    [codeRef, state.clock],
   );
 
   const items = homeTabItems(appManager()?.serviceConfig, state.tutorModel.tutorHome.guidePending);
@@ -218,10 +218,8 @@ export const keptAliveHomeTabs: ReadonlySet<HomeTabType> = new Set([HomeTabType.
 /** The tab pages over the bottom bar: a kept-alive page is built when first shown, then kept. */
 function HomeScaffold({ items, shownTab, currentTitle, barVisible, context, onSelect }: HomeScaffoldProps) {
   const [visited, setVisited] = useState<ReadonlySet<HomeTabType>>(() => new Set([shownTab]));
-  useEffect(() => {
-    if (!keptAliveHomeTabs.has(shownTab)) return;
-    setVisited((previous) => (previous.has(shownTab) ? previous : new Set([...previous, shownTab])));
-  }, [shownTab]);
+  // Adjusted while rendering, so a kept-alive page is built in the very render that shows it.
+  if (keptAliveHomeTabs.has(shownTab) && !visited.has(shownTab)) setVisited(new Set([...visited, shownTab]));
   const shown = items.some((item) => item.tab === shownTab) ? shownTab : items[0]?.tab;
   const pages = buildHomeTabPages(
     items.map((item) => item.tab),

@@ -16,6 +16,7 @@ import { PhoneLoginForm } from './PhoneLoginForm.tsx';
 import type { PhoneLoginInput } from './phoneLoginInput.ts';
 import { hostMessage } from '../catalogue/index.ts';
 import { tapTargetClass } from '../../widgets/tapTarget.ts';
+import { useLatest } from '../../platform/useLatest.ts';
 
 export type LoginResultCallback = (outcome: LoginOutcome | undefined, source: LoginSource) => void;
 
@@ -170,8 +171,7 @@ export function LoginPage({ isGuest, background, topImage, onLoginResult }: Logi
   const signInEnabled = useValue(gate.canSignIn);
   const lastPhoneInput = useRef<PhoneLoginInput | undefined>(undefined);
   const mounted = useRef(true);
-  const resultRef = useRef(onLoginResult);
-  resultRef.current = onLoginResult;
+  const resultRef = useLatest(onLoginResult);
 
   useEffect(() => {
     mounted.current = true;

@@ -10,6 +10,7 @@ import { CountryListController, type CountryEntry } from './countryList.ts';
 import { PhoneInputField, type PhoneLoginInput } from './phoneLoginInput.ts';
 import { hostMessage } from '../catalogue/index.ts';
 import { tapTargetClass } from '../../widgets/tapTarget.ts';
+import { useLatest } from '../../platform/useLatest.ts';
 
 // The country list comes with its first opening: most sign-ins keep the country they start with.
 const countryPickerSheet = lazyModule(() => import('./CountryPickerSheet.tsx'));
@@ -55,8 +56,7 @@ export function PhoneLoginForm({ areaCode, onSendCode, onChanged, accentColour, 
   const composing = useRef(false);
   const lastComposedCode = useRef('');
   const phoneText = useRef('');
-  const onChangedRef = useRef(onChanged);
-  onChangedRef.current = onChanged;
+  const onChangedRef = useLatest(onChanged);
   const reported = useRef(false);
 
   useEffect(() => {
@@ -75,7 +75,7 @@ export function PhoneLoginForm({ areaCode, onSendCode, onChanged, accentColour, 
       return;
     }
     onChangedRef.current({ phone, code, countryCode: selected.countryCode });
-  }, [phone, code, selected]);
+  }, [phone, code, selected, onChangedRef]);
 
   const canSend = phone !== '';
   const showClear = code !== '';

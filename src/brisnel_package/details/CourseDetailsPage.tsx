@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { useSelect } from '../../platform/notifier.ts';
 import { CoursePlayPage } from './CoursePlayPage.tsx';
 import { openCourseDetails } from './CourseDetailsModel.ts';
-import { CoursePageModelContext } from './coursePageModel.ts';
+import { coursePageModelProvider } from './coursePageModel.ts';
+import { ModelScope } from '../../platform/provider.tsx';
 
 /**
  * "/wq/detail": the model of the lesson the global course player holds, made once for the life
@@ -22,9 +23,9 @@ export function CourseDetailsPage({ source }: { source: string }) {
   }, [opened, model]);
   return (
     <div data-page="CourseDetailsPage" data-source={source} style={{ height: '100%' }}>
-      <CoursePageModelContext value={model}>
+      <ModelScope provider={coursePageModelProvider} model={model}>
         <CoursePlayPage key={pageKey} />
-      </CoursePageModelContext>
+      </ModelScope>
     </div>
   );
 }

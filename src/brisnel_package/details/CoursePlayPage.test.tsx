@@ -9,7 +9,8 @@ import { globalCoursePlayer, runUnawaitedPlayback } from '../globalCoursePlayer.
 import { parseLessonDetail } from '../models/lessonDetail.ts';
 import { courseTestKitHooks, settle, testLesson } from '../testing/courseTestKit.ts';
 import { CourseDetailsModel, openingLessonDetail } from './CourseDetailsModel.ts';
-import { CoursePageModelContext } from './coursePageModel.ts';
+import { coursePageModelProvider } from './coursePageModel.ts';
+import { ModelScope } from '../../platform/provider.tsx';
 import { CoursePlayPage } from './CoursePlayPage.tsx';
 import { applyLessonDetail } from './lessonDetailTabs.ts';
 
@@ -39,9 +40,9 @@ async function openPage(levelName = 'A1 Beginner') {
   model.setCoursePageStatus(WQPageStatus.idle);
   render(
     <NavigatorContext.Provider value={navigator}>
-      <CoursePageModelContext value={model}>
+      <ModelScope provider={coursePageModelProvider} model={model}>
         <CoursePlayPage />
-      </CoursePageModelContext>
+      </ModelScope>
     </NavigatorContext.Provider>,
   );
   return { global, engine: course.kit.engineOf(list) };

@@ -7,7 +7,8 @@ import { globalCoursePlayer } from '../globalCoursePlayer.ts';
 import { parseLessonDetail } from '../models/lessonDetail.ts';
 import { openCourseTestKit, testLesson, type CourseTestKit } from '../testing/courseTestKit.ts';
 import { CourseDetailsModel, openingLessonDetail } from './CourseDetailsModel.ts';
-import { CoursePageModelContext } from './coursePageModel.ts';
+import { coursePageModelProvider } from './coursePageModel.ts';
+import { ModelScope } from '../../platform/provider.tsx';
 import { applyLessonDetail } from './lessonDetailTabs.ts';
 import { LessonTabPage } from './LessonTabPage.tsx';
 
@@ -38,9 +39,9 @@ function renderTab(model: CourseDetailsModel, index: number) {
   const tab = model.tabs[index]!;
   return render(
     <NavigatorContext.Provider value={navigator}>
-      <CoursePageModelContext value={model}>
+      <ModelScope provider={coursePageModelProvider} model={model}>
         <LessonTabPage tabIndex={index} tab={tab} onPractice={() => undefined} />
-      </CoursePageModelContext>
+      </ModelScope>
     </NavigatorContext.Provider>,
   );
 }

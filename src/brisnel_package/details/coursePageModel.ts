@@ -1,9 +1,9 @@
-import { createContext, use } from 'react';
+import { ModelProvider, useReadIfProvided } from '../../platform/provider.tsx';
 import type { CourseViewModel } from '../courseViewModel.ts';
 import { CourseDetailsModel } from './CourseDetailsModel.ts';
 
 /** The page model a course page frame hands to the views below it. */
-export const CoursePageModelContext = createContext<CourseViewModel | null>(null);
+export const coursePageModelProvider = new ModelProvider<CourseViewModel>('CourseViewModel');
 
 /** The details model of the page around the caller, read without listening to it. */
 export function lessonDetailOf(model: CourseViewModel | null): CourseDetailsModel {
@@ -13,5 +13,5 @@ export function lessonDetailOf(model: CourseViewModel | null): CourseDetailsMode
 
 /** The hook form of `lessonDetailOf` for views of the details page. */
 export function useLessonDetailModel(): CourseDetailsModel {
-  return lessonDetailOf(use(CoursePageModelContext));
+  return lessonDetailOf(useReadIfProvided(coursePageModelProvider) ?? null);
 }

@@ -9,7 +9,7 @@ import { courseAssetImage } from '../../widgets/assetImages.tsx';
 import { courseMessage } from '../catalogue/index.ts';
 import type { CourseHomeModel } from '../home/CourseHomeModel.ts';
 import { homeLessonsPlayer, openListedLesson, toggleListedLesson } from '../player/lessonLaunch.ts';
-import { FavouriteLessonRow, FavouritesModelContext, FavouriteWordRow } from '../views/collectionRows.tsx';
+import { FavouriteLessonRow, favouritesModelProvider, FavouriteWordRow } from '../views/collectionRows.tsx';
 import { CoursePageFrame } from '../views/CoursePageFrame.tsx';
 import { CourseTitleBar } from '../views/CourseTitleBar.tsx';
 import { FloatingPlayerHost } from '../views/FloatingPlayerHost.tsx';
@@ -17,6 +17,7 @@ import { SwipeActionRow } from '../views/SwipeActionRow.tsx';
 import { SwipePages } from '../views/SwipePages.tsx';
 import { courseRouteObserverHolder } from '../config.ts';
 import { loadCourseFavourites, MyCollectionModel } from './MyCollectionModel.ts';
+import { ModelScope } from '../../platform/provider.tsx';
 
 /** The empty tab: the empty picture 150 from the top and "No Favorites yet" 24 below it. */
 export function NoFavouritesView() {
@@ -135,7 +136,7 @@ export function MyCollectionPage({ homeModel }: { homeModel: CourseHomeModel }) 
     </CourseTitleBar>
   );
   return (
-    <FavouritesModelContext.Provider value={model}>
+    <ModelScope provider={favouritesModelProvider} model={model}>
       <div data-page="MyCollectionPage" style={{ position: 'relative', width: '100%', height: '100%' }}>
         <CoursePageFrame
           model={model}
@@ -145,7 +146,7 @@ export function MyCollectionPage({ homeModel }: { homeModel: CourseHomeModel }) 
         />
         <FloatingPlayerHost />
       </div>
-    </FavouritesModelContext.Provider>
+    </ModelScope>
   );
 }
 

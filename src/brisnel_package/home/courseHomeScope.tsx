@@ -1,18 +1,21 @@
-import { createContext, use, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useSelect } from '../../platform/notifier.ts';
+import { ModelProvider, ModelScope, useRead } from '../../platform/provider.tsx';
 import type { CourseHomeModel } from './CourseHomeModel.ts';
 
-const CourseHomeModelContext = createContext<CourseHomeModel | null>(null);
+const courseHomeModelProvider = new ModelProvider<CourseHomeModel>('CourseHomeModel');
 
 /** Hands the home page's model to the sections below it. */
 export function CourseHomeModelScope({ model, children }: { model: CourseHomeModel; children?: ReactNode }) {
-  return <CourseHomeModelContext value={model}>{children}</CourseHomeModelContext>;
+  return (
+    <ModelScope provider={courseHomeModelProvider} model={model}>
+      {children}
+    </ModelScope>
+  );
 }
 
 export function useCourseHomeModel(): CourseHomeModel {
-  const model = use(CourseHomeModelContext);
-  if (!model) throw new Error('No CourseHomeModel provided above this view');
-  return model;
+  return useRead(courseHomeModelProvider);
 }
 
 /** A value of the provided home model; the caller re-renders only when that value changes. */

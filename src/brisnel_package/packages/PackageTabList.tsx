@@ -18,6 +18,7 @@ import { PlayableLessonRow } from '../views/lessonRows.tsx';
 import { useWindowedRows } from '../views/windowedRows.ts';
 import { initialTabIndex, packageTabItems, type CourseTabItem } from './courseTabItems.ts';
 import { BackToTopButton, CourseTabPages, backToTopFromScroll, scrollBackToTop, useTabIndex, userScrollHandlers } from './packageTabViews.tsx';
+import { useLatest } from '../../platform/useLatest.ts';
 
 /** The list's offset beyond which the back-to-top button shows. */
 const backToTopAfter = 1000;
@@ -86,8 +87,8 @@ const estimatedRowHeight = 96;
  * only the rows near the viewport, with spacers of their height for the rest.
  */
 export function PackageTabPage({ item, scrollController, onScrollNotification, onTapIndex, onPlayAll, onPlayPause }: PackageTabPageProps) {
-  const notifyRef = useRef(onScrollNotification);
-  notifyRef.current = onScrollNotification;
+  const notifyRef = useLatest(onScrollNotification);
+  // eslint-disable-next-line react-hooks/refs -- the handlers call it on scroll events only, never while rendering
   const [handlers] = useState(() => userScrollHandlers((offset) => notifyRef.current?.(offset)));
   const { scrollerRef, measureRow, rows } = useWindowedRows(item.lessons.length, estimatedRowHeight);
   // The rows follow the page's own scrolling element, their parent.

@@ -3,12 +3,12 @@
  * scroll position and state) with an optional sideways swipe, the user-scroll notifications that
  * decide the back-to-top button, and that button.
  */
-import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode, type UIEvent } from 'react';
+import { useRef, type CSSProperties, type PointerEvent, type ReactNode, type UIEvent } from 'react';
 import { Curves } from '../../platform/animation/index.ts';
-import { ValueNotifier, useSelect } from '../../platform/notifier.ts';
+import { ValueNotifier, useListenable, useSelect } from '../../platform/notifier.ts';
 import { courseAssetImage } from '../../widgets/assetImages.tsx';
 import { animateScrollTop } from '../views/animatedScroll.ts';
-import type { CourseTabController } from '../views/CoursePackageTabBar.tsx';
+import { CourseTabController } from '../views/CoursePackageTabBar.tsx';
 import { courseMessage } from '../catalogue/index.ts';
 
 /** How far a sideways drag must travel to move to the next tab. */
@@ -16,16 +16,11 @@ const swipeDistance = 50;
 
 /** The controller's index as React state, following every move of the controller. */
 export function useTabIndex(controller: CourseTabController | undefined): number {
-  const [index, setIndex] = useState(() => controller?.index ?? 0);
-  useEffect(() => {
-    if (!controller) return;
-    setIndex(controller.index);
-    const listener = () => setIndex(controller.index);
-    controller.addListener(listener);
-    return () => controller.removeListener(listener);
-  }, [controller]);
-  return index;
+  return useListenable(controller ?? noTabs, (c) => c.index);
 }
+
+/** Stands in while a page has no tabs yet: index 0, never moving. */
+const noTabs = new CourseTabController(0);
 
 export interface CourseTabPagesProps {
   controller: CourseTabController;

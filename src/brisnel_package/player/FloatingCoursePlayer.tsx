@@ -87,6 +87,7 @@ export function FloatingCoursePlayer(props: FloatingCoursePlayerProps) {
   useLayoutEffect(() => {
     if (!shown || layout) return;
     const made = currentLayout({ positionRect, obstacleRect, cardWidth, cardHeight, initialTop });
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first showing also seeds the shared position others listen to, which cannot happen during render
     setLayout(made);
     positionRect.value ??= rectAt(made, made.startX, made.startY);
   }, [shown, layout, positionRect, obstacleRect, cardWidth, cardHeight, initialTop]);
@@ -107,6 +108,7 @@ export function FloatingCoursePlayer(props: FloatingCoursePlayerProps) {
   useEffect(() => {
     if (!shown || !takeFirstFloatingReport()) return;
     const global = globalCoursePlayer();
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the bubble comes with the run's first report of the card, which takes a once-per-run mark: a side effect
     setBubbleShown(global.playing);
     reportFloatingPlayer(global);
     bubbleTimer.current = setTimeout(() => {

@@ -2,10 +2,11 @@
  * Gives a subtree one audio-list player over a list of recordings: the practice page's list of
  * other learners' practices, a rich lesson's voice clips and long audio.
  */
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { releaseNamedPlayer } from '../../services/audio/audioPlayerRegistry.ts';
 import { runUnawaitedPlayback } from '../globalCoursePlayer.ts';
 import { AudioListPlayerModel, createPracticeAudioPlayer } from './audioListPlayerModel.ts';
+import { ModelProvider, ModelScope, useReadIfProvided } from '../../platform/provider.tsx';
 
 /**
  * The model for the calling view, one item per address on the player of that name, made on the
@@ -24,7 +25,7 @@ export function useAudioListScope(playerName: string, urls: readonly string[], l
   return model;
 }
 
-const AudioListContext = createContext<AudioListPlayerModel | null>(null);
+const audioListProvider = new ModelProvider<AudioListPlayerModel>('AudioListPlayerModel');
 
 export interface AudioListScopeProps {
   playerName: string;
@@ -36,12 +37,16 @@ export interface AudioListScopeProps {
 /** Provides the list model to its child, which it builds unchanged. */
 export function AudioListScope({ playerName, urls, lazy, children }: AudioListScopeProps) {
   const model = useAudioListScope(playerName, urls, lazy);
-  return <AudioListContext value={model}>{children}</AudioListContext>;
+  return (
+    <ModelScope provider={audioListProvider} model={model}>
+      {children}
+    </ModelScope>
+  );
 }
 
 /** The model of the nearest scope; none outside one. */
 export function useAudioList(): AudioListPlayerModel | null {
-  return useContext(AudioListContext);
+  return useReadIfProvided(audioListProvider) ?? null;
 }
 
 /** The audio list scope as a hook under the name the course module's pages use. */

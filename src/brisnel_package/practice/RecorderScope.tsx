@@ -5,13 +5,14 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { dialogRoute, useNavigator, type NavigatorState, type Route } from '../../platform/navigator/index.ts';
 import { permissions } from '../../platform/permissions.ts';
+import { ModelScope } from '../../platform/provider.tsx';
 import { screenSize } from '../../platform/screen.ts';
 import { sideBySideLabelWidth } from '../../widgets/permissions/PermissionSettingsDialog.tsx';
 import { countLines, type TextFont } from '../../widgets/textLines.ts';
 import { courseMessage } from '../catalogue/index.ts';
 import { courseModuleConfig } from '../config.ts';
 import type { DialoguePracticeController } from './dialoguePracticeController.ts';
-import { RecordingModelProvider, RecordingPanel } from './RecordingPanel.tsx';
+import { recordingModelProvider, RecordingPanel } from './RecordingPanel.tsx';
 import { RecordingModel } from './turnRecorderModel.ts';
 
 const accent = '#366EEE';
@@ -115,12 +116,13 @@ export function showMicrophoneSettingsDialog(navigator: NavigatorState, open: { 
 export function RecorderScope({ controller }: { controller: DialoguePracticeController }) {
   const navigator = useNavigator();
   const openDialog = useRef<Route | undefined>(undefined);
+  // eslint-disable-next-line react-hooks/refs -- the model opens the dialog on a refusal only, never while rendering
   const [model] = useState(() => new RecordingModel(controller, () => showMicrophoneSettingsDialog(navigator, openDialog)));
   useEffect(() => () => model.dispose(), [model]);
   return (
-    <RecordingModelProvider value={model}>
+    <ModelScope provider={recordingModelProvider} model={model}>
       <RecordingPanel controller={controller} />
-    </RecordingModelProvider>
+    </ModelScope>
   );
 }
 

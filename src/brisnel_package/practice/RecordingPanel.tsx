@@ -2,9 +2,10 @@
  * The bottom panel on the learner's turn: the line to read, the record button, the timer with
  * finish and cancel, and the score popup once the recording has been scored.
  */
-import { createContext, useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { dialogRoute, useNavigator, type NavigatorState, type Route } from '../../platform/navigator/index.ts';
 import { useListenable, useSelect } from '../../platform/notifier.ts';
+import { ModelProvider, useReadIfProvided } from '../../platform/provider.tsx';
 import { safeAreaInsets } from '../../platform/screen.ts';
 import { AssetPackage, courseAssetImage, packageAssetKey } from '../../widgets/assetImages.tsx';
 import { LottieAnimation } from '../../widgets/LoadingAnimation.tsx';
@@ -15,10 +16,8 @@ import type { DialoguePracticeController } from './dialoguePracticeController.ts
 import { PronunciationScorePopup } from './practiceViews.tsx';
 import { turnFeedbackText, turnShownScore, type RecordingModel } from './turnRecorderModel.ts';
 
-const RecordingModelContext = createContext<RecordingModel | null>(null);
-
 /** Gives the panel under it its recording model (the recorder scope does). */
-export const RecordingModelProvider = RecordingModelContext;
+export const recordingModelProvider = new ModelProvider<RecordingModel>('RecordingModel');
 
 /**
  * The popup after a scored recording: a tap outside does nothing; it closes itself 2 s later,
@@ -45,7 +44,7 @@ function PanelButton({ label, onTap, children, style }: { label: string; onTap: 
 
 /** The recording panel of the learner's turn: the line to read, record, finish and cancel. */
 export function RecordingPanel({ controller }: { controller: DialoguePracticeController }) {
-  const model = useContext(RecordingModelContext);
+  const model = useReadIfProvided(recordingModelProvider);
   if (!model) return null;
   return <Controls model={model} controller={controller} />;
 }

@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import { ChangeNotifier } from '../../platform/notifier.ts';
+import { ChangeNotifier, useListenable } from '../../platform/notifier.ts';
 
 /** A tab page's selected index, moved by a tap on a tab or by swiping the pages. */
 export class CourseTabController extends ChangeNotifier {
@@ -32,13 +31,6 @@ export interface CourseTabItem {
   emoji?: string | null;
 }
 
-/** Keeps the drawn selection equal to the controller's index, however the index moved. */
-export function followTabSelection(controller: CourseTabController, setSelected: (index: number) => void): () => void {
-  const listener = () => setSelected(controller.index);
-  controller.addListener(listener);
-  return () => controller.removeListener(listener);
-}
-
 export interface CoursePackageTabBarProps {
   controller: CourseTabController;
   items: readonly CourseTabItem[];
@@ -46,11 +38,8 @@ export interface CoursePackageTabBarProps {
 
 /** The packages or topics of a list page as a scrolling row of pills; the selected one is blue. */
 export function CoursePackageTabBar({ controller, items }: CoursePackageTabBarProps) {
-  const [selectedIndex, setSelectedIndex] = useState(() => controller.index);
-  useEffect(() => {
-    setSelectedIndex(controller.index);
-    return followTabSelection(controller, setSelectedIndex);
-  }, [controller]);
+  // The drawn selection follows the controller's index, however the index moved.
+  const selectedIndex = useListenable(controller, (c) => c.index);
   return (
     <div role="tablist" style={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none', padding: '3px 10px 6px' }}>
       {items.map((item, i) => {

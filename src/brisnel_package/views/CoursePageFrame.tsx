@@ -7,7 +7,8 @@ import { Color, white } from '../../widgets/color.ts';
 import { SkeletonListView } from '../../widgets/SkeletonListView.tsx';
 import { LoadFailedView } from '../../widgets/zq_uikit/LoadFailedView.tsx';
 import { WQPageStatus, type CourseViewModel } from '../courseViewModel.ts';
-import { CoursePageModelContext } from '../details/coursePageModel.ts';
+import { coursePageModelProvider } from '../details/coursePageModel.ts';
+import { ModelScope } from '../../platform/provider.tsx';
 import { courseMessage } from '../catalogue/index.ts';
 
 /** A course page model the frame can reload from its error view. */
@@ -91,14 +92,14 @@ function FrameBody({ model, body, withArrow }: { model: ReloadableCourseModel; b
  */
 export function CoursePageFrame<M extends ReloadableCourseModel>({ model, appBar, body, showBackArrow = false, backgroundColor = '#FFFFFF' }: CoursePageFrameProps<M>) {
   return (
-    <CoursePageModelContext value={model}>
+    <ModelScope provider={coursePageModelProvider} model={model}>
       <div style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: backgroundColor }}>
         {appBar}
         <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
           <FrameBody model={model} body={body} withArrow={showBackArrow && appBar === undefined} />
         </div>
       </div>
-    </CoursePageModelContext>
+    </ModelScope>
   );
 }
 

@@ -6,7 +6,8 @@ import { courseCollectedWordFromJson, type CourseCollectedWord } from '../models
 import { courseLessonFromJson } from '../models/courseRecords.ts';
 import { courseServices } from '../moduleServices.ts';
 import { openCourseTestKit, type CourseTestKit } from '../testing/courseTestKit.ts';
-import { CollectedLessonRow, CollectedWordRow, FavouritesModelContext, FavouriteWordRow, HistoryLessonRow, HistoryTabLabel, lessonProgressText } from './collectionRows.tsx';
+import { CollectedLessonRow, CollectedWordRow, favouritesModelProvider, FavouriteWordRow, HistoryLessonRow, HistoryTabLabel, lessonProgressText } from './collectionRows.tsx';
+import { ModelScope } from '../../platform/provider.tsx';
 
 let kit: CourseTestKit;
 beforeEach(async () => {
@@ -98,10 +99,10 @@ describe('FavouriteWordRow', () => {
     const { model } = favouritesModel();
     const [a, b] = [wordOf(1, '你好', { pinyin: 'nǐ hǎo', audio: 'a.mp3' }), wordOf(2, 'bye', { audio: 'b.mp3' })];
     const { container } = render(
-      <FavouritesModelContext.Provider value={model}>
+      <ModelScope provider={favouritesModelProvider} model={model}>
         <FavouriteWordRow word={a} onTap={vi.fn()} onLongPress={vi.fn()} />
         <FavouriteWordRow word={b} onTap={vi.fn()} onLongPress={vi.fn()} />
-      </FavouritesModelContext.Provider>,
+      </ModelScope>,
     );
     expect(screen.getByText('/nǐ hǎo/')).toBeInTheDocument();
     expect(container.querySelectorAll('[data-word-pinyin]')).toHaveLength(1);
@@ -126,9 +127,9 @@ describe('FavouriteWordRow', () => {
     const onTap = vi.fn();
     const word = wordOf(1, 'hello', { audio: 'a.mp3' });
     render(
-      <FavouritesModelContext.Provider value={model}>
+      <ModelScope provider={favouritesModelProvider} model={model}>
         <FavouriteWordRow word={word} onTap={onTap} onLongPress={vi.fn()} />
-      </FavouritesModelContext.Provider>,
+      </ModelScope>,
     );
     fireEvent.click(screen.getByRole('button', { name: 'Play hello' }));
     expect(read).toHaveBeenCalledWith(word);

@@ -2,7 +2,6 @@
  * The rows of the favourites page and of the history-and-collection panel: collected words with a
  * speaker, collected and learnt lessons, and the panel's tab labels.
  */
-import { createContext, useContext } from 'react';
 import { useSelect } from '../../platform/notifier.ts';
 import { AssetPackage, courseAssetImage, packageAssetKey } from '../../widgets/assetImages.tsx';
 import { LottieAnimation } from '../../widgets/LoadingAnimation.tsx';
@@ -16,13 +15,14 @@ import { bareButton, LessonTimeProgressLine, lineClamp } from './lessonRows.tsx'
 import { learnedTimeText, lessonDurationText } from './metaRows.tsx';
 import { HiddenWhen, SpeakerIcon } from './smallViews.tsx';
 import { VideoLessonCard } from './videoLessonCards.tsx';
+import { ModelProvider, useReadIfProvided } from '../../platform/provider.tsx';
 
 const dark = '#333333';
 const grey = '#999999';
 const accent = '#366EEE';
 
 /** The favourites page's model, provided to the word rows below it. */
-export const FavouritesModelContext = createContext<FavouritesModel | undefined>(undefined);
+export const favouritesModelProvider = new ModelProvider<FavouritesModel>('FavouritesModel');
 
 /** Calls `onLongPress` for a held press (the browser's context menu gesture). */
 function longPressProps(onLongPress: () => void) {
@@ -36,7 +36,7 @@ function longPressProps(onLongPress: () => void) {
 
 /** The word row's speaker: moving while the provided model reads this very word. */
 function FavouriteWordPlayControl({ word }: { word: CourseCollectedWord }) {
-  const model = useContext(FavouritesModelContext);
+  const model = useReadIfProvided(favouritesModelProvider);
   return model ? <ModelPlayControl model={model} word={word} /> : speakerImage(false);
 }
 

@@ -6,6 +6,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import type { SentenceTokens, WordToken } from '../../services/tokenizer/tokenizeSentences.ts';
 import { TappableWordText, type WordTap } from '../../widgets/words/TappableWordText.tsx';
 import { SpeakerIcon } from './smallViews.tsx';
+import { useLatest } from '../../platform/useLatest.ts';
 
 const rtlLetter = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/u;
 // Any letter outside the right-to-left blocks.
@@ -122,8 +123,7 @@ const waveColours = { red: '#E1E9FD', green: '#9BB7F7', blue: '#E1E9FD' } as con
 /** Three moving wave lines while a recording is analysed; the factors ease towards new targets. */
 export function VoiceWaveStrip({ amplitude = 1.0, speed = 0.2, height = 70 }: { amplitude?: number; speed?: number; height?: number }) {
   const canvas = useRef<HTMLCanvasElement>(null);
-  const targets = useRef({ amplitude, speed });
-  targets.current = { amplitude, speed };
+  const targets = useLatest({ amplitude, speed });
   useEffect(() => {
     let frame = 0;
     let phase = 0;
@@ -155,6 +155,6 @@ export function VoiceWaveStrip({ amplitude = 1.0, speed = 0.2, height = 70 }: { 
     };
     frame = requestAnimationFrame(draw);
     return () => cancelAnimationFrame(frame);
-  }, [height]);
+  }, [height, targets]);
   return <canvas ref={canvas} aria-hidden="true" data-wave-lines={Object.keys(waveColours).join(',')} style={{ display: 'block', width: '100%', height }} />;
 }

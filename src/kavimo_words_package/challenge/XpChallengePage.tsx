@@ -2,7 +2,7 @@
  * The words home's Challenge tab: the learner's XP against the next target and the XP challenges
  * to join. The page owns no data; it shows the shared XP model in whatever state it is.
  */
-import { createContext, useContext, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { useSelect } from '../../platform/notifier.ts';
 import { safeAreaInsets } from '../../platform/screen.ts';
 import { PageStatus } from '../../widgets/baseViewModel.ts';
@@ -13,21 +13,26 @@ import { LoadingStatusView } from '../home/WordsStatusView.tsx';
 import { xpProgressModel, type XpProgressModel } from '../store/xpProgress.ts';
 import { XpProgressBar, XpTitleRow } from '../views/xpWidgets.tsx';
 import { XpChallengeList } from './XpChallengeList.tsx';
+import { ModelProvider, ModelScope, useReadIfProvided } from '../../platform/provider.tsx';
 
 const green = '#00D387';
 const defaultTargetXp = 10000;
 
 /** The XP model the tab's pages read; the shared one unless a provider above gives another. */
-const XpProgressContext = createContext<XpProgressModel | undefined>(undefined);
+const xpProgressProvider = new ModelProvider<XpProgressModel>('XpProgressModel');
 
 /** Hands the shared XP model down to the Challenge tab. */
 export function XpProgressProvider({ model, children }: { model?: XpProgressModel; children: ReactNode }) {
   const [held] = useState(() => model ?? xpProgressModel());
-  return <XpProgressContext.Provider value={held}>{children}</XpProgressContext.Provider>;
+  return (
+    <ModelScope provider={xpProgressProvider} model={held}>
+      {children}
+    </ModelScope>
+  );
 }
 
 export function useXpProgress(): XpProgressModel {
-  return useContext(XpProgressContext) ?? xpProgressModel();
+  return useReadIfProvided(xpProgressProvider) ?? xpProgressModel();
 }
 
 /** "<total>XP/<target>XP", the total's part and its length. */

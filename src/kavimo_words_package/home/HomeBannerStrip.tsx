@@ -6,6 +6,7 @@ import { logWordsInfo, trackWordsEvent } from '../moduleServices.ts';
 import { BannerListChangedAction } from '../store/slices/learnerHomeSlice.ts';
 import { BannerCountdown, colorFromHex, countdownParts, cssColour, stripEntries, withoutExpired, type HomeBanner, type StripEntry } from './homeBanners.ts';
 import type { HomeViewModel } from './homeViewModel.ts';
+import { useLatest } from '../../platform/useLatest.ts';
 
 /** Writes the banner holder back; the store rebuilds the home. */
 export { BannerListChangedAction as SetBannersAction };
@@ -44,15 +45,14 @@ function BannerCarousel({ model, entries }: { model: HomeViewModel; entries: rea
   const [countdown] = useState(() => new BannerCountdown());
   // Bumped when a count-down banner comes, so the ticking starts (again).
   const [countdownRun, setCountdownRun] = useState(0);
-  const latest = useRef(model);
-  latest.current = model;
-  const entriesRef = useRef(entries);
-  entriesRef.current = entries;
+  const latest = useLatest(model);
+  const entriesRef = useLatest(entries);
 
   useEffect(() => {
     trackBannerShow(entriesRef.current[0]?.banner);
-  }, []);
+  }, [entriesRef]);
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the count-down keeps its banners outside React; only a newly taken one restarts the ticking
     if (countdown.sync(entries, Date.now())) setCountdownRun((run) => run + 1);
   }, [countdown, entries]);
   useEffect(() => {
@@ -69,7 +69,7 @@ function BannerCarousel({ model, entries }: { model: HomeViewModel; entries: rea
       if (countdown.isEmpty) clearInterval(timer);
     }, 1000);
     return () => clearInterval(timer);
-  }, [countdown, countdownRun]);
+  }, [countdown, countdownRun, latest]);
 
   const count = entries.length;
   useEffect(() => {
@@ -83,7 +83,7 @@ function BannerCarousel({ model, entries }: { model: HomeViewModel; entries: rea
     if (previous.current === shown) return;
     previous.current = shown;
     trackBannerShow(entriesRef.current[shown]?.banner);
-  }, [shown]);
+  }, [entriesRef, shown]);
 
   const height = (screenSize().width - 32) / 4.975;
   return (

@@ -13,6 +13,7 @@ import { hasStyledPicture, recentTopics, topicCardPicture, topicProgressValue, u
 import { currentRecentTopic, openPunchPage, SetEntrySourceAction, SetLearnSourceAction, type HomeViewModel } from './homeViewModel.ts';
 import { UnitRow } from './TopicGrid.tsx';
 import { LoadingStatusView } from './WordsStatusView.tsx';
+import { useLatest } from '../../platform/useLatest.ts';
 
 const dark = '#3E4756';
 const accent = '#7A54FF';
@@ -24,8 +25,7 @@ const accent = '#7A54FF';
 export function LearnTabBody({ model }: { model: HomeViewModel }) {
   const [initialising, setInitialising] = useState(true);
   const firstCardKey = useRef<HTMLElement | null>(null);
-  const latest = useRef(model);
-  latest.current = model;
+  const latest = useLatest(model);
 
   const frames = useRef<number[]>([]);
   useEffect(() => {
@@ -54,7 +54,7 @@ export function LearnTabBody({ model }: { model: HomeViewModel }) {
     trackWordsEvent('enterJXHomePage', { source: 'Learn', language_type: start.learnerHome?.learnLanguage?.englishName ?? '', is_first_time: true });
     trackWordsEvent('enterJX', { is_first_time: true });
     start.store.dispatch(new FetchSituationsAction());
-  }, [hasData]);
+  }, [hasData, latest]);
   // Without data at the first frame the body shows what the slice holds (loading or its failure).
   useEffect(() => {
     frames.current.push(

@@ -1,4 +1,5 @@
-import { useSyncExternalStore, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
+import { useListenable } from '../../platform/notifier.ts';
 import { studyTimerText, type StudyTimer } from './studyTimer.ts';
 
 export interface StudyTimerDisplayProps {
@@ -14,13 +15,7 @@ export interface StudyTimerDisplayProps {
  * text only, the view redraws once a second, not once a frame.
  */
 export function StudyTimerDisplay({ timer, formatText, textStyle, alignment }: StudyTimerDisplayProps) {
-  const text = useSyncExternalStore(
-    (onChange) => {
-      timer.addListener(onChange);
-      return () => timer.removeListener(onChange);
-    },
-    () => studyTimerText(timer),
-  );
+  const text = useListenable(timer, studyTimerText);
   return (
     <span role="timer" style={{ display: 'block', textAlign: alignment, fontVariantNumeric: 'tabular-nums', ...textStyle }}>
       {formatText ? formatText(text) : text}

@@ -78,6 +78,7 @@ function UnitHeader({ model, unit }: { model: HomeViewModel; unit: HomeUnit }) {
   const [shownLabel, setShownLabel] = useState<UnitLabel | undefined>(undefined);
   // Worked out on creation and when the user, the language or the label changes.
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- working the label out counts a showing in the preferences: a side effect, so not during render
     setShownLabel(unitHeaderLabel(userId, languageId, unit));
     // The unit's id and label are the inputs; the record itself is rebuilt with the store.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -207,6 +207,7 @@ function HomeTabsView({ model, tabModel }: { model: HomeViewModel; tabModel: Hom
     let timer: ReturnType<typeof setTimeout> | undefined;
     if (prefBool(key, true)) {
       setPrefBool(key, false);
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- the tip shows once a day: reading it clears the flag in the preferences, a side effect kept out of render
       setRankTipVisible(true);
       timer = setTimeout(() => setRankTipVisible(false), 5000);
     }

@@ -2,8 +2,8 @@
  * Small pieces several words pages share: the confirm dialog's defaults and layout, the slide-down
  * toast, the network image, the route-visibility hook and two list and text helpers.
  */
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { AnimationController } from '../../platform/animation/index.ts';
+import { useEffect, useEffectEvent, useState, type CSSProperties, type ReactNode } from 'react';
+import { AnimationController, useAnimationValue } from '../../platform/animation/index.ts';
 import { PopScope, showDialog, useMaybeRoute, useNavigator, type NavigatorState, type RouteAware } from '../../platform/navigator/index.ts';
 import { rootOverlay } from '../../platform/overlay/overlayController.ts';
 import { registerTestReset } from '../../platform/testReset.ts';
@@ -11,6 +11,7 @@ import { wordsMessage } from '../catalogue/index.ts';
 import { deviceScreenMetrics } from '../homeServices.ts';
 import { WordsAppConfig, wordsModuleConfigSlot } from '../integration.ts';
 import { LoggedNetworkImage } from '../LoggedNetworkImage.tsx';
+import { useLatest } from '../../platform/useLatest.ts';
 
 /** The last element, or none for an empty list. */
 export function lastOrNull<T>(list: readonly T[]): T | null {
@@ -127,15 +128,12 @@ let toastOnShow = false;
 export function TopSlideToast({ text, onDismissed }: { text: string; onDismissed: () => void }) {
   const topInset = deviceScreenMetrics().topInset;
   const [controller] = useState(() => new AnimationController({ duration: topSlideToastMs.slide }));
-  const [offset, setOffset] = useState(-(toastHeight + topInset));
-  const dismissed = useRef(onDismissed);
-  dismissed.current = onDismissed;
+  const offset = -(toastHeight + topInset) * (1 - useAnimationValue(controller));
+  const dismissed = useEffectEvent(onDismissed);
   useEffect(() => {
-    const redraw = () => setOffset(-(toastHeight + topInset) * (1 - controller.value));
-    controller.addListener(redraw);
     let holdTimer: ReturnType<typeof setTimeout> | undefined;
     controller.addStatusListener((status) => {
-      if (status === 'dismissed') dismissed.current();
+      if (status === 'dismissed') dismissed();
     });
     // After the first frame, as the toolkit's post-frame callback would: in, and 800 ms after
     // that start out again, so the toast is gone about 1.1 s after it came.
@@ -197,8 +195,7 @@ export function WordsNetworkImage(props: { url: string; placeholder?: ReactNode;
  */
 export function useRouteVisibility(onChange: (isCurrent: boolean) => void): void {
   const route = useMaybeRoute();
-  const latest = useRef(onChange);
-  latest.current = onChange;
+  const latest = useLatest(onChange);
   useEffect(() => {
     const config = wordsModuleConfigSlot.isSet ? wordsModuleConfigSlot.config : undefined;
     const observer = config instanceof WordsAppConfig ? config.routeObserver : undefined;
@@ -209,7 +206,7 @@ export function useRouteVisibility(onChange: (isCurrent: boolean) => void): void
     };
     observer.subscribe(aware, route);
     return () => observer.unsubscribe(aware);
-  }, [route]);
+  }, [latest, route]);
 }
 
 registerTestReset('wordsTopSlideToast', () => {

@@ -26,6 +26,7 @@ import { isPlayableMediaUrl, type ExerciseQuestion } from '../store/wordGroup.ts
 import { wordsAppGlobals } from '../store/wordsAppGlobals.ts';
 import type { WordsStore } from '../store/wordsStore.ts';
 import { cachedBoolSetting, setPrefBool } from '../wordsSettings.ts';
+import { useLatest } from '../../platform/useLatest.ts';
 
 /** What the card reads of the store, made anew on every change. */
 export interface PracticeUploadView {
@@ -187,8 +188,7 @@ export function WordReviewCard({ data, masteredShare, longestStreak }: WordRevie
     leaving.current = true;
     navigator.popUntil((route) => route.name === '/jx/learn' || route.isFirst);
   };
-  const closeRef = useRef(close);
-  closeRef.current = close;
+  const closeRef = useLatest(close);
 
   useEffect(() => {
     logWordsInfo(`是否开始进度动画 ${String(startProgress)}`);
@@ -198,7 +198,7 @@ export function WordReviewCard({ data, masteredShare, longestStreak }: WordRevie
       closeRef.current();
     }, durationMs);
     return () => clearTimeout(timer);
-  }, [startProgress, durationMs]);
+  }, [startProgress, durationMs, closeRef]);
 
   if (!question) return null;
   const session = data.store.state.learningSession;

@@ -21,6 +21,7 @@ import type { WordsStore } from '../store/wordsStore.ts';
 import { NiceFlameBadge } from '../views/xpWidgets.tsx';
 import { WordsLottie } from '../views/WordsLottie.tsx';
 import { countUpDurationMs, learnPageSourceName, levelProgress, levelStartProgress, trackEnterResultPage } from './levelTable.ts';
+import { useLatest } from '../../platform/useLatest.ts';
 
 /** The result page's model: the store it reads at each use, and when its content began to show. */
 export interface LearnResultModel {
@@ -83,9 +84,9 @@ function toastOpacity(atMs: number): number {
 export function ResultPraiseView({ model, newWords, onPraiseDone }: { model: LearnResultModel; newWords: number; onPraiseDone: () => void }) {
   const toastController = useAnimationController({ duration: toastTimelineMs.total });
   const holder = useRef<{ praise?: AnimationController }>({});
-  const done = useRef(onPraiseDone);
-  done.current = onPraiseDone;
-  const praise = useMemo(() => progressBarAnimation(holder.current, () => done.current()), []);
+  const done = useLatest(onPraiseDone);
+  // eslint-disable-next-line react-hooks/refs -- the animation calls back when it ends only, never while rendering
+  const praise = useMemo(() => progressBarAnimation(holder.current, () => done.current()), [done]);
   const t = useAnimationValue(toastController) * toastTimelineMs.total;
   useEffect(() => {
     markResultPageEntered(model);
@@ -210,11 +211,10 @@ export function LearnResultPage() {
     void valueSlideController.forward();
     void valueFadeController.forward();
   };
-  const startRef = useRef(startResultPhase);
-  startRef.current = startResultPhase;
+  const startRef = useLatest(startResultPhase);
   useEffect(() => {
     if (newWords === 0) startRef.current();
-  }, [newWords]);
+  }, [newWords, startRef]);
   useEffect(() => () => trackLeaveResultPage(learnPageSourceName(store), pageOpenedAt), [store, pageOpenedAt]);
   /** Next: the session's record, then its word lists, the challenge result or the words home. */
   const goOnFromResult = () => {

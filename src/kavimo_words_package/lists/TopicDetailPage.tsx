@@ -24,6 +24,7 @@ import type { WordsStore } from '../store/wordsStore.ts';
 import { clampLines, showMasteredTipDialog } from '../views/dialogs.tsx';
 import { ImproveProficiencyBubble } from '../views/overlays.tsx';
 import { cachedBoolSetting, setPrefBool } from '../wordsSettings.ts';
+import { useLatest } from '../../platform/useLatest.ts';
 
 const dark = '#3E4756';
 const grey = '#A2ACBD';
@@ -119,8 +120,7 @@ export function TopicDetailPage({ model }: { model: TopicDetailViewModel }) {
   const started = useRef(false);
   const content = status !== PageStatus.loading && status !== PageStatus.failed && model.wordList !== undefined;
   const wordCount = model.wordList?.words?.length ?? 0;
-  const latest = useRef(model);
-  latest.current = model;
+  const latest = useLatest(model);
   const revealTimers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const tipOnScreen = useRef(false);
   // revealRows: once per page, from the first build that shows the content.

@@ -36,6 +36,7 @@ import { TopNavigationBar } from '../TopNavigationBar.tsx';
 import { WordsBackButton } from '../WordsBackButton.tsx';
 import { topicWordSquareLevel } from './WordListPage.tsx';
 import { trackEnterWordList, trackLeaveWordList } from './wordListModel.ts';
+import { useLatest } from '../../platform/useLatest.ts';
 
 const dark = '#3E4756';
 const accent = '#7A54FF';
@@ -268,8 +269,7 @@ export function WordSelectConnection() {
 }
 
 export function WordSelectPage({ model }: { model: WordChoiceViewModel }) {
-  const latest = useRef(model);
-  latest.current = model;
+  const latest = useLatest(model);
   useEffect(() => {
     wordSelectReload.inProgress = false;
     const startMs = Date.now();
@@ -277,10 +277,11 @@ export function WordSelectPage({ model }: { model: WordChoiceViewModel }) {
     const source = first.source ?? batchLearningSource;
     trackEnterWordList(first.topicId ?? null, first.topicName ?? null, source, 0);
     return () => {
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- the cleanup wants the callbacks of the last render, read when it runs
       const last = latest.current;
       trackLeaveWordList(last.topicId ?? null, last.topicName ?? null, source, (Date.now() - startMs) / 1000, last.wordList?.type ?? 0);
     };
-  }, []);
+  }, [latest]);
   const status = model.slice?.pageStatus;
   let body: ReactNode;
   if (status === PageStatus.loading && !wordSelectReload.inProgress) body = <LoadingStatusView status="loading" />;
@@ -376,8 +377,7 @@ function ShrinkingText({ text, colour }: { text: string; colour: string }) {
 
 export function SelectableWordCard({ model, word, cardKey, selectionMode, last }: { model: WordChoiceViewModel; word: TopicWord; cardKey: SelectableCardKey; selectionMode: boolean; last: boolean }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const latestWord = useRef(word);
-  latestWord.current = word;
+  const latestWord = useLatest(word);
   const [handle] = useState(() => new SelectableCardState(() => latestWord.current));
   handle.drawWith(redraw);
   cardKey.attach(handle);

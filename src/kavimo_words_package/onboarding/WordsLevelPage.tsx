@@ -2,8 +2,8 @@
  * "how many words do you know?": four levels, the first chosen at start. The next button asks for
  * the level's recommended topics and goes on to the daily goal.
  */
-import { memo, useState, useSyncExternalStore } from 'react';
-import { ChangeNotifier } from '../../platform/notifier.ts';
+import { memo, useState } from 'react';
+import { ChangeNotifier, useListenable } from '../../platform/notifier.ts';
 import { useNavigator } from '../../platform/navigator/index.ts';
 import { safeAreaInsets } from '../../platform/screen.ts';
 import { wordsAssetImage } from '../../widgets/assetImages.tsx';
@@ -80,13 +80,7 @@ export function WordsLevelPage() {
 
 /** A level card redraws only when it gains or loses the choice. */
 const LevelCard = memo(function LevelCard({ model, index, option }: { model: WordsLevelModel; index: number; option: WordsLevelOption }) {
-  const selected = useSyncExternalStore(
-    (listener) => {
-      model.addListener(listener);
-      return () => model.removeListener(listener);
-    },
-    () => model.selected === index,
-  );
+  const selected = useListenable(model, (m) => m.selected === index);
   return (
     <button
       type="button"

@@ -3,7 +3,7 @@
  * streak over the calendar of checked-in days, the automatic check-in once the day's study is
  * enough, sharing, and the close button as the only way back to the home.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { Completer, PopScope, routeWithName, useNavigator, type NavigatorState } from '../../platform/navigator/index.ts';
 import { showToast } from '../../platform/overlay/index.ts';
 import { safeAreaInsets } from '../../platform/screen.ts';
@@ -112,14 +112,13 @@ export function PunchCalendarPage({ model }: { model: PunchCalendarPageModel }) 
   const status = model.store.state.checkInCalendar?.pageStatus;
   const hasRecord = model.store.state.checkInCalendar?.calendar !== undefined;
   // The month data arrives after the first frame; the check-in waits for it, once per page.
-  const [autoPunched, setAutoPunched] = useState(false);
-  const latest = useRef(model);
-  latest.current = model;
+  const autoPunched = useRef(false);
+  const autoPunch = useEffectEvent(() => void autoPunchOnCalendarPage(model));
   useEffect(() => {
-    if (autoPunched || status !== PageStatus.idle || !hasRecord) return;
-    setAutoPunched(true);
-    void autoPunchOnCalendarPage(latest.current);
-  }, [autoPunched, status, hasRecord]);
+    if (autoPunched.current || status !== PageStatus.idle || !hasRecord) return;
+    autoPunched.current = true;
+    autoPunch();
+  }, [status, hasRecord]);
   if (status === PageStatus.loading || status === undefined) return <LoadingStatusView status="loading" />;
   if (status === PageStatus.failed) return <LoadingStatusView status="failed" onRetry={() => model.store.dispatch(new FetchPunchCalendarAction(true))} />;
   const close = () => {

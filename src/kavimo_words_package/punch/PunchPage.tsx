@@ -153,6 +153,7 @@ function usePunchPageState(): PunchPageState {
     const frame = requestAnimationFrame(() => setEntered(true));
     let tipTimer: ReturnType<typeof setTimeout> | undefined;
     if (remindTipsVisible()) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- the tip shows once per install: reading it clears the flag in the preferences, a side effect kept out of render
       setReminderTipVisible(true);
       tipTimer = setTimeout(() => setReminderTipVisible(false), 5000);
       hideRemindTips();

@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { sendApiRequest } from '../../net/apiRequest.ts';
-import { AnimationController } from '../../platform/animation/index.ts';
+import { AnimationController, useAnimationValue } from '../../platform/animation/index.ts';
 import { showDialog, useNavigator, type NavigatorState } from '../../platform/navigator/index.ts';
 import { rootOverlay } from '../../platform/overlay/overlayController.ts';
 import { keyboardInset } from '../../platform/screen.ts';
@@ -147,13 +147,11 @@ let reportToastShown = false;
 export function ReportSubmittedToast({ text, onDismissed }: { text: string; onDismissed: () => void }) {
   const topInset = deviceScreenMetrics().topInset;
   const [controller] = useState(() => new AnimationController({ duration: reportToastMs.slide }));
-  const [offset, setOffset] = useState(-(bandHeight + topInset));
-  const dismissed = useRef(onDismissed);
-  dismissed.current = onDismissed;
+  const offset = -(bandHeight + topInset) * (1 - useAnimationValue(controller));
+  const dismissed = useEffectEvent(onDismissed);
   useEffect(() => {
-    controller.addListener(() => setOffset(-(bandHeight + topInset) * (1 - controller.value)));
     controller.addStatusListener((status) => {
-      if (status === 'dismissed') dismissed.current();
+      if (status === 'dismissed') dismissed();
     });
     let hold: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {

@@ -29,6 +29,7 @@ import { LearnEndStatsRow } from '../views/resultViews.tsx';
 import { WordPictureView, XpGainRow, XpProgressBar, XpTitleRow } from '../views/xpWidgets.tsx';
 import { confirmRemoveFavourite, explainFavouritesOnce } from '../lists/wordListModel.ts';
 import { trackLeaveResultPageSince, trackResultPageActionEvent } from './resultEvents.ts';
+import { useLatest } from '../../platform/useLatest.ts';
 
 const accent = '#7A54FF';
 
@@ -114,9 +115,8 @@ function ResultWordListsConnection() {
 
 export function ResultWordListsPage({ model }: { model: ResultWordListsModel }) {
   const [pageOpenedAt] = useState(() => Date.now());
-  const latest = useRef(model);
-  latest.current = model;
-  useEffect(() => () => trackResultPageLeave({ model: latest.current, pageOpenedAt }), [pageOpenedAt]);
+  const latest = useLatest(model);
+  useEffect(() => () => trackResultPageLeave({ model: latest.current, pageOpenedAt }), [latest, pageOpenedAt]);
   const status = model.store.state.reviewStats?.pageStatus;
   if (status === PageStatus.loading) return <LoadingStatusView status="loading" />;
   if (status === PageStatus.failed) return <LoadingStatusView status="failed" onRetry={() => model.store.dispatch(new LoadReviewStatsAction())} />;

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { AnimationController } from '../../platform/animation/index.ts';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { AnimationController, useAnimationValue } from '../../platform/animation/index.ts';
 import { Completer } from '../../platform/navigator/completer.ts';
 import { PopScope, useNavigator } from '../../platform/navigator/index.ts';
 import { safeAreaInsets } from '../../platform/screen.ts';
@@ -90,13 +90,10 @@ export function ReviewQuizLoadingPage({ count, typeCode, levelNumber }: { count:
 
 function QuizProgressLine({ durationMs, onDone }: { durationMs: number; onDone: () => void }) {
   const [controller] = useState(() => new AnimationController({ duration: durationMs }));
-  const [value, setValue] = useState(0);
-  const done = useRef(onDone);
-  done.current = onDone;
+  const value = useAnimationValue(controller);
+  const done = useEffectEvent(onDone);
   useEffect(() => {
-    const redraw = () => setValue(controller.value);
-    controller.addListener(redraw);
-    void controller.forward().then(() => done.current());
+    void controller.forward().then(() => done());
     return () => controller.dispose();
   }, [controller]);
   return (

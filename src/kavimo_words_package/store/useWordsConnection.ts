@@ -1,6 +1,7 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { useWordsStore } from './WordsReduxScope.tsx';
 import type { WordsStore } from './wordsStore.ts';
+import { useLatest } from '../../platform/useLatest.ts';
 
 export interface WordsConnectionHooks {
   /** Once, when the connection is attached. */
@@ -17,11 +18,11 @@ export interface WordsConnectionHooks {
 export function useWordsConnection<M>(convert: (store: WordsStore) => M, hooks: WordsConnectionHooks = {}): M {
   const store = useWordsStore();
   useSyncExternalStore(store.subscribe, store.getState);
-  const latest = useRef(hooks);
-  latest.current = hooks;
+  const latest = useLatest(hooks);
   useEffect(() => {
     latest.current.onInit?.(store);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the cleanup wants the callbacks of the last render, read when it runs
     return () => latest.current.onDispose?.(store);
-  }, [store]);
+  }, [latest, store]);
   return convert(store);
 }

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import type { AnimationController } from '../../platform/animation/index.ts';
 import { AssetPackage, assetUrl, packageAssetKey } from '../../widgets/assetImages.tsx';
 import { logWordsInfo } from '../moduleServices.ts';
+import { useLatest } from '../../platform/useLatest.ts';
 
 export interface WordsLottieProps {
   /** The file's path in the words package ("assets/images/….json"). */
@@ -24,10 +25,8 @@ export interface WordsLottieProps {
  */
 export function WordsLottie({ asset, width, height, controller, onLoaded, onFailed, label }: WordsLottieProps) {
   const box = useRef<HTMLDivElement>(null);
-  const loadedRef = useRef(onLoaded);
-  loadedRef.current = onLoaded;
-  const failedRef = useRef(onFailed);
-  failedRef.current = onFailed;
+  const loadedRef = useLatest(onLoaded);
+  const failedRef = useLatest(onFailed);
   useEffect(() => {
     let stopped = false;
     let destroy: (() => void) | undefined;
@@ -69,7 +68,7 @@ export function WordsLottie({ asset, width, height, controller, onLoaded, onFail
       stopped = true;
       destroy?.();
     };
-  }, [asset, controller]);
+  }, [asset, controller, failedRef, loadedRef]);
   // Without a label the animation only decorates: assistive technology passes over it.
   return label === undefined ? (
     <div ref={box} aria-hidden="true" data-asset={asset} style={{ width, height: height ?? width, pointerEvents: 'none' }} />

@@ -3,6 +3,7 @@ import { safeAreaInsets, screenSize } from '../../platform/screen.ts';
 import { wordsAssetImage } from '../../widgets/assetImages.tsx';
 import { wordsMessage } from '../catalogue/index.ts';
 import { clampLines } from './dialogs.tsx';
+import { useLatest } from '../../platform/useLatest.ts';
 
 const accent = '#7A54FF';
 const scaleIn = 'transform 300ms cubic-bezier(0.445, 0.05, 0.55, 0.95)';
@@ -70,8 +71,7 @@ export const slideMs = 300;
  */
 export function SlideDownBanner({ content, displayDuration = 2000, onDismissed }: { content: ReactNode; displayDuration?: number; onDismissed: () => void }) {
   const [shown, setShown] = useState(false);
-  const dismissed = useRef(onDismissed);
-  dismissed.current = onDismissed;
+  const dismissed = useLatest(onDismissed);
   useEffect(() => {
     const timers = [
       setTimeout(() => setShown(true), 0),
@@ -79,7 +79,7 @@ export function SlideDownBanner({ content, displayDuration = 2000, onDismissed }
       setTimeout(() => dismissed.current(), slideMs + displayDuration + slideMs),
     ];
     return () => timers.forEach(clearTimeout);
-  }, [displayDuration]);
+  }, [dismissed, displayDuration]);
   return (
     <div data-slide-down-banner={shown ? 'shown' : 'hidden'} style={{ position: 'fixed', top: 0, left: 0, right: 0, transform: shown ? 'translateY(0)' : 'translateY(-100%)', transition: `transform ${String(slideMs)}ms ease` }}>
       {content}

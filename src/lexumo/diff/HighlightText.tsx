@@ -1,5 +1,5 @@
-import { useRef, type CSSProperties } from 'react';
-import { buildHighlightSpans, type HighlightSpan } from './highlightRanges.ts';
+import { useState, type CSSProperties } from 'react';
+import { buildHighlightSpans } from './highlightRanges.ts';
 
 export type TextOverflow = 'clip' | 'ellipsis' | 'visible';
 
@@ -35,13 +35,15 @@ export function lineClampStyle(maxLines: number | undefined, overflow: TextOverf
  * alone keeps the spans built before, their highlight style included.
  */
 export function HighlightText({ text, pattern, style, highlightStyle, overflow, maxLines }: HighlightTextProps) {
-  const built = useRef<{ text: string; pattern: RegExp; spans: HighlightSpan[] } | null>(null);
-  if (!built.current || built.current.text !== text || built.current.pattern !== pattern) {
-    built.current = { text, pattern, spans: buildHighlightSpans({ text, pattern, highlightStyle }) };
+  const [kept, setKept] = useState(() => ({ text, pattern, spans: buildHighlightSpans({ text, pattern, highlightStyle }) }));
+  let built = kept;
+  if (kept.text !== text || kept.pattern !== pattern) {
+    built = { text, pattern, spans: buildHighlightSpans({ text, pattern, highlightStyle }) };
+    setKept(built);
   }
   return (
     <span style={{ ...style, ...lineClampStyle(maxLines, overflow) }}>
-      {built.current.spans.map((span, index) => (
+      {built.spans.map((span, index) => (
         <span key={index} style={span.style} data-highlighted={span.style ? 'true' : undefined}>
           {span.text}
         </span>

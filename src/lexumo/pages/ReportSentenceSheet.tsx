@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, type CSSProperties } from 'react';
+import { useMemo, type CSSProperties } from 'react';
 import { Route, useNavigator, type NavigatorState } from '../../platform/navigator/index.ts';
 import { ChangeNotifier, useListenable, useValue, ValueNotifier } from '../../platform/notifier.ts';
 import { grammarAssetImage } from '../../widgets/assetImages.tsx';
@@ -10,6 +10,7 @@ import { selectedMarkIcon, unselectedMarkIcon } from '../widgets/grammarKit.tsx'
 import { MarkedTokenText } from '../widgets/MarkedTokenText.tsx';
 import { grammarOffline, showConnectionFailed } from './grammarOffline.ts';
 import { grammarControlName } from '../controlNames.ts';
+import { ModelProvider, ModelScope, useRead } from '../../platform/provider.tsx';
 
 export const grammarBrand = '#7A54FF';
 
@@ -124,12 +125,10 @@ export async function submitCorrectionReport(model: ReportSheetModel, send = sen
   return accepted;
 }
 
-const ReportModelContext = createContext<ReportSheetModel | null>(null);
+const reportModelProvider = new ModelProvider<ReportSheetModel>('ReportSheetModel');
 
 function useReportModel(): ReportSheetModel {
-  const model = useContext(ReportModelContext);
-  if (!model) throw new Error('The report rows need their sheet');
-  return model;
+  return useRead(reportModelProvider);
 }
 
 const divider: CSSProperties = { height: 20, display: 'flex', alignItems: 'center' };
@@ -247,7 +246,7 @@ export function ReportSentenceSheet({ model }: { model: ReportSheetModel }) {
       if (close) navigator.pop();
     });
   return (
-    <ReportModelContext.Provider value={model}>
+    <ModelScope provider={reportModelProvider} model={model}>
       <style>{sheetKeyframes}</style>
       <div data-page="ReportSentenceSheet" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', animation: 'lexumoReportIn 200ms linear both' }}>
         <section
@@ -291,7 +290,7 @@ export function ReportSentenceSheet({ model }: { model: ReportSheetModel }) {
           <SubmitBar onSubmit={submit} />
         </section>
       </div>
-    </ReportModelContext.Provider>
+    </ModelScope>
   );
 }
 

@@ -1,4 +1,5 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
+import { useListenable } from '../notifier.ts';
 import { AnimationController, type AnimationControllerOptions } from './animationController.ts';
 
 /** A controller that lives as long as the component: made at the first render, disposed at unmount. */
@@ -10,11 +11,5 @@ export function useAnimationController(options: AnimationControllerOptions): Ani
 
 /** The controller's value, re-rendering at every step. */
 export function useAnimationValue(controller: AnimationController): number {
-  return useSyncExternalStore(
-    (onChange) => {
-      controller.addListener(onChange);
-      return () => controller.removeListener(onChange);
-    },
-    () => controller.value,
-  );
+  return useListenable(controller, (c) => c.value);
 }

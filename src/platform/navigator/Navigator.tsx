@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { bindBrowserBack } from './browserBack.ts';
 import { NavigatorHost } from './NavigatorHost.tsx';
 import { NavigatorState, type NavigatorKey, type RouteGenerator } from './navigatorState.ts';
 import type { NavigatorObserver } from './observers.ts';
+import { useLatest } from '../useLatest.ts';
 
 export interface NavigatorProps {
   onGenerateRoute: RouteGenerator;
@@ -24,8 +25,7 @@ export function Navigator({
   browserBack,
 }: NavigatorProps) {
   // The route table may be handed in anew on every render; pushes always use the latest one.
-  const generator = useRef(onGenerateRoute);
-  generator.current = onGenerateRoute;
+  const generator = useLatest(onGenerateRoute);
   const [navigator] = useState(
     () =>
       new NavigatorState({

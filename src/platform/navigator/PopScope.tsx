@@ -1,5 +1,6 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useMaybeRoute } from './context.ts';
+import { useLatest } from '../useLatest.ts';
 
 export interface PopScopeProps {
   /** False refuses every guarded pop of the enclosing route (system back, barrier tap, `maybePop`). */
@@ -17,8 +18,7 @@ export interface PopScopeProps {
  */
 export function PopScope({ canPop, onWillPop, onPopInvoked, children }: PopScopeProps) {
   const route = useMaybeRoute();
-  const latest = useRef({ onWillPop, onPopInvoked });
-  latest.current = { onWillPop, onPopInvoked };
+  const latest = useLatest({ onWillPop, onPopInvoked });
   const hasWillPop = onWillPop !== undefined;
 
   useEffect(() => {
@@ -28,7 +28,7 @@ export function PopScope({ canPop, onWillPop, onPopInvoked, children }: PopScope
       onWillPop: hasWillPop ? () => latest.current.onWillPop?.() ?? true : undefined,
       onPopInvoked: (didPop, result) => latest.current.onPopInvoked?.(didPop, result),
     });
-  }, [route, canPop, hasWillPop]);
+  }, [route, canPop, hasWillPop, latest]);
 
   return children;
 }

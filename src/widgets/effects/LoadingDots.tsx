@@ -1,4 +1,5 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
+import { useListenable } from '../../platform/notifier.ts';
 import { AnimationController, sawTooth } from '../../platform/animation/index.ts';
 import type { Color } from '../color.ts';
 
@@ -27,13 +28,7 @@ export function LoadingDots({ color, step = 500 }: LoadingDotsProps) {
     return () => controller.dispose();
   }, [controller]);
   // Re-render only when the shown text changes, not at every frame.
-  const index = useSyncExternalStore(
-    (onChange) => {
-      controller.addListener(onChange);
-      return () => controller.removeListener(onChange);
-    },
-    () => loadingDotsIndex(controller.value),
-  );
+  const index = useListenable(controller, (c) => loadingDotsIndex(c.value));
   return (
     <span aria-hidden="true" style={{ color: color.css, fontSize: 13 }}>
       {dotTexts[index]}

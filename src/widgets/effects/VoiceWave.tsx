@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { Color } from '../color.ts';
+import { useLatest } from '../../platform/useLatest.ts';
 
 export interface VoiceWaveOptions {
   color: Color;
@@ -91,8 +92,7 @@ export interface VoiceWaveProps extends Partial<Omit<VoiceWaveOptions, 'color'>>
 export function VoiceWave({ color, ...rest }: VoiceWaveProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const options: VoiceWaveOptions = { ...voiceWaveDefaults, ...rest, color };
-  const optionsRef = useRef(options);
-  optionsRef.current = options;
+  const optionsRef = useLatest(options);
   useEffect(() => {
     // The phase moves by the speed at every frame; the amplitude is 0 until the first frame.
     let phase = 0;
@@ -119,7 +119,7 @@ export function VoiceWave({ color, ...rest }: VoiceWaveProps) {
     };
     frame = requestAnimationFrame(draw);
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [optionsRef]);
   return <canvas ref={canvasRef} aria-hidden="true" data-voice-wave="" style={{ display: 'block', width: '100%', height: '100%' }} />;
 }
 

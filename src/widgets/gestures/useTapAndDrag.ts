@@ -1,4 +1,5 @@
 import { useRef, type PointerEvent as ReactPointerEvent } from 'react';
+import { useLatest } from '../../platform/useLatest.ts';
 
 export type DragAxis = 'horizontal' | 'vertical';
 
@@ -53,8 +54,7 @@ interface Tracking {
  * Callbacks are read at each event, so the latest render's are used.
  */
 export function useTapAndDrag(callbacks: TapAndDragCallbacks): TapAndDragHandlers {
-  const latest = useRef(callbacks);
-  latest.current = callbacks;
+  const latest = useLatest(callbacks);
   const tracking = useRef<Tracking | null>(null);
 
   const along = (event: ReactPointerEvent) =>

@@ -1,5 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { fractionalSecondsSince, secondsTextSince, wholeSecondsSince, wordsClockMs } from './pageDurations.ts';
+import { useLatest } from '../../platform/useLatest.ts';
 
 /** How a module writes a page's duration: integer seconds, fractional seconds or seconds as text. */
 export type DurationKind = 'wholeSeconds' | 'fractionalSeconds' | 'secondsText';
@@ -31,14 +32,14 @@ export function pageDuration<K extends DurationKind>(kind: K, entryMs: number, n
  * the page's values as they are when the learner leaves.
  */
 export function useTrackedPage<K extends DurationKind>(options: TrackedPageOptions<K>): void {
-  const latest = useRef(options);
-  latest.current = options;
+  const latest = useLatest(options);
   useEffect(() => {
     const entryMs = wordsClockMs();
     latest.current.onEnter?.();
     return () => {
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- the cleanup wants the callbacks of the last render, read when it runs
       const { kind, onLeave } = latest.current;
       onLeave(pageDuration(kind, entryMs));
     };
-  }, []);
+  }, [latest]);
 }

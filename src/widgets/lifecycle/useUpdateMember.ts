@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useLatest } from '../../platform/useLatest.ts';
 
 /** What an update member may start beyond its own work. */
 export interface UpdateMemberTools {
@@ -22,8 +23,7 @@ export function useUpdateMember<const T extends readonly unknown[]>(
 ): void {
   const previous = useRef<T | null>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const latest = useRef(update);
-  latest.current = update;
+  const latest = useLatest(update);
 
   useEffect(() => {
     const pending = timers.current;

@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { AnimationController, Curves, type Curve } from '../../platform/animation/index.ts';
 import { useTapAndDrag } from '../gestures/useTapAndDrag.ts';
+import { useLatest } from '../../platform/useLatest.ts';
 
 /** Released further down than this, the panel closes; at it or above, it springs back. */
 export const dismissDistance = 40;
@@ -91,9 +92,9 @@ export interface DragToDismissPanelProps {
 export function DragToDismissPanel({ children, onDismiss }: DragToDismissPanelProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const panel = useRef<HTMLDivElement>(null);
-  const dismiss = useRef(onDismiss);
-  dismiss.current = onDismiss;
+  const dismiss = useLatest(onDismiss);
   const [state] = useState(
+    // eslint-disable-next-line react-hooks/refs -- the state measures the panel's box in its gesture handlers only, never while rendering
     () =>
       new DragToDismissState(
         rebuild,

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import {
   availableCameras,
   CameraController,
@@ -8,6 +8,7 @@ import {
 } from '../../platform/camera.ts';
 import { appLifecycle } from '../../platform/lifecycle.ts';
 import { QrFrameDetector, type BarcodeScanner, type QrDetectionCallback } from './qrFrameDetector.ts';
+import { useLatest } from '../../platform/useLatest.ts';
 
 export interface QrScannerViewProps {
   lensDirection?: CameraLensDirection;
@@ -125,16 +126,15 @@ function Preview({ controller }: { controller: CameraController }) {
 
 /** The back camera with QR recognition; each recognised code goes to `onDetected`. */
 export function QrScannerView(props: QrScannerViewProps) {
-  const latest = useRef(props);
-  latest.current = props;
+  const latest = useLatest(props);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const state = useRef<QrScannerState | undefined>(undefined);
+  const [scanner, setScanner] = useState<QrScannerState | undefined>(undefined);
 
   useEffect(() => {
     // One state per mount, so a remount never shares a camera with the state it replaces.
     const scanner = new QrScannerState(() => latest.current, rebuild);
-    state.current = scanner;
-    rebuild();
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- one camera state per mount, made here so a remount never shares a camera with the state it replaces
+    setScanner(scanner);
     void scanner.startCamera();
     const onChange = () => {
       scanner.onLifecycle(appLifecycle.value === 'paused' ? 'inactive' : 'resumed');
@@ -144,9 +144,8 @@ export function QrScannerView(props: QrScannerViewProps) {
       appLifecycle.removeListener(onChange);
       void scanner.dispose();
     };
-  }, []);
+  }, [latest]);
 
-  const scanner = state.current;
   if (!scanner) return <>{props.loadingPlaceholder}</>;
   if (!scanner.cameraUsable) return <>{props.failurePlaceholder}</>;
   if (!scanner.controller) return <>{props.loadingPlaceholder}</>;

@@ -42,6 +42,7 @@ export function ProgressSlider({
   const box = useRef<HTMLDivElement>(null);
   const config = { value, onChanged, onChangeStart, onChangeEnd, showValueIndicator, textDirection };
   const [state] = useState(
+    // eslint-disable-next-line react-hooks/refs -- the state measures the track's box in its gesture handlers only, never while rendering
     () =>
       new SliderRenderState(config, () => {
         const rect = box.current?.getBoundingClientRect();

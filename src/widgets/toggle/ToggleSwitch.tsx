@@ -1,9 +1,10 @@
-import { useLayoutEffect, useReducer, useRef, useState, type KeyboardEvent } from 'react';
+import { useLayoutEffect, useReducer, useState, type KeyboardEvent } from 'react';
 import { useAnimationValue } from '../../platform/animation/index.ts';
 import { Color } from '../color.ts';
 import { useTapAndDrag } from '../gestures/useTapAndDrag.ts';
 import { useAmbientTextDirection } from '../textDirection.ts';
 import { ToggleSwitchState, toggleSwitchMetrics } from './toggleSwitchState.ts';
+import { useLatest } from '../../platform/useLatest.ts';
 
 /** The words settings' brand violet: the switch is drawn in it whatever colour a page passes. */
 export const toggleSwitchActiveColor = Color.hex('#7A54FF');
@@ -36,9 +37,8 @@ function lerpColor(a: Color, b: Color, t: number): Color {
 export function ToggleSwitch({ value, onChanged, label }: ToggleSwitchProps) {
   const direction = useAmbientTextDirection();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const directionRef = useRef(direction);
-  directionRef.current = direction;
-  const [state] = useState(() => new ToggleSwitchState({ value, onChanged }, () => directionRef.current, rebuild));
+  const latestDirection = useLatest(direction);
+  const [state] = useState(() => new ToggleSwitchState({ value, onChanged }, () => latestDirection.current, rebuild));
   useLayoutEffect(() => () => state.dispose(), [state]);
   useLayoutEffect(() => state.update({ value, onChanged }));
   useAnimationValue(state.positionController);

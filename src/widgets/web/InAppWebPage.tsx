@@ -8,6 +8,7 @@ import { DirectionalText } from '../DirectionalText.tsx';
 import { ActivityIndicator } from '../indicators.tsx';
 import { WebPageAppBar } from './WebPageAppBar.tsx';
 import { WebView, isWebAddress } from './WebView.tsx';
+import { useLatest } from '../../platform/useLatest.ts';
 
 /** How long a page may take to finish before the shipped copy replaces it. */
 export const pageLoadTimeoutMs = 15_000;
@@ -99,12 +100,11 @@ export function InAppWebPage({ url, title, resource }: InAppWebPageProps) {
   };
 
   // At most once per page, and only when there is a copy to show.
-  const fallBackToResource = useRef(() => {});
-  fallBackToResource.current = () => {
+  const fallBackToResource = useLatest(() => {
     if (!resource || fellBackRef.current) return;
     fellBackRef.current = true;
     setFellBack(true);
-  };
+  });
 
   useEffect(() => {
     // An address that will not load has failed already: the shipped copy, when there is one,
@@ -115,7 +115,7 @@ export function InAppWebPage({ url, title, resource }: InAppWebPageProps) {
     }
     loadTimer.current = window.setTimeout(() => fallBackToResource.current(), pageLoadTimeoutMs);
     return cancelPageLoadTimer;
-  }, [address]);
+  }, [address, fallBackToResource]);
 
   const src = fellBack && resource ? new URL(assetUrl(resource), window.location.href).href : address;
   if (src === null) return <PageShell title={documentTitle} keepSideInsets body={<RefusedAddressView />} />;

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
+import { useLatest } from '../../platform/useLatest.ts';
 
 /** What the page hosting a web view hears about its document. */
 export interface WebViewCallbacks {
@@ -78,8 +79,7 @@ function describeFailure(target: EventTarget | null): string {
 /** The in-app browser: an iframe that reports its document's progress to the hosting page. */
 export function WebView({ src, title, hidden, ...callbacks }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const latest = useRef(callbacks);
-  latest.current = callbacks;
+  const latest = useLatest(callbacks);
   const sameOrigin = src !== null && isSameOrigin(src);
 
   // Attached before the browser can deliver the frame's first load event.
@@ -153,7 +153,7 @@ export function WebView({ src, title, hidden, ...callbacks }: WebViewProps) {
       watched?.removeEventListener('error', onError, true);
       watched?.removeEventListener('click', onClick, true);
     };
-  }, [src, sameOrigin]);
+  }, [src, sameOrigin, latest]);
 
   return (
     <iframe

@@ -1,5 +1,5 @@
 /** The full-screen voice call with one persona: connecting, then the running call and its controls. */
-import { createContext, useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useNavigator } from '../../platform/navigator/context.ts';
 import { PopScope } from '../../platform/navigator/PopScope.tsx';
 import { useListenable, useValue, ValueNotifier } from '../../platform/notifier.ts';
@@ -14,17 +14,22 @@ import { speechLanguageCode } from '../tutorSession.ts';
 import { AiCallController, type MouthAnimationKey } from './aiCallController.ts';
 import { applySystemBarStyle, darkPageStyle, personaGradientCss, subtitleGradientSecondStop, tutorPageStyle, type TutorPageStyle } from './callPageStyle.ts';
 import { BackArrow, HangUpIcon, InterruptIcon, ListeningIcon, SubtitleIcon } from './callIcons.tsx';
+import { ModelProvider, ModelScope, useReadIfProvided } from '../../platform/provider.tsx';
 
-const AiCallControllerContext = createContext<AiCallController | undefined>(undefined);
+const aiCallControllerProvider = new ModelProvider<AiCallController>('AiCallController');
 
 /** Hands the page's call controller to everything on the page. */
 export function AiCallPageProvider({ controller, children }: { controller: AiCallController; children: ReactNode }) {
-  return <AiCallControllerContext.Provider value={controller}>{children}</AiCallControllerContext.Provider>;
+  return (
+    <ModelScope provider={aiCallControllerProvider} model={controller}>
+      {children}
+    </ModelScope>
+  );
 }
 export const CallPageProvider = AiCallPageProvider;
 
 export function useAiCallController(): AiCallController | undefined {
-  return useContext(AiCallControllerContext);
+  return useReadIfProvided(aiCallControllerProvider);
 }
 
 /**

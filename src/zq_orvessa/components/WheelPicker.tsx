@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { haptics } from '../../platform/haptics.ts';
+import { useLatest } from '../../platform/useLatest.ts';
 
 /** A scroll position by whole items, for a caller that keeps the picker's position itself. */
 export class FixedExtentScrollController {
@@ -46,8 +47,7 @@ export function WheelPicker({ children, onSelectedItemChanged, selectionOverlay,
   const lastReportedIndex = useRef<number | undefined>(controller.initialItem);
   const [offset, setOffset] = useState(controller.initialItem * itemExtent);
   const [boxHeight, setBoxHeight] = useState(height ?? itemExtent * 5);
-  const report = useRef(onSelectedItemChanged);
-  report.current = onSelectedItemChanged;
+  const report = useLatest(onSelectedItemChanged);
 
   useEffect(() => {
     const element = box.current;

@@ -1,4 +1,5 @@
-import { createContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { ModelProvider, ModelScope } from '../../platform/provider.tsx';
 import { useListenable } from '../../platform/notifier.ts';
 import { PageStatus, type BaseViewModel } from '../../widgets/baseViewModel.ts';
 import { black, Color, white } from '../../widgets/color.ts';
@@ -9,7 +10,7 @@ import { tutorMessage } from '../catalogue/index.ts';
 import { tutorPrimaryColor } from '../tutorTheme.ts';
 
 /** The page model a status view hands to the content below it; the view does not own it. */
-export const TutorPageModelContext = createContext<BaseViewModel | undefined>(undefined);
+export const tutorPageModelProvider = new ModelProvider<BaseViewModel>('BaseViewModel');
 
 const pageSkeletonColors = [black.withOpacity(0.1), black.withOpacity(0.06), Color.hex('#F7F7F7'), white];
 const homeSkeletonColors = [white.withOpacity(0.1), white];
@@ -89,7 +90,7 @@ export interface PageStatusViewProps<M extends BaseViewModel> {
 /** A tutor page by its model's status: skeleton, failed view, empty view, or the content. */
 export function PageStatusView<M extends BaseViewModel>({ model, onRetry, children }: PageStatusViewProps<M>) {
   useListenable(model);
-  return <TutorPageModelContext value={model}>{statusBody(model.pageStatus, children, onRetry)}</TutorPageModelContext>;
+  return <ModelScope provider={tutorPageModelProvider} model={model}>{statusBody(model.pageStatus, children, onRetry)}</ModelScope>;
 }
 
 function statusBody(status: PageStatus, children: ReactNode, onRetry: () => void): ReactNode {
@@ -135,12 +136,12 @@ export function TutorHomeStatusView({ model, onRetry, children }: TutorHomeStatu
       break;
   }
   return (
-    <TutorPageModelContext value={model}>
+    <ModelScope provider={tutorPageModelProvider} model={model}>
       <div
         style={{ position: 'relative', flex: '1 1 0', minHeight: 0, width: '100%', height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden', textDecoration: 'none', overflowWrap: 'break-word' }}
       >
         {body}
       </div>
-    </TutorPageModelContext>
+    </ModelScope>
   );
 }

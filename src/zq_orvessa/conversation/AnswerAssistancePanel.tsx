@@ -165,7 +165,8 @@ export function AnswerAssistancePanel({ controller, message, bottom, onClose, on
     fadeFrame.current = requestAnimationFrame(() => setFaded(true));
   };
   useEffect(() => {
-    restartFade();
+    // The panel opens unfaded: only the fade-in frame is left to start.
+    fadeFrame.current = requestAnimationFrame(() => setFaded(true));
     const stop = startAssistancePanel(model);
     return () => {
       stop();

@@ -68,6 +68,7 @@ export function isMessageReportEnabled(): boolean {
 
 import { trackSendMessage } from './sendMessageEvent.ts';
 import { EmojiText } from '../components/EmojiText.tsx';
+import { useLatest } from '../../platform/useLatest.ts';
 
 export { trackSendMessage };
 
@@ -133,12 +134,11 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
   /** The page's own listeners run once its start is done. */
   const listening = useRef(false);
   useListenable(controller);
-  const latest = useRef({ onExit, onKeyboardModeChanged, onVoiceInputChanged });
-  latest.current = { onExit, onKeyboardModeChanged, onVoiceInputChanged };
+  const latest = useLatest({ onExit, onKeyboardModeChanged, onVoiceInputChanged });
   const permissionContext = usePermissionContext();
-  const permissionRef = useRef(permissionContext);
-  permissionRef.current = permissionContext;
+  const permissionRef = useLatest(permissionContext);
   const [voiceInput] = useState(
+    // eslint-disable-next-line react-hooks/refs -- the voice input asks for permission on a tap only, never while rendering
     () =>
       new ConversationVoiceInput({
         controller,

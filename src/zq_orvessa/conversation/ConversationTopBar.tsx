@@ -94,12 +94,13 @@ function SceneSwitchIcon() {
 
 /** One line at 16 px that shrinks in half-pixel steps down to 14 px before it is cut. */
 function ShrinkingTitle({ text }: { text: string }) {
-  const [size, setSize] = useState(16);
+  const [fit, setFit] = useState({ text, size: 16 });
   const element = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => setSize(16), [text]);
+  // Another text starts again at 16 px.
+  const size = fit.text === text ? fit.size : 16;
   useLayoutEffect(() => {
     const node = element.current;
-    if (node && size > 14 && node.scrollWidth > node.clientWidth) setSize(size - 0.5);
+    if (node && size > 14 && node.scrollWidth > node.clientWidth) setFit({ text, size: size - 0.5 });
   }, [size, text]);
   return (
     <span ref={element} data-part="scene-title" style={{ minWidth: 0, fontSize: size, fontWeight: 600, color: '#151515', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useMaybeNavigator, type NavigatorState } from '../../platform/navigator/index.ts';
-import { useSelect, useValue } from '../../platform/notifier.ts';
+import { useListenable, useSelect, useValue, ValueNotifier } from '../../platform/notifier.ts';
 import { Color } from '../../widgets/color.ts';
 import { colorPalette } from '../../widgets/palette.ts';
 import { isRtlLanguage, isRtlText } from '../../widgets/textDirection.ts';
@@ -220,16 +220,12 @@ function revealText(message: ChatMessage): void {
   message.textHidden.value = false;
 }
 
-function useOptionalValue<T>(notifier: { value: T; addListener(listener: () => void): void; removeListener(listener: () => void): void } | undefined): T | undefined {
-  const [, rebuild] = useState(0);
-  useEffect(() => {
-    if (!notifier) return;
-    const listener = () => rebuild((n) => n + 1);
-    notifier.addListener(listener);
-    return () => notifier.removeListener(listener);
-  }, [notifier]);
-  return notifier?.value;
+function useOptionalValue<T>(notifier: ValueNotifier<T> | undefined): T | undefined {
+  return useListenable<ValueNotifier<T | undefined>, T | undefined>(notifier ?? noValue, (n) => n.value);
 }
+
+/** Followed while a message has no streamed text: never changes. */
+const noValue = new ValueNotifier<undefined>(undefined);
 
 /** An AI message: its words, translation and action row. */
 export function AiMessageBubble({ index, message, maxWidth, controller }: { index: number; message: ChatMessage; maxWidth: number; controller: ChatController }) {

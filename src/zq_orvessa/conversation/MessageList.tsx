@@ -19,6 +19,7 @@ import { tutorSettings } from '../tutorSettings.ts';
 import { AiMessageBubble, aiBubbleDecoration, loadingLottieDark, userBubbleDecoration, UserMessageBubble } from './MessageBubbles.tsx';
 import { formatMessageTime } from './messageTime.ts';
 import { lowScoreHintText } from './pronunciationPraise.ts';
+import { useLatest } from '../../platform/useLatest.ts';
 
 /** The analysis sheet's tab a score chip opens. */
 export const AnalysisTab = ReportTab;
@@ -320,8 +321,7 @@ export function ChatMessageList(props: ChatMessageListProps) {
   const empty = messages.length === 0;
   useEffect(() => attachListScroll(controller, empty ? null : scroller.current), [controller, empty]);
   // The page hands new callbacks on each of its builds; the rows get one object that calls the latest.
-  const latest = useRef(props);
-  latest.current = props;
+  const latest = useLatest(props);
   const actions = useMemo<RowActions>(
     () => ({
       controller,
@@ -332,7 +332,7 @@ export function ChatMessageList(props: ChatMessageListProps) {
         return latest.current.userAvatarUrl;
       },
     }),
-    [controller],
+    [controller, latest],
   );
   const rowWindow = useNewestWindow(scroller, messages.length);
   if (messages.length === 0) return <div data-list="empty" style={{ flex: '1 1 0' }} />;

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { barWidth, RecordingWaveformModel, startAutoAnimation } from './recordingWaveform.ts';
+import { useLatest } from '../../platform/useLatest.ts';
 
 /** White bars moving through the recorder's pill while the learner is heard. */
 export function RecordingWaveform({ active }: { active: boolean }) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const [model] = useState(() => new RecordingWaveformModel());
-  const activeRef = useRef(active);
-  activeRef.current = active;
+  const activeRef = useLatest(active);
   useEffect(() => {
     let painted = '';
     const draw = () => {
@@ -34,6 +34,6 @@ export function RecordingWaveform({ active }: { active: boolean }) {
       }
     };
     return startAutoAnimation(model, () => activeRef.current, draw);
-  }, [model]);
+  }, [activeRef, model]);
   return <canvas ref={canvasRef} aria-hidden="true" data-waveform={active ? 'active' : 'still'} style={{ display: 'block', width: '100%', height: 26 }} />;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useListenable, useValue } from '../../platform/notifier.ts';
 import { Color } from '../../widgets/color.ts';
 import { audioPlayingLottie, tutorAssetImage, tutorSvg } from '../components/tutorAssets.tsx';
@@ -7,6 +7,7 @@ import { automaticRecordingStopText, recordLimitSeconds } from '../speech/voiceR
 import { tutorPrimaryColor } from '../tutorTheme.ts';
 import { cancelVoiceInput, finishVoiceInput, VoiceRecorderState, type VoiceRecorderOptions } from './voiceRecorderState.ts';
 import { RecordingWaveform } from './RecordingWaveform.tsx';
+import { useLatest } from '../../platform/useLatest.ts';
 
 export type VoiceRecorderControlProps = Omit<VoiceRecorderOptions, 'requestPermission'>;
 
@@ -37,11 +38,10 @@ function IconButton({ label, onClick, children, size }: { label: string; onClick
  */
 export function VoiceRecorderControl(props: VoiceRecorderControlProps) {
   const permissionContext = usePermissionContext();
-  const latest = useRef(props);
-  latest.current = props;
-  const contextRef = useRef(permissionContext);
-  contextRef.current = permissionContext;
+  const latest = useLatest(props);
+  const contextRef = useLatest(permissionContext);
   const [state] = useState(
+    // eslint-disable-next-line react-hooks/refs -- the recorder asks for permission on a press only, never while rendering
     () =>
       new VoiceRecorderState({
         ...props,

@@ -101,14 +101,15 @@ function LanguageChip({ model, choice, native }: { model: LanguageSetupGuideMode
  */
 export function LanguageChipWrap({ model, choices, native }: { model: LanguageSetupGuideModel; choices: LanguageChoice[]; native: boolean }) {
   const box = useRef<HTMLDivElement>(null);
-  const [shown, setShown] = useState(choices);
-  useEffect(() => setShown(choices), [choices]);
+  const [wrap, setWrap] = useState({ choices, shown: choices });
+  // Other choices start again from the whole list.
+  const shown = wrap.choices === choices ? wrap.shown : choices;
   useLayoutEffect(() => {
     const element = box.current;
     if (!element || shown.length < 2 || element.offsetHeight <= 214) return;
-    const frame = requestAnimationFrame(() => setShown((list) => (list.length < 2 ? list : [...list.slice(0, -2), list[list.length - 1]!])));
+    const frame = requestAnimationFrame(() => setWrap({ choices, shown: [...shown.slice(0, -2), shown[shown.length - 1]!] }));
     return () => cancelAnimationFrame(frame);
-  }, [shown]);
+  }, [choices, shown]);
   return (
     <div ref={box} data-part="language-chip-wrap">
       <OptionWrap items={shown} spacing={12} alignment="center" itemBuilder={(choice) => <LanguageChip key={choice.key} model={model} choice={choice} native={native} />} />

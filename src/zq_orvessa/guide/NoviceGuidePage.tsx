@@ -21,6 +21,7 @@ import { GuideQuestionPage } from './GuideQuestionPage.tsx';
 import { trackEnterGuidePage } from './guideShared.ts';
 import { LearningPlanPage } from './LearningPlanPages.tsx';
 import { NoviceGuideModel, type GuidePager } from './noviceGuideModel.ts';
+import { useLatest } from '../../platform/useLatest.ts';
 
 const pageCurve = 'cubic-bezier(0.25, 0.1, 0.25, 1.0)';
 const bubbleCurve = 'cubic-bezier(0.215, 0.61, 0.355, 1.0)';
@@ -123,8 +124,7 @@ export function GuideWelcomePage({ model }: { model: NoviceGuideModel }) {
 export function GuideAnalysisPage({ onFinish, ribbon = 'bg_guide_ribbon.png' }: { onFinish: () => void; ribbon?: string }) {
   const [done, setDone] = useState(0);
   const [filling, setFilling] = useState(false);
-  const finish = useRef(onFinish);
-  finish.current = onFinish;
+  const finish = useLatest(onFinish);
   useEffect(() => {
     let bound = 1;
     const frame = requestAnimationFrame(() => setFilling(true));
@@ -141,7 +141,7 @@ export function GuideAnalysisPage({ onFinish, ribbon = 'bg_guide_ribbon.png' }: 
       clearInterval(timer);
       cancelAnimationFrame(frame);
     };
-  }, []);
+  }, [finish]);
   const theme = resolveTutorTheme();
   const rows = [
     tutorMessage('Analyzing your interests', 'analyzingInterests'),

@@ -4,7 +4,7 @@
  * with its typing bubble and its message text.
  */
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { useListenable } from '../../platform/notifier.ts';
+import { useListenable, type ChangeNotifier } from '../../platform/notifier.ts';
 import { black, Color } from '../../widgets/color.ts';
 import { isNetworkAddress } from '../components/networkImage.ts';
 import { NetworkImageBox } from '../components/NetworkImageBox.tsx';
@@ -207,7 +207,7 @@ export function GuideStepBar({ step }: { step: number }) {
 }
 
 /** Rebuilds the caller whenever the model notifies. */
-export function useGuideModel<M extends { addListener(listener: () => void): void; removeListener(listener: () => void): void }>(model: M): M {
+export function useGuideModel<M extends ChangeNotifier>(model: M): M {
   useListenable(model);
   return model;
 }

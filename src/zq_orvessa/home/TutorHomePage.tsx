@@ -12,6 +12,7 @@ import { ConversationPage } from './ConversationPageSlot.tsx';
 import { TutorHomeStatusView } from '../components/statusViews.tsx';
 import { initTutorHomePage, startTutorHome, tutorHomeViewModel, type TutorHomePageHandle } from './homeStart.ts';
 import { HomeMenuType, type TutorHomeViewModel } from './TutorHomeViewModel.ts';
+import { useLatest } from '../../platform/useLatest.ts';
 
 export interface TutorHomePageProps {
   /** The host's model; without one the page makes its own and owns it. */
@@ -166,8 +167,7 @@ export function TutorHomePage({ viewModel, openedAsRoute, onAvatarTap, onBarHidd
   const navigator = useNavigator();
   const [model] = useState(() => tutorHomeViewModel(viewModel));
   const [bars] = useState(() => new TutorHomeBars());
-  const latest = useRef({ onGuideFinished, ensureUserLoaded });
-  latest.current = { onGuideFinished, ensureUserLoaded };
+  const latest = useLatest({ onGuideFinished, ensureUserLoaded });
   useEffect(() => {
     bars.setHostCallback(onBarHiddenChanged);
   }, [bars, onBarHiddenChanged]);
@@ -196,7 +196,7 @@ export function TutorHomePage({ viewModel, openedAsRoute, onAvatarTap, onBarHidd
       mounted.current = false;
       cancel();
     };
-  }, [model, navigator, bars]);
+  }, [model, navigator, bars, latest]);
 
   useEffect(
     () => () => {

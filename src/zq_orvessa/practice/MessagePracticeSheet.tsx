@@ -3,7 +3,7 @@
  * a first recording, or the report (Speech, Grammar, Context) with "Record again". The model's
  * mode decides which; a first accepted recording moves the sheet to the report.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useListenable, useValue, ValueNotifier } from '../../platform/notifier.ts';
 import { safeAreaInsets } from '../../platform/screen.ts';
 import { tutorMessage } from '../catalogue/index.ts';
@@ -17,6 +17,7 @@ import { scorePracticeRecording, setRecordState, startPracticeRecording, trackPr
 import { PracticeMode, PracticeRecordState, ReportTab, type PracticeSheetModel } from './practiceSheetModel.ts';
 import { PracticeReportTabs } from './PracticeReportTabs.tsx';
 import { chatSpeed, MarkedSentence, PlayChip, PracticeDashedDivider, RecordAgainButton, ScoringView, TranslationArea, TranslationToggle } from './practiceViews.tsx';
+import { useLatest } from '../../platform/useLatest.ts';
 
 export interface MessagePracticeSheetProps {
   message: ChatMessage;
@@ -51,8 +52,7 @@ export function MessagePracticeSheet({ message, model, onResult, initialTab = Re
   const [recordState] = useState(() => new ValueNotifier(PracticeRecordState.none));
   const [selectedTab, setSelectedTab] = useState(initialTab);
   const record = useValue(recordState);
-  const latest = useRef({ onResult });
-  latest.current = { onResult };
+  const latest = useLatest({ onResult });
   useEffect(() => () => recordState.dispose(), [recordState]);
 
   const toggle = <TranslationToggle shown={translationShown} translation={model.translation} onToggle={() => setTranslationShown((shown) => !shown)} />;

@@ -16,6 +16,7 @@ import { AudioPlayButton } from './AudioPlayButton.tsx';
 import { refreshPracticeWordCollected, scoreRecordAgain, setRecordState, togglePracticeWordCollected, trackPracticeAction } from './practiceOperations.ts';
 import { isBlankText, PracticeRecordState, setAssessmentResult, type PracticeSheetModel } from './practiceSheetModel.ts';
 import { chatSpeed, PlayChip, RecordAgainButton, ScoringView } from './practiceViews.tsx';
+import { useLatest } from '../../platform/useLatest.ts';
 
 export interface RecordAgainControlProps {
   referenceText: string;
@@ -28,8 +29,7 @@ export function RecordAgainControl({ referenceText, onStart, onResult }: RecordA
   const [recordState] = useState(() => new ValueNotifier(PracticeRecordState.none));
   const state = useValue(recordState);
   const open = useRef(true);
-  const latest = useRef(onResult);
-  latest.current = onResult;
+  const latest = useLatest(onResult);
   useEffect(() => {
     open.current = true;
     return () => {

@@ -10,6 +10,7 @@ import { tutorSettings } from '../tutorSettings.ts';
 import { tutorPrimaryColor } from '../tutorTheme.ts';
 import { ChatSettingsModel, samePersona } from './chatSettingsModel.ts';
 import { clampLinesStyle } from '../../widgets/textLines.ts';
+import { useLatest } from '../../platform/useLatest.ts';
 
 /** A picture of the server's clipped to a circle, on light grey while it loads or when it fails. */
 function RoundImage({ url, size }: { url: string | undefined; size: number }) {
@@ -38,14 +39,13 @@ export function VoiceCard({ model }: { model?: ChatSettingsModel }) {
   const settings = useListenable(tutorSettings());
   const [own] = useState(() => model ?? new ChatSettingsModel());
   const used = model ?? own;
-  const usedRef = useRef(used);
-  usedRef.current = used;
+  const usedRef = useLatest(used);
   useEffect(
     () => () => {
       const last = usedRef.current;
       if (!samePersona(last.initialPersona, last.chosenPersona)) tutorAppEvents().add({ type: 'aiRoleChanged' });
     },
-    [],
+    [usedRef],
   );
   const personas = aiCallPersonas();
   if (personas.length === 0) return null;

@@ -14,6 +14,7 @@ import { LoadFailedView } from '../../widgets/zq_uikit/LoadFailedView.tsx';
 import { useTapAndDrag } from '../../widgets/gestures/useTapAndDrag.ts';
 import { tutorPrimaryColor } from '../tutorTheme.ts';
 import { dragAreaHeight, topGap, WordLookupSheetState } from './wordLookupSheetState.ts';
+import { useLatest } from '../../platform/useLatest.ts';
 
 const enabledColor = 'rgba(0, 0, 0, 0.867)';
 const disabledColor = '#BDBDBD';
@@ -83,8 +84,7 @@ function ProgressLine({ state }: { state: WordLookupSheetState }) {
 }
 
 export function WordLookupWebSheet({ url, onClose }: { url: string; onClose: () => void }) {
-  const close = useRef(onClose);
-  close.current = onClose;
+  const close = useLatest(onClose);
   const [state] = useState(() => new WordLookupSheetState(url, () => close.current()));
   const panel = useRef<HTMLDivElement>(null);
   const offset = useValue(state.sheetOffset);

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import type { AnimationController } from '../../../platform/animation/index.ts';
 import { assetUrl } from '../../../widgets/assetImages.tsx';
 import { logWordsError } from '../../moduleServices.ts';
+import { useLatest } from '../../../platform/useLatest.ts';
 
 interface LottiePlayer {
   totalFrames: number;
@@ -30,8 +31,7 @@ export interface ControlledLottieProps {
  */
 export function ControlledLottie({ assetKey, width, height, controller, onLoaded, label }: ControlledLottieProps) {
   const box = useRef<HTMLDivElement>(null);
-  const loaded = useRef(onLoaded);
-  loaded.current = onLoaded;
+  const loaded = useLatest(onLoaded);
   useEffect(() => {
     let stopped = false;
     let player: LottiePlayer | undefined;
@@ -59,7 +59,7 @@ export function ControlledLottie({ assetKey, width, height, controller, onLoaded
       controller.removeListener(show);
       player?.destroy();
     };
-  }, [assetKey, controller]);
+  }, [assetKey, controller, loaded]);
   // Without a label the animation only decorates: assistive technology passes over it.
   return label === undefined ? (
     <div ref={box} aria-hidden="true" data-asset={assetKey} style={{ width, height, lineHeight: 0 }} />

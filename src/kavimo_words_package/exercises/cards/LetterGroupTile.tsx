@@ -17,6 +17,7 @@ import type { Point } from '../tweenSequence.ts';
 import { CardDragPhase, CardKind, cardsMatch, type CardItem } from './cardItem.ts';
 import { cardPlacement, flipMs, liftScale, toAreaPoint, useCardMotion } from './cardMotion.ts';
 import { DragFeedback, useDraggable, useDropTarget } from './dragDrop.tsx';
+import { useLatest } from '../../../platform/useLatest.ts';
 
 /** The operations a tile publishes to its exercise. */
 export interface LetterGroupTileHandle {
@@ -63,8 +64,7 @@ export const tileBaseHeight = () => h(70);
 
 export function LetterGroupTile(props: LetterGroupTileProps) {
   const { card, left, top, height, width, ref } = props;
-  const latest = useRef(props);
-  latest.current = props;
+  const latest = useLatest(props);
   const motion = useCardMotion();
   const flip = useAnimationController({ duration: flipMs });
   const box = useRef<HTMLDivElement>(null);

@@ -21,6 +21,7 @@ import { cardReadings, fingerAt, fingerPath, fitCardWidth, measureWordCardWithMe
 import { ControlledLottie } from './ControlledLottie.tsx';
 import { useDropTarget } from './dragDrop.tsx';
 import { SkipWordRow } from './WordCardDragExercise.tsx';
+import { useLatest } from '../../../platform/useLatest.ts';
 
 export const sentenceGuideMs = 1200;
 export const sentenceGuideDelayMs = 1000;
@@ -54,8 +55,7 @@ function guideDue(): boolean {
 
 export function SentenceGapExercise({ model, onContinue, onSkip, topicType }: SentenceGapExerciseProps) {
   const [screen] = useState(deviceScreenMetrics);
-  const latest = useRef({ onContinue, onSkip, model });
-  latest.current = { onContinue, onSkip, model };
+  const latest = useLatest({ onContinue, onSkip, model });
   const textItem = useMemo(() => (model.textTile ? cardItemOf(model.textTile) : emptyText), [model.textTile]);
   const imageItem = useMemo(() => (model.imageTile ? cardItemOf(model.imageTile) : emptyImage), [model.imageTile]);
   const [attempts] = useState(() => new AnswerAttempts(0));
@@ -137,13 +137,13 @@ export function SentenceGapExercise({ model, onContinue, onSkip, topicType }: Se
   }, []);
 
   // Handed another word: it is read aloud and the count starts again.
-  const [shownWord, setShownWord] = useState(model.word?.word_id);
+  const shownWord = useRef(model.word?.word_id);
   useEffect(() => {
-    if (model.word?.word_id === shownWord) return;
-    setShownWord(model.word?.word_id);
+    if (model.word?.word_id === shownWord.current) return;
+    shownWord.current = model.word?.word_id;
     attempts.reset();
     void playWordAudio(textItem.audio ?? undefined);
-  }, [model.word?.word_id, shownWord, attempts, textItem.audio]);
+  }, [model.word?.word_id, attempts, textItem.audio]);
 
   useDropTarget({
     element: () => sentenceBox.current,

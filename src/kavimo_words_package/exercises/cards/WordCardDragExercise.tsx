@@ -20,6 +20,7 @@ import { AnswerCard } from './AnswerCard.tsx';
 import { AnswerAttempts, CardKind, cardItemOf, type CardItem } from './cardItem.ts';
 import { cardReadings, fingerAt, fingerPath, fitCardWidth, measureWordCardWithMeaning, wordCardWordTop, type FingerPath } from './cardLayout.ts';
 import { ControlledLottie } from './ControlledLottie.tsx';
+import { useLatest } from '../../../platform/useLatest.ts';
 
 export const introMs = 1250;
 export const riseMs = 500;
@@ -70,8 +71,7 @@ export function SkipWordRow({ width, iconSize, gap, fontSize, onTap }: { width?:
 export function WordCardDragExercise({ model, onContinue, onSkip, topicType }: WordCardDragExerciseProps) {
   const [screen] = useState(deviceScreenMetrics);
   const dh = (x: number) => h(x, screen);
-  const latest = useRef({ onContinue, onSkip });
-  latest.current = { onContinue, onSkip };
+  const latest = useLatest({ onContinue, onSkip });
   const alive = useRef(true);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const textItem = useMemo(() => (model.textTile ? cardItemOf(model.textTile) : emptyText), [model.textTile]);
@@ -186,14 +186,14 @@ export function WordCardDragExercise({ model, onContinue, onSkip, topicType }: W
 
   // Handed another word: the count starts again and the entrance plays anew.
   const wordId = model.word?.word_id;
-  const [shownWord, setShownWord] = useState(wordId);
+  const shownWord = useRef(wordId);
   useEffect(() => {
-    if (wordId === shownWord) return;
-    setShownWord(wordId);
+    if (wordId === shownWord.current) return;
+    shownWord.current = wordId;
     attempts.reset();
     for (const controller of [picture, rise, intro]) controller.reset();
     void playLearnFeedback(LearnTouchAudioType.new_Word);
-  }, [wordId, shownWord, attempts, picture, rise, intro]);
+  }, [wordId, attempts, picture, rise, intro]);
 
   const onAnswer = () => {
     if (!alive.current) return;

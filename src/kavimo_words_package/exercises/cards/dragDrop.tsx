@@ -7,6 +7,7 @@ import { useEffect, useRef, useState, type MouseEvent as ReactMouseEvent, type P
 import { createPortal } from 'react-dom';
 import { registerTestReset } from '../../../platform/testReset.ts';
 import type { Point } from '../tweenSequence.ts';
+import { useLatest } from '../../../platform/useLatest.ts';
 
 export interface DropTarget {
   element(): Element | null;
@@ -38,8 +39,7 @@ function targetsAt(point: Point): DropTarget[] {
 
 /** Registers a drop target for as long as the component is mounted; the latest callbacks answer. */
 export function useDropTarget(target: DropTarget, enabled = true): void {
-  const latest = useRef(target);
-  latest.current = target;
+  const latest = useLatest(target);
   useEffect(() => {
     if (!enabled) return;
     const entry: DropTarget = {
@@ -52,7 +52,7 @@ export function useDropTarget(target: DropTarget, enabled = true): void {
     return () => {
       targets = targets.filter((other) => other !== entry);
     };
-  }, [enabled]);
+  }, [enabled, latest]);
 }
 
 export interface DragCallbacks {
@@ -112,8 +112,7 @@ export function useDraggable(options: DraggableOptions): {
   handlers: { onPointerDown: (event: ReactPointerEvent<HTMLElement>) => void; onClickCapture: (event: ReactMouseEvent) => void };
   drags: readonly ActiveDrag[];
 } {
-  const latest = useRef(options);
-  latest.current = options;
+  const latest = useLatest(options);
   const [drags, setDrags] = useState<readonly ActiveDrag[]>([]);
   const tracks = useRef(new Map<number, Tracking>());
   const swallowClick = useRef(false);

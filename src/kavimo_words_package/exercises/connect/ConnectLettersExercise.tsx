@@ -15,6 +15,7 @@ import { WordChip } from '../WordChip.tsx';
 import { ConnectBoard, connectColumns, connectGeometry, ConnectQuestion, type GridCell } from './connectBoard.ts';
 import { ConnectGuide } from './connectGuide.ts';
 import type { Point } from '../tweenSequence.ts';
+import { useLatest } from '../../../platform/useLatest.ts';
 
 /** The brand colour: the chain's lines, the connected cells and the hint's letter. */
 export const connectAccentColor = '#7A54FF';
@@ -160,8 +161,8 @@ export function ConnectLettersExercise({ model, onAnswer, onUnplayable, topicTyp
   const [bubbleVisible, setBubbleVisible] = useState(false);
   const wrongCount = useRef(0);
   const answered = useRef(false);
-  const latest = useRef({ onAnswer, onUnplayable, question: model.question });
-  latest.current = { onAnswer, onUnplayable, question: model.question };
+  const latest = useLatest({ onAnswer, onUnplayable, question: model.question });
+  // eslint-disable-next-line react-hooks/refs -- the board calls back on the learner's moves only, never while rendering
   const [{ question, board, guide }] = useState(() => {
     const showWord = (word: string) => {
       connectedRef.current = word;
@@ -204,7 +205,7 @@ export function ConnectLettersExercise({ model, onAnswer, onUnplayable, topicTyp
       guide.dispose();
       board.dispose();
     };
-  }, [board, guide, question, model.question.learn_name]);
+  }, [board, guide, question, model.question.learn_name, latest]);
 
   if (question.problem !== undefined) return <div data-exercise="connect" />;
   const onWrong = (word: string) => {

@@ -19,6 +19,7 @@ import type { Point } from '../tweenSequence.ts';
 import { NativeMeaningBubble, pictureLabel, WordAudioButton } from '../WordFaces.tsx';
 import { WordChip, type WordChipHandle } from '../WordChip.tsx';
 import { charactersOf } from './letterGroupCells.ts';
+import { useLatest } from '../../../platform/useLatest.ts';
 
 export const resolveMs = 100;
 export const heardWordDelayMs = 500;
@@ -131,8 +132,7 @@ export function ChipSpellingExercise({ model, accentColor, onAnswer, onUnplayabl
   const hintChipKey = useRef<WordChipHandle | null>(null);
   const hintSlot = useRef(-1);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const latest = useRef({ onUnplayable });
-  latest.current = { onUnplayable };
+  const latest = useLatest({ onUnplayable });
 
   const later = (ms: number, run: () => void) => {
     const timer = setTimeout(() => {

@@ -20,6 +20,7 @@ import { useOneAnswer, type DragAnswer } from '../drag/DragMatchExercise.tsx';
 import { exerciseScreen, h, markQuestionGuideShown, measureTextSize, needsQuestionGuide, sp, wordLetterSpacing, type ExerciseScreen, type Rect, type WordTextStyle } from '../exerciseTools.tsx';
 import { NativeMeaningBubble, pictureLabel } from '../WordFaces.tsx';
 import { buildLetterGroupCells, charactersOf, fitLetterGroupCells, placeGroupInRow, placeLetterGroupChips } from './letterGroupCells.ts';
+import { useLatest } from '../../../platform/useLatest.ts';
 
 export const rowShakeMs = 200;
 export const hintEverySeconds = 5;
@@ -118,8 +119,7 @@ export function LetterGroupTargetRow({ question, onComplete, onError, returnBubb
   const shake = useAnimationController({ duration: rowShakeMs });
   const shakeValue = useAnimationValue(shake);
   const box = useRef<HTMLDivElement>(null);
-  const latest = useRef({ onComplete, onError, returnBubbleLater, onDropPlaced });
-  latest.current = { onComplete, onError, returnBubbleLater, onDropPlaced };
+  const latest = useLatest({ onComplete, onError, returnBubbleLater, onDropPlaced });
 
   const runShake = () => {
     shake.reset();
@@ -198,8 +198,7 @@ export function LetterGroupExercise({ model, onAnswer, onUnplayable, topicType }
   const chips = useRef<(LetterGroupTileHandle | null)[]>([]);
   const alive = useRef(true);
   const bubbleTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const latest = useRef({ onUnplayable });
-  latest.current = { onUnplayable };
+  const latest = useLatest({ onUnplayable });
 
   const chipIsDragging = (k: number) => counts.current.dragging === k;
   /** Shakes the bubble of the expected group unless a bubble is being dragged. */

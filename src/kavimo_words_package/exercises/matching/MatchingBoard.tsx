@@ -10,6 +10,7 @@ import type { ExerciseQuestion } from '../../store/wordGroup.ts';
 import { AutoSizeText } from '../AutoSizeText.tsx';
 import { exerciseScreen, fingerAsset, fingerSize, h, sp, w, wordsAssetImage } from '../exerciseTools.tsx';
 import { MatchingBoardState, MatchTileState, multiMatchSlots } from './matchingBoard.ts';
+import { useLatest } from '../../../platform/useLatest.ts';
 
 const selectedGreen = 'rgba(95, 223, 167, 0.2)';
 
@@ -121,9 +122,9 @@ export function MatchingBoard({ model, onAnswer, trackLearningWord }: MatchingBo
   const screen = exerciseScreen();
   const area = useRef<HTMLDivElement>(null);
   const elements = useRef(new Map<MatchTileState, HTMLDivElement>());
-  const latest = useRef({ onAnswer, trackLearningWord, question: model.question });
-  latest.current = { onAnswer, trackLearningWord, question: model.question };
+  const latest = useLatest({ onAnswer, trackLearningWord, question: model.question });
   const [board] = useState(
+    // eslint-disable-next-line react-hooks/refs -- the board calls back on the learner's matches only, never while rendering
     () =>
       new MatchingBoardState(model, model.store, multiMatchSlots(screen), screen.width, {
         onAnswer: (correct) => latest.current.onAnswer(correct, latest.current.question, false),

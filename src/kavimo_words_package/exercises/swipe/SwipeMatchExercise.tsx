@@ -15,6 +15,7 @@ import { QuestionGestureGuide } from '../questionGestureGuide.ts';
 import { lerpNumber, lerpPoint, TweenSequence, type Point } from '../tweenSequence.ts';
 import { NativeMeaningBubble, pictureLabel, WordPronunciationText } from '../WordFaces.tsx';
 import type { DragAnswer } from '../drag/DragMatchExercise.tsx';
+import { useLatest } from '../../../platform/useLatest.ts';
 
 export const flyAwayMs = 400;
 export const answerPauseMs = 200;
@@ -64,8 +65,7 @@ export function SwipeMatchExercise({ model, onAnswer, topicType }: SwipeMatchExe
   useAnimationValue(pauseController);
   const flyValue = useAnimationValue(flyController);
   const alive = useRef(true);
-  const latest = useRef({ onAnswer });
-  latest.current = { onAnswer };
+  const latest = useLatest({ onAnswer });
   const layoutKey = useRef<HTMLDivElement>(null);
   const correctButtonKey = useRef<HTMLButtonElement>(null);
   const [fingerOffset, setFingerOffset] = useState<{ at: Point; scale: number }>({ at: { x: screen.width + 10, y: 0 }, scale: 1 });

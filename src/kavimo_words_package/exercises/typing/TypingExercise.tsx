@@ -12,6 +12,7 @@ import type { WordsStore } from '../../store/wordsStore.ts';
 import { wordLetterSpacing, wordsAssetImage } from '../exerciseTools.tsx';
 import { NativeMeaningBubble, pictureLabel } from '../WordFaces.tsx';
 import { TypingExerciseState, typingFocusDelayMs, typingPlaceholder, typingShakeMs } from './typingState.ts';
+import { useLatest } from '../../../platform/useLatest.ts';
 
 export interface TypingExerciseProps {
   model: TypingModel;
@@ -35,8 +36,7 @@ const skipIcon = 'assets/images/subject_icon_next_words.png';
 export function TypingExercise({ model, onAnswer, onPass, topicType }: TypingExerciseProps) {
   const shake = useAnimationController({ duration: typingShakeMs });
   const shakeValue = useAnimationValue(shake);
-  const latest = useRef({ onAnswer, question: model.question });
-  latest.current = { onAnswer, question: model.question };
+  const latest = useLatest({ onAnswer, question: model.question });
   const [state] = useState(
     () =>
       new TypingExerciseState(model.question, {

@@ -11,6 +11,7 @@ import { wordsMessage } from '../../catalogue/index.ts';
 import { trackWordsEvent } from '../../moduleServices.ts';
 import { useWordsSelector, useWordsStore } from '../../store/WordsReduxScope.tsx';
 import { WordsLottie } from '../../views/WordsLottie.tsx';
+import { useLatest } from '../../../platform/useLatest.ts';
 
 /** The controllers' lengths until the animation files tell their own. */
 export const feedbackDurationsMs = { big: 1300, xp: 800, wrong: 800, ribbon: 500, xpDelay: 200 } as const;
@@ -100,8 +101,7 @@ export function WinStreakCard({ streakCount, extraXp, practiceXp, onFinished }: 
   const third = useAnimationController({ duration: 2000 });
   const ribbon = useAnimationController({ duration: feedbackDurationsMs.ribbon });
   const encouragement = useMemo(() => encouragementText(), []);
-  const finished = useRef(onFinished);
-  finished.current = onFinished;
+  const finished = useLatest(onFinished);
   const thirdValue = useAnimationValue(third);
   useEffect(() => {
     const chain = (from: AnimationController, at: number, to: AnimationController) => {
@@ -121,7 +121,7 @@ export function WinStreakCard({ streakCount, extraXp, practiceXp, onFinished }: 
       unchain.forEach((remove) => remove());
       ribbon.removeStatusListener(onRibbon);
     };
-  }, [first, second, third, ribbon]);
+  }, [first, second, third, ribbon, finished]);
   return (
     <div data-feedback="streak" style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', margin: '0 24px' }}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -161,8 +161,7 @@ export const RightAnswerFeedback = forwardRef(function RightAnswerFeedback({ onF
   const [withXpLine, setWithXpLine] = useState(true);
   const streakFinisher = useRef<() => void>(() => undefined);
   const mounted = useRef(true);
-  const finishedRef = useRef(onFinished);
-  finishedRef.current = onFinished;
+  const finishedRef = useLatest(onFinished);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -210,7 +209,7 @@ export const RightAnswerFeedback = forwardRef(function RightAnswerFeedback({ onF
         });
       },
     }),
-    [store, big, xp],
+    [store.state.userInfo?.winStreak, big, finishedRef, xp],
   );
   if (!visible) return null;
   if (withStreak && isStreakMilestone(streakCount))
@@ -243,8 +242,7 @@ export const RightAnswerFeedback = forwardRef(function RightAnswerFeedback({ onF
 export const WrongAnswerFeedback = forwardRef(function WrongAnswerFeedback({ onFinished }: { onFinished: () => void }, ref: Ref<WrongAnswerFeedbackHandle>) {
   const controller = useAnimationController({ duration: feedbackDurationsMs.wrong });
   const [visible, setVisible] = useState(false);
-  const finishedRef = useRef(onFinished);
-  finishedRef.current = onFinished;
+  const finishedRef = useLatest(onFinished);
   useEffect(() => {
     const onStatus = (status: string) => {
       if (status !== 'completed') return;
@@ -254,7 +252,7 @@ export const WrongAnswerFeedback = forwardRef(function WrongAnswerFeedback({ onF
     };
     controller.addStatusListener(onStatus);
     return () => controller.removeStatusListener(onStatus);
-  }, [controller]);
+  }, [controller, finishedRef]);
   useImperativeHandle(
     ref,
     () => ({
