@@ -81,7 +81,9 @@ export interface PackageTabPageProps {
 /** A lesson row and the 16 px gap under it, as drawn before the list was windowed. */
 const estimatedRowHeight = 98;
 /** The window of drawn rows moves by this many rows at a time. */
-const lessonRowStep = 6;
+const lessonRowStep = 4;
+/** Four rows drawn beyond each edge of the viewport. */
+const lessonRowOverscan = 4 * estimatedRowHeight;
 
 interface ListedLessonProps {
   lesson: CourseLesson;
@@ -110,7 +112,7 @@ export function PackageTabPage({ item, scrollController, onScrollNotification, o
   const notifyRef = useRef(onScrollNotification);
   notifyRef.current = onScrollNotification;
   const [handlers] = useState(() => userScrollHandlers((offset) => notifyRef.current?.(offset)));
-  const { scrollerRef, listRef, measureRow, rows } = useRowWindow(item.lessons.length, estimatedRowHeight, { step: lessonRowStep, measured: true });
+  const { scrollerRef, listRef, measureRow, rows } = useRowWindow(item.lessons.length, estimatedRowHeight, { step: lessonRowStep, overscan: lessonRowOverscan, measured: true });
   // The rows follow the page's own scrolling element, their parent.
   const followScroller = useCallback(
     (rowsBox: HTMLDivElement | null) => {

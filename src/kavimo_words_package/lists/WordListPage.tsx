@@ -146,6 +146,8 @@ const wordRowGap = 10;
 const wordRowStride = wordRowHeight + wordRowGap;
 /** The window of drawn rows moves by this many rows at a time. */
 const wordRowStep = 6;
+/** Four rows drawn beyond each edge of the viewport. */
+const wordRowOverscan = 4 * wordRowStride;
 // Each row lays out and paints on its own: a row coming in or a flip touches no other row.
 const wordRowBox = { height: wordRowHeight, marginBottom: wordRowGap, contain: 'strict' } as const;
 
@@ -157,7 +159,7 @@ export function WordListBody({ model }: { model: WordListModel }) {
   const mastered = list?.grasped_words ?? 0;
   const total = list?.total_words ?? 0;
   const isNew = !(model.topic.lock === 0 && learned !== 0);
-  const { scrollerRef, listRef, rows } = useRowWindow(words.length, wordRowStride, { step: wordRowStep });
+  const { scrollerRef, listRef, rows } = useRowWindow(words.length, wordRowStride, { step: wordRowStep, overscan: wordRowOverscan });
   return (
     <div style={{ position: 'relative', height: '100%' }}>
       <div ref={scrollerRef} style={{ height: '100%', overflowY: 'auto' }}>
