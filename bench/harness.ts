@@ -71,7 +71,7 @@ export async function throttle(page: Page, { network = false, rate = mobile.cpuS
 }
 
 const formats: Record<BenchFigure['unit'], (value: number) => string> = {
-  ms: (value) => `${value.toFixed(value < 10 ? 1 : 0)} ms`,
+  ms: (value) => `${value.toFixed(value < 100 ? 1 : 0)} ms`,
   KiB: (value) => `${value.toFixed(1)} KiB`,
   '%': (value) => `${value.toFixed(1)} %`,
   count: (value) => value.toFixed(0),

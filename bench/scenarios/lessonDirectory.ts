@@ -1,7 +1,8 @@
 /**
  * Scrolling the course directory ("/wq/coursesPage") at 4× CPU with a course of 500 lessons:
- * frame intervals at p95 and the lesson rows left in the document. Floor: the same directory
- * holding a course of 30 lessons, measured in the same run.
+ * frame intervals at p95 and the lesson rows left in the document. Floors: one 60 Hz frame (the
+ * budget holds against it), the same directory holding a course of 30 lessons measured in the same
+ * run, and for the rows, the lesson rows a phone screen shows.
  */
 import type { Browser } from '@playwright/test';
 import { loadFixture, withOrigin } from '../../server/fixtures/index.ts';
@@ -12,6 +13,9 @@ import { median, quantile, throttle, type BenchFigure, type BrowserScenario } fr
 type Json = Record<string, unknown>;
 const userId = 100690;
 const frames = 180;
+const viewport = { width: 390, height: 844 };
+/** A lesson row with the gap under it. */
+const lessonRowStride = 98;
 
 /** The fixture's home whose first course holds `count` lessons made from its own. */
 function homeWithLessons(origin: string, count: number): Json {
@@ -31,7 +35,7 @@ interface ScrollFigures {
 
 async function scrollDirectory(browser: Browser, standin: RunningStandin, count: number): Promise<ScrollFigures> {
   standin.recorder.script({ path: '/dorvane/app/v2/52/homepage', body: { status: 0, msg: 'success', data: homeWithLessons(standin.url, count) }, times: 5 });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({ viewport });
   const page = await context.newPage();
   const token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 });
   const prefs = {
@@ -76,10 +80,11 @@ export const scenario: BrowserScenario = {
       short.push(await scrollDirectory(browser, standin, 30));
       long.push(await scrollDirectory(browser, standin, 500));
     }
+    const rowsInView = Math.ceil(viewport.height / lessonRowStride);
     return [
-      { figure: 'directory scroll frame p95, 500 lessons', value: median(long.map((f) => f.p95Ms)), floor: 16.7, floorLabel: 'frame', unit: 'ms', budget: 1.5 },
+      { figure: 'directory scroll frame p95, 500 lessons', value: median(long.map((f) => f.p95Ms)), floor: 16.7, floorLabel: 'one 60 Hz frame', unit: 'ms', budget: 1.5 },
       { figure: 'directory scroll frame p95, 500 lessons', value: median(long.map((f) => f.p95Ms)), floor: median(short.map((f) => f.p95Ms)), floorLabel: '30 lessons', unit: 'ms', budget: 1.5 },
-      { figure: 'lesson rows in the document, 500 lessons', value: median(long.map((f) => f.rows)), floor: median(short.map((f) => f.rows)), floorLabel: '30 lessons', unit: 'count', budget: 1.5 },
+      { figure: 'lesson rows in the document, 500 lessons', value: median(long.map((f) => f.rows)), floor: rowsInView, floorLabel: 'rows in view', unit: 'count', budget: 3 },
     ];
   },
 };

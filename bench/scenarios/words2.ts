@@ -76,8 +76,9 @@ const scrollFrames = async (selector: string) => {
 async function scrollWordList(browser: Browser, standin: RunningStandin, words: number): Promise<ScrollFigures> {
   standin.recorder.script({ path: '/kavimo_words/embed/v2/52/get_words_list', times: 1, body: { status: 0, msg: '', data: wordListOf(standin.url, words) } });
   const page = await signedIn(browser, standin, listLearner);
-  await page.getByRole('navigation', { name: 'Home tabs' }).getByRole('button', { name: 'Words' }).click();
-  await page.locator('[data-unit="2"] [data-topic-card="12"]').click();
+  // Taps, as on a phone: a mouse left over the list would have the page track hover under it on every frame.
+  await page.getByRole('navigation', { name: 'Home tabs' }).getByRole('button', { name: 'Words' }).tap();
+  await page.locator('[data-unit="2"] [data-topic-card="12"]').tap();
   await page.locator('[data-word-row="50000"]').waitFor();
   await page.waitForTimeout(500);
   const cdp = await throttle(page);

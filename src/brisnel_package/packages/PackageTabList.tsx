@@ -3,10 +3,11 @@
  * own button plays the lesson in place; a tap elsewhere on it, or on "Play all", plays it and
  * opens the course details page.
  */
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { useNavigator } from '../../platform/navigator/index.ts';
 import { ValueNotifier, useSelect } from '../../platform/notifier.ts';
 import { courseAssetImage } from '../../widgets/assetImages.tsx';
+import { useRowWindow } from '../../widgets/rowWindow.ts';
 import { courseMessage } from '../catalogue/index.ts';
 import type { CourseHomeModel } from '../home/CourseHomeModel.ts';
 import type { CourseLesson } from '../models/courseRecords.ts';
@@ -15,7 +16,6 @@ import { coursePlayerFor } from '../player/coursePlayer.ts';
 import { openLessonDetail, pauseCourseAudio, playListedLesson } from '../player/lessonLaunch.ts';
 import { CourseTabController, PackageTabStrip } from '../views/CoursePackageTabBar.tsx';
 import { PlayableLessonRow } from '../views/lessonRows.tsx';
-import { useWindowedRows } from '../views/windowedRows.ts';
 import { initialTabIndex, packageTabItems, type CourseTabItem } from './courseTabItems.ts';
 import { BackToTopButton, CourseTabPages, backToTopFromScroll, scrollBackToTop, useTabIndex, userScrollHandlers } from './packageTabViews.tsx';
 import { useLatest } from '../../platform/useLatest.ts';
@@ -80,7 +80,30 @@ export interface PackageTabPageProps {
 }
 
 /** A lesson row and the 16 px gap under it, as drawn before the list was windowed. */
-const estimatedRowHeight = 96;
+const estimatedRowHeight = 98;
+/** The window of drawn rows moves by this many rows at a time. */
+const lessonRowStep = 4;
+/** Four rows drawn beyond each edge of the viewport. */
+const lessonRowOverscan = 4 * estimatedRowHeight;
+
+interface ListedLessonProps {
+  lesson: CourseLesson;
+  index: number;
+  isLast: boolean;
+  measure: (element: HTMLElement | null) => void;
+  onTapIndex: (index: number) => void;
+  onPlayPause: (lesson: CourseLesson, isPlaying: boolean) => void;
+}
+
+// A moved window draws only the rows that come in; the rows already shown keep their render.
+const ListedLesson = memo(function ListedLesson({ lesson, index, isLast, measure, onTapIndex, onPlayPause }: ListedLessonProps) {
+  return (
+    // Each row lays out and paints on its own: a row coming in touches no other row.
+    <div ref={measure} style={{ paddingBottom: isLast ? 0 : 16, contain: 'layout paint' }}>
+      <PlayableLessonRow lesson={lesson} onTap={() => onTapIndex(index)} onPlayPause={onPlayPause} />
+    </div>
+  );
+});
 
 /**
  * One tab: "Play all" above the tab's lessons, each with its own play button. A long tab draws
@@ -90,9 +113,15 @@ export function PackageTabPage({ item, scrollController, onScrollNotification, o
   const notifyRef = useLatest(onScrollNotification);
   // eslint-disable-next-line react-hooks/refs -- the handlers call it on scroll events only, never while rendering
   const [handlers] = useState(() => userScrollHandlers((offset) => notifyRef.current?.(offset)));
-  const { scrollerRef, measureRow, rows } = useWindowedRows(item.lessons.length, estimatedRowHeight);
+  const { scrollerRef, listRef, measureRow, rows } = useRowWindow(item.lessons.length, estimatedRowHeight, { step: lessonRowStep, overscan: lessonRowOverscan, measured: true });
   // The rows follow the page's own scrolling element, their parent.
-  const followScroller = useCallback((rowsBox: HTMLDivElement | null) => scrollerRef(rowsBox?.parentElement ?? null), [scrollerRef]);
+  const followScroller = useCallback(
+    (rowsBox: HTMLDivElement | null) => {
+      scrollerRef(rowsBox?.parentElement ?? null);
+      listRef(rowsBox);
+    },
+    [scrollerRef, listRef],
+  );
   if (item.lessons.length === 0) return <div data-package-tab-page="" />;
   const last = item.lessons.length - 1;
   return (
@@ -115,9 +144,15 @@ export function PackageTabPage({ item, scrollController, onScrollNotification, o
         {item.lessons.slice(rows.start, rows.end).map((lesson, offset) => {
           const i = rows.start + offset;
           return (
-            <div key={`${String(lesson.courseId)}-${String(lesson.lessonId)}-${String(i)}`} ref={measureRow(i)} style={{ paddingBottom: i === last ? 0 : 16 }}>
-              <PlayableLessonRow lesson={lesson} onTap={() => onTapIndex(i)} onPlayPause={onPlayPause} />
-            </div>
+            <ListedLesson
+              key={`${String(lesson.courseId)}-${String(lesson.lessonId)}-${String(i)}`}
+              lesson={lesson}
+              index={i}
+              isLast={i === last}
+              measure={measureRow(i)}
+              onTapIndex={onTapIndex}
+              onPlayPause={onPlayPause}
+            />
           );
         })}
         <div style={{ height: rows.after }} />

@@ -5,6 +5,7 @@ import { Completer } from '../../platform/navigator/completer.ts';
 import { showToast } from '../../platform/overlay/toast.ts';
 import { safeAreaInsets } from '../../platform/screen.ts';
 import { wordsAssetImage } from '../../widgets/assetImages.tsx';
+import { useRowWindow } from '../../widgets/rowWindow.ts';
 import { playWordAudio } from '../audio/wordFeedback.ts';
 import { wordsMessage } from '../catalogue/index.ts';
 import { markMasteredTipShown, masteredTipShown } from '../exercises/cards/LearnOrMasteredChoice.tsx';
@@ -24,7 +25,6 @@ import { useWordsStore } from '../store/WordsReduxScope.tsx';
 import { showMasteredTipDialog } from '../views/dialogs.tsx';
 import { FlipCard } from '../views/FlipCard.tsx';
 import { WordsBackButton } from '../WordsBackButton.tsx';
-import { useRowWindow } from './rowWindow.ts';
 import {
   confirmRemoveFavourite,
   explainFavouritesOnce,
@@ -144,6 +144,12 @@ function highlightDigits(text: string): ReactNode[] {
 const wordRowHeight = 70;
 const wordRowGap = 10;
 const wordRowStride = wordRowHeight + wordRowGap;
+/** The window of drawn rows moves by this many rows at a time. */
+const wordRowStep = 6;
+/** Four rows drawn beyond each edge of the viewport. */
+const wordRowOverscan = 4 * wordRowStride;
+// Each row lays out and paints on its own: a row coming in or a flip touches no other row.
+const wordRowBox = { height: wordRowHeight, marginBottom: wordRowGap, contain: 'strict' } as const;
 
 /** The loaded list: its counts, one row per word, a 104-high spacer and the study-now band. */
 export function WordListBody({ model }: { model: WordListModel }) {
@@ -153,12 +159,10 @@ export function WordListBody({ model }: { model: WordListModel }) {
   const mastered = list?.grasped_words ?? 0;
   const total = list?.total_words ?? 0;
   const isNew = !(model.topic.lock === 0 && learned !== 0);
-  const scroller = useRef<HTMLDivElement>(null);
-  const listStart = useRef<HTMLUListElement>(null);
-  const { first, last } = useRowWindow(scroller, listStart, words.length, wordRowStride);
+  const { scrollerRef, listRef, rows } = useRowWindow(words.length, wordRowStride, { step: wordRowStep, overscan: wordRowOverscan });
   return (
     <div style={{ position: 'relative', height: '100%' }}>
-      <div ref={scroller} style={{ height: '100%', overflowY: 'auto' }}>
+      <div ref={scrollerRef} style={{ height: '100%', overflowY: 'auto' }}>
         <div data-list-header="" style={{ padding: '8px 15px 12px', fontSize: 14, color: dark }}>
           {isNew ? (
             highlightDigits(wordsMessage(`Learn ${String(total)} new words 🚀 `, 'newWordsInTopic', [String(total)]))
@@ -173,17 +177,17 @@ export function WordListBody({ model }: { model: WordListModel }) {
           )}
         </div>
         {/* Only the rows near the viewport are drawn; the spacers stand for the others. */}
-        <ul ref={listStart} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-          {first > 0 ? <li aria-hidden="true" style={{ height: first * wordRowStride }} /> : null}
-          {words.slice(first, last).map((word, offset) => {
-            const index = first + offset;
+        <ul ref={listRef} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+          {rows.before > 0 ? <li aria-hidden="true" style={{ height: rows.before }} /> : null}
+          {words.slice(rows.start, rows.end).map((word, offset) => {
+            const index = rows.start + offset;
             return (
-              <li key={`${String(word.word_id ?? 'word')}-${String(index)}`} style={{ marginBottom: wordRowGap }}>
+              <li key={`${String(word.word_id ?? 'word')}-${String(index)}`} style={wordRowBox}>
                 <ShownWordRow word={word} model={model} />
               </li>
             );
           })}
-          {last < words.length ? <li aria-hidden="true" style={{ height: (words.length - last) * wordRowStride }} /> : null}
+          {rows.after > 0 ? <li aria-hidden="true" style={{ height: rows.after }} /> : null}
           <li aria-hidden="true" style={{ height: 104 }} />
         </ul>
       </div>

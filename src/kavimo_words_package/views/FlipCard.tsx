@@ -16,12 +16,14 @@ const alignments = { center: 'center', top: 'flex-start', bottom: 'flex-end' } a
 export function FlipCard({ front, back, controller, alignment = 'center' }: { front: ReactNode; back: ReactNode; controller: AnimationController; alignment?: keyof typeof alignments }) {
   const value = useAnimationValue(controller);
   const showsBack = value >= 0.5;
+  const angle = flipAngle(value);
   return (
     <div
       data-flip-side={showsBack ? 'back' : 'front'}
       style={{
-        // A perspective of 1000 px matches a projection entry of 0.001.
-        transform: `perspective(1000px) rotateY(${String(flipAngle(value))}rad)`,
+        // A perspective of 1000 px matches a projection entry of 0.001. A card at rest goes without
+        // it: the perspective changes nothing flat, yet would give every card of a long list its own layer.
+        transform: angle === 0 ? 'rotateY(0rad)' : `perspective(1000px) rotateY(${String(angle)}rad)`,
         transformOrigin: 'center',
         display: 'flex',
         flexDirection: 'column',

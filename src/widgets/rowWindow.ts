@@ -1,0 +1,143 @@
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+
+/**
+ * Windowing for long lists: only the rows near the viewport are in the DOM, and two spacers stand
+ * for the rows left out above and below, so the scroll height (and the scroll bar) stay those of
+ * the whole list. A row counts at `estimate` px (its height with the gap after it) until it has
+ * been drawn; a drawn row keeps the height it was measured at, so nothing jumps when it leaves.
+ */
+
+/** The rows to draw, `start` up to (not including) `end`, and the heights of the spacers. */
+export interface RowWindow {
+  readonly start: number;
+  readonly end: number;
+  readonly before: number;
+  readonly after: number;
+}
+
+export interface RowWindowInput {
+  readonly count: number;
+  /** A row's height with the gap after it, for the rows not measured. */
+  readonly estimate: number;
+  /** Measured heights by row; a hole counts at `estimate`. */
+  readonly heights?: readonly (number | undefined)[];
+  /** How far the scroller is scrolled. */
+  readonly scrollTop: number;
+  /** The scroller's visible height; 0 before it is laid out. */
+  readonly viewport: number;
+  /** Where the first row starts, measured from the top of the scroller's content. */
+  readonly listTop?: number;
+  /** How far beyond each edge of the viewport rows stay drawn, in px, so a fling finds them there. */
+  readonly overscan: number;
+  /**
+   * The window's edges move in steps of this many rows: scrolling within a step redraws nothing,
+   * and each redraw brings in a few rows at once, far from the viewport's edge.
+   */
+  readonly step?: number;
+}
+
+/** The window of rows for a scroll position. An element with no height (not laid out, or no layout at all) gets every row. */
+export function rowWindow({ count, estimate, heights = [], scrollTop, viewport, listTop = 0, overscan, step = 1 }: RowWindowInput): RowWindow {
+  if (viewport <= 0) return { start: 0, end: count, before: 0, after: 0 };
+  const height = (index: number) => heights[index] ?? estimate;
+  const from = scrollTop - listTop - overscan;
+  const to = scrollTop - listTop + viewport + overscan;
+  let offset = 0;
+  let first = 0;
+  while (first < count && offset + height(first) < from) offset += height(first++);
+  let last = first;
+  while (last < count && offset < to) offset += height(last++);
+  const start = first - (first % step);
+  const end = Math.min(count, Math.ceil(last / step) * step);
+  let before = 0;
+  for (let i = 0; i < start; i += 1) before += height(i);
+  let after = 0;
+  for (let i = end; i < count; i += 1) after += height(i);
+  return { start, end, before, after };
+}
+
+export interface RowWindowOptions {
+  /** px beyond each edge of the viewport; a screen's height unless given. */
+  readonly overscan?: number;
+  /** Rows per step of the window's edges (see `RowWindowInput.step`). */
+  readonly step?: number;
+  /** Whether rows report their drawn height through `measureRow`; without it every row counts at `estimate`. */
+  readonly measured?: boolean;
+}
+
+const sameWindow = (a: RowWindow, b: RowWindow) => a.start === b.start && a.end === b.end && a.before === b.before && a.after === b.after;
+
+/**
+ * Follows the scrolling element given to `scrollerRef` and answers the window of rows to draw;
+ * `listRef` takes the element the rows start in (its top is the list's top, the scroller's own
+ * top when none is given), `measureRow(i)` the ref of row i's box when rows are measured.
+ *
+ * A scroll is read once a frame and reads no layout: the scroller's height and the list's top
+ * are taken when their sizes change. A moved window is drawn as a transition, so the rows coming
+ * in (still beyond the viewport's edge) never hold up a frame of the scroll.
+ */
+export function useRowWindow(count: number, estimate: number, { overscan, step = 1, measured = false }: RowWindowOptions = {}) {
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [list, setList] = useState<HTMLElement | null>(null);
+  const heights = useRef<(number | undefined)[]>([]);
+  const [rows, setRows] = useState<RowWindow>(() =>
+    // Before the scroller is laid out the window is measured against the screen, so the first frame already shows the rows a learner sees.
+    rowWindow({ count, estimate, scrollTop: 0, viewport: globalThis.innerHeight || 800, overscan: overscan ?? (globalThis.innerHeight || 800), step }),
+  );
+  useEffect(() => {
+    if (!scroller) return;
+    let viewport = scroller.clientHeight;
+    let listTop = 0;
+    const measureTop = () => {
+      listTop = list && list !== scroller ? list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop : 0;
+    };
+    const follow = (urgent: boolean) => {
+      const next = rowWindow({ count, estimate, heights: heights.current, scrollTop: scroller.scrollTop, viewport, listTop, overscan: overscan ?? viewport, step });
+      const apply = () => setRows((held) => (sameWindow(held, next) ? held : next));
+      if (urgent) apply();
+      else startTransition(apply);
+    };
+    measureTop();
+    follow(true);
+    let frame = 0;
+    const onScroll = () => {
+      if (frame !== 0) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        follow(false);
+      });
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    const resize =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver(() => {
+            viewport = scroller.clientHeight;
+            measureTop();
+            follow(true);
+          });
+    resize?.observe(scroller);
+    if (list && list !== scroller) resize?.observe(list);
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      resize?.disconnect();
+      if (frame !== 0) cancelAnimationFrame(frame);
+    };
+  }, [scroller, list, count, estimate, overscan, step]);
+  // One ref callback per row for the list's life, so a memoised row keeps its props.
+  const measurers = useRef(new Map<number, (element: HTMLElement | null) => void>());
+  const measureRow = useCallback(
+    (index: number) => {
+      let measure = measurers.current.get(index);
+      if (!measure) {
+        measure = (element: HTMLElement | null) => {
+          if (element && measured) heights.current[index] = element.offsetHeight;
+        };
+        measurers.current.set(index, measure);
+      }
+      return measure;
+    },
+    [measured],
+  );
+  return { scrollerRef: setScroller, listRef: setList, measureRow, rows };
+}
