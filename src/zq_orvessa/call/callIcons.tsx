@@ -1,5 +1,6 @@
 /** The call screens' small icons, drawn here so that they scale and take the page's tint. */
 import type { ReactNode } from 'react';
+import { tutorName } from '../catalogue/accessibleNames.ts';
 
 function Svg({ size, label, children }: { size: number; label?: string; children: ReactNode }) {
   return (
@@ -68,7 +69,7 @@ export function SubtitleIcon({ enabled, color }: { enabled: boolean; color: stri
 }
 
 /** The back arrow of the call screens, white on their dark backgrounds ("icon_navbar_back_white.png"). */
-export function BackArrow({ onTap, color = 'white', label = 'Back' }: { onTap: () => void; color?: string; label?: string }) {
+export function BackArrow({ onTap, color = 'white', label = tutorName('back') }: { onTap: () => void; color?: string; label?: string }) {
   return (
     <button type="button" aria-label={label} onClick={onTap} style={{ background: 'none', border: 'none', padding: 0, width: 24, height: 24, cursor: 'pointer' }}>
       <Svg size={24}>
