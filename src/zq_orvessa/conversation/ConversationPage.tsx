@@ -30,7 +30,7 @@ import { ChatMessageList, type AnalysisTab } from './MessageList.tsx';
 import { trackConversationPageAction } from './messageActions.ts';
 import { TextInputBar } from './TextInputBar.tsx';
 import { buildTranslationPopupLayer } from './TranslationPopupLayer.tsx';
-import { WordSheetPageWrapper } from './WordSheet.tsx';
+import { WordSheetHost } from './WordSheet.tsx';
 import { VoiceInputPanel } from './VoiceInputPanel.tsx';
 import { ConversationVoiceInput } from './voiceTurn.ts';
 import { StarBanner } from './StarBanner.tsx';
@@ -234,7 +234,7 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
   const guardsBack = isPlugInMode() && embed !== 1;
   return (
     <PopScope canPop={!guardsBack} onPopInvoked={(didPop) => guardsBack && !didPop && startExitFlow()}>
-    <WordSheetPageWrapper>
+    <WordSheetHost>
     <div
       data-page="ConversationPage"
       data-show-back={String(showBack)}
@@ -336,7 +336,7 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
         />
       )}
     </div>
-    </WordSheetPageWrapper>
+    </WordSheetHost>
     </PopScope>
   );
 }
