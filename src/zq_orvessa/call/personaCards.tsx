@@ -3,6 +3,7 @@ import { createContext, useContext, useState, type CSSProperties } from 'react';
 import { useValue, ValueNotifier } from '../../platform/notifier.ts';
 import { openAiCallPage, type PermissionContext } from '../../widgets/permissions/permissionRequest.tsx';
 import { hideTutorLoading, showTutorLoading } from '../../widgets/loading/loadingDialog.tsx';
+import { clampLinesStyle } from '../../widgets/textLines.ts';
 import { tutorMessage } from '../catalogue/index.ts';
 import { tutorName } from '../catalogue/accessibleNames.ts';
 import { showPermissionSettingsDialog } from '../components/PermissionSettingsDialog.tsx';
@@ -18,16 +19,7 @@ import { colourCss, tutorPageStyle, type TutorPageStyle } from './callPageStyle.
 import { aiCallIcon, ArrowButtonIcon, CallIcon, callWhiteIcon, checkboxSelectedIcon, VoiceIcon } from './callIcons.tsx';
 
 /** At most that many lines, then an ellipsis. */
-export function clampLines(lines: number): CSSProperties {
-  return {
-    display: '-webkit-box',
-    // Line clamping still needs the old box orientation.
-    // eslint-disable-next-line @typescript-eslint/no-deprecated
-    WebkitBoxOrient: 'vertical',
-    WebkitLineClamp: lines,
-    overflow: 'hidden',
-  };
-}
+export const clampLines = clampLinesStyle;
 
 /** Writes a page's own notifier from its handlers. */
 export function setNotifier<T>(notifier: ValueNotifier<T>, value: T): void {
