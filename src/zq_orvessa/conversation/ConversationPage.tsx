@@ -76,12 +76,14 @@ export { trackSendMessage };
 /** A typed turn: the learner's message at the head of the list, then its send. */
 export function sendUserText(controller: ChatController, text: string | undefined): Promise<void> {
   if (!text) return Promise.resolve();
-  // The event is nothing the learner sees: the tap paints the message first.
-  afterNextPaint(trackSendMessage);
   const now = Date.now();
   const message = new ChatMessage(now, 2, { create_time: now, content: text });
   controller.insertChatMessage(message);
-  return controller.sendChatMessage({ message });
+  // The event and the request are nothing the learner sees: the tap paints the message first.
+  return new Promise<void>((resolve) => afterNextPaint(resolve)).then(() => {
+    trackSendMessage();
+    return controller.sendChatMessage({ message });
+  });
 }
 
 export function trackLeaveConversationPage(controller: ChatController, now: number = Date.now()): void {
