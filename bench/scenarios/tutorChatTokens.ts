@@ -29,7 +29,7 @@ function replyStream(tokens: number, sid: number): string[] {
   return [...Array.from({ length: tokens }, (_, index) => line({ status: 0, text: `word${index} `, sid, ts, usid: sid - 1, content_type: 1 })), line({ status: 510005, sid })];
 }
 
-async function openConversation(browser: Browser, standin: RunningStandin, messages: number): Promise<{ page: Page; cdp: CDPSession }> {
+export async function openConversation(browser: Browser, standin: RunningStandin, messages: number): Promise<{ page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 });

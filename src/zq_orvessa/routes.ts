@@ -15,7 +15,7 @@ const {
   NoviceGuidePage,
   PluginGuidePage,
   VocabularyNotebookPage,
-} = lazyComponents(() => import('./placeholderPages.tsx'));
+} = lazyComponents(() => import('./routePages.tsx'));
 
 export type TutorRouteFactory = (settings: RouteSettings) => Route;
 

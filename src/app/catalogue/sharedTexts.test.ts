@@ -3,6 +3,7 @@ import { businessMessage, loadBusinessLocale } from '../../app_business/catalogu
 import { installSharedTexts, sharedText } from '../../platform/intl/index.ts';
 import { grammarControlName } from '../../lexumo/controlNames.ts';
 import { widgetControlName } from '../../widgets/widgetTexts.ts';
+import { tutorName } from '../../zq_orvessa/catalogue/accessibleNames.ts';
 import { loadHostLocale } from './index.ts';
 import { appSharedText, sharedTextKeys } from './sharedTexts.ts';
 
@@ -19,18 +20,19 @@ describe('texts shared with the layers below the business catalogue', () => {
   });
 });
 
-describe('names of controls shared with the widgets and the grammar pages', () => {
+describe('names of controls shared with the widgets, the grammar pages and the tutor', () => {
   it.each([
-    ['en', 'Back', 'sentence 2'],
-    ['ja', '戻る', '2番目の文'],
-    ['ar', 'رجوع', 'الجملة 2'],
+    ['en', 'Back', 'sentence 2', 'Profile'],
+    ['ja', '戻る', '2番目の文', 'プロフィール'],
+    ['ar', 'رجوع', 'الجملة 2', 'الملف الشخصي'],
     // A locale that translates none of the host's texts answers the defaults, placeholders filled.
-    ['ca', 'back', 'sentence 2'],
-  ])('follow the host catalogue in %s', async (languageCode, back, sentence) => {
+    ['ca', 'back', 'sentence 2', 'Profile'],
+  ])('follow the host catalogue in %s', async (languageCode, back, sentence, profile) => {
     await loadHostLocale({ languageCode });
     installSharedTexts(appSharedText);
     expect(grammarControlName('back', 'labelBack')).toBe(back);
     expect(widgetControlName('back', 'labelBack')).toBe(back);
+    expect(tutorName('profile')).toBe(profile);
     expect(grammarControlName('sentence {0}', 'labelSentence', ['2'])).toBe(sentence);
   });
 

@@ -2,6 +2,7 @@ import { businessMessage, type BusinessKey } from '../../app_business/catalogue/
 import { grammarControlNameKeys } from '../../lexumo/controlNames.ts';
 import { netTextKeys } from '../../net/netTexts.ts';
 import { widgetControlNameKeys, widgetTextKeys } from '../../widgets/widgetTexts.ts';
+import { tutorControlNameKeys } from '../../zq_orvessa/catalogue/controlNames.ts';
 import { fillPlaceholders } from '../../platform/intl/index.ts';
 import { hostMessage, type HostKey } from './index.ts';
 
@@ -9,8 +10,8 @@ import { hostMessage, type HostKey } from './index.ts';
 export const sharedTextKeys = [...netTextKeys, ...widgetTextKeys] satisfies readonly BusinessKey[];
 type SharedTextKey = (typeof sharedTextKeys)[number];
 
-/** The host catalogue's names of controls that the shared widgets and the grammar pages show. */
-export const sharedControlNameKeys = [...widgetControlNameKeys, ...grammarControlNameKeys] satisfies readonly HostKey[];
+/** The host catalogue's names of controls that the shared widgets, the grammar pages and the tutor show. */
+export const sharedControlNameKeys = [...widgetControlNameKeys, ...grammarControlNameKeys, ...tutorControlNameKeys] satisfies readonly HostKey[];
 type SharedControlNameKey = (typeof sharedControlNameKeys)[number];
 
 const sharedKeys = new Set<string>(sharedTextKeys);

@@ -50,7 +50,7 @@ beforeAll(async () => {
     import('./launchPages.tsx'),
     import('./hostPages.tsx'),
     import('../../brisnel_package/routePages.tsx'),
-    import('../../zq_orvessa/placeholderPages.tsx'),
+    import('../../zq_orvessa/routePages.tsx'),
     import('../../kavimo_words_package/routePages.tsx'),
     import('../../lexumo/pages/WebLoginPages.tsx'),
   ]);

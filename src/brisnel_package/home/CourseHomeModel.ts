@@ -221,18 +221,4 @@ export async function loadStartedCourseHome(model: CourseHomeModel): Promise<voi
   if (recommended) model.trackRecommendationView(recommended);
 }
 
-/**
- * Runs the callback once the next frame has been painted; the answer cancels it. An animation
- * frame callback runs before that paint, and a page mounted by a tap has its effects run before
- * its first paint too, so the work waits one task more.
- */
-export function afterNextPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
+export { afterNextPaint } from '../../platform/afterNextPaint.ts';

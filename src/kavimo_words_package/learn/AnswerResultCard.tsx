@@ -133,6 +133,10 @@ export function WordReviewCard({ data, masteredShare, longestStreak }: WordRevie
       logWordsError(`review play error ${error instanceof Error ? error.message : String(error)}`);
       begin();
     };
+    // The sentence after the word plays by itself: a clip that cannot load there fails the same way.
+    const failures = own.failureStream.listen(({ error }) => {
+      failed(error);
+    });
     void (async () => {
       await playLearnFeedback(LearnTouchAudioType.review_show);
       if (!mounted.current) return;
@@ -156,6 +160,7 @@ export function WordReviewCard({ data, masteredShare, longestStreak }: WordRevie
     return () => {
       mounted.current = false;
       subscription.cancel();
+      failures.cancel();
       void own.disposePlayer();
     };
   }, [question, sentence]);

@@ -340,6 +340,28 @@ describe('the review card', () => {
     } else expect(marks).toEqual([]);
   });
 
+  it('a sentence clip that cannot load after the word is logged, and the card still closes after its line', async () => {
+    wordsAppGlobals().soundEffects = false;
+    const fake = createFakeAudioEngineFactory();
+    setAudioEngineFactory(fake.factory);
+    const store = storeWith({}, {});
+    const spoken = question(10, { audio: 'https://media.test/apple.mp3', duration: 400, text_info: { learn_text: 'I eat an apple.', url: 'https://media.test/apple-sentence.mp3', duration: 900 } });
+    store.dispatch(new SubmitAnswerAction({ result: 1, topicId: 7, question: spoken }));
+    store.dispatch(new PracticeResultAction({ review_times: 1, learn_level: 2, percent: '0.5', correct_rate: '0.5' }, true));
+    const navigator = mount(store, () => <AnswerResultCard progress={0.5} winStreak={0} />, '/jx/learn/review', ['/home', '/jx/learn']);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    const engine = fake.engines.at(-1)!;
+    expect(engine.playing).toBe(true);
+    // Tried as given and as a plain address: both fail.
+    engine.sourceFailures.push('HTTP 404', 'HTTP 404');
+    engine.complete();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    const logged = nativeBridge.calls.filter((call) => call.channel === 'com.vormeli.flutter.xlog').map((call) => (call.args as { content: string }).content);
+    expect(logged).toContainEqual(expect.stringContaining('review play error'));
+    await act(() => vi.advanceTimersByTimeAsync(reviewLineDurationMs(spoken)));
+    expect(navigator.routeNames()).toEqual(['/home', '/jx/learn']);
+  });
+
   it('a failed upload leaves the footer out', () => {
     const store = cardStore({}, undefined, false);
     mount(store, () => <AnswerResultCard progress={0} winStreak={0} />, '/jx/learn/review');

@@ -249,6 +249,31 @@ describe('the learner’s turn', () => {
   });
 });
 
+describe('a sentence that cannot play', () => {
+  it.each([
+    ['the middle one', 1, ['/cache/call1.wav', '/cache/call2.wav', '/cache/call3.wav']],
+    ['the last one', 2, ['/cache/call1.wav', '/cache/call2.wav']],
+  ])('%s is passed over: the rest is spoken and the learner gets the turn', async (_case, failing, played) => {
+    await script(standin, { path: callPath, stream: [dataLines([...['Hello there, friend!', ' How are you today?', ' I hope you are well.'].map((text) => ({ status: 0, text, sid: 9, ts: 1, usid: 8 })), { status: 510005 }])] });
+    const call = await openCall();
+    await until(() => call.player.playlist?.length === 3);
+    const started: string[] = [];
+    for (let guard = 0; guard < 10 && call.aiTurn; guard += 1) {
+      await until(() => call.player.isPlaying || !call.aiTurn);
+      if (!call.aiTurn) break;
+      started.push(callEngine()?.source?.uri ?? '');
+      // The source is tried as given and as a plain address: both fail.
+      if (call.player.currentIndex === failing - 1) callEngine()?.sourceFailures.push('HTTP 404', 'HTTP 404');
+      callEngine()?.complete();
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    await until(() => speechCalls.includes('resume'));
+    expect(started).toEqual(played.filter((_, index) => index !== failing));
+    expect(call.aiTurn).toBe(false);
+    expect(errors).toContainEqual(expect.stringContaining('HTTP 404'));
+  });
+});
+
 describe('failed and refused turns', () => {
   it('a failed turn is sent again once; the second failure marks the words and tells the learner, the next is resent again', async () => {
     const call = await openCall();

@@ -8,7 +8,7 @@ import { callTurnBody } from '../../net/api/tutorBodies.ts';
 import { tutorRequest } from '../../net/api/tutorRequests.ts';
 import type { TrackEvent } from '../../services/analytics/analytics.ts';
 import { aiCallPlayer, playerNames, releaseNamedPlayer } from '../../services/audio/audioPlayerRegistry.ts';
-import { ZQLoopMode, ZQProcessingState, type PlayerStateEvent, type PlaylistPlayer } from '../../services/audio/playlistPlayer.ts';
+import { ZQLoopMode, ZQProcessingState, type PlayerStateEvent, type PlaylistFailure, type PlaylistPlayer } from '../../services/audio/playlistPlayer.ts';
 import { BaseViewModel, PageStatus } from '../../widgets/baseViewModel.ts';
 import { wholeSecondsSince } from '../../widgets/lifecycle/pageDurations.ts';
 import { tutorMessage } from '../catalogue/index.ts';
@@ -169,6 +169,9 @@ export class AiCallController extends BaseViewModel {
   speakingMessage: ChatMessage | undefined;
   readonly replySubscriptions = new Map<number, { cancel(): void }>();
   playerStateSubscription: StreamSubscription | undefined;
+  private readonly playerFailures = this.player.failureStream.listen((failure) => {
+    this.onPlaybackFailed(failure);
+  });
   recognitionSubscription: StreamSubscription | undefined;
   readonly openMouthKey = new MouthAnimationKey();
   readonly closeMouthKey = new MouthAnimationKey();
@@ -538,7 +541,7 @@ export class AiCallController extends BaseViewModel {
       await player.setPlaylist([{ url }], { startIndex: 0 });
       // Playing resolves only when the sentence ends; the queue moves on meanwhile.
       void player.resumePlayer().catch((error: unknown) => {
-        logTutorError(`播放失败：${String(error)}`);
+        this.onPlaybackFailed({ index: 0, error });
       });
       return;
     }
@@ -546,10 +549,31 @@ export class AiCallController extends BaseViewModel {
     appendPlaylistItem(player, { url });
     const current = this.speakingMessage?.ai_audios?.[player.currentIndex];
     if (current?.played && !player.isPlaying && this.aiTurn) {
-      void player.playTrackAt(player.currentIndex + 1).catch((error: unknown) => {
-        logTutorError(`播放失败：${String(error)}`);
+      const next = player.currentIndex + 1;
+      void player.playTrackAt(next).catch((error: unknown) => {
+        this.onPlaybackFailed({ index: next, error });
       });
     }
+  }
+
+  /**
+   * A sentence that cannot play is passed over, whether the queue started it or the player moved
+   * on to it by itself: the next one plays, and after the reply's last the learner has the turn,
+   * so a bad audio never leaves the call waiting in silence.
+   */
+  private onPlaybackFailed({ index, error }: PlaylistFailure): void {
+    logTutorError(`播放失败：${error instanceof Error ? error.message : String(error)}`, aiCallTag);
+    if (!this.aiTurn || this.isDisposed) return;
+    const message = this.speakingMessage;
+    const audio = message?.ai_audios?.[index];
+    if (audio) audio.played = true;
+    const queued = this.player.playlist?.length ?? 0;
+    if (index + 1 < queued) {
+      this.player.playTrackUnawaited(index + 1);
+      return;
+    }
+    // A reply still streaming queues its next sentence, which plays once the one before is played.
+    if (message?.content.value && (message.ai_audios?.length ?? 0) === queued) void this.startCallListening();
   }
 
   /** Follows the call player once: mouth animations, played sentences, the end of the AI's speech. */
@@ -679,6 +703,7 @@ export class AiCallController extends BaseViewModel {
     this.cancelSilenceTimer();
     this.playerStateSubscription?.cancel();
     this.playerStateSubscription = undefined;
+    this.playerFailures.cancel();
     // Nothing waits for the stop; a failure is only logged, the page is gone either way.
     tutorServices.speech?.stopContinuousRecognition().catch((error: unknown) => {
       logTutorError(`stop continuous recognition failed: ${String(error)}`, aiCallTag);

@@ -1,5 +1,7 @@
 /** The call screens' small icons, drawn here so that they scale and take the page's tint. */
 import type { ReactNode } from 'react';
+import { tutorName } from '../catalogue/accessibleNames.ts';
+import { tutorPrimaryColor } from '../tutorTheme.ts';
 
 function Svg({ size, label, children }: { size: number; label?: string; children: ReactNode }) {
   return (
@@ -68,7 +70,7 @@ export function SubtitleIcon({ enabled, color }: { enabled: boolean; color: stri
 }
 
 /** The back arrow of the call screens, white on their dark backgrounds ("icon_navbar_back_white.png"). */
-export function BackArrow({ onTap, color = 'white', label = 'Back' }: { onTap: () => void; color?: string; label?: string }) {
+export function BackArrow({ onTap, color = 'white', label = tutorName('back') }: { onTap: () => void; color?: string; label?: string }) {
   return (
     <button type="button" aria-label={label} onClick={onTap} style={{ background: 'none', border: 'none', padding: 0, width: 24, height: 24, cursor: 'pointer' }}>
       <Svg size={24}>
@@ -96,4 +98,21 @@ export function ArrowButtonIcon({ direction, color }: { direction: 'last' | 'nex
       <path d={direction === 'last' ? 'M13.5 7.5L9 12l4.5 4.5' : 'M10.5 7.5L15 12l-4.5 4.5'} fill="none" stroke={color} strokeWidth="1.8" strokeLinecap="round" />
     </Svg>
   );
+}
+
+/** "icon_checkbox_select.svg", "icon_ai_call.svg" and "icon_call_white.png" of the persona pages. */
+export function checkboxSelectedIcon() {
+  return (
+    <span data-testid="pressed-check" style={{ width: 20, height: 20, borderRadius: '50%', background: 'white', color: tutorPrimaryColor().css, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14 }}>
+      ✓
+    </span>
+  );
+}
+
+export function aiCallIcon() {
+  return <CallIcon size={20} color={tutorPrimaryColor().css} />;
+}
+
+export function callWhiteIcon() {
+  return <CallIcon size={20} color="white" />;
 }

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { installSharedTexts } from '../../platform/intl/index.ts';
 import { loadTutorNames, tutorEnglishNames, tutorName } from './accessibleNames.ts';
+import { tutorControlNameKeys } from './controlNames.ts';
 import { tutorSupportedLocales } from './index.ts';
 
 const tables = import.meta.glob<Record<string, string>>('./names/*.ts', { import: 'names', eager: true });
@@ -27,5 +29,18 @@ describe('control names', () => {
   ] as const)('after loading %s, %s reads "%s"', async (locale, key, expected) => {
     await loadTutorNames(locale);
     expect(tutorName(key, 'Mia')).toBe(expected);
+  });
+
+  it.each([
+    ['back', 'labelBack', 'Back'],
+    ['loading', 'labelLoading', 'Loading'],
+    ['play', 'labelPlay', 'Play'],
+    ['profile', 'labelProfile', 'Profile'],
+  ] as const)('%s is the host catalogue’s %s through the shared lookup, "%s" before one is installed', async (key, hostKey, english) => {
+    await loadTutorNames('ja');
+    expect(tutorName(key)).toBe(english);
+    installSharedTexts((fallback, asked) => `${asked} (${fallback})`);
+    expect(tutorName(key)).toBe(`${hostKey} (${english})`);
+    expect(tutorControlNameKeys).toContain(hostKey);
   });
 });

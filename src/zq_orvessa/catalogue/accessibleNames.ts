@@ -1,22 +1,32 @@
 /*
  * What the tutor's controls are called for assistive technology. These names are the module's own
  * (the screens' written texts live in the catalogue proper); they follow the interface language,
- * one lazily loaded table per locale, English where a locale has none.
+ * one lazily loaded table per locale, English where a locale has none. A name the host catalogue
+ * already holds for every module (back, loading, play, profile) is read from there instead.
  */
 
+import { sharedText } from '../../platform/intl/index.ts';
 import { registerTestReset } from '../../platform/testReset.ts';
+import type { TutorControlNameKey } from './controlNames.ts';
+
+/** The tutor's names that the host catalogue holds, each under its host key, with its English default. */
+const hostNames = {
+  profile: ['Profile', 'labelProfile'],
+  back: ['Back', 'labelBack'],
+  play: ['Play', 'labelPlay'],
+  loading: ['Loading', 'labelLoading'],
+} as const satisfies Record<string, readonly [string, TutorControlNameKey]>;
+
+type HostNameKey = keyof typeof hostNames;
 
 const englishNames = {
-  profile: "Profile",
   switchScene: "{0}, switch scene",
   aiCall: "AI call",
   settings: "Settings",
-  back: "Back",
   learningLanguage: "Learning language",
   conversation: "Conversation",
   tutorSettings: "AI tutor settings",
   translate: "Translate",
-  play: "Play",
   playAnswer: "Play answer",
   playMyVoice: "Play my voice",
   aiReading: "AI reading",
@@ -33,13 +43,14 @@ const englishNames = {
   callPersona: "Call {0}",
   previousPersona: "Previous persona",
   nextPersona: "Next persona",
-  loading: "Loading",
 } as const;
 
-export type TutorNameKey = keyof typeof englishNames;
+/** The names of the module's own tables. */
+type OwnNameKey = keyof typeof englishNames;
+export type TutorNameKey = OwnNameKey | HostNameKey;
 
-/** One locale's names: every key, "{0}" where the name holds a value. */
-export type TutorNameMap = Readonly<Record<TutorNameKey, string>>;
+/** One locale's names: every key of the module's own, "{0}" where the name holds a value. */
+export type TutorNameMap = Readonly<Record<OwnNameKey, string>>;
 
 const nameLoaders = import.meta.glob<TutorNameMap>('./names/*.ts', { import: 'names' });
 
@@ -65,7 +76,13 @@ export async function loadTutorNames(localeName: string): Promise<void> {
 
 /** A control's name in the interface language, its value put in for "{0}". */
 export function tutorName(key: TutorNameKey, value = ''): string {
-  return current[key].replace('{0}', value);
+  // The host's texts of a new locale are in place before the tutor's load ends (catalogues register
+  // in the order the root app starts them, the host's first), so rows redrawn then read them too.
+  if (key in hostNames) {
+    const [english, hostKey] = hostNames[key as HostNameKey];
+    return sharedText(english, hostKey);
+  }
+  return current[key as OwnNameKey].replace('{0}', value);
 }
 
 export { englishNames as tutorEnglishNames };

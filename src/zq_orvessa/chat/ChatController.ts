@@ -4,6 +4,7 @@
  * Only one turn is sent at a time, but the streams of earlier turns may still run: each writes
  * only to its own turn context.
  */
+import type { Subscription } from '../../platform/audio/index.ts';
 import { ValueNotifier } from '../../platform/notifier.ts';
 import { showToast } from '../../platform/overlay/toast.ts';
 import { obtainPlayer, playerNames, releasePlayer } from '../../services/audio/audioPlayerRegistry.ts';
@@ -116,9 +117,16 @@ export class ChatController extends BaseViewModel {
   private historyLoading = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
+  private readonly playerFailures: Subscription;
+
   constructor() {
     super();
-    attachChatMessagePlayer(this);
+    this.playerFailures = attachChatMessagePlayer(this);
+  }
+
+  /** Stops hearing of the message player, which the next conversation may take over. */
+  detachMessagePlayer(): void {
+    this.playerFailures.cancel();
   }
 
   get motivationCounter(): MotivationCounter {
@@ -614,6 +622,7 @@ export class ChatController extends BaseViewModel {
 /** The page's dispose of its model: the player, every reply stream, the notifiers and messages. */
 export function disposeChatController(controller: ChatController): void {
   if (controller.isDisposed) return;
+  controller.detachMessagePlayer();
   releasePlayer(controller.messagePlayer);
   for (const turnId of [...controller.replyStreams.keys()]) controller.cancelReplyStream(turnId);
   controller.clearTimers();

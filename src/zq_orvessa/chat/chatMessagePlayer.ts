@@ -12,7 +12,7 @@ import type { PlaylistPlayer } from '../../services/audio/playlistPlayer.ts';
 import { debugPrint } from '../../services/logging/debugPrint.ts';
 import { TTSStatus, type AiAudio, type ChatMessage } from '../models/chatMessage.ts';
 import { tutorLogChunked, tutorPreferences, uploadFileForUrl } from '../moduleServices.ts';
-import { tutorAppEvents, type AppEvent } from '../speech/messageSpeech.ts';
+import { listenToMessageSpeechFailures, tutorAppEvents, type AppEvent } from '../speech/messageSpeech.ts';
 import { runSentenceTts, type SentenceTtsHost } from '../speech/tutorSpeech.ts';
 import { tutorModuleConfig } from '../config.ts';
 import { tutorSettings } from '../tutorSettings.ts';
@@ -64,10 +64,12 @@ export function addTutorAppEvent(event: AppEvent): void {
   }, 0);
 }
 
-export function attachChatMessagePlayer(controller: ChatController): void {
+/** Follows the message player's states and the failures of what it plays by itself; the subscription goes with the controller. */
+export function attachChatMessagePlayer(controller: ChatController): Subscription {
   controller.messagePlayer.onStateChanged = (event) => {
     onChatPlayerState(controller, event);
   };
+  return listenToMessageSpeechFailures(controller);
 }
 
 export function onChatPlayerState(controller: ChatController, event: PlayerStateEvent): void {

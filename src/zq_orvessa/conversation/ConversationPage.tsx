@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 import { PopScope, useNavigator } from '../../platform/navigator/index.ts';
 import { useListenable } from '../../platform/notifier.ts';
 import { keyboardInset as readKeyboardInset, onKeyboardInsetChange } from '../../platform/screen.ts';
@@ -25,11 +26,11 @@ import { changeTopic, closeReportPreview, onInputFocusForConversationStart, open
 export { closeReportPreview, trackScheduleAction } from './pageOperations.ts';
 import { StarRainOverlay } from './StarRainOverlay.tsx';
 import { IssueReportSheet } from './FeedbackForm.tsx';
-import { ChatMessageList } from './MessageList.tsx';
+import { ChatMessageList, type AnalysisTab } from './MessageList.tsx';
 import { trackConversationPageAction } from './messageActions.ts';
 import { TextInputBar } from './TextInputBar.tsx';
 import { buildTranslationPopupLayer } from './TranslationPopupLayer.tsx';
-import { WordSheetPageWrapper } from './WordSheet.tsx';
+import { WordSheetHost } from './WordSheet.tsx';
 import { VoiceInputPanel } from './VoiceInputPanel.tsx';
 import { ConversationVoiceInput } from './voiceTurn.ts';
 import { StarBanner } from './StarBanner.tsx';
@@ -76,11 +77,14 @@ export { trackSendMessage };
 /** A typed turn: the learner's message at the head of the list, then its send. */
 export function sendUserText(controller: ChatController, text: string | undefined): Promise<void> {
   if (!text) return Promise.resolve();
-  trackSendMessage();
   const now = Date.now();
   const message = new ChatMessage(now, 2, { create_time: now, content: text });
   controller.insertChatMessage(message);
-  return controller.sendChatMessage({ message });
+  // The event and the request are nothing the learner sees: the tap paints the message first.
+  return new Promise<void>((resolve) => afterNextPaint(resolve)).then(() => {
+    trackSendMessage();
+    return controller.sendChatMessage({ message });
+  });
 }
 
 export function trackLeaveConversationPage(controller: ChatController, now: number = Date.now()): void {
@@ -191,14 +195,21 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
     toggleKeyboardMode();
     closeAnswerAssist();
   };
+  // Made once, so the list redraws only when what it shows changes, not when the input mode does.
+  const [listActions] = useState(() => ({
+    resendAction: (message: ChatMessage) => void controller.resendMessage(message),
+    onAiAvatarTap: () => {
+      void pushTutorRoute(navigator, '/Ai/chatSetting');
+      controller.clearPageActiveMessage();
+    },
+    openAnalysis: (message: ChatMessage, tab: AnalysisTab) => void openScoreDetail(controller, navigator, message, tab, () => mounted.current),
+    onUserScroll: () => controller.clearPageActiveMessage(),
+    onLoadMore: () => void controller.loadMoreHistory(),
+  }));
   const openWordBook = () => {
     controller.clearPageActiveMessage();
     trackConversationPageAction('Click Word Book');
     return pushTutorRoute(navigator, '/Ai/wordBookPage');
-  };
-  const openChatSettings = () => {
-    void pushTutorRoute(navigator, '/Ai/chatSetting');
-    controller.clearPageActiveMessage();
   };
   const startExitFlow = () => {
     if (controller.reportPending) setExitStep('confirm');
@@ -225,7 +236,7 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
   const guardsBack = isPlugInMode() && embed !== 1;
   return (
     <PopScope canPop={!guardsBack} onPopInvoked={(didPop) => guardsBack && !didPop && startExitFlow()}>
-    <WordSheetPageWrapper>
+    <WordSheetHost>
     <div
       data-page="ConversationPage"
       data-show-back={String(showBack)}
@@ -243,13 +254,9 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
           messages={controller.messages}
           aiTypingCount={controller.sendsInFlight}
           userSpeaking={controller.awaitingVoiceResult}
-          resendAction={(message) => void controller.resendMessage(message)}
           userAvatarUrl={user?.headImg}
           labelledTimes={controller.timeGroupStarts}
-          onAiAvatarTap={openChatSettings}
-          openAnalysis={(message, tab) => void openScoreDetail(controller, navigator, message, tab, () => mounted.current)}
-          onUserScroll={() => controller.clearPageActiveMessage()}
-          onLoadMore={() => void controller.loadMoreHistory()}
+          {...listActions}
         />
       </StarRainOverlay>
       {(!voiceInputOn || controller.answerAssistMessage) && (
@@ -331,7 +338,7 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
         />
       )}
     </div>
-    </WordSheetPageWrapper>
+    </WordSheetHost>
     </PopScope>
   );
 }

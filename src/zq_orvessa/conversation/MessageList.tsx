@@ -314,8 +314,13 @@ function useNewestWindow(scroller: RefObject<HTMLDivElement | null>, count: numb
   };
 }
 
-/** The conversation, newest at the bottom, with a time label above the first message of each group. */
-export function ChatMessageList(props: ChatMessageListProps) {
+/**
+ * The conversation, newest at the bottom, with a time label above the first message of each group.
+ * Memoised: the page redraws for its input mode and panels, the list only for its own props.
+ */
+export const ChatMessageList = memo(function ChatMessageList(props: ChatMessageListProps) {
+  // Its name and the typing rows follow the interface language, like the rows.
+  useValue(tutorTextsLocale);
   const { messages, labelledTimes, controller } = props;
   const scroller = useRef<HTMLDivElement>(null);
   const empty = messages.length === 0;
@@ -371,4 +376,4 @@ export function ChatMessageList(props: ChatMessageListProps) {
       <Indicators aiTypingCount={props.aiTypingCount} userSpeaking={props.userSpeaking} avatar={avatar} />
     </div>
   );
-}
+});

@@ -45,7 +45,8 @@ export function TextInputBar({ focusNode, onSend, onVoiceTap, onFieldTap, onFocu
   useEffect(() => {
     // Grows from one to five lines, then scrolls.
     const element = field.current;
-    if (!element) return;
+    // An empty field that never grew is one line high already: the tap that opens it measures nothing.
+    if (!element || (text === '' && element.style.height === '')) return;
     element.style.height = 'auto';
     element.style.height = `${Math.min(element.scrollHeight, maxLines * lineHeight)}px`;
   }, [text, field]);

@@ -219,5 +219,7 @@ export function TranslateSheetHost({ children }: { children: ReactNode }) {
   return <InPageSheetHost>{children}</InPageSheetHost>;
 }
 
-/** The name the tutor's pages place it by. */
+/** The word-translation sheet's host around a tutor page's body, the name its pages place it by. */
+export const WordSheetHost = TranslateSheetHost;
+/** The same host under its other name, kept for search. */
 export const WordSheetPageWrapper = TranslateSheetHost;

@@ -30,7 +30,7 @@ import { copySheetText, openMagicWandTool } from './wordSheetActions.ts';
 import { TextToVoiceType, TranslateUIState, WordPopupModel } from './wordPopupModel.ts';
 
 export { DragToDismissPanel as DragDismissWrapper } from '../../widgets/panels/DragToDismissPanel.tsx';
-export { slideDurationMs, outsideTapDelayMs, sheetSlideCurve, ThreePointCubic, TranslateSheetHost, WordSheetPageWrapper } from './TranslateSheetHost.tsx';
+export { slideDurationMs, outsideTapDelayMs, sheetSlideCurve, ThreePointCubic, TranslateSheetHost, WordSheetHost, WordSheetPageWrapper } from './TranslateSheetHost.tsx';
 
 const sizeAnimationMs = 230;
 

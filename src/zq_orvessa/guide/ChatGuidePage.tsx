@@ -16,6 +16,7 @@ import { optionLabel, topicLabel, trackEnterGuidePage, trackGuideAction, type Gu
 import { GuideStepBar, OptionWrap } from './guideViews.tsx';
 import { LearningPlanBannerPage, LearningPlanPage } from './LearningPlanPages.tsx';
 import { GuideAnalysisPage } from './NoviceGuidePage.tsx';
+import { tutorName } from '../catalogue/accessibleNames.ts';
 
 const overlayCurve = 'cubic-bezier(0.42, 0, 0.58, 1)';
 
@@ -87,7 +88,7 @@ function MessageControls({ model, message }: { model: ChatGuideModel; message: G
       </button>
       <button
         type="button"
-        aria-label="Play"
+        aria-label={tutorName('play')}
         data-playing={playing ? 'true' : 'false'}
         style={trailingCircle}
         onClick={() => {

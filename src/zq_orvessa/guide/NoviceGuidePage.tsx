@@ -10,7 +10,7 @@ import { LottieAnimation } from '../../widgets/LoadingAnimation.tsx';
 import { AssetPackage, packageAssetKey } from '../../widgets/assetImages.tsx';
 import { white } from '../../widgets/color.ts';
 import { tutorMessage } from '../catalogue/index.ts';
-import { checkboxSelectedIcon } from '../call/PersonaPages.tsx';
+import { checkboxSelectedIcon } from '../call/callIcons.tsx';
 import { TutorActionButton } from '../components/TutorActionButton.tsx';
 import { tutorAssetImage, tutorSvg } from '../components/tutorAssets.tsx';
 import { tutorModuleConfig } from '../config.ts';

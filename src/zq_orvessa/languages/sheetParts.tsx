@@ -1,6 +1,7 @@
 import { memo, useState } from 'react';
 import type { LanguageListItem } from './languageLists.ts';
 import { tutorAssetImage } from '../components/tutorAssets.tsx';
+import { tutorName } from '../catalogue/accessibleNames.ts';
 
 /** The language sheets' title bar: the close control on the left (dimmed while pressed) and the centred title. */
 export function SheetTitleBar({ title, onClose }: { title: string; onClose: () => void }) {
@@ -9,7 +10,7 @@ export function SheetTitleBar({ title, onClose }: { title: string; onClose: () =
     <div style={{ position: 'relative', height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
       <button
         type="button"
-        aria-label="Back"
+        aria-label={tutorName('back')}
         onClick={onClose}
         onPointerDown={() => setPressed(true)}
         onPointerUp={() => setPressed(false)}

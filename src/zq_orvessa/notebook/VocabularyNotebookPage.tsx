@@ -14,6 +14,7 @@ import type { CollectedWord } from '../models/chatMessage.ts';
 import { currentTtsLocale } from '../tutorSession.ts';
 import { tutorPrimaryColor } from '../tutorTheme.ts';
 import { VocabularyNotebookModel } from './vocabularyNotebookModel.ts';
+import { tutorName } from '../catalogue/accessibleNames.ts';
 
 const greyLabel = '#70000000';
 
@@ -203,7 +204,7 @@ export function VocabularyNotebookPage() {
     <div data-page="VocabularyNotebookPage" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: '#F7F7F7' }}>
       <header style={{ flex: 'none', background: '#F7F7F7' }}>
         <div style={{ position: 'relative', height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <button type="button" aria-label="Back" onClick={() => navigator.pop()} style={{ position: 'absolute', left: 12, border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', display: 'flex' }}>
+          <button type="button" aria-label={tutorName('back')} onClick={() => navigator.pop()} style={{ position: 'absolute', left: 12, border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', display: 'flex' }}>
             {tutorAssetImage('icon_navbar_back_dark.png', 24, { height: 24 })}
           </button>
           <h1 style={{ margin: 0, fontSize: 17, fontWeight: 700, color: '#151515' }}>{tutorMessage('Vocabulary', 'vocabularyNotebook')}</h1>

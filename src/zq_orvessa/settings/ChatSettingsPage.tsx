@@ -29,6 +29,7 @@ import { TutorPinRow, tutorPinModel } from './TutorPinRow.tsx';
 import { showLevelPickerSheet } from './VocabularyLevelSheet.tsx';
 import { PronunciationRow, VoiceCard } from './VoiceCard.tsx';
 import { clampLinesStyle } from '../../widgets/textLines.ts';
+import { tutorName } from '../catalogue/accessibleNames.ts';
 
 /** The module's own account: only it offers the automatic answer assistant. */
 const standaloneAccountId = 15328;
@@ -205,7 +206,7 @@ export function ChatSettingsPage() {
       <header style={{ position: 'relative', flex: 'none', height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'transparent' }}>
         <button
           type="button"
-          aria-label="Back"
+          aria-label={tutorName('back')}
           onClick={() => navigator.pop()}
           style={{ position: 'absolute', left: 12, border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', display: 'flex' }}
         >

@@ -1,5 +1,7 @@
 import { defaultChatSettings } from '../models/chatSettings.ts';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setAudioEngineFactory } from '../../platform/audio/index.ts';
+import { createFakeAudioEngineFactory, type FakeAudioEngine } from '../../platform/audio/fakeAudioEngine.ts';
 import { mediaVolume } from '../../platform/volume.ts';
 import { tutorServices, type TutorSpeechService } from '../moduleServices.ts';
 import { tutorSession } from '../tutorSession.ts';
@@ -55,6 +57,45 @@ describe('playMessageSpeech', () => {
     playMessageSpeech(controller, ['/cache/a.wav'], new ChatMessage(undefined, 1, { sid: 1 }));
     await playMessageAudioList(controller, ['/cache/a.wav']);
     expect([controller.speechState, controller.messagePlayer.playlist]).toEqual([undefined, undefined]);
+  });
+});
+
+describe('message speech that cannot play', () => {
+  let engines: FakeAudioEngine[];
+  beforeEach(() => {
+    const fake = createFakeAudioEngineFactory();
+    setAudioEngineFactory(fake.factory);
+    engines = fake.engines;
+  });
+  afterEach(() => {
+    setAudioEngineFactory();
+  });
+
+  it.each([
+    // The audio source is tried once as given and once as a plain address: both fail.
+    ['the first audio does not load', (engine: FakeAudioEngine) => engine.sourceFailures.push('HTTP 404', 'HTTP 404'), () => undefined],
+    ['the player moves on to an audio that does not load', () => undefined, (engine: FakeAudioEngine) => {
+      engine.sourceFailures.push('HTTP 404', 'HTTP 404');
+      engine.complete();
+    }],
+  ])('%s: the failure is logged and the message no longer shows as playing', async (_case, before, after) => {
+    const errors: string[] = [];
+    tutorServices.logger = { info: () => undefined, warning: () => undefined, error: (text) => errors.push(text) };
+    const controller = new ChatSpeechController();
+    const heard = vi.fn();
+    controller.addListener(heard);
+    const player = controller.messagePlayer;
+    const engine = engines.at(-1)!;
+    before(engine);
+    playMessageSpeech(controller, ['/cache/a.wav', '/cache/b.wav'], new ChatMessage(undefined, 1, { sid: 3 }));
+    await flush();
+    after(engine);
+    await flush();
+    expect(controller.speechState?.playing).toBe(false);
+    expect(errors).toEqual([expect.stringContaining('HTTP 404')]);
+    expect(heard).toHaveBeenCalledTimes(2);
+    controller.dispose();
+    expect(player.failureStream.hasListeners).toBe(false);
   });
 });
 

@@ -1,4 +1,4 @@
-import { BroadcastEmitter } from '../../platform/audio/index.ts';
+import { BroadcastEmitter, type Subscription } from '../../platform/audio/index.ts';
 import { ValueNotifier } from '../../platform/notifier.ts';
 import { showToast } from '../../platform/overlay/index.ts';
 import { mediaVolume } from '../../platform/volume.ts';
@@ -52,15 +52,43 @@ export class ChatSpeechController extends ChangeNotifier implements ChatSpeechHo
   messages: ChatMessage[] = [];
   speechState: MessageSpeechState | undefined;
   private player: PlaylistPlayer | undefined;
+  private failures: Subscription | undefined;
 
   get messagePlayer(): PlaylistPlayer {
-    this.player ??= obtainPlayer(playerNames.chatMessage);
+    if (!this.player) {
+      this.player = obtainPlayer(playerNames.chatMessage);
+      this.failures = listenToMessageSpeechFailures(this);
+    }
     return this.player;
   }
 
   notifyListenersIfAlive(): void {
     if (!this.disposed) this.notifyListeners();
   }
+
+  override dispose(): void {
+    this.failures?.cancel();
+    super.dispose();
+  }
+}
+
+/**
+ * A message's speech that could not play: the failure is logged and the message's play icon goes
+ * back to still, so a tap plays it again rather than pausing a silence.
+ */
+export function onMessageSpeechFailed(host: ChatSpeechHost, error: unknown): void {
+  logTutorError(`Play audio failed ==> ${error instanceof Error ? error.message : String(error)}`);
+  const speech = host.speechState;
+  if (!speech?.playing) return;
+  speech.playing = false;
+  host.notifyListenersIfAlive();
+}
+
+/** The message player moves from audio to audio by itself; what it cannot play reaches the host here. */
+export function listenToMessageSpeechFailures(host: ChatSpeechHost): Subscription {
+  return host.messagePlayer.failureStream.listen(({ error }) => {
+    onMessageSpeechFailed(host, error);
+  });
 }
 
 /**
@@ -113,15 +141,20 @@ export function playMessageSpeech(
   const speed = (message.role === 1 || type === AudioPlayType.aiRead) && typeof speedSetting === 'number' ? speedSetting : undefined;
   const key = audios.join('');
   const current = controller.speechState;
+  const play = () => {
+    playMessageAudioList(controller, audios, speed).catch((error: unknown) => {
+      onMessageSpeechFailed(controller, error);
+    });
+  };
   if (current && current.message === message && current.type === type && current.key === key) {
     if (current.playing) void pauseChatSpeech(controller);
-    else void playMessageAudioList(controller, audios, speed);
+    else play();
     return;
   }
   if (current) current.playing = false;
   controller.speechState = { type, message, key, playing: true };
   controller.notifyListenersIfAlive();
-  void playMessageAudioList(controller, audios, speed);
+  play();
 }
 
 /** The module's app events; the conversation page listens for the answer-assistance prompt. */

@@ -15,6 +15,7 @@ import { tutorAssetImage } from '../components/tutorAssets.tsx';
 import type { Scene } from '../models/chatMessage.ts';
 import { tutorPrimaryColor } from '../tutorTheme.ts';
 import { createCustomTopicAndStart } from './topicActions.ts';
+import { tutorName } from '../catalogue/accessibleNames.ts';
 
 export const topicLimit = 20;
 export const scenarioLimit = 200;
@@ -208,7 +209,7 @@ export function TopicGeneratorPage({ store, source }: { store: SceneCategoryStor
         <div style={{ display: 'flex', alignItems: 'center', height: 54, flex: 'none' }}>
           <button
             type="button"
-            aria-label="Back"
+            aria-label={tutorName('back')}
             onClick={(event) => {
               event.stopPropagation();
               navigator.pop();

@@ -1,16 +1,13 @@
 import type { TutorNameMap } from '../accessibleNames.ts';
 
 export const names = {
-  profile: "الملف الشخصي",
   switchScene: "{0}، تبديل المشهد",
   aiCall: "مكالمة AI",
   settings: "الإعدادات",
-  back: "رجوع",
   learningLanguage: "لغة التعلّم",
   conversation: "المحادثة",
   tutorSettings: "إعدادات المعلّم الذكي",
   translate: "ترجمة",
-  play: "تشغيل",
   playAnswer: "تشغيل الإجابة",
   playMyVoice: "تشغيل صوتي",
   aiReading: "قراءة AI",
@@ -27,5 +24,4 @@ export const names = {
   callPersona: "اتصل بـ {0}",
   previousPersona: "الشخصية السابقة",
   nextPersona: "الشخصية التالية",
-  loading: "جارٍ التحميل",
 } satisfies TutorNameMap;

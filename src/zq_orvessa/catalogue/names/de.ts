@@ -1,16 +1,13 @@
 import type { TutorNameMap } from '../accessibleNames.ts';
 
 export const names = {
-  profile: "Profil",
   switchScene: "{0}, Szene wechseln",
   aiCall: "KI-Anruf",
   settings: "Einstellungen",
-  back: "Zurück",
   learningLanguage: "Lernsprache",
   conversation: "Unterhaltung",
   tutorSettings: "KI-Tutor-Einstellungen",
   translate: "Übersetzen",
-  play: "Abspielen",
   playAnswer: "Antwort abspielen",
   playMyVoice: "Meine Stimme abspielen",
   aiReading: "KI-Vorlesen",
@@ -27,5 +24,4 @@ export const names = {
   callPersona: "{0} anrufen",
   previousPersona: "Vorherige Figur",
   nextPersona: "Nächste Figur",
-  loading: "Wird geladen",
 } satisfies TutorNameMap;

@@ -1,16 +1,13 @@
 import type { TutorNameMap } from '../accessibleNames.ts';
 
 export const names = {
-  profile: "Perfil",
   switchScene: "{0}, cambiar escena",
   aiCall: "Llamada con IA",
   settings: "Ajustes",
-  back: "Atrás",
   learningLanguage: "Idioma de aprendizaje",
   conversation: "Conversación",
   tutorSettings: "Ajustes del tutor IA",
   translate: "Traducir",
-  play: "Reproducir",
   playAnswer: "Reproducir respuesta",
   playMyVoice: "Reproducir mi voz",
   aiReading: "Lectura por IA",
@@ -27,5 +24,4 @@ export const names = {
   callPersona: "Llamar a {0}",
   previousPersona: "Personaje anterior",
   nextPersona: "Personaje siguiente",
-  loading: "Cargando",
 } satisfies TutorNameMap;

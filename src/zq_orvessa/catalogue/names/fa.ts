@@ -1,16 +1,13 @@
 import type { TutorNameMap } from '../accessibleNames.ts';
 
 export const names = {
-  profile: "نمایه",
   switchScene: "{0}، تغییر صحنه",
   aiCall: "تماس AI",
   settings: "تنظیمات",
-  back: "بازگشت",
   learningLanguage: "زبان یادگیری",
   conversation: "گفتگو",
   tutorSettings: "تنظیمات معلم هوشمند",
   translate: "ترجمه",
-  play: "پخش",
   playAnswer: "پخش پاسخ",
   playMyVoice: "پخش صدای من",
   aiReading: "خواندن AI",
@@ -27,5 +24,4 @@ export const names = {
   callPersona: "تماس با {0}",
   previousPersona: "شخصیت قبلی",
   nextPersona: "شخصیت بعدی",
-  loading: "در حال بارگذاری",
 } satisfies TutorNameMap;

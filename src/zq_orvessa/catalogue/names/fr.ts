@@ -1,16 +1,13 @@
 import type { TutorNameMap } from '../accessibleNames.ts';
 
 export const names = {
-  profile: "Profil",
   switchScene: "{0}, changer de scène",
   aiCall: "Appel IA",
   settings: "Paramètres",
-  back: "Retour",
   learningLanguage: "Langue d\u2019apprentissage",
   conversation: "Conversation",
   tutorSettings: "Paramètres du tuteur IA",
   translate: "Traduire",
-  play: "Lire",
   playAnswer: "Lire la réponse",
   playMyVoice: "Lire ma voix",
   aiReading: "Lecture par l\u2019IA",
@@ -27,5 +24,4 @@ export const names = {
   callPersona: "Appeler {0}",
   previousPersona: "Personnage précédent",
   nextPersona: "Personnage suivant",
-  loading: "Chargement",
 } satisfies TutorNameMap;

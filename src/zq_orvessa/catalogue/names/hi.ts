@@ -1,16 +1,13 @@
 import type { TutorNameMap } from '../accessibleNames.ts';
 
 export const names = {
-  profile: "प्रोफ़ाइल",
   switchScene: "{0}, दृश्य बदलें",
   aiCall: "AI कॉल",
   settings: "सेटिंग्स",
-  back: "वापस",
   learningLanguage: "सीखने की भाषा",
   conversation: "बातचीत",
   tutorSettings: "AI ट्यूटर सेटिंग्स",
   translate: "अनुवाद",
-  play: "चलाएँ",
   playAnswer: "उत्तर चलाएँ",
   playMyVoice: "मेरी आवाज़ चलाएँ",
   aiReading: "AI पठन",
@@ -27,5 +24,4 @@ export const names = {
   callPersona: "{0} को कॉल करें",
   previousPersona: "पिछला पात्र",
   nextPersona: "अगला पात्र",
-  loading: "लोड हो रहा है",
 } satisfies TutorNameMap;

@@ -1,16 +1,13 @@
 import type { TutorNameMap } from '../accessibleNames.ts';
 
 export const names = {
-  profile: "Profil",
   switchScene: "{0}, ganti adegan",
   aiCall: "Panggilan AI",
   settings: "Pengaturan",
-  back: "Kembali",
   learningLanguage: "Bahasa yang dipelajari",
   conversation: "Percakapan",
   tutorSettings: "Pengaturan tutor AI",
   translate: "Terjemahkan",
-  play: "Putar",
   playAnswer: "Putar jawaban",
   playMyVoice: "Putar suara saya",
   aiReading: "Bacaan AI",
@@ -27,5 +24,4 @@ export const names = {
   callPersona: "Telepon {0}",
   previousPersona: "Tokoh sebelumnya",
   nextPersona: "Tokoh berikutnya",
-  loading: "Memuat",
 } satisfies TutorNameMap;

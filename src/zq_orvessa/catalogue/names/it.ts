@@ -1,16 +1,13 @@
 import type { TutorNameMap } from '../accessibleNames.ts';
 
 export const names = {
-  profile: "Profilo",
   switchScene: "{0}, cambia scena",
   aiCall: "Chiamata IA",
   settings: "Impostazioni",
-  back: "Indietro",
   learningLanguage: "Lingua di apprendimento",
   conversation: "Conversazione",
   tutorSettings: "Impostazioni del tutor IA",
   translate: "Traduci",
-  play: "Riproduci",
   playAnswer: "Riproduci risposta",
   playMyVoice: "Riproduci la mia voce",
   aiReading: "Lettura IA",
@@ -27,5 +24,4 @@ export const names = {
   callPersona: "Chiama {0}",
   previousPersona: "Personaggio precedente",
   nextPersona: "Personaggio successivo",
-  loading: "Caricamento",
 } satisfies TutorNameMap;

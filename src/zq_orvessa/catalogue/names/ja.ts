@@ -1,16 +1,13 @@
 import type { TutorNameMap } from '../accessibleNames.ts';
 
 export const names = {
-  profile: "プロフィール",
   switchScene: "{0}、シーンを切り替え",
   aiCall: "AI通話",
   settings: "設定",
-  back: "戻る",
   learningLanguage: "学習言語",
   conversation: "会話",
   tutorSettings: "AIチューターの設定",
   translate: "翻訳",
-  play: "再生",
   playAnswer: "回答を再生",
   playMyVoice: "自分の声を再生",
   aiReading: "AI読み上げ",
@@ -27,5 +24,4 @@ export const names = {
   callPersona: "{0}に電話",
   previousPersona: "前のキャラクター",
   nextPersona: "次のキャラクター",
-  loading: "読み込み中",
 } satisfies TutorNameMap;

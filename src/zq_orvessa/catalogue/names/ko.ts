@@ -1,16 +1,13 @@
 import type { TutorNameMap } from '../accessibleNames.ts';
 
 export const names = {
-  profile: "프로필",
   switchScene: "{0}, 장면 바꾸기",
   aiCall: "AI 통화",
   settings: "설정",
-  back: "뒤로",
   learningLanguage: "학습 언어",
   conversation: "대화",
   tutorSettings: "AI 튜터 설정",
   translate: "번역",
-  play: "재생",
   playAnswer: "답변 재생",
   playMyVoice: "내 목소리 재생",
   aiReading: "AI 읽기",
@@ -27,5 +24,4 @@ export const names = {
   callPersona: "{0}에게 전화",
   previousPersona: "이전 캐릭터",
   nextPersona: "다음 캐릭터",
-  loading: "불러오는 중",
 } satisfies TutorNameMap;

@@ -1,16 +1,13 @@
 import type { TutorNameMap } from '../accessibleNames.ts';
 
 export const names = {
-  profile: "Profil",
   switchScene: "{0}, bytt scene",
   aiCall: "AI-samtale",
   settings: "Innstillinger",
-  back: "Tilbake",
   learningLanguage: "Læringsspråk",
   conversation: "Samtale",
   tutorSettings: "Innstillinger for AI-lærer",
   translate: "Oversett",
-  play: "Spill av",
   playAnswer: "Spill av svar",
   playMyVoice: "Spill av stemmen min",
   aiReading: "AI-opplesning",
@@ -27,5 +24,4 @@ export const names = {
   callPersona: "Ring {0}",
   previousPersona: "Forrige person",
   nextPersona: "Neste person",
-  loading: "Laster inn",
 } satisfies TutorNameMap;

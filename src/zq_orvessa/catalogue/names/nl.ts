@@ -1,16 +1,13 @@
 import type { TutorNameMap } from '../accessibleNames.ts';
 
 export const names = {
-  profile: "Profiel",
   switchScene: "{0}, scène wisselen",
   aiCall: "AI-gesprek",
   settings: "Instellingen",
-  back: "Terug",
   learningLanguage: "Leertaal",
   conversation: "Gesprek",
   tutorSettings: "Instellingen AI-tutor",
   translate: "Vertalen",
-  play: "Afspelen",
   playAnswer: "Antwoord afspelen",
   playMyVoice: "Mijn stem afspelen",
   aiReading: "AI-voorlezen",
@@ -27,5 +24,4 @@ export const names = {
   callPersona: "{0} bellen",
   previousPersona: "Vorig personage",
   nextPersona: "Volgend personage",
-  loading: "Bezig met laden",
 } satisfies TutorNameMap;

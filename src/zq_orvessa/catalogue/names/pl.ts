@@ -1,16 +1,13 @@
 import type { TutorNameMap } from '../accessibleNames.ts';
 
 export const names = {
-  profile: "Profil",
   switchScene: "{0}, zmień scenę",
   aiCall: "Rozmowa z AI",
   settings: "Ustawienia",
-  back: "Wstecz",
   learningLanguage: "Język nauki",
   conversation: "Rozmowa",
   tutorSettings: "Ustawienia nauczyciela AI",
   translate: "Przetłumacz",
-  play: "Odtwórz",
   playAnswer: "Odtwórz odpowiedź",
   playMyVoice: "Odtwórz mój głos",
   aiReading: "Czytanie przez AI",
@@ -27,5 +24,4 @@ export const names = {
   callPersona: "Zadzwoń: {0}",
   previousPersona: "Poprzednia postać",
   nextPersona: "Następna postać",
-  loading: "Wczytywanie",
 } satisfies TutorNameMap;

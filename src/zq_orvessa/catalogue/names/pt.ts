@@ -1,16 +1,13 @@
 import type { TutorNameMap } from '../accessibleNames.ts';
 
 export const names = {
-  profile: "Perfil",
   switchScene: "{0}, mudar cena",
   aiCall: "Chamada com IA",
   settings: "Configurações",
-  back: "Voltar",
   learningLanguage: "Idioma de aprendizado",
   conversation: "Conversa",
   tutorSettings: "Configurações do tutor IA",
   translate: "Traduzir",
-  play: "Reproduzir",
   playAnswer: "Reproduzir resposta",
   playMyVoice: "Reproduzir minha voz",
   aiReading: "Leitura por IA",
@@ -27,5 +24,4 @@ export const names = {
   callPersona: "Ligar para {0}",
   previousPersona: "Personagem anterior",
   nextPersona: "Próximo personagem",
-  loading: "Carregando",
 } satisfies TutorNameMap;

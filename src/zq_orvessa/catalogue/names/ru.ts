@@ -1,16 +1,13 @@
 import type { TutorNameMap } from '../accessibleNames.ts';
 
 export const names = {
-  profile: "Профиль",
   switchScene: "{0}, сменить сцену",
   aiCall: "Звонок с ИИ",
   settings: "Настройки",
-  back: "Назад",
   learningLanguage: "Изучаемый язык",
   conversation: "Разговор",
   tutorSettings: "Настройки ИИ-репетитора",
   translate: "Перевести",
-  play: "Воспроизвести",
   playAnswer: "Воспроизвести ответ",
   playMyVoice: "Воспроизвести мой голос",
   aiReading: "Чтение ИИ",
@@ -27,5 +24,4 @@ export const names = {
   callPersona: "Позвонить: {0}",
   previousPersona: "Предыдущий персонаж",
   nextPersona: "Следующий персонаж",
-  loading: "Загрузка",
 } satisfies TutorNameMap;

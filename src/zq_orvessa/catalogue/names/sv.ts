@@ -1,16 +1,13 @@
 import type { TutorNameMap } from '../accessibleNames.ts';
 
 export const names = {
-  profile: "Profil",
   switchScene: "{0}, byt scen",
   aiCall: "AI-samtal",
   settings: "Inställningar",
-  back: "Tillbaka",
   learningLanguage: "Inlärningsspråk",
   conversation: "Samtal",
   tutorSettings: "Inställningar för AI-lärare",
   translate: "Översätt",
-  play: "Spela upp",
   playAnswer: "Spela upp svar",
   playMyVoice: "Spela upp min röst",
   aiReading: "AI-uppläsning",
@@ -27,5 +24,4 @@ export const names = {
   callPersona: "Ring {0}",
   previousPersona: "Föregående person",
   nextPersona: "Nästa person",
-  loading: "Läser in",
 } satisfies TutorNameMap;

@@ -1,16 +1,13 @@
 import type { TutorNameMap } from '../accessibleNames.ts';
 
 export const names = {
-  profile: "โปรไฟล์",
   switchScene: "{0}, เปลี่ยนฉาก",
   aiCall: "โทรกับ AI",
   settings: "การตั้งค่า",
-  back: "กลับ",
   learningLanguage: "ภาษาที่เรียน",
   conversation: "บทสนทนา",
   tutorSettings: "การตั้งค่าติวเตอร์ AI",
   translate: "แปล",
-  play: "เล่น",
   playAnswer: "เล่นคำตอบ",
   playMyVoice: "เล่นเสียงของฉัน",
   aiReading: "AI อ่านออกเสียง",
@@ -27,5 +24,4 @@ export const names = {
   callPersona: "โทรหา {0}",
   previousPersona: "ตัวละครก่อนหน้า",
   nextPersona: "ตัวละครถัดไป",
-  loading: "กำลังโหลด",
 } satisfies TutorNameMap;

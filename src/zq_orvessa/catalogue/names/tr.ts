@@ -1,16 +1,13 @@
 import type { TutorNameMap } from '../accessibleNames.ts';
 
 export const names = {
-  profile: "Profil",
   switchScene: "{0}, sahneyi değiştir",
   aiCall: "Yapay zekâ araması",
   settings: "Ayarlar",
-  back: "Geri",
   learningLanguage: "Öğrenilen dil",
   conversation: "Sohbet",
   tutorSettings: "Yapay zekâ öğretmen ayarları",
   translate: "Çevir",
-  play: "Oynat",
   playAnswer: "Cevabı oynat",
   playMyVoice: "Sesimi oynat",
   aiReading: "Yapay zekâ okuması",
@@ -27,5 +24,4 @@ export const names = {
   callPersona: "{0} ara",
   previousPersona: "Önceki karakter",
   nextPersona: "Sonraki karakter",
-  loading: "Yükleniyor",
 } satisfies TutorNameMap;

@@ -1,16 +1,13 @@
 import type { TutorNameMap } from '../accessibleNames.ts';
 
 export const names = {
-  profile: "Hồ sơ",
   switchScene: "{0}, đổi cảnh",
   aiCall: "Gọi AI",
   settings: "Cài đặt",
-  back: "Quay lại",
   learningLanguage: "Ngôn ngữ đang học",
   conversation: "Cuộc trò chuyện",
   tutorSettings: "Cài đặt gia sư AI",
   translate: "Dịch",
-  play: "Phát",
   playAnswer: "Phát câu trả lời",
   playMyVoice: "Phát giọng của tôi",
   aiReading: "AI đọc",
@@ -27,5 +24,4 @@ export const names = {
   callPersona: "Gọi {0}",
   previousPersona: "Nhân vật trước",
   nextPersona: "Nhân vật tiếp theo",
-  loading: "Đang tải",
 } satisfies TutorNameMap;

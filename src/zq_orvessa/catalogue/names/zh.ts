@@ -1,16 +1,13 @@
 import type { TutorNameMap } from '../accessibleNames.ts';
 
 export const names = {
-  profile: "个人资料",
   switchScene: "{0}，切换场景",
   aiCall: "AI 通话",
   settings: "设置",
-  back: "返回",
   learningLanguage: "学习语言",
   conversation: "对话",
   tutorSettings: "AI 老师设置",
   translate: "翻译",
-  play: "播放",
   playAnswer: "播放答案",
   playMyVoice: "播放我的声音",
   aiReading: "AI 朗读",
@@ -27,5 +24,4 @@ export const names = {
   callPersona: "呼叫{0}",
   previousPersona: "上一个角色",
   nextPersona: "下一个角色",
-  loading: "正在加载",
 } satisfies TutorNameMap;

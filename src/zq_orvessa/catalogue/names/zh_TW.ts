@@ -1,16 +1,13 @@
 import type { TutorNameMap } from '../accessibleNames.ts';
 
 export const names = {
-  profile: "個人資料",
   switchScene: "{0}，切換場景",
   aiCall: "AI 通話",
   settings: "設定",
-  back: "返回",
   learningLanguage: "學習語言",
   conversation: "對話",
   tutorSettings: "AI 老師設定",
   translate: "翻譯",
-  play: "播放",
   playAnswer: "播放答案",
   playMyVoice: "播放我的聲音",
   aiReading: "AI 朗讀",
@@ -27,5 +24,4 @@ export const names = {
   callPersona: "撥打給{0}",
   previousPersona: "上一個角色",
   nextPersona: "下一個角色",
-  loading: "正在載入",
 } satisfies TutorNameMap;
