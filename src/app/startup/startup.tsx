@@ -24,6 +24,7 @@ import { installSharedTexts } from '../../platform/intl/index.ts';
 import { mountAppRoot } from '../root/appRootHost.tsx';
 import { initHostConfig } from '../config/initHostConfig.ts';
 import { preloadRootCatalogues } from '../catalogue/allCatalogues.ts';
+import { currentLoginUser } from '../account/loginUser.ts';
 import { hostConfig } from '../../net/config/hostConfig.ts';
 import { shellLocale } from '../root/RootApp.tsx';
 import { appFeatureKeys, appFeaturePrefs, initPreferenceStore, readPrefString } from '../prefs/hostPreferences.ts';
@@ -143,8 +144,9 @@ export async function initApplication(): Promise<void> {
   setUpSharedHttpClient(readPrefString(appFeatureKeys.proxy));
   failIfAsked('hostConfig');
   await initHostConfig();
-  // Not a step of its own: the texts start on their way, the root app's load picks them up.
-  preloadRootCatalogues(shellLocale(hostConfig));
+  // Not a step of its own: the texts start on their way, the root app's load picks them up. A
+  // signed-in learner goes straight to the home, which shows the products' texts as well.
+  preloadRootCatalogues(shellLocale(hostConfig), { products: currentLoginUser() !== undefined });
   installSession();
   await initSecureAPIClient();
   await setUpTutorModule(
