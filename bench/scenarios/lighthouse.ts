@@ -6,7 +6,7 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import { findChromium } from '../../scripts/chromium.mjs';
-import { median, type BenchFigure, type BrowserScenario } from '../harness.ts';
+import { median, type BrowserScenario } from '../harness.ts';
 
 const run = promisify(execFile);
 
