@@ -21,7 +21,7 @@ import { applyTutorUserInfo, readTutorUser, saveTutorUser, updateTutorUserLangua
 import { tutorUserManager, type TutorUserCounters } from '../../zq_orvessa/tutorUserManager.ts';
 import type { TutorUser } from '../../net/api/tutorUser.ts';
 import type { ChatSettings } from '../../zq_orvessa/models/chatSettings.ts';
-import { isChinaArea } from '../account/session.ts';
+import { isChinaArea } from '../account/loginUser.ts';
 import { appManager } from '../startup/appManager.ts';
 import { initTranslationService } from './translationService.ts';
 import { appSurface } from '../../platform/testSurface.ts';

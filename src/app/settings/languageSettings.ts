@@ -16,7 +16,7 @@ import { tutorModuleConfig } from '../../zq_orvessa/config.ts';
 import { tutorUserManager } from '../../zq_orvessa/tutorUserManager.ts';
 import { updateTutorUserLanguageFields } from '../../zq_orvessa/tutorUserStore.ts';
 import { nativeLanguageKey, perUserPrefKey, readNativeLanguageCode } from '../account/loginUser.ts';
-import { updateCourseConfig } from '../account/session.ts';
+import { updateCourseConfig } from '../account/moduleUserSync.ts';
 import { loadHostLocale } from '../catalogue/index.ts';
 import { appLocaleKey } from '../config/initHostConfig.ts';
 import { interfaceLanguageOptions, languageIdForCode, nativeLanguageOptions, type LanguageOption } from '../config/hostLanguages.ts';
