@@ -8,9 +8,8 @@ import { networkEnvironment } from '../../net/env/networkEnvironment.ts';
 import { attributionSdk } from '../../platform/sdk/attribution.ts';
 import { analyticsService } from '../../services/analytics/analytics.ts';
 import { logInfo } from '../../services/logging/logger.ts';
-import { courseModuleConfig } from '../../brisnel_package/config.ts';
-import { courseUserManager } from '../../brisnel_package/courseUserManager.ts';
-import { tutorUserManager } from '../../zq_orvessa/tutorUserManager.ts';
+import { courseModuleConfig, courseUserManager } from '../../brisnel_package/entry.ts';
+import { tutorUserManager } from '../../zq_orvessa/entry.ts';
 import { isChinaArea, LoginSource, type LoginUser } from './loginUser.ts';
 
 export interface CourseConfigUpdate {

@@ -1,9 +1,8 @@
 import { hostConfig } from '../../net/config/hostConfig.ts';
 import { fetchApiDomains, networkEnvironment } from '../../net/env/networkEnvironment.ts';
 import { setPathSources } from '../../net/paths.ts';
-import { courseModuleConfig } from '../../brisnel_package/config.ts';
-import { tutorModuleConfig } from '../../zq_orvessa/config.ts';
-import { isLiteMode, tutorSession } from '../../zq_orvessa/tutorSession.ts';
+import { courseModuleConfig } from '../../brisnel_package/entry.ts';
+import { isLiteMode, tutorModuleConfig, tutorSession } from '../../zq_orvessa/entry.ts';
 import { setUserSync } from './loginUser.ts';
 import { syncUserToModules } from './moduleUserSync.ts';
 

@@ -1,6 +1,6 @@
 /** The words module's view of the signed-in learner, as the host hands it over. */
 import { ApiEnv, hostConfig } from '../../net/config/hostConfig.ts';
-import type { UserInfo } from '../../kavimo_words_package/userInfo.ts';
+import type { UserInfo } from '../../kavimo_words_package/entry.ts';
 import { currentLoginUser, isChinaArea, type LoginUser } from './loginUser.ts';
 
 /** The words module's area callback. */

@@ -1,9 +1,9 @@
 import type { CatalogueDelegate, Locale } from '../../platform/intl/index.ts';
 import { businessCatalogue, businessCatalogueDelegate } from '../../app_business/catalogue/index.ts';
-import { courseCatalogue, courseCatalogueDelegate } from '../../brisnel_package/catalogue/index.ts';
-import { wordsCatalogue, wordsCatalogueDelegate } from '../../kavimo_words_package/catalogue/index.ts';
-import { grammarCatalogue, grammarCatalogueDelegate } from '../../lexumo/catalogue/index.ts';
-import { tutorCatalogue, tutorCatalogueDelegate } from '../../zq_orvessa/catalogue/index.ts';
+import { courseCatalogue, courseCatalogueDelegate } from '../../brisnel_package/entry.ts';
+import { wordsCatalogue, wordsCatalogueDelegate } from '../../kavimo_words_package/entry.ts';
+import { grammarCatalogue, grammarCatalogueDelegate } from '../../lexumo/entry.ts';
+import { tutorCatalogue, tutorCatalogueDelegate } from '../../zq_orvessa/entry.ts';
 import { hostCatalogue, hostCatalogueDelegate } from './index.ts';
 
 /**

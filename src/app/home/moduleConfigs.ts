@@ -7,7 +7,7 @@ import { ApiEnv, hostConfig } from '../../net/config/hostConfig.ts';
 import { hostRequestHeaders } from '../../net/headers.ts';
 import { hostAppId, hostBusinessId } from '../../net/config/hostConfig.ts';
 import { WordsAppConfig } from '../../kavimo_words_package/integration.ts';
-import type { UserInfo } from '../../kavimo_words_package/userInfo.ts';
+import type { UserInfo } from '../../kavimo_words_package/entry.ts';
 import { GrammarAppConfig } from '../../lexumo/integration.ts';
 import { currentLoginUser, isChinaArea } from '../account/loginUser.ts';
 import { wordsCurrentUserCallback, wordsUserInfo } from '../account/wordsUserCallbacks.ts';

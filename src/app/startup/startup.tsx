@@ -1,7 +1,14 @@
 import { businessMessage } from '../../app_business/catalogue/index.ts';
 import { AppRoot } from '../AppRoot.tsx';
 import { PageStatus } from '../../widgets/baseViewModel.ts';
-import type { TutorHomeViewModel } from '../../zq_orvessa/home/TutorHomeViewModel.ts';
+import {
+  logTutorError,
+  type TutorHomeViewModel,
+  tutorLog,
+  tutorLogChunked,
+  tutorPreferences,
+  tutorServices,
+} from '../../zq_orvessa/entry.ts';
 import { appSurface } from '../../platform/testSurface.ts';
 import { registerTestReset } from '../../platform/testReset.ts';
 import { setUpSharedHttpClient } from '../../net/httpSetup.ts';
@@ -12,12 +19,10 @@ import { initSecureAPIClient } from '../../net/secure/secureApiClient.ts';
 import { currentAppErrorHandler } from '../../services/crash/crashReporting.ts';
 import { debugPrint, silenceDebugPrint } from '../../services/logging/debugPrint.ts';
 import { LoggerHolder, appLog, logInfo, loggerHolderLog, sharedLogger, type AppLogger } from '../../services/logging/logger.ts';
-import { coursePreferences, courseServices } from '../../brisnel_package/moduleServices.ts';
-import { courseUserManager } from '../../brisnel_package/courseUserManager.ts';
+import { coursePreferences, courseServices, courseUserManager } from '../../brisnel_package/entry.ts';
 import { cloudLogUploader } from '../../services/logUpload/cloudLog.ts';
 import { setCloudLogUploader } from '../../services/speech/translationChannel.ts';
 import { setTranslationLog } from '../../net/secure/translationKeys.ts';
-import { logTutorError, tutorLog, tutorLogChunked, tutorPreferences, tutorServices } from '../../zq_orvessa/moduleServices.ts';
 import { installSession } from '../account/session.ts';
 import { appSharedText } from '../catalogue/sharedTexts.ts';
 import { installSharedTexts } from '../../platform/intl/index.ts';

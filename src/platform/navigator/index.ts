@@ -6,6 +6,8 @@ export {
   dialogRoute,
   bottomSheetRoute,
   type RouteSettings,
+  type RouteFactory,
+  type RouteTable,
   type RouteOptions,
   type ModalRouteOptions,
   type RouteTransition,
