@@ -158,7 +158,8 @@ describe('RootApp when a catalogue cannot load', () => {
 });
 
 describe('RootApp and the products\' texts', () => {
-  const routeContent = (name: string) => document.querySelector(`[data-route="${name}"] .vm-route-content`);
+  // Held back, the route draws nothing; let through, it draws the page (or its loading view).
+  const routeDrawn = (name: string) => (document.querySelector(`[data-route="${name}"] .vm-route-content`)?.childElementCount ?? 0) > 0;
 
   it('draws the launch page without them and holds a product page back until they settle', async () => {
     hostConfig.locale = { languageCode: 'it' };
@@ -171,9 +172,10 @@ describe('RootApp and the products\' texts', () => {
     await waitFor(() => expect(globalNavigatorKey().currentState?.routeNames()).toEqual(['/']));
     act(() => void globalNavigatorKey().currentState?.pushNamed('/Velmora/about'));
     await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
-    expect(routeContent('/Velmora/about')?.textContent).toBe('');
+    await waitFor(() => expect(document.querySelector('[data-route="/Velmora/about"]')).not.toBeNull());
+    expect(routeDrawn('/Velmora/about')).toBe(false);
     await act(async () => finish());
-    await waitFor(() => expect(routeContent('/Velmora/about')?.textContent).not.toBe(''));
+    await waitFor(() => expect(routeDrawn('/Velmora/about')).toBe(true));
     expect(wordsCatalogue.current?.localeName).toBe('it');
   });
 
@@ -183,7 +185,7 @@ describe('RootApp and the products\' texts', () => {
     await renderRoot();
     await waitFor(() => expect(globalNavigatorKey().currentState?.routeNames()).toEqual(['/']));
     act(() => void globalNavigatorKey().currentState?.pushNamed('/Velmora/about'));
-    await waitFor(() => expect(routeContent('/Velmora/about')?.textContent).not.toBe(''));
+    await waitFor(() => expect(routeDrawn('/Velmora/about')).toBe(true));
     act(() => {
       connectivity.setOnline(false);
       connectivity.setOnline(true);
