@@ -13,10 +13,10 @@ export default defineConfig({
   plugins: [
     react(),
     emptyLocalesPlugin(),
-    // What every first launch needs next: the English texts at once, the host pages a launch
-    // routes to once the first chunk is in.
+    // What every first launch needs next: the shell's English texts at once (the products' come
+    // with the home), the host pages a launch routes to once the first chunk is in.
     preloadChunksPlugin(
-      (id) => /\/src\/[^/]+\/catalogue\/locales\/en\.ts$/.test(id),
+      (id) => /\/src\/(app|app_business|vormeli_share)\/catalogue\/locales\/en\.ts$/.test(id),
       (id) => id.endsWith('/src/app/routes/launchPages.tsx'),
     ),
     // After the preloads are in the page: the first frame paints before any script is asked for.

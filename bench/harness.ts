@@ -14,15 +14,19 @@ export const mobile = {
   cpuSlowdown: 4,
 };
 
-/** One measured figure beside its floor. `budget` is the highest ratio value/floor that holds (NaN: none). */
+/**
+ * One measured figure beside its floor. `budget` is the highest ratio value/floor that holds
+ * (NaN: none), or the lowest when `atLeast` is set (a score, where more is better).
+ */
 export interface BenchFigure {
   figure: string;
   value: number;
   floor: number;
   /** How the floor was measured, e.g. "blank page", "3 messages", "bare <audio>". */
   floorLabel: string;
-  unit: 'ms' | 'KiB' | '%' | 'count';
+  unit: 'ms' | 'KiB' | '%' | 'count' | 'score';
   budget: number;
+  atLeast?: boolean;
 }
 
 export interface BenchContext {
@@ -75,6 +79,7 @@ const formats: Record<BenchFigure['unit'], (value: number) => string> = {
   KiB: (value) => `${value.toFixed(1)} KiB`,
   '%': (value) => `${value.toFixed(1)} %`,
   count: (value) => value.toFixed(0),
+  score: (value) => value.toFixed(2),
 };
 
 /** The one table of every figure: value, floor, ratio, budget and whether it holds. */
@@ -85,8 +90,9 @@ export function figureTable(figures: BenchFigure[]): string {
     const shown = Number.isFinite(ratio) ? `${ratio.toFixed(2)} ×` : 'n/a';
     // A figure shown for comparison only has no budget.
     const budgeted = Number.isFinite(f.budget);
-    const holds = Number.isFinite(ratio) && budgeted ? (ratio <= f.budget ? 'yes' : 'NO') : 'n/a';
-    const budget = budgeted ? `≤ ${f.budget} ×` : 'none';
+    const within = f.atLeast ? ratio >= f.budget : ratio <= f.budget;
+    const holds = Number.isFinite(ratio) && budgeted ? (within ? 'yes' : 'NO') : 'n/a';
+    const budget = budgeted ? `${f.atLeast ? '≥' : '≤'} ${f.budget} ×` : 'none';
     lines.push(`| ${f.figure} | ${formats[f.unit](f.value)} | ${formats[f.unit](f.floor)} ${f.floorLabel} | ${shown} | ${budget} | ${holds} |`);
   }
   return lines.join('\n');

@@ -64,7 +64,6 @@ async function main(): Promise<void> {
   }
   console.log(`\nChromium at ${mobile.cpuSlowdown}× CPU (launch figures also at ${mobile.latencyMs} ms RTT, 1.6 Mbps); median of ${runs} runs\n`);
   console.log(figureTable(figures));
-  console.log('\n(The performance score needs Lighthouse, which is not installed here; it is not measured.)');
 }
 
 main().catch((error: unknown) => {

@@ -2,3 +2,4 @@ import type { Rule } from 'eslint';
 
 export const layerRank: Record<string, number>;
 export const layerBoundaries: Rule.RuleModule;
+export const hostFilesReachingInside: string[];

@@ -22,6 +22,31 @@ export const layerRank = {
 const entryRank = 6;
 const productRank = 4;
 
+/**
+ * The products the host wires in. The host (and the entry files directly in src/) reach each of
+ * them through its `entry.ts` alone.
+ */
+const hostedProducts = new Set(['zq_orvessa', 'brisnel_package', 'kavimo_words_package', 'lexumo']);
+const productEntryFile = 'entry.ts';
+
+/**
+ * Host files of the home's own chunk that still import product files past the entry: what they
+ * use is code of the products' home chunks, and the entry is part of the first chunk, so a
+ * re-export there would bring that code into every launch. No file may join this list.
+ */
+export const hostFilesReachingInside = [
+  'src/app/account/accountDeletion.ts',
+  'src/app/config/courseFavouriteAccess.ts',
+  'src/app/config/uiLanguages.ts',
+  'src/app/home/HomePage.tsx',
+  'src/app/home/ProfileDrawer.tsx',
+  'src/app/home/homeTabPages.tsx',
+  'src/app/home/moduleConfigs.ts',
+  'src/app/home/startHomePage.ts',
+  'src/app/home/tutorUserLoading.ts',
+  'src/app/settings/languageSettings.ts',
+];
+
 /** The share sheet is a shared module that the words app opens. */
 const sharedModules = new Set(['vormeli_share']);
 
@@ -80,8 +105,19 @@ const isImportMeta = (node) => node?.type === 'MetaProperty' && node.meta.name =
 export const layerBoundaries = {
   meta: {
     type: 'problem',
-    schema: [],
+    schema: [
+      {
+        type: 'object',
+        properties: {
+          // Host files, from the project root, still allowed past a product's entry file
+          // (`hostFilesReachingInside` unless given).
+          reachInside: { type: 'array', items: { type: 'string' } },
+        },
+        additionalProperties: false,
+      },
+    ],
     messages: {
+      entryOnly: 'the host reaches src/{{to}} only through src/{{to}}/entry.ts',
       wrongWay: '{{from}} must not import from {{to}}',
       unknownFolder: 'src/{{folder}} is not in the layer table (scripts/layerBoundaries.js): give it a rank',
       testOnly: '{{to}} is for tests only: production code must not import it',
@@ -92,6 +128,9 @@ export const layerBoundaries = {
     const fromFile = context.filename;
     const from = placeOf(fromFile);
     const fromTest = isTestFile(fromFile) || (from.area === 'src' && from.folder === testSupport);
+    const options = /** @type {{ reachInside?: string[] }} */ (context.options[0] ?? {});
+    const mayReachInside = new Set(options.reachInside ?? hostFilesReachingInside).has(path.relative(projectRoot, fromFile).split(path.sep).join('/'));
+    const fromHost = from.area === 'src' && (from.folder === 'app' || from.folder === null);
 
     /** @param {any} node @param {string} spec */
     const checkSpec = (node, spec) => {
@@ -117,7 +156,15 @@ export const layerBoundaries = {
       const toRank = to.folder === null ? entryRank : layerRank[/** @type {keyof typeof layerRank} */ (to.folder)];
       if (fromRank === undefined || toRank === undefined) return;
       const allowed = toRank < fromRank || (sharedModules.has(/** @type {string} */ (to.folder)) && fromRank === productRank);
-      if (!allowed) context.report({ node, messageId: 'wrongWay', data: { from: from.folder ?? 'src', to: to.folder ?? 'src' } });
+      if (!allowed) {
+        context.report({ node, messageId: 'wrongWay', data: { from: from.folder ?? 'src', to: to.folder ?? 'src' } });
+        return;
+      }
+      const product = /** @type {string} */ (to.folder);
+      if (fromHost && !fromTest && !mayReachInside && hostedProducts.has(product)) {
+        const inner = path.relative(path.join(projectRoot, 'src', product), file).split(path.sep).join('/');
+        if (inner !== productEntryFile) context.report({ node, messageId: 'entryOnly', data: { to: product } });
+      }
     };
 
     /** @param {any} node */

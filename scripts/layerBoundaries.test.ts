@@ -15,7 +15,11 @@ const valid: [string, string, string][] = [
   ['a layer importing one before it', 'src/widgets/a.ts', "import { x } from '../platform/x.ts';"],
   ['a folder importing itself', 'src/lexumo/pages/a.tsx', "import { x } from '../state/x.ts';"],
   ['a product opening the shared share sheet', 'src/kavimo_words_package/a.ts', "import { share } from '../vormeli_share/share.ts';"],
-  ['the host wiring a product', 'src/app/home/a.ts', "import { routes } from '../../zq_orvessa/routes.ts';"],
+  ['the host wiring a product through its entry', 'src/app/home/a.ts', "import { routes } from '../../zq_orvessa/entry.ts';"],
+  ['the host loading a product lazily through its entry', 'src/app/a.ts', "const m = import('../zq_orvessa/entry.ts');"],
+  ['the src entry wiring a product through its entry', 'src/main.tsx', "import { hook } from './lexumo/entry.ts';"],
+  ['a host test reaching inside a product', 'src/app/a.test.ts', "import { x } from '../brisnel_package/x.ts';"],
+  ['the host reaching the share sheet', 'src/app/a.ts', "import { share } from '../vormeli_share/share.ts';"],
   ['the entry reaching the host', 'src/main.tsx', "import { start } from './app/startup/startup.tsx';"],
   ['a lazy page of an earlier layer', 'src/app/a.ts', "const page = () => import('../widgets/page.tsx');"],
   ['a package', 'src/platform/a.ts', "import { gcm } from '@noble/ciphers/aes.js';"],
@@ -34,6 +38,9 @@ const invalid: [string, string, string, string][] = [
   ['a glob the wrong way', 'src/platform/a.ts', "const m = import.meta.glob(['../app/*.ts', '!../app/skip.ts']);", 'wrongWay'],
   ['a file address the wrong way', 'src/platform/a.ts', "const u = new URL('../zq_orvessa/worker.ts', import.meta.url);", 'wrongWay'],
   ['a root-written import the wrong way', 'src/net/a.ts', "import { x } from 'src/app/x.ts';", 'wrongWay'],
+  ['the host reaching inside a product', 'src/app/home/a.ts', "import { x } from '../../zq_orvessa/home/x.ts';", 'entryOnly'],
+  ['the host loading a product file lazily', 'src/app/a.ts', "const m = import('../lexumo/home/index.ts');", 'entryOnly'],
+  ['the src entry reaching inside a product', 'src/main.tsx', "export { hook } from './kavimo_words_package/store/testHook.ts';", 'entryOnly'],
   ['a folder missing from the layer table', 'src/newthing/a.ts', 'export const x = 1;', 'unknownFolder'],
   ['production code starting the stand-in', 'src/app/a.ts', "import { listen } from '../../server/listen.ts';", 'testOnly'],
   ['production code importing the shared set-ups', 'src/app/a.ts', "import { standin } from '../test/courseStandin.ts';", 'testOnly'],
@@ -43,6 +50,14 @@ const invalid: [string, string, string, string][] = [
 ];
 
 tester.run('layer-boundaries', layerBoundaries, {
-  valid: valid.map(([name, file, code]) => ({ name, filename: at(file), code })),
+  valid: [
+    ...valid.map(([name, file, code]) => ({ name, filename: at(file), code })),
+    {
+      name: 'a host file listed as still reaching inside',
+      filename: at('src/app/home/a.ts'),
+      code: "import { x } from '../../zq_orvessa/home/x.ts';",
+      options: [{ reachInside: ['src/app/home/a.ts'] }],
+    },
+  ],
   invalid: invalid.map(([name, file, code, messageId]) => ({ name, filename: at(file), code, errors: [{ messageId }] })),
 });

@@ -8,16 +8,16 @@ import { httpClientHolder } from './net/httpClientHolder.ts';
 import { main } from './app/startup/startup.tsx';
 import { installHostSurface } from './app/startup/hostSurface.ts';
 import { installAudioSurface } from './services/audio/testHook.ts';
-import { installCourseCacheSurface } from './brisnel_package/cache/testHook.ts';
-import { installCoursePlaybackSurface } from './brisnel_package/player/testHook.ts';
-import { installCoursePracticeSurface } from './brisnel_package/practice/testHook.ts';
-import { installCoursePinSurface } from './brisnel_package/pin/testHook.ts';
+import {
+  installCourseCacheSurface,
+  installCoursePinSurface,
+  installCoursePlaybackSurface,
+  installCoursePracticeSurface,
+} from './brisnel_package/entry.ts';
 import { installWidgetSurface } from './widgets/testHook.ts';
-import { installGrammarSurface } from './lexumo/testHook.ts';
-import { installTutorSurface } from './zq_orvessa/testHook.ts';
-import { installWordsSurface } from './kavimo_words_package/store/testHook.ts';
-import { installTutorCatalogueSurface } from './zq_orvessa/catalogue/testHook.ts';
-import { installWordsCatalogueSurface } from './kavimo_words_package/catalogue/testHook.ts';
+import { installGrammarSurface } from './lexumo/entry.ts';
+import { installTutorCatalogueSurface, installTutorSurface } from './zq_orvessa/entry.ts';
+import { installWordsCatalogueSurface, installWordsSurface } from './kavimo_words_package/entry.ts';
 import { checkDatabaseHeldElsewhere, watchForDatabaseHeldElsewhere } from './app/root/databaseHeldElsewhere.ts';
 
 markLaunch('script-evaluated');

@@ -1,5 +1,5 @@
 import { createElement, type ReactNode } from 'react';
-import { fadePageRoute, pageRoute, type Route, type RouteSettings } from '../platform/navigator/index.ts';
+import { fadePageRoute, pageRoute, type Route, type RouteFactory, type RouteSettings, type RouteTable } from '../platform/navigator/index.ts';
 import {
   argumentMap,
   optionalBool,
@@ -30,8 +30,6 @@ const {
 const { DialoguePracticePage, WordSegmentationPage } = lazyComponents(() => import('./practice/practicePages.tsx'));
 
 const { DialogueReplayPage } = lazyComponents(() => import('./replay/replayPages.tsx'));
-
-export type CourseRouteFactory = (settings: RouteSettings) => Route;
 
 /** Black at 30 %: the barrier under the translucent favourites-and-history page. */
 const collectionBarrier = 'rgba(0, 0, 0, 0.302)';
@@ -79,8 +77,8 @@ export function sharedDialoguePageRoute(model: object): Route {
 }
 
 /** The course app's named routes, in table order. */
-export function createCourseRoutes(): ReadonlyMap<string, CourseRouteFactory> {
-  return new Map<string, CourseRouteFactory>([
+export function createCourseRoutes(): RouteTable {
+  return new Map<string, RouteFactory>([
     [courseDetailsRouteName, (s) => page(s, (a) => createElement(CourseDetailsPage, { source: requiredArgText(courseDetailsRouteName, a) }))],
     [
       '/wq/divided_word',

@@ -1,5 +1,5 @@
 import { createElement, type FunctionComponent } from 'react';
-import { pageRoute, type Route, type RouteSettings } from '../platform/navigator/index.ts';
+import { pageRoute, type RouteFactory, type RouteTable } from '../platform/navigator/index.ts';
 import { lazyComponents } from '../widgets/lazyPages.tsx';
 
 // The pages arrive with the first of them to be opened.
@@ -8,14 +8,12 @@ const { HistoryPage } = lazyComponents(() => import('./history/HistoryPage.tsx')
 const { CheckPage } = lazyComponents(() => import('./pages/CorrectionPage.tsx'));
 const { GrammarHomePage } = lazyComponents(() => import('./home/GrammarHomePage.tsx'));
 
-export type GrammarRouteFactory = (settings: RouteSettings) => Route;
-
-function page(component: FunctionComponent): GrammarRouteFactory {
+function page(component: FunctionComponent): RouteFactory {
   return (settings) => pageRoute(() => createElement(component), settings);
 }
 
 /** Grammar correction's named routes; none reads arguments. */
-export const grammarRoutes: ReadonlyMap<string, GrammarRouteFactory> = new Map<string, GrammarRouteFactory>([
+export const grammarRoutes: RouteTable = new Map<string, RouteFactory>([
   ['/widgets/checker/home_checker', page(GrammarHomePage)],
   ['/check', page(CheckPage)],
   ['/history', page(HistoryPage)],

@@ -1,5 +1,5 @@
 import { createElement, type FunctionComponent } from 'react';
-import { pageRoute, type NavigatorState, type Route, type RouteSettings } from '../platform/navigator/index.ts';
+import { pageRoute, type NavigatorState, type RouteFactory, type RouteTable } from '../platform/navigator/index.ts';
 import { lazyComponents } from '../widgets/lazyPages.tsx';
 import { tutorWebPageRoute, webPageRoutes } from '../widgets/web/webPageRoutes.tsx';
 import { logTutorError } from './moduleServices.ts';
@@ -17,9 +17,7 @@ const {
   VocabularyNotebookPage,
 } = lazyComponents(() => import('./routePages.tsx'));
 
-export type TutorRouteFactory = (settings: RouteSettings) => Route;
-
-function page(component: FunctionComponent): TutorRouteFactory {
+function page(component: FunctionComponent): RouteFactory {
   return (settings) => pageRoute(() => createElement(component), settings);
 }
 
@@ -27,7 +25,7 @@ function page(component: FunctionComponent): TutorRouteFactory {
  * The AI tutor's named routes (all under "/Ai/"). The call page is not among them: it is the
  * home page's call tab.
  */
-export const tutorRoutes: ReadonlyMap<string, TutorRouteFactory> = new Map<string, TutorRouteFactory>([
+export const tutorRoutes: RouteTable = new Map<string, RouteFactory>([
   ['/Ai/home', page(AiHomePage)],
   ['/Ai/chatSetting', page(ChatSettingsPage)],
   // The shared web page reads "url" and "title" from the route's arguments.

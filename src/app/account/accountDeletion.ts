@@ -8,7 +8,7 @@ import { showToast } from '../../platform/overlay/toast.ts';
 import { logInfo } from '../../services/logging/logger.ts';
 import { hideAccountLoading, showAccountLoading } from '../../widgets/loading/loadingDialog.tsx';
 import { globalCoursePlayer } from '../../brisnel_package/globalCoursePlayer.ts';
-import { courseFirstEntryFlag } from '../../brisnel_package/coursePreferences.ts';
+import { courseFirstEntryFlag, loadCourseDatabase } from '../../brisnel_package/entry.ts';
 import { clearHeldValue } from '../../services/holders/heldValue.ts';
 import { hostMessage } from '../catalogue/index.ts';
 import { globalNavigatorKey } from '../root/globalNavigatorKey.ts';
@@ -76,7 +76,7 @@ export const resetCourseStateOnLogout = resetCourseStateAfterDeletion;
 async function closeCourseDatabase(): Promise<void> {
   let close: () => Promise<void>;
   try {
-    ({ closeCoursePackageDatabase: close } = await import('../../brisnel_package/cache/courseDatabase.ts'));
+    ({ closeCoursePackageDatabase: close } = await loadCourseDatabase());
   } catch (error) {
     logInfo(`course database code not loaded, nothing to close: ${String(error)}`);
     return;

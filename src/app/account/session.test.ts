@@ -19,22 +19,17 @@ import { initPreferenceStore } from '../prefs/hostPreferences.ts';
 import {
   LoginSource,
   currentLoginUser,
+  isChinaArea,
   loginUserFromJson,
   loginUserKey,
   setLoginUser,
   setUserSync,
   type LoginUser,
 } from './loginUser.ts';
-import {
-  firstRunLanguagePageShown,
-  guestSignIn,
-  installSession,
-  isChinaArea,
-  syncUserToModules,
-  updateCourseConfig,
-  wordsCurrentUserCallback,
-  wordsUserInfo,
-} from './session.ts';
+import { firstRunLanguagePageShown, guestSignIn } from './guestSignIn.ts';
+import { syncUserToModules, updateCourseConfig } from './moduleUserSync.ts';
+import { installSession } from './session.ts';
+import { wordsCurrentUserCallback, wordsUserInfo } from './wordsUserCallbacks.ts';
 
 let standin: RunningStandin;
 let prefs: Preferences;

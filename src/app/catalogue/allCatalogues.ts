@@ -1,9 +1,9 @@
 import type { CatalogueDelegate, Locale } from '../../platform/intl/index.ts';
 import { businessCatalogue, businessCatalogueDelegate } from '../../app_business/catalogue/index.ts';
-import { courseCatalogue, courseCatalogueDelegate } from '../../brisnel_package/catalogue/index.ts';
-import { wordsCatalogue, wordsCatalogueDelegate } from '../../kavimo_words_package/catalogue/index.ts';
-import { grammarCatalogue, grammarCatalogueDelegate } from '../../lexumo/catalogue/index.ts';
-import { tutorCatalogue, tutorCatalogueDelegate } from '../../zq_orvessa/catalogue/index.ts';
+import { courseCatalogue, courseCatalogueDelegate } from '../../brisnel_package/entry.ts';
+import { wordsCatalogue, wordsCatalogueDelegate } from '../../kavimo_words_package/entry.ts';
+import { grammarCatalogue, grammarCatalogueDelegate } from '../../lexumo/entry.ts';
+import { tutorCatalogue, tutorCatalogueDelegate } from '../../zq_orvessa/entry.ts';
 import { hostCatalogue, hostCatalogueDelegate } from './index.ts';
 
 /**
@@ -21,24 +21,54 @@ export const rootCatalogueDelegates: readonly CatalogueDelegate[] = [
 ];
 
 /**
- * Loads every catalogue of the root app that supports the locale, started in the delegates'
- * order. It settles once every load has, and fails when any of them failed: the others keep the
- * texts they loaded.
+ * The texts the launch and the sign-in pages show: the host's first, so it keeps answering the
+ * shared lookup's keys whatever loads after it.
  */
-export async function loadAllCatalogues(locale: Locale): Promise<void> {
+export const shellCatalogueDelegates: readonly CatalogueDelegate[] = [hostCatalogueDelegate, businessCatalogueDelegate];
+
+/** The products' texts, which the home and every product page need and the first launch does not. */
+export const productCatalogueDelegates: readonly CatalogueDelegate[] = [
+  wordsCatalogueDelegate,
+  grammarCatalogueDelegate,
+  tutorCatalogueDelegate,
+  courseCatalogueDelegate,
+];
+
+/**
+ * Loads each of the delegates that supports the locale, started in their order. It settles once
+ * every load has, and fails when any of them failed: the others keep the texts they loaded.
+ */
+async function loadCatalogues(delegates: readonly CatalogueDelegate[], locale: Locale): Promise<void> {
   const results = await Promise.allSettled(
-    rootCatalogueDelegates.filter((delegate) => delegate.isSupported(locale)).map((delegate) => delegate.load(locale)),
+    delegates.filter((delegate) => delegate.isSupported(locale)).map((delegate) => delegate.load(locale)),
   );
   const failures = results.flatMap((result) => (result.status === 'rejected' ? [result.reason as unknown] : []));
   if (failures.length > 0) throw new AggregateError(failures, failures.map(String).join('; '));
 }
 
+/** Loads every catalogue of the root app that supports the locale, in the delegates' order. */
+export function loadAllCatalogues(locale: Locale): Promise<void> {
+  return loadCatalogues(rootCatalogueDelegates, locale);
+}
+
+/** Loads the texts the shell needs before it shows anything. */
+export function loadShellCatalogues(locale: Locale): Promise<void> {
+  return loadCatalogues(shellCatalogueDelegates, locale);
+}
+
+/** Loads the products' texts; a page that shows them waits for this (see `ProductTextsGate`). */
+export function loadProductCatalogues(locale: Locale): Promise<void> {
+  return loadCatalogues(productCatalogueDelegates, locale);
+}
+
 /**
  * Starts fetching the texts of the shell's locale as soon as start-up knows it, so they arrive
  * while the rest of start-up runs instead of after the root app's first build asks for them.
+ * The products' texts come along only for a learner who goes straight to the home.
  */
-export function preloadRootCatalogues(locale: Locale): void {
-  for (const catalogue of [hostCatalogue, wordsCatalogue, grammarCatalogue, tutorCatalogue, businessCatalogue, courseCatalogue]) {
-    catalogue.preload(locale);
-  }
+export function preloadRootCatalogues(locale: Locale, { products }: { products: boolean }): void {
+  const catalogues = products
+    ? [hostCatalogue, wordsCatalogue, grammarCatalogue, tutorCatalogue, businessCatalogue, courseCatalogue]
+    : [hostCatalogue, businessCatalogue];
+  for (const catalogue of catalogues) catalogue.preload(locale);
 }

@@ -1,5 +1,5 @@
 import { businessMessage, type BusinessKey } from '../../app_business/catalogue/index.ts';
-import { grammarControlNameKeys } from '../../lexumo/controlNames.ts';
+import { grammarControlNameKeys } from '../../lexumo/entry.ts';
 import { netTextKeys } from '../../net/netTexts.ts';
 import { widgetControlNameKeys, widgetTextKeys } from '../../widgets/widgetTexts.ts';
 import { tutorControlNameKeys } from '../../zq_orvessa/catalogue/controlNames.ts';

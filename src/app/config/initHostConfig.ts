@@ -6,10 +6,13 @@ import { deviceInfo, packageInfo } from '../../platform/device.ts';
 import { rootNavigatorKey, type NavigatorObserver, type Route } from '../../platform/navigator/index.ts';
 import { setAudioNotificationEnabled } from '../../services/audio/audioNotificationBridge.ts';
 import { logInfo } from '../../services/logging/logger.ts';
-import { courseModuleConfig, CourseAppTypeHolder, courseRouteObserverHolder } from '../../brisnel_package/config.ts';
-import { tutorModuleConfig, tutorNetworkEnvironment } from '../../zq_orvessa/config.ts';
-import { registerTranslateSheetService } from '../../kavimo_words_package/translateSheet/translateSheetServices.ts';
-import { logTutorError } from '../../zq_orvessa/moduleServices.ts';
+import {
+  courseModuleConfig,
+  CourseAppTypeHolder,
+  courseRouteObserverHolder,
+} from '../../brisnel_package/entry.ts';
+import { logTutorError, tutorModuleConfig, tutorNetworkEnvironment } from '../../zq_orvessa/entry.ts';
+import { registerTranslateSheetService } from '../../kavimo_words_package/entry.ts';
 import { appSurface } from '../../platform/testSurface.ts';
 import { readNativeLanguageCode } from '../account/loginUser.ts';
 import { getPrefBool, readApiEnv, readPrefMap } from '../prefs/hostPreferences.ts';

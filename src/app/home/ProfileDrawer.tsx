@@ -8,7 +8,7 @@ import { ChangeNotifier, useListenable, useSelect } from '../../platform/notifie
 import { trackEvent } from '../../services/analytics/analytics.ts';
 import { logInfo } from '../../services/logging/logger.ts';
 import { PackageImage, projectConfigAsset } from '../../widgets/assetImages.tsx';
-import type { CourseHomeModel } from '../../brisnel_package/home/CourseHomeModel.ts';
+import type { CourseHomeModel } from '../../brisnel_package/entry.ts';
 import { LearningStatsCard } from '../../zq_orvessa/settings/LearningStatsCard.tsx';
 import { VoiceCard } from '../../zq_orvessa/settings/VoiceCard.tsx';
 import { currentLoginUser, defaultAvatar, userManager } from '../account/loginUser.ts';

@@ -2,31 +2,40 @@ import { useEffect, type ReactNode } from 'react';
 import { useListenable } from '../../platform/notifier.ts';
 import { LazyView, type ViewLoader } from '../../widgets/LazyView.tsx';
 import { LoadingPlaceholder } from '../../widgets/LoadingPlaceholder.tsx';
-import type { TutorHomePageProps } from '../../zq_orvessa/home/TutorHomePage.tsx';
-import type { CourseHomePageProps } from '../../brisnel_package/home/CourseHomePage.tsx';
-import type { CourseHomeModel } from '../../brisnel_package/home/CourseHomeModel.ts';
+import {
+  loadAiCallPages,
+  loadTutorHomeTab,
+  tutorModuleConfig,
+  type TutorHomePageProps,
+  type TutorHomeViewModel,
+} from '../../zq_orvessa/entry.ts';
+import {
+  loadCourseHomeTab,
+  type CourseHomeModel,
+  type CourseHomePageProps,
+} from '../../brisnel_package/entry.ts';
 import { wordsIntegration, wordsModuleConfigSlot } from '../../kavimo_words_package/integration.ts';
-import { currentWordsState, useWordsStoreState } from '../../kavimo_words_package/store/wordsStoreHolder.ts';
+import { currentWordsState, loadWordsHomeTab, useWordsStoreState } from '../../kavimo_words_package/entry.ts';
 import { dispatchWordsUserInfo } from '../../kavimo_words_package/moduleSetup.ts';
 import { studyTimeCache } from '../../kavimo_words_package/cache/cacheRecords.ts';
 import { loadFromFile } from '../../kavimo_words_package/cache/cacheable.ts';
 import { lexumoIntegration } from '../../lexumo/integration.ts';
+import { loadGrammarHomeTab } from '../../lexumo/entry.ts';
 import { hostLanguageNameByCode } from '../../net/languageNames.ts';
 import { appConfigNotReady } from '../../net/config/appConfig.ts';
-import { tutorModuleConfig } from '../../zq_orvessa/config.ts';
-import type { TutorHomeViewModel } from '../../zq_orvessa/home/TutorHomeViewModel.ts';
 import { needsPhoneBinding } from '../account/loginUser.ts';
 import { HomeTabType } from './homeTabs.ts';
 import { ensureUserLoaded } from './tutorUserLoading.ts';
 
 // Each product's tab is a chunk of its own, loaded when its tab is first shown.
-const tutorHomeLoader: ViewLoader<TutorHomePageProps> = () => import('../../zq_orvessa/home/index.ts').then((m) => m.TutorHomePage);
+const tutorHomeLoader: ViewLoader<TutorHomePageProps> = () => loadTutorHomeTab().then((m) => m.TutorHomePage);
 // The call pages are a chunk apart from the talk tab's: the first tab drawn is the talk tab.
-const aiCallLoader: ViewLoader<object> = () => import('../../zq_orvessa/home/AiCallPage.tsx').then((m) => m.AiCallPage);
-const aiCallVariantLoader: ViewLoader<object> = () => import('../../zq_orvessa/home/AiCallPage.tsx').then((m) => m.AiCallVariantPage);
-const courseHomeLoader: ViewLoader<CourseHomePageProps> = () => import('../../brisnel_package/home/index.ts').then((m) => m.CourseHomePage);
-const wordsRootLoader: ViewLoader<object> = () => import('../../kavimo_words_package/home/index.ts').then((m) => m.WordsRootPage);
-const grammarHomeLoader: ViewLoader<object> = () => import('../../lexumo/home/index.ts').then((m) => m.GrammarHomeTab);
+const aiCallLoader: ViewLoader<object> = () => loadAiCallPages().then((m) => m.AiCallPage);
+const aiCallVariantLoader: ViewLoader<object> = () => loadAiCallPages().then((m) => m.AiCallVariantPage);
+const courseHomeLoader: ViewLoader<CourseHomePageProps> = () =>
+  loadCourseHomeTab().then((m) => m.CourseHomePage);
+const wordsRootLoader: ViewLoader<object> = () => loadWordsHomeTab().then((m) => m.WordsRootPage);
+const grammarHomeLoader: ViewLoader<object> = () => loadGrammarHomeTab().then((m) => m.GrammarHomeTab);
 
 export interface HomeTabPageContext {
   tutorHome: TutorHomeViewModel;

@@ -1,5 +1,5 @@
 /** The host's uploader of share cards, installed into the share package with the words module. */
-import { wordsStoreHolder } from '../../kavimo_words_package/store/wordsStoreHolder.ts';
+import { wordsStoreHolder } from '../../kavimo_words_package/entry.ts';
 import { appLog } from '../../services/logging/logger.ts';
 
 /**

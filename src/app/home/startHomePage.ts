@@ -23,14 +23,14 @@ import {
   wordsModuleConfigSlot,
   type WordsAppConfig,
 } from '../../kavimo_words_package/integration.ts';
-import { logWordsError, logWordsInfo } from '../../kavimo_words_package/moduleServices.ts';
+import { logWordsError, logWordsInfo } from '../../kavimo_words_package/entry.ts';
 import { copyUserInfo, type UserInfo } from '../../kavimo_words_package/userInfo.ts';
 import { grammarLog } from '../../lexumo/moduleServices.ts';
 import { beginWordsModule, dispatchWordsUserInfo } from '../../kavimo_words_package/moduleSetup.ts';
 import { createGrammarUserManager } from '../../net/grammar/grammarUserManager.ts';
 import { installGrammarRequestInterceptor } from '../../net/grammar/grammarGate.ts';
 import { setGrammarHomePopupPresenter } from '../../net/grammar/grammarState.ts';
-import { grammarModuleConfigSlot, grammarModule } from '../../lexumo/grammarState.ts';
+import { grammarModuleConfigSlot, grammarModule, loadGrammarHomePopup } from '../../lexumo/entry.ts';
 import {
   currentLexumoIntegration,
   disposeGrammarConfig,
@@ -227,7 +227,7 @@ export async function wireGrammarModule(): Promise<void> {
   installGrammarRequestInterceptor();
   // The sheet's code arrives with the first popup that is due.
   setGrammarHomePopupPresenter((navigator, popup) => {
-    void import('../../lexumo/state/homePopup.tsx')
+    void loadGrammarHomePopup()
       .then((sheet) => sheet.presentHomePopup(navigator, popup))
       .catch((error: unknown) => grammarLog(`home popup: ${String(error)}`));
   });

@@ -1,4 +1,4 @@
-import type { TranslationAdapter } from '../../lexumo/integration.ts';
+import type { TranslationAdapter } from '../../lexumo/entry.ts';
 
 /**
  * The grammar service's word and text translation through the native translation service. The

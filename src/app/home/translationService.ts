@@ -7,7 +7,7 @@ import { hostConfig } from '../../net/config/hostConfig.ts';
 import { trackServiceProviderUsage } from '../../services/analytics/analytics.ts';
 import { logInfo } from '../../services/logging/logger.ts';
 import { forwardCloudLog, registerSpeechCallbacks, sendLuaSetup, speechSetupSent } from '../../services/speech/translationChannel.ts';
-import { courseUserManager } from '../../brisnel_package/courseUserManager.ts';
+import { courseUserManager } from '../../brisnel_package/entry.ts';
 import type { AppManager } from '../startup/appManager.ts';
 import { translationSettings } from './translationSettings.ts';
 

@@ -7,26 +7,37 @@ import { serviceConfigRequest } from '../../net/api/accountRequests.ts';
 import { audioPlayerRegistry } from '../../services/audio/audioPlayerRegistry.ts';
 import { pauseContinuousRecognition } from '../../services/speech/translationChannel.ts';
 import { BaseViewModel, PageStatus } from '../../widgets/baseViewModel.ts';
-import { logTutorError, tutorServices } from '../../zq_orvessa/moduleServices.ts';
+import {
+  type ChatSettings,
+  classScheduleId,
+  initTutorHome,
+  isGuideEnabled,
+  logTutorError,
+  parseRouteData,
+  pausePlayingAudioOnTutorEntry,
+  TutorHomeViewModel,
+  type TutorLaunchKnob,
+  tutorModuleConfig,
+  tutorServices,
+  tutorSession,
+  tutorTokenNeedsRefresh,
+  type TutorUserCounters,
+  tutorUserManager,
+  usesHostUserInfo,
+} from '../../zq_orvessa/entry.ts';
 import {
   fetchClassScheduleStatus,
   fetchTutorUserInfo,
   loadMagicWandList,
   signInTutorWithHostUser,
 } from '../../zq_orvessa/tutorApi.ts';
-import { initTutorHome, pausePlayingAudioOnTutorEntry, TutorHomeViewModel } from '../../zq_orvessa/home/TutorHomeViewModel.ts';
-import { classScheduleId, isGuideEnabled, parseRouteData, tutorSession, tutorTokenNeedsRefresh, usesHostUserInfo } from '../../zq_orvessa/tutorSession.ts';
 import { tutorSettings } from '../../zq_orvessa/tutorSettings.ts';
 import { applyTutorUserInfo, readTutorUser, saveTutorUser, updateTutorUserLanguages } from '../../zq_orvessa/tutorUserStore.ts';
-import { tutorUserManager, type TutorUserCounters } from '../../zq_orvessa/tutorUserManager.ts';
 import type { TutorUser } from '../../net/api/tutorUser.ts';
-import type { ChatSettings } from '../../zq_orvessa/models/chatSettings.ts';
-import { isChinaArea } from '../account/session.ts';
+import { isChinaArea } from '../account/loginUser.ts';
 import { appManager } from '../startup/appManager.ts';
 import { initTranslationService } from './translationService.ts';
 import { appSurface } from '../../platform/testSurface.ts';
-import { tutorModuleConfig } from '../../zq_orvessa/config.ts';
-import type { TutorLaunchKnob } from '../../zq_orvessa/testHook.ts';
 import { fetchChatSettings, loadServerConfig } from '../../zq_orvessa/tutorRemoteLoads.ts';
 
 export { fetchChatSettings, loadServerConfig, loadTutorRemoteConfig } from '../../zq_orvessa/tutorRemoteLoads.ts';

@@ -17,11 +17,11 @@ import {
 import { initCrashReporting } from '../../services/crash/crashReporting.ts';
 import { debugPrint } from '../../services/logging/debugPrint.ts';
 import { logInfo } from '../../services/logging/logger.ts';
-import { courseModuleConfig } from '../../brisnel_package/config.ts';
-import { tutorModuleConfig } from '../../zq_orvessa/config.ts';
+import { courseModuleConfig } from '../../brisnel_package/entry.ts';
+import { tutorModuleConfig } from '../../zq_orvessa/entry.ts';
 import { PrivacyAgreementDialog, privacyAgreementKey } from '../../app_business/privacy/PrivacyAgreementDialog.tsx';
-import { currentLoginUser, readNativeLanguageCode, saveLoginUser, userManager, type UserManager } from '../account/loginUser.ts';
-import { isChinaArea, syncUserToModules } from '../account/session.ts';
+import { currentLoginUser, isChinaArea, readNativeLanguageCode, saveLoginUser, userManager, type UserManager } from '../account/loginUser.ts';
+import { syncUserToModules } from '../account/moduleUserSync.ts';
 import { hostMessage } from '../catalogue/index.ts';
 import { firstEnterAppKey } from '../config/initHostConfig.ts';
 import { privacyPolicyUrl, termsOfServiceUrl } from '../config/legalUrls.ts';

@@ -11,7 +11,7 @@ import { debugPrint } from '../../services/logging/debugPrint.ts';
 import { appLog } from '../../services/logging/logger.ts';
 import { hideAccountLoading, showAccountLoading } from '../../widgets/loading/loadingDialog.tsx';
 import { LoginSource, loginSourceValue } from '../account/loginUser.ts';
-import { guestSignIn } from '../account/session.ts';
+import { guestSignIn } from '../account/guestSignIn.ts';
 import { ensureWechatRegistered, isProviderAvailable, oneTapLoginManager } from './oneTapLogin.ts';
 import type { PhoneLoginInput } from './phoneLoginInput.ts';
 

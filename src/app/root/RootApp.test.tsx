@@ -10,6 +10,7 @@ import { checkClientLogUpload } from '../../services/logUpload/checkClientLogUpl
 import { nativeLogChannelName } from '../../services/logging/logger.ts';
 import { LaunchView } from '../../widgets/LaunchView.tsx';
 import { wordsCatalogue, wordsCatalogueDelegate } from '../../kavimo_words_package/catalogue/index.ts';
+import { hostCatalogue, hostCatalogueDelegate } from '../catalogue/index.ts';
 import { userManager } from '../account/loginUser.ts';
 import { globalNavigatorKey } from './globalNavigatorKey.ts';
 import { RootApp } from './RootApp.tsx';
@@ -138,7 +139,7 @@ describe('RootApp when a catalogue cannot load', () => {
     async (_name, language, comeBack) => {
       nativeBridge.reset();
       hostConfig.locale = { languageCode: language };
-      const load = vi.spyOn(wordsCatalogueDelegate, 'load').mockRejectedValueOnce(
+      const load = vi.spyOn(hostCatalogueDelegate, 'load').mockRejectedValueOnce(
         new TypeError('Failed to fetch dynamically imported module'),
       );
       render(<RootApp homeBuilder={() => <LaunchView />} />);
@@ -148,9 +149,9 @@ describe('RootApp when a catalogue cannot load', () => {
           `Loading the texts of ${language} failed: AggregateError: TypeError: Failed to fetch dynamically imported module`,
         ),
       ]);
-      expect(wordsCatalogue.current?.localeName).not.toBe(language);
+      expect(hostCatalogue.current?.localeName).not.toBe(language);
       act(comeBack);
-      await waitFor(() => expect(wordsCatalogue.current?.localeName).toBe(language), settling);
+      await waitFor(() => expect(hostCatalogue.current?.localeName).toBe(language), settling);
       expect(load).toHaveBeenCalledTimes(2);
       // A later return finds nothing to retry.
       act(comeBack);
@@ -158,4 +159,42 @@ describe('RootApp when a catalogue cannot load', () => {
       expect(screen.getByRole('main', { name: 'Velmora' })).toBeInTheDocument();
     },
   );
+});
+
+describe('RootApp and the products\' texts', () => {
+  // Held back, the route draws nothing; let through, it draws the page (or its loading view).
+  const routeDrawn = (name: string) => (document.querySelector(`[data-route="${name}"] .vm-route-content`)?.childElementCount ?? 0) > 0;
+
+  it('draws the launch page without them and holds a product page back until they settle', async () => {
+    hostConfig.locale = { languageCode: 'it' };
+    let finish!: () => void;
+    const load = vi.spyOn(wordsCatalogueDelegate, 'load').mockImplementationOnce(
+      (locale) => new Promise((resolve) => (finish = () => resolve(wordsCatalogue.load(locale)))),
+    );
+    await renderRoot();
+    expect(load).not.toHaveBeenCalled();
+    await waitFor(() => expect(globalNavigatorKey().currentState?.routeNames()).toEqual(['/']));
+    act(() => void globalNavigatorKey().currentState?.pushNamed('/Velmora/about'));
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(document.querySelector('[data-route="/Velmora/about"]')).not.toBeNull());
+    expect(routeDrawn('/Velmora/about')).toBe(false);
+    await act(async () => finish());
+    await waitFor(() => expect(routeDrawn('/Velmora/about')).toBe(true));
+    expect(wordsCatalogue.current?.localeName).toBe('it');
+  });
+
+  it('shows a product page with default texts when they fail, and loads them again online', async () => {
+    hostConfig.locale = { languageCode: 'pt' };
+    const load = vi.spyOn(wordsCatalogueDelegate, 'load').mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+    await renderRoot();
+    await waitFor(() => expect(globalNavigatorKey().currentState?.routeNames()).toEqual(['/']));
+    act(() => void globalNavigatorKey().currentState?.pushNamed('/Velmora/about'));
+    await waitFor(() => expect(routeDrawn('/Velmora/about')).toBe(true));
+    act(() => {
+      connectivity.setOnline(false);
+      connectivity.setOnline(true);
+    });
+    await waitFor(() => expect(wordsCatalogue.current?.localeName).toBe('pt'));
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

@@ -1,12 +1,13 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { localeNameOf, type Locale } from '../../platform/intl/index.ts';
-import { NavigatorHost, NavigatorState, bindBrowserBack, pageRoute } from '../../platform/navigator/index.ts';
+import { NavigatorHost, NavigatorState, bindBrowserBack, pageRoute, type Route } from '../../platform/navigator/index.ts';
 import { ProviderScope, useWatch } from '../../platform/provider.tsx';
 import type { HostConfig } from '../../net/config/hostConfig.ts';
-import { grammarProviders } from '../../lexumo/grammarScope.tsx';
-import { WordsStoreProvider } from '../../kavimo_words_package/store/WordsStoreProvider.tsx';
+import { grammarProviders } from '../../lexumo/entry.ts';
+import { WordsStoreProvider } from '../../kavimo_words_package/entry.ts';
 import { defaultMessageLocale } from '../catalogue/index.ts';
 import { generateRoute } from '../routes/generateRoute.tsx';
+import { loginRouteName, webPageRouteName } from '../routes/hostRoutes.tsx';
 import { resolveAppLocale } from './appLocale.ts';
 import { appThemeStyle } from './appTheme.ts';
 import { globalNavigatorKey, sharedRouteObserver } from './globalNavigatorKey.ts';
@@ -21,7 +22,7 @@ import {
   tutorUserManagerProvider,
 } from './rootProviders.ts';
 import { toastHost } from './toastHost.tsx';
-import { useRootCatalogues } from './useRootCatalogues.ts';
+import { useProductCatalogues, useRootCatalogues } from './useRootCatalogues.ts';
 import { wrapPage } from './wrapPage.tsx';
 
 const english: Locale = { languageCode: 'en' };
@@ -36,6 +37,24 @@ export interface RootAppProps {
 /** The shell's locale: the host configuration's, resolved against the supported locales. */
 export function shellLocale(config: HostConfig): Locale {
   return resolveAppLocale(config.locale ?? english);
+}
+
+/**
+ * The pages a first launch draws, which show only the shell's texts. Unnamed routes (dialogs,
+ * sheets) are pushed by a page that is already up, so they never wait either.
+ */
+const shellRouteNames: ReadonlySet<string> = new Set(['/', loginRouteName, webPageRouteName, '/selectLanguage']);
+
+/** Holds a page back until the products' texts have settled for the shell's locale. */
+export function ProductTextsGate({ children }: { children: ReactNode }) {
+  const locale = shellLocale(useWatch(hostConfigProvider));
+  return useProductCatalogues(locale) ? children : null;
+}
+
+/** The root navigator's wrapper: every page but the shell's own waits for the products' texts. */
+export function gateProductTexts(route: Route, content: ReactNode): ReactNode {
+  if (route.name === null || shellRouteNames.has(route.name)) return content;
+  return <ProductTextsGate>{content}</ProductTextsGate>;
 }
 
 function createRootNavigator(homeBuilder: () => ReactNode): NavigatorState {
@@ -66,7 +85,7 @@ export interface RootBuildContext {
 export function buildRootApp(context: RootBuildContext): ReactNode {
   const { catalogues, locale, navigator } = context;
   const shell = catalogues
-    ? grammarProviders(<WordsStoreProvider>{wrapPage(<NavigatorHost navigator={navigator} navigatorKey={globalNavigatorKey()} />)}</WordsStoreProvider>)
+    ? grammarProviders(<WordsStoreProvider>{wrapPage(<NavigatorHost navigator={navigator} navigatorKey={globalNavigatorKey()} wrapContent={gateProductTexts} />)}</WordsStoreProvider>)
     : null;
   return (
     <div lang={localeNameOf(locale).replace('_', '-')} style={{ ...appThemeStyle(), position: 'fixed', inset: 0, overflow: 'hidden' }}>

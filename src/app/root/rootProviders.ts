@@ -1,11 +1,14 @@
 import { NotifierProvider } from '../../platform/provider.tsx';
 import type { AppConfig } from '../../net/config/appConfig.ts';
 import { hostConfig, type HostConfig } from '../../net/config/hostConfig.ts';
-import { courseModuleConfig } from '../../brisnel_package/config.ts';
-import { courseUserManager, type CourseUserManager } from '../../brisnel_package/courseUserManager.ts';
-import { globalCoursePlayerHolder, type GlobalCoursePlayerHolder } from '../../brisnel_package/globalCoursePlayerHolder.ts';
-import { tutorModuleConfig } from '../../zq_orvessa/config.ts';
-import { tutorUserManager, type TutorUserManager } from '../../zq_orvessa/tutorUserManager.ts';
+import {
+  courseModuleConfig,
+  courseUserManager,
+  type CourseUserManager,
+  globalCoursePlayerHolder,
+  type GlobalCoursePlayerHolder,
+} from '../../brisnel_package/entry.ts';
+import { tutorModuleConfig, tutorUserManager, type TutorUserManager } from '../../zq_orvessa/entry.ts';
 import { userManager, type UserManager } from '../account/loginUser.ts';
 
 export const hostConfigProvider = new NotifierProvider<HostConfig>('HostConfig', () => hostConfig);

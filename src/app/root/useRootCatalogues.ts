@@ -3,19 +3,26 @@ import { localeNameOf, type Locale } from '../../platform/intl/index.ts';
 import { connectivity } from '../../platform/connectivity.ts';
 import { appLifecycle } from '../../platform/lifecycle.ts';
 import { markLaunch } from '../../platform/launchMarks.ts';
+import { registerTestReset } from '../../platform/testReset.ts';
 import { appLog } from '../../services/logging/logger.ts';
-import { loadAllCatalogues } from '../catalogue/allCatalogues.ts';
+import { loadProductCatalogues, loadShellCatalogues } from '../catalogue/allCatalogues.ts';
+
+type CatalogueLoad = (locale: Locale) => Promise<void>;
+
+// The locales whose products' texts have loaded: a page built later shows at once.
+const productTextsLoaded = new Set<string>();
+registerTestReset('productTextsLoaded', () => productTextsLoaded.clear());
 
 /**
- * Loads every catalogue for the shell's locale and answers whether the shell may show: after the
+ * Runs a catalogue load for the locale and answers whether what waits on it may show: after the
  * first load has settled, whether it succeeded or not. A failed load (a locale chunk that could
- * not be fetched, say offline) must not leave the app blank: the shell shows with the texts it
- * has, which are the call sites' defaults for whatever failed, and the load runs again when the
+ * not be fetched, say offline) must not leave the app blank: the pages show with the texts they
+ * have, which are the call sites' defaults for whatever failed, and the load runs again when the
  * app next comes back to the foreground or the device comes back online.
  */
-export function useRootCatalogues(locale: Locale): boolean {
+function useCatalogueLoad(locale: Locale, load: CatalogueLoad, onLoaded: () => void, settledAlready = false): boolean {
   const localeName = localeNameOf(locale);
-  // Counts settled loads: each one rebuilds the shell, a retry that succeeded included.
+  // Counts settled loads: each one rebuilds what waits, a retry that succeeded included.
   const [settledLoads, setSettledLoads] = useState(0);
 
   useEffect(() => {
@@ -24,10 +31,10 @@ export function useRootCatalogues(locale: Locale): boolean {
     let loading = false;
     const attempt = () => {
       loading = true;
-      loadAllCatalogues(locale).then(
+      load(locale).then(
         () => {
           failed = false;
-          markLaunch('catalogues-loaded');
+          onLoaded();
         },
         (error: unknown) => {
           failed = true;
@@ -60,5 +67,19 @@ export function useRootCatalogues(locale: Locale): boolean {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [localeName]);
 
-  return settledLoads > 0;
+  return settledAlready || settledLoads > 0;
+}
+
+/** The shell's own texts (the host's and the launch's): nothing shows before they settle. */
+export function useRootCatalogues(locale: Locale): boolean {
+  return useCatalogueLoad(locale, loadShellCatalogues, () => markLaunch('catalogues-loaded'));
+}
+
+/**
+ * The products' texts: the home and the product pages wait for them, the launch and sign-in
+ * pages do not, so a first launch does not fetch them.
+ */
+export function useProductCatalogues(locale: Locale): boolean {
+  const localeName = localeNameOf(locale);
+  return useCatalogueLoad(locale, loadProductCatalogues, () => productTextsLoaded.add(localeName), productTextsLoaded.has(localeName));
 }

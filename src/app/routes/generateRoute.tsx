@@ -1,15 +1,15 @@
 import { pageRoute, type Route, type RouteSettings } from '../../platform/navigator/index.ts';
-import { createCourseRoutes } from '../../brisnel_package/routes.ts';
-import { wordsRoutes } from '../../kavimo_words_package/routes.ts';
-import { grammarRoutes } from '../../lexumo/routes.ts';
-import { tutorRoutes } from '../../zq_orvessa/routes.ts';
+import { createCourseRoutes } from '../../brisnel_package/entry.ts';
+import { wordsRoutes } from '../../kavimo_words_package/entry.ts';
+import { grammarRoutes } from '../../lexumo/entry.ts';
+import { tutorRoutes } from '../../zq_orvessa/entry.ts';
 import { hostRoutes } from './hostRoutes.tsx';
 import { lookupRouteTable, type RouteTable } from './routeTable.ts';
 
 export { hostRoutes } from './hostRoutes.tsx';
-export { tutorRoutes } from '../../zq_orvessa/routes.ts';
-export { wordsRoutes } from '../../kavimo_words_package/routes.ts';
-export { grammarRoutes } from '../../lexumo/routes.ts';
+export { tutorRoutes } from '../../zq_orvessa/entry.ts';
+export { wordsRoutes } from '../../kavimo_words_package/entry.ts';
+export { grammarRoutes } from '../../lexumo/entry.ts';
 
 export const courseRoutes: RouteTable = createCourseRoutes();
 /** The course screens' routes, each pushed by name with one argument. */

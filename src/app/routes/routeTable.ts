@@ -1,9 +1,6 @@
-import type { Route, RouteSettings } from '../../platform/navigator/index.ts';
+import type { Route, RouteSettings, RouteTable } from '../../platform/navigator/index.ts';
 
-export type RouteFactory = (settings: RouteSettings) => Route;
-
-/** Route name → the factory of its route, in table order. */
-export type RouteTable = ReadonlyMap<string, RouteFactory>;
+export type { RouteFactory, RouteTable } from '../../platform/navigator/index.ts';
 
 /**
  * The route of the first key equal to the pushed name (whole text, case-sensitive), or null. An

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../platform/navigator/index.ts';
-import { firstRunLanguagePageShown } from '../account/session.ts';
+import { firstRunLanguagePageShown } from '../account/guestSignIn.ts';
 import { hostMessage } from '../catalogue/index.ts';
 import { showPrivacyAgreementDialog } from '../launch/launchSequence.tsx';
 import { closeApp } from '../root/appRootHost.tsx';

@@ -13,7 +13,7 @@ import {
   type SpeechBridgeResult,
 } from '../../services/speech/translationChannel.ts';
 import { invokeWordBoundaries, tokenizeSentences, type SentenceTokens } from '../../services/tokenizer/tokenizeSentences.ts';
-import type { TutorSpeechService, TutorTokenizer } from '../../zq_orvessa/moduleServices.ts';
+import type { TutorSpeechService, TutorTokenizer } from '../../zq_orvessa/entry.ts';
 import { initTranslationService } from '../home/translationService.ts';
 import { appManager } from './appManager.ts';
 

@@ -1,7 +1,14 @@
 import { businessMessage } from '../../app_business/catalogue/index.ts';
 import { AppRoot } from '../AppRoot.tsx';
 import { PageStatus } from '../../widgets/baseViewModel.ts';
-import type { TutorHomeViewModel } from '../../zq_orvessa/home/TutorHomeViewModel.ts';
+import {
+  logTutorError,
+  type TutorHomeViewModel,
+  tutorLog,
+  tutorLogChunked,
+  tutorPreferences,
+  tutorServices,
+} from '../../zq_orvessa/entry.ts';
 import { appSurface } from '../../platform/testSurface.ts';
 import { registerTestReset } from '../../platform/testReset.ts';
 import { setUpSharedHttpClient } from '../../net/httpSetup.ts';
@@ -12,19 +19,17 @@ import { initSecureAPIClient } from '../../net/secure/secureApiClient.ts';
 import { currentAppErrorHandler } from '../../services/crash/crashReporting.ts';
 import { debugPrint, silenceDebugPrint } from '../../services/logging/debugPrint.ts';
 import { LoggerHolder, appLog, logInfo, loggerHolderLog, sharedLogger, type AppLogger } from '../../services/logging/logger.ts';
-import { coursePreferences } from '../../brisnel_package/coursePreferences.ts';
-import { courseServices } from '../../brisnel_package/moduleServices.ts';
-import { courseUserManager } from '../../brisnel_package/courseUserManager.ts';
+import { coursePreferences, courseServices, courseUserManager } from '../../brisnel_package/entry.ts';
 import { cloudLogUploader } from '../../services/logUpload/cloudLog.ts';
 import { setCloudLogUploader } from '../../services/speech/translationChannel.ts';
 import { setTranslationLog } from '../../net/secure/translationKeys.ts';
-import { logTutorError, tutorLog, tutorLogChunked, tutorPreferences, tutorServices } from '../../zq_orvessa/moduleServices.ts';
 import { installSession } from '../account/session.ts';
 import { appSharedText } from '../catalogue/sharedTexts.ts';
 import { installSharedTexts } from '../../platform/intl/index.ts';
 import { mountAppRoot } from '../root/appRootHost.tsx';
 import { initHostConfig } from '../config/initHostConfig.ts';
 import { preloadRootCatalogues } from '../catalogue/allCatalogues.ts';
+import { currentLoginUser } from '../account/loginUser.ts';
 import { hostConfig } from '../../net/config/hostConfig.ts';
 import { shellLocale } from '../root/RootApp.tsx';
 import { appFeatureKeys, appFeaturePrefs, initPreferenceStore, readPrefString } from '../prefs/hostPreferences.ts';
@@ -144,8 +149,9 @@ export async function initApplication(): Promise<void> {
   setUpSharedHttpClient(readPrefString(appFeatureKeys.proxy));
   failIfAsked('hostConfig');
   await initHostConfig();
-  // Not a step of its own: the texts start on their way, the root app's load picks them up.
-  preloadRootCatalogues(shellLocale(hostConfig));
+  // Not a step of its own: the texts start on their way, the root app's load picks them up. A
+  // signed-in learner goes straight to the home, which shows the products' texts as well.
+  preloadRootCatalogues(shellLocale(hostConfig), { products: currentLoginUser() !== undefined });
   installSession();
   await initSecureAPIClient();
   await setUpTutorModule(

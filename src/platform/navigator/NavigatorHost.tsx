@@ -36,22 +36,26 @@ function RouteContent({ route }: { route: Route }) {
   return route.builder();
 }
 
+/** Puts a route's content inside whatever the route needs before it can draw (see `NavigatorHost`). */
+export type RouteContentWrapper = (route: Route, content: ReactNode) => ReactNode;
+
 interface LayerProps {
   route: Route;
   index: number;
   hidden: boolean;
   current: boolean;
   navigator: NavigatorState;
+  wrapContent?: RouteContentWrapper;
 }
 
-const RouteLayer = memo(function RouteLayer({ route, index, hidden, current, navigator }: LayerProps) {
+const RouteLayer = memo(function RouteLayer({ route, index, hidden, current, navigator, wrapContent }: LayerProps) {
   // The first route is already there when the app appears; it does not slide in.
   const enter = index === 0 ? '' : ` vm-enter-${route.transition}`;
   const modal = route.layout !== 'fill';
   const content = (
     <RouteContext value={route}>
       <RouteErrorBoundary route={route} navigator={navigator}>
-        <RouteContent route={route} />
+        {wrapContent ? wrapContent(route, <RouteContent route={route} />) : <RouteContent route={route} />}
       </RouteErrorBoundary>
     </RouteContext>
   );
@@ -94,13 +98,15 @@ export interface NavigatorHostProps {
   navigator: NavigatorState;
   /** Given a key, the host makes this navigator its current state while mounted. */
   navigatorKey?: NavigatorKey;
+  /** Wraps every route's content, e.g. to hold it back until the texts it shows have loaded. */
+  wrapContent?: RouteContentWrapper;
 }
 
 /**
  * Draws a navigator's stack: every route stays mounted (its state kept); the routes below the
  * topmost opaque one are hidden, the ones above it show through each other.
  */
-export function NavigatorHost({ navigator, navigatorKey }: NavigatorHostProps) {
+export function NavigatorHost({ navigator, navigatorKey, wrapContent }: NavigatorHostProps) {
   useListenable(navigator);
   useEffect(() => {
     if (!navigatorKey) return;
@@ -128,6 +134,7 @@ export function NavigatorHost({ navigator, navigatorKey }: NavigatorHostProps) {
             hidden={index < firstShown}
             current={index === routes.length - 1}
             navigator={navigator}
+            wrapContent={wrapContent}
           />
         ))}
       </div>

@@ -6,6 +6,8 @@ export {
   dialogRoute,
   bottomSheetRoute,
   type RouteSettings,
+  type RouteFactory,
+  type RouteTable,
   type RouteOptions,
   type ModalRouteOptions,
   type RouteTransition,
@@ -25,7 +27,7 @@ export {
 } from './navigatorState.ts';
 export { RouteObserver, type NavigatorObserver, type RouteAware } from './observers.ts';
 export { useMaybeNavigator, useNavigator, useRoute, useMaybeRoute } from './context.ts';
-export { NavigatorHost, type NavigatorHostProps } from './NavigatorHost.tsx';
+export { NavigatorHost, type NavigatorHostProps, type RouteContentWrapper } from './NavigatorHost.tsx';
 export { Navigator, type NavigatorProps } from './Navigator.tsx';
 export { PopScope, type PopScopeProps } from './PopScope.tsx';
 export { showDialog, showModalBottomSheet } from './dialogs.ts';

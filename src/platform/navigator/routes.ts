@@ -140,6 +140,12 @@ export class Route<T = unknown> {
 
 type Builder = () => ReactNode;
 
+/** Makes the route pushed under a name: every route table, the host's and each product's, maps names to these. */
+export type RouteFactory = (settings: RouteSettings) => Route;
+
+/** Route name → the factory of its route, in table order. */
+export type RouteTable = ReadonlyMap<string, RouteFactory>;
+
 /** An opaque full-screen page that slides in from the right. */
 export function pageRoute<T = unknown>(builder: Builder, settings?: RouteSettings): Route<T> {
   return new Route<T>({ builder, settings, transition: 'slide' });

@@ -1,0 +1,26 @@
+/**
+ * The course app's one way in for the host: its start-up wiring, route table, texts and test hooks. The host imports
+ * this product through this file alone; what only its pages need stays in the product's chunks.
+ */
+export { installCourseCacheSurface } from './cache/testHook.ts';
+export {
+  courseCatalogue,
+  courseCatalogueDelegate,
+  courseMessage,
+  setCourseModuleLocale,
+} from './catalogue/index.ts';
+export { CourseAppTypeHolder, courseModuleConfig, courseRouteObserverHolder } from './config.ts';
+export { courseUserManager, type CourseUserManager } from './courseUserManager.ts';
+export { globalCoursePlayerHolder, type GlobalCoursePlayerHolder } from './globalCoursePlayerHolder.ts';
+export type { CourseHomeModel } from './home/CourseHomeModel.ts';
+export type { CourseHomePageProps } from './home/CourseHomePage.tsx';
+export { courseFirstEntryFlag, coursePreferences } from './coursePreferences.ts';
+export { courseServices } from './moduleServices.ts';
+export { installCoursePinSurface } from './pin/testHook.ts';
+export { installCoursePlaybackSurface } from './player/testHook.ts';
+export { installCoursePracticeSurface } from './practice/testHook.ts';
+export { createCourseRoutes } from './routes.ts';
+
+// Each comes as a chunk of its own, when the host first needs it.
+export const loadCourseHomeTab = () => import('./home/index.ts');
+export const loadCourseDatabase = () => import('./cache/courseDatabase.ts');

@@ -1,0 +1,17 @@
+/**
+ * The words app's one way in for the host: its start-up wiring, route table, texts and test hooks. The host imports
+ * this product through this file alone; what only its pages need stays in the product's chunks.
+ */
+export { loadWordsLocaleHook, wordsCatalogue, wordsCatalogueDelegate } from './catalogue/index.ts';
+export { installWordsCatalogueSurface } from './catalogue/testHook.ts';
+export { logWordsError, logWordsInfo } from './moduleServices.ts';
+export { wordsRoutes } from './routes.ts';
+export { installWordsSurface } from './store/testHook.ts';
+export { currentWordsState, useWordsStoreState, wordsStoreHolder } from './store/wordsStoreHolder.ts';
+export { WordsStoreProvider } from './store/WordsStoreProvider.tsx';
+export type { CourseFavouriteAccess } from './translateSheet/courseFavourites.ts';
+export { registerTranslateSheetService } from './translateSheet/translateSheetServices.ts';
+export type { UserInfo } from './userInfo.ts';
+
+// A chunk of its own, when the host first shows the tab.
+export const loadWordsHomeTab = () => import('./home/index.ts');
