@@ -33,6 +33,21 @@ test('the words home in Japanese: the leaderboard button is named in Japanese', 
   await expect(home(page).getByRole('button', { name: 'Leaderboard', exact: true })).toHaveCount(0);
 });
 
+test('a word exercise in Japanese: the page controls are named in Japanese', async ({ page, standin }) => {
+  await readyToLearn(page, standin);
+  await chooseInterfaceLanguage(page, '日本語');
+  while ((await routes(page)).length > 1) await pop(page);
+  await learn(page, 7, 0);
+  for (const [english, japanese] of [
+    ['Quit', '終了'],
+    ['Report', '報告'],
+    ['Settings', '設定'],
+  ] as const) {
+    await expect(page.getByRole('button', { name: japanese, exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: english, exact: true })).toHaveCount(0);
+  }
+});
+
 /** Starts topic `topicId` of the stand-in and opens the learning page `skip` questions in. */
 async function learn(page: Page, topicId: number, skip: number): Promise<void> {
   await dispatchWords(page, 'StartSessionAction', { topicId, source: 'Home Page Topic', topicName: `Topic ${String(topicId)}` });

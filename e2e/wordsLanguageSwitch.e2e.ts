@@ -20,14 +20,17 @@ test('two interface-language switches in a row: the words home shows the last la
   await expect(home(page).getByRole('tablist')).toBeVisible();
   await expect(home(page).getByRole('heading', { name: 'Just for you' })).toBeVisible();
 
-  for (const [name, heading, tabs] of [
-    ['العربية', 'خصيصًا لك', ['تعلم', 'تحدي', 'مراجعة']],
-    ['日本語', 'あなたへのおすすめ', ['学ぶ', 'チャレンジ', '復習']],
+  for (const [name, heading, tabs, names] of [
+    ['العربية', 'خصيصًا لك', ['تعلم', 'تحدي', 'مراجعة'], { tabs: 'تبويبات صفحة الكلمات', leaderboard: 'لوحة المتصدرين' }],
+    ['日本語', 'あなたへのおすすめ', ['学ぶ', 'チャレンジ', '復習'], { tabs: '単語ホームのタブ', leaderboard: 'ランキング' }],
   ] as const) {
     await chooseInterfaceLanguage(page, name);
     await backHome(page);
     await expect(home(page).getByRole('heading', { name: heading })).toBeVisible();
     await expect(home(page).getByRole('tab')).toHaveText([...tabs]);
+    // The names assistive technology reads follow the switch as the visible texts do.
+    await expect(home(page).getByRole('tablist', { name: names.tabs, exact: true })).toBeVisible();
+    await expect(home(page).getByRole('button', { name: names.leaderboard, exact: true })).toBeVisible();
   }
   // Nothing of the language before is left on the home.
   expect(await home(page).innerText()).not.toMatch(/[\u0600-\u06FF]/);

@@ -51,7 +51,7 @@ export function WelcomeBackDialog() {
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '20px 20px 24px', background: '#7A54FF', color: '#FFFFFF' }}>
       <h2 style={{ margin: 0, fontSize: 18, fontWeight: 600 }}>{wordsMessage('Welcome back!', 'welcomeBack')}</h2>
       <div style={{ alignSelf: 'stretch', height: 1, margin: '16px 0', background: 'rgba(255, 255, 255, 0.2)' }} />
-      <button type="button" aria-label="Play" onClick={resumeLearning} style={{ border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
+      <button type="button" aria-label={wordsMessage('Play', 'playName')} onClick={resumeLearning} style={{ border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
         {wordsAssetImage('assets/images/ic_welcome_back_play.png', { width: 64, height: 64 })}
       </button>
       <p role="status" style={{ margin: '12px 0 20px', fontSize: 16, lineHeight: 1.4, textAlign: 'center' }}>

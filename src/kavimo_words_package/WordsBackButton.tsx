@@ -1,5 +1,6 @@
 import { useNavigator } from '../platform/navigator/index.ts';
 import { wordsAssetImage } from '../widgets/assetImages.tsx';
+import { wordsMessage } from './catalogue/index.ts';
 
 /** The words app's back button: a tap calls `onBack`, or pops the current page without one. */
 export function WordsBackButton({ onBack }: { onBack?: () => void }) {
@@ -7,7 +8,7 @@ export function WordsBackButton({ onBack }: { onBack?: () => void }) {
   return (
     <button
       type="button"
-      aria-label="Back"
+      aria-label={wordsMessage('Back', 'goBack')}
       onClick={() => {
         if (onBack) onBack();
         else navigator.pop();

@@ -19,9 +19,31 @@ export const designWidth = 375;
 /** Used where there is no window (logic tests): the design's own phone. */
 const fallbackSize: ScreenSize = { width: designWidth, height: 812 };
 
+// Layout code asks for the screen many times in one render (every scaled length of a question
+// does), and reading the viewport or a computed style makes the browser settle style and layout
+// first. A render runs in one task, so the values are read once and forgotten when it ends: a
+// resize or a test that sets the viewport is seen by the next one.
+let knownSize: ScreenSize | null = null;
+let knownInsets: EdgeInsets | null = null;
+let forgetting = false;
+
+function forgetAfterThisTask(): void {
+  if (forgetting) return;
+  forgetting = true;
+  queueMicrotask(() => {
+    forgetting = false;
+    knownSize = null;
+    knownInsets = null;
+  });
+}
+
 export function screenSize(): ScreenSize {
   if (typeof window === 'undefined') return { ...fallbackSize };
-  return { width: window.innerWidth, height: window.innerHeight };
+  if (!knownSize) {
+    knownSize = { width: window.innerWidth, height: window.innerHeight };
+    forgetAfterThisTask();
+  }
+  return { ...knownSize };
 }
 
 let probe: HTMLElement | null = null;
@@ -31,6 +53,7 @@ export function safeAreaInsets(): EdgeInsets {
   if (typeof document === 'undefined' || typeof getComputedStyle !== 'function') {
     return { top: 0, right: 0, bottom: 0, left: 0 };
   }
+  if (knownInsets && probe?.isConnected) return { ...knownInsets };
   if (!probe?.isConnected) {
     probe = document.createElement('div');
     probe.setAttribute('aria-hidden', 'true');
@@ -42,12 +65,14 @@ export function safeAreaInsets(): EdgeInsets {
   }
   const style = getComputedStyle(probe);
   const px = (value: string) => Number.parseFloat(value) || 0;
-  return {
+  forgetAfterThisTask();
+  knownInsets = {
     top: px(style.paddingTop),
     right: px(style.paddingRight),
     bottom: px(style.paddingBottom),
     left: px(style.paddingLeft),
   };
+  return { ...knownInsets };
 }
 
 /** Screen width over the design width: multiply a design length by it to lay it out. */

@@ -4,6 +4,7 @@
  */
 export { loadTutorMessages, tutorCatalogue, tutorCatalogueDelegate } from './catalogue/index.ts';
 export { installTutorCatalogueSurface } from './catalogue/testHook.ts';
+export { tutorControlNameKeys } from './catalogue/controlNames.ts';
 export { tutorModuleConfig, tutorNetworkEnvironment } from './config.ts';
 export type { TutorHomePageProps } from './home/TutorHomePage.tsx';
 export {

@@ -115,7 +115,7 @@ describe('locale resolution, the same in every catalogue', () => {
 describe('key tables', () => {
   const tables: [string, KeyTable, number, number][] = [
     ['host', hostKeys, 107, 9],
-    ['words', wordsKeys, 295, 29],
+    ['words', wordsKeys, 354, 35],
     ['grammar', grammarKeys, 102, 3],
     ['tutor', tutorKeys, 256, 45],
     ['business', businessKeys, 76, 4],
@@ -160,11 +160,11 @@ describe('key tables', () => {
     [
       'words',
       wordsKeys,
-      'aboutTopicName continuousCheckInDay continuousLearnDays customerServiceEmail daysLeftPlural earnXpForEveryPractice ' +
+      'aboutTopicName bannerNumberName continuousCheckInDay continuousLearnDays customerServiceEmail daysLeftPlural earnXpForEveryPractice ' +
         'firstLanguageAchievement gamifiedVocabularyLearning guidePush haveStreakSaver haveStreakSaversPlural ' +
-        'kavimoXpRulesContentOne:2 languagesChooseFrom learnedWordsInTotal logAtLeastMinutes masteryLevelPercent ' +
-        'newWordsInTopic pictureNumberName priorKnowledge punchContinueDays removeWordFavorites reviewOneWordMaximizeRetention ' +
-        'reviewTimes reviewWordsMaximizeRetention shareDescription:2 startMinuteSession todyPunchedCount xminutes yourLevel',
+        'kavimoXpRulesContentOne:2 languagesChooseFrom learnedWordsInTotal levelNumberName logAtLeastMinutes masteredWordName masteryLevelPercent ' +
+        'newWordsInTopic pictureNumberName playNamedWordName priorKnowledge punchContinueDays removeWordFavorites reviewOneWordMaximizeRetention ' +
+        'reviewTimes reviewWordsMaximizeRetention selectWordName shareDescription:2 startMinuteSession todyPunchedCount wheelName xminutes yourLevel',
     ],
     ['grammar', grammarKeys, 'scanQrCodeTip sendToSb upgradingEscalation'],
     [

@@ -2,7 +2,7 @@ import { businessMessage, type BusinessKey } from '../../app_business/catalogue/
 import { grammarControlNameKeys } from '../../lexumo/entry.ts';
 import { netTextKeys } from '../../net/netTexts.ts';
 import { widgetControlNameKeys, widgetTextKeys } from '../../widgets/widgetTexts.ts';
-import { tutorControlNameKeys } from '../../zq_orvessa/catalogue/controlNames.ts';
+import { tutorControlNameKeys } from '../../zq_orvessa/entry.ts';
 import { fillPlaceholders } from '../../platform/intl/index.ts';
 import { hostMessage, type HostKey } from './index.ts';
 

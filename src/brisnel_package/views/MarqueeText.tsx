@@ -19,14 +19,13 @@ export interface MarqueeTextProps {
  * A one-line text that scrolls sideways in a loop: it waits, moves one text width and the blank
  * space (where its second copy has taken its place), jumps back unseen and waits again.
  */
+const resting = { x: 0, seconds: 0 };
+
 export function MarqueeText({ text, style, velocity, blankSpace, pauseMs, startPadding = 0, running = true }: MarqueeTextProps) {
   const copy = useRef<HTMLSpanElement>(null);
   const [offset, setOffset] = useState({ x: 0, seconds: 0 });
   useEffect(() => {
-    if (!running) {
-      setOffset({ x: 0, seconds: 0 });
-      return;
-    }
+    if (!running) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let live = true;
     const pass = () => {
@@ -43,18 +42,21 @@ export function MarqueeText({ text, style, velocity, blankSpace, pauseMs, startP
     return () => {
       live = false;
       if (timer !== undefined) clearTimeout(timer);
+      // Rest at the start, so a pass that resumes begins from there.
+      setOffset({ x: 0, seconds: 0 });
     };
   }, [text, velocity, blankSpace, pauseMs, running]);
+  const shown = running ? offset : resting;
   return (
     <div data-marquee-text={text} style={{ overflow: 'hidden', whiteSpace: 'pre', ...style }}>
       <div
         style={{
           display: 'inline-flex',
           paddingLeft: startPadding,
-          transform: `translateX(${String(offset.x)}px)`,
-          transition: offset.seconds > 0 ? `transform ${String(offset.seconds)}s linear` : 'none',
+          transform: `translateX(${String(shown.x)}px)`,
+          transition: shown.seconds > 0 ? `transform ${String(shown.seconds)}s linear` : 'none',
           // Its own layer, so a pass moves on the compositor instead of repainting the bar each frame.
-          willChange: offset.seconds > 0 ? 'transform' : 'auto',
+          willChange: shown.seconds > 0 ? 'transform' : 'auto',
         }}
       >
         <span ref={copy}>{text}</span>

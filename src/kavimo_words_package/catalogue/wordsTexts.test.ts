@@ -266,7 +266,7 @@ describe('telling texts', () => {
         'hadPunched haveStreakSaver haveStreakSaversPlural kavimoXpRulesContentOne kavimoXpRulesSubtitleTwo ' +
         'kavimoXpRulesTitle learnMoreExperience learnPunch learnToPunch logAtLeastMinutes ' +
         'logConsecutiveDayGetCard newFeaturesStreakNeverEnds noStreakSaverAvailable streakRestoredSuccesfully ' +
-        'streakSaver streakSaverNow thanksTips title todyPunchedCount useStreakSaverNow'
+        'streakSaver streakSaverNow thanksTips title todyPunchedCount useStreakSaverNow xpRulesName'
       )
         .split(' ')
         .sort(),

@@ -33,7 +33,7 @@ export function ChallengeCompletedSheet() {
         </button>
       </div>
       <div aria-hidden="true" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' }}>
-        <WordsLottie asset="assets/images/ribbon.json" width={375} label="ribbon" />
+        <WordsLottie asset="assets/images/ribbon.json" width={375} label={wordsMessage('Ribbon', 'ribbonName')} />
       </div>
     </div>
   );

@@ -27,7 +27,7 @@ export function rewardLine(rightXp: number | undefined): { text: string; highlig
 /** One card per challenge, in the list's order; the list itself does not scroll. */
 export function XpChallengeList({ challenges }: { challenges: readonly XpChallenge[] }) {
   return (
-    <ul aria-label="Challenges" style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 12 }}>
+    <ul aria-label={wordsMessage('Challenges', 'challengesName')} style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 12 }}>
       {challenges.map((challenge, index) => (
         <li key={`${String(challenge.id ?? 'challenge')}-${String(index)}`}>
           <XpChallengeCard challenge={challenge} />

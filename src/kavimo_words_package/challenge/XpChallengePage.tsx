@@ -73,7 +73,7 @@ function XpHeaderCard({ model }: { model: XpProgressModel }) {
   const { text, highlighted } = xpTotalLine(model.totalXp, model.targetXp);
   const ranged = highlightWordInText(new RangedText(text), { text: highlighted, style: { fontSize: 24, fontWeight: 700, color: green } }, { limit: highlighted.length });
   return (
-    <section aria-label="Reward Progress" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 8, padding: 16, borderRadius: 12, background: '#FFFFFF' }}>
+    <section aria-label={wordsMessage('Reward Progress', 'nextReward')} style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 8, padding: 16, borderRadius: 12, background: '#FFFFFF' }}>
       <XpTitleRow />
       <p data-xp-total-line="" style={{ margin: 0, maxWidth: '100%', overflow: 'hidden', whiteSpace: 'nowrap', fontSize: 14, color: 'rgba(0, 0, 0, 0.44)' }}>
         {buildLinkSpans(text, ranged.ranges).map((span, index) =>
@@ -141,7 +141,7 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promis
       onPointerCancel={up}
       style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', touchAction: pull > 0 ? 'none' : 'pan-y' }}>
       {refreshing || pull > 0 ? (
-        <div role="status" aria-label={refreshing ? 'Refreshing' : 'Pull to refresh'} style={{ height: refreshing ? 40 : pull / 2, display: 'grid', placeItems: 'center', overflow: 'hidden' }}>
+        <div role="status" aria-label={refreshing ? wordsMessage('Refreshing', 'refreshingName') : wordsMessage('Pull to refresh', 'pullToRefreshName')} style={{ height: refreshing ? 40 : pull / 2, display: 'grid', placeItems: 'center', overflow: 'hidden' }}>
           <ActivityIndicator radius={10} />
         </div>
       ) : null}

@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useState, type CSSProperties, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type Ref } from 'react';
 import { useAnimationController, useAnimationValue, type AnimationController } from '../../platform/animation/index.ts';
 import { exerciseScreen, sp } from './exerciseTools.tsx';
 
@@ -40,6 +40,12 @@ export function initHighlightFade(controller: AnimationController): AnimationCon
   return controller;
 }
 
+/** The hint's fill and edge at one point of its pulse: white at `alpha`. */
+function highlightFrame(alpha: number): { background: string; border: string } {
+  const white = `rgba(255, 255, 255, ${String(alpha)})`;
+  return { background: white, border: `1px solid ${white}` };
+}
+
 /** The colour of the chip's text: the first rule that applies. */
 export function chipTextColour({ highlighted, picked, style, accentColor, active }: Pick<WordChipProps, 'highlighted' | 'picked' | 'style' | 'accentColor' | 'active'>): string {
   if (highlighted === true) return accentColor;
@@ -57,28 +63,26 @@ export function WordChip(props: WordChipProps) {
   if (own.from !== props) setOwn({ from: props, picked: props.picked });
   const picked = own.from === props ? own.picked : props.picked;
   const nudgeController = useAnimationController({ duration: nudgeMs });
-  const highlightController = initHighlightFade(useAnimationController({ duration: highlightMs }));
   const nudgeValue = useAnimationValue(nudgeController);
-  const highlightValue = useAnimationValue(highlightController);
+  const button = useRef<HTMLButtonElement>(null);
   useImperativeHandle(ref, () => ({ nudge: () => void nudgeController.forward(0).then(() => nudgeController.reset()) }), [nudgeController]);
+  // The hint pulses for as long as the learner idles; the browser runs the fade, so the chip is
+  // not rendered again every frame while the rest of the page waits for a tap.
   useEffect(() => {
-    if (!highlighted) {
-      highlightController.stop();
-      return;
-    }
-    highlightController.repeat({ reverse: true });
-    return () => highlightController.stop();
-  }, [highlighted, highlightController]);
+    const element = button.current;
+    if (!highlighted || !element || typeof element.animate !== 'function') return;
+    const fade = element.animate([highlightFrame(0.8), highlightFrame(0.5)], { duration: highlightMs, iterations: Infinity, direction: 'alternate' });
+    return () => fade.cancel();
+  }, [highlighted]);
   const screen = exerciseScreen();
   const minScale = Math.min(screen.width / 375, screen.height / 667);
   if (picked && style === 7 && !highlighted) return <span aria-hidden="true" style={{ display: 'inline-block', width: size, height: size }} />;
-  // White at 80 % fading to 50 % and back for as long as the chip is the hint.
-  const highlightAlpha = 0.8 - 0.3 * highlightValue;
   const background: CSSProperties = highlighted
-    ? { borderRadius: '50%', background: `rgba(255, 255, 255, ${String(highlightAlpha)})`, border: `1px solid rgba(255, 255, 255, ${String(highlightAlpha)})` }
+    ? { borderRadius: '50%', ...highlightFrame(0.8) }
     : (decoration ?? { background: '#F4FAFF', borderRadius: 10 * minScale });
   return (
     <button
+      ref={button}
       type="button"
       aria-pressed={picked}
       aria-disabled={disabled}

@@ -184,7 +184,7 @@ export function WordAudioButton({ audioUrl, width }: WordAudioButtonProps) {
   return (
     <button
       type="button"
-      aria-label="Play"
+      aria-label={wordsMessage('Play', 'playName')}
       aria-pressed={playing}
       onClick={() => void play()}
       style={{

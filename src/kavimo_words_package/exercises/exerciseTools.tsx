@@ -169,10 +169,17 @@ function pageFontFamily(): string {
   return pageFont;
 }
 
+// Setting a canvas font parses it each time; fitting a text tries one size for many lines.
+let contextFont = '';
+
 function lineWidth(text: string, style: WordTextStyle): number {
   const context = textContext();
   if (context) {
-    context.font = `${String(style.fontWeight)} ${String(style.fontSize)}px ${pageFontFamily()}`;
+    const font = `${String(style.fontWeight)} ${String(style.fontSize)}px ${pageFontFamily()}`;
+    if (font !== contextFont) {
+      context.font = font;
+      contextFont = font;
+    }
     return context.measureText(text).width;
   }
   // Without a canvas (tests), an average glyph is a little over half the size wide.
@@ -194,19 +201,32 @@ function wrapLines(text: string, style: WordTextStyle, maxWidth: number, maxLine
   return lines.slice(0, maxLines);
 }
 
+// A question's texts are fitted again on every render of their view (an animation renders each
+// frame), and each size tried measures every line: the sizes found are kept, by text and box.
+const fittedSizes = new Map<string, number>();
+
 /** The largest size from `maxFontSize` down to `minFontSize` (whole points) at which `text` fits `maxLines` lines of `width`. */
 export function fitFontSize(
   text: string,
   options: { maxFontSize: number; minFontSize: number; maxLines: number; width: number; fontWeight: number; letterSpacing?: number | undefined },
 ): number {
   const { maxFontSize, minFontSize, maxLines, width, fontWeight, letterSpacing = 0 } = options;
+  const key = [text, maxFontSize, minFontSize, maxLines, width, fontWeight, letterSpacing].join('\u0000');
+  const known = fittedSizes.get(key);
+  if (known !== undefined) return known;
+  let fitted = minFontSize;
   for (let size = maxFontSize; size > minFontSize; size -= 1) {
     const style = { color: '', fontSize: size, fontWeight };
     const lines = wrapLines(text, style, width, Number.POSITIVE_INFINITY);
     const fits = lines.length <= maxLines && lines.every((line) => lineWidth(line, style) + letterSpacing * line.length <= width);
-    if (fits) return size;
+    if (fits) {
+      fitted = size;
+      break;
+    }
   }
-  return minFontSize;
+  if (fittedSizes.size >= 500) fittedSizes.clear();
+  fittedSizes.set(key, fitted);
+  return fitted;
 }
 
 /** The size a line of `text` needs in `style`, each side rounded up to a whole point. */

@@ -7,6 +7,7 @@ import { BannerListChangedAction } from '../store/slices/learnerHomeSlice.ts';
 import { BannerCountdown, colorFromHex, countdownParts, cssColour, stripEntries, withoutExpired, type HomeBanner, type StripEntry } from './homeBanners.ts';
 import type { HomeViewModel } from './homeViewModel.ts';
 import { useLatest } from '../../platform/useLatest.ts';
+import { wordsMessage } from '../catalogue/index.ts';
 
 /** Writes the banner holder back; the store rebuilds the home. */
 export { BannerListChangedAction as SetBannersAction };
@@ -87,7 +88,7 @@ function BannerCarousel({ model, entries }: { model: HomeViewModel; entries: rea
 
   const height = (screenSize().width - 32) / 4.975;
   return (
-    <div role="region" aria-label="Banners" style={{ margin: '0 16px 16px', height, borderRadius: 8, overflow: 'hidden', position: 'relative' }}>
+    <div role="region" aria-label={wordsMessage('Banners', 'bannersName')} style={{ margin: '0 16px 16px', height, borderRadius: 8, overflow: 'hidden', position: 'relative' }}>
       <div style={{ display: 'flex', height: '100%', transform: `translateX(${String(-shown * 100)}%)`, transition: 'transform 2000ms ease' }}>
         {entries.map(({ record, banner }, index) => {
           const left = countdown.remaining(record, now);
@@ -95,7 +96,7 @@ function BannerCarousel({ model, entries }: { model: HomeViewModel; entries: rea
             <button
               key={`${String(banner.id ?? 'banner')}-${String(index)}`}
               type="button"
-              aria-label={banner.name ?? `Banner ${String(index + 1)}`}
+              aria-label={banner.name ?? wordsMessage(`Banner ${String(index + 1)}`, 'bannerNumberName', [index + 1])}
               aria-hidden={index !== shown}
               tabIndex={index === shown ? 0 : -1}
               onClick={() => model.onBannerTap(banner, (tapped, onButton) => openBannerPopup(model, tapped, onButton))}
@@ -138,8 +139,8 @@ function BannerPopupSheet({ banner, onButton }: { banner: HomeBanner; onButton: 
   const gradient = colours.length === 0 ? undefined : `linear-gradient(to right, ${(colours.length === 1 ? [colours[0], colours[0]] : colours).join(', ')})`;
   const textColour = colorFromHex(banner.button?.textColor);
   return (
-    <div role="dialog" aria-label={banner.name ?? 'Banner'} style={{ position: 'relative', background: '#FFFFFF', borderRadius: '16px 16px 0 0', paddingTop: 16 }}>
-      <button type="button" aria-label="Close" onClick={() => navigator.pop()} style={{ position: 'absolute', top: 12, right: 12, border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
+    <div role="dialog" aria-label={banner.name ?? wordsMessage('Banner', 'bannerName')} style={{ position: 'relative', background: '#FFFFFF', borderRadius: '16px 16px 0 0', paddingTop: 16 }}>
+      <button type="button" aria-label={wordsMessage('Close', 'closeName')} onClick={() => navigator.pop()} style={{ position: 'absolute', top: 12, right: 12, border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
         {wordsAssetImage('assets/images/icon_close.png', { width: 24, height: 24 })}
       </button>
       {pages.length > 0 ? (

@@ -172,7 +172,7 @@ function RecentCarousel({ model, entries }: { model: HomeViewModel; entries: rea
     <div
       role="group"
       aria-roledescription="carousel"
-      aria-label="Recently viewed topics"
+      aria-label={wordsMessage('Recently viewed topics', 'recentTopicsName')}
       onPointerDown={onPointerDown}
       onPointerUp={onPointerUp}
       // A mouse drag that starts on a picture would become the browser's own drag and lose the swipe.

@@ -317,7 +317,7 @@ function HomeTabBar({ tabs, selected, onTap }: { tabs: readonly HomeTab[]; selec
           <span key={tab.clickType} style={{ width: 1, height: 12, background: '#D7DCE5' }} />
         ))}
       </div>
-      <div role="tablist" aria-label="Words home tabs" style={{ position: 'relative', display: 'flex', height: '100%' }}>
+      <div role="tablist" aria-label={wordsMessage('Words home tabs', 'wordsHomeTabsName')} style={{ position: 'relative', display: 'flex', height: '100%' }}>
         {tabs.map((tab, index) => {
           const isSelected = index === selected;
           return (

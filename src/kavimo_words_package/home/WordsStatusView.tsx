@@ -2,6 +2,7 @@ import { Color, white } from '../../widgets/color.ts';
 import { ActivityIndicator } from '../../widgets/indicators.tsx';
 import { LoadFailedView } from '../../widgets/zq_uikit/LoadFailedView.tsx';
 import { wordsAssetImage } from '../../widgets/assetImages.tsx';
+import { wordsMessage } from '../catalogue/index.ts';
 
 export type WordsStatus = 'loading' | 'failed';
 
@@ -32,7 +33,7 @@ export function WordsFailurePage({ onRetry }: { onRetry: () => void }) {
     <div data-page="words-failure" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: white.css }}>
       <div style={{ flex: 'none', paddingTop: 'env(safe-area-inset-top, 0px)', background: 'transparent' }}>
         <div style={{ height: 44, display: 'flex', alignItems: 'center' }}>
-          <button type="button" aria-label="Back" onClick={() => undefined} style={{ padding: '10px 20px 10px 15px', border: 'none', background: 'none', lineHeight: 0 }}>
+          <button type="button" aria-label={wordsMessage('Back', 'goBack')} onClick={() => undefined} style={{ padding: '10px 20px 10px 15px', border: 'none', background: 'none', lineHeight: 0 }}>
             {wordsAssetImage('assets/images/nav_icon_back.png', { width: 24, height: 24 })}
           </button>
         </div>

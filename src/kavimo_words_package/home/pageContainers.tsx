@@ -10,6 +10,7 @@ import { NewLearnerLanguageModel, NewLearnerLanguagePage, WelcomeTopicModel, Wel
 import { useWordsConnection } from '../store/useWordsConnection.ts';
 import type { WordsStore } from '../store/wordsStore.ts';
 import { colorFromHex, cssColour } from './homeBanners.ts';
+import { wordsMessage } from '../catalogue/index.ts';
 
 // The guide pages' arrow button lives beside them, so they need not load the home's containers.
 export { ArrowNextButton } from '../onboarding/ArrowNextButton.tsx';
@@ -82,10 +83,10 @@ export function HomePagePopup({ record, onAction }: { record: HomePopupRecord; o
   const label = record.label ?? '';
   return (
     <PopScope canPop={false}>
-      <div role="dialog" aria-label="Home popup" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 20, background: 'transparent' }}>
+      <div role="dialog" aria-label={wordsMessage('Home popup', 'homePopupName')} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 20, background: 'transparent' }}>
         <button
           type="button"
-          aria-label="Open"
+          aria-label={label !== '' ? label : wordsMessage('Open', 'openName')}
           onClick={() => {
             navigator.pop();
             onAction();
@@ -100,7 +101,7 @@ export function HomePagePopup({ record, onAction }: { record: HomePopupRecord; o
             </span>
           ) : null}
         </button>
-        <button type="button" aria-label="Close" onClick={() => navigator.pop(true)} style={{ border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
+        <button type="button" aria-label={wordsMessage('Close', 'closeName')} onClick={() => navigator.pop(true)} style={{ border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
           {wordsAssetImage('assets/images/icon_update_cancel.png', { width: 32, height: 32 })}
         </button>
       </div>

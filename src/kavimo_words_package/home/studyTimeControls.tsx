@@ -137,10 +137,10 @@ const optionBox: CSSProperties = {
 export function LearningTimeSheet({ model }: { model: LearningTimeViewModel }) {
   return (
     <WordsDialogCard width={Math.min(335, screenSize().width - 40)}>
-      <div aria-label="Learning Time" style={{ display: 'flex', flexDirection: 'column' }}>
+      <div aria-label={wordsMessage('Learning Time', 'learningTime')} style={{ display: 'flex', flexDirection: 'column' }}>
         <div style={{ position: 'relative', height: 52, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <h2 style={{ margin: 0, fontSize: 17, fontWeight: 600, color: dark }}>{wordsMessage('Learning Time', 'learningTime')}</h2>
-          <button type="button" aria-label="Close" onClick={() => model.close()} style={{ position: 'absolute', right: 12, top: 14, border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
+          <button type="button" aria-label={wordsMessage('Close', 'closeName')} onClick={() => model.close()} style={{ position: 'absolute', right: 12, top: 14, border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
             {wordsAssetImage('assets/images/nav_icon_close.png', { width: 24, height: 24 })}
           </button>
         </div>

@@ -9,6 +9,7 @@ import { registerTestReset } from '../../platform/testReset.ts';
 import { WordsAppConfig, wordsModuleConfigSlot } from '../integration.ts';
 import { logWordsInfo } from '../moduleServices.ts';
 import { wordsNavigatorKey } from '../store/middleware/startLearning.ts';
+import { wordsMessage } from '../catalogue/index.ts';
 
 const loadingSlot = 'wordsLoading';
 
@@ -34,7 +35,7 @@ function loadingWidget(): ReactNode {
 export function showWordsLoading(): void {
   hideWordsLoading();
   const element = (
-    <div role="status" aria-label="Loading" data-words-loading="" style={{ position: 'fixed', inset: 0, display: 'grid', placeItems: 'center', zIndex: 1000 }}>
+    <div role="status" aria-label={wordsMessage('Loading', 'loadingName')} data-words-loading="" style={{ position: 'fixed', inset: 0, display: 'grid', placeItems: 'center', zIndex: 1000 }}>
       {loadingWidget()}
     </div>
   );

@@ -27,6 +27,7 @@ import { wordsAppGlobals } from '../store/wordsAppGlobals.ts';
 import type { WordsStore } from '../store/wordsStore.ts';
 import { cachedBoolSetting, setPrefBool } from '../wordsSettings.ts';
 import { useLatest } from '../../platform/useLatest.ts';
+import { wordsMessage } from '../catalogue/index.ts';
 
 /** What the card reads of the store, made anew on every change. */
 export interface PracticeUploadView {
@@ -217,7 +218,7 @@ export function WordReviewCard({ data, masteredShare, longestStreak }: WordRevie
     <PopScope canPop={false}>
       <div
         role="dialog"
-        aria-label="Word review"
+        aria-label={wordsMessage('Word review', 'wordReviewName')}
         onClick={() => {
           logWordsInfo('单词复习页点击返回');
           void player.current?.stopPlayer();

@@ -90,7 +90,7 @@ export function LearningTopBar({ page, host }: { page: ExerciseQuestionPage; hos
   let right = null;
   if (page.currentType === 0)
     right = (
-      <button type="button" aria-label="Report" onClick={() => {
+      <button type="button" aria-label={wordsMessage('Report', 'reportName')} onClick={() => {
           const navigator = host.navigator;
           if (navigator) openQuestionReport(page, navigator);
         }} style={iconButton}>
@@ -108,7 +108,7 @@ export function LearningTopBar({ page, host }: { page: ExerciseQuestionPage; hos
     <div data-learning-bar="" style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: 12, padding: '8px 20px', minHeight: 44, boxSizing: 'border-box' }}>
       <button
         type="button"
-        aria-label="Settings"
+        aria-label={wordsMessage('Settings', 'settings')}
         onClick={() => {
           stopLearnTimeAndReport();
           const navigator = host.navigator;

@@ -105,7 +105,7 @@ export function ResultPraiseView({ model, newWords, onPraiseDone }: { model: Lea
     <div
       data-step="new-words"
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', opacity: toastOpacity(t), transform: `translateY(${String(toastOffset(t) * 100)}%)` }}>
-      <WordsLottie asset="assets/images/praise.json" width={133.5} controller={praise} label="Praise" />
+      <WordsLottie asset="assets/images/praise.json" width={133.5} controller={praise} label={wordsMessage('Praise', 'praiseName')} />
       <p style={{ margin: '12px 0 0', display: 'flex', alignItems: 'baseline', gap: 8 }}>
         <span style={{ fontSize: 48, fontWeight: 800, color: '#00D387' }}>{toastCount(newWords, t)}</span>
         <span style={{ fontSize: 18, fontWeight: 700, color: '#000000' }}>{wordsMessage('Words', 'words')}</span>

@@ -183,7 +183,7 @@ export function LearningSettingsDialog({ onRomanizationChanged, onKanaChanged, o
       <div ref={cardKey} role="dialog" aria-modal="true" aria-label={wordsMessage('Study settings', 'learningSettings')} style={{ width: 'min(335px, calc(100% - 40px))', background: '#FFFFFF', borderRadius: 16, overflow: 'hidden' }}>
         <header style={{ position: 'relative', height: 52, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <h2 style={{ margin: 0, fontSize: 17, fontWeight: 600, color: dark }}>{wordsMessage('Study settings', 'learningSettings')}</h2>
-          <button type="button" aria-label="Close" onClick={close} style={{ position: 'absolute', right: 16, border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
+          <button type="button" aria-label={wordsMessage('Close', 'closeName')} onClick={close} style={{ position: 'absolute', right: 16, border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
             {wordsAssetImage('assets/images/nav_icon_close.png', { width: 24, height: 24 })}
           </button>
         </header>

@@ -32,7 +32,7 @@ function SheetFrame({ onClose, children }: { onClose: () => void; children: Reac
         style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, padding: `32px 24px ${String(16 + safeAreaInsets().bottom)}px` }}>
         {children}
       </div>
-      <button type="button" aria-label="Close" onClick={onClose} style={{ position: 'absolute', top: 12, right: 12, border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
+      <button type="button" aria-label={wordsMessage('Close', 'closeName')} onClick={onClose} style={{ position: 'absolute', top: 12, right: 12, border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
         {wordsAssetImage('assets/images/nav_icon_close.png', { width: 24, height: 24 })}
       </button>
     </div>

@@ -35,7 +35,7 @@ function Arrow({ direction, visible, onTap }: { direction: -1 | 1; visible: bool
   return (
     <button
       type="button"
-      aria-label={direction < 0 ? 'Previous words' : 'Next words'}
+      aria-label={direction < 0 ? wordsMessage('Previous words', 'previousWordsName') : wordsMessage('Next words', 'nextWordsName')}
       data-glyph={direction < 0 ? 'E657' : 'E659'}
       onClick={onTap}
       style={{ border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer', opacity: visible ? 1 : 0 }}>

@@ -29,6 +29,7 @@ import { connectLearningPage, disposeLearningPage, LearningPageClock } from './l
 import { LearningTopBar } from './LearningBottomBar.tsx';
 import { learnFlow, learnPageTitle, QuestionHost, shouldOfferReview } from './questionHost.ts';
 import { questionHostHolder } from './questionHostHolder.ts';
+import { wordsMessage } from '../catalogue/index.ts';
 
 /** The least view of a question whose own widget is not built yet: its word and picture. */
 function CurrentItem({ page }: { page: ExerciseQuestionPage }) {
@@ -190,7 +191,7 @@ export function WordLearningView() {
         leftSpace={15}
         rightSpace={12}
         leading={
-          <button type="button" aria-label="Quit" onClick={() => host.pauseLearning()} style={{ border: 'none', background: 'none', padding: '10px 20px 10px 0', lineHeight: 0, cursor: 'pointer' }}>
+          <button type="button" aria-label={wordsMessage('Quit', 'quitName')} onClick={() => host.pauseLearning()} style={{ border: 'none', background: 'none', padding: '10px 20px 10px 0', lineHeight: 0, cursor: 'pointer' }}>
             {wordsAssetImage('assets/images/nav_icon_quit.png', { width: 24, height: 24 })}
           </button>
         }

@@ -21,6 +21,7 @@ import type { WordsStore } from '../store/wordsStore.ts';
 import { FlipCard } from '../views/FlipCard.tsx';
 import { WordsBackButton } from '../WordsBackButton.tsx';
 import { TopNavigationBar } from '../TopNavigationBar.tsx';
+import { wordsMessage } from '../catalogue/index.ts';
 
 const dark = '#3E4756';
 const accent = '#7A54FF';
@@ -151,7 +152,7 @@ export function FlipLearnPage({ model }: { model: FlipLearnViewModel }) {
         </div>
         <button
           type="button"
-          aria-label="Flip all"
+          aria-label={wordsMessage('Flip all', 'flipAllName')}
           onClick={() => flipAllCards()}
           style={{ position: 'absolute', left: '50%', bottom: safeAreaInsets().bottom + 16, transform: 'translateX(-50%)', border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
           {wordsAssetImage('assets/images/btn_icon_flip.png', { width: 56, height: 56 })}

@@ -257,13 +257,13 @@ function LearnedWordRow({ model, word, topicId, anchor }: { model: LearnedWordsM
         <span style={{ fontSize: 16, fontWeight: 500, color: dark, ...clamp }}>{word.word_name_learn ?? ''}</span>
         <span style={{ fontSize: 13, fontWeight: 400, color: dark, ...clamp }}>{word.word_name ?? ''}</span>
       </span>
-      <button type="button" aria-label={`Play ${word.word_name_learn ?? ''}`} onClick={() => void playWordAudio(word.audio)} style={{ marginLeft: 5, border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
+      <button type="button" aria-label={wordsMessage(`Play ${word.word_name_learn ?? ''}`, 'playNamedWordName', [word.word_name_learn ?? ''])} onClick={() => void playWordAudio(word.audio)} style={{ marginLeft: 5, border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
         {wordsAssetImage('assets/images/list_icon_read.png', { width: 24, height: 24 })}
       </button>
       <button
         ref={anchor}
         type="button"
-        aria-label={`Mastered ${word.word_name_learn ?? ''}`}
+        aria-label={wordsMessage(`Mastered ${word.word_name_learn ?? ''}`, 'masteredWordName', [word.word_name_learn ?? ''])}
         aria-pressed={word.grasp === 1}
         onClick={() => {
           if (masteredTipShown() || word.grasp !== 0) {

@@ -32,7 +32,7 @@ export function LearnerLevelPage({ total }: { total: number }) {
     <main data-page="LearnerLevelPage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: 'linear-gradient(#40A9FF, #597EF7)' }}>
       <div style={{ height: safeAreaInsets().top, flex: 'none' }} />
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '8px 16px 0', flex: 'none' }}>
-        <button type="button" aria-label="Close" onClick={() => navigator.pop()} style={{ width: 36, height: 36, display: 'grid', placeItems: 'center', border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}>
+        <button type="button" aria-label={wordsMessage('Close', 'closeName')} onClick={() => navigator.pop()} style={{ width: 36, height: 36, display: 'grid', placeItems: 'center', border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}>
           {wordsAssetImage('assets/images/icon_close.png', { width: 24, height: 24 })}
         </button>
       </div>

@@ -213,7 +213,7 @@ function CategoryTabBar({ model, pageState, pager }: { model: SpeedLearningViewM
     };
   };
   return (
-    <div ref={bar} role="tablist" aria-label="Categories" style={{ flex: 'none', display: 'flex', gap: 10, padding: '8px 15px', overflowX: 'auto', scrollbarWidth: 'none', justifyContent: 'flex-start' }}>
+    <div ref={bar} role="tablist" aria-label={wordsMessage('Categories', 'categoriesName')} style={{ flex: 'none', display: 'flex', gap: 10, padding: '8px 15px', overflowX: 'auto', scrollbarWidth: 'none', justifyContent: 'flex-start' }}>
       {model.categories.map((category, index) => (
         <button key={`${String(category.unitId)}-${String(index)}`} type="button" role="tab" aria-selected={index === tabIndex} onClick={() => void pageState.jumpToCategory(index, pager.current)} style={tabStyle(index)}>
           {category.name}

@@ -164,7 +164,7 @@ export function TopicDetailPage({ model }: { model: TopicDetailViewModel }) {
       <header style={{ flex: 'none', padding: '12px 15px 8px' }}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
           <h1 style={{ margin: 0, fontSize: 22, fontWeight: 600, color: dark }}>{model.title}</h1>
-          <button type="button" aria-label="Close" onClick={() => model.context.pop()} style={{ border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
+          <button type="button" aria-label={wordsMessage('Close', 'closeName')} onClick={() => model.context.pop()} style={{ border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
             {wordsAssetImage('assets/images/nav_icon_close.png', { width: 24, height: 24 })}
           </button>
         </div>
@@ -227,10 +227,10 @@ function DetailRow({ model, word, duration, badgeKey }: { model: TopicDetailView
         <strong style={{ fontSize: 16, color: dark, ...clampLines(2), textOverflow: 'ellipsis' }}>{word.learn_name ?? ''}</strong>
         <span style={{ fontSize: 14, color: grey, ...clampLines(2), textOverflow: 'ellipsis' }}>{word.native_name ?? ''}</span>
       </span>
-      <button type="button" aria-label="Read aloud" onClick={() => void playWordAudio(word.audio)} style={{ border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
+      <button type="button" aria-label={wordsMessage('Read aloud', 'readAloudName')} onClick={() => void playWordAudio(word.audio)} style={{ border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
         {wordsAssetImage('assets/images/list_icon_read.png', { width: 24, height: 24 })}
       </button>
-      <button ref={badgeKey} type="button" aria-label="Mastered" aria-pressed={word.grasp} onClick={() => onMasteryBadgeTap(model, word)} style={{ border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
+      <button ref={badgeKey} type="button" aria-label={wordsMessage('Mastered', 'mastered')} aria-pressed={word.grasp} onClick={() => onMasteryBadgeTap(model, word)} style={{ border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
         {wordsAssetImage(word.grasp ? 'assets/images/level06_square_disable.png' : 'assets/images/level01_square_disable.png', { width: 24, height: 24 })}
       </button>
     </li>

@@ -99,7 +99,7 @@ export function MasteryLevelChip({ onTap, level, selected }: { onTap: () => void
   return (
     <button
       type="button"
-      aria-label={`Level ${String(level)}`}
+      aria-label={wordsMessage(`Level ${String(level)}`, 'levelNumberName', [level])}
       aria-pressed={selected}
       onClick={onTap}
       style={{ ...chipColours(selected), width: 48, height: 48, borderRadius: 10, padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', boxSizing: 'border-box' }}>
@@ -139,20 +139,20 @@ export function WordFilterPage() {
         showDefaultBack={false}
         title={<span style={{ fontSize: 17, fontWeight: 600, color: dark }}>{wordsMessage('Sort', 'wordsFilter')}</span>}
         trailing={
-          <button type="button" aria-label="Close" onClick={() => navigator.pop()} style={{ border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
+          <button type="button" aria-label={wordsMessage('Close', 'closeName')} onClick={() => navigator.pop()} style={{ border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
             {wordsAssetImage('assets/images/nav_icon_close.png', { width: 24, height: 24 })}
           </button>
         }
       />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 16px ${String(bottom + 84)}px` }}>
         <h2 style={heading}>{wordsMessage('Mastery Level', 'masteryLevel')}</h2>
-        <div role="group" aria-label="Mastery Level" style={{ display: 'flex', justifyContent: 'space-between' }}>
+        <div role="group" aria-label={wordsMessage('Mastery Level', 'masteryLevel')} style={{ display: 'flex', justifyContent: 'space-between' }}>
           {MasteryLevel.map((level) => (
             <MasteryLevelChip key={level} level={level} selected={levelSelection.get(level) ?? false} onTap={() => toggleMasteryLevel(level)} />
           ))}
         </div>
         <h2 style={heading}>{wordsMessage('Category', 'unitCategory')}</h2>
-        <div role="group" aria-label="Category" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>
+        <div role="group" aria-label={wordsMessage('Category', 'unitCategory')} style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>
           {(model.units ?? []).map((unit, index) => (
             <CategoryChip key={`${String(unit.unit)}-${String(index)}`} unit={unit} selected={unitSelection.get(unit.unit ?? 0) ?? false} onTap={() => toggleCategory(unit)} />
           ))}

@@ -295,7 +295,7 @@ export function WordSelectPage({ model }: { model: WordChoiceViewModel }) {
         trailing={
           <button
             type="button"
-            aria-label="Flip all"
+            aria-label={wordsMessage('Flip all', 'flipAllName')}
             onClick={() => {
               wordSelection.selectionMode.value = false;
               flipAllSelectable(model);
@@ -346,7 +346,7 @@ function SelectableListBody({ model }: { model: WordChoiceViewModel }) {
       </div>
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: `24px 0 ${String(12 + bottom)}px`, display: 'flex', justifyContent: 'center', background: 'linear-gradient(rgba(247, 247, 247, 0), #F7F7F7 40%)' }}>
         <div style={{ display: 'flex', alignItems: 'center', height: 48, borderRadius: 24, background: accent, overflow: 'hidden' }}>
-          <button type="button" aria-label="Select words" aria-pressed={modeOn} onClick={() => toggleSelectionMode(model, selection)} style={{ height: '100%', padding: '0 14px 0 20px', border: 'none', background: 'none', lineHeight: 0, cursor: 'pointer' }}>
+          <button type="button" aria-label={wordsMessage('Select words', 'selectWordsName')} aria-pressed={modeOn} onClick={() => toggleSelectionMode(model, selection)} style={{ height: '100%', padding: '0 14px 0 20px', border: 'none', background: 'none', lineHeight: 0, cursor: 'pointer' }}>
             {wordsAssetImage(`assets/images/${modeOn ? 'ic_more_filter_off' : 'ic_more_filter_union'}.png`, { width: 22, height: 22 })}
           </button>
           <span aria-hidden="true" style={{ width: 1, height: 20, background: 'rgba(255, 255, 255, 0.6)' }} />
@@ -413,7 +413,7 @@ export function SelectableWordCard({ model, word, cardKey, selectionMode, last }
         <span
           role="checkbox"
           aria-checked={handle.ticked}
-          aria-label={`Select ${word.learn_name ?? ''}`}
+          aria-label={wordsMessage(`Select ${word.learn_name ?? ''}`, 'selectWordName', [word.learn_name ?? ''])}
           tabIndex={0}
           onClick={(event) => {
             event.stopPropagation();
@@ -431,7 +431,7 @@ export function SelectableWordCard({ model, word, cardKey, selectionMode, last }
       <ShrinkingText text={(back ? word.native_name : word.learn_name) ?? ''} colour={dark} />
       <span
         role="button"
-        aria-label="Read aloud"
+        aria-label={wordsMessage('Read aloud', 'readAloudName')}
         tabIndex={0}
         onClick={(event) => {
           event.stopPropagation();

@@ -92,7 +92,7 @@ export function LearnTargetPage(props: { isFirst: boolean; source: string } | { 
     <main data-page="LearnTargetPage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#EFFCF6' }}>
       <header style={{ flex: 'none', paddingTop: safeAreaInsets().top }}>
         <div style={{ height: 44, display: 'flex', alignItems: 'center', justifyContent: isFirst ? 'flex-start' : 'flex-end', padding: '0 16px' }}>
-          <button type="button" aria-label={isFirst ? 'Back' : 'Close'} onClick={() => navigator.pop()} style={{ border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
+          <button type="button" aria-label={isFirst ? wordsMessage('Back', 'goBack') : wordsMessage('Close', 'closeName')} onClick={() => navigator.pop()} style={{ border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
             {wordsAssetImage(isFirst ? 'assets/images/nav_icon_back.png' : 'assets/images/nav_icon_close.png', { width: 24, height: 24 })}
           </button>
         </div>
@@ -101,7 +101,7 @@ export function LearnTargetPage(props: { isFirst: boolean; source: string } | { 
         <div style={{ lineHeight: 0, textAlign: 'center' }}>{wordsAssetImage('assets/images/learn_target_bg.png', { width: 240 })}</div>
         <h1 style={{ margin: '12px 0 8px', fontSize: 24, fontWeight: 500, color: ink }}>{wordsMessage('Set yourself a daily learning target!', 'setDailyGoals')}</h1>
         <p style={{ margin: '0 0 24px', fontSize: 15, color: '#A2ACBD' }}>{wordsMessage('Keep on learning to enjoy amazing progress!', 'keepLearningSurprise')}</p>
-        <div role="radiogroup" aria-label="Daily goal" style={{ display: 'flex', flexDirection: 'column', gap: 16, paddingBottom: 24 }}>
+        <div role="radiogroup" aria-label={wordsMessage('Daily goal', 'dailyGoalName')} style={{ display: 'flex', flexDirection: 'column', gap: 16, paddingBottom: 24 }}>
           {goalOptions.map((option, index) => (
             <GoalCard
               key={option.goal}

@@ -2,6 +2,7 @@
 import { PlaceholderPage } from '../../widgets/PlaceholderPage.tsx';
 import type { NavigatorState } from '../../platform/navigator/index.ts';
 import type { WordsStore } from '../store/wordsStore.ts';
+import { wordsMessage } from '../catalogue/index.ts';
 
 /** The welcome-topic sheet's model. */
 export class WelcomeTopicModel {
@@ -18,7 +19,7 @@ export { SelLanguageModel as NewLearnerLanguageModel, SelLanguagePage as NewLear
 
 export function WelcomeTopicSheet({ model }: { model: WelcomeTopicModel }) {
   return (
-    <div role="dialog" aria-label="Welcome topics" style={{ borderRadius: '16px 16px 0 0', background: '#FFFFFF', minHeight: 240 }}>
+    <div role="dialog" aria-label={wordsMessage('Welcome topics', 'welcomeTopicsName')} style={{ borderRadius: '16px 16px 0 0', background: '#FFFFFF', minHeight: 240 }}>
       <PlaceholderPage name="WelcomeTopicSheet" details={{ userId: model.userId }} />
     </div>
   );

@@ -95,7 +95,7 @@ export function ProductIntroductionPage() {
       </header>
       <div
         role="region"
-        aria-label="Introduction"
+        aria-label={wordsMessage('Introduction', 'introductionName')}
         onPointerDown={(event) => {
           dragStart.current = event.clientX;
           setInteracting(true);

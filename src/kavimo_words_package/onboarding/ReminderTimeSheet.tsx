@@ -46,9 +46,9 @@ export function ReminderTimeSheet({ model }: { model: ReminderTimeModel }) {
   // A turned wheel is kept here without a rebuild, so the wheels stay where the learner left them.
   const pickedTime = useRef<Date>(initial.current);
   return (
-    <div role="dialog" aria-label="Reminder time" data-source={model.source} style={{ position: 'relative', borderRadius: '16px 16px 0 0', background: '#F4F6F9', overflow: 'hidden', paddingBottom: safeAreaInsets().bottom + 20 }}>
+    <div role="dialog" aria-label={wordsMessage('Reminder time', 'reminderTimeName')} data-source={model.source} style={{ position: 'relative', borderRadius: '16px 16px 0 0', background: '#F4F6F9', overflow: 'hidden', paddingBottom: safeAreaInsets().bottom + 20 }}>
       <div style={{ lineHeight: 0 }}>{wordsAssetImage('assets/images/setting_push_bg.png', { width: Math.min(screenSize().width, 430) })}</div>
-      <button type="button" aria-label="Close" onClick={() => navigator.pop()} style={{ position: 'absolute', top: 16, right: 16, border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
+      <button type="button" aria-label={wordsMessage('Close', 'closeName')} onClick={() => navigator.pop()} style={{ position: 'absolute', top: 16, right: 16, border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
         {wordsAssetImage('assets/images/nav_icon_close.png', { width: 24, height: 24 })}
       </button>
       <h2 style={{ margin: '0 20px 20px', fontSize: 20, fontWeight: 500, color: '#3E4756', textAlign: 'center' }}>{wordsMessage('Come back and learn more tomorrow!', 'comeBackToLearn')}</h2>

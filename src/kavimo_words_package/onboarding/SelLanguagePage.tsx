@@ -101,7 +101,7 @@ export function SelLanguagePage({ model }: { model: SelLanguageModel }) {
           {wordsMessage('你想学习什么语言?', 'whichLanguageLearn')}
         </h1>
       </header>
-      <div role="listbox" aria-label="Languages" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div role="listbox" aria-label={wordsMessage('Languages', 'languagesName')} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {Array.from({ length: count }, (_, index) => (
           // No gap follows the empty section header that opens the list.
           <Fragment key={index}>

@@ -65,7 +65,7 @@ export function WordsLevelPage() {
       </header>
       <div style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 20px' }}>
         <h1 style={{ margin: '8px 0 24px', fontSize: 24, fontWeight: 700, color: ink }}>{wordsMessage('how many words do you know?', 'languageLevel')}</h1>
-        <div role="radiogroup" aria-label="Word knowledge" style={{ display: 'flex', flexDirection: 'column', gap: 16, paddingBottom: 24 }}>
+        <div role="radiogroup" aria-label={wordsMessage('Word knowledge', 'wordKnowledgeName')} style={{ display: 'flex', flexDirection: 'column', gap: 16, paddingBottom: 24 }}>
           {model.options.map((option, index) => (
             <LevelCard key={index} model={model} index={index} option={option} />
           ))}

@@ -128,10 +128,10 @@ export function PunchCalendarPage({ model }: { model: PunchCalendarPageModel }) 
   return (
     <main data-page="PunchCalendarPage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
       <header style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${String(safeAreaInsets().top + 10)}px 12px 10px`, background: green }}>
-        <button type="button" aria-label="Close" onClick={close} style={{ border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
+        <button type="button" aria-label={wordsMessage('Close', 'closeName')} onClick={close} style={{ border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
           {wordsAssetImage('assets/images/nav_close.png', { width: 24, height: 24 })}
         </button>
-        <button type="button" aria-label="Share" onClick={() => shareLearningStatistics(model.context, model.todayWordCount)} style={{ border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
+        <button type="button" aria-label={wordsMessage('Share', 'share')} onClick={() => shareLearningStatistics(model.context, model.todayWordCount)} style={{ border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
           {wordsAssetImage('assets/images/nav_share.png', { width: 24, height: 24 })}
         </button>
       </header>

@@ -197,11 +197,11 @@ export function PunchPage({ model, local }: { model: PunchPageModel; local: Punc
   return (
     <main data-page="PunchPage" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#F4FAFF' }}>
       <header style={{ display: 'flex', alignItems: 'center', gap: 8, padding: `${String(safeAreaInsets().top + 10)}px 12px 10px` }}>
-        <button type="button" aria-label="Back" onClick={() => model.context.pop()} style={{ border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
+        <button type="button" aria-label={wordsMessage('Back', 'goBack')} onClick={() => model.context.pop()} style={{ border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
           {wordsAssetImage('assets/images/nav_icon_back.png', { width: 24, height: 24 })}
         </button>
         <h1 style={{ flex: 1, margin: 0, fontSize: 18, fontWeight: 600, color: '#3E4756', textAlign: 'center' }}>{wordsStrings.learnToPunch()}</h1>
-        <button ref={reminderIconKey} type="button" aria-label="Reminder" onClick={bell} style={{ position: 'relative', border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
+        <button ref={reminderIconKey} type="button" aria-label={wordsMessage('Reminder', 'reminderName')} onClick={bell} style={{ position: 'relative', border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
           {wordsAssetImage('assets/images/ic_notice.png', { width: 24, height: 24 })}
           {local.reminderDotVisible ? <span data-red-dot="" style={{ position: 'absolute', top: 0, right: 0, width: 8, height: 8, borderRadius: 4, background: '#FF3B30' }} /> : null}
         </button>
@@ -278,7 +278,7 @@ function PunchPageBody({ model, previousMonthShown, onArrowTap }: { model: Punch
         <h2 style={{ margin: 0, fontSize: 16, fontWeight: 600, color: '#3E4756' }}>{wordsStrings.myLearningRecord()}</h2>
         <span style={{ flex: 1, height: 1, background: '#DADEE5' }} />
       </div>
-      <section aria-label="Learning record" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', rowGap: 18, padding: 16, borderRadius: 16, background: '#FFFFFF' }}>
+      <section aria-label={wordsMessage('Learning record', 'learningRecordName')} style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', rowGap: 18, padding: 16, borderRadius: 16, background: '#FFFFFF' }}>
         <RecordFigure label={wordsMessage('Learning Days', 'learningDays')}>
           <Figure value={model.learningDays ?? 0} unit={wordsMessage('d', 'day')} />
         </RecordFigure>
@@ -295,7 +295,7 @@ function PunchPageBody({ model, previousMonthShown, onArrowTap }: { model: Punch
           <Figure value={model.todayWordCount} unit={wordUnit(model.todayWordCount)} />
         </RecordFigure>
       </section>
-      <div aria-label="Today's learners" style={{ display: 'flex', justifyContent: 'center', margin: '20px 0 8px', paddingLeft: 10 }}>
+      <div aria-label={wordsMessage("Today's learners", 'todaysLearnersName')} style={{ display: 'flex', justifyContent: 'center', margin: '20px 0 8px', paddingLeft: 10 }}>
         {model.avatarUrls.map((url, index) => (
           <span key={`${url}-${String(index)}`} data-avatar="" style={{ width: 32, height: 32, marginLeft: -10, borderRadius: 16, border: '2px solid #FFFFFF', overflow: 'hidden', background: '#E0E0E0' }}>
             <WordsNetworkImage url={url} width={32} height={32} />

@@ -10,6 +10,7 @@ import { trackWordsEvent } from '../moduleServices.ts';
 import { checkInSuccessDialogId } from '../store/slices/dialogQueue.ts';
 import { useWordsSelector, WordsReduxScope } from '../store/WordsReduxScope.tsx';
 import { StreakText } from './streakText.tsx';
+import { wordsMessage } from '../catalogue/index.ts';
 
 /** The dialog's key, also the id of its queued entry. */
 export const punchSuccessDialogKey = checkInSuccessDialogId;
@@ -24,7 +25,7 @@ export function PunchSuccessDialog({ showDetailLink }: { showDetailLink: boolean
   };
   return (
     <PopScope canPop={false}>
-      <div role="dialog" aria-label="Check-in success" data-dialog={punchSuccessDialogKey} style={{ position: 'relative', width: 300, paddingTop: 70 }}>
+      <div role="dialog" aria-label={wordsMessage('Check-in success', 'checkInSuccessName')} data-dialog={punchSuccessDialogKey} style={{ position: 'relative', width: 300, paddingTop: 70 }}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 14, padding: '64px 20px 28px', borderRadius: 20, background: 'linear-gradient(180deg, #E0FFF2 0%, #FFFFFF 100%)' }}>
           <StreakText
             text={wordsStrings.punchContinueDays(streak)}
@@ -43,7 +44,7 @@ export function PunchSuccessDialog({ showDetailLink }: { showDetailLink: boolean
         </div>
         <button
           type="button"
-          aria-label="Close"
+          aria-label={wordsMessage('Close', 'closeName')}
           onClick={() => navigator.pop(true)}
           style={{ position: 'absolute', top: 0, right: 0, border: 'none', background: 'none', padding: 4, lineHeight: 0, cursor: 'pointer' }}>
           {wordsAssetImage('assets/images/nav_icon_back_white.png', { width: 24, height: 24 })}

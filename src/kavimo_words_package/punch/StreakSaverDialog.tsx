@@ -58,7 +58,7 @@ export function StreakSaverDialog({ saverCount, restoredStreak, store }: { saver
     navigator.pop();
   };
   return (
-    <div role="dialog" aria-label="Streak saver" style={{ width: 290, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 20 }}>
+    <div role="dialog" aria-label={wordsMessage('Streak Saver', 'streakSaver')} style={{ width: 290, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 20 }}>
       <div style={{ position: 'relative', width: '100%', paddingTop: 60 }}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 14, padding: '80px 20px 22px', borderRadius: 20, background: '#FFFFFF' }}>
           <h2 style={{ margin: 0, fontSize: 18, fontWeight: 700, color: '#3E4756', textAlign: 'center' }}>
@@ -85,7 +85,7 @@ export function StreakSaverDialog({ saverCount, restoredStreak, store }: { saver
           {wordsAssetImage('assets/images/pop_clock_card.png', { width: 180, height: 120 })}
         </div>
       </div>
-      <button type="button" aria-label="Close" onClick={() => navigator.pop()} style={{ border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
+      <button type="button" aria-label={wordsMessage('Close', 'closeName')} onClick={() => navigator.pop()} style={{ border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
         {wordsAssetImage('assets/images/icon_shut.png', { width: 32, height: 32 })}
       </button>
     </div>

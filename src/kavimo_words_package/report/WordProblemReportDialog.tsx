@@ -85,12 +85,12 @@ export function WordProblemReportDialog({ request, onSubmitted }: { request: Wor
       style={{ width: 295, boxSizing: 'border-box', padding: 20, marginBottom: keyboard, transition: 'margin-bottom 300ms', borderRadius: 20, background: '#FFFFFF' }}>
       <div style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', height: 28 }}>
         <h2 style={{ margin: 0, fontSize: 18, fontWeight: 600, color: '#3E4756' }}>{wordsMessage('Feedback', 'feedback')}</h2>
-        <button type="button" aria-label="Close" onClick={() => navigator.pop()} style={{ position: 'absolute', right: 0, border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
+        <button type="button" aria-label={wordsMessage('Close', 'closeName')} onClick={() => navigator.pop()} style={{ position: 'absolute', right: 0, border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
           {wordsAssetImage('assets/images/nav_icon_close.png', { width: 20, height: 20 })}
         </button>
       </div>
       <hr style={{ margin: '14px 0', border: 'none', borderTop: '1px solid #EEF1F5' }} />
-      <div role="group" aria-label="Problems" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 15 }}>
+      <div role="group" aria-label={wordsMessage('Problems', 'problemsName')} style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 15 }}>
         {options.map((option) => (
           <button
             key={option.id}

@@ -84,7 +84,7 @@ function ChallengeResultBody() {
   return (
     <main data-page="ChallengeResultPage" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F8FA' }}>
       <header style={{ flex: 'none', height: 44, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', padding: '0 16px', background: 'transparent' }}>
-        <button type="button" aria-label="Close" onClick={close} style={{ border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
+        <button type="button" aria-label={wordsMessage('Close', 'closeName')} onClick={close} style={{ border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
           {wordsAssetImage('assets/images/nav_icon_close.png', { width: 24, height: 24 })}
         </button>
       </header>
@@ -92,7 +92,7 @@ function ChallengeResultBody() {
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: '8px 16px' }}>
           <NiceFlameBadge />
           <EncouragementLine />
-          <section aria-label="Challenge" style={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 16, padding: 16, borderRadius: 12, background: '#FFFFFF' }}>
+          <section aria-label={wordsMessage('Challenge', 'challengeTab')} style={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 16, padding: 16, borderRadius: 12, background: '#FFFFFF' }}>
             <div style={{ alignSelf: 'stretch' }}>
               <CurrentChallengeBlock />
             </div>

@@ -204,7 +204,7 @@ export function ResultWordRow({ word, model }: { word: StatisticsWord; model: Re
       </div>
       <button
         type="button"
-        aria-label={word.collect === true ? 'Favourite' : 'Add to favourites'}
+        aria-label={word.collect === true ? wordsMessage('Favourite', 'favouriteName') : wordsMessage('Add to favourites', 'addToFavouritesName')}
         aria-pressed={word.collect === true}
         onClick={(event) => {
           event.stopPropagation();

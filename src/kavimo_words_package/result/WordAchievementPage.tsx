@@ -46,7 +46,7 @@ export function WordAchievementPage({ correctRate, masteredShare, longestStreak 
     <main data-page="WordAchievementPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'linear-gradient(#E0FFF2, #FFFFFF)' }}>
       <header style={{ flex: 'none', paddingTop: safeAreaInsets().top, background: 'transparent' }}>
         <div style={{ height: 44, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', padding: '0 16px' }}>
-          <button type="button" aria-label="Close" onClick={() => closeWordAchievement(navigator)} style={{ border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
+          <button type="button" aria-label={wordsMessage('Close', 'closeName')} onClick={() => closeWordAchievement(navigator)} style={{ border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
             {wordsAssetImage('assets/images/nav_icon_close.png', { width: 24, height: 24 })}
           </button>
         </div>

@@ -97,7 +97,7 @@ function QuizProgressLine({ durationMs, onDone }: { durationMs: number; onDone: 
     return () => controller.dispose();
   }, [controller]);
   return (
-    <div role="progressbar" aria-label="Quiz progress" aria-valuenow={Math.round(value * 100)} data-duration={durationMs} style={{ width: 80, height: 4, borderRadius: 2, background: 'rgba(95, 223, 167, 0.2)', overflow: 'hidden' }}>
+    <div role="progressbar" aria-label={wordsMessage('Quiz progress', 'quizProgressName')} aria-valuenow={Math.round(value * 100)} data-duration={durationMs} style={{ width: 80, height: 4, borderRadius: 2, background: 'rgba(95, 223, 167, 0.2)', overflow: 'hidden' }}>
       <div style={{ width: `${String(value * 100)}%`, height: '100%', borderRadius: 2, background: '#7A54FF' }} />
     </div>
   );

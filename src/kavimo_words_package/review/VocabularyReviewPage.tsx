@@ -95,7 +95,7 @@ function HeaderCard({ model }: { model: ReviewPageModel }) {
     <section style={{ background: '#FFFFFF', borderRadius: 16, padding: 16, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
       <strong style={{ fontSize: 17, color: dark, alignSelf: 'flex-start' }}>{wordsMessage("Let's begin your 15 word quiz!", 'beginWordsQuiz')}</strong>
       <ReviewStrengthGauge learned={groups?.learned_words ?? 0} weak={model.count(JXReviewLevel.weak)} medium={model.count(JXReviewLevel.medium)} strong={model.count(JXReviewLevel.strong)} />
-      <div role="group" aria-label="Review levels" style={{ display: 'flex', justifyContent: 'space-between', width: '100%' }}>
+      <div role="group" aria-label={wordsMessage('Review levels', 'reviewLevelsName')} style={{ display: 'flex', justifyContent: 'space-between', width: '100%' }}>
         {levelRows.map((row) => (
           <LevelTile key={row.level} model={model} row={row} />
         ))}
@@ -151,7 +151,7 @@ function ReviewWordRow({ word }: { word: ReviewWord }) {
         <WordsNetworkImage url={reviewWordPicture(word)} width={45} height={45} placeholder={placeholderIcon} />
       </span>
       <span style={{ flex: 1, minWidth: 0, display: '-webkit-box', WebkitLineClamp: 2, overflow: 'hidden', textOverflow: 'ellipsis', fontSize: 16, fontWeight: 500, color: dark, ...lineClampBox }}>{word.word_name_learn}</span>
-      <button type="button" aria-label={`Play ${word.word_name_learn}`} onClick={() => void playWordAudio(word.audio)} style={{ border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
+      <button type="button" aria-label={wordsMessage(`Play ${word.word_name_learn ?? ''}`, 'playNamedWordName', [word.word_name_learn ?? ''])} onClick={() => void playWordAudio(word.audio)} style={{ border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
         {wordsAssetImage('assets/images/list_icon_read.png', { width: 24, height: 24 })}
       </button>
       {wordsAssetImage(`assets/images/level0${String(reviewWordBadgeLevel(word))}_square_disable.png`, { width: 24, height: 24 })}

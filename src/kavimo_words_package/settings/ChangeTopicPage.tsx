@@ -97,7 +97,7 @@ export function ChangeTopicPage({ model }: { model: TopicChangeViewModel }) {
         <div style={{ height: 44, display: 'flex', alignItems: 'center', padding: '0 12px' }}>
           <button
             type="button"
-            aria-label="Close"
+            aria-label={wordsMessage('Close', 'closeName')}
             onClick={() => {
               JXTopicChangePageClick(model.store, 'Click Out');
               navigator.pop();

@@ -37,7 +37,7 @@ function TopBar({ title, onClose, trailing }: { title: string; onClose: () => vo
   return (
     <header style={{ flex: 'none', paddingTop: safeAreaInsets().top, background: '#FFFFFF' }}>
       <div style={{ position: 'relative', height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <button type="button" aria-label="Close" onClick={onClose} style={{ position: 'absolute', left: 12, border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
+        <button type="button" aria-label={wordsMessage('Close', 'closeName')} onClick={onClose} style={{ position: 'absolute', left: 12, border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
           {wordsAssetImage('assets/images/nav_icon_close.png', { width: 24, height: 24 })}
         </button>
         <h1 style={{ margin: 0, fontSize: 18, fontWeight: 500, color: dark }}>{title}</h1>
@@ -125,7 +125,7 @@ export function LearnLanguageChangePage({ model }: { model: LanguageSelectViewMo
           model.context.pop();
         }}
       />
-      <ul role="listbox" aria-label="Languages" style={{ listStyle: 'none', margin: 0, padding: `0 0 ${String(safeAreaInsets().bottom + 90)}px`, flex: 1, overflowY: 'auto' }}>
+      <ul role="listbox" aria-label={wordsMessage('Languages', 'languagesName')} style={{ listStyle: 'none', margin: 0, padding: `0 0 ${String(safeAreaInsets().bottom + 90)}px`, flex: 1, overflowY: 'auto' }}>
         {rows.map((row, index) => {
           const ticked = index === selectedIndex;
           return (

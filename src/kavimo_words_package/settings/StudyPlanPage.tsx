@@ -25,7 +25,7 @@ export function StudyPlanPage({ model }: { model: StudyPlanViewModel }) {
   return (
     <main data-page="StudyPlanPage" style={{ height: '100%', background: '#FFFFFF', paddingTop: safeAreaInsets().top, boxSizing: 'border-box' }}>
       <header style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '15px 12px' }}>
-        <button type="button" aria-label="Back" onClick={() => navigator.pop()} style={{ border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
+        <button type="button" aria-label={wordsMessage('Back', 'goBack')} onClick={() => navigator.pop()} style={{ border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
           {wordsAssetImage('assets/images/nav_icon_back.png', { width: 24, height: 24 })}
         </button>
         <h1 style={{ margin: 0, fontSize: 18, fontWeight: 500, color: dark }}>{wordsMessage('Study plan', 'studyPlan')}</h1>

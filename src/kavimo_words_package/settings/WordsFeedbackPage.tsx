@@ -125,7 +125,7 @@ export function WordsFeedbackPage({ model }: { model: FeedbackViewModel }) {
           <p style={{ margin: '20px 0 0', fontSize: 15, color: ink }}>{wordsStrings.feedbackTips2()}</p>
           <div style={{ marginTop: 10, borderRadius: 10, border: `0.5px solid ${hint}`, padding: 15, display: 'flex', flexDirection: 'column' }}>
             <textarea
-              aria-label="Feedback text"
+              aria-label={wordsMessage('Feedback text', 'feedbackTextName')}
               rows={5}
               maxLength={feedbackMaxLength}
               value={content}

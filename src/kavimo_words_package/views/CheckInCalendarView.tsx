@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { wordsAppConfig } from '../../net/paths.ts';
 import { designScale } from '../../platform/screen.ts';
 import { wordsAssetImage } from '../../widgets/assetImages.tsx';
+import { wordsMessage } from '../catalogue/index.ts';
 
 /** Language codes the platform still reports in their withdrawn form. */
 const replacedCodes: Readonly<Record<string, string>> = { in: 'id', iw: 'he', ji: 'yi', jw: 'jv', mo: 'ro' };
@@ -117,9 +118,9 @@ export function CheckInCalendarView({ checkInDates, onArrowTap, month, showArrow
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-        {showArrows && state.hasPreviousMarks ? arrowButton('assets/images/calendar_icon_previous.png', 'Previous month') : null}
+        {showArrows && state.hasPreviousMarks ? arrowButton('assets/images/calendar_icon_previous.png', wordsMessage('Previous month', 'previousMonthName')) : null}
         <h3 style={{ margin: 0, fontSize: 17, fontWeight: 700, color: '#000000' }}>{title}</h3>
-        {showArrows && showNextArrow ? arrowButton('assets/images/calendar_icon_next.png', 'Next month') : null}
+        {showArrows && showNextArrow ? arrowButton('assets/images/calendar_icon_next.png', wordsMessage('Next month', 'nextMonthName')) : null}
       </div>
       {showArrows ? null : <div data-calendar-line="" style={{ height: 1, marginTop: 8, background: 'rgba(162, 172, 189, 0.3)' }} />}
       <div role="grid" aria-label={title}>

@@ -4,6 +4,7 @@
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { PickerController } from '../../widgets/picker/pickerController.ts';
+import { wordsMessage } from '../catalogue/index.ts';
 
 export interface MultiColumnWheelPickerProps {
   rowCount: (column: number) => number;
@@ -74,7 +75,7 @@ function Wheel({ column, count, controller, rowBuilder, onChanged, rowHeight, di
     <div
       ref={scroller}
       role="listbox"
-      aria-label={`Wheel ${String(column + 1)}`}
+      aria-label={wordsMessage(`Wheel ${String(column + 1)}`, 'wheelName', [column + 1])}
       data-wheel={column}
       onScroll={onScroll}
       style={{ flex: 1, minWidth: 0, height: '100%', overflowY: 'auto', scrollSnapType: 'y mandatory', scrollbarWidth: 'none', background: '#FFFFFF', perspective: radius > 0 ? radius * 2 : undefined }}

@@ -18,7 +18,7 @@ export function StudyClockDialog({ onStart }: { onStart: () => void }) {
   const store = useWordsStore();
   const [requiredMinutes] = useState(() => requiredStudyMinutes(store.state.homeConfig?.remoteConfig?.punch_study_duration));
   return (
-    <div role="dialog" aria-label="Study clock" style={{ position: 'relative', width: 290, paddingTop: 36 }}>
+    <div role="dialog" aria-label={wordsMessage('Study clock', 'studyClockName')} style={{ position: 'relative', width: 290, paddingTop: 36 }}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, paddingBottom: 18, borderRadius: 16, background: '#FFFFFF', overflow: 'hidden' }}>
         {wordsAssetImage('assets/images/dialog_clock_bg.png', { width: 290, height: 116, fit: 'cover' })}
         <p style={{ margin: '0 20px', fontSize: 16, color: '#3E4756', textAlign: 'center', lineHeight: 1.4 }}>

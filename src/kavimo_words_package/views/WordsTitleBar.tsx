@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useNavigator } from '../../platform/navigator/index.ts';
 import { safeAreaInsets } from '../../platform/screen.ts';
 import { wordsAssetImage } from '../../widgets/assetImages.tsx';
+import { wordsMessage } from '../catalogue/index.ts';
 
 /** The back arrow in a plain pressable area; without an action it pops the route. */
 export function BackArrowButton({ onTap }: { onTap?: () => void }) {
@@ -9,7 +10,7 @@ export function BackArrowButton({ onTap }: { onTap?: () => void }) {
   return (
     <button
       type="button"
-      aria-label="Back"
+      aria-label={wordsMessage('Back', 'goBack')}
       onClick={() => (onTap ? onTap() : navigator.pop())}
       style={{ width: 44, height: 44, display: 'grid', placeItems: 'center', padding: 0, border: 'none', background: 'none', lineHeight: 0, cursor: 'pointer' }}>
       {wordsAssetImage('assets/images/nav_icon_back.png', { width: 24, height: 24 })}

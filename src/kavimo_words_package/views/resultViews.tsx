@@ -11,14 +11,14 @@ export function ResultTopBar({ showLevelInfo, showClose, onLevelInfo, onClose }:
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 44, padding: '0 16px' }}>
       {showLevelInfo ? (
-        <button type="button" aria-label="Level information" onClick={onLevelInfo} style={iconButton}>
+        <button type="button" aria-label={wordsMessage('Level information', 'levelInformationName')} onClick={onLevelInfo} style={iconButton}>
           {wordsAssetImage('assets/images/icon_vocabulary_about_color.png', { width: 24, height: 24 })}
         </button>
       ) : (
         <span style={{ width: 24 }} />
       )}
       {showClose ? (
-        <button type="button" aria-label="Close" onClick={onClose} style={iconButton}>
+        <button type="button" aria-label={wordsMessage('Close', 'closeName')} onClick={onClose} style={iconButton}>
           {wordsAssetImage('assets/images/icon_cancel.png', { width: 24, height: 24 })}
         </button>
       ) : (

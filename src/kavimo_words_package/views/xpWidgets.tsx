@@ -25,7 +25,7 @@ export function XpTitleRow() {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
       <strong style={{ fontSize: 16, color: '#000000', minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{wordsMessage('Reward Progress', 'nextReward')}</strong>
-      <button type="button" aria-label="XP rules" onClick={() => void showModalBottomSheet(navigator, () => <XpRulesSheet />)} style={{ border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
+      <button type="button" aria-label={wordsMessage('XP rules', 'xpRulesName')} onClick={() => void showModalBottomSheet(navigator, () => <XpRulesSheet />)} style={{ border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
         {wordsAssetImage('assets/images/icon_help.png', { width: 16, height: 16 })}
       </button>
     </div>
@@ -58,7 +58,7 @@ export function XpRulesSheet() {
           {wordsMessage('Got it', 'gotIt')}
         </button>
       </div>
-      <button type="button" aria-label="Close" onClick={() => navigator.pop()} style={{ position: 'absolute', top: 16, right: 16, border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
+      <button type="button" aria-label={wordsMessage('Close', 'closeName')} onClick={() => navigator.pop()} style={{ position: 'absolute', top: 16, right: 16, border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
         {wordsAssetImage('assets/images/nav_icon_close.png', { width: 24, height: 24 })}
       </button>
     </div>

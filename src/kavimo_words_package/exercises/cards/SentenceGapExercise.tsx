@@ -22,6 +22,7 @@ import { ControlledLottie } from './ControlledLottie.tsx';
 import { useDropTarget } from './dragDrop.tsx';
 import { SkipWordRow } from './WordCardDragExercise.tsx';
 import { useLatest } from '../../../platform/useLatest.ts';
+import { wordsMessage } from '../../catalogue/index.ts';
 
 export const sentenceGuideMs = 1200;
 export const sentenceGuideDelayMs = 1000;
@@ -216,13 +217,13 @@ export function SentenceGapExercise({ model, onContinue, onSkip, topicType }: Se
           {info ? (
             <div data-sentence="" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
               <div style={{ display: 'flex', alignItems: 'center', alignSelf: 'stretch', gap: 16 }}>
-                <button type="button" aria-label="Read the sentence" data-sound={soundPlaying ? 'playing' : 'still'} onClick={readAloud} style={{ padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', lineHeight: 0 }}>
+                <button type="button" aria-label={wordsMessage('Read the sentence', 'readSentenceName')} data-sound={soundPlaying ? 'playing' : 'still'} onClick={readAloud} style={{ padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', lineHeight: 0 }}>
                   <ControlledLottie
                     assetKey={soundMotionAsset}
                     width={28}
                     height={28}
                     controller={sound}
-                    label="Sound"
+                    label={wordsMessage('Sound', 'soundName')}
                     onLoaded={(ms) => {
                       if (ms > 0) setDuration(sound, ms);
                     }}

@@ -20,6 +20,7 @@ import { NativeMeaningBubble, pictureLabel, WordAudioButton } from '../WordFaces
 import { WordChip, type WordChipHandle } from '../WordChip.tsx';
 import { charactersOf } from './letterGroupCells.ts';
 import { useLatest } from '../../../platform/useLatest.ts';
+import { wordsMessage } from '../../catalogue/index.ts';
 
 export const resolveMs = 100;
 export const heardWordDelayMs = 500;
@@ -283,7 +284,7 @@ export function ChipSpellingExercise({ model, accentColor, onAnswer, onUnplayabl
             {typeof question.picture === 'string' ? <WordsNetworkImage url={question.picture} width={pictureSize} height={pictureSize} /> : null}
             {showTranslation ? <NativeMeaningBubble text={typeof question.native_name === 'string' ? question.native_name : ''} maxWidth={pictureSize + 20} height={72} /> : null}
           </div>
-          <button type="button" aria-label="Play word" onClick={playVoice} style={{ width: 28, height: 28, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}>
+          <button type="button" aria-label={wordsMessage('Play word', 'playWordName')} onClick={playVoice} style={{ width: 28, height: 28, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}>
             {wordsAssetImage('assets/images/icon_voice.png', 28, 28)}
           </button>
         </div>

@@ -17,7 +17,7 @@ const selectedGreen = 'rgba(95, 223, 167, 0.2)';
 /** The sound-wave mark of a matched word, drawn in place of its animation file. */
 function SoundMotion({ size }: { size: number }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" role="img" aria-label="Sound" data-asset="assets/images/ic_sound_motion.json">
+    <svg width={size} height={size} viewBox="0 0 24 24" role="img" aria-label={wordsMessage('Sound', 'soundName')} data-asset="assets/images/ic_sound_motion.json">
       {[4, 9, 14, 19].map((x, i) => (
         <rect key={x} x={x - 1.5} y={6} width={3} height={12} rx={1.5} fill="#5FDFA7" style={{ transformOrigin: `${String(x)}px 12px`, animation: `words-sound-bar 600ms ${String(i * 120)}ms ease-in-out infinite alternate` }} />
       ))}

@@ -16,6 +16,7 @@ import { lerpNumber, lerpPoint, TweenSequence, type Point } from '../tweenSequen
 import { NativeMeaningBubble, pictureLabel, WordPronunciationText } from '../WordFaces.tsx';
 import type { DragAnswer } from '../drag/DragMatchExercise.tsx';
 import { useLatest } from '../../../platform/useLatest.ts';
+import { wordsMessage } from '../../catalogue/index.ts';
 
 export const flyAwayMs = 400;
 export const answerPauseMs = 200;
@@ -215,7 +216,7 @@ export function SwipeMatchExercise({ model, onAnswer, topicType }: SwipeMatchExe
       <button
         type="button"
         ref={isCorrect ? correctButtonKey : undefined}
-        aria-label={right ? 'Match' : 'No match'}
+        aria-label={right ? wordsMessage('Match', 'matchName') : wordsMessage('No match', 'noMatchName')}
         onClick={right ? answerRight : answerLeft}
         style={{ width: buttonSize, height: buttonSize, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', transform: `scale(${String(scaled ? motion.buttonScale : 1)})` }}>
         {wordsAssetImage(right ? 'assets/images/subject_btn_correct.png' : 'assets/images/subject_btn_mistake.png', buttonSize, buttonSize, undefined, 'fill')}

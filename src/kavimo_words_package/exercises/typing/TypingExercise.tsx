@@ -74,7 +74,7 @@ export function TypingExercise({ model, onAnswer, onPass, topicType }: TypingExe
       <div style={{ position: 'relative', width: 160, height: 160 }}>
         <input
           ref={field}
-          aria-label="Answer"
+          aria-label={wordsMessage('Answer', 'answerName')}
           value={state.field.text}
           onChange={onChange}
           onCompositionStart={() => state.onCompositionStart()}

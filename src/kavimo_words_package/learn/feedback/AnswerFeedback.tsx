@@ -127,7 +127,7 @@ export function WinStreakCard({ streakCount, extraXp, practiceXp, onFinished }: 
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-end' }}>
           <div style={{ paddingBottom: 10 }}>
-            <WordsLottie asset="assets/images/flam.json" width={200} label="Flame" />
+            <WordsLottie asset="assets/images/flam.json" width={200} label={wordsMessage('Flame', 'flameName')} />
           </div>
           <span
             style={{ position: 'absolute', bottom: 0, background: '#FF842C', borderRadius: 12, padding: '5px 12px', color: '#FFFFFF', fontSize: 28, fontWeight: 700, fontStyle: 'italic', textAlign: 'center' }}>
@@ -225,7 +225,7 @@ export const RightAnswerFeedback = forwardRef(function RightAnswerFeedback({ onF
           asset="assets/images/subject_right.json"
           width={220}
           controller={big}
-          label="Right"
+          label={wordsMessage('Right', 'rightName')}
           onLoaded={(ms) => {
             adoptDuration(big, ms);
             adoptDuration(xp, ms);
@@ -266,7 +266,7 @@ export const WrongAnswerFeedback = forwardRef(function WrongAnswerFeedback({ onF
   if (!visible) return null;
   return (
     <div style={layerStyle} data-feedback="wrong">
-      <WordsLottie asset="assets/images/subject_error.json" width={120} controller={controller} label="Wrong" onLoaded={(ms) => adoptDuration(controller, ms)} />
+      <WordsLottie asset="assets/images/subject_error.json" width={120} controller={controller} label={wordsMessage('Wrong', 'wrongName')} onLoaded={(ms) => adoptDuration(controller, ms)} />
     </div>
   );
 });
