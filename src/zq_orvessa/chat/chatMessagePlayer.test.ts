@@ -115,7 +115,11 @@ describe('the sentence chain on "chat_message_player"', () => {
     await vi.waitFor(() => {
       expect(requestsTo(standin, '/update_msg')).toHaveLength(6);
     });
-    const bodies = requestsTo(standin, '/update_msg').map((request) => request.body as Record<string, unknown>);
+    // The reports are not awaited one after another, so they may reach the stand-in in any order.
+    const byIndex = (a: Record<string, unknown>, b: Record<string, unknown>) => Number(a.ai_audio_index) - Number(b.ai_audio_index);
+    const bodies = requestsTo(standin, '/update_msg')
+      .map((request) => request.body as Record<string, unknown>)
+      .sort(byIndex);
     expect(bodies.filter((body) => 'ai_audio' in body).map((body) => [body.sid, body.ai_audio_index, body.ai_audio])).toEqual([
       [501, 1, 'https://oss.example/tts1.wav.aac'],
       [501, 2, 'https://oss.example/tts2.wav.aac'],
