@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { seriousAxeFindings } from './axe.ts';
 import { expect, routes, test } from './fixtures.ts';
-import { signedInAtCourseHome } from './languagePage.ts';
+import { signedInAtCourseHome } from './driver.ts';
 
 /* The course home and the lesson play page, checked by axe-core in Chromium at a phone's size. */
 

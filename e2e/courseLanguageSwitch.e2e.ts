@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, pop, routes, test } from './fixtures.ts';
-import { chooseInterfaceLanguage, signedInAtCourseHome } from './languagePage.ts';
+import { chooseInterfaceLanguage } from './languagePage.ts';
+import { signedInAtCourseHome } from './driver.ts';
 
 /* The course home follows a new interface language at once, without a reload. */
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { signedInAtCourseHome } from './languagePage.ts';
+import { signedInAtCourseHome } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 import { courseHomeVariant } from '../server/routes/coursePackages.ts';
 

@@ -1,5 +1,6 @@
 import { test, expect, pop, routes } from './fixtures.ts';
-import { chooseInterfaceLanguage, signedInOnPhone } from './languagePage.ts';
+import { chooseInterfaceLanguage } from './languagePage.ts';
+import { signedInOnPhone } from './driver.ts';
 
 /* Two interface-language changes in a row, with the grammar home already open behind the settings:
    the tab bar and the grammar home show the newest language as soon as the settings close, with no

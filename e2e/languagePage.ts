@@ -1,9 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, push, routes } from './fixtures.ts';
 
-// The sign-in moved to the driver; these names stay for the language tests that import them here.
-export { signedInAtCourseHome, signedInAtHome, signedInOnPhone } from './driver.ts';
-
 /** Picks a language on the interface-language page and waits until its texts are in. */
 export async function chooseInterfaceLanguage(page: Page, name: string): Promise<void> {
   if ((await routes(page)).at(-1) !== '/Velmora/settings') await push(page, '/Velmora/settings');

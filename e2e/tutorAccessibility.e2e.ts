@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { seriousAxeFindings } from './axe.ts';
-import { chooseInterfaceLanguage, signedInOnPhone } from './languagePage.ts';
+import { chooseInterfaceLanguage } from './languagePage.ts';
+import { signedInOnPhone } from './driver.ts';
 
 /* The AI talk and AI call tabs as assistive technology meets them, in Chromium at a phone's size. */
 
