@@ -1,5 +1,5 @@
 /** The persona cards and controls that the call tab's lists and the introduction page share. */
-import { createContext, useContext, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { useValue, ValueNotifier } from '../../platform/notifier.ts';
 import { openAiCallPage, type PermissionContext } from '../../widgets/permissions/permissionRequest.tsx';
 import { hideTutorLoading, showTutorLoading } from '../../widgets/loading/loadingDialog.tsx';
@@ -42,12 +42,9 @@ export function trackRoleCard(persona: TutorPersona): void {
   );
 }
 
-const VoicePreviewContext = createContext<VoicePreviewModel | undefined>(undefined);
-
 /** The persona's greeting in its own voice; only its own card shows the playing animation. */
 export function PersonaVoiceButton({ voicePreview, persona, isLight, size }: { voicePreview?: VoicePreviewModel; persona: TutorPersona; isLight: boolean; size: number }) {
-  const fromTree = useContext(VoicePreviewContext);
-  const model = voicePreview ?? fromTree;
+  const model = voicePreview;
   const [fallback] = useState(() => new ValueNotifier<string | number | undefined>(undefined));
   const [idle] = useState(() => new ValueNotifier(false));
   const playing = useValue(model?.isPlaying ?? idle);
@@ -109,30 +106,28 @@ export interface PersonaDetailCardProps {
 export function PersonaDetailCard({ persona, tallDescription, showArrows, voicePreview, onChat, onNext, onPrevious }: PersonaDetailCardProps) {
   const style = tutorPageStyle();
   return (
-    <VoicePreviewContext.Provider value={voicePreview}>
-      <div data-testid="persona-detail-card">
-        <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-          <h2 style={{ flex: '1 1 auto', margin: 0, color: style.textColor.css, fontSize: 34, fontWeight: 800 }}>{persona.name ?? ''}</h2>
-          <PersonaVoiceButton persona={persona} isLight={style.isLight} size={24} />
-          {showArrows ? (
-            <span style={{ display: 'flex', gap: 16 }}>
-              <button type="button" aria-label={tutorName('previousPersona')} onClick={() => onPrevious?.(persona)} style={iconButton(36)}>
-                <ArrowButtonIcon direction="last" color={style.textColor.css} />
-              </button>
-              <button type="button" aria-label={tutorName('nextPersona')} onClick={() => onNext?.(persona)} style={iconButton(36)}>
-                <ArrowButtonIcon direction="next" color={style.textColor.css} />
-              </button>
-            </span>
-          ) : null}
-        </div>
-        <div style={{ height: 12 }} />
-        <Chips labels={persona.labels} style={style} />
-        <div style={{ height: 16 }} />
-        <p style={{ margin: 0, color: style.secondaryTextColor.css, fontSize: 17, minHeight: tallDescription ? 70 : undefined, textAlign: 'left' }}>{persona.desc ?? ''}</p>
-        <div style={{ height: 16 }} />
-        <ChatButton radius={style.buttonRadius} onTap={() => onChat(persona)} />
+    <div data-testid="persona-detail-card">
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+        <h2 style={{ flex: '1 1 auto', margin: 0, color: style.textColor.css, fontSize: 34, fontWeight: 800 }}>{persona.name ?? ''}</h2>
+        <PersonaVoiceButton voicePreview={voicePreview} persona={persona} isLight={style.isLight} size={24} />
+        {showArrows ? (
+          <span style={{ display: 'flex', gap: 16 }}>
+            <button type="button" aria-label={tutorName('previousPersona')} onClick={() => onPrevious?.(persona)} style={iconButton(36)}>
+              <ArrowButtonIcon direction="last" color={style.textColor.css} />
+            </button>
+            <button type="button" aria-label={tutorName('nextPersona')} onClick={() => onNext?.(persona)} style={iconButton(36)}>
+              <ArrowButtonIcon direction="next" color={style.textColor.css} />
+            </button>
+          </span>
+        ) : null}
       </div>
-    </VoicePreviewContext.Provider>
+      <div style={{ height: 12 }} />
+      <Chips labels={persona.labels} style={style} />
+      <div style={{ height: 16 }} />
+      <p style={{ margin: 0, color: style.secondaryTextColor.css, fontSize: 17, minHeight: tallDescription ? 70 : undefined, textAlign: 'left' }}>{persona.desc ?? ''}</p>
+      <div style={{ height: 16 }} />
+      <ChatButton radius={style.buttonRadius} onTap={() => onChat(persona)} />
+    </div>
   );
 }
 export const PersonaCard = PersonaDetailCard;
