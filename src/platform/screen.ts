@@ -27,13 +27,25 @@ let knownSize: ScreenSize | null = null;
 let knownInsets: EdgeInsets | null = null;
 let forgetting = false;
 
+let listening = false;
+
+function forgetNow(): void {
+  knownSize = null;
+  knownInsets = null;
+}
+
 function forgetAfterThisTask(): void {
+  // A resize handled inside the same task (a listener that re-renders at once) must read the new
+  // size; a capturing listener on the window runs before the page's own resize listeners.
+  if (!listening && typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
+    listening = true;
+    window.addEventListener('resize', forgetNow, { capture: true });
+  }
   if (forgetting) return;
   forgetting = true;
   queueMicrotask(() => {
     forgetting = false;
-    knownSize = null;
-    knownInsets = null;
+    forgetNow();
   });
 }
 
