@@ -49,35 +49,6 @@ export default tseslint.config(
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
-    // These views still read or write refs while rendering (models and measurements held in
-    // refs); each moves to state, a memo or useLatest before it leaves this list.
-    files: [
-      'src/brisnel_package/details/CoursePlayPage.tsx',
-      'src/brisnel_package/packages/CoursePackagePage.tsx',
-      'src/kavimo_words_package/challenge/XpChallengePage.tsx',
-      'src/kavimo_words_package/exercises/cards/AnswerCard.tsx',
-      'src/kavimo_words_package/exercises/cards/SentenceGapExercise.tsx',
-      'src/kavimo_words_package/exercises/cards/WordCardDragExercise.tsx',
-      'src/kavimo_words_package/exercises/cards/cardMotion.ts',
-      'src/kavimo_words_package/exercises/drag/PictureMatchDragExercise.tsx',
-      'src/kavimo_words_package/exercises/drag/dragGuide.ts',
-      'src/kavimo_words_package/exercises/letters/ChipSpellingExercise.tsx',
-      'src/kavimo_words_package/exercises/letters/LetterGroupExercise.tsx',
-      'src/kavimo_words_package/home/WordsHomePage.tsx',
-      'src/kavimo_words_package/onboarding/LearnTargetPage.tsx',
-      'src/kavimo_words_package/onboarding/ProductIntroductionPage.tsx',
-      'src/kavimo_words_package/onboarding/ReminderTimeSheet.tsx',
-      'src/kavimo_words_package/settings/WordsFeedbackPage.tsx',
-      'src/kavimo_words_package/share/ChallengeShareCard.tsx',
-      'src/kavimo_words_package/share/LearnedWordsShareCard.tsx',
-      'src/kavimo_words_package/views/HourMinutePicker.tsx',
-      'src/kavimo_words_package/views/MultiColumnWheelPicker.tsx',
-      'src/widgets/words/TappableWordText.tsx',
-      'src/zq_orvessa/components/PressEffectButton.tsx',
-    ],
-    rules: { 'react-hooks/refs': 'off' },
-  },
-  {
     // The stand-in is an independent peer of the app: it shares no code with it.
     files: ['server/**'],
     rules: {

@@ -151,6 +151,7 @@ function useDetailTabController(model: CourseDetailsModel): DetailTabController 
   const [controller, setController] = useState<DetailTabController | undefined>(undefined);
   const made = useRef<DetailTabController | undefined>(undefined);
   const hasTabs = model.tabs.length > 0;
+  // eslint-disable-next-line react-hooks/refs -- the tab controller is made once, on the first build with tabs, and owned by this view until unmount
   if (made.current === undefined && hasTabs) {
     made.current = new DetailTabController(model.tabs.length);
     const first = model.tabs[0];
@@ -177,6 +178,7 @@ function useDetailTabController(model: CourseDetailsModel): DetailTabController 
     };
   }, [model, hasTabs]);
   useEffect(() => () => made.current?.dispose(), []);
+  // eslint-disable-next-line react-hooks/refs -- the first build with tabs uses the controller before the effect moves it into state
   return controller ?? made.current;
 }
 

@@ -8,6 +8,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useNavigator } from '../../platform/navigator/index.ts';
 import { ValueNotifier, useSelect } from '../../platform/notifier.ts';
 import { safeAreaInsets } from '../../platform/screen.ts';
+import { useLatest } from '../../platform/useLatest.ts';
 import { courseAssetImage } from '../../widgets/assetImages.tsx';
 import { Color } from '../../widgets/color.ts';
 import { courseMessage } from '../catalogue/index.ts';
@@ -116,8 +117,8 @@ function CourseLessonListTab({ state, item, selected, listRef }: PackageLessonLi
   const navigator = useNavigator();
   const model = state.props.viewModel;
   const learners = useSelect(model, (m) => (item.contentKey === null ? undefined : m.packageInfos?.get(item.contentKey)?.practiceUser));
-  const notifyRef = useRef<((offset: number) => void) | undefined>(undefined);
-  notifyRef.current = selected ? backToTopFromScroll(state.showBackToTop, backToTopAfter) : undefined;
+  const notifyRef = useLatest(selected ? backToTopFromScroll(state.showBackToTop, backToTopAfter) : undefined);
+  // eslint-disable-next-line react-hooks/refs -- the handlers call it on scroll events only, never while rendering
   const [handlers] = useState(() => userScrollHandlers((offset) => notifyRef.current?.(offset)));
   const play = (index: number) => {
     const player = coursePlayerFor(model, item.lessons, state.selectedItem?.contentKey);

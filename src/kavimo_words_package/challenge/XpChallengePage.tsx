@@ -67,7 +67,9 @@ function XpHeaderCard({ model }: { model: XpProgressModel }) {
   const next = useRef(0);
   let version = 0;
   if (info) {
+    // eslint-disable-next-line react-hooks/refs -- one build number per XP info; the same info always maps to the same number, so a dropped render changes nothing
     version = versions.current.get(info) ?? ++next.current;
+    // eslint-disable-next-line react-hooks/refs -- one build number per XP info; the same info always maps to the same number, so a dropped render changes nothing
     versions.current.set(info, version);
   }
   const { text, highlighted } = xpTotalLine(model.totalXp, model.targetXp);

@@ -90,6 +90,7 @@ export function HomeContainer() {
   }, [store]);
   const model = new HomeViewModel(state.learnerHome, store, navigator, state.dialogQueue ? [state.dialogQueue] : [], state.dialogQueue?.shown);
   const latestModel = useRef(model);
+  // eslint-disable-next-line react-hooks/refs -- effects and tab callbacks use the model of the last render; it is mutated after it is made, so useLatest does not fit
   latestModel.current = model;
   // After every rebuild: one waiting popup moves to the shown list when none is shown and no link waits.
   useEffect(() => {
@@ -99,6 +100,7 @@ export function HomeContainer() {
   const tabModel = useMemo(
     () =>
       new HomeTabModel(
+        // eslint-disable-next-line react-hooks/refs -- the tabs call the model back on the learner's taps only, never while rendering
         homeTabsFor(challengeTab, {
           learn: () => <LearnTabBody model={latestModel.current} />,
           challenge: () => (

@@ -3,9 +3,10 @@
  * setting-saved page; outside it, it loads the learner's plan when it opens and preselects the
  * goal the learner has.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { pageRoute, PopScope, useNavigator, type NavigatorState } from '../../platform/navigator/index.ts';
 import { safeAreaInsets } from '../../platform/screen.ts';
+import { useLatest } from '../../platform/useLatest.ts';
 import { AssetPackage, assetUrl, packageAssetKey, wordsAssetImage } from '../../widgets/assetImages.tsx';
 import { wordsMessage } from '../catalogue/index.ts';
 import { finishDailyGoalStep, startDailyGoalHooks, type DailyGoalPageHooks } from '../home/guideStep.ts';
@@ -74,19 +75,18 @@ export function LearnTargetPage(props: { isFirst: boolean; source: string } | { 
   const store = useWordsStore();
   // The 10-words goal until the learner's own comes.
   const [selected, setSelected] = useState(1);
-  const model = useRef<LearnTargetModel | undefined>(undefined);
-  model.current = {
+  const model = useLatest<LearnTargetModel>({
     store,
     navigator,
     isFirst,
     source,
     hooks: { inGuide: isFirst, pushSettingSaved: () => pushSettingSaved(navigator), close: () => navigator.pop(), preselect: setSelected },
-  };
+  });
   useEffect(() => {
-    if (model.current) void startDailyGoalHooks(model.current.hooks);
-  }, []);
+    void startDailyGoalHooks(model.current.hooks);
+  }, [model]);
   const save = (index: number) => {
-    if (model.current) void saveDailyGoal(model.current, goalOfOption(index));
+    void saveDailyGoal(model.current, goalOfOption(index));
   };
   return (
     <main data-page="LearnTargetPage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#EFFCF6' }}>

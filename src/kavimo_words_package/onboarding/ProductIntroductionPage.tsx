@@ -119,6 +119,7 @@ export function ProductIntroductionPage() {
           style={{
             display: 'flex',
             transform: `translateX(${String(-currentPage * width + dragX)}px)`,
+            // eslint-disable-next-line react-hooks/refs -- a drag starts and ends with a state change (the offset), so the render after it sees the drag
             transition: dragStart.current === undefined ? `transform ${String(introductionTiming.slideMs)}ms cubic-bezier(0.25, 0.1, 0.25, 1)` : 'none',
           }}>
           {Array.from({ length: pageCount }, (_, index) => (

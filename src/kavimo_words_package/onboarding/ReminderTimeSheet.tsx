@@ -2,7 +2,7 @@
  * The reminder time sheet "Come back and learn more tomorrow!": the hour and minute wheels at the
  * plan's reminder time (20:00 without one), and a Confirm that saves a changed time.
  */
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { showModalBottomSheet, useNavigator, type NavigatorState } from '../../platform/navigator/index.ts';
 import { safeAreaInsets, screenSize } from '../../platform/screen.ts';
 import { wordsAssetImage } from '../../widgets/assetImages.tsx';
@@ -42,9 +42,9 @@ export async function confirmReminderTime(model: ReminderTimeModel, pickedTime: 
 
 export function ReminderTimeSheet({ model }: { model: ReminderTimeModel }) {
   const navigator = useNavigator();
-  const initial = useRef<Date>(plannedTime(model.store));
+  const [initial] = useState<Date>(() => plannedTime(model.store));
   // A turned wheel is kept here without a rebuild, so the wheels stay where the learner left them.
-  const pickedTime = useRef<Date>(initial.current);
+  const pickedTime = useRef<Date>(initial);
   return (
     <div role="dialog" aria-label={wordsMessage('Reminder time', 'reminderTimeName')} data-source={model.source} style={{ position: 'relative', borderRadius: '16px 16px 0 0', background: '#F4F6F9', overflow: 'hidden', paddingBottom: safeAreaInsets().bottom + 20 }}>
       <div style={{ lineHeight: 0 }}>{wordsAssetImage('assets/images/setting_push_bg.png', { width: Math.min(screenSize().width, 430) })}</div>
@@ -54,7 +54,7 @@ export function ReminderTimeSheet({ model }: { model: ReminderTimeModel }) {
       <h2 style={{ margin: '0 20px 20px', fontSize: 20, fontWeight: 500, color: '#3E4756', textAlign: 'center' }}>{wordsMessage('Come back and learn more tomorrow!', 'comeBackToLearn')}</h2>
       <div style={{ margin: '0 20px', height: 172, borderRadius: 16, background: '#FFFFFF', overflow: 'hidden' }}>
         <ReminderTimePicker
-          initialTime={initial.current}
+          initialTime={initial}
           onTimeChanged={(time) => {
             pickedTime.current = time;
           }}

@@ -109,6 +109,7 @@ export function WordsFeedbackPage({ model }: { model: FeedbackViewModel }) {
   };
 
   return (
+    // eslint-disable-next-line react-hooks/refs -- the handler it makes reads the fields on a tap only, never while rendering
     <main data-page="WordsFeedbackPage" onClick={dismissKeyboardOutsideFields(dismissKeyboard)} style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
       <header style={{ flex: 'none', paddingTop: safeAreaInsets().top, background: '#FFFFFF' }}>
         <div style={{ position: 'relative', height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -32,6 +32,7 @@ export function ChallengeShareCard({ controller }: { controller: ShareCardContro
     <div style={{ maxHeight: '100%', overflowY: 'auto', borderRadius: 16 }}>
       <div
         ref={controller.innerKey as RefObject<HTMLDivElement | null>}
+        // eslint-disable-next-line react-hooks/refs -- the id is a fixed string of the controller, which also holds the card's element ref
         data-share-card={controller.id}
         data-challenge-share-card=""
         style={{ position: 'relative', width: 320, borderRadius: 16, overflow: 'hidden', background: '#FFFFFF' }}>

@@ -26,6 +26,7 @@ export function LearnedWordsShareCard({ controller, totalWords, illustration, gr
     <div style={{ maxHeight: '100%', overflowY: 'auto' }}>
       <div
         ref={controller.innerKey as RefObject<HTMLDivElement | null>}
+        // eslint-disable-next-line react-hooks/refs -- the id is a fixed string of the controller, which also holds the card's element ref
         data-share-card={controller.id}
         style={{ width: 300, borderRadius: 16, overflow: 'hidden', background: `linear-gradient(135deg, ${gradient[0]}, ${gradient[1]}, ${gradient[2]})`, color: '#FFFFFF' }}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10, padding: '24px 20px 20px' }}>

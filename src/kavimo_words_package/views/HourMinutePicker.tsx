@@ -21,6 +21,7 @@ const wholeSeconds = (date: Date) => Math.floor(date.getTime() / 1000);
 
 export function HourMinutePicker({ initialTime, onTimeChanged }: { initialTime: Date; onTimeChanged: (time: Date) => void }) {
   const state = useRef<PickerState | undefined>(undefined);
+  // eslint-disable-next-line react-hooks/refs -- the wheel state is remade only for a new start time; a turned wheel stays as it is without a redraw
   if (!state.current || wholeSeconds(initialTime) !== wholeSeconds(state.current.pickedDate)) {
     const pickedDate = new Date(wholeSeconds(initialTime) * 1000);
     const hour = pickedDate.getHours();
@@ -32,7 +33,9 @@ export function HourMinutePicker({ initialTime, onTimeChanged }: { initialTime: 
   return (
     <MultiColumnWheelPicker
       // A new start time is a new controller, so the wheels start again from it.
+      // eslint-disable-next-line react-hooks/refs -- the wheel state is remade only for a new start time; a turned wheel stays as it is without a redraw
       key={picker.pickedDate.getTime()}
+      // eslint-disable-next-line react-hooks/refs -- the wheel state is remade only for a new start time; a turned wheel stays as it is without a redraw
       controller={picker.controller}
       selectionStyle="qutsideBorder"
       rowCount={(column) => lists[column]?.length ?? 0}

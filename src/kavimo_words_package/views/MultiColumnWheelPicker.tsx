@@ -81,6 +81,7 @@ function Wheel({ column, count, controller, rowBuilder, onChanged, rowHeight, di
       style={{ flex: 1, minWidth: 0, height: '100%', overflowY: 'auto', scrollSnapType: 'y mandatory', scrollbarWidth: 'none', background: '#FFFFFF', perspective: radius > 0 ? radius * 2 : undefined }}
     >
       <div style={{ height: `calc(50% - ${String(rowHeight / 2)}px)` }} />
+      {/* eslint-disable-next-line react-hooks/refs -- the settled row is written by the scroll handler, which also redraws the wheel */}
       {Array.from({ length: count }, (_, row) => (
         <div
           key={row}

@@ -100,6 +100,7 @@ export function TappableWordText({
   const baseStyle: CSSProperties = showPhonetic ? { ...style, lineHeight: 1.0, textDecoration: 'underline' } : { ...style };
 
   const spans: ReactNode[] = [];
+  // eslint-disable-next-line react-hooks/refs -- the tapped word is shown only while the shared popup holds this text, and the popup's change redraws it
   (sentences ?? []).forEach((sentence, j) => {
     const indexes = wordIndexes(sentence);
     sentence.words.forEach((token, i) => {

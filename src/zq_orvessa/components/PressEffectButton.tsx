@@ -2,7 +2,7 @@
  * A button that shows it was pressed: every tap marks it pressed and calls its callback in the same
  * rebuild, and it looks unpressed again 80 ms later. Taps are never swallowed, however quick.
  */
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useInsertionEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 
 export const pressEffectMs = 80;
 
@@ -27,7 +27,10 @@ export function pressEffectTap(state: PressEffectState): void {
 export function PressEffectButton({ onTap, label, children, style }: { onTap: () => void; label?: string; children: ReactNode; style?: CSSProperties }) {
   const [pressed, setPressed] = useState(false);
   const state = useRef<PressEffectState>({ setPressed, onTap });
-  state.current.onTap = onTap;
+  // A tap calls the callback of the last committed render, never one from a render React dropped.
+  useInsertionEffect(() => {
+    state.current.onTap = onTap;
+  });
   useEffect(
     () => () => {
       if (state.current.release !== undefined) clearTimeout(state.current.release);

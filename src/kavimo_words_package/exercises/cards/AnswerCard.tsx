@@ -94,6 +94,7 @@ function TextBack({ text }: { text: string }) {
 export function AnswerCard(props: AnswerCardProps) {
   const { card, wordItem, left, top, opacity, scale, width, height, pictureSize, exerciseType, topicType, playsAudio, attempts, draggable, ref } = props;
   const latest = useRef(props);
+  // eslint-disable-next-line react-hooks/refs -- drag and flip callbacks read the props of the last render; the card mutates what it holds, so useLatest does not fit
   latest.current = props;
   const motion = useCardMotion();
   const flip = useAnimationController({ duration: flipMs });
@@ -255,6 +256,8 @@ export function AnswerCard(props: AnswerCardProps) {
   };
 
   const tap = card.kind === CardKind.text ? onTextTap : card.kind === CardKind.image ? onImageTap : undefined;
+  // Whether the face answers taps depends on the card alone; the handlers read the card's refs on a tap.
+  const tappable = card.kind === CardKind.text || card.kind === CardKind.image;
   const dragging = drags.length > 0;
   const faceBox: CSSProperties = {
     position: 'relative',
@@ -266,13 +269,13 @@ export function AnswerCard(props: AnswerCardProps) {
     visibility: dragging ? 'hidden' : 'visible',
     touchAction: 'none',
     userSelect: 'none',
-    cursor: tap || draggable ? 'pointer' : 'default',
+    cursor: tappable || draggable ? 'pointer' : 'default',
   };
   const label = card.kind === CardKind.image ? pictureLabel(card.nativeName, wordItem?.nativeName) : card.kind === CardKind.text ? (showingFront ? (card.learnName ?? '') : (card.nativeName ?? '')) : undefined;
   const faceElement = (
     <div
-      role={tap ? 'button' : undefined}
-      tabIndex={tap ? 0 : undefined}
+      role={tappable ? 'button' : undefined}
+      tabIndex={tappable ? 0 : undefined}
       aria-label={label}
       data-card-face={card.kind}
       onClick={tap}

@@ -170,6 +170,7 @@ export function SentenceGapExercise({ model, onContinue, onSkip, topicType }: Se
   };
   const translation = info?.native_text?.trim() ?? '';
   const path = guideState.current.path;
+  // eslint-disable-next-line react-hooks/refs -- the finger's path is measured when the guide runs, and each change comes with a redraw; render reads it, never writes it
   const finger: Point = path ? fingerAt(path, guideValue) : { x: screen.width + 50, y: wordCardTop };
   return (
     <div data-exercise="sentence" style={{ position: 'relative', alignSelf: 'stretch', flex: 1, width: '100%', height: '100%', pointerEvents: guideValue !== 0 ? 'none' : 'auto' }}>

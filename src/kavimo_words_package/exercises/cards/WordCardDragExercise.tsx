@@ -206,6 +206,7 @@ export function WordCardDragExercise({ model, onContinue, onSkip, topicType }: W
   const pictureOpacity = picture.value;
   const { introScale, introOpacity } = introLook;
   const path = guideState.current.path;
+  // eslint-disable-next-line react-hooks/refs -- the finger's path is measured when the guide runs, and each change comes with a redraw; render reads it, never writes it
   const finger: Point = path ? fingerAt(path, guide.value) : { x: screen.width + 50, y: restingTop };
   return (
     <div data-exercise="word-card" style={{ position: 'relative', alignSelf: 'stretch', flex: 1, width: '100%', height: '100%', pointerEvents: guideRunning ? 'none' : 'auto' }}>

@@ -62,6 +62,7 @@ export function useCardMotion(): CardMotion {
     },
     shakeOffset: () => ShakeOffset.transform(shake.value).x,
   };
+  // eslint-disable-next-line react-hooks/refs -- the motion is made once per card and owned by it; callers run its steps from handlers and animation ticks
   return motion.current;
 }
 

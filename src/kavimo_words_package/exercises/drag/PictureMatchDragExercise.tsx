@@ -90,10 +90,12 @@ export function PictureMatchDragExercise({ model, onAnswer, topicType }: Picture
     onAnswer: report,
     onDragStarted: () => {
       if (!isWord) {
+        // eslint-disable-next-line react-hooks/refs -- the card handles are used when the learner drags, never while rendering
         cards.word.current?.startHalo();
         return;
       }
       cards.word.current?.stopHalo();
+      // eslint-disable-next-line react-hooks/refs -- the card handles are used when the learner drags, never while rendering
       for (const card of pictures()) card?.startHalo();
     },
     onMatched: () => {
@@ -124,6 +126,7 @@ export function PictureMatchDragExercise({ model, onAnswer, topicType }: Picture
           {...callbacks(false)}
         />
         <AnswerCard
+          // eslint-disable-next-line react-hooks/refs -- the handle is filled by the card itself and used on drags only
           ref={cards.word}
           card={word}
           showRomanization={readings.showRomanization}
@@ -134,6 +137,7 @@ export function PictureMatchDragExercise({ model, onAnswer, topicType }: Picture
           {...callbacks(true)}
         />
         <AnswerCard
+          // eslint-disable-next-line react-hooks/refs -- the handle is filled by the card itself and used on drags only
           ref={cards.wrong}
           card={wrong}
           wordItem={wrong}

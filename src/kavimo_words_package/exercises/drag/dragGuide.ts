@@ -145,6 +145,7 @@ export function useDragGuide({ type, screenWidth, area, word, target, straightUp
   const path = state.current.path;
   return {
     running,
+    // eslint-disable-next-line react-hooks/refs -- the finger's path is measured when the guide runs, and each change comes with a redraw; render reads it, never writes it
     finger: path ? dragFingerAt(path, value) : undefined,
     entranceDone: () => {
       if (state.current.running) later(100, run);

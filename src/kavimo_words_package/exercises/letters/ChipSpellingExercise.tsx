@@ -255,6 +255,7 @@ export function ChipSpellingExercise({ model, accentColor, onAnswer, onUnplayabl
   };
 
   if (unplayable) return null;
+  /* eslint-disable react-hooks/refs -- the spelling state changes only on taps and hint steps, each with a redraw; render reads it and marks the hint chip */
   const own = spelling.current;
   const availableHeight = screen.height - screen.topInset - 56 - screen.bottomInset - 49;
   const pictureSize = Math.min(availableHeight / 3, h(160, screen));
@@ -333,4 +334,5 @@ export function ChipSpellingExercise({ model, accentColor, onAnswer, onUnplayabl
       </div>
     </div>
   );
+  /* eslint-enable react-hooks/refs */
 }
