@@ -21,6 +21,7 @@ describe('control names', () => {
   it.each([
     ['ja', 'callPersona', 'Miaに電話'],
     ['zh_TW', 'translate', '翻譯'],
+    ['ko', 'cancelRecording', '녹음 취소'],
     ['de', 'listenTo', 'Mia anhören'],
     // A region without a table of its own reads its language's.
     ['pt_BR', 'more', 'Mais'],

@@ -43,6 +43,12 @@ const englishNames = {
   callPersona: "Call {0}",
   previousPersona: "Previous persona",
   nextPersona: "Next persona",
+  close: "Close",
+  clear: "Clear",
+  cancelRecording: "Cancel recording",
+  sendRecording: "Send recording",
+  recordAgain: "Record again",
+  startRecording: "Start recording",
 } as const;
 
 /** The names of the module's own tables. */

@@ -11,11 +11,12 @@ import { tutorPrimaryColor } from '../tutorTheme.ts';
 import { myVoiceProgress, onMicTapped, pointsLabel, scoreBandColor, toggleMyVoice, truncatedScore } from './pronounceTest.ts';
 import { SheetButton, SpeakingAnimation } from './sheetButtons.tsx';
 import { PlayingMyVoiceState, TextToVoiceType, TranslateUIState, type WordPopupModel } from './wordPopupModel.ts';
+import { tutorName } from '../catalogue/accessibleNames.ts';
 
 /** Material's "arrow back" pointing with the text direction. */
 function BackArrow({ model }: { model: WordPopupModel }) {
   return (
-    <SheetButton label="Back" onTap={() => void model.resetTranslatePopup()}>
+    <SheetButton label={tutorName('back')} onTap={() => void model.resetTranslatePopup()}>
       <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" style={{ transform: 'scaleX(var(--velmora-dir, 1))' }}>
         <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="#151515" />
       </svg>

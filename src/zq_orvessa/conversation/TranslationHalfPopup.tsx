@@ -28,6 +28,7 @@ import {
   translationPopupPage,
 } from './translationPopup.ts';
 import { trackTranslationPopupAction } from './pageOperations.ts';
+import { tutorName } from '../catalogue/accessibleNames.ts';
 
 export interface TranslationPopupProps {
   /** The page closes the popup and sends the text as the learner's turn. */
@@ -160,7 +161,7 @@ export function TranslationHalfPopup({ onSend, onClose, focusNode, onFocusChange
       <style>{keyframes}</style>
       <header style={{ position: 'relative', height: 52, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
         <h2 style={{ margin: 0, fontSize: 17, fontWeight: 600, color: '#151515' }}>{tutorMessage('Translate', 'translationAction')}</h2>
-        <button type="button" aria-label="Close" onClick={onClose} style={{ ...iconButton, position: 'absolute', right: 0, top: 14, width: 24, height: 24 }}>
+        <button type="button" aria-label={tutorName('close')} onClick={onClose} style={{ ...iconButton, position: 'absolute', right: 0, top: 14, width: 24, height: 24 }}>
           {tutorAssetImage('icon_translate_close.png', 24)}
         </button>
       </header>
@@ -201,7 +202,7 @@ export function TranslationHalfPopup({ onSend, onClose, focusNode, onFocusChange
           >
             <button
               type="button"
-              aria-label="Clear"
+              aria-label={tutorName('clear')}
               tabIndex={hasText ? 0 : -1}
               onClick={() =>
                 clearTranslationInput(model, {

@@ -14,6 +14,7 @@ import { tutorPrimaryColor } from '../tutorTheme.ts';
 import { loadLanguageNames, type LanguageListItem } from './languageLists.ts';
 import { LanguageSearchState } from './languageSearch.ts';
 import { LanguageRow, SheetTitleBar } from './sheetParts.tsx';
+import { tutorName } from '../catalogue/accessibleNames.ts';
 
 const searchCss = `@keyframes vm-search-clear { from { opacity: 0; transform: scale(0.6); } to { opacity: 1; transform: none; } }`;
 
@@ -67,7 +68,7 @@ export function LanguageSearchSheet({ isNative, entries }: { isNative: boolean; 
         {hasText && (
           <button
             type="button"
-            aria-label="Clear"
+            aria-label={tutorName('clear')}
             onClick={() => {
               const field = searchController.current;
               if (!field) return;

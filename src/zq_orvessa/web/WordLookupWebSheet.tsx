@@ -15,6 +15,7 @@ import { useTapAndDrag } from '../../widgets/gestures/useTapAndDrag.ts';
 import { tutorPrimaryColor } from '../tutorTheme.ts';
 import { dragAreaHeight, topGap, WordLookupSheetState } from './wordLookupSheetState.ts';
 import { useLatest } from '../../platform/useLatest.ts';
+import { tutorName } from '../catalogue/accessibleNames.ts';
 
 const enabledColor = 'rgba(0, 0, 0, 0.867)';
 const disabledColor = '#BDBDBD';
@@ -133,7 +134,7 @@ export function WordLookupWebSheet({ url, onClose }: { url: string; onClose: () 
           )}
         </div>
         <div style={{ flex: 'none', background: '#FFFFFF', boxShadow: '0 -2px 4px rgba(0, 0, 0, 0.1)', padding: `0 16px ${bottomInset}px`, display: 'flex', alignItems: 'center' }}>
-          <BarButton label="Back" enabled={canGoBack} onTap={() => state.goBack()}>
+          <BarButton label={tutorName('back')} enabled={canGoBack} onTap={() => state.goBack()}>
             <ArrowIcon direction="back" color={canGoBack ? enabledColor : disabledColor} />
           </BarButton>
           <BarButton label="Forward" enabled={canGoForward} onTap={() => state.goForward()}>

@@ -24,4 +24,10 @@ export const names = {
   callPersona: "اتصل بـ {0}",
   previousPersona: "الشخصية السابقة",
   nextPersona: "الشخصية التالية",
+  close: "إغلاق",
+  clear: "مسح",
+  cancelRecording: "إلغاء التسجيل",
+  sendRecording: "إرسال التسجيل",
+  recordAgain: "التسجيل مرة أخرى",
+  startRecording: "بدء التسجيل",
 } satisfies TutorNameMap;

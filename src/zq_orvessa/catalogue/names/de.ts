@@ -24,4 +24,10 @@ export const names = {
   callPersona: "{0} anrufen",
   previousPersona: "Vorherige Figur",
   nextPersona: "Nächste Figur",
+  close: "Schließen",
+  clear: "Löschen",
+  cancelRecording: "Aufnahme abbrechen",
+  sendRecording: "Aufnahme senden",
+  recordAgain: "Erneut aufnehmen",
+  startRecording: "Aufnahme starten",
 } satisfies TutorNameMap;

@@ -24,4 +24,10 @@ export const names = {
   callPersona: "Llamar a {0}",
   previousPersona: "Personaje anterior",
   nextPersona: "Personaje siguiente",
+  close: "Cerrar",
+  clear: "Borrar",
+  cancelRecording: "Cancelar grabación",
+  sendRecording: "Enviar grabación",
+  recordAgain: "Grabar de nuevo",
+  startRecording: "Empezar a grabar",
 } satisfies TutorNameMap;

@@ -24,4 +24,10 @@ export const names = {
   callPersona: "تماس با {0}",
   previousPersona: "شخصیت قبلی",
   nextPersona: "شخصیت بعدی",
+  close: "بستن",
+  clear: "پاک کردن",
+  cancelRecording: "لغو ضبط",
+  sendRecording: "ارسال ضبط",
+  recordAgain: "ضبط دوباره",
+  startRecording: "شروع ضبط",
 } satisfies TutorNameMap;

@@ -24,4 +24,10 @@ export const names = {
   callPersona: "Appeler {0}",
   previousPersona: "Personnage précédent",
   nextPersona: "Personnage suivant",
+  close: "Fermer",
+  clear: "Effacer",
+  cancelRecording: "Annuler l’enregistrement",
+  sendRecording: "Envoyer l’enregistrement",
+  recordAgain: "Enregistrer à nouveau",
+  startRecording: "Démarrer l’enregistrement",
 } satisfies TutorNameMap;

@@ -24,4 +24,10 @@ export const names = {
   callPersona: "{0} को कॉल करें",
   previousPersona: "पिछला पात्र",
   nextPersona: "अगला पात्र",
+  close: "बंद करें",
+  clear: "साफ़ करें",
+  cancelRecording: "रिकॉर्डिंग रद्द करें",
+  sendRecording: "रिकॉर्डिंग भेजें",
+  recordAgain: "फिर से रिकॉर्ड करें",
+  startRecording: "रिकॉर्डिंग शुरू करें",
 } satisfies TutorNameMap;

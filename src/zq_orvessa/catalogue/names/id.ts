@@ -24,4 +24,10 @@ export const names = {
   callPersona: "Telepon {0}",
   previousPersona: "Tokoh sebelumnya",
   nextPersona: "Tokoh berikutnya",
+  close: "Tutup",
+  clear: "Hapus",
+  cancelRecording: "Batalkan rekaman",
+  sendRecording: "Kirim rekaman",
+  recordAgain: "Rekam lagi",
+  startRecording: "Mulai merekam",
 } satisfies TutorNameMap;

@@ -24,4 +24,10 @@ export const names = {
   callPersona: "Chiama {0}",
   previousPersona: "Personaggio precedente",
   nextPersona: "Personaggio successivo",
+  close: "Chiudi",
+  clear: "Cancella",
+  cancelRecording: "Annulla registrazione",
+  sendRecording: "Invia registrazione",
+  recordAgain: "Registra di nuovo",
+  startRecording: "Avvia registrazione",
 } satisfies TutorNameMap;

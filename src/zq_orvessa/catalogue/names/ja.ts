@@ -24,4 +24,10 @@ export const names = {
   callPersona: "{0}に電話",
   previousPersona: "前のキャラクター",
   nextPersona: "次のキャラクター",
+  close: "閉じる",
+  clear: "クリア",
+  cancelRecording: "録音をキャンセル",
+  sendRecording: "録音を送信",
+  recordAgain: "もう一度録音",
+  startRecording: "録音を開始",
 } satisfies TutorNameMap;

@@ -24,4 +24,10 @@ export const names = {
   callPersona: "{0}에게 전화",
   previousPersona: "이전 캐릭터",
   nextPersona: "다음 캐릭터",
+  close: "닫기",
+  clear: "지우기",
+  cancelRecording: "녹음 취소",
+  sendRecording: "녹음 보내기",
+  recordAgain: "다시 녹음",
+  startRecording: "녹음 시작",
 } satisfies TutorNameMap;

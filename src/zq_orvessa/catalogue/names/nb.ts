@@ -24,4 +24,10 @@ export const names = {
   callPersona: "Ring {0}",
   previousPersona: "Forrige person",
   nextPersona: "Neste person",
+  close: "Lukk",
+  clear: "Tøm",
+  cancelRecording: "Avbryt opptak",
+  sendRecording: "Send opptak",
+  recordAgain: "Ta opp på nytt",
+  startRecording: "Start opptak",
 } satisfies TutorNameMap;

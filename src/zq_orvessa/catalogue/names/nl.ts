@@ -24,4 +24,10 @@ export const names = {
   callPersona: "{0} bellen",
   previousPersona: "Vorig personage",
   nextPersona: "Volgend personage",
+  close: "Sluiten",
+  clear: "Wissen",
+  cancelRecording: "Opname annuleren",
+  sendRecording: "Opname versturen",
+  recordAgain: "Opnieuw opnemen",
+  startRecording: "Opname starten",
 } satisfies TutorNameMap;

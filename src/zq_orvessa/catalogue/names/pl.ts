@@ -24,4 +24,10 @@ export const names = {
   callPersona: "Zadzwoń: {0}",
   previousPersona: "Poprzednia postać",
   nextPersona: "Następna postać",
+  close: "Zamknij",
+  clear: "Wyczyść",
+  cancelRecording: "Anuluj nagrywanie",
+  sendRecording: "Wyślij nagranie",
+  recordAgain: "Nagraj ponownie",
+  startRecording: "Rozpocznij nagrywanie",
 } satisfies TutorNameMap;

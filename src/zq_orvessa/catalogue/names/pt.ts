@@ -24,4 +24,10 @@ export const names = {
   callPersona: "Ligar para {0}",
   previousPersona: "Personagem anterior",
   nextPersona: "Próximo personagem",
+  close: "Fechar",
+  clear: "Limpar",
+  cancelRecording: "Cancelar gravação",
+  sendRecording: "Enviar gravação",
+  recordAgain: "Gravar novamente",
+  startRecording: "Iniciar gravação",
 } satisfies TutorNameMap;

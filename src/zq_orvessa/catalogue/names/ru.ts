@@ -24,4 +24,10 @@ export const names = {
   callPersona: "Позвонить: {0}",
   previousPersona: "Предыдущий персонаж",
   nextPersona: "Следующий персонаж",
+  close: "Закрыть",
+  clear: "Очистить",
+  cancelRecording: "Отменить запись",
+  sendRecording: "Отправить запись",
+  recordAgain: "Записать снова",
+  startRecording: "Начать запись",
 } satisfies TutorNameMap;

@@ -24,4 +24,10 @@ export const names = {
   callPersona: "Ring {0}",
   previousPersona: "Föregående person",
   nextPersona: "Nästa person",
+  close: "Stäng",
+  clear: "Rensa",
+  cancelRecording: "Avbryt inspelning",
+  sendRecording: "Skicka inspelning",
+  recordAgain: "Spela in igen",
+  startRecording: "Starta inspelning",
 } satisfies TutorNameMap;

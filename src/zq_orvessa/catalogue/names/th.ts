@@ -24,4 +24,10 @@ export const names = {
   callPersona: "โทรหา {0}",
   previousPersona: "ตัวละครก่อนหน้า",
   nextPersona: "ตัวละครถัดไป",
+  close: "ปิด",
+  clear: "ล้าง",
+  cancelRecording: "ยกเลิกการบันทึก",
+  sendRecording: "ส่งการบันทึก",
+  recordAgain: "บันทึกอีกครั้ง",
+  startRecording: "เริ่มบันทึก",
 } satisfies TutorNameMap;

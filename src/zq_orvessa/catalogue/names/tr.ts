@@ -24,4 +24,10 @@ export const names = {
   callPersona: "{0} ara",
   previousPersona: "Önceki karakter",
   nextPersona: "Sonraki karakter",
+  close: "Kapat",
+  clear: "Temizle",
+  cancelRecording: "Kaydı iptal et",
+  sendRecording: "Kaydı gönder",
+  recordAgain: "Tekrar kaydet",
+  startRecording: "Kaydı başlat",
 } satisfies TutorNameMap;

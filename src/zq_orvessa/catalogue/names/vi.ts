@@ -24,4 +24,10 @@ export const names = {
   callPersona: "Gọi {0}",
   previousPersona: "Nhân vật trước",
   nextPersona: "Nhân vật tiếp theo",
+  close: "Đóng",
+  clear: "Xóa",
+  cancelRecording: "Hủy ghi âm",
+  sendRecording: "Gửi bản ghi âm",
+  recordAgain: "Ghi âm lại",
+  startRecording: "Bắt đầu ghi âm",
 } satisfies TutorNameMap;

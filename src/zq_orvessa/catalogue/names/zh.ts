@@ -24,4 +24,10 @@ export const names = {
   callPersona: "呼叫{0}",
   previousPersona: "上一个角色",
   nextPersona: "下一个角色",
+  close: "关闭",
+  clear: "清除",
+  cancelRecording: "取消录音",
+  sendRecording: "发送录音",
+  recordAgain: "重新录音",
+  startRecording: "开始录音",
 } satisfies TutorNameMap;

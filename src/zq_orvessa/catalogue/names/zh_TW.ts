@@ -24,4 +24,10 @@ export const names = {
   callPersona: "撥打給{0}",
   previousPersona: "上一個角色",
   nextPersona: "下一個角色",
+  close: "關閉",
+  clear: "清除",
+  cancelRecording: "取消錄音",
+  sendRecording: "傳送錄音",
+  recordAgain: "重新錄音",
+  startRecording: "開始錄音",
 } satisfies TutorNameMap;
