@@ -49,6 +49,54 @@ const englishNames = {
   sendRecording: "Send recording",
   recordAgain: "Record again",
   startRecording: "Start recording",
+  closeLookup: "Close lookup",
+  wordLookup: "Word lookup",
+  forward: "Forward",
+  reload: "Reload",
+  exit: "Exit",
+  aiTutor: "AI tutor",
+  searchResults: "Search results",
+  index: "Index",
+  languages: "Languages",
+  sourceLanguage: "Source language",
+  copyTranslation: "Copy translation",
+  sendTranslation: "Send translation",
+  messageActions: "Message actions",
+  closeTranslation: "Close translation",
+  showTranslation: "Show translation",
+  sendAnswer: "Send answer",
+  closePhonemes: "Close phonemes",
+  listen: "Listen",
+  myVoice: "My voice",
+  wordTranslation: "Word translation",
+  copyWord: "Copy word",
+  readWordAloud: "Read the word aloud",
+  copySentence: "Copy sentence",
+  readSentenceAloud: "Read the sentence aloud",
+  analysis: "Analysis",
+  options: "Options",
+  dailyMinutes: "Daily minutes",
+  typing: "Typing",
+  guideConversation: "Guide conversation",
+  confirm: "Confirm",
+  translation: "Translation",
+  notebook: "Notebook",
+  playWord: "Play word",
+  wordPractice: "Word practice",
+  report: "Report",
+  practice: "Practice",
+  pin: "Pin",
+  unpin: "Unpin",
+  record: "Record",
+  stopRecording: "Stop recording",
+  speakWord: "Speak word",
+  speakSentence: "Speak sentence",
+  addToVocabulary: "Add to vocabulary",
+  removeFromVocabulary: "Remove from vocabulary",
+  playQuestion: "Play question",
+  pauseQuestion: "Pause question",
+  playNamed: "Play {0}",
+  titleSearch: "{0} search",
 } as const;
 
 /** The names of the module's own tables. */
@@ -88,7 +136,7 @@ export function tutorName(key: TutorNameKey, value = ''): string {
     const [english, hostKey] = hostNames[key as HostNameKey];
     return sharedText(english, hostKey);
   }
-  return current[key as OwnNameKey].replace('{0}', value);
+  return current[key as OwnNameKey].replace('{0}', () => value);
 }
 
 export { englishNames as tutorEnglishNames };

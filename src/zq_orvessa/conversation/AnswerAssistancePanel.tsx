@@ -213,11 +213,11 @@ export function AnswerAssistancePanel({ controller, message, bottom, onClose, on
             <button type="button" aria-label={tutorName('playAnswer')} onClick={() => void playAnswer(panel)} style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', width: 24, height: 24 }}>
               {playing ? audioPlayingLottie() : tutorAssetImage('icon_chat_audio.png', 24, { color: grey })}
             </button>
-            <button type="button" aria-label="Show translation" aria-pressed={model.translationShown} onClick={() => toggleTranslation(panel)} style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', width: 24, height: 24 }}>
+            <button type="button" aria-label={tutorName('showTranslation')} aria-pressed={model.translationShown} onClick={() => toggleTranslation(panel)} style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', width: 24, height: 24 }}>
               {tutorAssetImage('icon_chat_text_translate_off.png', 24, { color: model.translationShown ? primary : grey })}
             </button>
             <span style={{ flex: '1 1 auto' }} />
-            <button type="button" aria-label="Send answer" onClick={() => sendAnswer(panel)} style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', width: 32, height: 32 }}>
+            <button type="button" aria-label={tutorName('sendAnswer')} onClick={() => sendAnswer(panel)} style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', width: 32, height: 32 }}>
               {tutorAssetImage('icon_text_input_send_valid.png', 32, { color: primary })}
             </button>
           </div>

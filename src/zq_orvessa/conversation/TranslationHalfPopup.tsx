@@ -166,7 +166,7 @@ export function TranslationHalfPopup({ onSend, onClose, focusNode, onFocusChange
         </button>
       </header>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, flex: 'none' }}>
-        <button type="button" aria-label="Source language" onClick={() => void pickSourceLanguage(model, navigator)} style={{ ...chip, border: 'none', cursor: 'pointer', font: 'inherit', fontSize: 15, fontWeight: 500 }}>
+        <button type="button" aria-label={tutorName('sourceLanguage')} onClick={() => void pickSourceLanguage(model, navigator)} style={{ ...chip, border: 'none', cursor: 'pointer', font: 'inherit', fontSize: 15, fontWeight: 500 }}>
           <span data-part="source-language" style={oneLine}>
             {model.sourceLanguageName ?? tutorMessage('Auto Detect', 'translationSourceLanguageAuto')}
           </span>
@@ -234,10 +234,10 @@ export function TranslationHalfPopup({ onSend, onClose, focusNode, onFocusChange
               </p>
               <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 16, marginTop: 12 }}>
                 <VoiceButton model={model} kind={TranslateVoiceType.outputVoice} onTap={playOutput} />
-                <button type="button" aria-label="Copy translation" onClick={() => copyTranslation(model)} style={{ ...iconButton, width: 24, height: 24 }}>
+                <button type="button" aria-label={tutorName('copyTranslation')} onClick={() => copyTranslation(model)} style={{ ...iconButton, width: 24, height: 24 }}>
                   {tutorSvg('icon_translate_copy.svg', 24, 24)}
                 </button>
-                <button type="button" aria-label="Send translation" onClick={() => sendTranslation(model, onSend)} style={{ ...iconButton, width: 24, height: 24 }}>
+                <button type="button" aria-label={tutorName('sendTranslation')} onClick={() => sendTranslation(model, onSend)} style={{ ...iconButton, width: 24, height: 24 }}>
                   {tutorSvg('icon_send.svg', 24, 24, primary)}
                 </button>
               </div>

@@ -145,7 +145,7 @@ export function MessagePracticeSheet({ message, model, onResult, initialTab = Re
     body = <div />;
   }
   return (
-    <div role="dialog" aria-label="Practice" data-sheet="message-practice" style={{ background: '#FFFFFF', borderRadius: '16px 16px 0 0', overflow: 'hidden', maxHeight: '100vh', overflowY: 'auto' }}>
+    <div role="dialog" aria-label={tutorName('practice')} data-sheet="message-practice" style={{ background: '#FFFFFF', borderRadius: '16px 16px 0 0', overflow: 'hidden', maxHeight: '100vh', overflowY: 'auto' }}>
       {body}
     </div>
   );

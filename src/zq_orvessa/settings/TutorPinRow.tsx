@@ -66,7 +66,7 @@ export function pinIcon(pinned: boolean, toggle: () => void) {
   return (
     <button
       type="button"
-      aria-label={pinned ? 'Unpin' : 'Pin'}
+      aria-label={tutorName(pinned ? 'unpin' : 'pin')}
       aria-pressed={pinned}
       data-part="pin-icon"
       onClick={() => {
