@@ -33,6 +33,21 @@ test('the words home in Japanese: the leaderboard button is named in Japanese', 
   await expect(home(page).getByRole('button', { name: 'Leaderboard', exact: true })).toHaveCount(0);
 });
 
+test('a word list in Japanese: reset, star and square are named in Japanese', async ({ page, standin }) => {
+  await presetWordsLearner(page, standin, 10061, { collectTipsHadShowKey10061: true, haveMasteredTipsHadShowKey10061: true });
+  await page.goto('/');
+  await tapWordsTab(page);
+  await chooseInterfaceLanguage(page, '日本語');
+  while ((await routes(page)).length > 1) await pop(page);
+  await home(page).locator('[data-unit="2"] [data-topic-card="12"]').click();
+  const list = page.locator('[data-page="WordListPage"]');
+  const cat = list.locator('[data-word-row="9201"]');
+  await expect(list.getByRole('button', { name: 'リセット', exact: true })).toBeVisible();
+  await expect(cat.getByRole('button', { name: 'お気に入り', exact: true })).toBeVisible();
+  await expect(cat.getByRole('button', { name: 'マスター済み', exact: true })).toBeVisible();
+  await expect(list.getByRole('button', { name: /^(Reset|Favourite|Mastered)$/ })).toHaveCount(0);
+});
+
 test('a word exercise in Japanese: the page controls are named in Japanese', async ({ page, standin }) => {
   await readyToLearn(page, standin);
   await chooseInterfaceLanguage(page, '日本語');

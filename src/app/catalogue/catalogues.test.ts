@@ -115,7 +115,7 @@ describe('locale resolution, the same in every catalogue', () => {
 describe('key tables', () => {
   const tables: [string, KeyTable, number, number][] = [
     ['host', hostKeys, 107, 9],
-    ['words', wordsKeys, 354, 35],
+    ['words', wordsKeys, 355, 35],
     ['grammar', grammarKeys, 102, 3],
     ['tutor', tutorKeys, 256, 45],
     ['business', businessKeys, 76, 4],

@@ -235,6 +235,7 @@ export const wordsKeys = {
   refreshingName: 0,
   reminderName: 0,
   reminderTimeName: 0,
+  resetName: 0,
   remindEveryDay: 0,
   remindMastered: 0,
   reminderTime: 0,

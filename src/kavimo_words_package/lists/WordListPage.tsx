@@ -125,7 +125,7 @@ export function ListPageFrame({
           </div>
           <h1 style={{ margin: 0, fontSize: 18, fontWeight: 500, color: titleColour }}>{title}</h1>
           {resetShown ? (
-            <button type="button" aria-label="Reset" onClick={onReset} style={{ position: 'absolute', right: 15, border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
+            <button type="button" aria-label={wordsMessage('Reset', 'resetName')} onClick={onReset} style={{ position: 'absolute', right: 15, border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
               {wordsAssetImage('assets/images/icon_clean.png', { width: 24, height: 24 })}
             </button>
           ) : null}
@@ -285,10 +285,10 @@ export function TopicWordRow({ word, model }: { word: TopicWord; model: WordList
       </button>
       {model.controlsHidden ? null : (
         <>
-          <button type="button" aria-label="Favourite" aria-pressed={word.collect === 1} onClick={() => void onFavouriteTap(model, word)} style={{ border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
+          <button type="button" aria-label={wordsMessage('Favourite', 'favouriteName')} aria-pressed={word.collect === 1} onClick={() => void onFavouriteTap(model, word)} style={{ border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
             {favouriteIcon(word.collect === 1)}
           </button>
-          <button type="button" aria-label="Mastered" aria-pressed={mastered} onClick={() => void onLevelSquareTap(model, word)} style={{ marginLeft: 15, border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
+          <button type="button" aria-label={wordsMessage('Mastered', 'mastered')} aria-pressed={mastered} onClick={() => void onLevelSquareTap(model, word)} style={{ marginLeft: 15, border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
             {wordsAssetImage(`assets/images/level0${String(topicWordSquareLevel(word))}_square_disable.png`, { width: 24, height: 24 })}
           </button>
         </>

@@ -171,7 +171,7 @@ export function CameraCapturePage() {
   return (
     <div data-page="CameraCapturePage" style={{ position: 'relative', height: '100%', background: '#000000' }}>
       {shot ? (
-        <img alt="captured photo" src={shot.url} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }} />
+        <img alt={grammarControlName('photo', 'labelPhoto')} src={shot.url} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }} />
       ) : (
         <div ref={host} style={{ position: 'absolute', inset: 0 }} />
       )}
@@ -371,7 +371,7 @@ export function PhotoRecognitionPage({ imagePath, onText, onRetake }: { imagePat
     <div data-page="PhotoRecognitionPage" data-status={status} style={{ position: 'relative', height: '100%', background: '#56534F', overflow: 'hidden' }}>
       {url ? (
         <img
-          alt="photo"
+          alt={grammarControlName('photo', 'labelPhoto')}
           src={url}
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain', touchAction: 'pinch-zoom', filter: status === 'idle' ? 'none' : 'blur(5px)' }}
         />

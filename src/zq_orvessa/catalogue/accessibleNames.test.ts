@@ -21,6 +21,8 @@ describe('control names', () => {
   it.each([
     ['ja', 'callPersona', 'Miaに電話'],
     ['zh_TW', 'translate', '翻譯'],
+    ['ko', 'cancelRecording', '녹음 취소'],
+    ['ja', 'playNamed', 'Miaを再生'],
     ['de', 'listenTo', 'Mia anhören'],
     // A region without a table of its own reads its language's.
     ['pt_BR', 'more', 'Mais'],
@@ -29,6 +31,11 @@ describe('control names', () => {
   ] as const)('after loading %s, %s reads "%s"', async (locale, key, expected) => {
     await loadTutorNames(locale);
     expect(tutorName(key, 'Mia')).toBe(expected);
+  });
+
+  it('puts a value in as written, dollar signs and all', async () => {
+    await loadTutorNames('en');
+    expect(tutorName('playNamed', "$& rock'n'roll $'")).toBe("Play $& rock'n'roll $'");
   });
 
   it.each([

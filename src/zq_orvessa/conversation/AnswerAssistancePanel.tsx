@@ -15,6 +15,7 @@ import { TabLabel, translateTip } from './AnswerAssistance.tsx';
 import { playSuggestedAnswer } from './bubbleAudio.ts';
 import { wordPopupCoordinator } from '../../widgets/words/wordPopupCoordinator.ts';
 import { showWordPopup, useWordSheetHost } from './WordSheet.tsx';
+import { tutorName } from '../catalogue/accessibleNames.ts';
 
 const panelName = 'YQAI answer assistance';
 const panelSource = 'YQAI Chat';
@@ -185,7 +186,7 @@ export function AnswerAssistancePanel({ controller, message, bottom, onClose, on
     <div style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom, zIndex: 25, display: 'flex', flexDirection: 'column' }}>
       <div data-part="dim" onClick={() => closePanel(panel, 'Blank space')} style={{ flex: '1 1 auto', background: 'rgba(0,0,0,0.44)' }} />
       <div role="dialog" aria-label={panelName} onClick={(event) => event.stopPropagation()} style={{ background: '#F5F5F5', borderRadius: '16px 16px 0 0', padding: '12px 16px 16px', position: 'relative' }}>
-        <button type="button" aria-label="Close" onClick={() => closePanel(panel, 'upper right corner')} style={{ position: 'absolute', top: 8, right: 8, border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}>
+        <button type="button" aria-label={tutorName('close')} onClick={() => closePanel(panel, 'upper right corner')} style={{ position: 'absolute', top: 8, right: 8, border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}>
           {tutorAssetImage('icon_close.png', 24)}
         </button>
         <div role="tablist" style={{ display: 'flex', marginRight: 32 }}>
@@ -209,14 +210,14 @@ export function AnswerAssistancePanel({ controller, message, bottom, onClose, on
             )}
           </div>
           <div style={{ display: 'flex', alignItems: 'center', gap: 16, marginTop: 12 }}>
-            <button type="button" aria-label="Play answer" onClick={() => void playAnswer(panel)} style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', width: 24, height: 24 }}>
+            <button type="button" aria-label={tutorName('playAnswer')} onClick={() => void playAnswer(panel)} style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', width: 24, height: 24 }}>
               {playing ? audioPlayingLottie() : tutorAssetImage('icon_chat_audio.png', 24, { color: grey })}
             </button>
-            <button type="button" aria-label="Show translation" aria-pressed={model.translationShown} onClick={() => toggleTranslation(panel)} style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', width: 24, height: 24 }}>
+            <button type="button" aria-label={tutorName('showTranslation')} aria-pressed={model.translationShown} onClick={() => toggleTranslation(panel)} style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', width: 24, height: 24 }}>
               {tutorAssetImage('icon_chat_text_translate_off.png', 24, { color: model.translationShown ? primary : grey })}
             </button>
             <span style={{ flex: '1 1 auto' }} />
-            <button type="button" aria-label="Send answer" onClick={() => sendAnswer(panel)} style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', width: 32, height: 32 }}>
+            <button type="button" aria-label={tutorName('sendAnswer')} onClick={() => sendAnswer(panel)} style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', width: 32, height: 32 }}>
               {tutorAssetImage('icon_text_input_send_valid.png', 32, { color: primary })}
             </button>
           </div>

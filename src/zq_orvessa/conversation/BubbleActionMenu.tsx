@@ -12,6 +12,7 @@ import { collectMessageFromMenu, copyMessageText, deleteMessageFromMenu, trackCo
 import { reportMessage } from './FeedbackForm.tsx';
 import { openMessagePracticeSheet } from '../practice/practiceSheets.tsx';
 import { PracticeMode } from '../practice/practiceSheetModel.ts';
+import { tutorName } from '../catalogue/accessibleNames.ts';
 
 export interface MenuPlacement {
   itemWidth: number;
@@ -123,7 +124,7 @@ export function MessageMenuLayer({ controller, reportEnabled, keyboardInset }: {
   const placement = menuPlacement(position.x, screenSize().width, reportEnabled);
   const collected = controller.collectedWords.has(message.content.value ?? '');
   return (
-    <div role="menu" aria-label="Message actions" data-left={placement.left} data-pointer={placement.pointerOffset} style={{ position: 'fixed', left: placement.left, top: position.y + 30, zIndex: 20 }}>
+    <div role="menu" aria-label={tutorName('messageActions')} data-left={placement.left} data-pointer={placement.pointerOffset} style={{ position: 'fixed', left: placement.left, top: position.y + 30, zIndex: 20 }}>
       <MessageToolbar
         itemWidth={placement.itemWidth}
         arrowX={placement.pointerOffset}

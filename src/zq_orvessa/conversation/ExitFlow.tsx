@@ -5,6 +5,7 @@ import { tutorAssetImage } from '../components/tutorAssets.tsx';
 import { tutorSession } from '../tutorSession.ts';
 import { tutorPrimaryColor } from '../tutorTheme.ts';
 import { trackTutorEvent } from '../tracking.ts';
+import { tutorName } from '../catalogue/accessibleNames.ts';
 
 /** The retention popup shows while the learner has been here for at most this long (seconds). */
 export const defaultTriggerDuration = 300;
@@ -47,7 +48,7 @@ export function ExitPopup({ pageName, onContinue, onLeave }: { pageName: string;
     <div style={{ position: 'absolute', inset: 0, zIndex: 30, display: 'flex', flexDirection: 'column' }}>
       <div data-part="barrier" onClick={onContinue} style={{ flex: '1 1 auto', background: 'rgba(0,0,0,0.44)' }} />
       <div role="dialog" aria-label={tutorMessage('Practice incomplete', 'exitPopupTitle')} style={{ position: 'relative', background: '#FFFFFF', borderRadius: '16px 16px 0 0', padding: '24px 16px calc(env(safe-area-inset-bottom, 0px) + 20px)', textAlign: 'center' }}>
-        <button type="button" aria-label="Close" onClick={onContinue} style={{ position: 'absolute', top: 12, right: 12, border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}>
+        <button type="button" aria-label={tutorName('close')} onClick={onContinue} style={{ position: 'absolute', top: 12, right: 12, border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}>
           {tutorAssetImage('icon_close.png', 24)}
         </button>
         {tutorAssetImage('icon_chat_dialog_warning.png', 64)}

@@ -13,6 +13,7 @@ import type { ChatMessage } from '../models/chatMessage.ts';
 import { tutorRequestContext, tutorUserSource } from '../tutorApi.ts';
 import { tutorPrimaryColor } from '../tutorTheme.ts';
 import { trackConversationPageAction } from './messageActions.ts';
+import { tutorName } from '../catalogue/accessibleNames.ts';
 
 /** Whether feedback on this message was received already; none when the server did not say. */
 export function FeedbackStateRequest(sid: number) {
@@ -198,7 +199,7 @@ export function IssueReportSheet({ message, messages, onClose, keyboardInset = 0
         style={{ background: '#FFFFFF', borderRadius: '16px 16px 0 0', padding: '16px 16px 24px' }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <strong style={{ flex: '1 1 auto', fontSize: 17 }}>{tutorMessage('Report an Issue', 'feedbackIssues')}</strong>
-          <button type="button" aria-label="Close" onClick={() => closeReport(sheet)} style={{ border: 'none', background: 'transparent', fontSize: 18, cursor: 'pointer' }}>✕</button>
+          <button type="button" aria-label={tutorName('close')} onClick={() => closeReport(sheet)} style={{ border: 'none', background: 'transparent', fontSize: 18, cursor: 'pointer' }}>✕</button>
         </div>
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, margin: '16px 0' }}>
           {model.reasonTexts.map((reason, position) => {

@@ -11,11 +11,12 @@ import { tutorPrimaryColor } from '../tutorTheme.ts';
 import { myVoiceProgress, onMicTapped, pointsLabel, scoreBandColor, toggleMyVoice, truncatedScore } from './pronounceTest.ts';
 import { SheetButton, SpeakingAnimation } from './sheetButtons.tsx';
 import { PlayingMyVoiceState, TextToVoiceType, TranslateUIState, type WordPopupModel } from './wordPopupModel.ts';
+import { tutorName } from '../catalogue/accessibleNames.ts';
 
 /** Material's "arrow back" pointing with the text direction. */
 function BackArrow({ model }: { model: WordPopupModel }) {
   return (
-    <SheetButton label="Back" onTap={() => void model.resetTranslatePopup()}>
+    <SheetButton label={tutorName('back')} onTap={() => void model.resetTranslatePopup()}>
       <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" style={{ transform: 'scaleX(var(--velmora-dir, 1))' }}>
         <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="#151515" />
       </svg>
@@ -41,7 +42,7 @@ function RecordControl({ model }: { model: WordPopupModel }) {
   return (
     <button
       type="button"
-      aria-label={recording ? 'Stop recording' : 'Record'}
+      aria-label={tutorName(recording ? 'stopRecording' : 'record')}
       data-recording={recording}
       data-seconds={model.recordedSeconds}
       onClick={() => void onMicTapped(model, permission, recording)}
@@ -114,7 +115,7 @@ export function PhonemePanel({ phonemes, score, onClose }: { phonemes: readonly 
       </div>
       <ScoreColumn score={score} />
       {onClose && (
-        <button type="button" aria-label="Close phonemes" onClick={onClose} style={{ position: 'absolute', top: 4, right: 4, border: 'none', background: 'transparent', padding: 2, cursor: 'pointer' }}>
+        <button type="button" aria-label={tutorName('closePhonemes')} onClick={onClose} style={{ position: 'absolute', top: 4, right: 4, border: 'none', background: 'transparent', padding: 2, cursor: 'pointer' }}>
           <svg width={14} height={14} viewBox="0 0 24 24" aria-hidden="true">
             <path d="M19 6.41L17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" fill="#8F8F8F" />
           </svg>
@@ -229,14 +230,14 @@ export function PronounceResultView({ model }: { model: WordPopupModel }) {
             <ActivityIndicator radius={10} color={primary} />
           </span>
         ) : (
-          <CircleControl label="Listen" filled={referenceSpeaking} onTap={() => void model.togglePopupAudio(TextToVoiceType.textForPronounce, true)}>
+          <CircleControl label={tutorName('listen')} filled={referenceSpeaking} onTap={() => void model.togglePopupAudio(TextToVoiceType.textForPronounce, true)}>
             {referenceSpeaking ? <SpeakingAnimation color="#FFFFFF" /> : tutorAssetImage('click_trans_sheet_speak_theme.png', 24, { color: primary })}
           </CircleControl>
         )}
         <div style={{ flex: 56 }} />
         <RecordControl model={model} />
         <div style={{ flex: 56 }} />
-        <CircleControl label="My voice" filled={false} ring={myVoiceProgress(position, duration)} onTap={() => void toggleMyVoice(model)}>
+        <CircleControl label={tutorName('myVoice')} filled={false} ring={myVoiceProgress(position, duration)} onTap={() => void toggleMyVoice(model)}>
           {tutorAssetImage(model.myVoiceState === PlayingMyVoiceState.playing ? 'click_trans_sheet_pause.png' : 'click_trans_sheet_play.png', 24, { color: primary })}
         </CircleControl>
         <div style={{ flex: 75 }} />

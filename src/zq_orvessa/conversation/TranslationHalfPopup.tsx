@@ -28,6 +28,7 @@ import {
   translationPopupPage,
 } from './translationPopup.ts';
 import { trackTranslationPopupAction } from './pageOperations.ts';
+import { tutorName } from '../catalogue/accessibleNames.ts';
 
 export interface TranslationPopupProps {
   /** The page closes the popup and sends the text as the learner's turn. */
@@ -160,12 +161,12 @@ export function TranslationHalfPopup({ onSend, onClose, focusNode, onFocusChange
       <style>{keyframes}</style>
       <header style={{ position: 'relative', height: 52, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
         <h2 style={{ margin: 0, fontSize: 17, fontWeight: 600, color: '#151515' }}>{tutorMessage('Translate', 'translationAction')}</h2>
-        <button type="button" aria-label="Close" onClick={onClose} style={{ ...iconButton, position: 'absolute', right: 0, top: 14, width: 24, height: 24 }}>
+        <button type="button" aria-label={tutorName('close')} onClick={onClose} style={{ ...iconButton, position: 'absolute', right: 0, top: 14, width: 24, height: 24 }}>
           {tutorAssetImage('icon_translate_close.png', 24)}
         </button>
       </header>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, flex: 'none' }}>
-        <button type="button" aria-label="Source language" onClick={() => void pickSourceLanguage(model, navigator)} style={{ ...chip, border: 'none', cursor: 'pointer', font: 'inherit', fontSize: 15, fontWeight: 500 }}>
+        <button type="button" aria-label={tutorName('sourceLanguage')} onClick={() => void pickSourceLanguage(model, navigator)} style={{ ...chip, border: 'none', cursor: 'pointer', font: 'inherit', fontSize: 15, fontWeight: 500 }}>
           <span data-part="source-language" style={oneLine}>
             {model.sourceLanguageName ?? tutorMessage('Auto Detect', 'translationSourceLanguageAuto')}
           </span>
@@ -201,7 +202,7 @@ export function TranslationHalfPopup({ onSend, onClose, focusNode, onFocusChange
           >
             <button
               type="button"
-              aria-label="Clear"
+              aria-label={tutorName('clear')}
               tabIndex={hasText ? 0 : -1}
               onClick={() =>
                 clearTranslationInput(model, {
@@ -233,10 +234,10 @@ export function TranslationHalfPopup({ onSend, onClose, focusNode, onFocusChange
               </p>
               <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 16, marginTop: 12 }}>
                 <VoiceButton model={model} kind={TranslateVoiceType.outputVoice} onTap={playOutput} />
-                <button type="button" aria-label="Copy translation" onClick={() => copyTranslation(model)} style={{ ...iconButton, width: 24, height: 24 }}>
+                <button type="button" aria-label={tutorName('copyTranslation')} onClick={() => copyTranslation(model)} style={{ ...iconButton, width: 24, height: 24 }}>
                   {tutorSvg('icon_translate_copy.svg', 24, 24)}
                 </button>
-                <button type="button" aria-label="Send translation" onClick={() => sendTranslation(model, onSend)} style={{ ...iconButton, width: 24, height: 24 }}>
+                <button type="button" aria-label={tutorName('sendTranslation')} onClick={() => sendTranslation(model, onSend)} style={{ ...iconButton, width: 24, height: 24 }}>
                   {tutorSvg('icon_send.svg', 24, 24, primary)}
                 </button>
               </div>

@@ -2,6 +2,7 @@ import type { RefObject } from 'react';
 import type { ChatController } from '../chat/ChatController.ts';
 import { closeTranslationPopup } from './pageOperations.ts';
 import { TranslationHalfPopup } from './TranslationHalfPopup.tsx';
+import { tutorName } from '../catalogue/accessibleNames.ts';
 
 /** What the layer needs of the conversation page. */
 export interface TranslationPopupPage {
@@ -23,7 +24,7 @@ export function buildTranslationPopupLayer(page: TranslationPopupPage) {
   const bottom = page.keyboardInset > 0 ? page.keyboardInset : page.bottomExtra + 56;
   return (
     <div data-part="translation-popup-layer" style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom, zIndex: 26, display: 'flex', flexDirection: 'column' }}>
-      <div data-part="dim" aria-label="Close translation" onClick={() => closeTranslationPopup(controller)} style={{ flex: '1 1 auto', minHeight: 0, background: 'rgba(0,0,0,0.44)' }} />
+      <div data-part="dim" aria-label={tutorName('closeTranslation')} onClick={() => closeTranslationPopup(controller)} style={{ flex: '1 1 auto', minHeight: 0, background: 'rgba(0,0,0,0.44)' }} />
       <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', maxHeight: '100%' }}>
         <TranslationHalfPopup
           focusNode={page.popupFocus}

@@ -8,6 +8,7 @@ import { tutorPrimaryColor } from '../tutorTheme.ts';
 import { cancelVoiceInput, finishVoiceInput, VoiceRecorderState, type VoiceRecorderOptions } from './voiceRecorderState.ts';
 import { RecordingWaveform } from './RecordingWaveform.tsx';
 import { useLatest } from '../../platform/useLatest.ts';
+import { tutorName } from '../catalogue/accessibleNames.ts';
 
 export type VoiceRecorderControlProps = Omit<VoiceRecorderOptions, 'requestPermission'>;
 
@@ -69,7 +70,7 @@ export function VoiceRecorderControl(props: VoiceRecorderControlProps) {
     const remaining = seconds < state.warnFromSecond ? '' : `${recordLimitSeconds - seconds}''`;
     return (
       <div data-recorder="compact" style={{ display: 'flex', alignItems: 'center', gap: 12, height: 56, padding: '0 16px' }}>
-        <IconButton label="Cancel recording" size={40} onClick={() => void cancelVoiceInput(state)}>
+        <IconButton label={tutorName('cancelRecording')} size={40} onClick={() => void cancelVoiceInput(state)}>
           {tutorAssetImage('icon_assist_input_cancel_light.png', 40, { height: 40 })}
         </IconButton>
         <div style={{ flex: '1 1 0', minWidth: 0, height: 40, borderRadius: 20, background: primary.css, display: 'flex', alignItems: 'center', gap: 8, padding: '0 16px' }}>
@@ -80,7 +81,7 @@ export function VoiceRecorderControl(props: VoiceRecorderControlProps) {
             {remaining}
           </span>
         </div>
-        <IconButton label="Send recording" size={32} onClick={() => void finishVoiceInput(state)}>
+        <IconButton label={tutorName('sendRecording')} size={32} onClick={() => void finishVoiceInput(state)}>
           {tutorAssetImage('icon_text_input_send_valid.png', 32, { height: 32, color: primary })}
         </IconButton>
       </div>
@@ -102,17 +103,17 @@ export function VoiceRecorderControl(props: VoiceRecorderControlProps) {
       </span>
       <div style={{ display: 'flex', width: '100%', gap: 40, marginTop: 8 }}>
         <div style={{ flex: '1 1 0', display: 'flex', justifyContent: 'flex-end' }}>
-          <IconButton label="Cancel recording" size={56} onClick={() => void cancelVoiceInput(state)}>
+          <IconButton label={tutorName('cancelRecording')} size={56} onClick={() => void cancelVoiceInput(state)}>
             {tutorAssetImage('icon_voice_input_cancel_light.png', 56, { height: 56 })}
           </IconButton>
         </div>
         <div style={{ flex: '1 1 0', display: 'flex', justifyContent: 'flex-start' }}>
           {canSend ? (
-            <IconButton label="Send recording" size={56} onClick={() => void finishVoiceInput(state)}>
+            <IconButton label={tutorName('sendRecording')} size={56} onClick={() => void finishVoiceInput(state)}>
               {tutorSvg(props.finishIcon ? 'icon_voice_input_finish.svg' : 'icon_voice_input_send.svg', 56, 56, primary)}
             </IconButton>
           ) : (
-            <IconButton label="Record again" size={56} onClick={() => void state.restart()}>
+            <IconButton label={tutorName('recordAgain')} size={56} onClick={() => void state.restart()}>
               {tutorSvg('icon_voice_input_start.svg', 56, 56, primary)}
             </IconButton>
           )}

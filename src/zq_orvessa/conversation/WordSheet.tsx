@@ -28,6 +28,7 @@ import { SheetButton, SpeakingAnimation } from './sheetButtons.tsx';
 import { startPronounceTest } from './pronounceTest.ts';
 import { copySheetText, openMagicWandTool } from './wordSheetActions.ts';
 import { TextToVoiceType, TranslateUIState, WordPopupModel } from './wordPopupModel.ts';
+import { tutorName } from '../catalogue/accessibleNames.ts';
 
 export { DragToDismissPanel as DragDismissWrapper } from '../../widgets/panels/DragToDismissPanel.tsx';
 export { slideDurationMs, outsideTapDelayMs, sheetSlideCurve, ThreePointCubic, TranslateSheetHost, WordSheetHost, WordSheetPageWrapper } from './TranslateSheetHost.tsx';
@@ -77,7 +78,7 @@ export function TranslateSheetView({ onStateChanged }: { onStateChanged?: (state
   else if (model.uiState === TranslateUIState.pronounceResult) view = <PronounceResultView model={model} />;
   else view = <WordSheetNormalView model={model} />;
   return (
-    <div role="dialog" aria-label="Word translation" data-part="word-sheet" data-ui-state={model.uiState} style={{ background: '#FFFFFF', borderRadius: '16px 16px 0 0', boxShadow: '0 -4px 16px rgba(0, 0, 0, 0.08)' }}>
+    <div role="dialog" aria-label={tutorName('wordTranslation')} data-part="word-sheet" data-ui-state={model.uiState} style={{ background: '#FFFFFF', borderRadius: '16px 16px 0 0', boxShadow: '0 -4px 16px rgba(0, 0, 0, 0.08)' }}>
       <AnimatedHeight>{view}</AnimatedHeight>
     </div>
   );
@@ -110,7 +111,7 @@ function SpeakButton({ model, kind }: { model: WordPopupModel; kind: typeof Text
   const loading = kind === TextToVoiceType.word ? model.loadingWord : model.loadingSentence;
   const speaking = model.isPlaying && model.playingKind === (kind === TextToVoiceType.word ? 0 : 1);
   return (
-    <SheetButton label={kind === TextToVoiceType.word ? 'Speak word' : 'Speak sentence'} onTap={() => void model.togglePopupAudio(kind, true)}>
+    <SheetButton label={tutorName(kind === TextToVoiceType.word ? 'speakWord' : 'speakSentence')} onTap={() => void model.togglePopupAudio(kind, true)}>
       {loading ? <ActivityIndicator radius={9} /> : speaking ? <SpeakingAnimation color="#151515" /> : tutorAssetImage('click_trans_sheet_speak.png', 24)}
     </SheetButton>
   );
@@ -136,16 +137,16 @@ export function WordSheetNormalView({ model }: { model: WordPopupModel }) {
         {model.wordTranslation && (
           <span style={{ animation: 'velmora-zoom-in 800ms both' }}>
             <style>{'@keyframes velmora-zoom-in{0%{transform:scale(0);opacity:0}25%{opacity:1}100%{transform:scale(1);opacity:1}}'}</style>
-            <SheetButton label={model.isCollected ? 'Remove from vocabulary' : 'Add to vocabulary'} onTap={() => void model.toggleWordCollected()}>
+            <SheetButton label={tutorName(model.isCollected ? 'removeFromVocabulary' : 'addToVocabulary')} onTap={() => void model.toggleWordCollected()}>
               <span data-collected={model.isCollected}>{tutorAssetImage(model.isCollected ? 'click_trans_sheet_bookmark.png' : 'click_trans_sheet_bookmark_un.png', 24)}</span>
             </SheetButton>
           </span>
         )}
         <SpeakButton model={model} kind={TextToVoiceType.word} />
-        <SheetButton label="Copy word" onTap={() => copySheetText(model, 'word')}>
+        <SheetButton label={tutorName('copyWord')} onTap={() => copySheetText(model, 'word')}>
           {tutorAssetImage('click_trans_sheet_copy.png', 24)}
         </SheetButton>
-        <SheetButton label="Read the word aloud" onTap={() => void startPronounceTest(model, true, permission)}>
+        <SheetButton label={tutorName('readWordAloud')} onTap={() => void startPronounceTest(model, true, permission)}>
           {tutorAssetImage('click_trans_sheet_record.png', 24)}
         </SheetButton>
       </div>
@@ -191,10 +192,10 @@ export function WordSheetNormalView({ model }: { model: WordPopupModel }) {
         </button>
         <div style={{ flex: 1 }} />
         <SpeakButton model={model} kind={TextToVoiceType.sentence} />
-        <SheetButton label="Copy sentence" onTap={() => copySheetText(model, 'sentence')}>
+        <SheetButton label={tutorName('copySentence')} onTap={() => copySheetText(model, 'sentence')}>
           {tutorAssetImage('click_trans_sheet_copy.png', 24)}
         </SheetButton>
-        <SheetButton label="Read the sentence aloud" onTap={() => void startPronounceTest(model, false, permission)}>
+        <SheetButton label={tutorName('readSentenceAloud')} onTap={() => void startPronounceTest(model, false, permission)}>
           {tutorAssetImage('click_trans_sheet_record.png', 24)}
         </SheetButton>
       </div>

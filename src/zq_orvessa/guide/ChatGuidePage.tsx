@@ -77,7 +77,7 @@ function MessageControls({ model, message }: { model: ChatGuideModel; message: G
     <>
       <button
         type="button"
-        aria-label="Translation"
+        aria-label={tutorName('translation')}
         aria-pressed={message.showTranslation}
         style={trailingCircle}
         onClick={() => {

@@ -15,6 +15,7 @@ import { resolveTutorTheme, tutorPrimaryColor } from '../tutorTheme.ts';
 import { fillGuidePlaceholder, type GuideQuestion } from './guideContent.ts';
 import { SegmentedProgressBar, StepDots, TutorAvatar } from './guideViews.tsx';
 import type { NoviceGuideModel } from './noviceGuideModel.ts';
+import { tutorName } from '../catalogue/accessibleNames.ts';
 
 /** The guide's settings in question order; the page never asks the time of day. */
 export const GuideSettingType = {
@@ -161,7 +162,7 @@ function QuestionHeader({ model, prompt }: { model: NoviceGuideModel; prompt: Gu
     <div data-part="question-header" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '24px 20px 0', textAlign: 'center' }}>
       <button
         type="button"
-        aria-label={playing ? 'Pause question' : 'Play question'}
+        aria-label={tutorName(playing ? 'pauseQuestion' : 'playQuestion')}
         data-playing={playing ? 'true' : 'false'}
         onClick={() => (playing ? model.pauseGuidePrompt() : void model.playGuidePrompt(prompt, true))}
         style={{ all: 'unset', cursor: 'pointer', width: 28, height: 28, padding: 8, display: 'grid', placeItems: 'center' }}
@@ -198,7 +199,7 @@ function OptionGrid({ model, step, labels }: { model: NoviceGuideModel; step: Gu
   return (
     <div
       role="group"
-      aria-label="Options"
+      aria-label={tutorName('options')}
       data-columns={columns}
       style={{ minHeight: 188, padding: '0 24px', display: 'grid', gridTemplateColumns: `repeat(${String(columns)}, 1fr)`, gridAutoRows: 52, rowGap: 16, columnGap: 13, alignContent: 'start' }}
     >
@@ -240,7 +241,7 @@ function MinutesWheel({ onChanged }: { onChanged: (index: number) => void }) {
   return (
     <div data-part="minutes-wheel" style={{ height: 188, padding: '0 40px' }}>
       <WheelPicker
-        label="Daily minutes"
+        label={tutorName('dailyMinutes')}
         height={188}
         itemExtent={45}
         diameterRatio={3}

@@ -22,6 +22,7 @@ import { trackEnterGuidePage } from './guideShared.ts';
 import { LearningPlanPage } from './LearningPlanPages.tsx';
 import { NoviceGuideModel, type GuidePager } from './noviceGuideModel.ts';
 import { useLatest } from '../../platform/useLatest.ts';
+import { tutorName } from '../catalogue/accessibleNames.ts';
 
 const pageCurve = 'cubic-bezier(0.25, 0.1, 0.25, 1.0)';
 const bubbleCurve = 'cubic-bezier(0.215, 0.61, 0.355, 1.0)';
@@ -154,7 +155,7 @@ export function GuideAnalysisPage({ onFinish, ribbon = 'bg_guide_ribbon.png' }: 
         {tutorAssetImage(ribbon, 327, { fit: 'fitWidth' })}
       </div>
       <p style={{ fontSize: 20, fontWeight: 600, color: '#151515', textAlign: 'center', margin: '24px 0 16px' }}>{tutorMessage("We're tailoring the best learning plan for you.", 'customizedLearningPlanReady')}</p>
-      <div role="progressbar" aria-label="Analysis" style={{ width: '100%', height: 8, borderRadius: 4, background: 'rgba(0, 0, 0, 0.08)', overflow: 'hidden' }}>
+      <div role="progressbar" aria-label={tutorName('analysis')} style={{ width: '100%', height: 8, borderRadius: 4, background: 'rgba(0, 0, 0, 0.08)', overflow: 'hidden' }}>
         <div style={{ width: filling ? '100%' : '0%', height: '100%', background: tutorPrimaryColor().css, transition: 'width 4000ms linear' }} />
       </div>
       <p style={{ fontSize: 14, color: '#8F8F8F', margin: '12px 0 24px' }}>{tutorMessage('Just a moment...', 'pleaseWaitAMoment')}</p>

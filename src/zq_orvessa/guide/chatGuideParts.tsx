@@ -8,6 +8,7 @@ import { tutorSession } from '../tutorSession.ts';
 import { resolveTutorTheme } from '../tutorTheme.ts';
 import { isTypingItem, type GuideListItem, type GuideMessage } from './guideShared.ts';
 import { GuideBubbleRow, GuideMessageText, GuideTypingBubble } from './guideViews.tsx';
+import { tutorName } from '../catalogue/accessibleNames.ts';
 
 const rowCurve = 'cubic-bezier(0.35, 0.91, 0.33, 0.97)';
 export const panelCurve = 'cubic-bezier(0, 0, 0.58, 1)';
@@ -56,7 +57,7 @@ export function GuideConversationList({ items, trailingFor }: { items: readonly 
     <div
       ref={box}
       role="log"
-      aria-label="Guide conversation"
+      aria-label={tutorName('guideConversation')}
       style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px', maskImage: `linear-gradient(transparent, ${black.css} 30%, ${black.css} 70%, transparent)` }}
     >
       <div style={{ minHeight: '30%' }} />
@@ -121,7 +122,7 @@ export function ArrowButton({ enabled, onTap }: { enabled: boolean; onTap: () =>
     <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 12 }}>
       <button
         type="button"
-        aria-label="Confirm"
+        aria-label={tutorName('confirm')}
         aria-disabled={!enabled}
         onClick={() => {
           if (enabled) onTap();
@@ -142,7 +143,7 @@ export function MinutesWheelPanel({ height, onChanged }: { height: number; onCha
   return (
     <div data-part="minutes-wheel" style={{ height }}>
       <WheelPicker
-        label="Daily minutes"
+        label={tutorName('dailyMinutes')}
         height={height}
         itemExtent={40}
         diameterRatio={3}

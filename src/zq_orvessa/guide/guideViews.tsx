@@ -12,6 +12,7 @@ import { tutorLottie, tutorSvg } from '../components/tutorAssets.tsx';
 import { tutorSession } from '../tutorSession.ts';
 import { tutorPrimaryColor, resolveTutorTheme } from '../tutorTheme.ts';
 import type { GuideMessage } from './guideShared.ts';
+import { tutorName } from '../catalogue/accessibleNames.ts';
 
 /** The tutor's 48 × 48 picture: the configuration's logo, else the default avatar in the tutor colour. */
 export function TutorAvatar() {
@@ -142,7 +143,7 @@ export function GuideBubbleRow({ isUser, content, trailing }: GuideBubbleRowProp
 /** The tutor typing: the loading animation, 26 px, in a box 40 wide. */
 export function GuideTypingBubble() {
   return (
-    <div data-part="typing-bubble" aria-label="Typing" style={{ width: 40, display: 'flex', justifyContent: 'center' }}>
+    <div data-part="typing-bubble" aria-label={tutorName('typing')} style={{ width: 40, display: 'flex', justifyContent: 'center' }}>
       {tutorLottie('lottie_words_loading.json', 26, { loading: true })}
     </div>
   );

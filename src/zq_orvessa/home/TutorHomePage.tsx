@@ -13,6 +13,7 @@ import { TutorHomeStatusView } from '../components/statusViews.tsx';
 import { initTutorHomePage, startTutorHome, tutorHomeViewModel, type TutorHomePageHandle } from './homeStart.ts';
 import { HomeMenuType, type TutorHomeViewModel } from './TutorHomeViewModel.ts';
 import { useLatest } from '../../platform/useLatest.ts';
+import { tutorName } from '../catalogue/accessibleNames.ts';
 
 export interface TutorHomePageProps {
   /** The host's model; without one the page makes its own and owns it. */
@@ -88,7 +89,7 @@ function TabBar({ model, visible }: { model: TutorHomeViewModel; visible: ValueN
   if (!shown) return <div data-tutor-bar="hidden" style={{ height: bottomInset > 0 ? 19 : 0, background: '#FFFFFF', flex: 'none' }} />;
   const primary = tutorPrimaryColor();
   return (
-    <nav aria-label="AI tutor" style={{ background: '#FFFFFF', paddingBottom: 'env(safe-area-inset-bottom, 0px)', flex: 'none' }}>
+    <nav aria-label={tutorName('aiTutor')} style={{ background: '#FFFFFF', paddingBottom: 'env(safe-area-inset-bottom, 0px)', flex: 'none' }}>
       <div role="tablist" style={{ display: 'flex', height: 56 }}>
         {tutorTabEntries.map((entry) => {
           const isSelected = entry.tab === selected;

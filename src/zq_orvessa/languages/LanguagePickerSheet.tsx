@@ -15,6 +15,7 @@ import { popularGroup, recommendedGroup, type LanguageEntry, type LanguageListIt
 import { LanguagePickerModel, openLanguageSearch, type ItemScrollPosition } from './languagePickerModel.ts';
 import { LanguageSearchSheet } from './LanguageSearchSheet.tsx';
 import { LanguageRow, SheetTitleBar } from './sheetParts.tsx';
+import { tutorName } from '../catalogue/accessibleNames.ts';
 
 /** The sheet's result: the chosen language. */
 export class PickedLanguage {
@@ -168,7 +169,7 @@ function PickerIndexBar({ letters, onLetter }: { letters: readonly string[]; onL
   return (
     <div
       role="navigation"
-      aria-label="Index"
+      aria-label={tutorName('index')}
       onPointerDown={(event) => {
         dragging.current = true;
         event.currentTarget.setPointerCapture(event.pointerId);
@@ -238,7 +239,7 @@ export function LanguagePickerSheet({ model, options }: { model: LanguagePickerM
   return (
     <section
       role="dialog"
-      aria-label={title || (isNative ? 'Native Language' : 'Learning Language')}
+      aria-label={title || (isNative ? tutorMessage('Native Language', 'nativeLanguage') : tutorMessage('Learning Language', 'learningLanguage'))}
       data-page="LanguagePickerSheet"
       style={{ background: '#F7F7F7', borderRadius: '24px 24px 0 0', overflow: 'hidden', height: sheetHeight(), display: 'flex', flexDirection: 'column' }}
     >
@@ -256,7 +257,7 @@ export function LanguagePickerSheet({ model, options }: { model: LanguagePickerM
         <div data-part="picker-content" style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', animation: 'vm-picker-fade 300ms ease-out' }}>
           <PickerSearchBox onTap={() => void search()} />
           <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
-            <div ref={listRef} role="listbox" aria-label="Languages" style={{ height: '100%', overflowY: 'auto', position: 'relative', paddingBottom: 16 }}>
+            <div ref={listRef} role="listbox" aria-label={tutorName('languages')} style={{ height: '100%', overflowY: 'auto', position: 'relative', paddingBottom: 16 }}>
               {entries.map((item, index) => (
                 <div key={`${item.entry.sectionTag}:${String(item.entry.lang_id)}:${String(index)}`} data-index={index} style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 72px' }}>
                   {item.showHeader && (

@@ -14,6 +14,7 @@ import { tutorPrimaryColor } from '../tutorTheme.ts';
 import { loadLanguageNames, type LanguageListItem } from './languageLists.ts';
 import { LanguageSearchState } from './languageSearch.ts';
 import { LanguageRow, SheetTitleBar } from './sheetParts.tsx';
+import { tutorName } from '../catalogue/accessibleNames.ts';
 
 const searchCss = `@keyframes vm-search-clear { from { opacity: 0; transform: scale(0.6); } to { opacity: 1; transform: none; } }`;
 
@@ -47,7 +48,7 @@ export function LanguageSearchSheet({ isNative, entries }: { isNative: boolean; 
   return (
     <section
       role="dialog"
-      aria-label={`${title} search`}
+      aria-label={tutorName('titleSearch', title)}
       data-page="LanguageSearchSheet"
       style={{ background: '#F7F7F7', borderRadius: '24px 24px 0 0', overflow: 'hidden', height: `min(${String(screenSize().height - 44)}px, calc(100vh - 44px))`, display: 'flex', flexDirection: 'column' }}
     >
@@ -67,7 +68,7 @@ export function LanguageSearchSheet({ isNative, entries }: { isNative: boolean; 
         {hasText && (
           <button
             type="button"
-            aria-label="Clear"
+            aria-label={tutorName('clear')}
             onClick={() => {
               const field = searchController.current;
               if (!field) return;
@@ -87,7 +88,7 @@ export function LanguageSearchSheet({ isNative, entries }: { isNative: boolean; 
         ) : (
           <div
             role="listbox"
-            aria-label="Search results"
+            aria-label={tutorName('searchResults')}
             onPointerDown={() => searchController.current?.blur()}
             style={{ height: '100%', overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
           >

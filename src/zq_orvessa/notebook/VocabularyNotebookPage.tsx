@@ -116,7 +116,7 @@ export function NotebookEntryCard({ entry, isEditing, isSelected, playing, onTap
           <span style={{ flex: '1 1 auto', minWidth: 0, fontSize: 18, fontWeight: 700, color: '#151515', wordBreak: 'break-word' }}>{entry.word ?? ''}</span>
           <button
             type="button"
-            aria-label={`Play ${entry.word ?? ''}`}
+            aria-label={tutorName('playNamed', entry.word ?? '')}
             onPointerDown={(event) => event.stopPropagation()}
             onClick={(event) => {
               event.stopPropagation();
@@ -212,7 +212,7 @@ export function VocabularyNotebookPage() {
             {model.isEditing ? tutorMessage('Cancel', 'cancelAction') : tutorMessage('Edit', 'editAction')}
           </button>
         </div>
-        <div role="tablist" aria-label="Notebook" style={{ display: 'flex', margin: '0 20px' }}>
+        <div role="tablist" aria-label={tutorName('notebook')} style={{ display: 'flex', margin: '0 20px' }}>
           <Tab label={tutorMessage('Word', 'wordEntry')} selected={tab === 0} onTap={() => changeTab(0)} />
           <Tab label={tutorMessage('Sentence', 'sentenceEntry')} selected={tab === 1} onTap={() => changeTab(1)} />
         </div>

@@ -18,6 +18,7 @@ import { PracticeMode, PracticeRecordState, ReportTab, type PracticeSheetModel }
 import { PracticeReportTabs } from './PracticeReportTabs.tsx';
 import { chatSpeed, MarkedSentence, PlayChip, PracticeDashedDivider, RecordAgainButton, ScoringView, TranslationArea, TranslationToggle } from './practiceViews.tsx';
 import { useLatest } from '../../platform/useLatest.ts';
+import { tutorName } from '../catalogue/accessibleNames.ts';
 
 export interface MessagePracticeSheetProps {
   message: ChatMessage;
@@ -74,7 +75,7 @@ export function MessagePracticeSheet({ message, model, onResult, initialTab = Re
         }
         return (
           <div style={{ display: 'flex', justifyContent: 'center', padding: '34px 0 18px' }}>
-            <button type="button" aria-label="Start recording" onClick={() => void startPracticeRecording(recordState, permission)} style={{ width: 88, height: 88, border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}>
+            <button type="button" aria-label={tutorName('startRecording')} onClick={() => void startPracticeRecording(recordState, permission)} style={{ width: 88, height: 88, border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}>
               {voiceInputStartIcon()}
             </button>
           </div>
@@ -144,7 +145,7 @@ export function MessagePracticeSheet({ message, model, onResult, initialTab = Re
     body = <div />;
   }
   return (
-    <div role="dialog" aria-label="Practice" data-sheet="message-practice" style={{ background: '#FFFFFF', borderRadius: '16px 16px 0 0', overflow: 'hidden', maxHeight: '100vh', overflowY: 'auto' }}>
+    <div role="dialog" aria-label={tutorName('practice')} data-sheet="message-practice" style={{ background: '#FFFFFF', borderRadius: '16px 16px 0 0', overflow: 'hidden', maxHeight: '100vh', overflowY: 'auto' }}>
       {body}
     </div>
   );

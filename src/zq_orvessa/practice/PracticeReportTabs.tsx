@@ -19,6 +19,7 @@ import { tutorPrimaryColor } from '../tutorTheme.ts';
 import { trackPracticeAction } from './practiceOperations.ts';
 import { ReportTab, type PracticeSheetModel } from './practiceSheetModel.ts';
 import { ExpressionCard, sentenceStyle } from './practiceViews.tsx';
+import { tutorName } from '../catalogue/accessibleNames.ts';
 
 /** The nearest whole number to the first candidate's "PronScore"; 0 when anything on the way is missing. */
 export function speechScoreOf(assessment: AssessmentResult | undefined): number {
@@ -212,7 +213,7 @@ export function PracticeReportTabs({ model, message, initialTab, hideAnalysisTab
   else if (selected === ReportTab.contextPolishing) content = <ContextContent message={message} />;
   return (
     <div data-part="report-tabs">
-      <div role="tablist" aria-label="Report" style={{ display: 'flex', gap: 24, overflowX: 'auto', justifyContent: 'flex-start' }}>
+      <div role="tablist" aria-label={tutorName('report')} style={{ display: 'flex', gap: 24, overflowX: 'auto', justifyContent: 'flex-start' }}>
         {setup.tabs.map((entry, index) => {
           const isSelected = index === selectedIndex;
           return (

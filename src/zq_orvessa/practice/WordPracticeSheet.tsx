@@ -17,6 +17,7 @@ import { refreshPracticeWordCollected, scoreRecordAgain, setRecordState, toggleP
 import { isBlankText, PracticeRecordState, setAssessmentResult, type PracticeSheetModel } from './practiceSheetModel.ts';
 import { chatSpeed, PlayChip, RecordAgainButton, ScoringView } from './practiceViews.tsx';
 import { useLatest } from '../../platform/useLatest.ts';
+import { tutorName } from '../catalogue/accessibleNames.ts';
 
 export interface RecordAgainControlProps {
   referenceText: string;
@@ -73,7 +74,7 @@ function CollectStar({ collected, onTap }: { collected: boolean | undefined; onT
   return (
     <button
       type="button"
-      aria-label={collected ? 'Remove from vocabulary' : 'Add to vocabulary'}
+      aria-label={tutorName(collected ? 'removeFromVocabulary' : 'addToVocabulary')}
       aria-pressed={collected ?? false}
       aria-disabled={!known}
       data-collected={collected === undefined ? 'unknown' : String(collected)}
@@ -87,7 +88,7 @@ function CollectStar({ collected, onTap }: { collected: boolean | undefined; onT
 
 function WordPlayButton({ model }: { model: PracticeSheetModel }) {
   if (isBlankText(model.audioUrl)) return <span style={{ opacity: 0.5, display: 'inline-flex' }}>{chatAudioIcon()}</span>;
-  return <AudioPlayButton label="Play word" sourceUrl={model.audioUrl} speed={chatSpeed()} contentBuilder={(playing) => (playing ? audioPlayingLottie() : chatAudioIcon())} />;
+  return <AudioPlayButton label={tutorName('playWord')} sourceUrl={model.audioUrl} speed={chatSpeed()} contentBuilder={(playing) => (playing ? audioPlayingLottie() : chatAudioIcon())} />;
 }
 
 function AssessmentArea({ model }: { model: PracticeSheetModel }) {
@@ -121,7 +122,7 @@ export function WordPracticeSheet({ model }: { model: PracticeSheetModel }) {
     };
   }, [model, collected]);
   return (
-    <div role="dialog" aria-label="Word practice" data-sheet="word-practice" style={{ background: '#FFFFFF', borderRadius: '16px 16px 0 0', padding: '10px 16px 0', display: 'flex', flexDirection: 'column', alignItems: 'stretch', maxHeight: '100vh', boxSizing: 'border-box' }}>
+    <div role="dialog" aria-label={tutorName('wordPractice')} data-sheet="word-practice" style={{ background: '#FFFFFF', borderRadius: '16px 16px 0 0', padding: '10px 16px 0', display: 'flex', flexDirection: 'column', alignItems: 'stretch', maxHeight: '100vh', boxSizing: 'border-box' }}>
       <div aria-hidden="true" style={{ alignSelf: 'center', width: 24, height: 3, borderRadius: 1.4, background: '#E0E0E0', flex: 'none' }} />
       <div style={{ overflowY: 'auto', flex: '1 1 auto', paddingBottom: safeAreaInsets().bottom }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 7 }}>

@@ -11,6 +11,7 @@ import { tutorSettings } from '../tutorSettings.ts';
 import { tutorPrimaryColor } from '../tutorTheme.ts';
 import { AudioPlayButton } from './AudioPlayButton.tsx';
 import { isBlankText } from './practiceSheetModel.ts';
+import { tutorName } from '../catalogue/accessibleNames.ts';
 
 export const sentenceStyle: CSSProperties = { fontSize: 16, fontWeight: 700, color: '#151515', margin: 0, lineHeight: 1.45, wordBreak: 'break-word' };
 
@@ -53,7 +54,7 @@ export function TranslationToggle({ shown, translation, onToggle }: { shown: boo
   return (
     <button
       type="button"
-      aria-label="Translation"
+      aria-label={tutorName('translation')}
       aria-pressed={shown}
       aria-disabled={!active}
       onClick={() => active && onToggle()}

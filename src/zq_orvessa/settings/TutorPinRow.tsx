@@ -23,6 +23,7 @@ import { tutorSettings } from '../tutorSettings.ts';
 import { tutorPrimaryColor } from '../tutorTheme.ts';
 import { tutorUserManager } from '../tutorUserManager.ts';
 import { speedText } from './chatSettingsModel.ts';
+import { tutorName } from '../catalogue/accessibleNames.ts';
 
 /** What the pin switch pins and for whom: the tutor's account and the signed-in learner. */
 export type PinModel = PinToChatButtonPlacement['target'];
@@ -65,7 +66,7 @@ export function pinIcon(pinned: boolean, toggle: () => void) {
   return (
     <button
       type="button"
-      aria-label={pinned ? 'Unpin' : 'Pin'}
+      aria-label={tutorName(pinned ? 'unpin' : 'pin')}
       aria-pressed={pinned}
       data-part="pin-icon"
       onClick={() => {
@@ -158,7 +159,7 @@ export function PinnedSheet({ logoUrl, onGoToChat, close }: PinnedSheetProps) {
         {tutorBusinessText('nextTime', 'Next time')}
       </button>
       <div style={{ height: safeAreaInsets().bottom + 16 }} />
-      <button type="button" aria-label="Close" onClick={close} style={{ position: 'absolute', top: 8, right: 8, border: 'none', background: 'transparent', padding: 8, cursor: 'pointer', display: 'flex' }}>
+      <button type="button" aria-label={tutorName('close')} onClick={close} style={{ position: 'absolute', top: 8, right: 8, border: 'none', background: 'transparent', padding: 8, cursor: 'pointer', display: 'flex' }}>
         {tutorAssetImage('icon_close.png', 24, { height: 24, color: Color.hex('#151515') })}
       </button>
     </div>

@@ -10,6 +10,7 @@ import { tutorMessage } from '../catalogue/index.ts';
 import { TutorActionButton } from '../components/TutorActionButton.tsx';
 import { tutorAssetImage } from '../components/tutorAssets.tsx';
 import { tutorPrimaryColor } from '../tutorTheme.ts';
+import { tutorName } from '../catalogue/accessibleNames.ts';
 
 export interface LevelPickerSheet {
   initialIndex: number;
@@ -43,7 +44,7 @@ export function VocabularyLevelSheet({ sheet, close }: { sheet: LevelPickerSheet
         <strong style={{ fontSize: 17, fontWeight: 600, color: '#151515' }}>{title}</strong>
         <button
           type="button"
-          aria-label="Close"
+          aria-label={tutorName('close')}
           onClick={close}
           style={{ position: 'absolute', right: 16, border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', display: 'flex' }}
         >

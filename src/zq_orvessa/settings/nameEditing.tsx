@@ -15,6 +15,7 @@ import { ContentCheckRequest } from '../tutorApi.ts';
 import { tutorSettings } from '../tutorSettings.ts';
 import { tutorPrimaryColor } from '../tutorTheme.ts';
 import { trackChatSetupUpdate, type ChatSettingsModel } from './chatSettingsModel.ts';
+import { tutorName } from '../catalogue/accessibleNames.ts';
 
 /** The longest name the sheet takes. */
 export const learnerNameLimit = 20;
@@ -135,7 +136,7 @@ export function NameEditorSheet({ openedWith, onConfirm, close }: { openedWith: 
     <div data-part="name-sheet" style={{ background: '#F6F6F6', borderRadius: '24px 24px 0 0', padding: `0 16px ${String(24 + bottomInset)}px` }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: '12px 0' }}>
         <strong style={{ flex: '1 1 auto', fontSize: 17, fontWeight: 600, color: '#151515' }}>{title}</strong>
-        <button type="button" aria-label="Close" onClick={close} style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', display: 'flex' }}>
+        <button type="button" aria-label={tutorName('close')} onClick={close} style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', display: 'flex' }}>
           {tutorAssetImage('icon_close.png', 24, { height: 24 })}
         </button>
       </div>

@@ -8,6 +8,7 @@ import { NetworkImageBox } from '../components/NetworkImageBox.tsx';
 import { tutorAssetImage } from '../components/tutorAssets.tsx';
 import type { Scene } from '../models/chatMessage.ts';
 import { tutorPrimaryColor } from '../tutorTheme.ts';
+import { tutorName } from '../catalogue/accessibleNames.ts';
 
 export interface TopicCardProps {
   scene: Scene;
@@ -86,7 +87,7 @@ export function TopicCard({ scene, isCurrent, openDeleteId, onDelete, onMore, on
         // At the end of the top row, over the card so that its tap is its own.
         <button
           type="button"
-          aria-label="More"
+          aria-label={tutorName('more')}
           data-part="topic-more"
           onClick={(event) => {
             event.stopPropagation();

@@ -18,6 +18,7 @@ import { chooseSceneFromSheet, createTopicFromSheet, deleteCustomTopic, exitTopi
 import { TopicCard } from './TopicCard.tsx';
 import { openTopicGenerator } from './TopicGeneratorPage.tsx';
 import { showDeleteTopicDialog, TopicGridState } from './topicGrid.tsx';
+import { tutorName } from '../catalogue/accessibleNames.ts';
 
 /** How long after a tab's jump further tab taps are ignored. */
 export const tabSettleMs = 50;
@@ -252,7 +253,7 @@ export function TopicListSheet({ store, onSceneChanged, source }: TopicListSheet
       <div style={{ display: 'flex', alignItems: 'center', height: 54, flex: 'none' }}>
         <span style={{ width: 48, flex: 'none' }} />
         <h2 style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: 17, fontWeight: 600, color: '#151515' }}>{tutorMessage('Topics', 'topicConversation')}</h2>
-        <button type="button" aria-label="Exit" onClick={() => exitTopicSheet(page)} style={{ width: 48, height: 48, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}>
+        <button type="button" aria-label={tutorName('exit')} onClick={() => exitTopicSheet(page)} style={{ width: 48, height: 48, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}>
           {tutorAssetImage('icon_close.png', 24, { height: 24, color: Color.hex('#151515') })}
         </button>
       </div>

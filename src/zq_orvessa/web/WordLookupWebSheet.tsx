@@ -15,6 +15,7 @@ import { useTapAndDrag } from '../../widgets/gestures/useTapAndDrag.ts';
 import { tutorPrimaryColor } from '../tutorTheme.ts';
 import { dragAreaHeight, topGap, WordLookupSheetState } from './wordLookupSheetState.ts';
 import { useLatest } from '../../platform/useLatest.ts';
+import { tutorName } from '../catalogue/accessibleNames.ts';
 
 const enabledColor = 'rgba(0, 0, 0, 0.867)';
 const disabledColor = '#BDBDBD';
@@ -105,11 +106,11 @@ export function WordLookupWebSheet({ url, onClose }: { url: string; onClose: () 
   return (
     <div data-part="word-lookup-sheet" style={{ position: 'fixed', inset: 0 }}>
       <style>{'@keyframes velmora-fade-in{from{opacity:0}to{opacity:1}}@keyframes velmora-drop-in{from{transform:translateY(-30px)}to{transform:none}}'}</style>
-      <div data-part="lookup-barrier" aria-label="Close lookup" onClick={() => close.current()} style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.2)', ...appear }} />
+      <div data-part="lookup-barrier" aria-label={tutorName('closeLookup')} onClick={() => close.current()} style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.2)', ...appear }} />
       <div
         ref={panel}
         role="dialog"
-        aria-label="Word lookup"
+        aria-label={tutorName('wordLookup')}
         data-offset={offset}
         style={{ position: 'absolute', top: topGap + offset, left: 0, right: 0, bottom: 0, background: '#FFFFFF', borderRadius: '24px 24px 0 0', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
       >
@@ -125,7 +126,7 @@ export function WordLookupWebSheet({ url, onClose }: { url: string; onClose: () 
             <WebView
               key={`${state.index}:${loadCount}`}
               src={page}
-              title="Word lookup"
+              title={tutorName('wordLookup')}
               onPageStarted={() => state.onPageStarted()}
               onPageFinished={() => state.onPageFinished()}
               onNavigationRequest={(link) => state.onNavigationRequest(link)}
@@ -133,14 +134,14 @@ export function WordLookupWebSheet({ url, onClose }: { url: string; onClose: () 
           )}
         </div>
         <div style={{ flex: 'none', background: '#FFFFFF', boxShadow: '0 -2px 4px rgba(0, 0, 0, 0.1)', padding: `0 16px ${bottomInset}px`, display: 'flex', alignItems: 'center' }}>
-          <BarButton label="Back" enabled={canGoBack} onTap={() => state.goBack()}>
+          <BarButton label={tutorName('back')} enabled={canGoBack} onTap={() => state.goBack()}>
             <ArrowIcon direction="back" color={canGoBack ? enabledColor : disabledColor} />
           </BarButton>
-          <BarButton label="Forward" enabled={canGoForward} onTap={() => state.goForward()}>
+          <BarButton label={tutorName('forward')} enabled={canGoForward} onTap={() => state.goForward()}>
             <ArrowIcon direction="forward" color={canGoForward ? enabledColor : disabledColor} />
           </BarButton>
           <div style={{ flex: 1 }} />
-          <BarButton label="Reload" enabled onTap={() => state.reload()}>
+          <BarButton label={tutorName('reload')} enabled onTap={() => state.reload()}>
             <span style={{ display: 'grid', width: 24, height: 24, placeItems: 'center' }}>
               <span style={{ gridArea: '1 / 1', transition: 'opacity 200ms', opacity: loading ? 1 : 0 }} data-part="lookup-loading">
                 <CircularProgressIndicator size={20} strokeWidth={2} color={black87} />

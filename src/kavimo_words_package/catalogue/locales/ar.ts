@@ -237,6 +237,7 @@ export const messages = {
   refreshingName: () => 'جارٍ التحديث',
   reminderName: () => 'التذكير',
   reminderTimeName: () => 'وقت التذكير',
+  resetName: () => 'إعادة تعيين',
   remindEveryDay: () => 'ذكرني كل يوم',
   remindMastered: () => 'لن تظهر الكلمات "المتقنة" عند مراجعة المفردات',
   reminderTime: () => 'تذكير التعلم',

@@ -225,6 +225,7 @@ export const messages = {
   refreshingName: () => 'Opdaterer',
   reminderName: () => 'Påmindelse',
   reminderTimeName: () => 'Tidspunkt for påmindelse',
+  resetName: () => 'Nulstil',
   remindEveryDay: () => 'Påmind mig hver dag',
   remindMastered: () => '"Mestrede" ord vises ikke, når du gennemgår ordforråd ',
   reminderTime: () => 'Læringspåmindelse',

@@ -237,6 +237,7 @@ export const messages = {
   refreshingName: () => 'Wird aktualisiert',
   reminderName: () => 'Erinnerung',
   reminderTimeName: () => 'Erinnerungszeit',
+  resetName: () => 'Zurücksetzen',
   remindEveryDay: () => 'Täglich erinnern',
   remindMastered: () => '"Gemeisterte" Wörter erscheinen nicht, wenn du Vokabeln wiederholst ',
   reminderTime: () => 'Lernerinnerung',

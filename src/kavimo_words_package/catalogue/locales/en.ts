@@ -238,6 +238,7 @@ export const messages = {
   refreshingName: () => 'Refreshing',
   reminderName: () => 'Reminder',
   reminderTimeName: () => 'Reminder time',
+  resetName: () => 'Reset',
   remindEveryDay: () => 'Remind me every day',
   remindMastered: () => '\'Mastered\' words won\'t appear when you review vocabulary ',
   reminderTime: () => 'Learning reminder',

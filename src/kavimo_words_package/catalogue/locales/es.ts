@@ -236,6 +236,7 @@ export const messages = {
   refreshingName: () => 'Actualizando',
   reminderName: () => 'Recordatorio',
   reminderTimeName: () => 'Hora del recordatorio',
+  resetName: () => 'Restablecer',
   remindEveryDay: () => 'Recordármelo cada día',
   remindMastered: () => 'Las palabras "Dominadas" no aparecerán cuando repases vocabulario ',
   reminderTime: () => 'Recordatorio de estudio',

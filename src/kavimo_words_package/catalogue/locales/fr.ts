@@ -236,6 +236,7 @@ export const messages = {
   refreshingName: () => 'Actualisation',
   reminderName: () => 'Rappel',
   reminderTimeName: () => 'Heure du rappel',
+  resetName: () => 'Réinitialiser',
   remindEveryDay: () => 'Me le rappeler chaque jour',
   remindMastered: () => 'Les mots " maîtrisés " n\'apparaîtront plus lorsque vous réviserez le vocabulaire',
   reminderTime: () => 'Rappel d\'apprentissage',

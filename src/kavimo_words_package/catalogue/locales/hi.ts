@@ -226,6 +226,7 @@ export const messages = {
   refreshingName: () => 'रीफ़्रेश हो रहा है',
   reminderName: () => 'रिमाइंडर',
   reminderTimeName: () => 'रिमाइंडर का समय',
+  resetName: () => 'रीसेट करें',
   remindEveryDay: () => ' हर दिन याद दिलाना',
   remindMastered: () => 'शब्दावली दोहराते समय "महारत हासिल" शब्द नहीं दिखेंगे',
   reminderTime: () => 'सीखने का रिमाइंडर',

@@ -225,6 +225,7 @@ export const messages = {
   refreshingName: () => 'Frissítés',
   reminderName: () => 'Emlékeztető',
   reminderTimeName: () => 'Emlékeztető ideje',
+  resetName: () => 'Visszaállítás',
   remindEveryDay: () => 'Emlékeztess minden nap',
   remindMastered: () => 'Az "Elsajátított" szavak nem jelennek meg a szókincs ismétlésekor ',
   reminderTime: () => 'Tanulási emlékeztető',

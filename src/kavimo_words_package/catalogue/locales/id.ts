@@ -236,6 +236,7 @@ export const messages = {
   refreshingName: () => 'Menyegarkan',
   reminderName: () => 'Pengingat',
   reminderTimeName: () => 'Waktu pengingat',
+  resetName: () => 'Atur ulang',
   remindEveryDay: () => 'Ingatkan saya setiap hari',
   remindMastered: () => 'Kata yang "Dikuasai" tidak akan muncul saat kamu meninjau kosakata ',
   reminderTime: () => 'Pengingat belajar',

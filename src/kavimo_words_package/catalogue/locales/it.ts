@@ -238,6 +238,7 @@ export const messages = {
   refreshingName: () => 'Aggiornamento',
   reminderName: () => 'Promemoria',
   reminderTimeName: () => 'Orario del promemoria',
+  resetName: () => 'Azzera',
   remindEveryDay: () => 'Ricordamelo ogni giorno',
   remindMastered: () => 'Le parole "Padroneggiate" non compariranno quando ripassi il vocabolario ',
   reminderTime: () => 'Promemoria di studio',

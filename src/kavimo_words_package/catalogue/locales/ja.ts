@@ -249,6 +249,7 @@ export const messages = {
   refreshingName: () => '更新中',
   reminderName: () => 'リマインダー',
   reminderTimeName: () => 'リマインダーの時刻',
+  resetName: () => 'リセット',
   remindEveryDay: () => '毎日リマインドする',
   remindMastered: () => '「マスター済み」の単語は語彙の復習に表示されなくなります ',
   reminderTime: () => '学習リマインダー',

@@ -244,6 +244,7 @@ export const messages = {
   refreshingName: () => '새로 고치는 중',
   reminderName: () => '알림',
   reminderTimeName: () => '알림 시간',
+  resetName: () => '초기화',
   remindEveryDay: () => '매일 알림 받기',
   remindMastered: () => '"마스터함" 단어는 어휘 복습에 나타나지 않아요 ',
   reminderTime: () => '학습 알림',

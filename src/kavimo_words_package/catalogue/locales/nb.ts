@@ -236,6 +236,7 @@ export const messages = {
   refreshingName: () => 'Oppdaterer',
   reminderName: () => 'Påminnelse',
   reminderTimeName: () => 'Påminnelsestidspunkt',
+  resetName: () => 'Nullstill',
   remindEveryDay: () => 'Minn meg på det hver dag',
   remindMastered: () => '"Mestrede" ord vises ikke lenger når du repeterer ordforrådet ',
   reminderTime: () => 'Læringspåminnelse',

@@ -235,6 +235,7 @@ export const messages = {
   refreshingName: () => 'Vernieuwen',
   reminderName: () => 'Herinnering',
   reminderTimeName: () => 'Herinneringstijd',
+  resetName: () => 'Opnieuw instellen',
   remindEveryDay: () => 'Herinner me elke dag',
   remindMastered: () => '"Beheerste" woorden verschijnen niet meer als je woordenschat herhaalt ',
   reminderTime: () => 'Leerherinnering',

@@ -232,6 +232,7 @@ export const messages = {
   refreshingName: () => 'Odświeżanie',
   reminderName: () => 'Przypomnienie',
   reminderTimeName: () => 'Godzina przypomnienia',
+  resetName: () => 'Resetuj',
   remindEveryDay: () => 'Przypominaj codziennie',
   remindMastered: () => 'Słowa "Opanowane" nie pojawią się podczas powtórki słownictwa ',
   reminderTime: () => 'Przypomnienie o nauce',

@@ -246,6 +246,7 @@ export const messages = {
   refreshingName: () => 'Atualizando',
   reminderName: () => 'Lembrete',
   reminderTimeName: () => 'Horário do lembrete',
+  resetName: () => 'Redefinir',
   remindEveryDay: () => 'Lembrar todos os dias',
   remindMastered: () => 'As palavras "Dominadas" não aparecerão quando você revisar o vocabulário ',
   reminderTime: () => 'Lembrete de estudo',

@@ -245,6 +245,7 @@ export const messages = {
   refreshingName: () => 'Обновление',
   reminderName: () => 'Напоминание',
   reminderTimeName: () => 'Время напоминания',
+  resetName: () => 'Сбросить',
   remindEveryDay: () => 'Напоминать каждый день',
   remindMastered: () => '"Усвоенные слова" больше не будут появляться при повторении словаря ',
   reminderTime: () => 'Напоминание об учёбе',

@@ -238,6 +238,7 @@ export const messages = {
   refreshingName: () => 'Uppdaterar',
   reminderName: () => 'Påminnelse',
   reminderTimeName: () => 'Påminnelsetid',
+  resetName: () => 'Återställ',
   remindEveryDay: () => 'Påminn mig varje dag',
   remindMastered: () => '"Bemästrade" ord visas inte längre när du granskar ordförrådet',
   reminderTime: () => 'Studiepåminnelse',

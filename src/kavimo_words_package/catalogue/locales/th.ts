@@ -231,6 +231,7 @@ export const messages = {
   refreshingName: () => 'กำลังรีเฟรช',
   reminderName: () => 'การแจ้งเตือน',
   reminderTimeName: () => 'เวลาแจ้งเตือน',
+  resetName: () => 'รีเซ็ต',
   remindEveryDay: () => 'เตือนฉันทุกวัน',
   remindMastered: () => 'คำว่า "ชำนาญการ" จะไม่ปรากฏขึ้นอีกเมื่อคุณทบทวนคำศัพท์',
   reminderTime: () => 'การแจ้งเตือนการเรียน',

@@ -250,6 +250,7 @@ export const messages = {
   refreshingName: () => 'Yenileniyor',
   reminderName: () => 'Hatırlatıcı',
   reminderTimeName: () => 'Hatırlatma zamanı',
+  resetName: () => 'Sıfırla',
   remindEveryDay: () => 'Her gün hatırlat',
   remindMastered: () => '"Hakim olunan" kelimeler kelime tekrarında görünmez ',
   reminderTime: () => 'Öğrenme hatırlatıcısı',

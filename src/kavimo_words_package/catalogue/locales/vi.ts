@@ -240,6 +240,7 @@ export const messages = {
   refreshingName: () => 'Đang làm mới',
   reminderName: () => 'Lời nhắc',
   reminderTimeName: () => 'Giờ nhắc',
+  resetName: () => 'Đặt lại',
   remindEveryDay: () => 'Nhắc tôi mỗi ngày',
   remindMastered: () => 'Các từ "Đã thành thạo" sẽ không xuất hiện khi bạn ôn từ vựng ',
   reminderTime: () => 'Nhắc nhở học tập',

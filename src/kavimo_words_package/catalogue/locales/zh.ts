@@ -240,6 +240,7 @@ export const messages = {
   refreshingName: () => '正在刷新',
   reminderName: () => '提醒',
   reminderTimeName: () => '提醒时间',
+  resetName: () => '重置',
   remindEveryDay: () => '每天学习提醒',
   remindMastered: () => '「已掌握」的单词，之后不会再复习',
   reminderTime: () => '学习提醒',

@@ -240,6 +240,7 @@ export const messages = {
   refreshingName: () => '正在重新整理',
   reminderName: () => '提醒',
   reminderTimeName: () => '提醒時間',
+  resetName: () => '重設',
   remindEveryDay: () => '每天學習提醒',
   remindMastered: () => '『已掌握』的單詞，之後不會再复習',
   reminderTime: () => '學習提醒',
