@@ -246,15 +246,16 @@ test('a long talk keeps only its newest rows in the page and brings older ones i
   const rows = log.locator('[data-row]');
   expect(await rows.count()).toBeLessThanOrEqual(45);
   await expect(log.locator('[data-bubble]', { hasText: 'Line 100' })).toHaveCount(0);
-  for (let pull = 0; pull < 6 && (await log.locator('[data-bubble]', { hasText: 'Line 100' }).count()) === 0; pull += 1) {
-    const before = await rows.count();
-    // Again on each poll: the list's own first scroll to the newest end may still be running.
-    await expect
-      .poll(async () => {
+  // Each pull to the top brings a further batch of older rows in; how many pulls it takes to reach
+  // the middle of the talk depends on how far each scroll got before the next one, so pull until it is there.
+  await expect
+    .poll(
+      async () => {
         await log.evaluate((element) => element.scrollTo({ top: 0 }));
-        return rows.count();
-      })
-      .toBeGreaterThan(before);
-  }
-  await expect(log.locator('[data-bubble]', { hasText: 'Line 100' })).toHaveCount(1);
+        return log.locator('[data-bubble]', { hasText: 'Line 100' }).count();
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(1);
+  expect(await rows.count()).toBeGreaterThan(45);
 });
