@@ -1,10 +1,7 @@
 import type { LanguageInfo } from '../net/models/userInfo.ts';
+import { lenientText } from '../platform/json.ts';
 
 export type { LanguageInfo };
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 /** A host that is not an address resolves nothing, like a missing one. */
 function iconAddress(icon: string, mediaHost: string | undefined): string | null {
@@ -23,12 +20,12 @@ function iconAddress(icon: string, mediaHost: string | undefined): string | null
  */
 export function parseLanguageInfo(json: Record<string, unknown>, mediaHost?: string): LanguageInfo {
   return {
-    englishName: text(json.english_name),
+    englishName: lenientText(json.english_name) ?? '',
     langId: typeof json.lang_id === 'number' ? json.lang_id : 0,
-    localName: text(json.local_name),
+    localName: lenientText(json.local_name) ?? '',
     level: typeof json.level === 'number' ? json.level : null,
-    icon: iconAddress(text(json.icon), mediaHost),
-    shortCode: typeof json.short_code === 'string' ? json.short_code : null,
+    icon: iconAddress(lenientText(json.icon) ?? '', mediaHost),
+    shortCode: lenientText(json.short_code) ?? null,
   };
 }
 

@@ -3,6 +3,7 @@
  * read `ApiResponse.body` only and never throw: anything unexpected reads as -1 or none.
  */
 import type { ApiResponse } from './apiRequest.ts';
+import { lenientInt, lenientText } from '../platform/json.ts';
 
 /** Only a decoded JSON object is a map: bytes and byte streams are bodies of their own. */
 function bodyMap(response: ApiResponse): Record<string, unknown> | undefined {
@@ -14,8 +15,7 @@ function bodyMap(response: ApiResponse): Record<string, unknown> | undefined {
 
 /** The integer "status"; -1 for no body, a body that is not a map, or a status that is not an integer. */
 export function responseStatus(response: ApiResponse): number {
-  const status = bodyMap(response)?.status;
-  return typeof status === 'number' && Number.isInteger(status) ? status : -1;
+  return lenientInt(bodyMap(response)?.status) ?? -1;
 }
 
 /** The name the modules read the status by. */
@@ -29,8 +29,7 @@ export function responseData(response: ApiResponse): unknown {
 
 /** "msg" of a map body when it is a text. */
 export function resultMessage(response: ApiResponse): string | undefined {
-  const msg = bodyMap(response)?.msg;
-  return typeof msg === 'string' ? msg : undefined;
+  return lenientText(bodyMap(response)?.msg);
 }
 
 /** A reply that arrived and whose envelope says success. */

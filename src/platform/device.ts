@@ -1,3 +1,4 @@
+import { lenientText } from './json.ts';
 import { nativeSurface } from './testSurface.ts';
 
 /**
@@ -68,8 +69,7 @@ export function modelFrom(agent: string): string {
  */
 export function deviceKnobs(): { brand: string; model: string } {
   const device = nativeSurface().device as { brand?: unknown; model?: unknown } | undefined;
-  const text = (value: unknown) => (typeof value === 'string' ? value : '');
-  return { brand: text(device?.brand), model: text(device?.model) };
+  return { brand: lenientText(device?.brand) ?? '', model: lenientText(device?.model) ?? '' };
 }
 
 export class DeviceInfo {

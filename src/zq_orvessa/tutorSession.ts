@@ -7,7 +7,7 @@ import { languageNameByCode } from '../services/languages/languageLookups.ts';
 import { loadTutorStringsForUiLanguage } from './catalogue/index.ts';
 import { tutorModuleConfig } from './config.ts';
 import type { TutorPersona } from './models/chatSettings.ts';
-import { isRecord } from '../platform/json.ts';
+import { isRecord, lenientText } from '../platform/json.ts';
 import type { MagicWandItem } from './models/chatMessage.ts';
 import type { TutorServerConfig } from './models/serverConfig.ts';
 import { logTutorError, tutorLogChunked, tutorPreferences } from './moduleServices.ts';
@@ -94,8 +94,7 @@ export function routeDataMap(state: TutorSession = tutorSession()): Record<strin
 
 /** The launch parameter "speechLang"; a value that is not a text reads as none. */
 export function routeSpeechLang(state: TutorSession = tutorSession()): string | undefined {
-  const value = state.routeData?.params.speechLang;
-  return typeof value === 'string' ? value : undefined;
+  return lenientText(state.routeData?.params.speechLang);
 }
 
 /** The server's speech language, the launch parameter "speechLang"; none when absent. */

@@ -85,6 +85,21 @@ describe('stored login user', () => {
     expect(loginUserFromJson({ user_id: 5, nickname: 7, bind_third_info: 'x' })).toMatchObject({ nickname: null, bindThirdInfo: [] });
   });
 
+  // Both kinds read the same stored value: only a whole number is a "reg_ts", only a text a nickname.
+  it.each<[string, unknown, number | null, string | null]>([
+    ['a whole number', 12, 12, null],
+    ['a number with a fraction', 1.5, null, null],
+    ['NaN', Number.NaN, null, null],
+    ['a text', '12', null, '12'],
+    ['the empty text', '', null, ''],
+    ['null', null, null, null],
+    ['an absent value', undefined, null, null],
+    ['a list', [12], null, null],
+  ])('reads %s as reg_ts %s and nickname %s', (_name, value, regTs, nickname) => {
+    const read = loginUserFromJson({ user_id: 5, reg_ts: value, nickname: value, bind_third_info: [{ bind_type: value, bind_id: value }] });
+    expect(read).toMatchObject({ regTs, nickname, bindThirdInfo: [{ bindType: regTs, bindId: nickname }] });
+  });
+
   it('propagates, stores and notifies in that order; none leaves the record alone', () => {
     const seen: string[] = [];
     setUserSync((u) => seen.push(`sync ${u?.userId}`));

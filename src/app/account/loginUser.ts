@@ -5,7 +5,7 @@ import { networkEnvironment } from '../../net/env/networkEnvironment.ts';
 import { logInfo } from '../../services/logging/logger.ts';
 import { projectConfigAsset, readPrefMap, readPrefString, removePref, writePrefJson } from '../prefs/hostPreferences.ts';
 import { registerTestReset } from '../../platform/testReset.ts';
-import { asRecord } from '../../platform/json.ts';
+import { asRecord, lenientInt, lenientText } from '../../platform/json.ts';
 
 /** How an account signed in; the number is what goes to JSON. */
 export enum LoginSource {
@@ -117,17 +117,9 @@ export function loginUserToJson(user: LoginUser): Record<string, unknown> {
   };
 }
 
-function optionalInt(value: unknown): number | null {
-  return typeof value === 'number' && Number.isInteger(value) ? value : null;
-}
-
-function optionalText(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
 function readBind(value: unknown): BindInfo {
   const map = asRecord(value) ?? {};
-  return { bindType: optionalInt(map.bind_type), bindId: optionalText(map.bind_id) };
+  return { bindType: lenientInt(map.bind_type) ?? null, bindId: lenientText(map.bind_id) ?? null };
 }
 
 /**
@@ -140,17 +132,17 @@ export function loginUserFromJson(json: Record<string, unknown>): LoginUser | un
   const binds = json.bind_third_info;
   return {
     userId,
-    regTs: optionalInt(json.reg_ts),
-    accessToken: optionalText(json.access_token),
-    nationCode: optionalText(json.nation_code),
+    regTs: lenientInt(json.reg_ts) ?? null,
+    accessToken: lenientText(json.access_token) ?? null,
+    nationCode: lenientText(json.nation_code) ?? null,
     timeZone: deviceUtcOffsetHours(),
-    loginSource: loginSourceFromValue(optionalInt(json.login_source)),
-    linkedAccount: optionalInt(json.linked_account),
-    sex: optionalInt(json.sex),
-    nickname: optionalText(json.nickname),
-    newUser: optionalInt(json.new_user),
-    name: optionalText(json.name),
-    headImg: optionalText(json.head_img),
+    loginSource: loginSourceFromValue(lenientInt(json.login_source) ?? null),
+    linkedAccount: lenientInt(json.linked_account) ?? null,
+    sex: lenientInt(json.sex) ?? null,
+    nickname: lenientText(json.nickname) ?? null,
+    newUser: lenientInt(json.new_user) ?? null,
+    name: lenientText(json.name) ?? null,
+    headImg: lenientText(json.head_img) ?? null,
     avatar: defaultAvatar(),
     bindThirdInfo: Array.isArray(binds) ? binds.map(readBind) : [],
   };

@@ -1,5 +1,6 @@
 /** Speech synthesis for the course module, over the speech service the host injects. */
 import type { TtsAudio } from '../../services/speech/nativeSpeech.ts';
+import { lenientBool, lenientText } from '../../platform/json.ts';
 import { courseServices, logCourseInfo } from '../moduleServices.ts';
 
 /** The host's synthesis service as the course sees it. */
@@ -60,12 +61,11 @@ export function requestEnglishTts(
 }
 
 export function parseTtsAudioResult(map: Record<string, unknown> | undefined): TtsAudioResult | undefined {
-  const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
   const result = map && {
-    text: text(map.text),
-    audio: text(map.audio),
-    srcLang: text(map.srcLang),
-    isCache: typeof map.isCache === 'boolean' ? map.isCache : undefined,
+    text: lenientText(map.text),
+    audio: lenientText(map.audio),
+    srcLang: lenientText(map.srcLang),
+    isCache: lenientBool(map.isCache),
   };
   logCourseInfo(`Translate result ==> ${result ? JSON.stringify(result) : 'null'}`);
   return result;

@@ -9,6 +9,7 @@ import {
   isRecord,
   JsonReadError,
   type JsonRecord,
+  lenientText,
   readList,
   readObject,
   readText,
@@ -186,18 +187,14 @@ function valOf(map: JsonRecord, key: string): unknown {
   return setting?.val;
 }
 
-function colorText(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
 export function textRunFromJson(map: JsonRecord): TextRun {
   const txt = valOf(map, 'txt');
   return {
     txt: txt === undefined || txt === null ? null : textForm(txt),
-    color: hexColorOr(colorText(valOf(map, 'color'))),
+    color: hexColorOr(lenientText(valOf(map, 'color'))),
     fontSize: fontSize(valOf(map, 'fontSize')),
     fontWeight: fontWeight(valOf(map, 'fontWeight')),
-    bgColor: hexColorOr(colorText(valOf(map, 'bgColor'))),
+    bgColor: hexColorOr(lenientText(valOf(map, 'bgColor'))),
     textDecoration: map.textDecoration ?? null,
   };
 }

@@ -6,6 +6,7 @@
 import { courseExtras } from '../../net/api/courseBodies.ts';
 import { courseRequest } from '../../net/api/courseRequests.ts';
 import { sendApiRequest } from '../../net/apiRequest.ts';
+import { lenientText } from '../../platform/json.ts';
 import { hideOverlay } from '../../platform/overlay/index.ts';
 import { toastSlot } from '../../platform/overlay/toast.ts';
 import { permissions } from '../../platform/permissions.ts';
@@ -50,8 +51,7 @@ export function isNullOrEmptyValue(value: unknown): boolean {
 }
 
 export function parseVoiceScoreResult(map: Record<string, unknown>): VoiceScoreResult {
-  const text = (key: string) => (typeof map[key] === 'string' ? map[key] : undefined);
-  return { result: text('result'), audio: text('audio'), errorMsg: text('errorMsg'), errorCode: text('errorCode') };
+  return { result: lenientText(map.result), audio: lenientText(map.audio), errorMsg: lenientText(map.errorMsg), errorCode: lenientText(map.errorCode) };
 }
 
 export function voiceScoreHasNoError(result: VoiceScoreResult): boolean {

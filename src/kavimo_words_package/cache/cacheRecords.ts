@@ -4,9 +4,8 @@ import { documentsDirectoryPath, saveCacheable, type Cacheable } from './cacheab
 import type { LearnLanguageHistory } from '../session/learnLanguages.ts';
 import { newWordsConfigValues, studyTimeFromJson, wordsConfigFromJson, wordsConfigToJson, type WordsConfigValues } from '../session/sessionRecords.ts';
 import { registerTestReset } from '../../platform/testReset.ts';
-import { isRecord } from '../../platform/json.ts';
+import { isRecord, lenientInt, lenientText } from '../../platform/json.ts';
 
-const int = (value: unknown, fallback = 0) => (typeof value === 'number' && Number.isInteger(value) ? value : fallback);
 
 /** The words app's display language, shared by every user. */
 export class DisplayLanguageCache implements Cacheable {
@@ -18,8 +17,8 @@ export class DisplayLanguageCache implements Cacheable {
   }
 
   readJson(json: Record<string, unknown>): void {
-    this.displayLanguage = typeof json.displayLanguage === 'string' ? json.displayLanguage : '';
-    this.displayLanguageID = int(json.displayLanguageID);
+    this.displayLanguage = lenientText(json.displayLanguage) ?? '';
+    this.displayLanguageID = lenientInt(json.displayLanguageID) ?? 0;
   }
 
   async cachePath(): Promise<string> {

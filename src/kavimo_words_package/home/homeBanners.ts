@@ -3,7 +3,7 @@
  * source hands the store), the colour parser of their popups, and the deadlines of the
  * count-down banners.
  */
-import { isRecord } from '../../platform/json.ts';
+import { isRecord, lenientText, lenientTruncatedInt } from '../../platform/json.ts';
 
 export interface BannerButton {
   readonly colors: readonly string[];
@@ -30,17 +30,15 @@ export interface HomeBanner {
   readonly name?: string | undefined;
 }
 
-const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
-const int = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : undefined);
 
 /** A banner from its record; none for a record that is not a map. */
 export function readHomeBanner(json: unknown): HomeBanner | undefined {
   if (!isRecord(json)) return undefined;
   const button = isRecord(json.button)
-    ? { colors: Array.isArray(json.button.colors) ? json.button.colors.filter((c): c is string => typeof c === 'string') : [], text: text(json.button.text), textColor: text(json.button.textColor) }
+    ? { colors: Array.isArray(json.button.colors) ? json.button.colors.filter((c): c is string => typeof c === 'string') : [], text: lenientText(json.button.text), textColor: lenientText(json.button.textColor) }
     : undefined;
-  const pages = Array.isArray(json.pages) ? json.pages.filter(isRecord).map((page) => ({ subtitle: text(page.subtitle), title: text(page.title), image: text(page.image) })) : undefined;
-  return { id: int(json.id), image: text(json.image) ?? '', url: text(json.url) ?? '', type: int(json.type), button, pages, countdown: int(json.countdown), name: text(json.name) };
+  const pages = Array.isArray(json.pages) ? json.pages.filter(isRecord).map((page) => ({ subtitle: lenientText(page.subtitle), title: lenientText(page.title), image: lenientText(page.image) })) : undefined;
+  return { id: lenientTruncatedInt(json.id), image: lenientText(json.image) ?? '', url: lenientText(json.url) ?? '', type: lenientTruncatedInt(json.type), button, pages, countdown: lenientTruncatedInt(json.countdown), name: lenientText(json.name) };
 }
 
 /** A banner of the strip with the record it was read from (the count-down follows the record). */

@@ -5,7 +5,7 @@
 import type { ApiResponse } from '../../net/apiRequest.ts';
 import { wordsRequest } from '../../net/api/wordsRequests.ts';
 import { wordsParameters } from '../../net/api/wordsBodies.ts';
-import { isRecord } from '../../platform/json.ts';
+import { isRecord, lenientTruncatedInt } from '../../platform/json.ts';
 import { PageStatus, WordsViewModel } from '../../widgets/baseViewModel.ts';
 import { responseData, responseStatusCode } from '../store/envelope.ts';
 import { learnedWordPicture, parseLearnedWord, type LearnedWord } from '../store/models/topicModels.ts';
@@ -52,18 +52,17 @@ export interface ReviewWordGroups {
   readonly strong?: ReviewWordGroup | undefined;
 }
 
-const int = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : undefined);
 
 export const readReviewWord = parseLearnedWord;
 
 function readGroup(value: unknown): ReviewWordGroup | undefined {
   if (!isRecord(value)) return undefined;
   const list = Array.isArray(value.list) ? value.list.filter(isRecord).map(readReviewWord) : [];
-  return { count: int(value.count), list };
+  return { count: lenientTruncatedInt(value.count), list };
 }
 
 export function readReviewWordGroups(json: Record<string, unknown>): ReviewWordGroups {
-  return { learned_words: int(json.learned_words), weak: readGroup(json.weak), medium: readGroup(json.medium), strong: readGroup(json.strong) };
+  return { learned_words: lenientTruncatedInt(json.learned_words), weak: readGroup(json.weak), medium: readGroup(json.medium), strong: readGroup(json.strong) };
 }
 
 /** The groups of a successful answer (status 0 with a data map); nothing otherwise. */

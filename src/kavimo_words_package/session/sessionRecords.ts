@@ -5,7 +5,7 @@
  */
 
 import { registerTestReset } from '../../platform/testReset.ts';
-import { isRecord, lenientInt } from '../../platform/json.ts';
+import { isRecord, lenientInt, lenientText } from '../../platform/json.ts';
 
 const nullableInteger = (value: unknown) => lenientInt(value) ?? null;
 
@@ -54,14 +54,13 @@ export class WordsLoginUser {
   }
 
   readJson(json: Record<string, unknown>): void {
-    const text = (value: unknown) => (typeof value === 'string' ? value : null);
     this.userid = nullableInteger(json.userid);
-    this.nickname = text(json.nickname);
-    this.accessToken = text(json.accessToken);
-    this.headUrl = text(json.headUrl);
+    this.nickname = lenientText(json.nickname) ?? null;
+    this.accessToken = lenientText(json.accessToken) ?? null;
+    this.headUrl = lenientText(json.headUrl) ?? null;
     this.loginSource = nullableInteger(json.loginSource);
-    this.nationCode = text(json.nation_code);
-    this.emailOpenid = text(json.email_openid);
+    this.nationCode = lenientText(json.nation_code) ?? null;
+    this.emailOpenid = lenientText(json.email_openid) ?? null;
   }
 }
 

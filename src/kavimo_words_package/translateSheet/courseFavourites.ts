@@ -6,6 +6,7 @@
 import { CourseFavouriteStateRequest, CourseFavouriteToggleRequest, type CourseRequestContext } from '../../net/api/courseRequests.ts';
 import type { SelectedWord } from '../../net/api/courseBodies.ts';
 import { sendApiRequest } from '../../net/apiRequest.ts';
+import { lenientText } from '../../platform/json.ts';
 import { showToast } from '../../platform/overlay/index.ts';
 import type { FavouriteWord } from '../../widgets/words/translateSheetService.ts';
 import { wordsMessage } from '../catalogue/index.ts';
@@ -25,10 +26,8 @@ export type CourseFavouriteAccessLoader = () => Promise<CourseFavouriteAccess>;
 /** The sheet's toasts sit 30 px above the bottom edge. */
 const showFavouriteToast = (text: string) => showToast(text, { position: 'bottom', offset: 30 });
 
-const textOf = (value: unknown): string | null => (typeof value === 'string' ? value : null);
-
 function selectedWord(word: FavouriteWord): SelectedWord {
-  return { content: textOf(word.content), phonetic: textOf(word.phonetic), translate: textOf(word.translate) };
+  return { content: lenientText(word.content) ?? null, phonetic: lenientText(word.phonetic) ?? null, translate: lenientText(word.translate) ?? null };
 }
 
 async function accessOf(load: CourseFavouriteAccessLoader): Promise<CourseFavouriteAccess | undefined> {

@@ -1,5 +1,6 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { showModalBottomSheet, useNavigator } from '../../platform/navigator/index.ts';
+import { lenientTruncatedInt } from '../../platform/json.ts';
 import { random } from '../../platform/random.ts';
 import { safeAreaInsets } from '../../platform/screen.ts';
 import { wordsAssetImage } from '../../widgets/assetImages.tsx';
@@ -17,7 +18,6 @@ export function barFraction(value: number): number {
   return Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0;
 }
 
-const asInteger = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0);
 
 /** The "Reward Progress" title with the help icon that opens the XP rules. */
 export function XpTitleRow() {
@@ -36,8 +36,8 @@ export function XpTitleRow() {
 export function XpRulesSheet() {
   const navigator = useNavigator();
   const [info] = useState(() => xpProgressModel().xpInfo);
-  const perAnswer = asInteger(info?.prac_xp);
-  const extra = asInteger(info?.extra_xp);
+  const perAnswer = lenientTruncatedInt(info?.prac_xp) ?? 0;
+  const extra = lenientTruncatedInt(info?.extra_xp) ?? 0;
   const content = wordsMessage(
     `1. Earn +${String(perAnswer)} XP for each correct answer.\n2. Earn extra +${String(extra)} XP for 5 correct answers in a row.`,
     'kavimoXpRulesContentOne',

@@ -1,4 +1,5 @@
 import type { Locale } from '../../platform/intl/localeNames.ts';
+import { lenientText } from '../../platform/json.ts';
 import { translationChannel } from '../../services/speech/translationChannel.ts';
 import { grammarService } from '../integration.ts';
 import { grammarLog } from '../moduleServices.ts';
@@ -11,8 +12,8 @@ export interface WordLookupResult {
 
 export function wordLookupResultFromJson(json: Record<string, unknown>): WordLookupResult {
   return {
-    trans_text: typeof json.trans_text === 'string' ? json.trans_text : undefined,
-    yinyi: typeof json.yinyi === 'string' ? json.yinyi : '',
+    trans_text: lenientText(json.trans_text),
+    yinyi: lenientText(json.yinyi) ?? '',
   };
 }
 
@@ -34,7 +35,7 @@ export async function nativeTranslate(text: string, targetLang: string): Promise
   if (reply === null || typeof reply !== 'object') return undefined;
   const map = reply as Record<string, unknown>;
   const data = map.data !== null && typeof map.data === 'object' ? (map.data as Record<string, unknown>) : map;
-  return typeof data.target === 'string' ? data.target : undefined;
+  return lenientText(data.target);
 }
 
 /** Always answers: a failing or missing translation leaves trans_text absent. */

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { ApiResponse } from '../apiRequest.ts';
 import { FormatException, utf8Encode } from '../crypto/encoding.ts';
-import { readSuccess, readTextStream, readTutorSignIn, readTutorUserInfo, tutorUserInfoToJson, tutorUserToJson } from './tutorUser.ts';
+import { readSuccess, readTextStream, readTutorSignIn, readTutorUserInfo, tutorUserFromJson, tutorUserInfoToJson, tutorUserToJson } from './tutorUser.ts';
 
 const reply = (body: unknown, isSuccess = true): ApiResponse => ({ isSuccess, statusCode: 200, message: undefined, data: body, body });
 
@@ -22,6 +22,24 @@ describe('the tutor sign-in reply', () => {
     ['a failed exchange', reply({ status: 0, data: { user_info: { user_id: 5 } } }, false)],
   ])('is none for %s', (_name, response) => {
     expect(readTutorSignIn(response)).toBeUndefined();
+  });
+});
+
+describe('the tutor user record', () => {
+  it.each<[string, unknown, number | null, string | null, boolean]>([
+    ['a whole number', 3, 3, null, false],
+    ['a number with a fraction', 2.5, null, null, false],
+    ['NaN', Number.NaN, null, null, false],
+    ['a text', '3', null, '3', false],
+    ['true', true, null, null, true],
+    ['null', null, null, null, false],
+    ['an absent value', undefined, null, null, false],
+    ['a list', [3], null, null, false],
+  ])('reads %s as sex %s, nickname %s and gift %s', (_name, value, sex, nickname, gift) => {
+    const user = tutorUserFromJson({ user_id: 5, sex: value, nickname: value, new_user_task_gift: value });
+    expect(user).toMatchObject({ sex, nickname, newUserTaskGift: gift });
+    const info = readTutorUserInfo(reply({ status: 0, data: { user_id: 5, sex: value, nickname: value, gift: { new_user_task: value } } }));
+    expect(info).toMatchObject({ sex, nickname, gift: { newUserTask: gift } });
   });
 });
 

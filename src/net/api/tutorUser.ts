@@ -5,7 +5,7 @@
 import type { ApiResponse } from '../apiRequest.ts';
 import { isAccepted, responseData, responseStatus } from '../envelope.ts';
 import { utf8DecodeStream } from '../crypto/encoding.ts';
-import { asRecord } from '../../platform/json.ts';
+import { asRecord, lenientBool, lenientInt, lenientText } from '../../platform/json.ts';
 
 export interface TutorUser {
   userId: number;
@@ -33,30 +33,26 @@ export interface TutorUser {
 
 type Json = Record<string, unknown>;
 
-const int = (value: unknown) => (typeof value === 'number' && Number.isInteger(value) ? value : null);
-const text = (value: unknown) => (typeof value === 'string' ? value : null);
-const bool = (value: unknown) => (typeof value === 'boolean' ? value : null);
-
 /** Without an integer "user_id" there is no user; a field of the wrong kind reads as absent. */
 export function tutorUserFromJson(json: Json): TutorUser | undefined {
-  const userId = int(json.user_id);
-  if (userId === null) return undefined;
+  const userId = lenientInt(json.user_id);
+  if (userId === undefined) return undefined;
   return {
     userId,
-    sex: int(json.sex),
-    nationCode: text(json.nation_code),
-    regTs: int(json.reg_ts),
-    accessToken: text(json.access_token),
-    nickname: text(json.nickname),
-    newUser: int(json.new_user),
-    headImg: text(json.head_img),
-    chatDuration: int(json.chat_duration),
-    chatTimes: int(json.chat_times),
-    newUserTaskGift: bool(json.new_user_task_gift) ?? false,
-    tokenExpireTs: int(json.token_expire_ts),
-    nativeLang: int(json.native_lang),
-    nativeLangSort: text(json.native_lang_sort),
-    learnLang: int(json.learn_lang),
+    sex: lenientInt(json.sex) ?? null,
+    nationCode: lenientText(json.nation_code) ?? null,
+    regTs: lenientInt(json.reg_ts) ?? null,
+    accessToken: lenientText(json.access_token) ?? null,
+    nickname: lenientText(json.nickname) ?? null,
+    newUser: lenientInt(json.new_user) ?? null,
+    headImg: lenientText(json.head_img) ?? null,
+    chatDuration: lenientInt(json.chat_duration) ?? null,
+    chatTimes: lenientInt(json.chat_times) ?? null,
+    newUserTaskGift: lenientBool(json.new_user_task_gift) ?? false,
+    tokenExpireTs: lenientInt(json.token_expire_ts) ?? null,
+    nativeLang: lenientInt(json.native_lang) ?? null,
+    nativeLangSort: lenientText(json.native_lang_sort) ?? null,
+    learnLang: lenientInt(json.learn_lang) ?? null,
   };
 }
 
@@ -98,16 +94,16 @@ export interface TutorUserInfo {
 export function tutorUserInfoFromJson(json: Json): TutorUserInfo {
   const gift = asRecord(json.gift) ?? {};
   return {
-    emailOpenid: text(json.email_openid),
-    nickname: text(json.nickname),
-    avatar: text(json.avatar),
-    userId: int(json.user_id),
-    regTs: int(json.reg_ts),
-    loginSource: int(json.login_source),
-    sex: int(json.sex),
-    chatDuration: int(json.chat_duration),
-    chatTimes: int(json.chat_times),
-    gift: { newUserTask: bool(gift.new_user_task) ?? false },
+    emailOpenid: lenientText(json.email_openid) ?? null,
+    nickname: lenientText(json.nickname) ?? null,
+    avatar: lenientText(json.avatar) ?? null,
+    userId: lenientInt(json.user_id) ?? null,
+    regTs: lenientInt(json.reg_ts) ?? null,
+    loginSource: lenientInt(json.login_source) ?? null,
+    sex: lenientInt(json.sex) ?? null,
+    chatDuration: lenientInt(json.chat_duration) ?? null,
+    chatTimes: lenientInt(json.chat_times) ?? null,
+    gift: { newUserTask: lenientBool(gift.new_user_task) ?? false },
   };
 }
 

@@ -1,3 +1,5 @@
+import { lenientText } from '../json.ts';
+
 /** A failure reported by the native side of a channel, with its error code, message and details. */
 export class PlatformException extends Error {
   override readonly name: string = 'PlatformException';
@@ -20,10 +22,6 @@ export class MissingPluginException extends Error {
   }
 }
 
-function textOf(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
 /**
  * Turns whatever a stand-in or a test scripted as an error into a `PlatformException`: a text is
  * the message, a map may carry "code", "message" and "details", an `Error` keeps its message.
@@ -34,8 +32,8 @@ export function toPlatformException(error: unknown): PlatformException | Missing
   if (error instanceof Error) return new PlatformException('error', error.message);
   if (error && typeof error === 'object') {
     const map = error as Record<string, unknown>;
-    const code = textOf(map.code) ?? 'error';
-    return new PlatformException(code, textOf(map.message), map.details ?? null);
+    const code = lenientText(map.code) ?? 'error';
+    return new PlatformException(code, lenientText(map.message), map.details ?? null);
   }
   return new PlatformException('error', String(error));
 }

@@ -3,7 +3,7 @@ import { nativeBridge } from '../channels/bridge.ts';
 import { cacheDirectory, files, temporaryDirectory } from '../files/index.ts';
 import { nativeSurface } from '../testSurface.ts';
 import { registerTestReset } from '../testReset.ts';
-import { asRecord } from '../json.ts';
+import { asRecord, lenientText } from '../json.ts';
 
 /** The maker's speech recognition and translation module. */
 export const translationModuleChannel = 'zq_translation';
@@ -76,7 +76,6 @@ let listening: (() => void)[] = [];
 const fairAssessment = { AccuracyScore: 86, FluencyScore: 80, CompletenessScore: 100, PronScore: 84, Duration: 20_000_000 };
 
 /** Each word of "w1&w2§w3" reads "p" and its place in the whole text: "p1&p2§p3". */
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 function standinTransliteration(text: string): string {
   let place = 0;
@@ -324,7 +323,7 @@ export const translationModule: NativeModule = {
     const text = asMap(args).text;
     return { code: 0, data: { target: (typeof text === 'string' ? wordDictionary[text] : undefined) ?? text ?? '' } };
   },
-  transliterate: (args) => ({ code: 0, data: { yinyi: standinTransliteration(textOf(asMap(args).text)) } }),
+  transliterate: (args) => ({ code: 0, data: { yinyi: standinTransliteration(lenientText(asMap(args).text) ?? '') } }),
   voiceTestRecognizer: (args) => recognition('voiceTestRecognizer', args),
   recognizeFromMicroPhone: (args) => recognizeFromMicrophone(args),
   stopRecognize: () => stopRecognize(),

@@ -1,6 +1,6 @@
 import { PlatformException } from '../channels/index.ts';
 import { callSdk } from './record.ts';
-import { asRecord } from '../json.ts';
+import { asRecord, lenientText } from '../json.ts';
 
 export interface GoogleAccount {
   id: string;
@@ -29,18 +29,14 @@ const standinAccount: GoogleAccount = {
   idToken: 'standin-google-id-token',
 };
 
-function text(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
 function parseAccount(value: unknown): GoogleAccount | null {
   const map = asRecord(value);
   if (!map) return null;
   return {
-    id: text(map.id) ?? '',
-    email: text(map.email) ?? '',
-    displayName: text(map.displayName),
-    idToken: text(map.idToken),
+    id: lenientText(map.id) ?? '',
+    email: lenientText(map.email) ?? '',
+    displayName: lenientText(map.displayName) ?? null,
+    idToken: lenientText(map.idToken) ?? null,
   };
 }
 

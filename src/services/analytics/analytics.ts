@@ -5,7 +5,7 @@ import { logInfo } from '../logging/logger.ts';
 import { valueText } from '../logging/valueText.ts';
 import { analyticsSettings } from './analyticsSettings.ts';
 import { registerTestReset } from '../../platform/testReset.ts';
-import { asRecord } from '../../platform/json.ts';
+import { asRecord, lenientText } from '../../platform/json.ts';
 
 /** The app's display name as the analytics projects know it. */
 const analyticsAppName = 'Velmora';
@@ -89,10 +89,6 @@ export interface AttributionLinkEvent {
   linkData: Record<string, string>;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** Reads a delivered event; fields of the wrong kind read as empty. */
 export function parseAttributionLinkEvent(value: unknown): AttributionLinkEvent {
   const map = asRecord(value) ?? {};
@@ -104,8 +100,8 @@ export function parseAttributionLinkEvent(value: unknown): AttributionLinkEvent 
     }
   }
   return {
-    linkHashId: text(map.linkHashId),
-    blackBox: text(map.blackBox),
+    linkHashId: lenientText(map.linkHashId) ?? '',
+    blackBox: lenientText(map.blackBox) ?? '',
     deviceStatus: typeof map.deviceStatus === 'number' ? map.deviceStatus : 0,
     linkData,
   };

@@ -3,7 +3,7 @@ import type { MethodCall } from '../../platform/channels/bridge.ts';
 import { registerTestReset } from '../../platform/testReset.ts';
 import type { AudioPlayerRegistry } from './audioPlayerRegistry.ts';
 import { ZQLoopMode } from './playerModes.ts';
-import { asRecord } from '../../platform/json.ts';
+import { asRecord, lenientText } from '../../platform/json.ts';
 
 /** The native audio player's media notification. */
 export const audioNotificationChannelName = 'zq_audioplayer';
@@ -54,8 +54,7 @@ const buttonMethods = {
 } as const satisfies Record<string, keyof AudioNotificationHandlers>;
 
 function playerIdOf(args: unknown): string | undefined {
-  const id = asRecord(args)?.playerId;
-  return typeof id === 'string' ? id : undefined;
+  return lenientText(asRecord(args)?.playerId);
 }
 
 /**

@@ -1,4 +1,5 @@
 import { files } from '../../platform/files/index.ts';
+import { lenientText } from '../../platform/json.ts';
 import { invokeSpeechBridge, speechSetupSent, type SpeechBridgeResult } from './translationChannel.ts';
 
 /** The scenario of every speech call but the voice test's. */
@@ -16,8 +17,7 @@ export interface TtsAudio {
 export function parseTtsAudioResponse(result: SpeechBridgeResult | undefined): TtsAudio | undefined {
   const data = result?.data;
   if (!data) return undefined;
-  const text = (value: unknown) => (typeof value === 'string' ? value : '');
-  return { target: text(data.target), audio: text(data.audio), srcLang: text(data.src_lang), isCache: data.is_cache === true };
+  return { target: lenientText(data.target) ?? '', audio: lenientText(data.audio) ?? '', srcLang: lenientText(data.src_lang) ?? '', isCache: data.is_cache === true };
 }
 
 export function ttsAudioToJson(audio: TtsAudio): Record<string, unknown> {
@@ -53,9 +53,9 @@ export async function requestNativeTts(
   if (!data || typeof data.audio !== 'string' || data.audio === '') return undefined;
   if (!(await fileExists(data.audio))) return undefined;
   return {
-    target: typeof data.target === 'string' ? data.target : text,
+    target: lenientText(data.target) ?? text,
     audio: data.audio,
-    srcLang: typeof data.src_lang === 'string' ? data.src_lang : langCode,
+    srcLang: lenientText(data.src_lang) ?? langCode,
     isCache: data.is_cache === true,
   };
 }

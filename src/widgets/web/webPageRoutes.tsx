@@ -6,7 +6,7 @@ import {
   type RouteSettings,
 } from '../../platform/navigator/index.ts';
 import { lazyComponents, preloadComponents } from '../lazyPages.tsx';
-import { asRecord } from '../../platform/json.ts';
+import { asRecord, lenientText } from '../../platform/json.ts';
 
 // The web view arrives with the first web page opened.
 const inAppPages = lazyComponents(() => import('./InAppWebPage.tsx'));
@@ -31,8 +31,7 @@ interface WebPageArgs {
 /** The route arguments "url", "title" and "resource"; anything not text reads as absent. */
 function webPageArgs(settings: RouteSettings): WebPageArgs {
   const args = asRecord(settings.arguments) ?? {};
-  const text = (value: unknown) => (typeof value === 'string' ? value : null);
-  return { url: text(args.url) ?? '', title: text(args.title), resource: text(args.resource) };
+  return { url: lenientText(args.url) ?? '', title: lenientText(args.title) ?? null, resource: lenientText(args.resource) ?? null };
 }
 
 /** The routes of the web pages, for the host's and the AI tutor's route tables. */

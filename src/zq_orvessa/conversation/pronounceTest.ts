@@ -3,6 +3,7 @@
  * score it against the text, show the scores, and keep the last result until the app ends so that
  * asking again for the same text shows it without a new recording.
  */
+import { lenientTruncatedInt } from '../../platform/json.ts';
 import { showToast } from '../../platform/overlay/index.ts';
 import { registerTestReset } from '../../platform/testReset.ts';
 import { audioPlayerRegistry } from '../../services/audio/audioPlayerRegistry.ts';
@@ -66,7 +67,7 @@ export function pronunciationTestCache(): PronunciationTestCache | undefined {
 
 /** A score as shown: truncated toward zero; none stays none. */
 export function truncatedScore(value: number | null | undefined): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
+  return lenientTruncatedInt(value) ?? null;
 }
 
 const green = Color.hex('#00D387');

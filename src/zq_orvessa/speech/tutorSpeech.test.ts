@@ -7,6 +7,7 @@ import { tutorSettings } from '../tutorSettings.ts';
 import {
   runSentenceTts,
   stripEmoji,
+  textAudioFromJson,
   textToSpeech,
   ttsVoiceForLanguage,
   type SentenceTtsHost,
@@ -90,6 +91,18 @@ it.each([
   ['xx-YY', 'en-US', 'en-US-JennyNeural'],
 ])('the voice of %s is %s %s', (code, locale, voiceName) => {
   expect(ttsVoiceForLanguage(code)).toEqual({ locale, voiceName });
+});
+
+it.each<[string, unknown, string]>([
+  ['a text', 'a.mp3', 'a.mp3'],
+  ['the empty text', '', ''],
+  ['a number', 12, ''],
+  ['NaN', Number.NaN, ''],
+  ['null', null, ''],
+  ['an absent value', undefined, ''],
+  ['a list', ['a.mp3'], ''],
+])('a synthesis record reads %s as %j', (_name, value, expected) => {
+  expect(textAudioFromJson({ text: value, audio: value, srcLang: value })).toEqual({ text: expected, audio: expected, srcLang: expected });
 });
 
 it('strips emoji and pictographs only', () => {

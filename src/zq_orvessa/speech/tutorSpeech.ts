@@ -5,6 +5,7 @@ import { TTSStatus, type AiAudio } from '../models/chatMessage.ts';
 import { logTutorError, tutorLogChunked, tutorServices } from '../moduleServices.ts';
 import { currentPersona, currentTtsLocale, tutorSession } from '../tutorSession.ts';
 import { stripEmoji, ttsVoiceForLanguage } from '../speechVoices.ts';
+import { lenientText } from '../../platform/json.ts';
 import { registerTestReset } from '../../platform/testReset.ts';
 // The persona source is the settings holder.
 import '../tutorSettings.ts';
@@ -18,8 +19,7 @@ export interface TextAudio {
 
 export function textAudioFromJson(json: Record<string, unknown> | undefined): TextAudio | undefined {
   if (!json) return undefined;
-  const text = (value: unknown) => (typeof value === 'string' ? value : '');
-  return { text: text(json.text), audio: text(json.audio), srcLang: text(json.srcLang) };
+  return { text: lenientText(json.text) ?? '', audio: lenientText(json.audio) ?? '', srcLang: lenientText(json.srcLang) ?? '' };
 }
 
 export { currentTtsLocale } from '../tutorSession.ts';
