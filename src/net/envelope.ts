@@ -3,14 +3,12 @@
  * read `ApiResponse.body` only and never throw: anything unexpected reads as -1 or none.
  */
 import type { ApiResponse } from './apiRequest.ts';
-import { lenientInt, lenientText } from '../platform/json.ts';
+import { isPlainRecord, lenientInt, lenientText } from '../platform/json.ts';
 
 /** Only a decoded JSON object is a map: bytes and byte streams are bodies of their own. */
 function bodyMap(response: ApiResponse): Record<string, unknown> | undefined {
   const body = response.body;
-  if (body === null || typeof body !== 'object') return undefined;
-  const prototype: unknown = Object.getPrototypeOf(body);
-  return prototype === Object.prototype || prototype === null ? (body as Record<string, unknown>) : undefined;
+  return isPlainRecord(body) ? body : undefined;
 }
 
 /** The integer "status"; -1 for no body, a body that is not a map, or a status that is not an integer. */

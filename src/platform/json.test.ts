@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
   asObject,
+  isPlainRecord,
+  isRecord,
   JsonReadError,
   lenientBool,
   lenientInt,
@@ -70,5 +72,23 @@ describe('lenient readers', () => {
     ['lenientBool', lenientBool, [false, 0, 'true'], [false, undefined, undefined]],
   ] as const)('%s reads its kind and anything else as absent', (_name, read, values, expected) => {
     expect(values.map((value: unknown) => read(value))).toEqual(expected);
+  });
+});
+
+describe('object checks', () => {
+  class Point {
+    x = 1;
+  }
+  it.each<[string, unknown, boolean, boolean]>([
+    ['a literal', { a: 1 }, true, true],
+    ['a map without a prototype', Object.create(null), true, true],
+    ['a class instance', new Point(), true, false],
+    ['a date', new Date(0), true, false],
+    ['bytes', new Uint8Array(1), true, false],
+    ['a list', [1], false, false],
+    ['null', null, false, false],
+    ['a text', 'a', false, false],
+  ])('%s: a record %s, a plain record %s', (_name, value, record, plain) => {
+    expect([isRecord(value), isPlainRecord(value)]).toEqual([record, plain]);
   });
 });

@@ -10,6 +10,16 @@ export function isRecord(value: unknown): value is JsonRecord {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+/**
+ * An object made as a literal (or with no prototype at all), as JSON decodes one; unlike
+ * `isRecord`, a class instance, a date or bytes are not one.
+ */
+export function isPlainRecord(value: unknown): value is JsonRecord {
+  if (value === null || typeof value !== 'object') return false;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
 /*
  * Two families of readers; for both, an absent key and null read as absent.
  * - Strict readers (`readInt` …) throw a `JsonReadError` on a value of another JSON type, so a

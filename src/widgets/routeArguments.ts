@@ -9,6 +9,7 @@ function fail(route: string, what: string): never {
   throw new TypeError(`The route "${route}" needs ${what}.`);
 }
 
+// Not `isPlainRecord`: a map without a prototype is refused here, as it always was.
 export function isArgumentMap(value: unknown): value is ArgumentMap {
   return value !== null && typeof value === 'object' && !Array.isArray(value) && Object.getPrototypeOf(value) === Object.prototype;
 }

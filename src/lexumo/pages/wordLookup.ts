@@ -34,6 +34,7 @@ export async function nativeTranslate(text: string, targetLang: string): Promise
   const reply = await translationChannel.invokeMethod('translate', { text, targetLang, serviceScenario: 'AI对话' });
   if (reply === null || typeof reply !== 'object') return undefined;
   const map = reply as Record<string, unknown>;
+  // Not `isRecord`: a list under "data" is taken as the data (and reads no target), not passed over.
   const data = map.data !== null && typeof map.data === 'object' ? (map.data as Record<string, unknown>) : map;
   return lenientText(data.target);
 }

@@ -1,3 +1,5 @@
+import { isPlainRecord } from '../json.ts';
+
 /**
  * The values that cross a channel: null, booleans, finite numbers, strings, byte arrays, lists and
  * maps with text keys. Everything is copied at the boundary, so neither side can change what the
@@ -5,11 +7,6 @@
  */
 export type ChannelValue =
   null | boolean | number | string | Uint8Array | ChannelValue[] | { [key: string]: ChannelValue };
-
-function isPlainObject(value: object): boolean {
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
 
 function copy(value: unknown, path: string, seen: Set<object>): ChannelValue {
   if (value === null || value === undefined) return null;
@@ -30,7 +27,7 @@ function copy(value: unknown, path: string, seen: Set<object>): ChannelValue {
   seen.add(value);
   try {
     if (Array.isArray(value)) return value.map((item, i) => copy(item, `${path}[${String(i)}]`, seen));
-    if (!isPlainObject(value)) {
+    if (!isPlainRecord(value)) {
       throw new TypeError(`Invalid channel value at ${path}: ${value.constructor.name}`);
     }
     const out: Record<string, ChannelValue> = {};
