@@ -54,17 +54,17 @@ test('star rain: 15 stars of the earned image for five seconds; −1 ends a rain
     if (name) loaded.push(name);
   });
   await page.clock.install();
-  const rain = page.locator('[data-page="ConversationPage"]').first().locator('canvas[data-star-rain]');
+  const rain = page.locator('[data-page="ConversationPage"]').first().locator('[data-star-rain]');
   await page.evaluate(() => window.__app.tutor.appEvent('starRain', 2));
   await page.clock.runFor(20);
-  await expect(rain).toHaveAttribute('data-star-rain', 'icon_star_02.png');
-  await expect(rain).toHaveAttribute('data-stars', '15');
+  await expect(rain).toHaveAttribute('data-star-level', '2');
+  await expect(rain).toHaveAttribute('data-star-rain', '15');
   await page.clock.runFor(5000);
   await expect(rain).toHaveCount(0);
 
   await page.evaluate(() => window.__app.tutor.appEvent('starRain', 3));
   await page.clock.runFor(20);
-  await expect(rain).toHaveAttribute('data-star-rain', 'icon_star_03.png');
+  await expect(rain).toHaveAttribute('data-star-level', '3');
   await page.evaluate(() => window.__app.tutor.appEvent('starRain', -1));
   await page.clock.runFor(20);
   await expect(rain).toHaveCount(0);

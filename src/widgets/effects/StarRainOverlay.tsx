@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { effectRandom } from '../../platform/random.ts';
 import { AssetPackage, assetUrl, packageAssetKey } from '../assetImages.tsx';
 import { particleProgress, StarPainter, StarParticle } from './starPainter.ts';
@@ -35,6 +35,8 @@ export class StarRainState {
   readonly random = effectRandom();
   particles: StarParticle[] = [];
   showing = false;
+  /** The level of the current rain's picture. */
+  level?: number;
   starImage?: StarImage;
   stopTimer?: ReturnType<typeof setTimeout>;
   private mounted = true;
@@ -45,6 +47,8 @@ export class StarRainState {
   constructor(
     private readonly rebuild: () => void,
     private readonly loadImage: (level: number) => Promise<StarImage>,
+    /** The clock of the particles' start times and of every frame. */
+    readonly clock: () => number = () => performance.now(),
   ) {}
 
   handleEvent(event: StarRainEvent): void {
@@ -65,7 +69,8 @@ export class StarRainState {
     }
     if (generation !== this.generation || !this.mounted) return;
     this.starImage = image;
-    const now = performance.now();
+    this.level = level;
+    const now = this.clock();
     this.particles = Array.from({ length: starRainParticleCount }, () => new StarParticle(this.random, now));
     this.showing = true;
     this.rebuild();
@@ -108,7 +113,7 @@ function RainCanvas({ state }: { state: StarRainState }) {
         const context = width > 0 && height > 0 ? canvas.getContext('2d') : null;
         context?.setTransform(ratio, 0, 0, ratio, 0, 0);
         context?.clearRect(0, 0, width, height);
-        state.frame(context, width, height, performance.now());
+        state.frame(context, width, height, state.clock());
       }
       frame = requestAnimationFrame(draw);
     };
@@ -123,21 +128,28 @@ export interface StarRainOverlayProps {
   events: StarRainEventSource;
   /** Where the star pictures come from; the shipped ones unless a caller has its own. */
   loadImage?: (level: number) => Promise<StarImage>;
+  /** The particles' clock; `performance.now()` unless a caller keeps its own. */
+  clock?: () => number;
+  /** The box the overlay makes for the page and the rain (a full-size stack unless given). */
+  style?: CSSProperties;
 }
 
+const fullSize: CSSProperties = { position: 'relative', width: '100%', height: '100%' };
+
 /** Lies over the AI conversation page and lets stars rain down for 5 s when a reward is announced. */
-export function StarRainOverlay({ children, events, loadImage = loadStarImage }: StarRainOverlayProps) {
+export function StarRainOverlay({ children, events, loadImage = loadStarImage, clock, style = fullSize }: StarRainOverlayProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new StarRainState(rebuild, loadImage));
+  const [state] = useState(() => new StarRainState(rebuild, loadImage, clock));
   useEffect(() => () => state.dispose(), [state]);
   useEffect(() => events.listen((event) => state.handleEvent(event)), [events, state]);
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+    <div style={style}>
       {children}
       {state.showing && (
         <div
           aria-hidden="true"
           data-star-rain={state.particles.length}
+          data-star-level={state.level}
           // Turned half round: particles that rise in the overlay's own coordinates fall on screen.
           style={{ position: 'absolute', inset: 0, pointerEvents: 'none', transform: 'rotate(180deg)' }}
         >

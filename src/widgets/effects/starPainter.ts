@@ -57,6 +57,11 @@ export class StarParticle implements PaintedParticle {
     this.shuffle();
   }
 
+  /** The AI tutor's name for the run's duration. */
+  get lifetime(): number {
+    return this.duration;
+  }
+
   restart(now: number): void {
     const r1 = this.random.next();
     const r2 = this.random.next();

@@ -4,7 +4,10 @@ import { loadTutorMessages } from '../catalogue/index.ts';
 import { addTutorAppEvent } from '../chat/chatMessagePlayer.ts';
 import { tutorServices } from '../moduleServices.ts';
 import { ReportConfirmDialog, ExitPopup } from './ExitFlow.tsx';
-import { rainMs, StarParticle, StarRainOverlay } from './StarRainOverlay.tsx';
+import { SeededRandom } from '../../platform/random.ts';
+import { starRainDuration } from '../../widgets/effects/StarRainOverlay.tsx';
+import { particleProgress, StarParticle } from '../../widgets/effects/starPainter.ts';
+import { StarRainOverlay } from './StarRainOverlay.tsx';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ destroy: () => undefined }) } }));
 
@@ -54,14 +57,14 @@ describe('the star rain', () => {
   });
 
   it('value 2: fifteen stars of the second image, gone after five seconds; −1 stops at once and loads nothing', async () => {
-    const load = vi.fn((name: string) => Promise.resolve(Object.assign(new Image(), { alt: name })));
-    const { container } = render(<StarRainOverlay load={load}><p>chat</p></StarRainOverlay>);
+    const load = vi.fn((level: number) => Promise.resolve(Object.assign(new Image(), { alt: String(level) })));
+    const { container } = render(<StarRainOverlay loadImage={load}><p>chat</p></StarRainOverlay>);
     addTutorAppEvent({ type: 'starRain', value: 2 });
     await flush();
-    const rain = () => container.querySelector('canvas');
-    expect([rain()?.dataset.starRain, rain()?.dataset.stars]).toEqual(['icon_star_02.png', '15']);
+    const rain = () => container.querySelector<HTMLElement>('[data-star-rain]');
+    expect([rain()?.dataset.starLevel, rain()?.dataset.starRain]).toEqual(['2', '15']);
     await act(async () => {
-      await vi.advanceTimersByTimeAsync(rainMs);
+      await vi.advanceTimersByTimeAsync(starRainDuration);
     });
     expect(rain()).toBeNull();
 
@@ -71,15 +74,33 @@ describe('the star rain', () => {
     addTutorAppEvent({ type: 'starRain', value: -1 });
     await flush();
     expect(rain()).toBeNull();
-    expect(load.mock.calls.map(([name]) => name)).toEqual(['icon_star_02.png', 'icon_star_03.png']);
+    expect(load.mock.calls.map(([level]) => level)).toEqual([2, 3]);
+  });
+
+  it.each<[string, unknown]>([
+    ['a text that is not a number', 'two'],
+    ['a number with a fraction', 2.5],
+    ['NaN', Number.NaN],
+  ])('a value that names no picture (%s) ends the rain and loads nothing', async (_name, value) => {
+    const load = vi.fn(() => Promise.resolve(new Image()));
+    const { container } = render(<StarRainOverlay loadImage={load}><p>chat</p></StarRainOverlay>);
+    addTutorAppEvent({ type: 'starRain', value: '1' });
+    await flush();
+    expect(container.querySelector('[data-star-rain]')).not.toBeNull();
+    addTutorAppEvent({ type: 'starRain', value });
+    await flush();
+    expect(container.querySelector('[data-star-rain]')).toBeNull();
+    expect(load.mock.calls).toEqual([[1]]);
   });
 
   it('a star lives 3000 to 7999 ms and starts part way along its path', () => {
     const values = [0, 0.999999];
     for (const fraction of values) {
-      const particle = new StarParticle(() => fraction, 10_000);
+      const random = Object.assign(new SeededRandom(1), { next: () => fraction });
+      const particle = new StarParticle(random, 10_000);
       expect(particle.lifetime).toBe(fraction === 0 ? 3000 : 7999);
-      expect(particle.position(10_000 + particle.lifetime).y).toBeCloseTo(-0.2);
+      const end = 10_000 + particle.lifetime;
+      expect(particle.position.at(particleProgress(particle, end)).y).toBeCloseTo(-0.2);
     }
   });
 });
