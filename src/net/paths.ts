@@ -5,6 +5,7 @@
  */
 import { appConfigNotReady, type AppConfig, type AppConfigSlot } from './config/appConfig.ts';
 import { hostConfig } from './config/hostConfig.ts';
+import { lenientTextOrNumber } from '../platform/json.ts';
 import { registerTestReset } from '../platform/testReset.ts';
 
 export type EndpointMethod = 'get' | 'post';
@@ -84,7 +85,7 @@ const numberText = (value: number | undefined) => String(value ?? 0);
 export function tutorLiteModeOf(launchParameters: Record<string, unknown> | undefined, accessMode: number | undefined): boolean {
   if (accessMode === 1 || accessMode === 2) return true;
   const raw = launchParameters?.velmora_lite;
-  const text = typeof raw === 'string' || typeof raw === 'number' ? String(raw) : '';
+  const text = lenientTextOrNumber(raw) ?? '';
   return /^[+-]?\d+$/.test(text) && Number(text) === 1;
 }
 

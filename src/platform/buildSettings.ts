@@ -4,12 +4,13 @@
  * loaded without either sees no settings at all rather than failing, so every reader falls back
  * to its test value. Settings are texts; an empty one counts as unset.
  */
+import { lenientNonEmptyText } from './json.ts';
+
 const env: Record<string, unknown> = (import.meta as { env?: Record<string, unknown> }).env ?? {};
 
 /** The setting's text, or none when it is unset or empty. */
 export function optionalBuildSetting(name: string, source: Record<string, unknown> = env): string | undefined {
-  const value = source[name];
-  return typeof value === 'string' && value !== '' ? value : undefined;
+  return lenientNonEmptyText(source[name]);
 }
 
 /** The setting's text, or the fallback (a test value) when it is unset or empty. */

@@ -6,7 +6,9 @@ import {
   JsonReadError,
   lenientBool,
   lenientInt,
+  lenientNonEmptyText,
   lenientText,
+  lenientTextOrNumber,
   lenientTruncatedInt,
   readBool,
   readInt,
@@ -70,6 +72,8 @@ describe('lenient readers', () => {
     ['lenientTruncatedInt', lenientTruncatedInt, [2.5, -2.5, Infinity, '3'], [2, -2, undefined, undefined]],
     ['lenientText', lenientText, ['a', '', 1, null], ['a', '', undefined, undefined]],
     ['lenientBool', lenientBool, [false, 0, 'true'], [false, undefined, undefined]],
+    ['lenientNonEmptyText', lenientNonEmptyText, ['a', ' ', '', 1, null], ['a', ' ', undefined, undefined, undefined]],
+    ['lenientTextOrNumber', lenientTextOrNumber, ['a', '', 12, 1.5, Number.NaN, true, null, ['1']], ['a', '', '12', '1.5', 'NaN', undefined, undefined, undefined]],
   ] as const)('%s reads its kind and anything else as absent', (_name, read, values, expected) => {
     expect(values.map((value: unknown) => read(value))).toEqual(expected);
   });

@@ -144,6 +144,17 @@ export function lenientText(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+/** A text with at least one character, else absent: an empty text counts as unset. */
+export function lenientNonEmptyText(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** A text, or a number in its text form (12 reads as "12"), else absent; for ids and readings sent either way. */
+export function lenientTextOrNumber(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' ? String(value) : undefined;
+}
+
 export function lenientBool(value: unknown): boolean | undefined {
   return typeof value === 'boolean' ? value : undefined;
 }

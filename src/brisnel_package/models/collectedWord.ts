@@ -1,6 +1,6 @@
 import type { ApiResponse } from '../../net/apiRequest.ts';
 import { responseData, responseStatus } from '../../net/envelope.ts';
-import { isRecord, type JsonRecord, lenientText, lenientTruncatedInt } from '../../platform/json.ts';
+import { isRecord, lenientTextOrNumber, lenientTruncatedInt } from '../../platform/json.ts';
 
 /** A word of the learner's collection, read from the favourite-words reply. */
 export interface CourseCollectedWord {
@@ -16,30 +16,17 @@ export interface CourseCollectedWord {
   collected: boolean;
 }
 
-/** Texts may arrive as numbers; both read in text form. */
-function looseText(map: JsonRecord, key: string): string {
-  const value = map[key];
-  if (typeof value === 'number') return String(value);
-  return typeof value === 'string' ? value : '';
-}
-
 export function courseCollectedWordFromJson(value: unknown): CourseCollectedWord | undefined {
   if (!isRecord(value)) return undefined;
-  const objId = value.obj_id;
   return {
     wordId: lenientTruncatedInt(value.word_id) ?? 0,
-    source: looseText(value, 'source'),
-    target: looseText(value, 'target'),
-    targetPos: looseText(value, 'target_pos'),
-    pinyin: looseText(value, 'pinyin'),
-    audio: looseText(value, 'audio'),
+    source: lenientTextOrNumber(value.source) ?? '',
+    target: lenientTextOrNumber(value.target) ?? '',
+    targetPos: lenientTextOrNumber(value.target_pos) ?? '',
+    pinyin: lenientTextOrNumber(value.pinyin) ?? '',
+    audio: lenientTextOrNumber(value.audio) ?? '',
     collectType: lenientTruncatedInt(value.collect_type),
-    objId:
-      typeof objId === 'string'
-        ? objId
-        : typeof objId === 'number'
-          ? String(objId)
-          : lenientText(value.obj_id),
+    objId: lenientTextOrNumber(value.obj_id),
     collected: false,
   };
 }

@@ -4,7 +4,7 @@
  */
 import { useState, type CSSProperties } from 'react';
 import { registerTestReset } from '../../platform/testReset.ts';
-import type { JsonRecord } from '../../platform/json.ts';
+import { lenientTextOrNumber, type JsonRecord } from '../../platform/json.ts';
 import { playWordAudio } from '../audio/wordFeedback.ts';
 import { stopWordAudio, wordAudioPlayer } from '../audio/wordAudioPlayer.ts';
 import { wordsMessage } from '../catalogue/index.ts';
@@ -38,8 +38,7 @@ function tokenSize(token: string) {
 function entryOf(item: JsonRecord | undefined): [string, string] {
   const [entry] = Object.entries(item ?? {});
   if (!entry) return ['', ''];
-  const reading = entry[1];
-  return [entry[0], typeof reading === 'string' ? reading : typeof reading === 'number' ? String(reading) : ''];
+  return [entry[0], lenientTextOrNumber(entry[1]) ?? ''];
 }
 
 function readingOf(item: JsonRecord | undefined): string {

@@ -5,6 +5,7 @@
  * word at 70 % hands over to the first-word achievement page instead.
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { lenientNonEmptyText, lenientTextOrNumber } from '../../platform/json.ts';
 import { pageRoute, PopScope, useNavigator } from '../../platform/navigator/index.ts';
 import { PlaylistPlayer, ZQLoopMode } from '../../services/audio/playlistPlayer.ts';
 import { Color } from '../../widgets/color.ts';
@@ -95,8 +96,6 @@ export function markFirstWordMastered(store: WordsStore): void {
   setPrefBool(`isMastedFirstWord_${String(user.userid)}`, true);
 }
 
-const wordIdText = (id: unknown): string => (typeof id === 'number' || typeof id === 'string' ? String(id) : '');
-const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
 const hasItems = (value: unknown) => Array.isArray(value) && value.length > 0;
 
 export interface WordReviewCardProps {
@@ -124,7 +123,7 @@ export function WordReviewCard({ data, masteredShare, longestStreak }: WordRevie
     const begin = () => {
       if (mounted.current) setStartProgress(true);
     };
-    const playlist = [text(question?.audio), text(sentence?.url)].filter((clip): clip is string => clip !== undefined && isPlayableMediaUrl(clip));
+    const playlist = [lenientNonEmptyText(question?.audio), lenientNonEmptyText(sentence?.url)].filter((clip): clip is string => clip !== undefined && isPlayableMediaUrl(clip));
     const own = new PlaylistPlayer();
     player.current = own;
     const subscription = own.stateStream.listen((event) => {
@@ -177,7 +176,7 @@ export function WordReviewCard({ data, masteredShare, longestStreak }: WordRevie
       }
       // Marked before the replacement, so a late end of the line finds the card already leaving.
       leaving.current = true;
-      data.store.dispatch(new MasterWordAction(wordIdText(question?.word_id), true, data.uploadState?.values.topicId));
+      data.store.dispatch(new MasterWordAction(lenientTextOrNumber(question?.word_id) ?? '', true, data.uploadState?.values.topicId));
       const correctRate = decimalOf(data.result?.correct_rate);
       void navigator.pushReplacement(
         pageRoute(
@@ -210,7 +209,7 @@ export function WordReviewCard({ data, masteredShare, longestStreak }: WordRevie
   const session = data.store.state.learningSession;
   const annotated = (session?.showRomanization === true && hasItems(question.roman2)) || (session?.showKana === true && hasItems(question.kana_list));
   const showNative = cachedBoolSetting(wordsAppGlobals().nativeParsing, 'needNativeLanguageParsingKey', true);
-  const picture = text(question.type === 3 ? question.picture_right : question.picture);
+  const picture = lenientNonEmptyText(question.type === 3 ? question.picture_right : question.picture);
   const result = data.result;
   const level = result?.learn_level === undefined || result.learn_level === 0 ? 1 : result.learn_level;
   const uploaded = data.uploadState?.uploaded === true && result !== undefined;
@@ -229,7 +228,7 @@ export function WordReviewCard({ data, masteredShare, longestStreak }: WordRevie
         <div style={{ margin: '16px 24px 0', textAlign: 'center' }}>
           {annotated ? (
             <WordPronunciationText
-              text={text(question.learn_name) ?? ''}
+              text={lenientNonEmptyText(question.learn_name) ?? ''}
               romanization={question.roman2}
               kana={question.kana_list}
               showRomanization={session?.showRomanization ?? false}
@@ -238,7 +237,7 @@ export function WordReviewCard({ data, masteredShare, longestStreak }: WordRevie
             />
           ) : (
             <h2 style={{ margin: 0, fontSize: 32, fontWeight: 700, color: '#3E4756', ...clampLinesStyle(2) }}>
-              {text(question.learn_name) ?? ''}
+              {lenientNonEmptyText(question.learn_name) ?? ''}
             </h2>
           )}
         </div>
@@ -262,11 +261,11 @@ export function WordReviewCard({ data, masteredShare, longestStreak }: WordRevie
         <div style={{ margin: '24px 24px 0', textAlign: 'center', color: '#3E4756' }}>
           {sentence ? (
             <>
-              <p style={{ margin: 0, fontWeight: 700, ...clampLinesStyle(3) }}>{text(sentence.learn_text) ?? ''}</p>
-              {showNative && <p style={{ margin: '8px 0 0', ...clampLinesStyle(3) }}>{text(sentence.native_text) ?? ''}</p>}
+              <p style={{ margin: 0, fontWeight: 700, ...clampLinesStyle(3) }}>{lenientNonEmptyText(sentence.learn_text) ?? ''}</p>
+              {showNative && <p style={{ margin: '8px 0 0', ...clampLinesStyle(3) }}>{lenientNonEmptyText(sentence.native_text) ?? ''}</p>}
             </>
           ) : (
-            showNative && <p style={{ margin: 0, fontWeight: 700, ...clampLinesStyle(2) }}>{text(question.native_name) ?? ''}</p>
+            showNative && <p style={{ margin: 0, fontWeight: 700, ...clampLinesStyle(2) }}>{lenientNonEmptyText(question.native_name) ?? ''}</p>
           )}
         </div>
         <div style={{ flex: 1 }} />

@@ -4,6 +4,7 @@
  */
 import { WordsRequest, wordsBaseUrl as baseUrlOf, type WordsRequestContext } from '../../net/api/wordsRequests.ts';
 import type { WordsStoreValues } from '../../net/api/wordsBodies.ts';
+import { textForm } from '../../platform/json.ts';
 import { currentWordsState } from './wordsStoreHolder.ts';
 import type { WordsAppState } from './wordsAppState.ts';
 import type { UserInfo } from '../userInfo.ts';
@@ -80,17 +81,13 @@ export function currentUserTimezone(): number | undefined {
   return currentWordsState()?.userInfo?.timezone ?? undefined;
 }
 
-function propertyText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? String(value) : JSON.stringify(value);
-}
-
 /**
  * The words tracker's user properties: each present value as text. The words tracker forwards
  * none of them, so the call has no effect; the texts are returned for the caller to see.
  */
 export function setTrackerUserProperties(properties: Readonly<Record<string, unknown>>): Record<string, string> {
   const texts: Record<string, string> = {};
-  for (const [name, value] of Object.entries(properties)) if (value !== undefined && value !== null) texts[name] = propertyText(value);
+  for (const [name, value] of Object.entries(properties)) if (value !== undefined && value !== null) texts[name] = textForm(value);
   return texts;
 }
 

@@ -3,7 +3,7 @@ import { nativeBridge } from '../channels/bridge.ts';
 import { cacheDirectory, files, temporaryDirectory } from '../files/index.ts';
 import { nativeSurface } from '../testSurface.ts';
 import { registerTestReset } from '../testReset.ts';
-import { asRecord, lenientText } from '../json.ts';
+import { asRecord, lenientNonEmptyText, lenientText, lenientTextOrNumber } from '../json.ts';
 
 /** The maker's speech recognition and translation module. */
 export const translationModuleChannel = 'zq_translation';
@@ -231,8 +231,7 @@ async function heardLine(): Promise<string | undefined> {
     const response = await fetch(`${serviceUrl}/recognize?user_id=${encodeURIComponent(serviceUserId)}`);
     if (!response.ok) return undefined;
     const reply = asMap(await response.json());
-    const text = asMap(reply.data).text;
-    return typeof text === 'string' && text !== '' ? text : undefined;
+    return lenientNonEmptyText(asMap(reply.data).text);
   } catch {
     return undefined;
   }
@@ -314,8 +313,8 @@ const wordDictionary: Readonly<Record<string, string>> = { apple: '苹果', have
 export const translationModule: NativeModule = {
   luaSetup: (args) => {
     const { url, userId } = asMap(args);
-    serviceUrl = typeof url === 'string' ? url : '';
-    serviceUserId = typeof userId === 'number' || typeof userId === 'string' ? String(userId) : '';
+    serviceUrl = lenientText(url) ?? '';
+    serviceUserId = lenientTextOrNumber(userId) ?? '';
     return null;
   },
   tts: (args) => synthesize(args),

@@ -5,7 +5,7 @@ import { TTSStatus, type AiAudio } from '../models/chatMessage.ts';
 import { logTutorError, tutorLogChunked, tutorServices } from '../moduleServices.ts';
 import { currentPersona, currentTtsLocale, tutorSession } from '../tutorSession.ts';
 import { stripEmoji, ttsVoiceForLanguage } from '../speechVoices.ts';
-import { lenientText } from '../../platform/json.ts';
+import { lenientNonEmptyText, lenientText } from '../../platform/json.ts';
 import { registerTestReset } from '../../platform/testReset.ts';
 // The persona source is the settings holder.
 import '../tutorSettings.ts';
@@ -24,10 +24,6 @@ export function textAudioFromJson(json: Record<string, unknown> | undefined): Te
 
 export { currentTtsLocale } from '../tutorSession.ts';
 export { stripEmoji, ttsVoiceForLanguage } from '../speechVoices.ts';
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
 
 /** The tutor server's synthesis settings, sent with every request. */
 function ttsParameters(): Record<string, unknown> {
@@ -63,7 +59,7 @@ export async function textToSpeech(
   if (!input || pendingSynthesis) return undefined;
   let lang = langCode ?? currentTtsLocale();
   let voice = voiceName;
-  if (voice === undefined && lang === currentTtsLocale()) voice = text(currentPersona()?.voiceName);
+  if (voice === undefined && lang === currentTtsLocale()) voice = lenientNonEmptyText(currentPersona()?.voiceName);
   if (!voice) {
     const fallback = ttsVoiceForLanguage(lang);
     lang = fallback.locale;
@@ -79,7 +75,7 @@ export async function textToSpeech(
       .catch(() => undefined)
       .then((result) => {
         if (!pending.isCompleted) pending.complete(result);
-        if (!text(result?.audio)) logTutorError(`textToSpeech 失败 ==> ${described}, \n result ==>${valueText(result)}`);
+        if (!lenientNonEmptyText(result?.audio)) logTutorError(`textToSpeech 失败 ==> ${described}, \n result ==>${valueText(result)}`);
       });
   }
   let timer: ReturnType<typeof setTimeout> | undefined;

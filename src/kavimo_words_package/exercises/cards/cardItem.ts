@@ -2,7 +2,7 @@
  * What a word card of the drag-and-match exercises shows, the rule by which two cards match, the
  * attempt record the cards of one question share, and the cards' "JXWordPageAction" events.
  */
-import type { JsonRecord } from '../../../platform/json.ts';
+import { lenientTextOrNumber, type JsonRecord } from '../../../platform/json.ts';
 import { trackWordPageAction } from '../../learn/pageActions.ts';
 import { DragDataType, pageTopicId, sessionTopicName, type DragTileData } from '../../store/questionPage.ts';
 import { currentWordsState } from '../../store/wordsStoreHolder.ts';
@@ -36,8 +36,6 @@ export function cardsMatch(a: CardItem | undefined, b: CardItem | undefined): bo
   return a.learnName === b.learnName;
 }
 
-const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined);
-
 const kindOf = (kind: DragDataType): CardKind => (kind === DragDataType.text ? CardKind.text : kind === DragDataType.audio ? CardKind.audio : CardKind.image);
 
 /** The card of a question model's tile: a text tile's counterpart is its picture, a picture's its word. */
@@ -46,10 +44,10 @@ export function cardItemOf(tile: DragTileData): CardItem {
   const text = kind === CardKind.text;
   return {
     kind,
-    learnName: textOf(text ? tile.learnText : tile.counterpart),
-    nativeName: textOf(tile.nativeText),
-    picture: textOf(text ? tile.counterpart : tile.picture),
-    audio: textOf(tile.audio),
+    learnName: lenientTextOrNumber(text ? tile.learnText : tile.counterpart),
+    nativeName: lenientTextOrNumber(tile.nativeText),
+    picture: lenientTextOrNumber(text ? tile.counterpart : tile.picture),
+    audio: lenientTextOrNumber(tile.audio),
     romanization: tile.romanization,
     kana: tile.kana,
   };
