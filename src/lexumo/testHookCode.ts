@@ -7,6 +7,7 @@ import { grammarHistoryStore } from './state/grammarHistoryStore.ts';
 import { correctionResultFromJson } from './state/correctionResult.ts';
 import type { GrammarSurface } from './testHook.ts';
 import { showGrammarFixture } from './widgets/grammarFixtures.tsx';
+import { lenientText } from '../platform/json.ts';
 
 /** The code behind `window.__app.grammar`, fetched with its first call; what the shown widgets report goes to `report`. */
 export function grammarSurface(report: (line: string) => void): Omit<GrammarSurface, 'log'> {
@@ -22,7 +23,7 @@ export function grammarSurface(report: (line: string) => void): Omit<GrammarSurf
         const db = await grammarHistoryDatabase();
         const rows = await db.rawQuery("select sql from sqlite_master where type = 'table' and name = 'grammar_history'");
         const sql = rows[0]?.sql;
-        return typeof sql === 'string' ? sql : undefined;
+        return lenientText(sql);
       },
       save: async (input) =>
         new GrammarHistoryRepository().saveCorrection({

@@ -81,7 +81,7 @@ export function parseSmsSignInReply(response: ApiResponse): LoginOutcome {
 export function parseRefreshTokenReply(response: ApiResponse): string | undefined {
   if (!isAccepted(response)) return undefined;
   const token = asRecord(responseData(response))?.access_token;
-  return typeof token === 'string' ? token : undefined;
+  return lenientText(token);
 }
 
 /** Bound whenever the exchange succeeded and carried data, whatever the envelope status. */
@@ -89,7 +89,7 @@ export function parsePhoneBindReply(response: ApiResponse, phoneNumber?: string)
   const data = responseData(response);
   if (response.isSuccess && data !== null && data !== undefined) {
     const phone = asRecord(data)?.phone;
-    const bindId = phoneNumber ?? (typeof phone === 'string' ? phone : null);
+    const bindId = phoneNumber ?? lenientText(phone) ?? null;
     return { result: LoginResult.success, bindInfo: { bindType: phoneBindType, bindId } };
   }
   return { result: LoginResult.fail, code: responseStatusCodeFromStatus(responseStatus(response)) };
@@ -168,12 +168,12 @@ export function serviceConfigFromJson(json: Record<string, unknown>): ServiceCon
     // Compared with the JSON value: the text "1" is not 1.
     switches: {
       inner: switches?.inner === 1,
-      aiCall: typeof aiCall === 'number' && Number.isInteger(aiCall) ? aiCall : undefined,
+      aiCall: lenientInt(aiCall),
       wordsGrammarTable: switches?.jx_vq_table === 1,
     },
     translate: {
-      url: typeof translate.url === 'string' ? translate.url : undefined,
-      publicKey: typeof translate.pub === 'string' ? translate.pub : undefined,
+      url: lenientText(translate.url),
+      publicKey: lenientText(translate.pub),
     },
   };
 }

@@ -1,3 +1,5 @@
+import { lenientBool, lenientInt, lenientText } from './json.ts';
+
 /**
  * The device's key-value preferences. Reads are synchronous and a write is visible at once; every
  * write is persisted to localStorage (when the page has one) under the key prefixed with
@@ -65,17 +67,17 @@ export class Preferences {
 
   getString(key: string): string | undefined {
     const value = this.values.get(key);
-    return typeof value === 'string' ? value : undefined;
+    return lenientText(value);
   }
 
   getBool(key: string): boolean | undefined {
     const value = this.values.get(key);
-    return typeof value === 'boolean' ? value : undefined;
+    return lenientBool(value);
   }
 
   getInt(key: string): number | undefined {
     const value = this.values.get(key);
-    return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+    return lenientInt(value);
   }
 
   getDouble(key: string): number | undefined {

@@ -1,6 +1,6 @@
 import { tutorModuleConfig } from './config.ts';
 import { logTutorError, tutorServices } from './moduleServices.ts';
-import { isRecord } from '../platform/json.ts';
+import { isRecord, lenientText } from '../platform/json.ts';
 import { tutorSettings } from './tutorSettings.ts';
 import { tutorAppName, tutorSession } from './tutorSession.ts';
 import { tutorUserManager } from './tutorUserManager.ts';
@@ -114,6 +114,6 @@ export function readStreamEnvelope(json: unknown): string | undefined {
     logTutorError(`接口返回错误: code=${String(json.code)}, message=${String(json.message)}`);
     return undefined;
   }
-  if (isRecord(json.data)) return typeof json.data.result === 'string' ? json.data.result : '';
+  if (isRecord(json.data)) return lenientText(json.data.result) ?? '';
   return undefined;
 }

@@ -12,6 +12,7 @@ import {
   type CourseCacheRow,
   type CourseCacheTable,
 } from './courseCacheTables.ts';
+import { lenientText } from '../../platform/json.ts';
 
 let database: Database | undefined;
 let databasePath: string | undefined;
@@ -115,7 +116,7 @@ export async function readLessonDetailCache(courseId: number, lessonId: number):
     whereArgs: [courseId, lessonId],
   });
   const data = rows[0]?.data;
-  return typeof data === 'string' ? data : undefined;
+  return lenientText(data);
 }
 
 /**

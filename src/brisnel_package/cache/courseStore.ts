@@ -28,6 +28,7 @@ import {
 } from './courseCacheTables.ts';
 import { courseDatabase, saveCoverColor } from './courseDatabase.ts';
 import { decodeJsonMap, loadHomePageNewData, saveHomePageNewData } from './homeDataCache.ts';
+import { lenientText } from '../../platform/json.ts';
 
 const queues = new Map<string, Promise<unknown>>();
 
@@ -83,7 +84,7 @@ export async function loadCoursePackageInfos(): Promise<Map<number, CoursePackag
     try {
       infos.set(
         Number(key),
-        coursePackageInfoFromJson(decodeJsonMap(typeof row.data === 'string' ? row.data : undefined)),
+        coursePackageInfoFromJson(decodeJsonMap(lenientText(row.data))),
       );
     } catch (error) {
       logCourse(`course package info ${key} unreadable: ${errorText(error)}`);
@@ -127,7 +128,7 @@ export async function loadLearnHistory(): Promise<CourseLesson[] | undefined> {
   const lessons: CourseLesson[] = [];
   for (const row of rows) {
     try {
-      lessons.push(courseLessonFromJson(decodeJsonMap(typeof row.data === 'string' ? row.data : undefined)));
+      lessons.push(courseLessonFromJson(decodeJsonMap(lenientText(row.data))));
     } catch (error) {
       logCourse(`history row ${String(row._id)} unreadable: ${errorText(error)}`);
     }

@@ -7,7 +7,7 @@ import { courseAppManager } from '../courseAppManager.ts';
 import { logCourseInfo } from '../moduleServices.ts';
 import { CourseCacheTable } from './courseCacheTables.ts';
 import { courseDatabase } from './courseDatabase.ts';
-import { isRecord } from '../../platform/json.ts';
+import { isRecord, lenientText } from '../../platform/json.ts';
 
 /** A table of the course store with its field names; the store makes the table exist on first use. */
 interface CourseCacheRecord {
@@ -87,7 +87,7 @@ export interface CourseLearnInfo {
 }
 
 function integerText(value: unknown): number | undefined {
-  const text = typeof value === 'string' ? value : '';
+  const text = lenientText(value) ?? '';
   return /^[+-]?\d+$/.test(text.trim()) ? Number(text.trim()) : undefined;
 }
 
@@ -99,7 +99,7 @@ export async function readCoursePackagesCache(record: CoursePackagesCacheRecord,
   for (const row of rows) {
     const courseId = integerText(row.courseId ?? '');
     if (courseId === undefined) continue;
-    const data = decodeJsonMap(typeof row.data === 'string' ? row.data : undefined);
+    const data = decodeJsonMap(lenientText(row.data));
     byCourse.set(courseId, { learnObjs: data.learn_objs, practiceUser: data.practice_user, description: data.description });
   }
   return byCourse;

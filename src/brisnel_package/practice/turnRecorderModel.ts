@@ -90,7 +90,7 @@ export class CourseVoiceTester {
     const answer = await voiceTestRecognize(service);
     logInfo(`voiceTestRecognizer result: ${answer ? JSON.stringify({ code: answer.code, data: answer.data ?? null }) : 'null'}`);
     const recognised = answer?.data?.text;
-    const result = typeof recognised === 'string' ? recognised : undefined;
+    const result = lenientText(recognised);
     return {
       result,
       audio: audioPath,

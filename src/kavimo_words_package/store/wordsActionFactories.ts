@@ -22,12 +22,12 @@ import type { WordGroup } from './wordGroup.ts';
 import { IncrementWinStreakAction, NativeLanguageChangedAction, ResetWinStreakAction, SetUserInfoAction } from './slices/userInfoSlice.ts';
 import type { WordsAction } from './wordsAction.ts';
 import { ResetWordsStoreAction, SkipGuideAction } from './wordsRootReducer.ts';
+import { lenientBool, lenientText } from '../../platform/json.ts';
 
 type Fields = Readonly<Record<string, unknown>>;
 type Factory = (fields: Fields, completer: Completer<unknown>) => WordsAction;
 
 const num = (value: unknown): number | undefined => (typeof value === 'number' ? value : undefined);
-const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 // A test hands records over as they are; the reducers store them unread.
 // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-parameters
 const as = <T>(value: unknown): T => value as T;
@@ -41,17 +41,17 @@ export const wordsActionFactories: Readonly<Record<string, Factory>> = {
   ResetWordsStoreAction: () => new ResetWordsStoreAction(),
   SkipGuideAction: () => new SkipGuideAction(),
   SetUserInfoAction: (fields) => new SetUserInfoAction(as<UserInfo>(fields.user)),
-  NativeLanguageChangedAction: (fields) => new NativeLanguageChangedAction(text(fields.code) ?? '', num(fields.id) ?? 0),
+  NativeLanguageChangedAction: (fields) => new NativeLanguageChangedAction(lenientText(fields.code) ?? '', num(fields.id) ?? 0),
   IncrementWinStreakAction: () => new IncrementWinStreakAction(),
   ResetWinStreakAction: () => new ResetWinStreakAction(),
   SetServiceHostsAction: (fields) => new small.SetServiceHostsAction(small.parseServiceHosts(fields.hosts)),
-  SetLearnPlanAction: (fields) => new small.SetLearnPlanAction({ goal: num(fields.goal), learn_time: text(fields.learn_time), remind_status: num(fields.remind_status) }),
+  SetLearnPlanAction: (fields) => new small.SetLearnPlanAction({ goal: num(fields.goal), learn_time: lenientText(fields.learn_time), remind_status: num(fields.remind_status) }),
   SelectAppTabAction: (fields) => new small.SelectAppTabAction(as<small.AppTab>(fields.tab)),
   LoadReviewStatsAction: () => new small.LoadReviewStatsAction(),
   ReviewStatsLoadedAction: (fields) => new small.ReviewStatsLoadedAction(as<small.ReviewStatistics | undefined>(fields.statistics)),
   ReviewStatsFailedAction: () => new small.ReviewStatsFailedAction(),
   ClearReviewStatsAction: () => new small.ClearReviewStatsAction(),
-  SetLearnPageSourceAction: (fields) => new small.SetLearnPageSourceAction(text(fields.source) ?? ''),
+  SetLearnPageSourceAction: (fields) => new small.SetLearnPageSourceAction(lenientText(fields.source) ?? ''),
   SubmitAnswerAction: (fields) =>
     new small.SubmitAnswerAction({
       result: as<small.AnswerOutcome>(fields.result),
@@ -62,11 +62,11 @@ export const wordsActionFactories: Readonly<Record<string, Factory>> = {
       unit: num(fields.unit),
     }),
   PracticeResultAction: (fields) => new small.PracticeResultAction(as<small.PracticeResult | undefined>(fields.result), fields.uploaded === true),
-  SetLearnEntryAction: (fields) => new small.SetLearnEntryAction(text(fields.label) ?? ''),
-  SetLearnFromPageAction: (fields) => new small.SetLearnFromPageAction(text(fields.label) ?? ''),
+  SetLearnEntryAction: (fields) => new small.SetLearnEntryAction(lenientText(fields.label) ?? ''),
+  SetLearnFromPageAction: (fields) => new small.SetLearnFromPageAction(lenientText(fields.label) ?? ''),
   FetchHomeConfigAction: (fields, completer) => {
     const userId = num(fields.userId) ?? 0;
-    return new FetchHomeConfigAction(userId, withCompleter<HomeConfig>(completer), typeof fields.forSignedInUser === 'boolean' ? fields.forSignedInUser : userId !== 0);
+    return new FetchHomeConfigAction(userId, withCompleter<HomeConfig>(completer), lenientBool(fields.forSignedInUser) ?? userId !== 0);
   },
   HomeConfigLoadedAction: (fields) => new HomeConfigLoadedAction(as<HomeConfig>(fields.config)),
   ChooseLearnLanguagesAction: (fields, completer) =>
@@ -77,11 +77,11 @@ export const wordsActionFactories: Readonly<Record<string, Factory>> = {
     ),
   StartLearningAction: (fields, completer) =>
     new chain.StartLearningAction(
-      { topicId: num(fields.topicId), type: num(fields.type), wordId: text(fields.wordId), noviceGuide: typeof fields.guided === 'boolean' ? fields.guided : undefined },
+      { topicId: num(fields.topicId), type: num(fields.type), wordId: lenientText(fields.wordId), noviceGuide: lenientBool(fields.guided) },
       completer,
     ),
   StartSessionAction: (fields) =>
-    new session.StartSessionAction({ topicId: num(fields.topicId), source: text(fields.source), topicName: text(fields.topicName), unit: num(fields.unit), kind: num(fields.kind) }),
+    new session.StartSessionAction({ topicId: num(fields.topicId), source: lenientText(fields.source), topicName: lenientText(fields.topicName), unit: num(fields.unit), kind: num(fields.kind) }),
   SessionWordsLoadedAction: (fields) => new session.SessionWordsLoadedAction(as<WordGroup | undefined>(fields.group), num(fields.startTime)),
   NextQuestionAction: () => new session.NextQuestionAction(),
   EndSessionAction: () => new session.EndSessionAction(),
@@ -91,7 +91,7 @@ export const wordsActionFactories: Readonly<Record<string, Factory>> = {
   FamiliarShownAction: () => new session.FamiliarShownAction(),
   EnglishFirstNoticeShownAction: () => new session.EnglishFirstNoticeShownAction(),
   SetReadingAidsAction: (fields) =>
-    new session.SetReadingAidsAction({ showKana: typeof fields.showKana === 'boolean' ? fields.showKana : undefined, showRomanization: typeof fields.showRomanization === 'boolean' ? fields.showRomanization : undefined }),
+    new session.SetReadingAidsAction({ showKana: lenientBool(fields.showKana), showRomanization: lenientBool(fields.showRomanization) }),
   LearnRecordAction: () => chain.initLearnRecord,
   LoadLanguageListAction: (_fields, completer) => new chain.LoadLanguageListAction(withCompleter<boolean>(completer)),
   LoadUnitsAction: () => new chain.LoadUnitsAction(),
@@ -103,15 +103,15 @@ export const wordsActionFactories: Readonly<Record<string, Factory>> = {
   // The page's load carries no completer; `withCompleter` asks for the caller's form.
   LoadTopicWordsAction: (fields, completer) => new chain.LoadTopicWordsAction(num(fields.topicId), fields.withCompleter === true ? withCompleter<TopicWordList>(completer) : undefined),
   MasterPracticeWordAction: (fields, completer) =>
-    new chain.MasterPracticeWordAction(num(fields.wordId) ?? text(fields.wordId), fields.grasp === true, num(fields.topicId), withCompleter<boolean>(completer)),
+    new chain.MasterPracticeWordAction(num(fields.wordId) ?? lenientText(fields.wordId), fields.grasp === true, num(fields.topicId), withCompleter<boolean>(completer)),
   MasterLearnedWordAction: (fields, completer) =>
     new chain.MasterLearnedWordAction(fields.mastered === true, num(fields.topicId), withCompleter<boolean>(completer), num(fields.wordId)),
   MarkFilterWordMasteredAction: (fields, completer) =>
     new chain.MarkFilterWordMasteredAction(fields.mastered === true, num(fields.topicId), withCompleter<boolean>(completer), num(fields.wordId)),
-  FetchLevelWordsAction: (fields, completer) => new chain.FetchLevelWordsAction(text(fields.unitId) ?? '0', text(fields.level) ?? '0', withCompleter<TopicWordList>(completer)),
+  FetchLevelWordsAction: (fields, completer) => new chain.FetchLevelWordsAction(lenientText(fields.unitId) ?? '0', lenientText(fields.level) ?? '0', withCompleter<TopicWordList>(completer)),
   LoadLearnPlanAction: completing(chain.LoadLearnPlanAction),
   MasterWordAction: (fields, completer) =>
-    new chain.MasterWordAction(text(fields.wordId) ?? String(num(fields.wordId) ?? ''), fields.grasp === true, num(fields.topicId), withCompleter<boolean>(completer)),
+    new chain.MasterWordAction(lenientText(fields.wordId) ?? String(num(fields.wordId) ?? ''), fields.grasp === true, num(fields.topicId), withCompleter<boolean>(completer)),
   CollectWordsAction: (fields, completer) =>
     new chain.CollectWordsAction(as<number[] | undefined>(fields.wordIds) ?? [], fields.collect === true, num(fields.topicId), num(fields.source), withCompleter<boolean>(completer)),
   ResetTopicProgressAction: (fields, completer) => new chain.ResetTopicProgressAction(num(fields.topicId), withCompleter<boolean>(completer)),
@@ -128,9 +128,9 @@ export const wordsActionFactories: Readonly<Record<string, Factory>> = {
   LearnTimeSettingOpenedAction: (fields) => new home.LearnTimeSettingOpenedAction(fields.flag === true),
   HomeLoadingAction: () => new home.HomeLoadingAction(),
   BannerListChangedAction: (fields) => new home.BannerListChangedAction(Array.isArray(fields.banners) ? (fields.banners as unknown[]) : []),
-  SetPendingLinkAction: (fields) => new home.SetPendingLinkAction(text(fields.target) ?? ''),
+  SetPendingLinkAction: (fields) => new home.SetPendingLinkAction(lenientText(fields.target) ?? ''),
   ClearPendingLinkAction: () => new home.ClearPendingLinkAction(),
-  SetLaunchRouteAction: (fields) => new home.SetLaunchRouteAction(text(fields.route) ?? ''),
+  SetLaunchRouteAction: (fields) => new home.SetLaunchRouteAction(lenientText(fields.route) ?? ''),
   DownloadProgressAction: (fields) => new home.DownloadProgressAction(num(fields.fraction) ?? 0),
   UnitsLoadedAction: (fields) => new home.UnitsLoadedAction(as<UnitList | undefined>(fields.units)),
   SelectTopicAction: (fields) => new home.SelectTopicAction(as<UnitTopic>(fields.topic)),
@@ -145,9 +145,9 @@ export const wordsActionFactories: Readonly<Record<string, Factory>> = {
   FilterWordsLoadedAction: (fields) => new topicWords.FilterWordsLoadedAction(as<TopicWordList | undefined>(fields.list), fields.ok === true),
   ClearWordFilterAction: () => new topicWords.ClearWordFilterAction(),
   OpenFlipCardsAction: (fields) =>
-    new topicWords.OpenFlipCardsAction(fields.flag === true, as<TopicWordList | undefined>(fields.list), text(fields.label), text(fields.title)),
+    new topicWords.OpenFlipCardsAction(fields.flag === true, as<TopicWordList | undefined>(fields.list), lenientText(fields.label), lenientText(fields.title)),
   // word choice, learned words, learn tabs
-  OpenWordChoiceAction: (fields) => new choice.OpenWordChoiceAction(num(fields.topicId), text(fields.topicName), num(fields.unit)),
+  OpenWordChoiceAction: (fields) => new choice.OpenWordChoiceAction(num(fields.topicId), lenientText(fields.topicName), num(fields.unit)),
   WordChoiceWordsLoadedAction: (fields) => new choice.WordChoiceWordsLoadedAction(as<TopicWordList | undefined>(fields.list)),
   CloseWordChoiceAction: () => new choice.CloseWordChoiceAction(),
   AvailabilityHintShownAction: () => new choice.AvailabilityHintShownAction(),
@@ -169,7 +169,7 @@ export const wordsActionFactories: Readonly<Record<string, Factory>> = {
     new chain.RefreshCheckInAction(fields.withoutCompleter === true ? undefined : withCompleter<number>(completer), fields.showCheckInDialog !== false),
   SetDailyLearnTimeAction: (fields, completer) => new chain.SetDailyLearnTimeAction(num(fields.duration) ?? num(fields.time) ?? 1, withCompleter<boolean>(completer)),
   SaveLearnPlanAction: (fields, completer) =>
-    new chain.SaveLearnPlanAction(num(fields.goal), text(fields.learnTime ?? fields.learn_time), num(fields.remindStatus ?? fields.remind_status), withCompleter<boolean>(completer)),
+    new chain.SaveLearnPlanAction(num(fields.goal), lenientText(fields.learnTime ?? fields.learn_time), num(fields.remindStatus ?? fields.remind_status), withCompleter<boolean>(completer)),
   LoadCheckInAction: (fields, completer) => new chain.LoadCheckInAction(fields.flag !== false, withCompleter<boolean>(completer)),
   CheckInLoadedAction: (fields) => new checkIn.CheckInLoadedAction(as<CheckInSummary | undefined>(fields.summary)),
   CheckInResultAction: (fields) =>
@@ -181,15 +181,15 @@ export const wordsActionFactories: Readonly<Record<string, Factory>> = {
   // An entry of the named view, at the named level (a `DialogPriority` name, "normal" unless told).
   AddDialogAction: (fields) =>
     new dialogs.AddDialogAction(
-      dialogs.DialogQueueEntry.fromBuilder(dialogs.queuedDialogBuilder(text(fields.dialogId) ?? dialogs.checkInSuccessDialogId), {
+      dialogs.DialogQueueEntry.fromBuilder(dialogs.queuedDialogBuilder(lenientText(fields.dialogId) ?? dialogs.checkInSuccessDialogId), {
         level: dialogs.DialogPriority[as<keyof typeof dialogs.DialogPriority>(fields.level ?? 'normal')],
-        router: text(fields.router),
+        router: lenientText(fields.router),
       }),
     ),
   ShowNextDialogAction: () => new dialogs.ShowNextDialogAction(),
   EnsureDialogQueueAction: () => new dialogs.EnsureDialogQueueAction(),
   ResetDialogQueueAction: () => new dialogs.ResetDialogQueueAction(),
   RemoveCheckInDialogAction: () => new dialogs.RemoveCheckInDialogAction(),
-  RemoveQueuedDialogAction: (fields) => new dialogs.RemoveQueuedDialogAction(text(fields.dialogId) ?? ''),
+  RemoveQueuedDialogAction: (fields) => new dialogs.RemoveQueuedDialogAction(lenientText(fields.dialogId) ?? ''),
   PopupQueueRefreshAction: () => new dialogs.PopupQueueRefreshAction(),
 };

@@ -13,7 +13,7 @@ import { grammarHosts } from '../../net/grammar/grammarRecords.ts';
 import { grammarConfig } from '../state/grammarModuleState.ts';
 import { ScanQrCodeRequest } from '../state/sideRequests.ts';
 import { grammarControlName } from '../controlNames.ts';
-import { asRecord, lenientInt } from '../../platform/json.ts';
+import { asRecord, lenientInt, lenientText } from '../../platform/json.ts';
 
 export const scanAccent = '#7A54FF';
 export const scanWindowSize = 300;
@@ -70,7 +70,7 @@ export function readWebLoginPayload(raw: string): WebLoginPayload | undefined {
   return {
     code_id: lenientInt(map.code_id),
     exp_time: lenientInt(map.exp_time),
-    client_lang: typeof map.client_lang === 'string' ? map.client_lang : undefined,
+    client_lang: lenientText(map.client_lang),
   };
 }
 

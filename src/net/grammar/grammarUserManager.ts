@@ -20,7 +20,7 @@ import {
   type HomePopupConfig,
   type HomePopupShowRecord,
 } from './grammarRecords.ts';
-import { asRecord, lenientInt } from '../../platform/json.ts';
+import { asRecord, lenientInt, lenientText } from '../../platform/json.ts';
 
 /** What the user-state request answers; the token is kept in memory only. */
 export interface GrammarUserState {
@@ -43,7 +43,7 @@ export function grammarUserStateFromJson(json: unknown): GrammarUserState | unde
   if (!map || userId === undefined) return undefined;
   return {
     userId,
-    accessToken: typeof map.access_token === 'string' ? map.access_token : undefined,
+    accessToken: lenientText(map.access_token),
     totalCheckCount: lenientInt(map.total_check_count) ?? 0,
     regTs: lenientInt(map.reg_ts),
     newUserDuration: lenientInt(map.new_user_duration),

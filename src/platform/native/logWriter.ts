@@ -1,6 +1,6 @@
 import type { ChannelValue, NativeModule } from '../channels/index.ts';
 import { documentsDirectory, files, type FileSystem } from '../files/index.ts';
-import { asRecord } from '../json.ts';
+import { asRecord, lenientText } from '../json.ts';
 
 /** The native log channel: "i", "w" and "e" lines, "flush", "logDirectory" and a small AES cipher. */
 export const logWriterChannel = 'com.vormeli.flutter.xlog';
@@ -46,8 +46,8 @@ export class LogFileWriter {
 
   add(level: 'I' | 'W' | 'E', args: ChannelValue): void {
     const map = asRecord(args) ?? {};
-    const tag = typeof map.tag === 'string' ? map.tag : '';
-    const content = typeof map.content === 'string' ? map.content : '';
+    const tag = lenientText(map.tag) ?? '';
+    const content = lenientText(map.content) ?? '';
     const time = this.now();
     this.pending.push({ time, text: `[${level}][${clock(time)}][${tag}] ${content}` });
     // The writer's own failure never reaches a line's caller; the lines of a failed write are lost

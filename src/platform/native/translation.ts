@@ -105,7 +105,7 @@ async function synthesize(args: ChannelValue): Promise<ChannelValue> {
   await files.mkdir(folder, { recursive: true });
   const path = `${folder}/tts_${ttsCount}.wav`;
   await files.writeAsBytes(path, bytes);
-  return { code: 0, data: { target: text, audio: path, src_lang: typeof targetLang === 'string' ? targetLang : '', is_cache: false } };
+  return { code: 0, data: { target: text, audio: path, src_lang: lenientText(targetLang) ?? '', is_cache: false } };
 }
 
 /** The assessment as the module reports it: the text on top, the scores and words in the first candidate. */
@@ -241,7 +241,7 @@ async function recognition(method: 'voiceTestRecognizer' | 'recognizeFromMicroPh
   const scripted = knobs()[method];
   if (scripted !== undefined) return scripted;
   const { voicePath, text } = asMap(args);
-  const path = recordedPath ?? (typeof voicePath === 'string' ? voicePath : null);
+  const path = recordedPath ?? lenientText(voicePath) ?? null;
   let assessment: ChannelValue = fairAssessment;
   if (method === 'voiceTestRecognizer' && typeof text === 'string') assessment = await scoredAssessment(text, path);
   if (method === 'recognizeFromMicroPhone') {

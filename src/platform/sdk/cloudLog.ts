@@ -1,6 +1,6 @@
 import { redactValue } from '../redact.ts';
 import { callSdk } from './record.ts';
-import { asRecord } from '../json.ts';
+import { asRecord, lenientText } from '../json.ts';
 
 /** The cloud log service's producer settings. */
 export interface CloudLogConfig {
@@ -27,6 +27,6 @@ export const cloudLogSdk = {
 
   async addLog(token: string, record: Record<string, unknown>): Promise<CloudLogResult> {
     const result = await callSdk('cloudLog', 'addLog', { token, record: redactValue(record) }, () => (token === '' ? 'LogProducerInvalid' : 'LogProducerOK'));
-    return typeof result === 'string' ? result : 'LogProducerInvalid';
+    return lenientText(result) ?? 'LogProducerInvalid';
   },
 };

@@ -1,6 +1,6 @@
 import { BroadcastStream, nativeBridge, type ChannelValue } from '../channels/index.ts';
 import { callSdk } from './record.ts';
-import { isRecord } from '../json.ts';
+import { isRecord, lenientText } from '../json.ts';
 
 export interface WechatAuthRequest {
   scope: string;
@@ -25,10 +25,10 @@ function parseResponse(value: ChannelValue): WechatResponse {
       ? value
       : {};
   return {
-    type: typeof map.type === 'string' ? map.type : 'unknown',
+    type: lenientText(map.type) ?? 'unknown',
     errCode: typeof map.errCode === 'number' ? map.errCode : -1,
-    code: typeof map.code === 'string' ? map.code : null,
-    state: typeof map.state === 'string' ? map.state : null,
+    code: lenientText(map.code) ?? null,
+    state: lenientText(map.state) ?? null,
   };
 }
 

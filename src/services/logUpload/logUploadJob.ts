@@ -107,14 +107,14 @@ const base64OfBytes = (bytes: Uint8Array) => btoa(Array.from(bytes, (byte) => St
 /** UTF-8 of base64 of UTF-8 of (key + the native module's cipher text of the JSON). */
 export async function encryptLogBody(json: Record<string, unknown>, deps: Pick<LogUploadDeps, 'channel' | 'key'>): Promise<Uint8Array> {
   const cipher = await deps.channel.invokeMethod('aes128ecbEncrypt', { key: deps.key, data: JSON.stringify(json) });
-  return utf8(base64OfBytes(utf8(`${deps.key}${typeof cipher === 'string' ? cipher : ''}`)));
+  return utf8(base64OfBytes(utf8(`${deps.key}${lenientText(cipher) ?? ''}`)));
 }
 
 /** The reply's JSON object: strict UTF-8, the first 16 characters skipped, the rest decrypted. */
 export async function decryptLogReply(body: Uint8Array, deps: Pick<LogUploadDeps, 'channel' | 'key'>): Promise<Record<string, unknown>> {
   const reply = new TextDecoder('utf-8', { fatal: true }).decode(body);
   const plain = await deps.channel.invokeMethod('aes128ecbDecrypt', { key: deps.key, data: reply.slice(16) });
-  const value = asRecord(JSON.parse(typeof plain === 'string' ? plain : ''));
+  const value = asRecord(JSON.parse(lenientText(plain) ?? ''));
   if (!value) throw new Error('the log service answered no object');
   return value;
 }
