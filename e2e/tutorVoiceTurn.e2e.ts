@@ -70,7 +70,7 @@ test('a spoken turn: the clicks, the length event, the upload, then the chat pos
   await expect(banner).toHaveCSS('background-color', 'rgb(0, 200, 228)');
   await expect(banner.locator('img')).toHaveCount(2);
   await expect(banner.locator('img').first()).toHaveAttribute('src', /icon_star_text_01\.png$/);
-  await expect(page.locator('canvas[data-star-rain="icon_star_01.png"]')).toHaveCount(1);
+  await expect(page.locator('[data-star-rain="15"][data-star-level="1"]')).toHaveCount(1);
   expect(await pref(page, `${user}_10000_zqVelmora_kFirstThreeAudioMotivateCount`)).toBe(1);
   await expect.poll(async () => (await nativeCalls(page, 'audio', 'play')).some((c) => String((c.args as { uri?: string }).uri).endsWith('audio_ring.wav'))).toBe(true);
   expect((await nativeCalls(page, 'haptics', 'vibrate')).map((c) => c.args)).toEqual([{ duration: 1000 }]);
