@@ -12,6 +12,7 @@ const learnerInfo = { path: `${liteRoot}/user_info`, body: { status: 0, msg: 'su
 /** At the conversation page, the stand-in's learner shown in the bar. */
 const atHome = { replies: [learnerInfo], shows: conversationPage };
 const plugIn = { tutorLaunch: 'plugIn' };
+const inPlugIn = { ...atHome, appKnobs: plugIn };
 
 const topBar = (page: Page) => page.locator('[data-part="conversation-top-bar"]').first();
 
@@ -76,7 +77,7 @@ test('the call icon is left out when the configuration switches the AI call off'
 });
 
 test('the plug-in test configuration runs the tutor outside lite mode', async ({ page, standin }) => {
-  await signIn(page, standin, defaultUserId, { ...atHome, appKnobs: plugIn });
+  await signIn(page, standin, defaultUserId, inPlugIn);
   await expect(topBar(page).getByRole('button', { name: 'Settings' })).toBeVisible();
   await expect.poll(() => standin.recorder.requests.some((request) => request.path === '/velmora/config/v2')).toBe(true);
   expect(standin.recorder.requests.filter((request) => request.path.startsWith('/velmora_lite/'))).toEqual([]);
@@ -87,16 +88,12 @@ test('the plug-in test configuration runs the tutor outside lite mode', async ({
 
 const pinPath = '/learn_tab/v3/pin';
 
-async function inPlugIn(page: Page, standin: RunningStandin, userId: number, prefs: Record<string, unknown> = {}): Promise<void> {
-  await signIn(page, standin, userId, { ...atHome, appKnobs: plugIn, prefs });
-}
-
 const pinIcon = (page: Page, name: 'Pin' | 'Unpin') => topBar(page).getByRole('button', { name, exact: true });
 const pinPosts = (standin: RunningStandin) => standin.recorder.requests.filter((request) => request.path === pinPath && request.method === 'POST');
 
 test('an unpinned account: the outline icon, the guide 200 ms later; the first pin is silent, later ones toast, failures keep the state', async ({ page, standin }) => {
   const userId = 100460;
-  await inPlugIn(page, standin, userId);
+  await signIn(page, standin, userId, inPlugIn);
   await expect(pinIcon(page, 'Pin').locator('img')).toHaveAttribute('src', /\/icon_pin_default\.png$/);
   const get = standin.recorder.requests.find((request) => request.path === pinPath && request.method === 'GET');
   expect(get?.query).toMatchObject({ user_id: String(userId), os_type: '1', public_id: '10000', bid: '1', id: '52' });
@@ -131,7 +128,7 @@ test('an unpinned account: the outline icon, the guide 200 ms later; the first p
 test('an account pinned at open shows the highlighted icon and never the guide; an unpin and a pin toast', async ({ page, standin }) => {
   const userId = 100461;
   standin.recorder.script({ method: 'GET', path: pinPath, body: { status: 0, data: { state: 1 } } });
-  await inPlugIn(page, standin, userId);
+  await signIn(page, standin, userId, inPlugIn);
   await expect(pinIcon(page, 'Unpin').locator('img')).toHaveAttribute('src', /\/icon_pin_highlight\.png$/);
   await pinIcon(page, 'Unpin').click();
   await expect(page.getByText('Unpinned from top of chat page')).toBeVisible();
@@ -143,7 +140,7 @@ test('an account pinned at open shows the highlighted icon and never the guide; 
 
 test('a guide dismissed before stays shut', async ({ page, standin }) => {
   const userId = 100462;
-  await inPlugIn(page, standin, userId, { [`userPinGuidFinishedKey_10000_${String(userId)}`]: true });
+  await signIn(page, standin, userId, { ...inPlugIn, prefs: { [`userPinGuidFinishedKey_10000_${String(userId)}`]: true } });
   await expect(pinIcon(page, 'Pin').locator('img')).toHaveAttribute('src', /\/icon_pin_default\.png$/);
   // The guide would show 200 ms after the icon: the wait outlasts that, and nothing may come.
   await page.waitForTimeout(400);
@@ -156,7 +153,7 @@ for (const [name, reply] of [
 ] as const) {
   test(`${name} draws no pin and no guide`, async ({ page, standin }) => {
     standin.recorder.script({ method: 'GET', path: pinPath, ...reply });
-    await inPlugIn(page, standin, name === 'state 2' ? 100463 : 100464);
+    await signIn(page, standin, name === 'state 2' ? 100463 : 100464, inPlugIn);
     await expect(topBar(page).getByRole('button', { name: 'Settings' })).toBeVisible();
     await expect.poll(() => standin.recorder.requests.some((request) => request.path === pinPath)).toBe(true);
     // Nothing is to be drawn from the answer: the wait gives a wrong pin or guide the time it would need to show.
