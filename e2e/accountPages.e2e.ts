@@ -6,17 +6,15 @@ import type { RunningStandin } from '../server/listen.ts';
 /* The account area's pages in Chromium against the stand-in: deletion, about, feedback, nickname. */
 
 const userId = 100099;
-async function signedIn(page: Page, standin: RunningStandin, extra: Record<string, unknown> = {}): Promise<void> {
-  await signedInAtHome(page, standin, userId, { loginSource: 2, user: { nickname: '' }, prefs: extra });
-}
-
+/** A member signed in through a third-party account, without a nickname. */
+const member = { loginSource: 2, user: { nickname: '' } };
 const requestsTo = async (standin: RunningStandin, path: string) => standin.recorder.requests.filter((request) => request.path === path);
 
 test.describe('account deletion', () => {
   const logoutPath = '/third_login_center/v3/logout';
 
   test('without the tick only the toast shows; ticked twice is unticked again', async ({ page, standin }) => {
-    await signedIn(page, standin);
+    await signedInAtHome(page, standin, userId, member);
     await push(page, '/Velmora/deleteAccount');
     const tick = page.getByRole('checkbox', { name: 'I have read and agreed to the above notice.' });
     await tick.click();
@@ -29,7 +27,7 @@ test.describe('account deletion', () => {
   });
 
   test('ticked, the request goes out and the app restarts on the login page without the user', async ({ page, standin }) => {
-    await signedIn(page, standin);
+    await signedInAtHome(page, standin, userId, member);
     await push(page, '/Velmora/deleteAccount');
     await page.getByRole('checkbox', { name: 'I have read and agreed to the above notice.' }).click();
     await page.getByRole('button', { name: '申请注销' }).click();
@@ -48,7 +46,7 @@ test.describe('account deletion', () => {
     ['a refusal with a message', { body: { status: 3, msg: 'Deletion is not possible right now', data: null } }, 'Deletion is not possible right now'],
   ] as const) {
     test(`${name} says so and leaves the learner signed in on the page`, async ({ page, standin }) => {
-      await signedIn(page, standin);
+      await signedInAtHome(page, standin, userId, member);
       standin.recorder.script({ path: logoutPath, ...reply });
       await push(page, '/Velmora/deleteAccount');
       await page.getByRole('checkbox', { name: 'I have read and agreed to the above notice.' }).click();
@@ -63,7 +61,7 @@ test.describe('account deletion', () => {
 
 test.describe('about and feedback', () => {
   test('five quick logo taps in the product environment show the developer entry, which opens the developer options', async ({ page, standin }) => {
-    await signedIn(page, standin);
+    await signedInAtHome(page, standin, userId, member);
     await push(page, '/Velmora/about');
     const about = page.locator('[data-page="AboutPage"]');
     await expect(about.getByRole('button', { name: /Current Version/ })).toHaveCount(0);
@@ -77,7 +75,7 @@ test.describe('about and feedback', () => {
   });
 
   test('feedback: the button stays faded until both fields are filled; the 1001st character is refused; a submission is sent and tracked', async ({ page, standin }) => {
-    await signedIn(page, standin);
+    await signedInAtHome(page, standin, userId, member);
     await push(page, '/Velmora/feedback');
     const content = page.getByRole('textbox', { name: 'Tell us what you think...' });
     const email = page.getByRole('textbox', { name: 'Your email address' });
@@ -103,7 +101,7 @@ test.describe('about and feedback', () => {
 
 test.describe('nickname and phone binding', () => {
   test('a nickname of at most 50 characters is counted, stored and kept after a reload; 512 shows the content guard', async ({ page, standin }) => {
-    await signedIn(page, standin);
+    await signedInAtHome(page, standin, userId, member);
     await push(page, '/Velmora/modifyNickname');
     const field = page.getByRole('textbox', { name: 'Nickname' });
     await expect(page.getByText('0/50')).toBeVisible();
@@ -125,7 +123,7 @@ test.describe('nickname and phone binding', () => {
   });
 
   test('"Yes" on an empty bind form still asks the server and the page stays with its toast', async ({ page, standin }) => {
-    await signedIn(page, standin);
+    await signedInAtHome(page, standin, userId, member);
     await push(page, '/Velmora/bindPhone');
     await page.getByRole('button', { name: 'Yes' }).click();
     await expect.poll(async () => (await requestsTo(standin, '/third_login_center/v3/phone_bind')).length).toBe(1);
@@ -134,7 +132,7 @@ test.describe('nickname and phone binding', () => {
 });
 
 test('a bound number is merged into the user and the bind page pops with true', async ({ page, standin }) => {
-  await signedIn(page, standin);
+  await signedInAtHome(page, standin, userId, member);
   const result = page.evaluate(() => window.__app.push('/Velmora/bindPhone'));
   const submit = page.getByRole('button', { name: 'Yes' });
   await page.getByRole('textbox', { name: 'Enter phone number' }).fill('13900000001');
@@ -149,7 +147,7 @@ test('a bound number is merged into the user and the bind page pops with true', 
 });
 
 test('the profile drawer lists the entries and the recommended apps, and shows a new nickname at once', async ({ page, standin }) => {
-  await signedIn(page, standin);
+  await signedInAtHome(page, standin, userId, member);
   await page.getByRole('button', { name: 'Profile' }).first().click();
   const drawer = page.locator('[data-page="ProfileDrawer"]');
   await expect(drawer.getByRole('heading', { name: 'More learning apps' })).toBeVisible();
@@ -170,7 +168,7 @@ test('the profile drawer lists the entries and the recommended apps, and shows a
 
 test('an empty recommended list hides "More learning apps"', async ({ page, standin }) => {
   standin.recorder.script({ path: '/app_config_center/v2/52/recommend', body: { status: 0, msg: 'success', data: [] } });
-  await signedIn(page, standin);
+  await signedInAtHome(page, standin, userId, member);
   await page.getByRole('button', { name: 'Profile' }).first().click();
   const drawer = page.locator('[data-page="ProfileDrawer"]');
   await expect(drawer.getByRole('button', { name: 'About' })).toBeVisible();
@@ -188,7 +186,7 @@ test.describe('developer options', () => {
   }
 
   test('the proxy needs a dotted host and is stored as host:port', async ({ page, standin }) => {
-    await signedIn(page, standin);
+    await signedInAtHome(page, standin, userId, member);
     const options = await openDeveloperOptions(page);
     const host = options.getByRole('textbox', { name: '代理IP' });
     const toggle = options.getByRole('switch', { name: '开启代理' });
@@ -207,7 +205,7 @@ test.describe('developer options', () => {
   });
 
   test('another server signs out, stores the environment and closes the app after three seconds', async ({ page, standin }) => {
-    await signedIn(page, standin);
+    await signedInAtHome(page, standin, userId, member);
     const options = await openDeveloperOptions(page);
     await options.getByRole('button', { name: /当前服务器/ }).click();
     await page.getByRole('dialog', { name: '选择服务器' }).getByRole('button', { name: '生产' }).click();

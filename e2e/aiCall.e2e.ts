@@ -1,20 +1,15 @@
 import type { Page } from '@playwright/test';
 import { test, expect, nativeCalls, trackedProperties } from './fixtures.ts';
 import { presetLearner } from './driver.ts';
-import type { RunningStandin } from '../server/listen.ts';
 
 /* The host's AI Call tab: the persona list, the call's start and its first turn, in Chromium. */
 
 const userId = 100128;
 
-async function signedInAtHome(page: Page, standin: RunningStandin): Promise<void> {
-  await presetLearner(page, standin, userId);
-}
-
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Home tabs' });
 
 test('the AI Call tab lists the personas; "Let\'s Chat!" rings, connects and the AI greets', async ({ page, standin }) => {
-  await signedInAtHome(page, standin);
+  await presetLearner(page, standin, userId);
   await page.goto('/');
   await page.evaluate(() => {
     window.__native.setPermission('microphone', 'granted');
@@ -56,7 +51,7 @@ test('the AI Call tab lists the personas; "Let\'s Chat!" rings, connects and the
 });
 
 test('unscripted, the call goes on turn after turn: the learner is heard, the AI answers with the next line, until the learner hangs up', async ({ page, standin }) => {
-  await signedInAtHome(page, standin);
+  await presetLearner(page, standin, userId);
   await page.goto('/');
   await page.evaluate(() => window.__native.setPermission('microphone', 'granted'));
   await tabBar(page).getByRole('button', { name: 'AI Call' }).click();
@@ -75,7 +70,7 @@ test('unscripted, the call goes on turn after turn: the learner is heard, the AI
 });
 
 test('a call tab whose code cannot be fetched shows the failure view with Refresh, not a blank tab', async ({ page, standin }) => {
-  await signedInAtHome(page, standin);
+  await presetLearner(page, standin, userId);
   // The call pages are a chunk of their own, fetched only once the tab is chosen.
   await page.route(/\/assets\/PersonaPages-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'));
   await page.goto('/');

@@ -3,16 +3,13 @@ import { expect, nativeCalls, pref, routes, test, trackedProperties } from './fi
 import { signedInAtCourseHome } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
+/** The course home has its featured section. Each test signs in as a user of its own: the stand-in keeps favourites for its whole run. */
+const featured = { shows: (page: Page) => page.locator('[data-course-home]').getByRole('heading', { name: 'Featured' }) };
+
 /* The learner's favourites, learning history, the history-and-collection panel, the course
    search and the pin control against the stand-in, reached from the course home. */
 
 const prefix = '/dorvane/app/v2/52';
-
-/** Each test signs in as a user of its own: the stand-in keeps favourites for its whole run. */
-async function signedInAtHome(page: Page, standin: RunningStandin, userId: number): Promise<void> {
-  await signedInAtCourseHome(page, standin, userId);
-  await expect(page.locator('[data-course-home]').getByRole('heading', { name: 'Featured' })).toBeVisible();
-}
 
 const requests = (standin: RunningStandin, path: string) => standin.recorder.requests.filter((request) => request.path === `${prefix}${path}`);
 
@@ -27,7 +24,7 @@ async function swipeLeft(page: Page, row: ReturnType<Page['locator']>): Promise<
 }
 
 test('a lesson made a favourite on its details page is listed in My Favorites, and a swipe removes it', async ({ page, standin }) => {
-  await signedInAtHome(page, standin, 100301);
+  await signedInAtCourseHome(page, standin, 100301, featured);
   await page.evaluate(() => window.__app.course.playback!.openHomeLesson(0, 0, 'Test'));
   await page.getByRole('button', { name: 'Add to favourites' }).click();
   await expect(page.getByText('Added to favourites')).toBeVisible();
@@ -57,7 +54,7 @@ test('a lesson made a favourite on its details page is listed in My Favorites, a
 });
 
 test('Learning History lists the lesson just played; the panel shows it under "My history" and closes by its button', async ({ page, standin }) => {
-  await signedInAtHome(page, standin, 100302);
+  await signedInAtCourseHome(page, standin, 100302, featured);
   await page.evaluate(() => window.__app.course.playback!.openHomeLesson(0, 1, 'Test'));
   await expect.poll(() => routes(page)).toContain('/wq/detail');
   await page.evaluate(() => window.__app.pop());
@@ -85,7 +82,7 @@ test('Learning History lists the lesson just played; the panel shows it under "M
 });
 
 test('a search lists the lessons whose titles match and opens one; its keyword becomes the newest chip', async ({ page, standin }) => {
-  await signedInAtHome(page, standin, 100303);
+  await signedInAtCourseHome(page, standin, 100303, featured);
   await page.evaluate(() => window.__app.course.playback!.openOverLessons('/wq/search', 0));
   const search = page.locator('[data-page="CourseSearchPage"]');
   await expect(search.getByRole('heading', { name: 'Search History' })).toBeVisible();
@@ -112,7 +109,7 @@ test('a search lists the lessons whose titles match and opens one; its keyword b
 
 test('the pin control pins the course account: the first pin runs the guidance instead of a toast, the next one toasts, a failure keeps the state', async ({ page, standin }) => {
   const userId = 100304;
-  await signedInAtHome(page, standin, userId);
+  await signedInAtCourseHome(page, standin, userId, featured);
   await page.evaluate(() => window.__app.course.pin!.show('Pin to the top of chat page for quick access'));
   const bar = page.locator('[data-page="PinControlFixture"]');
   const popover = bar.getByRole('dialog', { name: 'New feature' });
@@ -145,7 +142,7 @@ test('the pin control pins the course account: the first pin runs the guidance i
 /* Users of the seeded range start with three favourite words and three lessons at 0, 37 and 100 %. */
 
 async function openFavourites(page: Page, standin: RunningStandin, userId: number): Promise<ReturnType<Page['locator']>> {
-  await signedInAtHome(page, standin, userId);
+  await signedInAtCourseHome(page, standin, userId, featured);
   await page.locator('[data-course-home]').getByRole('button', { name: 'Favourites' }).click();
   const collection = page.locator('[data-page="MyCollectionPage"]');
   await expect(collection.getByRole('heading', { name: 'My Favorites' })).toBeVisible();
@@ -251,7 +248,7 @@ test('lesson cards follow the global player: the play mark and the separator of 
 });
 
 test('the panel: history rows with a small cover, the learned time and the short level; favourite words and lessons as the panel draws them', async ({ page, standin }) => {
-  await signedInAtHome(page, standin, 100433);
+  await signedInAtCourseHome(page, standin, 100433, featured);
   // A lesson that is no favourite, so the favourites keep their stored progress.
   await page.evaluate(() => window.__app.course.playback!.openHomeLesson(1, 0, 'Test'));
   await expect.poll(() => routes(page)).toContain('/wq/detail');

@@ -15,19 +15,16 @@ async function scriptHome(standin: RunningStandin, variant: CourseHomeVariant): 
   await fetch(`${standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: `${prefix}/homepage`, body, times: 5 }) });
 }
 
-async function atCourseHome(page: Page, standin: RunningStandin): Promise<void> {
-  await signedInAtCourseHome(page, standin, userId);
-  await expect(home(page).locator('[data-home-section="featured"]')).not.toBeEmpty();
-}
-
 const home = (page: Page) => page.locator('[data-course-home]');
+/** The course home has its featured lessons in. */
+const featured = { until: (page: Page) => expect(home(page).locator('[data-home-section="featured"]')).not.toBeEmpty() };
 const section = (page: Page, name: string) => home(page).locator(`[data-home-section="${name}"]`);
 
 const asked = (standin: RunningStandin, endpoint: string) => standin.recorder.requests.filter((request) => request.path === `${prefix}/${endpoint}`);
 
 test('twelve courses show nine topics; Practice "More" opens the listening page on Practice', async ({ page, standin }) => {
   await scriptHome(standin, { kind: 'twelveCourses' });
-  await atCourseHome(page, standin);
+  await signedInAtCourseHome(page, standin, userId, featured);
   await expect(section(page, 'featured').locator('[data-topic-cell]')).toHaveCount(9);
   await section(page, 'practice').getByRole('button', { name: /More/ }).click();
   const listening = page.locator('[data-listening-page]');
@@ -42,7 +39,7 @@ test('twelve courses show nine topics; Practice "More" opens the listening page 
 
 test('a learnt lesson puts its course first among the nine topics, labelled "Recently viewed"', async ({ page, standin }) => {
   await scriptHome(standin, { kind: 'twelveCourses' });
-  await atCourseHome(page, standin);
+  await signedInAtCourseHome(page, standin, userId, featured);
   await expect(section(page, 'featured').locator('[data-topic-cell]').first()).not.toContainText('Recently viewed');
   await section(page, 'featured').getByRole('button', { name: 'Around Town' }).click();
   const directory = page.locator('[data-course-directory="packages"]');
@@ -69,7 +66,7 @@ test('a failed first load shows the failed view; its retry loads the home', asyn
 });
 
 test('the service\'s reply replaces the stored home in place, with no loading view between', async ({ page, standin }) => {
-  await atCourseHome(page, standin);
+  await signedInAtCourseHome(page, standin, userId, featured);
   await expect(section(page, 'levels').locator('[data-level-card]')).toHaveCount(6);
   // The home is stored for the next start.
   await expect
@@ -104,7 +101,7 @@ test('the service\'s reply replaces the stored home in place, with no loading vi
 
 test('a home without a recommended lesson shows no Popular and sends no recommendation view', async ({ page, standin }) => {
   await scriptHome(standin, { kind: 'noRecommendation' });
-  await atCourseHome(page, standin);
+  await signedInAtCourseHome(page, standin, userId, featured);
   await expect(section(page, 'popular')).toBeEmpty();
   expect(await trackedProperties(page, 'BRPHomePageRecomdationView')).toEqual([]);
 });
@@ -112,21 +109,21 @@ test('a home without a recommended lesson shows no Popular and sends no recommen
 test.describe('banners', () => {
   test('one banner shows no dots', async ({ page, standin }) => {
     await scriptHome(standin, { kind: 'banners', count: 1 });
-    await atCourseHome(page, standin);
+    await signedInAtCourseHome(page, standin, userId, featured);
     await expect(section(page, 'banners').locator('[data-banner-strip]')).toBeVisible();
     await expect(section(page, 'banners').locator('[data-banner-dots]')).toHaveCount(0);
   });
 
   test('three banners show three dots', async ({ page, standin }) => {
     await scriptHome(standin, { kind: 'banners', count: 3 });
-    await atCourseHome(page, standin);
+    await signedInAtCourseHome(page, standin, userId, featured);
     await expect(section(page, 'banners').locator('[data-banner-dots] button')).toHaveCount(3);
   });
 });
 
 test('a level tile opens "Learn by Level" on that level; a row\'s play button plays in the list', async ({ page, standin }) => {
   await scriptHome(standin, { kind: 'levels', ids: [1, 2, 3, 4, 5, 6] });
-  await atCourseHome(page, standin);
+  await signedInAtCourseHome(page, standin, userId, featured);
   await expect(section(page, 'levels').locator('[data-level-card]')).toHaveCount(6);
   await section(page, 'levels').locator('[data-level-card="1"]').click();
   const directory = page.locator('[data-course-directory="levels"]');

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { RunningStandin } from '../server/listen.ts';
 import { findChromium } from '../scripts/chromium.mjs';
 import { expect, nativeCalls, pref, routes, test, trackedProperties } from './fixtures.ts';
-import { presetLearner } from './driver.ts';
+import { signIn } from './driver.ts';
 
 /* The course dialogue practice in Chromium against the stand-in: lesson 345 (A, B, A) from the
    first turn to the result, the grammar focus and the word explanation, and the dialogues that
@@ -35,9 +35,7 @@ let home: string[] = [];
 
 /** Signed in (the speech service needs a session), then the practice opened as a lesson page does. */
 async function openPractice(page: Page, standin: RunningStandin, lessonId: number): Promise<void> {
-  await presetLearner(page, standin, userId);
-  await page.setViewportSize({ width: 375, height: 740 });
-  await page.goto('/');
+  await signIn(page, standin, userId, { viewport: { width: 375, height: 740 } });
   await page.evaluate(() => window.__app.ready);
   // The launch lands a signed-in learner on "/home"; the practice goes on top of that.
   await expect.poll(async () => (await routes(page)).at(-1)).toBe('/home');

@@ -2,16 +2,11 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { chooseInterfaceLanguage } from './languagePage.ts';
 import { signedInAtHome } from './driver.ts';
-import type { RunningStandin } from '../server/listen.ts';
 
 /* The course app's texts after the learner picks an interface language on the host's language page:
    the lesson details' tab titles come from the chosen locale's map. */
 
 const userId = 100094;
-
-async function atHome(page: Page, standin: RunningStandin): Promise<void> {
-  await signedInAtHome(page, standin, userId);
-}
 
 async function detailTabs(page: Page): Promise<string[]> {
   await page.evaluate(() => window.__app.course.playback!.openHomeLesson(0, 0, 'e2e'));
@@ -20,7 +15,7 @@ async function detailTabs(page: Page): Promise<string[]> {
 }
 
 test('German, Japanese and Arabic chosen on the language page title the lesson details’ tabs', async ({ page, standin }) => {
-  await atHome(page, standin);
+  await signedInAtHome(page, standin, userId);
   // Script, dialogue, vocabulary, example sentences, grammar and culture, in each locale's words.
   for (const [name, tabs] of [
     ['Deutsch', ['Skript', 'Dialog', 'Wortschatz', 'Beispielsätze', 'Grammatik', 'Kultur']],

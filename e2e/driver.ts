@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, presetPrefs, privacyAgreed, routes } from './fixtures.ts';
 import { issueToken } from '../server/request/tokens.ts';
 import type { RunningStandin } from '../server/listen.ts';
+import type { ScriptedReply } from '../server/recorder.ts';
 
 /*
  * The one way a browser test signs a learner in and moves around the host: the stored user the
@@ -62,25 +63,83 @@ export function learnerPrefs(standin: RunningStandin, userId: number, options: L
   };
 }
 
-/** The learner is signed in before the app starts (once per tab); answers the session token. */
-export async function presetLearner(page: Page, standin: RunningStandin, userId: number, options: LearnerOptions = {}): Promise<string> {
+/** What a test sets up on the device and the stand-in before the app starts, besides the learner. */
+export interface PresetOptions extends LearnerOptions {
+  /** Knobs the app reads from `window.__app` as it starts (say, the tutor's launch mode). */
+  appKnobs?: Record<string, unknown>;
+  /** Knobs the platform layer reads from `window.__native` as it starts (a device, speech that fails). */
+  nativeKnobs?: Record<string, unknown>;
+  /** Stand-in replies scripted before the launch. */
+  replies?: ScriptedReply[];
+}
+
+/** How the app is launched, and the settled state the launch waits for. */
+export interface SignInOptions extends PresetOptions {
+  viewport?: { width: number; height: number };
+  /** 'home': the home page is the only route. */
+  landOn?: 'home';
+  /** What the launch waits to see; content the stand-in sends may take a while under load. */
+  shows?: (page: Page) => Locator;
+  /** A settled state of the test's own to wait for after that (an attribute, a store's state). */
+  until?: (page: Page) => Promise<void>;
+}
+
+/** A phone-sized viewport. */
+export const phoneViewport = { width: 390, height: 844 } as const;
+
+/**
+ * The learner is signed in before the app starts (once per tab), with the launch knobs and
+ * stand-in replies the test asks for; answers the session token.
+ */
+export async function presetLearner(page: Page, standin: RunningStandin, userId: number, options: PresetOptions = {}): Promise<string> {
   const { token, prefs } = learnerPrefs(standin, userId, options);
   await presetPrefs(page, prefs);
+  const { appKnobs, nativeKnobs } = options;
+  if (appKnobs !== undefined || nativeKnobs !== undefined) {
+    // Before the app starts the surface holds only what tests set up: the knobs go in beside those.
+    await page.addInitScript(
+      ([app, native]) => {
+        if (app) Object.assign(window, { __app: { ...window.__app, ...app } });
+        if (native) Object.assign(window, { __native: { ...window.__native, ...native } });
+      },
+      [appKnobs, nativeKnobs] as const,
+    );
+  }
+  for (const reply of options.replies ?? []) standin.recorder.script(reply);
+  return token;
+}
+
+/** Waits until the launch has come where `options` say. */
+async function settled(page: Page, options: Pick<SignInOptions, 'landOn' | 'shows' | 'until'>): Promise<void> {
+  if (options.landOn === 'home') await expect.poll(() => routes(page)).toEqual(['/home']);
+  if (options.shows) await expect(options.shows(page)).toBeVisible({ timeout: 15_000 });
+  if (options.until) await options.until(page);
+}
+
+/** As `presetLearner`, then launches the app and waits for what `options` say; answers the session token. */
+export async function signIn(page: Page, standin: RunningStandin, userId: number, options: SignInOptions = {}): Promise<string> {
+  const token = await presetLearner(page, standin, userId, options);
+  if (options.viewport) await page.setViewportSize(options.viewport);
+  await page.goto('/');
+  await settled(page, options);
   return token;
 }
 
 /** Launches the app and waits until the home page is the only route. */
 export async function launchAtHome(page: Page): Promise<void> {
   await page.goto('/');
-  await expect.poll(() => routes(page)).toEqual(['/home']);
+  await settled(page, { landOn: 'home' });
 }
 
-/** As `presetLearner`, then launches onto the home page. */
-export async function signedInAtHome(page: Page, standin: RunningStandin, userId: number, options: LearnerOptions = {}): Promise<string> {
-  const token = await presetLearner(page, standin, userId, options);
-  await launchAtHome(page);
-  return token;
-}
+/** As `signIn`, onto the home page. */
+export const signedInAtHome = (page: Page, standin: RunningStandin, userId: number, options: SignInOptions = {}): Promise<string> =>
+  signIn(page, standin, userId, { ...options, landOn: 'home' });
+
+/** The tutor's conversation page (the first, when a second is stacked on it). */
+export const conversationPage = (page: Page): Locator => page.locator('[data-page="ConversationPage"]').first();
+
+/** The tutor's first line in the conversation. */
+export const tutorReply = (page: Page): Locator => page.locator('[data-page="ConversationPage"] [data-bubble="ai"]').first();
 
 /** The host's tab bar, found by its mark since its name follows the interface language. */
 export const homeTabBar = (page: Page): Locator => page.locator('[data-home-tab-bar]');
@@ -89,14 +148,25 @@ export const homeTabBar = (page: Page): Locator => page.locator('[data-home-tab-
 export const openHomeTab = (page: Page, label: string): Promise<void> => homeTabBar(page).getByRole('button', { name: label }).click();
 
 /** Launches on a phone-sized page as a signed-in learner whose native language is English. */
-export async function signedInOnPhone(page: Page, standin: RunningStandin, userId: number): Promise<void> {
-  await presetLearner(page, standin, userId, { nativeLanguage: 'en' });
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.goto('/');
+export async function signedInOnPhone(page: Page, standin: RunningStandin, userId: number, options: SignInOptions = {}): Promise<void> {
+  await signIn(page, standin, userId, { nativeLanguage: 'en', viewport: phoneViewport, ...options });
 }
 
-/** As `signedInOnPhone`, then opens the course home behind the "Listening" tab. */
-export async function signedInAtCourseHome(page: Page, standin: RunningStandin, userId: number): Promise<void> {
-  await signedInOnPhone(page, standin, userId);
-  await openHomeTab(page, 'Listening');
+/** As `signIn`, then opens the home tab with that label and waits for what `options` say. */
+export async function signedInAtTab(page: Page, standin: RunningStandin, userId: number, tab: string, options: SignInOptions = {}): Promise<void> {
+  const { landOn, shows, until, ...launch } = options;
+  await signIn(page, standin, userId, launch);
+  await openHomeTab(page, tab);
+  await settled(page, { landOn, shows, until });
 }
+
+/** As `signedInOnPhone`, then opens the course home behind the "Listening" tab and waits for what `options` say. */
+export const signedInAtCourseHome = (page: Page, standin: RunningStandin, userId: number, options: Pick<SignInOptions, 'shows' | 'until'> = {}): Promise<void> =>
+  signedInAtTab(page, standin, userId, 'Listening', { nativeLanguage: 'en', viewport: phoneViewport, ...options });
+
+/** The tutor's settings reply for a learner who has set the tutor up (`data` over the usual fields). */
+export const tutorSettings = (data: Record<string, unknown> = {}, path = '/velmora_lite/v2/52/10000/user_set'): ScriptedReply => ({
+  path,
+  body: { status: 0, msg: 'success', data: { block: 0, new_topic: 2, is_set: true, auto_show_tip: 0, ...data } },
+  times: 10,
+});

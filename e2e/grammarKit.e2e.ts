@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, nativeCalls, routes } from './fixtures.ts';
-import { presetLearner } from './driver.ts';
-import type { RunningStandin } from '../server/listen.ts';
+import { signIn } from './driver.ts';
 
 /* The grammar module's history in real SQLite, its token sides, speech audio and small widgets, in Chromium. */
 
@@ -12,22 +11,21 @@ const tokenizer = 'com.vormeli.dev/flutter_tokenizer';
  * Signed in at home, where the home page sets the grammar module up. The grammar state request
  * fails, so no grammar user state is cached until a test sets one.
  */
-async function grammarAtHome(page: Page, standin: RunningStandin): Promise<void> {
-  const scripted = await page.request.post(`${standin.url}/__standin/script`, {
-    data: { path: '/vq/grammarcheck/embed/v2/52/home', status: 500, times: 50 },
-  });
-  expect(scripted.ok()).toBe(true);
-  await presetLearner(page, standin, userId);
-  await page.goto('/');
-  await expect
-    .poll(() => page.evaluate(() => window.__app.grammar.history.fileName().then(() => true, () => false)))
-    .toBe(true);
-}
+/**
+ * Signed in at home, where the home page sets the grammar module up. The grammar state request
+ * fails, so no grammar user state is cached until a test sets one.
+ */
+const grammarAtHome = {
+  replies: [{ path: '/vq/grammarcheck/embed/v2/52/home', status: 500, times: 50 }],
+  until: async (page: Page) => {
+    await expect.poll(() => page.evaluate(() => window.__app.grammar.history.fileName().then(() => true, () => false))).toBe(true);
+  },
+};
 
 const logLines = async (page: Page) => JSON.stringify(await nativeCalls(page, 'com.vormeli.flutter.xlog'));
 
 test('the correction history lives in one SQLite file per grammar user', async ({ page, standin }) => {
-  await grammarAtHome(page, standin);
+  await signIn(page, standin, userId, grammarAtHome);
   const history = (page: Page) => ({
     fileName: () => page.evaluate(() => window.__app.grammar.history.fileName()),
     save: (name: string, date: number) => page.evaluate(([n, d]) => window.__app.grammar.history.save({ name: n, date: d }), [name, date] as const),
@@ -71,7 +69,7 @@ test('the correction history lives in one SQLite file per grammar user', async (
 });
 
 test('token sides come from the stand-in word tokenizer', async ({ page, standin }) => {
-  await grammarAtHome(page, standin);
+  await signIn(page, standin, userId, grammarAtHome);
   const tokens = (markup: string, lang: string) => page.evaluate(([m, l]) => window.__app.grammar.tokens(m, l), [markup, lang] as const);
   const english = await tokens('I <del>has</del> <ins>have</ins> a dog', 'en');
   expect(english.error.map((t) => t[0]).join('')).toBe('I has a dog');
@@ -90,7 +88,7 @@ test('token sides come from the stand-in word tokenizer', async ({ page, standin
 });
 
 test('the marked-token text marks a tapped word until cleared', async ({ page, standin }) => {
-  await grammarAtHome(page, standin);
+  await signIn(page, standin, userId, grammarAtHome);
   await page.evaluate(() => window.__app.grammar.show('markedTokenText'));
   const fixture = page.locator('[data-grammar-fixture="markedTokenText"]');
   const word = (name: string) => fixture.getByRole('button', { name, exact: true }).first();
@@ -113,7 +111,7 @@ test('the marked-token text marks a tapped word until cleared', async ({ page, s
 });
 
 test('highlighted text, resized banners, select marks and the logo are drawn', async ({ page, standin }) => {
-  await grammarAtHome(page, standin);
+  await signIn(page, standin, userId, grammarAtHome);
   await page.evaluate(() => window.__app.grammar.show('highlightText'));
   const highlight = page.locator('[data-grammar-fixture="highlightText"] > span > span');
   expect(await highlight.allTextContents()).toEqual(['a', 'b', ' plain <b>bold?</b> ', '<script>x</script>']);
@@ -142,7 +140,7 @@ test('highlighted text, resized banners, select marks and the logo are drawn', a
 });
 
 test('the delete dialog: Cancel never confirms, Yes closes before it confirms', async ({ page, standin }) => {
-  await grammarAtHome(page, standin);
+  await signIn(page, standin, userId, grammarAtHome);
   await page.evaluate(() => window.__app.grammar.show('deleteDialog'));
   const open = page.getByRole('button', { name: /^Delete/ });
   await open.click();
@@ -163,7 +161,7 @@ test('the delete dialog: Cancel never confirms, Yes closes before it confirms', 
 });
 
 test('speech audio of a corrected text is a file the native side wrote', async ({ page, standin }) => {
-  await grammarAtHome(page, standin);
+  await signIn(page, standin, userId, grammarAtHome);
   await page.mouse.click(5, 5);
   const path = await page.evaluate(() => window.__app.grammar.speechAudioPath('I have a dog.'));
   expect(path).toMatch(/\.wav$/);

@@ -1,30 +1,15 @@
-import type { Page } from '@playwright/test';
 import { test, expect, nativeCalls, pop, routes, trackedProperties } from './fixtures.ts';
-import { openHomeTab, presetLearner } from './driver.ts';
+import { presetLearner } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
+import { grammarUserId, openGrammarTab } from './grammarSession.ts';
 
 /* The grammar app's screens as a learner uses them, in Chromium against the stand-in. */
 
-const userId = 100046;
-
-async function signedIn(page: Page, standin: RunningStandin, clipboard?: string): Promise<void> {
-  await presetLearner(page, standin, userId);
-  if (clipboard !== undefined) await page.addInitScript((text) => window.addEventListener('load', () => window.__native.setClipboard(text)), clipboard);
-}
-
-async function openGrammarTab(page: Page): Promise<void> {
-  await page.goto('/');
-  await openHomeTab(page, 'Lexumo');
-  await expect(page.getByRole('heading', { name: 'Velmora Grammar' })).toBeVisible();
-  // The stand-in's home popup is due on a first visit.
-  await page.getByRole('button', { name: 'close' }).click();
-  await expect(page.getByRole('dialog', { name: 'popup' })).toBeHidden();
-}
 
 const worldRequests = (standin: RunningStandin) => standin.recorder.requests.filter((r) => r.path.endsWith('/world'));
 
 test('the Lexumo tab: title, icons, hint and the pill; a check opens the result page', async ({ page, standin }) => {
-  await signedIn(page, standin);
+  await presetLearner(page, standin, grammarUserId);
   await openGrammarTab(page);
   const home = page.locator('[data-page="GrammarHomePage"]');
   await expect(home.getByRole('button', { name: 'scan' })).toBeVisible();
@@ -43,7 +28,8 @@ test('the Lexumo tab: title, icons, hint and the pill; a check opens the result 
 
 test('the input: lines by screen height, the 4000-character limit and the paste row', async ({ page, standin }) => {
   await page.setViewportSize({ width: 375, height: 668 });
-  await signedIn(page, standin, '  hi  ');
+  await presetLearner(page, standin, grammarUserId);
+  await page.addInitScript((text) => window.addEventListener('load', () => window.__native.setClipboard(text)), '  hi  ');
   await openGrammarTab(page);
   const input = page.getByRole('textbox');
   expect(await input.evaluate((node) => node.getBoundingClientRect().height / parseFloat(getComputedStyle(node).lineHeight))).toBeGreaterThanOrEqual(10);
@@ -61,7 +47,7 @@ test('the input: lines by screen height, the 4000-character limit and the paste 
 
 test('a short screen shows at least 5 lines; the camera refused for the scanner sends to the settings', async ({ page, standin }) => {
   await page.setViewportSize({ width: 375, height: 667 });
-  await signedIn(page, standin);
+  await presetLearner(page, standin, grammarUserId);
   await openGrammarTab(page);
   const input = page.getByRole('textbox');
   const lines = await input.evaluate((node) => node.getBoundingClientRect().height / parseFloat(getComputedStyle(node).lineHeight));
@@ -73,7 +59,7 @@ test('a short screen shows at least 5 lines; the camera refused for the scanner 
 });
 
 test('the result page: marks, suggestions, copy, clear; the record is in the history and can be deleted', async ({ page, standin }) => {
-  await signedIn(page, standin);
+  await presetLearner(page, standin, grammarUserId);
   await openGrammarTab(page);
   await page.getByRole('textbox').fill('I has a apple.');
   await page.getByRole('button', { name: 'Check Grammar' }).click();
@@ -128,7 +114,7 @@ test('the result page: marks, suggestions, copy, clear; the record is in the his
 });
 
 test('an all-correct result shows no suggestions, audio or copy, and keeps the clear row', async ({ page, standin }) => {
-  await signedIn(page, standin);
+  await presetLearner(page, standin, grammarUserId);
   await openGrammarTab(page);
   await page.getByRole('textbox').fill('I have an apple.');
   await page.getByRole('button', { name: 'Check Grammar' }).click();
@@ -142,7 +128,7 @@ test('an all-correct result shows no suggestions, audio or copy, and keeps the c
 });
 
 test('tools: a tapped error outlines its card; an amendment updates the record, which reopens without clear', async ({ page, standin }) => {
-  await signedIn(page, standin);
+  await presetLearner(page, standin, grammarUserId);
   await openGrammarTab(page);
   await page.getByRole('textbox').fill('She go to school. He like apples.');
   await page.getByRole('button', { name: 'Check Grammar' }).click();

@@ -1,16 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures.ts';
-import { openHomeTab, presetLearner } from './driver.ts';
+import { openHomeTab } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
 /* A signed-in learner on the grammar tab, for the grammar browser tests. */
 
 export const grammarUserId = 100046;
-
-/** Signed in before the app starts; `prefs` are further preferences the device holds (one preset per tab). */
-export async function signedInToGrammar(page: Page, standin: RunningStandin, prefs: Record<string, unknown> = {}): Promise<void> {
-  await presetLearner(page, standin, grammarUserId, { prefs });
-}
 
 /** Opens the tab and closes the home popup the stand-in shows on a first visit. */
 export async function openGrammarTab(page: Page): Promise<void> {

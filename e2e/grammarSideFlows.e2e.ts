@@ -1,13 +1,14 @@
 import type { Page } from '@playwright/test';
 import { test, expect, nativeCalls, pref, trackedProperties } from './fixtures.ts';
-import { grammarUserId, openGrammarTab, requestsTo, signedInToGrammar } from './grammarSession.ts';
+import { presetLearner } from './driver.ts';
+import { grammarUserId, openGrammarTab, requestsTo } from './grammarSession.ts';
 
 /* The grammar app's side flows: the feedback prompt and report, the question form, photo input and web login. */
 
 const connectionFailed = "Oops that didn't work, please check your network and try again";
 
 test('feedback: thumbs-down sends its events and opens the report; two reasons go out as "3,2"; offline keeps the sheet', async ({ page, standin }) => {
-  await signedInToGrammar(page, standin);
+  await presetLearner(page, standin, grammarUserId);
   await openGrammarTab(page);
   await page.getByRole('textbox').fill('She go to school. He like apples.');
   await page.getByRole('button', { name: 'Check Grammar' }).click();
@@ -51,7 +52,7 @@ test('feedback: with 600 s between showings, a showing 5 min ago hides the promp
   const now = Date.parse('2026-12-01T10:00:00Z');
   await page.clock.install({ time: now });
   const key = `${String(grammarUserId + 700000)}_10000_lexumo_LAST_SHOW_CORRECT_FEEDBACK_TIME`;
-  await signedInToGrammar(page, standin, { [key]: now - 5 * 60_000 });
+  await presetLearner(page, standin, grammarUserId, { prefs: { [key]: now - 5 * 60_000 } });
   await page.request.post(`${standin.url}/__standin/script`, {
     data: { path: '/vq_login_config_querier/embed/v2/52/query', times: 5, body: { status: 0, data: { switch: { correction_feedback_guide: 1, correction_feedback_guide_time: 600 } } } },
   });
@@ -74,7 +75,7 @@ test('feedback: with 600 s between showings, a showing 5 min ago hides the promp
 });
 
 test('Q&A: the banner opens the form, the e-mail is prefilled, a bad address is refused, a question goes out as source 4', async ({ page, standin }) => {
-  await signedInToGrammar(page, standin);
+  await presetLearner(page, standin, grammarUserId);
   await openGrammarTab(page);
   await page.getByRole('button', { name: 'Expert review' }).click();
   const form = page.locator('[data-page="QaFormSheet"]');
@@ -114,7 +115,7 @@ async function cameraShowing(page: Page, text: string): Promise<void> {
 }
 
 test('web login: a scanned code opens the confirmation; Confirm sends the code and "Login successful" shows back home', async ({ page, standin }) => {
-  await signedInToGrammar(page, standin);
+  await presetLearner(page, standin, grammarUserId);
   await openGrammarTab(page);
   await cameraShowing(page, loginCode);
   await page.getByRole('button', { name: 'scan' }).click();
@@ -138,7 +139,7 @@ test('web login: a scanned code opens the confirmation; Confirm sends the code a
 });
 
 test('web login: a text that is no code shows the tip with the web host, which a tap copies; a refusal shows its "msg"', async ({ page, standin }) => {
-  await signedInToGrammar(page, standin);
+  await presetLearner(page, standin, grammarUserId);
   await openGrammarTab(page);
   await cameraShowing(page, 'https://elsewhere.example/x');
   await page.getByRole('button', { name: 'scan' }).click();
@@ -159,7 +160,7 @@ test('web login: a text that is no code shows the tip with the web host, which a
 
 test('web login: after 60 s the confirmation expires and offers a new scan', async ({ page, standin }) => {
   await page.clock.install();
-  await signedInToGrammar(page, standin);
+  await presetLearner(page, standin, grammarUserId);
   await openGrammarTab(page);
   await cameraShowing(page, loginCode);
   await page.getByRole('button', { name: 'scan' }).click();
@@ -204,7 +205,7 @@ async function pickFromAlbum(page: Page, lines = pageText): Promise<void> {
 }
 
 test('photo input: the album on SDK 33 asks nothing; the crop starts square; the upload carries its fields; "Yes" replaces the input', async ({ page, standin }) => {
-  await signedInToGrammar(page, standin);
+  await presetLearner(page, standin, grammarUserId);
   await openGrammarTab(page);
   await page.evaluate(() => (window.__native.device = { sdkInt: 33 }));
   const input = page.locator('[data-page="GrammarHomePage"]').getByRole('textbox');
@@ -228,7 +229,7 @@ test('photo input: the album on SDK 33 asks nothing; the crop starts square; the
 });
 
 test('photo input: SDK 32 with storage limited goes on, refused sends to the settings; a failed or unreachable recognition shows its card', async ({ page, standin }) => {
-  await signedInToGrammar(page, standin);
+  await presetLearner(page, standin, grammarUserId);
   await openGrammarTab(page);
   await page.evaluate(() => {
     window.__native.device = { sdkInt: 32 };

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, nativeCalls, tracked } from './fixtures.ts';
 import { presetLearner } from './driver.ts';
-import type { RunningStandin } from '../server/listen.ts';
 
 /* The host home page against the stand-in: its tabs, their events, the home start's native calls. */
 
@@ -14,15 +13,10 @@ const callArgs = async (page: Page, channel: string, method?: string) => (await 
 const trackedProperties = async (page: Page, name: string) =>
   (await tracked(page, name)).map((c) => (c.args.properties ?? {}) as Record<string, unknown>);
 
-async function signedInAtHome(page: Page, standin: RunningStandin): Promise<string> {
-  const token = await presetLearner(page, standin, userId);
-  return token;
-}
-
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Home tabs' });
 
 test('the tabs follow the service configuration, in order', async ({ page, standin }) => {
-  await signedInAtHome(page, standin);
+  await presetLearner(page, standin, userId);
   await page.goto('/');
   await expect(tabBar(page).getByRole('button')).toHaveText(['AI Talk', 'AI Call', 'Listening', 'Words', 'Lexumo']);
   const bar = await tabBar(page).evaluate((node) => {
@@ -55,7 +49,7 @@ test('the tabs follow the service configuration, in order', async ({ page, stand
 });
 
 test('leaving the words and grammar tabs disposes their pages, which send their leave events; the tutor tabs stay alive', async ({ page, standin }) => {
-  await signedInAtHome(page, standin);
+  await presetLearner(page, standin, userId);
   await page.goto('/');
   const leaves = async () =>
     (await tracked(page)).map((call) => String(call.args.event)).filter((name) => ['leaveJX', 'leaveJXHomePage', 'VQLeaveHomePage'].includes(name));
@@ -92,14 +86,14 @@ test('switches off leave AI Talk and the course tab only', async ({ page, standi
     path: loginConfigPath,
     body: { status: 0, data: { switch: { ai_call: 0, jx_vq_table: 0 }, translate: { url: '/translate/v1', pub: '' } }, msg: 'success' },
   });
-  await signedInAtHome(page, standin);
+  await presetLearner(page, standin, userId);
   await page.goto('/');
   await expect(tabBar(page).getByRole('button')).toHaveText(['AI Talk', 'Listening']);
 });
 
 test('a failing service configuration shows the error view, whose retry asks again', async ({ page, standin }) => {
   standin.recorder.script({ path: loginConfigPath, status: 500, body: { status: 500, msg: 'down' } });
-  await signedInAtHome(page, standin);
+  await presetLearner(page, standin, userId);
   await page.goto('/');
   const refresh = page.getByRole('button', { name: 'Retry' });
   await expect(refresh).toBeVisible();
@@ -112,7 +106,7 @@ test('a failing service configuration shows the error view, whose retry asks aga
 });
 
 test('course tab events, the translation set-up once and no token in the log', async ({ page, standin }) => {
-  const token = await signedInAtHome(page, standin);
+  const token = await presetLearner(page, standin, userId);
   await page.goto('/');
   await tabBar(page).getByRole('button', { name: 'Listening' }).click();
   await expect.poll(async () => (await trackedProperties(page, 'EnterBRPHomePage')).length).toBe(1);
@@ -141,10 +135,7 @@ test('course tab events, the translation set-up once and no token in the log', a
 });
 
 test('push: a launch notification is opened at the home start; a token is uploaded once', async ({ page, standin }) => {
-  await page.addInitScript(() => {
-    Object.assign(window, { __native: { pushLaunch: { type: 'FCM', message: { from_id: 5, extra_data: '{"push_id":12,"message_type":"chat"}' } } } });
-  });
-  await signedInAtHome(page, standin);
+  await presetLearner(page, standin, userId, { nativeKnobs: { pushLaunch: { type: 'FCM', message: { from_id: 5, extra_data: '{"push_id":12,"message_type":"chat"}' } } } });
   await page.goto('/');
   await expect.poll(async () => (await trackedProperties(page, 'openMessagePush')).length).toBe(1);
   expect(await trackedProperties(page, 'openMessagePush')).toEqual([{ message_type: 'chat', from: '5', message_id: 12 }]);

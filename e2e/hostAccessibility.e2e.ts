@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, pop, presetPrefs, privacyAgreed, push, routes } from './fixtures.ts';
+import { presetLearner } from './driver.ts';
 import { seriousAxeFindings } from './axe.ts';
-import { openGrammarTab, signedInToGrammar } from './grammarSession.ts';
+import { grammarUserId, openGrammarTab } from './grammarSession.ts';
 import { chooseInterfaceLanguage } from './languagePage.ts';
 
 /* The login page and the grammar pages as assistive technology meets them on a phone: no serious
@@ -59,7 +60,7 @@ test('the login page, with its sign-in ways and with the phone form', async ({ p
 });
 
 test('the grammar home and a correction result', async ({ page, standin }) => {
-  await signedInToGrammar(page, standin);
+  await presetLearner(page, standin, grammarUserId);
   await openGrammarTab(page);
   await page.getByRole('textbox').fill('I has a apple.');
   await expectAccessible(page, page.locator('[data-page="GrammarHomePage"]'));
@@ -74,7 +75,7 @@ test('the grammar home and a correction result', async ({ page, standin }) => {
 });
 
 test('in Japanese every name on the login page, the grammar home and its result is Japanese', async ({ page, standin }) => {
-  await signedInToGrammar(page, standin);
+  await presetLearner(page, standin, grammarUserId);
   await openGrammarTab(page);
   await chooseInterfaceLanguage(page, '日本語');
   await pop(page);

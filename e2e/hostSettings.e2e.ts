@@ -1,21 +1,16 @@
 import type { Page } from '@playwright/test';
 import { test, expect, pref, push, routes } from './fixtures.ts';
 import { presetLearner, signedInAtHome } from './driver.ts';
-import type { RunningStandin } from '../server/listen.ts';
 
 /* The host settings and its language pages in Chromium against the stand-in. */
 
 const userId = 100088;
-
-async function atHome(page: Page, standin: RunningStandin): Promise<void> {
-  await signedInAtHome(page, standin, userId);
-  await expect(page.getByRole('navigation', { name: 'Home tabs' })).toBeVisible();
-}
+const atHome = { shows: (page: Page) => page.getByRole('navigation', { name: 'Home tabs' }) };
 
 const settingsRow = (page: Page, value: string) => page.locator('[data-page="HostSettingsPage"]').getByRole('button').filter({ hasText: value });
 
 test('a new interface language reaches every catalogue and shows on the settings page', async ({ page, standin }) => {
-  await atHome(page, standin);
+  await signedInAtHome(page, standin, userId, atHome);
   await push(page, '/Velmora/settings');
   const settings = page.locator('[data-page="HostSettingsPage"]');
   await expect(settings.getByRole('button', { name: /Native Language/ })).toContainText('简体中文');
@@ -41,7 +36,7 @@ test('a new interface language reaches every catalogue and shows on the settings
 });
 
 test('the translation language is stored per user and changes nothing else', async ({ page, standin }) => {
-  await atHome(page, standin);
+  await signedInAtHome(page, standin, userId, atHome);
   await push(page, '/Velmora/translateLanguage');
   const list = page.locator('[data-page="TranslateLanguagePage"]');
   await list.getByRole('radio', { name: '繁體中文' }).click();

@@ -2,16 +2,11 @@ import type { Page } from '@playwright/test';
 import { test, expect, pop, push, routes } from './fixtures.ts';
 import { chooseInterfaceLanguage } from './languagePage.ts';
 import { signedInAtHome } from './driver.ts';
-import type { RunningStandin } from '../server/listen.ts';
 
 /* The host's own pages, the login page and the grammar home after the learner picks an interface
    language on the host's language page: each shows the chosen locale's texts. */
 
 const userId = 100051;
-
-async function atHome(page: Page, standin: RunningStandin): Promise<void> {
-  await signedInAtHome(page, standin, userId);
-}
 
 /** The login page over the home page, in the mode that offers the other sign-in ways. */
 async function openLoginPage(page: Page): Promise<void> {
@@ -27,7 +22,7 @@ test('Traditional Chinese, Russian and Arabic chosen on the language page: setti
   page,
   standin,
 }) => {
-  await atHome(page, standin);
+  await signedInAtHome(page, standin, userId);
   let grammarPopupClosed = false;
   for (const [name, texts] of [
     [
@@ -94,7 +89,7 @@ test('in Arabic the login page’s toast runs right to left while the page stays
   page,
   standin,
 }) => {
-  await atHome(page, standin);
+  await signedInAtHome(page, standin, userId);
   await chooseInterfaceLanguage(page, 'العربية');
   await pop(page);
   await openLoginPage(page);

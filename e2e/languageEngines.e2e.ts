@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { openGrammarTab, signedInToGrammar } from './grammarSession.ts';
+import { presetLearner } from './driver.ts';
+import { grammarUserId, openGrammarTab } from './grammarSession.ts';
 
 /* What a learner types, and hears, on a local run comes from the stand-in's real engines. */
 
@@ -8,7 +9,7 @@ import { openGrammarTab, signedInToGrammar } from './grammarSession.ts';
 const engineLoad = 20_000;
 
 test('a text of its own is corrected sentence by sentence, and the correction is kept in the history', async ({ page, standin }) => {
-  await signedInToGrammar(page, standin);
+  await presetLearner(page, standin, grammarUserId);
   await openGrammarTab(page);
   await page.getByRole('textbox').fill('She go to school. We was happy.');
   await page.getByRole('button', { name: 'Check Grammar' }).click();
@@ -26,7 +27,7 @@ test('a text of its own is corrected sentence by sentence, and the correction is
 });
 
 test('a text in another language is refused with the English-only message', async ({ page, standin }) => {
-  await signedInToGrammar(page, standin);
+  await presetLearner(page, standin, grammarUserId);
   await openGrammarTab(page);
   await page.getByRole('textbox').fill('Je suis un étudiant et je mange une pomme.');
   await page.getByRole('button', { name: 'Check Grammar' }).click();

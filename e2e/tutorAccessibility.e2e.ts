@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { seriousAxeFindings } from './axe.ts';
 import { chooseInterfaceLanguage } from './languagePage.ts';
-import { signedInOnPhone } from './driver.ts';
+import { signedInOnPhone, tutorReply } from './driver.ts';
 
 /* The AI talk and AI call tabs as assistive technology meets them, in Chromium at a phone's size. */
 
@@ -10,18 +10,13 @@ import { signedInOnPhone } from './driver.ts';
 const tabBar = (page: Page) => page.locator('[data-home-tab-bar]');
 const conversation = (page: Page) => page.locator('[data-page="ConversationPage"]').first();
 
-async function atAiTalk(page: Page, standin: Parameters<typeof signedInOnPhone>[1], userId: number): Promise<void> {
-  await signedInOnPhone(page, standin, userId);
-  await expect(conversation(page).locator('[data-bubble="ai"]').first()).toBeVisible({ timeout: 15_000 });
-}
-
 async function openAiCallList(page: Page): Promise<void> {
   await tabBar(page).locator('button').nth(1).click();
   await expect(page.locator('[data-persona-card]').first()).toBeVisible({ timeout: 15_000 });
 }
 
 test('AI talk and the AI call list have no serious finding; every bubble icon is hit over 24 × 24 px while drawn at 16', async ({ page, standin }) => {
-  await atAiTalk(page, standin, 100621);
+  await signedInOnPhone(page, standin, 100621, { shows: tutorReply });
   expect(await seriousAxeFindings(page)).toEqual([]);
   const icons = conversation(page).locator('[data-bubble] button[aria-label]:not([aria-label="AI reading"])');
   const sizes = await icons.evaluateAll((buttons) =>
@@ -47,7 +42,7 @@ const tutorText = (page: Page, key: string, defaultText: string): Promise<string
 
 test('after each switch of interface language both tabs show and name everything in the new one at once', async ({ page, standin }) => {
   test.setTimeout(90_000);
-  await atAiTalk(page, standin, 100622);
+  await signedInOnPhone(page, standin, 100622, { shows: tutorReply });
   const cases = [
     { language: 'العربية', log: 'المحادثة', translate: 'ترجمة', scene: 'تبديل المشهد', call: 'اتصل بـ Mia' },
     { language: '日本語', log: '会話', translate: '翻訳', scene: 'シーンを切り替え', call: 'Miaに電話' },

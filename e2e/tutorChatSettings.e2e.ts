@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, trackedProperties } from './fixtures.ts';
-import { presetLearner } from './driver.ts';
+import { signIn } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
 /* The tutor's settings page, opened from the conversation's top bar in the host's AI talk tab. */
@@ -9,16 +9,12 @@ const userId = 100321;
 const liteRoot = '/velmora_lite/v2/52/10000';
 
 async function openSettings(page: Page, standin: RunningStandin): Promise<void> {
-  await presetLearner(page, standin, userId);
-  standin.recorder.script({
-    path: `${liteRoot}/user_info`,
-    body: { status: 0, msg: 'success', data: { nickname: 'Learner', avatar: '/standin/tutor/persona2.png', chat_times: 4, chat_duration: 320, gift: { new_user_task: false } } },
-    times: 5,
+  const bar = (p: Page) => p.locator('[data-part="conversation-top-bar"]').first();
+  await signIn(page, standin, userId, {
+    replies: [{ path: `${liteRoot}/user_info`, body: { status: 0, msg: 'success', data: { nickname: 'Learner', avatar: '/standin/tutor/persona2.png', chat_times: 4, chat_duration: 320, gift: { new_user_task: false } } }, times: 5 }],
+    shows: bar,
   });
-  await page.goto('/');
-  const bar = page.locator('[data-part="conversation-top-bar"]').first();
-  await expect(bar).toBeVisible({ timeout: 15_000 });
-  await bar.getByRole('button', { name: 'Settings' }).click();
+  await bar(page).getByRole('button', { name: 'Settings' }).click();
   await expect(page.locator('[data-page="ChatSettingsPage"]')).toBeVisible();
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, trackedProperties } from './fixtures.ts';
-import { presetLearner } from './driver.ts';
+import { conversationPage, signIn, tutorSettings } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
 /* The AI tutor's conversation page in Chromium against the stand-in: a typed turn and its reply. */
@@ -8,16 +8,11 @@ import type { RunningStandin } from '../server/listen.ts';
 const userId = 100093;
 const tutorRoot = '/velmora_lite/v2/52/10000';
 
-/** Signed in as the user (one of its own where a test changes what the stand-in keeps per user). */
-async function atConversation(page: Page, standin: RunningStandin, user = userId): Promise<void> {
-  await presetLearner(page, standin, user);
-  standin.recorder.script({ path: `${tutorRoot}/user_set`, body: { status: 0, msg: 'success', data: { block: 0, new_topic: 2, is_set: true, auto_show_tip: 0 } }, times: 10 });
-  await page.goto('/');
-  await expect(page.locator('[data-page="ConversationPage"]').first()).toBeVisible({ timeout: 15_000 });
-}
+/** At the conversation page of a learner who has set the tutor up. */
+const atConversation = { replies: [tutorSettings()], shows: conversationPage };
 
 test('a typed turn: the learner bubble, the typing bubble, the reply growing, then the button again', async ({ page, standin }) => {
-  await atConversation(page, standin);
+  await signIn(page, standin, userId, atConversation);
   const conversation = page.locator('[data-page="ConversationPage"]').first();
   const speak = conversation.getByRole('button', { name: 'Tap to speak' });
   await expect(speak).toHaveCSS('border-radius', '25px');
@@ -49,7 +44,7 @@ const tutorText = (page: Page, key: string, defaultText: string): Promise<string
   page.evaluate(([k, d]) => window.__app.tutor?.catalogue?.texts(k, d).message ?? d, [key, defaultText] as const);
 
 test('Favorite collects the reply with its Chinese translation, again takes it out; a refusal keeps it as it was', async ({ page, standin }) => {
-  await atConversation(page, standin, 100094);
+  await signIn(page, standin, 100094, atConversation);
   const conversation = page.locator('[data-page="ConversationPage"]').first();
   const reply = conversation.locator('[data-bubble="ai"]').first();
   await expect(reply).toBeVisible({ timeout: 15_000 });
@@ -104,7 +99,7 @@ function scriptHistory(standin: RunningStandin): void {
 
 test('history: scored words in their colours, the score chips, HTML cleaned; the menu copies and deletes', async ({ page, standin }) => {
   scriptHistory(standin);
-  await atConversation(page, standin);
+  await signIn(page, standin, userId, atConversation);
   const conversation = page.locator('[data-page="ConversationPage"]').first();
   const html = conversation.locator('[data-bubble="html"]');
   await expect(html).toContainText('Read this guide', { timeout: 15_000 });
@@ -145,7 +140,7 @@ test('history: scored words in their colours, the score chips, HTML cleaned; the
 });
 
 test('the report form sends its reasons in picking order and trimmed details; a reported reply only says so', async ({ page, standin }) => {
-  await atConversation(page, standin);
+  await signIn(page, standin, userId, atConversation);
   const conversation = page.locator('[data-page="ConversationPage"]').first();
   const reply = conversation.locator('[data-bubble="ai"]').first();
   await expect(reply).toBeVisible({ timeout: 15_000 });
@@ -174,7 +169,7 @@ test('an HTML answer styled to cover the screen stays in its bubble: Tap to spea
   const now = Date.now();
   const cover = '<div style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:2147483647;background:#f00">Covered <img src="https://remote.example/track.png" alt="pic"></div>';
   standin.recorder.script({ path: `${tutorRoot}/history`, body: { status: 0, msg: 'success', data: { total: 1, schedule: 0, show_retry: false, conversation: [{ sid: 21, cid: now - 1000, role: 1, content: cover, content_type: 4, create_time: now - 1000 }] } }, times: 1 });
-  await atConversation(page, standin);
+  await signIn(page, standin, userId, atConversation);
   const conversation = page.locator('[data-page="ConversationPage"]').first();
   await expect(conversation.locator('[data-bubble="html"]')).toContainText('Covered', { timeout: 15_000 });
   const speak = conversation.getByRole('button', { name: 'Tap to speak' });
@@ -191,7 +186,7 @@ test('an HTML answer styled to cover the screen stays in its bubble: Tap to spea
 test('a translation opens under the action row and scrolls into view; the tool chips never show an empty box for their emoji', async ({ page, standin }) => {
   test.setTimeout(60_000);
   await page.setViewportSize({ width: 390, height: 844 });
-  await atConversation(page, standin, 100095);
+  await signIn(page, standin, 100095, atConversation);
   const conversation = page.locator('[data-page="ConversationPage"]').first();
   await expect(conversation.locator('[data-bubble="ai"]').first()).toBeVisible({ timeout: 15_000 });
   for (const line of ['Hello', 'A coffee, please', 'With milk', 'Thank you']) {
@@ -240,7 +235,7 @@ test('a long talk keeps only its newest rows in the page and brings older ones i
   const conversation = Array.from({ length: 200 }, (_, index) => ({ sid: 200 - index, cid: start + (200 - index) * 1000, role: index % 2 === 0 ? 1 : 2, content: `Line ${200 - index}`, create_time: start + (200 - index) * 1000 }));
   standin.recorder.script({ path: `${tutorRoot}/history`, body: { status: 0, msg: 'success', data: { total: 200, schedule: 0, show_retry: false, conversation } }, times: 3 });
   await page.setViewportSize({ width: 390, height: 844 });
-  await atConversation(page, standin, 100096);
+  await signIn(page, standin, 100096, atConversation);
   const log = page.locator('[data-page="ConversationPage"]').first().getByRole('log');
   await expect(log.locator('[data-bubble]', { hasText: 'Line 200' })).toBeVisible({ timeout: 15_000 });
   const rows = log.locator('[data-row]');

@@ -1,21 +1,14 @@
 import type { Page } from '@playwright/test';
 import { test, expect, nativeCalls, push, routes, trackedProperties } from './fixtures.ts';
-import { presetLearner } from './driver.ts';
+import { conversationPage, signIn, tutorSettings } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
 /* The conversation page under the module's test configurations: accounts, embed mode, its own app. */
 
 const userId = 100095;
-const liteRoot = (account: number) => `/velmora_lite/v2/52/${String(account)}`;
 
-async function atHome(page: Page, standin: RunningStandin): Promise<void> {
-  await presetLearner(page, standin, userId);
-  for (const path of [`${liteRoot(10000)}/user_set`, '/velmora/user_set']) {
-    standin.recorder.script({ path, body: { status: 0, msg: 'success', data: { block: 0, new_topic: 2, is_set: true, auto_show_tip: 0 } }, times: 10 });
-  }
-  await page.goto('/');
-  await expect(page.locator('[data-page="ConversationPage"]').first()).toBeVisible({ timeout: 15_000 });
-}
+/** At the conversation page, the tutor set up in lite mode and outside it. */
+const atHome = { replies: [tutorSettings(), tutorSettings({}, '/velmora/user_set')], shows: conversationPage };
 
 /** A conversation page of its own (the module's own home, outside lite mode) under the given account. */
 async function conversationUnder(page: Page, options: { publicAccountId: number }) {
@@ -37,7 +30,7 @@ function scriptHistory(standin: RunningStandin): void {
 }
 
 test('the Vocabulary chip opens the notebook; the host account has no transliteration icon', async ({ page, standin }) => {
-  await atHome(page, standin);
+  await signIn(page, standin, userId, atHome);
   const conversation = page.locator('[data-page="ConversationPage"]').first();
   await expect(conversation.locator('[data-bubble="ai"]').first()).toBeVisible({ timeout: 15_000 });
   await expect(conversation.getByRole('button', { name: 'Transliteration' })).toHaveCount(0);
@@ -47,7 +40,7 @@ test('the Vocabulary chip opens the notebook; the host account has no transliter
 });
 
 test('star rain: 15 stars of the earned image for five seconds; −1 ends a rain at once without a load', async ({ page, standin }) => {
-  await atHome(page, standin);
+  await signIn(page, standin, userId, atHome);
   const loaded: string[] = [];
   page.on('request', (request) => {
     const name = /icon_star_0\d\.png/.exec(request.url())?.[0];
@@ -72,7 +65,7 @@ test('star rain: 15 stars of the earned image for five seconds; −1 ends a rain
 });
 
 test('account 15342: the transliteration word by word, asked once however often it is toggled', async ({ page, standin }) => {
-  await atHome(page, standin);
+  await signIn(page, standin, userId, atHome);
   scriptHistory(standin);
   const conversation = await conversationUnder(page, { publicAccountId: 15342 });
   const reply = conversation.locator('[data-bubble="ai"]', { hasText: 'drink' });
@@ -92,7 +85,7 @@ test('account 15342: the transliteration word by word, asked once however often 
 });
 
 test('account 15328: "You can also say" opens the panel on Advanced; the dim layer closes it, Send sends without a leave event', async ({ page, standin }) => {
-  await atHome(page, standin);
+  await signIn(page, standin, userId, atHome);
   scriptHistory(standin);
   const conversation = await conversationUnder(page, { publicAccountId: 15328 });
   const reply = conversation.locator('[data-bubble="ai"]', { hasText: 'What do you like to drink?' });
@@ -120,7 +113,7 @@ test('account 15328: "You can also say" opens the panel on Advanced; the dim lay
 });
 
 test('as an app of its own, back leads through the exit popup and never closes the page', async ({ page, standin }) => {
-  await atHome(page, standin);
+  await signIn(page, standin, userId, atHome);
   await page.evaluate(() => window.__app.tutor.setPlugIn(true));
   await push(page, '/Ai/home');
   await expect(page.locator('[data-page="TutorHomePage"]').last().locator('[data-page="ConversationPage"]')).toBeVisible({ timeout: 15_000 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, nativeCalls, pref, routes, trackedProperties } from './fixtures.ts';
-import { presetLearner } from './driver.ts';
+import { signIn } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
 /*
@@ -11,15 +11,8 @@ import type { RunningStandin } from '../server/listen.ts';
 
 const liteRoot = '/velmora_lite/v2/52/10000';
 
-async function newLearner(page: Page, standin: RunningStandin, userId: number, launch?: 'plugIn' | 'embed3'): Promise<void> {
-  if (launch) {
-    await page.addInitScript((knob) => {
-      Object.assign(window, { __app: { tutorLaunch: knob } });
-    }, launch);
-  }
-  await presetLearner(page, standin, userId, { nativeLanguage: 'en' });
-  await page.goto('/');
-}
+/** A new learner whose native language is English, under the plug-in test configuration or embed mode 3 when a test says so. */
+const newLearner = (launch?: 'plugIn' | 'embed3') => ({ nativeLanguage: 'en', appKnobs: launch && { tutorLaunch: launch } });
 
 const saves = (standin: RunningStandin) =>
   standin.recorder.requests.filter((request) => request.path.endsWith('/user_set') && request.method === 'POST').map((request) => request.body as Record<string, unknown>);
@@ -44,7 +37,7 @@ async function scrollWheelTo(page: Page, index: number, itemExtent: number): Pro
 
 test.describe('the novice guide', () => {
   test('a fresh learner goes through welcome, four questions, analysis and plan, then lands in the conversation', async ({ page, standin }) => {
-    await newLearner(page, standin, 100351);
+    await signIn(page, standin, 100351, newLearner());
     await expect.poll(() => top(page), { timeout: 15_000 }).toBe('/Ai/noviceGuidePage');
     expect(await trackedProperties(page, 'EnterYQBeginnerGuidePage')).toHaveLength(1);
     const guide = page.locator('[data-page="NoviceGuidePage"]');
@@ -103,7 +96,7 @@ test.describe('the novice guide', () => {
   });
 
   test('with the server’s guide script the bar counts its four questions and the header reads its first', async ({ page, standin }) => {
-    await newLearner(page, standin, 100353);
+    await signIn(page, standin, 100353, newLearner());
     await expect.poll(() => top(page), { timeout: 15_000 }).toBe('/Ai/noviceGuidePage');
     await page.locator('[data-page="NoviceGuidePage"]').getByRole('button', { name: 'Start Now' }).first().click();
     const question = page.locator('[data-page="GuideQuestionPage"]');
@@ -114,7 +107,7 @@ test.describe('the novice guide', () => {
   });
 
   test('seven levels lay out in three columns; a slow wheel scroll clicks once per item; a refused save keeps the plan page', async ({ page, standin }) => {
-    await newLearner(page, standin, 100352);
+    await signIn(page, standin, 100352, newLearner());
     await expect.poll(() => top(page), { timeout: 15_000 }).toBe('/Ai/noviceGuidePage');
     const guide = page.locator('[data-page="NoviceGuidePage"]');
     await guide.getByRole('button', { name: 'Start Now' }).first().click();
@@ -150,7 +143,7 @@ test.describe('the chat guide', () => {
   test('asks as a chat: controls on questions only, a purpose toggled off stays off, 30 minutes saved in seconds, then the plan closes it', async ({ page, standin }) => {
     // Each question comes after its typing pause and the bubble's waits: a long road at real speed.
     test.setTimeout(60_000);
-    await newLearner(page, standin, 100355, 'plugIn');
+    await signIn(page, standin, 100355, newLearner('plugIn'));
     await expect.poll(() => top(page), { timeout: 15_000 }).toBe('/Ai/pluginGuidePage');
     const guide = page.locator('[data-page="ChatGuidePage"]');
     const chat = guide.getByRole('log', { name: 'Guide conversation' });
@@ -197,7 +190,7 @@ test.describe('the chat guide', () => {
   });
 
   test('the back action closes it', async ({ page, standin }) => {
-    await newLearner(page, standin, 100358, 'plugIn');
+    await signIn(page, standin, 100358, newLearner('plugIn'));
     await expect.poll(() => top(page), { timeout: 15_000 }).toBe('/Ai/pluginGuidePage');
     await page.goBack();
     await expect.poll(() => top(page)).toBe('/home');
@@ -215,7 +208,7 @@ test.describe('the language-setup guide', () => {
   test('native and learning language, the level of that language and 20 minutes are saved; the guide closes with true', async ({ page, standin }) => {
     test.setTimeout(60_000);
     const userId = 100356;
-    await newLearner(page, standin, userId, 'embed3');
+    await signIn(page, standin, userId, newLearner('embed3'));
     await expect.poll(() => top(page), { timeout: 15_000 }).toBe('/Ai/beginnerGuidePage');
     const guide = page.locator('[data-page="LanguageSetupGuidePage"]');
     // The English catalogue's wording of the welcome ("Hey, I'm Mirel! …").
@@ -252,7 +245,7 @@ test.describe('the language-setup guide', () => {
   });
 
   test('a chip names the language with full-width parentheses; a failed level reload offers a retry', async ({ page, standin }) => {
-    await newLearner(page, standin, 100357, 'embed3');
+    await signIn(page, standin, 100357, newLearner('embed3'));
     await expect.poll(() => top(page), { timeout: 15_000 }).toBe('/Ai/beginnerGuidePage');
     const guide = page.locator('[data-page="LanguageSetupGuidePage"]');
     await expect(guide).toHaveAttribute('data-panel', 'parentLanguage', { timeout: 10_000 });

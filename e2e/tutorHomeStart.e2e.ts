@@ -5,20 +5,16 @@ import type { RunningStandin } from '../server/listen.ts';
 
 /* The AI tutor's home start against the stand-in: its requests, the stored settings, the guide. */
 
+// A learner with a linked phone number: the tutor tab opens without the phone-binding sheet.
 const userId = 100091;
 const tutorRoot = '/velmora_lite/v2/52/10000';
 const magicWandPath = '/course_config_hub/v2/click_word_magic_wand';
-
-/** A user with a linked phone number: the tutor tab opens without the phone-binding sheet. */
-async function signedIn(page: Page, standin: RunningStandin): Promise<void> {
-  await presetLearner(page, standin, userId);
-}
 
 const tutorSettingsPref = async (page: Page) => (await pref(page, `${userId}_10000_zqVelmora_chatSetting`)) as string | undefined;
 const unsetSettings = { status: 0, msg: 'success', data: { block: 1, new_topic: 2, is_set: false, auto_show_tip: 1 } };
 
 test('a learner without the set-up: settings, then configuration and magic wand, then the novice guide', async ({ page, standin }) => {
-  await signedIn(page, standin);
+  await presetLearner(page, standin, userId);
   standin.recorder.script({ path: `${tutorRoot}/user_set`, body: unsetSettings });
   const loadedAt = Date.now();
   await page.goto('/');
@@ -53,7 +49,7 @@ test('a learner without the set-up: settings, then configuration and magic wand,
 });
 
 test('a configuration with "close_guide" on offers no guide', async ({ page, standin }) => {
-  await signedIn(page, standin);
+  await presetLearner(page, standin, userId);
   standin.recorder.script({ path: `${tutorRoot}/user_set`, body: unsetSettings });
   standin.recorder.script({ path: `${tutorRoot}/config`, body: { status: 0, msg: 'success', data: { switch: { close_guide: 1 } } } });
   await page.goto('/');
@@ -67,7 +63,7 @@ const failSettings = (standin: RunningStandin) => standin.recorder.script({ path
 const clearScripts = (standin: RunningStandin) => fetch(`${standin.url}/__standin/reset`, { method: 'POST' });
 
 test('the host tab whose first tutor request fails offers Retry, which loads the conversation', async ({ page, standin }) => {
-  await signedIn(page, standin);
+  await presetLearner(page, standin, userId);
   failSettings(standin);
   await page.goto('/');
   const retry = page.getByRole('button', { name: 'Retry' });

@@ -1,29 +1,26 @@
 import type { Page } from '@playwright/test';
 import { test, expect, nativeCalls, pop, push, routes, trackedProperties } from './fixtures.ts';
-import { presetLearner } from './driver.ts';
-import type { RunningStandin } from '../server/listen.ts';
+import { presetLearner, signIn, tutorSettings } from './driver.ts';
 
 /* The AI tutor's home frame, its input pieces and the microphone request, in Chromium. */
 
 const userId = 100092;
 const tutorRoot = '/velmora_lite/v2/52/10000';
 
-async function signedIn(page: Page, standin: RunningStandin, { isSet }: { isSet: boolean }): Promise<void> {
-  await presetLearner(page, standin, userId);
-  standin.recorder.script({ path: `${tutorRoot}/user_set`, body: { status: 0, msg: 'success', data: { block: 1, new_topic: 2, is_set: isSet, auto_show_tip: 1 } }, times: 10 });
-}
-
 const tutorHome = (page: Page) => page.locator('[data-page="TutorHomePage"]').first();
 
-async function atHome(page: Page, standin: RunningStandin): Promise<void> {
-  await signedIn(page, standin, { isSet: true });
-  await page.goto('/');
-  await expect(tutorHome(page)).toHaveAttribute('data-guide-pending', 'false', { timeout: 15_000 });
-}
+/** The tutor's settings, with or without the learner's set-up. */
+const settings = (isSet: boolean) => tutorSettings({ block: 1, is_set: isSet, auto_show_tip: 1 });
+
+/** At the tutor home of a learner who has set the tutor up, its guide settled. */
+const atHome = {
+  replies: [settings(true)],
+  until: (page: Page) => expect(tutorHome(page)).toHaveAttribute('data-guide-pending', 'false', { timeout: 15_000 }),
+};
 
 test.describe('the tutor home', () => {
   test('a learner without the set-up gets the novice guide; closing it done shows the body, and the host has no tutor bar', async ({ page, standin }) => {
-    await signedIn(page, standin, { isSet: false });
+    await presetLearner(page, standin, userId, { replies: [settings(false)] });
     await page.goto('/');
     await expect.poll(() => routes(page), { timeout: 15_000 }).toContain('/Ai/noviceGuidePage');
     await expect(tutorHome(page).locator('[data-tutor-body="empty"]')).toHaveCount(1);
@@ -34,7 +31,7 @@ test.describe('the tutor home', () => {
   });
 
   test('as an app of its own with the call switch on, "/Ai/home" has the AI talk / AI call bar', async ({ page, standin }) => {
-    await atHome(page, standin);
+    await signIn(page, standin, userId, atHome);
     for (const path of [`${tutorRoot}/config`, '/velmora/config/v2']) standin.recorder.script({ path, body: { status: 0, msg: 'success', data: { switch: { ai_call: 1 } } }, times: 5 });
     await page.evaluate(() => window.__app.tutor.setPlugIn(true));
     await push(page, '/Ai/home');
@@ -52,7 +49,7 @@ test.describe('the tutor home', () => {
   });
 
   test('with the call switch off, "/Ai/home" has no bar', async ({ page, standin }) => {
-    await atHome(page, standin);
+    await signIn(page, standin, userId, atHome);
     // The module's own home runs outside lite mode, under its own API base.
     for (const path of [`${tutorRoot}/config`, '/velmora/config/v2']) standin.recorder.script({ path, body: { status: 0, msg: 'success', data: { switch: { ai_call: 0 } } }, times: 5 });
     await page.evaluate(() => window.__app.tutor.setPlugIn(true));
@@ -87,7 +84,7 @@ test.describe('the voice panel', () => {
   });
 
   test('listens in the speech language, counts the last seconds down in red and stops at 30', async ({ page, standin }) => {
-    await atHome(page, standin);
+    await signIn(page, standin, userId, atHome);
     await showPaused(page, 'voicePanel');
     await expect.poll(() => recognizeCalls(page)).toHaveLength(1);
     expect((await recognizeCalls(page))[0]?.args).toEqual({ text: null, targetLang: 'en-US', serviceScenario: 'AI对话' });
@@ -110,7 +107,7 @@ test.describe('the voice panel', () => {
   });
 
   test('the compact form vibrates once at 25 s; a send at 0 s is too short and the recording goes on', async ({ page, standin }) => {
-    await atHome(page, standin);
+    await signIn(page, standin, userId, atHome);
     await showPaused(page, 'voicePanelCompact');
     const send = page.getByRole('button', { name: 'Send recording' });
     await send.click();
@@ -125,7 +122,7 @@ test.describe('the voice panel', () => {
   });
 
   test('a recognizer that ends by itself shows the silence notice', async ({ page, standin }) => {
-    await atHome(page, standin);
+    await signIn(page, standin, userId, atHome);
     await page.evaluate(() => {
       window.__native.speech = { micEndsAfterMs: 3000 };
     });
@@ -137,7 +134,7 @@ test.describe('the voice panel', () => {
 });
 
 test('a refused microphone offers the settings; a later request shows the dialog only', async ({ page, standin }) => {
-  await atHome(page, standin);
+  await signIn(page, standin, userId, atHome);
   await page.evaluate(() => window.__native.setPermissionAnswer('microphone', 'denied'));
   await page.evaluate(() => window.__app.tutor.show('voicePanel'));
   const dialog = page.getByRole('alertdialog');
@@ -156,7 +153,7 @@ test('a refused microphone offers the settings; a later request shows the dialog
 });
 
 test('the text bar refuses a second send within a second', async ({ page, standin }) => {
-  await atHome(page, standin);
+  await signIn(page, standin, userId, atHome);
   await page.evaluate(() => window.__app.tutor.show('textBar'));
   const field = page.getByPlaceholder('Please enter...');
   await expect(field).toBeFocused();

@@ -1,11 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { presetLearner } from './driver.ts';
+import { signIn, tutorReply, tutorSettings } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
 /* The tutor's language picker sheet and its search sheet in Chromium, for a learner in the US. */
-
-const tutorRoot = '/velmora_lite/v2/52/10000';
 
 // The worker's stand-in serves other files' tests next: each test here gives its region back.
 let regionBefore: string | undefined;
@@ -14,13 +12,10 @@ test.afterEach(({ standin }) => {
   regionBefore = undefined;
 });
 
-async function atTutor(page: Page, standin: RunningStandin, user: number): Promise<void> {
+/** The stand-in answers as it does in the US (given back after the test). */
+function inUsRegion(standin: RunningStandin): void {
   regionBefore = standin.settings.areaCode;
   standin.settings.areaCode = 'us';
-  await presetLearner(page, standin, user);
-  standin.recorder.script({ path: `${tutorRoot}/user_set`, body: { status: 0, msg: 'success', data: { block: 0, new_topic: 2, is_set: true, auto_show_tip: 0 } }, times: 10 });
-  await page.goto('/');
-  await expect(page.locator('[data-page="ConversationPage"] [data-bubble="ai"]').first()).toBeVisible({ timeout: 15_000 });
 }
 
 type PickerOptions = { isNative?: boolean; selectAndClose?: boolean; initialLanguageId?: number; excludedLanguageIds?: number[] };
@@ -31,7 +26,8 @@ const openPicker = (page: Page, options: PickerOptions) => page.evaluate((o) => 
 const sectionHeads = (page: Page) => page.locator('[data-page="LanguagePickerSheet"] [data-section]').allTextContents();
 
 test('a native list for the US: Popular, Recommend without those, then letters; the search finds a language once and picks its first copy', async ({ page, standin }) => {
-  await atTutor(page, standin, 100301);
+  inUsRegion(standin);
+  await signIn(page, standin, 100301, { replies: [tutorSettings()], shows: tutorReply });
   const result = openPicker(page, { isNative: true });
   const sheet = page.getByRole('dialog', { name: 'Native Language' });
   await expect(sheet.getByRole('option').first()).toBeVisible();
@@ -74,7 +70,8 @@ test('a native list for the US: Popular, Recommend without those, then letters; 
 });
 
 test('a learning list closing on a tap: the selected row ignores taps, excluded ids are gone, another row closes at once', async ({ page, standin }) => {
-  await atTutor(page, standin, 100302);
+  inUsRegion(standin);
+  await signIn(page, standin, 100302, { replies: [tutorSettings()], shows: tutorReply });
   const result = openPicker(page, { selectAndClose: true, initialLanguageId: 5, excludedLanguageIds: [6] });
   const sheet = page.getByRole('dialog', { name: /Learning/ });
   await expect(sheet.getByRole('option', { selected: true })).toHaveCount(1);

@@ -1,20 +1,14 @@
 import type { Page } from '@playwright/test';
 import { test, expect, nativeCalls, pref, trackedProperties } from './fixtures.ts';
-import { presetLearner } from './driver.ts';
+import { conversationPage, signIn } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
 /* The learning-language switch of the top bar, under the test configuration of embed mode 3. */
 
 const liteRoot = '/velmora_lite/v2/52/10000';
 
-async function atHomeInEmbedMode3(page: Page, standin: RunningStandin, userId: number): Promise<void> {
-  await page.addInitScript(() => {
-    Object.assign(window, { __app: { tutorLaunch: 'embed3' } });
-  });
-  await presetLearner(page, standin, userId);
-  await page.goto('/');
-  await expect(page.locator('[data-page="ConversationPage"]').first()).toBeVisible({ timeout: 15_000 });
-}
+/** At the conversation page in embed mode 3. */
+const inEmbedMode3 = { appKnobs: { tutorLaunch: 'embed3' }, shows: conversationPage };
 
 const topBar = (page: Page) => page.locator('[data-part="conversation-top-bar"]').first();
 const saves = (standin: RunningStandin) => standin.recorder.requests.filter((request) => request.path === `${liteRoot}/user_set` && request.method === 'POST');
@@ -29,7 +23,7 @@ async function pickLanguage(page: Page, languageId: number): Promise<void> {
 
 test('switching to Spanish: the account, the configuration, the first-time level sheet, then the toast and the event', async ({ page, standin }) => {
   const userId = 100231;
-  await atHomeInEmbedMode3(page, standin, userId);
+  await signIn(page, standin, userId, inEmbedMode3);
   const bar = topBar(page);
   await expect(bar.getByRole('button', { name: 'Settings' })).toHaveCount(0);
   await expect(bar.getByRole('button', { name: 'AI call' })).toHaveCount(0);
@@ -81,7 +75,7 @@ test('switching to Spanish: the account, the configuration, the first-time level
 });
 
 test('a refused switch says "Switch failed", reports network_error and asks for no level', async ({ page, standin }) => {
-  await atHomeInEmbedMode3(page, standin, 100232);
+  await signIn(page, standin, 100232, inEmbedMode3);
   standin.recorder.script({ method: 'POST', path: `${liteRoot}/user_set`, status: 500, body: 'down' });
   await topBar(page).getByRole('button', { name: 'Learning language' }).click();
   await pickLanguage(page, 7);
@@ -94,7 +88,7 @@ test('a refused switch says "Switch failed", reports network_error and asks for 
 });
 
 test('picking the current language, or none, does nothing after the first event', async ({ page, standin }) => {
-  await atHomeInEmbedMode3(page, standin, 100233);
+  await signIn(page, standin, 100233, inEmbedMode3);
   standin.recorder.requests.length = 0;
   const flag = topBar(page).getByRole('button', { name: 'Learning language' });
   await flag.click();

@@ -1,23 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, nativeCalls, routes, trackedProperties } from './fixtures.ts';
-import { presetLearner } from './driver.ts';
+import { signIn, tutorReply, tutorSettings } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
-import { sent, tutorRoot, tutorText, withoutGreeting } from './wordSheetHelpers.ts';
+import { noGreeting, sent, tutorRoot, tutorText } from './wordSheetHelpers.ts';
 
 /* The vocabulary notebook at "/Ai/wordBookPage" in Chromium against the stand-in. */
 
-async function atConversation(page: Page, standin: RunningStandin, user: number): Promise<void> {
-  await presetLearner(page, standin, user);
+/** At the conversation page once the tutor has said its first line. */
+const atConversation = {
   // The persona speaks British English: only British phonetics are shown.
-  standin.recorder.script({
-    path: `${tutorRoot}/user_set`,
-    body: { status: 0, msg: 'success', data: { block: 0, new_topic: 2, is_set: true, auto_show_tip: 0, ai_info: { id: 1, name: 'Emma', lang_code: 'en-GB', voice_name: 'en-GB-SoniaNeural' } } },
-    times: 10,
-  });
-  withoutGreeting(standin);
-  await page.goto('/');
-  await expect(page.locator('[data-page="ConversationPage"] [data-bubble="ai"]').first()).toBeVisible({ timeout: 15_000 });
-}
+  replies: [tutorSettings({ ai_info: { id: 1, name: 'Emma', lang_code: 'en-GB', voice_name: 'en-GB-SoniaNeural' } }), noGreeting],
+  shows: tutorReply,
+};
 
 const notebook = (page: Page) => page.locator('[data-page="VocabularyNotebookPage"]');
 const entry = (page: Page, text: string) => notebook(page).locator(`[data-entry="${text}"]`);
@@ -39,7 +33,7 @@ async function openNotebook(page: Page): Promise<void> {
 }
 
 test('words and sentences by type, phonetics of the persona, blurred translations, playing, edit mode and removal', async ({ page, standin }) => {
-  await atConversation(page, standin, 100_801);
+  await signIn(page, standin, 100_801, atConversation);
   await openNotebook(page);
   await expect.poll(() => routes(page)).toContain('/Ai/wordBookPage');
   await expect.poll(() => trackedProperties(page, 'YQAIConversationPageAction')).toContainEqual(expect.objectContaining({ action_type: 'Click Word Book' }));
@@ -104,7 +98,7 @@ test('words and sentences by type, phonetics of the persona, blurred translation
 });
 
 test('empty tabs say how to add words and sentences', async ({ page, standin }) => {
-  await atConversation(page, standin, 100_802);
+  await signIn(page, standin, 100_802, atConversation);
   // The conversation's own look-up of its collected sentences comes first.
   await expect.poll(() => wordRequests(standin).length).toBeGreaterThan(0);
   standin.recorder.script({ path: `${tutorRoot}/word`, body: { status: 0, msg: 'success', data: [] }, times: 1 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, pref, trackedProperties } from './fixtures.ts';
-import { presetLearner } from './driver.ts';
+import { signIn } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
 /* The pin-to-chat button of the tutor's settings page, in the plug-in test configuration. */
@@ -8,16 +8,9 @@ import type { RunningStandin } from '../server/listen.ts';
 const userId = 100218;
 
 async function openSettings(page: Page, standin: RunningStandin, { plugIn }: { plugIn: boolean }): Promise<void> {
-  if (plugIn) {
-    await page.addInitScript(() => {
-      Object.assign(window, { __app: { tutorLaunch: 'plugIn' } });
-    });
-  }
-  await presetLearner(page, standin, userId);
-  await page.goto('/');
-  const bar = page.locator('[data-part="conversation-top-bar"]').first();
-  await expect(bar).toBeVisible({ timeout: 15_000 });
-  await bar.getByRole('button', { name: 'Settings' }).click();
+  const bar = (p: Page) => p.locator('[data-part="conversation-top-bar"]').first();
+  await signIn(page, standin, userId, { appKnobs: plugIn ? { tutorLaunch: 'plugIn' } : undefined, shows: bar });
+  await bar(page).getByRole('button', { name: 'Settings' }).click();
   await expect(page.locator('[data-page="ChatSettingsPage"]')).toBeVisible();
 }
 

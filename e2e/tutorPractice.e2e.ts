@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect, nativeCalls, trackedProperties } from './fixtures.ts';
-import { presetLearner } from './driver.ts';
+import { signIn, tutorSettings } from './driver.ts';
 import { findChromium } from '../scripts/chromium.mjs';
 import type { RunningStandin } from '../server/listen.ts';
-import { sent, tutorRoot, tutorText, withoutGreeting } from './wordSheetHelpers.ts';
+import { noGreeting, sent, tutorRoot, tutorText } from './wordSheetHelpers.ts';
 
 /* The practice sheets of the AI tutor's conversation in Chromium against the stand-in: follow-reading, the report from a chip, recording again, a single word. */
 
@@ -35,23 +35,25 @@ function voiceTest(score: number | null, extra: Record<string, unknown> = {}) {
   return { code: 0, data: { assessment: { NBest: [{ PronunciationAssessment: scores, Words: [{ Word: 'What', PronunciationAssessment: { AccuracyScore: 80 } }] }] }, ...extra } };
 }
 
-async function atConversation(page: Page, standin: RunningStandin, user: number): Promise<void> {
-  await presetLearner(page, standin, user);
-  standin.recorder.script({
-    path: `${tutorRoot}/user_set`,
-    body: { status: 0, msg: 'success', data: { block: 0, new_topic: 2, is_set: true, auto_show_tip: 0, scene_id: 3, scene_title: 'Ordering coffee', category_id: 5, category_name: 'Daily' } },
-    times: 10,
-  });
+/**
+ * At the conversation page of the coffee scene, with a past talk: the learner's "I like tea"
+ * (scored 79.5), the tutor's question and the learner's "I has a apple".
+ */
+function inPastTalk() {
   const now = Date.now();
   const conversation = [
     { sid: 13, cid: now - 2000, role: 2, content: 'I like tea', user_audio: 'https://cdn.example.com/me.mp3', user_duration: 1500, pron_scoring: pron(79.5), create_time: now - 2000 },
     { sid: 12, cid: now - 3000, role: 1, content: 'What would you like to drink?', translate: '你想喝点什么？', create_time: now - 3000 },
     { sid: 11, cid: now - 4000, role: 2, content: 'I has a apple', create_time: now - 4000 },
   ];
-  standin.recorder.script({ path: `${tutorRoot}/history`, body: { status: 0, msg: 'success', data: { total: 3, schedule: 0, show_retry: false, conversation } }, times: 1 });
-  withoutGreeting(standin);
-  await page.goto('/');
-  await expect(page.locator('[data-page="ConversationPage"] [data-bubble="user"]', { hasText: 'I like tea' })).toBeVisible({ timeout: 15_000 });
+  return {
+    replies: [
+      tutorSettings({ scene_id: 3, scene_title: 'Ordering coffee', category_id: 5, category_name: 'Daily' }),
+      { path: `${tutorRoot}/history`, body: { status: 0, msg: 'success', data: { total: 3, schedule: 0, show_retry: false, conversation } }, times: 1 },
+      noGreeting,
+    ],
+    shows: (page: Page) => page.locator('[data-page="ConversationPage"] [data-bubble="user"]', { hasText: 'I like tea' }),
+  };
 }
 
 const conversation = (page: Page) => page.locator('[data-page="ConversationPage"]').first();
@@ -66,7 +68,7 @@ async function recordAndSend(page: Page): Promise<void> {
 
 test('follow-reading from "Read": the sentence with its chips and microphone; a scored recording turns it into the Speech report', async ({ page, standin }) => {
   await page.context().grantPermissions(['microphone']);
-  await atConversation(page, standin, 100_701);
+  await signIn(page, standin, 100_701, inPastTalk());
   const reply = conversation(page).locator('[data-bubble="ai"]', { hasText: 'What would you like to drink?' });
   await reply.getByRole('button', { name: 'More' }).click();
   await page.getByRole('menu', { name: 'Message actions' }).getByRole('menuitem', { name: /Read/ }).click();
@@ -110,7 +112,7 @@ test('follow-reading from "Read": the sentence with its chips and microphone; a 
 
 test('unscripted, follow-reading scores the recording itself: the Speech report shows a score', async ({ page, standin }) => {
   await page.context().grantPermissions(['microphone']);
-  await atConversation(page, standin, 100_705);
+  await signIn(page, standin, 100_705, inPastTalk());
   const reply = conversation(page).locator('[data-bubble="ai"]', { hasText: 'What would you like to drink?' });
   await reply.getByRole('button', { name: 'More' }).click();
   await page.getByRole('menu', { name: 'Message actions' }).getByRole('menuitem', { name: /Read/ }).click();
@@ -123,7 +125,7 @@ test('unscripted, follow-reading scores the recording itself: the Speech report 
 });
 
 test('the report from the chips: grammar marks, context, the failed grammar retried, tab events, and the tabs a chip chooses', async ({ page, standin }) => {
-  await atConversation(page, standin, 100_702);
+  await signIn(page, standin, 100_702, inPastTalk());
   // The report asks for the context first, when it opens.
   standin.recorder.script({ path: `${tutorRoot}/context_score/v2`, body: { status: 0, msg: 'success', data: { sid: 11, contextualize: { advanced: 'I happen to have an apple.', common: '' } } }, times: 1 });
   const typed = conversation(page).locator('[data-bubble="user"]', { hasText: 'I has a apple' });
@@ -181,7 +183,7 @@ test('the report from the chips: grammar marks, context, the failed grammar retr
 
 test('"Record again" from the pronunciation chip: the new score in the bubble, then the upload and the re-scored message', async ({ page, standin }) => {
   await page.context().grantPermissions(['microphone']);
-  await atConversation(page, standin, 100_703);
+  await signIn(page, standin, 100_703, inPastTalk());
   await conversation(page).getByRole('button', { name: /Speech >$/ }).click();
   const sheet = practiceSheet(page);
   await expect(sheet.getByRole('tab', { name: 'Speech' })).toHaveAttribute('aria-selected', 'true');
@@ -211,7 +213,7 @@ test('"Record again" from the pronunciation chip: the new score in the bubble, t
 
 test('a marked word of a learner bubble: its sheet, the star after the notebook answers, collect and remove, a failure, and recording the word again', async ({ page, standin }) => {
   await page.context().grantPermissions(['microphone']);
-  await atConversation(page, standin, 100_704);
+  await signIn(page, standin, 100_704, inPastTalk());
   await expect.poll(() => requestsTo(standin, '/word').length).toBeGreaterThan(0);
   standin.recorder.script({ path: `${tutorRoot}/word`, body: { status: 0, msg: 'success', data: [{ word: 'like', type: 0, translate: { Chinese: '喜欢' } }] }, delayMs: 800, times: 1 });
   await conversation(page).locator('[data-bubble="user"]', { hasText: 'I like tea' }).getByRole('button', { name: 'like', exact: true }).click();

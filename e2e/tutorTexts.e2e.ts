@@ -2,15 +2,10 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { chooseInterfaceLanguage } from './languagePage.ts';
 import { signedInAtHome } from './driver.ts';
-import type { RunningStandin } from '../server/listen.ts';
 
 /* The AI tutor's texts after the learner picks an interface language on the host's language page. */
 
 const userId = 100093;
-
-async function atHome(page: Page, standin: RunningStandin): Promise<void> {
-  await signedInAtHome(page, standin, userId);
-}
 
 const tutorTexts = (page: Page, key: string, defaultText: string, args?: string[]) =>
   page.evaluate(([k, d, a]) => window.__app.tutor.catalogue!.texts(k, d, a), [
@@ -25,7 +20,7 @@ test('Traditional Chinese and Turkish chosen on the language page become the tut
   page,
   standin,
 }) => {
-  await atHome(page, standin);
+  await signedInAtHome(page, standin, userId);
   // Before any choice the device's English answers.
   expect(await tutorTexts(page, 'determine', '确定')).toEqual({ message: 'Confirm', catalogue: 'Confirm' });
 
@@ -51,7 +46,7 @@ test('in Arabic the tutor’s toasts run right to left in bidi order while the p
   page,
   standin,
 }) => {
-  await atHome(page, standin);
+  await signedInAtHome(page, standin, userId);
   await chooseInterfaceLanguage(page, 'العربية');
   expect(await tutorLocale(page)).toBe('ar');
 
@@ -84,7 +79,7 @@ test('Russian and Japanese chosen on the language page become the tutor’s text
   page,
   standin,
 }) => {
-  await atHome(page, standin);
+  await signedInAtHome(page, standin, userId);
 
   await chooseInterfaceLanguage(page, 'русский');
   expect(await tutorLocale(page)).toBe('ru');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, nativeCalls, pref, routes, trackedProperties } from './fixtures.ts';
-import { presetLearner } from './driver.ts';
+import { conversationPage, signIn } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
 /* The conversation page's top bar in the host's AI talk tab. */
@@ -8,21 +8,16 @@ import type { RunningStandin } from '../server/listen.ts';
 const defaultUserId = 100131;
 const liteRoot = '/velmora_lite/v2/52/10000';
 
-async function atHome(page: Page, standin: RunningStandin, options: { withoutPersona?: boolean; userId?: number; prefs?: Record<string, unknown> } = {}): Promise<void> {
-  const userId = options.userId ?? defaultUserId;
-  await presetLearner(page, standin, userId, { prefs: options.prefs });
-  standin.recorder.script({ path: `${liteRoot}/user_info`, body: { status: 0, msg: 'success', data: { nickname: 'Learner', avatar: '/standin/tutor/persona2.png', gift: { new_user_task: false } } }, times: 5 });
-  if (options.withoutPersona) {
-    standin.recorder.script({ path: `${liteRoot}/user_set`, body: { status: 0, msg: 'success', data: { block: 0, new_topic: 2, is_set: true, scene_id: 3, scene_title: 'Ordering coffee', topic_type: 2 } }, times: 5 });
-  }
-  await page.goto('/');
-  await expect(page.locator('[data-page="ConversationPage"]').first()).toBeVisible({ timeout: 15_000 });
-}
+const learnerInfo = { path: `${liteRoot}/user_info`, body: { status: 0, msg: 'success', data: { nickname: 'Learner', avatar: '/standin/tutor/persona2.png', gift: { new_user_task: false } } }, times: 5 };
+/** At the conversation page, the stand-in's learner shown in the bar. */
+const atHome = { replies: [learnerInfo], shows: conversationPage };
+const plugIn = { tutorLaunch: 'plugIn' };
+const inPlugIn = { ...atHome, appKnobs: plugIn };
 
 const topBar = (page: Page) => page.locator('[data-part="conversation-top-bar"]').first();
 
 test('the bar shows the scene over the AI notice, the avatar opens the drawer, the call starts from the top right', async ({ page, standin }) => {
-  await atHome(page, standin);
+  await signIn(page, standin, defaultUserId, atHome);
   const bar = topBar(page);
   await expect(bar).toHaveCSS('height', '44px');
   await expect(bar.locator('[data-part="scene-title"]')).toHaveText('Ordering coffee');
@@ -61,7 +56,10 @@ test('the bar shows the scene over the AI notice, the avatar opens the drawer, t
 });
 
 test('without a persona the call icon only logs "ai info is null"', async ({ page, standin }) => {
-  await atHome(page, standin, { withoutPersona: true });
+  await signIn(page, standin, defaultUserId, {
+    ...atHome,
+    replies: [learnerInfo, { path: `${liteRoot}/user_set`, body: { status: 0, msg: 'success', data: { block: 0, new_topic: 2, is_set: true, scene_id: 3, scene_title: 'Ordering coffee', topic_type: 2 } }, times: 5 }],
+  });
   await topBar(page).getByRole('button', { name: 'AI call' }).click();
   await expect
     .poll(async () => (await nativeCalls(page, 'com.vormeli.flutter.xlog', 'e')).map((call) => call.args.content))
@@ -72,17 +70,14 @@ test('without a persona the call icon only logs "ai info is null"', async ({ pag
 
 test('the call icon is left out when the configuration switches the AI call off', async ({ page, standin }) => {
   standin.recorder.script({ path: `${liteRoot}/config`, body: { status: 0, msg: 'success', data: { switch: { ai_call: 2 } } }, times: 5 });
-  await atHome(page, standin);
+  await signIn(page, standin, defaultUserId, atHome);
   await expect(topBar(page).locator('[data-part="scene-title"]')).toHaveText('Ordering coffee');
   await expect(topBar(page).getByRole('button', { name: 'Settings' })).toBeVisible();
   await expect(topBar(page).getByRole('button', { name: 'AI call' })).toHaveCount(0);
 });
 
 test('the plug-in test configuration runs the tutor outside lite mode', async ({ page, standin }) => {
-  await page.addInitScript(() => {
-    Object.assign(window, { __app: { tutorLaunch: 'plugIn' } });
-  });
-  await atHome(page, standin);
+  await signIn(page, standin, defaultUserId, inPlugIn);
   await expect(topBar(page).getByRole('button', { name: 'Settings' })).toBeVisible();
   await expect.poll(() => standin.recorder.requests.some((request) => request.path === '/velmora/config/v2')).toBe(true);
   expect(standin.recorder.requests.filter((request) => request.path.startsWith('/velmora_lite/'))).toEqual([]);
@@ -93,19 +88,12 @@ test('the plug-in test configuration runs the tutor outside lite mode', async ({
 
 const pinPath = '/learn_tab/v3/pin';
 
-async function inPlugIn(page: Page, standin: RunningStandin, userId: number, prefs: Record<string, unknown> = {}): Promise<void> {
-  await page.addInitScript(() => {
-    Object.assign(window, { __app: { tutorLaunch: 'plugIn' } });
-  });
-  await atHome(page, standin, { userId, prefs });
-}
-
 const pinIcon = (page: Page, name: 'Pin' | 'Unpin') => topBar(page).getByRole('button', { name, exact: true });
 const pinPosts = (standin: RunningStandin) => standin.recorder.requests.filter((request) => request.path === pinPath && request.method === 'POST');
 
 test('an unpinned account: the outline icon, the guide 200 ms later; the first pin is silent, later ones toast, failures keep the state', async ({ page, standin }) => {
   const userId = 100460;
-  await inPlugIn(page, standin, userId);
+  await signIn(page, standin, userId, inPlugIn);
   await expect(pinIcon(page, 'Pin').locator('img')).toHaveAttribute('src', /\/icon_pin_default\.png$/);
   const get = standin.recorder.requests.find((request) => request.path === pinPath && request.method === 'GET');
   expect(get?.query).toMatchObject({ user_id: String(userId), os_type: '1', public_id: '10000', bid: '1', id: '52' });
@@ -140,7 +128,7 @@ test('an unpinned account: the outline icon, the guide 200 ms later; the first p
 test('an account pinned at open shows the highlighted icon and never the guide; an unpin and a pin toast', async ({ page, standin }) => {
   const userId = 100461;
   standin.recorder.script({ method: 'GET', path: pinPath, body: { status: 0, data: { state: 1 } } });
-  await inPlugIn(page, standin, userId);
+  await signIn(page, standin, userId, inPlugIn);
   await expect(pinIcon(page, 'Unpin').locator('img')).toHaveAttribute('src', /\/icon_pin_highlight\.png$/);
   await pinIcon(page, 'Unpin').click();
   await expect(page.getByText('Unpinned from top of chat page')).toBeVisible();
@@ -152,7 +140,7 @@ test('an account pinned at open shows the highlighted icon and never the guide; 
 
 test('a guide dismissed before stays shut', async ({ page, standin }) => {
   const userId = 100462;
-  await inPlugIn(page, standin, userId, { [`userPinGuidFinishedKey_10000_${String(userId)}`]: true });
+  await signIn(page, standin, userId, { ...inPlugIn, prefs: { [`userPinGuidFinishedKey_10000_${String(userId)}`]: true } });
   await expect(pinIcon(page, 'Pin').locator('img')).toHaveAttribute('src', /\/icon_pin_default\.png$/);
   // The guide would show 200 ms after the icon: the wait outlasts that, and nothing may come.
   await page.waitForTimeout(400);
@@ -165,7 +153,7 @@ for (const [name, reply] of [
 ] as const) {
   test(`${name} draws no pin and no guide`, async ({ page, standin }) => {
     standin.recorder.script({ method: 'GET', path: pinPath, ...reply });
-    await inPlugIn(page, standin, name === 'state 2' ? 100463 : 100464);
+    await signIn(page, standin, name === 'state 2' ? 100463 : 100464, inPlugIn);
     await expect(topBar(page).getByRole('button', { name: 'Settings' })).toBeVisible();
     await expect.poll(() => standin.recorder.requests.some((request) => request.path === pinPath)).toBe(true);
     // Nothing is to be drawn from the answer: the wait gives a wrong pin or guide the time it would need to show.

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, routesSettled, trackedProperties } from './fixtures.ts';
-import { presetLearner } from './driver.ts';
+import { conversationPage, signIn } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
 /* The topic list sheet and the AI topic generator, from the conversation page of the host's AI talk tab. */
@@ -8,12 +8,11 @@ import type { RunningStandin } from '../server/listen.ts';
 const userId = 100132;
 const liteRoot = '/velmora_lite/v2/52/10000';
 
-async function atHome(page: Page, standin: RunningStandin): Promise<void> {
-  await presetLearner(page, standin, userId);
-  standin.recorder.script({ path: `${liteRoot}/user_info`, body: { status: 0, msg: 'success', data: { nickname: 'Learner', avatar: '/standin/tutor/persona2.png', gift: { new_user_task: false } } }, times: 5 });
-  await page.goto('/');
-  await expect(page.locator('[data-page="ConversationPage"]').first()).toBeVisible({ timeout: 15_000 });
-}
+/** At the conversation page, the stand-in's learner shown in the bar. */
+const atHome = {
+  replies: [{ path: `${liteRoot}/user_info`, body: { status: 0, msg: 'success', data: { nickname: 'Learner', avatar: '/standin/tutor/persona2.png', gift: { new_user_task: false } } }, times: 5 }],
+  shows: conversationPage,
+};
 
 const topBar = (page: Page) => page.locator('[data-part="conversation-top-bar"]').first();
 const sheetOf = (page: Page) => page.locator('[data-part="topic-sheet"]');
@@ -41,7 +40,7 @@ const popupClicks = async (page: Page) =>
 const selectedTab = (sheet: Locator) => sheet.getByRole('tab', { selected: true });
 
 test('the topic sheet: tabs, choosing a scene, the custom page, deleting a topic and the exit', async ({ page, standin }) => {
-  await atHome(page, standin);
+  await signIn(page, standin, userId, atHome);
   let sheet = await openSheet(page);
   await expect(sheet.getByRole('heading', { name: 'Topics' })).toBeVisible();
   await expect(sheet.getByRole('tab')).toHaveText(['Daily life', 'Travel', 'My topics']);
@@ -116,7 +115,7 @@ test('the topic sheet: tabs, choosing a scene, the custom page, deleting a topic
 });
 
 test('the bottom topic control opens the same sheet', async ({ page, standin }) => {
-  await atHome(page, standin);
+  await signIn(page, standin, userId, atHome);
   await page.getByRole('toolbar', { name: 'Conversation tools' }).getByRole('button', { name: '📍Topic' }).click();
   await expect(sheetOf(page)).toBeVisible();
   await expect
@@ -125,7 +124,7 @@ test('the bottom topic control opens the same sheet', async ({ page, standin }) 
 });
 
 test('the AI topic generator: limits by user-perceived characters, a refused topic, a started one and the way back', async ({ page, standin }) => {
-  await atHome(page, standin);
+  await signIn(page, standin, userId, atHome);
   const sheet = await openSheet(page);
   await sheet.getByRole('tab', { name: 'My topics' }).click();
   await expect(selectedTab(sheet)).toHaveText('My topics');
@@ -198,7 +197,7 @@ test('the AI topic generator: limits by user-perceived characters, a refused top
 });
 
 test('after a reload the chosen topic and the conversation are as the learner left them', async ({ page, standin }) => {
-  await atHome(page, standin);
+  await signIn(page, standin, userId, atHome);
   const sheet = await openSheet(page);
   await sheet.getByRole('tab', { name: 'Travel' }).click();
   await sheet.getByRole('button', { name: 'Checking in' }).click();

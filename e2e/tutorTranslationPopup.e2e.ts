@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, nativeCalls, trackedProperties } from './fixtures.ts';
-import { presetLearner } from './driver.ts';
+import { signIn, tutorReply, tutorSettings } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
 /* The conversation page's translation popup in Chromium against the stand-in. */
@@ -8,13 +8,8 @@ import type { RunningStandin } from '../server/listen.ts';
 const tutorRoot = '/velmora_lite/v2/52/10000';
 const translatePath = '/translate/v2/ai_translator/sub_app_translate';
 
-async function atConversation(page: Page, standin: RunningStandin, user: number): Promise<void> {
-  await presetLearner(page, standin, user);
-  standin.recorder.script({ path: `${tutorRoot}/user_set`, body: { status: 0, msg: 'success', data: { block: 0, new_topic: 2, is_set: true, auto_show_tip: 0 } }, times: 10 });
-  await page.goto('/');
-  const conversation = page.locator('[data-page="ConversationPage"]').first();
-  await expect(conversation.locator('[data-bubble="ai"]').first()).toBeVisible({ timeout: 15_000 });
-}
+/** At the conversation page once the tutor has said its first line; each test signs in as a user of its own. */
+const atConversation = { replies: [tutorSettings()], shows: tutorReply };
 
 const popupActions = async (page: Page) =>
   ((await trackedProperties(page, 'YQAITranslationPopupAction')) as Record<string, unknown>[]).map(({ action_type, page_name, word_number, '#duration': duration }) => ({
@@ -38,7 +33,7 @@ const paths = (standin: RunningStandin) =>
 
 test('the popup checks, translates once per text, speaks both sides, copies and sends the translation as the learner', async ({ page, standin }) => {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-  await atConversation(page, standin, 100201);
+  await signIn(page, standin, 100201, atConversation);
   const conversation = page.locator('[data-page="ConversationPage"]').first();
   await conversation.getByRole('toolbar', { name: 'Conversation tools' }).getByRole('button', { name: '✍️ Translate' }).click();
   const popup = page.getByRole('dialog', { name: 'Translate' });
@@ -105,7 +100,7 @@ test('the popup checks, translates once per text, speaks both sides, copies and 
 });
 
 test('the source language comes from the native list without the target; leaving it says how', async ({ page, standin }) => {
-  await atConversation(page, standin, 100202);
+  await signIn(page, standin, 100202, atConversation);
   const conversation = page.locator('[data-page="ConversationPage"]').first();
   await conversation.getByRole('button', { name: '✍️ Translate' }).click();
   const popup = page.getByRole('dialog', { name: 'Translate' });
@@ -140,7 +135,7 @@ test('the source language comes from the native list without the target; leaving
 
 test('speaking while the popup is open sends its start, cancel and send events; the sent turn closes the popup', async ({ page, standin }) => {
   await page.clock.install();
-  await atConversation(page, standin, 100203);
+  await signIn(page, standin, 100203, atConversation);
   const conversation = page.locator('[data-page="ConversationPage"]').first();
   await conversation.getByRole('button', { name: '✍️ Translate' }).click();
   const popup = page.getByRole('dialog', { name: 'Translate' });

@@ -1,11 +1,17 @@
 import type { Page } from '@playwright/test';
 import { test, expect, nativeCalls, pref, tracked, trackedProperties } from './fixtures.ts';
-import { presetLearner } from './driver.ts';
+import { signIn, tutorReply, tutorSettings } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
 /* A spoken turn on the AI tutor's conversation page: recognised, uploaded, praised and sent. */
 
-const tutorRoot = '/velmora_lite/v2/52/10000';
+/** At the conversation page once the tutor has said its first line; each test signs in as a user of its own (the motivation count and the hint are kept per learner). */
+const atConversation = {
+  // No sentence audio: the only uploads are the learner's recordings.
+  nativeKnobs: { speech: { ttsFails: true } },
+  replies: [tutorSettings()],
+  shows: tutorReply,
+};
 const chatPath = '/velmora_lite/52/10000/chat';
 
 interface Heard {
@@ -13,19 +19,6 @@ interface Heard {
   pronScore: number;
   durationMs?: number;
   words?: { Word: string; AccuracyScore?: number }[];
-}
-
-/** Each test signs in as a user of its own: the motivation count and the hint are kept per learner. */
-async function atConversation(page: Page, standin: RunningStandin, user: number, prefs: Record<string, unknown> = {}): Promise<void> {
-  await presetLearner(page, standin, user, { prefs });
-  // No sentence audio: the only uploads are the learner's recordings.
-  await page.addInitScript(() => {
-    // Before the app starts the surface holds only what tests set up: the knobs go in beside those.
-    Object.assign(window, { __native: { ...window.__native, speech: { ttsFails: true } } });
-  });
-  standin.recorder.script({ path: `${tutorRoot}/user_set`, body: { status: 0, msg: 'success', data: { block: 0, new_topic: 2, is_set: true, auto_show_tip: 0 } }, times: 10 });
-  await page.goto('/');
-  await expect(page.locator('[data-page="ConversationPage"] [data-bubble="ai"]').first()).toBeVisible({ timeout: 15_000 });
 }
 
 const conversation = (page: Page) => page.locator('[data-page="ConversationPage"]').first();
@@ -47,7 +40,7 @@ const tutorText = (page: Page, key: string, defaultText: string): Promise<string
 
 test('a spoken turn: the clicks, the length event, the upload, then the chat post; the first one shows "Good Start"', async ({ page, standin }) => {
   const user = 100_301;
-  await atConversation(page, standin, user);
+  await signIn(page, standin, user, atConversation);
   await page.evaluate(() => window.__native.resetCalls());
   await speak(page, { text: 'I like tea', pronScore: 92, durationMs: 2900, words: [{ Word: 'I', AccuracyScore: 95 }] });
 
@@ -80,7 +73,7 @@ test('a spoken turn: the clicks, the length event, the upload, then the chat pos
 
 test('a well-spoken longer turn after three failed uploads: sent, praised above it, reported as action 4; a low word gets the hint once', async ({ page, standin }) => {
   const user = 100_302;
-  await atConversation(page, standin, user, { [`${user}_10000_zqVelmora_kFirstThreeAudioMotivateCount`]: 2 });
+  await signIn(page, standin, user, { ...atConversation, prefs: { [`${user}_10000_zqVelmora_kFirstThreeAudioMotivateCount`]: 2 } });
   standin.recorder.script({ method: 'PUT', path: '/__oss/*', status: 500, body: 'busy', times: 3 });
   await speak(page, { text: 'I like green tea', pronScore: 92, words: [{ Word: 'green', AccuracyScore: 59.9 }, { Word: 'tea', AccuracyScore: 60 }] });
 
@@ -102,7 +95,7 @@ test('a well-spoken longer turn after three failed uploads: sent, praised above 
 });
 
 test('four failed uploads leave the turn failed; a refused microphone opens no panel but tracks both clicks', async ({ page, standin }) => {
-  await atConversation(page, standin, 100_303);
+  await signIn(page, standin, 100_303, atConversation);
   standin.recorder.script({ method: 'PUT', path: '/__oss/*', status: 500, body: 'busy', times: 4 });
   await speak(page, { text: 'Nobody hears this', pronScore: 70 });
   const learner = conversation(page).locator('[data-bubble="user"]', { hasText: 'Nobody' });
@@ -125,7 +118,7 @@ test('four failed uploads leave the turn failed; a refused microphone opens no p
 
 test('no answer within 60 s: "Voice recognition failed", and the late answer adds nothing; code 0 without an assessment fails too', async ({ page, standin }) => {
   await page.clock.install();
-  await atConversation(page, standin, 100_304);
+  await signIn(page, standin, 100_304, atConversation);
   const learnerBubbles = conversation(page).locator('[data-bubble="user"]');
   const before = await learnerBubbles.count();
   await page.evaluate(() => {
@@ -153,7 +146,7 @@ test('no answer within 60 s: "Voice recognition failed", and the late answer add
 });
 
 test('unscripted, the recognizer hears a line of the topic; the tutor answers it and each later turn with the topic’s next line', async ({ page, standin }) => {
-  await atConversation(page, standin, 100_305);
+  await signIn(page, standin, 100_305, atConversation);
   await speak(page, undefined);
   await expect(conversation(page).locator('[data-bubble="user"]', { hasText: 'I would like a latte, please.' })).toBeVisible();
   await expect(conversation(page).locator('[data-bubble="ai"]', { hasText: 'Great choice. Would you like that hot or iced?' })).toBeVisible();

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
-import { presetLearner } from './driver.ts';
+import { signIn, tutorSettings } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
-import type { RecordedRequest } from '../server/recorder.ts';
+import type { RecordedRequest, ScriptedReply } from '../server/recorder.ts';
 import { nativeCalls } from './fixtures.ts';
 
 /* What the word sheet's browser tests share: the conversation page with a reply that asks what the learner would like to drink. */
@@ -26,47 +26,30 @@ export const tutorText = (page: Page, key: string, defaultText: string): Promise
 export const toastOf = async (page: Page, key: string, defaultText: string) =>
   page.getByRole('status').filter({ hasText: await tutorText(page, key, defaultText) });
 
-/** The learner signed in before the app loads, with Simplified Chinese as the native language. */
-async function signInBeforeLoad(page: Page, standin: RunningStandin, user: number): Promise<void> {
-  await presetLearner(page, standin, user);
-}
-
 /**
  * The conversation page of the tutor as an app of its own (the plug-in test configuration), which
  * shows the global translate sheet; the stand-in's own history ends with the tutor's "Hello!".
  */
 export async function atPlugInConversation(page: Page, standin: RunningStandin, user: number): Promise<void> {
-  await page.addInitScript(() => {
-    Object.assign(window, { __app: { tutorLaunch: 'plugIn' } });
+  await signIn(page, standin, user, {
+    appKnobs: { tutorLaunch: 'plugIn' },
+    shows: (p) => p.locator('[data-page="ConversationPage"] [data-bubble="ai"]').getByRole('button', { name: 'Hello', exact: true }),
   });
-  await signInBeforeLoad(page, standin, user);
-  await page.goto('/');
-  await expect(
-    page.locator('[data-page="ConversationPage"] [data-bubble="ai"]').getByRole('button', { name: 'Hello', exact: true }),
-  ).toBeVisible({ timeout: 15_000 });
 }
 
 /**
  * No greeting on entry: its spoken sentences would hold the one synthesis at a time that a sheet's
  * reading needs, and a tap during them reads nothing.
  */
+export const noGreeting: ScriptedReply = { path: '/velmora_lite/52/10000/chat', stream: ['data:{"status":510005,"sid":3}\n\n'], times: 1 };
+
+/** As `noGreeting`, scripted at once. */
 export function withoutGreeting(standin: RunningStandin): void {
-  standin.recorder.script({ path: '/velmora_lite/52/10000/chat', stream: ['data:{"status":510005,"sid":3}\n\n'], times: 1 });
+  standin.recorder.script(noGreeting);
 }
 
 /** Each test signs in as a user of its own: the stand-in keeps what a user collected. */
 export async function atConversation(page: Page, standin: RunningStandin, user: number): Promise<void> {
-  await signInBeforeLoad(page, standin, user);
-  // The learner's native language is Simplified Chinese (id 2): the sheet translates into it.
-  standin.recorder.script({
-    path: `${tutorRoot}/user_set`,
-    body: {
-      status: 0,
-      msg: 'success',
-      data: { block: 0, new_topic: 2, is_set: true, auto_show_tip: 0, native: 2 },
-    },
-    times: 10,
-  });
   // The tutor's last reply asks what the learner would like to drink.
   const reply = {
     sid: 2,
@@ -75,18 +58,23 @@ export async function atConversation(page: Page, standin: RunningStandin, user: 
     content: 'What would you like to drink?',
     create_time: 1700000100000,
   };
-  standin.recorder.script({
-    path: `${tutorRoot}/history`,
-    body: {
-      status: 0,
-      msg: 'success',
-      data: { total: 1, schedule: 0, show_retry: false, conversation: [reply] },
-    },
-    times: 1,
+  await signIn(page, standin, user, {
+    replies: [
+      // The learner's native language is Simplified Chinese (id 2): the sheet translates into it.
+      tutorSettings({ native: 2 }),
+      {
+        path: `${tutorRoot}/history`,
+        body: {
+          status: 0,
+          msg: 'success',
+          data: { total: 1, schedule: 0, show_retry: false, conversation: [reply] },
+        },
+        times: 1,
+      },
+      noGreeting,
+    ],
+    shows: (p) => replyWord(p, 'drink'),
   });
-  withoutGreeting(standin);
-  await page.goto('/');
-  await expect(replyWord(page, 'drink')).toBeVisible({ timeout: 15_000 });
   // The learning language's name is never sent through the translator: it is not the sheet's.
   expect(standin.recorder.requests.some((request) => request.path === translatePath && translatedText(request) === 'English')).toBe(false);
 }

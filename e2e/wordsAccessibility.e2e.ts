@@ -3,7 +3,7 @@ import { test, expect, pop, push, routes } from './fixtures.ts';
 import { chooseInterfaceLanguage } from './languagePage.ts';
 import { seriousAxeFindings } from './axe.ts';
 import { dispatchWords, readyToLearn } from './wordsReadyToLearn.ts';
-import { presetWordsLearner, tapWordsTab } from './wordsLearner.ts';
+import { signedInAtWordsHome } from './wordsLearner.ts';
 
 /* The words pages as assistive technology meets them: no serious or critical axe-core finding. */
 
@@ -14,18 +14,14 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('the words home: topic grid, recent topics, the top bar and the leaderboard tip', async ({ page, standin }) => {
-  await presetWordsLearner(page, standin, 10061);
-  await page.goto('/');
-  await tapWordsTab(page);
+  await signedInAtWordsHome(page, standin, 10061);
   await expect(home(page).locator('[data-unit="1"] [data-topic-card]').first()).toBeVisible();
   await expect(home(page).getByText('The leaderboard was updated')).toBeVisible();
   expect(await seriousAxeFindings(page)).toEqual([]);
 });
 
 test('the words home in Japanese: the leaderboard button is named in Japanese', async ({ page, standin }) => {
-  await presetWordsLearner(page, standin, 10061);
-  await page.goto('/');
-  await tapWordsTab(page);
+  await signedInAtWordsHome(page, standin, 10061);
   await expect(home(page).getByRole('button', { name: 'Leaderboard', exact: true })).toBeVisible();
   await chooseInterfaceLanguage(page, '日本語');
   while ((await routes(page)).length > 1) await pop(page);
@@ -34,9 +30,7 @@ test('the words home in Japanese: the leaderboard button is named in Japanese', 
 });
 
 test('a word list in Japanese: reset, star and square are named in Japanese', async ({ page, standin }) => {
-  await presetWordsLearner(page, standin, 10061, { collectTipsHadShowKey10061: true, haveMasteredTipsHadShowKey10061: true });
-  await page.goto('/');
-  await tapWordsTab(page);
+  await signedInAtWordsHome(page, standin, 10061, { prefs: { collectTipsHadShowKey10061: true, haveMasteredTipsHadShowKey10061: true } });
   await chooseInterfaceLanguage(page, '日本語');
   while ((await routes(page)).length > 1) await pop(page);
   await home(page).locator('[data-unit="2"] [data-topic-card="12"]').click();
@@ -86,7 +80,7 @@ for (const [what, topicId, skip, shown] of [
     await page.addInitScript((keys) => {
       for (const [key, value] of Object.entries(keys)) localStorage.setItem(`pref:${key}`, JSON.stringify(value));
     }, guidesSeen);
-    await readyToLearn(page, standin, { master_show_word_filter_page: 1 });
+    await readyToLearn(page, standin, { switches: { master_show_word_filter_page: 1 } });
     await learn(page, topicId, skip);
     await expect(page.getByText('1/10').or(page.getByText(/^\d+\/\d+$/)).first()).toBeVisible();
     if (shown) await expect(page.getByText(shown, { exact: true }).or(page.getByRole('button', { name: shown })).first()).toBeVisible();

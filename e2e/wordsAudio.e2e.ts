@@ -1,28 +1,16 @@
 import type { Page } from '@playwright/test';
 import { test, expect, nativeCalls, type SeenCall } from './fixtures.ts';
-import { openHomeTab, presetLearner } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
-import { withoutGreeting } from './wordSheetHelpers.ts';
+import { noGreeting } from './wordSheetHelpers.ts';
+import { signedInAtWordsHome } from './wordsLearner.ts';
 
 /* The words app's sounds in Chromium: feedback sounds with their vibrations, word audio with its speeds, delays and volume hints. */
 
 const userId = 10001;
 const feedbackAsset = (name: string) => `asset:///packages/kavimo_words_package/assets/audio/${name}.mp3`;
+/** On the words home; the tutor tab, which greets on launch, stays quiet: its spoken greeting would hold the audio focus these tests watch. */
+const onWordsHome = (device?: { brand: string; model: string }) => ({ nativeKnobs: device && { device }, replies: [noGreeting] });
 const lowVolumeHint = 'Your phone is on silent or the volume is too low. Please turn on/up your volume and try again.';
-
-async function openWordsTab(page: Page, standin: RunningStandin, device?: { brand: string; model: string }): Promise<void> {
-  await presetLearner(page, standin, userId);
-  if (device) {
-    await page.addInitScript((knobs) => {
-      Object.assign(window, { __native: { device: knobs } });
-    }, device);
-  }
-  // The tutor tab greets on launch, and its spoken greeting would hold the audio focus these tests watch.
-  withoutGreeting(standin);
-  await page.goto('/');
-  await openHomeTab(page, 'Words');
-  await expect(page.getByRole('region', { name: 'Words' }).locator('[data-page="WordsHomePage"]')).toBeVisible();
-}
 
 const clip = (standin: RunningStandin, name: 'clip_short' | 'clip_medium' | 'clip_long') => `${standin.url}/media/words/${name}.wav`;
 
@@ -45,7 +33,7 @@ const lines = async (page: Page, method: 'i' | 'e') => (await nativeCalls(page, 
 const hapticKinds = async (page: Page) => (await nativeCalls(page, 'haptics')).map((call) => call.args.kind);
 
 test('feedback vibrates first, then plays its sound on the local player to the end; each switch turns off its own half', async ({ page, standin }) => {
-  await openWordsTab(page, standin);
+  await signedInAtWordsHome(page, standin, userId, onWordsHome());
   await forget(page);
   const started = await page.evaluate(async () => {
     const begin = performance.now();
@@ -91,7 +79,7 @@ test('feedback vibrates first, then plays its sound on the local player to the e
 });
 
 test('a feedback sound pauses the word that plays; a missing sound is logged and the call still resolves', async ({ page, standin }) => {
-  await openWordsTab(page, standin);
+  await signedInAtWordsHome(page, standin, userId, onWordsHome());
   const word = clip(standin, 'clip_long');
   await forget(page);
   await page.evaluate((url) => void window.__app.words.audio.playWordAudio(url), word);
@@ -106,7 +94,7 @@ test('a feedback sound pauses the word that plays; a missing sound is logged and
 });
 
 test('a word played again at once plays slower; slow replay off, an empty address and the clip length', async ({ page, standin }) => {
-  await openWordsTab(page, standin);
+  await signedInAtWordsHome(page, standin, userId, onWordsHome());
   const short = clip(standin, 'clip_short');
   const rates = async (uri: string) => (await audioSteps(page, uri)).filter((call) => call.method === 'rate').map((call) => call.args.speed);
   await forget(page);
@@ -139,7 +127,7 @@ test('a word played again at once plays slower; slow replay off, an empty addres
 });
 
 test('a Huawei phone replays at normal speed', async ({ page, standin }) => {
-  await openWordsTab(page, standin, { brand: 'HUAWEI', model: 'ELS-AN00' });
+  await signedInAtWordsHome(page, standin, userId, onWordsHome({ brand: 'HUAWEI', model: 'ELS-AN00' }));
   const short = clip(standin, 'clip_short');
   await forget(page);
   await playWord(page, short);
@@ -148,7 +136,7 @@ test('a Huawei phone replays at normal speed', async ({ page, standin }) => {
 });
 
 test('a vivo tablet starts a short clip late and a longer one at once', async ({ page, standin }) => {
-  await openWordsTab(page, standin, { brand: 'vivo', model: 'V2054ipad' });
+  await signedInAtWordsHome(page, standin, userId, onWordsHome({ brand: 'vivo', model: 'V2054ipad' }));
   const delay = async (url: string) => {
     await forget(page);
     await playWord(page, url);
@@ -160,7 +148,7 @@ test('a vivo tablet starts a short clip late and a longer one at once', async ({
 });
 
 test('a quiet phone hears the hint once per stay in the foreground; a low one is raised once to 0.2', async ({ page, standin }) => {
-  await openWordsTab(page, standin);
+  await signedInAtWordsHome(page, standin, userId, onWordsHome());
   const short = clip(standin, 'clip_short');
   // Counts the hints that appear, however long each stays.
   await page.evaluate((hint) => {

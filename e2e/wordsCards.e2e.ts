@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, nativeCalls, pref, push, trackedProperties } from './fixtures.ts';
-import { presetLearner } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
+import { readyToLearn } from './wordsReadyToLearn.ts';
 
 /* The learn-or-mastered choice and the sentence question of topic 7 on "/jx/learn", in Chromium. */
 
@@ -12,13 +12,7 @@ const dispatch = (page: Page, type: string, fields?: Record<string, unknown>) =>
 
 /** Signs the learner in, starts topic 7 (whose home configuration offers the choice) and opens the learning page at item `index`. */
 async function openTopic(page: Page, standin: RunningStandin, index: number, prefs: Record<string, unknown> = {}): Promise<void> {
-  await presetLearner(page, standin, userId, { prefs });
-  await page.goto('/');
-  await expect.poll(async () => (await page.evaluate(() => window.__app.words.state())).userInfo).toMatchObject({ userid: userId });
-  await dispatch(page, 'SetServiceHostsAction', { hosts: { default: standin.url } });
-  const config = await dispatch(page, 'FetchHomeConfigAction', { userId });
-  await dispatch(page, 'HomeConfigLoadedAction', { config });
-  await dispatch(page, 'LearnerHomeLoadedAction', { values: { learnData: { learn_lang: 1 } } });
+  await readyToLearn(page, standin, { userId, prefs });
   await dispatch(page, 'StartSessionAction', { topicId: 7, source: 'Home Page Topic' });
   await dispatch(page, 'StartLearningAction', { topicId: 7 });
   for (let i = 0; i < index; i++) await dispatch(page, 'NextQuestionAction');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, nativeCalls, pop, push, routes, tracked, trackedProperties } from './fixtures.ts';
 import type { RunningStandin } from '../server/listen.ts';
-import { presetWordsLearner, tapWordsTab, wordsDispatch, wordsPath, wordsRequests } from './wordsLearner.ts';
+import { signedInAtWordsHome, wordsDispatch, wordsPath, wordsRequests } from './wordsLearner.ts';
 
 /* The words home's Challenge tab, its cards and the challenge result in Chromium against the stand-in. */
 
@@ -18,10 +18,7 @@ const configPath = '/jx_login_config_querier/embed/v2/52/query';
 const xpAnswer = { status: 0, msg: '', data: { today_xp: 20, total_xp: 2500, prac_xp: 10, extra_xp: 5 } };
 
 async function openChallengeTab(page: Page, standin: RunningStandin, userId: number): Promise<void> {
-  await presetWordsLearner(page, standin, userId);
-  await page.goto('/');
-  await tapWordsTab(page);
-  await expect(home(page).getByRole('tablist')).toBeVisible();
+  await signedInAtWordsHome(page, standin, userId);
   await tab(page, 'Challenge').click();
 }
 
@@ -140,9 +137,7 @@ test('no challenge shows the header alone; a total above its target fills the ba
 
 test('with the challenge switch off the home sends no XP request; a queued popup shows over the home and leaves the queue when closed', async ({ page, standin }) => {
   standin.recorder.script({ path: configPath, times: 20, body: { status: 0, msg: '', data: { init_screen: [], switch: { punch_study_duration: 180, home_challenge_tab: 0 }, ts_conf: {}, config: { source_host: standin.url } } } });
-  await presetWordsLearner(page, standin, 10065);
-  await page.goto('/');
-  await tapWordsTab(page);
+  await signedInAtWordsHome(page, standin, 10065);
   await expect(home(page).getByRole('tab')).toHaveText(['Learn', 'Preview', 'Review']);
   await expect(home(page).locator('[data-learn-tab]')).toBeVisible();
   expect(wordsRequests(standin, 'challenge')).toHaveLength(0);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, nativeCalls, routes, trackedProperties } from './fixtures.ts';
-import { presetLearner } from './driver.ts';
+import { signIn } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
 /* Learning time, check-ins, the dialog queue and the learner statistics reload in Chromium. */
@@ -19,12 +19,6 @@ const scriptWords = (standin: RunningStandin, endpoint: string, reply: Record<st
 const language = (langId: number, englishName: string) => ({ englishName, langId, localName: englishName });
 const jxLines = async (page: Page) =>
   (await nativeCalls(page, 'com.vormeli.flutter.xlog', 'i')).filter((call) => call.args.tag === 'JX').map((call) => String(call.args.content));
-
-async function signedIn(page: Page, standin: RunningStandin): Promise<void> {
-  await presetLearner(page, standin, userId);
-  await page.goto('/');
-  await atHome(page, standin);
-}
 
 async function atHome(page: Page, standin: RunningStandin): Promise<void> {
   await expect.poll(async () => (await state(page)).userInfo).toMatchObject({ userid: userId });
@@ -54,7 +48,8 @@ const costTime = (page: Page) =>
   );
 
 test('an upload checks the learner in once, queues the check-in dialog, keeps the seconds counted meanwhile and empties the cost-time file', async ({ page, standin }) => {
-  await signedIn(page, standin);
+  await signIn(page, standin, userId);
+  await atHome(page, standin);
   scriptWords(standin, 'update_time', { delayMs: 2000, body: checkInStatus(1, 1080) });
   const { uploaded, learnedAfter } = await page.evaluate(async () => {
     const words = window.__app.words;
@@ -98,7 +93,8 @@ test('an upload checks the learner in once, queues the check-in dialog, keeps th
 });
 
 test('the check-in summary and the calendar load with their flags; today checked in is reported once', async ({ page, standin }) => {
-  await signedIn(page, standin);
+  await signIn(page, standin, userId);
+  await atHome(page, standin);
   await page.clock.setFixedTime(new Date(2025, 0, 15, 10));
   await dispatch(page, 'CheckInLoadedAction', { summary: { clock_count: 1, clock_card: 0, re_continuous: 1 } });
   // Each answer is held back, so the slice is seen while its request is out.
@@ -145,7 +141,8 @@ test('the check-in summary and the calendar load with their flags; today checked
 });
 
 test('the statistics reload reports cached seconds once, never loops while the service fails, and follows a language choice', async ({ page, standin }) => {
-  await signedIn(page, standin);
+  await signIn(page, standin, userId);
+  await atHome(page, standin);
   await page.evaluate(([path, text]) => window.__native.files.write(path, text), [costTimeFile, JSON.stringify({ user_id: userId, cost_time: 42 })] as const);
   await page.reload();
   await atHome(page, standin);
@@ -185,7 +182,8 @@ test('the statistics reload reports cached seconds once, never loops while the s
 });
 
 test('the service hosts and the learning plan', async ({ page, standin }) => {
-  await signedIn(page, standin);
+  await signIn(page, standin, userId);
+  await atHome(page, standin);
   const hosts = await dispatch(page, 'FetchServiceHostsAction');
   expect(hosts).toMatchObject({ default: expect.any(String) });
   const asked = standin.recorder.requests.filter((request) => request.path === '/course_domain/domain').at(-1);

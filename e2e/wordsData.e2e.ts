@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, nativeCalls, push, routes } from './fixtures.ts';
-import { presetLearner } from './driver.ts';
+import { signIn } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
 /* The words data in Chromium: topic word lists, marks, favourites and the learner home's records. */
@@ -27,12 +27,6 @@ const statusAtDispatch = (page: Page, type: string, fields: Record<string, unkno
     [type, fields, name] as const,
   );
 
-async function signedIn(page: Page, standin: RunningStandin): Promise<void> {
-  await presetLearner(page, standin, userId);
-  await page.goto('/');
-  await expectSignedIn(page, standin);
-}
-
 async function expectSignedIn(page: Page, standin: RunningStandin): Promise<void> {
   await expect.poll(async () => (await state(page)).userInfo).toMatchObject({ userid: userId });
   await expect.poll(() => routes(page)).toEqual(['/home']);
@@ -46,7 +40,8 @@ async function learnerHome(page: Page): Promise<void> {
 }
 
 test('a topic word list loads, an unavailable topic sends the learner home once, an empty one keeps its header', async ({ page, standin }) => {
-  await signedIn(page, standin);
+  await signIn(page, standin, userId);
+  await expectSignedIn(page, standin);
   await learnerHome(page);
 
   await push(page, '/Velmora/settings');
@@ -84,7 +79,8 @@ test('a topic word list loads, an unavailable topic sends the learner home once,
 });
 
 test('marks, favourites, level lists and resets reach the service and complete once', async ({ page, standin }) => {
-  await signedIn(page, standin);
+  await signIn(page, standin, userId);
+  await expectSignedIn(page, standin);
   await learnerHome(page);
 
   expect(await dispatch(page, 'CollectWordsAction', { wordIds: [3, 4], collect: false, source: 2, topicId: 7 })).toBe(true);
@@ -115,7 +111,8 @@ test('marks, favourites, level lists and resets reach the service and complete o
 });
 
 test('the word choice, the learned words and the learn tabs keep their slices', async ({ page, standin }) => {
-  await signedIn(page, standin);
+  await signIn(page, standin, userId);
+  await expectSignedIn(page, standin);
   await learnerHome(page);
 
   await dispatch(page, 'OpenWordChoiceAction', { topicId: 7, topicName: '', unit: 1 });
@@ -144,7 +141,8 @@ test('the word choice, the learned words and the learn tabs keep their slices', 
 });
 
 test('recent languages are saved in the configuration file and read back after a reload, with the saved study time', async ({ page, standin }) => {
-  await signedIn(page, standin);
+  await signIn(page, standin, userId);
+  await expectSignedIn(page, standin);
   await dispatch(page, 'HomeLoadingAction');
   for (const id of [1, 2, 3, 4, 5, 6]) await dispatch(page, 'SelectLearnLanguageAction', { language: language(id) });
   const history = async () => {

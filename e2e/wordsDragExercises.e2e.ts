@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, push } from './fixtures.ts';
-import { presetLearner } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
+import { readyToLearn } from './wordsReadyToLearn.ts';
 
 /* The drag, swipe, letter-group and letter-chip exercises of topic 41 on "/jx/learn", in Chromium. */
 
@@ -13,13 +13,7 @@ const dispatch = (page: Page, type: string, fields?: Record<string, unknown>) =>
 
 /** Signs the learner in, starts topic 41 and opens the learning page at its question `index`. */
 async function openQuestion(page: Page, standin: RunningStandin, index: number, prefs: Record<string, unknown> = guidesSeen): Promise<void> {
-  await presetLearner(page, standin, userId, { prefs });
-  await page.goto('/');
-  await expect.poll(async () => (await page.evaluate(() => window.__app.words.state())).userInfo).toMatchObject({ userid: userId });
-  await dispatch(page, 'SetServiceHostsAction', { hosts: { default: standin.url } });
-  const config = await dispatch(page, 'FetchHomeConfigAction', { userId });
-  await dispatch(page, 'HomeConfigLoadedAction', { config });
-  await dispatch(page, 'LearnerHomeLoadedAction', { values: { learnData: { learn_lang: 1 } } });
+  await readyToLearn(page, standin, { userId, prefs });
   await page.evaluate(() => window.__native.seed(3));
   await dispatch(page, 'StartSessionAction', { topicId: 41, source: 'Home Page Topic' });
   await dispatch(page, 'StartLearningAction', { topicId: 41 });

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect, nativeCalls, pref, push } from './fixtures.ts';
-import { presetLearner } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 import { wavSeconds } from '../server/engines/speechEngine.ts';
+import { readyToLearn } from './wordsReadyToLearn.ts';
 
 /* The typing, connect-letters and matching exercises of topic 21 on "/jx/learn", in Chromium. */
 
@@ -13,13 +13,7 @@ const dispatch = (page: Page, type: string, fields?: Record<string, unknown>) =>
 
 /** Signs the learner in, starts topic 21 and opens the learning page at its question `index`. */
 async function openQuestion(page: Page, standin: RunningStandin, index: number, prefs: Record<string, unknown> = {}, topicId = 21): Promise<void> {
-  await presetLearner(page, standin, userId, { prefs });
-  await page.goto('/');
-  await expect.poll(async () => (await page.evaluate(() => window.__app.words.state())).userInfo).toMatchObject({ userid: userId });
-  await dispatch(page, 'SetServiceHostsAction', { hosts: { default: standin.url } });
-  const config = await dispatch(page, 'FetchHomeConfigAction', { userId });
-  await dispatch(page, 'HomeConfigLoadedAction', { config });
-  await dispatch(page, 'LearnerHomeLoadedAction', { values: { learnData: { learn_lang: topicId === 22 ? 6 : 1 } } });
+  await readyToLearn(page, standin, { userId, prefs, stats: { learn_lang: topicId === 22 ? 6 : 1 } });
   await page.evaluate(() => window.__native.seed(3));
   await dispatch(page, 'StartSessionAction', { topicId, source: 'Home Page Topic' });
   await dispatch(page, 'StartLearningAction', { topicId });

@@ -1,13 +1,10 @@
 import { test, expect, push, routes, trackedProperties } from './fixtures.ts';
-import { presetWordsLearner, tapWordsTab, wordsRequests } from './wordsLearner.ts';
+import { signedInAtWordsHome, wordsRequests } from './wordsLearner.ts';
 
 /* The word sort page against the stand-in: levels and categories, Confirm, and the flip cards it opens. */
 
 test('the sort page enables Confirm with a level and a category, asks for those words and opens the flip cards, also after a failure', async ({ page, standin }) => {
-  await presetWordsLearner(page, standin, 10001);
-  await page.goto('/');
-  await tapWordsTab(page);
-  await expect(page.locator('[data-page="WordsHomePage"]').getByRole('tablist')).toBeVisible();
+  await signedInAtWordsHome(page, standin, 10001);
 
   await push(page, '/jx/word/filter');
   const filter = page.locator('[data-page="WordFilterPage"]');

@@ -1,20 +1,13 @@
 import type { Page } from '@playwright/test';
 import { test, expect, pref, push, routes, tracked, trackedProperties } from './fixtures.ts';
 import type { RunningStandin } from '../server/listen.ts';
-import { presetWordsLearner, tapWordsTab, wordsRequests } from './wordsLearner.ts';
+import { signedInAtWordsHome, wordsRequests } from './wordsLearner.ts';
 
 /* The words home in Chromium against the stand-in: tabs, top bar, the Learn tab and its topic grid. */
 
 // Learners of the stand-in's words fixture: 10061 the topic grid, 10062 no recent topic,
 // 10063 no unit, 10064 a new learner, 10001 the common learner.
 const configPath = '/jx_login_config_querier/embed/v2/52/query';
-async function openHome(page: Page, standin: RunningStandin, userId: number): Promise<void> {
-  await presetWordsLearner(page, standin, userId);
-  await page.goto('/');
-  await tapWordsTab(page);
-  await expect(home(page).getByRole('tablist')).toBeVisible();
-}
-
 /** Switches of the home configuration for the next answers. */
 function configure(standin: RunningStandin, switches: Record<string, unknown>): void {
   standin.recorder.script({ path: configPath, times: 20, body: { status: 0, msg: '', data: { init_screen: [], switch: { punch_study_duration: 180, new_user_guide_close: 0, ...switches }, ts_conf: {}, config: { source_host: standin.url } } } });
@@ -26,7 +19,7 @@ const clickTypes = async (page: Page) => ((await trackedProperties(page, 'JXHome
 const requests = wordsRequests;
 
 test('challenge tab on: Learn, Challenge, Review, the XP badge and the leaderboard with its daily tip; the badge moves without an event', async ({ page, standin }) => {
-  await openHome(page, standin, 10061);
+  await signedInAtWordsHome(page, standin, 10061);
   await expect(home(page).getByRole('tab')).toHaveText(['Learn', 'Challenge', 'Review']);
   await expect(home(page).getByRole('button', { name: 'XP' })).toHaveText('9990XP');
 
@@ -61,7 +54,7 @@ test('challenge tab on: Learn, Challenge, Review, the XP badge and the leaderboa
 
 test('challenge tab off: Learn, Preview, Review without badge or leaderboard; a tab tap reports itself once', async ({ page, standin }) => {
   configure(standin, { home_challenge_tab: 0, ranking_url: '', theme_mode: 1 });
-  await openHome(page, standin, 10061);
+  await signedInAtWordsHome(page, standin, 10061);
   await expect(home(page).getByRole('tab')).toHaveText(['Learn', 'Preview', 'Review']);
   // theme_mode 1 offers the old version over the pages.
   await home(page).getByRole('button', { name: 'Old version' }).click();
@@ -74,7 +67,7 @@ test('challenge tab off: Learn, Preview, Review without badge or leaderboard; a 
 });
 
 test('the Learn tab: its start events, the check-in button, the topic grid with entry cards, dimmed, tinted and labelled cards', async ({ page, standin }) => {
-  await openHome(page, standin, 10061);
+  await signedInAtWordsHome(page, standin, 10061);
   const learn = home(page).locator('[data-learn-tab]');
   await expect(learn).toBeVisible();
   expect((await tracked(page)).map((call) => call.args.event).filter((event) => event === 'enterJXHomePage' || event === 'enterJX')).toEqual(['enterJXHomePage', 'enterJX']);
@@ -109,14 +102,14 @@ test('the Learn tab: its start events, the check-in button, the topic grid with 
 test('the unit label is shown on its first 10 header creations only', async ({ page, standin }) => {
   const key = `kDisplayCount_user-10061_learnLang-1_unit-1_${standin.url}/media/words/label_new.png`;
   await page.addInitScript((k) => localStorage.setItem(k, '10'), `pref:${key}`);
-  await openHome(page, standin, 10061);
+  await signedInAtWordsHome(page, standin, 10061);
   await expect(home(page).locator('[data-unit="1"] [data-topic-card]').first()).toBeVisible();
   await expect(home(page).locator('[data-unit="1"] [data-unit-label]')).toHaveCount(0);
   expect(await pref(page, key)).toBe(10);
 });
 
 test('swiping the recent topics to the third reports it, and Resume starts that topic', async ({ page, standin }) => {
-  await openHome(page, standin, 10061);
+  await signedInAtWordsHome(page, standin, 10061);
   const carousel = home(page).getByRole('group', { name: 'Recently viewed topics' });
   await expect(carousel.locator('[data-recent-topic]')).toHaveCount(3);
   const track = carousel.locator('[data-recent-track]');
@@ -143,7 +136,7 @@ test('swiping the recent topics to the third reports it, and Resume starts that 
 });
 
 test('no recent topic: the first topic of the first unit shows and Resume starts it', async ({ page, standin }) => {
-  await openHome(page, standin, 10062);
+  await signedInAtWordsHome(page, standin, 10062);
   await expect(home(page).locator('[data-recent-topic]')).toHaveCount(1);
   await expect(home(page).locator('[data-recent-topic="7"]')).toContainText('Fruit');
   await home(page).getByRole('button', { name: 'Resume' }).click();
@@ -152,7 +145,7 @@ test('no recent topic: the first topic of the first unit shows and Resume starts
 });
 
 test('no unit at all: Resume only reports itself', async ({ page, standin }) => {
-  await openHome(page, standin, 10063);
+  await signedInAtWordsHome(page, standin, 10063);
   await expect(home(page).locator('[data-learn-tab]')).toBeVisible();
   await expect(home(page).locator('[data-recent-topic]')).toHaveCount(0);
   await home(page).getByRole('button', { name: 'Resume' }).click();
@@ -162,7 +155,7 @@ test('no unit at all: Resume only reports itself', async ({ page, standin }) => 
 });
 
 test('a new learner: a topic card starts the first session with type 100 and the learning page', async ({ page, standin }) => {
-  await openHome(page, standin, 10064);
+  await signedInAtWordsHome(page, standin, 10064);
   await home(page).locator('[data-unit="1"] [data-topic-card="7"]').click();
   await expect.poll(async () => (await routes(page)).at(-1)).toBe('/jx/learn');
   expect(await clickTypes(page)).toEqual(['Click Topic']);
@@ -172,7 +165,7 @@ test('a new learner: a topic card starts the first session with type 100 and the
 });
 
 test('outside the new-learner window a topic card opens its word list from the home', async ({ page, standin }) => {
-  await openHome(page, standin, 10001);
+  await signedInAtWordsHome(page, standin, 10001);
   await home(page).locator('[data-unit="1"] [data-topic-card="7"]').click();
   await expect(page.locator('[data-page="WordListPage"]')).toBeVisible();
   expect(await clickTypes(page)).toEqual(['Click Topic']);

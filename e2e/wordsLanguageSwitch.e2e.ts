@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect, pop, routes } from './fixtures.ts';
+import { phoneViewport } from './driver.ts';
 import { chooseInterfaceLanguage } from './languagePage.ts';
-import { presetWordsLearner, tapWordsTab } from './wordsLearner.ts';
+import { signedInAtWordsHome } from './wordsLearner.ts';
 
 /* The words home follows a change of the interface language at once, without a reload. */
 
@@ -13,11 +14,7 @@ async function backHome(page: Page): Promise<void> {
 }
 
 test('two interface-language switches in a row: the words home shows the last language only', async ({ page, standin }) => {
-  await presetWordsLearner(page, standin, 10001);
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.goto('/');
-  await tapWordsTab(page);
-  await expect(home(page).getByRole('tablist')).toBeVisible();
+  await signedInAtWordsHome(page, standin, 10001, { viewport: phoneViewport });
   await expect(home(page).getByRole('heading', { name: 'Just for you' })).toBeVisible();
 
   for (const [name, heading, tabs, names] of [

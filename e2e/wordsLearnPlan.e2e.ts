@@ -1,13 +1,10 @@
 import { test, expect, pop, push } from './fixtures.ts';
-import { presetWordsLearner, tapWordsTab, wordsDispatch, wordsPath, wordsRequests } from './wordsLearner.ts';
+import { signedInAtWordsHome, wordsDispatch, wordsPath, wordsRequests } from './wordsLearner.ts';
 
 /* The daily goal page loads the learner's plan and preselects its goal, against the stand-in. */
 
 test('the daily goal page loads the plan, preselects its goal and keeps its own choice when the plan fails', async ({ page, standin }) => {
-  await presetWordsLearner(page, standin, 10001);
-  await page.goto('/');
-  await tapWordsTab(page);
-  await expect(page.locator('[data-page="WordsHomePage"]').getByRole('tablist')).toBeVisible();
+  await signedInAtWordsHome(page, standin, 10001);
 
   // A goal of 5 with no reminder time.
   standin.recorder.script({ path: wordsPath('learn_plan'), times: 1, body: { status: 0, msg: '', data: { goal: 5 } } });
@@ -26,10 +23,7 @@ test('the daily goal page loads the plan, preselects its goal and keeps its own 
 });
 
 test('each loaded goal picks its option; a plan of only a goal keeps the reminder switch and reads the reminder time as 20:00', async ({ page, standin }) => {
-  await presetWordsLearner(page, standin, 10001);
-  await page.goto('/');
-  await tapWordsTab(page);
-  await expect(page.locator('[data-page="WordsHomePage"]').getByRole('tablist')).toBeVisible();
+  await signedInAtWordsHome(page, standin, 10001);
   await wordsDispatch(page, 'SetLearnPlanAction', { goal: 20, learn_time: '07:30', remind_status: 1 });
 
   for (const [goal, option] of [[10, '10 words'], [15, '20 words'], [20, '20 words']] as const) {

@@ -1,14 +1,21 @@
 import type { Page } from '@playwright/test';
-import {  } from './fixtures.ts';
-import { openHomeTab, presetLearner } from './driver.ts';
+import { expect } from './fixtures.ts';
+import { openHomeTab, signedInAtTab, type SignInOptions } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
 /* A signed-in learner of the words home, for the words home, list and link browser tests. */
 
-/** The learner is signed in before the app starts; `prefs` are further preferences the device holds. */
-export async function presetWordsLearner(page: Page, standin: RunningStandin, userId: number, prefs: Record<string, unknown> = {}): Promise<void> {
-  await presetLearner(page, standin, userId, { prefs });
-}
+/** The words home's tabs (Learn, Preview, Review …): the home is in. */
+export const wordsHomeTabs = (page: Page) => page.locator('[data-page="WordsHomePage"]').last().getByRole('tablist');
+
+/** Signed in and launched, on the host's Words tab; waits until the home's tabs are shown unless `options` say otherwise. */
+export const signedInAtWordsHome = (page: Page, standin: RunningStandin, userId: number, options: SignInOptions = {}): Promise<void> =>
+  signedInAtTab(page, standin, userId, 'Words', { shows: wordsHomeTabs, ...options });
+
+/** Waits until the words store holds that learner (the app has started and signed them in). */
+export const wordsStoreHolds = (userId: number) => async (page: Page): Promise<void> => {
+  await expect.poll(async () => (await page.evaluate(() => window.__app.words.state())).userInfo).toMatchObject({ userid: userId });
+};
 
 /** Taps the host's Words tab. */
 export const tapWordsTab = (page: Page) => openHomeTab(page, 'Words');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, nativeCalls, push } from './fixtures.ts';
-import { presetLearner } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
+import { readyToLearn } from './wordsReadyToLearn.ts';
 
 /* The learning road in Chromium: a topic starts, "/jx/learn" shows its items, answers go up. */
 
@@ -10,20 +10,10 @@ const userId = 10001;
 const dispatch = (page: Page, type: string, fields?: Record<string, unknown>) =>
   page.evaluate(([t, f]) => window.__app.words.dispatch(t, f), [type, fields] as const);
 
-async function readyToLearn(page: Page, standin: RunningStandin, switches: Record<string, unknown> = {}): Promise<void> {
-  await presetLearner(page, standin, userId);
-  await page.goto('/');
-  await expect.poll(async () => (await page.evaluate(() => window.__app.words.state())).userInfo).toMatchObject({ userid: userId });
-  await dispatch(page, 'SetServiceHostsAction', { hosts: { default: standin.url } });
-  const config = (await dispatch(page, 'FetchHomeConfigAction', { userId })) as { remoteConfig?: Record<string, unknown> };
-  await dispatch(page, 'HomeConfigLoadedAction', { config: { ...config, remoteConfig: { ...config.remoteConfig, ...switches } } });
-  await dispatch(page, 'LearnerStatsLoadedAction', { stats: { learn_lang: 1 } });
-}
-
 const detailRequests = (standin: RunningStandin) => standin.recorder.requests.filter((request) => request.path.endsWith('/get_words_detail'));
 
 test('a topic starts, its word card and sentence question show, and a wrong answer plays the cross with the error vibration', async ({ page, standin }) => {
-  await readyToLearn(page, standin, { master_show_word_filter_page: 1 });
+  await readyToLearn(page, standin, { userId, switches: { master_show_word_filter_page: 1 } });
   await dispatch(page, 'StartSessionAction', { topicId: 7, source: 'Home Page Topic' });
   await dispatch(page, 'StartLearningAction', { topicId: 7, wordId: '42' });
   const [request] = detailRequests(standin);
@@ -48,7 +38,7 @@ test('a topic starts, its word card and sentence question show, and a wrong answ
 });
 
 test('an unavailable topic shows its centred toast', async ({ page, standin }) => {
-  await readyToLearn(page, standin);
+  await readyToLearn(page, standin, { userId });
   await dispatch(page, 'StartSessionAction', { topicId: 99, source: 'Home Page Topic' });
   await dispatch(page, 'StartLearningAction', { topicId: 99 });
   await expect(page.getByText("This topic isn't available yet. Try another topic!")).toBeVisible();

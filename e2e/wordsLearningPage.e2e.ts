@@ -1,24 +1,15 @@
 import type { Page } from '@playwright/test';
 import { test, expect, pref, push, routes, trackedProperties } from './fixtures.ts';
-import { presetLearner } from './driver.ts';
-import type { RunningStandin } from '../server/listen.ts';
+import { readyToLearn } from './wordsReadyToLearn.ts';
 
 /* The learning page's chrome, its mastery dialogs, its leave events and "/jx/statistics", in Chromium. */
 
 const userId = 10001;
+/** The word filter page is on and the learner's collection topic is 9001; `prefs` are further preferences the device holds. */
+const withCollection = (prefs: Record<string, unknown> = {}) => ({ userId, prefs, switches: { master_show_word_filter_page: 1 }, stats: { collect_topic_id: 9001 } });
 
 const dispatch = (page: Page, type: string, fields?: Record<string, unknown>) =>
   page.evaluate(([t, f]) => window.__app.words.dispatch(t, f), [type, fields] as const);
-
-async function signIn(page: Page, standin: RunningStandin, prefs: Record<string, unknown> = {}): Promise<void> {
-  await presetLearner(page, standin, userId, { prefs });
-  await page.goto('/');
-  await expect.poll(async () => (await page.evaluate(() => window.__app.words.state())).userInfo).toMatchObject({ userid: userId });
-  await dispatch(page, 'SetServiceHostsAction', { hosts: { default: standin.url } });
-  const config = (await dispatch(page, 'FetchHomeConfigAction', { userId })) as { remoteConfig?: Record<string, unknown> };
-  await dispatch(page, 'HomeConfigLoadedAction', { config: { ...config, remoteConfig: { ...config.remoteConfig, master_show_word_filter_page: 1 } } });
-  await dispatch(page, 'LearnerStatsLoadedAction', { stats: { learn_lang: 1, collect_topic_id: 9001 } });
-}
 
 /** Starts a topic and opens the learning page `skip` items in. */
 async function learn(page: Page, topicId: number, { source = 'Home Page Topic', kind, skip = 0 }: { source?: string; kind?: number; skip?: number } = {}): Promise<void> {
@@ -33,7 +24,7 @@ async function learn(page: Page, topicId: number, { source = 'Home Page Topic', 
 const wordPageActions = async (page: Page) => ((await trackedProperties(page, 'JXWordPageAction')) as Record<string, unknown>[]).map((p) => p.action_type);
 
 test('the typing question: the favourites title, the idle instruction tip and its return, the topic detail', async ({ page, standin }) => {
-  await signIn(page, standin);
+  await readyToLearn(page, standin, withCollection());
   await learn(page, 9001, { skip: 2 });
   const title = page.getByRole('button', { name: 'Favorites' });
   await expect(title).toBeVisible();
@@ -48,7 +39,7 @@ test('the typing question: the favourites title, the idle instruction tip and it
 });
 
 test('quit: the exit sheet; an outside tap keeps the page, "Exit Lesson" leaves it with its events and ends the guide', async ({ page, standin }) => {
-  await signIn(page, standin);
+  await readyToLearn(page, standin, withCollection());
   await learn(page, 7, { skip: 1 });
   await page.getByRole('button', { name: 'Quit' }).click();
   await expect(page.getByText('Timer has stopped')).toBeVisible();
@@ -65,7 +56,7 @@ test('quit: the exit sheet; an outside tap keeps the page, "Exit Lesson" leaves 
 });
 
 test('skip: the first skip explains itself, then the word is marked known and the topic goes on', async ({ page, standin }) => {
-  await signIn(page, standin);
+  await readyToLearn(page, standin, withCollection());
   await learn(page, 7);
   const detailRequests = () => standin.recorder.requests.filter((r) => r.path.endsWith('/get_words_detail')).length;
   const before = detailRequests();
@@ -81,7 +72,7 @@ test('skip: the first skip explains itself, then the word is marked known and th
 });
 
 test('the welcome session pauses into the retain sheet', async ({ page, standin }) => {
-  await signIn(page, standin);
+  await readyToLearn(page, standin, withCollection());
   await learn(page, 7, { source: 'JXWelcomePage', skip: 1 });
   await page.getByRole('button', { name: 'Quit' }).click();
   await expect(page.getByRole('button', { name: 'Change topic' })).toBeVisible();
@@ -89,7 +80,7 @@ test('the welcome session pauses into the retain sheet', async ({ page, standin 
 });
 
 test('grasp 1: the familiar dialog once per topic, also after a reload', async ({ page, standin }) => {
-  await signIn(page, standin);
+  await readyToLearn(page, standin, withCollection());
   await learn(page, 31);
   const message = page.getByText("You're familiar with this lesson! There are some words you may want to review though.");
   await expect(message).toBeVisible();
@@ -103,14 +94,14 @@ test('grasp 1: the familiar dialog once per topic, also after a reload', async (
     return text === null ? undefined : (JSON.parse(JSON.parse(text).jxConfigKeyCache ?? '{}') as { familiar_pop?: Record<string, number> }).familiar_pop;
   };
   await expect.poll(familiarMarks).toMatchObject({ '31': 1 });
-  await signIn(page, standin);
+  await readyToLearn(page, standin, withCollection());
   await learn(page, 31);
   await expect(page.getByRole('textbox', { name: 'Answer' })).toBeVisible();
   await expect(message).toBeHidden();
 });
 
 test('grasp 2: end of the course before any answer returns home; in a review session the outcome page opens at once', async ({ page, standin }) => {
-  await signIn(page, standin);
+  await readyToLearn(page, standin, withCollection());
   await learn(page, 32);
   await expect(page.getByText('Congratulations! You have mastered this lesson.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Learn again' })).toBeVisible();
@@ -124,7 +115,7 @@ test('grasp 2: end of the course before any answer returns home; in a review ses
 });
 
 test('"/jx/statistics" shows the level badge, the counts and four of today\'s words with visible arrows', async ({ page, standin }) => {
-  await signIn(page, standin);
+  await readyToLearn(page, standin, withCollection());
   await push(page, '/jx/statistics');
   const badge = page.getByText('Level 2');
   await expect(badge).toBeVisible();

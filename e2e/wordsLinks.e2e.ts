@@ -1,19 +1,13 @@
 import type { Page } from '@playwright/test';
 import { test, expect, nativeCalls, routes, trackedProperties } from './fixtures.ts';
-import type { RunningStandin } from '../server/listen.ts';
-import { presetWordsLearner, tapWordsTab, wordsDispatch as dispatch } from './wordsLearner.ts';
+import { tapWordsTab, wordsDispatch as dispatch, wordsStoreHolds } from './wordsLearner.ts';
+import { signIn } from './driver.ts';
 
 /* Home banners and pending links, fed through the words store's test hook, in Chromium. */
 
 // 10061 is the stand-in's learner whose home holds topic 12 in units 2 ("Pets") and 4 ("Pets at home").
 const userId = 10061;
 const configPath = '/jx_login_config_querier/embed/v2/52/query';
-
-async function signIn(page: Page, standin: RunningStandin): Promise<void> {
-  await presetWordsLearner(page, standin, userId);
-  await page.goto('/');
-  await expect.poll(async () => (await page.evaluate(() => window.__app.words.state())).userInfo).toMatchObject({ userid: userId });
-}
 
 async function openWordsTab(page: Page): Promise<void> {
   await tapWordsTab(page);
@@ -27,7 +21,7 @@ const banner = (page: Page, name: string) => page.getByRole('region', { name: 'B
 const showBanners = (page: Page, banners: Record<string, unknown>[]) => dispatch(page, 'BannerListChangedAction', { banners });
 
 test('banners: type 3 never shows; a web link opens the words web page without its last slash; a native one opens nothing', async ({ page, standin }) => {
-  await signIn(page, standin);
+  await signIn(page, standin, userId, { until: wordsStoreHolds(userId) });
   await openWordsTab(page);
   await showBanners(page, [
     { id: 1, type: 0, name: 'Help', image: `${standin.url}/media/words/cat.png`, url: `${standin.url}/__pages/document/` },
@@ -50,7 +44,7 @@ test('banners: type 3 never shows; a web link opens the words web page without i
 });
 
 test('banner topic links: an id held by two units opens the later unit\'s name; an id that is no number only logs', async ({ page, standin }) => {
-  await signIn(page, standin);
+  await signIn(page, standin, userId, { until: wordsStoreHolds(userId) });
   await openWordsTab(page);
   await showBanners(page, [{ id: 4, name: 'Pets', url: 'kavimo://goto/jx/learn?topicId=12' }]);
   await banner(page, 'Pets').click();
@@ -69,7 +63,7 @@ test('banner topic links: an id held by two units opens the later unit\'s name; 
 });
 
 test('a popup banner opens its sheet; the button reports itself, closes the sheet and follows the link', async ({ page, standin }) => {
-  await signIn(page, standin);
+  await signIn(page, standin, userId, { until: wordsStoreHolds(userId) });
   await openWordsTab(page);
   await showBanners(page, [
     {
@@ -95,7 +89,7 @@ test('a popup banner opens its sheet; the button reports itself, closes the shee
 });
 
 test('a count-down banner shows its time and leaves the strip when it has run out', async ({ page, standin }) => {
-  await signIn(page, standin);
+  await signIn(page, standin, userId, { until: wordsStoreHolds(userId) });
   await openWordsTab(page);
   await showBanners(page, [{ id: 6, type: 4, countdown: 2, name: 'Soon' }, { id: 7, name: 'Stays', url: 'https://x/y' }]);
   await expect(banner(page, 'Soon').getByRole('timer')).toHaveAccessibleName(/^00:00:0[12]$/);
@@ -105,7 +99,7 @@ test('a count-down banner shows its time and leaves the strip when it has run ou
 });
 
 test('a pending check-in link opens at the home start and reports its entry from the chat list', async ({ page, standin }) => {
-  await signIn(page, standin);
+  await signIn(page, standin, userId, { until: wordsStoreHolds(userId) });
   await dispatch(page, 'SetPendingLinkAction', { target: '/jx/punch' });
   await openWordsTab(page);
   await expect.poll(async () => (await routes(page)).at(-1)).toBe('/jx/punch');
@@ -114,7 +108,7 @@ test('a pending check-in link opens at the home start and reports its entry from
 });
 
 test('a pending challenge link: the challenge tab when it is on; with it off a log line and the link cleared', async ({ page, standin }) => {
-  await signIn(page, standin);
+  await signIn(page, standin, userId, { until: wordsStoreHolds(userId) });
   await dispatch(page, 'SetPendingLinkAction', { target: '/jx/challenge' });
   await openWordsTab(page);
   await expect(page.getByRole('tab', { name: 'Challenge', exact: true })).toHaveAttribute('aria-selected', 'true');

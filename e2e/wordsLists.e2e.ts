@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, nativeCalls, pref, push, routes, tracked, trackedProperties } from './fixtures.ts';
-import type { RunningStandin } from '../server/listen.ts';
-import { longWordList, presetWordsLearner, tapWordsTab, wordsDispatch as dispatch, wordsPath, wordsRequests as requests } from './wordsLearner.ts';
+import { longWordList, signedInAtWordsHome, wordsDispatch as dispatch, wordsPath, wordsRequests as requests } from './wordsLearner.ts';
 
 /* The topic word lists, the personal collection, learned words and the level page in Chromium. */
 
@@ -9,12 +8,9 @@ import { longWordList, presetWordsLearner, tapWordsTab, wordsDispatch as dispatc
 // level 9, dog without level and collect 2, butterfly mastered and starred), "Colours" (13, no
 // lock), "Drinks" (14, nothing learned); 150 learned words.
 const userId = 10061;
-async function openHome(page: Page, standin: RunningStandin, prefs: Record<string, unknown> = {}): Promise<void> {
-  await presetWordsLearner(page, standin, userId, prefs);
-  await page.goto('/');
-  await tapWordsTab(page);
-  await expect(page.locator('[data-learn-tab]')).toBeVisible();
-}
+
+/** On the words home's Learn tab; `prefs` are further preferences the device holds. */
+const atLearnTab = (prefs: Record<string, unknown> = {}) => ({ prefs, shows: (page: Page) => page.locator('[data-learn-tab]') });
 const params = (request: { query: Record<string, unknown>; body?: unknown } | undefined) => ({ ...(request?.query ?? {}), ...((request?.body as Record<string, unknown> | undefined) ?? {}) });
 const listClicks = async (page: Page) => ((await trackedProperties(page, 'WordListClick')) as { click_type: string }[]).map((p) => p.click_type);
 const row = (page: Page, wordId: number) => page.locator(`[data-word-row="${String(wordId)}"]`);
@@ -22,7 +18,7 @@ const card = (page: Page, unit: number, topic: number) => page.locator(`[data-un
 const tipsShown = { [`collectTipsHadShowKey${String(userId)}`]: true, [`haveMasteredTipsHadShowKey${String(userId)}`]: true };
 
 test('a word list: controls by lock and learned words, squares and stars by the word, a flip that turns back and speaks once per turn', async ({ page, standin }) => {
-  await openHome(page, standin);
+  await signedInAtWordsHome(page, standin, userId, atLearnTab());
   await card(page, 2, 12).click();
   const list = page.locator('[data-page="WordListPage"]');
   await expect(row(page, 9201)).toBeVisible();
@@ -72,7 +68,7 @@ for (const [name, unit, topic, wordId] of [
   ['a topic with nothing learned', 1, 14, 9401],
 ] as const) {
   test(`${name} shows no reset and no row controls`, async ({ page, standin }) => {
-  await openHome(page, standin);
+  await signedInAtWordsHome(page, standin, userId, atLearnTab());
   await card(page, unit, topic).click();
   await expect(row(page, wordId)).toBeVisible();
   await expect(row(page, wordId).getByRole('button', { name: 'Favourite' })).toHaveCount(0);
@@ -82,7 +78,7 @@ for (const [name, unit, topic, wordId] of [
 }
 
 test('favourites and mastery: the first taps only explain; then requests, toasts and reloads; a refused change only lifts the overlay', async ({ page, standin }) => {
-  await openHome(page, standin);
+  await signedInAtWordsHome(page, standin, userId, atLearnTab());
   await card(page, 2, 12).click();
   await expect(row(page, 9201)).toBeVisible();
   const lists = () => requests(standin, 'get_words_list').length;
@@ -135,7 +131,7 @@ test('favourites and mastery: the first taps only explain; then requests, toasts
 });
 
 test('the tab shell reports its pages without the common words keys', async ({ page, standin }) => {
-  await openHome(page, standin);
+  await signedInAtWordsHome(page, standin, userId, atLearnTab());
   await dispatch(page, 'SelectAppTabAction', { tab: 'category' });
   await expect.poll(() => trackedProperties(page, 'appClick')).toEqual([{ click_type: 'Summary' }]);
   await dispatch(page, 'SelectAppTabAction', { tab: 'home' });
@@ -144,7 +140,7 @@ test('the tab shell reports its pages without the common words keys', async ({ p
 });
 
 test('the personal collection: the guide while empty; a starred word listed with the reset, which asks first and reloads', async ({ page, standin }) => {
-  await openHome(page, standin, tipsShown);
+  await signedInAtWordsHome(page, standin, userId, atLearnTab(tipsShown));
   await card(page, 60, 9001).first().click();
   const collection = page.locator('[data-page="PersonalCollectionPage"]');
   await expect(collection.getByRole('heading', { name: 'Favorites', exact: true })).toBeVisible();
@@ -184,7 +180,7 @@ test('the personal collection: the guide while empty; a starred word listed with
 });
 
 test('the collection as the launch route: browser back does nothing; the arrow returns home and reports the learning time', async ({ page, standin }) => {
-  await openHome(page, standin);
+  await signedInAtWordsHome(page, standin, userId, atLearnTab());
   await dispatch(page, 'SetLaunchRouteAction', { route: '/jx/personCollection' });
   await push(page, '/jx/personCollection');
   const collection = page.locator('[data-page="PersonalCollectionPage"]');
@@ -200,7 +196,7 @@ test('the collection as the launch route: browser back does nothing; the arrow r
 });
 
 test('learned words: the level, collapsible topics, squares by level, the first tip, a refused mark put back; the level pages', async ({ page, standin }) => {
-  await openHome(page, standin);
+  await signedInAtWordsHome(page, standin, userId, atLearnTab());
   await card(page, 60, 9001).last().click();
   const learned = page.locator('[data-page="LearnedWordsPage"]');
   await expect(learned.getByRole('button', { name: 'Your Level: Level 2' })).toBeVisible();
@@ -251,7 +247,7 @@ test('learned words: the level, collapsible topics, squares by level, the first 
 test('a list of 1,000 words keeps only the rows near the viewport in the page, and scrolls to its last word', async ({ page, standin }) => {
   standin.recorder.script({ path: wordsPath('get_words_list'), times: 5, body: { status: 0, msg: '', data: longWordList(standin.url, userId, 1000) } });
   await page.setViewportSize({ width: 390, height: 844 });
-  await openHome(page, standin, tipsShown);
+  await signedInAtWordsHome(page, standin, userId, atLearnTab(tipsShown));
   await card(page, 2, 12).click();
   await expect(row(page, 50_000)).toBeVisible();
   const rows = page.locator('[data-word-row]');

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, push } from './fixtures.ts';
 import { chooseInterfaceLanguage } from './languagePage.ts';
-import { signedInAtHome } from './driver.ts';
-import type { RunningStandin } from '../server/listen.ts';
+import { readyToLearn } from './wordsReadyToLearn.ts';
 
 /* The words app's texts after the learner picks an interface language on the host's language page:
    its screens speak the chosen locale, and the feedback keys asked of the lookup every catalogue
@@ -12,17 +11,6 @@ const userId = 100052;
 
 const dispatch = (page: Page, type: string, fields?: Record<string, unknown>) =>
   page.evaluate(([t, f]) => window.__app.words.dispatch(t, f), [type, fields] as const);
-
-async function readyToLearn(page: Page, standin: RunningStandin): Promise<void> {
-  await signedInAtHome(page, standin, userId);
-  await expect
-    .poll(async () => (await page.evaluate(() => window.__app.words.state())).userInfo)
-    .toMatchObject({ userid: userId });
-  await dispatch(page, 'SetServiceHostsAction', { hosts: { default: standin.url } });
-  const config = await dispatch(page, 'FetchHomeConfigAction', { userId });
-  await dispatch(page, 'HomeConfigLoadedAction', { config });
-  await dispatch(page, 'LearnerHomeLoadedAction', { values: { learnData: { learn_lang: 1 } } });
-}
 
 /** Picks a language and waits until the words texts follow it. */
 async function chooseLocale(page: Page, name: string, localeName: string): Promise<void> {
@@ -59,7 +47,7 @@ test('Traditional Chinese, Korean and Portuguese chosen on the language page bec
   page,
   standin,
 }) => {
-  await readyToLearn(page, standin);
+  await readyToLearn(page, standin, { userId, landOn: 'home' });
   const email = 'support@velmora.test';
 
   await chooseLocale(page, '繁體中文', 'zh_TW');
@@ -108,7 +96,7 @@ test.describe('the feedback page and the sentence question ask the shared lookup
     { name: '日本語', localeName: 'ja', think: 'ご意見をお聞かせください...', yourEmail: 'メールアドレス', reply: 'まもなくご返信します', service: `カスタマーサービスのメール：${email}`, ok: 'はい', done: '送信しました' },
   ]) {
     test(`in ${locale.localeName} the host's texts answer, and the keys it lacks show the screens' defaults`, async ({ page, standin }) => {
-      await readyToLearn(page, standin);
+      await readyToLearn(page, standin, { userId, landOn: 'home' });
       await chooseLocale(page, locale.name, locale.localeName);
 
       await push(page, '/mine/feedback');

@@ -1,21 +1,12 @@
 import { test, expect, pop, pref, push, routes, trackedProperties } from './fixtures.ts';
-import { presetWordsLearner, tapWordsTab, wordsPath, wordsRequests } from './wordsLearner.ts';
-import type { Page } from '@playwright/test';
-import type { RunningStandin } from '../server/listen.ts';
+import { signedInAtWordsHome, wordsPath, wordsRequests } from './wordsLearner.ts';
 
 /* The new-user guide of the words app, against the stand-in. */
 
 const userId = 10001;
 
-async function wordsHome(page: Page, standin: RunningStandin): Promise<void> {
-  await presetWordsLearner(page, standin, userId);
-  await page.goto('/');
-  await tapWordsTab(page);
-  await expect(page.locator('[data-page="WordsHomePage"]').getByRole('tablist')).toBeVisible();
-}
-
 test('the introduction records guide step 1, slides its captions on every 3 s and reports a quick leave', async ({ page, standin }) => {
-  await wordsHome(page, standin);
+  await signedInAtWordsHome(page, standin, userId);
   await page.clock.install();
   await push(page, '/jx/guide/productIntroduction');
   const intro = page.locator('[data-page="ProductIntroductionPage"]');
@@ -43,7 +34,7 @@ test('the introduction records guide step 1, slides its captions on every 3 s an
 });
 
 test('the guide from the level page to the welcome count-down: level 1 by default, a daily goal of 5, "Setting saved!", then 3, 2, 1 and home', async ({ page, standin }) => {
-  await wordsHome(page, standin);
+  await signedInAtWordsHome(page, standin, userId);
   await push(page, '/jx/guide/wordsLevel');
   const level = page.locator('[data-page="WordsLevelPage"]');
   const cards = level.getByRole('radiogroup', { name: 'Word knowledge' }).getByRole('radio');
@@ -78,7 +69,7 @@ test('the guide from the level page to the welcome count-down: level 1 by defaul
 });
 
 test('the target-language page: the step count follows the reminder switch, Confirm saves the language and opens the level page; a refused save stays', async ({ page, standin }) => {
-  await wordsHome(page, standin);
+  await signedInAtWordsHome(page, standin, userId);
   await push(page, '/jx/guide/selLanguagePage');
   const languages = page.locator('[data-page="SelLanguagePage"]');
   // The stand-in's home configuration has the reminder step on.

@@ -1,21 +1,13 @@
 import { test, expect, push, routes, trackedProperties } from './fixtures.ts';
-import { presetWordsLearner, tapWordsTab, wordsDispatch, wordsPath, wordsRequests } from './wordsLearner.ts';
+import { signedInAtWordsHome, wordsDispatch, wordsPath, wordsRequests } from './wordsLearner.ts';
 import type { Page } from '@playwright/test';
-import type { RunningStandin } from '../server/listen.ts';
 
 /* The daily goal, the study plan and the reminder time sheet, against the stand-in. */
-
-async function wordsHome(page: Page, standin: RunningStandin): Promise<void> {
-  await presetWordsLearner(page, standin, 10001);
-  await page.goto('/');
-  await tapWordsTab(page);
-  await expect(page.locator('[data-page="WordsHomePage"]').getByRole('tablist')).toBeVisible();
-}
 
 const plan = (page: Page) => page.evaluate(() => (window.__app.words.state() as { learnPlan?: Record<string, unknown> }).learnPlan);
 
 test('the goal page: a goal of 15 selects "20 words"; a tap on the selected card saves it and closes the page; a refused save keeps the page and the stored goal', async ({ page, standin }) => {
-  await wordsHome(page, standin);
+  await signedInAtWordsHome(page, standin, 10001);
   standin.recorder.script({ path: wordsPath('learn_plan'), times: 1, body: { status: 0, msg: '', data: { goal: 15, learn_time: '20:00', remind_status: 2 } } });
   await push(page, '/mine/learnTarget');
   const options = page.getByRole('radiogroup', { name: 'Daily goal' }).getByRole('radio');
@@ -40,7 +32,7 @@ test('the goal page: a goal of 15 selects "20 words"; a tap on the selected card
 });
 
 test('the study plan: no plan shows 20:00 with the switch off; the switch turns on only after the save; the reminder sheet saves a changed time only', async ({ page, standin }) => {
-  await wordsHome(page, standin);
+  await signedInAtWordsHome(page, standin, 10001);
   await push(page, '/jx/punch');
   standin.recorder.script({ path: wordsPath('learn_plan'), times: 1, body: { status: 1, msg: 'none', data: null } });
   await page.getByRole('button', { name: 'Reminder' }).click();
@@ -88,7 +80,7 @@ test('the study plan: no plan shows 20:00 with the switch off; the switch turns 
 });
 
 test('the change-topic page: the current topic does nothing, another one becomes current and closes the page, the close icon reports "Click Out"', async ({ page, standin }) => {
-  await wordsHome(page, standin);
+  await signedInAtWordsHome(page, standin, 10001);
   type Topic = { topic_id?: number; topic_name?: string };
   const home = () =>
     page.evaluate(() => {

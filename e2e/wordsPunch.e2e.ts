@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect, nativeCalls, push, routes, tracked, trackedProperties, pref } from './fixtures.ts';
-import { presetLearner } from './driver.ts';
+import { signIn } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
+import { wordsStoreHolds } from './wordsLearner.ts';
 
 /* The check-in page, its dialogs, the check-in calendar page and the learned-words share in Chromium. */
 
@@ -23,12 +24,9 @@ const summary = (fields: Record<string, unknown> = {}) =>
  * A signed-in learner at home with the given study figures, on 15 March 2025 unless `realClock`
  * (object storage refuses a signature dated that far from its own time).
  */
-async function signedIn(page: Page, standin: RunningStandin, learned: { minutes: number; seconds: number; remote?: Record<string, unknown>; realClock?: boolean }): Promise<void> {
-  await presetLearner(page, standin, userId);
+async function atHomeHaving(page: Page, standin: RunningStandin, learned: { minutes: number; seconds: number; remote?: Record<string, unknown>; realClock?: boolean }): Promise<void> {
   if (learned.realClock !== true) await page.clock.setFixedTime(new Date(2025, 2, 15, 10));
-  await page.goto('/');
-  await expect.poll(async () => (await page.evaluate(() => window.__app.words.state())).userInfo).toMatchObject({ userid: userId });
-  await expect.poll(() => routes(page)).toEqual(['/home']);
+  await signIn(page, standin, userId, { landOn: 'home', until: wordsStoreHolds(userId) });
   await dispatch(page, 'SetServiceHostsAction', { hosts: { default: standin.url } });
   await dispatch(page, 'HomeConfigLoadedAction', { config: { initScreens: [], mediaHost: { source_host: standin.url }, remoteConfig: { punch_study_duration: 180, master_show_word_filter_page: 1, ...learned.remote } } });
   await dispatch(page, 'HomeLoadingAction');
@@ -37,7 +35,7 @@ async function signedIn(page: Page, standin: RunningStandin, learned: { minutes:
 }
 
 test('the check-in page shows the record, checks in once the day is studied and celebrates with the success dialog', async ({ page, standin }) => {
-  await signedIn(page, standin, { minutes: 60, seconds: 180 });
+  await atHomeHaving(page, standin, { minutes: 60, seconds: 180 });
   scriptWords(standin, 'clock_page', { body: summary() });
   await push(page, '/jx/punch');
   await expect(page.getByRole('heading', { name: 'Study Streak' })).toBeVisible();
@@ -101,7 +99,7 @@ const toast = (page: Page, text: string) => page.getByRole('status').filter({ ha
 const loading = (page: Page) => page.locator('[data-words-loading]');
 
 test('the streak saver restores a broken streak, stays quiet when the refresh fails and says when none is left', async ({ page, standin }) => {
-  await signedIn(page, standin, { minutes: 0, seconds: 0 });
+  await atHomeHaving(page, standin, { minutes: 0, seconds: 0 });
   scriptWords(standin, 'clock_page', { body: summary({ continuous: 0 }) });
   await push(page, '/jx/punch');
   const row = page.getByRole('button', { name: 'Streak Saver (2)' });
@@ -152,7 +150,7 @@ test('the streak saver restores a broken streak, stays quiet when the refresh fa
 });
 
 test('the check-in calendar page checks in by itself once the day is studied, links to the check-in page and closes to the home', async ({ page, standin }) => {
-  await signedIn(page, standin, { minutes: 60, seconds: 180 });
+  await atHomeHaving(page, standin, { minutes: 60, seconds: 180 });
   await dispatch(page, 'AddDialogAction', { dialogId: 'punchSuccessDialog', level: 'normal' });
   await push(page, '/jx/learn/punchCalendar');
   const dialog = page.getByRole('dialog', { name: 'Check-in success' });
@@ -180,7 +178,7 @@ test('the check-in calendar page checks in by itself once the day is studied, li
 });
 
 test('a failed automatic check-in on the calendar page says how to log by hand', async ({ page, standin }) => {
-  await signedIn(page, standin, { minutes: 0, seconds: 200 });
+  await atHomeHaving(page, standin, { minutes: 0, seconds: 200 });
   scriptWords(standin, 'update_time', { status: 500, body: {} });
   await push(page, '/jx/learn/punchCalendar');
   await expect(toast(page, 'Automatic log failed.')).toBeVisible();
@@ -189,7 +187,7 @@ test('a failed automatic check-in on the calendar page says how to log by hand',
 });
 
 test('the learned-words card is shared to the Feedwall and into a chat through the share sheet', async ({ page, standin }) => {
-  await signedIn(page, standin, { minutes: 0, seconds: 0, realClock: true });
+  await atHomeHaving(page, standin, { minutes: 0, seconds: 0, realClock: true });
   await page.evaluate(() => window.__native.seed(3));
   scriptWords(standin, 'clock_page_by_month', { body: ok({ continuous: 5, today_words_count: 12, today_clock_status: 2, clocks: ['2025-03-14', '2025-03-15'] }) });
   await push(page, '/jx/learn/punchCalendar');
@@ -239,7 +237,7 @@ test('the learned-words card is shared to the Feedwall and into a chat through t
 });
 
 test('the check-in button asks for the day\'s minutes first, starts studying from that dialog, and an upload that counts nothing shows no dialog', async ({ page, standin }) => {
-  await signedIn(page, standin, { minutes: 0, seconds: 179 });
+  await atHomeHaving(page, standin, { minutes: 0, seconds: 179 });
   scriptWords(standin, 'clock_page', { body: summary() });
   await push(page, '/jx/punch');
   const logButton = page.getByRole('button', { name: 'Log Streak' });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect } from './fixtures.ts';
-import { presetLearner } from './driver.ts';
+import { signIn, type SignInOptions } from './driver.ts';
+import { wordsStoreHolds } from './wordsLearner.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
 /* A signed-in learner whose words store talks to the stand-in, for the words browser tests. */
@@ -11,13 +11,21 @@ export const wordsUserId = 10001;
 export const dispatchWords = (page: Page, type: string, fields?: Record<string, unknown>) =>
   page.evaluate(([t, f]) => window.__app.words.dispatch(t, f), [type, fields] as const);
 
-/** Signed in, the app started, the words hosts and home configuration loaded (with `switches` over its remote ones). */
-export async function readyToLearn(page: Page, standin: RunningStandin, switches: Record<string, unknown> = {}): Promise<void> {
-  await presetLearner(page, standin, wordsUserId);
-  await page.goto('/');
-  await expect.poll(async () => (await page.evaluate(() => window.__app.words.state())).userInfo).toMatchObject({ userid: wordsUserId });
+export interface ReadyOptions extends Omit<SignInOptions, 'until'> {
+  /** The learner (`wordsUserId` unless told). */
+  userId?: number;
+  /** Remote switches over the home configuration's own. */
+  switches?: Record<string, unknown>;
+  /** The learner's statistics over "learning English". */
+  stats?: Record<string, unknown>;
+}
+
+/** Signed in, the app started, the words hosts and home configuration loaded and the learner's statistics in. */
+export async function readyToLearn(page: Page, standin: RunningStandin, options: ReadyOptions = {}): Promise<void> {
+  const { userId = wordsUserId, switches = {}, stats = {}, ...launch } = options;
+  await signIn(page, standin, userId, { ...launch, until: wordsStoreHolds(userId) });
   await dispatchWords(page, 'SetServiceHostsAction', { hosts: { default: standin.url } });
-  const config = (await dispatchWords(page, 'FetchHomeConfigAction', { userId: wordsUserId })) as { remoteConfig?: Record<string, unknown> };
+  const config = (await dispatchWords(page, 'FetchHomeConfigAction', { userId })) as { remoteConfig?: Record<string, unknown> };
   await dispatchWords(page, 'HomeConfigLoadedAction', { config: { ...config, remoteConfig: { ...config.remoteConfig, ...switches } } });
-  await dispatchWords(page, 'LearnerStatsLoadedAction', { stats: { learn_lang: 1 } });
+  await dispatchWords(page, 'LearnerStatsLoadedAction', { stats: { learn_lang: 1, ...stats } });
 }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, nativeCalls, pref, push, routes, tracked, trackedProperties } from './fixtures.ts';
-import { presetLearner } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
+import { readyToLearn } from './wordsReadyToLearn.ts';
 
 /* The result word lists ("/jx/learn/review") in Chromium against the stand-in. */
 
@@ -10,14 +10,8 @@ const userId = 10001;
 const dispatch = (page: Page, type: string, fields?: Record<string, unknown>) =>
   page.evaluate(([t, f]) => window.__app.words.dispatch(t, f), [type, fields] as const);
 
-async function signedIn(page: Page, standin: RunningStandin, source: string): Promise<void> {
-  await presetLearner(page, standin, userId);
-  await page.goto('/');
-  await expect.poll(async () => (await page.evaluate(() => window.__app.words.state())).userInfo).toMatchObject({ userid: userId });
-  await dispatch(page, 'SetServiceHostsAction', { hosts: { default: standin.url } });
-  const config = await dispatch(page, 'FetchHomeConfigAction', { userId });
-  await dispatch(page, 'HomeConfigLoadedAction', { config });
-  await dispatch(page, 'LearnerStatsLoadedAction', { stats: { learn_lang: 1 } });
+async function atSessionEnd(page: Page, standin: RunningStandin, source: string): Promise<void> {
+  await readyToLearn(page, standin, { userId });
   await dispatch(page, 'StartSessionAction', { topicId: 7, source });
   const media = (name: string) => `${standin.url}/media/words/${name}`;
   const word = (id: number, name: string, level: number) => ({ word_id: id, topic_id: 7, learn_name: name, native_name: `${name} (meaning)`, picture: media(`${name}.png`), audio: media(`${name}.mp3`), level });
@@ -31,7 +25,7 @@ async function signedIn(page: Page, standin: RunningStandin, source: string): Pr
 const favourite = (page: Page, row: number) => page.getByRole('button', { name: /favourite/i }).nth(row);
 
 test('the lists group their words; a row turns to its meaning and speaks; a favourite is added to every copy, then removed after a question', async ({ page, standin }) => {
-  await signedIn(page, standin, 'Home Page Topic');
+  await atSessionEnd(page, standin, 'Home Page Topic');
   await push(page, '/jx/learn/review');
   await expect(page.getByRole('heading', { level: 3 })).toHaveText(['Words to be reviewed', 'Words mastered', 'Words skipped']);
   const rows = page.locator('[data-page="ResultWordListsPage"] [role="button"][aria-label]');
@@ -67,7 +61,7 @@ test('the lists group their words; a row turns to its meaning and speaks; a favo
 });
 
 test('a share-card session shows its XP and goes on to the challenge result; back is refused', async ({ page, standin }) => {
-  await signedIn(page, standin, 'Share Card');
+  await atSessionEnd(page, standin, 'Share Card');
   await push(page, '/jx/learn/review');
   await expect(page.locator('[data-xp-block]')).toBeVisible();
   await page.evaluate(() => history.back());

@@ -1,30 +1,19 @@
 import type { Page } from '@playwright/test';
 import { test, expect, push, routes, trackedProperties } from './fixtures.ts';
-import { presetLearner } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
+import { readyToLearn } from './wordsReadyToLearn.ts';
 
 /* The vocabulary review page and the word level page in Chromium against the stand-in. */
 
 const userId = 10001;
-
-const dispatch = (page: Page, type: string, fields?: Record<string, unknown>) =>
-  page.evaluate(([t, f]) => window.__app.words.dispatch(t, f), [type, fields] as const);
-
-async function signedIn(page: Page, standin: RunningStandin): Promise<void> {
-  await presetLearner(page, standin, userId);
-  await page.goto('/');
-  await expect.poll(async () => (await page.evaluate(() => window.__app.words.state())).userInfo).toMatchObject({ userid: userId });
-  await dispatch(page, 'SetServiceHostsAction', { hosts: { default: standin.url } });
-  const config = await dispatch(page, 'FetchHomeConfigAction', { userId });
-  await dispatch(page, 'HomeConfigLoadedAction', { config });
-  await dispatch(page, 'LearnerStatsLoadedAction', { stats: { learn_lang: 1, review_topic_id: 9002 } });
-}
+/** The learner's review topic is 9002. */
+const withReviewTopic = { userId, stats: { review_topic_id: 9002 } };
 
 const requestsTo = (standin: RunningStandin, endpoint: string) => standin.recorder.requests.filter((request) => request.path.endsWith(`/${endpoint}`));
 const reviewClicks = async (page: Page) => (await trackedProperties(page, 'JXReviewPageClick')).map((properties) => (properties as Record<string, unknown>).click_type);
 
 test('the review page shows its groups; Error Rate opens the quiz loading page, which refuses back and then becomes the learning page', async ({ page, standin }) => {
-  await signedIn(page, standin);
+  await readyToLearn(page, standin, withReviewTopic);
   await push(page, '/jx/review');
   const levels = page.getByRole('group', { name: 'Review levels' });
   await expect(levels.getByRole('button')).toHaveText(['40Weak', '5Medium', '0Strong']);
@@ -53,7 +42,7 @@ test('the review page shows its groups; Error Rate opens the quiz loading page, 
 
 test('a medium quiz by study date starts even when the runner animation fails to load', async ({ page, standin }) => {
   await page.route('**/packages/project_config/assets/images/jx_runner.json', (route) => route.fulfill({ status: 404, body: '' }));
-  await signedIn(page, standin);
+  await readyToLearn(page, standin, withReviewTopic);
   await push(page, '/jx/review');
   await page.getByRole('group', { name: 'Review levels' }).getByRole('button', { name: /Medium/ }).click();
   await page.getByRole('button', { name: 'Study Date' }).click();
@@ -65,7 +54,7 @@ test('a medium quiz by study date starts even when the runner animation fails to
 });
 
 test('an empty group asks to learn first; a failed load offers a retry', async ({ page, standin }) => {
-  await signedIn(page, standin);
+  await readyToLearn(page, standin, withReviewTopic);
   standin.recorder.script({ path: '/kavimo_words/embed/v2/52/review', status: 500, body: { status: 500, msg: 'down' }, times: 1 });
   await push(page, '/jx/review');
   await page.getByRole('button', { name: 'Refresh' }).click();
@@ -76,7 +65,7 @@ test('an empty group asks to learn first; a failed load offers a retry', async (
 });
 
 test('the word level page opened by its route shows the three groups and closes without a source', async ({ page, standin }) => {
-  await signedIn(page, standin);
+  await readyToLearn(page, standin, withReviewTopic);
   await push(page, '/jx/learnLevelDesc');
   await expect(page.getByRole('heading', { level: 2 })).toHaveText(['Basic', 'Daily Life', 'Proficient']);
   await expect(page.getByText('Track your progress word by word')).toBeVisible();

@@ -11,10 +11,6 @@ const configPath = '/jx_login_config_querier/embed/v2/52/query';
 const wordsPath = (endpoint: string) => `/kavimo_words/embed/v2/52/${endpoint}`;
 const hostsKey = 'SAVE_DOMAIN_MODEL_CONFIG_product';
 
-async function signedInAtHome(page: Page, standin: RunningStandin, extra: Record<string, unknown> = {}): Promise<void> {
-  await presetLearner(page, standin, userId, { prefs: extra });
-}
-
 const wordsTab = (page: Page) => page.getByRole('region', { name: 'Words' });
 
 async function openWordsTab(page: Page): Promise<void> {
@@ -34,7 +30,7 @@ function startUpPaths(standin: RunningStandin): string[] {
 }
 
 test('a failing host list shows the failure page; Retry loads again and the start-up reaches the home', async ({ page, standin }) => {
-  await signedInAtHome(page, standin);
+  await presetLearner(page, standin, userId);
   standin.recorder.script({ path: hostsPath, status: 500, body: { status: 500, msg: 'down' }, times: 1 });
   await openWordsTab(page);
   const failure = wordsTab(page).locator('[data-page="words-failure"]');
@@ -56,7 +52,7 @@ test('a failing host list shows the failure page; Retry loads again and the star
 });
 
 test('the start-up requests carry the keys their records name, in order, on the wire', async ({ page, standin }) => {
-  await signedInAtHome(page, standin);
+  await presetLearner(page, standin, userId);
   await openWordsTab(page);
   await expect(wordsTab(page).locator('[data-page="WordsHomePage"]')).toBeVisible();
   const keysOf = (path: string) => Object.keys(standin.recorder.requests.find((request) => request.path === path)?.query ?? {});
@@ -72,7 +68,7 @@ test('the start-up requests carry the keys their records name, in order, on the 
 
 test('stored hosts are used at once and replaced by the fresh ones; a damaged stored text is removed', async ({ page, standin }) => {
   const old = { default: standin.url, log: 'https://old.example', product: 'https://old.example', area_code: 'us', ip: null };
-  await signedInAtHome(page, standin, { [hostsKey]: JSON.stringify(old) });
+  await presetLearner(page, standin, userId, { prefs: { [hostsKey]: JSON.stringify(old) } });
   await openWordsTab(page);
   await expect(wordsTab(page).locator('[data-page="WordsHomePage"]')).toBeVisible();
   expect((await jxLines(page)).filter((line) => line.startsWith('本地存储的下发域名信息->'))).toEqual([`本地存储的下发域名信息->${JSON.stringify(old)}`]);
@@ -86,7 +82,7 @@ test('stored hosts are used at once and replaced by the fresh ones; a damaged st
 });
 
 test('a configuration with no data stores the default one, fetches the home data and fails until Retry', async ({ page, standin }) => {
-  await signedInAtHome(page, standin);
+  await presetLearner(page, standin, userId);
   standin.recorder.script({ path: configPath, body: { status: 1, data: null, msg: 'no config' }, times: 1 });
   await openWordsTab(page);
   const failure = wordsTab(page).locator('[data-page="words-failure"]');
@@ -103,7 +99,7 @@ test('a configuration with no data stores the default one, fetches the home data
 });
 
 test('a failing learner home shows the failure page at once; Refresh asks for the home again and shows it', async ({ page, standin }) => {
-  await signedInAtHome(page, standin);
+  await presetLearner(page, standin, userId);
   standin.recorder.script({ path: wordsPath('home'), status: 500, body: { status: 500, msg: 'down' }, times: 1 });
   await openWordsTab(page);
   const failure = wordsTab(page).locator('[data-page="words-failure"]');
@@ -116,7 +112,7 @@ test('a failing learner home shows the failure page at once; Refresh asks for th
 });
 
 test('back from the background with the timer stopped: the paused dialog counts down and starts the timer', async ({ page, standin }) => {
-  await signedInAtHome(page, standin);
+  await presetLearner(page, standin, userId);
   await openWordsTab(page);
   await expect(wordsTab(page).locator('[data-page="WordsHomePage"]')).toBeVisible();
   await page.evaluate(() => window.__app.words.learnTimer.start());
@@ -152,7 +148,7 @@ test('back from the background with the timer stopped: the paused dialog counts 
 });
 
 test('"/zq/web_page" shows an https address in a sandboxed frame, with its title', async ({ page, standin }) => {
-  await signedInAtHome(page, standin);
+  await presetLearner(page, standin, userId);
   await openWordsTab(page);
   await expect(wordsTab(page).locator('[data-page="WordsHomePage"]')).toBeVisible();
   await push(page, '/zq/web_page', { url: 'https://example.com/help?a=%2F', title: 'Help' });

@@ -1,22 +1,14 @@
 import type { Page } from '@playwright/test';
 import { test, expect, pop, push, routes, trackedProperties } from './fixtures.ts';
-import type { RunningStandin } from '../server/listen.ts';
-import { presetWordsLearner, tapWordsTab, wordsDispatch, wordsRequests } from './wordsLearner.ts';
+import { signedInAtWordsHome, wordsDispatch, wordsRequests } from './wordsLearner.ts';
 
 /* The words routes that hand their pages a model of the store: the learning-language slots and the statistics, against the stand-in. */
-
-async function openHome(page: Page, standin: RunningStandin): Promise<void> {
-  await presetWordsLearner(page, standin, 10001);
-  await page.goto('/');
-  await tapWordsTab(page);
-  await expect(page.locator('[data-page="WordsHomePage"]').getByRole('tablist')).toBeVisible();
-}
 
 const slotRows = (page: Page) => page.locator('[data-page="LearningLanguagesPage"] [data-learn-slot]');
 const learnTabs = (page: Page) => page.evaluate(() => (window.__app.words.state() as { learnTabs?: unknown }).learnTabs);
 
 test('the learning-language slots: one language, an edit from the language change page, a removed edit, and leaving drops the edits', async ({ page, standin }) => {
-  await openHome(page, standin);
+  await signedInAtWordsHome(page, standin, 10001);
   await push(page, '/jx/language/learn');
   await expect(slotRows(page)).toHaveText(['Learn 1English', 'Learn 2', 'Learn 3']);
 
@@ -49,7 +41,7 @@ test('the learning-language slots: one language, an edit from the language chang
 });
 
 test('the language change page: the current language closes without a request; the close icon reports "Click Out"', async ({ page, standin }) => {
-  await openHome(page, standin);
+  await signedInAtWordsHome(page, standin, 10001);
   await push(page, '/jx/language/select');
   const change = page.locator('[data-page="LearnLanguageChangePage"]');
   await expect(change.getByRole('option').first()).toBeVisible();
@@ -61,7 +53,7 @@ test('the language change page: the current language closes without a request; t
 });
 
 test('the slots page: a language another slot holds is refused; closing after an edit asks, and discarding goes home without a request', async ({ page, standin }) => {
-  await openHome(page, standin);
+  await signedInAtWordsHome(page, standin, 10001);
   await push(page, '/jx/language/learn');
   const deutsch = { englishName: 'German', langId: 4, localName: 'Deutsch', level: 0, icon: '', shortCode: 'de' };
   await wordsDispatch(page, 'ChangeLearnTabAction', { slot: { index: 1 }, language: deutsch, removed: false });
@@ -87,7 +79,7 @@ test('the slots page: a language another slot holds is refused; closing after an
 });
 
 test('the slots page: OK saves the slots with a language and goes home', async ({ page, standin }) => {
-  await openHome(page, standin);
+  await signedInAtWordsHome(page, standin, 10001);
   await push(page, '/jx/language/learn');
   const spanish = { englishName: 'Spanish', langId: 2, localName: 'Español', level: 0, icon: '', shortCode: 'es' };
   await wordsDispatch(page, 'ChangeLearnTabAction', { slot: { index: 1 }, language: spanish, removed: false });
@@ -97,7 +89,7 @@ test('the slots page: OK saves the slots with a language and goes home', async (
 });
 
 test('leaving the statistics loads the learner home again', async ({ page, standin }) => {
-  await openHome(page, standin);
+  await signedInAtWordsHome(page, standin, 10001);
   await push(page, '/jx/statistics');
   await expect(page.locator('[data-page="StatisticsPage"]')).toBeVisible();
   await expect.poll(() => wordsRequests(standin, 'statistics').length).toBe(1);

@@ -10,7 +10,8 @@ const prefix = '/kavimo_words/embed/v2/52';
 const script = (standin: RunningStandin, endpoint: string, data: unknown) =>
   fetch(`${standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: `${prefix}/${endpoint}`, times: 1, body: { status: 0, data, msg: '' } }) });
 
-const signIn = (page: Page, standin: RunningStandin) => readyToLearn(page, standin, { master_show_word_filter_page: 1 });
+/** The word filter page is on. */
+const withWordFilter = { switches: { master_show_word_filter_page: 1 } };
 
 async function learn(page: Page, topicId: number, { source = 'Home Page Topic', skip = 0 }: { source?: string; skip?: number } = {}): Promise<void> {
   await dispatch(page, 'StartSessionAction', { topicId, source, topicName: `Topic ${String(topicId)}` });
@@ -23,7 +24,7 @@ async function learn(page: Page, topicId: number, { source = 'Home Page Topic', 
 const actionTypes = async (page: Page, event: string) => ((await trackedProperties(page, event)) as Record<string, unknown>[]).map((p) => p.action_type);
 
 test('the word card: the report from the top bar is sent once with its reasons and text; the settings dialog opens from the bar', async ({ page, standin }) => {
-  await signIn(page, standin);
+  await readyToLearn(page, standin, withWordFilter);
   await learn(page, 7);
   // A session holds five of the topic's twelve words.
   await expect(page.getByText('1/5')).toBeVisible();
@@ -46,7 +47,7 @@ test('the word card: the report from the top bar is sent once with its reasons a
 });
 
 test('an answered question shows its review card with the new standing, and a tap returns to the learning page', async ({ page, standin }) => {
-  await signIn(page, standin);
+  await readyToLearn(page, standin, withWordFilter);
   await learn(page, 7);
   await expect(page.getByRole('button', { name: 'Skip word' })).toBeVisible();
   await page.evaluate(() => window.__app.words.answer(true));
@@ -67,7 +68,7 @@ test('an answered question shows its review card with the new standing, and a ta
 });
 
 test('the pause sheet keeps the lesson by its close icon; the retain sheet\'s end of course returns home', async ({ page, standin }) => {
-  await signIn(page, standin);
+  await readyToLearn(page, standin, withWordFilter);
   await learn(page, 7, { skip: 1 });
   await page.getByRole('button', { name: 'Quit' }).click();
   await expect(page.getByText('Timer has stopped')).toBeVisible();
@@ -85,7 +86,7 @@ test('the pause sheet keeps the lesson by its close icon; the retain sheet\'s en
 });
 
 test('the result page counts up 8 new words, raises the total from 22 to 30 and goes on to the word lists', async ({ page, standin }) => {
-  await signIn(page, standin);
+  await readyToLearn(page, standin, withWordFilter);
   const word = { word_id: 9102, word_name: '葡萄', word_name_learn: 'grape', picture: `${standin.url}/media/words/grape.png`, audio: `${standin.url}/media/words/grape.mp3` };
   await script(standin, 'this_statistics', { new_words_cnt: 8, all_words_cnt: 30, today_words_cnt: 8, correct_rate: '0.9', words: { review: [word], grasp: [], jump: [word] } });
   await dispatch(page, 'StartSessionAction', { topicId: 7, source: 'Home Page Topic', topicName: 'Fruit' });
@@ -109,7 +110,7 @@ test('the result page counts up 8 new words, raises the total from 22 to 30 and 
 });
 
 test('a letter exercise offers Next in the top bar, which passes the question; the word count reads done/all', async ({ page, standin }) => {
-  await signIn(page, standin);
+  await readyToLearn(page, standin, withWordFilter);
   // Topic 41 has no new word: its eighth question is the first letter-group one.
   await learn(page, 41, { skip: 7 });
   await expect(page.getByText('1/16')).toBeVisible();
@@ -120,7 +121,7 @@ test('a letter exercise offers Next in the top bar, which passes the question; t
 });
 
 test('a session without new words shows the results at once, without the this-time box, and Next with no word left goes home', async ({ page, standin }) => {
-  await signIn(page, standin);
+  await readyToLearn(page, standin, withWordFilter);
   await script(standin, 'this_statistics', { new_words_cnt: 0, all_words_cnt: 0, today_words_cnt: 4, words: { review: [], grasp: [], jump: [] } });
   await dispatch(page, 'StartSessionAction', { topicId: 7, source: 'Home Page Topic', topicName: 'Fruit' });
   await dispatch(page, 'StartLearningAction', { topicId: 7 });

@@ -1,14 +1,11 @@
 import type { Page } from '@playwright/test';
 import { test, expect, nativeCalls, presetPrefs, privacyAgreed } from './fixtures.ts';
 import { presetLearner } from './driver.ts';
-import type { RunningStandin } from '../server/listen.ts';
 
 /* The words store in Chromium: the home start puts the learner in, requests reach the stand-in. */
 
 const userId = 10001;
 const configPath = '/jx_login_config_querier/embed/v2/52/query';
-
-const signedInAtHome = (page: Page, standin: RunningStandin) => presetLearner(page, standin, userId);
 
 const state = (page: Page) => page.evaluate(() => window.__app.words.state());
 const dispatch = (page: Page, type: string, fields?: Record<string, unknown>) =>
@@ -16,7 +13,7 @@ const dispatch = (page: Page, type: string, fields?: Record<string, unknown>) =>
 const jxLines = async (page: Page) => (await nativeCalls(page, 'com.vormeli.flutter.xlog', 'i')).filter((call) => call.args.tag === 'JX');
 
 test('the home start gives the store its learner; the configuration and the language choice reach the words service', async ({ page, standin }) => {
-  const token = await signedInAtHome(page, standin);
+  const token = await presetLearner(page, standin, userId);
   await page.goto('/');
   await expect.poll(async () => (await state(page)).userInfo).toMatchObject({ userid: userId, jwt: '***' });
   expect(JSON.stringify(await state(page))).not.toContain(token.slice(0, 12));
@@ -45,7 +42,7 @@ test('the home start gives the store its learner; the configuration and the lang
 });
 
 test('an unreadable configuration completes with nothing, keeps the slice loading and logs under "JX"', async ({ page, standin }) => {
-  await signedInAtHome(page, standin);
+  await presetLearner(page, standin, userId);
   await page.goto('/');
   await expect.poll(async () => (await state(page)).userInfo).toMatchObject({ userid: userId });
   await dispatch(page, 'SetServiceHostsAction', { hosts: { default: standin.url } });

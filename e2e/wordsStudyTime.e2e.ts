@@ -1,26 +1,24 @@
 import type { Page } from '@playwright/test';
 import { test, expect, trackedProperties } from './fixtures.ts';
 import type { RunningStandin } from '../server/listen.ts';
-import { presetWordsLearner, tapWordsTab, wordsPath, wordsRequests } from './wordsLearner.ts';
+import { signedInAtWordsHome, wordsPath, wordsRequests } from './wordsLearner.ts';
 
 /* The words home's study clock, its learning-time sheet and the old-version button, against the stand-in. */
 
 const configPath = '/jx_login_config_querier/embed/v2/52/query';
+// The common learner: 30 minutes a day, 1200 seconds of them left.
+const learner = 10001;
 const home = (page: Page) => page.locator('[data-page="WordsHomePage"]').last();
 const sheet = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Learning Time' });
 const clickTypes = async (page: Page) => ((await trackedProperties(page, 'JXHomePageAction')) as { click_type: string }[]).map((p) => p.click_type);
 
-async function openHome(page: Page, standin: RunningStandin, switches: Record<string, unknown> = {}): Promise<void> {
-  standin.recorder.script({ path: configPath, times: 20, body: { status: 0, msg: '', data: { init_screen: [], switch: { punch_study_duration: 180, new_user_guide_close: 0, home_challenge_tab: 0, ranking_url: '', ...switches }, ts_conf: {}, config: { source_host: standin.url } } } });
-  // The common learner: 30 minutes a day, 1200 seconds of them left.
-  await presetWordsLearner(page, standin, 10001);
-  await page.goto('/');
-  await tapWordsTab(page);
-  await expect(home(page).getByRole('tablist')).toBeVisible();
-}
+/** The words home under a configuration with the study-time punch on (`switches` over its switches). */
+const withSwitches = (standin: RunningStandin, switches: Record<string, unknown> = {}) => ({
+  replies: [{ path: configPath, times: 20, body: { status: 0, msg: '', data: { init_screen: [], switch: { punch_study_duration: 180, new_user_guide_close: 0, home_challenge_tab: 0, ranking_url: '', ...switches }, ts_conf: {}, config: { source_host: standin.url } } } }],
+});
 
 test('the clock shows the time left; a new learning time is stored, reloads the home and closes the sheet', async ({ page, standin }) => {
-  await openHome(page, standin);
+  await signedInAtWordsHome(page, standin, learner, withSwitches(standin));
   const clock = home(page).getByRole('button', { name: 'Study time' });
   await expect(clock).toHaveText('20:00');
 
@@ -48,7 +46,7 @@ test('the clock shows the time left; a new learning time is stored, reloads the 
 });
 
 test('the old-version button snaps to the side it is dropped nearer to and reports only a tap', async ({ page, standin }) => {
-  await openHome(page, standin, { theme_mode: 1 });
+  await signedInAtWordsHome(page, standin, learner, withSwitches(standin, { theme_mode: 1 }));
   const button = home(page).getByRole('button', { name: 'Old version' });
   const start = await button.boundingBox();
   if (!start) throw new Error('no old-version button');
@@ -68,7 +66,7 @@ test('the old-version button snaps to the side it is dropped nearer to and repor
 });
 
 test('seconds not yet reported go up before the new learning time; a failed upload keeps the sheet open', async ({ page, standin }) => {
-  await openHome(page, standin);
+  await signedInAtWordsHome(page, standin, learner, withSwitches(standin));
   const clock = home(page).getByRole('button', { name: 'Study time' });
   const learn = (seconds: number) =>
     page.evaluate(async (n) => {

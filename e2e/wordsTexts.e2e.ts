@@ -1,8 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, push, routes } from './fixtures.ts';
 import { chooseInterfaceLanguage } from './languagePage.ts';
-import { signedInAtHome } from './driver.ts';
-import type { RunningStandin } from '../server/listen.ts';
+import { readyToLearn } from './wordsReadyToLearn.ts';
 
 /* The words app's texts after the learner picks an interface language on the host's language page:
    the learning page's instruction and the store's toasts come from the chosen locale's map. */
@@ -11,17 +10,6 @@ const userId = 100095;
 
 const dispatch = (page: Page, type: string, fields?: Record<string, unknown>) =>
   page.evaluate(([t, f]) => window.__app.words.dispatch(t, f), [type, fields] as const);
-
-async function atHome(page: Page, standin: RunningStandin): Promise<void> {
-  await signedInAtHome(page, standin, userId);
-  await expect
-    .poll(async () => (await page.evaluate(() => window.__app.words.state())).userInfo)
-    .toMatchObject({ userid: userId });
-  await dispatch(page, 'SetServiceHostsAction', { hosts: { default: standin.url } });
-  const config = await dispatch(page, 'FetchHomeConfigAction', { userId });
-  await dispatch(page, 'HomeConfigLoadedAction', { config });
-  await dispatch(page, 'LearnerStatsLoadedAction', { stats: { learn_lang: 1 } });
-}
 
 /** The left edges of a one-line element's first and last stored characters. */
 const edges = (element: Locator) =>
@@ -55,7 +43,7 @@ for (const [name, locale, unavailable, instruction] of [
     page,
     standin,
   }) => {
-    await atHome(page, standin);
+    await readyToLearn(page, standin, { userId, landOn: 'home' });
     await chooseInterfaceLanguage(page, name);
     await expect.poll(() => page.evaluate(() => window.__app.words.catalogue!.localeName())).toBe(locale);
 
@@ -82,7 +70,7 @@ test('in Arabic a words toast with digits runs right to left in bidi order while
   page,
   standin,
 }) => {
-  await atHome(page, standin);
+  await readyToLearn(page, standin, { userId, landOn: 'home' });
   await chooseInterfaceLanguage(page, 'العربية');
   await page.evaluate(() => window.__app.words.catalogue!.toast('xminutes', '5 minutes', [5]));
   // Stored in logical order: the digit first, then the Arabic word.

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, push, routes } from './fixtures.ts';
-import { presetWordsLearner, tapWordsTab, wordsRequests } from './wordsLearner.ts';
+import { signedInAtWordsHome, wordsRequests } from './wordsLearner.ts';
 
 /*
  * A new learner's session and review played to their end pages in Chromium, against the stand-in
@@ -84,9 +84,7 @@ async function playUntil(page: Page, end: string, wrong = 0): Promise<number> {
 
 test('a new learner plays a whole session of a home topic and a whole review of the word missed, each to its end page', async ({ page, standin }) => {
   test.setTimeout(180_000);
-  await presetWordsLearner(page, standin, userId, guidesSeen);
-  await page.goto('/');
-  await tapWordsTab(page);
+  await signedInAtWordsHome(page, standin, userId, { prefs: guidesSeen });
   await page.locator('[data-unit="1"] [data-topic-card="8"]').click();
   const list = page.locator('[data-page="WordListPage"]');
   await expect(list.getByText(/Learn 12 new words/)).toBeVisible();

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, nativeCalls, pop, pref, push, routes, trackedProperties } from './fixtures.ts';
-import type { RunningStandin } from '../server/listen.ts';
-import { presetWordsLearner, tapWordsTab, wordsDispatch as dispatch, wordsPath, wordsRequests as requests } from './wordsLearner.ts';
+import { signedInAtWordsHome, tapWordsTab, wordsDispatch as dispatch, wordsPath, wordsRequests as requests } from './wordsLearner.ts';
 
 /* The word pages in Chromium: a word list's study start, topic detail, flip cards, batch selection and speed learning. */
 
@@ -10,12 +9,9 @@ import { presetWordsLearner, tapWordsTab, wordsDispatch as dispatch, wordsPath, 
 // Desserts 715: a styled picture) and 11 "Travel" (Airport 714: 12 words, 2 learned; Hotel 713: 3
 // words); favourites 9001 with 4 words.
 const userId = 10071;
-async function openHome(page: Page, standin: RunningStandin, prefs: Record<string, unknown> = {}): Promise<void> {
-  await presetWordsLearner(page, standin, userId, prefs);
-  await page.goto('/');
-  await tapWordsTab(page);
-  await expect(page.locator('[data-learn-tab]')).toBeVisible();
-}
+
+/** On the words home's Learn tab; `prefs` are further preferences the device holds. */
+const atLearnTab = (prefs: Record<string, unknown> = {}) => ({ prefs, shows: (page: Page) => page.locator('[data-learn-tab]') });
 const params = (request: { query: Record<string, unknown>; body?: unknown } | undefined) => ({ ...(request?.query ?? {}), ...((request?.body as Record<string, unknown> | undefined) ?? {}) });
 const card = (page: Page, unit: number, topic: number) => page.locator(`[data-unit="${String(unit)}"] [data-topic-card="${String(topic)}"]`);
 const masteredTipSeen = { [`haveMasteredTipsHadShowKey${String(userId)}`]: true };
@@ -23,7 +19,7 @@ const top = async (page: Page) => (await routes(page)).at(-1);
 
 test.describe('word list body', () => {
   test('counts, the study start with its event, request and learning page, and one reload on the way back', async ({ page, standin }) => {
-    await openHome(page, standin);
+    await signedInAtWordsHome(page, standin, userId, atLearnTab());
     await card(page, 10, 710).click();
     const list = page.locator('[data-page="WordListPage"]');
     const header = list.locator('[data-list-header]');
@@ -46,7 +42,7 @@ test.describe('word list body', () => {
   });
 
   test('a new topic, a locked topic, an unavailable topic and a list without words', async ({ page, standin }) => {
-    await openHome(page, standin);
+    await signedInAtWordsHome(page, standin, userId, atLearnTab());
     await card(page, 10, 711).click();
     const header = page.locator('[data-page="WordListPage"] [data-list-header]');
     await expect(header).toHaveText('Learn 20 new words 🚀');
@@ -81,7 +77,7 @@ test.describe('word list body', () => {
   });
 
   test('the collection reports topic 0 and starts with the favourites id', async ({ page, standin }) => {
-    await openHome(page, standin);
+    await signedInAtWordsHome(page, standin, userId, atLearnTab());
     await push(page, '/jx/personCollection');
     const collection = page.locator('[data-page="PersonalCollectionPage"]');
     await collection.getByRole('button', { name: 'Study Now!' }).click();
@@ -93,7 +89,7 @@ test.describe('word list body', () => {
 
 test.describe('topic detail', () => {
   test('titles, the rows revealed once with their durations and the tip once per device', async ({ page, standin }) => {
-    await openHome(page, standin, masteredTipSeen);
+    await signedInAtWordsHome(page, standin, userId, atLearnTab(masteredTipSeen));
     await dispatch(page, 'SelectFilterTopicAction', { topicId: 712 });
     await push(page, '/jx/topic/detail');
     const detail = page.locator('[data-page="TopicDetailPage"]');
@@ -125,7 +121,7 @@ test.describe('topic detail', () => {
   });
 
   test('mastery: the guide first, then grasp=1 and the toast; restoring sends grasp=0 quietly; a refusal is put back', async ({ page, standin }) => {
-    await openHome(page, standin, { wordsFilterPageShowImproveMasteryLevelTipsHadShowKey: true });
+    await signedInAtWordsHome(page, standin, userId, atLearnTab({ wordsFilterPageShowImproveMasteryLevelTipsHadShowKey: true }));
     await dispatch(page, 'SelectFilterTopicAction', { topicId: 713 });
     await push(page, '/jx/topic/detail');
     const detail = page.locator('[data-page="TopicDetailPage"]');
@@ -165,7 +161,7 @@ test.describe('topic detail', () => {
 
 test.describe('word filter and flip cards', () => {
   test('the sort asks for the chosen levels and units and titles the flip cards by them', async ({ page, standin }) => {
-    await openHome(page, standin);
+    await signedInAtWordsHome(page, standin, userId, atLearnTab());
     await push(page, '/jx/word/filter');
     const filter = page.locator('[data-page="WordFilterPage"]');
     const level = (n: number) => filter.getByRole('button', { name: `Level ${String(n)}` });
@@ -180,7 +176,7 @@ test.describe('word filter and flip cards', () => {
   });
 
   test('flip cards: one tap plays, flip-all turns the rest and back without audio; back ignored; leaving uploads the seconds', async ({ page, standin }) => {
-    await openHome(page, standin);
+    await signedInAtWordsHome(page, standin, userId, atLearnTab());
     const word = (id: number, name: string) => ({ word_id: id, learn_name: name, native_name: `${name}-n`, audio: `${standin.url}/media/words/${name}.mp3`, grasp: false });
     await dispatch(page, 'OpenFlipCardsAction', { flag: true, list: { topic_learn_name: 'Fruit', words: [word(1, 'apple'), word(2, 'grape'), word(3, 'melon')] }, label: 'V1-Food', title: 'Words Sort' });
     await push(page, '/jx/flip_learn');
@@ -221,7 +217,7 @@ test.describe('word filter and flip cards', () => {
 
 test.describe('batch selection and speed learning', () => {
   test('the selection counts, its refusal, the start of the chosen words and flip-all', async ({ page, standin }) => {
-    await openHome(page, standin);
+    await signedInAtWordsHome(page, standin, userId, atLearnTab());
     await push(page, '/jx/all_words');
     const speed = page.locator('[data-page="SpeedLearningPage"]');
     await speed.getByRole('tab', { name: 'Travel' }).click();
@@ -274,7 +270,7 @@ test.describe('batch selection and speed learning', () => {
   });
 
   test('tabs, palette, hint dots and where a topic leads', async ({ page, standin }) => {
-    await openHome(page, standin);
+    await signedInAtWordsHome(page, standin, userId, atLearnTab());
     await push(page, '/jx/all_words');
     const speed = page.locator('[data-page="SpeedLearningPage"]');
     await expect(speed.getByRole('heading')).toHaveText('Speed Learning');
@@ -316,7 +312,7 @@ test.describe('batch selection and speed learning', () => {
       times: 20,
       body: { status: 0, msg: '', data: { init_screen: [], switch: { punch_study_duration: 180, new_user_guide_close: 0, home_challenge_tab: 0 }, ts_conf: {}, config: { source_host: standin.url } } },
     });
-    await openHome(page, standin);
+    await signedInAtWordsHome(page, standin, userId, atLearnTab());
     await page.locator('[data-page="WordsHomePage"]').getByRole('tab', { name: 'Preview', exact: true }).click();
     const preview = page.locator('[data-page="SpeedLearningPage"]');
     await expect(preview.getByRole('tab')).toHaveText(['Food', 'Travel']);

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { NavigatorHost, NavigatorState, pageRoute } from '../../platform/navigator/index.ts';
-import { Preferences } from '../../platform/preferences.ts';
-import { injectWordsPreferenceStore, WordsPrefsBackend } from '../integration.ts';
+import type { Preferences } from '../../platform/preferences.ts';
+import { freshWordsPreferences } from '../../test/wordsStandin.ts';
 import { wordsServices } from '../moduleServices.ts';
 import { newUserInfo } from '../userInfo.ts';
 import { StartSessionAction } from '../store/slices/learningSession.ts';
@@ -23,11 +23,7 @@ const sent = (name: string) => events.filter(([event]) => event === name).map(([
 
 beforeEach(() => {
   vi.useFakeTimers();
-  preferences = new Preferences();
-  preferences.clear();
-  const backend = new WordsPrefsBackend();
-  backend.preferences = preferences;
-  injectWordsPreferenceStore(backend);
+  preferences = freshWordsPreferences();
   events.length = 0;
   wordsServices.tracker = { track: (name: string, params: Record<string, unknown>) => events.push([name, params]) };
 });

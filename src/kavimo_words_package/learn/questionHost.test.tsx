@@ -4,9 +4,9 @@ import { setAudioEngineFactory } from '../../platform/audio/index.ts';
 import { createFakeAudioEngineFactory } from '../../platform/audio/fakeAudioEngine.ts';
 import { NavigatorHost, NavigatorState, pageRoute } from '../../platform/navigator/index.ts';
 import { OverlayHost } from '../../platform/overlay/OverlayHost.tsx';
-import { Preferences } from '../../platform/preferences.ts';
+import { freshWordsPreferences } from '../../test/wordsStandin.ts';
 import { releaseNamedPlayer } from '../../services/audio/audioPlayerRegistry.ts';
-import { injectWordsPreferenceStore, WordsAppConfig, wordsModuleConfigSlot, WordsPrefsBackend } from '../integration.ts';
+import { WordsAppConfig, wordsModuleConfigSlot } from '../integration.ts';
 import { wordsServices } from '../moduleServices.ts';
 import { newUserInfo } from '../userInfo.ts';
 import { subscribeEvent } from '../eventBus.ts';
@@ -29,7 +29,6 @@ import { WordLearningPage } from './WordLearningPage.tsx';
 import { WordsAction as WordsActionBase, type WordsAction } from '../store/wordsAction.ts';
 import { LearnSecondTickAction, LearnerStatsLoadedAction } from '../store/slices/learnerHomeSlice.ts';
 
-let preferences: Preferences;
 const events: [string, Record<string, unknown>][] = [];
 const eventNames = () => events.map(([name]) => name);
 
@@ -37,11 +36,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   wordsModuleConfigSlot.replace(new WordsAppConfig({ businessId: 52 }));
   setAudioEngineFactory(createFakeAudioEngineFactory().factory);
-  preferences = new Preferences();
-  preferences.clear();
-  const backend = new WordsPrefsBackend();
-  backend.preferences = preferences;
-  injectWordsPreferenceStore(backend);
+  freshWordsPreferences();
   events.length = 0;
   wordsServices.tracker = { track: (name: string, params: Record<string, unknown>) => events.push([name, params]) };
 });

@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorContext } from '../../platform/navigator/context.ts';
 import type { NavigatorState } from '../../platform/navigator/navigatorState.ts';
-import { Preferences } from '../../platform/preferences.ts';
+import type { Preferences } from '../../platform/preferences.ts';
+import { freshWordsPreferences } from '../../test/wordsStandin.ts';
 import { subscribeEvent, unsubscribeEvent, wordsEventNames } from '../eventBus.ts';
-import { injectWordsPreferenceStore, WordsPrefsBackend } from '../integration.ts';
 import { SetUserInfoAction } from '../store/slices/userInfoSlice.ts';
 import { wordsAppGlobals } from '../store/wordsAppGlobals.ts';
 import { wordsStore } from '../store/wordsStore.ts';
@@ -15,11 +15,7 @@ let preferences: Preferences;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  preferences = new Preferences();
-  preferences.clear();
-  const backend = new WordsPrefsBackend();
-  backend.preferences = preferences;
-  injectWordsPreferenceStore(backend);
+  preferences = freshWordsPreferences();
   wordsStore().dispatch(new SetUserInfoAction(newUserInfo({ userid: 7, learn_lang: [], env: 0, teach: [] })));
 });
 
