@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 import { test, expect, pop, push, routes } from './fixtures.ts';
 import { chooseInterfaceLanguage } from './languagePage.ts';
 import { seriousAxeFindings } from './axe.ts';
-import { dispatchWords, readyToLearn } from './wordsReadyToLearn.ts';
-import { signedInAtWordsHome } from './wordsLearner.ts';
+import { readyToLearn } from './wordsReadyToLearn.ts';
+import { signedInAtWordsHome, wordsDispatch } from './wordsLearner.ts';
 
 /* The words pages as assistive technology meets them: no serious or critical axe-core finding. */
 
@@ -59,9 +59,9 @@ test('a word exercise in Japanese: the page controls are named in Japanese', asy
 
 /** Starts topic `topicId` of the stand-in and opens the learning page `skip` questions in. */
 async function learn(page: Page, topicId: number, skip: number): Promise<void> {
-  await dispatchWords(page, 'StartSessionAction', { topicId, source: 'Home Page Topic', topicName: `Topic ${String(topicId)}` });
-  await dispatchWords(page, 'StartLearningAction', { topicId });
-  for (let i = 0; i < skip; i++) await dispatchWords(page, 'NextQuestionAction');
+  await wordsDispatch(page, 'StartSessionAction', { topicId, source: 'Home Page Topic', topicName: `Topic ${String(topicId)}` });
+  await wordsDispatch(page, 'StartLearningAction', { topicId });
+  for (let i = 0; i < skip; i++) await wordsDispatch(page, 'NextQuestionAction');
   await push(page, '/jx/learn');
   await expect.poll(() => routes(page)).toContain('/jx/learn');
 }

@@ -2,20 +2,19 @@ import type { Page } from '@playwright/test';
 import { test, expect, nativeCalls, pref, push, trackedProperties } from './fixtures.ts';
 import type { RunningStandin } from '../server/listen.ts';
 import { readyToLearn } from './wordsReadyToLearn.ts';
+import { wordsDispatch } from './wordsLearner.ts';
 
 /* The learn-or-mastered choice and the sentence question of topic 7 on "/jx/learn", in Chromium. */
 
 const userId = 10001;
 
-const dispatch = (page: Page, type: string, fields?: Record<string, unknown>) =>
-  page.evaluate(([t, f]) => window.__app.words.dispatch(t, f), [type, fields] as const);
 
 /** Signs the learner in, starts topic 7 (whose home configuration offers the choice) and opens the learning page at item `index`. */
 async function openTopic(page: Page, standin: RunningStandin, index: number, prefs: Record<string, unknown> = {}): Promise<void> {
   await readyToLearn(page, standin, { userId, prefs });
-  await dispatch(page, 'StartSessionAction', { topicId: 7, source: 'Home Page Topic' });
-  await dispatch(page, 'StartLearningAction', { topicId: 7 });
-  for (let i = 0; i < index; i++) await dispatch(page, 'NextQuestionAction');
+  await wordsDispatch(page, 'StartSessionAction', { topicId: 7, source: 'Home Page Topic' });
+  await wordsDispatch(page, 'StartLearningAction', { topicId: 7 });
+  for (let i = 0; i < index; i++) await wordsDispatch(page, 'NextQuestionAction');
   await push(page, '/jx/learn');
 }
 

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, nativeCalls, push, routes } from './fixtures.ts';
 import { signIn } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
+import { wordsDispatch, wordsRequests } from './wordsLearner.ts';
 
 /* The words data in Chromium: topic word lists, marks, favourites and the learner home's records. */
 
@@ -10,10 +11,6 @@ const configFile = `/documents/user/${String(userId)}_jx_config.cache`;
 
 const state = (page: Page) => page.evaluate(() => window.__app.words.state());
 const slice = async (page: Page, name: string) => (await state(page))[name] as Record<string, unknown> | undefined;
-const dispatch = (page: Page, type: string, fields?: Record<string, unknown>) =>
-  page.evaluate(([t, f]) => window.__app.words.dispatch(t, f), [type, fields] as const);
-const wordsRequests = (standin: RunningStandin, endpoint: string) =>
-  standin.recorder.requests.filter((request) => request.path === `/kavimo_words/embed/v2/52/${endpoint}`);
 const language = (langId: number) => ({ englishName: `L${String(langId)}`, langId, localName: `L${String(langId)}` });
 
 /** The slice's status right after the dispatch, before any answer can come in. */
@@ -30,13 +27,13 @@ const statusAtDispatch = (page: Page, type: string, fields: Record<string, unkno
 async function expectSignedIn(page: Page, standin: RunningStandin): Promise<void> {
   await expect.poll(async () => (await state(page)).userInfo).toMatchObject({ userid: userId });
   await expect.poll(() => routes(page)).toEqual(['/home']);
-  await dispatch(page, 'SetServiceHostsAction', { hosts: { default: standin.url } });
-  await dispatch(page, 'HomeConfigLoadedAction', { config: { initScreens: [], mediaHost: { source_host: standin.url } } });
+  await wordsDispatch(page, 'SetServiceHostsAction', { hosts: { default: standin.url } });
+  await wordsDispatch(page, 'HomeConfigLoadedAction', { config: { initScreens: [], mediaHost: { source_host: standin.url } } });
 }
 
 async function learnerHome(page: Page): Promise<void> {
-  await dispatch(page, 'HomeLoadingAction');
-  await dispatch(page, 'LearnerStatsLoadedAction', { stats: { learn_lang: 1 } });
+  await wordsDispatch(page, 'HomeLoadingAction');
+  await wordsDispatch(page, 'LearnerStatsLoadedAction', { stats: { learn_lang: 1 } });
 }
 
 test('a topic word list loads, an unavailable topic sends the learner home once, an empty one keeps its header', async ({ page, standin }) => {
@@ -45,13 +42,13 @@ test('a topic word list loads, an unavailable topic sends the learner home once,
   await learnerHome(page);
 
   await push(page, '/Velmora/settings');
-  await dispatch(page, 'LoadTopicWordsAction', { topicId: 99 });
+  await wordsDispatch(page, 'LoadTopicWordsAction', { topicId: 99 });
   await expect(page.getByText("This topic isn't available yet. Try another topic!")).toBeVisible();
   await expect.poll(() => routes(page)).toEqual(['/home']);
   expect(await slice(page, 'topicWordList')).toMatchObject({ status: 'failed', firstFetchDone: true });
 
   await push(page, '/Velmora/settings');
-  await dispatch(page, 'LoadTopicWordsAction', { topicId: 99 });
+  await wordsDispatch(page, 'LoadTopicWordsAction', { topicId: 99 });
   await expect.poll(() => wordsRequests(standin, 'get_words_list').length).toBe(2);
   await expect.poll(async () => (await slice(page, 'topicWordList'))?.status).toBe('failed');
   expect(await routes(page)).toEqual(['/home', '/Velmora/settings']);
@@ -64,17 +61,17 @@ test('a topic word list loads, an unavailable topic sends the learner home once,
   expect(list.words).toHaveLength(12);
   expect(list.topic_native_name).toBe('新鲜水果');
 
-  await dispatch(page, 'LoadTopicWordsAction', { topicId: 1 });
+  await wordsDispatch(page, 'LoadTopicWordsAction', { topicId: 1 });
   await expect.poll(async () => (await slice(page, 'topicWordList'))?.status).toBe('empty');
   expect((await slice(page, 'topicWordList'))?.wordList).toMatchObject({ topic_id: 7, total_words: 12, grasped_words: 3, words: [] });
 
   // The caller's own load: the slice does not go loading, the results still reach it.
-  const own = (await dispatch(page, 'LoadTopicWordsAction', { topicId: 7, withCompleter: true })) as { words: unknown[] };
+  const own = (await wordsDispatch(page, 'LoadTopicWordsAction', { topicId: 7, withCompleter: true })) as { words: unknown[] };
   expect(own.words).toHaveLength(12);
   await expect.poll(async () => (await slice(page, 'topicWordList'))?.status).toBe('idle');
 
-  await dispatch(page, 'ClearTopicWordsAction');
-  await dispatch(page, 'LoadTopicWordsAction', { topicId: 98 });
+  await wordsDispatch(page, 'ClearTopicWordsAction');
+  await wordsDispatch(page, 'LoadTopicWordsAction', { topicId: 98 });
   await expect(page.getByText("This language isn't available currently. How about learning it in English first?")).toBeVisible();
 });
 
@@ -83,31 +80,31 @@ test('marks, favourites, level lists and resets reach the service and complete o
   await expectSignedIn(page, standin);
   await learnerHome(page);
 
-  expect(await dispatch(page, 'CollectWordsAction', { wordIds: [3, 4], collect: false, source: 2, topicId: 7 })).toBe(true);
+  expect(await wordsDispatch(page, 'CollectWordsAction', { wordIds: [3, 4], collect: false, source: 2, topicId: 7 })).toBe(true);
   expect(wordsRequests(standin, 'collect')[0]).toMatchObject({ method: 'POST', body: { word_id: [3, 4], state: 2, source: 2, topic_id: 7 } });
   const many = Array.from({ length: 101 }, (_, index) => index + 1);
-  expect(await dispatch(page, 'CollectWordsAction', { wordIds: many, collect: true, source: 1, topicId: 7 })).toBe(false);
+  expect(await wordsDispatch(page, 'CollectWordsAction', { wordIds: many, collect: true, source: 1, topicId: 7 })).toBe(false);
   // The interface is in English here: the catalogue's text of the limit message.
   await expect(page.getByText('Oops your Favorites list is full. Please remove some words before adding new ones.')).toHaveCount(1);
   standin.recorder.script({ path: '/kavimo_words/embed/v2/52/collect', status: 500, body: 'down' });
-  expect(await dispatch(page, 'CollectWordsAction', { wordIds: [5], collect: true, source: 1, topicId: 7 })).toBe(false);
+  expect(await wordsDispatch(page, 'CollectWordsAction', { wordIds: [5], collect: true, source: 1, topicId: 7 })).toBe(false);
 
-  expect(await dispatch(page, 'MasterWordAction', { wordId: '9102', grasp: true, topicId: 7 })).toBe(true);
+  expect(await wordsDispatch(page, 'MasterWordAction', { wordId: '9102', grasp: true, topicId: 7 })).toBe(true);
   expect(wordsRequests(standin, 'grasp_words')[0]).toMatchObject({ method: 'POST', body: { word_id: '9102', grasp: true, topic_id: 7 } });
   standin.recorder.script({ path: '/kavimo_words/embed/v2/52/grasp_words', body: { status: 0, data: null } });
   standin.recorder.script({ path: '/kavimo_words/embed/v2/52/grasp_words', body: { status: 4, data: null, msg: '' } });
-  expect(await dispatch(page, 'MasterWordAction', { wordId: '9102', grasp: false, topicId: 7 })).toBe(true);
-  expect(await dispatch(page, 'MasterWordAction', { wordId: '9102', grasp: false, topicId: 7 })).toBe(false);
+  expect(await wordsDispatch(page, 'MasterWordAction', { wordId: '9102', grasp: false, topicId: 7 })).toBe(true);
+  expect(await wordsDispatch(page, 'MasterWordAction', { wordId: '9102', grasp: false, topicId: 7 })).toBe(false);
 
-  const level = (await dispatch(page, 'FetchLevelWordsAction', { unitId: '3', level: '2' })) as { words: { level: number }[] };
+  const level = (await wordsDispatch(page, 'FetchLevelWordsAction', { unitId: '3', level: '2' })) as { words: { level: number }[] };
   expect(level.words.length).toBeGreaterThan(0);
   expect(level.words.every((word) => word.level === 2)).toBe(true);
   expect(wordsRequests(standin, 'get_words_list').at(-1)?.query).toMatchObject({ topic_id: '0', unit_id: '3', level: '2' });
 
-  expect(await dispatch(page, 'ResetTopicProgressAction', { topicId: 7 })).toBe(true);
+  expect(await wordsDispatch(page, 'ResetTopicProgressAction', { topicId: 7 })).toBe(true);
   expect(wordsRequests(standin, 'topic_reset')[0]).toMatchObject({ method: 'POST', body: { topic_id: 7, userid: userId } });
   standin.recorder.script({ path: '/kavimo_words/embed/v2/52/topic_reset', body: 'not an envelope' });
-  expect(await dispatch(page, 'ResetTopicProgressAction', { topicId: 7 })).toBe(false);
+  expect(await wordsDispatch(page, 'ResetTopicProgressAction', { topicId: 7 })).toBe(false);
 });
 
 test('the word choice, the learned words and the learn tabs keep their slices', async ({ page, standin }) => {
@@ -115,7 +112,7 @@ test('the word choice, the learned words and the learn tabs keep their slices', 
   await expectSignedIn(page, standin);
   await learnerHome(page);
 
-  await dispatch(page, 'OpenWordChoiceAction', { topicId: 7, topicName: '', unit: 1 });
+  await wordsDispatch(page, 'OpenWordChoiceAction', { topicId: 7, topicName: '', unit: 1 });
   expect(await statusAtDispatch(page, 'LoadWordChoiceWordsAction', { topicId: 7 }, 'wordChoose')).toBe('loading');
   await expect.poll(async () => (await slice(page, 'wordChoose'))?.status).toBe('idle');
   expect(await slice(page, 'wordChoose')).toMatchObject({ firstLoadDone: true, topicName: '新鲜水果', topicId: 7 });
@@ -123,19 +120,19 @@ test('the word choice, the learned words and the learn tabs keep their slices', 
   // A result that comes after the page closed finds no slice to fill.
   standin.recorder.script({ path: '/kavimo_words/embed/v2/52/get_words_list', delayMs: 300 });
   const late = page.waitForResponse((response) => response.url().includes('/get_words_list'));
-  await dispatch(page, 'OpenWordChoiceAction', { topicId: 7, topicName: 'Fruit', unit: 1 });
-  await dispatch(page, 'LoadWordChoiceWordsAction', { topicId: 7 });
-  await dispatch(page, 'CloseWordChoiceAction');
+  await wordsDispatch(page, 'OpenWordChoiceAction', { topicId: 7, topicName: 'Fruit', unit: 1 });
+  await wordsDispatch(page, 'LoadWordChoiceWordsAction', { topicId: 7 });
+  await wordsDispatch(page, 'CloseWordChoiceAction');
   await late;
-  await dispatch(page, 'LoadTopicWordsAction', { topicId: 7, withCompleter: true });
+  await wordsDispatch(page, 'LoadTopicWordsAction', { topicId: 7, withCompleter: true });
   expect((await state(page)).wordChoose).toBeUndefined();
 
-  await dispatch(page, 'LearnedWordsLoadedAction', { records: { learn_records: [{ topic_id: 7, words: [{ word_id: 9101, grasp: 1, learn_level: 6 }] }] } });
-  expect(await dispatch(page, 'MasterLearnedWordAction', { mastered: false, topicId: 7, wordId: 9101 })).toBe(true);
+  await wordsDispatch(page, 'LearnedWordsLoadedAction', { records: { learn_records: [{ topic_id: 7, words: [{ word_id: 9101, grasp: 1, learn_level: 6 }] }] } });
+  expect(await wordsDispatch(page, 'MasterLearnedWordAction', { mastered: false, topicId: 7, wordId: 9101 })).toBe(true);
   expect(await slice(page, 'learnedWords')).toMatchObject({ records: { learn_records: [{ words: [{ grasp: 0, learn_level: 1 }] }] } });
   expect(wordsRequests(standin, 'grasp_words')[0]?.body).toMatchObject({ word_id: '9101', grasp: false });
 
-  for (const [index, langId] of [[2, 3], [1, 2], [0, 1], [1, 4]] as const) await dispatch(page, 'ChangeLearnTabAction', { slot: { index }, language: language(langId) });
+  for (const [index, langId] of [[2, 3], [1, 2], [0, 1], [1, 4]] as const) await wordsDispatch(page, 'ChangeLearnTabAction', { slot: { index }, language: language(langId) });
   const tabs = (await slice(page, 'learnTabs'))?.tabs as { index: number; language: { langId: number } }[];
   expect(tabs.map((tab) => [tab.language.langId, tab.index])).toEqual([[4, 1], [1, 0], [3, 2]]);
 });
@@ -143,8 +140,8 @@ test('the word choice, the learned words and the learn tabs keep their slices', 
 test('recent languages are saved in the configuration file and read back after a reload, with the saved study time', async ({ page, standin }) => {
   await signIn(page, standin, userId);
   await expectSignedIn(page, standin);
-  await dispatch(page, 'HomeLoadingAction');
-  for (const id of [1, 2, 3, 4, 5, 6]) await dispatch(page, 'SelectLearnLanguageAction', { language: language(id) });
+  await wordsDispatch(page, 'HomeLoadingAction');
+  for (const id of [1, 2, 3, 4, 5, 6]) await wordsDispatch(page, 'SelectLearnLanguageAction', { language: language(id) });
   const history = async () => {
     // A read while the app swaps the file in is refused; the poll reads again.
     const text = await page.evaluate((path) => window.__native.files.read(path).catch(() => null), configFile);
@@ -154,7 +151,7 @@ test('recent languages are saved in the configuration file and read back after a
     return (JSON.parse(outer.jxConfigKeyCache as string) as { learn_language_history: number[] }).learn_language_history;
   };
   await expect.poll(history).toEqual([6, 5, 4, 3, 2]);
-  await dispatch(page, 'SelectLearnLanguageAction', { language: language(3) });
+  await wordsDispatch(page, 'SelectLearnLanguageAction', { language: language(3) });
   await expect.poll(history).toEqual([3, 6, 5, 4, 2]);
   const logged = await nativeCalls(page, 'com.vormeli.flutter.xlog', 'i');
   expect(logged.filter((call) => call.args.tag === 'JX' && String(call.args.content) === `配置缓存路径${configFile}`)).toHaveLength(1);
@@ -165,9 +162,9 @@ test('recent languages are saved in the configuration file and read back after a
   );
   await page.reload();
   await expectSignedIn(page, standin);
-  await dispatch(page, 'HomeLoadingAction');
-  await dispatch(page, 'LanguageListLoadedAction', { choice: { lang_list: [1, 2, 3, 4, 5, 6].map(language), choosen_lang: [language(3)] } });
-  await dispatch(page, 'LearnerStatsLoadedAction', { stats: { learn_lang: 3 } });
+  await wordsDispatch(page, 'HomeLoadingAction');
+  await wordsDispatch(page, 'LanguageListLoadedAction', { choice: { lang_list: [1, 2, 3, 4, 5, 6].map(language), choosen_lang: [language(3)] } });
+  await wordsDispatch(page, 'LearnerStatsLoadedAction', { stats: { learn_lang: 3 } });
   const home = (await slice(page, 'learnerHome')) as { recentLanguages: { langId: number }[]; currentLanguage: { langId: number }; learnedSecondsToday: number };
   expect(home.recentLanguages.map((entry) => entry.langId)).toEqual([3, 6, 5, 4, 2]);
   expect(home.currentLanguage.langId).toBe(3);

@@ -2,22 +2,21 @@ import type { Page } from '@playwright/test';
 import { test, expect, push } from './fixtures.ts';
 import type { RunningStandin } from '../server/listen.ts';
 import { readyToLearn } from './wordsReadyToLearn.ts';
+import { wordsDispatch } from './wordsLearner.ts';
 
 /* The drag, swipe, letter-group and letter-chip exercises of topic 41 on "/jx/learn", in Chromium. */
 
 const userId = 10001;
 const guidesSeen = Object.fromEntries([1, 2, 3, 4, 7, 8, 9].map((type) => [`${String(type)}questionHadGuideKey${String(userId)}`, true]));
 
-const dispatch = (page: Page, type: string, fields?: Record<string, unknown>) =>
-  page.evaluate(([t, f]) => window.__app.words.dispatch(t, f), [type, fields] as const);
 
 /** Signs the learner in, starts topic 41 and opens the learning page at its question `index`. */
 async function openQuestion(page: Page, standin: RunningStandin, index: number, prefs: Record<string, unknown> = guidesSeen): Promise<void> {
   await readyToLearn(page, standin, { userId, prefs });
   await page.evaluate(() => window.__native.seed(3));
-  await dispatch(page, 'StartSessionAction', { topicId: 41, source: 'Home Page Topic' });
-  await dispatch(page, 'StartLearningAction', { topicId: 41 });
-  for (let i = 0; i < index; i++) await dispatch(page, 'NextQuestionAction');
+  await wordsDispatch(page, 'StartSessionAction', { topicId: 41, source: 'Home Page Topic' });
+  await wordsDispatch(page, 'StartLearningAction', { topicId: 41 });
+  for (let i = 0; i < index; i++) await wordsDispatch(page, 'NextQuestionAction');
   await push(page, '/jx/learn');
 }
 

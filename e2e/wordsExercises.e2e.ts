@@ -3,21 +3,20 @@ import { test, expect, nativeCalls, pref, push } from './fixtures.ts';
 import type { RunningStandin } from '../server/listen.ts';
 import { wavSeconds } from '../server/engines/speechEngine.ts';
 import { readyToLearn } from './wordsReadyToLearn.ts';
+import { wordsDispatch } from './wordsLearner.ts';
 
 /* The typing, connect-letters and matching exercises of topic 21 on "/jx/learn", in Chromium. */
 
 const userId = 10001;
 
-const dispatch = (page: Page, type: string, fields?: Record<string, unknown>) =>
-  page.evaluate(([t, f]) => window.__app.words.dispatch(t, f), [type, fields] as const);
 
 /** Signs the learner in, starts topic 21 and opens the learning page at its question `index`. */
 async function openQuestion(page: Page, standin: RunningStandin, index: number, prefs: Record<string, unknown> = {}, topicId = 21): Promise<void> {
   await readyToLearn(page, standin, { userId, prefs, stats: { learn_lang: topicId === 22 ? 6 : 1 } });
   await page.evaluate(() => window.__native.seed(3));
-  await dispatch(page, 'StartSessionAction', { topicId, source: 'Home Page Topic' });
-  await dispatch(page, 'StartLearningAction', { topicId });
-  for (let i = 0; i < index; i++) await dispatch(page, 'NextQuestionAction');
+  await wordsDispatch(page, 'StartSessionAction', { topicId, source: 'Home Page Topic' });
+  await wordsDispatch(page, 'StartLearningAction', { topicId });
+  for (let i = 0; i < index; i++) await wordsDispatch(page, 'NextQuestionAction');
   await push(page, '/jx/learn');
 }
 

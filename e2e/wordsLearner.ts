@@ -25,6 +25,10 @@ export const wordsPath = (endpoint: string) => `/kavimo_words/embed/v2/52/${endp
 /** The words service's requests to one endpoint, in order. */
 export const wordsRequests = (standin: RunningStandin, endpoint: string) => standin.recorder.requests.filter((request) => request.path === wordsPath(endpoint));
 
+/** Scripts the words service's next reply on one endpoint. */
+export const scriptWords = (standin: RunningStandin, endpoint: string, reply: Record<string, unknown>) =>
+  standin.recorder.script({ path: wordsPath(endpoint), ...reply });
+
 /** Builds the named words action from plain fields, dispatches it and answers what its completer gets. */
 export const wordsDispatch = (page: Page, type: string, fields?: Record<string, unknown>) =>
   page.evaluate(([t, f]) => window.__app.words.dispatch(t, f), [type, fields] as const);

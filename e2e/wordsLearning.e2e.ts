@@ -1,21 +1,19 @@
-import type { Page } from '@playwright/test';
 import { test, expect, nativeCalls, push } from './fixtures.ts';
 import type { RunningStandin } from '../server/listen.ts';
 import { readyToLearn } from './wordsReadyToLearn.ts';
+import { wordsDispatch } from './wordsLearner.ts';
 
 /* The learning road in Chromium: a topic starts, "/jx/learn" shows its items, answers go up. */
 
 const userId = 10001;
 
-const dispatch = (page: Page, type: string, fields?: Record<string, unknown>) =>
-  page.evaluate(([t, f]) => window.__app.words.dispatch(t, f), [type, fields] as const);
 
 const detailRequests = (standin: RunningStandin) => standin.recorder.requests.filter((request) => request.path.endsWith('/get_words_detail'));
 
 test('a topic starts, its word card and sentence question show, and a wrong answer plays the cross with the error vibration', async ({ page, standin }) => {
   await readyToLearn(page, standin, { userId, switches: { master_show_word_filter_page: 1 } });
-  await dispatch(page, 'StartSessionAction', { topicId: 7, source: 'Home Page Topic' });
-  await dispatch(page, 'StartLearningAction', { topicId: 7, wordId: '42' });
+  await wordsDispatch(page, 'StartSessionAction', { topicId: 7, source: 'Home Page Topic' });
+  await wordsDispatch(page, 'StartLearningAction', { topicId: 7, wordId: '42' });
   const [request] = detailRequests(standin);
   expect(request?.query).toMatchObject({ userid: String(userId), learn_lang: '1', topic_id: '7', type: '0' });
   expect(request?.query).not.toHaveProperty('word_id');
@@ -39,7 +37,7 @@ test('a topic starts, its word card and sentence question show, and a wrong answ
 
 test('an unavailable topic shows its centred toast', async ({ page, standin }) => {
   await readyToLearn(page, standin, { userId });
-  await dispatch(page, 'StartSessionAction', { topicId: 99, source: 'Home Page Topic' });
-  await dispatch(page, 'StartLearningAction', { topicId: 99 });
+  await wordsDispatch(page, 'StartSessionAction', { topicId: 99, source: 'Home Page Topic' });
+  await wordsDispatch(page, 'StartLearningAction', { topicId: 99 });
   await expect(page.getByText("This topic isn't available yet. Try another topic!")).toBeVisible();
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, pref, push, routes, trackedProperties } from './fixtures.ts';
 import { readyToLearn } from './wordsReadyToLearn.ts';
+import { wordsDispatch } from './wordsLearner.ts';
 
 /* The learning page's chrome, its mastery dialogs, its leave events and "/jx/statistics", in Chromium. */
 
@@ -8,15 +9,13 @@ const userId = 10001;
 /** The word filter page is on and the learner's collection topic is 9001; `prefs` are further preferences the device holds. */
 const withCollection = (prefs: Record<string, unknown> = {}) => ({ userId, prefs, switches: { master_show_word_filter_page: 1 }, stats: { collect_topic_id: 9001 } });
 
-const dispatch = (page: Page, type: string, fields?: Record<string, unknown>) =>
-  page.evaluate(([t, f]) => window.__app.words.dispatch(t, f), [type, fields] as const);
 
 /** Starts a topic and opens the learning page `skip` items in. */
 async function learn(page: Page, topicId: number, { source = 'Home Page Topic', kind, skip = 0 }: { source?: string; kind?: number; skip?: number } = {}): Promise<void> {
-  await dispatch(page, 'StartSessionAction', { topicId, source, kind, topicName: `Topic ${String(topicId)}` });
+  await wordsDispatch(page, 'StartSessionAction', { topicId, source, kind, topicName: `Topic ${String(topicId)}` });
   // Resolves once the word group is in.
-  await dispatch(page, 'StartLearningAction', { topicId });
-  for (let i = 0; i < skip; i++) await dispatch(page, 'NextQuestionAction');
+  await wordsDispatch(page, 'StartLearningAction', { topicId });
+  for (let i = 0; i < skip; i++) await wordsDispatch(page, 'NextQuestionAction');
   await push(page, '/jx/learn');
   await expect.poll(() => routes(page)).toContain('/jx/learn');
 }

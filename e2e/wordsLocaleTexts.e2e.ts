@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, push } from './fixtures.ts';
 import { chooseInterfaceLanguage } from './languagePage.ts';
 import { readyToLearn } from './wordsReadyToLearn.ts';
+import { wordsDispatch } from './wordsLearner.ts';
 
 /* The words app's texts after the learner picks an interface language on the host's language page:
    its screens speak the chosen locale, and the feedback keys asked of the lookup every catalogue
@@ -9,8 +10,6 @@ import { readyToLearn } from './wordsReadyToLearn.ts';
 
 const userId = 100052;
 
-const dispatch = (page: Page, type: string, fields?: Record<string, unknown>) =>
-  page.evaluate(([t, f]) => window.__app.words.dispatch(t, f), [type, fields] as const);
 
 /** Picks a language and waits until the words texts follow it. */
 async function chooseLocale(page: Page, name: string, localeName: string): Promise<void> {
@@ -35,8 +34,8 @@ const sharedText = (page: Page, key: string, defaultText: string, args?: (string
 
 /** The toast a topic that the stand-in does not offer brings up, read until it goes. */
 async function unavailableTopicToast(page: Page): Promise<string> {
-  await dispatch(page, 'StartSessionAction', { topicId: 99, source: 'Home Page Topic' });
-  await dispatch(page, 'StartLearningAction', { topicId: 99 });
+  await wordsDispatch(page, 'StartSessionAction', { topicId: 99, source: 'Home Page Topic' });
+  await wordsDispatch(page, 'StartLearningAction', { topicId: 99 });
   const toast = page.getByRole('status');
   const text = (await toast.textContent()) ?? '';
   await expect(toast).toBeHidden();
@@ -109,9 +108,9 @@ test.describe('the feedback page and the sentence question ask the shared lookup
       await page.getByRole('button', { name: locale.ok }).click();
       await expect(page.getByText(locale.done)).toBeVisible();
 
-      await dispatch(page, 'StartSessionAction', { topicId: 7, source: 'Home Page Topic' });
-      await dispatch(page, 'StartLearningAction', { topicId: 7 });
-      await dispatch(page, 'NextQuestionAction');
+      await wordsDispatch(page, 'StartSessionAction', { topicId: 7, source: 'Home Page Topic' });
+      await wordsDispatch(page, 'StartLearningAction', { topicId: 7 });
+      await wordsDispatch(page, 'NextQuestionAction');
       await push(page, '/jx/learn');
       await expect(page.getByRole('button', { name: 'I eat an ____.' })).toBeVisible();
       await expect(page.getByText('Drag the word into the sentence')).toBeVisible();

@@ -2,18 +2,12 @@ import type { Page } from '@playwright/test';
 import { test, expect, nativeCalls, push, routes, tracked, trackedProperties, pref } from './fixtures.ts';
 import { signIn } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
-import { wordsStoreHolds } from './wordsLearner.ts';
+import { scriptWords, wordsDispatch, wordsRequests, wordsStoreHolds } from './wordsLearner.ts';
 
 /* The check-in page, its dialogs, the check-in calendar page and the learned-words share in Chromium. */
 
 const userId = 10001;
 
-const dispatch = (page: Page, type: string, fields?: Record<string, unknown>) =>
-  page.evaluate(([t, f]) => window.__app.words.dispatch(t, f), [type, fields] as const);
-const wordsRequests = (standin: RunningStandin, endpoint: string) =>
-  standin.recorder.requests.filter((request) => request.path === `/kavimo_words/embed/v2/52/${endpoint}`);
-const scriptWords = (standin: RunningStandin, endpoint: string, reply: Record<string, unknown>) =>
-  standin.recorder.script({ path: `/kavimo_words/embed/v2/52/${endpoint}`, ...reply });
 const ok = (data: unknown) => ({ status: 0, data, msg: '' });
 
 /** A check-in summary as the words service sends it. */
@@ -27,11 +21,11 @@ const summary = (fields: Record<string, unknown> = {}) =>
 async function atHomeHaving(page: Page, standin: RunningStandin, learned: { minutes: number; seconds: number; remote?: Record<string, unknown>; realClock?: boolean }): Promise<void> {
   if (learned.realClock !== true) await page.clock.setFixedTime(new Date(2025, 2, 15, 10));
   await signIn(page, standin, userId, { landOn: 'home', until: wordsStoreHolds(userId) });
-  await dispatch(page, 'SetServiceHostsAction', { hosts: { default: standin.url } });
-  await dispatch(page, 'HomeConfigLoadedAction', { config: { initScreens: [], mediaHost: { source_host: standin.url }, remoteConfig: { punch_study_duration: 180, master_show_word_filter_page: 1, ...learned.remote } } });
-  await dispatch(page, 'HomeLoadingAction');
-  await dispatch(page, 'LearnerStatsLoadedAction', { stats: { learn_lang: 1, learn_days: 4, learned_total_words: 1, learn_time: { minutes: learned.minutes } } });
-  for (let second = 0; second < learned.seconds; second++) await dispatch(page, 'LearnSecondTickAction');
+  await wordsDispatch(page, 'SetServiceHostsAction', { hosts: { default: standin.url } });
+  await wordsDispatch(page, 'HomeConfigLoadedAction', { config: { initScreens: [], mediaHost: { source_host: standin.url }, remoteConfig: { punch_study_duration: 180, master_show_word_filter_page: 1, ...learned.remote } } });
+  await wordsDispatch(page, 'HomeLoadingAction');
+  await wordsDispatch(page, 'LearnerStatsLoadedAction', { stats: { learn_lang: 1, learn_days: 4, learned_total_words: 1, learn_time: { minutes: learned.minutes } } });
+  for (let second = 0; second < learned.seconds; second++) await wordsDispatch(page, 'LearnSecondTickAction');
 }
 
 test('the check-in page shows the record, checks in once the day is studied and celebrates with the success dialog', async ({ page, standin }) => {
@@ -151,7 +145,7 @@ test('the streak saver restores a broken streak, stays quiet when the refresh fa
 
 test('the check-in calendar page checks in by itself once the day is studied, links to the check-in page and closes to the home', async ({ page, standin }) => {
   await atHomeHaving(page, standin, { minutes: 60, seconds: 180 });
-  await dispatch(page, 'AddDialogAction', { dialogId: 'punchSuccessDialog', level: 'normal' });
+  await wordsDispatch(page, 'AddDialogAction', { dialogId: 'punchSuccessDialog', level: 'normal' });
   await push(page, '/jx/learn/punchCalendar');
   const dialog = page.getByRole('dialog', { name: 'Check-in success' });
   await expect(dialog).toBeVisible();
@@ -253,7 +247,7 @@ test('the check-in button asks for the day\'s minutes first, starts studying fro
   expect(wordsRequests(standin, 'update_time')).toHaveLength(0);
 
   // With a learning record its first topic goes to the word-choose page.
-  await dispatch(page, 'LearnerStatsLoadedAction', { stats: { learn_lang: 1, learn_days: 4, learned_total_words: 1, learn_time: { minutes: 0 }, learn_records: [{ unit: 1, unit_name: 'Unit 1', topics: [{ topic_id: 21, topic_name: 'Fruit', total_words: 10 }] }] } });
+  await wordsDispatch(page, 'LearnerStatsLoadedAction', { stats: { learn_lang: 1, learn_days: 4, learned_total_words: 1, learn_time: { minutes: 0 }, learn_records: [{ unit: 1, unit_name: 'Unit 1', topics: [{ topic_id: 21, topic_name: 'Fruit', total_words: 10 }] }] } });
   await logButton.click();
   await studyClock.getByRole('button', { name: 'Start' }).click();
   await expect.poll(() => routes(page)).toEqual(['/home', '/jx/punch', '/jx/word/choose']);
@@ -262,7 +256,7 @@ test('the check-in button asks for the day\'s minutes first, starts studying fro
   await expect.poll(() => routes(page)).toEqual(['/home', '/jx/punch']);
 
   // 180 seconds, but the service counts no check-in (clock_result 2): no dialog, the button stays.
-  await dispatch(page, 'LearnSecondTickAction');
+  await wordsDispatch(page, 'LearnSecondTickAction');
   scriptWords(standin, 'update_time', { body: ok({ clock_result: 2, continue_clock_days: 7, total_clock_days: 12, remain_time: 0 }) });
   const pageLoads = wordsRequests(standin, 'clock_page').length;
   await logButton.click();

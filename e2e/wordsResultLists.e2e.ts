@@ -2,22 +2,21 @@ import type { Page } from '@playwright/test';
 import { test, expect, nativeCalls, pref, push, routes, tracked, trackedProperties } from './fixtures.ts';
 import type { RunningStandin } from '../server/listen.ts';
 import { readyToLearn } from './wordsReadyToLearn.ts';
+import { wordsDispatch } from './wordsLearner.ts';
 
 /* The result word lists ("/jx/learn/review") in Chromium against the stand-in. */
 
 const userId = 10001;
 
-const dispatch = (page: Page, type: string, fields?: Record<string, unknown>) =>
-  page.evaluate(([t, f]) => window.__app.words.dispatch(t, f), [type, fields] as const);
 
 async function atSessionEnd(page: Page, standin: RunningStandin, source: string): Promise<void> {
   await readyToLearn(page, standin, { userId });
-  await dispatch(page, 'StartSessionAction', { topicId: 7, source });
+  await wordsDispatch(page, 'StartSessionAction', { topicId: 7, source });
   const media = (name: string) => `${standin.url}/media/words/${name}`;
   const word = (id: number, name: string, level: number) => ({ word_id: id, topic_id: 7, learn_name: name, native_name: `${name} (meaning)`, picture: media(`${name}.png`), audio: media(`${name}.mp3`), level });
   // The learning page names the source as the session ends; the statistics then come in.
-  await dispatch(page, 'SetLearnPageSourceAction', { source: 'enterJXWordPage' });
-  await dispatch(page, 'ReviewStatsLoadedAction', {
+  await wordsDispatch(page, 'SetLearnPageSourceAction', { source: 'enterJXWordPage' });
+  await wordsDispatch(page, 'ReviewStatsLoadedAction', {
     statistics: { new_words_cnt: 2, today_words_cnt: 6, correct_rate: '0.857', words: { review: [word(9104, 'cat', 0)], grasp: [word(9105, 'dog', 9)], jump: [word(9104, 'cat', 0)] } },
   });
 }

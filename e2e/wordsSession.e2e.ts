@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect, push, routes, trackedProperties } from './fixtures.ts';
-import { dispatchWords as dispatch, readyToLearn, wordsUserId as userId } from './wordsReadyToLearn.ts';
+import { readyToLearn, wordsUserId as userId } from './wordsReadyToLearn.ts';
 import type { RunningStandin } from '../server/listen.ts';
+import { wordsDispatch as dispatch } from './wordsLearner.ts';
 
 /* Around a learning session, in Chromium: the top bar with its settings and report, the review card, the sheets and the result page. */
 

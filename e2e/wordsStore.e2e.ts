@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, nativeCalls, presetPrefs, privacyAgreed } from './fixtures.ts';
 import { presetLearner } from './driver.ts';
+import { wordsDispatch } from './wordsLearner.ts';
 
 /* The words store in Chromium: the home start puts the learner in, requests reach the stand-in. */
 
@@ -8,8 +9,6 @@ const userId = 10001;
 const configPath = '/jx_login_config_querier/embed/v2/52/query';
 
 const state = (page: Page) => page.evaluate(() => window.__app.words.state());
-const dispatch = (page: Page, type: string, fields?: Record<string, unknown>) =>
-  page.evaluate(([t, f]) => window.__app.words.dispatch(t, f), [type, fields] as const);
 const jxLines = async (page: Page) => (await nativeCalls(page, 'com.vormeli.flutter.xlog', 'i')).filter((call) => call.args.tag === 'JX');
 
 test('the home start gives the store its learner; the configuration and the language choice reach the words service', async ({ page, standin }) => {
@@ -18,8 +17,8 @@ test('the home start gives the store its learner; the configuration and the lang
   await expect.poll(async () => (await state(page)).userInfo).toMatchObject({ userid: userId, jwt: '***' });
   expect(JSON.stringify(await state(page))).not.toContain(token.slice(0, 12));
 
-  await dispatch(page, 'SetServiceHostsAction', { hosts: { default: standin.url } });
-  const config = (await dispatch(page, 'FetchHomeConfigAction', { userId })) as { remoteConfig: Record<string, unknown>; mediaHost: { source_host: string } };
+  await wordsDispatch(page, 'SetServiceHostsAction', { hosts: { default: standin.url } });
+  const config = (await wordsDispatch(page, 'FetchHomeConfigAction', { userId })) as { remoteConfig: Record<string, unknown>; mediaHost: { source_host: string } };
   expect(config.remoteConfig).toMatchObject({ punch_study_duration: 180, home_challenge_tab: 1, ranking_url: `${standin.url}/rank` });
   expect(config.mediaHost.source_host).toBe(standin.url);
   const asked = standin.recorder.requests.filter((request) => request.path === configPath);
@@ -31,11 +30,11 @@ test('the home start gives the store its learner; the configuration and the lang
   expect(sent).toEqual(expect.arrayContaining(['userid', 'ostype', 'app_type', 'native', 'learn1', 'learn2', 'learn3']));
   expect(asked[0]!.query).toMatchObject({ userid: String(userId), ostype: '1', app_type: '1' });
   expect((await state(page)).homeConfig).toMatchObject({ loading: true, forSignedInUser: true });
-  await dispatch(page, 'HomeConfigLoadedAction', { config });
+  await wordsDispatch(page, 'HomeConfigLoadedAction', { config });
   expect((await state(page)).homeConfig).toMatchObject({ loading: false, forSignedInUser: true });
 
   const languages = [{ englishName: 'English', langId: 1, localName: 'English' }, { englishName: 'Japanese', langId: 5, localName: '日本語' }];
-  expect(await dispatch(page, 'ChooseLearnLanguagesAction', { languages })).toBe(true);
+  expect(await wordsDispatch(page, 'ChooseLearnLanguagesAction', { languages })).toBe(true);
   // The tutor tab talks to its own service meanwhile, so the choice is found by its path.
   const choice = standin.recorder.requests.filter((request) => request.path === '/kavimo_words/embed/v2/52/learn_lang_choose');
   expect(choice).toEqual([expect.objectContaining({ method: 'GET', query: expect.objectContaining({ learn_lang: '1,5' }) })]);
@@ -45,9 +44,9 @@ test('an unreadable configuration completes with nothing, keeps the slice loadin
   await presetLearner(page, standin, userId);
   await page.goto('/');
   await expect.poll(async () => (await state(page)).userInfo).toMatchObject({ userid: userId });
-  await dispatch(page, 'SetServiceHostsAction', { hosts: { default: standin.url } });
+  await wordsDispatch(page, 'SetServiceHostsAction', { hosts: { default: standin.url } });
   standin.recorder.script({ path: configPath, body: { status: 0, data: [], msg: '' } });
-  expect(await dispatch(page, 'FetchHomeConfigAction', { userId })).toBeUndefined();
+  expect(await wordsDispatch(page, 'FetchHomeConfigAction', { userId })).toBeUndefined();
   expect((await state(page)).homeConfig).toMatchObject({ loading: true });
   const lines = await jxLines(page);
   expect(lines.some((call) => String(call.args.content).startsWith('fetchHomeConfig'))).toBe(true);
@@ -57,7 +56,7 @@ test('before the home start the words log sends nothing and a start of learning 
   await presetPrefs(page, privacyAgreed);
   await page.goto('/');
   await expect.poll(() => page.evaluate(() => window.__app.routes())).toEqual(['/Velmora/login']);
-  expect(await dispatch(page, 'FetchHomeConfigAction', { userId: 0 })).toBeUndefined();
-  expect(await dispatch(page, 'StartLearningAction', { topicId: 3 })).toBeUndefined();
+  expect(await wordsDispatch(page, 'FetchHomeConfigAction', { userId: 0 })).toBeUndefined();
+  expect(await wordsDispatch(page, 'StartLearningAction', { topicId: 3 })).toBeUndefined();
   expect(await jxLines(page)).toEqual([]);
 });

@@ -1,15 +1,14 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { test, expect, push, routes } from './fixtures.ts';
 import { chooseInterfaceLanguage } from './languagePage.ts';
 import { readyToLearn } from './wordsReadyToLearn.ts';
+import { wordsDispatch } from './wordsLearner.ts';
 
 /* The words app's texts after the learner picks an interface language on the host's language page:
    the learning page's instruction and the store's toasts come from the chosen locale's map. */
 
 const userId = 100095;
 
-const dispatch = (page: Page, type: string, fields?: Record<string, unknown>) =>
-  page.evaluate(([t, f]) => window.__app.words.dispatch(t, f), [type, fields] as const);
 
 /** The left edges of a one-line element's first and last stored characters. */
 const edges = (element: Locator) =>
@@ -47,16 +46,16 @@ for (const [name, locale, unavailable, instruction] of [
     await chooseInterfaceLanguage(page, name);
     await expect.poll(() => page.evaluate(() => window.__app.words.catalogue!.localeName())).toBe(locale);
 
-    await dispatch(page, 'StartSessionAction', { topicId: 99, source: 'Home Page Topic' });
-    await dispatch(page, 'StartLearningAction', { topicId: 99 });
+    await wordsDispatch(page, 'StartSessionAction', { topicId: 99, source: 'Home Page Topic' });
+    await wordsDispatch(page, 'StartLearningAction', { topicId: 99 });
     const toast = page.getByRole('status').filter({ hasText: unavailable });
     await expect(toast).toBeVisible();
     await expect(toast).toHaveAttribute('dir', locale === 'ar' ? 'rtl' : 'ltr');
 
     // The unavailable topic takes the learner home a moment later; the next topic starts from there.
     await expect.poll(() => routes(page)).toEqual(['/home']);
-    await dispatch(page, 'StartSessionAction', { topicId: 7, source: 'Home Page Topic' });
-    await dispatch(page, 'StartLearningAction', { topicId: 7, wordId: '42' });
+    await wordsDispatch(page, 'StartSessionAction', { topicId: 7, source: 'Home Page Topic' });
+    await wordsDispatch(page, 'StartLearningAction', { topicId: 7, wordId: '42' });
     await push(page, '/jx/learn');
     // The instruction comes as the idle tip, 5 s after the last touch.
     const instructionText = page.getByText(instruction);
