@@ -124,20 +124,43 @@ export function useRowWindow(count: number, estimate: number, { overscan, step =
       if (frame !== 0) cancelAnimationFrame(frame);
     };
   }, [scroller, list, count, estimate, overscan, step]);
+  // Drawn rows are measured by a ResizeObserver, after the browser's own layout: reading a row's
+  // height as it mounts would force a layout in the middle of every commit of a scroll.
+  const rowSizes = useRef<{ observer: ResizeObserver; rowOf: WeakMap<Element, number> } | null>(null);
+  useEffect(() => () => rowSizes.current?.observer.disconnect(), []);
+  const observeRow = useCallback((element: HTMLElement, index: number) => {
+    if (typeof ResizeObserver === 'undefined') return;
+    if (!rowSizes.current) {
+      const rowOf = new WeakMap<Element, number>();
+      const observer = new ResizeObserver((entries) => {
+        for (const entry of entries) {
+          const row = rowOf.get(entry.target);
+          if (row === undefined) continue;
+          heights.current[row] = entry.borderBoxSize[0]?.blockSize ?? (entry.target as HTMLElement).offsetHeight;
+        }
+      });
+      rowSizes.current = { observer, rowOf };
+    }
+    rowSizes.current.rowOf.set(element, index);
+    rowSizes.current.observer.observe(element);
+  }, []);
   // One ref callback per row for the list's life, so a memoised row keeps its props.
   const measurers = useRef(new Map<number, (element: HTMLElement | null) => void>());
   const measureRow = useCallback(
     (index: number) => {
       let measure = measurers.current.get(index);
       if (!measure) {
+        let shown: HTMLElement | null = null;
         measure = (element: HTMLElement | null) => {
-          if (element && measured) heights.current[index] = element.offsetHeight;
+          if (shown && shown !== element) rowSizes.current?.observer.unobserve(shown);
+          shown = element;
+          if (element && measured) observeRow(element, index);
         };
         measurers.current.set(index, measure);
       }
       return measure;
     },
-    [measured],
+    [measured, observeRow],
   );
   return { scrollerRef: setScroller, listRef: setList, measureRow, rows };
 }
