@@ -72,8 +72,8 @@ const sameWindow = (a: RowWindow, b: RowWindow) => a.start === b.start && a.end 
  * `listRef` takes the element the rows start in (its top is the list's top, the scroller's own
  * top when none is given), `measureRow(i)` the ref of row i's box when rows are measured.
  *
- * A scroll is read once a frame and reads no layout: the scroller's height and the list's top
- * are taken when their sizes change. A moved window is drawn as a transition, so the rows coming
+ * A scroll is read as the browser reports it (once a frame) and reads no layout: the scroller's
+ * height and the list's top are taken when their sizes change. A moved window is drawn as a transition, so the rows coming
  * in (still beyond the viewport's edge) never hold up a frame of the scroll.
  */
 export function useRowWindow(count: number, estimate: number, { overscan, step = 1, measured = false }: RowWindowOptions = {}) {
@@ -84,6 +84,8 @@ export function useRowWindow(count: number, estimate: number, { overscan, step =
     // Before the scroller is laid out the window is measured against the screen, so the first frame already shows the rows a learner sees.
     rowWindow({ count, estimate, scrollTop: 0, viewport: globalThis.innerHeight || 800, overscan: overscan ?? (globalThis.innerHeight || 800), step }),
   );
+  // The window last asked for, so a scroll that keeps it costs no render.
+  const drawn = useRef(rows);
   useEffect(() => {
     if (!scroller) return;
     let viewport = scroller.clientHeight;
@@ -93,20 +95,16 @@ export function useRowWindow(count: number, estimate: number, { overscan, step =
     };
     const follow = (urgent: boolean) => {
       const next = rowWindow({ count, estimate, heights: heights.current, scrollTop: scroller.scrollTop, viewport, listTop, overscan: overscan ?? viewport, step });
-      const apply = () => setRows((held) => (sameWindow(held, next) ? held : next));
-      if (urgent) apply();
-      else startTransition(apply);
+      // Most scrolled frames keep the window: they schedule no render at all.
+      if (sameWindow(drawn.current, next)) return;
+      drawn.current = next;
+      if (urgent) setRows(next);
+      else startTransition(() => setRows(next));
     };
     measureTop();
     follow(true);
-    let frame = 0;
-    const onScroll = () => {
-      if (frame !== 0) return;
-      frame = requestAnimationFrame(() => {
-        frame = 0;
-        follow(false);
-      });
-    };
+    // The browser sends at most one scroll event a frame, just before the frame's animation callbacks.
+    const onScroll = () => follow(false);
     scroller.addEventListener('scroll', onScroll, { passive: true });
     const resize =
       typeof ResizeObserver === 'undefined'
@@ -121,7 +119,6 @@ export function useRowWindow(count: number, estimate: number, { overscan, step =
     return () => {
       scroller.removeEventListener('scroll', onScroll);
       resize?.disconnect();
-      if (frame !== 0) cancelAnimationFrame(frame);
     };
   }, [scroller, list, count, estimate, overscan, step]);
   // Drawn rows are measured by a ResizeObserver, after the browser's own layout: reading a row's

@@ -109,7 +109,7 @@ const shownOf = (label: string) => screen.getByText(label, { ignore: '' }).datas
 describe('whether a route is drawn', () => {
   it.each([
     ['an opaque page', (nav: NavigatorState) => void nav.push(pageRoute(() => <p>cover</p>)), 'false'],
-    ['a translucent panel', (nav: NavigatorState) => void nav.push(fadePageRoute(() => <p>panel</p>, {}, { barrierColor: '#4D000000' })), 'true'],
+    ['a translucent panel', (nav: NavigatorState) => void nav.push(fadePageRoute(() => <p>panel</p>, { name: '/panel' }, { barrierColor: '#4D000000' })), 'true'],
     ['a dialog', (nav: NavigatorState) => void showDialog(nav, () => <p>dialog</p>), 'true'],
   ])('under %s tells its content so, and again when uncovered', (_case, cover, under) => {
     const nav = mount();
