@@ -39,7 +39,7 @@ test('a word list: controls by lock and learned words, squares and stars by the 
   await expect.poll(audioLoads).toBe(1);
   await expect(row(page, 9201).locator('[data-flip-side="front"]')).toHaveText('cat', { timeout: 6000 });
   // The card has turned all the way back.
-  await expect(row(page, 9201).locator('[data-flip-side="front"]')).toHaveAttribute('style', /rotateY\(0rad\)/);
+  await expect(row(page, 9201).locator('[data-flip-side="front"]')).toHaveCSS('transform', 'none');
   expect(await listClicks(page)).toEqual(['Click Flip Card']);
   expect(await trackedProperties(page, 'WordListClick')).toEqual([expect.objectContaining({ topic_id: 12, topic_name: 'Pets', source: 'Word List Icon', topic_type: 0 })]);
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { assetUrl, projectConfigAsset } from './assetImages.tsx';
+import { useRouteShown } from '../platform/navigator/index.ts';
 import { useLatest } from '../platform/useLatest.ts';
 
 /** The host's looping loading animation, also the grammar module's loading widget. */
@@ -17,10 +18,26 @@ export interface LottieAnimationProps {
   onFailed?: (() => void) | undefined;
 }
 
-/** A Lottie animation from a shipped file, looping until it is removed. */
+/** What a loaded animation is asked while it lives. */
+interface PlayingAnimation {
+  play(): void;
+  pause(): void;
+}
+
+/**
+ * A Lottie animation from a shipped file, looping until it is removed. It pauses while its page
+ * is covered by another: a loop no one sees would still draw every frame, under the page in use.
+ */
 export function LottieAnimation({ assetKey, width, height, onLoaded, onFailed }: LottieAnimationProps) {
   const box = useRef<HTMLDivElement>(null);
   const told = useLatest({ onLoaded, onFailed });
+  const shown = useRouteShown();
+  const shownNow = useLatest(shown);
+  const playing = useRef<PlayingAnimation | null>(null);
+  useEffect(() => {
+    if (shown) playing.current?.play();
+    else playing.current?.pause();
+  }, [shown]);
   useEffect(() => {
     let stopped = false;
     let destroy: (() => void) | undefined;
@@ -32,8 +49,9 @@ export function LottieAnimation({ assetKey, width, height, onLoaded, onFailed }:
         path: assetUrl(assetKey),
         renderer: 'svg',
         loop: true,
-        autoplay: true,
+        autoplay: shownNow.current,
       });
+      playing.current = animation;
       // Only a caller that asked to be told listens for the file.
       if (told.current.onLoaded ?? told.current.onFailed) {
         animation.addEventListener('DOMLoaded', () => told.current.onLoaded?.(Math.round(animation.getDuration(false) * 1000)));
@@ -43,8 +61,9 @@ export function LottieAnimation({ assetKey, width, height, onLoaded, onFailed }:
     }, () => told.current.onFailed?.());
     return () => {
       stopped = true;
+      playing.current = null;
       destroy?.();
     };
-  }, [assetKey, told]);
+  }, [assetKey, told, shownNow]);
   return <div ref={box} role="progressbar" aria-busy="true" data-asset={assetKey} style={{ width, height }} />;
 }

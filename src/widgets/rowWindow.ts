@@ -72,8 +72,8 @@ const sameWindow = (a: RowWindow, b: RowWindow) => a.start === b.start && a.end 
  * `listRef` takes the element the rows start in (its top is the list's top, the scroller's own
  * top when none is given), `measureRow(i)` the ref of row i's box when rows are measured.
  *
- * A scroll is read once a frame and reads no layout: the scroller's height and the list's top
- * are taken when their sizes change. A moved window is drawn as a transition, so the rows coming
+ * A scroll is read as the browser reports it (once a frame) and reads no layout: the scroller's
+ * height and the list's top are taken when their sizes change. A moved window is drawn as a transition, so the rows coming
  * in (still beyond the viewport's edge) never hold up a frame of the scroll.
  */
 export function useRowWindow(count: number, estimate: number, { overscan, step = 1, measured = false }: RowWindowOptions = {}) {
@@ -84,6 +84,8 @@ export function useRowWindow(count: number, estimate: number, { overscan, step =
     // Before the scroller is laid out the window is measured against the screen, so the first frame already shows the rows a learner sees.
     rowWindow({ count, estimate, scrollTop: 0, viewport: globalThis.innerHeight || 800, overscan: overscan ?? (globalThis.innerHeight || 800), step }),
   );
+  // The window last asked for, so a scroll that keeps it costs no render.
+  const drawn = useRef(rows);
   useEffect(() => {
     if (!scroller) return;
     let viewport = scroller.clientHeight;
@@ -93,20 +95,16 @@ export function useRowWindow(count: number, estimate: number, { overscan, step =
     };
     const follow = (urgent: boolean) => {
       const next = rowWindow({ count, estimate, heights: heights.current, scrollTop: scroller.scrollTop, viewport, listTop, overscan: overscan ?? viewport, step });
-      const apply = () => setRows((held) => (sameWindow(held, next) ? held : next));
-      if (urgent) apply();
-      else startTransition(apply);
+      // Most scrolled frames keep the window: they schedule no render at all.
+      if (sameWindow(drawn.current, next)) return;
+      drawn.current = next;
+      if (urgent) setRows(next);
+      else startTransition(() => setRows(next));
     };
     measureTop();
     follow(true);
-    let frame = 0;
-    const onScroll = () => {
-      if (frame !== 0) return;
-      frame = requestAnimationFrame(() => {
-        frame = 0;
-        follow(false);
-      });
-    };
+    // The browser sends at most one scroll event a frame, just before the frame's animation callbacks.
+    const onScroll = () => follow(false);
     scroller.addEventListener('scroll', onScroll, { passive: true });
     const resize =
       typeof ResizeObserver === 'undefined'
@@ -121,23 +119,45 @@ export function useRowWindow(count: number, estimate: number, { overscan, step =
     return () => {
       scroller.removeEventListener('scroll', onScroll);
       resize?.disconnect();
-      if (frame !== 0) cancelAnimationFrame(frame);
     };
   }, [scroller, list, count, estimate, overscan, step]);
+  // Drawn rows are measured by a ResizeObserver, after the browser's own layout: reading a row's
+  // height as it mounts would force a layout in the middle of every commit of a scroll.
+  const rowSizes = useRef<{ observer: ResizeObserver; rowOf: WeakMap<Element, number> } | null>(null);
+  useEffect(() => () => rowSizes.current?.observer.disconnect(), []);
+  const observeRow = useCallback((element: HTMLElement, index: number) => {
+    if (typeof ResizeObserver === 'undefined') return;
+    if (!rowSizes.current) {
+      const rowOf = new WeakMap<Element, number>();
+      const observer = new ResizeObserver((entries) => {
+        for (const entry of entries) {
+          const row = rowOf.get(entry.target);
+          if (row === undefined) continue;
+          heights.current[row] = entry.borderBoxSize[0]?.blockSize ?? (entry.target as HTMLElement).offsetHeight;
+        }
+      });
+      rowSizes.current = { observer, rowOf };
+    }
+    rowSizes.current.rowOf.set(element, index);
+    rowSizes.current.observer.observe(element);
+  }, []);
   // One ref callback per row for the list's life, so a memoised row keeps its props.
   const measurers = useRef(new Map<number, (element: HTMLElement | null) => void>());
   const measureRow = useCallback(
     (index: number) => {
       let measure = measurers.current.get(index);
       if (!measure) {
+        let shown: HTMLElement | null = null;
         measure = (element: HTMLElement | null) => {
-          if (element && measured) heights.current[index] = element.offsetHeight;
+          if (shown && shown !== element) rowSizes.current?.observer.unobserve(shown);
+          shown = element;
+          if (element && measured) observeRow(element, index);
         };
         measurers.current.set(index, measure);
       }
       return measure;
     },
-    [measured],
+    [measured, observeRow],
   );
   return { scrollerRef: setScroller, listRef: setList, measureRow, rows };
 }

@@ -21,9 +21,9 @@ export function FlipCard({ front, back, controller, alignment = 'center' }: { fr
     <div
       data-flip-side={showsBack ? 'back' : 'front'}
       style={{
-        // A perspective of 1000 px matches a projection entry of 0.001. A card at rest goes without
-        // it: the perspective changes nothing flat, yet would give every card of a long list its own layer.
-        transform: angle === 0 ? 'rotateY(0rad)' : `perspective(1000px) rotateY(${String(angle)}rad)`,
+        // A perspective of 1000 px matches a projection entry of 0.001. A card at rest has no
+        // transform at all: any 3D one, even a turn by 0, gives every card of a long list its own layer.
+        transform: angle === 0 ? 'none' : `perspective(1000px) rotateY(${String(angle)}rad)`,
         transformOrigin: 'center',
         display: 'flex',
         flexDirection: 'column',

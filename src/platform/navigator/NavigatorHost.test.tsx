@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bindBrowserBack } from './browserBack.ts';
-import { useRoute } from './context.ts';
+import { useRoute, useRouteShown } from './context.ts';
 import { showDialog } from './dialogs.ts';
 import { Navigator } from './Navigator.tsx';
 import { NavigatorKey, type NavigatorState } from './navigatorState.ts';
@@ -97,6 +97,37 @@ describe('NavigatorHost', () => {
     act(() => void nav.pop());
     expect(screen.getByRole('button', { name: '/ 0' })).toBeInTheDocument();
     error.mockRestore();
+  });
+});
+
+function Shown({ label }: { label: string }) {
+  return <p data-shown={String(useRouteShown())}>{label}</p>;
+}
+
+const shownOf = (label: string) => screen.getByText(label, { ignore: '' }).dataset.shown;
+
+describe('whether a route is drawn', () => {
+  it.each([
+    ['an opaque page', (nav: NavigatorState) => void nav.push(pageRoute(() => <p>cover</p>)), 'false'],
+    ['a translucent panel', (nav: NavigatorState) => void nav.push(fadePageRoute(() => <p>panel</p>, { name: '/panel' }, { barrierColor: '#4D000000' })), 'true'],
+    ['a dialog', (nav: NavigatorState) => void showDialog(nav, () => <p>dialog</p>), 'true'],
+  ])('under %s tells its content so, and again when uncovered', (_case, cover, under) => {
+    const nav = mount();
+    act(() => void nav.push(pageRoute(() => <Shown label="page" />)));
+    expect(shownOf('page')).toBe('true');
+    act(() => cover(nav));
+    expect(shownOf('page')).toBe(under);
+    act(() => void nav.pop());
+    expect(shownOf('page')).toBe('true');
+  });
+
+  it('counts a navigator inside a covered page as covered, whatever its own stack', () => {
+    const inner = new NavigatorKey();
+    const nav = mount();
+    act(() => void nav.push(pageRoute(() => <Navigator onGenerateRoute={(settings) => pageRoute(() => <Shown label="inner" />, settings)} navigatorKey={inner} />)));
+    expect(shownOf('inner')).toBe('true');
+    act(() => void nav.push(pageRoute(() => <p>cover</p>)));
+    expect(shownOf('inner')).toBe('false');
   });
 });
 

@@ -1,6 +1,6 @@
-import { Component, memo, useEffect, type ErrorInfo, type ReactNode } from 'react';
+import { Component, memo, useContext, useEffect, type ErrorInfo, type ReactNode } from 'react';
 import { useListenable } from '../notifier.ts';
-import { NavigatorContext, RouteContext } from './context.ts';
+import { NavigatorContext, RouteContext, RouteShownContext } from './context.ts';
 import type { NavigatorKey, NavigatorState } from './navigatorState.ts';
 import { navigatorCss } from './navigatorStyles.ts';
 import type { Route } from './routes.ts';
@@ -52,11 +52,15 @@ const RouteLayer = memo(function RouteLayer({ route, index, hidden, current, nav
   // The first route is already there when the app appears; it does not slide in.
   const enter = index === 0 ? '' : ` vm-enter-${route.transition}`;
   const modal = route.layout !== 'fill';
+  // A navigator inside a hidden route draws nothing either, whatever its own stack.
+  const shown = useContext(RouteShownContext) && !hidden;
   const content = (
     <RouteContext value={route}>
-      <RouteErrorBoundary route={route} navigator={navigator}>
-        {wrapContent ? wrapContent(route, <RouteContent route={route} />) : <RouteContent route={route} />}
-      </RouteErrorBoundary>
+      <RouteShownContext value={shown}>
+        <RouteErrorBoundary route={route} navigator={navigator}>
+          {wrapContent ? wrapContent(route, <RouteContent route={route} />) : <RouteContent route={route} />}
+        </RouteErrorBoundary>
+      </RouteShownContext>
     </RouteContext>
   );
   const onBarrierTap = () => {

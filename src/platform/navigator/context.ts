@@ -4,6 +4,8 @@ import type { Route } from './routes.ts';
 
 export const NavigatorContext = createContext<NavigatorState | null>(null);
 export const RouteContext = createContext<Route | null>(null);
+/** Whether the route holding a component is drawn: false below an opaque page (in this navigator or one holding it). */
+export const RouteShownContext = createContext(true);
 
 /** The navigator that shows the calling component. */
 export function useNavigator(): NavigatorState {
@@ -27,4 +29,12 @@ export function useMaybeRoute(): Route | null {
 /** Like `useNavigator`, but null outside a navigator (for views that are also drawn on their own). */
 export function useMaybeNavigator(): NavigatorState | null {
   return useContext(NavigatorContext);
+}
+
+/**
+ * Whether the calling component's route is drawn. A route below an opaque page stays mounted but
+ * unseen; what runs only to be seen (an animation loop) pauses while this is false.
+ */
+export function useRouteShown(): boolean {
+  return useContext(RouteShownContext);
 }

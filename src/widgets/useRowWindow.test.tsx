@@ -1,0 +1,85 @@
+import { act, renderHook } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useRowWindow } from './rowWindow.ts';
+
+/** A ResizeObserver the test drives: each instance with the elements it watches. */
+class ResizeObserverStub {
+  static made: ResizeObserverStub[] = [];
+  readonly watched = new Set<Element>();
+  constructor(readonly callback: ResizeObserverCallback) {
+    ResizeObserverStub.made.push(this);
+  }
+  observe(element: Element) {
+    this.watched.add(element);
+  }
+  unobserve(element: Element) {
+    this.watched.delete(element);
+  }
+  disconnect() {
+    this.watched.clear();
+  }
+  /** Reports every watched element that `heightOf` gives a height for. */
+  report(heightOf: (element: Element) => number | undefined) {
+    const entries = [...this.watched].flatMap((target) => {
+      const height = heightOf(target);
+      return height === undefined ? [] : [{ target, borderBoxSize: [{ blockSize: height, inlineSize: 300 }] } as unknown as ResizeObserverEntry];
+    });
+    this.callback(entries, this);
+  }
+}
+
+function scrollerOf(height: number): HTMLElement {
+  const element = document.createElement('div');
+  Object.defineProperty(element, 'clientHeight', { value: height });
+  return element;
+}
+
+describe('useRowWindow', () => {
+  afterEach(() => {
+    ResizeObserverStub.made = [];
+    vi.unstubAllGlobals();
+  });
+
+  it('counts a drawn row at the height the browser laid it out at, told after layout', () => {
+    vi.stubGlobal('ResizeObserver', ResizeObserverStub);
+    const { result } = renderHook(() => useRowWindow(100, 50, { overscan: 0, measured: true }));
+    const scroller = scrollerOf(200);
+    act(() => result.current.scrollerRef(scroller));
+    expect(result.current.rows).toMatchObject({ start: 0, end: 4 });
+    const rows = new Map<Element, number>();
+    for (let i = 0; i < 4; i++) {
+      const row = document.createElement('div');
+      rows.set(row, i);
+      act(() => result.current.measureRow(i)(row));
+    }
+    // Rows 0–3 drew twice their estimate; the scroller's own observer hears nothing of them.
+    for (const observer of ResizeObserverStub.made) observer.report((element) => (rows.has(element) ? 100 : undefined));
+    scroller.scrollTop = 400;
+    act(() => void scroller.dispatchEvent(new Event('scroll')));
+    // 400 px is the end of the four tall rows: row 3 touches the edge and stays, row 4 is the first
+    // in view (at the estimate, rows 0–6 would be left out).
+    expect(result.current.rows).toMatchObject({ start: 3, before: 300 });
+  });
+
+  it('renders nothing on a scroll that keeps the window', () => {
+    let renders = 0;
+    const { result } = renderHook(() => {
+      renders += 1;
+      return useRowWindow(100, 50, { overscan: 0, step: 4 });
+    });
+    const scroller = scrollerOf(200);
+    act(() => result.current.scrollerRef(scroller));
+    const scrollTo = (top: number) => {
+      scroller.scrollTop = top;
+      act(() => void scroller.dispatchEvent(new Event('scroll')));
+    };
+    scrollTo(10);
+    expect(result.current.rows).toMatchObject({ start: 0, end: 8 });
+    const settled = renders;
+    for (const top of [60, 90]) scrollTo(top);
+    expect(renders).toBe(settled);
+    scrollTo(250);
+    expect(renders).toBe(settled + 1);
+    expect(result.current.rows).toMatchObject({ start: 4, end: 12 });
+  });
+});
