@@ -35,16 +35,12 @@ const productEntryFile = 'entry.ts';
  * re-export there would bring that code into every launch. No file may join this list.
  */
 export const hostFilesReachingInside = [
-  'src/app/account/accountDeletion.ts',
-  'src/app/config/courseFavouriteAccess.ts',
-  'src/app/config/uiLanguages.ts',
   'src/app/home/HomePage.tsx',
   'src/app/home/ProfileDrawer.tsx',
   'src/app/home/homeTabPages.tsx',
   'src/app/home/moduleConfigs.ts',
   'src/app/home/startHomePage.ts',
   'src/app/home/tutorUserLoading.ts',
-  'src/app/settings/languageSettings.ts',
 ];
 
 /** The share sheet is a shared module that the words app opens. */

@@ -24,3 +24,5 @@ export { createCourseRoutes } from './routes.ts';
 // Each comes as a chunk of its own, when the host first needs it.
 export const loadCourseHomeTab = () => import('./home/index.ts');
 export const loadCourseDatabase = () => import('./cache/courseDatabase.ts');
+// The words side's course favourites, through the host.
+export const loadCourseRequests = () => import('./api/courseApi.ts');

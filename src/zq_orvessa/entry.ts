@@ -38,3 +38,5 @@ export { type TutorUserCounters, tutorUserManager, type TutorUserManager } from 
 // Each comes as a chunk of its own, when the host first shows it.
 export const loadTutorHomeTab = () => import('./home/index.ts');
 export const loadAiCallPages = () => import('./home/AiCallPage.tsx');
+// The tutor user's stored record, for the host's language settings and the home's user loading.
+export const loadTutorUserStore = () => import('./tutorUserStore.ts');
