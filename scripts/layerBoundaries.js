@@ -40,7 +40,6 @@ export const hostFilesReachingInside = [
   'src/app/home/homeTabPages.tsx',
   'src/app/home/moduleConfigs.ts',
   'src/app/home/startHomePage.ts',
-  'src/app/home/tutorUserLoading.ts',
 ];
 
 /** The share sheet is a shared module that the words app opens. */

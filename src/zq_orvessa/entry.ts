@@ -40,3 +40,7 @@ export const loadTutorHomeTab = () => import('./home/index.ts');
 export const loadAiCallPages = () => import('./home/AiCallPage.tsx');
 // The tutor user's stored record, for the host's language settings and the home's user loading.
 export const loadTutorUserStore = () => import('./tutorUserStore.ts');
+// The home's user loading: the tutor's requests, its settings and its remote configuration.
+export const loadTutorApi = () => import('./tutorApi.ts');
+export const loadTutorSettings = () => import('./tutorSettings.ts');
+export const loadTutorRemoteLoads = () => import('./tutorRemoteLoads.ts');
