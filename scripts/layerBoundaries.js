@@ -38,8 +38,6 @@ export const hostFilesReachingInside = [
   'src/app/home/HomePage.tsx',
   'src/app/home/ProfileDrawer.tsx',
   'src/app/home/homeTabPages.tsx',
-  'src/app/home/moduleConfigs.ts',
-  'src/app/home/startHomePage.ts',
 ];
 
 /** The share sheet is a shared module that the words app opens. */

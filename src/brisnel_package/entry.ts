@@ -26,3 +26,5 @@ export const loadCourseHomeTab = () => import('./home/index.ts');
 export const loadCourseDatabase = () => import('./cache/courseDatabase.ts');
 // The words side's course favourites, through the host.
 export const loadCourseRequests = () => import('./api/courseApi.ts');
+// The home's start: the pin button the module pages place.
+export const loadPinControlView = () => import('./pin/PinControlView.tsx');

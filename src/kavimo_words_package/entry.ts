@@ -15,3 +15,11 @@ export type { UserInfo } from './userInfo.ts';
 
 // A chunk of its own, when the host first shows the tab.
 export const loadWordsHomeTab = () => import('./home/index.ts');
+
+// The home's start and its words tab: the module's wiring, its caches and its user record.
+export type { WordsAppConfig } from './integration.ts';
+export const loadWordsIntegration = () => import('./integration.ts');
+export const loadWordsModuleSetup = () => import('./moduleSetup.ts');
+export const loadWordsCacheRecords = () => import('./cache/cacheRecords.ts');
+export const loadWordsCacheable = () => import('./cache/cacheable.ts');
+export const loadWordsUserInfo = () => import('./userInfo.ts');

@@ -44,3 +44,5 @@ export const loadTutorUserStore = () => import('./tutorUserStore.ts');
 export const loadTutorApi = () => import('./tutorApi.ts');
 export const loadTutorSettings = () => import('./tutorSettings.ts');
 export const loadTutorRemoteLoads = () => import('./tutorRemoteLoads.ts');
+// The home's start: the translate sheet every module page may open.
+export const loadTranslateSheetHost = () => import('./conversation/TranslateSheetHost.tsx');
