@@ -35,14 +35,5 @@ export {
 } from './tutorSession.ts';
 export { type TutorUserCounters, tutorUserManager, type TutorUserManager } from './tutorUserManager.ts';
 
-// Each comes as a chunk of its own, when the host first shows it.
-export const loadTutorHomeTab = () => import('./home/index.ts');
-export const loadAiCallPages = () => import('./home/AiCallPage.tsx');
-// The tutor user's stored record, for the host's language settings and the home's user loading.
-export const loadTutorUserStore = () => import('./tutorUserStore.ts');
-// The home's user loading: the tutor's requests, its settings and its remote configuration.
-export const loadTutorApi = () => import('./tutorApi.ts');
-export const loadTutorSettings = () => import('./tutorSettings.ts');
-export const loadTutorRemoteLoads = () => import('./tutorRemoteLoads.ts');
-// The home's start: the translate sheet every module page may open.
-export const loadTranslateSheetHost = () => import('./conversation/TranslateSheetHost.tsx');
+// The home's user loading, start, tabs and drawer, and the host's language settings (the tabs' loaders come with it).
+export const loadTutorHostHome = () => import('./hostHome.ts');

@@ -6,8 +6,8 @@ import { deviceKnobs } from '../../platform/device.ts';
 import { ApiEnv, hostConfig } from '../../net/config/hostConfig.ts';
 import { hostRequestHeaders } from '../../net/headers.ts';
 import { hostAppId, hostBusinessId } from '../../net/config/hostConfig.ts';
-import { loadWordsIntegration, type UserInfo, type WordsAppConfig } from '../../kavimo_words_package/entry.ts';
-import { loadGrammarIntegration, type GrammarAppConfig } from '../../lexumo/entry.ts';
+import { loadWordsHostHome, type UserInfo, type WordsAppConfig } from '../../kavimo_words_package/entry.ts';
+import { loadGrammarHostHome, type GrammarAppConfig } from '../../lexumo/entry.ts';
 import { currentLoginUser, isChinaArea } from '../account/loginUser.ts';
 import { wordsCurrentUserCallback, wordsUserInfo } from '../account/wordsUserCallbacks.ts';
 import { hostMessage } from '../catalogue/index.ts';
@@ -31,7 +31,7 @@ export function grammarUserRecord(): UserInfo | undefined {
 
 /** The configuration's class comes with the words module's wiring code, in a chunk of its own. */
 export async function buildWordsConfig(): Promise<WordsAppConfig> {
-  const { WordsAppConfig } = await loadWordsIntegration();
+  const { WordsAppConfig } = await loadWordsHostHome();
   const config = new WordsAppConfig({
     appVersion: hostConfig.appVersion ?? '',
     osVersion: hostConfig.osVersion ?? '',
@@ -67,7 +67,7 @@ export async function buildWordsConfig(): Promise<WordsAppConfig> {
  * Its class comes with the grammar module's wiring code, in a chunk of its own.
  */
 export async function initGrammarAppConfig(): Promise<GrammarAppConfig> {
-  const { GrammarAppConfig } = await loadGrammarIntegration();
+  const { GrammarAppConfig } = await loadGrammarHostHome();
   const config = new GrammarAppConfig({
     appVersion: hostConfig.appVersion ?? '',
     deviceId: hostConfig.deviceId ?? '',

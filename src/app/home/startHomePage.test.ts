@@ -17,7 +17,7 @@ import { loadGrammarLocaleHook } from '../../lexumo/catalogue/index.ts';
 import { connectivity } from '../../platform/connectivity.ts';
 import { hostLoadingAnimation } from '../../widgets/LoadingAnimation.tsx';
 import { buildWordsConfig, grammarUserRecord, initGrammarAppConfig } from './moduleConfigs.ts';
-import { loadPinControlView } from '../../brisnel_package/entry.ts';
+import { loadCourseHostHome } from '../../brisnel_package/entry.ts';
 import { pinToChatButtonKey } from '../../services/pin/pinToChatButton.ts';
 import { translateSheetHostKey } from '../../widgets/words/translateSheetService.ts';
 import {
@@ -31,7 +31,7 @@ import {
 
 vi.mock('../../brisnel_package/entry.ts', async (original) => {
   const entry = await original<typeof import('../../brisnel_package/entry.ts')>();
-  return { ...entry, loadPinControlView: vi.fn(entry.loadPinControlView) };
+  return { ...entry, loadCourseHostHome: vi.fn(entry.loadCourseHostHome) };
 });
 
 const logLines = () =>
@@ -149,7 +149,7 @@ describe('the module views the home start registers', () => {
     ['both, once their code is in', false, true],
     ['the translate sheet without the pin button, logged, when the pin code cannot be fetched', true, false],
   ])('%s', async (_, pinFetchFails, pinRegistered) => {
-    if (pinFetchFails) vi.mocked(loadPinControlView).mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module'));
+    if (pinFetchFails) vi.mocked(loadCourseHostHome).mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module'));
     await registerModuleViews();
     expect(serviceLocator.isRegistered(pinToChatButtonKey)).toBe(pinRegistered);
     expect(serviceLocator.isRegistered(translateSheetHostKey)).toBe(true);

@@ -7,17 +7,13 @@ import { MethodChannel } from '../../platform/channels/index.ts';
 import { screenSize } from '../../platform/screen.ts';
 import { serviceLocator } from '../../platform/serviceLocator.ts';
 import { translateSheetHostKey } from '../../widgets/words/translateSheetService.ts';
-import { loadTranslateSheetHost } from '../../zq_orvessa/entry.ts';
+import { loadTutorHostHome } from '../../zq_orvessa/entry.ts';
 import { setPathSources } from '../../net/paths.ts';
 import { preferences } from '../../platform/preferences.ts';
 import { advertisingChannelName, NativeEventBus, nativeEventBusKey } from '../../services/advertising/nativeEventBus.ts';
 import { appLog, sharedLogger } from '../../services/logging/logger.ts';
 import {
-  loadWordsCacheable,
-  loadWordsCacheRecords,
-  loadWordsIntegration,
-  loadWordsModuleSetup,
-  loadWordsUserInfo,
+  loadWordsHostHome,
   logWordsError,
   logWordsInfo,
   type UserInfo,
@@ -26,7 +22,7 @@ import {
 import { createGrammarUserManager } from '../../net/grammar/grammarUserManager.ts';
 import { installGrammarRequestInterceptor } from '../../net/grammar/grammarGate.ts';
 import { setGrammarHomePopupPresenter } from '../../net/grammar/grammarState.ts';
-import { grammarLog, grammarModuleConfigSlot, grammarModule, loadGrammarHomePopup, loadGrammarIntegration } from '../../lexumo/entry.ts';
+import { grammarModuleConfigSlot, grammarModule, loadGrammarHostHome } from '../../lexumo/entry.ts';
 import { appConfigNotReady } from '../../net/config/appConfig.ts';
 import { uiLanguageByCode } from '../config/uiLanguages.ts';
 import { promptPhoneBinding } from '../account/phoneBinding.ts';
@@ -40,12 +36,12 @@ import { registerTestReset } from '../../platform/testReset.ts';
 import { setShareImageUploader } from '../../vormeli_share/shareServices.ts';
 import { shareCardUpload } from './shareCardUpload.ts';
 import { pinToChatButtonKey } from '../../services/pin/pinToChatButton.ts';
-import { loadPinControlView } from '../../brisnel_package/entry.ts';
+import { loadCourseHostHome } from '../../brisnel_package/entry.ts';
 
 let grammarModuleInstance: object | undefined;
 
 /** The grammar module's wiring code, at hand from its first wiring on: no grammar module runs before it. */
-let grammarIntegration: Awaited<ReturnType<typeof loadGrammarIntegration>> | undefined;
+let grammarIntegration: Awaited<ReturnType<typeof loadGrammarHostHome>> | undefined;
 
 const defaultWordsUser: UserInfo = {
   userid: 0,
@@ -96,8 +92,8 @@ function uiLanguageCodeOf(config: WordsAppConfig): string {
 
 /** The words module's user: the host user's record with the interface and native languages set. */
 export async function buildWordsUserInfo(config: WordsAppConfig): Promise<UserInfo> {
-  const [{ copyUserInfo }, { studyTimeCache, translateLanguageCache, wordsConfigCache }, { loadFromFile }, { setWordsChinaArea, wordsModuleConfigSlot }] =
-    await Promise.all([loadWordsUserInfo(), loadWordsCacheRecords(), loadWordsCacheable(), loadWordsIntegration()]);
+  const { copyUserInfo, studyTimeCache, translateLanguageCache, wordsConfigCache, loadFromFile, setWordsChinaArea, wordsModuleConfigSlot } =
+    await loadWordsHostHome();
   let base = await config.currentUserCallback();
   if (!base) {
     base = defaultWordsUser;
@@ -146,13 +142,13 @@ function registerNativeEventBus(): void {
 
 /** The tutor's translate-sheet host, for every module page that lets the learner tap a word. */
 async function registerTranslateSheetHost(): Promise<void> {
-  const { TranslateSheetHost } = await loadTranslateSheetHost();
+  const { TranslateSheetHost } = await loadTutorHostHome();
   if (!serviceLocator.isRegistered(translateSheetHostKey)) serviceLocator.register(translateSheetHostKey, TranslateSheetHost);
 }
 
 /** The course package's pin button, for every module page that places one. */
 async function registerPinToChatButton(): Promise<void> {
-  const { PlacedPinToChatButton } = await loadPinControlView();
+  const { PlacedPinToChatButton } = await loadCourseHostHome();
   if (!serviceLocator.isRegistered(pinToChatButtonKey)) serviceLocator.register(pinToChatButtonKey, PlacedPinToChatButton);
 }
 
@@ -175,8 +171,8 @@ async function displayHasSize(): Promise<void> {
 }
 
 export async function wireWordsModule(): Promise<void> {
-  const [{ beginWordsModule, dispatchWordsUserInfo }, { installWordsServices, setWordsIntegration, WordsIntegration, WordsPrefsBackend, wordsModuleConfigSlot }] =
-    await Promise.all([loadWordsModuleSetup(), loadWordsIntegration()]);
+  const { beginWordsModule, dispatchWordsUserInfo, installWordsServices, setWordsIntegration, WordsIntegration, WordsPrefsBackend, wordsModuleConfigSlot } =
+    await loadWordsHostHome();
   beginWordsModule();
   setShareImageUploader({ upload: shareCardUpload });
   const backend = new WordsPrefsBackend();
@@ -217,8 +213,9 @@ export function disposeGrammarModule(): void {
 }
 
 export async function wireGrammarModule(): Promise<void> {
-  grammarIntegration = await loadGrammarIntegration();
-  const { grammarPreferences, installGrammarServices, LexumoIntegration, setLexumoIntegration } = grammarIntegration;
+  const grammar = await loadGrammarHostHome();
+  grammarIntegration = grammar;
+  const { grammarPreferences, installGrammarServices, LexumoIntegration, setLexumoIntegration } = grammar;
   const config = await initGrammarAppConfig();
   disposeGrammarModule();
   grammarModuleInstance = grammarModule();
@@ -237,15 +234,27 @@ export async function wireGrammarModule(): Promise<void> {
   installGrammarRequestInterceptor();
   // The sheet's code arrives with the first popup that is due.
   setGrammarHomePopupPresenter((navigator, popup) => {
-    void loadGrammarHomePopup()
+    void grammar
+      .loadGrammarHomePopup()
       .then((sheet) => sheet.presentHomePopup(navigator, popup))
-      .catch((error: unknown) => grammarLog(`home popup: ${String(error)}`));
+      .catch((error: unknown) => grammar.grammarLog(`home popup: ${String(error)}`));
   });
   try {
     if (!serviceLocator.isRegistered(nativeEventBusKey)) registerNativeEventBus();
   } catch {
     // As for the words module.
   }
+}
+
+/**
+ * Grammar's own log line. Its logger is installed by the grammar code itself: while that code
+ * could not be fetched there is no logger to write to, as there was none before the module came.
+ */
+function logGrammarLine(text: string): void {
+  loadGrammarHostHome().then(
+    (grammar) => grammar.grammarLog(text),
+    () => undefined,
+  );
 }
 
 /**
@@ -256,7 +265,7 @@ export async function startHomePage(model: HomeTutorModel): Promise<void> {
   // Before the tutor user loads: the tutor's header places the pin button once that user is there.
   await registerModuleViews();
   void wireWordsModule().catch((error: unknown) => logWordsError(`wireWordsModule: ${String(error)}`));
-  void wireGrammarModule().catch((error: unknown) => grammarLog(`wireGrammarModule: ${String(error)}`));
+  void wireGrammarModule().catch((error: unknown) => logGrammarLine(`wireGrammarModule: ${String(error)}`));
   await loadTutorUserState(model);
   promptPhoneBinding();
   startPushRegistration(openPushPayload);

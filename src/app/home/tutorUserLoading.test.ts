@@ -12,7 +12,7 @@ import { sharedLogger } from '../../services/logging/logger.ts';
 import { PageStatus } from '../../widgets/baseViewModel.ts';
 import { courseUserManager } from '../../brisnel_package/courseUserManager.ts';
 import { tutorModuleConfig } from '../../zq_orvessa/config.ts';
-import { loadTutorApi } from '../../zq_orvessa/entry.ts';
+import { loadTutorHostHome } from '../../zq_orvessa/entry.ts';
 import { tutorPreferences, tutorServices } from '../../zq_orvessa/moduleServices.ts';
 import { tutorSession } from '../../zq_orvessa/tutorSession.ts';
 import { saveTutorUser } from '../../zq_orvessa/tutorUserStore.ts';
@@ -23,7 +23,7 @@ import { initTranslationService } from './translationService.ts';
 
 vi.mock('../../zq_orvessa/entry.ts', async (original) => {
   const entry = await original<typeof import('../../zq_orvessa/entry.ts')>();
-  return { ...entry, loadTutorApi: vi.fn(entry.loadTutorApi) };
+  return { ...entry, loadTutorHostHome: vi.fn(entry.loadTutorHostHome) };
 });
 
 let standin: RunningStandin;
@@ -138,7 +138,7 @@ describe('loadTutorUserState', () => {
   });
 
   it('fails, logged, when the tutor user code cannot be fetched, and a retry loads the user', async () => {
-    vi.mocked(loadTutorApi).mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module'));
+    vi.mocked(loadTutorHostHome).mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module'));
     const model = new HomeTutorModel();
     await expect(loadTutorUserState(model)).resolves.toBe(false);
     expect(model.tutorHome.pageStatus).toBe(PageStatus.failed);

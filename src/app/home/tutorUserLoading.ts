@@ -12,10 +12,7 @@ import {
   classScheduleId,
   initTutorHome,
   isGuideEnabled,
-  loadTutorApi,
-  loadTutorRemoteLoads,
-  loadTutorSettings,
-  loadTutorUserStore,
+  loadTutorHostHome,
   logTutorError,
   parseRouteData,
   pausePlayingAudioOnTutorEntry,
@@ -86,7 +83,7 @@ function needsSignIn(stored: TutorUser | undefined): boolean {
 
 /** Status 1 goes on; 2 and 3 leave it undecided (none: the page stays loading); the rest fails. */
 export async function checkClassSchedule(): Promise<boolean | undefined> {
-  const { fetchClassScheduleStatus } = await loadTutorApi();
+  const { fetchClassScheduleStatus } = await loadTutorHostHome();
   const status = await fetchClassScheduleStatus(classScheduleId(tutorSession()) ?? 0);
   if (status === 1) return true;
   if (status === 2 || status === 3) return undefined;
@@ -117,7 +114,7 @@ export async function checkTutorUser(): Promise<boolean | undefined> {
     users.notifyListeners();
     return session.embedMode === 2 ? checkClassSchedule() : true;
   }
-  const [{ signInTutorWithHostUser }, { readTutorUser, saveTutorUser }] = await Promise.all([loadTutorApi(), loadTutorUserStore()]);
+  const { signInTutorWithHostUser, readTutorUser, saveTutorUser } = await loadTutorHostHome();
   const suffix = String(host.userId);
   const stored = readTutorUser(suffix);
   let user = stored;
@@ -135,19 +132,19 @@ export async function checkTutorUser(): Promise<boolean | undefined> {
 export async function applyChatSettingsLanguages(settings: ChatSettings): Promise<void> {
   if (tutorSession().embedMode !== 3) return;
   const learn = settings.learn !== undefined && settings.learn >= 1 ? settings.learn : 1;
-  const { updateTutorUserLanguages } = await loadTutorUserStore();
+  const { updateTutorUserLanguages } = await loadTutorHostHome();
   updateTutorUserLanguages(tutorUserManager(), learn, settings.native, settings.national_flag);
 }
 
 async function loadTutorChatSettings(): Promise<boolean> {
-  const [{ fetchChatSettings }, { tutorSettings }] = await Promise.all([loadTutorRemoteLoads(), loadTutorSettings()]);
+  const { fetchChatSettings, tutorSettings } = await loadTutorHostHome();
   const loaded = await fetchChatSettings();
   if (loaded) await applyChatSettingsLanguages(tutorSettings().chatSettings);
   return loaded;
 }
 
 async function loadTutorUserInfo(): Promise<boolean> {
-  const [{ fetchTutorUserInfo }, { applyTutorUserInfo }] = await Promise.all([loadTutorApi(), loadTutorUserStore()]);
+  const { fetchTutorUserInfo, applyTutorUserInfo } = await loadTutorHostHome();
   const info = await fetchTutorUserInfo();
   if (!info) return false;
   const users = tutorUserManager();
@@ -160,18 +157,10 @@ async function loadTutorUserInfo(): Promise<boolean> {
 export async function loadTutorUserData(): Promise<boolean> {
   const [settings, info] = await Promise.all([loadTutorChatSettings(), loadTutorUserInfo()]);
   if (!settings || !info) return false;
-  const [{ loadMagicWandList }, { loadServerConfig }] = await Promise.all([loadTutorApi(), loadTutorRemoteLoads()]);
+  const { loadMagicWandList, loadServerConfig } = await loadTutorHostHome();
   const loaded = await loadServerConfig();
   loadMagicWandList(tutorSession());
   return loaded;
-}
-
-/**
- * The tutor's user code, in chunks of its own; once in, the steps below find it at hand. A fetch
- * that fails is a failed load, which the error view's retry asks for again.
- */
-function loadTutorUserCode() {
-  return Promise.all([loadTutorApi(), loadTutorSettings(), loadTutorUserStore(), loadTutorRemoteLoads()]);
 }
 
 /** One load at a time: a second caller waits for the first. */
@@ -183,15 +172,16 @@ export function ensureUserLoaded(model: TutorHomeViewModel): Promise<boolean> {
 
 async function loadUser(model: TutorHomeViewModel): Promise<boolean> {
   model.setPageStatus(PageStatus.loading);
-  let code: Awaited<ReturnType<typeof loadTutorUserCode>>;
+  // The tutor's user code is a chunk of its own; once in, the steps below find it at hand. A fetch
+  // that fails is a failed load, which the error view's retry asks for again.
+  let tutor: Awaited<ReturnType<typeof loadTutorHostHome>>;
   try {
-    code = await loadTutorUserCode();
+    tutor = await loadTutorHostHome();
   } catch (error) {
     logTutorError(`tutor user code could not be loaded: ${String(error)}`);
     model.setPageStatus(PageStatus.failed);
     return false;
   }
-  const [, { tutorSettings }] = code;
   const checked = await checkTutorUser();
   if (checked === undefined) {
     model.setPageStatus(PageStatus.loading);
@@ -208,7 +198,7 @@ async function loadUser(model: TutorHomeViewModel): Promise<boolean> {
     model.setPageStatus(PageStatus.failed);
     return false;
   }
-  model.guidePending = isGuideEnabled() && !tutorSettings().chatSettings.is_set;
+  model.guidePending = isGuideEnabled() && !tutor.tutorSettings().chatSettings.is_set;
   pausePlayingAudioOnTutorEntry(model, audioPlayerRegistry().activePlayer);
   model.userLoaded = true;
   model.setPageStatus(PageStatus.idle);

@@ -7,7 +7,7 @@ import { LazyView } from '../../widgets/LazyView.tsx';
  */
 
 // The home page and its tabs are a chunk of their own: the first screen is the launch page.
-const homePageLoader = () => import('../home/HomePage.tsx').then((module) => module.HomePage);
+const homePageLoader = () => import('../home/HomePage.tsx').then((module) => module.loadHomePage());
 
 export function HomePage() {
   return <LazyView load={homePageLoader} props={{}} />;
