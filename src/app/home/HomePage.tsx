@@ -10,7 +10,7 @@ import { appEventBus, AppEventsType, type AppEvent } from '../events/appEventBus
 import { appManager } from '../startup/appManager.ts';
 import { HomeTabBar } from './HomeTabBar.tsx';
 import { buildHomeTabPages, type HomeTabPageContext } from './homeTabPages.tsx';
-import { loadHomeProductCode, type CourseHostHome, type HomeProductCode } from './homeProductCode.ts';
+import type { CourseHostHome, HomeProductCode } from './homeProductCode.ts';
 import { HomeTabClock, HomeTabType, homeTabItems, homeTabOrder, tabClickTexts, trackAppClick, tutorHomeTabTitle, type HomeTabItem } from './homeTabs.ts';
 import { ProfileDrawer } from './ProfileDrawer.tsx';
 import { startHomePage } from './startHomePage.ts';
@@ -85,12 +85,8 @@ function createHomeState(code: HomeProductCode): HostHomeState {
   };
 }
 
-/**
- * The home page once the products' home code is in, for the lazy page that shows "/home": a fetch
- * that fails rejects, and that page shows its load-failure view, whose Refresh asks again.
- */
-export async function loadHomePage(): Promise<ComponentType<object>> {
-  const code = await loadHomeProductCode();
+/** The home page drawn with the products' home code, for the lazy page that shows "/home". */
+export function homePageFor(code: HomeProductCode): ComponentType<object> {
   return function LoadedHomePage() {
     return <HomePage code={code} />;
   };
