@@ -10,7 +10,6 @@ export type { TranslationAdapter } from './integration.ts';
 export { grammarRoutes } from './routes.ts';
 export { installGrammarSurface } from './testHook.ts';
 
-
 // The home's start and its grammar tab (its loaders come with it).
 export type { GrammarAppConfig } from './integration.ts';
 export const loadGrammarHostHome = () => import('./hostHome.ts');
