@@ -2,4 +2,3 @@ import type { Rule } from 'eslint';
 
 export const layerRank: Record<string, number>;
 export const layerBoundaries: Rule.RuleModule;
-export const hostFilesReachingInside: string[];

@@ -29,24 +29,6 @@ const productRank = 4;
 const hostedProducts = new Set(['zq_orvessa', 'brisnel_package', 'kavimo_words_package', 'lexumo']);
 const productEntryFile = 'entry.ts';
 
-/**
- * Host files of the home's own chunk that still import product files past the entry: what they
- * use is code of the products' home chunks, and the entry is part of the first chunk, so a
- * re-export there would bring that code into every launch. No file may join this list.
- */
-export const hostFilesReachingInside = [
-  'src/app/account/accountDeletion.ts',
-  'src/app/config/courseFavouriteAccess.ts',
-  'src/app/config/uiLanguages.ts',
-  'src/app/home/HomePage.tsx',
-  'src/app/home/ProfileDrawer.tsx',
-  'src/app/home/homeTabPages.tsx',
-  'src/app/home/moduleConfigs.ts',
-  'src/app/home/startHomePage.ts',
-  'src/app/home/tutorUserLoading.ts',
-  'src/app/settings/languageSettings.ts',
-];
-
 /** The share sheet is a shared module that the words app opens. */
 const sharedModules = new Set(['vormeli_share']);
 
@@ -109,8 +91,8 @@ export const layerBoundaries = {
       {
         type: 'object',
         properties: {
-          // Host files, from the project root, still allowed past a product's entry file
-          // (`hostFilesReachingInside` unless given).
+          // Host files, from the project root, allowed past a product's entry file; none unless
+          // given. Code the host needs after the launch comes through a loader the entry exports.
           reachInside: { type: 'array', items: { type: 'string' } },
         },
         additionalProperties: false,
@@ -129,7 +111,7 @@ export const layerBoundaries = {
     const from = placeOf(fromFile);
     const fromTest = isTestFile(fromFile) || (from.area === 'src' && from.folder === testSupport);
     const options = /** @type {{ reachInside?: string[] }} */ (context.options[0] ?? {});
-    const mayReachInside = new Set(options.reachInside ?? hostFilesReachingInside).has(path.relative(projectRoot, fromFile).split(path.sep).join('/'));
+    const mayReachInside = new Set(options.reachInside ?? []).has(path.relative(projectRoot, fromFile).split(path.sep).join('/'));
     const fromHost = from.area === 'src' && (from.folder === 'app' || from.folder === null);
 
     /** @param {any} node @param {string} spec */

@@ -22,5 +22,6 @@ export { installCoursePracticeSurface } from './practice/testHook.ts';
 export { createCourseRoutes } from './routes.ts';
 
 // Each comes as a chunk of its own, when the host first needs it.
-export const loadCourseHomeTab = () => import('./home/index.ts');
 export const loadCourseDatabase = () => import('./cache/courseDatabase.ts');
+// The home (its course model, the pin button, the tab's loader) and the words side's course favourites, through the host.
+export const loadCourseHostHome = () => import('./hostHome.ts');

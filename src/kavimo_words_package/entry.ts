@@ -13,5 +13,6 @@ export type { CourseFavouriteAccess } from './translateSheet/courseFavourites.ts
 export { registerTranslateSheetService } from './translateSheet/translateSheetServices.ts';
 export type { UserInfo } from './userInfo.ts';
 
-// A chunk of its own, when the host first shows the tab.
-export const loadWordsHomeTab = () => import('./home/index.ts');
+// The home's start and its words tab: the module's wiring, its caches and its user record (the tab's loader comes with it).
+export type { WordsAppConfig } from './integration.ts';
+export const loadWordsHostHome = () => import('./hostHome.ts');

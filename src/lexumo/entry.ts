@@ -10,6 +10,6 @@ export type { TranslationAdapter } from './integration.ts';
 export { grammarRoutes } from './routes.ts';
 export { installGrammarSurface } from './testHook.ts';
 
-// Each comes as a chunk of its own, when the host first shows it.
-export const loadGrammarHomeTab = () => import('./home/index.ts');
-export const loadGrammarHomePopup = () => import('./state/homePopup.tsx');
+// The home's start and its grammar tab (its loaders come with it).
+export type { GrammarAppConfig } from './integration.ts';
+export const loadGrammarHostHome = () => import('./hostHome.ts');

@@ -35,6 +35,5 @@ export {
 } from './tutorSession.ts';
 export { type TutorUserCounters, tutorUserManager, type TutorUserManager } from './tutorUserManager.ts';
 
-// Each comes as a chunk of its own, when the host first shows it.
-export const loadTutorHomeTab = () => import('./home/index.ts');
-export const loadAiCallPages = () => import('./home/AiCallPage.tsx');
+// The home's user loading, start, tabs and drawer, and the host's language settings (the tabs' loaders come with it).
+export const loadTutorHostHome = () => import('./hostHome.ts');

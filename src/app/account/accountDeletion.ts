@@ -7,8 +7,7 @@ import { ChangeNotifier } from '../../platform/notifier.ts';
 import { showToast } from '../../platform/overlay/toast.ts';
 import { logInfo } from '../../services/logging/logger.ts';
 import { hideAccountLoading, showAccountLoading } from '../../widgets/loading/loadingDialog.tsx';
-import { globalCoursePlayer } from '../../brisnel_package/globalCoursePlayer.ts';
-import { courseFirstEntryFlag, loadCourseDatabase } from '../../brisnel_package/entry.ts';
+import { courseFirstEntryFlag, globalCoursePlayerHolder, loadCourseDatabase } from '../../brisnel_package/entry.ts';
 import { clearHeldValue } from '../../services/holders/heldValue.ts';
 import { hostMessage } from '../catalogue/index.ts';
 import { globalNavigatorKey } from '../root/globalNavigatorKey.ts';
@@ -59,9 +58,12 @@ export async function requestAccountDeletion(source: LoginSource | undefined): P
  * first-entry flag given up, database closed.
  */
 export async function resetCourseStateAfterDeletion(): Promise<void> {
-  const player = globalCoursePlayer();
-  await player.stopGlobalCoursePlayerAudio().catch((error: unknown) => logInfo(`course player stop failed: ${String(error)}`));
-  player.hidePlayerBar();
+  // A player whose code could not be fetched never played: there is nothing to stop.
+  const player = await globalCoursePlayerHolder().load();
+  if (player) {
+    await player.stopGlobalCoursePlayerAudio().catch((error: unknown) => logInfo(`course player stop failed: ${String(error)}`));
+    player.hidePlayerBar();
+  }
   clearHeldValue(courseFirstEntryFlag);
   await closeCourseDatabase();
 }

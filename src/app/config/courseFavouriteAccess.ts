@@ -1,9 +1,12 @@
 /** What the words side's favourite toggle borrows of the course module; a chunk of its own, fetched on first use. */
-import { courseRequestContext } from '../../brisnel_package/api/courseApi.ts';
-import { courseMessage } from '../../brisnel_package/entry.ts';
+import { courseMessage, loadCourseHostHome } from '../../brisnel_package/entry.ts';
 import type { CourseFavouriteAccess } from '../../kavimo_words_package/entry.ts';
 
-export const courseFavouriteAccess: CourseFavouriteAccess = {
-  requests: courseRequestContext,
-  courseMessage: (defaultText, key) => courseMessage(defaultText, key),
-};
+/** The course requests arrive in their own chunk; a failed fetch rejects, as the chunk of this file does. */
+export async function loadCourseFavouriteAccess(): Promise<CourseFavouriteAccess> {
+  const { courseRequestContext } = await loadCourseHostHome();
+  return {
+    requests: courseRequestContext,
+    courseMessage: (defaultText, key) => courseMessage(defaultText, key),
+  };
+}

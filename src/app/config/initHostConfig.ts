@@ -132,7 +132,7 @@ export function fillTutorModuleConfig(env: ApiEnv): void {
     privacyPolicyUrl: privacyPolicyUrl(),
   });
   registerTranslateSheetService(wantsGlobalTranslateSheet(config.standalone), {
-    courseFavourites: async () => (await import('./courseFavouriteAccess.ts')).courseFavouriteAccess,
+    courseFavourites: async () => (await import('./courseFavouriteAccess.ts')).loadCourseFavouriteAccess(),
     logError: (text) => logTutorError(text),
   });
   tutorNetworkEnvironment().setUp(env, config.standalone);

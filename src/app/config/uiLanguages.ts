@@ -1,4 +1,4 @@
-import { parseLanguageInfo, type LanguageInfo } from '../../kavimo_words_package/languageInfo.ts';
+import type { LanguageInfo } from '../../net/models/userInfo.ts';
 
 /** English name → short code, as the hosted modules file interface languages. */
 const codeByEnglishName: Readonly<Record<string, string>> = {
@@ -64,8 +64,13 @@ let list: readonly LanguageInfo[] | undefined;
 
 /** The interface languages of the hosted modules, each with its short code. */
 export function uiLanguageList(): readonly LanguageInfo[] {
-  list ??= rows.map(([id, englishName, localName]) => ({
-    ...parseLanguageInfo({ lang_id: id, english_name: englishName, local_name: localName }),
+  // Entries as the words module reads them from a record without level or icon.
+  list ??= rows.map(([langId, englishName, localName]) => ({
+    englishName,
+    langId,
+    localName,
+    level: null,
+    icon: '',
     shortCode: codeByEnglishName[englishName] ?? null,
   }));
   return list;

@@ -1,16 +1,16 @@
-import { Component, useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { Component, useCallback, useEffect, useReducer, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { useListenable, useValue, ValueNotifier } from '../../platform/notifier.ts';
 import { hostConfig } from '../../net/config/hostConfig.ts';
 import { logInfo } from '../../services/logging/logger.ts';
-import { TutorHomeStatusView } from '../../zq_orvessa/components/statusViews.tsx';
 import { LoadFailedView } from '../../widgets/zq_uikit/LoadFailedView.tsx';
-import { CourseHomeModel, loadCourseHome } from '../../brisnel_package/home/CourseHomeModel.ts';
+import type { CourseHomeModel } from '../../brisnel_package/entry.ts';
 import { readNativeLanguageCode } from '../account/loginUser.ts';
 import { promptPhoneBinding } from '../account/phoneBinding.ts';
 import { appEventBus, AppEventsType, type AppEvent } from '../events/appEventBus.ts';
 import { appManager } from '../startup/appManager.ts';
 import { HomeTabBar } from './HomeTabBar.tsx';
 import { buildHomeTabPages, type HomeTabPageContext } from './homeTabPages.tsx';
+import type { CourseHostHome, HomeProductCode } from './homeProductCode.ts';
 import { HomeTabClock, HomeTabType, homeTabItems, homeTabOrder, tabClickTexts, trackAppClick, tutorHomeTabTitle, type HomeTabItem } from './homeTabs.ts';
 import { ProfileDrawer } from './ProfileDrawer.tsx';
 import { startHomePage } from './startHomePage.ts';
@@ -48,9 +48,14 @@ interface HostHomeState {
 }
 
 /** A change of the native language reloads the course home and reads the language again. */
-export function onHomeAppEvent(event: AppEvent, courseHomeModel: CourseHomeModel, setNativeLanguageCode: (code: string | undefined) => void): void {
+export function onHomeAppEvent(
+  event: AppEvent,
+  course: CourseHostHome,
+  courseHomeModel: CourseHomeModel,
+  setNativeLanguageCode: (code: string | undefined) => void,
+): void {
   if (event.type !== AppEventsType.nativeLangChanged) return;
-  void loadCourseHome(courseHomeModel);
+  void course.loadCourseHome(courseHomeModel);
   setNativeLanguageCode(readNativeLanguageCode());
 }
 
@@ -71,12 +76,19 @@ function showHomeBar(state: HostHomeState, visible: boolean): void {
   state.homeBarVisible.value = visible;
 }
 
-function createHomeState(): HostHomeState {
+function createHomeState(code: HomeProductCode): HostHomeState {
   return {
     tutorModel: new HomeTutorModel(),
-    courseHomeModel: new CourseHomeModel(),
+    courseHomeModel: new code.course.CourseHomeModel(),
     homeBarVisible: new ValueNotifier(true),
     clock: new HomeTabClock(),
+  };
+}
+
+/** The home page drawn with the products' home code, for the lazy page that shows "/home". */
+export function homePageFor(code: HomeProductCode): ComponentType<object> {
+  return function LoadedHomePage() {
+    return <HomePage code={code} />;
   };
 }
 
@@ -85,9 +97,9 @@ function createHomeState(): HostHomeState {
  * profile drawer, and the course tab's enter and leave events. No tabs show until the AI tutor's
  * user has loaded.
  */
-export function HomePage() {
+export function HomePage({ code }: { code: HomeProductCode }) {
   useListenable(hostConfig);
-  const [state] = useState(createHomeState);
+  const [state] = useState(() => createHomeState(code));
   // The tabs depend on what the tutor's user load brought (the service switches, the chat set-up).
   useListenable(state.tutorModel);
   const [nativeLanguageCode, setNativeLanguageCode] = useState(readNativeLanguageCode);
@@ -111,7 +123,7 @@ export function HomePage() {
     const frame = requestAnimationFrame(() => void startHomePage(state.tutorModel));
     applyHomeOverlayStyle();
     const unsubscribe = appEventBus().on((event) => {
-      if (live.current) onHomeAppEvent(event, state.courseHomeModel, setNativeLanguageCode);
+      if (live.current) onHomeAppEvent(event, code.course, state.courseHomeModel, setNativeLanguageCode);
     });
     const pending = timers.current;
     return () => {
@@ -124,7 +136,7 @@ export function HomePage() {
       state.courseHomeModel.dispose();
       state.homeBarVisible.dispose();
     };
-  }, [codeRef, state]);
+  }, [code, codeRef, state]);
 
   const onHomeAvatarTap = useCallback(() => {
     setDrawerOpen(true);
@@ -157,6 +169,7 @@ export function HomePage() {
 
   const items = homeTabItems(appManager()?.serviceConfig, state.tutorModel.tutorHome.guidePending);
   const context: HomeTabPageContext = {
+    code,
     tutorHome: state.tutorModel.tutorHome,
     courseHomeModel: state.courseHomeModel,
     nativeLanguageCode,
@@ -172,7 +185,7 @@ export function HomePage() {
 
   return (
     <div data-page="HomePage" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#F7F7F7' }}>
-      <TutorHomeStatusView model={state.tutorModel} onRetry={() => void loadTutorUserState(state.tutorModel)}>
+      <code.tutor.TutorHomeStatusView model={state.tutorModel} onRetry={() => void loadTutorUserState(state.tutorModel)}>
         <HomeScaffold
           items={items}
           shownTab={shownTab}
@@ -181,11 +194,11 @@ export function HomePage() {
           context={context}
           onSelect={onSelectItem}
         />
-      </TutorHomeStatusView>
+      </code.tutor.TutorHomeStatusView>
       {drawerOpen && (
         <div style={{ position: 'absolute', inset: 0, zIndex: 10, display: 'flex' }}>
           <aside aria-label={hostMessage('Profile', 'labelProfile')} style={{ width: '85%', height: '100%', background: '#FFFFFF', overflow: 'auto' }}>
-            <ProfileDrawer courseHomeModel={state.courseHomeModel} />
+            <ProfileDrawer courseHomeModel={state.courseHomeModel} tutor={code.tutor} />
           </aside>
           <button
             type="button"

@@ -7,6 +7,7 @@ import { NavigatorHost, NavigatorKey, NavigatorState, pageRoute } from '../../pl
 import { Preferences } from '../../platform/preferences.ts';
 import { trackEvent } from '../../services/analytics/analytics.ts';
 import { CourseHomeModel } from '../../brisnel_package/home/CourseHomeModel.ts';
+import * as tutorHostHome from '../../zq_orvessa/hostHome.ts';
 import { currentLoginUser, loginUserKey, setLoginUser } from '../account/loginUser.ts';
 import { appEventBus, AppEventsType } from '../events/appEventBus.ts';
 import { initPreferenceStore } from '../prefs/hostPreferences.ts';
@@ -39,7 +40,7 @@ beforeEach(async () => {
 function mountDrawer() {
   const courseHomeModel = new CourseHomeModel();
   const navigator = new NavigatorState({
-    onGenerateRoute: (settings) => pageRoute(() => (settings.name === '/home' ? <ProfileDrawer courseHomeModel={courseHomeModel} /> : <main>{settings.name}</main>), settings),
+    onGenerateRoute: (settings) => pageRoute(() => (settings.name === '/home' ? <ProfileDrawer courseHomeModel={courseHomeModel} tutor={tutorHostHome} /> : <main>{settings.name}</main>), settings),
     initialRoute: '/home',
   });
   const view = render(<NavigatorHost navigator={navigator} navigatorKey={new NavigatorKey()} />);

@@ -9,8 +9,7 @@ import { trackEvent } from '../../services/analytics/analytics.ts';
 import { logInfo } from '../../services/logging/logger.ts';
 import { PackageImage, projectConfigAsset } from '../../widgets/assetImages.tsx';
 import type { CourseHomeModel } from '../../brisnel_package/entry.ts';
-import { LearningStatsCard } from '../../zq_orvessa/settings/LearningStatsCard.tsx';
-import { VoiceCard } from '../../zq_orvessa/settings/VoiceCard.tsx';
+import type { TutorHostHome } from './homeProductCode.ts';
 import { currentLoginUser, defaultAvatar, userManager } from '../account/loginUser.ts';
 import { hostMessage } from '../catalogue/index.ts';
 import { appEventBus, AppEventsType } from '../events/appEventBus.ts';
@@ -95,7 +94,8 @@ export function MoreAppsSection({ apps }: { apps: readonly RecommendedApp[] }) {
 }
 
 /** The learner's profile in the home page's side drawer. */
-export function ProfileDrawer({ courseHomeModel }: { courseHomeModel: CourseHomeModel }) {
+export function ProfileDrawer({ courseHomeModel, tutor }: { courseHomeModel: CourseHomeModel; tutor: Pick<TutorHostHome, 'LearningStatsCard' | 'VoiceCard'> }) {
+  const { LearningStatsCard, VoiceCard } = tutor;
   const navigator = useNavigator();
   const [model] = useState(() => new ProfileDrawerModel());
   useListenable(model);

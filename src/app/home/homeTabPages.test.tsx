@@ -5,10 +5,15 @@ import { injectWordsPreferenceStore, setWordsIntegration, WordsAppConfig, WordsI
 import { Preferences } from '../../platform/preferences.ts';
 import { dispatchWordsUserInfo } from '../../kavimo_words_package/moduleSetup.ts';
 import { TutorHomeViewModel } from '../../zq_orvessa/home/TutorHomeViewModel.ts';
+import * as course from '../../brisnel_package/hostHome.ts';
+import * as words from '../../kavimo_words_package/hostHome.ts';
+import * as grammar from '../../lexumo/hostHome.ts';
+import * as tutor from '../../zq_orvessa/hostHome.ts';
 import { buildHomeTabPage, type HomeTabPageContext } from './homeTabPages.tsx';
 import { HomeTabType } from './homeTabs.ts';
 
 const context: HomeTabPageContext = {
+  code: { tutor, course, words, grammar },
   tutorHome: new TutorHomeViewModel(),
   courseHomeModel: new CourseHomeModel(),
   nativeLanguageCode: undefined,

@@ -3,41 +3,41 @@ import { useListenable } from '../../platform/notifier.ts';
 import { LazyView, type ViewLoader } from '../../widgets/LazyView.tsx';
 import { LoadingPlaceholder } from '../../widgets/LoadingPlaceholder.tsx';
 import {
-  loadAiCallPages,
-  loadTutorHomeTab,
+  loadTutorHostHome,
   tutorModuleConfig,
   type TutorHomePageProps,
   type TutorHomeViewModel,
 } from '../../zq_orvessa/entry.ts';
 import {
-  loadCourseHomeTab,
+  loadCourseHostHome,
   type CourseHomeModel,
   type CourseHomePageProps,
 } from '../../brisnel_package/entry.ts';
-import { wordsIntegration, wordsModuleConfigSlot } from '../../kavimo_words_package/integration.ts';
-import { currentWordsState, loadWordsHomeTab, useWordsStoreState } from '../../kavimo_words_package/entry.ts';
-import { dispatchWordsUserInfo } from '../../kavimo_words_package/moduleSetup.ts';
-import { studyTimeCache } from '../../kavimo_words_package/cache/cacheRecords.ts';
-import { loadFromFile } from '../../kavimo_words_package/cache/cacheable.ts';
-import { lexumoIntegration } from '../../lexumo/integration.ts';
-import { loadGrammarHomeTab } from '../../lexumo/entry.ts';
+import { currentWordsState, loadWordsHostHome, useWordsStoreState } from '../../kavimo_words_package/entry.ts';
+import { loadGrammarHostHome } from '../../lexumo/entry.ts';
 import { hostLanguageNameByCode } from '../../net/languageNames.ts';
 import { appConfigNotReady } from '../../net/config/appConfig.ts';
 import { needsPhoneBinding } from '../account/loginUser.ts';
 import { HomeTabType } from './homeTabs.ts';
+import type { GrammarHostHome, HomeProductCode, WordsHostHome } from './homeProductCode.ts';
 import { ensureUserLoaded } from './tutorUserLoading.ts';
 
-// Each product's tab is a chunk of its own, loaded when its tab is first shown.
-const tutorHomeLoader: ViewLoader<TutorHomePageProps> = () => loadTutorHomeTab().then((m) => m.TutorHomePage);
+// Each product's tab is a chunk of its own, loaded when its tab is first shown; its loader comes
+// with the product's home code, which the home page is drawn with.
+const tutorHomeLoader: ViewLoader<TutorHomePageProps> = () =>
+  loadTutorHostHome().then((tutor) => tutor.loadTutorHomeTab()).then((m) => m.TutorHomePage);
 // The call pages are a chunk apart from the talk tab's: the first tab drawn is the talk tab.
-const aiCallLoader: ViewLoader<object> = () => loadAiCallPages().then((m) => m.AiCallPage);
-const aiCallVariantLoader: ViewLoader<object> = () => loadAiCallPages().then((m) => m.AiCallVariantPage);
+const aiCallLoader: ViewLoader<object> = () => loadTutorHostHome().then((tutor) => tutor.loadAiCallPages()).then((m) => m.AiCallPage);
+const aiCallVariantLoader: ViewLoader<object> = () =>
+  loadTutorHostHome().then((tutor) => tutor.loadAiCallPages()).then((m) => m.AiCallVariantPage);
 const courseHomeLoader: ViewLoader<CourseHomePageProps> = () =>
-  loadCourseHomeTab().then((m) => m.CourseHomePage);
-const wordsRootLoader: ViewLoader<object> = () => loadWordsHomeTab().then((m) => m.WordsRootPage);
-const grammarHomeLoader: ViewLoader<object> = () => loadGrammarHomeTab().then((m) => m.GrammarHomeTab);
+  loadCourseHostHome().then((course) => course.loadCourseHomeTab()).then((m) => m.CourseHomePage);
+const wordsRootLoader: ViewLoader<object> = () => loadWordsHostHome().then((words) => words.loadWordsHomeTab()).then((m) => m.WordsRootPage);
+const grammarHomeLoader: ViewLoader<object> = () =>
+  loadGrammarHostHome().then((grammar) => grammar.loadGrammarHomeTab()).then((m) => m.GrammarHomeTab);
 
 export interface HomeTabPageContext {
+  code: HomeProductCode;
   tutorHome: TutorHomeViewModel;
   courseHomeModel: CourseHomeModel;
   nativeLanguageCode: string | undefined;
@@ -53,15 +53,15 @@ export function buildAiCallTabPage(): ReactNode {
 }
 
 /** The words tab waits for the store's user, which the home start puts there. */
-function WordsTab() {
+function WordsTab({ words }: { words: WordsHostHome }) {
   const hasUser = useWordsStoreState((state) => state?.userInfo !== undefined);
   if (!hasUser) return <LoadingPlaceholder />;
-  return <WordsTabWithUser />;
+  return <WordsTabWithUser words={words} />;
 }
 
-function WordsTabWithUser() {
-  const userId = buildWordsTabPage();
-  useEffect(() => handWordsUserOn(), [userId]);
+function WordsTabWithUser({ words }: { words: WordsHostHome }) {
+  const userId = buildWordsTabPage(words);
+  useEffect(() => handWordsUserOn(words), [userId, words]);
   return <LazyView load={wordsRootLoader} props={{}} />;
 }
 
@@ -75,30 +75,30 @@ function wordsStoreUser() {
  * Fails with the integration's error while the module is not set up, and with the configuration's
  * while that is not set; answers the id of the store's user (which must be there).
  */
-export function buildWordsTabPage(): number {
-  wordsIntegration();
+export function buildWordsTabPage(words: WordsHostHome): number {
+  words.wordsIntegration();
   const user = wordsStoreUser();
-  if (!wordsModuleConfigSlot.isSet) throw new Error(appConfigNotReady);
+  if (!words.wordsModuleConfigSlot.isSet) throw new Error(appConfigNotReady);
   return user.userid;
 }
 
 /** The store's user handed on again (views bound to it rebuild) and the study time bound to it. */
-function handWordsUserOn(): void {
+function handWordsUserOn(words: WordsHostHome): void {
   const user = wordsStoreUser();
-  void dispatchWordsUserInfo(user);
-  const cache = studyTimeCache();
+  void words.dispatchWordsUserInfo(user);
+  const cache = words.studyTimeCache();
   cache.userId = user.userid;
-  void loadFromFile(cache);
+  void words.loadFromFile(cache);
 }
 
 /** Fails with the integration's error while the module is not set up. */
-export function buildGrammarTabPage(): ReactNode {
-  lexumoIntegration();
+export function buildGrammarTabPage(grammar: GrammarHostHome): ReactNode {
+  grammar.lexumoIntegration();
   return <LazyView load={grammarHomeLoader} props={{}} />;
 }
 
-function GrammarTab() {
-  return buildGrammarTabPage();
+function GrammarTab({ grammar }: { grammar: GrammarHostHome }) {
+  return buildGrammarTabPage(grammar);
 }
 
 function TutorTab({ context }: { context: HomeTabPageContext }) {
@@ -149,8 +149,8 @@ export function buildHomeTabPage(tab: HomeTabType, context: HomeTabPageContext):
     case HomeTabType.xv:
       return <CourseHomeTab context={context} />;
     case HomeTabType.jx:
-      return <WordsTab />;
+      return <WordsTab words={context.code.words} />;
     case HomeTabType.vq:
-      return <GrammarTab />;
+      return <GrammarTab grammar={context.code.grammar} />;
   }
 }

@@ -6,9 +6,8 @@ import { deviceKnobs } from '../../platform/device.ts';
 import { ApiEnv, hostConfig } from '../../net/config/hostConfig.ts';
 import { hostRequestHeaders } from '../../net/headers.ts';
 import { hostAppId, hostBusinessId } from '../../net/config/hostConfig.ts';
-import { WordsAppConfig } from '../../kavimo_words_package/integration.ts';
-import type { UserInfo } from '../../kavimo_words_package/entry.ts';
-import { GrammarAppConfig } from '../../lexumo/integration.ts';
+import { loadWordsHostHome, type UserInfo, type WordsAppConfig } from '../../kavimo_words_package/entry.ts';
+import { loadGrammarHostHome, type GrammarAppConfig } from '../../lexumo/entry.ts';
 import { currentLoginUser, isChinaArea } from '../account/loginUser.ts';
 import { wordsCurrentUserCallback, wordsUserInfo } from '../account/wordsUserCallbacks.ts';
 import { hostMessage } from '../catalogue/index.ts';
@@ -30,7 +29,9 @@ export function grammarUserRecord(): UserInfo | undefined {
   return { ...info, learn_lang: info.learn_lang.map((entry) => ({ ...entry, langId: 9 })) };
 }
 
-export function buildWordsConfig(): WordsAppConfig {
+/** The configuration's class comes with the words module's wiring code, in a chunk of its own. */
+export async function buildWordsConfig(): Promise<WordsAppConfig> {
+  const { WordsAppConfig } = await loadWordsHostHome();
   const config = new WordsAppConfig({
     appVersion: hostConfig.appVersion ?? '',
     osVersion: hostConfig.osVersion ?? '',
@@ -61,8 +62,12 @@ export function buildWordsConfig(): WordsAppConfig {
   return config;
 }
 
-/** A new grammar configuration from the host's values of this moment; its bookkeeping starts empty. */
-export function initGrammarAppConfig(): GrammarAppConfig {
+/**
+ * A new grammar configuration from the host's values of this moment; its bookkeeping starts empty.
+ * Its class comes with the grammar module's wiring code, in a chunk of its own.
+ */
+export async function initGrammarAppConfig(): Promise<GrammarAppConfig> {
+  const { GrammarAppConfig } = await loadGrammarHostHome();
   const config = new GrammarAppConfig({
     appVersion: hostConfig.appVersion ?? '',
     deviceId: hostConfig.deviceId ?? '',

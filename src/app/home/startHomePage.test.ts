@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nativeBridge } from '../../platform/channels/bridge.ts';
 import { Preferences } from '../../platform/preferences.ts';
 import { serviceLocator } from '../../platform/serviceLocator.ts';
@@ -17,13 +17,22 @@ import { loadGrammarLocaleHook } from '../../lexumo/catalogue/index.ts';
 import { connectivity } from '../../platform/connectivity.ts';
 import { hostLoadingAnimation } from '../../widgets/LoadingAnimation.tsx';
 import { buildWordsConfig, grammarUserRecord, initGrammarAppConfig } from './moduleConfigs.ts';
+import { loadCourseHostHome } from '../../brisnel_package/entry.ts';
+import { pinToChatButtonKey } from '../../services/pin/pinToChatButton.ts';
+import { translateSheetHostKey } from '../../widgets/words/translateSheetService.ts';
 import {
   buildWordsUserInfo,
   disposeGrammarModule,
+  registerModuleViews,
   storeConnectivity,
   wireGrammarModule,
   wireWordsModule,
 } from './startHomePage.ts';
+
+vi.mock('../../brisnel_package/entry.ts', async (original) => {
+  const entry = await original<typeof import('../../brisnel_package/entry.ts')>();
+  return { ...entry, loadCourseHostHome: vi.fn(entry.loadCourseHostHome) };
+});
 
 const logLines = () =>
   nativeBridge.calls.filter((call) => call.channel === 'com.vormeli.flutter.xlog').map((call) => (call.args as { content: string }).content);
@@ -77,13 +86,13 @@ describe('buildWordsUserInfo', () => {
     ['a language without an interface entry', { languageCode: 'eo' }, 'eo', 'Esperanto', 1, 'en'],
   ])('%s', async (_name, locale, clientLang, clientLangFull, nativeLang, nativeLangString) => {
     hostConfig.locale = locale;
-    const user = await buildWordsUserInfo(buildWordsConfig());
+    const user = await buildWordsUserInfo(await buildWordsConfig());
     expect(user).toMatchObject({ client_lang: clientLang, client_lang_full: clientLangFull, native_lang: nativeLang, native_lang_string: nativeLangString });
   });
 
   it('logs a UI language the name table does not know', async () => {
     hostConfig.locale = { languageCode: 'xx' };
-    const user = await buildWordsUserInfo(buildWordsConfig());
+    const user = await buildWordsUserInfo(await buildWordsConfig());
     expect(user.client_lang_full).toBeNull();
     expect(logLines()).toContain('clientLangFull not found! Please check UIPageLanguageManager.langCodes');
   });
@@ -126,11 +135,24 @@ describe('the grammar module host glue', () => {
 
   it('the user provider gives nothing while nobody is signed in; the configuration carries the host values', async () => {
     expect(grammarUserRecord()).toBeUndefined();
-    const config = initGrammarAppConfig();
+    const config = await initGrammarAppConfig();
     expect(config).toMatchObject({ publicAccountId: 10000, businessId: 52, appType: 'languageApp', primaryColor: '#7A54FF' });
     expect(config.ocrUpdateIcon).toBe('packages/project_config/assets/images/icon_ocr_update.png');
     expect(config.loadingBuilder).toBe(hostLoadingAnimation);
     expect(config.connectivity).toEqual([]);
     expect(config.connectivitySubscription).toBeUndefined();
+  });
+});
+
+describe('the module views the home start registers', () => {
+  it.each([
+    ['both, once their code is in', false, true],
+    ['the translate sheet without the pin button, logged, when the pin code cannot be fetched', true, false],
+  ])('%s', async (_, pinFetchFails, pinRegistered) => {
+    if (pinFetchFails) vi.mocked(loadCourseHostHome).mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module'));
+    await registerModuleViews();
+    expect(serviceLocator.isRegistered(pinToChatButtonKey)).toBe(pinRegistered);
+    expect(serviceLocator.isRegistered(translateSheetHostKey)).toBe(true);
+    expect(logLines().some((line) => line.includes('a module view could not be loaded: Error: Failed to fetch'))).toBe(pinFetchFails);
   });
 });

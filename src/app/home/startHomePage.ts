@@ -7,38 +7,22 @@ import { MethodChannel } from '../../platform/channels/index.ts';
 import { screenSize } from '../../platform/screen.ts';
 import { serviceLocator } from '../../platform/serviceLocator.ts';
 import { translateSheetHostKey } from '../../widgets/words/translateSheetService.ts';
-import { TranslateSheetHost } from '../../zq_orvessa/conversation/TranslateSheetHost.tsx';
+import { loadTutorHostHome } from '../../zq_orvessa/entry.ts';
 import { setPathSources } from '../../net/paths.ts';
 import { preferences } from '../../platform/preferences.ts';
 import { advertisingChannelName, NativeEventBus, nativeEventBusKey } from '../../services/advertising/nativeEventBus.ts';
-import { sharedLogger } from '../../services/logging/logger.ts';
-import { loadFromFile } from '../../kavimo_words_package/cache/cacheable.ts';
-import { studyTimeCache, translateLanguageCache, wordsConfigCache } from '../../kavimo_words_package/cache/cacheRecords.ts';
+import { appLog, sharedLogger } from '../../services/logging/logger.ts';
 import {
-  installWordsServices,
-  setWordsChinaArea,
-  setWordsIntegration,
-  WordsIntegration,
-  WordsPrefsBackend,
-  wordsModuleConfigSlot,
+  loadWordsHostHome,
+  logWordsError,
+  logWordsInfo,
+  type UserInfo,
   type WordsAppConfig,
-} from '../../kavimo_words_package/integration.ts';
-import { logWordsError, logWordsInfo } from '../../kavimo_words_package/entry.ts';
-import { copyUserInfo, type UserInfo } from '../../kavimo_words_package/userInfo.ts';
-import { grammarLog } from '../../lexumo/moduleServices.ts';
-import { beginWordsModule, dispatchWordsUserInfo } from '../../kavimo_words_package/moduleSetup.ts';
+} from '../../kavimo_words_package/entry.ts';
 import { createGrammarUserManager } from '../../net/grammar/grammarUserManager.ts';
 import { installGrammarRequestInterceptor } from '../../net/grammar/grammarGate.ts';
 import { setGrammarHomePopupPresenter } from '../../net/grammar/grammarState.ts';
-import { grammarModuleConfigSlot, grammarModule, loadGrammarHomePopup } from '../../lexumo/entry.ts';
-import {
-  currentLexumoIntegration,
-  disposeGrammarConfig,
-  grammarPreferences,
-  installGrammarServices,
-  LexumoIntegration,
-  setLexumoIntegration,
-} from '../../lexumo/integration.ts';
+import { grammarModuleConfigSlot, grammarModule, loadGrammarHostHome } from '../../lexumo/entry.ts';
 import { appConfigNotReady } from '../../net/config/appConfig.ts';
 import { uiLanguageByCode } from '../config/uiLanguages.ts';
 import { promptPhoneBinding } from '../account/phoneBinding.ts';
@@ -52,9 +36,12 @@ import { registerTestReset } from '../../platform/testReset.ts';
 import { setShareImageUploader } from '../../vormeli_share/shareServices.ts';
 import { shareCardUpload } from './shareCardUpload.ts';
 import { pinToChatButtonKey } from '../../services/pin/pinToChatButton.ts';
-import { PlacedPinToChatButton } from '../../brisnel_package/pin/PinControlView.tsx';
+import { loadCourseHostHome } from '../../brisnel_package/entry.ts';
 
 let grammarModuleInstance: object | undefined;
+
+/** The grammar module's wiring code, at hand from its first wiring on: no grammar module runs before it. */
+let grammarIntegration: Awaited<ReturnType<typeof loadGrammarHostHome>> | undefined;
 
 const defaultWordsUser: UserInfo = {
   userid: 0,
@@ -105,6 +92,8 @@ function uiLanguageCodeOf(config: WordsAppConfig): string {
 
 /** The words module's user: the host user's record with the interface and native languages set. */
 export async function buildWordsUserInfo(config: WordsAppConfig): Promise<UserInfo> {
+  const { copyUserInfo, studyTimeCache, translateLanguageCache, wordsConfigCache, loadFromFile, setWordsChinaArea, wordsModuleConfigSlot } =
+    await loadWordsHostHome();
   let base = await config.currentUserCallback();
   if (!base) {
     base = defaultWordsUser;
@@ -152,13 +141,26 @@ function registerNativeEventBus(): void {
 }
 
 /** The tutor's translate-sheet host, for every module page that lets the learner tap a word. */
-function registerTranslateSheetHost(): void {
+async function registerTranslateSheetHost(): Promise<void> {
+  const { TranslateSheetHost } = await loadTutorHostHome();
   if (!serviceLocator.isRegistered(translateSheetHostKey)) serviceLocator.register(translateSheetHostKey, TranslateSheetHost);
 }
 
 /** The course package's pin button, for every module page that places one. */
-function registerPinToChatButton(): void {
+async function registerPinToChatButton(): Promise<void> {
+  const { PlacedPinToChatButton } = await loadCourseHostHome();
   if (!serviceLocator.isRegistered(pinToChatButtonKey)) serviceLocator.register(pinToChatButtonKey, PlacedPinToChatButton);
+}
+
+/**
+ * Both views come in chunks of their own. One whose code cannot be fetched stays unregistered,
+ * which the pages that place it already allow for: the home starts without it.
+ */
+export async function registerModuleViews(): Promise<void> {
+  const results = await Promise.allSettled([registerPinToChatButton(), registerTranslateSheetHost()]);
+  for (const result of results) {
+    if (result.status === 'rejected') appLog(`home start: a module view could not be loaded: ${String(result.reason)}`);
+  }
 }
 
 /** Resolves once the display reports a size (checked every 10 ms). */
@@ -169,11 +171,13 @@ async function displayHasSize(): Promise<void> {
 }
 
 export async function wireWordsModule(): Promise<void> {
+  const { beginWordsModule, dispatchWordsUserInfo, installWordsServices, setWordsIntegration, WordsIntegration, WordsPrefsBackend, wordsModuleConfigSlot } =
+    await loadWordsHostHome();
   beginWordsModule();
   setShareImageUploader({ upload: shareCardUpload });
   const backend = new WordsPrefsBackend();
   backend.preferences = preferences;
-  const config = buildWordsConfig();
+  const config = await buildWordsConfig();
   config.userInfoBuilder = () => buildWordsUserInfo(config);
   setWordsIntegration(new WordsIntegration(config));
   installWordsServices({ logger: sharedLogger(), tracker: new TrackingAdapter(), prefsBackend: backend });
@@ -193,25 +197,28 @@ export async function wireWordsModule(): Promise<void> {
  * configuration's connectivity list becomes the given results (replaced, not appended to).
  */
 export function storeConnectivity(results: readonly ConnectivityResult[]): void {
-  const config = currentLexumoIntegration()?.config;
+  const config = grammarIntegration?.currentLexumoIntegration()?.config;
   if (config) config.connectivity = [...results];
 }
 
 /** One grammar module at a time: the previous configuration is disposed (its subscription cancelled) and forgotten. */
 export function disposeGrammarModule(): void {
-  if (!grammarModuleInstance) return;
-  const integration = currentLexumoIntegration();
+  if (!grammarModuleInstance || !grammarIntegration) return;
+  const integration = grammarIntegration.currentLexumoIntegration();
   if (integration) {
-    disposeGrammarConfig(integration.config);
-    setLexumoIntegration(undefined);
+    grammarIntegration.disposeGrammarConfig(integration.config);
+    grammarIntegration.setLexumoIntegration(undefined);
   }
   grammarModuleInstance = undefined;
 }
 
 export async function wireGrammarModule(): Promise<void> {
+  const grammar = await loadGrammarHostHome();
+  grammarIntegration = grammar;
+  const { grammarPreferences, installGrammarServices, LexumoIntegration, setLexumoIntegration } = grammar;
+  const config = await initGrammarAppConfig();
   disposeGrammarModule();
   grammarModuleInstance = grammarModule();
-  const config = initGrammarAppConfig();
   setLexumoIntegration(new LexumoIntegration(config));
   await installGrammarServices({
     logger: sharedLogger(),
@@ -227,9 +234,10 @@ export async function wireGrammarModule(): Promise<void> {
   installGrammarRequestInterceptor();
   // The sheet's code arrives with the first popup that is due.
   setGrammarHomePopupPresenter((navigator, popup) => {
-    void loadGrammarHomePopup()
+    void grammar
+      .loadGrammarHomePopup()
       .then((sheet) => sheet.presentHomePopup(navigator, popup))
-      .catch((error: unknown) => grammarLog(`home popup: ${String(error)}`));
+      .catch((error: unknown) => grammar.grammarLog(`home popup: ${String(error)}`));
   });
   try {
     if (!serviceLocator.isRegistered(nativeEventBusKey)) registerNativeEventBus();
@@ -239,15 +247,25 @@ export async function wireGrammarModule(): Promise<void> {
 }
 
 /**
+ * Grammar's own log line. Its logger is installed by the grammar code itself: while that code
+ * could not be fetched there is no logger to write to, as there was none before the module came.
+ */
+function logGrammarLine(text: string): void {
+  loadGrammarHostHome().then(
+    (grammar) => grammar.grammarLog(text),
+    () => undefined,
+  );
+}
+
+/**
  * After the home page's first frame. The two wirings run on while the tutor user loads; a
  * failing wiring is logged, it does not stop the start.
  */
 export async function startHomePage(model: HomeTutorModel): Promise<void> {
   // Before the tutor user loads: the tutor's header places the pin button once that user is there.
-  registerPinToChatButton();
-  registerTranslateSheetHost();
+  await registerModuleViews();
   void wireWordsModule().catch((error: unknown) => logWordsError(`wireWordsModule: ${String(error)}`));
-  void wireGrammarModule().catch((error: unknown) => grammarLog(`wireGrammarModule: ${String(error)}`));
+  void wireGrammarModule().catch((error: unknown) => logGrammarLine(`wireGrammarModule: ${String(error)}`));
   await loadTutorUserState(model);
   promptPhoneBinding();
   startPushRegistration(openPushPayload);

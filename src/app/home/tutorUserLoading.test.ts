@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { listen, type RunningStandin } from '../../../server/listen.ts';
 import { readSettings } from '../../../server/settings.ts';
 import { issueToken } from '../../../server/request/tokens.ts';
@@ -12,6 +12,7 @@ import { sharedLogger } from '../../services/logging/logger.ts';
 import { PageStatus } from '../../widgets/baseViewModel.ts';
 import { courseUserManager } from '../../brisnel_package/courseUserManager.ts';
 import { tutorModuleConfig } from '../../zq_orvessa/config.ts';
+import { loadTutorHostHome } from '../../zq_orvessa/entry.ts';
 import { tutorPreferences, tutorServices } from '../../zq_orvessa/moduleServices.ts';
 import { tutorSession } from '../../zq_orvessa/tutorSession.ts';
 import { saveTutorUser } from '../../zq_orvessa/tutorUserStore.ts';
@@ -19,6 +20,11 @@ import { tutorUserManager } from '../../zq_orvessa/tutorUserManager.ts';
 import { createAppManager } from '../startup/appManager.ts';
 import { HomeTutorModel, loadTutorUserState } from './tutorUserLoading.ts';
 import { initTranslationService } from './translationService.ts';
+
+vi.mock('../../zq_orvessa/entry.ts', async (original) => {
+  const entry = await original<typeof import('../../zq_orvessa/entry.ts')>();
+  return { ...entry, loadTutorHostHome: vi.fn(entry.loadTutorHostHome) };
+});
 
 let standin: RunningStandin;
 let token: string;
@@ -129,6 +135,16 @@ describe('loadTutorUserState', () => {
     await expect(loadTutorUserState(model)).resolves.toBe(false);
     expect(model.tutorHome.pageStatus).toBe(PageStatus.loading);
     expect(model.pageStatus).toBe(PageStatus.failed);
+  });
+
+  it('fails, logged, when the tutor user code cannot be fetched, and a retry loads the user', async () => {
+    vi.mocked(loadTutorHostHome).mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module'));
+    const model = new HomeTutorModel();
+    await expect(loadTutorUserState(model)).resolves.toBe(false);
+    expect(model.tutorHome.pageStatus).toBe(PageStatus.failed);
+    expect(logLines().some((line) => line.startsWith('tutor user code could not be loaded: Error: Failed to fetch'))).toBe(true);
+    expect(requested('/user_info')).toEqual([]);
+    await expect(loadTutorUserState(model)).resolves.toBe(true);
   });
 
   it('fails when the user data cannot be loaded', async () => {

@@ -12,6 +12,7 @@ import {
   classScheduleId,
   initTutorHome,
   isGuideEnabled,
+  loadTutorHostHome,
   logTutorError,
   parseRouteData,
   pausePlayingAudioOnTutorEntry,
@@ -25,22 +26,11 @@ import {
   tutorUserManager,
   usesHostUserInfo,
 } from '../../zq_orvessa/entry.ts';
-import {
-  fetchClassScheduleStatus,
-  fetchTutorUserInfo,
-  loadMagicWandList,
-  signInTutorWithHostUser,
-} from '../../zq_orvessa/tutorApi.ts';
-import { tutorSettings } from '../../zq_orvessa/tutorSettings.ts';
-import { applyTutorUserInfo, readTutorUser, saveTutorUser, updateTutorUserLanguages } from '../../zq_orvessa/tutorUserStore.ts';
 import type { TutorUser } from '../../net/api/tutorUser.ts';
 import { isChinaArea } from '../account/loginUser.ts';
 import { appManager } from '../startup/appManager.ts';
 import { initTranslationService } from './translationService.ts';
 import { appSurface } from '../../platform/testSurface.ts';
-import { fetchChatSettings, loadServerConfig } from '../../zq_orvessa/tutorRemoteLoads.ts';
-
-export { fetchChatSettings, loadServerConfig, loadTutorRemoteConfig } from '../../zq_orvessa/tutorRemoteLoads.ts';
 
 /** The fixed launch parameters of the host's tutor home. */
 export const tutorLaunchParameters = { speechLang: 'en-US', velmora_lite: 1, ai_translate: true } as const;
@@ -93,6 +83,7 @@ function needsSignIn(stored: TutorUser | undefined): boolean {
 
 /** Status 1 goes on; 2 and 3 leave it undecided (none: the page stays loading); the rest fails. */
 export async function checkClassSchedule(): Promise<boolean | undefined> {
+  const { fetchClassScheduleStatus } = await loadTutorHostHome();
   const status = await fetchClassScheduleStatus(classScheduleId(tutorSession()) ?? 0);
   if (status === 1) return true;
   if (status === 2 || status === 3) return undefined;
@@ -123,6 +114,7 @@ export async function checkTutorUser(): Promise<boolean | undefined> {
     users.notifyListeners();
     return session.embedMode === 2 ? checkClassSchedule() : true;
   }
+  const { signInTutorWithHostUser, readTutorUser, saveTutorUser } = await loadTutorHostHome();
   const suffix = String(host.userId);
   const stored = readTutorUser(suffix);
   let user = stored;
@@ -137,19 +129,22 @@ export async function checkTutorUser(): Promise<boolean | undefined> {
 }
 
 /** The chat-settings step: in embed mode 3 its languages become the users'. */
-export function applyChatSettingsLanguages(settings: ChatSettings): void {
+export async function applyChatSettingsLanguages(settings: ChatSettings): Promise<void> {
   if (tutorSession().embedMode !== 3) return;
   const learn = settings.learn !== undefined && settings.learn >= 1 ? settings.learn : 1;
+  const { updateTutorUserLanguages } = await loadTutorHostHome();
   updateTutorUserLanguages(tutorUserManager(), learn, settings.native, settings.national_flag);
 }
 
 async function loadTutorChatSettings(): Promise<boolean> {
+  const { fetchChatSettings, tutorSettings } = await loadTutorHostHome();
   const loaded = await fetchChatSettings();
-  if (loaded) applyChatSettingsLanguages(tutorSettings().chatSettings);
+  if (loaded) await applyChatSettingsLanguages(tutorSettings().chatSettings);
   return loaded;
 }
 
 async function loadTutorUserInfo(): Promise<boolean> {
+  const { fetchTutorUserInfo, applyTutorUserInfo } = await loadTutorHostHome();
   const info = await fetchTutorUserInfo();
   if (!info) return false;
   const users = tutorUserManager();
@@ -162,6 +157,7 @@ async function loadTutorUserInfo(): Promise<boolean> {
 export async function loadTutorUserData(): Promise<boolean> {
   const [settings, info] = await Promise.all([loadTutorChatSettings(), loadTutorUserInfo()]);
   if (!settings || !info) return false;
+  const { loadMagicWandList, loadServerConfig } = await loadTutorHostHome();
   const loaded = await loadServerConfig();
   loadMagicWandList(tutorSession());
   return loaded;
@@ -176,6 +172,16 @@ export function ensureUserLoaded(model: TutorHomeViewModel): Promise<boolean> {
 
 async function loadUser(model: TutorHomeViewModel): Promise<boolean> {
   model.setPageStatus(PageStatus.loading);
+  // The tutor's user code is a chunk of its own; once in, the steps below find it at hand. A fetch
+  // that fails is a failed load, which the error view's retry asks for again.
+  let tutor: Awaited<ReturnType<typeof loadTutorHostHome>>;
+  try {
+    tutor = await loadTutorHostHome();
+  } catch (error) {
+    logTutorError(`tutor user code could not be loaded: ${String(error)}`);
+    model.setPageStatus(PageStatus.failed);
+    return false;
+  }
   const checked = await checkTutorUser();
   if (checked === undefined) {
     model.setPageStatus(PageStatus.loading);
@@ -192,7 +198,7 @@ async function loadUser(model: TutorHomeViewModel): Promise<boolean> {
     model.setPageStatus(PageStatus.failed);
     return false;
   }
-  model.guidePending = isGuideEnabled() && !tutorSettings().chatSettings.is_set;
+  model.guidePending = isGuideEnabled() && !tutor.tutorSettings().chatSettings.is_set;
   pausePlayingAudioOnTutorEntry(model, audioPlayerRegistry().activePlayer);
   model.userLoaded = true;
   model.setPageStatus(PageStatus.idle);

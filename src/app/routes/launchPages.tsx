@@ -1,4 +1,5 @@
 import { LazyView } from '../../widgets/LazyView.tsx';
+import { loadHomeProductCode } from '../home/homeProductCode.ts';
 
 /*
  * The pages a launch routes to: the login page of a first launch and the home of a signed-in
@@ -6,8 +7,10 @@ import { LazyView } from '../../widgets/LazyView.tsx';
  * with the first visit to it.
  */
 
-// The home page and its tabs are a chunk of their own: the first screen is the launch page.
-const homePageLoader = () => import('../home/HomePage.tsx').then((module) => module.HomePage);
+// The home page and its tabs are a chunk of their own: the first screen is the launch page. The
+// products' code for the home is fetched alongside it; a fetch that fails shows the load-failure view.
+const homePageLoader = () =>
+  Promise.all([import('../home/HomePage.tsx'), loadHomeProductCode()]).then(([module, code]) => module.homePageFor(code));
 
 export function HomePage() {
   return <LazyView load={homePageLoader} props={{}} />;

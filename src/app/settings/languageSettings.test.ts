@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { TutorUser } from '../../net/api/tutorUser.ts';
 import { hostConfig } from '../../net/config/hostConfig.ts';
 import { nativeBridge } from '../../platform/channels/index.ts';
 import { Preferences } from '../../platform/preferences.ts';
@@ -7,6 +8,8 @@ import { courseModuleConfig } from '../../brisnel_package/config.ts';
 import { setWordsLocaleIntegration } from '../../kavimo_words_package/catalogue/index.ts';
 import { setGrammarLocaleIntegration } from '../../lexumo/catalogue/index.ts';
 import { tutorModuleConfig } from '../../zq_orvessa/config.ts';
+import { loadTutorHostHome } from '../../zq_orvessa/entry.ts';
+import { tutorUserManager } from '../../zq_orvessa/tutorUserManager.ts';
 import { loginUserKey } from '../account/loginUser.ts';
 import { interfaceLanguageOptions, nativeLanguageOptions, type LanguageOption } from '../config/hostLanguages.ts';
 import { appEventBus, AppEventsType, type AppEvent } from '../events/appEventBus.ts';
@@ -20,6 +23,11 @@ import {
   LanguagePageModel,
   NativeLanguageModel,
 } from './languageSettings.ts';
+
+vi.mock('../../zq_orvessa/entry.ts', async (original) => {
+  const entry = await original<typeof import('../../zq_orvessa/entry.ts')>();
+  return { ...entry, loadTutorHostHome: vi.fn(entry.loadTutorHostHome) };
+});
 
 let prefs: Preferences;
 let events: AppEvent[];
@@ -122,6 +130,25 @@ describe('applyNativeLanguage', () => {
     expect(hostConfig.locale).toEqual({ languageCode: 'en', countryCode: 'US' });
     expect(prefs.getString(userKey('Brisnel/kNativeLanguage'))).toBe('es_ES');
     expect(prefs.getString(userKey('Brisnel/kTranslateLanguage'))).toBeUndefined();
+  });
+
+  it.each([
+    ['reaches the tutor user once its store code is in', false, 7, false],
+    ['leaves the tutor user as it was, logged, when that code cannot be fetched', true, 6, true],
+  ])('a later choice %s', async (_, fetchFails, nativeLang, logged) => {
+    if (fetchFails) vi.mocked(loadTutorHostHome).mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module'));
+    const user = { userId: 42, accessToken: 't', nativeLang: 6 } as TutorUser;
+    tutorUserManager().tutorUser = user;
+    prefs.set(userKey('Brisnel/kNativeLanguage'), 'ko_KR');
+    try {
+      expect(applyNativeLanguage(new NativeLanguageModel(), option(nativeLanguageOptions, 'es_ES'))).toBe(true);
+      // Settled once the tutor's code is in (or its fetch failed).
+      await (vi.mocked(loadTutorHostHome).mock.results.at(-1)?.value as Promise<unknown>).catch(() => undefined);
+      await vi.waitFor(() => expect(errorLines().some((line) => line.includes('Failed to fetch'))).toBe(logged));
+      await vi.waitFor(() => expect(user.nativeLang).toBe(nativeLang));
+    } finally {
+      tutorUserManager().tutorUser = undefined;
+    }
   });
 
   it('the stored language again answers false', () => {

@@ -10,8 +10,7 @@ import { hideLoading, showLoading } from '../../widgets/loading/loadingDialog.ts
 import { courseModuleConfig, setCourseModuleLocale } from '../../brisnel_package/entry.ts';
 import { loadWordsLocaleHook } from '../../kavimo_words_package/entry.ts';
 import { loadGrammarLocaleHook } from '../../lexumo/entry.ts';
-import { loadTutorMessages, tutorModuleConfig, tutorUserManager } from '../../zq_orvessa/entry.ts';
-import { updateTutorUserLanguageFields } from '../../zq_orvessa/tutorUserStore.ts';
+import { loadTutorMessages, loadTutorHostHome, tutorModuleConfig, tutorUserManager } from '../../zq_orvessa/entry.ts';
 import { nativeLanguageKey, perUserPrefKey, readNativeLanguageCode } from '../account/loginUser.ts';
 import { updateCourseConfig } from '../account/moduleUserSync.ts';
 import { loadHostLocale } from '../catalogue/index.ts';
@@ -160,7 +159,8 @@ export function applyNativeLanguage(model: NativeLanguageModel, option: Language
       updateCourseConfig({ nativeLanguageId: languageId });
     }
     const tutorUser = tutorUserManager().tutorUser;
-    if (tutorUser) updateTutorUserLanguageFields(tutorUser, languageId);
+    // The tutor's user-store code comes in its own chunk; a fetch that fails leaves the user as it was.
+    if (tutorUser) logLater(loadTutorHostHome().then((tutor) => tutor.updateTutorUserLanguageFields(tutorUser, languageId)));
   } catch (error) {
     appLog(`${failedText}: ${String(error)}`);
   }
