@@ -124,10 +124,10 @@ test('the playlist steps the loop mode, marks the current lesson and switches le
   await rows.nth(1).getByRole('button').click();
   await expect(sheet).toBeHidden();
   await expect.poll(async () => (await player(page)).lessonId).toBe(901);
-  // The new lesson starts from its beginning: it has played at most the seconds since the tap,
+  // The new lesson starts from its beginning: once its own position is in (the old lesson's last
+  // one can still be the latest for a moment), it has played at most the seconds since the tap,
   // however long a loaded machine took to get here.
-  const { position } = await player(page);
-  expect(position).toBeLessThanOrEqual(Math.floor((Date.now() - tapped) / 1000) + 1);
+  await expect.poll(async () => (await player(page)).position - Math.floor((Date.now() - tapped) / 1000)).toBeLessThanOrEqual(1);
 });
 
 test('the saved loop mode "off" shows Repeat and stays off', async ({ page }) => {
