@@ -56,6 +56,15 @@ test('the bar skips, seeks and reports its taps', async ({ page }) => {
 
   await tapSliderAt(page, 14);
   await expect(bar.getByText('00:14')).toBeVisible();
+  // The slid parts land where the position is, and the time has room for all of its text.
+  const slider = bar.getByRole('slider', { name: 'Seek' });
+  await expect(slider).toHaveAttribute('data-fraction', '0.14');
+  const track = (await slider.boundingBox())!;
+  const played = (await slider.locator('[data-played]').boundingBox())!;
+  const thumb = (await slider.locator('[data-thumb]').boundingBox())!;
+  expect(played.x + played.width).toBeCloseTo(track.x + track.width * 0.14, 0);
+  expect(thumb.x + thumb.width / 2).toBeCloseTo(track.x + track.width * 0.14, 0);
+  expect(await bar.getByTestId('bar-position').evaluate((time) => time.scrollWidth <= time.clientWidth && time.clientWidth > 0)).toBe(true);
   const back = bar.getByRole('button', { name: 'Back 15 seconds' });
   await expect(back).toHaveAttribute('data-enabled', 'false');
   await expect(back.locator('[data-asset$="icon_class_15_back.png"]')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.12)');
@@ -111,10 +120,14 @@ test('the playlist steps the loop mode, marks the current lesson and switches le
   await expect(rows.nth(0).locator('[data-asset$="wq_play_blue.json"]')).toHaveCount(1);
   await expect(sheet.locator('[data-asset$="wq_play_blue.json"]')).toHaveCount(1);
 
+  const tapped = Date.now();
   await rows.nth(1).getByRole('button').click();
   await expect(sheet).toBeHidden();
   await expect.poll(async () => (await player(page)).lessonId).toBe(901);
-  expect((await player(page)).position).toBeLessThanOrEqual(1);
+  // The new lesson starts from its beginning: once its own position is in (the old lesson's last
+  // one can still be the latest for a moment), it has played at most the seconds since the tap,
+  // however long a loaded machine took to get here.
+  await expect.poll(async () => (await player(page)).position - Math.floor((Date.now() - tapped) / 1000)).toBeLessThanOrEqual(1);
 });
 
 test('the saved loop mode "off" shows Repeat and stays off', async ({ page }) => {

@@ -110,8 +110,8 @@ export class GlobalCoursePlayer extends ChangeNotifier {
       player.indexStream.listen((index) => {
         this.setPlaylistIndex(index);
       }),
-      player.engine.positionStream.listen(() => {
-        this.#onPosition(player);
+      player.engine.positionStream.listen((position) => {
+        this.#onPosition(position);
       }),
       player.engine.durationStream.listen((duration) => {
         this.duration = seconds(duration);
@@ -139,8 +139,9 @@ export class GlobalCoursePlayer extends ChangeNotifier {
     this.#subscriptions = [];
   }
 
-  #onPosition(player: PlaylistPlayer): void {
-    const whole = seconds(player.engine.position);
+  /** The engine's position as it reported it: reading the element's clock again costs a call into the media player per event. */
+  #onPosition(position: number): void {
+    const whole = seconds(position);
     if (whole === this.position) return;
     this.position = whole;
     this.#positionController?.add(whole * 1000);

@@ -85,27 +85,48 @@ function SkipButton({ label, image, follower, allows, onTap }: SkipProps) {
 
 const plainButton = { border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' } as const;
 
-/** The shown position as text, written straight into its element when a second passes. */
+/** The time's width-holder: the same text with every digit a 0, so it changes only with the length. */
+export function timeTextMould(text: string): string {
+  return text.replace(/\d/g, '0');
+}
+
+/** Writes a text node's data when it differs; the element keeps its node, so only that text is laid out again. */
+function writeText(element: HTMLElement | null, text: string): void {
+  const node = element?.firstChild;
+  if (node instanceof Text) {
+    if (node.data !== text) node.data = text;
+  } else if (element) element.textContent = text;
+}
+
+/**
+ * The shown position as text, written straight into its element when a second passes. The text
+ * sits in a contained box over an unseen mould of its own shape (digits as 0), so a new second
+ * lays out and repaints that box alone; the row around it moves only when the text's length does.
+ */
 function FollowedTime({ follower }: { follower: PlayPositionFollower }) {
   const text = useRef<HTMLSpanElement>(null);
+  const mould = useRef<HTMLSpanElement>(null);
   useEffect(() => {
     const { position } = follower;
     const draw = () => {
-      // The text node's own data: the element keeps its node, so only that text is laid out again.
-      const node = text.current?.firstChild;
       const shown = formatSeconds(position.value);
-      if (node instanceof Text) {
-        if (node.data !== shown) node.data = shown;
-      } else if (text.current) text.current.textContent = shown;
+      writeText(text.current, shown);
+      writeText(mould.current, timeTextMould(shown));
     };
     position.addListener(draw);
     return () => {
       position.removeListener(draw);
     };
   }, [follower]);
+  const shown = formatSeconds(follower.position.value);
   return (
-    <span ref={text} data-testid="bar-position">
-      {formatSeconds(follower.position.value)}
+    <span style={{ position: 'relative', whiteSpace: 'nowrap' }}>
+      <span ref={mould} aria-hidden="true" style={{ visibility: 'hidden' }}>
+        {timeTextMould(shown)}
+      </span>
+      <span ref={text} data-testid="bar-position" style={{ position: 'absolute', inset: 0, contain: 'strict' }}>
+        {shown}
+      </span>
     </span>
   );
 }

@@ -49,8 +49,12 @@ function shownValue(value: number, max: number): number {
   return value > max ? 0 : value;
 }
 
-const fillWidth = (fraction: number) => `${String(fraction * 100)}%`;
-const thumbLeft = (fraction: number, radius: number) => `calc(${String(fraction * 100)}% - ${String(radius)}px)`;
+// The played part and the thumb move by transform alone (each on its own layer): a passing second
+// then changes no layout and repaints nothing, the compositor just shifts the two layers.
+/** The played part is a whole-width bar slid left out of its rounded clip by the unplayed share. */
+const fillShift = (fraction: number) => `translateX(${String((fraction - 1) * 100)}%)`;
+/** The thumb rides a whole-width carrier slid right by the played share. */
+const thumbShift = (fraction: number) => `translateX(${String(fraction * 100)}%)`;
 
 export function CourseSeekSlider({ value, max, onChanged, onChangeEnd, onChangeStart, shape = seekSliderTrackShape, label = courseMessage('Seek', 'seekName') }: CourseSeekSliderProps) {
   const { trackHeight, thumbRadius, activeColor, inactiveColor, inset } = shape;
@@ -58,6 +62,14 @@ export function CourseSeekSlider({ value, max, onChanged, onChangeEnd, onChangeS
   const fill = useRef<HTMLDivElement>(null);
   const thumb = useRef<HTMLDivElement>(null);
   const dragging = useRef(false);
+  const track = {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: `calc(50% - ${String(trackHeight / 2)}px)`,
+    height: trackHeight,
+    borderRadius: trackHeight / 2,
+  } as const;
   const followed = typeof value === 'number' ? undefined : value;
   const current = () => (typeof value === 'number' ? value : shownValue(value.value, max));
   const fraction = fractionOf(current(), max);
@@ -68,15 +80,15 @@ export function CourseSeekSlider({ value, max, onChanged, onChangeEnd, onChangeS
       const next = fractionOf(shown, max);
       box.current?.setAttribute('aria-valuenow', String(shown));
       box.current?.setAttribute('data-fraction', String(next));
-      if (fill.current) fill.current.style.width = fillWidth(next);
-      if (thumb.current) thumb.current.style.left = thumbLeft(next, thumbRadius);
+      if (fill.current) fill.current.style.transform = fillShift(next);
+      if (thumb.current) thumb.current.style.transform = thumbShift(next);
     };
     draw();
     followed.addListener(draw);
     return () => {
       followed.removeListener(draw);
     };
-  }, [followed, max, thumbRadius]);
+  }, [followed, max]);
   const valueAt = (clientX: number) => {
     const rect = box.current?.getBoundingClientRect();
     if (!rect || rect.width <= 0) return 0;
@@ -122,44 +134,27 @@ export function CourseSeekSlider({ value, max, onChanged, onChangeEnd, onChangeS
       onPointerUp={finish}
       onPointerCancel={finish}
       onKeyDown={onKeyDown}
-      style={{ position: 'relative', flex: 1, height: 24, margin: `0 ${String(inset)}px`, touchAction: 'none', cursor: 'pointer' }}
+      // The thumb's carrier reaches past the end as it slides; only the thumb's own half may show there.
+      style={{ position: 'relative', flex: 1, height: 24, margin: `0 ${String(inset)}px`, overflow: 'clip', overflowClipMargin: thumbRadius, touchAction: 'none', cursor: 'pointer' }}
     >
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: `calc(50% - ${String(trackHeight / 2)}px)`,
-          height: trackHeight,
-          borderRadius: trackHeight / 2,
-          background: inactiveColor,
-        }}
-      />
-      <div
-        ref={fill}
-        style={{
-          position: 'absolute',
-          left: 0,
-          width: fillWidth(fraction),
-          top: `calc(50% - ${String(trackHeight / 2)}px)`,
-          height: trackHeight,
-          borderRadius: trackHeight / 2,
-          background: activeColor,
-        }}
-      />
-      <div
-        ref={thumb}
-        data-thumb=""
-        style={{
-          position: 'absolute',
-          left: thumbLeft(fraction, thumbRadius),
-          top: `calc(50% - ${String(thumbRadius)}px)`,
-          width: thumbRadius * 2,
-          height: thumbRadius * 2,
-          borderRadius: '50%',
-          background: activeColor,
-        }}
-      />
+      <div style={{ ...track, background: inactiveColor }} />
+      <div style={{ ...track, overflow: 'hidden' }}>
+        <div ref={fill} data-played="" style={{ height: '100%', borderRadius: trackHeight / 2, background: activeColor, transform: fillShift(fraction), willChange: 'transform' }} />
+      </div>
+      <div ref={thumb} style={{ position: 'absolute', inset: 0, pointerEvents: 'none', transform: thumbShift(fraction), willChange: 'transform' }}>
+        <div
+          data-thumb=""
+          style={{
+            position: 'absolute',
+            left: -thumbRadius,
+            top: `calc(50% - ${String(thumbRadius)}px)`,
+            width: thumbRadius * 2,
+            height: thumbRadius * 2,
+            borderRadius: '50%',
+            background: activeColor,
+          }}
+        />
+      </div>
     </div>
   );
 }
