@@ -139,6 +139,15 @@ describe('speech', () => {
     expect(seconds).toBeLessThan(longest);
   });
 
+  it('a synthesiser that has spoken does not hold the process open', async () => {
+    const ports = () => process.getActiveResourcesInfo().filter((kind) => kind === 'MessagePort').length;
+    const before = ports();
+    const speech = createSpeechEngine();
+    await speech.speak('Hello.', 'en-us');
+    expect(ports()).toBe(before);
+    speech.discard?.();
+  });
+
   it('a synthesiser stopped mid-call fails that call, and the next call starts another', async () => {
     const speech = createSpeechEngine();
     await speech.speak('Hello.', 'en-us');

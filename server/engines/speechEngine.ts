@@ -47,8 +47,6 @@ export function createSpeechEngine(): SpeechEngine {
   const start = (): Synthesiser => {
     const synthesiser: Synthesiser = { thread: new Worker(new URL('./speechWorker.mjs', import.meta.url)), waiting: new Map() };
     const { thread, waiting } = synthesiser;
-    // An idle synthesiser never keeps the stand-in's process alive.
-    thread.unref();
     thread.on('message', (reply: WorkerReply) => {
       const call = waiting.get(reply.id);
       waiting.delete(reply.id);
@@ -65,6 +63,9 @@ export function createSpeechEngine(): SpeechEngine {
     thread.on('exit', () => {
       failAll(new Error('the synthesiser stopped'));
     });
+    // An idle synthesiser never keeps the stand-in's process alive. After the listeners: adding a
+    // "message" listener holds the process again.
+    thread.unref();
     current = synthesiser;
     return synthesiser;
   };

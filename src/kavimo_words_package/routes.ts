@@ -4,15 +4,11 @@ import { argumentMap, optionalText, requiredText } from '../widgets/routeArgumen
 import { lazyComponents } from '../widgets/lazyPages.tsx';
 import { redactText } from '../net/redact.ts';
 import { logWordsInfo } from './moduleServices.ts';
-import { checkInSuccessDialogId, registerQueuedDialogView } from './store/slices/dialogQueue.ts';
 
 // The pages arrive with the first of them to be opened.
 const pages = lazyComponents(() => import('./routePages.tsx'));
 const { InAppWebPage } = lazyComponents(() => import('../widgets/web/InAppWebPage.tsx'));
 const punchPages = lazyComponents(() => import('./punch/punchPages.tsx'));
-
-// The queue's check-in success dialog arrives with the check-in pages.
-registerQueuedDialogView(checkInSuccessDialogId, punchPages.QueuedPunchSuccessDialog);
 
 /** A page builder; the host's generator puts each page into a standard page route. */
 export type WordsPageBuilder = () => ReactNode;

@@ -10,6 +10,9 @@ export type NativeMethodHandler = (args: ChannelValue, bridge: NativeBridge) => 
 /** A stand-in native module: its method names, as the app invokes them, mapped to handlers. */
 export type NativeModule = Readonly<Record<string, NativeMethodHandler>>;
 
+/** A stand-in module whose code is fetched with its channel's first call. */
+export type NativeModuleLoader = () => Promise<NativeModule>;
+
 /** A call from native code into the app. */
 export interface MethodCall {
   method: string;
@@ -58,6 +61,8 @@ export class NativeBridge {
   readonly calls: NativeCall[] = [];
   private readonly recordLimit: number;
   private readonly modules = new Map<string, NativeModule>();
+  private readonly moduleLoaders = new Map<string, NativeModuleLoader>();
+  private readonly loadingModules = new Map<NativeModuleLoader, Promise<NativeModule>>();
   private readonly scripted = new Map<string, ScriptedReply[]>();
   private readonly appHandlers = new Map<string, MethodCallHandler>();
   private readonly sinks = new Map<string, Set<EventSink>>();
@@ -68,9 +73,22 @@ export class NativeBridge {
 
   /** Makes `module` answer the calls on `channel`, replacing any module there; returns an undo. */
   registerModule(channel: string, module: NativeModule): () => void {
+    this.moduleLoaders.delete(channel);
     this.modules.set(channel, module);
     return () => {
       if (this.modules.get(channel) === module) this.modules.delete(channel);
+    };
+  }
+
+  /**
+   * Like `registerModule`, for a module the launch does not need: `load` runs with the channel's
+   * first call that no script answers. A failed load fails that call, and the next call loads again.
+   */
+  registerLazyModule(channel: string, load: NativeModuleLoader): () => void {
+    this.modules.delete(channel);
+    this.moduleLoaders.set(channel, load);
+    return () => {
+      if (this.moduleLoaders.get(channel) === load) this.moduleLoaders.delete(channel);
     };
   }
 
@@ -108,7 +126,7 @@ export class NativeBridge {
     const scripted = this.takeScripted(channel, method);
     if (scripted?.kind === 'answer') return copyChannelValue(scripted.reply);
     if (scripted?.kind === 'fail') throw toPlatformException(scripted.error);
-    const module = this.modules.get(channel);
+    const module = this.modules.get(channel) ?? (await this.loadModule(channel));
     if (!module || !Object.hasOwn(module, method)) throw new MissingPluginException(method);
     const handler = module[method];
     if (!handler) throw new MissingPluginException(method);
@@ -171,6 +189,30 @@ export class NativeBridge {
   reset(): void {
     this.calls.length = 0;
     this.scripted.clear();
+  }
+
+  private async loadModule(channel: string): Promise<NativeModule | undefined> {
+    const load = this.moduleLoaders.get(channel);
+    if (!load) return undefined;
+    // Calls made while it loads wait for the same load.
+    let loading = this.loadingModules.get(load);
+    if (!loading) {
+      loading = load();
+      this.loadingModules.set(load, loading);
+    }
+    let module: NativeModule;
+    try {
+      module = await loading;
+    } catch (error) {
+      this.loadingModules.delete(load);
+      throw new PlatformException('unavailable', `The ${channel} module could not be loaded: ${String(error)}`);
+    }
+    // A module registered meanwhile wins.
+    if (this.moduleLoaders.get(channel) === load) {
+      this.moduleLoaders.delete(channel);
+      this.modules.set(channel, module);
+    }
+    return this.modules.get(channel) ?? module;
   }
 
   private enqueue(channel: string, method: string, reply: ScriptedReply): void {

@@ -115,6 +115,39 @@ describe('MethodChannel app→native calls', () => {
   });
 });
 
+describe('a module fetched with its first call', () => {
+  it('loads once for calls made side by side, and is not asked for when a script answers', async () => {
+    const load = vi.fn(async (): Promise<NativeModule> => ({ echo: (args) => args }));
+    bridge.registerLazyModule('m', load);
+    bridge.answer('m', 'echo', 'scripted');
+    const channel = new MethodChannel('m', bridge);
+    await expect(channel.invokeMethod('echo', 1)).resolves.toBe('scripted');
+    expect(load).not.toHaveBeenCalled();
+    await expect(Promise.all([channel.invokeMethod('echo', 2), channel.invokeMethod('echo', 3)])).resolves.toEqual([2, 3]);
+    await expect(channel.invokeMethod('missing')).rejects.toBeInstanceOf(MissingPluginException);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails the call as a PlatformException when its code cannot be fetched, and loads again on the next call', async () => {
+    const load = vi
+      .fn<() => Promise<NativeModule>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue({ ping: () => 'pong' });
+    bridge.registerLazyModule('m', load);
+    const channel = new MethodChannel('m', bridge);
+    await expect(channel.invokeMethod('ping')).rejects.toMatchObject({ name: 'PlatformException', code: 'unavailable' });
+    await expect(channel.invokeMethod('ping')).resolves.toBe('pong');
+    expect(bridge.calls.map((call) => call.method)).toEqual(['ping', 'ping']);
+  });
+
+  it('gives way to a module registered on the channel, and its undo leaves that module alone', async () => {
+    const undo = bridge.registerLazyModule('m', async () => ({ who: () => 'lazy' }));
+    bridge.registerModule('m', { who: () => 'eager' });
+    undo();
+    await expect(new MethodChannel('m', bridge).invokeMethod('who')).resolves.toBe('eager');
+  });
+});
+
 describe('the call record', () => {
   it('keeps every call under test, and only the latest ones of a long session elsewhere', () => {
     for (let i = 0; i < 2000; i++) bridge.record('ch', 'm', { i });

@@ -9,6 +9,7 @@ export {
   type MethodCallHandler,
   type NativeMethodHandler,
   type NativeModule,
+  type NativeModuleLoader,
   type ScriptedReply,
 } from './bridge.ts';
 export { MethodChannel } from './methodChannel.ts';

@@ -5,7 +5,6 @@ import { pagPlayerModule, pagPlayerModuleChannel } from './pagPlayer.ts';
 import { pushModule, pushModuleChannel } from './push.ts';
 import { shareModule, shareModuleChannel } from './share.ts';
 import { tokenizerChannel, tokenizerModule } from './tokenizer.ts';
-import { translationModule, translationModuleChannel } from './translation.ts';
 
 export { advertisingModule, advertisingModuleChannel } from './advertising.ts';
 export { logWriterChannel, logWriterModule } from './logWriter.ts';
@@ -13,20 +12,18 @@ export { pagPlayerModule, pagPlayerModuleChannel } from './pagPlayer.ts';
 export { pushModule, pushModuleChannel } from './push.ts';
 export { shareModule, shareModuleChannel } from './share.ts';
 export { tokenizerChannel, tokenizerModule } from './tokenizer.ts';
-export {
-  continuousRecognitionState,
-  translationModule,
-  translationModuleChannel,
-  type ContinuousRecognitionState,
-  type SpeechKnobs,
-} from './translation.ts';
+export type { ContinuousRecognitionState, SpeechKnobs } from './translation.ts';
+
+/** The maker's speech recognition and translation module. */
+export const translationModuleChannel = 'zq_translation';
 
 /** Registers every stand-in native module on the bridge. */
 export function registerStandinModules(bridge: NativeBridge = nativeBridge): void {
   bridge.registerModule(logWriterChannel, logWriterModule);
   bridge.registerModule(tokenizerChannel, tokenizerModule);
   bridge.registerModule(pushModuleChannel, pushModule);
-  bridge.registerModule(translationModuleChannel, translationModule);
+  // Recognition and synthesis start with a lesson or a talk, never with the launch.
+  bridge.registerLazyModule(translationModuleChannel, async () => (await import('./translation.ts')).translationModule);
   bridge.registerModule(advertisingModuleChannel, advertisingModule);
   bridge.registerModule(pagPlayerModuleChannel, pagPlayerModule);
   bridge.registerModule(shareModuleChannel, shareModule);

@@ -5,9 +5,7 @@ import { nativeSurface } from '../testSurface.ts';
 import { registerTestReset } from '../testReset.ts';
 import { asRecord, lenientNonEmptyText, lenientText, lenientTextOrNumber } from '../json.ts';
 
-/** The maker's speech recognition and translation module. */
-export const translationModuleChannel = 'zq_translation';
-/** Its event channel: the continuous recognition's results. */
+/** The translation module's event channel: the continuous recognition's results. */
 const translationEventChannel = 'zq_translation_event';
 
 /**

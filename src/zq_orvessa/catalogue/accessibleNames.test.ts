@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { installSharedTexts } from '../../platform/intl/index.ts';
 import { loadTutorNames, tutorEnglishNames, tutorName } from './accessibleNames.ts';
 import { tutorControlNameKeys } from './controlNames.ts';
@@ -49,5 +49,28 @@ describe('control names', () => {
     installSharedTexts((fallback, asked) => `${asked} (${fallback})`);
     expect(tutorName(key)).toBe(`${hostKey} (${english})`);
     expect(tutorControlNameKeys).toContain(hostKey);
+  });
+});
+
+describe('control names beside the interface load', () => {
+  it('come with the tutor’s texts of the interface language', async () => {
+    const { loadTutorMessages } = await import('./index.ts');
+    await loadTutorMessages({ languageCode: 'ja' });
+    expect(tutorName('more')).toBe(tables['./names/ja.ts']?.more);
+  });
+
+  it('stay English when their code cannot be fetched, and the texts still load', async () => {
+    vi.resetModules();
+    vi.doMock('./accessibleNames.ts', () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
+    try {
+      const catalogue = await import('./index.ts');
+      const loaded = await catalogue.loadTutorMessages({ languageCode: 'ja' });
+      expect(loaded.canonicalLocaleName).toBe('ja');
+    } finally {
+      vi.doUnmock('./accessibleNames.ts');
+      vi.resetModules();
+    }
+    const names = await import('./accessibleNames.ts');
+    expect(names.tutorName('more')).toBe('More');
   });
 });

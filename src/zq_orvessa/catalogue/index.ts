@@ -14,7 +14,6 @@ import {
 } from '../../platform/intl/index.ts';
 import { ValueNotifier } from '../../platform/notifier.ts';
 import { registerTestReset } from '../../platform/testReset.ts';
-import { loadTutorNames } from './accessibleNames.ts';
 import type { tutorKeys, TutorKey } from './keys.ts';
 
 export { tutorKeys, type TutorKey } from './keys.ts';
@@ -86,6 +85,14 @@ export function currentTutorLocalizations(): TutorLocalizations | undefined {
 /** The speech-language instance: the texts the tutor says in the language being learned. */
 export function speechLanguageStrings(): TutorLocalizations | undefined {
   return speechStrings;
+}
+
+/**
+ * The controls' names come with the tutor's pages, never with the launch. When their code cannot
+ * be fetched the names stay English, as when a locale's table fails.
+ */
+function loadTutorNames(localeName: string): Promise<void> {
+  return import('./accessibleNames.ts').then((names) => names.loadTutorNames(localeName)).catch(() => undefined);
 }
 
 /** Loads the interface language: it becomes the current instance and the default locale. */

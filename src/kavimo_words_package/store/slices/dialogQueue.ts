@@ -8,6 +8,7 @@
  * at a time (a non-empty shown list blocks the next).
  */
 import { createElement, Fragment, type ComponentType, type ReactElement } from 'react';
+import { lazyComponents } from '../../../widgets/lazyPages.tsx';
 import { logWordsInfo } from '../../moduleServices.ts';
 import { typedReducer, type ReducerGroup } from '../typedReducer.ts';
 import { WordsAction } from '../wordsAction.ts';
@@ -82,6 +83,10 @@ const queuedDialogViews = new Map<string, ComponentType>();
 export function registerQueuedDialogView(dialogId: string, view: ComponentType): void {
   queuedDialogViews.set(dialogId, view);
 }
+
+// The check-in success dialog arrives with the check-in pages. Registered with the queue rather
+// than with the route table, so the launch, which holds the table, does not carry the queue.
+registerQueuedDialogView(checkInSuccessDialogId, lazyComponents(() => import('../../punch/punchPages.tsx')).QueuedPunchSuccessDialog);
 
 function QueuedDialogView({ dialogId }: { dialogId: string }) {
   const View = queuedDialogViews.get(dialogId);
