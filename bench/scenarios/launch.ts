@@ -114,11 +114,14 @@ async function measureStorage(browser: Browser, url: string): Promise<StorageFig
     const file = 'bench.db';
     await sqlite.delete(file);
     const db = await sqlite.open(file);
-    for (const table of ['app_rows', 'floor_rows']) {
+    for (const table of ['warm_rows', 'app_rows', 'floor_rows']) {
       await db.execute(`CREATE TABLE ${table} (id INTEGER PRIMARY KEY, word TEXT NOT NULL, level INTEGER NOT NULL, seen REAL)`);
       await db.execute(`CREATE INDEX ${table}_level ON ${table} (level)`);
     }
     const rows = Array.from({ length: count }, (_, i) => ({ word: `word-${i}`, level: i % 97, seen: i / 7 }));
+    // The engine's first thousands of statements run before its optimised code is ready: whichever
+    // half went first would pay for that alone, so the engine is warmed on a table of its own.
+    await sqlite.floor(file, 'INSERT INTO warm_rows (word, level, seen) VALUES (?, ?, ?)', rows.map((row) => [row.word, row.level, row.seen]));
     const started = performance.now();
     await db.transaction((txn) => Promise.all(rows.map((row) => txn.insert('app_rows', row))));
     const insertMs = performance.now() - started;

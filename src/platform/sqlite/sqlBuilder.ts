@@ -48,17 +48,30 @@ function whereClause(options: WhereOptions): Statement {
   return { sql: ` WHERE ${options.where}`, params: [...(options.whereArgs ?? [])] };
 }
 
+// A table is filled with rows of one shape, thousands at a time: its insert text is built (and
+// its names checked) once per shape.
+const insertTexts = new Map<string, string>();
+const insertTextLimit = 256;
+
+function insertText(table: string, names: string[], conflictAlgorithm: ConflictAlgorithm | undefined): string {
+  const shape = JSON.stringify([conflictAlgorithm ?? '', table, names]);
+  let sql = insertTexts.get(shape);
+  if (sql === undefined) {
+    const head = `INSERT${conflictClause(conflictAlgorithm)} INTO ${quoteIdentifier(table)}`;
+    sql = names.length === 0 ? `${head} DEFAULT VALUES` : `${head} (${names.map(quoteIdentifier).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`;
+    if (insertTexts.size >= insertTextLimit) insertTexts.clear();
+    insertTexts.set(shape, sql);
+  }
+  return sql;
+}
+
 export function insertStatement(
   table: string,
   values: Readonly<Record<string, SqlValue>>,
   conflictAlgorithm?: ConflictAlgorithm,
 ): Statement {
   const names = Object.keys(values);
-  const head = `INSERT${conflictClause(conflictAlgorithm)} INTO ${quoteIdentifier(table)}`;
-  if (names.length === 0) return { sql: `${head} DEFAULT VALUES`, params: [] };
-  const columns = names.map(quoteIdentifier).join(', ');
-  const marks = names.map(() => '?').join(', ');
-  return { sql: `${head} (${columns}) VALUES (${marks})`, params: names.map((name) => values[name]!) };
+  return { sql: insertText(table, names, conflictAlgorithm), params: names.map((name) => values[name]!) };
 }
 
 export function updateStatement(

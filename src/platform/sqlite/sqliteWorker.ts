@@ -106,14 +106,17 @@ function errorOf(error: unknown): WorkerError {
 }
 
 /** Each statement runs on its own: one that fails answers its error, the next ones still run. */
-function runAll({ fileName, texts, statements }: WorkerRuns): WorkerRunsReply {
+function runAll({ fileName, texts, statements, counts, values }: WorkerRuns): WorkerRunsReply {
   const reply: WorkerRunsReply = { results: new Array<number>(statements.length * 2), failures: [] };
   let cache: StatementCache | undefined;
+  let offset = 0;
   for (let index = 0; index < statements.length; index++) {
-    const [text, params] = statements[index]!;
+    const count = counts[index]!;
+    const params = values.slice(offset, offset + count);
+    offset += count;
     try {
       cache ??= opened(fileName).statements;
-      const { changes, lastInsertRowId } = cache.run(texts[text]!, params);
+      const { changes, lastInsertRowId } = cache.run(texts[statements[index]!]!, params);
       reply.results[index * 2] = changes;
       reply.results[index * 2 + 1] = lastInsertRowId;
     } catch (error) {

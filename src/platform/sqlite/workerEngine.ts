@@ -63,7 +63,11 @@ function encode(outgoing: Outgoing[]): { requests: WorkerBatch['requests']; sett
       continue;
     }
     if (runs?.request.fileName !== request.fileName) {
-      runs = { request: { op: 'runs', fileName: request.fileName, texts: [], statements: [] }, waiters: [], texts: new Map() };
+      runs = {
+        request: { op: 'runs', fileName: request.fileName, texts: [], statements: [], counts: [], values: [] },
+        waiters: [],
+        texts: new Map(),
+      };
       requests.push(runs.request);
       settles.push(settleRuns(runs.waiters));
     }
@@ -72,7 +76,9 @@ function encode(outgoing: Outgoing[]): { requests: WorkerBatch['requests']; sett
       text = runs.request.texts.push(request.sql) - 1;
       runs.texts.set(request.sql, text);
     }
-    runs.request.statements.push([text, request.params]);
+    runs.request.statements.push(text);
+    runs.request.counts.push(request.params.length);
+    for (const value of request.params) runs.request.values.push(value);
     runs.waiters.push(waiter);
   }
   return { requests, settles };

@@ -39,13 +39,17 @@ export interface WorkerError {
 /**
  * Statements run for their effect on one file, in order, as they go to the worker together: each
  * names its SQL by its place in `texts`, which holds every distinct text once (ten thousand
- * inserts share one).
+ * inserts share one), and takes its `counts` entry's number of values from `values` in turn. One
+ * flat list of values crosses the boundary as one copy, where ten thousand small lists are
+ * cloned one by one.
  */
 export interface WorkerRuns {
   op: 'runs';
   fileName: string;
   texts: string[];
-  statements: [text: number, params: readonly SqlValue[]][];
+  statements: number[];
+  counts: number[];
+  values: SqlValue[];
 }
 
 /**
