@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { useAnimationValue } from '../../../platform/animation/index.ts';
 import { useListenable } from '../../../platform/notifier.ts';
 import { ShakeOffset } from '../../../widgets/effects/offsetCurves.ts';
 import { wordsMessage } from '../../catalogue/index.ts';
@@ -8,8 +7,9 @@ import { deviceScreenMetrics } from '../../homeServices.ts';
 import { PairItemType, type MultiMatchModel } from '../../store/questionPage.ts';
 import type { ExerciseQuestion } from '../../store/wordGroup.ts';
 import { AutoSizeText } from '../AutoSizeText.tsx';
+import { useControllerMotion, type MotionFrame } from '../controllerMotion.ts';
 import { exerciseScreen, fingerAsset, fingerSize, h, sp, w, wordsAssetImage } from '../exerciseTools.tsx';
-import { MatchingBoardState, MatchTileState, multiMatchSlots } from './matchingBoard.ts';
+import { jitterOffsetAt, MatchingBoardState, MatchTileState, multiMatchSlots, pulseScaleAt } from './matchingBoard.ts';
 import { useLatest } from '../../../platform/useLatest.ts';
 
 const selectedGreen = 'rgba(95, 223, 167, 0.2)';
@@ -33,25 +33,36 @@ export interface MatchTileProps {
   pictureNumber?: number;
 }
 
+// The tile's four motions each own one transform property, so the browser runs them side by side.
+const shakeFrame = (t: number): MotionFrame => ({ translate: `${String(ShakeOffset.transform(t).x)}px 0px` });
+const vanishFrame = (t: number): MotionFrame => ({ scale: String(1 - t) });
+const jitterFrame = (t: number): MotionFrame => ({ translate: `${String(jitterOffsetAt(t).x)}px 0px` });
+const pulseFrame = (t: number): MotionFrame => ({ scale: String(pulseScaleAt(t)) });
+const still = (): MotionFrame => ({});
+
 /** One tile of the board: a word or a picture in a rounded box, green while selected. */
 export function MatchTile({ tile, onTap, tileRef, pictureNumber = 0 }: MatchTileProps) {
   useListenable(tile);
-  const vanish = useAnimationValue(tile.vanish);
-  // The picture's pulse and wiggle are read off the tile; these re-render at their steps.
-  useAnimationValue(tile.pulse);
-  useAnimationValue(tile.jitter);
-  const shake = useAnimationValue(tile.shake);
   const { item, slot, selected, matched } = tile;
   const isPicture = item.kind === PairItemType.image;
+  // The motions are drawn by the browser; a render draws only where they stand now.
+  const box = useRef<HTMLDivElement | null>(null);
+  const picturePart = useRef<HTMLSpanElement | null>(null);
+  useControllerMotion(box, tile.shake, shakeFrame);
+  useControllerMotion(box, tile.vanish, vanishFrame);
+  useControllerMotion(picturePart, tile.jitter, isPicture ? jitterFrame : still);
+  useControllerMotion(picturePart, tile.pulse, isPicture ? pulseFrame : still);
   const dh = (x: number) => h(x);
-  const jitterOffset = isPicture ? tile.jitterOffset : { x: 0, y: 0 };
   const ground = selected ? selectedGreen : '#F4FAFF';
   const text = typeof item.text === 'string' ? item.text : '';
   const picture = typeof item.picture === 'string' ? item.picture : '';
   const inset = w(15);
   return (
     <div
-      ref={tileRef}
+      ref={(element) => {
+        box.current = element;
+        tileRef?.(element);
+      }}
       data-match-tile={isPicture ? 'picture' : 'text'}
       style={{
         position: 'absolute',
@@ -59,7 +70,8 @@ export function MatchTile({ tile, onTap, tileRef, pictureNumber = 0 }: MatchTile
         top: slot.top,
         width: slot.width,
         height: slot.height,
-        transform: `translateX(${String(ShakeOffset.transform(shake).x)}px) scale(${String(1 - vanish)})`,
+        ...shakeFrame(tile.shake.value),
+        ...vanishFrame(tile.vanish.value),
       }}>
       <button
         type="button"
@@ -83,7 +95,7 @@ export function MatchTile({ tile, onTap, tileRef, pictureNumber = 0 }: MatchTile
           overflow: 'visible',
         }}>
         {isPicture ? (
-          <span style={{ display: 'block', padding: dh(10), lineHeight: 0, transform: `translate(${String(jitterOffset.x)}px, ${String(jitterOffset.y)}px) scale(${String(tile.pulseScale)})` }}>
+          <span ref={picturePart} style={{ display: 'block', padding: dh(10), lineHeight: 0, ...jitterFrame(tile.jitter.value), ...pulseFrame(tile.pulse.value) }}>
             {picture !== '' ? <WordsNetworkImage url={picture} width={Math.max(0, slot.width - 2 * dh(10))} height={Math.max(0, slot.height - 2 * dh(10))} /> : null}
           </span>
         ) : (

@@ -24,6 +24,16 @@ export const matchGuideEndDelayMs = 300;
 export const matchFinishDelayMs = 200;
 export const maxMatchWords = 3;
 
+/** A selected picture's scale at its pulse's value t. */
+export function pulseScaleAt(t: number): number {
+  return 1 + 0.5 * t;
+}
+
+/** The wiggle's shift at its value t: two sideways swings, still at both ends. */
+export function jitterOffsetAt(t: number): Point {
+  return t <= 0 || t >= 1 ? { x: 0, y: 0 } : { x: 3 * Math.sin(t * Math.PI * 4), y: 0 };
+}
+
 /** A tile's item: its kind, word, text or picture, audio and matched flag. */
 export type MatchTileItem = PairTileData;
 
@@ -57,13 +67,12 @@ export class MatchTileState extends ChangeNotifier {
   }
 
   get pulseScale(): number {
-    return 1 + 0.5 * this.pulse.value;
+    return pulseScaleAt(this.pulse.value);
   }
 
   /** A small wiggle while another tile is selected. */
   get jitterOffset(): Point {
-    const t = this.jitter.value;
-    return t <= 0 || t >= 1 ? { x: 0, y: 0 } : { x: 3 * Math.sin(t * Math.PI * 4), y: 0 };
+    return jitterOffsetAt(this.jitter.value);
   }
 
   setSelected(value: boolean): void {

@@ -5,13 +5,14 @@
  * report that they have finished.
  */
 import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState, type CSSProperties, type Ref } from 'react';
-import { AnimationController, useAnimationController, useAnimationValue, type Curve } from '../../../platform/animation/index.ts';
+import { AnimationController, useAnimationController, type Curve } from '../../../platform/animation/index.ts';
 import { random } from '../../../platform/random.ts';
 import { wordsMessage } from '../../catalogue/index.ts';
 import { trackWordsEvent } from '../../moduleServices.ts';
 import { useWordsSelector, useWordsStore } from '../../store/WordsReduxScope.tsx';
 import { WordsLottie } from '../../views/WordsLottie.tsx';
 import { useLatest } from '../../../platform/useLatest.ts';
+import { useControllerMotion, type MotionFrame } from '../../exercises/controllerMotion.ts';
 
 /** The controllers' lengths until the animation files tell their own. */
 export const feedbackDurationsMs = { big: 1300, xp: 800, wrong: 800, ribbon: 500, xpDelay: 200 } as const;
@@ -35,12 +36,21 @@ export function isStreakMilestone(count: number): boolean {
 
 const xpLineStyle = (colour: string): CSSProperties => ({ color: colour, fontSize: 34, fontWeight: 900, fontStyle: 'italic', lineHeight: 1.2, margin: 0 });
 
-/** "+10XP" rising from two line heights below while it fades in. */
+/** The XP line at its controller's value t: rising from two line heights below while it fades in. */
+export function xpLineFrame(t: number): MotionFrame {
+  return { opacity: String(Math.min(1, t)), transform: `translateY(${String((1 - xpCurve.transform(t)) * 2 * 1.2)}em)` };
+}
+
+const fadeInFrame = (t: number): MotionFrame => ({ opacity: String(t) });
+
+/** "+10XP" rising from two line heights below while it fades in; the browser draws the rise. */
 function XpLine({ value, colour, controller }: { value: number; colour: string; controller: AnimationController }) {
-  const t = useAnimationValue(controller);
-  const lift = xpCurve.transform(t);
+  const line = useRef<HTMLParagraphElement>(null);
+  useControllerMotion(line, controller, xpLineFrame);
   return (
-    <p style={{ ...xpLineStyle(colour), opacity: Math.min(1, t), transform: `translateY(${String((1 - lift) * 2 * 1.2)}em)` }}>{`+${String(value)}XP`}</p>
+    <p ref={line} style={{ ...xpLineStyle(colour), ...xpLineFrame(controller.value) }}>
+      {`+${String(value)}XP`}
+    </p>
   );
 }
 
@@ -102,7 +112,8 @@ export function WinStreakCard({ streakCount, extraXp, practiceXp, onFinished }: 
   const ribbon = useAnimationController({ duration: feedbackDurationsMs.ribbon });
   const encouragement = useMemo(() => encouragementText(), []);
   const finished = useLatest(onFinished);
-  const thirdValue = useAnimationValue(third);
+  const cheer = useRef<HTMLParagraphElement>(null);
+  useControllerMotion(cheer, third, fadeInFrame);
   useEffect(() => {
     const chain = (from: AnimationController, at: number, to: AnimationController) => {
       const listener = () => {
@@ -138,7 +149,9 @@ export function WinStreakCard({ streakCount, extraXp, practiceXp, onFinished }: 
         {extraXp !== undefined && extraXp !== 0 && <XpLine value={extraXp} colour="#FF842C" controller={second} />}
         {practiceXp !== undefined && practiceXp !== 0 && <XpLine value={practiceXp} colour="#00D387" controller={first} />}
         <div style={{ height: 16 }} />
-        <p style={{ margin: 0, color: 'rgba(0, 0, 0, 0.88)', fontSize: 18, fontWeight: 800, opacity: thirdValue, textAlign: 'center' }}>{encouragement}</p>
+        <p ref={cheer} style={{ margin: 0, color: 'rgba(0, 0, 0, 0.88)', fontSize: 18, fontWeight: 800, textAlign: 'center', ...fadeInFrame(third.value) }}>
+          {encouragement}
+        </p>
       </div>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
         <WordsLottie asset="assets/images/ribbon.json" width={375} height={360} controller={ribbon} onLoaded={(ms) => adoptDuration(ribbon, ms)} />
