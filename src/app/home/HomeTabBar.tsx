@@ -34,20 +34,26 @@ const titleFits = [
 ] as const;
 type TitleFit = (typeof titleFits)[number];
 
+/** The size found to fit, by titles and width. */
+const fittedTitleSteps = new Map<string, number>();
+
 /**
  * The largest of 13 and 12 px at which every title fits its entry on one line, all titles sharing
  * it; when none fits at 12 px, 12 px with line breaks between words.
  */
 function useSharedTitleFit(titles: readonly string[]): [TitleFit, (index: number) => (node: HTMLSpanElement | null) => void] {
   const nodes = useRef<(HTMLSpanElement | null)[]>([]);
-  const key = titles.join('\u0000');
-  const [fit, setFit] = useState({ key, step: 0 });
-  // New titles (a new locale) are measured again from the largest size.
-  const step = fit.key === key ? fit.step : 0;
+  const key = `${titles.join('\u0000')}\u0000${String(typeof window === 'undefined' ? 0 : window.innerWidth)}`;
+  // New titles (a new locale) or a new width are measured again from the largest size.
+  const [fit, setFit] = useState(() => ({ key, step: fittedTitleSteps.get(key) ?? 0 }));
+  const step = fit.key === key ? fit.step : (fittedTitleSteps.get(key) ?? 0);
   useLayoutEffect(() => {
-    if (step === titleFits.length - 1) return;
-    const overflows = nodes.current.some((node) => node !== null && node.scrollWidth > node.clientWidth);
+    // The bar comes back after a recording or a full-screen page: the fit found before still
+    // holds, and measuring it again would force a layout inside the tap that brings it back.
+    if (fittedTitleSteps.get(key) === step) return;
+    const overflows = step < titleFits.length - 1 && nodes.current.some((node) => node !== null && node.scrollWidth > node.clientWidth);
     if (overflows) setFit({ key, step: step + 1 });
+    else fittedTitleSteps.set(key, step);
   }, [key, step]);
   return [titleFits[step]!, (index) => (node) => (nodes.current[index] = node)];
 }

@@ -1,5 +1,6 @@
 /** A persona's introduction: its portrait in a swipe stack above its card, one persona at a time. */
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 import { useNavigator } from '../../platform/navigator/context.ts';
 import { pageRoute } from '../../platform/navigator/routes.ts';
 import { useListenable, useValue, ValueNotifier } from '../../platform/notifier.ts';
@@ -84,6 +85,10 @@ export function PersonaIntroPage({ personas, initialIndex }: { personas: readonl
   // Built once: later changes of the persona list do not reach an open introduction.
   const [swipeItems] = useState(() => personas.map((_, index) => <PersonaSwipeItem key={index} model={model} index={index} fade={fade} />));
   const [introLayers] = useState(() => personas.map((persona) => buildAiCallIntroCard(model, persona, chat)));
+  // The tap that opens the page draws the current persona's layer only; the others, there for the
+  // swipe, come after the first frame.
+  const [allLayers, setAllLayers] = useState(false);
+  useEffect(() => afterNextPaint(() => setAllLayers(true)), []);
   useListenable(model);
   const fadeValue = useValue(fade);
   useEffect(
@@ -143,6 +148,7 @@ export function PersonaIntroPage({ personas, initialIndex }: { personas: readonl
       {nextPersona ? buildAiCallIntroCard(model, nextPersona, chat) : null}
       {personas.map((persona, index) => {
         const visible = persona.id === personas[current]?.id;
+        if (!visible && !allLayers) return null;
         return (
           <div key={`${String(persona.id)}-${String(index)}`} data-intro-layer={index} style={{ position: 'absolute', inset: 0, opacity: visible ? fadeValue : 0, pointerEvents: visible ? 'auto' : 'none' }}>
             {introLayers[index]}

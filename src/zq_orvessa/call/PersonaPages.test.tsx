@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 
@@ -59,6 +59,8 @@ describe('the persona list pages', () => {
     expect(document.querySelector('[data-page="PersonaIntroPage"]')).not.toBeNull();
     // The introduction opens at the tapped card: Leo's layer is the visible one.
     expect(document.querySelector('[data-intro-layer="1"]')).toHaveStyle({ opacity: '1' });
+    // The other persona's layer, there for the swipe, comes after the first frame, hidden.
+    await waitFor(() => expect(document.querySelector('[data-intro-layer="0"]')).toHaveStyle({ opacity: '0' }));
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(tracked).toContainEqual(['YQAIConversationPageAction', expect.objectContaining({ action_type: 'Click Exit', page_name: 'AI Call Role Introduction card' })]);
   });

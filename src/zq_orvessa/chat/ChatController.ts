@@ -369,6 +369,8 @@ export class ChatController extends BaseViewModel {
   }
 
   closeAnswerAssist(): void {
+    // Every send closes it: with none open, the page and each row are not asked to look again.
+    if (this.answerAssistMessage === undefined) return;
     this.answerAssistMessage = undefined;
     this.notifyListeners();
   }

@@ -366,7 +366,8 @@ export const ChatMessageList = memo(function ChatMessageList(props: ChatMessageL
         <MessageRow
           key={`${message.role ?? 0}:${message.cid ?? ''}:${message.sid ?? position}`}
           message={message}
-          index={messages.length - 1 - hidden - position}
+          // Counted from the oldest message, so a new message leaves the other rows' props as they were.
+          index={hidden + position}
           labelled={message.create_time !== undefined && labelled.has(message.create_time)}
           actions={actions}
           maxWidth={maxWidth}

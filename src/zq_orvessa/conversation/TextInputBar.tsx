@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 
 import { showToast } from '../../platform/overlay/index.ts';
 import { tutorMessage } from '../catalogue/index.ts';
 import { tutorName } from '../catalogue/accessibleNames.ts';
+import { fitFieldToText } from '../components/growingField.ts';
 import { tutorAssetImage } from '../components/tutorAssets.tsx';
 import { tutorPrimaryColor } from '../tutorTheme.ts';
 
@@ -42,14 +43,8 @@ export function TextInputBar({ focusNode, onSend, onVoiceTap, onFieldTap, onFocu
     return () => element?.blur();
   }, [field]);
 
-  useEffect(() => {
-    // Grows from one to five lines, then scrolls.
-    const element = field.current;
-    // An empty field that never grew is one line high already: the tap that opens it measures nothing.
-    if (!element || (text === '' && element.style.height === '')) return;
-    element.style.height = 'auto';
-    element.style.height = `${Math.min(element.scrollHeight, maxLines * lineHeight)}px`;
-  }, [text, field]);
+  // Grows from one to five lines, then scrolls.
+  useEffect(() => fitFieldToText(field.current, text, maxLines * lineHeight), [text, field]);
 
   /** Refuses a second send within a second; the text then stays in the field. */
   const submitText = (value: string) => {

@@ -9,6 +9,7 @@ import { keyboardInset, onKeyboardInsetChange, safeAreaInsets, screenSize } from
 import { Color } from '../../widgets/color.ts';
 import { isRtlText } from '../../widgets/textDirection.ts';
 import { tutorMessage } from '../catalogue/index.ts';
+import { fitFieldToText } from '../components/growingField.ts';
 import { tutorAssetImage, tutorSvg } from '../components/tutorAssets.tsx';
 import { languageNativeName } from '../languages/languageLists.ts';
 import { tutorPrimaryColor } from '../tutorTheme.ts';
@@ -94,13 +95,6 @@ const keyframes = `
 @media (prefers-reduced-motion: reduce) { [data-part="translation-popup"] * { animation: none !important; } }
 `;
 
-/** As many lines as the text needs; the field's maximum height limits it. */
-function fitToText(element: HTMLTextAreaElement | null): void {
-  if (!element) return;
-  element.style.height = 'auto';
-  element.style.height = `${String(element.scrollHeight)}px`;
-}
-
 /** The popup over the conversation page; its model lives as long as the popup. */
 export function TranslationHalfPopup({ onSend, onClose, focusNode, onFocusChanged }: TranslationPopupProps) {
   const navigator = useNavigator();
@@ -123,7 +117,8 @@ export function TranslationHalfPopup({ onSend, onClose, focusNode, onFocusChange
     setText(value);
     input.current?.onTextChanged(value);
   };
-  useEffect(() => fitToText(focusNode.current), [text, focusNode]);
+  // As many lines as the text needs; the field's maximum height limits it.
+  useEffect(() => fitFieldToText(focusNode.current, text), [text, focusNode]);
 
   const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
     if (event.key !== 'Enter' || event.shiftKey || event.nativeEvent.isComposing) return;

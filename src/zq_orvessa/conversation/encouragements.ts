@@ -40,7 +40,10 @@ export function encouragementTexts(name: string = tutorSession().targetLanguageN
   return encouragements.map((text) => text(name));
 }
 
-/** One of the 29, drawn uniformly from the app's one random source, so a test can fix it. */
+/**
+ * One of the 29, drawn uniformly from the app's one random source, so a test can fix it. Only the
+ * one drawn is looked up: the panel draws it in the tap that opens it.
+ */
 export function pickEncouragement(): string {
-  return random.pick(encouragementTexts()) ?? '';
+  return random.pick(encouragements)?.(tutorSession().targetLanguageName.value) ?? '';
 }
