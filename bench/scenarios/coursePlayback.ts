@@ -26,12 +26,18 @@ async function busyPercent(cdp: CDPSession, page: Page): Promise<number> {
   return (spent * 1000 * 100) / (Date.now() - started);
 }
 
+/**
+ * A phone's page: touch input and no mouse. A mouse left resting over the page would have the
+ * browser replay a move after every layout, work a phone never does.
+ */
+const phone = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
+
 async function bareAudio(browser: Browser, origin: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext(phone);
   const page = await context.newPage();
   await page.goto(`${origin}/__standin/requests`);
   await page.setContent(`<audio src="${origin}${audioPath}"></audio>`);
-  await page.mouse.click(1, 1);
+  await page.touchscreen.tap(1, 1);
   await page.evaluate(() => document.querySelector('audio')!.play());
   const cdp = await throttle(page);
   const busy = await busyPercent(cdp, page);
@@ -40,12 +46,12 @@ async function bareAudio(browser: Browser, origin: string): Promise<number> {
 }
 
 async function playingLesson(browser: Browser, origin: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext(phone);
   const page = await context.newPage();
   await page.addInitScript(() => localStorage.setItem('pref:Brisnel/_showPrivacyAgreementPopup', 'true'));
   await page.goto(origin);
   await page.waitForFunction(() => JSON.stringify(window.__app.routes()) === '["/Velmora/login"]', undefined, { timeout: 30_000 });
-  await page.mouse.click(1, 1);
+  await page.touchscreen.tap(1, 1);
   const lesson = {
     course_id: 12,
     course_title: 'Spanish for travellers',
