@@ -111,7 +111,11 @@ export async function presetLearner(page: Page, standin: RunningStandin, userId:
 
 /** Waits until the launch has come where `options` say. */
 async function settled(page: Page, options: Pick<SignInOptions, 'landOn' | 'shows' | 'until'>): Promise<void> {
-  if (options.landOn === 'home') await expect.poll(() => routes(page)).toEqual(['/home']);
+  if (options.landOn === 'home') {
+    await expect.poll(() => routes(page)).toEqual(['/home']);
+    // The home page is drawn once the products' texts have settled: its tab bar says they are in.
+    await expect(homeTabBar(page)).toBeVisible({ timeout: 15_000 });
+  }
   if (options.shows) await expect(options.shows(page)).toBeVisible({ timeout: 15_000 });
   if (options.until) await options.until(page);
 }
