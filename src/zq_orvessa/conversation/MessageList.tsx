@@ -283,6 +283,7 @@ function useNewestWindow(scroller: RefObject<HTMLDivElement | null>, count: numb
   const [atNewest, setAtNewest] = useState(true);
   const [lastCount, setLastCount] = useState(count);
   const heightBefore = useRef<number | undefined>(undefined);
+  const lastScrollTop = useRef(0);
   if (count !== lastCount) {
     setLastCount(count);
     if (!atNewest && count > lastCount) setShown(shown + count - lastCount);
@@ -299,6 +300,10 @@ function useNewestWindow(scroller: RefObject<HTMLDivElement | null>, count: numb
     shown,
     /** True when the scroll brought older rows in. */
     onScroll(element: HTMLDivElement): boolean {
+      // Only a scroll towards the old end asks for older rows: the list's own run down to the
+      // newest end, when a long history first comes in, passes the old end on its way.
+      const towardsOldest = element.scrollTop < lastScrollTop.current;
+      lastScrollTop.current = element.scrollTop;
       const newest = element.scrollHeight - element.scrollTop - element.clientHeight < 80;
       if (newest !== atNewest) setAtNewest(newest);
       if (newest && shown > newestRows && count > newestRows) {
@@ -306,7 +311,7 @@ function useNewestWindow(scroller: RefObject<HTMLDivElement | null>, count: numb
         setShown(newestRows);
         return false;
       }
-      if (element.scrollTop > element.clientHeight || shown >= count) return false;
+      if (!towardsOldest || element.scrollTop > element.clientHeight || shown >= count) return false;
       heightBefore.current = element.scrollHeight;
       setShown((value) => value + newestRows);
       return true;
