@@ -137,6 +137,9 @@ describe('initHostConfig', () => {
   it.each([
     ['a stored choice', '{"languageCode":"ja","countryCode":"JP"}', 'ja_JP'],
     ['a choice without a country', '{"languageCode":"ko"}', 'ko'],
+    ['a choice with an empty country', '{"languageCode":"ko","countryCode":""}', 'ko'],
+    ['a choice with a country that is a number', '{"languageCode":"ko","countryCode":82}', 'ko'],
+    ['a choice with a null country', '{"languageCode":"ko","countryCode":null}', 'ko'],
   ])('prefers %s over the system', async (_name, stored, expected) => {
     prefs.setString(appLocaleKey, stored);
     await initHostConfig();

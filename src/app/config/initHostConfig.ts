@@ -20,6 +20,7 @@ import { languageIdForCode } from './hostLanguages.ts';
 import { privacyPolicyUrl, termsOfServiceUrl } from './legalUrls.ts';
 import { resolveSystemLocale } from './systemLocale.ts';
 import { sharedRouteObserver } from '../root/globalNavigatorKey.ts';
+import { lenientNonEmptyText } from '../../platform/json.ts';
 
 export const appLocaleKey = 'Brisnel/APP_LOCALE';
 export const firstEnterAppKey = 'Brisnel/_isFirstEnterApp';
@@ -69,7 +70,7 @@ export function readStoredLocale(): Locale | undefined {
     logInfo(`stored ${appLocaleKey} names no language; the system locale is used`);
     return undefined;
   }
-  return { languageCode, countryCode: typeof countryCode === 'string' && countryCode !== '' ? countryCode : undefined };
+  return { languageCode, countryCode: lenientNonEmptyText(countryCode) };
 }
 
 async function readOptional(read: () => Promise<string>): Promise<string | undefined> {

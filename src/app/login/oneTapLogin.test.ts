@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { nativeBridge } from '../../platform/channels/index.ts';
 import { networkEnvironment, replaceNetworkEnvironment } from '../../net/env/networkEnvironment.ts';
 import { LoginSource } from '../account/loginUser.ts';
-import { isProviderAvailable, oneTapLoginManager, oneTapMethodChannel, oneTapUiConfig } from './oneTapLogin.ts';
+import { isProviderAvailable, oneTapLoginManager, oneTapMethodChannel, oneTapResultFromMap, oneTapUiConfig } from './oneTapLogin.ts';
 import type { LoginProviders } from './oneTapProviders.ts';
 
 const providers: LoginProviders = {
@@ -106,6 +106,17 @@ describe('pre-fetch and the authorisation page', () => {
     expect(result).toEqual({ success: true, token, accessToken: 'a2' });
     expect(manager.cachedPrefetch).toBeUndefined();
     expect(sdkCalls('onePassLogin')[0]!.args).toEqual({ animated: true });
+  });
+
+  it.each([
+    ['texts', { success: true, token: 't', accessToken: 'a' }, { success: true, token: 't', accessToken: 'a' }],
+    ['empty texts', { success: true, token: '', accessToken: '' }, { success: true, token: '', accessToken: '' }],
+    ['a null token beside the other name', { success: true, token: null, ydToken: 'yd' }, { success: true, token: 'yd', accessToken: null }],
+    ['numbers', { success: 1, token: 5, accessToken: 6 }, { success: false, token: null, accessToken: null }],
+    ['lists', { success: true, token: ['t'], accessToken: ['a'] }, { success: true, token: null, accessToken: null }],
+    ['nothing', {}, { success: false, token: null, accessToken: null }],
+  ])('an answer with %s reads as text or null', (_name, answer, expected) => {
+    expect(oneTapResultFromMap(answer)).toEqual(expected);
   });
 
   it('the UI configuration goes out as the single argument "uiConfig"', async () => {

@@ -9,7 +9,7 @@ import { canLaunchUrl } from '../../platform/launcher.ts';
 import { isChinaArea, LoginSource } from '../account/loginUser.ts';
 import { makerAppLaunchCheckLink } from './makerAppLink.ts';
 import { loginProviderSettings, loginProviders, type LoginProviders } from './oneTapProviders.ts';
-import { asRecord } from '../../platform/json.ts';
+import { asRecord, lenientText } from '../../platform/json.ts';
 import { registerTestReset } from '../../platform/testReset.ts';
 
 /** The carrier one-tap SDK's plugin channels; their names are the plugin's. */
@@ -29,8 +29,8 @@ export function oneTapResultFromMap(map: Record<string, unknown>): OneTapResult 
   const token = map.token ?? map.ydToken;
   return {
     success: map.success === true,
-    token: typeof token === 'string' ? token : null,
-    accessToken: typeof map.accessToken === 'string' ? map.accessToken : null,
+    token: lenientText(token) ?? null,
+    accessToken: lenientText(map.accessToken) ?? null,
   };
 }
 

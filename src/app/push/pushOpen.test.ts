@@ -16,12 +16,24 @@ describe('reading an opened notification', () => {
     ['an empty extra text', { extra_data: '' }, { extra: {} }],
     ['extra as JSON text of a list', { extra_data: '[1]' }, { extra: {} }],
     ['extra as a number', { extra_data: 3 }, { extra: {} }],
+    ['a message type that is not text', { extra_data: { message_type: 7 } }, { extra: { message_type: undefined } }],
+    ['an empty message type', { extra_data: { message_type: '' } }, { extra: { message_type: '' } }],
   ])('%s', (_name, payload, expected) => {
     expect(readPushOpenInfo(payload)).toMatchObject(expected);
   });
 
   it('fails with the decoder error on extra text that is not JSON', () => {
     expect(() => readPushOpenInfo({ extra_data: '{oops' })).toThrow(SyntaxError);
+  });
+
+  it.each([
+    ['a text', 'vormeli://x', 'vormeli://x'],
+    ['an empty text', '', ''],
+    ['a number', 12, undefined],
+    ['null', null, undefined],
+    ['a list', ['vormeli://x'], undefined],
+  ])('keeps a link that is %s only when it is text', (_name, link, expected) => {
+    expect(pushDataFromJson({ click_link: link }).clickLink).toBe(expected);
   });
 
   it('writes back the link and the extra, never the sender id', () => {

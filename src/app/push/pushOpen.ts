@@ -1,5 +1,5 @@
 import { trackEvent } from '../../services/analytics/analytics.ts';
-import { isRecord, lenientInt } from '../../platform/json.ts';
+import { isRecord, lenientInt, lenientText } from '../../platform/json.ts';
 
 /** The payload's "extra_data" object. */
 export interface PushExtra {
@@ -36,13 +36,13 @@ export function pushExtraFromJson(value: unknown): PushExtra {
   return {
     action: lenientInt(decoded.action),
     push_id: lenientInt(decoded.push_id),
-    message_type: typeof decoded.message_type === 'string' ? decoded.message_type : undefined,
+    message_type: lenientText(decoded.message_type),
   };
 }
 
 export function pushDataFromJson(json: Record<string, unknown>): PushData {
   return {
-    clickLink: typeof json.click_link === 'string' ? json.click_link : undefined,
+    clickLink: lenientText(json.click_link),
     fromId: json.from_id,
     extra: json.extra_data === undefined || json.extra_data === null ? undefined : pushExtraFromJson(json.extra_data),
   };

@@ -27,6 +27,7 @@ import { speedText } from '../practice/dialoguePracticeController.ts';
 import { WordSegmentationModel } from '../practice/wordSegmentationModel.ts';
 import { trackCourseDetailsClick, updateCachedLessonCollect, type CourseDetailsModel } from './CourseDetailsModel.ts';
 import { translationShownKey, WQDetailTabType } from './lessonDetailTabs.ts';
+import { lenientText } from '../../platform/json.ts';
 
 export { trackLessonItemSwitch } from './CourseDetailsModel.ts';
 
@@ -178,7 +179,7 @@ export function playTabItem(model: CourseDetailsModel, type: WQDetailTabType, it
       model.notifyListenersIfAlive();
     } else if (event.playing && model.playingItemId === '') {
       const tag = player.playlist?.[player.currentIndex]?.tag;
-      model.playingItemId = typeof tag === 'string' ? tag : '';
+      model.playingItemId = lenientText(tag) ?? '';
       model.notifyListenersIfAlive();
     }
   };

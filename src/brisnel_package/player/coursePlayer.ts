@@ -23,6 +23,7 @@ import {
   logCourseInfo,
   trackCourseEvent,
 } from '../moduleServices.ts';
+import { lenientBool } from '../../platform/json.ts';
 
 /** Plain course preference: whether a list plays on from lesson to lesson; true when unset. */
 export const autoPlayKey = 'wq_auto_Play';
@@ -57,7 +58,7 @@ export interface CoursePlayerOwner {
 
 function readBooleanReply(response: ApiResponse): boolean | undefined {
   const data = responseData(response);
-  return responseStatus(response) === 0 && typeof data === 'boolean' ? data : undefined;
+  return responseStatus(response) === 0 ? lenientBool(data) : undefined;
 }
 
 /** A mapped broadcast stream over one source subscription, made when the player is. */

@@ -26,7 +26,7 @@ import {
   type DialogueSet,
   type DialogueTurn,
 } from '../models/dialogueRecords.ts';
-import { isRecord } from '../../platform/json.ts';
+import { isRecord, lenientText } from '../../platform/json.ts';
 import { readLessonDetail, type ExampleSentence, type GrammarPoint, type LessonDetail } from '../models/lessonDetail.ts';
 import { coursePrefBool, coursePrefKey, setCoursePrefBool } from '../coursePreferences.ts';
 import { coursePublicAccountId, lessonEventParams, logCourse, trackCourseEvent } from '../moduleServices.ts';
@@ -138,7 +138,7 @@ export class KnowledgeAnalysisModel extends ChangeNotifier {
         this.#notify();
       } else if (event.playing && this.playingSentenceId === '') {
         const tag = this.player.playlist?.[this.player.currentIndex]?.tag;
-        this.playingSentenceId = typeof tag === 'string' ? tag : '';
+        this.playingSentenceId = lenientText(tag) ?? '';
         this.#notify();
       }
     };

@@ -30,11 +30,12 @@ import { LearningTopBar } from './LearningBottomBar.tsx';
 import { learnFlow, learnPageTitle, QuestionHost, shouldOfferReview } from './questionHost.ts';
 import { questionHostHolder } from './questionHostHolder.ts';
 import { wordsMessage } from '../catalogue/index.ts';
+import { lenientText } from '../../platform/json.ts';
 
 /** The least view of a question whose own widget is not built yet: its word and picture. */
 function CurrentItem({ page }: { page: ExerciseQuestionPage }) {
-  const name = typeof page.currentQuestion?.learn_name === 'string' ? page.currentQuestion.learn_name : undefined;
-  const picture = typeof page.currentQuestion?.picture === 'string' ? page.currentQuestion.picture : undefined;
+  const name = lenientText(page.currentQuestion?.learn_name);
+  const picture = lenientText(page.currentQuestion?.picture);
   return (
     <div data-question-type={page.currentType} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
       {isPlayableMediaUrl(picture) && picture !== '' && <img src={picture} alt="" width={160} height={160} style={{ objectFit: 'contain' }} />}

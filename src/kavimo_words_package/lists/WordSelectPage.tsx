@@ -37,6 +37,7 @@ import { WordsBackButton } from '../WordsBackButton.tsx';
 import { topicWordSquareLevel } from './WordListPage.tsx';
 import { trackEnterWordList, trackLeaveWordList } from './wordListModel.ts';
 import { useLatest } from '../../platform/useLatest.ts';
+import { lenientText } from '../../platform/json.ts';
 
 const dark = '#3E4756';
 const accent = '#7A54FF';
@@ -254,7 +255,7 @@ export function WordSelectConnection() {
   const store = useWordsStore();
   const navigator = useNavigator();
   const argument = useRoute().arguments;
-  const source = typeof argument === 'string' ? argument : undefined;
+  const source = lenientText(argument);
   // Dispatched before the first build, as an attach hook: the page starts in the loading state.
   useState(() => store.dispatch(new LoadWordSelectionAction(store.state.wordChoose?.topicId)));
   const state = useSyncExternalStore(store.subscribe, store.getState);

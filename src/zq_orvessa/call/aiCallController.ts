@@ -25,6 +25,7 @@ import { tutorSession, type TutorSession } from '../tutorSession.ts';
 import { tutorSettings } from '../tutorSettings.ts';
 import { conversationPageActionEvent, trackTutorEvent as trackPageAction } from '../tracking.ts';
 import { trackTutorEvent } from '../tutorTracking.ts';
+import { lenientText } from '../../platform/json.ts';
 
 // The call's readers import these from here too.
 export { personaTtsLocale, type SpokenPersona };
@@ -253,7 +254,7 @@ export class AiCallController extends BaseViewModel {
     tutorLogChunked(`监听语音识别事件：${JSON.stringify(raw)}`);
     if (raw === null || typeof raw !== 'object') return;
     const event = raw as Record<string, unknown>;
-    const text = typeof event.text === 'string' ? event.text : '';
+    const text = lenientText(event.text) ?? '';
     if (event.event === 'onRecognizing') {
       if (this.currentUserMessage) this.liveText(this.currentUserMessage).value = text;
       return;

@@ -5,7 +5,7 @@ import { sendApiRequest } from '../../net/apiRequest.ts';
 import { tutorRequest } from '../../net/api/tutorRequests.ts';
 import { tutorUserFields } from '../../net/api/tutorBodies.ts';
 import { isAccepted, responseData } from '../../net/envelope.ts';
-import { isRecord } from '../../platform/json.ts';
+import { isRecord, lenientBool } from '../../platform/json.ts';
 import { hideTutorLoading, showTutorLoading } from '../../widgets/loading/loadingDialog.tsx';
 import { tutorMessage } from '../catalogue/index.ts';
 import type { ChatController } from '../chat/ChatController.ts';
@@ -21,7 +21,7 @@ export function FeedbackStateRequest(sid: number) {
   const body = { ...tutorUserFields(tutorUserSource()), c_id: sid };
   return tutorRequest(tutorRequestContext, 'fbAiMessage', body, (response) => {
     const data = responseData(response);
-    return isRecord(data) && typeof data.is_feedback === 'boolean' ? data.is_feedback : undefined;
+    return isRecord(data) ? lenientBool(data.is_feedback) : undefined;
   });
 }
 

@@ -16,6 +16,7 @@ import { ConnectBoard, connectColumns, connectGeometry, ConnectQuestion, type Gr
 import { ConnectGuide } from './connectGuide.ts';
 import type { Point } from '../tweenSequence.ts';
 import { useLatest } from '../../../platform/useLatest.ts';
+import { lenientText } from '../../../platform/json.ts';
 
 /** The brand colour: the chain's lines, the connected cells and the hint's letter. */
 export const connectAccentColor = '#7A54FF';
@@ -219,7 +220,7 @@ export function ConnectLettersExercise({ model, onAnswer, onUnplayable, topicTyp
     });
   };
   const pictureSide = Math.min(questionAreaHeight(screen) / 3, h(160));
-  const picture = typeof model.question.picture === 'string' ? model.question.picture : '';
+  const picture = lenientText(model.question.picture) ?? '';
   return (
     <div
       data-exercise="connect"
@@ -247,7 +248,7 @@ export function ConnectLettersExercise({ model, onAnswer, onUnplayable, topicTyp
           style={{ display: 'block', margin: '0 auto', width: pictureSide, height: pictureSide, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}>
           {picture !== '' ? <WordsNetworkImage url={picture} width={pictureSide} height={pictureSide} /> : null}
         </button>
-        {bubbleVisible ? <NativeMeaningBubble text={typeof model.question.native_name === 'string' ? model.question.native_name : ''} maxWidth={pictureSide + 20} height={72} /> : null}
+        {bubbleVisible ? <NativeMeaningBubble text={lenientText(model.question.native_name) ?? ''} maxWidth={pictureSide + 20} height={72} /> : null}
       </div>
       <div data-testid="connect-word" aria-live="polite" style={{ width: '100%', minHeight: sp(26) * 1.3, textAlign: 'center' }}>
         <AutoSizeText text={connected} maxFontSize={sp(26)} minFontSize={12} maxLines={1} width={screen.width - 40} fontWeight={900} color="#3E4756" letterSpacing={wordLetterSpacing} />

@@ -9,6 +9,7 @@ import { logWordsInfo } from '../../moduleServices.ts';
 import type { ConnectLettersModel } from '../../store/questionPage.ts';
 import { h, questionAreaHeight, type ExerciseScreen } from '../exerciseTools.tsx';
 import type { Point } from '../tweenSequence.ts';
+import { lenientText } from '../../../platform/json.ts';
 
 export const connectColumns = 5;
 export const connectRows = 4;
@@ -50,7 +51,7 @@ export function gridNeighbours(cell: Pick<GridCell, 'x' | 'y'>): GridCell[] {
 
 /** The answer: "learn_name" with every whitespace run taken out. */
 export function connectWord(model: Pick<ConnectLettersModel, 'question'>): string {
-  const name = typeof model.question.learn_name === 'string' ? model.question.learn_name : '';
+  const name = lenientText(model.question.learn_name) ?? '';
   const word = name.replace(/\s+/g, '');
   logWordsInfo(`trimWord: ${word}`);
   return word;

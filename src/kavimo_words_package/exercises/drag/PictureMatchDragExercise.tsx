@@ -12,6 +12,7 @@ import { cardReadings, fitCardWidth } from '../cards/cardLayout.ts';
 import { exerciseScreen, fingerAsset, fingerSize, h, measureWordCard, wordsAssetImage, type ExerciseScreen } from '../exerciseTools.tsx';
 import { useDragGuide } from './dragGuide.ts';
 import { useOneAnswer, type DragAnswer } from './DragMatchExercise.tsx';
+import { lenientText } from '../../../platform/json.ts';
 
 export const appearDelayMs = 10;
 export const appearMs = 100;
@@ -55,7 +56,7 @@ export function PictureMatchDragExercise({ model, onAnswer, topicType }: Picture
       word,
       readings,
       right: cardItemOf(model.rightTile),
-      wrong: { ...wrong, picture: typeof wrongPicture === 'string' ? wrongPicture : undefined },
+      wrong: { ...wrong, picture: lenientText(wrongPicture) },
       layout: pictureMatchLayout(screen, size),
     };
   });

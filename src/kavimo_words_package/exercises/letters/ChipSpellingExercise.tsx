@@ -21,6 +21,7 @@ import { WordChip, type WordChipHandle } from '../WordChip.tsx';
 import { charactersOf } from './letterGroupCells.ts';
 import { useLatest } from '../../../platform/useLatest.ts';
 import { wordsMessage } from '../../catalogue/index.ts';
+import { lenientText } from '../../../platform/json.ts';
 
 export const resolveMs = 100;
 export const heardWordDelayMs = 500;
@@ -34,7 +35,7 @@ export function chipSetsOf(question: ExerciseQuestion): string[][] {
 
 /** The word to spell, read once per question. */
 export function trimmedWord(question: ExerciseQuestion): string {
-  const word = typeof question.learn_name === 'string' ? question.learn_name : '';
+  const word = lenientText(question.learn_name) ?? '';
   logWordsInfo(`trimWord: ${word}`);
   return word;
 }
@@ -273,7 +274,7 @@ export function ChipSpellingExercise({ model, accentColor, onAnswer, onUnplayabl
       style={{ position: 'relative', boxSizing: 'border-box', flex: 1, width: '100%', height: '100%', padding: `${String(h(20, screen))}px 20px`, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-around' }}>
       <style>{chipKeyframes}</style>
       {heard ? (
-        <WordAudioButton audioUrl={typeof question.audio === 'string' ? question.audio : undefined} width={142} height={72} />
+        <WordAudioButton audioUrl={lenientText(question.audio)} width={142} height={72} />
       ) : (
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10 }}>
           <div
@@ -283,7 +284,7 @@ export function ChipSpellingExercise({ model, accentColor, onAnswer, onUnplayabl
             onClick={onPictureTap}
             style={{ position: 'relative', boxSizing: 'border-box', width: pictureSize + 20, height: pictureSize + 2 * h(16, screen), padding: `${String(h(16, screen))}px 0`, display: 'flex', justifyContent: 'center' }}>
             {typeof question.picture === 'string' ? <WordsNetworkImage url={question.picture} width={pictureSize} height={pictureSize} /> : null}
-            {showTranslation ? <NativeMeaningBubble text={typeof question.native_name === 'string' ? question.native_name : ''} maxWidth={pictureSize + 20} height={72} /> : null}
+            {showTranslation ? <NativeMeaningBubble text={lenientText(question.native_name) ?? ''} maxWidth={pictureSize + 20} height={72} /> : null}
           </div>
           <button type="button" aria-label={wordsMessage('Play word', 'playWordName')} onClick={playVoice} style={{ width: 28, height: 28, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}>
             {wordsAssetImage('assets/images/icon_voice.png', 28, 28)}

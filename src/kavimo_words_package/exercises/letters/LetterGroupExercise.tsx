@@ -21,6 +21,7 @@ import { exerciseScreen, h, markQuestionGuideShown, measureTextSize, needsQuesti
 import { NativeMeaningBubble, pictureLabel } from '../WordFaces.tsx';
 import { buildLetterGroupCells, charactersOf, fitLetterGroupCells, placeGroupInRow, placeLetterGroupChips } from './letterGroupCells.ts';
 import { useLatest } from '../../../platform/useLatest.ts';
+import { lenientText } from '../../../platform/json.ts';
 
 export const rowShakeMs = 200;
 export const hintEverySeconds = 5;
@@ -112,7 +113,7 @@ export interface LetterGroupTargetRowProps {
 
 /** The word as placed so far: a blank per character to begin with, bold letters as they come. */
 export function LetterGroupTargetRow({ question, onComplete, onError, returnBubbleLater, onDropPlaced, ref }: LetterGroupTargetRowProps) {
-  const word = typeof question.learn_name === 'string' ? question.learn_name : '';
+  const word = lenientText(question.learn_name) ?? '';
   const groups = letterGroupsOf(question);
   const placed = useRef({ rowText: '_'.repeat(charactersOf(word).length), acceptedCount: 0 });
   const [, setVersion] = useState(0);
@@ -308,7 +309,7 @@ export function LetterGroupExercise({ model, onAnswer, onUnplayable, topicType }
 
   const lowestChipRect = rects.reduce((lowest, rect) => (rect.top > lowest.top ? rect : lowest), { left: 0, top: 0, width: 0, height: 0 });
   const chipsHeight = lowestChipRect.top + lowestChipRect.height;
-  const picture = typeof question.picture === 'string' ? question.picture : undefined;
+  const picture = lenientText(question.picture);
   if (groups.length === 0) return null;
   return (
     <div data-exercise="letter-groups" style={{ flex: 1, width: '100%', height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-evenly', pointerEvents: answered ? 'none' : 'auto' }}>
@@ -319,7 +320,7 @@ export function LetterGroupExercise({ model, onAnswer, onUnplayable, topicType }
         onClick={onPictureTap}
         style={{ position: 'relative', boxSizing: 'border-box', width: layout.pictureSize + 20, height: layout.pictureSize + h(16, screen), paddingTop: layout.pictureTopInset, display: 'flex', justifyContent: 'center' }}>
         {picture ? <WordsNetworkImage url={picture} width={layout.pictureSize} height={layout.pictureSize} /> : null}
-        {nativeNameShown ? <NativeMeaningBubble text={typeof question.native_name === 'string' ? question.native_name : ''} maxWidth={layout.pictureSize + 20} height={72} /> : null}
+        {nativeNameShown ? <NativeMeaningBubble text={lenientText(question.native_name) ?? ''} maxWidth={layout.pictureSize + 20} height={72} /> : null}
       </div>
       <div data-testid="letter-chips" style={{ position: 'relative', width: layout.usableWidth, height: chipsHeight }}>
         {bubbles.map(({ card, rect }, k) => {

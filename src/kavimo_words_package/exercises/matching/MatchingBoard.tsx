@@ -11,6 +11,7 @@ import { useControllerMotion, type MotionFrame } from '../controllerMotion.ts';
 import { exerciseScreen, fingerAsset, fingerSize, h, sp, w, wordsAssetImage } from '../exerciseTools.tsx';
 import { jitterOffsetAt, MatchingBoardState, MatchTileState, multiMatchSlots, pulseScaleAt } from './matchingBoard.ts';
 import { useLatest } from '../../../platform/useLatest.ts';
+import { lenientText } from '../../../platform/json.ts';
 
 const selectedGreen = 'rgba(95, 223, 167, 0.2)';
 
@@ -54,8 +55,8 @@ export function MatchTile({ tile, onTap, tileRef, pictureNumber = 0 }: MatchTile
   useControllerMotion(picturePart, tile.pulse, isPicture ? pulseFrame : still);
   const dh = (x: number) => h(x);
   const ground = selected ? selectedGreen : '#F4FAFF';
-  const text = typeof item.text === 'string' ? item.text : '';
-  const picture = typeof item.picture === 'string' ? item.picture : '';
+  const text = lenientText(item.text) ?? '';
+  const picture = lenientText(item.picture) ?? '';
   const inset = w(15);
   return (
     <div

@@ -17,6 +17,7 @@ import type { WordsStore } from '../../store/wordsStore.ts';
 import { h, questionAreaHeight, w, type ExerciseScreen } from '../exerciseTools.tsx';
 import { QuestionGestureGuide } from '../questionGestureGuide.ts';
 import { lerpNumber, lerpPoint, TweenSequence, type Point } from '../tweenSequence.ts';
+import { lenientText } from '../../../platform/json.ts';
 
 export const matchTileMs = { vanish: 100, pulse: 100, jitter: 500, shake: 200 } as const;
 export const matchGuideMs = 2000;
@@ -288,7 +289,7 @@ export class MatchingBoardState extends ChangeNotifier {
         selection.matched = true;
         tile.matched = true;
         tile.setSelected(true);
-        const audio = typeof tile.item.audio === 'string' ? tile.item.audio : '';
+        const audio = lenientText(tile.item.audio) ?? '';
         if (audio === '') this.removeMatchedPair();
         else void playWordAudio(audio, { slowOnRepeat: false }).catch(() => this.removeMatchedPair());
       } else {

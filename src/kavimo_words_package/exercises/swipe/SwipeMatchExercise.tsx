@@ -17,6 +17,7 @@ import { NativeMeaningBubble, pictureLabel, WordPronunciationText } from '../Wor
 import type { DragAnswer } from '../drag/DragMatchExercise.tsx';
 import { useLatest } from '../../../platform/useLatest.ts';
 import { wordsMessage } from '../../catalogue/index.ts';
+import { lenientText } from '../../../platform/json.ts';
 
 export const flyAwayMs = 400;
 export const answerPauseMs = 200;
@@ -223,8 +224,8 @@ export function SwipeMatchExercise({ model, onAnswer, topicType }: SwipeMatchExe
       </button>
     );
   };
-  const text = typeof question.disturb_name === 'string' ? question.disturb_name : '';
-  const picture = typeof question.picture_right === 'string' ? question.picture_right : undefined;
+  const text = lenientText(question.disturb_name) ?? '';
+  const picture = lenientText(question.picture_right);
   const running = guide.showing;
   return (
     <div data-exercise="swipe" style={{ position: 'relative', flex: 1, width: '100%', height: '100%', pointerEvents: running ? 'none' : 'auto' }}>
@@ -260,7 +261,7 @@ export function SwipeMatchExercise({ model, onAnswer, topicType }: SwipeMatchExe
               onClick={onPictureTap}
               style={{ position: 'relative', boxSizing: 'border-box', width: pictureBoxWidth, height: h(136, screen), padding: h(16, screen), display: 'flex', justifyContent: 'center' }}>
               {picture ? <WordsNetworkImage url={picture} width={h(120, screen)} height={h(120, screen)} /> : null}
-              {showTranslation ? <NativeMeaningBubble text={typeof question.native_name === 'string' ? question.native_name : ''} maxWidth={pictureBoxWidth} height={72} /> : null}
+              {showTranslation ? <NativeMeaningBubble text={lenientText(question.native_name) ?? ''} maxWidth={pictureBoxWidth} height={72} /> : null}
             </div>
             <WordPronunciationText
               text={text}

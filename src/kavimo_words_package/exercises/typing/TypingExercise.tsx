@@ -13,6 +13,7 @@ import { wordLetterSpacing, wordsAssetImage } from '../exerciseTools.tsx';
 import { NativeMeaningBubble, pictureLabel } from '../WordFaces.tsx';
 import { TypingExerciseState, typingFocusDelayMs, typingPlaceholder, typingShakeMs } from './typingState.ts';
 import { useLatest } from '../../../platform/useLatest.ts';
+import { lenientText } from '../../../platform/json.ts';
 
 export interface TypingExerciseProps {
   model: TypingModel;
@@ -94,7 +95,7 @@ export function TypingExercise({ model, onAnswer, onPass, topicType }: TypingExe
           style={{ position: 'relative', width: 160, height: 160, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}>
           {typeof model.question.picture === 'string' && model.question.picture !== '' ? <WordsNetworkImage url={model.question.picture} width={160} height={160} /> : null}
         </button>
-        {state.bubbleVisible ? <NativeMeaningBubble text={typeof model.question.native_name === 'string' ? model.question.native_name : ''} maxWidth={180} height={72} /> : null}
+        {state.bubbleVisible ? <NativeMeaningBubble text={lenientText(model.question.native_name) ?? ''} maxWidth={180} height={72} /> : null}
       </div>
       {hintVisible ? (
         <button

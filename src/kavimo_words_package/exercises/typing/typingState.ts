@@ -7,6 +7,7 @@ import { ChangeNotifier, ValueNotifier } from '../../../platform/notifier.ts';
 import { LearnTouchAudioType, playLearnFeedback } from '../../audio/wordFeedback.ts';
 import { logWordsInfo } from '../../moduleServices.ts';
 import type { ExerciseQuestion } from '../../store/wordGroup.ts';
+import { lenientText } from '../../../platform/json.ts';
 
 export const typingPlaceholder = '_';
 export const typingHintDelayMs = 10_000;
@@ -34,7 +35,7 @@ export function keystrokeEstimate(text: string): number {
 
 /** The answer: the question's "learn_name" as given, read once. */
 export function typingAnswer(question: ExerciseQuestion): string {
-  const answer = typeof question.learn_name === 'string' ? question.learn_name : '';
+  const answer = lenientText(question.learn_name) ?? '';
   logWordsInfo(`trimWord: ${answer}`);
   return answer;
 }
