@@ -149,7 +149,10 @@ async function questionTransitions(browser: Browser, standin: RunningStandin, st
         const exercise = element?.closest('[data-exercise]')?.getAttribute('data-exercise');
         const label = element?.getAttribute('aria-label') ?? element?.textContent?.trim().slice(0, 24) ?? '';
         const on = element ? `${element.tagName.toLowerCase()} "${label}"${exercise ? ` in ${exercise}` : ''}` : '(gone)';
-        seen.push({ ms: entry.duration, on: `${entry.name} on ${on}` });
+        const delay = entry.processingStart - entry.startTime;
+        const handlers = entry.processingEnd - entry.processingStart;
+        const split = `input delay ${delay.toFixed(0)} ms, handlers ${handlers.toFixed(0)} ms, to paint ${(entry.duration - delay - handlers).toFixed(0)} ms`;
+        seen.push({ ms: entry.duration, on: `${entry.name} on ${on} (${split})` });
       }
     }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
   });
