@@ -110,6 +110,8 @@ interface TransitionFigures {
   transitionMs: number;
   floorMs: number;
   longestTapMs: number;
+  /** Which tap that was: the event and the element it landed on. */
+  longestTapOn: string;
 }
 
 /**
@@ -136,12 +138,21 @@ async function questionTransitions(browser: Browser, standin: RunningStandin, st
   await page.getByText(/^\d+\/\d+$/).first().waitFor();
   await page.waitForTimeout(1000);
   await page.evaluate(() => {
-    const seen: number[] = [];
-    (window as unknown as { __taps: number[] }).__taps = seen;
+    const seen: { ms: number; on: string }[] = [];
+    (window as unknown as { __taps: typeof seen }).__taps = seen;
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
+      for (const entry of list.getEntries() as PerformanceEventTiming[]) {
         if (!['pointerdown', 'pointerup', 'click', 'touchstart', 'touchend'].includes(entry.name)) continue;
-        seen.push(entry.duration);
+        // Names the element a slow tap landed on, so the bench says which handler to look at
+        // (inline: a named helper here would not survive the bench's own transpiling).
+        const element = entry.target instanceof Element ? entry.target : null;
+        const exercise = element?.closest('[data-exercise]')?.getAttribute('data-exercise');
+        const label = element?.getAttribute('aria-label') ?? element?.textContent?.trim().slice(0, 24) ?? '';
+        const on = element ? `${element.tagName.toLowerCase()} "${label}"${exercise ? ` in ${exercise}` : ''}` : '(gone)';
+        const delay = entry.processingStart - entry.startTime;
+        const handlers = entry.processingEnd - entry.processingStart;
+        const split = `input delay ${delay.toFixed(0)} ms, handlers ${handlers.toFixed(0)} ms, to paint ${(entry.duration - delay - handlers).toFixed(0)} ms`;
+        seen.push({ ms: entry.duration, on: `${entry.name} on ${on} (${split})` });
       }
     }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
   });
@@ -185,10 +196,11 @@ async function questionTransitions(browser: Browser, standin: RunningStandin, st
     );
     await page.waitForTimeout(800);
   }
-  const taps = await page.evaluate(() => (window as unknown as { __taps: number[] }).__taps);
+  const taps = await page.evaluate(() => (window as unknown as { __taps: { ms: number; on: string }[] }).__taps);
   await cdp.detach();
   await page.context().close();
-  return { transitionMs: median(transitions), floorMs: median(floors), longestTapMs: Math.max(0, ...taps) };
+  const longest = taps.reduce((most, tap) => (tap.ms > most.ms ? tap : most), { ms: 0, on: 'no tap over 16 ms' });
+  return { transitionMs: median(transitions), floorMs: median(floors), longestTapMs: longest.ms, longestTapOn: longest.on };
 }
 
 export const scenario: BrowserScenario = {
@@ -204,6 +216,8 @@ export const scenario: BrowserScenario = {
       standin.recorder.reset();
     }
     const of = <T>(list: T[], pick: (item: T) => number) => median(list.map(pick));
+    const slowest = sessions.reduce((most, session) => (session.longestTapMs > most.longestTapMs ? session : most));
+    console.log(`words: longest tap ${slowest.longestTapMs.toFixed(0)} ms: ${slowest.longestTapOn}`);
     const rowsInView = Math.ceil(viewport.height / wordRowStride);
     const figures: BenchFigure[] = [
       { figure: 'word list of 1,000 words: scroll frame p95', value: of(long, (f) => f.p95FrameMs), floor: of(short, (f) => f.p95FrameMs), floorLabel: '30 words', unit: 'ms', budget: 1.5 },

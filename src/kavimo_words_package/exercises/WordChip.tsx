@@ -1,5 +1,6 @@
 import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type Ref } from 'react';
-import { useAnimationController, useAnimationValue, type AnimationController } from '../../platform/animation/index.ts';
+import { useAnimationController, type AnimationController } from '../../platform/animation/index.ts';
+import { useControllerMotion, type MotionFrame } from './controllerMotion.ts';
 import { exerciseScreen, sp } from './exerciseTools.tsx';
 
 /** What an owner reaches through the chip's ref. */
@@ -35,6 +36,11 @@ export function nudgeOffset(t: number): number {
   return t <= 0 || t >= 1 ? 0 : 6 * Math.sin(t * Math.PI * 2);
 }
 
+/** The chip's look at one point of its nudge. */
+function nudgeFrame(t: number): MotionFrame {
+  return { transform: `translateX(${String(nudgeOffset(t))}px)` };
+}
+
 /** The pulse of a highlighted chip: white at 80 % fading to 50 % and back, 500 ms each way. */
 export function initHighlightFade(controller: AnimationController): AnimationController {
   return controller;
@@ -63,8 +69,10 @@ export function WordChip(props: WordChipProps) {
   if (own.from !== props) setOwn({ from: props, picked: props.picked });
   const picked = own.from === props ? own.picked : props.picked;
   const nudgeController = useAnimationController({ duration: nudgeMs });
-  const nudgeValue = useAnimationValue(nudgeController);
   const button = useRef<HTMLButtonElement>(null);
+  // A hint nudges every chip of the board at once: the browser draws the wiggle, so none of them
+  // renders again on each frame.
+  useControllerMotion(button, nudgeController, nudgeFrame);
   useImperativeHandle(ref, () => ({ nudge: () => void nudgeController.forward(0).then(() => nudgeController.reset()) }), [nudgeController]);
   // The hint pulses for as long as the learner idles; the browser runs the fade, so the chip is
   // not rendered again every frame while the rest of the page waits for a tap.
@@ -106,7 +114,7 @@ export function WordChip(props: WordChipProps) {
         fontSize: sp(fontSize),
         fontWeight: 700,
         cursor: disabled ? 'default' : 'pointer',
-        transform: `translateX(${String(nudgeOffset(nudgeValue))}px)`,
+        ...nudgeFrame(nudgeController.value),
         touchAction: 'none',
       }}>
       {text}

@@ -85,18 +85,30 @@ describe('word chip', () => {
     expect(screen.getByRole('button', { name: 'a' }).style.color).toBe('rgb(255, 255, 255)');
   });
 
-  it('a nudge during a nudge starts again from its beginning', async () => {
-    const ref = createRef<WordChipHandle>();
-    render(chip({ ref }));
-    const button = screen.getByRole('button', { name: 'a' });
-    const nudgeFor = async (ms: number) => {
+  it('a nudge during a nudge starts again from its beginning and settles at rest', async () => {
+    // The browser draws the wiggle: read the Web Animations the chip starts, and the style it rests in.
+    const runs: { keyframes: Keyframe[]; duration: unknown; cancel: ReturnType<typeof vi.fn> }[] = [];
+    const animate = vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation(((keyframes: Keyframe[], options: KeyframeAnimationOptions) => {
+      const run = { keyframes, duration: options.duration, cancel: vi.fn() };
+      runs.push(run);
+      return run as unknown as Animation;
+    }) as HTMLElement['animate']);
+    try {
+      const ref = createRef<WordChipHandle>();
+      render(chip({ ref }));
+      const button = screen.getByRole('button', { name: 'a' });
       act(() => ref.current?.nudge());
-      await act(() => vi.advanceTimersByTimeAsync(ms));
-      return button.style.transform;
-    };
-    const early = await nudgeFor(50);
-    await act(() => vi.advanceTimersByTimeAsync(100));
-    const late = button.style.transform;
-    expect([late !== early, await nudgeFor(50)]).toEqual([true, early]);
+      await act(() => vi.advanceTimersByTimeAsync(50));
+      act(() => ref.current?.nudge());
+      const [first, second] = runs;
+      const offsets = (run: typeof first) => run?.keyframes.map((frame) => frame.transform);
+      expect([runs.length, first?.cancel.mock.calls.length, second?.duration, offsets(second)?.[0], offsets(second)?.at(-1)]).toEqual([2, 1, 200, 'translateX(0px)', 'translateX(0px)']);
+      expect(offsets(second)).toEqual(offsets(first));
+      expect(offsets(second)?.some((offset) => offset !== 'translateX(0px)')).toBe(true);
+      await act(() => vi.advanceTimersByTimeAsync(300));
+      expect([button.style.transform, runs.length]).toEqual(['translateX(0px)', 2]);
+    } finally {
+      animate.mockRestore();
+    }
   });
 });

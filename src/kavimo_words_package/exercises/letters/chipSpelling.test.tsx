@@ -157,16 +157,29 @@ describe('letter-chip exercise', () => {
   });
 
   it('nudges the right chip (the later of two) after 5 quiet seconds, and again every 5 s', async () => {
-    spell({ alphabet: [['i', 'x', 'i']] });
-    const shift = () => screen.getAllByRole('button', { name: 'i' }).map((chip) => chip.style.transform);
-    await step(4950);
-    expect(shift()).toEqual(['translateX(0px)', 'translateX(0px)']);
-    await step(100);
-    expect(shift()[0]).toBe('translateX(0px)');
-    expect(shift()[1]).not.toBe('translateX(0px)');
-    await step(300);
-    expect(shift()[1]).toBe('translateX(0px)');
-    await step(4750);
-    expect(shift()[1]).not.toBe('translateX(0px)');
+    // The browser draws the wiggle: count the sideways runs each chip starts, and read where it rests.
+    const nudged = new Map<Element, number>();
+    const animate = vi.spyOn(Element.prototype, 'animate');
+    animate.mockImplementation(function (this: Element, keyframes) {
+      const frames = Array.isArray(keyframes) ? keyframes : [];
+      if (frames.some((frame) => typeof frame.transform === 'string' && frame.transform !== 'translateX(0px)')) nudged.set(this, (nudged.get(this) ?? 0) + 1);
+      return { cancel() {}, finish() {} } as unknown as Animation;
+    });
+    try {
+      spell({ alphabet: [['i', 'x', 'i']] });
+      const chips = () => screen.getAllByRole('button', { name: 'i' });
+      const runs = () => chips().map((chip) => nudged.get(chip) ?? 0);
+      const shift = () => chips().map((chip) => chip.style.transform);
+      await step(4950);
+      expect([runs(), shift()]).toEqual([[0, 0], ['translateX(0px)', 'translateX(0px)']]);
+      await step(100);
+      expect(runs()).toEqual([0, 1]);
+      await step(300);
+      expect(shift()[1]).toBe('translateX(0px)');
+      await step(4750);
+      expect(runs()).toEqual([0, 2]);
+    } finally {
+      animate.mockRestore();
+    }
   });
 });
