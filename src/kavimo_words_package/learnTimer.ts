@@ -16,6 +16,7 @@ import { UploadLearnTimeAction } from './store/middleware/chainActions.ts';
 import { wordsNavigatorKey } from './store/middleware/startLearning.ts';
 import { wordsStore } from './store/wordsStore.ts';
 import { pageTopicId, sessionTopicName } from './store/questionPage.ts';
+import { hideKeyboard } from '../platform/screen.ts';
 
 /** The per-user record of the unreported study seconds ({"user_id", "cost_time"}). */
 export type LearnCostTimeCache = StudyTimeCache;
@@ -133,18 +134,12 @@ export function resumeLearnTimeCheck(): void {
   if (stopwatch.pausedByBackground && !stopwatch.isActive) showLearnTimerPausedDialog();
 }
 
-/** A focused text field gives its focus up, so the on-screen keyboard closes. */
-function closeKeyboard(): void {
-  if (typeof document === 'undefined') return;
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
-}
 
 /** The words root page's app-lifecycle reaction. */
 export function onWordsAppLifecycleChanged(state: AppLifecycleState): void {
   if (state === 'paused') {
     logWordsInfo('AppLifecycleState.pause');
-    closeKeyboard();
+    hideKeyboard();
     pauseLearnTimeForBackground();
     const seconds = wordsStore().state.learnerHome?.learnedSecondsToday ?? 0;
     if (seconds > 0) {

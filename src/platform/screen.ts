@@ -113,6 +113,13 @@ export function keyboardInset(): number {
   return Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop));
 }
 
+/** Removes the focus, if any, which closes the soft keyboard. */
+export function hideKeyboard(): void {
+  if (typeof document === 'undefined') return;
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
+}
+
 /** Calls `listener` whenever the keyboard may have opened or closed; returns the unsubscription. */
 export function onKeyboardInsetChange(listener: () => void): () => void {
   if (typeof window === 'undefined' || !window.visualViewport) return () => undefined;

@@ -16,12 +16,8 @@ import { hostMessage } from '../catalogue/index.ts';
 import { globalNavigatorKey } from '../root/globalNavigatorKey.ts';
 import { addBindInfo, currentLoginUser, setLoginUser } from './loginUser.ts';
 import { bindPhoneNumber } from './bindPhoneNumber.ts';
+import { hideKeyboard } from '../../platform/screen.ts';
 
-/** Takes the keyboard away: the focused field loses its focus. */
-function hideKeyboard(): void {
-  const active = typeof document === 'undefined' ? null : document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 /**
  * Binds the typed number (also an empty form: the server's refusal is toasted by the binding

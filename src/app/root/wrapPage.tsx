@@ -1,14 +1,10 @@
 import type { MouseEvent, ReactNode } from 'react';
 import { AmbientTextDirection } from '../../widgets/textDirection.ts';
+import { hideKeyboard } from '../../platform/screen.ts';
 
 /** Controls that take a tap for themselves; a tap on one of them is not a tap on empty space. */
 const tapTakers = 'input, textarea, select, button, a[href], label, [contenteditable=""], [contenteditable="true"], [role="button"], [role="link"], [role="textbox"]';
 
-/** Removes the focus, if any, which closes the soft keyboard. */
-export function hideKeyboard(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
-}
 
 function onTap(event: MouseEvent<HTMLDivElement>): void {
   const target = event.target;

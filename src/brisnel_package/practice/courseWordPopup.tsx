@@ -7,6 +7,7 @@ import { createElement, useState, type ReactNode } from 'react';
 import type { WordTap } from '../../widgets/words/TappableWordText.tsx';
 import { registeredTranslateSheetHost, registeredTranslateSheetService, type WordSheetHostHandle } from '../../widgets/words/translateSheetService.ts';
 import { logCourse } from '../moduleServices.ts';
+import { hideKeyboard } from '../../platform/screen.ts';
 
 export { useTranslateSheetHost } from '../../widgets/words/translateSheetService.ts';
 
@@ -19,7 +20,7 @@ export function CourseTranslateSheetHost({ children }: { children: ReactNode }) 
 
 /** Shows the sheet for the tapped word; `onClose` runs once it has gone. */
 export function showWordPopup(host: WordSheetHostHandle | null, tap: WordTap, onClose: () => void): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  hideKeyboard();
   const service = registeredTranslateSheetService();
   if (!service) {
     logCourse('Show translate sheet failed ==> no translate sheet service');

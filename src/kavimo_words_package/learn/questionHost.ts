@@ -51,6 +51,7 @@ import { InstructionTip } from './InstructionTip.tsx';
 import { LearnOutcomePage } from './LearningOutcomePage.tsx';
 import { WordsReduxScope } from '../store/WordsReduxScope.tsx';
 import { WordsStoreProvider } from '../store/WordsStoreProvider.tsx';
+import { hideKeyboard } from '../../platform/screen.ts';
 
 export const gestureGuideIntervalMs = 5000;
 /** Between the feedback and the next question, and before the word audio event. */
@@ -171,10 +172,6 @@ export function learnPageTitle(page: ExerciseQuestionPage): string | undefined {
   return sessionTopicName(page).replaceAll('\\n', '');
 }
 
-function dismissKeyboard(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body) active.blur();
-}
 
 export interface QuestionHostOptions {
   store: WordsStore;
@@ -637,7 +634,7 @@ export class QuestionHost {
 
   /** Closes the session and opens the learning outcome page. */
   finishLearning(page: ExerciseQuestionPage = this.page()): void {
-    dismissKeyboard();
+    hideKeyboard();
     showWordsLoading();
     stopLearnTimeAndReport();
     void this.openLearningResult(page);
@@ -789,7 +786,7 @@ export class QuestionHost {
   private exitLesson(challenge: boolean): void {
     if (challenge) trackWordsEvent('JXWordPackageChallengePopupClick', { click_type: 'click end lesson' });
     else trackQuestionAction(this.page(), 'Click Exit');
-    dismissKeyboard();
+    hideKeyboard();
     const navigator = this.navigator;
     if (navigator?.currentRoute?.name === '/jx/learn') navigator.pop();
   }

@@ -9,6 +9,7 @@ import { pickClipboardText } from './pickClipboardText.ts';
 import { FittedText } from '../widgets/FittedText.tsx';
 import { grammarControlName } from '../controlNames.ts';
 import { tapTargetClass } from '../../widgets/tapTarget.ts';
+import { hideKeyboard } from '../../platform/screen.ts';
 
 export const inputCharacterLimit = 4000;
 const fontSize = 16;
@@ -35,7 +36,7 @@ export function minimumInputLines(screenHeight = screenSize().height): number {
 /** The suggestion replaces the input text, the keyboard goes away and the row hides. */
 function pasteSuggestion(controller: GrammarTextController, suggestion: PasteSuggestion): void {
   controller.setText(limitCharacters(suggestion.value));
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  hideKeyboard();
   suggestion.value = '';
 }
 

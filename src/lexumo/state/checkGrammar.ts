@@ -19,6 +19,7 @@ import { StateError } from '../../platform/intl/index.ts';
 import { trackGrammarEvent } from '../moduleServices.ts';
 import { hideGrammarLoading, showGrammarLoading } from '../loading/grammarLoading.tsx';
 import { readCorrectionResult, type CorrectionResult } from './correctionResult.ts';
+import { hideKeyboard } from '../../platform/screen.ts';
 
 export const VQAction = 'VQAction';
 export const VQCorrection = 'VQCorrection';
@@ -132,7 +133,7 @@ export async function checkGrammar(page: GrammarCheckPage): Promise<void> {
     showToast(checkText('pleaseSnterTheContentToCorrectTheError'));
     return;
   }
-  if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  hideKeyboard();
   config();
   showGrammarLoading();
   let result: CorrectionResult | undefined;

@@ -29,6 +29,7 @@ import { startPronounceTest } from './pronounceTest.ts';
 import { copySheetText, openMagicWandTool } from './wordSheetActions.ts';
 import { TextToVoiceType, TranslateUIState, WordPopupModel } from './wordPopupModel.ts';
 import { tutorName } from '../catalogue/accessibleNames.ts';
+import { hideKeyboard } from '../../platform/screen.ts';
 
 export { DragToDismissPanel as DragDismissWrapper } from '../../widgets/panels/DragToDismissPanel.tsx';
 export { slideDurationMs, outsideTapDelayMs, sheetSlideCurve, ThreePointCubic, TranslateSheetHost, WordSheetHost, WordSheetPageWrapper } from './TranslateSheetHost.tsx';
@@ -43,7 +44,7 @@ export const useWordSheetHost = useTranslateSheetHost;
  * word with the tapped sentence, its words and the close callback; the tap counts as handled.
  */
 export function showWordPopup(host: WordSheetHostHandle | null, tap: WordTap, onClose?: () => void, favourites: { collect?: WordCollectCallback; collectedState?: CollectedStateCallback } = {}): boolean {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  hideKeyboard();
   const service = registeredTranslateSheetService();
   if (!service) {
     logTutorError('Show translate sheet failed ==> no translate sheet service');
