@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { redactText } from '../net/redact.ts';
+import { pictureLoaded, rememberLoadedPicture } from '../widgets/drawnPictures.ts';
 import { logWordsInfo } from './moduleServices.ts';
 
 export interface LoggedNetworkImageProps {
@@ -28,8 +29,8 @@ export function imageFailLine(url: string): string {
  * log line per failed load (the browser then shows its own broken-image content).
  */
 export function LoggedNetworkImage({ url, width, height, placeholder, fit = 'cover', alignment, tintColor, alt = '' }: LoggedNetworkImageProps) {
-  const [state, setState] = useState<{ url: string; load: LoadState }>({ url, load: 'loading' });
-  const load = state.url === url ? state.load : 'loading';
+  const [state, setState] = useState<{ url: string; load: LoadState }>(() => ({ url, load: pictureLoaded(url) ? 'loaded' : 'loading' }));
+  const load = state.url === url ? state.load : pictureLoaded(url) ? 'loaded' : 'loading';
   // One line per failed load of an address, however often the browser reports the error.
   const loggedFailure = useRef<string | undefined>(undefined);
   useEffect(() => {
@@ -46,7 +47,11 @@ export function LoggedNetworkImage({ url, width, height, placeholder, fit = 'cov
         width={width}
         height={height}
         decoding="async"
-        onLoad={() => setState({ url, load: 'loaded' })}
+        onLoad={() => {
+          rememberLoadedPicture(url);
+          // A picture drawn as loaded from the start needs no second render.
+          if (load !== 'loaded') setState({ url, load: 'loaded' });
+        }}
         onError={() => {
           if (loggedFailure.current !== url) {
             loggedFailure.current = url;

@@ -1,5 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import type { BoxFit } from '../../widgets/assetImages.tsx';
+import { pictureLoaded, rememberLoadedPicture } from '../../widgets/drawnPictures.ts';
 import { courseOssImageUrl } from '../cache/coverColor.ts';
 import { logCourseInfo } from '../moduleServices.ts';
 import { courseMessage } from '../catalogue/index.ts';
@@ -65,7 +66,7 @@ export function CourseNetworkImage({ url, height, width, fit = 'cover', radius, 
   if (!isRemoteImageUrl(url)) return <span style={box}>{placeholder}</span>;
   const ratio = pixelRatio ?? (typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1);
   const src = courseImageAddress(url, width, height, ratio);
-  const current = state?.src === src ? state : { src, loaded: false, failed: false };
+  const current = state?.src === src ? state : { src, loaded: pictureLoaded(src), failed: false };
   return (
     <span style={box}>
       {!current.loaded && !current.failed && placeholder}
@@ -81,7 +82,9 @@ export function CourseNetworkImage({ url, height, width, fit = 'cover', radius, 
           width={width}
           height={height}
           onLoad={() => {
-            setState({ src, loaded: true, failed: false });
+            rememberLoadedPicture(src);
+            // A picture drawn as loaded from the start needs no second render.
+            if (!current.loaded) setState({ src, loaded: true, failed: false });
           }}
           onError={() => {
             logCourseInfo(`CourseNetworkImage failed: ${src}`);

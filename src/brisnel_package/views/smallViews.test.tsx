@@ -1,6 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { setDefaultLocale } from '../../platform/intl/index.ts';
+import { forgetLoadedPictures } from '../../widgets/drawnPictures.ts';
 import { CourseNetworkImage } from './CourseNetworkImage.tsx';
 import { AvatarStack, DirectionalText, HiddenWhen } from './smallViews.tsx';
 
@@ -71,5 +73,39 @@ describe('CourseNetworkImage', () => {
     fireEvent.error(container.querySelector('img')!);
     expect(screen.getByRole('img', { name: 'Image failed to load' })).toBeInTheDocument();
     expect(container.querySelector('img')).toBeNull();
+  });
+
+  describe('a picture scrolled back into a list', () => {
+    afterEach(forgetLoadedPictures);
+    const mount = (url: string) => {
+      let renders = 0;
+      const view = render(
+        <Profiler id="picture" onRender={() => (renders += 1)}>
+          <CourseNetworkImage url={url} width={82} height={82} pixelRatio={1} />
+        </Profiler>,
+      );
+      const waiting = () => view.container.querySelector('[data-image-placeholder]') !== null;
+      const fire = (type: 'load' | 'error') => act(() => void view.container.querySelector('img')!.dispatchEvent(new Event(type)));
+      return { view, waiting, fire, renders: () => renders };
+    };
+
+    it('once loaded, a second copy draws at once and the load event renders nothing more', () => {
+      const first = mount('https://cdn.test/lesson.png');
+      expect(first.waiting()).toBe(true);
+      first.fire('load');
+      expect(first.waiting()).toBe(false);
+      first.view.unmount();
+      const again = mount('https://cdn.test/lesson.png');
+      expect(again.waiting()).toBe(false);
+      again.fire('load');
+      expect(again.renders()).toBe(1);
+    });
+
+    it('a picture that failed is not taken as loaded', () => {
+      const first = mount('https://cdn.test/lesson.png');
+      first.fire('error');
+      first.view.unmount();
+      expect(mount('https://cdn.test/lesson.png').waiting()).toBe(true);
+    });
   });
 });

@@ -1,7 +1,9 @@
 import { act, fireEvent, render } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { Profiler } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nativeBridge } from '../../platform/channels/index.ts';
 import { sharedLogger } from '../../services/logging/logger.ts';
+import { forgetLoadedPictures } from '../../widgets/drawnPictures.ts';
 import { initPickerColumns, PickerController } from '../../widgets/picker/pickerController.ts';
 import { LoggedNetworkImage } from '../LoggedNetworkImage.tsx';
 import { wordsServices } from '../moduleServices.ts';
@@ -66,6 +68,7 @@ describe('MultiColumnWheelPicker', () => {
 const logLines = () => nativeBridge.calls.filter((call) => call.channel === 'com.vormeli.flutter.xlog' && call.method === 'i').map((call) => call.args);
 
 describe('LoggedNetworkImage', () => {
+  afterEach(forgetLoadedPictures);
   const fail = () => {
     const image = document.querySelector('img')!;
     act(() => {
@@ -102,5 +105,39 @@ describe('LoggedNetworkImage', () => {
     });
     expect(document.querySelector('[data-network-image]')?.textContent).toBe('');
     expect(document.querySelector<HTMLElement>('[data-tint]')!.style.background).toBe('rgb(255, 0, 0)');
+  });
+});
+
+describe('a words picture scrolled back into a list', () => {
+  afterEach(forgetLoadedPictures);
+  const mount = (url: string) => {
+    let renders = 0;
+    const view = render(
+      <Profiler id="picture" onRender={() => (renders += 1)}>
+        <LoggedNetworkImage url={url} width={40} height={40} placeholder={<span>grey</span>} />
+      </Profiler>,
+    );
+    const state = () => view.container.querySelector('[data-network-image]')?.getAttribute('data-network-image');
+    const fire = (type: 'load' | 'error') => act(() => void view.container.querySelector('img')!.dispatchEvent(new Event(type)));
+    return { view, state, fire, renders: () => renders };
+  };
+
+  it('once loaded, a second copy draws at once and the load event renders nothing more', () => {
+    const first = mount('https://cdn.test/cat.png');
+    expect(first.state()).toBe('loading');
+    first.fire('load');
+    first.view.unmount();
+    const again = mount('https://cdn.test/cat.png');
+    expect(again.state()).toBe('loaded');
+    expect(again.view.container.textContent).toBe('');
+    again.fire('load');
+    expect(again.renders()).toBe(1);
+  });
+
+  it('a picture that failed is not taken as loaded', () => {
+    const first = mount('https://cdn.test/cat.png');
+    first.fire('error');
+    first.view.unmount();
+    expect(mount('https://cdn.test/cat.png').state()).toBe('loading');
   });
 });
