@@ -85,8 +85,9 @@ export function PersonaIntroPage({ personas, initialIndex }: { personas: readonl
   // Built once: later changes of the persona list do not reach an open introduction.
   const [swipeItems] = useState(() => personas.map((_, index) => <PersonaSwipeItem key={index} model={model} index={index} fade={fade} />));
   const [introLayers] = useState(() => personas.map((persona) => buildAiCallIntroCard(model, persona, chat)));
-  // The tap that opens the page draws the current persona's layer only; the others, there for the
-  // swipe, come after the first frame.
+  // The tap that opens the page draws the current persona's layer and card only; the others, there
+  // for the swipe (the next persona's layer under it and its card peeking behind), come after the
+  // first frame.
   const [allLayers, setAllLayers] = useState(false);
   useEffect(() => afterNextPaint(() => setAllLayers(true)), []);
   useListenable(model);
@@ -145,7 +146,7 @@ export function PersonaIntroPage({ personas, initialIndex }: { personas: readonl
   const nextPersona = personas[next];
   return (
     <div data-page="PersonaIntroPage" style={{ position: 'fixed', inset: 0, zIndex: 1, background: '#000', overflow: 'hidden' }}>
-      {nextPersona ? buildAiCallIntroCard(model, nextPersona, chat) : null}
+      {nextPersona && allLayers ? buildAiCallIntroCard(model, nextPersona, chat) : null}
       {personas.map((persona, index) => {
         const visible = persona.id === personas[current]?.id;
         if (!visible && !allLayers) return null;
@@ -156,7 +157,7 @@ export function PersonaIntroPage({ personas, initialIndex }: { personas: readonl
         );
       })}
       <div style={{ position: 'absolute', top: safeAreaInsets().top + 30 + 19, left: (globalThis.innerWidth - width) / 2, width, height: width * cardAspect }}>
-        {count > 1 ? (
+        {count > 1 && allLayers ? (
           <div style={{ position: 'absolute', inset: 0, transform: `translateY(${String(-30 * scaleUnit)}px) scale(0.9)` }}>
             {swipeItems[next]}
           </div>

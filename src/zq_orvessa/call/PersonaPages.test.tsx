@@ -61,6 +61,8 @@ describe('the persona list pages', () => {
     expect(document.querySelector('[data-intro-layer="1"]')).toHaveStyle({ opacity: '1' });
     // The other persona's layer, there for the swipe, comes after the first frame, hidden.
     await waitFor(() => expect(document.querySelector('[data-intro-layer="0"]')).toHaveStyle({ opacity: '0' }));
+    // So does the next persona's card peeking behind the front one.
+    expect(document.querySelector('[data-swipe-item="0"]')).not.toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(tracked).toContainEqual(['YQAIConversationPageAction', expect.objectContaining({ action_type: 'Click Exit', page_name: 'AI Call Role Introduction card' })]);
   });

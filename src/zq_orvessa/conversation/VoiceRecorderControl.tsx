@@ -8,6 +8,7 @@ import { tutorPrimaryColor } from '../tutorTheme.ts';
 import { cancelVoiceInput, finishVoiceInput, VoiceRecorderState, type VoiceRecorderOptions } from './voiceRecorderState.ts';
 import { RecordingWaveform } from './RecordingWaveform.tsx';
 import { useLatest } from '../../platform/useLatest.ts';
+import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 import { tutorName } from '../catalogue/accessibleNames.ts';
 
 export type VoiceRecorderControlProps = Omit<VoiceRecorderOptions, 'requestPermission'>;
@@ -58,8 +59,13 @@ export function VoiceRecorderControl(props: VoiceRecorderControlProps) {
       }),
   );
   useEffect(() => {
-    void state.startRecordingPanel();
-    return () => state.dispose();
+    // The tap that opens the panel paints the panel first; the permission check and the native
+    // recorder's start wait for that frame so the tap stays quick.
+    const cancelStart = afterNextPaint(() => void state.startRecordingPanel());
+    return () => {
+      cancelStart();
+      state.dispose();
+    };
   }, [state]);
   useListenable(state);
   const seconds = useValue(state.seconds);

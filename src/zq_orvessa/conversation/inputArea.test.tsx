@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootOverlay } from '../../platform/overlay/index.ts';
+import { permissions } from '../../platform/permissions.ts';
 import { random } from '../../platform/random.ts';
 import { tutorServices } from '../moduleServices.ts';
 import { tutorSession } from '../tutorSession.ts';
@@ -125,5 +126,25 @@ describe('VoiceInputPanel', () => {
     expect(texts.filter((t) => t.includes('Deutsch'))).toHaveLength(17);
     expect(texts[25]).toBe('Deutsch is your key to the world, speak more to discover endless possibilities.');
     expect(texts[3]).toBe(texts[5]);
+  });
+
+  it('asks for the microphone only after the opened panel has painted, and not at all when it closes first', async () => {
+    const afterPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    const status = vi.spyOn(permissions, 'status');
+    try {
+      const panel = () => <VoiceInputPanel compact={false} onSend={() => undefined} onCancel={() => undefined} onResult={() => undefined} />;
+      const first = render(panel());
+      expect(screen.getByRole('button', { name: 'Cancel recording' })).toBeInTheDocument();
+      expect(status).not.toHaveBeenCalled();
+      await act(afterPaint);
+      expect(status).toHaveBeenCalledWith('microphone');
+      first.unmount();
+      status.mockClear();
+      render(panel()).unmount();
+      await act(afterPaint);
+      expect(status).not.toHaveBeenCalled();
+    } finally {
+      status.mockRestore();
+    }
   });
 });
