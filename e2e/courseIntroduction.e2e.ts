@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, presetPrefs, privacyAgreed, push, routes, test } from './fixtures.ts';
+import { launchAtLogin } from './driver.ts';
+import { expect, push, routes, test } from './fixtures.ts';
 
 /* The course introduction page in Chromium, opened by name as the course home's title opens it:
    its four sections, the fallbacks without presenters, introduction or title, long texts that
@@ -19,12 +20,7 @@ const introduce = {
   show_introduce: true,
 };
 
-async function openLoginPage(page: Page) {
-  await presetPrefs(page, privacyAgreed);
-  await page.setViewportSize({ width: 375, height: 667 });
-  await page.goto('/');
-  await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
-}
+const openLoginPage = (page: Page) => launchAtLogin(page, { viewport: { width: 375, height: 667 } });
 
 const introductionPage = (page: Page) => page.locator('[data-route="/wq/course_introduce"] [data-course-introduction]');
 const sectionHeaders = (page: Page) => introductionPage(page).getByRole('heading', { level: 2 }).allTextContents();

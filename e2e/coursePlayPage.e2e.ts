@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { loadFixture, withOrigin } from '../server/fixtures/index.ts';
-import { expect, nativeCalls, pref, presetPrefs, privacyAgreed, routes, routesSettled, test, trackedProperties } from './fixtures.ts';
+import { launchAtLogin } from './driver.ts';
+import { expect, nativeCalls, pref, routes, routesSettled, test, trackedProperties } from './fixtures.ts';
 
 /* The course play page of "/wq/detail" in Chromium against the stand-in: lesson 345 with its six
    content tabs, the long-titled lessons 360 and 361, the 30-line script of lesson 362 and the
@@ -26,14 +27,7 @@ interface Seen {
 const requests = async (page: Page, path: string) =>
   ((await (await page.request.get('/__standin/requests')).json()) as Seen[]).filter((r) => r.path === prefix + path);
 
-async function start(page: Page, prefs: Record<string, unknown> = {}) {
-  await presetPrefs(page, { ...privacyAgreed, ...prefs });
-  await page.setViewportSize({ width: 375, height: 740 });
-  await page.goto('/');
-  await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
-  await page.mouse.click(1, 1);
-  return new URL(page.url()).origin;
-}
+const start = (page: Page, prefs: Record<string, unknown> = {}) => launchAtLogin(page, { prefs, viewport: { width: 375, height: 740 }, withGesture: true });
 
 async function play(page: Page, lessons: Record<string, unknown>[]) {
   await page.evaluate((list) => window.__app.course.play!(list, 0, 'e2e'), lessons);

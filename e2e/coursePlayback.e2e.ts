@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, presetPrefs, privacyAgreed, routes, test } from './fixtures.ts';
+import { launchAtLogin } from './driver.ts';
+import { expect, routes, test } from './fixtures.ts';
 
 /* Course playback in Chromium: a home lesson opened as a list tap opens it, its stand-in audio really
    playing, and the details model's cover colour kept in the course database. */
@@ -12,11 +13,7 @@ const playback = (page: Page) => ({
 });
 
 test('a home lesson plays its audio under its details; a coloured cover keeps its colour, a near-white one none', async ({ page }) => {
-  await presetPrefs(page, privacyAgreed);
-  await page.goto('/');
-  await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
-  // Chromium starts sound only after a gesture on the page.
-  await page.mouse.click(1, 1);
+  await launchAtLogin(page, { withGesture: true });
   const course = playback(page);
 
   await course.openHomeLesson(0, 0);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, pref, presetPrefs, privacyAgreed, routes, routesSettled, test, trackedProperties } from './fixtures.ts';
+import { launchAtLogin } from './driver.ts';
+import { expect, pref, routes, routesSettled, test, trackedProperties } from './fixtures.ts';
 
 /* The course player's controls in Chromium: the bar under the details page, the playlist sheet and
    the page frame's failed view, against the stand-in's 100 s and 20 s lessons. */
@@ -17,12 +18,7 @@ const lesson = (origin: string, id: number, seconds: number, title: string) => (
 });
 
 async function openPlayer(page: Page, prefs: Record<string, unknown> = {}) {
-  await presetPrefs(page, { ...privacyAgreed, ...prefs });
-  await page.setViewportSize({ width: 375, height: 667 });
-  await page.goto('/');
-  await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
-  await page.mouse.click(1, 1);
-  const origin = new URL(page.url()).origin;
+  const origin = await launchAtLogin(page, { prefs, viewport: { width: 375, height: 667 }, withGesture: true });
   const lessons = [lesson(origin, 900, 100, 'Long lesson'), lesson(origin, 901, 20, 'Short lesson')];
   await page.evaluate((list) => window.__app.course.play!(list, 0, 'e2e'), lessons);
   await expect.poll(() => routes(page)).toEqual(['/Velmora/login', '/wq/detail']);
@@ -142,15 +138,12 @@ test('the saved loop mode "off" shows Repeat and stays off', async ({ page }) =>
 });
 
 test('a failed detail load shows the error view under the app bar until a good reload', async ({ page, standin }) => {
-  await presetPrefs(page, privacyAgreed);
-  await page.goto('/');
-  await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
+  const origin = await launchAtLogin(page);
   await fetch(`${standin.url}/__standin/script`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ path: '/dorvane/app/v2/52/lesson_detail', status: 500, body: 'down', times: 1 }),
   });
-  const origin = new URL(page.url()).origin;
   await page.evaluate((list) => window.__app.course.play!(list, 0, 'e2e'), [lesson(origin, 901, 20, 'Short lesson')]);
   await expect(page.getByText('Oops! Something went wrong.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, presetPrefs, privacyAgreed, routes, routesSettled, test, trackedProperties } from './fixtures.ts';
+import { launchAtLogin } from './driver.ts';
+import { expect, routes, routesSettled, test, trackedProperties } from './fixtures.ts';
 
 /* The replay of a shared dialogue practice in Chromium: lesson 345 as user 777 ("Mia") shared it,
    turns of 2 s and 3 s and her own 4 s recording, on one 9000 ms time line. */
@@ -24,11 +25,7 @@ const sharePlayer = (page: Page) =>
   });
 
 async function openReplay(page: Page, originUserId = 777) {
-  await presetPrefs(page, privacyAgreed);
-  await page.setViewportSize({ width: 375, height: 740 });
-  await page.goto('/');
-  await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
-  await page.mouse.click(1, 1);
+  await launchAtLogin(page, { viewport: { width: 375, height: 740 }, withGesture: true });
   await page.evaluate(
     (origin) => window.__app.course.practice!.openReplay({ courseId: 12, lessonId: 345, originUserId: origin, originNationality: 'ES', originNativeLanguage: 3, source: 'share_link' }),
     originUserId,
@@ -90,9 +87,7 @@ test('a shared practice replays on one time line and leads back to practising', 
 });
 
 test('a share the service does not know shows the error view with a back arrow', async ({ page }) => {
-  await presetPrefs(page, privacyAgreed);
-  await page.goto('/');
-  await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
+  await launchAtLogin(page);
   await page.evaluate(() =>
     window.__app.course.practice!.openReplay({ courseId: 12, lessonId: 345, originUserId: 1, originNationality: 'ES', originNativeLanguage: 3, source: 'share_link' }),
   );

@@ -135,6 +135,27 @@ export async function launchAtHome(page: Page): Promise<void> {
   await settled(page, { landOn: 'home' });
 }
 
+export interface LoginLaunchOptions {
+  /** Preferences on the device besides the privacy agreement. */
+  prefs?: Record<string, unknown>;
+  viewport?: { width: number; height: number };
+  /** Touches the page once after the launch: browsers start sound only after a gesture. */
+  withGesture?: boolean;
+}
+
+/**
+ * Launches signed out with the privacy agreement given, so the launch ends on the login page and
+ * the test's pages open over it; answers the page's origin (where the stand-in's media are served).
+ */
+export async function launchAtLogin(page: Page, options: LoginLaunchOptions = {}): Promise<string> {
+  await presetPrefs(page, { ...privacyAgreed, ...options.prefs });
+  if (options.viewport) await page.setViewportSize(options.viewport);
+  await page.goto('/');
+  await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
+  if (options.withGesture) await page.mouse.click(1, 1);
+  return new URL(page.url()).origin;
+}
+
 /** As `signIn`, onto the home page. */
 export const signedInAtHome = (page: Page, standin: RunningStandin, userId: number, options: SignInOptions = {}): Promise<string> =>
   signIn(page, standin, userId, { ...options, landOn: 'home' });

@@ -1,17 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, presetPrefs, privacyAgreed, push, routes, test, trackedProperties } from './fixtures.ts';
+import { launchAtLogin } from './driver.ts';
+import { expect, push, routes, test, trackedProperties } from './fixtures.ts';
 
 /* The floating course card over the course pages in Chromium: its start, the once-per-run report
    and bubble, snapping, the no-drop area, the shared place across pages, close and the tap back. */
 
 async function playThenLeave(page: Page) {
-  await presetPrefs(page, privacyAgreed);
-  await page.setViewportSize({ width: 375, height: 667 });
-  await page.goto('/');
-  await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
-  await page.mouse.click(1, 1);
+  const origin = await launchAtLogin(page, { viewport: { width: 375, height: 667 }, withGesture: true });
   await page.evaluate(() => window.__app.course.floating!.setInsets({ top: 20, bottom: 10 }));
-  const origin = new URL(page.url()).origin;
   const lesson = {
     course_id: 77,
     course_title: 'Player course',

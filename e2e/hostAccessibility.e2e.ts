@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, pop, presetPrefs, privacyAgreed, push, routes } from './fixtures.ts';
-import { presetLearner } from './driver.ts';
+import { test, expect, pop, push, routes } from './fixtures.ts';
+import { launchAtLogin, presetLearner } from './driver.ts';
 import { seriousAxeFindings } from './axe.ts';
 import { grammarUserId, openGrammarTab } from './grammarSession.ts';
 import { chooseInterfaceLanguage } from './languagePage.ts';
@@ -45,9 +45,7 @@ async function expectAccessible(page: Page, scope: Locator): Promise<void> {
 }
 
 test('the login page, with its sign-in ways and with the phone form', async ({ page }) => {
-  await presetPrefs(page, privacyAgreed);
-  await page.goto('/');
-  await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
+  await launchAtLogin(page);
   const login = page.locator('[data-page="LoginRoutePage"]');
   await expect(login.getByRole('checkbox', { name: 'Agreement' })).toBeVisible();
   await expectAccessible(page, login);

@@ -1,11 +1,10 @@
-import { test, expect, presetPrefs, privacyAgreed, push, routes } from './fixtures.ts';
+import { test, expect, push, routes } from './fixtures.ts';
+import { launchAtLogin } from './driver.ts';
 
 
 // The privacy agreement is already given, so the launch ends on the login page.
 test.beforeEach(async ({ page }) => {
-  await presetPrefs(page, privacyAgreed);
-  await page.goto('/');
-  await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
+  await launchAtLogin(page);
 });
 
 test('an unknown route opens nothing', async ({ page }) => {

@@ -1,9 +1,8 @@
-import { test, expect, pop, presetPrefs, privacyAgreed, routes } from './fixtures.ts';
+import { test, expect, pop, routes } from './fixtures.ts';
+import { launchAtLogin } from './driver.ts';
 
 test('a pushed route resolves with the result it is popped with', async ({ page }) => {
-  await presetPrefs(page, privacyAgreed);
-  await page.goto('/');
-  await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
+  await launchAtLogin(page);
 
   const result = page.evaluate(() => window.__app.push('/Velmora/about'));
   await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();

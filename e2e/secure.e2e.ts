@@ -1,4 +1,5 @@
-import { test, expect, presetPrefs, privacyAgreed } from './fixtures.ts';
+import { test, expect } from './fixtures.ts';
+import { launchAtLogin } from './driver.ts';
 
 const exchangePath = '/course/auth/api/preferences';
 
@@ -6,9 +7,7 @@ const base64Length = (text: string | undefined) => Buffer.from(text ?? '', 'base
 
 test('the launch exchanges keys, then secure requests go sealed and come back opened', async ({ page, standin }) => {
   // The privacy agreement is already given, so the launch runs the exchange and ends on the login page.
-  await presetPrefs(page, privacyAgreed);
-  await page.goto('/');
-  await expect.poll(() => page.evaluate(() => window.__app.routes())).toEqual(['/Velmora/login']);
+  await launchAtLogin(page);
 
   const exchanges = standin.recorder.requests.filter((r) => r.path === exchangePath);
   expect(exchanges).toHaveLength(1);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, nativeCalls, pop, push, routes, trackedProperties } from './fixtures.ts';
 import { presetLearner, signIn, tutorSettings } from './driver.ts';
+import { pauseClock } from './wordSheetHelpers.ts';
 
 /* The AI tutor's home frame, its input pieces and the microphone request, in Chromium. */
 
@@ -67,15 +68,7 @@ const stopCalls = (page: Page) => nativeCalls(page, 'zq_translation', 'stopRecog
 async function showPaused(page: Page, name: 'voicePanel' | 'voicePanelCompact'): Promise<void> {
   await page.evaluate((n) => window.__app.tutor.show(n), name);
   await expect.poll(() => page.evaluate(() => window.__app.tutor.log)).toContain('onStart');
-  // A loaded machine can pass the chosen moment before the pause arrives; choose again then.
-  for (let attempt = 0; ; attempt++) {
-    try {
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50 * (attempt + 1));
-      return;
-    } catch (error) {
-      if (attempt >= 4 || !String(error).includes('fast-forward to the past')) throw error;
-    }
-  }
+  await pauseClock(page);
 }
 
 test.describe('the voice panel', () => {

@@ -1,20 +1,15 @@
 import type { Page } from '@playwright/test';
-import { expect, test, nativeCalls, presetPrefs, privacyAgreed, push, routes } from './fixtures.ts';
+import { launchAtLogin } from './driver.ts';
+import { expect, test, nativeCalls, push } from './fixtures.ts';
 
-async function openLaunched(page: Page) {
-  // With the privacy agreement given, the launch ends on the login page; pages open over that.
-  await presetPrefs(page, privacyAgreed);
-  await page.goto('/');
-  await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
-}
 
 async function openRoute(page: Page, name: string, args: Record<string, unknown>) {
-  await openLaunched(page);
+  await launchAtLogin(page);
   await push(page, name, args);
 }
 
 async function openTitled(page: Page, title: string, url: string | null) {
-  await openLaunched(page);
+  await launchAtLogin(page);
   await page.evaluate(([t, u]) => window.__app.host.openTitledWebPage(t, u), [title, url] as const);
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, nativeCalls, presetPrefs, privacyAgreed } from './fixtures.ts';
-import { presetLearner } from './driver.ts';
+import { test, expect, nativeCalls } from './fixtures.ts';
+import { launchAtLogin, presetLearner } from './driver.ts';
 import { wordsDispatch } from './wordsLearner.ts';
 
 /* The words store in Chromium: the home start puts the learner in, requests reach the stand-in. */
@@ -53,9 +53,7 @@ test('an unreadable configuration completes with nothing, keeps the slice loadin
 });
 
 test('before the home start the words log sends nothing and a start of learning completes empty', async ({ page }) => {
-  await presetPrefs(page, privacyAgreed);
-  await page.goto('/');
-  await expect.poll(() => page.evaluate(() => window.__app.routes())).toEqual(['/Velmora/login']);
+  await launchAtLogin(page);
   expect(await wordsDispatch(page, 'FetchHomeConfigAction', { userId: 0 })).toBeUndefined();
   expect(await wordsDispatch(page, 'StartLearningAction', { topicId: 3 })).toBeUndefined();
   expect(await jxLines(page)).toEqual([]);

@@ -5,7 +5,7 @@ import { setAudioEngineFactory } from '../../platform/audio/index.ts';
 import { createFakeAudioEngineFactory } from '../../platform/audio/fakeAudioEngine.ts';
 import { ZQProcessingState } from '../../services/audio/playlistPlayer.ts';
 import { wordAudioPlayer } from '../audio/wordAudioPlayer.ts';
-import { exerciseKit } from './exerciseTestKit.ts';
+import { exerciseKit } from '../../test/wordsExerciseKit.ts';
 import { NativeMeaningBubble, WordAudioButton, WordPronunciationText } from './WordFaces.tsx';
 import { WordChip, type WordChipHandle, type WordChipProps } from './WordChip.tsx';
 

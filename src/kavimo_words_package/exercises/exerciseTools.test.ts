@@ -5,7 +5,7 @@ import { RouteObserver } from '../../platform/navigator/index.ts';
 import type { Route } from '../../platform/navigator/routes.ts';
 import { wordsStoreHolder } from '../store/wordsStoreHolder.ts';
 import { subscribeToRouteObserver, wordsRouteObserver } from '../wordsRouteObserver.ts';
-import { exerciseKit } from './exerciseTestKit.ts';
+import { exerciseKit } from '../../test/wordsExerciseKit.ts';
 import { isQuestionGuideShown, markQuestionGuideShown, measureWordCard, sp, useReadingLayout, wordSizeCache, wordSizeCacheKey } from './exerciseTools.tsx';
 
 describe('screen units', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { exerciseKit, question } from '../exercises/exerciseTestKit.ts';
+import { exerciseKit, question } from '../../test/wordsExerciseKit.ts';
 import { buildQuestionPage } from '../store/questionPage.ts';
 import { NextQuestionAction } from '../store/slices/learningSession.ts';
 import { passQuestion } from './pageActions.ts';

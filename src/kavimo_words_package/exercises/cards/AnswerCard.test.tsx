@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimationController } from '../../../platform/animation/index.ts';
 import { wordsAppGlobals } from '../../store/wordsAppGlobals.ts';
-import { exerciseKit, question, type ExerciseKit } from '../exerciseTestKit.ts';
+import { exerciseKit, question, type ExerciseKit } from '../../../test/wordsExerciseKit.ts';
 import { AnswerCard, type AnswerCardProps } from './AnswerCard.tsx';
 import { AnswerAttempts, CardKind, type CardItem } from './cardItem.ts';
 import { DraggableTileShake } from './DraggableTileShake.tsx';

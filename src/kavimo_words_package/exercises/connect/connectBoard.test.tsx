@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { random } from '../../../platform/random.ts';
 import { fireEvent } from '../../eventBus.ts';
 import { subscribeEvent } from '../../eventBus.ts';
-import { exerciseKit, question } from '../exerciseTestKit.ts';
+import { exerciseKit, question } from '../../../test/wordsExerciseKit.ts';
 import { ConnectBoard, connectBoardProblem, ConnectQuestion, placeAnswerPath, type ConnectGeometry, type PlacedLetter } from './connectBoard.ts';
 import { ConnectGuide } from './connectGuide.ts';
 import { act, render } from '@testing-library/react';

@@ -7,7 +7,7 @@ import { fireEvent as fireBusEvent, subscribeEvent, wordsEventNames } from '../.
 import { buildFourChoiceModel, buildPictureMatchModel } from '../../store/questionPage.ts';
 import type { ExerciseQuestion } from '../../store/wordGroup.ts';
 import { dragTo, layOutByStyle } from '../cards/cardTestLayout.ts';
-import { exerciseKit, question, type ExerciseKit } from '../exerciseTestKit.ts';
+import { exerciseKit, question, type ExerciseKit } from '../../../test/wordsExerciseKit.ts';
 import { dragMatchLayout, dragOptionSize, DragMatchExercise, initDragMatchExercise } from './DragMatchExercise.tsx';
 import { PictureMatchDragExercise, pictureMatchLayout } from './PictureMatchDragExercise.tsx';
 

@@ -4,7 +4,7 @@ import { random } from '../../../platform/random.ts';
 import { LearnTouchAudioType } from '../../audio/wordFeedback.ts';
 import type { ExerciseQuestion } from '../../store/wordGroup.ts';
 import { layOutByStyle } from '../cards/cardTestLayout.ts';
-import { exerciseKit, question, type ExerciseKit } from '../exerciseTestKit.ts';
+import { exerciseKit, question, type ExerciseKit } from '../../../test/wordsExerciseKit.ts';
 import { ChipSpellingExercise, fillAnswer, resetChipsAfterError } from './ChipSpellingExercise.tsx';
 
 const feedback = vi.hoisted(() => ({ sounds: [] as [string, number][], played: [] as (string | undefined)[], playerExists: true }));

@@ -5,7 +5,7 @@ import { LearnTouchAudioType } from '../../audio/wordFeedback.ts';
 import { subscribeEvent, wordsEventNames } from '../../eventBus.ts';
 import type { ExerciseQuestion } from '../../store/wordGroup.ts';
 import { dragTo, layOutByStyle } from '../cards/cardTestLayout.ts';
-import { exerciseKit, question, type ExerciseKit } from '../exerciseTestKit.ts';
+import { exerciseKit, question, type ExerciseKit } from '../../../test/wordsExerciseKit.ts';
 import { LetterGroupExercise } from './LetterGroupExercise.tsx';
 import { buildLetterGroupCells, fitLetterGroupCells, placeGroupInRow, placeLetterGroupChips } from './letterGroupCells.ts';
 

@@ -8,7 +8,7 @@ import { fireEvent } from '../../eventBus.ts';
 import { buildMultiMatchModel, PairItemType } from '../../store/questionPage.ts';
 import { SetUserInfoAction } from '../../store/slices/userInfoSlice.ts';
 import { newUserInfo } from '../../userInfo.ts';
-import { exerciseKit, question } from '../exerciseTestKit.ts';
+import { exerciseKit, question } from '../../../test/wordsExerciseKit.ts';
 import { matchFinishDelayMs, matchGuideMs, MatchingBoardState, multiMatchSlots, type MatchTileState } from './matchingBoard.ts';
 
 const feedback = vi.hoisted(() => ({ sounds: [] as string[], played: [] as string[] }));

@@ -4,7 +4,7 @@ import type { PlayWordAudioOptions } from '../../audio/wordAudioPlayer.ts';
 import { fireEvent as fireBusEvent, wordsEventNames } from '../../eventBus.ts';
 import type { ExerciseQuestion } from '../../store/wordGroup.ts';
 import { layOutByStyle } from '../cards/cardTestLayout.ts';
-import { exerciseKit, question, type ExerciseKit } from '../exerciseTestKit.ts';
+import { exerciseKit, question, type ExerciseKit } from '../../../test/wordsExerciseKit.ts';
 import { swipeJudgement, swipeLook, SwipeMatchExercise } from './SwipeMatchExercise.tsx';
 
 const feedback = vi.hoisted(() => ({ played: [] as (string | undefined)[] }));

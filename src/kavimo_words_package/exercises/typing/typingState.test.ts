@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LearnTouchAudioType } from '../../audio/wordFeedback.ts';
-import { question } from '../exerciseTestKit.ts';
+import { question } from '../../../test/wordsExerciseKit.ts';
 import { keystrokeEstimate, TypingExerciseState, typingHintDelayMs } from './typingState.ts';
 
 const feedback = vi.hoisted(() => ({ sounds: [] as string[] }));

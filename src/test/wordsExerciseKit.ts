@@ -1,16 +1,17 @@
 /** What the exercises' tests share: a learner's store with one session, preferences and caught events. */
-import { Preferences } from '../../platform/preferences.ts';
-import { setPathSources } from '../../net/paths.ts';
-import { injectWordsPreferenceStore, WordsAppConfig, wordsModuleConfigSlot, WordsPrefsBackend } from '../integration.ts';
-import { wordsServices } from '../moduleServices.ts';
-import { typedMiddleware } from '../store/middleware/typedMiddleware.ts';
-import { SessionWordsLoadedAction, StartSessionAction } from '../store/slices/learningSession.ts';
-import { SubmitAnswerAction } from '../store/slices/smallSlices.ts';
-import { SetUserInfoAction } from '../store/slices/userInfoSlice.ts';
-import { newUserInfo } from '../userInfo.ts';
-import type { ExerciseQuestion, WordGroup } from '../store/wordGroup.ts';
-import { WordsStore } from '../store/wordsStore.ts';
-import { wordsStoreHolder } from '../store/wordsStoreHolder.ts';
+import { Preferences } from '../platform/preferences.ts';
+import { setPathSources } from '../net/paths.ts';
+import { WordsAppConfig, wordsModuleConfigSlot } from '../kavimo_words_package/integration.ts';
+import { wordsServices } from '../kavimo_words_package/moduleServices.ts';
+import { typedMiddleware } from '../kavimo_words_package/store/middleware/typedMiddleware.ts';
+import { SessionWordsLoadedAction, StartSessionAction } from '../kavimo_words_package/store/slices/learningSession.ts';
+import { SubmitAnswerAction } from '../kavimo_words_package/store/slices/smallSlices.ts';
+import { SetUserInfoAction } from '../kavimo_words_package/store/slices/userInfoSlice.ts';
+import { newUserInfo } from '../kavimo_words_package/userInfo.ts';
+import type { ExerciseQuestion, WordGroup } from '../kavimo_words_package/store/wordGroup.ts';
+import { WordsStore } from '../kavimo_words_package/store/wordsStore.ts';
+import { wordsStoreHolder } from '../kavimo_words_package/store/wordsStoreHolder.ts';
+import { freshWordsPreferences, injectWordsPreferences } from './wordsStandin.ts';
 
 export interface ExerciseKit {
   store: WordsStore;
@@ -27,11 +28,7 @@ export interface ExerciseKit {
 export function exerciseKit(questions: ExerciseQuestion[], userId = 10001, group: Partial<WordGroup> = {}, keepPreferences = false): ExerciseKit {
   wordsModuleConfigSlot.replace(new WordsAppConfig({ businessId: 52 }));
   setPathSources({ wordsConfig: wordsModuleConfigSlot });
-  const preferences = new Preferences();
-  if (!keepPreferences) preferences.clear();
-  const backend = new WordsPrefsBackend();
-  backend.preferences = preferences;
-  injectWordsPreferenceStore(backend);
+  const preferences = keepPreferences ? injectWordsPreferences(new Preferences()) : freshWordsPreferences();
   const events: [string, Record<string, unknown>][] = [];
   wordsServices.tracker = { track: (name: string, params: Record<string, unknown>) => events.push([name, params]) };
   const answers: SubmitAnswerAction['answer'][] = [];
