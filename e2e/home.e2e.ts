@@ -140,7 +140,7 @@ test('push: a launch notification is opened at the home start; a token is upload
   await expect.poll(async () => (await trackedProperties(page, 'openMessagePush')).length).toBe(1);
   expect(await trackedProperties(page, 'openMessagePush')).toEqual([{ message_type: 'chat', from: '5', message_id: 12 }]);
   // The conversation page of the tutor tab tracks its own entry beside the push's.
-  expect(await trackedProperties(page, 'EnterYQAIConversationPage')).toContainEqual({ source: 'Push message' });
+  await expect.poll(() => trackedProperties(page, 'EnterYQAIConversationPage')).toContainEqual({ source: 'Push message' });
 
   const invoke = (method: string, args: unknown) =>
     page.evaluate(([m, a]) => window.__native.invoke('com.vormeli.push', m, a).then(() => 'ok', (e: unknown) => String((e as { message?: string } | undefined)?.message ?? e)), [method, args] as const);

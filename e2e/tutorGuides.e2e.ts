@@ -39,7 +39,8 @@ test.describe('the novice guide', () => {
   test('a fresh learner goes through welcome, four questions, analysis and plan, then lands in the conversation', async ({ page, standin }) => {
     await signIn(page, standin, 100351, newLearner());
     await expect.poll(() => top(page), { timeout: 15_000 }).toBe('/Ai/noviceGuidePage');
-    expect(await trackedProperties(page, 'EnterYQBeginnerGuidePage')).toHaveLength(1);
+    // The route is pushed before the guide's code has loaded; the page tracks its entry once drawn.
+    await expect.poll(() => trackedProperties(page, 'EnterYQBeginnerGuidePage')).toHaveLength(1);
     const guide = page.locator('[data-page="NoviceGuidePage"]');
     await expect(guide.getByText('Welcome 👋')).toBeVisible();
     await expect(guide.getByText(/Finally, you're here!/)).toBeVisible();
