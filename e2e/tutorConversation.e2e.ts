@@ -238,6 +238,8 @@ test('a long talk keeps only its newest rows in the page and brings older ones i
   await signIn(page, standin, 100096, atConversation);
   const log = page.locator('[data-page="ConversationPage"]').first().getByRole('log');
   await expect(log.locator('[data-bubble]', { hasText: 'Line 200' })).toBeVisible({ timeout: 15_000 });
+  // The scene's opening line comes after the history and takes the list to the newest end again.
+  await expect(log.locator('[data-bubble]', { hasText: 'What can I get started for you today?' })).toBeVisible();
   const rows = log.locator('[data-row]');
   expect(await rows.count()).toBeLessThanOrEqual(45);
   await expect(log.locator('[data-bubble]', { hasText: 'Line 100' })).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { Cubic, type Curve } from '../../platform/animation/index.ts';
+import { animateScroll, Cubic, type Curve } from '../../platform/animation/index.ts';
 
 /** The replay list's curve: ease-in-out cubic. */
 export const easeInOutCubic = new Cubic(0.645, 0.045, 0.355, 1.0);
@@ -18,28 +18,25 @@ export function scrollListToIndex(list: HTMLElement, index: number, durationMs: 
   return animateScrollTop(list, target, durationMs, curve);
 }
 
-const running = new WeakMap<HTMLElement, number>();
+const running = new WeakMap<HTMLElement, () => void>();
 
-/** Scrolls the element to `target` over `durationMs` on the curve; a new scroll of it replaces a running one. */
+/**
+ * Scrolls the element to `target` over `durationMs` on the curve. A new scroll of it replaces a
+ * running one, and the learner's own scroll ends it where it is; either way the promise resolves.
+ */
 export function animateScrollTop(element: HTMLElement, target: number, durationMs: number, curve: Curve): Promise<void> {
-  const previous = running.get(element);
-  if (previous !== undefined) cancelAnimationFrame(previous);
-  const start = element.scrollTop;
-  if (durationMs <= 0 || start === target || typeof requestAnimationFrame !== 'function') {
+  running.get(element)?.();
+  if (durationMs <= 0 || element.scrollTop === target || typeof requestAnimationFrame !== 'function') {
     element.scrollTop = target;
     return Promise.resolve();
   }
-  const began = performance.now();
   return new Promise((resolve) => {
-    const step = (now: number) => {
-      const t = Math.min(1, (now - began) / durationMs);
-      element.scrollTop = start + (target - start) * curve.transform(t);
-      if (t < 1) running.set(element, requestAnimationFrame(step));
-      else {
-        running.delete(element);
+    const stop = animateScroll(element, () => target, durationMs, curve, {
+      onEnd: () => {
+        if (running.get(element) === stop) running.delete(element);
         resolve();
-      }
-    };
-    running.set(element, requestAnimationFrame(step));
+      },
+    });
+    running.set(element, stop);
   });
 }

@@ -136,7 +136,8 @@ export function LearnedWordsView({ model }: { model: LearnedWordsModel }) {
   const pageKey = useRef<HTMLElement | null>(null);
   const tipAnchorKey = useRef<HTMLButtonElement | null>(null);
   const [tipTop, setTipTop] = useState<number | undefined>(undefined);
-  const loaded = !model.isLoading && !model.isFailed;
+  // Before the page's first fetch has begun there is no status yet: only the words count as loaded.
+  const loaded = model.data !== undefined;
   const tipTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // Marked before it shows: a page closed within the 100 ms never shows the tip. The timer
   // outlives the renders in between; only leaving the page cancels it.

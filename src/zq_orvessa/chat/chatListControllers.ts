@@ -1,5 +1,6 @@
 /** The conversation list's scrolling and its load-more footer, as the model drives them. */
 import { Cubic } from '../../platform/animation/curves.ts';
+import { animateScroll, browserFrames, type FrameClock } from '../../platform/animation/scrollAnimation.ts';
 import { ValueNotifier } from '../../platform/notifier.ts';
 
 /** What the drawn list lends the model: its scroll position, newest message at offset 0. */
@@ -11,36 +12,15 @@ export interface ChatScrollPosition {
 /** The ease of the list's scroll to the newest message. */
 export const scrollToNewestCurve = [0.645, 0.045, 0.355, 1.0] as const;
 
-/** The frame clock an animated scroll steps on; the browser's by default. */
-export interface FrameClock {
-  request(step: (now: number) => void): number;
-  cancel(handle: number): void;
-  now(): number;
-}
-
-const browserFrames: FrameClock = {
-  request: (step) => requestAnimationFrame(step),
-  cancel: (handle) => cancelAnimationFrame(handle),
-  now: () => performance.now(),
-};
+export type { FrameClock } from '../../platform/animation/scrollAnimation.ts';
 
 /**
- * Moves the element's scroll top to the target along the curve in the given time, one step a
- * frame. The target is read on every frame: a message that arrives meanwhile moves the end, and
- * the scroll still lands on it. The returned function stops it where it is.
+ * The list's scroll to an offset on the curve: the target is read on every frame, so a message
+ * that arrives meanwhile moves the end and the scroll still lands on it; a scroll of the learner's
+ * own ends it. The returned function stops it where it is.
  */
 export function animateScrollTop(element: { scrollTop: number }, target: () => number, durationMs: number, curve: readonly [number, number, number, number], frames: FrameClock = browserFrames): () => void {
-  const ease = new Cubic(...curve);
-  const from = element.scrollTop;
-  const start = frames.now();
-  let handle = 0;
-  const step = (now: number) => {
-    const progress = Math.min(1, (now - start) / durationMs);
-    element.scrollTop = from + (target() - from) * ease.transform(progress);
-    if (progress < 1) handle = frames.request(step);
-  };
-  handle = frames.request(step);
-  return () => frames.cancel(handle);
+  return animateScroll(element, target, durationMs, new Cubic(...curve), { frames });
 }
 
 export class ChatScrollController {
