@@ -2,7 +2,8 @@
  * The display pieces every exercise puts on its cards: the word with its reading lines, the dark
  * bubble with the meaning in the learner's own language, and the green play button of the word.
  */
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 import { registerTestReset } from '../../platform/testReset.ts';
 import { lenientTextOrNumber, type JsonRecord } from '../../platform/json.ts';
 import { playWordAudio } from '../audio/wordFeedback.ts';
@@ -133,7 +134,6 @@ export interface NativeMeaningBubbleProps {
   height?: number;
 }
 
-/** The word's meaning in the learner's own language, over the picture. */
 /**
  * A picture's accessible name: what it shows, given by the word's meaning in the learner's own
  * language (or the word where that is the call site's choice), else a plain "Picture".
@@ -143,8 +143,15 @@ export function pictureLabel(...names: unknown[]): string {
   return shown ?? wordsMessage('Picture', 'pictureName');
 }
 
+/**
+ * The word's meaning in the learner's own language, over the picture. It is drawn in the frame
+ * after the one it mounted in: the picture tap that shows it paints at once, and fitting the text
+ * (a first glyph of a script can take the font machinery tens of milliseconds) happens after.
+ */
 export function NativeMeaningBubble({ text, maxWidth }: NativeMeaningBubbleProps) {
-  if (text === null || text === undefined || text === '') return null;
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => afterNextPaint(() => setDrawn(true)), []);
+  if (!drawn || text === null || text === undefined || text === '') return null;
   const box: CSSProperties = {
     position: 'relative',
     boxSizing: 'border-box',

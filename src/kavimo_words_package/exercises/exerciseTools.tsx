@@ -211,6 +211,9 @@ export function fitFontSize(
   options: { maxFontSize: number; minFontSize: number; maxLines: number; width: number; fontWeight: number; letterSpacing?: number | undefined },
 ): number {
   const { maxFontSize, minFontSize, maxLines, width, fontWeight, letterSpacing = 0 } = options;
+  // Nothing to fit (the connect word before a first letter): no font is set up for it, which on
+  // a question's first frame can cost more than the rest of its text.
+  if (text === '' && width >= 0) return maxFontSize;
   const key = [text, maxFontSize, minFontSize, maxLines, width, fontWeight, letterSpacing].join('\u0000');
   const known = fittedSizes.get(key);
   if (known !== undefined) return known;

@@ -205,8 +205,8 @@ export function WordLearningView() {
         ) : (
           <>
             <QuestionArea page={page} host={host} />
-            <RightAnswerFeedback ref={rightFeedbackKey} onFinished={() => host.advanceAfterFeedback()} />
-            <WrongAnswerFeedback ref={wrongFeedbackKey} onFinished={() => host.advanceAfterFeedback()} />
+            <RightAnswerFeedback ref={rightFeedbackKey} onFinished={host.onFeedbackFinished} />
+            <WrongAnswerFeedback ref={wrongFeedbackKey} onFinished={host.onFeedbackFinished} />
           </>
         )}
       </div>

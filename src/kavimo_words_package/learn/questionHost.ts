@@ -414,6 +414,9 @@ export class QuestionHost {
 
   // ---- the question flow
 
+  /** `advanceAfterFeedback` as one handler for the page's life, so the hidden feedback layers need not draw again with each question. */
+  readonly onFeedbackFinished = (): void => this.advanceAfterFeedback();
+
   /** Both feedback widgets' completion. */
   advanceAfterFeedback(): void {
     if (this.pageExited) {

@@ -157,6 +157,9 @@ describe('taps', () => {
   it('a picture tap shows the meaning for 3 seconds', async () => {
     pair(applePicture, 3);
     fireEvent.click(screen.getByRole('button', { name: '苹果' }));
+    // The tap's own frame paints first; the bubble is fitted and drawn in the next one.
+    expect(screen.queryByRole('tooltip')).toBeNull();
+    await step(32);
     expect(screen.getByRole('tooltip')).toHaveTextContent('苹果');
     expect(actions()).toEqual(['Click Mother Tongue Explain 2']);
     await step(3000);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { memo, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { useMaybeRoute } from '../../../platform/navigator/context.ts';
 import { useListenable } from '../../../platform/notifier.ts';
 import { wordsMessage } from '../../catalogue/index.ts';
@@ -43,8 +43,12 @@ function gridRows<T>(cells: readonly T[]): T[][] {
   return rows;
 }
 
-/** The 5 × 4 letter grid with the chain's line under the letters and a touch layer over them. */
-export function ConnectLettersGrid({ accentColor, board, interactive, onCorrect, onWrong, finger }: ConnectLettersGridProps) {
+/**
+ * The 5 × 4 letter grid with the chain's line under the letters and a touch layer over them. It
+ * draws from the board it listens to, so the exercise's own changes (the meaning bubble, the
+ * connected word) leave its twenty letters alone.
+ */
+export const ConnectLettersGrid = memo(function ConnectLettersGrid({ accentColor, board, interactive, onCorrect, onWrong, finger }: ConnectLettersGridProps) {
   useListenable(board);
   const { cellSize, rowGap, columnGap, width, height } = board.geometry;
   logWordsInfo(`gesture view width:${String(width)}`);
@@ -143,7 +147,7 @@ export function ConnectLettersGrid({ accentColor, board, interactive, onCorrect,
       ) : null}
     </div>
   );
-}
+});
 
 export interface ConnectLettersExerciseProps {
   model: ConnectLettersModel;
@@ -208,7 +212,6 @@ export function ConnectLettersExercise({ model, onAnswer, onUnplayable, topicTyp
     };
   }, [board, guide, question, model.question.learn_name, latest]);
 
-  if (question.problem !== undefined) return <div data-exercise="connect" />;
   const onWrong = (word: string) => {
     connectedRef.current = word;
     setConnected(word);
@@ -219,6 +222,10 @@ export function ConnectLettersExercise({ model, onAnswer, onUnplayable, topicTyp
       else if (wrongCount.current > 4) answer(false);
     });
   };
+  const moves = useLatest({ answer, onWrong });
+  // One pair of handlers for the question's life, so the memoised grid is not drawn again for new closures.
+  const [gridMoves] = useState(() => ({ onCorrect: () => moves.current.answer(true), onWrong: (word: string) => moves.current.onWrong(word) }));
+  if (question.problem !== undefined) return <div data-exercise="connect" />;
   const pictureSide = Math.min(questionAreaHeight(screen) / 3, h(160));
   const picture = lenientText(model.question.picture) ?? '';
   return (
@@ -253,7 +260,7 @@ export function ConnectLettersExercise({ model, onAnswer, onUnplayable, topicTyp
       <div data-testid="connect-word" aria-live="polite" style={{ width: '100%', minHeight: sp(26) * 1.3, textAlign: 'center' }}>
         <AutoSizeText text={connected} maxFontSize={sp(26)} minFontSize={12} maxLines={1} width={screen.width - 40} fontWeight={900} color="#3E4756" letterSpacing={wordLetterSpacing} />
       </div>
-      <ConnectLettersGrid accentColor={accentColor} board={board} interactive={!guide.guideShown} onCorrect={() => answer(true)} onWrong={onWrong} finger={guide.guideShown ? guide.finger : undefined} />
+      <ConnectLettersGrid accentColor={accentColor} board={board} interactive={!guide.guideShown} onCorrect={gridMoves.onCorrect} onWrong={gridMoves.onWrong} finger={guide.guideShown ? guide.finger : undefined} />
     </div>
   );
 }

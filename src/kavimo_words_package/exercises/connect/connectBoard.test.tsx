@@ -5,13 +5,14 @@ import { subscribeEvent } from '../../eventBus.ts';
 import { exerciseKit, question } from '../../../test/wordsExerciseKit.ts';
 import { ConnectBoard, connectBoardProblem, ConnectQuestion, placeAnswerPath, type ConnectGeometry, type PlacedLetter } from './connectBoard.ts';
 import { ConnectGuide } from './connectGuide.ts';
-import { act, render } from '@testing-library/react';
+import { act, render, fireEvent as fireDomEvent, screen } from '@testing-library/react';
 import { nativeBridge } from '../../../platform/channels/index.ts';
 import { NavigatorHost, NavigatorState, pageRoute, RouteObserver } from '../../../platform/navigator/index.ts';
 import { sharedLogger } from '../../../services/logging/logger.ts';
 import { WordsAppConfig, wordsModuleConfigSlot } from '../../integration.ts';
 import { wordsServices } from '../../moduleServices.ts';
-import { ConnectLettersGrid } from './ConnectLettersExercise.tsx';
+import { markQuestionGuideShown } from '../exerciseTools.tsx';
+import { ConnectLettersExercise, ConnectLettersGrid } from './ConnectLettersExercise.tsx';
 
 const wordsLines = () =>
   nativeBridge.calls
@@ -203,5 +204,25 @@ describe('the route of the exercise', () => {
     });
     expect(wordsLines().filter((line) => line.startsWith('gesture view p'))).toEqual(['gesture view push ..', 'gesture view pop next...', 'gesture view pop ...']);
     board.dispose();
+  });
+});
+
+describe('the exercise', () => {
+  it('a picture tap shows the meaning without drawing the letter grid again', async () => {
+    const kit = exerciseKit([]);
+    wordsServices.logger = sharedLogger();
+    markQuestionGuideShown(6);
+    const model = { rows: 4, columns: 5, question: question({ type: 6, learn_name: 'cat', native_name: '猫', picture: 'http://m/cat.png' }), letters: alphabet, store: kit.store };
+    render(<ConnectLettersExercise model={model} onAnswer={() => undefined} onUnplayable={() => undefined} topicType={0} />);
+    // The grid logs its width on each of its draws.
+    const gridDraws = () => wordsLines().filter((line) => line.startsWith('gesture view width')).length;
+    const drawn = gridDraws();
+    expect(screen.getAllByRole('gridcell')).toHaveLength(20);
+    fireDomEvent.click(screen.getByRole('button', { name: '猫' }));
+    await act(() => vi.advanceTimersByTimeAsync(32));
+    expect(screen.getByRole('tooltip')).toHaveTextContent('猫');
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(screen.queryByRole('tooltip')).toBeNull();
+    expect(gridDraws()).toBe(drawn);
   });
 });

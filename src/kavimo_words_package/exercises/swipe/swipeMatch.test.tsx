@@ -93,10 +93,11 @@ describe('swipe true or false', () => {
   it.each([
     { topicType: 0, bubble: true },
     { topicType: 1, bubble: false },
-  ])('a picture tap at topic type $topicType plays the word; bubble $bubble', ({ topicType, bubble }) => {
+  ])('a picture tap at topic type $topicType plays the word; bubble $bubble', async ({ topicType, bubble }) => {
     swipe({}, { topicType });
     fireEvent.click(screen.getByRole('button', { name: '苹果' }));
     expect(feedback.played).toEqual(['http://m/apple.mp3']);
+    await step(32);
     expect(screen.queryByRole('tooltip') !== null).toBe(bubble);
   });
 

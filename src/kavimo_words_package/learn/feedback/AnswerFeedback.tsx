@@ -4,7 +4,7 @@
  * draw nothing while idle; the page starts them through their handles and moves on when they
  * report that they have finished.
  */
-import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState, type CSSProperties, type Ref } from 'react';
+import { forwardRef, memo, useEffect, useImperativeHandle, useMemo, useRef, useState, type CSSProperties, type Ref } from 'react';
 import { AnimationController, useAnimationController, type Curve } from '../../../platform/animation/index.ts';
 import { random } from '../../../platform/random.ts';
 import { wordsMessage } from '../../catalogue/index.ts';
@@ -163,7 +163,9 @@ export function WinStreakCard({ streakCount, extraXp, practiceXp, onFinished }: 
 const layerStyle: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' };
 
 /** The success animation; on every fifth right answer in a row the win-streak card instead. */
-export const RightAnswerFeedback = forwardRef(function RightAnswerFeedback({ onFinished }: { onFinished: () => void }, ref: Ref<RightAnswerFeedbackHandle>) {
+// Memoised, as is the wrong-answer layer: the learning page draws again for every question, the
+// hidden layers need not.
+export const RightAnswerFeedback = memo(forwardRef(function RightAnswerFeedback({ onFinished }: { onFinished: () => void }, ref: Ref<RightAnswerFeedbackHandle>) {
   const store = useWordsStore();
   const { pracXp, extraXp } = useLearnXp();
   const big = useAnimationController({ duration: feedbackDurationsMs.big });
@@ -249,10 +251,10 @@ export const RightAnswerFeedback = forwardRef(function RightAnswerFeedback({ onF
       </div>
     </div>
   );
-});
+}));
 
 /** The small error animation; it ignores touches. */
-export const WrongAnswerFeedback = forwardRef(function WrongAnswerFeedback({ onFinished }: { onFinished: () => void }, ref: Ref<WrongAnswerFeedbackHandle>) {
+export const WrongAnswerFeedback = memo(forwardRef(function WrongAnswerFeedback({ onFinished }: { onFinished: () => void }, ref: Ref<WrongAnswerFeedbackHandle>) {
   const controller = useAnimationController({ duration: feedbackDurationsMs.wrong });
   const [visible, setVisible] = useState(false);
   const finishedRef = useLatest(onFinished);
@@ -282,4 +284,4 @@ export const WrongAnswerFeedback = forwardRef(function WrongAnswerFeedback({ onF
       <WordsLottie asset="assets/images/subject_error.json" width={120} controller={controller} label={wordsMessage('Wrong', 'wrongName')} onLoaded={(ms) => adoptDuration(controller, ms)} />
     </div>
   );
-});
+}));
