@@ -2,15 +2,15 @@ import type { CSSProperties } from 'react';
 
 /**
  * Adds a style sheet to the document under `id` the first time it is asked for; later calls with
- * the same id leave the document alone. Views drawn many times over (list rows) take their static
+ * the same id leave the document alone (`css` is only read the first time). Views drawn many times over (list rows) take their static
  * looks from such a sheet's class rules, so mounting a row sets a class instead of a dozen inline
  * style properties per element.
  */
-export function addStyleSheetOnce(id: string, css: string): void {
+export function addStyleSheetOnce(id: string, css: () => string): void {
   if (typeof document === 'undefined' || document.getElementById(id)) return;
   const style = document.createElement('style');
   style.id = id;
-  style.textContent = css;
+  style.textContent = css();
   document.head.append(style);
 }
 

@@ -19,6 +19,6 @@ const css = `.${className} { position: relative; }
  * it looks; its style sheet is added to the document on first use.
  */
 export function tapTargetClass(): string {
-  addStyleSheetOnce(styleId, css);
+  addStyleSheetOnce(styleId, () => css);
   return className;
 }

@@ -110,6 +110,7 @@ describe('PlayableLessonRow', () => {
     expect(playable).toHaveStyle({ display: 'flex', alignItems: 'center', gap: '8px' });
     expect(open).toHaveStyle({ flex: '1', minWidth: '0px', cursor: 'pointer' });
     expect(play).toHaveStyle({ width: '32px', height: '32px', flex: 'none' });
+    expect(getComputedStyle(play!).backgroundImage).toContain('free_play.png');
     const picture = row(container).firstElementChild as HTMLElement;
     expect(picture).toHaveStyle({ width: '82px', height: '82px', position: 'relative' });
     expect(getComputedStyle(picture).overflow).not.toBe('hidden');
@@ -119,6 +120,22 @@ describe('PlayableLessonRow', () => {
     expect(screen.getAllByText('A1')[0]).toHaveStyle({ fontSize: '11px', borderRadius: '0 0 8px 8px' });
     const title = screen.getAllByText('Ordering coffee').find((element) => element.tagName === 'SPAN')!;
     expect(title).toHaveStyle({ fontSize: '16px', fontWeight: '700', color: '#366EEE' });
+  });
+
+  it('the play button shows the pause picture and name while its lesson plays, and the play picture again after', () => {
+    const lesson = courseLessonFromJson({ lesson_id: 8, lesson_title: 'At the station' });
+    holdInPlayer([lesson], 0, 100);
+    const { container } = render(<PlayableLessonRow lesson={lesson} onTap={() => undefined} onPlayPause={() => undefined} />);
+    const play = () => container.querySelectorAll<HTMLElement>('[data-playable-lesson-row] > button')[1]!;
+    const shown = () => [play().getAttribute('aria-label'), getComputedStyle(play()).backgroundImage.match(/free_\w+\.png/)?.[0]];
+    expect(shown()).toEqual(['Play', 'free_play.png']);
+    for (const [playing, name, picture] of [[true, 'Pause', 'free_pause.png'], [false, 'Play', 'free_play.png']] as const) {
+      act(() => {
+        globalCoursePlayer().playing = playing;
+        globalCoursePlayer().notifyListeners();
+      });
+      expect(shown()).toEqual([name, picture]);
+    }
   });
 });
 

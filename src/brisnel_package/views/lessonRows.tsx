@@ -1,6 +1,6 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { useSelect } from '../../platform/notifier.ts';
-import { courseAssetImage } from '../../widgets/assetImages.tsx';
+import { AssetPackage, assetUrl, courseAssetImage, packageAssetKey } from '../../widgets/assetImages.tsx';
 import { addStyleSheetOnce, cssRules } from '../../widgets/styleSheet.ts';
 import { courseMessage } from '../catalogue/index.ts';
 import { globalCoursePlayer, type GlobalCoursePlayer } from '../globalCoursePlayer.ts';
@@ -109,11 +109,16 @@ const lessonRowClass = {
   playable: 'vm-lesson-playable',
   open: 'vm-lesson-open',
   play: 'vm-lesson-play',
+  pause: 'vm-lesson-pause',
 } as const;
+
+/** A course picture as a CSS image. */
+const courseAssetBackground = (name: string) => `url("${assetUrl(packageAssetKey(AssetPackage.course, name))}")`;
 
 const pictureRadius = 8;
 
-const lessonRowCss = cssRules({
+const lessonRowCss = () =>
+  cssRules({
   [`.${lessonRowClass.row}`]: { display: 'flex', alignItems: 'flex-start', gap: 12 },
   [`.${lessonRowClass.centred}`]: { alignItems: 'center' },
   // The picture clips itself to its rounded corners; the level band only rounds its own lower
@@ -138,8 +143,11 @@ const lessonRowCss = cssRules({
   [`.${lessonRowClass.accent}`]: { color: accent },
   [`.${lessonRowClass.playable}`]: { display: 'flex', alignItems: 'center', gap: 8 },
   [`.${lessonRowClass.open}`]: { ...bareButton, flex: 1, minWidth: 0 },
-  [`.${lessonRowClass.play}`]: { ...bareButton, flex: 'none', width: 32, height: 32, lineHeight: 0 },
-});
+  // The play and pause pictures are the button's background: one picture for every row, not an
+  // image element (and its load) per row.
+  [`.${lessonRowClass.play}`]: { ...bareButton, flex: 'none', width: 32, height: 32, background: `${courseAssetBackground('assets/images/free_play.png')} center / 32px 32px no-repeat` },
+  [`.${lessonRowClass.pause}`]: { backgroundImage: courseAssetBackground('assets/images/free_pause.png') },
+  });
 
 /** The lesson rows' class names; their style sheet is added to the document on first use. */
 function lessonRowClasses(): typeof lessonRowClass {
@@ -226,9 +234,12 @@ export function PlayableLessonRow({ lesson, onTap, onPlayPause }: PlayableLesson
       <button type="button" aria-label={lesson.lessonTitle} onClick={onTap} className={classes.open}>
         <CourseLessonRow lesson={lesson} />
       </button>
-      <button type="button" aria-label={isPlaying ? courseMessage('Pause', 'pauseName') : courseMessage('Play', 'playName')} onClick={() => onPlayPause(lesson, isPlaying)} className={classes.play}>
-        {courseAssetImage(isPlaying ? 'assets/images/free_pause.png' : 'assets/images/free_play.png', { width: 32, height: 32 })}
-      </button>
+      <button
+        type="button"
+        aria-label={isPlaying ? courseMessage('Pause', 'pauseName') : courseMessage('Play', 'playName')}
+        onClick={() => onPlayPause(lesson, isPlaying)}
+        className={isPlaying ? `${classes.play} ${classes.pause}` : classes.play}
+      />
     </div>
   );
 }
