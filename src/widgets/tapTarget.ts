@@ -1,3 +1,5 @@
+import { addStyleSheetOnce } from './styleSheet.ts';
+
 /** The smallest box, in CSS px, that a finger hits reliably. */
 export const minimumTapTargetSize = 24;
 
@@ -17,11 +19,6 @@ const css = `.${className} { position: relative; }
  * it looks; its style sheet is added to the document on first use.
  */
 export function tapTargetClass(): string {
-  if (typeof document !== 'undefined' && !document.getElementById(styleId)) {
-    const style = document.createElement('style');
-    style.id = styleId;
-    style.textContent = css;
-    document.head.append(style);
-  }
+  addStyleSheetOnce(styleId, () => css);
   return className;
 }

@@ -129,7 +129,9 @@ export function PackageTabPage({ item, scrollController, onScrollNotification, o
       ref={scrollController}
       data-package-tab-page=""
       {...handlers}
-      style={{ height: '100%', overflowY: 'auto', padding: '0 16px 20px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 16 }}
+      // Scrolled on the compositor: without it a screen that prefers sharp text repaints and
+      // re-layers the whole list on every scrolled frame.
+      style={{ height: '100%', overflowY: 'auto', willChange: 'scroll-position', padding: '0 16px 20px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 16 }}
     >
       <button
         type="button"

@@ -54,11 +54,12 @@ function ErrorGlyph() {
 export function CourseNetworkImage({ url, height, width, fit = 'cover', radius, pixelRatio, placeholderColor, placeholderImage }: CourseNetworkImageProps) {
   const [state, setState] = useState<{ src: string; loaded: boolean; failed: boolean } | undefined>(undefined);
   const r = radius ?? 0;
+  // The box is the picture's one rounded clip: the placeholder and the picture inside it draw square.
   const box: CSSProperties = { position: 'relative', display: 'inline-block', width, height: height ?? 'auto', borderRadius: r, overflow: 'hidden', flex: 'none' };
   const placeholder = (
     <span
       data-image-placeholder=""
-      style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', background: placeholderColor ?? '#EDEDED', borderRadius: r, overflow: 'hidden' }}
+      style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', background: placeholderColor ?? '#EDEDED' }}
     >
       {placeholderImage}
     </span>
@@ -90,7 +91,7 @@ export function CourseNetworkImage({ url, height, width, fit = 'cover', radius, 
             logCourseInfo(`CourseNetworkImage failed: ${src}`);
             setState({ src, loaded: false, failed: true });
           }}
-          style={{ display: 'block', width, height: height ?? 'auto', objectFit: objectFit[fit], opacity: current.loaded ? 1 : 0, borderRadius: r }}
+          style={{ display: 'block', width, height: height ?? 'auto', objectFit: objectFit[fit], opacity: current.loaded ? 1 : 0 }}
         />
       )}
     </span>

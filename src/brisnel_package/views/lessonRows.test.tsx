@@ -4,7 +4,7 @@ import { globalCoursePlayer } from '../globalCoursePlayer.ts';
 import { courseLessonFromJson, type CourseLesson } from '../models/courseRecords.ts';
 import { openCourseTestKit, type CourseTestKit } from '../testing/courseTestKit.ts';
 import { progressLessons } from '../testing/courseHomeFixture.ts';
-import { CourseLessonRow, LessonListHeader, livePlayPercent } from './lessonRows.tsx';
+import { CourseLessonRow, LessonListHeader, PlayableLessonRow, livePlayPercent } from './lessonRows.tsx';
 
 let kit: CourseTestKit;
 beforeEach(async () => {
@@ -45,7 +45,7 @@ describe('CourseLessonRow', () => {
     const { container } = render(<CourseLessonRow lesson={courseLessonFromJson({ lesson_id: 1, learnProgress: progress, level_name: 'A1 Beginner' })} />);
     expect(label(container)?.textContent ?? null).toBe(text);
     expect(container.querySelector(`[data-asset="${finishedIcon}"]`) !== null).toBe(check);
-    expect(row(container).style.alignItems).toBe(text === null ? 'center' : 'flex-start');
+    expect(getComputedStyle(row(container)).alignItems).toBe(text === null ? 'center' : 'flex-start');
     expect(screen.getByText('A1')).toBeInTheDocument();
   });
 
@@ -90,6 +90,52 @@ describe('CourseLessonRow', () => {
     const { container } = render(<CourseLessonRow lesson={lesson} />);
     await moveTo(90);
     expect(label(container)).toHaveTextContent('Finished 40%');
+  });
+});
+
+describe('PlayableLessonRow', () => {
+  it('draws at the sizes and in the colours of the list, from its class rules, one rounded clip around the picture', () => {
+    const lesson = courseLessonFromJson({ lesson_id: 7, lesson_title: 'Ordering coffee', image: 'https://img.example/7.png', level_name: 'A1 Beginner' });
+    holdInPlayer([lesson], 0, 100);
+    const { container } = render(
+      <>
+        <PlayableLessonRow lesson={lesson} onTap={() => undefined} onPlayPause={() => undefined} />
+        <PlayableLessonRow lesson={lesson} onTap={() => undefined} onPlayPause={() => undefined} />
+      </>,
+    );
+    // One sheet for every row drawn.
+    expect(document.querySelectorAll('#vm-lesson-row-style')).toHaveLength(1);
+    const playable = container.querySelector<HTMLElement>('[data-playable-lesson-row]')!;
+    const [open, play] = [...playable.querySelectorAll<HTMLElement>(':scope > button')];
+    expect(playable).toHaveStyle({ display: 'flex', alignItems: 'center', gap: '8px' });
+    expect(open).toHaveStyle({ flex: '1', minWidth: '0px', cursor: 'pointer' });
+    expect(play).toHaveStyle({ width: '32px', height: '32px', flex: 'none' });
+    expect(getComputedStyle(play!).backgroundImage).toContain('free_play.png');
+    const picture = row(container).firstElementChild as HTMLElement;
+    expect(picture).toHaveStyle({ width: '82px', height: '82px', position: 'relative' });
+    expect(getComputedStyle(picture).overflow).not.toBe('hidden');
+    const clip = picture.querySelector<HTMLElement>('img')!.parentElement!;
+    expect(clip.style).toMatchObject({ borderRadius: '8px', overflow: 'hidden' });
+    expect(picture.querySelector<HTMLElement>('img')!.style.borderRadius).toBe('');
+    expect(screen.getAllByText('A1')[0]).toHaveStyle({ fontSize: '11px', borderRadius: '0 0 8px 8px' });
+    const title = screen.getAllByText('Ordering coffee').find((element) => element.tagName === 'SPAN')!;
+    expect(title).toHaveStyle({ fontSize: '16px', fontWeight: '700', color: '#366EEE' });
+  });
+
+  it('the play button shows the pause picture and name while its lesson plays, and the play picture again after', () => {
+    const lesson = courseLessonFromJson({ lesson_id: 8, lesson_title: 'At the station' });
+    holdInPlayer([lesson], 0, 100);
+    const { container } = render(<PlayableLessonRow lesson={lesson} onTap={() => undefined} onPlayPause={() => undefined} />);
+    const play = () => container.querySelectorAll<HTMLElement>('[data-playable-lesson-row] > button')[1]!;
+    const shown = () => [play().getAttribute('aria-label'), getComputedStyle(play()).backgroundImage.match(/free_\w+\.png/)?.[0]];
+    expect(shown()).toEqual(['Play', 'free_play.png']);
+    for (const [playing, name, picture] of [[true, 'Pause', 'free_pause.png'], [false, 'Play', 'free_play.png']] as const) {
+      act(() => {
+        globalCoursePlayer().playing = playing;
+        globalCoursePlayer().notifyListeners();
+      });
+      expect(shown()).toEqual([name, picture]);
+    }
   });
 });
 

@@ -1,6 +1,7 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { useSelect } from '../../platform/notifier.ts';
-import { courseAssetImage } from '../../widgets/assetImages.tsx';
+import { AssetPackage, assetUrl, courseAssetImage, packageAssetKey } from '../../widgets/assetImages.tsx';
+import { addStyleSheetOnce, cssRules } from '../../widgets/styleSheet.ts';
 import { courseMessage } from '../catalogue/index.ts';
 import { globalCoursePlayer, type GlobalCoursePlayer } from '../globalCoursePlayer.ts';
 import type { CourseLesson, PracticeUserSummary } from '../models/courseRecords.ts';
@@ -12,6 +13,8 @@ import { AvatarStack } from './smallViews.tsx';
 export type PracticeLearners = PracticeUserSummary;
 
 const accent = '#366EEE';
+
+export const bareButton: CSSProperties = { border: 'none', background: 'none', padding: 0, margin: 0, font: 'inherit', color: 'inherit', textAlign: 'start', cursor: 'pointer' };
 
 /** Clamps to the given number of lines with an ellipsis. */
 export function lineClamp(lines: number): CSSProperties {
@@ -93,6 +96,65 @@ export function lessonRowProgress(lesson: CourseLesson, currentLesson: CourseLes
   return <LiveProgress currentLesson={currentLesson} />;
 }
 
+/** The lesson rows' looks, as class rules: a row coming into a long list sets classes, not inline styles. */
+const lessonRowClass = {
+  row: 'vm-lesson-row',
+  centred: 'vm-lesson-row-centred',
+  picture: 'vm-lesson-picture',
+  level: 'vm-lesson-level',
+  texts: 'vm-lesson-texts',
+  title: 'vm-lesson-title',
+  description: 'vm-lesson-description',
+  accent: 'vm-lesson-accent',
+  playable: 'vm-lesson-playable',
+  open: 'vm-lesson-open',
+  play: 'vm-lesson-play',
+  pause: 'vm-lesson-pause',
+} as const;
+
+/** A course picture as a CSS image. */
+const courseAssetBackground = (name: string) => `url("${assetUrl(packageAssetKey(AssetPackage.course, name))}")`;
+
+const pictureRadius = 8;
+
+const lessonRowCss = () =>
+  cssRules({
+  [`.${lessonRowClass.row}`]: { display: 'flex', alignItems: 'flex-start', gap: 12 },
+  [`.${lessonRowClass.centred}`]: { alignItems: 'center' },
+  // The picture clips itself to its rounded corners; the level band only rounds its own lower
+  // corners, so the picture is clipped once rather than once more around the band.
+  [`.${lessonRowClass.picture}`]: { position: 'relative', width: 82, height: 82, flex: 'none', lineHeight: 0 },
+  [`.${lessonRowClass.level}`]: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    background: 'rgba(0, 0, 0, 0.4)',
+    color: '#FFFFFF',
+    fontSize: 11,
+    fontWeight: 700,
+    textAlign: 'center',
+    lineHeight: '16px',
+    borderRadius: `0 0 ${String(pictureRadius)}px ${String(pictureRadius)}px`,
+  },
+  [`.${lessonRowClass.texts}`]: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 },
+  [`.${lessonRowClass.title}`]: { fontSize: 16, fontWeight: 700, ...lineClamp(2) },
+  [`.${lessonRowClass.description}`]: { fontSize: 14, ...lineClamp(2) },
+  [`.${lessonRowClass.accent}`]: { color: accent },
+  [`.${lessonRowClass.playable}`]: { display: 'flex', alignItems: 'center', gap: 8 },
+  [`.${lessonRowClass.open}`]: { ...bareButton, flex: 1, minWidth: 0 },
+  // The play and pause pictures are the button's background: one picture for every row, not an
+  // image element (and its load) per row.
+  [`.${lessonRowClass.play}`]: { ...bareButton, flex: 'none', width: 32, height: 32, background: `${courseAssetBackground('assets/images/free_play.png')} center / 32px 32px no-repeat` },
+  [`.${lessonRowClass.pause}`]: { backgroundImage: courseAssetBackground('assets/images/free_pause.png') },
+  });
+
+/** The lesson rows' class names; their style sheet is added to the document on first use. */
+function lessonRowClasses(): typeof lessonRowClass {
+  addStyleSheetOnce('vm-lesson-row-style', lessonRowCss);
+  return lessonRowClass;
+}
+
 /** One lesson of a course list; the player's own record is drawn in the accent colour. */
 export function CourseLessonRow({ lesson }: { lesson: CourseLesson }) {
   const currentLesson = useSelect(globalCoursePlayer(), (player) => player.currentPlaylistLesson);
@@ -100,20 +162,17 @@ export function CourseLessonRow({ lesson }: { lesson: CourseLesson }) {
   const isCurrent = currentLesson === lesson;
   const progress = lessonRowProgress(lesson, currentLesson, isCurrent);
   const centred = !isCurrent && progress === null;
-  const colour = isCurrent ? accent : undefined;
+  const classes = lessonRowClasses();
+  const coloured = isCurrent ? ` ${classes.accent}` : '';
   return (
-    <div data-lesson-row={lesson.lessonId} data-current={isCurrent || undefined} style={{ display: 'flex', alignItems: centred ? 'center' : 'flex-start', gap: 12 }}>
-      <span style={{ position: 'relative', width: 82, height: 82, flex: 'none', borderRadius: 8, overflow: 'hidden', lineHeight: 0 }}>
-        <CourseNetworkImage url={lesson.image} width={82} height={82} fit="cover" radius={8} />
-        <span
-          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: 'rgba(0, 0, 0, 0.4)', color: '#FFFFFF', fontSize: 11, fontWeight: 700, textAlign: 'center', lineHeight: '16px' }}
-        >
-          {lessonLevelShortName(lesson)}
-        </span>
+    <div data-lesson-row={lesson.lessonId} data-current={isCurrent || undefined} className={centred ? `${classes.row} ${classes.centred}` : classes.row}>
+      <span className={classes.picture}>
+        <CourseNetworkImage url={lesson.image} width={82} height={82} fit="cover" radius={pictureRadius} />
+        <span className={classes.level}>{lessonLevelShortName(lesson)}</span>
       </span>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <span style={{ fontSize: 16, fontWeight: 700, color: colour, ...lineClamp(2) }}>{lesson.lessonTitle}</span>
-        <span style={{ fontSize: 14, color: colour, ...lineClamp(2) }}>{lesson.description}</span>
+      <div className={classes.texts}>
+        <span className={classes.title + coloured}>{lesson.lessonTitle}</span>
+        <span className={classes.description + coloured}>{lesson.description}</span>
         {progress}
       </div>
     </div>
@@ -169,19 +228,21 @@ export interface PlayableLessonRowProps {
 /** A lesson row with its own play or pause button beside it. */
 export function PlayableLessonRow({ lesson, onTap, onPlayPause }: PlayableLessonRowProps) {
   const isPlaying = useLessonIsPlaying(lesson);
+  const classes = lessonRowClasses();
   return (
-    <div data-playable-lesson-row={lesson.lessonId} style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-      <button type="button" aria-label={lesson.lessonTitle} onClick={onTap} style={{ ...bareButton, flex: 1, minWidth: 0 }}>
+    <div data-playable-lesson-row={lesson.lessonId} className={classes.playable}>
+      <button type="button" aria-label={lesson.lessonTitle} onClick={onTap} className={classes.open}>
         <CourseLessonRow lesson={lesson} />
       </button>
-      <button type="button" aria-label={isPlaying ? courseMessage('Pause', 'pauseName') : courseMessage('Play', 'playName')} onClick={() => onPlayPause(lesson, isPlaying)} style={{ ...bareButton, flex: 'none', width: 32, height: 32, lineHeight: 0 }}>
-        {courseAssetImage(isPlaying ? 'assets/images/free_pause.png' : 'assets/images/free_play.png', { width: 32, height: 32 })}
-      </button>
+      <button
+        type="button"
+        aria-label={isPlaying ? courseMessage('Pause', 'pauseName') : courseMessage('Play', 'playName')}
+        onClick={() => onPlayPause(lesson, isPlaying)}
+        className={isPlaying ? `${classes.play} ${classes.pause}` : classes.play}
+      />
     </div>
   );
 }
-
-export const bareButton: CSSProperties = { border: 'none', background: 'none', padding: 0, margin: 0, font: 'inherit', color: 'inherit', textAlign: 'start', cursor: 'pointer' };
 
 /** The same views under the names the course lists know them by. */
 export const LessonRow = CourseLessonRow;
