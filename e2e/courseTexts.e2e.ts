@@ -8,10 +8,11 @@ import { signedInAtHome } from './driver.ts';
 
 const userId = 100094;
 
-async function detailTabs(page: Page): Promise<string[]> {
+/** Opens the home's first lesson and waits for its details' tab titles to read `tabs`: the course's texts of a new language load after the language page has closed. */
+async function expectDetailTabs(page: Page, tabs: readonly string[]): Promise<void> {
   await page.evaluate(() => window.__app.course.playback!.openHomeLesson(0, 0, 'e2e'));
   await expect.poll(async () => (await page.evaluate(() => window.__app.course.playback!.player())).lessonId).toBe(345);
-  return (await page.evaluate(() => window.__app.course.playback!.openDetails('e2e'))).tabs;
+  await expect.poll(async () => (await page.evaluate(() => window.__app.course.playback!.openDetails('e2e'))).tabs).toEqual(tabs);
 }
 
 test('German, Japanese and Arabic chosen on the language page title the lesson details’ tabs', async ({ page, standin }) => {
@@ -23,6 +24,6 @@ test('German, Japanese and Arabic chosen on the language page title the lesson d
     ['العربية', ['النص', 'حوار', 'المفردات', 'جمل أمثلة', 'القواعد', 'ثقافة']],
   ] as const) {
     await chooseInterfaceLanguage(page, name);
-    expect(await detailTabs(page)).toEqual(tabs);
+    await expectDetailTabs(page, tabs);
   }
 });

@@ -25,7 +25,7 @@ test('Traditional Chinese and Turkish chosen on the language page become the tut
   expect(await tutorTexts(page, 'determine', '确定')).toEqual({ message: 'Confirm', catalogue: 'Confirm' });
 
   await chooseInterfaceLanguage(page, '繁體中文');
-  expect(await tutorLocale(page)).toBe('zh_TW');
+  await expect.poll(() => tutorLocale(page)).toBe('zh_TW');
   expect(await tutorTexts(page, 'determine', '确定')).toEqual({ message: '確定', catalogue: '確定' });
   expect((await tutorTexts(page, 'clickToSpeak', 'Tap to speak')).catalogue).toBe('點擊說話');
   expect(
@@ -33,7 +33,7 @@ test('Traditional Chinese and Turkish chosen on the language page become the tut
   ).toBe('5s 後停止錄製');
 
   await chooseInterfaceLanguage(page, 'Türkçe');
-  expect(await tutorLocale(page)).toBe('tr');
+  await expect.poll(() => tutorLocale(page)).toBe('tr');
   expect((await tutorTexts(page, 'determine', '确定')).message).toBe('Onayla');
   expect((await tutorTexts(page, 'switchSuccess', 'Switched to İngilizce', ['İngilizce'])).message).toBe(
     "İngilizce'a geçildi",
@@ -48,7 +48,7 @@ test('in Arabic the tutor’s toasts run right to left in bidi order while the p
 }) => {
   await signedInAtHome(page, standin, userId);
   await chooseInterfaceLanguage(page, 'العربية');
-  expect(await tutorLocale(page)).toBe('ar');
+  await expect.poll(() => tutorLocale(page)).toBe('ar');
 
   await page.evaluate(() => window.__app.tutor.catalogue!.toast('aiAssistantTips', 'AI-assisted answering'));
   const toast = page.getByRole('status');
@@ -82,7 +82,7 @@ test('Russian and Japanese chosen on the language page become the tutor’s text
   await signedInAtHome(page, standin, userId);
 
   await chooseInterfaceLanguage(page, 'русский');
-  expect(await tutorLocale(page)).toBe('ru');
+  await expect.poll(() => tutorLocale(page)).toBe('ru');
   expect(await tutorTexts(page, 'welcomeGreeting', 'Welcome 👋')).toEqual({
     message: 'Добро пожаловать 👋',
     catalogue: 'Добро пожаловать 👋',
@@ -99,7 +99,7 @@ test('Russian and Japanese chosen on the language page become the tutor’s text
   expect((await tutorTexts(page, 'russianLearningPurpose', 'default')).message).toContain('русского языка');
 
   await chooseInterfaceLanguage(page, '日本語');
-  expect(await tutorLocale(page)).toBe('ja');
+  await expect.poll(() => tutorLocale(page)).toBe('ja');
   expect(
     (await tutorTexts(page, 'stopRecordingAfterDuration', 'Recording will stop in 60S.', ['60'])).message,
   ).toBe('録音は60sで停止します。');
