@@ -76,8 +76,9 @@ export function emptyLocalesPlugin(bundled: (id: string) => boolean = () => fals
 
 /**
  * Adds `<link rel="modulepreload">` for the chunks of the given source modules, so the browser
- * fetches them beside the entry instead of after it: the English texts (the first launch's
- * locale on most devices and the fallback of all). The chunks of `later` modules (the host pages
+ * fetches them beside the entry instead of after it. On a slow line each such request shares the
+ * entry's bandwidth and opens a connection of its own, so what every launch needs at once is
+ * better inside the entry (see `emptyLocalesPlugin`). The chunks of `later` modules (the host pages
  * the launch routes to) are only listed, in a meta tag, for the app to preload once its first
  * chunk has arrived: on a slow line they would share its bandwidth, while after it they arrive in
  * the round trips the launch waits for anyway.
