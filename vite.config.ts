@@ -12,11 +12,14 @@ const appBuildNumber = process.env.APP_BUILD_NUMBER ?? '1';
 export default defineConfig({
   plugins: [
     react(),
-    emptyLocalesPlugin(),
-    // What every first launch needs next: the shell's English texts at once (the products' come
-    // with the home), the host pages a launch routes to once the first chunk is in.
+    // The shell's English texts (the products' come with the home) are what every first launch
+    // shows, in English or as the fallback of every other locale: they come inside the first
+    // chunk. As requests of their own they would run beside it, each on a fresh connection
+    // sharing a slow line's bandwidth, and hold the first chunk back.
+    emptyLocalesPlugin((id) => /\/src\/(app|app_business|vormeli_share)\/catalogue\/locales\/en\.ts$/.test(id)),
+    // The host pages a launch routes to, once the first chunk is in.
     preloadChunksPlugin(
-      (id) => /\/src\/(app|app_business|vormeli_share)\/catalogue\/locales\/en\.ts$/.test(id),
+      () => false,
       (id) => id.endsWith('/src/app/routes/launchPages.tsx'),
     ),
     // After the preloads are in the page: the first frame paints before any script is asked for.

@@ -32,10 +32,10 @@ test('the launch marks its milestones in order and fetches only the locale chunk
     'domains-loaded',
     'first-route-settled',
   ]);
-  // Locales that translate nothing are no chunks: a launch in English fetches English only.
+  // The shell's English texts come inside the first chunk and locales that translate nothing are
+  // no chunks: a launch in English fetches no locale chunk at all.
   const localeChunks = scripts.filter((path) => /\/assets\/[a-z]{2}(?:_[A-Z]{2})?-[\w-]+\.js$/.test(path));
-  expect(localeChunks.length).toBeGreaterThan(0);
-  expect(localeChunks.every((path) => /\/assets\/en-/.test(path))).toBe(true);
+  expect(localeChunks).toEqual([]);
   // Every script came as its brotli copy, except a chunk so small that brotli does not shrink it
   // (the build then writes no copy).
   expect(scriptResponses.length).toBeGreaterThan(0);

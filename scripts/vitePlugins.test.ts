@@ -1,6 +1,15 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { deferLaunchScripts, isEmptyLocaleModule, launchScriptFiles, launchScriptReport } from './vitePlugins.ts';
+import {
+  deferLaunchScripts,
+  emptyLocalesPlugin,
+  isEmptyLocaleModule,
+  launchScriptFiles,
+  launchScriptReport,
+  localeTableSource,
+} from './vitePlugins.ts';
 
 describe('isEmptyLocaleModule', () => {
   it.each([
@@ -10,6 +19,33 @@ describe('isEmptyLocaleModule', () => {
     ['an empty map beside another export', 'export const messages = {};\nexport const extra = 1;\n', false],
   ])('%s: %s', (_what, source, empty) => {
     expect(isEmptyLocaleModule(source)).toBe(empty);
+  });
+});
+
+describe('the built locale table', () => {
+  it('answers an empty locale and a bundled one at once, and fetches the others as chunks', async () => {
+    const { imports, table } = localeTableSource([
+      { file: 'ca.ts', empty: true, bundled: false },
+      { file: 'de.ts', empty: false, bundled: false },
+      { file: 'en.ts', empty: false, bundled: true },
+    ]);
+    expect(imports).toBe('import { messages as __bundledLocale0 } from "./locales/en.ts";\n');
+    const english = { hello: 'Hello' };
+    const loaders = runInNewContext(table, { __bundledLocale0: english }) as Record<string, () => Promise<unknown>>;
+    await expect(loaders['./locales/en.ts']!()).resolves.toBe(english);
+    await expect(loaders['./locales/ca.ts']!()).resolves.toEqual({});
+    expect(String(loaders['./locales/de.ts'])).toContain('import("./locales/de.ts")');
+  });
+
+  it('bundles the locale modules the build names into the catalogue, by their path', () => {
+    const id = path.resolve('src/app/catalogue/index.ts');
+    const plugin = emptyLocalesPlugin((module) => module === path.resolve('src/app/catalogue/locales/en.ts'));
+    const transform = plugin.transform as (this: { addWatchFile(file: string): void }, code: string, id: string) => { code: string };
+    const { code } = transform.call({ addWatchFile: () => undefined }, readFileSync(id, 'utf8'), id);
+    expect(code).toMatch(/^import \{ messages as __bundledLocale0 \} from "\.\/locales\/en\.ts";$/m);
+    expect(code).toContain('"./locales/en.ts": () => Promise.resolve(__bundledLocale0)');
+    expect(code).toContain('"./locales/de.ts": () => import("./locales/de.ts")');
+    expect(code).not.toContain('import.meta.glob');
   });
 });
 

@@ -20,12 +20,39 @@ export function isEmptyLocaleModule(source: string): boolean {
   return emptyLocale.test(source) && (source.match(/^export /gm) ?? []).length === 1;
 }
 
+/** One locale module of a catalogue, as the locale table sees it. */
+export interface LocaleModule {
+  /** The file name inside the catalogue's locales folder ("en.ts"). */
+  file: string;
+  /** Translates nothing: answered at once, never a chunk. */
+  empty: boolean;
+  /** Comes with the catalogue's own chunk: answered at once from a static import. */
+  bundled: boolean;
+}
+
+/** The source of a locale table: the static imports it needs, then the table expression. */
+export function localeTableSource(modules: readonly LocaleModule[]): { imports: string; table: string } {
+  const imports: string[] = [];
+  const entries = modules.map(({ file, empty, bundled }) => {
+    const key = JSON.stringify(`./locales/${file}`);
+    if (empty) return `${key}: () => Promise.resolve({})`;
+    if (bundled) {
+      const name = `__bundledLocale${imports.length}`;
+      imports.push(`import { messages as ${name} } from ${key};`);
+      return `${key}: () => Promise.resolve(${name})`;
+    }
+    return `${key}: () => import(${key}).then((m) => m.messages)`;
+  });
+  return { imports: imports.map((line) => `${line}\n`).join(''), table: `({\n${entries.join(',\n')}\n})` };
+}
+
 /**
  * Writes a catalogue's locale table out by hand: the same loaders the glob would make, except
  * that a locale translating nothing answers an empty map at once instead of being a chunk of
- * its own. Catalogues keep the glob in their source; tests and the dev server use it as it is.
+ * its own, and a `bundled` locale module comes inside the catalogue's chunk. Catalogues keep the
+ * glob in their source; tests and the dev server use it as it is.
  */
-export function emptyLocalesPlugin(): Plugin {
+export function emptyLocalesPlugin(bundled: (id: string) => boolean = () => false): Plugin {
   return {
     name: 'velmora-empty-locales',
     apply: 'build',
@@ -33,27 +60,25 @@ export function emptyLocalesPlugin(): Plugin {
     transform(code, id) {
       if (!/\/catalogue\/index\.ts$/.test(id) || !localeGlob.test(code)) return null;
       const folder = path.join(path.dirname(id), 'locales');
-      const entries = readdirSync(folder)
+      const modules = readdirSync(folder)
         .filter((file) => file.endsWith('.ts') && !file.endsWith('.test.ts'))
         .sort()
         .map((file) => {
-          const key = JSON.stringify(`./locales/${file}`);
-          this.addWatchFile(path.join(folder, file));
-          if (isEmptyLocaleModule(readFileSync(path.join(folder, file), 'utf8'))) {
-            return `${key}: () => Promise.resolve({})`;
-          }
-          return `${key}: () => import(${key}).then((m) => m.messages)`;
+          const modulePath = path.join(folder, file);
+          this.addWatchFile(modulePath);
+          return { file, empty: isEmptyLocaleModule(readFileSync(modulePath, 'utf8')), bundled: bundled(modulePath) };
         });
-      return { code: code.replace(localeGlob, `({\n${entries.join(',\n')}\n})`), map: null };
+      const { imports, table } = localeTableSource(modules);
+      return { code: imports + code.replace(localeGlob, table), map: null };
     },
   };
 }
 
-
 /**
  * Adds `<link rel="modulepreload">` for the chunks of the given source modules, so the browser
- * fetches them beside the entry instead of after it: the English texts (the first launch's
- * locale on most devices and the fallback of all). The chunks of `later` modules (the host pages
+ * fetches them beside the entry instead of after it. On a slow line each such request shares the
+ * entry's bandwidth and opens a connection of its own, so what every launch needs at once is
+ * better inside the entry (see `emptyLocalesPlugin`). The chunks of `later` modules (the host pages
  * the launch routes to) are only listed, in a meta tag, for the app to preload once its first
  * chunk has arrived: on a slow line they would share its bandwidth, while after it they arrive in
  * the round trips the launch waits for anyway.
