@@ -13,7 +13,8 @@ import { buildHomeTabPages, type HomeTabPageContext } from './homeTabPages.tsx';
 import type { CourseHostHome, HomeProductCode } from './homeProductCode.ts';
 import { HomeTabClock, HomeTabType, homeTabItems, homeTabOrder, tabClickTexts, trackAppClick, tutorHomeTabTitle, type HomeTabItem } from './homeTabs.ts';
 import { ProfileDrawer } from './ProfileDrawer.tsx';
-import { startHomePage } from './startHomePage.ts';
+import { startHomePage, wordsModuleStart } from './startHomePage.ts';
+import type { HomeModuleStart } from './homeModuleStart.ts';
 import { HomeTutorModel, loadTutorUserState } from './tutorUserLoading.ts';
 import { hostMessage } from '../catalogue/index.ts';
 import { useLatest } from '../../platform/useLatest.ts';
@@ -45,6 +46,7 @@ interface HostHomeState {
   courseHomeModel: CourseHomeModel;
   homeBarVisible: ValueNotifier<boolean>;
   clock: HomeTabClock;
+  wordsStart: HomeModuleStart;
 }
 
 /** A change of the native language reloads the course home and reads the language again. */
@@ -82,6 +84,7 @@ function createHomeState(code: HomeProductCode): HostHomeState {
     courseHomeModel: new code.course.CourseHomeModel(),
     homeBarVisible: new ValueNotifier(true),
     clock: new HomeTabClock(),
+    wordsStart: wordsModuleStart(),
   };
 }
 
@@ -120,7 +123,7 @@ export function HomePage({ code }: { code: HomeProductCode }) {
       started.current = true;
       state.clock.enterHomeTab(HomeTabType.aiTalk, codeRef.current, false);
     }
-    const frame = requestAnimationFrame(() => void startHomePage(state.tutorModel));
+    const frame = requestAnimationFrame(() => void startHomePage(state.tutorModel, state.wordsStart));
     applyHomeOverlayStyle();
     const unsubscribe = appEventBus().on((event) => {
       if (live.current) onHomeAppEvent(event, code.course, state.courseHomeModel, setNativeLanguageCode);
@@ -134,6 +137,7 @@ export function HomePage({ code }: { code: HomeProductCode }) {
       // The page's dispose: its models, then the tab bar's notifier; no leave event.
       state.tutorModel.dispose();
       state.courseHomeModel.dispose();
+      state.wordsStart.dispose();
       state.homeBarVisible.dispose();
     };
   }, [code, codeRef, state]);
@@ -176,6 +180,7 @@ export function HomePage({ code }: { code: HomeProductCode }) {
     onAvatarTap: onHomeAvatarTap,
     setHomeBarHidden,
     rebuild,
+    wordsStart: state.wordsStart,
   };
 
   const onSelectItem = (item: HomeTabItem) => {

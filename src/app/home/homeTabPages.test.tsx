@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CourseHomeModel } from '../../brisnel_package/home/CourseHomeModel.ts';
 import { injectWordsPreferenceStore, setWordsIntegration, WordsAppConfig, WordsIntegration, wordsModuleConfigSlot, WordsPrefsBackend } from '../../kavimo_words_package/integration.ts';
 import { Preferences } from '../../platform/preferences.ts';
@@ -11,6 +11,7 @@ import * as grammar from '../../lexumo/hostHome.ts';
 import * as tutor from '../../zq_orvessa/hostHome.ts';
 import { buildHomeTabPage, type HomeTabPageContext } from './homeTabPages.tsx';
 import { HomeTabType } from './homeTabs.ts';
+import { HomeModuleStart } from './homeModuleStart.ts';
 
 const context: HomeTabPageContext = {
   code: { tutor, course, words, grammar },
@@ -20,9 +21,19 @@ const context: HomeTabPageContext = {
   onAvatarTap: () => undefined,
   setHomeBarHidden: () => undefined,
   rebuild: () => undefined,
+  wordsStart: new HomeModuleStart(() => Promise.resolve(), () => undefined),
 };
 
 describe('the words tab', () => {
+  // First: the store holds no user yet.
+  it('shown before the home start has wired the module, it has the wiring run at once', async () => {
+    const wire = vi.fn(() => Promise.resolve());
+    const wordsStart = new HomeModuleStart(wire, () => undefined);
+    const { unmount } = render(<>{buildHomeTabPage(HomeTabType.jx, { ...context, wordsStart })}</>);
+    await waitFor(() => expect(wire).toHaveBeenCalledTimes(1));
+    unmount();
+  });
+
   it('shows the placeholder until the words store has a user, then the words root page', async () => {
     const backend = new WordsPrefsBackend();
     backend.preferences = new Preferences();

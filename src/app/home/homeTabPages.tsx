@@ -21,6 +21,7 @@ import { needsPhoneBinding } from '../account/loginUser.ts';
 import { HomeTabType } from './homeTabs.ts';
 import type { GrammarHostHome, HomeProductCode, WordsHostHome } from './homeProductCode.ts';
 import { ensureUserLoaded } from './tutorUserLoading.ts';
+import type { HomeModuleStart } from './homeModuleStart.ts';
 
 // Each product's tab is a chunk of its own, loaded when its tab is first shown; its loader comes
 // with the product's home code, which the home page is drawn with.
@@ -44,17 +45,25 @@ export interface HomeTabPageContext {
   onAvatarTap: () => void;
   setHomeBarHidden: (hidden: boolean) => void;
   rebuild: () => void;
+  /** The words wiring, told when a tab has drawn and asked by the words tab. */
+  wordsStart: HomeModuleStart;
 }
 
 /** The AI Call tab's page: the variant for the tutor's public account 15330, else the standard one. */
-export function buildAiCallTabPage(): ReactNode {
+export function buildAiCallTabPage(onDrawn?: () => void): ReactNode {
   const variant = tutorModuleConfig().publicAccountId === 15330;
-  return <LazyView load={variant ? aiCallVariantLoader : aiCallLoader} props={{}} />;
+  return <LazyView load={variant ? aiCallVariantLoader : aiCallLoader} props={{}} onDrawn={onDrawn} />;
 }
 
-/** The words tab waits for the store's user, which the home start puts there. */
-function WordsTab({ words }: { words: WordsHostHome }) {
+/**
+ * The words tab waits for the store's user, which the home start puts there. Shown before the
+ * start has wired the module, it has the wiring run now (again, after a failed one).
+ */
+function WordsTab({ words, start }: { words: WordsHostHome; start: HomeModuleStart }) {
   const hasUser = useWordsStoreState((state) => state?.userInfo !== undefined);
+  useEffect(() => {
+    if (!hasUser) void start.wireNow();
+  }, [hasUser, start]);
   if (!hasUser) return <LoadingPlaceholder />;
   return <WordsTabWithUser words={words} />;
 }
@@ -116,6 +125,7 @@ function TutorTab({ context }: { context: HomeTabPageContext }) {
         onAvatarTap: context.onAvatarTap,
         onBarHiddenChanged: context.setHomeBarHidden,
       }}
+      onDrawn={context.wordsStart.tabDrawn}
     />
   );
 }
@@ -135,6 +145,7 @@ export function CourseHomeTab({ context }: { context: HomeTabPageContext }) {
         nativeLanguageName: context.nativeLanguageCode ? hostLanguageNameByCode(context.nativeLanguageCode) : undefined,
         onAvatarTap: context.onAvatarTap,
       }}
+      onDrawn={context.wordsStart.tabDrawn}
     />
   );
 }
@@ -145,11 +156,11 @@ export function buildHomeTabPage(tab: HomeTabType, context: HomeTabPageContext):
     case HomeTabType.aiTalk:
       return <TutorTab context={context} />;
     case HomeTabType.aiCall:
-      return needsPhoneBinding() ? <LoadingPlaceholder /> : buildAiCallTabPage();
+      return needsPhoneBinding() ? <LoadingPlaceholder /> : buildAiCallTabPage(context.wordsStart.tabDrawn);
     case HomeTabType.xv:
       return <CourseHomeTab context={context} />;
     case HomeTabType.jx:
-      return <WordsTab words={context.code.words} />;
+      return <WordsTab words={context.code.words} start={context.wordsStart} />;
     case HomeTabType.vq:
       return <GrammarTab grammar={context.code.grammar} />;
   }

@@ -33,6 +33,7 @@ import { buildWordsConfig, initGrammarAppConfig } from './moduleConfigs.ts';
 import { HostTranslationAdapter } from './translationAdapter.ts';
 import { loadTutorUserState, type HomeTutorModel } from './tutorUserLoading.ts';
 import { registerTestReset } from '../../platform/testReset.ts';
+import { HomeModuleStart } from './homeModuleStart.ts';
 import { setShareImageUploader } from '../../vormeli_share/shareServices.ts';
 import { shareCardUpload } from './shareCardUpload.ts';
 import { pinToChatButtonKey } from '../../services/pin/pinToChatButton.ts';
@@ -257,14 +258,19 @@ function logGrammarLine(text: string): void {
   );
 }
 
+/** The words wiring of one home page, deferred until its first tab has drawn; a failure is logged under the words tag. */
+export function wordsModuleStart(): HomeModuleStart {
+  return new HomeModuleStart(wireWordsModule, (error: unknown) => logWordsError(`wireWordsModule: ${String(error)}`));
+}
+
 /**
- * After the home page's first frame. The two wirings run on while the tutor user loads; a
- * failing wiring is logged, it does not stop the start.
+ * After the home page's first frame. The two wirings run on while the tutor user loads (the words
+ * one once the first tab has drawn); a failing wiring is logged, it does not stop the start.
  */
-export async function startHomePage(model: HomeTutorModel): Promise<void> {
+export async function startHomePage(model: HomeTutorModel, words: HomeModuleStart): Promise<void> {
   // Before the tutor user loads: the tutor's header places the pin button once that user is there.
   await registerModuleViews();
-  void wireWordsModule().catch((error: unknown) => logWordsError(`wireWordsModule: ${String(error)}`));
+  words.schedule();
   void wireGrammarModule().catch((error: unknown) => logGrammarLine(`wireGrammarModule: ${String(error)}`));
   await loadTutorUserState(model);
   promptPhoneBinding();
