@@ -13,8 +13,7 @@ import { buildHomeTabPages, type HomeTabPageContext } from './homeTabPages.tsx';
 import type { CourseHostHome, HomeProductCode } from './homeProductCode.ts';
 import { HomeTabClock, HomeTabType, homeTabItems, homeTabOrder, tabClickTexts, trackAppClick, tutorHomeTabTitle, type HomeTabItem } from './homeTabs.ts';
 import { ProfileDrawer } from './ProfileDrawer.tsx';
-import { startHomePage, wordsModuleStart } from './startHomePage.ts';
-import type { HomeModuleStart } from './homeModuleStart.ts';
+import { homeModuleStarts, startHomePage, type HomeModuleStarts } from './startHomePage.ts';
 import { HomeTutorModel, loadTutorUserState } from './tutorUserLoading.ts';
 import { hostMessage } from '../catalogue/index.ts';
 import { useLatest } from '../../platform/useLatest.ts';
@@ -46,7 +45,7 @@ interface HostHomeState {
   courseHomeModel: CourseHomeModel;
   homeBarVisible: ValueNotifier<boolean>;
   clock: HomeTabClock;
-  wordsStart: HomeModuleStart;
+  modules: HomeModuleStarts;
 }
 
 /** A change of the native language reloads the course home and reads the language again. */
@@ -84,7 +83,7 @@ function createHomeState(code: HomeProductCode): HostHomeState {
     courseHomeModel: new code.course.CourseHomeModel(),
     homeBarVisible: new ValueNotifier(true),
     clock: new HomeTabClock(),
-    wordsStart: wordsModuleStart(),
+    modules: homeModuleStarts(),
   };
 }
 
@@ -123,7 +122,7 @@ export function HomePage({ code }: { code: HomeProductCode }) {
       started.current = true;
       state.clock.enterHomeTab(HomeTabType.aiTalk, codeRef.current, false);
     }
-    const frame = requestAnimationFrame(() => void startHomePage(state.tutorModel, state.wordsStart));
+    const frame = requestAnimationFrame(() => void startHomePage(state.tutorModel, state.modules));
     applyHomeOverlayStyle();
     const unsubscribe = appEventBus().on((event) => {
       if (live.current) onHomeAppEvent(event, code.course, state.courseHomeModel, setNativeLanguageCode);
@@ -137,7 +136,8 @@ export function HomePage({ code }: { code: HomeProductCode }) {
       // The page's dispose: its models, then the tab bar's notifier; no leave event.
       state.tutorModel.dispose();
       state.courseHomeModel.dispose();
-      state.wordsStart.dispose();
+      state.modules.words.dispose();
+      state.modules.grammar.dispose();
       state.homeBarVisible.dispose();
     };
   }, [code, codeRef, state]);
@@ -180,7 +180,7 @@ export function HomePage({ code }: { code: HomeProductCode }) {
     onAvatarTap: onHomeAvatarTap,
     setHomeBarHidden,
     rebuild,
-    wordsStart: state.wordsStart,
+    modules: state.modules,
   };
 
   const onSelectItem = (item: HomeTabItem) => {

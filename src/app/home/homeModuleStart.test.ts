@@ -25,8 +25,10 @@ describe('the deferred words wiring of a home page', () => {
     expect(wire).not.toHaveBeenCalled();
     start.tabDrawn();
     start.tabDrawn();
+    expect(start.wired).toBe(false);
     await vi.advanceTimersByTimeAsync(1000);
     expect(wire).toHaveBeenCalledTimes(1);
+    expect(start.wired).toBe(true);
     await vi.advanceTimersByTimeAsync(firstTabFallbackMs);
     expect(wire).toHaveBeenCalledTimes(1);
   });
@@ -63,7 +65,8 @@ describe('the deferred words wiring of a home page', () => {
     start.schedule();
     await vi.advanceTimersByTimeAsync(firstTabFallbackMs);
     expect(failures).toEqual([new Error('chunk not fetched')]);
-    await start.wireNow();
+    expect(start.wired).toBe(false);
+    expect(await start.wireNow()).toBe(true);
     expect(wire).toHaveBeenCalledTimes(2);
     expect(failures).toHaveLength(1);
   });
@@ -74,7 +77,7 @@ describe('the deferred words wiring of a home page', () => {
     start.tabDrawn();
     start.dispose();
     await vi.advanceTimersByTimeAsync(firstTabFallbackMs * 2);
-    await start.wireNow();
+    expect(await start.wireNow()).toBe(false);
     expect(wire).not.toHaveBeenCalled();
   });
 });

@@ -30,7 +30,8 @@ function whenIdle(run: () => void, timeoutMs: number): () => void {
 
 /** One home page's deferred module wiring; a new home page makes a new one. */
 export class HomeModuleStart {
-  private running: Promise<void> | undefined;
+  private running: Promise<boolean> | undefined;
+  private done = false;
   private scheduled = false;
   private drawn = false;
   private disposed = false;
@@ -58,17 +59,26 @@ export class HomeModuleStart {
   };
 
   /**
-   * The wiring now, for a page that needs the module; settles once it is wired. A wiring that
-   * failed (its code could not be fetched) is logged, and the next call tries it again.
+   * The wiring now, for a page that needs the module; answers whether it is wired. A wiring that
+   * failed (its code could not be fetched) is reported, and the next call tries it again.
    */
-  readonly wireNow = (): Promise<void> => {
-    if (this.disposed) return Promise.resolve();
-    this.running ??= this.wire().catch((error: unknown) => {
-      this.running = undefined;
-      this.onFailed(error);
-    });
+  readonly wireNow = (): Promise<boolean> => {
+    if (this.disposed) return Promise.resolve(false);
+    this.running ??= this.wire().then(
+      () => (this.done = true),
+      (error: unknown) => {
+        this.running = undefined;
+        this.onFailed(error);
+        return false;
+      },
+    );
     return this.running;
   };
+
+  /** True once the wiring has finished (a page built on the module can be shown). */
+  get wired(): boolean {
+    return this.done;
+  }
 
   /** The home page has gone: nothing starts later. */
   dispose(): void {

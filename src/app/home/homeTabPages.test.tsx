@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { CourseHomeModel } from '../../brisnel_package/home/CourseHomeModel.ts';
 import { injectWordsPreferenceStore, setWordsIntegration, WordsAppConfig, WordsIntegration, wordsModuleConfigSlot, WordsPrefsBackend } from '../../kavimo_words_package/integration.ts';
@@ -21,16 +22,20 @@ const context: HomeTabPageContext = {
   onAvatarTap: () => undefined,
   setHomeBarHidden: () => undefined,
   rebuild: () => undefined,
-  wordsStart: new HomeModuleStart(() => Promise.resolve(), () => undefined),
+  modules: { words: new HomeModuleStart(() => Promise.resolve(), () => undefined), grammar: new HomeModuleStart(() => Promise.resolve(), () => undefined) },
 };
 
 describe('the words tab', () => {
   // First: the store holds no user yet.
-  it('shown before the home start has wired the module, it has the wiring run at once', async () => {
-    const wire = vi.fn(() => Promise.resolve());
-    const wordsStart = new HomeModuleStart(wire, () => undefined);
-    const { unmount } = render(<>{buildHomeTabPage(HomeTabType.jx, { ...context, wordsStart })}</>);
-    await waitFor(() => expect(wire).toHaveBeenCalledTimes(1));
+  it('shown before the home start has wired the module, it has the wiring run; a failed one shows the failure view, whose Refresh tries again', async () => {
+    const wire = vi.fn().mockRejectedValueOnce(new Error('chunk not fetched')).mockResolvedValue(undefined);
+    const failures: unknown[] = [];
+    const words = new HomeModuleStart(wire, (error) => failures.push(error));
+    const { unmount } = render(<>{buildHomeTabPage(HomeTabType.jx, { ...context, modules: { ...context.modules, words } })}</>);
+    await userEvent.click(await screen.findByRole('button', { name: 'Refresh' }));
+    expect(failures).toEqual([new Error('chunk not fetched')]);
+    await waitFor(() => expect(wire).toHaveBeenCalledTimes(2));
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     unmount();
   });
 

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useListenable } from '../../platform/notifier.ts';
 import { LazyView, type ViewLoader } from '../../widgets/LazyView.tsx';
 import { LoadingPlaceholder } from '../../widgets/LoadingPlaceholder.tsx';
@@ -22,6 +22,8 @@ import { HomeTabType } from './homeTabs.ts';
 import type { GrammarHostHome, HomeProductCode, WordsHostHome } from './homeProductCode.ts';
 import { ensureUserLoaded } from './tutorUserLoading.ts';
 import type { HomeModuleStart } from './homeModuleStart.ts';
+import type { HomeModuleStarts } from './startHomePage.ts';
+import { LoadFailedView } from '../../widgets/zq_uikit/LoadFailedView.tsx';
 
 // Each product's tab is a chunk of its own, loaded when its tab is first shown; its loader comes
 // with the product's home code, which the home page is drawn with.
@@ -45,8 +47,50 @@ export interface HomeTabPageContext {
   onAvatarTap: () => void;
   setHomeBarHidden: (hidden: boolean) => void;
   rebuild: () => void;
-  /** The words wiring, told when a tab has drawn and asked by the words tab. */
-  wordsStart: HomeModuleStart;
+  /** The module wirings, told when a tab has drawn and asked by their tabs. */
+  modules: HomeModuleStarts;
+}
+
+/** Tells the module wirings that a tab's page is on the screen. */
+function tabDrawn(context: HomeTabPageContext): () => void {
+  return () => {
+    context.modules.words.tabDrawn();
+    context.modules.grammar.tabDrawn();
+  };
+}
+
+/**
+ * A module's tab before the home start has wired the module: has the wiring run now, behind the
+ * loading placeholder; a wiring that fails shows the failure view, whose Refresh tries again.
+ */
+function ModuleWiring({ start, ready, children }: { start: HomeModuleStart; ready: boolean; children: () => ReactNode }) {
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const [, settled] = useState(0);
+  useEffect(() => {
+    if (ready || failed) return;
+    let live = true;
+    void start.wireNow().then((wired) => {
+      if (!live) return;
+      if (wired) settled((n) => n + 1);
+      else setFailed(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [ready, failed, start, attempt]);
+  if (ready) return children();
+  if (failed) {
+    return (
+      <LoadFailedView
+        onRefresh={() => {
+          setFailed(false);
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
+  }
+  return <LoadingPlaceholder />;
 }
 
 /** The AI Call tab's page: the variant for the tutor's public account 15330, else the standard one. */
@@ -55,17 +99,14 @@ export function buildAiCallTabPage(onDrawn?: () => void): ReactNode {
   return <LazyView load={variant ? aiCallVariantLoader : aiCallLoader} props={{}} onDrawn={onDrawn} />;
 }
 
-/**
- * The words tab waits for the store's user, which the home start puts there. Shown before the
- * start has wired the module, it has the wiring run now (again, after a failed one).
- */
+/** The words tab waits for the store's user, which the module's wiring puts there. */
 function WordsTab({ words, start }: { words: WordsHostHome; start: HomeModuleStart }) {
   const hasUser = useWordsStoreState((state) => state?.userInfo !== undefined);
-  useEffect(() => {
-    if (!hasUser) void start.wireNow();
-  }, [hasUser, start]);
-  if (!hasUser) return <LoadingPlaceholder />;
-  return <WordsTabWithUser words={words} />;
+  return (
+    <ModuleWiring start={start} ready={hasUser}>
+      {() => <WordsTabWithUser words={words} />}
+    </ModuleWiring>
+  );
 }
 
 function WordsTabWithUser({ words }: { words: WordsHostHome }) {
@@ -106,8 +147,12 @@ export function buildGrammarTabPage(grammar: GrammarHostHome): ReactNode {
   return <LazyView load={grammarHomeLoader} props={{}} />;
 }
 
-function GrammarTab({ grammar }: { grammar: GrammarHostHome }) {
-  return buildGrammarTabPage(grammar);
+function GrammarTab({ grammar, start }: { grammar: GrammarHostHome; start: HomeModuleStart }) {
+  return (
+    <ModuleWiring start={start} ready={start.wired}>
+      {() => buildGrammarTabPage(grammar)}
+    </ModuleWiring>
+  );
 }
 
 function TutorTab({ context }: { context: HomeTabPageContext }) {
@@ -125,7 +170,7 @@ function TutorTab({ context }: { context: HomeTabPageContext }) {
         onAvatarTap: context.onAvatarTap,
         onBarHiddenChanged: context.setHomeBarHidden,
       }}
-      onDrawn={context.wordsStart.tabDrawn}
+      onDrawn={tabDrawn(context)}
     />
   );
 }
@@ -145,7 +190,7 @@ export function CourseHomeTab({ context }: { context: HomeTabPageContext }) {
         nativeLanguageName: context.nativeLanguageCode ? hostLanguageNameByCode(context.nativeLanguageCode) : undefined,
         onAvatarTap: context.onAvatarTap,
       }}
-      onDrawn={context.wordsStart.tabDrawn}
+      onDrawn={tabDrawn(context)}
     />
   );
 }
@@ -156,12 +201,12 @@ export function buildHomeTabPage(tab: HomeTabType, context: HomeTabPageContext):
     case HomeTabType.aiTalk:
       return <TutorTab context={context} />;
     case HomeTabType.aiCall:
-      return needsPhoneBinding() ? <LoadingPlaceholder /> : buildAiCallTabPage(context.wordsStart.tabDrawn);
+      return needsPhoneBinding() ? <LoadingPlaceholder /> : buildAiCallTabPage(tabDrawn(context));
     case HomeTabType.xv:
       return <CourseHomeTab context={context} />;
     case HomeTabType.jx:
-      return <WordsTab words={context.code.words} start={context.wordsStart} />;
+      return <WordsTab words={context.code.words} start={context.modules.words} />;
     case HomeTabType.vq:
-      return <GrammarTab grammar={context.code.grammar} />;
+      return <GrammarTab grammar={context.code.grammar} start={context.modules.grammar} />;
   }
 }

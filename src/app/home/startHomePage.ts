@@ -19,9 +19,6 @@ import {
   type UserInfo,
   type WordsAppConfig,
 } from '../../kavimo_words_package/entry.ts';
-import { createGrammarUserManager } from '../../net/grammar/grammarUserManager.ts';
-import { installGrammarRequestInterceptor } from '../../net/grammar/grammarGate.ts';
-import { setGrammarHomePopupPresenter } from '../../net/grammar/grammarState.ts';
 import { grammarModuleConfigSlot, grammarModule, loadGrammarHostHome } from '../../lexumo/entry.ts';
 import { appConfigNotReady } from '../../net/config/appConfig.ts';
 import { uiLanguageByCode } from '../config/uiLanguages.ts';
@@ -214,7 +211,13 @@ export function disposeGrammarModule(): void {
 }
 
 export async function wireGrammarModule(): Promise<void> {
-  const grammar = await loadGrammarHostHome();
+  // The grammar's request glue comes with the module, not with the home page.
+  const [grammar, { createGrammarUserManager }, { installGrammarRequestInterceptor }, { setGrammarHomePopupPresenter }] = await Promise.all([
+    loadGrammarHostHome(),
+    import('../../net/grammar/grammarUserManager.ts'),
+    import('../../net/grammar/grammarGate.ts'),
+    import('../../net/grammar/grammarState.ts'),
+  ]);
   grammarIntegration = grammar;
   const { grammarPreferences, installGrammarServices, LexumoIntegration, setLexumoIntegration } = grammar;
   const config = await initGrammarAppConfig();
@@ -258,20 +261,29 @@ function logGrammarLine(text: string): void {
   );
 }
 
-/** The words wiring of one home page, deferred until its first tab has drawn; a failure is logged under the words tag. */
-export function wordsModuleStart(): HomeModuleStart {
-  return new HomeModuleStart(wireWordsModule, (error: unknown) => logWordsError(`wireWordsModule: ${String(error)}`));
+/** The words and grammar wirings of one home page, each deferred until its first tab has drawn. */
+export interface HomeModuleStarts {
+  words: HomeModuleStart;
+  grammar: HomeModuleStart;
+}
+
+/** A failure is logged under each module's own tag. */
+export function homeModuleStarts(): HomeModuleStarts {
+  return {
+    words: new HomeModuleStart(wireWordsModule, (error: unknown) => logWordsError(`wireWordsModule: ${String(error)}`)),
+    grammar: new HomeModuleStart(wireGrammarModule, (error: unknown) => logGrammarLine(`wireGrammarModule: ${String(error)}`)),
+  };
 }
 
 /**
- * After the home page's first frame. The two wirings run on while the tutor user loads (the words
- * one once the first tab has drawn); a failing wiring is logged, it does not stop the start.
+ * After the home page's first frame. The two wirings run on while the tutor user loads, once the
+ * first tab has drawn; a failing wiring is logged, it does not stop the start.
  */
-export async function startHomePage(model: HomeTutorModel, words: HomeModuleStart): Promise<void> {
+export async function startHomePage(model: HomeTutorModel, modules: HomeModuleStarts): Promise<void> {
   // Before the tutor user loads: the tutor's header places the pin button once that user is there.
   await registerModuleViews();
-  words.schedule();
-  void wireGrammarModule().catch((error: unknown) => logGrammarLine(`wireGrammarModule: ${String(error)}`));
+  modules.words.schedule();
+  modules.grammar.schedule();
   await loadTutorUserState(model);
   promptPhoneBinding();
   startPushRegistration(openPushPayload);
