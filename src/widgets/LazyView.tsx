@@ -42,15 +42,18 @@ export function LazyView<P extends object>({ load, props, onDrawn }: { load: Vie
   }, [hasView, drawn]);
 
   if (view) return createElement(view, props);
-  if (failed) {
-    return (
-      <LoadFailedView
-        onRefresh={() => {
-          setFailed(false);
-          setAttempt((n) => n + 1);
-        }}
-      />
-    );
-  }
-  return <LoadingPlaceholder />;
+  return (
+    <LoadingOrFailedView
+      failed={failed}
+      retry={() => {
+        setFailed(false);
+        setAttempt((n) => n + 1);
+      }}
+    />
+  );
+}
+
+/** The loading placeholder, or once a load has failed the load-failure view, whose Refresh calls `retry`. */
+export function LoadingOrFailedView({ failed, retry }: { failed: boolean; retry: () => void }) {
+  return failed ? <LoadFailedView onRefresh={retry} /> : <LoadingPlaceholder />;
 }

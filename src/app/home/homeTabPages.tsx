@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useListenable } from '../../platform/notifier.ts';
-import { LazyView, type ViewLoader } from '../../widgets/LazyView.tsx';
+import { LazyView, LoadingOrFailedView, type ViewLoader } from '../../widgets/LazyView.tsx';
 import { LoadingPlaceholder } from '../../widgets/LoadingPlaceholder.tsx';
 import {
   loadTutorHostHome,
@@ -23,7 +23,6 @@ import type { GrammarHostHome, HomeProductCode, WordsHostHome } from './homeProd
 import { ensureUserLoaded } from './tutorUserLoading.ts';
 import type { HomeModuleStart } from './homeModuleStart.ts';
 import type { HomeModuleStarts } from './startHomePage.ts';
-import { LoadFailedView } from '../../widgets/zq_uikit/LoadFailedView.tsx';
 
 // Each product's tab is a chunk of its own, loaded when its tab is first shown; its loader comes
 // with the product's home code, which the home page is drawn with.
@@ -80,17 +79,15 @@ function ModuleWiring({ start, ready, children }: { start: HomeModuleStart; read
     };
   }, [ready, failed, start, attempt]);
   if (ready) return children();
-  if (failed) {
-    return (
-      <LoadFailedView
-        onRefresh={() => {
-          setFailed(false);
-          setAttempt((n) => n + 1);
-        }}
-      />
-    );
-  }
-  return <LoadingPlaceholder />;
+  return (
+    <LoadingOrFailedView
+      failed={failed}
+      retry={() => {
+        setFailed(false);
+        setAttempt((n) => n + 1);
+      }}
+    />
+  );
 }
 
 /** The AI Call tab's page: the variant for the tutor's public account 15330, else the standard one. */
