@@ -55,3 +55,14 @@ describe('the words tab', () => {
     await waitFor(() => expect(document.querySelector('[data-words-status]')).not.toBeNull(), { timeout: 15_000 });
   });
 });
+
+describe('the grammar tab', () => {
+  it('shown before the module is wired, it draws the grammar page once the wiring ends', async () => {
+    const built = vi.fn();
+    const code = { ...context.code, grammar: { ...grammar, lexumoIntegration: built } as unknown as typeof grammar };
+    const start = new HomeModuleStart(() => Promise.resolve(), () => undefined);
+    render(<>{buildHomeTabPage(HomeTabType.vq, { ...context, code, modules: { ...context.modules, grammar: start } })}</>);
+    expect(built).not.toHaveBeenCalled();
+    await waitFor(() => expect(built).toHaveBeenCalled());
+  });
+});

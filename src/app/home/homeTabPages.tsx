@@ -62,16 +62,18 @@ function tabDrawn(context: HomeTabPageContext): () => void {
  * A module's tab before the home start has wired the module: has the wiring run now, behind the
  * loading placeholder; a wiring that fails shows the failure view, whose Refresh tries again.
  */
-function ModuleWiring({ start, ready, children }: { start: HomeModuleStart; ready: boolean; children: () => ReactNode }) {
+function ModuleWiring({ start, isReady, children }: { start: HomeModuleStart; isReady: () => boolean; children: () => ReactNode }) {
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
-  const [, settled] = useState(0);
+  // The parent does not draw again when the wiring ends: this view does, and asks `isReady` anew.
+  const [, wiringEnded] = useState(0);
+  const ready = isReady();
   useEffect(() => {
     if (ready || failed) return;
     let live = true;
-    void start.wireNow().then((wired) => {
+    void start.wireNow().then((done) => {
       if (!live) return;
-      if (wired) settled((n) => n + 1);
+      if (done) wiringEnded((n) => n + 1);
       else setFailed(true);
     });
     return () => {
@@ -100,7 +102,7 @@ export function buildAiCallTabPage(onDrawn?: () => void): ReactNode {
 function WordsTab({ words, start }: { words: WordsHostHome; start: HomeModuleStart }) {
   const hasUser = useWordsStoreState((state) => state?.userInfo !== undefined);
   return (
-    <ModuleWiring start={start} ready={hasUser}>
+    <ModuleWiring start={start} isReady={() => hasUser}>
       {() => <WordsTabWithUser words={words} />}
     </ModuleWiring>
   );
@@ -146,7 +148,7 @@ export function buildGrammarTabPage(grammar: GrammarHostHome): ReactNode {
 
 function GrammarTab({ grammar, start }: { grammar: GrammarHostHome; start: HomeModuleStart }) {
   return (
-    <ModuleWiring start={start} ready={start.wired}>
+    <ModuleWiring start={start} isReady={() => start.wired}>
       {() => buildGrammarTabPage(grammar)}
     </ModuleWiring>
   );
