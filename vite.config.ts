@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
-import { deferLaunchScriptsPlugin, emptyLocalesPlugin, precompressPlugin, preloadChunksPlugin } from './scripts/vitePlugins.ts';
+import { chunkModulesPlugin, deferLaunchScriptsPlugin, emptyLocalesPlugin, precompressPlugin, preloadChunksPlugin } from './scripts/vitePlugins.ts';
 
 // The app's version and build number, as the package information reports them at run time.
 const appVersion = (
@@ -25,6 +25,7 @@ export default defineConfig({
     // After the preloads are in the page: the first frame paints before any script is asked for.
     deferLaunchScriptsPlugin(),
     precompressPlugin(),
+    chunkModulesPlugin(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(appVersion),

@@ -298,3 +298,29 @@ function compressTree(folder: string): void {
     if (gzip.length < raw.length) writeFileSync(`${file}.gz`, gzip);
   }
 }
+
+/** Where the build writes which source modules each chunk holds (beside Vite's own build records). */
+export const chunkModulesFile = '.vite/chunk-modules.json';
+
+/**
+ * Writes, for each emitted chunk, the source modules it holds (paths from the project root), so
+ * the bench can tell which product's code a launch fetched. The app never reads it.
+ */
+export function chunkModulesPlugin(): Plugin {
+  let root = process.cwd();
+  return {
+    name: 'velmora-chunk-modules',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+    },
+    generateBundle(_options, bundle) {
+      const chunks: Record<string, string[]> = {};
+      for (const item of Object.values(bundle)) {
+        if (item.type !== 'chunk') continue;
+        chunks[item.fileName] = Object.keys(item.modules).map((id) => path.relative(root, id.replace(/\?.*$/, '')).split(path.sep).join('/'));
+      }
+      this.emitFile({ type: 'asset', fileName: chunkModulesFile, source: JSON.stringify(chunks) });
+    },
+  };
+}

@@ -4,7 +4,10 @@
  * inside the worker, for the storage figures.
  */
 import type { Browser, CDPSession } from '@playwright/test';
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { issueToken } from '../../server/request/tokens.ts';
+import { chunkModulesFile } from '../../scripts/vitePlugins.ts';
 import { median, throttle, type BenchFigure, type BrowserScenario } from '../harness.ts';
 
 interface LaunchFigures {
@@ -12,6 +15,45 @@ interface LaunchFigures {
   jsBytes: number;
   firstFrameMs: number;
   firstRouteSettledMs: number | undefined;
+  /** The scripts asked for before the home's first tab drew (signed-in launches only), in order. */
+  beforeFirstTab: string[];
+}
+
+/** The page that marks the home's first tab (the tutor's talk page) as drawn. */
+const firstTabSelector = '[data-page="ConversationPage"]';
+
+/**
+ * Code the home's first tab does not draw: the other tabs' products (the course tab's home, not
+ * the pin button the tutor's header places), the words store and the animation player. A chunk
+ * counts as outside the first tab when every module of it (libraries aside) is such code.
+ */
+const otherTabsCode = [
+  'src/kavimo_words_package/',
+  'src/lexumo/',
+  'src/net/grammar/',
+  'src/net/api/grammar',
+  'src/net/api/words',
+  'src/brisnel_package/home/',
+  'src/brisnel_package/cache/',
+  'src/brisnel_package/player/',
+  'src/brisnel_package/models/',
+  'src/brisnel_package/globalCoursePlayer.ts',
+  'src/brisnel_package/courseViewModel.ts',
+  'src/zq_orvessa/call/',
+  'node_modules/lottie-web/',
+];
+
+/** The build's record of which modules each chunk holds, or undefined for a build without it. */
+function readChunkModules(staticDir: string): Record<string, string[]> | undefined {
+  const file = path.join(staticDir, chunkModulesFile);
+  return existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as Record<string, string[]>) : undefined;
+}
+
+function outsideFirstTab(modules: readonly string[]): boolean {
+  // A library is named from its package folder on, wherever that folder lies.
+  const named = modules.map((id) => (id.includes('node_modules/') ? id.slice(id.lastIndexOf('node_modules/')) : id));
+  const own = named.filter((id) => !id.startsWith('node_modules/') || id.startsWith('node_modules/lottie-web/'));
+  return own.length > 0 && own.every((id) => otherTabsCode.some((prefix) => id.startsWith(prefix)));
 }
 
 /** Bytes of script as they crossed the network (compressed, headers included), by CDP. */
@@ -27,10 +69,17 @@ function countScriptBytes(cdp: CDPSession): () => number {
   return () => bytes;
 }
 
-/** Largest contentful paint and first paint, watched from before the page's first byte. */
-const paintWatcher = () => {
-  const w = window as unknown as { __bench: { lcp: number; fcp: number } };
-  w.__bench = { lcp: 0, fcp: 0 };
+/** Largest contentful paint, first paint and the first tab's drawing, watched from before the page's first byte. */
+const paintWatcher = (tabSelector: string) => {
+  const w = window as unknown as { __bench: { lcp: number; fcp: number; tab: number } };
+  w.__bench = { lcp: 0, fcp: 0, tab: 0 };
+  performance.setResourceTimingBufferSize(2000);
+  const tabWatch = new MutationObserver(() => {
+    if (!document.querySelector(tabSelector)) return;
+    w.__bench.tab = performance.now();
+    tabWatch.disconnect();
+  });
+  tabWatch.observe(document, { subtree: true, childList: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) w.__bench.lcp = entry.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
@@ -54,7 +103,7 @@ function signedInPrefs(tokenSecret: string): Record<string, string> {
 async function measureLaunch(browser: Browser, url: string, app: boolean, stored: Record<string, string> = {}): Promise<LaunchFigures> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
-  await page.addInitScript(paintWatcher);
+  await page.addInitScript(paintWatcher, firstTabSelector);
   // A first launch whose privacy agreement is already given: the launch runs through to a page.
   if (app) {
     await page.addInitScript((entries) => {
@@ -81,9 +130,17 @@ async function measureLaunch(browser: Browser, url: string, app: boolean, stored
   } else {
     await page.waitForTimeout(500);
   }
-  const paints = await page.evaluate(() => (window as unknown as { __bench: { lcp: number; fcp: number } }).__bench);
+  const paints = await page.evaluate(() => (window as unknown as { __bench: { lcp: number; fcp: number; tab: number } }).__bench);
+  const beforeFirstTab = await page.evaluate((tab) => {
+    if (tab === 0) return [];
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime < tab && new URL(entry.name).pathname.endsWith('.js'))
+      .sort((a, b) => a.startTime - b.startTime)
+      .map((entry) => new URL(entry.name).pathname.slice(1));
+  }, paints.tab);
   await context.close();
-  return { lcpMs: paints.lcp, jsBytes: scriptBytes(), firstFrameMs: paints.fcp, firstRouteSettledMs };
+  return { lcpMs: paints.lcp, jsBytes: scriptBytes(), firstFrameMs: paints.fcp, firstRouteSettledMs, beforeFirstTab };
 }
 
 interface StorageFigures {
@@ -158,6 +215,15 @@ export const scenario: BrowserScenario = {
       signedIn.push(await measureLaunch(browser, `${standin.url}/`, true, signedInPrefs(standin.settings.tokenSecret)));
       standin.recorder.reset();
     }
+    const chunkModules = readChunkModules(standin.settings.staticDir);
+    const lastSignedIn = signedIn.at(-1)?.beforeFirstTab ?? [];
+    const outside = (list: readonly string[]) => list.filter((file) => outsideFirstTab(chunkModules?.[file] ?? []));
+    if (chunkModules) {
+      console.log(`Signed-in launch, scripts asked for before the first tab drew (last run, ${lastSignedIn.length}; * outside the first tab):`);
+      for (const file of lastSignedIn) console.log(`  ${outside([file]).length > 0 ? '*' : ' '} ${file}`);
+    } else {
+      console.log(`The build has no ${chunkModulesFile}: the signed-in launch's chunks are not told apart.`);
+    }
     const storage: StorageFigures[] = [];
     for (let run = 0; run < runs; run++) storage.push(await measureStorage(browser, `${standin.url}/`));
     const of = <T>(list: T[], pick: (item: T) => number | undefined) =>
@@ -173,6 +239,14 @@ export const scenario: BrowserScenario = {
         floorLabel: 'first launch',
         unit: 'KiB',
         budget: Number.NaN,
+      },
+      {
+        figure: 'signed-in launch: chunks outside the first tab, fetched before it drew',
+        value: chunkModules ? of(signedIn, (f) => outside(f.beforeFirstTab).length) : Number.NaN,
+        floor: of(signedIn, (f) => f.beforeFirstTab.length),
+        floorLabel: 'chunks fetched',
+        unit: 'count',
+        budget: 0,
       },
       {
         figure: 'first route settled',

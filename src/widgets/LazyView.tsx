@@ -1,4 +1,5 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { useLatest } from '../platform/useLatest.ts';
 import { LoadingPlaceholder } from './LoadingPlaceholder.tsx';
 import { LoadFailedView } from './zq_uikit/LoadFailedView.tsx';
 
@@ -10,9 +11,9 @@ const loaded = new WeakMap<ViewLoader<never>, ComponentType<never>>();
 /**
  * A view whose code is a chunk of its own. While the chunk loads it shows the loading
  * placeholder; a chunk that fails to load (offline, a new deployment) shows the load-failure
- * view, whose Refresh asks for it again.
+ * view, whose Refresh asks for it again. `onDrawn` is told once the loaded view is on the page.
  */
-export function LazyView<P extends object>({ load, props }: { load: ViewLoader<P>; props: P }) {
+export function LazyView<P extends object>({ load, props, onDrawn }: { load: ViewLoader<P>; props: P; onDrawn?: () => void }) {
   const [view, setView] = useState<ComponentType<P> | undefined>(() => loaded.get(load as ViewLoader<never>) as ComponentType<P> | undefined);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
@@ -34,16 +35,25 @@ export function LazyView<P extends object>({ load, props }: { load: ViewLoader<P
     };
   }, [load, view, attempt]);
 
+  const drawn = useLatest(onDrawn);
+  const hasView = view !== undefined;
+  useEffect(() => {
+    if (hasView) drawn.current?.();
+  }, [hasView, drawn]);
+
   if (view) return createElement(view, props);
-  if (failed) {
-    return (
-      <LoadFailedView
-        onRefresh={() => {
-          setFailed(false);
-          setAttempt((n) => n + 1);
-        }}
-      />
-    );
-  }
-  return <LoadingPlaceholder />;
+  return (
+    <LoadingOrFailedView
+      failed={failed}
+      retry={() => {
+        setFailed(false);
+        setAttempt((n) => n + 1);
+      }}
+    />
+  );
+}
+
+/** The loading placeholder, or once a load has failed the load-failure view, whose Refresh calls `retry`. */
+export function LoadingOrFailedView({ failed, retry }: { failed: boolean; retry: () => void }) {
+  return failed ? <LoadFailedView onRefresh={retry} /> : <LoadingPlaceholder />;
 }

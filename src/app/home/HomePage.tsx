@@ -13,7 +13,7 @@ import { buildHomeTabPages, type HomeTabPageContext } from './homeTabPages.tsx';
 import type { CourseHostHome, HomeProductCode } from './homeProductCode.ts';
 import { HomeTabClock, HomeTabType, homeTabItems, homeTabOrder, tabClickTexts, trackAppClick, tutorHomeTabTitle, type HomeTabItem } from './homeTabs.ts';
 import { ProfileDrawer } from './ProfileDrawer.tsx';
-import { startHomePage } from './startHomePage.ts';
+import { homeModuleStarts, startHomePage, type HomeModuleStarts } from './startHomePage.ts';
 import { HomeTutorModel, loadTutorUserState } from './tutorUserLoading.ts';
 import { hostMessage } from '../catalogue/index.ts';
 import { useLatest } from '../../platform/useLatest.ts';
@@ -45,6 +45,7 @@ interface HostHomeState {
   courseHomeModel: CourseHomeModel;
   homeBarVisible: ValueNotifier<boolean>;
   clock: HomeTabClock;
+  modules: HomeModuleStarts;
 }
 
 /** A change of the native language reloads the course home and reads the language again. */
@@ -82,6 +83,7 @@ function createHomeState(code: HomeProductCode): HostHomeState {
     courseHomeModel: new code.course.CourseHomeModel(),
     homeBarVisible: new ValueNotifier(true),
     clock: new HomeTabClock(),
+    modules: homeModuleStarts(),
   };
 }
 
@@ -120,7 +122,7 @@ export function HomePage({ code }: { code: HomeProductCode }) {
       started.current = true;
       state.clock.enterHomeTab(HomeTabType.aiTalk, codeRef.current, false);
     }
-    const frame = requestAnimationFrame(() => void startHomePage(state.tutorModel));
+    const frame = requestAnimationFrame(() => void startHomePage(state.tutorModel, state.modules));
     applyHomeOverlayStyle();
     const unsubscribe = appEventBus().on((event) => {
       if (live.current) onHomeAppEvent(event, code.course, state.courseHomeModel, setNativeLanguageCode);
@@ -134,6 +136,8 @@ export function HomePage({ code }: { code: HomeProductCode }) {
       // The page's dispose: its models, then the tab bar's notifier; no leave event.
       state.tutorModel.dispose();
       state.courseHomeModel.dispose();
+      state.modules.words.dispose();
+      state.modules.grammar.dispose();
       state.homeBarVisible.dispose();
     };
   }, [code, codeRef, state]);
@@ -176,6 +180,7 @@ export function HomePage({ code }: { code: HomeProductCode }) {
     onAvatarTap: onHomeAvatarTap,
     setHomeBarHidden,
     rebuild,
+    modules: state.modules,
   };
 
   const onSelectItem = (item: HomeTabItem) => {

@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
 import { CourseHomeModel } from '../../brisnel_package/home/CourseHomeModel.ts';
 import { injectWordsPreferenceStore, setWordsIntegration, WordsAppConfig, WordsIntegration, wordsModuleConfigSlot, WordsPrefsBackend } from '../../kavimo_words_package/integration.ts';
 import { Preferences } from '../../platform/preferences.ts';
@@ -11,6 +12,7 @@ import * as grammar from '../../lexumo/hostHome.ts';
 import * as tutor from '../../zq_orvessa/hostHome.ts';
 import { buildHomeTabPage, type HomeTabPageContext } from './homeTabPages.tsx';
 import { HomeTabType } from './homeTabs.ts';
+import { HomeModuleStart } from './homeModuleStart.ts';
 
 const context: HomeTabPageContext = {
   code: { tutor, course, words, grammar },
@@ -20,9 +22,23 @@ const context: HomeTabPageContext = {
   onAvatarTap: () => undefined,
   setHomeBarHidden: () => undefined,
   rebuild: () => undefined,
+  modules: { words: new HomeModuleStart(() => Promise.resolve(), () => undefined), grammar: new HomeModuleStart(() => Promise.resolve(), () => undefined) },
 };
 
 describe('the words tab', () => {
+  // First: the store holds no user yet.
+  it('shown before the home start has wired the module, it has the wiring run; a failed one shows the failure view, whose Refresh tries again', async () => {
+    const wire = vi.fn().mockRejectedValueOnce(new Error('chunk not fetched')).mockResolvedValue(undefined);
+    const failures: unknown[] = [];
+    const words = new HomeModuleStart(wire, (error) => failures.push(error));
+    const { unmount } = render(<>{buildHomeTabPage(HomeTabType.jx, { ...context, modules: { ...context.modules, words } })}</>);
+    await userEvent.click(await screen.findByRole('button', { name: 'Refresh' }));
+    expect(failures).toEqual([new Error('chunk not fetched')]);
+    await waitFor(() => expect(wire).toHaveBeenCalledTimes(2));
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    unmount();
+  });
+
   it('shows the placeholder until the words store has a user, then the words root page', async () => {
     const backend = new WordsPrefsBackend();
     backend.preferences = new Preferences();
@@ -37,5 +53,16 @@ describe('the words tab', () => {
     // The root page is a lazy chunk: its first load compiles the whole words home, which takes a
     // while on a busy machine.
     await waitFor(() => expect(document.querySelector('[data-words-status]')).not.toBeNull(), { timeout: 15_000 });
+  });
+});
+
+describe('the grammar tab', () => {
+  it('shown before the module is wired, it draws the grammar page once the wiring ends', async () => {
+    const built = vi.fn();
+    const code = { ...context.code, grammar: { ...grammar, lexumoIntegration: built } as unknown as typeof grammar };
+    const start = new HomeModuleStart(() => Promise.resolve(), () => undefined);
+    render(<>{buildHomeTabPage(HomeTabType.vq, { ...context, code, modules: { ...context.modules, grammar: start } })}</>);
+    expect(built).not.toHaveBeenCalled();
+    await waitFor(() => expect(built).toHaveBeenCalled());
   });
 });

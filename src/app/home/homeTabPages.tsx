@@ -1,6 +1,6 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useListenable } from '../../platform/notifier.ts';
-import { LazyView, type ViewLoader } from '../../widgets/LazyView.tsx';
+import { LazyView, LoadingOrFailedView, type ViewLoader } from '../../widgets/LazyView.tsx';
 import { LoadingPlaceholder } from '../../widgets/LoadingPlaceholder.tsx';
 import {
   loadTutorHostHome,
@@ -21,6 +21,8 @@ import { needsPhoneBinding } from '../account/loginUser.ts';
 import { HomeTabType } from './homeTabs.ts';
 import type { GrammarHostHome, HomeProductCode, WordsHostHome } from './homeProductCode.ts';
 import { ensureUserLoaded } from './tutorUserLoading.ts';
+import type { HomeModuleStart } from './homeModuleStart.ts';
+import type { HomeModuleStarts } from './startHomePage.ts';
 
 // Each product's tab is a chunk of its own, loaded when its tab is first shown; its loader comes
 // with the product's home code, which the home page is drawn with.
@@ -44,19 +46,66 @@ export interface HomeTabPageContext {
   onAvatarTap: () => void;
   setHomeBarHidden: (hidden: boolean) => void;
   rebuild: () => void;
+  /** The module wirings, told when a tab has drawn and asked by their tabs. */
+  modules: HomeModuleStarts;
+}
+
+/** Tells the module wirings that a tab's page is on the screen. */
+function tabDrawn(context: HomeTabPageContext): () => void {
+  return () => {
+    context.modules.words.tabDrawn();
+    context.modules.grammar.tabDrawn();
+  };
+}
+
+/**
+ * A module's tab before the home start has wired the module: has the wiring run now, behind the
+ * loading placeholder; a wiring that fails shows the failure view, whose Refresh tries again.
+ */
+function ModuleWiring({ start, isReady, children }: { start: HomeModuleStart; isReady: () => boolean; children: () => ReactNode }) {
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  // The parent does not draw again when the wiring ends: this view does, and asks `isReady` anew.
+  const [, wiringEnded] = useState(0);
+  const ready = isReady();
+  useEffect(() => {
+    if (ready || failed) return;
+    let live = true;
+    void start.wireNow().then((done) => {
+      if (!live) return;
+      if (done) wiringEnded((n) => n + 1);
+      else setFailed(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [ready, failed, start, attempt]);
+  if (ready) return children();
+  return (
+    <LoadingOrFailedView
+      failed={failed}
+      retry={() => {
+        setFailed(false);
+        setAttempt((n) => n + 1);
+      }}
+    />
+  );
 }
 
 /** The AI Call tab's page: the variant for the tutor's public account 15330, else the standard one. */
-export function buildAiCallTabPage(): ReactNode {
+export function buildAiCallTabPage(onDrawn?: () => void): ReactNode {
   const variant = tutorModuleConfig().publicAccountId === 15330;
-  return <LazyView load={variant ? aiCallVariantLoader : aiCallLoader} props={{}} />;
+  return <LazyView load={variant ? aiCallVariantLoader : aiCallLoader} props={{}} onDrawn={onDrawn} />;
 }
 
-/** The words tab waits for the store's user, which the home start puts there. */
-function WordsTab({ words }: { words: WordsHostHome }) {
+/** The words tab waits for the store's user, which the module's wiring puts there. */
+function WordsTab({ words, start }: { words: WordsHostHome; start: HomeModuleStart }) {
   const hasUser = useWordsStoreState((state) => state?.userInfo !== undefined);
-  if (!hasUser) return <LoadingPlaceholder />;
-  return <WordsTabWithUser words={words} />;
+  return (
+    <ModuleWiring start={start} isReady={() => hasUser}>
+      {() => <WordsTabWithUser words={words} />}
+    </ModuleWiring>
+  );
 }
 
 function WordsTabWithUser({ words }: { words: WordsHostHome }) {
@@ -97,8 +146,12 @@ export function buildGrammarTabPage(grammar: GrammarHostHome): ReactNode {
   return <LazyView load={grammarHomeLoader} props={{}} />;
 }
 
-function GrammarTab({ grammar }: { grammar: GrammarHostHome }) {
-  return buildGrammarTabPage(grammar);
+function GrammarTab({ grammar, start }: { grammar: GrammarHostHome; start: HomeModuleStart }) {
+  return (
+    <ModuleWiring start={start} isReady={() => start.wired}>
+      {() => buildGrammarTabPage(grammar)}
+    </ModuleWiring>
+  );
 }
 
 function TutorTab({ context }: { context: HomeTabPageContext }) {
@@ -116,6 +169,7 @@ function TutorTab({ context }: { context: HomeTabPageContext }) {
         onAvatarTap: context.onAvatarTap,
         onBarHiddenChanged: context.setHomeBarHidden,
       }}
+      onDrawn={tabDrawn(context)}
     />
   );
 }
@@ -135,6 +189,7 @@ export function CourseHomeTab({ context }: { context: HomeTabPageContext }) {
         nativeLanguageName: context.nativeLanguageCode ? hostLanguageNameByCode(context.nativeLanguageCode) : undefined,
         onAvatarTap: context.onAvatarTap,
       }}
+      onDrawn={tabDrawn(context)}
     />
   );
 }
@@ -145,12 +200,12 @@ export function buildHomeTabPage(tab: HomeTabType, context: HomeTabPageContext):
     case HomeTabType.aiTalk:
       return <TutorTab context={context} />;
     case HomeTabType.aiCall:
-      return needsPhoneBinding() ? <LoadingPlaceholder /> : buildAiCallTabPage();
+      return needsPhoneBinding() ? <LoadingPlaceholder /> : buildAiCallTabPage(tabDrawn(context));
     case HomeTabType.xv:
       return <CourseHomeTab context={context} />;
     case HomeTabType.jx:
-      return <WordsTab words={context.code.words} />;
+      return <WordsTab words={context.code.words} start={context.modules.words} />;
     case HomeTabType.vq:
-      return <GrammarTab grammar={context.code.grammar} />;
+      return <GrammarTab grammar={context.code.grammar} start={context.modules.grammar} />;
   }
 }

@@ -19,9 +19,6 @@ import {
   type UserInfo,
   type WordsAppConfig,
 } from '../../kavimo_words_package/entry.ts';
-import { createGrammarUserManager } from '../../net/grammar/grammarUserManager.ts';
-import { installGrammarRequestInterceptor } from '../../net/grammar/grammarGate.ts';
-import { setGrammarHomePopupPresenter } from '../../net/grammar/grammarState.ts';
 import { grammarModuleConfigSlot, grammarModule, loadGrammarHostHome } from '../../lexumo/entry.ts';
 import { appConfigNotReady } from '../../net/config/appConfig.ts';
 import { uiLanguageByCode } from '../config/uiLanguages.ts';
@@ -33,6 +30,7 @@ import { buildWordsConfig, initGrammarAppConfig } from './moduleConfigs.ts';
 import { HostTranslationAdapter } from './translationAdapter.ts';
 import { loadTutorUserState, type HomeTutorModel } from './tutorUserLoading.ts';
 import { registerTestReset } from '../../platform/testReset.ts';
+import { HomeModuleStart } from './homeModuleStart.ts';
 import { setShareImageUploader } from '../../vormeli_share/shareServices.ts';
 import { shareCardUpload } from './shareCardUpload.ts';
 import { pinToChatButtonKey } from '../../services/pin/pinToChatButton.ts';
@@ -213,7 +211,13 @@ export function disposeGrammarModule(): void {
 }
 
 export async function wireGrammarModule(): Promise<void> {
-  const grammar = await loadGrammarHostHome();
+  // The grammar's request glue comes with the module, not with the home page.
+  const [grammar, { createGrammarUserManager }, { installGrammarRequestInterceptor }, { setGrammarHomePopupPresenter }] = await Promise.all([
+    loadGrammarHostHome(),
+    import('../../net/grammar/grammarUserManager.ts'),
+    import('../../net/grammar/grammarGate.ts'),
+    import('../../net/grammar/grammarState.ts'),
+  ]);
   grammarIntegration = grammar;
   const { grammarPreferences, installGrammarServices, LexumoIntegration, setLexumoIntegration } = grammar;
   const config = await initGrammarAppConfig();
@@ -257,15 +261,29 @@ function logGrammarLine(text: string): void {
   );
 }
 
+/** The words and grammar wirings of one home page, each deferred until its first tab has drawn. */
+export interface HomeModuleStarts {
+  words: HomeModuleStart;
+  grammar: HomeModuleStart;
+}
+
+/** A failure is logged under each module's own tag. */
+export function homeModuleStarts(): HomeModuleStarts {
+  return {
+    words: new HomeModuleStart(wireWordsModule, (error: unknown) => logWordsError(`wireWordsModule: ${String(error)}`)),
+    grammar: new HomeModuleStart(wireGrammarModule, (error: unknown) => logGrammarLine(`wireGrammarModule: ${String(error)}`)),
+  };
+}
+
 /**
- * After the home page's first frame. The two wirings run on while the tutor user loads; a
- * failing wiring is logged, it does not stop the start.
+ * After the home page's first frame. The two wirings run on while the tutor user loads, once the
+ * first tab has drawn; a failing wiring is logged, it does not stop the start.
  */
-export async function startHomePage(model: HomeTutorModel): Promise<void> {
+export async function startHomePage(model: HomeTutorModel, modules: HomeModuleStarts): Promise<void> {
   // Before the tutor user loads: the tutor's header places the pin button once that user is there.
   await registerModuleViews();
-  void wireWordsModule().catch((error: unknown) => logWordsError(`wireWordsModule: ${String(error)}`));
-  void wireGrammarModule().catch((error: unknown) => logGrammarLine(`wireGrammarModule: ${String(error)}`));
+  modules.words.schedule();
+  modules.grammar.schedule();
   await loadTutorUserState(model);
   promptPhoneBinding();
   startPushRegistration(openPushPayload);

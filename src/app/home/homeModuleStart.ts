@@ -1,0 +1,93 @@
+/**
+ * When the home start wires the words module. Its store is a large chunk of its own; fetched at
+ * once it would compete with the first tab's code, and the learner looks at that tab first. So
+ * the wiring waits for the first tab to draw and the page to go idle, unless a page needs the
+ * module sooner. A first tab that never draws (its chunk failed, a phone binding is pending)
+ * holds the wiring back no longer than the fallback.
+ */
+
+/** How long the wiring waits for a first tab that does not draw. */
+export const firstTabFallbackMs = 3000;
+
+/** How long an idle moment is waited for once the first tab has drawn. */
+const idleTimeoutMs = 500;
+
+type IdleCallbacks = {
+  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+/** Runs `run` in the next idle moment (at the latest after `timeoutMs`); the answer cancels it. */
+function whenIdle(run: () => void, timeoutMs: number): () => void {
+  const { requestIdleCallback, cancelIdleCallback } = globalThis as IdleCallbacks;
+  if (requestIdleCallback && cancelIdleCallback) {
+    const handle = requestIdleCallback(run, { timeout: timeoutMs });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
+}
+
+/** One home page's deferred module wiring; a new home page makes a new one. */
+export class HomeModuleStart {
+  private running: Promise<boolean> | undefined;
+  private done = false;
+  private scheduled = false;
+  private drawn = false;
+  private disposed = false;
+  private cancels: (() => void)[] = [];
+
+  constructor(
+    private readonly wire: () => Promise<void>,
+    private readonly onFailed: (error: unknown) => void,
+  ) {}
+
+  /** The home start: the wiring runs once the first tab has drawn, or after the fallback. */
+  schedule(): void {
+    if (this.scheduled || this.disposed) return;
+    this.scheduled = true;
+    const fallback = setTimeout(() => void this.wireNow(), firstTabFallbackMs);
+    this.cancels.push(() => clearTimeout(fallback));
+    if (this.drawn) this.afterDrawn();
+  }
+
+  /** A tab's page has painted: the first one lets the wiring go in the next idle moment. */
+  readonly tabDrawn = (): void => {
+    if (this.drawn) return;
+    this.drawn = true;
+    if (this.scheduled) this.afterDrawn();
+  };
+
+  /**
+   * The wiring now, for a page that needs the module; answers whether it is wired. A wiring that
+   * failed (its code could not be fetched) is reported, and the next call tries it again.
+   */
+  readonly wireNow = (): Promise<boolean> => {
+    if (this.disposed) return Promise.resolve(false);
+    this.running ??= this.wire().then(
+      () => (this.done = true),
+      (error: unknown) => {
+        this.running = undefined;
+        this.onFailed(error);
+        return false;
+      },
+    );
+    return this.running;
+  };
+
+  /** True once the wiring has finished (a page built on the module can be shown). */
+  get wired(): boolean {
+    return this.done;
+  }
+
+  /** The home page has gone: nothing starts later. */
+  dispose(): void {
+    this.disposed = true;
+    for (const cancel of this.cancels) cancel();
+    this.cancels = [];
+  }
+
+  private afterDrawn(): void {
+    this.cancels.push(whenIdle(() => void this.wireNow(), idleTimeoutMs));
+  }
+}
