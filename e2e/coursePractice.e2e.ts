@@ -137,8 +137,8 @@ test('the focus tab, the word explanation and leaving before the end', async ({ 
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: 'Confirm' }).click();
   await expect.poll(() => routes(page)).toEqual(home);
-  expect(await trackedProperties(page, 'LeaveBRPAIPracticePage')).toHaveLength(1);
-  expect((await trackedProperties(page, 'LeaveDialogueTab')).at(-1)).toMatchObject({ tab_name: 'Knowledge Analysis Tab' });
+  await expect.poll(() => trackedProperties(page, 'LeaveBRPAIPracticePage')).toHaveLength(1);
+  await expect.poll(async () => (await trackedProperties(page, 'LeaveDialogueTab')).at(-1)).toMatchObject({ tab_name: 'Knowledge Analysis Tab' });
 });
 
 test('a dialogue of the app alone ends without a result; a retried first load sends no enter event', async ({ page, standin }) => {

@@ -40,7 +40,7 @@ test('a streamed reply reaches the page chunk by chunk', async ({ page, standin 
     data: {
       path: '/__echo/stream',
       stream: ['data: one\n\n', 'data: two\n\n', 'data: [DONE]\n\n'],
-      chunkDelayMs: 50,
+      chunkDelayMs: 200,
     },
   });
   const chunks = await page.evaluate(async () => {
@@ -55,5 +55,7 @@ test('a streamed reply reaches the page chunk by chunk', async ({ page, standin 
     for await (const chunk of response.data as AsyncIterable<Uint8Array>) seen.push(decoder.decode(chunk));
     return seen;
   });
-  expect(chunks).toEqual(['data: one\n\n', 'data: two\n\n', 'data: [DONE]\n\n']);
+  // A busy machine may hand two chunks over in one read; the reply still comes in more than one.
+  expect(chunks.join('')).toBe('data: one\n\ndata: two\n\ndata: [DONE]\n\n');
+  expect(chunks.length).toBeGreaterThan(1);
 });

@@ -103,7 +103,7 @@ test('a pending check-in link opens at the home start and reports its entry from
   await dispatch(page, 'SetPendingLinkAction', { target: '/jx/punch' });
   await openWordsTab(page);
   await expect.poll(async () => (await routes(page)).at(-1)).toBe('/jx/punch');
-  expect(await trackedProperties(page, 'JXenterPunchPage')).toEqual([expect.objectContaining({ source: 'Chat List' })]);
+  await expect.poll(() => trackedProperties(page, 'JXenterPunchPage')).toEqual([expect.objectContaining({ source: 'Chat List' })]);
   expect(await jxLines(page)).toContain('_dateReportForRecallUserEnterSubPage');
 });
 

@@ -83,7 +83,7 @@ test('the check-in page shows the record, checks in once the day is studied and 
   const homeLoads = wordsRequests(standin, 'home').length;
   await page.getByRole('button', { name: 'Back' }).click();
   await expect.poll(() => routes(page)).toEqual(['/home']);
-  expect(await trackedProperties(page, 'leaveJXPunchPage')).toEqual([expect.objectContaining({ event_duration: expect.any(Number) })]);
+  await expect.poll(() => trackedProperties(page, 'leaveJXPunchPage')).toEqual([expect.objectContaining({ event_duration: expect.any(Number) })]);
   await expect.poll(() => wordsRequests(standin, 'home').length).toBeGreaterThan(homeLoads);
 });
 
@@ -251,7 +251,7 @@ test('the check-in button asks for the day\'s minutes first, starts studying fro
   await logButton.click();
   await studyClock.getByRole('button', { name: 'Start' }).click();
   await expect.poll(() => routes(page)).toEqual(['/home', '/jx/punch', '/jx/word/choose']);
-  expect(await trackedProperties(page, 'enterJXWordsSelectPage')).toEqual([expect.objectContaining({ topic_id: 21, topic_name: 'Fruit', source: 'Punch', language_type: expect.any(String) })]);
+  await expect.poll(() => trackedProperties(page, 'enterJXWordsSelectPage')).toEqual([expect.objectContaining({ topic_id: 21, topic_name: 'Fruit', source: 'Punch', language_type: expect.any(String) })]);
   await page.goBack();
   await expect.poll(() => routes(page)).toEqual(['/home', '/jx/punch']);
 

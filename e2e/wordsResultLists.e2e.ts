@@ -67,6 +67,6 @@ test('a share-card session shows its XP and goes on to the challenge result; bac
   await expect(page.getByText("Today's Achievements")).toBeVisible();
   await page.getByRole('button', { name: 'Next' }).click();
   await expect.poll(async () => (await routes(page)).at(-1)).toBe('/jx/learn/challenge_result');
-  expect((await tracked(page, 'leaveJXResultPage')).length).toBeGreaterThanOrEqual(1);
-  expect((await trackedProperties(page, 'JXResultPageAction')).at(-1)).toMatchObject({ action_type: 'Click Next', source: 'enterJXWordPage' });
+  await expect.poll(async () => (await tracked(page, 'leaveJXResultPage')).length).toBeGreaterThanOrEqual(1);
+  await expect.poll(async () => (await trackedProperties(page, 'JXResultPageAction')).at(-1)).toMatchObject({ action_type: 'Click Next', source: 'enterJXWordPage' });
 });

@@ -106,7 +106,7 @@ test('the result page counts up 8 new words, raises the total from 22 to 30 and 
   await page.getByRole('button', { name: 'Next' }).click();
   await expect.poll(async () => (await routes(page)).at(-1)).toBe('/jx/learn/review');
   expect(await actionTypes(page, 'JXResultPageAction')).toEqual(['Click Next']);
-  expect(await trackedProperties(page, 'JXLearnRecord')).toEqual([expect.objectContaining({ mode: 1, new_words: 8, accuracy_rate: '0.9', words_practied: 8, max_streak_times: 0 })]);
+  await expect.poll(() => trackedProperties(page, 'JXLearnRecord')).toEqual([expect.objectContaining({ mode: 1, new_words: 8, accuracy_rate: '0.9', words_practied: 8, max_streak_times: 0 })]);
   expect((await trackedProperties(page, 'leaveJXResultPage'))[0]).toMatchObject({ source: 'enterJXWordPage', event_duration: expect.stringMatching(/^\d+$/) });
 });
 
@@ -137,5 +137,5 @@ test('a session without new words shows the results at once, without the this-ti
   await result.getByRole('button', { name: 'Next' }).click();
   await expect.poll(async () => (await routes(page)).at(-1)).toBe('/home');
   // The statistics reader reads a missing rate as the text "0".
-  expect(await trackedProperties(page, 'JXLearnRecord')).toEqual([expect.objectContaining({ mode: 1, new_words: 0, accuracy_rate: '0', words_practied: 4 })]);
+  await expect.poll(() => trackedProperties(page, 'JXLearnRecord')).toEqual([expect.objectContaining({ mode: 1, new_words: 0, accuracy_rate: '0', words_practied: 4 })]);
 });

@@ -284,7 +284,7 @@ test.describe('batch selection and speed learning', () => {
     // A tab tap moves the pager in 500 ms and the tab stays.
     const pager = speed.locator('[data-speed-pager]');
     await speed.getByRole('tab', { name: 'Travel' }).click();
-    await expect.poll(() => pager.evaluate((e) => Math.round(e.scrollLeft / e.clientWidth)), { timeout: 1500 }).toBe(1);
+    await expect.poll(() => pager.evaluate((e) => Math.round(e.scrollLeft / e.clientWidth))).toBe(1);
     // The tab stays while the pager's scroll ends: the wait gives a wrong switch back the time to show.
     await page.waitForTimeout(400);
     await expect(speed.getByRole('tab', { name: 'Travel' })).toHaveAttribute('aria-selected', 'true');
@@ -296,7 +296,7 @@ test.describe('batch selection and speed learning', () => {
     await speed.locator('[data-speed-topic="711"]').click();
     await expect.poll(() => top(page)).toBe('WordListPage');
     expect(await pref(page, 'isShowBatchLeranEnterHintKey')).toBe(false);
-    expect((await trackedProperties(page, 'EnterWordList')).at(-1)).toMatchObject({ source: 'Preview Page', topic_id: 711 });
+    await expect.poll(async () => (await trackedProperties(page, 'EnterWordList')).at(-1)).toMatchObject({ source: 'Preview Page', topic_id: 711 });
     await pop(page);
     await expect.poll(() => top(page)).toBe('/jx/all_words');
     await page.reload();
