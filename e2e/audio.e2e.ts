@@ -53,3 +53,16 @@ test('a missing network file is tried twice and reported to onError', async ({ p
   expect(error).toBe('AudioSourceError');
   expect(attempts).toHaveLength(2);
 });
+
+test('a chosen speed holds through the next item of the playlist, which loads the element again', async ({ page }) => {
+  await openApp(page);
+  const speeds = await page.evaluate(async (url) => {
+    const player = await window.__app.audio.player('e2e_speed');
+    await player.setPlaylist([{ url }, { url: `${url}?second` }], { startIndex: 0 });
+    await player.setPlaybackSpeed(0.7);
+    const first = player.engine.speed;
+    await player.loadPlaylistItem({ url: `${url}?second` });
+    return [first, player.engine.speed];
+  }, ringTone);
+  expect(speeds).toEqual([0.7, 0.7]);
+});

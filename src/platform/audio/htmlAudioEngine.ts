@@ -171,6 +171,8 @@ export class HtmlAudioEngine implements AudioEngine {
 
   async setSpeed(speed: number): Promise<void> {
     this.#record('rate', { speed });
+    // Loading a new source puts the rate back to the default one: the chosen speed is both.
+    this.#element.defaultPlaybackRate = speed;
     this.#element.playbackRate = speed;
   }
 
