@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 import { PopScope, useNavigator } from '../../platform/navigator/index.ts';
 import { useListenable } from '../../platform/notifier.ts';
-import { keyboardInset as readKeyboardInset, onKeyboardInsetChange } from '../../platform/screen.ts';
+import { hideKeyboard, keyboardInset as readKeyboardInset, onKeyboardInsetChange } from '../../platform/screen.ts';
 import { colorPalette } from '../../widgets/palette.ts';
 import { tutorMessage } from '../catalogue/index.ts';
 import { tutorName } from '../catalogue/accessibleNames.ts';
@@ -191,6 +191,9 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
   const toggleVoiceInput = () => void voiceInput.toggleVoiceInput();
   const closeAnswerAssist = () => controller.closeAnswerAssist();
   const sendTypedText = (text: string) => {
+    // Let go of the focus while the page is as last drawn: the bar holding it goes away with this
+    // send, and a focused element removed from a page just changed costs the browser a style pass.
+    hideKeyboard();
     void sendUserText(controller, text);
     toggleKeyboardMode();
     closeAnswerAssist();
