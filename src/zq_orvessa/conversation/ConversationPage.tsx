@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { afterNextPaint } from '../../platform/afterNextPaint.ts';
+import { nextPaint } from '../../platform/afterNextPaint.ts';
 import { PopScope, useNavigator } from '../../platform/navigator/index.ts';
 import { useListenable } from '../../platform/notifier.ts';
 import { hideKeyboard, keyboardInset as readKeyboardInset, onKeyboardInsetChange } from '../../platform/screen.ts';
@@ -81,7 +81,7 @@ export function sendUserText(controller: ChatController, text: string | undefine
   const message = new ChatMessage(now, 2, { create_time: now, content: text });
   controller.insertChatMessage(message);
   // The event and the request are nothing the learner sees: the tap paints the message first.
-  return new Promise<void>((resolve) => afterNextPaint(resolve)).then(() => {
+  return nextPaint().then(() => {
     trackSendMessage();
     return controller.sendChatMessage({ message });
   });
