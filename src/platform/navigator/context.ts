@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { useValue, ValueNotifier } from '../notifier.ts';
+import { ChangeNotifier, useSelect, useValue, ValueNotifier } from '../notifier.ts';
 import type { NavigatorState } from './navigatorState.ts';
 import type { Route } from './routes.ts';
 
@@ -50,4 +50,16 @@ export function useMaybeNavigator(): NavigatorState | null {
  */
 export function useRouteShown(): boolean {
   return useValue(useContext(RouteShownContext) ?? alwaysShown);
+}
+
+const noNavigator = new ChangeNotifier();
+
+/**
+ * Whether the calling component's route is the top one of its navigator (true outside a route),
+ * followed as the stack changes: a covered page is not drawn again just because a page went on top.
+ */
+export function useRouteCurrent(): boolean {
+  const route = useContext(RouteContext);
+  const navigator = useContext(NavigatorContext);
+  return useSelect(navigator ?? noNavigator, () => route?.isCurrent ?? true);
 }
