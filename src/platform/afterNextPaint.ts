@@ -14,3 +14,8 @@ export function afterNextPaint(run: () => void): () => void {
     clearTimeout(timer);
   };
 }
+
+/** `afterNextPaint` as a promise, for work that follows a tap's first frame in an async flow. */
+export function nextPaint(): Promise<void> {
+  return new Promise((resolve) => afterNextPaint(resolve));
+}

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bindBrowserBack } from './browserBack.ts';
-import { useRoute, useRouteShown } from './context.ts';
+import { useRoute, useRouteCurrent, useRouteShown } from './context.ts';
 import { showDialog } from './dialogs.ts';
 import { Navigator } from './Navigator.tsx';
 import { NavigatorKey, type NavigatorState } from './navigatorState.ts';
@@ -101,10 +101,15 @@ describe('NavigatorHost', () => {
 });
 
 function Shown({ label }: { label: string }) {
-  return <p data-shown={String(useRouteShown())}>{label}</p>;
+  return (
+    <p data-shown={String(useRouteShown())} data-current={String(useRouteCurrent())}>
+      {label}
+    </p>
+  );
 }
 
 const shownOf = (label: string) => screen.getByText(label, { ignore: '' }).dataset.shown;
+const currentOf = (label: string) => screen.getByText(label, { ignore: '' }).dataset.current;
 
 describe('whether a route is drawn', () => {
   it.each([
@@ -117,8 +122,26 @@ describe('whether a route is drawn', () => {
     expect(shownOf('page')).toBe('true');
     act(() => cover(nav));
     expect(shownOf('page')).toBe(under);
+    expect(currentOf('page')).toBe('false');
     act(() => void nav.pop());
     expect(shownOf('page')).toBe('true');
+    expect(currentOf('page')).toBe('true');
+  });
+
+  it('covering and uncovering a page draws again only what reads those states, not the page', () => {
+    const nav = mount();
+    const pageDrawn = vi.fn();
+    function Page() {
+      pageDrawn();
+      return <Shown label="page" />;
+    }
+    act(() => void nav.push(pageRoute(() => <Page />)));
+    const drawn = pageDrawn.mock.calls.length;
+    act(() => void nav.push(pageRoute(() => <p>cover</p>)));
+    expect([shownOf('page'), currentOf('page')]).toEqual(['false', 'false']);
+    act(() => void nav.pop());
+    expect([shownOf('page'), currentOf('page')]).toEqual(['true', 'true']);
+    expect(pageDrawn).toHaveBeenCalledTimes(drawn);
   });
 
   it('counts a navigator inside a covered page as covered, whatever its own stack', () => {

@@ -1,6 +1,6 @@
-import { Component, memo, useContext, useEffect, type ErrorInfo, type ReactNode } from 'react';
+import { Component, memo, useEffect, useLayoutEffect, useMemo, useState, type ErrorInfo, type ReactNode } from 'react';
 import { useListenable } from '../notifier.ts';
-import { NavigatorContext, RouteContext, RouteShownContext } from './context.ts';
+import { NavigatorContext, RouteContext, RouteShown, RouteShownContext, useRouteShown } from './context.ts';
 import type { NavigatorKey, NavigatorState } from './navigatorState.ts';
 import { navigatorCss } from './navigatorStyles.ts';
 import type { Route } from './routes.ts';
@@ -53,15 +53,24 @@ const RouteLayer = memo(function RouteLayer({ route, index, hidden, current, nav
   const enter = index === 0 ? '' : ` vm-enter-${route.transition}`;
   const modal = route.layout !== 'fill';
   // A navigator inside a hidden route draws nothing either, whatever its own stack.
-  const shown = useContext(RouteShownContext) && !hidden;
-  const content = (
-    <RouteContext value={route}>
-      <RouteShownContext value={shown}>
-        <RouteErrorBoundary route={route} navigator={navigator}>
-          {wrapContent ? wrapContent(route, <RouteContent route={route} />) : <RouteContent route={route} />}
-        </RouteErrorBoundary>
-      </RouteShownContext>
-    </RouteContext>
+  // The content below is made once per route: covering or uncovering a page changes its layer only,
+  // and what inside reads that state follows it through `useRouteShown` and `useRouteCurrent`.
+  const shown = useRouteShown() && !hidden;
+  const [shownNotifier] = useState(() => new RouteShown(shown));
+  useLayoutEffect(() => {
+    shownNotifier.update(shown);
+  }, [shownNotifier, shown]);
+  const content = useMemo(
+    () => (
+      <RouteContext value={route}>
+        <RouteShownContext value={shownNotifier}>
+          <RouteErrorBoundary route={route} navigator={navigator}>
+            {wrapContent ? wrapContent(route, <RouteContent route={route} />) : <RouteContent route={route} />}
+          </RouteErrorBoundary>
+        </RouteShownContext>
+      </RouteContext>
+    ),
+    [route, shownNotifier, navigator, wrapContent],
   );
   const onBarrierTap = () => {
     if (route.barrierDismissible && route.isCurrent) void navigator.maybePop();

@@ -1,11 +1,24 @@
 import { createContext, useContext } from 'react';
+import { ChangeNotifier, useSelect, useValue, ValueNotifier } from '../notifier.ts';
 import type { NavigatorState } from './navigatorState.ts';
 import type { Route } from './routes.ts';
 
 export const NavigatorContext = createContext<NavigatorState | null>(null);
 export const RouteContext = createContext<Route | null>(null);
-/** Whether the route holding a component is drawn: false below an opaque page (in this navigator or one holding it). */
-export const RouteShownContext = createContext(true);
+/**
+ * Whether the route holding a component is drawn: false below an opaque page (in this navigator or
+ * one holding it). The context holds the route's notifier, which never changes, so a page pushed on
+ * top does not send React through the whole covered tree looking for the few components that read it.
+ */
+export const RouteShownContext = createContext<RouteShown | null>(null);
+
+/** A route's drawn state; its layer tells it each change, its readers subscribe. */
+export class RouteShown extends ValueNotifier<boolean> {
+  update(shown: boolean): void {
+    this.value = shown;
+  }
+}
+const alwaysShown = new RouteShown(true);
 
 /** The navigator that shows the calling component. */
 export function useNavigator(): NavigatorState {
@@ -36,5 +49,17 @@ export function useMaybeNavigator(): NavigatorState | null {
  * unseen; what runs only to be seen (an animation loop) pauses while this is false.
  */
 export function useRouteShown(): boolean {
-  return useContext(RouteShownContext);
+  return useValue(useContext(RouteShownContext) ?? alwaysShown);
+}
+
+const noNavigator = new ChangeNotifier();
+
+/**
+ * Whether the calling component's route is the top one of its navigator (true outside a route),
+ * followed as the stack changes: a covered page is not drawn again just because a page went on top.
+ */
+export function useRouteCurrent(): boolean {
+  const route = useContext(RouteContext);
+  const navigator = useContext(NavigatorContext);
+  return useSelect(navigator ?? noNavigator, () => route?.isCurrent ?? true);
 }

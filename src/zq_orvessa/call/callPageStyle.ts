@@ -40,7 +40,8 @@ export function applySystemBarStyle(style: SystemBarStyle): void {
     meta.name = 'theme-color';
     document.head.append(meta);
   }
-  meta.content = style.themeColor;
+  // Every call page sets it on mount; writing the same colour again still costs the browser a bar update.
+  if (meta.content !== style.themeColor) meta.content = style.themeColor;
 }
 
 export const lightBackIcon = 'icon_navbar_back_white.png';

@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { afterNextPaint } from '../../platform/afterNextPaint.ts';
+import { nextPaint } from '../../platform/afterNextPaint.ts';
 import { PopScope, useNavigator } from '../../platform/navigator/index.ts';
 import { useListenable } from '../../platform/notifier.ts';
-import { keyboardInset as readKeyboardInset, onKeyboardInsetChange } from '../../platform/screen.ts';
+import { hideKeyboard, keyboardInset as readKeyboardInset, onKeyboardInsetChange } from '../../platform/screen.ts';
 import { colorPalette } from '../../widgets/palette.ts';
 import { tutorMessage } from '../catalogue/index.ts';
 import { tutorName } from '../catalogue/accessibleNames.ts';
@@ -81,7 +81,7 @@ export function sendUserText(controller: ChatController, text: string | undefine
   const message = new ChatMessage(now, 2, { create_time: now, content: text });
   controller.insertChatMessage(message);
   // The event and the request are nothing the learner sees: the tap paints the message first.
-  return new Promise<void>((resolve) => afterNextPaint(resolve)).then(() => {
+  return nextPaint().then(() => {
     trackSendMessage();
     return controller.sendChatMessage({ message });
   });
@@ -191,6 +191,9 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
   const toggleVoiceInput = () => void voiceInput.toggleVoiceInput();
   const closeAnswerAssist = () => controller.closeAnswerAssist();
   const sendTypedText = (text: string) => {
+    // Let go of the focus while the page is as last drawn: the bar holding it goes away with this
+    // send, and a focused element removed from a page just changed costs the browser a style pass.
+    hideKeyboard();
     void sendUserText(controller, text);
     toggleKeyboardMode();
     closeAnswerAssist();

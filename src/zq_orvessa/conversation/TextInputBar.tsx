@@ -37,10 +37,15 @@ export function TextInputBar({ focusNode, onSend, onVoiceTap, onFieldTap, onFocu
   const lastSendTime = useRef<number | undefined>(undefined);
   const [hasText, setHasText] = useState(false);
 
+  // Focusing brings style and layout up to date at once; in the frame's own callback that work is
+  // part of the frame that shows the bar anyway, instead of one more pass inside the tap.
   useEffect(() => {
     const element = field.current;
-    element?.focus();
-    return () => element?.blur();
+    const frame = requestAnimationFrame(() => element?.focus());
+    return () => {
+      cancelAnimationFrame(frame);
+      element?.blur();
+    };
   }, [field]);
 
   // Grows from one to five lines, then scrolls.

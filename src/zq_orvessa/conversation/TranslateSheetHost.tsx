@@ -6,7 +6,7 @@
  */
 import { useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode, type RefObject } from 'react';
 import { AnimationController, Cubic, useAnimationValue, type Curve } from '../../platform/animation/index.ts';
-import { useMaybeRoute } from '../../platform/navigator/index.ts';
+import { useRouteCurrent } from '../../platform/navigator/index.ts';
 import { useValue } from '../../platform/notifier.ts';
 import { LazyView } from '../../widgets/LazyView.tsx';
 import { DragToDismissPanel } from '../../widgets/panels/DragToDismissPanel.tsx';
@@ -178,9 +178,9 @@ export function InPageSheetHost({ children }: { children: ReactNode }) {
 /** The global sheet over the page that holds it (the current one), from the bottom of the screen. */
 function GlobalSheetLayer({ service }: { service: TranslateSheetService }) {
   const request = useValue(service.content);
-  const route = useMaybeRoute();
+  const current = useRouteCurrent();
   const sheet = useRef<HTMLDivElement>(null);
-  const shown = request !== null && service.showing && (route?.isCurrent ?? true);
+  const shown = request !== null && service.showing && current;
   useEffect(preloadSheetView, []);
   const onOutside = useMemo(
     () => (current: TranslateSheetService, shownAgain: boolean) => {

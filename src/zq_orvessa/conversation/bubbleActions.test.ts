@@ -55,7 +55,31 @@ const toast = () => (rootOverlay.entries.find((e) => e.slot === 'toast')?.elemen
 const updates = () => requestsTo(standin, '/update_msg').map((request) => request.body as Record<string, unknown>);
 
 describe('a bubble’s translation', () => {
+  // The node run has no frames: each test paints when it says so, or at once.
+  let frames: FrameRequestCallback[];
+  beforeEach(() => {
+    frames = [];
+    vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frames.push(frame));
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+  const paintAtOnce = () => vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => setTimeout(() => frame(0), 0));
+
+  it('the tap shows the area loading at once; the request waits for the frame that shows it', async () => {
+    const message = new ChatMessage(1, 1, { sid: 12, content: 'Hello there' });
+    const done = toggleMessageTranslation(controller, message);
+    expect([message.translationVisible.value, message.translating.value]).toEqual([true, true]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(requestsTo(standin, translatePath)).toHaveLength(0);
+    paintAtOnce();
+    for (const frame of frames.splice(0)) frame(0);
+    await done;
+    expect(requestsTo(standin, translatePath)).toHaveLength(1);
+    expect(message.translating.value).toBe(false);
+  });
+
   it('two quick taps: the second hides it and asks nothing; the first still keeps the text, saved with the message', async () => {
+    paintAtOnce();
     const message = new ChatMessage(1, 1, { sid: 12, content: '我想喝杯绿茶。' });
     const first = toggleMessageTranslation(controller, message);
     expect(message.translating.value).toBe(true);
@@ -67,6 +91,7 @@ describe('a bubble’s translation', () => {
   });
 
   it('a failed translation hides the area again, logs and tells the learner', async () => {
+    paintAtOnce();
     await script(standin, { path: translatePath, status: 500, body: { msg: 'down' } });
     const message = new ChatMessage(1, 1, { sid: 12, content: 'Hello there' });
     await toggleMessageTranslation(controller, message);

@@ -52,8 +52,16 @@ describe('TextInputBar', () => {
     expect(onSend).toHaveBeenCalledTimes(2);
   });
 
+  it('takes the focus in the frame that shows it, not inside the tap that mounts it', () => {
+    const { field } = bar();
+    expect(field).not.toHaveFocus();
+    act(() => void vi.advanceTimersToNextFrame());
+    expect(field).toHaveFocus();
+  });
+
   it('blanks leave the send icon inactive, and the keyboard sends nothing either', () => {
     const { onSend, field, type, send } = bar();
+    act(() => void vi.advanceTimersToNextFrame());
     expect(field).toHaveFocus();
     type('   ');
     expect(sendIcon()).toBe('packages/zq_orvessa/assets/images/icon_text_input_send_invalid.png');

@@ -2,6 +2,7 @@
  * What the conversation page does with one message: its translation, its place in the
  * vocabulary notebook, copy and delete from the bubble menu.
  */
+import { nextPaint } from '../../platform/afterNextPaint.ts';
 import { clipboard } from '../../platform/clipboard.ts';
 import { showToast } from '../../platform/overlay/toast.ts';
 import { sendApiRequest } from '../../net/apiRequest.ts';
@@ -28,6 +29,8 @@ export async function toggleMessageTranslation(controller: ChatController, messa
   if (message.translating.value) return;
   if (message.translate) return;
   message.translating.value = true;
+  // The tap shows the area loading; the request (its text enciphered first) waits for that frame.
+  await nextPaint();
   const sid = message.sid;
   const result = await controller.translateChatMessage(message.content.value ?? '', sid === undefined ? {} : { sid });
   message.translating.value = false;
