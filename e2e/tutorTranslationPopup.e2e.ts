@@ -67,9 +67,9 @@ test('the popup checks, translates once per text, speaks both sides, copies and 
   expect((checks[1]?.body as { text: string }).text).toBe('我想喝杯绿茶');
 
   // Both voices go to the native synthesis: the input in no language of its own, the translation in English.
-  // The reply's own sentences were synthesized before.
-  const earlier = (await nativeCalls(page, 'zq_translation', 'tts')).length;
-  const popupSpeech = async () => (await nativeCalls(page, 'zq_translation', 'tts')).slice(earlier);
+  // The reply's own sentences are synthesized too, and may still be while the popup is open: only the popup's texts count.
+  const popupTexts = new Set(['我想喝杯绿茶。', 'I would like a cup of green tea.']);
+  const popupSpeech = async () => (await nativeCalls(page, 'zq_translation', 'tts')).filter((call) => popupTexts.has(String(call.args.text)));
   await popup.getByRole('button', { name: 'Play input' }).click();
   await expect.poll(async () => (await popupSpeech()).map((call) => call.args.text)).toEqual(['我想喝杯绿茶。']);
   await expect(popup.getByRole('button', { name: 'Play input' })).toBeVisible();
