@@ -60,7 +60,28 @@ const localeTables: [string, Catalogue<KeyTable>, string][] = [
   ['share', shareCatalogue, fullLocaleNames],
 ];
 
+// Every package's locale modules, to hold a catalogue's own list of names to its folder.
+const localeModules = Object.keys(import.meta.glob('/src/*/catalogue/locales/*.ts'));
+const packageFolders: Record<string, string> = {
+  host: 'app',
+  words: 'kavimo_words_package',
+  grammar: 'lexumo',
+  tutor: 'zq_orvessa',
+  business: 'app_business',
+  course: 'brisnel_package',
+  share: 'vormeli_share',
+};
+
 describe('locale tables', () => {
+  it.each(localeTables)('%s names exactly the modules of its locales folder', (name, catalogue) => {
+    const folder = `/src/${packageFolders[name]}/catalogue/locales/`;
+    const names = localeModules
+      .filter((path) => path.startsWith(folder) && !path.endsWith('.test.ts'))
+      .map((path) => path.slice(folder.length, -'.ts'.length));
+    expect(names.length).toBeGreaterThan(0);
+    expect(catalogue.localeNames).toEqual(names.sort());
+  });
+
   it.each(localeTables)('%s has exactly its locales, each of which loads', async (_name, catalogue, names) => {
     expect(catalogue.localeNames).toEqual(names.split(' '));
     for (const name of catalogue.localeNames) {

@@ -54,6 +54,33 @@ export function localeLoaders<K extends KeyTable>(
   return Object.fromEntries(named);
 }
 
+/**
+ * A locale table whose loaders come in a chunk of their own, fetched with the first load of any of
+ * its locales. A table of dynamic imports is mostly hashed chunk names that barely compress, so a
+ * package whose texts a first launch never shows keeps only the locale names (space-separated, the
+ * names of its `locales/` folder) in the launch code. `table` imports the `localeLoaders` of that
+ * folder. Loads waiting for the table share one fetch; a failed fetch fails those loads as a
+ * failed locale fetch does, and the next load fetches the table again.
+ */
+export function deferredLocaleLoaders<K extends KeyTable>(
+  names: string,
+  table: () => Promise<Readonly<Record<string, LocaleLoader<K>>>>,
+): Record<string, LocaleLoader<K>> {
+  let fetching: Promise<Readonly<Record<string, LocaleLoader<K>>>> | undefined;
+  const fetchTable = () =>
+    (fetching ??= table().catch((error: unknown) => {
+      fetching = undefined;
+      throw error;
+    }));
+  const loaderOf = (name: string): LocaleLoader<K> => async () => {
+    const loader = (await fetchTable())[name];
+    if (loader === undefined) throw new Error(`No texts for locale ${name}`);
+    return loader();
+  };
+  const sorted = names.split(' ').filter(Boolean).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  return Object.fromEntries(sorted.map((name) => [name, loaderOf(name)]));
+}
+
 export type LookupReady = (localeName: string, lookup: CompositeMessageLookup) => void;
 
 /**
