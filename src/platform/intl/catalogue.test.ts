@@ -99,12 +99,13 @@ describe('locale table fetched with the first load', () => {
 
   it('knows its locales before the table is fetched, and loads side by side share one fetch', async () => {
     const table = vi.fn(() => Promise.resolve({ de: texts('de'), en: texts('en'), zh_TW: texts('zh_TW') }));
-    const catalogue = createCatalogue<Keys>({ locales: deferredLocaleLoaders('zh_TW en de', table) });
+    const locales = deferredLocaleLoaders('zh_TW en de', table);
+    const catalogue = createCatalogue<Keys>({ locales });
     expect(catalogue.localeNames).toEqual(['de', 'en', 'zh_TW']);
     expect(catalogue.hasLoader('zh_TW')).toBe(true);
     expect(table).not.toHaveBeenCalled();
 
-    const other = createCatalogue<Keys>({ locales: catalogue.loaders });
+    const other = createCatalogue<Keys>({ locales });
     await Promise.all([catalogue.load({ languageCode: 'zh', countryCode: 'TW' }), other.load({ languageCode: 'de' })]);
     expect(table).toHaveBeenCalledOnce();
     expect(catalogue.message('d', 'greet')).toBe('zh_TW');
