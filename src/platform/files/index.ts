@@ -18,11 +18,50 @@ export function createMemoryFileSystem(): FileSystem {
   return createDirectoryFileSystem(async () => root);
 }
 
-/** The app's files: OPFS where the browser has it, memory otherwise. */
-export const files: FileSystem = (() => {
+/**
+ * A file system whose code arrives with its first operation: every operation is asynchronous, so
+ * callers wait for that load as for any file access. Operations asked for meanwhile share the
+ * load; a failed load fails them as a failed file access does, and the next operation loads again.
+ */
+export function deferredFileSystem(load: () => Promise<FileSystem>): FileSystem {
+  let loading: Promise<FileSystem> | undefined;
+  const loaded = () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
+  const operation = <K extends keyof FileSystem>(name: K): FileSystem[K] =>
+    (async (...args: unknown[]) => {
+      const system = await loaded();
+      return (system[name] as (...args: unknown[]) => Promise<unknown>)(...args);
+    }) as FileSystem[K];
+  return {
+    readAsString: operation('readAsString'),
+    writeAsString: operation('writeAsString'),
+    readAsBytes: operation('readAsBytes'),
+    openBlob: operation('openBlob'),
+    writeAsBytes: operation('writeAsBytes'),
+    exists: operation('exists'),
+    delete: operation('delete'),
+    list: operation('list'),
+    mkdir: operation('mkdir'),
+  };
+}
+
+/**
+ * The app's files: OPFS where the browser has it, memory otherwise. A first launch never touches
+ * a file, so the file system's code comes with the first operation.
+ */
+export const files: FileSystem = deferredFileSystem(async () => {
+  const [{ createDirectoryFileSystem: overDirectory }, { createMemoryDirectory: memoryRoot }] = await Promise.all([
+    import('./directoryFileSystem.ts'),
+    import('./memoryDirectory.ts'),
+  ]);
   const root = opfsRoot();
-  return root ? createDirectoryFileSystem(root) : createMemoryFileSystem();
-})();
+  if (root) return overDirectory(root);
+  const memory = memoryRoot();
+  return overDirectory(async () => memory);
+});
 
 /** Where the app keeps its own documents and caches that must survive. */
 export async function getApplicationDocumentsDirectory(): Promise<string> {
