@@ -8,10 +8,9 @@ import {
   servicePaths,
   setPathSources,
   tutorLiteModeOf,
-  wordsConfigQueryPath,
-  wordsPath,
   type Endpoint,
 } from './paths.ts';
+import { wordsConfigQueryPath, wordsPath } from './wordsPaths.ts';
 import { tutorPath, type TutorEndpointName } from './tutorPaths.ts';
 
 const filledTutor = new AppConfig({ businessId: 52, publicAccountId: 10000 });
