@@ -5,7 +5,7 @@
 import { ZQResponseType, type ApiResponse } from '../apiRequest.ts';
 import type { AppConfig } from '../config/appConfig.ts';
 import { apiHost } from '../env/networkEnvironment.ts';
-import { streamRequestHeaders, tutorRequestHeaders, type TutorHeaderUsers } from '../headers.ts';
+import { streamRequestHeaders, tutorRequestHeaders, type TutorHeaderUsers } from '../tutorHeaders.ts';
 import { servicePaths, type Endpoint } from '../paths.ts';
 import { tutorPath, type TutorEndpointName } from '../tutorPaths.ts';
 import { EndpointRequest } from './endpointRequest.ts';
