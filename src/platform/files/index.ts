@@ -1,3 +1,4 @@
+import { lazyModule } from '../lazyModule.ts';
 import { createDirectoryFileSystem } from './directoryFileSystem.ts';
 import { createMemoryDirectory } from './memoryDirectory.ts';
 import { cacheDirectory, documentsDirectory, temporaryDirectory } from './paths.ts';
@@ -24,16 +25,11 @@ export function createMemoryFileSystem(): FileSystem {
  * load; a failed load fails them as a failed file access does, and the next operation loads again.
  */
 export function deferredFileSystem(load: () => Promise<FileSystem>): FileSystem {
-  let loading: Promise<FileSystem> | undefined;
-  const loaded = () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    }));
+  const system = lazyModule(load);
   const operation = <K extends keyof FileSystem>(name: K): FileSystem[K] =>
     (async (...args: unknown[]) => {
-      const system = await loaded();
-      return (system[name] as (...args: unknown[]) => Promise<unknown>)(...args);
+      const loaded = await system.load();
+      return (loaded[name] as (...args: unknown[]) => Promise<unknown>)(...args);
     }) as FileSystem[K];
   return {
     readAsString: operation('readAsString'),

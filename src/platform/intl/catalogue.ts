@@ -1,3 +1,4 @@
+import { lazyModule } from '../lazyModule.ts';
 import { localeNameOf, verifiedLocale, type Locale } from './localeNames.ts';
 import {
   CompositeMessageLookup,
@@ -66,14 +67,9 @@ export function deferredLocaleLoaders<K extends KeyTable>(
   names: string,
   table: () => Promise<Readonly<Record<string, LocaleLoader<K>>>>,
 ): Record<string, LocaleLoader<K>> {
-  let fetching: Promise<Readonly<Record<string, LocaleLoader<K>>>> | undefined;
-  const fetchTable = () =>
-    (fetching ??= table().catch((error: unknown) => {
-      fetching = undefined;
-      throw error;
-    }));
+  const loaders = lazyModule(table);
   const loaderOf = (name: string): LocaleLoader<K> => async () => {
-    const loader = (await fetchTable())[name];
+    const loader = (await loaders.load())[name];
     if (loader === undefined) throw new Error(`No texts for locale ${name}`);
     return loader();
   };
