@@ -1,3 +1,6 @@
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
   getDefaultLocale,
@@ -60,8 +63,8 @@ const localeTables: [string, Catalogue<KeyTable>, string][] = [
   ['share', shareCatalogue, fullLocaleNames],
 ];
 
-// Every package's locale modules, to hold a catalogue's own list of names to its folder.
-const localeModules = Object.keys(import.meta.glob('/src/*/catalogue/locales/*.ts'));
+// Each package's locales folder, to hold a catalogue's own list of names to the modules it ships.
+const sourceRoot = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const packageFolders: Record<string, string> = {
   host: 'app',
   words: 'kavimo_words_package',
@@ -74,10 +77,10 @@ const packageFolders: Record<string, string> = {
 
 describe('locale tables', () => {
   it.each(localeTables)('%s names exactly the modules of its locales folder', (name, catalogue) => {
-    const folder = `/src/${packageFolders[name]}/catalogue/locales/`;
-    const names = localeModules
-      .filter((path) => path.startsWith(folder) && !path.endsWith('.test.ts'))
-      .map((path) => path.slice(folder.length, -'.ts'.length));
+    const folder = path.join(sourceRoot, packageFolders[name]!, 'catalogue', 'locales');
+    const names = readdirSync(folder)
+      .filter((file) => file.endsWith('.ts') && !file.endsWith('.test.ts'))
+      .map((file) => file.slice(0, -'.ts'.length));
     expect(names.length).toBeGreaterThan(0);
     expect(catalogue.localeNames).toEqual(names.sort());
   });
