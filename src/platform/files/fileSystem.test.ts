@@ -1,7 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   createMemoryFileSystem,
-  deferredFileSystem,
   files as defaultFiles,
   getApplicationDocumentsDirectory,
   getCacheDirectory,
@@ -131,33 +130,4 @@ it('in Node, the default file system lives in memory', async () => {
   await defaultFiles.writeAsString('/tmp/probe', 'ok');
   expect(await defaultFiles.readAsString('/tmp/probe')).toBe('ok');
   await defaultFiles.delete('/tmp/probe');
-});
-
-describe('file system loaded with its first operation', () => {
-  it('loads once for operations side by side, and not before the first', async () => {
-    const load = vi.fn(() => Promise.resolve(createMemoryFileSystem()));
-    const deferred = deferredFileSystem(load);
-    expect(load).not.toHaveBeenCalled();
-    await Promise.all([deferred.mkdir('/documents/user'), deferred.exists('/documents')]);
-    await deferred.writeAsString('/documents/user/a.cache', 'kept');
-    expect(await deferred.readAsString('/documents/user/a.cache')).toBe('kept');
-    expect(load).toHaveBeenCalledOnce();
-  });
-
-  it('fails the operations of a failed load, and the next operation loads again', async () => {
-    const load = vi
-      .fn<() => Promise<FileSystem>>()
-      .mockRejectedValueOnce(new Error('chunk offline'))
-      .mockResolvedValue(createMemoryFileSystem());
-    const deferred = deferredFileSystem(load);
-    const failed = await Promise.allSettled([deferred.exists('/documents'), deferred.list('/documents')]);
-    expect(failed.map((result) => result.status)).toEqual(['rejected', 'rejected']);
-    expect(await deferred.exists('/documents')).toBe(true);
-    expect(load).toHaveBeenCalledTimes(2);
-  });
-
-  it('keeps the path checks of the file system it loads', async () => {
-    const deferred = deferredFileSystem(() => Promise.resolve(createMemoryFileSystem()));
-    await expect(deferred.readAsString('/etc/passwd')).rejects.toBeInstanceOf(InvalidPathError);
-  });
 });

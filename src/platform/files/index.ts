@@ -1,4 +1,3 @@
-import { lazyModule } from '../lazyModule.ts';
 import { createDirectoryFileSystem } from './directoryFileSystem.ts';
 import { createMemoryDirectory } from './memoryDirectory.ts';
 import { cacheDirectory, documentsDirectory, temporaryDirectory } from './paths.ts';
@@ -19,45 +18,11 @@ export function createMemoryFileSystem(): FileSystem {
   return createDirectoryFileSystem(async () => root);
 }
 
-/**
- * A file system whose code arrives with its first operation: every operation is asynchronous, so
- * callers wait for that load as for any file access. Operations asked for meanwhile share the
- * load; a failed load fails them as a failed file access does, and the next operation loads again.
- */
-export function deferredFileSystem(load: () => Promise<FileSystem>): FileSystem {
-  const system = lazyModule(load);
-  const operation = <K extends keyof FileSystem>(name: K): FileSystem[K] =>
-    (async (...args: unknown[]) => {
-      const loaded = await system.load();
-      return (loaded[name] as (...args: unknown[]) => Promise<unknown>)(...args);
-    }) as FileSystem[K];
-  return {
-    readAsString: operation('readAsString'),
-    writeAsString: operation('writeAsString'),
-    readAsBytes: operation('readAsBytes'),
-    openBlob: operation('openBlob'),
-    writeAsBytes: operation('writeAsBytes'),
-    exists: operation('exists'),
-    delete: operation('delete'),
-    list: operation('list'),
-    mkdir: operation('mkdir'),
-  };
-}
-
-/**
- * The app's files: OPFS where the browser has it, memory otherwise. A first launch never touches
- * a file, so the file system's code comes with the first operation.
- */
-export const files: FileSystem = deferredFileSystem(async () => {
-  const [{ createDirectoryFileSystem: overDirectory }, { createMemoryDirectory: memoryRoot }] = await Promise.all([
-    import('./directoryFileSystem.ts'),
-    import('./memoryDirectory.ts'),
-  ]);
+/** The app's files: OPFS where the browser has it, memory otherwise. */
+export const files: FileSystem = (() => {
   const root = opfsRoot();
-  if (root) return overDirectory(root);
-  const memory = memoryRoot();
-  return overDirectory(async () => memory);
-});
+  return root ? createDirectoryFileSystem(root) : createMemoryFileSystem();
+})();
 
 /** Where the app keeps its own documents and caches that must survive. */
 export async function getApplicationDocumentsDirectory(): Promise<string> {
