@@ -58,7 +58,7 @@ export function emptyLocalesPlugin(bundled: (id: string) => boolean = () => fals
     apply: 'build',
     enforce: 'pre',
     transform(code, id) {
-      if (!/\/catalogue\/index\.ts$/.test(id) || !localeGlob.test(code)) return null;
+      if (!/\/catalogue\/(?:index|localeTable)\.ts$/.test(id) || !localeGlob.test(code)) return null;
       const folder = path.join(path.dirname(id), 'locales');
       const modules = readdirSync(folder)
         .filter((file) => file.endsWith('.ts') && !file.endsWith('.test.ts'))

@@ -9,9 +9,9 @@ import {
   grammarModuleHeaders,
   hostCommonHeaders,
   hostRequestHeaders,
-  tutorRequestHeaders,
   wordsModuleHeaders,
 } from './headers.ts';
+import { tutorRequestHeaders } from './tutorHeaders.ts';
 import { setNetLogger } from './netLog.ts';
 
 function signedOutHost(): HostConfig {

@@ -1,19 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig, AppConfigSlot, appConfigNotReady } from './config/appConfig.ts';
 import { hostConfig } from './config/hostConfig.ts';
+import { coursePath } from './coursePaths.ts';
+import { grammarPaths } from './grammarPaths.ts';
 import {
-  coursePath,
-  grammarPaths,
   hostPaths,
   servicePaths,
   setPathSources,
   tutorLiteModeOf,
-  tutorPath,
-  wordsConfigQueryPath,
-  wordsPath,
   type Endpoint,
-  type TutorEndpointName,
 } from './paths.ts';
+import { wordsConfigQueryPath, wordsPath } from './wordsPaths.ts';
+import { tutorPath, type TutorEndpointName } from './tutorPaths.ts';
 
 const filledTutor = new AppConfig({ businessId: 52, publicAccountId: 10000 });
 let lite = false;

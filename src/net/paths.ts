@@ -9,14 +9,19 @@ import { lenientTextOrNumber } from '../platform/json.ts';
 import { registerTestReset } from '../platform/testReset.ts';
 
 export type EndpointMethod = 'get' | 'post';
+// The products' endpoint tables sit beside this file, each with the requests of its product, so
+// a launch carries only the host's and the services' paths.
+export type { CourseEndpointName } from './coursePaths.ts';
+export type { TutorEndpointName } from './tutorPaths.ts';
+export type { WordsEndpointName } from './wordsPaths.ts';
 
 export interface Endpoint {
   readonly path: string;
   readonly method: EndpointMethod;
 }
 
-const get = (path: string): Endpoint => ({ path, method: 'get' });
-const post = (path: string): Endpoint => ({ path, method: 'post' });
+export const get = (path: string): Endpoint => ({ path, method: 'get' });
+export const post = (path: string): Endpoint => ({ path, method: 'post' });
 
 /**
  * Where the prefixes read their numbers. The module configurations live in the product folders,
@@ -76,7 +81,7 @@ export function courseAppConfig(): AppConfig | undefined {
   return sources.courseConfig?.();
 }
 
-const numberText = (value: number | undefined) => String(value ?? 0);
+export const numberText = (value: number | undefined) => String(value ?? 0);
 
 /**
  * The tutor's lite switch: the launch parameter "velmora_lite" whose text is the whole number 1,
@@ -109,7 +114,7 @@ export function hostCoursePrefix(): string {
   return `/dorvane/app/v2/${numberText(hostConfig.businessId)}`;
 }
 
-function tutorNumbers(): { businessId: string; publicAccountId: string } {
+export function tutorNumbers(): { businessId: string; publicAccountId: string } {
   const config = sources.tutorConfig?.();
   return { businessId: numberText(config?.businessId), publicAccountId: numberText(config?.publicAccountId) };
 }
@@ -123,40 +128,6 @@ export function tutorApiRoot(): string {
   const { businessId, publicAccountId } = tutorNumbers();
   return `velmora_lite/v2/${businessId}/${publicAccountId}`;
 }
-
-const grammar = (suffix: string) => `/vq/grammarcheck/${grammarEmbedPrefix()}${suffix}`;
-const grammarQuerier = (suffix: string) => `/vq_login_config_querier/${grammarEmbedPrefix()}${suffix}`;
-
-export const grammarPaths = {
-  clientString: (name: string): Endpoint => get(`/api/client_string/${name}`),
-  get correctFeedback() {
-    return post(grammar('correct_feedback'));
-  },
-  get configQuery() {
-    return get(grammarQuerier('query'));
-  },
-  /** Signed (the grammar request gate). */
-  get home() {
-    return post(grammar('home'));
-  },
-  get world() {
-    return post(grammar('world'));
-  },
-  get emailList() {
-    return get(grammar('email_list'));
-  },
-  get banner() {
-    return get(grammarQuerier('banner'));
-  },
-  homePopup: get('/vq_login_config_querier/business/home_popup'),
-  /** Multipart; the only grammar path whose prefix has no "v2/". */
-  get ocr() {
-    return post(`/vq/grammarcheck/embed/${numberText(moduleConfig(sources.grammarConfig).businessId)}/ocr`);
-  },
-  get scanQrcode() {
-    return post(grammar('scan_qrcode'));
-  },
-};
 
 const loginCenter = (name: string) => post(`/third_login_center/v3/${name}`);
 
@@ -182,127 +153,6 @@ export const hostPaths = {
   },
 };
 
-/** Every course endpoint is a post under `courseAppPrefix`. */
-const courseSuffixes = {
-  addLessonCollect: '/add_lesson_collect',
-  cancelLessonCollect: '/cancel_lesson_collect',
-  addWordCollect: '/add_word_collect',
-  cancelWordCollect: '/cancel_word_collect',
-  queryShareDetectDialogue: '/query_share_detect_dialogue',
-  simpleCourse: '/simple_course',
-  detectDialogue: '/detect_dialogue',
-  favAdd: '/fav/add',
-  favDel: '/fav/del',
-  favState: '/fav/state',
-  homepage: '/homepage',
-  knowledgePointAnalysis: '/knowledge_point_analysis',
-  listLessonCollect: '/list_lesson_collect',
-  listWordCollect: '/list_word_collect',
-  queryWordCollect: '/query_word_collect',
-  lessonDetail: '/lesson_detail',
-  levelLesson: '/level_lesson',
-  loginConfigSwitch: '/login_config/switch',
-  recommend: '/recommend',
-  queryDetectDialogue: '/query_detect_dialogue',
-  queryDialogue: '/query_dialogue',
-  queryNextDialogue: '/query_next_dialogue',
-  dialoguePracticeViewStatus: '/dialogue_practice_view_status',
-  updateDialoguePracticeViewStatus: '/update_dialogue_practice_view_status',
-  search: '/search',
-  simpleLessonDetail: '/simple_lesson_detail',
-  submitDialogue: '/submit_dialogue',
-  lessonProgress: '/lesson_progress',
-} as const;
-
-export type CourseEndpointName = keyof typeof courseSuffixes;
-
-export function coursePath(name: CourseEndpointName): Endpoint {
-  return post(courseAppPrefix() + courseSuffixes[name]);
-}
-
-/**
- * The words endpoints under "/kavimo_words/" + `wordsEmbedPrefix`. The check-in records carry
- * their map both as query and as body, and "set_count_time" differs between the two only by
- * "timezone"; they go out as posts.
- */
-const wordsEndpoints = {
-  challenge: get('/challenge'),
-  learnLangChoose: get('/learn_lang_choose'),
-  exchange: post('/exchange'),
-  feedback: post('/feedback'),
-  feedbackError: post('/feedback_error'),
-  langList: get('/lang_list'),
-  learnPlan: get('/learn_plan'),
-  home: get('/home'),
-  learnedWords: get('/learned_words'),
-  xp: get('/xp'),
-  clockIn: post('/clock_in'),
-  clockPageByMonth: post('/clock_page_by_month'),
-  clockPage: post('/clock_page'),
-  thisStatistics: get('/this_statistics'),
-  recommendLevelTopics: get('/recommend_level_topics'),
-  recommendTopics: get('/recommend_topics'),
-  review: get('/review'),
-  setCountTime: post('/set_count_time'),
-  statistics: get('/statistics'),
-  topicReset: post('/topic_reset'),
-  getWordsList: get('/get_words_list'),
-  collect: post('/collect'),
-  setLearnPlan: post('/set_learn_plan'),
-  updateTime: post('/update_time'),
-  graspWords: post('/grasp_words'),
-  myinfo: get('/myinfo'),
-  userKeepText: get('/user_keep_text'),
-  updateScore: post('/update_score'),
-  getWordsDetail: get('/get_words_detail'),
-} as const;
-
-export type WordsEndpointName = keyof typeof wordsEndpoints;
-
-export function wordsPath(name: WordsEndpointName): Endpoint {
-  const { path, method } = wordsEndpoints[name];
-  return { path: `/kavimo_words/${wordsEmbedPrefix()}${path}`, method };
-}
-
-/** The words home configuration, which has a querier path of its own. */
-export function wordsConfigQueryPath(): Endpoint {
-  return get(`/jx_login_config_querier/${wordsQuerierPrefix()}query`);
-}
-
-/** Endpoints under "/" + `tutorApiRoot`; tips and config drop their "v2" in lite mode. */
-const tutorEndpoints = {
-  tips: { method: 'post', standard: '/tips/v2', lite: '/tips' },
-  config: { method: 'get', standard: '/config/v2', lite: '/config' },
-  history: { method: 'get', standard: '/history' },
-  contentCheck: { method: 'post', standard: '/content_check' },
-  contextScore: { method: 'get', standard: '/context_score/v2' },
-  fbAiMessage: { method: 'post', standard: '/fb_ai_message' },
-  grammar: { method: 'get', standard: '/grammar' },
-  delMsg: { method: 'post', standard: '/del_msg' },
-  customTopicCreate: { method: 'post', standard: '/custom_topic/create' },
-  customTopicDelete: { method: 'post', standard: '/custom_topic/delete' },
-  scene: { method: 'get', standard: '/scene' },
-  userSetSave: { method: 'post', standard: '/user_set' },
-  userSetLoad: { method: 'get', standard: '/user_set' },
-  updateMsg: { method: 'post', standard: '/update_msg' },
-  userInfo: { method: 'get', standard: '/user_info' },
-  word: { method: 'get', standard: '/word' },
-  wordCollect: { method: 'post', standard: '/word/collect' },
-} as const satisfies Record<string, { method: EndpointMethod; standard: string; lite?: string }>;
-
-export type TutorEndpointName = keyof typeof tutorEndpoints | 'chat' | 'aiCall';
-
-export function tutorPath(name: TutorEndpointName): Endpoint {
-  const lite = isTutorLiteMode();
-  if (name === 'chat' || name === 'aiCall') {
-    if (!lite) return post(name === 'chat' ? '/velmora/chat/v2' : '/velmora/chat/v2/ai_call');
-    const { businessId, publicAccountId } = tutorNumbers();
-    return post(`/velmora_lite/${businessId}/${publicAccountId}/${name === 'chat' ? 'chat' : 'ai_call'}`);
-  }
-  const entry: { method: EndpointMethod; standard: string; lite?: string } = tutorEndpoints[name];
-  const suffix = lite ? (entry.lite ?? entry.standard) : entry.standard;
-  return { path: `/${tutorApiRoot()}${suffix}`, method: entry.method };
-}
 
 export const servicePaths = {
   pinRead: get('/learn_tab/v3/pin'),

@@ -1,42 +1,10 @@
 import { useEffect, useState, type ComponentType, type JSX } from 'react';
+import { lazyModule, type LazyModule } from '../platform/lazyModule.ts';
 import { appLog } from '../services/logging/logger.ts';
 import { WebPageAppBar } from './web/WebPageAppBar.tsx';
 import { LoadFailedView } from './zq_uikit/LoadFailedView.tsx';
 
-/**
- * A module fetched on first need: kept once it has arrived, forgotten when its fetch fails, so
- * the next need fetches it again (the network may be back).
- */
-export interface LazyModule<M> {
-  /** The module once it has arrived. */
-  readonly current: M | undefined;
-  load(): Promise<M>;
-}
-
-export function lazyModule<M>(fetchModule: () => Promise<M>): LazyModule<M> {
-  let current: M | undefined;
-  let pending: Promise<M> | undefined;
-  return {
-    get current() {
-      return current;
-    },
-    load() {
-      if (current !== undefined) return Promise.resolve(current);
-      pending ??= fetchModule().then(
-        (module) => {
-          current = module;
-          pending = undefined;
-          return module;
-        },
-        (error: unknown) => {
-          pending = undefined;
-          throw error;
-        },
-      );
-      return pending;
-    },
-  };
-}
+export { lazyModule, type LazyModule } from '../platform/lazyModule.ts';
 
 /** Lazy pages on screen whose code has not arrived yet, and who waits for there to be none. */
 let pagesWaiting = 0;

@@ -1,4 +1,4 @@
-import { languageByCode } from '../services/languages/languageLookups.ts';
+import { languageByCode } from '../services/languages/languageEntries.ts';
 
 /** A language's own name from the language table; none for a code outside it. */
 export function languageNativeName(code: string): string | undefined {

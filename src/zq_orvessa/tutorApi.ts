@@ -16,7 +16,8 @@ import {
   type TutorUserSource,
 } from '../net/api/tutorBodies.ts';
 import { readTutorSignIn, readTutorUserInfo, type TutorUser, type TutorUserInfo } from '../net/api/tutorUser.ts';
-import { languageByCode, languageCodeById } from '../services/languages/languageLookups.ts';
+import { languageByCode } from '../services/languages/languageEntries.ts';
+import { languageCodeById } from '../services/languages/languageLookups.ts';
 import { tutorModuleConfig } from './config.ts';
 import { logTutorError } from './moduleServices.ts';
 import type { ChatSettings } from './models/chatSettings.ts';

@@ -1,3 +1,6 @@
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
   getDefaultLocale,
@@ -60,7 +63,28 @@ const localeTables: [string, Catalogue<KeyTable>, string][] = [
   ['share', shareCatalogue, fullLocaleNames],
 ];
 
+// Each package's locales folder, to hold a catalogue's own list of names to the modules it ships.
+const sourceRoot = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+const packageFolders: Record<string, string> = {
+  host: 'app',
+  words: 'kavimo_words_package',
+  grammar: 'lexumo',
+  tutor: 'zq_orvessa',
+  business: 'app_business',
+  course: 'brisnel_package',
+  share: 'vormeli_share',
+};
+
 describe('locale tables', () => {
+  it.each(localeTables)('%s names exactly the modules of its locales folder', (name, catalogue) => {
+    const folder = path.join(sourceRoot, packageFolders[name]!, 'catalogue', 'locales');
+    const names = readdirSync(folder)
+      .filter((file) => file.endsWith('.ts') && !file.endsWith('.test.ts'))
+      .map((file) => file.slice(0, -'.ts'.length));
+    expect(names.length).toBeGreaterThan(0);
+    expect(catalogue.localeNames).toEqual(names.sort());
+  });
+
   it.each(localeTables)('%s has exactly its locales, each of which loads', async (_name, catalogue, names) => {
     expect(catalogue.localeNames).toEqual(names.split(' '));
     for (const name of catalogue.localeNames) {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { hostLanguageIdByCode, interfaceLanguageOptions, languageIdForCode, nativeLanguageOptions } from './hostLanguages.ts';
+import { hostLanguageIdByCode, languageIdForCode } from './hostLanguages.ts';
+import { interfaceLanguageOptions, nativeLanguageOptions } from './languageOptions.ts';
 import { uiLanguageByCode, uiLanguageList } from './uiLanguages.ts';
 
 describe('host language ids', () => {

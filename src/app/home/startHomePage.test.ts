@@ -3,7 +3,7 @@ import { nativeBridge } from '../../platform/channels/bridge.ts';
 import { Preferences } from '../../platform/preferences.ts';
 import { serviceLocator } from '../../platform/serviceLocator.ts';
 import { hostConfig } from '../../net/config/hostConfig.ts';
-import { wordsPath } from '../../net/paths.ts';
+import { wordsPath } from '../../net/wordsPaths.ts';
 import { nativeEventBusKey } from '../../services/advertising/nativeEventBus.ts';
 import { currentWordsIntegration, wordsChinaArea } from '../../kavimo_words_package/integration.ts';
 import { wordsServices } from '../../kavimo_words_package/moduleServices.ts';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { nativeLanguageOptions } from '../config/hostLanguages.ts';
+import { nativeLanguageOptions } from '../config/languageOptions.ts';
 import { LanguageListView } from './LanguageListView.tsx';
 
 describe('LanguageListView', () => {

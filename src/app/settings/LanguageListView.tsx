@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Color } from '../../widgets/color.ts';
 import { PackageImage } from '../../widgets/assetImages.tsx';
 import { CapsuleButton } from '../account/accountViews.tsx';
-import type { LanguageOption } from '../config/hostLanguages.ts';
+import type { LanguageOption } from '../config/languageOptions.ts';
 
 export const brandColour = '#7A54FF';
 const checkTint = Color.hex(brandColour);

@@ -11,7 +11,7 @@ import { tutorModuleConfig } from '../../zq_orvessa/config.ts';
 import { loadTutorHostHome } from '../../zq_orvessa/entry.ts';
 import { tutorUserManager } from '../../zq_orvessa/tutorUserManager.ts';
 import { loginUserKey } from '../account/loginUser.ts';
-import { interfaceLanguageOptions, nativeLanguageOptions, type LanguageOption } from '../config/hostLanguages.ts';
+import { interfaceLanguageOptions, nativeLanguageOptions, type LanguageOption } from '../config/languageOptions.ts';
 import { appEventBus, AppEventsType, type AppEvent } from '../events/appEventBus.ts';
 import { initPreferenceStore } from '../prefs/hostPreferences.ts';
 import { initialLanguageIndex } from './LanguageListView.tsx';

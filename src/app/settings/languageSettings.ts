@@ -15,7 +15,8 @@ import { nativeLanguageKey, perUserPrefKey, readNativeLanguageCode } from '../ac
 import { updateCourseConfig } from '../account/moduleUserSync.ts';
 import { loadHostLocale } from '../catalogue/index.ts';
 import { appLocaleKey } from '../config/initHostConfig.ts';
-import { interfaceLanguageOptions, languageIdForCode, nativeLanguageOptions, type LanguageOption } from '../config/hostLanguages.ts';
+import { languageIdForCode } from '../config/hostLanguages.ts';
+import { interfaceLanguageOptions, nativeLanguageOptions, type LanguageOption } from '../config/languageOptions.ts';
 import { appEventBus, AppEventsType } from '../events/appEventBus.ts';
 import { readPrefString, writePrefJson, writePrefString } from '../prefs/hostPreferences.ts';
 

@@ -14,7 +14,7 @@ import { registerTestReset } from '../../platform/testReset.ts';
 import { setUpSharedHttpClient } from '../../net/httpSetup.ts';
 import { setNetDebugPrint, setNetLogger } from '../../net/netLog.ts';
 import { setIsoLanguageLookup } from '../../net/languageNames.ts';
-import { languageByCode } from '../../services/languages/languageLookups.ts';
+import { languageNameByCode } from '../../services/languages/languageLookups.ts';
 import { initSecureAPIClient } from '../../net/secure/secureApiClient.ts';
 import { currentAppErrorHandler } from '../../services/crash/crashReporting.ts';
 import { debugPrint, silenceDebugPrint } from '../../services/logging/debugPrint.ts';
@@ -143,7 +143,11 @@ export async function initApplication(): Promise<void> {
   const loggerHolder = new LoggerHolder();
   setNetLogger({ logInfo, info: (tag, text) => loggerHolderLog(loggerHolder, text, tag) });
   setNetDebugPrint(debugPrint);
-  setIsoLanguageLookup(languageByCode);
+  // The headers send English names only; the languages' own names stay with the products' pages.
+  setIsoLanguageLookup((code) => {
+    const name = languageNameByCode(code);
+    return name === undefined ? undefined : { name };
+  });
   // The stored proxy, then secure payload first and network logger second: the log shows what
   // actually goes on the wire.
   setUpSharedHttpClient(readPrefString(appFeatureKeys.proxy));

@@ -1,14 +1,12 @@
-import { catalogueDelegate, createCatalogue, localeLoaders, type Locale, type MessageMap } from '../../platform/intl/index.ts';
+import { catalogueDelegate, createCatalogue, deferredLocaleLoaders, type Locale } from '../../platform/intl/index.ts';
 import type { AppConfig } from '../../net/config/appConfig.ts';
-import type { courseKeys } from './keys.ts';
 
 export { courseKeys, type CourseKey } from './keys.ts';
 
 /** The course app's interface texts. */
 export const courseCatalogue = createCatalogue({
-  locales: localeLoaders(
-    import.meta.glob<MessageMap<typeof courseKeys>>('./locales/*.ts', { import: 'messages' }),
-  ),
+  // Its texts are never shown before a sign-in: the launch code holds only the locale names.
+  locales: deferredLocaleLoaders('ar bn ca da de en eo es fa fr hi hu id it ja ko nb nl pa pl pt ru sv ta th tr vi zh zh_TW', () => import('./localeTable.ts').then((table) => table.courseLocaleTable)),
 });
 
 export const courseLocaleNames = courseCatalogue.localeNames;

@@ -1,11 +1,10 @@
 import {
   catalogueDelegate,
   createCatalogue,
-  localeLoaders,
+  deferredLocaleLoaders,
   StateError,
   globalMessage,
   type Locale,
-  type MessageMap,
   type TextArgs,
 } from '../../platform/intl/index.ts';
 import type { wordsKeys, WordsKey } from './keys.ts';
@@ -17,9 +16,8 @@ export { wordsSupportEmail } from './supportEmail.ts';
 
 /** The words app's interface texts. */
 export const wordsCatalogue = createCatalogue({
-  locales: localeLoaders(
-    import.meta.glob<MessageMap<typeof wordsKeys>>('./locales/*.ts', { import: 'messages' }),
-  ),
+  // Its texts are never shown before a sign-in: the launch code holds only the locale names.
+  locales: deferredLocaleLoaders('ar bn ca da de en eo es fa fr hi hu id it ja ko nb nl pa pl pt ru sv ta th tr vi zh zh_TW', () => import('./localeTable.ts').then((table) => table.wordsLocaleTable)),
 });
 
 export const wordsLocaleNames = wordsCatalogue.localeNames;

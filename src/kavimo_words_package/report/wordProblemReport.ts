@@ -5,7 +5,7 @@
 import type { ApiResponse } from '../../net/apiRequest.ts';
 import { WordsRequest } from '../../net/api/wordsRequests.ts';
 import { wordsParameters } from '../../net/api/wordsBodies.ts';
-import { wordsPath } from '../../net/paths.ts';
+import { wordsPath } from '../../net/wordsPaths.ts';
 import { responseStatusCode } from '../store/envelope.ts';
 import { selectedLearnLangId, wordsRequestContext } from '../store/wordsRequests.ts';
 import type { WordsAppState } from '../store/wordsAppState.ts';

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { sendApiRequest, type ApiResponse } from '../../net/apiRequest.ts';
 import { WordsRequest } from '../../net/api/wordsRequests.ts';
 import { wordsParameters } from '../../net/api/wordsBodies.ts';
-import { wordsPath } from '../../net/paths.ts';
+import { wordsPath } from '../../net/wordsPaths.ts';
 import type { NavigatorState } from '../../platform/navigator/index.ts';
 import { showToast } from '../../platform/overlay/toast.ts';
 import { safeAreaInsets } from '../../platform/screen.ts';

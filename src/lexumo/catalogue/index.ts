@@ -2,21 +2,18 @@ import {
   currentLanguageCode,
   catalogueDelegate,
   createCatalogue,
-  localeLoaders,
+  deferredLocaleLoaders,
   StateError,
   type Locale,
-  type MessageMap,
 } from '../../platform/intl/index.ts';
 import type { AppConfig } from '../../net/config/appConfig.ts';
-import type { grammarKeys } from './keys.ts';
 
 export { grammarKeys, type GrammarKey } from './keys.ts';
 
 /** The grammar correction module's texts. */
 export const grammarCatalogue = createCatalogue({
-  locales: localeLoaders(
-    import.meta.glob<MessageMap<typeof grammarKeys>>('./locales/*.ts', { import: 'messages' }),
-  ),
+  // Its texts are never shown before a sign-in: the launch code holds only the locale names.
+  locales: deferredLocaleLoaders('ar da de en es fr hi hu id it ja ko nb nl pl pt ru sv th tr vi zh zh_TW', () => import('./localeTable.ts').then((table) => table.grammarLocaleTable)),
 });
 
 export const grammarLocaleNames = grammarCatalogue.localeNames;

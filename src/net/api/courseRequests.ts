@@ -5,7 +5,8 @@
 import { ApiRequest, type ApiResponse, type HeaderMap, type QueryMap } from '../apiRequest.ts';
 import { apiHost } from '../env/networkEnvironment.ts';
 import { courseModuleHeaders } from '../headers.ts';
-import { coursePath, servicePaths, type CourseEndpointName } from '../paths.ts';
+import { coursePath, type CourseEndpointName } from '../coursePaths.ts';
+import { servicePaths } from '../paths.ts';
 import { isAccepted, responseData } from '../envelope.ts';
 import { courseBody, courseExtras, pinChangeBody, pinStateQuery, type CourseRequestSource, type PinOperation, type PinnedCourse, type PinUser, type SelectedWord } from './courseBodies.ts';
 import { isRecord, lenientInt } from '../../platform/json.ts';

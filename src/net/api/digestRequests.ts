@@ -6,7 +6,7 @@
 import type { ApiResponse } from '../apiRequest.ts';
 import type { AppConfig } from '../config/appConfig.ts';
 import { hostConfig, type HostConfig } from '../config/hostConfig.ts';
-import { tutorRequestHeaders, type TutorHeaderUsers } from '../headers.ts';
+import { tutorRequestHeaders, type TutorHeaderUsers } from '../tutorHeaders.ts';
 import { apiHost } from '../env/networkEnvironment.ts';
 import { hostPaths } from '../paths.ts';
 import { parseSendSmsCodeReply } from '../responses.ts';

@@ -10,7 +10,8 @@ import { apiHost } from '../env/networkEnvironment.ts';
 import { grammarModuleHeaders } from '../headers.ts';
 import { currentGrammarNetworkHolder } from '../grammar/grammarNetworkHolder.ts';
 import { currentGrammarUserManager, grammarUserState } from '../grammar/grammarUserManager.ts';
-import { grammarAppConfig, grammarConfigSlot, grammarPaths, type Endpoint } from '../paths.ts';
+import { grammarPaths } from '../grammarPaths.ts';
+import { grammarAppConfig, grammarConfigSlot, type Endpoint } from '../paths.ts';
 import {
   clientStringQuery,
   correctionBody,

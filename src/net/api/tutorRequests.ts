@@ -5,8 +5,9 @@
 import { ZQResponseType, type ApiResponse } from '../apiRequest.ts';
 import type { AppConfig } from '../config/appConfig.ts';
 import { apiHost } from '../env/networkEnvironment.ts';
-import { streamRequestHeaders, tutorRequestHeaders, type TutorHeaderUsers } from '../headers.ts';
-import { servicePaths, tutorPath, type Endpoint, type TutorEndpointName } from '../paths.ts';
+import { streamRequestHeaders, tutorRequestHeaders, type TutorHeaderUsers } from '../tutorHeaders.ts';
+import { servicePaths, type Endpoint } from '../paths.ts';
+import { tutorPath, type TutorEndpointName } from '../tutorPaths.ts';
 import { EndpointRequest } from './endpointRequest.ts';
 import { buildSetting } from '../../platform/buildSettings.ts';
 

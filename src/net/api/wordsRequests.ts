@@ -5,7 +5,8 @@
 import { ApiRequest, type ApiResponse, type HeaderMap, type QueryMap } from '../apiRequest.ts';
 import { testApiHost, wordsProductHost } from '../env/hosts.ts';
 import { wordsUserRequestHeaders, type WordsUserRequest } from '../headers.ts';
-import { servicePaths, wordsAppConfig, wordsConfigQueryPath, wordsPath, type Endpoint, type WordsEndpointName } from '../paths.ts';
+import { servicePaths, wordsAppConfig, type Endpoint } from '../paths.ts';
+import { wordsConfigQueryPath, wordsPath, type WordsEndpointName } from '../wordsPaths.ts';
 import { wordsParameters, type Given, type WordsStoreValues } from './wordsBodies.ts';
 
 type Parse<T> = (response: ApiResponse) => T | undefined;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createCatalogue, localeLoaders, type MessageMap } from './catalogue.ts';
+import { createCatalogue, deferredLocaleLoaders, localeLoaders, type LocaleLoader, type MessageMap } from './catalogue.ts';
 import { CompositeMessageLookup, LocaleMessages, getDefaultLocale, globalMessage } from './messageLookup.ts';
 
 type Keys = { readonly greet: 0; readonly hello: 1; readonly pair: 2 };
@@ -91,6 +91,43 @@ describe('locale table from a locales folder', () => {
 
   it.each(['./locales/en.json', './locales/', 'en'])('refuses %s, which is not a locale module', (path) => {
     expect(() => localeLoaders<Keys>({ [path]: () => Promise.resolve({}) })).toThrow(`Not a locale module: ${path}`);
+  });
+});
+
+describe('locale table fetched with the first load', () => {
+  const texts = (name: string): LocaleLoader<Keys> => () => Promise.resolve({ greet: () => name });
+
+  it('knows its locales before the table is fetched, and loads side by side share one fetch', async () => {
+    const table = vi.fn(() => Promise.resolve({ de: texts('de'), en: texts('en'), zh_TW: texts('zh_TW') }));
+    const locales = deferredLocaleLoaders('zh_TW en de', table);
+    const catalogue = createCatalogue<Keys>({ locales });
+    expect(catalogue.localeNames).toEqual(['de', 'en', 'zh_TW']);
+    expect(catalogue.hasLoader('zh_TW')).toBe(true);
+    expect(table).not.toHaveBeenCalled();
+
+    const other = createCatalogue<Keys>({ locales });
+    await Promise.all([catalogue.load({ languageCode: 'zh', countryCode: 'TW' }), other.load({ languageCode: 'de' })]);
+    expect(table).toHaveBeenCalledOnce();
+    expect(catalogue.message('d', 'greet')).toBe('zh_TW');
+    expect(other.message('d', 'greet')).toBe('de');
+  });
+
+  it('fails the load when the table cannot be fetched, and the next load fetches it again', async () => {
+    const table = vi
+      .fn<() => Promise<Record<string, LocaleLoader<Keys>>>>()
+      .mockRejectedValueOnce(new Error('chunk offline'))
+      .mockResolvedValue({ en: texts('en') });
+    const catalogue = createCatalogue<Keys>({ locales: deferredLocaleLoaders('en', table) });
+    await expect(catalogue.load({ languageCode: 'en' })).rejects.toThrow('chunk offline');
+    expect(catalogue.current).toBeUndefined();
+    await catalogue.load({ languageCode: 'en' });
+    expect(catalogue.message('d', 'greet')).toBe('en');
+    expect(table).toHaveBeenCalledTimes(2);
+  });
+
+  it('fails the load of a name the fetched table does not hold', async () => {
+    const catalogue = createCatalogue<Keys>({ locales: deferredLocaleLoaders('en fr', () => Promise.resolve({ en: texts('en') })) });
+    await expect(catalogue.load({ languageCode: 'fr' })).rejects.toThrow('No texts for locale fr');
   });
 });
 

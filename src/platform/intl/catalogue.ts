@@ -1,3 +1,4 @@
+import { lazyModule } from '../lazyModule.ts';
 import { localeNameOf, verifiedLocale, type Locale } from './localeNames.ts';
 import {
   CompositeMessageLookup,
@@ -52,6 +53,28 @@ export function localeLoaders<K extends KeyTable>(
   });
   named.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
   return Object.fromEntries(named);
+}
+
+/**
+ * A locale table whose loaders come in a chunk of their own, fetched with the first load of any of
+ * its locales. A table of dynamic imports is mostly hashed chunk names that barely compress, so a
+ * package whose texts a first launch never shows keeps only the locale names (space-separated, the
+ * names of its `locales/` folder) in the launch code. `table` imports the `localeLoaders` of that
+ * folder. Loads waiting for the table share one fetch; a failed fetch fails those loads as a
+ * failed locale fetch does, and the next load fetches the table again.
+ */
+export function deferredLocaleLoaders<K extends KeyTable>(
+  names: string,
+  table: () => Promise<Readonly<Record<string, LocaleLoader<K>>>>,
+): Record<string, LocaleLoader<K>> {
+  const loaders = lazyModule(table);
+  const loaderOf = (name: string): LocaleLoader<K> => async () => {
+    const loader = (await loaders.load())[name];
+    if (loader === undefined) throw new Error(`No texts for locale ${name}`);
+    return loader();
+  };
+  const sorted = names.split(' ').filter(Boolean).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  return Object.fromEntries(sorted.map((name) => [name, loaderOf(name)]));
 }
 
 export type LookupReady = (localeName: string, lookup: CompositeMessageLookup) => void;

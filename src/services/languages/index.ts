@@ -1,6 +1,6 @@
-export { isoLanguageTable, languageCodesById, type IsoLanguageEntry } from './languageTables.ts';
+export { isoLanguageNames, languageCodesById, type IsoLanguageEntry } from './languageTables.ts';
+export { isoLanguageTable, languageByCode } from './languageEntries.ts';
 export {
-  languageByCode,
   languageCodeById,
   languageNameByCode,
   localeLanguageName,

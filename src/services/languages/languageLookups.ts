@@ -1,16 +1,9 @@
 import { deprecatedLanguageSubtags, deprecatedRegionSubtags, type Locale } from '../../platform/intl/localeNames.ts';
-import { isoLanguageTable, languageCodesById, type IsoLanguageEntry } from './languageTables.ts';
-
-/** The entry of a code, "-" read as "_"; failing that, the entry of the part before the first "_". */
-export function languageByCode(code: string): IsoLanguageEntry | undefined {
-  const table = isoLanguageTable();
-  const normalised = code.replaceAll('-', '_');
-  return table.get(normalised) ?? table.get(normalised.split('_')[0]!);
-}
+import { findByLanguageCode, isoLanguageNames, languageCodesById } from './languageTables.ts';
 
 /** The English name of a code's language. */
 export function languageNameByCode(code: string): string | undefined {
-  return languageByCode(code)?.name;
+  return findByLanguageCode(isoLanguageNames(), code);
 }
 
 /** The code of a shared language id; nothing for an unassigned id or one outside the table. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  isoLanguageNames,
   isoLanguageTable,
   languageByCode,
   languageCodeById,
@@ -26,6 +27,13 @@ describe('language tables', () => {
     expect([...table.values()].filter((entry) => entry.desc).length).toBe(7);
     expect(table.get('lu')).toEqual({ name: 'Luba-Katanga', nativeName: '' });
     expect(table.get('ie')?.nativeName).toBe('Originally called Occidental; then Interlingue after WWII');
+  });
+
+  // The English names and the languages' own names are two tables, for the launch's sake.
+  it('gives every language of the English-name table its own name, in the same order', () => {
+    expect([...isoLanguageTable().keys()]).toEqual([...isoLanguageNames().keys()]);
+    for (const [code, entry] of isoLanguageTable()) expect(entry.name).toBe(isoLanguageNames().get(code));
+    expect([...isoLanguageTable().values()].every((entry) => entry.name !== undefined)).toBe(true);
   });
 
   it.each([

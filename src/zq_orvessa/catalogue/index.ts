@@ -1,7 +1,7 @@
 import {
   catalogueDelegate,
   createCatalogue,
-  localeLoaders,
+  deferredLocaleLoaders,
   localeNameOf,
   newCompositeLookup,
   type CatalogueLocalizations,
@@ -20,9 +20,8 @@ export { tutorKeys, type TutorKey } from './keys.ts';
 
 /** The AI tutor's texts, in the interface language and in the speech language. */
 export const tutorCatalogue = createCatalogue({
-  locales: localeLoaders(
-    import.meta.glob<MessageMap<typeof tutorKeys>>('./locales/*.ts', { import: 'messages' }),
-  ),
+  // Its texts are never shown before a sign-in: the launch code holds only the locale names.
+  locales: deferredLocaleLoaders('ar de en es fa fr hi id it ja ko nb nl pl pt ru sv th tr vi zh zh_TW', () => import('./localeTable.ts').then((table) => table.tutorLocaleTable)),
 });
 
 export const tutorLocaleNames = tutorCatalogue.localeNames;

@@ -8,7 +8,7 @@ import { ApiRequest, sendApiRequest, ZQResponseType, type ApiResponse } from '..
 import { translationBody } from '../../net/api/tutorBodies.ts';
 import { EndpointRequest } from '../../net/api/endpointRequest.ts';
 import { apiHost } from '../../net/env/networkEnvironment.ts';
-import { tutorRequestHeaders } from '../../net/headers.ts';
+import { tutorRequestHeaders } from '../../net/tutorHeaders.ts';
 import { servicePaths } from '../../net/paths.ts';
 import { decryptTranslationChunk, prepareTranslationKey, setTranslationServerKeySource, translationKeyAgreement } from '../../net/secure/translationKeys.ts';
 import { utf8DecodeStream } from '../../net/crypto/encoding.ts';

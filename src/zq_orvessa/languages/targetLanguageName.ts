@@ -4,7 +4,7 @@
  * language chip, and the device locale mapped onto the tutor's interface locales.
  */
 import { currentLanguageCode, currentRegionCode, type Locale } from '../../platform/intl/localeNames.ts';
-import { languageByCode } from '../../services/languages/languageLookups.ts';
+import { languageByCode } from '../../services/languages/languageEntries.ts';
 import { tutorMessage, tutorSupportedLocales } from '../catalogue/index.ts';
 import { tutorModuleConfig } from '../config.ts';
 import { tutorLog, tutorPreferences } from '../moduleServices.ts';
