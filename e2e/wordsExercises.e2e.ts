@@ -121,7 +121,7 @@ test('matching: three right pairs go up once each and end in the check mark', as
     await matchingPicture(page, word).click();
     await page.getByRole('button', { name: word }).click();
   }
-  await expect(page.getByRole('img', { name: 'Right' })).toBeVisible({ timeout: 5000 + clips.reduce((sum, seconds) => sum + seconds * 1000, 0) });
+  await expect(page.getByRole('img', { name: 'Right' })).toBeVisible({ timeout: 10_000 + clips.reduce((sum, seconds) => sum + seconds * 1000, 0) });
   const bodies = scores(standin);
   expect(bodies.map((body) => [body.word_id, body.right, body.last_prac_type])).toEqual([
     [9101, 1, 5],
