@@ -80,6 +80,11 @@ export class HomeModuleStart {
     return this.done;
   }
 
+  /** True once its home page has gone. */
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
   /** The home page has gone: nothing starts later. */
   dispose(): void {
     this.disposed = true;

@@ -1,6 +1,6 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useListenable } from '../../platform/notifier.ts';
-import { LazyView, LoadingOrFailedView, type ViewLoader } from '../../widgets/LazyView.tsx';
+import { LazyView, type ViewLoader } from '../../widgets/LazyView.tsx';
 import { LoadingPlaceholder } from '../../widgets/LoadingPlaceholder.tsx';
 import {
   loadTutorHostHome,
@@ -22,6 +22,7 @@ import { HomeTabType } from './homeTabs.ts';
 import type { GrammarHostHome, HomeProductCode, WordsHostHome } from './homeProductCode.ts';
 import { ensureUserLoaded } from './tutorUserLoading.ts';
 import type { HomeModuleStart } from './homeModuleStart.ts';
+import { ModuleWiring } from './ModuleWiring.tsx';
 import type { HomeModuleStarts } from './startHomePage.ts';
 
 // Each product's tab is a chunk of its own, loaded when its tab is first shown; its loader comes
@@ -56,40 +57,6 @@ function tabDrawn(context: HomeTabPageContext): () => void {
     context.modules.words.tabDrawn();
     context.modules.grammar.tabDrawn();
   };
-}
-
-/**
- * A module's tab before the home start has wired the module: has the wiring run now, behind the
- * loading placeholder; a wiring that fails shows the failure view, whose Refresh tries again.
- */
-function ModuleWiring({ start, isReady, children }: { start: HomeModuleStart; isReady: () => boolean; children: () => ReactNode }) {
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-  // The parent does not draw again when the wiring ends: this view does, and asks `isReady` anew.
-  const [, wiringEnded] = useState(0);
-  const ready = isReady();
-  useEffect(() => {
-    if (ready || failed) return;
-    let live = true;
-    void start.wireNow().then((done) => {
-      if (!live) return;
-      if (done) wiringEnded((n) => n + 1);
-      else setFailed(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [ready, failed, start, attempt]);
-  if (ready) return children();
-  return (
-    <LoadingOrFailedView
-      failed={failed}
-      retry={() => {
-        setFailed(false);
-        setAttempt((n) => n + 1);
-      }}
-    />
-  );
 }
 
 /** The AI Call tab's page: the variant for the tutor's public account 15330, else the standard one. */

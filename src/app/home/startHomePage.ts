@@ -30,6 +30,7 @@ import { buildWordsConfig, initGrammarAppConfig } from './moduleConfigs.ts';
 import { HostTranslationAdapter } from './translationAdapter.ts';
 import { loadTutorUserState, type HomeTutorModel } from './tutorUserLoading.ts';
 import { registerTestReset } from '../../platform/testReset.ts';
+import { setLiveModuleWirings } from './ModuleWiring.tsx';
 import { HomeModuleStart } from './homeModuleStart.ts';
 import { setShareImageUploader } from '../../vormeli_share/shareServices.ts';
 import { shareCardUpload } from './shareCardUpload.ts';
@@ -269,10 +270,13 @@ export interface HomeModuleStarts {
 
 /** A failure is logged under each module's own tag. */
 export function homeModuleStarts(): HomeModuleStarts {
-  return {
+  const starts = {
     words: new HomeModuleStart(wireWordsModule, (error: unknown) => logWordsError(`wireWordsModule: ${String(error)}`)),
     grammar: new HomeModuleStart(wireGrammarModule, (error: unknown) => logGrammarLine(`wireGrammarModule: ${String(error)}`)),
   };
+  // Module pages pushed by name wait for these wirings too.
+  setLiveModuleWirings(starts);
+  return starts;
 }
 
 /**

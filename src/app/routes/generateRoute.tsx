@@ -1,8 +1,9 @@
-import { pageRoute, type Route, type RouteSettings } from '../../platform/navigator/index.ts';
+import { pageRoute, Route, type RouteSettings } from '../../platform/navigator/index.ts';
 import { createCourseRoutes } from '../../brisnel_package/entry.ts';
 import { wordsRoutes } from '../../kavimo_words_package/entry.ts';
 import { grammarRoutes } from '../../lexumo/entry.ts';
 import { tutorRoutes } from '../../zq_orvessa/entry.ts';
+import { wiredModulePage } from '../home/ModuleWiring.tsx';
 import { hostRoutes } from './hostRoutes.tsx';
 import { lookupRouteTable, type RouteTable } from './routeTable.ts';
 
@@ -24,7 +25,11 @@ export function generateRoute(settings: RouteSettings): Route | null {
     const route = lookupRouteTable(table, settings);
     if (route) return route;
   }
+  // The words and grammar pages need their module wired, which the home start does a moment later.
   const words = settings.name === null ? undefined : wordsRoutes.get(settings.name);
-  if (words) return pageRoute(words, settings);
-  return lookupRouteTable(grammarRoutes, settings);
+  if (words) return pageRoute(wiredModulePage('words', words), settings);
+  const grammar = lookupRouteTable(grammarRoutes, settings);
+  if (!grammar) return null;
+  const { opaque, barrierColor, barrierDismissible, barrierLabel, transition, layout } = grammar;
+  return new Route({ settings: grammar.settings, builder: wiredModulePage('grammar', grammar.builder), opaque, barrierColor, barrierDismissible, barrierLabel, transition, layout });
 }

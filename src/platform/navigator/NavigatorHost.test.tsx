@@ -128,7 +128,7 @@ describe('whether a route is drawn', () => {
     expect(currentOf('page')).toBe('true');
   });
 
-  it('covering and uncovering a page draws again only what reads those states, not the page', () => {
+  it('covering a page draws again only what reads its state; the page is drawn again once when it comes back on top', () => {
     const nav = mount();
     const pageDrawn = vi.fn();
     function Page() {
@@ -139,9 +139,11 @@ describe('whether a route is drawn', () => {
     const drawn = pageDrawn.mock.calls.length;
     act(() => void nav.push(pageRoute(() => <p>cover</p>)));
     expect([shownOf('page'), currentOf('page')]).toEqual(['false', 'false']);
+    expect(pageDrawn).toHaveBeenCalledTimes(drawn);
+    // What changed while it was covered (the interface language, say) shows once it is back.
     act(() => void nav.pop());
     expect([shownOf('page'), currentOf('page')]).toEqual(['true', 'true']);
-    expect(pageDrawn).toHaveBeenCalledTimes(drawn);
+    expect(pageDrawn).toHaveBeenCalledTimes(drawn + 1);
   });
 
   it('counts a navigator inside a covered page as covered, whatever its own stack', () => {

@@ -53,10 +53,14 @@ const RouteLayer = memo(function RouteLayer({ route, index, hidden, current, nav
   const enter = index === 0 ? '' : ` vm-enter-${route.transition}`;
   const modal = route.layout !== 'fill';
   // A navigator inside a hidden route draws nothing either, whatever its own stack.
-  // The content below is made once per route: covering or uncovering a page changes its layer only,
-  // and what inside reads that state follows it through `useRouteShown` and `useRouteCurrent`.
+  // Covering a page changes its layer only: what inside reads that state follows it through
+  // `useRouteShown` and `useRouteCurrent`, and the page is not drawn again. A page that comes back
+  // on top is drawn again once, so what changed while it was covered (the interface language, say)
+  // shows on it.
   const shown = useRouteShown() && !hidden;
   const [shownNotifier] = useState(() => new RouteShown(shown));
+  const [onTop, setOnTop] = useState({ current, times: 0 });
+  if (onTop.current !== current) setOnTop({ current, times: onTop.times + (current ? 1 : 0) });
   useLayoutEffect(() => {
     shownNotifier.update(shown);
   }, [shownNotifier, shown]);
@@ -70,7 +74,9 @@ const RouteLayer = memo(function RouteLayer({ route, index, hidden, current, nav
         </RouteShownContext>
       </RouteContext>
     ),
-    [route, shownNotifier, navigator, wrapContent],
+    // `onTop.times` is what draws the page again when it comes back on top.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [route, shownNotifier, navigator, wrapContent, onTop.times],
   );
   const onBarrierTap = () => {
     if (route.barrierDismissible && route.isCurrent) void navigator.maybePop();
