@@ -1,29 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { linear } from './curves.ts';
-import { animateScroll, type FrameClock } from './scrollAnimation.ts';
-
-/** A frame clock the test steps by hand. */
-function manualFrames() {
-  let now = 0;
-  let pending: ((now: number) => void) | undefined;
-  const clock: FrameClock = {
-    request: (step) => {
-      pending = step;
-      return 1;
-    },
-    cancel: () => {
-      pending = undefined;
-    },
-    now: () => now,
-  };
-  const advanceTo = (ms: number) => {
-    now = ms;
-    const step = pending;
-    pending = undefined;
-    step?.(now);
-  };
-  return { clock, advanceTo, running: () => pending !== undefined };
-}
+import { animateScroll } from './scrollAnimation.ts';
+import { manualFrames } from '../../test/manualFrames.ts';
 
 /** A scroll box whose top the browser keeps between 0 and `max`. */
 function clampedBox(max: number) {

@@ -1,28 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { animateScrollTop, scrollToNewestCurve, type FrameClock } from './chatListControllers.ts';
-
-/** A frame clock the test steps by hand. */
-function manualFrames() {
-  let now = 0;
-  let pending: ((now: number) => void) | undefined;
-  const clock: FrameClock = {
-    request: (step) => {
-      pending = step;
-      return 1;
-    },
-    cancel: () => {
-      pending = undefined;
-    },
-    now: () => now,
-  };
-  const advanceTo = (ms: number) => {
-    now = ms;
-    const step = pending;
-    pending = undefined;
-    step?.(now);
-  };
-  return { clock, advanceTo, running: () => pending !== undefined };
-}
+import { animateScrollTop, scrollToNewestCurve } from './chatListControllers.ts';
+import { manualFrames } from '../../test/manualFrames.ts';
 
 describe('the scroll to the newest message', () => {
   it('eases in and out over 300 ms and lands on an end that moved meanwhile', () => {
