@@ -17,6 +17,7 @@ import { homeModuleStarts, startHomePage, type HomeModuleStarts } from './startH
 import { HomeTutorModel, loadTutorUserState } from './tutorUserLoading.ts';
 import { hostMessage } from '../catalogue/index.ts';
 import { useLatest } from '../../platform/useLatest.ts';
+import { ShownScope } from '../../platform/navigator/ShownScope.tsx';
 
 /** The delay between a tab tap and the page jump. */
 export const tabJumpDelayMs = 150;
@@ -255,7 +256,9 @@ function HomeScaffold({ items, shownTab, currentTitle, barVisible, context, onSe
               hidden={item.tab !== shown}
               style={{ position: 'absolute', inset: 0, overflow: 'auto' }}
             >
-              <TabBoundary>{pages[items.indexOf(item)]}</TabBoundary>
+              <ShownScope shown={item.tab === shown}>
+                <TabBoundary>{pages[items.indexOf(item)]}</TabBoundary>
+              </ShownScope>
             </section>
           ))}
       </div>

@@ -8,6 +8,7 @@ import { showDialog } from './dialogs.ts';
 import { Navigator } from './Navigator.tsx';
 import { NavigatorKey, type NavigatorState } from './navigatorState.ts';
 import { PopScope } from './PopScope.tsx';
+import { ShownScope } from './ShownScope.tsx';
 import { fadePageRoute, pageRoute, type RouteSettings } from './routes.ts';
 
 function Counter() {
@@ -153,6 +154,26 @@ describe('whether a route is drawn', () => {
     expect(shownOf('inner')).toBe('true');
     act(() => void nav.push(pageRoute(() => <p>cover</p>)));
     expect(shownOf('inner')).toBe('false');
+  });
+
+  it('counts a hidden part of a page (a tab behind another) as not drawn, and a shown part of a covered page too', () => {
+    let showTab: (shown: boolean) => void = () => undefined;
+    function Tabs() {
+      const [shown, setShown] = useState(false);
+      showTab = setShown;
+      return (
+        <ShownScope shown={shown}>
+          <Shown label="tab" />
+        </ShownScope>
+      );
+    }
+    const nav = mount();
+    act(() => void nav.push(pageRoute(() => <Tabs />)));
+    expect(shownOf('tab')).toBe('false');
+    act(() => showTab(true));
+    expect(shownOf('tab')).toBe('true');
+    act(() => void nav.push(pageRoute(() => <p>cover</p>)));
+    expect(shownOf('tab')).toBe('false');
   });
 });
 

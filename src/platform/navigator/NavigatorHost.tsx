@@ -1,6 +1,6 @@
-import { Component, memo, useEffect, useLayoutEffect, useMemo, useState, type ErrorInfo, type ReactNode } from 'react';
+import { Component, memo, useEffect, useMemo, useState, type ErrorInfo, type ReactNode } from 'react';
 import { useListenable } from '../notifier.ts';
-import { NavigatorContext, RouteContext, RouteShown, RouteShownContext, useRouteShown } from './context.ts';
+import { NavigatorContext, RouteContext, RouteShownContext, useNestedShown } from './context.ts';
 import type { NavigatorKey, NavigatorState } from './navigatorState.ts';
 import { navigatorCss } from './navigatorStyles.ts';
 import type { Route } from './routes.ts';
@@ -57,13 +57,9 @@ const RouteLayer = memo(function RouteLayer({ route, index, hidden, current, nav
   // `useRouteShown` and `useRouteCurrent`, and the page is not drawn again. A page that comes back
   // on top is drawn again once, so what changed while it was covered (the interface language, say)
   // shows on it.
-  const shown = useRouteShown() && !hidden;
-  const [shownNotifier] = useState(() => new RouteShown(shown));
+  const shownNotifier = useNestedShown(!hidden);
   const [onTop, setOnTop] = useState({ current, times: 0 });
   if (onTop.current !== current) setOnTop({ current, times: onTop.times + (current ? 1 : 0) });
-  useLayoutEffect(() => {
-    shownNotifier.update(shown);
-  }, [shownNotifier, shown]);
   const content = useMemo(
     () => (
       <RouteContext value={route}>

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useLayoutEffect, useState } from 'react';
 import { ChangeNotifier, useSelect, useValue, ValueNotifier } from '../notifier.ts';
 import type { NavigatorState } from './navigatorState.ts';
 import type { Route } from './routes.ts';
@@ -49,7 +49,28 @@ export function useMaybeNavigator(): NavigatorState | null {
  * unseen; what runs only to be seen (an animation loop) pauses while this is false.
  */
 export function useRouteShown(): boolean {
-  return useValue(useContext(RouteShownContext) ?? alwaysShown);
+  return useValue(useRouteShownState());
+}
+
+/**
+ * The notifier behind `useRouteShown`, without subscribing: for code that only asks at the moment
+ * it acts (whether a late reply may start speaking), so a change does not draw the caller again.
+ */
+export function useRouteShownState(): RouteShown {
+  return useContext(RouteShownContext) ?? alwaysShown;
+}
+
+/**
+ * The drawn state of a part that can be hidden inside its route (a tab page, a covered layer): the
+ * route's own state and the part's. The notifier is made once and told each change before paint.
+ */
+export function useNestedShown(ownShown: boolean): RouteShown {
+  const shown = useRouteShown() && ownShown;
+  const [notifier] = useState(() => new RouteShown(shown));
+  useLayoutEffect(() => {
+    notifier.update(shown);
+  }, [notifier, shown]);
+  return notifier;
 }
 
 const noNavigator = new ChangeNotifier();

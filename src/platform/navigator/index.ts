@@ -26,7 +26,8 @@ export {
   type NavigatorOptions,
 } from './navigatorState.ts';
 export { RouteObserver, type NavigatorObserver, type RouteAware } from './observers.ts';
-export { useMaybeNavigator, useNavigator, useRoute, useMaybeRoute, useRouteCurrent, useRouteShown } from './context.ts';
+export { useMaybeNavigator, useNavigator, useRoute, useMaybeRoute, useRouteCurrent, useRouteShown, useRouteShownState } from './context.ts';
+export { ShownScope } from './ShownScope.tsx';
 export { NavigatorHost, type NavigatorHostProps, type RouteContentWrapper } from './NavigatorHost.tsx';
 export { Navigator, type NavigatorProps } from './Navigator.tsx';
 export { PopScope, type PopScopeProps } from './PopScope.tsx';

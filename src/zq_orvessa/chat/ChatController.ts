@@ -110,6 +110,16 @@ export class ChatController extends BaseViewModel {
   fireworksShowing = false;
   /** When the last praise message showed, in milliseconds. */
   lastPraiseAt: number | undefined;
+  /**
+   * Whether the learner sees the conversation (its page tells it; seen until then). A reply that
+   * comes in while another tab or page is in front does not start speaking over what the learner
+   * went on to: a lesson playing there would stop.
+   */
+  pageShown: { readonly value: boolean } = { value: true };
+
+  setPageShown(shown: { readonly value: boolean }): void {
+    this.pageShown = shown;
+  }
   /** The AI message whose issue report sheet is open. */
   reportSheetMessage: ChatMessage | undefined;
   /** The page's way out, set while a page shows this conversation. */

@@ -133,6 +133,32 @@ describe('the sentence chain on "chat_message_player"', () => {
     expect(controller.speakingMessage).toBeUndefined();
   });
 
+  it('does not start speaking while the conversation is out of sight', async () => {
+    const engine = engines.at(-1);
+    if (!engine) throw new Error('no engine');
+    controller.pageShown = { value: false };
+    const reply = await turn([item('First sentence here. '), item('Second one is here. ')]);
+    await vi.waitFor(() => {
+      expect(reply.ai_audios?.map((entry) => entry.audio)).toEqual(['/cache/tts1.wav', '/cache/tts2.wav']);
+    });
+    expect(engine.source).toBeUndefined();
+  });
+
+  it('left while a sentence speaks, the next one waits for a tap', async () => {
+    const engine = engines.at(-1);
+    if (!engine) throw new Error('no engine');
+    const shown = { value: true };
+    controller.pageShown = shown;
+    const reply = await turn([item('First sentence here. '), item('Second one is here. ')]);
+    await vi.waitFor(() => {
+      expect([engine.source?.uri, engine.playing, reply.ai_audios?.[1]?.audio]).toEqual(['/cache/tts1.wav', true, '/cache/tts2.wav']);
+    });
+    shown.value = false;
+    engine.complete();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(engine.source?.uri).toBe('/cache/tts1.wav');
+  });
+
   it('the end of a learner message changes neither the chain nor the playing flag', () => {
     const learner = new ChatMessage(1, 2, { sid: 4 });
     controller.speechState = { type: 'none' as never, message: learner, key: 'a', playing: true };

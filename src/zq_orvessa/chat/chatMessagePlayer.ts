@@ -93,7 +93,7 @@ export function onChatPlayerState(controller: ChatController, event: PlayerState
           const next = segments[position + 1]?.audio;
           if (next) {
             tutorLogChunked(`====== play next ==== ${position + 1}`);
-            controller.playMessageSpeech(message, [next]);
+            speakChainAudio(controller, message, next);
           }
           // Without the next audio the chain waits: its synthesis plays it once it comes.
           return;
@@ -144,6 +144,15 @@ export function listenForAutoAssistance(bubble: Parameters<typeof onAutoAssistan
   });
 }
 
+/**
+ * A reply's sentences speak one after another by themselves, but only while the learner sees the
+ * conversation: the learner who went to a lesson meanwhile hears the lesson, and the reply's play
+ * button is still there.
+ */
+function speakChainAudio(controller: ChatController, message: ChatMessage, audio: string): void {
+  if (controller.pageShown.value) controller.playMessageSpeech(message, [audio]);
+}
+
 /** The speech chain of one message: its `ai_audios`, synthesized in turn. */
 function sentenceHost(controller: ChatController, message: ChatMessage): SentenceTtsHost {
   return {
@@ -154,7 +163,7 @@ function sentenceHost(controller: ChatController, message: ChatMessage): Sentenc
       controller.saveSentenceAudio(url, entry);
     },
     play: (audio) => {
-      controller.playMessageSpeech(message, [audio]);
+      speakChainAudio(controller, message, audio);
     },
   };
 }

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { nextPaint } from '../../platform/afterNextPaint.ts';
-import { PopScope, useNavigator } from '../../platform/navigator/index.ts';
+import { PopScope, useNavigator, useRouteShownState } from '../../platform/navigator/index.ts';
 import { useListenable } from '../../platform/notifier.ts';
 import { hideKeyboard, keyboardInset as readKeyboardInset, onKeyboardInsetChange } from '../../platform/screen.ts';
 import { colorPalette } from '../../widgets/palette.ts';
@@ -125,6 +125,8 @@ function ToolChip({ label, onClick, equal }: { label: string; onClick: () => voi
 export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVoiceInputChanged, controller: given, onHostAvatarTap }: ConversationPageProps) {
   const navigator = useNavigator();
   const [controller] = useState(() => given ?? new ChatController());
+  const shownState = useRouteShownState();
+  useLayoutEffect(() => controller.setPageShown(shownState), [controller, shownState]);
   const [{ keyboardMode }, setPageState] = useState(createConversationPageState);
   const setKeyboardMode = (on: boolean) => setPageState((state) => ({ ...state, keyboardMode: on }));
   const [inset, setInset] = useState(readKeyboardInset);
