@@ -2,6 +2,7 @@ import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties, t
 import { useAnimationController, type AnimationController } from '../../platform/animation/index.ts';
 import { useControllerMotion, type MotionFrame } from './controllerMotion.ts';
 import { exerciseScreen, sp } from './exerciseTools.tsx';
+import { addStyleSheetOnce, cssRules } from '../../widgets/styleSheet.ts';
 
 /** What an owner reaches through the chip's ref. */
 export interface WordChipHandle {
@@ -61,6 +62,19 @@ export function chipTextColour({ highlighted, picked, style, accentColor, active
   return 'rgba(62, 71, 86, 0.4)';
 }
 
+const chipClassName = 'vm-word-chip';
+
+/**
+ * The chip's looks that never change, as a class rule: a board mounts twenty chips at once when a
+ * question comes, and each sets a class instead of these inline properties.
+ */
+function wordChipClass(): string {
+  addStyleSheetOnce('vm-word-chip-style', () =>
+    cssRules({ [`.${chipClassName}`]: { boxSizing: 'border-box', padding: 0, display: 'grid', placeItems: 'center', border: 'none', fontWeight: 700, cursor: 'pointer', touchAction: 'none' } }),
+  );
+  return chipClassName;
+}
+
 /** The small square letter tile of the chip exercises. */
 export function WordChip(props: WordChipProps) {
   const { active, style, accentColor, text, size, highlighted = false, disabled = false, fontSize = 36, decoration, onTap, ref } = props;
@@ -100,22 +114,15 @@ export function WordChip(props: WordChipProps) {
         setOwn({ from: props, picked: true });
         onTap?.();
       }}
+      className={wordChipClass()}
       style={{
-        boxSizing: 'border-box',
         width: size,
         height: size,
-        padding: 0,
-        display: 'grid',
-        placeItems: 'center',
-        border: 'none',
         ...background,
-        opacity: disabled ? 0.4 : 1,
+        ...(disabled ? { opacity: 0.4, cursor: 'default' } : undefined),
         color: chipTextColour({ highlighted, picked, style, accentColor, active }),
         fontSize: sp(fontSize),
-        fontWeight: 700,
-        cursor: disabled ? 'default' : 'pointer',
         ...nudgeFrame(nudgeController.value),
-        touchAction: 'none',
       }}>
       {text}
     </button>

@@ -80,6 +80,23 @@ describe('word chip', () => {
     expect(screen.getByRole('button', { name: 'a' })).toBeTruthy();
   });
 
+  it('takes its fixed looks from one class rule for every chip, a disabled one dimmed', () => {
+    render(
+      <>
+        {chip()}
+        {chip({ text: 'b', disabled: true })}
+      </>,
+    );
+    const [enabled, disabled] = ['a', 'b'].map((name) => screen.getByRole('button', { name }));
+    const looks = (button: HTMLElement | undefined) => {
+      const computed = getComputedStyle(button as HTMLElement);
+      return [computed.display, computed.fontWeight, computed.borderStyle, computed.cursor, computed.opacity, computed.boxSizing];
+    };
+    expect(looks(enabled)).toEqual(['grid', '700', 'none', 'pointer', '1', 'border-box']);
+    expect(looks(disabled)).toEqual(['grid', '700', 'none', 'default', '0.4', 'border-box']);
+    expect([enabled?.style.display, enabled?.style.fontWeight, document.querySelectorAll('#vm-word-chip-style').length]).toEqual(['', '', 1]);
+  });
+
   it('a picked style-6 chip shows white text', () => {
     render(chip({ picked: true }));
     expect(screen.getByRole('button', { name: 'a' }).style.color).toBe('rgb(255, 255, 255)');
