@@ -160,9 +160,16 @@ async function questionTransitions(browser: Browser, standin: RunningStandin, st
   const transitions: number[] = [];
   const floors: number[] = [];
   for (let step = 0; step < steps; step++) {
-    // A tap on the question as a learner makes it (the picture, a letter, a tile), watched by Event Timing.
+    // A tap on the question as a learner makes it (the picture, a letter, a tile), watched by Event
+    // Timing. It lands at the target's centre through the touch screen: a locator's tap runs its
+    // actionability checks and hit-target listeners in the page, on the throttled main thread, right
+    // before and inside the tap's own events, which Event Timing then counted as the app's.
     const target = page.locator('[data-exercise] button, [role="gridcell"], [data-match-tile] button').first();
-    if (await target.count()) await target.tap({ timeout: 2000 }).catch(() => undefined);
+    const box = (await target.count()) ? await target.boundingBox().catch(() => null) : null;
+    if (box) {
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    }
     await page.waitForTimeout(300);
     transitions.push(
       await page.evaluate(async () => {

@@ -2,6 +2,7 @@ import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties, t
 import { useAnimationController, type AnimationController } from '../../platform/animation/index.ts';
 import { useControllerMotion, type MotionFrame } from './controllerMotion.ts';
 import { exerciseScreen, sp } from './exerciseTools.tsx';
+import { addStyleSheetOnce, cssRules } from '../../widgets/styleSheet.ts';
 
 /** What an owner reaches through the chip's ref. */
 export interface WordChipHandle {
@@ -46,11 +47,8 @@ export function initHighlightFade(controller: AnimationController): AnimationCon
   return controller;
 }
 
-/** The hint's fill and edge at one point of its pulse: white at `alpha`. */
-function highlightFrame(alpha: number): { background: string; border: string } {
-  const white = `rgba(255, 255, 255, ${String(alpha)})`;
-  return { background: white, border: `1px solid ${white}` };
-}
+/** The hint's white at its brightest and at its faintest. */
+const highlightAlphas = [0.8, 0.5] as const;
 
 /** The colour of the chip's text: the first rule that applies. */
 export function chipTextColour({ highlighted, picked, style, accentColor, active }: Pick<WordChipProps, 'highlighted' | 'picked' | 'style' | 'accentColor' | 'active'>): string {
@@ -59,6 +57,23 @@ export function chipTextColour({ highlighted, picked, style, accentColor, active
   if (picked) return accentColor;
   if (active) return '#3E4756';
   return 'rgba(62, 71, 86, 0.4)';
+}
+
+const chipClass = { chip: 'vm-word-chip', glow: 'vm-word-chip-glow' };
+
+/**
+ * The chip's looks that never change, as class rules: a board mounts twenty chips at once when a
+ * question comes, and each sets a class instead of these inline properties. The hint's white is a
+ * layer of its own under the letter (the chip is a stacking context: it always has a transform).
+ */
+function wordChipClasses(): typeof chipClass {
+  addStyleSheetOnce('vm-word-chip-style', () =>
+    cssRules({
+      [`.${chipClass.chip}`]: { position: 'relative', boxSizing: 'border-box', padding: 0, display: 'grid', placeItems: 'center', border: 'none', fontWeight: 700, cursor: 'pointer', touchAction: 'none' },
+      [`.${chipClass.glow}`]: { position: 'absolute', inset: 0, zIndex: -1, borderRadius: '50%', background: '#FFFFFF', pointerEvents: 'none' },
+    }),
+  );
+  return chipClass;
 }
 
 /** The small square letter tile of the chip exercises. */
@@ -74,20 +89,24 @@ export function WordChip(props: WordChipProps) {
   // renders again on each frame.
   useControllerMotion(button, nudgeController, nudgeFrame);
   useImperativeHandle(ref, () => ({ nudge: () => void nudgeController.forward(0).then(() => nudgeController.reset()) }), [nudgeController]);
-  // The hint pulses for as long as the learner idles; the browser runs the fade, so the chip is
-  // not rendered again every frame while the rest of the page waits for a tap.
+  // The hint pulses for as long as the learner idles. Only the opacity of its white layer changes,
+  // which the compositor runs: a fading background colour was restyled and repainted on the main
+  // thread every frame, under the learner's next tap.
+  const glow = useRef<HTMLSpanElement>(null);
   useEffect(() => {
-    const element = button.current;
+    const element = glow.current;
     if (!highlighted || !element || typeof element.animate !== 'function') return;
-    const fade = element.animate([highlightFrame(0.8), highlightFrame(0.5)], { duration: highlightMs, iterations: Infinity, direction: 'alternate' });
+    const fade = element.animate(
+      highlightAlphas.map((alpha) => ({ opacity: alpha })),
+      { duration: highlightMs, iterations: Infinity, direction: 'alternate' },
+    );
     return () => fade.cancel();
   }, [highlighted]);
   const screen = exerciseScreen();
   const minScale = Math.min(screen.width / 375, screen.height / 667);
   if (picked && style === 7 && !highlighted) return <span aria-hidden="true" style={{ display: 'inline-block', width: size, height: size }} />;
-  const background: CSSProperties = highlighted
-    ? { borderRadius: '50%', ...highlightFrame(0.8) }
-    : (decoration ?? { background: '#F4FAFF', borderRadius: 10 * minScale });
+  const classes = wordChipClasses();
+  const background: CSSProperties = highlighted ? { borderRadius: '50%' } : (decoration ?? { background: '#F4FAFF', borderRadius: 10 * minScale });
   return (
     <button
       ref={button}
@@ -100,23 +119,17 @@ export function WordChip(props: WordChipProps) {
         setOwn({ from: props, picked: true });
         onTap?.();
       }}
+      className={classes.chip}
       style={{
-        boxSizing: 'border-box',
         width: size,
         height: size,
-        padding: 0,
-        display: 'grid',
-        placeItems: 'center',
-        border: 'none',
         ...background,
-        opacity: disabled ? 0.4 : 1,
+        ...(disabled ? { opacity: 0.4, cursor: 'default' } : undefined),
         color: chipTextColour({ highlighted, picked, style, accentColor, active }),
         fontSize: sp(fontSize),
-        fontWeight: 700,
-        cursor: disabled ? 'default' : 'pointer',
         ...nudgeFrame(nudgeController.value),
-        touchAction: 'none',
       }}>
+      {highlighted ? <span ref={glow} aria-hidden="true" className={classes.glow} style={{ opacity: highlightAlphas[0] }} /> : null}
       {text}
     </button>
   );

@@ -80,6 +80,45 @@ describe('word chip', () => {
     expect(screen.getByRole('button', { name: 'a' })).toBeTruthy();
   });
 
+  it('takes its fixed looks from one class rule for every chip, a disabled one dimmed', () => {
+    render(
+      <>
+        {chip()}
+        {chip({ text: 'b', disabled: true })}
+      </>,
+    );
+    const [enabled, disabled] = ['a', 'b'].map((name) => screen.getByRole('button', { name }));
+    const looks = (button: HTMLElement | undefined) => {
+      const computed = getComputedStyle(button as HTMLElement);
+      return [computed.display, computed.fontWeight, computed.borderStyle, computed.cursor, computed.opacity, computed.boxSizing];
+    };
+    expect(looks(enabled)).toEqual(['grid', '700', 'none', 'pointer', '1', 'border-box']);
+    expect(looks(disabled)).toEqual(['grid', '700', 'none', 'default', '0.4', 'border-box']);
+    expect([enabled?.style.display, enabled?.style.fontWeight, document.querySelectorAll('#vm-word-chip-style').length]).toEqual(['', '', 1]);
+  });
+
+  it('the hint pulses an opacity-only white layer under its letter, and stops with the hint', () => {
+    const runs: { target: Element; keyframes: Keyframe[]; options: KeyframeAnimationOptions; cancel: ReturnType<typeof vi.fn> }[] = [];
+    const animate = vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation(function (this: HTMLElement, keyframes, options) {
+      const run = { target: this, keyframes: keyframes as Keyframe[], options: options as KeyframeAnimationOptions, cancel: vi.fn() };
+      runs.push(run);
+      return run as unknown as Animation;
+    });
+    try {
+      const { rerender } = render(chip({ highlighted: true }));
+      const button = screen.getByRole('button', { name: 'a' });
+      const [pulse] = runs;
+      expect(pulse?.target.parentElement).toBe(button);
+      expect([pulse?.keyframes, pulse?.options.iterations, pulse?.options.direction, pulse?.options.duration]).toEqual([[{ opacity: 0.8 }, { opacity: 0.5 }], Infinity, 'alternate', 500]);
+      expect(getComputedStyle(pulse?.target as Element).zIndex).toBe('-1');
+      expect([button.style.background, button.style.color]).toEqual(['', 'rgb(122, 84, 255)']);
+      rerender(chip({ highlighted: false }));
+      expect([runs.length, pulse?.cancel.mock.calls.length, button.querySelector('span')]).toEqual([1, 1, null]);
+    } finally {
+      animate.mockRestore();
+    }
+  });
+
   it('a picked style-6 chip shows white text', () => {
     render(chip({ picked: true }));
     expect(screen.getByRole('button', { name: 'a' }).style.color).toBe('rgb(255, 255, 255)');

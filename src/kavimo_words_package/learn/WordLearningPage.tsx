@@ -45,7 +45,9 @@ function CurrentItem({ page }: { page: ExerciseQuestionPage }) {
 }
 
 function useOrientation(): string {
-  const query = typeof window === 'undefined' || !window.matchMedia ? undefined : window.matchMedia('(orientation: landscape)');
+  // One query for the page's life: a new one on every drawing of the question would also be
+  // listened to afresh each time.
+  const [query] = useState(() => (typeof window === 'undefined' || !window.matchMedia ? undefined : window.matchMedia('(orientation: landscape)')));
   const [landscape, setLandscape] = useState(query?.matches ?? false);
   useEffect(() => {
     if (!query) return;

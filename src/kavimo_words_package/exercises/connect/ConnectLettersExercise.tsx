@@ -177,6 +177,9 @@ export function ConnectLettersExercise({ model, onAnswer, onUnplayable, topicTyp
     const grid = new ConnectBoard(own, connectGeometry(screen, screen.width - 40), (word) => {
       if (word !== connectedRef.current) showWord(word);
     });
+    // Laid out before the first render, so the question is drawn with its twenty letters in one
+    // pass instead of an empty grid that its effect fills and draws again before the first paint.
+    if (own.problem === undefined) grid.resetConnectQuestion();
     const finger = new ConnectGuide({ board: grid, screenWidth: screen.width, clearConnectedWord: () => showWord(''), hasConnectedLetters: () => connectedRef.current !== '' });
     return { question: own, board: grid, guide: finger };
   });
@@ -202,7 +205,8 @@ export function ConnectLettersExercise({ model, onAnswer, onUnplayable, topicTyp
       latest.current.onUnplayable();
       return;
     }
-    board.initConnectBoard();
+    // The cells were laid out with the board; only the hint's clock starts with the question.
+    board.startConnectTimer();
     guide.initConnectGuide();
     return () => {
       for (const timer of pending) clearTimeout(timer);

@@ -208,6 +208,19 @@ describe('the route of the exercise', () => {
 });
 
 describe('the exercise', () => {
+  it('a new question is drawn once, with its letters and its hint in place', async () => {
+    const kit = exerciseKit([]);
+    wordsServices.logger = sharedLogger();
+    markQuestionGuideShown(6);
+    const model = { rows: 4, columns: 5, question: question({ type: 6, learn_name: 'cat', native_name: '猫' }), letters: alphabet, store: kit.store };
+    render(<ConnectLettersExercise model={model} onAnswer={() => undefined} onUnplayable={() => undefined} topicType={0} />);
+    const cells = screen.getAllByRole('gridcell');
+    expect([cells.length, cells.map((cell) => cell.textContent).join('').length, cells.filter((cell) => cell.dataset.hint !== undefined).length]).toEqual([20, 20, 1]);
+    expect(cells.find((cell) => cell.dataset.hint !== undefined)?.textContent).toBe('c');
+    // The grid logs its width on each of its draws: the effects that start the question draw nothing again.
+    expect(wordsLines().filter((line) => line.startsWith('gesture view width'))).toHaveLength(1);
+  });
+
   it('a picture tap shows the meaning without drawing the letter grid again', async () => {
     const kit = exerciseKit([]);
     wordsServices.logger = sharedLogger();

@@ -71,6 +71,7 @@ export class ConnectGuide extends ChangeNotifier {
   }
 
   initConnectGuide(): void {
+    const wasShown = this.guideShown;
     this.guideShown = needsConnectGuide();
     if (this.guideShown) {
       this.ensureController();
@@ -85,7 +86,8 @@ export class ConnectGuide extends ChangeNotifier {
     }
     subscribeEvent(wordsEventNames.showGestureGuide, this.onShow);
     subscribeEvent(wordsEventNames.closeGestureGuide, this.onClose);
-    this.notifyListeners();
+    // A learner who has seen the guide gets no second drawing of the question for nothing.
+    if (this.guideShown !== wasShown) this.notifyListeners();
   }
 
   private ensureController(): AnimationController {

@@ -35,7 +35,7 @@ const matchQuestion = (count: number) =>
   });
 const screen = { width: 375, height: 812, topInset: 0, bottomInset: 0 };
 
-function boardOf(count = 3, guideSeen = true) {
+function boardOf(count = 3, guideSeen = true, listener?: () => void) {
   const kit = exerciseKit([matchQuestion(count)]);
   kit.store.dispatch(new SetUserInfoAction(newUserInfo({ userid: 10001, learn_lang: [], env: 0, teach: [], winStreak: 4 })));
   if (guideSeen) kit.preferences.setBool('5questionHadGuideKey10001', true);
@@ -46,6 +46,7 @@ function boardOf(count = 3, guideSeen = true) {
     trackLearningWord: () => undefined,
     measureGuideTiles: () => ({ picture: { x: 100, y: 100 }, word: { x: 180, y: 500 } }),
   });
+  if (listener) board.addListener(listener);
   board.start();
   const tile = (kind: PairItemType, wordId: number) => board.tiles.find((t) => t.item.kind === kind && t.item.wordId === wordId)!;
   const tap = (t: MatchTileState) => board.onMultiMatchTileTapped(!t.selected, t);
@@ -117,6 +118,16 @@ describe('the matching board', () => {
     for (let i = 0; i < 4; i++) tap(tile(PairItemType.text, 9102));
     expect(feedback.sounds).toEqual(Array(3).fill(LearnTouchAudioType.click_error));
     expect(answers).toEqual([false, false]);
+  });
+
+  it.each([
+    ['seen: the board is not drawn again', true, 0],
+    ['not seen: the board is drawn again with its finger', false, 1],
+  ])('the start with the guide %s', (_name, guideSeen, draws) => {
+    const listener = vi.fn();
+    const { board } = boardOf(3, guideSeen, listener);
+    expect([board.guideShowing, listener.mock.calls.length]).toEqual([!guideSeen, draws]);
+    board.dispose();
   });
 
   it('places the first three of four words', () => {

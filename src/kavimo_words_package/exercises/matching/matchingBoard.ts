@@ -233,11 +233,14 @@ export class MatchingBoardState extends ChangeNotifier {
 
   /** The start: the guide when the learner has not seen it, and the word player's end of clip. */
   start(): void {
+    const guideWasShowing = this.guide.showing;
     this.guide.start();
     this.playerSubscription = ensureWordAudioPlayer().stateStream.listen((event) => {
       if (event.processingState === ZQProcessingState.completed && this.alive && this.pairPending) this.removeMatchedPair();
     });
-    this.notifyListeners();
+    // Only the guide's finger can change what the board shows here: a learner who has seen the
+    // guide gets no second drawing of the board before its first paint.
+    if (this.guide.showing !== guideWasShowing) this.notifyListeners();
   }
 
   override dispose(): void {

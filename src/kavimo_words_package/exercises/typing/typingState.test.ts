@@ -118,6 +118,19 @@ describe('typing', () => {
     expect(state.input({ text: 'aq', composing: true })).toBe(true);
   });
 
+  it.each([
+    ['a first letter', 'ice cream', 'i', 'i________', 0, []],
+    ['no first letter', 'pear', null, '____', 0, []],
+    ['a first letter that is the whole answer', 'a', 'a', 'a', 1, [true]],
+  ])('%s: drawn from the start as the first-frame step leaves it', (_name, answer, initial, display, draws, answers) => {
+    const answered: boolean[] = [];
+    const state = new TypingExerciseState(question({ type: 10, learn_name: answer, initial_letter: initial ?? undefined }), { onAnswer: (correct) => answered.push(correct), shake: () => undefined, composesSyllables: () => false });
+    const listener = vi.fn();
+    state.addListener(listener);
+    state.initTypingQuestion();
+    expect([state.display, listener.mock.calls.length, answered]).toEqual([display, draws, answers]);
+  });
+
   it('a picture tap shows the meaning for 3 s, never in a topic of type 1', () => {
     const { state } = typing('apple');
     state.showBubble(1);

@@ -72,6 +72,13 @@ export class TypingExerciseState extends ChangeNotifier {
     this.answer = typingAnswer(question);
     this.emptySlots = typingPlaceholder.repeat(this.answer.length);
     this.display = this.emptySlots;
+    // Drawn from the start as the first-frame step leaves it, so that step has nothing to draw
+    // again; a first letter that is the whole answer is left to that step, which answers.
+    const first = question.initial_letter ?? '';
+    if (first.length < this.answer.length) {
+      this.field = { text: first, composing: false };
+      this.layOutTypedAnswer();
+    }
   }
 
   get answerWord(): string {
@@ -81,9 +88,12 @@ export class TypingExerciseState extends ChangeNotifier {
   /** The first-frame step: the given first letter goes into the field. */
   initTypingQuestion(): void {
     this.startTypingHintTimer();
+    const before = { text: this.field.text, display: this.display };
     // A question without a first letter starts from an empty field.
     this.field = { text: this.question.initial_letter ?? '', composing: false };
-    this.syncTypedAnswer();
+    this.layOutTypedAnswer();
+    // Most questions start as the exercise was first drawn (empty slots): no second drawing then.
+    if (this.field.text !== before.text || this.display !== before.display) this.notifyListeners();
   }
 
   /** The state's start under the name the learning page's pieces know it by. */
@@ -189,6 +199,12 @@ export class TypingExerciseState extends ChangeNotifier {
   }
 
   syncTypedAnswer(): void {
+    this.layOutTypedAnswer();
+    this.notifyListeners();
+  }
+
+  /** The slots for the field's text (answering once it is complete), without telling the view. */
+  private layOutTypedAnswer(): void {
     const shown = this.display.replaceAll(typingPlaceholder, '');
     const trailing = /\s+$/.exec(shown);
     if (this.field.text.length < shown.length && trailing) {
@@ -204,7 +220,6 @@ export class TypingExerciseState extends ChangeNotifier {
       this.display = t;
       this.answerOnce(t === this.answer);
     }
-    this.notifyListeners();
   }
 
   insertAnswerSpaces(position: number): void {
