@@ -23,17 +23,10 @@ beforeEach(async () => {
   studyTimeCache().userId = 10001;
   // Only the clock of the tick is faked: the reports go over the network for real.
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
-  vi.stubGlobal('addEventListener', pageEvents.addEventListener.bind(pageEvents));
-  vi.stubGlobal('removeEventListener', pageEvents.removeEventListener.bind(pageEvents));
 });
 afterEach(() => {
   vi.useRealTimers();
-  vi.unstubAllGlobals();
 });
-
-const costTimeFile = '/documents/user/10001_cost_time.cache';
-// The page's own events, for a closing page (the unit tests run without a window).
-const pageEvents = new EventTarget();
 
 const reports = () => words.standin.recorder.requests.filter((request) => request.path.endsWith('/update_time'));
 const unreported = () => wordsStore().state.learnerHome?.learnedSecondsToday;
@@ -76,31 +69,13 @@ describe('the learning timer', () => {
     expect(unreported()).toBe(0);
   });
 
-  it('writes the cost-time file every 10th tick, not at each', async () => {
-    threshold(180);
-    const writes = vi.spyOn(files, 'writeAsString');
-    const costTimeWrites = () => writes.mock.calls.filter(([path]) => path === costTimeFile).map(([, text]) => JSON.parse(text) as unknown);
-    startLearnTimer();
-    tick(9);
-    await Promise.resolve();
-    expect(costTimeWrites()).toEqual([]);
-    tick();
-    await vi.waitFor(() => expect(costTimeWrites()).toEqual([{ user_id: 10001, cost_time: 10 }]));
-    tick(10);
-    await vi.waitFor(() => expect(costTimeWrites()).toEqual([{ user_id: 10001, cost_time: 10 }, { user_id: 10001, cost_time: 20 }]));
-    writes.mockRestore();
-  });
-
-  it.each([
-    ['it is stopped', () => stopLearnTimeAndReport()],
-    ['the page closes', () => pageEvents.dispatchEvent(new Event('pagehide'))],
-    ['the app goes to the background', () => onWordsAppLifecycleChanged('paused')],
-  ])('when %s, the seconds not yet written are in the cost-time file', async (_name, leave) => {
+  it('rewrites the cost-time file at every tick', async () => {
     threshold(180);
     startLearnTimer();
-    tick(13);
-    leave();
-    await vi.waitFor(async () => expect(JSON.parse(await files.readAsString(costTimeFile))).toEqual({ user_id: 10001, cost_time: 13 }));
+    for (const expected of [1, 2, 3]) {
+      tick();
+      await vi.waitFor(async () => expect(JSON.parse(await files.readAsString('/documents/user/10001_cost_time.cache'))).toEqual({ user_id: 10001, cost_time: expected }));
+    }
   });
 
   it.each([

@@ -36,8 +36,6 @@ export class LearnTimeTracker {
   pausedByBackground = false;
   /** Set while a report of the study seconds waits for its answer. */
   checkInRequested = false;
-  /** Ticks counted since the cost-time file was last written. */
-  unsavedTicks = 0;
 
   get isActive(): boolean {
     return this.timer !== undefined;
@@ -56,26 +54,6 @@ export function isLearnTimerRunning(): boolean {
 }
 
 /**
- * Ticks between two writes of the cost-time file while the timer runs. A file write every second
- * kept the page busy under the learner's questions; a stop, the background and the page's closing
- * write the count at once, so only a crash can lose what the last few ticks counted.
- */
-export const costTimeSaveTicks = 10;
-
-function saveCostTime(seconds: number): void {
-  learnTimeTracker().unsavedTicks = 0;
-  const cache: LearnCostTimeCache = studyTimeCache();
-  cache.costTime = seconds;
-  void saveCacheable(cache);
-}
-
-/** Writes the seconds counted since the cost-time file was last written, if any. */
-export function saveUnsavedLearnTime(): void {
-  if (learnTimeTracker().unsavedTicks === 0) return;
-  saveCostTime(wordsStore().state.learnerHome?.learnedSecondsToday ?? 0);
-}
-
-/**
  * Starts the 1-second tick, unless it runs already or this is the guided first session whose
  * first word is not mastered yet: in the guide, study time counts from the first mastered word.
  */
@@ -87,14 +65,11 @@ export function startLearnTimer(): void {
   stopwatch.elapsed = 0.0;
   stopwatch.startTime = Date.now();
   stopwatch.timer = setInterval(learnTimerTick, 1000);
-  // A page closed while the learner learns gets no stop: its last seconds are written on the way out.
-  globalThis.addEventListener?.('pagehide', saveUnsavedLearnTime);
 }
 
 /**
- * One second: counts it, keeps the count in the cost-time record (written every
- * `costTimeSaveTicks` ticks) and, from the threshold ("punch_study_duration", 1 without a
- * configuration) on, reports it, one report at a time.
+ * One second: counts it, keeps the count in the cost-time record and, from the threshold
+ * ("punch_study_duration", 1 without a configuration) on, reports it, one report at a time.
  */
 export function learnTimerTick(): void {
   const store = wordsStore();
@@ -102,10 +77,10 @@ export function learnTimerTick(): void {
   const home = store.state.learnerHome;
   if (!home) return;
   const seconds = home.learnedSecondsToday;
+  const cache: LearnCostTimeCache = studyTimeCache();
+  cache.costTime = seconds;
+  void saveCacheable(cache);
   const stopwatch = learnTimeTracker();
-  studyTimeCache().costTime = seconds;
-  stopwatch.unsavedTicks += 1;
-  if (stopwatch.unsavedTicks >= costTimeSaveTicks) saveCostTime(seconds);
   const threshold = store.state.homeConfig?.remoteConfig?.punch_study_duration ?? 1;
   if (!stopwatch.checkInRequested && seconds > 0 && seconds >= threshold) {
     stopwatch.checkInRequested = true;
@@ -127,8 +102,6 @@ export function stopLearnTimeAndReport(stopwatch: LearnTimeTracker = learnTimeTr
   if (stopwatch.timer === undefined) return;
   clearInterval(stopwatch.timer);
   stopwatch.timer = undefined;
-  globalThis.removeEventListener?.('pagehide', saveUnsavedLearnTime);
-  saveUnsavedLearnTime();
   stopwatch.elapsed = (Math.floor(Date.now()) - stopwatch.startTime) / 1000;
   // Without a navigator to show it on there is no learning page: the stretch is dropped.
   if (stopwatch.elapsed > 0.1 && wordsNavigatorKey().currentState) {

@@ -92,7 +92,7 @@ export async function uploadLearnTime(store: WordsStore, action: UploadLearnTime
     // start, a language change, a setting) tries again.
     if (!action.completer && (uploaded || !action.values.leftOver)) {
       // The reload after a report of left-over seconds reports none itself: a running learning
-      // timer keeps rewriting the count, and the two requests would chase each other.
+      // timer rewrites the count every second, and the two requests would chase each other.
       if (action.values.leftOver) markReloadAfterLeftOverReport();
       store.dispatch(initLearnRecord);
     }
