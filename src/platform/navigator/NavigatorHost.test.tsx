@@ -9,6 +9,7 @@ import { Navigator } from './Navigator.tsx';
 import { NavigatorKey, type NavigatorState } from './navigatorState.ts';
 import { PopScope } from './PopScope.tsx';
 import { ShownScope } from './ShownScope.tsx';
+import { ValueNotifier, useValue } from '../notifier.ts';
 import { fadePageRoute, pageRoute, type RouteSettings } from './routes.ts';
 
 function Counter() {
@@ -157,10 +158,9 @@ describe('whether a route is drawn', () => {
   });
 
   it('counts a hidden part of a page (a tab behind another) as not drawn, and a shown part of a covered page too', () => {
-    let showTab: (shown: boolean) => void = () => undefined;
+    const tabShown = new ValueNotifier(false);
     function Tabs() {
-      const [shown, setShown] = useState(false);
-      showTab = setShown;
+      const shown = useValue(tabShown);
       return (
         <ShownScope shown={shown}>
           <Shown label="tab" />
@@ -170,7 +170,9 @@ describe('whether a route is drawn', () => {
     const nav = mount();
     act(() => void nav.push(pageRoute(() => <Tabs />)));
     expect(shownOf('tab')).toBe('false');
-    act(() => showTab(true));
+    act(() => {
+      tabShown.value = true;
+    });
     expect(shownOf('tab')).toBe('true');
     act(() => void nav.push(pageRoute(() => <p>cover</p>)));
     expect(shownOf('tab')).toBe('false');
