@@ -50,7 +50,7 @@ it('the privacy dialog comes in before the launch pages are fetched, and they ar
   const navigator = launchStack();
   const answer = showPrivacyGate(navigator);
   expect(navigator.routes).toHaveLength(2);
-  await vi.advanceTimersByTimeAsync(150);
+  await vi.advanceTimersByTimeAsync(200);
   expect(preloaded()).toEqual([]);
   await vi.advanceTimersByTimeAsync(100);
   expect(preloaded()).toEqual(['/assets/login-1.js', '/assets/home-2.js']);

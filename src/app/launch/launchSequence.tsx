@@ -102,7 +102,7 @@ export async function showPrivacyGate(navigator: NavigatorState): Promise<boolea
     return true;
   }
   const answer = showPrivacyAgreementDialog(navigator);
-  void nextFrame().then(() => setTimeout(preloadLaunchPages, Math.max(dialogEnterMs, barrierEnterMs)));
+  void afterDialogEntrance().then(preloadLaunchPages);
   return answer;
 }
 
@@ -226,6 +226,17 @@ export async function setUpNetworkAndRoute(navigator: NavigatorState): Promise<v
   if (await refreshLoginToken(userManager)) enterHomeOrLanguageSelection(navigator, false);
   else goToLoginPage(navigator);
   void markFirstRouteSettled();
+}
+
+/**
+ * Once a dialog pushed now is fully in and drawn so: its entrance runs from its first frame, and
+ * the frames after it count, since a busy page draws them late.
+ */
+async function afterDialogEntrance(): Promise<void> {
+  await nextFrame();
+  await new Promise((resolve) => setTimeout(resolve, Math.max(dialogEnterMs, barrierEnterMs)));
+  await nextFrame();
+  await nextFrame();
 }
 
 function nextFrame(): Promise<void> {
