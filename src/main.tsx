@@ -1,6 +1,5 @@
 import { installPlatform } from './platform/install.ts';
 import { markLaunch } from './platform/launchMarks.ts';
-import { preloadAfterEntry } from './platform/preloadAfterEntry.ts';
 import { Completer, installNavigatorSurface, rootNavigatorKey } from './platform/navigator/index.ts';
 import { extendAppSurface } from './platform/testSurface.ts';
 import { exposeHttpClientForTests } from './platform/http/index.ts';
@@ -21,7 +20,6 @@ import { installWordsCatalogueSurface, installWordsSurface } from './kavimo_word
 import { checkDatabaseHeldElsewhere, watchForDatabaseHeldElsewhere } from './app/root/databaseHeldElsewhere.ts';
 
 markLaunch('script-evaluated');
-preloadAfterEntry();
 
 // The platform stand-ins come first: everything after may reach a channel or a preference.
 installPlatform();

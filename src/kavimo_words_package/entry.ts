@@ -10,9 +10,11 @@ export { installWordsSurface } from './store/testHook.ts';
 export { currentWordsState, useWordsStoreState, wordsStoreHolder } from './store/wordsStoreHolder.ts';
 export { WordsStoreProvider } from './store/WordsStoreProvider.tsx';
 export type { CourseFavouriteAccess } from './translateSheet/courseFavourites.ts';
-export { registerTranslateSheetService } from './translateSheet/translateSheetServices.ts';
 export type { UserInfo } from './userInfo.ts';
 
 // The home's start and its words tab: the module's wiring, its caches and its user record (the tab's loader comes with it).
 export type { WordsAppConfig } from './integration.ts';
 export const loadWordsHostHome = () => import('./hostHome.ts');
+
+// The translate sheet's services, registered by the home start with the module views.
+export const loadTranslateSheetServices = () => import('./translateSheet/translateSheetServices.ts');

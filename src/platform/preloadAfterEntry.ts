@@ -1,7 +1,7 @@
 /**
  * The chunks the build lists for the app to preload once its first chunk has arrived (the host
- * pages a launch routes to): fetched while the launch waits for the network, not beside the
- * first chunk, whose bandwidth they would share on a slow line.
+ * pages a launch routes to): fetched when the launch asks for them (src/app/launch), not beside
+ * the first chunk, whose bandwidth they would share on a slow line.
  */
 export const preloadAfterEntryMeta = 'velmora-preload-after-entry';
 

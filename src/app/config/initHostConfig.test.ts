@@ -16,7 +16,7 @@ import { translateSheetServiceKey } from '../../zq_orvessa/moduleServices.ts';
 import { GlobalTranslateSheetService, InPageTranslateSheetService } from '../../kavimo_words_package/translateSheet/translateSheetServices.ts';
 import { appSurface } from '../../platform/testSurface.ts';
 import { initPreferenceStore } from '../prefs/hostPreferences.ts';
-import { appLocaleKey, firstEnterAppKey, initHostConfig } from './initHostConfig.ts';
+import { appLocaleKey, firstEnterAppKey, initHostConfig, registerHostTranslateSheet } from './initHostConfig.ts';
 import { resolveSystemLocale } from './systemLocale.ts';
 
 let prefs: Preferences;
@@ -87,17 +87,19 @@ describe('initHostConfig', () => {
     expect(tutorModuleConfig().privacyPolicyUrl).toMatch(/^https:\/\/.+\/privacy-policy\?lang=(en|zh-CN)$/);
   });
 
-  it('registers the hosted translation sheet only when none is registered', async () => {
+  it('registers the hosted translation sheet only when none is registered, and start-up itself registers none', async () => {
     await initHostConfig();
+    expect(serviceLocator.isRegistered(translateSheetServiceKey)).toBe(false);
+    await registerHostTranslateSheet();
     const registered = serviceLocator.get(translateSheetServiceKey);
     expect(registered).toBeInstanceOf(InPageTranslateSheetService);
-    await initHostConfig();
+    await registerHostTranslateSheet();
     expect(serviceLocator.get(translateSheetServiceKey)).toBe(registered);
 
     serviceLocator.reset();
     const earlier = new GlobalTranslateSheetService();
     serviceLocator.register(translateSheetServiceKey, earlier);
-    await initHostConfig();
+    await registerHostTranslateSheet();
     expect(serviceLocator.get(translateSheetServiceKey)).toBe(earlier);
   });
 
@@ -105,6 +107,7 @@ describe('initHostConfig', () => {
     appSurface().tutorLaunch = 'plugIn';
     try {
       await initHostConfig();
+      await registerHostTranslateSheet();
       expect(serviceLocator.get(translateSheetServiceKey)).toBeInstanceOf(GlobalTranslateSheetService);
     } finally {
       delete appSurface().tutorLaunch;

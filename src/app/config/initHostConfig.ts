@@ -12,7 +12,7 @@ import {
   courseRouteObserverHolder,
 } from '../../brisnel_package/entry.ts';
 import { logTutorError, tutorModuleConfig, tutorNetworkEnvironment } from '../../zq_orvessa/entry.ts';
-import { registerTranslateSheetService } from '../../kavimo_words_package/entry.ts';
+import { loadTranslateSheetServices } from '../../kavimo_words_package/entry.ts';
 import { appSurface } from '../../platform/testSurface.ts';
 import { readNativeLanguageCode } from '../account/loginUser.ts';
 import { getPrefBool, readApiEnv, readPrefMap } from '../prefs/hostPreferences.ts';
@@ -132,11 +132,20 @@ export function fillTutorModuleConfig(env: ApiEnv): void {
     termsOfServiceUrl: termsOfServiceUrl(),
     privacyPolicyUrl: privacyPolicyUrl(),
   });
-  registerTranslateSheetService(wantsGlobalTranslateSheet(config.standalone), {
+  tutorNetworkEnvironment().setUp(env, config.standalone);
+}
+
+/**
+ * The translate sheet of every page that lets the learner tap a word, unless one is registered
+ * already. Its code comes with the home's module views, which is where such pages start; a fetch
+ * that fails rejects, and the pages go without the sheet as they do without its host view.
+ */
+export async function registerHostTranslateSheet(): Promise<void> {
+  const { registerTranslateSheetService } = await loadTranslateSheetServices();
+  registerTranslateSheetService(wantsGlobalTranslateSheet(tutorModuleConfig().standalone), {
     courseFavourites: async () => (await import('./courseFavouriteAccess.ts')).loadCourseFavouriteAccess(),
     logError: (text) => logTutorError(text),
   });
-  tutorNetworkEnvironment().setUp(env, config.standalone);
 }
 
 /**

@@ -19,7 +19,8 @@ import { hostLoadingAnimation } from '../../widgets/LoadingAnimation.tsx';
 import { buildWordsConfig, grammarUserRecord, initGrammarAppConfig } from './moduleConfigs.ts';
 import { loadCourseHostHome } from '../../brisnel_package/entry.ts';
 import { pinToChatButtonKey } from '../../services/pin/pinToChatButton.ts';
-import { translateSheetHostKey } from '../../widgets/words/translateSheetService.ts';
+import { translateSheetHostKey, translateSheetServiceKey } from '../../widgets/words/translateSheetService.ts';
+import { loadTranslateSheetServices } from '../../kavimo_words_package/entry.ts';
 import {
   buildWordsUserInfo,
   disposeGrammarModule,
@@ -33,6 +34,10 @@ import {
 vi.mock('../../brisnel_package/entry.ts', async (original) => {
   const entry = await original<typeof import('../../brisnel_package/entry.ts')>();
   return { ...entry, loadCourseHostHome: vi.fn(entry.loadCourseHostHome) };
+});
+vi.mock('../../kavimo_words_package/entry.ts', async (original) => {
+  const entry = await original<typeof import('../../kavimo_words_package/entry.ts')>();
+  return { ...entry, loadTranslateSheetServices: vi.fn(entry.loadTranslateSheetServices) };
 });
 
 const logLines = () =>
@@ -164,13 +169,17 @@ describe('the grammar module host glue', () => {
 
 describe('the module views the home start registers', () => {
   it.each([
-    ['both, once their code is in', false, true],
-    ['the translate sheet without the pin button, logged, when the pin code cannot be fetched', true, false],
-  ])('%s', async (_, pinFetchFails, pinRegistered) => {
-    if (pinFetchFails) vi.mocked(loadCourseHostHome).mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module'));
+    ['all three, once their code is in', undefined, { pin: true, sheetService: true }],
+    ['the translate sheet without the pin button, logged, when the pin code cannot be fetched', 'pin', { pin: false, sheetService: true }],
+    ['the views without the translate sheet service, logged, when its code cannot be fetched', 'sheetService', { pin: true, sheetService: false }],
+  ] as const)('%s', async (_, failingFetch, registered) => {
+    const fetchFailure = new Error('Failed to fetch dynamically imported module');
+    if (failingFetch === 'pin') vi.mocked(loadCourseHostHome).mockRejectedValueOnce(fetchFailure);
+    if (failingFetch === 'sheetService') vi.mocked(loadTranslateSheetServices).mockRejectedValueOnce(fetchFailure);
     await registerModuleViews();
-    expect(serviceLocator.isRegistered(pinToChatButtonKey)).toBe(pinRegistered);
+    expect(serviceLocator.isRegistered(pinToChatButtonKey)).toBe(registered.pin);
     expect(serviceLocator.isRegistered(translateSheetHostKey)).toBe(true);
-    expect(logLines().some((line) => line.includes('a module view could not be loaded: Error: Failed to fetch'))).toBe(pinFetchFails);
+    expect(serviceLocator.isRegistered(translateSheetServiceKey)).toBe(registered.sheetService);
+    expect(logLines().some((line) => line.includes('a module view could not be loaded: Error: Failed to fetch'))).toBe(failingFetch !== undefined);
   });
 });

@@ -22,6 +22,7 @@ import {
 import { grammarModuleConfigSlot, grammarModule, loadGrammarHostHome } from '../../lexumo/entry.ts';
 import { appConfigNotReady } from '../../net/config/appConfig.ts';
 import { uiLanguageByCode } from '../config/uiLanguages.ts';
+import { registerHostTranslateSheet } from '../config/initHostConfig.ts';
 import { promptPhoneBinding } from '../account/phoneBinding.ts';
 import { ensureHostSpeechService, TrackingAdapter } from '../startup/moduleAdapters.ts';
 import { openPushPayload } from '../push/pushOpen.ts';
@@ -158,11 +159,12 @@ async function registerPinToChatButton(): Promise<void> {
 }
 
 /**
- * Both views come in chunks of their own. One whose code cannot be fetched stays unregistered,
- * which the pages that place it already allow for: the home starts without it.
+ * Both views and the translate sheet's service come in chunks of their own. One whose code cannot
+ * be fetched stays unregistered, which the pages that place it already allow for: the home starts
+ * without it.
  */
 export async function registerModuleViews(): Promise<void> {
-  const results = await Promise.allSettled([registerPinToChatButton(), registerTranslateSheetHost()]);
+  const results = await Promise.allSettled([registerPinToChatButton(), registerTranslateSheetHost(), registerHostTranslateSheet()]);
   for (const result of results) {
     if (result.status === 'rejected') appLog(`home start: a module view could not be loaded: ${String(result.reason)}`);
   }

@@ -1,7 +1,8 @@
 import { deviceInfo, packageInfo } from '../../platform/device.ts';
 import { markLaunch } from '../../platform/launchMarks.ts';
 import { whenLazyPagesSettled } from '../../widgets/lazyPages.tsx';
-import { showDialog, type NavigatorState } from '../../platform/navigator/index.ts';
+import { barrierEnterMs, dialogEnterMs, showDialog, type NavigatorState } from '../../platform/navigator/index.ts';
+import { preloadAfterEntry } from '../../platform/preloadAfterEntry.ts';
 import { hostConfig, hostBuildSettings } from '../../net/config/hostConfig.ts';
 import { fetchApiDomains, isNetworkConnected, networkEnvironment } from '../../net/env/networkEnvironment.ts';
 import { sendApiRequest } from '../../net/apiRequest.ts';
@@ -72,10 +73,37 @@ export async function showPrivacyAgreementDialog(navigator: NavigatorState): Pro
   return answer === true;
 }
 
-/** True when the app may go on: outside mainland China, or once the agreement is stored or given. */
+let launchPagesPreloaded = false;
+
+/** Fetches the pages a launch routes to (the login page, the home) without running them; once per run. */
+export function preloadLaunchPages(): void {
+  if (launchPagesPreloaded) return;
+  launchPagesPreloaded = true;
+  preloadAfterEntry();
+}
+
+/**
+ * A launch that has the agreement fetches its next pages at once, while it waits for the network.
+ * One that may still show the dialog leaves them until the gate has decided: their fetches would
+ * share a slow line with the requests the dialog waits on.
+ */
+export function preloadLaunchPagesUnlessAgreementPending(): void {
+  if (getPrefBool(privacyAgreementKey)) preloadLaunchPages();
+}
+
+/**
+ * True when the app may go on: outside mainland China, or once the agreement is stored or given.
+ * The launch pages are fetched once the dialog is fully in (the learner reads it for a while), or
+ * at once when no dialog is needed.
+ */
 export async function showPrivacyGate(navigator: NavigatorState): Promise<boolean> {
-  if (!isChinaArea() || getPrefBool(privacyAgreementKey)) return true;
-  return showPrivacyAgreementDialog(navigator);
+  if (!isChinaArea() || getPrefBool(privacyAgreementKey)) {
+    preloadLaunchPages();
+    return true;
+  }
+  const answer = showPrivacyAgreementDialog(navigator);
+  void afterDialogEntrance().then(preloadLaunchPages);
+  return answer;
 }
 
 async function timeZoneName(): Promise<string | undefined> {
@@ -200,6 +228,17 @@ export async function setUpNetworkAndRoute(navigator: NavigatorState): Promise<v
   void markFirstRouteSettled();
 }
 
+/**
+ * Once a dialog pushed now is fully in and drawn so: its entrance runs from its first frame, and
+ * the frames after it count, since a busy page draws them late.
+ */
+async function afterDialogEntrance(): Promise<void> {
+  await nextFrame();
+  await new Promise((resolve) => setTimeout(resolve, Math.max(dialogEnterMs, barrierEnterMs)));
+  await nextFrame();
+  await nextFrame();
+}
+
 function nextFrame(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve());
@@ -217,4 +256,5 @@ async function markFirstRouteSettled(): Promise<void> {
 
 registerTestReset('launch', () => {
   sdkSetUpStarted = false;
+  launchPagesPreloaded = false;
 });

@@ -27,6 +27,7 @@ import { installSession } from '../account/session.ts';
 import { appSharedText } from '../catalogue/sharedTexts.ts';
 import { installSharedTexts } from '../../platform/intl/index.ts';
 import { mountAppRoot } from '../root/appRootHost.tsx';
+import { preloadLaunchPagesUnlessAgreementPending } from '../launch/launchSequence.tsx';
 import { initHostConfig } from '../config/initHostConfig.ts';
 import { preloadRootCatalogues } from '../catalogue/allCatalogues.ts';
 import { currentLoginUser } from '../account/loginUser.ts';
@@ -137,6 +138,7 @@ async function recordingUpload(path: string): Promise<string> {
 export async function initApplication(): Promise<void> {
   installSharedTexts(appSharedText);
   await initPreferenceStore();
+  preloadLaunchPagesUnlessAgreementPending();
   appFeaturePrefs();
   // The network layer sits below the services, so it is handed their logger, printer and
   // language table before the client it logs is wired.
