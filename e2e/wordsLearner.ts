@@ -12,9 +12,13 @@ export const wordsHomeTabs = (page: Page) => page.locator('[data-page="WordsHome
 export const signedInAtWordsHome = (page: Page, standin: RunningStandin, userId: number, options: SignInOptions = {}): Promise<void> =>
   signedInAtTab(page, standin, userId, 'Words', { shows: wordsHomeTabs, ...options });
 
-/** Waits until the words store holds that learner (the app has started and signed them in). */
+/**
+ * Waits until the words store holds that learner (the app has started and signed them in). The
+ * words module is wired once the first tab has drawn, so this comes after the home itself: it gets
+ * the home's time.
+ */
 export const wordsStoreHolds = (userId: number) => async (page: Page): Promise<void> => {
-  await expect.poll(async () => (await page.evaluate(() => window.__app.words.state())).userInfo).toMatchObject({ userid: userId });
+  await expect.poll(async () => (await page.evaluate(() => window.__app.words.state())).userInfo, { timeout: 15_000 }).toMatchObject({ userid: userId });
 };
 
 /** Taps the host's Words tab. */

@@ -115,7 +115,7 @@ test('a pending challenge link: the challenge tab when it is on; with it off a l
 
   standin.recorder.script({ path: configPath, times: 20, body: { status: 0, msg: '', data: { init_screen: [], switch: { home_challenge_tab: 0 }, ts_conf: {}, config: { source_host: standin.url } } } });
   await page.reload();
-  await expect.poll(async () => (await page.evaluate(() => window.__app.words.state())).userInfo).toMatchObject({ userid: userId });
+  await wordsStoreHolds(userId)(page);
   await dispatch(page, 'SetPendingLinkAction', { target: '/jx/challenge' });
   await openWordsTab(page);
   await expect.poll(() => jxLines(page)).toContain('挑战tab控制开关关闭，无法跳转');

@@ -187,12 +187,21 @@ async function measureStorage(browser: Browser, url: string): Promise<StorageFig
       'INSERT INTO floor_rows (word, level, seen) VALUES (?, ?, ?)',
       rows.map((row) => [row.word, row.level, row.seen]),
     );
-    const query = 'SELECT * FROM app_rows WHERE level >= ? ORDER BY level';
-    const queryStarted = performance.now();
-    const found = await db.rawQuery(query, [0]);
-    const queryMs = performance.now() - queryStarted;
-    if (found.length !== count) throw new Error(`the query found ${found.length} rows`);
-    const queryFloorMs = await sqlite.floor(file, 'SELECT * FROM app_rows WHERE level >= 0 ORDER BY level', []);
+    // The query runs five times, each run beside its own floor, and the run of the middle ratio
+    // counts: one run alone swings with whatever else the machine does. As with the insert, the
+    // engine's first pass over code the floor never runs goes on a table of its own first. No
+    // named functions in here: the page does not have the bundler's naming helper.
+    const queries: { ms: number; floorMs: number }[] = [];
+    for (const table of ['warm_rows', 'app_rows', 'app_rows', 'app_rows', 'app_rows', 'app_rows']) {
+      const started = performance.now();
+      const found = await db.rawQuery(`SELECT * FROM ${table} WHERE level >= ? ORDER BY level`, [0]);
+      const ms = performance.now() - started;
+      if (found.length !== count) throw new Error(`the query found ${found.length} rows`);
+      const floorMs = await sqlite.floor(file, `SELECT * FROM ${table} WHERE level >= 0 ORDER BY level`, []);
+      if (table === 'app_rows') queries.push({ ms, floorMs });
+    }
+    queries.sort((a, b) => a.ms / a.floorMs - b.ms / b.floorMs);
+    const { ms: queryMs, floorMs: queryFloorMs } = queries[2]!;
     await db.close();
     await sqlite.delete(file);
     return { insertMs, insertFloorMs, queryMs, queryFloorMs };

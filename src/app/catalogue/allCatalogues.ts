@@ -1,8 +1,8 @@
 import type { CatalogueDelegate, Locale } from '../../platform/intl/index.ts';
 import { businessCatalogue, businessCatalogueDelegate } from '../../app_business/catalogue/index.ts';
 import { courseCatalogue, courseCatalogueDelegate } from '../../brisnel_package/entry.ts';
-import { wordsCatalogue, wordsCatalogueDelegate } from '../../kavimo_words_package/entry.ts';
-import { grammarCatalogue, grammarCatalogueDelegate } from '../../lexumo/entry.ts';
+import { wordsCatalogueDelegate } from '../../kavimo_words_package/entry.ts';
+import { grammarCatalogueDelegate } from '../../lexumo/entry.ts';
 import { tutorCatalogue, tutorCatalogueDelegate } from '../../zq_orvessa/entry.ts';
 import { hostCatalogue, hostCatalogueDelegate } from './index.ts';
 
@@ -26,13 +26,25 @@ export const rootCatalogueDelegates: readonly CatalogueDelegate[] = [
  */
 export const shellCatalogueDelegates: readonly CatalogueDelegate[] = [hostCatalogueDelegate, businessCatalogueDelegate];
 
-/** The products' texts, which the home and every product page need and the first launch does not. */
+/** The products' texts, which every product page needs and the first launch does not. */
 export const productCatalogueDelegates: readonly CatalogueDelegate[] = [
   wordsCatalogueDelegate,
   grammarCatalogueDelegate,
   tutorCatalogueDelegate,
   courseCatalogueDelegate,
 ];
+
+/**
+ * The products' texts the home draws at first: its first tab is the tutor's, whose header places
+ * the course's pin button. The words and grammar texts come with their module (`moduleTexts`).
+ */
+export const homeCatalogueDelegates: readonly CatalogueDelegate[] = [tutorCatalogueDelegate, courseCatalogueDelegate];
+
+/** The texts of each module the home wires once its first tab has drawn. */
+export const moduleTexts: Readonly<Record<'words' | 'grammar', readonly CatalogueDelegate[]>> = {
+  words: [wordsCatalogueDelegate],
+  grammar: [grammarCatalogueDelegate],
+};
 
 /**
  * Loads each of the delegates that supports the locale, started in their order. It settles once
@@ -56,19 +68,17 @@ export function loadShellCatalogues(locale: Locale): Promise<void> {
   return loadCatalogues(shellCatalogueDelegates, locale);
 }
 
-/** Loads the products' texts; a page that shows them waits for this (see `ProductTextsGate`). */
-export function loadProductCatalogues(locale: Locale): Promise<void> {
-  return loadCatalogues(productCatalogueDelegates, locale);
+/** Loads the products' texts (all of them unless told which); a page that shows them waits for this (see `ProductTextsGate`). */
+export function loadProductCatalogues(locale: Locale, delegates: readonly CatalogueDelegate[] = productCatalogueDelegates): Promise<void> {
+  return loadCatalogues(delegates, locale);
 }
 
 /**
  * Starts fetching the texts of the shell's locale as soon as start-up knows it, so they arrive
  * while the rest of start-up runs instead of after the root app's first build asks for them.
- * The products' texts come along only for a learner who goes straight to the home.
+ * The texts of the home's first tab come along only for a learner who goes straight to the home.
  */
 export function preloadRootCatalogues(locale: Locale, { products }: { products: boolean }): void {
-  const catalogues = products
-    ? [hostCatalogue, wordsCatalogue, grammarCatalogue, tutorCatalogue, businessCatalogue, courseCatalogue]
-    : [hostCatalogue, businessCatalogue];
+  const catalogues = products ? [hostCatalogue, tutorCatalogue, businessCatalogue, courseCatalogue] : [hostCatalogue, businessCatalogue];
   for (const catalogue of catalogues) catalogue.preload(locale);
 }

@@ -3,14 +3,14 @@ import { useListenable, useValue, ValueNotifier } from '../../platform/notifier.
 import { hostConfig } from '../../net/config/hostConfig.ts';
 import { logInfo } from '../../services/logging/logger.ts';
 import { LoadFailedView } from '../../widgets/zq_uikit/LoadFailedView.tsx';
-import type { CourseHomeModel } from '../../brisnel_package/entry.ts';
 import { readNativeLanguageCode } from '../account/loginUser.ts';
 import { promptPhoneBinding } from '../account/phoneBinding.ts';
 import { appEventBus, AppEventsType, type AppEvent } from '../events/appEventBus.ts';
 import { appManager } from '../startup/appManager.ts';
 import { HomeTabBar } from './HomeTabBar.tsx';
 import { buildHomeTabPages, type HomeTabPageContext } from './homeTabPages.tsx';
-import type { CourseHostHome, HomeProductCode } from './homeProductCode.ts';
+import type { HomeProductCode } from './homeProductCode.ts';
+import { CourseHomeHolder } from './courseHomeHolder.ts';
 import { HomeTabClock, HomeTabType, homeTabItems, homeTabOrder, tabClickTexts, trackAppClick, tutorHomeTabTitle, type HomeTabItem } from './homeTabs.ts';
 import { ProfileDrawer } from './ProfileDrawer.tsx';
 import { homeModuleStarts, startHomePage, type HomeModuleStarts } from './startHomePage.ts';
@@ -40,24 +40,24 @@ class TabBoundary extends Component<{ children: ReactNode }, { failed: boolean }
   }
 }
 
-/** The host home's state: made once with the page (the course home model among it) and kept for its life. */
+/** The host home's state: made once with the page and kept for its life (the course home model once first needed). */
 interface HostHomeState {
   tutorModel: HomeTutorModel;
-  courseHomeModel: CourseHomeModel;
+  courseHome: CourseHomeHolder;
   homeBarVisible: ValueNotifier<boolean>;
   clock: HomeTabClock;
   modules: HomeModuleStarts;
 }
 
 /** A change of the native language reloads the course home and reads the language again. */
-export function onHomeAppEvent(
-  event: AppEvent,
-  course: CourseHostHome,
-  courseHomeModel: CourseHomeModel,
-  setNativeLanguageCode: (code: string | undefined) => void,
-): void {
+export function onHomeAppEvent(event: AppEvent, courseHome: CourseHomeHolder, setNativeLanguageCode: (code: string | undefined) => void): void {
   if (event.type !== AppEventsType.nativeLangChanged) return;
-  void course.loadCourseHome(courseHomeModel);
+  // Also before the course tab has been shown: the reload stores the home in the new language,
+  // which the tab then shows first.
+  courseHome.load().then(
+    (model) => model.loadCourseHome(),
+    (error: unknown) => logInfo(`home: the course home could not be loaded: ${String(error)}`),
+  );
   setNativeLanguageCode(readNativeLanguageCode());
 }
 
@@ -81,7 +81,7 @@ function showHomeBar(state: HostHomeState, visible: boolean): void {
 function createHomeState(code: HomeProductCode): HostHomeState {
   return {
     tutorModel: new HomeTutorModel(),
-    courseHomeModel: new code.course.CourseHomeModel(),
+    courseHome: new CourseHomeHolder(code.course),
     homeBarVisible: new ValueNotifier(true),
     clock: new HomeTabClock(),
     modules: homeModuleStarts(),
@@ -126,7 +126,7 @@ export function HomePage({ code }: { code: HomeProductCode }) {
     const frame = requestAnimationFrame(() => void startHomePage(state.tutorModel, state.modules));
     applyHomeOverlayStyle();
     const unsubscribe = appEventBus().on((event) => {
-      if (live.current) onHomeAppEvent(event, code.course, state.courseHomeModel, setNativeLanguageCode);
+      if (live.current) onHomeAppEvent(event, state.courseHome, setNativeLanguageCode);
     });
     const pending = timers.current;
     return () => {
@@ -136,7 +136,7 @@ export function HomePage({ code }: { code: HomeProductCode }) {
       for (const timer of pending) clearTimeout(timer);
       // The page's dispose: its models, then the tab bar's notifier; no leave event.
       state.tutorModel.dispose();
-      state.courseHomeModel.dispose();
+      state.courseHome.dispose();
       state.modules.words.dispose();
       state.modules.grammar.dispose();
       state.homeBarVisible.dispose();
@@ -176,7 +176,7 @@ export function HomePage({ code }: { code: HomeProductCode }) {
   const context: HomeTabPageContext = {
     code,
     tutorHome: state.tutorModel.tutorHome,
-    courseHomeModel: state.courseHomeModel,
+    courseHome: state.courseHome,
     nativeLanguageCode,
     onAvatarTap: onHomeAvatarTap,
     setHomeBarHidden,
@@ -204,7 +204,7 @@ export function HomePage({ code }: { code: HomeProductCode }) {
       {drawerOpen && (
         <div style={{ position: 'absolute', inset: 0, zIndex: 10, display: 'flex' }}>
           <aside aria-label={hostMessage('Profile', 'labelProfile')} style={{ width: '85%', height: '100%', background: '#FFFFFF', overflow: 'auto' }}>
-            <ProfileDrawer courseHomeModel={state.courseHomeModel} tutor={code.tutor} />
+            <ProfileDrawer courseHome={state.courseHome} tutor={code.tutor} />
           </aside>
           <button
             type="button"

@@ -37,15 +37,17 @@ beforeEach(async () => {
   prefs.set(loginUserKey, JSON.stringify({ user_id: 9, login_source: 7, nickname: '', bind_third_info: [] }));
 });
 
-function mountDrawer() {
-  const courseHomeModel = new CourseHomeModel();
+function mountDrawer(courseHome = { load: vi.fn(() => Promise.resolve(new CourseHomeModel())) }) {
   const navigator = new NavigatorState({
-    onGenerateRoute: (settings) => pageRoute(() => (settings.name === '/home' ? <ProfileDrawer courseHomeModel={courseHomeModel} tutor={tutorHostHome} /> : <main>{settings.name}</main>), settings),
+    onGenerateRoute: (settings) => pageRoute(() => (settings.name === '/home' ? <ProfileDrawer courseHome={courseHome} tutor={tutorHostHome} /> : <main>{settings.name}</main>), settings),
     initialRoute: '/home',
   });
   const view = render(<NavigatorHost navigator={navigator} navigatorKey={new NavigatorKey()} />);
-  return { navigator, courseHomeModel, view };
+  return { navigator, courseHome, view };
 }
+
+const logLines = () =>
+  nativeBridge.calls.filter((call) => call.channel === 'com.vormeli.flutter.xlog').map((call) => (call.args as { content: string }).content);
 
 const clicks = () => vi.mocked(trackEvent).mock.calls.filter(([name]) => name === 'BRPProfilePageClick').map(([, properties]) => properties);
 
@@ -92,9 +94,11 @@ describe('ProfileDrawer', () => {
   });
 
   it('the entries push their routes; only the course pages and feedback are tracked', async () => {
-    const { navigator, courseHomeModel } = mountDrawer();
+    const courseHomeModel = new CourseHomeModel();
+    const { navigator } = mountDrawer({ load: vi.fn(() => Promise.resolve(courseHomeModel)) });
     fireEvent.click(await screen.findByRole('button', { name: 'Learning History' }));
-    expect(navigator.routeNames().at(-1)).toBe('/wq/learningRecordPage');
+    // The course pages wait for the course home model, which the drawer is the first to need.
+    await waitFor(() => expect(navigator.routeNames().at(-1)).toBe('/wq/learningRecordPage'));
     expect(navigator.currentRoute?.settings.arguments).toBe(courseHomeModel);
     act(() => void navigator.pop());
     for (const name of ['Account', 'Settings', 'About']) {
@@ -103,5 +107,17 @@ describe('ProfileDrawer', () => {
     }
     fireEvent.click(screen.getByRole('button', { name: 'Feedback & Report' }));
     expect(clicks()).toEqual([{ click_type: 'Click records' }, { click_type: 'Click feedback' }]);
+  });
+
+  it('a course page whose model cannot be fetched opens nothing and is logged; the next tap opens it', async () => {
+    const courseHomeModel = new CourseHomeModel();
+    const load = vi.fn<() => Promise<CourseHomeModel>>().mockRejectedValueOnce(new Error('Failed to fetch')).mockResolvedValue(courseHomeModel);
+    const { navigator } = mountDrawer({ load });
+    fireEvent.click(await screen.findByRole('button', { name: 'My Favourites' }));
+    await waitFor(() => expect(logLines()).toContainEqual(expect.stringContaining('profile: the course home could not be loaded: Error: Failed to fetch')));
+    expect(navigator.routeNames()).toEqual(['/home']);
+    fireEvent.click(screen.getByRole('button', { name: 'My Favourites' }));
+    await waitFor(() => expect(navigator.routeNames().at(-1)).toBe('/wq/collectPage'));
+    expect(navigator.currentRoute?.settings.arguments).toBe(courseHomeModel);
   });
 });

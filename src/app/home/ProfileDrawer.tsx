@@ -94,7 +94,14 @@ export function MoreAppsSection({ apps }: { apps: readonly RecommendedApp[] }) {
 }
 
 /** The learner's profile in the home page's side drawer. */
-export function ProfileDrawer({ courseHomeModel, tutor }: { courseHomeModel: CourseHomeModel; tutor: Pick<TutorHostHome, 'LearningStatsCard' | 'VoiceCard'> }) {
+export function ProfileDrawer({
+  courseHome,
+  tutor,
+}: {
+  /** The course pages' model, waited for when one of them is opened. */
+  courseHome: { load(): Promise<CourseHomeModel> };
+  tutor: Pick<TutorHostHome, 'LearningStatsCard' | 'VoiceCard'>;
+}) {
   const { LearningStatsCard, VoiceCard } = tutor;
   const navigator = useNavigator();
   const [model] = useState(() => new ProfileDrawerModel());
@@ -116,7 +123,15 @@ export function ProfileDrawer({ courseHomeModel, tutor }: { courseHomeModel: Cou
   }, [model]);
 
   const openEntry = (row: EntryRow) => {
-    void navigator.pushNamed(row.route, row.withCourseModel ? courseHomeModel : undefined);
+    if (row.withCourseModel) {
+      // A model whose code cannot be fetched opens nothing; the next tap asks for it again.
+      courseHome.load().then(
+        (courseHomeModel) => void navigator.pushNamed(row.route, courseHomeModel),
+        (error: unknown) => logInfo(`profile: the course home could not be loaded: ${String(error)}`),
+      );
+    } else {
+      void navigator.pushNamed(row.route);
+    }
     if (row.clickType) trackEvent(clickEvent, { click_type: row.clickType });
   };
 

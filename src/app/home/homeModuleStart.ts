@@ -28,17 +28,21 @@ function whenIdle(run: () => void, timeoutMs: number): () => void {
   return () => clearTimeout(timer);
 }
 
-/** One home page's deferred module wiring; a new home page makes a new one. */
-export class HomeModuleStart {
+/**
+ * One home page's deferred module wiring; a new home page makes a new one. The wiring answers the
+ * module's code for the host, which the module's tab draws with once it is wired.
+ */
+export class HomeModuleStart<T = unknown> {
   private running: Promise<boolean> | undefined;
   private done = false;
+  private wiredCode: T | undefined;
   private scheduled = false;
   private drawn = false;
   private disposed = false;
   private cancels: (() => void)[] = [];
 
   constructor(
-    private readonly wire: () => Promise<void>,
+    private readonly wire: () => Promise<T>,
     private readonly onFailed: (error: unknown) => void,
   ) {}
 
@@ -65,7 +69,10 @@ export class HomeModuleStart {
   readonly wireNow = (): Promise<boolean> => {
     if (this.disposed) return Promise.resolve(false);
     this.running ??= this.wire().then(
-      () => (this.done = true),
+      (code) => {
+        this.wiredCode = code;
+        return (this.done = true);
+      },
       (error: unknown) => {
         this.running = undefined;
         this.onFailed(error);
@@ -78,6 +85,11 @@ export class HomeModuleStart {
   /** True once the wiring has finished (a page built on the module can be shown). */
   get wired(): boolean {
     return this.done;
+  }
+
+  /** The module's code for the host, once wired. */
+  get code(): T | undefined {
+    return this.wiredCode;
   }
 
   /** True once its home page has gone. */

@@ -30,18 +30,22 @@ describe("the products' home code", () => {
   it.each([
     ['tutor', loadTutorHostHome],
     ['course', loadCourseHostHome],
-    ['words', loadWordsHostHome],
-    ['grammar', loadGrammarHostHome],
-  ] as const)('a %s chunk that cannot be fetched fails the load, and the next load brings all four', async (_, loader) => {
+  ] as const)('a %s chunk that cannot be fetched fails the load, and the next load brings both', async (_, loader) => {
     vi.mocked(loader).mockRejectedValueOnce(offline());
     await expect(loadHomeProductCode()).rejects.toThrow('Failed to fetch');
     const code = await loadHomeProductCode();
-    expect(Object.keys(code).sort()).toEqual(['course', 'grammar', 'tutor', 'words']);
-    expect(code.course.CourseHomeModel).toBeTypeOf('function');
+    expect(Object.keys(code).sort()).toEqual(['course', 'tutor']);
+    expect(code.course.loadCourseHomeModel).toBeTypeOf('function');
+  });
+
+  it('leaves the words and grammar code to their modules’ wirings', async () => {
+    await loadHomeProductCode();
+    expect(loadWordsHostHome).not.toHaveBeenCalled();
+    expect(loadGrammarHostHome).not.toHaveBeenCalled();
   });
 
   it('the home route shows the load-failure view, with its Refresh, while that code cannot be fetched', async () => {
-    vi.mocked(loadWordsHostHome).mockRejectedValueOnce(offline());
+    vi.mocked(loadCourseHostHome).mockRejectedValueOnce(offline());
     render(<HomePage />);
     expect(await screen.findByRole('button', { name: 'Refresh' }, { timeout: 15_000 })).toBeInTheDocument();
   });

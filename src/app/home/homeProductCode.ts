@@ -1,6 +1,8 @@
 /**
  * The products' code the home page draws with: each product's part for the host's home, a chunk of
- * its own fetched through the product's entry. The home page is drawn once all four are in.
+ * its own fetched through the product's entry. The home page is drawn once the tutor's and the
+ * course's are in: the first tab is the tutor's, and its header places the course's pin button.
+ * The words and grammar code comes with each module's wiring (`HomeModuleStart`).
  */
 import { loadCourseHostHome } from '../../brisnel_package/entry.ts';
 import { loadWordsHostHome } from '../../kavimo_words_package/entry.ts';
@@ -15,12 +17,10 @@ export type GrammarHostHome = Awaited<ReturnType<typeof loadGrammarHostHome>>;
 export interface HomeProductCode {
   tutor: TutorHostHome;
   course: CourseHostHome;
-  words: WordsHostHome;
-  grammar: GrammarHostHome;
 }
 
-/** All four at once; a fetch that fails rejects, and a later call asks for it again. */
+/** Both at once; a fetch that fails rejects, and a later call asks for it again. */
 export async function loadHomeProductCode(): Promise<HomeProductCode> {
-  const [tutor, course, words, grammar] = await Promise.all([loadTutorHostHome(), loadCourseHostHome(), loadWordsHostHome(), loadGrammarHostHome()]);
-  return { tutor, course, words, grammar };
+  const [tutor, course] = await Promise.all([loadTutorHostHome(), loadCourseHostHome()]);
+  return { tutor, course };
 }

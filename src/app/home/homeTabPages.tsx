@@ -8,11 +8,7 @@ import {
   type TutorHomePageProps,
   type TutorHomeViewModel,
 } from '../../zq_orvessa/entry.ts';
-import {
-  loadCourseHostHome,
-  type CourseHomeModel,
-  type CourseHomePageProps,
-} from '../../brisnel_package/entry.ts';
+import { loadCourseHostHome, type CourseHomePageProps } from '../../brisnel_package/entry.ts';
 import { currentWordsState, loadWordsHostHome, useWordsStoreState } from '../../kavimo_words_package/entry.ts';
 import { loadGrammarHostHome } from '../../lexumo/entry.ts';
 import { hostLanguageNameByCode } from '../../net/languageNames.ts';
@@ -23,10 +19,13 @@ import type { GrammarHostHome, HomeProductCode, WordsHostHome } from './homeProd
 import { ensureUserLoaded } from './tutorUserLoading.ts';
 import type { HomeModuleStart } from './homeModuleStart.ts';
 import { ModuleWiring } from './ModuleWiring.tsx';
+import { moduleTexts } from '../catalogue/allCatalogues.ts';
+import { ProductTextsGate } from '../root/RootApp.tsx';
 import type { HomeModuleStarts } from './startHomePage.ts';
+import type { CourseHomeHolder } from './courseHomeHolder.ts';
 
 // Each product's tab is a chunk of its own, loaded when its tab is first shown; its loader comes
-// with the product's home code, which the home page is drawn with.
+// with the product's home code (the words and grammar code with the module's wiring).
 const tutorHomeLoader: ViewLoader<TutorHomePageProps> = () =>
   loadTutorHostHome().then((tutor) => tutor.loadTutorHomeTab()).then((m) => m.TutorHomePage);
 // The call pages are a chunk apart from the talk tab's: the first tab drawn is the talk tab.
@@ -42,7 +41,7 @@ const grammarHomeLoader: ViewLoader<object> = () =>
 export interface HomeTabPageContext {
   code: HomeProductCode;
   tutorHome: TutorHomeViewModel;
-  courseHomeModel: CourseHomeModel;
+  courseHome: CourseHomeHolder;
   nativeLanguageCode: string | undefined;
   onAvatarTap: () => void;
   setHomeBarHidden: (hidden: boolean) => void;
@@ -65,12 +64,23 @@ export function buildAiCallTabPage(onDrawn?: () => void): ReactNode {
   return <LazyView load={variant ? aiCallVariantLoader : aiCallLoader} props={{}} onDrawn={onDrawn} />;
 }
 
-/** The words tab waits for the store's user, which the module's wiring puts there. */
-function WordsTab({ words, start }: { words: WordsHostHome; start: HomeModuleStart }) {
+/** The module's code, there once the module is wired (which the tab waited for). */
+function wiredCode<T>(start: HomeModuleStart<T>): T {
+  const code = start.code;
+  if (code === undefined) throw new Error('The module is not wired');
+  return code;
+}
+
+/** The words tab waits for the module's wiring, which brings its code and puts the store's user there. */
+function WordsTab({ start }: { start: HomeModuleStart<WordsHostHome> }) {
   const hasUser = useWordsStoreState((state) => state?.userInfo !== undefined);
   return (
-    <ModuleWiring start={start} isReady={() => hasUser}>
-      {() => <WordsTabWithUser words={words} />}
+    <ModuleWiring start={start} isReady={() => hasUser && start.code !== undefined}>
+      {() => (
+        <ProductTextsGate texts={moduleTexts.words} waiting={<LoadingPlaceholder />}>
+          <WordsTabWithUser words={wiredCode(start)} />
+        </ProductTextsGate>
+      )}
     </ModuleWiring>
   );
 }
@@ -113,10 +123,14 @@ export function buildGrammarTabPage(grammar: GrammarHostHome): ReactNode {
   return <LazyView load={grammarHomeLoader} props={{}} />;
 }
 
-function GrammarTab({ grammar, start }: { grammar: GrammarHostHome; start: HomeModuleStart }) {
+function GrammarTab({ start }: { start: HomeModuleStart<GrammarHostHome> }) {
   return (
     <ModuleWiring start={start} isReady={() => start.wired}>
-      {() => buildGrammarTabPage(grammar)}
+      {() => (
+        <ProductTextsGate texts={moduleTexts.grammar} waiting={<LoadingPlaceholder />}>
+          {buildGrammarTabPage(wiredCode(start))}
+        </ProductTextsGate>
+      )}
     </ModuleWiring>
   );
 }
@@ -146,13 +160,32 @@ export function buildHomeTabPages(tabs: readonly HomeTabType[], context: HomeTab
   return tabs.map((tab) => buildHomeTabPage(tab, context));
 }
 
+type CourseHomeTabProps = Omit<CourseHomePageProps, 'model'>;
+
+// One per home page, so that the tab built again later shows its page at once.
+const courseHomeTabLoaders = new WeakMap<CourseHomeHolder, ViewLoader<CourseHomeTabProps>>();
+
+/** The course home's code and its model, which the tab is the first to need, side by side. */
+function courseHomeTabLoader(courseHome: CourseHomeHolder): ViewLoader<CourseHomeTabProps> {
+  let loader = courseHomeTabLoaders.get(courseHome);
+  if (!loader) {
+    loader = () =>
+      Promise.all([courseHomeLoader(), courseHome.load()]).then(([CourseHomePage, model]) =>
+        function CourseHomeWithModel(props: CourseHomeTabProps) {
+          return <CourseHomePage {...props} model={model} />;
+        },
+      );
+    courseHomeTabLoaders.set(courseHome, loader);
+  }
+  return loader;
+}
+
 /** The course tab: the course home with its model, the learner's language name and the avatar callback. */
 export function CourseHomeTab({ context }: { context: HomeTabPageContext }) {
   return (
     <LazyView
-      load={courseHomeLoader}
+      load={courseHomeTabLoader(context.courseHome)}
       props={{
-        model: context.courseHomeModel,
         nativeLanguageName: context.nativeLanguageCode ? hostLanguageNameByCode(context.nativeLanguageCode) : undefined,
         onAvatarTap: context.onAvatarTap,
       }}
@@ -171,8 +204,8 @@ export function buildHomeTabPage(tab: HomeTabType, context: HomeTabPageContext):
     case HomeTabType.xv:
       return <CourseHomeTab context={context} />;
     case HomeTabType.jx:
-      return <WordsTab words={context.code.words} start={context.modules.words} />;
+      return <WordsTab start={context.modules.words} />;
     case HomeTabType.vq:
-      return <GrammarTab grammar={context.code.grammar} start={context.modules.grammar} />;
+      return <GrammarTab start={context.modules.grammar} />;
   }
 }

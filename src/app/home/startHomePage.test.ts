@@ -12,8 +12,8 @@ import { wordsStore } from '../../kavimo_words_package/store/wordsStore.ts';
 import { currentLexumoIntegration } from '../../lexumo/integration.ts';
 import { currentGrammarUserManager } from '../../net/grammar/grammarUserManager.ts';
 import { initPreferenceStore } from '../prefs/hostPreferences.ts';
-import { loadWordsLocaleHook } from '../../kavimo_words_package/catalogue/index.ts';
-import { loadGrammarLocaleHook } from '../../lexumo/catalogue/index.ts';
+import { loadWordsLocaleHook, wordsCatalogueDelegate } from '../../kavimo_words_package/catalogue/index.ts';
+import { grammarCatalogueDelegate, loadGrammarLocaleHook } from '../../lexumo/catalogue/index.ts';
 import { connectivity } from '../../platform/connectivity.ts';
 import { hostLoadingAnimation } from '../../widgets/LoadingAnimation.tsx';
 import { buildWordsConfig, grammarUserRecord, initGrammarAppConfig } from './moduleConfigs.ts';
@@ -23,6 +23,7 @@ import { translateSheetHostKey } from '../../widgets/words/translateSheetService
 import {
   buildWordsUserInfo,
   disposeGrammarModule,
+  homeModuleStarts,
   registerModuleViews,
   storeConnectivity,
   wireGrammarModule,
@@ -44,6 +45,23 @@ beforeEach(() => {
   hostConfig.locale = { languageCode: 'en' };
   hostConfig.businessId = 52;
   wordsServices.logger = sharedLogger();
+});
+
+describe("the home's module wirings", () => {
+  it.each([
+    ['words', wordsCatalogueDelegate],
+    ['grammar', grammarCatalogueDelegate],
+  ] as const)('the %s wiring loads its texts beside it; texts that cannot be fetched do not fail it', async (module, delegate) => {
+    hostConfig.locale = { languageCode: 'sv' };
+    const load = vi.spyOn(delegate, 'load').mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+    const starts = homeModuleStarts();
+    await expect(starts[module].wireNow()).resolves.toBe(true);
+    expect(load.mock.calls).toEqual([[{ languageCode: 'sv' }]]);
+    expect(starts[module].code).toBeDefined();
+    starts.words.dispose();
+    starts.grammar.dispose();
+    load.mockRestore();
+  });
 });
 
 describe('the words module wiring', () => {

@@ -36,6 +36,12 @@ import { setShareImageUploader } from '../../vormeli_share/shareServices.ts';
 import { shareCardUpload } from './shareCardUpload.ts';
 import { pinToChatButtonKey } from '../../services/pin/pinToChatButton.ts';
 import { loadCourseHostHome } from '../../brisnel_package/entry.ts';
+import type { GrammarHostHome, WordsHostHome } from './homeProductCode.ts';
+import type { CatalogueDelegate } from '../../platform/intl/index.ts';
+import { hostConfig } from '../../net/config/hostConfig.ts';
+import { moduleTexts } from '../catalogue/allCatalogues.ts';
+import { shellLocale } from '../root/RootApp.tsx';
+import { loadProductTexts } from '../root/useRootCatalogues.ts';
 
 let grammarModuleInstance: object | undefined;
 
@@ -169,9 +175,10 @@ async function displayHasSize(): Promise<void> {
   }
 }
 
-export async function wireWordsModule(): Promise<void> {
-  const { beginWordsModule, dispatchWordsUserInfo, installWordsServices, setWordsIntegration, WordsIntegration, WordsPrefsBackend, wordsModuleConfigSlot } =
-    await loadWordsHostHome();
+/** Wires the words module; answers its code for the host, which the words tab draws with. */
+export async function wireWordsModule(): Promise<WordsHostHome> {
+  const words = await loadWordsHostHome();
+  const { beginWordsModule, dispatchWordsUserInfo, installWordsServices, setWordsIntegration, WordsIntegration, WordsPrefsBackend, wordsModuleConfigSlot } = words;
   beginWordsModule();
   setShareImageUploader({ upload: shareCardUpload });
   const backend = new WordsPrefsBackend();
@@ -189,6 +196,7 @@ export async function wireWordsModule(): Promise<void> {
   } catch {
     // The advertising bridge is optional for the words module.
   }
+  return words;
 }
 
 /**
@@ -211,7 +219,8 @@ export function disposeGrammarModule(): void {
   grammarModuleInstance = undefined;
 }
 
-export async function wireGrammarModule(): Promise<void> {
+/** Wires the grammar module; answers its code for the host, which the grammar tab draws with. */
+export async function wireGrammarModule(): Promise<GrammarHostHome> {
   // The grammar's request glue comes with the module, not with the home page.
   const [grammar, { createGrammarUserManager }, { installGrammarRequestInterceptor }, { setGrammarHomePopupPresenter }] = await Promise.all([
     loadGrammarHostHome(),
@@ -249,6 +258,7 @@ export async function wireGrammarModule(): Promise<void> {
   } catch {
     // As for the words module.
   }
+  return grammar;
 }
 
 /**
@@ -264,15 +274,31 @@ function logGrammarLine(text: string): void {
 
 /** The words and grammar wirings of one home page, each deferred until its first tab has drawn. */
 export interface HomeModuleStarts {
-  words: HomeModuleStart;
-  grammar: HomeModuleStart;
+  words: HomeModuleStart<WordsHostHome>;
+  grammar: HomeModuleStart<GrammarHostHome>;
+}
+
+/**
+ * A module's wiring with the module's texts loaded beside it, so its tab and its first popup show
+ * them at once. Texts that cannot be fetched do not fail the wiring: the tab's own load of them
+ * meets the failure, reports it and tries again later, as every page's does.
+ */
+async function withModuleTexts<T>(wiring: Promise<T>, texts: readonly CatalogueDelegate[]): Promise<T> {
+  const [code] = await Promise.all([wiring, loadProductTexts(texts, shellLocale(hostConfig)).catch(() => undefined)]);
+  return code;
 }
 
 /** A failure is logged under each module's own tag. */
 export function homeModuleStarts(): HomeModuleStarts {
   const starts = {
-    words: new HomeModuleStart(wireWordsModule, (error: unknown) => logWordsError(`wireWordsModule: ${String(error)}`)),
-    grammar: new HomeModuleStart(wireGrammarModule, (error: unknown) => logGrammarLine(`wireGrammarModule: ${String(error)}`)),
+    words: new HomeModuleStart(
+      () => withModuleTexts(wireWordsModule(), moduleTexts.words),
+      (error: unknown) => logWordsError(`wireWordsModule: ${String(error)}`),
+    ),
+    grammar: new HomeModuleStart(
+      () => withModuleTexts(wireGrammarModule(), moduleTexts.grammar),
+      (error: unknown) => logGrammarLine(`wireGrammarModule: ${String(error)}`),
+    ),
   };
   // Module pages pushed by name wait for these wirings too.
   setLiveModuleWirings(starts);

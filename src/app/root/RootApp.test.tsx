@@ -13,7 +13,13 @@ import { wordsCatalogue, wordsCatalogueDelegate } from '../../kavimo_words_packa
 import { hostCatalogue, hostCatalogueDelegate } from '../catalogue/index.ts';
 import { userManager } from '../account/loginUser.ts';
 import { globalNavigatorKey } from './globalNavigatorKey.ts';
-import { RootApp } from './RootApp.tsx';
+import { gateProductTexts, RootApp } from './RootApp.tsx';
+import { rootProviders } from './rootProviders.ts';
+import { ProviderScope } from '../../platform/provider.tsx';
+import { pageRoute } from '../../platform/navigator/index.ts';
+import { tutorCatalogueDelegate } from '../../zq_orvessa/catalogue/index.ts';
+import { courseCatalogueDelegate } from '../../brisnel_package/catalogue/index.ts';
+import { grammarCatalogueDelegate } from '../../lexumo/catalogue/index.ts';
 
 vi.mock('../../services/logUpload/checkClientLogUpload.ts', () => ({
   checkClientLogUpload: vi.fn(async () => undefined),
@@ -181,6 +187,14 @@ describe('RootApp and the products\' texts', () => {
     await act(async () => finish());
     await waitFor(() => expect(routeDrawn('/Velmora/about')).toBe(true));
     expect(wordsCatalogue.current?.localeName).toBe('it');
+  });
+
+  it('lets the home draw once the texts of its first tab settle, without the words and grammar texts', async () => {
+    hostConfig.locale = { languageCode: 'nl' };
+    const loads = [tutorCatalogueDelegate, courseCatalogueDelegate, wordsCatalogueDelegate, grammarCatalogueDelegate].map((delegate) => vi.spyOn(delegate, 'load'));
+    render(<ProviderScope providers={rootProviders}>{gateProductTexts(pageRoute(() => null, { name: '/home' }), <p>home</p>)}</ProviderScope>);
+    expect(await screen.findByText('home', {}, settling)).toBeInTheDocument();
+    expect(loads.map((load) => load.mock.calls.length)).toEqual([1, 1, 0, 0]);
   });
 
   it('shows a product page with default texts when they fail, and loads them again online', async () => {

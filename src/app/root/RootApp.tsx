@@ -1,13 +1,14 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { localeNameOf, type Locale } from '../../platform/intl/index.ts';
+import { localeNameOf, type CatalogueDelegate, type Locale } from '../../platform/intl/index.ts';
 import { NavigatorHost, NavigatorState, bindBrowserBack, pageRoute, type Route } from '../../platform/navigator/index.ts';
 import { ProviderScope, useWatch } from '../../platform/provider.tsx';
 import type { HostConfig } from '../../net/config/hostConfig.ts';
 import { grammarProviders } from '../../lexumo/entry.ts';
 import { WordsStoreProvider } from '../../kavimo_words_package/entry.ts';
 import { defaultMessageLocale } from '../catalogue/index.ts';
+import { homeCatalogueDelegates } from '../catalogue/allCatalogues.ts';
 import { generateRoute } from '../routes/generateRoute.tsx';
-import { loginRouteName, webPageRouteName } from '../routes/hostRoutes.tsx';
+import { homeRouteName, loginRouteName, webPageRouteName } from '../routes/hostRoutes.tsx';
 import { resolveAppLocale } from './appLocale.ts';
 import { appThemeStyle } from './appTheme.ts';
 import { globalNavigatorKey, sharedRouteObserver } from './globalNavigatorKey.ts';
@@ -45,15 +46,22 @@ export function shellLocale(config: HostConfig): Locale {
  */
 const shellRouteNames: ReadonlySet<string> = new Set(['/', loginRouteName, webPageRouteName, '/selectLanguage']);
 
-/** Holds a page back until the products' texts have settled for the shell's locale. */
-export function ProductTextsGate({ children }: { children: ReactNode }) {
+/**
+ * Holds a page back until the products' texts (all of them unless told which) have settled for
+ * the shell's locale; `waiting` shows meanwhile.
+ */
+export function ProductTextsGate({ texts, waiting = null, children }: { texts?: readonly CatalogueDelegate[]; waiting?: ReactNode; children: ReactNode }) {
   const locale = shellLocale(useWatch(hostConfigProvider));
-  return useProductCatalogues(locale) ? children : null;
+  return useProductCatalogues(locale, texts) ? children : waiting;
 }
 
-/** The root navigator's wrapper: every page but the shell's own waits for the products' texts. */
+/**
+ * The root navigator's wrapper: every page but the shell's own waits for the products' texts; the
+ * home only for those its first tab draws, its words and grammar tabs for their own.
+ */
 export function gateProductTexts(route: Route, content: ReactNode): ReactNode {
   if (route.name === null || shellRouteNames.has(route.name)) return content;
+  if (route.name === homeRouteName) return <ProductTextsGate texts={homeCatalogueDelegates}>{content}</ProductTextsGate>;
   return <ProductTextsGate>{content}</ProductTextsGate>;
 }
 
@@ -61,7 +69,7 @@ function createRootNavigator(homeBuilder: () => ReactNode): NavigatorState {
   const navigator = new NavigatorState({
     onGenerateRoute: guardRouteGenerator(generateRoute),
     onRouteFailure: routeFailureHandler,
-    observers: [new HomeRouteObserver('/home'), sharedRouteObserver()],
+    observers: [new HomeRouteObserver(homeRouteName), sharedRouteObserver()],
     initialRoute: null,
   });
   void navigator.push(pageRoute(homeBuilder, { name: '/' }));

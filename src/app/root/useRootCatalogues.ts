@@ -5,13 +5,29 @@ import { appLifecycle } from '../../platform/lifecycle.ts';
 import { markLaunch } from '../../platform/launchMarks.ts';
 import { registerTestReset } from '../../platform/testReset.ts';
 import { appLog } from '../../services/logging/logger.ts';
-import { loadProductCatalogues, loadShellCatalogues } from '../catalogue/allCatalogues.ts';
+import type { CatalogueDelegate } from '../../platform/intl/index.ts';
+import { loadProductCatalogues, loadShellCatalogues, productCatalogueDelegates } from '../catalogue/allCatalogues.ts';
 
 type CatalogueLoad = (locale: Locale) => Promise<void>;
 
-// The locales whose products' texts have loaded: a page built later shows at once.
-const productTextsLoaded = new Set<string>();
+// For each set of products' texts, the locales it has loaded in: a page built later shows at once.
+const productTextsLoaded = new Map<readonly CatalogueDelegate[], Set<string>>();
 registerTestReset('productTextsLoaded', () => productTextsLoaded.clear());
+
+function loadedLocales(texts: readonly CatalogueDelegate[]): Set<string> {
+  let locales = productTextsLoaded.get(texts);
+  if (!locales) {
+    locales = new Set();
+    productTextsLoaded.set(texts, locales);
+  }
+  return locales;
+}
+
+/** Loads a set of the products' texts; a gate on that set built later shows at once. */
+export async function loadProductTexts(texts: readonly CatalogueDelegate[], locale: Locale): Promise<void> {
+  await loadProductCatalogues(locale, texts);
+  loadedLocales(texts).add(localeNameOf(locale));
+}
 
 /**
  * Runs a catalogue load for the locale and answers whether what waits on it may show: after the
@@ -76,10 +92,10 @@ export function useRootCatalogues(locale: Locale): boolean {
 }
 
 /**
- * The products' texts: the home and the product pages wait for them, the launch and sign-in
- * pages do not, so a first launch does not fetch them.
+ * The products' texts (all of them unless told which): the home and the product pages wait for
+ * them, the launch and sign-in pages do not, so a first launch does not fetch them.
  */
-export function useProductCatalogues(locale: Locale): boolean {
+export function useProductCatalogues(locale: Locale, texts: readonly CatalogueDelegate[] = productCatalogueDelegates): boolean {
   const localeName = localeNameOf(locale);
-  return useCatalogueLoad(locale, loadProductCatalogues, () => productTextsLoaded.add(localeName), productTextsLoaded.has(localeName));
+  return useCatalogueLoad(locale, (wanted) => loadProductTexts(texts, wanted), () => undefined, loadedLocales(texts).has(localeName));
 }

@@ -21,6 +21,7 @@ const {
 } = lazyComponents(() => import('./hostPages.tsx'));
 const { InAppWebPage } = lazyComponents(() => import('../../widgets/web/InAppWebPage.tsx'));
 
+export const homeRouteName = '/home';
 export const loginRouteName = '/Velmora/login';
 export const webPageRouteName = '/Velmora/webpage';
 
@@ -55,7 +56,7 @@ function loginSource(settings: RouteSettings): string | undefined {
 /** The host's own named routes, in table order. */
 export const hostRoutes: RouteTable = new Map<string, RouteFactory>([
   ['/', page(() => <LaunchPage />)],
-  ['/home', page(() => <HomePage />)],
+  [homeRouteName, page(() => <HomePage />)],
   ['/selectLanguage', page(() => <FirstRunLanguagePage />)],
   ['/Velmora/settings', page(() => <HostSettingsPage />)],
   ['/Velmora/account', page(() => <AccountPage />)],

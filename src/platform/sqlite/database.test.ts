@@ -138,6 +138,11 @@ describe('prepared statements reused per connection', () => {
       { 'count(*)': 3, 'top "one"': 3 },
     ]);
     expect(await db.rawQuery('SELECT audio FROM word WHERE level = ?', [2])).toEqual([{ audio: new Uint8Array([7]) }]);
+    expect(await db.rawQuery('SELECT level, audio FROM word ORDER BY level')).toEqual([
+      { level: 1, audio: null },
+      { level: 2, audio: new Uint8Array([7]) },
+      { level: 3, audio: null },
+    ]);
     expect((await db.rawQuery('PRAGMA table_info(word)')).map((row) => row.name)).toEqual(['id', 'text', 'level', 'audio']);
   });
 
@@ -147,6 +152,7 @@ describe('prepared statements reused per connection', () => {
     ['the smallest integer', 'SELECT -9223372036854775808 AS least', { least: -9223372036854775808n }],
     ['a text that looks like a long number', `SELECT 'at:12345678901234567' AS t, 0.1 AS r`, { t: 'at:12345678901234567', r: 0.1 }],
     ['odd names, quotes and a key that is no prototype', `SELECT 1 AS "it's", 2 AS "__proto__", 'x' AS "1"`, { "it's": 1, ['__proto__']: 2, '1': 'x' }],
+    ['a blob under a key that is no prototype', `SELECT x'07' AS "__proto__", 1 AS n`, { ['__proto__']: new Uint8Array([7]), n: 1 }],
   ])('a query answers %s exactly', async (_case, sql, expected) => {
     const db = await wordsDb();
     const [row] = await db.rawQuery(sql);

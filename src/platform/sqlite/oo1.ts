@@ -5,21 +5,17 @@ import type { Row, RunResult, SqlValue } from './types.ts';
 /**
  * Statement helpers over the engine's own database object, shared by the worker and Node: each
  * statement is prepared once per connection and reused, the row id and change count come from
- * the engine's own calls, and a query's rows leave as one JSON text the engine built (or, where
- * JSON cannot carry them exactly, as one flat list of values beside their column names).
+ * the engine's own calls, and a query's rows leave column by column, each column as one JSON
+ * text the engine built (or, where JSON cannot carry them exactly, as lists of values).
  */
-
-/** A query's rows value by value: the column names once, then each row's values. */
-export interface ColumnarRows {
-  columns: string[];
-  rows: SqlValue[][];
-}
 
 /**
- * A query's rows as they cross to the page: one text crosses a worker boundary as a single copy,
- * where ten thousand small arrays are cloned one by one.
+ * A query's rows as they cross to the page: the column names once, then each column's values in
+ * row order, either as one JSON array text per column or as lists of values. A few long texts or
+ * lists cross a worker boundary as a few copies, where ten thousand small rows are cloned one by
+ * one; the row objects are built on the page's side.
  */
-export type SelectedRows = { json: string } | ColumnarRows;
+export type SelectedRows = { columns: string[]; json: string[] } | { columns: string[]; values: SqlValue[][] };
 
 type Capi = Sqlite3Static['capi'];
 
@@ -94,7 +90,7 @@ export class StatementCache {
         const columns = statement.getColumnNames();
         const rows: SqlValue[][] = [];
         while (statement.step()) rows.push(statement.get([]) as SqlValue[]);
-        return { columns, rows };
+        return { columns, values: byColumn(columns.length, rows) };
       });
       if (read) return read;
       const columns: string[] = [];
@@ -106,19 +102,20 @@ export class StatementCache {
         columnNames: columns,
         callback: (row) => void rows.push(row as SqlValue[]),
       });
-      return { columns, rows };
+      return { columns, values: byColumn(columns.length, rows) };
     } catch (error) {
       throw toDatabaseError(error);
     }
   }
 
   /**
-   * A read-only query's rows built by the engine as one JSON text of row objects: reading values
-   * one by one costs several times the query itself. Undefined where JSON cannot carry the rows
-   * exactly (blobs, integers beyond 2^53, repeated column names, statements that are not plain
-   * queries); the caller then reads them value by value, as it does that query from then on.
+   * A read-only query's rows built by the engine as one JSON array text per column: reading values
+   * one by one costs several times the query itself, and object texts would repeat every name on
+   * every row. Undefined where JSON cannot carry the rows exactly (blobs, integers beyond 2^53,
+   * repeated column names, statements that are not plain queries); the caller then reads them
+   * value by value, as it does that query from then on.
    */
-  #rowsAsJson(sql: string, params: readonly SqlValue[]): { json: string } | undefined {
+  #rowsAsJson(sql: string, params: readonly SqlValue[]): { columns: string[]; json: string[] } | undefined {
     if (this.#notJson.has(sql) || !/^\s*(?:select|with)\b/i.test(sql)) return undefined;
     const query = this.#prepared(sql);
     if (!query) return undefined;
@@ -129,28 +126,28 @@ export class StatementCache {
     }
     const inner = sql.trim().replace(/;$/, '');
     const quoted = columns.map((name) => `"${name.replace(/"/g, '""')}"`);
-    const fields = columns.map((name, index) => `'${name.replace(/'/g, "''")}', ${quoted[index]!}`);
+    const arrays = quoted.map((name) => `json_group_array(${name})`);
     // JSON would misread a blob (as binary JSON), so the engine counts them beside the rows.
     const blobs = quoted.map((name) => `(typeof(${name}) = 'blob')`).join(' + ');
-    // An aggregate over a subquery that has ORDER BY is not flattened, so the order holds.
-    const wrapped = `SELECT json_group_array(json_object(${fields.join(', ')})), total(${blobs}) FROM (${inner})`;
-    let answer: [unknown, unknown] | undefined;
+    // Every aggregate of one query is fed the same rows in the same order, so the arrays line up;
+    // an aggregate over a subquery that has ORDER BY is not flattened, so the order holds.
+    const wrapped = `SELECT ${arrays.join(', ')}, total(${blobs}) FROM (${inner})`;
+    let answer: unknown[] | undefined;
     try {
-      answer = this.#withStatement(wrapped, params, (statement) =>
-        statement.step() ? [statement.get(0), statement.get(1)] : undefined,
-      );
+      answer = this.#withStatement(wrapped, params, (statement) => (statement.step() ? (statement.get([]) as unknown[]) : undefined));
     } catch {
       answer = undefined;
     }
-    const [json, blobCount] = answer ?? [];
+    const json = answer?.slice(0, columns.length);
+    const blobCount = answer?.[columns.length];
     // A number of 16 digits or more may be an integer beyond 2^53, which JSON would round. The
-    // engine writes no spaces, so every number follows a colon; a string that merely looks so
-    // only costs the slower reading.
-    if (typeof json !== 'string' || blobCount !== 0 || /:-?\d{16}/.test(json)) {
+    // engine writes no spaces, so every number opens an array or follows a comma; a string that
+    // merely looks so only costs the slower reading.
+    if (!json || blobCount !== 0 || json.some((text) => typeof text !== 'string' || /[[,]-?\d{16}/.test(text))) {
       this.#notJson.add(sql);
       return undefined;
     }
-    return { json };
+    return { columns, json: json as string[] };
   }
 
   /** Finalizes every statement; the database can then close. */
@@ -160,16 +157,37 @@ export class StatementCache {
   }
 }
 
-/** Rows as plain objects keyed by column name (a repeated name keeps its last value). */
-export function rowsOf(selected: SelectedRows): Row[] {
-  if ('json' in selected) return JSON.parse(selected.json) as Row[];
-  const { columns, rows } = selected;
-  const width = columns.length;
-  return rows.map((values) => {
-    const row: Row = {};
-    for (let column = 0; column < width; column++) row[columns[column]!] = values[column]!;
-    return row;
+/** Rows' values turned column by column. */
+function byColumn(width: number, rows: readonly SqlValue[][]): SqlValue[][] {
+  const values = Array.from({ length: width }, () => new Array<SqlValue>(rows.length));
+  rows.forEach((row, index) => {
+    for (let column = 0; column < width; column++) values[column]![index] = row[column]!;
   });
+  return values;
+}
+
+/**
+ * Rows as plain objects keyed by column name, in column order (a repeated name keeps its place
+ * and its last value). Every name is the row's own key: "__proto__" too.
+ */
+export function rowsOf(selected: SelectedRows): Row[] {
+  const { columns } = selected;
+  const values = 'json' in selected ? selected.json.map((text) => JSON.parse(text) as SqlValue[]) : selected.values;
+  const width = columns.length;
+  const count = values[0]?.length ?? 0;
+  // Assigning "__proto__" would set the prototype instead of a key.
+  const prototypeKey = columns.indexOf('__proto__');
+  const rows = new Array<Row>(count);
+  for (let index = 0; index < count; index++) {
+    const row: Row = {};
+    for (let column = 0; column < width; column++) {
+      const value = values[column]![index]!;
+      if (column === prototypeKey) Object.defineProperty(row, '__proto__', { value, writable: true, enumerable: true, configurable: true });
+      else row[columns[column]!] = value;
+    }
+    rows[index] = row;
+  }
+  return rows;
 }
 
 /** The engine alone: one statement stepped over every row (in one transaction), or a query read through. */
