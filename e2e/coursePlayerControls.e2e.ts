@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { launchAtLogin } from './driver.ts';
 import { expect, pref, routes, routesSettled, test, trackedProperties } from './fixtures.ts';
 
@@ -23,6 +23,28 @@ async function openPlayer(page: Page, prefs: Record<string, unknown> = {}) {
   await page.evaluate((list) => window.__app.course.play!(list, 0, 'e2e'), lessons);
   await expect.poll(() => routes(page)).toEqual(['/Velmora/login', '/wq/detail']);
   await expect.poll(async () => (await page.evaluate(() => window.__app.course.playback!.player())).duration, { timeout: 10_000 }).toBe(100);
+}
+
+/**
+ * What the slider's canvas shows, in CSS pixels from the track's start: the middle of the thumb's
+ * row of opaque pixels just above the track, and whether the track is painted played (opaque)
+ * left of the thumb and unplayed (faint) right of it.
+ */
+function paintedSlider(slider: Locator) {
+  return slider.evaluate((box) => {
+    const canvas = box.querySelector('canvas')!;
+    const context = canvas.getContext('2d')!;
+    const frame = canvas.getBoundingClientRect();
+    const ratio = canvas.width / frame.width;
+    const start = box.getBoundingClientRect().left - frame.left;
+    const alphaAt = (x: number, y: number) => context.getImageData(Math.floor((start + x) * ratio), Math.floor(y * ratio), 1, 1).data[3]!;
+    const middle = box.clientHeight / 2;
+    const opaque: number[] = [];
+    for (let x = -start; x < frame.width - start; x += 1 / ratio) if (alphaAt(x, middle - 3) > 200) opaque.push(x);
+    const thumbCentre = (opaque[0]! + opaque.at(-1)! + 1 / ratio) / 2;
+    const faint = alphaAt(thumbCentre + 7, middle);
+    return { width: box.clientWidth, thumbCentre, playedBeforeThumb: alphaAt(thumbCentre - 7, middle) > 200, unplayedAfterThumb: faint > 0 && faint < 100 };
+  });
 }
 
 const player = (page: Page) => page.evaluate(() => window.__app.course.playback!.player());
@@ -55,11 +77,10 @@ test('the bar skips, seeks and reports its taps', async ({ page }) => {
   // The slid parts land where the position is, and the time has room for all of its text.
   const slider = bar.getByRole('slider', { name: 'Seek' });
   await expect(slider).toHaveAttribute('data-fraction', '0.14');
-  const track = (await slider.boundingBox())!;
-  const played = (await slider.locator('[data-played]').boundingBox())!;
-  const thumb = (await slider.locator('[data-thumb]').boundingBox())!;
-  expect(played.x + played.width).toBeCloseTo(track.x + track.width * 0.14, 0);
-  expect(thumb.x + thumb.width / 2).toBeCloseTo(track.x + track.width * 0.14, 0);
+  const painted = await paintedSlider(slider);
+  expect(Math.abs(painted.thumbCentre - painted.width * 0.14)).toBeLessThanOrEqual(1);
+  expect(painted.playedBeforeThumb).toBe(true);
+  expect(painted.unplayedAfterThumb).toBe(true);
   expect(await bar.getByTestId('bar-position').evaluate((time) => time.scrollWidth <= time.clientWidth && time.clientWidth > 0)).toBe(true);
   const back = bar.getByRole('button', { name: 'Back 15 seconds' });
   await expect(back).toHaveAttribute('data-enabled', 'false');

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '../../platform/notifier.ts';
-import { CourseSeekSlider } from './CourseSeekSlider.tsx';
+import { CourseSeekSlider, seekSliderTrackShape } from './CourseSeekSlider.tsx';
 import { timeTextMould } from './CoursePlayerBar.tsx';
 
 function drawn() {
@@ -43,6 +43,87 @@ describe('the seek slider following a position', () => {
     });
     expect(renders).toBe(before);
     expect(drawn()).toMatchObject({ value: '30', fraction: '0.75', thumb: 'translateX(75%)' });
+  });
+});
+
+/** A 2D context that keeps the shapes filled since the last clear, and how often it was cleared. */
+function recordingContext() {
+  const shapes: string[] = [];
+  let pending = '';
+  const record = {
+    clears: 0,
+    shapes,
+    fillStyle: '',
+    setTransform: vi.fn(),
+    clearRect: () => {
+      record.clears += 1;
+      shapes.length = 0;
+    },
+    beginPath: () => {
+      pending = '';
+    },
+    roundRect: (x: number, y: number, width: number, height: number) => {
+      pending = `rect ${String(x)},${String(y)} ${String(width)}x${String(height)}`;
+    },
+    arc: (x: number, y: number, radius: number) => {
+      pending = `circle ${String(x)},${String(y)} r${String(radius)}`;
+    },
+    fill: () => {
+      shapes.push(`${pending} ${record.fillStyle}`);
+    },
+  };
+  return record;
+}
+
+describe('the seek slider painted on a canvas', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  function paintedSlider(context: ReturnType<typeof recordingContext> | null, followed: ValueNotifier<number>, max: number) {
+    vi.stubGlobal('CanvasRenderingContext2D', class {});
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(context as unknown as CanvasRenderingContext2D);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 200 } as DOMRect);
+    render(<CourseSeekSlider value={followed} max={max} onChanged={vi.fn()} onChangeEnd={vi.fn()} />);
+  }
+
+  it('paints the track, the played part and the thumb where the position is, and no layers', () => {
+    const context = recordingContext();
+    const followed = new ValueNotifier(25);
+    paintedSlider(context, followed, 100);
+    const { activeColor, inactiveColor } = seekSliderTrackShape;
+    expect(context.shapes).toEqual([`rect 0,10.5 200x3 ${inactiveColor}`, `rect 0,10.5 50x3 ${activeColor}`, `circle 50,12 r4.5 ${activeColor}`]);
+    act(() => {
+      followed.value = 0;
+    });
+    expect(context.shapes).toEqual([`rect 0,10.5 200x3 ${inactiveColor}`, `circle 0,12 r4.5 ${activeColor}`]);
+    expect(screen.getByRole('slider', { name: 'Seek' }).querySelector('[data-played]')).toBeNull();
+  });
+
+  it('a position that moves the thumb by less than a device pixel paints nothing again', () => {
+    const context = recordingContext();
+    const followed = new ValueNotifier(1000);
+    paintedSlider(context, followed, 2000);
+    const clears = context.clears;
+    act(() => {
+      followed.value = 1001;
+    });
+    expect(context.clears).toBe(clears);
+    expect(screen.getByRole('slider', { name: 'Seek' }).getAttribute('aria-valuenow')).toBe('1001');
+    act(() => {
+      followed.value = 1010;
+    });
+    expect(context.clears).toBe(clears + 1);
+  });
+
+  it('a canvas that gives no 2D context falls back to the moved layers', () => {
+    const followed = new ValueNotifier(25);
+    paintedSlider(null, followed, 100);
+    act(() => {
+      followed.value = 50;
+    });
+    expect(drawn()).toEqual({ value: '50', fraction: '0.5', played: 'translateX(-50%)', thumb: 'translateX(50%)' });
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type KeyboardEvent, type PointerEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import type { ValueNotifier } from '../../platform/notifier.ts';
 import { courseMessage } from '../catalogue/index.ts';
 
@@ -49,18 +49,54 @@ function shownValue(value: number, max: number): number {
   return value > max ? 0 : value;
 }
 
-// The played part and the thumb move by transform alone (each on its own layer): a passing second
-// then changes no layout and repaints nothing, the compositor just shifts the two layers.
-/** The played part is a whole-width bar slid left out of its rounded clip by the unplayed share. */
+// Without a canvas the played part and the thumb are layers moved by transform: the played part
+// is a whole-width bar slid left out of its rounded clip, the thumb rides a whole-width carrier.
 const fillShift = (fraction: number) => `translateX(${String((fraction - 1) * 100)}%)`;
-/** The thumb rides a whole-width carrier slid right by the played share. */
 const thumbShift = (fraction: number) => `translateX(${String(fraction * 100)}%)`;
+
+/** The slider box's height; the track and the thumb sit on its middle line. */
+const sliderHeight = 24;
+
+/**
+ * Paints the track, the played part and the thumb of a track `width` wide on a canvas that
+ * reaches one thumb radius past each end, at `ratio` device pixels per pixel.
+ */
+export function paintSliderTrack(context: CanvasRenderingContext2D, width: number, fraction: number, shape: SliderTrackShape, ratio: number): void {
+  const { trackHeight, thumbRadius, activeColor, inactiveColor } = shape;
+  context.setTransform(ratio, 0, 0, ratio, thumbRadius * ratio, 0);
+  context.clearRect(-thumbRadius, 0, width + thumbRadius * 2, sliderHeight);
+  const top = sliderHeight / 2 - trackHeight / 2;
+  const radius = trackHeight / 2;
+  context.fillStyle = inactiveColor;
+  context.beginPath();
+  context.roundRect(0, top, width, trackHeight, radius);
+  context.fill();
+  const played = fraction * width;
+  context.fillStyle = activeColor;
+  if (played > 0) {
+    context.beginPath();
+    context.roundRect(0, top, played, trackHeight, radius);
+    context.fill();
+  }
+  context.beginPath();
+  context.arc(played, sliderHeight / 2, thumbRadius, 0, Math.PI * 2);
+  context.fill();
+}
+
+/** Whether this page can paint the track on a canvas; without one (or when refused) it is drawn as layers. */
+const canvasPainting = () => typeof CanvasRenderingContext2D === 'function';
 
 export function CourseSeekSlider({ value, max, onChanged, onChangeEnd, onChangeStart, shape = seekSliderTrackShape, label = courseMessage('Seek', 'seekName') }: CourseSeekSliderProps) {
   const { trackHeight, thumbRadius, activeColor, inactiveColor, inset } = shape;
   const box = useRef<HTMLDivElement>(null);
   const fill = useRef<HTMLDivElement>(null);
   const thumb = useRef<HTMLDivElement>(null);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  // Painting on a canvas changes no style: a moving position costs a repaint of the canvas alone,
+  // where moved layers cost a style pass and a new layering of the whole page every second.
+  const [layered, setLayered] = useState(() => !canvasPainting());
+  /** The track's width as last measured, and what the canvas last showed, so an unmoved pixel is not painted again. */
+  const painted = useRef({ width: 0, shown: '' });
   const dragging = useRef(false);
   const track = {
     position: 'absolute',
@@ -73,22 +109,75 @@ export function CourseSeekSlider({ value, max, onChanged, onChangeEnd, onChangeS
   const followed = typeof value === 'number' ? undefined : value;
   const current = () => (typeof value === 'number' ? value : shownValue(value.value, max));
   const fraction = fractionOf(current(), max);
+  const latestFraction = useRef(fraction);
+  useLayoutEffect(() => {
+    latestFraction.current = fraction;
+  });
+
+  const paint = useCallback(
+    (next: number) => {
+      const element = canvas.current;
+      const { width } = painted.current;
+      if (!element || width <= 0) return;
+      const ratio = globalThis.devicePixelRatio || 1;
+      const shown = `${String(Math.round(next * width * ratio))}/${String(width)}/${String(ratio)}`;
+      if (shown === painted.current.shown) return;
+      const context = element.getContext('2d');
+      if (!context) {
+        setLayered(true);
+        return;
+      }
+      const pixelWidth = Math.round((width + shape.thumbRadius * 2) * ratio);
+      const pixelHeight = Math.round(sliderHeight * ratio);
+      if (element.width !== pixelWidth) element.width = pixelWidth;
+      if (element.height !== pixelHeight) element.height = pixelHeight;
+      paintSliderTrack(context, width, next, shape, ratio);
+      painted.current.shown = shown;
+    },
+    [shape],
+  );
+
+  // The canvas follows the track's width: measured once, then on every change of size.
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (layered || !element) return;
+    painted.current = { width: element.getBoundingClientRect().width, shown: '' };
+    paint(latestFraction.current);
+    if (typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(([entry]) => {
+      const width = entry?.contentRect.width ?? 0;
+      if (width === painted.current.width) return;
+      painted.current.width = width;
+      paint(latestFraction.current);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [layered, paint]);
+
+  useLayoutEffect(() => {
+    if (!followed && !layered) paint(fraction);
+  }, [followed, layered, paint, fraction]);
+
   useEffect(() => {
     if (!followed) return;
     const draw = () => {
       const shown = shownValue(followed.value, max);
       const next = fractionOf(shown, max);
+      latestFraction.current = next;
       box.current?.setAttribute('aria-valuenow', String(shown));
       box.current?.setAttribute('data-fraction', String(next));
-      if (fill.current) fill.current.style.transform = fillShift(next);
-      if (thumb.current) thumb.current.style.transform = thumbShift(next);
+      if (!layered) paint(next);
+      else {
+        if (fill.current) fill.current.style.transform = fillShift(next);
+        if (thumb.current) thumb.current.style.transform = thumbShift(next);
+      }
     };
     draw();
     followed.addListener(draw);
     return () => {
       followed.removeListener(draw);
     };
-  }, [followed, max]);
+  }, [followed, max, layered, paint]);
   const valueAt = (clientX: number) => {
     const rect = box.current?.getBoundingClientRect();
     if (!rect || rect.width <= 0) return 0;
@@ -135,26 +224,37 @@ export function CourseSeekSlider({ value, max, onChanged, onChangeEnd, onChangeS
       onPointerCancel={finish}
       onKeyDown={onKeyDown}
       // The thumb's carrier reaches past the end as it slides; only the thumb's own half may show there.
-      style={{ position: 'relative', flex: 1, height: 24, margin: `0 ${String(inset)}px`, overflow: 'clip', overflowClipMargin: thumbRadius, touchAction: 'none', cursor: 'pointer' }}
+      style={{ position: 'relative', flex: 1, height: sliderHeight, margin: `0 ${String(inset)}px`, overflow: 'clip', overflowClipMargin: thumbRadius, touchAction: 'none', cursor: 'pointer' }}
     >
-      <div style={{ ...track, background: inactiveColor }} />
-      <div style={{ ...track, overflow: 'hidden' }}>
-        <div ref={fill} data-played="" style={{ height: '100%', borderRadius: trackHeight / 2, background: activeColor, transform: fillShift(fraction), willChange: 'transform' }} />
-      </div>
-      <div ref={thumb} style={{ position: 'absolute', inset: 0, pointerEvents: 'none', transform: thumbShift(fraction), willChange: 'transform' }}>
-        <div
-          data-thumb=""
-          style={{
-            position: 'absolute',
-            left: -thumbRadius,
-            top: `calc(50% - ${String(thumbRadius)}px)`,
-            width: thumbRadius * 2,
-            height: thumbRadius * 2,
-            borderRadius: '50%',
-            background: activeColor,
-          }}
+      {layered ? (
+        <>
+          <div style={{ ...track, background: inactiveColor }} />
+          <div style={{ ...track, overflow: 'hidden' }}>
+            <div ref={fill} data-played="" style={{ height: '100%', borderRadius: trackHeight / 2, background: activeColor, transform: fillShift(fraction), willChange: 'transform' }} />
+          </div>
+          <div ref={thumb} style={{ position: 'absolute', inset: 0, pointerEvents: 'none', transform: thumbShift(fraction), willChange: 'transform' }}>
+            <div
+              data-thumb=""
+              style={{
+                position: 'absolute',
+                left: -thumbRadius,
+                top: `calc(50% - ${String(thumbRadius)}px)`,
+                width: thumbRadius * 2,
+                height: thumbRadius * 2,
+                borderRadius: '50%',
+                background: activeColor,
+              }}
+            />
+          </div>
+        </>
+      ) : (
+        <canvas
+          ref={canvas}
+          aria-hidden="true"
+          data-track-canvas=""
+          style={{ position: 'absolute', top: 0, left: -thumbRadius, width: `calc(100% + ${String(thumbRadius * 2)}px)`, height: '100%', display: 'block', pointerEvents: 'none' }}
         />
-      </div>
+      )}
     </div>
   );
 }
