@@ -9,12 +9,34 @@ function startWith(...outcomes: boolean[]) {
   return { start, wire, failures };
 }
 
+/** The page's idle callbacks, run when the test says the page has gone idle. */
+function stubIdleCallbacks() {
+  const pending = new Map<number, () => void>();
+  let next = 0;
+  vi.stubGlobal('requestIdleCallback', (run: () => void) => {
+    pending.set(++next, run);
+    return next;
+  });
+  vi.stubGlobal('cancelIdleCallback', (handle: number) => pending.delete(handle));
+  return {
+    runPending() {
+      const runs = [...pending.values()];
+      pending.clear();
+      for (const run of runs) run();
+    },
+    get count() {
+      return pending.size;
+    },
+  };
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
 });
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 describe('the deferred words wiring of a home page', () => {
@@ -43,10 +65,14 @@ describe('the deferred words wiring of a home page', () => {
     expect(wire).toHaveBeenCalledTimes(1);
   });
 
-  it('a first tab that never draws holds the wiring back only until the fallback', async () => {
+  it('a first tab that never draws holds the wiring back only until the fallback and an idle moment after it', async () => {
+    const idle = stubIdleCallbacks();
     const { start, wire } = startWith();
     start.schedule();
     await vi.advanceTimersByTimeAsync(firstTabFallbackMs);
+    // A first tab still drawing on a slow phone keeps the page busy: the wiring waits for it.
+    expect(wire).not.toHaveBeenCalled();
+    idle.runPending();
     expect(wire).toHaveBeenCalledTimes(1);
   });
 
@@ -63,7 +89,7 @@ describe('the deferred words wiring of a home page', () => {
   it('a wiring whose code could not be fetched is reported, and the next ask tries again', async () => {
     const { start, wire, failures } = startWith(false, true);
     start.schedule();
-    await vi.advanceTimersByTimeAsync(firstTabFallbackMs);
+    await vi.advanceTimersByTimeAsync(firstTabFallbackMs + 1);
     expect(failures).toEqual([new Error('chunk not fetched')]);
     expect(start.wired).toBe(false);
     expect(await start.wireNow()).toBe(true);
@@ -79,5 +105,52 @@ describe('the deferred words wiring of a home page', () => {
     await vi.advanceTimersByTimeAsync(firstTabFallbackMs * 2);
     expect(await start.wireNow()).toBe(false);
     expect(wire).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['wired', true],
+    ['failed', false],
+  ])('a wiring that follows another starts in an idle moment of its own once that one has %s', async (_case, outcome) => {
+    const idle = stubIdleCallbacks();
+    const words = startWith(outcome);
+    const grammar = new HomeModuleStart(vi.fn(() => Promise.resolve()), () => undefined, words.start);
+    for (const start of [words.start, grammar]) {
+      start.schedule();
+      start.tabDrawn();
+    }
+    await vi.advanceTimersByTimeAsync(0);
+    expect(idle.count).toBe(1);
+    idle.runPending();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(words.wire).toHaveBeenCalledTimes(1);
+    expect(grammar.wired).toBe(false);
+    expect(idle.count).toBe(1);
+    idle.runPending();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(grammar.wired).toBe(true);
+  });
+
+  it('a wiring that follows another waits for it no longer than the fallback, and not at all when a page needs it', async () => {
+    const idle = stubIdleCallbacks();
+    const words = new HomeModuleStart(() => new Promise<void>(() => undefined), () => undefined);
+    const grammarWire = vi.fn(() => Promise.resolve());
+    const grammar = new HomeModuleStart(grammarWire, () => undefined, words);
+    words.schedule();
+    grammar.schedule();
+    words.tabDrawn();
+    grammar.tabDrawn();
+    idle.runPending();
+    await vi.advanceTimersByTimeAsync(firstTabFallbackMs - 1);
+    expect(grammarWire).not.toHaveBeenCalled();
+    expect(await grammar.wireNow()).toBe(true);
+    expect(grammarWire).toHaveBeenCalledTimes(1);
+
+    const late = new HomeModuleStart(vi.fn(() => Promise.resolve()), () => undefined, words);
+    late.schedule();
+    late.tabDrawn();
+    await vi.advanceTimersByTimeAsync(firstTabFallbackMs);
+    idle.runPending();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(late.wired).toBe(true);
   });
 });

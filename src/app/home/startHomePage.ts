@@ -30,6 +30,7 @@ import { buildWordsConfig, initGrammarAppConfig } from './moduleConfigs.ts';
 import { HostTranslationAdapter } from './translationAdapter.ts';
 import { loadTutorUserState, type HomeTutorModel } from './tutorUserLoading.ts';
 import { registerTestReset } from '../../platform/testReset.ts';
+import { yieldToMain } from '../../platform/yieldToMain.ts';
 import { setLiveModuleWirings } from './ModuleWiring.tsx';
 import { HomeModuleStart } from './homeModuleStart.ts';
 import { setShareImageUploader } from '../../vormeli_share/shareServices.ts';
@@ -183,7 +184,11 @@ export async function wireWordsModule(): Promise<void> {
   wordsModuleConfigSlot.replace(config);
   setPathSources({ wordsConfig: wordsModuleConfigSlot });
   await displayHasSize();
-  await dispatchWordsUserInfo(await buildWordsUserInfo(config));
+  const user = await buildWordsUserInfo(config);
+  // The store's code, its creation and the first redraw of the views bound to it come next: a
+  // tap or a frame that is due goes first.
+  await yieldToMain();
+  await dispatchWordsUserInfo(user);
   try {
     registerNativeEventBus();
   } catch {
@@ -219,6 +224,8 @@ export async function wireGrammarModule(): Promise<void> {
     import('../../net/grammar/grammarGate.ts'),
     import('../../net/grammar/grammarState.ts'),
   ]);
+  // The last chunk's evaluation and the set-up below would otherwise be one task.
+  await yieldToMain();
   grammarIntegration = grammar;
   const { grammarPreferences, installGrammarServices, LexumoIntegration, setLexumoIntegration } = grammar;
   const config = await initGrammarAppConfig();
@@ -270,10 +277,10 @@ export interface HomeModuleStarts {
 
 /** A failure is logged under each module's own tag. */
 export function homeModuleStarts(): HomeModuleStarts {
-  const starts = {
-    words: new HomeModuleStart(wireWordsModule, (error: unknown) => logWordsError(`wireWordsModule: ${String(error)}`)),
-    grammar: new HomeModuleStart(wireGrammarModule, (error: unknown) => logGrammarLine(`wireGrammarModule: ${String(error)}`)),
-  };
+  const words = new HomeModuleStart(wireWordsModule, (error: unknown) => logWordsError(`wireWordsModule: ${String(error)}`));
+  // Grammar's deferred start follows the words wiring's, each in an idle moment of its own.
+  const grammar = new HomeModuleStart(wireGrammarModule, (error: unknown) => logGrammarLine(`wireGrammarModule: ${String(error)}`), words);
+  const starts = { words, grammar };
   // Module pages pushed by name wait for these wirings too.
   setLiveModuleWirings(starts);
   return starts;
