@@ -24,9 +24,6 @@ function stubIdleCallbacks() {
       pending.clear();
       for (const run of runs) run();
     },
-    get count() {
-      return pending.size;
-    },
   };
 }
 
@@ -105,52 +102,5 @@ describe('the deferred words wiring of a home page', () => {
     await vi.advanceTimersByTimeAsync(firstTabFallbackMs * 2);
     expect(await start.wireNow()).toBe(false);
     expect(wire).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['wired', true],
-    ['failed', false],
-  ])('a wiring that follows another starts in an idle moment of its own once that one has %s', async (_case, outcome) => {
-    const idle = stubIdleCallbacks();
-    const words = startWith(outcome);
-    const grammar = new HomeModuleStart(vi.fn(() => Promise.resolve()), () => undefined, words.start);
-    for (const start of [words.start, grammar]) {
-      start.schedule();
-      start.tabDrawn();
-    }
-    await vi.advanceTimersByTimeAsync(0);
-    expect(idle.count).toBe(1);
-    idle.runPending();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(words.wire).toHaveBeenCalledTimes(1);
-    expect(grammar.wired).toBe(false);
-    expect(idle.count).toBe(1);
-    idle.runPending();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(grammar.wired).toBe(true);
-  });
-
-  it('a wiring that follows another waits for it no longer than the fallback, and not at all when a page needs it', async () => {
-    const idle = stubIdleCallbacks();
-    const words = new HomeModuleStart(() => new Promise<void>(() => undefined), () => undefined);
-    const grammarWire = vi.fn(() => Promise.resolve());
-    const grammar = new HomeModuleStart(grammarWire, () => undefined, words);
-    words.schedule();
-    grammar.schedule();
-    words.tabDrawn();
-    grammar.tabDrawn();
-    idle.runPending();
-    await vi.advanceTimersByTimeAsync(firstTabFallbackMs - 1);
-    expect(grammarWire).not.toHaveBeenCalled();
-    expect(await grammar.wireNow()).toBe(true);
-    expect(grammarWire).toHaveBeenCalledTimes(1);
-
-    const late = new HomeModuleStart(vi.fn(() => Promise.resolve()), () => undefined, words);
-    late.schedule();
-    late.tabDrawn();
-    await vi.advanceTimersByTimeAsync(firstTabFallbackMs);
-    idle.runPending();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(late.wired).toBe(true);
   });
 });

@@ -4,8 +4,7 @@
  * the wiring waits for the first tab to draw and the page to go idle, unless a page needs the
  * module sooner. A first tab that never draws (its chunk failed, a phone binding is pending)
  * holds the wiring back no longer than the fallback, and then too it waits for an idle moment: on
- * a slow phone the first tab may still be drawing when the fallback comes. A wiring that follows
- * another waits for that one to end, so the two do not share one idle moment.
+ * a slow phone the first tab may still be drawing when the fallback comes.
  */
 
 /** How long the wiring waits for a first tab that does not draw. */
@@ -38,15 +37,10 @@ export class HomeModuleStart {
   private drawn = false;
   private disposed = false;
   private cancels: (() => void)[] = [];
-  private endedOnce: () => void = () => undefined;
-  /** Resolves once a wiring has ended, wired or failed. */
-  private readonly ended = new Promise<void>((resolve) => (this.endedOnce = resolve));
 
-  /** `after`: the wiring this one waits for before its own idle start (a page's need does not wait). */
   constructor(
     private readonly wire: () => Promise<void>,
     private readonly onFailed: (error: unknown) => void,
-    private readonly after?: HomeModuleStart,
   ) {}
 
   /** The home start: the wiring runs once the first tab has drawn, or after the fallback. */
@@ -72,14 +66,10 @@ export class HomeModuleStart {
   readonly wireNow = (): Promise<boolean> => {
     if (this.disposed) return Promise.resolve(false);
     this.running ??= this.wire().then(
-      () => {
-        this.endedOnce();
-        return (this.done = true);
-      },
+      () => (this.done = true),
       (error: unknown) => {
         this.running = undefined;
         this.onFailed(error);
-        this.endedOnce();
         return false;
       },
     );
@@ -104,27 +94,6 @@ export class HomeModuleStart {
   }
 
   private startWhenIdle(): void {
-    const start = () => {
-      if (!this.disposed) this.cancels.push(whenIdle(() => void this.wireNow(), idleTimeoutMs));
-    };
-    if (!this.after) {
-      start();
-      return;
-    }
-    // The earlier wiring is waited for no longer than the fallback: one whose code never arrives
-    // does not hold this one back for good.
-    let waiting = true;
-    const go = () => {
-      if (!waiting) return;
-      waiting = false;
-      clearTimeout(cap);
-      start();
-    };
-    const cap = setTimeout(go, firstTabFallbackMs);
-    this.cancels.push(() => {
-      waiting = false;
-      clearTimeout(cap);
-    });
-    void this.after.ended.then(go);
+    this.cancels.push(whenIdle(() => void this.wireNow(), idleTimeoutMs));
   }
 }

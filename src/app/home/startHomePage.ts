@@ -277,10 +277,10 @@ export interface HomeModuleStarts {
 
 /** A failure is logged under each module's own tag. */
 export function homeModuleStarts(): HomeModuleStarts {
-  const words = new HomeModuleStart(wireWordsModule, (error: unknown) => logWordsError(`wireWordsModule: ${String(error)}`));
-  // Grammar's deferred start follows the words wiring's, each in an idle moment of its own.
-  const grammar = new HomeModuleStart(wireGrammarModule, (error: unknown) => logGrammarLine(`wireGrammarModule: ${String(error)}`), words);
-  const starts = { words, grammar };
+  const starts = {
+    words: new HomeModuleStart(wireWordsModule, (error: unknown) => logWordsError(`wireWordsModule: ${String(error)}`)),
+    grammar: new HomeModuleStart(wireGrammarModule, (error: unknown) => logGrammarLine(`wireGrammarModule: ${String(error)}`)),
+  };
   // Module pages pushed by name wait for these wirings too.
   setLiveModuleWirings(starts);
   return starts;
