@@ -157,20 +157,23 @@ describe('whether a route is drawn', () => {
   });
 
   it('counts a hidden part of a page (a tab behind another) as not drawn, and a shown part of a covered page too', () => {
-    let showTab: (shown: boolean) => void = () => undefined;
     function Tabs() {
       const [shown, setShown] = useState(false);
-      showTab = setShown;
       return (
-        <ShownScope shown={shown}>
-          <Shown label="tab" />
-        </ShownScope>
+        <>
+          <button type="button" onClick={() => setShown(true)}>
+            show the tab
+          </button>
+          <ShownScope shown={shown}>
+            <Shown label="tab" />
+          </ShownScope>
+        </>
       );
     }
     const nav = mount();
     act(() => void nav.push(pageRoute(() => <Tabs />)));
     expect(shownOf('tab')).toBe('false');
-    act(() => showTab(true));
+    fireEvent.click(screen.getByRole('button', { name: 'show the tab' }));
     expect(shownOf('tab')).toBe('true');
     act(() => void nav.push(pageRoute(() => <p>cover</p>)));
     expect(shownOf('tab')).toBe('false');
