@@ -3,6 +3,7 @@
  * at a time: a new set-up disposes the previous one, which resets the store to the learner.
  */
 import { registerTestReset } from '../platform/testReset.ts';
+import { yieldToMain } from '../platform/yieldToMain.ts';
 import { dropWordsConfigCache } from './cache/cacheRecords.ts';
 import { currentWordsIntegration, setWordsIntegration, WordsModule } from './integration.ts';
 import { newUserInfo, type UserInfo } from './userInfo.ts';
@@ -44,7 +45,11 @@ export function disposeWordsModule(): void {
 /** The learner record goes into the store (created on first use); the store's views rebuild. */
 export async function dispatchWordsUserInfo(user: UserInfo): Promise<void> {
   const { wordsStore, SetUserInfoAction } = await loadWordsStoreModule();
-  wordsStore().dispatch(new SetUserInfoAction(newUserInfo(user)));
+  const store = wordsStore();
+  // Making the store and redrawing the views bound to it are two long steps on a phone; the
+  // browser takes its turn between them.
+  await yieldToMain();
+  store.dispatch(new SetUserInfoAction(newUserInfo(user)));
 }
 
 registerTestReset('wordsModuleInstance', () => {

@@ -48,6 +48,15 @@ describe('the network logger', () => {
     expect(text).toContain('page=2');
   });
 
+  it('clips a long reply to its first 2,000 characters, masked, with the reply\'s own length after', async () => {
+    const words = Array.from({ length: 1000 }, (_, i) => ({ word_id: i, learn_name: `word ${String(i)}`, access_token: 'tok-reply' }));
+    const reply = { status: 0, data: { words } };
+    const { client, lines } = loggedClient(() => Response.json(reply));
+    await send(client);
+    const body = lines[1]![1].split('\nbody: ')[1]!;
+    expect(body).toBe(`${JSON.stringify({ status: 0, data: { words: words.map((word) => ({ ...word, access_token: '***' })) } }).slice(0, 2000)}…(${String(JSON.stringify(reply).length)} chars)`);
+  });
+
   it('masks a bearer credential inside a text reply', async () => {
     const { client, lines } = loggedClient(() => new Response('granted: Bearer tok-bearer', { status: 200 }));
     await send(client);

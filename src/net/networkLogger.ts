@@ -1,7 +1,7 @@
 import type { HttpInterceptor, HttpRequest } from '../platform/http/index.ts';
 import { requestUri } from '../platform/http/index.ts';
 import { netLog } from './netLog.ts';
-import { isSensitiveName, redactHeaders, redactText, redactValue, redactedMark } from './redact.ts';
+import { isSensitiveName, redactHeaders, redactText, redactValueHead, redactedMark } from './redact.ts';
 import { isRecord } from '../platform/json.ts';
 
 /** The one tag of every line the network logger writes. */
@@ -23,21 +23,25 @@ function withoutPrivate(value: unknown, names: ReadonlySet<string>): unknown {
   return Object.fromEntries(Object.entries(value).map(([name, entry]) => [name, names.has(name) && entry !== '' && entry != null ? redactedMark : entry]));
 }
 
+/** A body as its log line shows it: masked, and clipped to `maxBodyChars` with the body's own length after. */
 function describe(value: unknown): string {
   if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return redactText(value);
+  if (typeof value === 'string') return clip(redactText(value), value.length);
   if (value instanceof Uint8Array) return `<${value.length} bytes>`;
   if (value instanceof ArrayBuffer) return `<${value.byteLength} bytes>`;
   if (typeof ReadableStream !== 'undefined' && value instanceof ReadableStream) return '<stream>';
   try {
-    return JSON.stringify(redactValue(value)) ?? '';
+    // Only the part the line keeps is masked: a long reply (a list of a thousand words) would
+    // otherwise be copied and scanned in full on the main thread for 2,000 characters of it.
+    const head = JSON.stringify(redactValueHead(value, maxBodyChars)) ?? '';
+    return head.length > maxBodyChars ? clip(head, JSON.stringify(value).length) : head;
   } catch {
     return '<unprintable>';
   }
 }
 
-function clip(text: string): string {
-  return text.length > maxBodyChars ? `${text.slice(0, maxBodyChars)}…(${text.length} chars)` : text;
+function clip(text: string, bodyChars: number): string {
+  return text.length > maxBodyChars ? `${text.slice(0, maxBodyChars)}…(${bodyChars} chars)` : text;
 }
 
 function decodedName(name: string): string {
@@ -72,12 +76,12 @@ export function createNetworkLogger(): HttpInterceptor {
     onRequest(request, handler) {
       info(
         `--> ${request.method} ${printableUri(request)}\nheaders: ${JSON.stringify(redactHeaders(request.headers))}` +
-          (request.body === undefined ? '' : `\nbody: ${clip(describe(withoutPrivate(request.body, privateNames(request))))}`),
+          (request.body === undefined ? '' : `\nbody: ${describe(withoutPrivate(request.body, privateNames(request)))}`),
       );
       handler.next(request);
     },
     onResponse(response, handler) {
-      info(`<-- ${response.status} ${response.request.method} ${printableUri(response.request)}\nbody: ${clip(describe(response.data))}`);
+      info(`<-- ${response.status} ${response.request.method} ${printableUri(response.request)}\nbody: ${describe(response.data)}`);
       handler.next(response);
     },
     onError(error, handler) {

@@ -1,6 +1,6 @@
 import { isSecretName, redactedMark } from '../platform/redact.ts';
 
-export { isSecretName, redactText, redactValue, redactedMark } from '../platform/redact.ts';
+export { isSecretName, redactText, redactValue, redactValueHead, redactedMark } from '../platform/redact.ts';
 
 /**
  * Headers whose values stay out of request logs besides those the shared redactor masks by name:

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isSecretName, redactText, redactValue } from './redact.ts';
+import { isSecretName, redactText, redactValue, redactValueHead } from './redact.ts';
 
 const token = 'sv1.100001.1.1766700000000.0f3c9a7b21d84e6f0a1b2c3d4e5f6a7b';
 const base64Key = 'q3Jx9VbT0mZkP2aLw8Yc4sHn6uRf1eDg5oIt7yXvBpA=';
@@ -63,5 +63,31 @@ describe('redactValue', () => {
   it('masks a text code and a phone number of any type, and keeps a numeric status code and a learning session', () => {
     const input = { code: 0, data: { code: '246810', phone: 13800138000, learningSession: { words: 3 } } };
     expect(redactValue(input)).toEqual({ code: 0, data: { code: '***', phone: '***', learningSession: { words: 3 } } });
+  });
+});
+
+describe('redactValueHead', () => {
+  const words = Array.from({ length: 1000 }, (_, i) => ({ word_id: i, learn_name: `word ${String(i)}`, token: `tok-${String(i)}`, note: undefined, grasp: i % 2 === 0 }));
+  it.each([
+    ['a reply of a thousand rows', { status: 0, data: { words } }],
+    ['rows of lists of numbers', Array.from({ length: 500 }, (_, i) => [i, i * 2, null, true])],
+    ['entries without a value and masked entries', Array.from({ length: 300 }, (_, i) => ({ a: undefined, f: () => i, password: 'pw', b: [undefined, 'x'] }))],
+    ['rows of mostly unwritten entries', Array.from({ length: 300 }, (_, i) => ({ anEntryThatJsonLeavesOut: undefined, andAnotherOneOfThem: () => i, x: 1 }))],
+    ['texts that are masked by their look', Array.from({ length: 200 }, () => `Bearer ${'Ab1'.repeat(12)}`)],
+    ['one long text', { text: 'a'.repeat(5000) }],
+    ['a short value', { a: 1, b: 'two' }],
+  ])('writes the same first characters as the whole copy: %s', (_case, value) => {
+    const whole = JSON.stringify(redactValue(value));
+    for (const chars of [1, 40, 2000]) {
+      const head = JSON.stringify(redactValueHead(value, chars));
+      expect(head.slice(0, chars)).toBe(whole.slice(0, chars));
+      if (whole.length <= chars) expect(head).toBe(whole);
+    }
+  });
+
+  it('leaves out the rows beyond what is read, and masks those it keeps', () => {
+    const head = redactValueHead({ status: 0, data: { words } }, 2000) as { data: { words: unknown[] } };
+    expect(head.data.words.length).toBeLessThan(60);
+    expect(JSON.stringify(head)).not.toContain('tok-');
   });
 });

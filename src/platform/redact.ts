@@ -114,14 +114,60 @@ export function redactText(text: string): string {
  * their length.
  */
 export function redactValue(value: unknown, depth = 0): unknown {
-  if (typeof value === 'string') return redactText(value);
+  return redactWithin(value, depth, undefined);
+}
+
+/**
+ * `redactValue` for a reader who sees only the first `chars` characters of the copy's JSON text
+ * (a log line that clips its body): lists and maps stop taking entries once those already taken
+ * fill that much, so a reply of a thousand rows costs no more than the rows the line keeps. The
+ * JSON text of the answer begins with the first `chars` characters of the whole copy's.
+ */
+export function redactValueHead(value: unknown, chars: number): unknown {
+  return redactWithin(value, 0, { left: chars });
+}
+
+/**
+ * What is left of the characters to fill. Only characters that are sure to appear in the JSON
+ * text are counted (texts and names without their quotes, one per other value), so the count
+ * never runs ahead of the text: an entry is left out only once the text before it is long enough.
+ */
+type HeadBudget = { left: number };
+
+/** Whether JSON writes the value at all when it is a map's entry. */
+const hasJsonText = (value: unknown) => value !== undefined && typeof value !== 'function' && typeof value !== 'symbol';
+
+function redactWithin(value: unknown, depth: number, budget: HeadBudget | undefined): unknown {
+  if (typeof value === 'string') {
+    const text = redactText(value);
+    if (budget) budget.left -= text.length;
+    return text;
+  }
+  if (budget && hasJsonText(value)) budget.left -= 1;
   if (depth > 8 || value === null || typeof value !== 'object') return value;
-  if (Array.isArray(value)) return value.map((item) => redactValue(item, depth + 1));
+  const full = () => budget !== undefined && budget.left < 0;
+  if (Array.isArray(value)) {
+    if (!budget) return value.map((item) => redactWithin(item, depth + 1, undefined));
+    const out: unknown[] = [];
+    for (const item of value) {
+      if (full()) break;
+      out.push(redactWithin(item, depth + 1, budget));
+    }
+    return out;
+  }
   if (value instanceof Uint8Array) return `<${value.length} bytes>`;
   const out: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
+    if (full()) break;
     const secret = isSecretName(key) || (typeof item === 'string' && isSecretTextName(key));
-    out[key] = secret && item !== '' && item != null ? redactedMark : redactValue(item, depth + 1);
+    if (secret && item !== '' && item != null) {
+      out[key] = redactedMark;
+      if (budget) budget.left -= key.length + redactedMark.length;
+      continue;
+    }
+    // JSON leaves out an entry without a value, and the call below counts nothing for one.
+    if (budget && hasJsonText(item)) budget.left -= key.length;
+    out[key] = redactWithin(item, depth + 1, budget);
   }
   return out;
 }

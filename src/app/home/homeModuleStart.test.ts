@@ -9,12 +9,31 @@ function startWith(...outcomes: boolean[]) {
   return { start, wire, failures };
 }
 
+/** The page's idle callbacks, run when the test says the page has gone idle. */
+function stubIdleCallbacks() {
+  const pending = new Map<number, () => void>();
+  let next = 0;
+  vi.stubGlobal('requestIdleCallback', (run: () => void) => {
+    pending.set(++next, run);
+    return next;
+  });
+  vi.stubGlobal('cancelIdleCallback', (handle: number) => pending.delete(handle));
+  return {
+    runPending() {
+      const runs = [...pending.values()];
+      pending.clear();
+      for (const run of runs) run();
+    },
+  };
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
 });
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 describe('the deferred words wiring of a home page', () => {
@@ -43,10 +62,14 @@ describe('the deferred words wiring of a home page', () => {
     expect(wire).toHaveBeenCalledTimes(1);
   });
 
-  it('a first tab that never draws holds the wiring back only until the fallback', async () => {
+  it('a first tab that never draws holds the wiring back only until the fallback and an idle moment after it', async () => {
+    const idle = stubIdleCallbacks();
     const { start, wire } = startWith();
     start.schedule();
     await vi.advanceTimersByTimeAsync(firstTabFallbackMs);
+    // A first tab still drawing on a slow phone keeps the page busy: the wiring waits for it.
+    expect(wire).not.toHaveBeenCalled();
+    idle.runPending();
     expect(wire).toHaveBeenCalledTimes(1);
   });
 
@@ -63,7 +86,7 @@ describe('the deferred words wiring of a home page', () => {
   it('a wiring whose code could not be fetched is reported, and the next ask tries again', async () => {
     const { start, wire, failures } = startWith(false, true);
     start.schedule();
-    await vi.advanceTimersByTimeAsync(firstTabFallbackMs);
+    await vi.advanceTimersByTimeAsync(firstTabFallbackMs + 1);
     expect(failures).toEqual([new Error('chunk not fetched')]);
     expect(start.wired).toBe(false);
     expect(await start.wireNow()).toBe(true);

@@ -3,7 +3,8 @@
  * once it would compete with the first tab's code, and the learner looks at that tab first. So
  * the wiring waits for the first tab to draw and the page to go idle, unless a page needs the
  * module sooner. A first tab that never draws (its chunk failed, a phone binding is pending)
- * holds the wiring back no longer than the fallback.
+ * holds the wiring back no longer than the fallback, and then too it waits for an idle moment: on
+ * a slow phone the first tab may still be drawing when the fallback comes.
  */
 
 /** How long the wiring waits for a first tab that does not draw. */
@@ -50,16 +51,16 @@ export class HomeModuleStart<T = unknown> {
   schedule(): void {
     if (this.scheduled || this.disposed) return;
     this.scheduled = true;
-    const fallback = setTimeout(() => void this.wireNow(), firstTabFallbackMs);
+    const fallback = setTimeout(() => this.startWhenIdle(), firstTabFallbackMs);
     this.cancels.push(() => clearTimeout(fallback));
-    if (this.drawn) this.afterDrawn();
+    if (this.drawn) this.startWhenIdle();
   }
 
   /** A tab's page has painted: the first one lets the wiring go in the next idle moment. */
   readonly tabDrawn = (): void => {
     if (this.drawn) return;
     this.drawn = true;
-    if (this.scheduled) this.afterDrawn();
+    if (this.scheduled) this.startWhenIdle();
   };
 
   /**
@@ -104,7 +105,7 @@ export class HomeModuleStart<T = unknown> {
     this.cancels = [];
   }
 
-  private afterDrawn(): void {
+  private startWhenIdle(): void {
     this.cancels.push(whenIdle(() => void this.wireNow(), idleTimeoutMs));
   }
 }

@@ -31,6 +31,7 @@ import { buildWordsConfig, initGrammarAppConfig } from './moduleConfigs.ts';
 import { HostTranslationAdapter } from './translationAdapter.ts';
 import { loadTutorUserState, type HomeTutorModel } from './tutorUserLoading.ts';
 import { registerTestReset } from '../../platform/testReset.ts';
+import { yieldToMain } from '../../platform/yieldToMain.ts';
 import { setLiveModuleWirings } from './ModuleWiring.tsx';
 import { HomeModuleStart } from './homeModuleStart.ts';
 import { setShareImageUploader } from '../../vormeli_share/shareServices.ts';
@@ -192,7 +193,11 @@ export async function wireWordsModule(): Promise<WordsHostHome> {
   wordsModuleConfigSlot.replace(config);
   setPathSources({ wordsConfig: wordsModuleConfigSlot });
   await displayHasSize();
-  await dispatchWordsUserInfo(await buildWordsUserInfo(config));
+  const user = await buildWordsUserInfo(config);
+  // The store's code, its creation and the first redraw of the views bound to it come next: a
+  // tap or a frame that is due goes first.
+  await yieldToMain();
+  await dispatchWordsUserInfo(user);
   try {
     registerNativeEventBus();
   } catch {
@@ -230,6 +235,8 @@ export async function wireGrammarModule(): Promise<GrammarHostHome> {
     import('../../net/grammar/grammarGate.ts'),
     import('../../net/grammar/grammarState.ts'),
   ]);
+  // The last chunk's evaluation and the set-up below would otherwise be one task.
+  await yieldToMain();
   grammarIntegration = grammar;
   const { grammarPreferences, installGrammarServices, LexumoIntegration, setLexumoIntegration } = grammar;
   const config = await initGrammarAppConfig();
