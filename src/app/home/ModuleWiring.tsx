@@ -44,6 +44,17 @@ export function setLiveModuleWirings(wirings: { words: HomeModuleStart; grammar:
 }
 
 /**
+ * Wires the live home page's modules at once, for a change that every module must take (the
+ * interface language): a module still waiting for its deferred wiring would refuse it. A wiring
+ * that fails is reported by its home start and leaves that module unwired.
+ */
+export async function wireLiveModules(): Promise<void> {
+  const wirings = liveWirings;
+  if (!wirings) return;
+  await Promise.all([wirings.words, wirings.grammar].filter((start) => !start.isDisposed).map((start) => start.wireNow()));
+}
+
+/**
  * A module's page pushed by name, say from a link or another product, before the home start has
  * wired the module: it waits behind the loading placeholder for the wiring, as the module's tab does.
  */

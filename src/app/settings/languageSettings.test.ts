@@ -14,6 +14,8 @@ import { loginUserKey } from '../account/loginUser.ts';
 import { interfaceLanguageOptions, nativeLanguageOptions, type LanguageOption } from '../config/languageOptions.ts';
 import { appEventBus, AppEventsType, type AppEvent } from '../events/appEventBus.ts';
 import { initPreferenceStore } from '../prefs/hostPreferences.ts';
+import { HomeModuleStart } from '../home/homeModuleStart.ts';
+import { setLiveModuleWirings } from '../home/ModuleWiring.tsx';
 import { initialLanguageIndex } from './LanguageListView.tsx';
 import {
   applyInterfaceLanguage,
@@ -98,6 +100,32 @@ describe('applyInterfaceLanguage', () => {
     expect(errorLines().some((line) => line.startsWith('Split languageCode failed'))).toBe(true);
     expect(prefs.getString('Brisnel/APP_LOCALE')).toBeUndefined();
     expect(hostConfig.locale).toEqual({ languageCode: 'en', countryCode: 'US' });
+  });
+
+  it('chosen before the home has wired its modules, the language waits for the wiring and reaches every module', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    setWordsLocaleIntegration(undefined);
+    setGrammarLocaleIntegration(undefined);
+    const told: string[] = [];
+    const failed = vi.fn();
+    const words = new HomeModuleStart(async () => {
+      setWordsLocaleIntegration({ applyDisplayLanguage: async (locale) => void told.push(`words ${locale.languageCode}`) });
+    }, failed);
+    const grammar = new HomeModuleStart(async () => {
+      setGrammarLocaleIntegration({ setModuleLocale: async (locale) => void told.push(`grammar ${locale.languageCode}`) });
+    }, failed);
+    setLiveModuleWirings({ words, grammar });
+    try {
+      await settle(applyInterfaceLanguage(new LanguagePageModel(false), 'fr_FR'));
+    } finally {
+      words.dispose();
+      grammar.dispose();
+    }
+    expect([words.wired, grammar.wired, failed.mock.calls.length]).toEqual([true, true, 0]);
+    await vi.waitFor(() => expect(told.sort()).toEqual(['grammar fr', 'words fr']));
+    expect(courseModuleConfig().locale).toEqual({ languageCode: 'fr', countryCode: 'FR' });
+    expect(tutorModuleConfig().locale).toEqual({ languageCode: 'fr', countryCode: 'FR' });
+    expect(errorLines().some((line) => line.startsWith('Split languageCode failed'))).toBe(false);
   });
 
   it('the translation page stores only the per-user translation language', async () => {

@@ -18,6 +18,7 @@ import { appLocaleKey } from '../config/initHostConfig.ts';
 import { languageIdForCode } from '../config/hostLanguages.ts';
 import { interfaceLanguageOptions, nativeLanguageOptions, type LanguageOption } from '../config/languageOptions.ts';
 import { appEventBus, AppEventsType } from '../events/appEventBus.ts';
+import { wireLiveModules } from '../home/ModuleWiring.tsx';
 import { readPrefString, writePrefJson, writePrefString } from '../prefs/hostPreferences.ts';
 
 export const translateLanguageKey = 'Brisnel/kTranslateLanguage';
@@ -112,7 +113,8 @@ function logLater(work: Promise<unknown>): void {
 /**
  * A new interface language: the host texts are awaited, every module is told, the choice is
  * stored, and the loading dialog stays for one second so the modules' texts can arrive under it.
- * A step that fails (a module not set up yet) ends the sequence there.
+ * The home's modules are wired first if they are not yet; a step that fails (a module that could
+ * not be set up) ends the sequence there.
  */
 export async function applyInterfaceLanguage(model: LanguagePageModel, code: string): Promise<void> {
   if (code === model.selectedCode) return;
@@ -123,7 +125,8 @@ export async function applyInterfaceLanguage(model: LanguagePageModel, code: str
   showLoading();
   try {
     const locale = localeOfCode(code);
-    await loadHostLocale(locale);
+    // A language chosen in the first seconds after sign-in comes before the deferred wirings.
+    await Promise.all([loadHostLocale(locale), wireLiveModules()]);
     logLater(loadWordsLocaleHook(locale));
     logLater(loadGrammarLocaleHook(locale));
     logLater(hostConfig.update({ locale }));
