@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const fakes = vi.hoisted(() => ({
@@ -71,6 +71,8 @@ async function openPopup() {
   const field = screen.getByRole('textbox', { name: 'Enter your native language...' });
   const type = (text: string) => fireEvent.change(field, { target: { value: text } });
   const actions = () => document.querySelector('[data-part="input-actions"]');
+  // The input's actions row is drawn in the frame after the popup's first.
+  await waitFor(() => expect(actions()).not.toBeNull());
   return { onSend, onClose, field, type, actions, navigator };
 }
 
