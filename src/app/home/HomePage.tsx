@@ -262,7 +262,8 @@ function HomeScaffold({ items, shownTab, currentTitle, barVisible, context, onSe
             </section>
           ))}
       </div>
-      {barVisible ? <HomeTabBar items={items} currentTitle={currentTitle} onSelect={onSelect} /> : <div />}
+      {/* Hidden rather than removed: the taps that hide and show it (the keyboard, the microphone) then build nothing. */}
+      <HomeTabBar items={items} currentTitle={currentTitle} onSelect={onSelect} hidden={!barVisible} />
     </>
   );
 }

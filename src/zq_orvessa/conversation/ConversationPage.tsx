@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { nextPaint } from '../../platform/afterNextPaint.ts';
+import { afterNextPaint, nextPaint } from '../../platform/afterNextPaint.ts';
 import { PopScope, useNavigator, useRouteShownState } from '../../platform/navigator/index.ts';
 import { useListenable } from '../../platform/notifier.ts';
 import { hideKeyboard, keyboardInset as readKeyboardInset, onKeyboardInsetChange } from '../../platform/screen.ts';
@@ -184,12 +184,12 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const toggleKeyboardMode = () => {
-    const next = !keyboardMode;
-    setKeyboardMode(next);
+  const changeKeyboardMode = (on: boolean) => {
+    setKeyboardMode(on);
     controller.clearPageActiveMessage();
-    latest.current.onKeyboardModeChanged?.(next);
+    latest.current.onKeyboardModeChanged?.(on);
   };
+  const toggleKeyboardMode = () => changeKeyboardMode(!keyboardMode);
   const toggleVoiceInput = () => void voiceInput.toggleVoiceInput();
   const closeAnswerAssist = () => controller.closeAnswerAssist();
   const sendTypedText = (text: string) => {
@@ -197,8 +197,13 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
     // send, and a focused element removed from a page just changed costs the browser a style pass.
     hideKeyboard();
     void sendUserText(controller, text);
-    toggleKeyboardMode();
-    closeAnswerAssist();
+    // The tap paints the learner's message first; the speak bar takes the text bar's place in the
+    // frame after.
+    afterNextPaint(() => {
+      if (!mounted.current) return;
+      changeKeyboardMode(false);
+      closeAnswerAssist();
+    });
   };
   // Made once, so the list redraws only when what it shows changes, not when the input mode does.
   const [listActions] = useState(() => ({
@@ -234,6 +239,7 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
     [`📒 ${tutorMessage('Vocabulary', 'vocabularyNotebook')}`, () => void openWordBook()],
   ];
   const equalChips = chips.length <= 3;
+  const toolsHidden = voiceInputOn && !controller.answerAssistMessage;
   const primary = tutorPrimaryColor();
   const user = tutorUserManager().tutorUser as { headImg?: string } | undefined;
 
@@ -264,13 +270,17 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
           {...listActions}
         />
       </StarRainOverlay>
-      {(!voiceInputOn || controller.answerAssistMessage) && (
-        <div role="toolbar" aria-label={tutorName('conversationTools')} style={{ display: 'flex', height: 30, padding: '4px 8px', overflowX: equalChips ? 'hidden' : 'auto', flex: 'none' }}>
-          {chips.map(([label, run]) => (
-            <ToolChip key={label} label={label} equal={equalChips} onClick={() => { controller.clearPageActiveMessage(); run(); }} />
-          ))}
-        </div>
-      )}
+      {/* Hidden rather than removed under the voice panel: "Tap to speak" and cancel then build no chips. */}
+      <div
+        role="toolbar"
+        aria-label={tutorName('conversationTools')}
+        hidden={toolsHidden}
+        style={{ display: toolsHidden ? 'none' : 'flex', height: 30, padding: '4px 8px', overflowX: equalChips ? 'hidden' : 'auto', flex: 'none' }}
+      >
+        {chips.map(([label, run]) => (
+          <ToolChip key={label} label={label} equal={equalChips} onClick={() => { controller.clearPageActiveMessage(); run(); }} />
+        ))}
+      </div>
       {voiceInputOn ? (
         <VoiceInputPanel
           compact={compactVoice}
