@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { afterNextPaint, nextPaint } from '../../platform/afterNextPaint.ts';
+import { nextPaint } from '../../platform/afterNextPaint.ts';
 import { PopScope, useNavigator, useRouteShownState } from '../../platform/navigator/index.ts';
 import { useListenable } from '../../platform/notifier.ts';
 import { hideKeyboard, keyboardInset as readKeyboardInset, onKeyboardInsetChange } from '../../platform/screen.ts';
@@ -184,12 +184,12 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const changeKeyboardMode = (on: boolean) => {
-    setKeyboardMode(on);
+  const toggleKeyboardMode = () => {
+    const next = !keyboardMode;
+    setKeyboardMode(next);
     controller.clearPageActiveMessage();
-    latest.current.onKeyboardModeChanged?.(on);
+    latest.current.onKeyboardModeChanged?.(next);
   };
-  const toggleKeyboardMode = () => changeKeyboardMode(!keyboardMode);
   const toggleVoiceInput = () => void voiceInput.toggleVoiceInput();
   const closeAnswerAssist = () => controller.closeAnswerAssist();
   const sendTypedText = (text: string) => {
@@ -197,13 +197,10 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
     // send, and a focused element removed from a page just changed costs the browser a style pass.
     hideKeyboard();
     void sendUserText(controller, text);
-    // The tap paints the learner's message first; the speak bar takes the text bar's place in the
-    // frame after.
-    afterNextPaint(() => {
-      if (!mounted.current) return;
-      changeKeyboardMode(false);
-      closeAnswerAssist();
-    });
+    // The speak bar takes the text bar's place in this same tap: a text bar left for one more
+    // frame fits its emptied field to its text, a layout of the page inside the tap.
+    toggleKeyboardMode();
+    closeAnswerAssist();
   };
   // Made once, so the list redraws only when what it shows changes, not when the input mode does.
   const [listActions] = useState(() => ({
