@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bindBrowserBack } from './browserBack.ts';
 import { useRoute, useRouteCurrent, useRouteShown } from './context.ts';
@@ -160,7 +160,9 @@ describe('whether a route is drawn', () => {
     let showTab: (shown: boolean) => void = () => undefined;
     function Tabs() {
       const [shown, setShown] = useState(false);
-      showTab = setShown;
+      useEffect(() => {
+        showTab = setShown;
+      }, []);
       return (
         <ShownScope shown={shown}>
           <Shown label="tab" />
