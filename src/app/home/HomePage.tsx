@@ -262,8 +262,7 @@ function HomeScaffold({ items, shownTab, currentTitle, barVisible, context, onSe
             </section>
           ))}
       </div>
-      {/* Hidden rather than removed: the taps that hide and show it (the keyboard, the microphone) then build nothing. */}
-      <HomeTabBar items={items} currentTitle={currentTitle} onSelect={onSelect} hidden={!barVisible} />
+      {barVisible ? <HomeTabBar items={items} currentTitle={currentTitle} onSelect={onSelect} /> : <div />}
     </>
   );
 }

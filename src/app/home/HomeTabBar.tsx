@@ -22,8 +22,6 @@ export interface HomeTabBarProps {
   items: readonly HomeTabItem[];
   currentTitle: string;
   onSelect: (item: HomeTabItem) => void;
-  /** Out of sight while a page takes the whole screen (a recording, the keyboard). */
-  hidden?: boolean;
 }
 
 /** How the titles are set, tried in this order until every title fits its entry. */
@@ -43,7 +41,7 @@ const fittedTitleSteps = new Map<string, number>();
  * The largest of 13 and 12 px at which every title fits its entry on one line, all titles sharing
  * it; when none fits at 12 px, 12 px with line breaks between words.
  */
-function useSharedTitleFit(titles: readonly string[], hidden: boolean): [TitleFit, (index: number) => (node: HTMLSpanElement | null) => void] {
+function useSharedTitleFit(titles: readonly string[]): [TitleFit, (index: number) => (node: HTMLSpanElement | null) => void] {
   const nodes = useRef<(HTMLSpanElement | null)[]>([]);
   const key = `${titles.join('\u0000')}\u0000${String(typeof window === 'undefined' ? 0 : window.innerWidth)}`;
   // New titles (a new locale) or a new width are measured again from the largest size.
@@ -52,24 +50,20 @@ function useSharedTitleFit(titles: readonly string[], hidden: boolean): [TitleFi
   useLayoutEffect(() => {
     // The bar comes back after a recording or a full-screen page: the fit found before still
     // holds, and measuring it again would force a layout inside the tap that brings it back.
-    // A hidden bar has no sizes to measure: it is measured when it shows again.
-    if (hidden || fittedTitleSteps.get(key) === step) return;
+    if (fittedTitleSteps.get(key) === step) return;
     const overflows = step < titleFits.length - 1 && nodes.current.some((node) => node !== null && node.scrollWidth > node.clientWidth);
     if (overflows) setFit({ key, step: step + 1 });
     else fittedTitleSteps.set(key, step);
-  }, [key, step, hidden]);
+  }, [key, step]);
   return [titleFits[step]!, (index) => (node) => (nodes.current[index] = node)];
 }
 
 /** The home page's bottom bar: one equally wide entry per tab. */
-export function HomeTabBar({ items, currentTitle, onSelect, hidden = false }: HomeTabBarProps) {
-  const [titleFit, titleRef] = useSharedTitleFit(
-    items.map((item) => item.title),
-    hidden,
-  );
+export function HomeTabBar({ items, currentTitle, onSelect }: HomeTabBarProps) {
+  const [titleFit, titleRef] = useSharedTitleFit(items.map((item) => item.title));
   const inset = safeAreaInsets().bottom;
   return (
-    <nav aria-label={hostMessage('Home tabs', 'labelHomeTabs')} data-home-tab-bar="" hidden={hidden} style={{ ...barStyle, paddingBottom: inset, ...(hidden ? { display: 'none' } : {}) }}>
+    <nav aria-label={hostMessage('Home tabs', 'labelHomeTabs')} data-home-tab-bar="" style={{ ...barStyle, paddingBottom: inset }}>
       {items.map((item, index) =>
         buildHomeTabItem(index, { items, currentTitle, onSelect, titleFit, titleRef: titleRef(index) }),
       )}
