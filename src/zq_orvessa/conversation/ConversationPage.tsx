@@ -236,7 +236,6 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
     [`📒 ${tutorMessage('Vocabulary', 'vocabularyNotebook')}`, () => void openWordBook()],
   ];
   const equalChips = chips.length <= 3;
-  const toolsHidden = voiceInputOn && !controller.answerAssistMessage;
   const primary = tutorPrimaryColor();
   const user = tutorUserManager().tutorUser as { headImg?: string } | undefined;
 
@@ -267,17 +266,13 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
           {...listActions}
         />
       </StarRainOverlay>
-      {/* Hidden rather than removed under the voice panel: "Tap to speak" and cancel then build no chips. */}
-      <div
-        role="toolbar"
-        aria-label={tutorName('conversationTools')}
-        hidden={toolsHidden}
-        style={{ display: toolsHidden ? 'none' : 'flex', height: 30, padding: '4px 8px', overflowX: equalChips ? 'hidden' : 'auto', flex: 'none' }}
-      >
-        {chips.map(([label, run]) => (
-          <ToolChip key={label} label={label} equal={equalChips} onClick={() => { controller.clearPageActiveMessage(); run(); }} />
-        ))}
-      </div>
+      {(!voiceInputOn || controller.answerAssistMessage) && (
+        <div role="toolbar" aria-label={tutorName('conversationTools')} style={{ display: 'flex', height: 30, padding: '4px 8px', overflowX: equalChips ? 'hidden' : 'auto', flex: 'none' }}>
+          {chips.map(([label, run]) => (
+            <ToolChip key={label} label={label} equal={equalChips} onClick={() => { controller.clearPageActiveMessage(); run(); }} />
+          ))}
+        </div>
+      )}
       {voiceInputOn ? (
         <VoiceInputPanel
           compact={compactVoice}
