@@ -4,6 +4,7 @@ import { useNavigator } from '../../platform/navigator/context.ts';
 import { PopScope } from '../../platform/navigator/PopScope.tsx';
 import { useListenable, useValue, ValueNotifier } from '../../platform/notifier.ts';
 import { safeAreaInsets } from '../../platform/screen.ts';
+import { useAfterFirstPaint } from '../../platform/useAfterFirstPaint.ts';
 import { usePermissionContext } from '../../widgets/permissions/permissionRequest.tsx';
 import { PageStatus } from '../../widgets/baseViewModel.ts';
 import { tutorMessage } from '../catalogue/index.ts';
@@ -296,11 +297,14 @@ export function AiCallPage({ persona, source }: { persona: TutorPersona | undefi
   const pop = () => {
     navigator.pop();
   };
+  // The tap that opens the call draws the connecting layer; the call's own view, blurred under it
+  // until the call runs, is drawn in the frame after.
+  const drawn = useAfterFirstPaint();
   return (
     <AiCallPageProvider controller={controller}>
     <PopScope canPop={false}>
       <div data-page="AiCallScreen" style={{ position: 'fixed', inset: 0, zIndex: 1, fontFamily: 'inherit' }}>
-        <RunningView
+        {(drawn || !connecting) && <RunningView
           controller={controller}
           gradient={subtitleGradient}
           onHangUp={pop}
@@ -308,7 +312,7 @@ export function AiCallPage({ persona, source }: { persona: TutorPersona | undefi
             trackCallPageAction('Click Exit');
             pop();
           }}
-        />
+        />}
         {connecting ? (
           <>
             <div

@@ -84,12 +84,21 @@ export function PersonaIntroPage({ personas, initialIndex }: { personas: readonl
   const chat = (persona: TutorPersona) => void openTutorAiCallPage(permissions, persona, 'AI Call Introduction card');
   // Built once: later changes of the persona list do not reach an open introduction.
   const [swipeItems] = useState(() => personas.map((_, index) => <PersonaSwipeItem key={index} model={model} index={index} fade={fade} />));
-  const [introLayers] = useState(() => personas.map((persona) => buildAiCallIntroCard(model, persona, chat)));
-  // The tap that opens the page draws the current persona's layer and card only; the others, there
-  // for the swipe (the next persona's layer under it and its card peeking behind), come after the
-  // first frame.
+  // The tap that opens the page builds and draws the current persona's layer and card only; the
+  // others, there for the swipe (the next persona's layer under it and its card peeking behind),
+  // are built and drawn after the first frame.
+  const [introLayers, setIntroLayers] = useState(() => personas.map((persona, index) => (index === model.currentIndex ? buildAiCallIntroCard(model, persona, chat) : null)));
   const [allLayers, setAllLayers] = useState(false);
-  useEffect(() => afterNextPaint(() => setAllLayers(true)), []);
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        setIntroLayers((layers) => layers.map((layer, index) => layer ?? buildAiCallIntroCard(model, personas[index]!, chat)));
+        setAllLayers(true);
+      }),
+    // The layers are built once, with the page's first persona list and handlers.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
   useListenable(model);
   const fadeValue = useValue(fade);
   useEffect(

@@ -54,8 +54,9 @@ describe('the persona list pages', () => {
     // Without a chat-settings persona nothing is in the spotlight; the next arrow needs one.
     expect(screen.queryByTestId('persona-detail-card')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Leo' }));
-    expect(tracked).toContainEqual(['YQAIConversationPageAction', expect.objectContaining({ action_type: 'Click Role Card', page_name: 'AI Call Role List', ai_role: '2' })]);
     expect(navigator.routeNames()).toHaveLength(2);
+    // The card's event follows the introduction's first frame.
+    await waitFor(() => expect(tracked).toContainEqual(['YQAIConversationPageAction', expect.objectContaining({ action_type: 'Click Role Card', page_name: 'AI Call Role List', ai_role: '2' })]));
     expect(document.querySelector('[data-page="PersonaIntroPage"]')).not.toBeNull();
     // The introduction opens at the tapped card: Leo's layer is the visible one.
     expect(document.querySelector('[data-intro-layer="1"]')).toHaveStyle({ opacity: '1' });

@@ -1,5 +1,6 @@
 /** The persona cards and controls that the call tab's lists and the introduction page share. */
 import { useState, type CSSProperties } from 'react';
+import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 import { useValue, ValueNotifier } from '../../platform/notifier.ts';
 import { openAiCallPage, type PermissionContext } from '../../widgets/permissions/permissionRequest.tsx';
 import { hideTutorLoading, showTutorLoading } from '../../widgets/loading/loadingDialog.tsx';
@@ -36,10 +37,13 @@ export function openTutorAiCallPage(context: PermissionContext, persona: TutorPe
   });
 }
 
+/** Sent once the introduction the card opens has painted: the tap draws the page first. */
 export function trackRoleCard(persona: TutorPersona): void {
-  trackTutorEvent(
-    conversationPageActionEvent('Click Role Card', { pageName: 'AI Call Role List', ...(persona.id === undefined ? {} : { aiRole: String(persona.id) }) }),
-  );
+  afterNextPaint(() => {
+    trackTutorEvent(
+      conversationPageActionEvent('Click Role Card', { pageName: 'AI Call Role List', ...(persona.id === undefined ? {} : { aiRole: String(persona.id) }) }),
+    );
+  });
 }
 
 /** The persona's greeting in its own voice; only its own card shows the playing animation. */

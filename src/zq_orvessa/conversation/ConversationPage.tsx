@@ -197,6 +197,8 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
     // send, and a focused element removed from a page just changed costs the browser a style pass.
     hideKeyboard();
     void sendUserText(controller, text);
+    // The speak bar takes the text bar's place in this same tap: a text bar left for one more
+    // frame fits its emptied field to its text, a layout of the page inside the tap.
     toggleKeyboardMode();
     closeAnswerAssist();
   };

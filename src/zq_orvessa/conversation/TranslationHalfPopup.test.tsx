@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const fakes = vi.hoisted(() => ({
@@ -31,6 +31,8 @@ import { tutorSession } from '../tutorSession.ts';
 import { countryListAsset, languageNamesAsset, languageOrderAsset, languageTableAsset } from '../languages/languageLists.ts';
 import { TranslationHalfPopup, translationInputMaxHeight } from './TranslationHalfPopup.tsx';
 import { TranslatePageState } from './translationPopup.ts';
+import { audioPlayerRegistry } from '../../services/audio/audioPlayerRegistry.ts';
+import { playerNames } from '../../services/audio/playerNames.ts';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ destroy: () => undefined }) } }));
 
@@ -71,6 +73,8 @@ async function openPopup() {
   const field = screen.getByRole('textbox', { name: 'Enter your native language...' });
   const type = (text: string) => fireEvent.change(field, { target: { value: text } });
   const actions = () => document.querySelector('[data-part="input-actions"]');
+  // The input's actions row is drawn in the frame after the popup's first.
+  await waitFor(() => expect(actions()).not.toBeNull());
   return { onSend, onClose, field, type, actions, navigator };
 }
 
@@ -196,6 +200,20 @@ describe('the translation half popup', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Play translation' }));
     expect(fakes.speech.map((each) => [each.text, each.langCode])).toEqual([['你好', ''], ['Hello', 'en']]);
     expect(popupEvents().filter((each) => each.action_type === 'Click play')).toHaveLength(2);
+  });
+
+  it('opening the popup builds no player: the first voice that plays takes the shared one', async () => {
+    const { type } = await openPopup();
+    const built = () => audioPlayerRegistry().hasLivePlayer(playerNames.translateSentenceSheet);
+    expect(built()).toBe(false);
+    type('你好');
+    fireEvent.click(screen.getByRole('button', { name: 'Play input' }));
+    expect(built()).toBe(false);
+    await act(async () => {
+      fakes.speech[0]?.resolve({ text: '你好', audio: 'https://cdn.example.com/nihao.mp3', srcLang: 'zh' });
+      await Promise.resolve();
+    });
+    expect(built()).toBe(true);
   });
 
   it.each([

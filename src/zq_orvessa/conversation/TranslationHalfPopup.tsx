@@ -6,7 +6,9 @@ import { useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 
 import { useNavigator } from '../../platform/navigator/index.ts';
 import { useListenable } from '../../platform/notifier.ts';
 import { keyboardInset, onKeyboardInsetChange, safeAreaInsets, screenSize } from '../../platform/screen.ts';
+import { useAfterFirstPaint } from '../../platform/useAfterFirstPaint.ts';
 import { Color } from '../../widgets/color.ts';
+import { addStyleSheetOnce } from '../../widgets/styleSheet.ts';
 import { isRtlText } from '../../widgets/textDirection.ts';
 import { tutorMessage } from '../catalogue/index.ts';
 import { fitFieldToText } from '../components/growingField.ts';
@@ -139,6 +141,12 @@ export function TranslationHalfPopup({ onSend, onClose, focusNode, onFocusChange
   const showResult = model.pageState === TranslatePageState.completed && model.translation !== undefined;
   const maxHeight = translationInputMaxHeight({ screenHeight: screenSize().height, topInset: safeAreaInsets().top, keyboard, pageState: model.pageState, hasTranslation: model.translation !== undefined });
   const hasText = text !== '';
+  // The input's actions fade in with its first text: the tap that opens the popup draws the sheet
+  // and its field, and the row, transparent until then, comes in the frame after.
+  const actionsDrawn = useAfterFirstPaint();
+  // The animations belong to the actions and the result: their sheet, added once to the document,
+  // comes with the row rather than with the tap that opens the popup.
+  if (actionsDrawn) addStyleSheetOnce('tutor-translation-popup-style', () => keyframes);
   const chip = { flex: '1 1 0', minWidth: 0, height: 36, borderRadius: 18, background: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, padding: '0 12px', fontSize: 15, fontWeight: 500, color: '#151515', boxSizing: 'border-box' } as const;
   const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
@@ -153,7 +161,6 @@ export function TranslationHalfPopup({ onSend, onClose, focusNode, onFocusChange
       }}
       style={{ background: '#F5F5F5', borderRadius: '16px 16px 0 0', padding: '0 16px 16px', display: 'flex', flexDirection: 'column', maxHeight: `calc(100% - ${String(safeAreaInsets().top)}px)`, boxSizing: 'border-box' }}
     >
-      <style>{keyframes}</style>
       <header style={{ position: 'relative', height: 52, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
         <h2 style={{ margin: 0, fontSize: 17, fontWeight: 600, color: '#151515' }}>{tutorMessage('Translate', 'translationAction')}</h2>
         <button type="button" aria-label={tutorName('close')} onClick={onClose} style={{ ...iconButton, position: 'absolute', right: 0, top: 14, width: 24, height: 24 }}>
@@ -190,6 +197,7 @@ export function TranslationHalfPopup({ onSend, onClose, focusNode, onFocusChange
             onBlur={() => onTranslationInputFocus(false, onFocusChanged)}
             style={{ display: 'block', width: '100%', minHeight: 30, maxHeight, border: 'none', outline: 'none', resize: 'none', background: 'transparent', font: 'inherit', fontSize: 16, lineHeight: '22px', color: '#151515', padding: 0, overflowY: 'auto', flex: '1 1 auto' }}
           />
+          {actionsDrawn && (
           <div
             data-part="input-actions"
             aria-hidden={!hasText}
@@ -220,6 +228,7 @@ export function TranslationHalfPopup({ onSend, onClose, focusNode, onFocusChange
               {tutorMessage('Translate', 'translationButton')}
             </button>
           </div>
+          )}
           {translating && <TranslatingPlaceholder />}
           {showResult && (
             <div data-part="translation-result">

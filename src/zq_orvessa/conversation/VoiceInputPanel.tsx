@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import type { AssessmentResult } from '../models/assessment.ts';
 import { pickEncouragement } from './encouragements.ts';
-import { VoiceRecorderControl } from './VoiceRecorderControl.tsx';
+import { recorderHeight, VoiceRecorderControl } from './VoiceRecorderControl.tsx';
+import { useAfterFirstPaint } from '../../platform/useAfterFirstPaint.ts';
 import { tutorName } from '../catalogue/accessibleNames.ts';
 
 export interface VoiceInputPanelProps {
@@ -27,7 +28,14 @@ export function VoiceInputPanel({ onSend, onCancel, onResult, onStart, compact, 
     const frame = requestAnimationFrame(() => setPlaced(true));
     return () => cancelAnimationFrame(frame);
   }, []);
-  const recorder = <VoiceRecorderControl recognitionMode finishIcon={false} compact={compact} onSend={onSend} onCancel={onCancel} onResult={onResult} onStart={onStart} />;
+  // The tap that opens the panel draws its card and leaves the recorder's room; the recorder,
+  // whose recording waits for a painted frame anyway, comes in the frame after.
+  const drawn = useAfterFirstPaint();
+  const recorder = drawn ? (
+    <VoiceRecorderControl recognitionMode finishIcon={false} compact={compact} onSend={onSend} onCancel={onCancel} onResult={onResult} onStart={onStart} />
+  ) : (
+    <div aria-hidden="true" style={{ height: compact ? 56 : recorderHeight }} />
+  );
   if (compact) {
     return (
       <div data-panel="voice-compact" style={{ height: 56 + bottomInset, paddingBottom: bottomInset, boxSizing: 'border-box', background: '#FFFFFF' }}>

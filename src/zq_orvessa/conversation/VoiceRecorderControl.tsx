@@ -14,6 +14,8 @@ import { tutorName } from '../catalogue/accessibleNames.ts';
 export type VoiceRecorderControlProps = Omit<VoiceRecorderOptions, 'requestPermission'>;
 
 const alertRed = Color.hex('#F53561');
+/** The full recorder's height, which its panel keeps free until the recorder is drawn. */
+export const recorderHeight = 190;
 
 /** "0:07", "1:05". */
 export function formatRecordingTime(seconds: number): string {
@@ -97,7 +99,7 @@ export function VoiceRecorderControl(props: VoiceRecorderControlProps) {
   const status = state.stopped && !autoStopped ? automaticRecordingStopText() : state.statusLabel;
   const canSend = !state.stopped || (state.pendingResult?.code === 0 && state.pendingResult.assessment !== undefined);
   return (
-    <div data-recorder="full" style={{ height: 190, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
+    <div data-recorder="full" style={{ height: recorderHeight, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
       <span role="timer" style={{ fontSize: 24, fontWeight: 700, color: state.statusLabel !== '' ? alertRed.css : '#151515' }}>
         {formatRecordingTime(seconds)}
       </span>

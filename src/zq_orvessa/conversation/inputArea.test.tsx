@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootOverlay } from '../../platform/overlay/index.ts';
 import { permissions } from '../../platform/permissions.ts';
@@ -97,7 +97,7 @@ describe('VoiceInputPanel', () => {
     tutorServices.speech = undefined;
   });
 
-  it('shows one of the 29 encouragements with the learning language, above the recorder', () => {
+  it('shows one of the 29 encouragements with the learning language, above the recorder', async () => {
     expect(encouragements).toHaveLength(29);
     tutorSession().targetLanguageName.value = 'Español';
     random.seed(7);
@@ -110,14 +110,14 @@ describe('VoiceInputPanel', () => {
       tutorSession().targetLanguageName.value = 'Deutsch';
     });
     expect(screen.getByText(expected)).toBeInTheDocument();
-    expect(screen.getByRole('timer')).toHaveTextContent('0:00');
+    expect(await screen.findByRole('timer')).toHaveTextContent('0:00');
     expect(screen.getByRole('button', { name: 'Cancel recording' })).toBeInTheDocument();
   });
 
-  it('in its compact form is one row without an encouragement', () => {
+  it('in its compact form is one row without an encouragement', async () => {
     const { container } = render(<VoiceInputPanel compact bottomInset={28} onSend={() => undefined} onCancel={() => undefined} onResult={() => undefined} />);
     expect(container.querySelector('[data-panel="voice-compact"]')).toHaveStyle({ height: '84px' });
-    expect(container.querySelector('[data-recorder="compact"]')).not.toBeNull();
+    await waitFor(() => expect(container.querySelector('[data-recorder="compact"]')).not.toBeNull());
     expect(screen.queryByRole('timer')).toBeNull();
   });
 
@@ -136,19 +136,25 @@ describe('VoiceInputPanel', () => {
     expect(texts[3]).toBe(texts[5]);
   });
 
-  it('asks for the microphone only after the opened panel has painted, and not at all when it closes first', async () => {
+  it('draws its card first, the recorder after that frame and asks for the microphone only after the recorder has painted, and not at all when it closes first', async () => {
     const afterPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
     const status = vi.spyOn(permissions, 'status');
     try {
       const panel = () => <VoiceInputPanel compact={false} onSend={() => undefined} onCancel={() => undefined} onResult={() => undefined} />;
       const first = render(panel());
+      // The first frame keeps the recorder's room, so nothing moves when it comes.
+      expect(screen.queryByRole('button', { name: 'Cancel recording' })).toBeNull();
+      expect(first.container.querySelector('[data-panel="voice"] > div[aria-hidden="true"]')).toHaveStyle({ height: '190px' });
+      await act(afterPaint);
       expect(screen.getByRole('button', { name: 'Cancel recording' })).toBeInTheDocument();
       expect(status).not.toHaveBeenCalled();
       await act(afterPaint);
       expect(status).toHaveBeenCalledWith('microphone');
       first.unmount();
       status.mockClear();
-      render(panel()).unmount();
+      const second = render(panel());
+      await act(afterPaint);
+      second.unmount();
       await act(afterPaint);
       expect(status).not.toHaveBeenCalled();
     } finally {

@@ -55,13 +55,26 @@ export class TranslationPopupModel extends ChangeNotifier {
   /** None shows "Auto Detect". */
   sourceLanguageName: string | undefined;
   voiceState: TranslateVoiceType = TranslateVoiceType.none;
-  /** Shared by name and never released here. */
-  readonly player: PlaylistPlayer;
+  private sharedPlayer: PlaylistPlayer | undefined;
 
-  constructor(player: PlaylistPlayer = obtainPlayer(playerNames.translateSentenceSheet)) {
+  /** `player`: the popup's player; by default the shared one, obtained when first used. */
+  constructor(player?: PlaylistPlayer) {
     super();
-    this.player = player;
+    if (player) this.usePlayer(player);
+  }
+
+  /**
+   * Shared by name and never released here. Obtained on first use: the tap that opens the popup
+   * does not build a player the learner may never play.
+   */
+  get player(): PlaylistPlayer {
+    return this.sharedPlayer ?? this.usePlayer(obtainPlayer(playerNames.translateSentenceSheet));
+  }
+
+  private usePlayer(player: PlaylistPlayer): PlaylistPlayer {
+    this.sharedPlayer = player;
     setLoopMode(player, ZQLoopMode.off);
+    return player;
   }
 
   setTranslatePageState(state: TranslatePageState): void {
@@ -76,7 +89,8 @@ export class TranslationPopupModel extends ChangeNotifier {
   }
 
   override dispose(): void {
-    if (this.player.onStateChanged && playerOwner.get(this.player) === this) this.player.onStateChanged = undefined;
+    const player = this.sharedPlayer;
+    if (player?.onStateChanged && playerOwner.get(player) === this) player.onStateChanged = undefined;
     super.dispose();
   }
 }
