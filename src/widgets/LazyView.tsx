@@ -15,8 +15,7 @@ const loaded = new WeakMap<ViewLoader<never>, ComponentType<never>>();
  */
 export function LazyView<P extends object>({ load, props, onDrawn }: { load: ViewLoader<P>; props: P; onDrawn?: () => void }) {
   const [view, setView] = useState<ComponentType<P> | undefined>(() => loaded.get(load as ViewLoader<never>) as ComponentType<P> | undefined);
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
+  const { failed, setFailed, attempt, retry } = useRetriedLoad();
 
   useEffect(() => {
     if (view) return;
@@ -33,7 +32,7 @@ export function LazyView<P extends object>({ load, props, onDrawn }: { load: Vie
     return () => {
       live = false;
     };
-  }, [load, view, attempt]);
+  }, [load, view, setFailed, attempt]);
 
   const drawn = useLatest(onDrawn);
   const hasView = view !== undefined;
@@ -42,15 +41,21 @@ export function LazyView<P extends object>({ load, props, onDrawn }: { load: Vie
   }, [hasView, drawn]);
 
   if (view) return createElement(view, props);
-  return (
-    <LoadingOrFailedView
-      failed={failed}
-      retry={() => {
-        setFailed(false);
-        setAttempt((n) => n + 1);
-      }}
-    />
-  );
+  return <LoadingOrFailedView failed={failed} retry={retry} />;
+}
+
+/**
+ * The state of a load that the learner can retry: whether it failed, and the attempt count that a
+ * load effect depends on; `retry` clears the failure and counts a new attempt.
+ */
+export function useRetriedLoad() {
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const retry = () => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  };
+  return { failed, setFailed, attempt, retry };
 }
 
 /** The loading placeholder, or once a load has failed the load-failure view, whose Refresh calls `retry`. */

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { LoadingOrFailedView } from '../../widgets/LazyView.tsx';
+import { LoadingOrFailedView, useRetriedLoad } from '../../widgets/LazyView.tsx';
 import type { HomeModuleStart } from './homeModuleStart.ts';
 
 /**
@@ -7,8 +7,7 @@ import type { HomeModuleStart } from './homeModuleStart.ts';
  * loading placeholder; a wiring that fails shows the failure view, whose Refresh tries again.
  */
 export function ModuleWiring({ start, isReady, children }: { start: HomeModuleStart; isReady: () => boolean; children: () => ReactNode }) {
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
+  const { failed, setFailed, attempt, retry } = useRetriedLoad();
   // The parent does not draw again when the wiring ends: this view does, and asks `isReady` anew.
   const [, wiringEnded] = useState(0);
   const ready = isReady();
@@ -23,17 +22,9 @@ export function ModuleWiring({ start, isReady, children }: { start: HomeModuleSt
     return () => {
       live = false;
     };
-  }, [ready, failed, start, attempt]);
+  }, [ready, failed, setFailed, start, attempt]);
   if (ready) return children();
-  return (
-    <LoadingOrFailedView
-      failed={failed}
-      retry={() => {
-        setFailed(false);
-        setAttempt((n) => n + 1);
-      }}
-    />
-  );
+  return <LoadingOrFailedView failed={failed} retry={retry} />;
 }
 
 /** The live home page's module wirings; none before a home page has been made. */
