@@ -25,7 +25,9 @@ const firstTabSelector = '[data-page="ConversationPage"]';
 /**
  * Code the home's first tab does not draw: the other tabs' products (the course tab's home, not
  * the pin button the tutor's header places), the words store and the animation player. A chunk
- * counts as outside the first tab when every module of it (libraries aside) is such code.
+ * counts as outside the first tab when every module of it (libraries aside) is such code. The
+ * translate sheet's service is the words package's, but the first tab's sheet host reads it as it
+ * draws (it places the in-page or the global sheet by it), so it is the first tab's code.
  */
 const otherTabsCode = [
   'src/kavimo_words_package/',
@@ -43,6 +45,8 @@ const otherTabsCode = [
   'node_modules/lottie-web/',
 ];
 
+const firstTabCode = ['src/kavimo_words_package/translateSheet/translateSheetServices.ts'];
+
 /** The build's record of which modules each chunk holds, or undefined for a build without it. */
 function readChunkModules(staticDir: string): Record<string, string[]> | undefined {
   const file = path.join(staticDir, chunkModulesFile);
@@ -53,7 +57,7 @@ function outsideFirstTab(modules: readonly string[]): boolean {
   // A library is named from its package folder on, wherever that folder lies.
   const named = modules.map((id) => (id.includes('node_modules/') ? id.slice(id.lastIndexOf('node_modules/')) : id));
   const own = named.filter((id) => !id.startsWith('node_modules/') || id.startsWith('node_modules/lottie-web/'));
-  return own.length > 0 && own.every((id) => otherTabsCode.some((prefix) => id.startsWith(prefix)));
+  return own.length > 0 && own.every((id) => otherTabsCode.some((prefix) => id.startsWith(prefix)) && !firstTabCode.some((prefix) => id.startsWith(prefix)));
 }
 
 /** Bytes of script as they crossed the network (compressed, headers included), by CDP. */
