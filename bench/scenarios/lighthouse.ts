@@ -16,6 +16,34 @@ const lighthouseRuns = 5;
 interface LighthouseFigures {
   lcpMs: number;
   score: number;
+  /** The element Lighthouse took for the LCP, as its selector, size and text; blank when it names none. */
+  lcpElement: string;
+}
+
+interface ReportNode {
+  type?: string;
+  selector?: string;
+  nodeLabel?: string;
+  boundingRect?: { width: number; height: number };
+}
+
+interface ReportAudit {
+  numericValue?: number;
+  details?: { items?: ReportNode[] };
+}
+
+/**
+ * The LCP element of a report: the node item of the LCP breakdown (the audit that names it in
+ * this Lighthouse), or of the older element audit. Which element it is says which part of the
+ * launch the figure waits for: the launch screen's own paint, or a page drawn by the app.
+ */
+function lcpElementOf(audits: Record<string, ReportAudit>): string {
+  const items = [...(audits['lcp-breakdown-insight']?.details?.items ?? []), ...(audits['largest-contentful-paint-element']?.details?.items ?? [])];
+  const node = items.find((item) => item.type === 'node' && item.selector);
+  if (!node) return '';
+  const size = node.boundingRect ? ` ${node.boundingRect.width}×${node.boundingRect.height}` : '';
+  const text = node.nodeLabel ? ` "${node.nodeLabel.slice(0, 40)}"` : '';
+  return `${node.selector}${size}${text}`;
 }
 
 function chromeFlags(): string {
@@ -46,13 +74,13 @@ async function lighthouse(url: string): Promise<LighthouseFigures> {
   const report = JSON.parse(stdout) as {
     runtimeError?: { message: string };
     categories: { performance: { score: number | null } };
-    audits: Record<string, { numericValue?: number }>;
+    audits: Record<string, ReportAudit>;
   };
   if (report.runtimeError) throw new Error(report.runtimeError.message);
   const lcpMs = report.audits['largest-contentful-paint']?.numericValue;
   const score = report.categories.performance.score;
   if (lcpMs === undefined || score === null) throw new Error(`Lighthouse measured no LCP or score for ${url}`);
-  return { lcpMs, score };
+  return { lcpMs, score, lcpElement: lcpElementOf(report.audits) };
 }
 
 export const scenario: BrowserScenario = {
@@ -64,6 +92,10 @@ export const scenario: BrowserScenario = {
       blank.push(await lighthouse(`${blankUrl}/`));
       app.push(await lighthouse(`${standin.url}/`));
       standin.recorder.reset();
+    }
+    for (const [page, runs] of [['app', app], ['blank page', blank]] as const) {
+      const middle = [...runs].sort((a, b) => a.lcpMs - b.lcpMs)[Math.floor(runs.length / 2)];
+      if (middle) console.log(`Lighthouse LCP element of the ${page}'s median run: ${middle.lcpElement || '(none named)'}`);
     }
     return [
       {
