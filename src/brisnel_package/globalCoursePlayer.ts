@@ -110,7 +110,8 @@ export class GlobalCoursePlayer extends ChangeNotifier {
       player.indexStream.listen((index) => {
         this.setPlaylistIndex(index);
       }),
-      player.engine.positionStream.listen((position) => {
+      // Whole seconds only, so the seconds stream: one wake a second instead of each clock update.
+      player.engine.secondStream.listen((position) => {
         this.#onPosition(position);
       }),
       player.engine.durationStream.listen((duration) => {

@@ -4,6 +4,7 @@ import { ZQLoopMode } from '../../services/audio/playlistPlayer.ts';
 import { courseStandinHooks } from '../../test/courseStandin.ts';
 import { loadLearnHistory } from '../cache/courseStore.ts';
 import { settle, testLesson } from '../testing/courseTestKit.ts';
+import { globalCoursePlayer } from '../globalCoursePlayer.ts';
 import { coursePlayerFor, CoursePlayer, type CoursePlayerOwner } from './coursePlayer.ts';
 import { appLifecycle } from '../../platform/lifecycle.ts';
 import type { FakeAudioEngine } from '../../platform/audio/fakeAudioEngine.ts';
@@ -64,6 +65,15 @@ describe('CoursePlayer learning records', () => {
     await settle();
     return { lesson, player, engine };
   }
+
+  it('a lesson followed by the list and the global player hears whole seconds only, never each clock update', async () => {
+    const { lesson, player, engine } = await playing();
+    globalCoursePlayer().attachCoursePlayer(player.player, [lesson]);
+    expect(engine.positionStream.hasListeners).toBe(false);
+    engine.reportPosition(30_000);
+    expect(lesson.learnProgress).toBe(50);
+    expect(globalCoursePlayer().position).toBe(30);
+  });
 
   it('the last play position is written only when it moved by more than 3 s', async () => {
     const { engine } = await playing();

@@ -106,7 +106,8 @@ export class CoursePlayer {
         if (lesson) this.currentLesson = lesson;
         current.emitter.add(lesson);
       }),
-      this.player.engine.positionStream.listen((position) => {
+      // Progress and the last position count whole seconds: the engine wakes this once a second.
+      this.player.engine.secondStream.listen((position) => {
         progress.emitter.add(this.#percentOf(this.#lastPositionRule(position)));
       }),
       this.player.stateStream.listen((event) => {

@@ -50,7 +50,7 @@ export class AudioListPlayerModel extends ChangeNotifier {
       player.stateStream.listen((event) => {
         this.#set({ playing: event.playing });
       }),
-      player.engine.positionStream.listen((position) => {
+      player.engine.secondStream.listen((position) => {
         this.#set({ position: wholeSeconds(position) });
       }),
       player.engine.durationStream.listen((duration) => {

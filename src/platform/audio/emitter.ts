@@ -23,6 +23,16 @@ function reportAsync(error: unknown): void {
 export class BroadcastEmitter<T> implements Listenable<T> {
   readonly #listeners = new Set<(value: T) => void>();
   #closed = false;
+  readonly #onListening: ((listening: boolean) => void) | undefined;
+
+  /**
+   * `onListening` hears `true` when the first listener comes and `false` when the last one goes,
+   * so an owner can keep a costly source (a media element's events, a timer) running only while
+   * somebody listens.
+   */
+  constructor(onListening?: (listening: boolean) => void) {
+    this.#onListening = onListening;
+  }
 
   get isClosed(): boolean {
     return this.#closed;
@@ -52,15 +62,18 @@ export class BroadcastEmitter<T> implements Listenable<T> {
       onData(value);
     };
     this.#listeners.add(listener);
+    if (this.#listeners.size === 1) this.#onListening?.(true);
     return {
       cancel: () => {
-        this.#listeners.delete(listener);
+        if (this.#listeners.delete(listener) && this.#listeners.size === 0) this.#onListening?.(false);
       },
     };
   }
 
   close(): void {
     this.#closed = true;
+    const had = this.#listeners.size > 0;
     this.#listeners.clear();
+    if (had) this.#onListening?.(false);
   }
 }

@@ -28,6 +28,7 @@ export class FakeAudioEngine implements AudioEngine {
   readonly playerStateStream = new BroadcastEmitter<EnginePlayerState>();
   readonly durationStream = new BroadcastEmitter<number | undefined>();
   readonly positionStream = new BroadcastEmitter<number>();
+  readonly secondStream = new BroadcastEmitter<number>();
 
   #playing = false;
   #processingState: EngineProcessingState = 'idle';
@@ -124,6 +125,7 @@ export class FakeAudioEngine implements AudioEngine {
     this.playerStateStream.close();
     this.durationStream.close();
     this.positionStream.close();
+    this.secondStream.close();
   }
 
   /** The test knob: the loaded item played to its end (the playing flag stays set). */
@@ -133,10 +135,11 @@ export class FakeAudioEngine implements AudioEngine {
     this.#finishPlays();
   }
 
-  /** The test knob: the engine reports a position. */
+  /** The test knob: the engine reports a position, on both position streams. */
   reportPosition(position: number): void {
     this.#position = position;
     this.positionStream.add(position);
+    this.secondStream.add(position);
   }
 
   /** The test knob: any engine state, as the platform player would report it. */

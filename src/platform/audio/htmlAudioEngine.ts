@@ -19,6 +19,12 @@ const mediaErrors: Record<number, string> = {
 
 let enginesMade = 0;
 
+/**
+ * How long past a whole second the seconds timer wakes: the element's clock is read then, and a
+ * wake a hair early would find the second before and have to wake again.
+ */
+const secondSlackMs = 20;
+
 function toMs(seconds: number): number | undefined {
   return Number.isFinite(seconds) && seconds >= 0 ? Math.round(seconds * 1000) : undefined;
 }
@@ -31,7 +37,16 @@ function toMs(seconds: number): number | undefined {
 export class HtmlAudioEngine implements AudioEngine {
   readonly playerStateStream = new BroadcastEmitter<EnginePlayerState>();
   readonly durationStream = new BroadcastEmitter<number | undefined>();
-  readonly positionStream = new BroadcastEmitter<number>();
+  // Each update of the element's clock is a call into script several times a second: the element
+  // is listened to only while somebody listens here.
+  readonly positionStream = new BroadcastEmitter<number>((listening) => {
+    if (listening) this.#element.addEventListener('timeupdate', this.#onTimeUpdate);
+    else this.#element.removeEventListener('timeupdate', this.#onTimeUpdate);
+  });
+  readonly secondStream = new BroadcastEmitter<number>((listening) => {
+    this.#secondsFollowed = listening;
+    this.#armSecondTimer();
+  });
 
   readonly #element: HTMLAudioElement;
   #playing = false;
@@ -47,6 +62,18 @@ export class HtmlAudioEngine implements AudioEngine {
   #disposed = false;
   /** Which engine a recorded call came from: 1 for the first one made in this page. */
   readonly #id = ++enginesMade;
+  #secondsFollowed = false;
+  #secondTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The whole second last given on the seconds stream; -1 before the first. */
+  #givenSecond = -1;
+  readonly #onTimeUpdate = () => {
+    if (!this.positionStream.isClosed) this.positionStream.add(this.position);
+  };
+  readonly #onSecondTimer = () => {
+    this.#secondTimer = undefined;
+    this.#giveSecond(false);
+    this.#armSecondTimer();
+  };
 
   /**
    * Records an engine step under "audio" (with the page's clock in milliseconds), so a test can
@@ -65,10 +92,16 @@ export class HtmlAudioEngine implements AudioEngine {
     });
     element.addEventListener('playing', () => {
       if (this.#processingState === 'buffering') this.#setState(this.#playing, 'ready');
+      this.#giveSecond(true);
+      this.#armSecondTimer();
     });
-    element.addEventListener('timeupdate', () => {
-      if (!this.positionStream.isClosed) this.positionStream.add(this.position);
-    });
+    // An end of playback fires pause too; a new source (or a released one) leaves the element paused.
+    for (const type of ['pause', 'seeked', 'ratechange', 'emptied']) {
+      element.addEventListener(type, () => {
+        this.#giveSecond(false);
+        this.#armSecondTimer();
+      });
+    }
     element.addEventListener('durationchange', () => {
       const duration = toMs(element.duration);
       if (duration === this.#duration) return;
@@ -163,6 +196,10 @@ export class HtmlAudioEngine implements AudioEngine {
     else this.#element.currentTime = position / 1000;
     if (this.#processingState === 'completed') this.#setState(this.#playing, 'ready');
     if (!this.positionStream.isClosed) this.positionStream.add(position);
+    if (this.secondStream.hasListeners) {
+      this.#givenSecond = Math.trunc(position / 1000);
+      this.secondStream.add(position);
+    }
   }
 
   async setVolume(volume: number): Promise<void> {
@@ -184,6 +221,32 @@ export class HtmlAudioEngine implements AudioEngine {
     this.playerStateStream.close();
     this.durationStream.close();
     this.positionStream.close();
+    this.secondStream.close();
+  }
+
+  /** Gives the position on the seconds stream when its whole second is new, or always when `always`. */
+  #giveSecond(always: boolean): void {
+    if (!this.secondStream.hasListeners) return;
+    const position = this.position;
+    const second = Math.trunc(position / 1000);
+    if (!always && second === this.#givenSecond) return;
+    this.#givenSecond = second;
+    this.secondStream.add(position);
+  }
+
+  /**
+   * While the element plays and somebody follows the seconds, one timer wakes just past the next
+   * whole second of the element's clock, at its playback rate; every other time none runs.
+   */
+  #armSecondTimer(): void {
+    if (this.#secondTimer !== undefined) clearTimeout(this.#secondTimer);
+    this.#secondTimer = undefined;
+    const element = this.#element;
+    if (!this.#secondsFollowed || element.paused || this.#released) return;
+    const rate = element.playbackRate > 0 ? element.playbackRate : 1;
+    const clock = Number.isFinite(element.currentTime) ? element.currentTime : 0;
+    const untilNext = ((Math.floor(clock) + 1 - clock) * 1000) / rate;
+    this.#secondTimer = setTimeout(this.#onSecondTimer, untilNext + secondSlackMs);
   }
 
   #checkAlive(): void {

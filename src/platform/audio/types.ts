@@ -48,7 +48,13 @@ export interface AudioEngine {
   readonly speed: number;
   readonly playerStateStream: Listenable<EnginePlayerState>;
   readonly durationStream: Listenable<number | undefined>;
+  /** The position on every update the platform player gives, several times a second while playing. */
   readonly positionStream: Listenable<number>;
+  /**
+   * The position as playback passes into each new whole second, on every seek and when playback
+   * starts: for a listener that shows or keeps whole seconds only, at one wake a second.
+   */
+  readonly secondStream: Listenable<number>;
   /** Loads the source at the position (0 when absent); resolves with its duration when known. */
   setAudioSource(source: AudioSource, initialPosition?: number): Promise<number | undefined>;
   /** Starts playing; resolves only when that playback is paused, stopped or has finished. */

@@ -285,6 +285,26 @@ describe('audio session', () => {
   });
 });
 
+describe('position updates', () => {
+  it('reach onPosition while it is set; without one, and after disposal, the engine goes unheard', async () => {
+    const { player, engine } = newPlayer();
+    expect(engine.positionStream.hasListeners).toBe(false);
+    const heard: number[] = [];
+    player.onPosition = (position) => heard.push(position);
+    player.onPosition = (position) => heard.push(-position);
+    engine.reportPosition(1500);
+    expect(heard).toEqual([-1500]);
+    player.onPosition = undefined;
+    expect(engine.positionStream.hasListeners).toBe(false);
+    engine.reportPosition(1700);
+
+    player.onPosition = (position) => heard.push(position);
+    await player.disposePlayer();
+    expect(engine.positionStream.hasListeners).toBe(false);
+    expect(heard).toEqual([-1500]);
+  });
+});
+
 describe('disposePlayer', () => {
   it('closes the streams once and disposes the engine once, however often it is called', async () => {
     const { player, engine } = newPlayer();

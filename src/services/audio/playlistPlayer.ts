@@ -136,7 +136,8 @@ export class PlaylistPlayer {
   /** Asked before an index is played or resumed; none means allowed. */
   canPlay: ((index: number) => boolean) | undefined;
   onStateChanged: ((event: PlayerStateEvent) => void) | undefined;
-  onPosition: ((position: number) => void) | undefined;
+  #onPosition: ((position: number) => void) | undefined;
+  #positionSubscription: Subscription | undefined;
   onIndexChanged: ((index: number) => void) | undefined;
   onDuration: ((duration: number | undefined) => void) | undefined;
   readonly engine: AudioEngine;
@@ -168,9 +169,23 @@ export class PlaylistPlayer {
         this.onEngineState(state);
       }),
       this.engine.durationStream.listen((duration) => this.onDuration?.(duration)),
-      this.engine.positionStream.listen((position) => this.onPosition?.(position)),
       this.indexStream.listen((index) => this.onIndexChanged?.(index)),
     ];
+  }
+
+  /** Hears every position update; the engine's updates are followed only while one is set. */
+  get onPosition(): ((position: number) => void) | undefined {
+    return this.#onPosition;
+  }
+
+  set onPosition(listener: ((position: number) => void) | undefined) {
+    this.#onPosition = listener;
+    if (listener && !this.#positionSubscription && !this.disposed) {
+      this.#positionSubscription = this.engine.positionStream.listen((position) => this.#onPosition?.(position));
+    } else if (!listener) {
+      this.#positionSubscription?.cancel();
+      this.#positionSubscription = undefined;
+    }
   }
 
   get isPlaying(): boolean {
@@ -378,6 +393,8 @@ export class PlaylistPlayer {
   disposePlayer(): Promise<void> {
     if (!this.disposed) {
       for (const subscription of this.#subscriptions) subscription.cancel();
+      this.#positionSubscription?.cancel();
+      this.#positionSubscription = undefined;
       // The session lives for the whole run: a player it still knew would never be freed.
       for (const subscription of this.#sessionSubscriptions) subscription.cancel();
       this.#sessionSubscriptions = [];

@@ -1,0 +1,148 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HtmlAudioEngine } from './htmlAudioEngine.ts';
+
+/**
+ * The part of an audio element the engine's clock and events use. Its clock runs on the test's
+ * fake time while it plays, at its playback rate, as a media element's would.
+ */
+class ClockedAudio extends EventTarget {
+  preload = '';
+  paused = true;
+  playbackRate = 1;
+  #clock = 0;
+  #since = 0;
+  readonly listened = new Map<string, number>();
+
+  get currentTime(): number {
+    return this.paused ? this.#clock : this.#clock + ((Date.now() - this.#since) / 1000) * this.playbackRate;
+  }
+  set currentTime(seconds: number) {
+    this.#clock = seconds;
+    this.#since = Date.now();
+  }
+
+  override addEventListener(type: string, listener: EventListenerOrEventListenerObject | null): void {
+    this.listened.set(type, (this.listened.get(type) ?? 0) + 1);
+    super.addEventListener(type, listener);
+  }
+  override removeEventListener(type: string, listener: EventListenerOrEventListenerObject | null): void {
+    this.listened.set(type, (this.listened.get(type) ?? 0) - 1);
+    super.removeEventListener(type, listener);
+  }
+
+  /** Starts the clock where it stands and tells the engine, as the element does once audio flows. */
+  start(): void {
+    this.#clock = this.currentTime;
+    this.#since = Date.now();
+    this.paused = false;
+    this.dispatchEvent(new Event('playing'));
+  }
+  halt(): void {
+    this.#clock = this.currentTime;
+    this.paused = true;
+    this.dispatchEvent(new Event('pause'));
+  }
+  changeRate(rate: number): void {
+    this.#clock = this.currentTime;
+    this.#since = Date.now();
+    this.playbackRate = rate;
+    this.dispatchEvent(new Event('ratechange'));
+  }
+}
+
+function engineOver(element: ClockedAudio): HtmlAudioEngine {
+  return new HtmlAudioEngine({ handleInterruptions: false }, element as unknown as HTMLAudioElement);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the clock updates of the element', () => {
+  it('are listened to only while the position stream has a listener, and each gives the position', () => {
+    const element = new ClockedAudio();
+    const engine = engineOver(element);
+    expect(element.listened.get('timeupdate') ?? 0).toBe(0);
+
+    const heard: number[] = [];
+    const first = engine.positionStream.listen((position) => heard.push(position));
+    const second = engine.positionStream.listen(() => undefined);
+    expect(element.listened.get('timeupdate')).toBe(1);
+    element.currentTime = 2.25;
+    element.dispatchEvent(new Event('timeupdate'));
+    expect(heard).toEqual([2250]);
+
+    first.cancel();
+    expect(element.listened.get('timeupdate')).toBe(1);
+    second.cancel();
+    expect(element.listened.get('timeupdate')).toBe(0);
+  });
+});
+
+describe('the seconds stream', () => {
+  it.each([
+    { rate: 1, from: 3.4, wallMs: 2700, seconds: [3, 4, 5, 6] },
+    { rate: 2, from: 3.4, wallMs: 1350, seconds: [3, 4, 5, 6] },
+    { rate: 0.5, from: 3.4, wallMs: 2000, seconds: [3, 4] },
+  ])('at $rate× gives the start and then each new whole second once, as it is reached', ({ rate, from, wallMs, seconds }) => {
+    const element = new ClockedAudio();
+    element.playbackRate = rate;
+    element.currentTime = from;
+    const engine = engineOver(element);
+    const heard: number[] = [];
+    engine.secondStream.listen((position) => heard.push(position));
+
+    element.start();
+    vi.advanceTimersByTime(wallMs);
+
+    expect(heard.map((position) => Math.trunc(position / 1000))).toEqual(seconds);
+    // Each second is heard as it begins, never one clock update late.
+    for (const position of heard.slice(1)) expect(position % 1000).toBeLessThan(100);
+  });
+
+  it('wakes no timer while paused, without a listener, or after the last listener left', () => {
+    const element = new ClockedAudio();
+    const engine = engineOver(element);
+    element.start();
+    expect(vi.getTimerCount()).toBe(0);
+
+    const subscription = engine.secondStream.listen(() => undefined);
+    expect(vi.getTimerCount()).toBe(1);
+    element.halt();
+    expect(vi.getTimerCount()).toBe(0);
+    element.start();
+    expect(vi.getTimerCount()).toBe(1);
+    subscription.cancel();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('follows a change of rate from the second it is in, and gives a seek at once', async () => {
+    const element = new ClockedAudio();
+    const engine = engineOver(element);
+    const heard: number[] = [];
+    engine.secondStream.listen((position) => heard.push(Math.trunc(position / 1000)));
+    element.start();
+    vi.advanceTimersByTime(500);
+    element.changeRate(2);
+    vi.advanceTimersByTime(300);
+    expect(heard).toEqual([0, 1]);
+
+    await engine.seek(40_000);
+    expect(heard).toEqual([0, 1, 40]);
+  });
+
+  it('gives the second reached when playback pauses between two wakes', () => {
+    const element = new ClockedAudio();
+    const engine = engineOver(element);
+    const heard: number[] = [];
+    engine.secondStream.listen((position) => heard.push(position));
+    element.start();
+    // The page was too busy for the timer: the pause still reports where the clock got to.
+    vi.setSystemTime(Date.now() + 2300);
+    element.halt();
+    expect(heard).toEqual([0, 2300]);
+  });
+});
