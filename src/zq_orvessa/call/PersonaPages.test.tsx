@@ -148,6 +148,8 @@ describe('the persona list pages', () => {
     withPersonas(2);
     await showPage(() => <PersonaSpotlightListPage />);
     await userEvent.click(screen.getByRole('button', { name: 'Mia' }));
+    // The introduction slides in: its cards come in the render after its first frame.
+    await screen.findByTestId('swipe-front');
     // The card leaves on a timer: the fake clock runs its animation out.
     const swipe = async () => {
       vi.useFakeTimers();
