@@ -4,7 +4,7 @@ import { useNavigator } from '../../platform/navigator/context.ts';
 import { PopScope } from '../../platform/navigator/PopScope.tsx';
 import { useListenable, useValue, ValueNotifier } from '../../platform/notifier.ts';
 import { safeAreaInsets } from '../../platform/screen.ts';
-import { useAfterFirstPaint } from '../../platform/useAfterFirstPaint.ts';
+import { useAfterFirstPaint, useAfterOffScreenFrame } from '../../platform/useAfterFirstPaint.ts';
 import { usePermissionContext } from '../../widgets/permissions/permissionRequest.tsx';
 import { PageStatus } from '../../widgets/baseViewModel.ts';
 import { tutorMessage } from '../catalogue/index.ts';
@@ -297,14 +297,16 @@ export function AiCallPage({ persona, source }: { persona: TutorPersona | undefi
   const pop = () => {
     navigator.pop();
   };
-  // The tap that opens the call draws the connecting layer; the call's own view, blurred under it
-  // until the call runs, is drawn in the frame after.
-  const drawn = useAfterFirstPaint();
+  // The tap that opens the call draws only the page: the route slides in from off the screen, so
+  // its first frame shows none of it. The connecting layer comes in the render after, and the
+  // call's own view, blurred under it until the call runs, in the frame after that.
+  const shown = useAfterOffScreenFrame();
+  const drawn = useAfterFirstPaint(shown);
   return (
     <AiCallPageProvider controller={controller}>
     <PopScope canPop={false}>
       <div data-page="AiCallScreen" style={{ position: 'fixed', inset: 0, zIndex: 1, fontFamily: 'inherit' }}>
-        {(drawn || !connecting) && <RunningView
+        {shown && (drawn || !connecting) && <RunningView
           controller={controller}
           gradient={subtitleGradient}
           onHangUp={pop}
@@ -313,7 +315,7 @@ export function AiCallPage({ persona, source }: { persona: TutorPersona | undefi
             pop();
           }}
         />}
-        {connecting ? (
+        {shown && connecting ? (
           <>
             <div
               data-testid="call-blur"

@@ -1,10 +1,11 @@
 /** A persona's introduction: its portrait in a swipe stack above its card, one persona at a time. */
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
 import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 import { useNavigator } from '../../platform/navigator/context.ts';
 import { pageRoute } from '../../platform/navigator/routes.ts';
 import { useListenable, useValue, ValueNotifier } from '../../platform/notifier.ts';
 import { safeAreaInsets } from '../../platform/screen.ts';
+import { useAfterOffScreenFrame } from '../../platform/useAfterFirstPaint.ts';
 import { usePermissionContext } from '../../widgets/permissions/permissionRequest.tsx';
 import type { TutorPersona } from '../models/chatSettings.ts';
 import { conversationPageActionEvent, trackTutorEvent } from '../tracking.ts';
@@ -84,20 +85,24 @@ export function PersonaIntroPage({ personas, initialIndex }: { personas: readonl
   const chat = (persona: TutorPersona) => void openTutorAiCallPage(permissions, persona, 'AI Call Introduction card');
   // Built once: later changes of the persona list do not reach an open introduction.
   const [swipeItems] = useState(() => personas.map((_, index) => <PersonaSwipeItem key={index} model={model} index={index} fade={fade} />));
-  // The tap that opens the page builds and draws the current persona's layer and card only; the
-  // others, there for the swipe (the next persona's layer under it and its card peeking behind),
-  // are built and drawn after the first frame.
+  // The tap that opens the page draws only the page itself: the route slides in from off the
+  // screen, so its first frame shows none of it. The current persona's layer and card come in the
+  // render after; the others, there for the swipe (the next persona's layer under it and its card
+  // peeking behind), a frame later still.
+  const shown = useAfterOffScreenFrame();
   const [introLayers, setIntroLayers] = useState(() => personas.map((persona, index) => (index === model.currentIndex ? buildAiCallIntroCard(model, persona, chat) : null)));
   const [allLayers, setAllLayers] = useState(false);
   useEffect(
     () =>
-      afterNextPaint(() => {
-        setIntroLayers((layers) => layers.map((layer, index) => layer ?? buildAiCallIntroCard(model, personas[index]!, chat)));
-        setAllLayers(true);
-      }),
+      shown
+        ? afterNextPaint(() => {
+            setIntroLayers((layers) => layers.map((layer, index) => layer ?? buildAiCallIntroCard(model, personas[index]!, chat)));
+            setAllLayers(true);
+          })
+        : undefined,
     // The layers are built once, with the page's first persona list and handlers.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
+    [shown],
   );
   useListenable(model);
   const fadeValue = useValue(fade);
@@ -153,8 +158,10 @@ export function PersonaIntroPage({ personas, initialIndex }: { personas: readonl
   const frontOffset = leaving ?? drag?.dx;
   const next = count > 0 ? (current + 1) % count : 0;
   const nextPersona = personas[next];
+  const pageStyle: CSSProperties = { position: 'fixed', inset: 0, zIndex: 1, background: '#000', overflow: 'hidden' };
+  if (!shown) return <div data-page="PersonaIntroPage" style={pageStyle} />;
   return (
-    <div data-page="PersonaIntroPage" style={{ position: 'fixed', inset: 0, zIndex: 1, background: '#000', overflow: 'hidden' }}>
+    <div data-page="PersonaIntroPage" style={pageStyle}>
       {nextPersona && allLayers ? buildAiCallIntroCard(model, nextPersona, chat) : null}
       {personas.map((persona, index) => {
         const visible = persona.id === personas[current]?.id;

@@ -19,7 +19,8 @@ import { personaFromJson } from '../models/chatSettings.ts';
 import { serverConfigFromJson } from '../models/serverConfig.ts';
 import { tutorServices } from '../moduleServices.ts';
 import { tutorSession } from '../tutorSession.ts';
-import { fastOutSlowIn, fitDescriptionSize, PersonaCarouselListPage, PersonaSpotlightListPage } from './PersonaPages.tsx';
+import { aiCallPersonas } from './callPageStyle.ts';
+import { fastOutSlowIn, fitDescriptionSize, PersonaCarouselListPage, PersonaIntroPage, PersonaSpotlightListPage } from './PersonaPages.tsx';
 import { TypingEllipsis } from './AiCallScreen.tsx';
 
 const personaJson = (id: number, name: string) => ({
@@ -66,6 +67,36 @@ describe('the persona list pages', () => {
     expect(document.querySelector('[data-swipe-item="0"]')).not.toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(tracked).toContainEqual(['YQAIConversationPageAction', expect.objectContaining({ action_type: 'Click Exit', page_name: 'AI Call Role Introduction card' })]);
+  });
+
+  it.each([
+    ['slides in', false, [], ['1']],
+    ['appears at once under reduced motion', true, ['1'], ['0', '1']],
+  ])('an introduction that %s draws its persona once on the screen, the others for the swipe a frame later', async (_, reduced, first, second) => {
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: reduced && query === '(prefers-reduced-motion: reduce)', media: query }));
+    try {
+      tutorModuleConfig().set({ publicAccountId: 10000 });
+      withPersonas(2);
+      const { navigator } = await showPage(() => <PersonaSpotlightListPage />);
+      act(() => {
+        void navigator.push(pageRoute(() => <PersonaIntroPage personas={aiCallPersonas()} initialIndex={1} />));
+      });
+      const layers = () => Array.from(document.querySelectorAll('[data-intro-layer]'), (layer) => layer.getAttribute('data-intro-layer'));
+      const nextFrame = async () => {
+        await act(async () => {
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+          await new Promise((resolve) => setTimeout(resolve, 0));
+        });
+      };
+      expect(document.querySelector('[data-page="PersonaIntroPage"]')).not.toBeNull();
+      expect(layers()).toEqual(first);
+      await nextFrame();
+      expect(layers()).toEqual(second);
+      await nextFrame();
+      expect(layers()).toEqual(['0', '1']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('the spotlight card of the chat-settings persona: 34-px name, chips, round "Let\'s Chat!", arrows stepping round the list', async () => {
@@ -148,6 +179,8 @@ describe('the persona list pages', () => {
     withPersonas(2);
     await showPage(() => <PersonaSpotlightListPage />);
     await userEvent.click(screen.getByRole('button', { name: 'Mia' }));
+    // The introduction slides in: its cards come in the render after its first frame.
+    await screen.findByTestId('swipe-front');
     // The card leaves on a timer: the fake clock runs its animation out.
     const swipe = async () => {
       vi.useFakeTimers();

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningStandin } from '../../../server/listen.ts';
@@ -370,6 +370,36 @@ describe('reading the call stream', () => {
 });
 
 describe('the call page', () => {
+  it.each([
+    ['slides in', false, [], ['connecting']],
+    ['appears at once under reduced motion', true, ['connecting'], ['running', 'connecting']],
+  ])('a call page that %s draws the connecting layer once on the screen, the call under it a frame later', async (_, reduced, first, second) => {
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: reduced && query === '(prefers-reduced-motion: reduce)', media: query }));
+    try {
+      const navigator = new NavigatorState({ onGenerateRoute: (settings) => pageRoute(() => createElement('div'), settings), initialRoute: '/' });
+      render(createElement(NavigatorHost, { navigator }));
+      act(() => {
+        void navigator.push(pageRoute(() => createElement(AiCallPage, { persona, source: 'AI Call list main' })));
+      });
+      const views = () => Array.from(document.querySelectorAll('[data-call-view]'), (view) => view.getAttribute('data-call-view'));
+      const nextFrame = async () => {
+        await act(async () => {
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+          await vi.advanceTimersByTimeAsync(0);
+        });
+      };
+      expect(document.querySelector('[data-page="AiCallScreen"]')).not.toBeNull();
+      expect(views()).toEqual(first);
+      await nextFrame();
+      expect(views()).toEqual(second);
+      await nextFrame();
+      expect(views()).toEqual(['running', 'connecting']);
+    } finally {
+      cleanup();
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('Pause while the AI speaks hands over to "Listening..." with its dots; the system back leaves the call up', async () => {
     const navigator = new NavigatorState({ onGenerateRoute: (settings) => pageRoute(() => createElement('div'), settings), initialRoute: '/' });
     render(createElement(NavigatorHost, { navigator }));

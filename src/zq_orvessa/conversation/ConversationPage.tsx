@@ -1,10 +1,10 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { nextPaint } from '../../platform/afterNextPaint.ts';
-import { PopScope, useNavigator, useRouteShownState } from '../../platform/navigator/index.ts';
-import { useListenable } from '../../platform/notifier.ts';
+import { PopScope, useNavigator, useRouteShownState, type NavigatorState } from '../../platform/navigator/index.ts';
+import { useListenable, useValue } from '../../platform/notifier.ts';
 import { hideKeyboard, keyboardInset as readKeyboardInset, onKeyboardInsetChange } from '../../platform/screen.ts';
 import { colorPalette } from '../../widgets/palette.ts';
-import { tutorMessage } from '../catalogue/index.ts';
+import { tutorMessage, tutorTextsLocale } from '../catalogue/index.ts';
 import { tutorName } from '../catalogue/accessibleNames.ts';
 import { ChatController, disposeChatController } from '../chat/ChatController.ts';
 import { discardSceneCategoryStore } from '../chat/sceneCategoryStore.ts';
@@ -121,6 +121,34 @@ function ToolChip({ label, onClick, equal }: { label: string; onClick: () => voi
   );
 }
 
+/**
+ * The row of tool chips under the list. Its controller and navigator stay for the page's life, so
+ * it redraws only for a change of interface language, not each time the page does for its input
+ * mode or a panel.
+ */
+const ConversationTools = memo(function ConversationTools({ controller, navigator }: { controller: ChatController; navigator: NavigatorState }) {
+  useValue(tutorTextsLocale);
+  const openWordBook = () => {
+    controller.clearPageActiveMessage();
+    trackConversationPageAction('Click Word Book');
+    return pushTutorRoute(navigator, '/Ai/wordBookPage');
+  };
+  const chips: [string, () => void][] = [
+    ...(tutorSession().embedMode === 2 ? [] : [[`💬 ${tutorMessage('Change', 'letsTalkElse')}`, () => void changeTopic(controller)] as [string, () => void]]),
+    [`📍${tutorMessage('Topic', 'chooseTopic')}`, () => openTopicListSheet(controller, navigator, 'Click Bottom Change Topic')],
+    [`✍️ ${tutorMessage('Translate', 'translationAction')}`, () => openTranslationPopup(controller)],
+    [`📒 ${tutorMessage('Vocabulary', 'vocabularyNotebook')}`, () => void openWordBook()],
+  ];
+  const equalChips = chips.length <= 3;
+  return (
+    <div role="toolbar" aria-label={tutorName('conversationTools')} style={{ display: 'flex', height: 30, padding: '4px 8px', overflowX: equalChips ? 'hidden' : 'auto', flex: 'none' }}>
+      {chips.map(([label, run]) => (
+        <ToolChip key={label} label={label} equal={equalChips} onClick={() => { controller.clearPageActiveMessage(); run(); }} />
+      ))}
+    </div>
+  );
+});
+
 /** The learner's conversation with the AI tutor persona, typed or spoken. */
 export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVoiceInputChanged, controller: given, onHostAvatarTap }: ConversationPageProps) {
   const navigator = useNavigator();
@@ -213,11 +241,6 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
     onUserScroll: () => controller.clearPageActiveMessage(),
     onLoadMore: () => void controller.loadMoreHistory(),
   }));
-  const openWordBook = () => {
-    controller.clearPageActiveMessage();
-    trackConversationPageAction('Click Word Book');
-    return pushTutorRoute(navigator, '/Ai/wordBookPage');
-  };
   const startExitFlow = () => {
     if (controller.reportPending) setExitStep('confirm');
     else if (decideLeave(controller)) setExitStep('popup');
@@ -229,13 +252,6 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
   const compactVoice = voiceInput.compactPanel;
   const extra = conversationBottomExtra();
   const embed = tutorSession().embedMode;
-  const chips: [string, () => void][] = [
-    ...(embed === 2 ? [] : [[`💬 ${tutorMessage('Change', 'letsTalkElse')}`, () => void changeTopic(controller)] as [string, () => void]]),
-    [`📍${tutorMessage('Topic', 'chooseTopic')}`, () => openTopicListSheet(controller, navigator, 'Click Bottom Change Topic')],
-    [`✍️ ${tutorMessage('Translate', 'translationAction')}`, () => openTranslationPopup(controller)],
-    [`📒 ${tutorMessage('Vocabulary', 'vocabularyNotebook')}`, () => void openWordBook()],
-  ];
-  const equalChips = chips.length <= 3;
   const primary = tutorPrimaryColor();
   const user = tutorUserManager().tutorUser as { headImg?: string } | undefined;
 
@@ -267,11 +283,7 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
         />
       </StarRainOverlay>
       {(!voiceInputOn || controller.answerAssistMessage) && (
-        <div role="toolbar" aria-label={tutorName('conversationTools')} style={{ display: 'flex', height: 30, padding: '4px 8px', overflowX: equalChips ? 'hidden' : 'auto', flex: 'none' }}>
-          {chips.map(([label, run]) => (
-            <ToolChip key={label} label={label} equal={equalChips} onClick={() => { controller.clearPageActiveMessage(); run(); }} />
-          ))}
-        </div>
+        <ConversationTools controller={controller} navigator={navigator} />
       )}
       {voiceInputOn ? (
         <VoiceInputPanel

@@ -1,6 +1,7 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type MouseEvent, type ReactNode, type RefObject } from 'react';
 import { useSelect, useValue, type ValueNotifier } from '../../platform/notifier.ts';
 import { launchUrl } from '../../platform/launcher.ts';
+import { prefersReducedMotion } from '../../platform/motion.ts';
 import { colorPalette } from '../../widgets/palette.ts';
 import { ServerHtmlBox } from '../../widgets/ServerHtmlBox.tsx';
 import type { ServerHtmlProfile } from '../../widgets/serverHtml.ts';
@@ -231,7 +232,7 @@ function attachListScroll(controller: ChatController, element: HTMLDivElement | 
   };
   controller.scrollController.position = {
     animateTo: (offset, durationMs, curve) => {
-      if (window.matchMedia('(prefers-reduced-motion: reduce)').matches) return jumpTo(offset);
+      if (prefersReducedMotion()) return jumpTo(offset);
       stop?.();
       stop = animateScrollTop(element, () => top(offset), durationMs, curve);
     },

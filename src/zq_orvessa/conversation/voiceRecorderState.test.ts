@@ -64,6 +64,9 @@ const toastText = () => {
 
 beforeEach(() => {
   vi.useFakeTimers();
+  // Frames of a 60 Hz screen on the fake clock: what waits for a painted frame runs when it is advanced.
+  vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => setTimeout(() => frame(performance.now()), 16));
+  vi.stubGlobal('cancelAnimationFrame', (id: ReturnType<typeof setTimeout>) => clearTimeout(id));
   rootOverlay.hide('toast');
   recognizer = new FakeRecognizer();
   logs.length = 0;
@@ -73,6 +76,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 describe('the 30-second limit', () => {
@@ -155,12 +159,30 @@ describe('the recognizer result', () => {
     const { state, options } = recorder();
     void state.begin();
     await vi.advanceTimersByTimeAsync(2000);
-    await state.cancelRecording();
-    await vi.advanceTimersByTimeAsync(0);
+    const cancelled = state.cancelRecording();
+    await vi.advanceTimersByTimeAsync(50);
+    await cancelled;
     expect(options.onCancel).toHaveBeenCalledOnce();
     expect(options.onResult).not.toHaveBeenCalled();
     expect(state.stopped).toBe(false);
     state.dispose();
+  });
+
+  it('cancel hands the control back in its own tap and stops the recognizer after the painted frame', async () => {
+    const { state, options } = recorder();
+    void state.begin();
+    await vi.advanceTimersByTimeAsync(2000);
+    const cancelled = state.cancelRecording();
+    expect([(options.onCancel as ReturnType<typeof vi.fn>).mock.calls.length, state.recording]).toEqual([1, false]);
+    expect(recognizer.methods()).toEqual(['recognizeFromMicroPhone']);
+    // The owner removes the control in that tap; the stop that follows changes nothing of it.
+    const changes = vi.fn();
+    state.addListener(changes);
+    state.dispose();
+    await vi.advanceTimersByTimeAsync(50);
+    await cancelled;
+    expect(recognizer.methods()).toEqual(['recognizeFromMicroPhone', 'stopRecognize']);
+    expect([changes.mock.calls.length, (options.onResult as ReturnType<typeof vi.fn>).mock.calls.length]).toEqual([0, 0]);
   });
 
   it.each([false, true])('a recognizer that ends by itself stops the recording (compact %s)', async (compact) => {
@@ -217,7 +239,9 @@ describe('file mode', () => {
     await vi.advanceTimersByTimeAsync(300);
     expect(tutorServices.speech?.voicePath).toBe('/cache/app_feature_temp_record.wav');
     await vi.advanceTimersByTimeAsync(2000);
-    await state.cancelRecording();
+    const cancelled = state.cancelRecording();
+    await vi.advanceTimersByTimeAsync(50);
+    await cancelled;
     expect(recognizer.invoked).toEqual([]);
     expect(logs).toContain('e stopVoiceTestRecognizer ==> null');
     expect(options.onCancel).toHaveBeenCalledOnce();

@@ -8,6 +8,7 @@
  * after a cancel is dropped; one that comes after a send goes to the page, even when the control
  * has been removed meanwhile (the page removes it as soon as the learner sends).
  */
+import { nextPaint } from '../../platform/afterNextPaint.ts';
 import { haptics } from '../../platform/haptics.ts';
 import { ChangeNotifier, ValueNotifier } from '../../platform/notifier.ts';
 import { showToast } from '../../platform/overlay/index.ts';
@@ -241,10 +242,17 @@ export class VoiceRecorderState extends ChangeNotifier {
     if (this.earlyResult) this.deliverResult();
   }
 
+  /**
+   * The owner takes the control away in the cancel's own tap; the recognizer or the recorder is
+   * stopped once that frame is painted. The stop is nothing the learner sees, and with it inside
+   * the tap (the native side ends its listening and writes the file) the tap came out slow.
+   */
   async cancelRecording(): Promise<void> {
     this.cancelled = true;
-    await this.stopRecording(true);
+    this.cancelRecordCountdown();
     this.options.onCancel();
+    await nextPaint();
+    await this.stopRecording(true);
   }
 
   /** The start button after the recognizer stopped by itself: a new recording in the same control. */

@@ -1,0 +1,32 @@
+import { render, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useAfterFirstPaint, useAfterOffScreenFrame } from './useAfterFirstPaint.ts';
+
+/** A sliding page's two steps: its content once it is on the screen, the rest a frame after. */
+function SlidingPage({ renders }: { renders: string[] }) {
+  const shown = useAfterOffScreenFrame();
+  const rest = useAfterFirstPaint(shown);
+  renders.push(`${shown ? 'content' : 'empty'}${rest ? '+rest' : ''}`);
+  return null;
+}
+
+const paintedFrames = () => new Promise((resolve) => setTimeout(resolve, 100));
+
+describe('drawing a page frame by frame', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['slides in', false, ['empty', 'content', 'content+rest']],
+    ['appears at once under reduced motion', true, ['content', 'content+rest']],
+  ])('a page that %s draws its content after its off-screen frame, the rest one frame later', async (_, reduced, expected) => {
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: reduced && query === '(prefers-reduced-motion: reduce)', media: query }));
+    const renders: string[] = [];
+    render(<SlidingPage renders={renders} />);
+    expect(renders[0]).toBe(expected[0]);
+    await waitFor(() => expect(renders).toEqual(expected));
+    await paintedFrames();
+    expect(renders).toEqual(expected);
+  });
+});
