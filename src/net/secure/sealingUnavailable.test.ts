@@ -1,7 +1,7 @@
 import { expect, it, vi } from 'vitest';
 import { HttpClientError, type HttpRequest } from '../../platform/http/index.ts';
 import { resolveRequest } from '../../platform/http/request.ts';
-import type { SecureAPIClient } from './secureApiClient.ts';
+import { SecureAPIClient } from './secureApiClient.ts';
 import { createSecurePayloadInterceptor } from './securePayloadInterceptor.ts';
 import { secureContentType } from './secureProtocol.ts';
 
@@ -11,7 +11,10 @@ vi.mock('./secureSealing.ts', () => {
   throw new Error('Failed to fetch dynamically imported module');
 });
 
-const established = { isSessionEstablished: true } as SecureAPIClient;
+// A session as the key exchange leaves it: the request would be sealed at once.
+const established = new SecureAPIClient();
+established.sessionKey = new Uint8Array(32);
+established.sessionNoncePrefix = new Uint8Array(8);
 
 it.each([
   ['a secure request fails as one that cannot be sealed, and nothing goes out', secureContentType, 'The secure request could not be prepared'],
