@@ -7,6 +7,7 @@ import {
   emptyLocalesPlugin,
   precompressPlugin,
   preloadChunksPlugin,
+  preloadDependencies,
   preloadHelperPlugin,
 } from './scripts/vitePlugins.ts';
 
@@ -44,9 +45,12 @@ export default defineConfig({
     target: 'es2022',
     outDir: 'dist',
     chunkSizeWarningLimit: 2000,
-    // Every browser the app runs in preloads modules itself; the polyfill would only watch the
-    // whole document for new links on the launch's main thread.
-    modulePreload: { polyfill: false },
+    modulePreload: {
+      // Every browser the app runs in preloads modules itself; the polyfill would only watch the
+      // whole document for new links on the launch's main thread.
+      polyfill: false,
+      resolveDependencies: preloadDependencies,
+    },
     // The precompress step takes most of the build by design; the timing table it triggers reads
     // like a fault to someone running `npm start` for the first time.
     rolldownOptions: { checks: { bundlerTimings: false } },

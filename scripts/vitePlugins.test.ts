@@ -9,6 +9,7 @@ import {
   launchScriptFiles,
   launchScriptReport,
   localeTableSource,
+  preloadDependencies,
   preloadHelperPlugin,
 } from './vitePlugins.ts';
 
@@ -158,5 +159,14 @@ describe('preloadHelperPlugin', () => {
     const build = () => generateBundle.call(context, {}, bundle);
     if (failure === undefined) expect(build).not.toThrow();
     else expect(build).toThrow(failure);
+  });
+});
+
+describe('preloadDependencies', () => {
+  it.each([
+    ['a lazy import lists the chunks it imports, not its own', 'js', ['assets/page-1.js', 'assets/shared-1.js', 'assets/runtime-1.js'], ['assets/shared-1.js', 'assets/runtime-1.js']],
+    ['the page keeps its whole list', 'html', ['assets/page-1.js', 'assets/runtime-1.js'], ['assets/page-1.js', 'assets/runtime-1.js']],
+  ] as const)('%s', (_case, hostType, deps, expected) => {
+    expect(preloadDependencies('assets/page-1.js', [...deps], { hostType })).toEqual(expected);
   });
 });

@@ -326,6 +326,15 @@ export function chunkModulesPlugin(): Plugin {
   };
 }
 
+/**
+ * The chunks a lazy import lists for its preload step (src/platform/chunkPreload.ts): those its
+ * chunk imports, not the chunk itself, which the import fetches at once; a link for it would only
+ * cost the main thread another element. The page's own preloads stay as they are.
+ */
+export function preloadDependencies(fileName: string, deps: string[], { hostType }: { hostType: 'html' | 'js' }): string[] {
+  return hostType === 'html' ? deps : deps.filter((dep) => dep !== fileName);
+}
+
 /** The module the bundler imports its preload step from, in every chunk with a lazy import. */
 const preloadHelperId = '\0vite/preload-helper.js';
 

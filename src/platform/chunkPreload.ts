@@ -1,9 +1,9 @@
 import { registerTestReset } from './testReset.ts';
 
 /**
- * The preload step the build puts before every lazy `import()` (it stands in for the bundler's own
- * helper, see `preloadHelperPlugin` in scripts/vitePlugins.ts): the chunks the imported one needs,
- * itself first, are each asked for once with a `<link rel="modulepreload">`, so they come in
+ * The preload step the build puts around every lazy `import()` (it stands in for the bundler's own
+ * helper, see `preloadHelperPlugin` in scripts/vitePlugins.ts): beside the imported chunk, the
+ * chunks it imports are each asked for once with a `<link rel="modulepreload">`, so they come in
  * parallel instead of one after another as the browser finds their imports.
  *
  * The bundler's helper resolved every listed address anew on every import and, for each import
@@ -29,11 +29,14 @@ function pageModulePreloads(page: Document): Set<string> {
 }
 
 /**
- * Asks for each listed chunk not asked for before, then imports. A preload that fails costs
- * nothing here: the import fetches the chunk again and its own failure is what the caller sees.
- * `importerUrl` comes only with a relative base; otherwise the addresses are the base's.
+ * Imports, then asks for each chunk the imported one needs that was not asked for before (the
+ * build lists those only, vite.config.ts: the import fetches its own chunk). A preload that fails
+ * costs nothing here: the import fetches the chunk again and its own failure is what the caller
+ * sees. `importerUrl` comes only with a relative base; otherwise the addresses are the base's.
  */
 export function preloadChunks<T>(load: () => Promise<T>, deps?: readonly string[], importerUrl?: string): Promise<T> {
+  // The imported chunk's own fetch goes out first.
+  const loading = load();
   if (deps !== undefined && deps.length > 0 && typeof document !== 'undefined') {
     const page = document;
     asked.pageLinks ??= pageModulePreloads(page);
@@ -50,7 +53,7 @@ export function preloadChunks<T>(load: () => Promise<T>, deps?: readonly string[
       page.head.appendChild(link);
     }
   }
-  return load();
+  return loading;
 }
 
 registerTestReset('chunkPreload', () => {
