@@ -1,7 +1,15 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
-import { chunkModulesPlugin, deferLaunchScriptsPlugin, emptyLocalesPlugin, precompressPlugin, preloadChunksPlugin } from './scripts/vitePlugins.ts';
+import {
+  chunkModulesPlugin,
+  deferLaunchScriptsPlugin,
+  emptyLocalesPlugin,
+  precompressPlugin,
+  preloadChunksPlugin,
+  preloadDependencies,
+  preloadHelperPlugin,
+} from './scripts/vitePlugins.ts';
 
 // The app's version and build number, as the package information reports them at run time.
 const appVersion = (
@@ -24,6 +32,8 @@ export default defineConfig({
     ),
     // After the preloads are in the page: the first frame paints before any script is asked for.
     deferLaunchScriptsPlugin(),
+    // Each lazy import asks for the chunks it needs once, without reading the page's links again.
+    preloadHelperPlugin(),
     precompressPlugin(),
     chunkModulesPlugin(),
   ],
@@ -35,6 +45,12 @@ export default defineConfig({
     target: 'es2022',
     outDir: 'dist',
     chunkSizeWarningLimit: 2000,
+    modulePreload: {
+      // Every browser the app runs in preloads modules itself; the polyfill would only watch the
+      // whole document for new links on the launch's main thread.
+      polyfill: false,
+      resolveDependencies: preloadDependencies,
+    },
     // The precompress step takes most of the build by design; the timing table it triggers reads
     // like a fault to someone running `npm start` for the first time.
     rolldownOptions: { checks: { bundlerTimings: false } },

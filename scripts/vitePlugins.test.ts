@@ -9,6 +9,8 @@ import {
   launchScriptFiles,
   launchScriptReport,
   localeTableSource,
+  preloadDependencies,
+  preloadHelperPlugin,
 } from './vitePlugins.ts';
 
 describe('isEmptyLocaleModule', () => {
@@ -131,5 +133,40 @@ describe('launchScriptReport', () => {
     ],
   ])('%s', (_what, total, lines) => {
     expect(launchScriptReport(total, 9, 110 * 1024)).toEqual(lines);
+  });
+});
+
+describe('preloadHelperPlugin', () => {
+  const plugin = preloadHelperPlugin();
+  const load = plugin.load as (id: string) => { code: string } | null;
+  const generateBundle = plugin.generateBundle as (this: { error(message: string): never }, options: unknown, bundle: Record<string, unknown>) => void;
+  const context = {
+    error(message: string): never {
+      throw new Error(message);
+    },
+  };
+
+  it("answers the bundler's preload helper with the app's own step, and no other module", () => {
+    const helper = path.resolve(import.meta.dirname, '../src/platform/chunkPreload.ts');
+    expect(load('\0vite/preload-helper.js')?.code).toBe(`export { preloadChunks as __vitePreload } from ${JSON.stringify(helper)};`);
+    expect(load('/src/main.tsx')).toBeNull();
+  });
+
+  it.each([
+    ['passes a build of scripts only', { 'assets/index-1.js': {}, 'index.html': {} }, undefined],
+    ['fails a build with a stylesheet, which nothing would wait for', { 'assets/index-1.js': {}, 'assets/page-1.css': {} }, 'assets/page-1.css'],
+  ])('%s', (_case, bundle, failure) => {
+    const build = () => generateBundle.call(context, {}, bundle);
+    if (failure === undefined) expect(build).not.toThrow();
+    else expect(build).toThrow(failure);
+  });
+});
+
+describe('preloadDependencies', () => {
+  it.each([
+    ['a lazy import lists the chunks it imports, not its own', 'js', ['assets/page-1.js', 'assets/shared-1.js', 'assets/runtime-1.js'], ['assets/shared-1.js', 'assets/runtime-1.js']],
+    ['the page keeps its whole list', 'html', ['assets/page-1.js', 'assets/runtime-1.js'], ['assets/page-1.js', 'assets/runtime-1.js']],
+  ] as const)('%s', (_case, hostType, deps, expected) => {
+    expect(preloadDependencies('assets/page-1.js', [...deps], { hostType })).toEqual(expected);
   });
 });

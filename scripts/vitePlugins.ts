@@ -5,6 +5,7 @@
  */
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 import { preloadAfterEntryMeta } from '../src/platform/preloadAfterEntry.ts';
@@ -321,6 +322,40 @@ export function chunkModulesPlugin(): Plugin {
         chunks[item.fileName] = Object.keys(item.modules).map((id) => path.relative(root, id.replace(/\?.*$/, '')).split(path.sep).join('/'));
       }
       this.emitFile({ type: 'asset', fileName: chunkModulesFile, source: JSON.stringify(chunks) });
+    },
+  };
+}
+
+/**
+ * The chunks a lazy import lists for its preload step (src/platform/chunkPreload.ts): those its
+ * chunk imports, not the chunk itself, which the import fetches at once; a link for it would only
+ * cost the main thread another element. The page's own preloads stay as they are.
+ */
+export function preloadDependencies(fileName: string, deps: string[], { hostType }: { hostType: 'html' | 'js' }): string[] {
+  return hostType === 'html' ? deps : deps.filter((dep) => dep !== fileName);
+}
+
+/** The module the bundler imports its preload step from, in every chunk with a lazy import. */
+const preloadHelperId = '\0vite/preload-helper.js';
+
+/**
+ * Puts the app's own preload step (src/platform/chunkPreload.ts) in the place of the bundler's
+ * helper, under the name the bundler's imports use. It preloads scripts only: the build fails if
+ * a stylesheet chunk appears, since nothing would then wait for it before its page draws.
+ */
+export function preloadHelperPlugin(): Plugin {
+  const helper = fileURLToPath(new URL('../src/platform/chunkPreload.ts', import.meta.url));
+  return {
+    name: 'velmora-preload-helper',
+    apply: 'build',
+    enforce: 'pre',
+    load(id) {
+      if (id !== preloadHelperId) return null;
+      return { code: `export { preloadChunks as __vitePreload } from ${JSON.stringify(helper)};`, moduleSideEffects: false };
+    },
+    generateBundle(_options, bundle) {
+      const stylesheets = Object.keys(bundle).filter((fileName) => fileName.endsWith('.css'));
+      if (stylesheets.length > 0) this.error(`the preload step loads scripts only, and the build has stylesheets: ${stylesheets.join(', ')}`);
     },
   };
 }

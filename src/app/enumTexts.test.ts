@@ -4,7 +4,7 @@ import { ZQResponseType } from '../net/apiRequest.ts';
 import { EmbedType } from '../net/config/appConfig.ts';
 import { ApiEnv } from '../net/config/hostConfig.ts';
 import { ResponseStatusCode } from '../net/envelope.ts';
-import { LoginResult, SMSCodeStatus } from '../net/responses.ts';
+import { LoginResult, SMSCodeStatus } from '../net/accountOutcomes.ts';
 import { enumText, mapText, type EnumObject } from '../platform/textForms.ts';
 import { ZQLoopMode, ZQProcessingState } from '../services/audio/playlistPlayer.ts';
 import { NotificationAuthorizationStatus, PushType, ZQPushServiceType } from '../services/push/pushChannel.ts';

@@ -2,11 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installSharedTexts } from '../platform/intl/index.ts';
 import { newApiResponse, type ApiResponse } from './apiRequest.ts';
 import { ResponseStatusCode, responseData, responseStatus, responseStatusCodeFromStatus, resultMessage } from './envelope.ts';
+import { LoginResult, SMSCodeStatus, carrierLoginSource, guestLoginSource } from './accountOutcomes.ts';
 import {
-  LoginResult,
-  SMSCodeStatus,
-  carrierLoginSource,
-  guestLoginSource,
   parseModifyUserReply,
   parsePhoneBindReply,
   parsePlainConfirmation,

@@ -1,6 +1,6 @@
 /**
- * The outcome records of the account requests and the typed parsers of the account, service
- * configuration and recommended-app replies. A reply is accepted when the exchange succeeded and
+ * The typed parsers of the account, service configuration and recommended-app replies (their
+ * outcome records are in accountOutcomes.ts). A reply is accepted when the exchange succeeded and
  * its envelope status is 0; parsers answer none (or a `fail` outcome) for anything else.
  */
 import { netText } from './netTexts.ts';
@@ -15,47 +15,14 @@ import {
   resultMessage,
 } from './envelope.ts';
 import { asRecord, lenientInt, lenientText } from '../platform/json.ts';
+import {
+  LoginResult,
+  SMSCodeStatus,
+  phoneBindType,
+  type LoginOutcome,
+  type PhoneBindOutcome,
+} from './accountOutcomes.ts';
 
-export enum LoginResult {
-  cancel = 'cancel',
-  fail = 'fail',
-  notInstall = 'notInstall',
-  success = 'success',
-  untetheredPhone = 'untetheredPhone',
-}
-
-export interface LoginOutcome {
-  result: LoginResult;
-  /** Only on a failed SMS-code sign-in. */
-  code?: ResponseStatusCode | undefined;
-  /** On success: "access_token", the parser's "login_source", then every "user_info" entry over them. */
-  userData?: Record<string, unknown> | undefined;
-}
-
-/** An identity bound to the account; bind type 9 is a phone number, whose id is the number. */
-export interface BindInfo {
-  bindType: number | null;
-  bindId: string | null;
-}
-
-export const phoneBindType = 9;
-
-export interface PhoneBindOutcome {
-  result: LoginResult;
-  bindInfo?: BindInfo | undefined;
-  code?: ResponseStatusCode | undefined;
-}
-
-export enum SMSCodeStatus {
-  success = 'success',
-  fail = 'fail',
-  phoneNumberIsNotValid = 'phoneNumberIsNotValid',
-  phoneNumberLimitExceeded = 'phoneNumberLimitExceeded',
-}
-
-/** The login sources that the sign-in parsers write themselves. */
-export const guestLoginSource = 7;
-export const carrierLoginSource = 9;
 
 function signedInUserData(response: ApiResponse, loginSource: number | undefined): Record<string, unknown> {
   const data = asRecord(responseData(response)) ?? {};

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { businessMessage } from '../../app_business/catalogue/index.ts';
 import { networkEnvironment } from '../../net/env/networkEnvironment.ts';
-import { LoginResult, SMSCodeStatus } from '../../net/responses.ts';
+import { LoginResult, SMSCodeStatus } from '../../net/accountOutcomes.ts';
 import { PopScope, useNavigator } from '../../platform/navigator/index.ts';
 import { useValue } from '../../platform/notifier.ts';
 import { showToast } from '../../platform/overlay/toast.ts';

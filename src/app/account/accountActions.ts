@@ -5,7 +5,7 @@
 import { sendApiRequest } from '../../net/apiRequest.ts';
 import { feedbackRequest, modifyUserRequest } from '../../net/api/accountRequests.ts';
 import { ResponseStatusCode } from '../../net/envelope.ts';
-import { LoginResult, SMSCodeStatus } from '../../net/responses.ts';
+import { LoginResult, SMSCodeStatus } from '../../net/accountOutcomes.ts';
 import { showToast } from '../../platform/overlay/toast.ts';
 import { trackEvent } from '../../services/analytics/analytics.ts';
 import { logInfo } from '../../services/logging/logger.ts';

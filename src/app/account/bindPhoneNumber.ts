@@ -1,7 +1,7 @@
 import { sendApiRequest } from '../../net/apiRequest.ts';
 import { phoneBindRequest } from '../../net/api/accountRequests.ts';
 import type { PhoneBindMethod } from '../../net/api/accountBodies.ts';
-import { LoginResult, type PhoneBindOutcome } from '../../net/responses.ts';
+import { LoginResult, type PhoneBindOutcome } from '../../net/accountOutcomes.ts';
 import { showToast } from '../../platform/overlay/toast.ts';
 import { trackEvent, type TrackProperties } from '../../services/analytics/analytics.ts';
 import { hideAccountLoading, showAccountLoading } from '../../widgets/loading/loadingDialog.tsx';

@@ -1,8 +1,8 @@
 /** The guest sign-in, and the first-run page's way into it. */
 import { hostConfig } from '../../net/config/hostConfig.ts';
 import { sendApiRequest } from '../../net/apiRequest.ts';
-import { guestSignInRequest } from '../../net/api/accountRequests.ts';
-import type { LoginOutcome } from '../../net/responses.ts';
+import { loadAccountRequests } from '../../net/api/lazyAccountRequests.ts';
+import type { LoginOutcome } from '../../net/accountOutcomes.ts';
 import { hideAccountLoading, showAccountLoading } from '../../widgets/loading/loadingDialog.tsx';
 import { privacyAgreementKey } from '../../app_business/privacy/PrivacyAgreementDialog.tsx';
 import { getPrefBool } from '../prefs/hostPreferences.ts';
@@ -11,7 +11,8 @@ import { getPrefBool } from '../prefs/hostPreferences.ts';
 export async function guestSignIn(): Promise<LoginOutcome | undefined> {
   showAccountLoading();
   try {
-    return await sendApiRequest(guestSignInRequest());
+    const requests = await loadAccountRequests();
+    return requests && (await sendApiRequest(requests.guestSignInRequest()));
   } finally {
     hideAccountLoading();
   }

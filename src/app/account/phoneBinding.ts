@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { PhoneBindMethod } from '../../net/api/accountBodies.ts';
-import { LoginResult, type PhoneBindOutcome } from '../../net/responses.ts';
+import { LoginResult, type PhoneBindOutcome } from '../../net/accountOutcomes.ts';
 import { bottomSheetRoute, type NavigatorState, type Route } from '../../platform/navigator/index.ts';
 import { hideLoading, showLoading } from '../../widgets/loading/loadingDialog.tsx';
 import { oneTapLoginManager } from '../login/oneTapLogin.ts';

@@ -10,7 +10,7 @@ import { ApiEnv, hostConfig } from '../../net/config/hostConfig.ts';
 import { apiDomainsToJson } from '../../net/env/apiDomains.ts';
 import { networkEnvironment, replaceNetworkEnvironment, saveApiDomains, setDomainPreferences } from '../../net/env/networkEnvironment.ts';
 import { httpConfig } from '../../net/httpConfig.ts';
-import { LoginResult } from '../../net/responses.ts';
+import { LoginResult } from '../../net/accountOutcomes.ts';
 import { analyticsService, startAnalytics } from '../../services/analytics/analytics.ts';
 import { courseModuleConfig } from '../../brisnel_package/config.ts';
 import { courseUserManager } from '../../brisnel_package/courseUserManager.ts';

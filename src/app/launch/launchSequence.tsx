@@ -6,7 +6,7 @@ import { preloadAfterEntry } from '../../platform/preloadAfterEntry.ts';
 import { hostConfig, hostBuildSettings } from '../../net/config/hostConfig.ts';
 import { fetchApiDomains, isNetworkConnected, networkEnvironment } from '../../net/env/networkEnvironment.ts';
 import { sendApiRequest } from '../../net/apiRequest.ts';
-import { refreshTokenRequest } from '../../net/api/accountRequests.ts';
+import { loadAccountRequests } from '../../net/api/lazyAccountRequests.ts';
 import {
   initAnalyticsForEnvironment,
   initAttributionSdk,
@@ -177,7 +177,8 @@ export async function runSdkSetUpOnce(): Promise<void> {
 export async function refreshLoginToken(store: UserManager): Promise<boolean> {
   const user = currentLoginUser(store);
   if (!user?.accessToken) return false;
-  const newToken = await sendApiRequest(refreshTokenRequest(user.accessToken));
+  const requests = await loadAccountRequests();
+  const newToken = requests && (await sendApiRequest(requests.refreshTokenRequest(user.accessToken)));
   if (newToken === undefined) {
     // The failed token stays out of analytics: it still signs in this account elsewhere.
     trackEvent('RefreshTokenFailed', {
@@ -216,6 +217,8 @@ export function enterHomeOrLanguageSelection(navigator: NavigatorState, refresh:
  * renewal and the first real page.
  */
 export async function setUpNetworkAndRoute(navigator: NavigatorState): Promise<void> {
+  // A stored user's token renewal follows the domains: its request code comes while they load.
+  if (currentLoginUser()?.accessToken) void loadAccountRequests();
   await fetchApiDomains();
   if (!(await showPrivacyGate(navigator))) {
     closeApp(0);

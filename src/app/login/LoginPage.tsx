@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNod
 import { businessMessage } from '../../app_business/catalogue/index.ts';
 import { addLinkedTerm } from '../../app_business/privacy/addLinkedTerm.ts';
 import { networkEnvironment } from '../../net/env/networkEnvironment.ts';
-import { SMSCodeStatus, type LoginOutcome } from '../../net/responses.ts';
+import { SMSCodeStatus, type LoginOutcome } from '../../net/accountOutcomes.ts';
 import { showDialog, useNavigator, type NavigatorState } from '../../platform/navigator/index.ts';
 import { useValue, ValueNotifier } from '../../platform/notifier.ts';
 import { LinkText } from '../../widgets/LinkText.tsx';

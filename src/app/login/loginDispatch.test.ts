@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nativeBridge } from '../../platform/channels/index.ts';
-import { LoginResult } from '../../net/responses.ts';
+import { LoginResult } from '../../net/accountOutcomes.ts';
 import { LoginSource } from '../account/loginUser.ts';
 import { loginWithSource } from './loginDispatch.ts';
 import { oneTapMethodChannel } from './oneTapLogin.ts';

@@ -2,9 +2,9 @@
  * The sign-in operations behind the login page: one entry checks that a source can be used here
  * and runs its flow; each flow ends with an outcome, or none, for the login route to handle.
  */
-import { sendApiRequest } from '../../net/apiRequest.ts';
-import { carrierSignInRequest, providerSignInRequest, smsSignInRequest } from '../../net/api/accountRequests.ts';
-import { LoginResult, type LoginOutcome, type SMSCodeStatus } from '../../net/responses.ts';
+import { sendApiRequest, type ApiRequest } from '../../net/apiRequest.ts';
+import { loadAccountRequests, type AccountRequests } from '../../net/api/lazyAccountRequests.ts';
+import { LoginResult, type LoginOutcome, type SMSCodeStatus } from '../../net/accountOutcomes.ts';
 import { googleSignIn, GoogleSignInException } from '../../platform/sdk/google.ts';
 import { wechatSdk, type WechatResponse } from '../../platform/sdk/wechat.ts';
 import { debugPrint } from '../../services/logging/debugPrint.ts';
@@ -22,6 +22,14 @@ async function withAccountLoading<T>(run: () => Promise<T>): Promise<T> {
   } finally {
     hideAccountLoading();
   }
+}
+
+/** Sends a sign-in behind the account loading overlay; none is sent when the requests' code cannot be fetched. */
+function signInWith(request: (requests: AccountRequests) => ApiRequest<LoginOutcome>): Promise<LoginOutcome | undefined> {
+  return withAccountLoading(async () => {
+    const requests = await loadAccountRequests();
+    return requests && (await sendApiRequest(request(requests)));
+  });
 }
 
 /** Checks the source and runs its flow; a source this device lacks ends as `notInstall`. */
@@ -59,23 +67,17 @@ async function loginWithOneTap(): Promise<LoginOutcome | undefined> {
   const result = await manager.openOneTapAuthPage();
   manager.closeOneTapAuthPage();
   if (!result?.success) return undefined;
-  return withAccountLoading(() =>
-    sendApiRequest(carrierSignInRequest({ accessToken: result.accessToken ?? '', token: result.token ?? '' })),
-  );
+  return signInWith((requests) => requests.carrierSignInRequest({ accessToken: result.accessToken ?? '', token: result.token ?? '' }));
 }
 
 async function loginWithPhoneCode(input: PhoneLoginInput | undefined): Promise<LoginOutcome | undefined> {
   if (!input) return undefined;
-  return withAccountLoading(() =>
-    sendApiRequest(smsSignInRequest({ phone: input.phone, phoneAreaCode: input.countryCode, code: input.code })),
-  );
+  return signInWith((requests) => requests.smsSignInRequest({ phone: input.phone, phoneAreaCode: input.countryCode, code: input.code }));
 }
 
 async function loginWithProviderToken(token: string, source: LoginSource): Promise<LoginOutcome | undefined> {
-  return withAccountLoading(() =>
-    sendApiRequest(
-      providerSignInRequest({ loginSource: loginSourceValue(source), accessToken: token, nickname: '', userId: '', branchData: '' }),
-    ),
+  return signInWith((requests) =>
+    requests.providerSignInRequest({ loginSource: loginSourceValue(source), accessToken: token, nickname: '', userId: '', branchData: '' }),
   );
 }
 

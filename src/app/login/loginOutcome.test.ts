@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResponseStatusCode } from '../../net/envelope.ts';
-import { LoginResult, type LoginOutcome } from '../../net/responses.ts';
+import { LoginResult, type LoginOutcome } from '../../net/accountOutcomes.ts';
 import type { NavigatorState } from '../../platform/navigator/index.ts';
 import { Preferences } from '../../platform/preferences.ts';
 import { LoginSource, loginUserKey } from '../account/loginUser.ts';

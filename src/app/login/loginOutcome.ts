@@ -1,5 +1,5 @@
 import { hostConfig } from '../../net/config/hostConfig.ts';
-import { LoginResult, type LoginOutcome } from '../../net/responses.ts';
+import { LoginResult, type LoginOutcome } from '../../net/accountOutcomes.ts';
 import type { NavigatorState } from '../../platform/navigator/index.ts';
 import { showToast } from '../../platform/overlay/toast.ts';
 import { trackEvent } from '../../services/analytics/analytics.ts';

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { nativeBridge } from '../../platform/channels/index.ts';
 import { networkEnvironment, replaceNetworkEnvironment } from '../../net/env/networkEnvironment.ts';
 import { LoginSource } from '../account/loginUser.ts';
-import { isProviderAvailable, oneTapLoginManager, oneTapMethodChannel, oneTapResultFromMap, oneTapUiConfig } from './oneTapLogin.ts';
+import { isProviderAvailable, oneTapLoginManager, oneTapMethodChannel, oneTapResultFromMap } from './oneTapLogin.ts';
+import { oneTapUiConfig } from './oneTapUiConfig.ts';
 import type { LoginProviders } from './oneTapProviders.ts';
 
 const providers: LoginProviders = {

@@ -3,7 +3,6 @@ import { ValueNotifier } from '../../platform/notifier.ts';
 import { trackEvent } from '../../services/analytics/analytics.ts';
 import { appLog, logInfo } from '../../services/logging/logger.ts';
 import { valueText } from '../../services/logging/valueText.ts';
-import { businessMessage } from '../../app_business/catalogue/index.ts';
 import { wechatSdk } from '../../platform/sdk/wechat.ts';
 import { canLaunchUrl } from '../../platform/launcher.ts';
 import { isChinaArea, LoginSource } from '../account/loginUser.ts';
@@ -79,117 +78,6 @@ export class OneTapChannel {
   }
 }
 
-function textView(entries: Record<string, unknown>): Record<string, unknown> {
-  return entries;
-}
-
-/** The brand colour as "#rrggbb", lower case. */
-function protocolColour(brandColour: string | undefined): string {
-  const hex = (brandColour ?? '#7A54FF').replace('#', '').slice(-6).toLowerCase();
-  return `#${hex.padStart(6, '0')}`;
-}
-
-/** The SDK's authorisation page: sign-in, or bind mode with the binding texts and the other-number link. */
-export function oneTapUiConfig(bindMode: boolean, providers: LoginProviders | undefined = loginProviders()): Record<string, unknown> {
-  const widgets: Record<string, unknown>[] = [
-    textView({
-      viewId: 'phoneBind',
-      type: 'TextView',
-      textColor: '#000000',
-      font: 24,
-      isBold: true,
-      text: bindMode
-        ? businessMessage('Link Phone Number', 'phoneNumberBinding')
-        : businessMessage('Phone Number Login', 'mobilePhoneNumberLogin'),
-      left: 24,
-      right: 24,
-      top: 24,
-      height: 40,
-    }),
-  ];
-  if (bindMode) {
-    widgets.push(
-      textView({
-        viewId: 'bindText',
-        type: 'TextView',
-        textColor: '#000000',
-        font: 16,
-        text: businessMessage(
-          'To comply with regulations and ensure access, please link your phone number as soon as possible',
-          'accordingToTheLegalRealName',
-        ),
-        left: 24,
-        right: 24,
-        top: 70,
-        height: 66,
-      }),
-      textView({
-        viewId: 'otherPhoneBind',
-        type: 'TextView',
-        textColor: '#8F8F8F',
-        font: 15,
-        action: 'handleBindOtherPhone',
-        text: businessMessage('Bind with other phone number', 'bindWithOtherPhoneNumber'),
-        isGravityCenter: true,
-        left: 80,
-        right: 80,
-        top: 312,
-        height: 40,
-      }),
-    );
-  }
-  const appName = providers?.appName ?? '';
-  return {
-    navHeight: 0,
-    isHideNav: true,
-    isHideLogo: true,
-    isDialogMode: true,
-    isBottomDialog: true,
-    isLandscape: false,
-    dialogHeight: 550,
-    maskNumberTopYOffset: 188,
-    sloganTopYOffset: 167,
-    loginBtnText: bindMode
-      ? businessMessage('Bind with this phone number', 'bindWithThisPhoneNumber')
-      : businessMessage('One-Click Login', 'oneClickLogin'),
-    loginBtnTopYOffset: 242,
-    widgets,
-    isStatusBarDarkColor: true,
-    maskNumberColor: '#151515',
-    maskNumberSize: 24,
-    isMaskNumberBold: true,
-    sloganColor: '#8F8F8F',
-    sloganSize: 13,
-    loginBtnTextSize: 17,
-    isLoginBtnBold: true,
-    loginBtnTextColor: '#FFFFFF',
-    loginBtnHeight: 55,
-    loginBtnWidth: 342,
-    loginBtnBackgroundRes: 'login_btn_background',
-    privacyDialogBtnAgreeBg: 'login_btn_background',
-    privacyState: false,
-    privacyTextColor: '#8F8F8F',
-    privacySize: 13,
-    privacyProtocolColor: protocolColour(providers?.brandColour),
-    privacyTextStart: businessMessage(`By registering and logging in, you agree to ${appName}'s`, 'phoneBindLegalText', [appName]),
-    protocolText: `《${businessMessage('Terms of Service', 'termsOfServiceQora')}》`,
-    protocolLink: providers?.termsOfServiceUrl ?? '',
-    protocol2Text: `《${businessMessage('Privacy Policy', 'privacyPolicy')}》`,
-    protocol2Link: providers?.privacyPolicyUrl ?? '',
-    operatorPrivacyAtLast: true,
-    userProtocolConnect: '',
-    protocolConnect: '',
-    privacyMarginLeft: 24,
-    privacyMarginRight: 24,
-    privacyBottomYOffset: 24,
-    checkBoxWith: 20,
-    checkBoxHeight: 20,
-    checkedImageName: 'icon_privacy_check',
-    unCheckedImageName: 'icon_privacy_uncheck',
-    isDialogHideOnTouchOutside: true,
-  };
-}
-
 /**
  * The wrapper around the carrier one-tap SDK: started once per run at launch; after a
  * successful start it follows the SDK's events for the rest of the run.
@@ -222,8 +110,20 @@ export class OneTapLoginManager {
     return asRecord(answer)?.success === true;
   }
 
+  /**
+   * The authorisation page's look, whose code comes with the first page asked for: the launch
+   * only starts the SDK. When that code cannot be fetched the call is not made, as a failed call
+   * is logged and passed over, and the page keeps the look it had.
+   */
   async setOneTapUiConfig(bindMode: boolean): Promise<void> {
-    await this.guarded.call('setUiConfig', { uiConfig: oneTapUiConfig(bindMode, this.providers ?? loginProviders()) });
+    let uiConfig: typeof import('./oneTapUiConfig.ts').oneTapUiConfig;
+    try {
+      ({ oneTapUiConfig: uiConfig } = await import('./oneTapUiConfig.ts'));
+    } catch (error) {
+      logInfo(`${OneTapChannel.logPrefix}setUiConfig could not be loaded: ${String(error)}`);
+      return;
+    }
+    await this.guarded.call('setUiConfig', { uiConfig: uiConfig(bindMode, this.providers ?? loginProviders()) });
   }
 
   /**

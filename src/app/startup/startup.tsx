@@ -20,7 +20,7 @@ import { currentAppErrorHandler } from '../../services/crash/crashReporting.ts';
 import { debugPrint, silenceDebugPrint } from '../../services/logging/debugPrint.ts';
 import { LoggerHolder, appLog, logInfo, loggerHolderLog, sharedLogger, type AppLogger } from '../../services/logging/logger.ts';
 import { coursePreferences, courseServices, courseUserManager } from '../../brisnel_package/entry.ts';
-import { cloudLogUploader } from '../../services/logUpload/cloudLog.ts';
+import { lazyCloudLogUploader } from '../../services/logUpload/lazyCloudLog.ts';
 import { setCloudLogUploader } from '../../services/speech/translationChannel.ts';
 import { setTranslationLog } from '../../net/secure/translationKeys.ts';
 import { installSession } from '../account/session.ts';
@@ -174,8 +174,8 @@ export async function initApplication(): Promise<void> {
     new FileUploadAdapter(recordingUpload),
     new SpeechSynthesisAdapter(new SpeechServiceAdapter(speechScenario)),
   );
-  // The speech service's log records go to the cloud log producer.
-  setCloudLogUploader(cloudLogUploader());
+  // The speech service's log records go to the cloud log producer, whose code comes with the first.
+  setCloudLogUploader(lazyCloudLogUploader(() => import('../../services/logUpload/cloudLog.ts')));
   createAppManager();
 }
 

@@ -6,7 +6,7 @@ import { setDefaultBaseUrl } from '../baseUrl.ts';
 import { AppConfig } from '../config/appConfig.ts';
 import { ApiEnv, HostConfig } from '../config/hostConfig.ts';
 import { httpConfig } from '../httpConfig.ts';
-import { LoginResult, SMSCodeStatus } from '../responses.ts';
+import { LoginResult, SMSCodeStatus } from '../accountOutcomes.ts';
 import { md5Hex, smsCodeSign } from './accountDigests.ts';
 import {
   PhoneBindMethod,

@@ -6,7 +6,8 @@ import { aesGcmOpen, aesGcmSeal } from '../crypto/primitives.ts';
 import { pureCryptoSuite, webCryptoSuite, type CryptoSuite } from '../crypto/cryptoSuite.ts';
 import { subtleWithoutX25519 } from '../crypto/subtleWithoutX25519.ts';
 import { SecureAPIClient } from './secureApiClient.ts';
-import { createSecurePayloadInterceptor, decryptSecureResponse } from './securePayloadInterceptor.ts';
+import { createSecurePayloadInterceptor } from './securePayloadInterceptor.ts';
+import { decryptSecureResponse } from './secureSealing.ts';
 import { canonicalQueryString, keyExchangePath, secureAssociatedData, secureReplyAssociatedData } from './secureProtocol.ts';
 import { deriveBootstrapKey, deriveSessionKeyMaterial, signSecureRequest } from './secureCrypto.ts';
 

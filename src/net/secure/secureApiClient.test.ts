@@ -16,12 +16,8 @@ import { SecureAPIClient, keyExchangeRetryDelay } from './secureApiClient.ts';
 import { keyExchangePath, secureReplyAssociatedData } from './secureProtocol.ts';
 import { bootstrapKey as standinBootstrapKey } from '../../../server/secure/protocol.ts';
 import { signSecureRequest } from './secureCrypto.ts';
-import {
-  createSecurePayloadInterceptor,
-  decryptSecureResponse,
-  encryptSecureRequest,
-  nextRequestNonce,
-} from './securePayloadInterceptor.ts';
+import { createSecurePayloadInterceptor } from './securePayloadInterceptor.ts';
+import { decryptSecureResponse, encryptSecureRequest, nextRequestNonce } from './secureSealing.ts';
 import type { HttpRequest } from '../../platform/http/index.ts';
 import { appSecureSettings, standinSecureSettings } from './secureSettings.ts';
 

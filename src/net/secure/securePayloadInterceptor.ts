@@ -8,24 +8,16 @@ import type {
   RequestOptions,
   ResponseHandler,
 } from '../../platform/http/index.ts';
-import { base64Decode, base64Encode, utf8DecodeStrict, utf8Encode } from '../crypto/encoding.ts';
-import { secureRandomBytes } from '../crypto/cryptoSuite.ts';
 import { secureApiClient, type SecureAPIClient } from './secureApiClient.ts';
-import { signSecureRequest } from './secureCrypto.ts';
-import {
-  canonicalQueryString,
-  secureAssociatedData,
-  secureContentType,
-  secureQueryParameters,
-  secureReplyAssociatedData,
-  secureRequestPath,
-  sessionNoncePrefixLength,
-} from './secureProtocol.ts';
+import { secureContentType } from './secureProtocol.ts';
+
+/** The sealing code (secureSealing.ts), fetched with the first secure request. */
+const loadSealing = () => import('./secureSealing.ts');
 
 /** Marks a request that left sealed, so its response is opened with the same method and path. */
-const sealedMark = 'secureSealed';
+export const sealedMark = 'secureSealed';
 
-interface SealedMark {
+export interface SealedMark {
   method: string;
   path: string;
   /** The request's "X-Nonce" text, which its reply is bound to. */
@@ -47,108 +39,8 @@ export function isSecureRequest(request: Pick<HttpRequest, 'headers'>): boolean 
   return entry?.[1] === secureContentType;
 }
 
-/** The first 8 bytes are the session's prefix, the last 4 fresh for each request. */
-export function nextRequestNonce(client: SecureAPIClient = secureApiClient): Uint8Array {
-  const prefix = client.sessionNoncePrefix;
-  if (!prefix) throw new Error('Session not established');
-  const nonce = new Uint8Array(12);
-  nonce.set(prefix.subarray(0, sessionNoncePrefixLength), 0);
-  nonce.set(secureRandomBytes(4), 8);
-  return nonce;
-}
-
-export function clientPublicKeyBase64(client: SecureAPIClient = secureApiClient): string {
-  return client.clientPublicKey ? base64Encode(client.clientPublicKey) : '';
-}
-
-export async function encryptWithSessionKey(
-  client: SecureAPIClient,
-  nonce: Uint8Array,
-  plaintext: Uint8Array,
-  aad: Uint8Array,
-): Promise<Uint8Array> {
-  if (!client.sessionKey) throw new Error('Session not established');
-  return (await client.suite()).aesGcmSeal(client.sessionKey, nonce, plaintext, aad);
-}
-
-export async function decryptWithSessionKey(
-  client: SecureAPIClient,
-  nonce: Uint8Array,
-  sealed: Uint8Array,
-  aad: Uint8Array,
-): Promise<Uint8Array> {
-  if (!client.sessionKey) throw new Error('Session not established');
-  return (await client.suite()).aesGcmOpen(client.sessionKey, nonce, sealed, aad);
-}
-
 function failure(request: HttpRequest, message: string, cause?: unknown): HttpClientError {
   return new HttpClientError({ kind: 'unknown', request, message, cause });
-}
-
-/** Signs and seals one secure request in place; throws when the body cannot be encoded. */
-export async function encryptSecureRequest(client: SecureAPIClient, request: HttpRequest): Promise<void> {
-  const original = { headers: { ...request.headers }, body: request.body };
-  request.query = secureQueryParameters(request.query);
-  const method = request.method.toUpperCase();
-  const path = secureRequestPath(request.url);
-  const query = canonicalQueryString(request.url, request.query);
-  const nonce = nextRequestNonce(client);
-  const nonceText = base64Encode(nonce);
-  const timestamp = String(Date.now());
-  const suite = await client.suite();
-  const signature = await signSecureRequest(
-    suite,
-    client.bootstrapSecret ?? '',
-    method,
-    path,
-    query,
-    timestamp,
-    nonceText,
-  );
-  request.headers['content-type'] = secureContentType;
-  request.headers['x-nonce'] = nonceText;
-  request.headers['x-timestamp'] = timestamp;
-  request.headers['x-data-pub'] = clientPublicKeyBase64(client);
-  request.headers['x-data-sig'] = signature;
-  if (request.body !== undefined && request.body !== null) {
-    // A text body is sealed as a JSON string, quotes included: the server parses what it opens.
-    const json = JSON.stringify(request.body) as string | undefined;
-    if (json === undefined) throw new TypeError('The body of a secure request cannot be encoded as JSON');
-    const sealed = await encryptWithSessionKey(
-      client,
-      nonce,
-      utf8Encode(json),
-      secureAssociatedData(method, path),
-    );
-    request.body = base64Encode(sealed);
-  }
-  request.extra[sealedMark] = { method, path, nonceText, sessionKey: client.sessionKey!, original } satisfies SealedMark;
-}
-
-/**
- * The value of a sealed request's response, opened with the reply's nonce and the request's
- * method, path and nonce text: the parsed JSON, or the text when it is not JSON. Throws when the body cannot
- * be opened (bad base64, a failed tag check, bad UTF-8).
- */
-export async function decryptSecureResponse(
-  client: SecureAPIClient,
-  data: string | Uint8Array,
-  nonceText: string,
-  request: { method: string; path: string; nonceText: string },
-): Promise<unknown> {
-  const sealed = typeof data === 'string' ? base64Decode(data.trim()) : data;
-  const opened = await decryptWithSessionKey(
-    client,
-    base64Decode(nonceText),
-    sealed,
-    secureReplyAssociatedData(request.method, request.path, request.nonceText),
-  );
-  const text = utf8DecodeStrict(opened);
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return text;
-  }
 }
 
 /** Sends a call again through the whole shared chain (so it is sealed anew and logged). */
@@ -205,7 +97,8 @@ export class SecurePayloadInterceptor implements HttpInterceptor {
       }
     }
     try {
-      await encryptSecureRequest(client, request);
+      // A sealing code that cannot be fetched fails the request as one that cannot be sealed.
+      await (await loadSealing()).encryptSecureRequest(client, request);
     } catch (error) {
       handler.reject(failure(request, 'The secure request could not be prepared', error));
       return;
@@ -232,7 +125,7 @@ export class SecurePayloadInterceptor implements HttpInterceptor {
     }
     let value: unknown;
     try {
-      value = await decryptSecureResponse(client, data, nonceText, mark);
+      value = await (await loadSealing()).decryptSecureResponse(client, data, nonceText, mark);
     } catch (error) {
       handler.reject(failure(response.request, 'The secure response could not be opened', error));
       return;

@@ -8,6 +8,7 @@ import {
   InvalidPathError,
   type FileSystem,
 } from './index.ts';
+import { lazyFileSystem } from './lazyFileSystem.ts';
 
 let files: FileSystem;
 beforeEach(() => {
@@ -130,4 +131,21 @@ it('in Node, the default file system lives in memory', async () => {
   await defaultFiles.writeAsString('/tmp/probe', 'ok');
   expect(await defaultFiles.readAsString('/tmp/probe')).toBe('ok');
   await defaultFiles.delete('/tmp/probe');
+});
+
+describe('implementation fetched with the first call', () => {
+  it('fails the calls made while its code cannot be fetched, then fetches it once for every later call', async () => {
+    let attempts = 0;
+    const memory = createMemoryFileSystem();
+    const lazy = lazyFileSystem(() => {
+      attempts += 1;
+      return attempts === 1 ? Promise.reject(new Error('chunk unreachable')) : Promise.resolve(memory);
+    });
+    await expect(lazy.exists('/documents/a.txt')).rejects.toThrow('chunk unreachable');
+    await Promise.all([lazy.mkdir('/documents/notes', { recursive: true }), lazy.exists('/documents')]);
+    await lazy.writeAsString('/documents/notes/a.txt', 'kept');
+    expect(await memory.readAsString('/documents/notes/a.txt')).toBe('kept');
+    expect((await lazy.list('/documents/notes')).map((entry) => entry.name)).toEqual(['a.txt']);
+    expect(attempts).toBe(2);
+  });
 });

@@ -1,5 +1,4 @@
-import { createDirectoryFileSystem } from './directoryFileSystem.ts';
-import { createMemoryDirectory } from './memoryDirectory.ts';
+import { lazyFileSystem } from './lazyFileSystem.ts';
 import { cacheDirectory, documentsDirectory, temporaryDirectory } from './paths.ts';
 import type { DirectoryHandleLike, FileSystem } from './types.ts';
 
@@ -14,14 +13,20 @@ function opfsRoot(): (() => Promise<DirectoryHandleLike>) | undefined {
 
 /** A fresh file system that lives in memory only (Node tests, browsers without OPFS). */
 export function createMemoryFileSystem(): FileSystem {
-  const root = createMemoryDirectory();
-  return createDirectoryFileSystem(async () => root);
+  return lazyFileSystem(async () => {
+    const [{ createDirectoryFileSystem }, { createMemoryDirectory }] = await Promise.all([
+      import('./directoryFileSystem.ts'),
+      import('./memoryDirectory.ts'),
+    ]);
+    const root = createMemoryDirectory();
+    return createDirectoryFileSystem(async () => root);
+  });
 }
 
 /** The app's files: OPFS where the browser has it, memory otherwise. */
 export const files: FileSystem = (() => {
   const root = opfsRoot();
-  return root ? createDirectoryFileSystem(root) : createMemoryFileSystem();
+  return root ? lazyFileSystem(async () => (await import('./directoryFileSystem.ts')).createDirectoryFileSystem(root)) : createMemoryFileSystem();
 })();
 
 /** Where the app keeps its own documents and caches that must survive. */

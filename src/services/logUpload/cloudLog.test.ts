@@ -9,6 +9,7 @@ import { nativeBridge } from '../../platform/channels/index.ts';
 import { setDebugPrint } from '../logging/debugPrint.ts';
 import { addCloudLog, setCloudLogUploader } from '../speech/translationChannel.ts';
 import { CloudLogProducer } from './cloudLog.ts';
+import { lazyCloudLogUploader } from './lazyCloudLog.ts';
 
 let standin: RunningStandin;
 const printed: string[] = [];
@@ -63,5 +64,24 @@ describe('cloud log', () => {
     await addCloudLog({ event: 'asr' });
     expect(sdkCalls().map((call) => call.method)).toEqual(['start']);
     expect(await producer.ensureCloudLogProducer()).toBe(true);
+  });
+});
+
+describe('cloud log client fetched with the first record', () => {
+  it('forwards nothing while its code cannot be fetched, then loads it with the next record', async () => {
+    let attempts = 0;
+    setCloudLogUploader(
+      lazyCloudLogUploader(() => {
+        attempts += 1;
+        return attempts === 1 ? Promise.reject(new Error('chunk unreachable')) : import('./cloudLog.ts');
+      }),
+    );
+    await addCloudLog({ event: 'asr' });
+    expect(sdkCalls()).toEqual([]);
+    expect(printed).toContain('Yun log client could not be loaded: Error: chunk unreachable');
+    await addCloudLog({ event: 'tts' });
+    await addCloudLog({ event: 'tts' });
+    expect(attempts).toBe(2);
+    expect(sdkCalls().map((call) => call.method)).toEqual(['start', 'addLog', 'addLog']);
   });
 });
