@@ -152,7 +152,9 @@ const wordRowOverscan = 4 * wordRowStride;
 
 /** The word rows' looks, as class rules: a row coming into a long list sets classes, not inline styles. */
 const wordRowClass = {
-  // Each row lays out and paints on its own: a row coming in or a flip touches no other row.
+  // Each row lays out and paints on its own: a row coming in or a flip touches no other row. The
+  // boxes are plain blocks, not list items: the list draws no markers, and a list item coming in
+  // has the browser number every item of the list again.
   box: 'vm-word-row-box',
   row: 'vm-word-row',
   mastered: 'vm-word-row-mastered',
@@ -166,7 +168,7 @@ const wordRowClass = {
 
 const wordRowCss = () =>
   cssRules({
-    [`.${wordRowClass.box}`]: { height: wordRowHeight, marginBottom: wordRowGap, contain: 'strict' },
+    [`.${wordRowClass.box}`]: { display: 'block', height: wordRowHeight, marginBottom: wordRowGap, contain: 'strict' },
     [`.${wordRowClass.row}`]: { margin: '0 15px', height: wordRowHeight, boxSizing: 'border-box', padding: '10px 15px', borderRadius: 10, display: 'flex', alignItems: 'center', background: '#FFFFFF' },
     [`.${wordRowClass.mastered}`]: { background: 'rgba(162, 172, 189, 0.15)' },
     [`.${wordRowClass.picture}`]: { width: 40, height: 40, flex: 'none' },
@@ -210,7 +212,7 @@ export function WordListBody({ model }: { model: WordListModel }) {
         </div>
         {/* Only the rows near the viewport are drawn; the spacers stand for the others. */}
         <ul ref={listRef} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-          {rows.before > 0 ? <li aria-hidden="true" style={{ height: rows.before }} /> : null}
+          {rows.before > 0 ? <li aria-hidden="true" style={{ display: 'block', height: rows.before }} /> : null}
           {words.slice(rows.start, rows.end).map((word, offset) => {
             const index = rows.start + offset;
             return (
@@ -219,7 +221,7 @@ export function WordListBody({ model }: { model: WordListModel }) {
               </li>
             );
           })}
-          {rows.after > 0 ? <li aria-hidden="true" style={{ height: rows.after }} /> : null}
+          {rows.after > 0 ? <li aria-hidden="true" style={{ display: 'block', height: rows.after }} /> : null}
           <li aria-hidden="true" style={{ height: 104 }} />
         </ul>
       </div>
