@@ -196,7 +196,9 @@ export function WordListBody({ model }: { model: WordListModel }) {
   const { scrollerRef, listRef, rows } = useRowWindow(words.length, wordRowStride, { step: wordRowStep, overscan: wordRowOverscan });
   return (
     <div style={{ position: 'relative', height: '100%' }}>
-      <div ref={scrollerRef} style={{ height: '100%', overflowY: 'auto' }}>
+      {/* Scrolled on the compositor: without it a screen that prefers sharp text re-layers the
+          whole list on every scrolled frame. */}
+      <div ref={scrollerRef} style={{ height: '100%', overflowY: 'auto', willChange: 'scroll-position' }}>
         <div data-list-header="" style={{ padding: '8px 15px 12px', fontSize: 14, color: dark }}>
           {isNew ? (
             highlightDigits(wordsMessage(`Learn ${String(total)} new words 🚀 `, 'newWordsInTopic', [String(total)]))
