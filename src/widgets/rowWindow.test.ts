@@ -1,5 +1,25 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { rowWindow } from './rowWindow.ts';
+import { RowHeights, rowWindow, type RowWindow, type RowWindowInput } from './rowWindow.ts';
+
+/** The window found row by row from the top, as a reader would count it down the list. */
+function windowCountedRowByRow({ count, estimate, heights = [], scrollTop, viewport, listTop = 0, overscan, step = 1 }: RowWindowInput & { heights?: readonly (number | undefined)[] }): RowWindow {
+  const height = (index: number) => heights[index] ?? estimate;
+  const from = scrollTop - listTop - overscan;
+  const to = scrollTop - listTop + viewport + overscan;
+  let offset = 0;
+  let first = 0;
+  while (first < count && offset + height(first) < from) offset += height(first++);
+  let last = first;
+  while (last < count && offset < to) offset += height(last++);
+  const start = first - (first % step);
+  const end = Math.min(count, Math.ceil(last / step) * step);
+  let before = 0;
+  for (let i = 0; i < start; i += 1) before += height(i);
+  let after = 0;
+  for (let i = end; i < count; i += 1) after += height(i);
+  return { start, end, before, after };
+}
 
 describe('the rows a long list draws', () => {
   // Rows of 80 under a 100-high header, a 640-high viewport, 240 px drawn beyond each edge.
@@ -43,5 +63,46 @@ describe('the rows a long list draws', () => {
     expect(far.before + (far.end - far.start) * 80 + far.after).toBe(1000 * 80);
     expect(far.start).toBeLessThanOrEqual(497);
     expect(far.end).toBeGreaterThanOrEqual(512);
+  });
+
+  // Whole-pixel heights, so the running sums and the row-by-row sums add up exactly alike.
+  const list = fc.record({
+    count: fc.integer({ min: 0, max: 300 }),
+    estimate: fc.integer({ min: 1, max: 200 }),
+    measured: fc.array(fc.option(fc.integer({ min: 0, max: 400 }), { nil: undefined }), { maxLength: 300 }),
+    scrollTop: fc.integer({ min: -500, max: 60_000 }),
+    viewport: fc.integer({ min: 1, max: 1200 }),
+    listTop: fc.integer({ min: 0, max: 600 }),
+    overscan: fc.integer({ min: 0, max: 1000 }),
+    step: fc.integer({ min: 1, max: 8 }),
+  });
+
+  it('finds the same rows and spacers from running sums as counting row by row, measured or not', () => {
+    fc.assert(
+      fc.property(list, ({ measured, ...input }) => {
+        const heights = measured.slice(0, input.count);
+        expect(rowWindow(input)).toEqual(windowCountedRowByRow(input));
+        expect(rowWindow({ ...input, heights })).toEqual(windowCountedRowByRow({ ...input, heights }));
+        expect(rowWindow({ ...input, heights: new RowHeights(input.count, input.estimate, heights) })).toEqual(windowCountedRowByRow({ ...input, heights }));
+      }),
+    );
+  });
+
+  it('follows rows measured one by one after the sums were built', () => {
+    fc.assert(
+      fc.property(list, ({ measured, ...input }) => {
+        const sums = new RowHeights(input.count, input.estimate);
+        const heights: (number | undefined)[] = [];
+        measured.slice(0, input.count).forEach((height, index) => {
+          if (height === undefined) return;
+          sums.set(index, height);
+          heights[index] = height;
+        });
+        expect(rowWindow({ ...input, heights: sums })).toEqual(windowCountedRowByRow({ ...input, heights }));
+        let total = 0;
+        for (let i = 0; i < input.count; i += 1) total += heights[i] ?? input.estimate;
+        expect(sums.offsetOf(input.count)).toBe(total);
+      }),
+    );
   });
 });

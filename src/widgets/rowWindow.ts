@@ -7,6 +7,80 @@ import { startTransition, useCallback, useEffect, useRef, useState } from 'react
  * been drawn; a drawn row keeps the height it was measured at, so nothing jumps when it leaves.
  */
 
+/**
+ * The heights of a list's rows with their running sums (a Fenwick tree), so a scrolled frame finds
+ * its rows and its spacers in steps of log(count) instead of adding up every row of a long list.
+ * Every row counts at `estimate` until `set` gives it its drawn height.
+ */
+export class RowHeights {
+  readonly count: number;
+  readonly estimate: number;
+  readonly #heights: Float64Array;
+  /** `#sums[i]` holds the sum of the heights of the rows (i - lowbit(i), i], one-based. */
+  readonly #sums: Float64Array;
+  /** The largest power of two not above `count`: where a search down the tree starts. */
+  readonly #top: number;
+
+  constructor(count: number, estimate: number, measured: readonly (number | undefined)[] = []) {
+    this.count = count;
+    this.estimate = estimate;
+    this.#heights = new Float64Array(count).fill(estimate);
+    this.#sums = new Float64Array(count + 1);
+    for (let i = 0; i < Math.min(count, measured.length); i += 1) this.#heights[i] = measured[i] ?? estimate;
+    // Built in one pass: each node hands its sum on to its parent.
+    for (let i = 1; i <= count; i += 1) {
+      this.#sums[i] = this.#sums[i]! + this.#heights[i - 1]!;
+      const parent = i + (i & -i);
+      if (parent <= count) this.#sums[parent] = this.#sums[parent]! + this.#sums[i]!;
+    }
+    let top = 1;
+    while (top * 2 <= count) top *= 2;
+    this.#top = count === 0 ? 0 : top;
+  }
+
+  height(index: number): number {
+    return this.#heights[index] ?? this.estimate;
+  }
+
+  /** Gives row `index` the height it was drawn at; answers whether that changed anything. */
+  set(index: number, height: number): boolean {
+    if (index < 0 || index >= this.count || this.#heights[index] === height) return false;
+    const change = height - this.#heights[index]!;
+    this.#heights[index] = height;
+    for (let i = index + 1; i <= this.count; i += i & -i) this.#sums[i] = this.#sums[i]! + change;
+    return true;
+  }
+
+  /** Where row `index` starts: the heights of the rows before it. */
+  offsetOf(index: number): number {
+    let sum = 0;
+    for (let i = Math.min(index, this.count); i > 0; i -= i & -i) sum += this.#sums[i]!;
+    return sum;
+  }
+
+  /** The first row whose bottom edge is at `y` or beyond; `count` when the rows end before it. */
+  rowEndingAtOrAfter(y: number): number {
+    // Walks down the tree, keeping the longest run of rows from the top that still ends before `y`.
+    let index = 0;
+    let ends = 0;
+    for (let bit = this.#top; bit > 0; bit >>= 1) {
+      const next = index + bit;
+      if (next <= this.count && ends + this.#sums[next]! < y) {
+        index = next;
+        ends += this.#sums[next]!;
+      }
+    }
+    return index;
+  }
+
+  /** The first row that starts at `y` or beyond; `count` when none does. */
+  rowStartingAtOrAfter(y: number): number {
+    if (y <= 0) return 0;
+    // Row i starts where row i - 1 ends.
+    return Math.min(this.count, this.rowEndingAtOrAfter(y) + 1);
+  }
+}
+
 /** The rows to draw, `start` up to (not including) `end`, and the heights of the spacers. */
 export interface RowWindow {
   readonly start: number;
@@ -19,8 +93,8 @@ export interface RowWindowInput {
   readonly count: number;
   /** A row's height with the gap after it, for the rows not measured. */
   readonly estimate: number;
-  /** Measured heights by row; a hole counts at `estimate`. */
-  readonly heights?: readonly (number | undefined)[];
+  /** Measured heights by row (a hole counts at `estimate`), or the list's running sums of them. */
+  readonly heights?: readonly (number | undefined)[] | RowHeights;
   /** How far the scroller is scrolled. */
   readonly scrollTop: number;
   /** The scroller's visible height; 0 before it is laid out. */
@@ -36,24 +110,34 @@ export interface RowWindowInput {
   readonly step?: number;
 }
 
-/** The window of rows for a scroll position. An element with no height (not laid out, or no layout at all) gets every row. */
-export function rowWindow({ count, estimate, heights = [], scrollTop, viewport, listTop = 0, overscan, step = 1 }: RowWindowInput): RowWindow {
+/**
+ * The window of rows for a scroll position: from the first row that reaches the drawn band's top
+ * edge (a row touching it stays) up to the first row that starts at or beyond its bottom edge,
+ * with both edges moved out to whole steps. An element with no height (not laid out, or no layout
+ * at all) gets every row.
+ */
+export function rowWindow({ count, estimate, heights, scrollTop, viewport, listTop = 0, overscan, step = 1 }: RowWindowInput): RowWindow {
   if (viewport <= 0) return { start: 0, end: count, before: 0, after: 0 };
-  const height = (index: number) => heights[index] ?? estimate;
   const from = scrollTop - listTop - overscan;
   const to = scrollTop - listTop + viewport + overscan;
-  let offset = 0;
-  let first = 0;
-  while (first < count && offset + height(first) < from) offset += height(first++);
-  let last = first;
-  while (last < count && offset < to) offset += height(last++);
+  let first: number;
+  let last: number;
+  let offsetOf: (index: number) => number;
+  if (heights === undefined || (Array.isArray(heights) && heights.length === 0)) {
+    // Every row at the estimate: the rows and the spacers are plain arithmetic.
+    first = estimate > 0 ? Math.min(count, Math.max(0, Math.ceil(from / estimate) - 1)) : 0;
+    last = estimate > 0 ? Math.min(count, Math.max(first, Math.ceil(to / estimate))) : count;
+    offsetOf = (index) => index * estimate;
+  } else {
+    const sums = heights instanceof RowHeights && heights.count === count && heights.estimate === estimate ? heights : new RowHeights(count, estimate, heights instanceof RowHeights ? [] : heights);
+    first = sums.rowEndingAtOrAfter(from);
+    last = Math.max(first, sums.rowStartingAtOrAfter(to));
+    offsetOf = (index) => sums.offsetOf(index);
+  }
   const start = first - (first % step);
   const end = Math.min(count, Math.ceil(last / step) * step);
-  let before = 0;
-  for (let i = 0; i < start; i += 1) before += height(i);
-  let after = 0;
-  for (let i = end; i < count; i += 1) after += height(i);
-  return { start, end, before, after };
+  const before = offsetOf(start);
+  return { start, end, before, after: offsetOf(count) - offsetOf(end) };
 }
 
 export interface RowWindowOptions {
@@ -79,7 +163,13 @@ const sameWindow = (a: RowWindow, b: RowWindow) => a.start === b.start && a.end 
 export function useRowWindow(count: number, estimate: number, { overscan, step = 1, measured = false }: RowWindowOptions = {}) {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [list, setList] = useState<HTMLElement | null>(null);
-  const heights = useRef<(number | undefined)[]>([]);
+  // The drawn heights by row, kept across a change of the row count; their running sums for the current count.
+  const measuredHeights = useRef<(number | undefined)[]>([]);
+  const sums = useRef<RowHeights | null>(null);
+  const heightsOf = useCallback((): RowHeights => {
+    if (sums.current?.count !== count || sums.current.estimate !== estimate) sums.current = new RowHeights(count, estimate, measuredHeights.current);
+    return sums.current;
+  }, [count, estimate]);
   const [rows, setRows] = useState<RowWindow>(() =>
     // Before the scroller is laid out the window is measured against the screen, so the first frame already shows the rows a learner sees.
     rowWindow({ count, estimate, scrollTop: 0, viewport: globalThis.innerHeight || 800, overscan: overscan ?? (globalThis.innerHeight || 800), step }),
@@ -94,7 +184,7 @@ export function useRowWindow(count: number, estimate: number, { overscan, step =
       listTop = list && list !== scroller ? list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop : 0;
     };
     const follow = (urgent: boolean) => {
-      const next = rowWindow({ count, estimate, heights: heights.current, scrollTop: scroller.scrollTop, viewport, listTop, overscan: overscan ?? viewport, step });
+      const next = rowWindow({ count, estimate, heights: heightsOf(), scrollTop: scroller.scrollTop, viewport, listTop, overscan: overscan ?? viewport, step });
       // Most scrolled frames keep the window: they schedule no render at all.
       if (sameWindow(drawn.current, next)) return;
       drawn.current = next;
@@ -120,7 +210,7 @@ export function useRowWindow(count: number, estimate: number, { overscan, step =
       scroller.removeEventListener('scroll', onScroll);
       resize?.disconnect();
     };
-  }, [scroller, list, count, estimate, overscan, step]);
+  }, [scroller, list, count, estimate, overscan, step, heightsOf]);
   // Drawn rows are measured by a ResizeObserver, after the browser's own layout: reading a row's
   // height as it mounts would force a layout in the middle of every commit of a scroll.
   const rowSizes = useRef<{ observer: ResizeObserver; rowOf: WeakMap<Element, number> } | null>(null);
@@ -133,7 +223,9 @@ export function useRowWindow(count: number, estimate: number, { overscan, step =
         for (const entry of entries) {
           const row = rowOf.get(entry.target);
           if (row === undefined) continue;
-          heights.current[row] = entry.borderBoxSize[0]?.blockSize ?? (entry.target as HTMLElement).offsetHeight;
+          const height = entry.borderBoxSize[0]?.blockSize ?? (entry.target as HTMLElement).offsetHeight;
+          measuredHeights.current[row] = height;
+          sums.current?.set(row, height);
         }
       });
       rowSizes.current = { observer, rowOf };

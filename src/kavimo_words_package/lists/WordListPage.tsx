@@ -6,6 +6,7 @@ import { showToast } from '../../platform/overlay/toast.ts';
 import { safeAreaInsets } from '../../platform/screen.ts';
 import { wordsAssetImage } from '../../widgets/assetImages.tsx';
 import { useRowWindow } from '../../widgets/rowWindow.ts';
+import { addStyleSheetOnce, cssRules } from '../../widgets/styleSheet.ts';
 import { playWordAudio } from '../audio/wordFeedback.ts';
 import { wordsMessage } from '../catalogue/index.ts';
 import { markMasteredTipShown, masteredTipShown } from '../exercises/cards/LearnOrMasteredChoice.tsx';
@@ -148,8 +149,41 @@ const wordRowStride = wordRowHeight + wordRowGap;
 const wordRowStep = 6;
 /** Four rows drawn beyond each edge of the viewport. */
 const wordRowOverscan = 4 * wordRowStride;
-// Each row lays out and paints on its own: a row coming in or a flip touches no other row.
-const wordRowBox = { height: wordRowHeight, marginBottom: wordRowGap, contain: 'strict' } as const;
+
+/** The word rows' looks, as class rules: a row coming into a long list sets classes, not inline styles. */
+const wordRowClass = {
+  // Each row lays out and paints on its own: a row coming in or a flip touches no other row. The
+  // boxes are plain blocks, not list items: the list draws no markers, and a list item coming in
+  // has the browser number every item of the list again.
+  box: 'vm-word-row-box',
+  row: 'vm-word-row',
+  mastered: 'vm-word-row-mastered',
+  picture: 'vm-word-row-picture',
+  flip: 'vm-word-row-flip',
+  face: 'vm-word-row-face',
+  faded: 'vm-word-row-faded',
+  control: 'vm-word-row-control',
+  level: 'vm-word-row-level',
+} as const;
+
+const wordRowCss = () =>
+  cssRules({
+    [`.${wordRowClass.box}`]: { display: 'block', height: wordRowHeight, marginBottom: wordRowGap, contain: 'strict' },
+    [`.${wordRowClass.row}`]: { margin: '0 15px', height: wordRowHeight, boxSizing: 'border-box', padding: '10px 15px', borderRadius: 10, display: 'flex', alignItems: 'center', background: '#FFFFFF' },
+    [`.${wordRowClass.mastered}`]: { background: 'rgba(162, 172, 189, 0.15)' },
+    [`.${wordRowClass.picture}`]: { width: 40, height: 40, flex: 'none' },
+    [`.${wordRowClass.flip}`]: { flex: 1, minWidth: 0, border: 'none', background: 'none', padding: 0, textAlign: 'start', cursor: 'pointer' },
+    [`.${wordRowClass.face}`]: { display: 'flex', alignItems: 'center', height: 50, padding: '0 12px', fontSize: 18, fontWeight: 500, color: dark, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+    [`.${wordRowClass.faded}`]: { opacity: 0.3 },
+    [`.${wordRowClass.control}`]: { border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' },
+    [`.${wordRowClass.level}`]: { marginLeft: 15 },
+  });
+
+/** The word rows' class names; their style sheet is added to the document on first use. */
+function wordRowClasses(): typeof wordRowClass {
+  addStyleSheetOnce('vm-word-row-style', wordRowCss);
+  return wordRowClass;
+}
 
 /** The loaded list: its counts, one row per word, a 104-high spacer and the study-now band. */
 export function WordListBody({ model }: { model: WordListModel }) {
@@ -162,7 +196,9 @@ export function WordListBody({ model }: { model: WordListModel }) {
   const { scrollerRef, listRef, rows } = useRowWindow(words.length, wordRowStride, { step: wordRowStep, overscan: wordRowOverscan });
   return (
     <div style={{ position: 'relative', height: '100%' }}>
-      <div ref={scrollerRef} style={{ height: '100%', overflowY: 'auto' }}>
+      {/* Scrolled on the compositor: without it a screen that prefers sharp text re-layers the
+          whole list on every scrolled frame. */}
+      <div ref={scrollerRef} style={{ height: '100%', overflowY: 'auto', willChange: 'scroll-position' }}>
         <div data-list-header="" style={{ padding: '8px 15px 12px', fontSize: 14, color: dark }}>
           {isNew ? (
             highlightDigits(wordsMessage(`Learn ${String(total)} new words 🚀 `, 'newWordsInTopic', [String(total)]))
@@ -178,16 +214,16 @@ export function WordListBody({ model }: { model: WordListModel }) {
         </div>
         {/* Only the rows near the viewport are drawn; the spacers stand for the others. */}
         <ul ref={listRef} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-          {rows.before > 0 ? <li aria-hidden="true" style={{ height: rows.before }} /> : null}
+          {rows.before > 0 ? <li aria-hidden="true" style={{ display: 'block', height: rows.before }} /> : null}
           {words.slice(rows.start, rows.end).map((word, offset) => {
             const index = rows.start + offset;
             return (
-              <li key={`${String(word.word_id ?? 'word')}-${String(index)}`} style={wordRowBox}>
+              <li key={`${String(word.word_id ?? 'word')}-${String(index)}`} className={wordRowClasses().box}>
                 <ShownWordRow word={word} model={model} />
               </li>
             );
           })}
-          {rows.after > 0 ? <li aria-hidden="true" style={{ height: rows.after }} /> : null}
+          {rows.after > 0 ? <li aria-hidden="true" style={{ display: 'block', height: rows.after }} /> : null}
           <li aria-hidden="true" style={{ height: 104 }} />
         </ul>
       </div>
@@ -269,26 +305,23 @@ export function TopicWordRow({ word, model }: { word: TopicWord; model: WordList
     void playWordAudio(word.audio, { onDuration: (duration) => logWordsInfo(`播放时长：${String(duration)} ms`) });
   };
   const mastered = word.grasp;
-  const faded = mastered ? 0.3 : 1;
-  const face = (text: string | undefined): ReactNode => (
-    <span style={{ display: 'flex', alignItems: 'center', height: 50, padding: '0 12px', fontSize: 18, fontWeight: 500, color: dark, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', opacity: faded }}>{text ?? ''}</span>
-  );
+  const classes = wordRowClasses();
+  const faded = mastered ? ` ${classes.faded}` : '';
+  const face = (text: string | undefined): ReactNode => <span className={classes.face + faded}>{text ?? ''}</span>;
   return (
-    <div
-      data-word-row={word.word_id ?? ''}
-      style={{ margin: '0 15px', height: wordRowHeight, boxSizing: 'border-box', padding: '10px 15px', borderRadius: 10, display: 'flex', alignItems: 'center', background: mastered ? 'rgba(162, 172, 189, 0.15)' : '#FFFFFF' }}>
-      <span style={{ width: 40, height: 40, flex: 'none', opacity: faded }}>
+    <div data-word-row={word.word_id ?? ''} className={mastered ? `${classes.row} ${classes.mastered}` : classes.row}>
+      <span className={classes.picture + faded}>
         <WordsNetworkImage url={word.picture ?? ''} width={40} height={40} />
       </span>
-      <button type="button" aria-label={word.learn_name ?? ''} onClick={onFlip} style={{ flex: 1, minWidth: 0, border: 'none', background: 'none', padding: 0, textAlign: 'start', cursor: 'pointer' }}>
+      <button type="button" aria-label={word.learn_name ?? ''} onClick={onFlip} className={classes.flip}>
         <FlipCard front={face(word.learn_name)} back={face(word.native_name)} controller={flip} alignment="center" />
       </button>
       {model.controlsHidden ? null : (
         <>
-          <button type="button" aria-label={wordsMessage('Favourite', 'favouriteName')} aria-pressed={word.collect === 1} onClick={() => void onFavouriteTap(model, word)} style={{ border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
+          <button type="button" aria-label={wordsMessage('Favourite', 'favouriteName')} aria-pressed={word.collect === 1} onClick={() => void onFavouriteTap(model, word)} className={classes.control}>
             {favouriteIcon(word.collect === 1)}
           </button>
-          <button type="button" aria-label={wordsMessage('Mastered', 'mastered')} aria-pressed={mastered} onClick={() => void onLevelSquareTap(model, word)} style={{ marginLeft: 15, border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
+          <button type="button" aria-label={wordsMessage('Mastered', 'mastered')} aria-pressed={mastered} onClick={() => void onLevelSquareTap(model, word)} className={`${classes.control} ${classes.level}`}>
             {wordsAssetImage(`assets/images/level0${String(topicWordSquareLevel(word))}_square_disable.png`, { width: 24, height: 24 })}
           </button>
         </>
