@@ -18,6 +18,12 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       'velmora/layer-boundaries': 'error',
+      // A page covered by another is hidden by its layer's visibility; a child that sets "visible"
+      // would still be painted under the page on top.
+      'no-restricted-syntax': [
+        'error',
+        { selector: "Property[key.name='visibility'] Literal[value='visible']", message: "Leave visibility unset to show: 'visible' overrides the navigator's hidden layer." },
+      ],
       '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true, allowBoolean: true, allowNullish: true }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-non-null-assertion': 'off',

@@ -59,7 +59,7 @@ export function LoggedNetworkImage({ url, width, height, placeholder, fit = 'cov
           }
           setState({ url, load: 'failed' });
         }}
-        style={{ width, height, objectFit: fit, objectPosition: alignment, visibility: hidden || tinted ? 'hidden' : 'visible' }}
+        style={{ width, height, objectFit: fit, objectPosition: alignment, visibility: hidden || tinted ? 'hidden' : undefined }}
       />
       {tinted ? (
         <span

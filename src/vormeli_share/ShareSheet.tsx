@@ -109,7 +109,7 @@ export function ShareSheet({ content, wrapper }: { content: ShareContent; wrappe
     ];
   });
   const sheet = (
-    <div data-share-sheet="" style={{ display: 'flex', flexDirection: 'column', gap: 8, margin: `0 8px ${String(8 + safeAreaInsets().bottom)}px`, visibility: sharing ? 'hidden' : 'visible' }}>
+    <div data-share-sheet="" style={{ display: 'flex', flexDirection: 'column', gap: 8, margin: `0 8px ${String(8 + safeAreaInsets().bottom)}px`, visibility: sharing ? 'hidden' : undefined }}>
       <div role="group" aria-label="Share targets" style={{ display: 'flex', flexWrap: 'wrap', gap: 22, padding: '20px 16px', borderRadius: 14, background: 'rgba(252, 252, 252, 0.95)' }}>
         {tiles}
       </div>

@@ -106,6 +106,19 @@ describe('LoggedNetworkImage', () => {
     expect(document.querySelector('[data-network-image]')?.textContent).toBe('');
     expect(document.querySelector<HTMLElement>('[data-tint]')!.style.background).toBe('rgb(255, 0, 0)');
   });
+
+  it('once loaded, stays hidden with a page the navigator has hidden under another', () => {
+    render(
+      <div style={{ visibility: 'hidden' }}>
+        <LoggedNetworkImage url="http://cdn.test/dog.png" placeholder={<span>grey</span>} />
+      </div>,
+    );
+    const image = document.querySelector('img')!;
+    act(() => {
+      image.dispatchEvent(new Event('load'));
+    });
+    expect(getComputedStyle(image).visibility).toBe('hidden');
+  });
 });
 
 describe('a words picture scrolled back into a list', () => {

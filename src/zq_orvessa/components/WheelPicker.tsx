@@ -108,7 +108,7 @@ export function WheelPicker({ children, onSelectedItemChanged, selectionOverlay,
                 scrollSnapAlign: 'center',
                 opacity: selected ? 1 : 0.3,
                 transform: `rotateX(${String(-angle)}deg)`,
-                visibility: visible ? 'visible' : 'hidden',
+                visibility: visible ? undefined : 'hidden',
                 overflow: 'hidden',
               }}
             >

@@ -266,7 +266,7 @@ export function AnswerCard(props: AnswerCardProps) {
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
-    visibility: dragging ? 'hidden' : 'visible',
+    visibility: dragging ? 'hidden' : undefined,
     touchAction: 'none',
     userSelect: 'none',
     cursor: tappable || draggable ? 'pointer' : 'default',

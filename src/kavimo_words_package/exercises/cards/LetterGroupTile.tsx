@@ -210,7 +210,7 @@ export function LetterGroupTile(props: LetterGroupTileProps) {
         {...handlers}
         style={{
           transform: `translateX(${String(motion.shakeOffset())}px) scale(${String(placed.scale)})`,
-          visibility: drags.length > 0 ? 'hidden' : 'visible',
+          visibility: drags.length > 0 ? 'hidden' : undefined,
           touchAction: 'none',
           userSelect: 'none',
           cursor: 'pointer',
