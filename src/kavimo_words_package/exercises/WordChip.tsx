@@ -25,6 +25,12 @@ export interface WordChipProps {
   fontSize?: number;
   /** Replaces the default rounded background. */
   decoration?: CSSProperties | undefined;
+  /**
+   * A class whose rule replaces the default rounded background (instead of `decoration`): a board
+   * of twenty chips then sets one class per chip rather than a dozen longhand properties each.
+   * Its rule needs both classes in its selector (`.vm-word-chip.x`) to win over the chip's own.
+   */
+  decorationClass?: string | undefined;
   onTap?: (() => void) | undefined;
   ref?: Ref<WordChipHandle>;
 }
@@ -78,7 +84,7 @@ function wordChipClasses(): typeof chipClass {
 
 /** The small square letter tile of the chip exercises. */
 export function WordChip(props: WordChipProps) {
-  const { active, style, accentColor, text, size, highlighted = false, disabled = false, fontSize = 36, decoration, onTap, ref } = props;
+  const { active, style, accentColor, text, size, highlighted = false, disabled = false, fontSize = 36, decoration, decorationClass, onTap, ref } = props;
   // The chip marks itself picked on a tap; every rebuild by its owner starts again from the owner's value.
   const [own, setOwn] = useState({ from: props, picked: props.picked });
   if (own.from !== props) setOwn({ from: props, picked: props.picked });
@@ -106,7 +112,8 @@ export function WordChip(props: WordChipProps) {
   const minScale = Math.min(screen.width / 375, screen.height / 667);
   if (picked && style === 7 && !highlighted) return <span aria-hidden="true" style={{ display: 'inline-block', width: size, height: size }} />;
   const classes = wordChipClasses();
-  const background: CSSProperties = highlighted ? { borderRadius: '50%' } : (decoration ?? { background: '#F4FAFF', borderRadius: 10 * minScale });
+  const decorated = highlighted ? undefined : decorationClass;
+  const background: CSSProperties | undefined = highlighted ? { borderRadius: '50%' } : decorated !== undefined ? undefined : (decoration ?? { background: '#F4FAFF', borderRadius: 10 * minScale });
   return (
     <button
       ref={button}
@@ -119,7 +126,7 @@ export function WordChip(props: WordChipProps) {
         setOwn({ from: props, picked: true });
         onTap?.();
       }}
-      className={classes.chip}
+      className={decorated === undefined ? classes.chip : `${classes.chip} ${decorated}`}
       style={{
         width: size,
         height: size,
