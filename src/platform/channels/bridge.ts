@@ -3,7 +3,7 @@ import { copyChannelValue, type ChannelValue } from './codec.ts';
 import { MissingPluginException, PlatformException, toPlatformException } from './errors.ts';
 import { buildSetting } from '../buildSettings.ts';
 import { registerTestReset } from '../testReset.ts';
-import { afterNextPaint } from '../afterNextPaint.ts';
+import { whenIdle } from '../whenIdle.ts';
 
 /** A native method as a stand-in module implements it; it may answer at once or later. */
 export type NativeMethodHandler = (args: ChannelValue, bridge: NativeBridge) => unknown;
@@ -54,12 +54,15 @@ function isDrivenByTests(): boolean {
 /** How many of the latest calls the record keeps outside tests. */
 export const untestedCallRecordLimit = 500;
 
-/** A call held until the frame being drawn is painted; its arguments are read when it is made. */
+/** A call held for the next idle moment; its arguments are read when it is made. */
 interface HeldCall {
   channel: string;
   method: string;
   args: () => unknown;
 }
+
+/** How long a held call waits for an idle moment at most. */
+export const heldCallTimeoutMs = 500;
 
 export class NativeBridge {
   private readonly recorded: NativeCall[] = [];
@@ -100,7 +103,7 @@ export class NativeBridge {
 
   /**
    * Every app→native call in order, with a copy of its arguments as sent; outside tests only the
-   * latest `recordLimit`. Reading it first makes the calls still held for the next paint.
+   * latest `recordLimit`. Reading it first makes the calls still held for an idle moment.
    */
   get calls(): NativeCall[] {
     this.releaseHeldCalls();
@@ -117,24 +120,24 @@ export class NativeBridge {
   }
 
   /**
-   * A call whose answer nobody waits for (a log line), made once the frame being drawn has been
-   * painted: a question that writes a dozen lines while it mounts is painted first. Any other call,
-   * script or read of the record makes the held calls first, so the record, the scripts and the
-   * native side see every call in the order it was asked for. `args` is read when the call is
-   * made; a failure of the call is dropped. Where no frame is coming (no document, a hidden page)
-   * the call is made at once.
+   * A call whose answer nobody waits for (a log line), made in the next idle moment, after the
+   * frame being drawn and the tasks already waiting: a question that writes a dozen lines while
+   * it mounts is painted first. Any other call, script or read of the record makes the held calls
+   * first, so the record, the scripts and the native side see every call in the order it was
+   * asked for. `args` is read when the call is made; a failure of the call is dropped. Without a
+   * page (logic tests) or in a hidden one, where no frame is drawn, the call is made at once.
    */
   invokeNativeLater(channel: string, method: string, args: () => unknown): void {
     this.held.push({ channel, method, args });
     if (this.cancelRelease) return;
-    if (typeof document === 'undefined' || typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') {
+    if (typeof document === 'undefined' || document.visibilityState === 'hidden') {
       this.releaseHeldCalls();
       return;
     }
-    this.cancelRelease = afterNextPaint(() => {
+    this.cancelRelease = whenIdle(() => {
       this.cancelRelease = undefined;
       this.releaseHeldCalls();
-    });
+    }, heldCallTimeoutMs);
   }
 
   private releaseHeldCalls(): void {

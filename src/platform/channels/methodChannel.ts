@@ -22,7 +22,7 @@ export class MethodChannel {
   }
 
   /**
-   * Calls `method` without waiting for an answer, once the frame being drawn has been painted (see
+   * Calls `method` without waiting for an answer, in the next idle moment (see
    * `NativeBridge.invokeNativeLater`); `args` is read then.
    */
   invokeMethodLater(method: string, args: () => unknown): void {

@@ -18,8 +18,8 @@ export function defaultLogTag(): string {
 }
 
 /**
- * Sends one line without waiting, once the frame being drawn has been painted: a page writes its
- * lines while it renders and mounts, and none of that should hold its first frame. The lines keep
+ * Sends one line without waiting, in the next idle moment: a page writes its lines while it
+ * renders and mounts, and none of that should hold its first frame. The lines keep
  * their order among themselves and against every other native call (`invokeNativeLater`). A failed
  * line call is dropped: reporting it through this same channel could only fail again (and an
  * unhandled rejection would loop back through the error handler, which logs here).

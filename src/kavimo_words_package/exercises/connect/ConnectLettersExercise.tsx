@@ -11,7 +11,7 @@ import { subscribeToRouteObserver } from '../../wordsRouteObserver.ts';
 import { AutoSizeText } from '../AutoSizeText.tsx';
 import { exerciseScreen, fingerAsset, fingerSize, h, questionAreaHeight, sp, w, wordLetterSpacing, wordsAssetImage } from '../exerciseTools.tsx';
 import { NativeMeaningBubble, pictureLabel } from '../WordFaces.tsx';
-import { WordChip } from '../WordChip.tsx';
+import { StillWordChip } from '../WordChip.tsx';
 import { ConnectBoard, connectColumns, connectGeometry, ConnectQuestion, type GridCell } from './connectBoard.ts';
 import { ConnectGuide } from './connectGuide.ts';
 import type { Point } from '../tweenSequence.ts';
@@ -134,7 +134,7 @@ export const ConnectLettersGrid = memo(function ConnectLettersGrid({ accentColor
               const candidate = isCandidate(board, placed.cell);
               return (
                 <div key={placed.cell.index} role="gridcell" aria-selected={selected} data-hint={placed.cell.equals(board.hint) || undefined} className={classes.cell}>
-                  <WordChip
+                  <StillWordChip
                     text={placed.letter}
                     size={cellSize}
                     style={6}

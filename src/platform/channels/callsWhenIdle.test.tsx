@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NativeBridge } from './bridge.ts';
+import { heldCallTimeoutMs, NativeBridge } from './bridge.ts';
 import { MethodChannel } from './methodChannel.ts';
 
 let bridge: NativeBridge;
@@ -16,24 +16,29 @@ beforeEach(() => {
   bridge.registerModule('log', { i: note('i'), e: note('e') });
   bridge.registerModule('other', { x: note('x') });
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
 
-/** The frame, then the task after it (the fake clock runs a zero-delay timer one tick on). */
+/** The task after the waiting ones, where the page has no idle callbacks (the fake clock runs a zero-delay timer one tick on). */
 const paint = () => {
   vi.advanceTimersToNextFrame();
   vi.advanceTimersByTime(1);
 };
 
-describe('calls made once the next frame is painted', () => {
-  it('are made after the paint, with their arguments read then, in the order they were asked for', () => {
+describe('calls made in the next idle moment', () => {
+  it('wait for the idle moment, have their arguments read then and keep the order they were asked in', () => {
+    const idle: { run: () => void; timeout: number | undefined }[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void, options?: { timeout: number }) => idle.push({ run, timeout: options?.timeout }));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
     const log = new MethodChannel('log', bridge);
     const second = vi.fn(() => ({ content: 'two' }));
     log.invokeMethodLater('i', () => ({ content: 'one' }));
     log.invokeMethodLater('e', second);
-    expect([made, second.mock.calls.length]).toEqual([[], 0]);
-    vi.advanceTimersToNextFrame();
-    expect(made).toEqual([]);
-    vi.advanceTimersByTime(1);
+    paint();
+    expect([made, second.mock.calls.length, idle.map((moment) => moment.timeout)]).toEqual([[], 0, [heldCallTimeoutMs]]);
+    idle[0]?.run();
     expect(made).toEqual(['i {"content":"one"}', 'e {"content":"two"}']);
     expect(bridge.calls.map((call) => call.args)).toEqual([{ content: 'one' }, { content: 'two' }]);
   });
