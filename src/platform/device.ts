@@ -1,5 +1,6 @@
 import { lenientText } from './json.ts';
 import { nativeSurface } from './testSurface.ts';
+import { whenIdle } from './whenIdle.ts';
 
 /**
  * Device and package values as the platform reports them. The app version and build number are
@@ -152,8 +153,5 @@ export const deviceInfo = new DeviceInfo();
  * launch is then waiting for the network), so that step does not pay for the first read.
  */
 export function prefetchDeviceTimeZone(device: DeviceInfo = deviceInfo): void {
-  const idle = (globalThis as { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number })
-    .requestIdleCallback;
-  if (idle) idle(() => device.prefetchTimeZone(), { timeout: 200 });
-  else setTimeout(() => device.prefetchTimeZone(), 0);
+  whenIdle(() => device.prefetchTimeZone(), 200);
 }

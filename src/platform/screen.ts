@@ -21,8 +21,9 @@ const fallbackSize: ScreenSize = { width: designWidth, height: 812 };
 
 // Layout code asks for the screen many times in one render (every scaled length of a question
 // does), and reading the viewport or a computed style makes the browser settle style and layout
-// first. A render runs in one task, so the values are read once and forgotten when it ends: a
-// resize or a test that sets the viewport is seen by the next one.
+// first. A render runs in one task, so the size is read once and forgotten when it ends: a
+// resize or a test that sets the viewport is seen by the next one. The insets are kept until a
+// resize (see `safeAreaInsets`).
 let knownSize: ScreenSize | null = null;
 let knownInsets: EdgeInsets | null = null;
 let forgetting = false;
@@ -34,18 +35,22 @@ function forgetNow(): void {
   knownInsets = null;
 }
 
-function forgetAfterThisTask(): void {
+function forgetOnResize(): void {
   // A resize handled inside the same task (a listener that re-renders at once) must read the new
   // size; a capturing listener on the window runs before the page's own resize listeners.
   if (!listening && typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
     listening = true;
     window.addEventListener('resize', forgetNow, { capture: true });
   }
+}
+
+function forgetAfterThisTask(): void {
+  forgetOnResize();
   if (forgetting) return;
   forgetting = true;
   queueMicrotask(() => {
     forgetting = false;
-    forgetNow();
+    knownSize = null;
   });
 }
 
@@ -77,7 +82,10 @@ export function safeAreaInsets(): EdgeInsets {
   }
   const style = getComputedStyle(probe);
   const px = (value: string) => Number.parseFloat(value) || 0;
-  forgetAfterThisTask();
+  // The env() insets change only with the viewport (a turn of the device resizes it), so they are
+  // kept until a resize: a page that draws with them on every question does not make the browser
+  // settle the style of a just-changed page to read them again.
+  forgetOnResize();
   knownInsets = {
     top: px(style.paddingTop),
     right: px(style.paddingRight),

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { registerTestReset } from '../platform/testReset.ts';
 
 /**
  * Adds a style sheet to the document under `id` the first time it is asked for; later calls with
@@ -7,12 +8,25 @@ import type { CSSProperties } from 'react';
  * style properties per element.
  */
 export function addStyleSheetOnce(id: string, css: () => string): void {
-  if (typeof document === 'undefined' || document.getElementById(id)) return;
+  if (typeof document === 'undefined') return;
+  // Asked once per chip or row as it renders: the sheet added before answers without a search of
+  // the document, as long as it is still in it.
+  const added = addedSheets.get(id);
+  if (added?.isConnected && added.ownerDocument === document) return;
+  const present = document.getElementById(id);
+  if (present) {
+    addedSheets.set(id, present);
+    return;
+  }
   const style = document.createElement('style');
   style.id = id;
   style.textContent = css();
   document.head.append(style);
+  addedSheets.set(id, style);
 }
+
+const addedSheets = new Map<string, HTMLElement>();
+registerTestReset('addedStyleSheets', () => addedSheets.clear());
 
 /** The properties React writes without a unit when given a number. */
 const unitless = new Set(['flex', 'flexGrow', 'flexShrink', 'fontWeight', 'lineHeight', 'opacity', 'order', 'zIndex', 'WebkitLineClamp']);

@@ -6,28 +6,13 @@
  * holds the wiring back no longer than the fallback, and then too it waits for an idle moment: on
  * a slow phone the first tab may still be drawing when the fallback comes.
  */
+import { whenIdle } from '../../platform/whenIdle.ts';
 
 /** How long the wiring waits for a first tab that does not draw. */
 export const firstTabFallbackMs = 3000;
 
 /** How long an idle moment is waited for once the first tab has drawn. */
 const idleTimeoutMs = 500;
-
-type IdleCallbacks = {
-  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
-  cancelIdleCallback?: (handle: number) => void;
-};
-
-/** Runs `run` in the next idle moment (at the latest after `timeoutMs`); the answer cancels it. */
-function whenIdle(run: () => void, timeoutMs: number): () => void {
-  const { requestIdleCallback, cancelIdleCallback } = globalThis as IdleCallbacks;
-  if (requestIdleCallback && cancelIdleCallback) {
-    const handle = requestIdleCallback(run, { timeout: timeoutMs });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(run, 0);
-  return () => clearTimeout(timer);
-}
 
 /**
  * One home page's deferred module wiring; a new home page makes a new one. The wiring answers the

@@ -25,6 +25,12 @@ export interface WordChipProps {
   fontSize?: number;
   /** Replaces the default rounded background. */
   decoration?: CSSProperties | undefined;
+  /**
+   * A class whose rule replaces the default rounded background (instead of `decoration`): a board
+   * of twenty chips then sets one class per chip rather than a dozen longhand properties each.
+   * Its rule needs both classes in its selector (`.vm-word-chip.x`) to win over the chip's own.
+   */
+  decorationClass?: string | undefined;
   onTap?: (() => void) | undefined;
   ref?: Ref<WordChipHandle>;
 }
@@ -76,9 +82,65 @@ function wordChipClasses(): typeof chipClass {
   return chipClass;
 }
 
+/** The hint's white layer under the letter: it pulses for as long as it shows. */
+function ChipGlow({ className }: { className: string }) {
+  // Only the opacity of the layer changes, which the compositor runs: a fading background colour
+  // was restyled and repainted on the main thread every frame, under the learner's next tap.
+  const glow = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    const element = glow.current;
+    if (!element || typeof element.animate !== 'function') return;
+    const fade = element.animate(
+      highlightAlphas.map((alpha) => ({ opacity: alpha })),
+      { duration: highlightMs, iterations: Infinity, direction: 'alternate' },
+    );
+    return () => fade.cancel();
+  }, []);
+  return <span ref={glow} aria-hidden="true" className={className} style={{ opacity: highlightAlphas[0] }} />;
+}
+
+/** What the chip's button is drawn from; the chip's own state and motion come in from its caller. */
+interface ChipLooks extends Omit<WordChipProps, 'onTap' | 'ref'> {
+  ref?: Ref<HTMLButtonElement>;
+  onClick?: () => void;
+  offset: MotionFrame;
+}
+
+/** The chip's button, or the empty place of a picked spelling chip. */
+function ChipButton({ active, style, accentColor, text, size, picked, highlighted = false, disabled = false, fontSize = 36, decoration, decorationClass, ref, onClick, offset }: ChipLooks) {
+  if (picked && style === 7 && !highlighted) return <span aria-hidden="true" style={{ display: 'inline-block', width: size, height: size }} />;
+  const screen = exerciseScreen();
+  const minScale = Math.min(screen.width / 375, screen.height / 667);
+  const classes = wordChipClasses();
+  const decorated = highlighted ? undefined : decorationClass;
+  const background: CSSProperties | undefined = highlighted ? { borderRadius: '50%' } : decorated !== undefined ? undefined : (decoration ?? { background: '#F4FAFF', borderRadius: 10 * minScale });
+  return (
+    <button
+      ref={ref}
+      type="button"
+      aria-pressed={picked}
+      aria-disabled={disabled}
+      data-highlighted={highlighted || undefined}
+      onClick={onClick}
+      className={decorated === undefined ? classes.chip : `${classes.chip} ${decorated}`}
+      style={{
+        width: size,
+        height: size,
+        ...background,
+        ...(disabled ? { opacity: 0.4, cursor: 'default' } : undefined),
+        color: chipTextColour({ highlighted, picked, style, accentColor, active }),
+        fontSize: sp(fontSize),
+        ...offset,
+      }}>
+      {highlighted ? <ChipGlow className={classes.glow} /> : null}
+      {text}
+    </button>
+  );
+}
+
 /** The small square letter tile of the chip exercises. */
 export function WordChip(props: WordChipProps) {
-  const { active, style, accentColor, text, size, highlighted = false, disabled = false, fontSize = 36, decoration, onTap, ref } = props;
+  const { disabled = false, onTap, ref } = props;
   // The chip marks itself picked on a tap; every rebuild by its owner starts again from the owner's value.
   const [own, setOwn] = useState({ from: props, picked: props.picked });
   if (own.from !== props) setOwn({ from: props, picked: props.picked });
@@ -89,48 +151,28 @@ export function WordChip(props: WordChipProps) {
   // renders again on each frame.
   useControllerMotion(button, nudgeController, nudgeFrame);
   useImperativeHandle(ref, () => ({ nudge: () => void nudgeController.forward(0).then(() => nudgeController.reset()) }), [nudgeController]);
-  // The hint pulses for as long as the learner idles. Only the opacity of its white layer changes,
-  // which the compositor runs: a fading background colour was restyled and repainted on the main
-  // thread every frame, under the learner's next tap.
-  const glow = useRef<HTMLSpanElement>(null);
-  useEffect(() => {
-    const element = glow.current;
-    if (!highlighted || !element || typeof element.animate !== 'function') return;
-    const fade = element.animate(
-      highlightAlphas.map((alpha) => ({ opacity: alpha })),
-      { duration: highlightMs, iterations: Infinity, direction: 'alternate' },
-    );
-    return () => fade.cancel();
-  }, [highlighted]);
-  const screen = exerciseScreen();
-  const minScale = Math.min(screen.width / 375, screen.height / 667);
-  if (picked && style === 7 && !highlighted) return <span aria-hidden="true" style={{ display: 'inline-block', width: size, height: size }} />;
-  const classes = wordChipClasses();
-  const background: CSSProperties = highlighted ? { borderRadius: '50%' } : (decoration ?? { background: '#F4FAFF', borderRadius: 10 * minScale });
+  const { ref: _handle, onTap: _tap, ...looks } = props;
   return (
-    <button
+    <ChipButton
+      {...looks}
+      picked={picked}
       ref={button}
-      type="button"
-      aria-pressed={picked}
-      aria-disabled={disabled}
-      data-highlighted={highlighted || undefined}
       onClick={() => {
         if (disabled) return;
         setOwn({ from: props, picked: true });
         onTap?.();
       }}
-      className={classes.chip}
-      style={{
-        width: size,
-        height: size,
-        ...background,
-        ...(disabled ? { opacity: 0.4, cursor: 'default' } : undefined),
-        color: chipTextColour({ highlighted, picked, style, accentColor, active }),
-        fontSize: sp(fontSize),
-        ...nudgeFrame(nudgeController.value),
-      }}>
-      {highlighted ? <span ref={glow} aria-hidden="true" className={classes.glow} style={{ opacity: highlightAlphas[0] }} /> : null}
-      {text}
-    </button>
+      offset={nudgeFrame(nudgeController.value)}
+    />
   );
+}
+
+/**
+ * A chip that is neither tapped nor nudged (the connect grid's letters lie under its touch layer
+ * and show the hint by its glow alone): the chip's looks without its tap state and nudge
+ * controller, so a board of twenty mounts and goes with one hook for its hint instead of a
+ * handful each.
+ */
+export function StillWordChip(props: Omit<WordChipProps, 'onTap' | 'ref'>) {
+  return <ChipButton {...props} offset={nudgeFrame(0)} />;
 }

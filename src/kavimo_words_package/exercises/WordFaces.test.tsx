@@ -7,7 +7,7 @@ import { ZQProcessingState } from '../../services/audio/playlistPlayer.ts';
 import { wordAudioPlayer } from '../audio/wordAudioPlayer.ts';
 import { exerciseKit } from '../../test/wordsExerciseKit.ts';
 import { NativeMeaningBubble, WordAudioButton, WordPronunciationText } from './WordFaces.tsx';
-import { WordChip, type WordChipHandle, type WordChipProps } from './WordChip.tsx';
+import { StillWordChip, WordChip, type WordChipHandle, type WordChipProps } from './WordChip.tsx';
 
 const kana = [{ 今日: 'きょう' }, { 晴れ: 'はれ' }, { だ: 'だ' }];
 const roman = [{ 今日: 'kyou' }, { 晴れ: 'hare' }];
@@ -114,6 +114,24 @@ describe('word chip', () => {
       expect([button.style.background, button.style.color]).toEqual(['', 'rgb(122, 84, 255)']);
       rerender(chip({ highlighted: false }));
       expect([runs.length, pulse?.cancel.mock.calls.length, button.querySelector('span')]).toEqual([1, 1, null]);
+    } finally {
+      animate.mockRestore();
+    }
+  });
+
+  it.each([
+    ['an active chip', {}],
+    ['a picked one', { picked: true }],
+    ['the hint', { highlighted: true }],
+    ['a disabled one', { disabled: true }],
+    ['one decorated by a class', { decorationClass: 'vm-connect-idle' }],
+    ['a picked spelling chip', { style: 7, picked: true }],
+  ] as const)('a still chip draws %s exactly as the tappable chip does', (_name, props) => {
+    const animate = vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation(() => ({ cancel: () => undefined }) as unknown as Animation);
+    try {
+      const tappable = render(chip(props)).container.innerHTML;
+      const still = render(<StillWordChip active style={6} picked={false} accentColor="#7A54FF" text="a" size={50} {...props} />).container.innerHTML;
+      expect(still).toBe(tappable);
     } finally {
       animate.mockRestore();
     }

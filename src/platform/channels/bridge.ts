@@ -3,6 +3,7 @@ import { copyChannelValue, type ChannelValue } from './codec.ts';
 import { MissingPluginException, PlatformException, toPlatformException } from './errors.ts';
 import { buildSetting } from '../buildSettings.ts';
 import { registerTestReset } from '../testReset.ts';
+import { whenIdle } from '../whenIdle.ts';
 
 /** A native method as a stand-in module implements it; it may answer at once or later. */
 export type NativeMethodHandler = (args: ChannelValue, bridge: NativeBridge) => unknown;
@@ -53,12 +54,20 @@ function isDrivenByTests(): boolean {
 /** How many of the latest calls the record keeps outside tests. */
 export const untestedCallRecordLimit = 500;
 
+/** A call held for the next idle moment; its arguments are read when it is made. */
+interface HeldCall {
+  channel: string;
+  method: string;
+  args: () => unknown;
+}
+
+/** How long a held call waits for an idle moment at most. */
+export const heldCallTimeoutMs = 500;
+
 export class NativeBridge {
-  /**
-   * Every app→native call in order, with a copy of its arguments as sent; outside tests only the
-   * latest `recordLimit`.
-   */
-  readonly calls: NativeCall[] = [];
+  private readonly recorded: NativeCall[] = [];
+  private held: HeldCall[] = [];
+  private cancelRelease: (() => void) | undefined;
   private readonly recordLimit: number;
   private readonly modules = new Map<string, NativeModule>();
   private readonly moduleLoaders = new Map<string, NativeModuleLoader>();
@@ -92,22 +101,69 @@ export class NativeBridge {
     };
   }
 
+  /**
+   * Every app→native call in order, with a copy of its arguments as sent; outside tests only the
+   * latest `recordLimit`. Reading it first makes the calls still held for an idle moment.
+   */
+  get calls(): NativeCall[] {
+    this.releaseHeldCalls();
+    return this.recorded;
+  }
+
   /** Appends a call to the record; throws a TypeError when `args` is not a channel value. */
   record(channel: string, method: string, args?: unknown): NativeCall {
     const call: NativeCall = { channel, method, args: copyChannelValue(args) };
-    this.calls.push(call);
+    this.recorded.push(call);
     // Trimmed in batches, so a full record does not shift the array on every call.
-    if (this.calls.length > this.recordLimit * 1.25) this.calls.splice(0, this.calls.length - this.recordLimit);
+    if (this.recorded.length > this.recordLimit * 1.25) this.recorded.splice(0, this.recorded.length - this.recordLimit);
     return call;
+  }
+
+  /**
+   * A call whose answer nobody waits for (a log line), made in the next idle moment, after the
+   * frame being drawn and the tasks already waiting: a question that writes a dozen lines while
+   * it mounts is painted first. Any other call, script or read of the record makes the held calls
+   * first, so the record, the scripts and the native side see every call in the order it was
+   * asked for. `args` is read when the call is made; a failure of the call is dropped. Without a
+   * page (logic tests) or in a hidden one, where no frame is drawn, the call is made at once.
+   */
+  invokeNativeLater(channel: string, method: string, args: () => unknown): void {
+    this.held.push({ channel, method, args });
+    if (this.cancelRelease) return;
+    if (typeof document === 'undefined' || document.visibilityState === 'hidden') {
+      this.releaseHeldCalls();
+      return;
+    }
+    this.cancelRelease = whenIdle(() => {
+      this.cancelRelease = undefined;
+      this.releaseHeldCalls();
+    }, heldCallTimeoutMs);
+  }
+
+  private releaseHeldCalls(): void {
+    if (this.held.length === 0) return;
+    const held = this.held;
+    this.held = [];
+    this.cancelRelease?.();
+    this.cancelRelease = undefined;
+    for (const call of held) {
+      try {
+        this.invokeNative(call.channel, call.method, call.args()).catch(() => undefined);
+      } catch {
+        // A held call has no caller left to fail.
+      }
+    }
   }
 
   /** Queues `reply` as the answer to the next unanswered call of `method` on `channel`. */
   answer(channel: string, method: string, reply: unknown): void {
+    this.releaseHeldCalls();
     this.enqueue(channel, method, { kind: 'answer', reply: copyChannelValue(reply) });
   }
 
   /** Queues a failure (a text, or a map with "code", "message", "details") for the next call. */
   fail(channel: string, method: string, error: unknown): void {
+    this.releaseHeldCalls();
     this.enqueue(channel, method, { kind: 'fail', error });
   }
 
@@ -122,6 +178,7 @@ export class NativeBridge {
 
   /** An app→native call: recorded, then answered by a scripted reply or the channel's module. */
   async invokeNative(channel: string, method: string, args?: unknown): Promise<ChannelValue> {
+    this.releaseHeldCalls();
     const call = this.record(channel, method, args);
     const scripted = this.takeScripted(channel, method);
     if (scripted?.kind === 'answer') return copyChannelValue(scripted.reply);
@@ -187,7 +244,9 @@ export class NativeBridge {
 
   /** Forgets the recorded calls and the scripted replies; modules, handlers and streams stay. */
   reset(): void {
-    this.calls.length = 0;
+    // Calls held from before the reset still reach the native side, and leave the record with it.
+    this.releaseHeldCalls();
+    this.recorded.length = 0;
     this.scripted.clear();
   }
 

@@ -21,6 +21,14 @@ export class MethodChannel {
     return parse ? parse(reply) : reply;
   }
 
+  /**
+   * Calls `method` without waiting for an answer, in the next idle moment (see
+   * `NativeBridge.invokeNativeLater`); `args` is read then.
+   */
+  invokeMethodLater(method: string, args: () => unknown): void {
+    this.bridge.invokeNativeLater(this.name, method, args);
+  }
+
   /** Sets the app's handler of calls that native code makes on this channel; null removes it. */
   setMethodCallHandler(handler: MethodCallHandler | null): void {
     this.bridge.setAppHandler(this.name, handler);

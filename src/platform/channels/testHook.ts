@@ -1,4 +1,4 @@
-import { extendNativeSurface } from '../testSurface.ts';
+import { extendNativeSurface, nativeSurface } from '../testSurface.ts';
 import { nativeBridge, type NativeBridge } from './bridge.ts';
 
 /**
@@ -7,7 +7,6 @@ import { nativeBridge, type NativeBridge } from './bridge.ts';
  */
 export function installChannelSurface(bridge: NativeBridge = nativeBridge): void {
   extendNativeSurface({
-    calls: bridge.calls,
     answer: (channel, method, reply) => {
       bridge.answer(channel, method, reply);
     },
@@ -25,4 +24,6 @@ export function installChannelSurface(bridge: NativeBridge = nativeBridge): void
       bridge.reset();
     },
   });
+  // Read through the bridge each time, so calls it holds for the next paint are in the list.
+  Object.defineProperty(nativeSurface(), 'calls', { get: () => bridge.calls, configurable: true, enumerable: true });
 }

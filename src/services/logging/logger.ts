@@ -18,16 +18,16 @@ export function defaultLogTag(): string {
 }
 
 /**
- * Sends one line without waiting. A failed line call is dropped: reporting it through this same
- * channel could only fail again (and an unhandled rejection would loop back through the error
- * handler, which logs here).
+ * Sends one line without waiting, in the next idle moment: a page writes its lines while it
+ * renders and mounts, and none of that should hold its first frame. The lines keep
+ * their order among themselves and against every other native call (`invokeNativeLater`). A failed
+ * line call is dropped: reporting it through this same channel could only fail again (and an
+ * unhandled rejection would loop back through the error handler, which logs here).
  */
 function sendLine(method: 'i' | 'w' | 'e', tag: string | null | undefined, text: string | null | undefined): void {
-  const args = { tag: tag ?? defaultLogTag(), content: redactText(text ?? '') };
+  const lineTag = tag ?? defaultLogTag();
   try {
-    channel()
-      .invokeMethod(method, args)
-      .catch(() => undefined);
+    channel().invokeMethodLater(method, () => ({ tag: lineTag, content: redactText(text ?? '') }));
   } catch {
     // A line must never fail its caller.
   }

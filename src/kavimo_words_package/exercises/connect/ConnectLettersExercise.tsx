@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
 import { useMaybeRoute } from '../../../platform/navigator/context.ts';
 import { useListenable } from '../../../platform/notifier.ts';
 import { wordsMessage } from '../../catalogue/index.ts';
@@ -11,11 +11,12 @@ import { subscribeToRouteObserver } from '../../wordsRouteObserver.ts';
 import { AutoSizeText } from '../AutoSizeText.tsx';
 import { exerciseScreen, fingerAsset, fingerSize, h, questionAreaHeight, sp, w, wordLetterSpacing, wordsAssetImage } from '../exerciseTools.tsx';
 import { NativeMeaningBubble, pictureLabel } from '../WordFaces.tsx';
-import { WordChip } from '../WordChip.tsx';
+import { StillWordChip } from '../WordChip.tsx';
 import { ConnectBoard, connectColumns, connectGeometry, ConnectQuestion, type GridCell } from './connectBoard.ts';
 import { ConnectGuide } from './connectGuide.ts';
 import type { Point } from '../tweenSequence.ts';
 import { useLatest } from '../../../platform/useLatest.ts';
+import { addStyleSheetOnce, cssRules } from '../../../widgets/styleSheet.ts';
 import { lenientText } from '../../../platform/json.ts';
 
 /** The brand colour: the chain's lines, the connected cells and the hint's letter. */
@@ -35,6 +36,28 @@ export interface ConnectLettersGridProps {
 }
 
 const isCandidate = (board: ConnectBoard, cell: GridCell) => board.candidates.some((c) => c.equals(cell));
+
+const cellSizeProperty = '--vm-connect-cell';
+const accentProperty = '--vm-connect-accent';
+const cellClass = { cell: 'vm-connect-cell', picked: 'vm-connect-picked', candidate: 'vm-connect-candidate', idle: 'vm-connect-idle' };
+
+/**
+ * The looks of the twenty cells and their three kinds of chip as class rules: a new question
+ * mounts them all at once, and a class each costs far less than the inline border, background and
+ * radius longhands each chip set before. The cell's side and the accent come from the grid.
+ */
+function connectCellClasses(): typeof cellClass {
+  const chip = (kind: string) => `.vm-word-chip.${kind}`;
+  addStyleSheetOnce('vm-connect-cell-style', () =>
+    cssRules({
+      [`.${cellClass.cell}`]: { width: `var(${cellSizeProperty})`, height: `var(${cellSizeProperty})`, lineHeight: 0 },
+      [chip(cellClass.picked)]: { borderRadius: '50%', background: `var(${accentProperty})`, border: 'none' },
+      [chip(cellClass.candidate)]: { borderRadius: '50%', background: '#F4FAFF', border: 'none' },
+      [chip(cellClass.idle)]: { borderRadius: '50%', background: 'transparent', border: '1px solid #A2ACBD' },
+    }),
+  );
+  return cellClass;
+}
 
 /** The board's cells in rows of the grid's width, in their order. */
 function gridRows<T>(cells: readonly T[]): T[][] {
@@ -72,6 +95,7 @@ export const ConnectLettersGrid = memo(function ConnectLettersGrid({ accentColor
     return { x: event.clientX - (rect?.left ?? 0), y: event.clientY - (rect?.top ?? 0) };
   };
   const points = board.points;
+  const classes = connectCellClasses();
   return (
     <div data-testid="connect-grid" style={{ position: 'relative', width, height }}>
       <svg width={width} height={height} aria-hidden="true" style={{ position: 'absolute', inset: 0, overflow: 'visible' }}>
@@ -91,7 +115,17 @@ export const ConnectLettersGrid = memo(function ConnectLettersGrid({ accentColor
       <div
         role="grid"
         aria-label={wordsMessage('Letters', 'lettersName')}
-        style={{ position: 'absolute', inset: 0, display: 'grid', gridTemplateColumns: `repeat(${String(connectColumns)}, ${String(cellSize)}px)`, gridAutoRows: cellSize, columnGap, rowGap }}>
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'grid',
+          gridTemplateColumns: `repeat(${String(connectColumns)}, ${String(cellSize)}px)`,
+          gridAutoRows: cellSize,
+          columnGap,
+          rowGap,
+          [cellSizeProperty]: `${String(cellSize)}px`,
+          [accentProperty]: accentColor,
+        } as CSSProperties}>
         {/* Rows that take no box of their own: the cells stay laid out by the grid above. */}
         {gridRows(board.board).map((row, rowIndex) => (
           <div key={rowIndex} role="row" style={{ display: 'contents' }}>
@@ -99,8 +133,8 @@ export const ConnectLettersGrid = memo(function ConnectLettersGrid({ accentColor
               const selected = placed.cell.connected;
               const candidate = isCandidate(board, placed.cell);
               return (
-                <div key={placed.cell.index} role="gridcell" aria-selected={selected} data-hint={placed.cell.equals(board.hint) || undefined} style={{ width: cellSize, height: cellSize, lineHeight: 0 }}>
-                  <WordChip
+                <div key={placed.cell.index} role="gridcell" aria-selected={selected} data-hint={placed.cell.equals(board.hint) || undefined} className={classes.cell}>
+                  <StillWordChip
                     text={placed.letter}
                     size={cellSize}
                     style={6}
@@ -109,11 +143,7 @@ export const ConnectLettersGrid = memo(function ConnectLettersGrid({ accentColor
                     active={candidate}
                     picked={selected}
                     highlighted={placed.cell.equals(board.hint)}
-                    decoration={{
-                      borderRadius: '50%',
-                      background: selected ? accentColor : candidate ? '#F4FAFF' : 'transparent',
-                      border: selected || candidate ? 'none' : '1px solid #A2ACBD',
-                    }}
+                    decorationClass={selected ? classes.picked : candidate ? classes.candidate : classes.idle}
                   />
                 </div>
               );

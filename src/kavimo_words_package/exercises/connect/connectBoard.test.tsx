@@ -221,6 +221,26 @@ describe('the exercise', () => {
     expect(wordsLines().filter((line) => line.startsWith('gesture view width'))).toHaveLength(1);
   });
 
+  it('its cells take their looks from class rules, their side and the accent from the grid', () => {
+    exerciseKit([]);
+    render(<ConnectLettersGrid accentColor="#123456" board={boardOf('cat').board} interactive onCorrect={() => undefined} onWrong={() => undefined} />);
+    const grid = screen.getByRole('grid');
+    const chips = screen.getAllByRole('gridcell').map((cell) => cell.querySelector('button') as HTMLElement);
+    const looks = (chip: HTMLElement) => {
+      const computed = getComputedStyle(chip);
+      return [computed.borderTopStyle, computed.borderTopColor, computed.backgroundColor, computed.borderRadius].join(' ');
+    };
+    const byKind = (kind: string) => new Set(chips.filter((chip) => chip.classList.contains(kind)).map(looks));
+    // The hint's chip (the first letter) is drawn by the chip itself; its neighbours are the candidates.
+    expect([byKind('vm-connect-idle'), byKind('vm-connect-candidate')]).toEqual([
+      new Set(['solid rgb(162, 172, 189) rgba(0, 0, 0, 0) 50%']),
+      new Set(['none rgb(0, 0, 0) rgb(244, 250, 255) 50%']),
+    ]);
+    const decorated = chips.filter((chip) => chip.dataset.highlighted === undefined);
+    expect([decorated.length, decorated.map((chip) => [chip.style.border, chip.style.background, chip.style.borderRadius].join('')).join('')]).toEqual([19, '']);
+    expect([grid.style.getPropertyValue('--vm-connect-accent'), grid.style.getPropertyValue('--vm-connect-cell')]).toEqual(['#123456', '50px']);
+  });
+
   it('a picture tap shows the meaning without drawing the letter grid again', async () => {
     const kit = exerciseKit([]);
     wordsServices.logger = sharedLogger();

@@ -33,6 +33,12 @@ function composesSyllables(store: WordsStore): boolean {
 
 const skipIcon = 'assets/images/subject_icon_next_words.png';
 
+/** The meaning bubble while the state shows it: a picture tap draws this alone. */
+function TypingMeaningBubble({ state, text }: { state: TypingExerciseState; text: string }) {
+  const visible = useValue(state.bubble);
+  return visible ? <NativeMeaningBubble text={text} maxWidth={180} height={72} /> : null;
+}
+
 /** Question type 10: the picture, and the word typed letter by letter into its slots. */
 export function TypingExercise({ model, onAnswer, onPass, topicType }: TypingExerciseProps) {
   const shake = useAnimationController({ duration: typingShakeMs });
@@ -95,7 +101,7 @@ export function TypingExercise({ model, onAnswer, onPass, topicType }: TypingExe
           style={{ position: 'relative', width: 160, height: 160, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}>
           {typeof model.question.picture === 'string' && model.question.picture !== '' ? <WordsNetworkImage url={model.question.picture} width={160} height={160} /> : null}
         </button>
-        {state.bubbleVisible ? <NativeMeaningBubble text={lenientText(model.question.native_name) ?? ''} maxWidth={180} height={72} /> : null}
+        <TypingMeaningBubble state={state} text={lenientText(model.question.native_name) ?? ''} />
       </div>
       {hintVisible ? (
         <button

@@ -140,4 +140,15 @@ describe('typing', () => {
     vi.advanceTimersByTime(3000);
     expect(state.bubbleVisible).toBe(false);
   });
+
+  it('the bubble comes and goes through its own notifier, so the question is not drawn again', () => {
+    const { state } = typing('apple');
+    const question = vi.fn();
+    const bubble = vi.fn();
+    state.addListener(question);
+    state.bubble.addListener(bubble);
+    state.showBubble(0);
+    vi.advanceTimersByTime(3000);
+    expect([question.mock.calls.length, bubble.mock.calls.length]).toEqual([0, 2]);
+  });
 });

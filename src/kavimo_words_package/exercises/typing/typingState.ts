@@ -54,7 +54,11 @@ export class TypingExerciseState extends ChangeNotifier {
   field: TypingFieldValue = { text: '', composing: false };
   display: string;
   readonly emptySlots: string;
-  bubbleVisible = false;
+  /**
+   * The meaning bubble over the picture. A notifier of its own: a picture tap draws the bubble
+   * alone, not the whole question again.
+   */
+  readonly bubble = new ValueNotifier(false);
   wrongTotal = 0;
   wrongInARow = 0;
   typed = false;
@@ -110,11 +114,16 @@ export class TypingExerciseState extends ChangeNotifier {
     }, typingHintDelayMs);
   }
 
+  get bubbleVisible(): boolean {
+    return this.bubble.value;
+  }
+
   override dispose(): void {
     this.alive = false;
     if (this.hintTimer !== undefined) clearTimeout(this.hintTimer);
     this.hintTimer = undefined;
     this.hintVisible.dispose();
+    this.bubble.dispose();
     super.dispose();
   }
 
@@ -233,13 +242,11 @@ export class TypingExerciseState extends ChangeNotifier {
 
   /** A tap on the picture shows the meaning for 3 s, never in a topic of type 1. */
   showBubble(topicType: number | undefined, hideAfterMs = 3000): void {
-    if (this.bubbleVisible || topicType === 1) return;
-    this.bubbleVisible = true;
-    this.notifyListeners();
+    if (this.bubble.value || topicType === 1) return;
+    this.bubble.value = true;
     setTimeout(() => {
       if (!this.alive) return;
-      this.bubbleVisible = false;
-      this.notifyListeners();
+      this.bubble.value = false;
     }, hideAfterMs);
   }
 }
