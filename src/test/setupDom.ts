@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { afterAll, afterEach, beforeEach, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { documentsDirectory, files } from '../platform/files/index.ts';
 import { runTestResets } from '../platform/testReset.ts';
 
 // Testing Library checks for a `jest` global to drive fake timers; without it, waits hang.
@@ -59,3 +60,9 @@ if (!Element.prototype.animate) {
 if (!Element.prototype.scrollIntoView) {
   Element.prototype.scrollIntoView = () => {};
 }
+
+// The app's file system code is fetched with the first file call. Tests that count turns of the
+// event loop after an action start with it in, as a page does once it has touched a file.
+beforeAll(async () => {
+  await files.exists(documentsDirectory);
+});

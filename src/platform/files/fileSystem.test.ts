@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   createMemoryFileSystem,
   files as defaultFiles,
@@ -147,5 +147,15 @@ describe('implementation fetched with the first call', () => {
     expect(await memory.readAsString('/documents/notes/a.txt')).toBe('kept');
     expect((await lazy.list('/documents/notes')).map((entry) => entry.name)).toEqual(['a.txt']);
     expect(attempts).toBe(2);
+  });
+
+  it('once its code is in, hands each call to the implementation with no wait of its own', async () => {
+    const memory = createMemoryFileSystem();
+    const lazy = lazyFileSystem(() => Promise.resolve(memory));
+    await lazy.mkdir('/documents', { recursive: true });
+    const answer = Promise.resolve(true);
+    const exists = vi.spyOn(memory, 'exists').mockReturnValueOnce(answer);
+    expect(lazy.exists('/documents')).toBe(answer);
+    expect(exists).toHaveBeenCalledWith('/documents');
   });
 });
