@@ -168,7 +168,10 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
   /** The page's own listeners run once its start is done. */
   const listening = useRef(false);
   useListenable(controller);
-  const latest = useLatest({ onExit, onKeyboardModeChanged, onVoiceInputChanged });
+  const latest = useLatest({ onExit, onKeyboardModeChanged, onVoiceInputChanged, onHostAvatarTap });
+  // The bar keeps its look while the host hands a new callback with each of its redraws: it is
+  // given one that stays and calls the host's latest.
+  const [hostAvatarTap] = useState(() => () => latest.current.onHostAvatarTap?.());
   const permissionContext = usePermissionContext();
   const permissionRef = useLatest(permissionContext);
   const [voiceInput] = useState(
@@ -268,7 +271,7 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
       }}
       style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
     >
-      {buildConversationTopBar({ controller, navigator, showBack, onHostAvatarTap })}
+      {buildConversationTopBar({ controller, navigator, showBack, onHostAvatarTap: onHostAvatarTap && hostAvatarTap })}
       <div style={{ height: 1, background: colorPalette().blackAlpha(8).css, marginBottom: 5, flex: 'none' }} />
       <StarRainOverlay>
         <StarBanner controller={controller} />

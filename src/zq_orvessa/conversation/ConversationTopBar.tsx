@@ -3,15 +3,15 @@
  * title (or the lesson progress in embed mode 2), the AI call and the settings or, in embed mode
  * 3, the learning-language switch.
  */
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { NavigatorState } from '../../platform/navigator/index.ts';
-import { useListenable } from '../../platform/notifier.ts';
+import { useListenable, useSelect, useValue } from '../../platform/notifier.ts';
 import { rootBundle } from '../../platform/assetBundle.ts';
 import { AssetPackage, packageAssetKey } from '../../widgets/assetImages.tsx';
 import { Color } from '../../widgets/color.ts';
 import { colorPalette } from '../../widgets/palette.ts';
 import { usePermissionContext, type PermissionContext } from '../../widgets/permissions/permissionRequest.tsx';
-import { tutorMessage } from '../catalogue/index.ts';
+import { tutorMessage, tutorTextsLocale } from '../catalogue/index.ts';
 import { tutorName } from '../catalogue/accessibleNames.ts';
 import type { ChatController } from '../chat/ChatController.ts';
 import { sceneCategoryStore } from '../chat/sceneCategoryStore.ts';
@@ -110,7 +110,7 @@ function ShrinkingTitle({ text }: { text: string }) {
 }
 
 function ProgressTitle({ controller }: { controller: ChatController }) {
-  const progress = controller.reportProgress;
+  const progress = useSelect(controller, (source) => source.reportProgress);
   if (!progress) return <div data-part="progress-title" />;
   const [done, total] = progress;
   const primary = tutorPrimaryColor();
@@ -164,8 +164,17 @@ function TopBarTitle({ page }: { page: TopBarPage }) {
   );
 }
 
-function ConversationTopBar({ page }: { page: TopBarPage }) {
+/**
+ * The page hands the bar its controller and navigator for the page's life and its host callback
+ * through a holder that stays the same, so the bar redraws only for what it shows: the learner (a
+ * learning-language switch announces itself there too), the interface language, the AI call
+ * switch and the lesson progress as the controller reports them. Not each time the page redraws
+ * for its input mode, the keyboard or a panel.
+ */
+const ConversationTopBar = memo(function ConversationTopBar(page: TopBarPage) {
   const users = useListenable(tutorUserManager());
+  useValue(tutorTextsLocale);
+  const aiCall = useSelect(page.controller, () => showsAiCallButton());
   const permissionContext = usePermissionContext();
   const user = users.tutorUser;
   const embed = tutorSession().embedMode;
@@ -207,7 +216,7 @@ function ConversationTopBar({ page }: { page: TopBarPage }) {
       <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', justifyContent: 'center' }}>{buildTopBarTitle(page)}</div>
       <div style={{ display: 'flex', alignItems: 'center', flex: 'none', paddingRight: 6 }}>
         <ChatHeaderPinButton />
-        {showsAiCallButton() && (
+        {aiCall && (
           <button type="button" aria-label={tutorName('aiCall')} onClick={() => void onAiCallButtonTap(permissionContext)} style={iconButton}>
             {tutorAssetImage('icon_call_action.png', 24, { height: 24, color: Color.hex('#151515') })}
           </button>
@@ -236,9 +245,9 @@ function ConversationTopBar({ page }: { page: TopBarPage }) {
       </div>
     </header>
   );
-}
+});
 
 /** The bar as the conversation page builds it; it rebuilds its parts as their values change. */
 export function buildConversationTopBar(page: TopBarPage) {
-  return <ConversationTopBar page={page} />;
+  return <ConversationTopBar {...page} />;
 }
