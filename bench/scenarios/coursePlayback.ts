@@ -10,6 +10,12 @@ import { median, throttle, type BenchFigure, type BrowserScenario } from '../har
 const audioPath = '/media/course/lesson/3460.wav';
 const settleMs = 3000;
 const windowMs = 10_000;
+/**
+ * The bare page's share swings between about 0.3 and 0.7 % when other work shares the machine,
+ * more than a change to the lesson page moves it; at least this many pairs keep one busy moment
+ * from deciding the medians.
+ */
+const leastPairs = 5;
 
 /** Share of the window the main thread spent in tasks, in percent, from Chromium's own counter. */
 async function busyPercent(cdp: CDPSession, page: Page): Promise<number> {
@@ -74,7 +80,7 @@ export const scenario: BrowserScenario = {
   async run({ browser, standin, runs }): Promise<BenchFigure[]> {
     const floors: number[] = [];
     const values: number[] = [];
-    for (let run = 0; run < runs; run += 1) {
+    for (let run = 0; run < Math.max(runs, leastPairs); run += 1) {
       floors.push(await bareAudio(browser, standin.url));
       values.push(await playingLesson(browser, standin.url));
     }

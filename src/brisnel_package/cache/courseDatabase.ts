@@ -1,4 +1,4 @@
-import { getDatabasesPath, openDatabase, type Database } from '../../platform/sqlite/index.ts';
+import { getDatabasesPath, openDatabase, type Database, type SqlValue, type Transaction, type WhereOptions } from '../../platform/sqlite/index.ts';
 import type { Color } from '../../widgets/color.ts';
 import { courseModuleConfig } from '../config.ts';
 import { courseUserManager } from '../courseUserManager.ts';
@@ -120,6 +120,20 @@ export async function readLessonDetailCache(courseId: number, lessonId: number):
 }
 
 /**
+ * Deletes the rows the clause picks and inserts the replacement, both issued in one turn: the
+ * worker gets them in one message and runs them in order, so a save costs one round trip for the
+ * two statements instead of one each. Answers the deleted count and the new row id (0 for none).
+ */
+export function replaceRows(
+  txn: Transaction,
+  table: string,
+  where: WhereOptions,
+  values: Record<string, SqlValue>,
+): Promise<[deleted: number, id: number]> {
+  return Promise.all([txn.delete(table, where), txn.insert(table, values, { conflictAlgorithm: 'replace' })]);
+}
+
+/**
  * Replaces the lesson's row (delete, then insert) in one transaction, so two saves of one lesson
  * cannot interleave into two rows. With `deleteOnly`, answers whether a row was deleted;
  * otherwise whether the insert gave a row id.
@@ -127,13 +141,10 @@ export async function readLessonDetailCache(courseId: number, lessonId: number):
 export async function saveLessonDetailRow(row: CourseCacheRow, deleteOnly = false): Promise<boolean> {
   const descriptor = lessonDetailTable(row);
   const db = await courseDatabase(descriptor);
+  const where = { where: lessonKeyClause, whereArgs: [row.courseId ?? null, row.lessonId ?? null] };
   return db.transaction(async (txn) => {
-    const deleted = await txn.delete(lessonDetailTableName, {
-      where: lessonKeyClause,
-      whereArgs: [row.courseId ?? null, row.lessonId ?? null],
-    });
-    if (deleteOnly) return deleted > 0;
-    const id = await txn.insert(lessonDetailTableName, descriptor.insertValues(), { conflictAlgorithm: 'replace' });
+    if (deleteOnly) return (await txn.delete(lessonDetailTableName, where)) > 0;
+    const [, id] = await replaceRows(txn, lessonDetailTableName, where, descriptor.insertValues());
     return id !== 0;
   });
 }
@@ -163,7 +174,7 @@ export async function saveCoverColor(imageUrl: string, color: Color): Promise<vo
   const existing = await findCoverColorRow(imageUrl);
   const db = await courseDatabase(descriptor);
   await db.transaction(async (txn) => {
-    if (existing) await txn.delete(generatorColorTableName, { where: imageUrlClause, whereArgs: [imageUrl] });
-    await txn.insert(generatorColorTableName, descriptor.insertValues(), { conflictAlgorithm: 'replace' });
+    if (existing) await replaceRows(txn, generatorColorTableName, { where: imageUrlClause, whereArgs: [imageUrl] }, descriptor.insertValues());
+    else await txn.insert(generatorColorTableName, descriptor.insertValues(), { conflictAlgorithm: 'replace' });
   });
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deleteDatabase } from '../../platform/sqlite/index.ts';
+import { deleteDatabase, type Transaction } from '../../platform/sqlite/index.ts';
 import { white } from '../../widgets/color.ts';
 import { CourseViewModel, WQPageStatus } from '../courseViewModel.ts';
 import {
@@ -10,7 +10,7 @@ import {
 } from '../models/courseRecords.ts';
 import { coursePackageInfoFromJson } from '../models/dialogueRecords.ts';
 import { courseServices } from '../moduleServices.ts';
-import { closeCoursePackageDatabase, findCoverColorRow, openedCourseDatabase } from './courseDatabase.ts';
+import { closeCoursePackageDatabase, findCoverColorRow, openedCourseDatabase, saveLessonDetailRow } from './courseDatabase.ts';
 import {
   loadCourseHomeData,
   loadCoursePackageInfos,
@@ -157,5 +157,49 @@ describe('a damaged home row', () => {
     await (await openedCourseDatabase()).execute("update HomePageNewDataAPP set data = '{\"recommend\": 5}'");
     expect(await loadCourseHomeData()).toBeUndefined();
     expect(await (await openedCourseDatabase()).rawQuery('select * from HomePageNewDataAPP')).toEqual([]);
+  });
+});
+
+/**
+ * Each statement of the save's transaction, when it was issued and when it settled. The worker
+ * sends the statements of one turn in one message, so two issued before either settles cost one
+ * round trip.
+ */
+async function watchStatements(): Promise<string[]> {
+  const events: string[] = [];
+  const db = await openedCourseDatabase();
+  const transaction = db.transaction.bind(db);
+  vi.spyOn(db, 'transaction').mockImplementation((action) =>
+    transaction((txn) => {
+      const watched = (name: string, statement: () => Promise<unknown>) => {
+        events.push(`${name} issued`);
+        return statement().finally(() => events.push(`${name} settled`));
+      };
+      const execute = txn.execute.bind(txn);
+      const remove = txn.delete.bind(txn);
+      const insert = txn.insert.bind(txn);
+      const spied: Partial<Transaction> = {
+        execute: (sql, params) => watched('delete', () => execute(sql, params)) as Promise<void>,
+        delete: (table, options) => watched('delete', () => remove(table, options)) as Promise<number>,
+        insert: (table, values, options) => watched('insert', () => insert(table, values, options)) as Promise<number>,
+      };
+      return action(Object.assign(Object.create(txn) as Transaction, spied));
+    }),
+  );
+  return events;
+}
+
+describe('a save that replaces a row', () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['the learning history', () => saveLearnHistory(lesson(1), 1000)],
+    ['package information', () => saveCoursePackageInfo(12, coursePackageInfoFromJson({ description: 'course' }))],
+    ['a lesson detail', () => saveLessonDetailRow({ courseId: 12, lessonId: 345, data: '{}' })],
+    ['a cover colour', () => upsertCoverColorRow('https://oss.test/c.png', white)],
+    ['the home page', () => saveCourseHomeData(courseHomeDataFromJson({ last_content_ts: 1 }))],
+  ])('of %s issues its delete and insert together', async (_, save) => {
+    await save();
+    const events = await watchStatements();
+    await save();
+    expect(events).toEqual(['delete issued', 'insert issued', 'delete settled', 'insert settled']);
   });
 });

@@ -26,7 +26,7 @@ import {
   learnHistoryTable,
   learnHistoryTableName,
 } from './courseCacheTables.ts';
-import { courseDatabase, saveCoverColor } from './courseDatabase.ts';
+import { courseDatabase, replaceRows, saveCoverColor } from './courseDatabase.ts';
 import { decodeJsonMap, loadHomePageNewData, saveHomePageNewData } from './homeDataCache.ts';
 import { lenientText } from '../../platform/json.ts';
 
@@ -65,10 +65,7 @@ export function saveCoursePackageInfo(key: number, info: CoursePackageInfo): Pro
   return serialised(homeCoursePackagesInfoTableName, async () => {
     const db = await courseDatabase(descriptor);
     await db.transaction(async (txn) => {
-      await txn.delete(homeCoursePackagesInfoTableName, { where: 'courseId = ?', whereArgs: [courseId] });
-      await txn.insert(homeCoursePackagesInfoTableName, descriptor.insertValues(), {
-        conflictAlgorithm: 'replace',
-      });
+      await replaceRows(txn, homeCoursePackagesInfoTableName, { where: 'courseId = ?', whereArgs: [courseId] }, descriptor.insertValues());
     });
   });
 }
@@ -108,11 +105,7 @@ export function saveLearnHistory(lesson: CourseLesson, nowMs: number = Date.now(
   return serialised(learnHistoryTableName, async () => {
     const db = await courseDatabase(descriptor);
     await db.transaction(async (txn) => {
-      await txn.delete(learnHistoryTableName, {
-        where: 'courseId = ? and lessonId = ?',
-        whereArgs: [courseId, lessonId],
-      });
-      await txn.insert(learnHistoryTableName, descriptor.insertValues(), { conflictAlgorithm: 'replace' });
+      await replaceRows(txn, learnHistoryTableName, { where: 'courseId = ? and lessonId = ?', whereArgs: [courseId, lessonId] }, descriptor.insertValues());
     });
   });
 }

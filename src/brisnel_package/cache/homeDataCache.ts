@@ -116,9 +116,10 @@ export function loadHomeCoursePackagesCache(open: CourseTableOpener = openCourse
 export async function replaceHomePageData(record: HomePageNewDataRecord, json: string, open: CourseTableOpener): Promise<number> {
   record.data = json;
   const db = await open(record);
+  // Issued together, so the worker runs both from one message.
   return db.transaction(async (txn) => {
-    await txn.execute(`delete from ${record.table}`);
-    return txn.insert('HomePageNewDataAPP', homePageNewDataToJson(record));
+    const [, id] = await Promise.all([txn.execute(`delete from ${record.table}`), txn.insert('HomePageNewDataAPP', homePageNewDataToJson(record))]);
+    return id;
   });
 }
 
