@@ -109,9 +109,12 @@ async function scrollWordList(browser: Browser, standin: RunningStandin, words: 
 interface TransitionFigures {
   transitionMs: number;
   floorMs: number;
+  /** The whole tap, input delay to the next paint, of the slowest tap event. */
   longestTapMs: number;
   /** Which tap that was: the event and the element it landed on. */
   longestTapOn: string;
+  /** The longest time any tap event's handlers took. */
+  longestHandlerMs: number;
 }
 
 /**
@@ -138,7 +141,7 @@ async function questionTransitions(browser: Browser, standin: RunningStandin, st
   await page.getByText(/^\d+\/\d+$/).first().waitFor();
   await page.waitForTimeout(1000);
   await page.evaluate(() => {
-    const seen: { ms: number; on: string }[] = [];
+    const seen: { ms: number; handlerMs: number; on: string }[] = [];
     (window as unknown as { __taps: typeof seen }).__taps = seen;
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries() as PerformanceEventTiming[]) {
@@ -152,7 +155,7 @@ async function questionTransitions(browser: Browser, standin: RunningStandin, st
         const delay = entry.processingStart - entry.startTime;
         const handlers = entry.processingEnd - entry.processingStart;
         const split = `input delay ${delay.toFixed(0)} ms, handlers ${handlers.toFixed(0)} ms, to paint ${(entry.duration - delay - handlers).toFixed(0)} ms`;
-        seen.push({ ms: entry.duration, on: `${entry.name} on ${on} (${split})` });
+        seen.push({ ms: entry.duration, handlerMs: handlers, on: `${entry.name} on ${on} (${split})` });
       }
     }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
   });
@@ -203,11 +206,12 @@ async function questionTransitions(browser: Browser, standin: RunningStandin, st
     );
     await page.waitForTimeout(800);
   }
-  const taps = await page.evaluate(() => (window as unknown as { __taps: { ms: number; on: string }[] }).__taps);
+  const taps = await page.evaluate(() => (window as unknown as { __taps: { ms: number; handlerMs: number; on: string }[] }).__taps);
   await cdp.detach();
   await page.context().close();
-  const longest = taps.reduce((most, tap) => (tap.ms > most.ms ? tap : most), { ms: 0, on: 'no tap over 16 ms' });
-  return { transitionMs: median(transitions), floorMs: median(floors), longestTapMs: longest.ms, longestTapOn: longest.on };
+  const longest = taps.reduce((most, tap) => (tap.ms > most.ms ? tap : most), { ms: 0, handlerMs: 0, on: 'no tap over 16 ms' });
+  const longestHandlerMs = taps.reduce((most, tap) => Math.max(most, tap.handlerMs), 0);
+  return { transitionMs: median(transitions), floorMs: median(floors), longestTapMs: longest.ms, longestTapOn: longest.on, longestHandlerMs };
 }
 
 export const scenario: BrowserScenario = {
@@ -232,7 +236,10 @@ export const scenario: BrowserScenario = {
       { figure: 'word list of 1,000 words: scroll frame p95 against a frame', value: of(long, (f) => f.p95FrameMs), floor: 16.7, floorLabel: 'one 60 Hz frame', unit: 'ms', budget: 1.5 },
       { figure: 'word list of 1,000 words: most rows in the DOM', value: of(long, (f) => f.mostRows), floor: rowsInView, floorLabel: 'rows in view', unit: 'count', budget: 3 },
       { figure: 'words question transition', value: of(sessions, (f) => f.transitionMs), floor: of(sessions, (f) => f.floorMs), floorLabel: 'bare subtree swap', unit: 'ms', budget: 2 },
-      { figure: 'words: longest tap handler (Event Timing)', value: of(sessions, (f) => f.longestTapMs), floor: 50, floorLabel: 'budget', unit: 'ms', budget: 1 },
+      // The handlers' own time, as the tutor's taps are judged; the whole tap to its next paint,
+      // input delay included, beside it.
+      { figure: 'words: longest tap handler (Event Timing)', value: of(sessions, (f) => f.longestHandlerMs), floor: 50, floorLabel: 'budget', unit: 'ms', budget: 1 },
+      { figure: 'words: longest tap, input to the next paint (Event Timing)', value: of(sessions, (f) => f.longestTapMs), floor: 50, floorLabel: 'handler budget', unit: 'ms', budget: Number.NaN },
     ];
     return figures;
   },
