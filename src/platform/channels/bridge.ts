@@ -125,7 +125,8 @@ export class NativeBridge {
    * it mounts is painted first. Any other call, script or read of the record makes the held calls
    * first, so the record, the scripts and the native side see every call in the order it was
    * asked for. `args` is read when the call is made; a failure of the call is dropped. Without a
-   * page (logic tests) or in a hidden one, where no frame is drawn, the call is made at once.
+   * page (logic tests) or in a hidden one, where no frame is drawn, the call is made at once, and
+   * held calls go as soon as the page is hidden or closes.
    */
   invokeNativeLater(channel: string, method: string, args: () => unknown): void {
     this.held.push({ channel, method, args });
@@ -134,10 +135,18 @@ export class NativeBridge {
       this.releaseHeldCalls();
       return;
     }
-    this.cancelRelease = whenIdle(() => {
-      this.cancelRelease = undefined;
-      this.releaseHeldCalls();
-    }, heldCallTimeoutMs);
+    const cancelIdle = whenIdle(() => this.releaseHeldCalls(), heldCallTimeoutMs);
+    // A page going out of sight or closing draws no more frames: the held calls go at once.
+    const onLeave = (event: Event) => {
+      if (event.type === 'pagehide' || document.visibilityState === 'hidden') this.releaseHeldCalls();
+    };
+    document.addEventListener('visibilitychange', onLeave);
+    globalThis.addEventListener('pagehide', onLeave);
+    this.cancelRelease = () => {
+      cancelIdle();
+      document.removeEventListener('visibilitychange', onLeave);
+      globalThis.removeEventListener('pagehide', onLeave);
+    };
   }
 
   private releaseHeldCalls(): void {

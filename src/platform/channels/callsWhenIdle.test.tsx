@@ -74,6 +74,24 @@ describe('calls made in the next idle moment', () => {
     }
   });
 
+  it.each([
+    ['the page is hidden', () => document.dispatchEvent(new Event('visibilitychange')), 'hidden'],
+    ['the page closes', () => window.dispatchEvent(new Event('pagehide')), 'visible'],
+  ] as const)('held ones go at once when %s, before any idle moment', (_, leave, state) => {
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('visible');
+    try {
+      vi.stubGlobal('requestIdleCallback', () => 1);
+      vi.stubGlobal('cancelIdleCallback', () => undefined);
+      new MethodChannel('log', bridge).invokeMethodLater('i', () => ({ content: 'held' }));
+      expect(made).toEqual([]);
+      visibility.mockReturnValue(state);
+      leave();
+      expect(made).toEqual(['i {"content":"held"}']);
+    } finally {
+      visibility.mockRestore();
+    }
+  });
+
   it('drop a failure of the call, and of its arguments', async () => {
     const log = new MethodChannel('log', bridge);
     log.invokeMethodLater('missing', () => null);
