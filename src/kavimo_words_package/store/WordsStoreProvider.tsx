@@ -3,7 +3,7 @@ import type { WordsStore } from './wordsStore.ts';
 import { wordsStoreHolder } from './wordsStoreHolder.ts';
 
 /** What a provider given no store hands down: the run's store, whenever it exists. */
-const runStore = Symbol('the run’s words store');
+const runStore = Symbol('run words store');
 
 const WordsStoreContext = createContext<WordsStore | typeof runStore | undefined>(undefined);
 
