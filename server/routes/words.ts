@@ -278,7 +278,8 @@ function withTopicProgress(data: WordsFixtures, state: WordsState, user: number,
 
 /**
  * The learner's home: the common one, or the one of a learner of the browser tests, with the
- * learner's own topic progress and, once they checked in here, their own streak.
+ * learner's own topic progress and the streak of the check-in days, which the check-in pages
+ * count too (a test learner's home that names a streak keeps it until they check in here).
  */
 function homeReply(data: WordsFixtures, state: WordsState, params: Params, user: number): unknown {
   const { ledger } = state;
@@ -288,7 +289,7 @@ function homeReply(data: WordsFixtures, state: WordsState, params: Params, user:
   home.learn_records = (home.learn_records as { topics?: unknown }[] | undefined)?.map((unit) => ({ ...unit, topics: cards(unit.topics) }));
   home.recently_topics = cards(home.recently_topics);
   home.learned_total_words = learnedTotal(data, state, user);
-  if (state.checkIns.checkedCount(user) > 0) {
+  if (state.checkIns.checkedCount(user) > 0 || !('continuous' in own)) {
     home.clock_status = state.checkIns.isCheckedInToday(user, params) ? 2 : 1;
     home.continuous = state.checkIns.streak(user, params);
   }

@@ -209,9 +209,11 @@ describe('check-in days in the learner\'s time zone', () => {
     { zone: 'Los Angeles', timezone: -8, lastMinute: '2026-03-11T07:59:00Z', nextDay: '2026-03-11T08:01:00Z', dayAfterNext: '2026-03-13T08:01:00Z' },
   ])('$zone: the first study of a local day checks in, the next day goes on with the streak, a skipped day breaks it', async ({ timezone, lastMinute, nextDay, dayAfterNext }) => {
     await at(lastMinute);
-    // The fixture's three days before today.
+    // The fixture's three days before today, on the home as on the check-in page.
     expect((await page(timezone)).continuous).toBe(3);
+    expect(await words('home', { timezone })).toMatchObject({ continuous: 3, clock_status: 1 });
     expect(await study(timezone)).toMatchObject({ clock_result: 1, continue_clock_days: 4 });
+    expect(await words('home', { timezone })).toMatchObject({ continuous: 4, clock_status: 2 });
     expect(await study(timezone)).toMatchObject({ clock_result: 2, continue_clock_days: 4 });
     expect(await words('clock_in', {})).toMatchObject({ clock_result: 2 });
 
