@@ -211,9 +211,10 @@ describe('check-in days in the learner\'s time zone', () => {
     await at(lastMinute);
     // The fixture's three days before today, on the home as on the check-in page.
     expect((await page(timezone)).continuous).toBe(3);
-    expect(await words('home', { timezone })).toMatchObject({ continuous: 3, clock_status: 1 });
+    expect(await words('home', { timezone })).toMatchObject({ continuous: 3, clock_status: 1, remain_time: 1200 });
     expect(await study(timezone)).toMatchObject({ clock_result: 1, continue_clock_days: 4 });
-    expect(await words('home', { timezone })).toMatchObject({ continuous: 4, clock_status: 2 });
+    // The home goes on from the upload: a day more and a minute less to study.
+    expect(await words('home', { timezone })).toMatchObject({ continuous: 4, clock_status: 2, remain_time: 1140 });
     expect(await study(timezone)).toMatchObject({ clock_result: 2, continue_clock_days: 4 });
     expect(await words('clock_in', {})).toMatchObject({ clock_result: 2 });
 
