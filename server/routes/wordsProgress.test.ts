@@ -89,6 +89,23 @@ describe('a topic session', () => {
     expect(topics).toEqual([7, 8, 61]);
     for (const topic of [...topics, 31]) expect(((await words('get_words_list', { topic_id: topic })).words as unknown[]).length).toBe(12);
   });
+
+  it('a recent topic shows the progress its card in the units shows, before a session and after one', async () => {
+    type Card = { topic_id: number; learned_words: number; total_words: number; percent: string };
+    const progress = async () => {
+      const home = await words('home');
+      const pick = ({ topic_id, learned_words, total_words, percent }: Card) => ({ topic_id, learned_words, total_words, percent });
+      const cards = (home.learn_records as { topics: Card[] }[]).flatMap((unit) => unit.topics);
+      const recent = (home.recently_topics as Card[]).map(pick);
+      return { recent, cards: recent.map((each) => pick(cards.find((card) => card.topic_id === each.topic_id)!)) };
+    };
+    const before = await progress();
+    expect(before.recent).toEqual(before.cards);
+    for (let i = 0; i < 5; i++) await answerAll(await group(7), 7, 1);
+    const after = await progress();
+    expect(after.recent).toEqual(after.cards);
+    expect(after.recent[0]?.learned_words).toBeGreaterThan(0);
+  });
 });
 
 describe('the statistics of a learning run', () => {
