@@ -278,7 +278,9 @@ function withTopicProgress(data: WordsFixtures, state: WordsState, user: number,
 
 /**
  * The learner's home: the common one, or the one of a learner of the browser tests, with the
- * learner's own topic progress and, once they checked in here, their own streak.
+ * learner's own topic progress, the streak of the check-in days, which the check-in pages count
+ * too (a test learner's home that names a streak keeps it until they check in here), and the
+ * day's study time left.
  */
 function homeReply(data: WordsFixtures, state: WordsState, params: Params, user: number): unknown {
   const { ledger } = state;
@@ -288,10 +290,12 @@ function homeReply(data: WordsFixtures, state: WordsState, params: Params, user:
   home.learn_records = (home.learn_records as { topics?: unknown }[] | undefined)?.map((unit) => ({ ...unit, topics: cards(unit.topics) }));
   home.recently_topics = cards(home.recently_topics);
   home.learned_total_words = learnedTotal(data, state, user);
-  if (state.checkIns.checkedCount(user) > 0) {
+  if (state.checkIns.checkedCount(user) > 0 || !('continuous' in own)) {
     home.clock_status = state.checkIns.isCheckedInToday(user, params) ? 2 : 1;
     home.continuous = state.checkIns.streak(user, params);
   }
+  // The day's time left counts down with the uploads, as their own answers say.
+  if (!('remain_time' in own)) home.remain_time = Math.max(0, data.checkIn.dailySeconds - state.checkIns.secondsToday(user, params));
   const learningTime = ledger.learningTimeOf(user);
   if (learningTime !== undefined) home.set_time = learningTime;
   if (typeof ago === 'number') home.first_enter_time = Math.floor(Date.now() / 1000) - ago;

@@ -86,6 +86,12 @@ export class CheckInBook {
     return count;
   }
 
+  /** The seconds uploaded on the learner's local day so far. */
+  secondsToday(user: number, params: Params): number {
+    const days = this.days(user, params);
+    return days.seconds.get(this.dayAt(days.timezone)) ?? 0;
+  }
+
   /** Checked-in days this stand-in saw. */
   checkedCount(user: number): number {
     return this.learners.get(user)?.checked.size ?? 0;

@@ -89,6 +89,23 @@ describe('a topic session', () => {
     expect(topics).toEqual([7, 8, 61]);
     for (const topic of [...topics, 31]) expect(((await words('get_words_list', { topic_id: topic })).words as unknown[]).length).toBe(12);
   });
+
+  it('a recent topic shows the progress its card in the units shows, before a session and after one', async () => {
+    type Card = { topic_id: number; learned_words: number; total_words: number; percent: string };
+    const progress = async () => {
+      const home = await words('home');
+      const pick = ({ topic_id, learned_words, total_words, percent }: Card) => ({ topic_id, learned_words, total_words, percent });
+      const cards = (home.learn_records as { topics: Card[] }[]).flatMap((unit) => unit.topics);
+      const recent = (home.recently_topics as Card[]).map(pick);
+      return { recent, cards: recent.map((each) => pick(cards.find((card) => card.topic_id === each.topic_id)!)) };
+    };
+    const before = await progress();
+    expect(before.recent).toEqual(before.cards);
+    for (let i = 0; i < 5; i++) await answerAll(await group(7), 7, 1);
+    const after = await progress();
+    expect(after.recent).toEqual(after.cards);
+    expect(after.recent[0]?.learned_words).toBeGreaterThan(0);
+  });
 });
 
 describe('the statistics of a learning run', () => {
@@ -209,9 +226,12 @@ describe('check-in days in the learner\'s time zone', () => {
     { zone: 'Los Angeles', timezone: -8, lastMinute: '2026-03-11T07:59:00Z', nextDay: '2026-03-11T08:01:00Z', dayAfterNext: '2026-03-13T08:01:00Z' },
   ])('$zone: the first study of a local day checks in, the next day goes on with the streak, a skipped day breaks it', async ({ timezone, lastMinute, nextDay, dayAfterNext }) => {
     await at(lastMinute);
-    // The fixture's three days before today.
+    // The fixture's three days before today, on the home as on the check-in page.
     expect((await page(timezone)).continuous).toBe(3);
+    expect(await words('home', { timezone })).toMatchObject({ continuous: 3, clock_status: 1, remain_time: 1200 });
     expect(await study(timezone)).toMatchObject({ clock_result: 1, continue_clock_days: 4 });
+    // The home goes on from the upload: a day more and a minute less to study.
+    expect(await words('home', { timezone })).toMatchObject({ continuous: 4, clock_status: 2, remain_time: 1140 });
     expect(await study(timezone)).toMatchObject({ clock_result: 2, continue_clock_days: 4 });
     expect(await words('clock_in', {})).toMatchObject({ clock_result: 2 });
 

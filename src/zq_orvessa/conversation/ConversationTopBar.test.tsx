@@ -1,11 +1,14 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { readFile } from 'node:fs/promises';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setAssetTextLoader } from '../../platform/assetBundle.ts';
 import { NavigatorHost, NavigatorState, pageRoute } from '../../platform/navigator/index.ts';
 import { ChatController, disposeChatController } from '../chat/ChatController.ts';
 import type { TutorServerConfig } from '../models/serverConfig.ts';
 import { parseRouteData, setTutorRouteData, tutorSession } from '../tutorSession.ts';
+import { resolveTutorTheme, tutorPrimaryColor } from '../tutorTheme.ts';
 import { ConversationPage } from './ConversationPage.tsx';
 
 // The pin button is drawn by the bar each time the bar itself draws: it counts the bar's draws.
@@ -94,5 +97,22 @@ describe('the conversation top bar', () => {
     const { controller: page, bar } = await openPage(options);
     act(() => change(page));
     shows(bar());
+  });
+
+  it('draws the scene-switch arrows in the primary colour on a circle of the second colour', async () => {
+    setAssetTextLoader((key) => readFile(`public/${key}`, 'utf8'));
+    const { bar } = await openPage();
+    const title = within(bar()).getByRole('button', { name: /switch scene/ });
+    const icon = await waitFor(() => {
+      const image = title.querySelector('img');
+      expect(image).not.toBeNull();
+      return image!;
+    });
+    const svg = decodeURIComponent(icon.getAttribute('src')!.replace(/^data:image\/svg\+xml;charset=utf-8,/, ''));
+    const primary = tutorPrimaryColor().rgbHex;
+    const secondary = resolveTutorTheme().tint.rgbHex;
+    expect(primary).not.toBe(secondary);
+    expect(svg).toContain(`<circle cx="9" cy="9" r="9" fill="${secondary}"/>`);
+    expect(svg).toContain(`stroke="${primary}"`);
   });
 });

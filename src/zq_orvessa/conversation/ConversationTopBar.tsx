@@ -81,7 +81,9 @@ function SceneSwitchIcon() {
     rootBundle
       .loadString(packageAssetKey(AssetPackage.tutor, 'assets/images/icon_chat_scene_top.svg'))
       .then((svg) => {
-        const recoloured = svg.replaceAll(/#FFFFFF/gi, primary).replaceAll(/#7A54FF/gi, secondary);
+        // One pass: the primary colour is often the asset's own violet, and a second pass would
+        // paint the arrows into the circle.
+        const recoloured = svg.replaceAll(/#FFFFFF|#7A54FF/gi, (colour) => (colour.toUpperCase() === '#FFFFFF' ? primary : secondary));
         if (live) setSource(`data:image/svg+xml;charset=utf-8,${encodeURIComponent(recoloured)}`);
       })
       .catch((error: unknown) => logTutorError(`scene icon unreadable: ${String(error)}`));
