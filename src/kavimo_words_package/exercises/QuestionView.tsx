@@ -25,7 +25,8 @@ function OrientationKeyed({ children }: { children: ReactNode }) {
 
 /**
  * The exercise of the page's current question, or none for the types whose own view is not here;
- * each question gets a fresh exercise, so no state carries over from the last one.
+ * each question gets a fresh exercise, so no state carries over from the last one (a connect
+ * question after another keeps the drawn grid and starts its own state afresh on it).
  */
 export function questionView(page: ExerciseQuestionPage, host: QuestionHost): ReactNode {
   const view = currentQuestionView(page, host);
@@ -40,8 +41,10 @@ function currentQuestionView(page: ExerciseQuestionPage, host: QuestionHost): Re
   const passSilently = () => host.passQuestion({ silent: true });
   const topicType = page.currentWordGroup?.type;
   if (page.typing) return <TypingExercise key={key} model={page.typing} onAnswer={onAnswer} onPass={() => host.passQuestion()} topicType={topicType} />;
+  // One connect question after another starts afresh on the grid already drawn (the exercise
+  // resets itself for a new question key) instead of removing twenty letters and building twenty more.
   if (page.connectLetters)
-    return <ConnectLettersExercise key={key} model={page.connectLetters} onAnswer={onAnswer} onUnplayable={passSilently} topicType={topicType} />;
+    return <ConnectLettersExercise key="connect" questionKey={key} model={page.connectLetters} onAnswer={onAnswer} onUnplayable={passSilently} topicType={topicType} />;
   if (page.fourChoice) return <DragMatchExercise key={key} model={page.fourChoice} onAnswer={onAnswer} topicType={topicType} />;
   if (page.pictureMatch) return <PictureMatchDragExercise key={key} model={page.pictureMatch} onAnswer={onAnswer} topicType={topicType} />;
   if (page.swipeJudge) return <SwipeMatchExercise key={key} model={page.swipeJudge} onAnswer={onAnswer} topicType={topicType} />;
