@@ -25,7 +25,9 @@ function OrientationKeyed({ children }: { children: ReactNode }) {
 
 /**
  * The exercise of the page's current question, or none for the types whose own view is not here;
- * each question gets a fresh exercise, so no state carries over from the last one.
+ * each question gets a fresh exercise, so no state carries over from the last one (a typing or
+ * connect question after another of its type keeps the drawn elements and starts its own state
+ * afresh on them).
  */
 export function questionView(page: ExerciseQuestionPage, host: QuestionHost): ReactNode {
   const view = currentQuestionView(page, host);
@@ -39,9 +41,12 @@ function currentQuestionView(page: ExerciseQuestionPage, host: QuestionHost): Re
   const onAnswer = (correct: boolean, answered = question) => host.handleAnswer(correct, answered);
   const passSilently = () => host.passQuestion({ silent: true });
   const topicType = page.currentWordGroup?.type;
-  if (page.typing) return <TypingExercise key={key} model={page.typing} onAnswer={onAnswer} onPass={() => host.passQuestion()} topicType={topicType} />;
+  // One typing or connect question after another starts afresh on the elements already drawn
+  // (the exercise resets itself for a new question key) instead of removing its elements and
+  // building them again.
+  if (page.typing) return <TypingExercise key="typing" questionKey={key} model={page.typing} onAnswer={onAnswer} onPass={() => host.passQuestion()} topicType={topicType} />;
   if (page.connectLetters)
-    return <ConnectLettersExercise key={key} model={page.connectLetters} onAnswer={onAnswer} onUnplayable={passSilently} topicType={topicType} />;
+    return <ConnectLettersExercise key="connect" questionKey={key} model={page.connectLetters} onAnswer={onAnswer} onUnplayable={passSilently} topicType={topicType} />;
   if (page.fourChoice) return <DragMatchExercise key={key} model={page.fourChoice} onAnswer={onAnswer} topicType={topicType} />;
   if (page.pictureMatch) return <PictureMatchDragExercise key={key} model={page.pictureMatch} onAnswer={onAnswer} topicType={topicType} />;
   if (page.swipeJudge) return <SwipeMatchExercise key={key} model={page.swipeJudge} onAnswer={onAnswer} topicType={topicType} />;

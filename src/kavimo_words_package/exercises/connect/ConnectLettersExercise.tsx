@@ -9,7 +9,7 @@ import type { ConnectLettersModel } from '../../store/questionPage.ts';
 import type { ExerciseQuestion } from '../../store/wordGroup.ts';
 import { subscribeToRouteObserver } from '../../wordsRouteObserver.ts';
 import { AutoSizeText } from '../AutoSizeText.tsx';
-import { exerciseScreen, fingerAsset, fingerSize, h, questionAreaHeight, sp, w, wordLetterSpacing, wordsAssetImage } from '../exerciseTools.tsx';
+import { exerciseScreen, type ExerciseScreen, fingerAsset, fingerSize, h, questionAreaHeight, sp, w, wordLetterSpacing, wordsAssetImage } from '../exerciseTools.tsx';
 import { NativeMeaningBubble, pictureLabel } from '../WordFaces.tsx';
 import { StillWordChip } from '../WordChip.tsx';
 import { ConnectBoard, connectColumns, connectGeometry, ConnectQuestion, type GridCell } from './connectBoard.ts';
@@ -33,6 +33,8 @@ export interface ConnectLettersGridProps {
   onWrong: (word: string) => void;
   /** The guide's finger, in the grid's coordinates, while the guide shows. */
   finger?: Point | undefined;
+  /** The question the board is of (see `ConnectLettersExerciseProps.questionKey`). */
+  questionKey?: string | undefined;
 }
 
 const isCandidate = (board: ConnectBoard, cell: GridCell) => board.candidates.some((c) => c.equals(cell));
@@ -71,7 +73,7 @@ function gridRows<T>(cells: readonly T[]): T[][] {
  * draws from the board it listens to, so the exercise's own changes (the meaning bubble, the
  * connected word) leave its twenty letters alone.
  */
-export const ConnectLettersGrid = memo(function ConnectLettersGrid({ accentColor, board, interactive, onCorrect, onWrong, finger }: ConnectLettersGridProps) {
+export const ConnectLettersGrid = memo(function ConnectLettersGrid({ accentColor, board, interactive, onCorrect, onWrong, finger, questionKey }: ConnectLettersGridProps) {
   useListenable(board);
   const { cellSize, rowGap, columnGap, width, height } = board.geometry;
   logWordsInfo(`gesture view width:${String(width)}`);
@@ -132,9 +134,12 @@ export const ConnectLettersGrid = memo(function ConnectLettersGrid({ accentColor
             {row.map((placed) => {
               const selected = placed.cell.connected;
               const candidate = isCandidate(board, placed.cell);
+              const hint = placed.cell.equals(board.hint);
               return (
-                <div key={placed.cell.index} role="gridcell" aria-selected={selected} data-hint={placed.cell.equals(board.hint) || undefined} className={classes.cell}>
+                <div key={placed.cell.index} role="gridcell" aria-selected={selected} data-hint={hint || undefined} className={classes.cell}>
                   <StillWordChip
+                    // The hint's chip is its question's own, so its glow starts with the question.
+                    key={hint ? `hint ${questionKey ?? ''}` : 'letter'}
                     text={placed.letter}
                     size={cellSize}
                     style={6}
@@ -142,7 +147,7 @@ export const ConnectLettersGrid = memo(function ConnectLettersGrid({ accentColor
                     accentColor={accentColor}
                     active={candidate}
                     picked={selected}
-                    highlighted={placed.cell.equals(board.hint)}
+                    highlighted={hint}
                     decorationClass={selected ? classes.picked : candidate ? classes.candidate : classes.idle}
                   />
                 </div>
@@ -151,7 +156,9 @@ export const ConnectLettersGrid = memo(function ConnectLettersGrid({ accentColor
           </div>
         ))}
       </div>
+      {/* Each question's own: a finger held over the last one does not carry over. */}
       <div
+        key={questionKey}
         ref={layer}
         data-testid="connect-touch"
         style={{ position: 'absolute', inset: 0, touchAction: 'none', pointerEvents: interactive ? 'auto' : 'none' }}
@@ -181,6 +188,12 @@ export const ConnectLettersGrid = memo(function ConnectLettersGrid({ accentColor
 
 export interface ConnectLettersExerciseProps {
   model: ConnectLettersModel;
+  /**
+   * Which question this is. A new key starts the question afresh (a new board, guide and
+   * learner's state) on the elements already drawn, so one connect question after another only
+   * changes what differs instead of building its grid again.
+   */
+  questionKey?: string;
   onAnswer: (correct: boolean, question: ExerciseQuestion, correctAfterHelp: boolean) => void;
   /** A question whose grid cannot be built is passed so the session goes on. */
   onUnplayable: () => void;
@@ -188,31 +201,68 @@ export interface ConnectLettersExerciseProps {
   accentColor?: string;
 }
 
-/** Question type 6: the picture, the letters connected so far, and the grid. */
-export function ConnectLettersExercise({ model, onAnswer, onUnplayable, topicType, accentColor = connectAccentColor }: ConnectLettersExerciseProps) {
-  const screen = exerciseScreen();
-  const [connected, setConnected] = useState('');
-  const connectedRef = useRef('');
-  const [bubbleVisible, setBubbleVisible] = useState(false);
-  const wrongCount = useRef(0);
-  const answered = useRef(false);
-  const latest = useLatest({ onAnswer, onUnplayable, question: model.question });
-  // eslint-disable-next-line react-hooks/refs -- the board calls back on the learner's moves only, never while rendering
-  const [{ question, board, guide }] = useState(() => {
-    const showWord = (word: string) => {
-      connectedRef.current = word;
-      setConnected(word);
-    };
-    const own = new ConnectQuestion(model);
-    const grid = new ConnectBoard(own, connectGeometry(screen, screen.width - 40), (word) => {
-      if (word !== connectedRef.current) showWord(word);
+/** One question's own state: its board and guide, and what the learner has done on it. */
+class ConnectRound {
+  /** The connected word as the exercise shows it. */
+  connected = '';
+  wrongCount = 0;
+  answered = false;
+  readonly question: ConnectQuestion;
+  readonly board: ConnectBoard;
+  readonly guide: ConnectGuide;
+
+  constructor(
+    readonly key: string | undefined,
+    readonly model: ConnectLettersModel,
+    screen: ExerciseScreen,
+    /** Shows a connected word of this round. */
+    show: (round: ConnectRound, word: string) => void,
+  ) {
+    this.question = new ConnectQuestion(model);
+    this.board = new ConnectBoard(this.question, connectGeometry(screen, screen.width - 40), (word) => {
+      if (word !== this.connected) show(this, word);
     });
     // Laid out before the first render, so the question is drawn with its twenty letters in one
     // pass instead of an empty grid that its effect fills and draws again before the first paint.
-    if (own.problem === undefined) grid.resetConnectQuestion();
-    const finger = new ConnectGuide({ board: grid, screenWidth: screen.width, clearConnectedWord: () => showWord(''), hasConnectedLetters: () => connectedRef.current !== '' });
-    return { question: own, board: grid, guide: finger };
+    if (this.question.problem === undefined) this.board.resetConnectQuestion();
+    this.guide = new ConnectGuide({ board: this.board, screenWidth: screen.width, clearConnectedWord: () => show(this, ''), hasConnectedLetters: () => this.connected !== '' });
+  }
+
+  /** Takes the round's answer once: true when it is the first. */
+  takeAnswer(): boolean {
+    if (this.answered) return false;
+    this.answered = true;
+    return true;
+  }
+
+  /** One more wrong release; how many there have been. */
+  countWrong(): number {
+    this.wrongCount += 1;
+    return this.wrongCount;
+  }
+}
+
+/** Question type 6: the picture, the letters connected so far, and the grid. */
+export function ConnectLettersExercise({ model, questionKey, onAnswer, onUnplayable, topicType, accentColor = connectAccentColor }: ConnectLettersExerciseProps) {
+  const screen = exerciseScreen();
+  // The word shown and the meaning bubble belong to the round they were set in: a new round
+  // starts without either.
+  const [shown, setShown] = useState<{ round: ConnectRound | undefined; word: string }>({ round: undefined, word: '' });
+  const [bubbleRound, setBubbleRound] = useState<ConnectRound | undefined>(undefined);
+  const latest = useLatest({ onAnswer, onUnplayable, question: model.question });
+  const [show] = useState(() => (round: ConnectRound, word: string) => {
+    round.connected = word;
+    setShown({ round, word });
   });
+  const [ownRound, setRound] = useState(() => new ConnectRound(questionKey, model, screen, show));
+  let round = ownRound;
+  if (round.key !== questionKey) {
+    round = new ConnectRound(questionKey, model, screen, show);
+    setRound(round);
+  }
+  const { question, board, guide } = round;
+  const connected = shown.round === round ? shown.word : '';
+  const bubbleVisible = bubbleRound === round;
   useListenable(guide);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const later = (ms: number, run: () => void) => {
@@ -223,41 +273,40 @@ export function ConnectLettersExercise({ model, onAnswer, onUnplayable, topicTyp
     timers.current.add(timer);
   };
   const answer = (correct: boolean) => {
-    if (answered.current) return;
-    answered.current = true;
+    if (!round.takeAnswer()) return;
     latest.current.onAnswer(correct, latest.current.question, false);
   };
 
   useEffect(() => {
     const pending = timers.current;
-    if (question.problem !== undefined) {
-      logWordsError(`connect question not shown: ${question.problem}: ${JSON.stringify(model.question.learn_name)}`);
+    if (round.question.problem !== undefined) {
+      logWordsError(`connect question not shown: ${round.question.problem}: ${JSON.stringify(round.model.question.learn_name)}`);
       latest.current.onUnplayable();
       return;
     }
     // The cells were laid out with the board; only the hint's clock starts with the question.
-    board.startConnectTimer();
-    guide.initConnectGuide();
+    round.board.startConnectTimer();
+    round.guide.initConnectGuide();
+    // The round's own timers go with it (a wrong release's check, the bubble's end).
     return () => {
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
-      guide.dispose();
-      board.dispose();
+      round.guide.dispose();
+      round.board.dispose();
     };
-  }, [board, guide, question, model.question.learn_name, latest]);
+  }, [round, latest]);
 
   const onWrong = (word: string) => {
-    connectedRef.current = word;
-    setConnected(word);
-    wrongCount.current += 1;
-    if (wrongCount.current < 4) void playLearnFeedback(LearnTouchAudioType.click_error);
+    show(round, word);
+    const wrongs = round.countWrong();
+    if (wrongs < 4) void playLearnFeedback(LearnTouchAudioType.click_error);
     later(wrongCheckDelayMs, () => {
-      if (connectedRef.current === question.answer) answer(true);
-      else if (wrongCount.current > 4) answer(false);
+      if (round.connected === question.answer) answer(true);
+      else if (round.wrongCount > 4) answer(false);
     });
   };
   const moves = useLatest({ answer, onWrong });
-  // One pair of handlers for the question's life, so the memoised grid is not drawn again for new closures.
+  // One pair of handlers for the exercise's life, so the memoised grid is not drawn again for new closures.
   const [gridMoves] = useState(() => ({ onCorrect: () => moves.current.answer(true), onWrong: (word: string) => moves.current.onWrong(word) }));
   if (question.problem !== undefined) return <div data-exercise="connect" />;
   const pictureSide = Math.min(questionAreaHeight(screen) / 3, h(160));
@@ -283,18 +332,28 @@ export function ConnectLettersExercise({ model, onAnswer, onUnplayable, topicTyp
           aria-label={pictureLabel(model.question.native_name)}
           onClick={() => {
             if (bubbleVisible || topicType === 1) return;
-            setBubbleVisible(true);
-            later(bubbleMs, () => setBubbleVisible(false));
+            setBubbleRound(round);
+            later(bubbleMs, () => setBubbleRound(undefined));
           }}
           style={{ display: 'block', margin: '0 auto', width: pictureSide, height: pictureSide, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}>
-          {picture !== '' ? <WordsNetworkImage url={picture} width={pictureSide} height={pictureSide} /> : null}
+          {/* Each question's own image, which shows nothing until it has loaded (a new address on the
+              image already drawn would show the last question's picture until then). */}
+          {picture !== '' ? <WordsNetworkImage key={questionKey} url={picture} width={pictureSide} height={pictureSide} /> : null}
         </button>
         {bubbleVisible ? <NativeMeaningBubble text={lenientText(model.question.native_name) ?? ''} maxWidth={pictureSide + 20} height={72} /> : null}
       </div>
       <div data-testid="connect-word" aria-live="polite" style={{ width: '100%', minHeight: sp(26) * 1.3, textAlign: 'center' }}>
         <AutoSizeText text={connected} maxFontSize={sp(26)} minFontSize={12} maxLines={1} width={screen.width - 40} fontWeight={900} color="#3E4756" letterSpacing={wordLetterSpacing} />
       </div>
-      <ConnectLettersGrid accentColor={accentColor} board={board} interactive={!guide.guideShown} onCorrect={gridMoves.onCorrect} onWrong={gridMoves.onWrong} finger={guide.guideShown ? guide.finger : undefined} />
+      <ConnectLettersGrid
+        questionKey={questionKey}
+        accentColor={accentColor}
+        board={board}
+        interactive={!guide.guideShown}
+        onCorrect={gridMoves.onCorrect}
+        onWrong={gridMoves.onWrong}
+        finger={guide.guideShown ? guide.finger : undefined}
+      />
     </div>
   );
 }

@@ -241,6 +241,41 @@ describe('the exercise', () => {
     expect([grid.style.getPropertyValue('--vm-connect-accent'), grid.style.getPropertyValue('--vm-connect-cell')]).toEqual(['#123456', '50px']);
   });
 
+  it('a new question key starts the question afresh on the cells already drawn', async () => {
+    const kit = exerciseKit([]);
+    markQuestionGuideShown(6);
+    const glows = vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation(() => ({ cancel: () => undefined }) as unknown as Animation);
+    const modelOf = (word: string, meaning: string) => ({ rows: 4, columns: 5, question: question({ type: 6, learn_name: word, native_name: meaning, picture: `http://m/${word}.png` }), letters: alphabet, store: kit.store });
+    const answers: boolean[] = [];
+    const exercise = (key: string, word: string, meaning: string) => (
+      <ConnectLettersExercise questionKey={key} model={modelOf(word, meaning)} onAnswer={(correct) => answers.push(correct)} onUnplayable={() => undefined} topicType={0} />
+    );
+    try {
+      const { rerender } = render(exercise('3-6-1', 'cat', '猫'));
+      const cells = screen.getAllByRole('gridcell');
+      const catLetters = cells.map((cell) => cell.textContent).join('');
+      fireDomEvent.click(screen.getByRole('button', { name: '猫' }));
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(screen.getByRole('tooltip')).toHaveTextContent('猫');
+      rerender(exercise('4-6-2', 'dog', '狗'));
+      const next = screen.getAllByRole('gridcell');
+      const letters = next.map((cell) => cell.textContent).join('');
+      // The same twenty cells, with the new word's letters, its hint and its own glow; the last
+      // question's meaning is gone with it, and its picture.
+      expect([next.every((cell, i) => cell === cells[i]), letters !== catLetters, ['d', 'o', 'g'].every((letter) => letters.includes(letter))]).toEqual([true, true, true]);
+      expect([next.find((cell) => cell.dataset.hint !== undefined)?.textContent, glows.mock.calls.length]).toEqual(['d', 2]);
+      expect([screen.queryByRole('tooltip'), document.querySelector('img')?.getAttribute('src')]).toEqual([null, 'http://m/dog.png']);
+      // The new meaning shows its full 3 s: the last question's timer went with it.
+      fireDomEvent.click(screen.getByRole('button', { name: '狗' }));
+      await act(() => vi.advanceTimersByTimeAsync(2900));
+      expect(screen.getByRole('tooltip')).toHaveTextContent('狗');
+      await act(() => vi.advanceTimersByTimeAsync(200));
+      expect([screen.queryByRole('tooltip'), answers]).toEqual([null, []]);
+    } finally {
+      glows.mockRestore();
+    }
+  });
+
   it('a picture tap shows the meaning without drawing the letter grid again', async () => {
     const kit = exerciseKit([]);
     wordsServices.logger = sharedLogger();

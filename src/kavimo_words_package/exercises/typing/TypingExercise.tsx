@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ChangeEvent, type CompositionEvent } from 'react';
-import { useAnimationController, useAnimationValue } from '../../../platform/animation/index.ts';
+import { AnimationController, useAnimationValue } from '../../../platform/animation/index.ts';
 import { useListenable, useValue } from '../../../platform/notifier.ts';
 import { ShakeOffset } from '../../../widgets/effects/offsetCurves.ts';
 import { wordsMessage } from '../../catalogue/index.ts';
@@ -17,6 +17,12 @@ import { lenientText } from '../../../platform/json.ts';
 
 export interface TypingExerciseProps {
   model: TypingModel;
+  /**
+   * Which question this is. A new key starts the question afresh (its own state, field, picture
+   * and shake) on the elements already drawn, so one typing question after another only changes
+   * what differs instead of building the exercise again.
+   */
+  questionKey?: string;
   /** The page's answer handler: correct, the question's record, correct after help. */
   onAnswer: (correct: boolean, question: ExerciseQuestion, correctAfterHelp: boolean) => void;
   /** The page model's pass of the question. */
@@ -39,33 +45,48 @@ function TypingMeaningBubble({ state, text }: { state: TypingExerciseState; text
   return visible ? <NativeMeaningBubble text={text} maxWidth={180} height={72} /> : null;
 }
 
+/** One question's own state and the shake of its wrong answers. */
+interface TypingRound {
+  readonly key: string | undefined;
+  readonly state: TypingExerciseState;
+  readonly shake: AnimationController;
+}
+
 /** Question type 10: the picture, and the word typed letter by letter into its slots. */
-export function TypingExercise({ model, onAnswer, onPass, topicType }: TypingExerciseProps) {
-  const shake = useAnimationController({ duration: typingShakeMs });
-  const shakeValue = useAnimationValue(shake);
+export function TypingExercise({ model, questionKey, onAnswer, onPass, topicType }: TypingExerciseProps) {
   const latest = useLatest({ onAnswer, question: model.question });
-  const [state] = useState(
-    () =>
-      new TypingExerciseState(model.question, {
-        onAnswer: (correct) => latest.current.onAnswer(correct, latest.current.question, false),
-        shake: () => void shake.forward(0).then(() => shake.reset()),
-        composesSyllables: () => composesSyllables(model.store),
-      }),
-  );
+  const startRound = (): TypingRound => {
+    const shake = new AnimationController({ duration: typingShakeMs });
+    const state = new TypingExerciseState(model.question, {
+      onAnswer: (correct) => latest.current.onAnswer(correct, latest.current.question, false),
+      shake: () => void shake.forward(0).then(() => shake.reset()),
+      composesSyllables: () => composesSyllables(model.store),
+    });
+    return { key: questionKey, state, shake };
+  };
+  const [ownRound, setRound] = useState(startRound);
+  let round = ownRound;
+  if (round.key !== questionKey) {
+    round = startRound();
+    setRound(round);
+  }
+  const { state, shake } = round;
+  const shakeValue = useAnimationValue(shake);
   useListenable(state);
   const hintVisible = useValue(state.hintVisible);
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => state.initTypingQuestion());
+    const frame = requestAnimationFrame(() => round.state.initTypingQuestion());
     const focus = setTimeout(() => {
       if (document.activeElement !== field.current) field.current?.focus();
     }, typingFocusDelayMs);
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(focus);
-      state.dispose();
+      round.state.dispose();
+      round.shake.dispose();
     };
-  }, [state]);
+  }, [round]);
 
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     const composing = (event.nativeEvent as InputEvent).isComposing;
@@ -79,7 +100,9 @@ export function TypingExercise({ model, onAnswer, onPass, topicType }: TypingExe
   return (
     <div data-exercise="typing" style={{ boxSizing: 'border-box', height: '100%', width: '100%', padding: '0 20px', display: 'flex', flexDirection: 'column', justifyContent: 'space-around', alignItems: 'center' }}>
       <div style={{ position: 'relative', width: 160, height: 160 }}>
+        {/* Each question's own field: what was typed, composed or focused on the last one goes with it. */}
         <input
+          key={questionKey}
           ref={field}
           aria-label={wordsMessage('Answer', 'answerName')}
           value={state.field.text}
@@ -99,7 +122,8 @@ export function TypingExercise({ model, onAnswer, onPass, topicType }: TypingExe
           aria-label={pictureLabel(model.question.native_name)}
           onClick={() => state.showBubble(topicType)}
           style={{ position: 'relative', width: 160, height: 160, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}>
-          {typeof model.question.picture === 'string' && model.question.picture !== '' ? <WordsNetworkImage url={model.question.picture} width={160} height={160} /> : null}
+          {/* Each question's own image, which shows nothing until it has loaded. */}
+          {typeof model.question.picture === 'string' && model.question.picture !== '' ? <WordsNetworkImage key={questionKey} url={model.question.picture} width={160} height={160} /> : null}
         </button>
         <TypingMeaningBubble state={state} text={lenientText(model.question.native_name) ?? ''} />
       </div>

@@ -1,0 +1,47 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { exerciseKit, question } from '../../../test/wordsExerciseKit.ts';
+import { TypingExercise } from './TypingExercise.tsx';
+import { typingFocusDelayMs } from './typingState.ts';
+
+vi.mock('../../audio/wordFeedback.ts', async (original) => ({
+  ...(await original<typeof import('../../audio/wordFeedback.ts')>()),
+  playLearnFeedback: () => Promise.resolve(),
+}));
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('one typing question after another', () => {
+  it('a new question key starts the question afresh on the picture already drawn', async () => {
+    const kit = exerciseKit([]);
+    const answers: boolean[] = [];
+    const exercise = (key: string, word: string, meaning: string) => (
+      <TypingExercise
+        questionKey={key}
+        model={{ question: question({ type: 10, learn_name: word, native_name: meaning, initial_letter: word.charAt(0), picture: `http://m/${word}.png` }), store: kit.store }}
+        onAnswer={(correct) => answers.push(correct)}
+        onPass={() => undefined}
+        topicType={0}
+      />
+    );
+    const { rerender } = render(exercise('0-10-1', 'apple', '苹果'));
+    await act(() => vi.advanceTimersByTimeAsync(typingFocusDelayMs + 50));
+    const field = screen.getByRole('textbox');
+    fireEvent.change(field, { target: { value: 'ap' } });
+    fireEvent.click(screen.getByRole('button', { name: '苹果' }));
+    await act(() => vi.advanceTimersByTimeAsync(32));
+    expect([screen.getByTestId('typing-answer').getAttribute('aria-label'), screen.getByRole('tooltip').textContent]).toEqual(['ap___', '苹果']);
+    const picture = screen.getByRole('button', { name: '苹果' });
+    rerender(exercise('1-10-2', 'pear', '梨'));
+    // The same picture button, with the new word's slots, a field of its own (focused after its
+    // delay, as a new exercise's is) and no meaning shown.
+    const next = screen.getByRole('textbox');
+    expect([screen.getByRole('button', { name: '梨' }) === picture, next === field, (next as HTMLInputElement).value]).toEqual([true, false, 'p']);
+    expect([screen.getByTestId('typing-answer').getAttribute('aria-label'), screen.queryByRole('tooltip'), document.querySelector('img')?.getAttribute('src')]).toEqual(['p___', null, 'http://m/pear.png']);
+    await act(() => vi.advanceTimersByTimeAsync(typingFocusDelayMs + 50));
+    expect(document.activeElement).toBe(next);
+    fireEvent.change(next, { target: { value: 'pear' } });
+    expect(answers).toEqual([true]);
+  });
+});
