@@ -295,7 +295,7 @@ function homeReply(data: WordsFixtures, state: WordsState, params: Params, user:
     home.continuous = state.checkIns.streak(user, params);
   }
   // The day's time left counts down with the uploads, as their own answers say.
-  if (!('remain_time' in own)) home.remain_time = Math.max(0, data.checkIn.dailySeconds - state.checkIns.secondsToday(user, params));
+  if (!('remain_time' in own)) home.remain_time = dayTimeLeft(data, state.checkIns.secondsToday(user, params));
   const learningTime = ledger.learningTimeOf(user);
   if (learningTime !== undefined) home.set_time = learningTime;
   if (typeof ago === 'number') home.first_enter_time = Math.floor(Date.now() / 1000) - ago;
@@ -484,6 +484,11 @@ function calendarReply(data: WordsFixtures, checkIns: CheckInBook, params: Param
   return checkIns.isCheckedInToday(user, params) ? { ...calendar, continuous, today_clock_status: 2 } : { ...calendar, continuous };
 }
 
+/** The day's study time left after `seconds` studied today. */
+function dayTimeLeft(data: WordsFixtures, seconds: number): number {
+  return Math.max(0, data.checkIn.dailySeconds - seconds);
+}
+
 /** A learning-time upload's answer: the day's check-in state after adding the seconds. */
 function learnTimeReply(data: WordsFixtures, checkIns: CheckInBook, params: Params, user: number): Record<string, unknown> {
   const { total, counted } = checkIns.learn(user, params, numberParam(params.time) ?? 0, numberParam(params.force) === 1);
@@ -492,7 +497,7 @@ function learnTimeReply(data: WordsFixtures, checkIns: CheckInBook, params: Para
     userid: user,
     native_lang: numberParam(params.native_lang) ?? 0,
     learn_lang: numberParam(params.learn_lang) ?? 1,
-    remain_time: Math.max(0, data.checkIn.dailySeconds - total),
+    remain_time: dayTimeLeft(data, total),
     clock_result: counted ? 1 : 2,
     continue_clock_days: checkIns.streak(user, params),
     total_clock_days: (numberParam(summary.clock_count) ?? 0) + checkIns.checkedCount(user),
