@@ -136,16 +136,20 @@ export class NativeBridge {
       return;
     }
     const cancelIdle = whenIdle(() => this.releaseHeldCalls(), heldCallTimeoutMs);
-    // A page going out of sight or closing draws no more frames: the held calls go at once.
+    // A page going out of sight or closing draws no more frames: the held calls go at once. The
+    // page and its window are held here, so the release still finds them when it comes after the
+    // page has gone (a test's page is torn down with its timers still pending).
+    const page = document;
+    const removeWindowListener = globalThis.removeEventListener.bind(globalThis);
     const onLeave = (event: Event) => {
-      if (event.type === 'pagehide' || document.visibilityState === 'hidden') this.releaseHeldCalls();
+      if (event.type === 'pagehide' || page.visibilityState === 'hidden') this.releaseHeldCalls();
     };
-    document.addEventListener('visibilitychange', onLeave);
+    page.addEventListener('visibilitychange', onLeave);
     globalThis.addEventListener('pagehide', onLeave);
     this.cancelRelease = () => {
       cancelIdle();
-      document.removeEventListener('visibilitychange', onLeave);
-      globalThis.removeEventListener('pagehide', onLeave);
+      page.removeEventListener('visibilitychange', onLeave);
+      removeWindowListener('pagehide', onLeave);
     };
   }
 

@@ -92,6 +92,14 @@ describe('calls made in the next idle moment', () => {
     }
   });
 
+  it('are made when their moment comes after the page has gone', () => {
+    new MethodChannel('log', bridge).invokeMethodLater('i', () => ({ content: 'late' }));
+    vi.stubGlobal('document', undefined);
+    vi.stubGlobal('removeEventListener', undefined);
+    paint();
+    expect(made).toEqual(['i {"content":"late"}']);
+  });
+
   it('drop a failure of the call, and of its arguments', async () => {
     const log = new MethodChannel('log', bridge);
     log.invokeMethodLater('missing', () => null);
