@@ -36,21 +36,30 @@ declare module '../../platform/testSurface.ts' {
   }
 }
 
+type WordsStoreModule = Awaited<ReturnType<typeof loadWordsStoreModule>>;
+
+/** The store's chunk once the hook's first dispatch has loaded it. */
+let storeModule: WordsStoreModule | undefined;
+
+/** Dispatches the named action; resolves with what its completer gets. An unknown name is refused. */
+async function dispatchNamed({ wordsStore, wordsActionFactories }: WordsStoreModule, type: string, fields: Record<string, unknown>): Promise<unknown> {
+  const factory = wordsActionFactories[type];
+  if (!factory) throw new Error(`Unknown words action ${type}`);
+  const completer = new Completer<unknown>();
+  const action = factory(fields, completer);
+  wordsStore().dispatch(action);
+  if ('completer' in action && action.completer instanceof Completer) return (action.completer as Completer<unknown>).promise;
+  return undefined;
+}
+
 /** The store's chunk loads with the first dispatch, the rest with its first call: the hook costs the launch only its names. */
 export function installWordsSurface(): void {
   extendAppSurface({
     words: {
       state: () => redactValue(JSON.parse(JSON.stringify(wordsStoreHolder.value?.state ?? initialWordsAppState()))) as Record<string, unknown>,
-      dispatch: async (type, fields = {}) => {
-        const { wordsStore, wordsActionFactories } = await loadWordsStoreModule();
-        const factory = wordsActionFactories[type];
-        if (!factory) throw new Error(`Unknown words action ${type}`);
-        const completer = new Completer<unknown>();
-        const action = factory(fields, completer);
-        wordsStore().dispatch(action);
-        if ('completer' in action && action.completer instanceof Completer) return (action.completer as Completer<unknown>).promise;
-        return undefined;
-      },
+      // Once the store's chunk is in, a dispatch reaches the store before the call returns: a
+      // browser test that times what an action does then times the app, not a module import.
+      dispatch: (type, fields = {}) => (storeModule ? dispatchNamed(storeModule, type, fields) : loadWordsStoreModule().then((loaded) => dispatchNamed((storeModule = loaded), type, fields))),
       answer: (correct) => {
         questionHostHolder.value?.onQuestionAnswered(correct);
       },
