@@ -161,9 +161,11 @@ class WordsLedger {
   private readonly marks = new Map<number, Map<number, boolean>>();
   private readonly resets = new Map<number, number[]>();
   private readonly learningTimes = new Map<number, number>();
+  private readonly studied = new Map<number, number[]>();
 
   clear(): void {
     this.learningTimes.clear();
+    this.studied.clear();
     this.favourites.clear();
     this.marks.clear();
     this.resets.clear();
@@ -190,6 +192,16 @@ class WordsLedger {
       this.favourites.set(user, kept);
     }
     return true;
+  }
+
+  /** The topic the learner has just answered in comes first among their recent topics. */
+  study(user: number, topic: number): void {
+    this.studied.set(user, [topic, ...(this.studied.get(user) ?? []).filter((each) => each !== topic)]);
+  }
+
+  /** The topics the learner answered in here, the latest first. */
+  studiedTopics(user: number): readonly number[] {
+    return this.studied.get(user) ?? [];
   }
 
   favouritesOf(user: number): ReadonlySet<number> {
@@ -255,8 +267,18 @@ function wordListReply(data: WordsFixtures, state: WordsState, params: Params, u
   }
   const list = data.topicWordLists[String(topic)] ?? vocabularyList(data, topic, user);
   if (!list) return new EnvelopeStatus(1, 'no words yet');
-  const learned = state.progress.learnedIn(user, topic);
-  return withMarks(learned === undefined ? list : { ...list, learned_words: learned.size }, list.words);
+  const learned = state.progress.learnedIn(user, topic)?.size ?? homeCardOf(data, user, topic)?.learned_words;
+  return withMarks(learned === undefined ? list : { ...list, learned_words: learned }, list.words);
+}
+
+/**
+ * The topic's card on the learner's home, as the home answers it before any study here: the list
+ * counts the words learned as the card does.
+ */
+function homeCardOf(data: WordsFixtures, user: number, topic: number): { learned_words?: number } | undefined {
+  const own = data.homesByUser[String(user)] ?? {};
+  const units = (own.learn_records ?? data.home.learn_records) as { topics?: { topic_id?: unknown; learned_words?: number }[] }[] | undefined;
+  return units?.flatMap((unit) => unit.topics ?? []).find((card) => card.topic_id === topic);
 }
 
 /** The list of a topic that has only its words in the fixture. */
@@ -288,7 +310,7 @@ function homeReply(data: WordsFixtures, state: WordsState, params: Params, user:
   const home: Record<string, unknown> = { ...data.home, ...own, learn_lang: numberParam(params.learn_lang) ?? 1 };
   const cards = (list: unknown) => (Array.isArray(list) ? list.map((card) => withTopicProgress(data, state, user, card)) : list);
   home.learn_records = (home.learn_records as { topics?: unknown }[] | undefined)?.map((unit) => ({ ...unit, topics: cards(unit.topics) }));
-  home.recently_topics = cards(home.recently_topics);
+  home.recently_topics = cards(recentTopics(home, ledger.studiedTopics(user)));
   home.learned_total_words = learnedTotal(data, state, user);
   if (state.checkIns.checkedCount(user) > 0 || !('continuous' in own)) {
     home.clock_status = state.checkIns.isCheckedInToday(user, params) ? 2 : 1;
@@ -300,6 +322,21 @@ function homeReply(data: WordsFixtures, state: WordsState, params: Params, user:
   if (learningTime !== undefined) home.set_time = learningTime;
   if (typeof ago === 'number') home.first_enter_time = Math.floor(Date.now() / 1000) - ago;
   return home;
+}
+
+/**
+ * The home's recent topics: the topics the learner answered in here, the latest first, as their
+ * cards in the units show them, then the recent topics the home already had.
+ */
+function recentTopics(home: Record<string, unknown>, studied: readonly number[]): unknown[] {
+  const kept = Array.isArray(home.recently_topics) ? (home.recently_topics as { topic_id?: unknown }[]) : [];
+  const units = (home.learn_records as { unit?: unknown; unit_name?: unknown; topics?: Record<string, unknown>[] }[] | undefined) ?? [];
+  const fresh = studied.flatMap((topic): Record<string, unknown>[] => {
+    const unit = units.find((each) => each.topics?.some((card) => card.topic_id === topic));
+    const card = unit?.topics?.find((each) => each.topic_id === topic);
+    return card ? [{ ...card, unit: unit?.unit, unit_name: unit?.unit_name }] : [];
+  });
+  return [...fresh, ...kept.filter((entry) => !fresh.some((card) => card.topic_id === entry.topic_id))];
 }
 
 /** The words the learner has learned in all: their home's figure and the words learned here. */
@@ -397,6 +434,7 @@ function wordsReply(state: WordsState, endpoint: string, params: Params): unknow
     case 'get_words_detail':
       return wordGroupReply(data, state, params, user);
     case 'update_score':
+      if (topicWords(data, numberParam(params.topic_id) ?? 0) && numberParam(params.topic_id) !== numberParam(data.home.review_topic_id)) ledger.study(user, numberParam(params.topic_id) ?? 0);
       return state.progress.answer(user, numberParam(params.topic_id) ?? 0, wordIds(params.word_id), numberParam(params.right) ?? 0, (word) => reviewRecordOf(data, word));
     case 'topic_reset': {
       const topic = numberParam(params.topic_id) ?? 0;

@@ -106,6 +106,29 @@ describe('a topic session', () => {
     expect(after.recent).toEqual(after.cards);
     expect(after.recent[0]?.learned_words).toBeGreaterThan(0);
   });
+
+  type Card = { topic_id: number; learned_words: number; lock?: number };
+  const homeCard = async (topic: number) => ((await words('home')).learn_records as { topics: Card[] }[]).flatMap((unit) => unit.topics).find((card) => card.topic_id === topic);
+
+  it.each([7, 8, 61])('topic %i: its word list counts the words learned as its open card does, before a session and after one', async (topic) => {
+    const agree = async () => {
+      const [card, list] = [await homeCard(topic), await words('get_words_list', { topic_id: topic })];
+      // An open card (lock 0) lets the list show its counts.
+      expect(card?.lock).toBe(0);
+      expect(list.learned_words).toBe(card?.learned_words);
+      return list.learned_words;
+    };
+    expect(await agree()).toBe(0);
+    for (let i = 0; i < 5; i++) await answerAll(await group(topic), topic, 1);
+    expect(await agree()).toBeGreaterThan(0);
+  });
+
+  it('the topics studied come first among the recent topics, the latest first, each once', async () => {
+    const recent = async () => ((await words('home')).recently_topics as (Card & { unit_name: string })[]).map(({ topic_id, unit_name }) => `${String(topic_id)} ${unit_name}`);
+    expect(await recent()).toEqual(['7 Food']);
+    for (const topic of [8, 61, 8]) await answerAll(await group(topic), topic, 1);
+    expect(await recent()).toEqual(['8 Food', '61 picked', '7 Food']);
+  });
 });
 
 describe('the statistics of a learning run', () => {
