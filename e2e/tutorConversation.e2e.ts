@@ -39,6 +39,23 @@ test('a typed turn: the learner bubble, the typing bubble, the reply growing, th
   expect((await trackedProperties(page, 'YQSendMessage'))[0]).toMatchObject({ topic_type_id: null, topic_type_name: null, topic_id: null, topic_name: null });
 });
 
+test('a typed turn the service keeps failing shows its resend mark, and the resend gets the reply', async ({ page, standin }) => {
+  await signIn(page, standin, userId, atConversation);
+  const conversation = page.locator('[data-page="ConversationPage"]').first();
+  await expect(conversation.locator('[data-bubble="ai"]').first()).toBeVisible({ timeout: 15_000 });
+  const aiBefore = await conversation.locator('[data-bubble="ai"]').count();
+  // The send and its three automatic resends.
+  standin.recorder.script({ path: '/velmora_lite/52/10000/chat', status: 500, body: { status: 500, msg: 'down', data: null }, times: 4 });
+  await conversation.getByRole('button', { name: 'Keyboard' }).click();
+  await conversation.getByRole('textbox').fill('Hello');
+  await conversation.getByRole('textbox').press('Enter');
+  const resend = conversation.getByRole('button', { name: 'Resend' });
+  await expect(resend).toBeVisible({ timeout: 15_000 });
+  await resend.click();
+  await expect(resend).toHaveCount(0);
+  await expect(conversation.locator('[data-bubble="ai"]')).toHaveCount(aiBefore + 1, { timeout: 15_000 });
+});
+
 /** A tutor text as the page shows it in the interface language. */
 const tutorText = (page: Page, key: string, defaultText: string): Promise<string> =>
   page.evaluate(([k, d]) => window.__app.tutor?.catalogue?.texts(k, d).message ?? d, [key, defaultText] as const);

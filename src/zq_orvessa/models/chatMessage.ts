@@ -362,7 +362,8 @@ export class ChatMessage {
   streamedText?: ValueNotifier<string> | undefined;
   sceneCard?: Scene | undefined;
 
-  messageState: ValueNotifier<MessageState> | undefined;
+  // Made with the message: a bubble drawn before its first send still hears the send fail.
+  messageState: ValueNotifier<MessageState> | undefined = new ValueNotifier<MessageState>(MessageState.idle);
   readonly translationVisible = new ValueNotifier(false);
   readonly translating = new ValueNotifier(false);
   readonly transliterationVisible = new ValueNotifier(false);
