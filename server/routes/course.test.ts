@@ -51,4 +51,20 @@ describe('the course stand-in', () => {
     expect(reply.status).toBe(400);
     expect(reply.msg).toMatch(/^missing user_id/);
   });
+
+  it("lists each lesson with the learner's own highest reported progress, on the home, its levels and the recommendation", async () => {
+    const post = async (endpoint: string, fields: Record<string, unknown>) => {
+      const reply = await call(`/dorvane/app/v2/52/${endpoint}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ...userFields, ...fields }) });
+      return ((await reply.json()) as { data: unknown }).data;
+    };
+    type Lesson = { course_id: number; lesson_id: number; progress?: number };
+    const progressOf = async (user: number) => {
+      const home = (await post('homepage', { user_id: user })) as { course_lessons: { lessons: Lesson[] }[]; level_module: { level_lessons: { lessons: Lesson[] | null }[] }; recommend_lesson: Lesson };
+      const pick = (lessons: Lesson[]) => lessons.filter((lesson) => lesson.course_id === 12).map((lesson) => `${String(lesson.lesson_id)}:${String(lesson.progress ?? '-')}`);
+      return { course: pick(home.course_lessons.flatMap((course) => course.lessons)), levels: pick(home.level_module.level_lessons.flatMap((group) => group.lessons ?? [])), recommended: home.recommend_lesson.progress };
+    };
+    for (const [lesson, progress] of [[348, 50], [348, 100], [348, 25], [345, 40]]) await post('lesson_progress', { course_id: 12, lesson_id: lesson, progress });
+    expect(await progressOf(7)).toEqual({ course: ['345:40', '347:-', '348:100'], levels: ['345:40', '347:-', '348:100'], recommended: 40 });
+    expect(await progressOf(8)).toEqual({ course: ['345:-', '347:-', '348:-'], levels: ['345:-', '347:-', '348:-'], recommended: undefined });
+  });
 });

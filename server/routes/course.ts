@@ -101,10 +101,34 @@ class CourseLedger {
   readonly seededUsers = new Set<string>();
   /** Each user's favourites among words picked from a text ("/fav/…"), by the word's content. */
   readonly pickedWords = new Map<string, Set<string>>();
+  /** Each user's listening progress per lesson ("<course>-<lesson>"): the highest reported, in percent. */
+  readonly lessonProgress = new Map<string, Map<string, number>>();
 
   clear(): void {
-    for (const table of [this.favouriteLessons, this.favouriteWords, this.favouriteWordRecords, this.pinStates, this.seededUsers, this.pickedWords]) table.clear();
+    for (const table of [this.favouriteLessons, this.favouriteWords, this.favouriteWordRecords, this.pinStates, this.seededUsers, this.pickedWords, this.lessonProgress]) table.clear();
   }
+
+  progressOf(params: Params): Map<string, number> {
+    const user = String(numberParam(params.user_id) ?? 0);
+    let progress = this.lessonProgress.get(user);
+    if (!progress) {
+      progress = new Map();
+      this.lessonProgress.set(user, progress);
+    }
+    return progress;
+  }
+}
+
+/**
+ * The reply with the user's own listening progress on every lesson record in it (anything with a
+ * course and a lesson id), as the service lists a learner's lessons; the rest as it was.
+ */
+function withLessonProgress(reply: unknown, progress: ReadonlyMap<string, number>): unknown {
+  if (progress.size === 0 || reply === null || typeof reply !== 'object') return reply;
+  if (Array.isArray(reply)) return reply.map((entry) => withLessonProgress(entry, progress));
+  const record = Object.fromEntries(Object.entries(reply).map(([key, value]) => [key, withLessonProgress(value, progress)]));
+  const own = typeof record.course_id === 'number' && typeof record.lesson_id === 'number' ? progress.get(`${String(record.course_id)}-${String(record.lesson_id)}`) : undefined;
+  return own === undefined ? record : { ...record, progress: own };
 }
 
 function seedsFor(data: CourseFixtures, params: Params): FavouriteSeeds | undefined {
@@ -227,7 +251,7 @@ function courseReply(ledger: CourseLedger, c: StandinContext, endpoint: string, 
   seedFavourites(ledger, data, params);
   switch (endpoint) {
     case 'homepage':
-      return data.homepage;
+      return withLessonProgress(data.homepage, ledger.progressOf(params));
     case 'search': {
       const keyword = typeof params.keyword === 'string' ? params.keyword.toLowerCase() : '';
       const pageSize = numberParam(params.page_size) ?? 20;
@@ -253,9 +277,9 @@ function courseReply(ledger: CourseLedger, c: StandinContext, endpoint: string, 
     case 'login_config/switch':
       return data.switch;
     case 'recommend':
-      return recommendedLessons(data.homepage);
+      return withLessonProgress(recommendedLessons(data.homepage), ledger.progressOf(params));
     case 'list_lesson_collect':
-      return favouriteLessonList(ledger, data, params);
+      return withLessonProgress(favouriteLessonList(ledger, data, params), ledger.progressOf(params));
     case 'list_word_collect': {
       const pageSize = numberParam(params.page_size) ?? 20;
       const page = Math.max(1, numberParam(params.page) ?? 1);
@@ -287,8 +311,13 @@ function courseReply(ledger: CourseLedger, c: StandinContext, endpoint: string, 
     case 'submit_dialogue':
     case 'update_dialogue_practice_view_status':
       return null;
-    case 'lesson_progress':
+    case 'lesson_progress': {
+      const reported = numberParam(params.progress);
+      const progress = ledger.progressOf(params);
+      const key = lessonKey(params);
+      if (reported !== undefined) progress.set(key, Math.max(progress.get(key) ?? 0, Math.min(100, reported)));
       return true;
+    }
     case 'dialogue_practice_view_status':
       return {
         course_id: numberParam(params.course_id) ?? null,

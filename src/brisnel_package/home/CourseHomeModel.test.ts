@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { courseStandinHooks } from '../../test/courseStandin.ts';
 import { openedCourseDatabase } from '../cache/courseDatabase.ts';
-import { saveLearnHistory } from '../cache/courseStore.ts';
+import { readLastHistoryLesson, saveLearnHistory } from '../cache/courseStore.ts';
 import { WQPageStatus } from '../courseViewModel.ts';
 import { globalCoursePlayer } from '../globalCoursePlayer.ts';
 import { settle, testLesson } from '../testing/courseTestKit.ts';
@@ -119,6 +119,17 @@ describe('restoreLastLearnedLesson', () => {
     expect(engine.position).toBe(seconds * 1000);
     expect(engine.source?.uri).toMatch(/\/media\/course\/lesson\/345\.mp3$/);
     expect(course.kit.lines).toContain(line);
+  });
+
+  it('a finished lesson put back from a home that lists it unplayed stays finished in the history', async () => {
+    await saveLearnHistory(testLesson(12, 345, { progress: 100 }));
+    const model = homeModel();
+    await model.loadLastLearnedLesson();
+    await loadCourseHome(model);
+    expect(model.courses?.[0]?.lessons[0]?.learnProgress).toBe(0);
+    await model.restoreLastLearnedLesson();
+    await settle(20);
+    expect((await readLastHistoryLesson())?.learnProgress).toBe(100);
   });
 
   it('dispose releases every course player of the model', async () => {
