@@ -135,8 +135,12 @@ interface GroupPlace {
   current: number;
   total: number;
   grasp?: number;
+  /** The share of the topic's words done, from 0 to 1: the learning page shows it as a percentage once the session's words are done. */
   percent: number;
 }
+
+/** A share as the service writes it: two decimals at most. */
+const share = (done: number, all: number): number => Math.round((100 * done) / Math.max(1, all)) / 100;
 
 export interface GroupContext {
   user: number;
@@ -384,13 +388,13 @@ export class LearningProgress {
     const walked = chosen ? chosen.flatMap((id) => words.filter((word) => word.word_id === id)) : words;
     const left = walked.filter((word) => !learned.has(word.word_id) && !context.mastered(word.word_id));
     const done = words.filter((word) => learned.has(word.word_id) || context.mastered(word.word_id)).length;
-    const percent = Math.round((100 * done) / Math.max(1, words.length));
+    const percent = share(done, words.length);
     const next = walk.served === undefined ? left[0] : words.find((word) => word.word_id === walk.served);
     if (!next) {
       // The words are done: the mastery dialog ends the session.
       const last = walked.at(-1);
       learner.walks.delete(key);
-      const place = { current: walk.total, total: walk.total, grasp: 2, percent: chosen ? percent : 100 };
+      const place = { current: walk.total, total: walk.total, grasp: 2, percent: chosen ? percent : 1 };
       return { ...groupHead(context, place), practice_words: last ? practiceQuestions(last, words, 0).slice(1) : [] };
     }
     let grasp: number | undefined;
@@ -431,13 +435,13 @@ export class LearningProgress {
     const record = quiz.words[quiz.index];
     if (!record) {
       learner.quiz = undefined;
-      return { ...groupHead(context, { current: total, total, grasp: 2, percent: 100 }), practice_words: [] };
+      return { ...groupHead(context, { current: total, total, grasp: 2, percent: 1 }), practice_words: [] };
     }
     quiz.served = record.word_id;
     quiz.answered = false;
     const word = topicWordOf(record);
     const choices = pool.some((other) => other.word_id === word.word_id) ? pool : [word, ...pool];
-    const place = { current: quiz.index + 1, total, percent: Math.round((100 * quiz.index) / Math.max(1, total)) };
+    const place = { current: quiz.index + 1, total, percent: share(quiz.index, total) };
     return { ...groupHead(context, place), practice_words: practiceQuestions(word, choices, quiz.index).slice(0, 1) };
   }
 

@@ -63,6 +63,18 @@ describe('a topic session', () => {
     expect((await group(8)).new_word?.learn_name).toBe('carrot');
   });
 
+  it("a group's percent is the share of the topic done, 0 to 1, as the learning page shows it when a session's words are done", async () => {
+    const shares: string[] = [];
+    let g = (await group(8)) as Group & { percent: string };
+    while (g.grasp !== 2) {
+      if (g.current_words_cnt === g.total_words_cnt) shares.push(g.percent);
+      await answerAll(g, 8, 1);
+      g = (await group(8)) as Group & { percent: string };
+    }
+    shares.push(g.percent);
+    expect(shares).toEqual(['0.33', '0.75', '0.92', '1']);
+  });
+
   it('a word marked mastered is passed over; the first word of a fixture topic keeps its own group', async () => {
     const first = await group(7);
     expect([first.new_word?.learn_name, first.practice_words.length, first.total_words_cnt]).toEqual(['apple', 10, 5]);
