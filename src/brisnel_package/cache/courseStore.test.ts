@@ -86,6 +86,17 @@ describe('course store', () => {
     expect(lines).toContain('latest local history count: 2');
   });
 
+  it.each([
+    ['an older copy keeps the progress the history holds', 100, 0, 100],
+    ['a copy that played further raises it', 25, 60, 60],
+  ])('%s', async (_, stored, copied, kept) => {
+    await saveLearnHistory({ ...lesson(1), learnProgress: stored }, 1000);
+    const copy = { ...lesson(1), learnProgress: copied };
+    await saveLearnHistory(copy, 2000);
+    expect((await loadLearnHistory())?.map((item) => [item.lessonId, item.learnProgress, item.updateTimestamp])).toEqual([[1, kept, 2000]]);
+    expect(copy.learnProgress).toBe(kept);
+  });
+
   it('checks for the history table once per open file, not on every save', async () => {
     const probes: unknown[] = [];
     const watchProbes = async () => {

@@ -92,22 +92,36 @@ export async function loadCoursePackageInfos(): Promise<Map<number, CoursePackag
 
 // Learning history -------------------------------------------------------------------------------
 
-/** Stamps the lesson with the time and moves its history row to the end. */
+/**
+ * Stamps the lesson with the time and moves its history row to the end. A lesson's progress only
+ * rises: a list's copy can be older than the history (a home read from the cache), so the row
+ * keeps the higher progress it holds, and so does the lesson.
+ */
 export function saveLearnHistory(lesson: CourseLesson, nowMs: number = Date.now()): Promise<void> {
   lesson.updateTimestamp = nowMs;
   const courseId = String(lesson.courseId);
   const lessonId = String(lesson.lessonId);
-  const descriptor = learnHistoryTable({
-    courseId,
-    lessonId,
-    data: JSON.stringify(courseLessonToJson(lesson)),
-  });
+  const where = { where: 'courseId = ? and lessonId = ?', whereArgs: [courseId, lessonId] };
   return serialised(learnHistoryTableName, async () => {
-    const db = await courseDatabase(descriptor);
+    const db = await courseDatabase(learnHistoryTable());
     await db.transaction(async (txn) => {
-      await replaceRows(txn, learnHistoryTableName, { where: 'courseId = ? and lessonId = ?', whereArgs: [courseId, lessonId] }, descriptor.insertValues());
+      const [held] = await txn.query(learnHistoryTableName, { ...where, columns: ['_id', 'data'], orderBy: '_id DESC', limit: 1 });
+      const heldProgress = held ? historyLesson(held)?.learnProgress : undefined;
+      if (heldProgress !== undefined && heldProgress > lesson.learnProgress) lesson.learnProgress = heldProgress;
+      const descriptor = learnHistoryTable({ courseId, lessonId, data: JSON.stringify(courseLessonToJson(lesson)) });
+      await replaceRows(txn, learnHistoryTableName, where, descriptor.insertValues());
     });
   });
+}
+
+/** A history row's lesson; none, with a log line, for a row that cannot be read. */
+function historyLesson(row: Record<string, unknown>): CourseLesson | undefined {
+  try {
+    return courseLessonFromJson(decodeJsonMap(lenientText(row.data)));
+  } catch (error) {
+    logCourse(`history row ${String(row._id)} unreadable: ${errorText(error)}`);
+    return undefined;
+  }
 }
 
 /** Every readable history lesson, oldest write first; none when the table is empty. */
@@ -118,15 +132,7 @@ export async function loadLearnHistory(): Promise<CourseLesson[] | undefined> {
     orderBy: '_id',
   });
   if (rows.length === 0) return undefined;
-  const lessons: CourseLesson[] = [];
-  for (const row of rows) {
-    try {
-      lessons.push(courseLessonFromJson(decodeJsonMap(lenientText(row.data))));
-    } catch (error) {
-      logCourse(`history row ${String(row._id)} unreadable: ${errorText(error)}`);
-    }
-  }
-  return lessons;
+  return rows.flatMap((row) => historyLesson(row) ?? []);
 }
 
 /** The lesson written most recently, or none. */

@@ -128,11 +128,7 @@ export class CourseHomeModel extends CourseViewModel implements CoursePlayerOwne
       logCourse('Load out of range');
       return;
     }
-    const held = player.lessons[index];
-    // The home's copy may be older than the history's (a cached home): the cue writes the history
-    // again from it, so it keeps the progress the learner already has.
-    if (held && held.learnProgress < lesson.learnProgress) held.learnProgress = lesson.learnProgress;
-    player.currentLesson = held;
+    player.currentLesson = player.lessons[index];
     global.attachCoursePlayer(player.player, player.lessons);
     runUnawaitedPlayback(global.cueCourseTrack(index, savedSeconds * 1000), 'Load of the last learned lesson');
     logCourseInfo(`Load lesson: ${String(lesson.lessonId)}, index: ${String(index)}, initialPosition: ${durationText(savedSeconds)}`);
