@@ -47,6 +47,31 @@ function paintedSlider(slider: Locator) {
   });
 }
 
+/** The pixels of the bar's time as the bar shows it. */
+async function timeAsShown(page: Page) {
+  const time = page.getByRole('group', { name: 'Player' }).getByTestId('bar-position');
+  return page.screenshot({ clip: (await time.evaluate((element) => element.parentElement!.getBoundingClientRect().toJSON())) as { x: number; y: number; width: number; height: number } });
+}
+
+/** The same pixels with the time written as plain text in its place, the shown time hidden for the moment. */
+async function timeAsText(page: Page) {
+  const time = page.getByRole('group', { name: 'Player' }).getByTestId('bar-position');
+  await time.evaluate((element) => {
+    const text = document.createElement('span');
+    text.dataset.timeAsText = '';
+    text.style.cssText = 'position: absolute; inset: 0';
+    text.textContent = element.textContent;
+    element.style.visibility = 'hidden';
+    element.after(text);
+  });
+  const shot = await timeAsShown(page);
+  await time.evaluate((element) => {
+    element.parentElement!.querySelector('[data-time-as-text]')!.remove();
+    element.style.visibility = '';
+  });
+  return shot;
+}
+
 const player = (page: Page) => page.evaluate(() => window.__app.course.playback!.player());
 
 /** Seeks by tapping the slider at that second (the middle of the second, so truncation lands on it). */
@@ -82,6 +107,7 @@ test('the bar skips, seeks and reports its taps', async ({ page }) => {
   expect(painted.playedBeforeThumb).toBe(true);
   expect(painted.unplayedAfterThumb).toBe(true);
   expect(await bar.getByTestId('bar-position').evaluate((time) => time.scrollWidth <= time.clientWidth && time.clientWidth > 0)).toBe(true);
+  expect(await timeAsShown(page)).toEqual(await timeAsText(page));
   const back = bar.getByRole('button', { name: 'Back 15 seconds' });
   await expect(back).toHaveAttribute('data-enabled', 'false');
   await expect(back.locator('[data-asset$="icon_class_15_back.png"]')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.12)');

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Subscription } from '../../platform/audio/index.ts';
 import { ValueNotifier, useSelect, useValue } from '../../platform/notifier.ts';
 import { showModalBottomSheet, useNavigator } from '../../platform/navigator/index.ts';
@@ -98,35 +98,115 @@ function writeText(element: HTMLElement | null, text: string): void {
   } else if (element) element.textContent = text;
 }
 
+/** Whether this page can draw the time on a canvas; without one (or when refused) it is written as text. */
+const canvasDrawing = () => typeof CanvasRenderingContext2D === 'function';
+
+/** The size, font and colour the canvas took from the mould when last measured, and the text it shows. */
+interface TimeCanvasState {
+  width: number;
+  height: number;
+  ratio: number;
+  font: string;
+  color: string;
+  baseline: number;
+  shown: string;
+}
+
 /**
- * The shown position as text, written straight into its element when a second passes. The text
- * sits in a contained box over an unseen mould of its own shape (digits as 0), so a new second
- * lays out and repaints that box alone; the row around it moves only when the text's length does.
+ * Draws the time on a canvas as large as its mould, in the mould's font and colour, on the line
+ * where the text would sit: the font's ascent, rounded, below half the space the font leaves.
  */
-function FollowedTime({ follower }: { follower: PlayPositionFollower }) {
+function drawTimeCanvas(element: HTMLCanvasElement, mould: HTMLElement, text: string, state: { current: TimeCanvasState | undefined }): boolean {
+  const context = element.getContext('2d');
+  if (!context) return false;
+  const ratio = globalThis.devicePixelRatio || 1;
+  let held = state.current;
+  if (!held || held.ratio !== ratio) {
+    const { width, height } = mould.getBoundingClientRect();
+    const style = getComputedStyle(mould);
+    const pixelWidth = Math.ceil(width * ratio);
+    const pixelHeight = Math.ceil(height * ratio);
+    if (element.width !== pixelWidth) element.width = pixelWidth;
+    if (element.height !== pixelHeight) element.height = pixelHeight;
+    element.style.width = `${String(pixelWidth / ratio)}px`;
+    element.style.height = `${String(pixelHeight / ratio)}px`;
+    context.font = style.font;
+    const metrics = context.measureText(text);
+    const ascent = Math.round(metrics.fontBoundingBoxAscent);
+    const descent = Math.round(metrics.fontBoundingBoxDescent);
+    held = { width, height, ratio, font: style.font, color: style.color, baseline: (height - ascent - descent) / 2 + ascent, shown: '' };
+    state.current = held;
+  }
+  if (held.shown === text) return true;
+  context.setTransform(ratio, 0, 0, ratio, 0, 0);
+  context.clearRect(0, 0, held.width + 1, held.height + 1);
+  context.font = held.font;
+  context.fillStyle = held.color;
+  context.fillText(text, 0, held.baseline);
+  held.shown = text;
+  return true;
+}
+
+/**
+ * The shown position, redrawn by itself when a second passes. It is drawn on a canvas over an
+ * unseen mould of its own shape (digits as 0): a new second repaints the canvas alone, where a
+ * changed text would have the whole page painted again. The canvas holds the time as its text
+ * too, for screen readers and whoever reads the page. Without a canvas the text is written into
+ * a contained box over the mould, so a new second lays out that box alone.
+ */
+export function FollowedTime({ follower }: { follower: PlayPositionFollower }) {
   const text = useRef<HTMLSpanElement>(null);
   const mould = useRef<HTMLSpanElement>(null);
-  useEffect(() => {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const drawn = useRef<TimeCanvasState | undefined>(undefined);
+  const [written, setWritten] = useState(() => !canvasDrawing());
+  useLayoutEffect(() => {
     const { position } = follower;
     const draw = () => {
       const shown = formatSeconds(position.value);
-      writeText(text.current, shown);
-      writeText(mould.current, timeTextMould(shown));
+      const mouldText = timeTextMould(shown);
+      if (mould.current?.textContent !== mouldText) {
+        writeText(mould.current, mouldText);
+        // A new length is a new size: measure again before drawing.
+        drawn.current = undefined;
+      }
+      if (written) {
+        writeText(text.current, shown);
+        return;
+      }
+      const element = canvas.current;
+      if (!element || !mould.current) return;
+      writeText(element, shown);
+      if (!drawTimeCanvas(element, mould.current, shown, drawn)) setWritten(true);
     };
+    draw();
     position.addListener(draw);
+    // A new font or text size gives the mould another size: the canvas follows it.
+    const observer = written || typeof ResizeObserver !== 'function' ? undefined : new ResizeObserver(() => {
+      drawn.current = undefined;
+      draw();
+    });
+    if (mould.current) observer?.observe(mould.current);
     return () => {
       position.removeListener(draw);
+      observer?.disconnect();
     };
-  }, [follower]);
+  }, [follower, written]);
   const shown = formatSeconds(follower.position.value);
   return (
     <span style={{ position: 'relative', whiteSpace: 'nowrap' }}>
       <span ref={mould} aria-hidden="true" style={{ visibility: 'hidden' }}>
         {timeTextMould(shown)}
       </span>
-      <span ref={text} data-testid="bar-position" style={{ position: 'absolute', inset: 0, contain: 'strict' }}>
-        {shown}
-      </span>
+      {written ? (
+        <span ref={text} data-testid="bar-position" style={{ position: 'absolute', inset: 0, contain: 'strict' }}>
+          {shown}
+        </span>
+      ) : (
+        <canvas ref={canvas} data-testid="bar-position" style={{ position: 'absolute', left: 0, top: 0, display: 'block' }}>
+          {shown}
+        </canvas>
+      )}
     </span>
   );
 }
