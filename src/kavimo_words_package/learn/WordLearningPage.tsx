@@ -107,9 +107,10 @@ function TopicTitle({ title, onTap }: { title: string; onTap: () => void }) {
 
 /**
  * The bar with the quit button and the topic's title. It shows nothing of the question, so a new
- * question leaves it as it was drawn.
+ * question leaves it as it was drawn; `topInset` is the safe area it was drawn under, so a new
+ * one (the screen turned) draws it again.
  */
-const LearningTitleBar = memo(function LearningTitleBar({ host, title }: { host: QuestionHost; title: string | undefined }) {
+const LearningTitleBar = memo(function LearningTitleBar({ host, title }: { host: QuestionHost; title: string | undefined; topInset: number }) {
   return (
     <WordsTitleBar
       height={44}
@@ -209,7 +210,7 @@ export function WordLearningView() {
       onPointerDown={() => host.onPagePointerDown()}
       onPointerUp={() => host.startGestureGuideTimer()}
       style={{ position: 'relative', height: '100%', background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
-      <LearningTitleBar host={host} title={title} />
+      <LearningTitleBar host={host} title={title} topInset={safeAreaInsets().top} />
       <LearningTopBar page={page} host={host} />
       <div style={{ position: 'relative', flex: 1, overflow: 'visible' }}>
         {status === PageStatus.loading ? null : status === PageStatus.failed ? (

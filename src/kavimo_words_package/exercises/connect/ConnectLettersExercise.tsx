@@ -72,6 +72,7 @@ function gridRows<T>(cells: readonly T[]): T[][] {
 }
 
 const contentsRow: CSSProperties = { display: 'contents' };
+const letterFontSize = 24;
 
 interface ConnectCellProps {
   letter: string;
@@ -81,6 +82,8 @@ interface ConnectCellProps {
   hintKey: string | undefined;
   cellSize: number;
   accentColor: string;
+  /** The letter's text size on the screen it is drawn for (the chip scales it itself): a new one draws the cell again. */
+  textSize: number;
 }
 
 /**
@@ -97,7 +100,7 @@ const ConnectCell = memo(function ConnectCell({ letter, selected, candidate, hin
         text={letter}
         size={cellSize}
         style={6}
-        fontSize={24}
+        fontSize={letterFontSize}
         accentColor={accentColor}
         active={candidate}
         picked={selected}
@@ -137,6 +140,7 @@ export const ConnectLettersGrid = memo(function ConnectLettersGrid({ accentColor
     return { x: event.clientX - (rect?.left ?? 0), y: event.clientY - (rect?.top ?? 0) };
   };
   const points = board.points;
+  const textSize = sp(letterFontSize);
   return (
     <div data-testid="connect-grid" style={{ position: 'relative', width, height }}>
       <svg width={width} height={height} aria-hidden="true" style={{ position: 'absolute', inset: 0, overflow: 'visible' }}>
@@ -181,6 +185,7 @@ export const ConnectLettersGrid = memo(function ConnectLettersGrid({ accentColor
                   hintKey={hint ? `hint ${questionKey ?? ''}` : undefined}
                   cellSize={cellSize}
                   accentColor={accentColor}
+                  textSize={textSize}
                 />
               );
             })}
