@@ -78,6 +78,44 @@ describe('the learning timer', () => {
     }
   });
 
+  describe('the cost-time file is written in an idle moment', () => {
+    const idle: (() => void)[] = [];
+    const costFile = async () => (await files.exists('/documents/user/10001_cost_time.cache')) ? (JSON.parse(await files.readAsString('/documents/user/10001_cost_time.cache')) as unknown) : undefined;
+    /** Long enough for a write that was started to have reached the file. */
+    const writesSettled = () => new Promise((resolve) => setTimeout(resolve, 30));
+    beforeEach(async () => {
+      if (await files.exists('/documents/user/10001_cost_time.cache')) await files.delete('/documents/user/10001_cost_time.cache');
+      idle.length = 0;
+      vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+      vi.stubGlobal('cancelIdleCallback', (handle: number) => idle.splice(handle - 1, 1, () => undefined));
+    });
+    afterEach(() => {
+      vi.unstubAllGlobals();
+    });
+
+    it('ticks while one save waits add none; the idle moment writes the latest count', async () => {
+      threshold(180);
+      startLearnTimer();
+      tick(3);
+      await writesSettled();
+      expect(await costFile()).toBeUndefined();
+      expect(idle).toHaveLength(1);
+      idle[0]?.();
+      await vi.waitFor(async () => expect(await costFile()).toEqual({ user_id: 10001, cost_time: 3 }));
+    });
+
+    it.each([
+      ['the timer stops', () => stopLearnTimeAndReport()],
+      ['the app goes to the background', () => onWordsAppLifecycleChanged('paused')],
+    ])('%s: the waiting save is written at once', async (_, leave) => {
+      threshold(180);
+      startLearnTimer();
+      tick(2);
+      leave();
+      await vi.waitFor(async () => expect(await costFile()).toEqual({ user_id: 10001, cost_time: 2 }));
+    });
+  });
+
   it.each([
     ['the guide switched off, first word not mastered', { new_user_guide_close: 1 }, true],
     ['inside the guide, first word not mastered', {}, false],

@@ -17,6 +17,7 @@ import { wordsNavigatorKey } from './store/middleware/startLearning.ts';
 import { wordsStore } from './store/wordsStore.ts';
 import { pageTopicId, sessionTopicName } from './store/questionPage.ts';
 import { hideKeyboard } from '../platform/screen.ts';
+import { whenIdle } from '../platform/whenIdle.ts';
 
 /** The per-user record of the unreported study seconds ({"user_id", "cost_time"}). */
 export type LearnCostTimeCache = StudyTimeCache;
@@ -79,7 +80,7 @@ export function learnTimerTick(): void {
   const seconds = home.learnedSecondsToday;
   const cache: LearnCostTimeCache = studyTimeCache();
   cache.costTime = seconds;
-  void saveCacheable(cache);
+  saveStudyTimeWhenIdle(cache);
   const stopwatch = learnTimeTracker();
   const threshold = store.state.homeConfig?.remoteConfig?.punch_study_duration ?? 1;
   if (!stopwatch.checkInRequested && seconds > 0 && seconds >= threshold) {
@@ -92,6 +93,36 @@ export function learnTimerTick(): void {
   }
 }
 
+/** The latest a tick's save of the study seconds waits for an idle moment. */
+export const studyTimeSaveWaitMs = 1000;
+
+/** The tick's save that waits for an idle moment: the record it writes, and how to cancel the wait. */
+let pendingStudyTimeSave: { record: LearnCostTimeCache; cancel: () => void } | undefined;
+
+/**
+ * Saves the study seconds once the main thread is idle, so the file write of each tick does not
+ * land in the frame of whatever the learner is doing then. The record is written as it is when
+ * the save runs, so ticks that come while one waits need no save of their own.
+ */
+function saveStudyTimeWhenIdle(record: LearnCostTimeCache): void {
+  if (pendingStudyTimeSave?.record === record) return;
+  flushStudyTimeSave();
+  const cancel = whenIdle(() => {
+    pendingStudyTimeSave = undefined;
+    void saveCacheable(record);
+  }, studyTimeSaveWaitMs);
+  pendingStudyTimeSave = { record, cancel };
+}
+
+/** Writes a waiting save of the study seconds at once (the timer stops: the page goes, the app pauses). */
+export function flushStudyTimeSave(): void {
+  const pending = pendingStudyTimeSave;
+  if (!pending) return;
+  pendingStudyTimeSave = undefined;
+  pending.cancel();
+  void saveCacheable(pending.record);
+}
+
 /** "JXLearning": one learning stretch. */
 export function trackLearningTime(duration: number, source: string, topicId: number, topicName: string): void {
   trackWordsEvent('JXLearning', { source, event_duration: duration, topic_id: topicId, topic_name: topicName });
@@ -99,6 +130,7 @@ export function trackLearningTime(duration: number, source: string, topicId: num
 
 /** Stops the timer and reports the stretch; a second call does nothing. */
 export function stopLearnTimeAndReport(stopwatch: LearnTimeTracker = learnTimeTracker()): void {
+  flushStudyTimeSave();
   if (stopwatch.timer === undefined) return;
   clearInterval(stopwatch.timer);
   stopwatch.timer = undefined;
@@ -164,6 +196,8 @@ export function wordsLifecycleObserver(): () => void {
 
 registerTestReset('learnTimeTracker', () => {
   if (tracker?.timer !== undefined) clearInterval(tracker.timer);
+  pendingStudyTimeSave?.cancel();
+  pendingStudyTimeSave = undefined;
   tracker = undefined;
   learnTimerPausedDialog.show = undefined;
 });

@@ -2,7 +2,9 @@
  * The bar over the question: the learning settings on the left, the session's progress in the
  * middle and, by exercise, the word report or "Next" to pass the question on the right.
  */
+import { memo } from 'react';
 import type { NavigatorState } from '../../platform/navigator/index.ts';
+import { useLatest } from '../../platform/useLatest.ts';
 import { wordsAssetImage } from '../../widgets/assetImages.tsx';
 import { wordsMessage } from '../catalogue/index.ts';
 import { clearAnnotationCaches } from '../exercises/WordFaces.tsx';
@@ -84,15 +86,40 @@ const iconButton = { border: 'none', background: 'none', padding: 0, lineHeight:
 
 /** The bar the learning page places over the exercise. */
 export function LearningTopBar({ page, host }: { page: ExerciseQuestionPage; host: QuestionHost }) {
-  const hideProgress = shouldOfferReview(page) && page.currentType === 0;
+  // The bar's actions read the page they are tapped on, so the drawn bar can stay as it is for a
+  // new question that shows the same progress and actions.
+  const latest = useLatest(page);
   const progress = learnProgress(page);
-  const canPass = passTypes.has(page.currentType) && page.session?.guided !== true;
+  return (
+    <TopBarView
+      host={host}
+      page={latest}
+      currentType={page.currentType}
+      hideProgress={shouldOfferReview(page) && page.currentType === 0}
+      progressText={progress.text}
+      progressValue={progress.value}
+      canPass={passTypes.has(page.currentType) && page.session?.guided !== true}
+    />
+  );
+}
+
+interface TopBarViewProps {
+  host: QuestionHost;
+  page: { readonly current: ExerciseQuestionPage };
+  currentType: number;
+  hideProgress: boolean;
+  progressText: string;
+  progressValue: number;
+  canPass: boolean;
+}
+
+const TopBarView = memo(function TopBarView({ host, page, currentType, hideProgress, progressText, progressValue, canPass }: TopBarViewProps) {
   let right = null;
-  if (page.currentType === 0)
+  if (currentType === 0)
     right = (
       <button type="button" aria-label={wordsMessage('Report', 'reportName')} onClick={() => {
           const navigator = host.navigator;
-          if (navigator) openQuestionReport(page, navigator);
+          if (navigator) openQuestionReport(page.current, navigator);
         }} style={iconButton}>
         {wordsAssetImage('assets/images/ic_feedback.png', { width: 24, height: 24 })}
       </button>
@@ -112,25 +139,25 @@ export function LearningTopBar({ page, host }: { page: ExerciseQuestionPage; hos
         onClick={() => {
           stopLearnTimeAndReport();
           const navigator = host.navigator;
-          if (navigator) openLearningSettings(page, host, navigator);
+          if (navigator) openLearningSettings(page.current, host, navigator);
         }}
         style={iconButton}>
         {wordsAssetImage('assets/images/ic_learning_setting.png', { width: 24, height: 24 })}
       </button>
       <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
         {!hideProgress && (
-          <div data-learn-progress={progress.value} style={{ width: '70%', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
-            <div role="progressbar" aria-label={wordsMessage('Progress', 'masterdPercentage')} aria-valuenow={Math.round(progress.value * 100)} style={{ width: '100%', height: 4, borderRadius: 2, background: 'rgba(122, 84, 255, 0.1)', overflow: 'hidden' }}>
-              <div style={{ width: `${String(progress.value * 100)}%`, height: '100%', borderRadius: 2, background: '#7A54FF' }} />
+          <div data-learn-progress={progressValue} style={{ width: '70%', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
+            <div role="progressbar" aria-label={wordsMessage('Progress', 'masterdPercentage')} aria-valuenow={Math.round(progressValue * 100)} style={{ width: '100%', height: 4, borderRadius: 2, background: 'rgba(122, 84, 255, 0.1)', overflow: 'hidden' }}>
+              <div style={{ width: `${String(progressValue * 100)}%`, height: '100%', borderRadius: 2, background: '#7A54FF' }} />
             </div>
-            <span style={{ fontSize: 12, fontStyle: 'italic', color: '#A2ACBD' }}>{progress.text}</span>
+            <span style={{ fontSize: 12, fontStyle: 'italic', color: '#A2ACBD' }}>{progressText}</span>
           </div>
         )}
       </div>
       <div style={{ minWidth: 24, display: 'flex', justifyContent: 'flex-end' }}>{right}</div>
     </div>
   );
-}
+});
 
 /** The same bar under the name the learning page's layout knows it by. */
 export const LearningBottomBar = LearningTopBar;

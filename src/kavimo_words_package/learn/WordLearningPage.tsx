@@ -3,7 +3,7 @@
  * to the words store; the view keeps the page's own state (questionHost.ts), builds the question
  * widget of the current type, lays the answer feedback over it and owns the chrome around it.
  */
-import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { PopScope, useMaybeRoute, useNavigator, type RouteAware } from '../../platform/navigator/index.ts';
 import { safeAreaInsets } from '../../platform/screen.ts';
 import { wordsAssetImage } from '../../widgets/assetImages.tsx';
@@ -106,6 +106,27 @@ function TopicTitle({ title, onTap }: { title: string; onTap: () => void }) {
 }
 
 /**
+ * The bar with the quit button and the topic's title. It shows nothing of the question, so a new
+ * question leaves it as it was drawn; `topInset` is the safe area it was drawn under, so a new
+ * one (the screen turned) draws it again.
+ */
+const LearningTitleBar = memo(function LearningTitleBar({ host, title }: { host: QuestionHost; title: string | undefined; topInset: number }) {
+  return (
+    <WordsTitleBar
+      height={44}
+      leftSpace={15}
+      rightSpace={12}
+      leading={
+        <button type="button" aria-label={wordsMessage('Quit', 'quitName')} onClick={() => host.pauseLearning()} style={{ border: 'none', background: 'none', padding: '10px 20px 10px 0', lineHeight: 0, cursor: 'pointer' }}>
+          {wordsAssetImage('assets/images/nav_icon_quit.png', { width: 24, height: 24 })}
+        </button>
+      }
+      title={title === undefined ? undefined : <TopicTitle title={title} onTap={() => host.openTopicDetail()} />}
+    />
+  );
+});
+
+/**
  * The page's own route: back from the result page changes nothing, back from any other page the
  * guide timer and the learning time run again; once popped, a review flow still under way stops.
  */
@@ -189,17 +210,7 @@ export function WordLearningView() {
       onPointerDown={() => host.onPagePointerDown()}
       onPointerUp={() => host.startGestureGuideTimer()}
       style={{ position: 'relative', height: '100%', background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
-      <WordsTitleBar
-        height={44}
-        leftSpace={15}
-        rightSpace={12}
-        leading={
-          <button type="button" aria-label={wordsMessage('Quit', 'quitName')} onClick={() => host.pauseLearning()} style={{ border: 'none', background: 'none', padding: '10px 20px 10px 0', lineHeight: 0, cursor: 'pointer' }}>
-            {wordsAssetImage('assets/images/nav_icon_quit.png', { width: 24, height: 24 })}
-          </button>
-        }
-        title={title === undefined ? undefined : <TopicTitle title={title} onTap={() => host.openTopicDetail()} />}
-      />
+      <LearningTitleBar host={host} title={title} topInset={safeAreaInsets().top} />
       <LearningTopBar page={page} host={host} />
       <div style={{ position: 'relative', flex: 1, overflow: 'visible' }}>
         {status === PageStatus.loading ? null : status === PageStatus.failed ? (

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshWordsPreferences } from '../../test/wordsStandin.ts';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { setAudioEngineFactory } from '../../platform/audio/index.ts';
 import { createFakeAudioEngineFactory } from '../../platform/audio/fakeAudioEngine.ts';
 import { nativeBridge } from '../../platform/channels/index.ts';
@@ -176,6 +176,21 @@ describe('the top bar', () => {
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(screen.getByRole('button', { name: 'Submit' })).toBeTruthy();
     expect(isLearnTimerRunning()).toBe(false);
+  });
+
+  it('Report after the page has moved on to another word reports the word now on screen', () => {
+    const store = storeWith({ native_lang: 2, learn_lang: 1 });
+    const own = { navigator: null as NavigatorState | null, passCurrentExercise: vi.fn(), startTopicLearning: vi.fn() };
+    let showWord: (wordId: number) => void = () => undefined;
+    function MovingPage() {
+      const [wordId, setWordId] = useState(9101);
+      showWord = setWordId;
+      return <LearningTopBar page={{ ...buildQuestionPage(null, store, 7), currentType: 0, currentQuestion: question(0, { word_id: wordId }) }} host={own as unknown as QuestionHost} />;
+    }
+    own.navigator = mount(store, () => <MovingPage />);
+    act(() => showWord(9202));
+    fireEvent.click(screen.getByRole('button', { name: 'Report' }));
+    expect(sent('JXWordPageAction')).toEqual([expect.objectContaining({ action_type: 'Click Report', word_id: 9202 })]);
   });
 });
 

@@ -53,6 +53,9 @@ function connectCellClasses(): typeof cellClass {
   addStyleSheetOnce('vm-connect-cell-style', () =>
     cssRules({
       [`.${cellClass.cell}`]: { width: `var(${cellSizeProperty})`, height: `var(${cellSizeProperty})`, lineHeight: 0 },
+      // The letter centred by a flex box, not the chip's own grid: a new question changes most of
+      // the twenty letters, and laying out a grid around each one cost several times more.
+      [`.${cellClass.cell} > .vm-word-chip`]: { display: 'flex', alignItems: 'center', justifyContent: 'center' },
       [chip(cellClass.picked)]: { borderRadius: '50%', background: `var(${accentProperty})`, border: 'none' },
       [chip(cellClass.candidate)]: { borderRadius: '50%', background: '#F4FAFF', border: 'none' },
       [chip(cellClass.idle)]: { borderRadius: '50%', background: 'transparent', border: '1px solid #A2ACBD' },
@@ -67,6 +70,46 @@ function gridRows<T>(cells: readonly T[]): T[][] {
   for (let start = 0; start < cells.length; start += connectColumns) rows.push(cells.slice(start, start + connectColumns));
   return rows;
 }
+
+const contentsRow: CSSProperties = { display: 'contents' };
+const letterFontSize = 24;
+
+interface ConnectCellProps {
+  letter: string;
+  selected: boolean;
+  candidate: boolean;
+  /** The hint chip's key while the cell holds the hint: its question's own, so its glow starts with the question. */
+  hintKey: string | undefined;
+  cellSize: number;
+  accentColor: string;
+  /** The letter's text size on the screen it is drawn for (the chip scales it itself): a new one draws the cell again. */
+  textSize: number;
+}
+
+/**
+ * One cell of the grid and its letter. A new question changes about half of the twenty cells;
+ * the others keep what they drew, so they are not drawn again.
+ */
+const ConnectCell = memo(function ConnectCell({ letter, selected, candidate, hintKey, cellSize, accentColor }: ConnectCellProps) {
+  const classes = connectCellClasses();
+  const hint = hintKey !== undefined;
+  return (
+    <div role="gridcell" aria-selected={selected} data-hint={hint || undefined} className={classes.cell}>
+      <StillWordChip
+        key={hintKey ?? 'letter'}
+        text={letter}
+        size={cellSize}
+        style={6}
+        fontSize={letterFontSize}
+        accentColor={accentColor}
+        active={candidate}
+        picked={selected}
+        highlighted={hint}
+        decorationClass={selected ? classes.picked : candidate ? classes.candidate : classes.idle}
+      />
+    </div>
+  );
+});
 
 /**
  * The 5 × 4 letter grid with the chain's line under the letters and a touch layer over them. It
@@ -97,7 +140,7 @@ export const ConnectLettersGrid = memo(function ConnectLettersGrid({ accentColor
     return { x: event.clientX - (rect?.left ?? 0), y: event.clientY - (rect?.top ?? 0) };
   };
   const points = board.points;
-  const classes = connectCellClasses();
+  const textSize = sp(letterFontSize);
   return (
     <div data-testid="connect-grid" style={{ position: 'relative', width, height }}>
       <svg width={width} height={height} aria-hidden="true" style={{ position: 'absolute', inset: 0, overflow: 'visible' }}>
@@ -130,27 +173,20 @@ export const ConnectLettersGrid = memo(function ConnectLettersGrid({ accentColor
         } as CSSProperties}>
         {/* Rows that take no box of their own: the cells stay laid out by the grid above. */}
         {gridRows(board.board).map((row, rowIndex) => (
-          <div key={rowIndex} role="row" style={{ display: 'contents' }}>
+          <div key={rowIndex} role="row" style={contentsRow}>
             {row.map((placed) => {
-              const selected = placed.cell.connected;
-              const candidate = isCandidate(board, placed.cell);
               const hint = placed.cell.equals(board.hint);
               return (
-                <div key={placed.cell.index} role="gridcell" aria-selected={selected} data-hint={hint || undefined} className={classes.cell}>
-                  <StillWordChip
-                    // The hint's chip is its question's own, so its glow starts with the question.
-                    key={hint ? `hint ${questionKey ?? ''}` : 'letter'}
-                    text={placed.letter}
-                    size={cellSize}
-                    style={6}
-                    fontSize={24}
-                    accentColor={accentColor}
-                    active={candidate}
-                    picked={selected}
-                    highlighted={hint}
-                    decorationClass={selected ? classes.picked : candidate ? classes.candidate : classes.idle}
-                  />
-                </div>
+                <ConnectCell
+                  key={placed.cell.index}
+                  letter={placed.letter}
+                  selected={placed.cell.connected}
+                  candidate={isCandidate(board, placed.cell)}
+                  hintKey={hint ? `hint ${questionKey ?? ''}` : undefined}
+                  cellSize={cellSize}
+                  accentColor={accentColor}
+                  textSize={textSize}
+                />
               );
             })}
           </div>
