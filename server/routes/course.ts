@@ -109,14 +109,22 @@ class CourseLedger {
   }
 
   progressOf(params: Params): Map<string, number> {
-    const user = String(numberParam(params.user_id) ?? 0);
-    let progress = this.lessonProgress.get(user);
-    if (!progress) {
-      progress = new Map();
-      this.lessonProgress.set(user, progress);
-    }
-    return progress;
+    return ownEntry(this.lessonProgress, params, () => new Map());
   }
+}
+
+/** The asking user's key in the ledger's tables. */
+const ledgerUser = (params: Params): string => String(numberParam(params.user_id) ?? 0);
+
+/** The asking user's entry of a per-user table, made empty on first use. */
+function ownEntry<T>(table: Map<string, T>, params: Params, empty: () => T): T {
+  const user = ledgerUser(params);
+  let entry = table.get(user);
+  if (entry === undefined) {
+    entry = empty();
+    table.set(user, entry);
+  }
+  return entry;
 }
 
 /**
@@ -139,7 +147,7 @@ function seedsFor(data: CourseFixtures, params: Params): FavouriteSeeds | undefi
 
 /** A seeded user's first request finds the seeded favourites; after that they are the user's own. */
 function seedFavourites(ledger: CourseLedger, data: CourseFixtures, params: Params): void {
-  const user = String(numberParam(params.user_id) ?? 0);
+  const user = ledgerUser(params);
   const seeds = seedsFor(data, params);
   if (!seeds || ledger.seededUsers.has(user)) return;
   ledger.seededUsers.add(user);
@@ -151,13 +159,7 @@ function seedFavourites(ledger: CourseLedger, data: CourseFixtures, params: Para
 }
 
 function favourites<T>(table: Map<string, Set<T>>, params: Params): Set<T> {
-  const user = String(numberParam(params.user_id) ?? 0);
-  let set = table.get(user);
-  if (!set) {
-    set = new Set<T>();
-    table.set(user, set);
-  }
-  return set;
+  return ownEntry(table, params, () => new Set<T>());
 }
 
 const pickedWordFavourites = (ledger: CourseLedger, params: Params) => favourites(ledger.pickedWords, params);
@@ -218,13 +220,7 @@ function vocabularyWord(data: CourseFixtures, wordId: number): Record<string, un
 }
 
 function wordRecords(ledger: CourseLedger, params: Params): Map<number, Record<string, unknown>> {
-  const user = String(numberParam(params.user_id) ?? 0);
-  let records = ledger.favouriteWordRecords.get(user);
-  if (!records) {
-    records = new Map();
-    ledger.favouriteWordRecords.set(user, records);
-  }
-  return records;
+  return ownEntry(ledger.favouriteWordRecords, params, () => new Map());
 }
 
 /** Lessons whose titles hold the keyword: the catalogue's short list, then the home's lessons. */
@@ -375,7 +371,7 @@ function courseEndpoints(context: FamilyContext): Endpoint[] {
   // that wants a failure or another envelope scripts the next reply.
   const pin = (c: StandinContext) => {
     const params = requestParams(c);
-    const user = String(numberParam(params.user_id) ?? 0);
+    const user = ledgerUser(params);
     if (c.req.method === 'GET') return c.json(ok({ state: ledger.pinStates.get(`${user}-${String(numberParam(params.public_id) ?? 0)}`) ?? 0 }));
     const operate = numberParam(params.operate);
     if (operate === undefined || operate < 1 || operate > 3) return c.json(fail(400, 'operate is 1, 2 or 3'));
