@@ -19,9 +19,11 @@ export { courseServices } from './moduleServices.ts';
 export { installCoursePinSurface } from './pin/testHook.ts';
 export { installCoursePlaybackSurface } from './player/testHook.ts';
 export { installCoursePracticeSurface } from './practice/testHook.ts';
-export { createCourseRoutes } from './routes.ts';
 
 // Each comes as a chunk of its own, when the host first needs it.
 export const loadCourseDatabase = () => import('./cache/courseDatabase.ts');
 // The home (its course model, the pin button, the tab's loader) and the words side's course favourites, through the host.
 export const loadCourseHostHome = () => import('./hostHome.ts');
+
+// The named routes' table, fetched with the first push of one of its names.
+export const loadCourseRoutes = () => import('./routes.ts');

@@ -5,7 +5,6 @@
 export { loadWordsLocaleHook, wordsCatalogue, wordsCatalogueDelegate } from './catalogue/index.ts';
 export { installWordsCatalogueSurface } from './catalogue/testHook.ts';
 export { logWordsError, logWordsInfo } from './moduleServices.ts';
-export { wordsRoutes } from './routes.ts';
 export { installWordsSurface } from './store/testHook.ts';
 export { currentWordsState, useWordsStoreState, wordsStoreHolder } from './store/wordsStoreHolder.ts';
 export { WordsStoreProvider } from './store/WordsStoreProvider.tsx';
@@ -18,3 +17,6 @@ export const loadWordsHostHome = () => import('./hostHome.ts');
 
 // The translate sheet's services, registered by the home start with the module views.
 export const loadTranslateSheetServices = () => import('./translateSheet/translateSheetServices.ts');
+
+// The named routes' table, fetched with the first push of one of its names.
+export const loadWordsRoutes = () => import('./routes.ts');

@@ -7,9 +7,11 @@ export { grammarControlNameKeys } from './controlNames.ts';
 export { grammarProviders } from './grammarScope.tsx';
 export { grammarModule, grammarModuleConfigSlot } from './grammarState.ts';
 export type { TranslationAdapter } from './integration.ts';
-export { grammarRoutes } from './routes.ts';
 export { installGrammarSurface } from './testHook.ts';
 
 // The home's start and its grammar tab (its loaders come with it).
 export type { GrammarAppConfig } from './integration.ts';
 export const loadGrammarHostHome = () => import('./hostHome.ts');
+
+// The named routes' table, fetched with the first push of one of its names.
+export const loadGrammarRoutes = () => import('./routes.ts');

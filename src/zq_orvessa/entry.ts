@@ -22,7 +22,6 @@ export {
   type TutorSpeechService,
   type TutorTokenizer,
 } from './moduleServices.ts';
-export { tutorRoutes } from './routes.ts';
 export { installTutorSurface, type TutorLaunchKnob } from './testHook.ts';
 export {
   classScheduleId,
@@ -37,3 +36,6 @@ export { type TutorUserCounters, tutorUserManager, type TutorUserManager } from 
 
 // The home's user loading, start, tabs and drawer, and the host's language settings (the tabs' loaders come with it).
 export const loadTutorHostHome = () => import('./hostHome.ts');
+
+// The named routes' table, fetched with the first push of one of its names.
+export const loadTutorRoutes = () => import('./routes.ts');

@@ -44,6 +44,7 @@ import { hostConfig } from '../../net/config/hostConfig.ts';
 import { moduleTexts } from '../catalogue/allCatalogues.ts';
 import { shellLocale } from '../root/RootApp.tsx';
 import { loadProductTexts } from '../root/useRootCatalogues.ts';
+import { preloadProductRoutes } from '../routes/generateRoute.tsx';
 
 let grammarModuleInstance: object | undefined;
 
@@ -301,7 +302,9 @@ async function withModuleTexts<T>(wiring: Promise<T>, texts: readonly CatalogueD
 export function homeModuleStarts(): HomeModuleStarts {
   const starts = {
     words: new HomeModuleStart(
-      () => withModuleTexts(wireWordsModule(), moduleTexts.words),
+      // The products' route tables come beside the first wiring, so the pages the home opens by
+      // name are pushed at once; a table that does not arrive is fetched again by its first push.
+      () => withModuleTexts(Promise.all([wireWordsModule(), preloadProductRoutes()]).then(([code]) => code), moduleTexts.words),
       (error: unknown) => logWordsError(`wireWordsModule: ${String(error)}`),
     ),
     grammar: new HomeModuleStart(

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nativeBridge } from '../../platform/channels/index.ts';
@@ -32,7 +32,8 @@ describe('a page pushed with arguments it cannot use', () => {
     ['already when its route is made', '/Velmora/webpage', 'https://example.com'],
   ])('shows the failure view with a way back, failing %s', async (_case, name, args) => {
     const navigator = open(name, args);
-    expect(navigator.routeNames()).toEqual(['/Velmora/about', name]);
+    // A product's route comes once its table has arrived.
+    await waitFor(() => expect(navigator.routeNames()).toEqual(['/Velmora/about', name]));
     expect(screen.getByRole('alert')).toHaveTextContent('Oops! Something went wrong.');
     expect(errorLines().map((c) => (c.args as { content: string }).content)).toEqual([expect.stringMatching(/^error: TypeError: The route/)]);
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
@@ -42,6 +43,7 @@ describe('a page pushed with arguments it cannot use', () => {
   it('is recorded by the crash reporter once it runs', async () => {
     await initCrashReporting();
     open('/wq/course_packages', { viewModel: {} });
+    await waitFor(() => expect(nativeBridge.calls.filter((c) => c.channel === 'crash' && c.method === 'recordError')).not.toHaveLength(0));
     expect(nativeBridge.calls.filter((c) => c.channel === 'crash' && c.method === 'recordError')).toHaveLength(1);
   });
 });

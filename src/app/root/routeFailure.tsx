@@ -26,13 +26,17 @@ export const routeFailureHandler: RouteFailureHandler = {
  * pushed name.
  */
 export function guardRouteGenerator(generate: RouteGenerator): RouteGenerator {
-  return (settings): Route | null => {
-    try {
-      return generate(settings);
-    } catch (error) {
+  return (settings) => {
+    const failedRoute = (error: unknown): Route => {
       routeFailureHandler.report(error, stackOf(error));
       const failed: Route = pageRoute(() => routeFailureHandler.build(failed), settings);
       return failed;
+    };
+    try {
+      const route = generate(settings);
+      return route instanceof Promise ? route.catch(failedRoute) : route;
+    } catch (error) {
+      return failedRoute(error);
     }
   };
 }

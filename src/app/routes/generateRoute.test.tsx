@@ -4,14 +4,11 @@ import { GrammarAppConfig } from '../../lexumo/integration.ts';
 import { render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, NavigatorState, type RouteSettings } from '../../platform/navigator/index.ts';
-import {
-  courseRoutes,
-  generateRoute,
-  grammarRoutes,
-  hostRoutes,
-  tutorRoutes,
-  wordsRoutes,
-} from './generateRoute.tsx';
+import { generateRoute, hostRoutes, preloadProductRoutes } from './generateRoute.tsx';
+import { createCourseRoutes } from '../../brisnel_package/routes.ts';
+import { tutorRoutes } from '../../zq_orvessa/routes.ts';
+import { wordsRoutes } from '../../kavimo_words_package/routes.ts';
+import { grammarRoutes } from '../../lexumo/routes.ts';
 import { lookupRouteTable } from './routeTable.ts';
 import { CourseHomeModel } from '../../brisnel_package/home/CourseHomeModel.ts';
 import { courseHomeData } from '../../brisnel_package/testing/courseHomeFixture.ts';
@@ -39,6 +36,8 @@ beforeAll(async () => {
     import('../../kavimo_words_package/routePages.tsx'),
     import('../../lexumo/pages/WebLoginPages.tsx'),
     import('../../lexumo/home/GrammarHomePage.tsx'),
+    // With the products' tables in, as after the home start, a push changes the stack at once.
+    preloadProductRoutes(),
   ]);
 }, 60_000);
 
@@ -67,7 +66,7 @@ describe('route tables', () => {
     ],
     [
       'courseRoutes',
-      courseRoutes,
+      createCourseRoutes(),
       [
         '/wq/detail',
         '/wq/divided_word',
@@ -164,8 +163,8 @@ describe('generateRoute', () => {
     expect(navigator.routeNames()).toEqual(['/Velmora/about']);
   });
 
-  it('keeps the route settings, so pages read their own name and arguments', () => {
-    const route = generateRoute({ name: '/jx/learn', arguments: { a: 1 } });
+  it('keeps the route settings, so pages read their own name and arguments', async () => {
+    const route = await generateRoute({ name: '/jx/learn', arguments: { a: 1 } });
     expect(route?.settings).toEqual({ name: '/jx/learn', arguments: { a: 1 } });
   });
 

@@ -123,6 +123,45 @@ describe('NavigatorState', () => {
   });
 });
 
+describe('a generator that answers later', () => {
+  /** A navigator on "/" and "/a" whose generator answers "/late" and "/none" only once `arrive` is called. */
+  function lateNavigator() {
+    let arrive: () => void = () => undefined;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    const nav = new NavigatorState({
+      onGenerateRoute: (settings) =>
+        settings.name === '/late' || settings.name === '/none'
+          ? arrived.then(() => (settings.name === '/late' ? pageRoute(() => null, settings) : null))
+          : generate(settings),
+    });
+    void nav.pushNamed('/a');
+    return { nav, arrive };
+  }
+
+  it.each([
+    ['pushNamed', (nav: NavigatorState) => nav.pushNamed('/late'), ['/', '/a', '/late']],
+    ['pushReplacementNamed', (nav: NavigatorState) => nav.pushReplacementNamed('/late'), ['/', '/late']],
+    ['pushNamedAndRemoveUntil', (nav: NavigatorState) => nav.pushNamedAndRemoveUntil('/late', () => false), ['/late']],
+  ] as const)('%s changes the stack only once the route has come', async (_method, push, stack) => {
+    const { nav, arrive } = lateNavigator();
+    void push(nav);
+    await Promise.resolve();
+    expect(nav.routeNames()).toEqual(['/', '/a']);
+    arrive();
+    await vi.waitFor(() => expect(nav.routeNames()).toEqual(stack));
+  });
+
+  it('an unknown name answered later opens nothing, warns and resolves with undefined', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { nav, arrive } = lateNavigator();
+    const pushed = nav.pushNamed('/none');
+    arrive();
+    await expect(pushed).resolves.toBeUndefined();
+    expect(nav.routeNames()).toEqual(['/', '/a']);
+    expect(warn).toHaveBeenCalledWith('No route is named "/none"; nothing was opened.');
+  });
+});
+
 describe('maybePop and back guards', () => {
   it('pops an unguarded route and bubbles on the first one', async () => {
     const { nav, results } = navigatorWith('/a');

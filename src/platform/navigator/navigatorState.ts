@@ -3,8 +3,12 @@ import { ChangeNotifier } from '../notifier.ts';
 import type { NavigatorObserver } from './observers.ts';
 import type { Route, RouteSettings } from './routes.ts';
 
-/** Builds the route for a pushed name, or null when no table knows the name. */
-export type RouteGenerator = (settings: RouteSettings) => Route | null;
+/**
+ * Builds the route for a pushed name, or null when no table knows the name. A generator whose
+ * table is still on its way answers with a promise: the push then happens once the route is made,
+ * and resolves as it would have.
+ */
+export type RouteGenerator = (settings: RouteSettings) => Route | null | Promise<Route | null>;
 
 export type RoutePredicate = (route: Route) => boolean;
 
@@ -68,17 +72,32 @@ export class NavigatorState extends ChangeNotifier {
     return this.stack.length > 1;
   }
 
-  /** Resolves a name through the route generator; null (and a warning) when no table holds it. */
-  generate(name: string, args?: unknown): Route | null {
-    const route = this.onGenerateRoute({ name, arguments: args });
-    if (!route) console.warn(`No route is named "${name}"; nothing was opened.`);
-    return route;
+  /**
+   * Resolves a name through the route generator; null (and a warning) when no table holds it. A
+   * table still on its way answers later, through a promise.
+   */
+  generate(name: string, args?: unknown): Route | null | Promise<Route | null> {
+    const generated = this.onGenerateRoute({ name, arguments: args });
+    const checked = (route: Route | null) => {
+      if (!route) console.warn(`No route is named "${name}"; nothing was opened.`);
+      return route;
+    };
+    return generated instanceof Promise ? generated.then(checked) : checked(generated);
   }
 
-  /** Pushes the named route; resolves with its result, or at once with undefined for an unknown name. */
+  /**
+   * Generates the named route and hands it to `pushRoute`: at once when the generator answers at once,
+   * so the stack has changed when the call returns; undefined for an unknown name.
+   */
+  private withGenerated<T>(name: string, args: unknown, pushRoute: (route: Route<T>) => Promise<T | undefined>): Promise<T | undefined> {
+    const generated = this.generate(name, args);
+    if (generated instanceof Promise) return generated.then((route) => (route ? pushRoute(route as Route<T>) : undefined));
+    return generated ? pushRoute(generated as Route<T>) : Promise.resolve(undefined);
+  }
+
+  /** Pushes the named route; resolves with its result, or with undefined for an unknown name. */
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const route = this.generate(name, args);
-    return route ? this.push(route as Route<T>) : Promise.resolve(undefined);
+    return this.withGenerated<T>(name, args, (route) => this.push(route));
   }
 
   /** Pushes a route on top; resolves with the result it is popped with. */
@@ -147,8 +166,7 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
-    const route = this.generate(name, args);
-    return route ? this.pushReplacement(route as Route<T>, result) : Promise.resolve(undefined);
+    return this.withGenerated<T>(name, args, (route) => this.pushReplacement(route, result));
   }
 
   /**
@@ -180,8 +198,7 @@ export class NavigatorState extends ChangeNotifier {
     predicate: RoutePredicate,
     args?: unknown,
   ): Promise<T | undefined> {
-    const route = this.generate(name, args);
-    return route ? this.pushAndRemoveUntil(route as Route<T>, predicate) : Promise.resolve(undefined);
+    return this.withGenerated<T>(name, args, (route) => this.pushAndRemoveUntil(route, predicate));
   }
 
   /** Pops (unguarded) until the top route satisfies `predicate`; the bottom route always stays. */

@@ -2,7 +2,6 @@ import {
   pageRoute,
   type NavigatorState,
   type Route,
-  type RouteGenerator,
   type RouteSettings,
 } from '../../platform/navigator/index.ts';
 import { lazyComponents, preloadComponents } from '../lazyPages.tsx';
@@ -35,7 +34,7 @@ function webPageArgs(settings: RouteSettings): WebPageArgs {
 }
 
 /** The routes of the web pages, for the host's and the AI tutor's route tables. */
-export const webPageRoutes: RouteGenerator = (settings): Route | null => {
+export const webPageRoutes = (settings: RouteSettings): Route | null => {
   switch (settings.name) {
     case hostWebPageRoute: {
       const { url, title, resource } = webPageArgs(settings);
