@@ -1,5 +1,5 @@
 import type { NavigatorKey } from '../../platform/navigator/index.ts';
-import { accountLoadingDialog } from '../../widgets/loading/loadingDialog.tsx';
+import { setAccountLoadingNavigatorKey } from '../../widgets/loading/accountLoadingKey.ts';
 import { registerTestReset } from '../../platform/testReset.ts';
 import { buildSetting } from '../../platform/buildSettings.ts';
 
@@ -32,7 +32,7 @@ let providers: LoginProviders | undefined;
 /** Keeps the record for the run and lets the account loading overlay show on the given navigator. */
 export function setLoginProviders(record: LoginProviders, navigatorKey: NavigatorKey): void {
   providers = record;
-  accountLoadingDialog().navigatorKey = navigatorKey;
+  setAccountLoadingNavigatorKey(navigatorKey);
 }
 
 /** The record of the run, none before the launch set-up. */

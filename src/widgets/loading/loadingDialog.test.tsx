@@ -107,11 +107,12 @@ describe('AccountLoadingDialog', () => {
   it('shows nothing before it has a navigator key, and works after a hide once it has one', () => {
     const key = new NavigatorKey();
     const navigator = mountApp(key);
-    const dialog = new AccountLoadingDialog();
+    let given: NavigatorKey | null = null;
+    const dialog = new AccountLoadingDialog(() => given);
     act(() => dialog.show());
     expect(navigator.routes).toHaveLength(1);
     expect(dialog.shown).toBe(true);
-    dialog.navigatorKey = key;
+    given = key;
     act(() => dialog.show());
     expect(spinner()).toBeNull();
     act(() => {

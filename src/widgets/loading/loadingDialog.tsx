@@ -10,6 +10,7 @@ import {
 import { rootOverlay, type OverlayController } from '../../platform/overlay/index.ts';
 import { Color, black } from '../color.ts';
 import { CircularProgressIndicator } from '../indicators.tsx';
+import { accountLoadingNavigatorKey } from './accountLoadingKey.ts';
 
 export interface ShowLoadingOptions {
   /** Drawn in place of the default 20 × 20 spinner. */
@@ -110,12 +111,13 @@ export class HostLoadingDialog extends LoadingDialog {
   }
 }
 
-/** The account flows' copy: pushes nothing until the launch set-up hands it the app's navigator key. */
+/**
+ * The account flows' copy: pushes nothing until the launch set-up hands it the app's navigator key
+ * (`setAccountLoadingNavigatorKey`).
+ */
 export class AccountLoadingDialog extends LoadingDialog {
-  navigatorKey: NavigatorKey | null = null;
-
-  constructor() {
-    super({ navigatorKey: () => this.navigatorKey, indicatorColor: black });
+  constructor(navigatorKey: () => NavigatorKey | null = accountLoadingNavigatorKey) {
+    super({ navigatorKey, indicatorColor: black });
   }
 
   override show(): void {
