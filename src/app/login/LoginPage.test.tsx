@@ -84,7 +84,7 @@ describe('LoginPage', () => {
     await act(async () => {
       fireEvent.click(await screen.findByRole('button', { name: 'Agree' }));
     });
-    expect(dispatched).toEqual([LoginSource.google]);
+    await vi.waitFor(() => expect(dispatched).toEqual([LoginSource.google]));
     expect(onResult).toHaveBeenCalledWith(undefined, LoginSource.google);
     expect(screen.getByRole('checkbox', { name: 'Agreement' }).getAttribute('aria-checked')).toBe('true');
   });

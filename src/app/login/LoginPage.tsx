@@ -9,7 +9,6 @@ import { LinkText } from '../../widgets/LinkText.tsx';
 import { RangedText } from '../../widgets/rangedText.ts';
 import { isChinaArea, LoginSource } from '../account/loginUser.ts';
 import { globalNavigatorKey } from '../root/globalNavigatorKey.ts';
-import { loginWithSource, sendSmsCode } from './loginDispatch.ts';
 import { checkLoginMethods, oneTapLoginManager } from './oneTapLogin.ts';
 import { loginProviders, type LoginProviders } from './oneTapProviders.ts';
 import { PhoneLoginForm } from './PhoneLoginForm.tsx';
@@ -17,6 +16,9 @@ import type { PhoneLoginInput } from './phoneLoginInput.ts';
 import { hostMessage } from '../catalogue/index.ts';
 import { tapTargetClass } from '../../widgets/tapTarget.ts';
 import { useLatest } from '../../platform/useLatest.ts';
+import { whenIdle } from '../../platform/whenIdle.ts';
+import { lazyModule } from '../../widgets/lazyPages.tsx';
+import { appLog } from '../../services/logging/logger.ts';
 
 export type LoginResultCallback = (outcome: LoginOutcome | undefined, source: LoginSource) => void;
 
@@ -143,6 +145,33 @@ function pillStyle(primary: boolean, brand: string): CSSProperties {
   };
 }
 
+type LoginFlows = typeof import('./loginDispatch.ts');
+
+/**
+ * The sign-in flows and their spinner: drawing the page needs none of them, so they are fetched in
+ * the first idle moment after it has drawn, or by a tap that comes sooner.
+ */
+const loginFlows = lazyModule<LoginFlows>(() => import('./loginDispatch.ts'));
+
+/** How long the idle moment for fetching the flows is waited for. */
+const flowsIdleTimeoutMs = 1000;
+
+/**
+ * Runs a tap's flow once its code is in. When the code cannot be fetched (offline, a new
+ * deployment) the tap ends without an outcome, with a log line, as a sign-in whose requests cannot
+ * be fetched does; the next tap asks for the code again.
+ */
+async function withLoginFlows<T>(run: (flows: LoginFlows) => Promise<T>): Promise<T | undefined> {
+  let flows: LoginFlows;
+  try {
+    flows = await loginFlows.load();
+  } catch (error) {
+    appLog(`the sign-in flows could not be loaded: ${String(error)}`);
+    return undefined;
+  }
+  return run(flows);
+}
+
 /** The "Sign in" button's notifier: phone and code are both there. */
 export class SignInGate {
   readonly canSignIn = new ValueNotifier(false);
@@ -178,8 +207,10 @@ export function LoginPage({ isGuest, background, topImage, onLoginResult }: Logi
     void checkLoginMethods().then((answers) => {
       if (mounted.current) setMethods({ apple: answers.apple, wechat: answers.wechat, oneTap: answers.oneTap });
     });
+    const cancelFlowsFetch = whenIdle(() => void loginFlows.load().catch(() => undefined), flowsIdleTimeoutMs);
     return () => {
       mounted.current = false;
+      cancelFlowsFetch();
       gate.dispose();
     };
   }, [gate]);
@@ -201,7 +232,7 @@ export function LoginPage({ isGuest, background, topImage, onLoginResult }: Logi
   const startLogin = async (source: LoginSource, input?: PhoneLoginInput) => {
     await ensureAgreementAccepted();
     if (!agreementRef.current) return;
-    const outcome = await loginWithSource(source, input);
+    const outcome = await withLoginFlows((flows) => flows.loginWithSource(source, input));
     if (mounted.current) resultRef.current(outcome, source);
   };
 
@@ -269,7 +300,7 @@ export function LoginPage({ isGuest, background, topImage, onLoginResult }: Logi
                   gate.set(input.phone !== '' && input.code !== '');
                 }}
                 onSendCode={async (reset) => {
-                  const status = await sendSmsCode(lastPhoneInput.current);
+                  const status = await withLoginFlows((flows) => flows.sendSmsCode(lastPhoneInput.current));
                   if (status === SMSCodeStatus.phoneNumberIsNotValid) reset();
                 }}
               />
