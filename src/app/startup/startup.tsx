@@ -22,7 +22,7 @@ import { LoggerHolder, appLog, logInfo, loggerHolderLog, sharedLogger, type AppL
 import { coursePreferences, courseServices, courseUserManager } from '../../brisnel_package/entry.ts';
 import { lazyCloudLogUploader } from '../../services/logUpload/lazyCloudLog.ts';
 import { setCloudLogUploader } from '../../services/speech/translationChannel.ts';
-import { setTranslationLog } from '../../net/secure/translationKeys.ts';
+import { setTranslationLog } from '../../net/secure/translationLog.ts';
 import { installSession } from '../account/session.ts';
 import { appSharedText } from '../catalogue/sharedTexts.ts';
 import { installSharedTexts } from '../../platform/intl/index.ts';

@@ -6,22 +6,9 @@
  */
 import { FormatException, hexDecode, hexEncode } from '../crypto/encoding.ts';
 import { cryptoSuite } from '../crypto/cryptoSuite.ts';
+import { translationLog } from './translationLog.ts';
 
-/** Where the AI tutor module wants the lines of its translation work. */
-export interface TranslationLog {
-  /** Info lines written in pieces of at most 800 characters. */
-  chunked(text: string): void;
-  info(text: string): void;
-  error(text: string): void;
-}
-
-// The AI tutor's own log entries, which write nothing before the host sets the module up.
-let log: TranslationLog = { chunked() {}, info() {}, error() {} };
-
-/** The AI tutor module's set-up hands in its log entries. */
-export function setTranslationLog(next: TranslationLog): void {
-  log = next;
-}
+export { setTranslationLog, type TranslationLog } from './translationLog.ts';
 
 /** The translation service's key from the AI tutor's server configuration ("pub"), when there is one. */
 let serverKeySource: () => string | null | undefined = () => undefined;
@@ -70,7 +57,7 @@ export class TranslationKeyAgreement {
       await this.agreeTranslationKey(serverKeySource());
       return this.keyId;
     } catch (error) {
-      log.error(`获取公钥失败: ${String(error)}`);
+      translationLog().error(`获取公钥失败: ${String(error)}`);
       return undefined;
     }
   }
@@ -89,7 +76,7 @@ export function agreeTranslationKey(serverKeyText: string | null | undefined): P
 /** The plain text of one received piece: decrypted when it can be, else the piece as it came. */
 export async function decryptTranslationChunk(piece: string, sharedSecretHex: string | null | undefined): Promise<string> {
   if (!sharedSecretHex) {
-    log.chunked('无加密密钥，使用明文');
+    translationLog().chunked('无加密密钥，使用明文');
     return piece;
   }
   try {
@@ -97,16 +84,16 @@ export async function decryptTranslationChunk(piece: string, sharedSecretHex: st
     const { decryptAesEcbBase64 } = await import('./translationCipher.ts');
     const text = decryptAesEcbBase64(piece, sharedSecretHex);
     if (text !== '') return text;
-    log.info('解密结果为空，降级使用明文');
+    translationLog().info('解密结果为空，降级使用明文');
     return piece;
   } catch (error) {
     // Only a piece that was never encrypted fails with a FormatException.
     if (error instanceof FormatException) {
-      log.chunked(`数据不是加密格式，使用明文: ${piece.slice(0, 30)}`);
+      translationLog().chunked(`数据不是加密格式，使用明文: ${piece.slice(0, 30)}`);
       return piece;
     }
     const shown = piece.length > 50 ? piece.slice(0, 50) : piece;
-    log.error(`解密翻译结果异常: ${String(error)}, result: ${shown}`);
+    translationLog().error(`解密翻译结果异常: ${String(error)}, result: ${shown}`);
     return piece;
   }
 }
