@@ -1,4 +1,5 @@
-import { analyticsSdk, attributionSdk, type AnalyticsInstance } from '../../platform/sdk/index.ts';
+import { analyticsSdk, type AnalyticsInstance } from '../../platform/sdk/analytics.ts';
+import { attributionSdk } from '../../platform/sdk/attribution.ts';
 import { ApiEnv, hostConfig } from '../../net/config/hostConfig.ts';
 import { redactValue } from '../../platform/redact.ts';
 import { logInfo } from '../logging/logger.ts';

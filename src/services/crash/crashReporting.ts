@@ -1,4 +1,4 @@
-import { crashSdk } from '../../platform/sdk/index.ts';
+import { crashSdk } from '../../platform/sdk/crash.ts';
 import { HttpClientError } from '../../platform/http/index.ts';
 import { appLog } from '../logging/logger.ts';
 import { registerTestReset } from '../../platform/testReset.ts';
