@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nativeBridge } from '../../platform/channels/index.ts';
 import { setAudioEngineFactory } from '../../platform/audio/index.ts';
 import { createFakeAudioEngineFactory, type FakeAudioEngine } from '../../platform/audio/fakeAudioEngine.ts';
+import { activePlayerNotificationState } from './playerNotification.ts';
 import {
-  activePlayerNotificationState,
   audioNotificationBridge,
   audioNotificationChannelName,
   audioNotificationStateToJson,

@@ -1,5 +1,6 @@
 import type { Subscription } from '../../platform/audio/index.ts';
-import { hideAudioNotificationNow, publishAudioNotification } from './audioNotificationBridge.ts';
+import { hideAudioNotificationNow } from './audioNotificationBridge.ts';
+import { publishAudioNotification } from './playerNotification.ts';
 import { PlaylistPlayer, type PlayerStateEvent } from './playlistPlayer.ts';
 import { registerTestReset } from '../../platform/testReset.ts';
 import { playerNames, setRunningRegistry } from './playerNames.ts';
