@@ -386,13 +386,46 @@ function collectionReply(data: WordsFixtures, ledger: WordsLedger, user: number,
   return { learn_lang: 1, native_lang: 2, topic_id: topic, userid: user, learned_words: words.length, total_words: words.length, grasped_words: words.filter((word) => (word as Record<string, unknown>).grasp === 1).length, words };
 }
 
-function learnedWordsReply(data: WordsFixtures, ledger: WordsLedger, user: number): unknown {
+/**
+ * Whether the fixtures hold this learner's history: the fixture learner and the learners of the
+ * browser tests have words, figures and statistics of their own from before. Any other learner
+ * has learned exactly what they learned here, and every list and figure says so.
+ */
+function hasFixtureHistory(data: WordsFixtures, user: number): boolean {
+  return user === numberParam(data.learner.userid) || data.homesByUser[String(user)] !== undefined;
+}
+
+function learnedWordsReply(data: WordsFixtures, state: WordsState, user: number): unknown {
+  const { ledger } = state;
+  const topics = hasFixtureHistory(data, user)
+    ? data.learnedWords.learn_records
+    : state.progress.learnedTopics(user).map(([topic, words]) => ({
+        topic_id: topic,
+        topic_name: topicNameOf(data, topic),
+        words: [...words].flatMap((word) => reviewRecordOf(data, word) ?? []),
+      }));
   return {
     ...data.learnedWords,
-    learn_records: data.learnedWords.learn_records.map((topic) => ({
+    learn_records: topics.map((topic) => ({
       ...topic,
       words: topic.words.map((word) => ledger.word(user, word, numberParam(word.word_id) ?? 0, (mastered) => ({ grasp: mastered ? 1 : 0, learn_level: mastered ? 6 : 1 }))),
     })),
+  };
+}
+
+/** The statistics page's totals: all the words learned, those of the topic, and the words learned today. */
+function statisticsReply(data: WordsFixtures, state: WordsState, params: Params, user: number): unknown {
+  if (hasFixtureHistory(data, user)) return data.statistics;
+  const learned = new Set(state.progress.learnedTopics(user).flatMap(([, words]) => [...words]));
+  const today = state.progress.learnedSince(user, state.checkIns.todayStart(user)).filter((word) => learned.has(word));
+  return {
+    all_learn_words: learnedTotal(data, state, user),
+    topic_words: state.progress.learnedIn(user, numberParam(params.topic_id) ?? 0)?.size ?? 0,
+    today_words_cnt: today.length,
+    today_words_info: today.flatMap((word) => {
+      const record = reviewRecordOf(data, word);
+      return record ? [{ word_id: word, learn_name: record.word_name_learn, native_name: record.word_name, picture: record.picture }] : [];
+    }),
   };
 }
 
@@ -451,7 +484,7 @@ function wordsReply(state: WordsState, endpoint: string, params: Params): unknow
     case 'get_words_list':
       return wordListReply(data, state, params, user);
     case 'learned_words':
-      return learnedWordsReply(data, ledger, user);
+      return learnedWordsReply(data, state, user);
     case 'review':
       return reviewReply(data, state, user);
     case 'collect':
@@ -471,7 +504,7 @@ function wordsReply(state: WordsState, endpoint: string, params: Params): unknow
       return { learn_lang: ids === '' ? [] : ids.split(',').map(Number) };
     }
     case 'statistics':
-      return data.statistics;
+      return statisticsReply(data, state, params, user);
     case 'this_statistics':
       return runStatisticsReply(data, state, params, user);
     case 'update_time':

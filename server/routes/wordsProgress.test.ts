@@ -235,6 +235,33 @@ describe('the review', () => {
   });
 });
 
+describe("a learner's learned words", () => {
+  it('every figure and list a learner is shown counts the words they can review, and no others', async () => {
+    const learnedNames = async () => {
+      const review = (await words('review')) as Record<'weak' | 'medium' | 'strong', { list: { word_name_learn: string }[] }>;
+      return [review.weak, review.medium, review.strong].flatMap((level) => level.list.map((word) => word.word_name_learn)).sort();
+    };
+    const figures = async () => {
+      const [home, run, totals, learned] = await Promise.all([words('home'), words('this_statistics', { topic_id: 8, start_ts: 0 }), words('statistics', { topic_id: 8 }), words('learned_words')]);
+      const listed = (learned.learn_records as { words: { word_name_learn: string }[] }[]).flatMap((topic) => topic.words.map((word) => word.word_name_learn)).sort();
+      return { home: home.learned_total_words, end: run.all_words_cnt, statistics: [totals.all_learn_words, totals.topic_words, totals.today_words_cnt], listed };
+    };
+    expect(await figures()).toEqual({ home: 0, end: 0, statistics: [0, 0, 0], listed: [] });
+
+    // One session of topic 8: five words learned, one of them answered wrong first.
+    let g = await group(8);
+    await words('update_score', { topic_id: 8, word_id: g.new_word?.word_id ?? 0, right: 0, last_prac_type: 3 });
+    for (let i = 0; i < 5; i++) {
+      await answerAll(g, 8, 1);
+      g = await group(8);
+    }
+    const reviewed = await learnedNames();
+    expect(reviewed).toEqual(['cabbage', 'carrot', 'onion', 'potato', 'tomato']);
+    expect(await figures()).toEqual({ home: 5, end: 5, statistics: [5, 5, 5], listed: reviewed });
+    expect(((await words('statistics')).today_words_info as { learn_name: string }[]).map((word) => word.learn_name).sort()).toEqual(reviewed);
+  });
+});
+
 describe('XP', () => {
   it('grows by the XP of each right answer, and the challenge of a topic by its learned words', async () => {
     const before = await words('xp');
