@@ -6,6 +6,7 @@ import { fail, ok } from '../envelope.ts';
 import { loadFixture, withOrigin } from '../fixtures/index.ts';
 import { numberParam, requestParams, textParam, type Params } from '../request/params.ts';
 import { spokenClip } from './speechAudio.ts';
+import { inMeaningLanguage, meaningLanguagesFor } from './wordMeanings.ts';
 import { wordPagesReply } from './wordPages.ts';
 import { wordPictureEndpoints } from './wordPictures.ts';
 import { challengeLearnerReply, publicPictureEndpoints } from './wordsChallenges.ts';
@@ -413,6 +414,17 @@ function learnedWordsReply(data: WordsFixtures, state: WordsState, user: number)
   };
 }
 
+/**
+ * The learner's language choice. The fixture's is its own learner's, a Chinese speaker, which the
+ * learners of the browser tests share; any other learner finds their own language first among the
+ * meaning languages when the stand-in has it, and the app then asks for meanings in it.
+ */
+function languageChoiceReply(data: WordsFixtures, params: Params, user: number): unknown {
+  if (hasFixtureHistory(data, user)) return data.langList;
+  const offered = Array.isArray(data.langList.translate_lang) ? (data.langList.translate_lang as { lang_id?: unknown }[]) : [];
+  return { ...data.langList, userid: user, native_lang: numberParam(params.native_lang) ?? data.langList.native_lang, translate_lang: meaningLanguagesFor(offered, params) };
+}
+
 /** The statistics page's totals: all the words learned, those of the topic, and the words learned today. */
 function statisticsReply(data: WordsFixtures, state: WordsState, params: Params, user: number): unknown {
   if (hasFixtureHistory(data, user)) return data.statistics;
@@ -459,7 +471,7 @@ function wordsReply(state: WordsState, endpoint: string, params: Params): unknow
     case 'home':
       return homeReply(data, state, params, user);
     case 'lang_list':
-      return data.langList;
+      return languageChoiceReply(data, params, user);
     case 'learn_plan':
       return data.learnPlan;
     case 'myinfo':
@@ -662,7 +674,10 @@ function wordsEndpoints(context: FamilyContext): Endpoint[] {
         const reply = challengeLearnerReply(endpoint, params) ?? wordsReply(state, endpoint, params);
         if (reply instanceof EnvelopeStatus) return c.json(fail(reply.status, reply.msg));
         const origin = new URL(c.req.url).origin;
-        return reply === undefined ? c.json(fail(404, `unknown words endpoint ${endpoint}`), 404) : c.json(ok(withOrigin(reply, origin)));
+        if (reply === undefined) return c.json(fail(404, `unknown words endpoint ${endpoint}`), 404);
+        // The fixture learners are Chinese speakers, whose meanings the fixtures hold as they are.
+        const meant = hasFixtureHistory(fixtures(), numberParam(params.userid) ?? 0) ? reply : inMeaningLanguage(reply, params);
+        return c.json(ok(withOrigin(meant, origin)));
       }),
     ),
   ];
