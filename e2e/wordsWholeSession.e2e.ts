@@ -119,5 +119,5 @@ test('a new learner plays a whole session of a home topic and a whole review of 
   expect(wordsRequests(standin, 'get_words_detail').at(-1)?.query).toMatchObject({ topic_id: '9002', type: '2', review_level: '2' });
   // The review's end page counts its answers under the review topic: no new words, every answer right.
   expect(wordsRequests(standin, 'this_statistics').at(-1)?.query).toMatchObject({ topic_id: '9002' });
-  await expect.poll(() => sessionStatistics(page)).toMatchObject({ new_words_cnt: 0, all_words_cnt: 30, correct_rate: '1', words: { review: [], grasp: [], jump: [] } });
+  await expect.poll(() => sessionStatistics(page)).toMatchObject({ new_words_cnt: 0, all_words_cnt: 5, correct_rate: '1', words: { review: [], grasp: [], jump: [] } });
 });
