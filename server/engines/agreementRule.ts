@@ -123,7 +123,7 @@ function sentenceFindings(sentence: string): GrammarFinding[] {
       insertAfter: false,
       ruleName: agreementRuleName,
       title: 'Agreement',
-      message: `The verb must agree with its singular subject "${subject}": "${replacement}".`,
+      message: `"${subject}" is a singular subject: the verb takes its -s form, "${replacement}".`,
     });
   });
   return findings;
