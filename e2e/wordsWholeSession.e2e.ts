@@ -98,9 +98,9 @@ test('a new learner plays a whole session of a home topic and a whole review of 
   const uploads = wordsRequests(standin, 'update_score').map((r) => ({ ...r.query, ...(r.body as Record<string, unknown> | null) }));
   expect([...new Set(uploads.map((upload) => Number(upload.word_id)))]).toEqual([80801, 80802, 80803, 80804, 80805]);
   expect(uploads.filter((upload) => Number(upload.right) === 0).map((upload) => Number(upload.word_id))).toEqual([80801]);
-  // The end page counts this session: five new words over the home's 25, five practised today, the missed word to review.
+  // The end page counts this session: five new words, all the learner has learned, five practised today, the missed word to review.
   const rights = uploads.filter((upload) => Number(upload.right) === 1).length;
-  await expect.poll(() => sessionStatistics(page)).toMatchObject({ new_words_cnt: 5, all_words_cnt: 30, today_words_cnt: 5, correct_rate: String(Math.round((1000 * rights) / (rights + 1)) / 1000), words: { review: [{ learn_name: 'carrot' }], grasp: [], jump: [] } });
+  await expect.poll(() => sessionStatistics(page)).toMatchObject({ new_words_cnt: 5, all_words_cnt: 5, today_words_cnt: 5, correct_rate: String(Math.round((1000 * rights) / (rights + 1)) / 1000), words: { review: [{ learn_name: 'carrot' }], grasp: [], jump: [] } });
   const results = page.locator('[data-step="level"]');
   await expect(results.getByText('This time').locator('..')).toHaveText('+5This time', { timeout: 15_000 });
   await expect(results.getByText('Today').locator('..')).toHaveText('+5Today');
@@ -119,5 +119,5 @@ test('a new learner plays a whole session of a home topic and a whole review of 
   expect(wordsRequests(standin, 'get_words_detail').at(-1)?.query).toMatchObject({ topic_id: '9002', type: '2', review_level: '2' });
   // The review's end page counts its answers under the review topic: no new words, every answer right.
   expect(wordsRequests(standin, 'this_statistics').at(-1)?.query).toMatchObject({ topic_id: '9002' });
-  await expect.poll(() => sessionStatistics(page)).toMatchObject({ new_words_cnt: 0, all_words_cnt: 30, correct_rate: '1', words: { review: [], grasp: [], jump: [] } });
+  await expect.poll(() => sessionStatistics(page)).toMatchObject({ new_words_cnt: 0, all_words_cnt: 5, correct_rate: '1', words: { review: [], grasp: [], jump: [] } });
 });

@@ -39,6 +39,7 @@ describe('the grammar engine behind the correction service', () => {
   it.each([
     ['She go to school. I has a apple.', ['She <del>go</del> <ins>goes</ins> to school. ', 'I <del>has</del> <ins>have</ins> <del>a</del> <ins>an</ins> apple.']],
     ['We was happy.', ['We <del>was</del> <ins>were</ins> happy.']],
+    ['He like apples. My brother go to school.', ['He <del>like</del> <ins>likes</ins> apples. ', 'My brother <del>go</del> <ins>goes</ins> to school.']],
     ['Their going too the park.', ['Their going <del>too</del> <ins>to</ins> the park.']],
     ['I have went there.', ['I have <del>went</del> <ins>gone</ins> there.']],
     ['The cat sat on the mat. It was happy.', ['The cat sat on the mat. ', 'It was happy.']],

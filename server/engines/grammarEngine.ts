@@ -5,6 +5,7 @@
  */
 import { LocalLinter, SuggestionKind, type Lint } from 'harper.js';
 import { slimBinary } from 'harper.js/slimBinary';
+import { agreementFindings, agreementRuleName } from './agreementRule.ts';
 import { lazyEngine } from './engineGuard.ts';
 
 /** One correction the checker proposes, with offsets into the checked text (UTF-16 units). */
@@ -165,10 +166,14 @@ function isWhiteSpace(text: string): boolean {
   return text.trim() === '';
 }
 
-/** The checker's findings that the service passes on, in text order, none overlapping. */
+/**
+ * The checker's findings that the service passes on, with those of the agreement rule it lacks, in
+ * text order, none overlapping (where both find the same word, the checker's stays).
+ */
 function findingsOf(text: string, organized: Record<string, Lint[]>): { findings: GrammarFinding[]; unknownWords: number } {
   const offsets = codePointOffsets(text);
-  const sentenceStarts = new Set(splitSentences(text).map((sentence) => sentence.start));
+  const sentences = splitSentences(text);
+  const sentenceStarts = new Set(sentences.map((sentence) => sentence.start));
   const all: GrammarFinding[] = [];
   let unknownWords = 0;
   for (const [ruleName, lints] of Object.entries(organized)) {
@@ -189,6 +194,7 @@ function findingsOf(text: string, organized: Record<string, Lint[]>): { findings
       all.push({ start, end, replacement, insertAfter: kind === SuggestionKind.InsertAfter, ruleName, title: lint.lint_kind_pretty(), message: plainMessage(lint.message()) });
     }
   }
+  all.push(...agreementFindings(sentences));
   all.sort((a, b) => a.start - b.start || a.end - b.end);
   const findings: GrammarFinding[] = [];
   for (const finding of all) {
@@ -203,7 +209,7 @@ export function createGrammarEngine(): GrammarEngine {
   const engine = lazyEngine(async () => {
     const linter = new LocalLinter({ binary: slimBinary });
     await linter.setup();
-    const ruleNames = Object.keys(await linter.getDefaultLintConfig()).sort();
+    const ruleNames = [...Object.keys(await linter.getDefaultLintConfig()).sort(), agreementRuleName];
     return { linter, ruleIds: new Map(ruleNames.map((name, index) => [name, index + 1])) };
   });
   return {

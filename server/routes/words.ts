@@ -6,6 +6,7 @@ import { fail, ok } from '../envelope.ts';
 import { loadFixture, withOrigin } from '../fixtures/index.ts';
 import { numberParam, requestParams, textParam, type Params } from '../request/params.ts';
 import { spokenClip } from './speechAudio.ts';
+import { inMeaningLanguage, meaningLanguagesFor } from './wordMeanings.ts';
 import { wordPagesReply } from './wordPages.ts';
 import { wordPictureEndpoints } from './wordPictures.ts';
 import { challengeLearnerReply, publicPictureEndpoints } from './wordsChallenges.ts';
@@ -386,13 +387,57 @@ function collectionReply(data: WordsFixtures, ledger: WordsLedger, user: number,
   return { learn_lang: 1, native_lang: 2, topic_id: topic, userid: user, learned_words: words.length, total_words: words.length, grasped_words: words.filter((word) => (word as Record<string, unknown>).grasp === 1).length, words };
 }
 
-function learnedWordsReply(data: WordsFixtures, ledger: WordsLedger, user: number): unknown {
+/**
+ * Whether the fixtures hold this learner's history: the fixture learner and the learners of the
+ * browser tests have words, figures and statistics of their own from before. Any other learner
+ * has learned exactly what they learned here, and every list and figure says so.
+ */
+function hasFixtureHistory(data: WordsFixtures, user: number): boolean {
+  return user === numberParam(data.learner.userid) || data.homesByUser[String(user)] !== undefined;
+}
+
+function learnedWordsReply(data: WordsFixtures, state: WordsState, user: number): unknown {
+  const { ledger } = state;
+  const topics = hasFixtureHistory(data, user)
+    ? data.learnedWords.learn_records
+    : state.progress.learnedTopics(user).map(([topic, words]) => ({
+        topic_id: topic,
+        topic_name: topicNameOf(data, topic),
+        words: [...words].flatMap((word) => reviewRecordOf(data, word) ?? []),
+      }));
   return {
     ...data.learnedWords,
-    learn_records: data.learnedWords.learn_records.map((topic) => ({
+    learn_records: topics.map((topic) => ({
       ...topic,
       words: topic.words.map((word) => ledger.word(user, word, numberParam(word.word_id) ?? 0, (mastered) => ({ grasp: mastered ? 1 : 0, learn_level: mastered ? 6 : 1 }))),
     })),
+  };
+}
+
+/**
+ * The learner's language choice. The fixture's is its own learner's, a Chinese speaker, which the
+ * learners of the browser tests share; any other learner finds their own language first among the
+ * meaning languages when the stand-in has it, and the app then asks for meanings in it.
+ */
+function languageChoiceReply(data: WordsFixtures, params: Params, user: number): unknown {
+  if (hasFixtureHistory(data, user)) return data.langList;
+  const offered = Array.isArray(data.langList.translate_lang) ? (data.langList.translate_lang as { lang_id?: unknown }[]) : [];
+  return { ...data.langList, userid: user, native_lang: numberParam(params.native_lang) ?? data.langList.native_lang, translate_lang: meaningLanguagesFor(offered, params) };
+}
+
+/** The statistics page's totals: all the words learned, those of the topic, and the words learned today. */
+function statisticsReply(data: WordsFixtures, state: WordsState, params: Params, user: number): unknown {
+  if (hasFixtureHistory(data, user)) return data.statistics;
+  const learned = new Set(state.progress.learnedTopics(user).flatMap(([, words]) => [...words]));
+  const today = state.progress.learnedSince(user, state.checkIns.todayStart(user)).filter((word) => learned.has(word));
+  return {
+    all_learn_words: learnedTotal(data, state, user),
+    topic_words: state.progress.learnedIn(user, numberParam(params.topic_id) ?? 0)?.size ?? 0,
+    today_words_cnt: today.length,
+    today_words_info: today.flatMap((word) => {
+      const record = reviewRecordOf(data, word);
+      return record ? [{ word_id: word, learn_name: record.word_name_learn, native_name: record.word_name, picture: record.picture }] : [];
+    }),
   };
 }
 
@@ -426,7 +471,7 @@ function wordsReply(state: WordsState, endpoint: string, params: Params): unknow
     case 'home':
       return homeReply(data, state, params, user);
     case 'lang_list':
-      return data.langList;
+      return languageChoiceReply(data, params, user);
     case 'learn_plan':
       return data.learnPlan;
     case 'myinfo':
@@ -451,7 +496,7 @@ function wordsReply(state: WordsState, endpoint: string, params: Params): unknow
     case 'get_words_list':
       return wordListReply(data, state, params, user);
     case 'learned_words':
-      return learnedWordsReply(data, ledger, user);
+      return learnedWordsReply(data, state, user);
     case 'review':
       return reviewReply(data, state, user);
     case 'collect':
@@ -471,7 +516,7 @@ function wordsReply(state: WordsState, endpoint: string, params: Params): unknow
       return { learn_lang: ids === '' ? [] : ids.split(',').map(Number) };
     }
     case 'statistics':
-      return data.statistics;
+      return statisticsReply(data, state, params, user);
     case 'this_statistics':
       return runStatisticsReply(data, state, params, user);
     case 'update_time':
@@ -629,7 +674,10 @@ function wordsEndpoints(context: FamilyContext): Endpoint[] {
         const reply = challengeLearnerReply(endpoint, params) ?? wordsReply(state, endpoint, params);
         if (reply instanceof EnvelopeStatus) return c.json(fail(reply.status, reply.msg));
         const origin = new URL(c.req.url).origin;
-        return reply === undefined ? c.json(fail(404, `unknown words endpoint ${endpoint}`), 404) : c.json(ok(withOrigin(reply, origin)));
+        if (reply === undefined) return c.json(fail(404, `unknown words endpoint ${endpoint}`), 404);
+        // The fixture learners are Chinese speakers, whose meanings the fixtures hold as they are.
+        const meant = hasFixtureHistory(fixtures(), numberParam(params.userid) ?? 0) ? reply : inMeaningLanguage(reply, params);
+        return c.json(ok(withOrigin(meant, origin)));
       }),
     ),
   ];

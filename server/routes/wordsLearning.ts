@@ -245,6 +245,17 @@ export class LearningProgress {
     return this.learners.get(user)?.learned.get(topic);
   }
 
+  /** Every topic this learner has learned words of, with those words, in the order they began. */
+  learnedTopics(user: number): [topic: number, words: ReadonlySet<number>][] {
+    return [...(this.learners.get(user)?.learned ?? [])].filter(([, words]) => words.size > 0);
+  }
+
+  /** The words this learner learned from `since` on (ms), each once, in the order learned. */
+  learnedSince(user: number, since: number): number[] {
+    const history = this.learners.get(user)?.history ?? [];
+    return [...new Set(history.filter((entry) => entry.kind === 'learned' && entry.at >= since).map((entry) => entry.word))];
+  }
+
   learnedCount(user: number): number {
     let count = 0;
     for (const words of this.learners.get(user)?.learned.values() ?? []) count += words.size;

@@ -235,6 +235,57 @@ describe('the review', () => {
   });
 });
 
+describe("a learner's learned words", () => {
+  it('every figure and list a learner is shown counts the words they can review, and no others', async () => {
+    const learnedNames = async () => {
+      const review = (await words('review')) as Record<'weak' | 'medium' | 'strong', { list: { word_name_learn: string }[] }>;
+      return [review.weak, review.medium, review.strong].flatMap((level) => level.list.map((word) => word.word_name_learn)).sort();
+    };
+    const figures = async () => {
+      const [home, run, totals, learned] = await Promise.all([words('home'), words('this_statistics', { topic_id: 8, start_ts: 0 }), words('statistics', { topic_id: 8 }), words('learned_words')]);
+      const listed = (learned.learn_records as { words: { word_name_learn: string }[] }[]).flatMap((topic) => topic.words.map((word) => word.word_name_learn)).sort();
+      return { home: home.learned_total_words, end: run.all_words_cnt, statistics: [totals.all_learn_words, totals.topic_words, totals.today_words_cnt], listed };
+    };
+    expect(await figures()).toEqual({ home: 0, end: 0, statistics: [0, 0, 0], listed: [] });
+
+    // One session of topic 8: five words learned, one of them answered wrong first.
+    let g = await group(8);
+    await words('update_score', { topic_id: 8, word_id: g.new_word?.word_id ?? 0, right: 0, last_prac_type: 3 });
+    for (let i = 0; i < 5; i++) {
+      await answerAll(g, 8, 1);
+      g = await group(8);
+    }
+    const reviewed = await learnedNames();
+    expect(reviewed).toEqual(['cabbage', 'carrot', 'onion', 'potato', 'tomato']);
+    expect(await figures()).toEqual({ home: 5, end: 5, statistics: [5, 5, 5], listed: reviewed });
+    expect(((await words('statistics')).today_words_info as { learn_name: string }[]).map((word) => word.learn_name).sort()).toEqual(reviewed);
+  });
+});
+
+describe('the meaning language', () => {
+  const han = /\p{Script=Han}/u;
+
+  it.each([
+    ['an English speaker', 1, [1, 2]],
+    ['a Chinese speaker', 2, [2, 1]],
+    ['a Spanish speaker, whose language it has no meanings in', 7, [2, 1]],
+  ])('%s is offered their own language first where the stand-in has it', async (_name, native, offered) => {
+    const choice = await words('lang_list', { native_lang: native });
+    expect((choice.translate_lang as { lang_id: number }[]).map((language) => language.lang_id)).toEqual(offered);
+  });
+
+  it('gives every meaning, example and topic name of a session in the language asked for', async () => {
+    const english = { native_lang: 1 };
+    const g = (await words('get_words_detail', { topic_id: 7, ...english })) as unknown as Group & { new_word: Record<string, unknown> };
+    expect(g.new_word).toMatchObject({ learn_name: 'apple', native_name: 'a round fruit with red or green skin' });
+    await words('update_score', { topic_id: 7, word_id: g.practice_words[0]?.word_id ?? 0, right: 0, last_prac_type: 1 });
+    const replies = await Promise.all(['get_words_detail', 'get_words_list', 'review', 'learned_words', 'this_statistics', 'statistics'].map((endpoint) => words(endpoint, { topic_id: 7, start_ts: 0, ...english })));
+    for (const reply of replies) expect(JSON.stringify(reply)).not.toMatch(han);
+    // Asked for in Chinese, the same words keep their Chinese meanings.
+    expect(JSON.stringify(await words('review'))).toMatch(han);
+  });
+});
+
 describe('XP', () => {
   it('grows by the XP of each right answer, and the challenge of a topic by its learned words', async () => {
     const before = await words('xp');

@@ -2,7 +2,7 @@ import { widgetText } from './widgetTexts.ts';
 import { black } from './color.ts';
 import { DirectionalText } from './DirectionalText.tsx';
 import { WebPageAppBar } from './web/WebPageAppBar.tsx';
-import { kitAssetImage } from './zq_uikit/kitAssetImage.tsx';
+import { loadFailedImage } from './zq_uikit/LoadFailedView.tsx';
 
 /**
  * Stands in for a page that could not be built (it was opened with arguments it cannot use): the
@@ -15,7 +15,7 @@ export function RouteFailedView() {
       <WebPageAppBar title={null} />
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ flex: '0.35 1 0' }} />
-        {kitAssetImage('assets/images/icon_load_failed.png', 100, 100, { cacheWidth: 100, cacheHeight: 100 })}
+        {loadFailedImage()}
         <div style={{ height: 10 }} />
         <div role="alert">
           <DirectionalText

@@ -61,6 +61,11 @@ export interface AssetImageOptions {
    */
   cacheWidth?: number;
   cacheHeight?: number;
+  /**
+   * The picture's copy inside the app's code (an inline asset), drawn instead of the served file:
+   * a failure view has to draw whole when the server that serves the files is gone.
+   */
+  bundled?: string;
 }
 
 export interface PackageImageProps extends AssetImageOptions {
@@ -68,8 +73,8 @@ export interface PackageImageProps extends AssetImageOptions {
 }
 
 /** A shipped picture. It is decorative: no semantic label, as on the phone. */
-export function PackageImage({ assetKey, width, height, color, fit }: PackageImageProps) {
-  const src = assetUrl(assetKey);
+export function PackageImage({ assetKey, bundled, width, height, color, fit }: PackageImageProps) {
+  const src = bundled ?? assetUrl(assetKey);
   if (color) {
     // A tint keeps only the picture's shape: mask the colour with it.
     return (

@@ -37,6 +37,8 @@ describe('CoursePageFrame', () => {
     model.setCoursePageStatus(WQPageStatus.failed);
     frame(model);
     expect(screen.getByText('Oops! Something went wrong.')).toBeInTheDocument();
+    // The failure may be the server's absence: the view and its arrow draw from the app code.
+    expect([...document.querySelectorAll('img')].map((img) => img.getAttribute('src')?.slice(0, 10))).toEqual(['data:image', 'data:image']);
     await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
     expect(model.reload).toHaveBeenCalledTimes(1);
     expect(screen.getByText('content')).toBeInTheDocument();

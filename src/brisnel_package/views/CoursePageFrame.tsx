@@ -10,6 +10,8 @@ import { WQPageStatus, type CourseViewModel } from '../courseViewModel.ts';
 import { coursePageModelProvider } from '../details/coursePageModel.ts';
 import { ModelScope } from '../../platform/provider.tsx';
 import { courseMessage } from '../catalogue/index.ts';
+// The arrow stands over the failure view, which shows when the server may be gone: it comes with the code.
+import backArrow from '../assets/icon_arrow_back_gray.png?inline';
 
 /** A course page model the frame can reload from its error view. */
 export interface ReloadableCourseModel extends CourseViewModel {
@@ -50,7 +52,7 @@ function FloatingBackArrow() {
       }}
       style={{ position: 'absolute', left: 0, top: safeAreaInsets().top, marginLeft: 8, padding: 10, border: 'none', background: 'none', lineHeight: 0, cursor: 'pointer', zIndex: 1 }}
     >
-      {courseAssetImage('assets/images/icon_arrow_back_gray.png', { width: 24, height: 24 })}
+      {courseAssetImage('assets/images/icon_arrow_back_gray.png', { width: 24, height: 24, bundled: backArrow })}
     </button>
   );
 }

@@ -3,6 +3,8 @@ import { ActivityIndicator } from '../../widgets/indicators.tsx';
 import { LoadFailedView } from '../../widgets/zq_uikit/LoadFailedView.tsx';
 import { wordsAssetImage } from '../../widgets/assetImages.tsx';
 import { wordsMessage } from '../catalogue/index.ts';
+// The failure page shows when the server may be gone: its arrow comes with the code.
+import backArrow from '../assets/nav_icon_back.png?inline';
 
 export type WordsStatus = 'loading' | 'failed';
 
@@ -34,7 +36,7 @@ export function WordsFailurePage({ onRetry }: { onRetry: () => void }) {
       <div style={{ flex: 'none', paddingTop: 'env(safe-area-inset-top, 0px)', background: 'transparent' }}>
         <div style={{ height: 44, display: 'flex', alignItems: 'center' }}>
           <button type="button" aria-label={wordsMessage('Back', 'goBack')} onClick={() => undefined} style={{ padding: '10px 20px 10px 15px', border: 'none', background: 'none', lineHeight: 0 }}>
-            {wordsAssetImage('assets/images/nav_icon_back.png', { width: 24, height: 24 })}
+            {wordsAssetImage('assets/images/nav_icon_back.png', { width: 24, height: 24, bundled: backArrow })}
           </button>
         </div>
       </div>

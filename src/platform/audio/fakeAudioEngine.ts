@@ -68,6 +68,7 @@ export class FakeAudioEngine implements AudioEngine {
 
   async setAudioSource(source: AudioSource, initialPosition = 0): Promise<number | undefined> {
     this.calls.push('setAudioSource');
+    this.#checkAlive();
     this.sources.push(source);
     this.#setState(this.#playing, 'loading');
     await Promise.resolve();
@@ -86,6 +87,7 @@ export class FakeAudioEngine implements AudioEngine {
 
   play(): Promise<void> {
     this.calls.push('play');
+    this.#checkAlive();
     const done = new Promise<void>((resolve) => this.#playDone.push(resolve));
     if (!this.#playing) this.#setState(true, this.#processingState);
     return done;
@@ -126,6 +128,11 @@ export class FakeAudioEngine implements AudioEngine {
     this.durationStream.close();
     this.positionStream.close();
     this.secondStream.close();
+  }
+
+  /** As the browser engine: a disposed player loads and plays nothing, and says so. */
+  #checkAlive(): void {
+    if (this.disposed) throw new Error('The audio player has been disposed');
   }
 
   /** The test knob: the loaded item played to its end (the playing flag stays set). */

@@ -7,6 +7,7 @@ import { HtmlAudioEngine } from './htmlAudioEngine.ts';
  */
 class ClockedAudio extends EventTarget {
   preload = '';
+  src = '';
   paused = true;
   playbackRate = 1;
   #clock = 0;
@@ -41,6 +42,16 @@ class ClockedAudio extends EventTarget {
     this.#clock = this.currentTime;
     this.paused = true;
     this.dispatchEvent(new Event('pause'));
+  }
+  load(): void {}
+  play(): Promise<void> {
+    return Promise.resolve();
+  }
+  pause(): void {
+    if (!this.paused) this.halt();
+  }
+  removeAttribute(name: string): void {
+    if (name === 'src') this.src = '';
   }
   changeRate(rate: number): void {
     this.#clock = this.currentTime;
@@ -144,5 +155,27 @@ describe('the seconds stream', () => {
     vi.setSystemTime(Date.now() + 2300);
     element.halt();
     expect(heard).toEqual([0, 2300]);
+  });
+});
+
+describe('a source still loading when the engine is disposed', () => {
+  it.each([
+    ['while its address is made', false],
+    ['while the element loads it', true],
+  ])('%s: the wait ends, and the released element holds nothing', async (_name, elementLoading) => {
+    const element = new ClockedAudio();
+    const engine = engineOver(element);
+    let settled = false;
+    void engine.setAudioSource({ kind: 'progressive', uri: 'https://cdn.test/a.mp3' }).then(() => {
+      settled = true;
+    });
+    if (elementLoading) {
+      await vi.advanceTimersByTimeAsync(0);
+      expect(element.src).toBe('https://cdn.test/a.mp3');
+    }
+    await engine.dispose();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(true);
+    expect(element.src).toBe('');
   });
 });

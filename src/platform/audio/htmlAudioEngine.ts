@@ -58,6 +58,8 @@ export class HtmlAudioEngine implements AudioEngine {
   #released = false;
   #keptPosition = 0;
   #loadCount = 0;
+  /** Ends the wait of the element load in progress, as out of date. */
+  #dropLoad: (() => void) | undefined;
   #playDone: { resolve: () => void; reject: (error: unknown) => void }[] = [];
   #disposed = false;
   /** Which engine a recorded call came from: 1 for the first one made in this page. */
@@ -157,7 +159,7 @@ export class HtmlAudioEngine implements AudioEngine {
     this.#playable = playable;
     this.#released = false;
     await this.#loadElement(playable.url, initialPosition, load);
-    if (this.#playing) this.#startElement();
+    if (this.#playing && load === this.#loadCount) this.#startElement();
     return this.#duration;
   }
 
@@ -215,6 +217,10 @@ export class HtmlAudioEngine implements AudioEngine {
 
   async dispose(): Promise<void> {
     if (this.#disposed) return;
+    // A source still on its way is out of date: it must not load into a released player, and
+    // whoever waits for it hears that it is done rather than waiting for ever.
+    this.#loadCount += 1;
+    this.#dropLoad?.();
     await this.stop();
     this.#disposed = true;
     this.#releasePlayable();
@@ -285,6 +291,7 @@ export class HtmlAudioEngine implements AudioEngine {
       const settle = (error?: Error) => {
         element.removeEventListener('loadedmetadata', onLoaded);
         element.removeEventListener('error', onError);
+        if (this.#dropLoad === drop) this.#dropLoad = undefined;
         if (load !== this.#loadCount) {
           resolve();
           return;
@@ -306,6 +313,10 @@ export class HtmlAudioEngine implements AudioEngine {
         const source = this.#source ?? { kind: 'progressive', uri: url };
         settle(new AudioSourceError(source, mediaErrors[code] ?? 'the audio could not be loaded'));
       };
+      const drop = () => {
+        settle();
+      };
+      this.#dropLoad = drop;
       element.addEventListener('loadedmetadata', onLoaded);
       element.addEventListener('error', onError);
       element.src = url;

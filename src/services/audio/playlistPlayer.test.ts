@@ -315,4 +315,35 @@ describe('disposePlayer', () => {
     expect(player.indexStream.isClosed).toBe(true);
     expect(engine.calls.filter((call) => call === 'dispose')).toHaveLength(1);
   });
+
+  // A tap or an item's end can race the page that owns the player leaving: nothing of it may reach
+  // the released engine, and nothing fails.
+  it.each([
+    ['a play whose item is still loading', 'during', (player: PlaylistPlayer) => player.playTrackAt(1)],
+    ['an item loaded without playing', 'during', (player: PlaylistPlayer) => player.loadPlaylistItem({ url: 'https://cdn.test/2.mp3' }).then(() => undefined)],
+    ['a play', 'after', (player: PlaylistPlayer) => player.playTrackAt(1)],
+    ['a resume', 'after', (player: PlaylistPlayer) => player.resumePlayer()],
+  ] as const)('%s %s the disposal stays out of the engine', async (_name, when, step) => {
+    const { player, engine } = newPlayer();
+    await player.setPlaylist(items(3), { startIndex: 0 });
+    if (when === 'after') await player.disposePlayer();
+    const raced = step(player);
+    if (when === 'during') void player.disposePlayer();
+    await expect(raced).resolves.toBeUndefined();
+    await settle();
+    expect(engine.calls.slice(engine.calls.indexOf('dispose'))).toEqual(['dispose']);
+  });
+
+  it('an item that ends just before the disposal starts no next one', async () => {
+    const { player, engine } = newPlayer();
+    player.setLoopMode(ZQLoopMode.all);
+    await player.setPlaylist(items(3));
+    void player.playTrackAt(0);
+    await settle();
+    engine.complete();
+    void player.disposePlayer();
+    await settle();
+    const afterDisposal = engine.calls.slice(engine.calls.indexOf('dispose'));
+    expect(afterDisposal.filter((call) => call === 'setAudioSource' || call === 'play')).toEqual([]);
+  });
 });

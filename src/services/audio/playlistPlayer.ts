@@ -243,20 +243,24 @@ export class PlaylistPlayer {
     });
   }
 
-  /** Loads and plays an item; a bad index or a refused one changes nothing. */
+  /**
+   * Loads and plays an item; a bad index or a refused one changes nothing, and so does a player
+   * disposed before or while the item loads (a tap or an item's end can race the page's leave).
+   */
   async playTrackAt(index: number, options: PlayerErrorOptions & { initialPosition?: number } = {}): Promise<void> {
     const item = this.playlist?.[index];
-    if (!item || index < 0 || !this.canPlayIndex(index)) return;
+    if (this.disposed || !item || index < 0 || !this.canPlayIndex(index)) return;
     await guarded(options, async () => {
       setCurrentTrackIndex(this, index);
       await this.loadPlaylistItem(item, options.initialPosition);
+      if (this.disposed) return;
       await this.engine.play();
     });
   }
 
-  /** Starts the engine on whatever it holds, unless the current index is -1 or refused. */
+  /** Starts the engine on whatever it holds, unless the current index is -1 or refused, or the player is disposed. */
   async resumePlayer(options: PlayerErrorOptions = {}): Promise<void> {
-    if (this.currentIndex < 0 || !this.canPlayIndex(this.currentIndex)) return;
+    if (this.disposed || this.currentIndex < 0 || !this.canPlayIndex(this.currentIndex)) return;
     await guarded(options, () => this.engine.play());
   }
 
@@ -300,13 +304,17 @@ export class PlaylistPlayer {
 
   /**
    * Loads an item at the position (0 when none); a source that cannot be set is tried once more
-   * as a plain URI, whose failure is the one reported.
+   * as a plain URI, whose failure is the one reported. A disposed player loads nothing.
    */
   async loadPlaylistItem(item: PlaylistItem, initialPosition?: number): Promise<number | undefined> {
     const position = initialPosition ?? 0;
     try {
-      return await this.engine.setAudioSource(await audioSourceForItem(item), position);
+      const source = await audioSourceForItem(item);
+      if (this.disposed) return undefined;
+      return await this.engine.setAudioSource(source, position);
     } catch {
+      // Disposed while it loaded: the failure is the disposal's, not the source's.
+      if (this.disposed) return undefined;
       return this.engine.setAudioSource(plainUriSource(item.url), position);
     }
   }

@@ -2,6 +2,18 @@ import { widgetText } from '../widgetTexts.ts';
 import { Color, black, white } from '../color.ts';
 import { DirectionalText } from '../DirectionalText.tsx';
 import { kitAssetImage } from './kitAssetImage.tsx';
+import loadFailedPicture from './assets/icon_load_failed.svg?inline';
+
+/**
+ * The failure picture as part of the app's code: a failure view is what shows when the server is
+ * gone, so its picture cannot be a file fetched from there. The tutor's copy is the same picture.
+ */
+export { loadFailedPicture };
+
+/** The kit's failure picture at its 100 × 100 size. */
+export function loadFailedImage() {
+  return kitAssetImage('assets/images/icon_load_failed.png', 100, 100, { cacheWidth: 100, cacheHeight: 100, bundled: loadFailedPicture });
+}
 
 export interface LoadFailedViewProps {
   onRefresh: () => void;
@@ -32,7 +44,7 @@ export function LoadFailedView({
       {/* The free space splits 35 : 65, which puts the column at -0.3 between top (-1) and bottom (1). */}
       <div style={{ flex: '0.35 1 0' }} />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}>
-        {kitAssetImage('assets/images/icon_load_failed.png', 100, 100, { cacheWidth: 100, cacheHeight: 100 })}
+        {loadFailedImage()}
         <div style={{ height: 10 }} />
         <DirectionalText
           text={widgetText('Oops! Something went wrong.', 'somethingWentWrong')}

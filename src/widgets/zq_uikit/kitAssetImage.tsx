@@ -5,7 +5,7 @@ export function kitAssetImage(
   name: string,
   height: number,
   width: number,
-  options: Pick<AssetImageOptions, 'fit' | 'cacheWidth' | 'cacheHeight'> = {},
+  options: Pick<AssetImageOptions, 'fit' | 'cacheWidth' | 'cacheHeight' | 'bundled'> = {},
 ) {
   return <PackageImage assetKey={packageAssetKey(AssetPackage.kit, name)} width={width} height={height} {...options} />;
 }

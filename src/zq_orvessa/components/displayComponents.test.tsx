@@ -122,6 +122,9 @@ describe('status views', () => {
     );
     const button = screen.getByRole('button', { name: 'Retry' });
     expect(button).toHaveStyle({ background: '#6D89FF' });
+    // Its picture comes with the code: the failure shows when the server may be gone.
+    const picture = document.querySelector('img[data-asset="packages/zq_orvessa/assets/images/icon_load_failed.png"]');
+    expect(picture?.getAttribute('src')).toMatch(/^data:image\/svg\+xml/);
     await userEvent.click(button);
     expect(retry).toHaveBeenCalledOnce();
   });

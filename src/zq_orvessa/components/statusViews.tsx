@@ -6,6 +6,7 @@ import { black, Color, white } from '../../widgets/color.ts';
 import { DirectionalText } from '../../widgets/DirectionalText.tsx';
 import { SkeletonPlaceholder } from '../../widgets/SkeletonPlaceholder.tsx';
 import { tutorAssetImage } from './tutorAssets.tsx';
+import { loadFailedPicture } from '../../widgets/zq_uikit/LoadFailedView.tsx';
 import { tutorMessage } from '../catalogue/index.ts';
 import { tutorPrimaryColor } from '../tutorTheme.ts';
 
@@ -39,7 +40,7 @@ export interface LoadFailedViewProps {
 export function LoadFailedView({ onRetry, textColor = Color.hex('#151515'), buttonColor }: LoadFailedViewProps) {
   return (
     <Aligned y={-0.1}>
-      {tutorAssetImage('icon_load_failed.png', 100, { height: 100 })}
+      {tutorAssetImage('icon_load_failed.png', 100, { height: 100, bundled: loadFailedPicture })}
       <div style={{ height: 10 }} />
       <DirectionalText
         text={tutorMessage('Network error, please refresh and try again', 'networkAnomaly')}
