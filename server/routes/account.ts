@@ -15,11 +15,17 @@ interface Account {
 }
 
 /**
+ * The id of the first account the stand-in makes at a sign-in. The learners of the fixtures and
+ * of the browser tests, who sign in with a token of their own, all have lower ids.
+ */
+export const firstAccountId = 100001;
+
+/**
  * The accounts the stand-in knows, keyed by how they sign in; a user unknown after a restart or a
  * reset is made again from their token.
  */
 class AccountBook {
-  private nextId = 100001;
+  private nextId = firstAccountId;
   private readonly byKey = new Map<string, Account>();
   private readonly byId = new Map<number, Account>();
 

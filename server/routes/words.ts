@@ -6,6 +6,7 @@ import { fail, ok } from '../envelope.ts';
 import { loadFixture, withOrigin } from '../fixtures/index.ts';
 import { numberParam, requestParams, textParam, type Params } from '../request/params.ts';
 import { spokenClip } from './speechAudio.ts';
+import { firstAccountId } from './account.ts';
 import { inMeaningLanguage, meaningLanguagesFor } from './wordMeanings.ts';
 import { wordPagesReply } from './wordPages.ts';
 import { wordPictureEndpoints } from './wordPictures.ts';
@@ -415,12 +416,18 @@ function learnedWordsReply(data: WordsFixtures, state: WordsState, user: number)
 }
 
 /**
+ * Whether the learner is one the fixtures describe, a Chinese speaker whose meanings they hold as
+ * they are: the fixtures' and the browser tests' learners. An account made at a sign-in is not.
+ */
+const isFixtureLearner = (user: number) => user < firstAccountId;
+
+/**
  * The learner's language choice. The fixture's is its own learner's, a Chinese speaker, which the
- * learners of the browser tests share; any other learner finds their own language first among the
- * meaning languages when the stand-in has it, and the app then asks for meanings in it.
+ * learners of the browser tests share; an account made at a sign-in finds its own language first
+ * among the meaning languages when the stand-in has it, and the app then asks for meanings in it.
  */
 function languageChoiceReply(data: WordsFixtures, params: Params, user: number): unknown {
-  if (hasFixtureHistory(data, user)) return data.langList;
+  if (isFixtureLearner(user)) return data.langList;
   const offered = Array.isArray(data.langList.translate_lang) ? (data.langList.translate_lang as { lang_id?: unknown }[]) : [];
   return { ...data.langList, userid: user, native_lang: numberParam(params.native_lang) ?? data.langList.native_lang, translate_lang: meaningLanguagesFor(offered, params) };
 }
@@ -675,8 +682,7 @@ function wordsEndpoints(context: FamilyContext): Endpoint[] {
         if (reply instanceof EnvelopeStatus) return c.json(fail(reply.status, reply.msg));
         const origin = new URL(c.req.url).origin;
         if (reply === undefined) return c.json(fail(404, `unknown words endpoint ${endpoint}`), 404);
-        // The fixture learners are Chinese speakers, whose meanings the fixtures hold as they are.
-        const meant = hasFixtureHistory(fixtures(), numberParam(params.userid) ?? 0) ? reply : inMeaningLanguage(reply, params);
+        const meant = isFixtureLearner(numberParam(params.userid) ?? 0) ? reply : inMeaningLanguage(reply, params);
         return c.json(ok(withOrigin(meant, origin)));
       }),
     ),

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandin, type Standin } from '../app.ts';
 import { readSettings } from '../settings.ts';
+import { firstAccountId } from './account.ts';
 
 /* The words stand-in as a learner meets it: a topic walked session by session, the review it feeds, XP and check-in days. */
 
@@ -264,25 +265,33 @@ describe("a learner's learned words", () => {
 
 describe('the meaning language', () => {
   const han = /\p{Script=Han}/u;
+  // An account made at a sign-in; the fixtures' and the browser tests' learners are Chinese speakers.
+  const signedUp = { userid: firstAccountId };
 
   it.each([
     ['an English speaker', 1, [1, 2]],
     ['a Chinese speaker', 2, [2, 1]],
     ['a Spanish speaker, whose language it has no meanings in', 7, [2, 1]],
   ])('%s is offered their own language first where the stand-in has it', async (_name, native, offered) => {
-    const choice = await words('lang_list', { native_lang: native });
+    const choice = await words('lang_list', { ...signedUp, native_lang: native });
     expect((choice.translate_lang as { lang_id: number }[]).map((language) => language.lang_id)).toEqual(offered);
   });
 
+  it('keeps a fixture learner a Chinese speaker, whatever language the request names', async () => {
+    const choice = await words('lang_list', { native_lang: 1 });
+    expect((choice.translate_lang as { lang_id: number }[]).map((language) => language.lang_id)).toEqual([2, 1]);
+    expect(JSON.stringify(await words('get_words_detail', { topic_id: 7, native_lang: 1 }))).toMatch(han);
+  });
+
   it('gives every meaning, example and topic name of a session in the language asked for', async () => {
-    const english = { native_lang: 1 };
+    const english = { ...signedUp, native_lang: 1 };
     const g = (await words('get_words_detail', { topic_id: 7, ...english })) as unknown as Group & { new_word: Record<string, unknown> };
     expect(g.new_word).toMatchObject({ learn_name: 'apple', native_name: 'a round fruit with red or green skin' });
-    await words('update_score', { topic_id: 7, word_id: g.practice_words[0]?.word_id ?? 0, right: 0, last_prac_type: 1 });
+    await words('update_score', { ...signedUp, topic_id: 7, word_id: g.practice_words[0]?.word_id ?? 0, right: 0, last_prac_type: 1 });
     const replies = await Promise.all(['get_words_detail', 'get_words_list', 'review', 'learned_words', 'this_statistics', 'statistics'].map((endpoint) => words(endpoint, { topic_id: 7, start_ts: 0, ...english })));
     for (const reply of replies) expect(JSON.stringify(reply)).not.toMatch(han);
     // Asked for in Chinese, the same words keep their Chinese meanings.
-    expect(JSON.stringify(await words('review'))).toMatch(han);
+    expect(JSON.stringify(await words('review', signedUp))).toMatch(han);
   });
 });
 
