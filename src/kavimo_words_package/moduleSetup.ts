@@ -52,6 +52,9 @@ export async function dispatchWordsUserInfo(user: UserInfo): Promise<void> {
   store.dispatch(new SetUserInfoAction(newUserInfo(user)));
 }
 
+/** The store's set-user action as the host's words tab dispatches it: views bound to the user rebuild. */
+export const setWordsUser = dispatchWordsUserInfo;
+
 registerTestReset('wordsModuleInstance', () => {
   instance = undefined;
 });

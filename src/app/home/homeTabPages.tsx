@@ -111,7 +111,7 @@ export function buildWordsTabPage(words: WordsHostHome): number {
 /** The store's user handed on again (views bound to it rebuild) and the study time bound to it. */
 function handWordsUserOn(words: WordsHostHome): void {
   const user = wordsStoreUser();
-  void words.dispatchWordsUserInfo(user);
+  void words.setWordsUser(user);
   const cache = words.studyTimeCache();
   cache.userId = user.userid;
   void words.loadFromFile(cache);

@@ -31,6 +31,9 @@ const tableLookup =
   (settings) =>
     lookupRouteTable(table, settings);
 
+/** The course screens' routes, each pushed by name with one argument; fetched with the first of them. */
+export const courseRoutes: LazyModule<RouteTable> = lazyModule(async () => (await loadCourseRoutes()).createCourseRoutes());
+
 // The words and grammar pages need their module wired, which the home start does a moment later.
 const loadModuleWiring = () => import('../home/ModuleWiring.tsx');
 
@@ -39,7 +42,7 @@ export const productRoutes: readonly ProductRoutes[] = [
   {
     product: 'course',
     owns: ['/wq/'],
-    lookup: lazyModule(async () => tableLookup((await loadCourseRoutes()).createCourseRoutes())),
+    lookup: lazyModule(async () => tableLookup(await courseRoutes.load())),
   },
   {
     product: 'tutor',
