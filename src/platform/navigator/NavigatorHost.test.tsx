@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bindBrowserBack } from './browserBack.ts';
 import { useRoute, useRouteCurrent, useRouteShown } from './context.ts';
@@ -236,6 +236,35 @@ describe('PopScope', () => {
     await userEvent.click(screen.getByRole('button', { name: 'unguard' }));
     await act(() => nav.maybePop());
     expect(nav.routeNames()).toEqual(['/']);
+  });
+
+  it('guards from the moment its page is in the document, before the page has painted', async () => {
+    const nav = mount();
+    const reactAct = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    reactAct.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      // A back press taken as soon as the page's content shows: a mutation callback runs in the
+      // task that committed it, ahead of anything React left for after the paint.
+      const pressed = new Promise<unknown>((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (!screen.queryByText('guarded')) return;
+          observer.disconnect();
+          resolve(nav.maybePop());
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      });
+      // The page draws its guarded content once its data has come, as most pages do.
+      function Loading() {
+        const [loaded, setLoaded] = useState(false);
+        useEffect(() => void Promise.resolve().then(() => setLoaded(true)), []);
+        return loaded ? <Guarded canPop={false} /> : <p>loading</p>;
+      }
+      void nav.push(pageRoute(() => <Loading />));
+      await pressed;
+    } finally {
+      reactAct.IS_REACT_ACT_ENVIRONMENT = true;
+    }
+    expect(nav.routeNames()).toEqual(['/', '']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { useMaybeRoute } from './context.ts';
 import { useLatest } from '../useLatest.ts';
 
@@ -21,7 +21,9 @@ export function PopScope({ canPop, onWillPop, onPopInvoked, children }: PopScope
   const latest = useLatest({ onWillPop, onPopInvoked });
   const hasWillPop = onWillPop !== undefined;
 
-  useEffect(() => {
+  // Registered as the page commits, not after its paint: a back press the moment the page shows
+  // must already meet the guard.
+  useLayoutEffect(() => {
     if (!route) return;
     return route.addGuard({
       canPop,
