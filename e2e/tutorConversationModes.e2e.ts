@@ -14,7 +14,7 @@ const atHome = { replies: [tutorSettings(), tutorSettings({}, '/velmora/user_set
 async function conversationUnder(page: Page, options: { publicAccountId: number }) {
   await page.evaluate((o) => window.__app.tutor.configure(o), options);
   await push(page, '/Ai/home');
-  const conversation = page.locator('[data-page="TutorHomePage"]').last().locator('[data-page="ConversationPage"]');
+  const conversation = page.locator('[data-route="/Ai/home"] [data-page="ConversationPage"]');
   await expect(conversation).toBeVisible({ timeout: 15_000 });
   return conversation;
 }
@@ -116,7 +116,7 @@ test('as an app of its own, back leads through the exit popup and never closes t
   await signIn(page, standin, userId, atHome);
   await page.evaluate(() => window.__app.tutor.setPlugIn(true));
   await push(page, '/Ai/home');
-  await expect(page.locator('[data-page="TutorHomePage"]').last().locator('[data-page="ConversationPage"]')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('[data-route="/Ai/home"] [data-page="ConversationPage"]')).toBeVisible({ timeout: 15_000 });
   await page.goBack();
   await expect(page.getByText('Practice incomplete')).toBeVisible();
   await expect(page.getByText('Are you sure you want to exit?')).toBeVisible();

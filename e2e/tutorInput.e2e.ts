@@ -55,8 +55,8 @@ test.describe('the tutor home', () => {
     for (const path of [`${tutorRoot}/config`, '/velmora/config/v2']) standin.recorder.script({ path, body: { status: 0, msg: 'success', data: { switch: { ai_call: 0 } } }, times: 5 });
     await page.evaluate(() => window.__app.tutor.setPlugIn(true));
     await push(page, '/Ai/home');
-    await expect(page.locator('[data-page="TutorHomePage"]').last()).toHaveAttribute('data-guide-pending', 'false', { timeout: 15_000 });
-    await expect(page.locator('[data-page="TutorHomePage"]').last().locator('[data-page="ConversationPage"]')).toBeVisible();
+    await expect(page.locator('[data-route="/Ai/home"] [data-page="TutorHomePage"]')).toHaveAttribute('data-guide-pending', 'false', { timeout: 15_000 });
+    await expect(page.locator('[data-route="/Ai/home"] [data-page="ConversationPage"]')).toBeVisible();
     await expect(page.getByRole('navigation', { name: 'AI tutor' })).toHaveCount(0);
   });
 });
