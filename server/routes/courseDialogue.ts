@@ -71,9 +71,17 @@ function dialogueOf(params: Params): Dialogue | undefined {
   return dialogues.find((dialogue) => dialogue.lessonId === lessonId);
 }
 
+/** A turn's recording: "<lesson id>0<turn number>". */
+const turnAudioId = (dialogue: Dialogue, index: number) => `${String(dialogue.lessonId)}0${String(index + 1)}`;
+
+/** What each turn's recording says, by its audio id: the line in the language being learned. */
+export function dialogueTurnLines(): ReadonlyMap<string, string> {
+  return new Map(dialogues.flatMap((dialogue) => dialogue.lines.map((line, index) => [turnAudioId(dialogue, index), line.target] as const)));
+}
+
 function turns(origin: string, dialogue: Dialogue): Record<string, unknown>[] {
   return dialogue.lines.map((line, index) => {
-    const audioId = `${String(dialogue.lessonId)}0${String(index + 1)}`;
+    const audioId = turnAudioId(dialogue, index);
     return {
       id: dialogue.lessonId * 100 + index + 1,
       speaker: line.speaker,

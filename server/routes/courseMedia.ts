@@ -1,11 +1,17 @@
 /**
- * The course service's media on the stand-in's own origin: lesson audio (silent MPEG audio of a
- * few seconds, real frames a browser decodes) and solid-colour cover pictures. The object store's
- * "x-oss-process" query is accepted and ignored, as a picture needs no resizing here.
+ * The course service's media on the stand-in's own origin: lesson audio and solid-colour cover
+ * pictures. A lesson with a script of its own and the dialogue practice's turns are spoken by the
+ * speech engine, each line at its time; every other lesson is silent MPEG audio of a few seconds
+ * (real frames a browser decodes). The object store's "x-oss-process" query is accepted and
+ * ignored, as a picture needs no resizing here.
  */
 import { deflateSync } from 'node:zlib';
+import type { FamilyContext } from '../context.ts';
+import { sharedEngines, type StandinEngines } from '../engines/index.ts';
 import { getOnly, type ApiFamily } from '../endpoints.ts';
-import { dialogueAudioSeconds } from './courseDialogue.ts';
+import { loadFixture } from '../fixtures/index.ts';
+import { dialogueAudioSeconds, dialogueTurnLines } from './courseDialogue.ts';
+import { spokenClip } from './speechAudio.ts';
 
 /** Seconds of audio per lesson; a lesson not listed gets 4. Lessons 900 and 901 are the player tests' long ones, 3460 the rich lesson's long audio (served as WAV, whose length is exact). */
 const lessonSeconds: Readonly<Record<string, number>> = { '345': 4, '347': 3, '348': 5, '501': 3, '502': 4, '900': 100, '901': 20, '3460': 90, ...dialogueAudioSeconds };
@@ -98,14 +104,116 @@ export function solidPng(size: number, [red, green, blue]: readonly [number, num
   return encodePng(size, size, 2, Buffer.concat(Array.from({ length: size }, () => row)));
 }
 
+/** One line of a spoken lesson file: its text, from its start until the next line (or the end). */
+export interface SpokenLine {
+  startMs: number;
+  endMs: number;
+  text: string;
+  language: string;
+}
+
+/** The fixture's lessons are Spanish lessons: a script is read in Spanish. */
+const scriptLanguage = 'es';
+
+/**
+ * The spoken files by audio id: each lesson whose own audio ("<lesson id>.mp3") comes with a
+ * script reads its lines at their times; each dialogue turn's recording says its line.
+ */
+function spokenFiles(): ReadonlyMap<string, SpokenLine[]> {
+  const files = new Map<string, SpokenLine[]>();
+  const { lessonDetails } = loadFixture<{ lessonDetails: Record<string, { detail?: Record<string, unknown> }> }>('course');
+  for (const [lessonId, { detail }] of Object.entries(lessonDetails)) {
+    if (detail?.has_subtitle !== 1 || detail.lesson_mp3 !== `{origin}/media/course/lesson/${lessonId}.mp3` || typeof detail.subtitle !== 'string') continue;
+    const cues = Object.entries(JSON.parse(detail.subtitle) as Record<string, { source?: string }>)
+      .map(([span, cue]) => ({ startMs: Number(span.split('-')[0]), text: cue.source ?? '' }))
+      .sort((a, b) => a.startMs - b.startMs);
+    files.set(
+      lessonId,
+      cues.map((cue, index) => ({ ...cue, endMs: cues[index + 1]?.startMs ?? Infinity, language: scriptLanguage })),
+    );
+  }
+  for (const [audioId, text] of dialogueTurnLines()) files.set(audioId, [{ startMs: 0, endMs: Infinity, text, language: 'en' }]);
+  return files;
+}
+
+let spoken: ReadonlyMap<string, SpokenLine[]> | undefined;
+
+/** 16-bit mono samples and their rate, of a WAV as the speech engine writes it (44-byte header). */
+function samplesOf(wav: Uint8Array): { samples: Int16Array; rate: number } {
+  const view = new DataView(wav.buffer, wav.byteOffset, wav.byteLength);
+  const length = Math.min(view.getUint32(40, true), wav.byteLength - 44) & ~1;
+  return { samples: new Int16Array(wav.slice(44, 44 + length).buffer), rate: view.getUint32(24, true) };
+}
+
+function wavOf(samples: Int16Array, rate: number): Uint8Array<ArrayBuffer> {
+  const bytes = new Uint8Array(new ArrayBuffer(44 + samples.byteLength));
+  const view = new DataView(bytes.buffer);
+  bytes.set(Buffer.from('RIFF'), 0);
+  view.setUint32(4, 36 + samples.byteLength, true);
+  bytes.set(Buffer.from('WAVEfmt '), 8);
+  view.setUint32(16, 16, true);
+  view.setUint16(20, 1, true);
+  view.setUint16(22, 1, true);
+  view.setUint32(24, rate, true);
+  view.setUint32(28, rate * 2, true);
+  view.setUint16(32, 2, true);
+  view.setUint16(34, 16, true);
+  bytes.set(Buffer.from('data'), 36);
+  view.setUint32(40, samples.byteLength, true);
+  bytes.set(new Uint8Array(samples.buffer, samples.byteOffset, samples.byteLength), 44);
+  return bytes;
+}
+
+/**
+ * The lines spoken into a WAV of exactly `seconds`, each from its start time; a line that runs
+ * past the next line's start (or the end) is cut there, so the file keeps its length.
+ */
+export async function spokenLesson(engines: StandinEngines, lines: readonly SpokenLine[], seconds: number): Promise<Uint8Array<ArrayBuffer>> {
+  const heard = lines.filter((line) => line.startMs < seconds * 1000);
+  const decoded = (await Promise.all(heard.map((line) => spokenClip(engines, line.text, line.language)))).map(samplesOf);
+  const rate = decoded[0]?.rate ?? 22050;
+  const samples = new Int16Array(Math.round(rate * seconds));
+  decoded.forEach((clip, index) => {
+    const line = heard[index];
+    if (!line) return;
+    const from = Math.round((line.startMs * rate) / 1000);
+    const until = Math.min(samples.length, Math.round((line.endMs * rate) / 1000));
+    if (until > from) samples.set(clip.samples.subarray(0, until - from), from);
+  });
+  return wavOf(samples, rate);
+}
+
+const filesByEngine = new WeakMap<StandinEngines['speech'], Map<string, Promise<Uint8Array<ArrayBuffer>>>>();
+
+/** A spoken file, made once per engine and kept; a failed synthesis is not kept, so the next request tries again. */
+function spokenFile(engines: StandinEngines, audioId: string, lines: readonly SpokenLine[], seconds: number): Promise<Uint8Array<ArrayBuffer>> {
+  let lessonAudio = filesByEngine.get(engines.speech);
+  if (!lessonAudio) filesByEngine.set(engines.speech, (lessonAudio = new Map()));
+  let audio = lessonAudio.get(audioId);
+  if (!audio) {
+    audio = spokenLesson(engines, lines, seconds);
+    lessonAudio.set(audioId, audio);
+    audio.catch(() => lessonAudio.delete(audioId));
+  }
+  return audio;
+}
+
 /** Lesson audio "/media/course/lesson/<lesson id>.mp3" (or ".wav"); covers "/media/course/cover/<name>.png". */
 export const courseMediaFamily: ApiFamily = {
   name: 'courseMedia',
-  endpoints: () => [
-    getOnly('/media/course/lesson/:file', (c) => {
+  endpoints: (context: FamilyContext) => [
+    getOnly('/media/course/lesson/:file', async (c) => {
       const match = /^(\d+)\.(mp3|wav)$/.exec(c.req.param('file') ?? '');
       if (!match?.[1]) return c.text('a lesson file is "<lesson id>.mp3" or ".wav"', 400);
       const seconds = lessonSeconds[match[1]] ?? 4;
+      spoken ??= spokenFiles();
+      const lines = match[2] === 'mp3' ? spoken.get(match[1]) : undefined;
+      if (lines) {
+        // A WAV under the ".mp3" name, with its own content type. Without a synthesiser the
+        // lesson still plays, silent, for as long.
+        const audio = await spokenFile(context.settings.engines ?? sharedEngines(), match[1], lines, seconds).catch(() => undefined);
+        if (audio) return c.body(audio, 200, { 'content-type': 'audio/wav' });
+      }
       if (match[2] === 'wav') return c.body(silentWav(seconds), 200, { 'content-type': 'audio/wav' });
       return c.body(silentMp3(seconds), 200, { 'content-type': 'audio/mpeg' });
     }),

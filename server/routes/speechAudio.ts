@@ -21,13 +21,16 @@ export async function spokenReply(c: StandinContext, engines: StandinEngines, te
   }
 }
 
-const clips = new Map<string, Promise<Uint8Array>>();
+/** Kept clips, per speech engine: a stand-in given an engine of its own hears only that engine. */
+const clipsByEngine = new WeakMap<StandinEngines['speech'], Map<string, Promise<Uint8Array>>>();
 
 /**
- * A fixed clip spoken once and kept: the fixture words' audio asks for the same few words again
- * and again. A failed synthesis is not kept, so the next request tries again.
+ * A fixed clip spoken once and kept: the fixture words' and lessons' audio asks for the same few
+ * lines again and again. A failed synthesis is not kept, so the next request tries again.
  */
 export function spokenClip(engines: StandinEngines, text: string, language: string): Promise<Uint8Array> {
+  let clips = clipsByEngine.get(engines.speech);
+  if (!clips) clipsByEngine.set(engines.speech, (clips = new Map()));
   const key = `${language}\n${text}`;
   let clip = clips.get(key);
   if (!clip) {
