@@ -174,11 +174,11 @@ export class VoiceRecorderState extends ChangeNotifier {
     }
   }
 
-  /** Recognition mode: waits for the recognizer, then keeps or hands on its result. */
   finishRecognition(): Promise<void> {
     return this.finishMicrophoneRecognition();
   }
 
+  /** Recognition mode: waits for the recognizer, then keeps or hands on its result. */
   async finishMicrophoneRecognition(): Promise<void> {
     this.pendingResult = undefined;
     const answer = await recognizeFromMicrophone(speechLocale());
