@@ -18,6 +18,9 @@ import { loginSourceDisplayName } from './account/loginSourceDisplayName.ts';
 import { AppEventsType } from './events/appEventBus.ts';
 import { HomeTabType } from './home/homeTabs.ts';
 import { LoginSource, loginSourceFromValue, loginSourceValue } from './account/loginUser.ts';
+import { collectedCourseWordHash, courseCollectedWordFromJson, sameCollectedCourseWord, type CollectedCourseWord } from '../brisnel_package/models/collectedWord.ts';
+import { LetterGridCell, placedLetterText } from '../kavimo_words_package/exercises/connect/connectBoard.ts';
+import { chatTtsModelText, clickWordMagicWandModelText, TTSStatus } from '../zq_orvessa/models/chatMessage.ts';
 
 /** Every enumeration declared so far, under its registered name. */
 const declared: [RegisteredEnumName, EnumObject][] = [
@@ -113,5 +116,38 @@ describe('login sources', () => {
     [LoginSource.oneKeyLogin, 'unknown'],
   ])('the account page names %s "%s"', (source, name) => {
     expect(loginSourceDisplayName(source)).toBe(name);
+  });
+});
+
+describe('record descriptions and hashes', () => {
+  it('a grid cell prints as {x, y}; a placed letter adds its character', () => {
+    const cell = new LetterGridCell(3, 1);
+    expect(String(cell)).toBe('{3, 1}');
+    expect(placedLetterText({ cell, letter: 'k' })).toBe('position: {3, 1}, char: k');
+  });
+
+  it('grid cells equal on column and row hash equally, whatever their connected mark', () => {
+    const a = new LetterGridCell(2, 3);
+    const b = new LetterGridCell(2, 3);
+    b.connected = true;
+    expect([a.equals(b), a.hashCode() === b.hashCode()]).toEqual([true, true]);
+    expect(new LetterGridCell(3, 2).hashCode()).not.toBe(a.hashCode());
+  });
+
+  it('collected course words are the same word, with one hash, on "word_id" and "source" alone', () => {
+    const word = (json: Record<string, unknown>): CollectedCourseWord => courseCollectedWordFromJson(json)!;
+    const a = word({ word_id: 5, source: 'tea', target: '茶', audio: 'a.mp3' });
+    const b = word({ word_id: 5, source: 'tea', target: 'other' });
+    const c = word({ word_id: 5, source: 'teas' });
+    expect([sameCollectedCourseWord(a, b), collectedCourseWordHash(a) === collectedCourseWordHash(b)]).toEqual([true, true]);
+    expect([sameCollectedCourseWord(a, c), collectedCourseWordHash(a) === collectedCourseWordHash(c)]).toEqual([false, false]);
+  });
+
+  it('a sentence-audio entry and a magic-wand entry print their fields in order, null for absent ones', () => {
+    expect(chatTtsModelText({ index: 1, text: 'Hi.', sid: undefined, audio: undefined, played: false, retryCount: 2, ttsStatus: TTSStatus.success })).toBe(
+      'ChatTTSModel{index: 1, text: Hi., sid: null, audio: null, isPlayed: false, ttsStatus: TTSStatus.success}',
+    );
+    const item = { goto_url: 'g', home_url: 'h', icon: 'i', name: 'n', name_multi_lang: 'm', source_lang_trans_lang: 's', sort: 3, id: 9 };
+    expect(clickWordMagicWandModelText(item)).toBe('ClickWordMagicWandModel(goto_url: g, home_url: h, icon: i, name: n, name_multi_lang: m, sort: 3, source_lang_trans_lang: s, id: 9)');
   });
 });

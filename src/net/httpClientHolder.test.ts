@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { HttpInterceptor, HttpRequest } from '../platform/http/index.ts';
 import { ApiRequest, sendApiRequest } from './apiRequest.ts';
 import { setDefaultBaseUrl } from './baseUrl.ts';
@@ -33,6 +33,29 @@ describe('developer proxy', () => {
     expect(holder.client.proxyFor('http://x/')).toBe('PROXY proxy.local:8888');
     clearHttpProxy(holder);
     expect(holder.client.proxyFor('http://x/')).toBe('DIRECT');
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('requests go out through the one connection client, which follows every later proxy change', async () => {
+    const holder = new HttpClientHolder();
+    applyHttpProxy(holder, 'proxy.local:1');
+    const sent: string[] = [];
+    vi.stubGlobal('fetch', (input: RequestInfo | URL) => {
+      sent.push(input instanceof Request ? input.url : String(input));
+      return Promise.resolve(new Response('{}', { status: 200, headers: { 'content-type': 'application/json' } }));
+    });
+    await holder.client.get('http://api.test/a');
+    const connection = holder.connectionClient;
+    expect(sent).toEqual(['http://api.test/a']);
+    expect(connection.findProxy('http://api.test/a')).toBe('PROXY proxy.local:1');
+    applyHttpProxy(holder, '10.0.0.9:');
+    expect(connection.findProxy('http://api.test/a')).toBe('PROXY 10.0.0.9:8888');
+    clearHttpProxy(holder);
+    expect(holder.connectionClient).toBe(connection);
+    expect(connection.findProxy('http://api.test/a')).toBe('DIRECT');
   });
 });
 

@@ -29,15 +29,53 @@ const connectTimeoutMs = 10_000;
 const receiveTimeoutMs = 10_000;
 
 /**
+ * What the HTTP client opens its connections with: it sends over fetch and answers, for each
+ * connection, where it should go. A browser cannot route a request through a proxy, so the answer
+ * is only kept (`HttpClient.proxyFor`) for the platform shell that can.
+ */
+export class ConnectionClient {
+  findProxy: (url: string) => string = () => 'DIRECT';
+
+  send(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+    // Read at call time, so a fetch replaced after start-up (a test fake) is the one used.
+    return globalThis.fetch(input, init);
+  }
+}
+
+function applyProxySetting(connection: ConnectionClient, setting: ProxySetting | undefined): void {
+  connection.findProxy = () => proxyDecision(setting);
+}
+
+/**
  * The one HTTP client of the app, with its interceptor chain and the developer proxy. The client
- * is made on first use; the proxy is read on every connection, so a proxy stored before the first
- * request applies to it. A browser cannot route through a proxy: the decision is kept on the
- * client (`proxyFor`) for the platform shell that can.
+ * is made on first use; its connection client when it first needs a connection. The holder keeps
+ * the proxy setting itself and applies it to the connection client both when the setting changes
+ * and when the connection client is made, so a proxy stored before the first request applies to it.
  */
 export class HttpClientHolder {
-  proxySetting: ProxySetting | undefined;
+  private setting: ProxySetting | undefined;
+  private connection: ConnectionClient | undefined;
   private made: HttpClient | undefined;
   private readonly pending: HttpInterceptor[] = [];
+
+  get proxySetting(): ProxySetting | undefined {
+    return this.setting;
+  }
+
+  set proxySetting(setting: ProxySetting | undefined) {
+    this.setting = setting;
+    if (this.connection) applyProxySetting(this.connection, setting);
+  }
+
+  /** Made the first time the client needs a connection, then kept for the run. */
+  get connectionClient(): ConnectionClient {
+    if (!this.connection) {
+      const connection = new ConnectionClient();
+      applyProxySetting(connection, this.setting);
+      this.connection = connection;
+    }
+    return this.connection;
+  }
 
   get client(): HttpClient {
     if (!this.made) {
@@ -46,7 +84,8 @@ export class HttpClientHolder {
         receiveTimeout: receiveTimeoutMs,
         responseType: 'json',
         interceptors: this.pending,
-        findProxy: () => proxyDecision(this.proxySetting),
+        fetch: (input, init) => this.connectionClient.send(input, init),
+        findProxy: (url) => this.connectionClient.findProxy(url),
       });
       this.pending.length = 0;
     }

@@ -67,6 +67,14 @@ export class CoverColorGenerator extends ChangeNotifier {
   }
 }
 
+/** The model that the lesson pages ask for their header tint. */
+export { CoverColorGenerator as CoverColorModel };
+
+/** A page's cover-colour model as the page makes it: no colour known, none being generated, no current cover. */
+export function initCourseDetailsState(loadPixels?: PixelLoader): CoverColorGenerator {
+  return new CoverColorGenerator(loadPixels);
+}
+
 /** Puts a cover's colour into the generator and tells its listeners. */
 export function storeCoverColor(generator: CoverColorGenerator, url: string, color: Color): void {
   generator.colors.set(url, color);
@@ -102,3 +110,5 @@ export async function generateCoverColor(model: CoverColorGenerator, url: string
   storeCoverColor(model, url, color);
   await saveCoverColor(url, color).catch(() => undefined);
 }
+
+export const requestCoverColor = generateCoverColor;

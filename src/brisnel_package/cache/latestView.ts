@@ -8,5 +8,7 @@ export async function loadDialogueViewStatus(model: { courseId: number; lessonId
   globalCoursePlayer().setLastPlayPosition(status);
 }
 
+export const fetchLatestViewRecord = loadDialogueViewStatus;
+
 /** The lesson page's start: the learner's last visit of the lesson, handed to the global player. */
 export const fetchLastPlayPosition = loadDialogueViewStatus;

@@ -8,8 +8,8 @@ import type { Listener } from '../../platform/notifier.ts';
 import { ValueNotifier } from '../../platform/notifier.ts';
 import type { PlaylistPlayer } from '../../services/audio/playlistPlayer.ts';
 import { wholeSecondsSince } from '../../widgets/lifecycle/pageDurations.ts';
-import { CoverColorGenerator } from '../cache/coverColor.ts';
-import { fetchLastPlayPosition } from '../cache/latestView.ts';
+import { initCourseDetailsState } from '../cache/coverColor.ts';
+import { fetchLatestViewRecord } from '../cache/latestView.ts';
 import { LessonDetailRequest, loadLessonDetailCacheFirst } from '../cache/lessonDetailCache.ts';
 import { CourseViewModel, WQPageStatus } from '../courseViewModel.ts';
 import { globalCoursePlayer, stopGlobalCoursePlayerAudio, runUnawaitedPlayback } from '../globalCoursePlayer.ts';
@@ -115,7 +115,7 @@ export class CourseDetailsModel extends CourseViewModel {
   tabs: DetailTab[] = [];
   readonly speedMenuShown = new ValueNotifier(false);
   positionSubscription: Subscription | undefined;
-  readonly coverColors = new CoverColorGenerator();
+  readonly coverColors = initCourseDetailsState();
   /** The subtitle line being spoken; -1 for none. */
   currentSentenceIndex = -1;
   #currentSentence: ValueNotifier<number> | undefined;
@@ -284,7 +284,7 @@ export async function loadCourseDetail(model: CourseDetailsModel, options: LoadC
   if (model.closed) return;
   if (options.showLoading) model.setCoursePageStatus(WQPageStatus.loading);
   const ids = { courseId: model.lessonDetail.courseId, lessonId: model.lessonDetail.lessonId };
-  void fetchLastPlayPosition(ids);
+  void fetchLatestViewRecord(ids);
   let cacheApplied = false;
   const request = new LessonDetailRequest(ids.courseId, ids.lessonId, (cached) => {
     if (model.closed || !sameLessonIds(model.lessonDetail, ids)) return;

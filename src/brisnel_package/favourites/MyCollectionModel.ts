@@ -35,13 +35,17 @@ export class MyCollectionModel extends CourseViewModel {
     });
   }
 
+  loadCoursePackageLists(): Promise<void> {
+    return loadCoursePackageLists(this);
+  }
+
   loadFavourites(): Promise<void> {
-    return loadFavourites(this);
+    return this.loadCoursePackageLists();
   }
 
   /** The status frame's retry; the page itself never fails. */
   reload(): void {
-    void loadFavourites(this);
+    void this.loadCoursePackageLists();
   }
 
   selectTab(index: number): void {
@@ -112,7 +116,7 @@ export async function playSingleAudio(model: Pick<MyCollectionModel, 'wordPlayer
 }
 
 /** Both lists at once; a failed list is an empty one, and the page shows no error. */
-export async function loadFavourites(model: MyCollectionModel): Promise<void> {
+export async function loadCoursePackageLists(model: MyCollectionModel): Promise<void> {
   const [words, lessons] = await Promise.all([requestFavouriteWords(), requestFavouriteLessons()]);
   model.favouriteWords = words ?? [];
   model.favouriteLessons = lessons ?? [];
@@ -120,8 +124,10 @@ export async function loadFavourites(model: MyCollectionModel): Promise<void> {
   model.notifyListenersIfAlive();
 }
 
+export const loadFavourites = loadCoursePackageLists;
+
 /** Both lists again, as when the page opens: the page also reloads them whenever it is uncovered. */
-export const loadCourseFavourites = loadFavourites;
+export const loadCourseFavourites = loadCoursePackageLists;
 
 /** The removal shows at once; a refused or failed one puts the row back where it was. */
 function putBack<T>(model: MyCollectionModel, list: () => T[], set: (items: T[]) => void, item: T, index: number): void {

@@ -136,12 +136,12 @@ describe('uncovering the page', () => {
   });
 });
 
-describe('loadFavourites', () => {
+describe('loadCoursePackageLists', () => {
   it('two failed lists leave two empty lists and the page idle', async () => {
     await script('/list_word_collect', { status: 500 });
     await script('/list_lesson_collect', { body: { status: 1, msg: 'no' } });
     const model = new MyCollectionModel(homeModel());
-    await model.loadFavourites();
+    await model.loadCoursePackageLists();
     expect(model.coursePageStatus).toBe(WQPageStatus.idle);
     expect([model.favouriteWords, model.favouriteLessons]).toEqual([[], []]);
     model.dispose();

@@ -114,7 +114,7 @@ function CollectionTabBar({ labels, selected, onSelect }: TwoTabsProps) {
 export function MyCollectionPage({ homeModel }: { homeModel: CourseHomeModel }) {
   const [model] = useState(() => new MyCollectionModel(homeModel));
   useEffect(() => {
-    void model.loadFavourites();
+    void model.loadCoursePackageLists();
   }, [model]);
   useEffect(() => () => model.dispose(), [model]);
   const route = useMaybeRoute();

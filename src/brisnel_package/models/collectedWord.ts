@@ -1,6 +1,7 @@
 import type { ApiResponse } from '../../net/apiRequest.ts';
 import { responseData, responseStatus } from '../../net/envelope.ts';
 import { isRecord, lenientTextOrNumber, lenientTruncatedInt } from '../../platform/json.ts';
+import { hashValues } from '../../platform/textForms.ts';
 
 /** A word of the learner's collection, read from the favourite-words reply. */
 export interface CourseCollectedWord {
@@ -14,6 +15,19 @@ export interface CourseCollectedWord {
   objId: string | undefined;
   /** Not read from the reply; the posters of a favourite change set it to the new state. */
   collected: boolean;
+}
+
+/** A collected word under the name its equality and hash go by. */
+export type CollectedCourseWord = CourseCollectedWord;
+
+/** The same collected word: equal "word_id" and "source"; the other fields do not count. */
+export function sameCollectedCourseWord(a: CollectedCourseWord, b: CollectedCourseWord): boolean {
+  return a.wordId === b.wordId && a.source === b.source;
+}
+
+/** The hash that goes with `sameCollectedCourseWord`. */
+export function collectedCourseWordHash(word: CollectedCourseWord): number {
+  return hashValues(word.wordId, word.source);
 }
 
 export function courseCollectedWordFromJson(value: unknown): CourseCollectedWord | undefined {

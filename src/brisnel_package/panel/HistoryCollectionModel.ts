@@ -12,7 +12,7 @@ import { loadLearnHistory } from '../cache/courseStore.ts';
 import { courseMessage } from '../catalogue/index.ts';
 import { CourseViewModel } from '../courseViewModel.ts';
 import { cancelFavouriteLesson, cancelFavouriteWord, requestFavouriteLessons, requestFavouriteWords } from '../favourites/favouriteRequests.ts';
-import type { CourseCollectedWord } from '../models/collectedWord.ts';
+import { sameCollectedCourseWord, type CourseCollectedWord } from '../models/collectedWord.ts';
 import { sameLesson, type CourseLesson } from '../models/courseRecords.ts';
 import { courseEventBus, LessonCollectChanged, WordCollectChanged } from '../courseEventBus.ts';
 import {
@@ -26,7 +26,8 @@ import {
 /** How many learnt lessons the panel lists. */
 export const panelHistoryLimit = 50;
 
-export const sameWord = (a: CourseCollectedWord, b: CourseCollectedWord) => a.wordId === b.wordId && a.source === b.source;
+/** The same word of the collection: its id and its source text. */
+export const sameWord = sameCollectedCourseWord;
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 

@@ -13,7 +13,9 @@ import type { WordTap } from '../../widgets/words/TappableWordText.tsx';
 import { courseMessage } from '../catalogue/index.ts';
 import { WQPageStatus } from '../courseViewModel.ts';
 import type { DialogueTurn } from '../models/dialogueRecords.ts';
-import { coursePublicAccountId, lessonEventParams, trackCourseEvent } from '../moduleServices.ts';
+import { trackLeaveAiPracticePage, trackLeaveDialogueTab } from '../leaveEvents.ts';
+import { trackCourseEvent } from '../moduleServices.ts';
+import { wholeSecondsSince } from '../../widgets/lifecycle/pageDurations.ts';
 import { CourseErrorView, LoadingSkeleton } from '../views/CoursePageFrame.tsx';
 import { CourseTabController } from '../views/CoursePackageTabBar.tsx';
 import { FadeInView, SentenceBubble } from '../views/courseDisplayViews.tsx';
@@ -28,9 +30,6 @@ import { DialoguePracticeTabBar, RobotTypingBubble } from './practiceViews.tsx';
 import { RecorderScope } from './RecorderScope.tsx';
 
 const brandBlue = '#366EEE';
-const tabNames = ['Dialogue Practice Tab', 'Knowledge Analysis Tab'] as const;
-
-const wholeSecondsSince = (start: number) => Math.trunc((Date.now() - start) / 1000);
 
 function BackArrow({ onTap }: { onTap: () => void }) {
   return (
@@ -237,15 +236,7 @@ export function DialoguePracticePage({ controller }: { controller: DialoguePract
   const [settings] = useState(() => new DialogueSettingsModel(controller.applyPlaySpeed, controller.applyTranslationSwitch));
   const times = useRef({ page: 0, tabs: [undefined, undefined] as (number | undefined)[], selected: 0 });
 
-  const leaveTab = (tab: number) => {
-    const lesson = controller.lesson;
-    const entered = times.current.tabs[tab];
-    if (!lesson || entered === undefined) return;
-    trackCourseEvent({
-      name: 'LeaveDialogueTab',
-      params: { public_account_id: coursePublicAccountId() ?? 0, ...lessonEventParams(lesson), tab_name: tabNames[tab] ?? '', event_duration: wholeSecondsSince(entered) },
-    });
-  };
+  const leaveTab = (tab: number, now: number = Date.now()) => trackLeaveDialogueTab(controller, tab, times.current.tabs[tab], now);
 
   useEffect(() => {
     const entry = times.current;
@@ -255,8 +246,11 @@ export function DialoguePracticePage({ controller }: { controller: DialoguePract
       if (controller.lesson && !controller.isDisposed) trackCourseEvent({ name: 'EnterBRPAIPracticePage', params: { source: controller.source } });
     });
     return () => {
-      leaveTab(entry.selected);
-      if (controller.lesson) trackCourseEvent({ name: 'LeaveBRPAIPracticePage', params: { event_duration: wholeSecondsSince(entry.page) } });
+      // The page's time is taken before the tab's event goes out; both leave while the controller lives.
+      const now = Date.now();
+      const seconds = wholeSecondsSince(entry.page, now);
+      leaveTab(entry.selected, now);
+      trackLeaveAiPracticePage(controller, seconds);
       controller.dispose();
     };
     // One load and one leave per page.

@@ -71,10 +71,15 @@ export class StudyTimer extends ChangeNotifier {
     else if (status === 'dismissed') this.onFinish?.();
   };
 
+  /** Stops the running countdown where it is; its end never comes. */
+  cancelStudyTimerTick(): void {
+    this.current.stop();
+  }
+
   private release(): void {
     this.current.removeListener(this.tick);
     this.current.removeStatusListener(this.statusChanged);
-    this.current.stop();
+    this.cancelStudyTimerTick();
     this.current.dispose();
   }
 }

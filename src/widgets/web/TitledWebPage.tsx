@@ -53,11 +53,13 @@ export function TitledWebPage({ title, url }: TitledWebPageProps) {
   }, [initWebView]);
 
   // The failure view's Refresh: loading for at least a second, then the address is set up again.
-  const reloadTutorWebPage = async () => {
+  const retryTitledWebPage = async () => {
     setPageLoading(true);
     await new Promise((resolve) => setTimeout(resolve, retryDelayMs));
     if (mounted.current) initWebView();
   };
+  // The same Refresh, under the name the tutor's pages know it by.
+  const reloadTutorWebPage = retryTitledWebPage;
 
   let body;
   if (!loading && address === null) {

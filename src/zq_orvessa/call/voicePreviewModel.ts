@@ -12,9 +12,17 @@ export function playVoicePreview(voicePreview: VoicePreviewModel, audio: string,
   startPersonaPreview(voicePreview, { audio, personaId });
 }
 
-/** A preview model on a named player of its own page, which follows the player's state. */
-export function createVoicePreviewModel(playerName: string): VoicePreviewModel {
-  const model = new VoicePreviewModel(obtainPlayer(playerName));
+/** A preview model with nothing playing, on the named player of its page. */
+export function initVoicePreviewModel(playerName: string): VoicePreviewModel {
+  return new VoicePreviewModel(obtainPlayer(playerName));
+}
+
+/**
+ * Ties the preview to its page's named player: the player plays each greeting once, and the
+ * preview stops showing a persona as playing when its greeting ends. Undone by
+ * `disposeVoicePreviewModel`, which also hands the player back.
+ */
+export function bindNamedAudioPlayer(model: VoicePreviewModel, playerName: string): VoicePreviewModel {
   model.player.setLoopMode(ZQLoopMode.off);
   const subscription = model.player.stateStream.listen((event) => {
     if (event.processingState === ZQProcessingState.completed) model.playingItem.value = undefined;
@@ -26,6 +34,11 @@ export function createVoicePreviewModel(playerName: string): VoicePreviewModel {
     releaseNamedPlayer(playerName);
   });
   return model;
+}
+
+/** A preview model on a named player of its own page, which follows the player's state. */
+export function createVoicePreviewModel(playerName: string): VoicePreviewModel {
+  return bindNamedAudioPlayer(initVoicePreviewModel(playerName), playerName);
 }
 
 const disposers = new WeakMap<VoicePreviewModel, () => void>();

@@ -133,3 +133,6 @@ export function VoiceRecorderControl(props: VoiceRecorderControlProps) {
 
 /** The recorder under the name the countdown's readers know it by. */
 export const VoiceRecorderView = VoiceRecorderControl;
+
+/** The tutor's record button: the same control, under the name its start and stop steps go by. */
+export const VoiceRecordButton = VoiceRecorderControl;

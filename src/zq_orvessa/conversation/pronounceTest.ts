@@ -18,7 +18,7 @@ import {
   startNativeRecognition,
   startTempRecording,
   stopNativeRecognizer,
-  stopRecorderService,
+  stopRecordingIfReady,
   stopVoiceTestRecognizer,
 } from '../speech/voiceRecording.ts';
 import { tutorSession } from '../tutorSession.ts';
@@ -184,7 +184,7 @@ export async function stopPopupRecording(model: WordPopupModel): Promise<void> {
   clearInterval(model.secondTimer);
   model.secondTimer = undefined;
   tutorLog('停止录音');
-  await stopRecorderService();
+  await stopRecordingIfReady();
   model.setPopupRecording(false);
 }
 

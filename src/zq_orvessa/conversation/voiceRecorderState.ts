@@ -27,7 +27,7 @@ import {
   startNativeRecognition,
   startTempRecordingIfReady,
   stopNativeRecognizer,
-  stopRecorderService,
+  stopRecordingIfReady,
   stopVoiceTestRecognizer,
 } from '../speech/voiceRecording.ts';
 import { speechLocale } from '../tutorSession.ts';
@@ -136,7 +136,7 @@ export class VoiceRecorderState extends ChangeNotifier {
     // waiting for one would leave the recording without its limit.
     this.startRecordCountdown();
     if (this.options.recognitionMode) {
-      await this.finishRecognition();
+      await this.finishMicrophoneRecognition();
     } else {
       const path = await startTempRecordingIfReady();
       startNativeRecognition(this.options.hintText, path);
@@ -174,8 +174,12 @@ export class VoiceRecorderState extends ChangeNotifier {
     }
   }
 
+  finishRecognition(): Promise<void> {
+    return this.finishMicrophoneRecognition();
+  }
+
   /** Recognition mode: waits for the recognizer, then keeps or hands on its result. */
-  async finishRecognition(): Promise<void> {
+  async finishMicrophoneRecognition(): Promise<void> {
     this.pendingResult = undefined;
     const answer = await recognizeFromMicrophone(speechLocale());
     if (this.cancelled) return;
@@ -218,7 +222,7 @@ export class VoiceRecorderState extends ChangeNotifier {
       this.recognizerStopSent = true;
       await stopNativeRecognizer();
     } else {
-      await stopRecorderService();
+      await stopRecordingIfReady();
       // A cancelled voice test is not scored: the call then sends nothing.
       if (evaluate) await stopVoiceTestRecognizer({ cancel: this.cancelled });
     }

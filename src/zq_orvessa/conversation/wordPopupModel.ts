@@ -18,7 +18,7 @@ import { translateText, translationTargetLanguage } from '../chat/streamedTransl
 import { collectedWordToJson, type MagicWandTool } from '../models/chatMessage.ts';
 import { tutorLog } from '../moduleServices.ts';
 import { textToSpeech } from '../speech/tutorSpeech.ts';
-import { stopRecorderService } from '../speech/voiceRecording.ts';
+import { stopRecordingIfReady } from '../speech/voiceRecording.ts';
 import { forwardEventToHost } from '../tracking.ts';
 import { tutorUserSource } from '../tutorApi.ts';
 import { speechLanguageCode, tutorAppName, tutorSession } from '../tutorSession.ts';
@@ -341,7 +341,7 @@ export class WordPopupModel extends BaseViewModel {
     this.speechStateSubscription?.cancel();
     clearInterval(this.secondTimer);
     this.secondTimer = undefined;
-    if (this.isRecording) void stopRecorderService();
+    if (this.isRecording) void stopRecordingIfReady();
     if (this.isAssessing) void stopPendingAssessment(this);
     this.positionSubscription.cancel();
     this.durationSubscription.cancel();

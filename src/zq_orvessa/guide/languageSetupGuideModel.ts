@@ -35,6 +35,12 @@ export interface LanguageChoice {
 
 export const moreLanguagesChoice: LanguageChoice = { key: '0', language: undefined };
 
+/** The language picker's lists for the guide's two language panels: the native languages, then the learning ones. */
+export async function loadChatToolOptions(): Promise<{ nativeList: LanguageEntry[]; learningList: LanguageEntry[] }> {
+  const [native, learning] = await Promise.all([buildLanguageSections(true), buildLanguageSections(false)]);
+  return { nativeList: native.nativeList, learningList: learning.learningList };
+}
+
 export const welcomeMessageText = () => tutorMessage('Hello, I am Mirel. I will help you learn a new language', 'welcomeMessage');
 
 /** How the model opens the language sheet; the page gives it its navigator. */
@@ -70,10 +76,10 @@ export class LanguageSetupGuideModel extends BaseViewModel {
   /** The first five languages of each list as chips, then the chip that opens the whole list. */
   async loadGuideLanguageLists(): Promise<void> {
     try {
-      const [native, learning] = await this.timers.guard(Promise.all([buildLanguageSections(true), buildLanguageSections(false)]));
+      const { nativeList, learningList } = await this.timers.guard(loadChatToolOptions());
       const chips = (entries: LanguageEntry[]) => [...entries.slice(0, 5).map((language) => ({ key: String(language.lang_id), language })), moreLanguagesChoice];
-      this.nativeChoices = chips(native.nativeList);
-      this.learnChoices = chips(learning.learningList);
+      this.nativeChoices = chips(nativeList);
+      this.learnChoices = chips(learningList);
     } catch (error) {
       logTutorError(`guide language lists unreadable: ${String(error)}`);
       this.nativeChoices = [moreLanguagesChoice];

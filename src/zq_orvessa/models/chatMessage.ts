@@ -1,4 +1,5 @@
 import { ValueNotifier } from '../../platform/notifier.ts';
+import { enumText, mapText } from '../../platform/textForms.ts';
 import type { DiffSpan } from '../chat/grammarDiff.ts';
 import type { SentenceTokens } from '../../services/tokenizer/tokenizeSentences.ts';
 import { tutorLogChunked } from '../moduleServices.ts';
@@ -86,6 +87,16 @@ export interface AiAudio {
 
 export function audioSegmentFromJson(json: JsonRecord): AiAudio {
   return { index: readInt(json, 'index'), sid: readInt(json, 'sid'), text: readText(json, 'text'), audio: readText(json, 'audio'), played: false, retryCount: 0, ttsStatus: TTSStatus.loading };
+}
+
+/** A sentence-audio entry under the name its description prints. */
+export type ChatTTSModel = AiAudio;
+
+/** "ChatTTSModel{index: 1, text: …, sid: …, audio: …, isPlayed: false, ttsStatus: TTSStatus.loading}". */
+export function chatTtsModelText(segment: ChatTTSModel): string {
+  const { index, text, sid, audio, played, ttsStatus } = segment;
+  const form = (value: unknown) => mapText(value ?? null);
+  return `ChatTTSModel{index: ${form(index)}, text: ${form(text)}, sid: ${form(sid)}, audio: ${form(audio)}, isPlayed: ${form(played)}, ttsStatus: ${enumText('TTSStatus', TTSStatus, ttsStatus)}}`;
 }
 
 export function audioSegmentToJson(segment: AiAudio): JsonRecord {
@@ -288,6 +299,15 @@ export function magicWandItemFromJson(json: JsonRecord): MagicWandItem {
 export function magicWandItemToJson(item: MagicWandItem): JsonRecord {
   const { goto_url, home_url, icon, name, name_multi_lang, sort, source_lang_trans_lang, id } = item;
   return { goto_url, home_url, icon, name, name_multi_lang, sort, source_lang_trans_lang, id };
+}
+
+/** A magic-wand entry under the name its description prints. */
+export type ClickWordMagicWandModel = MagicWandItem;
+
+/** "ClickWordMagicWandModel(goto_url: …, home_url: …, icon: …, name: …, name_multi_lang: …, sort: …, source_lang_trans_lang: …, id: …)". */
+export function clickWordMagicWandModelText(item: ClickWordMagicWandModel): string {
+  const { goto_url, home_url, icon, name, name_multi_lang, sort, source_lang_trans_lang, id } = item;
+  return `ClickWordMagicWandModel(goto_url: ${goto_url}, home_url: ${home_url}, icon: ${icon}, name: ${name}, name_multi_lang: ${name_multi_lang}, sort: ${String(sort)}, source_lang_trans_lang: ${source_lang_trans_lang}, id: ${String(id)})`;
 }
 
 /** Inside another value the item is written as its JSON text. */

@@ -31,13 +31,21 @@ function SelectedCheck() {
 }
 
 /**
+ * The role selection's chat settings model: the page's when it hands one down, else one of the
+ * card's own. It keeps the persona it found when it was made, for the card's leave to compare.
+ */
+export function chatSettingsViewModel(pageModel: ChatSettingsModel | undefined): ChatSettingsModel {
+  return pageModel ?? new ChatSettingsModel();
+}
+
+/**
  * The personas the server offers as a row of avatars, the current one ringed; a tap chooses one.
  * Leaving the card after the persona changed tells the tutor once. Without a page model the card
  * makes its own.
  */
 export function VoiceCard({ model }: { model?: ChatSettingsModel }) {
   const settings = useListenable(tutorSettings());
-  const [own] = useState(() => model ?? new ChatSettingsModel());
+  const [own] = useState(() => chatSettingsViewModel(model));
   const used = model ?? own;
   const usedRef = useLatest(used);
   useEffect(

@@ -97,7 +97,7 @@ export function logRecorderError(message: string): void {
 }
 
 /** Stops the module's recorder and waits for it; nothing without a recorder. */
-export async function stopRecorderService(): Promise<void> {
+export async function stopRecordingIfReady(): Promise<void> {
   await tutorServices.recorder?.stopRecorderService();
 }
 

@@ -10,13 +10,15 @@ import type { ConnectLettersModel } from '../../store/questionPage.ts';
 import { h, questionAreaHeight, type ExerciseScreen } from '../exerciseTools.tsx';
 import type { Point } from '../tweenSequence.ts';
 import { lenientText } from '../../../platform/json.ts';
+import { hashValues, type Hashable } from '../../../platform/textForms.ts';
 
 export const connectColumns = 5;
 export const connectRows = 4;
 export const connectCellCount = connectColumns * connectRows;
 export const hintTicks = 3;
 
-export class GridCell {
+/** A cell of the board. Two cells are equal (and hash equally) when their column and row are; the connected mark does not count. */
+export class GridCell implements Hashable {
   connected = false;
 
   constructor(
@@ -28,19 +30,35 @@ export class GridCell {
     return other !== undefined && other.x === this.x && other.y === this.y;
   }
 
+  hashCode(): number {
+    return hashValues(this.x, this.y);
+  }
+
   get index(): number {
     return this.y * connectColumns + this.x;
   }
 
+  /** "{x, y}". */
   toString(): string {
-    return `(${String(this.x)}, ${String(this.y)})`;
+    return `{${String(this.x)}, ${String(this.y)}}`;
   }
 }
+
+/** The board's cell under the name the record descriptions give it. */
+export { GridCell as LetterGridCell };
 
 export interface PlacedLetter {
   readonly cell: GridCell;
   readonly letter: string;
 }
+
+/** "position: {x, y}, char: c". */
+export function placedLetterText(placed: PlacedLetter): string {
+  return `position: ${placed.cell.toString()}, char: ${placed.letter}`;
+}
+
+/** A path as the logs print it: "[position: {0, 0}, char: a, position: {1, 0}, char: b]". */
+const pathText = (path: readonly PlacedLetter[]) => `[${path.map(placedLetterText).join(', ')}]`;
 
 const inGrid = (x: number, y: number) => x >= 0 && x < connectColumns && y >= 0 && y < connectRows;
 
@@ -95,13 +113,13 @@ export function placeAnswerPath(word: string): PlacedLetter[] {
       path.push({ cell, letter });
     }
     if (path.length === letters.length) {
-      logWordsInfo(`connection position ${path.map((placed) => `${placed.letter}${placed.cell.toString()}`).join(' ')}`);
+      logWordsInfo(`connection position ${pathText(path)}`);
       return path;
     }
-    logWordsInfo(`random position fail for:\n ${path.map((placed) => placed.cell.toString()).join(' ')}`);
+    logWordsInfo(`random position fail for:\n ${pathText(path)}`);
   }
   const path = serpentinePath(word);
-  logWordsInfo(`connection position ${path.map((placed) => `${placed.letter}${placed.cell.toString()}`).join(' ')}`);
+  logWordsInfo(`connection position ${pathText(path)}`);
   return path;
 }
 
