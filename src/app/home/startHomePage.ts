@@ -189,7 +189,7 @@ export async function wireWordsModule(): Promise<WordsHostHome> {
   backend.preferences = preferences;
   const config = await buildWordsConfig();
   config.userInfoBuilder = () => buildWordsUserInfo(config);
-  setWordsIntegration(new WordsIntegration(config));
+  setWordsIntegration(new WordsIntegration(config, uiLanguageByCode));
   installWordsServices({ logger: sharedLogger(), tracker: new TrackingAdapter(), prefsBackend: backend });
   wordsModuleConfigSlot.replace(config);
   setPathSources({ wordsConfig: wordsModuleConfigSlot });
