@@ -5,11 +5,11 @@ import { StateError } from '../platform/intl/index.ts';
 import type { Preferences } from '../platform/preferences.ts';
 import { TypedPreferences } from '../platform/typedPreferences.ts';
 import type { AppLogger } from '../services/logging/logger.ts';
-import { loadWordsLocale, setWordsLocaleIntegration } from './catalogue/index.ts';
+import { setWordsLocaleIntegration } from './catalogue/index.ts';
+import type { UiLanguageLookup } from './displayLanguage.ts';
 import { logWordsError, wordsServices } from './moduleServices.ts';
 import type { UserInfo } from './userInfo.ts';
 import { registerTestReset } from '../platform/testReset.ts';
-import { loadWordsStoreModule, wordsStoreHolder } from './store/wordsStoreHolder.ts';
 
 /** Hands a module's analytics events to the host. */
 export interface WordsTracker {
@@ -99,7 +99,11 @@ export interface WordsModuleServicesRecord {
 
 /** One wiring of the words module with its configuration. */
 export class WordsIntegration {
-  constructor(readonly config: AppConfig) {}
+  constructor(
+    readonly config: AppConfig,
+    /** The host's interface languages by short code: the display language follows them. */
+    readonly uiLanguageByCode?: UiLanguageLookup,
+  ) {}
 }
 
 let current: WordsIntegration | undefined;
@@ -119,15 +123,8 @@ export function setWordsIntegration(integration: WordsIntegration | undefined): 
   current = integration;
   setWordsLocaleIntegration(
     integration && {
-      applyDisplayLanguage: async (locale) => {
-        integration.config.set({ locale });
-        await loadWordsLocale(locale);
-        // Texts the store took from the catalogue while reading its data follow the new locale;
-        // the store (and its chunk) exists only once a words page has asked for it.
-        const store = wordsStoreHolder.value;
-        if (store) store.dispatch(new (await loadWordsStoreModule()).WordsLocaleChangedAction());
-        integration.config.notifyListeners();
-      },
+      // Fetched with the first change of language: the launch does not carry it.
+      applyDisplayLanguage: async (locale) => (await import('./displayLanguage.ts')).applyWordsDisplayLanguage(integration, locale),
     },
   );
 }

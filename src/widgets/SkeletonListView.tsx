@@ -63,6 +63,9 @@ function skeletonBar({ color, width, height = 24, radius = 13, screenWidth }: Ba
   );
 }
 
+/** The course pages' name for the same placeholder block. */
+export const skeletonBlock = skeletonBar;
+
 const column: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'flex-start' };
 const row: CSSProperties = { display: 'flex', alignItems: 'center', width: '100%' };
 const gap = (height: number) => <div style={{ flex: 'none', height }} />;

@@ -29,19 +29,19 @@ let shownSheet: Route | undefined;
  * Offers the link-phone sheet to a learner in the China area without a bound phone, and opens
  * the carrier's page in bind mode over it without waiting for the sheet. True when it did.
  */
-export function promptPhoneBinding(host: PhoneBindingHost = rootHost): boolean {
+export function promptPhoneBindingIfNeeded(host: PhoneBindingHost = rootHost): boolean {
   if (!needsPhoneBinding()) return false;
   const navigator = host.navigator();
   if (!navigator) return false;
   const route = bottomSheetRoute(
-    () => createElement(LinkPhoneSheet, { onRetryOneTap: () => void oneTapBindPhone(host), onSystemBack: () => closeApp(0) }),
+    () => createElement(LinkPhoneSheet, { onRetryOneTap: () => void finishOneTapLogin(host), onSystemBack: () => closeApp(0) }),
     { barrierDismissible: false, barrierColor: 'rgba(0,0,0,0.5)', settings: { name: linkPhoneSheetName } },
   );
   shownSheet = route;
   void navigator.push(route).then(() => {
     if (shownSheet === route) shownSheet = undefined;
   });
-  void oneTapBindPhone(host);
+  void finishOneTapLogin(host);
   return true;
 }
 
@@ -51,7 +51,7 @@ export const linkPhoneSheetName = 'linkPhoneSheet';
  * Binds the carrier's number with one tap. On success the sheet goes, whichever tab is shown, so
  * a learner whose phone is now bound is never left on a sheet that cannot be closed.
  */
-export async function oneTapBindPhone(host: PhoneBindingHost = rootHost): Promise<void> {
+export async function finishOneTapLogin(host: PhoneBindingHost = rootHost): Promise<void> {
   const manager = oneTapLoginManager();
   await manager.setOneTapUiConfig(true);
   const result = await manager.openOneTapAuthPage();
@@ -66,6 +66,6 @@ export async function oneTapBindPhone(host: PhoneBindingHost = rootHost): Promis
   } finally {
     hideLoading();
   }
-  if (outcome?.result !== LoginResult.success) promptPhoneBinding(host);
+  if (outcome?.result !== LoginResult.success) promptPhoneBindingIfNeeded(host);
   else addBindInfo(outcome.bindInfo);
 }

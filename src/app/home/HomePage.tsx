@@ -4,7 +4,7 @@ import { hostConfig } from '../../net/config/hostConfig.ts';
 import { logInfo } from '../../services/logging/logger.ts';
 import { LoadFailedView } from '../../widgets/zq_uikit/LoadFailedView.tsx';
 import { readNativeLanguageCode } from '../account/loginUser.ts';
-import { promptPhoneBinding } from '../account/phoneBinding.ts';
+import { promptPhoneBindingIfNeeded } from '../account/phoneBinding.ts';
 import { appEventBus, AppEventsType, type AppEvent } from '../events/appEventBus.ts';
 import { appManager } from '../startup/appManager.ts';
 import { HomeTabBar } from './HomeTabBar.tsx';
@@ -165,7 +165,7 @@ export function HomePage({ code }: { code: HomeProductCode }) {
         timers.current.delete(timer);
         if (!live.current) return;
         setShownTab(tab);
-        if (tab === HomeTabType.aiTalk || tab === HomeTabType.aiCall) promptPhoneBinding();
+        if (tab === HomeTabType.aiTalk || tab === HomeTabType.aiCall) promptPhoneBindingIfNeeded();
       }, tabJumpDelayMs);
       timers.current.add(timer);
     },

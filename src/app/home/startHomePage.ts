@@ -23,7 +23,7 @@ import { grammarModuleConfigSlot, grammarModule, loadGrammarHostHome } from '../
 import { appConfigNotReady } from '../../net/config/appConfig.ts';
 import { uiLanguageByCode } from '../config/uiLanguages.ts';
 import { registerHostTranslateSheet } from '../config/initHostConfig.ts';
-import { promptPhoneBinding } from '../account/phoneBinding.ts';
+import { promptPhoneBindingIfNeeded } from '../account/phoneBinding.ts';
 import { ensureHostSpeechService, TrackingAdapter } from '../startup/moduleAdapters.ts';
 import { openPushPayload } from '../push/pushOpen.ts';
 import { startPushRegistration } from '../push/pushRegistration.ts';
@@ -189,7 +189,7 @@ export async function wireWordsModule(): Promise<WordsHostHome> {
   backend.preferences = preferences;
   const config = await buildWordsConfig();
   config.userInfoBuilder = () => buildWordsUserInfo(config);
-  setWordsIntegration(new WordsIntegration(config));
+  setWordsIntegration(new WordsIntegration(config, uiLanguageByCode));
   installWordsServices({ logger: sharedLogger(), tracker: new TrackingAdapter(), prefsBackend: backend });
   wordsModuleConfigSlot.replace(config);
   setPathSources({ wordsConfig: wordsModuleConfigSlot });
@@ -327,7 +327,7 @@ export async function startHomePage(model: HomeTutorModel, modules: HomeModuleSt
   modules.words.schedule();
   modules.grammar.schedule();
   await loadTutorUserState(model);
-  promptPhoneBinding();
+  promptPhoneBindingIfNeeded();
   startPushRegistration(openPushPayload);
 }
 

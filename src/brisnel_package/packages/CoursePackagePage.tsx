@@ -112,8 +112,11 @@ interface PackageLessonListProps {
   listRef: RefObject<HTMLDivElement | null>;
 }
 
-/** One tab: the white card with "Lesson List", its learners and "Play all", then the lessons. */
-function CourseLessonListTab({ state, item, selected, listRef }: PackageLessonListProps) {
+/**
+ * One tab: the white card with "Lesson List", its learners and "Play all", then the lessons. Kept
+ * alive while the learner switches tabs.
+ */
+function PackageLessonList({ state, item, selected, listRef }: PackageLessonListProps) {
   const navigator = useNavigator();
   const model = state.props.viewModel;
   const learners = useSelect(model, (m) => (item.contentKey === null ? undefined : m.packageInfos?.get(item.contentKey)?.practiceUser));
@@ -150,6 +153,9 @@ function CourseLessonListTab({ state, item, selected, listRef }: PackageLessonLi
     </div>
   );
 }
+
+/** The course lists place the same tab page under this name. */
+const CourseLessonListTab = PackageLessonList;
 
 function PackageTabRow({ state, controller }: { state: CoursePackagePageState; controller: CourseTabController }) {
   const index = useTabIndex(controller);

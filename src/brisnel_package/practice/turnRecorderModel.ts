@@ -198,7 +198,7 @@ export class TurnRecorderModel extends CourseViewModel {
     readonly tester: CourseVoiceTester = courseVoiceTester(),
   ) {
     super();
-    void this.ensureMicrophonePermissionOnce();
+    void this.startVoiceTestOnce();
   }
 
   get currentTurn(): DialogueTurn | undefined {
@@ -265,6 +265,11 @@ export class TurnRecorderModel extends CourseViewModel {
   async ensureMicrophonePermissionOnce(): Promise<void> {
     if (this.permissionGranted) return;
     if (await ensureMicrophonePermission()) this.permissionGranted = true;
+  }
+
+  /** The recording bar's once-only microphone request at the model's creation. */
+  startVoiceTestOnce(): Promise<void> {
+    return this.ensureMicrophonePermissionOnce();
   }
 
   async startTurnRecording(): Promise<void> {

@@ -36,10 +36,12 @@ export interface CoursePackageTabBarProps {
   items: readonly CourseTabItem[];
 }
 
+/** The drawn selection follows the controller's index, however the index moved (a tap or a swipe). */
+const followTabSelection = (controller: CourseTabController): number => controller.index;
+
 /** The packages or topics of a list page as a scrolling row of pills; the selected one is blue. */
 export function CoursePackageTabBar({ controller, items }: CoursePackageTabBarProps) {
-  // The drawn selection follows the controller's index, however the index moved.
-  const selectedIndex = useListenable(controller, (c) => c.index);
+  const selectedIndex = useListenable(controller, followTabSelection);
   return (
     <div role="tablist" style={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none', padding: '3px 10px 6px' }}>
       {items.map((item, i) => {

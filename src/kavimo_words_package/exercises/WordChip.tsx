@@ -90,11 +90,12 @@ function ChipGlow({ className }: { className: string }) {
   useEffect(() => {
     const element = glow.current;
     if (!element || typeof element.animate !== 'function') return;
-    const fade = element.animate(
+    // The pulse runs forward and back for the chip's whole life, and goes with it.
+    const highlightController = element.animate(
       highlightAlphas.map((alpha) => ({ opacity: alpha })),
       { duration: highlightMs, iterations: Infinity, direction: 'alternate' },
     );
-    return () => fade.cancel();
+    return () => highlightController.cancel();
   }, []);
   return <span ref={glow} aria-hidden="true" className={className} style={{ opacity: highlightAlphas[0] }} />;
 }

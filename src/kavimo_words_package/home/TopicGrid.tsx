@@ -83,10 +83,12 @@ function UnitHeader({ model, unit }: { model: HomeViewModel; unit: HomeUnit }) {
     // The unit's id and label are the inputs; the record itself is rebuilt with the store.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [userId, languageId, label, unit.unit]);
+  // The picture's address on the media host; "" while no picture shows.
+  const labelUrl = shownLabel !== undefined && 'image' in shownLabel ? shownLabel.image : '';
   return (
     <h3 style={{ margin: '8px 0 0', display: 'flex', alignItems: 'center', gap: 8, fontSize: 20, fontWeight: 500, color: dark }}>
       {unit.unit_name ?? ''}
-      {shownLabel !== undefined && 'image' in shownLabel ? <img src={shownLabel.image} alt="" data-unit-label="" width={48} height={17} style={{ objectFit: 'contain' }} /> : null}
+      {labelUrl !== '' ? <img src={labelUrl} alt="" data-unit-label="" width={48} height={17} style={{ objectFit: 'contain' }} /> : null}
       {shownLabel !== undefined && 'text' in shownLabel ? (
         <span data-unit-label="" style={{ maxWidth: 48, height: 17, lineHeight: '17px', fontSize: 12, fontWeight: 600, color: accent, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
           {shownLabel.text}

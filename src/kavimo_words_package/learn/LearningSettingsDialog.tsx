@@ -120,14 +120,14 @@ export function LearningSettingsDialog({ onRomanizationChanged, onKanaChanged, o
   const navigator = useNavigator();
   const [start] = useState(learningSettingsSheetState);
   const [settings, setSettings] = useState(() => initialSettings(start));
-  const { romajiRowShown, kanaRowShown, languages: translationLanguages } = start;
+  const { romajiRowShown: romanizationRowVisible, kanaRowShown: kanaRowVisible, languages: translationLanguages } = start;
   const [selectedTranslationLanguage, setSelected] = useState<LanguageInfo | undefined>(() => {
     const state = currentWordsState();
     return state?.userInfo ? currentTranslationLanguage(state) : undefined;
   });
   const [dropdownOpen, setDropdownOpen] = useState(false);
   // Where the translation-language choice opens: 144 below the sample word's top.
-  const [anchorY, setAnchorY] = useState(0);
+  const [dropdownTop, setDropdownTop] = useState(0);
   const pageKey = useRef<HTMLDivElement>(null);
   const cardKey = useRef<HTMLDivElement>(null);
   const cardRect = useRef<DOMRect | undefined>(undefined);
@@ -138,7 +138,7 @@ export function LearningSettingsDialog({ onRomanizationChanged, onKanaChanged, o
     const page = pageKey.current.getBoundingClientRect();
     cardRect.current = new DOMRect(card.left - page.left, card.top - page.top, card.width, card.height);
     logWordsInfo(`word rect: Rect.fromLTRB(${card.left - page.left}, ${card.top - page.top}, ${card.right - page.left}, ${card.bottom - page.top})`);
-    setAnchorY(card.top - page.top + 144);
+    setDropdownTop(card.top - page.top + 144);
   }, []);
 
   const close = () => {
@@ -204,15 +204,15 @@ export function LearningSettingsDialog({ onRomanizationChanged, onKanaChanged, o
               {wordsAssetImage('assets/images/words_arrow_unfold.png', { width: 12, height: 12 })}
             </button>
           </div>
-          {romajiRowShown ? switchRow('romanizationOn') : null}
-          {kanaRowShown ? switchRow('kanaOn') : null}
+          {romanizationRowVisible ? switchRow('romanizationOn') : null}
+          {kanaRowVisible ? switchRow('kanaOn') : null}
           {switchRow('touchFeedbackOn')}
           {switchRow('soundEffectsOn')}
           {switchRow('listeningOn')}
         </div>
       </div>
       {dropdownOpen ? (
-        <div role="listbox" aria-label={wordsMessage('Translate to', 'translationLanguage')} onClick={(event) => event.stopPropagation()} style={{ position: 'absolute', top: anchorY, right: 24, width: 168, height: 220 }}>
+        <div role="listbox" aria-label={wordsMessage('Translate to', 'translationLanguage')} onClick={(event) => event.stopPropagation()} style={{ position: 'absolute', top: dropdownTop, right: 24, width: 168, height: 220 }}>
           <div style={{ display: 'flex', justifyContent: 'flex-end', paddingRight: 24, lineHeight: 0 }}>{wordsAssetImage('assets/images/ic_trans_up.png', { width: 16, height: 8 })}</div>
           <ul style={{ listStyle: 'none', margin: 0, padding: '4px 0', height: 212, overflowY: 'auto', background: '#FFFFFF', borderRadius: 12, boxShadow: '0 4px 16px rgba(0, 0, 0, 0.12)', boxSizing: 'border-box' }}>
             {translationLanguages.map((language) => {

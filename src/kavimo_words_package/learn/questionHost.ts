@@ -339,17 +339,22 @@ export class QuestionHost {
     this.setSessionAnimating(true);
     this.stopGestureGuide();
     if (correct) {
-      logWordsInfo('执行正确动画');
-      if (type !== 0 && !correctAfterHelp) incrementWinStreak(page);
-      const withExtras = page.currentType !== 0;
-      void showRightFeedback(this.rightFeedbackKey.current, () => undefined, withExtras, withExtras);
-      void playLearnFeedback(LearnTouchAudioType.question_success);
+      this.playCorrectFeedback(page, type, correctAfterHelp);
     } else {
       resetWinStreak(page);
       void playWrongFeedback(this.wrongFeedbackKey.current, () => undefined);
       void playLearnFeedback(LearnTouchAudioType.question_error);
     }
     this.rebuild();
+  }
+
+  /** The right answer's flow: the streak grows for a question answered without help, then the check mark (with XP for a question) and its sound. */
+  private playCorrectFeedback(page: ExerciseQuestionPage, type: number | undefined, correctAfterHelp: boolean): void {
+    logWordsInfo('执行正确动画');
+    if (type !== 0 && !correctAfterHelp) incrementWinStreak(page);
+    const withExtras = page.currentType !== 0;
+    void showRightFeedback(this.rightFeedbackKey.current, () => undefined, withExtras, withExtras);
+    void playLearnFeedback(LearnTouchAudioType.question_success);
   }
 
   /** The name the answer hook of the browser tests calls. */

@@ -113,6 +113,9 @@ export interface CourseFavouriteState {
   type: number | undefined;
 }
 
+/** The same reply as the course's dialogue and package records read it. */
+export type WordFavouriteState = CourseFavouriteState;
+
 /** The query's {state, type}; none for a failed reply or one without a map. */
 export function readCourseFavouriteState(response: ApiResponse): CourseFavouriteState | undefined {
   if (!isAccepted(response)) return undefined;

@@ -106,6 +106,11 @@ export function conversationQuery(source: TutorUserSource, cId: string | number)
   return { ...tutorUserFields(source), c_id: cId };
 }
 
+/** The grammar analysis and the context polishing of a learner message ask with "re_action" 0 beside its id. */
+export function messageAnalysisQuery(source: TutorUserSource, cId: string | number): Body {
+  return { ...conversationQuery(source, cId), re_action: 0 };
+}
+
 export interface AiMessageFeedback {
   aiMessage: string;
   cId: string | number;

@@ -8,7 +8,7 @@ import { serverConfigFromJson } from '../models/serverConfig.ts';
 import { tutorServices } from '../moduleServices.ts';
 import { tutorSession } from '../tutorSession.ts';
 import { ChatController, disposeChatController } from './ChatController.ts';
-import { DiffType } from './grammarDiff.ts';
+import { DiffType, loadContextualizeResult } from './grammarDiff.ts';
 import { HistoryLoadResult } from './chatListControllers.ts';
 
 let standin: RunningStandin;
@@ -210,7 +210,7 @@ describe('grammar', () => {
     const message = typed('I has a cat');
     await controller.sendChatMessage({ message });
     await settled(() => message.grammarState.value.originalSpans !== undefined);
-    expect(requestsTo(standin, '/grammar')[0]?.query).toMatchObject({ c_id: String(message.sid) });
+    expect(requestsTo(standin, '/grammar')[0]?.query).toMatchObject({ c_id: String(message.sid), re_action: '0' });
     expect(message.grammarState.value).toMatchObject({
       loading: false,
       originalSpans: [
@@ -224,5 +224,11 @@ describe('grammar', () => {
         { text: ' a cat', type: DiffType.none },
       ],
     });
+  });
+
+  it('asks for the context polishing of a learner message by "c_id" with "re_action" 0', async () => {
+    const message = new ChatMessage(1_700_000_000_000, 2, { content: 'I has a cat', create_time: 1_700_000_000_000, sid: 500 });
+    await loadContextualizeResult(message);
+    expect(requestsTo(standin, '/context_score/v2')[0]?.query).toMatchObject({ c_id: '500', re_action: '0' });
   });
 });

@@ -5,7 +5,7 @@
 import { sendApiRequest, type ApiResponse } from '../../net/apiRequest.ts';
 import {
   chatMessageBody,
-  conversationQuery,
+  messageAnalysisQuery,
   customTopicCreateBody,
   customTopicDeleteBody,
   delMsgBody,
@@ -56,12 +56,12 @@ export function fetchHistoryPage(page: number, classScheduleId?: number): Promis
 
 /** The service finds the analysis by the learner message's server id, sent as "c_id". */
 export function fetchGrammar(sid: number): Promise<GrammarReply | undefined> {
-  return sendApiRequest(tutorRequest(tutorRequestContext, 'grammar', conversationQuery(tutorUserSource(), sid), readGrammarReply));
+  return sendApiRequest(tutorRequest(tutorRequestContext, 'grammar', messageAnalysisQuery(tutorUserSource(), sid), readGrammarReply));
 }
 
 /** The context-polishing result of a learner message, found by its server id ("c_id"). */
 export function contextPolishRequest(sid: number) {
-  return tutorRequest(tutorRequestContext, 'contextScore', conversationQuery(tutorUserSource(), sid), readContextualizeReply);
+  return tutorRequest(tutorRequestContext, 'contextScore', messageAnalysisQuery(tutorUserSource(), sid), readContextualizeReply);
 }
 
 export function deleteMessages(values: DeleteMessageValues): Promise<boolean | undefined> {

@@ -57,6 +57,9 @@ export class TipsTranslationModel extends BaseViewModel {
   }
 }
 
+/** The same panel model under the names the panel's start and its layout know it by. */
+export { TipsTranslationModel as AnswerAssistanceModel, TipsTranslationModel as AssistancePanelModel };
+
 /**
  * The panel's translate action: a missing common translation first; an advanced answer that has
  * its translation already ends the action there, else it is translated too.

@@ -236,10 +236,7 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
   // Made once, so the list redraws only when what it shows changes, not when the input mode does.
   const [listActions] = useState(() => ({
     resendAction: (message: ChatMessage) => void controller.resendMessage(message),
-    onAiAvatarTap: () => {
-      void pushTutorRoute(navigator, '/Ai/chatSetting');
-      controller.clearPageActiveMessage();
-    },
+    onAiAvatarTap: () => openChatSettings(controller, navigator),
     openAnalysis: (message: ChatMessage, tab: AnalysisTab) => void openScoreDetail(controller, navigator, message, tab, () => mounted.current),
     onUserScroll: () => controller.clearPageActiveMessage(),
     onLoadMore: () => void controller.loadMoreHistory(),
@@ -388,6 +385,12 @@ export function disposeConversationPage({ controller, ownsController, subscripti
 }
 
 /** Closes the message menu and lets go of the text field's focus. */
+/** The tutor's avatar in the list opens the chat settings; the bubble menu closes. */
+export function openChatSettings(controller: ChatController, navigator: NavigatorState): void {
+  void pushTutorRoute(navigator, '/Ai/chatSetting');
+  controller.clearPageActiveMessage();
+}
+
 export function dismissMenuAndKeyboard(controller: ChatController, inputFocus?: HTMLElement | null): void {
   controller.clearPageActiveMessage();
   if (inputFocus && typeof document !== 'undefined' && document.activeElement === inputFocus) inputFocus.blur();

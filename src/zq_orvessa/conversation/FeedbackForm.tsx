@@ -62,27 +62,27 @@ export const reportReasons = feedbackReasonTexts;
  * The learner's own message that a reply answered: the first non-empty learner text older than
  * the reply, found by the reply's identity (an equal copy elsewhere in the list does not count).
  */
-export function findRepliedQuestion(model: { judgedReply: ChatMessage; conversationMessages: readonly ChatMessage[] }): string | undefined {
-  const at = model.conversationMessages.indexOf(model.judgedReply);
+export function findPrecedingUserText(model: { reportedMessage: ChatMessage; messages: readonly ChatMessage[] }): string | undefined {
+  const at = model.messages.indexOf(model.reportedMessage);
   if (at < 0) return undefined;
-  return model.conversationMessages.slice(at + 1).find((each) => each.role === 2 && each.content.value)?.content.value;
+  return model.messages.slice(at + 1).find((each) => each.role === 2 && each.content.value)?.content.value;
 }
 
 /** One open report form: the judged reply, the reasons ticked (kept in the order picked) and the comment. */
-export class ReplyFeedbackModel extends ChangeNotifier {
-  /** Indexes into `reasonTexts` in the order they were picked; the request lists them so. */
+export class IssueReportModel extends ChangeNotifier {
+  /** Indexes into `reasons` in the order they were picked; the request lists them so. */
   selectedReasons: number[] = [];
   /** The comment field's text; each change tells the form. */
   readonly commentController = new ValueNotifier('');
-  readonly repliedQuestion: string | undefined;
+  readonly precedingUserText: string | undefined;
 
   constructor(
-    readonly judgedReply: ChatMessage,
-    readonly conversationMessages: readonly ChatMessage[],
-    readonly reasonTexts: readonly string[] = feedbackReasonTexts(),
+    readonly reportedMessage: ChatMessage,
+    readonly messages: readonly ChatMessage[],
+    readonly reasons: readonly string[] = feedbackReasonTexts(),
   ) {
     super();
-    this.repliedQuestion = findRepliedQuestion(this);
+    this.precedingUserText = findPrecedingUserText(this);
     this.commentController.addListener(() => this.notifyListeners());
   }
 
@@ -102,13 +102,13 @@ export class ReplyFeedbackModel extends ChangeNotifier {
   /** The message-feedback request's fields. */
   query(): Record<string, unknown> {
     const query: Record<string, unknown> = {
-      ai_message: this.judgedReply.content.value ?? '',
-      c_id: this.judgedReply.sid,
+      ai_message: this.reportedMessage.content.value ?? '',
+      c_id: this.reportedMessage.sid,
       content_type: this.selectedReasons.map((position) => position + 1).join(','),
     };
     const description = this.details.trim();
     if (description) query.description = description;
-    if (this.repliedQuestion) query.user_message = this.repliedQuestion;
+    if (this.precedingUserText) query.user_message = this.precedingUserText;
     return query;
   }
 
@@ -120,17 +120,17 @@ export class ReplyFeedbackModel extends ChangeNotifier {
 
 
 /** The report of one reply; true when the server took it. */
-export function MessageFeedbackRequest(model: ReplyFeedbackModel) {
+export function MessageFeedbackRequest(model: IssueReportModel) {
   return tutorRequest(tutorRequestContext, 'fbAiMessage', { ...tutorUserFields(tutorUserSource()), ...model.query() }, isAccepted);
 }
 
-export function sendMessageFeedback(model: ReplyFeedbackModel): Promise<boolean | undefined> {
+export function sendMessageFeedback(model: IssueReportModel): Promise<boolean | undefined> {
   return sendApiRequest(MessageFeedbackRequest(model));
 }
 
 /** What the sheet's submit and close act on. */
 export interface ReportSheetState {
-  model: ReplyFeedbackModel;
+  model: IssueReportModel;
   isShown: () => boolean;
   /** Takes the sheet away (its route closes). */
   close: () => void;
@@ -169,7 +169,7 @@ export const closeFeedbackForm = closeReport;
 
 /** The sheet on which the learner flags one AI reply as faulty. */
 export function IssueReportSheet({ message, messages, onClose, keyboardInset = 0 }: { message: ChatMessage; messages: readonly ChatMessage[]; onClose: () => void; keyboardInset?: number }) {
-  const [model] = useState(() => new ReplyFeedbackModel(message, messages));
+  const [model] = useState(() => new IssueReportModel(message, messages));
   useListenable(model);
   useEffect(() => () => model.dispose(), [model]);
   const shown = useRef(true);
@@ -202,7 +202,7 @@ export function IssueReportSheet({ message, messages, onClose, keyboardInset = 0
           <button type="button" aria-label={tutorName('close')} onClick={() => closeReport(sheet)} style={{ border: 'none', background: 'transparent', fontSize: 18, cursor: 'pointer' }}>✕</button>
         </div>
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, margin: '16px 0' }}>
-          {model.reasonTexts.map((reason, position) => {
+          {model.reasons.map((reason, position) => {
             const picked = model.selectedReasons.includes(position);
             return (
               <button

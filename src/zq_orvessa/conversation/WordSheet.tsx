@@ -85,6 +85,9 @@ export function TranslateSheetView({ onStateChanged }: { onStateChanged?: (state
   );
 }
 
+/** The sheet's content under the name its host knows it by: the same view and model. */
+export const WordSheetContentView = TranslateSheetView;
+
 /** The content as the sheet host draws it: it hears whether the normal view is on. */
 export function TranslateSheetContent({ onStateChanged }: { onStateChanged: (normal: boolean) => void }) {
   return <TranslateSheetView onStateChanged={(state) => onStateChanged(state === TranslateUIState.normal)} />;

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ChatMessage } from '../models/chatMessage.ts';
 import { menuPlacement } from './BubbleActionMenu.tsx';
-import { feedbackReasonTexts, findRepliedQuestion, ReplyFeedbackModel, submitFeedbackForm } from './FeedbackForm.tsx';
+import { feedbackReasonTexts, findPrecedingUserText, IssueReportModel, submitFeedbackForm } from './FeedbackForm.tsx';
 import { wordHighlight } from './MessageBubbles.tsx';
 import { formatMessageTime } from './messageTime.ts';
 import { setDefaultLocale } from '../../platform/intl/index.ts';
@@ -62,7 +62,7 @@ describe('the issue report', () => {
   const reply = new ChatMessage(2, 1, { sid: 77, content: 'Tea is nice.' });
 
   it('sends the reasons in picking order, trimmed details and the learner message it answered', () => {
-    const model = new ReplyFeedbackModel(reply, [reply, learner]);
+    const model = new IssueReportModel(reply, [reply, learner]);
     model.toggleReason(4);
     model.toggleReason(0);
     model.setDetails('  bad  ');
@@ -75,13 +75,13 @@ describe('the issue report', () => {
   it('without a reason the submit does nothing: no request, the form stays', async () => {
     const fetchSpy = vi.spyOn(globalThis, 'fetch');
     const close = vi.fn();
-    await submitFeedbackForm({ model: new ReplyFeedbackModel(reply, [reply, learner]), isShown: () => true, close, details: null });
+    await submitFeedbackForm({ model: new IssueReportModel(reply, [reply, learner]), isShown: () => true, close, details: null });
     expect([fetchSpy.mock.calls.length, close.mock.calls.length]).toEqual([0, 0]);
     fetchSpy.mockRestore();
   });
 
   it('leaves out blank details and a learner message it cannot find', () => {
-    const model = new ReplyFeedbackModel(reply, [learner, reply]);
+    const model = new IssueReportModel(reply, [learner, reply]);
     model.toggleReason(1);
     model.setDetails('   ');
     expect(model.query()).toEqual({ ai_message: 'Tea is nice.', c_id: 77, content_type: '2' });
@@ -89,7 +89,7 @@ describe('the issue report', () => {
 
   it('lists the reasons grammar first, "Too simple" last', () => {
     expect(feedbackReasonTexts()).toEqual(['Grammar error', 'Irrelevant response', 'Factual error', 'Too complex', 'Too simple']);
-    expect(new ReplyFeedbackModel(reply, [reply]).reasonTexts).toEqual(feedbackReasonTexts());
+    expect(new IssueReportModel(reply, [reply]).reasons).toEqual(feedbackReasonTexts());
   });
 
   it.each<[string, ChatMessage[], string | undefined]>([
@@ -98,12 +98,12 @@ describe('the issue report', () => {
     ['only empty older learner messages', [reply, new ChatMessage(6, 2, { content: '' }), new ChatMessage(7, 2)], undefined],
     ['an equal copy of the reply in the list is not the reply', [new ChatMessage(2, 1, { sid: 77, content: 'Tea is nice.' }), learner], undefined],
   ])('finds the question %s', (_, messages, expected) => {
-    expect(findRepliedQuestion({ judgedReply: reply, conversationMessages: messages })).toBe(expected);
-    expect(new ReplyFeedbackModel(reply, messages).repliedQuestion).toBe(expected);
+    expect(findPrecedingUserText({ reportedMessage: reply, messages: messages })).toBe(expected);
+    expect(new IssueReportModel(reply, messages).precedingUserText).toBe(expected);
   });
 
   it('tells the form of each comment change', () => {
-    const model = new ReplyFeedbackModel(reply, [reply]);
+    const model = new IssueReportModel(reply, [reply]);
     let told = 0;
     model.addListener(() => (told += 1));
     model.commentController.value = 'a';

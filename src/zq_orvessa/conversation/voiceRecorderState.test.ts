@@ -5,6 +5,7 @@ import { rootOverlay } from '../../platform/overlay/index.ts';
 import { RecorderService } from '../../services/audio/recorderService.ts';
 import type { SpeechBridgeResult } from '../../services/speech/translationChannel.ts';
 import { tutorServices, type TutorSpeechService } from '../moduleServices.ts';
+import { tutorSession } from '../tutorSession.ts';
 import { VoiceRecorderState, type VoiceRecorderOptions } from './voiceRecorderState.ts';
 
 /** A recognizer that answers when it is told to stop, or when the test ends it. */
@@ -101,6 +102,45 @@ describe('the 30-second limit', () => {
     // The recognizer's answer ends the recording; the limit's stop shows no silence notice.
     expect(state.stopped).toBe(true);
     expect(toastText()).toBeUndefined();
+    state.dispose();
+  });
+});
+
+describe('the countdown and the speech state', () => {
+  it('after a "not ready" state the countdown waits for the next speech-state event, recording after recording', async () => {
+    const { state } = recorder();
+    state.speechReady = false;
+    void state.begin();
+    await vi.advanceTimersByTimeAsync(31_000);
+    // No limit while the state has not come: still recording, no countdown text.
+    expect([state.recording, state.statusLabel, state.seconds.value]).toEqual([true, '', 0]);
+    tutorSession().speechStateChanges.add(false);
+    expect(state.speechReady).toBe(false);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect([state.recording, state.autoStopped.value]).toEqual([false, true]);
+
+    void state.restart();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect([state.countdownTimer, state.seconds.value]).toEqual([undefined, 30]);
+    tutorSession().speechStateChanges.add(true);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([state.speechReady, state.seconds.value]).toEqual([true, 2]);
+    // One event starts one countdown: the subscription has gone with it.
+    tutorSession().speechStateChanges.add(false);
+    expect(state.speechReady).toBe(true);
+    state.dispose();
+  });
+
+  it('a recording stopped while it waits gets no late countdown', async () => {
+    const { state } = recorder();
+    state.speechReady = false;
+    void state.begin();
+    await vi.advanceTimersByTimeAsync(0);
+    void state.cancelRecording();
+    await vi.advanceTimersByTimeAsync(100);
+    tutorSession().speechStateChanges.add(true);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect([state.recording, state.seconds.value, state.speechReady]).toEqual([false, 0, false]);
     state.dispose();
   });
 });

@@ -30,7 +30,8 @@ import {
   stopRecordingIfReady,
   stopVoiceTestRecognizer,
 } from '../speech/voiceRecording.ts';
-import { speechLocale } from '../tutorSession.ts';
+import type { Subscription } from '../../platform/audio/emitter.ts';
+import { speechLocale, tutorSession } from '../tutorSession.ts';
 
 export interface VoiceRecorderOptions {
   /** True: the recognizer listens and answers an assessment; false: a file for the voice test. */
@@ -66,6 +67,10 @@ export class VoiceRecorderState extends ChangeNotifier {
   readonly autoStopped = new ValueNotifier(false);
   /** From this second the countdown shows. */
   warnFromSecond = 25;
+  /** The last value seen on the session's speech-state stream; a recording waits for the next one while false. */
+  speechReady = true;
+  /** Held while a recording's countdown waits for the speech state. */
+  speechStateSubscription: Subscription | undefined;
   pendingResult: AssessmentResult | undefined;
   pendingResultCallback: ((result: AssessmentResult | undefined) => void) | undefined;
   /** False once the control has gone. */
@@ -103,7 +108,7 @@ export class VoiceRecorderState extends ChangeNotifier {
   }
 
   get recording(): boolean {
-    return this.tickTimer !== undefined;
+    return this.tickTimer !== undefined || this.speechStateSubscription !== undefined;
   }
 
   private changed(): void {
@@ -132,15 +137,33 @@ export class VoiceRecorderState extends ChangeNotifier {
     this.earlyResult = undefined;
     this.recognizerStopSent = false;
     tutorLogChunked('开始录音');
-    // The countdown starts at once: the module's speech-state stream carries no start notice, so
-    // waiting for one would leave the recording without its limit.
-    this.startRecordCountdown();
+    this.startCountdownWhenSpeechReady();
     if (this.options.recognitionMode) {
       await this.finishMicrophoneRecognition();
     } else {
       const path = await startTempRecordingIfReady();
       startNativeRecognition(this.options.hintText, path);
     }
+  }
+
+  /**
+   * The countdown starts at once unless the last speech state seen was "not ready"; then it starts
+   * with the next speech-state event, which also becomes the new `speechReady`. A recording whose
+   * event never comes has no limit.
+   */
+  private startCountdownWhenSpeechReady(): void {
+    if (this.speechReady) {
+      this.startRecordCountdown();
+      return;
+    }
+    this.speechStateSubscription?.cancel();
+    this.speechStateSubscription = tutorSession().speechStateChanges.listen((ready) => {
+      this.speechStateSubscription?.cancel();
+      this.speechStateSubscription = undefined;
+      if (!this.shown) return;
+      this.speechReady = ready;
+      this.startRecordCountdown();
+    });
   }
 
   startRecordCountdown(): void {
@@ -150,9 +173,12 @@ export class VoiceRecorderState extends ChangeNotifier {
     this.changed();
   }
 
+  /** Also drops a countdown still waiting for the speech state: a stopped recording gets no late limit. */
   cancelRecordCountdown(): void {
     if (this.tickTimer !== undefined) clearInterval(this.tickTimer);
     this.tickTimer = undefined;
+    this.speechStateSubscription?.cancel();
+    this.speechStateSubscription = undefined;
   }
 
   tickRecordCountdown(): void {

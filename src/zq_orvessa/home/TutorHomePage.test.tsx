@@ -103,9 +103,9 @@ describe('the AI talk and AI call bar', () => {
     bars.setHostCallback(host);
     const seen: boolean[] = [];
     bars.onHideBars(true);
-    seen.push(bars.tabBarVisible.value);
+    seen.push(bars.aiCallTabVisible.value);
     bars.onHideBars(false);
-    seen.push(bars.tabBarVisible.value);
+    seen.push(bars.aiCallTabVisible.value);
     bars.onHideTabBar(true);
     expect(host.mock.calls).toEqual([[true], [false]]);
     expect(seen).toEqual(visible);

@@ -61,7 +61,7 @@ export function applyDarkSystemBarStyle(): void {
 
 /** The page's bar notifier and the two bar callbacks it hands to the conversation page. */
 export class TutorHomeBars {
-  readonly tabBarVisible = new ValueNotifier(false);
+  readonly aiCallTabVisible = new ValueNotifier(false);
   private onBarHiddenChanged: ((hidden: boolean) => void) | undefined;
 
   setHostCallback(callback: ((hidden: boolean) => void) | undefined): void {
@@ -70,7 +70,7 @@ export class TutorHomeBars {
 
   /** The conversation page opened or closed its lower panel. */
   readonly onHideTabBar = (hidden: boolean): void => {
-    if (shouldShowAiCallTab()) this.tabBarVisible.value = !hidden;
+    if (shouldShowAiCallTab()) this.aiCallTabVisible.value = !hidden;
   };
 
   /** The conversation page's voice mode turned on or off; the host hides or shows its own bar. */
@@ -187,7 +187,7 @@ export function TutorHomePage({ viewModel, openedAsRoute, onAvatarTap, onBarHidd
         ensureUserLoaded: (m) => (latest.current.ensureUserLoaded ?? defaultUserLoad)(m),
         navigator: () => (mounted.current ? navigator : undefined),
         setAiCallTabVisible: (visible) => {
-          if (mounted.current) bars.tabBarVisible.value = visible;
+          if (mounted.current) bars.aiCallTabVisible.value = visible;
         },
         onGuideFinished: () => latest.current.onGuideFinished?.(),
       };
@@ -202,7 +202,7 @@ export function TutorHomePage({ viewModel, openedAsRoute, onAvatarTap, onBarHidd
   useEffect(
     () => () => {
       if (model !== viewModel) model.dispose();
-      bars.tabBarVisible.dispose();
+      bars.aiCallTabVisible.dispose();
     },
     // The page's own objects go with the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -220,7 +220,7 @@ export function TutorHomePage({ viewModel, openedAsRoute, onAvatarTap, onBarHidd
       ) : (
         body
       )}
-      <TabBar model={model} visible={bars.tabBarVisible} />
+      <TabBar model={model} visible={bars.aiCallTabVisible} />
     </div>
   );
 }

@@ -84,6 +84,15 @@ export function playWrongFeedback(feedback: WrongAnswerFeedbackHandle | null, on
   return feedback.play(onDone);
 }
 
+/** The two overlays' starts under the names the answer flow of the question host knows them by. */
+export const showCorrectFeedback = showRightFeedback;
+export const playWrongAnimation = playWrongFeedback;
+
+/** A win-streak celebration is shown for this many right answers in a row. */
+export function trackWinStreak(streakTimes: number): void {
+  trackWordsEvent('jxWordWinStreak', { streak_times: streakTimes });
+}
+
 const encouragements = [
   ['encourageLanguageOne', 'Great job, keep it up!'],
   ['encourageLanguageTwo', "Keep going, you're doing great!"],
@@ -203,7 +212,7 @@ export const RightAnswerFeedback = memo(forwardRef(function RightAnswerFeedback(
             resolve();
           };
           if (streak && isStreakMilestone(count)) {
-            trackWordsEvent('jxWordWinStreak', { streak_times: count });
+            trackWinStreak(count);
             streakFinisher.current = end;
             return;
           }

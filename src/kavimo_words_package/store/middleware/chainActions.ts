@@ -24,6 +24,9 @@ export class LoadLanguageListAction extends WordsAction {
   }
 }
 
+/** The learner's language list fetched again, as the display-language update asks for it. */
+export const FetchLanguageListAction = LoadLanguageListAction;
+
 /** Store the learner's daily learning duration; the completer gets whether the service took it. */
 export class SetDailyLearnTimeAction extends CompletingAction<boolean> {
   readonly type = 'SetDailyLearnTimeAction';

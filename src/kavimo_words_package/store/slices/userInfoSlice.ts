@@ -40,6 +40,9 @@ export const userInfoReducers: ReducerGroup<UserInfo> = [
   updateReducer<UserInfo, ResetWinStreakAction>(ResetWinStreakAction, (user) => copyUserInfo(user, { winStreak: 0 })),
 ];
 
+/** The display-language update's name for the same change of the learner's native language. */
+export const SetNativeLanguageAction = NativeLanguageChangedAction;
+
 /** The win streak counts one more, or starts again at 0. */
 export const StreakUpAction = IncrementWinStreakAction;
 export const StreakResetAction = ResetWinStreakAction;
