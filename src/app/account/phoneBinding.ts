@@ -69,3 +69,7 @@ export async function finishOneTapLogin(host: PhoneBindingHost = rootHost): Prom
   if (outcome?.result !== LoginResult.success) promptPhoneBindingIfNeeded(host);
   else addBindInfo(outcome.bindInfo);
 }
+
+/** The same prompt and one-tap binding, as the home's start-up names them. */
+export const promptPhoneBinding = promptPhoneBindingIfNeeded;
+export const oneTapBindPhone = finishOneTapLogin;

@@ -128,6 +128,8 @@ export function LearningSettingsDialog({ onRomanizationChanged, onKanaChanged, o
   const [dropdownOpen, setDropdownOpen] = useState(false);
   // Where the translation-language choice opens: 144 below the sample word's top.
   const [dropdownTop, setDropdownTop] = useState(0);
+  // The choice hangs from the sample word: its anchor is the dropdown's top.
+  const anchorY = dropdownTop;
   const pageKey = useRef<HTMLDivElement>(null);
   const cardKey = useRef<HTMLDivElement>(null);
   const cardRect = useRef<DOMRect | undefined>(undefined);
@@ -212,7 +214,7 @@ export function LearningSettingsDialog({ onRomanizationChanged, onKanaChanged, o
         </div>
       </div>
       {dropdownOpen ? (
-        <div role="listbox" aria-label={wordsMessage('Translate to', 'translationLanguage')} onClick={(event) => event.stopPropagation()} style={{ position: 'absolute', top: dropdownTop, right: 24, width: 168, height: 220 }}>
+        <div role="listbox" aria-label={wordsMessage('Translate to', 'translationLanguage')} onClick={(event) => event.stopPropagation()} style={{ position: 'absolute', top: anchorY, right: 24, width: 168, height: 220 }}>
           <div style={{ display: 'flex', justifyContent: 'flex-end', paddingRight: 24, lineHeight: 0 }}>{wordsAssetImage('assets/images/ic_trans_up.png', { width: 16, height: 8 })}</div>
           <ul style={{ listStyle: 'none', margin: 0, padding: '4px 0', height: 212, overflowY: 'auto', background: '#FFFFFF', borderRadius: 12, boxShadow: '0 4px 16px rgba(0, 0, 0, 0.12)', boxSizing: 'border-box' }}>
             {translationLanguages.map((language) => {

@@ -86,6 +86,23 @@ export class IssueReportModel extends ChangeNotifier {
     this.commentController.addListener(() => this.notifyListeners());
   }
 
+  // The form's fields as the conversation's feedback flow names them.
+  get judgedReply(): ChatMessage {
+    return this.reportedMessage;
+  }
+
+  get conversationMessages(): readonly ChatMessage[] {
+    return this.messages;
+  }
+
+  get reasonTexts(): readonly string[] {
+    return this.reasons;
+  }
+
+  get repliedQuestion(): string | undefined {
+    return this.precedingUserText;
+  }
+
   get details(): string {
     return this.commentController.value;
   }
@@ -118,6 +135,11 @@ export class IssueReportModel extends ChangeNotifier {
   }
 }
 
+
+/** The report form's model and its question finder under the feedback flow's names. */
+export const ReplyFeedbackModel = IssueReportModel;
+export type ReplyFeedbackModel = IssueReportModel;
+export const findRepliedQuestion = findPrecedingUserText;
 
 /** The report of one reply; true when the server took it. */
 export function MessageFeedbackRequest(model: IssueReportModel) {

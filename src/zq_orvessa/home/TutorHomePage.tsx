@@ -62,6 +62,11 @@ export function applyDarkSystemBarStyle(): void {
 /** The page's bar notifier and the two bar callbacks it hands to the conversation page. */
 export class TutorHomeBars {
   readonly aiCallTabVisible = new ValueNotifier(false);
+
+  /** The same notifier: the tab bar of the tutor's home is the AI call tab's bar. */
+  get tabBarVisible(): ValueNotifier<boolean> {
+    return this.aiCallTabVisible;
+  }
   private onBarHiddenChanged: ((hidden: boolean) => void) | undefined;
 
   setHostCallback(callback: ((hidden: boolean) => void) | undefined): void {
