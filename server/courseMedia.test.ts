@@ -45,8 +45,9 @@ describe('spoken course audio', () => {
     expect(audio.seconds).toBe(4);
     // The first line's 3 s clip is cut where the second line starts, at 2.5 s; a line starting
     // after the end is not spoken.
-    expect([audio.at(0.1), audio.at(2.4), audio.at(2.6), audio.at(3.9)]).toEqual([17, 17, 29, 29]);
-    expect(asked).toEqual(['es: Hola, ¿qué desea?', 'es: Un café con leche, por favor.']);
+    const [first, second] = ['Hi, what would you like?', 'A white coffee, please.'];
+    expect([audio.at(0.1), audio.at(2.4), audio.at(2.6), audio.at(3.9)]).toEqual([first.length, first.length, second.length, second.length]);
+    expect(asked).toEqual([`en-us: ${first}`, `en-us: ${second}`]);
     await call('/media/course/lesson/345.mp3');
     expect(asked).toHaveLength(2);
   });

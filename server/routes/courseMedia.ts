@@ -112,8 +112,8 @@ export interface SpokenLine {
   language: string;
 }
 
-/** The fixture's lessons are Spanish lessons: a script is read in Spanish. */
-const scriptLanguage = 'es';
+/** The fixture's lessons teach English, as their dialogue practice does: a script is read in English. */
+const scriptLanguage = 'en';
 
 /**
  * The spoken files by audio id: each lesson whose own audio ("<lesson id>.mp3") comes with a
