@@ -12,6 +12,7 @@ import { getOnly, type ApiFamily } from '../endpoints.ts';
 import { loadFixture } from '../fixtures/index.ts';
 import { dialogueAudioSeconds, dialogueTurnLines } from './courseDialogue.ts';
 import { spokenClip } from './speechAudio.ts';
+import { wavFile } from './wavFile.ts';
 
 /** Seconds of audio per lesson; a lesson not listed gets 4. Lessons 900 and 901 are the player tests' long ones, 3460 the rich lesson's long audio (served as WAV, whose length is exact). */
 const lessonSeconds: Readonly<Record<string, number>> = { '345': 4, '347': 3, '348': 5, '501': 3, '502': 4, '900': 100, '901': 20, '3460': 90, ...dialogueAudioSeconds };
@@ -38,28 +39,8 @@ export function silentMp3(seconds: number): Uint8Array<ArrayBuffer> {
 /** Silence of exactly that length: 8 kHz, 8-bit mono PCM, so the reported duration is whole seconds. */
 export function silentWav(seconds: number): Uint8Array<ArrayBuffer> {
   const rate = 8000;
-  const samples = rate * seconds;
-  const bytes = new Uint8Array(new ArrayBuffer(44 + samples));
-  const view = new DataView(bytes.buffer);
-  const text = (at: number, value: string) => {
-    for (let i = 0; i < value.length; i += 1) bytes[at + i] = value.charCodeAt(i);
-  };
-  text(0, 'RIFF');
-  view.setUint32(4, 36 + samples, true);
-  text(8, 'WAVE');
-  text(12, 'fmt ');
-  view.setUint32(16, 16, true);
-  view.setUint16(20, 1, true);
-  view.setUint16(22, 1, true);
-  view.setUint32(24, rate, true);
-  view.setUint32(28, rate, true);
-  view.setUint16(32, 1, true);
-  view.setUint16(34, 8, true);
-  text(36, 'data');
-  view.setUint32(40, samples, true);
   // Unsigned 8-bit silence sits at the middle value.
-  bytes.fill(128, 44);
-  return bytes;
+  return wavFile(rate, 8, new Uint8Array(rate * seconds).fill(128));
 }
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
@@ -145,25 +126,6 @@ function samplesOf(wav: Uint8Array): { samples: Int16Array; rate: number } {
   return { samples: new Int16Array(wav.slice(44, 44 + length).buffer), rate: view.getUint32(24, true) };
 }
 
-function wavOf(samples: Int16Array, rate: number): Uint8Array<ArrayBuffer> {
-  const bytes = new Uint8Array(new ArrayBuffer(44 + samples.byteLength));
-  const view = new DataView(bytes.buffer);
-  bytes.set(Buffer.from('RIFF'), 0);
-  view.setUint32(4, 36 + samples.byteLength, true);
-  bytes.set(Buffer.from('WAVEfmt '), 8);
-  view.setUint32(16, 16, true);
-  view.setUint16(20, 1, true);
-  view.setUint16(22, 1, true);
-  view.setUint32(24, rate, true);
-  view.setUint32(28, rate * 2, true);
-  view.setUint16(32, 2, true);
-  view.setUint16(34, 16, true);
-  bytes.set(Buffer.from('data'), 36);
-  view.setUint32(40, samples.byteLength, true);
-  bytes.set(new Uint8Array(samples.buffer, samples.byteOffset, samples.byteLength), 44);
-  return bytes;
-}
-
 /**
  * The lines spoken into a WAV of exactly `seconds`, each from its start time; a line that runs
  * past the next line's start (or the end) is cut there, so the file keeps its length.
@@ -180,7 +142,7 @@ export async function spokenLesson(engines: StandinEngines, lines: readonly Spok
     const until = Math.min(samples.length, Math.round((line.endMs * rate) / 1000));
     if (until > from) samples.set(clip.samples.subarray(0, until - from), from);
   });
-  return wavOf(samples, rate);
+  return wavFile(rate, 16, new Uint8Array(samples.buffer));
 }
 
 const filesByEngine = new WeakMap<StandinEngines['speech'], Map<string, Promise<Uint8Array<ArrayBuffer>>>>();

@@ -7,6 +7,7 @@ import type { StandinContext } from '../context.ts';
 import { guardedRun, type StandinEngines } from '../engines/index.ts';
 import { voiceFor } from '../engines/speechEngine.ts';
 import { fail } from '../envelope.ts';
+import { wavFile } from './wavFile.ts';
 
 const sampleRate = 16000;
 
@@ -43,27 +44,7 @@ export function spokenClip(engines: StandinEngines, text: string, language: stri
 
 export function toneWav(text: string): Uint8Array {
   const seconds = Math.min(3, 0.3 + text.length * 0.02);
-  const samples = Math.round(sampleRate * seconds);
-  const bytes = new Uint8Array(44 + samples * 2);
-  const view = new DataView(bytes.buffer);
-  const ascii = (offset: number, value: string) => {
-    for (let i = 0; i < value.length; i += 1) bytes[offset + i] = value.charCodeAt(i);
-  };
-  ascii(0, 'RIFF');
-  view.setUint32(4, 36 + samples * 2, true);
-  ascii(8, 'WAVE');
-  ascii(12, 'fmt ');
-  view.setUint32(16, 16, true);
-  view.setUint16(20, 1, true);
-  view.setUint16(22, 1, true);
-  view.setUint32(24, sampleRate, true);
-  view.setUint32(28, sampleRate * 2, true);
-  view.setUint16(32, 2, true);
-  view.setUint16(34, 16, true);
-  ascii(36, 'data');
-  view.setUint32(40, samples * 2, true);
-  for (let i = 0; i < samples; i += 1) {
-    view.setInt16(44 + i * 2, Math.round(Math.sin((2 * Math.PI * 440 * i) / sampleRate) * 6000), true);
-  }
-  return bytes;
+  const samples = new Int16Array(Math.round(sampleRate * seconds));
+  for (let i = 0; i < samples.length; i += 1) samples[i] = Math.round(Math.sin((2 * Math.PI * 440 * i) / sampleRate) * 6000);
+  return wavFile(sampleRate, 16, new Uint8Array(samples.buffer));
 }
