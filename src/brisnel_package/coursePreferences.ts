@@ -1,22 +1,11 @@
-import { PreferencesHolder } from '../services/preferences/preferencesHolder.ts';
-import type { ValueHolder } from '../services/holders/heldValue.ts';
-import { registerTestReset } from '../platform/testReset.ts';
 import { TypedPreferences } from '../platform/typedPreferences.ts';
 import { courseModuleConfig } from './config.ts';
 import { courseUserManager } from './courseUserManager.ts';
 import { logCourse } from './moduleServices.ts';
+import { coursePreferences } from './coursePreferencesHolder.ts';
 
-/** The course module's own hold on the device preferences, opened when the host sets it up. */
-export const coursePreferences = new PreferencesHolder();
-
-/**
- * The preferences' first-entry flag of the course details page as read once; a sign-out empties
- * it, so the next user's flag is read again.
- */
-export const courseFirstEntryFlag: ValueHolder<boolean> = { value: undefined };
-registerTestReset('courseFirstEntryFlag', () => {
-  courseFirstEntryFlag.value = undefined;
-});
+// The holders start-up opens; the keys and typed reads below are for the module's pages.
+export * from './coursePreferencesHolder.ts';
 
 /** User id, public account id and name joined by underscores; read afresh on every call. */
 export function coursePrefKey(name: string): string {

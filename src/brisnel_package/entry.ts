@@ -14,8 +14,8 @@ export { courseUserManager, type CourseUserManager } from './courseUserManager.t
 export { globalCoursePlayerHolder, type GlobalCoursePlayerHolder } from './globalCoursePlayerHolder.ts';
 export type { CourseHomeModel } from './home/CourseHomeModel.ts';
 export type { CourseHomePageProps } from './home/CourseHomePage.tsx';
-export { courseFirstEntryFlag, coursePreferences } from './coursePreferences.ts';
-export { courseServices } from './moduleServices.ts';
+export { courseFirstEntryFlag, coursePreferences } from './coursePreferencesHolder.ts';
+export { courseServices } from './courseModuleServices.ts';
 export { installCoursePinSurface } from './pin/testHook.ts';
 export { installCoursePlaybackSurface } from './player/testHook.ts';
 export { installCoursePracticeSurface } from './practice/testHook.ts';

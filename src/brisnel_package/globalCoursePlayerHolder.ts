@@ -7,7 +7,7 @@
 import { ChangeNotifier } from '../platform/notifier.ts';
 import { registerTestReset } from '../platform/testReset.ts';
 import type { GlobalCoursePlayer } from './globalCoursePlayer.ts';
-import { logCourse } from './moduleServices.ts';
+import { logCourse } from './courseModuleServices.ts';
 
 export class GlobalCoursePlayerHolder extends ChangeNotifier {
   #player: GlobalCoursePlayer | undefined;

@@ -1,31 +1,10 @@
-import type { ModuleTracker, TrackEvent } from '../services/analytics/analytics.ts';
-import type { AppLogger } from '../services/logging/logger.ts';
+import type { TrackEvent } from '../services/analytics/analytics.ts';
 import { courseModuleConfig } from './config.ts';
 import type { CourseLesson } from './models/lessonHistory.ts';
-import type { CourseVoiceTestService } from './practice/turnRecorderModel.ts';
+import { courseServices } from './courseModuleServices.ts';
 
-/** What the host injects into the course module at start-up; empty until then. */
-export interface CourseModuleServices {
-  logger?: AppLogger;
-  /** The same holder again, kept by the course home's own set-up when it runs. */
-  homeLogger?: AppLogger;
-  tracker?: ModuleTracker;
-  uploader?: { upload(path: string): Promise<string> };
-  voiceTest?: CourseVoiceTestService;
-  speechSynthesis?: unknown;
-  /** A text of the shared business catalogue by key, the fallback when it has none. */
-  businessText?: (key: string, fallback: string) => string;
-}
-
-export const courseServices: CourseModuleServices = {};
-
-export function logCourseInfo(text: string, tag?: string): void {
-  courseServices.logger?.info(text, tag);
-}
-
-export function logCourse(text: string): void {
-  courseServices.logger?.error(text);
-}
+// The services start-up stores and the module's logging; the events below are for its pages.
+export * from './courseModuleServices.ts';
 
 /** One analytics event of the course app; values are texts, integers or booleans. */
 export interface CourseEvent extends TrackEvent {

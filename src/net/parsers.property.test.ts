@@ -4,7 +4,7 @@ import { signedQuery } from '../../server/secure/protocol.ts';
 import { decodeBody } from '../platform/http/transport.ts';
 import { decodeResponseBody } from './apiRequest.ts';
 import { utf8DecodeStream, utf8Encode } from './crypto/encoding.ts';
-import { canonicalQueryString } from './secure/secureProtocol.ts';
+import { canonicalQueryString } from './secure/secureRequestText.ts';
 
 // JSON values that survive a round trip unchanged (no -0, which JSON writes as 0).
 const jsonValue = fc.jsonValue().map((value) => JSON.parse(JSON.stringify(value)) as unknown);

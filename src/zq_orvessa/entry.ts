@@ -31,7 +31,7 @@ export {
   tutorSession,
   tutorTokenNeedsRefresh,
   usesHostUserInfo,
-} from './tutorSession.ts';
+} from './tutorSessionState.ts';
 export { type TutorUserCounters, tutorUserManager, type TutorUserManager } from './tutorUserManager.ts';
 
 // The home's user loading, start, tabs and drawer, and the host's language settings (the tabs' loaders come with it).

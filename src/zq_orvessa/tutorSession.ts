@@ -1,92 +1,17 @@
-import { BroadcastEmitter } from '../platform/audio/emitter.ts';
-import { ValueNotifier } from '../platform/notifier.ts';
 import type { AppConfig } from '../net/config/appConfig.ts';
 import { networkEnvironment } from '../net/env/networkEnvironment.ts';
-import { tutorLiteModeOf } from '../net/paths.ts';
 import { languageNameByCode } from '../services/languages/languageLookups.ts';
 import { loadTutorStringsForUiLanguage } from './catalogue/index.ts';
 import { tutorModuleConfig } from './config.ts';
 import type { TutorPersona } from './models/chatSettings.ts';
 import { isRecord, lenientText } from '../platform/json.ts';
-import type { MagicWandItem } from './models/chatMessage.ts';
-import type { TutorServerConfig } from './models/serverConfig.ts';
-import { logTutorError, tutorLogChunked, tutorPreferences } from './moduleServices.ts';
-import type { TutorUser } from '../net/api/tutorUser.ts';
-import { registerTestReset } from '../platform/testReset.ts';
+import { logTutorError, tutorPreferences } from './moduleServices.ts';
+import { tutorPrefKeyUser, tutorSession, type TutorSession } from './tutorSessionState.ts';
 
+// The session's state and what start-up reads of it; the rest (speech language, stored records,
+// persona) is for the module's pages.
+export * from './tutorSessionState.ts';
 export type { TutorServerConfig } from './models/serverConfig.ts';
-
-/** The launch parameters of the module's home, as read by `parseRouteData`. */
-export interface RouteData {
-  route?: string | undefined;
-  source?: string | undefined;
-  linkId?: string | undefined;
-  publicId?: string | undefined;
-  publicName?: string | undefined;
-  packageId?: string | undefined;
-  lessonId?: string | undefined;
-  scene?: string | undefined;
-  params: Record<string, unknown>;
-}
-
-function textOf(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  return typeof value === 'string' ? value : JSON.stringify(value);
-}
-
-function integerOf(value: unknown): number | undefined {
-  const text = textOf(value)?.trim() ?? '';
-  return /^[+-]?\d+$/.test(text) ? Number(text) : undefined;
-}
-
-export function parseRouteData(params: Record<string, unknown>): RouteData {
-  return {
-    route: textOf(params.route),
-    source: textOf(params.source),
-    linkId: textOf(params.link_id),
-    publicId: textOf(params.publicId),
-    publicName: textOf(params.publicName),
-    packageId: textOf(params.packageId),
-    lessonId: textOf(params.lessonId),
-    scene: textOf(params.scene),
-    params: { ...params },
-  };
-}
-
-/** The module's state of the run. */
-export class TutorSession {
-  serverConfig: TutorServerConfig | undefined;
-  /** The word magic wand reply; none until it arrives. */
-  magicWandReply: MagicWandItem[] | undefined;
-  /** While the conversation's voice input runs, the module's players stay silent. */
-  voiceInputActive = false;
-  /** Set while the speech recogniser listens; nothing is spoken meanwhile. */
-  speechRecognitionRunning = false;
-  /** The recogniser's start (true) and stop (false) notices. */
-  readonly speechStateChanges = new BroadcastEmitter<boolean>();
-  routeData: RouteData | undefined;
-  /** 1, 2 or 3 from the launch parameter "embed"; none when the module runs on its own. */
-  embedMode: number | undefined;
-  readonly targetLanguageName = new ValueNotifier('');
-}
-
-let session: TutorSession | undefined;
-
-export function initTutorSession(): TutorSession {
-  return new TutorSession();
-}
-
-export function tutorSession(): TutorSession {
-  session ??= initTutorSession();
-  return session;
-}
-
-/** Replaces the route data and the embed mode, and logs the parameters. */
-export function setTutorRouteData(routeData: RouteData | undefined, state: TutorSession = tutorSession()): void {
-  state.routeData = routeData;
-  state.embedMode = integerOf(routeData?.params.embed ?? '');
-  tutorLogChunked(`routeData ==> ${routeData ? JSON.stringify(routeData.params) : 'null'}`);
-}
 
 export function routeDataMap(state: TutorSession = tutorSession()): Record<string, unknown> | undefined {
   return state.routeData?.params;
@@ -99,27 +24,6 @@ export function routeSpeechLang(state: TutorSession = tutorSession()): string | 
 
 /** The server's speech language, the launch parameter "speechLang"; none when absent. */
 export const serverSpeechLang = routeSpeechLang;
-
-/** "velmora_lite" whose text is the whole number 1, or embed mode 1 or 2. Never fails. */
-export function isLiteMode(state: TutorSession = tutorSession()): boolean {
-  return tutorLiteModeOf(state.routeData?.params, state.embedMode);
-}
-
-/** The route data's "classScheduleId" as a whole number; none when absent or not a number. */
-export function classScheduleId(state: TutorSession = tutorSession()): number | undefined {
-  return integerOf(state.routeData?.params.classScheduleId);
-}
-
-/** Hosted modes take the host's user; otherwise whenever the module is not a plug-in. */
-export function usesHostUserInfo(state: TutorSession = tutorSession()): boolean {
-  if (state.embedMode === 1 || state.embedMode === 2) return true;
-  return !tutorModuleConfig().standalone;
-}
-
-/** Off only once a configuration has arrived with "close_guide" on. */
-export function isGuideEnabled(state: TutorSession = tutorSession()): boolean {
-  return !(state.serverConfig?.switches.closeGuide ?? false);
-}
 
 export function isAiCallSwitchOn(state: TutorSession = tutorSession()): boolean {
   return state.serverConfig?.switches.aiCall ?? false;
@@ -168,16 +72,9 @@ export function isMainlandRegion(): boolean {
   return region === undefined || region === '' || region.toLowerCase() === 'cn';
 }
 
-let currentUser: () => TutorUser | undefined = () => undefined;
-
-/** The user manager registers its module user here, so the keys need not import it. */
-export function setTutorPrefKeyUser(source: () => TutorUser | undefined): void {
-  currentUser = source;
-}
-
 /** "<user id>_<public account id>_zqVelmora_<key>"; the user id part is empty without a module user. */
 export function tutorUserPrefKey(key: string): string {
-  const userId = currentUser()?.userId;
+  const userId = tutorPrefKeyUser()?.userId;
   return `${userId ?? ''}_${tutorModuleConfig().publicAccountId ?? 0}_zqVelmora_${key}`;
 }
 
@@ -216,12 +113,6 @@ export function readStoredJson<T>(key: string, convert: (json: Record<string, un
   }
 }
 
-/** Renew a day or less before expiry, and when no expiry is known. */
-export function tutorTokenNeedsRefresh(user: TutorUser, now: number = Date.now()): boolean {
-  if (!user.tokenExpireTs) return true;
-  return user.tokenExpireTs * 1000 - now < 86_400_000;
-}
-
 let targetNameLoader: (state: TutorSession) => Promise<void> = async () => undefined;
 
 /** The target-language name loader arrives with its screens. */
@@ -233,7 +124,3 @@ export async function loadSpeechLanguageStrings(state: TutorSession = tutorSessi
   void targetNameLoader(state).catch(() => undefined);
   await loadTutorStringsForUiLanguage(speechLanguageCode(state));
 }
-
-registerTestReset('tutorSession', () => {
-  session = undefined;
-});

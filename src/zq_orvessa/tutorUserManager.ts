@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../platform/notifier.ts';
 import type { TutorUser } from '../net/api/tutorUser.ts';
 import { nativeLanguageNameForId } from '../services/languages/languageLookups.ts';
-import { setTutorPrefKeyUser } from './tutorSession.ts';
+import { setTutorPrefKeyUser } from './tutorSessionState.ts';
 import { registerTestReset } from '../platform/testReset.ts';
 
 /** The counters of the user-data reply; 0 when the reply has none. */

@@ -94,7 +94,8 @@ describe('LoginPage', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Other Login Methods' }));
     const signIn = screen.getByRole('button', { name: 'Sign in' });
     expect(signIn.getAttribute('aria-disabled')).toBe('true');
-    fireEvent.change(screen.getByRole('textbox', { name: 'Enter phone number' }), { target: { value: '13800138000' } });
+    // The form's code comes a moment after the switch.
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Enter phone number' }), { target: { value: '13800138000' } });
     fireEvent.change(screen.getByRole('textbox', { name: 'Enter verification code' }), { target: { value: '246810' } });
     expect(screen.getByRole('button', { name: 'Sign in' }).getAttribute('aria-disabled')).toBe('false');
     fireEvent.click(screen.getByRole('button', { name: 'Phone Number Login' }));

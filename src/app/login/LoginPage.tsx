@@ -11,7 +11,7 @@ import { isChinaArea, LoginSource } from '../account/loginUser.ts';
 import { globalNavigatorKey } from '../root/globalNavigatorKey.ts';
 import { checkLoginMethods, oneTapLoginManager } from './oneTapLogin.ts';
 import { loginProviders, type LoginProviders } from './oneTapProviders.ts';
-import { PhoneLoginForm } from './PhoneLoginForm.tsx';
+import type { PhoneLoginFormProps } from './PhoneLoginForm.tsx';
 import type { PhoneLoginInput } from './phoneLoginInput.ts';
 import { hostMessage } from '../catalogue/index.ts';
 import { tapTargetClass } from '../../widgets/tapTarget.ts';
@@ -19,6 +19,7 @@ import { useLatest } from '../../platform/useLatest.ts';
 import { whenIdle } from '../../platform/whenIdle.ts';
 import { lazyModule } from '../../widgets/lazyPages.tsx';
 import { appLog } from '../../services/logging/logger.ts';
+import { LoadFailedView } from '../../widgets/zq_uikit/LoadFailedView.tsx';
 
 export type LoginResultCallback = (outcome: LoginOutcome | undefined, source: LoginSource) => void;
 
@@ -172,6 +173,52 @@ async function withLoginFlows<T>(run: (flows: LoginFlows) => Promise<T>): Promis
   return run(flows);
 }
 
+/**
+ * The phone form: the page draws its sign-in buttons without it, so it is fetched with the flows
+ * in the first idle moment after the page has drawn, or by the switch to it if that comes sooner.
+ */
+const phoneLoginForm = lazyModule(() => import('./PhoneLoginForm.tsx'));
+
+/**
+ * The phone form once its code is in; its place stays blank meanwhile. When the code cannot be
+ * fetched the kit's failure view stands there, with a log line, and its Refresh asks again.
+ */
+function LazyPhoneLoginForm(props: PhoneLoginFormProps) {
+  const [loaded, setLoaded] = useState(() => phoneLoginForm.current);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (loaded) return;
+    let live = true;
+    phoneLoginForm.load().then(
+      (module) => {
+        if (live) setLoaded(module);
+      },
+      (error: unknown) => {
+        appLog(`the phone login form could not be loaded: ${String(error)}`);
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [loaded, attempt]);
+  if (loaded) return <loaded.PhoneLoginForm {...props} />;
+  if (failed) {
+    return (
+      <div style={{ flex: 1, minHeight: 160 }}>
+        <LoadFailedView
+          onRefresh={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      </div>
+    );
+  }
+  return <div aria-busy="true" style={{ flex: 1 }} />;
+}
+
 /** The "Sign in" button's notifier: phone and code are both there. */
 export class SignInGate {
   readonly canSignIn = new ValueNotifier(false);
@@ -207,7 +254,10 @@ export function LoginPage({ isGuest, background, topImage, onLoginResult }: Logi
     void checkLoginMethods().then((answers) => {
       if (mounted.current) setMethods({ apple: answers.apple, wechat: answers.wechat, oneTap: answers.oneTap });
     });
-    const cancelFlowsFetch = whenIdle(() => void loginFlows.load().catch(() => undefined), flowsIdleTimeoutMs);
+    const cancelFlowsFetch = whenIdle(() => {
+      void loginFlows.load().catch(() => undefined);
+      void phoneLoginForm.load().catch(() => undefined);
+    }, flowsIdleTimeoutMs);
     return () => {
       mounted.current = false;
       cancelFlowsFetch();
@@ -291,7 +341,7 @@ export function LoginPage({ isGuest, background, topImage, onLoginResult }: Logi
         <div style={{ marginTop: 20, minHeight: 235, display: 'flex', flexDirection: 'column', gap: 14 }}>
           {phoneMode ? (
             <>
-              <PhoneLoginForm
+              <LazyPhoneLoginForm
                 areaCode={networkEnvironment().domains?.areaCode}
                 accentColour={brand}
                 fillColour="#F0F0F0"

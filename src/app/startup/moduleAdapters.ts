@@ -1,7 +1,8 @@
 import { trackEvent } from '../../services/analytics/analytics.ts';
 import type { BroadcastStream } from '../../platform/channels/eventChannel.ts';
 import { recorderService, RecorderService } from '../../services/audio/recorderService.ts';
-import { requestNativeTts, type TtsAudio } from '../../services/speech/nativeSpeech.ts';
+import type { TtsAudio } from '../../services/speech/nativeSpeech.ts';
+import { appLog } from '../../services/logging/logger.ts';
 import {
   invokeSpeechBridge,
   pauseContinuousRecognition,
@@ -12,12 +13,16 @@ import {
   stopContinuousRecognition,
   type SpeechBridgeResult,
 } from '../../services/speech/translationChannel.ts';
-import { invokeWordBoundaries, tokenizeSentences, type SentenceTokens } from '../../services/tokenizer/tokenizeSentences.ts';
+import type { SentenceTokens } from '../../services/tokenizer/tokenizeSentences.ts';
 import type { TutorSpeechService, TutorTokenizer } from '../../zq_orvessa/entry.ts';
 import { initTranslationService } from '../home/translationService.ts';
 import { appManager } from './appManager.ts';
 
 export { RecorderService, recorderService };
+
+// Synthesis and tokenizing come with the first text a module reads aloud or splits: a launch does neither.
+const loadNativeSpeech = () => import('../../services/speech/nativeSpeech.ts');
+const loadTokenizer = () => import('../../services/tokenizer/tokenizeSentences.ts');
 
 /** The service scenario under which the hosted modules reach the native speech service. */
 export const speechScenario = 'AI对话';
@@ -73,7 +78,16 @@ export class SpeechServiceAdapter implements TutorSpeechService {
     langCode: string,
     options: { params?: Record<string, unknown>; voiceName?: string | undefined } = {},
   ): Promise<TtsAudio | undefined> {
-    return this.ensureStarted() ? requestNativeTts(text, langCode, options) : undefined;
+    if (!this.ensureStarted()) return undefined;
+    // Synthesis whose code cannot be fetched gives no audio, as a synthesis that fails does.
+    let requestNativeTts: Awaited<ReturnType<typeof loadNativeSpeech>>['requestNativeTts'];
+    try {
+      ({ requestNativeTts } = await loadNativeSpeech());
+    } catch (error) {
+      appLog(`speech synthesis could not be loaded: ${String(error)}`);
+      return undefined;
+    }
+    return requestNativeTts(text, langCode, options);
   }
 
   async startContinuousRecognition(targetLang: string): Promise<void> {
@@ -137,13 +151,16 @@ export class VoiceTestAdapter {
   }
 }
 
-/** The AI tutor's sentence and word boundaries from the native tokenizer. */
+/**
+ * The AI tutor's sentence and word boundaries from the native tokenizer. When the tokenizer's code
+ * cannot be fetched the call fails as a failed channel call does; the next call asks again.
+ */
 export class TokenizerAdapter implements TutorTokenizer {
-  tokenizeSentences(text: string): Promise<SentenceTokens[] | null> {
-    return tokenizeSentences(text);
+  async tokenizeSentences(text: string): Promise<SentenceTokens[] | null> {
+    return (await loadTokenizer()).tokenizeSentences(text);
   }
 
-  wordBoundariesWithSentences(text: string): Promise<unknown> {
-    return invokeWordBoundaries(text);
+  async wordBoundariesWithSentences(text: string): Promise<unknown> {
+    return (await loadTokenizer()).invokeWordBoundaries(text);
   }
 }

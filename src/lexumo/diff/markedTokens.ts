@@ -5,7 +5,7 @@
  * marked stretch; other languages keep every unmarked stretch as one token.
  */
 import { MethodChannel } from '../../platform/channels/index.ts';
-import { tokenizerChannel } from '../../platform/native/tokenizer.ts';
+import { tokenizerChannel } from '../../platform/native/channelNames.ts';
 import { grammarLog } from '../moduleServices.ts';
 import { copyWithDiff, type SentenceAnalysis } from '../state/correctionResult.ts';
 import { buildCorrectionMarkup, markupSide, type MarkupSide } from './correctionMarkup.ts';

@@ -8,7 +8,8 @@ import { subtleWithoutX25519 } from '../crypto/subtleWithoutX25519.ts';
 import { SecureAPIClient } from './secureApiClient.ts';
 import { createSecurePayloadInterceptor } from './securePayloadInterceptor.ts';
 import { decryptSecureResponse } from './secureSealing.ts';
-import { canonicalQueryString, keyExchangePath, secureAssociatedData, secureReplyAssociatedData } from './secureProtocol.ts';
+import { keyExchangePath, secureReplyAssociatedData } from './secureProtocol.ts';
+import { canonicalQueryString, secureAssociatedData } from './secureRequestText.ts';
 import { deriveBootstrapKey, deriveSessionKeyMaterial, signSecureRequest } from './secureCrypto.ts';
 
 // The request nonce's four fresh bytes are fixed so the whole sealed request is a known answer.

@@ -1,7 +1,8 @@
 /**
- * The wire rules of the secure API channel: paths, header names, the labels of the derivations,
- * associated data and the signed query text. No cryptography here: the app derives and signs
- * through its crypto suite (`secureCrypto.ts`). Nothing here holds state or reads settings.
+ * The wire rules of the secure API channel: paths, header names, the labels of the derivations and
+ * a reply's associated data; a request's signed text is in `secureRequestText.ts`. No cryptography
+ * here: the app derives and signs through its crypto suite (`secureCrypto.ts`). Nothing here holds
+ * state or reads settings.
  */
 import { utf8Encode } from '../crypto/encoding.ts';
 
@@ -25,11 +26,6 @@ export interface SessionKeys {
   sessionNoncePrefix: Uint8Array;
 }
 
-/** Associated data of a secure body: the upper-case method followed directly by the path. */
-export function secureAssociatedData(method: string, path: string): Uint8Array {
-  return utf8Encode(method.toUpperCase() + path);
-}
-
 /**
  * Associated data of a sealed reply: the request's method and path followed by the request's own
  * "X-Nonce" text, so a reply opens only for the call it answers (and an exchange reply only for
@@ -37,62 +33,4 @@ export function secureAssociatedData(method: string, path: string): Uint8Array {
  */
 export function secureReplyAssociatedData(method: string, path: string, requestNonceText: string): Uint8Array {
   return utf8Encode(method.toUpperCase() + path + requestNonceText);
-}
-
-/** The path component of a URL as written, without scheme, host and query. */
-export function secureRequestPath(url: string): string {
-  const withoutFragment = url.split('#', 1)[0]!;
-  const withoutQuery = withoutFragment.split('?', 1)[0]!;
-  const scheme = /^[a-zA-Z][a-zA-Z0-9+.-]*:\/\/[^/]*/.exec(withoutQuery);
-  const path = scheme ? withoutQuery.slice(scheme[0].length) : withoutQuery;
-  return path === '' ? '/' : path;
-}
-
-function decodeQueryPart(text: string): string {
-  try {
-    return decodeURIComponent(text.replace(/\+/g, ' '));
-  } catch {
-    return text;
-  }
-}
-
-/**
- * The query as the server signs it: the URL's own parameters in their order (a repeated name keeps
- * its last value), then the request's parameters, each keeping the place of an equal name.
- * Nothing is sorted or percent-encoded.
- */
-export function canonicalQueryString(url: string, parameters?: Record<string, unknown> | null): string {
-  const entries = new Map<string, string>();
-  const queryStart = url.indexOf('?');
-  if (queryStart >= 0) {
-    const query = url.slice(queryStart + 1).split('#', 1)[0]!;
-    for (const piece of query.split('&')) {
-      if (piece === '') continue;
-      const eq = piece.indexOf('=');
-      const name = decodeQueryPart(eq < 0 ? piece : piece.slice(0, eq));
-      entries.set(name, eq < 0 ? '' : decodeQueryPart(piece.slice(eq + 1)));
-    }
-  }
-  for (const [name, value] of Object.entries(parameters ?? {})) {
-    entries.set(name, value == null ? '' : queryValueText(value));
-  }
-  return [...entries].map(([name, value]) => `${name}=${value}`).join('&');
-}
-
-/**
- * The request's parameters as a secure request sends them: a list goes as one value, its items
- * joined with ",", the very text the signature covers (the server reads a repeated name as its
- * last value only, so a list sent item by item could not be signed whole).
- */
-export function secureQueryParameters<T>(parameters: Record<string, T>): Record<string, T | string> {
-  return Object.fromEntries(
-    Object.entries(parameters).map(([name, value]) => [name, Array.isArray(value) ? queryValueText(value) : value]),
-  );
-}
-
-function queryValueText(value: unknown): string {
-  if (Array.isArray(value)) return value.map((item) => queryValueText(item)).join(',');
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
-  return JSON.stringify(value);
 }

@@ -9,15 +9,8 @@ import { secureRandomBytes } from '../crypto/cryptoSuite.ts';
 import { secureApiClient, type SecureAPIClient } from './secureApiClient.ts';
 import { signSecureRequest } from './secureCrypto.ts';
 import { sealedMark, type SealedMark } from './securePayloadInterceptor.ts';
-import {
-  canonicalQueryString,
-  secureAssociatedData,
-  secureContentType,
-  secureQueryParameters,
-  secureReplyAssociatedData,
-  secureRequestPath,
-  sessionNoncePrefixLength,
-} from './secureProtocol.ts';
+import { secureContentType, secureReplyAssociatedData, sessionNoncePrefixLength } from './secureProtocol.ts';
+import { canonicalQueryString, secureAssociatedData, secureQueryParameters, secureRequestPath } from './secureRequestText.ts';
 
 /** The first 8 bytes are the session's prefix, the last 4 fresh for each request. */
 export function nextRequestNonce(client: SecureAPIClient = secureApiClient): Uint8Array {

@@ -1,9 +1,7 @@
 import type { NativeModule } from '../channels/index.ts';
 import { asRecord } from '../json.ts';
 import { nativeSurface } from '../testSurface.ts';
-
-/** The maker's push module. */
-export const pushModuleChannel = 'com.vormeli.push';
+import { pushModuleChannel } from './channelNames.ts';
 
 /** A notification that opened the app, as the push module reports it. */
 export interface PushLaunchNotification {

@@ -1,8 +1,5 @@
 import type { NativeModule } from '../channels/index.ts';
 
-/** The maker's word tokenizer: sentence and word boundaries of a text. */
-export const tokenizerChannel = 'com.vormeli.dev/flutter_tokenizer';
-
 /**
  * Sentences and their words, each sentence a map {sentence: words}, from the browser's sentence
  * segmenter and then its word segmenter. Punctuation and each blank come as tokens of their own

@@ -1,5 +1,5 @@
 import { MethodChannel } from '../../platform/channels/index.ts';
-import { tokenizerChannel } from '../../platform/native/tokenizer.ts';
+import { tokenizerChannel } from '../../platform/native/channelNames.ts';
 import { isRecord } from '../../platform/json.ts';
 
 /** A token of a sentence: the word (or punctuation mark) and, where known, its phonetic spelling. */

@@ -1,6 +1,6 @@
 import { ValueNotifier } from '../../platform/notifier.ts';
 import { BaseViewModel, PageStatus } from '../../widgets/baseViewModel.ts';
-import { setTutorRouteData, type RouteData } from '../tutorSession.ts';
+import { setTutorRouteData, type RouteData } from '../tutorSessionState.ts';
 
 /** A player of the shared audio registry, as far as the tutor's entry needs it. */
 export interface PlayingAudio {
