@@ -279,9 +279,11 @@ describe('browser back', () => {
     act(() => void nav.push(pageRoute(() => <Guarded canPop={false} />)));
     const back = async () => {
       const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
-      history.back();
-      await popped;
-      await act(async () => {});
+      // The pop the browser back starts lands inside the act scope.
+      await act(async () => {
+        history.back();
+        await popped;
+      });
     };
     await back();
     expect(nav.routeNames()).toEqual(['/', '/next', '']);
