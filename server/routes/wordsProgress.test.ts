@@ -277,6 +277,20 @@ describe('the meaning language', () => {
     expect((choice.translate_lang as { lang_id: number }[]).map((language) => language.lang_id)).toEqual(offered);
   });
 
+  it('serves the icon of every language it offers, to a fixture learner as to one signed up', async () => {
+    const icons = new Set<string>();
+    for (const query of [{}, signedUp]) {
+      const choice = await words('lang_list', query);
+      for (const list of ['choosen_lang', 'lang_list', 'translate_lang']) for (const language of choice[list] as { icon: string }[]) if (language.icon !== '') icons.add(language.icon);
+    }
+    expect(icons.size).toBeGreaterThan(5);
+    for (const icon of icons) {
+      // The app resolves a relative icon against the media host, the stand-in's own origin.
+      const reply = await standin.app.request(new URL(icon, 'http://standin.test/').toString());
+      expect([icon, reply.status, reply.headers.get('content-type')]).toEqual([icon, 200, 'image/svg+xml']);
+    }
+  });
+
   it('keeps a fixture learner a Chinese speaker, whatever language the request names', async () => {
     const choice = await words('lang_list', { native_lang: 1 });
     expect((choice.translate_lang as { lang_id: number }[]).map((language) => language.lang_id)).toEqual([2, 1]);
