@@ -48,6 +48,17 @@ describe('a learner’s conversation on the stand-in', () => {
     expect(await conversation(8)).toHaveLength(2);
   });
 
+  it('an opening the learner leaves unanswered gives way to the next; an answered one stays in the history', async () => {
+    const open = async (user: number) => (await call(`/velmora_lite/52/10000/chat?${query({ user_id: user, action: 3 })}`)).text();
+    const before = await conversation(9);
+    for (let i = 0; i < 3; i++) await open(9);
+    const greeting = [1, 'Welcome in! What can I get started for you today?'];
+    expect(await conversation(9)).toEqual([greeting, ...before]);
+    await turn(9, 'I would like a latte, please.');
+    await open(9);
+    expect(await conversation(9)).toEqual([greeting, [1, 'Great choice. Would you like that hot or iced?'], [2, 'I would like a latte, please.'], greeting, ...before]);
+  });
+
   it('a chosen topic comes back by id and title, its lines follow, and the recognizer hears its learner line', async () => {
     await call(`${root}/user_set?${query({ user_id: 7, scene_id: 7, topic_type: 2 })}`);
     expect(await data(`${root}/user_set?user_id=7`)).toMatchObject({ scene_id: 7, scene_title: 'Checking in' });

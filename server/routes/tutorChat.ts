@@ -39,6 +39,8 @@ export class TutorConversations {
   private readonly turns = new Map<string, number>();
   /** Per user: the tutor's last line, which the next reply never repeats. */
   private readonly lastReply = new Map<string, string>();
+  /** Per user: the sid of the greeting that opened the talk, while the learner has not answered it. */
+  private readonly unansweredGreeting = new Map<string, number>();
 
   constructor(
     private readonly fixtureHistory: () => Record<string, unknown>,
@@ -49,6 +51,7 @@ export class TutorConversations {
     this.histories.clear();
     this.turns.clear();
     this.lastReply.clear();
+    this.unansweredGreeting.clear();
   }
 
   /** What a learner would say next in the current topic: the answer to the tutor's latest line. */
@@ -70,11 +73,19 @@ export class TutorConversations {
     return reply;
   }
 
-  /** Keeps a sent turn and its reply in the user's history, newest first. */
+  /**
+   * Keeps a sent turn and its reply in the user's history, newest first. The app greets each time
+   * it opens the talk: a greeting the learner left unanswered gives way to the next one, so the
+   * history keeps one of them rather than one per opening.
+   */
   private remember(user: string, turn: { usid: number; sid: number; ts: number; content: string; reply: string }): void {
     const list = this.conversationOf(user);
-    if (turn.content !== '') list.unshift({ sid: turn.usid, cid: turn.ts, role: 2, content: turn.content, create_time: turn.ts });
+    const greeting = turn.content === '';
+    if (greeting && list[0] !== undefined && list[0].sid === this.unansweredGreeting.get(user)) list.shift();
+    if (!greeting) list.unshift({ sid: turn.usid, cid: turn.ts, role: 2, content: turn.content, create_time: turn.ts });
     list.unshift({ sid: turn.sid, cid: turn.ts + 1, role: 1, content: turn.reply, create_time: turn.ts + 1 });
+    if (greeting) this.unansweredGreeting.set(user, turn.sid);
+    else this.unansweredGreeting.delete(user);
   }
 
   private conversationOf(user: string): Message[] {

@@ -2,6 +2,7 @@
  * The words media host's drawn pictures: one SVG per word name under "/media/words/pictures/", a
  * tinted card with the word's initial and the word, so every generated word has a picture that
  * tells it apart from its neighbours in a choice. The same name always draws the same picture.
+ * Beside them, under "/media/words/icons/", each language's icon.
  */
 import type { StandinContext } from '../context.ts';
 import { getOnly, type Endpoint } from '../endpoints.ts';
@@ -40,6 +41,26 @@ function picture(c: StandinContext): Response {
   return new Response(wordPictureSvg(match[1] ?? ''), { headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' } });
 }
 
+/** A language's icon: its short code ("en", "zh_tw") then ".svg". */
+const iconName = /^([a-z]{2,3}(?:_[a-z]{2,4})?)\.svg$/;
+
+/** A round badge with the language's code, one colour per code. */
+export function languageIconSvg(code: string): string {
+  const hue = hueOf(code);
+  return [
+    '<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">',
+    `<circle cx="48" cy="48" r="46" fill="hsl(${String(hue)},65%,50%)"/>`,
+    `<text x="48" y="60" font-family="sans-serif" font-size="34" font-weight="700" text-anchor="middle" fill="#ffffff">${code.slice(0, 2).toUpperCase()}</text>`,
+    '</svg>',
+  ].join('');
+}
+
+function languageIcon(c: StandinContext): Response {
+  const match = iconName.exec(c.req.param('file') ?? '');
+  if (!match) return c.text('not a language icon name', 400);
+  return new Response(languageIconSvg(match[1] ?? ''), { headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' } });
+}
+
 export function wordPictureEndpoints(): Endpoint[] {
-  return [getOnly('/media/words/pictures/:file', picture)];
+  return [getOnly('/media/words/pictures/:file', picture), getOnly('/media/words/icons/:file', languageIcon)];
 }

@@ -432,11 +432,26 @@ function languageChoiceReply(data: WordsFixtures, params: Params, user: number):
   return { ...data.langList, userid: user, native_lang: numberParam(params.native_lang) ?? data.langList.native_lang, translate_lang: meaningLanguagesFor(offered, params) };
 }
 
+/** The words the learner learned on their local day so far, each once. */
+function learnedToday(state: WordsState, user: number): number[] {
+  const learned = new Set(state.progress.learnedTopics(user).flatMap(([, words]) => [...words]));
+  return state.progress.learnedSince(user, state.checkIns.todayStart(user)).filter((word) => learned.has(word));
+}
+
+/**
+ * Today's figures of the check-in page and of an upload's answer: the fixture's for a learner it
+ * describes, otherwise what the learner studied today.
+ */
+function todayFigures(data: WordsFixtures, state: WordsState, params: Params, user: number): { today_words_count: unknown; today_seconds: unknown } {
+  const fixture = data.checkIn.summary;
+  if (hasFixtureHistory(data, user)) return { today_words_count: fixture.today_words_count, today_seconds: fixture.today_seconds };
+  return { today_words_count: learnedToday(state, user).length, today_seconds: state.checkIns.secondsToday(user, params) };
+}
+
 /** The statistics page's totals: all the words learned, those of the topic, and the words learned today. */
 function statisticsReply(data: WordsFixtures, state: WordsState, params: Params, user: number): unknown {
   if (hasFixtureHistory(data, user)) return data.statistics;
-  const learned = new Set(state.progress.learnedTopics(user).flatMap(([, words]) => [...words]));
-  const today = state.progress.learnedSince(user, state.checkIns.todayStart(user)).filter((word) => learned.has(word));
+  const today = learnedToday(state, user);
   return {
     all_learn_words: learnedTotal(data, state, user),
     topic_words: state.progress.learnedIn(user, numberParam(params.topic_id) ?? 0)?.size ?? 0,
@@ -527,19 +542,20 @@ function wordsReply(state: WordsState, endpoint: string, params: Params): unknow
     case 'this_statistics':
       return runStatisticsReply(data, state, params, user);
     case 'update_time':
-      return learnTimeReply(data, state.checkIns, params, user);
+      return learnTimeReply(data, state, params, user);
     case 'clock_in':
       return { clock_result: state.checkIns.clockIn(user, params) ? 1 : 2 };
     case 'clock_page':
       // A checked-in day reads as done (2) on the check-in page too.
       return {
         ...data.checkIn.summary,
+        ...todayFigures(data, state, params, user),
         ...(state.checkIns.isCheckedInToday(user, params) ? { clock_switch: 2 } : {}),
         continuous: state.checkIns.streak(user, params),
-        month_clock: calendarReply(data, state.checkIns, params, user),
+        month_clock: calendarReply(data, state, params, user),
       };
     case 'clock_page_by_month':
-      return { ...calendarReply(data, state.checkIns, params, user), months: Array.isArray(params.months) ? params.months : [] };
+      return { ...calendarReply(data, state, params, user), months: Array.isArray(params.months) ? params.months : [] };
     case 'user_keep_text':
       return data.situations;
     case 'exchange':
@@ -567,11 +583,14 @@ function challengeProgress(state: WordsState, user: number, challenge: unknown):
   return learned === 0 ? challenge : { ...entry, learned_words: Math.min(total, (numberParam(entry.learned_words) ?? 0) + learned) };
 }
 
-/** The month calendar: today counts as checked in (2) once an upload or the manual check-in did it. */
-function calendarReply(data: WordsFixtures, checkIns: CheckInBook, params: Params, user: number): Record<string, unknown> {
-  const calendar = data.checkIn.calendar;
-  const continuous = checkIns.streak(user, params);
-  return checkIns.isCheckedInToday(user, params) ? { ...calendar, continuous, today_clock_status: 2 } : { ...calendar, continuous };
+/**
+ * The month calendar: every checked-in day of the streak and since, which the calendar marks; today
+ * counts as checked in (2) once an upload or the manual check-in did it.
+ */
+function calendarReply(data: WordsFixtures, state: WordsState, params: Params, user: number): Record<string, unknown> {
+  const { checkIns } = state;
+  const calendar = { ...data.checkIn.calendar, ...todayFigures(data, state, params, user), continuous: checkIns.streak(user, params), clocks: checkIns.checkedDates(user, params) };
+  return checkIns.isCheckedInToday(user, params) ? { ...calendar, today_clock_status: 2 } : calendar;
 }
 
 /** The day's study time left after `seconds` studied today. */
@@ -580,7 +599,8 @@ function dayTimeLeft(data: WordsFixtures, seconds: number): number {
 }
 
 /** A learning-time upload's answer: the day's check-in state after adding the seconds. */
-function learnTimeReply(data: WordsFixtures, checkIns: CheckInBook, params: Params, user: number): Record<string, unknown> {
+function learnTimeReply(data: WordsFixtures, state: WordsState, params: Params, user: number): Record<string, unknown> {
+  const { checkIns } = state;
   const { total, counted } = checkIns.learn(user, params, numberParam(params.time) ?? 0, numberParam(params.force) === 1);
   const summary = data.checkIn.summary;
   return {
@@ -592,7 +612,7 @@ function learnTimeReply(data: WordsFixtures, checkIns: CheckInBook, params: Para
     continue_clock_days: checkIns.streak(user, params),
     total_clock_days: (numberParam(summary.clock_count) ?? 0) + checkIns.checkedCount(user),
     week_clock: summary.week_clock,
-    today_words_count: summary.today_words_count,
+    today_words_count: todayFigures(data, state, params, user).today_words_count,
   };
 }
 

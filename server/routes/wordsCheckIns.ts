@@ -92,6 +92,14 @@ export class CheckInBook {
     return days.seconds.get(this.dayAt(days.timezone)) ?? 0;
   }
 
+  /** The learner's checked-in local days as "YYYY-MM-DD", oldest first: the fixture's streak and the days since. */
+  checkedDates(user: number, params: Params): string[] {
+    const days = this.days(user, params);
+    const seed = this.seedDays();
+    const seeded = Array.from({ length: seed }, (_, index) => days.firstDay - seed + index);
+    return [...new Set([...seeded, ...days.checked])].sort((a, b) => a - b).map((day) => new Date(day * dayMs).toISOString().slice(0, 10));
+  }
+
   /** Checked-in days this stand-in saw. */
   checkedCount(user: number): number {
     return this.learners.get(user)?.checked.size ?? 0;

@@ -277,6 +277,20 @@ describe('the meaning language', () => {
     expect((choice.translate_lang as { lang_id: number }[]).map((language) => language.lang_id)).toEqual(offered);
   });
 
+  it('serves the icon of every language it offers, to a fixture learner as to one signed up', async () => {
+    const icons = new Set<string>();
+    for (const query of [{}, signedUp]) {
+      const choice = await words('lang_list', query);
+      for (const list of ['choosen_lang', 'lang_list', 'translate_lang']) for (const language of choice[list] as { icon: string }[]) if (language.icon !== '') icons.add(language.icon);
+    }
+    expect(icons.size).toBeGreaterThan(5);
+    for (const icon of icons) {
+      // The app resolves a relative icon against the media host, the stand-in's own origin.
+      const reply = await standin.app.request(new URL(icon, 'http://standin.test/').toString());
+      expect([icon, reply.status, reply.headers.get('content-type')]).toEqual([icon, 200, 'image/svg+xml']);
+    }
+  });
+
   it('keeps a fixture learner a Chinese speaker, whatever language the request names', async () => {
     const choice = await words('lang_list', { native_lang: 1 });
     expect((choice.translate_lang as { lang_id: number }[]).map((language) => language.lang_id)).toEqual([2, 1]);
@@ -338,6 +352,35 @@ describe('check-in days in the learner\'s time zone', () => {
     expect((await page(timezone)).continuous).toBe(0);
     expect(await words('clock_in', {})).toMatchObject({ clock_result: 1 });
     expect((await page(timezone)).continuous).toBe(1);
+  });
+
+  it('the calendar marks the days of the streak and each day checked in since, and today shows what the learner did today', async () => {
+    await at('2026-03-10T12:00:00Z');
+    const calendars = async () => {
+      const [summary, month] = await Promise.all([words('clock_page', { timezone: 0 }), words('clock_page_by_month', { timezone: 0 })]);
+      return [summary.month_clock as Record<string, unknown>, month];
+    };
+    const today = async () => {
+      const summary = await words('clock_page', { timezone: 0 });
+      return [summary, ...(await calendars())].map((reply) => [reply.today_words_count, reply.today_seconds]);
+    };
+    for (const calendar of await calendars()) expect(calendar).toMatchObject({ continuous: 3, clocks: ['2026-03-07', '2026-03-08', '2026-03-09'] });
+    expect(await today()).toEqual([[0, 0], [0, 0], [0, 0]]);
+
+    // One session of topic 8 (five words) and a minute of study check today in.
+    let g = await group(8);
+    for (let i = 0; i < 5; i++) {
+      await answerAll(g, 8, 1);
+      g = await group(8);
+    }
+    expect(await words('update_time', { time: 60, force: 0, timezone: 0 })).toMatchObject({ clock_result: 1, today_words_count: 5 });
+    for (const calendar of await calendars()) expect(calendar).toMatchObject({ continuous: 4, today_clock_status: 2, clocks: ['2026-03-07', '2026-03-08', '2026-03-09', '2026-03-10'] });
+    expect(await today()).toEqual([[5, 60], [5, 60], [5, 60]]);
+
+    // A skipped day breaks the streak; the days already checked in stay marked.
+    await at('2026-03-12T12:00:00Z');
+    await words('clock_in', { timezone: 0 });
+    for (const calendar of await calendars()) expect(calendar).toMatchObject({ continuous: 1, clocks: ['2026-03-07', '2026-03-08', '2026-03-09', '2026-03-10', '2026-03-12'] });
   });
 
   it('the same instant is one day in Shanghai and the day before in Los Angeles', async () => {
