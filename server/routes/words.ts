@@ -322,6 +322,12 @@ function homeReply(data: WordsFixtures, state: WordsState, params: Params, user:
   if (!('remain_time' in own)) home.remain_time = dayTimeLeft(data, state.checkIns.secondsToday(user, params));
   const learningTime = ledger.learningTimeOf(user);
   if (learningTime !== undefined) home.set_time = learningTime;
+  // An account made at a sign-in has only what it did here: its days and its time.
+  if (!isFixtureLearner(user)) {
+    const seconds = state.checkIns.secondsInAll(user);
+    home.learn_days = state.checkIns.checkedCount(user);
+    home.learn_time = { minutes: Math.floor(seconds / 60), seconds: seconds % 60 };
+  }
   if (typeof ago === 'number') home.first_enter_time = Math.floor(Date.now() / 1000) - ago;
   return home;
 }
@@ -549,6 +555,7 @@ function wordsReply(state: WordsState, endpoint: string, params: Params): unknow
       // A checked-in day reads as done (2) on the check-in page too.
       return {
         ...data.checkIn.summary,
+        ...(isFixtureLearner(user) ? {} : { clock_count: state.checkIns.checkedCount(user) }),
         ...todayFigures(data, state, params, user),
         ...(state.checkIns.isCheckedInToday(user, params) ? { clock_switch: 2 } : {}),
         continuous: state.checkIns.streak(user, params),
@@ -610,7 +617,7 @@ function learnTimeReply(data: WordsFixtures, state: WordsState, params: Params, 
     remain_time: dayTimeLeft(data, total),
     clock_result: counted ? 1 : 2,
     continue_clock_days: checkIns.streak(user, params),
-    total_clock_days: (numberParam(summary.clock_count) ?? 0) + checkIns.checkedCount(user),
+    total_clock_days: (isFixtureLearner(user) ? (numberParam(summary.clock_count) ?? 0) : 0) + checkIns.checkedCount(user),
     week_clock: summary.week_clock,
     today_words_count: todayFigures(data, state, params, user).today_words_count,
   };
@@ -673,7 +680,7 @@ async function wordsMedia(c: StandinContext, engines: StandinEngines): Promise<R
 export const wordsFamily: ApiFamily = { name: 'words', endpoints: wordsEndpoints };
 
 function wordsEndpoints(context: FamilyContext): Endpoint[] {
-  const state: WordsState = { ledger: new WordsLedger(), progress: new LearningProgress(context.clock), checkIns: new CheckInBook(context.clock, () => fixtures().checkIn.calendar.continuous) };
+  const state: WordsState = { ledger: new WordsLedger(), progress: new LearningProgress(context.clock), checkIns: new CheckInBook(context.clock, (user) => (isFixtureLearner(user) ? fixtures().checkIn.calendar.continuous : 0)) };
   context.recorder.onReset(() => {
     state.ledger.clear();
     state.progress.clear();

@@ -1,8 +1,9 @@
 /**
  * The learners' check-in days, counted in each learner's own time zone: the first study (or the
  * manual check-in) of a local day checks it in, a streak runs over consecutive checked-in days and
- * a day without one breaks it. A learner starts with the fixture's streak of `seedDays` days that
- * ended the day before the stand-in first heard of them.
+ * a day without one breaks it. A learner starts with the streak `seedDays` gives them (the
+ * fixture's for the learners it describes, none for an account made at a sign-in), ending the day
+ * before the stand-in first heard of them.
  */
 import type { StandinClock } from '../clock.ts';
 import { numberParam, type Params } from '../request/params.ts';
@@ -23,6 +24,8 @@ interface Days {
   timezone: number;
   /** The local day the stand-in first heard of the learner. */
   firstDay: number;
+  /** Days of the streak the learner came with, up to the day before `firstDay`. */
+  seed: number;
   checked: Set<number>;
   seconds: Map<number, number>;
 }
@@ -33,7 +36,7 @@ export class CheckInBook {
   constructor(
     private readonly clock: StandinClock,
     /** Read when first needed: the fixture is read per reply, never when the stand-in is made. */
-    private readonly seedDays: () => number,
+    private readonly seedDays: (user: number) => number,
   ) {}
 
   clear(): void {
@@ -46,7 +49,7 @@ export class CheckInBook {
     let days = this.learners.get(user);
     if (!days) {
       const timezone = zone ?? 0;
-      days = { timezone, firstDay: this.dayAt(timezone), checked: new Set(), seconds: new Map() };
+      days = { timezone, firstDay: this.dayAt(timezone), seed: this.seedDays(user), checked: new Set(), seconds: new Map() };
       this.learners.set(user, days);
     } else if (zone !== undefined) {
       days.timezone = zone;
@@ -59,7 +62,7 @@ export class CheckInBook {
   }
 
   private isChecked(days: Days, day: number): boolean {
-    return days.checked.has(day) || (day < days.firstDay && day >= days.firstDay - this.seedDays());
+    return days.checked.has(day) || (day < days.firstDay && day >= days.firstDay - days.seed);
   }
 
   /** When the learner's local day began (ms), in the time zone last heard from them (UTC before any). */
@@ -95,9 +98,14 @@ export class CheckInBook {
   /** The learner's checked-in local days as "YYYY-MM-DD", oldest first: the fixture's streak and the days since. */
   checkedDates(user: number, params: Params): string[] {
     const days = this.days(user, params);
-    const seed = this.seedDays();
+    const { seed } = days;
     const seeded = Array.from({ length: seed }, (_, index) => days.firstDay - seed + index);
     return [...new Set([...seeded, ...days.checked])].sort((a, b) => a - b).map((day) => new Date(day * dayMs).toISOString().slice(0, 10));
+  }
+
+  /** All the seconds the learner uploaded here. */
+  secondsInAll(user: number): number {
+    return [...(this.learners.get(user)?.seconds.values() ?? [])].reduce((sum, seconds) => sum + seconds, 0);
   }
 
   /** Checked-in days this stand-in saw. */

@@ -383,6 +383,20 @@ describe('check-in days in the learner\'s time zone', () => {
     for (const calendar of await calendars()) expect(calendar).toMatchObject({ continuous: 1, clocks: ['2026-03-07', '2026-03-08', '2026-03-09', '2026-03-10', '2026-03-12'] });
   });
 
+  it('an account made at a sign-in starts with no streak, days or time of its own, and each study adds to them', async () => {
+    await at('2026-03-10T12:00:00Z');
+    const own = { userid: firstAccountId, timezone: 0 };
+    const figures = async () => {
+      const [home, summary, month] = await Promise.all([words('home', own), words('clock_page', own), words('clock_page_by_month', own)]);
+      return { home: [home.continuous, home.learn_days, home.learn_time], summary: [summary.continuous, summary.clock_count], month: [month.continuous, month.clocks] };
+    };
+    expect(await figures()).toEqual({ home: [0, 0, { minutes: 0, seconds: 0 }], summary: [0, 0], month: [0, []] });
+    expect(await words('update_time', { ...own, time: 90, force: 0 })).toMatchObject({ clock_result: 1, continue_clock_days: 1, total_clock_days: 1 });
+    expect(await figures()).toEqual({ home: [1, 1, { minutes: 1, seconds: 30 }], summary: [1, 1], month: [1, ['2026-03-10']] });
+    // A learner the fixtures describe keeps the fixture's history beside the days it checks in here.
+    expect(await words('update_time', { time: 60, force: 0, timezone: 0 })).toMatchObject({ continue_clock_days: 4, total_clock_days: 13 });
+  });
+
   it('the same instant is one day in Shanghai and the day before in Los Angeles', async () => {
     await at('2026-03-10T15:59:00Z');
     await study(-8);
