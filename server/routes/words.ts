@@ -319,7 +319,7 @@ function homeReply(data: WordsFixtures, state: WordsState, params: Params, user:
     home.continuous = state.checkIns.streak(user, params);
   }
   // The day's time left counts down with the uploads, as their own answers say.
-  if (!('remain_time' in own)) home.remain_time = dayTimeLeft(data, state.checkIns.secondsToday(user, params));
+  if (!('remain_time' in own)) home.remain_time = dayTimeLeft(data, state, user, state.checkIns.secondsToday(user, params));
   const learningTime = ledger.learningTimeOf(user);
   if (learningTime !== undefined) home.set_time = learningTime;
   // An account made at a sign-in has only what it did here: its days and its time.
@@ -600,9 +600,14 @@ function calendarReply(data: WordsFixtures, state: WordsState, params: Params, u
   return checkIns.isCheckedInToday(user, params) ? { ...calendar, today_clock_status: 2 } : calendar;
 }
 
-/** The day's study time left after `seconds` studied today. */
-function dayTimeLeft(data: WordsFixtures, seconds: number): number {
-  return Math.max(0, data.checkIn.dailySeconds - seconds);
+/**
+ * The day's study time left after `seconds` studied today. The fixtures' learners have studied
+ * part of their day already (`dailySeconds` is what they have left); an account made at a sign-in
+ * has its whole daily time, the one it chose or the home's.
+ */
+function dayTimeLeft(data: WordsFixtures, state: WordsState, user: number, seconds: number): number {
+  const day = isFixtureLearner(user) ? data.checkIn.dailySeconds : (state.ledger.learningTimeOf(user) ?? numberParam(data.home.set_time) ?? data.checkIn.dailySeconds);
+  return Math.max(0, day - seconds);
 }
 
 /** A learning-time upload's answer: the day's check-in state after adding the seconds. */
@@ -614,7 +619,7 @@ function learnTimeReply(data: WordsFixtures, state: WordsState, params: Params, 
     userid: user,
     native_lang: numberParam(params.native_lang) ?? 0,
     learn_lang: numberParam(params.learn_lang) ?? 1,
-    remain_time: dayTimeLeft(data, total),
+    remain_time: dayTimeLeft(data, state, user, total),
     clock_result: counted ? 1 : 2,
     continue_clock_days: checkIns.streak(user, params),
     total_clock_days: (isFixtureLearner(user) ? (numberParam(summary.clock_count) ?? 0) : 0) + checkIns.checkedCount(user),

@@ -388,11 +388,15 @@ describe('check-in days in the learner\'s time zone', () => {
     const own = { userid: firstAccountId, timezone: 0 };
     const figures = async () => {
       const [home, summary, month] = await Promise.all([words('home', own), words('clock_page', own), words('clock_page_by_month', own)]);
-      return { home: [home.continuous, home.learn_days, home.learn_time], summary: [summary.continuous, summary.clock_count], month: [month.continuous, month.clocks] };
+      return { home: [home.continuous, home.learn_days, home.learn_time, home.remain_time], summary: [summary.continuous, summary.clock_count], month: [month.continuous, month.clocks] };
     };
-    expect(await figures()).toEqual({ home: [0, 0, { minutes: 0, seconds: 0 }], summary: [0, 0], month: [0, []] });
-    expect(await words('update_time', { ...own, time: 90, force: 0 })).toMatchObject({ clock_result: 1, continue_clock_days: 1, total_clock_days: 1 });
-    expect(await figures()).toEqual({ home: [1, 1, { minutes: 1, seconds: 30 }], summary: [1, 1], month: [1, ['2026-03-10']] });
+    // Its whole daily time (the home's 30 minutes) is left.
+    expect(await figures()).toEqual({ home: [0, 0, { minutes: 0, seconds: 0 }, 1800], summary: [0, 0], month: [0, []] });
+    expect(await words('update_time', { ...own, time: 90, force: 0 })).toMatchObject({ clock_result: 1, continue_clock_days: 1, total_clock_days: 1, remain_time: 1710 });
+    expect(await figures()).toEqual({ home: [1, 1, { minutes: 1, seconds: 30 }, 1710], summary: [1, 1], month: [1, ['2026-03-10']] });
+    // A daily time it chose is its day.
+    await words('set_count_time', { ...own, time: 600 });
+    expect((await words('home', own)).remain_time).toBe(510);
     // A learner the fixtures describe keeps the fixture's history beside the days it checks in here.
     expect(await words('update_time', { time: 60, force: 0, timezone: 0 })).toMatchObject({ continue_clock_days: 4, total_clock_days: 13 });
   });
