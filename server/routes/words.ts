@@ -516,8 +516,10 @@ function wordsReply(state: WordsState, endpoint: string, params: Params): unknow
       return true;
     }
     case 'xp': {
+      // The fixtures' learners come with XP; an account made at a sign-in has what it earned here.
       const earned = state.progress.xpOf(user);
-      return { ...data.xp, today_xp: (numberParam(data.xp.today_xp) ?? 0) + earned, total_xp: (numberParam(data.xp.total_xp) ?? 0) + earned };
+      const base = (value: unknown) => (isFixtureLearner(user) ? (numberParam(value) ?? 0) : 0);
+      return { ...data.xp, today_xp: base(data.xp.today_xp) + earned, total_xp: base(data.xp.total_xp) + earned };
     }
     case 'challenge':
       return data.challenges.map((challenge) => challengeProgress(state, user, challenge));
@@ -587,7 +589,9 @@ function challengeProgress(state: WordsState, user: number, challenge: unknown):
   const topic = numberParam(entry.topic_id);
   const learned = topic === undefined ? 0 : (state.progress.learnedIn(user, topic)?.size ?? 0);
   const total = numberParam(entry.total_words) ?? 0;
-  return learned === 0 ? challenge : { ...entry, learned_words: Math.min(total, (numberParam(entry.learned_words) ?? 0) + learned) };
+  // The fixtures' learners come with words of the challenge learned; an account made at a sign-in has its own.
+  const before = isFixtureLearner(user) ? (numberParam(entry.learned_words) ?? 0) : 0;
+  return learned === 0 && before === numberParam(entry.learned_words) ? challenge : { ...entry, learned_words: Math.min(total, before + learned) };
 }
 
 /**

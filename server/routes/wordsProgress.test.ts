@@ -322,6 +322,19 @@ describe('XP', () => {
     expect([Number(after.total_xp) - Number(before.total_xp), Number(after.today_xp) - Number(before.today_xp)]).toEqual([10, 10]);
     expect(((await words('challenge')) as unknown as { learned_words: number }[])[0]?.learned_words).toBe(4);
   });
+
+  it('an account made at a sign-in starts with no XP and no challenge words, and earns its own', async () => {
+    const own = { userid: firstAccountId };
+    const figures = async () => {
+      const [xp, challenge] = await Promise.all([words('xp', own), words('challenge', own)]);
+      return [xp.today_xp, xp.total_xp, (challenge as unknown as { learned_words: number }[])[0]?.learned_words];
+    };
+    expect(await figures()).toEqual([0, 0, 0]);
+    const g = await group(7, own);
+    await words('update_score', { ...own, topic_id: 7, word_id: g.new_word?.word_id ?? 0, right: 1, last_prac_type: 1 });
+    await group(7, own);
+    expect(await figures()).toEqual([10, 10, 1]);
+  });
 });
 
 describe('check-in days in the learner\'s time zone', () => {
