@@ -1,10 +1,10 @@
 import type { CatalogueDelegate, Locale } from '../../platform/intl/index.ts';
-import { businessCatalogue, businessCatalogueDelegate } from '../../app_business/catalogue/index.ts';
+import { businessCatalogue, businessCatalogueDelegate, businessShellCatalogueDelegate } from '../../app_business/catalogue/index.ts';
 import { courseCatalogue, courseCatalogueDelegate } from '../../brisnel_package/entry.ts';
 import { wordsCatalogueDelegate } from '../../kavimo_words_package/entry.ts';
 import { grammarCatalogueDelegate } from '../../lexumo/entry.ts';
 import { tutorCatalogue, tutorCatalogueDelegate } from '../../zq_orvessa/entry.ts';
-import { hostCatalogue, hostCatalogueDelegate } from './index.ts';
+import { hostCatalogue, hostCatalogueDelegate, hostShellCatalogueDelegate } from './index.ts';
 
 /**
  * The root app's catalogue delegates in their order, which is also the order they register in
@@ -22,9 +22,10 @@ export const rootCatalogueDelegates: readonly CatalogueDelegate[] = [
 
 /**
  * The texts the launch and the sign-in pages show: the host's first, so it keeps answering the
- * shared lookup's keys whatever loads after it.
+ * shared lookup's keys whatever loads after it. Their `later` texts are not waited for here: what
+ * is drawn after these pages waits for them (`loadLaterShellTexts`).
  */
-export const shellCatalogueDelegates: readonly CatalogueDelegate[] = [hostCatalogueDelegate, businessCatalogueDelegate];
+export const shellCatalogueDelegates: readonly CatalogueDelegate[] = [hostShellCatalogueDelegate, businessShellCatalogueDelegate];
 
 /** The products' texts, which every product page needs and the first launch does not. */
 export const productCatalogueDelegates: readonly CatalogueDelegate[] = [
