@@ -5,6 +5,7 @@ import { wordsCatalogueDelegate } from '../../kavimo_words_package/entry.ts';
 import { grammarCatalogueDelegate } from '../../lexumo/entry.ts';
 import { tutorCatalogue, tutorCatalogueDelegate } from '../../zq_orvessa/entry.ts';
 import { hostCatalogue, hostCatalogueDelegate, hostShellCatalogueDelegate } from './index.ts';
+import { loadLaterShellTexts } from './laterShellTexts.ts';
 
 /**
  * The root app's catalogue delegates in their order, which is also the order they register in
@@ -77,9 +78,12 @@ export function loadProductCatalogues(locale: Locale, delegates: readonly Catalo
 /**
  * Starts fetching the texts of the shell's locale as soon as start-up knows it, so they arrive
  * while the rest of start-up runs instead of after the root app's first build asks for them.
- * The texts of the home's first tab come along only for a learner who goes straight to the home.
+ * The texts of the home's first tab, and the shell's texts the login page does not show, come
+ * along only for a learner who goes straight to the home.
  */
 export function preloadRootCatalogues(locale: Locale, { products }: { products: boolean }): void {
   const catalogues = products ? [hostCatalogue, tutorCatalogue, businessCatalogue, courseCatalogue] : [hostCatalogue, businessCatalogue];
   for (const catalogue of catalogues) catalogue.preload(locale);
+  // The home waits for the shell's later texts too; a failed fetch is met again by the home.
+  if (products) loadLaterShellTexts().catch(() => undefined);
 }
