@@ -1,10 +1,11 @@
 import type { CatalogueDelegate, Locale } from '../../platform/intl/index.ts';
-import { businessCatalogue, businessCatalogueDelegate } from '../../app_business/catalogue/index.ts';
+import { businessCatalogue, businessCatalogueDelegate, businessShellCatalogueDelegate } from '../../app_business/catalogue/index.ts';
 import { courseCatalogue, courseCatalogueDelegate } from '../../brisnel_package/entry.ts';
 import { wordsCatalogueDelegate } from '../../kavimo_words_package/entry.ts';
 import { grammarCatalogueDelegate } from '../../lexumo/entry.ts';
 import { tutorCatalogue, tutorCatalogueDelegate } from '../../zq_orvessa/entry.ts';
-import { hostCatalogue, hostCatalogueDelegate } from './index.ts';
+import { hostCatalogue, hostCatalogueDelegate, hostShellCatalogueDelegate } from './index.ts';
+import { loadLaterShellTexts } from './laterShellTexts.ts';
 
 /**
  * The root app's catalogue delegates in their order, which is also the order they register in
@@ -22,9 +23,10 @@ export const rootCatalogueDelegates: readonly CatalogueDelegate[] = [
 
 /**
  * The texts the launch and the sign-in pages show: the host's first, so it keeps answering the
- * shared lookup's keys whatever loads after it.
+ * shared lookup's keys whatever loads after it. Their `later` texts are not waited for here: what
+ * is drawn after these pages waits for them (`loadLaterShellTexts`).
  */
-export const shellCatalogueDelegates: readonly CatalogueDelegate[] = [hostCatalogueDelegate, businessCatalogueDelegate];
+export const shellCatalogueDelegates: readonly CatalogueDelegate[] = [hostShellCatalogueDelegate, businessShellCatalogueDelegate];
 
 /** The products' texts, which every product page needs and the first launch does not. */
 export const productCatalogueDelegates: readonly CatalogueDelegate[] = [
@@ -76,9 +78,12 @@ export function loadProductCatalogues(locale: Locale, delegates: readonly Catalo
 /**
  * Starts fetching the texts of the shell's locale as soon as start-up knows it, so they arrive
  * while the rest of start-up runs instead of after the root app's first build asks for them.
- * The texts of the home's first tab come along only for a learner who goes straight to the home.
+ * The texts of the home's first tab, and the shell's texts the login page does not show, come
+ * along only for a learner who goes straight to the home.
  */
 export function preloadRootCatalogues(locale: Locale, { products }: { products: boolean }): void {
   const catalogues = products ? [hostCatalogue, tutorCatalogue, businessCatalogue, courseCatalogue] : [hostCatalogue, businessCatalogue];
   for (const catalogue of catalogues) catalogue.preload(locale);
+  // The home waits for the shell's later texts too; a failed fetch is met again by the home.
+  if (products) loadLaterShellTexts().catch(() => undefined);
 }

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { messages as businessEn } from '../../app_business/catalogue/locales/en.ts';
+import { messages as businessLaterEn } from '../../app_business/catalogue/later/en.ts';
+import { messages as businessFirstEn } from '../../app_business/catalogue/locales/en.ts';
+import { messages as hostLaterEn } from './later/en.ts';
 import { shareCatalogue, shareKeys } from '../../vormeli_share/catalogue/index.ts';
 import { hostCatalogue, hostKeys, loadHostLocale } from './index.ts';
 
@@ -10,7 +12,10 @@ const byLocale = (modules: Record<string, PlainMap>): Record<string, PlainMap> =
   Object.fromEntries(
     Object.entries(modules).map(([path, map]) => [path.replace(/^.*\/(.*)\.ts$/, '$1'), map]),
   );
+// English comes in two parts: what the first screens show, and the rest.
+const businessEn = { ...businessFirstEn, ...businessLaterEn };
 const hostMaps = byLocale(import.meta.glob<PlainMap>('./locales/*.ts', { import: 'messages', eager: true }));
+hostMaps.en = { ...hostMaps.en, ...(hostLaterEn as PlainMap) };
 const shareMaps = byLocale(
   import.meta.glob<PlainMap>('../../vormeli_share/catalogue/locales/*.ts', {
     import: 'messages',
@@ -23,6 +28,7 @@ const businessMaps = byLocale(
     eager: true,
   }),
 );
+businessMaps.en = { ...businessMaps.en, ...(businessLaterEn as PlainMap) };
 
 const emptyLocales = ['ca', 'eo', 'pa', 'ta'];
 const translated = Object.keys(hostMaps).filter(

@@ -14,6 +14,8 @@ export const hostCatalogue = createCatalogue({
   locales: localeLoaders(
     import.meta.glob<MessageMap<typeof hostKeys>>('./locales/*.ts', { import: 'messages' }),
   ),
+  // English stands in for every locale on a first launch: only what that launch shows comes first.
+  later: { en: () => import('./later/en.ts').then((module) => module.messages) },
 });
 
 export const hostLocaleNames = hostCatalogue.localeNames;
@@ -34,3 +36,6 @@ export type HostCatalogue = typeof hostCatalogue;
 
 /** The host shell catalogue's way into the root app; it comes first of all the delegates. */
 export const hostCatalogueDelegate = catalogueDelegate(loadHostLocale);
+
+/** The host shell catalogue's way into the launch: its `later` texts are not waited for. */
+export const hostShellCatalogueDelegate = catalogueDelegate(hostCatalogue.loadFirst);

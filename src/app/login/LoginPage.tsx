@@ -14,6 +14,7 @@ import { loginProviders, type LoginProviders } from './oneTapProviders.ts';
 import type { PhoneLoginFormProps } from './PhoneLoginForm.tsx';
 import type { PhoneLoginInput } from './phoneLoginInput.ts';
 import { hostMessage } from '../catalogue/index.ts';
+import { withLaterShellTexts } from '../catalogue/laterShellTexts.ts';
 import { tapTargetClass } from '../../widgets/tapTarget.ts';
 import { useLatest } from '../../platform/useLatest.ts';
 import { whenIdle } from '../../platform/whenIdle.ts';
@@ -150,9 +151,10 @@ type LoginFlows = typeof import('./loginDispatch.ts');
 
 /**
  * The sign-in flows and their spinner: drawing the page needs none of them, so they are fetched in
- * the first idle moment after it has drawn, or by a tap that comes sooner.
+ * the first idle moment after it has drawn, or by a tap that comes sooner. What they lead to shows
+ * the texts the login page does not, so those come along.
  */
-const loginFlows = lazyModule<LoginFlows>(() => import('./loginDispatch.ts'));
+const loginFlows = lazyModule<LoginFlows>(() => withLaterShellTexts(import('./loginDispatch.ts')));
 
 /** How long the idle moment for fetching the flows is waited for. */
 const flowsIdleTimeoutMs = 1000;

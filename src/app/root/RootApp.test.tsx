@@ -10,7 +10,7 @@ import { checkClientLogUpload } from '../../services/logUpload/checkClientLogUpl
 import { nativeLogChannelName } from '../../services/logging/logger.ts';
 import { LaunchView } from '../../widgets/LaunchView.tsx';
 import { wordsCatalogue, wordsCatalogueDelegate } from '../../kavimo_words_package/catalogue/index.ts';
-import { hostCatalogue, hostCatalogueDelegate } from '../catalogue/index.ts';
+import { hostCatalogue, hostShellCatalogueDelegate } from '../catalogue/index.ts';
 import { userManager } from '../account/loginUser.ts';
 import { globalNavigatorKey } from './globalNavigatorKey.ts';
 import { gateProductTexts, RootApp } from './RootApp.tsx';
@@ -145,7 +145,7 @@ describe('RootApp when a catalogue cannot load', () => {
     async (_name, language, comeBack) => {
       nativeBridge.reset();
       hostConfig.locale = { languageCode: language };
-      const load = vi.spyOn(hostCatalogueDelegate, 'load').mockRejectedValueOnce(
+      const load = vi.spyOn(hostShellCatalogueDelegate, 'load').mockRejectedValueOnce(
         new TypeError('Failed to fetch dynamically imported module'),
       );
       render(<RootApp homeBuilder={() => <LaunchView />} />);

@@ -7,6 +7,7 @@ import { loadCourseRoutes } from '../../brisnel_package/entry.ts';
 import { loadWordsRoutes } from '../../kavimo_words_package/entry.ts';
 import { loadGrammarRoutes } from '../../lexumo/entry.ts';
 import { loadTutorRoutes } from '../../zq_orvessa/entry.ts';
+import { withLaterShellTexts } from '../catalogue/laterShellTexts.ts';
 import { hostRoutes } from './hostRoutes.tsx';
 import { lookupRouteTable, type RouteTable } from './routeTable.ts';
 
@@ -37,23 +38,26 @@ export const courseRoutes: LazyModule<RouteTable> = lazyModule(async () => (awai
 // The words and grammar pages need their module wired, which the home start does a moment later.
 const loadModuleWiring = () => import('../home/ModuleWiring.tsx');
 
-/** The products' tables, in the order they are asked after the host's own; the first that holds the name wins. */
+/**
+ * The products' tables, in the order they are asked after the host's own; the first that holds the
+ * name wins. Each arrives with the host texts the launch and login pages do not show.
+ */
 export const productRoutes: readonly ProductRoutes[] = [
   {
     product: 'course',
     owns: ['/wq/'],
-    lookup: lazyModule(async () => tableLookup(await courseRoutes.load())),
+    lookup: lazyModule(async () => tableLookup(await withLaterShellTexts(courseRoutes.load()))),
   },
   {
     product: 'tutor',
     owns: ['/Ai/'],
-    lookup: lazyModule(async () => tableLookup((await loadTutorRoutes()).tutorRoutes)),
+    lookup: lazyModule(async () => tableLookup((await withLaterShellTexts(loadTutorRoutes())).tutorRoutes)),
   },
   {
     product: 'words',
     owns: ['/jx/', '/mine/', '/zq/'],
     lookup: lazyModule(async () => {
-      const [{ wordsRoutes }, { wiredModulePage }] = await Promise.all([loadWordsRoutes(), loadModuleWiring()]);
+      const [{ wordsRoutes }, { wiredModulePage }] = await withLaterShellTexts(Promise.all([loadWordsRoutes(), loadModuleWiring()]));
       return (settings) => {
         const words = settings.name === null ? undefined : wordsRoutes.get(settings.name);
         return words ? pageRoute(wiredModulePage('words', words), settings) : null;
@@ -64,7 +68,7 @@ export const productRoutes: readonly ProductRoutes[] = [
     product: 'grammar',
     owns: ['/widgets/checker/', '/check', '/history', '/scan'],
     lookup: lazyModule(async () => {
-      const [{ grammarRoutes }, { wiredModulePage }] = await Promise.all([loadGrammarRoutes(), loadModuleWiring()]);
+      const [{ grammarRoutes }, { wiredModulePage }] = await withLaterShellTexts(Promise.all([loadGrammarRoutes(), loadModuleWiring()]));
       return (settings) => {
         const grammar = lookupRouteTable(grammarRoutes, settings);
         if (!grammar) return null;

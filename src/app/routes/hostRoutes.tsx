@@ -1,11 +1,13 @@
 import { pageRoute, type RouteSettings } from '../../platform/navigator/index.ts';
 import { lazyComponents } from '../../widgets/lazyPages.tsx';
 import { argumentMap, isArgumentMap, optionalText, requiredText } from '../../widgets/routeArguments.ts';
+import { withLaterShellTexts } from '../catalogue/laterShellTexts.ts';
 import { LaunchPage } from '../launch/LaunchPage.tsx';
 import type { RouteFactory, RouteTable } from './routeTable.ts';
 
 // The launch page is the first frame; the pages it routes to come in one chunk while it waits for
-// the network, and every other host page arrives with the first to be opened.
+// the network, and every other host page arrives with the first to be opened, together with the
+// host texts the launch and login pages do not show.
 const { HomePage, LoginRoutePage } = lazyComponents(() => import('./launchPages.tsx'));
 const {
   AboutPage,
@@ -18,8 +20,8 @@ const {
   InterfaceLanguagePage,
   NativeLanguagePage,
   NicknamePage,
-} = lazyComponents(() => import('./hostPages.tsx'));
-const { InAppWebPage } = lazyComponents(() => import('../../widgets/web/InAppWebPage.tsx'));
+} = lazyComponents(() => withLaterShellTexts(import('./hostPages.tsx')));
+const { InAppWebPage } = lazyComponents(() => withLaterShellTexts(import('../../widgets/web/InAppWebPage.tsx')));
 
 export const homeRouteName = '/home';
 export const loginRouteName = '/Velmora/login';

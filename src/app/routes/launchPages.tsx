@@ -1,4 +1,5 @@
 import { LazyView } from '../../widgets/LazyView.tsx';
+import { withLaterShellTexts } from '../catalogue/laterShellTexts.ts';
 import { loadHomeProductCode } from '../home/homeProductCode.ts';
 
 /*
@@ -8,9 +9,10 @@ import { loadHomeProductCode } from '../home/homeProductCode.ts';
  */
 
 // The home page and its tabs are a chunk of their own: the first screen is the launch page. The
-// products' code for the home is fetched alongside it; a fetch that fails shows the load-failure view.
+// products' code for the home and the host texts the login page does not show are fetched alongside
+// it; a fetch that fails shows the load-failure view.
 const homePageLoader = () =>
-  Promise.all([import('../home/HomePage.tsx'), loadHomeProductCode()]).then(([module, code]) => module.homePageFor(code));
+  withLaterShellTexts(Promise.all([import('../home/HomePage.tsx'), loadHomeProductCode()])).then(([module, code]) => module.homePageFor(code));
 
 export function HomePage() {
   return <LazyView load={homePageLoader} props={{}} />;

@@ -12,6 +12,7 @@ import vietnameseThai from './fixtures/vietnameseThai.json';
 import { businessCallSiteDefaults } from './callSiteDefaults.ts';
 import { businessCatalogue, loadBusinessLocale } from './index.ts';
 import { businessKeys } from './keys.ts';
+import { messages as laterEnglish } from './later/en.ts';
 
 // The maps are read here as plain tables of functions, the way the lookup reads them.
 type TextFunction = (...args: string[]) => string;
@@ -20,6 +21,8 @@ const localeModules = import.meta.glob<PlainMap>('./locales/*.ts', { import: 'me
 const maps: Record<string, PlainMap> = Object.fromEntries(
   Object.entries(localeModules).map(([path, map]) => [path.replace(/^\.\/locales\/(.*)\.ts$/, '$1'), map]),
 );
+// English comes in two parts: what the first screens show, and the rest.
+maps.en = { ...maps.en, ...(laterEnglish as PlainMap) };
 const defaults = businessCallSiteDefaults as unknown as PlainMap;
 const allKeys = Object.keys(businessKeys);
 const argCount = (key: string): number => (businessKeys as Readonly<Record<string, number>>)[key] ?? -1;

@@ -8,6 +8,8 @@ export const businessCatalogue = createCatalogue({
   locales: localeLoaders(
     import.meta.glob<MessageMap<typeof businessKeys>>('./locales/*.ts', { import: 'messages' }),
   ),
+  // English stands in for every locale on a first launch: only what that launch shows comes first.
+  later: { en: () => import('./later/en.ts').then((module) => module.messages) },
 });
 
 export const businessLocaleNames = businessCatalogue.localeNames;
@@ -35,3 +37,6 @@ export const completeBusinessLoad = businessCatalogue.completeLoad;
 
 /** The business catalogue's way into the root app. */
 export const businessCatalogueDelegate = catalogueDelegate(loadBusinessLocale);
+
+/** The business catalogue's way into the launch: its `later` texts are not waited for. */
+export const businessShellCatalogueDelegate = catalogueDelegate(businessCatalogue.loadFirst);

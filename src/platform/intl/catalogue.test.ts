@@ -67,6 +67,63 @@ describe('catalogue load and private lookup', () => {
   });
 });
 
+describe('texts of a locale that come later', () => {
+  /** English in two parts: `greet` first, `hello` later, whose fetch the test lets fail or settle. */
+  function splitFixture() {
+    const later = vi.fn<LocaleLoader<Keys>>(() => Promise.resolve({ hello: (name) => `Hello ${name}` }));
+    const catalogue = createCatalogue<Keys>({
+      locales: { de: () => Promise.resolve({ greet: () => 'Hallo' }), en: () => Promise.resolve({ greet: () => 'Hi' }) },
+      later: { en: later },
+    });
+    return { catalogue, later };
+  }
+
+  it('a first load shows the first part and call-site defaults; the later part joins the registered lookups', async () => {
+    const { catalogue, later } = splitFixture();
+    await catalogue.loadFirst({ languageCode: 'en', countryCode: 'US' });
+    expect(later).not.toHaveBeenCalled();
+    expect(catalogue.message('d', 'greet')).toBe('Hi');
+    expect(catalogue.message('Hey {0}', 'hello', ['Ann'])).toBe('Hey {0}');
+    await catalogue.loadLater();
+    // The private and the global lookup hold the map they were given at registration.
+    expect(catalogue.message('d', 'hello', ['Ann'])).toBe('Hello Ann');
+    expect(globalMessage('d', 'hello', ['Bo'])).toBe('Hello Bo');
+    await catalogue.loadLater();
+    expect(later).toHaveBeenCalledTimes(1);
+  });
+
+  it('a later part that arrives before its locale is loaded is part of that load', async () => {
+    const { catalogue } = splitFixture();
+    await catalogue.loadLater();
+    await catalogue.loadFirst({ languageCode: 'en' });
+    expect(catalogue.message('d', 'hello', ['Ann'])).toBe('Hello Ann');
+  });
+
+  // Each row loads English and answers its `hello` text as the loaded texts show it.
+  it.each<[string, (c: ReturnType<typeof splitFixture>['catalogue']) => Promise<string>]>([
+    ['load', (c) => c.load({ languageCode: 'en', countryCode: 'GB' }).then((texts) => texts.message('d', 'hello', ['Ann']))],
+    ['loadLocalizations', (c) => c.loadLocalizations({ languageCode: 'en' }).then((texts) => texts.message('d', 'hello', ['Ann']))],
+  ])('%s waits for both parts; another locale fetches no later part', async (_name, loadEnglish) => {
+    const { catalogue, later } = splitFixture();
+    await catalogue.load({ languageCode: 'de' });
+    expect(later).not.toHaveBeenCalled();
+    await expect(loadEnglish(catalogue)).resolves.toBe('Hello Ann');
+    expect(later).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed fetch of the later part rejects, keeps the first part, and the next call fetches again', async () => {
+    const { catalogue, later } = splitFixture();
+    later.mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+    await catalogue.loadFirst({ languageCode: 'en' });
+    await expect(catalogue.loadLater()).rejects.toThrow('Failed to fetch');
+    expect(catalogue.message('d', 'greet')).toBe('Hi');
+    expect(catalogue.message('default', 'hello', ['Ann'])).toBe('default');
+    await catalogue.loadLater();
+    expect(later).toHaveBeenCalledTimes(2);
+    expect(catalogue.message('d', 'hello', ['Ann'])).toBe('Hello Ann');
+  });
+});
+
 describe('locale table from a locales folder', () => {
   it('names each loader after its file, in name order, without importing any', async () => {
     const imported: string[] = [];

@@ -116,6 +116,11 @@ export function catalogueDelegate(
 export interface CatalogueConfig<K extends KeyTable> {
   /** The locale table: names compared in this order, each with its loader. */
   readonly locales: Readonly<Record<string, LocaleLoader<K>>>;
+  /**
+   * Texts of a locale that its first screens do not show, fetched apart from the rest of its
+   * texts: `load` waits for them, `loadFirst` and `preload` do not (see `loadLater`).
+   */
+  readonly later?: Readonly<Record<string, LocaleLoader<NoInfer<K>>>>;
 }
 
 /** What a completed load hands back; each load makes a new one, so a rebuild can tell them apart. */
@@ -162,8 +167,19 @@ export interface Catalogue<K extends KeyTable> {
   readonly lookup: CompositeMessageLookup | undefined;
   // load, loadLocalizations and message are plain functions (they never use `this`): each package
   // exports them under its own names.
-  /** Loads a toolkit locale, makes it current and sets the run-wide default locale. */
+  /**
+   * Loads a toolkit locale with every text it has, makes it current and sets the run-wide
+   * default locale.
+   */
   readonly load: (locale: Locale) => Promise<CatalogueStrings<K>>;
+  /** As `load`, without waiting for the locale's `later` texts: for the first screens only. */
+  readonly loadFirst: (locale: Locale) => Promise<CatalogueStrings<K>>;
+  /**
+   * Fetches the `later` texts of every locale that has them and adds them to its texts, whether
+   * that locale is loaded yet or not. Loads share one fetch; a failed fetch rejects and is
+   * forgotten, so the next call fetches again.
+   */
+  readonly loadLater: () => Promise<void>;
   /**
    * Loads a locale into an instance of its own, leaving the catalogue's current state and the
    * default locale alone.
@@ -213,6 +229,11 @@ export function createCatalogue<const K extends KeyTable>(config: CatalogueConfi
   const loaded = new Map<string, MessageMap<K>>();
   const fetching = new Map<string, Promise<MessageMap<K>>>();
   const created = new Map<string, LocaleMessages>();
+  // Each created locale's own map, which arriving `later` texts join.
+  const createdMaps = new Map<string, Map<string, MessageFunction>>();
+  const later = config.later ?? {};
+  const laterArrived = new Map<string, MessageMap<K>>();
+  const laterFetching = new Map<string, Promise<void>>();
   let current: CatalogueStrings<K> | undefined;
   let privateLookup: CompositeMessageLookup | undefined;
   let privateLocaleName: string | undefined;
@@ -227,8 +248,11 @@ export function createCatalogue<const K extends KeyTable>(config: CatalogueConfi
     // A locale whose module has not been imported yet has no texts to offer.
     const map = loaded.get(tableName);
     if (map === undefined) return undefined;
-    const messages = new LocaleMessages(tableName, new Map(Object.entries(map) as [string, MessageFunction][]));
+    const entries = Object.entries({ ...map, ...laterArrived.get(tableName) }) as [string, MessageFunction][];
+    const messageMap = new Map(entries);
+    const messages = new LocaleMessages(tableName, messageMap);
     created.set(tableName, messages);
+    createdMaps.set(tableName, messageMap);
     return messages;
   }
 
@@ -262,6 +286,34 @@ export function createCatalogue<const K extends KeyTable>(config: CatalogueConfi
     return pending.then((map) => {
       loaded.set(name, map);
     });
+  }
+
+  /** The `later` texts of one locale name, joined to its texts once they arrive. */
+  function fetchLater(name: string, loader: LocaleLoader<K>): Promise<void> {
+    if (laterArrived.has(name)) return Promise.resolve();
+    let pending = laterFetching.get(name);
+    if (!pending) {
+      pending = loader().then((map) => {
+        laterArrived.set(name, map);
+        // Lookups hold the created map itself, so texts drawn from now on find the new keys.
+        const messageMap = createdMaps.get(name);
+        if (messageMap) for (const [key, message] of Object.entries(map)) messageMap.set(key, message as MessageFunction);
+      });
+      laterFetching.set(name, pending);
+      const settled = () => laterFetching.delete(name);
+      pending.then(settled, settled);
+    }
+    return pending;
+  }
+
+  function loadLaterOf(localeName: string): Promise<void> {
+    const available = verifiedLocale(localeName, (name) => Object.hasOwn(later, name), () => undefined);
+    const loader = available === undefined ? undefined : later[available];
+    return available === undefined || loader === undefined ? Promise.resolve() : fetchLater(available, loader);
+  }
+
+  async function loadLater(): Promise<void> {
+    await Promise.all(Object.entries(later).map(([name, loader]) => fetchLater(name, loader)));
   }
 
   function preload(locale: Locale): void {
@@ -306,13 +358,19 @@ export function createCatalogue<const K extends KeyTable>(config: CatalogueConfi
     },
     async load(locale) {
       const localeName = localeNameOf(locale);
+      await Promise.all([initialize(localeName, storeLookup), loadLaterOf(localeName)]);
+      return completeLoad(localeName);
+    },
+    async loadFirst(locale) {
+      const localeName = localeNameOf(locale);
       await initialize(localeName, storeLookup);
       return completeLoad(localeName);
     },
+    loadLater,
     async loadLocalizations(locale) {
       const canonical = localeNameOf(locale);
       const binding = new LookupBinding();
-      await initialize(canonical, binding.bind);
+      await Promise.all([initialize(canonical, binding.bind), loadLaterOf(canonical)]);
       return catalogue.newLocalizations(binding, canonical);
     },
     newLocalizations(binding, canonicalLocaleName) {

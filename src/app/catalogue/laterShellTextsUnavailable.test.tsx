@@ -1,0 +1,89 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { businessCatalogue } from '../../app_business/catalogue/index.ts';
+import { nativeBridge } from '../../platform/channels/index.ts';
+import { NavigatorHost, NavigatorKey, NavigatorState, pageRoute } from '../../platform/navigator/index.ts';
+import { networkEnvironment } from '../../net/env/networkEnvironment.ts';
+import { nativeLogChannelName } from '../../services/logging/logger.ts';
+import { LoginSource } from '../account/loginUser.ts';
+import { LoginRoutePage } from '../login/LoginRoutePage.tsx';
+import { guardRouteGenerator, routeFailureHandler } from '../root/routeFailure.tsx';
+import { generateRoute } from '../routes/generateRoute.tsx';
+import { HomePage } from '../routes/launchPages.tsx';
+
+// The sign-in flows answer at once with no outcome; the test sees which attempts reached them.
+const { loginWithSource } = vi.hoisted(() => ({ loginWithSource: vi.fn((_source: string) => Promise.resolve(undefined)) }));
+vi.mock('../login/loginDispatch.ts', async (importOriginal) => ({ ...(await importOriginal<object>()), loginWithSource }));
+
+/** The later business texts fail to arrive, as offline, until `back()` is called. */
+function laterTextsDown() {
+  let down = true;
+  const original = businessCatalogue.loadLater;
+  const fetches = vi
+    .spyOn(businessCatalogue, 'loadLater')
+    .mockImplementation(() => (down ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : original()));
+  return {
+    fetches,
+    back: () => {
+      down = false;
+    },
+  };
+}
+
+const logLines = () => nativeBridge.calls.filter((call) => call.channel === nativeLogChannelName).map((call) => (call.args as { content: string }).content);
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('the shell texts that come after the login page, when they cannot be fetched', () => {
+  // First: the pages' cases draw the login page below them, whose idle moment fetches the flows.
+  it('a sign-in tap stays on the login page with a log line; the next tap reaches the flows', async () => {
+    nativeBridge.reset();
+    networkEnvironment().domains = { areaCode: 'us' };
+    const texts = laterTextsDown();
+    const navigator = new NavigatorState({
+      onGenerateRoute: (settings) => pageRoute(() => <LoginRoutePage />, settings),
+      initialRoute: '/Velmora/login',
+    });
+    render(<NavigatorHost navigator={navigator} navigatorKey={new NavigatorKey()} />);
+    await userEvent.click(await screen.findByRole('button', { name: 'Google Login' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Agree' }));
+    await waitFor(() => expect(logLines()).toContainEqual(expect.stringContaining('the sign-in flows could not be loaded: ')));
+    expect(loginWithSource).not.toHaveBeenCalled();
+    expect(navigator.routeNames()).toEqual(['/Velmora/login']);
+    texts.back();
+    await userEvent.click(screen.getByRole('button', { name: 'Google Login' }));
+    await waitFor(() => expect(loginWithSource).toHaveBeenCalledWith(LoginSource.google, undefined));
+  });
+
+  it.each<[string, string, unknown, string]>([
+    ['a host page', '/Velmora/about', undefined, 'Current Version'],
+    ['a product page', '/wq/course_introduce', { title: 'About the course', introduce: [] }, 'About the course'],
+  ])('%s shows the failure view; Refresh fetches them again and draws the page', async (_name, route, args, drawn) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const texts = laterTextsDown();
+    const navigator = new NavigatorState({
+      onGenerateRoute: guardRouteGenerator(generateRoute),
+      onRouteFailure: routeFailureHandler,
+      initialRoute: '/Velmora/login',
+    });
+    void navigator.pushNamed(route, args);
+    render(<NavigatorHost navigator={navigator} />);
+    const refresh = await screen.findByRole('button', { name: 'Refresh' }, { timeout: 10_000 });
+    expect(screen.queryByText(drawn)).toBeNull();
+    texts.back();
+    await userEvent.click(refresh);
+    expect(await screen.findByText(drawn, {}, { timeout: 10_000 })).toBeTruthy();
+    expect(navigator.routeNames()).toEqual(['/Velmora/login', route]);
+    expect(texts.fetches.mock.calls.length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('the home shows the failure view with Refresh', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    laterTextsDown();
+    render(<HomePage />);
+    expect(await screen.findByRole('button', { name: 'Refresh' }, { timeout: 10_000 })).toBeTruthy();
+  });
+});
