@@ -32,8 +32,9 @@ test('the launch marks its milestones in order and fetches only the locale chunk
     'domains-loaded',
     'first-route-settled',
   ]);
-  // The shell's English texts come inside the first chunk and locales that translate nothing are
-  // no chunks: a launch in English fetches no locale chunk at all.
+  // The shell's English texts that the first screens show come inside the first chunk (the rest
+  // comes later, under a name of its own) and locales that translate nothing are no chunks: a
+  // launch in English fetches no locale chunk at all.
   const localeChunks = scripts.filter((path) => /\/assets\/[a-z]{2}(?:_[A-Z]{2})?-[\w-]+\.js$/.test(path));
   expect(localeChunks).toEqual([]);
   // Every script came as its brotli copy, except a chunk so small that brotli does not shrink it

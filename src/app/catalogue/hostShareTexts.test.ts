@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { messages as businessLaterEn } from '../../app_business/catalogue/later/en.ts';
+import { messages as businessLaterEn } from '../../app_business/catalogue/later/englishRest.ts';
 import { messages as businessFirstEn } from '../../app_business/catalogue/locales/en.ts';
-import { messages as hostLaterEn } from './later/en.ts';
+import { messages as hostLaterEn } from './later/englishRest.ts';
 import { shareCatalogue, shareKeys } from '../../vormeli_share/catalogue/index.ts';
 import { hostCatalogue, hostKeys, loadHostLocale } from './index.ts';
 

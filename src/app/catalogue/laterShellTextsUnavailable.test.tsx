@@ -50,12 +50,13 @@ describe('the shell texts that come after the login page, when they cannot be fe
     render(<NavigatorHost navigator={navigator} navigatorKey={new NavigatorKey()} />);
     await userEvent.click(await screen.findByRole('button', { name: 'Google Login' }));
     await userEvent.click(await screen.findByRole('button', { name: 'Agree' }));
-    await waitFor(() => expect(logLines()).toContainEqual(expect.stringContaining('the sign-in flows could not be loaded: ')));
+    // The flows' code is fetched on the tap: a loaded machine takes its time over it.
+    await waitFor(() => expect(logLines()).toContainEqual(expect.stringContaining('the sign-in flows could not be loaded: ')), { timeout: 10_000 });
     expect(loginWithSource).not.toHaveBeenCalled();
     expect(navigator.routeNames()).toEqual(['/Velmora/login']);
     texts.back();
     await userEvent.click(screen.getByRole('button', { name: 'Google Login' }));
-    await waitFor(() => expect(loginWithSource).toHaveBeenCalledWith(LoginSource.google, undefined));
+    await waitFor(() => expect(loginWithSource).toHaveBeenCalledWith(LoginSource.google, undefined), { timeout: 10_000 });
   });
 
   it.each<[string, string, unknown, string]>([

@@ -12,7 +12,7 @@ import vietnameseThai from './fixtures/vietnameseThai.json';
 import { businessCallSiteDefaults } from './callSiteDefaults.ts';
 import { businessCatalogue, loadBusinessLocale } from './index.ts';
 import { businessKeys } from './keys.ts';
-import { messages as laterEnglish } from './later/en.ts';
+import { messages as laterEnglish } from './later/englishRest.ts';
 
 // The maps are read here as plain tables of functions, the way the lookup reads them.
 type TextFunction = (...args: string[]) => string;

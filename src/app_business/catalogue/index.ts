@@ -9,7 +9,7 @@ export const businessCatalogue = createCatalogue({
     import.meta.glob<MessageMap<typeof businessKeys>>('./locales/*.ts', { import: 'messages' }),
   ),
   // English stands in for every locale on a first launch: only what that launch shows comes first.
-  later: { en: () => import('./later/en.ts').then((module) => module.messages) },
+  later: { en: () => import('./later/englishRest.ts').then((module) => module.messages) },
 });
 
 export const businessLocaleNames = businessCatalogue.localeNames;

@@ -2,7 +2,7 @@ import type { MessageMap } from '../../../platform/intl/index.ts';
 import type { hostKeys } from '../keys.ts';
 
 // The host shell's English texts are its call-sites' defaults. Here are those the launch, the
-// privacy dialog and the login page show; the others arrive a moment later from `../later/en.ts`.
+// privacy dialog and the login page show; the others arrive a moment later from `../later/englishRest.ts`.
 export const messages = {
   agreeAndContinue: () => 'Agree',
   agreementBrisnel: (a0, a1) => `We values and protects your privacy. Please fully review the '${a0}' and '${a1}';\n1. For your safety, we will request access to the device information, IP address, and log messages to manage any operational risks.\n2. Sensitive permissions such as cameras, microphones, and photo albums are disabled by default. Access to these functions will only be used if authorized by you.\n3. We will not gather, share or supply your information to third parties without your consent.\n4. You may access, modify, or delete your personal information at any time, and manage page permissions.`,

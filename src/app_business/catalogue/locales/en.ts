@@ -2,7 +2,7 @@ import type { MessageMap } from '../../../platform/intl/index.ts';
 import type { businessKeys } from '../keys.ts';
 
 // The business English texts the launch, the privacy dialog and the login page show; the others
-// arrive a moment later from `../later/en.ts`.
+// arrive a moment later from `../later/englishRest.ts`.
 export const messages = {
   agreeAndContinue: () => 'Agree',
   agrementIndependentApp: (a0, a1) =>
