@@ -2,15 +2,13 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { businessCatalogue } from '../../app_business/catalogue/index.ts';
-import { nativeBridge } from '../../platform/channels/index.ts';
-import { NavigatorHost, NavigatorKey, NavigatorState, pageRoute } from '../../platform/navigator/index.ts';
-import { networkEnvironment } from '../../net/env/networkEnvironment.ts';
-import { nativeLogChannelName } from '../../services/logging/logger.ts';
+import { NavigatorHost, NavigatorState } from '../../platform/navigator/index.ts';
 import { LoginSource } from '../account/loginUser.ts';
 import { LoginRoutePage } from '../login/LoginRoutePage.tsx';
 import { guardRouteGenerator, routeFailureHandler } from '../root/routeFailure.tsx';
 import { generateRoute } from '../routes/generateRoute.tsx';
 import { HomePage } from '../routes/launchPages.tsx';
+import { nativeLogLines, showLoginPage, tapGoogleSignIn, tapGoogleSignInAndAgree } from '../../test/loginPageTaps.tsx';
 
 // The sign-in flows answer at once with no outcome; the test sees which attempts reached them.
 const { loginWithSource } = vi.hoisted(() => ({ loginWithSource: vi.fn((_source: string) => Promise.resolve(undefined)) }));
@@ -31,7 +29,6 @@ function laterTextsDown() {
   };
 }
 
-const logLines = () => nativeBridge.calls.filter((call) => call.channel === nativeLogChannelName).map((call) => (call.args as { content: string }).content);
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -40,22 +37,15 @@ afterEach(() => {
 describe('the shell texts that come after the login page, when they cannot be fetched', () => {
   // First: the pages' cases draw the login page below them, whose idle moment fetches the flows.
   it('a sign-in tap stays on the login page with a log line; the next tap reaches the flows', async () => {
-    nativeBridge.reset();
-    networkEnvironment().domains = { areaCode: 'us' };
     const texts = laterTextsDown();
-    const navigator = new NavigatorState({
-      onGenerateRoute: (settings) => pageRoute(() => <LoginRoutePage />, settings),
-      initialRoute: '/Velmora/login',
-    });
-    render(<NavigatorHost navigator={navigator} navigatorKey={new NavigatorKey()} />);
-    await userEvent.click(await screen.findByRole('button', { name: 'Google Login' }));
-    await userEvent.click(await screen.findByRole('button', { name: 'Agree' }));
+    const navigator = showLoginPage(() => <LoginRoutePage />);
+    await tapGoogleSignInAndAgree();
     // The flows' code is fetched on the tap: a loaded machine takes its time over it.
-    await waitFor(() => expect(logLines()).toContainEqual(expect.stringContaining('the sign-in flows could not be loaded: ')), { timeout: 10_000 });
+    await waitFor(() => expect(nativeLogLines()).toContainEqual(expect.stringContaining('the sign-in flows could not be loaded: ')), { timeout: 10_000 });
     expect(loginWithSource).not.toHaveBeenCalled();
     expect(navigator.routeNames()).toEqual(['/Velmora/login']);
     texts.back();
-    await userEvent.click(screen.getByRole('button', { name: 'Google Login' }));
+    await tapGoogleSignIn();
     await waitFor(() => expect(loginWithSource).toHaveBeenCalledWith(LoginSource.google, undefined), { timeout: 10_000 });
   });
 
