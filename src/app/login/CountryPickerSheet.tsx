@@ -1,4 +1,6 @@
 import { useEffect, useRef } from 'react';
+import { Curves } from '../../platform/animation/curves.ts';
+import { animateScroll, browserFrames, type FrameClock } from '../../platform/animation/scrollAnimation.ts';
 import { haptics } from '../../platform/haptics.ts';
 import { useNavigator } from '../../platform/navigator/index.ts';
 import { useListenable } from '../../platform/notifier.ts';
@@ -17,18 +19,20 @@ function SectionHeader({ text }: { text: string }) {
   );
 }
 
-/** The eased scroll of the index bar: 150 ms, ease-out cubic. */
-function animateScroll(element: HTMLElement, target: number): void {
-  const start = element.scrollTop;
-  const end = Math.max(0, Math.min(target, element.scrollHeight - element.clientHeight));
-  const began = performance.now();
-  const ease = (t: number) => 1 - Math.pow(1 - t, 3);
-  const step = (now: number) => {
-    const t = Math.min(1, (now - began) / 150);
-    element.scrollTop = start + (end - start) * ease(t);
-    if (t < 1) requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
+/** How long the index bar's jump takes. */
+const sectionJumpMs = 150;
+
+/**
+ * The index bar's jump: the list eases out to the offset, clamped to its scroll range, in 150 ms
+ * along the ease-out cubic curve.
+ */
+export function scrollListTo(
+  list: { scrollTop: number; scrollHeight: number; clientHeight: number },
+  offset: number,
+  frames: FrameClock = browserFrames,
+): () => void {
+  const target = () => Math.max(0, Math.min(offset, list.scrollHeight - list.clientHeight));
+  return animateScroll(list, target, sectionJumpMs, Curves.easeOutCubic, { frames });
 }
 
 /** The country list with dial codes and a letter index; a tapped row closes it with its country. */
@@ -49,7 +53,7 @@ export function CountryPickerSheet({ controller }: { controller: CountryListCont
   const jumpToSection = (key: string) => {
     haptics.lightImpact();
     const offset = controller.sectionScrollOffset(key);
-    if (offset >= 0 && list.current) animateScroll(list.current, offset);
+    if (offset >= 0 && list.current) scrollListTo(list.current, offset);
   };
 
   const row = (entry: CountryEntry) => (

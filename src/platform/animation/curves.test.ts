@@ -8,6 +8,9 @@ describe('curves', () => {
     ['easeInOut', Curves.easeInOut, 0.25, 0.1293],
     ['fastOutSlowIn', Curves.fastOutSlowIn, 0.5, 0.7755],
     ['easeOut', Curves.easeOut, 0.5, 0.6836],
+    // The Bézier, not the polynomial 1 − (1 − t)³ (0.488 at 0.2, 0.973 at 0.7).
+    ['easeOutCubic', Curves.easeOutCubic, 0.2, 0.5076],
+    ['easeOutCubic', Curves.easeOutCubic, 0.7, 0.964],
   ])('%s at %s is %s', (_name, curve, t, value) => {
     expect(curve.transform(t)).toBeCloseTo(value, 2);
   });
