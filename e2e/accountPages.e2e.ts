@@ -59,6 +59,41 @@ test.describe('account deletion', () => {
   }
 });
 
+test("the account page takes the app theme's title bar, with its card 16 px below it", async ({ page, standin }) => {
+  await signedInAtHome(page, standin, userId, member);
+  await push(page, '/Velmora/account');
+  const account = page.locator('[data-page="AccountPage"]');
+  const bar = account.locator('[data-app-bar]');
+  await expect(bar.getByRole('heading', { name: 'Account' })).toBeVisible();
+  // Measured once the slide-in has settled.
+  const measure = () =>
+    account.evaluate((pageElement) => {
+      const header = pageElement.querySelector('[data-app-bar]')!;
+      const heading = header.querySelector('h1')!;
+      const icon = header.querySelector('svg')!;
+      const box = header.getBoundingClientRect();
+      return {
+        height: Math.round(box.height * 100) / 100,
+        background: getComputedStyle(header).backgroundColor,
+        titleSize: getComputedStyle(heading).fontSize,
+        titleWeight: getComputedStyle(heading).fontWeight,
+        iconSize: Math.round(icon.getBoundingClientRect().width * 100) / 100,
+        iconColor: getComputedStyle(icon.querySelector('path')!).stroke,
+        cardGap: Math.round((pageElement.querySelector('section')!.getBoundingClientRect().top - box.bottom) * 100) / 100,
+      };
+    });
+  await expect.poll(async () => (await measure()).height).toBe(40);
+  expect(await measure()).toEqual({
+    height: 40,
+    background: 'rgb(247, 247, 247)',
+    titleSize: '17px',
+    titleWeight: '600',
+    iconSize: 20,
+    iconColor: 'rgb(47, 52, 65)',
+    cardGap: 16,
+  });
+});
+
 test.describe('about and feedback', () => {
   test('five quick logo taps in the product environment show the developer entry, which opens the developer options', async ({ page, standin }) => {
     await signedInAtHome(page, standin, userId, member);

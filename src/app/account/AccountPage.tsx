@@ -3,8 +3,8 @@ import { ChangeNotifier, useListenable } from '../../platform/notifier.ts';
 import { useNavigator, type NavigatorState } from '../../platform/navigator/index.ts';
 import { googleSignIn } from '../../platform/sdk/google.ts';
 import { debugPrint } from '../../services/logging/debugPrint.ts';
-import { WebPageAppBar } from '../../widgets/web/WebPageAppBar.tsx';
 import { hostMessage } from '../catalogue/index.ts';
+import { HostPageScaffold } from '../settings/HostPageScaffold.tsx';
 import { CapsuleButton, SettingsRow } from './accountViews.tsx';
 import { loginMethodLabel } from './loginSourceDisplayName.ts';
 import { boundPhoneNumber, clearLoginUser, currentLoginUser, isChinaArea, LoginSource } from './loginUser.ts';
@@ -65,8 +65,7 @@ export function AccountPage() {
   };
 
   return (
-    <div style={{ minHeight: '100%', height: '100%', overflowY: 'auto', background: '#F7F7F7', display: 'flex', flexDirection: 'column' }}>
-      <WebPageAppBar title={<h1 style={{ margin: 0, fontSize: 17, fontWeight: 600 }}>{hostMessage('Account', 'account')}</h1>} />
+    <HostPageScaffold name="AccountPage" title={hostMessage('Account', 'account')}>
       <section style={{ margin: '16px 16px 0', background: '#FFFFFF', borderRadius: 16, overflow: 'hidden' }}>
         <SettingsRow title={hostMessage('Login method', 'signInMethod')} value={model.loginMethod} />
         <SettingsRow title={hostMessage('Account ID', 'userId')} value={model.userId} showDivider />
@@ -99,6 +98,6 @@ export function AccountPage() {
           else void signOut(navigator);
         }}
       />
-    </div>
+    </HostPageScaffold>
   );
 }
