@@ -200,7 +200,7 @@ test('an HTML answer styled to cover the screen stays in its bubble: Tap to spea
   await expect.poll(() => remote.length).toBeGreaterThan(0);
 });
 
-test('a translation opens under the action row and scrolls into view; the tool chips never show an empty box for their emoji', async ({ page, standin }) => {
+test('a translation opens under the action row and scrolls into view; the tool chips never show an empty box for their emoji, nor cover a word with its drawing', async ({ page, standin }) => {
   test.setTimeout(60_000);
   await page.setViewportSize({ width: 390, height: 844 });
   await signIn(page, standin, 100095, atConversation);
@@ -245,6 +245,18 @@ test('a translation opens under the action row and scrolls into view; the tool c
     }),
   );
   expect(leading.filter((how) => how !== 'drawn' && how !== 'font')).toEqual([]);
+  // A drawing stands in the emoji's place and leaves the words after it uncovered.
+  const covered = await chips.evaluateAll((buttons) =>
+    buttons.flatMap((button) => {
+      const drawing = button.querySelector('svg[data-emoji]');
+      const words = drawing?.parentElement?.nextSibling;
+      if (!drawing || !words) return [];
+      const range = document.createRange();
+      range.selectNodeContents(words);
+      return drawing.getBoundingClientRect().right > range.getBoundingClientRect().left + 0.5 ? [button.textContent] : [];
+    }),
+  );
+  expect(covered).toEqual([]);
 });
 
 test('a long talk keeps only its newest rows in the page and brings older ones in as the learner scrolls up', async ({ page, standin }) => {

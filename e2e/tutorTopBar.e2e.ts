@@ -55,6 +55,41 @@ test('the bar shows the scene over the AI notice, the avatar opens the drawer, t
   await expect(page.locator('[data-page="ProfileDrawer"]')).toBeVisible();
 });
 
+const userSet = (sceneTitle: string) => ({
+  path: `${liteRoot}/user_set`,
+  body: { status: 0, msg: 'success', data: { block: 0, new_topic: 2, is_set: true, scene_id: 3, scene_title: sceneTitle, topic_type: 2 } },
+  times: 5,
+});
+
+// The avatar's side is 52 px wide and the actions' 78 px: a short title is centred on the whole
+// bar, not on the 260 px between them (which would put it 13 px left of the middle); a long one
+// moves left only as far as the actions push it and is cut before them.
+for (const [name, sceneTitle, placed] of [
+  ['a short scene title stands at the middle of the whole bar', 'Ordering coffee', 'centred'],
+  ['a scene title too long for the middle keeps clear of the avatar and the actions', 'Ordering coffee at a very busy station cafe early in the morning', 'against the actions'],
+] as const) {
+  test(name, async ({ page, standin }) => {
+    await signIn(page, standin, defaultUserId, { ...atHome, replies: [learnerInfo, userSet(sceneTitle)] });
+    const bar = topBar(page);
+    await expect(bar.locator('[data-part="scene-title"]')).toHaveText(sceneTitle);
+    const boxes = await bar.evaluate((header) => {
+      const box = (element: Element) => element.getBoundingClientRect();
+      const title = box(header.querySelector('[data-part="top-bar-title"] button')!);
+      return {
+        middle: box(header).left + box(header).width / 2,
+        leadingEnd: box(header.querySelector('[data-part="top-bar-leading"]')!).right,
+        actionsStart: box(header.querySelector('[data-part="top-bar-title"]')!.nextElementSibling!).left,
+        titleStart: title.left,
+        titleEnd: title.right,
+      };
+    });
+    expect(boxes.titleStart).toBeGreaterThanOrEqual(boxes.leadingEnd);
+    expect(boxes.titleEnd).toBeLessThanOrEqual(boxes.actionsStart);
+    if (placed === 'centred') expect(Math.abs((boxes.titleStart + boxes.titleEnd) / 2 - boxes.middle)).toBeLessThan(1);
+    else expect(boxes.actionsStart - boxes.titleEnd).toBeLessThan(1);
+  });
+}
+
 test('without a persona the call icon only logs "ai info is null"', async ({ page, standin }) => {
   await signIn(page, standin, defaultUserId, {
     ...atHome,

@@ -51,11 +51,12 @@ export function emojiFontDraws(emoji: string): boolean {
   return draws;
 }
 
-// The character keeps its place in the line (drawn clear), so the label's text, its name and its
-// width stay as written; our drawing lies over it.
+// The character keeps its place in the line (drawn clear), so the label's text and its name stay
+// as written; our drawing lies over it. Its place is at least as wide as the drawing: the empty box
+// a device without the font draws is narrower, and the drawing would cover the next letters.
 function EmojiDrawing({ emoji, size }: { emoji: string; size: number }) {
   return (
-    <span style={{ position: 'relative' }}>
+    <span style={{ position: 'relative', display: 'inline-block', minWidth: size }}>
       <span style={{ color: 'transparent' }}>{emoji}</span>
       <svg data-emoji={emoji} width={size} height={size} viewBox="0 0 16 16" aria-hidden="true" style={{ position: 'absolute', left: 0, top: '50%', transform: 'translateY(-50%)' }}>
         {(emojiDrawings[emoji] ?? []).map((stroke) => (

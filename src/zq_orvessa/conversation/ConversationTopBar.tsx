@@ -40,6 +40,22 @@ export interface TopBarPage {
   onHostAvatarTap?: (() => void) | undefined;
 }
 
+/**
+ * The title stands at the middle of the whole bar, not of the room between the leading area and
+ * the actions; only a title too wide for that moves aside from the wider side, and one wider than
+ * the room between them shrinks into it. The two side columns share what the title leaves,
+ * each at least as wide as its content.
+ */
+const topBarStyle = {
+  height: topBarHeight,
+  display: 'grid',
+  gridTemplateColumns: 'minmax(max-content, 1fr) minmax(0, max-content) minmax(max-content, 1fr)',
+  alignItems: 'center',
+  background: '#FFFFFF',
+  flex: 'none',
+  position: 'relative',
+} as const;
+
 const iconButton = { border: 'none', background: 'transparent', padding: 6, margin: 0, cursor: 'pointer', display: 'flex', flex: 'none' } as const;
 
 /** The leading area and its counted width: 12, 48 with the back arrow, 52 with the avatar. */
@@ -183,7 +199,7 @@ const ConversationTopBar = memo(function ConversationTopBar(page: TopBarPage) {
   const leadingWidth = topBarLeadingWidth(page);
   const clearActive = () => page.controller.clearActiveMessage();
   return (
-    <header data-part="conversation-top-bar" style={{ height: topBarHeight, display: 'flex', alignItems: 'center', background: '#FFFFFF', flex: 'none', position: 'relative' }}>
+    <header data-part="conversation-top-bar" style={topBarStyle}>
       <div data-part="top-bar-leading" data-width={leadingWidth} style={{ width: leadingWidth, display: 'flex', alignItems: 'center', flex: 'none', paddingLeft: 12, boxSizing: 'border-box' }}>
         {page.showBack ? (
           <button
@@ -215,8 +231,8 @@ const ConversationTopBar = memo(function ConversationTopBar(page: TopBarPage) {
           </button>
         ) : null}
       </div>
-      <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', justifyContent: 'center' }}>{buildTopBarTitle(page)}</div>
-      <div style={{ display: 'flex', alignItems: 'center', flex: 'none', paddingRight: 6 }}>
+      <div data-part="top-bar-title" style={{ minWidth: 0, display: 'flex', justifyContent: 'center' }}>{buildTopBarTitle(page)}</div>
+      <div style={{ display: 'flex', alignItems: 'center', justifySelf: 'end', paddingRight: 6 }}>
         <ChatHeaderPinButton />
         {aiCall && (
           <button type="button" aria-label={tutorName('aiCall')} onClick={() => void onAiCallButtonTap(permissionContext)} style={iconButton}>
