@@ -84,6 +84,8 @@ test('Q&A: the banner opens the form, the e-mail is prefilled, a bad address is 
   const email = form.getByRole('textbox', { name: 'email' });
   await expect(email).toHaveValue('a@example.test');
   const question = form.getByRole('textbox', { name: 'question' });
+  // Both hints in the form's light grey.
+  for (const field of [question, email]) expect(await field.evaluate((input) => getComputedStyle(input, '::placeholder').color)).toBe('rgb(204, 204, 204)');
   await question.fill('q'.repeat(1200));
   expect((await question.inputValue()).length).toBe(1000);
   await question.fill('Why "has" and not "have"?');

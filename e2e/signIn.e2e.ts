@@ -35,6 +35,25 @@ test('a phone number and the SMS code sign in and lead on to the language choice
   expect(await tracked(page, 'BRPLoginSucceed')).toEqual([{ sign_up_method: '手机号' }]);
 });
 
+test("the phone form's two fields: dark text, light hints, the cursor in the page's brand colour", async ({ page }) => {
+  await presetPrefs(page, privacyAgreed);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Other Login Options' }).click();
+  const brand = await page.getByRole('heading', { level: 1 }).evaluate((title) => getComputedStyle(title).color);
+  for (const name of ['Enter phone number', 'Enter verification code']) {
+    const field = page.getByRole('textbox', { name });
+    await expect(field).toBeVisible();
+    expect(
+      await field.evaluate((input) => ({
+        text: getComputedStyle(input).color,
+        hint: getComputedStyle(input, '::placeholder').color,
+        hintOpacity: getComputedStyle(input, '::placeholder').opacity,
+        cursor: getComputedStyle(input).caretColor,
+      })),
+    ).toEqual({ text: 'rgb(47, 52, 65)', hint: 'rgb(195, 200, 210)', hintOpacity: '1', cursor: brand });
+  }
+});
+
 test('a number the server rejects toasts and empties the field, with no countdown', async ({ page }) => {
   await presetPrefs(page, privacyAgreed);
   await page.goto('/');

@@ -9,6 +9,7 @@ import { networkAnomalyText } from '../account/responseStatusText.ts';
 import { CountryListController, type CountryEntry } from './countryList.ts';
 import { PhoneInputField, type PhoneLoginInput } from './phoneLoginInput.ts';
 import { hostMessage } from '../catalogue/index.ts';
+import { hintColourClass } from '../../widgets/hintColour.ts';
 import { tapTargetClass } from '../../widgets/tapTarget.ts';
 import { useLatest } from '../../platform/useLatest.ts';
 
@@ -28,6 +29,8 @@ export interface PhoneLoginFormProps {
 export const codeCountdownSeconds = 60;
 
 const digitsOnly = (text: string) => text.replace(/\D/g, '');
+
+const hintColour = '#C3C8D2';
 
 const fieldStyle: CSSProperties = {
   flex: 1,
@@ -160,6 +163,7 @@ export function PhoneLoginForm({ areaCode, onSendCode, onChanged, accentColour, 
   });
 
   const counting = countdown !== undefined && countdown !== 0;
+  const hintClass = hintColourClass(hintColour);
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12, background: fillColour, borderRadius: 14 }}>
@@ -188,7 +192,7 @@ export function PhoneLoginForm({ areaCode, onSendCode, onChanged, accentColour, 
             if (event.key === 'Enter' && canSend) void requestSmsCode();
           }}
           style={{ ...fieldStyle, caretColor: accentColour }}
-          className="phone-form-field"
+          className={hintClass}
         />
         {counting ? (
           <span aria-live="polite" style={{ fontFamily: 'monospace', color: accentColour, fontSize: 15 }}>
@@ -229,7 +233,7 @@ export function PhoneLoginForm({ areaCode, onSendCode, onChanged, accentColour, 
           }}
           onChange={(event) => changeCode(event.target.value, composing.current || Boolean((event.nativeEvent as Partial<InputEvent>).isComposing))}
           style={{ ...fieldStyle, caretColor: accentColour }}
-          className="phone-form-field"
+          className={hintClass}
         />
         {showClear && (
           <button

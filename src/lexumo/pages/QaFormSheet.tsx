@@ -5,6 +5,7 @@ import { ChangeNotifier, useSelect } from '../../platform/notifier.ts';
 import { showToast } from '../../platform/overlay/toast.ts';
 import { screenSize } from '../../platform/screen.ts';
 import { grammarAssetImage } from '../../widgets/assetImages.tsx';
+import { hintColourClass } from '../../widgets/hintColour.ts';
 import { grammarMessage } from '../catalogue/index.ts';
 import { limitCharacters } from '../home/InputCard.tsx';
 import { hideGrammarLoading, showGrammarLoading } from '../loading/grammarLoading.tsx';
@@ -131,6 +132,8 @@ export async function submitQaForm(model: QaFormModel, send: (values: Correction
   return 'sent';
 }
 
+const hintColour = '#CCCCCC';
+
 const label: CSSProperties = { fontSize: 16, fontWeight: 700, color: '#333333' };
 
 function QuestionField({ model, index }: { model: QaFormModel; index: number }) {
@@ -140,6 +143,7 @@ function QuestionField({ model, index }: { model: QaFormModel; index: number }) 
       <textarea
         aria-label={grammarControlName('question', 'labelQuestion')}
         placeholder={grammarMessage('Please input your questions', 'inputQuestions')}
+        className={hintColourClass(hintColour)}
         value={text}
         rows={Math.min(5, Math.max(1, text.split('\n').length))}
         onChange={(event) => {
@@ -161,6 +165,7 @@ function EmailField({ model }: { model: QaFormModel }) {
         type="text"
         aria-label={grammarControlName('email', 'labelEmail')}
         placeholder={grammarMessage("We'll contact you via email", 'contactViaEmail')}
+        className={hintColourClass(hintColour)}
         value={text}
         onChange={(event) => {
           model.setEmail(event.target.value);
