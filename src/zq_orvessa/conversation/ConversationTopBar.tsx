@@ -44,7 +44,8 @@ export interface TopBarPage {
  * The title stands at the middle of the whole bar, not of the room between the leading area and
  * the actions; only a title too wide for that moves aside from the wider side, and one wider than
  * the room between them shrinks into it. The two side columns share what the title leaves,
- * each at least as wide as its content.
+ * each at least as wide as its content. The lesson progress of embed mode 2 has no width of its
+ * own: it fills the whole room between them.
  */
 const topBarStyle = {
   height: topBarHeight,
@@ -55,6 +56,8 @@ const topBarStyle = {
   flex: 'none',
   position: 'relative',
 } as const;
+
+const progressTopBarStyle = { ...topBarStyle, gridTemplateColumns: 'max-content minmax(0, 1fr) max-content' } as const;
 
 const iconButton = { border: 'none', background: 'transparent', padding: 6, margin: 0, cursor: 'pointer', display: 'flex', flex: 'none' } as const;
 
@@ -199,7 +202,7 @@ const ConversationTopBar = memo(function ConversationTopBar(page: TopBarPage) {
   const leadingWidth = topBarLeadingWidth(page);
   const clearActive = () => page.controller.clearActiveMessage();
   return (
-    <header data-part="conversation-top-bar" style={topBarStyle}>
+    <header data-part="conversation-top-bar" style={embed === 2 ? progressTopBarStyle : topBarStyle}>
       <div data-part="top-bar-leading" data-width={leadingWidth} style={{ width: leadingWidth, display: 'flex', alignItems: 'center', flex: 'none', paddingLeft: 12, boxSizing: 'border-box' }}>
         {page.showBack ? (
           <button
