@@ -1,4 +1,4 @@
-import type { CatalogueDelegate, Locale } from '../../platform/intl/index.ts';
+import { localeNameOf, type CatalogueDelegate, type Locale } from '../../platform/intl/index.ts';
 import { businessCatalogue, businessCatalogueDelegate, businessShellCatalogueDelegate } from '../../app_business/catalogue/index.ts';
 import { courseCatalogue, courseCatalogueDelegate } from '../../brisnel_package/entry.ts';
 import { wordsCatalogueDelegate } from '../../kavimo_words_package/entry.ts';
@@ -82,8 +82,19 @@ export function loadProductCatalogues(locale: Locale, delegates: readonly Catalo
  * along only for a learner who goes straight to the home.
  */
 export function preloadRootCatalogues(locale: Locale, { products }: { products: boolean }): void {
-  const catalogues = products ? [hostCatalogue, tutorCatalogue, businessCatalogue, courseCatalogue] : [hostCatalogue, businessCatalogue];
-  for (const catalogue of catalogues) catalogue.preload(locale);
+  // The shell's own texts are loaded outright, not only fetched: they come with the first chunk
+  // (or in one small chunk), so they are current by the time the root app first builds, which
+  // then shows its pages in that build. A failure is met again by the root app's own load.
+  loadShellCatalogues(locale).catch(() => undefined);
+  if (!products) return;
+  tutorCatalogue.preload(locale);
+  courseCatalogue.preload(locale);
   // The home waits for the shell's later texts too; a failed fetch is met again by the home.
-  if (products) loadLaterShellTexts().catch(() => undefined);
+  loadLaterShellTexts().catch(() => undefined);
+}
+
+/** Whether the shell's texts of this locale are the current ones, so a build may show pages at once. */
+export function shellCataloguesCurrent(locale: Locale): boolean {
+  const localeName = localeNameOf(locale);
+  return hostCatalogue.current?.localeName === localeName && businessCatalogue.current?.localeName === localeName;
 }

@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../platform/navigator/index.ts';
-import { prefetchDeviceTimeZone } from '../../platform/device.ts';
 import { markLaunch } from '../../platform/launchMarks.ts';
 import { dismissLaunchScreen } from '../../platform/launchScreen.ts';
 import { networkEnvironment } from '../../net/env/networkEnvironment.ts';
@@ -9,7 +8,7 @@ import { appLog, logInfo } from '../../services/logging/logger.ts';
 import { LaunchView } from '../../widgets/LaunchView.tsx';
 import { businessMessage } from '../../app_business/catalogue/index.ts';
 import { hostMessage } from '../catalogue/index.ts';
-import { isNetworkReachable, setUpNetworkAndRoute } from './launchSequence.tsx';
+import { isNetworkReachable, prefetchTimeZoneUnlessAgreementPending, setUpNetworkAndRoute } from './launchSequence.tsx';
 import { retryButtonStyle } from '../../platform/retryButtonStyle.ts';
 
 /**
@@ -79,8 +78,9 @@ export function LaunchPage() {
     };
     const frame = requestAnimationFrame(() => {
       markLaunch('launch-page-painted');
-      // The time zone is a slow first read; it is taken while the network is awaited, not after.
-      prefetchDeviceTimeZone();
+      // The time zone is a slow first read; it is taken while the network is awaited, not after,
+      // unless the privacy dialog may come first.
+      prefetchTimeZoneUnlessAgreementPending();
       if (isNetworkReachable()) {
         start();
         return;

@@ -1,11 +1,12 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deviceInfo } from '../../platform/device.ts';
 import { Preferences } from '../../platform/preferences.ts';
 import { NavigatorState, pageRoute } from '../../platform/navigator/index.ts';
 import { preloadAfterEntryMeta } from '../../platform/preloadAfterEntry.ts';
 import { networkEnvironment } from '../../net/env/networkEnvironment.ts';
 import { privacyAgreementKey } from '../../app_business/privacy/PrivacyAgreementDialog.tsx';
 import { initPreferenceStore } from '../prefs/hostPreferences.ts';
-import { preloadLaunchPagesUnlessAgreementPending, showPrivacyGate } from './launchSequence.tsx';
+import { preloadLaunchPagesUnlessAgreementPending, prefetchTimeZoneUnlessAgreementPending, showPrivacyGate } from './launchSequence.tsx';
 
 let prefs: Preferences;
 
@@ -18,6 +19,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   vi.useRealTimers();
   document.head.innerHTML = '';
 });
@@ -58,4 +60,30 @@ it('the privacy dialog comes in before the launch pages are fetched, and they ar
   expect(await answer).toBe(true);
   preloadLaunchPagesUnlessAgreementPending();
   expect(preloaded()).toHaveLength(2);
+});
+
+describe('the time zone read ahead of the device values', () => {
+  it.each([
+    ['the agreement is stored', true, 1],
+    ['the agreement may still be asked for', false, 0],
+  ])('is taken while the network is awaited only when %s', async (_case, agreed, reads) => {
+    const prefetch = vi.spyOn(deviceInfo, 'prefetchTimeZone');
+    if (agreed) prefs.setBool(privacyAgreementKey, true);
+    prefetchTimeZoneUnlessAgreementPending();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(prefetch).toHaveBeenCalledTimes(reads);
+  });
+
+  it('is taken once the privacy dialog is in, not while the dialog comes', async () => {
+    networkEnvironment().domains = { areaCode: 'cn' };
+    const prefetch = vi.spyOn(deviceInfo, 'prefetchTimeZone');
+    const navigator = launchStack();
+    const answer = showPrivacyGate(navigator);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(prefetch).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(prefetch).toHaveBeenCalledTimes(1);
+    navigator.pop(true);
+    expect(await answer).toBe(true);
+  });
 });

@@ -1,4 +1,4 @@
-import { deviceInfo, packageInfo } from '../../platform/device.ts';
+import { deviceInfo, packageInfo, prefetchDeviceTimeZone } from '../../platform/device.ts';
 import { markLaunch } from '../../platform/launchMarks.ts';
 import { whenLazyPagesSettled } from '../../widgets/lazyPages.tsx';
 import { barrierEnterMs, dialogEnterMs, showDialog, type NavigatorState } from '../../platform/navigator/index.ts';
@@ -92,9 +92,19 @@ export function preloadLaunchPagesUnlessAgreementPending(): void {
 }
 
 /**
+ * The device's time zone is read ahead of the device-values step, since its first read is tens of
+ * milliseconds of script on a slow phone. A launch that has the agreement reads it while it waits
+ * for the network. One that may still show the dialog reads it once the dialog is in: read
+ * earlier, it could hold up the handling of the answers the dialog waits on.
+ */
+export function prefetchTimeZoneUnlessAgreementPending(): void {
+  if (getPrefBool(privacyAgreementKey)) prefetchDeviceTimeZone();
+}
+
+/**
  * True when the app may go on: outside mainland China, or once the agreement is stored or given.
- * The launch pages are fetched once the dialog is fully in (the learner reads it for a while), or
- * at once when no dialog is needed.
+ * The launch pages are fetched (and the time zone read) once the dialog is fully in (the learner
+ * reads it for a while), or at once when no dialog is needed.
  */
 export async function showPrivacyGate(navigator: NavigatorState): Promise<boolean> {
   if (!isChinaArea() || getPrefBool(privacyAgreementKey)) {
@@ -102,7 +112,10 @@ export async function showPrivacyGate(navigator: NavigatorState): Promise<boolea
     return true;
   }
   const answer = showPrivacyAgreementDialog(navigator);
-  void afterDialogEntrance().then(preloadLaunchPages);
+  void afterDialogEntrance().then(() => {
+    preloadLaunchPages();
+    prefetchDeviceTimeZone();
+  });
   return answer;
 }
 

@@ -11,6 +11,7 @@ import { nativeLogChannelName } from '../../services/logging/logger.ts';
 import { LaunchView } from '../../widgets/LaunchView.tsx';
 import { wordsCatalogue, wordsCatalogueDelegate } from '../../kavimo_words_package/catalogue/index.ts';
 import { hostCatalogue, hostShellCatalogueDelegate } from '../catalogue/index.ts';
+import { preloadRootCatalogues, shellCataloguesCurrent } from '../catalogue/allCatalogues.ts';
 import { userManager } from '../account/loginUser.ts';
 import { globalNavigatorKey } from './globalNavigatorKey.ts';
 import { gateProductTexts, RootApp } from './RootApp.tsx';
@@ -165,6 +166,47 @@ describe('RootApp when a catalogue cannot load', () => {
       expect(screen.getByRole('main', { name: 'Velmora' })).toBeInTheDocument();
     },
   );
+});
+
+describe('RootApp after start-up has loaded the shell\'s texts', () => {
+  const english = { languageCode: 'en' };
+
+  it('shows its first page in its first build, loads nothing again, and a locale it comes back to is current again', async () => {
+    const load = vi.spyOn(hostShellCatalogueDelegate, 'load');
+    preloadRootCatalogues(english, { products: false });
+    await waitFor(() => expect(shellCataloguesCurrent(english)).toBe(true), settling);
+    render(<RootApp homeBuilder={() => <Home />} />);
+    // No waiting: the page is in the tree the first commit wrote, and start-up's load was the only one.
+    expect(screen.getByRole('heading', { name: 'First page' })).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(hostCatalogue.current?.localeName).toBe('en');
+
+    act(() => {
+      hostConfig.locale = { languageCode: 'zh', countryCode: 'TW' };
+      hostConfig.notifyListeners();
+    });
+    await waitFor(() => expect(hostCatalogue.current?.localeName).toBe('zh_TW'), settling);
+    act(() => {
+      hostConfig.locale = english;
+      hostConfig.notifyListeners();
+    });
+    await waitFor(() => expect(hostCatalogue.current?.localeName).toBe('en'), settling);
+    expect(screen.getByRole('heading', { name: 'First page' })).toBeInTheDocument();
+  });
+
+  it('loads them itself when the load at start-up failed, and shows the page once that settles', async () => {
+    hostConfig.locale = { languageCode: 'it' };
+    const load = vi.spyOn(hostShellCatalogueDelegate, 'load').mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+    preloadRootCatalogues(hostConfig.locale, { products: false });
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    await act(async () => undefined);
+    expect(shellCataloguesCurrent(hostConfig.locale)).toBe(false);
+    render(<RootApp homeBuilder={() => <Home />} />);
+    expect(screen.queryByRole('heading', { name: 'First page' })).not.toBeInTheDocument();
+    await screen.findByRole('heading', { name: 'First page' }, settling);
+    expect(load).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(hostCatalogue.current?.localeName).toBe('it'), settling);
+  });
 });
 
 describe('RootApp and the products\' texts', () => {

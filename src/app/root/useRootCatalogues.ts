@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { localeNameOf, type Locale } from '../../platform/intl/index.ts';
 import { connectivity } from '../../platform/connectivity.ts';
 import { appLifecycle } from '../../platform/lifecycle.ts';
@@ -6,7 +6,7 @@ import { markLaunch } from '../../platform/launchMarks.ts';
 import { registerTestReset } from '../../platform/testReset.ts';
 import { appLog } from '../../services/logging/logger.ts';
 import type { CatalogueDelegate } from '../../platform/intl/index.ts';
-import { loadProductCatalogues, loadShellCatalogues, productCatalogueDelegates } from '../catalogue/allCatalogues.ts';
+import { loadProductCatalogues, loadShellCatalogues, productCatalogueDelegates, shellCataloguesCurrent } from '../catalogue/allCatalogues.ts';
 
 type CatalogueLoad = (locale: Locale) => Promise<void>;
 
@@ -36,10 +36,19 @@ export async function loadProductTexts(texts: readonly CatalogueDelegate[], loca
  * have, which are the call sites' defaults for whatever failed, and the load runs again when the
  * app next comes back to the foreground or the device comes back online.
  */
-function useCatalogueLoad(locale: Locale, load: CatalogueLoad, onLoaded: () => void, settledAlready = false): boolean {
+function useCatalogueLoad(
+  locale: Locale,
+  load: CatalogueLoad,
+  onLoaded: () => void,
+  settledAlready = false,
+  { loadAgain = true }: { loadAgain?: boolean } = {},
+): boolean {
   const localeName = localeNameOf(locale);
-  // Counts settled loads: each one rebuilds what waits, a retry that succeeded included.
-  const [settledLoads, setSettledLoads] = useState(0);
+  // Counts settled loads: each one rebuilds what waits, a retry that succeeded included. Texts
+  // loaded before the first build, which are not loaded again, count as the first.
+  const [settledLoads, setSettledLoads] = useState(() => (settledAlready && !loadAgain ? 1 : 0));
+  // Only the first locale can skip its load: coming back to a locale later must make it current.
+  const loadedBeforeFirstBuild = useRef(settledAlready && !loadAgain);
 
   useEffect(() => {
     let live = true;
@@ -69,7 +78,13 @@ function useCatalogueLoad(locale: Locale, load: CatalogueLoad, onLoaded: () => v
     const onLifecycle = () => {
       if (appLifecycle.value === 'resumed') retry();
     };
-    attempt();
+    // Texts already loaded need no second load, whose settling would only build the tree again.
+    if (loadedBeforeFirstBuild.current) {
+      loadedBeforeFirstBuild.current = false;
+      onLoaded();
+    } else {
+      attempt();
+    }
     appLifecycle.addListener(onLifecycle);
     const stopConnectivity = connectivity.onChange((online) => {
       if (online) retry();
@@ -86,9 +101,14 @@ function useCatalogueLoad(locale: Locale, load: CatalogueLoad, onLoaded: () => v
   return settledAlready || settledLoads > 0;
 }
 
-/** The shell's own texts (the host's and the launch's): nothing shows before they settle. */
+/**
+ * The shell's own texts (the host's and the launch's): nothing shows before they settle. Start-up
+ * has usually made them current already (`preloadRootCatalogues`), and then the first build shows.
+ */
 export function useRootCatalogues(locale: Locale): boolean {
-  return useCatalogueLoad(locale, loadShellCatalogues, () => markLaunch('catalogues-loaded'));
+  return useCatalogueLoad(locale, loadShellCatalogues, () => markLaunch('catalogues-loaded'), shellCataloguesCurrent(locale), {
+    loadAgain: false,
+  });
 }
 
 /**

@@ -84,11 +84,15 @@ export function audioNotificationBridge(): AudioNotificationBridge {
   return bridge;
 }
 
-/** Drops the bridge's handlers and asks the native side to hide the notification, without waiting. */
+/**
+ * Drops the bridge's handlers and asks the native side to hide the notification, without waiting:
+ * in the next idle moment, as nobody waits for the answer (start-up asks while it configures the
+ * course module, before the launch page's first frame). Any later native call makes it first.
+ */
 export function hideAudioNotification(target: AudioNotificationBridge): void {
   target.handlers = undefined;
-  // A missing or failing native player has no notification to hide.
-  target.channel.invokeMethod('hideAudioNotification').catch(() => undefined);
+  // A missing or failing native player has no notification to hide: the failure is dropped.
+  target.channel.invokeMethodLater('hideAudioNotification', () => undefined);
 }
 
 export function hideAudioNotificationNow(): void {
