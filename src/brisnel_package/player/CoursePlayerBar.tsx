@@ -90,31 +90,86 @@ export function timeTextMould(text: string): string {
   return text.replace(/\d/g, '0');
 }
 
-/** Writes a text node's data when it differs; the element keeps its node, so only that text is laid out again. */
+/**
+ * Writes a text node's data when it differs; the element keeps its node, so only that text is laid
+ * out again. A text of the same length has only its changed end replaced.
+ */
 function writeText(element: HTMLElement | null, text: string): void {
   const node = element?.firstChild;
   if (node instanceof Text) {
-    if (node.data !== text) node.data = text;
+    const held = node.data;
+    if (held === text) return;
+    if (held.length !== text.length) {
+      node.data = text;
+      return;
+    }
+    let from = 0;
+    while (held[from] === text[from]) from += 1;
+    node.replaceData(from, held.length - from, text.slice(from));
   } else if (element) element.textContent = text;
 }
 
 /** Whether this page can draw the time on a canvas; without one (or when refused) it is written as text. */
 const canvasDrawing = () => typeof CanvasRenderingContext2D === 'function';
 
+/** Every character a shown time is made of. */
+const timeCharacters = '0123456789:';
+
+/** Every pair of the time's characters once, to tell whether the font moves any pair closer or apart. */
+const timeCharacterPairs = (() => {
+  let pairs = '';
+  for (const first of timeCharacters) for (const second of timeCharacters) pairs += first + second;
+  return pairs;
+})();
+
+/**
+ * The advance of each of the time's characters in the context's font, or undefined when the font
+ * kerns or joins any pair of them, so that a time drawn a character at a time would not land where
+ * the whole text does.
+ */
+export function measureTimeGlyphs(context: CanvasRenderingContext2D): Map<string, number> | undefined {
+  const advances = new Map<string, number>();
+  for (const character of timeCharacters) advances.set(character, context.measureText(character).width);
+  let apart = 0;
+  for (const character of timeCharacterPairs) apart += advances.get(character) ?? 0;
+  return Math.abs(context.measureText(timeCharacterPairs).width - apart) < 0.01 ? advances : undefined;
+}
+
+/**
+ * Fills the text a character at a time, each at the sum of the advances before it, where the font
+ * lays out the whole text the same way. A lone character's shape is kept by the browser from one
+ * time to the next, where every new text of several characters is shaped anew; a character
+ * without a measured advance has the whole text filled at once.
+ */
+export function fillTimeText(context: CanvasRenderingContext2D, text: string, baseline: number, advances: Map<string, number> | undefined): void {
+  let whole = !advances;
+  for (const character of text) whole ||= !advances?.has(character);
+  if (whole || !advances) {
+    context.fillText(text, 0, baseline);
+    return;
+  }
+  let x = 0;
+  for (const character of text) {
+    context.fillText(character, x, baseline);
+    x += advances.get(character) ?? 0;
+  }
+}
+
 /** The size, font and colour the canvas took from the mould when last measured, and the text it shows. */
 interface TimeCanvasState {
   width: number;
   height: number;
   ratio: number;
-  font: string;
-  color: string;
   baseline: number;
+  advances: Map<string, number> | undefined;
   shown: string;
 }
 
 /**
  * Draws the time on a canvas as large as its mould, in the mould's font and colour, on the line
- * where the text would sit: the font's ascent, rounded, below half the space the font leaves.
+ * where the text would sit: the font's ascent, rounded, below half the space the font leaves. The
+ * context keeps the font, colour and scale set when the canvas was sized, so a new second only
+ * clears and fills.
  */
 function drawTimeCanvas(element: HTMLCanvasElement, mould: HTMLElement, text: string, state: { current: TimeCanvasState | undefined }): boolean {
   const context = element.getContext('2d');
@@ -130,19 +185,18 @@ function drawTimeCanvas(element: HTMLCanvasElement, mould: HTMLElement, text: st
     if (element.height !== pixelHeight) element.height = pixelHeight;
     element.style.width = `${String(pixelWidth / ratio)}px`;
     element.style.height = `${String(pixelHeight / ratio)}px`;
+    context.setTransform(ratio, 0, 0, ratio, 0, 0);
     context.font = style.font;
+    context.fillStyle = style.color;
     const metrics = context.measureText(text);
     const ascent = Math.round(metrics.fontBoundingBoxAscent);
     const descent = Math.round(metrics.fontBoundingBoxDescent);
-    held = { width, height, ratio, font: style.font, color: style.color, baseline: (height - ascent - descent) / 2 + ascent, shown: '' };
+    held = { width, height, ratio, baseline: (height - ascent - descent) / 2 + ascent, advances: measureTimeGlyphs(context), shown: '' };
     state.current = held;
   }
   if (held.shown === text) return true;
-  context.setTransform(ratio, 0, 0, ratio, 0, 0);
   context.clearRect(0, 0, held.width + 1, held.height + 1);
-  context.font = held.font;
-  context.fillStyle = held.color;
-  context.fillText(text, 0, held.baseline);
+  fillTimeText(context, text, held.baseline, held.advances);
   held.shown = text;
   return true;
 }
