@@ -1,13 +1,14 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { businessCatalogue } from '../../app_business/catalogue/index.ts';
 import { NavigatorHost, NavigatorState } from '../../platform/navigator/index.ts';
 import { LoginSource } from '../account/loginUser.ts';
 import { LoginRoutePage } from '../login/LoginRoutePage.tsx';
 import { guardRouteGenerator, routeFailureHandler } from '../root/routeFailure.tsx';
-import { generateRoute } from '../routes/generateRoute.tsx';
+import { courseRoutes, generateRoute } from '../routes/generateRoute.tsx';
 import { HomePage } from '../routes/launchPages.tsx';
+import { loadLaterShellTexts } from './laterShellTexts.ts';
 import { nativeLogLines, showLoginPage, tapGoogleSignIn, tapGoogleSignInAndAgree } from '../../test/loginPageTaps.tsx';
 
 // The sign-in flows answer at once with no outcome; the test sees which attempts reached them.
@@ -29,6 +30,18 @@ function laterTextsDown() {
   };
 }
 
+// The code these cases reach once the texts are in (the sign-in flows, the host pages, the course
+// routes and pages, the later texts themselves) is compiled on its first import, which on a loaded
+// machine took longer than the waits below; what the cases watch is the failed fetch and the next.
+beforeAll(async () => {
+  await Promise.all([
+    import('../login/loginDispatch.ts'),
+    import('../routes/hostPages.tsx'),
+    import('../../brisnel_package/routePages.tsx'),
+    courseRoutes.load(),
+    loadLaterShellTexts(),
+  ]);
+}, 120_000);
 
 afterEach(() => {
   vi.restoreAllMocks();
