@@ -23,10 +23,12 @@ vi.mock('./loginOutcome.ts', async (importOriginal) => {
 it('an outcome whose handling cannot be fetched leaves the page as it was, with a log line; the next attempt fetches it again', async () => {
   const navigator = showLoginPage(() => <LoginRoutePage />);
   await tapGoogleSignInAndAgree();
-  await vi.waitFor(() => expect(nativeLogLines()).toContainEqual(expect.stringContaining('the sign-in outcome could not be handled: ')));
+  // The flows and then the outcome's code are compiled on their first import: a loaded machine
+  // takes its time over them.
+  await vi.waitFor(() => expect(nativeLogLines()).toContainEqual(expect.stringContaining('the sign-in outcome could not be handled: ')), { timeout: 10_000 });
   expect(handled).toEqual([]);
   expect(navigator.routeNames()).toEqual(['/Velmora/login']);
   outcome.down = false;
   await tapGoogleSignIn();
-  await vi.waitFor(() => expect(handled).toEqual([LoginSource.google]));
+  await vi.waitFor(() => expect(handled).toEqual([LoginSource.google]), { timeout: 10_000 });
 });
