@@ -59,6 +59,42 @@ describe('a learner’s conversation on the stand-in', () => {
     expect(await conversation(9)).toEqual([greeting, [1, 'Great choice. Would you like that hot or iced?'], [2, 'I would like a latte, please.'], greeting, ...before]);
   });
 
+  it.each([
+    ['chat', '/velmora_lite/52/10000/chat'],
+    ['call', '/velmora_lite/52/10000/ai_call'],
+  ])('a %s that outlasts the topic goes on with the open talk: the greeting opens it once, the recognizer answers each line', async (_road, path) => {
+    const user = 11;
+    const said = async (action: number, content?: string) => {
+      const text = await (await call(`${path}?${query({ user_id: user, action, ...(content === undefined ? {} : { content }) })}`)).text();
+      return text
+        .split('\n\n')
+        .filter((line) => line.startsWith('data:'))
+        .map((line) => JSON.parse(line.slice(5)) as { status: number; text?: string })
+        .filter((item) => item.status === 0)
+        .map((item) => item.text)
+        .join('');
+    };
+    const greeting = 'Welcome in! What can I get started for you today?';
+    expect(await said(3)).toBe(greeting);
+    const talk: [string, string][] = [];
+    for (let i = 0; i < 7; i++) {
+      const heard = String((await data(`/translate/v1/recognize?user_id=${String(user)}`)).text);
+      talk.push([heard, await said(1, heard)]);
+    }
+    expect(talk).toEqual([
+      ['I would like a latte, please.', 'Great choice. Would you like that hot or iced?'],
+      ['Hot, please.', 'Any milk or sugar with that?'],
+      ['Oat milk, no sugar, thank you.', 'Would you like something to eat as well? The croissants are fresh.'],
+      ['Yes, one croissant, please.', 'That comes to four fifty. Will you pay by card or cash?'],
+      ['By card, please.', 'That sounds interesting. Tell me more.'],
+      ['I would like to talk about my day.', 'How did that make you feel?'],
+      ['It was a busy day at work.', 'What happened next?'],
+    ]);
+    // A new opening starts the topic again.
+    expect(await said(3)).toBe(greeting);
+    expect(await data(`/translate/v1/recognize?user_id=${String(user)}`)).toEqual({ text: 'I would like a latte, please.' });
+  });
+
   it('a chosen topic comes back by id and title, its lines follow, and the recognizer hears its learner line', async () => {
     await call(`${root}/user_set?${query({ user_id: 7, scene_id: 7, topic_type: 2 })}`);
     expect(await data(`${root}/user_set?user_id=7`)).toMatchObject({ scene_id: 7, scene_title: 'Checking in' });

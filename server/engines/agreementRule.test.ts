@@ -58,3 +58,33 @@ describe('third-person singular agreement', () => {
     expect(agreementFindings(splitSentences(text)).map(({ start, end, replacement }) => [text.slice(start, end), start, replacement])).toEqual([['like', 15, 'likes']]);
   });
 });
+
+describe('"be" after a personal pronoun', () => {
+  it.each([
+    ['We is happy.', 'We are happy.'],
+    ['I is a student.', 'I am a student.'],
+    ['You is late.', 'You are late.'],
+    ['It am cold.', 'It is cold.'],
+    ['They always is late.', 'They always are late.'],
+    ['She has a cat and they is cute.', 'She has a cat and they are cute.'],
+    ['He left, and we was sad.', 'He left, and we were sad.'],
+    ['I stay home when you is busy.', 'I stay home when you are busy.'],
+  ])('corrects %s', (text, expected) => {
+    expect(corrected(text)).toBe(expected);
+  });
+
+  it.each([
+    'Tom and I are friends.',
+    'Tom and he are friends.',
+    'If I were you, I would go.',
+    'If it were warm, we would swim.',
+    'What I told you is true.',
+    'World War I is over.',
+    'Is it cold?',
+    'Are we late?',
+    'We were happy.',
+    'I am here and you are there.',
+  ])('leaves %s alone', (text) => {
+    expect(corrected(text)).toBe(text);
+  });
+});

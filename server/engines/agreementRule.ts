@@ -1,13 +1,39 @@
 /**
- * Third-person singular agreement that the checker leaves out ("He like apples.", "My brother go
- * to school."): a clause that opens with he, she, it or a singular noun after a determiner, whose
- * next word (past an adverb of frequency) is a known verb in its base form, takes the -s form.
- * It is written narrowly on purpose: a word it does not know to be a verb, a subject it cannot
+ * Agreement that the checker leaves out, in two narrow rules:
+ * - third-person singular: a clause that opens with he, she, it or a singular noun after a
+ *   determiner, whose next word (past an adverb of frequency) is a known verb in its base form,
+ *   takes the -s form ("He like apples.", "My brother go to school.");
+ * - "be" after a personal pronoun: "We is", "I is", "and they is" take the form of their pronoun.
+ * They are written narrowly on purpose: a word it does not know to be a verb, a subject it cannot
  * read, a question or a modal stays as the learner wrote it.
  */
 import type { GrammarFinding } from './grammarEngine.ts';
 
 export const agreementRuleName = 'ThirdPersonSingularVerb';
+export const beAgreementRuleName = 'PronounBeAgreement';
+/** The names of the findings these rules add to the checker's. */
+export const agreementRuleNames = [agreementRuleName, beAgreementRuleName] as const;
+
+/**
+ * The form of "be" each personal pronoun takes in place of one that does not agree with it. "were"
+ * is left alone after I, he, she and it ("If I were you").
+ */
+const beFor: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  i: { is: 'am', are: 'am' },
+  he: { am: 'is', are: 'is' },
+  she: { am: 'is', are: 'is' },
+  it: { am: 'is', are: 'is' },
+  we: { is: 'are', am: 'are', was: 'were' },
+  you: { is: 'are', am: 'are', was: 'were' },
+  they: { is: 'are', am: 'are', was: 'were' },
+};
+/**
+ * After "and"/"or" a pronoun may be one of two subjects ("Tom and I are"), so only those whose
+ * form of "be" is the plural one either way are read there: "and they is" is wrong both as a
+ * subject of its own and as one of two.
+ */
+const pluralPronouns = new Set(['we', 'you', 'they']);
+const joiners = new Set(['and', 'or']);
 
 const pronounSubjects = new Set(['he', 'she', 'it']);
 const determiners = new Set(['the', 'a', 'an', 'my', 'your', 'his', 'her', 'its', 'our', 'their', 'this', 'that', 'every', 'each']);
@@ -129,10 +155,43 @@ function sentenceFindings(sentence: string): GrammarFinding[] {
   return findings;
 }
 
+/** The "be" findings of one sentence: a personal pronoun as its clause's subject, then a form of "be" that disagrees. */
+function beFindings(sentence: string): GrammarFinding[] {
+  const words = wordsOf(sentence);
+  const findings: GrammarFinding[] = [];
+  words.forEach((pronoun, index) => {
+    const forms = beFor[pronoun.lower];
+    // "I" is the pronoun only as a capital ("Part I is …" is rare enough; "i" is the learner's).
+    if (!forms || (pronoun.lower === 'i' && pronoun.text !== 'I' && index > 0)) return;
+    const before = words[index - 1];
+    const joined = before !== undefined && follows(pronoun) && joiners.has(before.lower) && pluralPronouns.has(pronoun.lower);
+    if (!opensClause(words, index) && !joined) return;
+    const at = follows(words[index + 1]) && adverbs.has(words[index + 1]?.lower ?? '') ? index + 2 : index + 1;
+    const verb = words[at];
+    if (!follows(verb) || verb.text !== verb.lower) return;
+    const replacement = forms[verb.lower];
+    if (!replacement) return;
+    findings.push({
+      start: verb.start,
+      end: verb.end,
+      replacement,
+      insertAfter: false,
+      ruleName: beAgreementRuleName,
+      title: 'Agreement',
+      message: `"${pronoun.text}" takes "${replacement}", not "${verb.text}".`,
+    });
+  });
+  return findings;
+}
+
 /** The agreement findings of a text, with offsets into the whole text (UTF-16 units). */
 export function agreementFindings(sentences: readonly { start: number; text: string }[]): GrammarFinding[] {
   return sentences.flatMap(({ start, text }) =>
     // A question puts its subject after the verb ("Does he like …?"): leave its word order alone.
-    /\?\s*$/.test(text) ? [] : sentenceFindings(text).map((finding) => ({ ...finding, start: finding.start + start, end: finding.end + start })),
+    /\?\s*$/.test(text)
+      ? []
+      : [...sentenceFindings(text), ...beFindings(text)]
+          .sort((a, b) => a.start - b.start)
+          .map((finding) => ({ ...finding, start: finding.start + start, end: finding.end + start })),
   );
 }

@@ -40,6 +40,9 @@ describe('the grammar engine behind the correction service', () => {
     ['She go to school. I has a apple.', ['She <del>go</del> <ins>goes</ins> to school. ', 'I <del>has</del> <ins>have</ins> <del>a</del> <ins>an</ins> apple.']],
     ['We was happy.', ['We <del>was</del> <ins>were</ins> happy.']],
     ['He like apples. My brother go to school.', ['He <del>like</del> <ins>likes</ins> apples. ', 'My brother <del>go</del> <ins>goes</ins> to school.']],
+    // A second clause's pronoun after "and", and "be" after we and I.
+    ['She have two cats and they is very cute.', ['She <del>have</del> <ins>has</ins> two cats and they <del>is</del> <ins>are</ins> very cute.']],
+    ['We is friends. I is ten.', ['We <del>is</del> <ins>are</ins> friends. ', 'I <del>is</del> <ins>am</ins> ten.']],
     ['Their going too the park.', ['Their going <del>too</del> <ins>to</ins> the park.']],
     ['I have went there.', ['I have <del>went</del> <ins>gone</ins> there.']],
     ['The cat sat on the mat. It was happy.', ['The cat sat on the mat. ', 'It was happy.']],

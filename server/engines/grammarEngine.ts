@@ -5,7 +5,7 @@
  */
 import { LocalLinter, SuggestionKind, type Lint } from 'harper.js';
 import { slimBinary } from 'harper.js/slimBinary';
-import { agreementFindings, agreementRuleName } from './agreementRule.ts';
+import { agreementFindings, agreementRuleNames } from './agreementRule.ts';
 import { lazyEngine } from './engineGuard.ts';
 
 /** One correction the checker proposes, with offsets into the checked text (UTF-16 units). */
@@ -209,7 +209,7 @@ export function createGrammarEngine(): GrammarEngine {
   const engine = lazyEngine(async () => {
     const linter = new LocalLinter({ binary: slimBinary });
     await linter.setup();
-    const ruleNames = [...Object.keys(await linter.getDefaultLintConfig()).sort(), agreementRuleName];
+    const ruleNames = [...Object.keys(await linter.getDefaultLintConfig()).sort(), ...agreementRuleNames];
     return { linter, ruleIds: new Map(ruleNames.map((name, index) => [name, index + 1])) };
   });
   return {

@@ -68,3 +68,19 @@ describe('the course stand-in', () => {
     expect(await progressOf(8)).toEqual({ course: ['345:-', '347:-', '348:-'], levels: ['345:-', '347:-', '348:-'], recommended: undefined });
   });
 });
+
+describe('the dialogue practice scores the line the learner read', () => {
+  const red = (word: string) => `<span style="color:#FF6666">${word}</span>`;
+  it.each([
+    ['the first line of a dialogue, heard in full', 345, 'Fine, thank you.', 'Fine, thank you.', `${red('Fine')}, thank you.`, 85],
+    ['another dialogue’s line, heard in full', 349, 'Good morning.', 'good morning', `${red('Good')} morning.`, 85],
+    ['a line heard in part', 345, 'A coffee, please.', 'A coffee', `A coffee, ${red('please')}.`, 57],
+    ['a line not heard', 345, 'A coffee, please.', '', `${red('A')} ${red('coffee')}, ${red('please')}.`, 0],
+    ['a sentence with markup characters', 345, 'Tom & <Anna>.', 'Tom & Anna', `${red('Tom')} &#38; &#60;Anna&#62;.`, 85],
+  ])('%s', async (_case, lessonId, source, heard, content, score) => {
+    const fields = { ...userFields, lesson_id: lessonId, course_id: 12, speaker: 'B', start_time: 0, end_time: 2000, display_order: 2, source, c_result: heard, voice: 'http://standin.test/__oss/x.aac', voice_duration: 2 };
+    const reply = (await (await call('/dorvane/app/v2/52/detect_dialogue', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fields) })).json()) as { status: number; data: { content: string; score: number } };
+    expect(reply.status).toBe(0);
+    expect(reply.data).toMatchObject({ content, score });
+  });
+});

@@ -1,7 +1,7 @@
 /**
  * The course service's dialogue practice: three dialogues of course 12 (lesson 345 A/B/A, 349
  * opening with the learner's side B, 350 spoken by the app alone), their page texts, the grammar
- * focus of lesson 345, scoring of one read line, and the learner's last submitted practice, which
+ * focus of lesson 345, the scoring of one read line (the learner's own sentence), and the learner's last submitted practice, which
  * the stand-in remembers from the requests it has seen since the last reset.
  */
 import { fail, ok, type Envelope } from '../envelope.ts';
@@ -236,6 +236,41 @@ function repeatingPractice(origin: string): Record<string, unknown> {
   };
 }
 
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => `&#${String(char.charCodeAt(0))};`);
+const wordKey = (word: string) => word.toLowerCase().replace(/[^\p{L}\p{N}']/gu, '');
+/** The score of a line heard in full: the stand-in cannot judge the voice itself, so it leaves one word to practise. */
+const fullyHeardScore = 85;
+const practiseColour = '#FF6666';
+
+/**
+ * The judgement of one read line: the learner's own sentence ("source") with the words to practise
+ * in red, and a score. A word the recogniser did not hear ("c_result") is one to practise; a line
+ * heard in full scores 85 and marks its first word, one heard in part loses its share of that.
+ */
+export function scoredLine(params: Params): { content: string; score: number; rsn: string } {
+  const sentence = typeof params.source === 'string' ? params.source : '';
+  const heard = new Set((typeof params.c_result === 'string' ? params.c_result : '').split(/\s+/).map(wordKey).filter((word) => word !== ''));
+  const pieces = sentence.split(/(\s+)/);
+  const words = pieces.filter((piece) => wordKey(piece) !== '');
+  const missed = new Set(words.filter((word) => !heard.has(wordKey(word))));
+  const marked = missed.size > 0 ? missed : new Set(words.slice(0, 1));
+  let markedFirst = false;
+  const content = pieces
+    .map((piece) => {
+      const key = wordKey(piece);
+      // A word keeps its punctuation outside the mark: "<span>Fine</span>, thank you."
+      const found = key !== '' && marked.has(piece) && (missed.size > 0 || !markedFirst);
+      if (!found) return escapeHtml(piece);
+      markedFirst = true;
+      const match = /^([^\p{L}\p{N}']*)(.*?)([^\p{L}\p{N}']*)$/u.exec(piece);
+      const [, before = '', word = piece, after = ''] = match ?? [];
+      return `${escapeHtml(before)}<span style="color:${practiseColour}">${escapeHtml(word)}</span>${escapeHtml(after)}`;
+    })
+    .join('');
+  const score = words.length === 0 ? 0 : Math.round((fullyHeardScore * (words.length - missed.size)) / words.length);
+  return { content, score, rsn: 'r-1' };
+}
+
 /** Each learner's last submitted practice turns by lesson ("<user>-<lesson>"), kept per stand-in until its reset. */
 export class DialogueSubmissions {
   private readonly turns = new Map<string, unknown[]>();
@@ -288,7 +323,7 @@ export function dialogueEndpoint(submissions: DialogueSubmissions, origin: strin
       submissions.submit(params);
       return ok(true);
     case 'detect_dialogue':
-      return ok({ content: '<span style="color:#FF6666">fine</span>, thank you', score: 85, rsn: 'r-1' });
+      return ok(scoredLine(params));
     case 'update_dialogue_practice_view_status':
       return ok(true);
     default:

@@ -45,6 +45,8 @@ export class TutorConversations {
   constructor(
     private readonly fixtureHistory: () => Record<string, unknown>,
     private readonly linesOf: (user: string) => SceneLines,
+    /** The open talk that goes on once a topic's lines are all said. */
+    private readonly freeTalk: () => SceneLines = () => ({ tutor: [], learner: [] }),
   ) {}
 
   clear(): void {
@@ -54,21 +56,33 @@ export class TutorConversations {
     this.unansweredGreeting.clear();
   }
 
+  /**
+   * The line of one side at a turn of the talk: the topic's lines in order, then the open talk's,
+   * round and round, so the topic's first line (its greeting) opens the talk and is not said again
+   * in the middle of it.
+   */
+  private lineAt(user: string, side: keyof SceneLines, turn: number): string {
+    const topic = this.linesOf(user)[side];
+    if (turn < topic.length) return topic[turn] ?? '';
+    const open = this.freeTalk()[side];
+    const after = open.length > 0 ? open : topic.slice(1);
+    if (after.length === 0) return topic[0] ?? '';
+    return after[(turn - topic.length) % after.length] ?? '';
+  }
+
   /** What a learner would say next in the current topic: the answer to the tutor's latest line. */
   learnerLine(user: string): string {
-    const lines = this.linesOf(user).learner;
-    return lines[(this.turns.get(user) ?? 0) % lines.length] ?? '';
+    return this.lineAt(user, 'learner', this.turns.get(user) ?? 0);
   }
 
   /** The tutor's next line: a greeting opens the topic, each learner turn moves it on, never the same line twice running. */
   private nextReply(user: string, learnerTurn: boolean): string {
-    const lines = this.linesOf(user).tutor;
     const turn = learnerTurn ? (this.turns.get(user) ?? 0) + 1 : 0;
     if (learnerTurn) this.turns.set(user, turn);
     else this.turns.delete(user);
-    let reply = lines[turn % lines.length] ?? '';
+    let reply = this.lineAt(user, 'tutor', turn);
     // A greeting opens the topic afresh (a call after a chat greets the same way); an answer moves on.
-    if (learnerTurn && reply === this.lastReply.get(user) && lines.length > 1) reply = lines[(turn + 1) % lines.length] ?? reply;
+    if (learnerTurn && reply === this.lastReply.get(user)) reply = this.lineAt(user, 'tutor', turn + 1);
     this.lastReply.set(user, reply);
     return reply;
   }
