@@ -1,5 +1,8 @@
 import { addStyleSheetOnce } from './styleSheet.ts';
 
+/** The toolkit's plain grey, the hint colour of the forms that ask for no other shade. */
+export const plainGrey = '#9E9E9E';
+
 /**
  * The class that draws a text field's hint (its placeholder) in `colour`, a six-digit hex colour;
  * an inline style cannot reach the hint, so each colour's rule is added to the document on first
