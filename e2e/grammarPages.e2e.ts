@@ -26,6 +26,29 @@ test('the Lexumo tab: title, icons, hint and the pill; a check opens the result 
   expect(worldRequests(standin)).toHaveLength(1);
 });
 
+// The title is bold black 22 px, centred on the whole bar rather than on the room beside the icons;
+// on a narrow screen it shrinks to stay clear of them.
+for (const { width, size, centred } of [
+  { width: 390, size: 22, centred: true },
+  { width: 320, size: 21, centred: false },
+]) {
+  test(`the home title on a ${String(width)} px screen: ${String(size)} px bold black${centred ? ', centred on the bar' : ', clear of the icons'}`, async ({ page, standin }) => {
+    await page.setViewportSize({ width, height: 844 });
+    await presetLearner(page, standin, grammarUserId);
+    await openGrammarTab(page);
+    const home = page.locator('[data-page="GrammarHomePage"]');
+    const title = await home.getByRole('heading', { name: 'Velmora Grammar' }).locator('span').evaluate((node) => {
+      const box = node.getBoundingClientRect();
+      const style = getComputedStyle(node);
+      return { left: box.left, right: box.right, size: style.fontSize, weight: style.fontWeight, colour: style.color, cut: node.scrollWidth > node.clientWidth };
+    });
+    expect(title).toMatchObject({ size: `${String(size)}px`, weight: '700', colour: 'rgb(0, 0, 0)', cut: false });
+    const scanLeft = await home.getByRole('button', { name: 'scan' }).evaluate((node) => node.getBoundingClientRect().left);
+    expect(title.right).toBeLessThanOrEqual(scanLeft);
+    if (centred) expect(Math.abs((title.left + title.right) / 2 - width / 2)).toBeLessThanOrEqual(1);
+  });
+}
+
 test('the input: lines by screen height, the 4000-character limit and the paste row', async ({ page, standin }) => {
   await page.setViewportSize({ width: 375, height: 668 });
   await presetLearner(page, standin, grammarUserId);
