@@ -16,6 +16,8 @@ test('the Lexumo tab: title, icons, hint and the pill; a check opens the result 
   await expect(home.getByRole('button', { name: 'history' })).toBeVisible();
   const input = home.getByRole('textbox');
   await expect(input).toHaveAttribute('placeholder', 'Enter text to be corrected');
+  // The hint in a light grey (the shared scale's #C2C2C2) over the dark grey text, not the browser's own grey.
+  expect(await input.evaluate((node) => [getComputedStyle(node, '::placeholder').color, getComputedStyle(node).color])).toEqual(['rgb(194, 194, 194)', 'rgb(51, 51, 51)']);
   const pill = home.getByRole('button', { name: 'Check Grammar' });
   expect(await pill.evaluate((node) => [node.getBoundingClientRect().height, getComputedStyle(node).backgroundColor])).toEqual([52, 'rgb(122, 84, 255)']);
   await expect.poll(() => trackedProperties(page, 'VQEnterHomePage')).toEqual([{ channel: '' }]);
