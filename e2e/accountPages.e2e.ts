@@ -135,6 +135,24 @@ test.describe('about and feedback', () => {
 });
 
 test.describe('nickname and phone binding', () => {
+  // The name and feedback forms draw their hints in the plain grey, not the browser's own grey;
+  // the feedback form's e-mail field asks for no shade and keeps the default.
+  const greyHints = [
+    { route: '/Velmora/modifyNickname', field: 'Nickname' },
+    { route: '/Velmora/feedback', field: 'Tell us what you think...' },
+  ];
+  test('the nickname and feedback hints are the plain grey at full opacity', async ({ page, standin }) => {
+    await signedInAtHome(page, standin, userId, member);
+    for (const { route, field } of greyHints) {
+      await push(page, route);
+      const hint = await page.getByRole('textbox', { name: field }).evaluate((input) => {
+        const style = getComputedStyle(input, '::placeholder');
+        return { colour: style.color, opacity: style.opacity };
+      });
+      expect(hint, route).toEqual({ colour: 'rgb(158, 158, 158)', opacity: '1' });
+    }
+  });
+
   test('a nickname of at most 50 characters is counted, stored and kept after a reload; 512 shows the content guard', async ({ page, standin }) => {
     await signedInAtHome(page, standin, userId, member);
     await push(page, '/Velmora/modifyNickname');

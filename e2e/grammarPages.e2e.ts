@@ -16,6 +16,8 @@ test('the Lexumo tab: title, icons, hint and the pill; a check opens the result 
   await expect(home.getByRole('button', { name: 'history' })).toBeVisible();
   const input = home.getByRole('textbox');
   await expect(input).toHaveAttribute('placeholder', 'Enter text to be corrected');
+  // The hint in a light grey (the shared scale's #C2C2C2) over the dark grey text, not the browser's own grey.
+  expect(await input.evaluate((node) => [getComputedStyle(node, '::placeholder').color, getComputedStyle(node).color])).toEqual(['rgb(194, 194, 194)', 'rgb(51, 51, 51)']);
   const pill = home.getByRole('button', { name: 'Check Grammar' });
   expect(await pill.evaluate((node) => [node.getBoundingClientRect().height, getComputedStyle(node).backgroundColor])).toEqual([52, 'rgb(122, 84, 255)']);
   await expect.poll(() => trackedProperties(page, 'VQEnterHomePage')).toEqual([{ channel: '' }]);
@@ -25,6 +27,29 @@ test('the Lexumo tab: title, icons, hint and the pill; a check opens the result 
   await expect.poll(() => routes(page)).toContain('/check');
   expect(worldRequests(standin)).toHaveLength(1);
 });
+
+// The title is bold black 22 px, centred on the whole bar rather than on the room beside the icons;
+// on a narrow screen it shrinks to stay clear of them.
+for (const { width, size, centred } of [
+  { width: 390, size: 22, centred: true },
+  { width: 320, size: 21, centred: false },
+]) {
+  test(`the home title on a ${String(width)} px screen: ${String(size)} px bold black${centred ? ', centred on the bar' : ', clear of the icons'}`, async ({ page, standin }) => {
+    await page.setViewportSize({ width, height: 844 });
+    await presetLearner(page, standin, grammarUserId);
+    await openGrammarTab(page);
+    const home = page.locator('[data-page="GrammarHomePage"]');
+    const title = await home.getByRole('heading', { name: 'Velmora Grammar' }).locator('span').evaluate((node) => {
+      const box = node.getBoundingClientRect();
+      const style = getComputedStyle(node);
+      return { left: box.left, right: box.right, size: style.fontSize, weight: style.fontWeight, colour: style.color, cut: node.scrollWidth > node.clientWidth };
+    });
+    expect(title).toMatchObject({ size: `${String(size)}px`, weight: '700', colour: 'rgb(0, 0, 0)', cut: false });
+    const scanLeft = await home.getByRole('button', { name: 'scan' }).evaluate((node) => node.getBoundingClientRect().left);
+    expect(title.right).toBeLessThanOrEqual(scanLeft);
+    if (centred) expect(Math.abs((title.left + title.right) / 2 - width / 2)).toBeLessThanOrEqual(1);
+  });
+}
 
 test('the input: lines by screen height, the 4000-character limit and the paste row', async ({ page, standin }) => {
   await page.setViewportSize({ width: 375, height: 668 });

@@ -58,3 +58,11 @@ test('a refused submission keeps the page and both fields', async ({ page, stand
   await expect(page.getByLabel('Your email address')).toHaveValue('a@b.co');
   expect(await tracked(page, 'feedback')).toHaveLength(1);
 });
+
+test('both hints take the border colour #A2ACBD', async ({ page, standin }) => {
+  await readyToLearn(page, standin);
+  await push(page, '/mine/feedback');
+  for (const field of [page.getByRole('textbox', { name: 'Feedback text' }), page.getByLabel('Your email address')]) {
+    expect(await field.evaluate((input) => getComputedStyle(input, '::placeholder').color)).toBe('rgb(162, 172, 189)');
+  }
+});

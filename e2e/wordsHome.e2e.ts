@@ -52,6 +52,20 @@ test('challenge tab on: Learn, Challenge, Review, the XP badge and the leaderboa
   await expect(home(page).getByText('The leaderboard was updated')).toHaveCount(0);
 });
 
+test("the top bar's middle holds the host's title: the app's name in bold black 22 px, between the start and the end items", async ({ page, standin }) => {
+  await signedInAtWordsHome(page, standin, 10061);
+  const bar = home(page).locator('header').first();
+  const title = bar.getByText('Words', { exact: true });
+  await expect(title).toBeVisible();
+  const look = await title.evaluate((node) => {
+    const style = getComputedStyle(node);
+    return { size: style.fontSize, weight: style.fontWeight, colour: style.color };
+  });
+  expect(look).toEqual({ size: '22px', weight: '700', colour: 'rgb(0, 0, 0)' });
+  const [titleBox, rankBox] = await Promise.all([title.boundingBox(), bar.getByRole('button', { name: 'Leaderboard', exact: true }).boundingBox()]);
+  expect(titleBox!.x + titleBox!.width).toBeLessThanOrEqual(rankBox!.x);
+});
+
 test('challenge tab off: Learn, Preview, Review without badge or leaderboard; a tab tap reports itself once', async ({ page, standin }) => {
   configure(standin, { home_challenge_tab: 0, ranking_url: '', theme_mode: 1 });
   await signedInAtWordsHome(page, standin, 10061);

@@ -33,6 +33,8 @@ test('the word card: the report from the top bar is sent once with its reasons a
   const report = page.getByRole('dialog');
   await report.getByRole('button', { name: 'Incorrect Picture' }).click();
   await report.getByRole('button', { name: 'Spelling Error' }).click();
+  // The description's hint is the plain grey, not the browser's own.
+  expect(await report.getByRole('textbox').evaluate((input) => getComputedStyle(input, '::placeholder').color)).toBe('rgb(158, 158, 158)');
   await report.getByRole('textbox').fill('x');
   await report.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Submitted Successfully')).toBeVisible();

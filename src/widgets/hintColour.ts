@@ -1,14 +1,21 @@
+import { Color } from './color.ts';
 import { addStyleSheetOnce } from './styleSheet.ts';
 
+/** The toolkit's plain grey, the hint colour of the forms that ask for no other shade. */
+export const plainGrey = '#9E9E9E';
+
 /**
- * The class that draws a text field's hint (its placeholder) in `colour`, a six-digit hex colour;
- * an inline style cannot reach the hint, so each colour's rule is added to the document on first
- * use. The hint keeps full opacity, as some browsers fade it on their own.
+ * The class that draws a text field's hint (its placeholder) in `colour`: a palette colour, or a
+ * hex text written the way the design writes colours ("#RRGGBB", or "#AARRGGBB" for a see-through
+ * one). An inline style cannot reach the hint, so each colour's rule is added to the document on
+ * first use. The rule sets the hint's opacity to 1, as some browsers fade it on their own; a
+ * see-through colour keeps its alpha.
  */
-export function hintColourClass(colour: string): string {
-  const hex = /^#([0-9a-f]{6})$/i.exec(colour)?.[1];
-  if (hex === undefined) throw new RangeError(`not a six-digit hex colour: ${colour}`);
-  const className = `vm-hint-${hex.toLowerCase()}`;
-  addStyleSheetOnce(`${className}-style`, () => `.${className}::placeholder { color: #${hex.toUpperCase()}; opacity: 1; }`);
+export function hintColourClass(colour: string | Color): string {
+  if (typeof colour === 'string' && !/^#([0-9a-f]{6}|[0-9a-f]{8})$/i.test(colour)) throw new RangeError(`not a hex colour: ${colour}`);
+  const value = typeof colour === 'string' ? Color.hex(colour) : colour;
+  const digits = [value.alpha, value.red, value.green, value.blue].map((n) => n.toString(16).padStart(2, '0')).join('');
+  const className = `vm-hint-${value.alpha === 255 ? digits.slice(2) : digits}`;
+  addStyleSheetOnce(`${className}-style`, () => `.${className}::placeholder { color: ${value.css}; opacity: 1; }`);
   return className;
 }

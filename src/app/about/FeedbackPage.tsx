@@ -4,6 +4,7 @@ import { submitFeedback } from '../account/accountActions.ts';
 import { hostMessage } from '../catalogue/index.ts';
 import { productInfo } from '../config/productInfo.ts';
 import { HostPageScaffold } from '../settings/HostPageScaffold.tsx';
+import { hintColourClass, plainGrey } from '../../widgets/hintColour.ts';
 
 const brand = '#7A54FF';
 const brandFaded = 'rgba(122, 84, 255, 0.3)';
@@ -45,6 +46,7 @@ export function FeedbackPage() {
           <textarea
             aria-label={hostMessage('Tell us what you think...', 'tellUsWhatYouThink')}
             placeholder={hostMessage('Tell us what you think...', 'tellUsWhatYouThink')}
+            className={hintColourClass(plainGrey)}
             rows={4}
             maxLength={feedbackMaxLength}
             value={content}

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useNavigator } from '../../platform/navigator/index.ts';
+import { hintColourClass, plainGrey } from '../../widgets/hintColour.ts';
 import { hostMessage } from '../catalogue/index.ts';
 import { HostPageScaffold } from '../settings/HostPageScaffold.tsx';
 import { CapsuleButton } from './accountViews.tsx';
@@ -21,6 +22,7 @@ export function NicknamePage() {
           type="text"
           aria-label={hostMessage('Nickname', 'nickname')}
           placeholder={hostMessage('Enter name here', 'enterNameHere')}
+          className={hintColourClass(plainGrey)}
           maxLength={nicknameMaxLength}
           value={name}
           onChange={(event) => setName(event.target.value.slice(0, nicknameMaxLength))}

@@ -2,6 +2,7 @@
  * The words and grammar configurations, made anew at every home start from the host's values of
  * that moment.
  */
+import { createElement } from 'react';
 import { deviceKnobs } from '../../platform/device.ts';
 import { ApiEnv, hostConfig } from '../../net/config/hostConfig.ts';
 import { hostRequestHeaders } from '../../net/headers.ts';
@@ -17,6 +18,12 @@ import { ocrUpdateIconAsset } from '../../widgets/assetImages.tsx';
 import { hostLoadingAnimation } from '../../widgets/LoadingAnimation.tsx';
 
 const english = { languageCode: 'en' };
+
+/** The middle of the words home's top bar: the app's name in bold black 22 px, on one line. */
+function wordsHomeTitle() {
+  const style = { minWidth: 0, fontSize: 22, fontWeight: 700, color: '#000000', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+  return createElement('span', { 'data-words-home-title': '', style }, hostMessage('Words', 'memorizeWords'));
+}
 
 /**
  * The grammar module's user provider: its copy of the signed-in host user (the words record with
@@ -53,6 +60,7 @@ export async function buildWordsConfig(): Promise<WordsAppConfig> {
   config.currentUserCallback = wordsCurrentUserCallback;
   config.areaCallback = async () => isChinaArea();
   config.titleText = hostMessage('Words', 'memorizeWords');
+  config.titleBarBuilder = wordsHomeTitle;
   config.loadingBuilder = hostLoadingAnimation;
   config.routeObserver = sharedRouteObserver();
   config.loadingAnimation = projectConfigAsset('loading.json');

@@ -6,6 +6,7 @@ import { rootOverlay } from '../../platform/overlay/overlayController.ts';
 import { keyboardInset } from '../../platform/screen.ts';
 import { registerTestReset } from '../../platform/testReset.ts';
 import { wordsAssetImage } from '../../widgets/assetImages.tsx';
+import { hintColourClass, plainGrey } from '../../widgets/hintColour.ts';
 import { wordsMessage } from '../catalogue/index.ts';
 import { deviceScreenMetrics } from '../homeServices.ts';
 import { startLearnTimer } from '../learnTimer.ts';
@@ -116,6 +117,7 @@ export function WordProblemReportDialog({ request, onSubmitted }: { request: Wor
         rows={3}
         value={text}
         placeholder={wordsMessage('Please detail the problem here (optional)', 'pleaseDetailTheProblem')}
+        className={hintColourClass(plainGrey)}
         onChange={(event) => {
           setText(event.target.value);
           logWordsInfo(`input text: ${event.target.value}`);

@@ -10,6 +10,7 @@ import { wordsPath } from '../../net/wordsPaths.ts';
 import type { NavigatorState } from '../../platform/navigator/index.ts';
 import { showToast } from '../../platform/overlay/toast.ts';
 import { safeAreaInsets } from '../../platform/screen.ts';
+import { hintColourClass } from '../../widgets/hintColour.ts';
 import { wordsMessage } from '../catalogue/index.ts';
 import { wordsStrings } from '../catalogue/wordsStrings.ts';
 import { hideWordsLoading, showWordsLoading } from '../home/wordsGlobals.tsx';
@@ -131,6 +132,7 @@ export function WordsFeedbackPage({ model }: { model: FeedbackViewModel }) {
               maxLength={feedbackMaxLength}
               value={content}
               placeholder={wordsStrings.tellUsWhatYouThink()}
+              className={hintColourClass(hint)}
               onFocus={() => setButtonVisible(submitEnabled)}
               onBlur={() => setButtonVisible(true)}
               onChange={(event) => {
@@ -157,6 +159,7 @@ export function WordsFeedbackPage({ model }: { model: FeedbackViewModel }) {
               autoComplete="email"
               value={email}
               placeholder={wordsStrings.quickReply()}
+              className={hintColourClass(hint)}
               onFocus={() => onEmailFocusChange(true)}
               onBlur={() => onEmailFocusChange(false)}
               onChange={(event) => {

@@ -154,25 +154,27 @@ export function GrammarHomePage() {
   const pageNavigator = () => config.navigatorKey?.currentState ?? navigator;
   return (
     <div data-page="GrammarHomePage" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: '#F7F7F7' }}>
-      <header style={{ display: 'flex', alignItems: 'center', height: 44, padding: '0 12px', gap: 8, flex: 'none' }}>
-        <span style={{ width: 64 }} />
-        <h1 style={{ flex: 1, minWidth: 0, margin: 0, textAlign: 'center', fontWeight: 700, color: '#151515' }}>
-          <FittedText text={config instanceof GrammarAppConfig ? config.titleText : 'Velmora Grammar'} maxSize={18} />
+      <header style={titleBar}>
+        <span />
+        <h1 style={{ minWidth: 0, margin: 0, textAlign: 'center', fontWeight: 700, color: '#000000' }}>
+          <FittedText text={config instanceof GrammarAppConfig ? config.titleText : 'Velmora Grammar'} maxSize={22} />
         </h1>
-        <button type="button" aria-label={grammarControlName('scan', 'labelScan')} onClick={() => void openScanPage(permissionContext)} style={iconButton}>
-          {grammarAssetImage('assets/images/icon_scan.svg', { width: 24, height: 24 })}
-        </button>
-        <button
-          type="button"
-          aria-label={grammarControlName('history', 'labelHistory')}
-          onClick={() => {
-            trackGrammarEvent(grammarActionEvent('Click History Record'));
-            void pageNavigator()?.pushNamed('/history');
-          }}
-          style={iconButton}
-        >
-          {grammarAssetImage('assets/images/icon_history.svg', { width: 24, height: 24 })}
-        </button>
+        <span style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
+          <button type="button" aria-label={grammarControlName('scan', 'labelScan')} onClick={() => void openScanPage(permissionContext)} style={iconButton}>
+            {grammarAssetImage('assets/images/icon_scan.svg', { width: 24, height: 24 })}
+          </button>
+          <button
+            type="button"
+            aria-label={grammarControlName('history', 'labelHistory')}
+            onClick={() => {
+              trackGrammarEvent(grammarActionEvent('Click History Record'));
+              void pageNavigator()?.pushNamed('/history');
+            }}
+            style={iconButton}
+          >
+            {grammarAssetImage('assets/images/icon_history.svg', { width: 24, height: 24 })}
+          </button>
+        </span>
       </header>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '8px 20px 16px' }}>
         <InputCard
@@ -190,6 +192,20 @@ export function GrammarHomePage() {
     </div>
   );
 }
+
+/**
+ * The title sits at the middle of the whole bar, not of the room the icons leave; it moves aside
+ * only when it would run into the icons, and shrinks once it fills the room between the sides.
+ */
+const titleBar = {
+  display: 'grid',
+  gridTemplateColumns: 'minmax(max-content, 1fr) minmax(0, max-content) minmax(max-content, 1fr)',
+  alignItems: 'center',
+  columnGap: 8,
+  height: 44,
+  padding: '0 12px',
+  flex: 'none',
+} as const;
 
 const iconButton = { border: 'none', background: 'none', padding: 0, display: 'flex', cursor: 'pointer' } as const;
 

@@ -3,6 +3,8 @@ import { useListenable, type ValueNotifier } from '../../platform/notifier.ts';
 import { limitGraphemes } from '../../platform/graphemes.ts';
 import { screenSize } from '../../platform/screen.ts';
 import { grammarAssetImage } from '../../widgets/assetImages.tsx';
+import { hintColourClass } from '../../widgets/hintColour.ts';
+import { greyShade } from '../../widgets/palette.ts';
 import { grammarMessage } from '../catalogue/index.ts';
 import type { GrammarTextController } from '../integration.ts';
 import { pickClipboardText } from './pickClipboardText.ts';
@@ -73,6 +75,8 @@ export function InputCard({ controller, inputRef, suggestion, onFocusChange, onP
         ref={inputRef}
         aria-label={grammarMessage('Enter text to be corrected', 'inputHint')}
         placeholder={grammarMessage('Enter text to be corrected', 'inputHint')}
+        // A light grey hint over the dark grey text: the shared scale's grey 32.
+        className={hintColourClass(greyShade(32))}
         value={text}
         onChange={onChange}
         onFocus={() => onFocusChange(true)}

@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { showToast } from '../../platform/overlay/index.ts';
+import { hintColourClass } from '../../widgets/hintColour.ts';
+import { colorPalette } from '../../widgets/palette.ts';
 import { tutorMessage } from '../catalogue/index.ts';
 import { tutorName } from '../catalogue/accessibleNames.ts';
 import { fitFieldToText } from '../components/growingField.ts';
@@ -88,6 +90,7 @@ export function TextInputBar({ focusNode, onSend, onVoiceTap, onFieldTap, onFocu
           autoCapitalize="off"
           spellCheck={false}
           placeholder={tutorMessage('Please enter...', 'pleaseEnter')}
+          className={hintColourClass(colorPalette().blackAlpha(32))}
           aria-label={tutorMessage('Please enter...', 'pleaseEnter')}
           onChange={(event) => {
             setText(event.target.value);
