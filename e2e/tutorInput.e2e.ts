@@ -150,8 +150,8 @@ test('the text bar refuses a second send within a second', async ({ page, standi
   await page.evaluate(() => window.__app.tutor.show('textBar'));
   const field = page.getByPlaceholder('Please enter...');
   await expect(field).toBeFocused();
-  // The hint is black at the palette's level 32 (alpha 61), not the browser's own grey.
-  expect(await field.evaluate((input) => getComputedStyle(input, '::placeholder').color)).toBe('rgba(0, 0, 0, 0.24)');
+  // The hint is black at the palette's level 32 (alpha 61), not the browser's own grey, in medium weight.
+  expect(await field.evaluate((input) => [getComputedStyle(input, '::placeholder').color, getComputedStyle(input, '::placeholder').fontWeight])).toEqual(['rgba(0, 0, 0, 0.24)', '500']);
   await field.fill('   ');
   await expect(page.getByRole('button', { name: 'Send' })).toHaveAttribute('aria-disabled', 'true');
   await field.fill('Hello');

@@ -59,10 +59,14 @@ test('a refused submission keeps the page and both fields', async ({ page, stand
   expect(await tracked(page, 'feedback')).toHaveLength(1);
 });
 
-test('both hints take the border colour #A2ACBD', async ({ page, standin }) => {
+test('both hints take the border colour #A2ACBD, a point smaller than the text', async ({ page, standin }) => {
   await readyToLearn(page, standin);
   await push(page, '/mine/feedback');
   for (const field of [page.getByRole('textbox', { name: 'Feedback text' }), page.getByLabel('Your email address')]) {
-    expect(await field.evaluate((input) => getComputedStyle(input, '::placeholder').color)).toBe('rgb(162, 172, 189)');
+    const drawn = await field.evaluate((input) => {
+      const hint = getComputedStyle(input, '::placeholder');
+      return { colour: hint.color, hintSize: hint.fontSize, textSize: getComputedStyle(input).fontSize };
+    });
+    expect(drawn).toEqual({ colour: 'rgb(162, 172, 189)', hintSize: '15px', textSize: '16px' });
   }
 });

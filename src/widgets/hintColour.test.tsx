@@ -18,6 +18,15 @@ describe('hintColourClass', () => {
     expect(ruleOf(className)).toBe(`.${className}::placeholder { color: ${css}; opacity: 1; }`);
   });
 
+  it.each([
+    [{ fontSize: 15 }, 'vm-hint-a2acbd-s15', 'color: #A2ACBD; opacity: 1; font-size: 15px;'],
+    [{ fontWeight: 500 }, 'vm-hint-a2acbd-w500', 'color: #A2ACBD; opacity: 1; font-weight: 500;'],
+    [{ fontSize: 15.5, fontWeight: 600 }, 'vm-hint-a2acbd-s15_5-w600', 'color: #A2ACBD; opacity: 1; font-size: 15.5px; font-weight: 600;'],
+  ])('with %o gives %s, a rule of its own', (text, className, declarations) => {
+    expect(hintColourClass('#A2ACBD', text)).toBe(className);
+    expect(ruleOf(className)).toBe(`.${className}::placeholder { ${declarations} }`);
+  });
+
   it.each(['C3C8D2', '#FFF', '#C3C8D2FF00', 'grey'])('refuses %s', (colour) => {
     expect(() => hintColourClass(colour)).toThrow(RangeError);
   });

@@ -132,7 +132,7 @@ export function WordsFeedbackPage({ model }: { model: FeedbackViewModel }) {
               maxLength={feedbackMaxLength}
               value={content}
               placeholder={wordsStrings.tellUsWhatYouThink()}
-              className={hintColourClass(hint)}
+              className={hintColourClass(hint, { fontSize: 15 })}
               onFocus={() => setButtonVisible(submitEnabled)}
               onBlur={() => setButtonVisible(true)}
               onChange={(event) => {
@@ -159,7 +159,7 @@ export function WordsFeedbackPage({ model }: { model: FeedbackViewModel }) {
               autoComplete="email"
               value={email}
               placeholder={wordsStrings.quickReply()}
-              className={hintColourClass(hint)}
+              className={hintColourClass(hint, { fontSize: 15 })}
               onFocus={() => onEmailFocusChange(true)}
               onBlur={() => onEmailFocusChange(false)}
               onChange={(event) => {

@@ -90,7 +90,7 @@ export function TextInputBar({ focusNode, onSend, onVoiceTap, onFieldTap, onFocu
           autoCapitalize="off"
           spellCheck={false}
           placeholder={tutorMessage('Please enter...', 'pleaseEnter')}
-          className={hintColourClass(colorPalette().blackAlpha(32))}
+          className={hintColourClass(colorPalette().blackAlpha(32), { fontSize: 16, fontWeight: 500 })}
           aria-label={tutorMessage('Please enter...', 'pleaseEnter')}
           onChange={(event) => {
             setText(event.target.value);
