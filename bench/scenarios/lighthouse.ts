@@ -11,7 +11,7 @@ import { median, type BrowserScenario } from '../harness.ts';
 const run = promisify(execFile);
 
 /** Lighthouse's own figures are medians of five runs; fewer swing too far to judge a budget. */
-const lighthouseRuns = Number(process.env.LH_RUNS ?? 5);
+const lighthouseRuns = 5;
 
 interface LighthouseFigures {
   lcpMs: number;
@@ -76,7 +76,6 @@ async function lighthouse(url: string): Promise<LighthouseFigures> {
     categories: { performance: { score: number | null } };
     audits: Record<string, ReportAudit>;
   };
-  if (process.env.LH_DUMP) (await import('node:fs')).writeFileSync(`${process.env.LH_DUMP}-${url.includes(process.env.LH_APP_PORT ?? 'x') ? 'app' : 'x'}-${Date.now()}.json`, stdout);
   if (report.runtimeError) throw new Error(report.runtimeError.message);
   const lcpMs = report.audits['largest-contentful-paint']?.numericValue;
   const score = report.categories.performance.score;
