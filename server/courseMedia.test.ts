@@ -2,6 +2,8 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { createStandin } from './app.ts';
 import type { StandinEngines } from './engines/index.ts';
+import { loadFixture } from './fixtures/index.ts';
+import { listedLessonSeconds, spokenLesson } from './routes/courseMedia.ts';
 import { readSettings } from './settings.ts';
 
 const rate = 22050;
@@ -25,7 +27,7 @@ function fakeEngines(seconds: number, failing = false) {
   };
   const engines = { speech, timeoutMs: { grammar: 1000, ocr: 1000, speech: 1000 } } as unknown as StandinEngines;
   const standin = createStandin({ ...readSettings({}), staticDir: path.resolve('dist-none'), quiet: true, engines });
-  return { asked, call: (p: string) => standin.app.request(`http://standin.test${p}`) };
+  return { asked, engines, call: (p: string) => standin.app.request(`http://standin.test${p}`) };
 }
 
 /** The sample at a time of a 16-bit WAV, and its length in seconds. */
@@ -42,14 +44,48 @@ describe('spoken course audio', () => {
     const reply = await call('/media/course/lesson/345.mp3');
     expect([reply.status, reply.headers.get('content-type')]).toEqual([200, 'audio/wav']);
     const audio = await heard(reply);
-    expect(audio.seconds).toBe(4);
-    // The first line's 3 s clip is cut where the second line starts, at 2.5 s; a line starting
-    // after the end is not spoken.
-    const [first, second] = ['Hi, what would you like?', 'A white coffee, please.'];
-    expect([audio.at(0.1), audio.at(2.4), audio.at(2.6), audio.at(3.9)]).toEqual([first.length, first.length, second.length, second.length]);
-    expect(asked).toEqual([`en-us: ${first}`, `en-us: ${second}`]);
+    expect(audio.seconds).toBe(9);
+    // The first line's 3 s clip is cut where the second line starts, at 2.5 s; the second's ends
+    // before the third starts, at 6 s, which is heard to the end of the file.
+    const [first, second, third] = ['Hi, what would you like?', 'A white coffee, please.', 'Here you are.'];
+    expect([audio.at(0.1), audio.at(2.4), audio.at(2.6), audio.at(5.7), audio.at(6.1), audio.at(8.9)]).toEqual([first.length, first.length, second.length, 0, third.length, third.length]);
+    expect(asked).toEqual([`en-us: ${first}`, `en-us: ${second}`, `en-us: ${third}`]);
     await call('/media/course/lesson/345.mp3');
-    expect(asked).toHaveLength(2);
+    expect(asked).toHaveLength(3);
+  });
+
+  it('cuts a file at its length, and leaves unsaid a line that starts after it', async () => {
+    const { asked, engines } = fakeEngines(3);
+    const lines = [
+      { startMs: 0, endMs: 2500, text: 'Hi.', language: 'en' },
+      { startMs: 2500, endMs: 6000, text: 'Coffee, please.', language: 'en' },
+      { startMs: 6000, endMs: Infinity, text: 'Here you are.', language: 'en' },
+    ];
+    const audio = await heard(new Response(await spokenLesson(engines, lines, 4)));
+    expect([audio.seconds, audio.at(3.9)]).toEqual([4, 'Coffee, please.'.length]);
+    expect(asked).toEqual(['en-us: Hi.', 'en-us: Coffee, please.']);
+  });
+
+  it('plays every lesson the course lists for the duration the list shows, and a scripted one to the end of its script', async () => {
+    const { call } = fakeEngines(1);
+    const course = loadFixture<{ lessonDetails: Record<string, { detail?: { subtitle?: string; lesson_mp3?: string } }> }>('course');
+    const listed = [...listedLessonSeconds()];
+    expect(listed.length).toBeGreaterThan(10);
+    const played: [string, number][] = [];
+    for (const [audioId] of listed) {
+      const reply = await call(`/media/course/lesson/${audioId}.mp3`);
+      // Silent MPEG frames of 1152 samples at 44.1 kHz, 208 bytes each; or a 16-bit WAV.
+      const seconds = reply.headers.get('content-type') === 'audio/mpeg' ? Math.floor((((await reply.arrayBuffer()).byteLength / 208) * 1152) / 44100) : (await heard(reply)).seconds;
+      played.push([audioId, seconds]);
+    }
+    expect(played).toEqual(listed);
+    const scripts = Object.entries(course.lessonDetails).filter(([, lesson]) => typeof lesson.detail?.subtitle === 'string');
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const [lessonId, lesson] of scripts) {
+      const scriptEnd = Math.max(...Object.keys(JSON.parse(lesson.detail?.subtitle ?? '{}') as object).map((span) => Number(span.split('-')[1])));
+      const audioId = /(\d+)\.(?:mp3|wav)$/.exec(lesson.detail?.lesson_mp3 ?? '')?.[1] ?? '';
+      expect([lessonId, (listedLessonSeconds().get(audioId) ?? 0) * 1000 >= scriptEnd]).toEqual([lessonId, true]);
+    }
   });
 
   it('says a dialogue turn in its recording, and leaves the rest of it quiet', async () => {

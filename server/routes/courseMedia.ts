@@ -14,8 +14,46 @@ import { dialogueAudioSeconds, dialogueTurnLines } from './courseDialogue.ts';
 import { spokenClip } from './speechAudio.ts';
 import { wavFile } from './wavFile.ts';
 
-/** Seconds of audio per lesson; a lesson not listed gets 4. Lessons 900 and 901 are the player tests' long ones, 3460 the rich lesson's long audio (served as WAV, whose length is exact). */
-const lessonSeconds: Readonly<Record<string, number>> = { '345': 4, '347': 3, '348': 5, '501': 3, '502': 4, '900': 100, '901': 20, '3460': 90, ...dialogueAudioSeconds };
+/**
+ * Seconds of audio of the files no course lesson lists: lessons 900 and 901 are the player tests'
+ * long ones, 3460 the rich lesson's long audio (served as WAV, whose length is exact), and the
+ * dialogue turns. A lesson the course lists plays for the duration its list shows; any other gets 4.
+ */
+const lessonSeconds: Readonly<Record<string, number>> = { '900': 100, '901': 20, '3460': 90, ...dialogueAudioSeconds };
+
+/** "mm:ss" or "h:mm:ss" as seconds; undefined for any other text. */
+function clockSeconds(text: unknown): number | undefined {
+  if (typeof text !== 'string' || !/^\d+(:\d{2}){1,2}$/.test(text)) return undefined;
+  return text.split(':').reduce((total, part) => total * 60 + Number(part), 0);
+}
+
+/**
+ * The duration every lesson record of the course fixture shows for an audio file of the stand-in,
+ * by audio id: the home's lists, the level lists and the lesson details alike.
+ */
+export function listedLessonSeconds(): ReadonlyMap<string, number> {
+  const listed = new Map<string, number>();
+  const visit = (value: unknown): void => {
+    if (Array.isArray(value)) value.forEach(visit);
+    else if (value !== null && typeof value === 'object') {
+      const record = value as Record<string, unknown>;
+      const audio = typeof record.lesson_mp3 === 'string' ? /^\{origin\}\/media\/course\/lesson\/(\d+)\.(?:mp3|wav)$/.exec(record.lesson_mp3)?.[1] : undefined;
+      const seconds = clockSeconds(record.mp3_duration);
+      if (audio !== undefined && seconds !== undefined && !listed.has(audio)) listed.set(audio, seconds);
+      Object.values(record).forEach(visit);
+    }
+  };
+  visit(loadFixture('course'));
+  return listed;
+}
+
+let listedSeconds: ReadonlyMap<string, number> | undefined;
+
+/** How long a lesson file plays. */
+function audioSeconds(audioId: string): number {
+  listedSeconds ??= listedLessonSeconds();
+  return listedSeconds.get(audioId) ?? lessonSeconds[audioId] ?? 4;
+}
 
 /** Cover colours by name: one plainly coloured, one near-white (no tint can come of it). */
 const coverColours: Readonly<Record<string, readonly [number, number, number]>> = {
@@ -167,7 +205,7 @@ export const courseMediaFamily: ApiFamily = {
     getOnly('/media/course/lesson/:file', async (c) => {
       const match = /^(\d+)\.(mp3|wav)$/.exec(c.req.param('file') ?? '');
       if (!match?.[1]) return c.text('a lesson file is "<lesson id>.mp3" or ".wav"', 400);
-      const seconds = lessonSeconds[match[1]] ?? 4;
+      const seconds = audioSeconds(match[1]);
       spoken ??= spokenFiles();
       const lines = match[2] === 'mp3' ? spoken.get(match[1]) : undefined;
       if (lines) {
