@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { createStandin } from './app.ts';
 import type { StandinEngines } from './engines/index.ts';
@@ -108,5 +109,48 @@ describe('spoken course audio', () => {
       await call(file);
       expect(asked.length).toBeGreaterThan(2);
     }
+  });
+});
+
+/** The distinct colours of an RGB PNG whose scan lines are all unfiltered, as "r,g,b". */
+function coloursOf(png: Uint8Array): Set<string> {
+  const view = new DataView(png.buffer, png.byteOffset, png.byteLength);
+  const width = view.getUint32(16);
+  const data: Uint8Array[] = [];
+  for (let at = 8; at < png.length; ) {
+    const length = view.getUint32(at);
+    if (String.fromCharCode(...png.subarray(at + 4, at + 8)) === 'IDAT') data.push(png.subarray(at + 8, at + 8 + length));
+    at += 12 + length;
+  }
+  const pixels = inflateSync(Buffer.concat(data));
+  const colours = new Set<string>();
+  for (let row = 0; row < pixels.length; row += 1 + width * 3) {
+    for (let x = 0; x < width; x += 1) colours.add(Array.from(pixels.subarray(row + 1 + x * 3, row + 4 + x * 3)).join(','));
+  }
+  return colours;
+}
+
+describe('the course home a newcomer meets', () => {
+  const course = loadFixture<Record<string, { course_lessons?: { course_title: string; image: string }[]; detect_lessons?: { lesson_title: string }[] }>>('course');
+  const homes = [course.homepage, course.homepageWithoutBanners];
+
+  it('shows a cover of its own for every package, none of them blank', async () => {
+    const { call } = fakeEngines(1);
+    const covers = new Map(homes.flatMap((home) => (home?.course_lessons ?? []).map((pkg) => [pkg.course_title, pkg.image] as const)));
+    expect(covers.size).toBe(10);
+    expect(new Set(covers.values()).size).toBe(covers.size);
+    for (const [title, image] of covers) {
+      const reply = await call(new URL(image.replace('{origin}', 'http://standin.test')).pathname);
+      expect([title, reply.status, reply.headers.get('content-type')]).toEqual([title, 200, 'image/png']);
+      const colours = coloursOf(new Uint8Array(await reply.arrayBuffer()));
+      // The near-white cover is the one no tint can come of: a blank card.
+      expect([title, [...colours].filter((colour) => colour !== '252,252,250').length > 0]).toEqual([title, true]);
+    }
+  });
+
+  it('names its dialogues as lessons, not by number', () => {
+    const titles = homes.flatMap((home) => (home?.detect_lessons ?? []).map((lesson) => lesson.lesson_title));
+    expect(titles.length).toBeGreaterThan(6);
+    expect(titles.filter((title) => /^dialogue \d+$|very long|keeps going/i.test(title))).toEqual([]);
   });
 });
