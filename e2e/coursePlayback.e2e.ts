@@ -19,7 +19,8 @@ test('a home lesson plays its audio under its details; a coloured cover keeps it
   await course.openHomeLesson(0, 0);
   await expect.poll(() => routes(page)).toEqual(['/Velmora/login', '/wq/detail']);
   await expect.poll(async () => (await course.player()).position, { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
-  expect(await course.player()).toMatchObject({ playing: true, lessonId: 345, duration: 4 });
+  // The lesson's spoken script lasts as long as its list says, 00:09.
+  expect(await course.player()).toMatchObject({ playing: true, lessonId: 345, duration: 9 });
 
   const coloured = await course.openDetails();
   expect(coloured).toMatchObject({ lessonId: 345, status: 'idle', tabs: ['Script', 'Dialogue', 'Vocabulary', 'Example sentences', 'Grammar', 'Culture'] });

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandin, type Standin } from './app.ts';
+import { SignUps } from './context.ts';
 import type { RecordedRequest } from './recorder.ts';
 import { apiFamilies } from './routes/index.ts';
 import { fromBase64, gcmOpen } from './secure/crypto.ts';
@@ -186,7 +187,7 @@ describe('streamed replies', () => {
 });
 
 describe('API families', () => {
-  const context = () => ({ recorder: standin.recorder, settings: standin.settings, clock: standin.clock });
+  const context = () => ({ recorder: standin.recorder, settings: standin.settings, clock: standin.clock, signUps: new SignUps() });
 
   it('each family lists its endpoints, and no path belongs to two families', () => {
     const owners = new Map<string, string>();

@@ -3,7 +3,7 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { StandinClock } from './clock.ts';
-import type { FamilyContext, StandinEnv } from './context.ts';
+import { SignUps, type FamilyContext, type StandinEnv } from './context.ts';
 import { mountEndpoints } from './endpoints.ts';
 import { Recorder } from './recorder.ts';
 import { answerFromScript, recordRequest } from './recording.ts';
@@ -38,7 +38,7 @@ export function createStandin(settings: StandinSettings): Standin {
   const root = path.resolve(settings.staticDir);
   const channel = new SecureChannel(settings.secure);
   const clock = new StandinClock();
-  const context: FamilyContext = { recorder, settings, clock };
+  const context: FamilyContext = { recorder, settings, clock, signUps: new SignUps() };
   const startAreaCode = settings.areaCode;
 
   app.get('/__standin/health', (c) => c.json({ ok: true }));

@@ -27,4 +27,23 @@ export interface FamilyContext {
   settings: StandinSettings;
   /** The time the families answer by; a test may set it (`POST /__standin/clock`). */
   clock: StandinClock;
+  /** The accounts made at a sign-in, which every family may treat as new learners. */
+  signUps: SignUps;
+}
+
+/**
+ * The ids of the accounts the stand-in made at a sign-in. A reset keeps them: the ids are never
+ * handed out again, so each still names a learner who signed up rather than one of the fixtures
+ * or of the browser tests, who come with a token of their own.
+ */
+export class SignUps {
+  private readonly ids = new Set<number>();
+
+  add(userId: number): void {
+    this.ids.add(userId);
+  }
+
+  has(userId: number): boolean {
+    return this.ids.has(userId);
+  }
 }

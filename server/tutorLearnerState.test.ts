@@ -28,6 +28,10 @@ async function turn(user: number, content: string): Promise<string> {
     .join('');
 }
 
+/** An opening turn, as the app sends one when it shows the conversation page; the stream as it came. */
+const open = async (user: number) => (await call(`/velmora_lite/52/10000/chat?${query({ user_id: user, action: 3 })}`)).text();
+const greeting = [1, 'Welcome in! What can I get started for you today?'];
+
 const conversation = async (user: number) => ((await data(`${root}/history?user_id=${String(user)}`)).conversation as { role: number; content: string }[]).map((m) => [m.role, m.content]);
 
 beforeEach(() => {
@@ -49,14 +53,57 @@ describe('a learner’s conversation on the stand-in', () => {
   });
 
   it('an opening the learner leaves unanswered gives way to the next; an answered one stays in the history', async () => {
-    const open = async (user: number) => (await call(`/velmora_lite/52/10000/chat?${query({ user_id: user, action: 3 })}`)).text();
     const before = await conversation(9);
     for (let i = 0; i < 3; i++) await open(9);
-    const greeting = [1, 'Welcome in! What can I get started for you today?'];
-    expect(await conversation(9)).toEqual([greeting, ...before]);
+    // The greeting still waiting for an answer is the one the opening streams, not the history's.
+    expect(await conversation(9)).toEqual(before);
     await turn(9, 'I would like a latte, please.');
     await open(9);
-    expect(await conversation(9)).toEqual([greeting, [1, 'Great choice. Would you like that hot or iced?'], [2, 'I would like a latte, please.'], greeting, ...before]);
+    expect(await conversation(9)).toEqual([[1, 'Great choice. Would you like that hot or iced?'], [2, 'I would like a latte, please.'], greeting, ...before]);
+  });
+
+  it.each([
+    ['the history is read before the opening', true],
+    ['the opening streams before the history is read', false],
+  ])('a learner back after an unanswered greeting sees one greeting when %s', async (_order, historyFirst) => {
+    const user = 12;
+    await open(user);
+    // The next visit of the page, as the app makes it: the history and the opening together,
+    // the history's messages merged under the streamed one unless its sid is already shown.
+    const history = async () => ((await data(`${root}/history?user_id=${String(user)}`)).conversation as { sid: number; role: number; content: string }[]);
+    const read = historyFirst ? await history() : undefined;
+    const stream = await open(user);
+    const kept = read ?? (await history());
+    const streamed = stream
+      .split('\n\n')
+      .filter((line) => line.startsWith('data:'))
+      .map((line) => JSON.parse(line.slice(5)) as { status: number; sid: number; text?: string })
+      .filter((item) => item.status === 0);
+    const shown = [{ sid: streamed[0]?.sid, role: 1, content: streamed.map((item) => item.text).join('') }, ...kept.filter((message) => message.sid !== streamed[0]?.sid)];
+    expect(shown.filter((message) => message.content === greeting[1])).toHaveLength(1);
+    expect(shown.map((message) => [message.role, message.content])).toEqual([greeting, ...(await conversation(99))]);
+  });
+
+  it('starts a learner of the fixtures with a talk the tutor opens and the learner answers', async () => {
+    expect((await conversation(13)).reverse()).toEqual([
+      [1, 'Hello! What would you like to drink?'],
+      [2, 'A coffee, please.'],
+    ]);
+  });
+
+  it('starts an account made at a sign-in with no talk, while a learner of a token of its own keeps the fixture’s', async () => {
+    const login = await call('/third_login_center/v3/guest_login1', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ client_id: 'c', login_source: 7, device_id: 'device-tutor-history' }),
+    });
+    const userId = ((await login.json()) as { data: { user_info: { user_id: number } } }).data.user_info.user_id;
+    expect(await conversation(userId)).toEqual([]);
+    await open(userId);
+    await turn(userId, 'I would like a latte, please.');
+    expect(await conversation(userId)).toEqual([[1, 'Great choice. Would you like that hot or iced?'], [2, 'I would like a latte, please.'], greeting]);
+    // A browser test's learner signs in with a token of its own, with an id above the accounts' first.
+    expect(await conversation(userId + 400)).toHaveLength(2);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import type { FamilyContext, StandinContext } from '../context.ts';
+import type { FamilyContext, SignUps, StandinContext } from '../context.ts';
 import { smsCodeDigest } from '../digests.ts';
 import { getOrPost, type ApiFamily, type Endpoint, type Handler } from '../endpoints.ts';
 import { fail, ok } from '../envelope.ts';
@@ -29,6 +29,8 @@ class AccountBook {
   private readonly byKey = new Map<string, Account>();
   private readonly byId = new Map<number, Account>();
 
+  constructor(private readonly signUps: SignUps) {}
+
   /**
    * Forgets every account. New ids go on counting, so a guest after the reset is a new user to
    * every family, whatever another family still keeps of an earlier one.
@@ -46,6 +48,7 @@ class AccountBook {
     const account = { userId, loginSource, nickname: `${prefix}${userId}`, regTs: Math.floor(Date.now() / 1000), phone };
     this.byKey.set(key, account);
     this.byId.set(userId, account);
+    this.signUps.add(userId);
     return account;
   }
 
@@ -96,7 +99,7 @@ export const accountFamily: ApiFamily = { name: 'account', endpoints: accountEnd
 
 function accountEndpoints(context: FamilyContext): Endpoint[] {
   const { tokenSecret, areaCode } = context.settings;
-  const book = new AccountBook();
+  const book = new AccountBook(context.signUps);
   context.recorder.onReset(() => book.clear());
   const table: Endpoint[] = [];
   const route = (path: string, handler: (c: StandinContext, params: Params) => Response) => {

@@ -1,6 +1,6 @@
 /**
- * The course service's media on the stand-in's own origin: lesson audio and solid-colour cover
- * pictures. A lesson with a script of its own and the dialogue practice's turns are spoken by the
+ * The course service's media on the stand-in's own origin: lesson audio, solid-colour cover
+ * pictures and the drawn covers of the course packages. A lesson with a script of its own and the dialogue practice's turns are spoken by the
  * speech engine, each line at its time; every other lesson is silent MPEG audio of a few seconds
  * (real frames a browser decodes). The object store's "x-oss-process" query is accepted and
  * ignored, as a picture needs no resizing here.
@@ -14,14 +14,83 @@ import { dialogueAudioSeconds, dialogueTurnLines } from './courseDialogue.ts';
 import { spokenClip } from './speechAudio.ts';
 import { wavFile } from './wavFile.ts';
 
-/** Seconds of audio per lesson; a lesson not listed gets 4. Lessons 900 and 901 are the player tests' long ones, 3460 the rich lesson's long audio (served as WAV, whose length is exact). */
-const lessonSeconds: Readonly<Record<string, number>> = { '345': 4, '347': 3, '348': 5, '501': 3, '502': 4, '900': 100, '901': 20, '3460': 90, ...dialogueAudioSeconds };
+/**
+ * Seconds of audio of the files no course lesson lists: lessons 900 and 901 are the player tests'
+ * long ones, 3460 the rich lesson's long audio (served as WAV, whose length is exact), and the
+ * dialogue turns. A lesson the course lists plays for the duration its list shows; any other gets 4.
+ */
+const lessonSeconds: Readonly<Record<string, number>> = { '900': 100, '901': 20, '3460': 90, ...dialogueAudioSeconds };
+
+/** "mm:ss" or "h:mm:ss" as seconds; undefined for any other text. */
+function clockSeconds(text: unknown): number | undefined {
+  if (typeof text !== 'string' || !/^\d+(:\d{2}){1,2}$/.test(text)) return undefined;
+  return text.split(':').reduce((total, part) => total * 60 + Number(part), 0);
+}
+
+/**
+ * The duration every lesson record of the course fixture shows for an audio file of the stand-in,
+ * by audio id: the home's lists, the level lists and the lesson details alike.
+ */
+export function listedLessonSeconds(): ReadonlyMap<string, number> {
+  const listed = new Map<string, number>();
+  const visit = (value: unknown): void => {
+    if (Array.isArray(value)) value.forEach(visit);
+    else if (value !== null && typeof value === 'object') {
+      const record = value as Record<string, unknown>;
+      const audio = typeof record.lesson_mp3 === 'string' ? /^\{origin\}\/media\/course\/lesson\/(\d+)\.(?:mp3|wav)$/.exec(record.lesson_mp3)?.[1] : undefined;
+      const seconds = clockSeconds(record.mp3_duration);
+      if (audio !== undefined && seconds !== undefined && !listed.has(audio)) listed.set(audio, seconds);
+      Object.values(record).forEach(visit);
+    }
+  };
+  visit(loadFixture('course'));
+  return listed;
+}
+
+let listedSeconds: ReadonlyMap<string, number> | undefined;
+
+/** How long a lesson file plays. */
+function audioSeconds(audioId: string): number {
+  listedSeconds ??= listedLessonSeconds();
+  return listedSeconds.get(audioId) ?? lessonSeconds[audioId] ?? 4;
+}
+
+type Rgb = readonly [number, number, number];
 
 /** Cover colours by name: one plainly coloured, one near-white (no tint can come of it). */
-const coverColours: Readonly<Record<string, readonly [number, number, number]>> = {
+const coverColours: Readonly<Record<string, Rgb>> = {
   coffee: [0x2e, 0x7d, 0x5b],
   white: [0xfc, 0xfc, 0xfa],
 };
+
+/** The course packages' covers by name: a background with a rising sun and a hill of its own colours. */
+const packageCovers: Readonly<Record<string, { sky: Rgb; sun: Rgb; hill: Rgb }>> = {
+  town: { sky: [0x3d, 0x5a, 0x80], sun: [0xf2, 0xc1, 0x4e], hill: [0x29, 0x3d, 0x57] },
+  routine: { sky: [0xf4, 0xa2, 0x59], sun: [0xff, 0xe8, 0xa3], hill: [0xbc, 0x4b, 0x51] },
+  food: { sky: [0xe0, 0x6c, 0x4f], sun: [0xff, 0xd1, 0x66], hill: [0x8c, 0x3b, 0x2e] },
+  shopping: { sky: [0x8e, 0x6c, 0xc9], sun: [0xff, 0xc8, 0xdd], hill: [0x56, 0x3f, 0x8a] },
+  travel: { sky: [0x4f, 0xa3, 0xd9], sun: [0xff, 0xf1, 0xb8], hill: [0x2f, 0x6f, 0x9e] },
+  work: { sky: [0x5b, 0x6b, 0x7d], sun: [0xd9, 0xe2, 0xec], hill: [0x33, 0x40, 0x4f] },
+  health: { sky: [0x3a, 0xaf, 0xa9], sun: [0xff, 0xff, 0xff], hill: [0x1f, 0x6f, 0x6b] },
+  weather: { sky: [0x76, 0xb5, 0xe8], sun: [0xff, 0xd2, 0x3f], hill: [0x4a, 0x8f, 0x5c] },
+  festival: { sky: [0xc2, 0x3b, 0x7a], sun: [0xff, 0xd5, 0x4f], hill: [0x7a, 0x1f, 0x4f] },
+};
+
+/** A square cover: the sky, a sun in the upper right and a hill across the lower third. */
+export function packageCoverPng(size: number, { sky, sun, hill }: { sky: Rgb; sun: Rgb; hill: Rgb }): Buffer {
+  const rows: Buffer[] = [];
+  const [sunX, sunY, sunRadius] = [size * 0.68, size * 0.36, size * 0.16];
+  for (let y = 0; y < size; y += 1) {
+    const row = Buffer.alloc(1 + size * 3);
+    for (let x = 0; x < size; x += 1) {
+      const hillTop = size * 0.7 - Math.sin((x / size) * Math.PI) * size * 0.12;
+      const inSun = (x - sunX) ** 2 + (y - sunY) ** 2 <= sunRadius ** 2;
+      row.set(y >= hillTop ? hill : inSun ? sun : sky, 1 + x * 3);
+    }
+    rows.push(row);
+  }
+  return encodePng(size, size, 2, Buffer.concat(rows));
+}
 
 // MPEG-1 Layer III, 64 kbit/s, 44.1 kHz, mono, no CRC: 1152 samples in 208 bytes per frame.
 const frameHeader = [0xff, 0xfb, 0x50, 0xc0];
@@ -167,7 +236,7 @@ export const courseMediaFamily: ApiFamily = {
     getOnly('/media/course/lesson/:file', async (c) => {
       const match = /^(\d+)\.(mp3|wav)$/.exec(c.req.param('file') ?? '');
       if (!match?.[1]) return c.text('a lesson file is "<lesson id>.mp3" or ".wav"', 400);
-      const seconds = lessonSeconds[match[1]] ?? 4;
+      const seconds = audioSeconds(match[1]);
       spoken ??= spokenFiles();
       const lines = match[2] === 'mp3' ? spoken.get(match[1]) : undefined;
       if (lines) {
@@ -182,9 +251,11 @@ export const courseMediaFamily: ApiFamily = {
     getOnly('/media/course/cover/:file', (c) => {
       const name = /^([a-z]+)\.png$/.exec(c.req.param('file') ?? '')?.[1];
       const colour = name === undefined ? undefined : coverColours[name];
+      const cover = name === undefined ? undefined : packageCovers[name];
       // "missing.png" is the picture that is not there, for the image error tests.
       if (name === 'missing') return c.text('no such cover', 404);
-      if (!colour) return c.text(`covers are ${Object.keys(coverColours).join(', ')}, missing`, 400);
+      if (cover) return c.body(Uint8Array.from(packageCoverPng(160, cover)), 200, { 'content-type': 'image/png' });
+      if (!colour) return c.text(`covers are ${[...Object.keys(coverColours), ...Object.keys(packageCovers)].join(', ')}, missing`, 400);
       return c.body(Uint8Array.from(solidPng(160, colour)), 200, { 'content-type': 'image/png' });
     }),
   ],

@@ -158,7 +158,7 @@ function tutorEndpoints(context: FamilyContext): Endpoint[] {
   };
   const state: TutorState = {
     learners,
-    conversations: new TutorConversations(() => fixtures().history, linesOf, () => fixtures().sceneLines.default ?? { tutor: [], learner: [] }),
+    conversations: new TutorConversations(() => fixtures().history, (user) => context.signUps.has(Number(user)), linesOf, () => fixtures().sceneLines.default ?? { tutor: [], learner: [] }),
     translator: new StandinTranslator(context.settings.translatePrivateKey),
   };
   context.recorder.onReset(() => {

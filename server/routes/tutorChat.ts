@@ -44,6 +44,8 @@ export class TutorConversations {
 
   constructor(
     private readonly fixtureHistory: () => Record<string, unknown>,
+    /** Whether the learner signed up here: their talk starts empty rather than with the fixture's. */
+    private readonly startsAfresh: (user: string) => boolean,
     private readonly linesOf: (user: string) => SceneLines,
     /** The open talk that goes on once a topic's lines are all said. */
     private readonly freeTalk: () => SceneLines = () => ({ tutor: [], learner: [] }),
@@ -105,15 +107,22 @@ export class TutorConversations {
   private conversationOf(user: string): Message[] {
     let list = this.histories.get(user);
     if (!list) {
-      const fixture = this.fixtureHistory().conversation;
+      const fixture = this.startsAfresh(user) ? [] : this.fixtureHistory().conversation;
       list = Array.isArray(fixture) ? fixture.map((message) => ({ ...(message as Message) })) : [];
       this.histories.set(user, list);
     }
     return list;
   }
 
+  /**
+   * The history as the app reads it, newest first. It leaves out a greeting the learner has not
+   * answered: the app opens the talk with a greeting of its own each time it shows the page, and
+   * reads the history alongside, so the kept one would stand twice above the new one.
+   */
   history(user: string): Record<string, unknown> {
-    return { ...this.fixtureHistory(), conversation: this.conversationOf(user).map((message) => ({ ...message })) };
+    const unanswered = this.unansweredGreeting.get(user);
+    const conversation = this.conversationOf(user).filter((message, index) => index > 0 || message.sid !== unanswered);
+    return { ...this.fixtureHistory(), conversation: conversation.map((message) => ({ ...message })) };
   }
 
   /** A chat turn: status-0 items with the reply's pieces, then the end status. */
