@@ -15,8 +15,9 @@ interface Account {
 }
 
 /**
- * The id of the first account the stand-in makes at a sign-in. The learners of the fixtures and
- * of the browser tests, who sign in with a token of their own, all have lower ids.
+ * The id of the first account the stand-in makes at a sign-in. The fixtures' learners have lower
+ * ids; the browser tests' learners, who sign in with a token of their own, share this range, so
+ * whether an id was made at a sign-in is told by `SignUps`, not by the id.
  */
 export const firstAccountId = 100001;
 

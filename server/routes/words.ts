@@ -423,7 +423,8 @@ function learnedWordsReply(data: WordsFixtures, state: WordsState, user: number)
 
 /**
  * Whether the learner is one the fixtures describe, a Chinese speaker whose meanings they hold as
- * they are: the fixtures' and the browser tests' learners. An account made at a sign-in is not.
+ * they are: a learner below the first id the stand-in gives at a sign-in. The browser tests'
+ * learners have ids in that range too, so the words figures treat them as learners who signed up.
  */
 const isFixtureLearner = (user: number) => user < firstAccountId;
 
