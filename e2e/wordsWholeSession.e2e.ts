@@ -9,11 +9,12 @@ import { signedInAtWordsHome, wordsRequests } from './wordsLearner.ts';
 
 // A learner of its own: no fixture home, no seeded review words.
 const userId = 10095;
-const guidesSeen = {
-  [`guideNewUserIndexKey${String(userId)}`]: 999,
+const guidesSeenBy = (user: number) => ({
+  [`guideNewUserIndexKey${String(user)}`]: 999,
   isSkipWordTipShowedKey: true,
-  ...Object.fromEntries([0, 1, 2, 3, 100].map((type) => [`${String(type)}questionHadGuideKey${String(userId)}`, true])),
-};
+  ...Object.fromEntries([0, 1, 2, 3, 100].map((type) => [`${String(type)}questionHadGuideKey${String(user)}`, true])),
+});
+const guidesSeen = guidesSeenBy(userId);
 
 const top = async (page: Page) => (await routes(page)).at(-1);
 /** The counts the end page holds (the store's review statistics, as the stand-in answered them). */
@@ -120,4 +121,28 @@ test('a new learner plays a whole session of a home topic and a whole review of 
   // The review's end page counts its answers under the review topic: no new words, every answer right.
   expect(wordsRequests(standin, 'this_statistics').at(-1)?.query).toMatchObject({ topic_id: '9002' });
   await expect.poll(() => sessionStatistics(page)).toMatchObject({ new_words_cnt: 0, all_words_cnt: 5, correct_rate: '1', words: { review: [], grasp: [], jump: [] } });
+});
+
+test("Next on a session's end page returns to the words home, whose topic card counts the session's words", async ({ page, standin }) => {
+  test.setTimeout(180_000);
+  // A second learner of its own, so that the topic starts from nothing.
+  const learner = 10096;
+  await signedInAtWordsHome(page, standin, learner, { prefs: guidesSeenBy(learner) });
+  const card = page.locator('[data-unit="1"] [data-topic-card="8"]');
+  await expect(card).toHaveText(/0\/12/);
+  await card.click();
+  await page.locator('[data-page="WordListPage"]').getByRole('button', { name: 'Study Now!' }).click();
+  await expect.poll(() => top(page)).toBe('/jx/learn');
+  await playUntil(page, '/jx/learnOutComePage', 1);
+  expect(await routes(page)).toEqual(['/home', 'WordListPage', '/jx/learn', '/jx/learnOutComePage']);
+  const homeLoads = wordsRequests(standin, 'home').length;
+  // The end page's Next, then the word lists' Next (the missed word is listed there).
+  const next = page.getByRole('button', { name: 'Next', exact: true });
+  await next.click();
+  await expect.poll(() => top(page)).toBe('/jx/learn/review');
+  await next.last().click();
+  await expect.poll(() => routes(page)).toEqual(['/home']);
+  // Leaving the topic's word list on the way loads the learner's home again.
+  await expect.poll(() => wordsRequests(standin, 'home').length).toBe(homeLoads + 1);
+  await expect(card).toHaveText(/5\/12/);
 });

@@ -5,7 +5,9 @@ import type { Preferences } from '../../platform/preferences.ts';
 import { freshWordsPreferences } from '../../test/wordsStandin.ts';
 import { wordsServices } from '../moduleServices.ts';
 import { newUserInfo } from '../userInfo.ts';
-import { StartSessionAction } from '../store/slices/learningSession.ts';
+import { LearningSessionState, StartSessionAction } from '../store/slices/learningSession.ts';
+import { LearnTimeUploadedAction } from '../store/slices/learnerHomeSlice.ts';
+import { UploadLearnTimeAction } from '../store/middleware/chainActions.ts';
 import { ReviewStatsLoadedAction, SetLearnPageSourceAction } from '../store/slices/smallSlices.ts';
 import { SetUserInfoAction } from '../store/slices/userInfoSlice.ts';
 import { WordsStore, wordsStore } from '../store/wordsStore.ts';
@@ -64,6 +66,24 @@ describe('the learning page lifecycle', () => {
     connectLearningPage(again, clock, 20_000);
     disposeLearningPage(again, clock, 19_000);
     expect(sent('leaveJXWordPage')).toEqual([]);
+  });
+
+  // The words home below keeps its learner-home data unless the page's removal asks for it again:
+  // directly for a new learner's guided session, or through the upload of study time not yet reported.
+  it.each([
+    ['an ordinary session with no study time left to report', false, 0, []],
+    ['an ordinary session with 3 s left to report', false, 3, ['UploadLearnTimeAction']],
+    ['a guided session before the first word is mastered', true, 0, ['LearnRecordAction']],
+  ])('%s', (_name, guided, seconds, reloads) => {
+    const store = sessionStore('Home Page Topic');
+    const session = store.state.learningSession;
+    if (guided && session) (store.state as { learningSession?: LearningSessionState }).learningSession = new LearningSessionState({ ...session.fields, guided: true });
+    store.dispatch(new LearnTimeUploadedAction(600, true, seconds));
+    const dispatch = vi.spyOn(store, 'dispatch');
+    disposeLearningPage(store, new LearningPageClock(), 12_500);
+    const asked = dispatch.mock.calls.map(([action]) => action).filter((action) => action.type === 'LearnRecordAction' || action.type === 'UploadLearnTimeAction');
+    expect(asked.map((action) => action.type)).toEqual(reloads);
+    expect(asked.filter((action) => action instanceof UploadLearnTimeAction).map((action) => [action.values.time, action.completer])).toEqual(seconds > 0 ? [[seconds, undefined]] : []);
   });
 });
 
