@@ -1,12 +1,11 @@
 import { readFileSync } from 'node:fs';
-import type { FamilyContext, StandinContext } from '../context.ts';
+import type { FamilyContext, SignUps, StandinContext } from '../context.ts';
 import { getOnly, getOrPost, type ApiFamily, type Endpoint } from '../endpoints.ts';
 import { sharedEngines, type StandinEngines } from '../engines/index.ts';
 import { fail, ok } from '../envelope.ts';
 import { loadFixture, withOrigin } from '../fixtures/index.ts';
 import { numberParam, requestParams, textParam, type Params } from '../request/params.ts';
 import { spokenClip } from './speechAudio.ts';
-import { firstAccountId } from './account.ts';
 import { inMeaningLanguage, meaningLanguagesFor } from './wordMeanings.ts';
 import { wordPagesReply } from './wordPages.ts';
 import { wordPictureEndpoints } from './wordPictures.ts';
@@ -323,7 +322,7 @@ function homeReply(data: WordsFixtures, state: WordsState, params: Params, user:
   const learningTime = ledger.learningTimeOf(user);
   if (learningTime !== undefined) home.set_time = learningTime;
   // An account made at a sign-in has only what it did here: its days and its time.
-  if (!isFixtureLearner(user)) {
+  if (!isFixtureLearner(state.signUps, user)) {
     const seconds = state.checkIns.secondsInAll(user);
     home.learn_days = state.checkIns.checkedCount(user);
     home.learn_time = { minutes: Math.floor(seconds / 60), seconds: seconds % 60 };
@@ -423,18 +422,17 @@ function learnedWordsReply(data: WordsFixtures, state: WordsState, user: number)
 
 /**
  * Whether the learner is one the fixtures describe, a Chinese speaker whose meanings they hold as
- * they are: a learner below the first id the stand-in gives at a sign-in. The browser tests'
- * learners have ids in that range too, so the words figures treat them as learners who signed up.
+ * they are: the fixtures' and the browser tests' learners. An account made at a sign-in is not.
  */
-const isFixtureLearner = (user: number) => user < firstAccountId;
+const isFixtureLearner = (signUps: SignUps, user: number) => !signUps.has(user);
 
 /**
  * The learner's language choice. The fixture's is its own learner's, a Chinese speaker, which the
  * learners of the browser tests share; an account made at a sign-in finds its own language first
  * among the meaning languages when the stand-in has it, and the app then asks for meanings in it.
  */
-function languageChoiceReply(data: WordsFixtures, params: Params, user: number): unknown {
-  if (isFixtureLearner(user)) return data.langList;
+function languageChoiceReply(data: WordsFixtures, state: WordsState, params: Params, user: number): unknown {
+  if (isFixtureLearner(state.signUps, user)) return data.langList;
   const offered = Array.isArray(data.langList.translate_lang) ? (data.langList.translate_lang as { lang_id?: unknown }[]) : [];
   return { ...data.langList, userid: user, native_lang: numberParam(params.native_lang) ?? data.langList.native_lang, translate_lang: meaningLanguagesFor(offered, params) };
 }
@@ -485,6 +483,8 @@ function identityProblem(c: StandinContext): string | undefined {
 
 /** What one stand-in keeps of its learners, all of it cleared by the reset. */
 interface WordsState {
+  /** The accounts made at a sign-in: learners the fixtures do not describe. */
+  signUps: SignUps;
   ledger: WordsLedger;
   progress: LearningProgress;
   checkIns: CheckInBook;
@@ -500,7 +500,7 @@ function wordsReply(state: WordsState, endpoint: string, params: Params): unknow
     case 'home':
       return homeReply(data, state, params, user);
     case 'lang_list':
-      return languageChoiceReply(data, params, user);
+      return languageChoiceReply(data, state, params, user);
     case 'learn_plan':
       return data.learnPlan;
     case 'myinfo':
@@ -519,7 +519,7 @@ function wordsReply(state: WordsState, endpoint: string, params: Params): unknow
     case 'xp': {
       // The fixtures' learners come with XP; an account made at a sign-in has what it earned here.
       const earned = state.progress.xpOf(user);
-      const base = (value: unknown) => (isFixtureLearner(user) ? (numberParam(value) ?? 0) : 0);
+      const base = (value: unknown) => (isFixtureLearner(state.signUps, user) ? (numberParam(value) ?? 0) : 0);
       return { ...data.xp, today_xp: base(data.xp.today_xp) + earned, total_xp: base(data.xp.total_xp) + earned };
     }
     case 'challenge':
@@ -558,7 +558,7 @@ function wordsReply(state: WordsState, endpoint: string, params: Params): unknow
       // A checked-in day reads as done (2) on the check-in page too.
       return {
         ...data.checkIn.summary,
-        ...(isFixtureLearner(user) ? {} : { clock_count: state.checkIns.checkedCount(user) }),
+        ...(isFixtureLearner(state.signUps, user) ? {} : { clock_count: state.checkIns.checkedCount(user) }),
         ...todayFigures(data, state, params, user),
         ...(state.checkIns.isCheckedInToday(user, params) ? { clock_switch: 2 } : {}),
         continuous: state.checkIns.streak(user, params),
@@ -591,7 +591,7 @@ function challengeProgress(state: WordsState, user: number, challenge: unknown):
   const learned = topic === undefined ? 0 : (state.progress.learnedIn(user, topic)?.size ?? 0);
   const total = numberParam(entry.total_words) ?? 0;
   // The fixtures' learners come with words of the challenge learned; an account made at a sign-in has its own.
-  const before = isFixtureLearner(user) ? (numberParam(entry.learned_words) ?? 0) : 0;
+  const before = isFixtureLearner(state.signUps, user) ? (numberParam(entry.learned_words) ?? 0) : 0;
   return learned === 0 && before === numberParam(entry.learned_words) ? challenge : { ...entry, learned_words: Math.min(total, before + learned) };
 }
 
@@ -611,7 +611,7 @@ function calendarReply(data: WordsFixtures, state: WordsState, params: Params, u
  * has its whole daily time, the one it chose or the home's.
  */
 function dayTimeLeft(data: WordsFixtures, state: WordsState, user: number, seconds: number): number {
-  const day = isFixtureLearner(user) ? data.checkIn.dailySeconds : (state.ledger.learningTimeOf(user) ?? numberParam(data.home.set_time) ?? data.checkIn.dailySeconds);
+  const day = isFixtureLearner(state.signUps, user) ? data.checkIn.dailySeconds : (state.ledger.learningTimeOf(user) ?? numberParam(data.home.set_time) ?? data.checkIn.dailySeconds);
   return Math.max(0, day - seconds);
 }
 
@@ -627,7 +627,7 @@ function learnTimeReply(data: WordsFixtures, state: WordsState, params: Params, 
     remain_time: dayTimeLeft(data, state, user, total),
     clock_result: counted ? 1 : 2,
     continue_clock_days: checkIns.streak(user, params),
-    total_clock_days: (isFixtureLearner(user) ? (numberParam(summary.clock_count) ?? 0) : 0) + checkIns.checkedCount(user),
+    total_clock_days: (isFixtureLearner(state.signUps, user) ? (numberParam(summary.clock_count) ?? 0) : 0) + checkIns.checkedCount(user),
     week_clock: summary.week_clock,
     today_words_count: todayFigures(data, state, params, user).today_words_count,
   };
@@ -690,7 +690,7 @@ async function wordsMedia(c: StandinContext, engines: StandinEngines): Promise<R
 export const wordsFamily: ApiFamily = { name: 'words', endpoints: wordsEndpoints };
 
 function wordsEndpoints(context: FamilyContext): Endpoint[] {
-  const state: WordsState = { ledger: new WordsLedger(), progress: new LearningProgress(context.clock), checkIns: new CheckInBook(context.clock, (user) => (isFixtureLearner(user) ? fixtures().checkIn.calendar.continuous : 0)) };
+  const state: WordsState = { signUps: context.signUps, ledger: new WordsLedger(), progress: new LearningProgress(context.clock), checkIns: new CheckInBook(context.clock, (user) => (isFixtureLearner(context.signUps, user) ? fixtures().checkIn.calendar.continuous : 0)) };
   context.recorder.onReset(() => {
     state.ledger.clear();
     state.progress.clear();
@@ -719,7 +719,7 @@ function wordsEndpoints(context: FamilyContext): Endpoint[] {
         if (reply instanceof EnvelopeStatus) return c.json(fail(reply.status, reply.msg));
         const origin = new URL(c.req.url).origin;
         if (reply === undefined) return c.json(fail(404, `unknown words endpoint ${endpoint}`), 404);
-        const meant = isFixtureLearner(numberParam(params.userid) ?? 0) ? reply : inMeaningLanguage(reply, params);
+        const meant = isFixtureLearner(state.signUps, numberParam(params.userid) ?? 0) ? reply : inMeaningLanguage(reply, params);
         return c.json(ok(withOrigin(meant, origin)));
       }),
     ),

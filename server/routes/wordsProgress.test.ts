@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandin, type Standin } from '../app.ts';
 import { readSettings } from '../settings.ts';
-import { firstAccountId } from './account.ts';
 
 /* The words stand-in as a learner meets it: a topic walked session by session, the review it feeds, XP and check-in days. */
 
@@ -18,6 +17,11 @@ async function words(endpoint: string, query: Record<string, string | number> = 
   const envelope = (await reply.json()) as { status: number; data: Record<string, unknown> };
   expect(envelope.status).toBe(0);
   return envelope.data;
+}
+/** A guest sign-in, which makes an account of the stand-in's own; its user id. */
+async function signUp(): Promise<number> {
+  const reply = await post('/third_login_center/v3/guest_login1', { client_id: 'c', login_source: 7, device_id: `device-${String(Math.random())}` });
+  return ((await reply.json()) as { data: { user_info: { user_id: number } } }).data.user_info.user_id;
 }
 const post = (p: string, body: unknown) => standin.app.request(`http://standin.test${p}`, { method: 'POST', body: JSON.stringify(body) });
 
@@ -266,7 +270,10 @@ describe("a learner's learned words", () => {
 describe('the meaning language', () => {
   const han = /\p{Script=Han}/u;
   // An account made at a sign-in; the fixtures' and the browser tests' learners are Chinese speakers.
-  const signedUp = { userid: firstAccountId };
+  let signedUp: { userid: number };
+  beforeEach(async () => {
+    signedUp = { userid: await signUp() };
+  });
 
   it.each([
     ['an English speaker', 1, [1, 2]],
@@ -275,6 +282,13 @@ describe('the meaning language', () => {
   ])('%s is offered their own language first where the stand-in has it', async (_name, native, offered) => {
     const choice = await words('lang_list', { ...signedUp, native_lang: native });
     expect((choice.translate_lang as { lang_id: number }[]).map((language) => language.lang_id)).toEqual(offered);
+  });
+
+  it('takes a learner with a token of its own for a fixture learner, whatever its id', async () => {
+    const offered = async (query: Record<string, number>) => ((await words('lang_list', { native_lang: 1, ...query })).translate_lang as { lang_id: number }[]).map((language) => language.lang_id);
+    // The browser tests' learners have ids in the range the sign-ins use.
+    expect(await offered({ userid: signedUp.userid + 50 })).toEqual(await offered({}));
+    expect(await offered(signedUp)).toEqual([1, 2]);
   });
 
   it('serves the icon of every language it offers, to a fixture learner as to one signed up', async () => {
@@ -324,7 +338,7 @@ describe('XP', () => {
   });
 
   it('an account made at a sign-in starts with no XP and no challenge words, and earns its own', async () => {
-    const own = { userid: firstAccountId };
+    const own = { userid: await signUp() };
     const figures = async () => {
       const [xp, challenge] = await Promise.all([words('xp', own), words('challenge', own)]);
       return [xp.today_xp, xp.total_xp, (challenge as unknown as { learned_words: number }[])[0]?.learned_words];
@@ -398,7 +412,7 @@ describe('check-in days in the learner\'s time zone', () => {
 
   it('an account made at a sign-in starts with no streak, days or time of its own, and each study adds to them', async () => {
     await at('2026-03-10T12:00:00Z');
-    const own = { userid: firstAccountId, timezone: 0 };
+    const own = { userid: await signUp(), timezone: 0 };
     const figures = async () => {
       const [home, summary, month] = await Promise.all([words('home', own), words('clock_page', own), words('clock_page_by_month', own)]);
       return { home: [home.continuous, home.learn_days, home.learn_time, home.remain_time], summary: [summary.continuous, summary.clock_count], month: [month.continuous, month.clocks] };
