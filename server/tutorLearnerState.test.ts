@@ -16,16 +16,24 @@ async function data(p: string): Promise<Record<string, unknown>> {
   return ((await (await call(p)).json()) as { data: Record<string, unknown> }).data;
 }
 
-/** One chat turn of a learner; the reply's text as the stream tells it. */
-async function turn(user: number, content: string): Promise<string> {
-  const text = await (await call(`/velmora_lite/52/10000/chat?${query({ user_id: user, action: 1, content })}`)).text();
-  return text
+/** The items of a reply stream that carry its text (status 0), in order. */
+function streamedItems(stream: string): { status: number; sid: number; text?: string }[] {
+  return stream
     .split('\n\n')
     .filter((line) => line.startsWith('data:'))
-    .map((line) => JSON.parse(line.slice(5)) as { status: number; text?: string })
-    .filter((item) => item.status === 0)
+    .map((line) => JSON.parse(line.slice(5)) as { status: number; sid: number; text?: string })
+    .filter((item) => item.status === 0);
+}
+
+/** A reply's text as its stream tells it. */
+const streamedText = (stream: string) =>
+  streamedItems(stream)
     .map((item) => item.text)
     .join('');
+
+/** One chat turn of a learner; the reply's text as the stream tells it. */
+async function turn(user: number, content: string): Promise<string> {
+  return streamedText(await (await call(`/velmora_lite/52/10000/chat?${query({ user_id: user, action: 1, content })}`)).text());
 }
 
 /** An opening turn, as the app sends one when it shows the conversation page; the stream as it came. */
@@ -74,11 +82,7 @@ describe('a learner’s conversation on the stand-in', () => {
     const read = historyFirst ? await history() : undefined;
     const stream = await open(user);
     const kept = read ?? (await history());
-    const streamed = stream
-      .split('\n\n')
-      .filter((line) => line.startsWith('data:'))
-      .map((line) => JSON.parse(line.slice(5)) as { status: number; sid: number; text?: string })
-      .filter((item) => item.status === 0);
+    const streamed = streamedItems(stream);
     const shown = [{ sid: streamed[0]?.sid, role: 1, content: streamed.map((item) => item.text).join('') }, ...kept.filter((message) => message.sid !== streamed[0]?.sid)];
     expect(shown.filter((message) => message.content === greeting[1])).toHaveLength(1);
     expect(shown.map((message) => [message.role, message.content])).toEqual([greeting, ...(await conversation(99))]);
@@ -112,14 +116,7 @@ describe('a learner’s conversation on the stand-in', () => {
   ])('a %s that outlasts the topic goes on with the open talk: the greeting opens it once, the recognizer answers each line', async (_road, path) => {
     const user = 11;
     const said = async (action: number, content?: string) => {
-      const text = await (await call(`${path}?${query({ user_id: user, action, ...(content === undefined ? {} : { content }) })}`)).text();
-      return text
-        .split('\n\n')
-        .filter((line) => line.startsWith('data:'))
-        .map((line) => JSON.parse(line.slice(5)) as { status: number; text?: string })
-        .filter((item) => item.status === 0)
-        .map((item) => item.text)
-        .join('');
+      return streamedText(await (await call(`${path}?${query({ user_id: user, action, ...(content === undefined ? {} : { content }) })}`)).text());
     };
     const greeting = 'Welcome in! What can I get started for you today?';
     expect(await said(3)).toBe(greeting);
