@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ValueNotifier } from '../../platform/notifier.ts';
 import { permissions } from '../../platform/permissions.ts';
 import { recordSdkCall } from '../../platform/sdk/record.ts';
+import { centredTitleColumns } from '../../widgets/centredTitleBar.ts';
 import { grammarAssetImage } from '../../widgets/assetImages.tsx';
 import { useTrackedPage } from '../../widgets/lifecycle/useTrackedPage.ts';
 import { showPermissionSettingsDialog } from '../../widgets/permissions/PermissionSettingsDialog.tsx';
@@ -193,13 +194,10 @@ export function GrammarHomePage() {
   );
 }
 
-/**
- * The title sits at the middle of the whole bar, not of the room the icons leave; it moves aside
- * only when it would run into the icons, and shrinks once it fills the room between the sides.
- */
+/** The title sits at the middle of the whole bar, not of the room the icons leave. */
 const titleBar = {
   display: 'grid',
-  gridTemplateColumns: 'minmax(max-content, 1fr) minmax(0, max-content) minmax(max-content, 1fr)',
+  gridTemplateColumns: centredTitleColumns,
   alignItems: 'center',
   columnGap: 8,
   height: 44,

@@ -3,6 +3,7 @@
  * title (or the lesson progress in embed mode 2), the AI call and the settings or, in embed mode
  * 3, the learning-language switch.
  */
+import { centredTitleColumns } from '../../widgets/centredTitleBar.ts';
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { NavigatorState } from '../../platform/navigator/index.ts';
 import { useListenable, useSelect, useValue } from '../../platform/notifier.ts';
@@ -42,15 +43,13 @@ export interface TopBarPage {
 
 /**
  * The title stands at the middle of the whole bar, not of the room between the leading area and
- * the actions; only a title too wide for that moves aside from the wider side, and one wider than
- * the room between them shrinks into it. The two side columns share what the title leaves,
- * each at least as wide as its content. The lesson progress of embed mode 2 has no width of its
- * own: it fills the whole room between them.
+ * the actions. The lesson progress of embed mode 2 has no width of its own: it fills the whole
+ * room between them.
  */
 const topBarStyle = {
   height: topBarHeight,
   display: 'grid',
-  gridTemplateColumns: 'minmax(max-content, 1fr) minmax(0, max-content) minmax(max-content, 1fr)',
+  gridTemplateColumns: centredTitleColumns,
   alignItems: 'center',
   background: '#FFFFFF',
   flex: 'none',
