@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+import { splitSentences } from './grammarEngine.ts';
+import { regularPast, tenseFindings } from './tenseRule.ts';
+
+/** The text with every finding put in. */
+function corrected(text: string): string {
+  let out = text;
+  for (const finding of tenseFindings(splitSentences(text)).reverse()) {
+    out = out.slice(0, finding.start) + finding.replacement + out.slice(finding.end);
+  }
+  return out;
+}
+
+describe('the past tense after a time in the past', () => {
+  it.each([
+    ['Yesterday I go to school.', 'Yesterday I went to school.'],
+    ['Last week she buy a car.', 'Last week she bought a car.'],
+    ['two days ago we eat pizza', 'two days ago we ate pizza'],
+    ['Yesterday, he goes home early.', 'Yesterday, he went home early.'],
+    ['Last night I watch TV.', 'Last night I watched TV.'],
+    ['Last year I study English.', 'Last year I studied English.'],
+    ['Yesterday I stop the car.', 'Yesterday I stopped the car.'],
+    ['Yesterday morning we like the film.', 'Yesterday morning we liked the film.'],
+    ['A few years ago my little brother break his arm.', 'A few years ago my little brother broke his arm.'],
+    ['3 weeks ago the teacher give us a test.', '3 weeks ago the teacher gave us a test.'],
+    ['Last Monday they are late.', 'Last Monday they were late.'],
+    ['Yesterday I am tired.', 'Yesterday I was tired.'],
+    ["Yesterday he don't come.", "Yesterday he didn't come."],
+    ['Yesterday I have to work.', 'Yesterday I had to work.'],
+    ['Last summer I also visit Rome.', 'Last summer I also visited Rome.'],
+    ['I work every day, but yesterday I stay home.', 'I work every day, but yesterday I stayed home.'],
+    ['I see him yesterday.', 'I saw him yesterday.'],
+    ['She buy a car last week.', 'She bought a car last week.'],
+    ['We meet them at the park two days ago!', 'We met them at the park two days ago!'],
+    ['Yesterday I go. Today I stay.', 'Yesterday I went. Today I stay.'],
+  ])('corrects %s', (text, expected) => {
+    expect(corrected(text)).toBe(expected);
+  });
+
+  it.each([
+    'Yesterday I went to school.',
+    'I go every day.',
+    'Yesterday I read a book.',
+    'Yesterday I put it there.',
+    'Yesterday is gone.',
+    "Last year's book was better.",
+    'The cat that I saw yesterday is black.',
+    'Did you go yesterday?',
+    'Yesterday did you go?',
+    'Yesterday I can swim.',
+    'Yesterday I have finished it.',
+    'Last time I go there, I will call.',
+    'Tomorrow I go to school.',
+    'Every year I visit Rome.',
+    'The last week I stay here.',
+    'I want to know what you did yesterday.',
+    'I think she went there yesterday.',
+    'I know he worked yesterday.',
+    'I like the cake we bought yesterday.',
+    'He said "I go home" yesterday.',
+    'Yesterday: I go home.',
+    'I read about the two days ago.',
+    'Yesterday Tom and I go to school.',
+  ])('leaves %s alone', (text) => {
+    expect(corrected(text)).toBe(text);
+  });
+
+  it('marks the verb alone, with offsets into the whole text', () => {
+    const text = 'I eat rice. Yesterday she eat bread and I go home.';
+    expect(tenseFindings(splitSentences(text)).map(({ start, end, replacement }) => [text.slice(start, end), start, replacement])).toEqual([['eat', 26, 'ate']]);
+  });
+
+  it.each([
+    ['like', 'liked'],
+    ['study', 'studied'],
+    ['stop', 'stopped'],
+    ['play', 'played'],
+    ['prefer', 'preferred'],
+    ['visit', 'visited'],
+    ['fix', 'fixed'],
+    ['rain', 'rained'],
+    ['open', 'opened'],
+  ])('%s takes -ed as %s', (verb, past) => {
+    expect(regularPast(verb)).toBe(past);
+  });
+});
