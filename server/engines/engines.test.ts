@@ -51,6 +51,8 @@ describe('the grammar engine behind the correction service', () => {
     // Two corrections of two rules in one sentence, the second's span after the first's change.
     ['Yesterday, he go home and eat a apple.', ['Yesterday, he <del>go</del> <ins>went</ins> home and eat <del>a</del> <ins>an</ins> apple.']],
     ['A apple is red.', ['<del>A</del> <ins>An</ins> apple is red.']],
+    ['Yesterday I buy two book.', ['Yesterday I <del>buy</del> <ins>bought</ins> two <del>book</del> <ins>books</ins>.']],
+    ['I has two cat and many book.', ['I <del>has</del> <ins>have</ins> two <del>cat</del> <ins>cats</ins> and many <del>book</del> <ins>books</ins>.']],
     // An unknown capitalised word inside a sentence is a name, not a spelling mistake.
     ['My name is Xiaoming and I live in Beijing.', ['My name is Xiaoming and I live in Beijing.']],
   ])('%s', async (text, diffs) => {

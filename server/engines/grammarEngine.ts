@@ -7,6 +7,7 @@ import { LocalLinter, SuggestionKind, type Lint } from 'harper.js';
 import { slimBinary } from 'harper.js/slimBinary';
 import { agreementFindings, agreementRuleNames } from './agreementRule.ts';
 import { lazyEngine } from './engineGuard.ts';
+import { pluralFindings, pluralRuleName } from './pluralRule.ts';
 import { tenseFindings, tenseRuleName } from './tenseRule.ts';
 
 /** One correction the checker proposes, with offsets into the checked text (UTF-16 units). */
@@ -178,8 +179,8 @@ function isWhiteSpace(text: string): boolean {
 
 /**
  * The checker's findings that the service passes on, with those of the rules it lacks, in text
- * order, none overlapping. Where the checker and the agreement rule find the same word, the
- * checker's stays; a tense finding goes before either, since both read the verb as present
+ * order, none overlapping. Where the checker and the agreement or plural rule find the same word,
+ * the checker's stays; a tense finding goes before either, since both read the verb as present
  * ("Last week she buy" takes "bought", not "buys").
  */
 function findingsOf(text: string, organized: Record<string, Lint[]>): { findings: GrammarFinding[]; unknownWords: number } {
@@ -206,7 +207,7 @@ function findingsOf(text: string, organized: Record<string, Lint[]>): { findings
       all.push({ start, end, replacement, insertAfter: kind === SuggestionKind.InsertAfter, ruleName, title: lint.lint_kind_pretty(), message: plainMessage(lint.message()) });
     }
   }
-  all.push(...agreementFindings(sentences));
+  all.push(...agreementFindings(sentences), ...pluralFindings(sentences));
   const tense = tenseFindings(sentences);
   const overlapsTense = (finding: GrammarFinding) => tense.some((past) => finding.start < past.end && past.start < finding.end);
   const merged = [...tense, ...all.filter((finding) => !overlapsTense(finding))];
@@ -224,7 +225,7 @@ export function createGrammarEngine(): GrammarEngine {
   const engine = lazyEngine(async () => {
     const linter = new LocalLinter({ binary: slimBinary });
     await linter.setup();
-    const ruleNames = [...Object.keys(await linter.getDefaultLintConfig()).sort(), ...agreementRuleNames, tenseRuleName];
+    const ruleNames = [...Object.keys(await linter.getDefaultLintConfig()).sort(), ...agreementRuleNames, tenseRuleName, pluralRuleName];
     return { linter, ruleIds: new Map(ruleNames.map((name, index) => [name, index + 1])) };
   });
   return {
