@@ -6,6 +6,7 @@
 import { LocalLinter, SuggestionKind, type Lint } from 'harper.js';
 import { slimBinary } from 'harper.js/slimBinary';
 import { agreementFindings, agreementRuleNames } from './agreementRule.ts';
+import { baseFormFindings, baseFormRuleName } from './baseFormRule.ts';
 import { lazyEngine } from './engineGuard.ts';
 import { pluralFindings, pluralRuleName } from './pluralRule.ts';
 import { tenseFindings, tenseRuleName } from './tenseRule.ts';
@@ -179,8 +180,8 @@ function isWhiteSpace(text: string): boolean {
 
 /**
  * The checker's findings that the service passes on, with those of the rules it lacks, in text
- * order, none overlapping. Where the checker and the agreement or plural rule find the same word,
- * the checker's stays; a tense finding goes before either, since both read the verb as present
+ * order, none overlapping. Where the checker and one of the narrow rules find the same word, the
+ * checker's stays; a tense finding goes before all of them, since they read the verb as present
  * ("Last week she buy" takes "bought", not "buys").
  */
 function findingsOf(text: string, organized: Record<string, Lint[]>): { findings: GrammarFinding[]; unknownWords: number } {
@@ -207,7 +208,7 @@ function findingsOf(text: string, organized: Record<string, Lint[]>): { findings
       all.push({ start, end, replacement, insertAfter: kind === SuggestionKind.InsertAfter, ruleName, title: lint.lint_kind_pretty(), message: plainMessage(lint.message()) });
     }
   }
-  all.push(...agreementFindings(sentences), ...pluralFindings(sentences));
+  all.push(...agreementFindings(sentences), ...pluralFindings(sentences), ...baseFormFindings(sentences));
   const tense = tenseFindings(sentences);
   const overlapsTense = (finding: GrammarFinding) => tense.some((past) => finding.start < past.end && past.start < finding.end);
   const merged = [...tense, ...all.filter((finding) => !overlapsTense(finding))];
@@ -225,7 +226,7 @@ export function createGrammarEngine(): GrammarEngine {
   const engine = lazyEngine(async () => {
     const linter = new LocalLinter({ binary: slimBinary });
     await linter.setup();
-    const ruleNames = [...Object.keys(await linter.getDefaultLintConfig()).sort(), ...agreementRuleNames, tenseRuleName, pluralRuleName];
+    const ruleNames = [...Object.keys(await linter.getDefaultLintConfig()).sort(), ...agreementRuleNames, tenseRuleName, pluralRuleName, baseFormRuleName];
     return { linter, ruleIds: new Map(ruleNames.map((name, index) => [name, index + 1])) };
   });
   return {

@@ -48,10 +48,12 @@ export function regularPast(verb: string): string {
   return `${verb}ed`;
 }
 
+/** The verbs whose past this rule knows, in their base form. */
+export const pastTenseVerbs: readonly string[] = [...Object.keys(irregularPast), ...regularVerbs].filter((verb) => verb !== 'be');
+
 /** The verbs it knows by every present form it may meet them in: the base and the -s form. */
 const pastOf = new Map<string, string>();
-for (const verb of [...Object.keys(irregularPast), ...regularVerbs]) {
-  if (verb === 'be') continue;
+for (const verb of pastTenseVerbs) {
   const past = irregularPast[verb] ?? regularPast(verb);
   pastOf.set(verb, past);
   pastOf.set(thirdPersonForm(verb), past);
