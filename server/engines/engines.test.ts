@@ -52,6 +52,9 @@ describe('the grammar engine behind the correction service', () => {
     ['Yesterday, he go home and eat a apple.', ['Yesterday, he <del>go</del> <ins>went</ins> home and eat <del>a</del> <ins>an</ins> apple.']],
     ['A apple is red.', ['<del>A</del> <ins>An</ins> apple is red.']],
     ['Yesterday I buy two book.', ['Yesterday I <del>buy</del> <ins>bought</ins> two <del>book</del> <ins>books</ins>.']],
+    // A removed word takes the blank before it into its mark.
+    ['I am agree with you.', ['I<del> am</del> agree with you.']],
+    ['I have 20 years old.', ['I <del>have</del> <ins>am</ins> 20 years old.']],
     // Two corrections on neighbouring words.
     ["He don't likes it.", ["He <del>don't</del> <ins>doesn't</ins> <del>likes</del> <ins>like</ins> it."]],
     ['I has two cat and many book.', ['I <del>has</del> <ins>have</ins> two <del>cat</del> <ins>cats</ins> and many <del>book</del> <ins>books</ins>.']],

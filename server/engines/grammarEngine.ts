@@ -7,6 +7,7 @@ import { LocalLinter, SuggestionKind, type Lint } from 'harper.js';
 import { slimBinary } from 'harper.js/slimBinary';
 import { agreementFindings, agreementRuleNames } from './agreementRule.ts';
 import { baseFormFindings, baseFormRuleName } from './baseFormRule.ts';
+import { beVerbFindings, beVerbRuleNames } from './beVerbRule.ts';
 import { lazyEngine } from './engineGuard.ts';
 import { pluralFindings, pluralRuleName } from './pluralRule.ts';
 import { tenseFindings, tenseRuleName } from './tenseRule.ts';
@@ -208,7 +209,7 @@ function findingsOf(text: string, organized: Record<string, Lint[]>): { findings
       all.push({ start, end, replacement, insertAfter: kind === SuggestionKind.InsertAfter, ruleName, title: lint.lint_kind_pretty(), message: plainMessage(lint.message()) });
     }
   }
-  all.push(...agreementFindings(sentences), ...pluralFindings(sentences), ...baseFormFindings(sentences));
+  all.push(...agreementFindings(sentences), ...pluralFindings(sentences), ...baseFormFindings(sentences), ...beVerbFindings(sentences));
   const tense = tenseFindings(sentences);
   const overlapsTense = (finding: GrammarFinding) => tense.some((past) => finding.start < past.end && past.start < finding.end);
   const merged = [...tense, ...all.filter((finding) => !overlapsTense(finding))];
@@ -226,7 +227,7 @@ export function createGrammarEngine(): GrammarEngine {
   const engine = lazyEngine(async () => {
     const linter = new LocalLinter({ binary: slimBinary });
     await linter.setup();
-    const ruleNames = [...Object.keys(await linter.getDefaultLintConfig()).sort(), ...agreementRuleNames, tenseRuleName, pluralRuleName, baseFormRuleName];
+    const ruleNames = [...Object.keys(await linter.getDefaultLintConfig()).sort(), ...agreementRuleNames, tenseRuleName, pluralRuleName, baseFormRuleName, ...beVerbRuleNames];
     return { linter, ruleIds: new Map(ruleNames.map((name, index) => [name, index + 1])) };
   });
   return {

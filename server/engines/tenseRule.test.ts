@@ -61,6 +61,7 @@ describe('the past tense after a time in the past', () => {
     'Yesterday: I go home.',
     'I read about the two days ago.',
     'Yesterday Tom and I go to school.',
+    'Yesterday I am agree.',
   ])('leaves %s alone', (text) => {
     expect(corrected(text)).toBe(text);
   });

@@ -116,7 +116,8 @@ function pastVerb(words: readonly SentenceWord[], index: number, plural: boolean
   if (!followsDirectly(verb) || verb.text !== verb.lower) return undefined;
   if (doNot.has(verb.lower)) return { at, past: "didn't" };
   const be = singularBe[verb.lower];
-  if (be) return { at, past: plural ? 'were' : be };
+  // "Yesterday I am agree" is the wrong verb, not only the wrong tense: "was agree" would be no better.
+  if (be) return pastOf.has(words[at + 1]?.lower ?? '') ? undefined : { at, past: plural ? 'were' : be };
   const past = pastOf.get(verb.lower);
   if (!past) return undefined;
   if (past === 'had' && participle.test(words[at + 1]?.lower ?? '')) return undefined;
