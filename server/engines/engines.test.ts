@@ -48,8 +48,8 @@ describe('the grammar engine behind the correction service', () => {
     ['The cat sat on the mat. It was happy.', ['The cat sat on the mat. ', 'It was happy.']],
     // A time in the past: the verb takes its past form, not the checker's present one.
     ['Last week she buy a car. She like it.', ['Last week she <del>buy</del> <ins>bought</ins> a car. ', 'She <del>like</del> <ins>likes</ins> it.']],
-    // Two corrections of two rules in one sentence, the second's span after the first's change.
-    ['Yesterday, he go home and eat a apple.', ['Yesterday, he <del>go</del> <ins>went</ins> home and eat <del>a</del> <ins>an</ins> apple.']],
+    // Corrections of two rules in one sentence, each span after the one before's change.
+    ['Yesterday, he go home and eat a apple.', ['Yesterday, he <del>go</del> <ins>went</ins> home and <del>eat</del> <ins>ate</ins> <del>a</del> <ins>an</ins> apple.']],
     ['A apple is red.', ['<del>A</del> <ins>An</ins> apple is red.']],
     ['Yesterday I buy two book.', ['Yesterday I <del>buy</del> <ins>bought</ins> two <del>book</del> <ins>books</ins>.']],
     // A removed word takes the blank before it into its mark.

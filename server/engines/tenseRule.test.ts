@@ -33,6 +33,9 @@ describe('the past tense after a time in the past', () => {
     ['She buy a car last week.', 'She bought a car last week.'],
     ['We meet them at the park two days ago!', 'We met them at the park two days ago!'],
     ['Yesterday I go. Today I stay.', 'Yesterday I went. Today I stay.'],
+    ['Yesterday I go home and eat pizza.', 'Yesterday I went home and ate pizza.'],
+    ['Last week we visit Rome, then see Paris and we are happy.', 'Last week we visited Rome, then saw Paris and we were happy.'],
+    ['Yesterday she cook and my father clean the house.', 'Yesterday she cooked and my father cleaned the house.'],
   ])('corrects %s', (text, expected) => {
     expect(corrected(text)).toBe(expected);
   });
@@ -62,13 +65,20 @@ describe('the past tense after a time in the past', () => {
     'I read about the two days ago.',
     'Yesterday Tom and I go to school.',
     'Yesterday I am agree.',
+    'Yesterday I went to school and work.',
+    'Yesterday I went to school and tomorrow I go to the park.',
+    'Yesterday I went home because I like it.',
+    'Yesterday I decided to go and see him.',
   ])('leaves %s alone', (text) => {
     expect(corrected(text)).toBe(text);
   });
 
   it('marks the verb alone, with offsets into the whole text', () => {
     const text = 'I eat rice. Yesterday she eat bread and I go home.';
-    expect(tenseFindings(splitSentences(text)).map(({ start, end, replacement }) => [text.slice(start, end), start, replacement])).toEqual([['eat', 26, 'ate']]);
+    expect(tenseFindings(splitSentences(text)).map(({ start, end, replacement }) => [text.slice(start, end), start, replacement])).toEqual([
+      ['eat', 26, 'ate'],
+      ['go', 42, 'went'],
+    ]);
   });
 
   it.each([

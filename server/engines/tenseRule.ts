@@ -140,6 +140,43 @@ function onlyVerbBefore(words: readonly SentenceWord[], from: number, to: number
   return !between.some(anotherVerb) && !words.slice(from, to + 1).some((word) => /["“”]/.test(word.gap));
 }
 
+/** Words after which the time that opened the sentence may no longer hold: another time, or what opens another kind of clause. */
+const timeEnds = new Set(['today', 'tomorrow', 'tonight', 'now', 'every', 'usually', 'always', 'next', 'to', 'or']);
+
+/** Verbs, in both present forms, that are no common noun. */
+const verbsOnly = new Set(
+  [
+    'go', 'eat', 'buy', 'see', 'come', 'get', 'take', 'give', 'find', 'tell', 'say', 'feel', 'become', 'begin', 'bring', 'sell', 'teach',
+    'meet', 'hear', 'know', 'think', 'write', 'speak', 'forget', 'choose', 'lose', 'spend', 'send', 'wear', 'sit', 'have', 'do', 'like',
+    'want', 'decide', 'arrive', 'believe', 'remember', 'explain', 'learn', 'enjoy', 'listen', 'finish', 'ask',
+  ].flatMap((verb) => [verb, thirdPersonForm(verb)]),
+);
+
+/**
+ * The verbs joined to the first one by "and" or "then" ("Yesterday I go home and eat pizza"), each
+ * with its past form, up to a word that may open a clause of another time.
+ */
+function joinedVerbs(words: readonly SentenceWord[], from: number, plural: boolean): { at: number; past: string }[] {
+  const joined: { at: number; past: string }[] = [];
+  for (let index = from; index < words.length; index += 1) {
+    const word = words[index];
+    if (!word || /["“”:;]/.test(word.gap) || timeEnds.has(word.lower)) break;
+    if (word.lower === 'and' || word.lower === 'then') {
+      const after = words[index + 1]?.lower === 'then' ? index + 2 : index + 1;
+      const own = followsDirectly(words[after]) ? subjectEnd(words, after) : undefined;
+      const verb = pastVerb(words, own ? own.end : after, own ? own.plural : plural);
+      // Without a subject of its own the word must be no noun: "Yesterday I go to school and work" may be two places.
+      if (verb && (own || verbsOnly.has(words[verb.at]?.lower ?? ''))) {
+        joined.push(verb);
+        index = verb.at;
+      }
+      continue;
+    }
+    if (otherClause.has(word.lower) || irregularPasts.has(word.lower) || word.lower.endsWith('ed')) break;
+  }
+  return joined;
+}
+
 /** Whether a time opens a clause at `index`: the sentence's first word, or after a comma, ";" or "and"/"but"/"so". */
 function opensClause(words: readonly SentenceWord[], index: number): boolean {
   if (opensSentence(words, index)) return true;
@@ -162,7 +199,12 @@ function sentenceFindings(sentence: string): GrammarFinding[] {
     const subject = subjectEnd(words, subjectAt);
     const verb = subject && pastVerb(words, subject.end, subject.plural);
     const verbWord = verb && words[verb.at];
-    if (verb && verbWord) found.push({ time, verb: verbWord, past: verb.past });
+    if (!verb || !verbWord) return;
+    found.push({ time, verb: verbWord, past: verb.past });
+    for (const joined of joinedVerbs(words, verb.at + 1, subject.plural)) {
+      const joinedWord = words[joined.at];
+      if (joinedWord) found.push({ time, verb: joinedWord, past: joined.past });
+    }
   });
   // A short sentence that ends with its time: "I see him yesterday."
   const subject = opensSentence(words, 0) ? subjectEnd(words, 0) : undefined;
