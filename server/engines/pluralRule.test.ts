@@ -43,6 +43,7 @@ describe('the plural after a number or a plural determiner', () => {
     'She has two cat-shaped mugs.',
     "I fed the two cat's kittens.",
     'I have 1 dog.',
+    'I moved there in 2010 year.',
     'Many people came.',
     'I like those who help.',
     'He has two Apple computers.',

@@ -55,13 +55,14 @@ export function pluralOf(noun: string): string {
   return `${noun}s`;
 }
 
-/** Whether the word counts more than one: a plural determiner, a number word, or a whole number other than 1 (not a decimal, not "page 2"). */
+/** Whether the word counts more than one: a plural determiner, a number word, or a whole number of up to three digits other than 0 and 1 (not a decimal, not "page 2"). */
 function countsMany(words: readonly SentenceWord[], index: number): boolean {
   const word = words[index];
   if (!word) return false;
   const before = words[index - 1];
   if (pluralDeterminers.has(word.lower)) return true;
-  if (numberWords.has(word.lower) || /^\d+$/.test(word.text)) {
+  // Four digits are most often a year: "in 2010 year" is not two thousand and ten of them.
+  if (numberWords.has(word.lower) || /^\d{1,3}$/.test(word.text)) {
     if (word.text === '1' || word.text === '0' || /^[.,]$/.test(word.gap)) return false;
     return !(before && followsDirectly(word) && namingWords.has(before.lower));
   }

@@ -65,6 +65,8 @@ describe('the past tense after a time in the past', () => {
     'I read about the two days ago.',
     'Yesterday Tom and I go to school.',
     'Yesterday I am agree.',
+    'Yesterday the school play was fun.',
+    'The school play is yesterday.',
     'Yesterday I went to school and work.',
     'Yesterday I went to school and tomorrow I go to the park.',
     'Yesterday I went home because I like it.',

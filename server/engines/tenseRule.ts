@@ -106,6 +106,8 @@ function subjectEnd(words: readonly SentenceWord[], index: number): { end: numbe
   return undefined;
 }
 
+const auxiliaries = new Set(['am', 'is', 'are', 'was', 'were', 'has', 'have', 'had', 'will', 'would', 'can', 'could', 'should', 'must', 'may', 'might', 'does', 'did']);
+
 /** Participles after which "have" makes a perfect tense, which this rule does not rewrite. */
 const participle = /(?:ed|en|wn|ne|been)$/;
 
@@ -119,7 +121,9 @@ function pastVerb(words: readonly SentenceWord[], index: number, plural: boolean
   // "Yesterday I am agree" is the wrong verb, not only the wrong tense: "was agree" would be no better.
   if (be) return pastOf.has(words[at + 1]?.lower ?? '') ? undefined : { at, past: plural ? 'were' : be };
   const past = pastOf.get(verb.lower);
-  if (!past) return undefined;
+  // A verb right after it makes this word a noun: "Yesterday the school play was fun".
+  const next = words[at + 1]?.lower ?? '';
+  if (!past || auxiliaries.has(next) || irregularPasts.has(next)) return undefined;
   if (past === 'had' && participle.test(words[at + 1]?.lower ?? '')) return undefined;
   return { at, past };
 }
