@@ -34,6 +34,8 @@ describe('the past tense after a time in the past', () => {
     ['We meet them at the park two days ago!', 'We met them at the park two days ago!'],
     ['Yesterday I go. Today I stay.', 'Yesterday I went. Today I stay.'],
     ['Yesterday I go home and eat pizza.', 'Yesterday I went home and ate pizza.'],
+    ['Yesterday I go to school and eat an apple.', 'Yesterday I went to school and ate an apple.'],
+    ['Yesterday I want to go and see him.', 'Yesterday I wanted to go and see him.'],
     ['Last week we visit Rome, then see Paris and we are happy.', 'Last week we visited Rome, then saw Paris and we were happy.'],
     ['Yesterday she cook and my father clean the house.', 'Yesterday she cooked and my father cleaned the house.'],
   ])('corrects %s', (text, expected) => {

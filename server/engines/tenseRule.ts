@@ -144,8 +144,8 @@ function onlyVerbBefore(words: readonly SentenceWord[], from: number, to: number
   return !between.some(anotherVerb) && !words.slice(from, to + 1).some((word) => /["“”]/.test(word.gap));
 }
 
-/** Words after which the time that opened the sentence may no longer hold: another time, or what opens another kind of clause. */
-const timeEnds = new Set(['today', 'tomorrow', 'tonight', 'now', 'every', 'usually', 'always', 'next', 'to', 'or']);
+/** Words after which the time that opened the sentence may no longer hold: another time, or another choice. */
+const timeEnds = new Set(['today', 'tomorrow', 'tonight', 'now', 'every', 'usually', 'always', 'next', 'or']);
 
 /** Verbs, in both present forms, that are no common noun. */
 const verbsOnly = new Set(
@@ -165,6 +165,8 @@ function joinedVerbs(words: readonly SentenceWord[], from: number, plural: boole
   for (let index = from; index < words.length; index += 1) {
     const word = words[index];
     if (!word || /["“”:;]/.test(word.gap) || timeEnds.has(word.lower)) break;
+    // "to" before a verb opens an infinitive, whose verbs keep their base form ("decided to go and see").
+    if (word.lower === 'to' && pastOf.has(words[index + 1]?.lower ?? '')) break;
     if (word.lower === 'and' || word.lower === 'then') {
       const after = words[index + 1]?.lower === 'then' ? index + 2 : index + 1;
       const own = followsDirectly(words[after]) ? subjectEnd(words, after) : undefined;
