@@ -68,6 +68,8 @@ describe('the past tense after a time in the past', () => {
     'Yesterday Tom and I go to school.',
     'Yesterday I am agree.',
     'Yesterday the school play was fun.',
+    'Last year the students who study hard passed.',
+    'Yesterday the man I like came.',
     'The school play is yesterday.',
     'Yesterday I went to school and work.',
     'Yesterday I went to school and tomorrow I go to the park.',

@@ -91,6 +91,9 @@ function pastTimeAt(words: readonly SentenceWord[], index: number): number {
   return isUnit(next(1 + few)) && next(2 + few)?.lower === 'ago' ? 3 + few : 0;
 }
 
+/** Words that cannot end the subject's noun phrase: "the students who study" has its verb in another clause. */
+const notNouns = new Set(['who', 'which', 'that', 'whose', 'whom', 'and', 'or', 'of', 'in', 'on', 'at', 'with', 'for', 'from', 'by', 'to', 'i', 'you', 'he', 'she', 'it', 'we', 'they']);
+
 /** The subject that opens at `index` (a pronoun, or a determiner, at most one describing word and a noun): the index past it. */
 function subjectEnd(words: readonly SentenceWord[], index: number): { end: number; plural: boolean } | undefined {
   const first = words[index];
@@ -99,7 +102,7 @@ function subjectEnd(words: readonly SentenceWord[], index: number): { end: numbe
   if (!determiners.has(first.lower)) return undefined;
   for (const last of [index + 1, index + 2]) {
     const noun = words[last];
-    if (!followsDirectly(noun) || noun.text !== noun.lower || pastOf.has(noun.lower) || /^\d/.test(noun.text)) return undefined;
+    if (!followsDirectly(noun) || noun.text !== noun.lower || pastOf.has(noun.lower) || notNouns.has(noun.lower) || /^\d/.test(noun.text)) return undefined;
     const after = words[last + 1];
     if (after && (pastOf.has(after.lower) || singularBe[after.lower] || doNot.has(after.lower))) return { end: last + 1, plural: /[^s]s$/.test(noun.lower) };
   }
