@@ -18,7 +18,7 @@ export function sentenceWords(sentence: string): SentenceWord[] {
   for (const match of sentence.matchAll(/[\p{L}\p{N}]+(?:['’][\p{L}]+)*/gu)) {
     const start = match.index;
     const end = start + match[0].length;
-    words.push({ text: match[0], lower: match[0].toLowerCase().replace('’', "'"), start, end, gap: sentence.slice(previousEnd, start) });
+    words.push({ text: match[0], lower: match[0].toLowerCase().replaceAll('’', "'"), start, end, gap: sentence.slice(previousEnd, start) });
     previousEnd = end;
   }
   return words;

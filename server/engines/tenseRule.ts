@@ -127,7 +127,7 @@ function pastVerb(words: readonly SentenceWord[], index: number, plural: boolean
   // A verb right after it makes this word a noun: "Yesterday the school play was fun".
   const next = words[at + 1]?.lower ?? '';
   if (!past || auxiliaries.has(next) || irregularPasts.has(next)) return undefined;
-  if (past === 'had' && participle.test(words[at + 1]?.lower ?? '')) return undefined;
+  if (past === 'had' && participle.test(next)) return undefined;
   return { at, past };
 }
 
