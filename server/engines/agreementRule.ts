@@ -48,7 +48,7 @@ const notSingularNouns = new Set([
 ]);
 
 /** Common verbs in their base form; none whose past reads the same ("he read", "it cost"). */
-const baseVerbs = new Set([
+export const baseVerbs = new Set([
   'like', 'love', 'hate', 'want', 'need', 'have', 'go', 'do', 'eat', 'drink', 'play', 'watch', 'write', 'speak', 'live', 'work', 'study',
   'try', 'cry', 'fly', 'carry', 'worry', 'hurry', 'marry', 'enjoy', 'know', 'think', 'see', 'look', 'come', 'get', 'make', 'take', 'give', 'find',
   'tell', 'ask', 'say', 'feel', 'seem', 'become', 'leave', 'begin', 'keep', 'hold', 'bring', 'buy', 'sell', 'teach', 'learn', 'understand',

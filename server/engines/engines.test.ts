@@ -46,6 +46,18 @@ describe('the grammar engine behind the correction service', () => {
     ['Their going too the park.', ['Their going <del>too</del> <ins>to</ins> the park.']],
     ['I have went there.', ['I have <del>went</del> <ins>gone</ins> there.']],
     ['The cat sat on the mat. It was happy.', ['The cat sat on the mat. ', 'It was happy.']],
+    // A time in the past: the verb takes its past form, not the checker's present one.
+    ['Last week she buy a car. She like it.', ['Last week she <del>buy</del> <ins>bought</ins> a car. ', 'She <del>like</del> <ins>likes</ins> it.']],
+    // Corrections of two rules in one sentence, each span after the one before's change.
+    ['Yesterday, he go home and eat a apple.', ['Yesterday, he <del>go</del> <ins>went</ins> home and <del>eat</del> <ins>ate</ins> <del>a</del> <ins>an</ins> apple.']],
+    ['A apple is red.', ['<del>A</del> <ins>An</ins> apple is red.']],
+    ['Yesterday I buy two book.', ['Yesterday I <del>buy</del> <ins>bought</ins> two <del>book</del> <ins>books</ins>.']],
+    // A removed word takes the blank before it into its mark.
+    ['I am agree with you.', ['I<del> am</del> agree with you.']],
+    ['I have 20 years old.', ['I <del>have</del> <ins>am</ins> 20 years old.']],
+    // Two corrections on neighbouring words.
+    ["He don't likes it.", ["He <del>don't</del> <ins>doesn't</ins> <del>likes</del> <ins>like</ins> it."]],
+    ['I has two cat and many book.', ['I <del>has</del> <ins>have</ins> two <del>cat</del> <ins>cats</ins> and many <del>book</del> <ins>books</ins>.']],
     // An unknown capitalised word inside a sentence is a name, not a spelling mistake.
     ['My name is Xiaoming and I live in Beijing.', ['My name is Xiaoming and I live in Beijing.']],
   ])('%s', async (text, diffs) => {
@@ -62,6 +74,29 @@ describe('the grammar engine behind the correction service', () => {
       for (const rule of sentence.parses ?? []) expect(rule.rule).toMatch(/^[^`]+$/);
     }
   });
+
+  const articleOf = async (text: string) =>
+    ((await check(text)).data as { split_analysis: Sentence[] }).split_analysis.map((sentence) => sentence.trans).join('');
+
+  it.each([
+    ['I eat a apple.', 'I eat an apple.'],
+    ['He has an book.', 'He has a book.'],
+    ['We waited a hour.', 'We waited an hour.'],
+    ['She is an university student.', 'She is a university student.'],
+    ['He is an European.', 'He is a European.'],
+    ['He is a honest man.', 'He is an honest man.'],
+    ['It was an one-off.', 'It was a one-off.'],
+    ['An dog barked.', 'A dog barked.'],
+  ])('"a" or "an" by the sound of the next word: %s', async (text, expected) => {
+    expect(await articleOf(text)).toBe(expected);
+  });
+
+  it.each(['I waited an hour.', 'She is a university student.', 'He is a European.', 'He is an honest man.', 'It was a one-off.', 'An apple is red.'])(
+    'leaves the article of %s alone',
+    async (text) => {
+      expect(await articleOf(text)).toBe(text);
+    },
+  );
 
   it('explains each correction with its rule', async () => {
     const [first] = ((await check('She go to school.')).data as { split_analysis: Sentence[] }).split_analysis;

@@ -6,7 +6,11 @@
 import { LocalLinter, SuggestionKind, type Lint } from 'harper.js';
 import { slimBinary } from 'harper.js/slimBinary';
 import { agreementFindings, agreementRuleNames } from './agreementRule.ts';
+import { baseFormFindings, baseFormRuleName } from './baseFormRule.ts';
+import { beVerbFindings, beVerbRuleNames } from './beVerbRule.ts';
 import { lazyEngine } from './engineGuard.ts';
+import { pluralFindings, pluralRuleName } from './pluralRule.ts';
+import { tenseFindings, tenseRuleName } from './tenseRule.ts';
 
 /** One correction the checker proposes, with offsets into the checked text (UTF-16 units). */
 export interface GrammarFinding {
@@ -162,13 +166,24 @@ export function looksEnglish(text: string, unknownWords: number, likelyEnglish: 
 
 const unknownWordRules = new Set(['SpellCheck', 'SplitWords']);
 
+/**
+ * The checker copies a capital word's case to its replacement as if it were all capitals, and a
+ * one-letter capital ("A apple", "I") reads as both: there only the first letter is a capital.
+ */
+export function capitalLike(problem: string, replacement: string): string {
+  if (!/^\p{Lu}$/u.test(problem) || replacement.length < 2 || replacement !== replacement.toUpperCase()) return replacement;
+  return replacement.charAt(0) + replacement.slice(1).toLowerCase();
+}
+
 function isWhiteSpace(text: string): boolean {
   return text.trim() === '';
 }
 
 /**
- * The checker's findings that the service passes on, with those of the agreement rule it lacks, in
- * text order, none overlapping (where both find the same word, the checker's stays).
+ * The checker's findings that the service passes on, with those of the rules it lacks, in text
+ * order, none overlapping. Where the checker and one of the narrow rules find the same word, the
+ * checker's stays; a tense finding goes before all of them, since they read the verb as present
+ * ("Last week she buy" takes "bought", not "buys").
  */
 function findingsOf(text: string, organized: Record<string, Lint[]>): { findings: GrammarFinding[]; unknownWords: number } {
   const offsets = codePointOffsets(text);
@@ -186,7 +201,7 @@ function findingsOf(text: string, organized: Record<string, Lint[]>): { findings
       const suggestion = lint.suggestions()[0];
       if (!suggestion || isWhiteSpace(problem)) continue;
       const kind = suggestion.kind();
-      const replacement = kind === SuggestionKind.Remove ? '' : suggestion.get_replacement_text();
+      const replacement = kind === SuggestionKind.Remove ? '' : capitalLike(problem, suggestion.get_replacement_text());
       // White-space fixes are not the learner's grammar, and would draw as empty marks.
       if (kind !== SuggestionKind.Remove && replacement.trim() === problem.trim()) continue;
       // A capitalised word inside a sentence that the dictionary does not know is most likely a name.
@@ -194,10 +209,13 @@ function findingsOf(text: string, organized: Record<string, Lint[]>): { findings
       all.push({ start, end, replacement, insertAfter: kind === SuggestionKind.InsertAfter, ruleName, title: lint.lint_kind_pretty(), message: plainMessage(lint.message()) });
     }
   }
-  all.push(...agreementFindings(sentences));
-  all.sort((a, b) => a.start - b.start || a.end - b.end);
+  all.push(...agreementFindings(sentences), ...pluralFindings(sentences), ...baseFormFindings(sentences), ...beVerbFindings(sentences));
+  const tense = tenseFindings(sentences);
+  const overlapsTense = (finding: GrammarFinding) => tense.some((past) => finding.start < past.end && past.start < finding.end);
+  const merged = [...tense, ...all.filter((finding) => !overlapsTense(finding))];
+  merged.sort((a, b) => a.start - b.start || a.end - b.end);
   const findings: GrammarFinding[] = [];
-  for (const finding of all) {
+  for (const finding of merged) {
     const last = findings.at(-1);
     if (!last || finding.start >= last.end) findings.push(finding);
   }
@@ -209,7 +227,7 @@ export function createGrammarEngine(): GrammarEngine {
   const engine = lazyEngine(async () => {
     const linter = new LocalLinter({ binary: slimBinary });
     await linter.setup();
-    const ruleNames = [...Object.keys(await linter.getDefaultLintConfig()).sort(), ...agreementRuleNames];
+    const ruleNames = [...Object.keys(await linter.getDefaultLintConfig()).sort(), ...agreementRuleNames, tenseRuleName, pluralRuleName, baseFormRuleName, ...beVerbRuleNames];
     return { linter, ruleIds: new Map(ruleNames.map((name, index) => [name, index + 1])) };
   });
   return {
