@@ -18,6 +18,7 @@ import { grammarSwitches, type HomeLink } from '../../net/grammar/grammarRecords
 import { ViewState } from '../state/grammarViewModel.ts';
 import { BannerCarousel, useCarouselWidth } from '../widgets/BannerCarousel.tsx';
 import { MarkedTokenText, primaryTextColor, type WordPosition } from '../widgets/MarkedTokenText.tsx';
+import { GrammarBackButton } from '../widgets/grammarKit.tsx';
 import { CorrectionPageModel } from './correctionPageModel.ts';
 import { openBannerLink } from './openBannerLink.ts';
 import { grammarOffline, showConnectionFailed } from './grammarOffline.ts';
@@ -380,18 +381,12 @@ export function CorrectionPage({ text, result, fromHistory }: CorrectionPageProp
       <div data-page="CorrectionPage" role="main" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F7F7F7' }}>
         <style>{entranceKeyframes + playingKeyframes}</style>
         <header style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 44, padding: '0 12px', flex: 'none' }}>
-          <button
-            type="button"
-            aria-label={grammarControlName('back', 'labelBack')}
-            onClick={() => {
+          <GrammarBackButton
+            onBack={() => {
               trackGrammarEvent(grammarActionEvent('Click Exit ResultPage'));
               navigator.pop();
             }}
-            className={tapTargetClass()}
-            style={{ ...plain, fontSize: 22, color: primaryTextColor }}
-          >
-            ‹
-          </button>
+          />
           <button
             type="button"
             aria-label={grammarControlName('history', 'labelHistory')}
