@@ -168,7 +168,8 @@ function SentenceCard({ model, index, onWordTap }: { model: CorrectionPageModel;
       aria-label={grammarControlName('sentence {0}', 'labelSentence', [String(index + 1)])}
       data-sentence-card={index}
       data-highlighted={highlighted ? 'true' : 'false'}
-      style={{ ...card, padding: 12, marginBottom: 12, border: `1px solid ${highlighted ? correctionGreen : 'transparent'}` }}
+      // The outline comes in addition to the 12 of padding, only while the card is highlighted.
+      style={{ ...card, padding: 12, marginBottom: 12, border: highlighted ? `1px solid ${correctionGreen}` : 'none' }}
     >
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 4 }}>
         <div style={{ flex: 1 }}>
