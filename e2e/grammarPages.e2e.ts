@@ -160,10 +160,20 @@ test('tools: a tapped error outlines its card; an amendment updates the record, 
   const result = page.locator('[data-page="CorrectionPage"]');
   const second = result.getByRole('article', { name: 'sentence 2' });
   await expect(second).toBeVisible();
+  // The card's content sits 12 in from its edge; the highlight adds a 1 px outline around that.
+  const frame = () =>
+    second.evaluate((node) => {
+      const style = getComputedStyle(node);
+      const inner = node.firstElementChild!.getBoundingClientRect();
+      const border = style.borderTopStyle === 'none' ? 'none' : `${style.borderTopWidth} ${style.borderTopStyle} ${style.borderTopColor}`;
+      return { inset: Math.round((inner.left - node.getBoundingClientRect().left) * 10) / 10, border };
+    });
+  expect(await frame()).toEqual({ inset: 12, border: 'none' });
   await result.getByRole('region', { name: 'corrections' }).getByRole('button', { name: 'like', exact: true }).click();
   await expect(second).toHaveAttribute('data-highlighted', 'true');
-  expect(await second.evaluate((node) => getComputedStyle(node).borderColor)).toBe('rgb(1, 154, 83)');
+  expect(await frame()).toEqual({ inset: 13, border: '1px solid rgb(1, 154, 83)' });
   await expect(second).toHaveAttribute('data-highlighted', 'false');
+  expect(await frame()).toEqual({ inset: 12, border: 'none' });
 
   const first = result.getByRole('article', { name: 'sentence 1' });
   await expect(first.getByRole('button', { name: 'restore', exact: true })).toBeDisabled();

@@ -10,6 +10,7 @@ import type { GrammarHistoryRecord } from '../state/grammarHistory.ts';
 import { grammarHistoryStore } from '../state/grammarHistoryStore.ts';
 import { ViewState } from '../state/grammarViewModel.ts';
 import { showDeleteConfirmDialog } from '../widgets/DeleteConfirmDialog.tsx';
+import { GrammarBackButton } from '../widgets/grammarKit.tsx';
 import { primaryTextColor } from '../widgets/MarkedTokenText.tsx';
 import { grammarControlName } from '../controlNames.ts';
 
@@ -234,9 +235,7 @@ export function HistoryPage() {
   return (
     <div data-page="HistoryPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F7F7F7' }}>
       <header style={{ display: 'flex', alignItems: 'center', height: 44, padding: '0 12px', flex: 'none' }}>
-        <button type="button" aria-label={grammarControlName('back', 'labelBack')} onClick={() => void navigator.maybePop()} style={{ border: 'none', background: 'none', padding: 0, width: 40, display: 'grid', placeItems: 'center' }}>
-          {grammarAssetImage('assets/images/icon_back.svg', { width: 24, height: 24 })}
-        </button>
+        <GrammarBackButton />
         <h1 style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: 16, fontWeight: 700, color: '#000000' }}>{grammarMessage('Correction History', 'correctionHistory')}</h1>
         <span style={{ width: 40 }} />
       </header>

@@ -18,6 +18,7 @@ import { grammarSwitches, type HomeLink } from '../../net/grammar/grammarRecords
 import { ViewState } from '../state/grammarViewModel.ts';
 import { BannerCarousel, useCarouselWidth } from '../widgets/BannerCarousel.tsx';
 import { MarkedTokenText, primaryTextColor, type WordPosition } from '../widgets/MarkedTokenText.tsx';
+import { GrammarBackButton } from '../widgets/grammarKit.tsx';
 import { CorrectionPageModel } from './correctionPageModel.ts';
 import { openBannerLink } from './openBannerLink.ts';
 import { grammarOffline, showConnectionFailed } from './grammarOffline.ts';
@@ -167,7 +168,8 @@ function SentenceCard({ model, index, onWordTap }: { model: CorrectionPageModel;
       aria-label={grammarControlName('sentence {0}', 'labelSentence', [String(index + 1)])}
       data-sentence-card={index}
       data-highlighted={highlighted ? 'true' : 'false'}
-      style={{ ...card, padding: 12, marginBottom: 12, border: `1px solid ${highlighted ? correctionGreen : 'transparent'}` }}
+      // The outline comes in addition to the 12 of padding, only while the card is highlighted.
+      style={{ ...card, padding: 12, marginBottom: 12, border: highlighted ? `1px solid ${correctionGreen}` : 'none' }}
     >
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 4 }}>
         <div style={{ flex: 1 }}>
@@ -380,18 +382,12 @@ export function CorrectionPage({ text, result, fromHistory }: CorrectionPageProp
       <div data-page="CorrectionPage" role="main" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F7F7F7' }}>
         <style>{entranceKeyframes + playingKeyframes}</style>
         <header style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 44, padding: '0 12px', flex: 'none' }}>
-          <button
-            type="button"
-            aria-label={grammarControlName('back', 'labelBack')}
-            onClick={() => {
+          <GrammarBackButton
+            onBack={() => {
               trackGrammarEvent(grammarActionEvent('Click Exit ResultPage'));
               navigator.pop();
             }}
-            className={tapTargetClass()}
-            style={{ ...plain, fontSize: 22, color: primaryTextColor }}
-          >
-            ‹
-          </button>
+          />
           <button
             type="button"
             aria-label={grammarControlName('history', 'labelHistory')}

@@ -25,3 +25,22 @@ it('the result page shows the host loading animation while it draws the correcti
   await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   expect(screen.getAllByText('has').length).toBeGreaterThan(0);
 });
+
+it('the result page leads its bar with the module back arrow, 24 × 24 in a 40-wide slot, and its tap closes the page', async () => {
+  const result = { whole_sentence_audio: '', text_lang: 'en', split_analysis: [] };
+  const navigator = new NavigatorState({ onGenerateRoute: (settings) => pageRoute(() => <span>input page</span>, settings), initialRoute: '/' });
+  render(<NavigatorHost navigator={navigator} navigatorKey={rootNavigatorKey} />);
+  void navigator.push(pageRoute(() => <CorrectionPage text="I have a dog." result={result} fromHistory />, { name: '/check' }));
+  const back = await screen.findByRole('button', { name: 'back' });
+  const arrow = back.querySelector('img');
+  expect([back.textContent, back.style.width, arrow?.dataset.asset, arrow?.getAttribute('width'), arrow?.getAttribute('height')]).toEqual([
+    '',
+    '40px',
+    'packages/lexumo/assets/images/icon_back.svg',
+    '24',
+    '24',
+  ]);
+  back.click();
+  await waitFor(() => expect(screen.queryByRole('button', { name: 'back' })).toBeNull());
+  expect(screen.getByText('input page')).toBeTruthy();
+});

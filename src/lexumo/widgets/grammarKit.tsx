@@ -1,6 +1,8 @@
 import { grammarConfigSlot } from '../../net/paths.ts';
+import { useNavigator } from '../../platform/navigator/index.ts';
 import { grammarAssetImage } from '../../widgets/assetImages.tsx';
 import { Color } from '../../widgets/color.ts';
+import { grammarControlName } from '../controlNames.ts';
 import { primaryTextColor } from './MarkedTokenText.tsx';
 
 const brand = '#7A54FF';
@@ -28,4 +30,25 @@ export function selectedMarkIcon(size: number) {
 export function moduleLogo() {
   grammarConfigSlot();
   return grammarAssetImage('assets/images/logo.svg', { width: 80, height: 16, color: Color.hex(primaryTextColor) });
+}
+
+/**
+ * The module's back button: its arrow, 24 × 24, centred in a 40-wide slot at the start of a page's
+ * bar. A tap runs `onBack`; without one it pops the page when the route allows it.
+ */
+export function GrammarBackButton({ onBack }: { onBack?: () => void }) {
+  const navigator = useNavigator();
+  return (
+    <button
+      type="button"
+      aria-label={grammarControlName('back', 'labelBack')}
+      onClick={() => {
+        if (onBack) onBack();
+        else void navigator.maybePop();
+      }}
+      style={{ border: 'none', background: 'none', padding: 0, width: 40, flex: 'none', display: 'grid', placeItems: 'center', cursor: 'pointer' }}
+    >
+      {grammarAssetImage('assets/images/icon_back.svg', { width: 24, height: 24 })}
+    </button>
+  );
 }
