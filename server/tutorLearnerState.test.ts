@@ -156,6 +156,34 @@ describe('a learner’s conversation on the stand-in', () => {
   });
 });
 
+describe('the notebook’s meanings', () => {
+  type Entry = { word: string; translate: Record<string, string> };
+  const notebook = async (user: number, headers: Record<string, string>) =>
+    ((await (await call(`${root}/word?user_id=${String(user)}`, { headers })).json()) as { data: Entry[] }).data;
+
+  // The meaning shown is the "Chinese" member, in the interface language of the request.
+  it.each([
+    ['an English interface', { 'x-sa-lang': 'English' }, 'a hot drink made from roasted and ground coffee beans', 'A goodbye to someone you will meet again the next day.'],
+    ['a Simplified Chinese one', { 'x-sa-lang': 'Chinese' }, '咖啡', '明天见。'],
+    ['a Traditional Chinese one', { 'x-sa-lang': 'Chinese_yy' }, '咖啡', '明天見。'],
+    ['the standalone app’s Chinese header', { 'x-zq-lang': 'Chinese' }, '咖啡', '明天见。'],
+    ['a language without meanings', { 'x-sa-lang': 'Japanese' }, 'a hot drink made from roasted and ground coffee beans', 'A goodbye to someone you will meet again the next day.'],
+    ['no interface language', {}, 'a hot drink made from roasted and ground coffee beans', 'A goodbye to someone you will meet again the next day.'],
+  ])('%s', async (_, headers, coffee, tomorrow) => {
+    const entries = await notebook(31, headers);
+    expect(entries.find((entry) => entry.word === 'coffee')?.translate).toEqual({ Chinese: coffee, English: 'a hot drink made from roasted and ground coffee beans', local: coffee, target: 'coffee' });
+    expect(entries.find((entry) => entry.word === 'See you tomorrow.')?.translate.Chinese).toBe(tomorrow);
+    expect(entries.every((entry) => !('meanings' in entry))).toBe(true);
+  });
+
+  it('keeps what the learner collected as it was sent, whatever the interface language', async () => {
+    const words = JSON.stringify([{ word: 'drink', translate: { Chinese: '喝' } }]);
+    await call(`${root}/word/collect?${query({ user_id: 32, action: 1, words })}`);
+    const collected = (await notebook(32, { 'x-sa-lang': 'English' })).find((entry) => entry.word === 'drink');
+    expect(collected?.translate).toEqual({ Chinese: '喝' });
+  });
+});
+
 describe('the stand-in translator', () => {
   const table = { 'I like tea.': { 'zh-CN': '我喜欢茶。', 'zh-TW': '我喜歡茶。', ja: 'お茶が好きです。' } };
 

@@ -5,6 +5,7 @@
  */
 import { numberParam, textParam, type Params } from '../request/params.ts';
 import { generatedPicturePath } from './generatedPictures.ts';
+import { notebookTranslate, type Meanings } from './tutorTranslations.ts';
 
 type Entry = Record<string, unknown>;
 
@@ -186,11 +187,18 @@ export class TutorLearners {
     return true;
   }
 
-  /** The fixture's words and the user's own, of one "type" when it is given (a fixture entry without one is a word, 0). */
-  wordList(params: Params, fixtureWords: unknown[]): unknown[] {
+  /**
+   * The fixture's words, their meanings in `language`, and the user's own as they were collected;
+   * of one "type" when it is given (a fixture entry without one is a word, 0).
+   */
+  wordList(params: Params, fixtureWords: unknown[], language: string): unknown[] {
     const type = numberParam(params.type);
     const own = [...(this.collected.get(userKey(params))?.values() ?? [])];
-    const all = [...fixtureWords, ...own] as Entry[];
+    const fixture = (fixtureWords as Entry[]).map(({ meanings, ...entry }) => ({
+      ...entry,
+      translate: notebookTranslate(String(entry.word), meanings as Meanings, language),
+    }));
+    const all = [...fixture, ...own] as Entry[];
     return type === undefined ? all : all.filter((entry) => (typeof entry.type === 'number' ? entry.type : 0) === type);
   }
 }
