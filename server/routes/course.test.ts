@@ -69,6 +69,33 @@ describe('the course stand-in', () => {
   });
 });
 
+describe('the course names a learner reads', () => {
+  const post = async (endpoint: string, fields: Record<string, unknown>) => {
+    const reply = await call(`/dorvane/app/v2/52/${endpoint}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ...userFields, ...fields }) });
+    return ((await reply.json()) as { data: Record<string, unknown> }).data;
+  };
+  /** Every value under one of the named keys, at any depth. */
+  const valuesOf = (value: unknown, keys: ReadonlySet<string>): string[] => {
+    if (Array.isArray(value)) return value.flatMap((each) => valuesOf(each, keys));
+    if (typeof value !== 'object' || value === null) return [];
+    return Object.entries(value).flatMap(([key, each]) => (keys.has(key) && typeof each === 'string' ? [each] : valuesOf(each, keys)));
+  };
+
+  it('say the language the lessons teach, and call a course by one title on the home, its lessons and its dialogues', async () => {
+    const home = await post('homepage', {});
+    const texts = valuesOf(home, new Set(['title', 'course_title', 'lesson_title', 'description', 'summary', 'introduce', 'level_name']));
+    expect(texts.length).toBeGreaterThan(40);
+    expect(texts.filter((text) => /spanish|español|french|german/i.test(text))).toEqual([]);
+    expect((home.hp_introduce as { title: string }).title).toMatch(/English/);
+
+    const courses = home.course_lessons as { course_id: number; course_title: string; lessons: { course_title: string }[] }[];
+    const cafe = courses.find((course) => course.course_id === 12)!;
+    const dialogue = await post('query_dialogue', { course_id: 12, lesson_id: 345 });
+    const page = await post('simple_lesson_detail', { course_id: 12, lesson_id: 345 });
+    expect(new Set([...cafe.lessons.map((lesson) => lesson.course_title), dialogue.course_name, (page.detail as { course_title: string }).course_title])).toEqual(new Set([cafe.course_title]));
+  });
+});
+
 describe('the dialogue practice scores the line the learner read', () => {
   const red = (word: string) => `<span style="color:#FF6666">${word}</span>`;
   it.each([
