@@ -185,21 +185,57 @@ describe('the notebook’s meanings', () => {
 });
 
 describe('the stand-in translator', () => {
-  const table = { 'I like tea.': { 'zh-CN': '我喜欢茶。', 'zh-TW': '我喜歡茶。', ja: 'お茶が好きです。' } };
+  const table = { 'I like tea.': { 'zh-CN': '我喜欢茶。', 'zh-TW': '我喜歡茶。', ja: 'お茶が好きです。', es: 'Me gusta el té.' }, 'Thank you.': { 'zh-CN': '谢谢。', es: 'Gracias.' } };
 
   it.each([
-    ['zh-CN', '我喜欢茶。'],
-    ['zh_TW', '我喜歡茶。'],
-    ['zh', '我喜欢茶。'],
-    ['ja-JP', 'お茶が好きです。'],
-    ['ko', 'I like tea.'],
-  ])('into %s: %s', (target, expected) => {
-    expect(translationIn(table, 'I like tea.', target)).toBe(expected);
+    ['zh-CN', 'I like tea.', '我喜欢茶。'],
+    ['zh_TW', 'I like tea.', '我喜歡茶。'],
+    ['zh', 'I like tea.', '我喜欢茶。'],
+    ['ja-JP', 'I like tea.', 'お茶が好きです。'],
+    ['ko', 'I like tea.', undefined],
+    ['en', 'I like tea.', undefined],
+    ['zh-CN', 'English', undefined],
+    ['zh-CN', 'constructor', undefined],
+    // A text of known sentences is translated sentence by sentence, spaced as the language writes.
+    ['zh-CN', 'Thank you. I like tea.', '谢谢。我喜欢茶。'],
+    ['es', 'Thank you. I like tea.', 'Gracias. Me gusta el té.'],
+    ['ja-JP', 'Thank you. I like tea.', undefined],
+    ['zh-CN', 'Thank you. I like coffee.', undefined],
+  ])('into %s: %s', (target, text, expected) => {
+    expect(translationIn(table, text, target)).toBe(expected);
   });
 
-  it('leaves a text it has no row for as it is, never one common phrase', () => {
-    expect(translationIn(table, 'English', 'zh-CN')).toBe('English');
-    expect(translationIn(table, 'constructor', 'zh-CN')).toBe('constructor');
+  const fixture = JSON.parse(readFileSync(path.resolve('server/fixtures/tutor.json'), 'utf8')) as {
+    translations: Record<string, Record<string, string>>;
+    sceneLines: Record<string, { tutor: string[]; learner: string[] }>;
+    word: { word: string }[];
+    history: { conversation: { content: string }[] };
+  };
+  const linesMet = [
+    ...Object.values(fixture.sceneLines).flatMap((lines) => [...lines.tutor, ...lines.learner]),
+    ...fixture.history.conversation.map((message) => message.content),
+    ...fixture.word.map((entry) => entry.word),
+  ];
+
+  it.each(['zh-CN', 'zh-TW'])('turns every line a learner meets into %s, never handing the English back', (target) => {
+    const untranslated = linesMet.filter((line) => {
+      const translation = translationIn(fixture.translations, line, target);
+      return translation === undefined || translation === line;
+    });
+    expect(linesMet.length).toBeGreaterThan(40);
+    expect(untranslated).toEqual([]);
+  });
+
+  it('streams no piece for a text it cannot translate, and the pieces of one it can', async () => {
+    const translate = async (text: string, target: string) =>
+      (await (await call('/translate/v2/ai_translator/sub_app_translate', { method: 'POST', headers: { 'content-type': 'application/json', 'translate-enforce-plain': 'true' }, body: JSON.stringify({ source_lang: 'en', target_lang: target, text }) })).text())
+        .split('\n')
+        .filter((line) => line.startsWith('data: {'))
+        .map((line) => (JSON.parse(line.slice(6)) as { data: { result: string } }).data.result)
+        .join('');
+    expect(await translate('Welcome in! What can I get started for you today?', 'zh-CN')).toBe('欢迎光临！今天想先来点什么？');
+    expect(await translate('Welcome in! What can I get started for you today?', 'en')).toBe('');
+    expect(await translate('Something nobody wrote down.', 'zh-CN')).toBe('');
   });
 });
 

@@ -4,17 +4,31 @@ export type TranslationTable = Record<string, Record<string, string>>;
 /** One text in a few languages, by language code ("en", "zh-CN", "zh-TW"). */
 export type Meanings = Record<string, string>;
 
-/**
- * The text in the target language ("zh-CN", "zh_TW", "ja", …): from the table, matched on the
- * whole code and then on its language part; a text or language the table lacks comes back as it
- * was, which is how the learner sees it is untranslated.
- */
-export function translationIn(table: TranslationTable, text: string, targetLang: string): string {
+/** The row of one text in the target language, matched on the whole code and then on its language part. */
+function rowIn(table: TranslationTable, text: string, code: string): string | undefined {
   const byLanguage = Object.hasOwn(table, text) ? table[text] : undefined;
-  if (!byLanguage) return text;
-  const code = targetLang.replaceAll('_', '-');
+  if (!byLanguage) return undefined;
   const language = code.split('-')[0] ?? code;
-  return byLanguage[code] ?? byLanguage[language] ?? Object.entries(byLanguage).find(([key]) => key.split('-')[0] === language)?.[1] ?? text;
+  return byLanguage[code] ?? byLanguage[language] ?? Object.entries(byLanguage).find(([key]) => key.split('-')[0] === language)?.[1];
+}
+
+/** Languages written without a space between sentences. */
+const unspaced = new Set(['zh', 'ja']);
+
+/**
+ * The text in the target language ("zh-CN", "zh_TW", "ja", …): its own row, else the rows of
+ * each of its sentences joined. A text the table cannot translate whole, or a language it has
+ * no row in, has no translation (none): the service then yields nothing rather than the text.
+ */
+export function translationIn(table: TranslationTable, text: string, targetLang: string): string | undefined {
+  const code = targetLang.replaceAll('_', '-');
+  const whole = rowIn(table, text, code);
+  if (whole !== undefined) return whole;
+  const sentences = text.trim().split(/(?<=[.!?])\s+/);
+  if (sentences.length < 2) return undefined;
+  const rows = sentences.map((sentence) => rowIn(table, sentence, code));
+  if (rows.some((row) => row === undefined)) return undefined;
+  return rows.join(unspaced.has(code.split('-')[0] ?? code) ? '' : ' ');
 }
 
 /**
