@@ -94,6 +94,14 @@ describe('the course names a learner reads', () => {
     const page = await post('simple_lesson_detail', { course_id: 12, lesson_id: 345 });
     expect(new Set([...cafe.lessons.map((lesson) => lesson.course_title), dialogue.course_name, (page.detail as { course_title: string }).course_title])).toEqual(new Set([cafe.course_title]));
   });
+
+  it('label each practice card with its own package’s title and emoji', async () => {
+    type Card = { course_id: number; course_title: string; emoji?: string };
+    const home = (await post('homepage', {})) as { course_lessons: Card[]; detect_lessons: Card[] };
+    const packages = new Map(home.course_lessons.map((course) => [course.course_id, { course_title: course.course_title, emoji: course.emoji }]));
+    expect(home.detect_lessons.length).toBeGreaterThan(3);
+    for (const card of home.detect_lessons) expect({ course_title: card.course_title, emoji: card.emoji }).toEqual(packages.get(card.course_id));
+  });
 });
 
 describe('the dialogue practice scores the line the learner read', () => {
