@@ -95,6 +95,21 @@ describe('the course names a learner reads', () => {
     expect(new Set([...cafe.lessons.map((lesson) => lesson.course_title), dialogue.course_name, (page.detail as { course_title: string }).course_title])).toEqual(new Set([cafe.course_title]));
   });
 
+  it('show a learner who has played nothing no progress, and each lesson under a title and description of its own', async () => {
+    type Lesson = { lesson_id: number; lesson_title: string; description?: string; progress?: number; learnProgress?: number };
+    const lessonsOf = (value: unknown): Lesson[] => {
+      if (Array.isArray(value)) return value.flatMap(lessonsOf);
+      if (typeof value !== 'object' || value === null) return [];
+      const record = value as Record<string, unknown>;
+      const own = typeof record.lesson_id === 'number' && typeof record.lesson_title === 'string' ? [record as unknown as Lesson] : [];
+      return [...own, ...Object.values(record).flatMap(lessonsOf)];
+    };
+    const lessons = lessonsOf(await post('homepage', { user_id: 41 }));
+    expect(lessons.length).toBeGreaterThan(15);
+    expect(lessons.filter((lesson) => (lesson.progress ?? 0) > 0 || (lesson.learnProgress ?? 0) > 0).map((lesson) => lesson.lesson_id)).toEqual([]);
+    expect(lessons.filter((lesson) => /^Step \d+$|basics$/i.test(lesson.lesson_title) || /^A lesson of /.test(lesson.description ?? '')).map((lesson) => lesson.lesson_id)).toEqual([]);
+  });
+
   it('label each practice card with its own package’s title and emoji', async () => {
     type Card = { course_id: number; course_title: string; emoji?: string };
     const home = (await post('homepage', {})) as { course_lessons: Card[]; detect_lessons: Card[] };
