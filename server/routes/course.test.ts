@@ -110,6 +110,14 @@ describe('the course names a learner reads', () => {
     expect(lessons.filter((lesson) => /^Step \d+$|basics$/i.test(lesson.lesson_title) || /^A lesson of /.test(lesson.description ?? '')).map((lesson) => lesson.lesson_id)).toEqual([]);
   });
 
+  it('recommend four different lessons, the home’s own first', async () => {
+    const home = await post('homepage', {});
+    const recommended = (await post('recommend', {})) as unknown as ({ lesson_id: number } | string)[];
+    const ids = recommended.filter((item) => typeof item === 'object').map((lesson) => lesson.lesson_id);
+    expect(ids[0]).toBe((home.recommend_lesson as { lesson_id: number }).lesson_id);
+    expect(new Set(ids).size).toBe(4);
+  });
+
   it('label each practice card with its own package’s title and emoji', async () => {
     type Card = { course_id: number; course_title: string; emoji?: string };
     const home = (await post('homepage', {})) as { course_lessons: Card[]; detect_lessons: Card[] };

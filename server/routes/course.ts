@@ -37,11 +37,16 @@ interface FavouriteSeeds {
 const fixtures = (c: StandinContext) => withOrigin(loadFixture<CourseFixtures>('course'), new URL(c.req.url).origin);
 
 /** A home lesson without a detail of its own: its facts as structured content with a short culture note. */
-/** The home's recommended lesson and its courses' lessons, four in all, and one item that is no lesson. */
+/**
+ * The home's recommended lesson and then its courses' other lessons, four different lessons in
+ * all, and one item that is no lesson.
+ */
 function recommendedLessons(homepage: Record<string, unknown>): unknown[] {
   const courses = Array.isArray(homepage.course_lessons) ? (homepage.course_lessons as { lessons?: Record<string, unknown>[] }[]) : [];
-  const lessons = [homepage.recommend_lesson, ...courses.flatMap((course) => course.lessons ?? [])].filter((lesson) => lesson !== undefined && lesson !== null);
-  return [...lessons.slice(0, 4), 'not a lesson'];
+  const candidates = [homepage.recommend_lesson as Record<string, unknown> | undefined, ...courses.flatMap((course) => course.lessons ?? [])];
+  const lessons = new Map<unknown, Record<string, unknown>>();
+  for (const lesson of candidates) if (lesson && !lessons.has(lesson.lesson_id)) lessons.set(lesson.lesson_id, lesson);
+  return [...[...lessons.values()].slice(0, 4), 'not a lesson'];
 }
 
 function homeLessonDetail(homepage: Record<string, unknown>, lessonId: number): Record<string, unknown> | undefined {
