@@ -118,6 +118,20 @@ describe('the course names a learner reads', () => {
     expect(new Set(ids).size).toBe(4);
   });
 
+  it('find a lesson with its level and description, whichever list holds it', async () => {
+    type Hit = { lesson_id: number; title: string; level_name: string; description: string };
+    const hits = async (keyword: string) => ((await post('search', { keyword, page: 1, page_size: 100, ui_style: 1 })) as unknown as { lessons: Hit[] }).lessons;
+    expect(await hits('coffee')).toEqual([
+      expect.objectContaining({ lesson_id: 345, title: 'Ordering coffee', level_name: 'A1 Beginner', description: 'At the café counter' }),
+      expect.objectContaining({ lesson_id: 501, title: 'Coffee culture', level_name: 'A1 Beginner', description: 'How a town drinks its coffee' }),
+    ]);
+    // A lesson the home does not list reads its level from its own detail.
+    expect((await hits('way')).map((hit) => [hit.lesson_id, hit.level_name])).toEqual([
+      [346, 'A1 Beginner'],
+      [502, 'A2 Elementary'],
+    ]);
+  });
+
   it('label each practice card with its own package’s title and emoji', async () => {
     type Card = { course_id: number; course_title: string; emoji?: string };
     const home = (await post('homepage', {})) as { course_lessons: Card[]; detect_lessons: Card[] };
