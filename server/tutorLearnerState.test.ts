@@ -156,6 +156,39 @@ describe('a learner’s conversation on the stand-in', () => {
   });
 });
 
+describe('the learner’s own topics', () => {
+  const ownTopics = async (user: number) =>
+    ((await data(`${root}/scene?user_id=${String(user)}`)) as unknown as { topic_type: number; scene: { id: number; title: string }[] }[])
+      .filter((category) => category.topic_type === 1)
+      .flatMap((category) => category.scene.map((topic) => topic.title));
+
+  it('stay deleted, the fixture’s own topic among them, and a made one stays until it is deleted', async () => {
+    expect(await ownTopics(51)).toEqual(['Job interview']);
+    const made = await data(`${root}/custom_topic/create?${query({ user_id: 51, title: 'Rent', description: 'a flat in town' })}`);
+    expect(await ownTopics(51)).toEqual(['Rent', 'Job interview']);
+    await call(`${root}/custom_topic/delete?${query({ user_id: 51, topic_id: 9100 })}`);
+    expect(await ownTopics(51)).toEqual(['Rent']);
+    await call(`${root}/custom_topic/delete?${query({ user_id: 51, topic_id: Number(made.id) })}`);
+    expect(await ownTopics(51)).toEqual([]);
+    // Another learner keeps theirs, and the stand-in's reset brings the fixture's back.
+    expect(await ownTopics(52)).toEqual(['Job interview']);
+    standin.recorder.reset();
+    expect(await ownTopics(51)).toEqual(['Job interview']);
+  });
+
+  it('are none for an account made at a sign-in, until it makes one', async () => {
+    const login = await call('/third_login_center/v3/guest_login1', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ client_id: 'c', login_source: 7, device_id: 'device-tutor-topics' }),
+    });
+    const userId = ((await login.json()) as { data: { user_info: { user_id: number } } }).data.user_info.user_id;
+    expect(await ownTopics(userId)).toEqual([]);
+    await call(`${root}/custom_topic/create?${query({ user_id: userId, title: 'Rent', description: '' })}`);
+    expect(await ownTopics(userId)).toEqual(['Rent']);
+  });
+});
+
 describe('the notebook’s meanings', () => {
   type Entry = { word: string; translate: Record<string, string> };
   const notebook = async (user: number, headers: Record<string, string>) =>

@@ -160,7 +160,7 @@ export const tutorFamily: ApiFamily = { name: 'tutor', endpoints: tutorEndpoints
 
 function tutorEndpoints(context: FamilyContext): Endpoint[] {
   const { tokenSecret } = context.settings;
-  const learners = new TutorLearners(fixtures);
+  const learners = new TutorLearners(fixtures, (user) => context.signUps.has(Number(user)));
   const linesOf = (user: string) => {
     const lines = fixtures().sceneLines;
     return lines[String(learners.currentSceneId(user))] ?? lines.default ?? { tutor: [''], learner: [''] };

@@ -28,6 +28,8 @@ export class TutorLearners {
   private readonly learnLanguages = new Map<string, number>();
   /** Newest first. */
   private readonly customTopics = new Map<string, Entry[]>();
+  /** The fixture's own topics each user deleted, by id. */
+  private readonly deletedTopics = new Map<string, Set<unknown>>();
   private nextCustomTopicId = 9001;
   /** As "user:c_id". */
   private readonly reportedMessages = new Set<string>();
@@ -35,12 +37,20 @@ export class TutorLearners {
   private readonly collected = new Map<string, Map<string, Entry>>();
   private nextWordId = 50_000;
 
-  constructor(private readonly fixtures: () => LearnerFixtures) {}
+  /**
+   * `isSignUp` tells an account made at a sign-in: it has made no topics yet, so the fixture's
+   * own topics are not its.
+   */
+  constructor(
+    private readonly fixtures: () => LearnerFixtures,
+    private readonly isSignUp: (user: string) => boolean = () => false,
+  ) {}
 
   clear(): void {
     this.savedSettings.clear();
     this.learnLanguages.clear();
     this.customTopics.clear();
+    this.deletedTopics.clear();
     this.reportedMessages.clear();
     this.collected.clear();
   }
@@ -121,9 +131,10 @@ export class TutorLearners {
 
   private sceneListOf(user: string): unknown[] {
     const own = this.customTopics.get(user) ?? [];
-    return (this.fixtures().scene as Entry[]).map((category) =>
-      category.topic_type === 1 ? { ...category, scene: [...own, ...((category.scene as unknown[] | undefined) ?? [])] } : category,
-    );
+    const deleted = this.deletedTopics.get(user);
+    const fixtureOwn = (category: Entry) =>
+      this.isSignUp(user) ? [] : ((category.scene as Entry[] | undefined) ?? []).filter((topic) => !deleted?.has(topic.id));
+    return (this.fixtures().scene as Entry[]).map((category) => (category.topic_type === 1 ? { ...category, scene: [...own, ...fixtureOwn(category)] } : category));
   }
 
   /** The fixture's categories with the user's own topics at the front of the custom one. */
@@ -145,6 +156,8 @@ export class TutorLearners {
     const id = numberParam(params.topic_id);
     const user = userKey(params);
     this.customTopics.set(user, (this.customTopics.get(user) ?? []).filter((topic) => topic.id !== id));
+    // A topic of the fixture's stays deleted for this user too.
+    this.deletedTopics.set(user, (this.deletedTopics.get(user) ?? new Set()).add(id));
     return null;
   }
 
