@@ -209,6 +209,29 @@ describe('the notebook’s meanings', () => {
     expect(entries.every((entry) => !('meanings' in entry))).toBe(true);
   });
 
+  it('keeps an entry of the fixture’s removed, by its id or by its text, for that learner only', async () => {
+    const words = async (user: number) => (await notebook(user, {})).map((entry) => entry.word);
+    await call(`${root}/word/collect?${query({ user_id: 33, action: 2, words: JSON.stringify([{ word: 'coffee', word_id: 1 }]) })}`);
+    await call(`${root}/word/collect?${query({ user_id: 33, action: 2, words: JSON.stringify([{ word: 'See you tomorrow.' }]) })}`);
+    expect(await words(33)).toEqual(['hello', 'Could I have the menu, please?']);
+    // Collected again, it is the learner's own entry.
+    await call(`${root}/word/collect?${query({ user_id: 33, action: 1, words: JSON.stringify([{ word: 'coffee' }]) })}`);
+    expect(await words(33)).toEqual(['hello', 'Could I have the menu, please?', 'coffee']);
+    expect(await words(34)).toEqual(['coffee', 'hello', 'Could I have the menu, please?', 'See you tomorrow.']);
+  });
+
+  it('is empty for an account made at a sign-in, until it collects', async () => {
+    const login = await call('/third_login_center/v3/guest_login1', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ client_id: 'c', login_source: 7, device_id: 'device-tutor-notebook' }),
+    });
+    const userId = ((await login.json()) as { data: { user_info: { user_id: number } } }).data.user_info.user_id;
+    expect(await notebook(userId, {})).toEqual([]);
+    await call(`${root}/word/collect?${query({ user_id: userId, action: 1, words: JSON.stringify([{ word: 'drink', translate: { Chinese: '喝' } }]) })}`);
+    expect((await notebook(userId, {})).map((entry) => entry.word)).toEqual(['drink']);
+  });
+
   it('keeps what the learner collected as it was sent, whatever the interface language', async () => {
     const words = JSON.stringify([{ word: 'drink', translate: { Chinese: '喝' } }]);
     await call(`${root}/word/collect?${query({ user_id: 32, action: 1, words })}`);

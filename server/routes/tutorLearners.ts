@@ -35,11 +35,13 @@ export class TutorLearners {
   private readonly reportedMessages = new Set<string>();
   /** By user and then by the collected text. */
   private readonly collected = new Map<string, Map<string, Entry>>();
+  /** The fixture's notebook entries each user removed, by id and by text. */
+  private readonly removedFixtureWords = new Map<string, Set<unknown>>();
   private nextWordId = 50_000;
 
   /**
-   * `isSignUp` tells an account made at a sign-in: it has made no topics yet, so the fixture's
-   * own topics are not its.
+   * `isSignUp` tells an account made at a sign-in: it has made no topics and collected nothing
+   * yet, so the fixture's own topics and notebook entries are not its.
    */
   constructor(
     private readonly fixtures: () => LearnerFixtures,
@@ -53,6 +55,7 @@ export class TutorLearners {
     this.deletedTopics.clear();
     this.reportedMessages.clear();
     this.collected.clear();
+    this.removedFixtureWords.clear();
   }
 
   private currentLanguage(user: string): number {
@@ -184,30 +187,40 @@ export class TutorLearners {
     const kept = this.collected.get(key) ?? new Map<string, Entry>();
     // An entry collected without a type is a word (0).
     const type = numberParam(params.type) ?? 0;
+    const removed = this.removedFixtureWords.get(key) ?? new Set<unknown>();
     for (const entry of words) {
       if (typeof entry !== 'object' || entry === null) return false;
       const { word, word_id: wordId } = entry as Entry;
       if (action === 2 && typeof wordId === 'number') {
         // A removal names the entry by its id where it has one, else by its text.
         for (const [text, stored] of kept) if (stored.word_id === wordId) kept.delete(text);
+        removed.add(wordId);
         continue;
       }
       if (typeof word !== 'string' || word === '') return false;
       if (action === 1) kept.set(word, { ...(entry as Entry), type, word_id: this.nextWordId++ });
-      else kept.delete(word);
+      else {
+        kept.delete(word);
+        removed.add(word);
+      }
     }
     this.collected.set(key, kept);
+    this.removedFixtureWords.set(key, removed);
     return true;
   }
 
   /**
-   * The fixture's words, their meanings in `language`, and the user's own as they were collected;
-   * of one "type" when it is given (a fixture entry without one is a word, 0).
+   * The fixture's words the user has not removed, their meanings in `language`, and the user's
+   * own as they were collected; of one "type" when it is given (a fixture entry without one is a
+   * word, 0).
    */
   wordList(params: Params, fixtureWords: unknown[], language: string): unknown[] {
     const type = numberParam(params.type);
-    const own = [...(this.collected.get(userKey(params))?.values() ?? [])];
-    const fixture = (fixtureWords as Entry[]).map(({ meanings, ...entry }) => ({
+    const user = userKey(params);
+    const own = [...(this.collected.get(user)?.values() ?? [])];
+    const removed = this.removedFixtureWords.get(user);
+    const kept = this.isSignUp(user) ? [] : (fixtureWords as Entry[]).filter((entry) => !removed?.has(entry.word_id) && !removed?.has(entry.word));
+    const fixture = kept.map(({ meanings, ...entry }) => ({
       ...entry,
       translate: notebookTranslate(String(entry.word), meanings as Meanings, language),
     }));
