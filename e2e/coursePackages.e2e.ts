@@ -174,10 +174,10 @@ test('the package page in level mode asks for the level once per run and stores 
 
 test('the directory without isPackages lists courses; a Featured lesson tap sends its event and opens the details', async ({ page, standin }) => {
   await signedInOnPhone(page, standin, userId);
-  await page.evaluate(() => window.__app.course.playback!.openHomeRoute('/wq/coursesPage', { id: 12, title: 'Café Spanish', source: 'test' }));
+  await page.evaluate(() => window.__app.course.playback!.openHomeRoute('/wq/coursesPage', { id: 12, title: 'Café English', source: 'test' }));
   const directory = page.locator('[data-course-directory="packages"]');
   await expect(directory.getByRole('heading', { name: 'Featured' })).toBeVisible();
-  expect(await trackedProperties(page, 'EnterBRPTopicCourseDirectoryPage')).toEqual([{ course_package: '12', course_package_name: 'Café Spanish' }]);
+  expect(await trackedProperties(page, 'EnterBRPTopicCourseDirectoryPage')).toEqual([{ course_package: '12', course_package_name: 'Café English' }]);
 
   await page.evaluate(() => window.__app.course.playback!.openHomeRoute('/wq/listeningPage'));
   const listening = page.locator('[data-listening-page]');
@@ -185,6 +185,6 @@ test('the directory without isPackages lists courses; a Featured lesson tap send
   await listening.getByRole('button', { name: 'Ordering coffee' }).click();
   await expect.poll(() => routes(page)).toContain('/wq/detail');
   expect(await trackedProperties(page, 'BRPTopicListPageCourseClick')).toEqual([
-    { course_package: '12', course_package_name: 'Café Spanish', course_level: 'A1', course_id: 345, course_name: 'Ordering coffee', title: 'Selected themes' },
+    { course_package: '12', course_package_name: 'Café English', course_level: 'A1', course_id: 345, course_name: 'Ordering coffee', title: 'Selected themes' },
   ]);
 });

@@ -11,7 +11,7 @@ const prefix = '/dorvane/app/v2/52';
 
 const lesson = (origin: string, id: number, title: string, audio = `${String(id)}.mp3`) => ({
   course_id: 12,
-  course_title: 'Spanish for travellers',
+  course_title: 'Café English',
   lesson_id: id,
   lesson_title: title,
   lesson_mp3: `${origin}/media/course/lesson/${audio}`,
@@ -79,7 +79,7 @@ test('the play page: loading bar, collapsing header, tabs that report settled ch
   expect((await readDurations(page))[0]).toMatchObject({
     public_account_id: 10000,
     course_package: '12',
-    course_package_name: 'Spanish for travellers',
+    course_package_name: 'Café English',
     course_level: 'A1',
     course_id: '345',
     course_name: 'Ordering coffee',
@@ -266,7 +266,7 @@ test('a rich lesson draws its components after the first, with its table and aud
   await expect(rich.locator('[data-component]').first()).toHaveAttribute('data-component', 'WQTitle');
   await expect(rich.locator('[data-component]').first()).toHaveCSS('margin-top', '0px');
   await expect(rich.locator('[data-component="WQUnknownBlock"]')).toHaveCount(0);
-  const head = rich.getByRole('cell', { name: 'Spanish' });
+  const head = rich.getByRole('cell', { name: 'English' });
   await expect(head).toHaveCSS('font-weight', '600');
   await expect(head).toHaveCSS('border-top-width', '1px');
   await expect(head).toHaveCSS('border-top-color', 'rgb(158, 158, 158)');

@@ -156,22 +156,142 @@ describe('a learner’s conversation on the stand-in', () => {
   });
 });
 
-describe('the stand-in translator', () => {
-  const table = { 'I like tea.': { 'zh-CN': '我喜欢茶。', 'zh-TW': '我喜歡茶。', ja: 'お茶が好きです。' } };
+describe('the learner’s own topics', () => {
+  const ownTopics = async (user: number) =>
+    ((await data(`${root}/scene?user_id=${String(user)}`)) as unknown as { topic_type: number; scene: { id: number; title: string }[] }[])
+      .filter((category) => category.topic_type === 1)
+      .flatMap((category) => category.scene.map((topic) => topic.title));
 
-  it.each([
-    ['zh-CN', '我喜欢茶。'],
-    ['zh_TW', '我喜歡茶。'],
-    ['zh', '我喜欢茶。'],
-    ['ja-JP', 'お茶が好きです。'],
-    ['ko', 'I like tea.'],
-  ])('into %s: %s', (target, expected) => {
-    expect(translationIn(table, 'I like tea.', target)).toBe(expected);
+  it('stay deleted, the fixture’s own topic among them, and a made one stays until it is deleted', async () => {
+    expect(await ownTopics(51)).toEqual(['Job interview']);
+    const made = await data(`${root}/custom_topic/create?${query({ user_id: 51, title: 'Rent', description: 'a flat in town' })}`);
+    expect(await ownTopics(51)).toEqual(['Rent', 'Job interview']);
+    await call(`${root}/custom_topic/delete?${query({ user_id: 51, topic_id: 9100 })}`);
+    expect(await ownTopics(51)).toEqual(['Rent']);
+    await call(`${root}/custom_topic/delete?${query({ user_id: 51, topic_id: Number(made.id) })}`);
+    expect(await ownTopics(51)).toEqual([]);
+    // Another learner keeps theirs, and the stand-in's reset brings the fixture's back.
+    expect(await ownTopics(52)).toEqual(['Job interview']);
+    standin.recorder.reset();
+    expect(await ownTopics(51)).toEqual(['Job interview']);
   });
 
-  it('leaves a text it has no row for as it is, never one common phrase', () => {
-    expect(translationIn(table, 'English', 'zh-CN')).toBe('English');
-    expect(translationIn(table, 'constructor', 'zh-CN')).toBe('constructor');
+  it('are none for an account made at a sign-in, until it makes one', async () => {
+    const login = await call('/third_login_center/v3/guest_login1', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ client_id: 'c', login_source: 7, device_id: 'device-tutor-topics' }),
+    });
+    const userId = ((await login.json()) as { data: { user_info: { user_id: number } } }).data.user_info.user_id;
+    expect(await ownTopics(userId)).toEqual([]);
+    await call(`${root}/custom_topic/create?${query({ user_id: userId, title: 'Rent', description: '' })}`);
+    expect(await ownTopics(userId)).toEqual(['Rent']);
+  });
+});
+
+describe('the notebook’s meanings', () => {
+  type Entry = { word: string; translate: Record<string, string> };
+  const notebook = async (user: number, headers: Record<string, string>) =>
+    ((await (await call(`${root}/word?user_id=${String(user)}`, { headers })).json()) as { data: Entry[] }).data;
+
+  // The meaning shown is the "Chinese" member, in the interface language of the request.
+  it.each([
+    ['an English interface', { 'x-sa-lang': 'English' }, 'a hot drink made from roasted and ground coffee beans', 'A goodbye to someone you will meet again the next day.'],
+    ['a Simplified Chinese one', { 'x-sa-lang': 'Chinese' }, '咖啡', '明天见。'],
+    ['a Traditional Chinese one', { 'x-sa-lang': 'Chinese_yy' }, '咖啡', '明天見。'],
+    ['the standalone app’s Chinese header', { 'x-zq-lang': 'Chinese' }, '咖啡', '明天见。'],
+    ['a language without meanings', { 'x-sa-lang': 'Japanese' }, 'a hot drink made from roasted and ground coffee beans', 'A goodbye to someone you will meet again the next day.'],
+    ['no interface language', {}, 'a hot drink made from roasted and ground coffee beans', 'A goodbye to someone you will meet again the next day.'],
+  ])('%s', async (_, headers, coffee, tomorrow) => {
+    const entries = await notebook(31, headers);
+    expect(entries.find((entry) => entry.word === 'coffee')?.translate).toEqual({ Chinese: coffee, English: 'a hot drink made from roasted and ground coffee beans', local: coffee, target: 'coffee' });
+    expect(entries.find((entry) => entry.word === 'See you tomorrow.')?.translate.Chinese).toBe(tomorrow);
+    expect(entries.every((entry) => !('meanings' in entry))).toBe(true);
+  });
+
+  it('keeps an entry of the fixture’s removed, by its id or by its text, for that learner only', async () => {
+    const words = async (user: number) => (await notebook(user, {})).map((entry) => entry.word);
+    await call(`${root}/word/collect?${query({ user_id: 33, action: 2, words: JSON.stringify([{ word: 'coffee', word_id: 1 }]) })}`);
+    await call(`${root}/word/collect?${query({ user_id: 33, action: 2, words: JSON.stringify([{ word: 'See you tomorrow.' }]) })}`);
+    expect(await words(33)).toEqual(['hello', 'Could I have the menu, please?']);
+    // Collected again, it is the learner's own entry.
+    await call(`${root}/word/collect?${query({ user_id: 33, action: 1, words: JSON.stringify([{ word: 'coffee' }]) })}`);
+    expect(await words(33)).toEqual(['hello', 'Could I have the menu, please?', 'coffee']);
+    expect(await words(34)).toEqual(['coffee', 'hello', 'Could I have the menu, please?', 'See you tomorrow.']);
+  });
+
+  it('is empty for an account made at a sign-in, until it collects', async () => {
+    const login = await call('/third_login_center/v3/guest_login1', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ client_id: 'c', login_source: 7, device_id: 'device-tutor-notebook' }),
+    });
+    const userId = ((await login.json()) as { data: { user_info: { user_id: number } } }).data.user_info.user_id;
+    expect(await notebook(userId, {})).toEqual([]);
+    await call(`${root}/word/collect?${query({ user_id: userId, action: 1, words: JSON.stringify([{ word: 'drink', translate: { Chinese: '喝' } }]) })}`);
+    expect((await notebook(userId, {})).map((entry) => entry.word)).toEqual(['drink']);
+  });
+
+  it('keeps what the learner collected as it was sent, whatever the interface language', async () => {
+    const words = JSON.stringify([{ word: 'drink', translate: { Chinese: '喝' } }]);
+    await call(`${root}/word/collect?${query({ user_id: 32, action: 1, words })}`);
+    const collected = (await notebook(32, { 'x-sa-lang': 'English' })).find((entry) => entry.word === 'drink');
+    expect(collected?.translate).toEqual({ Chinese: '喝' });
+  });
+});
+
+describe('the stand-in translator', () => {
+  const table = { 'I like tea.': { 'zh-CN': '我喜欢茶。', 'zh-TW': '我喜歡茶。', ja: 'お茶が好きです。', es: 'Me gusta el té.' }, 'Thank you.': { 'zh-CN': '谢谢。', es: 'Gracias.' } };
+
+  it.each([
+    ['zh-CN', 'I like tea.', '我喜欢茶。'],
+    ['zh_TW', 'I like tea.', '我喜歡茶。'],
+    ['zh', 'I like tea.', '我喜欢茶。'],
+    ['ja-JP', 'I like tea.', 'お茶が好きです。'],
+    ['ko', 'I like tea.', undefined],
+    ['en', 'I like tea.', undefined],
+    ['zh-CN', 'English', undefined],
+    ['zh-CN', 'constructor', undefined],
+    // A text of known sentences is translated sentence by sentence, spaced as the language writes.
+    ['zh-CN', 'Thank you. I like tea.', '谢谢。我喜欢茶。'],
+    ['es', 'Thank you. I like tea.', 'Gracias. Me gusta el té.'],
+    ['ja-JP', 'Thank you. I like tea.', undefined],
+    ['zh-CN', 'Thank you. I like coffee.', undefined],
+  ])('into %s: %s', (target, text, expected) => {
+    expect(translationIn(table, text, target)).toBe(expected);
+  });
+
+  const fixture = JSON.parse(readFileSync(path.resolve('server/fixtures/tutor.json'), 'utf8')) as {
+    translations: Record<string, Record<string, string>>;
+    sceneLines: Record<string, { tutor: string[]; learner: string[] }>;
+    word: { word: string }[];
+    history: { conversation: { content: string }[] };
+  };
+  const linesMet = [
+    ...Object.values(fixture.sceneLines).flatMap((lines) => [...lines.tutor, ...lines.learner]),
+    ...fixture.history.conversation.map((message) => message.content),
+    ...fixture.word.map((entry) => entry.word),
+  ];
+
+  it.each(['zh-CN', 'zh-TW'])('turns every line a learner meets into %s, never handing the English back', (target) => {
+    const untranslated = linesMet.filter((line) => {
+      const translation = translationIn(fixture.translations, line, target);
+      return translation === undefined || translation === line;
+    });
+    expect(linesMet.length).toBeGreaterThan(40);
+    expect(untranslated).toEqual([]);
+  });
+
+  it('streams no piece for a text it cannot translate, and the pieces of one it can', async () => {
+    const translate = async (text: string, target: string) =>
+      (await (await call('/translate/v2/ai_translator/sub_app_translate', { method: 'POST', headers: { 'content-type': 'application/json', 'translate-enforce-plain': 'true' }, body: JSON.stringify({ source_lang: 'en', target_lang: target, text }) })).text())
+        .split('\n')
+        .filter((line) => line.startsWith('data: {'))
+        .map((line) => (JSON.parse(line.slice(6)) as { data: { result: string } }).data.result)
+        .join('');
+    expect(await translate('Welcome in! What can I get started for you today?', 'zh-CN')).toBe('欢迎光临！今天想先来点什么？');
+    expect(await translate('Welcome in! What can I get started for you today?', 'en')).toBe('');
+    expect(await translate('Something nobody wrote down.', 'zh-CN')).toBe('');
   });
 });
 

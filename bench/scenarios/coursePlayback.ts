@@ -60,7 +60,7 @@ async function playingLesson(browser: Browser, origin: string): Promise<number> 
   await page.touchscreen.tap(1, 1);
   const lesson = {
     course_id: 12,
-    course_title: 'Spanish for travellers',
+    course_title: 'Café English',
     lesson_id: 346,
     lesson_title: 'Ordering coffee',
     lesson_mp3: `${origin}${audioPath}`,

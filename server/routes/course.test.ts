@@ -69,6 +69,78 @@ describe('the course stand-in', () => {
   });
 });
 
+describe('the course names a learner reads', () => {
+  const post = async (endpoint: string, fields: Record<string, unknown>) => {
+    const reply = await call(`/dorvane/app/v2/52/${endpoint}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ...userFields, ...fields }) });
+    return ((await reply.json()) as { data: Record<string, unknown> }).data;
+  };
+  /** Every value under one of the named keys, at any depth. */
+  const valuesOf = (value: unknown, keys: ReadonlySet<string>): string[] => {
+    if (Array.isArray(value)) return value.flatMap((each) => valuesOf(each, keys));
+    if (typeof value !== 'object' || value === null) return [];
+    return Object.entries(value).flatMap(([key, each]) => (keys.has(key) && typeof each === 'string' ? [each] : valuesOf(each, keys)));
+  };
+
+  it('say the language the lessons teach, and call a course by one title on the home, its lessons and its dialogues', async () => {
+    const home = await post('homepage', {});
+    const texts = valuesOf(home, new Set(['title', 'course_title', 'lesson_title', 'description', 'summary', 'introduce', 'level_name']));
+    expect(texts.length).toBeGreaterThan(40);
+    expect(texts.filter((text) => /spanish|español|french|german/i.test(text))).toEqual([]);
+    expect((home.hp_introduce as { title: string }).title).toMatch(/English/);
+
+    const courses = home.course_lessons as { course_id: number; course_title: string; lessons: { course_title: string }[] }[];
+    const cafe = courses.find((course) => course.course_id === 12)!;
+    const dialogue = await post('query_dialogue', { course_id: 12, lesson_id: 345 });
+    const page = await post('simple_lesson_detail', { course_id: 12, lesson_id: 345 });
+    expect(new Set([...cafe.lessons.map((lesson) => lesson.course_title), dialogue.course_name, (page.detail as { course_title: string }).course_title])).toEqual(new Set([cafe.course_title]));
+  });
+
+  it('show a learner who has played nothing no progress, and each lesson under a title and description of its own', async () => {
+    type Lesson = { lesson_id: number; lesson_title: string; description?: string; progress?: number; learnProgress?: number };
+    const lessonsOf = (value: unknown): Lesson[] => {
+      if (Array.isArray(value)) return value.flatMap(lessonsOf);
+      if (typeof value !== 'object' || value === null) return [];
+      const record = value as Record<string, unknown>;
+      const own = typeof record.lesson_id === 'number' && typeof record.lesson_title === 'string' ? [record as unknown as Lesson] : [];
+      return [...own, ...Object.values(record).flatMap(lessonsOf)];
+    };
+    const lessons = lessonsOf(await post('homepage', { user_id: 41 }));
+    expect(lessons.length).toBeGreaterThan(15);
+    expect(lessons.filter((lesson) => (lesson.progress ?? 0) > 0 || (lesson.learnProgress ?? 0) > 0).map((lesson) => lesson.lesson_id)).toEqual([]);
+    expect(lessons.filter((lesson) => /^Step \d+$|basics$/i.test(lesson.lesson_title) || /^A lesson of /.test(lesson.description ?? '')).map((lesson) => lesson.lesson_id)).toEqual([]);
+  });
+
+  it('recommend four different lessons, the home’s own first', async () => {
+    const home = await post('homepage', {});
+    const recommended = (await post('recommend', {})) as unknown as ({ lesson_id: number } | string)[];
+    const ids = recommended.filter((item) => typeof item === 'object').map((lesson) => lesson.lesson_id);
+    expect(ids[0]).toBe((home.recommend_lesson as { lesson_id: number }).lesson_id);
+    expect(new Set(ids).size).toBe(4);
+  });
+
+  it('find a lesson with its level and description, whichever list holds it', async () => {
+    type Hit = { lesson_id: number; title: string; level_name: string; description: string };
+    const hits = async (keyword: string) => ((await post('search', { keyword, page: 1, page_size: 100, ui_style: 1 })) as unknown as { lessons: Hit[] }).lessons;
+    expect(await hits('coffee')).toEqual([
+      expect.objectContaining({ lesson_id: 345, title: 'Ordering coffee', level_name: 'A1 Beginner', description: 'At the café counter' }),
+      expect.objectContaining({ lesson_id: 501, title: 'Coffee culture', level_name: 'A1 Beginner', description: 'How a town drinks its coffee' }),
+    ]);
+    // A lesson the home does not list reads its level from its own detail.
+    expect((await hits('way')).map((hit) => [hit.lesson_id, hit.level_name])).toEqual([
+      [346, 'A1 Beginner'],
+      [502, 'A2 Elementary'],
+    ]);
+  });
+
+  it('label each practice card with its own package’s title and emoji', async () => {
+    type Card = { course_id: number; course_title: string; emoji?: string };
+    const home = (await post('homepage', {})) as { course_lessons: Card[]; detect_lessons: Card[] };
+    const packages = new Map(home.course_lessons.map((course) => [course.course_id, { course_title: course.course_title, emoji: course.emoji }]));
+    expect(home.detect_lessons.length).toBeGreaterThan(3);
+    for (const card of home.detect_lessons) expect({ course_title: card.course_title, emoji: card.emoji }).toEqual(packages.get(card.course_id));
+  });
+});
+
 describe('the dialogue practice scores the line the learner read', () => {
   const red = (word: string) => `<span style="color:#FF6666">${word}</span>`;
   it.each([

@@ -37,11 +37,16 @@ interface FavouriteSeeds {
 const fixtures = (c: StandinContext) => withOrigin(loadFixture<CourseFixtures>('course'), new URL(c.req.url).origin);
 
 /** A home lesson without a detail of its own: its facts as structured content with a short culture note. */
-/** The home's recommended lesson and its courses' lessons, four in all, and one item that is no lesson. */
+/**
+ * The home's recommended lesson and then its courses' other lessons, four different lessons in
+ * all, and one item that is no lesson.
+ */
 function recommendedLessons(homepage: Record<string, unknown>): unknown[] {
   const courses = Array.isArray(homepage.course_lessons) ? (homepage.course_lessons as { lessons?: Record<string, unknown>[] }[]) : [];
-  const lessons = [homepage.recommend_lesson, ...courses.flatMap((course) => course.lessons ?? [])].filter((lesson) => lesson !== undefined && lesson !== null);
-  return [...lessons.slice(0, 4), 'not a lesson'];
+  const candidates = [homepage.recommend_lesson as Record<string, unknown> | undefined, ...courses.flatMap((course) => course.lessons ?? [])];
+  const lessons = new Map<unknown, Record<string, unknown>>();
+  for (const lesson of candidates) if (lesson && !lessons.has(lesson.lesson_id)) lessons.set(lesson.lesson_id, lesson);
+  return [...[...lessons.values()].slice(0, 4), 'not a lesson'];
 }
 
 function homeLessonDetail(homepage: Record<string, unknown>, lessonId: number): Record<string, unknown> | undefined {
@@ -223,16 +228,31 @@ function wordRecords(ledger: CourseLedger, params: Params): Map<number, Record<s
   return ownEntry(ledger.favouriteWordRecords, params, () => new Map());
 }
 
-/** Lessons whose titles hold the keyword: the catalogue's short list, then the home's lessons. */
+const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+/**
+ * Lessons whose titles hold the keyword: the catalogue's short list, then the home's lessons. A
+ * short entry takes the level and description it lacks from the home's copy of the lesson, else
+ * from the lesson's detail, so that a hit reads alike whichever list holds it.
+ */
 function searchLessons(data: CourseFixtures, keyword: string): Lesson[] {
   const home: Lesson[] = homeLessons(data.homepage).map((lesson) => ({
     course_id: Number(lesson.course_id),
     lesson_id: Number(lesson.lesson_id),
-    title: typeof lesson.lesson_title === 'string' ? lesson.lesson_title : '',
-    level_name: typeof lesson.level_name === 'string' ? lesson.level_name : '',
-    description: typeof lesson.description === 'string' ? lesson.description : '',
+    title: textOf(lesson.lesson_title) ?? '',
+    level_name: textOf(lesson.level_name) ?? '',
+    description: textOf(lesson.description) ?? '',
   }));
-  const all = [...data.lessons, ...home.filter((lesson) => !data.lessons.some((held) => held.course_id === lesson.course_id && held.lesson_id === lesson.lesson_id))];
+  const held = data.lessons.map((lesson) => {
+    const copy = home.find((each) => each.course_id === lesson.course_id && each.lesson_id === lesson.lesson_id);
+    const detail = data.lessonDetails[String(lesson.lesson_id)]?.detail as Record<string, unknown> | undefined;
+    return {
+      ...lesson,
+      level_name: lesson.level_name ?? copy?.level_name ?? textOf(detail?.level_name) ?? '',
+      description: lesson.description ?? copy?.description ?? textOf(detail?.description) ?? '',
+    };
+  });
+  const all = [...held, ...home.filter((lesson) => !data.lessons.some((each) => each.course_id === lesson.course_id && each.lesson_id === lesson.lesson_id))];
   return all.filter((lesson) => lesson.title.toLowerCase().includes(keyword));
 }
 

@@ -100,7 +100,7 @@ function dialogueSet(origin: string, dialogue: Dialogue): Record<string, unknown
   return {
     items: turns(origin, dialogue),
     course_id: courseId,
-    course_name: 'Spanish for travellers',
+    course_name: 'Café English',
     lesson_id: dialogue.lessonId,
     lesson_name: dialogue.title,
     level_id: 1,
@@ -114,7 +114,7 @@ function pageInfo(origin: string, dialogue: Dialogue): Record<string, unknown> {
     detail: {
       lesson_id: dialogue.lessonId,
       course_id: courseId,
-      course_title: 'Spanish for travellers',
+      course_title: 'Café English',
       lesson_title: dialogue.title,
       level_id: 1,
       level_name: 'A1 Beginner',

@@ -38,8 +38,8 @@ export function courseHomeVariant(variant: CourseHomeVariant, origin: string): J
         ...home,
         course_lessons: [
           ...courses,
-          { course_id: 22, course_title: 'Music', description: 'Everyday Spanish: music', image: `${origin}/media/course/cover/white.png`, emoji: '🎵', lessons: [] },
-          { course_id: 23, course_title: 'Sports', description: 'Everyday Spanish: sports', image: `${origin}/media/course/cover/white.png`, emoji: '⚽', lessons: [] },
+          { course_id: 22, course_title: 'Music', description: 'Everyday English: music', image: `${origin}/media/course/cover/white.png`, emoji: '🎵', lessons: [] },
+          { course_id: 23, course_title: 'Sports', description: 'Everyday English: sports', image: `${origin}/media/course/cover/white.png`, emoji: '⚽', lessons: [] },
         ],
       };
     case 'banners': {

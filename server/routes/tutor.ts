@@ -9,7 +9,7 @@ import { sharedEngines } from '../engines/index.ts';
 import { spokenReply } from './speechAudio.ts';
 import { StandinTranslator, TutorConversations, type SceneLines } from './tutorChat.ts';
 import { settingsSaveKeys, TutorLearners, userKey } from './tutorLearners.ts';
-import { translationIn, type TranslationTable } from './tutorTranslations.ts';
+import { meaningLanguageOf, translationIn, type TranslationTable } from './tutorTranslations.ts';
 
 interface TutorFixtures {
   userInfo: Record<string, unknown>;
@@ -22,6 +22,7 @@ interface TutorFixtures {
   tipsBySid: Record<string, Record<string, unknown>>;
   grammar: Record<string, unknown>;
   contextScore: Record<string, unknown>;
+  /** The notebook's own entries, each with "meanings" by language in place of "translate". */
   word: unknown[];
   magicWand: Record<string, unknown>;
   feedback: Record<string, unknown>;
@@ -79,8 +80,16 @@ interface TutorState {
   translator: StandinTranslator;
 }
 
+/** What a tutor request says besides its parameters. */
+interface TutorAsked {
+  method: string;
+  /** The interface language its "-lang" header names ("English", "Chinese", …). */
+  interfaceLanguage: string | undefined;
+}
+
 /** The endpoints under the tutor root, answered the same in standard and lite mode. */
-function rootReply(endpoint: string, method: string, params: Params, state: TutorState): { status: number; data: unknown } | undefined {
+function rootReply(endpoint: string, asked: TutorAsked, params: Params, state: TutorState): { status: number; data: unknown } | undefined {
+  const { method } = asked;
   const data = fixtures();
   const done = (value: unknown) => ({ status: 0, data: value });
   switch (endpoint) {
@@ -108,7 +117,7 @@ function rootReply(endpoint: string, method: string, params: Params, state: Tuto
     case 'context_score/v2':
       return done(data.contextScore);
     case 'word':
-      return done(state.learners.wordList(params, data.word));
+      return done(state.learners.wordList(params, data.word, meaningLanguageOf(asked.interfaceLanguage)));
     case 'content_check':
       return sensitiveWord.test(textParam(params.text)) ? { status: 510006, data: null } : done(null);
     case 'custom_topic/create':
@@ -151,7 +160,7 @@ export const tutorFamily: ApiFamily = { name: 'tutor', endpoints: tutorEndpoints
 
 function tutorEndpoints(context: FamilyContext): Endpoint[] {
   const { tokenSecret } = context.settings;
-  const learners = new TutorLearners(fixtures);
+  const learners = new TutorLearners(fixtures, (user) => context.signUps.has(Number(user)));
   const linesOf = (user: string) => {
     const lines = fixtures().sceneLines;
     return lines[String(learners.currentSceneId(user))] ?? lines.default ?? { tutor: [''], learner: [''] };
@@ -205,7 +214,8 @@ function tutorEndpoints(context: FamilyContext): Endpoint[] {
   };
 
   const tutorRoot = (c: StandinContext, endpoint: string) => {
-    const reply = rootReply(endpoint, c.req.method, requestParams(c), state);
+    const asked = { method: c.req.method, interfaceLanguage: c.req.header('x-sa-lang') ?? c.req.header('x-zq-lang') };
+    const reply = rootReply(endpoint, asked, requestParams(c), state);
     if (reply === undefined) return c.json(fail(404, `unknown tutor endpoint ${endpoint}`), 404);
     // Pictures are addresses of this origin: "{origin}" becomes the origin asked.
     return c.json(reply.status === 0 ? ok(withOrigin(reply.data, new URL(c.req.url).origin)) : fail(reply.status, 'refused'));

@@ -217,8 +217,11 @@ export class StandinTranslator {
     return x25519Shared(this.pair.privateKey, new Uint8Array(Buffer.from(client, 'hex')));
   }
 
-  /** `translationOf` answers for the text as it arrived, opened when it came sealed. */
-  reply(c: StandinContext, params: Params, translationOf: (text: string) => string): Response {
+  /**
+   * `translationOf` answers for the text as it arrived, opened when it came sealed; a text it has
+   * no translation of gets a stream with no pieces, which is how the service fails.
+   */
+  reply(c: StandinContext, params: Params, translationOf: (text: string) => string | undefined): Response {
     const plain = (c.req.header('translate-enforce-plain') ?? 'true') !== 'false';
     const key = plain ? undefined : this.sharedKey(c.req.header('x-translate-pub'));
     if (!plain && !key) return c.json({ code: 401, message: 'unknown translation key' }, 401);
@@ -231,7 +234,7 @@ export class StandinTranslator {
       }
       c.get('recorded').decrypted = { text };
     }
-    const translation = translationOf(text);
+    const translation = translationOf(text) ?? '';
     const half = Math.ceil(translation.length / 2);
     const pieces = [translation.slice(0, half), translation.slice(half)].filter((piece) => piece !== '');
     const lines = pieces.map((piece) => {

@@ -5,6 +5,7 @@
  */
 import { numberParam, textParam, type Params } from '../request/params.ts';
 import { generatedPicturePath } from './generatedPictures.ts';
+import { notebookTranslate, type Meanings } from './tutorTranslations.ts';
 
 type Entry = Record<string, unknown>;
 
@@ -27,21 +28,34 @@ export class TutorLearners {
   private readonly learnLanguages = new Map<string, number>();
   /** Newest first. */
   private readonly customTopics = new Map<string, Entry[]>();
+  /** The fixture's own topics each user deleted, by id. */
+  private readonly deletedTopics = new Map<string, Set<unknown>>();
   private nextCustomTopicId = 9001;
   /** As "user:c_id". */
   private readonly reportedMessages = new Set<string>();
   /** By user and then by the collected text. */
   private readonly collected = new Map<string, Map<string, Entry>>();
+  /** The fixture's notebook entries each user removed, by id and by text. */
+  private readonly removedFixtureWords = new Map<string, Set<unknown>>();
   private nextWordId = 50_000;
 
-  constructor(private readonly fixtures: () => LearnerFixtures) {}
+  /**
+   * `isSignUp` tells an account made at a sign-in: it has made no topics and collected nothing
+   * yet, so the fixture's own topics and notebook entries are not its.
+   */
+  constructor(
+    private readonly fixtures: () => LearnerFixtures,
+    private readonly isSignUp: (user: string) => boolean = () => false,
+  ) {}
 
   clear(): void {
     this.savedSettings.clear();
     this.learnLanguages.clear();
     this.customTopics.clear();
+    this.deletedTopics.clear();
     this.reportedMessages.clear();
     this.collected.clear();
+    this.removedFixtureWords.clear();
   }
 
   private currentLanguage(user: string): number {
@@ -120,9 +134,10 @@ export class TutorLearners {
 
   private sceneListOf(user: string): unknown[] {
     const own = this.customTopics.get(user) ?? [];
-    return (this.fixtures().scene as Entry[]).map((category) =>
-      category.topic_type === 1 ? { ...category, scene: [...own, ...((category.scene as unknown[] | undefined) ?? [])] } : category,
-    );
+    const deleted = this.deletedTopics.get(user);
+    const fixtureOwn = (category: Entry) =>
+      this.isSignUp(user) ? [] : ((category.scene as Entry[] | undefined) ?? []).filter((topic) => !deleted?.has(topic.id));
+    return (this.fixtures().scene as Entry[]).map((category) => (category.topic_type === 1 ? { ...category, scene: [...own, ...fixtureOwn(category)] } : category));
   }
 
   /** The fixture's categories with the user's own topics at the front of the custom one. */
@@ -144,6 +159,8 @@ export class TutorLearners {
     const id = numberParam(params.topic_id);
     const user = userKey(params);
     this.customTopics.set(user, (this.customTopics.get(user) ?? []).filter((topic) => topic.id !== id));
+    // A topic of the fixture's stays deleted for this user too.
+    this.deletedTopics.set(user, (this.deletedTopics.get(user) ?? new Set()).add(id));
     return null;
   }
 
@@ -170,27 +187,44 @@ export class TutorLearners {
     const kept = this.collected.get(key) ?? new Map<string, Entry>();
     // An entry collected without a type is a word (0).
     const type = numberParam(params.type) ?? 0;
+    const removed = this.removedFixtureWords.get(key) ?? new Set<unknown>();
     for (const entry of words) {
       if (typeof entry !== 'object' || entry === null) return false;
       const { word, word_id: wordId } = entry as Entry;
       if (action === 2 && typeof wordId === 'number') {
         // A removal names the entry by its id where it has one, else by its text.
         for (const [text, stored] of kept) if (stored.word_id === wordId) kept.delete(text);
+        removed.add(wordId);
         continue;
       }
       if (typeof word !== 'string' || word === '') return false;
       if (action === 1) kept.set(word, { ...(entry as Entry), type, word_id: this.nextWordId++ });
-      else kept.delete(word);
+      else {
+        kept.delete(word);
+        removed.add(word);
+      }
     }
     this.collected.set(key, kept);
+    this.removedFixtureWords.set(key, removed);
     return true;
   }
 
-  /** The fixture's words and the user's own, of one "type" when it is given (a fixture entry without one is a word, 0). */
-  wordList(params: Params, fixtureWords: unknown[]): unknown[] {
+  /**
+   * The fixture's words the user has not removed, their meanings in `language`, and the user's
+   * own as they were collected; of one "type" when it is given (a fixture entry without one is a
+   * word, 0).
+   */
+  wordList(params: Params, fixtureWords: unknown[], language: string): unknown[] {
     const type = numberParam(params.type);
-    const own = [...(this.collected.get(userKey(params))?.values() ?? [])];
-    const all = [...fixtureWords, ...own] as Entry[];
+    const user = userKey(params);
+    const own = [...(this.collected.get(user)?.values() ?? [])];
+    const removed = this.removedFixtureWords.get(user);
+    const kept = this.isSignUp(user) ? [] : (fixtureWords as Entry[]).filter((entry) => !removed?.has(entry.word_id) && !removed?.has(entry.word));
+    const fixture = kept.map(({ meanings, ...entry }) => ({
+      ...entry,
+      translate: notebookTranslate(String(entry.word), meanings as Meanings, language),
+    }));
+    const all = [...fixture, ...own] as Entry[];
     return type === undefined ? all : all.filter((entry) => (typeof entry.type === 'number' ? entry.type : 0) === type);
   }
 }

@@ -52,7 +52,7 @@ describe('loadCourseHome', () => {
     model.addListener(() => (notified += 1));
     await loadCourseHome(model);
     expect(model.coursePageStatus).toBe(WQPageStatus.idle);
-    expect(model.courses?.map((course) => course.courseTitle).slice(0, 2)).toEqual(['Café Spanish', 'Around Town']);
+    expect(model.courses?.map((course) => course.courseTitle).slice(0, 2)).toEqual(['Café English', 'Around Town']);
     await expect.poll(() => model.courses?.map((course) => course.courseTitle)).toEqual(['Fresh']);
     expect(notified).toBeGreaterThan(0);
   });
@@ -156,7 +156,7 @@ describe('startCourseHome', () => {
     await loadStartedCourseHome(model);
     expect(model.coursePageStatus).toBe(WQPageStatus.idle);
     expect(course.kit.named('BRPHomePageRecomdationView')).toEqual([
-      { course_id: '345', course_name: 'Ordering coffee', course_package: '12', course_package_name: 'Café Spanish' },
+      { course_id: '345', course_name: 'Ordering coffee', course_package: '12', course_package_name: 'Café English' },
     ]);
     expect(model.recommendLessonPlayer()?.id).toBe(-100);
     expect(model.recommendLessonPlayer()).toBe(model.recommendLessonPlayer());

@@ -24,7 +24,7 @@ describe('searchCourses', () => {
     for (const keyword of ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'a']) await model.searchCourses(keyword);
     await model.searchCourses('  coffee ');
     expect(searches().at(-1)!.body).toMatchObject({ page: 1, page_size: 100, keyword: 'coffee' });
-    expect(model.searchResults?.[0]).toEqual({ lessonId: 345, title: 'Ordering coffee', levelName: '', description: '', courseId: 12 });
+    expect(model.searchResults?.[0]).toEqual({ lessonId: 345, title: 'Ordering coffee', levelName: 'A1 Beginner', description: 'At the café counter', courseId: 12 });
     expect(model.coursePageStatus).toBe(WQPageStatus.idle);
     expect(model.keywordHistory).toEqual(['c', 'd', 'e', 'f', 'g', 'a', 'coffee']);
     expect(coursePrefStringList(coursePrefKey(searchHistoryKey))).toEqual(model.keywordHistory);
