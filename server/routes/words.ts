@@ -558,7 +558,8 @@ function wordsReply(state: WordsState, endpoint: string, params: Params): unknow
       // A checked-in day reads as done (2) on the check-in page too.
       return {
         ...data.checkIn.summary,
-        ...(isFixtureLearner(state.signUps, user) ? {} : { clock_count: state.checkIns.checkedCount(user) }),
+        ...(isFixtureLearner(state.signUps, user) ? {} : ownCheckInSummary(state, params, user)),
+        today_clock_count: state.checkIns.checkedInTodayCount(),
         ...todayFigures(data, state, params, user),
         ...(state.checkIns.isCheckedInToday(user, params) ? { clock_switch: 2 } : {}),
         continuous: state.checkIns.streak(user, params),
@@ -596,6 +597,15 @@ function challengeProgress(state: WordsState, user: number, challenge: unknown):
 }
 
 /**
+ * What the check-in page shows an account made at a sign-in of its own: its days and week, no
+ * streak savers (a learner earns one with a first 7-day streak), and no avatars of today's
+ * learners, whose pictures the stand-in does not have.
+ */
+function ownCheckInSummary(state: WordsState, params: Params, user: number): Record<string, unknown> {
+  return { clock_count: state.checkIns.checkedCount(user), week_clock: state.checkIns.weekRow(user, params), clock_card: 0, re_continuous: 1, clock_head_url: [] };
+}
+
+/**
  * The month calendar: every checked-in day of the streak and since, which the calendar marks; today
  * counts as checked in (2) once an upload or the manual check-in did it.
  */
@@ -628,7 +638,7 @@ function learnTimeReply(data: WordsFixtures, state: WordsState, params: Params, 
     clock_result: counted ? 1 : 2,
     continue_clock_days: checkIns.streak(user, params),
     total_clock_days: (isFixtureLearner(state.signUps, user) ? (numberParam(summary.clock_count) ?? 0) : 0) + checkIns.checkedCount(user),
-    week_clock: summary.week_clock,
+    week_clock: isFixtureLearner(state.signUps, user) ? summary.week_clock : checkIns.weekRow(user, params),
     today_words_count: todayFigures(data, state, params, user).today_words_count,
   };
 }

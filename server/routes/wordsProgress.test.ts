@@ -428,6 +428,32 @@ describe('check-in days in the learner\'s time zone', () => {
     expect(await words('update_time', { time: 60, force: 0, timezone: 0 })).toMatchObject({ continue_clock_days: 4, total_clock_days: 13 });
   });
 
+  it("the check-in page shows an account made at a sign-in its own week, no streak savers, and how many learners checked in today", async () => {
+    // A Wednesday.
+    await at('2026-03-11T12:00:00Z');
+    const own = { userid: await signUp(), timezone: 0 };
+    const week = (checked: number[]) => Object.fromEntries([1, 2, 3, 4, 5, 6, 7].map((day) => [String(day), checked.includes(day) ? 1 : 0]));
+    const summary = async (query: Record<string, number>) => {
+      const reply = await words('clock_page', query);
+      return { week: reply.week_clock, savers: [reply.clock_card, reply.re_continuous], avatars: reply.clock_head_url, learnersToday: reply.today_clock_count };
+    };
+    expect(await summary(own)).toEqual({ week: week([]), savers: [0, 1], avatars: [], learnersToday: 0 });
+    expect((await words('update_time', { ...own, time: 60, force: 0 })).week_clock).toEqual(week([3]));
+    expect(await summary(own)).toMatchObject({ week: week([3]), learnersToday: 1 });
+    // Another learner's check-in counts among today's; a fixture learner keeps the fixture's savers and week.
+    await words('clock_in', { userid: await signUp(), timezone: 0 });
+    expect(await summary({ timezone: 0 })).toEqual({ week: { 1: 1, 2: 1, 3: 0, 4: 0, 5: 0, 6: 0, 7: 0 }, savers: [1, 7], avatars: ['/media/words/apple.png'], learnersToday: 2 });
+
+    // On Thursday only the learners who checked in that day count; the week keeps Wednesday.
+    await at('2026-03-12T12:00:00Z');
+    expect(await summary(own)).toMatchObject({ week: week([3]), learnersToday: 0 });
+    await words('update_time', { ...own, time: 60, force: 0 });
+    expect(await summary(own)).toMatchObject({ week: week([3, 4]), learnersToday: 1 });
+    // The next Monday starts a new week.
+    await at('2026-03-16T12:00:00Z');
+    expect((await summary(own)).week).toEqual(week([]));
+  });
+
   it('the same instant is one day in Shanghai and the day before in Los Angeles', async () => {
     await at('2026-03-10T15:59:00Z');
     await study(-8);
