@@ -426,15 +426,27 @@ function learnedWordsReply(data: WordsFixtures, state: WordsState, user: number)
  */
 const isFixtureLearner = (signUps: SignUps, user: number) => !signUps.has(user);
 
+/** The learning language of every word the stand-in has: English. */
+const wordsLanguageId = 1;
+
 /**
  * The learner's language choice. The fixture's is its own learner's, a Chinese speaker, which the
- * learners of the browser tests share; an account made at a sign-in finds its own language first
- * among the meaning languages when the stand-in has it, and the app then asks for meanings in it.
+ * learners of the browser tests share. An account made at a sign-in is offered to learn only the
+ * language the stand-in has words in, and finds its own language first among the meaning
+ * languages when the stand-in has it, and the app then asks for meanings in it.
  */
 function languageChoiceReply(data: WordsFixtures, state: WordsState, params: Params, user: number): unknown {
   if (isFixtureLearner(state.signUps, user)) return data.langList;
-  const offered = Array.isArray(data.langList.translate_lang) ? (data.langList.translate_lang as { lang_id?: unknown }[]) : [];
-  return { ...data.langList, userid: user, native_lang: numberParam(params.native_lang) ?? data.langList.native_lang, translate_lang: meaningLanguagesFor(offered, params) };
+  const list = (key: string) => (Array.isArray(data.langList[key]) ? (data.langList[key] as { lang_id?: unknown }[]) : []);
+  const withWords = list('lang_list').filter((language) => language.lang_id === wordsLanguageId);
+  return {
+    ...data.langList,
+    userid: user,
+    native_lang: numberParam(params.native_lang) ?? data.langList.native_lang,
+    choosen_lang: withWords,
+    lang_list: withWords,
+    translate_lang: meaningLanguagesFor(list('translate_lang'), params),
+  };
 }
 
 /** The words the learner learned on their local day so far, each once. */

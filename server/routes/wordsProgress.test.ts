@@ -284,6 +284,15 @@ describe('the meaning language', () => {
     expect((choice.translate_lang as { lang_id: number }[]).map((language) => language.lang_id)).toEqual(offered);
   });
 
+  it('offers an account made at a sign-in to learn only English, the language of every word it has; a fixture learner keeps its six', async () => {
+    const learnable = async (query: Record<string, number>) => {
+      const choice = await words('lang_list', query);
+      return ['choosen_lang', 'lang_list'].map((list) => (choice[list] as { short_code: string }[]).map((language) => language.short_code));
+    };
+    expect(await learnable({ ...signedUp, native_lang: 1 })).toEqual([['en'], ['en']]);
+    expect(await learnable({})).toEqual([['en', 'ja'], ['en', 'es', 'fr', 'de', 'ja', 'ko']]);
+  });
+
   it('takes a learner with a token of its own for a fixture learner, whatever its id', async () => {
     const offered = async (query: Record<string, number>) => ((await words('lang_list', { native_lang: 1, ...query })).translate_lang as { lang_id: number }[]).map((language) => language.lang_id);
     // The browser tests' learners have ids in the range the sign-ins use.
