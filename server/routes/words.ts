@@ -529,10 +529,11 @@ function wordsReply(state: WordsState, endpoint: string, params: Params): unknow
       return true;
     }
     case 'xp': {
-      // The fixtures' learners come with XP; an account made at a sign-in has what it earned here.
-      const earned = state.progress.xpOf(user);
+      // The fixtures' learners come with XP; an account made at a sign-in has what it earned here,
+      // today's since the start of its local day.
       const base = (value: unknown) => (isFixtureLearner(state.signUps, user) ? (numberParam(value) ?? 0) : 0);
-      return { ...data.xp, today_xp: base(data.xp.today_xp) + earned, total_xp: base(data.xp.total_xp) + earned };
+      const today = state.progress.xpSince(user, state.checkIns.todayStart(user));
+      return { ...data.xp, today_xp: base(data.xp.today_xp) + today, total_xp: base(data.xp.total_xp) + state.progress.xpOf(user) };
     }
     case 'challenge':
       return data.challenges.map((challenge) => challengeProgress(state, user, challenge));

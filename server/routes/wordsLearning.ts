@@ -127,6 +127,8 @@ interface Learner {
   missed: Map<number, ReviewWord>;
   quiz?: Quiz;
   xp: number;
+  /** When each XP was earned (ms) and how many. */
+  earnings: { at: number; xp: number }[];
   history: Practice[];
 }
 
@@ -234,7 +236,7 @@ export class LearningProgress {
   private learner(user: number): Learner {
     let learner = this.learners.get(user);
     if (!learner) {
-      learner = { learned: new Map(), walks: new Map(), answers: new Map(), missed: new Map(), xp: 0, history: [] };
+      learner = { learned: new Map(), walks: new Map(), answers: new Map(), missed: new Map(), xp: 0, earnings: [], history: [] };
       this.learners.set(user, learner);
     }
     return learner;
@@ -264,6 +266,11 @@ export class LearningProgress {
 
   xpOf(user: number): number {
     return this.learners.get(user)?.xp ?? 0;
+  }
+
+  /** The XP this learner earned from `since` on (ms). */
+  xpSince(user: number, since: number): number {
+    return (this.learners.get(user)?.earnings ?? []).filter((entry) => entry.at >= since).reduce((sum, entry) => sum + entry.xp, 0);
   }
 
   /** Relearn: the topic's words are new again and its session starts over. */
@@ -320,6 +327,7 @@ export class LearningProgress {
     const learner = this.learner(user);
     const earned = right === 1 ? rightAnswerXp : 0;
     learner.xp += earned;
+    if (earned > 0) learner.earnings.push({ at: this.clock.now(), xp: earned });
     for (const word of words) {
       this.note(learner, topic, word, right === 1 ? 'right' : right === 0 ? 'wrong' : 'passed');
       const counts = learner.answers.get(word) ?? { right: 0, wrong: 0, sinceMiss: 0 };

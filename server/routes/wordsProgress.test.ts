@@ -346,7 +346,7 @@ describe('XP', () => {
     expect(((await words('challenge')) as unknown as { learned_words: number }[])[0]?.learned_words).toBe(4);
   });
 
-  it('an account made at a sign-in starts with no XP and no challenge words, and earns its own', async () => {
+  it("an account made at a sign-in starts with no XP and no challenge words, and earns its own, today's from the start of its day", async () => {
     const own = { userid: await signUp() };
     const figures = async () => {
       const [xp, challenge] = await Promise.all([words('xp', own), words('challenge', own)]);
@@ -357,6 +357,9 @@ describe('XP', () => {
     await words('update_score', { ...own, topic_id: 7, word_id: g.new_word?.word_id ?? 0, right: 1, last_prac_type: 1 });
     await group(7, own);
     expect(await figures()).toEqual([10, 10, 1]);
+    // The next day starts with no XP of its own today.
+    await post('/__standin/clock', { now: Date.now() + 86_400_000 });
+    expect(await figures()).toEqual([0, 10, 1]);
   });
 });
 
