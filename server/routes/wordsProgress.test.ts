@@ -346,6 +346,15 @@ describe('XP', () => {
     expect(((await words('challenge')) as unknown as { learned_words: number }[])[0]?.learned_words).toBe(4);
   });
 
+  it('every challenge shows a picture the stand-in serves', async () => {
+    const challenges = (await words('challenge')) as unknown as { image: string }[];
+    expect(challenges.length).toBeGreaterThan(0);
+    for (const { image } of challenges) {
+      const reply = await standin.app.request(image);
+      expect([reply.status, reply.headers.get('content-type')]).toEqual([200, 'image/png']);
+    }
+  });
+
   it("an account made at a sign-in starts with no XP and no challenge words, and earns its own, today's from the start of its day", async () => {
     const own = { userid: await signUp() };
     const figures = async () => {
