@@ -11,7 +11,7 @@ import { wordPagesReply } from './wordPages.ts';
 import { wordPictureEndpoints } from './wordPictures.ts';
 import { challengeLearnerReply, publicPictureEndpoints } from './wordsChallenges.ts';
 import { CheckInBook } from './wordsCheckIns.ts';
-import { LearningProgress, newWordOf, rateText, topicWords, type LearningFixtures, type ReviewWord, type TopicWord } from './wordsLearning.ts';
+import { LearningProgress, newWordOf, rateText, spokenFileName, topicWords, type LearningFixtures, type ReviewWord, type TopicWord } from './wordsLearning.ts';
 
 interface ReviewFixture {
   learned_words: number;
@@ -677,22 +677,39 @@ async function wordsMedia(c: StandinContext, engines: StandinEngines): Promise<R
   const match = /^([a-z_]+)\.(mp3|wav|png)$/.exec(name);
   if (!match) return c.text('not a media name', 400);
   const spoken = match[2] === 'mp3' ? spokenWords[match[1] ?? ''] : undefined;
+  if (spoken !== undefined) return spokenMedia(c, engines, spoken);
   let bytes: Uint8Array;
-  let type = mediaTypes[match[2] ?? ''] ?? 'application/octet-stream';
-  if (spoken !== undefined) {
-    try {
-      bytes = await spokenClip(engines, spoken, 'en');
-      type = 'audio/wav';
-    } catch (error) {
-      return c.json(fail(4, `speech synthesis failed: ${error instanceof Error ? error.message : String(error)}`), 500);
-    }
-  } else {
-    try {
-      bytes = readFileSync(new URL(`../fixtures/media/${name}`, import.meta.url));
-    } catch {
-      return c.text('not found', 404);
-    }
+  try {
+    bytes = readFileSync(new URL(`../fixtures/media/${name}`, import.meta.url));
+  } catch {
+    return c.text('not found', 404);
   }
+  return ranged(c, bytes, mediaTypes[match[2] ?? ''] ?? 'application/octet-stream');
+}
+
+/**
+ * Every word of the fixture's topics spoken, under "/media/words/spoken/<word>.mp3": the clip
+ * a word's page and its questions play. Names that are no fixture word are not served.
+ */
+function spokenWordMedia(c: StandinContext, engines: StandinEngines): Promise<Response> | Response {
+  const match = /^([a-z0-9_]{1,40})\.mp3$/.exec(c.req.param('file') ?? '');
+  if (!match) return c.text('not a word clip name', 400);
+  const data = fixtures();
+  const names = [...Object.values(data.topicWordLists).flatMap((list) => list.words), ...Object.values(data.topicVocabulary).flat()].map((word) => word.learn_name);
+  const word = names.find((name) => spokenFileName(name) === match[1]);
+  return word === undefined ? c.text('not found', 404) : spokenMedia(c, engines, word);
+}
+
+async function spokenMedia(c: StandinContext, engines: StandinEngines, text: string): Promise<Response> {
+  try {
+    return ranged(c, await spokenClip(engines, text, 'en'), 'audio/wav');
+  } catch (error) {
+    return c.json(fail(4, `speech synthesis failed: ${error instanceof Error ? error.message : String(error)}`), 500);
+  }
+}
+
+/** The bytes whole, or the byte range the request asks for. */
+function ranged(c: StandinContext, bytes: Uint8Array, type: string): Response {
   const range = /^bytes=(\d*)-(\d*)$/.exec(c.req.header('range') ?? '');
   if (!range) return new Response(new Uint8Array(bytes), { headers: { 'content-type': type, 'accept-ranges': 'bytes', 'content-length': String(bytes.length) } });
   const start = range[1] ? Number(range[1]) : Math.max(0, bytes.length - Number(range[2] || 0));
@@ -725,6 +742,7 @@ function wordsEndpoints(context: FamilyContext): Endpoint[] {
   };
   return [
     getOnly('/media/words/:file', (c) => wordsMedia(c, context.settings.engines ?? sharedEngines())),
+    getOnly('/media/words/spoken/:file', (c) => spokenWordMedia(c, context.settings.engines ?? sharedEngines())),
     ...wordPictureEndpoints(),
     ...publicPictureEndpoints(),
     getOrPost(

@@ -46,7 +46,11 @@ export const quizWords = 15;
 /** The XP of a right answer. */
 export const rightAnswerXp = 10;
 
-const generatedAudio = '{origin}/media/words/clip_short.wav';
+/** A word's file name on the media host: the word in small letters, "_" for blanks. */
+export const spokenFileName = (word: string) => word.toLowerCase().replace(/[^a-z0-9]+/g, '_');
+
+/** The address of a word's spoken clip ("{origin}" is filled in with the reply). */
+const spokenWordPath = (word: string) => `{origin}/media/words/spoken/${spokenFileName(word)}.mp3`;
 
 /** A topic's words: its word list, else the words the fixture names for it; none for an unknown topic. */
 export function topicWords(data: LearningFixtures, topic: number): TopicWord[] | undefined {
@@ -59,7 +63,7 @@ export function topicWords(data: LearningFixtures, topic: number): TopicWord[] |
     learn_name: entry.learn_name,
     native_name: entry.native_name,
     picture: wordPicturePath(entry.learn_name),
-    audio: generatedAudio,
+    audio: spokenWordPath(entry.learn_name),
     duration: 300,
     level: 1 + (index % 3),
     grasp: 0,
