@@ -149,14 +149,15 @@ describe('a topic session', () => {
 });
 
 describe("a word's pronunciation", () => {
-  it('every word of the home topics plays a clip of its own, which the media host serves', async () => {
+  it('every word of the home topics plays a clip and shows a picture of its own, which the media host serves', async () => {
     const home = await words('home');
     const topics = (home.learn_records as { topics: { topic_id: number }[] }[]).flatMap((unit) => unit.topics.map((topic) => topic.topic_id));
     expect(topics.length).toBeGreaterThan(2);
     for (const topic of topics) {
-      const list = (await words('get_words_list', { topic_id: topic })) as { words: { learn_name: string; audio: string }[] };
+      const list = (await words('get_words_list', { topic_id: topic })) as { words: { audio: string; picture: string }[] };
       const clips = list.words.map((word) => word.audio);
       expect(new Set(clips).size, `topic ${String(topic)}`).toBe(clips.length);
+      expect(new Set(list.words.map((word) => word.picture)).size, `topic ${String(topic)}`).toBe(clips.length);
       for (const clip of clips) {
         const reply = await standin.app.request(clip);
         expect([clip, reply.status, reply.headers.get('content-type')]).toEqual([clip, 200, 'audio/wav']);
