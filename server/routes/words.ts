@@ -253,11 +253,13 @@ function wordListReply(data: WordsFixtures, state: WordsState, params: Params, u
   const topic = numberParam(params.topic_id) ?? 0;
   if (topic === 1) return new EnvelopeStatus(1, 'no words yet');
   if (topic === 99) return new EnvelopeStatus(6, 'topic not available');
-  if (topic === numberParam(data.home.collect_topic_id)) return collectionReply(data, ledger, user, topic);
-  const withMarks = (list: WordList, words: WordList['words']) => ({
-    ...list,
-    words: words.map((word) => ledger.word(user, word, word.word_id, (mastered) => ({ grasp: mastered ? 1 : 0 }))),
-  });
+  // The fixture's mastered marks are its learners'; an account made at a sign-in has only its own.
+  const own = !isFixtureLearner(state.signUps, user);
+  if (topic === numberParam(data.home.collect_topic_id)) return collectionReply(data, ledger, user, topic, own);
+  const withMarks = (list: WordList, words: WordList['words']) => {
+    const marked = words.map((word) => ledger.word(user, own ? { ...word, grasp: 0 } : word, word.word_id, (mastered) => ({ grasp: mastered ? 1 : 0 })));
+    return { ...list, ...(own ? { grasped_words: marked.filter((word) => word.grasp === 1).length } : {}), words: marked };
+  };
   if (topic === 0) {
     // The word sort asks for several levels and units at once ("3,1").
     const levels = new Set(textParam(params.level).split(',').map(Number));
@@ -382,14 +384,14 @@ function runStatisticsReply(data: WordsFixtures, state: WordsState, params: Para
   };
 }
 
-/** The personal collection: the learner's favourite words of every fixture list, starred. */
-function collectionReply(data: WordsFixtures, ledger: WordsLedger, user: number, topic: number): unknown {
+/** The personal collection: the learner's favourite words of every fixture list, starred, with the learner's own marks only when `own`. */
+function collectionReply(data: WordsFixtures, ledger: WordsLedger, user: number, topic: number, own: boolean): unknown {
   const favourites = ledger.favouritesOf(user);
   const seen = new Set<number>();
   const words = Object.values(data.topicWordLists)
     .flatMap((list) => list.words)
     .filter((word) => favourites.has(word.word_id) && !seen.has(word.word_id) && seen.add(word.word_id))
-    .map((word) => ledger.word(user, { ...word, collect: 1 }, word.word_id, (mastered) => ({ grasp: mastered ? 1 : 0 })));
+    .map((word) => ledger.word(user, { ...word, collect: 1, ...(own ? { grasp: 0 } : {}) }, word.word_id, (mastered) => ({ grasp: mastered ? 1 : 0 })));
   return { learn_lang: 1, native_lang: 2, topic_id: topic, userid: user, learned_words: words.length, total_words: words.length, grasped_words: words.filter((word) => (word as Record<string, unknown>).grasp === 1).length, words };
 }
 

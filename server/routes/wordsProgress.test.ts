@@ -285,6 +285,21 @@ describe("a learner's learned words", () => {
     expect(await figures()).toEqual({ home: 5, end: 5, statistics: [5, 5, 5], listed: reviewed });
     expect(((await words('statistics')).today_words_info as { learn_name: string }[]).map((word) => word.learn_name).sort()).toEqual(reviewed);
   });
+
+  it("an account made at a sign-in sees only the words it marked mastered, not the fixture learner's", async () => {
+    const mastered = async (query: Record<string, number>, topic = 7) => {
+      const list = (await words('get_words_list', { topic_id: topic, ...query })) as { grasped_words: number; words: { learn_name: string; grasp: number }[] };
+      return [list.grasped_words, list.words.filter((word) => word.grasp === 1).map((word) => word.learn_name)];
+    };
+    const own = { userid: await signUp() };
+    expect(await mastered({})).toEqual([3, ['apple', 'pear', 'lemon']]);
+    expect(await mastered(own)).toEqual([0, []]);
+    await words('grasp_words', { ...own, topic_id: 7, word_id: 9102, grasp: 1 });
+    expect(await mastered(own)).toEqual([1, ['grape']]);
+    // The favourites list marks the same way: lemon is starred, not mastered.
+    await words('collect', { ...own, word_id: 9107, state: 1 });
+    expect(await mastered(own, 9001)).toEqual([0, []]);
+  });
 });
 
 describe('the meaning language', () => {
