@@ -22,8 +22,8 @@ interface Account {
 export const firstAccountId = 100001;
 
 /**
- * The accounts the stand-in knows, keyed by how they sign in; a user unknown after a restart or a
- * reset is made again from their token.
+ * The accounts the stand-in knows, keyed by how they sign in, until the learner deletes theirs; a
+ * user unknown after a restart or a reset is made again from their token.
  */
 class AccountBook {
   private nextId = firstAccountId;
@@ -51,6 +51,15 @@ class AccountBook {
     this.byId.set(userId, account);
     this.signUps.add(userId);
     return account;
+  }
+
+  /**
+   * Deletes the account: its sign-in keys are forgotten, so the same phone, device or provider
+   * token signs in to a brand-new account with an id of its own, and every family starts it afresh.
+   */
+  remove(userId: number): void {
+    for (const [key, account] of this.byKey) if (account.userId === userId) this.byKey.delete(key);
+    this.byId.delete(userId);
   }
 
   byUser(claims: SessionClaims): Account {
@@ -166,9 +175,11 @@ function accountEndpoints(context: FamilyContext): Endpoint[] {
     return c.json(ok({ phone }));
   });
 
+  // The account deletion: the app signs out on its own, without a request.
   route('/third_login_center/v3/logout', (c, params) => {
     const claims = session(c, params);
     if (!claims || claims.userId !== numberParam(params.user_id)) return c.json(fail(401, 'token invalid'));
+    book.remove(claims.userId);
     return c.json(ok(true));
   });
 

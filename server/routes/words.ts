@@ -11,7 +11,7 @@ import { wordPagesReply } from './wordPages.ts';
 import { wordPictureEndpoints } from './wordPictures.ts';
 import { challengeLearnerReply, publicPictureEndpoints } from './wordsChallenges.ts';
 import { CheckInBook } from './wordsCheckIns.ts';
-import { LearningProgress, newWordOf, rateText, topicWords, type LearningFixtures, type ReviewWord, type TopicWord } from './wordsLearning.ts';
+import { LearningProgress, newWordOf, rateText, spokenFileName, topicWords, type LearningFixtures, type ReviewWord, type TopicWord } from './wordsLearning.ts';
 
 interface ReviewFixture {
   learned_words: number;
@@ -253,11 +253,13 @@ function wordListReply(data: WordsFixtures, state: WordsState, params: Params, u
   const topic = numberParam(params.topic_id) ?? 0;
   if (topic === 1) return new EnvelopeStatus(1, 'no words yet');
   if (topic === 99) return new EnvelopeStatus(6, 'topic not available');
-  if (topic === numberParam(data.home.collect_topic_id)) return collectionReply(data, ledger, user, topic);
-  const withMarks = (list: WordList, words: WordList['words']) => ({
-    ...list,
-    words: words.map((word) => ledger.word(user, word, word.word_id, (mastered) => ({ grasp: mastered ? 1 : 0 }))),
-  });
+  // The fixture's mastered marks are its learners'; an account made at a sign-in has only its own.
+  const own = !isFixtureLearner(state.signUps, user);
+  if (topic === numberParam(data.home.collect_topic_id)) return collectionReply(data, ledger, user, topic, own);
+  const withMarks = (list: WordList, words: WordList['words']) => {
+    const marked = words.map((word) => ledger.word(user, own ? { ...word, grasp: 0 } : word, word.word_id, (mastered) => ({ grasp: mastered ? 1 : 0 })));
+    return { ...list, ...(own ? { grasped_words: marked.filter((word) => word.grasp === 1).length } : {}), words: marked };
+  };
   if (topic === 0) {
     // The word sort asks for several levels and units at once ("3,1").
     const levels = new Set(textParam(params.level).split(',').map(Number));
@@ -382,14 +384,14 @@ function runStatisticsReply(data: WordsFixtures, state: WordsState, params: Para
   };
 }
 
-/** The personal collection: the learner's favourite words of every fixture list, starred. */
-function collectionReply(data: WordsFixtures, ledger: WordsLedger, user: number, topic: number): unknown {
+/** The personal collection: the learner's favourite words of every fixture list, starred, with the learner's own marks only when `own`. */
+function collectionReply(data: WordsFixtures, ledger: WordsLedger, user: number, topic: number, own: boolean): unknown {
   const favourites = ledger.favouritesOf(user);
   const seen = new Set<number>();
   const words = Object.values(data.topicWordLists)
     .flatMap((list) => list.words)
     .filter((word) => favourites.has(word.word_id) && !seen.has(word.word_id) && seen.add(word.word_id))
-    .map((word) => ledger.word(user, { ...word, collect: 1 }, word.word_id, (mastered) => ({ grasp: mastered ? 1 : 0 })));
+    .map((word) => ledger.word(user, { ...word, collect: 1, ...(own ? { grasp: 0 } : {}) }, word.word_id, (mastered) => ({ grasp: mastered ? 1 : 0 })));
   return { learn_lang: 1, native_lang: 2, topic_id: topic, userid: user, learned_words: words.length, total_words: words.length, grasped_words: words.filter((word) => (word as Record<string, unknown>).grasp === 1).length, words };
 }
 
@@ -426,15 +428,27 @@ function learnedWordsReply(data: WordsFixtures, state: WordsState, user: number)
  */
 const isFixtureLearner = (signUps: SignUps, user: number) => !signUps.has(user);
 
+/** The learning language of every word the stand-in has: English. */
+const wordsLanguageId = 1;
+
 /**
  * The learner's language choice. The fixture's is its own learner's, a Chinese speaker, which the
- * learners of the browser tests share; an account made at a sign-in finds its own language first
- * among the meaning languages when the stand-in has it, and the app then asks for meanings in it.
+ * learners of the browser tests share. An account made at a sign-in is offered to learn only the
+ * language the stand-in has words in, and finds its own language first among the meaning
+ * languages when the stand-in has it, and the app then asks for meanings in it.
  */
 function languageChoiceReply(data: WordsFixtures, state: WordsState, params: Params, user: number): unknown {
   if (isFixtureLearner(state.signUps, user)) return data.langList;
-  const offered = Array.isArray(data.langList.translate_lang) ? (data.langList.translate_lang as { lang_id?: unknown }[]) : [];
-  return { ...data.langList, userid: user, native_lang: numberParam(params.native_lang) ?? data.langList.native_lang, translate_lang: meaningLanguagesFor(offered, params) };
+  const list = (key: string) => (Array.isArray(data.langList[key]) ? (data.langList[key] as { lang_id?: unknown }[]) : []);
+  const withWords = list('lang_list').filter((language) => language.lang_id === wordsLanguageId);
+  return {
+    ...data.langList,
+    userid: user,
+    native_lang: numberParam(params.native_lang) ?? data.langList.native_lang,
+    choosen_lang: withWords,
+    lang_list: withWords,
+    translate_lang: meaningLanguagesFor(list('translate_lang'), params),
+  };
 }
 
 /** The words the learner learned on their local day so far, each once. */
@@ -517,10 +531,11 @@ function wordsReply(state: WordsState, endpoint: string, params: Params): unknow
       return true;
     }
     case 'xp': {
-      // The fixtures' learners come with XP; an account made at a sign-in has what it earned here.
-      const earned = state.progress.xpOf(user);
+      // The fixtures' learners come with XP; an account made at a sign-in has what it earned here,
+      // today's since the start of its local day.
       const base = (value: unknown) => (isFixtureLearner(state.signUps, user) ? (numberParam(value) ?? 0) : 0);
-      return { ...data.xp, today_xp: base(data.xp.today_xp) + earned, total_xp: base(data.xp.total_xp) + earned };
+      const today = state.progress.xpSince(user, state.checkIns.todayStart(user));
+      return { ...data.xp, today_xp: base(data.xp.today_xp) + today, total_xp: base(data.xp.total_xp) + state.progress.xpOf(user) };
     }
     case 'challenge':
       return data.challenges.map((challenge) => challengeProgress(state, user, challenge));
@@ -558,7 +573,8 @@ function wordsReply(state: WordsState, endpoint: string, params: Params): unknow
       // A checked-in day reads as done (2) on the check-in page too.
       return {
         ...data.checkIn.summary,
-        ...(isFixtureLearner(state.signUps, user) ? {} : { clock_count: state.checkIns.checkedCount(user) }),
+        ...(isFixtureLearner(state.signUps, user) ? {} : ownCheckInSummary(state, params, user)),
+        today_clock_count: state.checkIns.checkedInTodayCount(),
         ...todayFigures(data, state, params, user),
         ...(state.checkIns.isCheckedInToday(user, params) ? { clock_switch: 2 } : {}),
         continuous: state.checkIns.streak(user, params),
@@ -596,6 +612,15 @@ function challengeProgress(state: WordsState, user: number, challenge: unknown):
 }
 
 /**
+ * What the check-in page shows an account made at a sign-in of its own: its days and week, no
+ * streak savers (a learner earns one with a first 7-day streak), and no avatars of today's
+ * learners, whose pictures the stand-in does not have.
+ */
+function ownCheckInSummary(state: WordsState, params: Params, user: number): Record<string, unknown> {
+  return { clock_count: state.checkIns.checkedCount(user), week_clock: state.checkIns.weekRow(user, params), clock_card: 0, re_continuous: 1, clock_head_url: [] };
+}
+
+/**
  * The month calendar: every checked-in day of the streak and since, which the calendar marks; today
  * counts as checked in (2) once an upload or the manual check-in did it.
  */
@@ -628,7 +653,7 @@ function learnTimeReply(data: WordsFixtures, state: WordsState, params: Params, 
     clock_result: counted ? 1 : 2,
     continue_clock_days: checkIns.streak(user, params),
     total_clock_days: (isFixtureLearner(state.signUps, user) ? (numberParam(summary.clock_count) ?? 0) : 0) + checkIns.checkedCount(user),
-    week_clock: summary.week_clock,
+    week_clock: isFixtureLearner(state.signUps, user) ? summary.week_clock : checkIns.weekRow(user, params),
     today_words_count: todayFigures(data, state, params, user).today_words_count,
   };
 }
@@ -654,22 +679,39 @@ async function wordsMedia(c: StandinContext, engines: StandinEngines): Promise<R
   const match = /^([a-z_]+)\.(mp3|wav|png)$/.exec(name);
   if (!match) return c.text('not a media name', 400);
   const spoken = match[2] === 'mp3' ? spokenWords[match[1] ?? ''] : undefined;
+  if (spoken !== undefined) return spokenMedia(c, engines, spoken);
   let bytes: Uint8Array;
-  let type = mediaTypes[match[2] ?? ''] ?? 'application/octet-stream';
-  if (spoken !== undefined) {
-    try {
-      bytes = await spokenClip(engines, spoken, 'en');
-      type = 'audio/wav';
-    } catch (error) {
-      return c.json(fail(4, `speech synthesis failed: ${error instanceof Error ? error.message : String(error)}`), 500);
-    }
-  } else {
-    try {
-      bytes = readFileSync(new URL(`../fixtures/media/${name}`, import.meta.url));
-    } catch {
-      return c.text('not found', 404);
-    }
+  try {
+    bytes = readFileSync(new URL(`../fixtures/media/${name}`, import.meta.url));
+  } catch {
+    return c.text('not found', 404);
   }
+  return ranged(c, bytes, mediaTypes[match[2] ?? ''] ?? 'application/octet-stream');
+}
+
+/**
+ * Every word of the fixture's topics spoken, under "/media/words/spoken/<word>.mp3": the clip
+ * a word's page and its questions play. Names that are no fixture word are not served.
+ */
+function spokenWordMedia(c: StandinContext, engines: StandinEngines): Promise<Response> | Response {
+  const match = /^([a-z0-9_]{1,40})\.mp3$/.exec(c.req.param('file') ?? '');
+  if (!match) return c.text('not a word clip name', 400);
+  const data = fixtures();
+  const names = [...Object.values(data.topicWordLists).flatMap((list) => list.words), ...Object.values(data.topicVocabulary).flat()].map((word) => word.learn_name);
+  const word = names.find((name) => spokenFileName(name) === match[1]);
+  return word === undefined ? c.text('not found', 404) : spokenMedia(c, engines, word);
+}
+
+async function spokenMedia(c: StandinContext, engines: StandinEngines, text: string): Promise<Response> {
+  try {
+    return ranged(c, await spokenClip(engines, text, 'en'), 'audio/wav');
+  } catch (error) {
+    return c.json(fail(4, `speech synthesis failed: ${error instanceof Error ? error.message : String(error)}`), 500);
+  }
+}
+
+/** The bytes whole, or the byte range the request asks for. */
+function ranged(c: StandinContext, bytes: Uint8Array, type: string): Response {
   const range = /^bytes=(\d*)-(\d*)$/.exec(c.req.header('range') ?? '');
   if (!range) return new Response(new Uint8Array(bytes), { headers: { 'content-type': type, 'accept-ranges': 'bytes', 'content-length': String(bytes.length) } });
   const start = range[1] ? Number(range[1]) : Math.max(0, bytes.length - Number(range[2] || 0));
@@ -702,6 +744,7 @@ function wordsEndpoints(context: FamilyContext): Endpoint[] {
   };
   return [
     getOnly('/media/words/:file', (c) => wordsMedia(c, context.settings.engines ?? sharedEngines())),
+    getOnly('/media/words/spoken/:file', (c) => spokenWordMedia(c, context.settings.engines ?? sharedEngines())),
     ...wordPictureEndpoints(),
     ...publicPictureEndpoints(),
     getOrPost(

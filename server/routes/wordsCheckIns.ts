@@ -108,6 +108,23 @@ export class CheckInBook {
     return [...(this.learners.get(user)?.seconds.values() ?? [])].reduce((sum, seconds) => sum + seconds, 0);
   }
 
+  /** How many learners have checked in on their own local day so far. */
+  checkedInTodayCount(): number {
+    return [...this.learners.values()].filter((days) => days.checked.has(this.dayAt(days.timezone))).length;
+  }
+
+  /**
+   * The learner's local week so far, Monday "1" to Sunday "7": 1 for a day checked in, 0 for any
+   * other, the days still to come included.
+   */
+  weekRow(user: number, params: Params): Record<string, number> {
+    const days = this.days(user, params);
+    const today = this.dayAt(days.timezone);
+    // Day 0 of the epoch was a Thursday.
+    const monday = today - ((today + 3) % 7);
+    return Object.fromEntries(Array.from({ length: 7 }, (_, index) => [String(index + 1), monday + index <= today && this.isChecked(days, monday + index) ? 1 : 0]));
+  }
+
   /** Checked-in days this stand-in saw. */
   checkedCount(user: number): number {
     return this.learners.get(user)?.checked.size ?? 0;

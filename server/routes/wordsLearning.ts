@@ -46,7 +46,11 @@ export const quizWords = 15;
 /** The XP of a right answer. */
 export const rightAnswerXp = 10;
 
-const generatedAudio = '{origin}/media/words/clip_short.wav';
+/** A word's file name on the media host: the word in small letters, "_" for blanks. */
+export const spokenFileName = (word: string) => word.toLowerCase().replace(/[^a-z0-9]+/g, '_');
+
+/** The address of a word's spoken clip ("{origin}" is filled in with the reply). */
+const spokenWordPath = (word: string) => `{origin}/media/words/spoken/${spokenFileName(word)}.mp3`;
 
 /** A topic's words: its word list, else the words the fixture names for it; none for an unknown topic. */
 export function topicWords(data: LearningFixtures, topic: number): TopicWord[] | undefined {
@@ -59,7 +63,7 @@ export function topicWords(data: LearningFixtures, topic: number): TopicWord[] |
     learn_name: entry.learn_name,
     native_name: entry.native_name,
     picture: wordPicturePath(entry.learn_name),
-    audio: generatedAudio,
+    audio: spokenWordPath(entry.learn_name),
     duration: 300,
     level: 1 + (index % 3),
     grasp: 0,
@@ -127,6 +131,8 @@ interface Learner {
   missed: Map<number, ReviewWord>;
   quiz?: Quiz;
   xp: number;
+  /** When each XP was earned (ms) and how many. */
+  earnings: { at: number; xp: number }[];
   history: Practice[];
 }
 
@@ -234,7 +240,7 @@ export class LearningProgress {
   private learner(user: number): Learner {
     let learner = this.learners.get(user);
     if (!learner) {
-      learner = { learned: new Map(), walks: new Map(), answers: new Map(), missed: new Map(), xp: 0, history: [] };
+      learner = { learned: new Map(), walks: new Map(), answers: new Map(), missed: new Map(), xp: 0, earnings: [], history: [] };
       this.learners.set(user, learner);
     }
     return learner;
@@ -264,6 +270,11 @@ export class LearningProgress {
 
   xpOf(user: number): number {
     return this.learners.get(user)?.xp ?? 0;
+  }
+
+  /** The XP this learner earned from `since` on (ms). */
+  xpSince(user: number, since: number): number {
+    return (this.learners.get(user)?.earnings ?? []).filter((entry) => entry.at >= since).reduce((sum, entry) => sum + entry.xp, 0);
   }
 
   /** Relearn: the topic's words are new again and its session starts over. */
@@ -320,6 +331,7 @@ export class LearningProgress {
     const learner = this.learner(user);
     const earned = right === 1 ? rightAnswerXp : 0;
     learner.xp += earned;
+    if (earned > 0) learner.earnings.push({ at: this.clock.now(), xp: earned });
     for (const word of words) {
       this.note(learner, topic, word, right === 1 ? 'right' : right === 0 ? 'wrong' : 'passed');
       const counts = learner.answers.get(word) ?? { right: 0, wrong: 0, sinceMiss: 0 };

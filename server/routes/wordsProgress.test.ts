@@ -148,6 +148,26 @@ describe('a topic session', () => {
   });
 });
 
+describe("a word's pronunciation", () => {
+  it('every word of the home topics plays a clip and shows a picture of its own, which the media host serves', async () => {
+    const home = await words('home');
+    const topics = (home.learn_records as { topics: { topic_id: number }[] }[]).flatMap((unit) => unit.topics.map((topic) => topic.topic_id));
+    expect(topics.length).toBeGreaterThan(2);
+    for (const topic of topics) {
+      const list = (await words('get_words_list', { topic_id: topic })) as { words: { audio: string; picture: string }[] };
+      const clips = list.words.map((word) => word.audio);
+      expect(new Set(clips).size, `topic ${String(topic)}`).toBe(clips.length);
+      expect(new Set(list.words.map((word) => word.picture)).size, `topic ${String(topic)}`).toBe(clips.length);
+      for (const clip of clips) {
+        const reply = await standin.app.request(clip);
+        expect([clip, reply.status, reply.headers.get('content-type')]).toEqual([clip, 200, 'audio/wav']);
+      }
+    }
+    // A name that is no word of the fixtures is not spoken.
+    expect((await standin.app.request('http://standin.test/media/words/spoken/zebra.mp3')).status).toBe(404);
+  });
+});
+
 describe('the statistics of a learning run', () => {
   const start = Date.parse('2026-03-10T09:00:00Z');
   const at = (ms: number) => post('/__standin/clock', { now: ms });
@@ -265,6 +285,21 @@ describe("a learner's learned words", () => {
     expect(await figures()).toEqual({ home: 5, end: 5, statistics: [5, 5, 5], listed: reviewed });
     expect(((await words('statistics')).today_words_info as { learn_name: string }[]).map((word) => word.learn_name).sort()).toEqual(reviewed);
   });
+
+  it("an account made at a sign-in sees only the words it marked mastered, not the fixture learner's", async () => {
+    const mastered = async (query: Record<string, number>, topic = 7) => {
+      const list = (await words('get_words_list', { topic_id: topic, ...query })) as { grasped_words: number; words: { learn_name: string; grasp: number }[] };
+      return [list.grasped_words, list.words.filter((word) => word.grasp === 1).map((word) => word.learn_name)];
+    };
+    const own = { userid: await signUp() };
+    expect(await mastered({})).toEqual([3, ['apple', 'pear', 'lemon']]);
+    expect(await mastered(own)).toEqual([0, []]);
+    await words('grasp_words', { ...own, topic_id: 7, word_id: 9102, grasp: 1 });
+    expect(await mastered(own)).toEqual([1, ['grape']]);
+    // The favourites list marks the same way: lemon is starred, not mastered.
+    await words('collect', { ...own, word_id: 9107, state: 1 });
+    expect(await mastered(own, 9001)).toEqual([0, []]);
+  });
 });
 
 describe('the meaning language', () => {
@@ -282,6 +317,15 @@ describe('the meaning language', () => {
   ])('%s is offered their own language first where the stand-in has it', async (_name, native, offered) => {
     const choice = await words('lang_list', { ...signedUp, native_lang: native });
     expect((choice.translate_lang as { lang_id: number }[]).map((language) => language.lang_id)).toEqual(offered);
+  });
+
+  it('offers an account made at a sign-in to learn only English, the language of every word it has; a fixture learner keeps its six', async () => {
+    const learnable = async (query: Record<string, number>) => {
+      const choice = await words('lang_list', query);
+      return ['choosen_lang', 'lang_list'].map((list) => (choice[list] as { short_code: string }[]).map((language) => language.short_code));
+    };
+    expect(await learnable({ ...signedUp, native_lang: 1 })).toEqual([['en'], ['en']]);
+    expect(await learnable({})).toEqual([['en', 'ja'], ['en', 'es', 'fr', 'de', 'ja', 'ko']]);
   });
 
   it('takes a learner with a token of its own for a fixture learner, whatever its id', async () => {
@@ -337,7 +381,16 @@ describe('XP', () => {
     expect(((await words('challenge')) as unknown as { learned_words: number }[])[0]?.learned_words).toBe(4);
   });
 
-  it('an account made at a sign-in starts with no XP and no challenge words, and earns its own', async () => {
+  it('every challenge shows a picture the stand-in serves', async () => {
+    const challenges = (await words('challenge')) as unknown as { image: string }[];
+    expect(challenges.length).toBeGreaterThan(0);
+    for (const { image } of challenges) {
+      const reply = await standin.app.request(image);
+      expect([reply.status, reply.headers.get('content-type')]).toEqual([200, 'image/png']);
+    }
+  });
+
+  it("an account made at a sign-in starts with no XP and no challenge words, and earns its own, today's from the start of its day", async () => {
     const own = { userid: await signUp() };
     const figures = async () => {
       const [xp, challenge] = await Promise.all([words('xp', own), words('challenge', own)]);
@@ -348,6 +401,9 @@ describe('XP', () => {
     await words('update_score', { ...own, topic_id: 7, word_id: g.new_word?.word_id ?? 0, right: 1, last_prac_type: 1 });
     await group(7, own);
     expect(await figures()).toEqual([10, 10, 1]);
+    // The next day starts with no XP of its own today.
+    await post('/__standin/clock', { now: Date.now() + 86_400_000 });
+    expect(await figures()).toEqual([0, 10, 1]);
   });
 });
 
@@ -426,6 +482,32 @@ describe('check-in days in the learner\'s time zone', () => {
     expect((await words('home', own)).remain_time).toBe(510);
     // A learner the fixtures describe keeps the fixture's history beside the days it checks in here.
     expect(await words('update_time', { time: 60, force: 0, timezone: 0 })).toMatchObject({ continue_clock_days: 4, total_clock_days: 13 });
+  });
+
+  it("the check-in page shows an account made at a sign-in its own week, no streak savers, and how many learners checked in today", async () => {
+    // A Wednesday.
+    await at('2026-03-11T12:00:00Z');
+    const own = { userid: await signUp(), timezone: 0 };
+    const week = (checked: number[]) => Object.fromEntries([1, 2, 3, 4, 5, 6, 7].map((day) => [String(day), checked.includes(day) ? 1 : 0]));
+    const summary = async (query: Record<string, number>) => {
+      const reply = await words('clock_page', query);
+      return { week: reply.week_clock, savers: [reply.clock_card, reply.re_continuous], avatars: reply.clock_head_url, learnersToday: reply.today_clock_count };
+    };
+    expect(await summary(own)).toEqual({ week: week([]), savers: [0, 1], avatars: [], learnersToday: 0 });
+    expect((await words('update_time', { ...own, time: 60, force: 0 })).week_clock).toEqual(week([3]));
+    expect(await summary(own)).toMatchObject({ week: week([3]), learnersToday: 1 });
+    // Another learner's check-in counts among today's; a fixture learner keeps the fixture's savers and week.
+    await words('clock_in', { userid: await signUp(), timezone: 0 });
+    expect(await summary({ timezone: 0 })).toEqual({ week: { 1: 1, 2: 1, 3: 0, 4: 0, 5: 0, 6: 0, 7: 0 }, savers: [1, 7], avatars: ['/media/words/apple.png'], learnersToday: 2 });
+
+    // On Thursday only the learners who checked in that day count; the week keeps Wednesday.
+    await at('2026-03-12T12:00:00Z');
+    expect(await summary(own)).toMatchObject({ week: week([3]), learnersToday: 0 });
+    await words('update_time', { ...own, time: 60, force: 0 });
+    expect(await summary(own)).toMatchObject({ week: week([3, 4]), learnersToday: 1 });
+    // The next Monday starts a new week.
+    await at('2026-03-16T12:00:00Z');
+    expect((await summary(own)).week).toEqual(week([]));
   });
 
   it('the same instant is one day in Shanghai and the day before in Los Angeles', async () => {
