@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStandin } from './app.ts';
 import { initialsOf } from './routes/generatedPictures.ts';
 import { translationIn } from './routes/tutorTranslations.ts';
@@ -41,6 +41,16 @@ const open = async (user: number) => (await call(`/velmora_lite/52/10000/chat?${
 const greeting = [1, 'Welcome in! What can I get started for you today?'];
 
 const conversation = async (user: number) => ((await data(`${root}/history?user_id=${String(user)}`)).conversation as { role: number; content: string }[]).map((m) => [m.role, m.content]);
+
+/** An account the stand-in makes at a guest sign-in, as a newcomer's; its user id. */
+async function signedUp(deviceId: string): Promise<number> {
+  const login = await call('/third_login_center/v3/guest_login1', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ client_id: 'c', login_source: 7, device_id: deviceId }),
+  });
+  return ((await login.json()) as { data: { user_info: { user_id: number } } }).data.user_info.user_id;
+}
 
 beforeEach(() => {
   standin.recorder.reset();
@@ -96,12 +106,7 @@ describe('a learner’s conversation on the stand-in', () => {
   });
 
   it('starts an account made at a sign-in with no talk, while a learner of a token of its own keeps the fixture’s', async () => {
-    const login = await call('/third_login_center/v3/guest_login1', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ client_id: 'c', login_source: 7, device_id: 'device-tutor-history' }),
-    });
-    const userId = ((await login.json()) as { data: { user_info: { user_id: number } } }).data.user_info.user_id;
+    const userId = await signedUp('device-tutor-history');
     expect(await conversation(userId)).toEqual([]);
     await open(userId);
     await turn(userId, 'I would like a latte, please.');
@@ -177,12 +182,7 @@ describe('the learner’s own topics', () => {
   });
 
   it('are none for an account made at a sign-in, until it makes one', async () => {
-    const login = await call('/third_login_center/v3/guest_login1', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ client_id: 'c', login_source: 7, device_id: 'device-tutor-topics' }),
-    });
-    const userId = ((await login.json()) as { data: { user_info: { user_id: number } } }).data.user_info.user_id;
+    const userId = await signedUp('device-tutor-topics');
     expect(await ownTopics(userId)).toEqual([]);
     await call(`${root}/custom_topic/create?${query({ user_id: userId, title: 'Rent', description: '' })}`);
     expect(await ownTopics(userId)).toEqual(['Rent']);
@@ -221,12 +221,7 @@ describe('the notebook’s meanings', () => {
   });
 
   it('is empty for an account made at a sign-in, until it collects', async () => {
-    const login = await call('/third_login_center/v3/guest_login1', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ client_id: 'c', login_source: 7, device_id: 'device-tutor-notebook' }),
-    });
-    const userId = ((await login.json()) as { data: { user_info: { user_id: number } } }).data.user_info.user_id;
+    const userId = await signedUp('device-tutor-notebook');
     expect(await notebook(userId, {})).toEqual([]);
     await call(`${root}/word/collect?${query({ user_id: userId, action: 1, words: JSON.stringify([{ word: 'drink', translate: { Chinese: '喝' } }]) })}`);
     expect((await notebook(userId, {})).map((entry) => entry.word)).toEqual(['drink']);
@@ -331,5 +326,43 @@ describe('the pictures the fixtures name', () => {
 
   it('an unknown kind is refused', async () => {
     expect((await call('/media/pictures/poster/x.svg')).status).toBe(400);
+  });
+});
+
+describe('the learner’s talk figures', () => {
+  const figures = async (user: number) => {
+    const info = await data(`${root}/user_info?user_id=${String(user)}`);
+    return [info.chat_times, info.chat_duration];
+  };
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('count the talks a learner answered in and the time between their turns, from nothing for an account made at a sign-in and on top of the fixture’s otherwise', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const start = new Date('2026-12-29T08:00:00Z').getTime();
+    const newcomer = await signedUp('device-tutor-figures');
+    for (const [user, before] of [
+      [newcomer, [0, 0]],
+      [21, [4, 320]],
+    ] as const) {
+      vi.setSystemTime(start);
+      expect(await figures(user)).toEqual(before);
+      // A greeting left unanswered is no talk.
+      await open(user);
+      expect(await figures(user)).toEqual(before);
+      vi.setSystemTime(start + 20_000);
+      await turn(user, 'I would like a latte, please.');
+      vi.setSystemTime(start + 50_000);
+      await turn(user, 'Hot, please.');
+      expect(await figures(user)).toEqual([before[0] + 1, before[1] + 50]);
+      // Back an hour later: a new talk, and the pause counts two minutes at most.
+      vi.setSystemTime(start + 3_600_000);
+      await open(user);
+      vi.setSystemTime(start + 3_600_000 + 600_000);
+      await turn(user, 'A croissant, please.');
+      expect(await figures(user)).toEqual([before[0] + 2, before[1] + 50 + 120]);
+    }
   });
 });

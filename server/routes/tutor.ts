@@ -101,7 +101,7 @@ function rootReply(endpoint: string, asked: TutorAsked, params: Params, state: T
         translate: { ...(data.config.translate as object), pub: state.translator.publicKeyHex },
       });
     case 'user_info':
-      return done({ ...data.userInfo, user_id: params.user_id ?? 0 });
+      return done({ ...data.userInfo, ...state.conversations.learningStats(userKey(params), data.userInfo), user_id: params.user_id ?? 0 });
     case 'user_set':
       if (method === 'POST' || settingsSaveKeys.some((key) => params[key] !== undefined)) return done(state.learners.saveSettings(params));
       return done(state.learners.readSettings(params));
@@ -203,8 +203,7 @@ function tutorEndpoints(context: FamilyContext): Endpoint[] {
           nickname: data.userInfo.nickname,
           new_user: 0,
           head_img: '',
-          chat_duration: data.userInfo.chat_duration,
-          chat_times: data.userInfo.chat_times,
+          ...state.conversations.learningStats(String(host.userId), data.userInfo),
           new_user_task_gift: false,
           native_lang: 2,
           learn_lang: 1,

@@ -30,6 +30,19 @@ const sensitiveWord = /badword/i;
 
 const dataLine = (item: unknown) => `data:${JSON.stringify(item)}\n\n`;
 
+/** What the service counts of a learner's talks. */
+interface TalkStats {
+  talks: number;
+  spentMs: number;
+  /** Whether the learner has answered in the talk now open. */
+  answered: boolean;
+  /** When the open talk's last turn was. */
+  lastAt: number | undefined;
+}
+
+/** The longest pause between two turns that still counts as time spent talking. */
+const maxCountedGapMs = 2 * 60_000;
+
 export class TutorConversations {
   private nextSid = 1000;
   /** Per user: the history as the service holds it, newest first; the fixture's until changed. */
@@ -41,6 +54,8 @@ export class TutorConversations {
   private readonly lastReply = new Map<string, string>();
   /** Per user: the sid of the greeting that opened the talk, while the learner has not answered it. */
   private readonly unansweredGreeting = new Map<string, number>();
+  /** Per user: the talks the learner has answered in and the time spent in them. */
+  private readonly talkStats = new Map<string, TalkStats>();
 
   constructor(
     private readonly fixtureHistory: () => Record<string, unknown>,
@@ -52,6 +67,7 @@ export class TutorConversations {
   ) {}
 
   clear(): void {
+    this.talkStats.clear();
     this.histories.clear();
     this.turns.clear();
     this.lastReply.clear();
@@ -77,8 +93,36 @@ export class TutorConversations {
     return this.lineAt(user, 'learner', this.turns.get(user) ?? 0);
   }
 
+  /**
+   * A greeting opens a talk; the learner's first answer counts it as one they took part in, and
+   * each turn adds the time since the talk's previous one (an idle gap counts at most two minutes).
+   */
+  private countTurn(user: string, learnerTurn: boolean, now: number): void {
+    const stats = this.talkStats.get(user) ?? { talks: 0, spentMs: 0, answered: false, lastAt: undefined };
+    if (!learnerTurn) {
+      this.talkStats.set(user, { ...stats, answered: false, lastAt: now });
+      return;
+    }
+    const gap = stats.lastAt === undefined ? 0 : Math.min(Math.max(0, now - stats.lastAt), maxCountedGapMs);
+    this.talkStats.set(user, { talks: stats.talks + (stats.answered ? 0 : 1), spentMs: stats.spentMs + gap, answered: true, lastAt: now });
+  }
+
+  /**
+   * The learner's figures as the service reports them: a learner who signed up here has only their
+   * own talks, others the fixture's figures with their talks here added.
+   */
+  learningStats(user: string, fixture: { chat_times?: unknown; chat_duration?: unknown }): { chat_times: number; chat_duration: number } {
+    const stats = this.talkStats.get(user);
+    const talks = stats?.talks ?? 0;
+    const seconds = Math.floor((stats?.spentMs ?? 0) / 1000);
+    if (this.startsAfresh(user)) return { chat_times: talks, chat_duration: seconds };
+    const base = (value: unknown) => (typeof value === 'number' ? value : 0);
+    return { chat_times: base(fixture.chat_times) + talks, chat_duration: base(fixture.chat_duration) + seconds };
+  }
+
   /** The tutor's next line: a greeting opens the topic, each learner turn moves it on, never the same line twice running. */
   private nextReply(user: string, learnerTurn: boolean): string {
+    this.countTurn(user, learnerTurn, Date.now());
     const turn = learnerTurn ? (this.turns.get(user) ?? 0) + 1 : 0;
     if (learnerTurn) this.turns.set(user, turn);
     else this.turns.delete(user);
