@@ -1,15 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { agreementFindings } from './agreementRule.ts';
-import { splitSentences } from './grammarEngine.ts';
+import { correctedBy, marksBy } from './testing/ruleCorrections.ts';
 
-/** The text with every finding put in. */
-function corrected(text: string): string {
-  let out = text;
-  for (const finding of agreementFindings(splitSentences(text)).reverse()) {
-    out = out.slice(0, finding.start) + finding.replacement + out.slice(finding.end);
-  }
-  return out;
-}
+const corrected = correctedBy(agreementFindings);
+const marks = marksBy(agreementFindings);
 
 describe('third-person singular agreement', () => {
   it.each([
@@ -55,7 +49,7 @@ describe('third-person singular agreement', () => {
 
   it('marks the verb alone, with offsets into the whole text', () => {
     const text = 'I eat rice. He like apples.';
-    expect(agreementFindings(splitSentences(text)).map(({ start, end, replacement }) => [text.slice(start, end), start, replacement])).toEqual([['like', 15, 'likes']]);
+    expect(marks(text)).toEqual([['like', 15, 'likes']]);
   });
 });
 

@@ -1,15 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { baseFormFindings } from './baseFormRule.ts';
-import { splitSentences } from './grammarEngine.ts';
+import { correctedBy, marksBy } from './testing/ruleCorrections.ts';
 
-/** The text with every finding put in. */
-function corrected(text: string): string {
-  let out = text;
-  for (const finding of baseFormFindings(splitSentences(text)).reverse()) {
-    out = out.slice(0, finding.start) + finding.replacement + out.slice(finding.end);
-  }
-  return out;
-}
+const corrected = correctedBy(baseFormFindings);
+const marks = marksBy(baseFormFindings);
 
 describe('the base form after a modal, a negative "do" or "to"', () => {
   it.each([
@@ -47,6 +41,6 @@ describe('the base form after a modal, a negative "do" or "to"', () => {
 
   it('marks the verb alone, with offsets into the whole text', () => {
     const text = 'I swim. He can swims.';
-    expect(baseFormFindings(splitSentences(text)).map(({ start, end, replacement }) => [text.slice(start, end), start, replacement])).toEqual([['swims', 15, 'swim']]);
+    expect(marks(text)).toEqual([['swims', 15, 'swim']]);
   });
 });

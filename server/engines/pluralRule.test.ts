@@ -1,15 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { splitSentences } from './grammarEngine.ts';
 import { pluralFindings, pluralOf } from './pluralRule.ts';
+import { correctedBy, marksBy } from './testing/ruleCorrections.ts';
 
-/** The text with every finding put in. */
-function corrected(text: string): string {
-  let out = text;
-  for (const finding of pluralFindings(splitSentences(text)).reverse()) {
-    out = out.slice(0, finding.start) + finding.replacement + out.slice(finding.end);
-  }
-  return out;
-}
+const corrected = correctedBy(pluralFindings);
+const marks = marksBy(pluralFindings);
 
 describe('the plural after a number or a plural determiner', () => {
   it.each([
@@ -54,7 +48,7 @@ describe('the plural after a number or a plural determiner', () => {
 
   it('marks the noun alone, with offsets into the whole text', () => {
     const text = 'I like cats. We have two cat and many book.';
-    expect(pluralFindings(splitSentences(text)).map(({ start, end, replacement }) => [text.slice(start, end), start, replacement])).toEqual([
+    expect(marks(text)).toEqual([
       ['cat', 25, 'cats'],
       ['book', 38, 'books'],
     ]);

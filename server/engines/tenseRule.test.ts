@@ -1,15 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { splitSentences } from './grammarEngine.ts';
 import { regularPast, tenseFindings } from './tenseRule.ts';
+import { correctedBy, marksBy } from './testing/ruleCorrections.ts';
 
-/** The text with every finding put in. */
-function corrected(text: string): string {
-  let out = text;
-  for (const finding of tenseFindings(splitSentences(text)).reverse()) {
-    out = out.slice(0, finding.start) + finding.replacement + out.slice(finding.end);
-  }
-  return out;
-}
+const corrected = correctedBy(tenseFindings);
+const marks = marksBy(tenseFindings);
 
 describe('the past tense after a time in the past', () => {
   it.each([
@@ -36,8 +30,14 @@ describe('the past tense after a time in the past', () => {
     ['Yesterday I go home and eat pizza.', 'Yesterday I went home and ate pizza.'],
     ['Yesterday I go to school and eat an apple.', 'Yesterday I went to school and ate an apple.'],
     ['Yesterday I want to go and see him.', 'Yesterday I wanted to go and see him.'],
-    ['Last week we visit Rome, then see Paris and we are happy.', 'Last week we visited Rome, then saw Paris and we were happy.'],
-    ['Yesterday she cook and my father clean the house.', 'Yesterday she cooked and my father cleaned the house.'],
+    [
+      'Last week we visit Rome, then see Paris and we are happy.',
+      'Last week we visited Rome, then saw Paris and we were happy.',
+    ],
+    [
+      'Yesterday she cook and my father clean the house.',
+      'Yesterday she cooked and my father cleaned the house.',
+    ],
   ])('corrects %s', (text, expected) => {
     expect(corrected(text)).toBe(expected);
   });
@@ -81,7 +81,7 @@ describe('the past tense after a time in the past', () => {
 
   it('marks the verb alone, with offsets into the whole text', () => {
     const text = 'I eat rice. Yesterday she eat bread and I go home.';
-    expect(tenseFindings(splitSentences(text)).map(({ start, end, replacement }) => [text.slice(start, end), start, replacement])).toEqual([
+    expect(marks(text)).toEqual([
       ['eat', 26, 'ate'],
       ['go', 42, 'went'],
     ]);
