@@ -96,6 +96,33 @@ describe('spoken course audio', () => {
     expect(asked).toEqual(['en-us: Hello, how are you?']);
   });
 
+  it("shows in a lesson's dialogue the lines its audio says, the lesson's own and each line's", async () => {
+    const { asked, call } = fakeEngines(1);
+    const said = async (url: string | undefined) => {
+      asked.length = 0;
+      if (url) await call(url.replace('{origin}', ''));
+      return asked.map((line) => line.replace(/^[^:]+: /, ''));
+    };
+    const course = loadFixture<{ lessonDetails: Record<string, { detail?: { lesson_mp3?: string; dialogue?: string } }> }>('course');
+    const heard: string[] = [];
+    for (const [lessonId, { detail }] of Object.entries(course.lessonDetails)) {
+      if (typeof detail?.dialogue !== 'string') continue;
+      const lines = JSON.parse(detail.dialogue) as { target?: string; audio?: string }[];
+      const script = await said(detail.lesson_mp3);
+      if (script.length > 0) {
+        expect([lessonId, lines.map((line) => line.target)]).toEqual([lessonId, script]);
+        heard.push(lessonId);
+      }
+      for (const line of lines) {
+        const spoken = await said(line.audio);
+        if (spoken.length === 0) continue;
+        expect([lessonId, line.target]).toEqual([lessonId, spoken.join(' ')]);
+        heard.push(`${lessonId}: ${line.target ?? ''}`);
+      }
+    }
+    expect(heard).toEqual(['345', '362: Hello, how are you?']);
+  });
+
   it.each([
     ['a lesson without a script', '/media/course/lesson/347.mp3', false],
     ['a scripted lesson while the synthesiser fails', '/media/course/lesson/345.mp3', true],

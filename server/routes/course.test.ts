@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandin, type Standin } from '../app.ts';
+import { loadFixture } from '../fixtures/index.ts';
 import type { RecordedRequest } from '../recorder.ts';
 import { readSettings } from '../settings.ts';
 
@@ -138,6 +139,81 @@ describe('the course names a learner reads', () => {
     const packages = new Map(home.course_lessons.map((course) => [course.course_id, { course_title: course.course_title, emoji: course.emoji }]));
     expect(home.detect_lessons.length).toBeGreaterThan(3);
     for (const card of home.detect_lessons) expect({ course_title: card.course_title, emoji: card.emoji }).toEqual(packages.get(card.course_id));
+  });
+});
+
+describe('the café course teaches English in every tab', () => {
+  const post = async (endpoint: string, fields: Record<string, unknown>) => {
+    const reply = await call(`/dorvane/app/v2/52/${endpoint}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ...userFields, ...fields }) });
+    return ((await reply.json()) as { data: Record<string, unknown> }).data;
+  };
+  type Pair = { source?: string; target?: string; words?: Pair[] };
+
+  /**
+   * What a learner reads of a lesson's content: the lines taught and their translations. The
+   * script shows a cue's source and translates it with its target; the other tabs show the
+   * target and translate it with the source.
+   */
+  function lessonTexts(detail: Record<string, unknown>, extraSentences: Pair[] = []): { taught: string[]; translations: string[] } {
+    const parsed = (key: string): unknown => (typeof detail[key] === 'string' && detail[key] !== '' ? JSON.parse(detail[key]) : undefined);
+    const taught: string[] = [];
+    const translations: string[] = [];
+    const sentence = (item: Pair): void => {
+      taught.push(item.target ?? '');
+      translations.push(item.source ?? '');
+      (item.words ?? []).forEach(sentence);
+    };
+    for (const cue of Object.values((parsed('subtitle') ?? {}) as Record<string, Pair>)) {
+      taught.push(cue.source ?? '');
+      translations.push(cue.target ?? '');
+    }
+    extraSentences.forEach(sentence);
+    ((parsed('dialogue') ?? []) as Pair[]).forEach(sentence);
+    const vocabulary = (parsed('vocabulary') ?? {}) as { key_vocab?: Pair[]; sup_vocab?: Pair[] };
+    [...(vocabulary.key_vocab ?? []), ...(vocabulary.sup_vocab ?? [])].forEach(sentence);
+    Object.values((parsed('expansion') ?? {}) as Record<string, Pair[]>)
+      .flat()
+      .forEach(sentence);
+    for (const point of (parsed('grammar') ?? []) as { title?: string; description?: string; sentences?: Pair[] }[]) {
+      taught.push(point.title ?? '', point.description ?? '');
+      (point.sentences ?? []).forEach(sentence);
+    }
+    if (typeof detail.culture === 'string') taught.push(detail.culture);
+    const shown = (text: string) => text.trim() !== '';
+    return { taught: taught.filter(shown), translations: translations.filter(shown) };
+  }
+
+  // Spanish letters and a few common Spanish words; "é" alone also ends English words such as "café".
+  const spanishWords = 'el|la|las|los|un|una|por|del|con|tomar|hola|gracias|buenas|tardes|leche|agua|spain|spanish';
+  const spanishInTaught = new RegExp(`[ñáíóú¿¡]|\\b(?:${spanishWords})\\b`, 'i');
+  const spanish = new RegExp(`[ñáéíóú¿¡]|\\b(?:${spanishWords})\\b`, 'i');
+
+  it('shows English lines with Spanish translations in each lesson and dialogue practice of the course', async () => {
+    const home = await post('homepage', {});
+    const listed = (home.course_lessons as { course_id: number; lessons: { lesson_id: number }[] }[]).find((course) => course.course_id === 12)!.lessons;
+    const details = loadFixture<{ lessonDetails: Record<string, { course_id: number; lesson_id: number }> }>('course').lessonDetails;
+    // The listed lessons, those with a detail of their own, and the two further dialogues to practise.
+    const lessonIds = new Set([
+      ...listed.map((lesson) => lesson.lesson_id),
+      ...Object.values(details)
+        .filter((lesson) => lesson.course_id === 12)
+        .map((lesson) => lesson.lesson_id),
+      349,
+      350,
+    ]);
+    const read: { lesson: string; taught: string[]; translations: string[] }[] = [];
+    for (const lessonId of lessonIds) {
+      const reply = await post('lesson_detail', { course_id: 12, lesson_id: lessonId, ui_style: 1 });
+      read.push({ lesson: `lesson ${String(lessonId)}`, ...lessonTexts(reply.detail as Record<string, unknown>) });
+      const practice = await post('query_dialogue', { course_id: 12, lesson_id: lessonId });
+      if (!Array.isArray(practice?.items)) continue;
+      const focus = await post('knowledge_point_analysis', { course_id: 12, lesson_id: lessonId });
+      read.push({ lesson: `practice ${String(lessonId)}`, ...lessonTexts(focus.detail as Record<string, unknown>, practice.items as Pair[]) });
+    }
+    expect(read.map((lesson) => lesson.lesson)).toEqual(expect.arrayContaining(['lesson 345', 'lesson 362', 'practice 345', 'practice 349', 'practice 350']));
+    expect(read.flatMap((lesson) => lesson.taught).length).toBeGreaterThan(40);
+    expect(read.flatMap((lesson) => lesson.taught.filter((text) => spanishInTaught.test(text)).map((text) => `${lesson.lesson}: ${text}`))).toEqual([]);
+    expect(read.flatMap((lesson) => lesson.translations.filter((text) => !spanish.test(text)).map((text) => `${lesson.lesson}: ${text}`))).toEqual([]);
   });
 });
 

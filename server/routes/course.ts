@@ -36,7 +36,6 @@ interface FavouriteSeeds {
 
 const fixtures = (c: StandinContext) => withOrigin(loadFixture<CourseFixtures>('course'), new URL(c.req.url).origin);
 
-/** A home lesson without a detail of its own: its facts as structured content with a short culture note. */
 /**
  * The home's recommended lesson and then its courses' other lessons, four different lessons in
  * all, and one item that is no lesson.
@@ -49,6 +48,7 @@ function recommendedLessons(homepage: Record<string, unknown>): unknown[] {
   return [...[...lessons.values()].slice(0, 4), 'not a lesson'];
 }
 
+/** A home lesson without a detail of its own: its facts as structured content with a short culture note. */
 function homeLessonDetail(homepage: Record<string, unknown>, lessonId: number): Record<string, unknown> | undefined {
   const courses = Array.isArray(homepage.course_lessons) ? (homepage.course_lessons as { lessons?: Record<string, unknown>[] }[]) : [];
   const lesson = courses.flatMap((course) => course.lessons ?? []).find((candidate) => candidate.lesson_id === lessonId);
