@@ -152,6 +152,21 @@ describe('a learner’s conversation on the stand-in', () => {
     expect(await data(`/translate/v1/recognize?user_id=7`)).toEqual({ text: 'I am flying to London.' });
   });
 
+  it('a topic the learner made opens with a greeting, not with an answer to something never said, and the open talk follows', async () => {
+    const made = await data(`${root}/custom_topic/create?${query({ user_id: 23, title: 'Buying shoes', description: 'running shoes in size 42' })}`);
+    await call(`${root}/user_set?${query({ user_id: 23, scene_id: Number(made.id), topic_type: 1 })}`);
+    expect(streamedText(await open(23))).toBe("Hi! It's good to see you. What would you like to talk about today?");
+    const said: [string, string][] = [];
+    for (let i = 0; i < 2; i++) {
+      const heard = ((await data(`/translate/v1/recognize?user_id=23`)) as { text: string }).text;
+      said.push([heard, await turn(23, heard)]);
+    }
+    expect(said).toEqual([
+      ['Could we talk about my weekend?', 'That sounds interesting. Tell me more.'],
+      ['I would like to talk about my day.', 'How did that make you feel?'],
+    ]);
+  });
+
   describe('the answer help', () => {
     /** The sid a reply stream carries. */
     const sidOf = (stream: string) => streamedItems(stream)[0]!.sid;
@@ -283,12 +298,12 @@ describe('the stand-in translator', () => {
 
   const fixture = JSON.parse(readFileSync(path.resolve('server/fixtures/tutor.json'), 'utf8')) as {
     translations: Record<string, Record<string, string>>;
-    sceneLines: Record<string, { tutor: string[]; learner: string[]; advanced?: string[] }>;
+    sceneLines: Record<string, { tutor: string[]; learner: string[]; advanced?: string[]; opening?: { tutor: string; learner: string; advanced?: string } }>;
     word: { word: string }[];
     history: { conversation: { content: string }[] };
   };
   const linesMet = [
-    ...Object.values(fixture.sceneLines).flatMap((lines) => [...lines.tutor, ...lines.learner, ...(lines.advanced ?? [])]),
+    ...Object.values(fixture.sceneLines).flatMap((lines) => [...lines.tutor, ...lines.learner, ...(lines.advanced ?? []), ...Object.values(lines.opening ?? {})]),
     ...fixture.history.conversation.map((message) => message.content),
     ...fixture.word.map((entry) => entry.word),
   ];

@@ -18,7 +18,14 @@ export interface SceneLines {
   tutor: string[];
   learner: string[];
   advanced?: string[];
+  /**
+   * The open talk's greeting and its answers: a topic with no lines of its own (one a learner
+   * made) opens with it, then goes on with the open talk's lines.
+   */
+  opening?: { tutor: string; learner: string; advanced?: string };
 }
+
+type Side = 'tutor' | 'learner' | 'advanced';
 
 /** The answers the answer help suggests to one of the tutor's replies. */
 export interface SuggestedAnswers {
@@ -92,8 +99,14 @@ export class TutorConversations {
    * round and round, so the topic's first line (its greeting) opens the talk and is not said again
    * in the middle of it.
    */
-  private lineAt(user: string, side: keyof SceneLines, turn: number): string {
-    const topic = this.linesOf(user)[side] ?? [];
+  private lineAt(user: string, side: Side, at: number): string {
+    const lines = this.linesOf(user);
+    let turn = at;
+    if (lines.opening) {
+      if (turn === 0) return lines.opening[side] ?? '';
+      turn -= 1;
+    }
+    const topic = lines[side] ?? [];
     if (turn < topic.length) return topic[turn] ?? '';
     const open = this.freeTalk()[side] ?? [];
     const after = open.length > 0 ? open : topic.slice(1);
