@@ -152,6 +152,46 @@ describe('a learner’s conversation on the stand-in', () => {
     expect(await data(`/translate/v1/recognize?user_id=7`)).toEqual({ text: 'I am flying to London.' });
   });
 
+  it('a topic the learner made opens with a greeting, not with an answer to something never said, and the open talk follows', async () => {
+    const made = await data(`${root}/custom_topic/create?${query({ user_id: 23, title: 'Buying shoes', description: 'running shoes in size 42' })}`);
+    await call(`${root}/user_set?${query({ user_id: 23, scene_id: Number(made.id), topic_type: 1 })}`);
+    expect(streamedText(await open(23))).toBe("Hi! It's good to see you. What would you like to talk about today?");
+    const said: [string, string][] = [];
+    for (let i = 0; i < 2; i++) {
+      const heard = ((await data(`/translate/v1/recognize?user_id=23`)) as { text: string }).text;
+      said.push([heard, await turn(23, heard)]);
+    }
+    expect(said).toEqual([
+      ['Could we talk about my weekend?', 'That sounds interesting. Tell me more.'],
+      ['I would like to talk about my day.', 'How did that make you feel?'],
+    ]);
+  });
+
+  describe('the answer help', () => {
+    /** The sid a reply stream carries. */
+    const sidOf = (stream: string) => streamedItems(stream)[0]!.sid;
+    const tipsFor = async (user: number, sid: number) => (await data(`${root}/tips?${query({ user_id: user, sid })}`)).tips;
+
+    it.each([
+      [3, ['I would like a latte, please.', 'Could I get a large oat latte, please?'], ['Hot, please.', "Hot, please. It's a bit cold out this morning."]],
+      [7, ['Here is my passport.', "Of course, here's my passport and my booking reference."], ['I am flying to London.', "I'm flying to London this afternoon."]],
+    ])('in topic %s suggests the answers to the reply it is asked about', async (scene, toGreeting, toSecond) => {
+      await call(`${root}/user_set?${query({ user_id: 21, scene_id: scene, topic_type: 2 })}`);
+      const opened = sidOf(await open(21));
+      const second = sidOf(await (await call(`/velmora_lite/52/10000/chat?${query({ user_id: 21, action: 1, content: toGreeting[0]! })}`)).text());
+      const answers = ([common, advanced]: string[]) => ({ common: { text: common }, advanced: { text: advanced } });
+      expect(await tipsFor(21, second)).toEqual(answers(toSecond));
+      // An earlier reply keeps its own answers, and another learner asking for the sid gets none of them.
+      expect(await tipsFor(21, opened)).toEqual(answers(toGreeting));
+      expect(await tipsFor(22, second)).toEqual({ common: { text: 'A coffee, please.' }, advanced: { text: "I'd like a flat white, please." } });
+    });
+
+    it('keeps the fixture’s answers for the fixture’s replies', async () => {
+      expect(await tipsFor(21, 13)).toEqual({ common: { text: 'Just water, thanks.' } });
+      expect(await tipsFor(21, 14)).toEqual({ common: { text: 'A coffee, please.' }, advanced: { text: "I'd like a flat white, please." } });
+    });
+  });
+
   it('the stand-in’s reset forgets the talk and the topic', async () => {
     await call(`${root}/user_set?${query({ user_id: 7, scene_id: 7, topic_type: 2 })}`);
     await turn(7, 'Hello');
@@ -258,12 +298,12 @@ describe('the stand-in translator', () => {
 
   const fixture = JSON.parse(readFileSync(path.resolve('server/fixtures/tutor.json'), 'utf8')) as {
     translations: Record<string, Record<string, string>>;
-    sceneLines: Record<string, { tutor: string[]; learner: string[] }>;
+    sceneLines: Record<string, { tutor: string[]; learner: string[]; advanced?: string[]; opening?: { tutor: string; learner: string; advanced?: string } }>;
     word: { word: string }[];
     history: { conversation: { content: string }[] };
   };
   const linesMet = [
-    ...Object.values(fixture.sceneLines).flatMap((lines) => [...lines.tutor, ...lines.learner]),
+    ...Object.values(fixture.sceneLines).flatMap((lines) => [...lines.tutor, ...lines.learner, ...(lines.advanced ?? []), ...Object.values(lines.opening ?? {})]),
     ...fixture.history.conversation.map((message) => message.content),
     ...fixture.word.map((entry) => entry.word),
   ];

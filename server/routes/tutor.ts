@@ -63,11 +63,14 @@ function configFor(params: Params, data: TutorFixtures): Record<string, unknown>
   return { ...base, level: data.levelByLearnLang[textParam(params.learn_lang)] ?? base.level };
 }
 
-/** The suggested answers of one reply: its own when the fixture has them, else the common pair. */
-function tipsOf(params: Params, data: TutorFixtures): { status: number; data: unknown } {
+/**
+ * The suggested answers of one reply: those of the topic's place in the talk for a reply the
+ * stand-in made, the fixture's own for a reply it lists, else the common pair.
+ */
+function tipsOf(params: Params, data: TutorFixtures, conversations: TutorConversations): { status: number; data: unknown } {
   const sid = numberParam(params.sid);
   if (sid === undefined) return { status: 400, data: null };
-  return { status: 0, data: { tips: data.tipsBySid[String(sid)] ?? data.tips } };
+  return { status: 0, data: { tips: conversations.suggestedAnswers(userKey(params), sid) ?? data.tipsBySid[String(sid)] ?? data.tips } };
 }
 
 /** A word the stand-in treats as sensitive, for the refusal path of the content check. */
@@ -111,7 +114,7 @@ function rootReply(endpoint: string, asked: TutorAsked, params: Params, state: T
       return done(state.conversations.history(userKey(params)));
     case 'tips/v2':
     case 'tips':
-      return tipsOf(params, data);
+      return tipsOf(params, data, state.conversations);
     case 'grammar':
       return done(data.grammar);
     case 'context_score/v2':

@@ -10,10 +10,27 @@ import { streamReply, textChunks } from '../stream.ts';
 
 type Message = Record<string, unknown>;
 
-/** A topic's lines: what the tutor says turn by turn, and what a learner answers each of them with. */
+/**
+ * A topic's lines: what the tutor says turn by turn, and what a learner answers each of them with;
+ * "advanced" is a fuller way to give the same answer, which the answer help offers beside it.
+ */
 export interface SceneLines {
   tutor: string[];
   learner: string[];
+  advanced?: string[];
+  /**
+   * The open talk's greeting and its answers: a topic with no lines of its own (one a learner
+   * made) opens with it, then goes on with the open talk's lines.
+   */
+  opening?: { tutor: string; learner: string; advanced?: string };
+}
+
+type Side = 'tutor' | 'learner' | 'advanced';
+
+/** The answers the answer help suggests to one of the tutor's replies. */
+export interface SuggestedAnswers {
+  common: { text: string };
+  advanced?: { text: string };
 }
 
 /** The reply's items: each sentence is cut in two, so a client sees sentences end inside a stream. */
@@ -56,6 +73,8 @@ export class TutorConversations {
   private readonly unansweredGreeting = new Map<string, number>();
   /** Per user: the talks the learner has answered in and the time spent in them. */
   private readonly talkStats = new Map<string, TalkStats>();
+  /** Per user, by the sid of a reply the stand-in made: the answers that fit that reply. */
+  private readonly answersBySid = new Map<string, Map<number, SuggestedAnswers>>();
 
   constructor(
     private readonly fixtureHistory: () => Record<string, unknown>,
@@ -72,6 +91,7 @@ export class TutorConversations {
     this.turns.clear();
     this.lastReply.clear();
     this.unansweredGreeting.clear();
+    this.answersBySid.clear();
   }
 
   /**
@@ -79,10 +99,16 @@ export class TutorConversations {
    * round and round, so the topic's first line (its greeting) opens the talk and is not said again
    * in the middle of it.
    */
-  private lineAt(user: string, side: keyof SceneLines, turn: number): string {
-    const topic = this.linesOf(user)[side];
+  private lineAt(user: string, side: Side, at: number): string {
+    const lines = this.linesOf(user);
+    let turn = at;
+    if (lines.opening) {
+      if (turn === 0) return lines.opening[side] ?? '';
+      turn -= 1;
+    }
+    const topic = lines[side] ?? [];
     if (turn < topic.length) return topic[turn] ?? '';
-    const open = this.freeTalk()[side];
+    const open = this.freeTalk()[side] ?? [];
     const after = open.length > 0 ? open : topic.slice(1);
     if (after.length === 0) return topic[0] ?? '';
     return after[(turn - topic.length) % after.length] ?? '';
@@ -120,17 +146,40 @@ export class TutorConversations {
     return { chat_times: base(fixture.chat_times) + talks, chat_duration: base(fixture.chat_duration) + seconds };
   }
 
-  /** The tutor's next line: a greeting opens the topic, each learner turn moves it on, never the same line twice running. */
-  private nextReply(user: string, learnerTurn: boolean): string {
+  /**
+   * The tutor's next line: a greeting opens the topic, each learner turn moves it on, never the same
+   * line twice running. The learner's lines at the same place answer it, so they are kept under the
+   * reply's sid for the answer help.
+   */
+  private nextReply(user: string, learnerTurn: boolean, sid: number): string {
     this.countTurn(user, learnerTurn, Date.now());
     const turn = learnerTurn ? (this.turns.get(user) ?? 0) + 1 : 0;
     if (learnerTurn) this.turns.set(user, turn);
     else this.turns.delete(user);
+    let said = turn;
     let reply = this.lineAt(user, 'tutor', turn);
     // A greeting opens the topic afresh (a call after a chat greets the same way); an answer moves on.
-    if (learnerTurn && reply === this.lastReply.get(user)) reply = this.lineAt(user, 'tutor', turn + 1);
+    if (learnerTurn && reply === this.lastReply.get(user)) {
+      said = turn + 1;
+      reply = this.lineAt(user, 'tutor', said);
+    }
     this.lastReply.set(user, reply);
+    this.keepAnswers(user, sid, said);
     return reply;
+  }
+
+  private keepAnswers(user: string, sid: number, turn: number): void {
+    const common = this.lineAt(user, 'learner', turn);
+    if (common === '') return;
+    const advanced = this.lineAt(user, 'advanced', turn);
+    const answers = this.answersBySid.get(user) ?? new Map<number, SuggestedAnswers>();
+    answers.set(sid, advanced === '' ? { common: { text: common } } : { common: { text: common }, advanced: { text: advanced } });
+    this.answersBySid.set(user, answers);
+  }
+
+  /** The answers that fit a reply the stand-in made for this learner; none for any other sid. */
+  suggestedAnswers(user: string, sid: number): SuggestedAnswers | undefined {
+    return this.answersBySid.get(user)?.get(sid);
   }
 
   /**
@@ -178,7 +227,7 @@ export class TutorConversations {
     const ts = Date.now();
     if (action === 4) return streamReply(textChunks([dataLine({ status: 0, text: '', sid, ts, usid, content_type: 1 })]));
     if (sensitiveWord.test(content)) return streamReply(textChunks([dataLine({ status: 510006, sid })]));
-    const reply = this.nextReply(user, action === 1 && content !== '');
+    const reply = this.nextReply(user, action === 1 && content !== '', sid);
     this.remember(user, { usid, sid, ts, content: action === 1 ? content : '', reply });
     const items = replyPieces(reply).map((text) => dataLine({ status: 0, text, sid, ts, usid, content_type: 1 }));
     return streamReply(textChunks([...items, dataLine({ status: 510005, sid })]));
@@ -197,7 +246,7 @@ export class TutorConversations {
     const llm_ctx_id = `ctx-${sid}`;
     if (sensitiveWord.test(content)) return streamReply(textChunks([dataLine({ status: 510006, sid })]));
     const pieces =
-      action === 2 ? ['Are you still there?', ' Tell me anything you like.'] : replyPieces(this.nextReply(user, action !== 3));
+      action === 2 ? ['Are you still there?', ' Tell me anything you like.'] : replyPieces(this.nextReply(user, action !== 3, sid));
     const items = pieces.map((text) => dataLine({ status: 0, text, sid, ts, usid, llm_ctx_id }));
     return streamReply(textChunks([...items, dataLine({ status: 510005, sid })]));
   }
