@@ -7,6 +7,7 @@ import type { CSSProperties, RefObject } from 'react';
 import { safeAreaInsets, screenSize } from '../../platform/screen.ts';
 import { registerTestReset } from '../../platform/testReset.ts';
 import type { JsonRecord } from '../../platform/json.ts';
+import { deviceScreenMetrics } from '../homeServices.ts';
 import { requireWordsPrefsStore } from '../integration.ts';
 import { currentWordsState } from '../store/wordsStoreHolder.ts';
 import type { ExerciseQuestion } from '../store/wordGroup.ts';
@@ -49,8 +50,10 @@ export function questionAreaHeight(screen: ExerciseScreen = exerciseScreen()): n
   return screen.height - screen.topInset - 56 - screen.bottomInset - 49;
 }
 
-/** Letter spacing of a learning word, as the exercises write it. */
-export const wordLetterSpacing = 1;
+/** Letter spacing of a learning word in the exercises: the device pixel ratio ÷ 1.2 (2.5 at a ratio of 3). */
+export function wordLetterSpacing(): number {
+  return deviceScreenMetrics().devicePixelRatio / 1.2;
+}
 
 export interface WordTextStyle {
   readonly color: string;

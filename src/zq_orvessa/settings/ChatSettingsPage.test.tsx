@@ -19,6 +19,7 @@ import { tutorServices } from '../moduleServices.ts';
 import { tutorAppEvents, type AppEvent } from '../speech/messageSpeech.ts';
 import { tutorSession } from '../tutorSession.ts';
 import { tutorSettings } from '../tutorSettings.ts';
+import { tutorPrimaryColor } from '../tutorTheme.ts';
 import { tutorUserManager } from '../tutorUserManager.ts';
 import { ChatSettingsPage, speedDescriptionLine } from './ChatSettingsPage.tsx';
 
@@ -75,6 +76,15 @@ describe('the settings page’s cards', () => {
     expect(document.querySelector('[data-part="style-block"]') !== null).toBe(styleShown);
     expect(document.querySelector('[data-part="name-card"]') !== null).toBe(nameShown);
     expect(document.querySelector('[data-part="name-line"]')?.textContent).toBe(nameLine);
+  });
+
+  it('draws its switch rows with the 56 × 32 switch in the tutor colour, 56 high', () => {
+    openPage();
+    const toggle = screen.getByRole('switch', { name: "Don't show script" });
+    expect(toggle).toHaveAttribute('aria-checked', 'true');
+    const { red, green, blue } = tutorPrimaryColor();
+    expect([toggle.style.width, toggle.style.height, toggle.style.background]).toEqual(['56px', '32px', `rgb(${String(red)}, ${String(green)}, ${String(blue)})`]);
+    expect(toggle.parentElement?.style.height).toBe('56px');
   });
 
   it('the standalone module offers the auto assistant above the speed block', () => {

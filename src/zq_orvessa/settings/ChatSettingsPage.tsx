@@ -7,7 +7,6 @@ import { useEffect, useState } from 'react';
 import { useNavigator } from '../../platform/navigator/index.ts';
 import { useListenable, useSelect } from '../../platform/notifier.ts';
 import { safeAreaInsets } from '../../platform/screen.ts';
-import { ToggleSwitch } from '../../widgets/toggle/ToggleSwitch.tsx';
 import { tutorMessage } from '../catalogue/index.ts';
 import { tutorAssetImage } from '../components/tutorAssets.tsx';
 import { tutorModuleConfig } from '../config.ts';
@@ -24,6 +23,7 @@ import {
 } from './chatSettingsModel.ts';
 import { LearningStatsCard } from './LearningStatsCard.tsx';
 import { openNameEditor } from './nameEditing.tsx';
+import { settingsFaintBlack, SettingsSwitch } from './SettingsSwitch.tsx';
 import { StepSlider } from './StepSlider.tsx';
 import { TutorPinRow, tutorPinModel } from './TutorPinRow.tsx';
 import { showLevelPickerSheet } from './VocabularyLevelSheet.tsx';
@@ -38,14 +38,14 @@ const rowTitle = { fontSize: 16, fontWeight: 600, color: '#151515' } as const;
 const card = { background: '#FFFFFF', borderRadius: 16, marginBottom: 12, overflow: 'hidden' } as const;
 
 function Divider() {
-  return <div aria-hidden="true" style={{ height: 1, background: 'rgba(0, 0, 0, 0.05)', margin: '0 16px' }} />;
+  return <div aria-hidden="true" style={{ height: 1, background: settingsFaintBlack.css, margin: '0 16px' }} />;
 }
 
 function SwitchRow({ label, value, onChanged }: { label: string; value: boolean; onChanged: (value: boolean) => void }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: 56, padding: '0 16px' }}>
       <span style={{ ...rowTitle, flex: 1 }}>{label}</span>
-      <ToggleSwitch value={value} onChanged={onChanged} activeColor={tutorPrimaryColor()} label={label} />
+      <SettingsSwitch value={value} onChanged={onChanged} activeColor={tutorPrimaryColor()} label={label} />
     </div>
   );
 }

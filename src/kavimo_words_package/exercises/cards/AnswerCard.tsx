@@ -86,7 +86,7 @@ function TextBack({ text }: { text: string }) {
   const style = wordFaceStyle();
   return (
     <div style={{ borderRadius: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', maxWidth: '100%' }}>
-      <AutoSizeText text={text} maxFontSize={style.fontSize} minFontSize={14} maxLines={2} width={undefined} fontWeight={style.fontWeight} color={style.color} letterSpacing={wordLetterSpacing} />
+      <AutoSizeText text={text} maxFontSize={style.fontSize} minFontSize={14} maxLines={2} width={undefined} fontWeight={style.fontWeight} color={style.color} letterSpacing={wordLetterSpacing()} />
     </div>
   );
 }

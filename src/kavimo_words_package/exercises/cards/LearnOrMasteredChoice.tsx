@@ -181,7 +181,7 @@ export function LearnOrMasteredChoice({ context }: { context: LearnChoiceContext
 
   const wordText = (text: string): ReactNode => (
     <div style={{ width: screen.width - 40, display: 'flex', justifyContent: 'center', textAlign: 'center' }}>
-      <AutoSizeText text={text} maxFontSize={36} minFontSize={10} maxLines={3} width={screen.width - 40} fontWeight={700} color="#3E4756" letterSpacing={wordLetterSpacing} />
+      <AutoSizeText text={text} maxFontSize={36} minFontSize={10} maxLines={3} width={screen.width - 40} fontWeight={700} color="#3E4756" letterSpacing={wordLetterSpacing()} />
     </div>
   );
   const button = (kind: ChoiceButton) => (

@@ -154,7 +154,7 @@ export function LetterGroupTile(props: LetterGroupTileProps) {
     if (card.kind === CardKind.image) {
       return <div style={{ width, height: width, background: pale, lineHeight: 0 }}>{card.picture ? <WordsNetworkImage url={card.picture} width={width} height={width} /> : null}</div>;
     }
-    const textStyle = { maxLines: 2, fontWeight: 700, color: ink, letterSpacing: wordLetterSpacing } as const;
+    const textStyle = { maxLines: 2, fontWeight: 700, color: ink, letterSpacing: wordLetterSpacing() } as const;
     if (card.nativeName) {
       const side = (value: string) => (
         <div style={{ boxSizing: 'border-box', width, height, background: pale, borderRadius: 44, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

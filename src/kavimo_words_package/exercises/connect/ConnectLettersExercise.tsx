@@ -379,7 +379,7 @@ export function ConnectLettersExercise({ model, questionKey, onAnswer, onUnplaya
         {bubbleVisible ? <NativeMeaningBubble text={lenientText(model.question.native_name) ?? ''} maxWidth={pictureSide + 20} height={72} /> : null}
       </div>
       <div data-testid="connect-word" aria-live="polite" style={{ width: '100%', minHeight: sp(26) * 1.3, textAlign: 'center' }}>
-        <AutoSizeText text={connected} maxFontSize={sp(26)} minFontSize={12} maxLines={1} width={screen.width - 40} fontWeight={900} color="#3E4756" letterSpacing={wordLetterSpacing} />
+        <AutoSizeText text={connected} maxFontSize={sp(26)} minFontSize={12} maxLines={1} width={screen.width - 40} fontWeight={900} color="#3E4756" letterSpacing={wordLetterSpacing()} />
       </div>
       <ConnectLettersGrid
         questionKey={questionKey}

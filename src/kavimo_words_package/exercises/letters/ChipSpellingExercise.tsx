@@ -291,7 +291,7 @@ export function ChipSpellingExercise({ model, accentColor, onAnswer, onUnplayabl
           </button>
         </div>
       )}
-      <div ref={answerKey} data-testid="chip-answer" aria-label={own.answerText} style={{ textAlign: 'center', color: '#3E4756', fontSize: answerFont, letterSpacing: wordLetterSpacing }}>
+      <div ref={answerKey} data-testid="chip-answer" aria-label={own.answerText} style={{ textAlign: 'center', color: '#3E4756', fontSize: answerFont, letterSpacing: wordLetterSpacing() }}>
         {charactersOf(own.answerText).map((char, k) => (
           <span key={k} style={{ fontWeight: char === '_' ? 400 : 700, whiteSpace: 'pre' }}>
             {char}

@@ -165,7 +165,7 @@ export function LetterGroupTargetRow({ question, onComplete, onError, returnBubb
     <div ref={box} data-testid="letter-row" style={{ transform: `translateX(${String(ShakeOffset.transform(shakeValue).x)}px)` }}>
       <div style={{ height: h(62), padding: '0 10px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {/* eslint-disable-next-line react-hooks/refs -- the row changes only when a group is placed, together with a redraw; render reads it, never writes it */}
-        <p aria-label={placed.current.rowText} data-row-text={placed.current.rowText} style={{ margin: 0, textAlign: 'center', color: '#3E4756', fontSize, letterSpacing: wordLetterSpacing, overflowWrap: 'anywhere', lineClamp: 2 }}>
+        <p aria-label={placed.current.rowText} data-row-text={placed.current.rowText} style={{ margin: 0, textAlign: 'center', color: '#3E4756', fontSize, letterSpacing: wordLetterSpacing(), overflowWrap: 'anywhere', lineClamp: 2 }}>
           {/* eslint-disable-next-line react-hooks/refs -- the row changes only when a group is placed, together with a redraw; render reads it, never writes it */}
           {charactersOf(placed.current.rowText).map((char, k) => (
             <span key={k} style={{ fontWeight: char === '_' ? 400 : 600, whiteSpace: 'pre' }}>

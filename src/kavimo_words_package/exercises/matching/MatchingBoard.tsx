@@ -6,6 +6,7 @@ import { WordsNetworkImage } from '../../home/sharedWidgets.tsx';
 import { deviceScreenMetrics } from '../../homeServices.ts';
 import { PairItemType, type MultiMatchModel } from '../../store/questionPage.ts';
 import type { ExerciseQuestion } from '../../store/wordGroup.ts';
+import { WordsLottie } from '../../views/WordsLottie.tsx';
 import { AutoSizeText } from '../AutoSizeText.tsx';
 import { useControllerMotion, type MotionFrame } from '../controllerMotion.ts';
 import { exerciseScreen, fingerAsset, fingerSize, h, sp, w, wordsAssetImage } from '../exerciseTools.tsx';
@@ -14,17 +15,7 @@ import { useLatest } from '../../../platform/useLatest.ts';
 import { lenientText } from '../../../platform/json.ts';
 
 const selectedGreen = 'rgba(95, 223, 167, 0.2)';
-
-/** The sound-wave mark of a matched word, drawn in place of its animation file. */
-function SoundMotion({ size }: { size: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" role="img" aria-label={wordsMessage('Sound', 'soundName')} data-asset="assets/images/ic_sound_motion.json">
-      {[4, 9, 14, 19].map((x, i) => (
-        <rect key={x} x={x - 1.5} y={6} width={3} height={12} rx={1.5} fill="#5FDFA7" style={{ transformOrigin: `${String(x)}px 12px`, animation: `words-sound-bar 600ms ${String(i * 120)}ms ease-in-out infinite alternate` }} />
-      ))}
-    </svg>
-  );
-}
+const soundMotionAsset = 'assets/images/ic_sound_motion.json';
 
 export interface MatchTileProps {
   tile: MatchTileState;
@@ -100,15 +91,15 @@ export function MatchTile({ tile, onTap, tileRef, pictureNumber = 0 }: MatchTile
             {picture !== '' ? <WordsNetworkImage url={picture} width={Math.max(0, slot.width - 2 * dh(10))} height={Math.max(0, slot.height - 2 * dh(10))} /> : null}
           </span>
         ) : (
-          <span style={{ boxSizing: 'border-box', width: '100%', padding: `0 ${String(inset)}px`, display: 'flex', alignItems: 'center', gap: 4 }}>
-            {matched ? <SoundMotion size={dh(24)} /> : null}
+          <span style={{ boxSizing: 'border-box', width: '100%', padding: `0 ${String(inset)}px`, display: 'flex', alignItems: 'center' }}>
+            {matched ? <WordsLottie asset={soundMotionAsset} width={dh(24)} label={wordsMessage('Sound', 'soundName')} /> : null}
             <span style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
               <AutoSizeText
                 text={text}
                 maxFontSize={sp(19)}
                 minFontSize={12}
                 maxLines={2}
-                width={slot.width - 2 * inset - (matched ? 2 * (dh(24) + 4) : 0)}
+                width={slot.width - 2 * inset - (matched ? 2 * dh(24) : 0)}
                 fontWeight={700}
                 color="#3E4756"
                 fontFamily="苹方-简, PingFang SC, sans-serif"
@@ -165,7 +156,6 @@ export function MatchingBoard({ model, onAnswer, trackLearningWord }: MatchingBo
       ref={area}
       data-exercise="matching"
       style={{ position: 'relative', width: screen.width, height: board.layout.height, pointerEvents: board.busy ? 'none' : 'auto', alignSelf: 'stretch' }}>
-      <style>{'@keyframes words-sound-bar { from { transform: scaleY(0.4) } to { transform: scaleY(1) } }'}</style>
       {board.tiles.map((tile) => (
         <MatchTile
           pictureNumber={pictures.indexOf(tile) + 1}

@@ -45,3 +45,27 @@ describe('one typing question after another', () => {
     expect(answers).toEqual([true]);
   });
 });
+
+describe('the answer row', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    [1, 1 / 1.2],
+    [3, 2.5],
+  ])('at a pixel ratio of %d spaces the letters by the ratio ÷ 1.2 (%f)', (ratio, spacing) => {
+    vi.stubGlobal('devicePixelRatio', ratio);
+    const kit = exerciseKit([]);
+    render(
+      <TypingExercise
+        questionKey="0-10-1"
+        model={{ question: question({ type: 10, learn_name: 'apple', native_name: '苹果', initial_letter: 'a' }), store: kit.store }}
+        onAnswer={() => undefined}
+        onPass={() => undefined}
+        topicType={0}
+      />,
+    );
+    const row = screen.getByTestId('typing-answer');
+    expect(Number.parseFloat(row.style.letterSpacing)).toBeCloseTo(spacing, 5);
+    expect([row.style.fontSize, row.style.color]).toEqual(['26px', 'rgb(62, 71, 86)']);
+  });
+});

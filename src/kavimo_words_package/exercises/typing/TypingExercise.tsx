@@ -142,7 +142,7 @@ export function TypingExercise({ model, questionKey, onAnswer, onPass, topicType
         onClick={() => {
           if (document.activeElement !== field.current) field.current?.focus();
         }}
-        style={{ margin: 0, textAlign: 'center', fontSize: 26, color: '#3E4756', letterSpacing: wordLetterSpacing, whiteSpace: 'pre-wrap', transform: `translateX(${String(ShakeOffset.transform(shakeValue).x)}px)` }}>
+        style={{ margin: 0, textAlign: 'center', fontSize: 26, color: '#3E4756', letterSpacing: wordLetterSpacing(), whiteSpace: 'pre-wrap', transform: `translateX(${String(ShakeOffset.transform(shakeValue).x)}px)` }}>
         {Array.from(state.display, (letter, index) => (
           <span key={index} style={{ fontWeight: letter === typingPlaceholder ? 400 : 700 }}>
             {letter}

@@ -1,0 +1,75 @@
+/**
+ * The on/off switch of the tutor's settings rows: a 56 × 32 rounded track with a white 24 × 24 knob
+ * inside 4 pixels of padding. The track fades from faint black to the theme colour as the knob
+ * slides over, both in 200 ms on the ease-in-out cubic. A tap only asks for the other value; the
+ * switch moves when its owner passes that value back.
+ */
+import { useEffect, type KeyboardEvent } from 'react';
+import { Curves, useAnimationController, useAnimationValue } from '../../platform/animation/index.ts';
+import { Color } from '../../widgets/color.ts';
+import { useTapAndDrag } from '../../widgets/gestures/useTapAndDrag.ts';
+
+/** The settings page's faint black: its dividers and the switch's off track. */
+export const settingsFaintBlack = new Color(0, 0, 0).withOpacity(0.05);
+
+export const settingsSwitchSize = { width: 56, height: 32, padding: 4, knob: 24, radius: 45, durationMs: 200 } as const;
+
+const blend = (a: Color, b: Color, t: number) =>
+  new Color(
+    Math.round(a.red + (b.red - a.red) * t),
+    Math.round(a.green + (b.green - a.green) * t),
+    Math.round(a.blue + (b.blue - a.blue) * t),
+    Math.round(a.alpha + (b.alpha - a.alpha) * t),
+  );
+
+export interface SettingsSwitchProps {
+  value: boolean;
+  onChanged: (value: boolean) => void;
+  activeColor: Color;
+  label: string;
+}
+
+export function SettingsSwitch({ value, onChanged, activeColor, label }: SettingsSwitchProps) {
+  const { width, height, padding, knob, radius, durationMs } = settingsSwitchSize;
+  const controller = useAnimationController({ duration: durationMs, value: value ? 1 : 0 });
+  useAnimationValue(controller);
+  useEffect(() => {
+    if (value && controller.value < 1) void controller.forward();
+    else if (!value && controller.value > 0) void controller.reverse();
+  }, [controller, value]);
+  const t = Curves.easeInOut.transform(controller.value);
+  const handlers = useTapAndDrag({ axis: 'horizontal', onTap: () => onChanged(!value) });
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === ' ' || event.key === 'Enter') {
+      event.preventDefault();
+      onChanged(!value);
+    }
+  };
+  return (
+    <div
+      role="switch"
+      aria-checked={value}
+      aria-label={label}
+      tabIndex={0}
+      onKeyDown={onKeyDown}
+      {...handlers}
+      style={{
+        position: 'relative',
+        boxSizing: 'border-box',
+        width,
+        height,
+        padding,
+        flex: 'none',
+        borderRadius: radius,
+        background: blend(settingsFaintBlack, activeColor, t).css,
+        cursor: 'pointer',
+        touchAction: 'pan-y',
+        userSelect: 'none',
+      }}>
+      <div
+        data-switch-knob=""
+        style={{ position: 'absolute', top: padding, left: padding + (width - 2 * padding - knob) * t, width: knob, height: knob, borderRadius: '50%', background: '#FFFFFF' }}
+      />
+    </div>
+  );
+}
