@@ -16,6 +16,12 @@ export class Color {
     return new Color((n >> 16) & 255, (n >> 8) & 255, n & 255, Math.floor(n / 0x1000000) & 255);
   }
 
+  /** The colour `t` of the way from `a` to `b` (0 is `a`, 1 is `b`), each channel rounded. */
+  static lerp(a: Color, b: Color, t: number): Color {
+    const channel = (from: number, to: number) => Math.round(from + (to - from) * t);
+    return new Color(channel(a.red, b.red), channel(a.green, b.green), channel(a.blue, b.blue), channel(a.alpha, b.alpha));
+  }
+
   withAlpha(alpha: number): Color {
     return new Color(this.red, this.green, this.blue, alpha);
   }

@@ -1,8 +1,9 @@
-import { useLayoutEffect, useReducer, useState, type KeyboardEvent } from 'react';
+import { useLayoutEffect, useReducer, useState } from 'react';
 import { useAnimationValue } from '../../platform/animation/index.ts';
 import { Color } from '../color.ts';
 import { useTapAndDrag } from '../gestures/useTapAndDrag.ts';
 import { useAmbientTextDirection } from '../textDirection.ts';
+import { switchKeyHandler } from './switchKeys.ts';
 import { ToggleSwitchState, toggleSwitchMetrics } from './toggleSwitchState.ts';
 import { useLatest } from '../../platform/useLatest.ts';
 
@@ -22,15 +23,6 @@ export interface ToggleSwitchProps {
 
 function lerp(a: number, b: number, t: number): number {
   return a + (b - a) * t;
-}
-
-function lerpColor(a: Color, b: Color, t: number): Color {
-  return new Color(
-    Math.round(lerp(a.red, b.red, t)),
-    Math.round(lerp(a.green, b.green, t)),
-    Math.round(lerp(a.blue, b.blue, t)),
-    Math.round(lerp(a.alpha, b.alpha, t)),
-  );
 }
 
 /** The iOS-style on/off switch of the words app's learning settings, sized by `toggleSwitchMetrics`. */
@@ -67,20 +59,13 @@ export function ToggleSwitch({ value, onChanged, label }: ToggleSwitchProps) {
   const thumbLeft = lerp(trackLeft + innerStart - radius, trackLeft + innerEnd - radius - extension, visual);
   const thumbRight = lerp(trackLeft + innerStart + radius + extension, trackLeft + innerEnd + radius, visual);
 
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === ' ' || event.key === 'Enter') {
-      event.preventDefault();
-      onChanged(!value);
-    }
-  };
-
   return (
     <div
       role="switch"
       aria-checked={value}
       aria-label={label}
       tabIndex={0}
-      onKeyDown={onKeyDown}
+      onKeyDown={switchKeyHandler(value, onChanged)}
       {...handlers}
       style={{ position: 'relative', width, height, flex: 'none', cursor: 'pointer', touchAction: 'pan-y', userSelect: 'none' }}
     >
@@ -93,7 +78,7 @@ export function ToggleSwitch({ value, onChanged, label }: ToggleSwitchProps) {
           width: trackWidth,
           height: trackHeight,
           borderRadius: trackHeight / 2,
-          background: lerpColor(inactiveTrackColor, toggleSwitchActiveColor, position).css,
+          background: Color.lerp(inactiveTrackColor, toggleSwitchActiveColor, position).css,
         }}
       />
       <div

@@ -4,23 +4,16 @@
  * slides over, both in 200 ms on the ease-in-out cubic. A tap only asks for the other value; the
  * switch moves when its owner passes that value back.
  */
-import { useEffect, type KeyboardEvent } from 'react';
+import { useEffect } from 'react';
 import { Curves, useAnimationController, useAnimationValue } from '../../platform/animation/index.ts';
 import { Color } from '../../widgets/color.ts';
 import { useTapAndDrag } from '../../widgets/gestures/useTapAndDrag.ts';
+import { switchKeyHandler } from '../../widgets/toggle/switchKeys.ts';
 
 /** The settings page's faint black: its dividers and the switch's off track. */
 export const settingsFaintBlack = new Color(0, 0, 0).withOpacity(0.05);
 
 export const settingsSwitchSize = { width: 56, height: 32, padding: 4, knob: 24, radius: 45, durationMs: 200 } as const;
-
-const blend = (a: Color, b: Color, t: number) =>
-  new Color(
-    Math.round(a.red + (b.red - a.red) * t),
-    Math.round(a.green + (b.green - a.green) * t),
-    Math.round(a.blue + (b.blue - a.blue) * t),
-    Math.round(a.alpha + (b.alpha - a.alpha) * t),
-  );
 
 export interface SettingsSwitchProps {
   value: boolean;
@@ -39,19 +32,13 @@ export function SettingsSwitch({ value, onChanged, activeColor, label }: Setting
   }, [controller, value]);
   const t = Curves.easeInOut.transform(controller.value);
   const handlers = useTapAndDrag({ axis: 'horizontal', onTap: () => onChanged(!value) });
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === ' ' || event.key === 'Enter') {
-      event.preventDefault();
-      onChanged(!value);
-    }
-  };
   return (
     <div
       role="switch"
       aria-checked={value}
       aria-label={label}
       tabIndex={0}
-      onKeyDown={onKeyDown}
+      onKeyDown={switchKeyHandler(value, onChanged)}
       {...handlers}
       style={{
         position: 'relative',
@@ -61,7 +48,7 @@ export function SettingsSwitch({ value, onChanged, activeColor, label }: Setting
         padding,
         flex: 'none',
         borderRadius: radius,
-        background: blend(settingsFaintBlack, activeColor, t).css,
+        background: Color.lerp(settingsFaintBlack, activeColor, t).css,
         cursor: 'pointer',
         touchAction: 'pan-y',
         userSelect: 'none',
