@@ -3,7 +3,7 @@ import { useAnimationValue } from '../../platform/animation/index.ts';
 import { Color } from '../color.ts';
 import { useTapAndDrag } from '../gestures/useTapAndDrag.ts';
 import { useAmbientTextDirection } from '../textDirection.ts';
-import { switchKeyHandler } from './switchKeys.ts';
+import { switchProps } from './switchKeys.ts';
 import { ToggleSwitchState, toggleSwitchMetrics } from './toggleSwitchState.ts';
 import { useLatest } from '../../platform/useLatest.ts';
 
@@ -61,11 +61,7 @@ export function ToggleSwitch({ value, onChanged, label }: ToggleSwitchProps) {
 
   return (
     <div
-      role="switch"
-      aria-checked={value}
-      aria-label={label}
-      tabIndex={0}
-      onKeyDown={switchKeyHandler(value, onChanged)}
+      {...switchProps(value, onChanged, label)}
       {...handlers}
       style={{ position: 'relative', width, height, flex: 'none', cursor: 'pointer', touchAction: 'pan-y', userSelect: 'none' }}
     >

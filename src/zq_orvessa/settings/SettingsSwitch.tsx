@@ -8,7 +8,7 @@ import { useEffect } from 'react';
 import { Curves, useAnimationController, useAnimationValue } from '../../platform/animation/index.ts';
 import { Color } from '../../widgets/color.ts';
 import { useTapAndDrag } from '../../widgets/gestures/useTapAndDrag.ts';
-import { switchKeyHandler } from '../../widgets/toggle/switchKeys.ts';
+import { switchProps } from '../../widgets/toggle/switchKeys.ts';
 
 /** The settings page's faint black: its dividers and the switch's off track. */
 export const settingsFaintBlack = new Color(0, 0, 0).withOpacity(0.05);
@@ -34,11 +34,7 @@ export function SettingsSwitch({ value, onChanged, activeColor, label }: Setting
   const handlers = useTapAndDrag({ axis: 'horizontal', onTap: () => onChanged(!value) });
   return (
     <div
-      role="switch"
-      aria-checked={value}
-      aria-label={label}
-      tabIndex={0}
-      onKeyDown={switchKeyHandler(value, onChanged)}
+      {...switchProps(value, onChanged, label)}
       {...handlers}
       style={{
         position: 'relative',
