@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, pref, push, routes, trackedProperties } from './fixtures.ts';
-import { signedInAtHome, userKey } from './driver.ts';
+import { hostBarLook, signedInAtHome, userKey } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
 /* The account area's pages in Chromium against the stand-in: deletion, about, feedback, nickname. */
@@ -65,30 +65,14 @@ test("the account page takes the app theme's title bar, with its card 16 px belo
   const account = page.locator('[data-page="AccountPage"]');
   const bar = account.locator('[data-app-bar]');
   await expect(bar.getByRole('heading', { name: 'Account' })).toBeVisible();
-  // Measured once the slide-in has settled.
-  const measure = () =>
-    account.evaluate((pageElement) => {
-      const header = pageElement.querySelector('[data-app-bar]')!;
-      const heading = header.querySelector('h1')!;
-      const icon = header.querySelector('svg')!;
-      const box = header.getBoundingClientRect();
-      return {
-        height: Math.round(box.height * 100) / 100,
-        background: getComputedStyle(header).backgroundColor,
-        titleSize: getComputedStyle(heading).fontSize,
-        titleWeight: getComputedStyle(heading).fontWeight,
-        iconSize: Math.round(icon.getBoundingClientRect().width * 100) / 100,
-        iconColor: getComputedStyle(icon.querySelector('path')!).stroke,
-        cardGap: Math.round((pageElement.querySelector('section')!.getBoundingClientRect().top - box.bottom) * 100) / 100,
-      };
-    });
-  await expect.poll(async () => (await measure()).height).toBe(40);
-  expect(await measure()).toEqual({
+  const look = await hostBarLook(bar);
+  const cardTop = await account.locator('section').first().evaluate((card) => card.getBoundingClientRect().top);
+  expect({ ...look, cardGap: Math.round((cardTop - look.bottom) * 100) / 100 }).toMatchObject({
     height: 40,
     background: 'rgb(247, 247, 247)',
     titleSize: '17px',
     titleWeight: '600',
-    iconSize: 20,
+    iconSize: [20, 20],
     iconColor: 'rgb(47, 52, 65)',
     cardGap: 16,
   });

@@ -195,3 +195,45 @@ export const tutorSettings = (data: Record<string, unknown> = {}, path = '/velmo
   body: { status: 0, msg: 'success', data: { block: 0, new_topic: 2, is_set: true, auto_show_tip: 0, ...data } },
   times: 10,
 });
+
+/** How a host page's title bar is drawn, as the browser has laid it out (lengths to 0.01 px). */
+export interface HostBarLook {
+  height: number;
+  background: string;
+  shadow: string;
+  titleSize: string;
+  titleWeight: string;
+  titleColor: string;
+  /** How far the title's middle stands from the bar's. */
+  titleOffCentre: number;
+  iconSize: [number, number];
+  iconColor: string;
+  /** The bar's bottom edge, for measuring what comes below it. */
+  bottom: number;
+}
+
+/** Reads the title bar's look once its page has slid in: mid-transition boxes are fractions of a pixel off. */
+export async function hostBarLook(bar: Locator): Promise<HostBarLook> {
+  const read = () =>
+    bar.evaluate((header): HostBarLook => {
+      const round = (n: number) => Math.round(n * 100) / 100;
+      const heading = header.querySelector('h1')!;
+      const icon = header.querySelector('svg')!;
+      const box = header.getBoundingClientRect();
+      const text = heading.getBoundingClientRect();
+      return {
+        height: round(box.height),
+        background: getComputedStyle(header).backgroundColor,
+        shadow: getComputedStyle(header).boxShadow,
+        titleSize: getComputedStyle(heading).fontSize,
+        titleWeight: getComputedStyle(heading).fontWeight,
+        titleColor: getComputedStyle(heading).color,
+        titleOffCentre: Math.abs(text.left + text.width / 2 - (box.left + box.width / 2)),
+        iconSize: [round(icon.getBoundingClientRect().width), round(icon.getBoundingClientRect().height)],
+        iconColor: getComputedStyle(icon.querySelector('path')!).stroke,
+        bottom: box.bottom,
+      };
+    });
+  await expect.poll(async () => (await read()).height).toBe(40);
+  return read();
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, nativeCalls, pref, presetPrefs, routes, tracked } from './fixtures.ts';
-import { storedUser, userKey } from './driver.ts';
+import { hostBarLook, storedUser, userKey } from './driver.ts';
 
 /* The launch sequence against the stand-in, from a cold start to the first real page. */
 
@@ -180,30 +180,8 @@ test("pages take the app theme's title bar", async ({ page }) => {
   const bar = page.locator('[data-page="HostSettingsPage"] [data-app-bar]');
   const title = bar.getByRole('heading', { name: 'Settings' });
   await expect(title).toBeVisible();
-  // Measured until the slide-in has settled: mid-transition boxes are fractions of a pixel off.
-  const measure = () =>
-    bar.evaluate((header) => {
-      const heading = header.querySelector('h1')!;
-      const icon = header.querySelector('svg')!;
-      const box = header.getBoundingClientRect();
-      const text = heading.getBoundingClientRect();
-      return {
-        height: Math.round(box.height * 100) / 100,
-        background: getComputedStyle(header).backgroundColor,
-        shadow: getComputedStyle(header).boxShadow,
-        titleSize: getComputedStyle(heading).fontSize,
-        titleWeight: getComputedStyle(heading).fontWeight,
-        titleColor: getComputedStyle(heading).color,
-        titleOffCentre: Math.abs(text.left + text.width / 2 - (box.left + box.width / 2)),
-        iconSize: [icon.getBoundingClientRect().width, icon.getBoundingClientRect().height].map(
-          (n) => Math.round(n * 100) / 100,
-        ),
-        iconColor: getComputedStyle(icon.querySelector('path')!).stroke,
-      };
-    });
-  await expect.poll(async () => (await measure()).height).toBe(40);
-  const look = await measure();
-  expect(look).toEqual({
+  const look = await hostBarLook(bar);
+  expect(look).toMatchObject({
     height: 40,
     background: 'rgb(247, 247, 247)',
     shadow: 'none',
