@@ -8,6 +8,7 @@
  * read, a question or a modal stays as the learner wrote it.
  */
 import type { GrammarFinding } from './grammarEngine.ts';
+import { followsDirectly, inText, opensSentence, sentenceWords, type SentenceWord } from './sentenceWords.ts';
 
 export const agreementRuleName = 'ThirdPersonSingularVerb';
 export const beAgreementRuleName = 'PronounBeAgreement';
@@ -71,51 +72,29 @@ export function thirdPersonForm(verb: string): string {
   return `${verb}s`;
 }
 
-interface Word {
-  text: string;
-  lower: string;
-  start: number;
-  end: number;
-  /** What stands between this word and the one before it ("" at the start of the sentence). */
-  gap: string;
-}
-
-function wordsOf(sentence: string): Word[] {
-  const words: Word[] = [];
-  let previousEnd = 0;
-  for (const match of sentence.matchAll(/\p{L}+(?:['’]\p{L}+)*/gu)) {
-    const start = match.index;
-    words.push({ text: match[0], lower: match[0].toLowerCase(), start, end: start + match[0].length, gap: sentence.slice(previousEnd, start) });
-    previousEnd = start + match[0].length;
-  }
-  return words;
-}
-
 /** Whether a subject may open at this word: the sentence's first word, or after a comma, ";" or a clause opener. */
-function opensClause(words: readonly Word[], index: number): boolean {
+function opensClause(words: readonly SentenceWord[], index: number): boolean {
   const word = words[index];
   if (!word) return false;
-  if (index === 0) return /^[\s"'“‘(]*$/.test(word.gap);
+  if (index === 0) return opensSentence(words, index);
   if (/[,;:]/.test(word.gap)) return true;
   const before = words[index - 1];
   return before !== undefined && word.gap.trim() === '' && clauseOpeners.has(before.lower);
 }
 
-const follows = (word: Word | undefined): word is Word => word !== undefined && word.gap.trim() === '';
-
 /** The index of a base-form verb right after the subject that ends before `index`, past one adverb. */
-function verbAfter(words: readonly Word[], index: number): number | undefined {
-  const at = follows(words[index]) && adverbs.has(words[index].lower) ? index + 1 : index;
+function verbAfter(words: readonly SentenceWord[], index: number): number | undefined {
+  const at = followsDirectly(words[index]) && adverbs.has(words[index].lower) ? index + 1 : index;
   const verb = words[at];
-  return follows(verb) && verb.text === verb.lower && baseVerbs.has(verb.lower) ? at : undefined;
+  return followsDirectly(verb) && verb.text === verb.lower && baseVerbs.has(verb.lower) ? at : undefined;
 }
 
 /** A noun of a singular subject: lower case (not a name), no plural -s ("bus", "boss" and "famous" keep theirs). */
-const singularNoun = (word: Word | undefined): word is Word =>
-  follows(word) && word.text === word.lower && !/[^su]s$/.test(word.lower) && !notSingularNouns.has(word.lower) && !baseVerbs.has(word.lower) && !adverbs.has(word.lower);
+const singularNoun = (word: SentenceWord | undefined): word is SentenceWord =>
+  followsDirectly(word) && word.text === word.lower && !/[^su]s$/.test(word.lower) && !notSingularNouns.has(word.lower) && !baseVerbs.has(word.lower) && !adverbs.has(word.lower);
 
 /** The subject opening at `index` and the verb after it: he/she/it, or a determiner, at most one describing word and a singular noun. */
-function subjectAndVerb(words: readonly Word[], index: number): { subjectEnd: number; verb: number } | undefined {
+function subjectAndVerb(words: readonly SentenceWord[], index: number): { subjectEnd: number; verb: number } | undefined {
   const first = words[index];
   if (!first) return undefined;
   if (pronounSubjects.has(first.lower)) {
@@ -134,7 +113,7 @@ function subjectAndVerb(words: readonly Word[], index: number): { subjectEnd: nu
 
 /** The findings of one sentence, with offsets into it. */
 function sentenceFindings(sentence: string): GrammarFinding[] {
-  const words = wordsOf(sentence);
+  const words = sentenceWords(sentence);
   const findings: GrammarFinding[] = [];
   words.forEach((first, index) => {
     const found = opensClause(words, index) ? subjectAndVerb(words, index) : undefined;
@@ -157,18 +136,18 @@ function sentenceFindings(sentence: string): GrammarFinding[] {
 
 /** The "be" findings of one sentence: a personal pronoun as its clause's subject, then a form of "be" that disagrees. */
 function beFindings(sentence: string): GrammarFinding[] {
-  const words = wordsOf(sentence);
+  const words = sentenceWords(sentence);
   const findings: GrammarFinding[] = [];
   words.forEach((pronoun, index) => {
     const forms = beFor[pronoun.lower];
     // "I" is the pronoun only as a capital ("Part I is …" is rare enough; "i" is the learner's).
     if (!forms || (pronoun.lower === 'i' && pronoun.text !== 'I' && index > 0)) return;
     const before = words[index - 1];
-    const joined = before !== undefined && follows(pronoun) && joiners.has(before.lower) && pluralPronouns.has(pronoun.lower);
+    const joined = before !== undefined && followsDirectly(pronoun) && joiners.has(before.lower) && pluralPronouns.has(pronoun.lower);
     if (!opensClause(words, index) && !joined) return;
-    const at = follows(words[index + 1]) && adverbs.has(words[index + 1]?.lower ?? '') ? index + 2 : index + 1;
+    const at = followsDirectly(words[index + 1]) && adverbs.has(words[index + 1]?.lower ?? '') ? index + 2 : index + 1;
     const verb = words[at];
-    if (!follows(verb) || verb.text !== verb.lower) return;
+    if (!followsDirectly(verb) || verb.text !== verb.lower) return;
     const replacement = forms[verb.lower];
     if (!replacement) return;
     findings.push({
@@ -190,8 +169,9 @@ export function agreementFindings(sentences: readonly { start: number; text: str
     // A question puts its subject after the verb ("Does he like …?"): leave its word order alone.
     /\?\s*$/.test(text)
       ? []
-      : [...sentenceFindings(text), ...beFindings(text)]
-          .sort((a, b) => a.start - b.start)
-          .map((finding) => ({ ...finding, start: finding.start + start, end: finding.end + start })),
+      : inText(
+          [...sentenceFindings(text), ...beFindings(text)].sort((a, b) => a.start - b.start),
+          start,
+        ),
   );
 }
