@@ -11,7 +11,7 @@ import { ApiEnv } from '../config/hostConfig.ts';
 import { isAccepted, responseData } from '../envelope.ts';
 import { installGrammarRequestInterceptor, GrammarRequestGate } from '../grammar/grammarGate.ts';
 import { disposeGrammarNetworkHolder } from '../grammar/grammarNetworkHolder.ts';
-import { applyGrammarRemoteConfig, cachedClientString } from '../grammar/grammarState.ts';
+import { applyGrammarRemoteConfig, cachedClientString, loadGrammarUserState } from '../grammar/grammarState.ts';
 import { createGrammarUserManager, grammarUserState, type GrammarUserManager } from '../grammar/grammarUserManager.ts';
 import { httpClientHolder } from '../httpClientHolder.ts';
 import { httpConfig } from '../httpConfig.ts';
@@ -145,6 +145,15 @@ describe('request gate', () => {
     // The body was built before the gate held it, so it still names no grammar user.
     expect(requests().find((r) => r.path.endsWith('/world'))!.body).toMatchObject({ userid: 0, scene: 'Unknown', to_userid: null });
     expect(grammarUserState(manager)?.userId).toBe(704242);
+  });
+
+  it('a first load asks for the state and the configuration once, though the refresh it starts passes the gate', async () => {
+    const manager = setUp();
+    await expect(loadGrammarUserState(manager)).resolves.toBe(true);
+    await vi.waitFor(() => expect(paths()).toContain('/vq_login_config_querier/business/home_popup'));
+    const count = (path: string) => paths().filter((p) => p === path).length;
+    expect([count('/vq/grammarcheck/embed/v2/52/home'), count('/vq_login_config_querier/embed/v2/52/query')]).toEqual([1, 1]);
+    expect(count('/vq_login_config_querier/embed/v2/52/banner')).toBe(1);
   });
 
   it('lets whitelisted paths and requests without "by" pass while nothing is loaded', async () => {
