@@ -111,17 +111,30 @@ describe('PushManager', () => {
     ]);
   });
 
-  it('retries a token whose upload failed at its next report', async () => {
+  it('does not send a token again after its upload failed, unless the user changed', async () => {
     const manager = new PushManager(uploader);
     answer = false;
     manager.onPushToken(ZQPushServiceType.xiaomi, 'x');
-    await manager.pendingUpload;
+    await expect(manager.pendingUpload).resolves.toBe(false);
     answer = true;
     manager.onPushToken(ZQPushServiceType.xiaomi, 'x');
-    await manager.pendingUpload;
+    expect(manager.lastUserId).toBe(7);
+    expect(uploads).toHaveLength(1);
+    hostConfig.userId = 9;
     manager.onPushToken(ZQPushServiceType.xiaomi, 'x');
-    await manager.pendingUpload;
-    expect(uploads).toHaveLength(2);
+    await expect(manager.pendingUpload).resolves.toBe(true);
+    expect(uploads).toEqual([[ZQPushServiceType.xiaomi, 'x'], [ZQPushServiceType.xiaomi, 'x']]);
+  });
+
+  it('a thrown upload counts as failed and is not repeated either', async () => {
+    const manager = new PushManager(async () => {
+      uploads.push([ZQPushServiceType.firebase, 'boom']);
+      throw new Error('offline');
+    });
+    manager.onPushToken(ZQPushServiceType.firebase, 'f');
+    await expect(manager.pendingUpload).resolves.toBe(false);
+    manager.onPushToken(ZQPushServiceType.firebase, 'f');
+    expect(uploads).toHaveLength(1);
   });
 
   it('answers false without a current service', async () => {

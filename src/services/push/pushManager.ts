@@ -20,7 +20,7 @@ export const uploadPushAttributes: PushTokenUploader = async (type, token) => {
 
 /** The push state of the run: tokens, the user they were uploaded for, a held launch payload. */
 export class PushManager {
-  /** The signed-in user id of the last successful token upload (-1: none). */
+  /** The signed-in user id of the last token upload, whatever its outcome (-1: none). */
   lastUserId = -1;
   currentType: ZQPushServiceType | undefined;
   readonly tokens = new Map<ZQPushServiceType, string>();
@@ -32,8 +32,8 @@ export class PushManager {
 
   /**
    * A token reported by the native side. A token already held is sent again only when the signed-in
-   * user changed since the last upload; a new token is always sent. An upload that fails is not
-   * counted as done, so the next report of the same token retries it.
+   * user changed since the last upload; a new token is always sent. The token and its user count as
+   * sent from the moment the upload leaves, so a failed upload is not repeated for them in this run.
    */
   onPushToken(type: ZQPushServiceType, token: string): void {
     logInfo(`${type} push_token ${token}`);
@@ -42,13 +42,8 @@ export class PushManager {
     if ([...this.tokens.values()].includes(token) && uid === this.lastUserId) return;
     this.currentType = type;
     this.tokens.set(type, token);
-    // Recorded before the upload, so a second report while it is on its way is not sent twice.
     this.lastUserId = uid;
-    this.uploading = this.uploadPushToken().then((done) => {
-      // No upload stands for this user: any user id, -1 included, differs from NaN.
-      if (!done && this.lastUserId === uid) this.lastUserId = Number.NaN;
-      return done;
-    });
+    this.uploading = this.uploadPushToken();
   }
 
   /** Uploads the current service's token; false when no service is current or the upload failed. */
