@@ -8,6 +8,9 @@ import { amendSentence } from '../diff/markedTokens.ts';
 import { correctionResultFromJson, type CorrectionResult } from '../state/correctionResult.ts';
 import { closeGrammarHistoryDatabase, GrammarHistoryRepository } from '../state/grammarHistory.ts';
 import { setUpGrammarTestModule } from '../testing/grammarTestModule.ts';
+import { audioPlayerRegistry } from '../../services/audio/audioPlayerRegistry.ts';
+import type { PlaylistPlayer } from '../../services/audio/playlistPlayer.ts';
+import { ViewState } from '../state/grammarViewModel.ts';
 import { CorrectionPageModel } from './correctionPageModel.ts';
 
 const two = (): CorrectionResult =>
@@ -54,6 +57,23 @@ describe('the corrected-text audio', () => {
     expect(audioPath.mock.calls).toEqual([['Ich habe Hunger. Du hast Durst.', 'de']]);
     expect(model.result?.whole_sentence_audio).toBe('/files/tts/1.mp3');
     model.dispose();
+  });
+
+  it('obtains its named player while the first load builds the token lists, and stops and releases it on leaving', async () => {
+    const engines = createFakeAudioEngineFactory();
+    setAudioEngineFactory(engines.factory);
+    const livePlayers = () =>
+      [...audioPlayerRegistry().players].filter(([name, player]) => name.startsWith('VQGrammarCheckPagePlayer_') && !player.disposed);
+    const model = new CorrectionPageModel('text', two(), true);
+    expect(livePlayers()).toEqual([]);
+    const loading = model.load(model.result);
+    expect(livePlayers()).toHaveLength(1);
+    expect(model.viewState).toBe(ViewState.loading);
+    await loading;
+    const [[, player]] = livePlayers() as [[string, PlaylistPlayer]];
+    model.dispose();
+    await vi.waitFor(() => expect(player.disposed).toBe(true));
+    expect(livePlayers()).toEqual([]);
   });
 });
 

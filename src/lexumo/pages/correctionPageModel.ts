@@ -83,7 +83,7 @@ export class CorrectionPageModel extends GrammarViewModel implements CorrectionT
     super.notifyListeners();
   }
 
-  /** The corrected-text player, obtained with the first need; its state events drive `playing`. */
+  /** The corrected-text player, obtained while the first load builds the token lists; its state events drive `playing`. */
   obtainPagePlayer(): PlaylistPlayer {
     if (!this.player) {
       const player = obtainPlayer(`VQGrammarCheckPagePlayer_${String(Date.now())}`);
@@ -168,7 +168,9 @@ export class CorrectionPageModel extends GrammarViewModel implements CorrectionT
     this.result = result;
     this.setViewState(ViewState.loading);
     try {
-      await rebuildTokenLists(this);
+      const lists = rebuildTokenLists(this);
+      this.obtainPagePlayer();
+      await lists;
     } finally {
       this.setViewState(ViewState.idle);
     }
@@ -251,6 +253,8 @@ export class CorrectionPageModel extends GrammarViewModel implements CorrectionT
     }
     const player = this.player;
     this.playerSubscription?.cancel();
+    this.player = undefined;
+    this.playerSubscription = undefined;
     if (player) void player.stopPlayer().finally(() => player.disposePlayer());
     for (const timer of this.highlightTimers) clearTimeout(timer);
     this.highlightTimers.clear();
