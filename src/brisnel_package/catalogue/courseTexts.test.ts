@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import arabic from './fixtures/arabic.json';
 import english from './fixtures/english.json';
@@ -293,5 +296,36 @@ describe('a key the locale lacks shows the call site’s default', () => {
     const answered = allKeys.filter((key) => message('⟪default⟫', key, sentinels.slice(0, argCount(key))) !== '⟪default⟫');
     expect(answered).toEqual(nameKeys);
     expect(message('Now playing:  ', 'playing', [' '])).toBe('Now playing:  ');
+  });
+});
+
+describe('call-site defaults that differ from the English text', () => {
+  // Every course screen's courseMessage call, read from the sources: its default text by key.
+  const root = fileURLToPath(new URL('..', import.meta.url));
+  const sources = readdirSync(root, { recursive: true, encoding: 'utf8' })
+    .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file))
+    .map((file) => readFileSync(join(root, file), 'utf8'));
+  const defaultsOf = (key: string) => {
+    const call = /courseMessage\(\s*(['`])((?:\\.|(?!\1)[^\\])*)\1\s*,\s*'(\w+)'/g;
+    const found = new Set<string>();
+    for (const source of sources) {
+      for (const match of source.matchAll(call)) if (match[3] === key) found.add(match[2]!.replace(/\$\{[^}]*\}/g, '{0}'));
+    }
+    return [...found];
+  };
+
+  it.each([
+    ['lessonIntro', 'Introduction'],
+    ['lessonsLearnTab', '{0} Lessons'],
+    ['loopPlay', 'Loop Play'],
+    ['myFavorite', 'My collection'],
+    ['permissionBrisnel', 'Please allow to use your microphone by going to [Phone Settings]'],
+    ['playing', 'Now playing:  '],
+    ['randomPlayback', 'Random Playback'],
+    ['recentlyLearnt', 'recent'],
+    ['searchHistory', 'Search history'],
+    ['sequentialPlayback', 'Sequential Playback'],
+  ])('every screen asking for %s passes "%s"', (key, text) => {
+    expect(defaultsOf(key)).toEqual([text]);
   });
 });

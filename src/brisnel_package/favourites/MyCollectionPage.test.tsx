@@ -52,7 +52,7 @@ describe('MyCollectionPage', () => {
     await script('/list_word_collect', { status: 500 });
     await script('/list_lesson_collect', { body: { status: 0, data: [lesson(12, 345, 'Ordering coffee'), lesson(12, 346, 'Asking the way')] } });
     open();
-    expect(screen.getByRole('heading', { name: 'My Favorites' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'My collection' })).toBeInTheDocument();
     const [vocabulary, lessons] = await screen.findAllByRole('tabpanel', { hidden: true });
     await waitFor(() => expect(within(vocabulary!).getByText('No Favorites yet')).toBeInTheDocument());
     expect(within(lessons!).getAllByRole('button', { name: /Ordering coffee|Asking the way/, hidden: true })).toHaveLength(2);

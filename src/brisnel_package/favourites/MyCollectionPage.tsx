@@ -131,7 +131,7 @@ export function MyCollectionPage({ homeModel }: { homeModel: CourseHomeModel }) 
     model.selectTab(index);
   };
   const appBar = (
-    <CourseTitleBar title={courseMessage('My Favorites', 'myFavorite')}>
+    <CourseTitleBar title={courseMessage('My collection', 'myFavorite')}>
       <CollectionTabBar labels={[courseMessage('Vocabulary', 'vocabulary'), courseMessage('Lessons', 'lessonWq')]} selected={selected} onSelect={select} />
     </CourseTitleBar>
   );

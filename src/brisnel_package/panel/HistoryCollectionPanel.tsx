@@ -158,7 +158,7 @@ export function HistoryCollectionPanel({ player }: { player: CoursePlayer }) {
     setTimeout(() => void navigator.maybePop(), panelAnimationMs);
   };
   const top = safeAreaInsets().top;
-  const labels = [courseMessage('My history', 'myHistory'), courseMessage('My Favorites', 'myFavorite')];
+  const labels = [courseMessage('My history', 'myHistory'), courseMessage('My collection', 'myFavorite')];
   return (
     <div data-page="CollectionHistoryPage" style={{ position: 'absolute', inset: 0 }}>
       <section

@@ -52,7 +52,7 @@ export function dialogActionButton(background: string, onTap: () => void, label:
  */
 export function MicrophoneSettingsDialog({ close, textScale = contextTextScale() }: { close: () => void; textScale?: number }) {
   const appName = courseModuleConfig().displayName ?? '';
-  const message = courseMessage(`Please allow ${appName} to use your microphone by going to [Phone Settings]`, 'permissionBrisnel', [appName]);
+  const message = courseMessage('Please allow to use your microphone by going to [Phone Settings]', 'permissionBrisnel', [appName]);
   const cancelLabel = courseMessage('Cancel', 'cancel');
   const settingsLabel = courseMessage('Settings', 'settingsWQ');
   const half = sideBySideLabelWidth(screenSize().width);

@@ -109,7 +109,7 @@ describe('the microphone settings dialog', () => {
     const dialog = screen.getByRole('alertdialog');
     expect(dialog.getAttribute('data-layout')).toBe(layout);
     expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(order);
-    expect(dialog.getAttribute('aria-label')).toBe('Please allow  to use your microphone by going to [Phone Settings]');
+    expect(dialog.getAttribute('aria-label')).toBe('Please allow to use your microphone by going to [Phone Settings]');
     setWidth(1024);
   });
 

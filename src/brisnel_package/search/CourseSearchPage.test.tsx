@@ -37,7 +37,7 @@ describe('CourseSearchPage', () => {
     await reply(hits(1, 3));
     const { navigator } = open();
     await waitFor(() => expect(chips()).toEqual(['dog', 'cat']));
-    expect(screen.getByRole('heading', { name: 'Search History' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Search history' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'cat' }));
     expect(screen.getByRole('searchbox', { name: 'Search' })).toHaveValue('cat');
     expect(await screen.findByRole('heading', { name: 'Lessons(2)' })).toBeInTheDocument();

@@ -24,7 +24,7 @@ function SearchHistoryChips({ model, onChip }: { model: CourseSearchModel; onChi
   const keywords = useSelect(model, (m) => [...m.keywordHistory].reverse().join('\n'));
   return (
     <div data-search-history="" style={{ padding: '0 16px' }}>
-      <h2 style={{ margin: 0, fontSize: 14, fontWeight: 400, color: '#999999' }}>{courseMessage('Search History', 'searchHistory')}</h2>
+      <h2 style={{ margin: 0, fontSize: 14, fontWeight: 400, color: '#999999' }}>{courseMessage('Search history', 'searchHistory')}</h2>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12, marginTop: 16 }}>
         {keywords === ''
           ? null
