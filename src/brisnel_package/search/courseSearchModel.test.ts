@@ -72,7 +72,7 @@ describe('search history and reply events', () => {
     expect(course.kit.named('WQHomePageSearch')).toEqual([{ public_account_id: 10000, search_content: 'tea', result_content: resultContent, is_get_result: got }]);
   });
 
-  it('only the latest search decides what shows, though an earlier reply comes last; a clear drops the one on its way', async () => {
+  it('only the latest search decides what shows, though an earlier reply comes last, and each reply is reported; a clear drops the one on its way', async () => {
     await fetch(`${course.standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: searchPath, delayMs: 150, body: { status: 0, data: { lessons: [{ lesson_id: 9, title: 'Slow' }] } } }) });
     const model = new CourseSearchModel();
     const slow = model.searchCourses('slow');
@@ -81,11 +81,14 @@ describe('search history and reply events', () => {
     expect(model.searchResults?.map((hit) => hit.title)).toEqual(['Ordering coffee', 'Coffee culture']);
     expect(model.coursePageStatus).toBe(WQPageStatus.idle);
     expect(model.keywordHistory).toEqual(['slow', 'coffee']);
+    const reported = course.kit.named('WQHomePageSearch') as { search_content: string; is_get_result: boolean }[];
+    expect(reported.map((event) => [event.search_content, event.is_get_result])).toEqual([['coffee', true], ['slow', true]]);
 
     await fetch(`${course.standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: searchPath, delayMs: 100, status: 500 }) });
     const failing = model.searchCourses('tea');
     model.clearSearch();
     await failing;
     expect([model.coursePageStatus, model.searchResults]).toEqual([WQPageStatus.idle, undefined]);
+    expect(course.kit.named('WQHomePageSearch')).toHaveLength(2);
   });
 });

@@ -80,13 +80,14 @@ export async function searchCourses(model: CourseSearchModel, text: string | und
   model.setCoursePageStatus(WQPageStatus.loading);
   model.notifyListenersIfAlive();
   const hits = await requestSearch(keyword);
-  // A later search or a clear has taken the page over: this reply only keeps its keyword.
+  // Every reply is reported with its own keyword, but a later search or a clear has taken the
+  // page over: then the reply is not shown, so the hits always belong to the field's keyword.
+  if (hits !== undefined) trackSearchReply(keyword, hits);
   if (ticket === model.searchTicket) {
     if (hits === undefined) {
       model.setCoursePageStatus(WQPageStatus.failed);
     } else {
       model.searchResults = hits;
-      trackSearchReply(keyword, hits);
       model.setCoursePageStatus(WQPageStatus.idle);
       model.notifyListenersIfAlive();
     }
