@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import arabic from './fixtures/arabic.json';
@@ -301,7 +301,7 @@ describe('a key the locale lacks shows the call site’s default', () => {
 
 describe('call-site defaults that differ from the English text', () => {
   // Every course screen's courseMessage call, read from the sources: its default text by key.
-  const root = fileURLToPath(new URL('..', import.meta.url));
+  const root = join(dirname(fileURLToPath(import.meta.url)), '..');
   const sources = readdirSync(root, { recursive: true, encoding: 'utf8' })
     .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file))
     .map((file) => readFileSync(join(root, file), 'utf8'));

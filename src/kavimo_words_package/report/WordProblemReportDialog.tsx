@@ -3,7 +3,7 @@ import { sendApiRequest } from '../../net/apiRequest.ts';
 import { AnimationController, useAnimationValue } from '../../platform/animation/index.ts';
 import { showDialog, useNavigator, type NavigatorState } from '../../platform/navigator/index.ts';
 import { rootOverlay } from '../../platform/overlay/overlayController.ts';
-import { keyboardInset } from '../../platform/screen.ts';
+import { useKeyboardInset } from '../../widgets/keyboardInset.ts';
 import { registerTestReset } from '../../platform/testReset.ts';
 import { wordsAssetImage } from '../../widgets/assetImages.tsx';
 import { hintColourClass, plainGrey } from '../../widgets/hintColour.ts';
@@ -60,13 +60,7 @@ export function WordProblemReportDialog({ request, onSubmitted }: { request: Wor
   const [options, setOptions] = useState(problemOptions);
   const [text, setText] = useState('');
   const field = useRef<HTMLTextAreaElement>(null);
-  const [keyboard, setKeyboard] = useState(keyboardInset);
-  useEffect(() => {
-    const viewport = globalThis.visualViewport;
-    const follow = () => setKeyboard(keyboardInset());
-    viewport?.addEventListener('resize', follow);
-    return () => viewport?.removeEventListener('resize', follow);
-  }, []);
+  const keyboard = useKeyboardInset();
   const canSubmit = options.some((option) => option.selected);
   const toggle = (id: number) => setOptions((current) => current.map((option) => (option.id === id ? { ...option, selected: !option.selected } : option)));
   const submit = () => {

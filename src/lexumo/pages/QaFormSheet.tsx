@@ -1,11 +1,13 @@
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { sendApiRequest } from '../../net/apiRequest.ts';
 import { showModalBottomSheet, useNavigator, type NavigatorState } from '../../platform/navigator/index.ts';
 import { ChangeNotifier, useSelect } from '../../platform/notifier.ts';
 import { showToast } from '../../platform/overlay/toast.ts';
 import { screenSize } from '../../platform/screen.ts';
 import { grammarAssetImage } from '../../widgets/assetImages.tsx';
+import { fitFieldToText } from '../../widgets/growingField.ts';
 import { hintColourClass } from '../../widgets/hintColour.ts';
+import { useKeyboardInset } from '../../widgets/keyboardInset.ts';
 import { grammarMessage } from '../catalogue/index.ts';
 import { limitCharacters } from '../home/InputCard.tsx';
 import { hideGrammarLoading, showGrammarLoading } from '../loading/grammarLoading.tsx';
@@ -136,22 +138,29 @@ const hintColour = '#CCCCCC';
 
 const label: CSSProperties = { fontSize: 16, fontWeight: 700, color: '#333333' };
 
+/** The question grows with its wrapped lines up to five, then scrolls. */
+const questionMaxLines = 5;
+const questionLineHeight = 20;
+
 function QuestionField({ model, index }: { model: QaFormModel; index: number }) {
   const [text, setText] = useState(model.items[index]?.question ?? '');
+  const field = useRef<HTMLTextAreaElement>(null);
+  useEffect(() => fitFieldToText(field.current, text, questionMaxLines * questionLineHeight), [text]);
   return (
     <div style={{ background: 'rgba(255, 255, 255, 0.5)', borderRadius: 12, padding: '12px 14px' }}>
       <textarea
+        ref={field}
         aria-label={grammarControlName('question', 'labelQuestion')}
         placeholder={grammarMessage('Please input your questions', 'inputQuestions')}
         className={hintColourClass(hintColour)}
         value={text}
-        rows={Math.min(5, Math.max(1, text.split('\n').length))}
+        rows={1}
         onChange={(event) => {
           const next = limitCharacters(event.target.value, questionLimit);
           setText(next);
           model.setQuestion(index, next);
         }}
-        style={{ width: '100%', border: 'none', outline: 'none', resize: 'none', padding: 0, fontSize: 14, fontFamily: 'inherit', background: 'transparent' }}
+        style={{ display: 'block', width: '100%', border: 'none', outline: 'none', resize: 'none', padding: 0, fontSize: 14, lineHeight: `${String(questionLineHeight)}px`, maxHeight: questionMaxLines * questionLineHeight, fontFamily: 'inherit', background: 'transparent' }}
       />
     </div>
   );
@@ -195,6 +204,7 @@ function SubmitBar({ model, onSubmit }: { model: QaFormModel; onSubmit: () => vo
 export function QaFormSheet({ model }: { model: QaFormModel }) {
   const navigator = useNavigator();
   const scale = screenSize().height / 812;
+  const keyboard = useKeyboardInset();
   const submit = () =>
     void submitQaForm(model).then((outcome) => {
       if (outcome === 'sent') navigator.pop();
@@ -204,7 +214,7 @@ export function QaFormSheet({ model }: { model: QaFormModel }) {
       role="dialog"
       aria-label={grammarMessage('Correction Q&A', 'correctionQuestionAnswer')}
       data-page="QaFormSheet"
-      style={{ background: '#F4F0EE', borderRadius: '16px 16px 0 0', padding: '12px 18px 10px', display: 'flex', flexDirection: 'column', maxHeight: 'calc(100vh - env(safe-area-inset-top, 0px))', boxSizing: 'border-box' }}
+      style={{ background: '#F4F0EE', borderRadius: '16px 16px 0 0', padding: `12px 18px ${String(keyboard + 10)}px`, display: 'flex', flexDirection: 'column', maxHeight: 'calc(100vh - env(safe-area-inset-top, 0px))', boxSizing: 'border-box' }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 14 }}>
         <h2 style={{ ...label, flex: 1, margin: 0 }}>{grammarMessage('Correction Q&A', 'correctionQuestionAnswer')}</h2>

@@ -4,7 +4,7 @@ import { hintColourClass } from '../../widgets/hintColour.ts';
 import { colorPalette } from '../../widgets/palette.ts';
 import { tutorMessage } from '../catalogue/index.ts';
 import { tutorName } from '../catalogue/accessibleNames.ts';
-import { fitFieldToText } from '../components/growingField.ts';
+import { fitFieldToText } from '../../widgets/growingField.ts';
 import { tutorAssetImage } from '../components/tutorAssets.tsx';
 import { tutorPrimaryColor } from '../tutorTheme.ts';
 

@@ -11,7 +11,7 @@ import { Color } from '../../widgets/color.ts';
 import { addStyleSheetOnce } from '../../widgets/styleSheet.ts';
 import { isRtlText } from '../../widgets/textDirection.ts';
 import { tutorMessage } from '../catalogue/index.ts';
-import { fitFieldToText } from '../components/growingField.ts';
+import { fitFieldToText } from '../../widgets/growingField.ts';
 import { tutorAssetImage, tutorSvg } from '../components/tutorAssets.tsx';
 import { languageNativeName } from '../languages/languageLists.ts';
 import { tutorPrimaryColor } from '../tutorTheme.ts';

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { sendApiRequest } from '../../net/apiRequest.ts';
 import { showModalBottomSheet, type NavigatorState } from '../../platform/navigator/index.ts';
 import { showToast } from '../../platform/overlay/toast.ts';
-import { keyboardInset, onKeyboardInsetChange } from '../../platform/screen.ts';
+import { useKeyboardInset } from '../../widgets/keyboardInset.ts';
 import { hideTutorLoading, showTutorLoading } from '../../widgets/loading/loadingDialog.tsx';
 import { tutorMessage } from '../catalogue/index.ts';
 import { UserSettingsRequest } from '../chat/chatApi.ts';
@@ -82,13 +82,6 @@ export async function confirmNameEdit(sheet: NameSheetState): Promise<void> {
     hideTutorLoading();
     showToast(networkAnomaly());
   }
-}
-
-/** The keyboard's height, so the sheet rides above it. */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(keyboardInset);
-  useEffect(() => onKeyboardInsetChange(() => setInset(keyboardInset())), []);
-  return inset;
 }
 
 export function NameEditorSheet({ openedWith, onConfirm, close }: { openedWith: string; onConfirm: (name: string) => void; close: () => void }) {
