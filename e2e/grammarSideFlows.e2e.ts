@@ -86,9 +86,14 @@ test('Q&A: the banner opens the form, the e-mail is prefilled, a bad address is 
   const question = form.getByRole('textbox', { name: 'question' });
   // Both hints in the form's light grey.
   for (const field of [question, email]) expect(await field.evaluate((input) => getComputedStyle(input, '::placeholder').color)).toBe('rgb(204, 204, 204)');
+  const fieldHeight = () => question.evaluate((input) => input.getBoundingClientRect().height);
+  expect(await fieldHeight()).toBe(20);
   await question.fill('q'.repeat(1200));
   expect((await question.inputValue()).length).toBe(1000);
+  // A thousand letters wrap onto many lines without a line break: the field stops at five.
+  expect(await fieldHeight()).toBe(100);
   await question.fill('Why "has" and not "have"?');
+  expect(await fieldHeight()).toBe(20);
   await email.fill('a@b.com ');
   await form.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Invalid email address')).toBeVisible();
