@@ -171,6 +171,17 @@ test('the check-in calendar page checks in by itself once the day is studied, li
   expect(await trackedProperties(page, 'JXResultPageAction')).toEqual([expect.objectContaining({ action_type: 'Click Close' })]);
 });
 
+test('an automatic check-in on the calendar page that the service does not count shows no success dialog', async ({ page, standin }) => {
+  await atHomeHaving(page, standin, { minutes: 60, seconds: 180 });
+  scriptWords(standin, 'update_time', { body: ok({ clock_result: 2, continue_clock_days: 7, total_clock_days: 12, remain_time: 0 }) });
+  scriptWords(standin, 'clock_page', { body: summary({ clock_switch: 0 }) });
+  await push(page, '/jx/learn/punchCalendar');
+  await expect.poll(() => wordsRequests(standin, 'clock_page').length).toBeGreaterThan(0);
+  await expect(loading(page)).toHaveCount(0);
+  await expect(page.getByRole('dialog', { name: 'Check-in success' })).toHaveCount(0);
+  await expect(toast(page, 'Automatic log failed.')).toHaveCount(0);
+});
+
 test('a failed automatic check-in on the calendar page says how to log by hand', async ({ page, standin }) => {
   await atHomeHaving(page, standin, { minutes: 0, seconds: 200 });
   scriptWords(standin, 'update_time', { status: 500, body: {} });
