@@ -37,7 +37,7 @@ async function openForm() {
   const navigator = new NavigatorState({ onGenerateRoute: (settings) => pageRoute(() => <main />, settings), initialRoute: '/' });
   render(<NavigatorHost navigator={navigator} navigatorKey={rootNavigatorKey} />);
   await act(async () => {
-    void navigator.push(pageRoute(() => <QaFormSheet model={new QaFormModel('home_questions', [{}])} />));
+    void navigator.push(pageRoute(() => <QaFormSheet model={new QaFormModel('home_questions', [{}], undefined)} />));
   });
   return screen.getByRole('dialog');
 }
