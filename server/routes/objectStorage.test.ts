@@ -8,7 +8,7 @@ beforeEach(() => {
   standin = createStandin({ ...readSettings({}), staticDir: '/nonexistent', quiet: true });
 });
 
-const call = (p: string, init?: RequestInit) => standin.app.request(`http://standin.test${p}`, init);
+const call = async (p: string, init?: RequestInit): Promise<Response> => standin.app.request(`http://standin.test${p}`, init);
 
 /** A signed put of a few bytes under the stored type, as any client may send it. */
 function putObject(key: string, contentType: string): Promise<Response> {

@@ -40,6 +40,7 @@ describe('redactText', () => {
     ['a quoted code as name: value', 'code: "ab12" and code=\'9911\'', 'code: "***" and code=\'***\''],
     ['single-quoted pairs', "{'token': 'abc', 'user_id': 5, 'pwd': hunter2}", "{'token': '***', 'user_id': 5, 'pwd': ***}"],
     ['a single-quoted text code', "{'code': '246810', 'msg': 'sent'}", "{'code': '***', 'msg': 'sent'}"],
+    ['a pair right after another name', 'sign in: code=246810, link:token=abc', 'sign in: code=***, link:token=***'],
     ['a one-time password, a captcha and a pass', 'otp=123456&captcha=x7Kp&pass=hunter2', 'otp=***&captcha=***&pass=***'],
     ['those names in JSON and in a map text', '{"otp":"123456","sms_captcha":"x7Kp"} {pass: hunter2}', '{"otp":"***","sms_captcha":"***"} {pass: ***}'],
   ])('hides %s', (_case, text, expected) => {

@@ -80,7 +80,7 @@ const jsonField = /"([A-Za-z0-9_-]*)"(\s*:\s*)"(?:[^"\\]|\\.)*"/g;
  * name: or name= in headers, query strings and map texts, and 'name': in single-quoted map texts;
  * the value follows on the same line. A double-quoted name is JSON's, which `jsonField` reads.
  */
-const nameThenSeparator = /(^|[^A-Za-z0-9_"'-])('?)([A-Za-z0-9_-]+)\2([ \t]*[:=][ \t]*)/g;
+const nameThenSeparator = /(?<![A-Za-z0-9_"'/-])('?)([A-Za-z0-9_-]+)\1([ \t]*[:=][ \t]*)/g;
 /** A value: a quoted text, or a run up to the next blank or separator. */
 const plainValue = /^(?:"(?:[^"\\\n]|\\.)*"|'(?:[^'\\\n]|\\.)*'|(?:Bearer[ \t]+)?[^\s,;&"'})\]]+)/;
 
@@ -105,9 +105,9 @@ function maskPlainFields(text: string): string {
   for (let match = nameThenSeparator.exec(text); match; match = nameThenSeparator.exec(text)) {
     const valueStart = match.index + match[0].length;
     nameThenSeparator.lastIndex = valueStart;
-    const name = match[3] ?? '';
+    const name = match[2] ?? '';
     const secret = isSecretName(name);
-    if (match[1] === '/' || !(secret || foldName(name) === 'code')) continue;
+    if (!(secret || foldName(name) === 'code')) continue;
     const value = plainValue.exec(text.slice(valueStart))?.[0];
     if (value === undefined || value === redactedMark) continue;
     const quote = /^["']/.test(value) ? value[0]! : '';
