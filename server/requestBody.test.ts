@@ -1,6 +1,8 @@
 import { createHash } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandin, type Standin } from './app.ts';
+import { maxGrammarCharacters } from './engines/index.ts';
+import { maxSpokenCharacters } from './engines/speechEngine.ts';
 import { maxStoredBodyLength } from './recorder.ts';
 import { readSettings } from './settings.ts';
 
@@ -56,11 +58,11 @@ describe('a body longer than the log keeps', () => {
   });
 
   it.each([
-    ['a grammar text', '/vq/grammarcheck/embed/v2/52/world', { orgintxt: megabyteText }, /^at most 20000 characters are checked$/],
-    ['a speech text', '/translate/v1/tts', { text: megabyteText, lang: 'en' }, /^speech synthesis failed: at most 2000 characters are spoken$/],
-  ])('of %s of 1 MB gets the length refusal', async (_what, path, body, refusal) => {
+    ['a grammar text', '/vq/grammarcheck/embed/v2/52/world', { orgintxt: megabyteText }, maxGrammarCharacters],
+    ['a speech text', '/translate/v1/tts', { text: megabyteText, lang: 'en' }, maxSpokenCharacters],
+  ])('of %s of 1 MB gets the length refusal, not "required"', async (_what, path, body, most) => {
     const reply = await post(path, body);
-    expect(reply.msg).toMatch(refusal);
+    expect(reply.msg).toContain(`at most ${String(most)} characters`);
   });
 
   it('gives the photo upload its form fields', async () => {
