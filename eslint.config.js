@@ -55,6 +55,12 @@ export default tseslint.config(
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
+    // The console is a log channel: the app writes to it through the redacting consoleLog only.
+    files: ['src/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', 'src/platform/consoleLog.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // The stand-in is an independent peer of the app: it shares no code with it.
     files: ['server/**'],
     rules: {

@@ -94,7 +94,7 @@ test('a well-spoken longer turn after three failed uploads: sent, praised above 
   expect(await pref(page, `${user}_10000_zqVelmora_kFirstThreeAudioMotivateCount`)).toBe(3);
 });
 
-test('four failed uploads leave the turn failed; a refused microphone opens no panel but tracks both clicks', async ({ page, standin }) => {
+test('four failed uploads leave the turn failed, and its resend uploads the recording and goes out with its audio; a refused microphone opens no panel but tracks both clicks', async ({ page, standin }) => {
   await signIn(page, standin, 100_303, atConversation);
   standin.recorder.script({ method: 'PUT', path: '/__oss/*', status: 500, body: 'busy', times: 4 });
   await speak(page, { text: 'Nobody hears this', pronScore: 70 });
@@ -103,6 +103,15 @@ test('four failed uploads leave the turn failed; a refused microphone opens no p
   await expect(learner).toBeVisible();
   expect(puts(standin)).toHaveLength(4);
   expect(chatBodies(standin).filter((b) => b.content === 'Nobody hears this')).toEqual([]);
+
+  // The store answers again: the resend puts the recording up first, then posts the turn with it.
+  await conversation(page).getByRole('button', { name: 'Resend' }).click();
+  await expect.poll(() => chatBodies(standin).filter((b) => b.content === 'Nobody hears this')).toHaveLength(1);
+  expect(puts(standin)).toHaveLength(5);
+  const resent = chatBodies(standin).find((b) => b.content === 'Nobody hears this') ?? {};
+  expect(resent).toMatchObject({ action: 1, score: 70, audio: expect.stringContaining('.aac') });
+  expect(String(resent.audio)).toContain(puts(standin)[4]!.path.split('/').at(-1));
+  await expect(conversation(page).getByRole('button', { name: 'Resend' })).toHaveCount(0);
 
   await page.evaluate(() => window.__native.resetCalls());
   await page.evaluate(() => {

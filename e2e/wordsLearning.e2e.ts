@@ -41,3 +41,55 @@ test('an unavailable topic shows its centred toast', async ({ page, standin }) =
   await wordsDispatch(page, 'StartLearningAction', { topicId: 99 });
   await expect(page.getByText("This topic isn't available yet. Try another topic!")).toBeVisible();
 });
+
+test('an answer whose upload failed while the device storage was full is kept and goes up after a reload', async ({ page, standin }) => {
+  await readyToLearn(page, standin, { userId, switches: { master_show_word_filter_page: 1 } });
+  // The preferences' storage takes nothing more: every later write there is refused.
+  const filled = await page.evaluate(() => {
+    let keys = 0;
+    for (let size = 1 << 20; size >= 16; size >>= 1) {
+      try {
+        for (;;) localStorage.setItem(`e2e-fill-${String(keys++)}`, 'x'.repeat(size));
+      } catch {
+        // Full at this size: go on with smaller pieces.
+      }
+    }
+    return keys;
+  });
+  expect(filled).toBeGreaterThan(0);
+  const refused = await page.evaluate(() => {
+    try {
+      localStorage.setItem('e2e-probe', 'x'.repeat(200));
+      return false;
+    } catch {
+      return true;
+    }
+  });
+  expect(refused).toBe(true);
+  standin.recorder.script({ path: '/kavimo_words/embed/v2/52/update_score', status: 500, body: { status: 500 }, times: 1 });
+  await wordsDispatch(page, 'StartSessionAction', { topicId: 7, source: 'Home Page Topic' });
+  await wordsDispatch(page, 'StartLearningAction', { topicId: 7, wordId: '42' });
+  await push(page, '/jx/learn');
+  await expect(page.getByRole('button', { name: 'Skip word' })).toBeVisible();
+  await page.evaluate(() => window.__app.words.answer(true));
+  await page.getByRole('dialog', { name: 'Word review' }).click();
+  await expect(page.getByText('I eat an ____.')).toBeVisible();
+  await page.evaluate(() => window.__app.words.answer(false));
+  const uploads = () => standin.recorder.requests.filter((r) => r.path.endsWith('/update_score')).map((r) => r.body as Record<string, unknown>);
+  await expect.poll(() => uploads().length).toBe(1);
+  const queued = () => page.evaluate(() => window.__native.files.read('/documents/user/10001_pending_answers.cache').catch(() => null));
+  await expect.poll(async () => JSON.parse((await queued()) ?? '{"answers":[]}').answers.length).toBe(1);
+
+  // A new run, with room again: the learning page sends the kept answer before anything else.
+  await page.evaluate(() => {
+    for (const key of Object.keys(localStorage)) if (key.startsWith('e2e-fill-')) localStorage.removeItem(key);
+  });
+  await page.reload();
+  await readyToLearn(page, standin, { userId, switches: { master_show_word_filter_page: 1 } });
+  await wordsDispatch(page, 'StartSessionAction', { topicId: 7, source: 'Home Page Topic' });
+  await wordsDispatch(page, 'StartLearningAction', { topicId: 7, wordId: '42' });
+  await push(page, '/jx/learn');
+  await expect.poll(() => uploads().length).toBe(2);
+  expect(uploads()[1]).toEqual(uploads()[0]);
+  await expect.poll(async () => JSON.parse((await queued()) ?? '{"answers":[]}').answers.length).toBe(0);
+});

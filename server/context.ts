@@ -15,8 +15,15 @@ export interface StandinVariables {
   recorded: RecordedRequest;
   /** Set by the recording stage: the body's bytes as they came. */
   rawBody: Uint8Array;
+  /**
+   * Set by the recording stage: the body as parsed, whole. Families read their parameters here:
+   * the log's entry keeps only a bounded copy, which a long or deep body no longer matches.
+   */
+  body: unknown;
   /** Set by the secure stage when the request came signed and opened. */
   secureSession?: SecureSession;
+  /** Set by the secure stage: the opened body, whole (the log keeps a bounded copy as `decrypted`). */
+  opened?: unknown;
 }
 export type StandinEnv = { Variables: StandinVariables };
 export type StandinContext = Context<StandinEnv>;

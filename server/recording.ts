@@ -16,7 +16,9 @@ export function recordRequest(recorder: Recorder, root: string): MiddlewareHandl
     const url = new URL(c.req.url);
     if (url.pathname.startsWith('/__standin/') || isPageRequest(c.req.raw, url.pathname, root)) return next();
     const raw = new Uint8Array(await c.req.raw.clone().arrayBuffer());
+    const body = await describeBody(raw, c.req.header('content-type') ?? '');
     c.set('rawBody', raw);
+    c.set('body', body);
     c.set(
       'recorded',
       recorder.record({
@@ -24,7 +26,7 @@ export function recordRequest(recorder: Recorder, root: string): MiddlewareHandl
         path: url.pathname,
         query: Object.fromEntries(url.searchParams),
         headers: headerMap(c.req.raw.headers),
-        body: await describeBody(raw, c.req.header('content-type') ?? ''),
+        body,
       }),
     );
     return next();

@@ -38,6 +38,19 @@ async function describeMultipart(raw: Uint8Array<ArrayBuffer>, contentType: stri
   return described;
 }
 
+/**
+ * The body an echo answers with: the one it was sent, whole. A body nested too deep for JSON to
+ * write back goes back as the log keeps it, the marker that says why it was cut.
+ */
+export function echoedBody(sent: unknown, logged: unknown): unknown {
+  try {
+    JSON.stringify(sent);
+    return sent;
+  } catch {
+    return logged;
+  }
+}
+
 export function headerMap(headers: Headers): Record<string, string> {
   const out: Record<string, string> = {};
   headers.forEach((value, key) => {

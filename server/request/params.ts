@@ -2,12 +2,14 @@ import type { StandinContext } from '../context.ts';
 
 export type Params = Record<string, unknown>;
 
-/** The request's parameters: the query, then the JSON body's entries over it. */
+/**
+ * The request's parameters: the query, then the JSON body's entries over it. Both come from the
+ * request itself, never from its entry in the log, whose copy of a long body is cut short.
+ */
 export function requestParams(c: StandinContext): Params {
-  const recorded = c.get('recorded');
-  const body = recorded.body;
+  const body = c.get('body');
   const fromBody = body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Params) : {};
-  return { ...recorded.query, ...fromBody };
+  return { ...Object.fromEntries(new URL(c.req.url).searchParams), ...fromBody };
 }
 
 /**

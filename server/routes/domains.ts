@@ -16,8 +16,8 @@ export const domainsFamily: ApiFamily = {
   name: 'domains',
   endpoints: (context) => [
     getOrPost('/course_domain/api/domain/v2', (c) => {
-      const query = c.get('recorded').query;
-      if (query.platform !== undefined && query.platform !== 'android') return c.json(fail(400, 'unknown platform'));
+      const platform = c.req.query('platform');
+      if (platform !== undefined && platform !== 'android') return c.json(fail(400, 'unknown platform'));
       return c.json(ok(domainsFor(c, context)));
     }),
     getOrPost('/course_domain/domain', (c) => c.json(ok(domainsFor(c, context)))),

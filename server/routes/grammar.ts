@@ -90,7 +90,7 @@ function grammarEndpoints(context: FamilyContext): Endpoint[] {
   };
 
   const upload = async (c: StandinContext) => {
-    const body = c.get('recorded').body as { multipart?: boolean; fields?: Record<string, string>; files?: Record<string, unknown> } | null;
+    const body = c.get('body') as { multipart?: boolean; fields?: Record<string, string>; files?: Record<string, unknown> } | null;
     const fields = body?.multipart ? (body.fields ?? {}) : undefined;
     if (!fields || !body?.files?.image) return c.json(fail(400, 'a multipart form with an image is required'));
     const expected = md5Hex(

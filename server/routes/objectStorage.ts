@@ -25,14 +25,16 @@ interface StoredObject {
   contentType: string;
 }
 
-/** The media kinds an object is served as; anything else goes as bare bytes. */
-const servedMediaKinds = ['audio/', 'image/', 'video/'];
+/**
+ * The types an object is served as: those the app uploads (recordings, share cards and the log
+ * archive). Any other stored type, one that names several types among them, goes as bare bytes.
+ */
+const servedContentTypes: ReadonlySet<string> = new Set(['audio/aac', 'image/png', 'application/zip']);
 
-/** The stored type when it names audio, an image or video (an image that is a document, SVG, is not one). */
+/** The stored type without its parameters when the app uploads that type, else "application/octet-stream". */
 export function servedContentType(stored: string): string {
   const type = stored.split(';')[0]!.trim().toLowerCase();
-  const media = servedMediaKinds.some((kind) => type.startsWith(kind)) && type !== 'image/svg+xml';
-  return media ? type : 'application/octet-stream';
+  return servedContentTypes.has(type) ? type : 'application/octet-stream';
 }
 
 function ossError(c: StandinContext, status: 400 | 403 | 404 | 409, code: string, message: string): Response {

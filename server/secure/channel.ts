@@ -2,6 +2,7 @@ import type { MiddlewareHandler } from 'hono';
 import type { SecureSession, StandinContext, StandinEnv } from '../context.ts';
 import { anyMethod, type Endpoint } from '../endpoints.ts';
 import { fail, ok } from '../envelope.ts';
+import { echoedBody } from '../request/body.ts';
 import type { StandinSettings } from '../settings.ts';
 import { fromBase64, fromUtf8, gcmOpen, gcmSeal, randomBytesOf, toBase64, utf8, x25519KeyPair, x25519Shared } from './crypto.ts';
 import {
@@ -111,6 +112,7 @@ export class SecureChannel {
     if (!nonceText) return c.json(fail(400, 'missing X-Nonce'), 400);
     const opened = this.openExchange(nonceText, c.get('rawBody'));
     if (!opened) return c.json(fail(400, 'the exchange could not be opened'), 400);
+    c.set('opened', opened.request);
     c.get('recorded').decrypted = opened.request;
     const replyNonce = randomBytesOf(12);
     const boundTo = replyAssociatedData('POST', keyExchangePath, nonceText);
@@ -169,7 +171,9 @@ export class SecureChannel {
       try {
         const sealed = fromBase64(new TextDecoder().decode(raw).trim());
         const plain = gcmOpen(session.sessionKey, fromBase64(nonceText), sealed, bodyAssociatedData(method, url.pathname));
-        c.get('recorded').decrypted = JSON.parse(fromUtf8(plain)) as unknown;
+        const request = JSON.parse(fromUtf8(plain)) as unknown;
+        c.set('opened', request);
+        c.get('recorded').decrypted = request;
       } catch {
         return c.json(fail(400, 'the secure body could not be opened'), 400);
       }
@@ -192,7 +196,7 @@ export class SecureChannel {
     { methods: ['POST'], path: keyExchangePath, handler: this.keyExchange },
     anyMethod('/__secure_echo/*', (c) => {
       const recorded = c.get('recorded');
-      return secureReply(c, ok({ method: recorded.method, query: recorded.query, body: recorded.decrypted ?? null }));
+      return secureReply(c, ok({ method: recorded.method, query: recorded.query, body: echoedBody(c.get('opened') ?? null, recorded.decrypted ?? null) }));
     }),
   ];
 }

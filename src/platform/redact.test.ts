@@ -6,14 +6,14 @@ const base64Key = 'q3Jx9VbT0mZkP2aLw8Yc4sHn6uRf1eDg5oIt7yXvBpA=';
 const hexDigest = '9e107d9d372bb6826bd81d3542a419d6';
 
 describe('isSecretName', () => {
-  it.each(['authToken', 'loginToken', 'carrierAccessCode', 'sessionId', 'session', 'sessionKey', 'access_token', 'X-Data-Sig', 'client_secret', 'Password', 'pwd', 'user_pwd', 'signature', 'sign', 'x-zq-token', 'authcode', 'sms_code', 'verifyCode', 'verification_code', 'phone', 'phone_number', 'mobile', 'bindPhone', 'bind_id'])(
+  it.each(['authToken', 'loginToken', 'carrierAccessCode', 'sessionId', 'session', 'sessionKey', 'access_token', 'X-Data-Sig', 'client_secret', 'Password', 'pwd', 'user_pwd', 'signature', 'sign', 'x-zq-token', 'authcode', 'sms_code', 'verifyCode', 'verification_code', 'phone', 'phone_number', 'mobile', 'bindPhone', 'bind_id', 'otp', 'sms_otp', 'captcha', 'reCaptcha', 'pass', 'user_pass'])(
     'masks values under %s',
     (name) => {
       expect(isSecretName(name)).toBe(true);
     },
   );
 
-  it.each(['user_id', 'nickname', 'url', 'client_public_key', 'pub', 'designer', 'deviceId', 'click_type', 'learningSession', 'tutorSession', 'code', 'phone_area_code', 'country_code', 'lang_code', 'error_code'])('leaves %s readable', (name) => {
+  it.each(['user_id', 'nickname', 'url', 'client_public_key', 'pub', 'designer', 'deviceId', 'click_type', 'learningSession', 'tutorSession', 'code', 'phone_area_code', 'country_code', 'lang_code', 'error_code', 'captcha_id', 'otp_length', 'pass_count', 'passed', 'canPass', 'bypass', 'compass'])('leaves %s readable', (name) => {
     expect(isSecretName(name)).toBe(false);
   });
 });
@@ -34,6 +34,15 @@ describe('redactText', () => {
     ['a password and an auth code in a map text', '{pwd: hunter2, authcode: 9911, next: 1}', '{pwd: ***, authcode: ***, next: 1}'],
     ['a quoted value, keeping the words after it', 'refresh_token: "abc" then more', 'refresh_token: "***" then more'],
     ['a value, keeping the words after it', 'refresh_token: abc response has expired', 'refresh_token: *** response has expired'],
+    ['an SMS code in a query', '/v3/phone_sms?phone_area_code=CN&code=246810&lang=en', '/v3/phone_sms?phone_area_code=CN&code=***&lang=en'],
+    ['an SMS code of four digits as name: value', 'sign-in code: 2468 sent', 'sign-in code: *** sent'],
+    ['an SMS code of eight digits in a map text', '{phone_area_code: CN, code: 24681012}', '{phone_area_code: CN, code: ***}'],
+    ['a quoted code as name: value', 'code: "ab12" and code=\'9911\'', 'code: "***" and code=\'***\''],
+    ['single-quoted pairs', "{'token': 'abc', 'user_id': 5, 'pwd': hunter2}", "{'token': '***', 'user_id': 5, 'pwd': ***}"],
+    ['a single-quoted text code', "{'code': '246810', 'msg': 'sent'}", "{'code': '***', 'msg': 'sent'}"],
+    ['a pair right after another name', 'sign in: code=246810, link:token=abc', 'sign in: code=***, link:token=***'],
+    ['a one-time password, a captcha and a pass', 'otp=123456&captcha=x7Kp&pass=hunter2', 'otp=***&captcha=***&pass=***'],
+    ['those names in JSON and in a map text', '{"otp":"123456","sms_captcha":"x7Kp"} {pass: hunter2}', '{"otp":"***","sms_captcha":"***"} {pass: ***}'],
   ])('hides %s', (_case, text, expected) => {
     expect(redactText(text)).toBe(expected);
   });
@@ -48,6 +57,11 @@ describe('redactText', () => {
     ['a path segment named like a credential, and the word after it', 'POST https://h.test/login/refresh_token: The response has the status code 500'],
     ['a path segment with "=" in it', 'GET https://h.test/api/session=3/x'],
     ['a slice that only mentions a session', 'state {learningSession: {words: 3}}'],
+    ['a status code as name: value, in a query and single-quoted', 'code: 500, /x?code=200, {\'code\': 0}'],
+    ['a code longer than an SMS code', 'code=123456789'],
+    ['a JSON status code of any length', '{"code":10001,"msg":"busy"}'],
+    ['an error code and a country code', 'error_code=246810 country_code: 8612'],
+    ['names that only mention a captcha or a pass', 'captcha_id=7 pass_count: 3 bypass=1 canPass: true'],
   ])('leaves %s alone', (_case, text) => {
     expect(redactText(text)).toBe(text);
   });
@@ -58,6 +72,10 @@ describe('redactValue', () => {
     const input = { sessionId: 's-1', link: { url: `https://a.test/?x=${token}`, accessToken: '' }, list: [base64Key, 'plain'], n: 3 };
     expect(redactValue(input)).toEqual({ sessionId: '***', link: { url: 'https://a.test/?x=***', accessToken: '' }, list: ['***', 'plain'], n: 3 });
     expect(input.sessionId).toBe('s-1');
+  });
+
+  it('masks a one-time password, a captcha and a pass of any type', () => {
+    expect(redactValue({ otp: 123456, captcha: 'x7Kp', pass: 'hunter2', pass_count: 2 })).toEqual({ otp: '***', captcha: '***', pass: '***', pass_count: 2 });
   });
 
   it('masks a text code and a phone number of any type, and keeps a numeric status code and a learning session', () => {

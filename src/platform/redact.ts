@@ -22,6 +22,12 @@ const secretNamePattern =
 const secretCodeNamePattern = /(?:sms|verify|verification|verif|auth|otp|captcha|pass|access|login|security|check|confirm|valid|validation|mfa)code$/;
 
 /**
+ * A one-time password, a captcha's answer and a pass by their short names. "pass" alone or after
+ * an account word only: "bypass", "compass" and a question's "canPass" are no credentials.
+ */
+const secretShortNamePattern = /otp$|captcha$|^(?:user|login|account|admin|app|wifi)?pass$/;
+
+/**
  * A phone number is personal data that no log keeps; the area code beside it stays readable. The
  * id of a bound login is the phone number for a phone binding, and the provider's account otherwise.
  */
@@ -32,7 +38,13 @@ const foldName = (name: string) => name.toLowerCase().replace(/[-_\s]/g, '');
 /** Whether values under this name are masked: any name containing token, secret, password, session id, … */
 export function isSecretName(name: string): boolean {
   const folded = foldName(name);
-  return secretNamePattern.test(folded) || secretCodeNamePattern.test(folded) || phoneNamePattern.test(folded) || folded === 'sign';
+  return (
+    secretNamePattern.test(folded) ||
+    secretCodeNamePattern.test(folded) ||
+    secretShortNamePattern.test(folded) ||
+    phoneNamePattern.test(folded) ||
+    folded === 'sign'
+  );
 }
 
 /**
@@ -64,10 +76,21 @@ function looksLikeToken(run: string): boolean {
 
 /** "name": "value" in JSON text; the name is checked by `isSecretName`. */
 const jsonField = /"([A-Za-z0-9_-]*)"(\s*:\s*)"(?:[^"\\]|\\.)*"/g;
-/** name: or name= in headers, query strings and map texts; the value follows on the same line. */
-const nameThenSeparator = /(^|[^A-Za-z0-9_"-])([A-Za-z0-9_-]+)([ \t]*[:=][ \t]*)/g;
+/**
+ * name: or name= in headers, query strings and map texts, and 'name': in single-quoted map texts;
+ * the value follows on the same line. A double-quoted name is JSON's, which `jsonField` reads.
+ */
+const nameThenSeparator = /(?<![A-Za-z0-9_"'/-])('?)([A-Za-z0-9_-]+)\1([ \t]*[:=][ \t]*)/g;
 /** A value: a quoted text, or a run up to the next blank or separator. */
 const plainValue = /^(?:"(?:[^"\\\n]|\\.)*"|'(?:[^'\\\n]|\\.)*'|(?:Bearer[ \t]+)?[^\s,;&"'})\]]+)/;
+
+/**
+ * Whether a value under a bare "code" is the SMS code: a quoted text, or 4 to 8 digits. Unquoted,
+ * a text cannot be told from a number, and a status ("code=3", "code: 500") is shorter.
+ */
+function isTextCode(value: string): boolean {
+  return /^["']/.test(value) || /^\d{4,8}$/.test(value);
+}
 
 /**
  * Masks the values of name: value and name=value pairs. A pair under another name gives up only
@@ -82,11 +105,14 @@ function maskPlainFields(text: string): string {
   for (let match = nameThenSeparator.exec(text); match; match = nameThenSeparator.exec(text)) {
     const valueStart = match.index + match[0].length;
     nameThenSeparator.lastIndex = valueStart;
-    if (match[1] === '/' || !isSecretName(match[2] ?? '')) continue;
+    const name = match[2] ?? '';
+    const secret = isSecretName(name);
+    if (!(secret || foldName(name) === 'code')) continue;
     const value = plainValue.exec(text.slice(valueStart))?.[0];
     if (value === undefined || value === redactedMark) continue;
     const quote = /^["']/.test(value) ? value[0]! : '';
     if (quote !== '' && value.length <= 2) continue;
+    if (!secret && !isTextCode(value)) continue;
     out += text.slice(copied, valueStart) + quote + redactedMark + quote;
     copied = valueStart + value.length;
     nameThenSeparator.lastIndex = copied;

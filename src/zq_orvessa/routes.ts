@@ -3,6 +3,7 @@ import { pageRoute, type NavigatorState, type RouteFactory, type RouteTable } fr
 import { lazyComponents } from '../widgets/lazyPages.tsx';
 import { tutorWebPageRoute, webPageRoutes } from '../widgets/web/webPageRoutes.tsx';
 import { logTutorError } from './moduleServices.ts';
+import { consoleLog } from '../platform/consoleLog.ts';
 import { asRecord } from '../platform/json.ts';
 
 export { HomeMenuType } from './home/TutorHomeViewModel.ts';
@@ -48,6 +49,6 @@ export function pushTutorRoute(navigator: NavigatorState, route: string, args?: 
     logTutorError(`Push to ==> ${route} refused: no http(s) url`);
     return Promise.resolve(undefined);
   }
-  console.debug(`Push to ==> ${route}`);
+  consoleLog.debug(`Push to ==> ${route}`);
   return navigator.pushNamed(route, args);
 }

@@ -1,3 +1,4 @@
+import { consoleLog } from '../../platform/consoleLog.ts';
 import { ChangeNotifier, ValueNotifier } from '../../platform/notifier.ts';
 import { registerTestReset } from '../../platform/testReset.ts';
 import { asRecord } from '../../platform/json.ts';
@@ -90,7 +91,7 @@ export class CountryListController extends ChangeNotifier {
     try {
       this.applyCountryList(text);
     } catch (error) {
-      console.warn(`country list unreadable: ${String(error)}`);
+      consoleLog.warn(`country list unreadable: ${String(error)}`);
     }
   }
 

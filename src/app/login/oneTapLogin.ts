@@ -1,4 +1,5 @@
 import { EventChannel, MethodChannel, type StreamSubscription } from '../../platform/channels/index.ts';
+import { consoleLog } from '../../platform/consoleLog.ts';
 import { ValueNotifier } from '../../platform/notifier.ts';
 import { trackEvent } from '../../services/analytics/analytics.ts';
 import { appLog, logInfo } from '../../services/logging/logger.ts';
@@ -54,7 +55,7 @@ export class OneTapChannel {
   constructor(readonly channel: MethodChannel) {}
 
   async call(method: string, args?: unknown): Promise<unknown> {
-    console.log(`${OneTapChannel.logPrefix}${method}`);
+    consoleLog.log(`${OneTapChannel.logPrefix}${method}`);
     try {
       return await this.channel.invokeMethod(method, args);
     } catch (error) {
@@ -66,7 +67,7 @@ export class OneTapChannel {
   async guardedCall(method: string, args?: unknown): Promise<unknown> {
     if (this.inFlight.includes(method)) {
       const busy = { code: busyCode, message: `${method} is requesting, please try again later.` };
-      console.log(`${OneTapChannel.logPrefix}${valueText(busy)}`);
+      consoleLog.log(`${OneTapChannel.logPrefix}${valueText(busy)}`);
       return busy;
     }
     this.inFlight.push(method);

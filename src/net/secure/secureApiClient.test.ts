@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { listen, type RunningStandin } from '../../../server/listen.ts';
+import { maxStoredBodyLength } from '../../../server/recorder.ts';
 import { readSettings } from '../../../server/settings.ts';
 import { HttpClient } from '../../platform/http/index.ts';
 import { ApiRequest, ZQResponseType, sendApiRequest, type ApiResponse, type QueryMap } from '../apiRequest.ts';
@@ -324,6 +325,13 @@ describe('secure requests through the shared client', () => {
     const requestLine = netLines.find((line) => line.startsWith('--> POST'));
     expect(requestLine).toContain('"x-data-sig":"***"');
     expect(netLines.join('\n')).not.toContain(recorded.headers['x-data-sig']!);
+  });
+
+  it('a sealed body longer than the request log keeps is opened whole for the route, and logged cut', async () => {
+    const body = { text: 'x'.repeat(maxStoredBodyLength + 1024) };
+    const response = await sendApiRequest(new SecureProbe('/__secure_echo/long', { data: body }));
+    expect(response?.body).toMatchObject({ status: 0, data: { body } });
+    expect(standin.recorder.requests.at(-1)?.decrypted).toMatchObject({ standinCut: `longer than ${String(maxStoredBodyLength)} characters` });
   });
 
   it('a GET with a query is signed over the query and carries no body', async () => {

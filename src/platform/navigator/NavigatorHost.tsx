@@ -1,4 +1,5 @@
 import { Component, memo, useEffect, useMemo, useState, type ErrorInfo, type ReactNode } from 'react';
+import { consoleLog } from '../consoleLog.ts';
 import { useListenable } from '../notifier.ts';
 import { NavigatorContext, RouteContext, RouteShownContext, useNestedShown } from './context.ts';
 import type { NavigatorKey, NavigatorState } from './navigatorState.ts';
@@ -23,7 +24,7 @@ class RouteErrorBoundary extends Component<
     const { route, navigator } = this.props;
     const stack = [error instanceof Error ? (error.stack ?? '') : '', info.componentStack ?? ''].filter(Boolean).join('\n');
     if (navigator.onRouteFailure) navigator.onRouteFailure.report(error, stack);
-    else console.error(`The route "${route.name ?? ''}" failed to build.`, error, info.componentStack);
+    else consoleLog.error(`The route "${route.name ?? ''}" failed to build.`, error, info.componentStack);
   }
 
   override render(): ReactNode {

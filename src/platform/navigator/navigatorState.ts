@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { consoleLog } from '../consoleLog.ts';
 import { ChangeNotifier } from '../notifier.ts';
 import type { NavigatorObserver } from './observers.ts';
 import type { Route, RouteSettings } from './routes.ts';
@@ -79,7 +80,7 @@ export class NavigatorState extends ChangeNotifier {
   generate(name: string, args?: unknown): Route | null | Promise<Route | null> {
     const generated = this.onGenerateRoute({ name, arguments: args });
     const checked = (route: Route | null) => {
-      if (!route) console.warn(`No route is named "${name}"; nothing was opened.`);
+      if (!route) consoleLog.warn(`No route is named "${name}"; nothing was opened.`);
       return route;
     };
     return generated instanceof Promise ? generated.then(checked) : checked(generated);

@@ -1,3 +1,4 @@
+import { consoleLog } from '../../platform/consoleLog.ts';
 import { crashSdk } from '../../platform/sdk/crash.ts';
 import { HttpClientError } from '../../platform/http/index.ts';
 import { appLog } from '../logging/logger.ts';
@@ -38,7 +39,7 @@ export function setAppErrorHandler(handler: AppErrorHandler): void {
 }
 
 const presentToConsole: ToolkitErrorHandler = (details) => {
-  console.error(details.exception);
+  consoleLog.error(details.exception);
 };
 
 let toolkitErrorHandler: ToolkitErrorHandler = presentToConsole;

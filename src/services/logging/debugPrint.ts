@@ -1,11 +1,11 @@
-import { redactText } from '../../platform/redact.ts';
+import { consoleLog } from '../../platform/consoleLog.ts';
 import { registerTestReset } from '../../platform/testReset.ts';
 
 /** The toolkit-style diagnostic printer: console output until start-up silences it. */
 export type DebugPrinter = (message: string) => void;
 
 const consolePrinter: DebugPrinter = (message) => {
-  console.log(redactText(message));
+  consoleLog.log(message);
 };
 
 let printer: DebugPrinter = consolePrinter;
