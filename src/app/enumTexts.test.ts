@@ -18,8 +18,8 @@ import { loginSourceDisplayName } from './account/loginSourceDisplayName.ts';
 import { AppEventsType } from './events/appEventBus.ts';
 import { HomeTabType } from './home/homeTabs.ts';
 import { LoginSource, loginSourceFromValue, loginSourceValue } from './account/loginUser.ts';
-import { collectedCourseWordHash, courseCollectedWordFromJson, sameCollectedCourseWord, type CollectedCourseWord } from '../brisnel_package/models/collectedWord.ts';
-import { LetterGridCell, placedLetterText } from '../kavimo_words_package/exercises/connect/connectBoard.ts';
+import { collectedCourseWordHash, courseCollectedWordFromJson, sameCollectedCourseWord, type CourseCollectedWord } from '../brisnel_package/models/collectedWord.ts';
+import { GridCell, placedLetterText } from '../kavimo_words_package/exercises/connect/connectBoard.ts';
 import { chatTtsModelText, clickWordMagicWandModelText, TTSStatus } from '../zq_orvessa/models/chatMessage.ts';
 
 /** Every enumeration declared so far, under its registered name. */
@@ -121,21 +121,21 @@ describe('login sources', () => {
 
 describe('record descriptions and hashes', () => {
   it('a grid cell prints as {x, y}; a placed letter adds its character', () => {
-    const cell = new LetterGridCell(3, 1);
+    const cell = new GridCell(3, 1);
     expect(String(cell)).toBe('{3, 1}');
     expect(placedLetterText({ cell, letter: 'k' })).toBe('position: {3, 1}, char: k');
   });
 
   it('grid cells equal on column and row hash equally, whatever their connected mark', () => {
-    const a = new LetterGridCell(2, 3);
-    const b = new LetterGridCell(2, 3);
+    const a = new GridCell(2, 3);
+    const b = new GridCell(2, 3);
     b.connected = true;
     expect([a.equals(b), a.hashCode() === b.hashCode()]).toEqual([true, true]);
-    expect(new LetterGridCell(3, 2).hashCode()).not.toBe(a.hashCode());
+    expect(new GridCell(3, 2).hashCode()).not.toBe(a.hashCode());
   });
 
   it('collected course words are the same word, with one hash, on "word_id" and "source" alone', () => {
-    const word = (json: Record<string, unknown>): CollectedCourseWord => courseCollectedWordFromJson(json)!;
+    const word = (json: Record<string, unknown>): CourseCollectedWord => courseCollectedWordFromJson(json)!;
     const a = word({ word_id: 5, source: 'tea', target: '茶', audio: 'a.mp3' });
     const b = word({ word_id: 5, source: 'tea', target: 'other' });
     const c = word({ word_id: 5, source: 'teas' });

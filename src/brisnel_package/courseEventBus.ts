@@ -1,6 +1,6 @@
 import { logCourse } from './moduleServices.ts';
 import type { CourseCollectedWord } from './models/collectedWord.ts';
-import type { CourseLesson } from './models/lessonHistory.ts';
+import type { CourseLesson } from './models/courseRecords.ts';
 
 /** A lesson's favourite state changed; `lesson.collect` holds the new state. */
 export class LessonCollectChanged {

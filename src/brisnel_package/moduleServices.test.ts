@@ -20,7 +20,7 @@ import {
   setCoursePrefStringList,
 } from './coursePreferences.ts';
 import { lessonEventParams, lessonLevelShortName, playDurationEvent } from './moduleServices.ts';
-import { courseLessonFromJson } from './models/lessonHistory.ts';
+import { courseLessonFromJson } from './models/courseRecords.ts';
 
 const user = (userId: number) => ({ userId }) as CourseUser;
 

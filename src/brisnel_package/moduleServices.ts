@@ -1,6 +1,6 @@
 import type { TrackEvent } from '../services/analytics/analytics.ts';
 import { courseModuleConfig } from './config.ts';
-import type { CourseLesson } from './models/lessonHistory.ts';
+import type { CourseLesson } from './models/courseRecords.ts';
 import { courseServices } from './courseModuleServices.ts';
 
 // The services start-up stores and the module's logging; the events below are for its pages.

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorContext } from '../platform/navigator/context.ts';
 import type { NavigatorState } from '../platform/navigator/navigatorState.ts';
 import { learnTimeTracker } from './learnTimer.ts';
-import { LearnTimerPausedView } from './LearnTimerPausedView.tsx';
+import { WelcomeBackDialog } from './LearnTimerPausedView.tsx';
 import { LearningSessionState } from './store/slices/featureSlices.ts';
 import { wordsStore } from './store/wordsStore.ts';
 
@@ -23,7 +23,7 @@ describe('LearnTimerPausedView', () => {
     const pop = vi.fn();
     render(
       <NavigatorContext.Provider value={{ pop } as unknown as NavigatorState}>
-        <LearnTimerPausedView />
+        <WelcomeBackDialog />
       </NavigatorContext.Provider>,
     );
     const shown: string[] = [screen.getByRole('status').textContent];
@@ -56,7 +56,7 @@ describe('LearnTimerPausedView', () => {
     const pop = vi.fn();
     const view = render(
       <NavigatorContext.Provider value={{ pop } as unknown as NavigatorState}>
-        <LearnTimerPausedView />
+        <WelcomeBackDialog />
       </NavigatorContext.Provider>,
     );
     act(() => {

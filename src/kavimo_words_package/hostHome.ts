@@ -3,7 +3,7 @@
  * One chunk, fetched through the entry's loader when the home starts; never part of a launch.
  */
 export { loadFromFile } from './cache/cacheable.ts';
-export { studyTimeCache, translateLanguageCache, wordsConfigCache } from './cache/cacheRecords.ts';
+export { studyTimeCache, translationLanguageCache, wordsConfigCache } from './cache/cacheRecords.ts';
 export {
   installWordsServices,
   setWordsChinaArea,

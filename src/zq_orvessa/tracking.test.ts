@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { nativeBridge } from '../platform/channels/bridge.ts';
-import { analyticsSdk } from '../platform/sdk/index.ts';
+import { analyticsSdk } from '../platform/sdk/analytics.ts';
 import { analyticsService, trackEvent } from '../services/analytics/analytics.ts';
 import { trackConversationPageAction } from './conversation/messageActions.ts';
 import { tutorServices } from './moduleServices.ts';

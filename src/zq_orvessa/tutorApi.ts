@@ -122,7 +122,6 @@ export function loadMagicWandList(session: TutorSession = tutorSession()): void 
 }
 
 /** The older name of the magic-wand load, kept for the users' language updates. */
-export const refreshPerUserList = loadMagicWandList;
 
 /** The tutor's remote list of word tools, under the name the word sheet's callers use. */
 export const fetchTutorRemoteConfig = loadMagicWandList;

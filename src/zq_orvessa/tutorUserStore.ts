@@ -1,5 +1,5 @@
 import { tutorUserFromJson, tutorUserToJson, type TutorUser, type TutorUserInfo } from '../net/api/tutorUser.ts';
-import { refreshPerUserList } from './tutorApi.ts';
+import { loadMagicWandList } from './tutorApi.ts';
 import { forgetTranslationTargetLanguage } from './chat/translationTarget.ts';
 import { readStoredJson, tutorSession, tutorUserKeyPrefix, writeTutorPrefJson } from './tutorSession.ts';
 import type { TutorUserManager } from './tutorUserManager.ts';
@@ -36,7 +36,7 @@ export function updateTutorUserLanguageFields(user: TutorUser, nativeLang?: numb
   if (nativeLang !== undefined && nativeLang !== null && nativeLang > 0) {
     user.nativeLang = nativeLang;
     forgetTranslationTargetLanguage();
-    refreshPerUserList(tutorSession());
+    loadMagicWandList(tutorSession());
   }
   if (learnLang !== undefined && learnLang !== null && learnLang !== user.learnLang) user.learnLang = learnLang;
   if (nationalFlag) user.nationalFlag = nationalFlag;

@@ -6,7 +6,7 @@ import { debugPrint } from '../../services/logging/debugPrint.ts';
 import { hostMessage } from '../catalogue/index.ts';
 import { HostPageScaffold } from '../settings/HostPageScaffold.tsx';
 import { CapsuleButton, SettingsRow } from './accountViews.tsx';
-import { loginMethodLabel } from './loginSourceDisplayName.ts';
+import { loginSourceDisplayName } from './loginSourceDisplayName.ts';
 import { boundPhoneNumber, clearLoginUser, currentLoginUser, isChinaArea, LoginSource } from './loginUser.ts';
 
 export const accountBrandColour = '#7A54FF';
@@ -26,7 +26,7 @@ export class AccountInfoModel extends ChangeNotifier {
   loadAccountInfo(): void {
     const user = currentLoginUser();
     this.isGuest = user?.loginSource === LoginSource.guest;
-    this.loginMethod = user ? loginMethodLabel(user.loginSource) : '';
+    this.loginMethod = user ? loginSourceDisplayName(user.loginSource) : '';
     this.userId = user ? String(user.userId) : '';
     this.boundPhone = user ? boundPhoneNumber() : undefined;
   }

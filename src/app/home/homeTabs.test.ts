@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nativeBridge } from '../../platform/channels/bridge.ts';
 import { Preferences } from '../../platform/preferences.ts';
-import { analyticsSdk } from '../../platform/sdk/index.ts';
+import { analyticsSdk } from '../../platform/sdk/analytics.ts';
 import type { ServiceConfig } from '../../net/responses.ts';
 import { analyticsService } from '../../services/analytics/analytics.ts';
 import { initPreferenceStore } from '../prefs/hostPreferences.ts';

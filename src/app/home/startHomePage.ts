@@ -100,7 +100,7 @@ function uiLanguageCodeOf(config: WordsAppConfig): string {
 
 /** The words module's user: the host user's record with the interface and native languages set. */
 export async function buildWordsUserInfo(config: WordsAppConfig): Promise<UserInfo> {
-  const { copyUserInfo, studyTimeCache, translateLanguageCache, wordsConfigCache, loadFromFile, setWordsChinaArea, wordsModuleConfigSlot } =
+  const { copyUserInfo, studyTimeCache, translationLanguageCache, wordsConfigCache, loadFromFile, setWordsChinaArea, wordsModuleConfigSlot } =
     await loadWordsHostHome();
   let base = await config.currentUserCallback();
   if (!base) {
@@ -123,7 +123,7 @@ export async function buildWordsUserInfo(config: WordsAppConfig): Promise<UserIn
   const wordsConfig = wordsConfigCache();
   wordsConfig.userId = user.userid;
   await loadFromFile(wordsConfig);
-  const translateLanguage = translateLanguageCache();
+  const translateLanguage = translationLanguageCache();
   translateLanguage.userId = user.userid;
   translateLanguage.language = undefined;
   await loadFromFile(translateLanguage);

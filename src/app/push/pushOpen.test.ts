@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { analyticsService } from '../../services/analytics/analytics.ts';
 import { nativeBridge } from '../../platform/channels/bridge.ts';
-import { analyticsSdk } from '../../platform/sdk/index.ts';
+import { analyticsSdk } from '../../platform/sdk/analytics.ts';
 import { openPushPayload, pushDataFromJson, pushDataToJson, readPushOpenInfo } from './pushOpen.ts';
 
 const tracked = () =>

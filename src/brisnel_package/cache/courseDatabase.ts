@@ -1,4 +1,5 @@
-import { getDatabasesPath, openDatabase, type Database, type SqlValue, type Transaction, type WhereOptions } from '../../platform/sqlite/index.ts';
+import { getDatabasesPath, openDatabase, type Database, type SqlValue, type WhereOptions } from '../../platform/sqlite/index.ts';
+import type { DatabaseExecutor } from '../../platform/sqlite/types.ts';
 import type { Color } from '../../widgets/color.ts';
 import { courseModuleConfig } from '../config.ts';
 import { courseUserManager } from '../courseUserManager.ts';
@@ -125,7 +126,7 @@ export async function readLessonDetailCache(courseId: number, lessonId: number):
  * two statements instead of one each. Answers the deleted count and the new row id (0 for none).
  */
 export function replaceRows(
-  txn: Transaction,
+  txn: DatabaseExecutor,
   table: string,
   where: WhereOptions,
   values: Record<string, SqlValue>,

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deleteDatabase, type Transaction } from '../../platform/sqlite/index.ts';
+import { deleteDatabase } from '../../platform/sqlite/index.ts';
+import type { DatabaseExecutor } from '../../platform/sqlite/types.ts';
 import { white } from '../../widgets/color.ts';
 import { CourseViewModel, WQPageStatus } from '../courseViewModel.ts';
 import {
@@ -189,12 +190,12 @@ async function watchStatements(): Promise<string[]> {
       const execute = txn.execute.bind(txn);
       const remove = txn.delete.bind(txn);
       const insert = txn.insert.bind(txn);
-      const spied: Partial<Transaction> = {
+      const spied: Partial<DatabaseExecutor> = {
         execute: (sql, params) => watched('delete', () => execute(sql, params)) as Promise<void>,
         delete: (table, options) => watched('delete', () => remove(table, options)) as Promise<number>,
         insert: (table, values, options) => watched('insert', () => insert(table, values, options)) as Promise<number>,
       };
-      return action(Object.assign(Object.create(txn) as Transaction, spied));
+      return action(Object.assign(Object.create(txn) as DatabaseExecutor, spied));
     }),
   );
   return events;

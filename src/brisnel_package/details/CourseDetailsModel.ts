@@ -9,7 +9,7 @@ import { ValueNotifier } from '../../platform/notifier.ts';
 import type { PlaylistPlayer } from '../../services/audio/playlistPlayer.ts';
 import { wholeSecondsSince } from '../../widgets/lifecycle/pageDurations.ts';
 import { initCourseDetailsState } from '../cache/coverColor.ts';
-import { fetchLatestViewRecord } from '../cache/latestView.ts';
+import { loadDialogueViewStatus } from '../cache/latestView.ts';
 import { LessonDetailRequest, loadLessonDetailCacheFirst } from '../cache/lessonDetailCache.ts';
 import { CourseViewModel, WQPageStatus } from '../courseViewModel.ts';
 import { globalCoursePlayer, stopGlobalCoursePlayerAudio, runUnawaitedPlayback } from '../globalCoursePlayer.ts';
@@ -284,7 +284,7 @@ export async function loadCourseDetail(model: CourseDetailsModel, options: LoadC
   if (model.closed) return;
   if (options.showLoading) model.setCoursePageStatus(WQPageStatus.loading);
   const ids = { courseId: model.lessonDetail.courseId, lessonId: model.lessonDetail.lessonId };
-  void fetchLatestViewRecord(ids);
+  void loadDialogueViewStatus(ids);
   let cacheApplied = false;
   const request = new LessonDetailRequest(ids.courseId, ids.lessonId, (cached) => {
     if (model.closed || !sameLessonIds(model.lessonDetail, ids)) return;

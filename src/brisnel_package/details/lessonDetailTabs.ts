@@ -9,7 +9,7 @@ import { courseRequest } from '../../net/api/courseRequests.ts';
 import { obtainPlayer, releasePlayer } from '../../services/audio/audioPlayerRegistry.ts';
 import type { PlaylistItem, PlaylistPlayer } from '../../services/audio/playlistPlayer.ts';
 import { courseRequestContext } from '../api/courseApi.ts';
-import { requestCoverColor } from '../cache/coverColor.ts';
+import { generateCoverColor } from '../cache/coverColor.ts';
 import { courseMessage } from '../catalogue/index.ts';
 import { globalCoursePlayer } from '../globalCoursePlayer.ts';
 import { textForm } from '../../platform/json.ts';
@@ -135,7 +135,7 @@ export function applyLessonDetail(model: CourseDetailsModel, detail: LessonDetai
     createTabPlayer(model, WQDetailTabType.grammar, grammarSentences(content));
   }
   if ((content.culture ?? '') !== '') add(WQDetailTabType.culture, courseMessage('Culture', 'culture'), 1, 'Click Culture Tab');
-  model.coverColors.latest = requestCoverColor(model.coverColors, content.image).catch(() => undefined);
+  model.coverColors.latest = generateCoverColor(model.coverColors, content.image).catch(() => undefined);
   model.notifyListenersIfAlive();
 }
 

@@ -9,7 +9,8 @@ import { courseModuleConfig } from '../config.ts';
 import { courseUserManager } from '../courseUserManager.ts';
 import type { CourseIntroduction, HomeBanner } from '../models/courseRecords.ts';
 import { trackCourseEvent } from '../moduleServices.ts';
-import { CourseLinkText, HighlightSpanBuilder, highlightWordWithTap } from '../views/courseRichText.tsx';
+import { CourseLinkText, highlightWordWithTap } from '../views/courseRichText.tsx';
+import { RangedText } from '../../widgets/rangedText.ts';
 import { CourseNetworkImage } from '../views/CourseNetworkImage.tsx';
 import { useCourseHomeSelect } from './courseHomeScope.tsx';
 
@@ -25,9 +26,9 @@ export function courseInformationTitle(): string {
 }
 
 /** The module's display name with the brand word's first occurrence in the accent colour. */
-export function courseHomeTitle(): HighlightSpanBuilder {
+export function courseHomeTitle(): RangedText {
   const name = courseModuleConfig().displayName ?? '';
-  return highlightWordWithTap(new HighlightSpanBuilder(name), { text: brandWord, style: { ...titleStyle, color: accent } });
+  return highlightWordWithTap(new RangedText(name), { text: brandWord, style: { ...titleStyle, color: accent } });
 }
 
 /** Opens the introduction page, only for an introduction that asks to be shown. */

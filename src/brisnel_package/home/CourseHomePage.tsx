@@ -13,7 +13,8 @@ import { CourseHomeHeader, HomeBannerStrip, scrolledHeaderBackground } from './C
 import { afterNextPaint, loadStartedCourseHome, startCourseHome, type CourseHomeModel } from './CourseHomeModel.ts';
 import { CourseHomeModelScope, useCourseHomeSelect } from './courseHomeScope.tsx';
 import { openCourseLink } from './courseLinks.ts';
-import { FeaturedTopicsGrid, type CourseTopic } from './FeaturedTopicsGrid.tsx';
+import { FeaturedTopicsGrid } from './FeaturedTopicsGrid.tsx';
+import type { CourseGroup } from '../models/courseRecords.ts';
 import { openHomeCourseFromList, openPackagesPageFromHome } from './homeNavigation.ts';
 import { LevelGrid } from './LevelGrid.tsx';
 import { PopularLessonCard } from './PopularLessonCard.tsx';
@@ -32,7 +33,7 @@ export const courseHomeBackground = 'linear-gradient(180deg, #E6EEFF 0%, #F2F6FF
 /** How far the list scrolls before the header gets its backdrop. */
 const headerBackdropAfter = 5;
 
-const noTopics: CourseTopic[] = [];
+const noTopics: CourseGroup[] = [];
 const noDialogues: DialogueLesson[] = [];
 
 const lessonParams = (lesson: CourseLesson) => ({
@@ -73,7 +74,7 @@ export function courseHomeActions(model: CourseHomeModel, navigator: NavigatorSt
       openPackagesPageFromHome(navigator, model, level.levelId ?? undefined, name, '', false);
     },
     levelHelp: () => void openLevelInfoSheet(navigator, model.homeData?.levelModule?.levelLessons ?? []),
-    openTopic: (topic: CourseTopic) => {
+    openTopic: (topic: CourseGroup) => {
       trackCourseEvent({ name: 'BRPHomePageTopicClick', params: { course_package: String(topic.courseId), course_package_name: topic.courseTitle } });
       openPackagesPageFromHome(navigator, model, topic.courseId ?? undefined, topic.courseTitle, 'WQHomePageCoursePackage', true);
     },

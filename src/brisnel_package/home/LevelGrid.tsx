@@ -2,7 +2,7 @@ import { useMemo, type CSSProperties } from 'react';
 import { courseAssetImage } from '../../widgets/assetImages.tsx';
 import { courseMessage } from '../catalogue/index.ts';
 import type { LevelGroup, LevelModule } from '../models/courseRecords.ts';
-import { LevelTile } from '../levels/levelViews.tsx';
+import { LevelCard } from '../levels/levelViews.tsx';
 import { lineClamp } from '../views/lessonRows.tsx';
 
 /** The grid's columns: at most three non-empty groups, and the height of the tallest in tiles. */
@@ -74,8 +74,8 @@ export function LevelGrid({ levelModule, onHelp, onLevel }: LevelGridProps) {
           const group = groups[j];
           return (
             <div key={j} data-level-column={j} style={{ display: 'flex', flexDirection: 'column', gap: tileGap, minWidth: 0 }}>
-              {group?.length === 1 && <LevelTile level={group[0]!} height={loneTileHeight(tallestGroup)} onTap={onLevel} />}
-              {group !== undefined && group.length >= 2 && group.slice(0, 2).map((level, i) => <LevelTile key={i} level={level} height={tileHeight} onTap={onLevel} />)}
+              {group?.length === 1 && <LevelCard level={group[0]!} height={loneTileHeight(tallestGroup)} onTap={onLevel} />}
+              {group !== undefined && group.length >= 2 && group.slice(0, 2).map((level, i) => <LevelCard key={i} level={level} height={tileHeight} onTap={onLevel} />)}
             </div>
           );
         })}

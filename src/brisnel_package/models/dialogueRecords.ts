@@ -4,12 +4,11 @@
  * learner's shared practice, and the package information and word favourite replies.
  */
 import type { ApiResponse } from '../../net/apiRequest.ts';
-import { responseData } from '../../net/envelope.ts';
+import { responseData, responseStatus } from '../../net/envelope.ts';
 import {
   courseLessonFromJson,
   practiceUserSummaryFromJson,
   practiceUserSummaryToJson,
-  responseStatusCode,
   type CourseLesson,
   type PracticeUserSummary,
 } from './courseRecords.ts';
@@ -270,7 +269,7 @@ function readReply<T>(
   expectObject: boolean,
   read: (data: unknown) => T,
 ): T | undefined {
-  if (responseStatusCode(response) !== 0) return undefined;
+  if (responseStatus(response) !== 0) return undefined;
   const data = responseData(response);
   if (data === undefined || data === null) return undefined;
   if (expectObject && !isRecord(data)) return undefined;

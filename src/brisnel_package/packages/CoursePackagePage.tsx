@@ -17,7 +17,7 @@ import { coursePlayerFor } from '../player/coursePlayer.ts';
 import { openLessonDetail } from '../player/lessonLaunch.ts';
 import { CourseTabController } from '../views/CoursePackageTabBar.tsx';
 import { FloatingPlayerHost } from '../views/FloatingPlayerHost.tsx';
-import { LessonListHeading, LessonRow } from '../views/lessonRows.tsx';
+import { LessonListHeader, CourseLessonRow } from '../views/lessonRows.tsx';
 import { initialTabIndex, packageTabItems, type CourseTabItem } from './courseTabItems.ts';
 import { refreshLevelInfo, refreshPackageInfo } from './packageInfoRefresh.ts';
 import { packagePageTabSource, trackEnterLevelPage, trackLeaveLevelPage, type PackageTabVisit } from './packageTabEvents.ts';
@@ -131,7 +131,7 @@ function PackageLessonList({ state, item, selected, listRef }: PackageLessonList
     <div ref={selected ? listRef : undefined} data-package-lesson-list={item.contentKey ?? ''} {...handlers} style={{ height: '100%', overflowY: 'auto' }}>
       <div style={{ background: '#FFFFFF', borderRadius: '16px 16px 0 0', padding: '0 16px 12px', minHeight: '100%', boxSizing: 'border-box' }}>
         <div style={{ marginLeft: -16, lineHeight: 0 }}>{courseAssetImage('assets/images/icon_title_start.png', { width: 24, height: 16 })}</div>
-        <LessonListHeading title={courseMessage('Lesson List', 'lessonList')} learners={learners} />
+        <LessonListHeader title={courseMessage('Lesson List', 'lessonList')} learners={learners} />
         <button
           type="button"
           onClick={() => item.lessons.length > 0 && play(0)}
@@ -144,7 +144,7 @@ function PackageLessonList({ state, item, selected, listRef }: PackageLessonList
           {item.lessons.map((lesson, i) => (
             <div key={`${String(lesson.courseId)}-${String(lesson.lessonId)}-${String(i)}`} style={{ borderTop: i === 0 ? undefined : '1px solid #D8D8D8', padding: '12px 0' }}>
               <button type="button" aria-label={lesson.lessonTitle} onClick={() => play(i)} style={{ display: 'block', width: '100%', border: 'none', background: 'none', padding: 0, textAlign: 'start', cursor: 'pointer', font: 'inherit', color: 'inherit' }}>
-                <LessonRow lesson={lesson} />
+                <CourseLessonRow lesson={lesson} />
               </button>
             </div>
           ))}

@@ -13,7 +13,7 @@ import { CourseHomeModelScope } from '../home/courseHomeScope.tsx';
 import type { CourseLesson, DialogueLesson } from '../models/courseRecords.ts';
 import { trackCourseEvent } from '../moduleServices.ts';
 import { CourseTabController } from '../views/CoursePackageTabBar.tsx';
-import { DialoguePracticeList } from '../views/dialoguePracticeEntries.tsx';
+import { TopicDialogueList } from '../views/dialoguePracticeEntries.tsx';
 import { FloatingPlayerHost } from '../views/FloatingPlayerHost.tsx';
 import { openTopicDialoguePractice } from '../views/openTopicDialoguePractice.ts';
 import { backButtonStyle, lessonTapParams, listPageBackground } from './CourseDirectoryPage.tsx';
@@ -75,7 +75,7 @@ export function ListeningListPage({ viewModel }: { viewModel: CourseHomeModel })
           swipe={false}
           pages={[
             <PackageTabList key="featured" model={viewModel} tabId={undefined} isPackages onLessonTap={onTopicLesson} source="ListeningListPage" swipe={false} />,
-            <DialoguePracticeList key="practice" lessons={dialogues} scrollController={practiceList} onOpen={(index, lessons) => void openTopicDialoguePractice(navigator, index, lessons)} />,
+            <TopicDialogueList key="practice" lessons={dialogues} scrollController={practiceList} onOpen={(index, lessons) => void openTopicDialoguePractice(navigator, index, lessons)} />,
           ]}
         />
         <FloatingPlayerHost />

@@ -14,7 +14,7 @@ import type { CourseLesson } from '../models/courseRecords.ts';
 import { trackCourseEvent } from '../moduleServices.ts';
 import { coursePlayerFor } from '../player/coursePlayer.ts';
 import { openLessonDetail, pauseCourseAudio, playListedLesson } from '../player/lessonLaunch.ts';
-import { CourseTabController, PackageTabStrip } from '../views/CoursePackageTabBar.tsx';
+import { CourseTabController, CoursePackageTabBar } from '../views/CoursePackageTabBar.tsx';
 import { PlayableLessonRow } from '../views/lessonRows.tsx';
 import { initialTabIndex, packageTabItems, type CourseTabItem } from './courseTabItems.ts';
 import { BackToTopButton, CourseTabPages, backToTopFromScroll, scrollBackToTop, useTabIndex, userScrollHandlers } from './packageTabViews.tsx';
@@ -222,7 +222,7 @@ export function PackageTabList({ model, tabId, isPackages, onLessonTap, source, 
   });
   return (
     <div data-package-tab-list="" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <PackageTabStrip controller={controller} items={items.map((item) => ({ courseId: item.tabId ?? 0, courseTitle: item.name }))} />
+      <CoursePackageTabBar controller={controller} items={items.map((item) => ({ courseId: item.tabId ?? 0, courseTitle: item.name }))} />
       <CourseTabPages controller={controller} pages={pages} swipe={swipe} />
       <BackToTopButton flag={state.showBackToTop} onTap={() => scrollBackToTop(state.showBackToTop, listRef.current)} style={{ right: 12, bottom: 80 }} />
     </div>

@@ -13,7 +13,7 @@ import { logCourse } from '../moduleServices.ts';
 import { CoursePlaylistSheet } from './CoursePlaylistSheet.tsx';
 import { resumeCourseAudio, setNotifierValue } from './courseAudioControls.ts';
 import { CourseSeekSlider } from './CourseSeekSlider.tsx';
-import { formatSeconds } from './playTime.ts';
+import { formatPlayTime } from './playTime.ts';
 
 /** The skips' tint while they are off: black at 12 %. */
 const inertTint = Color.hex('#1F000000');
@@ -217,7 +217,7 @@ export function FollowedTime({ follower }: { follower: PlayPositionFollower }) {
   useLayoutEffect(() => {
     const { position } = follower;
     const draw = () => {
-      const shown = formatSeconds(position.value);
+      const shown = formatPlayTime(position.value);
       const mouldText = timeTextMould(shown);
       if (mould.current?.textContent !== mouldText) {
         writeText(mould.current, mouldText);
@@ -246,7 +246,7 @@ export function FollowedTime({ follower }: { follower: PlayPositionFollower }) {
       observer?.disconnect();
     };
   }, [follower, written]);
-  const shown = formatSeconds(follower.position.value);
+  const shown = formatPlayTime(follower.position.value);
   return (
     <span style={{ position: 'relative', whiteSpace: 'nowrap' }}>
       <span ref={mould} aria-hidden="true" style={{ visibility: 'hidden' }}>
@@ -285,7 +285,7 @@ function PlayPositionRow({ follower, player }: { follower: PlayPositionFollower;
           seek(player, Math.trunc(value));
         }}
       />
-      <span data-testid="bar-duration">{formatSeconds(duration)}</span>
+      <span data-testid="bar-duration">{formatPlayTime(duration)}</span>
     </div>
   );
 }

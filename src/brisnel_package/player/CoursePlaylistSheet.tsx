@@ -7,7 +7,7 @@ import { globalCoursePlayer, runUnawaitedPlayback, type GlobalCoursePlayer } fro
 import type { CourseLesson } from '../models/courseRecords.ts';
 import { resumeCourseAudio } from './courseAudioControls.ts';
 import { cycleCourseLoopMode, loopModeLook } from './loopMode.ts';
-import { formatSeconds, parseClockDuration } from './playTime.ts';
+import { formatPlayTime, parseClockDuration } from './playTime.ts';
 
 const accent = '#366EEE';
 const faintText = 'rgba(51, 51, 51, 0.4)';
@@ -76,7 +76,7 @@ function PlaylistItemRow({ player, lesson, index, onClose }: ItemProps) {
             <span style={{ width: 16 }} />
             {courseAssetImage('assets/images/icon_time.png', { width: 14, height: 14 })}
             <span style={{ width: 4 }} />
-            <span>{formatSeconds(Math.trunc(parseClockDuration(lesson.mp3Duration)))}</span>
+            <span>{formatPlayTime(Math.trunc(parseClockDuration(lesson.mp3Duration)))}</span>
             <span style={{ flex: 1 }} />
             {playingHere ? (
               <LottieAnimation assetKey={packageAssetKey(AssetPackage.course, 'assets/images/wq_play_blue.json')} width={24} height={24} />

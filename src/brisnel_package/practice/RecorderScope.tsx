@@ -13,7 +13,7 @@ import { courseMessage } from '../catalogue/index.ts';
 import { courseModuleConfig } from '../config.ts';
 import type { DialoguePracticeController } from './dialoguePracticeController.ts';
 import { recordingModelProvider, RecordingPanel } from './RecordingPanel.tsx';
-import { RecordingModel } from './turnRecorderModel.ts';
+import { TurnRecorderModel } from './turnRecorderModel.ts';
 
 const accent = '#366EEE';
 const labelFont: TextFont = { fontSize: 16, fontWeight: 500 };
@@ -117,7 +117,7 @@ export function RecorderScope({ controller }: { controller: DialoguePracticeCont
   const navigator = useNavigator();
   const openDialog = useRef<Route | undefined>(undefined);
   // eslint-disable-next-line react-hooks/refs -- the model opens the dialog on a refusal only, never while rendering
-  const [model] = useState(() => new RecordingModel(controller, () => showMicrophoneSettingsDialog(navigator, openDialog)));
+  const [model] = useState(() => new TurnRecorderModel(controller, () => showMicrophoneSettingsDialog(navigator, openDialog)));
   useEffect(() => () => model.dispose(), [model]);
   return (
     <ModelScope provider={recordingModelProvider} model={model}>

@@ -14,10 +14,10 @@ import { formatPlayTime } from '../player/playTime.ts';
 import { isRtlText } from '../views/courseDisplayViews.tsx';
 import type { DialoguePracticeController } from './dialoguePracticeController.ts';
 import { PronunciationScorePopup } from './practiceViews.tsx';
-import { turnFeedbackText, turnShownScore, type RecordingModel } from './turnRecorderModel.ts';
+import { turnFeedbackText, turnShownScore, type TurnRecorderModel } from './turnRecorderModel.ts';
 
 /** Gives the panel under it its recording model (the recorder scope does). */
-export const recordingModelProvider = new ModelProvider<RecordingModel>('RecordingModel');
+export const recordingModelProvider = new ModelProvider<TurnRecorderModel>('RecordingModel');
 
 /**
  * The popup after a scored recording: a tap outside does nothing; it closes itself 2 s later,
@@ -49,7 +49,7 @@ export function RecordingPanel({ controller }: { controller: DialoguePracticeCon
   return <Controls model={model} controller={controller} />;
 }
 
-function Controls({ model, controller }: { model: RecordingModel; controller: DialoguePracticeController }) {
+function Controls({ model, controller }: { model: TurnRecorderModel; controller: DialoguePracticeController }) {
   useListenable(model);
   const navigator = useNavigator();
   const playingCurrent = useSelect(controller, (c) => c.playingIndex === c.currentIndex);

@@ -24,7 +24,7 @@ import { CoursePageFrame } from '../views/CoursePageFrame.tsx';
 import { CourseTitleBar } from '../views/CourseTitleBar.tsx';
 import { FloatingPlayerHost } from '../views/FloatingPlayerHost.tsx';
 import { lineClamp } from '../views/lessonRows.tsx';
-import { LessonInfoRow } from '../views/metaRows.tsx';
+import { CourseItemMetaRow } from '../views/metaRows.tsx';
 
 export class RecommendationDirectoryModel extends CourseViewModel {
   lessons: CourseLesson[] = [];
@@ -104,7 +104,7 @@ function RecommendationCard({ lesson, index, player }: { lesson: CourseLesson; i
       <button type="button" aria-label={lesson.lessonTitle} onClick={openDetails} style={{ ...bare, flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
         <span style={{ fontSize: 16, fontWeight: 700, color: '#000000', ...lineClamp(2) }}>{lesson.lessonTitle}</span>
         <span style={{ fontSize: 13, color: 'rgba(0, 0, 0, 0.6)', ...lineClamp(4) }}>{lesson.description}</span>
-        <LessonInfoRow lesson={lesson} />
+        <CourseItemMetaRow lesson={lesson} />
       </button>
     </div>
   );

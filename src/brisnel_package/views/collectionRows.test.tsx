@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FavouritesModel, playFavouriteWord } from '../favourites/MyCollectionModel.ts';
+import { MyCollectionModel, playFavouriteWord } from '../favourites/MyCollectionModel.ts';
 import { CourseHomeModel } from '../home/CourseHomeModel.ts';
 import { courseCollectedWordFromJson, type CourseCollectedWord } from '../models/collectedWord.ts';
 import { courseLessonFromJson } from '../models/courseRecords.ts';
@@ -35,7 +35,7 @@ function scriptedSpeech() {
 }
 
 function favouritesModel() {
-  const model = new FavouritesModel(new CourseHomeModel());
+  const model = new MyCollectionModel(new CourseHomeModel());
   const played: string[] = [];
   vi.spyOn(model.wordPlayer, 'setPlaylist').mockImplementation((items) => {
     played.push(...items.map((item) => item.url));

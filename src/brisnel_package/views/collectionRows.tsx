@@ -6,7 +6,7 @@ import { useSelect } from '../../platform/notifier.ts';
 import { AssetPackage, courseAssetImage, packageAssetKey } from '../../widgets/assetImages.tsx';
 import { LottieAnimation } from '../../widgets/LoadingAnimation.tsx';
 import { courseMessage } from '../catalogue/index.ts';
-import type { FavouritesModel } from '../favourites/MyCollectionModel.ts';
+import type { MyCollectionModel } from '../favourites/MyCollectionModel.ts';
 import type { CourseCollectedWord } from '../models/collectedWord.ts';
 import type { CourseLesson } from '../models/courseRecords.ts';
 import { lessonLevelShortName } from '../moduleServices.ts';
@@ -22,7 +22,7 @@ const grey = '#999999';
 const accent = '#366EEE';
 
 /** The favourites page's model, provided to the word rows below it. */
-export const favouritesModelProvider = new ModelProvider<FavouritesModel>('FavouritesModel');
+export const favouritesModelProvider = new ModelProvider<MyCollectionModel>('FavouritesModel');
 
 /** Calls `onLongPress` for a held press (the browser's context menu gesture). */
 function longPressProps(onLongPress: () => void) {
@@ -40,7 +40,7 @@ function FavouriteWordPlayControl({ word }: { word: CourseCollectedWord }) {
   return model ? <ModelPlayControl model={model} word={word} /> : speakerImage(false);
 }
 
-function ModelPlayControl({ model, word }: { model: FavouritesModel; word: CourseCollectedWord }) {
+function ModelPlayControl({ model, word }: { model: MyCollectionModel; word: CourseCollectedWord }) {
   const playingThis = useSelect(model, (m) => m.wordPlaying && m.playingWord === word);
   return (
     <button

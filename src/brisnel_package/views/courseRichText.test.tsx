@@ -2,10 +2,11 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { setDefaultLocale } from '../../platform/intl/index.ts';
-import { CourseLinkText, HighlightSpanBuilder, highlightWordWithTap } from './courseRichText.tsx';
+import { CourseLinkText, highlightWordWithTap } from './courseRichText.tsx';
+import { RangedText } from '../../widgets/rangedText.ts';
 
 const blue = { color: 'rgb(54, 110, 238)' };
-const ranges = (builder: HighlightSpanBuilder) => builder.ranges.map((range) => [range.start, range.end]);
+const ranges = (builder: RangedText) => builder.ranges.map((range) => [range.start, range.end]);
 
 describe('highlightWordWithTap', () => {
   it.each([
@@ -14,13 +15,13 @@ describe('highlightWordWithTap', () => {
     ['a word inside the text', 'Hi Valto!', 'Valto', [[3, 8]]],
     ['an empty word, which would be found at 0', 'Valto', '', []],
   ])('%s: ranges %j', (_case, text, word, expected) => {
-    const builder = new HighlightSpanBuilder(text);
+    const builder = new RangedText(text);
     expect(highlightWordWithTap(builder, { text: word, style: blue })).toBe(builder);
     expect(ranges(builder)).toEqual(expected);
   });
 
   it('refuses an overlapping word and accepts one that touches', () => {
-    const builder = highlightWordWithTap(new HighlightSpanBuilder('ValtoCourse'), { text: 'Valto' });
+    const builder = highlightWordWithTap(new RangedText('ValtoCourse'), { text: 'Valto' });
     expect(() => highlightWordWithTap(builder, { text: 'toCo' })).toThrow(/^Unable to add .*\. Overlaps with existing /);
     highlightWordWithTap(builder, { text: 'Course' });
     expect(ranges(builder)).toEqual([
@@ -31,7 +32,7 @@ describe('highlightWordWithTap', () => {
 
   it('a pattern picks the range, the span gives the style, and onTap makes it a link', async () => {
     const onTap = vi.fn();
-    const builder = highlightWordWithTap(new HighlightSpanBuilder('Meet Valto today'), { text: 'Valto', style: blue }, onTap, 'today');
+    const builder = highlightWordWithTap(new RangedText('Meet Valto today'), { text: 'Valto', style: blue }, onTap, 'today');
     render(<CourseLinkText span={builder} />);
     const link = screen.getByRole('link', { name: 'Valto' });
     expect(link).toHaveStyle(blue);
@@ -47,7 +48,7 @@ describe('CourseLinkText', () => {
     ['en', null, 'start'],
   ])('under "%s" reads %s and aligns to the %s', (locale, dir, align) => {
     setDefaultLocale(locale);
-    const { container } = render(<CourseLinkText span={new HighlightSpanBuilder('نص')} />);
+    const { container } = render(<CourseLinkText span={new RangedText('نص')} />);
     const paragraph = container.querySelector('p')!;
     expect(paragraph.getAttribute('dir')).toBe(dir);
     expect(paragraph.style.textAlign).toBe(align);

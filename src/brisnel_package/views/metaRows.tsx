@@ -3,13 +3,13 @@ import { courseAssetImage } from '../../widgets/assetImages.tsx';
 import { courseMessage } from '../catalogue/index.ts';
 import { isDialogueLesson, type CourseLesson, type DialogueLesson } from '../models/courseRecords.ts';
 import { lessonLevelShortName } from '../moduleServices.ts';
-import { formatSeconds, parseClockDuration } from '../player/playTime.ts';
+import { formatPlayTime, parseClockDuration } from '../player/playTime.ts';
 
 const row: CSSProperties = { display: 'flex', flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start', minWidth: 0 };
 
 /** The lesson's duration text ("1:02:03" or "05:32") as total minutes and seconds: "62:03", "05:32". */
 export function lessonDurationText(lesson: Pick<CourseLesson, 'mp3Duration'>): string {
-  return formatSeconds(Math.trunc(parseClockDuration(lesson.mp3Duration)));
+  return formatPlayTime(Math.trunc(parseClockDuration(lesson.mp3Duration)));
 }
 
 export function lessonPlayCountText(lesson: Pick<CourseLesson, 'playCount'>): string {

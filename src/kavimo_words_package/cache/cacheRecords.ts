@@ -141,13 +141,12 @@ export function dropWordsConfigCache(): void {
   wordsConfig = undefined;
 }
 
-export function translateLanguageCache(): TranslateLanguageCache {
+export function translationLanguageCache(): TranslateLanguageCache {
   translateLanguage ??= new TranslateLanguageCache();
   return translateLanguage;
 }
 
 /** The translation-language cache under the name the settings dialog uses. */
-export const translationLanguageCache = translateLanguageCache;
 
 export function displayLanguageCache(): DisplayLanguageCache {
   displayLanguage ??= new DisplayLanguageCache();

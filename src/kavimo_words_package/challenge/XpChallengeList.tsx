@@ -4,7 +4,7 @@
 import { useNavigator } from '../../platform/navigator/index.ts';
 import { buildLinkSpans, highlightWordInText, RangedText } from '../../widgets/rangedText.ts';
 import { wordsMessage } from '../catalogue/index.ts';
-import type { XpChallenge } from '../store/models/resultModels.ts';
+import type { ChallengeItem } from '../store/models/resultModels.ts';
 import { WordPictureView, barFraction } from '../views/xpWidgets.tsx';
 import { challengeCompleted, startChallengeWordPack } from './challengeStart.ts';
 
@@ -25,7 +25,7 @@ export function rewardLine(rightXp: number | undefined): { text: string; highlig
 }
 
 /** One card per challenge, in the list's order; the list itself does not scroll. */
-export function XpChallengeList({ challenges }: { challenges: readonly XpChallenge[] }) {
+export function XpChallengeList({ challenges }: { challenges: readonly ChallengeItem[] }) {
   return (
     <ul aria-label={wordsMessage('Challenges', 'challengesName')} style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 12 }}>
       {challenges.map((challenge, index) => (
@@ -37,7 +37,7 @@ export function XpChallengeList({ challenges }: { challenges: readonly XpChallen
   );
 }
 
-function XpChallengeCard({ challenge }: { challenge: XpChallenge }) {
+function XpChallengeCard({ challenge }: { challenge: ChallengeItem }) {
   const navigator = useNavigator();
   const completed = challengeCompleted(challenge);
   const reward = rewardLine(challenge.right_xp);

@@ -9,7 +9,7 @@ import { PageStatus } from '../../widgets/baseViewModel.ts';
 import { ActivityIndicator } from '../../widgets/indicators.tsx';
 import { buildLinkSpans, highlightWordInText, RangedText } from '../../widgets/rangedText.ts';
 import { wordsMessage } from '../catalogue/index.ts';
-import { LoadingStatusView } from '../home/WordsStatusView.tsx';
+import { WordsStatusView } from '../home/WordsStatusView.tsx';
 import { xpProgressModel, type XpProgressModel } from '../store/xpProgress.ts';
 import { XpProgressBar, XpTitleRow } from '../views/xpWidgets.tsx';
 import { XpChallengeList } from './XpChallengeList.tsx';
@@ -45,9 +45,9 @@ export function xpTotalLine(totalXp: number, targetXp: number | undefined): { te
 export function XpChallengePage() {
   const model = useXpProgress();
   const status = useSelect(model, (m) => m.pageStatus);
-  if (status === PageStatus.loading) return <LoadingStatusView status="loading" />;
+  if (status === PageStatus.loading) return <WordsStatusView status="loading" />;
   if (status === PageStatus.failed || status === PageStatus.empty) {
-    return <LoadingStatusView status="failed" onRetry={() => void model.load({ showLoadingState: true })} />;
+    return <WordsStatusView status="failed" onRetry={() => void model.load({ showLoadingState: true })} />;
   }
   return (
     <PullToRefresh onRefresh={() => model.load()}>

@@ -11,7 +11,7 @@ import { wordsParameters } from '../../net/api/wordsBodies.ts';
 import { wordsMessage } from '../catalogue/index.ts';
 import { ChallengeCompletedSheet } from './ChallengeCompletedSheet.tsx';
 import { setGuideStep } from '../home/guideStep.ts';
-import { SetEntrySourceAction, SetLearnSourceAction } from '../home/homeViewModel.ts';
+import { SetLearnFromPageAction, SetLearnEntryAction } from '../store/slices/smallSlices.ts';
 import { hideWordsLoading, showWordsLoading } from '../home/wordsGlobals.tsx';
 import { logWordsInfo, trackWordsEvent } from '../moduleServices.ts';
 import { LearnTargetPage } from '../onboarding/LearnTargetPage.tsx';
@@ -19,8 +19,8 @@ import { dispatchStartLearning, wordsNavigatorKey } from '../store/middleware/st
 import { requestAnswer } from '../store/middleware/requestAnswer.ts';
 import { sendTopicWordsRequest } from '../store/middleware/topicWords.ts';
 import { readUnitList } from '../store/models/topicModels.ts';
-import type { XpChallenge } from '../store/models/resultModels.ts';
-import { SetRecommendedTopicAction } from '../store/slices/learnerHomeSlice.ts';
+import type { ChallengeItem } from '../store/models/resultModels.ts';
+import { SelectTopicAction } from '../store/slices/learnerHomeSlice.ts';
 import { StartSessionAction } from '../store/slices/learningSession.ts';
 import { selectedLearnLangId, wordsRequestContext } from '../store/wordsRequests.ts';
 import type { WordsStore } from '../store/wordsStore.ts';
@@ -39,7 +39,7 @@ function requireStore(): WordsStore {
 }
 
 /** Every word of the pack learned. */
-export function challengeCompleted(challenge: XpChallenge): boolean {
+export function challengeCompleted(challenge: ChallengeItem): boolean {
   return (challenge.progress ?? 0) >= 1.0;
 }
 
@@ -54,7 +54,7 @@ export async function openChallengeCompletedSheet(navigator: NavigatorState): Pr
  * its learning starts with the source "Challenge Tab". A failed check removes the overlay and
  * says so; the session is not started.
  */
-export async function startChallengeWordPack(navigator: NavigatorState, challenge: XpChallenge, store: WordsStore = requireStore()): Promise<void> {
+export async function startChallengeWordPack(navigator: NavigatorState, challenge: ChallengeItem, store: WordsStore = requireStore()): Promise<void> {
   if (challengeCompleted(challenge)) {
     await openChallengeCompletedSheet(navigator);
     return;
@@ -79,8 +79,8 @@ export async function startChallengeWordPack(navigator: NavigatorState, challeng
     // The list keeps this very record, so the next tap goes straight on.
     Object.assign(challenge, { total_words: count });
   }
-  store.dispatch(new SetEntrySourceAction(challengeTabSource));
-  store.dispatch(new SetLearnSourceAction(challengeTabSource));
+  store.dispatch(new SetLearnFromPageAction(challengeTabSource));
+  store.dispatch(new SetLearnEntryAction(challengeTabSource));
   store.dispatch(new SetupLearnTopicAction({ topicId, source: challengeTabSource, topicName: challenge.title, unit: undefined, kind: 0 }));
   const completer = new Completer<unknown>();
   void completer.promise.then(() => openChallengeLearning(navigator, topicId, challenge.title));
@@ -123,9 +123,9 @@ export async function startWithChosenLevel(navigator: NavigatorState, selectedIn
   showWordsLoading();
   const topics = await requestAnswer('recommend_level_topics', () => RecommendLevelTopicsRequest(level, store));
   hideWordsLoading();
-  store.dispatch(new SetLearnSourceAction('NoviceLearningPage'));
+  store.dispatch(new SetLearnEntryAction('NoviceLearningPage'));
   const first = topics?.list[0];
-  if (first) store.dispatch(new SetRecommendedTopicAction(first));
+  if (first) store.dispatch(new SelectTopicAction(first));
   setGuideStep(2);
   void navigator.push(pageRoute(() => createElement(LearnTargetPage, { inGuide: true, source: 'Novice Guide Page' }), { name: '/mine/learnTarget' }));
 }

@@ -10,7 +10,7 @@ import { playWordAudio } from '../audio/wordFeedback.ts';
 import { stopWordAudio, wordAudioPlayer } from '../audio/wordAudioPlayer.ts';
 import { wordsMessage } from '../catalogue/index.ts';
 import { AutoSizeText } from './AutoSizeText.tsx';
-import { clearWordSizeCache, hasReadings, measureTextSize, sp, wordsAssetImage, type WordTextStyle } from './exerciseTools.tsx';
+import { clearWordSizeCache, useReadingLayout, measureTextSize, sp, wordsAssetImage, type WordTextStyle } from './exerciseTools.tsx';
 
 export const wordFaceStyle = (): WordTextStyle => ({ color: '#3E4756', fontSize: sp(36), fontWeight: 600, lineHeight: 1.16 });
 export const tokenFaceStyle = (): WordTextStyle => ({ color: '#3E4756', fontSize: sp(30), fontWeight: 600 });
@@ -107,7 +107,7 @@ function TokenColumn({ reading, showKana, showRomanization, romanizationAbove }:
 /** The word, plain or as token columns with their kana and romanization lines. */
 export function WordPronunciationText(props: WordPronunciationTextProps) {
   const { showRomanization, showKana, text, romanization, kana, romanizationAbove = false } = props;
-  if (!hasReadings(showRomanization, showKana, romanization, kana)) {
+  if (!useReadingLayout(showRomanization, showKana, romanization, kana)) {
     const style = wordFaceStyle();
     return (
       <div style={{ width: pronunciationWidth, maxWidth: '100%', textAlign: 'center', lineHeight: style.lineHeight }}>

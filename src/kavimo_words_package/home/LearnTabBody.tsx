@@ -10,9 +10,10 @@ import { loadXpProgress } from '../store/xpProgress.ts';
 import { WordsNetworkImage } from './sharedWidgets.tsx';
 import { HomeBannerStrip } from './HomeBannerStrip.tsx';
 import { hasStyledPicture, recentTopics, topicCardPicture, topicProgressValue, unitTopicOf } from './homeData.ts';
-import { currentRecentTopic, openPunchPage, SetEntrySourceAction, SetLearnSourceAction, type HomeViewModel } from './homeViewModel.ts';
+import { currentRecentTopic, openPunchPage, type HomeViewModel } from './homeViewModel.ts';
+import { SetLearnFromPageAction, SetLearnEntryAction } from '../store/slices/smallSlices.ts';
 import { UnitRow } from './TopicGrid.tsx';
-import { LoadingStatusView } from './WordsStatusView.tsx';
+import { WordsStatusView } from './WordsStatusView.tsx';
 import { useLatest } from '../../platform/useLatest.ts';
 
 const dark = '#3E4756';
@@ -66,9 +67,9 @@ export function LearnTabBody({ model }: { model: HomeViewModel }) {
 
   const home = model.learnerHome;
   const data = home?.homeData;
-  if (initialising) return <LoadingStatusView status="loading" />;
-  if (home && !data && home.pageStatus === PageStatus.failed) return <LoadingStatusView status="failed" onRetry={() => home.retry?.()} />;
-  if (!home || !data) return <LoadingStatusView status="loading" />;
+  if (initialising) return <WordsStatusView status="loading" />;
+  if (home && !data && home.pageStatus === PageStatus.failed) return <WordsStatusView status="failed" onRetry={() => home.retry?.()} />;
+  if (!home || !data) return <WordsStatusView status="loading" />;
   const units = data.learn_records ?? [];
   return (
     <div data-learn-tab="" style={{ height: '100%', overflowY: 'auto' }}>
@@ -107,8 +108,8 @@ function LearnHeader({ model }: { model: HomeViewModel }) {
 /** Resume: the current recent topic starts at once with the source "Continue". */
 export function resume(model: HomeViewModel): void {
   model.trackHomeAction('Click Continue');
-  model.store.dispatch(new SetEntrySourceAction('Home Page'));
-  model.store.dispatch(new SetLearnSourceAction('Continue'));
+  model.store.dispatch(new SetLearnFromPageAction('Home Page'));
+  model.store.dispatch(new SetLearnEntryAction('Continue'));
   const recent = currentRecentTopic(model.learnerHome);
   if (!recent) return;
   model.openTopic(unitTopicOf(recent), 'Continue', { startDirectly: true, fromContinue: true });

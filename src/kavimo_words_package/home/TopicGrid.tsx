@@ -5,8 +5,10 @@ import { hasScheme } from '../store/wordGroup.ts';
 import { wordsMessage } from '../catalogue/index.ts';
 import type { UnitTopic } from '../store/models/topicModels.ts';
 import { WordsNetworkImage } from './sharedWidgets.tsx';
-import { hasEntryCards, hasStyledPicture, mediaUrl, topicCardPicture, topicProgressValue, unitCards, type HomeUnit, type LearnerHomeData } from './homeData.ts';
-import { currentLearnLanguageInfo, SetEntrySourceAction, SetLearnSourceAction, type HomeViewModel } from './homeViewModel.ts';
+import { hasEntryCards, hasStyledPicture, mediaUrl, topicCardPicture, topicProgressValue, unitCards } from './homeData.ts';
+import type { LearnUnit, LearnerStats } from '../store/models/learnerModels.ts';
+import { currentLearnLanguageInfo, type HomeViewModel } from './homeViewModel.ts';
+import { SetLearnFromPageAction, SetLearnEntryAction } from '../store/slices/smallSlices.ts';
 
 const dark = '#3E4756';
 const accent = '#7A54FF';
@@ -29,7 +31,7 @@ export function isImageLabel(label: string): boolean {
 }
 
 /** The label of a unit header: shown (and counted) on its first 10 creations; none otherwise. */
-export function unitHeaderLabel(userId: number, languageId: number, unit: HomeUnit): UnitLabel | undefined {
+export function unitHeaderLabel(userId: number, languageId: number, unit: LearnUnit): UnitLabel | undefined {
   const label = (unit.label ?? '').trim();
   if (label === '' || unit.unit === undefined) return undefined;
   const key = unitLabelCountKey(userId, languageId, unit.unit, label);
@@ -42,7 +44,7 @@ export function unitHeaderLabel(userId: number, languageId: number, unit: HomeUn
 }
 
 /** One unit: its header and a horizontal list of its topic cards; nothing for a unit without topics. */
-export function UnitRow({ model, data, unit, unitIndex, firstCardKey }: { model: HomeViewModel; data: LearnerHomeData; unit: HomeUnit; unitIndex: number; firstCardKey: RefObject<HTMLElement | null> }) {
+export function UnitRow({ model, data, unit, unitIndex, firstCardKey }: { model: HomeViewModel; data: LearnerStats; unit: LearnUnit; unitIndex: number; firstCardKey: RefObject<HTMLElement | null> }) {
   const cards = unitCards(data, unit);
   if (cards.length === 0) return <div />;
   const entryStyle = hasEntryCards(data, unit);
@@ -71,7 +73,7 @@ export function UnitRow({ model, data, unit, unitIndex, firstCardKey }: { model:
   );
 }
 
-function UnitHeader({ model, unit }: { model: HomeViewModel; unit: HomeUnit }) {
+function UnitHeader({ model, unit }: { model: HomeViewModel; unit: LearnUnit }) {
   const userId = model.store.state.userInfo?.userid ?? 0;
   const languageId = currentLearnLanguageInfo(model.learnerHome)?.langId ?? model.homeData?.learn_lang ?? 1;
   const label = unit.label ?? '';
@@ -109,8 +111,8 @@ export function TopicCard({ model, topic, entryStyle }: { model: HomeViewModel; 
       type="button"
       data-topic-card={topic.topic_id ?? ''}
       onClick={() => {
-        model.store.dispatch(new SetEntrySourceAction('Home Page'));
-        model.store.dispatch(new SetLearnSourceAction('Home Page Topic'));
+        model.store.dispatch(new SetLearnFromPageAction('Home Page'));
+        model.store.dispatch(new SetLearnEntryAction('Home Page Topic'));
         model.openTopic(topic, 'Home Page Topic');
       }}
       style={{

@@ -24,7 +24,7 @@ import { StudyTimeClockContainer, VersionSwitchButton } from './studyTimeControl
 import { LearnTabBody } from './LearnTabBody.tsx';
 import { SpeedLearningPage } from '../lists/SpeedLearningPage.tsx';
 import { useHomePageActivation, useWordsHomeVisibility } from './routeHooks.ts';
-import { LoadingStatusView } from './WordsStatusView.tsx';
+import { WordsStatusView } from './WordsStatusView.tsx';
 
 const accent = '#7A54FF';
 const dark = '#3E4756';
@@ -173,17 +173,17 @@ export function WordsHomePage({ model, tabModel }: { model: HomeViewModel; tabMo
       <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
         <div style={{ height: 44, flex: 'none' }} />
         <div style={{ flex: 1, minHeight: 0 }}>
-          <LoadingStatusView status="failed" onRetry={() => home?.retry?.()} />
+          <WordsStatusView status="failed" onRetry={() => home?.retry?.()} />
         </div>
       </div>
     );
   } else if (!home) {
-    gate = <LoadingStatusView status="loading" />;
+    gate = <WordsStatusView status="loading" />;
   } else {
     // A pending link or the welcome study opens at once, whatever is still loading.
     const gateSkipped = model.hasPendingDeepLink() || wordsAppGlobals().welcomeStudy;
     if (!gateSkipped && ((home.pageStatus === PageStatus.loading && home.homeData === undefined) || home.languageChoice === undefined)) {
-      gate = <LoadingStatusView status="loading" background={Color.hex('#F4FAFF')} />;
+      gate = <WordsStatusView status="loading" background={Color.hex('#F4FAFF')} />;
     }
   }
   return (

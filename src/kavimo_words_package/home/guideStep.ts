@@ -5,7 +5,7 @@
 import { Completer } from '../../platform/navigator/completer.ts';
 import { logWordsInfo } from '../moduleServices.ts';
 import { initLearnRecord, LoadLearnPlanAction } from '../store/middleware/chainActions.ts';
-import type { LearnPlanResult } from '../store/learnGoalSettings.ts';
+import type { LearnGoalSettings } from '../store/learnGoalSettings.ts';
 import { SessionMode, SetSessionModeAction } from '../store/slices/learningSession.ts';
 import { SetLearnPlanAction } from '../store/slices/smallSlices.ts';
 import { wordsAppGlobals, type WordsAppGlobals } from '../store/wordsAppGlobals.ts';
@@ -108,9 +108,9 @@ export async function startDailyGoalHooks(page: DailyGoalPageHooks): Promise<voi
 }
 
 /** The plan fetched behind the loading overlay; none when it could not be had. */
-async function fetchLearnPlan(): Promise<LearnPlanResult | undefined> {
+async function fetchLearnPlan(): Promise<LearnGoalSettings | undefined> {
   showWordsLoading();
-  const completer = new Completer<LearnPlanResult | undefined>();
+  const completer = new Completer<LearnGoalSettings | undefined>();
   store().dispatch(new FetchLearnPlanAction(completer));
   try {
     return await completer.promise;
@@ -119,7 +119,7 @@ async function fetchLearnPlan(): Promise<LearnPlanResult | undefined> {
   }
 }
 
-function storePlan(plan: LearnPlanResult | undefined): void {
+function storePlan(plan: LearnGoalSettings | undefined): void {
   store().dispatch(new UpdateLearnPlanAction({ goal: plan?.goal, learn_time: plan?.learn_time, remind_status: plan?.remind_status }));
 }
 

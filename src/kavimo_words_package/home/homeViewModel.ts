@@ -19,7 +19,8 @@ import { wordsAppGlobals } from '../store/wordsAppGlobals.ts';
 import { hasMasteredFirstWord } from '../homeServices.ts';
 import { WordListConnector } from '../lists/WordListPage.tsx';
 import { currentLearnTopic, hideWordsLoading, showWordsLoading } from './wordsGlobals.tsx';
-import { recentTopics, topicColourPalette, unitTopicOf, type LearnerHomeData } from './homeData.ts';
+import { recentTopics, topicColourPalette, unitTopicOf } from './homeData.ts';
+import type { LearnerStats } from '../store/models/learnerModels.ts';
 import { parseLink, webPageAddress, wordsRoutesWithoutArguments } from './linkHandling.ts';
 import type { HomeBanner } from './homeBanners.ts';
 
@@ -88,7 +89,7 @@ export class HomeViewModel {
     readonly shownDialogs?: readonly DialogQueueEntry[],
   ) {}
 
-  get homeData(): LearnerHomeData | undefined {
+  get homeData(): LearnerStats | undefined {
     return this.learnerHome?.homeData;
   }
 

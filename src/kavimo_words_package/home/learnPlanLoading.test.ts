@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoadLearnPlanAction } from '../store/middleware/chainActions.ts';
-import type { LearnPlanResult } from '../store/learnGoalSettings.ts';
+import type { LearnGoalSettings } from '../store/learnGoalSettings.ts';
 import { SetLearnPlanAction } from '../store/slices/smallSlices.ts';
 import type { WordsAction } from '../store/wordsAction.ts';
 import { wordsStore } from '../store/wordsStore.ts';
@@ -10,7 +10,7 @@ import { goalOption, loadGoalPagePlan, loadStudyPlanPagePlan } from './guideStep
 import { wordsLoadingHeld } from './wordsGlobals.tsx';
 
 /** A store whose plan fetch answers `plan`; it keeps what else is dispatched. */
-function answering(plan: LearnPlanResult | undefined) {
+function answering(plan: LearnGoalSettings | undefined) {
   const dispatched: WordsAction[] = [];
   const store = {
     dispatch: (action: WordsAction) => {

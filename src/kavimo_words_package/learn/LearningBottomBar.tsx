@@ -11,7 +11,7 @@ import { clearAnnotationCaches } from '../exercises/WordFaces.tsx';
 import { stopLearnTimeAndReport } from '../learnTimer.ts';
 import { showReportSubmittedToast, showWordProblemReportDialog } from '../report/WordProblemReportDialog.tsx';
 import { wordErrorReportRequest } from '../report/wordProblemReport.ts';
-import { SetAnnotationDisplayAction } from '../store/slices/learningSession.ts';
+import { SetReadingAidsAction } from '../store/slices/learningSession.ts';
 import { pageTopicId, sessionTopicName, type ExerciseQuestionPage } from '../store/questionPage.ts';
 import { showKana, showRomanization } from '../wordsSettings.ts';
 import { showLearningSettingsDialog } from './LearningSettingsDialog.tsx';
@@ -69,11 +69,11 @@ export function openLearningSettings(page: ExerciseQuestionPage, host: QuestionH
   void showLearningSettingsDialog(navigator, {
     onRomanizationChanged: (on) => {
       clearAnnotationCaches();
-      page.store.dispatch(new SetAnnotationDisplayAction({ showRomanization: on, showKana: showKana() }));
+      page.store.dispatch(new SetReadingAidsAction({ showRomanization: on, showKana: showKana() }));
     },
     onKanaChanged: (on) => {
       clearAnnotationCaches();
-      page.store.dispatch(new SetAnnotationDisplayAction({ showRomanization: showRomanization(), showKana: on }));
+      page.store.dispatch(new SetReadingAidsAction({ showRomanization: showRomanization(), showKana: on }));
     },
     onTranslationLanguageChanged: (changed) => {
       if (changed) host.startTopicLearning();

@@ -4,7 +4,7 @@ import { freshWordsPreferences } from '../../test/wordsStandin.ts';
 import { NavigatorContext } from '../../platform/navigator/context.ts';
 import type { NavigatorState } from '../../platform/navigator/navigatorState.ts';
 import { Preferences } from '../../platform/preferences.ts';
-import { translateLanguageCache } from '../cache/cacheRecords.ts';
+import { translationLanguageCache } from '../cache/cacheRecords.ts';
 import { WordsAppConfig, wordsModuleConfigSlot } from '../integration.ts';
 import { wordsServices } from '../moduleServices.ts';
 import { LearnerHomeState } from '../store/slices/learnerHomeSlice.ts';
@@ -79,12 +79,12 @@ describe('learning settings', () => {
     ['the selected one', 'English', false, false],
   ])('picking %s stores it, reports whether it is the native language and closes', (_, name, changed, isMatch) => {
     learning('en');
-    translateLanguageCache().language = english;
+    translationLanguageCache().language = english;
     const { pop, props } = open();
     fireEvent.click(screen.getByRole('button', { name: /English/ }));
     fireEvent.click(screen.getByRole('option', { name: name }));
     expect(props.onTranslationLanguageChanged).toHaveBeenCalledWith(changed);
-    expect(translateLanguageCache().language?.localName).toBe(name);
+    expect(translationLanguageCache().language?.localName).toBe(name);
     const switched = track.mock.calls.find(([event]) => event === 'jxTranslationLanguagesSwitch')?.[1] as Record<string, unknown>;
     expect(switched).toMatchObject({ is_match: isMatch });
     expect(pop).toHaveBeenCalledTimes(1);

@@ -9,7 +9,7 @@ import { wordsAssetImage } from '../../widgets/assetImages.tsx';
 import { wordsMessage } from '../catalogue/index.ts';
 import { trackWordsEvent } from '../moduleServices.ts';
 import { popToHome } from '../store/middleware/startLearning.ts';
-import type { LearnSourceState } from '../store/slices/smallSlices.ts';
+import type { LearnEntrySource } from '../store/slices/smallSlices.ts';
 import { useWordsSelector } from '../store/WordsReduxScope.tsx';
 import { XpGainRow, XpProgressBar, XpTitleRow } from '../views/xpWidgets.tsx';
 
@@ -88,7 +88,7 @@ export const ExitLessonSheet = LessonPauseSheet;
 
 const wordListSources = new Set(['Word List Icon', 'Personal Collection Icon', 'Batch Learning Page']);
 
-const learnSourceOf = (source: LearnSourceState | undefined) => source?.entryLabel;
+const learnSourceOf = (source: LearnEntrySource | undefined) => source?.entryLabel;
 
 /** The welcome session's sheet: another topic, or the end of the course. */
 export function LessonRetainSheet() {

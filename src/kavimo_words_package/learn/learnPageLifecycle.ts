@@ -9,7 +9,7 @@ import { hasMasteredFirstWord, isChallengeOrShareSession } from '../homeServices
 import { stopLearnTimeAndReport } from '../learnTimer.ts';
 import { logWordsInfo, trackWordsEvent } from '../moduleServices.ts';
 import { initLearnRecord, UploadLearnTimeAction } from '../store/middleware/chainActions.ts';
-import { ClearLearningSessionAction, ClearTopicDetailAction } from '../store/slices/learningSession.ts';
+import { EndSessionAction, ClearTopicDetailAction } from '../store/slices/learningSession.ts';
 import { wordsAppGlobals } from '../store/wordsAppGlobals.ts';
 import type { WordsStore } from '../store/wordsStore.ts';
 import { loadXpProgress } from '../store/xpProgress.ts';
@@ -75,7 +75,7 @@ export function disposeLearningPage(store: WordsStore, clock: LearningPageClock,
     logWordsInfo('updateTime(learn dispose)');
     store.dispatch(new UploadLearnTimeAction({ time: seconds, force: 0, showCheckInDialog: true }));
   }
-  store.dispatch(new ClearLearningSessionAction());
+  store.dispatch(new EndSessionAction());
   store.dispatch(new ClearTopicDetailAction());
   try {
     if (!store.state.guideSkipped && guideStep() !== 999) setGuideStep(999);

@@ -15,7 +15,7 @@ import { WordsStoreProvider } from '../store/WordsStoreProvider.tsx';
 import { WordsReduxScope } from '../store/WordsReduxScope.tsx';
 import { wordsStoreHolder } from '../store/wordsStoreHolder.ts';
 import { connectLearningPage, disposeLearningPage, LearningPageClock } from './learnPageLifecycle.ts';
-import { LearningOutcomePage } from './LearningOutcomePage.tsx';
+import { LearnResultPage } from './LearningOutcomePage.tsx';
 import { StatisticsView } from './StatisticsPage.tsx';
 import type { TodayWord } from '../store/slices/learnStats.ts';
 
@@ -116,7 +116,7 @@ describe('the outcome page', () => {
         () => (
           <WordsStoreProvider store={store}>
             <WordsReduxScope>
-              <LearningOutcomePage />
+              <LearnResultPage />
             </WordsReduxScope>
           </WordsStoreProvider>
         ),

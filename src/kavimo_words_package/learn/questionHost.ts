@@ -34,8 +34,8 @@ import {
   type ExerciseQuestionPage,
 } from '../store/questionPage.ts';
 import { MasteryShownAction, FamiliarShownAction, NextQuestionAction, OpenTopicDetailAction } from '../store/slices/learningSession.ts';
-import { SetResultSourceAction, type AnswerOutcome } from '../store/slices/smallSlices.ts';
-import { LearnAgainAction, SkipWordAction, UploadLearnTimeAction } from '../store/middleware/chainActions.ts';
+import { SetLearnPageSourceAction, type AnswerOutcome } from '../store/slices/smallSlices.ts';
+import { RelearnTopicAction, MasterWordAction, UploadLearnTimeAction } from '../store/middleware/chainActions.ts';
 import { dispatchStartLearning, popToHome } from '../store/middleware/startLearning.ts';
 import type { ExerciseQuestion } from '../store/wordGroup.ts';
 import type { WordsStore } from '../store/wordsStore.ts';
@@ -44,7 +44,7 @@ import { xpProgressModel, type ChallengeItem } from '../store/xpProgress.ts';
 import { trackQuestionAction } from './pageActions.ts';
 import { playWrongFeedback, showRightFeedback, type RightAnswerFeedbackHandle, type WrongAnswerFeedbackHandle } from './feedback/AnswerFeedback.tsx';
 import { LessonChoiceDialog } from '../views/dialogs.tsx';
-import { ExitLessonSheet, RetainSheet } from './LessonSheets.tsx';
+import { LessonPauseSheet, LessonRetainSheet } from './LessonSheets.tsx';
 import { SkipWordAlert } from './SkipWordAlert.tsx';
 import { AnswerResultCard } from './AnswerResultCard.tsx';
 import { InstructionTip } from './InstructionTip.tsx';
@@ -580,7 +580,7 @@ export class QuestionHost {
           }
           this.trackWordBagAction(page, 'Mastery', 'Click Learn Again');
           close();
-          this.store.dispatch(new LearnAgainAction(session.topicId));
+          this.store.dispatch(new RelearnTopicAction(session.topicId));
           startLearnTimer();
         });
         trackWordsEvent('JXCompleteWordBag', this.completeWordBagParams(page, 'Mastery'));
@@ -655,7 +655,7 @@ export class QuestionHost {
       report = new Completer<boolean | undefined>();
       this.store.dispatch(new UploadLearnTimeAction({ time: seconds, force: 0, showCheckInDialog: false }, report));
     }
-    this.store.dispatch(new SetResultSourceAction(page.session?.source === 'JXWelcomePage' ? 'JXWelcomeStudyPage' : 'enterJXWordPage'));
+    this.store.dispatch(new SetLearnPageSourceAction(page.session?.source === 'JXWelcomePage' ? 'JXWelcomeStudyPage' : 'enterJXWordPage'));
     learnFlow.isEnterLearnResultPage = true;
     if (report) await report.promise;
     hideWordsLoading();
@@ -742,7 +742,7 @@ export class QuestionHost {
     const id = page.currentWordGroup?.new_word?.word_id ?? page.currentQuestion?.word_id;
     const wordId = typeof id === 'number' || typeof id === 'string' ? id : undefined;
     const completer = new Completer<boolean | undefined>();
-    this.store.dispatch(new SkipWordAction(String(wordId ?? ''), true, page.session?.topicId, completer));
+    this.store.dispatch(new MasterWordAction(String(wordId ?? ''), true, page.session?.topicId, completer));
     void completer.promise.then(() => {
       this.skipping = false;
       hideWordsLoading();
@@ -769,7 +769,7 @@ export class QuestionHost {
         topic_id: topic?.topic_id ?? 0,
         topic_name: topic?.topic_name ?? '',
       });
-      void showModalBottomSheet<boolean>(navigator, () => this.scoped(createElement(RetainSheet)), sheetOptions).then((result) => {
+      void showModalBottomSheet<boolean>(navigator, () => this.scoped(createElement(LessonRetainSheet)), sheetOptions).then((result) => {
         if (result === true && this.mounted) startLearnTimer();
       });
       return;
@@ -779,7 +779,7 @@ export class QuestionHost {
       navigator,
       () =>
         this.scoped(
-          createElement(ExitLessonSheet, {
+          createElement(LessonPauseSheet, {
             onContinue: () => startLearnTimer(),
             onExit: () => this.exitLesson(challenge),
             showXp: challenge,

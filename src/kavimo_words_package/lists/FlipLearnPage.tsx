@@ -10,12 +10,12 @@ import { registerTestReset } from '../../platform/testReset.ts';
 import { PageStatus } from '../../widgets/baseViewModel.ts';
 import { wordsAssetImage } from '../../widgets/assetImages.tsx';
 import { playWordAudio } from '../audio/wordFeedback.ts';
-import { LoadingStatusView } from '../home/WordsStatusView.tsx';
+import { WordsStatusView } from '../home/WordsStatusView.tsx';
 import { startLearnTimer, stopLearnTimeAndReport } from '../learnTimer.ts';
 import { logWordsInfo } from '../moduleServices.ts';
-import { UploadLearnedTimeAction } from '../store/middleware/chainActions.ts';
+import { UploadLearnTimeAction } from '../store/middleware/chainActions.ts';
 import type { TopicWord, TopicWordList } from '../store/models/topicWords.ts';
-import type { FlipLearnState } from '../store/slices/topicWordSlices.ts';
+import type { FlipCardListState } from '../store/slices/topicWordSlices.ts';
 import { useWordsStore } from '../store/WordsReduxScope.tsx';
 import type { WordsStore } from '../store/wordsStore.ts';
 import { FlipCard } from '../views/FlipCard.tsx';
@@ -33,7 +33,7 @@ export class FlipLearnViewModel {
     readonly store: WordsStore,
     readonly wordList: TopicWordList | undefined,
     readonly label: string | undefined,
-    readonly slice: FlipLearnState | undefined,
+    readonly slice: FlipCardListState | undefined,
     readonly value: number,
     readonly context: NavigatorState,
   ) {}
@@ -128,7 +128,7 @@ export function leaveFlipLearnPage(store: WordsStore): void {
   const seconds = store.state.learnerHome?.learnedSecondsToday ?? 0;
   if (seconds > 0) {
     logWordsInfo('updateTime(topicWordsList dispose)');
-    store.dispatch(new UploadLearnedTimeAction({ time: seconds, force: 0, showCheckInDialog: true }));
+    store.dispatch(new UploadLearnTimeAction({ time: seconds, force: 0, showCheckInDialog: true }));
   }
 }
 
@@ -140,8 +140,8 @@ export function FlipLearnPage({ model }: { model: FlipLearnViewModel }) {
   const built = cards ?? (words && words.length > 0 ? buildCards(words) : undefined);
   if (cards === undefined && built !== undefined) setCards(built);
   let body;
-  if (status === PageStatus.loading) body = <LoadingStatusView status="loading" />;
-  else if (status === PageStatus.failed) body = <LoadingStatusView status="failed" blue onRetry={() => undefined} />;
+  if (status === PageStatus.loading) body = <WordsStatusView status="loading" />;
+  else if (status === PageStatus.failed) body = <WordsStatusView status="failed" blue onRetry={() => undefined} />;
   else {
     body = (
       <div style={{ position: 'relative', height: '100%' }}>

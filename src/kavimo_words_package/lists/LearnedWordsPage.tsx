@@ -9,7 +9,7 @@ import { playWordAudio } from '../audio/wordFeedback.ts';
 import { wordsMessage } from '../catalogue/index.ts';
 import { markMasteredTipShown, masteredTipShown } from '../exercises/cards/LearnOrMasteredChoice.tsx';
 import { WordsNetworkImage } from '../home/sharedWidgets.tsx';
-import { LoadingStatusView } from '../home/WordsStatusView.tsx';
+import { WordsStatusView } from '../home/WordsStatusView.tsx';
 import { logWordsInfo, trackWordsEvent } from '../moduleServices.ts';
 import { WordLevelPage } from '../result/WordLevelPage.tsx';
 import { LoadLearnedWordsAction, MasterLearnedWordAction } from '../store/middleware/chainActions.ts';
@@ -173,9 +173,9 @@ export function LearnedWordsView({ model }: { model: LearnedWordsModel }) {
     },
   });
   const body = model.isLoading ? (
-    <LoadingStatusView status="loading" />
+    <WordsStatusView status="loading" />
   ) : model.isFailed ? (
-    <LoadingStatusView status="failed" blue onRetry={() => model.retryLearnedWords()} />
+    <WordsStatusView status="failed" blue onRetry={() => model.retryLearnedWords()} />
   ) : (
     <ul style={{ listStyle: 'none', margin: 0, padding: 0, height: '100%', overflowY: 'auto' }}>
       {Array.from({ length: adapter.itemCount() }, (_, index) => (

@@ -3,7 +3,7 @@ import { PopScope } from '../../platform/navigator/index.ts';
 import { AssetPackage, assetUrl, packageAssetKey } from '../../widgets/assetImages.tsx';
 import { wordsMessage } from '../catalogue/index.ts';
 import { personalCollectionTopic } from '../home/homeData.ts';
-import { LoadingStatusView } from '../home/WordsStatusView.tsx';
+import { WordsStatusView } from '../home/WordsStatusView.tsx';
 import { useWordsStore } from '../store/WordsReduxScope.tsx';
 import { nowSeconds, trackEnterWordList, trackLeaveWordList, type WordListModel } from './wordListModel.ts';
 import { ListPageFrame, useWordListModel, WordListBody } from './WordListPage.tsx';
@@ -29,9 +29,9 @@ export function PersonalCollectionView({ model }: { model: WordListModel }) {
   }, [topic, enterTimeSeconds]);
   const launched = model.isOpenedByCollectionLink;
   const body = model.isFailed ? (
-    <LoadingStatusView status="failed" onRetry={() => model.retryWordList()} />
+    <WordsStatusView status="failed" onRetry={() => model.retryWordList()} />
   ) : model.isLoading ? (
-    <LoadingStatusView status="loading" />
+    <WordsStatusView status="loading" />
   ) : model.hasWords ? (
     <WordListBody model={model} />
   ) : (

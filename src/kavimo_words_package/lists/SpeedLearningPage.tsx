@@ -8,7 +8,8 @@ import { pageRoute, useNavigator, type NavigatorState } from '../../platform/nav
 import { ValueNotifier, useSelect } from '../../platform/notifier.ts';
 import { safeAreaInsets } from '../../platform/screen.ts';
 import { wordsMessage } from '../catalogue/index.ts';
-import { hasStyledPicture, topicCardPicture, topicColourPalette, type LearnerHomeData } from '../home/homeData.ts';
+import { hasStyledPicture, topicCardPicture, topicColourPalette } from '../home/homeData.ts';
+import type { LearnerStats } from '../store/models/learnerModels.ts';
 import { justForYouUnit } from '../store/models/learnerModels.ts';
 import type { UnitTopic } from '../store/models/topicModels.ts';
 import { OpenWordChoiceAction } from '../store/slices/wordChoiceSlices.ts';
@@ -35,7 +36,7 @@ export interface SpeedLearningCategory {
 }
 
 /** The categories of the home data's units, in their order, without the "Just for you" unit. */
-export function speedLearningCategories(data: LearnerHomeData | undefined): SpeedLearningCategory[] {
+export function speedLearningCategories(data: LearnerStats | undefined): SpeedLearningCategory[] {
   return (data?.learn_records ?? []).filter((unit) => unit.unit !== justForYouUnit).map((unit) => ({ name: unit.unit_name ?? '', unitId: unit.unit ?? 0 }));
 }
 
@@ -45,7 +46,7 @@ export class SpeedLearningViewModel {
   constructor(
     readonly store: WordsStore,
     readonly context: NavigatorState,
-    readonly homeData: LearnerHomeData | undefined,
+    readonly homeData: LearnerStats | undefined,
   ) {
     this.categories = speedLearningCategories(homeData);
   }

@@ -12,12 +12,12 @@ import { playWordAudio } from '../audio/wordFeedback.ts';
 import { wordsMessage } from '../catalogue/index.ts';
 import { markMasteredTipShown, masteredTipShown } from '../exercises/cards/LearnOrMasteredChoice.tsx';
 import { showWordsOverlayToast, WordsNetworkImage } from '../home/sharedWidgets.tsx';
-import { LoadingStatusView } from '../home/WordsStatusView.tsx';
+import { WordsStatusView } from '../home/WordsStatusView.tsx';
 import { removeGuideOverlay, showGestureGuide } from '../learn/questionHost.ts';
 import { logWordsInfo } from '../moduleServices.ts';
-import { LoadTopicDetailAction, ToggleTopicWordMasteryAction } from '../store/middleware/chainActions.ts';
+import { LoadFilterWordsAction, MarkFilterWordMasteredAction } from '../store/middleware/chainActions.ts';
 import type { TopicWord, TopicWordList } from '../store/models/topicWords.ts';
-import { RevertTopicWordMasteryAction, type TopicDetailState } from '../store/slices/topicWordSlices.ts';
+import { RevertTopicWordMasteryAction, type WordFilterState } from '../store/slices/topicWordSlices.ts';
 import { useWordsStore } from '../store/WordsReduxScope.tsx';
 import { wordsAppGlobals } from '../store/wordsAppGlobals.ts';
 import type { WordsStore } from '../store/wordsStore.ts';
@@ -40,7 +40,7 @@ export class TopicDetailViewModel {
     readonly store: WordsStore,
     readonly context: NavigatorState,
     readonly wordList: TopicWordList | undefined,
-    readonly slice: TopicDetailState | undefined,
+    readonly slice: WordFilterState | undefined,
     readonly listId: number | undefined,
     /** The tip-shown flag as last read; absent until read. */
     public tipShown?: boolean,
@@ -80,7 +80,7 @@ export async function toggleWordMastery(model: TopicDetailViewModel, word: Topic
   logWordsInfo(`点击了单词${word.learn_name ?? ''}`);
   const completer = new Completer<boolean | undefined>();
   logWordsInfo(`isMastered: ${String(word.grasp)}`);
-  model.store.dispatch(new ToggleTopicWordMasteryAction(!word.grasp, model.listId, completer, word.word_id));
+  model.store.dispatch(new MarkFilterWordMasteredAction(!word.grasp, model.listId, completer, word.word_id));
   const answer = await completer.promise;
   if (answer !== true) {
     model.store.dispatch(new RevertTopicWordMasteryAction(word.grasp, word.word_id));
@@ -104,7 +104,7 @@ export function TopicDetailConnection() {
   const store = useWordsStore();
   const navigator = useNavigator();
   // Dispatched before the first build, as an attach hook: the page starts in the loading state.
-  useState(() => store.dispatch(new LoadTopicDetailAction(store.state.wordFilter?.topicId)));
+  useState(() => store.dispatch(new LoadFilterWordsAction(store.state.wordFilter?.topicId)));
   const state = useSyncExternalStore(store.subscribe, store.getState);
   const slice = state.wordFilter;
   return <TopicDetailPage model={new TopicDetailViewModel(store, navigator, slice?.wordList, slice, slice?.topicId)} />;
@@ -147,11 +147,11 @@ export function TopicDetailPage({ model }: { model: TopicDetailViewModel }) {
     },
     [],
   );
-  if (status === PageStatus.loading) return <Frame><LoadingStatusView status="loading" /></Frame>;
+  if (status === PageStatus.loading) return <Frame><WordsStatusView status="loading" /></Frame>;
   if (status === PageStatus.failed) {
     return (
       <Frame>
-        <LoadingStatusView status="failed" blue onRetry={() => model.store.dispatch(new LoadTopicDetailAction(model.listId))} />
+        <WordsStatusView status="failed" blue onRetry={() => model.store.dispatch(new LoadFilterWordsAction(model.listId))} />
       </Frame>
     );
   }

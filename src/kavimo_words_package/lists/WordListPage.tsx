@@ -12,11 +12,11 @@ import { wordsMessage } from '../catalogue/index.ts';
 import { markMasteredTipShown, masteredTipShown } from '../exercises/cards/LearnOrMasteredChoice.tsx';
 import { WordsNetworkImage } from '../home/sharedWidgets.tsx';
 import { hideWordsLoading, showWordsLoading } from '../home/wordsGlobals.tsx';
-import { LoadingStatusView } from '../home/WordsStatusView.tsx';
+import { WordsStatusView } from '../home/WordsStatusView.tsx';
 import { logWordsInfo } from '../moduleServices.ts';
 import { favouriteIcon } from '../result/ResultWordListsPage.tsx';
 import { dispatchStartLearning } from '../store/middleware/startLearning.ts';
-import { initLearnRecord } from '../store/middleware/chainActions.ts';
+import { initLearnRecord, LoadTopicWordsAction } from '../store/middleware/chainActions.ts';
 import type { UnitTopic } from '../store/models/topicModels.ts';
 import type { TopicWord } from '../store/models/topicWords.ts';
 import { StartSessionAction } from '../store/slices/learningSession.ts';
@@ -29,7 +29,6 @@ import { WordsBackButton } from '../WordsBackButton.tsx';
 import {
   confirmRemoveFavourite,
   explainFavouritesOnce,
-  FetchTopicWordsAction,
   nowSeconds,
   trackEnterWordList,
   trackLeaveWordList,
@@ -53,7 +52,7 @@ export function useWordListModel(kind: 1 | 2, topic: UnitTopic): WordListModel {
   const navigator = useNavigator();
   useSyncExternalStore(store.subscribe, store.getState);
   useEffect(() => {
-    store.dispatch(new FetchTopicWordsAction(topic.topic_id));
+    store.dispatch(new LoadTopicWordsAction(topic.topic_id));
     return () => {
       store.dispatch(new ClearTopicWordsAction());
       store.dispatch(initLearnRecord);
@@ -89,7 +88,7 @@ export function WordListPage({ model, source }: { model: WordListModel; source: 
       }}
       resetShown={model.hasWords && !model.controlsHidden}
       onReset={() => void model.confirmResetWordList()}>
-      {model.isFailed ? <LoadingStatusView status="failed" onRetry={() => model.retryWordList()} /> : model.isLoading ? <LoadingStatusView status="loading" /> : <WordListBody model={model} />}
+      {model.isFailed ? <WordsStatusView status="failed" onRetry={() => model.retryWordList()} /> : model.isLoading ? <WordsStatusView status="loading" /> : <WordListBody model={model} />}
     </ListPageFrame>
   );
 }

@@ -19,15 +19,15 @@ import { wordsConfigCache } from '../cache/cacheRecords.ts';
 import { wordsMessage } from '../catalogue/index.ts';
 import { WordsNetworkImage } from '../home/sharedWidgets.tsx';
 import { hideWordsLoading, showWordsLoading } from '../home/wordsGlobals.tsx';
-import { LoadingStatusView } from '../home/WordsStatusView.tsx';
+import { WordsStatusView } from '../home/WordsStatusView.tsx';
 import { isWelcomePageSession } from '../learn/questionHost.ts';
 import { logWordsInfo, trackWordsEvent } from '../moduleServices.ts';
-import { LoadWordSelectionAction } from '../store/middleware/chainActions.ts';
+import { LoadWordChoiceWordsAction } from '../store/middleware/chainActions.ts';
 import { dispatchStartLearning } from '../store/middleware/startLearning.ts';
 import type { TopicWord, TopicWordList } from '../store/models/topicWords.ts';
 import { StartSessionAction } from '../store/slices/learningSession.ts';
 import { SetLearnEntryAction } from '../store/slices/smallSlices.ts';
-import { ClearWordSelectionAction, type WordSelectionState } from '../store/slices/wordChoiceSlices.ts';
+import { CloseWordChoiceAction, type WordChooseState } from '../store/slices/wordChoiceSlices.ts';
 import { useWordsStore } from '../store/WordsReduxScope.tsx';
 import type { WordsStore } from '../store/wordsStore.ts';
 import { clampLines } from '../views/dialogs.tsx';
@@ -51,7 +51,7 @@ export class WordChoiceViewModel {
     readonly store: WordsStore,
     readonly context: NavigatorState,
     readonly wordList: TopicWordList | undefined,
-    readonly slice: WordSelectionState | undefined,
+    readonly slice: WordChooseState | undefined,
     readonly topicId: number | undefined,
     readonly topicName: string | undefined,
     /** The route's argument; absent without one. */
@@ -245,7 +245,7 @@ export function startSelectedLearning(model: WordChoiceViewModel, selection: Wor
     const slice = store.state.wordChoose;
     if (slice && slice.topicAvailable) {
       wordSelectReload.inProgress = true;
-      store.dispatch(new LoadWordSelectionAction(slice.topicId));
+      store.dispatch(new LoadWordChoiceWordsAction(slice.topicId));
     }
   });
 }
@@ -257,11 +257,11 @@ export function WordSelectConnection() {
   const argument = useRoute().arguments;
   const source = lenientText(argument);
   // Dispatched before the first build, as an attach hook: the page starts in the loading state.
-  useState(() => store.dispatch(new LoadWordSelectionAction(store.state.wordChoose?.topicId)));
+  useState(() => store.dispatch(new LoadWordChoiceWordsAction(store.state.wordChoose?.topicId)));
   const state = useSyncExternalStore(store.subscribe, store.getState);
   useEffect(
     () => () => {
-      store.dispatch(new ClearWordSelectionAction());
+      store.dispatch(new CloseWordChoiceAction());
     },
     [store],
   );
@@ -285,8 +285,8 @@ export function WordSelectPage({ model }: { model: WordChoiceViewModel }) {
   }, [latest]);
   const status = model.slice?.pageStatus;
   let body: ReactNode;
-  if (status === PageStatus.loading && !wordSelectReload.inProgress) body = <LoadingStatusView status="loading" />;
-  else if (status === PageStatus.failed) body = <LoadingStatusView status="failed" onRetry={() => model.store.dispatch(new LoadWordSelectionAction(model.topicId))} />;
+  if (status === PageStatus.loading && !wordSelectReload.inProgress) body = <WordsStatusView status="loading" />;
+  else if (status === PageStatus.failed) body = <WordsStatusView status="failed" onRetry={() => model.store.dispatch(new LoadWordChoiceWordsAction(model.topicId))} />;
   else body = <SelectableListBody model={model} />;
   return (
     <main data-page="WordSelectPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F7F7F7' }}>

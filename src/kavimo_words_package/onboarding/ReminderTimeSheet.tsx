@@ -10,7 +10,7 @@ import { wordsMessage } from '../catalogue/index.ts';
 import { clockText, dailyReminderOn, saveLearnPlanChange, todayAtReminderTime, trackRemindSetting } from '../settings/learnPlanChanges.ts';
 import { useWordsConnection } from '../store/useWordsConnection.ts';
 import type { WordsStore } from '../store/wordsStore.ts';
-import { ReminderTimePicker } from '../views/HourMinutePicker.tsx';
+import { HourMinutePicker } from '../views/HourMinutePicker.tsx';
 
 export { todayAtReminderTime } from '../settings/learnPlanChanges.ts';
 
@@ -53,7 +53,7 @@ export function ReminderTimeSheet({ model }: { model: ReminderTimeModel }) {
       </button>
       <h2 style={{ margin: '0 20px 20px', fontSize: 20, fontWeight: 500, color: '#3E4756', textAlign: 'center' }}>{wordsMessage('Come back and learn more tomorrow!', 'comeBackToLearn')}</h2>
       <div style={{ margin: '0 20px', height: 172, borderRadius: 16, background: '#FFFFFF', overflow: 'hidden' }}>
-        <ReminderTimePicker
+        <HourMinutePicker
           initialTime={initial}
           onTimeChanged={(time) => {
             pickedTime.current = time;

@@ -11,7 +11,7 @@ import { PageStatus } from '../../widgets/baseViewModel.ts';
 import { wordsAssetImage } from '../../widgets/assetImages.tsx';
 import { wordsMessage } from '../catalogue/index.ts';
 import { wordsStrings } from '../catalogue/wordsStrings.ts';
-import { LoadingStatusView } from '../home/WordsStatusView.tsx';
+import { WordsStatusView } from '../home/WordsStatusView.tsx';
 import { hideWordsLoading, showWordsLoading } from '../home/wordsGlobals.tsx';
 import { learnPageSourceName, trackEnterResultPage, trackLeaveResultPageSince, trackResultPageActionEvent } from '../result/resultEvents.ts';
 import { shareLearningStatistics } from '../share/learningStatisticsShare.tsx';
@@ -119,8 +119,8 @@ export function PunchCalendarPage({ model }: { model: PunchCalendarPageModel }) 
     autoPunched.current = true;
     autoPunch();
   }, [status, hasRecord]);
-  if (status === PageStatus.loading || status === undefined) return <LoadingStatusView status="loading" />;
-  if (status === PageStatus.failed) return <LoadingStatusView status="failed" onRetry={() => model.store.dispatch(new FetchPunchCalendarAction(true))} />;
+  if (status === PageStatus.loading || status === undefined) return <WordsStatusView status="loading" />;
+  if (status === PageStatus.failed) return <WordsStatusView status="failed" onRetry={() => model.store.dispatch(new FetchPunchCalendarAction(true))} />;
   const close = () => {
     trackResultPageActionEvent('Click Close', learnPageSourceName(model.store.state));
     model.context.popUntil(routeWithName('/home'));

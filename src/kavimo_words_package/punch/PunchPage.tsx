@@ -9,7 +9,7 @@ import { PageStatus } from '../../widgets/baseViewModel.ts';
 import { wordsAssetImage } from '../../widgets/assetImages.tsx';
 import { wordsMessage } from '../catalogue/index.ts';
 import { wordsStrings } from '../catalogue/wordsStrings.ts';
-import { LoadingStatusView } from '../home/WordsStatusView.tsx';
+import { WordsStatusView } from '../home/WordsStatusView.tsx';
 import { WordsNetworkImage } from '../home/sharedWidgets.tsx';
 import { trackLeavePunchPage } from '../leaveEvents.ts';
 import { trackWordsEvent } from '../moduleServices.ts';
@@ -113,8 +113,8 @@ function PunchPageConnection() {
   }, [store]);
   const model = buildPunchPageModel(store, navigator);
   let body: ReactNode;
-  if (model.loading) body = <LoadingStatusView status="loading" />;
-  else if (model.failed) body = <LoadingStatusView status="failed" onRetry={model.retry} />;
+  if (model.loading) body = <WordsStatusView status="loading" />;
+  else if (model.failed) body = <WordsStatusView status="failed" onRetry={model.retry} />;
   else body = <PunchPage model={model} local={local} />;
   return (
     <div style={{ height: '100%', transform: local.entered ? 'translateX(0)' : 'translateX(100%)', transition: 'transform 300ms ease-out' }}>
@@ -207,7 +207,7 @@ export function PunchPage({ model, local }: { model: PunchPageModel; local: Punc
         </button>
       </header>
       <div style={{ flex: 1, overflowY: 'auto', padding: '0 16px' }}>
-        {model.monthClock ? <PunchPageBody model={model} previousMonthShown={local.previousMonthShown} onArrowTap={() => local.flipMonth()} /> : <LoadingStatusView status="loading" />}
+        {model.monthClock ? <PunchPageBody model={model} previousMonthShown={local.previousMonthShown} onArrowTap={() => local.flipMonth()} /> : <WordsStatusView status="loading" />}
       </div>
       {reminderTipVisible && anchor ? (
         <AnchoredTipBubble

@@ -15,7 +15,7 @@ import { Color } from '../../widgets/color.ts';
 import { isWordAudioPlaying, playWordAudio, stopWordAudio } from '../audio/wordFeedback.ts';
 import { wordsMessage } from '../catalogue/index.ts';
 import { AutoSizeText } from '../exercises/AutoSizeText.tsx';
-import { LoadingStatusView } from '../home/WordsStatusView.tsx';
+import { WordsStatusView } from '../home/WordsStatusView.tsx';
 import { hideWordsLoading, showWordsLoading } from '../home/wordsGlobals.tsx';
 import { isChallengeOrShareSession } from '../homeServices.ts';
 import { logWordsInfo } from '../moduleServices.ts';
@@ -118,8 +118,8 @@ export function ResultWordListsPage({ model }: { model: ResultWordListsModel }) 
   const latest = useLatest(model);
   useEffect(() => () => trackResultPageLeave({ model: latest.current, pageOpenedAt }), [latest, pageOpenedAt]);
   const status = model.store.state.reviewStats?.pageStatus;
-  if (status === PageStatus.loading) return <LoadingStatusView status="loading" />;
-  if (status === PageStatus.failed) return <LoadingStatusView status="failed" onRetry={() => model.store.dispatch(new LoadReviewStatsAction())} />;
+  if (status === PageStatus.loading) return <WordsStatusView status="loading" />;
+  if (status === PageStatus.failed) return <WordsStatusView status="failed" onRetry={() => model.store.dispatch(new LoadReviewStatsAction())} />;
   const groups = resultWordGroups(model);
   const bottom = safeAreaInsets().bottom;
   return (

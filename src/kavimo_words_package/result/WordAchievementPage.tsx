@@ -2,7 +2,7 @@ import { pageRoute, PopScope, useNavigator, type NavigatorState } from '../../pl
 import { safeAreaInsets, screenSize } from '../../platform/screen.ts';
 import { wordsAssetImage } from '../../widgets/assetImages.tsx';
 import { wordsMessage } from '../catalogue/index.ts';
-import { NoviceWelcomePage } from '../onboarding/NoviceWelcomePage.tsx';
+import { WelcomeCountdownPage } from '../onboarding/NoviceWelcomePage.tsx';
 import { EndNoviceSessionAction } from '../store/slices/learningSession.ts';
 import { wordsStoreHolder } from '../store/wordsStoreHolder.ts';
 
@@ -31,7 +31,7 @@ export function closeWordAchievement(navigator: NavigatorState): void {
     pageRoute(
       () => (
         <PopScope canPop={false}>
-          <NoviceWelcomePage />
+          <WelcomeCountdownPage />
         </PopScope>
       ),
       { name: 'NoviceWelcomePage' },

@@ -8,12 +8,14 @@ import { wordsAssetImage } from '../../widgets/assetImages.tsx';
 import { playWordAudio } from '../audio/wordFeedback.ts';
 import { wordsMessage } from '../catalogue/index.ts';
 import { WordsNetworkImage } from '../home/sharedWidgets.tsx';
-import { LoadingStatusView } from '../home/WordsStatusView.tsx';
+import { WordsStatusView } from '../home/WordsStatusView.tsx';
 import { trackWordsEvent } from '../moduleServices.ts';
 import { wordsNavigatorKey } from '../store/middleware/startLearning.ts';
 import { WordsBackButton } from '../WordsBackButton.tsx';
 import { ReviewQuizLoadingPage } from './ReviewQuizLoadingPage.tsx';
-import { JXReviewLevel, JXReviewType, ReviewPageModel, reviewLevelNumber, reviewTypeCode, reviewWordBadgeLevel, reviewWordPicture, type ReviewWord } from './reviewPageModel.ts';
+import { JXReviewLevel, JXReviewType, ReviewPageModel, reviewLevelNumber, reviewTypeCode, reviewWordBadgeLevel } from './reviewPageModel.ts';
+import { learnedWordPicture } from '../store/models/topicModels.ts';
+import type { LearnedWord } from '../store/models/topicModels.ts';
 import { ReviewStrengthGauge } from './ReviewStrengthGauge.tsx';
 
 const accent = '#7A54FF';
@@ -76,8 +78,8 @@ export function VocabularyReviewPage({ embedded }: { embedded: boolean }) {
 
 function ReviewBody({ model }: { model: ReviewPageModel }) {
   const status = useSelect(model, (m) => m.pageStatus);
-  if (status === PageStatus.loading) return <LoadingStatusView status="loading" />;
-  if (status === PageStatus.empty) return <LoadingStatusView status="failed" onRetry={() => void model.load()} />;
+  if (status === PageStatus.loading) return <WordsStatusView status="loading" />;
+  if (status === PageStatus.empty) return <WordsStatusView status="failed" onRetry={() => void model.load()} />;
   return (
     <div data-review-content="" style={{ position: 'relative', height: '100%' }}>
       <div style={{ height: '100%', overflowY: 'auto', padding: '12px 16px 0', boxSizing: 'border-box' }}>
@@ -144,11 +146,11 @@ function WordListSection({ model }: { model: ReviewPageModel }) {
 
 const placeholderIcon: ReactNode = <span style={{ display: 'block', width: 45, height: 45, background: '#FFFFFF' }} />;
 
-function ReviewWordRow({ word }: { word: ReviewWord }) {
+function ReviewWordRow({ word }: { word: LearnedWord }) {
   return (
     <li style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 12, background: '#FFFFFF', borderRadius: 12 }}>
       <span style={{ width: 45, height: 45, flex: 'none', borderRadius: 8, overflow: 'hidden' }}>
-        <WordsNetworkImage url={reviewWordPicture(word)} width={45} height={45} placeholder={placeholderIcon} />
+        <WordsNetworkImage url={learnedWordPicture(word)} width={45} height={45} placeholder={placeholderIcon} />
       </span>
       <span style={{ flex: 1, minWidth: 0, display: '-webkit-box', WebkitLineClamp: 2, overflow: 'hidden', textOverflow: 'ellipsis', fontSize: 16, fontWeight: 500, color: dark, ...lineClampBox }}>{word.word_name_learn}</span>
       <button type="button" aria-label={wordsMessage(`Play ${word.word_name_learn ?? ''}`, 'playNamedWordName', [word.word_name_learn ?? ''])} onClick={() => void playWordAudio(word.audio)} style={{ border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>

@@ -7,7 +7,8 @@ import { wordsStoreHolder } from '../store/wordsStoreHolder.ts';
 import { ReviewQuizLoadingPage } from './ReviewQuizLoadingPage.tsx';
 import { VocabularyReviewPage } from './VocabularyReviewPage.tsx';
 import { gaugeArcs, gaugeMediumColour, gaugeTrackColour, gaugeWeakColour, ReviewStrengthGauge } from './ReviewStrengthGauge.tsx';
-import { JXReviewLevel, JXReviewType, ReviewPageModel, readReviewWordGroups, reviewLevelNumber, reviewTypeCode, reviewWordBadgeLevel, reviewWordPicture } from './reviewPageModel.ts';
+import { JXReviewLevel, JXReviewType, ReviewPageModel, readReviewWordGroups, reviewLevelNumber, reviewTypeCode, reviewWordBadgeLevel } from './reviewPageModel.ts';
+import { learnedWordPicture } from '../store/models/topicModels.ts';
 import { HomeConfigLoadedAction } from '../store/slices/homeConfig.ts';
 import { wordsStore } from '../store/wordsStore.ts';
 
@@ -63,7 +64,7 @@ describe('review model', () => {
     wordsStore().dispatch(new HomeConfigLoadedAction({ initScreens: [], mediaHost: { source_host: 'https://media.example:8443/api' } }));
     const groups = readReviewWordGroups({ weak: { count: 1, list: [{ word_name_learn: 'pear', learn_level: 2, ...fields }] } });
     const [word] = groups.weak?.list ?? [];
-    expect([reviewWordPicture(word!), word?.audio]).toEqual([picture, audio]);
+    expect([learnedWordPicture(word!), word?.audio]).toEqual([picture, audio]);
   });
 
   it('notifies on a new level only', () => {

@@ -8,7 +8,7 @@ import { wordsParameters } from '../../net/api/wordsBodies.ts';
 import { isRecord, lenientTruncatedInt } from '../../platform/json.ts';
 import { PageStatus, WordsViewModel } from '../../widgets/baseViewModel.ts';
 import { responseData, responseStatusCode } from '../store/envelope.ts';
-import { learnedWordPicture, parseLearnedWord, type LearnedWord } from '../store/models/topicModels.ts';
+import { parseLearnedWord, type LearnedWord } from '../store/models/topicModels.ts';
 import { requestAnswer } from '../store/middleware/requestAnswer.ts';
 import { selectedLearnLangId, wordsRequestContext } from '../store/wordsRequests.ts';
 import { currentWordsState } from '../store/wordsStoreHolder.ts';
@@ -73,7 +73,6 @@ function readReviewAnswer(response: ApiResponse): ReviewWordGroups | undefined {
 }
 
 /** The picture a row shows: the styled one when there is one. */
-export const reviewWordPicture = learnedWordPicture;
 
 /** The badge level of a row: 6 for a mastered word, else its learning level (0 read as 1, at most 6). */
 export function reviewWordBadgeLevel(word: ReviewWord): number {

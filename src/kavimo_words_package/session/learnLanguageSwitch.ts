@@ -13,7 +13,7 @@ import { learnStatsModel } from '../store/middleware/learnerHomeData.ts';
 import { requestAnswer } from '../store/middleware/requestAnswer.ts';
 import { wordsNavigatorKey } from '../store/middleware/startLearning.ts';
 import { readLanguageChoice, readLearnerStats } from '../store/models/learnerModels.ts';
-import { currentLearnLanguageId, LanguageListsLoadedAction, LearnerStatsLoadedAction, recentLanguagesCache, SetLearnLanguageAction } from '../store/slices/learnerHomeSlice.ts';
+import { currentLearnLanguageId, LanguageListLoadedAction, LearnerStatsLoadedAction, recentLanguagesCache, SelectLearnLanguageAction } from '../store/slices/learnerHomeSlice.ts';
 import { setTrackerUserProperties, wordsRequestContext } from '../store/wordsRequests.ts';
 import type { WordsStore } from '../store/wordsStore.ts';
 import { wordsStoreHolder } from '../store/wordsStoreHolder.ts';
@@ -45,7 +45,7 @@ export async function applyLearnLanguageSwitch(saved: boolean | undefined, langu
     failed();
     return;
   }
-  store.dispatch(new SetLearnLanguageAction(language));
+  store.dispatch(new SelectLearnLanguageAction(language));
   const user = store.state.userInfo;
   const cached = currentLearnLanguageId(recentLanguagesCache());
   const firstLearnLang = user ? primaryLearnLangId(user) : 0;
@@ -55,7 +55,7 @@ export async function applyLearnLanguageSwitch(saved: boolean | undefined, langu
     failed();
     return;
   }
-  store.dispatch(new LanguageListsLoadedAction(lists));
+  store.dispatch(new LanguageListLoadedAction(lists));
   // Not awaited: the XP of the new language comes when it comes, and a failure keeps the old XP.
   void xpProgressModel().load({ language: language.langId });
   const cachedNow = currentLearnLanguageId(recentLanguagesCache());

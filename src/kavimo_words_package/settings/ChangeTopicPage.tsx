@@ -9,7 +9,8 @@ import { useNavigator, type NavigatorState } from '../../platform/navigator/inde
 import { safeAreaInsets } from '../../platform/screen.ts';
 import { wordsAssetImage } from '../../widgets/assetImages.tsx';
 import { wordsMessage } from '../catalogue/index.ts';
-import { OpenSessionAction, SetLearnSourceAction } from '../home/homeViewModel.ts';
+import { SetLearnEntryAction } from '../store/slices/smallSlices.ts';
+import { StartSessionAction } from '../store/slices/learningSession.ts';
 import { hideWordsLoading, showWordsLoading } from '../home/wordsGlobals.tsx';
 import { logWordsInfo, trackWordsEvent } from '../moduleServices.ts';
 import { dispatchStartLearning } from '../store/middleware/startLearning.ts';
@@ -65,8 +66,8 @@ export async function pickTopic(store: WordsStore, navigator: NavigatorState, to
     navigator.pop(true);
     return;
   }
-  store.dispatch(new OpenSessionAction({ topicId: topic.topic_id, source: welcomeSource, topicName: topic.topic_name, unit: topic.unit, kind: 0 }));
-  store.dispatch(new SetLearnSourceAction(welcomeSource));
+  store.dispatch(new StartSessionAction({ topicId: topic.topic_id, source: welcomeSource, topicName: topic.topic_name, unit: topic.unit, kind: 0 }));
+  store.dispatch(new SetLearnEntryAction(welcomeSource));
   showWordsLoading();
   const completer = new Completer<unknown>();
   try {

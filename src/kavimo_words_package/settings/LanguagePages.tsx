@@ -21,7 +21,8 @@ import { ChangeLearnTabAction } from '../store/slices/wordChoiceSlices.ts';
 import type { WordsStore } from '../store/wordsStore.ts';
 import { showWordsTwoButtonDialog } from '../views/dialogs.tsx';
 import { LanguageChoiceRow, LearnSlotRow } from './choiceRows.tsx';
-import { type LearnSlot, type LearnSlotsViewModel } from './learnSlots.ts';
+import { type LearnSlotsViewModel } from './learnSlots.ts';
+import type { LearnTab } from '../store/slices/wordChoiceSlices.ts';
 import type { LanguageSelectViewModel } from './routeViewModels.ts';
 
 const dark = '#3E4756';
@@ -178,7 +179,7 @@ export async function saveLearningLanguages(model: LearnSlotsViewModel): Promise
 }
 
 /** A language from the change page goes into its slot, unless another slot already holds it. */
-export async function chooseSlotLanguage(model: LearnSlotsViewModel, navigator: NavigatorState, slot: LearnSlot): Promise<void> {
+export async function chooseSlotLanguage(model: LearnSlotsViewModel, navigator: NavigatorState, slot: LearnTab): Promise<void> {
   const language = await navigator.pushNamed<LanguageInfo>('/jx/language/select');
   if (language === undefined) return;
   const taken = model.mergedSlots.some((other) => other.index !== slot.index && other.language?.langId === language.langId);

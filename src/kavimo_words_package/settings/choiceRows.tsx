@@ -2,7 +2,7 @@
 import { wordsAssetImage } from '../../widgets/assetImages.tsx';
 import { WordsNetworkImage } from '../home/sharedWidgets.tsx';
 import { learnTabLabel } from '../store/slices/wordChoiceSlices.ts';
-import type { LearnSlot } from './learnSlots.ts';
+import type { LearnTab } from '../store/slices/wordChoiceSlices.ts';
 
 const dark = '#3E4756';
 const grey = '#A2ACBD';
@@ -17,7 +17,7 @@ function ForwardArrow() {
 }
 
 /** A learning-language slot: its number, its language's own name (empty when none) and an arrow. */
-export function LearnSlotRow({ slot, onTap }: { slot: LearnSlot; onTap: (slot: LearnSlot) => void }) {
+export function LearnSlotRow({ slot, onTap }: { slot: LearnTab; onTap: (slot: LearnTab) => void }) {
   const title = `Learn ${String(slot.index + 1)}`;
   const label = slot.language ? learnTabLabel(slot) : '';
   return (

@@ -6,7 +6,7 @@
 import { Completer } from '../../platform/navigator/completer.ts';
 import { showToast } from '../../platform/overlay/toast.ts';
 import { wordsMessage } from '../catalogue/index.ts';
-import { UpdateLearnPlanAction } from '../home/guideStep.ts';
+import { SetLearnPlanAction } from '../store/slices/smallSlices.ts';
 import { hideWordsLoading, showWordsLoading } from '../home/wordsGlobals.tsx';
 import { trackWordsEvent } from '../moduleServices.ts';
 import { SaveLearnPlanAction } from '../store/middleware/chainActions.ts';
@@ -31,7 +31,7 @@ export async function saveLearnPlanChange(store: WordsStore, change: LearnPlanCh
   store.dispatch(new SaveLearnPlanAction(change.goal, change.learn_time, change.remind_status, completer));
   const saved = (await completer.promise) === true;
   hideWordsLoading();
-  if (saved) store.dispatch(new UpdateLearnPlanAction(change));
+  if (saved) store.dispatch(new SetLearnPlanAction(change));
   else showToast(wordsMessage('Network error. Please try again.', 'networkErrorTryAgain'));
   return saved;
 }

@@ -7,7 +7,8 @@ import { useWordsConnection } from '../store/useWordsConnection.ts';
 import { ChangeTopicPage } from './ChangeTopicPage.tsx';
 import { WordsFeedbackPage } from './WordsFeedbackPage.tsx';
 import { LanguageChoicePage, LearningLanguagePage } from './LanguagePages.tsx';
-import { ClearSlotEditsAction, LearnSlotsViewModel } from './learnSlots.ts';
+import { LearnSlotsViewModel } from './learnSlots.ts';
+import { ClearLearnTabsAction } from '../store/slices/wordChoiceSlices.ts';
 import { FeedbackViewModel, LanguageSelectViewModel, StudyPlanViewModel, TopicChangeViewModel } from './routeViewModels.ts';
 import { StudyPlanPage } from './StudyPlanPage.tsx';
 
@@ -23,7 +24,7 @@ export function LanguageSelectContainer() {
 /** Leaving the page always drops the slot edits that were not saved. */
 export function LearningLanguageContainer() {
   const context = useNavigator();
-  const model = useWordsConnection((store) => new LearnSlotsViewModel(store, context), { onDispose: (store) => store.dispatch(new ClearSlotEditsAction()) });
+  const model = useWordsConnection((store) => new LearnSlotsViewModel(store, context), { onDispose: (store) => store.dispatch(new ClearLearnTabsAction()) });
   return <LearningLanguagePage model={model} />;
 }
 

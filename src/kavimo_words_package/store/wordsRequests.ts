@@ -9,7 +9,7 @@ import { currentWordsState } from './wordsStoreHolder.ts';
 import type { WordsAppState } from './wordsAppState.ts';
 import type { UserInfo } from '../userInfo.ts';
 import type { LanguageInfo } from '../languageInfo.ts';
-import { translateLanguageCache, type TranslateLanguageCache } from '../cache/cacheRecords.ts';
+import { translationLanguageCache, type TranslateLanguageCache } from '../cache/cacheRecords.ts';
 
 export { wordsMessage } from '../catalogue/index.ts';
 export { primaryLearnLangId, setPrefBool } from '../wordsSettings.ts';
@@ -40,7 +40,7 @@ export type SelectedTranslationLanguage = TranslateLanguageCache;
 export function currentTranslationLanguage(current: WordsAppState = state()): LanguageInfo | undefined {
   const offered = current.learnerHome?.languageChoice?.translate_lang;
   if (!offered || offered.length === 0) return undefined;
-  const selected = translateLanguageCache().language?.langId;
+  const selected = translationLanguageCache().language?.langId;
   return offered.find((language) => language.langId === selected) ?? offered[0];
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { setUpGrammarTestModule } from '../testing/grammarTestModule.ts';
-import { buildCorrectionMarkup, markupSide, sideText } from './correctionMarkup.ts';
+import { markupSide, sideText } from '../../services/markup/correctionMarkup.ts';
+import { buildCorrectionMarkup } from './correctionMarkup.ts';
 
 describe('buildCorrectionMarkup', () => {
   it.each([

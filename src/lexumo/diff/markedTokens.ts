@@ -8,7 +8,8 @@ import { MethodChannel } from '../../platform/channels/index.ts';
 import { tokenizerChannel } from '../../platform/native/channelNames.ts';
 import { grammarLog } from '../moduleServices.ts';
 import { copyWithDiff, type SentenceAnalysis } from '../state/correctionResult.ts';
-import { buildCorrectionMarkup, markupSide, type MarkupSide } from './correctionMarkup.ts';
+import { markupSide, type MarkupSide } from '../../services/markup/correctionMarkup.ts';
+import { buildCorrectionMarkup } from './correctionMarkup.ts';
 import { isPunctuationToken, ZQTextStyleType, type MarkedToken } from './markedToken.ts';
 import type { CorrectionPageModel, CorrectionTokenLists } from '../pages/correctionPageModel.ts';
 

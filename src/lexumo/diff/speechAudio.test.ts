@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { nativeBridge } from '../../platform/channels/index.ts';
 import { cacheDirectory, files } from '../../platform/files/index.ts';
 import { registerStandinModules, translationModuleChannel } from '../../platform/native/index.ts';
-import { sendSpeechServiceSetup } from '../../services/speech/translationChannel.ts';
+import { sendLuaSetup } from '../../services/speech/translationChannel.ts';
 import { installGrammarServices } from '../integration.ts';
 import { speechAudioPath } from './speechAudio.ts';
 
@@ -31,7 +31,7 @@ beforeEach(async () => {
 describe('speechAudioPath', () => {
   it('answers the written file of one "tts" call, with the module scenario and the language', async () => {
     await install();
-    await sendSpeechServiceSetup({ url: '' });
+    await sendLuaSetup({ url: '' });
     nativeBridge.answer(translationModuleChannel, 'tts', { code: 0, data: { target: 'Hello', audio, src_lang: 'en', is_cache: false } });
     expect(await speechAudioPath('Hello')).toBe(audio);
     expect(ttsCalls()).toEqual([
@@ -47,14 +47,14 @@ describe('speechAudioPath', () => {
   ])('answers "" when %s', async (_name, started, setUp, reply) => {
     running = started;
     await install();
-    if (setUp) await sendSpeechServiceSetup({ url: '' });
+    if (setUp) await sendLuaSetup({ url: '' });
     if (reply) nativeBridge.answer(translationModuleChannel, 'tts', reply);
     expect(await speechAudioPath('Hello')).toBe('');
   });
 
   it('answers "" when the channel fails', async () => {
     await install();
-    await sendSpeechServiceSetup({ url: '' });
+    await sendLuaSetup({ url: '' });
     nativeBridge.fail(translationModuleChannel, 'tts', new Error('engine gone'));
     expect(await speechAudioPath('Hello')).toBe('');
   });

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { sendApiRequest } from '../../net/apiRequest.ts';
-import { resultMessage, responseStatusCode } from '../../net/envelope.ts';
+import { resultMessage, responseStatus } from '../../net/envelope.ts';
 import { buildSetting } from '../../platform/buildSettings.ts';
 import { clipboard } from '../../platform/clipboard.ts';
 import { pageRoute, useNavigator, useRoute, type NavigatorState, type Route } from '../../platform/navigator/index.ts';
@@ -220,7 +220,7 @@ export async function confirmWebLogin(raw: string, navigator: NavigatorState, ro
     hideGrammarLoading();
   }
   if (route.isActive) navigator.removeRoute(route);
-  if (answer && responseStatusCode(answer) === 0) {
+  if (answer && responseStatus(answer) === 0) {
     showToast(grammarMessage('Login successful', 'loginSuccess'));
     return;
   }

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { sendApiRequest, type ApiResponse } from '../../net/apiRequest.ts';
-import { responseData, responseStatusCode } from '../../net/envelope.ts';
+import { responseData, responseStatus } from '../../net/envelope.ts';
 import { grammarConfigSlot } from '../../net/paths.ts';
 import { CameraController, CameraException, availableCameras } from '../../platform/camera.ts';
 import { files } from '../../platform/files/index.ts';
@@ -300,7 +300,7 @@ export type RecognitionOutcome = { kind: 'text'; text: string } | { kind: 'stay'
 
 export function readRecognitionAnswer(answer: ApiResponse | undefined): RecognitionOutcome {
   if (!answer || !answer.isSuccess) return { kind: 'status', status: 'networkError' };
-  if (responseStatusCode(answer) !== 0) return { kind: 'status', status: 'failed' };
+  if (responseStatus(answer) !== 0) return { kind: 'status', status: 'failed' };
   const data = responseData(answer);
   return typeof data === 'string' ? { kind: 'text', text: data } : { kind: 'stay' };
 }

@@ -7,7 +7,7 @@ import { createElement } from 'react';
 import { sendApiRequest, type ApiResponse } from '../../net/apiRequest.ts';
 import { correctionBody } from '../../net/api/grammarBodies.ts';
 import { GrammarRequest } from '../../net/api/grammarRequests.ts';
-import { isAccepted, responseData, responseStatusCode } from '../../net/envelope.ts';
+import { isAccepted, responseData, responseStatus } from '../../net/envelope.ts';
 import { grammarPaths } from '../../net/grammarPaths.ts';
 import { grammarAppConfig } from '../../net/paths.ts';
 import { pageRoute, type NavigatorState } from '../../platform/navigator/index.ts';
@@ -76,7 +76,7 @@ export class CorrectionRequest extends GrammarRequest<CorrectionResult> {
  * else fails with its status and text. Sends the outcome's events and shows a failure's text.
  */
 export function readCorrectionAnswer(request: { text: string }, response: ApiResponse): CorrectionResult | undefined {
-  const status = responseStatusCode(response);
+  const status = responseStatus(response);
   const data = responseData(response);
   const target = valueText(data);
   const result = isAccepted(response) ? readCorrectionResult(data) : undefined;

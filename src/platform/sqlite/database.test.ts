@@ -3,7 +3,7 @@ import { deleteDatabaseOn, openDatabaseOn } from './database.ts';
 import { DatabaseClosedError, DatabaseError, InvalidIdentifierError } from './errors.ts';
 import { deleteDatabase, openDatabase } from './index.ts';
 import { createMemoryEngine } from './memoryEngine.ts';
-import type { Database, SqliteEngine, Transaction } from './types.ts';
+import type { Database, SqliteEngine, DatabaseExecutor } from './types.ts';
 
 let engine: SqliteEngine;
 beforeEach(() => {
@@ -19,7 +19,7 @@ async function wordsDb(fileName = 'words.db'): Promise<Database> {
   });
 }
 
-async function count(db: Database | Transaction, table = 'word'): Promise<number> {
+async function count(db: Database | DatabaseExecutor, table = 'word'): Promise<number> {
   const [row] = await db.rawQuery(`SELECT count(*) AS n FROM ${table}`);
   return Number(row?.n);
 }
@@ -239,7 +239,7 @@ describe('transactions', () => {
 
   it('refuses calls on the transaction once it has ended', async () => {
     const db = await wordsDb();
-    let kept: Transaction | undefined;
+    let kept: DatabaseExecutor | undefined;
     await db.transaction(async (txn) => {
       kept = txn;
     });
@@ -300,12 +300,12 @@ describe('files', () => {
 });
 
 describe('schema versions', () => {
-  const schemaV1 = async (db: Transaction) => db.execute('CREATE TABLE history (id INTEGER PRIMARY KEY, text TEXT)');
+  const schemaV1 = async (db: DatabaseExecutor) => db.execute('CREATE TABLE history (id INTEGER PRIMARY KEY, text TEXT)');
   const version = async (db: Database) => Number((await db.rawQuery('PRAGMA user_version'))[0]?.user_version);
 
   it('creates a new file, leaves a current one alone and upgrades an old one', async () => {
     const onCreate = vi.fn(schemaV1);
-    const onUpgrade = vi.fn(async (db: Transaction) => db.execute('ALTER TABLE history ADD COLUMN lang TEXT'));
+    const onUpgrade = vi.fn(async (db: DatabaseExecutor) => db.execute('ALTER TABLE history ADD COLUMN lang TEXT'));
 
     const created = await openDatabaseOn(engine, 'h.db', { version: 1, onCreate, onUpgrade });
     expect(onCreate).toHaveBeenCalledExactlyOnceWith(expect.anything(), 1);

@@ -8,7 +8,6 @@ import type {
   SqliteConnection,
   SqliteEngine,
   SqlValue,
-  Transaction,
 } from './types.ts';
 
 /** Runs a task on the connection, or refuses because the caller is no longer valid. */
@@ -95,7 +94,7 @@ class SqliteDatabase implements Database {
     return this.#statements.query(...args);
   }
 
-  transaction<T>(action: (txn: Transaction) => Promise<T>): Promise<T> {
+  transaction<T>(action: (txn: DatabaseExecutor) => Promise<T>): Promise<T> {
     return this.#queued(async (connection) => {
       let finished = false;
       const txn = executor((task) => {

@@ -1,6 +1,6 @@
 /**
  * The database contract shared by the browser engine (OPFS in a worker) and the in-memory engine
- * used by Node tests. Product code only ever sees `Database` and `Transaction`.
+ * used by Node tests. Product code only ever sees `Database` and `DatabaseExecutor`.
  */
 
 /** A value SQLite can store and bind. Integers beyond 2^53 come back as `bigint`. */
@@ -61,7 +61,6 @@ export interface DatabaseExecutor {
 }
 
 /** Valid only inside the callback of `Database.transaction`; afterwards every call fails. */
-export type Transaction = DatabaseExecutor;
 
 export interface Database extends DatabaseExecutor {
   /** The file name the database was opened with. */
@@ -72,7 +71,7 @@ export interface Database extends DatabaseExecutor {
    * error is passed on). Other calls on this file wait until it ends, so inside `action` use `txn`
    * only — a call on the database itself would wait for the transaction and never return.
    */
-  transaction<T>(action: (txn: Transaction) => Promise<T>): Promise<T>;
+  transaction<T>(action: (txn: DatabaseExecutor) => Promise<T>): Promise<T>;
   /** Waits for pending statements, then closes. Closing twice is harmless. */
   close(): Promise<void>;
 }
@@ -81,9 +80,9 @@ export interface OpenDatabaseOptions {
   /** The schema version (at least 1). Without it the callbacks never run. */
   version?: number;
   /** Called in the opening transaction when the file has no schema yet. */
-  onCreate?: (db: Transaction, version: number) => Promise<void>;
+  onCreate?: (db: DatabaseExecutor, version: number) => Promise<void>;
   /** Called in the opening transaction when the file's schema is older than `version`. */
-  onUpgrade?: (db: Transaction, oldVersion: number, newVersion: number) => Promise<void>;
+  onUpgrade?: (db: DatabaseExecutor, oldVersion: number, newVersion: number) => Promise<void>;
 }
 
 /** What a statement that returns no rows did. */

@@ -45,7 +45,7 @@ describe('uncaught errors', () => {
 
   it('leaves the hooks alone when the reporter fails to start', async () => {
     nativeBridge.fail('crash', 'init', 'no project');
-    const { crashSdk } = await import('../../platform/sdk/index.ts');
+    const { crashSdk } = await import('../../platform/sdk/crash.ts');
     vi.spyOn(crashSdk, 'init').mockRejectedValueOnce(new Error('no project'));
     await initCrashReporting();
     expect(currentToolkitErrorHandler()).not.toBe(onToolkitError);

@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import {
-  isoLanguageNames,
-  isoLanguageTable,
-  languageByCode,
-  languageCodeById,
-  languageCodesById,
-  languageNameByCode,
-  localeLanguageName,
-  nativeLanguageNameForId,
-} from './index.ts';
+import { isoLanguageTable, languageByCode } from './languageEntries.ts';
+import { languageCodeById, languageNameByCode, localeLanguageName, nativeLanguageNameForId } from './languageLookups.ts';
+import { isoLanguageNames, languageCodesById } from './languageTables.ts';
 
 describe('language tables', () => {
   it('numbers 264 languages from 1 to 267, leaving 87, 183 and 201 unassigned', () => {

@@ -7,7 +7,7 @@ import { httpConfig } from '../../net/httpConfig.ts';
 import { setNetLogger } from '../../net/netLog.ts';
 import { nativeBridge } from '../../platform/channels/index.ts';
 import { setDebugPrint } from '../logging/debugPrint.ts';
-import { addCloudLog, setCloudLogUploader } from '../speech/translationChannel.ts';
+import { forwardCloudLog, setCloudLogUploader } from '../speech/translationChannel.ts';
 import { CloudLogProducer } from './cloudLog.ts';
 import { lazyCloudLogUploader } from './lazyCloudLog.ts';
 
@@ -43,8 +43,8 @@ const sdkCalls = () => nativeBridge.calls.filter((call) => call.channel === 'clo
 describe('cloud log', () => {
   it('starts the producer once with the log credentials, then adds each record', async () => {
     wired();
-    await addCloudLog({ event: 'asr', cost: 120 });
-    await addCloudLog({ event: 'tts' });
+    await forwardCloudLog({ event: 'asr', cost: 120 });
+    await forwardCloudLog({ event: 'tts' });
     expect(sdkCalls().map((call) => call.method)).toEqual(['start', 'addLog', 'addLog']);
     expect(sdkCalls()[0]?.args).toMatchObject({ endpoint: `${standin.url}/__log`, project: 'standin-project', logstore: 'standin-store' });
     expect(JSON.stringify(sdkCalls())).not.toContain('standin-log-key-secret');
@@ -61,7 +61,7 @@ describe('cloud log', () => {
   it('adds nothing while the producer cannot start', async () => {
     nativeBridge.answer('cloudLog', 'start', { result: 'LogProducerInvalid', token: '' });
     const producer = wired();
-    await addCloudLog({ event: 'asr' });
+    await forwardCloudLog({ event: 'asr' });
     expect(sdkCalls().map((call) => call.method)).toEqual(['start']);
     expect(await producer.ensureCloudLogProducer()).toBe(true);
   });
@@ -76,11 +76,11 @@ describe('cloud log client fetched with the first record', () => {
         return attempts === 1 ? Promise.reject(new Error('chunk unreachable')) : import('./cloudLog.ts');
       }),
     );
-    await addCloudLog({ event: 'asr' });
+    await forwardCloudLog({ event: 'asr' });
     expect(sdkCalls()).toEqual([]);
     expect(printed).toContain('Yun log client could not be loaded: Error: chunk unreachable');
-    await addCloudLog({ event: 'tts' });
-    await addCloudLog({ event: 'tts' });
+    await forwardCloudLog({ event: 'tts' });
+    await forwardCloudLog({ event: 'tts' });
     expect(attempts).toBe(2);
     expect(sdkCalls().map((call) => call.method)).toEqual(['start', 'addLog', 'addLog']);
   });

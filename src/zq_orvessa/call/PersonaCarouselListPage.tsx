@@ -7,7 +7,8 @@ import { stopVoicePreview } from '../speech/messageSpeech.ts';
 import { tutorSettings } from '../tutorSettings.ts';
 import { tutorPrimaryColor } from '../tutorTheme.ts';
 import { aiCallPersonas, applySystemBarStyle, tutorPageStyle } from './callPageStyle.ts';
-import { ChatButton, Chips, clampLines, openTutorAiCallPage, PersonaListCard, PersonaVoiceButton, setNotifier, TitleRow, trackRoleCard } from './personaCards.tsx';
+import { ChatButton, Chips, openTutorAiCallPage, PersonaListCard, PersonaVoiceButton, setNotifier, TitleRow, trackRoleCard } from './personaCards.tsx';
+import { clampLinesStyle } from '../../widgets/textLines.ts';
 import { useOpenIntro } from './PersonaIntroPage.tsx';
 import { roleListPlayerName, usePreviewModel } from './voicePreviewModel.ts';
 
@@ -83,7 +84,7 @@ function FittedDescription({ text, color }: { text: string; color: string }) {
     setSize(fitted);
   }, [text]);
   return (
-    <p ref={ref} data-testid="banner-description" style={{ margin: '6px 0 0', flex: '1 1 0', minHeight: 0, fontSize: size, lineHeight: descriptionLineHeight, color, ...clampLines(descriptionLines) }}>
+    <p ref={ref} data-testid="banner-description" style={{ margin: '6px 0 0', flex: '1 1 0', minHeight: 0, fontSize: size, lineHeight: descriptionLineHeight, color, ...clampLinesStyle(descriptionLines) }}>
       {text}
     </p>
   );

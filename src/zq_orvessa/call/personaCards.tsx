@@ -20,7 +20,6 @@ import { colourCss, tutorPageStyle, type TutorPageStyle } from './callPageStyle.
 import { aiCallIcon, ArrowButtonIcon, CallIcon, callWhiteIcon, checkboxSelectedIcon, VoiceIcon } from './callIcons.tsx';
 
 /** At most that many lines, then an ellipsis. */
-export const clampLines = clampLinesStyle;
 
 /** Writes a page's own notifier from its handlers. */
 export function setNotifier<T>(notifier: ValueNotifier<T>, value: T): void {
@@ -240,7 +239,7 @@ export function PersonaListCard({
             margin: '8px 0 0',
             fontSize: 14,
             color: light ? style.secondaryTextColor.css : 'rgba(255,255,255,0.72)',
-            ...clampLines(4),
+            ...clampLinesStyle(4),
           }}
         >
           {persona.desc ?? ''}

@@ -13,7 +13,7 @@ import { debugPrint } from '../../services/logging/debugPrint.ts';
 import { BaseViewModel } from '../../widgets/baseViewModel.ts';
 import { tutorMessage } from '../catalogue/index.ts';
 import { assessmentToJson, type PronunciationAssessment } from '../models/assessment.ts';
-import { ChatMessage, MessageState, releaseChatMessage, type Scene } from '../models/chatMessage.ts';
+import { ChatMessage, MessageState, releaseChatMessage, setMessageState, type Scene } from '../models/chatMessage.ts';
 import { logTutorError, tutorLogChunked, uploadFileForUrl } from '../moduleServices.ts';
 import { networkAnomalyText } from '../replyReaders.ts';
 import { type AppEvent, AudioPlayType, pauseChatSpeech, playMessageAudioList, playMessageSpeech, showAutoAssistAfterReply, type MessageSpeechState } from '../speech/messageSpeech.ts';
@@ -29,7 +29,7 @@ import { attachChatMessagePlayer, MotivationCounter } from './chatMessagePlayer.
 import { ChatScrollController, HistoryLoadResult, LoadMoreController, scrollToNewestCurve } from './chatListControllers.ts';
 import { loadGrammarResult, setGrammarState } from './grammarDiff.ts';
 import { translateText } from './streamedTranslation.ts';
-import { ReplyTurn, setMessageState } from './replyTurn.ts';
+import { ReplyTurn } from './replyTurn.ts';
 
 export { parseGrammarDiff } from './grammarDiff.ts';
 

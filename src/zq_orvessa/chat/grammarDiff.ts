@@ -4,6 +4,7 @@
  */
 import type { ChatMessage, GrammarAnalysisState } from '../models/chatMessage.ts';
 import { sendApiRequest } from '../../net/apiRequest.ts';
+import { markupPieces, markupSide } from '../../services/markup/correctionMarkup.ts';
 import { contextPolishRequest, fetchGrammar } from './chatApi.ts';
 
 export enum DiffType {
@@ -18,23 +19,15 @@ export interface DiffSpan {
 }
 
 /**
- * The original view keeps the deletions and drops the insertions (with the blanks before them);
- * the corrected view the other way round. A mark does not run across a line break.
+ * The original view is the learner's side of the markup (its deletions marked), the corrected
+ * view the corrected side (its insertions marked), read as the grammar module reads them.
  */
 export function parseGrammarDiff(text: string, originalView = true): DiffSpan[] {
-  const marked = originalView ? /<del>(.*?)<\/del>/g : /<ins>(.*?)<\/ins>/g;
-  const other = originalView ? /\s*<ins>(.*?)<\/ins>/g : /\s*<del>(.*?)<\/del>/g;
-  const cleaned = text.replace(other, '');
-  const markedType = originalView ? DiffType.del : DiffType.insert;
-  const spans: DiffSpan[] = [];
-  let last = 0;
-  for (const match of cleaned.matchAll(marked)) {
-    if (match.index > last) spans.push({ text: cleaned.slice(last, match.index), type: DiffType.none });
-    spans.push({ text: match[1] ?? '', type: markedType });
-    last = match.index + match[0].length;
-  }
-  if (last < cleaned.length) spans.push({ text: cleaned.slice(last), type: DiffType.none });
-  return spans;
+  const side = originalView ? 'del' : 'ins';
+  return markupPieces(markupSide(text, side)).map((piece) => ({
+    text: piece.text,
+    type: piece.tag === undefined ? DiffType.none : originalView ? DiffType.del : DiffType.insert,
+  }));
 }
 
 /** Replaces the given fields in a copy of the message's analysis state; listeners hear only a change. */

@@ -6,7 +6,7 @@
 import { ValueNotifier } from '../../platform/notifier.ts';
 import { logTutorError, tutorLogChunked } from '../moduleServices.ts';
 import { tutorMessage } from '../catalogue/index.ts';
-import { MessageState, type ChatMessage } from '../models/chatMessage.ts';
+import { MessageState, setMessageState, type ChatMessage } from '../models/chatMessage.ts';
 import { conversationEndEvent, receiveMessageEvent, trackTutorEvent } from '../tracking.ts';
 import { tutorSettings } from '../tutorSettings.ts';
 import { tutorSession } from '../tutorSession.ts';
@@ -15,11 +15,6 @@ import { queueSentenceSpeech } from './chatMessagePlayer.ts';
 import { ReplyLineParser, replyStatus, type ReplyStreamItem } from './replyStream.ts';
 
 const defaultSentenceEnds = ['.', '!', '?', '.\n', '!\n', '?\n', '.\n\n', '!\n\n', '?\n\n', '！', '。', '？'];
-
-export function setMessageState(message: ChatMessage, state: MessageState): void {
-  if (message.messageState) message.messageState.value = state;
-  else message.messageState = new ValueNotifier(state);
-}
 
 export class ReplyTurn {
   readonly items: ReplyStreamItem[] = [];

@@ -19,7 +19,8 @@ import { tutorRequestContext, tutorUserSource } from '../tutorApi.ts';
 import { playSuggestedAnswer } from './bubbleAudio.ts';
 import { trackConversationPageAction } from './messageActions.ts';
 import { wordPopupCoordinator } from '../../widgets/words/wordPopupCoordinator.ts';
-import { showWordPopup, useWordSheetHost } from './WordSheet.tsx';
+import { showWordPopup } from './WordSheet.tsx';
+import { useTranslateSheetHost } from '../../widgets/words/translateSheetService.ts';
 import { EmojiText } from '../components/EmojiText.tsx';
 
 /** The tips request (a post, as the path table has it): the suggested answers of the AI message with this sid. */
@@ -116,7 +117,7 @@ export function AnswerTabs({ common, advanced }: { common: ReactNode; advanced: 
 
 function AnswerView({ message, tip, advanced, maxWidth, play }: { message: ChatMessage; tip: AnswerTip | undefined; advanced: boolean; maxWidth: number; play: ReactNode }) {
   const sentences = useValue(advanced ? message.advancedAnswerSentences : message.commonAnswerSentences);
-  const sheetHost = useWordSheetHost();
+  const sheetHost = useTranslateSheetHost();
   useValue(wordPopupCoordinator().currentRequest);
   const text = tip?.text ?? '';
   return (

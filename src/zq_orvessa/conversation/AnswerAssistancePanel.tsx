@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useListenable, useValue } from '../../platform/notifier.ts';
 import { BaseViewModel } from '../../widgets/baseViewModel.ts';
 import { colorPalette } from '../../widgets/palette.ts';
-import { TappableSentenceText } from '../../widgets/words/TappableWordText.tsx';
+import { TappableWordText } from '../../widgets/words/TappableWordText.tsx';
 import { tutorMessage } from '../catalogue/index.ts';
 import type { ChatController } from '../chat/ChatController.ts';
 import { audioPlayingLottie, tutorAssetImage, tutorLottie } from '../components/tutorAssets.tsx';
@@ -14,7 +14,8 @@ import { DashedDivider } from '../components/DashedDivider.tsx';
 import { TabLabel, translateTip } from './AnswerAssistance.tsx';
 import { playSuggestedAnswer } from './bubbleAudio.ts';
 import { wordPopupCoordinator } from '../../widgets/words/wordPopupCoordinator.ts';
-import { showWordPopup, useWordSheetHost } from './WordSheet.tsx';
+import { showWordPopup } from './WordSheet.tsx';
+import { useTranslateSheetHost } from '../../widgets/words/translateSheetService.ts';
 import { tutorName } from '../catalogue/accessibleNames.ts';
 
 const panelName = 'YQAI answer assistance';
@@ -142,14 +143,14 @@ export function closePanel(panel: AssistancePanelState, actionType: string): voi
 /** The chosen answer's words: tappable once tokenized, plain text before. */
 function AnswerText({ message, common }: { message: ChatMessage; common: boolean }) {
   const sentences = useValue(common ? message.commonAnswerSentences : message.advancedAnswerSentences);
-  const sheetHost = useWordSheetHost();
+  const sheetHost = useTranslateSheetHost();
   useValue(wordPopupCoordinator().currentRequest);
   const text = (common ? message.tips?.common : message.tips?.advanced)?.text ?? '';
   const style = { fontSize: 16, lineHeight: 1.45, color: '#151515' };
   if (!sentences || sentences.length === 0) return <p data-part="answer" style={{ margin: 0, ...style }}>{text}</p>;
   return (
     <div data-part="answer">
-      <TappableSentenceText key={text} text={text} sentences={sentences} textId={`${message.sid ?? ''}:panel:${common ? 'c' : 'a'}`} popupFlag onWordTap={(tap) => showWordPopup(sheetHost, tap)} style={style} />
+      <TappableWordText key={text} text={text} sentences={sentences} textId={`${message.sid ?? ''}:panel:${common ? 'c' : 'a'}`} popupFlag onWordTap={(tap) => showWordPopup(sheetHost, tap)} style={style} />
     </div>
   );
 }

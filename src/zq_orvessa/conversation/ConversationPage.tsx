@@ -26,7 +26,8 @@ import { changeTopic, closeReportPreview, onInputFocusForConversationStart, open
 export { closeReportPreview, trackScheduleAction } from './pageOperations.ts';
 import { StarRainOverlay } from './StarRainOverlay.tsx';
 import { IssueReportSheet } from './FeedbackForm.tsx';
-import { ChatMessageList, type AnalysisTab } from './MessageList.tsx';
+import { ChatMessageList } from './MessageList.tsx';
+import type { ReportTab } from '../practice/practiceSheetModel.ts';
 import { trackConversationPageAction } from './messageActions.ts';
 import { TextInputBar } from './TextInputBar.tsx';
 import { buildTranslationPopupLayer } from './TranslationPopupLayer.tsx';
@@ -237,7 +238,7 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
   const [listActions] = useState(() => ({
     resendAction: (message: ChatMessage) => void controller.resendMessage(message),
     onAiAvatarTap: () => openChatSettings(controller, navigator),
-    openAnalysis: (message: ChatMessage, tab: AnalysisTab) => void openScoreDetail(controller, navigator, message, tab, () => mounted.current),
+    openAnalysis: (message: ChatMessage, tab: ReportTab) => void openScoreDetail(controller, navigator, message, tab, () => mounted.current),
     onUserScroll: () => controller.clearPageActiveMessage(),
     onLoadMore: () => void controller.loadMoreHistory(),
   }));

@@ -11,7 +11,7 @@ import { tutorName } from '../catalogue/accessibleNames.ts';
 export const defaultTriggerDuration = 300;
 
 /** True when leaving now should first ask whether the learner wants to go on practising. */
-export function shouldShowExitPopup(controller: ChatController, now: number = Date.now()): boolean {
+export function runLeaveFlow(controller: ChatController, now: number = Date.now()): boolean {
   const session = tutorSession();
   if (session.embedMode === 2) return false;
   const retention = session.serverConfig?.switches.retention;
@@ -19,7 +19,6 @@ export function shouldShowExitPopup(controller: ChatController, now: number = Da
   return controller.secondsSincePageEnter(now) <= (retention.triggerDuration ?? defaultTriggerDuration);
 }
 
-export const runLeaveFlow = shouldShowExitPopup;
 
 function popupClick(clickType: string, source: string): void {
   trackTutorEvent({ name: 'showPopupButtonClick', parameters: { popup_name: 'LeaveChatPage', click_type: clickType, source } });

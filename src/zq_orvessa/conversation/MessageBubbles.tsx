@@ -10,7 +10,8 @@ import { gradientLabel } from '../components/GradientChip.tsx';
 import { closeReportPreview, restartPreviewConversation } from './pageOperations.ts';
 import { TappableWordText, type WordMark } from '../../widgets/words/TappableWordText.tsx';
 import { wordPopupCoordinator } from '../../widgets/words/wordPopupCoordinator.ts';
-import { showWordPopup, useWordSheetHost } from './WordSheet.tsx';
+import { showWordPopup } from './WordSheet.tsx';
+import { useTranslateSheetHost } from '../../widgets/words/translateSheetService.ts';
 import { tutorMessage } from '../catalogue/index.ts';
 import { tutorName } from '../catalogue/accessibleNames.ts';
 import type { ActiveMessage, ChatController } from '../chat/ChatController.ts';
@@ -166,7 +167,7 @@ function TranslationArea({ message, alignByText }: { message: ChatMessage; align
 function ContentText({ message, index, marks, transliteration, plainAlign }: { message: ChatMessage; index: number; marks?: WordMark[]; transliteration: boolean; plainAlign?: 'left' | 'right' }) {
   const content = useValue(message.content) ?? '';
   const sentences = useValue(message.sentences);
-  const sheetHost = useWordSheetHost();
+  const sheetHost = useTranslateSheetHost();
   const navigator = useMaybeNavigator();
   // The tapped word's highlight lasts as long as its sheet.
   useValue(wordPopupCoordinator().currentRequest);

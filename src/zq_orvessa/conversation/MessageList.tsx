@@ -23,8 +23,6 @@ import { lowScoreHintText } from './pronunciationPraise.ts';
 import { useLatest } from '../../platform/useLatest.ts';
 
 /** The analysis sheet's tab a score chip opens. */
-export const AnalysisTab = ReportTab;
-export type AnalysisTab = ReportTab;
 
 export interface ChatMessageListProps {
   controller: ChatController;
@@ -35,7 +33,7 @@ export interface ChatMessageListProps {
   userAvatarUrl?: string | undefined;
   labelledTimes: readonly number[];
   onAiAvatarTap: () => void;
-  openAnalysis: (message: ChatMessage, tab: AnalysisTab) => void;
+  openAnalysis: (message: ChatMessage, tab: ReportTab) => void;
   /** The learner dragged the list. */
   onUserScroll?: () => void;
   /** The learner pulled at the old end. */
@@ -140,9 +138,9 @@ function EvaluationChips({ message, open }: { message: ChatMessage; open: ChatMe
   if (score === undefined) return null;
   return (
     <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, justifyContent: 'flex-end', paddingTop: 8, paddingRight: 50 }}>
-      <Chip score={score} label={`${tutorMessage('Speech', 'outputPart')} >`} onClick={() => open(message, AnalysisTab.pronunciation)} />
-      <GrammarChip message={message} onClick={() => open(message, AnalysisTab.grammar)} />
-      <Chip label={`${tutorMessage('Context', 'contextPart')} >`} onClick={() => open(message, AnalysisTab.contextPolishing)} />
+      <Chip score={score} label={`${tutorMessage('Speech', 'outputPart')} >`} onClick={() => open(message, ReportTab.pronunciation)} />
+      <GrammarChip message={message} onClick={() => open(message, ReportTab.grammar)} />
+      <Chip label={`${tutorMessage('Context', 'contextPart')} >`} onClick={() => open(message, ReportTab.contextPolishing)} />
     </div>
   );
 }

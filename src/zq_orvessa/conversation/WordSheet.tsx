@@ -16,7 +16,6 @@ import { logTutorError } from '../moduleServices.ts';
 import { usePermissionContext } from '../speech/microphonePermission.ts';
 import {
   registeredTranslateSheetService,
-  useTranslateSheetHost,
   type CollectedStateCallback,
   type ShowTranslateSheetOptions,
   type WordCollectCallback,
@@ -37,7 +36,6 @@ export { slideDurationMs, outsideTapDelayMs, sheetSlideCurve, ThreePointCubic, T
 const sizeAnimationMs = 230;
 
 /** The sheet host above the calling component; none outside one (or with the global sheet). */
-export const useWordSheetHost = useTranslateSheetHost;
 
 /**
  * `showWordPopup`: a tapped word. The keyboard goes away and the registered service shows the

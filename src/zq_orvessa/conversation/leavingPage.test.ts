@@ -6,7 +6,7 @@ import { tutorServices } from '../moduleServices.ts';
 import { serverConfigFromJson } from '../models/serverConfig.ts';
 import { setTutorRouteData, tutorSession } from '../tutorSession.ts';
 import { disposeConversationPage } from './ConversationPage.tsx';
-import { shouldShowExitPopup } from './ExitFlow.tsx';
+import { runLeaveFlow } from './ExitFlow.tsx';
 import { closeReportPreview } from './pageOperations.ts';
 
 let standin: RunningStandin;
@@ -62,7 +62,7 @@ it.each([
   [121, 120, false],
 ])('leaving %i s after entering with trigger_duration %s shows the retention popup: %s', (seconds, trigger, shown) => {
   tutorSession().serverConfig = serverConfigFromJson({ switch: { retention: { show: 1, ...(trigger === undefined ? {} : { trigger_duration: trigger }) } } });
-  expect(shouldShowExitPopup(controller, controller.pageEnteredAt + seconds * 1000)).toBe(shown);
+  expect(runLeaveFlow(controller, controller.pageEnteredAt + seconds * 1000)).toBe(shown);
   tutorSession().embedMode = 2;
-  expect(shouldShowExitPopup(controller, controller.pageEnteredAt)).toBe(false);
+  expect(runLeaveFlow(controller, controller.pageEnteredAt)).toBe(false);
 });

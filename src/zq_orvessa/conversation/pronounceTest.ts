@@ -16,7 +16,7 @@ import {
   recordingTooShortText,
   recordLimitSeconds,
   startNativeRecognition,
-  startTempRecording,
+  startTempRecordingIfReady,
   stopNativeRecognizer,
   stopRecordingIfReady,
   stopVoiceTestRecognizer,
@@ -164,7 +164,7 @@ export async function startPronounceRecording(model: WordPopupModel, context: Pe
   void audioPlayerRegistry().activePlayer?.pausePlayer();
   startSecondCounter(model);
   model.setPopupRecording(true);
-  model.recordingPath = (await startTempRecording()) ?? null;
+  model.recordingPath = (await startTempRecordingIfReady()) ?? null;
   startNativeRecognition(referenceText(model), model.recordingPath ?? undefined);
 }
 

@@ -15,7 +15,7 @@ import { hideTutorLoading, showTutorLoading } from '../../widgets/loading/loadin
 import { tutorMessage } from '../catalogue/index.ts';
 import { WordListRequest } from '../chat/chatApi.ts';
 import { translateText, translationTargetLanguage } from '../chat/streamedTranslation.ts';
-import { collectedWordToJson, type MagicWandTool } from '../models/chatMessage.ts';
+import { collectedWordToJson, type MagicWandItem } from '../models/chatMessage.ts';
 import { tutorLog } from '../moduleServices.ts';
 import { textToSpeech } from '../speech/tutorSpeech.ts';
 import { stopRecordingIfReady } from '../speech/voiceRecording.ts';
@@ -23,7 +23,7 @@ import { forwardEventToHost } from '../tracking.ts';
 import { tutorUserSource } from '../tutorApi.ts';
 import { speechLanguageCode, tutorAppName, tutorSession } from '../tutorSession.ts';
 import { tutorSettings } from '../tutorSettings.ts';
-import { translateSheetService, type TranslateSheetService, type WordSheetContent } from '../../widgets/words/translateSheetService.ts';
+import { translateSheetService, type TranslateSheetService, type TranslateSheetRequest } from '../../widgets/words/translateSheetService.ts';
 import { WordCollectRequest } from './messageActions.ts';
 import { PlayingMyVoiceState, TranslateUIState } from './wordPopupStates.ts';
 import { stopPendingAssessment, stopPopupRecording, type SentenceScoreSummary, type WordPhonemeResult } from './pronounceTest.ts';
@@ -75,7 +75,7 @@ function afterNextFrame(run: () => void): () => void {
 
 export class WordPopupModel extends BaseViewModel {
   readonly service: TranslateSheetService;
-  readonly content: ValueNotifier<WordSheetContent | null>;
+  readonly content: ValueNotifier<TranslateSheetRequest | null>;
   recordingPath: string | null = null;
   testingWord = true;
   isRecording = false;
@@ -89,7 +89,7 @@ export class WordPopupModel extends BaseViewModel {
   /** Milliseconds; none while the learner's recording is not playing. */
   readonly playbackPosition = new ValueNotifier<number | null>(null);
   readonly playbackDuration = new ValueNotifier<number | null>(null);
-  magicWandTools: MagicWandTool[] = [];
+  magicWandTools: MagicWandItem[] = [];
   readonly player: PlaylistPlayer;
   isPlaying = false;
   playingKind = 0;
@@ -382,7 +382,7 @@ export function trackWordTranslationClick(): void {
 }
 
 /** The tools of this language pair, the last three when more match. */
-export function filterMagicWandTools(): MagicWandTool[] {
+export function filterMagicWandTools(): MagicWandItem[] {
   const code = speechLanguageCode();
   const language = code === 'zh' ? 'zh_CN' : code;
   const key = `${language},${translationTargetLanguage()}`.replaceAll('_', '-');

@@ -2,7 +2,7 @@
 import { clipboard } from '../../platform/clipboard.ts';
 import type { NavigatorState } from '../../platform/navigator/index.ts';
 import { tutorMessage } from '../catalogue/index.ts';
-import type { MagicWandTool } from '../models/chatMessage.ts';
+import type { MagicWandItem } from '../models/chatMessage.ts';
 import { showWordLookupWebSheet } from '../web/WordLookupWebSheet.tsx';
 import { showSheetToast, type WordPopupModel } from './wordPopupModel.ts';
 
@@ -24,7 +24,7 @@ export function copySheetText(model: WordPopupModel, kind: 'word' | 'sentence'):
 }
 
 /** While the lookup sheet is open the word sheet is busy, so taps outside it do not close it. */
-export async function openMagicWandTool(model: WordPopupModel, navigator: NavigatorState, tool: MagicWandTool): Promise<void> {
+export async function openMagicWandTool(model: WordPopupModel, navigator: NavigatorState, tool: MagicWandItem): Promise<void> {
   model.service.busy = true;
   try {
     await showWordLookupWebSheet(navigator, fillKeywords(tool.goto_url, model.word));

@@ -6,7 +6,7 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { useListenable } from '../../platform/notifier.ts';
 import { black, Color, white } from '../../widgets/color.ts';
 import { tutorMessage } from '../catalogue/index.ts';
-import { ErrorRetryView } from '../../widgets/zq_uikit/LoadFailedView.tsx';
+import { LoadFailedView } from '../../widgets/zq_uikit/LoadFailedView.tsx';
 import { TutorActionButton } from '../components/TutorActionButton.tsx';
 import { WheelPicker } from '../components/WheelPicker.tsx';
 import { audioPlayingLottie, tutorSvg } from '../components/tutorAssets.tsx';
@@ -134,7 +134,7 @@ export function GuideQuestionPage({ model }: { model: NoviceGuideModel }) {
         ) : labels.length === 0 && step === GuideSettingType.level ? (
           // No configuration: no level to choose, and the guide cannot be left; offer the reload.
           <div style={{ height: 188 }}>
-            <ErrorRetryView onRefresh={() => void model.reloadGuideOptions()} />
+            <LoadFailedView onRefresh={() => void model.reloadGuideOptions()} />
           </div>
         ) : (
           <OptionGrid model={model} step={step} labels={labels} />

@@ -8,7 +8,7 @@ import { PopScope } from '../../platform/navigator/PopScope.tsx';
 import { useListenable } from '../../platform/notifier.ts';
 import { white } from '../../widgets/color.ts';
 import { ThemedAppBar } from '../../widgets/ThemedAppBar.tsx';
-import { ErrorRetryView } from '../../widgets/zq_uikit/LoadFailedView.tsx';
+import { LoadFailedView } from '../../widgets/zq_uikit/LoadFailedView.tsx';
 import { tutorMessage } from '../catalogue/index.ts';
 import { LevelDots } from '../components/progressMarks.tsx';
 import { TutorActionButton } from '../components/TutorActionButton.tsx';
@@ -137,7 +137,7 @@ function SetupPanel({ model }: { model: LanguageSetupGuideModel }) {
         return (
           <PanelEnter panelKey="levelsFailed">
             <div style={{ height: 240 }}>
-              <ErrorRetryView onRefresh={() => void model.retryLevels()} />
+              <LoadFailedView onRefresh={() => void model.retryLevels()} />
             </div>
           </PanelEnter>
         );

@@ -7,10 +7,10 @@ import { hideTutorLoading, showTutorLoading } from '../../widgets/loading/loadin
 import { tutorMessage } from '../catalogue/index.ts';
 import { markLearnLanguageLevelSet } from '../conversation/learnLanguageSwitchFlow.ts';
 import { buildLanguageSections, type LanguageEntry } from '../languages/languageLists.ts';
-import { languageChipLabel, loadLearningLanguageStrings } from '../languages/targetLanguageName.ts';
+import { languageChipLabel } from '../languages/targetLanguageName.ts';
 import { logTutorError } from '../moduleServices.ts';
 import { fetchChatSettings, loadTutorRemoteConfig } from '../tutorRemoteLoads.ts';
-import { tutorSession } from '../tutorSession.ts';
+import { tutorSession, loadSpeechLanguageStrings } from '../tutorSession.ts';
 import { tutorUserManager } from '../tutorUserManager.ts';
 import { updateTutorUserLanguages } from '../tutorUserStore.ts';
 import type { LevelOption } from './guideContent.ts';
@@ -211,7 +211,7 @@ export class LanguageSetupGuideModel extends BaseViewModel {
     if (!accepted) return false;
     markLearnLanguageLevelSet(learning.lang_id);
     if (await fetchChatSettings()) {
-      await loadLearningLanguageStrings().catch(() => undefined);
+      await loadSpeechLanguageStrings().catch(() => undefined);
       tutorUserManager().guideCompleted = true;
       trackCompleteBeginnerGuide({
         word_level: this.level ? String(this.level.id) : '',

@@ -499,6 +499,12 @@ export function chatHistoryPageFromJson(json: JsonRecord): ChatHistoryPage {
   };
 }
 
+/** Sets the message's send state; a message whose state was released gets a fresh notifier. */
+export function setMessageState(message: ChatMessage, state: MessageState): void {
+  if (message.messageState) message.messageState.value = state;
+  else message.messageState = new ValueNotifier(state);
+}
+
 /** Disposes the message's notifiers. */
 export function releaseChatMessage(message: ChatMessage): void {
   message.messageState?.dispose();

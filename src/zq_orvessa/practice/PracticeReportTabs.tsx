@@ -7,7 +7,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useListenable, useValue } from '../../platform/notifier.ts';
 import { black } from '../../widgets/color.ts';
 import { colorPalette } from '../../widgets/palette.ts';
-import { ErrorRetryView } from '../../widgets/zq_uikit/LoadFailedView.tsx';
+import { LoadFailedView } from '../../widgets/zq_uikit/LoadFailedView.tsx';
 import { tutorMessage } from '../catalogue/index.ts';
 import { DiffType, loadContextualizeResult, loadGrammarResult, type DiffSpan } from '../chat/grammarDiff.ts';
 import { GrammarAnalysisCard, ScoreBandBadge, ScoreGradientCard, SpeechScoreRows } from '../components/scoreCards.tsx';
@@ -111,7 +111,7 @@ function SentencePart({ model, message, grammarTab }: { model: PracticeSheetMode
 function FailedArea({ onRetry }: { onRetry: () => void }) {
   return (
     <div data-part="load-failed" style={{ height: 300 }}>
-      <ErrorRetryView onRefresh={onRetry} backgroundColor={black.withAlpha(0)} buttonColor={tutorPrimaryColor()} />
+      <LoadFailedView onRefresh={onRetry} backgroundColor={black.withAlpha(0)} buttonColor={tutorPrimaryColor()} />
     </div>
   );
 }

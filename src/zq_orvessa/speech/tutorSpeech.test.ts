@@ -11,8 +11,8 @@ import {
   textToSpeech,
   ttsVoiceForLanguage,
   type SentenceTtsHost,
-  type SentenceTtsTask,
 } from './tutorSpeech.ts';
+import type { AiAudio } from '../models/chatMessage.ts';
 
 const errors: string[] = [];
 const infos: string[] = [];
@@ -118,7 +118,7 @@ describe('runSentenceTts', () => {
       asked.push(text);
       return text.startsWith('Three') ? undefined : spoken(text);
     });
-    const tasks: SentenceTtsTask[] = ['One. ', 'Two. ', 'Three. ', 'Four. ', 'Five.'].map((text, index) => ({ index: index + 1, text, sid: 7, played: false, retryCount: 0, ttsStatus: TTSStatus.loading }));
+    const tasks: AiAudio[] = ['One. ', 'Two. ', 'Three. ', 'Four. ', 'Five.'].map((text, index) => ({ index: index + 1, text, sid: 7, played: false, retryCount: 0, ttsStatus: TTSStatus.loading }));
     const played: string[] = [];
     const host: SentenceTtsHost = {
       tasks,
@@ -127,7 +127,7 @@ describe('runSentenceTts', () => {
       reportSentenceAudio: vi.fn(),
       play: (audio) => played.push(audio),
     };
-    const done = runSentenceTts(host, tasks[0] as SentenceTtsTask);
+    const done = runSentenceTts(host, tasks[0] as AiAudio);
     await vi.runAllTimersAsync();
     await expect(done).resolves.toBe(false);
     expect(asked).toEqual(['One. ', 'Two. ', 'Three. ', 'Three. ', 'Three. ', 'Three. ', 'Three. Four. Five.']);

@@ -114,17 +114,16 @@ export async function switchToPlaybackSession(): Promise<void> {
 }
 
 /** One sentence of a reply waiting for its speech: an entry of the message's `ai_audios`. */
-export type SentenceTtsTask = AiAudio;
 
 /** What the sentence chain needs of the conversation. */
 export interface SentenceTtsHost {
   /** The reply's sentence entries in order; the merge step shortens it. */
-  tasks: SentenceTtsTask[];
+  tasks: AiAudio[];
   /** The reply's speech flag, for the log. */
   isTts: boolean;
   /** Uploads a sentence's audio; its address, "" when the upload failed, none without an uploader. */
   upload(path: string): Promise<string | undefined>;
-  reportSentenceAudio(task: SentenceTtsTask, address: string): void;
+  reportSentenceAudio(task: AiAudio, address: string): void;
   play(audio: string): void;
 }
 
@@ -138,7 +137,7 @@ const wait = (ms: number) =>
  * succeeded. A failing sentence is tried again after 300 ms three times; the fourth failure merges
  * it with all later sentences for one last try; when that fails too the chain ends with false.
  */
-export async function runSentenceTts(host: SentenceTtsHost, task: SentenceTtsTask): Promise<boolean> {
+export async function runSentenceTts(host: SentenceTtsHost, task: AiAudio): Promise<boolean> {
   tutorLogChunked(`startTTS ==> isTTS: ${host.isTts}, sid: ${String(task.sid)}, retry: ${task.retryCount}`);
   const result = await textToSpeech(task.text);
   const index = host.tasks.indexOf(task);

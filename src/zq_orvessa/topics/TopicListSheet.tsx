@@ -14,7 +14,7 @@ import { tutorAssetImage, tutorSvg } from '../components/tutorAssets.tsx';
 import { sceneEquals, type Scene, type SceneCategory } from '../models/chatMessage.ts';
 import { Color } from '../../widgets/color.ts';
 import { tutorPrimaryColor } from '../tutorTheme.ts';
-import { chooseSceneFromSheet, createTopicFromSheet, deleteCustomTopic, exitTopicSheet, startTopicPage, type TopicPage } from './topicActions.ts';
+import { onDialogueCardTap, createTopicFromSheet, deleteCustomTopic, exitTopicSheet, startTopicPage, type TopicPage } from './topicActions.ts';
 import { TopicCard } from './TopicCard.tsx';
 import { openTopicGenerator } from './TopicGeneratorPage.tsx';
 import { showDeleteTopicDialog, TopicGridState } from './topicGrid.tsx';
@@ -275,7 +275,7 @@ export function TopicListSheet({ store, onSceneChanged, source }: TopicListSheet
               store={store}
               index={index}
               isCustomCategory={isCustom(category)}
-              onSelectScene={(scene) => void chooseSceneFromSheet(page, scene, category)}
+              onSelectScene={(scene) => void onDialogueCardTap(page, scene, category)}
               onCreateTopic={() => void createTopicFromSheet(page)}
               onDeleteScene={(scene) => deleteCustomTopic(page, scene)}
             />

@@ -14,7 +14,7 @@ import { deviceScreenMetrics } from '../../homeServices.ts';
 import { trackWordPageAction } from '../../learn/pageActions.ts';
 import { logWordsError } from '../../moduleServices.ts';
 import { dispatchStartLearning } from '../../store/middleware/startLearning.ts';
-import { SkipWordAction } from '../../store/middleware/chainActions.ts';
+import { MasterWordAction } from '../../store/middleware/chainActions.ts';
 import { pageTopicId, sessionTopicName } from '../../store/questionPage.ts';
 import { ChoiceMadeAction } from '../../store/slices/learningSession.ts';
 import type { GroupWord } from '../../store/wordGroup.ts';
@@ -77,7 +77,7 @@ export function applyLearnChoice(store: WordsStore, word: GroupWord | undefined,
   }
   const session = store.state.learningSession;
   const completer = new Completer<boolean | undefined>();
-  store.dispatch(new SkipWordAction(String(word?.word_id ?? ''), true, pageTopicId({ session, currentWordGroup: session?.currentWordGroup }), completer));
+  store.dispatch(new MasterWordAction(String(word?.word_id ?? ''), true, pageTopicId({ session, currentWordGroup: session?.currentWordGroup }), completer));
   return completer.promise.then(() => {
     const topicId = store.state.learningSession?.topicId;
     if (topicId !== undefined) dispatchStartLearning(topicId, {}, store);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { courseLessonFromJson, courseLessonToJson, dialogueLessonFromJson, dialogueLessonToJson } from './lessonHistory.ts';
+import { courseLessonFromJson, courseLessonToJson, dialogueLessonFromJson, dialogueLessonToJson } from './courseRecords.ts';
 
 const storedLesson = {
   lesson_id: 12,
