@@ -22,6 +22,7 @@ import { wordPopupCoordinator } from '../../widgets/words/wordPopupCoordinator.t
 import { showWordPopup, useWordSheetHost } from './WordSheet.tsx';
 import { EmojiText } from '../components/EmojiText.tsx';
 import { useRevealInList } from './revealInList.ts';
+import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 
 /** The tips request (a post, as the path table has it): the suggested answers of the AI message with this sid. */
 export function AnswerTipsRequest(sid: number | undefined) {
@@ -226,10 +227,10 @@ export const replySuggestionsOut = 'opacity 300ms cubic-bezier(0.42, 0, 1, 1), t
  */
 export function startReplySuggestions(visible: boolean, row: { setPresent: (present: boolean) => void; setShown: (shown: boolean) => void }): () => void {
   if (visible) row.setPresent(true);
-  const frame = requestAnimationFrame(() => row.setShown(visible));
+  const cancelFrame = afterNextPaint(() => row.setShown(visible));
   const timer = visible ? undefined : setTimeout(() => row.setPresent(false), 300);
   return () => {
-    cancelAnimationFrame(frame);
+    cancelFrame();
     if (timer !== undefined) clearTimeout(timer);
   };
 }
