@@ -66,6 +66,9 @@ export function scrollGuideChatToLatest(list: { scrollTop: number; scrollHeight:
   };
 }
 
+/** The language-setup guide's chat scrolls the same way. */
+export const scrollOnboardingChatToLatest = scrollGuideChatToLatest;
+
 /**
  * The chat, newest at the bottom; rows slide in from their side. After a new row the list eases
  * to the newest (`scrollGuideChatToLatest`).
