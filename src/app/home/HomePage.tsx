@@ -18,6 +18,7 @@ import { HomeTutorModel, loadTutorUserState } from './tutorUserLoading.ts';
 import { hostMessage } from '../catalogue/index.ts';
 import { useLatest } from '../../platform/useLatest.ts';
 import { ShownScope } from '../../platform/navigator/ShownScope.tsx';
+import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 
 /** The delay between a tab tap and the page jump. */
 export const tabJumpDelayMs = 150;
@@ -123,7 +124,7 @@ export function HomePage({ code }: { code: HomeProductCode }) {
       started.current = true;
       state.clock.enterHomeTab(HomeTabType.aiTalk, codeRef.current, false);
     }
-    const frame = requestAnimationFrame(() => void startHomePage(state.tutorModel, state.modules));
+    const cancelFrame = afterNextPaint(() => void startHomePage(state.tutorModel, state.modules));
     applyHomeOverlayStyle();
     const unsubscribe = appEventBus().on((event) => {
       if (live.current) onHomeAppEvent(event, state.courseHome, setNativeLanguageCode);
@@ -131,7 +132,7 @@ export function HomePage({ code }: { code: HomeProductCode }) {
     const pending = timers.current;
     return () => {
       live.current = false;
-      cancelAnimationFrame(frame);
+      cancelFrame();
       unsubscribe();
       for (const timer of pending) clearTimeout(timer);
       // The page's dispose: its models, then the tab bar's notifier; no leave event.

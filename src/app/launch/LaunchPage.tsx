@@ -10,6 +10,7 @@ import { businessMessage } from '../../app_business/catalogue/index.ts';
 import { hostMessage } from '../catalogue/index.ts';
 import { isNetworkReachable, prefetchTimeZoneUnlessAgreementPending, setUpNetworkAndRoute } from './launchSequence.tsx';
 import { retryButtonStyle } from '../../platform/retryButtonStyle.ts';
+import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 
 /**
  * How long the launch may go without a secure session before the learner is told. The key
@@ -76,7 +77,7 @@ export function LaunchPage() {
       started = true;
       void setUpNetworkAndRoute(navigator);
     };
-    const frame = requestAnimationFrame(() => {
+    const cancelFrame = afterNextPaint(() => {
       markLaunch('launch-page-painted');
       // The time zone is a slow first read; it is taken while the network is awaited, not after,
       // unless the privacy dialog may come first.
@@ -120,7 +121,7 @@ export function LaunchPage() {
     return () => {
       live = false;
       clearTimeout(stallTimer);
-      cancelAnimationFrame(frame);
+      cancelFrame();
       unsubscribe?.();
     };
   }, [navigator]);

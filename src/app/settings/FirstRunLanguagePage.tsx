@@ -6,6 +6,7 @@ import { showPrivacyAgreementDialog } from '../launch/launchSequence.tsx';
 import { closeApp } from '../root/appRootHost.tsx';
 import { LanguageListView } from './LanguageListView.tsx';
 import { applyNativeLanguage, NativeLanguageModel } from './languageSettings.ts';
+import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 
 /** The native-language choice a new learner meets before the home page ("/selectLanguage"). */
 export function FirstRunLanguagePage() {
@@ -17,13 +18,13 @@ export function FirstRunLanguagePage() {
     // Once per mount, after the first frame: the agreement and the guest sign-in come over the page.
     if (shown.current) return;
     shown.current = true;
-    const frame = requestAnimationFrame(() => {
+    const cancelFrame = afterNextPaint(() => {
       void firstRunLanguagePageShown({
         showPrivacyAgreement: () => showPrivacyAgreementDialog(navigator),
         closeApp: () => closeApp(0),
       });
     });
-    return () => cancelAnimationFrame(frame);
+    return () => cancelFrame();
   }, [navigator]);
 
   return (

@@ -23,6 +23,7 @@ import { refreshLevelInfo, refreshPackageInfo } from './packageInfoRefresh.ts';
 import { packagePageTabSource, trackEnterLevelPage, trackLeaveLevelPage, type PackageTabVisit } from './packageTabEvents.ts';
 import { playAllText } from './PackageTabList.tsx';
 import { BackToTopButton, CourseTabPages, backToTopFromScroll, scrollBackToTop, useTabIndex, userScrollHandlers } from './packageTabViews.tsx';
+import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 
 export interface CoursePackagePageProps {
   viewModel: CourseHomeModel;
@@ -208,9 +209,9 @@ export function CoursePackagePage(props: CoursePackagePageProps) {
   const index = useTabIndex(state.controller);
   useEffect(() => {
     // After the first frame, as the page is already on screen.
-    const frame = requestAnimationFrame(() => state.open());
+    const cancelFrame = afterNextPaint(() => state.open());
     return () => {
-      cancelAnimationFrame(frame);
+      cancelFrame();
       state.close();
     };
   }, [state]);

@@ -14,6 +14,7 @@ import { CoursePackagePage } from './CoursePackagePage.tsx';
 import { ListeningListPage } from './ListeningListPage.tsx';
 import { PackageTabList } from './PackageTabList.tsx';
 import { trackEnterLevelPage, trackLeaveLevelPage } from './packageTabEvents.ts';
+import { nextPaint } from '../../platform/afterNextPaint.ts';
 
 const course = courseStandinHooks({ freshDatabase: false });
 const prefix = '/dorvane/app/v2/52';
@@ -50,7 +51,7 @@ function withNavigator(node: React.ReactNode) {
 }
 
 /** Runs the after-first-frame work of the page. */
-const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+const nextFrame = () => act(() => nextPaint());
 
 describe('package page events', () => {
   it.each([

@@ -14,6 +14,7 @@ import { CollectedLessonRow, CollectedWordRow, HistoryLessonRow, HistoryTabLabel
 import { SwipeActionRow } from '../views/SwipeActionRow.tsx';
 import { SwipePages } from '../views/SwipePages.tsx';
 import { HistoryCollectionModel, trackCollectAction, trackHistoryClick } from './HistoryCollectionModel.ts';
+import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 
 /** The grow and shrink of the card. */
 export const panelAnimationMs = 300;
@@ -141,12 +142,12 @@ export function HistoryCollectionPanel({ player }: { player: CoursePlayer }) {
   const closing = useRef(false);
   useEffect(() => {
     const stopListening = model.listenToFavouriteChanges();
-    const frame = requestAnimationFrame(() => {
+    const cancelFrame = afterNextPaint(() => {
       setGrown(true);
       void model.loadAll();
     });
     return () => {
-      cancelAnimationFrame(frame);
+      cancelFrame();
       stopListening();
       model.dispose();
     };

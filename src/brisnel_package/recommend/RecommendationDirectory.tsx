@@ -25,6 +25,7 @@ import { CourseTitleBar } from '../views/CourseTitleBar.tsx';
 import { FloatingPlayerHost } from '../views/FloatingPlayerHost.tsx';
 import { lineClamp } from '../views/lessonRows.tsx';
 import { CourseItemMetaRow } from '../views/metaRows.tsx';
+import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 
 export class RecommendationDirectoryModel extends CourseViewModel {
   lessons: CourseLesson[] = [];
@@ -129,8 +130,8 @@ export function RecommendationDirectoryPage({ homeModel }: { homeModel: CourseHo
   const [model] = useState(() => new RecommendationDirectoryModel(homeModel));
   useEffect(() => {
     trackCourseEvent({ name: 'EnterBRPCourseRecommendationPage', params: {} });
-    const frame = requestAnimationFrame(() => void loadRecommendationDirectory(model));
-    return () => cancelAnimationFrame(frame);
+    const cancelFrame = afterNextPaint(() => void loadRecommendationDirectory(model));
+    return () => cancelFrame();
   }, [model]);
   useEffect(() => () => model.dispose(), [model]);
   const appBar = <CourseTitleBar title={courseMessage('Popular', 'mostPopular')} />;

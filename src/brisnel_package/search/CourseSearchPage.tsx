@@ -17,6 +17,7 @@ import { CourseErrorView, LoadingSkeleton } from '../views/CoursePageFrame.tsx';
 import { lineClamp } from '../views/lessonRows.tsx';
 import { CourseSearchBar, CourseSearchTextController } from './CourseSearchBar.tsx';
 import { CourseSearchModel } from './courseSearchModel.ts';
+import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 
 const bare = { border: 'none', background: 'none', padding: 0, margin: 0, font: 'inherit', color: 'inherit', textAlign: 'start', cursor: 'pointer' } as const;
 
@@ -83,12 +84,12 @@ export function CourseSearchPage({ player }: { player: CoursePlayer }) {
   const [field] = useState(() => new CourseSearchTextController());
   const [started, setStarted] = useState(false);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => {
+    const cancelFrame = afterNextPaint(() => {
       model.loadSearchHistory();
       setStarted(true);
     });
     return () => {
-      cancelAnimationFrame(frame);
+      cancelFrame();
       model.dispose();
     };
   }, [model]);

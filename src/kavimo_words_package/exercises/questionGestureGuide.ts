@@ -6,6 +6,7 @@
 import { AnimationController } from '../../platform/animation/index.ts';
 import { fireEvent, subscribeEvent, unsubscribeEvent, wordsEventNames } from '../eventBus.ts';
 import { markQuestionGuideShown, needsQuestionGuide } from './exerciseTools.tsx';
+import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 
 export interface QuestionGuideView {
   /** The question type whose flag the guide reads and sets. */
@@ -65,7 +66,7 @@ export class QuestionGestureGuide {
     this.showing = needsQuestionGuide(this.view.type);
     if (this.showing) {
       this.ensureController();
-      requestAnimationFrame(() =>
+      afterNextPaint(() =>
         this.later(100, () => {
           if (!needsQuestionGuide(this.view.type) || !this.showing) return;
           if (this.view.buildPath()) void this.controller?.forward(0);

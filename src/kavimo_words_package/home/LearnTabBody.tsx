@@ -15,6 +15,7 @@ import { SetLearnFromPageAction, SetLearnEntryAction } from '../store/slices/sma
 import { UnitRow } from './TopicGrid.tsx';
 import { WordsStatusView } from './WordsStatusView.tsx';
 import { useLatest } from '../../platform/useLatest.ts';
+import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 
 const dark = '#3E4756';
 const accent = '#7A54FF';
@@ -28,11 +29,11 @@ export function LearnTabBody({ model }: { model: HomeViewModel }) {
   const firstCardKey = useRef<HTMLElement | null>(null);
   const latest = useLatest(model);
 
-  const frames = useRef<number[]>([]);
+  const frames = useRef<(() => void)[]>([]);
   useEffect(() => {
     logWordsInfo('[kavimo]: home body init state');
     const pending = frames.current;
-    return () => pending.forEach((frame) => cancelAnimationFrame(frame));
+    return () => pending.forEach((cancel) => cancel());
   }, []);
 
   // The start runs once, with the home data. A body shown before its data (a pending link skips
@@ -45,7 +46,7 @@ export function LearnTabBody({ model }: { model: HomeViewModel }) {
     started.current = true;
     start.store.dispatch(new HomeLoadingAction());
     frames.current.push(
-      requestAnimationFrame(() => {
+      afterNextPaint(() => {
         void loadXpProgress({ showLoading: true });
         const now = latest.current;
         if (now.hasPendingDeepLink()) now.openPendingLink(() => now.jumpToChallengeTab?.());
@@ -59,7 +60,7 @@ export function LearnTabBody({ model }: { model: HomeViewModel }) {
   // Without data at the first frame the body shows what the slice holds (loading or its failure).
   useEffect(() => {
     frames.current.push(
-      requestAnimationFrame(() => {
+      afterNextPaint(() => {
         if (!started.current) setInitialising(false);
       }),
     );

@@ -12,6 +12,7 @@ import { deviceScreenMetrics } from '../homeServices.ts';
 import { WordsAppConfig, wordsModuleConfigSlot } from '../integration.ts';
 import { LoggedNetworkImage } from '../LoggedNetworkImage.tsx';
 import { useLatest } from '../../platform/useLatest.ts';
+import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 
 /** The last element, or none for an empty list. */
 export function lastOrNull<T>(list: readonly T[]): T | null {
@@ -137,12 +138,12 @@ export function TopSlideToast({ text, onDismissed }: { text: string; onDismissed
     });
     // After the first frame, as the toolkit's post-frame callback would: in, and 800 ms after
     // that start out again, so the toast is gone about 1.1 s after it came.
-    const frame = requestAnimationFrame(() => {
+    const cancelFrame = afterNextPaint(() => {
       void controller.forward();
       holdTimer = setTimeout(() => void controller.reverse(), topSlideToastMs.hold);
     });
     return () => {
-      cancelAnimationFrame(frame);
+      cancelFrame();
       if (holdTimer !== undefined) clearTimeout(holdTimer);
       controller.dispose();
     };

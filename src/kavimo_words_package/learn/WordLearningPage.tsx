@@ -31,6 +31,7 @@ import { learnFlow, learnPageTitle, QuestionHost, shouldOfferReview } from './qu
 import { questionHostHolder } from './questionHostHolder.ts';
 import { wordsMessage } from '../catalogue/index.ts';
 import { lenientText } from '../../platform/json.ts';
+import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 
 /** The least view of a question whose own widget is not built yet: its word and picture. */
 function CurrentItem({ page }: { page: ExerciseQuestionPage }) {
@@ -177,14 +178,14 @@ export function WordLearningView() {
     wordsAppGlobals().isNewWordStudyed = true;
     void flushPendingAnswers(store);
     questionHostHolder.value = host;
-    const firstFrame = requestAnimationFrame(() => {
+    const cancelFirstFrame = afterNextPaint(() => {
       const page = host.page();
       host.showMasteryDialog(page);
       if (!((page.currentWordGroup?.grasp ?? 0) > 0)) host.startGestureGuideTimer();
     });
     startLearnTimer();
     return () => {
-      cancelAnimationFrame(firstFrame);
+      cancelFirstFrame();
       host.dispose();
       stopLearnTimeAndReport();
       if (questionHostHolder.value === host) questionHostHolder.value = undefined;

@@ -23,6 +23,7 @@ import { CheckInCalendarView } from '../views/CheckInCalendarView.tsx';
 import { checkInNow, hideRemindTips, openReminder, remindRedDotVisible, remindTipsVisible, trackPunchPageAction, type PunchPageActions } from './punchActions.ts';
 import { showStreakSaverDialog } from './StreakSaverDialog.tsx';
 import { StreakText } from './streakText.tsx';
+import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 
 const purple = '#7A54FF';
 const grey = '#A2ACBD';
@@ -150,7 +151,7 @@ function usePunchPageState(): PunchPageState {
   const [previousMonthShown, setPreviousMonthShown] = useState(false);
   useEffect(() => {
     const startedAt = startPunchPage();
-    const frame = requestAnimationFrame(() => setEntered(true));
+    const cancelFrame = afterNextPaint(() => setEntered(true));
     let tipTimer: ReturnType<typeof setTimeout> | undefined;
     if (remindTipsVisible()) {
       // eslint-disable-next-line react-hooks/set-state-in-effect -- the tip shows once per install: reading it clears the flag in the preferences, a side effect kept out of render
@@ -159,7 +160,7 @@ function usePunchPageState(): PunchPageState {
       hideRemindTips();
     }
     return () => {
-      cancelAnimationFrame(frame);
+      cancelFrame();
       if (tipTimer) clearTimeout(tipTimer);
       trackLeavePunchPage((Date.now() - startedAt) / 1000);
     };

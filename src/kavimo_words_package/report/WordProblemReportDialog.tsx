@@ -12,6 +12,7 @@ import { deviceScreenMetrics } from '../homeServices.ts';
 import { startLearnTimer } from '../learnTimer.ts';
 import { logWordsInfo } from '../moduleServices.ts';
 import type { WordErrorReportRequest } from './wordProblemReport.ts';
+import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 
 const accent = '#7A54FF';
 
@@ -150,12 +151,12 @@ export function ReportSubmittedToast({ text, onDismissed }: { text: string; onDi
       if (status === 'dismissed') dismissed();
     });
     let hold: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
+    const cancelFrame = afterNextPaint(() => {
       void controller.forward();
       hold = setTimeout(() => void controller.reverse(), reportToastMs.hold);
     });
     return () => {
-      cancelAnimationFrame(frame);
+      cancelFrame();
       if (hold !== undefined) clearTimeout(hold);
       controller.dispose();
     };

@@ -22,6 +22,7 @@ import { BannerCarousel, useCarouselWidth } from '../widgets/BannerCarousel.tsx'
 import { FittedText } from '../widgets/FittedText.tsx';
 import { InputCard, readPasteSuggestion, SubmitButton } from './InputCard.tsx';
 import { grammarControlName } from '../controlNames.ts';
+import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 
 // The result page arrives with the first result.
 const { CorrectionPage } = lazyComponents(() => import('../pages/CorrectionPage.tsx'));
@@ -67,7 +68,7 @@ export function HomeBannerCarousel({ links, width, onOpen }: { links: readonly H
 /** After the next frame, while the page is there, shows the popup that is due. */
 export function schedulePopupCheck(isMounted: () => boolean, rebuild: () => void): void {
   rebuild();
-  requestAnimationFrame(() => {
+  afterNextPaint(() => {
     if (isMounted()) showDueHomePopup();
   });
 }

@@ -12,6 +12,7 @@ import { grammarMessage } from '../catalogue/index.ts';
 import { speechAudioPath } from '../diff/speechAudio.ts';
 import { grammarLog } from '../moduleServices.ts';
 import { grammarControlName } from '../controlNames.ts';
+import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 
 /** Where the bubble sits relative to its word; only `top` and `bottom` occur. */
 export const PopDirection = { left: 'left', top: 'top', right: 'right', bottom: 'bottom' } as const;
@@ -115,14 +116,14 @@ export function WordLookupBubble({ word, phonetic, translation, anchor }: WordLo
   }, [word]);
   useEffect(() => () => audio.release(), [audio]);
   useLayoutEffect(() => {
-    const frame = requestAnimationFrame(() => {
+    const cancelFrame = afterNextPaint(() => {
       const element = box.current;
       if (!element) return;
       const rect = element.getBoundingClientRect();
       setPlacement(placeWordBubble(anchor, { width: rect.width, height: rect.height }, word));
       setVisible(true);
     });
-    return () => cancelAnimationFrame(frame);
+    return cancelFrame;
   }, [anchor, word]);
   const pointer = (rotated: boolean) => (
     <div style={{ paddingLeft: placement.pointerOffset, height: 8, lineHeight: 0, transform: rotated ? 'rotate(180deg)' : undefined, transformOrigin: `${String(placement.pointerOffset + 10)}px 4px` }}>

@@ -18,6 +18,7 @@ import { grammarLog, trackGrammarEvent } from '../moduleServices.ts';
 import { grammarActionEvent } from '../state/checkGrammar.ts';
 import { PhotoRecognitionRequest } from '../state/sideRequests.ts';
 import { grammarControlName } from '../controlNames.ts';
+import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 
 export type PhotoSource = 'camera' | 'album';
 
@@ -357,10 +358,10 @@ export function PhotoRecognitionPage({ imagePath, onText, onRetake }: { imagePat
       },
       () => undefined,
     );
-    const frame = requestAnimationFrame(() => void recognize());
+    const cancelFrame = afterNextPaint(() => void recognize());
     return () => {
       mounted.current = false;
-      cancelAnimationFrame(frame);
+      cancelFrame();
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
     // Once per page: the photo does not change.

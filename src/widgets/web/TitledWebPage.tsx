@@ -6,6 +6,7 @@ import { LoadFailedView } from '../zq_uikit/LoadFailedView.tsx';
 import { WebPageAppBar } from './WebPageAppBar.tsx';
 import { WebView } from './WebView.tsx';
 import { parseWebAddress } from './InAppWebPage.tsx';
+import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 
 export interface TitledWebPageProps {
   title: string;
@@ -45,10 +46,10 @@ export function TitledWebPage({ title, url }: TitledWebPageProps) {
   useEffect(() => {
     mounted.current = true;
     // After the first frame, as the page sets its web view up once it is on screen.
-    const frame = requestAnimationFrame(() => initWebView());
+    const cancelFrame = afterNextPaint(() => initWebView());
     return () => {
       mounted.current = false;
-      cancelAnimationFrame(frame);
+      cancelFrame();
     };
   }, [initWebView]);
 

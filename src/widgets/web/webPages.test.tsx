@@ -155,7 +155,9 @@ describe('TitledWebPage', () => {
     openTitled('Agreement', null);
     expect(screen.getByRole('progressbar')).toBeDefined();
     act(() => {
+      // The web view is set up once the page's first frame is painted.
       vi.advanceTimersToNextFrame();
+      vi.advanceTimersByTime(1);
     });
     expect(screen.getByText('Oops! Something went wrong.')).toBeDefined();
     expect(printed).toEqual(['URL 无效 ==> null']);
@@ -174,7 +176,9 @@ describe('TitledWebPage', () => {
   it('hands over to the web view as soon as the document starts', () => {
     openTitled('Agreement', 'https://example.com/agreement');
     act(() => {
+      // The web view is set up once the page's first frame is painted.
       vi.advanceTimersToNextFrame();
+      vi.advanceTimersByTime(1);
     });
     expect(frame().style.visibility).toBe('hidden');
     fireEvent.load(frame());

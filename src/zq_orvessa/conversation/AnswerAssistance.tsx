@@ -22,6 +22,8 @@ import { wordPopupCoordinator } from '../../widgets/words/wordPopupCoordinator.t
 import { showWordPopup } from './WordSheet.tsx';
 import { useTranslateSheetHost } from '../../widgets/words/translateSheetService.ts';
 import { EmojiText } from '../components/EmojiText.tsx';
+import { useRevealInList } from './revealInList.ts';
+import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 
 /** The tips request (a post, as the path table has it): the suggested answers of the AI message with this sid. */
 export function AnswerTipsRequest(sid: number | undefined) {
@@ -163,15 +165,24 @@ export function AssistanceChip({ controller, message, onLoading }: { controller:
 /** Under an AI bubble: the loading box, the reply suggestions, or the two answers in tabs. */
 export function SuggestedAnswers({ controller, message, maxWidth, loading, playIcon, loadingView }: { controller: ChatController; message: ChatMessage; maxWidth: number; loading: boolean; playIcon: (type: AudioPlayType, onPlay: () => void) => ReactNode; loadingView?: ReactNode }) {
   const visible = useValue(message.assistanceVisible);
+  // The newest reply sits at the list's bottom edge: what opens under it is scrolled into view.
+  const part = useRevealInList<HTMLDivElement>(visible, !loading);
   const box: CSSProperties = { background: '#F2F2F2', borderRadius: '0 16px 16px 16px', marginTop: 16 };
   if (visible && loading) {
     return (
-      <div data-part="answers-loading" style={{ ...box, width: 100, height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div ref={part} data-part="answers-loading" style={{ ...box, width: 100, height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {loadingView}
       </div>
     );
   }
-  if (isReplySuggestionAccount()) return <ReplySuggestions controller={controller} message={message} visible={visible} />;
+  if (isReplySuggestionAccount()) {
+    // The row slides in by a transform of its own; the list is scrolled by this untransformed box.
+    return (
+      <div ref={part}>
+        <ReplySuggestions controller={controller} message={message} visible={visible} />
+      </div>
+    );
+  }
   if (!visible) return null;
   const tips = message.tips;
   const view = (advanced: boolean) => {
@@ -187,7 +198,7 @@ export function SuggestedAnswers({ controller, message, maxWidth, loading, playI
     );
   };
   return (
-    <div data-part="answers" style={{ ...box, padding: '10px 12px', maxWidth }}>
+    <div ref={part} data-part="answers" style={{ ...box, padding: '10px 12px', maxWidth }}>
       <AnswerTabs common={view(false)} advanced={view(true)} />
     </div>
   );
@@ -217,10 +228,10 @@ export const replySuggestionsOut = 'opacity 300ms cubic-bezier(0.42, 0, 1, 1), t
  */
 export function startReplySuggestions(visible: boolean, row: { setPresent: (present: boolean) => void; setShown: (shown: boolean) => void }): () => void {
   if (visible) row.setPresent(true);
-  const frame = requestAnimationFrame(() => row.setShown(visible));
+  const cancelFrame = afterNextPaint(() => row.setShown(visible));
   const timer = visible ? undefined : setTimeout(() => row.setPresent(false), 300);
   return () => {
-    cancelAnimationFrame(frame);
+    cancelFrame();
     if (timer !== undefined) clearTimeout(timer);
   };
 }
@@ -230,7 +241,8 @@ export function ReplySuggestions({ controller, message, visible }: { controller:
   const [shown, setShown] = useState(false);
   const [present, setPresent] = useState(visible);
   useEffect(() => startReplySuggestions(visible, { setPresent, setShown }), [visible]);
-  if (!present) return null;
+  // Drawn from the render that shows it (so the list can bring it into view), kept while it fades out.
+  if (!present && !visible) return null;
   const transition = shown ? replySuggestionsIn : replySuggestionsOut;
   return (
     <div data-part="reply-suggestions" style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 16, opacity: shown ? 1 : 0, transform: shown ? 'none' : 'translateY(30%)', transition }}>

@@ -17,6 +17,7 @@ import { wordPopupCoordinator } from '../../widgets/words/wordPopupCoordinator.t
 import { showWordPopup } from './WordSheet.tsx';
 import { useTranslateSheetHost } from '../../widgets/words/translateSheetService.ts';
 import { tutorName } from '../catalogue/accessibleNames.ts';
+import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 
 const panelName = 'YQAI answer assistance';
 const panelSource = 'YQAI Chat';
@@ -84,8 +85,8 @@ export const assistancePanelOpening = 'opacity 300ms cubic-bezier(0.42, 0, 0.58,
 /** The panel's start: its showing is tracked, and after its first frame the translations load. Answers the stop. */
 export function startAssistancePanel(model: TipsTranslationModel): () => void {
   trackTutorEvent({ name: 'showPopup', parameters: { popup_name: panelName, source: panelSource } });
-  const frame = requestAnimationFrame(() => void model.translateAnswers());
-  return () => cancelAnimationFrame(frame);
+  const cancelFrame = afterNextPaint(() => void model.translateAnswers());
+  return () => cancelFrame();
 }
 
 /** What the panel's controls act on. */

@@ -1,5 +1,5 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { nextPaint } from '../../platform/afterNextPaint.ts';
+import { afterNextPaint, nextPaint } from '../../platform/afterNextPaint.ts';
 import { PopScope, useNavigator, useRouteShownState, type NavigatorState } from '../../platform/navigator/index.ts';
 import { useListenable, useValue } from '../../platform/notifier.ts';
 import { hideKeyboard, keyboardInset as readKeyboardInset, onKeyboardInsetChange } from '../../platform/screen.ts';
@@ -192,7 +192,7 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
     mounted.current = true;
     trackEnterConversationPage();
     let subscription: { cancel(): void } | undefined;
-    const frame = requestAnimationFrame(() => {
+    const cancelFrame = afterNextPaint(() => {
       void controller.startConversationPage({
         get mounted() {
           return mounted.current;
@@ -207,7 +207,7 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
     subscription = tutorAppEvents().listen((event) => controller.onTutorAppEvent(event));
     return () => {
       mounted.current = false;
-      cancelAnimationFrame(frame);
+      cancelFrame();
       voiceInput.dispose();
       disposeConversationPage({ controller, ownsController: !given, subscription });
       subscription = undefined;

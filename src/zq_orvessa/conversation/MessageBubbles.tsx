@@ -27,6 +27,7 @@ import { resolveTutorTheme, tutorPrimaryColor } from '../tutorTheme.ts';
 import { AssistanceChip, loadAnswerSuggestions, SuggestedAnswers } from './AnswerAssistance.tsx';
 import { playAiMessageAudio, playAiReadingOfUserText, toggleBubbleTranslation, toggleTransliteration } from './bubbleAudio.ts';
 import { toggleMessageTranslation, trackConversationPageAction } from './messageActions.ts';
+import { useRevealInList } from './revealInList.ts';
 
 /** Where the "more" icon sat when its menu opened, and for which message. */
 export interface MessageMenuAnchor extends ActiveMessage {
@@ -138,16 +139,7 @@ function TransliterationIcon({ message }: { message: ChatMessage }) {
 function TranslationArea({ message, alignByText }: { message: ChatMessage; alignByText: boolean }) {
   const visible = useValue(message.translationVisible);
   const translating = useValue(message.translating);
-  const area = useRef<HTMLDivElement>(null);
-  const seen = useRef<{ visible: boolean; translating: boolean } | null>(null);
-  // A translation the learner opens, or whose text arrives, scrolls into view; one already open
-  // when the bubble came is left where the list put it.
-  useEffect(() => {
-    const before = seen.current;
-    seen.current = { visible, translating };
-    if (!before || !visible) return;
-    if (!before.visible || (before.translating && !translating)) area.current?.scrollIntoView?.({ block: 'nearest' });
-  }, [visible, translating]);
+  const area = useRevealInList<HTMLDivElement>(visible, !translating);
   if (!visible) return null;
   const text = message.translate;
   // A reply's translation follows the speech language's direction, a learner's its own text's.

@@ -7,6 +7,7 @@ import { tutorName } from '../catalogue/accessibleNames.ts';
 import { fitFieldToText } from '../../widgets/growingField.ts';
 import { tutorAssetImage } from '../components/tutorAssets.tsx';
 import { tutorPrimaryColor } from '../tutorTheme.ts';
+import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 
 export interface TextInputBarProps {
   /** The page's handle on the field; the page reads whether it has the focus. */
@@ -39,13 +40,13 @@ export function TextInputBar({ focusNode, onSend, onVoiceTap, onFieldTap, onFocu
   const lastSendTime = useRef<number | undefined>(undefined);
   const [hasText, setHasText] = useState(false);
 
-  // Focusing brings style and layout up to date at once; in the frame's own callback that work is
-  // part of the frame that shows the bar anyway, instead of one more pass inside the tap.
+  // Focusing brings style and layout up to date at once; once the frame that shows the bar is
+  // painted that pass is a short task of its own, instead of one more pass inside the tap.
   useEffect(() => {
     const element = field.current;
-    const frame = requestAnimationFrame(() => element?.focus());
+    const cancelFrame = afterNextPaint(() => element?.focus());
     return () => {
-      cancelAnimationFrame(frame);
+      cancelFrame();
       element?.blur();
     };
   }, [field]);

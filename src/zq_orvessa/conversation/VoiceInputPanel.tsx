@@ -4,6 +4,7 @@ import { pickEncouragement } from './encouragements.ts';
 import { recorderHeight, VoiceRecorderControl } from './VoiceRecorderControl.tsx';
 import { useAfterFirstPaint } from '../../platform/useAfterFirstPaint.ts';
 import { tutorName } from '../catalogue/accessibleNames.ts';
+import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 
 export interface VoiceInputPanelProps {
   onSend: (path: string | undefined, seconds: number) => void;
@@ -25,8 +26,8 @@ export function VoiceInputPanel({ onSend, onCancel, onResult, onStart, compact, 
   const [placed, setPlaced] = useState(false);
   useEffect(() => {
     // The slide starts after the first frame, from one card height below.
-    const frame = requestAnimationFrame(() => setPlaced(true));
-    return () => cancelAnimationFrame(frame);
+    const cancelFrame = afterNextPaint(() => setPlaced(true));
+    return () => cancelFrame();
   }, []);
   // The tap that opens the panel draws its card and leaves the recorder's room; the recorder,
   // whose recording waits for a painted frame anyway, comes in the frame after.

@@ -52,16 +52,19 @@ describe('TextInputBar', () => {
     expect(onSend).toHaveBeenCalledTimes(2);
   });
 
-  it('takes the focus in the frame that shows it, not inside the tap that mounts it', () => {
+  it('takes the focus once the frame that shows it is painted, not inside the tap that mounts it', () => {
     const { field } = bar();
     expect(field).not.toHaveFocus();
     act(() => void vi.advanceTimersToNextFrame());
+    expect(field).not.toHaveFocus();
+    act(() => void vi.advanceTimersByTime(1));
     expect(field).toHaveFocus();
   });
 
   it('blanks leave the send icon inactive, and the keyboard sends nothing either', () => {
     const { onSend, field, type, send } = bar();
     act(() => void vi.advanceTimersToNextFrame());
+    act(() => void vi.advanceTimersByTime(1));
     expect(field).toHaveFocus();
     type('   ');
     expect(sendIcon()).toBe('packages/zq_orvessa/assets/images/icon_text_input_send_invalid.png');

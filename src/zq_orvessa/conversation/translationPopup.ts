@@ -22,6 +22,7 @@ import { textToSpeech } from '../speech/tutorSpeech.ts';
 import { ContentCheckRequest } from '../tutorApi.ts';
 import { speechLanguageCode, tutorSession } from '../tutorSession.ts';
 import { trackTranslationPopupAction } from './pageOperations.ts';
+import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 
 export const TranslatePageState = {
   input: 'input',
@@ -251,13 +252,13 @@ export async function pickSourceLanguage(model: TranslationPopupModel, navigator
  * takes the focus after the first frame. Returns the text listener and the frame's cancel.
  */
 export function startTranslationInput(model: TranslationPopupModel, focus: () => void): { onTextChanged: (text: string) => void; cancel: () => void } {
-  const frame = requestAnimationFrame(focus);
+  const cancelFrame = afterNextPaint(focus);
   return {
     onTextChanged: (text) => {
       if (text !== '' && model.pageState === TranslatePageState.input) model.setTranslatePageState(TranslatePageState.inputReady);
       else if (text === '' && model.pageState === TranslatePageState.inputReady) model.setTranslatePageState(TranslatePageState.input);
     },
-    cancel: () => cancelAnimationFrame(frame),
+    cancel: () => cancelFrame(),
   };
 }
 

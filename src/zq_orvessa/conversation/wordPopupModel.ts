@@ -6,6 +6,7 @@
 import { sendApiRequest } from '../../net/apiRequest.ts';
 import { tutorUserFields } from '../../net/api/tutorBodies.ts';
 import type { StreamSubscription } from '../../platform/channels/eventChannel.ts';
+import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 import { ValueNotifier } from '../../platform/notifier.ts';
 import { showToast } from '../../platform/overlay/index.ts';
 import { obtainPlayer, releasePlayer } from '../../services/audio/audioPlayerRegistry.ts';
@@ -62,15 +63,6 @@ export function singleWordEntry(word: string, translation: string | undefined): 
 /** The sheet's toasts sit 30 px above the bottom edge. */
 export function showSheetToast(text: string): void {
   showToast(text, { position: 'bottom', offset: 30 });
-}
-
-function afterNextFrame(run: () => void): () => void {
-  if (typeof requestAnimationFrame === 'function') {
-    const frame = requestAnimationFrame(run);
-    return () => cancelAnimationFrame(frame);
-  }
-  const timer = setTimeout(run, 0);
-  return () => clearTimeout(timer);
 }
 
 export class WordPopupModel extends BaseViewModel {
@@ -133,7 +125,7 @@ export class WordPopupModel extends BaseViewModel {
       this.playbackDuration.value = idle() ? null : (duration ?? null);
     });
     this.content.addListener(this.#onContent);
-    this.#cancelFrame = afterNextFrame(() => startWordPopup(this));
+    this.#cancelFrame = afterNextPaint(() => startWordPopup(this));
     this.speechStateSubscription = tutorSession().speechStateChanges.listen(() => this.notifyListeners());
     this.loadMagicWandTools();
   }

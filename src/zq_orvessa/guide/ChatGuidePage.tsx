@@ -17,6 +17,7 @@ import { GuideStepBar, OptionWrap } from './guideViews.tsx';
 import { LearningPlanBannerPage, LearningPlanPage } from './LearningPlanPages.tsx';
 import { GuideAnalysisPage } from './NoviceGuidePage.tsx';
 import { tutorName } from '../catalogue/accessibleNames.ts';
+import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 
 const overlayCurve = 'cubic-bezier(0.42, 0, 0.58, 1)';
 
@@ -30,10 +31,10 @@ export function ChatGuidePage() {
       if (mounted) navigator.pop(result);
     });
     trackEnterGuidePage();
-    const frame = requestAnimationFrame(() => void model.startChatGuide());
+    const cancelFrame = afterNextPaint(() => void model.startChatGuide());
     return () => {
       mounted = false;
-      cancelAnimationFrame(frame);
+      cancelFrame();
       model.dispose();
     };
   }, [model, navigator]);

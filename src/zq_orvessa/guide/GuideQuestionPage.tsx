@@ -16,6 +16,7 @@ import { fillGuidePlaceholder, type GuideQuestion } from './guideContent.ts';
 import { SegmentedProgressBar, StepDots, TutorAvatar } from './guideViews.tsx';
 import type { NoviceGuideModel } from './noviceGuideModel.ts';
 import { tutorName } from '../catalogue/accessibleNames.ts';
+import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 
 /** The guide's settings in question order; the page never asks the time of day. */
 export const GuideSettingType = {
@@ -70,10 +71,10 @@ export function GuideQuestionPage({ model }: { model: NoviceGuideModel }) {
 
   useEffect(() => {
     const first = model.questions?.[0];
-    const frame = requestAnimationFrame(() => {
+    const cancelFrame = afterNextPaint(() => {
       if (first) void model.playGuidePrompt(first);
     });
-    return () => cancelAnimationFrame(frame);
+    return () => cancelFrame();
   }, [model]);
 
   const showGuideStep = (next: GuideSettingType, sentence: GuideQuestion) => {

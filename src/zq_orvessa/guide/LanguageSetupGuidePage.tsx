@@ -19,6 +19,7 @@ import { GuideChip, GuideConversationList, MinutesWheelPanel, PanelEnter, Person
 import { trackEnterGuidePage } from './guideShared.ts';
 import { GuideStepBar, OptionWrap } from './guideViews.tsx';
 import { ChatToolUiType, LanguageSetupGuideModel, type LanguageChoice } from './languageSetupGuideModel.ts';
+import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 
 export function LanguageSetupGuidePage() {
   const navigator = useNavigator();
@@ -37,10 +38,10 @@ export function LanguageSetupGuidePage() {
     );
     trackEnterGuidePage();
     void model.loadGuideLanguageLists();
-    const frame = requestAnimationFrame(() => void model.startLanguageSetupGuide());
+    const cancelFrame = afterNextPaint(() => void model.startLanguageSetupGuide());
     return () => {
       mounted = false;
-      cancelAnimationFrame(frame);
+      cancelFrame();
       model.dispose();
     };
   }, [model, navigator]);

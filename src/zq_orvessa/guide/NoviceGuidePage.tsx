@@ -23,6 +23,7 @@ import { LearningPlanPage } from './LearningPlanPages.tsx';
 import { NoviceGuideModel, type GuidePager } from './noviceGuideModel.ts';
 import { useLatest } from '../../platform/useLatest.ts';
 import { tutorName } from '../catalogue/accessibleNames.ts';
+import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 
 const pageCurve = 'cubic-bezier(0.25, 0.1, 0.25, 1.0)';
 const bubbleCurve = 'cubic-bezier(0.215, 0.61, 0.355, 1.0)';
@@ -47,9 +48,9 @@ export function NoviceGuidePage() {
     };
     model.setPageController(pager);
     trackEnterGuidePage();
-    const frame = requestAnimationFrame(() => model.loadBeginnerGuide());
+    const cancelFrame = afterNextPaint(() => model.loadBeginnerGuide());
     return () => {
-      cancelAnimationFrame(frame);
+      cancelFrame();
       model.setPageController(undefined);
       model.dispose();
     };

@@ -1,5 +1,8 @@
 /** What the two chat guides share on screen: the persona area, the conversation list, the chips and the wheel panel. */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { afterNextPaint } from '../../platform/afterNextPaint.ts';
+import { prefersReducedMotion } from '../../platform/motion.ts';
+import { animateScrollTop, type FrameClock } from '../chat/chatListControllers.ts';
 import { black, Color, white } from '../../widgets/color.ts';
 import { tutorMessage } from '../catalogue/index.ts';
 import { tutorAssetImage } from '../components/tutorAssets.tsx';
@@ -41,17 +44,39 @@ export function PersonaArea({ fadeIn }: { fadeIn: boolean }) {
   );
 }
 
+/** The ease of a guide chat's scroll to its newest line. */
+export const guideScrollCurve = [0.42, 0.0, 0.58, 1.0] as const;
+const guideScrollMs = 220;
+
+/**
+ * After the next painted frame, eases the guide chat to its newest line (the bottom) in 220 ms on
+ * the message list's own scroll animation, so a row that grows meanwhile is still reached and a
+ * scroll of the learner's ends it. With reduced motion it jumps. Answers the stop.
+ */
+export function scrollGuideChatToLatest(list: { scrollTop: number; scrollHeight: number; clientHeight: number }, frames?: FrameClock): () => void {
+  let stop: (() => void) | undefined;
+  const cancel = afterNextPaint(() => {
+    const bottom = () => Math.max(0, list.scrollHeight - list.clientHeight);
+    if (prefersReducedMotion()) list.scrollTop = bottom();
+    else stop = animateScrollTop(list, bottom, guideScrollMs, guideScrollCurve, frames);
+  });
+  return () => {
+    cancel();
+    stop?.();
+  };
+}
+
+/** The language-setup guide's chat scrolls the same way. */
+export const scrollOnboardingChatToLatest = scrollGuideChatToLatest;
+
 /**
  * The chat, newest at the bottom; rows slide in from their side. After a new row the list eases
- * to the newest in 220 ms.
+ * to the newest (`scrollGuideChatToLatest`).
  */
 export function GuideConversationList({ items, trailingFor }: { items: readonly GuideListItem[]; trailingFor?: (message: GuideMessage) => ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
   const newest = items[0]?.id;
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => box.current?.scrollTo({ top: box.current.scrollHeight, behavior: 'smooth' }));
-    return () => cancelAnimationFrame(frame);
-  }, [newest, items.length]);
+  useEffect(() => (box.current ? scrollGuideChatToLatest(box.current) : undefined), [newest, items.length]);
   const rows = [...items].reverse();
   return (
     <div

@@ -8,6 +8,7 @@ import { tutorModuleConfig } from '../config.ts';
 import { isAiCallSwitchOn, isLiteMode, loadSpeechLanguageStrings, setTargetLanguageNameLoader, tutorSession, usesHostUserInfo } from '../tutorSession.ts';
 import { loadTargetLanguageLocalName } from '../languages/targetLanguageName.ts';
 import { clearGuidePending, initTutorHome, TutorHomeViewModel } from './TutorHomeViewModel.ts';
+import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 
 // The tutor home is the module's start: from here on the learning language's name follows it,
 // and the interface language too, since the name is written in that language.
@@ -84,6 +85,6 @@ export async function startTutorHome(page: TutorHomePageHandle): Promise<void> {
 
 /** The page's start member: `startTutorHome` after its first frame. Answers the cancel. */
 export function initTutorHomePage(page: TutorHomePageHandle): () => void {
-  const frame = requestAnimationFrame(() => void startTutorHome(page));
-  return () => cancelAnimationFrame(frame);
+  const cancelFrame = afterNextPaint(() => void startTutorHome(page));
+  return () => cancelFrame();
 }

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../platform/notifier.ts';
 import { logTutorError } from '../moduleServices.ts';
 import { buildLanguageSections, LanguageListItem, markSectionHeads, type LanguageEntry } from './languageLists.ts';
+import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 
 /** What the drawn list lends the model: a scroll to one item at an alignment (0 top, 0.5 middle). */
 export interface ItemScrollPosition {
@@ -122,12 +123,6 @@ export async function loadLanguageEntries(model: LanguagePickerModel): Promise<v
 
 export const loadPickerItems = loadLanguageEntries;
 
-// Outside a browser (unit tests of the model) a frame is a timer's turn.
-const afterFrame = (run: () => void): void => {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
-  else setTimeout(run, 0);
-};
-
 /** Opens the search sheet on the picker's kind and items; resolves with the tapped item or none. */
 export type LanguageSearchOpener = (isNative: boolean, entries: readonly LanguageListItem[]) => Promise<LanguageListItem | undefined>;
 
@@ -142,7 +137,7 @@ export async function openLanguageSearch(model: LanguagePickerModel, openSearch:
   const position = model.entries.indexOf(picked);
   model.setSelectedIndex(position);
   await new Promise<void>((resolve) => {
-    afterFrame(() => {
+    afterNextPaint(() => {
       if (position >= 0) {
         // Near the top the row just above stays in sight; further down the row sits in the middle.
         const target = position >= 2 && position <= 7 ? position - 1 : position;

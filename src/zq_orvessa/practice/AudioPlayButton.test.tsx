@@ -6,11 +6,12 @@ import { createFakeAudioEngineFactory, type FakeAudioEngine } from '../../platfo
 import { audioPlayerRegistry } from '../../services/audio/audioPlayerRegistry.ts';
 import { tutorServices } from '../moduleServices.ts';
 import { AudioPlayButton } from './AudioPlayButton.tsx';
+import { nextPaint } from '../../platform/afterNextPaint.ts';
 
 let engines: FakeAudioEngine[];
 let logLines: string[];
 
-const frame = () => act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
+const frame = () => act(() => nextPaint());
 const content = (playing: boolean) => <span>{playing ? 'playing' : 'idle'}</span>;
 
 beforeEach(() => {

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useValue } from '../../platform/notifier.ts';
 import { AudioPlayButtonState, initPlayButtonAudio, tapPlayButton } from './audioPlayButtonState.ts';
+import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 
 export interface AudioPlayButtonProps {
   /** Part of the player's name; the parent that changes it gets a new button and player. */
@@ -20,11 +21,11 @@ function PlayButtonBody({ sourceUrl, playerKey, speed, contentBuilder, label }: 
   const [state] = useState(() => new AudioPlayButtonState({ sourceUrl, key: playerKey, speed }));
   const playing = useValue(state.isPlaying);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => {
+    const cancelFrame = afterNextPaint(() => {
       if (!state.player) initPlayButtonAudio(state);
     });
     return () => {
-      cancelAnimationFrame(frame);
+      cancelFrame();
       state.dispose();
     };
   }, [state]);

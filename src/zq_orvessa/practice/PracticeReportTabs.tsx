@@ -20,6 +20,7 @@ import { trackPracticeAction } from './practiceOperations.ts';
 import { ReportTab, type PracticeSheetModel } from './practiceSheetModel.ts';
 import { ExpressionCard, sentenceStyle } from './practiceViews.tsx';
 import { tutorName } from '../catalogue/accessibleNames.ts';
+import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 
 /** The nearest whole number to the first candidate's "PronScore"; 0 when anything on the way is missing. */
 export function speechScoreOf(assessment: AssessmentResult | undefined): number {
@@ -173,9 +174,9 @@ function ContextContent({ message }: { message: ChatMessage }) {
 /** Starts both loads once a server id is there: at the end of the first frame, or when the id arrives. */
 function useReportLoads(message: ChatMessage): void {
   useEffect(() => {
-    let frame: number | undefined;
+    let frame: (() => void) | undefined;
     const start = () => {
-      frame = requestAnimationFrame(() => {
+      frame = afterNextPaint(() => {
         void loadContextualizeResult(message);
         void loadGrammarResult(message);
       });
@@ -183,7 +184,7 @@ function useReportLoads(message: ChatMessage): void {
     if (message.sid !== undefined) {
       start();
       return () => {
-        if (frame !== undefined) cancelAnimationFrame(frame);
+        frame?.();
       };
     }
     const notifier = message.sidNotifier;
@@ -195,7 +196,7 @@ function useReportLoads(message: ChatMessage): void {
     notifier.addListener(listener);
     return () => {
       notifier.removeListener(listener);
-      if (frame !== undefined) cancelAnimationFrame(frame);
+      frame?.();
     };
   }, [message]);
 }

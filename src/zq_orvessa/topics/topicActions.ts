@@ -8,6 +8,7 @@ import { tutorMessage } from '../catalogue/index.ts';
 import { defaultScene, type SceneCategoryStore } from '../chat/sceneCategoryStore.ts';
 import { sceneEquals, type Scene, type SceneCategory } from '../models/chatMessage.ts';
 import { trackTutorEvent } from '../tracking.ts';
+import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 
 /** What a topic page lends its actions. */
 export interface TopicPage {
@@ -34,8 +35,8 @@ const networkAnomaly = () => tutorMessage('Network error, please refresh and try
 
 /** After the page's first frame, the scene list is loaded. */
 export function startTopicPage(page: TopicPage): () => void {
-  const frame = requestAnimationFrame(() => void page.store.loadSceneList());
-  return () => cancelAnimationFrame(frame);
+  const cancelFrame = afterNextPaint(() => void page.store.loadSceneList());
+  return () => cancelFrame();
 }
 
 export async function onDialogueCardTap(page: TopicPage, scene: Scene, category: SceneCategory): Promise<void> {

@@ -27,6 +27,7 @@ import { cachedBoolSetting, setPrefBool } from '../../wordsSettings.ts';
 import { AutoSizeText } from '../AutoSizeText.tsx';
 import { lerpNumber } from '../tweenSequence.ts';
 import { wordLetterSpacing, wordsAssetImage } from '../exerciseTools.tsx';
+import { afterNextPaint } from '../../../platform/afterNextPaint.ts';
 
 /** All the page hands the choice: where its dialog opens, the session's new word and the store. */
 export interface LearnChoiceContext {
@@ -127,14 +128,14 @@ export function LearnOrMasteredChoice({ context }: { context: LearnChoiceContext
   const chosen = useRef(false);
 
   useEffect(() => {
-    const frame = requestAnimationFrame(() => {
+    const cancelFrame = afterNextPaint(() => {
       void intro.forward(0).then(() => {
         void fade.forward(0);
         void buttons.forward(0);
       });
       void playWordAudio(word?.audio, { slowOnRepeat: false });
     });
-    return () => cancelAnimationFrame(frame);
+    return () => cancelFrame();
     // The entrance plays once, when the view first shows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -23,6 +23,7 @@ import { useDropTarget } from './dragDrop.tsx';
 import { SkipWordRow } from './WordCardDragExercise.tsx';
 import { useLatest } from '../../../platform/useLatest.ts';
 import { wordsMessage } from '../../catalogue/index.ts';
+import { afterNextPaint } from '../../../platform/afterNextPaint.ts';
 
 export const sentenceGuideMs = 1200;
 export const sentenceGuideDelayMs = 1000;
@@ -123,10 +124,10 @@ export function SentenceGapExercise({ model, onContinue, onSkip, topicType }: Se
         }, sentenceGuideDelayMs),
       );
     };
-    const frame = requestAnimationFrame(startSentenceGapExercise);
+    const cancelFrame = afterNextPaint(startSentenceGapExercise);
     return () => {
       alive = false;
-      cancelAnimationFrame(frame);
+      cancelFrame();
       for (const timer of timers) clearTimeout(timer);
       if (subscribed) {
         unsubscribeEvent(wordsEventNames.showGestureGuide, onShow);

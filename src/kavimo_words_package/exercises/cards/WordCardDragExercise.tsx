@@ -21,6 +21,7 @@ import { AnswerAttempts, CardKind, cardItemOf, type CardItem } from './cardItem.
 import { cardReadings, fingerAt, fingerPath, fitCardWidth, measureWordCardWithMeaning, wordCardWordTop, type FingerPath } from './cardLayout.ts';
 import { ControlledLottie } from './ControlledLottie.tsx';
 import { useLatest } from '../../../platform/useLatest.ts';
+import { afterNextPaint } from '../../../platform/afterNextPaint.ts';
 
 export const introMs = 1250;
 export const riseMs = 500;
@@ -171,10 +172,10 @@ export function WordCardDragExercise({ model, onContinue, onSkip, topicType }: W
       void playLearnFeedback(LearnTouchAudioType.new_Word);
       later(riseDelayMs, () => void rise.forward(0));
     };
-    const frame = requestAnimationFrame(startWordCardExercise);
+    const cancelFrame = afterNextPaint(startWordCardExercise);
     return () => {
       alive.current = false;
-      cancelAnimationFrame(frame);
+      cancelFrame();
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
       unsubscribeEvent(wordsEventNames.showGestureGuide, onShow);

@@ -8,6 +8,7 @@ import { fireEvent, subscribeEvent, unsubscribeEvent, wordsEventNames, type Even
 import { markQuestionGuideShown, needsConnectGuide } from '../exerciseTools.tsx';
 import { lerpPoint, TweenSequence, type Point, type TweenStep } from '../tweenSequence.ts';
 import type { ConnectBoard } from './connectBoard.ts';
+import { afterNextPaint } from '../../../platform/afterNextPaint.ts';
 
 export const connectGuideTipDelayMs = 1000;
 export const connectGuideStartDelayMs = 100;
@@ -75,7 +76,7 @@ export class ConnectGuide extends ChangeNotifier {
     this.guideShown = needsConnectGuide();
     if (this.guideShown) {
       this.ensureController();
-      requestAnimationFrame(() =>
+      afterNextPaint(() =>
         this.later(connectGuideStartDelayMs, () => {
           if (!needsConnectGuide() || !this.guideShown) return;
           this.buildConnectGuidePath();

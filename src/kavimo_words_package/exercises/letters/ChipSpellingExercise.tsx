@@ -22,6 +22,7 @@ import { charactersOf } from './letterGroupCells.ts';
 import { useLatest } from '../../../platform/useLatest.ts';
 import { wordsMessage } from '../../catalogue/index.ts';
 import { lenientText } from '../../../platform/json.ts';
+import { afterNextPaint } from '../../../platform/afterNextPaint.ts';
 
 export const resolveMs = 100;
 export const heardWordDelayMs = 500;
@@ -169,7 +170,7 @@ export function ChipSpellingExercise({ model, accentColor, onAnswer, onUnplayabl
         } else own.hintTicks += 1;
       }, 1000);
     };
-    const frame = requestAnimationFrame(() => {
+    const cancelFrame = afterNextPaint(() => {
       if (!alive.current) return;
       let due = false;
       try {
@@ -190,7 +191,7 @@ export function ChipSpellingExercise({ model, accentColor, onAnswer, onUnplayabl
     });
     return () => {
       alive.current = false;
-      cancelAnimationFrame(frame);
+      cancelFrame();
       clearInterval(hintTimer);
       for (const timer of pending) clearTimeout(timer);
       pending.clear();

@@ -22,6 +22,7 @@ import { NativeMeaningBubble, pictureLabel } from '../WordFaces.tsx';
 import { buildLetterGroupCells, charactersOf, fitLetterGroupCells, placeGroupInRow, placeLetterGroupChips } from './letterGroupCells.ts';
 import { useLatest } from '../../../platform/useLatest.ts';
 import { lenientText } from '../../../platform/json.ts';
+import { afterNextPaint } from '../../../platform/afterNextPaint.ts';
 
 export const rowShakeMs = 200;
 export const hintEverySeconds = 5;
@@ -249,7 +250,7 @@ export function LetterGroupExercise({ model, onAnswer, onUnplayable, topicType }
       }
       startDropTargetTimer();
     };
-    const frame = requestAnimationFrame(startLetterGroupExercise);
+    const cancelFrame = afterNextPaint(startLetterGroupExercise);
     const release = () => {
       counts.current.dragging = -1;
     };
@@ -257,7 +258,7 @@ export function LetterGroupExercise({ model, onAnswer, onUnplayable, topicType }
     window.addEventListener('pointercancel', release);
     return () => {
       alive.current = false;
-      cancelAnimationFrame(frame);
+      cancelFrame();
       clearInterval(timer);
       clearTimeout(firstHint);
       clearTimeout(bubbleTimer.current);

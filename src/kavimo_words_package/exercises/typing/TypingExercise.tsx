@@ -14,6 +14,7 @@ import { NativeMeaningBubble, pictureLabel } from '../WordFaces.tsx';
 import { TypingExerciseState, typingFocusDelayMs, typingPlaceholder, typingShakeMs } from './typingState.ts';
 import { useLatest } from '../../../platform/useLatest.ts';
 import { lenientText } from '../../../platform/json.ts';
+import { afterNextPaint } from '../../../platform/afterNextPaint.ts';
 
 export interface TypingExerciseProps {
   model: TypingModel;
@@ -76,12 +77,12 @@ export function TypingExercise({ model, questionKey, onAnswer, onPass, topicType
   const hintVisible = useValue(state.hintVisible);
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => round.state.initTypingQuestion());
+    const cancelFrame = afterNextPaint(() => round.state.initTypingQuestion());
     const focus = setTimeout(() => {
       if (document.activeElement !== field.current) field.current?.focus();
     }, typingFocusDelayMs);
     return () => {
-      cancelAnimationFrame(frame);
+      cancelFrame();
       clearTimeout(focus);
       round.state.dispose();
       round.shake.dispose();
