@@ -9,10 +9,10 @@ import { showToast } from '../../platform/overlay/index.ts';
 import { wordsMessage } from '../catalogue/index.ts';
 import { hideWordsLoading } from '../home/wordsGlobals.tsx';
 import type { LanguageInfo } from '../languageInfo.ts';
-import { learnStatsModel } from '../store/middleware/learnerHomeData.ts';
+import { LanguageListsRequest, learnStatsModel } from '../store/middleware/learnerHomeData.ts';
 import { requestAnswer } from '../store/middleware/requestAnswer.ts';
 import { wordsNavigatorKey } from '../store/middleware/startLearning.ts';
-import { readLanguageChoice, readLearnerStats } from '../store/models/learnerModels.ts';
+import { readLearnerStats } from '../store/models/learnerModels.ts';
 import { currentLearnLanguageId, LanguageListsLoadedAction, LearnerStatsLoadedAction, recentLanguagesCache, SetLearnLanguageAction } from '../store/slices/learnerHomeSlice.ts';
 import { setTrackerUserProperties, wordsRequestContext } from '../store/wordsRequests.ts';
 import type { WordsStore } from '../store/wordsStore.ts';
@@ -21,10 +21,8 @@ import { xpProgressModel } from '../store/xpProgress.ts';
 import { primaryLearnLangId } from '../wordsSettings.ts';
 import { wordsLoginUser } from './sessionRecords.ts';
 
-/** "/lang_list" for a learning language: the learner's chosen, offered and translation languages. */
-export function LanguageListsRequest(given: Given) {
-  return wordsRequest(wordsRequestContext, 'langList', () => ({ userid: given.userid, native_lang: given.native_lang, learn_lang: given.learn_lang }), readLanguageChoice);
-}
+/** The learner's chosen, offered and translation languages ("/lang_list"), built where the home loads them. */
+export { LanguageListsRequest };
 
 /** "/home" for a learning language, with the learner's profile ("nation" as stored). */
 export function LearnerHomeRequest(given: Given) {
@@ -47,10 +45,8 @@ export async function applyLearnLanguageSwitch(saved: boolean | undefined, langu
   }
   store.dispatch(new SetLearnLanguageAction(language));
   const user = store.state.userInfo;
-  const cached = currentLearnLanguageId(recentLanguagesCache());
   const firstLearnLang = user ? primaryLearnLangId(user) : 0;
-  const listsLanguage = cached !== 0 ? cached : firstLearnLang;
-  const lists = await requestAnswer('lang_list', () => LanguageListsRequest({ userid: user?.userid, native_lang: user?.native_lang, learn_lang: listsLanguage }));
+  const lists = await requestAnswer('lang_list', () => LanguageListsRequest(user));
   if (!lists) {
     failed();
     return;
