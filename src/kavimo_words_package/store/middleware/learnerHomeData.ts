@@ -76,22 +76,27 @@ export function learnRecordMiddleware(store: WordsStore, action: LearnRecordActi
   return result;
 }
 
-/** "/home", then the seconds an earlier run left unreported. */
-export async function reloadLearnRecord(store: WordsStore): Promise<void> {
-  const user = store.state.userInfo;
-  const language = statisticsLanguage(store.state);
-  setTrackerUserProperties({ login_status: wordsLoginUser().loginSource, language_s: language });
+/** "/home" for a learning language, with the learner's profile; the home's reload and the learning-language switch both send it. */
+export function LearnerHomeRequest(user: UserInfo | undefined, learnLang: number) {
   const given: Given = {
     userid: user?.userid,
     native_lang: user?.native_lang,
-    learn_lang: language,
+    learn_lang: learnLang,
     sex: user?.sex,
     reg_ts: user?.reg_ts,
     // As stored: this request alone does not upper-case it.
     nation: user?.nationality,
     client_lang: user?.client_lang,
   };
-  const stats = await requestAnswer('home', () => wordsRequest(wordsRequestContext, 'home', () => wordsParameters.home(given), readLearnerStats));
+  return wordsRequest(wordsRequestContext, 'home', () => wordsParameters.home(given), readLearnerStats);
+}
+
+/** "/home", then the seconds an earlier run left unreported. */
+export async function reloadLearnRecord(store: WordsStore): Promise<void> {
+  const user = store.state.userInfo;
+  const language = statisticsLanguage(store.state);
+  setTrackerUserProperties({ login_status: wordsLoginUser().loginSource, language_s: language });
+  const stats = await requestAnswer('home', () => LearnerHomeRequest(user, language));
   learnStatsModel().update(stats);
   setTrackerUserProperties({
     Total_days_learned: String(stats?.learn_days ?? 0),
