@@ -114,3 +114,27 @@ test('signing out from the account page leaves the login page alone, without a r
   const after = standin.recorder.requests.slice(before).map((r) => r.path);
   expect(after.filter((path) => path.includes('logout'))).toEqual([]);
 });
+
+test('after a phone sign-in with 简体中文 as the native language, "翻译" on a tutor reply asks for a translation into zh-CN', async ({ page, standin }) => {
+  test.setTimeout(60_000);
+  await presetPrefs(page, privacyAgreed);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Other Login Options' }).click();
+  await page.getByRole('textbox', { name: 'Enter phone number' }).fill('13800138001');
+  await page.getByRole('button', { name: 'Send code' }).click();
+  await page.getByRole('textbox', { name: 'Enter verification code' }).fill(smsCode);
+  await page.getByRole('checkbox', { name: 'Agreement' }).click();
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect.poll(() => routes(page)).toEqual(['/selectLanguage']);
+  const first = page.locator('[data-page="FirstRunLanguagePage"]');
+  await first.getByRole('radio', { name: '简体中文' }).click();
+  await first.getByRole('button', { name: 'OK' }).click();
+  await expect.poll(() => routes(page)).toEqual(['/home']);
+  const reply = page.locator('[data-page="ConversationPage"] [data-bubble="ai"]').first();
+  await expect(reply).toBeVisible({ timeout: 20_000 });
+  await reply.getByRole('button', { name: '翻译' }).click();
+  const translatePath = '/translate/v2/ai_translator/sub_app_translate';
+  await expect.poll(() => standin.recorder.requests.filter((request) => request.path === translatePath).length).toBeGreaterThan(0);
+  const asked = standin.recorder.requests.filter((request) => request.path === translatePath).map((request) => (request.body as { target_lang?: string }).target_lang);
+  expect(asked).toEqual(['zh-CN']);
+});

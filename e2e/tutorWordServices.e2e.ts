@@ -68,8 +68,8 @@ test('the answer tips are posted for by sid and both translated, the common tip 
         .map(translatedText),
     )
     .toEqual(['A coffee, please.', "I'd like a flat white, please."]);
-  // Both go to the translator in the sheet's language; English into English comes back as it was.
-  expect(standin.recorder.requests.filter((request) => request.path === translatePath && request.seq > tips[0]!.seq).map((request) => (request.body as { target_lang?: string }).target_lang)).toEqual(['en', 'en']);
+  // Both go to the translator in the learner's native language (the preset learner's 简体中文).
+  expect(standin.recorder.requests.filter((request) => request.path === translatePath && request.seq > tips[0]!.seq).map((request) => (request.body as { target_lang?: string }).target_lang)).toEqual(['zh-CN', 'zh-CN']);
 });
 
 test('the in-page sheet: a 260 ms slide, a second word within 100 ms replaces the first, an outside press waits out the opening', async ({

@@ -24,8 +24,9 @@ test('a tapped word slides the sheet up with both translations, reads the word o
   await replyWord(page, 'drink').click();
   const sheet = sheetOf(page);
   await expect(sheet.locator('[data-part="sheet-word"]')).toHaveText('drink');
-  await expect(sheet.locator('[data-part="word-translation"]')).toHaveText('drink');
-  await expect(sheet.locator('[data-part="sentence-translation"]')).toHaveText('What would you like to drink?');
+  // Both go into the learner's native language, 简体中文.
+  await expect(sheet.locator('[data-part="word-translation"]')).toHaveText('喝');
+  await expect(sheet.locator('[data-part="sentence-translation"]')).toHaveText('你想喝点什么？');
   await expect(sheet.locator('[data-part="sheet-sentence"]')).toHaveText('What would you like to drink?');
   await expect.poll(() => wordSpeech(page, 'drink')).toHaveLength(1);
   const texts = standin.recorder.requests
@@ -49,7 +50,7 @@ test('a tapped word slides the sheet up with both translations, reads the word o
   expect(collect).not.toHaveProperty('type');
   const entries = JSON.parse(String(collect.words)) as Record<string, unknown>[];
   expect(entries).toHaveLength(1);
-  expect(entries[0]).toMatchObject({ word: 'drink', translate: { Chinese: 'drink' }, type: null });
+  expect(entries[0]).toMatchObject({ word: 'drink', translate: { Chinese: '喝' }, type: null });
 
   await sheet.getByRole('button', { name: 'Remove from vocabulary' }).click();
   await expect(await toastOf(page, 'canceledCollected', 'Canceled')).toBeVisible();
@@ -100,7 +101,7 @@ test('another word keeps the sheet and leaves the read-aloud view; the page outs
   await atConversation(page, standin, 100403);
   await replyWord(page, 'drink').click();
   const sheet = sheetOf(page);
-  await expect(sheet.locator('[data-part="word-translation"]')).toHaveText('drink');
+  await expect(sheet.locator('[data-part="word-translation"]')).toHaveText('喝');
   await sheet.getByRole('button', { name: 'Read the word aloud' }).click();
   await expect(sheet).toHaveAttribute('data-ui-state', 'pronounceTest');
   await replyWord(page, 'like').click();
@@ -127,7 +128,7 @@ test('another word keeps the sheet and leaves the read-aloud view; the page outs
     await page.mouse.up();
   };
   await replyWord(page, 'drink').click();
-  await expect(sheetOf(page).locator('[data-part="word-translation"]')).toHaveText('drink');
+  await expect(sheetOf(page).locator('[data-part="word-translation"]')).toHaveText('喝');
   await slidUp(page);
   await drag(39);
   await expect(page.locator('[data-dismiss-offset="0"]')).toBeVisible();
@@ -140,7 +141,7 @@ test('"More" opens the last three tools of the language pair; a tool opens its l
   page,
   standin,
 }) => {
-  // A hosted learner's words are translated into English: the tools of that pair, four and one of another.
+  // A hosted learner's words are translated into their native language (简体中文): the tools of that pair, four and one of another.
   const lookupUrl = `${standin.url}/__standin/lookup?q={keywords}`;
   const tool = (id: number, name: string, pair: string) => ({
     id,
@@ -153,11 +154,11 @@ test('"More" opens the last three tools of the language pair; a tool opens its l
     sort: id,
   });
   const tools = [
-    tool(1, 'Lexicon One', 'en,en'),
-    tool(2, 'Lexicon Two', 'en,en'),
-    tool(3, 'Lexicon Three', 'en,en'),
-    tool(4, 'Lexicon Four', 'en,en'),
-    tool(5, 'Kotoba', 'ja,en'),
+    tool(1, 'Lexicon One', 'en,zh-CN'),
+    tool(2, 'Lexicon Two', 'en,zh-CN'),
+    tool(3, 'Lexicon Three', 'en,zh-CN'),
+    tool(4, 'Lexicon Four', 'en,zh-CN'),
+    tool(5, 'Kotoba', 'ja,zh-CN'),
   ];
   standin.recorder.script({
     path: '/course_config_hub/v2/click_word_magic_wand',

@@ -21,7 +21,7 @@ test('the read-aloud test: too short under a second, scored over it, the error t
   await atConversation(page, standin, 100405);
   await replyWord(page, 'drink').click();
   const sheet = sheetOf(page);
-  await expect(sheet.locator('[data-part="word-translation"]')).toHaveText('drink');
+  await expect(sheet.locator('[data-part="word-translation"]')).toHaveText('喝');
   await page.evaluate(() => {
     window.__native.speech = {
       voiceTestRecognizer: {

@@ -52,6 +52,23 @@ test('the language change page: the current language closes without a request; t
   expect(wordsRequests(standin, 'learn_lang_choose')).toHaveLength(0);
 });
 
+test('the learning-language switch asks for the language lists with the same keys as the home load', async ({ page, standin }) => {
+  await signedInAtWordsHome(page, standin, 10001);
+  await expect.poll(() => wordsRequests(standin, 'lang_list').length).toBeGreaterThan(0);
+  const atHome = wordsRequests(standin, 'lang_list').length;
+  await push(page, '/jx/language/select');
+  const change = page.locator('[data-page="LearnLanguageChangePage"]');
+  await change.getByRole('option').filter({ hasText: 'Deutsch' }).getByRole('button').click();
+  await change.getByRole('button', { name: 'Confirm' }).click();
+  await expect(change).toHaveCount(0);
+  const lists = wordsRequests(standin, 'lang_list');
+  expect(lists.length).toBeGreaterThan(atHome);
+  const keys = lists.map((request) => Object.keys(request.query).sort());
+  // The home load's keys, and the switch's: no second key set for the same endpoint.
+  expect(new Set(keys.map((each) => each.join(',')))).toEqual(new Set(['first_lang,native_lang,timezone,userid']));
+  expect(lists.at(-1)?.query.first_lang).toBe('4');
+});
+
 test('the slots page: a language another slot holds is refused; closing after an edit asks, and discarding goes home without a request', async ({ page, standin }) => {
   await signedInAtWordsHome(page, standin, 10001);
   await push(page, '/jx/language/learn');

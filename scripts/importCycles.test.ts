@@ -17,8 +17,9 @@ function tree(files: Record<string, string>): string {
 }
 
 describe('runtime import cycles', () => {
-  it('the source tree has none', () => {
-    expect(runtimeImportCycles(path.resolve(import.meta.dirname, '..', 'src'))).toEqual([]);
+  // The stand-in is a tree of its own: a cycle there leaves a route module half-initialised too.
+  it.each(['src', 'server'])('the %s tree has none', (tree) => {
+    expect(runtimeImportCycles(path.resolve(import.meta.dirname, '..', tree))).toEqual([]);
   }, 60_000);
 
   it('names a cycle of loading imports, and leaves out types, dynamic imports and tests', () => {

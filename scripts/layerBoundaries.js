@@ -42,11 +42,15 @@ const projectRoot = path.resolve(import.meta.dirname, '..');
  * `folder` is the top folder under src/, or null for the entry files directly in src/.
  */
 
-/** @param {string} file @returns {Place} */
-function placeOf(file) {
+/**
+ * Where a file is; `isFolder` when the address names a folder (a glob's static start), so that
+ * "src/platform" is the platform folder rather than a file directly in src/.
+ * @param {string} file @param {boolean} [isFolder] @returns {Place}
+ */
+function placeOf(file, isFolder = false) {
   const parts = path.relative(projectRoot, file).split(path.sep);
   const [top] = parts;
-  if (top === 'src') return { area: 'src', folder: parts.length > 2 ? (parts[1] ?? null) : null };
+  if (top === 'src') return { area: 'src', folder: parts.length > 2 || (isFolder && parts.length === 2) ? (parts[1] ?? null) : null };
   if (top === 'server' || top === 'e2e' || top === 'bench') return { area: top };
   return { area: 'other' };
 }
@@ -80,6 +84,9 @@ function staticPrefix(node) {
 
 const globPrefix = (/** @type {string} */ glob) => glob.replace(/^!/, '').split(/[*?{[]/)[0] ?? '';
 
+/** The test surface's types, the one part of src/ a browser test may name. */
+const testSurfaceFile = /(^|\/)src\/(.*\/)?(testSurface|testHook)\.ts$/;
+
 /** @param {any} node */
 const isImportMeta = (node) => node?.type === 'MetaProperty' && node.meta.name === 'import' && node.property.name === 'meta';
 
@@ -104,6 +111,9 @@ export const layerBoundaries = {
       unknownFolder: 'src/{{folder}} is not in the layer table (scripts/layerBoundaries.js): give it a rank',
       testOnly: '{{to}} is for tests only: production code must not import it',
       peerOnly: 'server/ is an independent peer of the app: it imports nothing from {{to}}',
+      surfaceTypesOnly: 'e2e/ reaches the app through window.__native and window.__app: it names only the types of src/platform/testSurface.ts and the layers\' testHook.ts',
+      benchNoE2e: 'bench/ shares no code with e2e/',
+      globIntoFolders: 'a glob directly in src/ must name the folder it reads; it may not reach inside the products',
     },
   },
   create(context) {
@@ -114,11 +124,23 @@ export const layerBoundaries = {
     const mayReachInside = new Set(options.reachInside ?? []).has(path.relative(projectRoot, fromFile).split(path.sep).join('/'));
     const fromHost = from.area === 'src' && (from.folder === 'app' || from.folder === null);
 
-    /** @param {any} node @param {string} spec */
-    const checkSpec = (node, spec) => {
+    /**
+     * @param {any} node @param {string} spec
+     * @param {{ typeOnly?: boolean, isFolder?: boolean }} [how] a type-only reference; an address that names a folder
+     */
+    const checkSpec = (node, spec, how = {}) => {
       const file = importedFile(fromFile, spec);
       if (!file) return;
-      const to = placeOf(file);
+      const to = placeOf(file, how.isFolder);
+      if (from.area === 'e2e') {
+        const surfaceTypes = how.typeOnly === true && testSurfaceFile.test(path.relative(projectRoot, file).split(path.sep).join('/'));
+        if (to.area === 'src' && !surfaceTypes) context.report({ node, messageId: 'surfaceTypesOnly' });
+        return;
+      }
+      if (from.area === 'bench') {
+        if (to.area === 'e2e') context.report({ node, messageId: 'benchNoE2e' });
+        return;
+      }
       if (from.area === 'server') {
         if (to.area === 'src' || to.area === 'e2e') context.report({ node, messageId: 'peerOnly', data: { to: to.area } });
         return;
@@ -151,8 +173,16 @@ export const layerBoundaries = {
 
     /** @param {any} node */
     const checkSource = (node) => {
+      // e2e/ and bench/ have their static imports checked by no-restricted-imports (eslint.config.js).
+      if (from.area === 'e2e' || from.area === 'bench') return;
       const spec = staticPrefix(node.source);
-      if (spec !== null) checkSpec(node, spec);
+      if (spec !== null) checkSpec(node, spec, { typeOnly: node.importKind === 'type' || node.exportKind === 'type' });
+    };
+
+    /** The forms no-restricted-imports does not see: `import()`, `import('…')` types and `require()`. @param {any} node @param {any} source @param {boolean} typeOnly */
+    const checkLoad = (node, source, typeOnly) => {
+      const spec = staticPrefix(source);
+      if (spec !== null) checkSpec(node, spec, { typeOnly });
     };
 
     return {
@@ -163,16 +193,32 @@ export const layerBoundaries = {
       ImportDeclaration: checkSource,
       ExportNamedDeclaration: checkSource,
       ExportAllDeclaration: checkSource,
-      ImportExpression: checkSource,
+      ImportExpression: (node) => checkLoad(node, node.source, false),
+      TSImportType: (/** @type {any} */ node) => checkLoad(node, node.source ?? node.argument?.literal, true),
       CallExpression(node) {
-        // import.meta.glob('./x/*.ts') and import.meta.glob(['./a/*.ts', '!./a/skip.ts'])
         const callee = /** @type {any} */ (node.callee);
+        if (callee.type === 'Identifier' && callee.name === 'require') {
+          checkLoad(node, node.arguments[0], false);
+          return;
+        }
+        // import.meta.glob('./x/*.ts') and import.meta.glob(['./a/*.ts', '!./a/skip.ts'])
         if (callee.type !== 'MemberExpression' || !isImportMeta(callee.object) || callee.property.name !== 'glob') return;
         const [first] = /** @type {any[]} */ (node.arguments);
         const patterns = first?.type === 'ArrayExpression' ? first.elements : [first];
         for (const pattern of patterns) {
           const glob = staticPrefix(pattern);
-          if (glob !== null && !glob.startsWith('!')) checkSpec(node, globPrefix(glob) || './');
+          if (glob === null || glob.startsWith('!')) continue;
+          const prefix = globPrefix(glob) || './';
+          const namesFolder = prefix.endsWith('/');
+          // Directly in src/, a wildcard that crosses a "/" reads inside folders the glob does not name.
+          const folderOfPrefix = namesFolder ? prefix : path.posix.dirname(prefix) + '/';
+          const fromSrcRoot = from.area === 'src' && from.folder === null;
+          const readsSrcRoot = fromSrcRoot && path.resolve(path.dirname(fromFile), folderOfPrefix) === path.join(projectRoot, 'src');
+          if (readsSrcRoot && glob.slice(prefix.length).includes('/') && !fromTest) {
+            context.report({ node, messageId: 'globIntoFolders' });
+            continue;
+          }
+          checkSpec(node, prefix, { isFolder: namesFolder });
         }
       },
       NewExpression(node) {

@@ -29,6 +29,15 @@ const valid: [string, string, string][] = [
   ['a test using the shared set-ups', 'src/lexumo/a.test.tsx', "import { standin } from '../test/courseStandin.ts';"],
   ['the shared set-ups starting the stand-in', 'src/test/courseStandin.ts', "import { listen } from '../../server/listen.ts';"],
   ['the stand-in reading its fixtures', 'server/fixtures/index.ts', 'const file = new URL(`./${name}.json`, import.meta.url);'],
+  ['a platform file globbing its own folder', 'src/platform/icons/index.ts', "const all = import.meta.glob('./*.ts');"],
+  ['a platform file directly in its folder globbing it', 'src/platform/a.ts', "const all = import.meta.glob(['./*.svg', '!./skip.svg']);"],
+  ['the src entry globbing its own files', 'src/main.tsx', "const all = import.meta.glob('./*.css');"],
+  ['the src entry globbing a product entry', 'src/main.tsx', "const all = import.meta.glob('./lexumo/entry.ts');"],
+  ['an import type of an earlier layer', 'src/app/a.ts', "type X = import('../net/x.ts').X;"],
+  ['a require of an earlier layer', 'src/widgets/a.ts', "const x = require('../platform/x.ts');"],
+  ['a browser test naming a test surface type', 'e2e/a.e2e.ts', "type S = import('../src/platform/testSurface.ts').TestSurface;"],
+  ['a browser test loading the stand-in lazily', 'e2e/a.e2e.ts', "const m = await import('../server/listen.ts');"],
+  ['a benchmark loading the stand-in lazily', 'bench/a.ts', "const m = await import('../server/listen.ts');"],
 ];
 
 const invalid: [string, string, string, string][] = [
@@ -47,6 +56,22 @@ const invalid: [string, string, string, string][] = [
   ['production code importing a browser test', 'src/app/a.ts', "import { push } from '../../e2e/fixtures.ts';", 'testOnly'],
   ['the stand-in importing the app', 'server/routes/a.ts', "import { x } from '../../src/net/x.ts';", 'peerOnly'],
   ['the stand-in loading the app lazily', 'server/routes/a.ts', "const m = await import('../../src/net/x.ts');", 'peerOnly'],
+  ['the stand-in naming an app type', 'server/routes/a.ts', "type X = import('../../src/net/x.ts').X;", 'peerOnly'],
+  ['the stand-in requiring the app', 'server/routes/a.ts', "const x = require('../../src/net/x.ts');", 'peerOnly'],
+  ['the src entry globbing a product folder', 'src/main.tsx', "const all = import.meta.glob('./zq_orvessa/**/*.ts');", 'entryOnly'],
+  ['the src entry globbing into every folder', 'src/main.tsx', "const all = import.meta.glob('./*/testHook.ts');", 'globIntoFolders'],
+  ['the src entry globbing folders by a partial name', 'src/main.tsx', "const all = import.meta.glob('./zq_*/home/*.ts');", 'globIntoFolders'],
+  ['the host globbing a product folder', 'src/app/a.ts', "const all = import.meta.glob('../lexumo/*.ts');", 'entryOnly'],
+  ['a glob of a later layer\'s folder', 'src/platform/a.ts', "const all = import.meta.glob('../net/*.ts');", 'wrongWay'],
+  ['an import type the wrong way', 'src/platform/a.ts', "type X = import('../app/x.ts').X;", 'wrongWay'],
+  ['an import type reaching inside a product from the host', 'src/app/a.ts', "type X = import('../zq_orvessa/home/x.ts').X;", 'entryOnly'],
+  ['a require the wrong way', 'src/net/a.ts', "const x = require('../app/x.ts');", 'wrongWay'],
+  ['a browser test loading app code lazily', 'e2e/a.e2e.ts', "const m = await import('../src/net/x.ts');", 'surfaceTypesOnly'],
+  ['a browser test loading the test surface at run time', 'e2e/a.e2e.ts', "const m = await import('../src/platform/testSurface.ts');", 'surfaceTypesOnly'],
+  ['a browser test naming an app type', 'e2e/a.e2e.ts', "type X = import('../src/net/x.ts').X;", 'surfaceTypesOnly'],
+  ['a browser test requiring app code', 'e2e/a.e2e.ts', "const x = require('../src/net/x.ts');", 'surfaceTypesOnly'],
+  ['a benchmark loading a browser test lazily', 'bench/a.ts', "const m = await import('../e2e/fixtures.ts');", 'benchNoE2e'],
+  ['a benchmark requiring a browser test', 'bench/scenarios/a.ts', "const m = require('../../e2e/fixtures.ts');", 'benchNoE2e'],
 ];
 
 tester.run('layer-boundaries', layerBoundaries, {

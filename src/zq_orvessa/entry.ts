@@ -33,6 +33,7 @@ export {
   usesHostUserInfo,
 } from './tutorSessionState.ts';
 export { type TutorUserCounters, tutorUserManager, type TutorUserManager } from './tutorUserManager.ts';
+export { forgetTranslationTargetLanguage } from './chat/translationTargetCache.ts';
 
 // The home's user loading, start, tabs and drawer, and the host's language settings (the tabs' loaders come with it).
 export const loadTutorHostHome = () => import('./hostHome.ts');

@@ -45,6 +45,8 @@ export function updateTutorUserLanguageFields(user: TutorUser, nativeLang?: numb
 /** Both users at once; nothing unless one of the two ids is positive. */
 export function updateTutorUserLanguages(manager: TutorUserManager, learnLang?: number | null, nativeLang?: number | null, nationalFlag?: string | null): void {
   if (!((learnLang ?? 0) > 0 || (nativeLang ?? 0) > 0)) return;
+  // A target worked out before either user was there is forgotten too.
+  if ((nativeLang ?? 0) > 0) forgetTranslationTargetLanguage();
   if (manager.hostUser) updateTutorUserLanguageFields(manager.hostUser, nativeLang, learnLang, nationalFlag);
   if (manager.tutorUser) updateTutorUserLanguageFields(manager.tutorUser, nativeLang, learnLang, nationalFlag);
 }

@@ -9,7 +9,7 @@ import { attributionSdk } from '../../platform/sdk/attribution.ts';
 import { analyticsService } from '../../services/analytics/analytics.ts';
 import { logInfo } from '../../services/logging/logger.ts';
 import { courseModuleConfig, courseUserManager } from '../../brisnel_package/entry.ts';
-import { tutorUserManager } from '../../zq_orvessa/entry.ts';
+import { forgetTranslationTargetLanguage, tutorUserManager } from '../../zq_orvessa/entry.ts';
 import { isChinaArea, LoginSource, type LoginUser } from './loginUser.ts';
 
 export interface CourseConfigUpdate {
@@ -60,6 +60,8 @@ export function syncUserToModules(user: LoginUser | undefined): void {
     avatar: user?.avatar ?? '',
     newUserTaskGift: false,
   };
+  // The copy carries the learner's native language, which the tutor's translations go into.
+  forgetTranslationTargetLanguage();
 
   // Signed out, the token must be cleared rather than left as it was: an update keeps absent values.
   void hostConfig.update({

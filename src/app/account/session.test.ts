@@ -15,6 +15,7 @@ import { analyticsService, startAnalytics } from '../../services/analytics/analy
 import { courseModuleConfig } from '../../brisnel_package/config.ts';
 import { courseUserManager } from '../../brisnel_package/courseUserManager.ts';
 import { tutorUserManager } from '../../zq_orvessa/tutorUserManager.ts';
+import { translationTargetLanguage } from '../../zq_orvessa/chat/translationTarget.ts';
 import { initPreferenceStore } from '../prefs/hostPreferences.ts';
 import {
   LoginSource,
@@ -119,6 +120,18 @@ describe('a guest sign-in', () => {
 });
 
 describe('syncUserToModules', () => {
+  it('a signed-in learner\'s native language becomes the tutor\'s translation target, whatever was worked out before', () => {
+    hostConfig.nativeLanguageId = 7;
+    syncUserToModules(user());
+    // A module user taken from the host carries no native language of its own.
+    tutorUserManager().tutorUser = { userId: 7, newUserTaskGift: false };
+    expect(translationTargetLanguage()).toBe('es');
+    hostConfig.nativeLanguageId = 2;
+    syncUserToModules(user());
+    expect(translationTargetLanguage()).toBe('zh_CN');
+    tutorUserManager().tutorUser = undefined;
+  });
+
   it('before the domains load, the copies carry no area code and count as China', () => {
     syncUserToModules(user());
     expect(courseUserManager().currentUser).toMatchObject({ userId: 7, nationCode: null, isChinaArea: true, accessToken: 'tok' });

@@ -18,7 +18,8 @@ import { tutorSession } from '../../zq_orvessa/tutorSession.ts';
 import { saveTutorUser } from '../../zq_orvessa/tutorUserStore.ts';
 import { tutorUserManager } from '../../zq_orvessa/tutorUserManager.ts';
 import { createAppManager } from '../startup/appManager.ts';
-import { HomeTutorModel, loadTutorUserState } from './tutorUserLoading.ts';
+import { translationTargetLanguage } from '../../zq_orvessa/chat/translationTarget.ts';
+import { checkTutorUser, HomeTutorModel, loadTutorUserState } from './tutorUserLoading.ts';
 import { initTranslationService } from './translationService.ts';
 
 vi.mock('../../zq_orvessa/entry.ts', async (original) => {
@@ -153,6 +154,16 @@ describe('loadTutorUserState', () => {
     await expect(loadTutorUserState(model)).resolves.toBe(false);
     expect(logLines()).toContain('======加载用户信息失败======');
   });
+});
+
+it('a module user taken from the host translates into the host copy\'s native language, whatever the user before it kept', async () => {
+  const users = tutorUserManager();
+  users.tutorUser = { userId: 1, newUserTaskGift: false, nativeLang: 5 };
+  expect(translationTargetLanguage()).toBe('ja');
+  users.hostUser = { userId, accessToken: token, newUserTaskGift: false, isChinaArea: true, nativeLang: 2 };
+  await expect(checkTutorUser()).resolves.toBe(true);
+  expect(users.tutorUser.nativeLang).toBeUndefined();
+  expect(translationTargetLanguage()).toBe('zh_CN');
 });
 
 describe('the stored tutor user of a standalone module', () => {

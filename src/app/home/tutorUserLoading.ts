@@ -10,6 +10,7 @@ import { BaseViewModel, PageStatus } from '../../widgets/baseViewModel.ts';
 import {
   type ChatSettings,
   classScheduleId,
+  forgetTranslationTargetLanguage,
   initTutorHome,
   isGuideEnabled,
   loadTutorHostHome,
@@ -111,6 +112,7 @@ export async function checkTutorUser(): Promise<boolean | undefined> {
       avatar: host.avatar,
       newUserTaskGift: false,
     };
+    forgetTranslationTargetLanguage();
     users.notifyListeners();
     return session.embedMode === 2 ? checkClassSchedule() : true;
   }
@@ -124,6 +126,7 @@ export async function checkTutorUser(): Promise<boolean | undefined> {
   }
   if (!user) return false;
   users.tutorUser = user;
+  forgetTranslationTargetLanguage();
   users.notifyListeners();
   return true;
 }

@@ -10,6 +10,7 @@ import { setGrammarLocaleIntegration } from '../../lexumo/catalogue/index.ts';
 import { tutorModuleConfig } from '../../zq_orvessa/config.ts';
 import { loadTutorHostHome } from '../../zq_orvessa/entry.ts';
 import { tutorUserManager } from '../../zq_orvessa/tutorUserManager.ts';
+import { translationTargetLanguage } from '../../zq_orvessa/chat/translationTarget.ts';
 import { loginUserKey } from '../account/loginUser.ts';
 import { interfaceLanguageOptions, nativeLanguageOptions, type LanguageOption } from '../config/languageOptions.ts';
 import { appEventBus, AppEventsType, type AppEvent } from '../events/appEventBus.ts';
@@ -176,6 +177,22 @@ describe('applyNativeLanguage', () => {
       await vi.waitFor(() => expect(user.nativeLang).toBe(nativeLang));
     } finally {
       tutorUserManager().tutorUser = undefined;
+    }
+  });
+
+  it('a new native language reaches the host copy and the tutor translates into it at once', () => {
+    const users = tutorUserManager();
+    users.hostUser = { userId: 42, newUserTaskGift: false, nativeLang: 6 };
+    users.tutorUser = { userId: 42, newUserTaskGift: false };
+    try {
+      expect(translationTargetLanguage()).toBe('ko');
+      prefs.set(userKey('Brisnel/kNativeLanguage'), 'ko_KR');
+      expect(applyNativeLanguage(new NativeLanguageModel(), option(nativeLanguageOptions, 'es_ES'))).toBe(true);
+      expect(users.hostUser.nativeLang).toBe(7);
+      expect(translationTargetLanguage()).toBe('es');
+    } finally {
+      users.hostUser = undefined;
+      users.tutorUser = undefined;
     }
   });
 

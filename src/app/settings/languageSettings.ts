@@ -10,7 +10,7 @@ import { hideLoading, showLoading } from '../../widgets/loading/loadingDialog.ts
 import { courseModuleConfig, setCourseModuleLocale } from '../../brisnel_package/entry.ts';
 import { loadWordsLocaleHook } from '../../kavimo_words_package/entry.ts';
 import { loadGrammarLocaleHook } from '../../lexumo/entry.ts';
-import { loadTutorMessages, loadTutorHostHome, tutorModuleConfig, tutorUserManager } from '../../zq_orvessa/entry.ts';
+import { forgetTranslationTargetLanguage, loadTutorMessages, loadTutorHostHome, tutorModuleConfig, tutorUserManager } from '../../zq_orvessa/entry.ts';
 import { nativeLanguageKey, perUserPrefKey, readNativeLanguageCode } from '../account/loginUser.ts';
 import { updateCourseConfig } from '../account/moduleUserSync.ts';
 import { loadHostLocale } from '../catalogue/index.ts';
@@ -162,7 +162,11 @@ export function applyNativeLanguage(model: NativeLanguageModel, option: Language
       logLater(hostConfig.update({ nativeLanguageId: languageId }));
       updateCourseConfig({ nativeLanguageId: languageId });
     }
-    const tutorUser = tutorUserManager().tutorUser;
+    const users = tutorUserManager();
+    // The host's copy is the host's own record; the tutor translates into its native language.
+    if (users.hostUser && languageId !== undefined && languageId > 0) users.hostUser.nativeLang = languageId;
+    forgetTranslationTargetLanguage();
+    const tutorUser = users.tutorUser;
     // The tutor's user-store code comes in its own chunk; a fetch that fails leaves the user as it was.
     if (tutorUser) logLater(loadTutorHostHome().then((tutor) => tutor.updateTutorUserLanguageFields(tutorUser, languageId)));
   } catch (error) {

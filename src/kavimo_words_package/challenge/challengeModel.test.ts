@@ -241,7 +241,8 @@ describe('the learning-language switch', () => {
     expect(toasts).toEqual([]);
     expect(page.open()).toBe(false);
     expect(await page.result).toEqual(japanese);
-    expect(requests('lang_list')[0]?.query).toEqual({ userid: '10065', native_lang: '2', learn_lang: '5' });
+    // The switch asks with the home load's keys: the language goes as "first_lang", with the time zone.
+    expect(requests('lang_list')[0]?.query).toEqual({ userid: '10065', native_lang: '2', first_lang: '5', timezone: '8' });
     expect(requests('home')[0]?.query).toEqual({ userid: '10065', native_lang: '2', learn_lang: '5', sex: '1', reg_ts: '1700000000', nation: 'gb', client_lang: 'zh' });
     await vi.waitFor(() => expect(requests('xp')).toHaveLength(1));
     expect([requests('challenge')[0]?.query.learn_lang, requests('xp')[0]?.query.learn_lang]).toEqual(['5', '5']);

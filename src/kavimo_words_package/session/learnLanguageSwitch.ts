@@ -3,33 +3,23 @@
  * becomes current, its language lists, XP and home data are loaded, and the change page closes
  * with the language as its result. Every failure removes the overlay and says so; the page stays.
  */
-import { wordsRequest } from '../../net/api/wordsRequests.ts';
-import { wordsParameters, type Given } from '../../net/api/wordsBodies.ts';
 import { showToast } from '../../platform/overlay/index.ts';
 import { wordsMessage } from '../catalogue/index.ts';
 import { hideWordsLoading } from '../home/wordsGlobals.tsx';
 import type { LanguageInfo } from '../languageInfo.ts';
-import { learnStatsModel } from '../store/middleware/learnerHomeData.ts';
+import { LanguageListsRequest, LearnerHomeRequest, learnStatsModel } from '../store/middleware/learnerHomeData.ts';
 import { requestAnswer } from '../store/middleware/requestAnswer.ts';
 import { wordsNavigatorKey } from '../store/middleware/startLearning.ts';
-import { readLanguageChoice, readLearnerStats } from '../store/models/learnerModels.ts';
 import { currentLearnLanguageId, LanguageListLoadedAction, LearnerStatsLoadedAction, recentLanguagesCache, SelectLearnLanguageAction } from '../store/slices/learnerHomeSlice.ts';
-import { setTrackerUserProperties, wordsRequestContext } from '../store/wordsRequests.ts';
+import { setTrackerUserProperties } from '../store/wordsRequests.ts';
 import type { WordsStore } from '../store/wordsStore.ts';
 import { wordsStoreHolder } from '../store/wordsStoreHolder.ts';
 import { xpProgressModel } from '../store/xpProgress.ts';
 import { primaryLearnLangId } from '../wordsSettings.ts';
 import { wordsLoginUser } from './sessionRecords.ts';
 
-/** "/lang_list" for a learning language: the learner's chosen, offered and translation languages. */
-export function LanguageListsRequest(given: Given) {
-  return wordsRequest(wordsRequestContext, 'langList', () => ({ userid: given.userid, native_lang: given.native_lang, learn_lang: given.learn_lang }), readLanguageChoice);
-}
-
-/** "/home" for a learning language, with the learner's profile ("nation" as stored). */
-export function LearnerHomeRequest(given: Given) {
-  return wordsRequest(wordsRequestContext, 'home', () => wordsParameters.home(given), readLearnerStats);
-}
+/** "/lang_list" and "/home", built where the home loads them, so both roads send the same keys. */
+export { LanguageListsRequest, LearnerHomeRequest };
 
 function failed(): void {
   hideWordsLoading();
@@ -47,10 +37,8 @@ export async function applyLearnLanguageSwitch(saved: boolean | undefined, langu
   }
   store.dispatch(new SelectLearnLanguageAction(language));
   const user = store.state.userInfo;
-  const cached = currentLearnLanguageId(recentLanguagesCache());
   const firstLearnLang = user ? primaryLearnLangId(user) : 0;
-  const listsLanguage = cached !== 0 ? cached : firstLearnLang;
-  const lists = await requestAnswer('lang_list', () => LanguageListsRequest({ userid: user?.userid, native_lang: user?.native_lang, learn_lang: listsLanguage }));
+  const lists = await requestAnswer('lang_list', () => LanguageListsRequest(user));
   if (!lists) {
     failed();
     return;
@@ -62,9 +50,7 @@ export async function applyLearnLanguageSwitch(saved: boolean | undefined, langu
   let homeLanguage = cachedNow !== 0 ? cachedNow : (store.state.learnerHome?.learnData?.learn_lang ?? 1);
   if (homeLanguage === 0) homeLanguage = firstLearnLang;
   setTrackerUserProperties({ login_status: wordsLoginUser().loginSource, language_s: homeLanguage });
-  const data = await requestAnswer('home', () =>
-    LearnerHomeRequest({ userid: user?.userid, native_lang: user?.native_lang, learn_lang: homeLanguage, sex: user?.sex, reg_ts: user?.reg_ts, nation: user?.nationality, client_lang: user?.client_lang }),
-  );
+  const data = await requestAnswer('home', () => LearnerHomeRequest(user, homeLanguage));
   if (!data) {
     failed();
     return;

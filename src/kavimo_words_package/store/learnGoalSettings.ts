@@ -1,4 +1,5 @@
 import { wordsRequest } from '../../net/api/wordsRequests.ts';
+import { wordsParameters } from '../../net/api/wordsBodies.ts';
 import type { ApiResponse } from '../../net/apiRequest.ts';
 import { responseData, responseStatusCode } from './envelope.ts';
 import { asObject, readInt, readText } from '../../platform/json.ts';
@@ -20,7 +21,7 @@ export type LearnPlanResult = LearnGoalSettings;
 
 /** "/learn_plan" for the given learner: the plan, or none when none came. */
 export function LearnPlanRequest(userid: number): Promise<LearnPlanResult | undefined> {
-  return requestAnswer('learn_plan', () => wordsRequest(wordsRequestContext, 'learnPlan', () => ({ userid }), readLearnGoalSettings));
+  return requestAnswer('learn_plan', () => wordsRequest(wordsRequestContext, 'learnPlan', () => wordsParameters.userOnly({ userid }), readLearnGoalSettings));
 }
 
 /** No settings unless the transfer succeeded and the status is 0. */

@@ -5,6 +5,8 @@ import {
   callTurnBody,
   chatMessageBody,
   configQuery,
+  fbAiMessageBody,
+  feedbackStateBody,
   historyQuery,
   magicWandLanguageName,
   sceneQuery,
@@ -101,6 +103,23 @@ describe('bodies', () => {
     const body = wordCollectBody(mode(3), [{ word: 'coffee' }], WordCollectAction.remove, 1);
     expect(Object.keys(body)).toEqual(['words', 'action', 'type', 'user_id', 'learn_lang']);
     expect(wordCollectBody(mode(1), [], WordCollectAction.collect, 1)).not.toHaveProperty('words');
+  });
+
+  it('the word collection sends its entries as one JSON text, and no type for entries without one', () => {
+    const entries = [{ word: 'coffee', translate: { Chinese: '咖啡' } }, { word_id: 9 }];
+    const body = wordCollectBody(mode(1), entries, WordCollectAction.collect);
+    expect(body).toEqual({ words: JSON.stringify(entries), action: 1, user_id: 42 });
+  });
+
+  it.each([
+    ['a report with details and the learner line', { aiMessage: 'Hi', cId: 7, contentType: '1,3', description: 'odd', userMessage: 'yo' }, { ai_message: 'Hi', c_id: 7, content_type: '1,3', description: 'odd', user_message: 'yo' }],
+    ['a report with empty details', { aiMessage: 'Hi', cId: 7, contentType: '2', description: '', userMessage: undefined }, { ai_message: 'Hi', c_id: 7, content_type: '2' }],
+  ])('the message feedback: %s', (_case, values, fields) => {
+    expect(fbAiMessageBody(mode(3), values)).toEqual({ user_id: 42, learn_lang: 1, ...fields });
+  });
+
+  it('the feedback state asks by the message id alone, without reasons', () => {
+    expect(feedbackStateBody(mode(1), 7)).toEqual({ user_id: 42, c_id: 7 });
   });
 
   it('a configuration query adds the language only when given', () => {

@@ -82,7 +82,8 @@ export function callTurnBody(source: TutorUserSource, values: CallTurnValues): B
   };
 }
 
-export function tipsBody(source: TutorUserSource, sid: string | number): Body {
+/** The suggested answers of one AI message; a sid left none is dropped, and the service refuses the request. */
+export function tipsBody(source: TutorUserSource, sid: string | number | undefined): Body {
   return { ...tutorUserFields(source), sid };
 }
 
@@ -113,22 +114,28 @@ export function messageAnalysisQuery(source: TutorUserSource, cId: string | numb
 
 export interface AiMessageFeedback {
   aiMessage: string;
-  cId: string | number;
-  contentType: number;
+  cId: string | number | undefined;
+  /** The chosen reasons, 1-based, joined by ",". */
+  contentType: string;
   description?: string | null;
   userMessage?: string | null;
 }
 
+/** A report's own fields: the reasons, then the details and the learner's line only when not empty. */
+export function aiMessageFeedbackFields(values: AiMessageFeedback): Body {
+  const fields: Body = { ai_message: values.aiMessage, c_id: values.cId, content_type: values.contentType };
+  if (values.description) fields.description = values.description;
+  if (values.userMessage) fields.user_message = values.userMessage;
+  return fields;
+}
+
 export function fbAiMessageBody(source: TutorUserSource, values: AiMessageFeedback): Body {
-  const body: Body = {
-    ...tutorUserFields(source),
-    ai_message: values.aiMessage,
-    c_id: values.cId,
-    content_type: values.contentType,
-  };
-  if (values.description) body.description = values.description;
-  if (values.userMessage) body.user_message = values.userMessage;
-  return body;
+  return { ...tutorUserFields(source), ...aiMessageFeedbackFields(values) };
+}
+
+/** Without reasons ("content_type") the feedback path answers whether this message was reported. */
+export function feedbackStateBody(source: TutorUserSource, cId: string | number): Body {
+  return conversationQuery(source, cId);
 }
 
 /** The preview class's report is asked for by its class schedule alone; none when the launch had none. */
@@ -190,12 +197,16 @@ export enum WordCollectAction {
   remove = 2,
 }
 
-/** The words come first, each in its own JSON form; the user fields close the body. */
-export function wordCollectBody(source: TutorUserSource, words: readonly Body[], action: WordCollectAction, type: number | null): Body {
+/**
+ * The words come first, each in its own JSON form, as one JSON text (the service reads the field
+ * as text); the user fields close the body. Every collect and removal of the tutor sends this.
+ */
+export function wordCollectBody(source: TutorUserSource, words: readonly Body[], action: WordCollectAction, type: number | null = null): Body {
   const body: Body = {};
-  if (words.length > 0) body.words = [...words];
+  if (words.length > 0) body.words = JSON.stringify(words);
   body.action = action;
-  body.type = type;
+  // Entries collected without a type are sent without the key; the service files them as words.
+  if (type !== null) body.type = type;
   return { ...body, ...tutorUserFields(source) };
 }
 

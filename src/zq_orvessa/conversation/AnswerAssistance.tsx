@@ -1,7 +1,7 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { sendApiRequest } from '../../net/apiRequest.ts';
 import { tutorRequest } from '../../net/api/tutorRequests.ts';
-import { tutorUserFields } from '../../net/api/tutorBodies.ts';
+import { tipsBody } from '../../net/api/tutorBodies.ts';
 import { responseData } from '../../net/envelope.ts';
 import { useValue } from '../../platform/notifier.ts';
 import { colorPalette } from '../../widgets/palette.ts';
@@ -27,7 +27,7 @@ import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 
 /** The tips request (a post, as the path table has it): the suggested answers of the AI message with this sid. */
 export function AnswerTipsRequest(sid: number | undefined) {
-  return tutorRequest(tutorRequestContext, 'tips', { ...tutorUserFields(tutorUserSource()), sid }, (response) => {
+  return tutorRequest(tutorRequestContext, 'tips', tipsBody(tutorUserSource(), sid), (response) => {
     const data = responseData(response);
     return isRecord(data) && isRecord(data.tips) ? answerTipsFromJson(data.tips) : undefined;
   });

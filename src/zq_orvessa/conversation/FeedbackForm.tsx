@@ -3,7 +3,7 @@ import { ChangeNotifier, useListenable, ValueNotifier } from '../../platform/not
 import { showToast } from '../../platform/overlay/toast.ts';
 import { sendApiRequest } from '../../net/apiRequest.ts';
 import { tutorRequest } from '../../net/api/tutorRequests.ts';
-import { tutorUserFields } from '../../net/api/tutorBodies.ts';
+import { aiMessageFeedbackFields, fbAiMessageBody, feedbackStateBody, type AiMessageFeedback } from '../../net/api/tutorBodies.ts';
 import { isAccepted, responseData } from '../../net/envelope.ts';
 import { isRecord, lenientBool } from '../../platform/json.ts';
 import { hideTutorLoading, showTutorLoading } from '../../widgets/loading/loadingDialog.tsx';
@@ -17,9 +17,7 @@ import { tutorName } from '../catalogue/accessibleNames.ts';
 
 /** Whether feedback on this message was received already; none when the server did not say. */
 export function FeedbackStateRequest(sid: number) {
-  // Without reasons ("content_type") the feedback path answers the message's state.
-  const body = { ...tutorUserFields(tutorUserSource()), c_id: sid };
-  return tutorRequest(tutorRequestContext, 'fbAiMessage', body, (response) => {
+  return tutorRequest(tutorRequestContext, 'fbAiMessage', feedbackStateBody(tutorUserSource(), sid), (response) => {
     const data = responseData(response);
     return isRecord(data) ? lenientBool(data.is_feedback) : undefined;
   });
@@ -116,17 +114,20 @@ export class IssueReportModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The message-feedback request's fields. */
-  query(): Record<string, unknown> {
-    const query: Record<string, unknown> = {
-      ai_message: this.reportedMessage.content.value ?? '',
-      c_id: this.reportedMessage.sid,
-      content_type: this.selectedReasons.map((position) => position + 1).join(','),
+  /** What the report says: the message, the reasons as 1-based numbers, the trimmed details and the learner's line. */
+  feedback(): AiMessageFeedback {
+    return {
+      aiMessage: this.reportedMessage.content.value ?? '',
+      cId: this.reportedMessage.sid,
+      contentType: this.selectedReasons.map((position) => position + 1).join(','),
+      description: this.details.trim(),
+      userMessage: this.precedingUserText,
     };
-    const description = this.details.trim();
-    if (description) query.description = description;
-    if (this.precedingUserText) query.user_message = this.precedingUserText;
-    return query;
+  }
+
+  /** The message-feedback request's own fields. */
+  query(): Record<string, unknown> {
+    return aiMessageFeedbackFields(this.feedback());
   }
 
   override dispose(): void {
@@ -143,7 +144,7 @@ export const findRepliedQuestion = findPrecedingUserText;
 
 /** The report of one reply; true when the server took it. */
 export function MessageFeedbackRequest(model: IssueReportModel) {
-  return tutorRequest(tutorRequestContext, 'fbAiMessage', { ...tutorUserFields(tutorUserSource()), ...model.query() }, isAccepted);
+  return tutorRequest(tutorRequestContext, 'fbAiMessage', fbAiMessageBody(tutorUserSource(), model.feedback()), isAccepted);
 }
 
 export function sendMessageFeedback(model: IssueReportModel): Promise<boolean | undefined> {

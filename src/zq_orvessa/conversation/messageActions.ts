@@ -13,7 +13,7 @@ import type { ChatController } from '../chat/ChatController.ts';
 import { collectedWordToJson, type ChatMessage, type CollectedWord } from '../models/chatMessage.ts';
 import { logTutorError } from '../moduleServices.ts';
 import { tutorRequestContext, tutorUserSource } from '../tutorApi.ts';
-import { tutorUserFields } from '../../net/api/tutorBodies.ts';
+import { WordCollectAction, wordCollectBody } from '../../net/api/tutorBodies.ts';
 import { conversationPageActionEvent } from '../tracking.ts';
 import { trackTutorEvent } from '../tracking.ts';
 
@@ -45,18 +45,14 @@ export async function toggleMessageTranslation(controller: ChatController, messa
 
 /** The collect request: true when the server took the change. */
 export function collectWords(words: readonly CollectedWord[], collect: boolean): Promise<boolean | undefined> {
-  const body = {
-    ...tutorUserFields(tutorUserSource()),
-    type: 1,
-    // Only the Chinese entry of the translation goes with a collected text.
-    words: JSON.stringify(words.map((word) => ({ ...collectedWordToJson(word), translate: { Chinese: word.translate.Chinese ?? null } }))),
-    action: collect ? 1 : 2,
-  };
-  return sendApiRequest(WordCollectRequest(body));
+  // Only the Chinese entry of the translation goes with a collected text.
+  const entries = words.map((word) => ({ ...collectedWordToJson(word), translate: { Chinese: word.translate.Chinese ?? null } }));
+  return sendApiRequest(WordCollectRequest(entries, collect ? WordCollectAction.collect : WordCollectAction.remove, 1));
 }
 
-export function WordCollectRequest(body: Record<string, unknown>) {
-  return tutorRequest(tutorRequestContext, 'wordCollect', body, (response) => (response.isSuccess && responseStatus(response) === 0) || undefined);
+/** The notebook's collect or removal of these entries (their JSON forms); true when the server took it. */
+export function WordCollectRequest(entries: readonly Record<string, unknown>[], action: WordCollectAction, type: number | null = null) {
+  return tutorRequest(tutorRequestContext, 'wordCollect', wordCollectBody(tutorUserSource(), entries, action, type), (response) => (response.isSuccess && responseStatus(response) === 0) || undefined);
 }
 
 export const CollectWordsRequest = WordCollectRequest;

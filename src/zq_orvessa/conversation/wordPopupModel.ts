@@ -4,7 +4,7 @@
  * (whose operations are in pronounceTest.ts). One model lives as long as the sheet's content.
  */
 import { sendApiRequest } from '../../net/apiRequest.ts';
-import { tutorUserFields } from '../../net/api/tutorBodies.ts';
+import { WordCollectAction } from '../../net/api/tutorBodies.ts';
 import type { StreamSubscription } from '../../platform/channels/eventChannel.ts';
 import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 import { ValueNotifier } from '../../platform/notifier.ts';
@@ -21,7 +21,6 @@ import { tutorLog } from '../moduleServices.ts';
 import { textToSpeech } from '../speech/tutorSpeech.ts';
 import { stopRecordingIfReady } from '../speech/voiceRecording.ts';
 import { forwardEventToHost } from '../tracking.ts';
-import { tutorUserSource } from '../tutorApi.ts';
 import { speechLanguageCode, tutorAppName, tutorSession } from '../tutorSession.ts';
 import { tutorSettings } from '../tutorSettings.ts';
 import { translateSheetService, type TranslateSheetService, type TranslateSheetRequest } from '../../widgets/words/translateSheetService.ts';
@@ -201,7 +200,7 @@ export class WordPopupModel extends BaseViewModel {
         answer = await callback(target, { word: this.word, ...(translation ? { translate: translation } : {}), content: this.word });
       } else {
         answer = await sendApiRequest(
-          WordCollectRequest({ ...tutorUserFields(tutorUserSource()), words: JSON.stringify([singleWordEntry(this.word, translation)]), action: target ? 1 : 2 }),
+          WordCollectRequest([singleWordEntry(this.word, translation)], target ? WordCollectAction.collect : WordCollectAction.remove),
         );
       }
     } catch {

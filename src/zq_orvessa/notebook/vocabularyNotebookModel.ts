@@ -6,7 +6,7 @@
  * the words, anything else, also none, the sentences).
  */
 import { sendApiRequest } from '../../net/apiRequest.ts';
-import { tutorUserFields } from '../../net/api/tutorBodies.ts';
+import { WordCollectAction } from '../../net/api/tutorBodies.ts';
 import type { Subscription } from '../../platform/audio/index.ts';
 import { isPlayableAudioSource } from '../../platform/audio/playableUrl.ts';
 import { showToast } from '../../platform/overlay/index.ts';
@@ -20,7 +20,6 @@ import { collectedWordToJson, type CollectedWord } from '../models/chatMessage.t
 import { logTutorError } from '../moduleServices.ts';
 import { tutorAppEvents } from '../speech/messageSpeech.ts';
 import { textToSpeech } from '../speech/tutorSpeech.ts';
-import { tutorUserSource } from '../tutorApi.ts';
 import { tutorSettings } from '../tutorSettings.ts';
 
 export enum NotebookTab {
@@ -104,7 +103,7 @@ export class VocabularyNotebookModel extends BaseViewModel {
       else this.sentenceEntries = this.sentenceEntries.filter((each) => each !== entry);
     }
     const request = sendApiRequest(
-      WordCollectRequest({ ...tutorUserFields(tutorUserSource()), words: JSON.stringify(removed.map(collectedWordToJson)), action: 2 }),
+      WordCollectRequest(removed.map(collectedWordToJson), WordCollectAction.remove),
     ).catch(() => undefined);
     this.selectedEntries = [];
     this.setEditing(false);

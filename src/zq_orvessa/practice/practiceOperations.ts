@@ -4,7 +4,7 @@
  * again from the report back into the learner's message.
  */
 import { sendApiRequest } from '../../net/apiRequest.ts';
-import { tutorUserFields } from '../../net/api/tutorBodies.ts';
+import { WordCollectAction } from '../../net/api/tutorBodies.ts';
 import type { ValueNotifier } from '../../platform/notifier.ts';
 import { showToast } from '../../platform/overlay/index.ts';
 import { hideTutorLoading, showTutorLoading } from '../../widgets/loading/loadingDialog.tsx';
@@ -21,7 +21,6 @@ import { requestMicrophonePermission, type PermissionContext } from '../speech/m
 import { stopVoiceTestRecognizer } from '../speech/voiceRecording.ts';
 import { conversationPageActionEvent, currentTopicIdText, currentTopicTypeIdText, trackTutorEvent } from '../tracking.ts';
 import { tutorSettings } from '../tutorSettings.ts';
-import { tutorUserSource } from '../tutorApi.ts';
 import { hasPronunciationScore, PracticeMode, PracticeRecordState, setAssessmentResult, type PracticeSheetModel } from './practiceSheetModel.ts';
 
 /** "YQAIConversationPageAction" of a practice sheet, with the chosen topic. */
@@ -124,7 +123,7 @@ export async function togglePracticeWordCollected(collected: ValueNotifier<boole
   let answer: boolean | undefined;
   try {
     answer = await sendApiRequest(
-      WordCollectRequest({ ...tutorUserFields(tutorUserSource()), words: JSON.stringify([singleWordEntry(model.text, model.translation)]), action: target ? 1 : 2 }),
+      WordCollectRequest([singleWordEntry(model.text, model.translation)], target ? WordCollectAction.collect : WordCollectAction.remove),
     );
   } catch {
     answer = undefined;

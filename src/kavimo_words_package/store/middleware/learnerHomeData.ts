@@ -15,6 +15,7 @@ import { readLanguageChoice, readLearnerStats, type LearnerStats } from '../mode
 import { readLearnedWords, readSituationList, readUnitList } from '../models/topicModels.ts';
 import { currentLearnLanguageId, LanguageListLoadedAction, LearnerStatsLoadedAction, recentLanguagesCache, SituationsLoadedAction, UnitsLoadedAction } from '../slices/learnerHomeSlice.ts';
 import { LearnedWordsLoadedAction } from '../slices/wordChoiceSlices.ts';
+import type { UserInfo } from '../../userInfo.ts';
 import type { WordsAppState } from '../wordsAppState.ts';
 import { wordsAppGlobals } from '../wordsAppGlobals.ts';
 import { selectedLearnLangId, setTrackerUserProperties, translationLangId, wordsRequestContext } from '../wordsRequests.ts';
@@ -75,22 +76,27 @@ export function learnRecordMiddleware(store: WordsStore, action: LearnRecordActi
   return result;
 }
 
-/** "/home", then the seconds an earlier run left unreported. */
-export async function reloadLearnRecord(store: WordsStore): Promise<void> {
-  const user = store.state.userInfo;
-  const language = statisticsLanguage(store.state);
-  setTrackerUserProperties({ login_status: wordsLoginUser().loginSource, language_s: language });
+/** "/home" for a learning language, with the learner's profile; the home's reload and the learning-language switch both send it. */
+export function LearnerHomeRequest(user: UserInfo | undefined, learnLang: number) {
   const given: Given = {
     userid: user?.userid,
     native_lang: user?.native_lang,
-    learn_lang: language,
+    learn_lang: learnLang,
     sex: user?.sex,
     reg_ts: user?.reg_ts,
     // As stored: this request alone does not upper-case it.
     nation: user?.nationality,
     client_lang: user?.client_lang,
   };
-  const stats = await requestAnswer('home', () => wordsRequest(wordsRequestContext, 'home', () => wordsParameters.home(given), readLearnerStats));
+  return wordsRequest(wordsRequestContext, 'home', () => wordsParameters.home(given), readLearnerStats);
+}
+
+/** "/home", then the seconds an earlier run left unreported. */
+export async function reloadLearnRecord(store: WordsStore): Promise<void> {
+  const user = store.state.userInfo;
+  const language = statisticsLanguage(store.state);
+  setTrackerUserProperties({ login_status: wordsLoginUser().loginSource, language_s: language });
+  const stats = await requestAnswer('home', () => LearnerHomeRequest(user, language));
   learnStatsModel().update(stats);
   setTrackerUserProperties({
     Total_days_learned: String(stats?.learn_days ?? 0),
@@ -112,12 +118,20 @@ function reportLeftOverSeconds(store: WordsStore): void {
   store.dispatch(new UploadLearnTimeAction({ time: seconds, force: 0, showCheckInDialog: true, leftOver: true }));
 }
 
-/** "/lang_list"; when a choice came, the statistics follow. The learner home's reducer completes the completer. */
-export async function loadLanguageList(store: WordsStore, action: LoadLanguageListAction): Promise<void> {
-  const user = store.state.userInfo;
+/**
+ * "/lang_list" for the learner's current learning language: the cached one when set, else the
+ * user's first. The home's load and the learning-language switch both send this one request, so
+ * the service hears the same keys ("first_lang", "timezone") on either road.
+ */
+export function LanguageListsRequest(user: UserInfo | undefined) {
   const current = currentLearnLanguageId(recentLanguagesCache());
   const given: Given = { userid: user?.userid, native_lang: user?.native_lang, first_lang: current !== 0 ? current : user ? primaryLearnLangId(user) : 0 };
-  const choice = await requestAnswer('lang_list', () => wordsRequest(wordsRequestContext, 'langList', (s) => wordsParameters.langList(s, given), readLanguageChoice));
+  return wordsRequest(wordsRequestContext, 'langList', (s) => wordsParameters.langList(s, given), readLanguageChoice);
+}
+
+/** "/lang_list"; when a choice came, the statistics follow. The learner home's reducer completes the completer. */
+export async function loadLanguageList(store: WordsStore, action: LoadLanguageListAction): Promise<void> {
+  const choice = await requestAnswer('lang_list', () => LanguageListsRequest(store.state.userInfo));
   store.dispatch(new LanguageListLoadedAction(choice, action.completer));
   if (!choice) return;
   // Throws "AppConfig must be init before using" before the host set the module up.
