@@ -248,6 +248,8 @@ export async function frameworkScriptBytes(root: string): Promise<number> {
     root,
     logLevel: 'silent',
     mode: 'production',
+    // React as the app ships it, whatever NODE_ENV the caller runs under (a test runner sets "test").
+    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
     plugins: [
       {
         name: 'velmora-framework-alone',
