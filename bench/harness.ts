@@ -35,6 +35,12 @@ export interface BenchContext {
   standin: RunningStandin;
   /** A second stand-in serving a blank page, for launch floors. */
   blankUrl: string;
+  /**
+   * A third stand-in serving the launch's real floor (bench/launchFloor): the app's index.html,
+   * React and react-dom alone, the two requests the privacy dialog waits on, then a block of the
+   * dialog's size.
+   */
+  floorUrl: string;
   runs: number;
 }
 

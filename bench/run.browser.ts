@@ -15,6 +15,7 @@ import { pathToFileURL } from 'node:url';
 import { findChromium } from '../scripts/chromium.mjs';
 import { listen, type RunningStandin } from '../server/listen.ts';
 import { readSettings } from '../server/settings.ts';
+import { buildLaunchFloor } from './launchFloor/build.ts';
 import { figureTable, mobile, type BenchFigure, type BrowserScenario } from './harness.ts';
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
@@ -39,11 +40,18 @@ async function main(): Promise<void> {
     execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build'], { stdio: 'inherit' });
   }
   const blankDir = mkdtempSync(path.join(tmpdir(), 'velmora-blank-'));
-  // The floor page: the same server, a page with nothing but a line of text and no script.
-  writeFileSync(path.join(blankDir, 'index.html'), '<!doctype html><html lang="en"><meta charset="utf-8"><title>Velmora</title><p>Velmora</p></html>');
+  // The blank floor: the same server, a page with nothing but a line of text and no script. Its
+  // icon is in the page, as the app's is: without one the browser asks for /favicon.ico, and
+  // Lighthouse counts that request in the floor in some runs and not in others.
+  writeFileSync(
+    path.join(blankDir, 'index.html'),
+    '<!doctype html><html lang="en"><meta charset="utf-8"><link rel="icon" href="data:,"><title>Velmora</title><p>Velmora</p></html>',
+  );
   const settings = { ...readSettings(), port: 0, quiet: true };
-  const servers: RunningStandin[] = [await listen(settings), await listen({ ...settings, staticDir: blankDir })];
-  const [standin, blankServer] = servers as [RunningStandin, RunningStandin];
+  // The launch's real floor: the app's page with React alone and the two requests the dialog waits on.
+  const floorDir = await buildLaunchFloor(settings.staticDir);
+  const servers: RunningStandin[] = [await listen(settings), await listen({ ...settings, staticDir: blankDir }), await listen({ ...settings, staticDir: floorDir })];
+  const [standin, blankServer, floorServer] = servers as [RunningStandin, RunningStandin, RunningStandin];
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
@@ -52,7 +60,7 @@ async function main(): Promise<void> {
   try {
     for (const scenario of await scenarios()) {
       try {
-        figures.push(...(await scenario.run({ browser, standin, blankUrl: blankServer.url, runs })));
+        figures.push(...(await scenario.run({ browser, standin, blankUrl: blankServer.url, floorUrl: floorServer.url, runs })));
         standin.recorder.reset();
       } catch (error) {
         console.log(`The scenario "${scenario.name}" could not run: ${String(error)}`);

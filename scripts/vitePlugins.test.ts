@@ -7,6 +7,8 @@ import {
   emptyLocalesPlugin,
   isEmptyLocaleModule,
   launchScriptFiles,
+  frameworkScriptBytes,
+  isFrameworkModule,
   launchScriptReport,
   localeTableSource,
   preloadDependencies,
@@ -120,19 +122,33 @@ describe('deferLaunchScripts', () => {
 });
 
 describe('launchScriptReport', () => {
+  const budgets = { totalBytes: 110 * 1024, ownBytes: 50 * 1024 };
+  const line = (total: string, framework: string, own: string) =>
+    `first launch scripts: ${total} KiB brotli in 9 files, of a 110.0 KiB budget; the app's own (all but React and react-dom, ${framework} KiB): ${own} KiB, of a 50.0 KiB budget`;
+  const overTotal = (by: string) => `warning: the first launch fetches ${by} KiB more script than its budget (the build succeeded)`;
+  const overOwn = (by: string) => `warning: the app's own first-launch scripts are ${by} KiB over their budget (the build succeeded)`;
   it.each([
-    ['under the budget', 100 * 1024, ['first launch scripts: 100.0 KiB brotli in 9 files, of a 110.0 KiB budget']],
-    ['at the budget', 110 * 1024, ['first launch scripts: 110.0 KiB brotli in 9 files, of a 110.0 KiB budget']],
-    [
-      'over the budget, as a warning beside the report',
-      120.5 * 1024,
-      [
-        'first launch scripts: 120.5 KiB brotli in 9 files, of a 110.0 KiB budget',
-        'warning: the first launch fetches 10.5 KiB more script than its budget (the build succeeded)',
-      ],
-    ],
-  ])('%s', (_what, total, lines) => {
-    expect(launchScriptReport(total, 9, 110 * 1024)).toEqual(lines);
+    ['both under their budgets', 100, 56, [line('100.0', '56.0', '44.0')]],
+    ['both at their budgets', 110, 60, [line('110.0', '60.0', '50.0')]],
+    ['the total under, the own share over', 108, 50, [line('108.0', '50.0', '58.0'), overOwn('8.0')]],
+    ['the total over, the own share under', 120.5, 80, [line('120.5', '80.0', '40.5'), overTotal('10.5')]],
+    ['both over', 120.5, 56, [line('120.5', '56.0', '64.5'), overTotal('10.5'), overOwn('14.5')]],
+    ['no framework in the launch: all of it is the app\'s', 40, 0, [line('40.0', '0.0', '40.0')]],
+  ])('%s', (_what, total, framework, lines) => {
+    expect(launchScriptReport({ totalBytes: total * 1024, files: 9, frameworkBytes: framework * 1024 }, budgets)).toEqual(lines);
+  });
+});
+
+describe('isFrameworkModule', () => {
+  it.each([
+    ['/repo/node_modules/react/cjs/react.production.js', true],
+    ['/repo/node_modules/react-dom/cjs/react-dom-client.production.js', true],
+    ['/repo/node_modules/scheduler/index.js', true],
+    ['/repo/node_modules/react-redux/dist/react-redux.mjs', false],
+    ['/repo/node_modules/@types/react/index.d.ts', false],
+    ['/repo/src/widgets/react/Thing.tsx', false],
+  ])('%s', (id, framework) => {
+    expect(isFrameworkModule(id)).toBe(framework);
   });
 });
 
@@ -168,5 +184,15 @@ describe('preloadDependencies', () => {
     ['the page keeps its whole list', 'html', ['assets/page-1.js', 'assets/runtime-1.js'], ['assets/page-1.js', 'assets/runtime-1.js']],
   ] as const)('%s', (_case, hostType, deps, expected) => {
     expect(preloadDependencies('assets/page-1.js', [...deps], { hostType })).toEqual(expected);
+  });
+});
+
+describe('frameworkScriptBytes', () => {
+  it('builds React and react-dom alone, minified for production, and counts their brotli bytes', async () => {
+    const bytes = await frameworkScriptBytes(process.cwd());
+    // React and react-dom for production are some 180 KB minified and a third of that compressed;
+    // a development build or an empty entry would fall far outside.
+    expect(bytes).toBeGreaterThan(40 * 1024);
+    expect(bytes).toBeLessThan(80 * 1024);
   });
 });

@@ -7,7 +7,7 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
-import type { Plugin } from 'vite';
+import { build, type Plugin } from 'vite';
 import { preloadAfterEntryMeta } from '../src/platform/preloadAfterEntry.ts';
 
 /** The locale table of a catalogue: `import.meta.glob<…>('./locales/*.ts', { import: 'messages' })`. */
@@ -210,6 +210,65 @@ const compressible = /\.(?:js|mjs|css|html|json|svg|wasm|txt)$/;
 /** What a first launch may fetch of script, compressed (the entry and everything the page preloads). */
 export const launchScriptBudgetBytes = 110 * 1024;
 
+/** Of that, what may be the app's own code: everything but React and react-dom. */
+export const ownLaunchScriptBudgetBytes = 50 * 1024;
+
+/** The packages the launch's floor is made of: the first chunk holds them whatever our code weighs. */
+export const frameworkPackages = ['react', 'react-dom', 'scheduler'] as const;
+
+const frameworkModule = new RegExp(`node_modules/(?:${frameworkPackages.join('|')})/`);
+
+/** True for a module id (path or bundler id) of React, react-dom or the scheduler react-dom runs on. */
+export function isFrameworkModule(id: string): boolean {
+  return frameworkModule.test(id.split(path.sep).join('/'));
+}
+
+/** A file's brotli copy, at the quality every built file is compressed with. */
+function brotli(raw: Buffer): Buffer {
+  return brotliCompressSync(raw, {
+    params: {
+      // The best quality costs seconds on the database engine's binary for little gain; on the
+      // first launch's chunk it saves a tenth of the bytes for under a second.
+      [zlibConstants.BROTLI_PARAM_QUALITY]: raw.length > 600_000 ? 9 : zlibConstants.BROTLI_MAX_QUALITY,
+      [zlibConstants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+    },
+  });
+}
+
+const frameworkEntryId = '\0velmora-framework-alone';
+
+/**
+ * The compressed size of React and react-dom alone, built as the app builds them (minified, for
+ * production): the part of the first chunk that is not the app's own code. The bundler cannot
+ * say how a chunk's compressed bytes split between its modules, so they are built on their own.
+ */
+export async function frameworkScriptBytes(root: string): Promise<number> {
+  const output = await build({
+    configFile: false,
+    root,
+    logLevel: 'silent',
+    mode: 'production',
+    // React as the app ships it, whatever NODE_ENV the caller runs under (a test runner sets "test").
+    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
+    plugins: [
+      {
+        name: 'velmora-framework-alone',
+        resolveId: (id) => (id === frameworkEntryId ? id : null),
+        load: (id) =>
+          id === frameworkEntryId ? "export { createElement, useState } from 'react';\nexport { createRoot } from 'react-dom/client';\nexport { createPortal, flushSync } from 'react-dom';\n" : null,
+      },
+    ],
+    build: { write: false, target: 'es2022', modulePreload: false, copyPublicDir: false, rolldownOptions: { input: frameworkEntryId } },
+  });
+  const results = Array.isArray(output) ? output : [output];
+  let bytes = 0;
+  for (const result of results) {
+    if (!('output' in result)) continue;
+    for (const item of result.output) if (item.type === 'chunk') bytes += brotli(Buffer.from(item.code)).length;
+  }
+  return bytes;
+}
+
 /** The scripts the built page fetches for a first launch: its module script, its preloads (in tags or started after the first frame) and the ones it lists for later. */
 export function launchScriptFiles(html: string): string[] {
   const files = new Set<string>();
@@ -228,54 +287,91 @@ export function launchScriptFiles(html: string): string[] {
 /**
  * Writes a brotli (`.br`) and a gzip (`.gz`) copy beside every compressible built file, so the
  * stand-in answers with the smallest encoding a browser accepts without compressing per request.
- * Then it prints what a first launch fetches of script, against its budget: a chunk that pulls
- * page code into the launch shows in every build.
+ * Then it prints what a first launch fetches of script, and the app's own share of it (all but
+ * React and react-dom), each against its budget: a chunk that pulls page code into the launch
+ * shows in every build.
  */
 export function precompressPlugin(): Plugin {
   let outDir = 'dist';
+  let root = process.cwd();
   let logger: { info(text: string): void; warn(text: string): void } = console;
+  const frameworkChunks = new Set<string>();
   return {
     name: 'velmora-precompress',
     apply: 'build',
     configResolved(config) {
       outDir = path.resolve(config.root, config.build.outDir);
+      root = config.root;
       logger = config.logger;
+    },
+    generateBundle(_options, bundle) {
+      for (const item of Object.values(bundle)) {
+        if (item.type === 'chunk' && Object.keys(item.modules).some(isFrameworkModule)) frameworkChunks.add(item.fileName);
+      }
     },
     writeBundle: {
       order: 'post',
       sequential: true,
-      handler() {
+      async handler() {
         compressTree(outDir);
-        reportLaunchScripts(outDir, logger);
+        await reportLaunchScripts(outDir, root, frameworkChunks, logger);
       },
     },
   };
 }
 
-function reportLaunchScripts(outDir: string, logger: { info(text: string): void; warn(text: string): void }): void {
+async function reportLaunchScripts(
+  outDir: string,
+  root: string,
+  frameworkChunks: ReadonlySet<string>,
+  logger: { info(text: string): void; warn(text: string): void },
+): Promise<void> {
   const page = path.join(outDir, 'index.html');
   if (!existsSync(page)) return;
-  const sizes = launchScriptFiles(readFileSync(page, 'utf8')).map((file) => {
+  const files = launchScriptFiles(readFileSync(page, 'utf8'));
+  const sizes = files.map((file) => {
     const built = path.join(outDir, file);
     return existsSync(`${built}.br`) ? statSync(`${built}.br`).size : existsSync(built) ? statSync(built).size : 0;
   });
   const total = sizes.reduce((sum, size) => sum + size, 0);
-  const [report, warning] = launchScriptReport(total, sizes.length, launchScriptBudgetBytes);
+  // React is counted only when a launch script holds it.
+  const framework = files.some((file) => frameworkChunks.has(file)) ? await frameworkScriptBytes(root) : 0;
+  const lines = launchScriptReport(
+    { totalBytes: total, files: sizes.length, frameworkBytes: framework },
+    { totalBytes: launchScriptBudgetBytes, ownBytes: ownLaunchScriptBudgetBytes },
+  );
   // The report is printed even at the "warn" log level the start script builds with; being over
-  // the budget is a warning about size, never a failed build.
-  console.log(report);
-  if (warning) logger.warn(warning);
+  // a budget is a warning about size, never a failed build.
+  console.log(lines[0]);
+  for (const warning of lines.slice(1)) logger.warn(warning);
 }
 
-/** The size report's line and, when the launch is over its budget, a warning line. */
-export function launchScriptReport(totalBytes: number, files: number, budgetBytes: number): [string, string?] {
+export interface LaunchScriptSizes {
+  totalBytes: number;
+  files: number;
+  /** React and react-dom's share of the total. */
+  frameworkBytes: number;
+}
+
+/** The size report's line, then a warning line for each budget the launch is over. */
+export function launchScriptReport(sizes: LaunchScriptSizes, budgets: { totalBytes: number; ownBytes: number }): string[] {
   const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
-  const report = `first launch scripts: ${kib(totalBytes)} brotli in ${files} files, of a ${kib(budgetBytes)} budget`;
-  if (totalBytes <= budgetBytes) return [report];
-  return [report, `warning: the first launch fetches ${kib(totalBytes - budgetBytes)} more script than its budget (the build succeeded)`];
+  const own = sizes.totalBytes - sizes.frameworkBytes;
+  const lines = [
+    `first launch scripts: ${kib(sizes.totalBytes)} brotli in ${sizes.files} files, of a ${kib(budgets.totalBytes)} budget; ` +
+      `the app's own (all but React and react-dom, ${kib(sizes.frameworkBytes)}): ${kib(own)}, of a ${kib(budgets.ownBytes)} budget`,
+  ];
+  if (sizes.totalBytes > budgets.totalBytes) {
+    lines.push(`warning: the first launch fetches ${kib(sizes.totalBytes - budgets.totalBytes)} more script than its budget (the build succeeded)`);
+  }
+  if (own > budgets.ownBytes) {
+    lines.push(`warning: the app's own first-launch scripts are ${kib(own - budgets.ownBytes)} over their budget (the build succeeded)`);
+  }
+  return lines;
 }
 
-function compressTree(folder: string): void {
+/** Writes the `.br` and `.gz` copies beside every compressible file under the folder. */
+export function compressTree(folder: string): void {
   for (const entry of readdirSync(folder, { withFileTypes: true })) {
     const file = path.join(folder, entry.name);
     if (entry.isDirectory()) {
@@ -286,16 +382,9 @@ function compressTree(folder: string): void {
     const raw = readFileSync(file);
     // A copy is kept only where it is smaller; below this size none is.
     if (raw.length < 100) continue;
-    const brotli = brotliCompressSync(raw, {
-      params: {
-        // The best quality costs seconds on the database engine's binary for little gain; on the
-        // first launch's chunk it saves a tenth of the bytes for under a second.
-        [zlibConstants.BROTLI_PARAM_QUALITY]: raw.length > 600_000 ? 9 : zlibConstants.BROTLI_MAX_QUALITY,
-        [zlibConstants.BROTLI_PARAM_SIZE_HINT]: raw.length,
-      },
-    });
+    const compressed = brotli(raw);
     const gzip = gzipSync(raw, { level: 9 });
-    if (brotli.length < raw.length) writeFileSync(`${file}.br`, brotli);
+    if (compressed.length < raw.length) writeFileSync(`${file}.br`, compressed);
     if (gzip.length < raw.length) writeFileSync(`${file}.gz`, gzip);
   }
 }

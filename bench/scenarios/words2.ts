@@ -3,7 +3,8 @@
  * list of 1,000 words (floors: the same page with 30 words, a bare list of 30 plain rows and one
  * 60 Hz frame), the DOM it keeps while scrolling
  * (floor: the rows a phone screen shows), a question-to-question transition of a learning session
- * (floor: the same page swapping a bare subtree of as many elements) and the longest tap handler
+ * (floor: the same page swapping a bare subtree of as many elements, in the same step; the pair
+ * of the middle ratio counts) and the longest tap handler
  * on the way (floor: the 50 ms a tap may take).
  */
 import type { Browser, Page } from '@playwright/test';
@@ -106,9 +107,52 @@ async function scrollWordList(browser: Browser, standin: RunningStandin, words: 
   return { p95FrameMs: quantile(app.frames, 0.95), mostRows: app.mostRows, bareP95FrameMs: quantile(bare.frames, 0.95) };
 }
 
-interface TransitionFigures {
-  transitionMs: number;
+/** One step's transition beside the floor's swap measured in the same step. */
+interface TransitionPair {
+  appMs: number;
   floorMs: number;
+  /** The question the transition drew (its exercise), so a slow pair says where to look. */
+  to: string;
+}
+
+/**
+ * The next question, dispatched at the start of a frame, until the frame after it has been
+ * painted. Inline helpers only: the page does not have the bench's transpiled helpers.
+ */
+const appTransition = async () => {
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  const started = performance.now();
+  await window.__app.words.dispatch('NextQuestionAction', {});
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  return performance.now() - started;
+};
+
+/** The floor: a bare subtree of as many elements as the question page, swapped in as a frame starts. */
+const floorSwap = async () => {
+  const page = document.querySelector('[data-page="WordLearningPage"]') ?? document.body;
+  const count = page.querySelectorAll('*').length;
+  const host = document.createElement('div');
+  host.style.cssText = 'position:fixed;left:0;top:0;width:390px;height:844px;opacity:0.01;pointer-events:none';
+  document.body.append(host);
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  const started = performance.now();
+  await Promise.resolve();
+  const fresh = document.createElement('div');
+  for (let i = 0; i < count; i++) {
+    const node = document.createElement(i % 3 === 0 ? 'button' : 'span');
+    node.textContent = `item ${String(i)}`;
+    fresh.append(node);
+  }
+  host.replaceChildren(fresh);
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  const spent = performance.now() - started;
+  host.remove();
+  return spent;
+};
+
+interface TransitionFigures {
+  /** Every step's pair, in order. */
+  pairs: TransitionPair[];
   /** The whole tap, input delay to the next paint, of the slowest tap event. */
   longestTapMs: number;
   /** Which tap that was: the event and the element it landed on. */
@@ -160,8 +204,7 @@ async function questionTransitions(browser: Browser, standin: RunningStandin, st
     }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
   });
   const cdp = await throttle(page);
-  const transitions: number[] = [];
-  const floors: number[] = [];
+  const pairs: TransitionPair[] = [];
   for (let step = 0; step < steps; step++) {
     // A tap on the question as a learner makes it (the picture, a letter, a tile), watched by Event
     // Timing. It lands at the target's centre through the touch screen: a locator's tap runs its
@@ -174,36 +217,13 @@ async function questionTransitions(browser: Browser, standin: RunningStandin, st
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     }
     await page.waitForTimeout(300);
-    transitions.push(
-      await page.evaluate(async () => {
-        const started = performance.now();
-        await window.__app.words.dispatch('NextQuestionAction', {});
-        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-        return performance.now() - started;
-      }),
-    );
-    floors.push(
-      await page.evaluate(async () => {
-        const page = document.querySelector('[data-page="WordLearningPage"]') ?? document.body;
-        const count = page.querySelectorAll('*').length;
-        const host = document.createElement('div');
-        host.style.cssText = 'position:fixed;left:0;top:0;width:390px;height:844px;opacity:0.01;pointer-events:none';
-        document.body.append(host);
-        const started = performance.now();
-        await Promise.resolve();
-        const fresh = document.createElement('div');
-        for (let i = 0; i < count; i++) {
-          const node = document.createElement(i % 3 === 0 ? 'button' : 'span');
-          node.textContent = `item ${String(i)}`;
-          fresh.append(node);
-        }
-        host.replaceChildren(fresh);
-        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-        const spent = performance.now() - started;
-        host.remove();
-        return spent;
-      }),
-    );
+    // One pair a step: the app's transition, then the floor's swap of as many elements as the
+    // page it drew, each started at the start of a frame (a start anywhere in a frame adds up to a
+    // frame's wait to whichever it falls on).
+    const appMs = await page.evaluate(appTransition);
+    const floorMs = await page.evaluate(floorSwap);
+    const to = await page.evaluate(() => document.querySelector('[data-exercise]')?.getAttribute('data-exercise') ?? 'no exercise');
+    pairs.push({ appMs, floorMs, to });
     await page.waitForTimeout(800);
   }
   const taps = await page.evaluate(() => (window as unknown as { __taps: { ms: number; handlerMs: number; on: string }[] }).__taps);
@@ -211,7 +231,7 @@ async function questionTransitions(browser: Browser, standin: RunningStandin, st
   await page.context().close();
   const longest = taps.reduce((most, tap) => (tap.ms > most.ms ? tap : most), { ms: 0, handlerMs: 0, on: 'no tap over 16 ms' });
   const longestHandlerMs = taps.reduce((most, tap) => Math.max(most, tap.handlerMs), 0);
-  return { transitionMs: median(transitions), floorMs: median(floors), longestTapMs: longest.ms, longestTapOn: longest.on, longestHandlerMs };
+  return { pairs, longestTapMs: longest.ms, longestTapOn: longest.on, longestHandlerMs };
 }
 
 export const scenario: BrowserScenario = {
@@ -230,12 +250,31 @@ export const scenario: BrowserScenario = {
     const slowest = sessions.reduce((most, session) => (session.longestTapMs > most.longestTapMs ? session : most));
     console.log(`words: longest tap ${slowest.longestTapMs.toFixed(0)} ms: ${slowest.longestTapOn}`);
     const rowsInView = Math.ceil(viewport.height / wordRowStride);
+    // The transition counts as the pair of the middle ratio of all steps of all runs (the floor
+    // swings with the machine, so a ratio is taken within a step, never across steps).
+    const pairs = sessions.flatMap((session) => session.pairs).sort((a, b) => a.appMs / a.floorMs - b.appMs / b.floorMs);
+    const middlePair = pairs[Math.floor(pairs.length / 2)] ?? { appMs: Number.NaN, floorMs: Number.NaN };
+    const floors = pairs.map((pair) => pair.floorMs);
+    const ratios = pairs.map((pair) => pair.appMs / pair.floorMs);
+    console.log(
+      `words question transition: ${pairs.length} pairs, ratios ${ratios[0]?.toFixed(2)}–${ratios.at(-1)?.toFixed(2)} ×; ` +
+        `floor ${Math.min(...floors).toFixed(1)}–${Math.max(...floors).toFixed(1)} ms (quartiles ${quantile(floors, 0.25).toFixed(1)}–${quantile(floors, 0.75).toFixed(1)} ms)`,
+    );
+    const slowestPairs = pairs.slice(-3).reverse();
+    console.log(`  slowest pairs: ${slowestPairs.map((pair) => `to ${pair.to} ${pair.appMs.toFixed(0)} ms against ${pair.floorMs.toFixed(0)} ms`).join('; ')}`);
     const figures: BenchFigure[] = [
       { figure: 'word list of 1,000 words: scroll frame p95', value: of(long, (f) => f.p95FrameMs), floor: of(short, (f) => f.p95FrameMs), floorLabel: '30 words', unit: 'ms', budget: 1.5 },
       { figure: 'word list of 1,000 words: scroll frame p95 against a bare list', value: of(long, (f) => f.p95FrameMs), floor: of(short, (f) => f.bareP95FrameMs), floorLabel: 'bare DOM list, 30 rows', unit: 'ms', budget: 1.5 },
       { figure: 'word list of 1,000 words: scroll frame p95 against a frame', value: of(long, (f) => f.p95FrameMs), floor: 16.7, floorLabel: 'one 60 Hz frame', unit: 'ms', budget: 1.5 },
       { figure: 'word list of 1,000 words: most rows in the DOM', value: of(long, (f) => f.mostRows), floor: rowsInView, floorLabel: 'rows in view', unit: 'count', budget: 3 },
-      { figure: 'words question transition', value: of(sessions, (f) => f.transitionMs), floor: of(sessions, (f) => f.floorMs), floorLabel: 'bare subtree swap', unit: 'ms', budget: 2 },
+      {
+        figure: 'words question transition (median pair)',
+        value: middlePair.appMs,
+        floor: middlePair.floorMs,
+        floorLabel: 'bare subtree swap, same step',
+        unit: 'ms',
+        budget: 2,
+      },
       // The handlers' own time, as the tutor's taps are judged; the whole tap to its next paint,
       // input delay included, beside it.
       { figure: 'words: longest tap handler (Event Timing)', value: of(sessions, (f) => f.longestHandlerMs), floor: 50, floorLabel: 'budget', unit: 'ms', budget: 1 },

@@ -220,14 +220,26 @@ export function fitFontSize(
   const key = [text, maxFontSize, minFontSize, maxLines, width, fontWeight, letterSpacing].join('\u0000');
   const known = fittedSizes.get(key);
   if (known !== undefined) return known;
-  let fitted = minFontSize;
-  for (let size = maxFontSize; size > minFontSize; size -= 1) {
+  const fits = (size: number) => {
     const style = { color: '', fontSize: size, fontWeight };
     const lines = wrapLines(text, style, width, Number.POSITIVE_INFINITY);
-    const fits = lines.length <= maxLines && lines.every((line) => lineWidth(line, style) + letterSpacing * line.length <= width);
-    if (fits) {
-      fitted = size;
-      break;
+    return lines.length <= maxLines && lines.every((line) => lineWidth(line, style) + letterSpacing * line.length <= width);
+  };
+  // A text drawn smaller is narrower on every line and wraps into no more lines, so the sizes that
+  // fit are the ones below some size: most texts fit at the largest, and the others are found by
+  // halving the range (a question page fits several texts on its first frame; trying each size
+  // in turn measured every line a dozen times).
+  let fitted = minFontSize;
+  if (maxFontSize > minFontSize && fits(maxFontSize)) fitted = maxFontSize;
+  else {
+    let low = minFontSize + 1;
+    let high = maxFontSize - 1;
+    while (low <= high) {
+      const size = Math.floor((low + high) / 2);
+      if (fits(size)) {
+        fitted = size;
+        low = size + 1;
+      } else high = size - 1;
     }
   }
   if (fittedSizes.size >= 500) fittedSizes.clear();

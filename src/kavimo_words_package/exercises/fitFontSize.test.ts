@@ -3,6 +3,7 @@ import { fitFontSize } from './exerciseTools.tsx';
 
 // A canvas that counts the fonts it is given and measures like the estimate: 0.6 of the size a glyph.
 const fontsSet: string[] = [];
+let measured = 0;
 beforeAll(() => {
   vi.stubGlobal(
     'OffscreenCanvas',
@@ -17,7 +18,10 @@ beforeAll(() => {
             font = next;
             fontsSet.push(next);
           },
-          measureText: (text: string) => ({ width: text.length * Number(/(\d+)px/.exec(font)?.[1] ?? 0) * 0.6 }),
+          measureText: (text: string) => {
+            measured += 1;
+            return { width: text.length * Number(/(\d+)px/.exec(font)?.[1] ?? 0) * 0.6 };
+          },
         };
       }
     },
@@ -40,5 +44,44 @@ describe('fitting a text to its box', () => {
     const before = fontsSet.length;
     expect(fitFontSize('', { ...box, maxFontSize: 31, width: 80 })).toBe(31);
     expect(fontsSet.length).toBe(before);
+  });
+
+  // The sizes that fit a text are found by halving the range, not by trying each in turn: the
+  // answer must still be the largest size that fits, at every width and line count.
+  it('finds the largest size that fits at every width, measuring a few sizes only', () => {
+    const text = 'a rather long caterpillar crossing';
+    const widthAt = (size: number, chars: number) => chars * size * 0.6;
+    for (const maxLines of [1, 2, 3]) {
+      for (let width = 40; width <= 560; width += 7) {
+        const options = { ...box, maxLines, width, maxFontSize: 26 + (width % 3) };
+        // The largest size whose greedy wrap takes no more lines than allowed, by brute force.
+        let expected = options.minFontSize;
+        for (let size = options.maxFontSize; size > options.minFontSize; size -= 1) {
+          const lines: string[] = [];
+          let line = '';
+          for (const word of text.split(' ')) {
+            const next = line === '' ? word : `${line} ${word}`;
+            if (line !== '' && widthAt(size, next.length) > width) {
+              lines.push(line);
+              line = word;
+            } else line = next;
+          }
+          lines.push(line);
+          if (lines.length <= maxLines && lines.every((each) => widthAt(size, each.length) <= width)) {
+            expected = size;
+            break;
+          }
+        }
+        const before = measured;
+        expect(fitFontSize(text, options), `${String(maxLines)} lines of ${String(width)} px`).toBe(expected);
+        // At most five sizes of the fifteen are tried, each measuring the text's five words and lines.
+        expect(measured - before).toBeLessThanOrEqual(5 * 12);
+      }
+    }
+  });
+
+  it('a range with nothing below its largest size answers the smallest', () => {
+    expect(fitFontSize('caterpillar', { ...box, maxFontSize: 12, minFontSize: 12, width: 10 })).toBe(12);
+    expect(fitFontSize('caterpillar', { ...box, maxFontSize: 10, minFontSize: 12, width: 500 })).toBe(12);
   });
 });
