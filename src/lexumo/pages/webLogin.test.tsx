@@ -3,7 +3,7 @@ import type { ApiResponse } from '../../net/apiRequest.ts';
 import type { NavigatorState, Route } from '../../platform/navigator/index.ts';
 import * as toast from '../../platform/overlay/toast.ts';
 import { setGrammarConfig } from '../state/grammarModuleState.ts';
-import { setUpGrammarTestModule } from '../testing/grammarTestModule.ts';
+import { setUpGrammarTestModule } from '../../test/grammarTestModule.ts';
 import { confirmWebLogin, defaultWebLoginHost, isWebLoginCode, onWebLoginCodeScanned, readWebLoginPayload, webLoginHost } from './WebLoginPages.tsx';
 
 const answer = (body: unknown, isSuccess = true): ApiResponse => ({ isSuccess, statusCode: 200, message: undefined, data: body, body });
