@@ -10,7 +10,7 @@ import partialLocales from './fixtures/partialLocales.json';
 import portugueseItalian from './fixtures/portugueseItalian.json';
 import turkishRussian from './fixtures/turkishRussian.json';
 import vietnameseThai from './fixtures/vietnameseThai.json';
-import { businessCallSiteDefaults } from './callSiteDefaults.ts';
+import { businessCallSiteDefaults } from '../../test/businessCallSiteDefaults.ts';
 import { businessCatalogue, loadBusinessLocale } from './index.ts';
 import { businessKeys } from './keys.ts';
 import { messages as laterEnglish } from './later/englishRest.ts';
