@@ -12,7 +12,7 @@ import { WQPageStatus } from '../brisnel_package/courseViewModel.ts';
 import { playerStateEventText } from '../services/audio/playerStateText.ts';
 import { PageStatus, ViewState } from '../widgets/baseViewModel.ts';
 import { ParticleOffsetProps } from '../widgets/effects/starPainter.ts';
-import { enumRegister, type RegisteredEnumName } from '../widgets/enumRegister.ts';
+import { enumRegister, type RegisteredEnumName } from '../test/enumRegister.ts';
 import { UIType } from '../widgets/tutorTheme.ts';
 import { loginSourceDisplayName } from './account/loginSourceDisplayName.ts';
 import { AppEventsType } from './events/appEventBus.ts';

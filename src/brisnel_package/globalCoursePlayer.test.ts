@@ -3,7 +3,7 @@ import { audioPlayerRegistry, obtainPlayer, playerNames } from '../services/audi
 import { ZQLoopMode } from '../services/audio/playlistPlayer.ts';
 import { AudioSourceError } from '../platform/audio/index.ts';
 import { globalCoursePlayer, runUnawaitedPlayback, type GlobalCoursePlayer } from './globalCoursePlayer.ts';
-import { openCourseTestKit, settle, testLesson, type CourseTestKit } from './testing/courseTestKit.ts';
+import { openCourseTestKit, settle, testLesson, type CourseTestKit } from '../test/courseTestKit.ts';
 
 let kit: CourseTestKit;
 beforeEach(async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { globalCoursePlayer } from './globalCoursePlayer.ts';
 import { globalCoursePlayerHolder } from './globalCoursePlayerHolder.ts';
-import { openCourseTestKit, type CourseTestKit } from './testing/courseTestKit.ts';
+import { openCourseTestKit, type CourseTestKit } from '../test/courseTestKit.ts';
 
 let kit: CourseTestKit;
 beforeEach(async () => {

@@ -12,7 +12,7 @@ import { setPathSources } from '../net/paths.ts';
 import { deleteDatabase } from '../platform/sqlite/index.ts';
 import { closeCoursePackageDatabase } from '../brisnel_package/cache/courseDatabase.ts';
 import { courseModuleConfig } from '../brisnel_package/config.ts';
-import { openCourseTestKit, type CourseTestKit } from '../brisnel_package/testing/courseTestKit.ts';
+import { openCourseTestKit, type CourseTestKit } from './courseTestKit.ts';
 
 export interface CourseStandin {
   readonly standin: RunningStandin;

@@ -1,28 +1,22 @@
 import { describe, expect, it } from 'vitest';
+import { mapsByLocale, sentinels, type PlainMap } from '../../test/catalogueTexts.ts';
 import { messages as businessLaterEn } from '../../app_business/catalogue/later/englishRest.ts';
 import { messages as businessFirstEn } from '../../app_business/catalogue/locales/en.ts';
 import { messages as hostLaterEn } from './later/englishRest.ts';
 import { shareCatalogue, shareKeys } from '../../vormeli_share/catalogue/index.ts';
 import { hostCatalogue, hostKeys, loadHostLocale } from './index.ts';
 
-// The maps are read here as plain tables of functions, the way the lookup reads them.
-type TextFunction = (...args: string[]) => string;
-type PlainMap = Readonly<Record<string, TextFunction | undefined>>;
-const byLocale = (modules: Record<string, PlainMap>): Record<string, PlainMap> =>
-  Object.fromEntries(
-    Object.entries(modules).map(([path, map]) => [path.replace(/^.*\/(.*)\.ts$/, '$1'), map]),
-  );
 // English comes in two parts: what the first screens show, and the rest.
 const businessEn = { ...businessFirstEn, ...businessLaterEn };
-const hostMaps = byLocale(import.meta.glob<PlainMap>('./locales/*.ts', { import: 'messages', eager: true }));
+const hostMaps = mapsByLocale(import.meta.glob<PlainMap>('./locales/*.ts', { import: 'messages', eager: true }));
 hostMaps.en = { ...hostMaps.en, ...(hostLaterEn as PlainMap) };
-const shareMaps = byLocale(
+const shareMaps = mapsByLocale(
   import.meta.glob<PlainMap>('../../vormeli_share/catalogue/locales/*.ts', {
     import: 'messages',
     eager: true,
   }),
 );
-const businessMaps = byLocale(
+const businessMaps = mapsByLocale(
   import.meta.glob<PlainMap>('../../app_business/catalogue/locales/*.ts', {
     import: 'messages',
     eager: true,
@@ -34,7 +28,6 @@ const emptyLocales = ['ca', 'eo', 'pa', 'ta'];
 const translated = Object.keys(hostMaps).filter(
   (locale) => locale !== 'en' && !emptyLocales.includes(locale),
 );
-const sentinels = ['⟪first⟫', '⟪second⟫'];
 const count = (table: Readonly<Record<string, number>>, key: string): number => table[key] ?? -1;
 
 describe('host shell and share key sets', () => {

@@ -11,7 +11,7 @@ import { wordsRoutes } from '../../kavimo_words_package/routes.ts';
 import { grammarRoutes } from '../../lexumo/routes.ts';
 import { lookupRouteTable } from './routeTable.ts';
 import { CourseHomeModel } from '../../brisnel_package/home/CourseHomeModel.ts';
-import { courseHomeData } from '../../brisnel_package/testing/courseHomeFixture.ts';
+import { courseHomeData } from '../../test/courseHomeFixture.ts';
 
 /** Opens `name` on a fresh navigator over a neutral first page and shows the stack. */
 function open(name: string, args?: unknown) {

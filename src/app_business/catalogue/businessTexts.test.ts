@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { catalogueTexts, codePoints, fill, mapsByLocale, sentinels, type PlainMap } from '../../test/catalogueTexts.ts';
 import chinese from './fixtures/chinese.json';
 import english from './fixtures/english.json';
 import frenchSpanish from './fixtures/frenchSpanish.json';
@@ -9,39 +10,18 @@ import partialLocales from './fixtures/partialLocales.json';
 import portugueseItalian from './fixtures/portugueseItalian.json';
 import turkishRussian from './fixtures/turkishRussian.json';
 import vietnameseThai from './fixtures/vietnameseThai.json';
-import { businessCallSiteDefaults } from './callSiteDefaults.ts';
+import { businessCallSiteDefaults } from '../../test/businessCallSiteDefaults.ts';
 import { businessCatalogue, loadBusinessLocale } from './index.ts';
 import { businessKeys } from './keys.ts';
 import { messages as laterEnglish } from './later/englishRest.ts';
 
-// The maps are read here as plain tables of functions, the way the lookup reads them.
-type TextFunction = (...args: string[]) => string;
-type PlainMap = Readonly<Record<string, TextFunction | undefined>>;
-const localeModules = import.meta.glob<PlainMap>('./locales/*.ts', { import: 'messages', eager: true });
-const maps: Record<string, PlainMap> = Object.fromEntries(
-  Object.entries(localeModules).map(([path, map]) => [path.replace(/^\.\/locales\/(.*)\.ts$/, '$1'), map]),
-);
+const maps = mapsByLocale(import.meta.glob<PlainMap>('./locales/*.ts', { import: 'messages', eager: true }));
 // English comes in two parts: what the first screens show, and the rest.
 maps.en = { ...maps.en, ...(laterEnglish as PlainMap) };
 const defaults = businessCallSiteDefaults as unknown as PlainMap;
 const allKeys = Object.keys(businessKeys);
-const argCount = (key: string): number => (businessKeys as Readonly<Record<string, number>>)[key] ?? -1;
+const { argCount, textOf } = catalogueTexts(businessKeys);
 
-/** Two arguments no text contains by itself, so each can be counted in a result. */
-const sentinels = ['⟪first⟫', '⟪second⟫'];
-
-function fill(template: string, args: readonly string[] = sentinels): string {
-  return template.replace(/\{(\d)\}/g, (_, index: string) => args[Number(index)] ?? '');
-}
-
-function textOf(map: PlainMap, key: string, args: readonly string[] = sentinels): string {
-  const entry = map[key];
-  if (entry === undefined) throw new Error(`no entry for ${key}`);
-  return entry(...args.slice(0, argCount(key)));
-}
-
-/** Code points in hex, so that a lost or swapped invisible character shows in the failure. */
-const codePoints = (text: string): string[] => Array.from(text, (ch) => ch.codePointAt(0)!.toString(16));
 
 type Fixture = { texts: Record<string, Record<string, string>>; lacks?: Record<string, string[]> };
 const fixtures: Fixture[] = [

@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { catalogueTexts, codePoints, fill, sentinels, type PlainMap } from '../../test/catalogueTexts.ts';
 import arabic from './fixtures/arabic.json';
 import english from './fixtures/english.json';
 import french from './fixtures/french.json';
@@ -48,36 +49,16 @@ import { messages as ta } from './locales/ta.ts';
 import { messages as th } from './locales/th.ts';
 import { messages as vi } from './locales/vi.ts';
 
-// The maps are read here as plain tables of functions, the way the lookup reads them.
-type TextFunction = (...args: string[]) => string;
-type PlainMap = Readonly<Record<string, TextFunction | undefined>>;
 const maps = { en, de, ar, zh_TW, zh, tr, ru, pt, ko, ja, it: italianMap, fr, es, vi, th, id, hi, sv, pl, nl, nb, hu, fa, ta, pa, da, bn, ca, eo } as unknown as Record<
   string,
   PlainMap
 >;
 
-const argCount = (key: string): number => (courseKeys as Readonly<Record<string, number>>)[key] ?? -1;
+const { argCount, textOf } = catalogueTexts(courseKeys);
 const allKeys = Object.keys(courseKeys);
 /** The controls' accessible names, which every locale translates, the small ones too. */
 const nameKeys = allKeys.filter((key) => key.endsWith('Name'));
 
-/** Two arguments no text contains by itself, so each can be counted in a result. */
-const sentinels = ['⟪first⟫', '⟪second⟫'];
-
-/** A quoted template with {0} and {1} filled in. */
-function fill(template: string, args: readonly string[] = sentinels): string {
-  return template.replace(/\{(\d)\}/g, (_, index: string) => args[Number(index)] ?? '');
-}
-
-/** The text of a map's entry, asked as its call site asks: with its arguments, or with none. */
-function textOf(map: PlainMap, key: string, args: readonly string[] = sentinels): string {
-  const entry = map[key];
-  if (entry === undefined) throw new Error(`no entry for ${key}`);
-  return entry(...args.slice(0, argCount(key)));
-}
-
-/** Code points in hex, so that a lost or swapped invisible character shows in the failure. */
-const codePoints = (text: string): string[] => Array.from(text, (ch) => ch.codePointAt(0)!.toString(16));
 
 /** Every quoted template or text of a table against the map's own, code point for code point. */
 function expectQuotedTexts(map: PlainMap, quoted: Readonly<Record<string, string>>): void {

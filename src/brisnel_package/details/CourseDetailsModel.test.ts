@@ -3,7 +3,7 @@ import { obtainPlayer } from '../../services/audio/audioPlayerRegistry.ts';
 import { WQPageStatus } from '../courseViewModel.ts';
 import { globalCoursePlayer } from '../globalCoursePlayer.ts';
 import { dialogueLessonFromJson } from '../models/courseRecords.ts';
-import { settle, testLesson } from '../testing/courseTestKit.ts';
+import { settle, testLesson } from '../../test/courseTestKit.ts';
 import { courseStandinHooks } from '../../test/courseStandin.ts';
 import {
   CourseDetailsModel,

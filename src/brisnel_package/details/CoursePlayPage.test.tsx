@@ -7,7 +7,7 @@ import { loadCourseLocale } from '../catalogue/index.ts';
 import { WQPageStatus } from '../courseViewModel.ts';
 import { globalCoursePlayer, runUnawaitedPlayback } from '../globalCoursePlayer.ts';
 import { parseLessonDetail } from '../models/lessonDetail.ts';
-import { courseTestKitHooks, settle, testLesson } from '../testing/courseTestKit.ts';
+import { courseTestKitHooks, settle, testLesson } from '../../test/courseTestKit.ts';
 import { CourseDetailsModel, openingLessonDetail } from './CourseDetailsModel.ts';
 import { coursePageModelProvider } from './coursePageModel.ts';
 import { ModelScope } from '../../platform/provider.tsx';

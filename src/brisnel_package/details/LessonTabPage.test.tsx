@@ -5,7 +5,7 @@ import type { NavigatorState } from '../../platform/navigator/navigatorState.ts'
 import { audioPlayerRegistry, releaseNamedPlayer } from '../../services/audio/audioPlayerRegistry.ts';
 import { globalCoursePlayer } from '../globalCoursePlayer.ts';
 import { parseLessonDetail } from '../models/lessonDetail.ts';
-import { openCourseTestKit, testLesson, type CourseTestKit } from '../testing/courseTestKit.ts';
+import { openCourseTestKit, testLesson, type CourseTestKit } from '../../test/courseTestKit.ts';
 import { CourseDetailsModel, openingLessonDetail } from './CourseDetailsModel.ts';
 import { coursePageModelProvider } from './coursePageModel.ts';
 import { ModelScope } from '../../platform/provider.tsx';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { LessonDetailRequest, loadLessonDetailCacheFirst } from '../cache/lessonDetailCache.ts';
 import { courseEventBus, LessonCollectChanged, WordCollectChanged } from '../courseEventBus.ts';
-import { settle, testLesson } from '../testing/courseTestKit.ts';
+import { settle, testLesson } from '../../test/courseTestKit.ts';
 import { courseStandinHooks } from '../../test/courseStandin.ts';
 import { changeCoursePlaySpeed, playTabItem, selectDetailTab, toggleAutoplay, toggleLessonCollect, toggleTranslationShown, toggleVocabularyCollect } from './coursePlayActions.ts';
 import { CourseDetailsModel, openingLessonDetail } from './CourseDetailsModel.ts';

@@ -3,7 +3,7 @@ import { audioPlayerRegistry, obtainPlayer } from '../../services/audio/audioPla
 import { LessonDetailRequest, loadLessonDetailCacheFirst } from '../cache/lessonDetailCache.ts';
 import { globalCoursePlayer } from '../globalCoursePlayer.ts';
 import { parseLessonDetail, type LessonDetail } from '../models/lessonDetail.ts';
-import { settle, testLesson } from '../testing/courseTestKit.ts';
+import { settle, testLesson } from '../../test/courseTestKit.ts';
 import { courseStandinHooks } from '../../test/courseStandin.ts';
 import { CourseDetailsModel, openingLessonDetail, trackCourseDetailsClick } from './CourseDetailsModel.ts';
 import { changeCoursePlaySpeed } from './coursePlayActions.ts';

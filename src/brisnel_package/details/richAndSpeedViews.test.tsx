@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { audioPlayerRegistry, releaseNamedPlayer } from '../../services/audio/audioPlayerRegistry.ts';
 import { parseLessonDetail } from '../models/lessonDetail.ts';
 import { AudioListPlayerModel, createPracticeAudioPlayer } from '../practice/audioListPlayerModel.ts';
-import { openCourseTestKit, settle, testLesson, type CourseTestKit } from '../testing/courseTestKit.ts';
+import { openCourseTestKit, settle, testLesson, type CourseTestKit } from '../../test/courseTestKit.ts';
 import { CourseDetailsModel, openingLessonDetail } from './CourseDetailsModel.ts';
 import { PlaybackSpeedSheet } from './PlaybackSpeedSheet.tsx';
 import { bulletOffset, RichLessonContentView, seekCourseAudio, starOffset } from './RichLessonContentView.tsx';

@@ -10,7 +10,7 @@ import { courseStandinHooks } from '../../test/courseStandin.ts';
 import { courseRouteObserverHolder } from '../config.ts';
 import { WQPageStatus } from '../courseViewModel.ts';
 import { CourseHomeModel } from '../home/CourseHomeModel.ts';
-import { courseHomeData } from '../testing/courseHomeFixture.ts';
+import { courseHomeData } from '../../test/courseHomeFixture.ts';
 import { MyCollectionModel } from './MyCollectionModel.ts';
 import { MyCollectionPage } from './MyCollectionPage.tsx';
 

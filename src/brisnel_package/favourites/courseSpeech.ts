@@ -70,12 +70,3 @@ export function parseTtsAudioResult(map: Record<string, unknown> | undefined): T
   logCourseInfo(`Translate result ==> ${result ? JSON.stringify(result) : 'null'}`);
   return result;
 }
-
-/** Speech of a collected word without audio: English synthesis of its text; none for an empty text. */
-export async function collectedWordTts(text: string): Promise<TtsAudioResult | undefined> {
-  if (text === '') return undefined;
-  logCourseInfo(`textToSpeech ==> Text: ${text}, LangCode: en-US`);
-  const map = await requestEnglishTts(courseSpeechSynthesis(), text);
-  logCourseInfo(`TTS result ==> ${map ? JSON.stringify(map) : 'null'}`);
-  return parseTtsAudioResult(map);
-}

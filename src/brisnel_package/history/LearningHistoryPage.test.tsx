@@ -6,8 +6,8 @@ import type { NavigatorState } from '../../platform/navigator/navigatorState.ts'
 import { courseStandinHooks } from '../../test/courseStandin.ts';
 import { saveLearnHistory } from '../cache/courseStore.ts';
 import { CourseHomeModel } from '../home/CourseHomeModel.ts';
-import { courseHomeData } from '../testing/courseHomeFixture.ts';
-import { testLesson } from '../testing/courseTestKit.ts';
+import { courseHomeData } from '../../test/courseHomeFixture.ts';
+import { testLesson } from '../../test/courseTestKit.ts';
 import { LearningHistoryPage } from './LearningHistoryPage.tsx';
 
 const hooks = courseStandinHooks();

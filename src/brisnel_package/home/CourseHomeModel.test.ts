@@ -4,7 +4,7 @@ import { openedCourseDatabase } from '../cache/courseDatabase.ts';
 import { readLastHistoryLesson, saveLearnHistory } from '../cache/courseStore.ts';
 import { WQPageStatus } from '../courseViewModel.ts';
 import { globalCoursePlayer } from '../globalCoursePlayer.ts';
-import { settle, testLesson } from '../testing/courseTestKit.ts';
+import { settle, testLesson } from '../../test/courseTestKit.ts';
 import { CourseHomeModel, loadCourseHome, loadStartedCourseHome, startCourseHome } from './CourseHomeModel.ts';
 
 const course = courseStandinHooks();

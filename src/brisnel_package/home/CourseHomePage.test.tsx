@@ -9,7 +9,7 @@ import type { NavigatorState } from '../../platform/navigator/navigatorState.ts'
 import { courseStandinHooks } from '../../test/courseStandin.ts';
 import { loadCourseLocale } from '../catalogue/index.ts';
 import { courseRouteObserverHolder } from '../config.ts';
-import { courseHomeFixture } from '../testing/courseHomeFixture.ts';
+import { courseHomeFixture } from '../../test/courseHomeFixture.ts';
 import { CourseHomeModel } from './CourseHomeModel.ts';
 import { CourseHomePage, useCourseHomeObservers } from './CourseHomePage.tsx';
 

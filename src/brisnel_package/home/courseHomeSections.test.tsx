@@ -6,8 +6,8 @@ import type { NavigatorState } from '../../platform/navigator/navigatorState.ts'
 import { loadCourseLocale } from '../catalogue/index.ts';
 import { globalCoursePlayer } from '../globalCoursePlayer.ts';
 import { homeBannerFromJson, levelGroupFromJson, type LevelModule } from '../models/courseRecords.ts';
-import { courseHomeData } from '../testing/courseHomeFixture.ts';
-import { openCourseTestKit, type CourseTestKit } from '../testing/courseTestKit.ts';
+import { courseHomeData } from '../../test/courseHomeFixture.ts';
+import { openCourseTestKit, type CourseTestKit } from '../../test/courseTestKit.ts';
 import { bannerAdvanceMs, HomeBannerCarousel } from './CourseHomeHeader.tsx';
 import { CourseHomeModel } from './CourseHomeModel.ts';
 import { openCourseLink } from './courseLinks.ts';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadCourseLocale } from '../catalogue/index.ts';
-import { courseHomeData } from '../testing/courseHomeFixture.ts';
+import { courseHomeData } from '../../test/courseHomeFixture.ts';
 import { TopicDialogueList } from '../views/dialoguePracticeEntries.tsx';
 import { PracticeCarousel, practiceCarouselPageChanged, practiceFurthestPage } from './PracticeCarousel.tsx';
 

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorContext } from '../../platform/navigator/context.ts';
 import type { NavigatorState } from '../../platform/navigator/navigatorState.ts';
 import { loadCourseLocale } from '../catalogue/index.ts';
-import { courseHomeData, courseHomeFixture } from '../testing/courseHomeFixture.ts';
+import { courseHomeData, courseHomeFixture } from '../../test/courseHomeFixture.ts';
 import { CourseIntroductionPage, introductionArgument } from './CourseIntroductionPage.tsx';
 
 beforeEach(async () => {

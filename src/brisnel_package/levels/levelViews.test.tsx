@@ -6,7 +6,7 @@ import { NavigatorContext } from '../../platform/navigator/context.ts';
 import type { NavigatorState } from '../../platform/navigator/navigatorState.ts';
 import { loadCourseLocale } from '../catalogue/index.ts';
 import { levelGroupFromJson } from '../models/courseRecords.ts';
-import { courseHomeData } from '../testing/courseHomeFixture.ts';
+import { courseHomeData } from '../../test/courseHomeFixture.ts';
 import { LevelCard, LevelInfoSheet, levelCardTextColor, levelInfoTable, openLevelInfoSheet, shrunkFontSize } from './levelViews.tsx';
 
 beforeEach(async () => {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { courseStandinHooks } from '../../test/courseStandin.ts';
 import { loadCoursePackageInfos } from '../cache/courseStore.ts';
 import { CourseHomeModel } from '../home/CourseHomeModel.ts';
-import { courseHomeData } from '../testing/courseHomeFixture.ts';
+import { courseHomeData } from '../../test/courseHomeFixture.ts';
 import { refreshLevelInfo, refreshPackageInfo } from './packageInfoRefresh.ts';
 
 const course = courseStandinHooks({ freshDatabase: false });

@@ -4,7 +4,7 @@ import { courseStandinHooks } from '../../test/courseStandin.ts';
 import { saveLearnHistory } from '../cache/courseStore.ts';
 import { courseCollectedWordFromJson, type CourseCollectedWord } from '../models/collectedWord.ts';
 import { courseEventBus, LessonCollectChanged, WordCollectChanged } from '../courseEventBus.ts';
-import { settle, testLesson } from '../testing/courseTestKit.ts';
+import { settle, testLesson } from '../../test/courseTestKit.ts';
 import { HistoryCollectionModel } from './HistoryCollectionModel.ts';
 
 vi.mock('../../platform/overlay/index.ts', async (original) => ({ ...(await original<object>()), showToast: vi.fn() }));

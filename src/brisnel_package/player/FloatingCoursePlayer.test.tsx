@@ -4,7 +4,7 @@ import { NavigatorContext } from '../../platform/navigator/context.ts';
 import type { NavigatorState } from '../../platform/navigator/navigatorState.ts';
 import { obtainPlayer } from '../../services/audio/audioPlayerRegistry.ts';
 import { globalCoursePlayer } from '../globalCoursePlayer.ts';
-import { courseTestKitHooks, settle, testLesson } from '../testing/courseTestKit.ts';
+import { courseTestKitHooks, settle, testLesson } from '../../test/courseTestKit.ts';
 import { FloatingPlayerHost } from '../views/FloatingPlayerHost.tsx';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ destroy: () => undefined }) } }));

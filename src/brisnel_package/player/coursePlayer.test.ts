@@ -3,7 +3,7 @@ import { audioPlayerRegistry } from '../../services/audio/audioPlayerRegistry.ts
 import { ZQLoopMode } from '../../services/audio/playlistPlayer.ts';
 import { courseStandinHooks } from '../../test/courseStandin.ts';
 import { loadLearnHistory } from '../cache/courseStore.ts';
-import { settle, testLesson } from '../testing/courseTestKit.ts';
+import { settle, testLesson } from '../../test/courseTestKit.ts';
 import { globalCoursePlayer } from '../globalCoursePlayer.ts';
 import { coursePlayerFor, CoursePlayer, type CoursePlayerOwner } from './coursePlayer.ts';
 import { appLifecycle } from '../../platform/lifecycle.ts';

@@ -7,7 +7,7 @@ import { globalCoursePlayer } from '../globalCoursePlayer.ts';
 import { CourseHomeModel } from '../home/CourseHomeModel.ts';
 import { dialogueLessonFromJson, type CourseLesson } from '../models/courseRecords.ts';
 import { createCourseRoutes } from '../routes.ts';
-import { openCourseTestKit, settle, testLesson, type CourseTestKit } from '../testing/courseTestKit.ts';
+import { openCourseTestKit, settle, testLesson, type CourseTestKit } from '../../test/courseTestKit.ts';
 import { CoursePlayer } from './coursePlayer.ts';
 import { homeLessonsPlayer, openLessonDetail, pauseCourseAudio, playListedLesson, toggleListedLesson } from './lessonLaunch.ts';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openCourseTestKit, settle, type CourseTestKit } from '../testing/courseTestKit.ts';
+import { openCourseTestKit, settle, type CourseTestKit } from '../../test/courseTestKit.ts';
 import { AudioListPlayerModel, toggleCourseAudioAt } from './audioListPlayerModel.ts';
 
 let kit: CourseTestKit;

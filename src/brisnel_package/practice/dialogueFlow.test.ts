@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { audioPlayerRegistry, releaseNamedPlayer } from '../../services/audio/audioPlayerRegistry.ts';
 import { dialogueTurnFromJson } from '../models/dialogueRecords.ts';
-import { openCourseTestKit, settle, type CourseTestKit } from '../testing/courseTestKit.ts';
+import { openCourseTestKit, settle, type CourseTestKit } from '../../test/courseTestKit.ts';
 import { DialoguePracticeController, SpeakingState } from './dialoguePracticeController.ts';
 
 let kit: CourseTestKit;

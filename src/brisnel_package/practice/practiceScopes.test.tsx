@@ -4,7 +4,7 @@ import { nativeBridge } from '../../platform/channels/index.ts';
 import { NavigatorHost, NavigatorState, pageRoute } from '../../platform/navigator/index.ts';
 import { audioPlayerRegistry } from '../../services/audio/audioPlayerRegistry.ts';
 import { dialogueTurnFromJson } from '../models/dialogueRecords.ts';
-import { courseTestKitHooks, settle } from '../testing/courseTestKit.ts';
+import { courseTestKitHooks, settle } from '../../test/courseTestKit.ts';
 import { CourseTabController } from '../views/CoursePackageTabBar.tsx';
 import { AudioListScope, useAudioList } from './AudioListScope.tsx';
 import { DialoguePracticeController } from './dialoguePracticeController.ts';

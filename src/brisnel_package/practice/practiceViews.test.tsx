@@ -5,7 +5,7 @@ import { NavigatorContext } from '../../platform/navigator/context.ts';
 import type { NavigatorState } from '../../platform/navigator/navigatorState.ts';
 import { audioPlayerRegistry, releaseNamedPlayer } from '../../services/audio/audioPlayerRegistry.ts';
 import { dialogueTurnFromJson } from '../models/dialogueRecords.ts';
-import { openCourseTestKit, testLesson, type CourseTestKit } from '../testing/courseTestKit.ts';
+import { openCourseTestKit, testLesson, type CourseTestKit } from '../../test/courseTestKit.ts';
 import { DialoguePracticeController, SubmitChatState } from './dialoguePracticeController.ts';
 import { DialogueSettingsModel } from './dialogueSettingsModel.ts';
 import { PracticeResultPanel, scoreBand } from './PracticeResultPanel.tsx';

@@ -5,7 +5,7 @@ import { permissions } from '../../platform/permissions.ts';
 import { audioPlayerRegistry, releaseNamedPlayer } from '../../services/audio/audioPlayerRegistry.ts';
 import { dialogueTurnFromJson } from '../models/dialogueRecords.ts';
 import { courseServices } from '../moduleServices.ts';
-import { openCourseTestKit, settle, type CourseTestKit } from '../testing/courseTestKit.ts';
+import { openCourseTestKit, settle, type CourseTestKit } from '../../test/courseTestKit.ts';
 import { DialoguePracticeController } from './dialoguePracticeController.ts';
 import { CourseVoiceTester, ensureMicrophonePermission, TurnRecorderModel, type CourseVoiceTestService } from './turnRecorderModel.ts';
 

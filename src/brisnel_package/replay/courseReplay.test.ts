@@ -7,7 +7,7 @@ import { WQPageStatus } from '../courseViewModel.ts';
 import { dialogueTurnFromJson } from '../models/dialogueRecords.ts';
 import { DialoguePracticeController } from '../practice/dialoguePracticeController.ts';
 import { prepareScoringPlayback } from '../practice/scoringPlayback.ts';
-import { settle } from '../testing/courseTestKit.ts';
+import { settle } from '../../test/courseTestKit.ts';
 import { DialogueReplayModel, loadSharedDialogueReplay, trackListenProgress, type DialogueReplayOrigin } from './dialogueReplayModel.ts';
 
 const course = courseStandinHooks({ freshDatabase: false });

@@ -6,7 +6,7 @@ import type { NavigatorState } from '../../platform/navigator/navigatorState.ts'
 import { courseStandinHooks } from '../../test/courseStandin.ts';
 import { coursePrefKey, setCoursePrefStringList } from '../coursePreferences.ts';
 import { initCoursePlayer } from '../player/coursePlayer.ts';
-import { testLesson } from '../testing/courseTestKit.ts';
+import { testLesson } from '../../test/courseTestKit.ts';
 import { CourseSearchPage } from './CourseSearchPage.tsx';
 import { searchHistoryKey } from './courseSearchModel.ts';
 

@@ -19,12 +19,16 @@ export interface CourseSentencePageState {
   notifyListeners(): void;
 }
 
-/** The sentence's speech; none for an empty text or when no speech came. */
+/**
+ * A course text's speech, synthesised in American English (a sentence's, a collected word's); none
+ * for an empty text or when no speech came.
+ */
 export async function courseTextToSpeech(text: string): Promise<TtsAudioResult | undefined> {
   if (text === '') return undefined;
+  logCourseInfo(`textToSpeech ==> Text: ${text}, LangCode: en-US`);
   const reply = await requestEnglishTts(courseSpeechSynthesis(), text);
   logCourseInfo(`TTS result ==> ${reply ? JSON.stringify(reply) : 'null'}`);
-  return reply ? parseTtsAudioResult(reply) : undefined;
+  return parseTtsAudioResult(reply);
 }
 
 /** Plays a sentence from its start; without speech nothing plays and the next tap tries again. */

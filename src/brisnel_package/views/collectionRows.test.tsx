@@ -5,7 +5,7 @@ import { CourseHomeModel } from '../home/CourseHomeModel.ts';
 import { courseCollectedWordFromJson, type CourseCollectedWord } from '../models/collectedWord.ts';
 import { courseLessonFromJson } from '../models/courseRecords.ts';
 import { courseServices } from '../moduleServices.ts';
-import { openCourseTestKit, type CourseTestKit } from '../testing/courseTestKit.ts';
+import { openCourseTestKit, type CourseTestKit } from '../../test/courseTestKit.ts';
 import { CollectedLessonRow, CollectedWordRow, favouritesModelProvider, FavouriteWordRow, HistoryLessonRow, HistoryTabLabel, lessonProgressText } from './collectionRows.tsx';
 import { ModelScope } from '../../platform/provider.tsx';
 

@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { globalCoursePlayer } from '../globalCoursePlayer.ts';
 import { courseLessonFromJson, type CourseLesson } from '../models/courseRecords.ts';
-import { openCourseTestKit, type CourseTestKit } from '../testing/courseTestKit.ts';
-import { progressLessons } from '../testing/courseHomeFixture.ts';
+import { openCourseTestKit, type CourseTestKit } from '../../test/courseTestKit.ts';
+import { progressLessons } from '../../test/courseHomeFixture.ts';
 import { CourseLessonRow, LessonListHeader, PlayableLessonRow, livePlayPercent } from './lessonRows.tsx';
 
 let kit: CourseTestKit;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NavigatorState } from '../../platform/navigator/navigatorState.ts';
-import { openCourseTestKit, type CourseTestKit } from '../testing/courseTestKit.ts';
-import { courseHomeData } from '../testing/courseHomeFixture.ts';
+import { openCourseTestKit, type CourseTestKit } from '../../test/courseTestKit.ts';
+import { courseHomeData } from '../../test/courseHomeFixture.ts';
 import { openTopicDialoguePractice } from './openTopicDialoguePractice.ts';
 
 let kit: CourseTestKit;

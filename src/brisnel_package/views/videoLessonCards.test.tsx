@@ -2,7 +2,7 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalCoursePlayer } from '../globalCoursePlayer.ts';
 import { courseLessonFromJson, type CourseLesson } from '../models/courseRecords.ts';
-import { openCourseTestKit, type CourseTestKit } from '../testing/courseTestKit.ts';
+import { openCourseTestKit, type CourseTestKit } from '../../test/courseTestKit.ts';
 import { CompactVideoLessonCard, VideoLessonCard } from './videoLessonCards.tsx';
 
 let kit: CourseTestKit;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { catalogueTexts, mapsByLocale, type PlainMap } from '../../test/catalogueTexts.ts';
 import { loadWordsLocale, wordsCatalogue, wordsKeys, wordsMessage } from './index.ts';
 import { initWordsMessagesEn } from './locales/en.ts';
 import { initWordsMessagesEo } from './locales/eo.ts';
@@ -6,19 +7,11 @@ import { initWordsMessagesFa } from './locales/fa.ts';
 import { wordsStrings } from './wordsStrings.ts';
 
 // The builders and telling texts of the locales read against the English map, read as the lookup reads them.
-type TextFunction = (...args: (string | number)[]) => string;
-type PlainMap = Readonly<Record<string, TextFunction | undefined>>;
-const maps: Record<string, PlainMap> = Object.fromEntries(
-  Object.entries(import.meta.glob<PlainMap>('./locales/*.ts', { import: 'messages', eager: true })).map(
-    ([path, map]) => [path.replace(/^\.\/locales\/(.*)\.ts$/, '$1'), map],
-  ),
-);
-const argCount = (key: string): number => (wordsKeys as Readonly<Record<string, number>>)[key] ?? -1;
-function textOf(locale: string, key: string, args: readonly (string | number)[] = []): string {
-  const entry = maps[locale]?.[key];
-  if (entry === undefined) throw new Error(`no ${locale} entry for ${key}`);
-  return entry(...args.slice(0, argCount(key)));
-}
+const maps = mapsByLocale(import.meta.glob<PlainMap>('./locales/*.ts', { import: 'messages', eager: true }));
+const wordsTexts = catalogueTexts(wordsKeys);
+const { argCount } = wordsTexts;
+const textOf = (locale: string, key: string, args: readonly (string | number)[] = []): string =>
+  wordsTexts.textOf(maps[locale] ?? {}, key, args);
 const loose = wordsMessage as unknown as (
   defaultText: string,
   key: string,

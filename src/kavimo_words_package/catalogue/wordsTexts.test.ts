@@ -1,19 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { catalogueTexts, codePoints, fill, localeFileName, mapsByLocale, sentinels, type PlainMap } from '../../test/catalogueTexts.ts';
 import keySets from './fixtures/keySets.json';
 import { wordsCatalogue, wordsKeys, wordsMessage } from './index.ts';
 import { wordsSupportEmail } from './supportEmail.ts';
 import { wordsStrings } from './wordsStrings.ts';
 
-// The maps are read here as plain tables of functions, the way the lookup reads them.
-type TextFunction = (...args: (string | number)[]) => string;
-type PlainMap = Readonly<Record<string, TextFunction | undefined>>;
-const fileName = (path: string): string => path.replace(/^.*\/(.*)\.(ts|json)$/, '$1');
-
-const maps: Record<string, PlainMap> = Object.fromEntries(
-  Object.entries(import.meta.glob<PlainMap>('./locales/*.ts', { import: 'messages', eager: true })).map(
-    ([path, map]) => [fileName(path), map],
-  ),
-);
+const maps = mapsByLocale(import.meta.glob<PlainMap>('./locales/*.ts', { import: 'messages', eager: true }));
 
 /**
  * One locale's table: the key set it counts against ("none" for an empty map) less the keys it
@@ -29,29 +21,12 @@ interface LocaleTable {
 const tables: LocaleTable[] = Object.entries(
   import.meta.glob<LocaleTable>('./fixtures/*.json', { import: 'default', eager: true }),
 )
-  .filter(([path]) => fileName(path) !== 'keySets')
+  .filter(([path]) => localeFileName(path) !== 'keySets')
   .map(([, table]) => table);
 
-const argCount = (key: string): number => (wordsKeys as Readonly<Record<string, number>>)[key] ?? -1;
+const { argCount, textOf } = catalogueTexts(wordsKeys);
 const allKeys = Object.keys(wordsKeys);
 
-/** Two arguments no text contains by itself, so each can be counted in a result. */
-const sentinels = ['⟪first⟫', '⟪second⟫'];
-
-/** A quoted template with {0} and {1} filled in. */
-function fill(template: string, args: readonly (string | number)[] = sentinels): string {
-  return template.replace(/\{(\d)\}/g, (_, index: string) => String(args[Number(index)] ?? ''));
-}
-
-/** The text of a map's entry, asked as its call site asks: with its arguments, or with none. */
-function textOf(map: PlainMap, key: string, args: readonly (string | number)[] = sentinels): string {
-  const entry = map[key];
-  if (entry === undefined) throw new Error(`no entry for ${key}`);
-  return entry(...args.slice(0, argCount(key)));
-}
-
-/** Code points in hex, so that a lost or swapped invisible character shows in the failure. */
-const codePoints = (text: string): string[] => Array.from(text, (ch) => ch.codePointAt(0)!.toString(16));
 
 const expectedKeys = (table: LocaleTable): string[] =>
   table.keySet === 'none' ? [] : keySets[table.keySet].filter((key) => !table.lacks.includes(key));

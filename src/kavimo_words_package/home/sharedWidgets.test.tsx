@@ -5,7 +5,6 @@ import { nativeBridge } from '../../platform/channels/index.ts';
 import { NavigatorHost, NavigatorState, pageRoute, RouteObserver } from '../../platform/navigator/index.ts';
 import { OverlayHost } from '../../platform/overlay/OverlayHost.tsx';
 import { sharedLogger } from '../../services/logging/logger.ts';
-import { PinGuide, pinGuideFinishedKey, readPinState } from '../../widgets/pin/pinGuide.ts';
 import { WordsAppConfig, wordsModuleConfigSlot } from '../integration.ts';
 import { wordsServices } from '../moduleServices.ts';
 import { isLearnTimerRunning } from '../learnTimer.ts';
@@ -120,34 +119,6 @@ describe('small helpers', () => {
     expect(lastOrNull([])).toBeNull();
     const style = { color: 'red' };
     expect(spanWithData({ text: 'cat', style }, 7)).toEqual({ text: 'cat', style, data: 7, recognizer: null, mouseCursor: 'defer' });
-  });
-});
-
-describe('the pin guide', () => {
-  it.each([
-    [{ status: 0, data: { state: 1 } }, true],
-    [{ status: 0, data: { state: 0 } }, false],
-    [{ status: 0, data: { state: 2 } }, undefined],
-    [{ status: 3, data: { state: 1 } }, undefined],
-  ])('reads %j as %s', (envelope, pinned) => {
-    expect(readPinState(envelope)).toBe(pinned);
-  });
-
-  it('not pinned and the guide not finished: the bubble 200 ms later; finished: none', async () => {
-    vi.useFakeTimers();
-    for (const [finished, expected] of [[undefined, 1], [true, 0]] as const) {
-      const showBubble = vi.fn();
-      const stored = new Map<string, boolean>();
-      if (finished) stored.set(pinGuideFinishedKey(10000, 10001), true);
-      const guide = new PinGuide({ queryPinState: async () => false, openPreferences: () => ({ getBool: (key) => stored.get(key) }), appId: 10000, userId: 10001, isMounted: () => true, showBubble });
-      await guide.loadPinState();
-      expect(guide.pinState.value).toBe('unpin');
-      vi.advanceTimersByTime(199);
-      expect(showBubble).not.toHaveBeenCalled();
-      vi.advanceTimersByTime(1);
-      expect(showBubble).toHaveBeenCalledTimes(expected);
-    }
-    expect(pinGuideFinishedKey(10000, 10001)).toBe('userPinGuidFinishedKey_10000_10001');
   });
 });
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { catalogueTexts, codePoints, fill, mapsByLocale, sentinels, type PlainMap } from '../../test/catalogueTexts.ts';
 import chinese from './fixtures/chinese.json';
 import english from './fixtures/english.json';
 import swedishRussian from './fixtures/swedishRussian.json';
@@ -6,24 +7,13 @@ import turkishThai from './fixtures/turkishThai.json';
 import vietnamese from './fixtures/vietnamese.json';
 import { grammarCatalogue, grammarKeys, loadGrammarLocale } from './index.ts';
 
-// The maps are read here as plain tables of functions, the way the lookup reads them.
-type TextFunction = (...args: string[]) => string;
-type PlainMap = Readonly<Record<string, TextFunction | undefined>>;
-const maps: Record<string, PlainMap> = Object.fromEntries(
-  Object.entries(import.meta.glob<PlainMap>('./locales/*.ts', { import: 'messages', eager: true })).map(
-    ([path, map]) => [path.replace(/^\.\/locales\/(.*)\.ts$/, '$1'), map],
-  ),
-);
+const maps = mapsByLocale(import.meta.glob<PlainMap>('./locales/*.ts', { import: 'messages', eager: true }));
 const allKeys = Object.keys(grammarKeys);
-const argCount = (key: string): number => (grammarKeys as Readonly<Record<string, number>>)[key] ?? -1;
-const codePoints = (text: string): string[] => Array.from(text, (ch) => ch.codePointAt(0)!.toString(16));
-const sentinel = '⟪first⟫';
-const fill = (template: string, arg = sentinel): string => template.replace(/\{0\}/g, arg);
-function textOf(map: PlainMap, key: string, arg = sentinel): string {
-  const entry = map[key];
-  if (entry === undefined) throw new Error(`no entry for ${key}`);
-  return argCount(key) === 1 ? entry(arg) : entry();
-}
+const grammarTexts = catalogueTexts(grammarKeys);
+const { argCount } = grammarTexts;
+// Grammar texts take one argument at most.
+const sentinel = sentinels[0]!;
+const textOf = (map: PlainMap, key: string, arg = sentinel): string => grammarTexts.textOf(map, key, [arg]);
 
 type Fixture = { texts: Record<string, Record<string, string>>; lacks?: Record<string, string[]> };
 const fixtures: Fixture[] = [english, chinese, vietnamese, turkishThai, swedishRussian];
@@ -143,7 +133,7 @@ describe('a key a locale lacks shows the call site’s default', () => {
     '%s scanQrCodeTip builds its English default with the address',
     async (languageCode) => {
       await loadGrammarLocale({ languageCode });
-      const fallback = fill(english.texts.en.scanQrCodeTip, 'https://web.example');
+      const fallback = fill(english.texts.en.scanQrCodeTip, ['https://web.example']);
       expect(loose.message(fallback, 'scanQrCodeTip', ['https://web.example'])).toBe(
         'Visit https://web.example on a computer and scan the QR code to log in',
       );

@@ -5,7 +5,7 @@ import { registerStandinModules } from '../../platform/native/index.ts';
 import { CorrectionPageModel } from '../pages/correctionPageModel.ts';
 import type { CorrectionResult } from '../state/correctionResult.ts';
 import { markupPairs as pairs } from '../../test/markupPairs.ts';
-import { setUpGrammarTestModule } from '../testing/grammarTestModule.ts';
+import { setUpGrammarTestModule } from '../../test/grammarTestModule.ts';
 import { buildCorrectionMarkup } from './correctionMarkup.ts';
 import type { MarkedToken } from './markedToken.ts';
 import { amendSentence, rebuildTokenLists } from './markedTokens.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setUpGrammarTestModule } from '../testing/grammarTestModule.ts';
+import { setUpGrammarTestModule } from '../../test/grammarTestModule.ts';
 import { markupSide, sideText } from '../../services/markup/correctionMarkup.ts';
 import { buildCorrectionMarkup } from './correctionMarkup.ts';
 

@@ -7,7 +7,7 @@ import type { CorrectionResult, SentenceAnalysis } from '../state/correctionResu
 import { closeGrammarHistoryDatabase } from '../state/grammarHistory.ts';
 import { grammarHistoryStore } from '../state/grammarHistoryStore.ts';
 import { ViewState } from '../state/grammarViewModel.ts';
-import { setUpGrammarTestModule } from '../testing/grammarTestModule.ts';
+import { setUpGrammarTestModule } from '../../test/grammarTestModule.ts';
 import type { MarkedToken } from './markedToken.ts';
 import { amendSentence, rebuildTokenLists } from './markedTokens.ts';
 

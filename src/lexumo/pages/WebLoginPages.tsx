@@ -6,6 +6,7 @@ import { clipboard } from '../../platform/clipboard.ts';
 import { pageRoute, useNavigator, useRoute, type NavigatorState, type Route } from '../../platform/navigator/index.ts';
 import { showToast } from '../../platform/overlay/toast.ts';
 import { grammarAssetImage } from '../../widgets/assetImages.tsx';
+import { cancelTimer, type TimerHolder } from '../../widgets/lifecycle/cancelTimer.ts';
 import { QrScannerView } from '../../widgets/qr/QrScannerView.tsx';
 import { grammarMessage } from '../catalogue/index.ts';
 import { hideGrammarLoading, showGrammarLoading } from '../loading/grammarLoading.tsx';
@@ -234,8 +235,8 @@ export function WebLoginConfirmPage({ raw }: { raw: string }) {
   const route = useRoute();
   const [phase, setPhase] = useState<ConfirmPhase>('confirm');
   useEffect(() => {
-    const timer = setTimeout(() => setPhase('expired'), loginTimeoutMs);
-    return () => clearTimeout(timer);
+    const state: TimerHolder = { timer: setTimeout(() => setPhase('expired'), loginTimeoutMs) };
+    return () => cancelTimer(state);
   }, []);
   const texts = phases[phase];
   const close = () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { grammarServices } from '../moduleServices.ts';
 import { setGrammarConfig, grammarPrefKey, readGrammarInt, writeGrammarInt } from '../state/grammarModuleState.ts';
 import type { SentenceAnalysis } from '../state/correctionResult.ts';
-import { setUpGrammarTestModule } from '../testing/grammarTestModule.ts';
+import { setUpGrammarTestModule } from '../../test/grammarTestModule.ts';
 import { answerCorrectionFeedback, feedbackPromptDue, feedbackPromptShown, LAST_SHOW_CORRECT_FEEDBACK_TIME } from './correctionFeedback.ts';
 import { CorrectionPageModel } from './correctionPageModel.ts';
 import { ReportSheetModel, submitCorrectionReport } from './ReportSentenceSheet.tsx';

@@ -4,7 +4,7 @@ import { grammarConfigSlot } from '../../net/paths.ts';
 import { nativeBridge } from '../../platform/channels/index.ts';
 import { registerStandinModules } from '../../platform/native/index.ts';
 import { NavigatorHost, NavigatorState, pageRoute, rootNavigatorKey } from '../../platform/navigator/index.ts';
-import { setUpGrammarTestModule } from '../testing/grammarTestModule.ts';
+import { setUpGrammarTestModule } from '../../test/grammarTestModule.ts';
 import { CorrectionPage } from './CorrectionPage.tsx';
 
 beforeEach(() => {

@@ -7,7 +7,7 @@ import { deleteDatabase } from '../../platform/sqlite/index.ts';
 import { amendSentence } from '../diff/markedTokens.ts';
 import { correctionResultFromJson, type CorrectionResult } from '../state/correctionResult.ts';
 import { closeGrammarHistoryDatabase, GrammarHistoryRepository } from '../state/grammarHistory.ts';
-import { setUpGrammarTestModule } from '../testing/grammarTestModule.ts';
+import { setUpGrammarTestModule } from '../../test/grammarTestModule.ts';
 import { audioPlayerRegistry } from '../../services/audio/audioPlayerRegistry.ts';
 import type { PlaylistPlayer } from '../../services/audio/playlistPlayer.ts';
 import { ViewState } from '../state/grammarViewModel.ts';

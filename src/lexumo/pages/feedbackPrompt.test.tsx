@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { beforeEach, expect, it } from 'vitest';
 import { NavigatorHost, NavigatorState, pageRoute, rootNavigatorKey } from '../../platform/navigator/index.ts';
 import { setGrammarConfig } from '../state/grammarModuleState.ts';
-import { setUpGrammarTestModule } from '../testing/grammarTestModule.ts';
+import { setUpGrammarTestModule } from '../../test/grammarTestModule.ts';
 import { CorrectionFeedbackPrompt } from './CorrectionFeedbackPrompt.tsx';
 import { CorrectionPageModel } from './correctionPageModel.ts';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NavigatorState } from '../../platform/navigator/index.ts';
 import { grammarServices } from '../moduleServices.ts';
-import { setUpGrammarTestModule } from '../testing/grammarTestModule.ts';
+import { setUpGrammarTestModule } from '../../test/grammarTestModule.ts';
 
 const picker = vi.hoisted(() => ({ file: undefined as File | undefined, decodeFails: false }));
 

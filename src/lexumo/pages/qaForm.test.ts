@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setUpGrammarTestModule } from '../testing/grammarTestModule.ts';
+import { setUpGrammarTestModule } from '../../test/grammarTestModule.ts';
 import { isValidQaEmail, prefillQaEmail, QaFormModel, submitQaForm } from './QaFormSheet.tsx';
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorHost, NavigatorState, pageRoute, rootNavigatorKey } from '../../platform/navigator/index.ts';
-import { setUpGrammarTestModule } from '../testing/grammarTestModule.ts';
+import { setUpGrammarTestModule } from '../../test/grammarTestModule.ts';
 import { QaFormModel, QaFormSheet } from './QaFormSheet.tsx';
 
 /** A visual viewport whose height the test sets, as a keyboard opening would. */

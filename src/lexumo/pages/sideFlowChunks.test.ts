@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import type { NavigatorState } from '../../platform/navigator/index.ts';
 import * as toast from '../../platform/overlay/toast.ts';
-import { setUpGrammarTestModule, type GrammarTestModule } from '../testing/grammarTestModule.ts';
+import { setUpGrammarTestModule, type GrammarTestModule } from '../../test/grammarTestModule.ts';
 
 // The form's code cannot be fetched, as on a dropped connection.
 vi.mock('./QaFormSheet.tsx', () => {

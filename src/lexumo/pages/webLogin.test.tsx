@@ -1,10 +1,11 @@
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '../../net/apiRequest.ts';
-import type { NavigatorState, Route } from '../../platform/navigator/index.ts';
+import { NavigatorHost, NavigatorState, pageRoute, rootNavigatorKey, type Route } from '../../platform/navigator/index.ts';
 import * as toast from '../../platform/overlay/toast.ts';
 import { setGrammarConfig } from '../state/grammarModuleState.ts';
-import { setUpGrammarTestModule } from '../testing/grammarTestModule.ts';
-import { confirmWebLogin, defaultWebLoginHost, isWebLoginCode, onWebLoginCodeScanned, readWebLoginPayload, webLoginHost } from './WebLoginPages.tsx';
+import { setUpGrammarTestModule } from '../../test/grammarTestModule.ts';
+import { confirmWebLogin, defaultWebLoginHost, WebLoginConfirmPage, isWebLoginCode, onWebLoginCodeScanned, readWebLoginPayload, webLoginHost } from './WebLoginPages.tsx';
 
 const answer = (body: unknown, isSuccess = true): ApiResponse => ({ isSuccess, statusCode: 200, message: undefined, data: body, body });
 let toasts: string[];
@@ -106,5 +107,36 @@ describe('confirming', () => {
     await confirmWebLogin('{"code_id":1}', navigator, route(false), async () => answer({ status: 0 }));
     expect(removed).toEqual([]);
     expect(toasts).toEqual(['Login successful']);
+  });
+});
+
+describe('the confirmation page', () => {
+  async function openConfirmPage() {
+    const navigator = new NavigatorState({ onGenerateRoute: (settings) => pageRoute(() => <main />, settings), initialRoute: '/' });
+    const view = render(<NavigatorHost navigator={navigator} navigatorKey={rootNavigatorKey} />);
+    await act(async () => {
+      void navigator.push(pageRoute(() => <WebLoginConfirmPage raw='{"code_id":1}' />));
+    });
+    return { navigator, view, page: () => document.querySelector('[data-page="WebLoginConfirmPage"]') };
+  }
+
+  it('offers a new scan after a minute; a page closed before then leaves no timer behind', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const open = await openConfirmPage();
+      await act(async () => void vi.advanceTimersByTime(59_999));
+      expect(open.page()?.getAttribute('data-phase')).toBe('confirm');
+      await act(async () => void vi.advanceTimersByTime(1));
+      expect(open.page()?.getAttribute('data-phase')).toBe('expired');
+      expect(screen.getByRole('button', { name: 'Scan the QR code again' })).toBeTruthy();
+      open.view.unmount();
+
+      const closed = await openConfirmPage();
+      const pending = vi.getTimerCount();
+      closed.view.unmount();
+      expect(vi.getTimerCount()).toBe(pending - 1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

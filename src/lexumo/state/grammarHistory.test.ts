@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runTestReset } from '../../platform/testReset.ts';
 import { deleteDatabase, openDatabase } from '../../platform/sqlite/index.ts';
-import { setUpGrammarTestModule, type GrammarTestModule } from '../testing/grammarTestModule.ts';
+import { setUpGrammarTestModule, type GrammarTestModule } from '../../test/grammarTestModule.ts';
 import type { CorrectionResult } from './correctionResult.ts';
 import {
   closeGrammarHistoryDatabase,

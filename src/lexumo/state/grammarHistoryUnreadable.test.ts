@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { deleteDatabase, type Database } from '../../platform/sqlite/index.ts';
-import { setUpGrammarTestModule } from '../testing/grammarTestModule.ts';
+import { setUpGrammarTestModule } from '../../test/grammarTestModule.ts';
 import { closeGrammarHistoryDatabase, GrammarHistoryRepository } from './grammarHistory.ts';
 import { GrammarHistoryStore } from './grammarHistoryStore.ts';
 import { ViewState } from './grammarViewModel.ts';

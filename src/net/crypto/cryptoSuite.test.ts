@@ -9,8 +9,8 @@ import {
   webCryptoSuite,
   type CryptoSuite,
 } from './cryptoSuite.ts';
-import { subtleWithoutX25519 } from './subtleWithoutX25519.ts';
-import { gcmCases, hkdfCases, hmacCase, x25519Agreement, x25519ScalarCases } from './knownAnswers.ts';
+import { subtleWithoutX25519 } from '../../test/subtleWithoutX25519.ts';
+import { gcmCases, hkdfCases, hmacCase, x25519Agreement, x25519ScalarCases } from '../../test/knownAnswers.ts';
 
 const nodeSubtle = webcrypto.subtle as SubtleCrypto;
 

@@ -17,7 +17,7 @@ import {
   x25519KeyPair,
   x25519SharedSecret,
 } from './primitives.ts';
-import { gcmCases, hkdfCases, hmacCase, x25519Agreement, x25519ScalarCases } from './knownAnswers.ts';
+import { gcmCases, hkdfCases, hmacCase, x25519Agreement, x25519ScalarCases } from '../../test/knownAnswers.ts';
 
 const h = hexDecode;
 

@@ -4,7 +4,7 @@ import { secureVectors as v } from '../../../server/secure/vectors.ts';
 import { base64Decode, base64Encode, hexDecode, hexEncode, utf8DecodeStrict, utf8Encode } from '../crypto/encoding.ts';
 import { aesGcmOpen, aesGcmSeal } from '../crypto/primitives.ts';
 import { pureCryptoSuite, webCryptoSuite, type CryptoSuite } from '../crypto/cryptoSuite.ts';
-import { subtleWithoutX25519 } from '../crypto/subtleWithoutX25519.ts';
+import { subtleWithoutX25519 } from '../../test/subtleWithoutX25519.ts';
 import { SecureAPIClient } from './secureApiClient.ts';
 import { createSecurePayloadInterceptor } from './securePayloadInterceptor.ts';
 import { decryptSecureResponse } from './secureSealing.ts';

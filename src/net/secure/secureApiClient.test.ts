@@ -9,7 +9,7 @@ import { ApiEnv } from '../config/hostConfig.ts';
 import { base64Decode, base64Encode, utf8Encode } from '../crypto/encoding.ts';
 import { aesGcmSeal } from '../crypto/primitives.ts';
 import { pureCryptoSuite, webCryptoSuite } from '../crypto/cryptoSuite.ts';
-import { subtleWithoutX25519 } from '../crypto/subtleWithoutX25519.ts';
+import { subtleWithoutX25519 } from '../../test/subtleWithoutX25519.ts';
 import { httpClientHolder } from '../httpClientHolder.ts';
 import { setUpSharedHttpClient } from '../httpSetup.ts';
 import { setNetLogger } from '../netLog.ts';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { hexEncode, utf8Encode } from '../crypto/encoding.ts';
 import { pureCryptoSuite, webCryptoSuite } from '../crypto/cryptoSuite.ts';
-import { subtleWithoutX25519 } from '../crypto/subtleWithoutX25519.ts';
+import { subtleWithoutX25519 } from '../../test/subtleWithoutX25519.ts';
 import { canonicalQueryString, secureQueryParameters, secureRequestPath } from './secureRequestText.ts';
 import { deriveSessionKeyMaterial, signSecureRequest } from './secureCrypto.ts';
 

@@ -28,6 +28,7 @@ let speechCalls: string[];
 let spoken: string[];
 let toasts: string[];
 let errors: string[];
+let infos: string[];
 let tracked: [string, Record<string, unknown>][];
 let startFailure: Error | undefined;
 let controller: AiCallController | undefined;
@@ -51,7 +52,8 @@ beforeEach(async () => {
     },
   };
   errors = [];
-  tutorServices.logger = { info: () => undefined, warning: () => undefined, error: (text) => errors.push(text) };
+  infos = [];
+  tutorServices.logger = { info: (text) => infos.push(text), warning: () => undefined, error: (text) => errors.push(text) };
   toasts = [];
   vi.spyOn(toast, 'showToast').mockImplementation((text) => {
     toasts.push(text);
@@ -148,6 +150,8 @@ describe('the call start', () => {
     await playAllSentences(call);
     await until(() => speechCalls.includes('resume'));
     expect(call.aiTurn).toBe(false);
+    // Each player state is logged in its text form.
+    expect(infos).toContain('playState: {playing: true, processingState: ZQProcessingState.ready}, currentIndex: 1');
     expect(call.callMessages[0]?.role).toBe(2);
 
     nativeBridge.emit('zq_translation_event', { event: 'onRecognizing', text: 'I like' });

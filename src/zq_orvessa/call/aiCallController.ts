@@ -8,6 +8,7 @@ import { callTurnBody } from '../../net/api/tutorBodies.ts';
 import { tutorRequest } from '../../net/api/tutorRequests.ts';
 import type { TrackEvent } from '../../services/analytics/analytics.ts';
 import { aiCallPlayer, playerNames, releaseNamedPlayer } from '../../services/audio/audioPlayerRegistry.ts';
+import { playerStateEventText } from '../../services/audio/playerStateText.ts';
 import { ZQLoopMode, ZQProcessingState, type PlayerStateEvent, type PlaylistFailure, type PlaylistPlayer } from '../../services/audio/playlistPlayer.ts';
 import { BaseViewModel, PageStatus } from '../../widgets/baseViewModel.ts';
 import { wholeSecondsSince } from '../../widgets/lifecycle/pageDurations.ts';
@@ -586,7 +587,7 @@ export class AiCallController extends BaseViewModel {
 
   private onPlayerState(event: PlayerStateEvent): void {
     const player = this.player;
-    tutorLogChunked(`playState: ${JSON.stringify(event)}, currentIndex: ${player.currentIndex}`);
+    tutorLogChunked(`playState: ${playerStateEventText(event)}, currentIndex: ${player.currentIndex}`);
     if (!player.isPlaying && this.openMouthKey.mounted) {
       this.openMouthKey.stopAndRewind();
       this.closeMouthKey.start();

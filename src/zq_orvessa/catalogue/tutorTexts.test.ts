@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { catalogueTexts, codePoints, fill, sentinels, type PlainMap } from '../../test/catalogueTexts.ts';
 import arabic from './fixtures/arabic.json';
 import chinese from './fixtures/chinese.json';
 import english from './fixtures/english.json';
@@ -42,9 +43,6 @@ import { messages as vi } from './locales/vi.ts';
 import { messages as zh } from './locales/zh.ts';
 import { messages as zh_TW } from './locales/zh_TW.ts';
 
-// The maps are read here as plain tables of functions, the way the lookup reads them.
-type TextFunction = (...args: string[]) => string;
-type PlainMap = Readonly<Record<string, TextFunction | undefined>>;
 const maps = {
   en,
   de,
@@ -76,25 +74,8 @@ const builders = englishBuilders as unknown as PlainMap;
 type LooseStrings = { message(defaultText: string, key: string, args?: readonly string[]): string };
 const loose = (strings: unknown): LooseStrings => strings as LooseStrings;
 
-const argCount = (key: string): number => (tutorKeys as Readonly<Record<string, number>>)[key] ?? -1;
+const { argCount, textOf } = catalogueTexts(tutorKeys);
 
-/** Two arguments no text contains by itself, so each can be counted in a result. */
-const sentinels = ['⟪first⟫', '⟪second⟫'];
-
-/** A quoted template with {0} and {1} filled in. */
-function fill(template: string, args: readonly string[] = sentinels): string {
-  return template.replace(/\{(\d)\}/g, (_, index: string) => args[Number(index)] ?? '');
-}
-
-/** The text of a map's entry, asked as its call site asks: with its arguments, or with none. */
-function textOf(map: PlainMap, key: string, args: readonly string[] = sentinels): string {
-  const entry = map[key];
-  if (entry === undefined) throw new Error(`no entry for ${key}`);
-  return entry(...args.slice(0, argCount(key)));
-}
-
-/** Code points in hex, so that a lost or swapped invisible character shows in the failure. */
-const codePoints = (text: string): string[] => Array.from(text, (ch) => ch.codePointAt(0)!.toString(16));
 
 function expectSameText(actual: string, expected: string): void {
   expect(codePoints(actual)).toEqual(codePoints(expected));

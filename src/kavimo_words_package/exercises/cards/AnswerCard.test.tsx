@@ -6,7 +6,7 @@ import { exerciseKit, question, type ExerciseKit } from '../../../test/wordsExer
 import { AnswerCard, type AnswerCardProps } from './AnswerCard.tsx';
 import { AnswerAttempts, CardKind, type CardItem } from './cardItem.ts';
 import { DraggableTileShake } from './DraggableTileShake.tsx';
-import { dragTo, layOutByStyle } from './cardTestLayout.ts';
+import { dragTo, layOutByStyle } from '../../../test/cardTestLayout.ts';
 import { isCircleTile, LetterGroupTile } from './LetterGroupTile.tsx';
 
 const feedback = vi.hoisted(() => ({ sounds: [] as string[], played: [] as string[] }));

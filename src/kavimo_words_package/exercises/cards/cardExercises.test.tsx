@@ -10,7 +10,7 @@ import { ChoiceMadeAction } from '../../store/slices/learningSession.ts';
 import type { GroupWord } from '../../store/wordGroup.ts';
 import type { WordsAction } from '../../store/wordsAction.ts';
 import { exerciseKit, question, type ExerciseKit } from '../../../test/wordsExerciseKit.ts';
-import { dragTo, layOutByStyle } from './cardTestLayout.ts';
+import { dragTo, layOutByStyle } from '../../../test/cardTestLayout.ts';
 import { LearnOrMasteredChoice } from './LearnOrMasteredChoice.tsx';
 import { SentenceGapExercise } from './SentenceGapExercise.tsx';
 import { WordCardDragExercise } from './WordCardDragExercise.tsx';

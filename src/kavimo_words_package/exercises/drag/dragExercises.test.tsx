@@ -6,7 +6,7 @@ import { LearnTouchAudioType } from '../../audio/wordFeedback.ts';
 import { fireEvent as fireBusEvent, subscribeEvent, wordsEventNames } from '../../eventBus.ts';
 import { buildFourChoiceModel, buildPictureMatchModel } from '../../store/questionPage.ts';
 import type { ExerciseQuestion } from '../../store/wordGroup.ts';
-import { dragTo, layOutByStyle } from '../cards/cardTestLayout.ts';
+import { dragTo, layOutByStyle } from '../../../test/cardTestLayout.ts';
 import { exerciseKit, question, type ExerciseKit } from '../../../test/wordsExerciseKit.ts';
 import { dragMatchLayout, dragOptionSize, DragMatchExercise, initDragMatchExercise } from './DragMatchExercise.tsx';
 import { PictureMatchDragExercise, pictureMatchLayout } from './PictureMatchDragExercise.tsx';

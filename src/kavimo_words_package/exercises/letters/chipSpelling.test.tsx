@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { random } from '../../../platform/random.ts';
 import { LearnTouchAudioType } from '../../audio/wordFeedback.ts';
 import type { ExerciseQuestion } from '../../store/wordGroup.ts';
-import { layOutByStyle } from '../cards/cardTestLayout.ts';
+import { layOutByStyle } from '../../../test/cardTestLayout.ts';
 import { exerciseKit, question, type ExerciseKit } from '../../../test/wordsExerciseKit.ts';
 import { ChipSpellingExercise, fillAnswer, resetChipsAfterError } from './ChipSpellingExercise.tsx';
 

@@ -4,7 +4,7 @@ import { SeededRandom } from '../../../platform/random.ts';
 import { LearnTouchAudioType } from '../../audio/wordFeedback.ts';
 import { subscribeEvent, wordsEventNames } from '../../eventBus.ts';
 import type { ExerciseQuestion } from '../../store/wordGroup.ts';
-import { dragTo, layOutByStyle } from '../cards/cardTestLayout.ts';
+import { dragTo, layOutByStyle } from '../../../test/cardTestLayout.ts';
 import { exerciseKit, question, type ExerciseKit } from '../../../test/wordsExerciseKit.ts';
 import { LetterGroupExercise } from './LetterGroupExercise.tsx';
 import { buildLetterGroupCells, fitLetterGroupCells, placeGroupInRow, placeLetterGroupChips } from './letterGroupCells.ts';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PlayWordAudioOptions } from '../../audio/wordAudioPlayer.ts';
 import { fireEvent as fireBusEvent, wordsEventNames } from '../../eventBus.ts';
 import type { ExerciseQuestion } from '../../store/wordGroup.ts';
-import { layOutByStyle } from '../cards/cardTestLayout.ts';
+import { layOutByStyle } from '../../../test/cardTestLayout.ts';
 import { exerciseKit, question, type ExerciseKit } from '../../../test/wordsExerciseKit.ts';
 import { swipeJudgement, swipeLook, SwipeMatchExercise } from './SwipeMatchExercise.tsx';
 

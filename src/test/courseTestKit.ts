@@ -3,16 +3,16 @@
  * signed-in course user, and the course log and analytics caught in lists.
  */
 import { afterEach, beforeEach, vi } from 'vitest';
-import { setAudioEngineFactory } from '../../platform/audio/index.ts';
-import { createFakeAudioEngineFactory, type FakeAudioEngine } from '../../platform/audio/fakeAudioEngine.ts';
-import { Preferences } from '../../platform/preferences.ts';
-import { audioPlayerRegistry, releaseNamedPlayer } from '../../services/audio/audioPlayerRegistry.ts';
-import type { PlaylistPlayer } from '../../services/audio/playlistPlayer.ts';
-import { courseModuleConfig } from '../config.ts';
-import { courseUserManager, type CourseUser } from '../courseUserManager.ts';
-import { courseLessonFromJson, type CourseLesson } from '../models/courseRecords.ts';
-import { coursePreferences } from '../coursePreferences.ts';
-import { courseServices } from '../moduleServices.ts';
+import { setAudioEngineFactory } from '../platform/audio/index.ts';
+import { createFakeAudioEngineFactory, type FakeAudioEngine } from '../platform/audio/fakeAudioEngine.ts';
+import { Preferences } from '../platform/preferences.ts';
+import { audioPlayerRegistry, releaseNamedPlayer } from '../services/audio/audioPlayerRegistry.ts';
+import type { PlaylistPlayer } from '../services/audio/playlistPlayer.ts';
+import { courseModuleConfig } from '../brisnel_package/config.ts';
+import { courseUserManager, type CourseUser } from '../brisnel_package/courseUserManager.ts';
+import { courseLessonFromJson, type CourseLesson } from '../brisnel_package/models/courseRecords.ts';
+import { coursePreferences } from '../brisnel_package/coursePreferences.ts';
+import { courseServices } from '../brisnel_package/moduleServices.ts';
 
 export interface CourseTestKit {
   engines: FakeAudioEngine[];

@@ -5,7 +5,7 @@
  * with every kind of stored progress. `bareCourseHomeFixture` is the same home without banners
  * and recommendation.
  */
-import { courseHomeDataFromJson, type CourseHomeData } from '../models/courseRecords.ts';
+import { courseHomeDataFromJson, type CourseHomeData } from '../brisnel_package/models/courseRecords.ts';
 
 const cover = (name: string) => `https://media.test/course/${name}.png`;
 

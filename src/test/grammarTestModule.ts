@@ -1,8 +1,8 @@
-import { AppConfig, AppConfigSlot } from '../../net/config/appConfig.ts';
-import { createGrammarUserManager, setGrammarUserState, type GrammarUserManager } from '../../net/grammar/grammarUserManager.ts';
-import type { UserInfo } from '../../net/models/userInfo.ts';
-import { setPathSources } from '../../net/paths.ts';
-import { grammarServices } from '../moduleServices.ts';
+import { AppConfig, AppConfigSlot } from '../net/config/appConfig.ts';
+import { createGrammarUserManager, setGrammarUserState, type GrammarUserManager } from '../net/grammar/grammarUserManager.ts';
+import type { UserInfo } from '../net/models/userInfo.ts';
+import { setPathSources } from '../net/paths.ts';
+import { grammarServices } from '../lexumo/moduleServices.ts';
 
 /** The grammar module as the host leaves it after its set-up, for Vitest: what it logged, its manager. */
 export interface GrammarTestModule {

@@ -1,6 +1,6 @@
-import type { MessageArgs } from '../../platform/intl/index.ts';
-import { agreeToAgreementText, needAgreeToAgreementText, phoneBindLegalTextText } from './englishBuilders.ts';
-import type { BusinessKey, businessKeys } from './keys.ts';
+import type { MessageArgs } from '../platform/intl/index.ts';
+import { agreeToAgreementText, needAgreeToAgreementText, phoneBindLegalTextText } from '../app_business/catalogue/englishBuilders.ts';
+import type { BusinessKey, businessKeys } from '../app_business/catalogue/keys.ts';
 
 type DefaultTexts = { readonly [P in BusinessKey]: (...args: MessageArgs<typeof businessKeys, P>) => string };
 
