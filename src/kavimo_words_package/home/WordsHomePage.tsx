@@ -199,13 +199,7 @@ function HomeTabsView({ model, tabModel }: { model: HomeViewModel; tabModel: Hom
   const [selected, setSelected] = useState(initialTab);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([initialTab]));
   const [rankTipVisible, setRankTipVisible] = useState(false);
-  // How many times each tab was entered: a page made fresh on entry is keyed by it.
-  const [entries, setEntries] = useState<readonly number[]>(() => tabModel.tabs.map(() => 0));
-  // The tab on show for the callbacks: the tab model keeps the first render's `showTab`.
-  const shown = useRef(initialTab);
   const showTab = (index: number) => {
-    if (shown.current !== index) setEntries((counts) => counts.map((count, tab) => (tab === index ? count + 1 : count)));
-    shown.current = index;
     setSelected(index);
     setVisited((before) => (before.has(index) ? before : new Set([...before, index])));
   };
@@ -245,7 +239,7 @@ function HomeTabsView({ model, tabModel }: { model: HomeViewModel; tabModel: Hom
         {tabModel.tabs.map((tab, index) =>
           visited.has(index) ? (
             <section key={tab.clickType} role="tabpanel" aria-label={tab.label()} hidden={index !== selected} style={{ position: 'absolute', inset: 0, overflow: 'hidden', display: index === selected ? 'block' : 'none' }}>
-              <HomeTabPage key={tab.freshOnEntry === true ? entries[index] : undefined} tab={tab} />
+              <HomeTabPage tab={tab} />
             </section>
           ) : null,
         )}

@@ -11,11 +11,6 @@ export interface HomeTab {
   /** The tab's page. */
   readonly page: () => ReactNode;
   readonly clickType: string;
-  /**
-   * The page loads what it shows when it is made (the review's word groups): it is made anew each
-   * time its tab is entered, so it shows the sessions learned since its last visit.
-   */
-  readonly freshOnEntry?: boolean;
 }
 
 export interface HomeTabPages {
@@ -34,7 +29,7 @@ export function homeTabsFor(challengeTab: number | undefined, pages: HomeTabPage
   return [
     { label: () => wordsMessage('Learn', 'learn'), page: pages.learn, clickType: 'Click Learn Tab' },
     middle,
-    { label: () => wordsMessage('Review', 'reviewJx'), page: pages.review, clickType: 'Click Intensify Tab', freshOnEntry: true },
+    { label: () => wordsMessage('Review', 'reviewJx'), page: pages.review, clickType: 'Click Intensify Tab' },
   ];
 }
 
