@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, trackedProperties } from './fixtures.ts';
-import { signIn } from './driver.ts';
+import { conversationPage, signIn, tutorSettings } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
 /* The tutor's settings page, opened from the conversation's top bar in the host's AI talk tab. */
@@ -60,3 +60,25 @@ test('the settings page shows its cards for the host and saves each change once'
 function stopCentre(width: number, stop: number): number {
   return (stop / 4) * (width - 61) + 30.5;
 }
+
+test('"Conversations Completed" counts a talk once the learner answered in it, without a relaunch', async ({ page, standin }) => {
+  // A learner of its own, with the service's figures as the stand-in keeps them (4 talks before).
+  await signIn(page, standin, 100322, { replies: [tutorSettings()], shows: conversationPage });
+  const conversation = conversationPage(page);
+  const stats = () => page.locator('[data-page="ChatSettingsPage"] [data-part="learning-stats"]');
+  const openSettings = () => page.locator('[data-part="conversation-top-bar"]').first().getByRole('button', { name: 'Settings' }).click();
+  await expect(conversation.locator('[data-bubble="ai"]').first()).toBeVisible({ timeout: 15_000 });
+  // The tutor's greeting alone is no talk.
+  await openSettings();
+  await expect(stats()).toContainText('4  times');
+  await page.evaluate(() => history.back());
+  await expect(page.locator('[data-page="ChatSettingsPage"]')).toHaveCount(0);
+
+  const aiBefore = await conversation.locator('[data-bubble="ai"]').count();
+  await conversation.getByRole('button', { name: 'Keyboard' }).click();
+  await conversation.getByRole('textbox').fill('Hello');
+  await conversation.getByRole('textbox').press('Enter');
+  await expect(conversation.locator('[data-bubble="ai"]')).toHaveCount(aiBefore + 1, { timeout: 15_000 });
+  await openSettings();
+  await expect(stats()).toContainText('5  times');
+});

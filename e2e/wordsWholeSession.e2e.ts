@@ -52,7 +52,7 @@ async function playUntil(page: Page, end: string, wrong = 0): Promise<number> {
   const exitLesson = page.getByRole('button', { name: 'Exit Lesson' });
   const learnWord = page.getByRole('button', { name: 'Learn', exact: true });
   let answered = 0;
-  for (let step = 0; step < 80; step++) {
+  for (let step = 0; step < 120; step++) {
     if ((await top(page)) === end) return answered;
     if (await reviewCard.isVisible()) {
       const before = await screen(page);
@@ -145,4 +145,55 @@ test("Next on a session's end page returns to the words home, whose topic card c
   // Leaving the topic's word list on the way loads the learner's home again.
   await expect.poll(() => wordsRequests(standin, 'home').length).toBe(homeLoads + 1);
   await expect(card).toHaveText(/5\/12/);
+});
+
+test('a session begun from the recent topic counts at once on the home, the word list, the streak badge and the Review tab opened before it; the next session and the review quiz go on from there', async ({ page, standin }) => {
+  test.setTimeout(240_000);
+  const learner = 10097;
+  await signedInAtWordsHome(page, standin, learner, { prefs: guidesSeenBy(learner) });
+  const home = page.locator('[data-page="WordsHomePage"]').last();
+  const levels = page.getByRole('group', { name: 'Review levels' });
+  // The Review tab seen first, with nothing learned yet; it stays open behind the session.
+  await home.getByRole('tab', { name: 'Review' }).click();
+  await expect(levels.getByRole('button')).toHaveText(['0Weak', '0Medium', '0Strong']);
+  await home.getByRole('tab', { name: 'Learn' }).click();
+  const card = home.locator('[data-unit="1"] [data-topic-card="7"]');
+  await expect(card).toHaveText(/0\/12/);
+  const badge = home.locator('[data-check-in-days]');
+  const streakBefore = Number(await badge.textContent());
+
+  // No word list on the way: the session starts on the home and its end pops straight back to it.
+  await home.getByRole('button', { name: 'Resume' }).click();
+  await expect.poll(() => top(page)).toBe('/jx/learn');
+  await playUntil(page, '/jx/learnOutComePage', 1);
+  const next = page.getByRole('button', { name: 'Next', exact: true });
+  await next.click();
+  await expect.poll(() => top(page)).toBe('/jx/learn/review');
+  await next.last().click();
+  await expect.poll(() => routes(page)).toEqual(['/home']);
+  await expect(card).toHaveText(/5\/12/);
+  // The session's time counted the day: the badge shows the check-in it made.
+  await expect(badge).toHaveText(String(streakBefore + 1));
+
+  await home.getByRole('tab', { name: 'Review' }).click();
+  await expect(levels.getByRole('button')).toHaveText(['0Weak', '1Medium', '4Strong']);
+  // The Review tab's quiz of the missed word reaches the end page.
+  await levels.getByRole('button', { name: /Medium/ }).click();
+  await page.getByRole('button', { name: 'Error Rate' }).click();
+  await expect.poll(() => top(page), { timeout: 15_000 }).toBe('/jx/learn');
+  await playUntil(page, '/jx/learnOutComePage');
+  await expect.poll(() => sessionStatistics(page)).toMatchObject({ new_words_cnt: 0, correct_rate: '1' });
+  await next.click();
+  await expect.poll(() => routes(page)).toEqual(['/home']);
+  // Back on the tab it left: the missed word, answered right again, is no longer weak or medium only by the first load.
+  await expect(levels.getByRole('button')).toHaveText(['0Weak', '1Medium', '4Strong']);
+
+  // The topic's word list counts the session, and Study Now goes on with the words it did not serve.
+  await home.getByRole('tab', { name: 'Learn' }).click();
+  await card.click();
+  const list = page.locator('[data-page="WordListPage"]');
+  await expect(list.locator('[data-list-header]')).toHaveText(/5\/12\s*Learned/);
+  await list.getByRole('button', { name: 'Study Now!' }).click();
+  await expect.poll(() => top(page)).toBe('/jx/learn');
+  await expect.poll(() => page.evaluate(() => (window.__app.words.state().learningSession as { currentWordGroup?: { new_word?: { learn_name?: string } } } | undefined)?.currentWordGroup?.new_word?.learn_name)).toBe('cherry');
 });

@@ -32,7 +32,7 @@ interface WordsFixtures extends LearningFixtures {
    */
   homesByUser: Record<string, Record<string, unknown>>;
   homeConfig: Record<string, unknown>;
-  /** The learner's language choice ("/lang_list"): chosen, offered (with relative icons) and translation languages. */
+  /** The learner's language choice ("/lang_list"): chosen, offered and translation languages, each icon on the media host. */
   langList: Record<string, unknown>;
   learnPlan: Record<string, unknown>;
   myinfo: Record<string, unknown>;

@@ -343,8 +343,9 @@ describe('the meaning language', () => {
     }
     expect(icons.size).toBeGreaterThan(5);
     for (const icon of icons) {
-      // The app resolves a relative icon against the media host, the stand-in's own origin.
-      const reply = await standin.app.request(new URL(icon, 'http://standin.test/').toString());
+      // Each icon is a whole address on the stand-in's own origin, as every picture it names.
+      expect(icon.startsWith('http://standin.test/media/words/icons/')).toBe(true);
+      const reply = await standin.app.request(icon);
       expect([icon, reply.status, reply.headers.get('content-type')]).toEqual([icon, 200, 'image/svg+xml']);
     }
   });

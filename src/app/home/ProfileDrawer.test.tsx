@@ -30,7 +30,8 @@ let replies: (RecommendedApp[] | undefined)[];
 beforeEach(async () => {
   replies = [];
   vi.mocked(sendApiRequest).mockReset();
-  vi.mocked(sendApiRequest).mockImplementation(async () => replies.shift());
+  // The learning figures' card asks for the tutor user's figures again when shown: nothing comes.
+  vi.mocked(sendApiRequest).mockImplementation(async (request) => (isFiguresRequest(request) ? undefined : replies.shift()));
   vi.mocked(trackEvent).mockClear();
   const prefs = new Preferences(undefined);
   await initPreferenceStore(prefs);
@@ -49,6 +50,8 @@ function mountDrawer(courseHome = { load: vi.fn(() => Promise.resolve(new Course
 const logLines = () =>
   nativeBridge.calls.filter((call) => call.channel === 'com.vormeli.flutter.xlog').map((call) => (call.args as { content: string }).content);
 
+/** The tutor's user-data request, which the learning figures' card sends. */
+const isFiguresRequest = (request: unknown) => String((request as { path?: unknown }).path).endsWith('user_info');
 const clicks = () => vi.mocked(trackEvent).mock.calls.filter(([name]) => name === 'BRPProfilePageClick').map(([, properties]) => properties);
 
 describe('ossResizeUrl', () => {
@@ -86,7 +89,7 @@ describe('ProfileDrawer', () => {
   it('an empty list hides the card; a new interface language asks again', async () => {
     replies = [[], [{ id: 3, title: 'Lexumo' }]];
     mountDrawer();
-    await waitFor(() => expect(sendApiRequest).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(vi.mocked(sendApiRequest).mock.calls.filter(([request]) => !isFiguresRequest(request))).toHaveLength(1));
     await act(async () => Promise.resolve());
     expect(screen.queryByText('More learning apps')).toBeNull();
     appEventBus().fire({ type: AppEventsType.interfaceLanguageChanged });

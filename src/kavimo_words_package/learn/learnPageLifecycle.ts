@@ -70,6 +70,10 @@ export function disposeLearningPage(store: WordsStore, clock: LearningPageClock,
     if (session?.guided === true && !firstWordMastered()) {
       logWordsInfo('新手体验掌握首个单词刷新首页');
       store.dispatch(initLearnRecord);
+    } else if (session?.answered === true) {
+      // The session's end reported its time already; the home below still counts the words
+      // from before it, whichever page started it (a word list, a recent topic, a review quiz).
+      store.dispatch(initLearnRecord);
     }
   } else {
     logWordsInfo('updateTime(learn dispose)');

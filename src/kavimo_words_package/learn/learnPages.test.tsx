@@ -69,15 +69,18 @@ describe('the learning page lifecycle', () => {
   });
 
   // The words home below keeps its learner-home data unless the page's removal asks for it again:
-  // directly for a new learner's guided session, or through the upload of study time not yet reported.
+  // directly for a new learner's guided session or a session that was answered (its end reported
+  // the time already), or through the upload of study time not yet reported.
   it.each([
-    ['an ordinary session with no study time left to report', false, 0, []],
-    ['an ordinary session with 3 s left to report', false, 3, ['UploadLearnTimeAction']],
-    ['a guided session before the first word is mastered', true, 0, ['LearnRecordAction']],
-  ])('%s', (_name, guided, seconds, reloads) => {
+    ['an ordinary session left before any answer, with no study time left to report', false, false, 0, []],
+    ['an answered session whose end reported its time', false, true, 0, ['LearnRecordAction']],
+    ['an ordinary session with 3 s left to report', false, false, 3, ['UploadLearnTimeAction']],
+    ['an answered session with 3 s left to report', false, true, 3, ['UploadLearnTimeAction']],
+    ['a guided session before the first word is mastered', true, false, 0, ['LearnRecordAction']],
+  ])('%s', (_name, guided, answered, seconds, reloads) => {
     const store = sessionStore('Home Page Topic');
     const session = store.state.learningSession;
-    if (guided && session) (store.state as { learningSession?: LearningSessionState }).learningSession = new LearningSessionState({ ...session.fields, guided: true });
+    if (session) (store.state as { learningSession?: LearningSessionState }).learningSession = new LearningSessionState({ ...session.fields, guided, answered });
     store.dispatch(new LearnTimeUploadedAction(600, true, seconds));
     const dispatch = vi.spyOn(store, 'dispatch');
     disposeLearningPage(store, new LearningPageClock(), 12_500);

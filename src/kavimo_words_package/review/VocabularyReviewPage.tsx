@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { pageRoute } from '../../platform/navigator/index.ts';
 import { useListenable, useSelect } from '../../platform/notifier.ts';
 import { showToast } from '../../platform/overlay/index.ts';
@@ -11,6 +11,7 @@ import { WordsNetworkImage } from '../home/sharedWidgets.tsx';
 import { WordsStatusView } from '../home/WordsStatusView.tsx';
 import { trackWordsEvent } from '../moduleServices.ts';
 import { wordsNavigatorKey } from '../store/middleware/startLearning.ts';
+import { useWordsStoreState } from '../store/wordsStoreHolder.ts';
 import { WordsBackButton } from '../WordsBackButton.tsx';
 import { ReviewQuizLoadingPage } from './ReviewQuizLoadingPage.tsx';
 import { JXReviewLevel, JXReviewType, ReviewPageModel, reviewLevelNumber, reviewTypeCode, reviewWordBadgeLevel } from './reviewPageModel.ts';
@@ -59,6 +60,7 @@ export function VocabularyReviewPage({ embedded }: { embedded: boolean }) {
     void model.load();
     return () => model.dispose();
   }, [model]);
+  useReloadAfterHomeReloads(model);
   const body = <ReviewBody model={model} />;
   if (embedded) return body;
   return (
@@ -74,6 +76,23 @@ export function VocabularyReviewPage({ embedded }: { embedded: boolean }) {
       <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
     </main>
   );
+}
+
+/**
+ * The groups again each time the learner's home data is reloaded: a session ends with that
+ * reload, so a page kept open (the home's tab, or the page under a quiz) counts the words the
+ * session learned and missed.
+ */
+function useReloadAfterHomeReloads(model: ReviewPageModel): void {
+  const homeData = useWordsStoreState((state) => state?.learnerHome?.homeData);
+  const seen = useRef(homeData);
+  useEffect(() => {
+    if (seen.current === homeData) return;
+    const before = seen.current;
+    seen.current = homeData;
+    // The first home data to arrive is the one the page's own first load already follows.
+    if (before !== undefined && homeData !== undefined) void model.load();
+  }, [model, homeData]);
 }
 
 function ReviewBody({ model }: { model: ReviewPageModel }) {

@@ -10,6 +10,7 @@ import { gaugeArcs, gaugeMediumColour, gaugeTrackColour, gaugeWeakColour, Review
 import { JXReviewLevel, JXReviewType, ReviewPageModel, readReviewWordGroups, reviewLevelNumber, reviewTypeCode, reviewWordBadgeLevel } from './reviewPageModel.ts';
 import { learnedWordPicture } from '../store/models/topicModels.ts';
 import { HomeConfigLoadedAction } from '../store/slices/homeConfig.ts';
+import { LearnerStatsLoadedAction, LearnSecondTickAction } from '../store/slices/learnerHomeSlice.ts';
 import { wordsStore } from '../store/wordsStore.ts';
 
 const three = (3 * Math.PI) / 2;
@@ -132,5 +133,35 @@ describe('review page frame', () => {
     expect(screen.queryAllByRole('heading', { name: 'Vocabulary Review' })).toHaveLength(titles);
     // Without a service the load finds nothing and offers its retry.
     expect(await screen.findByRole('button', { name: 'Refresh' })).toBeInTheDocument();
+  });
+});
+
+describe('review page reloads', () => {
+  it('loads its groups again when the learner home is reloaded (a session ended), not when it merely ticks', async () => {
+    const load = vi.spyOn(ReviewPageModel.prototype, 'load').mockResolvedValue(undefined);
+    const store = wordsStore();
+    wordsStoreHolder.value = store;
+    render(
+      <NavigatorContext.Provider value={{ pop: vi.fn() } as unknown as NavigatorState}>
+        <VocabularyReviewPage embedded />
+      </NavigatorContext.Provider>,
+    );
+    expect(load).toHaveBeenCalledTimes(1);
+    // The home's first data, which the page's own load already follows, then a second of study.
+    await act(async () => {
+      store.dispatch(new LearnerStatsLoadedAction({ learn_lang: 1 }));
+      await Promise.resolve();
+    });
+    await act(async () => {
+      store.dispatch(new LearnSecondTickAction());
+      await Promise.resolve();
+    });
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      store.dispatch(new LearnerStatsLoadedAction({ learn_lang: 1, learned_total_words: 5 }));
+      await Promise.resolve();
+    });
+    expect(load).toHaveBeenCalledTimes(2);
+    load.mockRestore();
   });
 });

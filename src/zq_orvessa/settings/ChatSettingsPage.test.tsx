@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const sent = vi.hoisted(() => [] as { body: Record<string, unknown> }[]);
+const sent = vi.hoisted(() => [] as { path: string; body: Record<string, unknown> }[]);
 vi.mock('../../net/apiRequest.ts', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../net/apiRequest.ts')>()),
-  sendApiRequest: (request: { parameters: Record<string, unknown> }) => {
-    sent.push({ body: request.parameters });
+  sendApiRequest: (request: { path: string; parameters: Record<string, unknown> }) => {
+    sent.push({ path: request.path, body: request.parameters });
+    // The learning figures the stats card asks for when it is shown: one more talk than loaded.
+    if (request.path.endsWith('user_info')) return Promise.resolve({ chatTimes: 5, chatDuration: 380 });
     return Promise.resolve(true);
   },
 }));
@@ -39,7 +41,7 @@ afterEach(() => vi.restoreAllMocks());
 
 /** The requests sent without waiting have been made by the time the handler returns. */
 const settle = () => act(() => Promise.resolve());
-const saves = () => sent.map((request) => request.body);
+const saves = () => sent.filter((request) => !request.path.endsWith('user_info')).map((request) => request.body);
 const setupEvents = () => events.filter((event) => event.name === 'YQChatSetupUpdate').map((event) => event.parameters);
 
 function openPage() {
@@ -64,6 +66,15 @@ describe('the settings page’s cards', () => {
     expect(stats.textContent).toContain('4  times');
     expect(stats.textContent).toContain('5 minutes');
     expect(screen.getByText(speedDescriptionLine(1.0))).toHaveTextContent('1.0 Speaking Speed：Preferred for daily conversation and listening comprehension');
+  });
+
+  it('asks for the learner’s figures again when shown: a talk answered since the start counts at once', async () => {
+    openPage();
+    await settle();
+    expect(sent.filter((request) => request.path.endsWith('user_info'))).toHaveLength(1);
+    const stats = document.querySelector<HTMLElement>('[data-part="learning-stats"]')!;
+    expect(stats.textContent).toContain('5  times');
+    expect(stats.textContent).toContain('6 minutes');
   });
 
   it.each([

@@ -1,5 +1,8 @@
+import { useEffect } from 'react';
+import { useListenable } from '../../platform/notifier.ts';
 import { tutorAssetImage } from '../../widgets/assetImages.tsx';
 import { tutorMessage } from '../catalogue/index.ts';
+import { fetchTutorUserInfo } from '../tutorApi.ts';
 import { tutorUserManager } from '../tutorUserManager.ts';
 
 /** The learning time as its parts, each a number and its unit ("1 hours ", "0 minutes"). */
@@ -22,12 +25,34 @@ export function conversationCountText(count: number): string {
 }
 
 /**
- * The signed-in tutor user's conversations completed and time spent learning, read when drawn.
- * Compact, it draws no card and no divider of its own and shows an icon on each row.
+ * The two figures from the service again. The user was loaded when the tutor started; the talks
+ * answered since then count only in a new answer. A failed request keeps the figures as they were.
+ */
+export async function refreshLearningStats(): Promise<void> {
+  const info = await fetchTutorUserInfo();
+  if (!info) return;
+  const users = tutorUserManager();
+  const { chatTimes, chatDuration } = info;
+  users.counters = { chatDuration: chatDuration ?? 0, chatTimes: chatTimes ?? 0 };
+  const user = users.tutorUser;
+  if (user) {
+    if (typeof chatTimes === 'number') user.chatTimes = chatTimes;
+    if (typeof chatDuration === 'number') user.chatDuration = chatDuration;
+  }
+  users.notifyListeners();
+}
+
+/**
+ * The signed-in tutor user's conversations completed and time spent learning, asked for again
+ * each time the card is shown. Compact, it draws no card and no divider of its own and shows an
+ * icon on each row.
  */
 export function LearningStatsCard({ compact, rowHeight }: { compact: boolean; rowHeight?: number }) {
   const embedded = compact;
-  const users = tutorUserManager();
+  const users = useListenable(tutorUserManager());
+  useEffect(() => {
+    void refreshLearningStats();
+  }, []);
   const user = users.tutorUser;
   // The user-data reply's counters stand in for a figure the signed-in user record does not carry.
   const chatTimes = user?.chatTimes ?? users.counters.chatTimes;

@@ -62,7 +62,10 @@ export function statisticsLanguage(state: WordsAppState): number {
   return state.userInfo ? primaryLearnLangId(state.userInfo) : 0;
 }
 
-/** `initLearnRecord`: nothing at all while the words navigator shows nothing; else the home goes to loading and reloads. */
+/** Whether this turn of the event loop has sent the learner-home reload already. */
+let reloadAskedThisTurn = false;
+
+/** `initLearnRecord`: nothing at all while the words navigator shows nothing; else the home goes to loading and reloads, once for every ask of one turn. */
 export function learnRecordMiddleware(store: WordsStore, action: LearnRecordAction, next: WordsNext): unknown {
   if (!wordsNavigatorKey().currentState) {
     // A dropped reload is not the one that follows a report: the next one may report again.
@@ -70,6 +73,13 @@ export function learnRecordMiddleware(store: WordsStore, action: LearnRecordActi
     return undefined;
   }
   const result = next(action);
+  // Pages removed together (a learning page and the word list under it) each ask for the home:
+  // one request answers them all.
+  if (reloadAskedThisTurn) return result;
+  reloadAskedThisTurn = true;
+  queueMicrotask(() => {
+    reloadAskedThisTurn = false;
+  });
   reloadLearnRecord(store).catch((error: unknown) => {
     logWordsInfo(`home ${error instanceof Error ? error.message : String(error)}`);
   });

@@ -291,6 +291,17 @@ describe('the learner statistics reload', () => {
     expect(requests('home')[1]?.query.learn_lang).toBe('6');
   });
 
+  it('pages removed together ask in one turn and get one request; an ask of a later turn sends its own', async () => {
+    signedIn();
+    wordsStore().dispatch(initLearnRecord);
+    wordsStore().dispatch(initLearnRecord);
+    expect(wordsStore().state.learnerHome?.pageStatus).toBe('loading');
+    await vi.waitFor(() => expect(wordsStore().state.learnerHome?.pageStatus).toBe('idle'));
+    expect(requests('home')).toHaveLength(1);
+    wordsStore().dispatch(initLearnRecord);
+    await vi.waitFor(() => expect(requests('home')).toHaveLength(2));
+  });
+
   it('without a navigator nothing happens, not even the loading state', async () => {
     signedIn();
     rootNavigatorKey.detach(navigator);
