@@ -1,6 +1,7 @@
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
+import { resolveRelative as resolveModule, sourceFiles } from './importCycles.ts';
 
 /**
  * Two exported names of one member: `export const B = A;`, `export { A as B }` (with or without a
@@ -18,29 +19,6 @@ export interface AliasGroup {
   /** Files outside both definitions that import each name. */
   aliasCallers: string[];
   targetCallers: string[];
-}
-
-const sourcePattern = /\.(ts|tsx)$/;
-const skipped = /\.d\.ts$/;
-
-function filesUnder(dir: string): string[] {
-  if (!existsSync(dir)) return [];
-  const found: string[] = [];
-  for (const name of readdirSync(dir)) {
-    const full = path.join(dir, name);
-    if (statSync(full).isDirectory()) found.push(...filesUnder(full));
-    else if (sourcePattern.test(name) && !skipped.test(name)) found.push(full);
-  }
-  return found;
-}
-
-function resolveModule(from: string, specifier: string): string | undefined {
-  if (!specifier.startsWith('.')) return undefined;
-  const base = path.resolve(path.dirname(from), specifier);
-  for (const candidate of [base, `${base}.ts`, `${base}.tsx`, path.join(base, 'index.ts'), path.join(base, 'index.tsx')]) {
-    if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
-  }
-  return undefined;
 }
 
 interface ModuleFacts {
@@ -124,7 +102,7 @@ function factsOf(file: string): ModuleFacts {
 
 /** Every alias group of the tree whose both names are imported outside the files defining them. */
 export function aliasGroups(root: string, folders: readonly string[] = ['src', 'server', 'e2e', 'bench', 'scripts']): AliasGroup[] {
-  const files = folders.flatMap((folder) => filesUnder(path.join(root, folder)));
+  const files = folders.flatMap((folder) => sourceFiles(path.join(root, folder), true));
   const facts = new Map(files.map((file) => [file, factsOf(file)]));
   const rel = (file: string) => path.relative(root, file).split(path.sep).join('/');
 

@@ -9,19 +9,23 @@ import ts from 'typescript';
  */
 
 const sourceFile = /\.(ts|tsx)$/;
-const testFile = /\.test\.(ts|tsx)$|\.d\.ts$/;
+const testFile = /\.test\.(ts|tsx)$/;
+const declarationFile = /\.d\.ts$/;
 
-function sourceFiles(dir: string): string[] {
+/** The TypeScript files under a folder (declaration files never; tests only when asked for). */
+export function sourceFiles(dir: string, withTests = false): string[] {
+  if (!existsSync(dir)) return [];
   const found: string[] = [];
   for (const name of readdirSync(dir)) {
     const full = path.join(dir, name);
-    if (statSync(full).isDirectory()) found.push(...sourceFiles(full));
-    else if (sourceFile.test(name) && !testFile.test(name)) found.push(full);
+    if (statSync(full).isDirectory()) found.push(...sourceFiles(full, withTests));
+    else if (sourceFile.test(name) && !declarationFile.test(name) && (withTests || !testFile.test(name))) found.push(full);
   }
   return found;
 }
 
-function resolveRelative(from: string, specifier: string): string | undefined {
+/** The project file a relative import names, as the bundler resolves it; packages answer none. */
+export function resolveRelative(from: string, specifier: string): string | undefined {
   if (!specifier.startsWith('.')) return undefined;
   const base = path.resolve(path.dirname(from), specifier);
   for (const candidate of [base, `${base}.ts`, `${base}.tsx`, path.join(base, 'index.ts'), path.join(base, 'index.tsx')]) {
