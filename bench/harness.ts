@@ -14,12 +14,19 @@ export const mobile = {
   cpuSlowdown: 4,
 };
 
+/** One run's value beside the floor measured with it. */
+export interface RunFigure {
+  value: number;
+  floor: number;
+}
+
 /**
  * One measured figure beside its floor. `budget` is the highest ratio value/floor that holds
  * (NaN: none), or the lowest when `atLeast` is set (a score, where more is better).
  */
 export interface BenchFigure {
   figure: string;
+  /** The median over the runs. */
   value: number;
   floor: number;
   /** How the floor was measured, e.g. "blank page", "3 messages", "bare <audio>". */
@@ -27,6 +34,40 @@ export interface BenchFigure {
   unit: 'ms' | 'KiB' | '%' | 'count' | 'score';
   budget: number;
   atLeast?: boolean;
+  /** Each run's value and floor; the table prints each run's ratio. */
+  runs?: RunFigure[];
+  /**
+   * The ratio judged against the budget: "medians" (unless given) divides the value by the floor,
+   * "pairs" takes the median of each run's own ratio, for a floor measured beside the value in
+   * every run (app and floor alternated), whose spread between runs would otherwise decide it.
+   */
+  ratioOf?: 'medians' | 'pairs';
+  /** The budget must hold in every run's ratio, not only in the median's. */
+  everyRun?: boolean;
+  /** A budget in the figure's own unit that the value must stay at or under (the floor then stands beside it). */
+  limit?: number;
+}
+
+/** The ratio the budget judges: of the medians, or the median of the runs' ratios. */
+export function figureRatio(figure: BenchFigure): number {
+  if (figure.ratioOf === 'pairs' && figure.runs?.length) return median(figure.runs.map((run) => run.value / run.floor));
+  return figure.value / figure.floor;
+}
+
+/** Whether the figure holds its budgets; undefined when it has none or could not be measured. */
+export function figureHolds(figure: BenchFigure): boolean | undefined {
+  const within = (ratio: number) => (figure.atLeast ? ratio >= figure.budget : ratio <= figure.budget);
+  const checks: boolean[] = [];
+  if (Number.isFinite(figure.budget)) {
+    const ratios = figure.everyRun && figure.runs?.length ? figure.runs.map((run) => run.value / run.floor) : [figureRatio(figure)];
+    if (!ratios.every(Number.isFinite)) return undefined;
+    checks.push(ratios.every(within));
+  }
+  if (figure.limit !== undefined) {
+    if (!Number.isFinite(figure.value)) return undefined;
+    checks.push(figure.value <= figure.limit);
+  }
+  return checks.length ? checks.every(Boolean) : undefined;
 }
 
 export interface BenchContext {
@@ -82,18 +123,40 @@ const formats: Record<BenchFigure['unit'], (value: number) => string> = {
   score: (value) => value.toFixed(2),
 };
 
-/** The one table of every figure: value, floor, ratio, budget and whether it holds. */
+function budgetText(figure: BenchFigure): string {
+  const parts: string[] = [];
+  if (Number.isFinite(figure.budget)) parts.push(`${figure.atLeast ? '≥' : '≤'} ${String(figure.budget)} ×${figure.everyRun ? ' every run' : ''}`);
+  if (figure.limit !== undefined) parts.push(`≤ ${formats[figure.unit](figure.limit)}`);
+  return parts.length ? parts.join(', ') : 'none';
+}
+
+/**
+ * The one table of every figure: value, floor, each run's ratio, the ratio judged, budget and
+ * whether it holds.
+ */
 export function figureTable(figures: BenchFigure[]): string {
-  const lines = ['| figure | value | floor | ratio | budget | holds |', '| --- | --- | --- | --- | --- | --- |'];
+  const lines = ['| figure | value | floor | ratio per run | ratio | budget | holds |', '| --- | --- | --- | --- | --- | --- | --- |'];
+  const ratioText = (ratio: number) => (Number.isFinite(ratio) ? `${ratio.toFixed(2)} ×` : 'n/a');
   for (const f of figures) {
-    const ratio = f.value / f.floor;
-    const shown = Number.isFinite(ratio) ? `${ratio.toFixed(2)} ×` : 'n/a';
-    // A figure shown for comparison only has no budget.
-    const budgeted = Number.isFinite(f.budget);
-    const within = f.atLeast ? ratio >= f.budget : ratio <= f.budget;
-    const holds = Number.isFinite(ratio) && budgeted ? (within ? 'yes' : 'NO') : 'n/a';
-    const budget = budgeted ? `${f.atLeast ? '≥' : '≤'} ${f.budget} ×` : 'none';
-    lines.push(`| ${f.figure} | ${formats[f.unit](f.value)} | ${formats[f.unit](f.floor)} ${f.floorLabel} | ${shown} | ${budget} | ${holds} |`);
+    const perRun = f.runs?.length ? f.runs.map((run) => ratioText(run.value / run.floor).replace(' ×', '')).join(' · ') : '–';
+    const holds = figureHolds(f);
+    const shown = holds === undefined ? 'n/a' : holds ? 'yes' : 'NO';
+    lines.push(
+      `| ${f.figure} | ${formats[f.unit](f.value)} | ${formats[f.unit](f.floor)} ${f.floorLabel} | ${perRun} | ${ratioText(figureRatio(f))}${f.ratioOf === 'pairs' ? ' (pairs)' : ''} | ${budgetText(f)} | ${shown} |`,
+    );
   }
   return lines.join('\n');
+}
+
+/** One warning line for each figure over its budget; none when every figure holds. A benchmark warns, it never fails. */
+export function budgetWarnings(figures: BenchFigure[]): string[] {
+  return figures
+    .filter((figure) => figureHolds(figure) === false)
+    .map((figure) => `warning: "${figure.figure}" is over its budget (${ratioNote(figure)}; budget ${budgetText(figure)})`);
+}
+
+function ratioNote(figure: BenchFigure): string {
+  const ratio = figureRatio(figure);
+  const value = formats[figure.unit](figure.value);
+  return Number.isFinite(ratio) ? `${value}, ${ratio.toFixed(2)} × ${figure.floorLabel}` : value;
 }
