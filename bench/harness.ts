@@ -160,3 +160,94 @@ function ratioNote(figure: BenchFigure): string {
   const value = formats[figure.unit](figure.value);
   return Number.isFinite(ratio) ? `${value}, ${ratio.toFixed(2)} × ${figure.floorLabel}` : value;
 }
+
+/** A tap's whole interaction as Event Timing reports it. */
+export interface TapTiming {
+  /** The longest time the tap's event handlers ran. */
+  handlerMs: number;
+  /** From the tap to the frame that shows its answer (what INP counts). */
+  paintMs: number;
+}
+
+/** Every tap the bench drives is judged on its time to the next paint: at most this, at 4× CPU. */
+export const tapPaintLimitMs = 100;
+/** Tap figures are the median of at least this many runs. */
+export const leastTapRuns = 5;
+
+type WatchedTaps = { handlers: number[]; paints: number[] };
+
+/** Starts watching Event Timing in the page; `timedTap` reads what it collects. */
+export async function watchTaps(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __taps: WatchedTaps };
+    w.__taps = { handlers: [], paints: [] };
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as PerformanceEventTiming[]) {
+        if (!['pointerdown', 'pointerup', 'click', 'touchstart', 'touchend', 'mousedown', 'mouseup'].includes(entry.name)) continue;
+        w.__taps.handlers.push(entry.processingEnd - entry.processingStart);
+        w.__taps.paints.push(entry.duration);
+      }
+    }).observe({ type: 'event', durationThreshold: 16, buffered: false } as PerformanceObserverInit);
+  });
+}
+
+/** Taps, waits until `settled` holds and the browser has reported the tap's events; the longest of each. */
+export async function timedTap(page: Page, tap: () => Promise<void>, settled: () => Promise<unknown>): Promise<TapTiming> {
+  await page.evaluate(() => {
+    (window as unknown as { __taps: WatchedTaps }).__taps = { handlers: [], paints: [] };
+  });
+  await tap();
+  await settled();
+  // Event Timing reports after the frame that follows the handlers; give it a few frames.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  // Below the 16 ms threshold nothing is reported: such a tap counts as 16 ms to paint and as no handler time.
+  return page.evaluate(() => {
+    const { handlers, paints } = (window as unknown as { __taps: WatchedTaps }).__taps;
+    return { handlerMs: Math.max(0, ...handlers), paintMs: Math.max(16, ...paints) };
+  });
+}
+
+/**
+ * The floor of a page's taps: a button laid over the page whose handler only marks itself,
+ * tapped the way the page's own controls are. `watchTaps` must have run.
+ */
+export async function bareButtonTap(page: Page): Promise<TapTiming> {
+  await page.evaluate(() => {
+    const button = document.createElement('button');
+    button.textContent = 'bare';
+    button.dataset.bareButton = '';
+    button.style.cssText = 'position:fixed;left:0;top:0;width:48px;height:48px;z-index:99999';
+    button.addEventListener('click', () => {
+      button.dataset.tapped = 'yes';
+    });
+    document.body.append(button);
+  });
+  const bare = page.locator('button[data-bare-button]');
+  const timing = await timedTap(
+    page,
+    () => bare.click(),
+    () => page.locator('button[data-bare-button][data-tapped]').waitFor(),
+  );
+  await bare.evaluate((button) => {
+    button.remove();
+  });
+  return timing;
+}
+
+/**
+ * One row a tap: its time to the next paint in each run beside the bare button's of the same run,
+ * held to `tapPaintLimitMs`. `seen` holds a run's taps by key, the bare button's under "bare".
+ */
+export function tapFigures(prefix: string, names: Record<string, string>, seen: Record<string, TapTiming | undefined>[]): BenchFigure[] {
+  const paint = (timing: TapTiming | undefined) => timing?.paintMs ?? Number.NaN;
+  return Object.entries(names).map(([key, name]) => ({
+    figure: `${prefix}, ${name} tap: to the next paint (Event Timing)`,
+    value: median(seen.map((times) => paint(times[key]))),
+    floor: median(seen.map((times) => paint(times.bare))),
+    floorLabel: 'bare button tap',
+    unit: 'ms' as const,
+    budget: Number.NaN,
+    limit: tapPaintLimitMs,
+    runs: seen.map((times) => ({ value: paint(times[key]), floor: paint(times.bare) })),
+  }));
+}
