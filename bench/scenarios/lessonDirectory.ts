@@ -1,8 +1,8 @@
 /**
  * Scrolling the course directory ("/wq/coursesPage") at 4× CPU with a course of 500 lessons:
  * frame intervals at p95 and the lesson rows left in the document. Floors: one 60 Hz frame (the
- * budget holds against it), the same directory holding a course of 30 lessons measured in the same
- * run, and for the rows, the lesson rows a phone screen shows.
+ * budget holds against it in every run), the same directory holding a course of 30 lessons
+ * measured in the same run, and for the rows, the lesson rows a phone screen shows.
  */
 import type { Browser } from '@playwright/test';
 import { loadFixture, withOrigin } from '../../server/fixtures/index.ts';
@@ -81,10 +81,38 @@ export const scenario: BrowserScenario = {
       long.push(await scrollDirectory(browser, standin, 500));
     }
     const rowsInView = Math.ceil(viewport.height / lessonRowStride);
+    const p95 = (f: ScrollFigures) => f.p95Ms;
     return [
-      { figure: 'directory scroll frame p95, 500 lessons', value: median(long.map((f) => f.p95Ms)), floor: 16.7, floorLabel: 'one 60 Hz frame', unit: 'ms', budget: 1.5 },
-      { figure: 'directory scroll frame p95, 500 lessons', value: median(long.map((f) => f.p95Ms)), floor: median(short.map((f) => f.p95Ms)), floorLabel: '30 lessons', unit: 'ms', budget: 1.5 },
-      { figure: 'lesson rows in the document, 500 lessons', value: median(long.map((f) => f.rows)), floor: rowsInView, floorLabel: 'rows in view', unit: 'count', budget: 3 },
+      // Every run must hold: one slow run is a scroll a learner felt.
+      {
+        figure: 'directory scroll frame p95, 500 lessons',
+        value: median(long.map(p95)),
+        floor: 16.7,
+        floorLabel: 'one 60 Hz frame',
+        unit: 'ms',
+        budget: 1.5,
+        everyRun: true,
+        runs: long.map((f) => ({ value: f.p95Ms, floor: 16.7 })),
+      },
+      {
+        figure: 'directory scroll frame p95, 500 lessons',
+        value: median(long.map(p95)),
+        floor: median(short.map(p95)),
+        floorLabel: '30 lessons',
+        unit: 'ms',
+        budget: 1.5,
+        runs: long.map((f, run) => ({ value: f.p95Ms, floor: short[run]!.p95Ms })),
+      },
+      {
+        figure: 'lesson rows in the document, 500 lessons',
+        value: median(long.map((f) => f.rows)),
+        floor: rowsInView,
+        floorLabel: 'rows in view',
+        unit: 'count',
+        budget: 3,
+        everyRun: true,
+        runs: long.map((f) => ({ value: f.rows, floor: rowsInView })),
+      },
     ];
   },
 };
