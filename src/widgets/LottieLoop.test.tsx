@@ -51,30 +51,53 @@ describe('LottieLoop', () => {
     expect(frames.urls.map(decoded)).toEqual([0, 1, 2, 3].map((n) => `<svg xmlns="http://www.w3.org/2000/svg"><rect width="${String(n)}"></rect></svg>`));
   });
 
-  it('draws its frames away from the page and steps through them with a CSS animation, paused while its page is covered', async () => {
+  it('draws its frames away from the page and steps through them for good, paused while its page is covered', async () => {
     player.loaded.length = 0;
     player.destroyed = 0;
-    const key = new NavigatorKey();
-    const { container } = render(
-      <Navigator onGenerateRoute={(settings) => pageRoute(() => <LottieLoop assetKey="packages/brisnel_package/assets/images/trumpet.json" width={24} height={24} />, settings)} navigatorKey={key} />,
-    );
-    const strip = await waitFor(() => {
-      const shown = container.querySelector<HTMLElement>('[data-loop-frames="3"]');
-      if (!shown) throw new Error('no frames yet');
-      return shown;
+    const calls: string[] = [];
+    const animated: HTMLElement[] = [];
+    const animate = function (this: HTMLElement, keyframes: Keyframe[], options: KeyframeAnimationOptions) {
+      animated.push(this);
+      calls.push(`animate ${JSON.stringify(keyframes)} ${String(options.duration)} ${String(options.iterations)} ${String(options.easing)}`);
+      return { play: () => calls.push('play'), pause: () => calls.push('pause'), cancel: () => calls.push('cancel') } as unknown as Animation;
+    };
+    // jsdom has no Web Animations.
+    HTMLElement.prototype.animate = animate as HTMLElement['animate'];
+    try {
+      const key = new NavigatorKey();
+      const { container, unmount } = render(
+        <Navigator onGenerateRoute={(settings) => pageRoute(() => <LottieLoop assetKey="packages/brisnel_package/assets/images/trumpet.json" width={24} height={24} />, settings)} navigatorKey={key} />,
+      );
+      const strip = await waitFor(() => {
+        const shown = container.querySelector<HTMLElement>('[data-loop-frames="3"]');
+        if (!shown) throw new Error('no frames yet');
+        return shown;
+      });
+      expect(player.loaded).toEqual([expect.objectContaining({ autoplay: false, loop: false })]);
+      expect(player.loaded[0]!.container.isConnected).toBe(false);
+      // The player has done its work once the frames are taken.
+      expect(player.destroyed).toBe(1);
+      expect(strip.style.width).toBe('72px');
+      expect([...strip.querySelectorAll('img')].map((img) => decoded(img.src))).toEqual(
+        [0, 1, 2].map((n) => `<svg width="10" height="10" xmlns="http://www.w3.org/2000/svg"><rect width="${String(n)}" height="1"></rect></svg>`),
+      );
+      expect(animated).toEqual([strip]);
+      expect(calls).toEqual(['animate [{"transform":"translateX(0)"},{"transform":"translateX(-100%)"}] 100 Infinity steps(3, end)', 'play']);
+      act(() => void key.currentState!.push(pageRoute(() => <p>cover</p>)));
+      act(() => void key.currentState!.pop());
+      unmount();
+      expect(calls.slice(2)).toEqual(['pause', 'play', 'cancel']);
+    } finally {
+      delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+    }
+  });
+
+  it('shows the first frame without Web Animations', async () => {
+    player.loaded.length = 0;
+    const { container } = render(<LottieLoop assetKey="packages/brisnel_package/assets/images/trumpet.json" width={24} height={24} />);
+    await waitFor(() => {
+      if (!container.querySelector('[data-loop-frames="3"] img')) throw new Error('no frames yet');
     });
-    expect(player.loaded).toEqual([expect.objectContaining({ autoplay: false, loop: false })]);
-    expect(player.loaded[0]!.container.isConnected).toBe(false);
-    // The player has done its work once the frames are taken.
-    expect(player.destroyed).toBe(1);
-    expect(strip.style.width).toBe('72px');
-    expect(strip.style.animationDuration).toBe('100ms');
-    expect([...strip.querySelectorAll('img')].map((img) => decoded(img.src))).toEqual([0, 1, 2].map((n) => `<svg width="10" height="10" xmlns="http://www.w3.org/2000/svg"><rect width="${String(n)}" height="1"></rect></svg>`));
-    expect(strip.style.animationPlayState).toBe('running');
-    act(() => void key.currentState!.push(pageRoute(() => <p>cover</p>)));
-    expect(container.querySelector<HTMLElement>('[data-loop-frames]')!.style.animationPlayState).toBe('paused');
-    act(() => void key.currentState!.pop());
-    expect(container.querySelector<HTMLElement>('[data-loop-frames]')!.style.animationPlayState).toBe('running');
   });
 
   it('stays an empty box when the file never loads, and lets go of the player when it goes first', async () => {

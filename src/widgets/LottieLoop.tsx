@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useRouteShown } from '../platform/navigator/index.ts';
 import { assetUrl } from './assetImages.tsx';
 import { addStyleSheetOnce } from './styleSheet.ts';
@@ -35,11 +35,22 @@ export function takeLoopFrames(animation: FrameSource, container: Element): Loop
 }
 
 const styleId = 'vm-lottie-loop';
-const css = () =>
-  '.vm-lottie-loop{overflow:hidden;flex:none}' +
-  '.vm-lottie-loop>div{display:flex;height:100%;will-change:transform;animation-name:vm-lottie-loop;animation-iteration-count:infinite;animation-timing-function:steps(var(--frames),end)}' +
-  '.vm-lottie-loop>div>img{flex:none;display:block}' +
-  '@keyframes vm-lottie-loop{from{transform:translateX(0)}to{transform:translateX(-100%)}}';
+const css = () => '.vm-lottie-loop{overflow:hidden;flex:none}.vm-lottie-loop>div{display:flex;height:100%;will-change:transform}.vm-lottie-loop>div>img{flex:none;display:block}';
+
+/**
+ * Steps `strip` through its frames for good, through the Web Animations API: a CSS animation of
+ * the same steps would fire an event at every round (React listens for them at the root), and the
+ * browser then draws a frame of the whole page on the main thread for each. No animation without
+ * the API (jsdom): the strip stays at its first frame.
+ */
+function loopStrip(strip: HTMLElement, frames: LoopFrames): Animation | undefined {
+  if (typeof strip.animate !== 'function') return undefined;
+  return strip.animate([{ transform: 'translateX(0)' }, { transform: 'translateX(-100%)' }], {
+    duration: frames.durationMs,
+    iterations: Number.POSITIVE_INFINITY,
+    easing: `steps(${String(frames.urls.length)}, end)`,
+  });
+}
 
 export interface LottieLoopProps {
   assetKey: string;
@@ -49,7 +60,7 @@ export interface LottieLoopProps {
 
 /**
  * A Lottie animation that loops for as long as it is shown, such as the marks of a lesson playing.
- * Its frames are drawn once, when its file has loaded, into a strip of pictures that a CSS animation
+ * Its frames are drawn once, when its file has loaded, into a strip of pictures that an animation
  * steps through at the file's own frame rate. The browser's compositor moves the strip: the page's
  * main thread draws nothing while the loop runs, where a player drawing each frame into the page
  * would style, lay out and paint the page 60 times a second. Paused while its page is covered.
@@ -57,6 +68,21 @@ export interface LottieLoopProps {
 export function LottieLoop({ assetKey, width, height }: LottieLoopProps) {
   const [frames, setFrames] = useState<LoopFrames | undefined>(undefined);
   const shown = useRouteShown();
+  const strip = useRef<HTMLDivElement>(null);
+  const loop = useRef<Animation | undefined>(undefined);
+  useEffect(() => {
+    if (!frames || !strip.current) return;
+    const running = loopStrip(strip.current, frames);
+    loop.current = running;
+    return () => {
+      running?.cancel();
+      loop.current = undefined;
+    };
+  }, [frames]);
+  useEffect(() => {
+    if (shown) loop.current?.play();
+    else loop.current?.pause();
+  }, [shown, frames]);
   useEffect(() => {
     let stopped = false;
     let destroy: (() => void) | undefined;
@@ -87,15 +113,7 @@ export function LottieLoop({ assetKey, width, height }: LottieLoopProps) {
   return (
     <div role="progressbar" aria-busy="true" data-asset={assetKey} className="vm-lottie-loop" style={{ width, height }}>
       {frames && (
-        <div
-          data-loop-frames={frames.urls.length}
-          style={{
-            width: width * frames.urls.length,
-            animationDuration: `${String(frames.durationMs)}ms`,
-            animationPlayState: shown ? 'running' : 'paused',
-            ['--frames' as string]: frames.urls.length,
-          }}
-        >
+        <div ref={strip} data-loop-frames={frames.urls.length} style={{ width: width * frames.urls.length }}>
           {frames.urls.map((url, frame) => (
             <img key={frame} src={url} alt="" width={width} height={height} />
           ))}
