@@ -62,7 +62,7 @@ describe('LottieLoop', () => {
       return { play: () => calls.push('play'), pause: () => calls.push('pause'), cancel: () => calls.push('cancel') } as unknown as Animation;
     };
     // jsdom has no Web Animations.
-    HTMLElement.prototype.animate = animate as HTMLElement['animate'];
+    HTMLElement.prototype.animate = animate;
     try {
       const key = new NavigatorKey();
       const { container, unmount } = render(
