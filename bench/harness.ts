@@ -158,7 +158,11 @@ export function budgetWarnings(figures: BenchFigure[]): string[] {
 function ratioNote(figure: BenchFigure): string {
   const ratio = figureRatio(figure);
   const value = formats[figure.unit](figure.value);
-  return Number.isFinite(ratio) ? `${value}, ${ratio.toFixed(2)} × ${figure.floorLabel}` : value;
+  const shown = Number.isFinite(ratio) ? `${value}, ${ratio.toFixed(2)} × ${figure.floorLabel}` : value;
+  if (!figure.everyRun || !figure.runs?.length) return shown;
+  const ratios = figure.runs.map((run) => run.value / run.floor);
+  const worst = figure.atLeast ? Math.min(...ratios) : Math.max(...ratios);
+  return `${shown}; worst run ${worst.toFixed(2)} ×`;
 }
 
 /** A tap's whole interaction as Event Timing reports it. */
