@@ -32,6 +32,8 @@ vi.mock('lottie-web/build/player/lottie_light', () => ({
   },
 }));
 
+/** The player's chunk is a dynamic import: on a loaded machine it can take longer than a second. */
+const loaded = { timeout: 10_000 };
 const decoded = (url: string) => decodeURIComponent(url.slice(url.indexOf(',') + 1));
 
 describe('LottieLoop', () => {
@@ -72,7 +74,7 @@ describe('LottieLoop', () => {
         const shown = container.querySelector<HTMLElement>('[data-loop-frames="3"]');
         if (!shown) throw new Error('no frames yet');
         return shown;
-      });
+      }, loaded);
       expect(player.loaded).toEqual([expect.objectContaining({ autoplay: false, loop: false })]);
       expect(player.loaded[0]!.container.isConnected).toBe(false);
       // The player has done its work once the frames are taken.
@@ -97,7 +99,7 @@ describe('LottieLoop', () => {
     const { container } = render(<LottieLoop assetKey="packages/brisnel_package/assets/images/trumpet.json" width={24} height={24} />);
     await waitFor(() => {
       if (!container.querySelector('[data-loop-frames="3"] img')) throw new Error('no frames yet');
-    });
+    }, loaded);
   });
 
   it('stays an empty box when the file never loads, and lets go of the player when it goes first', async () => {
@@ -106,7 +108,7 @@ describe('LottieLoop', () => {
     player.fail = true;
     try {
       const { container, unmount } = render(<LottieLoop assetKey="packages/brisnel_package/assets/images/trumpet.json" width={16} height={16} />);
-      await waitFor(() => expect(player.loaded).toHaveLength(1));
+      await waitFor(() => expect(player.loaded).toHaveLength(1), loaded);
       expect(container.querySelector('[data-asset$="trumpet.json"]')!.childElementCount).toBe(0);
       unmount();
       expect(player.destroyed).toBe(1);
