@@ -14,12 +14,19 @@ export const mobile = {
   cpuSlowdown: 4,
 };
 
+/** One run's value beside the floor measured with it. */
+export interface RunFigure {
+  value: number;
+  floor: number;
+}
+
 /**
  * One measured figure beside its floor. `budget` is the highest ratio value/floor that holds
  * (NaN: none), or the lowest when `atLeast` is set (a score, where more is better).
  */
 export interface BenchFigure {
   figure: string;
+  /** The median over the runs. */
   value: number;
   floor: number;
   /** How the floor was measured, e.g. "blank page", "3 messages", "bare <audio>". */
@@ -27,6 +34,40 @@ export interface BenchFigure {
   unit: 'ms' | 'KiB' | '%' | 'count' | 'score';
   budget: number;
   atLeast?: boolean;
+  /** Each run's value and floor; the table prints each run's ratio. */
+  runs?: RunFigure[];
+  /**
+   * The ratio judged against the budget: "medians" (unless given) divides the value by the floor,
+   * "pairs" takes the median of each run's own ratio, for a floor measured beside the value in
+   * every run (app and floor alternated), whose spread between runs would otherwise decide it.
+   */
+  ratioOf?: 'medians' | 'pairs';
+  /** The budget must hold in every run's ratio, not only in the median's. */
+  everyRun?: boolean;
+  /** A budget in the figure's own unit that the value must stay at or under (the floor then stands beside it). */
+  limit?: number;
+}
+
+/** The ratio the budget judges: of the medians, or the median of the runs' ratios. */
+export function figureRatio(figure: BenchFigure): number {
+  if (figure.ratioOf === 'pairs' && figure.runs?.length) return median(figure.runs.map((run) => run.value / run.floor));
+  return figure.value / figure.floor;
+}
+
+/** Whether the figure holds its budgets; undefined when it has none or could not be measured. */
+export function figureHolds(figure: BenchFigure): boolean | undefined {
+  const within = (ratio: number) => (figure.atLeast ? ratio >= figure.budget : ratio <= figure.budget);
+  const checks: boolean[] = [];
+  if (Number.isFinite(figure.budget)) {
+    const ratios = figure.everyRun && figure.runs?.length ? figure.runs.map((run) => run.value / run.floor) : [figureRatio(figure)];
+    if (!ratios.every(Number.isFinite)) return undefined;
+    checks.push(ratios.every(within));
+  }
+  if (figure.limit !== undefined) {
+    if (!Number.isFinite(figure.value)) return undefined;
+    checks.push(figure.value <= figure.limit);
+  }
+  return checks.length ? checks.every(Boolean) : undefined;
 }
 
 export interface BenchContext {
@@ -88,18 +129,135 @@ const formats: Record<BenchFigure['unit'], (value: number) => string> = {
   score: (value) => value.toFixed(2),
 };
 
-/** The one table of every figure: value, floor, ratio, budget and whether it holds. */
+function budgetText(figure: BenchFigure): string {
+  const parts: string[] = [];
+  if (Number.isFinite(figure.budget)) parts.push(`${figure.atLeast ? '≥' : '≤'} ${String(figure.budget)} ×${figure.everyRun ? ' every run' : ''}`);
+  if (figure.limit !== undefined) parts.push(`≤ ${formats[figure.unit](figure.limit)}`);
+  return parts.length ? parts.join(', ') : 'none';
+}
+
+/**
+ * The one table of every figure: value, floor, each run's ratio, the ratio judged, budget and
+ * whether it holds.
+ */
 export function figureTable(figures: BenchFigure[]): string {
-  const lines = ['| figure | value | floor | ratio | budget | holds |', '| --- | --- | --- | --- | --- | --- |'];
+  const lines = ['| figure | value | floor | ratio per run | ratio | budget | holds |', '| --- | --- | --- | --- | --- | --- | --- |'];
+  const ratioText = (ratio: number) => (Number.isFinite(ratio) ? `${ratio.toFixed(2)} ×` : 'n/a');
   for (const f of figures) {
-    const ratio = f.value / f.floor;
-    const shown = Number.isFinite(ratio) ? `${ratio.toFixed(2)} ×` : 'n/a';
-    // A figure shown for comparison only has no budget.
-    const budgeted = Number.isFinite(f.budget);
-    const within = f.atLeast ? ratio >= f.budget : ratio <= f.budget;
-    const holds = Number.isFinite(ratio) && budgeted ? (within ? 'yes' : 'NO') : 'n/a';
-    const budget = budgeted ? `${f.atLeast ? '≥' : '≤'} ${f.budget} ×` : 'none';
-    lines.push(`| ${f.figure} | ${formats[f.unit](f.value)} | ${formats[f.unit](f.floor)} ${f.floorLabel} | ${shown} | ${budget} | ${holds} |`);
+    const perRun = f.runs?.length ? f.runs.map((run) => ratioText(run.value / run.floor).replace(' ×', '')).join(' · ') : '–';
+    const holds = figureHolds(f);
+    const shown = holds === undefined ? 'n/a' : holds ? 'yes' : 'NO';
+    lines.push(
+      `| ${f.figure} | ${formats[f.unit](f.value)} | ${formats[f.unit](f.floor)} ${f.floorLabel} | ${perRun} | ${ratioText(figureRatio(f))}${f.ratioOf === 'pairs' ? ' (pairs)' : ''} | ${budgetText(f)} | ${shown} |`,
+    );
   }
   return lines.join('\n');
+}
+
+/** One warning line for each figure over its budget; none when every figure holds. A benchmark warns, it never fails. */
+export function budgetWarnings(figures: BenchFigure[]): string[] {
+  return figures
+    .filter((figure) => figureHolds(figure) === false)
+    .map((figure) => `warning: "${figure.figure}" is over its budget (${ratioNote(figure)}; budget ${budgetText(figure)})`);
+}
+
+function ratioNote(figure: BenchFigure): string {
+  const ratio = figureRatio(figure);
+  const value = formats[figure.unit](figure.value);
+  const shown = Number.isFinite(ratio) ? `${value}, ${ratio.toFixed(2)} × ${figure.floorLabel}` : value;
+  if (!figure.everyRun || !figure.runs?.length) return shown;
+  const ratios = figure.runs.map((run) => run.value / run.floor);
+  const worst = figure.atLeast ? Math.min(...ratios) : Math.max(...ratios);
+  return `${shown}; worst run ${worst.toFixed(2)} ×`;
+}
+
+/** A tap's whole interaction as Event Timing reports it. */
+export interface TapTiming {
+  /** The longest time the tap's event handlers ran. */
+  handlerMs: number;
+  /** From the tap to the frame that shows its answer (what INP counts). */
+  paintMs: number;
+}
+
+/** Every tap the bench drives is judged on its time to the next paint: at most this, at 4× CPU. */
+export const tapPaintLimitMs = 100;
+/** Tap figures are the median of at least this many runs. */
+export const leastTapRuns = 5;
+
+type WatchedTaps = { handlers: number[]; paints: number[] };
+
+/** Starts watching Event Timing in the page; `timedTap` reads what it collects. */
+export async function watchTaps(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __taps: WatchedTaps };
+    w.__taps = { handlers: [], paints: [] };
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as PerformanceEventTiming[]) {
+        if (!['pointerdown', 'pointerup', 'click', 'touchstart', 'touchend', 'mousedown', 'mouseup'].includes(entry.name)) continue;
+        w.__taps.handlers.push(entry.processingEnd - entry.processingStart);
+        w.__taps.paints.push(entry.duration);
+      }
+    }).observe({ type: 'event', durationThreshold: 16, buffered: false } as PerformanceObserverInit);
+  });
+}
+
+/** Taps, waits until `settled` holds and the browser has reported the tap's events; the longest of each. */
+export async function timedTap(page: Page, tap: () => Promise<void>, settled: () => Promise<unknown>): Promise<TapTiming> {
+  await page.evaluate(() => {
+    (window as unknown as { __taps: WatchedTaps }).__taps = { handlers: [], paints: [] };
+  });
+  await tap();
+  await settled();
+  // Event Timing reports after the frame that follows the handlers; give it a few frames.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  // Below the 16 ms threshold nothing is reported: such a tap counts as 16 ms to paint and as no handler time.
+  return page.evaluate(() => {
+    const { handlers, paints } = (window as unknown as { __taps: WatchedTaps }).__taps;
+    return { handlerMs: Math.max(0, ...handlers), paintMs: Math.max(16, ...paints) };
+  });
+}
+
+/**
+ * The floor of a page's taps: a button laid over the page whose handler only marks itself,
+ * tapped the way the page's own controls are. `watchTaps` must have run.
+ */
+export async function bareButtonTap(page: Page): Promise<TapTiming> {
+  await page.evaluate(() => {
+    const button = document.createElement('button');
+    button.textContent = 'bare';
+    button.dataset.bareButton = '';
+    button.style.cssText = 'position:fixed;left:0;top:0;width:48px;height:48px;z-index:99999';
+    button.addEventListener('click', () => {
+      button.dataset.tapped = 'yes';
+    });
+    document.body.append(button);
+  });
+  const bare = page.locator('button[data-bare-button]');
+  const timing = await timedTap(
+    page,
+    () => bare.click(),
+    () => page.locator('button[data-bare-button][data-tapped]').waitFor(),
+  );
+  await bare.evaluate((button) => {
+    button.remove();
+  });
+  return timing;
+}
+
+/**
+ * One row a tap: its time to the next paint in each run beside the bare button's of the same run,
+ * held to `tapPaintLimitMs`. `seen` holds a run's taps by key, the bare button's under "bare".
+ */
+export function tapFigures(prefix: string, names: Record<string, string>, seen: Record<string, TapTiming | undefined>[]): BenchFigure[] {
+  const paint = (timing: TapTiming | undefined) => timing?.paintMs ?? Number.NaN;
+  return Object.entries(names).map(([key, name]) => ({
+    figure: `${prefix}, ${name} tap: to the next paint (Event Timing)`,
+    value: median(seen.map((times) => paint(times[key]))),
+    floor: median(seen.map((times) => paint(times.bare))),
+    floorLabel: 'bare button tap',
+    unit: 'ms' as const,
+    budget: Number.NaN,
+    limit: tapPaintLimitMs,
+    runs: seen.map((times) => ({ value: paint(times[key]), floor: paint(times.bare) })),
+  }));
 }

@@ -16,7 +16,7 @@ import { findChromium } from '../scripts/chromium.mjs';
 import { listen, type RunningStandin } from '../server/listen.ts';
 import { readSettings } from '../server/settings.ts';
 import { buildLaunchFloor } from './launchFloor/build.ts';
-import { figureTable, mobile, type BenchFigure, type BrowserScenario } from './harness.ts';
+import { budgetWarnings, figureTable, mobile, type BenchFigure, type BrowserScenario } from './harness.ts';
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
 
@@ -72,6 +72,8 @@ async function main(): Promise<void> {
   }
   console.log(`\nChromium at ${mobile.cpuSlowdown}× CPU (launch figures also at ${mobile.latencyMs} ms RTT, 1.6 Mbps); median of ${runs} runs\n`);
   console.log(figureTable(figures));
+  const warnings = budgetWarnings(figures);
+  if (warnings.length) console.log(`\n${warnings.join('\n')}`);
 }
 
 main().catch((error: unknown) => {

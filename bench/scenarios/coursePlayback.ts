@@ -1,21 +1,23 @@
 /**
- * A lesson playing on the course play page at 4× CPU: how busy the page's main thread stays while
- * nothing but the lesson moves on. Floor: a bare `<audio>` element playing the same file in a
- * page of its own, measured in the same run.
+ * A lesson playing at 4× CPU: how busy the page's main thread stays while nothing but the lesson
+ * moves on, on the course play page and on the signed-in course home ("/wq/coursesPage") with the
+ * floating player shown, where a learner listens. Floor: a bare `<audio>` element playing the same
+ * file in a page of its own. The floor's share swings between runs by more than a change to the app
+ * moves the page's, so app and floor are measured in pairs, alternating which goes first, and the
+ * figure is the median of the pairs' own ratios.
  */
 import type { Browser, CDPSession, Page } from '@playwright/test';
-import { median, throttle, type BenchFigure, type BrowserScenario } from '../harness.ts';
+import { issueToken } from '../../server/request/tokens.ts';
+import type { RunningStandin } from '../../server/listen.ts';
+import { median, throttle, type BenchFigure, type BrowserScenario, type RunFigure } from '../harness.ts';
 
 /** The stand-in's 90 s lesson audio: long enough that nothing ends inside the window. */
-const audioPath = '/media/course/lesson/3460.wav';
+export const audioPath = '/media/course/lesson/3460.wav';
 const settleMs = 3000;
 const windowMs = 10_000;
-/**
- * The bare page's share swings between about 0.3 and 0.7 % when other work shares the machine,
- * more than a change to the lesson page moves it; at least this many pairs keep one busy moment
- * from deciding the medians.
- */
+/** At least this many pairs keep one busy moment from deciding the medians. */
 const leastPairs = 5;
+const userId = 100690;
 
 /** Share of the window the main thread spent in tasks, in percent, from Chromium's own counter. */
 async function busyPercent(cdp: CDPSession, page: Page): Promise<number> {
@@ -36,7 +38,7 @@ async function busyPercent(cdp: CDPSession, page: Page): Promise<number> {
  * A phone's page: touch input and no mouse. A mouse left resting over the page would have the
  * browser replay a move after every layout, work a phone never does.
  */
-const phone = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
+export const phone = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
 
 async function bareAudio(browser: Browser, origin: string): Promise<number> {
   const context = await browser.newContext(phone);
@@ -51,14 +53,9 @@ async function bareAudio(browser: Browser, origin: string): Promise<number> {
   return busy;
 }
 
-async function playingLesson(browser: Browser, origin: string): Promise<number> {
-  const context = await browser.newContext(phone);
-  const page = await context.newPage();
-  await page.addInitScript(() => localStorage.setItem('pref:Brisnel/_showPrivacyAgreementPopup', 'true'));
-  await page.goto(origin);
-  await page.waitForFunction(() => JSON.stringify(window.__app.routes()) === '["/Velmora/login"]', undefined, { timeout: 30_000 });
-  await page.touchscreen.tap(1, 1);
-  const lesson = {
+/** The lesson the bench plays, in the service's form. */
+export function benchLesson(origin: string): Record<string, unknown> {
+  return {
     course_id: 12,
     course_title: 'Café English',
     lesson_id: 346,
@@ -67,23 +64,99 @@ async function playingLesson(browser: Browser, origin: string): Promise<number> 
     image: `${origin}/media/course/cover/coffee.png`,
     level_name: 'A1 Beginner',
   };
-  await page.evaluate((list) => window.__app.course.play!(list, 0, 'bench'), [lesson]);
+}
+
+/** Plays the bench's lesson as a list tap does (which opens its play page) and waits until it plays. */
+export async function playLesson(page: Page, origin: string): Promise<void> {
+  await page.evaluate((list) => window.__app.course.play!(list, 0, 'bench'), [benchLesson(origin)]);
   await page.waitForFunction(async () => (await window.__app.course.playback!.player()).playing, undefined, { timeout: 30_000 });
+}
+
+/** The play page of a lesson started over the login page, playing. */
+export async function openPlayPage(browser: Browser, origin: string): Promise<Page> {
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  await page.addInitScript(() => localStorage.setItem('pref:Brisnel/_showPrivacyAgreementPopup', 'true'));
+  await page.goto(origin);
+  await page.waitForFunction(() => JSON.stringify(window.__app.routes()) === '["/Velmora/login"]', undefined, { timeout: 30_000 });
+  await page.touchscreen.tap(1, 1);
+  await playLesson(page, origin);
+  return page;
+}
+
+/** A signed-in learner's home, then the course home over it. */
+export async function openCourseHome(browser: Browser, standin: RunningStandin): Promise<Page> {
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  const token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 });
+  const prefs = {
+    'Brisnel/_showPrivacyAgreementPopup': true,
+    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: userId, access_token: token, login_source: 7, bind_third_info: [{ bind_type: 9, bind_id: '13800000000' }] }),
+    [`${String(userId)}_10000_Brisnel/kNativeLanguage`]: 'en',
+  };
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`pref:${key}`, JSON.stringify(value));
+  }, prefs);
+  await page.goto(standin.url);
+  await page.waitForFunction(() => window.__app.routes().at(-1) === '/home', undefined, { timeout: 30_000 });
+  await page.touchscreen.tap(1, 1);
+  await page.evaluate(() => window.__app.course.playback!.openHomeRoute('/wq/coursesPage', { source: 'bench' }));
+  await page.locator('[data-course-directory]').waitFor({ timeout: 30_000 });
+  return page;
+}
+
+/** The course home with a lesson started from it playing and the learner back on it: the floating card shows. */
+async function courseHomeListening(browser: Browser, standin: RunningStandin): Promise<Page> {
+  const page = await openCourseHome(browser, standin);
+  await playLesson(page, standin.url);
+  await page.waitForFunction(() => window.__app.routes().at(-1) === '/wq/detail', undefined, { timeout: 30_000 });
+  await page.evaluate(() => window.__app.pop());
+  await page.waitForFunction(() => window.__app.routes().at(-1) === '/wq/coursesPage', undefined, { timeout: 30_000 });
+  await page.locator('[data-route="/wq/coursesPage"] [data-floating-box]').waitFor({ timeout: 30_000 });
+  return page;
+}
+
+async function busyOn(open: () => Promise<Page>): Promise<number> {
+  const page = await open();
   const cdp = await throttle(page);
   const busy = await busyPercent(cdp, page);
-  await context.close();
+  await page.context().close();
   return busy;
 }
+
+/** Alternates app and floor, swapping which goes first each pair. */
+async function pairs(count: number, app: () => Promise<number>, floor: () => Promise<number>): Promise<RunFigure[]> {
+  const seen: RunFigure[] = [];
+  for (let pair = 0; pair < count; pair += 1) {
+    if (pair % 2 === 0) {
+      const floorValue = await floor();
+      seen.push({ floor: floorValue, value: await app() });
+    } else {
+      const value = await app();
+      seen.push({ value, floor: await floor() });
+    }
+  }
+  return seen;
+}
+
+const pairedFigure = (figure: string, runs: RunFigure[]): BenchFigure => ({
+  figure,
+  value: median(runs.map((run) => run.value)),
+  floor: median(runs.map((run) => run.floor)),
+  floorLabel: 'bare <audio>',
+  unit: '%',
+  budget: 3,
+  ratioOf: 'pairs',
+  runs,
+});
 
 export const scenario: BrowserScenario = {
   name: 'course playback',
   async run({ browser, standin, runs }): Promise<BenchFigure[]> {
-    const floors: number[] = [];
-    const values: number[] = [];
-    for (let run = 0; run < Math.max(runs, leastPairs); run += 1) {
-      floors.push(await bareAudio(browser, standin.url));
-      values.push(await playingLesson(browser, standin.url));
-    }
-    return [{ figure: 'page busy while a lesson plays', value: median(values), floor: median(floors), floorLabel: 'bare <audio>', unit: '%', budget: 3 }];
+    const count = Math.max(runs, leastPairs);
+    const floor = () => bareAudio(browser, standin.url);
+    const playPage = await pairs(count, () => busyOn(() => openPlayPage(browser, standin.url)), floor);
+    const courseHome = await pairs(count, () => busyOn(() => courseHomeListening(browser, standin)), floor);
+    return [pairedFigure('page busy while a lesson plays: play page', playPage), pairedFigure('page busy while a lesson plays: course home, floating player shown', courseHome)];
   },
 };

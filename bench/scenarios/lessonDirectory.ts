@@ -1,8 +1,9 @@
 /**
  * Scrolling the course directory ("/wq/coursesPage") at 4× CPU with a course of 500 lessons:
- * frame intervals at p95 and the lesson rows left in the document. Floors: one 60 Hz frame (the
- * budget holds against it), the same directory holding a course of 30 lessons measured in the same
- * run, and for the rows, the lesson rows a phone screen shows.
+ * frame intervals at p95 and the lesson rows the list keeps (and the document, with the other
+ * tabs'). Floors: one 60 Hz frame (the budget holds against it in every run), the same directory
+ * holding a course of 30 lessons measured in the same run, and for the rows, the lesson rows a
+ * phone screen shows.
  */
 import type { Browser } from '@playwright/test';
 import { loadFixture, withOrigin } from '../../server/fixtures/index.ts';
@@ -30,7 +31,10 @@ function homeWithLessons(origin: string, count: number): Json {
 
 interface ScrollFigures {
   p95Ms: number;
+  /** The scrolled list's own rows. */
   rows: number;
+  /** Every lesson row in the document: the other tabs' courses, hidden but kept, hold theirs too. */
+  documentRows: number;
 }
 
 async function scrollDirectory(browser: Browser, standin: RunningStandin, count: number): Promise<ScrollFigures> {
@@ -66,9 +70,12 @@ async function scrollDirectory(browser: Browser, standin: RunningStandin, count:
     }
     return seen;
   }, frames);
-  const rows = await page.evaluate(() => document.querySelectorAll('[data-playable-lesson-row]').length);
+  const { rows, documentRows } = await page.evaluate(() => {
+    const list = [...document.querySelectorAll<HTMLElement>('[data-package-tab-page]')].find((candidate) => candidate.scrollHeight > candidate.clientHeight * 2)!;
+    return { rows: list.querySelectorAll('[data-playable-lesson-row]').length, documentRows: document.querySelectorAll('[data-playable-lesson-row]').length };
+  });
   await context.close();
-  return { p95Ms: quantile(intervals.slice(5), 0.95), rows };
+  return { p95Ms: quantile(intervals.slice(5), 0.95), rows, documentRows };
 }
 
 export const scenario: BrowserScenario = {
@@ -81,10 +88,48 @@ export const scenario: BrowserScenario = {
       long.push(await scrollDirectory(browser, standin, 500));
     }
     const rowsInView = Math.ceil(viewport.height / lessonRowStride);
+    const p95 = (f: ScrollFigures) => f.p95Ms;
     return [
-      { figure: 'directory scroll frame p95, 500 lessons', value: median(long.map((f) => f.p95Ms)), floor: 16.7, floorLabel: 'one 60 Hz frame', unit: 'ms', budget: 1.5 },
-      { figure: 'directory scroll frame p95, 500 lessons', value: median(long.map((f) => f.p95Ms)), floor: median(short.map((f) => f.p95Ms)), floorLabel: '30 lessons', unit: 'ms', budget: 1.5 },
-      { figure: 'lesson rows in the document, 500 lessons', value: median(long.map((f) => f.rows)), floor: rowsInView, floorLabel: 'rows in view', unit: 'count', budget: 3 },
+      // Every run must hold: one slow run is a scroll a learner felt.
+      {
+        figure: 'directory scroll frame p95, 500 lessons',
+        value: median(long.map(p95)),
+        floor: 16.7,
+        floorLabel: 'one 60 Hz frame',
+        unit: 'ms',
+        budget: 1.5,
+        everyRun: true,
+        runs: long.map((f) => ({ value: f.p95Ms, floor: 16.7 })),
+      },
+      {
+        figure: 'directory scroll frame p95, 500 lessons',
+        value: median(long.map(p95)),
+        floor: median(short.map(p95)),
+        floorLabel: '30 lessons',
+        unit: 'ms',
+        budget: 1.5,
+        runs: long.map((f, run) => ({ value: f.p95Ms, floor: short[run]!.p95Ms })),
+      },
+      {
+        figure: 'lesson rows of the 500-lesson list',
+        value: median(long.map((f) => f.rows)),
+        floor: rowsInView,
+        floorLabel: 'rows in view',
+        unit: 'count',
+        budget: 3,
+        everyRun: true,
+        runs: long.map((f) => ({ value: f.rows, floor: rowsInView })),
+      },
+      // Shown beside it: the other tabs, hidden, keep their short courses' rows (a screen's at most).
+      {
+        figure: 'lesson rows in the document, all tabs',
+        value: median(long.map((f) => f.documentRows)),
+        floor: rowsInView,
+        floorLabel: 'rows in view',
+        unit: 'count',
+        budget: Number.NaN,
+        runs: long.map((f) => ({ value: f.documentRows, floor: rowsInView })),
+      },
     ];
   },
 };

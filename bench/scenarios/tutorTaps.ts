@@ -1,52 +1,13 @@
 /**
  * The tutor's taps on the learner's main road, in Chromium at 4× CPU with 200 messages in the
- * conversation: each tap's longest event handler as Event Timing reports it (entries of 16 ms or
- * more), against the 50 ms a tap may take, and its time to the next paint beside a bare button's. The taps: the Keyboard button, the microphone back to the
- * speak button, send, the Translate chip, a reply's Translate, "Tap to speak" and its cancel, and on
- * the AI Call tab a persona card and its call button.
+ * conversation: each tap's time to the next paint as Event Timing reports it (entries of 16 ms or
+ * more), held to 100 ms, beside a bare button's in the same page. The taps: the Keyboard button,
+ * the microphone back to the speak button, send, the Translate chip, a reply's Translate, "Tap to
+ * speak" and its cancel, and on the AI Call tab a persona card and its call button.
  */
 import type { Page } from '@playwright/test';
-import { median, type BenchFigure, type BrowserScenario } from '../harness.ts';
+import { bareButtonTap, leastTapRuns, tapFigures, timedTap, watchTaps, type BrowserScenario, type TapTiming } from '../harness.ts';
 import { openConversation } from './tutorChatTokens.ts';
-
-interface TapTiming {
-  /** The longest time the tap's event handlers ran. */
-  handlerMs: number;
-  /** From the tap to the frame that shows its answer (what INP counts). */
-  paintMs: number;
-}
-type Taps = { handlers: number[]; paints: number[] };
-
-/** Starts watching Event Timing; `__taps` collects the handler times and durations of the taps' events. */
-async function watchTaps(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __taps: Taps };
-    w.__taps = { handlers: [], paints: [] };
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as PerformanceEventTiming[]) {
-        if (!['pointerdown', 'pointerup', 'click', 'touchstart', 'touchend', 'mousedown', 'mouseup'].includes(entry.name)) continue;
-        w.__taps.handlers.push(entry.processingEnd - entry.processingStart);
-        w.__taps.paints.push(entry.duration);
-      }
-    }).observe({ type: 'event', durationThreshold: 16, buffered: false } as PerformanceObserverInit);
-  });
-}
-
-/** Taps, waits until `settled` holds and the browser has reported the tap's events; the longest of each. */
-async function timedTap(page: Page, tap: () => Promise<void>, settled: () => Promise<unknown>): Promise<TapTiming> {
-  await page.evaluate(() => {
-    (window as unknown as { __taps: Taps }).__taps = { handlers: [], paints: [] };
-  });
-  await tap();
-  await settled();
-  // Event Timing reports after the frame that follows the handlers; give it a few frames.
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 400)));
-  // Below the 16 ms threshold nothing is reported: such a tap counts as 16 ms to paint and as no handler time.
-  return page.evaluate(() => {
-    const { handlers, paints } = (window as unknown as { __taps: Taps }).__taps;
-    return { handlerMs: Math.max(0, ...handlers), paintMs: Math.max(16, ...paints) };
-  });
-}
 
 type TapTimes = Record<string, TapTiming>;
 
@@ -58,19 +19,7 @@ async function conversationTaps(page: Page): Promise<TapTimes> {
   });
   await watchTaps(page);
   // The floor: a button of the same page whose handler does nothing.
-  await page.evaluate(() => {
-    const button = document.createElement('button');
-    button.textContent = 'bare';
-    button.style.cssText = 'position:fixed;left:0;top:0;width:48px;height:48px;z-index:99999';
-    button.addEventListener('click', () => {
-      button.dataset.tapped = 'yes';
-    });
-    document.body.append(button);
-  });
-  times.bare = await timedTap(page, () => page.locator('button:text-is("bare")').click(), () => page.locator('button[data-tapped]').waitFor());
-  await page.locator('button:text-is("bare")').evaluate((button) => {
-    button.remove();
-  });
+  times.bare = await bareButtonTap(page);
   const keyboard = conversation.getByRole('button', { name: 'Keyboard' });
   const field = conversation.getByRole('textbox');
   times.keyboard = await timedTap(page, () => keyboard.click(), () => field.waitFor());
@@ -134,7 +83,7 @@ export const scenario: BrowserScenario = {
   name: 'tutor taps',
   async run({ browser, standin, runs }) {
     const seen: TapTimes[] = [];
-    for (let run = 0; run < runs; run += 1) {
+    for (let run = 0; run < Math.max(runs, leastTapRuns); run += 1) {
       const { page } = await openConversation(browser, standin, 200);
       // A control that never shows fails the scenario instead of holding the run.
       page.setDefaultTimeout(30_000);
@@ -145,11 +94,6 @@ export const scenario: BrowserScenario = {
       }
       standin.recorder.reset();
     }
-    const of = (key: string, pick: (timing: TapTiming) => number) => median(seen.map((times) => (times[key] ? pick(times[key]) : Number.NaN)));
-    const bare = of('bare', (timing) => timing.paintMs);
-    return Object.entries(tapNames).flatMap(([key, name]): BenchFigure[] => [
-      { figure: `tutor, ${name} tap: longest handler (Event Timing)`, value: of(key, (timing) => timing.handlerMs), floor: 50, floorLabel: 'budget', unit: 'ms', budget: 1 },
-      { figure: `tutor, ${name} tap: to the next paint (Event Timing)`, value: of(key, (timing) => timing.paintMs), floor: bare, floorLabel: 'bare button tap', unit: 'ms', budget: Number.NaN },
-    ]);
+    return tapFigures('tutor', tapNames, seen);
   },
 };

@@ -184,7 +184,11 @@ export function useRowWindow(count: number, estimate: number, { overscan, step =
       listTop = list && list !== scroller ? list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop : 0;
     };
     const follow = (urgent: boolean) => {
-      const next = rowWindow({ count, estimate, heights: heightsOf(), scrollTop: scroller.scrollTop, viewport, listTop, overscan: overscan ?? viewport, step });
+      // A scroller with no height where the browser lays pages out is one not shown (a tab behind
+      // the selected one): it draws a screen's rows, as on the first frame, until its size comes
+      // in. Only without layout at all (no ResizeObserver) does no height mean every row.
+      const height = viewport > 0 || typeof ResizeObserver === 'undefined' ? viewport : globalThis.innerHeight || 800;
+      const next = rowWindow({ count, estimate, heights: heightsOf(), scrollTop: scroller.scrollTop, viewport: height, listTop, overscan: overscan ?? height, step });
       // Most scrolled frames keep the window: they schedule no render at all.
       if (sameWindow(drawn.current, next)) return;
       drawn.current = next;

@@ -82,4 +82,26 @@ describe('useRowWindow', () => {
     expect(renders).toBe(settled + 1);
     expect(result.current.rows).toMatchObject({ start: 4, end: 12 });
   });
+
+  it('draws a screen of rows for a scroller not shown where pages are laid out, and every row only without layout', () => {
+    const screen = globalThis.innerHeight;
+    let height = 0;
+    const hidden = () => {
+      const { result } = renderHook(() => useRowWindow(500, 50, { overscan: 0 }));
+      const scroller = document.createElement('div');
+      Object.defineProperty(scroller, 'clientHeight', { get: () => height });
+      act(() => result.current.scrollerRef(scroller));
+      return { result, scroller };
+    };
+    expect(hidden().result.current.rows).toMatchObject({ start: 0, end: 500 });
+    vi.stubGlobal('ResizeObserver', ResizeObserverStub);
+    const { result, scroller } = hidden();
+    expect(result.current.rows).toMatchObject({ start: 0, end: Math.ceil(screen / 50) });
+    // Shown: its own height comes in through the observer.
+    height = 100;
+    act(() => {
+      for (const observer of ResizeObserverStub.made) observer.report((element) => (element === scroller ? 100 : undefined));
+    });
+    expect(result.current.rows).toMatchObject({ start: 0, end: 2 });
+  });
 });

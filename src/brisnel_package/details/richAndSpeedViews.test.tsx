@@ -9,7 +9,7 @@ import { CourseDetailsModel, openingLessonDetail } from './CourseDetailsModel.ts
 import { PlaybackSpeedSheet } from './PlaybackSpeedSheet.tsx';
 import { bulletOffset, RichLessonContentView, seekCourseAudio, starOffset } from './RichLessonContentView.tsx';
 
-vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ destroy: () => undefined }) } }));
+vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ addEventListener: () => undefined, destroy: () => undefined }) } }));
 
 let kit: CourseTestKit;
 beforeEach(async () => {

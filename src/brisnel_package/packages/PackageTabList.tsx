@@ -83,8 +83,12 @@ export interface PackageTabPageProps {
 const estimatedRowHeight = 98;
 /** The window of drawn rows moves by this many rows at a time. */
 const lessonRowStep = 4;
-/** Four rows drawn beyond each edge of the viewport. */
-const lessonRowOverscan = 4 * estimatedRowHeight;
+/**
+ * Three rows drawn beyond each edge of the viewport: with the window's steps that keeps well under
+ * three screens of rows in the document, and the rows a scroll brings in still arrive a screen's
+ * third ahead of the edge.
+ */
+const lessonRowOverscan = 3 * estimatedRowHeight;
 
 interface ListedLessonProps {
   lesson: CourseLesson;

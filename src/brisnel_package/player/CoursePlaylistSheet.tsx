@@ -1,7 +1,7 @@
 import { useSelect } from '../../platform/notifier.ts';
 import { useNavigator } from '../../platform/navigator/index.ts';
 import { courseAssetImage, packageAssetKey, AssetPackage } from '../../widgets/assetImages.tsx';
-import { LottieAnimation } from '../../widgets/LoadingAnimation.tsx';
+import { LottieLoop } from '../../widgets/LottieLoop.tsx';
 import { courseMessage } from '../catalogue/index.ts';
 import { globalCoursePlayer, runUnawaitedPlayback, type GlobalCoursePlayer } from '../globalCoursePlayer.ts';
 import type { CourseLesson } from '../models/courseRecords.ts';
@@ -79,7 +79,7 @@ function PlaylistItemRow({ player, lesson, index, onClose }: ItemProps) {
             <span>{formatPlayTime(Math.trunc(parseClockDuration(lesson.mp3Duration)))}</span>
             <span style={{ flex: 1 }} />
             {playingHere ? (
-              <LottieAnimation assetKey={packageAssetKey(AssetPackage.course, 'assets/images/wq_play_blue.json')} width={24} height={24} />
+              <LottieLoop assetKey={packageAssetKey(AssetPackage.course, 'assets/images/wq_play_blue.json')} width={24} height={24} />
             ) : (
               courseAssetImage('assets/images/icon_play_list.png', { width: 24, height: 24 })
             )}

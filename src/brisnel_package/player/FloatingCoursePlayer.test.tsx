@@ -7,7 +7,7 @@ import { globalCoursePlayer } from '../globalCoursePlayer.ts';
 import { courseTestKitHooks, settle, testLesson } from '../../test/courseTestKit.ts';
 import { FloatingPlayerHost } from '../views/FloatingPlayerHost.tsx';
 
-vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ destroy: () => undefined }) } }));
+vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ addEventListener: () => undefined, destroy: () => undefined }) } }));
 
 const course = courseTestKitHooks();
 

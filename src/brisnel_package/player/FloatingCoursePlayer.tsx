@@ -3,7 +3,7 @@ import { useNavigator } from '../../platform/navigator/index.ts';
 import { useSelect, useValue, type ValueNotifier } from '../../platform/notifier.ts';
 import { onScreenChange, safeAreaInsets, screenSize } from '../../platform/screen.ts';
 import { AssetPackage, courseAssetImage, packageAssetKey } from '../../widgets/assetImages.tsx';
-import { LottieAnimation } from '../../widgets/LoadingAnimation.tsx';
+import { LottieLoop } from '../../widgets/LottieLoop.tsx';
 import { courseMessage } from '../catalogue/index.ts';
 import { globalCoursePlayer, type GlobalCoursePlayer, type ScreenRect } from '../globalCoursePlayer.ts';
 import { coursePublicAccountId, lessonLevelShortName, trackCourseEvent } from '../moduleServices.ts';
@@ -243,7 +243,7 @@ export function FloatingCoursePlayer(props: FloatingCoursePlayerProps) {
           </div>
           {playing && (
             <div style={{ position: 'absolute', left: (cardWidth - 16) / 2, top: (cardHeight - 16) / 2, pointerEvents: 'none' }}>
-              <LottieAnimation assetKey={packageAssetKey(AssetPackage.course, 'assets/images/wq_play_float_player.json')} width={16} height={16} />
+              <LottieLoop assetKey={packageAssetKey(AssetPackage.course, 'assets/images/wq_play_float_player.json')} width={16} height={16} />
             </div>
           )}
         </div>

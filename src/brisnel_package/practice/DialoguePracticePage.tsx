@@ -8,7 +8,7 @@ import { showDialog, useNavigator, type NavigatorState } from '../../platform/na
 import { useListenable } from '../../platform/notifier.ts';
 import { safeAreaInsets, screenSize } from '../../platform/screen.ts';
 import { AssetPackage, courseAssetImage, packageAssetKey } from '../../widgets/assetImages.tsx';
-import { LottieAnimation } from '../../widgets/LoadingAnimation.tsx';
+import { LottieLoop } from '../../widgets/LottieLoop.tsx';
 import type { WordTap } from '../../widgets/words/TappableWordText.tsx';
 import { courseMessage } from '../catalogue/index.ts';
 import { WQPageStatus } from '../courseViewModel.ts';
@@ -78,7 +78,7 @@ function TurnSpeaker({ controller, turn }: { controller: DialoguePracticeControl
       style={{ position: 'absolute', right: -6, bottom: -6, width: 24, height: 24, borderRadius: 12, border: 'none', padding: 0, background: '#DCE6FD', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
     >
       {playing ? (
-        <LottieAnimation assetKey={packageAssetKey(AssetPackage.course, 'assets/images/trumpet.json')} width={18} height={18} />
+        <LottieLoop assetKey={packageAssetKey(AssetPackage.course, 'assets/images/trumpet.json')} width={18} height={18} />
       ) : (
         courseAssetImage('assets/images/icon_dialogue_trumpet16.png', { width: 16, height: 16 })
       )}

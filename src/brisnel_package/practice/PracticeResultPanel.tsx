@@ -7,7 +7,7 @@ import { useNavigator, type NavigatorState } from '../../platform/navigator/inde
 import { useListenable } from '../../platform/notifier.ts';
 import { safeAreaInsets } from '../../platform/screen.ts';
 import { AssetPackage, courseAssetImage, packageAssetKey } from '../../widgets/assetImages.tsx';
-import { LottieAnimation } from '../../widgets/LoadingAnimation.tsx';
+import { LottieLoop } from '../../widgets/LottieLoop.tsx';
 import { courseMessage } from '../catalogue/index.ts';
 import { CourseErrorView, LoadingSkeleton } from '../views/CoursePageFrame.tsx';
 import { toggleCourseAudioAt, type AudioListPlayerModel } from './audioListPlayerModel.ts';
@@ -63,7 +63,7 @@ function TurnCard({ list, index, html, hasRecording, score }: { list: AudioListP
       </div>
       {hasRecording && (
         <button type="button" aria-label={courseMessage('Play the recording', 'playRecordingName')} onClick={() => void toggleCourseAudioAt(list, index)} style={{ border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
-          {playing ? <LottieAnimation assetKey={packageAssetKey(AssetPackage.course, 'assets/images/trumpet.json')} width={24} height={24} /> : courseAssetImage('assets/images/icon_trumpet.png', { width: 24, height: 24 })}
+          {playing ? <LottieLoop assetKey={packageAssetKey(AssetPackage.course, 'assets/images/trumpet.json')} width={24} height={24} /> : courseAssetImage('assets/images/icon_trumpet.png', { width: 24, height: 24 })}
         </button>
       )}
       <div data-card-score="" style={{ fontSize: 20, fontWeight: 700, color: score < 60 ? '#FF6666' : '#38B99B', minWidth: 32, textAlign: 'right' }}>

@@ -9,7 +9,7 @@ import { safeAreaInsets } from '../../platform/screen.ts';
 import { releasePlayer } from '../../services/audio/audioPlayerRegistry.ts';
 import type { PlaylistPlayer } from '../../services/audio/playlistPlayer.ts';
 import { AssetPackage, courseAssetImage, packageAssetKey } from '../../widgets/assetImages.tsx';
-import { LottieAnimation } from '../../widgets/LoadingAnimation.tsx';
+import { LottieLoop } from '../../widgets/LottieLoop.tsx';
 import { courseMessage } from '../catalogue/index.ts';
 import { runUnawaitedPlayback } from '../globalCoursePlayer.ts';
 import { userReadContent, type DialogueTurn } from '../models/dialogueRecords.ts';
@@ -135,7 +135,7 @@ export function RecordingBar({ controller }: { controller: DialoguePracticeContr
     <BarButton
       label={courseMessage('Play', 'playConversation')}
       color={brandBlue}
-      icon={playing ? <LottieAnimation assetKey={packageAssetKey(AssetPackage.course, 'assets/images/wq_record.json')} width={24} height={24} /> : courseAssetImage('assets/images/icon_dialogue_play.png', { width: 24, height: 24 })}
+      icon={playing ? <LottieLoop assetKey={packageAssetKey(AssetPackage.course, 'assets/images/wq_record.json')} width={24} height={24} /> : courseAssetImage('assets/images/icon_dialogue_play.png', { width: 24, height: 24 })}
       onTap={play}
     />
   );

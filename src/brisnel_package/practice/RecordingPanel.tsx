@@ -8,7 +8,7 @@ import { useListenable, useSelect } from '../../platform/notifier.ts';
 import { ModelProvider, useReadIfProvided } from '../../platform/provider.tsx';
 import { safeAreaInsets } from '../../platform/screen.ts';
 import { AssetPackage, courseAssetImage, packageAssetKey } from '../../widgets/assetImages.tsx';
-import { LottieAnimation } from '../../widgets/LoadingAnimation.tsx';
+import { LottieLoop } from '../../widgets/LottieLoop.tsx';
 import { courseMessage } from '../catalogue/index.ts';
 import { formatPlayTime } from '../player/playTime.ts';
 import { isRtlText } from '../views/courseDisplayViews.tsx';
@@ -66,7 +66,7 @@ function Controls({ model, controller }: { model: TurnRecorderModel; controller:
           }}
         >
           {playingCurrent ? (
-            <LottieAnimation assetKey={packageAssetKey(AssetPackage.course, 'assets/images/trumpet.json')} width={24} height={24} />
+            <LottieLoop assetKey={packageAssetKey(AssetPackage.course, 'assets/images/trumpet.json')} width={24} height={24} />
           ) : (
             courseAssetImage('assets/images/icon_trumpet.png', { width: 24, height: 24 })
           )}
@@ -96,7 +96,7 @@ function Controls({ model, controller }: { model: TurnRecorderModel; controller:
                   <span data-timer="" style={{ fontSize: 20, fontWeight: 600, color: '#366EEE' }}>{formatPlayTime(model.seconds)}</span>
                   {model.micBusy && (
                     <span data-recording-animation="">
-                      <LottieAnimation assetKey={packageAssetKey(AssetPackage.course, 'assets/images/wq_record.json')} width={40} height={24} />
+                      <LottieLoop assetKey={packageAssetKey(AssetPackage.course, 'assets/images/wq_record.json')} width={40} height={24} />
                     </span>
                   )}
                 </div>

@@ -5,7 +5,7 @@
 import type { ReactNode, Ref } from 'react';
 import { screenSize } from '../../platform/screen.ts';
 import { AssetPackage, courseAssetImage, packageAssetKey } from '../../widgets/assetImages.tsx';
-import { LottieAnimation } from '../../widgets/LoadingAnimation.tsx';
+import { LottieLoop } from '../../widgets/LottieLoop.tsx';
 import type { CourseLesson } from '../models/courseRecords.ts';
 import { learnerSpeaker, userReadContent, type DialogueTurn } from '../models/dialogueRecords.ts';
 import { CourseSeekSlider, type SliderTrackShape } from '../player/CourseSeekSlider.tsx';
@@ -156,7 +156,7 @@ export function speakingMark(playingThis: boolean, onLearnerTurn: boolean): Reac
   if (!playingThis) return null;
   return (
     <span data-speaking-mark="" style={{ width: 24, height: 24, borderRadius: 12, background: onLearnerTurn ? '#FFFFFF' : '#DEEAFD', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <LottieAnimation assetKey={packageAssetKey(AssetPackage.course, 'assets/images/trumpet.json')} width={18} height={18} />
+      <LottieLoop assetKey={packageAssetKey(AssetPackage.course, 'assets/images/trumpet.json')} width={18} height={18} />
     </span>
   );
 }

@@ -4,7 +4,7 @@
  */
 import { useSelect } from '../../platform/notifier.ts';
 import { AssetPackage, courseAssetImage, packageAssetKey } from '../../widgets/assetImages.tsx';
-import { LottieAnimation } from '../../widgets/LoadingAnimation.tsx';
+import { LottieLoop } from '../../widgets/LottieLoop.tsx';
 import { courseMessage } from '../catalogue/index.ts';
 import type { MyCollectionModel } from '../favourites/MyCollectionModel.ts';
 import type { CourseCollectedWord } from '../models/collectedWord.ts';
@@ -60,7 +60,7 @@ function ModelPlayControl({ model, word }: { model: MyCollectionModel; word: Cou
 
 function speakerImage(playing: boolean) {
   return playing ? (
-    <LottieAnimation
+    <LottieLoop
       assetKey={packageAssetKey(AssetPackage.course, 'assets/images/lottie_words_read_black.json')}
       width={30}
       height={30}

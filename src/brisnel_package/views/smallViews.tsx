@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { AssetPackage, courseAssetImage, packageAssetKey } from '../../widgets/assetImages.tsx';
-import { LottieAnimation } from '../../widgets/LoadingAnimation.tsx';
+import { LottieLoop } from '../../widgets/LottieLoop.tsx';
 import { courseMessage } from '../catalogue/index.ts';
 import { CourseNetworkImage } from './CourseNetworkImage.tsx';
 
@@ -78,7 +78,7 @@ export function TipBubble({ text, rightMargin }: TipBubbleProps) {
 /** The speaker: moving while its audio plays, still otherwise. */
 export function SpeakerIcon({ playing }: { playing: boolean }) {
   return playing ? (
-    <LottieAnimation assetKey={packageAssetKey(AssetPackage.course, 'assets/images/trumpet.json')} width={24} height={24} />
+    <LottieLoop assetKey={packageAssetKey(AssetPackage.course, 'assets/images/trumpet.json')} width={24} height={24} />
   ) : (
     courseAssetImage('assets/images/icon_trumpet.png', { width: 24, height: 24 })
   );

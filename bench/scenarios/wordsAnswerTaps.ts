@@ -1,0 +1,132 @@
+/**
+ * The words app's answer taps at 4× CPU: in a learning session of topic 21 (typing, connect
+ * letters, matching), a tap where each question is answered (a letter, a tile; on a typing
+ * question, whose answer is typed, its picture), its time to the next paint as Event Timing
+ * reports it, held to 100 ms, beside a bare button's tap in the same page. Taps land through the touch screen at the target's centre: a locator's tap runs
+ * its actionability checks in the throttled page, inside the tap's own events.
+ */
+import type { Browser, Page } from '@playwright/test';
+import { issueToken } from '../../server/request/tokens.ts';
+import type { RunningStandin } from '../../server/listen.ts';
+import { leastTapRuns, tapFigures, throttle, type BrowserScenario, type TapTiming } from '../harness.ts';
+
+const learner = 10001;
+const steps = 6;
+/** Where a learner answers each kind of question: a letter, a tile; the picture on a typing question, whose answer is typed. */
+const targets: Record<string, string> = {
+  connect: '[data-exercise="connect"] [role="gridcell"]',
+  matching: '[data-exercise="matching"] [data-match-tile] button',
+  typing: '[data-exercise="typing"] button',
+};
+const anyTarget = '[data-exercise] button, [role="gridcell"], [data-match-tile] button';
+
+async function openSession(browser: Browser, standin: RunningStandin): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true });
+  const page = await context.newPage();
+  const token = issueToken(standin.settings.tokenSecret, { userId: learner, loginSource: 7 });
+  const stored: Record<string, unknown> = {
+    'Brisnel/_showPrivacyAgreementPopup': true,
+    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: learner, access_token: token, login_source: 7, bind_third_info: [{ bind_type: 9, bind_id: '13800000000' }] }),
+    [`${String(learner)}_10000_Brisnel/kNativeLanguage`]: 'zh_CN',
+    // The gesture guides have been seen: a guide would take the first taps.
+    ...Object.fromEntries([0, 5, 6, 10, 100].map((type) => [`${String(type)}questionHadGuideKey${String(learner)}`, true])),
+  };
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`pref:${key}`, JSON.stringify(value));
+  }, stored);
+  await page.goto(`${standin.url}/`);
+  await page.waitForFunction(() => (window.__app.words.state() as { userInfo?: { userid?: number } }).userInfo?.userid !== undefined);
+  const dispatch = (type: string, fields?: Record<string, unknown>) => page.evaluate(([t, f]) => window.__app.words.dispatch(t, f), [type, fields] as const);
+  await dispatch('SetServiceHostsAction', { hosts: { default: standin.url } });
+  const config = await dispatch('FetchHomeConfigAction', { userId: learner });
+  await dispatch('HomeConfigLoadedAction', { config });
+  await dispatch('LearnerHomeLoadedAction', { values: { learnData: { learn_lang: 1 } } });
+  await dispatch('StartSessionAction', { topicId: 21, source: 'Home Page Topic' });
+  await dispatch('StartLearningAction', { topicId: 21 });
+  // The push answers when the page is popped again: it is not waited for.
+  await page.evaluate(() => {
+    void window.__app.push('/jx/learn');
+  });
+  await page.getByText(/^\d+\/\d+$/).first().waitFor();
+  await page.waitForTimeout(1000);
+  return page;
+}
+
+/** Touches the centre of the first element matching `selector`; the tap's longest handler and longest time to paint. */
+async function touchTap(page: Page, selector: string): Promise<TapTiming | undefined> {
+  const box = await page
+    .locator(selector)
+    .first()
+    .boundingBox({ timeout: 5000 })
+    .catch(() => null);
+  if (!box) return undefined;
+  await page.evaluate(() => {
+    (window as unknown as { __answerTaps: TapTiming[] }).__answerTaps = [];
+  });
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  return page.evaluate(() => {
+    const seen = (window as unknown as { __answerTaps: TapTiming[] }).__answerTaps;
+    return { handlerMs: Math.max(0, ...seen.map((tap) => tap.handlerMs)), paintMs: Math.max(16, ...seen.map((tap) => tap.paintMs)) };
+  });
+}
+
+async function sessionTaps(page: Page): Promise<Record<string, TapTiming | undefined>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __answerTaps: TapTiming[] };
+    w.__answerTaps = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as PerformanceEventTiming[]) {
+        if (!['pointerdown', 'pointerup', 'click', 'touchstart', 'touchend'].includes(entry.name)) continue;
+        w.__answerTaps.push({ handlerMs: entry.processingEnd - entry.processingStart, paintMs: entry.duration });
+      }
+    }).observe({ type: 'event', durationThreshold: 16, buffered: false } as PerformanceObserverInit);
+  });
+  await throttle(page);
+  await page.evaluate(() => {
+    const button = document.createElement('button');
+    button.textContent = 'bare';
+    button.dataset.bareButton = '';
+    button.style.cssText = 'position:fixed;left:0;top:0;width:48px;height:48px;z-index:99999';
+    button.addEventListener('click', () => {
+      button.dataset.tapped = 'yes';
+    });
+    document.body.append(button);
+  });
+  const times: Record<string, TapTiming | undefined> = { bare: await touchTap(page, 'button[data-bare-button]') };
+  await page.evaluate(() => document.querySelector('button[data-bare-button]')?.remove());
+  for (let step = 0; step < steps; step++) {
+    const kind = (await page.locator('[data-exercise]').first().getAttribute('data-exercise', { timeout: 5000 }).catch(() => null)) ?? 'other';
+    const timing = await touchTap(page, targets[kind] ?? anyTarget);
+    // The slowest answer tap of each kind of question in the run.
+    if (timing && (times[kind]?.paintMs ?? 0) < timing.paintMs) times[kind] = timing;
+    await page.evaluate(() => window.__app.words.dispatch('NextQuestionAction', {}));
+    await page.waitForTimeout(800);
+  }
+  return times;
+}
+
+const kindNames: Record<string, string> = {
+  typing: 'typing question (its picture)',
+  connect: 'connect letters question (a letter)',
+  matching: 'matching question (a tile)',
+};
+
+export const scenario: BrowserScenario = {
+  name: 'words answer taps',
+  async run({ browser, standin, runs }) {
+    const seen: Record<string, TapTiming | undefined>[] = [];
+    for (let run = 0; run < Math.max(runs, leastTapRuns); run++) {
+      const page = await openSession(browser, standin);
+      try {
+        seen.push(await sessionTaps(page));
+      } finally {
+        await page.context().close();
+      }
+      standin.recorder.reset();
+    }
+    const kinds = Object.fromEntries(Object.entries(kindNames).filter(([kind]) => seen.some((times) => times[kind])));
+    return tapFigures('words', kinds, seen);
+  },
+};
