@@ -46,6 +46,8 @@ export type GrammarCheck = { english: true; result: CorrectionWire } | { english
 
 export interface GrammarEngine {
   check(text: string): Promise<GrammarCheck>;
+  /** Stops the checker (failing the check it runs); the next check starts another. */
+  discard?(): void;
 }
 
 const sentenceSegmenter = new Intl.Segmenter('en', { granularity: 'sentence' });
@@ -283,6 +285,9 @@ export function createGrammarEngine(options: Partial<Pick<WorkerEngineOptions, '
       const { findings, unknownWords } = findingsOf(checked, reply.lints);
       if (!looksEnglish(checked, unknownWords, reply.likelyEnglish, leftOut)) return { english: false };
       return { english: true, result: correctionFromFindings(text, findings, ids) };
+    },
+    discard() {
+      checker.discard();
     },
   };
 }
