@@ -4,6 +4,7 @@ import { createStandin } from '../app.ts';
 import { md5Hex } from '../secure/crypto.ts';
 import { readSettings } from '../settings.ts';
 import { EngineFault } from './engineGuard.ts';
+import { encodePng } from '../routes/courseMedia.ts';
 import { KeptAudio, toneWav } from '../routes/speechAudio.ts';
 import { createGrammarEngine } from './grammarEngine.ts';
 import { sharedEngines, type StandinEngines } from './index.ts';
@@ -218,22 +219,14 @@ describe('the photo text recognition', () => {
   });
 
   it('a picture the recognition fails on leaves the next picture read', async () => {
-    // A sound header over pixel data that is not there: the recognition itself throws.
-    expect((await upload(pngHeader(64, 64))).status).toBe(3);
+    // The pixel data is not there: the recognition itself fails.
+    expect(await upload(pngHeader(64, 64))).toMatchObject({ status: 3, msg: expect.stringMatching(/could not be read/) });
     expect(await upload(textPicture('The cat sat on the mat'))).toMatchObject({ status: 0, data: 'The cat sat on the mat' });
   });
 });
 
-/** The first bytes of a PNG of the given size: signature and header chunk, nothing after. */
-function pngHeader(width: number, height: number): Uint8Array {
-  const bytes = new Uint8Array(33);
-  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
-  const view = new DataView(bytes.buffer);
-  view.setUint32(16, width);
-  view.setUint32(20, height);
-  bytes.set([8, 2, 0, 0, 0], 24);
-  return bytes;
-}
+/** A PNG of the given size whose pixel data stops after one byte: a sound header over almost nothing. */
+const pngHeader = (width: number, height: number) => Uint8Array.from(encodePng(width, height, 0, Buffer.alloc(1)));
 
 describe('a picture\'s size from its header', () => {
   const le16 = (value: number) => [value & 0xff, value >> 8];
