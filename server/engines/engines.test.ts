@@ -232,7 +232,7 @@ describe('a picture\'s size from its header', () => {
   const le16 = (value: number) => [value & 0xff, value >> 8];
   const le32 = (value: number) => [value & 0xff, (value >> 8) & 0xff, (value >> 16) & 0xff, (value >>> 24) & 0xff];
   const be16 = (value: number) => [value >> 8, value & 0xff];
-  const ascii = (text: string) => [...text].map((char) => char.charCodeAt(0));
+  const ascii = (text: string) => Array.from(text, (char) => char.charCodeAt(0));
   const riff = (chunk: string, body: number[]) => Uint8Array.from([...ascii('RIFF'), ...le32(4 + 8 + body.length), ...ascii('WEBP'), ...ascii(chunk), ...le32(body.length), ...body]);
   // The VP8L header packs width − 1 and height − 1 in 14 bits each after its signature byte.
   const vp8lBits = (width: number, height: number) => le32((width - 1) | ((height - 1) << 14));
@@ -272,7 +272,7 @@ describe('spoken audio kept', () => {
   it('the same text in the same voice is synthesised once, however many learners ask at once', async () => {
     const { spoken, engines } = countingEngines();
     const learners = standinWith(engines);
-    const ask = (query: string) => learners.app.request(`http://standin.test/translate/v1/tts?${query}`);
+    const ask = async (query: string) => learners.app.request(`http://standin.test/translate/v1/tts?${query}`);
     const replies = await Promise.all(Array.from({ length: 200 }, (_, learner) => ask(learner % 2 ? 'text=Hello!&lang=en' : 'text=Hello!&lang=ja')));
     expect(replies.map((reply) => reply.status)).toEqual(replies.map(() => 200));
     expect((await ask('text=Hello!&lang=en')).status).toBe(200);
