@@ -244,8 +244,9 @@ type CheckerReply = string[] | { overBudget: true } | { lints: CheckerLint[]; li
 export const grammarWorkBudgetMs = 1000;
 
 /**
- * The checker in a worker thread of its own, loaded on the first check (about 1.5 s here) and
- * kept until it fails. A check runs within its work budget; one that still takes 6 s is stuck,
+ * The checker in a worker thread of its own, loaded on the first check (about 3 s here: 1.5 s
+ * to set up, then V8 optimising its hottest code on the worker's thread, which the server's own
+ * thread used to pay for right after its first answer) and kept until it fails. A check runs within its work budget; one that still takes 6 s is stuck,
  * and its worker is replaced.
  */
 export function createGrammarEngine(options: Partial<Pick<WorkerEngineOptions, 'maxWaiting' | 'callLimitMs'>> = {}): GrammarEngine {

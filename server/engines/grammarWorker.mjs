@@ -98,17 +98,17 @@ const retainedBytes = () => {
 async function load() {
   const linter = new LocalLinter({ binary: slimBinary });
   await linter.setup();
-  // The first check of a misspelt word loads the dictionary's index: here, not in a learner's check.
-  await linter.organizedLints('Thsi is a warm up.', { language: 'plaintext' });
   const ruleNames = Object.keys(await linter.getDefaultLintConfig()).sort();
   return { linter, ruleNames };
 }
 
 /**
- * The checker builds more of its index on the first texts it cannot read (about 2.5 s, once): it
- * does so while no check waits, after the learner who caused the load has their answer.
+ * The checker builds its dictionary's index on the first misspelt word and more of it on the
+ * first texts it cannot read (about 2 s each, once): it does so while no check waits, after the
+ * learner who caused the load has their answer.
  */
 async function warmUp(linter) {
+  await linter.organizedLints('Thsi is a warm up.', { language: 'plaintext' });
   let seed = 7;
   const nextCode = () => 32 + ((seed = (seed * 48271) % 2147483647) % 95);
   for (let round = 0; round < 4; round += 1) {
@@ -136,10 +136,11 @@ load().then(
           (result) => parentPort?.postMessage({ id, result, retainedBytes: retainedBytes() }),
           (error) => parentPort?.postMessage({ id, error: error instanceof Error ? error.message : String(error) }),
         )
-        .finally(warmWhenIdle);
+        .finally(() => {
+          if (request.kind === 'check') warmWhenIdle();
+        });
     });
     parentPort?.postMessage({ ready: true });
-    warmWhenIdle();
   },
   (error) => parentPort?.postMessage({ loadError: error instanceof Error ? error.message : String(error) }),
 );

@@ -72,7 +72,9 @@ export function workerEngine<Request, Result>(options: WorkerEngineOptions): Wor
 
   const start = (): Running<Result> => {
     starts += 1;
-    const thread = new Worker(options.url, { resourceLimits: options.resourceLimits });
+    // No inherited loader flags: the worker is plain JavaScript, and a TypeScript loader run by
+    // the stand-in's own process (tsx) would only pass every module it imports through itself.
+    const thread = new Worker(options.url, { resourceLimits: options.resourceLimits, execArgv: [] });
     let loaded!: () => void;
     let failedToLoad!: (error: Error) => void;
     const running: Running<Result> = {
