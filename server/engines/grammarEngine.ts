@@ -246,16 +246,17 @@ export const grammarWorkBudgetMs = 1000;
 /**
  * The checker in a worker thread of its own, loaded on the first check (about 3 s here: 1.5 s
  * to set up, then V8 optimising its hottest code on the worker's thread, which the server's own
- * thread used to pay for right after its first answer) and kept until it fails. A check runs within its work budget; one that still takes 6 s is stuck,
- * and its worker is replaced.
+ * thread used to pay for right after its first answer) and kept until it fails. A check runs
+ * within its work budget; one that still takes 10 s is stuck, and its worker is replaced.
  */
 export function createGrammarEngine(options: Partial<Pick<WorkerEngineOptions, 'maxWaiting' | 'callLimitMs'>> = {}): GrammarEngine {
   const checker = workerEngine<CheckerRequest, CheckerReply>({
     url: new URL('./grammarWorker.mjs', import.meta.url),
     name: 'the grammar checker',
     loadLimitMs: 30_000,
-    // A check waits at most for the worker's one-time warm-up (about 2.5 s) and its own budget.
-    callLimitMs: 6_000,
+    // A check may wait for the worker's one-time warm-up (about 2.5 s, more on a busy machine)
+    // before its own budget.
+    callLimitMs: 10_000,
     maxWaiting: 16,
     // The heap stays small (the checker lives in WebAssembly memory, which these do not cover:
     // its growth is bounded by the work budget and the token limit, and a worker that keeps too

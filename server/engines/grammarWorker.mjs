@@ -103,12 +103,10 @@ async function load() {
 }
 
 /**
- * The checker builds its dictionary's index on the first misspelt word and more of it on the
- * first texts it cannot read (about 2 s each, once): it does so while no check waits, after the
- * learner who caused the load has their answer.
+ * The checker builds part of its index on the first text of non-words it meets (about 2.5 s,
+ * once): it does so while no check waits, after the learner who caused the load has an answer.
  */
 async function warmUp(linter) {
-  await linter.organizedLints('Thsi is a warm up.', { language: 'plaintext' });
   let seed = 7;
   const nextCode = () => 32 + ((seed = (seed * 48271) % 2147483647) % 95);
   for (let round = 0; round < 4; round += 1) {
@@ -120,14 +118,6 @@ load().then(
   ({ linter, ruleNames }) => {
     let warm = false;
     let idle;
-    const warmWhenIdle = () => {
-      clearTimeout(idle);
-      if (warm) return;
-      idle = setTimeout(() => {
-        warm = true;
-        void warmUp(linter).catch(() => undefined);
-      }, 250);
-    };
     parentPort?.on('message', ({ id, request }) => {
       clearTimeout(idle);
       const work = request.kind === 'rules' ? Promise.resolve(ruleNames) : lintsOf(linter, request.text, request.budgetMs);
@@ -137,7 +127,11 @@ load().then(
           (error) => parentPort?.postMessage({ id, error: error instanceof Error ? error.message : String(error) }),
         )
         .finally(() => {
-          if (request.kind === 'check') warmWhenIdle();
+          if (warm || request.kind !== 'check') return;
+          idle = setTimeout(() => {
+            warm = true;
+            void warmUp(linter).catch(() => undefined);
+          }, 250);
         });
     });
     parentPort?.postMessage({ ready: true });
