@@ -249,7 +249,7 @@ export const grammarWorkBudgetMs = 1000;
  * thread used to pay for right after its first answer) and kept until it fails. A check runs
  * within its work budget; one that still takes 10 s is stuck, and its worker is replaced.
  */
-export function createGrammarEngine(options: Partial<Pick<WorkerEngineOptions, 'maxWaiting' | 'callLimitMs'>> = {}): GrammarEngine {
+export function createGrammarEngine(options: Partial<Pick<WorkerEngineOptions, 'maxWaiting' | 'maxWaitMs' | 'callLimitMs'>> = {}): GrammarEngine {
   const checker = workerEngine<CheckerRequest, CheckerReply>({
     url: new URL('./grammarWorker.mjs', import.meta.url),
     name: 'the grammar checker',
@@ -258,6 +258,8 @@ export function createGrammarEngine(options: Partial<Pick<WorkerEngineOptions, '
     // before its own budget.
     callLimitMs: 10_000,
     maxWaiting: 16,
+    // Well inside the 15 s a check is given, turn and check together.
+    maxWaitMs: 5_000,
     // The heap stays small (the checker lives in WebAssembly memory, which these do not cover:
     // its growth is bounded by the work budget and the token limit, and a worker that keeps too
     // much of it is replaced).

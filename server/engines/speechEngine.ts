@@ -41,13 +41,15 @@ export const maxWaitingSpeech = 16;
  * The synthesiser in a worker thread of its own (speechWorker.mjs), started on the first call. A
  * call takes a few hundred milliseconds; one that takes 10 s is stuck, and its worker is replaced.
  */
-export function createSpeechEngine(options: Partial<Pick<WorkerEngineOptions, 'maxWaiting' | 'callLimitMs'>> = {}): SpeechEngine {
+export function createSpeechEngine(options: Partial<Pick<WorkerEngineOptions, 'maxWaiting' | 'maxWaitMs' | 'callLimitMs'>> = {}): SpeechEngine {
   const synthesiser = workerEngine<{ text: string; voice: string }, Uint8Array>({
     url: new URL('./speechWorker.mjs', import.meta.url),
     name: 'the synthesiser',
     loadLimitMs: 30_000,
     callLimitMs: 10_000,
     maxWaiting: maxWaitingSpeech,
+    // Well inside the 15 s a speech request is given, turn and synthesis together.
+    maxWaitMs: 5_000,
     resourceLimits: { maxOldGenerationSizeMb: 128, maxYoungGenerationSizeMb: 16 },
     maxRetainedBytes: 256 * 1024 * 1024,
     ...options,

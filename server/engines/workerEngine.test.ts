@@ -11,6 +11,7 @@ const faulty = (options: Partial<WorkerEngineOptions> = {}) =>
     loadLimitMs: 10_000,
     callLimitMs: 1_000,
     maxWaiting: 4,
+    maxWaitMs: 10_000,
     resourceLimits: { maxOldGenerationSizeMb: 32, maxYoungGenerationSizeMb: 8 },
     maxRetainedBytes: 64 * 1024 * 1024,
     ...options,
@@ -55,6 +56,16 @@ describe('an engine in a worker of its own', () => {
     expect(performance.now() - started).toBeLessThan(150);
     expect(await Promise.all(taken)).toEqual(['a', 'b', 'c']);
     expect(await engine.call({ value: 'e' })).toBe('e');
+    engine.discard();
+  });
+
+  it('refuses as busy a call that could expect to wait past its limit, by the recent calls\' times', async () => {
+    const engine = faulty({ maxWaitMs: 300 });
+    expect(await engine.call({ fault: 'slow', ms: 200, value: 'slow' })).toBe('slow');
+    // One call of about 200 ms ahead may wait; two ahead, some 400 ms, may not.
+    const taken = [engine.call({ fault: 'slow', ms: 200, value: 'a' }), engine.call({ value: 'b' })];
+    expect(await reasonOf(engine.call({ value: 'c' }))).toBe('busy');
+    expect(await Promise.all(taken)).toEqual(['a', 'b']);
     engine.discard();
   });
 

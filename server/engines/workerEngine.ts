@@ -1,7 +1,7 @@
 /**
  * An engine in a worker thread of its own, so its work never holds the stand-in's thread: calls
  * run one at a time in the order they came, a bounded number wait behind the running one (any
- * more are refused at once as busy), and a worker that fails in any way (a throw, a crash, a
+ * more, or any that could expect to wait too long, are refused at once as busy), and a worker that fails in any way (a throw, a crash, a
  * call or a load past its limit, memory past its limits) is stopped; the next call starts a
  * fresh one. Only the call it was running fails with it.
  *
@@ -21,6 +21,11 @@ export interface WorkerEngineOptions {
   callLimitMs: number;
   /** How many calls may wait behind the running one. */
   maxWaiting: number;
+  /**
+   * The longest a call may expect to wait for its turn, by the recent calls' times: on a starved
+   * machine, where each call takes longer, fewer may wait, so none waits past its caller's patience.
+   */
+  maxWaitMs: number;
   /** The worker's heap limits. */
   resourceLimits: ResourceLimits;
   /** The memory a worker may keep between calls; a worker that keeps more is replaced. */
@@ -62,6 +67,8 @@ export function workerEngine<Request, Result>(options: WorkerEngineOptions): Wor
   let working = false;
   let next = 0;
   let starts = 0;
+  /** The recent calls' time, from the worker's start of work to its answer (a moving average). */
+  let callMs = 0;
 
   const stop = (running: Running<Result>, why: string) => {
     if (worker === running) worker = undefined;
@@ -127,6 +134,7 @@ export function workerEngine<Request, Result>(options: WorkerEngineOptions): Wor
     await withLimit(running.ready, options.loadLimitMs, running, `loading the ${options.name}`);
     if (worker !== running) throw new EngineFault('failed', `${options.name} stopped`);
     const id = (next += 1);
+    const started = performance.now();
     const reply = await withLimit(
       new Promise<Reply<Result> | Error>((settle) => {
         running.current = { id, settle };
@@ -137,6 +145,7 @@ export function workerEngine<Request, Result>(options: WorkerEngineOptions): Wor
       `the ${options.name}'s call`,
     );
     running.current = undefined;
+    callMs = callMs === 0 ? performance.now() - started : 0.8 * callMs + 0.2 * (performance.now() - started);
     if (reply instanceof Error) throw reply;
     if ('error' in reply && reply.error !== undefined) {
       // A throw may leave the engine's state broken (a WebAssembly panic poisons it): start afresh.
@@ -172,7 +181,10 @@ export function workerEngine<Request, Result>(options: WorkerEngineOptions): Wor
 
   return {
     call(request) {
-      if (queue.length >= options.maxWaiting) return Promise.reject(new EngineFault('busy', `${options.name} is busy, try again shortly`));
+      const expectedWaitMs = callMs * (queue.length + (working ? 1 : 0));
+      if (queue.length >= options.maxWaiting || expectedWaitMs > options.maxWaitMs) {
+        return Promise.reject(new EngineFault('busy', `${options.name} is busy, try again shortly`));
+      }
       return new Promise<Result>((resolve, reject) => {
         queue.push({ request, resolve, reject });
         pump();
