@@ -237,25 +237,25 @@ export interface CheckerLint {
   message: string;
 }
 
-type CheckerRequest = { kind: 'rules' } | { kind: 'check'; text: string; budgetMs: number };
-type CheckerReply = string[] | { overBudget: true } | { lints: CheckerLint[]; likelyEnglish: boolean; overBudget?: undefined };
+type CheckerRequest = { text: string; budgetMs: number; withRules: boolean };
+type CheckerReply = { overBudget: true } | { lints: CheckerLint[]; likelyEnglish: boolean; ruleNames?: string[]; overBudget?: undefined };
 
 /** The checker's work on one text: a text that takes longer gets a refusal, not more time. */
 export const grammarWorkBudgetMs = 1000;
 
 /**
- * The checker in a worker thread of its own, loaded on the first check (about 3 s here: 1.5 s
- * to set up, then V8 optimising its hottest code on the worker's thread, which the server's own
- * thread used to pay for right after its first answer) and kept until it fails. A check runs
- * within its work budget; one that still takes 10 s is stuck, and its worker is replaced.
+ * The checker in a worker thread of its own, loaded on the first check (about 2 s here; V8 then
+ * spends about 2 s more finishing the checker's optimised code, on the worker's thread, not the
+ * server's) and kept until it fails. A check runs within its work budget; one that still takes
+ * 10 s is stuck, and its worker is replaced.
  */
 export function createGrammarEngine(options: Partial<Pick<WorkerEngineOptions, 'maxWaiting' | 'maxWaitMs' | 'callLimitMs'>> = {}): GrammarEngine {
   const checker = workerEngine<CheckerRequest, CheckerReply>({
     url: new URL('./grammarWorker.mjs', import.meta.url),
     name: 'the grammar checker',
     loadLimitMs: 30_000,
-    // A check may wait for the worker's one-time warm-up (about 2.5 s, more on a busy machine)
-    // before its own budget.
+    // A check may wait for the worker's one-time work after its first answer (V8's optimised
+    // code, the index warm-up: about 2.5 s each, more on a busy machine) before its own budget.
     callLimitMs: 10_000,
     maxWaiting: 16,
     // Well inside the 15 s a check is given, turn and check together.
@@ -267,28 +267,20 @@ export function createGrammarEngine(options: Partial<Pick<WorkerEngineOptions, '
     maxRetainedBytes: 640 * 1024 * 1024,
     ...options,
   });
-  let ruleIds: Promise<Map<string, number>> | undefined;
-  const ruleIdsOf = () => {
-    ruleIds ??= checker.call({ kind: 'rules' }).then((names) => {
-      if (!Array.isArray(names)) throw new EngineFault('failed', 'the checker named no rules');
-      const all = [...names, ...agreementRuleNames, tenseRuleName, pluralRuleName, baseFormRuleName, ...beVerbRuleNames];
-      return new Map(all.map((name, index) => [name, index + 1]));
-    });
-    ruleIds.catch(() => {
-      ruleIds = undefined;
-    });
-    return ruleIds;
-  };
+  // The checker's own rules are numbered in its order, then the narrow rules': asked once.
+  let ruleIds: Map<string, number> | undefined;
   return {
     async check(text) {
-      const ids = await ruleIdsOf();
       const { text: checked, leftOut } = withoutLongTokens(text);
-      const reply = await checker.call({ kind: 'check', text: checked, budgetMs: grammarWorkBudgetMs });
-      if (Array.isArray(reply)) throw new EngineFault('failed', 'the checker answered out of turn');
+      const reply = await checker.call({ text: checked, budgetMs: grammarWorkBudgetMs, withRules: ruleIds === undefined });
       if (reply.overBudget) throw new EngineFault('tooLarge', 'the text takes too long to check; check a shorter part of it');
+      if (reply.ruleNames && !ruleIds) {
+        const all = [...reply.ruleNames, ...agreementRuleNames, tenseRuleName, pluralRuleName, baseFormRuleName, ...beVerbRuleNames];
+        ruleIds = new Map(all.map((name, index) => [name, index + 1]));
+      }
       const { findings, unknownWords } = findingsOf(checked, reply.lints);
       if (!looksEnglish(checked, unknownWords, reply.likelyEnglish, leftOut)) return { english: false };
-      return { english: true, result: correctionFromFindings(text, findings, ids) };
+      return { english: true, result: correctionFromFindings(text, findings, ruleIds ?? new Map()) };
     },
     discard() {
       checker.discard();

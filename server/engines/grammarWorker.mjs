@@ -114,27 +114,36 @@ async function warmUp(linter) {
   }
 }
 
+let answer;
+const early = [];
+// Listening from the start: the first check, sent while the checker loads, runs as soon as it is
+// loaded, before the event loop turns (and V8 spends about 2 s finishing its optimised code).
+parentPort?.on('message', (message) => {
+  if (answer) answer(message);
+  else early.push(message);
+});
+
 load().then(
   ({ linter, ruleNames }) => {
     let warm = false;
     let idle;
-    parentPort?.on('message', ({ id, request }) => {
+    answer = ({ id, request }) => {
       clearTimeout(idle);
-      const work = request.kind === 'rules' ? Promise.resolve(ruleNames) : lintsOf(linter, request.text, request.budgetMs);
-      work
+      lintsOf(linter, request.text, request.budgetMs)
         .then(
-          (result) => parentPort?.postMessage({ id, result, retainedBytes: retainedBytes() }),
+          (result) => parentPort?.postMessage({ id, result: request.withRules ? { ...result, ruleNames } : result, retainedBytes: retainedBytes() }),
           (error) => parentPort?.postMessage({ id, error: error instanceof Error ? error.message : String(error) }),
         )
         .finally(() => {
-          if (warm || request.kind !== 'check') return;
+          if (warm) return;
           idle = setTimeout(() => {
             warm = true;
             void warmUp(linter).catch(() => undefined);
           }, 250);
         });
-    });
+    };
     parentPort?.postMessage({ ready: true });
+    for (const message of early.splice(0)) answer(message);
   },
   (error) => parentPort?.postMessage({ loadError: error instanceof Error ? error.message : String(error) }),
 );

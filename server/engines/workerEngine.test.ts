@@ -61,6 +61,8 @@ describe('an engine in a worker of its own', () => {
 
   it('refuses as busy a call that could expect to wait past its limit, by the recent calls\' times', async () => {
     const engine = faulty({ maxWaitMs: 300 });
+    // The first call's time counts its worker's load, not the engine's pace.
+    expect(await engine.call({ value: 'loaded' })).toBe('loaded');
     expect(await engine.call({ fault: 'slow', ms: 200, value: 'slow' })).toBe('slow');
     // One call of about 200 ms ahead may wait; two ahead, some 400 ms, may not.
     const taken = [engine.call({ fault: 'slow', ms: 200, value: 'a' }), engine.call({ value: 'b' })];
@@ -76,8 +78,17 @@ describe('an engine in a worker of its own', () => {
     expect(engine.starts).toBe(2);
   });
 
-  it('a load past its limit stops the worker and fails the call', async () => {
-    const engine = faulty({ loadLimitMs: 1 });
+  it('a load past its limit stops the worker and fails the call; the next call starts another', async () => {
+    const engine = faulty({ url: new URL('./testing/stuckWorker.mjs', import.meta.url), loadLimitMs: 100, callLimitMs: 100 });
     expect(await reasonOf(engine.call({ value: 'a' }))).toBe('timeout');
+    expect(await reasonOf(engine.call({ value: 'b' }))).toBe('timeout');
+    expect(engine.starts).toBe(2);
+  });
+
+  it('a call sent while the worker loads is answered once it has loaded', async () => {
+    const engine = faulty();
+    expect(await Promise.all([engine.call({ value: 'first' }), engine.call({ value: 'second' })])).toEqual(['first', 'second']);
+    expect(engine.starts).toBe(1);
+    engine.discard();
   });
 });

@@ -6,7 +6,8 @@
  * fresh one. Only the call it was running fails with it.
  *
  * The worker's protocol (a plain JavaScript module: a worker thread loads no TypeScript): it posts
- * `{ready: true}` once loaded (or `{loadError}`), then answers each `{id, request}` with
+ * `{ready: true}` once loaded (or `{loadError}`) and answers each `{id, request}`, the ones sent
+ * while it loaded once it has, with
  * `{id, result, retainedBytes?}` or `{id, error}`; `retainedBytes` is the memory it keeps between
  * calls (its heap and its WebAssembly memory, which the heap limits do not cover).
  */
@@ -15,7 +16,7 @@ import { EngineFault } from './engineGuard.ts';
 
 export interface WorkerEngineOptions {
   url: URL;
-  /** The longest a load may take before the worker is stopped. */
+  /** The longest a load may take before the worker is stopped (added to the first call's limit). */
   loadLimitMs: number;
   /** The longest one call may take once the worker is loaded, before the worker is stopped. */
   callLimitMs: number;
@@ -50,7 +51,8 @@ type Reply<Result> =
 
 interface Running<Result> {
   thread: Worker;
-  ready: Promise<void>;
+  /** Whether it has said it is loaded: until then a call's limit includes the load's. */
+  loaded: boolean;
   /** The call in flight: settled by its reply, or by the worker's end. */
   current?: { id: number; settle: (reply: Reply<Result> | Error) => void };
 }
@@ -82,23 +84,13 @@ export function workerEngine<Request, Result>(options: WorkerEngineOptions): Wor
     // No inherited loader flags: the worker is plain JavaScript, and a TypeScript loader run by
     // the stand-in's own process (tsx) would only pass every module it imports through itself.
     const thread = new Worker(options.url, { resourceLimits: options.resourceLimits, execArgv: [] });
-    let loaded!: () => void;
-    let failedToLoad!: (error: Error) => void;
-    const running: Running<Result> = {
-      thread,
-      ready: new Promise<void>((resolve, reject) => {
-        loaded = resolve;
-        failedToLoad = reject;
-      }),
-    };
-    running.ready.catch(() => undefined);
+    const running: Running<Result> = { thread, loaded: false };
     thread.on('message', (reply: Reply<Result>) => {
-      if ('ready' in reply) loaded();
-      else if ('loadError' in reply) failedToLoad(new EngineFault('failed', reply.loadError));
+      if ('ready' in reply) running.loaded = true;
+      else if ('loadError' in reply) stop(running, reply.loadError);
       else if (running.current?.id === reply.id) running.current.settle(reply);
     });
     const ended = (why: string) => {
-      failedToLoad(new EngineFault('failed', why));
       stop(running, why);
     };
     // A heap past its limits ends the worker with an error; so does a throw outside a call.
@@ -131,8 +123,9 @@ export function workerEngine<Request, Result>(options: WorkerEngineOptions): Wor
 
   const run = async (request: Request): Promise<Result> => {
     const running = (worker ??= start());
-    await withLimit(running.ready, options.loadLimitMs, running, `loading the ${options.name}`);
-    if (worker !== running) throw new EngineFault('failed', `${options.name} stopped`);
+    // Sent at once, loaded or not: a worker reads what waits for it as soon as it is loaded, with
+    // no turn of its event loop between (where V8 would first finish optimising the engine's code).
+    const loading = !running.loaded;
     const id = (next += 1);
     const started = performance.now();
     const reply = await withLimit(
@@ -140,12 +133,12 @@ export function workerEngine<Request, Result>(options: WorkerEngineOptions): Wor
         running.current = { id, settle };
         running.thread.postMessage({ id, request });
       }),
-      options.callLimitMs,
+      loading ? options.loadLimitMs + options.callLimitMs : options.callLimitMs,
       running,
-      `the ${options.name}'s call`,
+      loading ? `loading the ${options.name} and its call` : `the ${options.name}'s call`,
     );
     running.current = undefined;
-    callMs = callMs === 0 ? performance.now() - started : 0.8 * callMs + 0.2 * (performance.now() - started);
+    if (!loading) callMs = callMs === 0 ? performance.now() - started : 0.8 * callMs + 0.2 * (performance.now() - started);
     if (reply instanceof Error) throw reply;
     if ('error' in reply && reply.error !== undefined) {
       // A throw may leave the engine's state broken (a WebAssembly panic poisons it): start afresh.
