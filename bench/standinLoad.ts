@@ -69,11 +69,12 @@ const row = (figure: string, value: string, wanted: string) => {
   rows.push([figure, value, wanted]);
 };
 
-// Warm: the engines load on their first request, and the grammar worker warms its index once
-// after its first answer (about 2.5 s, a check meanwhile waits): none of it counted below.
+// Warm: the engines load on their first request, and the grammar worker is busy once after its
+// first answer (V8 finishing its code, then its index warm-up: some 4.5 s, a check meanwhile
+// waits): none of it counted below.
 await grammarCheck('She go to school.');
 await timed('/translate/v1/tts?text=Hello.&lang=en');
-await new Promise((resolve) => setTimeout(resolve, 5000));
+await new Promise((resolve) => setTimeout(resolve, 8000));
 await staticP99(50);
 const idleStatic = await staticP99(300);
 row('static file p99, idle', `${idleStatic.toFixed(1)} ms`, '');
