@@ -3,41 +3,41 @@
 // would hold every other learner. Plain JavaScript: a worker thread loads no TypeScript.
 //
 // A long text is checked a few sentences at a time against a work budget: a text that takes
-// longer than the budget is answered "overBudget" at the next piece's start instead of running on.
+// longer than the budget is answered "overBudget" at the next chunk's start instead of running on.
 import { parentPort } from 'node:worker_threads';
 import { LocalLinter } from 'harper.js';
 import { slimBinary } from 'harper.js/slimBinary';
 
-/** Texts up to this many UTF-16 units are checked whole; longer ones in pieces of about this size. */
-const pieceUnits = 500;
+/** Texts up to this many UTF-16 units are checked whole; longer ones in chunks of about this size. */
+const chunkUnits = 500;
 
 const sentenceSegmenter = new Intl.Segmenter('en', { granularity: 'sentence' });
 
 /** Pieces of the text, each [start, end) in UTF-16 units: whole sentences where they fit. */
-function piecesOf(text) {
-  if (text.length <= pieceUnits) return [[0, text.length]];
-  const pieces = [];
+function chunksOf(text) {
+  if (text.length <= chunkUnits) return [[0, text.length]];
+  const chunks = [];
   let start = 0;
   let end = 0;
   const cut = (at) => {
-    if (at > start) pieces.push([start, at]);
+    if (at > start) chunks.push([start, at]);
     start = at;
   };
   for (const sentence of sentenceSegmenter.segment(text)) {
     const sentenceEnd = sentence.index + sentence.segment.length;
-    if (sentenceEnd - start > pieceUnits) cut(end);
-    // A sentence longer than a piece is cut after a blank (or anywhere, outside a surrogate pair).
-    while (sentenceEnd - start > pieceUnits) {
-      const window = text.slice(start, start + pieceUnits);
+    if (sentenceEnd - start > chunkUnits) cut(end);
+    // A sentence longer than a chunk is cut after a blank (or anywhere, outside a surrogate pair).
+    while (sentenceEnd - start > chunkUnits) {
+      const window = text.slice(start, start + chunkUnits);
       const blank = Math.max(window.lastIndexOf(' '), window.lastIndexOf('\n'));
-      let at = blank > 0 ? start + blank + 1 : start + pieceUnits;
+      let at = blank > 0 ? start + blank + 1 : start + chunkUnits;
       if (/[\uDC00-\uDFFF]/.test(text.charAt(at))) at -= 1;
       cut(at);
     }
     end = sentenceEnd;
   }
   cut(text.length);
-  return pieces;
+  return chunks;
 }
 
 /** UTF-16 offsets of each code point of the text: the checker counts code points. */
@@ -64,19 +64,19 @@ const free = (value) => {
 async function lintsOf(linter, text, budgetMs) {
   const started = performance.now();
   const lints = [];
-  for (const [start, end] of piecesOf(text)) {
+  for (const [start, end] of chunksOf(text)) {
     if (performance.now() - started > budgetMs) return { overBudget: true };
-    const piece = text.slice(start, end);
-    const offsets = unitOffsets(piece);
-    const organized = await linter.organizedLints(piece, { language: 'plaintext' });
+    const chunk = text.slice(start, end);
+    const offsets = unitOffsets(chunk);
+    const organized = await linter.organizedLints(chunk, { language: 'plaintext' });
     for (const [ruleName, found] of Object.entries(organized)) {
       for (const lint of found) {
         const span = lint.span();
         const suggestion = lint.suggestions()[0];
         lints.push({
           ruleName,
-          start: start + (offsets[span.start] ?? piece.length),
-          end: start + (offsets[span.end] ?? piece.length),
+          start: start + (offsets[span.start] ?? chunk.length),
+          end: start + (offsets[span.end] ?? chunk.length),
           suggestion: suggestion ? { kind: suggestion.kind(), text: suggestion.get_replacement_text() } : undefined,
           title: lint.lint_kind_pretty(),
           message: lint.message(),
