@@ -7,7 +7,7 @@
 /** Why an engine gave no answer; the route turns each into the service's error reply. */
 export class EngineFault extends Error {
   constructor(
-    readonly reason: 'failed' | 'timeout' | 'tooLarge',
+    readonly reason: 'failed' | 'timeout' | 'tooLarge' | 'busy',
     message: string,
   ) {
     super(message);

@@ -4,7 +4,11 @@ import { createStandin } from '../app.ts';
 import { md5Hex } from '../secure/crypto.ts';
 import { readSettings } from '../settings.ts';
 import { EngineFault } from './engineGuard.ts';
+import { encodePng } from '../routes/courseMedia.ts';
+import { KeptAudio, toneWav } from '../routes/speechAudio.ts';
+import { createGrammarEngine } from './grammarEngine.ts';
 import { sharedEngines, type StandinEngines } from './index.ts';
+import { pictureSize } from './ocrEngine.ts';
 import { createSpeechEngine, wavSeconds } from './speechEngine.ts';
 import { blankPicture, textPicture } from './testing/textPicture.ts';
 
@@ -113,6 +117,47 @@ describe('the grammar engine behind the correction service', () => {
   });
 });
 
+describe('texts that are hard to check', () => {
+  // A fixed stand-in for "random Latin-1": every printable character of the range, scrambled.
+  const latin1 = Array.from({ length: 3000 }, (_, i) => String.fromCharCode(32 + ((i * 97) % 224))).join('');
+  const unknownWords = Array.from({ length: 700 }, (_, i) => `qz${i.toString(36)}xv`).join(' ');
+
+  it.each([
+    ['4,000 letters without a blank', 'q'.repeat(4000), 10],
+    ['6,000 "x"', 'x'.repeat(6000), 10],
+    ['3,000 Latin-1 characters', latin1, 10],
+    ['an over-long token inside English', `She go to school. ${'z'.repeat(500)} We was happy.`, 0],
+    ['hundreds of words no dictionary knows', unknownWords, 4],
+  ])('%s gets a result or a clear refusal, and the next learner is corrected', async (_name, text, status) => {
+    const reply = await check(text);
+    expect(reply.status).toBe(status);
+    const next = await check('My brother go to school.');
+    expect((next.data as { split_analysis: Sentence[] }).split_analysis[0]?.trans).toBe('My brother goes to school.');
+  });
+
+  it('an over-long token is left out, the rest of the text still corrected', async () => {
+    const text = `She go to school. ${'z'.repeat(500)} We was happy.`;
+    const sentences = ((await check(text)).data as { split_analysis: Sentence[] }).split_analysis;
+    expect(sentences.map((sentence) => sentence.old).join('')).toBe(text);
+    expect(sentences.map((sentence) => sentence.trans).join('')).toBe(`She goes to school. ${'z'.repeat(500)} We were happy.`);
+  });
+
+  it('refuses a text over its work budget with the reason', async () => {
+    expect((await check(unknownWords)).msg).toMatch(/takes too long to check/);
+  });
+
+  it('a checker stopped mid-check fails that check, and the next check starts another', async () => {
+    const grammar = createGrammarEngine();
+    await grammar.check('Hi.');
+    // A check that runs for its whole budget, stopped while the checker is on it.
+    const cut = grammar.check(unknownWords);
+    setTimeout(() => grammar.discard?.(), 200);
+    await expect(cut).rejects.toThrow(/stopped/);
+    expect(await grammar.check('We was happy.')).toMatchObject({ english: true, result: { split_analysis: [{ trans: 'We were happy.' }] } });
+    grammar.discard?.();
+  });
+});
+
 describe('engine faults', () => {
   const failing = (overrides: Partial<StandinEngines>): StandinEngines => ({ ...sharedEngines(), ...overrides });
 
@@ -129,10 +174,20 @@ describe('engine faults', () => {
     expect((await check('I has a apple.', broken)).status).toBe(0);
   });
 
-  it('a synthesiser fault answers the speech failure', async () => {
-    const broken = standinWith(failing({ speech: { speak: () => Promise.reject(new EngineFault('failed', 'no voice')) } }));
-    const reply = await broken.app.request('http://standin.test/translate/v1/tts?text=hello');
-    expect([reply.status, await reply.json()]).toEqual([500, { status: 4, data: null, msg: 'speech synthesis failed: no voice' }]);
+  it.each([
+    ['a synthesiser fault', new EngineFault('failed', 'no voice'), 500, 'speech synthesis failed: no voice', null],
+    ['a busy synthesiser', new EngineFault('busy', 'the synthesiser is busy'), 503, 'speech synthesis failed: the synthesiser is busy', '1'],
+  ])('%s answers the speech failure', async (_name, fault, status, msg, retryAfter) => {
+    const broken = standinWith(failing({ speech: { speak: () => Promise.reject(fault) } }));
+    for (const url of ['/translate/v1/tts?text=hello', '/packages/zq_orvessa/assets/audios/guide_1_level_ja.m4a']) {
+      const reply = await broken.app.request(`http://standin.test${url}`);
+      expect([reply.status, reply.headers.get('retry-after'), await reply.json()]).toEqual([status, retryAfter, { status: 4, data: null, msg }]);
+    }
+  });
+
+  it('a busy grammar checker answers the check failure with the reason', async () => {
+    const broken = standinWith(failing({ grammar: { check: () => Promise.reject(new EngineFault('busy', 'the grammar checker is busy, try again shortly')) } }));
+    expect(await check('She go to school.', broken)).toEqual({ status: 4, data: null, msg: 'the grammar check failed: the grammar checker is busy, try again shortly' });
   });
 });
 
@@ -152,6 +207,8 @@ describe('the photo text recognition', () => {
   });
 
   it.each([
+    ['a picture of 20,000 × 20,000 pixels', pngHeader(20_000, 20_000), /at most 40000000 pixels/],
+    ['a picture whose size cannot be read', Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a), /size could not be read/],
     ['a picture without text', blankPicture(), /no text/],
     ['a file that is no picture', new TextEncoder().encode('%PDF-1.4 not a photo'), /not a picture/],
     ['an empty file', new Uint8Array(), /not a picture/],
@@ -159,6 +216,90 @@ describe('the photo text recognition', () => {
     const reply = await upload(image);
     expect([reply.status, reply.data]).toEqual([3, null]);
     expect(reply.msg).toMatch(message);
+  });
+
+  it('a picture the recognition fails on leaves the next picture read', async () => {
+    // The pixel data is not there: the recognition itself fails.
+    expect(await upload(pngHeader(64, 64))).toMatchObject({ status: 3, msg: expect.stringMatching(/could not be read/) });
+    expect(await upload(textPicture('The cat sat on the mat'))).toMatchObject({ status: 0, data: 'The cat sat on the mat' });
+  });
+});
+
+/** A PNG of the given size whose pixel data stops after one byte: a sound header over almost nothing. */
+const pngHeader = (width: number, height: number) => Uint8Array.from(encodePng(width, height, 0, Buffer.alloc(1)));
+
+describe('a picture\'s size from its header', () => {
+  const le16 = (value: number) => [value & 0xff, value >> 8];
+  const le32 = (value: number) => [value & 0xff, (value >> 8) & 0xff, (value >> 16) & 0xff, (value >>> 24) & 0xff];
+  const be16 = (value: number) => [value >> 8, value & 0xff];
+  const ascii = (text: string) => Array.from(text, (char) => char.charCodeAt(0));
+  const riff = (chunk: string, body: number[]) => Uint8Array.from([...ascii('RIFF'), ...le32(4 + 8 + body.length), ...ascii('WEBP'), ...ascii(chunk), ...le32(body.length), ...body]);
+  // The VP8L header packs width − 1 and height − 1 in 14 bits each after its signature byte.
+  const vp8lBits = (width: number, height: number) => le32((width - 1) | ((height - 1) << 14));
+
+  it.each([
+    ['PNG', pngHeader(20_000, 20_000), { width: 20_000, height: 20_000 }],
+    ['a PNG the tests draw', textPicture('The cat'), { width: 250, height: 75 }],
+    // A JPEG with an APP0 segment, a restart marker and fill bytes before its baseline frame.
+    ['JPEG', Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, ...be16(6), ...ascii('JFIF'), 0xff, 0xff, 0xd0, 0xff, 0xc0, ...be16(17), 8, ...be16(3000), ...be16(4000), 3]), { width: 4000, height: 3000 }],
+    ['a progressive JPEG', Uint8Array.from([0xff, 0xd8, 0xff, 0xc2, ...be16(17), 8, ...be16(480), ...be16(640), 3]), { width: 640, height: 480 }],
+    ['GIF', Uint8Array.from([...ascii('GIF89a'), ...le16(9000), ...le16(5000)]), { width: 9000, height: 5000 }],
+    ['a top-down BMP', Uint8Array.from([...ascii('BM'), ...le32(0), 0, 0, 0, 0, ...le32(54), ...le32(40), ...le32(7000), ...le32(-7000 >>> 0)]), { width: 7000, height: 7000 }],
+    ['an OS/2 BMP', Uint8Array.from([...ascii('BM'), ...le32(0), 0, 0, 0, 0, ...le32(26), ...le32(12), ...le16(300), ...le16(200), 0, 0, 0, 0]), { width: 300, height: 200 }],
+    ['WebP (lossy)', riff('VP8 ', [0, 0, 0, 0x9d, 0x01, 0x2a, ...le16(8000), ...le16(6000), 0, 0]), { width: 8000, height: 6000 }],
+    ['WebP (lossless)', riff('VP8L', [0x2f, ...vp8lBits(16_000, 16_000)]), { width: 16_000, height: 16_000 }],
+    ['WebP (extended)', riff('VP8X', [0, 0, 0, 0, ...le32(9999).slice(0, 3), ...le32(4999).slice(0, 3)]), { width: 10_000, height: 5_000 }],
+    ['a JPEG cut before its frame', Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, ...be16(16), 0, 0]), undefined],
+    ['a text file', new TextEncoder().encode('not a picture at all'), undefined],
+  ])('%s', (_name, bytes, size) => {
+    expect(pictureSize(bytes)).toEqual(size);
+  });
+});
+
+describe('spoken audio kept', () => {
+  const countingEngines = () => {
+    const spoken: string[] = [];
+    const speech = {
+      speak: async (text: string, voice: string) => {
+        spoken.push(`${voice}:${text}`);
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        return toneWav(text);
+      },
+    };
+    return { spoken, engines: { ...sharedEngines(), speech } };
+  };
+
+  it('the same text in the same voice is synthesised once, however many learners ask at once', async () => {
+    const { spoken, engines } = countingEngines();
+    const learners = standinWith(engines);
+    const ask = async (query: string) => learners.app.request(`http://standin.test/translate/v1/tts?${query}`);
+    const replies = await Promise.all(Array.from({ length: 200 }, (_, learner) => ask(learner % 2 ? 'text=Hello!&lang=en' : 'text=Hello!&lang=ja')));
+    expect(replies.map((reply) => reply.status)).toEqual(replies.map(() => 200));
+    expect((await ask('text=Hello!&lang=en')).status).toBe(200);
+    expect(spoken.sort()).toEqual(['en-us:Hello!', 'ja:Hello!']);
+  });
+
+  it('keeps the most recently used clips within its count and bytes, and no failure', async () => {
+    const kept = new KeptAudio({ clips: 2, bytes: 25 });
+    const made: string[] = [];
+    const clip = (key: string, bytes = 10) =>
+      kept.get(key, () => {
+        made.push(key);
+        return key === 'broken' ? Promise.reject(new Error('no voice')) : Promise.resolve(new Uint8Array(bytes));
+      });
+    await clip('a');
+    await clip('b');
+    await clip('a');
+    await clip('c');
+    expect(kept.size).toEqual({ clips: 2, bytes: 20 });
+    await clip('a');
+    await clip('b');
+    expect(made).toEqual(['a', 'b', 'c', 'b']);
+    await clip('big', 20);
+    expect(kept.size).toEqual({ clips: 1, bytes: 20 });
+    await expect(clip('broken')).rejects.toThrow('no voice');
+    await expect(clip('broken')).rejects.toThrow('no voice');
+    expect(made.filter((key) => key === 'broken')).toHaveLength(2);
   });
 });
 
@@ -194,6 +335,15 @@ describe('speech', () => {
     speech.discard?.();
     await expect(cut).rejects.toThrow(/stopped/);
     expect(wavSeconds(await speech.speak('Hello again.', 'en-us'))).toBeGreaterThan(0.3);
+  });
+
+  it('refuses at once past its waiting limit, and speaks again once the queue is through', async () => {
+    const speech = createSpeechEngine({ maxWaiting: 2 });
+    const texts = ['One.', 'Two.', 'Three.', 'Four.', 'Five.'];
+    const outcomes = await Promise.all(texts.map((text) => speech.speak(text, 'en-us').then(() => 'spoken', (error: unknown) => (error as EngineFault).reason)));
+    expect(outcomes).toEqual(['spoken', 'spoken', 'spoken', 'busy', 'busy']);
+    expect(wavSeconds(await speech.speak('Six.', 'en-us'))).toBeGreaterThan(0.3);
+    speech.discard?.();
   });
 
   it('refuses an empty text and a prompt it has no words for', async () => {

@@ -1,16 +1,17 @@
 /**
  * English grammar checking for the stand-in's correction service: an offline checker in
- * WebAssembly (harper.js, Apache-2.0) whose findings become the service's answer, one entry per
- * sentence with its corrected text, its markup and the rules behind it.
+ * WebAssembly (harper.js, Apache-2.0, run in a worker thread: grammarWorker.mjs) whose findings
+ * become the service's answer, one entry per sentence with its corrected text, its markup and the
+ * rules behind it.
  */
-import { LocalLinter, SuggestionKind, type Lint } from 'harper.js';
-import { slimBinary } from 'harper.js/slimBinary';
+import { SuggestionKind } from 'harper.js';
 import { agreementFindings, agreementRuleNames } from './agreementRule.ts';
 import { baseFormFindings, baseFormRuleName } from './baseFormRule.ts';
 import { beVerbFindings, beVerbRuleNames } from './beVerbRule.ts';
-import { lazyEngine } from './engineGuard.ts';
+import { EngineFault } from './engineGuard.ts';
 import { pluralFindings, pluralRuleName } from './pluralRule.ts';
 import { tenseFindings, tenseRuleName } from './tenseRule.ts';
+import { workerEngine, type WorkerEngineOptions } from './workerEngine.ts';
 
 /** One correction the checker proposes, with offsets into the checked text (UTF-16 units). */
 export interface GrammarFinding {
@@ -45,6 +46,8 @@ export type GrammarCheck = { english: true; result: CorrectionWire } | { english
 
 export interface GrammarEngine {
   check(text: string): Promise<GrammarCheck>;
+  /** Stops the checker (failing the check it runs); the next check starts another. */
+  discard?(): void;
 }
 
 const sentenceSegmenter = new Intl.Segmenter('en', { granularity: 'sentence' });
@@ -52,18 +55,6 @@ const sentenceSegmenter = new Intl.Segmenter('en', { granularity: 'sentence' });
 /** The sentences of a text, each with the white space that follows it, covering the text. */
 export function splitSentences(text: string): { start: number; text: string }[] {
   return [...sentenceSegmenter.segment(text)].map((segment) => ({ start: segment.index, text: segment.segment }));
-}
-
-/** The checker counts offsets in code points; the wire and JavaScript count UTF-16 units. */
-function codePointOffsets(text: string): number[] {
-  const offsets: number[] = [];
-  let unit = 0;
-  for (const char of text) {
-    offsets.push(unit);
-    unit += char.length;
-  }
-  offsets.push(unit);
-  return offsets;
 }
 
 /** Backticks of the checker's messages read as quotes on the learner's screen. */
@@ -152,16 +143,37 @@ const wordPattern = /\p{L}+(?:['’]\p{L}+)*/gu;
 /**
  * Whether the checker should be trusted with the text: mostly Latin letters, and not a text whose
  * words the English dictionary mostly does not know (French or Spanish "corrected" into English
- * words would be a wrong correction, not a correction).
+ * words would be a wrong correction, not a correction). `leftOut` words were too long to check:
+ * no English word is, so they count as unknown.
  */
-export function looksEnglish(text: string, unknownWords: number, likelyEnglish: boolean): boolean {
+export function looksEnglish(text: string, unknownWords: number, likelyEnglish: boolean, leftOut = 0): boolean {
   const letters = text.match(/\p{L}/gu)?.length ?? 0;
   const latin = text.match(/\p{Script=Latin}/gu)?.length ?? 0;
-  if (letters === 0) return true;
+  if (letters === 0 && leftOut === 0) return true;
   if (latin * 2 < letters) return false;
-  const words = text.match(wordPattern)?.length ?? 0;
-  if (unknownWords * 2 > words) return false;
-  return likelyEnglish || unknownWords * 5 < words * 2;
+  const words = (text.match(wordPattern)?.length ?? 0) + leftOut;
+  const unknown = unknownWords + leftOut;
+  if (unknown * 2 > words) return false;
+  return likelyEnglish || unknown * 5 < words * 2;
+}
+
+/** The longest run of characters without a blank that is checked; no English word comes near it. */
+export const maxTokenUnits = 64;
+
+/**
+ * The text with every run of over `maxTokenUnits` characters without a blank blanked out (same
+ * length, so every offset holds): the checker's spelling suggestions grow with a word's length
+ * squared, and a run of thousands of letters took seconds and gigabytes. Returns how many runs
+ * were left out.
+ */
+export function withoutLongTokens(text: string): { text: string; leftOut: number } {
+  let leftOut = 0;
+  const masked = text.replace(/\S+/g, (token) => {
+    if (token.length <= maxTokenUnits) return token;
+    leftOut += 1;
+    return ' '.repeat(token.length);
+  });
+  return { text: masked, leftOut };
 }
 
 const unknownWordRules = new Set(['SpellCheck', 'SplitWords']);
@@ -185,29 +197,22 @@ function isWhiteSpace(text: string): boolean {
  * checker's stays; a tense finding goes before all of them, since they read the verb as present
  * ("Last week she buy" takes "bought", not "buys").
  */
-function findingsOf(text: string, organized: Record<string, Lint[]>): { findings: GrammarFinding[]; unknownWords: number } {
-  const offsets = codePointOffsets(text);
+function findingsOf(text: string, lints: readonly CheckerLint[]): { findings: GrammarFinding[]; unknownWords: number } {
   const sentences = splitSentences(text);
   const sentenceStarts = new Set(sentences.map((sentence) => sentence.start));
   const all: GrammarFinding[] = [];
   let unknownWords = 0;
-  for (const [ruleName, lints] of Object.entries(organized)) {
-    for (const lint of lints) {
-      const span = lint.span();
-      const start = offsets[span.start] ?? text.length;
-      const end = offsets[span.end] ?? text.length;
-      const problem = text.slice(start, end);
-      if (unknownWordRules.has(ruleName)) unknownWords += 1;
-      const suggestion = lint.suggestions()[0];
-      if (!suggestion || isWhiteSpace(problem)) continue;
-      const kind = suggestion.kind();
-      const replacement = kind === SuggestionKind.Remove ? '' : capitalLike(problem, suggestion.get_replacement_text());
-      // White-space fixes are not the learner's grammar, and would draw as empty marks.
-      if (kind !== SuggestionKind.Remove && replacement.trim() === problem.trim()) continue;
-      // A capitalised word inside a sentence that the dictionary does not know is most likely a name.
-      if (ruleName === 'SpellCheck' && /^\p{Lu}/u.test(problem) && !sentenceStarts.has(start)) continue;
-      all.push({ start, end, replacement, insertAfter: kind === SuggestionKind.InsertAfter, ruleName, title: lint.lint_kind_pretty(), message: plainMessage(lint.message()) });
-    }
+  for (const lint of lints) {
+    const { ruleName, start, end, suggestion } = lint;
+    const problem = text.slice(start, end);
+    if (unknownWordRules.has(ruleName)) unknownWords += 1;
+    if (!suggestion || isWhiteSpace(problem)) continue;
+    const replacement = suggestion.kind === SuggestionKind.Remove ? '' : capitalLike(problem, suggestion.text);
+    // White-space fixes are not the learner's grammar, and would draw as empty marks.
+    if (suggestion.kind !== SuggestionKind.Remove && replacement.trim() === problem.trim()) continue;
+    // A capitalised word inside a sentence that the dictionary does not know is most likely a name.
+    if (ruleName === 'SpellCheck' && /^\p{Lu}/u.test(problem) && !sentenceStarts.has(start)) continue;
+    all.push({ start, end, replacement, insertAfter: suggestion.kind === SuggestionKind.InsertAfter, ruleName, title: lint.title, message: plainMessage(lint.message) });
   }
   all.push(...agreementFindings(sentences), ...pluralFindings(sentences), ...baseFormFindings(sentences), ...beVerbFindings(sentences));
   const tense = tenseFindings(sentences);
@@ -222,21 +227,63 @@ function findingsOf(text: string, organized: Record<string, Lint[]>): { findings
   return { findings, unknownWords };
 }
 
-/** The checker, loaded on the first check (about 1.5 s here) and kept for the process. */
-export function createGrammarEngine(): GrammarEngine {
-  const engine = lazyEngine(async () => {
-    const linter = new LocalLinter({ binary: slimBinary });
-    await linter.setup();
-    const ruleNames = [...Object.keys(await linter.getDefaultLintConfig()).sort(), ...agreementRuleNames, tenseRuleName, pluralRuleName, baseFormRuleName, ...beVerbRuleNames];
-    return { linter, ruleIds: new Map(ruleNames.map((name, index) => [name, index + 1])) };
+/** One finding of the checker as its worker sends it: offsets in UTF-16 units of the checked text. */
+export interface CheckerLint {
+  ruleName: string;
+  start: number;
+  end: number;
+  suggestion?: { kind: SuggestionKind; text: string };
+  title: string;
+  message: string;
+}
+
+type CheckerRequest = { text: string; budgetMs: number; withRules: boolean };
+type CheckerReply = { overBudget: true } | { lints: CheckerLint[]; likelyEnglish: boolean; ruleNames?: string[]; overBudget?: undefined };
+
+/** The checker's work on one text: a text that takes longer gets a refusal, not more time. */
+export const grammarWorkBudgetMs = 1000;
+
+/**
+ * The checker in a worker thread of its own, loaded on the first check (about 2 s here; V8 then
+ * spends about 2 s more finishing the checker's optimised code, on the worker's thread, not the
+ * server's) and kept until it fails. A check runs within its work budget; one that still takes
+ * 10 s is stuck, and its worker is replaced.
+ */
+export function createGrammarEngine(options: Partial<Pick<WorkerEngineOptions, 'maxWaiting' | 'maxWaitMs' | 'callLimitMs'>> = {}): GrammarEngine {
+  const checker = workerEngine<CheckerRequest, CheckerReply>({
+    url: new URL('./grammarWorker.mjs', import.meta.url),
+    name: 'the grammar checker',
+    loadLimitMs: 30_000,
+    // A check may wait for the worker's one-time work after its first answer (V8's optimised
+    // code, the index warm-up: about 2.5 s each, more on a busy machine) before its own budget.
+    callLimitMs: 10_000,
+    maxWaiting: 16,
+    // Well inside the 15 s a check is given, turn and check together.
+    maxWaitMs: 5_000,
+    // The heap stays small (the checker lives in WebAssembly memory, which these do not cover:
+    // its growth is bounded by the work budget and the token limit, and a worker that keeps too
+    // much of it is replaced).
+    resourceLimits: { maxOldGenerationSizeMb: 192, maxYoungGenerationSizeMb: 32 },
+    maxRetainedBytes: 640 * 1024 * 1024,
+    ...options,
   });
+  // The checker's own rules are numbered in its order, then the narrow rules': asked once.
+  let ruleIds: Map<string, number> | undefined;
   return {
     async check(text) {
-      const { linter, ruleIds } = await engine.get();
-      const organized = await linter.organizedLints(text, { language: 'plaintext' });
-      const { findings, unknownWords } = findingsOf(text, organized);
-      if (!looksEnglish(text, unknownWords, await linter.isLikelyEnglish(text))) return { english: false };
-      return { english: true, result: correctionFromFindings(text, findings, ruleIds) };
+      const { text: checked, leftOut } = withoutLongTokens(text);
+      const reply = await checker.call({ text: checked, budgetMs: grammarWorkBudgetMs, withRules: ruleIds === undefined });
+      if (reply.overBudget) throw new EngineFault('tooLarge', 'the text takes too long to check; check a shorter part of it');
+      if (reply.ruleNames && !ruleIds) {
+        const all = [...reply.ruleNames, ...agreementRuleNames, tenseRuleName, pluralRuleName, baseFormRuleName, ...beVerbRuleNames];
+        ruleIds = new Map(all.map((name, index) => [name, index + 1]));
+      }
+      const { findings, unknownWords } = findingsOf(checked, reply.lints);
+      if (!looksEnglish(checked, unknownWords, reply.likelyEnglish, leftOut)) return { english: false };
+      return { english: true, result: correctionFromFindings(text, findings, ruleIds ?? new Map()) };
+    },
+    discard() {
+      checker.discard();
     },
   };
 }

@@ -24,10 +24,70 @@ export function isPicture(bytes: Uint8Array): boolean {
   return webp || signatures.some((signature) => bytes.length > signature.length && signature.every((byte, index) => bytes[index] === byte));
 }
 
+/** The most pixels a picture the recognition takes may have: a phone camera's 12 MP photo fits three times over. */
+export const maxImagePixels = 40_000_000;
+
+/**
+ * A picture's width and height read from its header, before anything decodes it: a small file
+ * may describe a vast picture (a 20,000 × 20,000 PNG of one colour packs into under 500 KB), and
+ * decoding takes four bytes a pixel. Undefined when the header cannot be read.
+ */
+export function pictureSize(bytes: Uint8Array): { width: number; height: number } | undefined {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const has = (end: number) => end <= bytes.length;
+  const text = (at: number, length: number) => (has(at + length) ? String.fromCharCode(...bytes.subarray(at, at + length)) : '');
+  if (bytes[0] === 0x89 && text(12, 4) === 'IHDR' && has(24)) return { width: view.getUint32(16), height: view.getUint32(20) };
+  if (bytes[0] === 0xff && bytes[1] === 0xd8) return jpegSize(bytes, view);
+  if (text(0, 3) === 'GIF' && has(10)) return { width: view.getUint16(6, true), height: view.getUint16(8, true) };
+  if (text(0, 2) === 'BM' && has(26)) {
+    // The old OS/2 header holds 16-bit sizes; every later one 32-bit, a negative height for top-down rows.
+    if (view.getUint32(14, true) === 12) return { width: view.getUint16(18, true), height: view.getUint16(20, true) };
+    return { width: Math.abs(view.getInt32(18, true)), height: Math.abs(view.getInt32(22, true)) };
+  }
+  if (text(0, 4) === 'RIFF' && text(8, 4) === 'WEBP') {
+    const chunk = text(12, 4);
+    if (chunk === 'VP8 ' && has(30)) return { width: view.getUint16(26, true) & 0x3fff, height: view.getUint16(28, true) & 0x3fff };
+    if (chunk === 'VP8L' && has(25)) {
+      const bits = view.getUint32(21, true);
+      return { width: (bits & 0x3fff) + 1, height: ((bits >>> 14) & 0x3fff) + 1 };
+    }
+    const uint24 = (at: number) => view.getUint16(at, true) + (view.getUint8(at + 2) << 16);
+    if (chunk === 'VP8X' && has(30)) return { width: uint24(24) + 1, height: uint24(27) + 1 };
+  }
+  return undefined;
+}
+
+/** A JPEG's size from its first start-of-frame segment, the segments before it skipped by their lengths. */
+function jpegSize(bytes: Uint8Array, view: DataView): { width: number; height: number } | undefined {
+  let at = 2;
+  while (at + 4 <= bytes.length) {
+    if (bytes[at] !== 0xff) return undefined;
+    const marker = bytes[at + 1] ?? 0;
+    // Fill bytes, and the markers that carry no length.
+    if (marker === 0xff) {
+      at += 1;
+      continue;
+    }
+    if (marker === 0x01 || (marker >= 0xd0 && marker <= 0xd8)) {
+      at += 2;
+      continue;
+    }
+    const length = view.getUint16(at + 2);
+    const frame = marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
+    if (frame) return at + 9 <= bytes.length ? { width: view.getUint16(at + 7), height: view.getUint16(at + 5) } : undefined;
+    if (marker === 0xd9 || length < 2) return undefined;
+    at += 2 + length;
+  }
+  return undefined;
+}
+
 export interface OcrEngine {
   /** The text the picture shows, lines joined by line feeds; "" when it shows none. */
   read(image: Uint8Array, timeoutMs: number): Promise<string>;
 }
+
+/** How many pictures may wait behind the one being read; more are refused as busy. */
+export const maxWaitingPictures = 4;
 
 export function createOcrEngine(): OcrEngine {
   const require = createRequire(import.meta.url);
@@ -43,21 +103,33 @@ export function createOcrEngine(): OcrEngine {
       }),
     (worker) => worker.terminate(),
   );
+  // One picture at a time: a worker stopped after a failure takes only its own picture with it.
+  let waiting = 0;
+  let turns: Promise<unknown> = Promise.resolve();
   return {
-    async read(image, timeoutMs) {
-      if (image.length > maxImageBytes) throw new EngineFault('tooLarge', `pictures of at most ${String(maxImageBytes)} bytes are read`);
-      // A stuck recognition takes its worker with it; the next upload starts a fresh one.
-      return guardedRun(
-        async () => {
+    read(image, timeoutMs) {
+      if (image.length > maxImageBytes) return Promise.reject(new EngineFault('tooLarge', `pictures of at most ${String(maxImageBytes)} bytes are read`));
+      const size = pictureSize(image);
+      if (!size) return Promise.reject(new EngineFault('failed', 'the picture\'s size could not be read'));
+      if (size.width * size.height > maxImagePixels) {
+        return Promise.reject(new EngineFault('tooLarge', `pictures of at most ${String(maxImagePixels)} pixels are read (this one has ${String(size.width)} × ${String(size.height)})`));
+      }
+      if (waiting >= maxWaitingPictures) return Promise.reject(new EngineFault('busy', 'the recognition is busy, try again shortly'));
+      waiting += 1;
+      const turn = turns.then(() => {
+        waiting -= 1;
+        return guardedRun(async () => {
           const worker = await engine.get();
           const { data } = await worker.recognize(Buffer.from(image));
           return data.text.trim();
-        },
-        timeoutMs,
-        () => {
+        }, timeoutMs).catch((error: unknown) => {
+          // A throw or a stuck recognition may leave the worker broken: the next picture starts a fresh one.
           engine.discard();
-        },
-      );
+          throw error;
+        });
+      });
+      turns = turn.catch(() => undefined);
+      return turn;
     },
   };
 }

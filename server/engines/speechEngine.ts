@@ -3,8 +3,8 @@
  * only by this local stand-in, never shipped in the app), in a worker thread (speechWorker.mjs).
  * Each call runs the synthesiser's command line once and answers a 22.05 kHz mono 16-bit WAV.
  */
-import { Worker } from 'node:worker_threads';
-import { EngineFault, lazyEngine } from './engineGuard.ts';
+import { EngineFault } from './engineGuard.ts';
+import { workerEngine, type WorkerEngineOptions } from './workerEngine.ts';
 
 /** The longest text one request may have spoken; beyond it the request is refused. */
 export const maxSpokenCharacters = 2000;
@@ -34,58 +34,33 @@ export interface SpeechEngine {
   discard?(): void;
 }
 
-type WorkerReply = { id: number; wav: Uint8Array; error?: undefined } | { id: number; error: string };
+/** How many calls may wait for the synthesiser behind the one it speaks; more are refused as busy. */
+export const maxWaitingSpeech = 16;
 
-interface Synthesiser {
-  thread: Worker;
-  waiting: Map<number, { resolve: (wav: Uint8Array) => void; reject: (error: Error) => void }>;
-}
-
-/** The synthesiser in a worker thread of its own, started on the first call. */
-export function createSpeechEngine(): SpeechEngine {
-  let next = 0;
-  const start = (): Synthesiser => {
-    const synthesiser: Synthesiser = { thread: new Worker(new URL('./speechWorker.mjs', import.meta.url)), waiting: new Map() };
-    const { thread, waiting } = synthesiser;
-    thread.on('message', (reply: WorkerReply) => {
-      const call = waiting.get(reply.id);
-      waiting.delete(reply.id);
-      if (reply.error !== undefined) call?.reject(new EngineFault('failed', reply.error));
-      else call?.resolve(reply.wav);
-    });
-    // Only this thread's calls fail with it; a thread started after it is not touched.
-    const failAll = (error: Error) => {
-      for (const call of waiting.values()) call.reject(new EngineFault('failed', error.message));
-      waiting.clear();
-      if (engine.loaded && current === synthesiser) engine.discard();
-    };
-    thread.on('error', failAll);
-    thread.on('exit', () => {
-      failAll(new Error('the synthesiser stopped'));
-    });
-    // An idle synthesiser never keeps the stand-in's process alive. After the listeners: adding a
-    // "message" listener holds the process again.
-    thread.unref();
-    current = synthesiser;
-    return synthesiser;
-  };
-  let current: Synthesiser | undefined;
-  const engine = lazyEngine(
-    () => Promise.resolve(start()),
-    (synthesiser) => synthesiser.thread.terminate(),
-  );
+/**
+ * The synthesiser in a worker thread of its own (speechWorker.mjs), started on the first call. A
+ * call takes a few hundred milliseconds; one that takes 10 s is stuck, and its worker is replaced.
+ */
+export function createSpeechEngine(options: Partial<Pick<WorkerEngineOptions, 'maxWaiting' | 'maxWaitMs' | 'callLimitMs'>> = {}): SpeechEngine {
+  const synthesiser = workerEngine<{ text: string; voice: string }, Uint8Array>({
+    url: new URL('./speechWorker.mjs', import.meta.url),
+    name: 'the synthesiser',
+    loadLimitMs: 30_000,
+    callLimitMs: 10_000,
+    maxWaiting: maxWaitingSpeech,
+    // Well inside the 15 s a speech request is given, turn and synthesis together.
+    maxWaitMs: 5_000,
+    resourceLimits: { maxOldGenerationSizeMb: 128, maxYoungGenerationSizeMb: 16 },
+    maxRetainedBytes: 256 * 1024 * 1024,
+    ...options,
+  });
   return {
-    async speak(text, voice) {
-      if (text.length > maxSpokenCharacters) throw new EngineFault('tooLarge', `at most ${String(maxSpokenCharacters)} characters are spoken`);
-      const { thread, waiting } = await engine.get();
-      const id = (next += 1);
-      return new Promise<Uint8Array>((resolve, reject) => {
-        waiting.set(id, { resolve, reject });
-        thread.postMessage({ id, text, voice });
-      });
+    speak(text, voice) {
+      if (text.length > maxSpokenCharacters) return Promise.reject(new EngineFault('tooLarge', `at most ${String(maxSpokenCharacters)} characters are spoken`));
+      return synthesiser.call({ text, voice });
     },
     discard() {
-      engine.discard();
+      synthesiser.discard();
     },
   };
 }

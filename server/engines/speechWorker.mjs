@@ -1,16 +1,15 @@
-// The synthesiser's worker thread: eSpeak NG runs synchronously for a few hundred milliseconds a
-// call, which on the stand-in's own thread would hold every other request (and, in a browser test,
-// the test runner sharing that thread). Plain JavaScript: a worker thread loads no TypeScript.
+// The synthesiser's worker thread (see workerEngine.ts for the protocol): eSpeak NG runs
+// synchronously for a few hundred milliseconds a call, which on the stand-in's own thread would
+// hold every other request (and, in a browser test, the test runner sharing that thread).
+// Plain JavaScript: a worker thread loads no TypeScript.
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { parentPort } from 'node:worker_threads';
 import ESpeakNg from 'espeak-ng';
 
 const wavPath = '/speech.wav';
-const compiled = readFile(createRequire(import.meta.url).resolve('espeak-ng/dist/espeak-ng.wasm')).then((bytes) => WebAssembly.compile(bytes));
 
-async function speak(text, voice) {
-  const program = await compiled;
+async function speak(program, text, voice) {
   const problems = [];
   const instance = await ESpeakNg({
     // "--" ends the options: a text that starts with "-" is spoken, not read as a switch.
@@ -33,9 +32,22 @@ async function speak(text, voice) {
   }
 }
 
-parentPort?.on('message', ({ id, text, voice }) => {
-  speak(text, voice).then(
-    (wav) => parentPort?.postMessage({ id, wav }, [wav.buffer]),
-    (error) => parentPort?.postMessage({ id, error: error instanceof Error ? error.message : String(error) }),
+const retainedBytes = () => {
+  const { heapUsed, external } = process.memoryUsage();
+  return heapUsed + external;
+};
+
+readFile(createRequire(import.meta.url).resolve('espeak-ng/dist/espeak-ng.wasm'))
+  .then((bytes) => WebAssembly.compile(bytes))
+  .then(
+    (program) => {
+      parentPort?.on('message', ({ id, request }) => {
+        speak(program, request.text, request.voice).then(
+          (wav) => parentPort?.postMessage({ id, result: wav, retainedBytes: retainedBytes() }, [wav.buffer]),
+          (error) => parentPort?.postMessage({ id, error: error instanceof Error ? error.message : String(error) }),
+        );
+      });
+      parentPort?.postMessage({ ready: true });
+    },
+    (error) => parentPort?.postMessage({ loadError: error instanceof Error ? error.message : String(error) }),
   );
-});

@@ -4,42 +4,100 @@
  * prompts that have no text to speak.
  */
 import type { StandinContext } from '../context.ts';
-import { guardedRun, type StandinEngines } from '../engines/index.ts';
+import { EngineFault, guardedRun, type StandinEngines } from '../engines/index.ts';
 import { voiceFor } from '../engines/speechEngine.ts';
 import { fail } from '../envelope.ts';
 import { wavFile } from './wavFile.ts';
 
 const sampleRate = 16000;
 
+/** Spoken audio kept per speech engine; a stand-in given an engine of its own hears only that engine. */
+const keptByEngine = new WeakMap<StandinEngines['speech'], KeptAudio>();
+
+/** The most spoken audio kept: the most-recently used first, by count and by bytes. */
+export const keptAudioLimits = { clips: 512, bytes: 48 * 1024 * 1024 };
+
+/**
+ * Audio made once and kept, bounded: the oldest-used clip goes first once the count or the bytes
+ * pass their limit. A clip being made is shared by every request for it meanwhile (two hundred
+ * learners hearing the same greeting make one synthesis); a failed one is not kept.
+ */
+export class KeptAudio {
+  private readonly clips = new Map<string, { audio: Promise<Uint8Array>; bytes: number }>();
+  private bytes = 0;
+
+  constructor(private readonly limits = keptAudioLimits) {}
+
+  get(key: string, make: () => Promise<Uint8Array>): Promise<Uint8Array> {
+    const kept = this.clips.get(key);
+    if (kept) {
+      this.clips.delete(key);
+      this.clips.set(key, kept);
+      return kept.audio;
+    }
+    const entry = { audio: make(), bytes: 0 };
+    this.clips.set(key, entry);
+    entry.audio.then(
+      (audio) => {
+        if (this.clips.get(key) !== entry) return;
+        entry.bytes = audio.byteLength;
+        this.bytes += entry.bytes;
+        this.trim();
+      },
+      () => {
+        if (this.clips.get(key) === entry) this.clips.delete(key);
+      },
+    );
+    this.trim();
+    return entry.audio;
+  }
+
+  get size(): { clips: number; bytes: number } {
+    return { clips: this.clips.size, bytes: this.bytes };
+  }
+
+  private trim() {
+    for (const [key, entry] of this.clips) {
+      if (this.clips.size <= this.limits.clips && this.bytes <= this.limits.bytes) return;
+      this.clips.delete(key);
+      this.bytes -= entry.bytes;
+    }
+  }
+}
+
+/** The WAV of the text in the voice: synthesised once, then kept. */
+export function spokenAudio(engines: StandinEngines, text: string, voice: string): Promise<Uint8Array> {
+  let kept = keptByEngine.get(engines.speech);
+  if (!kept) keptByEngine.set(engines.speech, (kept = new KeptAudio()));
+  // No stop on a missed deadline here: the call may still be waiting its turn, and the
+  // synthesiser stops a call that runs too long itself.
+  return kept.get(`${voice}\n${text}`, () => guardedRun(() => engines.speech.speak(text, voice), engines.timeoutMs.speech));
+}
+
+/**
+ * A synthesis failure as the reply: a busy synthesiser answers 503 at once with "Retry-After"
+ * (the app treats any status but 2xx as a failed synthesis and plays nothing), any other failure 500.
+ */
+export function speechFailure(c: StandinContext, error: unknown): Response {
+  const message = `speech synthesis failed: ${error instanceof Error ? error.message : String(error)}`;
+  if (error instanceof EngineFault && error.reason === 'busy') return c.json(fail(4, message), 503, { 'retry-after': '1' });
+  return c.json(fail(4, message), 500);
+}
+
 /** The text spoken in its language (or the language its script tells), or the service's failure. */
 export async function spokenReply(c: StandinContext, engines: StandinEngines, text: string, language?: string): Promise<Response> {
   if (text.trim() === '') return c.json(fail(400, 'text required'), 400);
   try {
-    const wav = await guardedRun(() => engines.speech.speak(text, voiceFor(text, language)), engines.timeoutMs.speech, () => engines.speech.discard?.());
+    const wav = await spokenAudio(engines, text, voiceFor(text, language));
     return c.body(Uint8Array.from(wav), 200, { 'content-type': 'audio/wav' });
   } catch (error) {
-    return c.json(fail(4, `speech synthesis failed: ${error instanceof Error ? error.message : String(error)}`), 500);
+    return speechFailure(c, error);
   }
 }
 
-/** Kept clips, per speech engine: a stand-in given an engine of its own hears only that engine. */
-const clipsByEngine = new WeakMap<StandinEngines['speech'], Map<string, Promise<Uint8Array>>>();
-
-/**
- * A fixed clip spoken once and kept: the fixture words' and lessons' audio asks for the same few
- * lines again and again. A failed synthesis is not kept, so the next request tries again.
- */
+/** A fixed clip (the fixture words' and lessons' audio asks for the same few lines again and again). */
 export function spokenClip(engines: StandinEngines, text: string, language: string): Promise<Uint8Array> {
-  let clips = clipsByEngine.get(engines.speech);
-  if (!clips) clipsByEngine.set(engines.speech, (clips = new Map()));
-  const key = `${language}\n${text}`;
-  let clip = clips.get(key);
-  if (!clip) {
-    clip = guardedRun(() => engines.speech.speak(text, voiceFor(text, language)), engines.timeoutMs.speech, () => engines.speech.discard?.());
-    clips.set(key, clip);
-    clip.catch(() => clips.delete(key));
-  }
-  return clip;
+  return spokenAudio(engines, text, voiceFor(text, language));
 }
 
 export function toneWav(text: string): Uint8Array {

@@ -5,7 +5,7 @@ import { sharedEngines, type StandinEngines } from '../engines/index.ts';
 import { fail, ok } from '../envelope.ts';
 import { loadFixture, withOrigin } from '../fixtures/index.ts';
 import { numberParam, requestParams, textParam, type Params } from '../request/params.ts';
-import { spokenClip } from './speechAudio.ts';
+import { speechFailure, spokenClip } from './speechAudio.ts';
 import { inMeaningLanguage, meaningLanguagesFor } from './wordMeanings.ts';
 import { wordPagesReply } from './wordPages.ts';
 import { wordPictureEndpoints } from './wordPictures.ts';
@@ -706,7 +706,7 @@ async function spokenMedia(c: StandinContext, engines: StandinEngines, text: str
   try {
     return ranged(c, await spokenClip(engines, text, 'en'), 'audio/wav');
   } catch (error) {
-    return c.json(fail(4, `speech synthesis failed: ${error instanceof Error ? error.message : String(error)}`), 500);
+    return speechFailure(c, error);
   }
 }
 

@@ -1,0 +1,2 @@
+// A worker for the worker engine's tests whose load never ends.
+for (;;);

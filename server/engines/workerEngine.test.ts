@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import { EngineFault } from './engineGuard.ts';
+import { workerEngine, type WorkerEngineOptions } from './workerEngine.ts';
+
+type Request = { fault?: 'throw' | 'hang' | 'exit' | 'heap' | 'retain' | 'slow'; value?: string; ms?: number };
+
+const faulty = (options: Partial<WorkerEngineOptions> = {}) =>
+  workerEngine<Request, string>({
+    url: new URL('./testing/faultyWorker.mjs', import.meta.url),
+    name: 'the test engine',
+    loadLimitMs: 10_000,
+    callLimitMs: 1_000,
+    maxWaiting: 4,
+    maxWaitMs: 10_000,
+    resourceLimits: { maxOldGenerationSizeMb: 32, maxYoungGenerationSizeMb: 8 },
+    maxRetainedBytes: 64 * 1024 * 1024,
+    ...options,
+  });
+
+const reasonOf = (call: Promise<unknown>) =>
+  call.then(
+    () => 'answered',
+    (error: unknown) => (error instanceof EngineFault ? error.reason : `not an engine fault: ${String(error)}`),
+  );
+
+describe('an engine in a worker of its own', () => {
+  it.each([
+    ['a throw', { fault: 'throw' }, 'failed'],
+    ['a call past its limit', { fault: 'hang' }, 'timeout'],
+    ['a worker that exits', { fault: 'exit' }, 'failed'],
+    ['a heap past its limit', { fault: 'heap' }, 'failed'],
+  ] as const)('%s fails that call only; the call waiting behind it gets a fresh worker', async (_name, request, reason) => {
+    const engine = faulty();
+    expect(await engine.call({ value: 'warm' })).toBe('warm');
+    const failing = engine.call(request);
+    const waiting = engine.call({ value: 'next learner' });
+    expect(await reasonOf(failing)).toBe(reason);
+    expect(await waiting).toBe('next learner');
+    expect(engine.starts).toBe(2);
+    engine.discard();
+  });
+
+  it('replaces a worker that keeps more memory than allowed, after answering', async () => {
+    const engine = faulty();
+    expect(await engine.call({ fault: 'retain' })).toBe('kept');
+    expect(await engine.call({ value: 'after' })).toBe('after');
+    expect(engine.starts).toBe(2);
+    engine.discard();
+  });
+
+  it('refuses a call at once as busy past its waiting limit, and serves the ones it took', async () => {
+    const engine = faulty({ maxWaiting: 2 });
+    const taken = [engine.call({ fault: 'slow', ms: 200, value: 'a' }), engine.call({ value: 'b' }), engine.call({ value: 'c' })];
+    const started = performance.now();
+    expect(await reasonOf(engine.call({ value: 'd' }))).toBe('busy');
+    expect(performance.now() - started).toBeLessThan(150);
+    expect(await Promise.all(taken)).toEqual(['a', 'b', 'c']);
+    expect(await engine.call({ value: 'e' })).toBe('e');
+    engine.discard();
+  });
+
+  it('refuses as busy a call that could expect to wait past its limit, by the recent calls\' times', async () => {
+    const engine = faulty({ maxWaitMs: 300 });
+    // The first call's time counts its worker's load, not the engine's pace.
+    expect(await engine.call({ value: 'loaded' })).toBe('loaded');
+    expect(await engine.call({ fault: 'slow', ms: 200, value: 'slow' })).toBe('slow');
+    // One call of about 200 ms ahead may wait; two ahead, some 400 ms, may not.
+    const taken = [engine.call({ fault: 'slow', ms: 200, value: 'a' }), engine.call({ value: 'b' })];
+    expect(await reasonOf(engine.call({ value: 'c' }))).toBe('busy');
+    expect(await Promise.all(taken)).toEqual(['a', 'b']);
+    engine.discard();
+  });
+
+  it('a worker that cannot load fails each call instead of leaving it waiting', async () => {
+    const engine = faulty({ url: new URL('./testing/noSuchWorker.mjs', import.meta.url) });
+    expect(await reasonOf(engine.call({ value: 'a' }))).toBe('failed');
+    expect(await reasonOf(engine.call({ value: 'b' }))).toBe('failed');
+    expect(engine.starts).toBe(2);
+  });
+
+  it('a load past its limit stops the worker and fails the call; the next call starts another', async () => {
+    const engine = faulty({ url: new URL('./testing/stuckWorker.mjs', import.meta.url), loadLimitMs: 100, callLimitMs: 100 });
+    expect(await reasonOf(engine.call({ value: 'a' }))).toBe('timeout');
+    expect(await reasonOf(engine.call({ value: 'b' }))).toBe('timeout');
+    expect(engine.starts).toBe(2);
+  });
+
+  it('a call sent while the worker loads is answered once it has loaded', async () => {
+    const engine = faulty();
+    expect(await Promise.all([engine.call({ value: 'first' }), engine.call({ value: 'second' })])).toEqual(['first', 'second']);
+    expect(engine.starts).toBe(1);
+    engine.discard();
+  });
+});
