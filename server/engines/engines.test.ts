@@ -9,7 +9,7 @@ import { KeptAudio, toneWav } from '../routes/speechAudio.ts';
 import { createGrammarEngine } from './grammarEngine.ts';
 import { sharedEngines, type StandinEngines } from './index.ts';
 import { pictureSize } from './ocrEngine.ts';
-import { createSpeechEngine, wavSeconds } from './speechEngine.ts';
+import { createSpeechEngine, maxSpokenCharacters, wavSeconds } from './speechEngine.ts';
 import { blankPicture, textPicture } from './testing/textPicture.ts';
 
 // One stand-in over the process's real engines: each loads once, on its first request here.
@@ -346,8 +346,11 @@ describe('speech', () => {
     speech.discard?.();
   });
 
-  it('refuses an empty text and a prompt it has no words for', async () => {
+  it('refuses an empty text, a text too long to speak and a prompt it has no words for', async () => {
     expect((await standin.app.request('http://standin.test/translate/v1/tts?text=')).status).toBe(400);
+    const tooLong = await standin.app.request(`http://standin.test/translate/v1/tts?text=${'a'.repeat(maxSpokenCharacters + 1)}`);
+    expect(tooLong.status).toBe(413);
+    expect(((await tooLong.json()) as { msg: string }).msg).toBe(`at most ${String(maxSpokenCharacters)} characters are spoken`);
     // Only the prompts it has words for: any other file of the folder is the built app's.
     expect((await standin.app.request('http://standin.test/packages/zq_orvessa/assets/audios/guide_9_other_ja.m4a')).status).toBe(404);
   });

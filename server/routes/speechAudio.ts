@@ -81,6 +81,8 @@ export function spokenAudio(engines: StandinEngines, text: string, voice: string
 export function speechFailure(c: StandinContext, error: unknown): Response {
   const message = `speech synthesis failed: ${error instanceof Error ? error.message : String(error)}`;
   if (error instanceof EngineFault && error.reason === 'busy') return c.json(fail(4, message), 503, { 'retry-after': '1' });
+  // A text too long to speak is the asker's to shorten, not a fault of the service.
+  if (error instanceof EngineFault && error.reason === 'tooLarge') return c.json(fail(413, error.message), 413);
   return c.json(fail(4, message), 500);
 }
 
