@@ -237,3 +237,34 @@ export async function hostBarLook(bar: Locator): Promise<HostBarLook> {
   await expect.poll(async () => (await read()).height).toBe(40);
   return read();
 }
+
+export interface SettledOptions {
+  /** A timer of the app counts as work still to come when it is due within this many milliseconds. */
+  withinMs?: number;
+  /** How long to wait for rest before failing with what was still going on. */
+  timeout?: number;
+}
+
+/**
+ * Waits until the app and the stand-in are at rest: no request in flight on either side, no timer
+ * of the app due within `withinMs`, no animation running, on two reads a few frames apart (an
+ * answer that just came in may still set a timer as the page draws it). A test that shows that
+ * nothing more happens waits for this and then asserts, however slow the machine is.
+ */
+export async function waitUntilSettled(page: Page, options: SettledOptions = {}): Promise<void> {
+  const { withinMs = 1000, timeout = 20_000 } = options;
+  const deadline = Date.now() + timeout;
+  let quietReads = 0;
+  let last: unknown;
+  while (quietReads < 2) {
+    const app = await page.evaluate(async (within) => {
+      for (let frame = 0; frame < 2; frame += 1) await new Promise((next) => requestAnimationFrame(next));
+      return window.__app.settled(within);
+    }, withinMs);
+    // The stand-in that serves the page answers its requests too.
+    const server = (await (await fetch(new URL('/__standin/settled', page.url()))).json()) as { settled: boolean; inFlight: unknown[] };
+    last = { app, standin: server.inFlight };
+    quietReads = app.settled && server.settled ? quietReads + 1 : 0;
+    if (quietReads < 2 && Date.now() > deadline) throw new Error(`the app did not come to rest in ${String(timeout)} ms: ${JSON.stringify(last)}`);
+  }
+}

@@ -32,6 +32,13 @@ export const test = base.extend<{ standin: RunningStandin }, { workerStandin: Ru
   baseURL: async ({ workerStandin }, use) => {
     await use(workerStandin.url);
   },
+  // CPU_SLOWDOWN=20 runs every page on a CPU 20 times slower (Chromium's throttling), to show that a
+  // test waits on state rather than on time; unset, pages run at full speed.
+  page: async ({ page }, use) => {
+    const rate = Number(process.env.CPU_SLOWDOWN ?? '1');
+    if (rate > 1) await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
+    await use(page);
+  },
 });
 
 export { expect };
