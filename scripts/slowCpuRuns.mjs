@@ -37,25 +37,38 @@ try {
   process.exit(2);
 }
 
+const colours = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g');
+
 /** Every test result of the report, with the title path of its test. */
 function* results(suite, titles = []) {
   for (const child of suite.suites ?? []) yield* results(child, [...titles, child.title]);
   for (const spec of suite.specs ?? []) {
-    for (const test of spec.tests) for (const result of test.results) yield { title: [...titles, spec.title].filter(Boolean).join(' › '), status: result.status };
+    for (const test of spec.tests) {
+      for (const result of test.results) {
+        // The first line of the failure, without colours: runs that fail the same way count once.
+        const error = (result.error?.message ?? '').replace(colours, '').split('\n')[0];
+        yield { title: [...titles, spec.title].filter(Boolean).join(' › '), status: result.status, error };
+      }
+    }
   }
 }
 
 const byTest = new Map();
-for (const { title, status } of results(report)) {
-  const counts = byTest.get(title) ?? { passed: 0, failed: 0 };
+for (const { title, status, error } of results(report)) {
+  const counts = byTest.get(title) ?? { passed: 0, failed: 0, errors: new Map() };
   if (status === 'passed') counts.passed += 1;
-  else counts.failed += 1;
+  else {
+    counts.failed += 1;
+    const why = error || status;
+    counts.errors.set(why, (counts.errors.get(why) ?? 0) + 1);
+  }
   byTest.set(title, counts);
 }
 let passed = 0;
 let failed = 0;
 for (const [title, counts] of byTest) {
   console.log(`${title}: ${String(counts.passed)} passed, ${String(counts.failed)} failed (CPU ${String(rate)}× slower)`);
+  for (const [why, times] of counts.errors) console.log(`  ${String(times)}× ${why}`);
   passed += counts.passed;
   failed += counts.failed;
 }
