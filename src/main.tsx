@@ -1,6 +1,7 @@
+// First: a test that waits for the app to come to rest sees every timer the app sets.
+import './platform/settledInstall.ts';
 import { installPlatform } from './platform/install.ts';
 import { markLaunch } from './platform/launchMarks.ts';
-import { installSettledSurface } from './platform/settled.ts';
 import { Completer, installNavigatorSurface, rootNavigatorKey } from './platform/navigator/index.ts';
 import { extendAppSurface } from './platform/testSurface.ts';
 import { exposeHttpClientForTests } from './platform/http/index.ts';
@@ -21,9 +22,6 @@ import { installWordsCatalogueSurface, installWordsSurface } from './kavimo_word
 import { checkDatabaseHeldElsewhere, watchForDatabaseHeldElsewhere } from './app/root/databaseHeldElsewhere.ts';
 
 markLaunch('script-evaluated');
-
-// Known from the start: a test that waits for the app to come to rest sees every timer it set.
-installSettledSurface();
 
 // The platform stand-ins come first: everything after may reach a channel or a preference.
 installPlatform();
