@@ -1,13 +1,17 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 
+// A run on a slowed-down CPU (CPU_SLOWDOWN, see e2e/fixtures.ts) gets time limits stretched by as much.
+const slowdown = Math.max(1, Number(process.env.CPU_SLOWDOWN ?? '1') || 1);
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : 2,
   retries: 0,
-  timeout: 30_000,
+  timeout: 30_000 * slowdown,
+  expect: { timeout: 5_000 * slowdown },
   reporter: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ? [['list'], ['json']] : 'list',
   use: {
     viewport: { width: 390, height: 844 },

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, nativeCalls, pref, routes, test, trackedProperties } from './fixtures.ts';
-import { signedInAtCourseHome } from './driver.ts';
+import { signedInAtCourseHome, waitUntilSettled } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
 /** The course home has its featured section. Each test signs in as a user of its own: the stand-in keeps favourites for its whole run. */
@@ -189,8 +189,8 @@ test('a failed English speech plays nothing; while one word plays a tap on anoth
   });
   await speaker(collection, 'gracias').click();
   await expect.poll(async () => (await speechOf(page, 'gracias')).length).toBe(1);
-  // Nothing is to play after the failed speech: the wait gives a wrong fallback the time it would need to start.
-  await page.waitForTimeout(300);
+  // Nothing is to play after the failed speech: a wrong fallback would have started by the time the app is at rest.
+  await waitUntilSettled(page);
   expect(await wordPlayer(page)).toMatchObject({ urls: [], playing: false });
 
   const trumpet = (word: string) => speaker(collection, word).locator('img[src$="icon_trumpet.png"]');

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, presetPrefs, privacyAgreed, routes } from './fixtures.ts';
+import { cpuSlowdown, expect, presetPrefs, privacyAgreed, routes } from './fixtures.ts';
 import { issueToken } from '../server/request/tokens.ts';
 import type { RunningStandin } from '../server/listen.ts';
 import type { ScriptedReply } from '../server/recorder.ts';
@@ -114,9 +114,9 @@ async function settled(page: Page, options: Pick<SignInOptions, 'landOn' | 'show
   if (options.landOn === 'home') {
     await expect.poll(() => routes(page)).toEqual(['/home']);
     // The home page is drawn once the products' texts have settled: its tab bar says they are in.
-    await expect(homeTabBar(page)).toBeVisible({ timeout: 15_000 });
+    await expect(homeTabBar(page)).toBeVisible({ timeout: 15_000 * cpuSlowdown });
   }
-  if (options.shows) await expect(options.shows(page)).toBeVisible({ timeout: 15_000 });
+  if (options.shows) await expect(options.shows(page)).toBeVisible({ timeout: 15_000 * cpuSlowdown });
   if (options.until) await options.until(page);
 }
 
@@ -236,4 +236,35 @@ export async function hostBarLook(bar: Locator): Promise<HostBarLook> {
     });
   await expect.poll(async () => (await read()).height).toBe(40);
   return read();
+}
+
+export interface SettledOptions {
+  /** A timer of the app counts as work still to come when it is due within this many milliseconds. */
+  withinMs?: number;
+  /** How long to wait for rest before failing with what was still going on. */
+  timeout?: number;
+}
+
+/**
+ * Waits until the app and the stand-in are at rest: no request in flight on either side, no timer
+ * of the app due within `withinMs`, no animation running, on two reads a few frames apart (an
+ * answer that just came in may still set a timer as the page draws it). A test that shows that
+ * nothing more happens waits for this and then asserts, however slow the machine is.
+ */
+export async function waitUntilSettled(page: Page, options: SettledOptions = {}): Promise<void> {
+  const { withinMs = 1000, timeout = 20_000 * cpuSlowdown } = options;
+  const deadline = Date.now() + timeout;
+  let quietReads = 0;
+  let last: unknown;
+  while (quietReads < 2) {
+    const app = await page.evaluate(async (within) => {
+      for (let frame = 0; frame < 2; frame += 1) await new Promise((next) => requestAnimationFrame(next));
+      return window.__app.settled(within);
+    }, withinMs);
+    // The stand-in that serves the page answers its requests too.
+    const server = (await (await fetch(new URL('/__standin/settled', page.url()))).json()) as { settled: boolean; inFlight: unknown[] };
+    last = { app, standin: server.inFlight };
+    quietReads = app.settled && server.settled ? quietReads + 1 : 0;
+    if (quietReads < 2 && Date.now() > deadline) throw new Error(`the app did not come to rest in ${String(timeout)} ms: ${JSON.stringify(last)}`);
+  }
 }

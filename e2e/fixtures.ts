@@ -32,7 +32,18 @@ export const test = base.extend<{ standin: RunningStandin }, { workerStandin: Ru
   baseURL: async ({ workerStandin }, use) => {
     await use(workerStandin.url);
   },
+  page: async ({ page }, use) => {
+    if (cpuSlowdown > 1) await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await use(page);
+  },
 });
+
+/**
+ * CPU_SLOWDOWN=20 runs every page on a CPU 20 times slower (Chromium's throttling), to show that a
+ * test waits on state rather than on time; the configuration stretches the time limits by as much.
+ * Unset, pages run at full speed.
+ */
+export const cpuSlowdown = Math.max(1, Number(process.env.CPU_SLOWDOWN ?? '1') || 1);
 
 export { expect };
 

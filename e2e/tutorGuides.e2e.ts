@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, nativeCalls, pref, routes, trackedProperties } from './fixtures.ts';
-import { signIn } from './driver.ts';
+import { signIn, waitUntilSettled } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
 /*
@@ -22,8 +22,8 @@ const top = async (page: Page) => (await routes(page)).at(-1);
 async function backIsSwallowed(page: Page): Promise<void> {
   const before = await routes(page);
   await page.goBack();
-  // Nothing is to move: the wait gives a wrong pop the time it would need to show.
-  await page.waitForTimeout(300);
+  // Nothing is to move: a wrong pop would show by the time the app is at rest.
+  await waitUntilSettled(page);
   expect(await routes(page)).toEqual(before);
 }
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, nativeCalls, routes, trackedProperties } from './fixtures.ts';
-import { signIn, tutorReply, tutorSettings } from './driver.ts';
+import { signIn, tutorReply, tutorSettings, waitUntilSettled } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 import { noGreeting, sent, tutorRoot, tutorText } from './wordSheetHelpers.ts';
 
@@ -22,8 +22,8 @@ async function longPress(target: Locator): Promise<void> {
   if (!box) throw new Error('no box to press');
   await target.page().mouse.move(box.x + box.width / 2, box.y + 20);
   await target.page().mouse.down();
-  // Holding is the gesture: the press outlasts the long-press time.
-  await target.page().waitForTimeout(700);
+  // Holding is the gesture: the press lasts until the long-press timer has run.
+  await waitUntilSettled(target.page());
   await target.page().mouse.up();
 }
 

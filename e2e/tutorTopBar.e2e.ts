@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, nativeCalls, pref, routes, trackedProperties } from './fixtures.ts';
-import { conversationPage, signIn } from './driver.ts';
+import { conversationPage, signIn, waitUntilSettled } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
 /* The conversation page's top bar in the host's AI talk tab. */
@@ -177,8 +177,8 @@ test('a guide dismissed before stays shut', async ({ page, standin }) => {
   const userId = 100462;
   await signIn(page, standin, userId, { ...inPlugIn, prefs: { [`userPinGuidFinishedKey_10000_${String(userId)}`]: true } });
   await expect(pinIcon(page, 'Pin').locator('img')).toHaveAttribute('src', /\/icon_pin_default\.png$/);
-  // The guide would show 200 ms after the icon: the wait outlasts that, and nothing may come.
-  await page.waitForTimeout(400);
+  // The guide would show 200 ms after the icon: once the app is at rest, nothing may have come.
+  await waitUntilSettled(page);
   await expect(topBar(page).getByRole('dialog', { name: 'New feature' })).toHaveCount(0);
 });
 
@@ -191,8 +191,8 @@ for (const [name, reply] of [
     await signIn(page, standin, name === 'state 2' ? 100463 : 100464, inPlugIn);
     await expect(topBar(page).getByRole('button', { name: 'Settings' })).toBeVisible();
     await expect.poll(() => standin.recorder.requests.some((request) => request.path === pinPath)).toBe(true);
-    // Nothing is to be drawn from the answer: the wait gives a wrong pin or guide the time it would need to show.
-    await page.waitForTimeout(400);
+    // Nothing is to be drawn from the answer: once the app is at rest, a wrong pin or guide would show.
+    await waitUntilSettled(page);
     await expect(topBar(page).locator('[data-pin-control]')).toHaveCount(0);
     await expect(topBar(page).getByRole('dialog', { name: 'New feature' })).toHaveCount(0);
   });

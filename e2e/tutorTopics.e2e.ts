@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, routesSettled, trackedProperties } from './fixtures.ts';
-import { conversationPage, signIn } from './driver.ts';
+import { conversationPage, signIn, waitUntilSettled } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
 /* The topic list sheet and the AI topic generator, from the conversation page of the host's AI talk tab. */
@@ -61,8 +61,8 @@ test('the topic sheet: tabs, choosing a scene, the custom page, deleting a topic
     tabs[2]!.click();
   });
   await expect(selectedTab(sheet)).toHaveText('Travel');
-  // The last tap holds: the wait gives the pager's scroll the time to pull the tab back, which it must not.
-  await page.waitForTimeout(100);
+  // The last tap holds: once the pager's scroll is at rest it has not pulled the tab back.
+  await waitUntilSettled(page);
   await expect(selectedTab(sheet)).toHaveText('Travel');
 
   // The custom page starts with the generator; a server topic has no "more" button.

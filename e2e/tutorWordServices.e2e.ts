@@ -1,4 +1,5 @@
 import { test, expect, nativeCalls } from './fixtures.ts';
+import { waitUntilSettled } from './driver.ts';
 import {
   atConversation,
   atPlugInConversation,
@@ -126,8 +127,8 @@ test('the global sheet pauses the playing lesson and resumes it 350 ms after it 
   await expect(layer.locator('[data-part="sheet-word"]')).toHaveText('Hello');
   await expect.poll(playing).toBe(false);
 
-  // An outside press in the sheet's opening 100 ms is ignored: this one comes after it.
-  await page.waitForTimeout(150);
+  // An outside press in the sheet's opening 100 ms is ignored: this one comes after that mark's timer ran.
+  await waitUntilSettled(page);
   const closedAt = await page.evaluate(() => performance.now());
   await page.locator('[data-page="ConversationPage"]').first().click({ position: { x: 3, y: 3 } });
   await expect(layer).toHaveCount(0);

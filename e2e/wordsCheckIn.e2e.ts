@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, nativeCalls, routes, trackedProperties } from './fixtures.ts';
-import { signIn } from './driver.ts';
+import { signIn, waitUntilSettled } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 import { scriptWords, wordsDispatch, wordsRequests } from './wordsLearner.ts';
 
@@ -160,8 +160,8 @@ test('the statistics reload reports cached seconds once, never loops while the s
   await wordsDispatch(page, 'LearnRecordAction');
   await expect.poll(() => wordsRequests(standin, 'update_time').length).toBe(1);
   await expect.poll(async () => (await slice(page, 'learnerHome'))?.status).toBe('failed');
-  // Give a loop the time it would need to show itself.
-  await page.waitForTimeout(1000);
+  // A loop would show itself as a request or a timer still to come: none once the app is at rest.
+  await waitUntilSettled(page);
   expect([wordsRequests(standin, 'home').length, wordsRequests(standin, 'update_time').length]).toEqual([1, 1]);
   expect(await costTime(page)).toBe(42);
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, nativeCalls, pop, pref, push, routes, trackedProperties } from './fixtures.ts';
+import { waitUntilSettled } from './driver.ts';
 import { signedInAtWordsHome, tapWordsTab, wordsDispatch as dispatch, wordsPath, wordsRequests as requests } from './wordsLearner.ts';
 
 /* The word pages in Chromium: a word list's study start, topic detail, flip cards, batch selection and speed learning. */
@@ -36,8 +37,8 @@ test.describe('word list body', () => {
     await pop(page);
     await expect.poll(() => top(page)).toBe('WordListPage');
     await expect.poll(() => requests(standin, 'get_words_list').length).toBe(before + 1);
-    // One reload only: the wait gives a second one the time it would need to go out.
-    await page.waitForTimeout(500);
+    // One reload only: a second one would have gone out by the time the app is at rest.
+    await waitUntilSettled(page);
     expect(requests(standin, 'get_words_list')).toHaveLength(before + 1);
   });
 
@@ -65,8 +66,8 @@ test.describe('word list body', () => {
     await page.locator('[data-page="WordListPage"]').getByRole('button', { name: 'Study Now!' }).click();
     await expect(page.getByText("This topic isn't available yet. Try another topic!")).toBeVisible();
     await expect.poll(() => routes(page)).toEqual(['/home']);
-    // No reload of the list is to follow: the wait gives a wrong one the time it would need to go out.
-    await page.waitForTimeout(500);
+    // No reload of the list is to follow: a wrong one would have gone out by the time the app is at rest.
+    await waitUntilSettled(page);
     expect(requests(standin, 'get_words_list').slice(lists).filter((r) => params(r).topic_id === '710')).toHaveLength(0);
 
     // No words: no study band.
@@ -110,8 +111,8 @@ test.describe('topic detail', () => {
     const small = page.locator('[data-page="TopicDetailPage"] [data-detail-row]');
     await expect(small).toHaveCount(3);
     expect(await small.evaluateAll((all) => all.map((row) => Number(row.getAttribute('data-reveal-ms'))))).toEqual([1000, 1100, 1200]);
-    // The tip shows once per device: the wait gives a second showing the time it would need.
-    await page.waitForTimeout(800);
+    // The tip shows once per device: a second showing would be there once the app is at rest.
+    await waitUntilSettled(page);
     await expect(page.locator('[data-improve-tip]')).toHaveCount(0);
     await page.locator('[data-page="TopicDetailPage"]').getByRole('button', { name: 'Close' }).click();
 
@@ -143,8 +144,8 @@ test.describe('topic detail', () => {
     await badge(71300).click();
     await expect.poll(() => requests(standin, 'grasp_words').length).toBe(2);
     expect(params(requests(standin, 'grasp_words')[1])).toMatchObject({ word_id: '71300', grasp: false });
-    // Restoring is quiet: the wait gives a wrong toast the time it would need to show.
-    await page.waitForTimeout(400);
+    // Restoring is quiet: a wrong toast would show by the time the app is at rest.
+    await waitUntilSettled(page);
     await expect(toast).toHaveCount(0);
     expect(await top(page)).toBe('/jx/topic/detail');
 
@@ -153,8 +154,8 @@ test.describe('topic detail', () => {
     await expect.poll(() => requests(standin, 'grasp_words').length).toBe(3);
     await expect(badge(71301)).toHaveAttribute('aria-pressed', 'false');
     await expect(counts).toContainText('0/3');
-    // A refusal shows no toast: the wait gives a wrong one the time it would need to show.
-    await page.waitForTimeout(400);
+    // A refusal shows no toast: a wrong one would show by the time the app is at rest.
+    await waitUntilSettled(page);
     await expect(toast).toHaveCount(0);
   });
 });
@@ -195,8 +196,8 @@ test.describe('word filter and flip cards', () => {
     expect(await loads()).toBe(played);
 
     await page.goBack();
-    // Back is ignored here: the wait gives a wrong pop the time it would need to show.
-    await page.waitForTimeout(300);
+    // Back is ignored here: a wrong pop would show by the time the app is at rest.
+    await waitUntilSettled(page);
     expect(await top(page)).toBe('/jx/flip_learn');
 
     const learnedSeconds = async () => (await page.evaluate(() => (window.__app.words.state().learnerHome as { learnedSecondsToday?: number } | undefined)?.learnedSecondsToday)) ?? 0;
@@ -209,8 +210,8 @@ test.describe('word filter and flip cards', () => {
     // Straight out again: no second left to report, no upload.
     await push(page, '/jx/flip_learn');
     await page.locator('[data-page="FlipLearnPage"]').getByRole('button', { name: 'Back' }).click();
-    // No upload is to follow: the wait gives a wrong one the time it would need to go out.
-    await page.waitForTimeout(500);
+    // No upload is to follow: a wrong one would have gone out by the time the app is at rest.
+    await waitUntilSettled(page);
     expect(requests(standin, 'update_time')).toHaveLength(1);
   });
 });
@@ -285,8 +286,8 @@ test.describe('batch selection and speed learning', () => {
     const pager = speed.locator('[data-speed-pager]');
     await speed.getByRole('tab', { name: 'Travel' }).click();
     await expect.poll(() => pager.evaluate((e) => Math.round(e.scrollLeft / e.clientWidth))).toBe(1);
-    // The tab stays while the pager's scroll ends: the wait gives a wrong switch back the time to show.
-    await page.waitForTimeout(400);
+    // The tab stays while the pager's scroll ends: a wrong switch back would show by the time the app is at rest.
+    await waitUntilSettled(page);
     await expect(speed.getByRole('tab', { name: 'Travel' })).toHaveAttribute('aria-selected', 'true');
     // A swipe back moves the tab bar.
     await pager.evaluate((e) => e.scrollTo({ left: 0 }));

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { StandinClock } from './clock.ts';
 import { SignUps, type FamilyContext, type StandinEnv } from './context.ts';
 import { mountEndpoints } from './endpoints.ts';
+import { RequestsInFlight } from './inFlight.ts';
 import { Recorder } from './recorder.ts';
 import { answerFromScript, recordRequest } from './recording.ts';
 import { apiFamilies } from './routes/index.ts';
@@ -20,6 +21,8 @@ export interface Standin {
   recorder: Recorder;
   settings: StandinSettings;
   clock: StandinClock;
+  /** The requests being answered now (the stand-in's own `/__standin/*` ones left out). */
+  inFlight: RequestsInFlight;
 }
 
 /**
@@ -40,9 +43,16 @@ export function createStandin(settings: StandinSettings): Standin {
   const clock = new StandinClock();
   const context: FamilyContext = { recorder, settings, clock, signUps: new SignUps() };
   const startAreaCode = settings.areaCode;
+  const inFlight = new RequestsInFlight();
 
   app.get('/__standin/health', (c) => c.json({ ok: true }));
   app.get('/__standin/requests', (c) => c.json(recorder.requests));
+  // At rest when no request is being answered: a test that shows that nothing more happens waits for
+  // this and the app's own `window.__app.settled()` instead of sleeping.
+  app.get('/__standin/settled', (c) => {
+    const open = inFlight.list();
+    return c.json({ settled: open.length === 0, inFlight: open });
+  });
   app.post('/__standin/reset', (c) => {
     recorder.reset();
     settings.areaCode = startAreaCode;
@@ -78,6 +88,8 @@ export function createStandin(settings: StandinSettings): Standin {
     return c.json({ ok: true });
   });
 
+  // After the test-control routes, which answer before this and so are never counted.
+  app.use('*', inFlight.middleware());
   for (const stage of apiPipeline(recorder, channel, root)) app.use('*', stage);
   mountEndpoints(app, channel.endpoints);
   for (const family of apiFamilies) mountEndpoints(app, family.endpoints(context));
@@ -96,5 +108,5 @@ export function createStandin(settings: StandinSettings): Standin {
     const page = await sendBuiltFile(c.req.raw, path.join(root, 'index.html'), '/index.html');
     return page ?? c.text('The app is not built yet: run npm run build.', 503);
   });
-  return { app, recorder, settings, clock };
+  return { app, recorder, settings, clock, inFlight };
 }

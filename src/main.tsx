@@ -1,3 +1,5 @@
+// First: a test that waits for the app to come to rest sees every timer the app sets.
+import './platform/settledInstall.ts';
 import { installPlatform } from './platform/install.ts';
 import { markLaunch } from './platform/launchMarks.ts';
 import { Completer, installNavigatorSurface, rootNavigatorKey } from './platform/navigator/index.ts';

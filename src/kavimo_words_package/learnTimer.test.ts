@@ -14,6 +14,7 @@ import { LearnerStatsLoadedAction } from './store/slices/learnerHomeSlice.ts';
 import { StartSessionAction } from './store/slices/learningSession.ts';
 import { wordsStore } from './store/wordsStore.ts';
 import { newUserInfo } from './userInfo.ts';
+import { fakeTime } from '../test/fakeTime.ts';
 
 const words = wordsStandinHooks();
 
@@ -81,8 +82,8 @@ describe('the learning timer', () => {
   describe('the cost-time file is written in an idle moment', () => {
     const idle: (() => void)[] = [];
     const costFile = async () => (await files.exists('/documents/user/10001_cost_time.cache')) ? (JSON.parse(await files.readAsString('/documents/user/10001_cost_time.cache')) as unknown) : undefined;
-    /** Long enough for a write that was started to have reached the file. */
-    const writesSettled = () => new Promise((resolve) => setTimeout(resolve, 30));
+    /** A write that was started has reached the file. */
+    const writesSettled = () => fakeTime().pass(30);
     beforeEach(async () => {
       if (await files.exists('/documents/user/10001_cost_time.cache')) await files.delete('/documents/user/10001_cost_time.cache');
       idle.length = 0;

@@ -1,6 +1,7 @@
 import type { AudioInterruptionType } from './audio/audioSession.ts';
 import type { HttpClient } from './http/httpClient.ts';
 import type { Permission, PermissionStatus } from './permissions.ts';
+import type { SettledReport } from './settled.ts';
 import type { databaseFloor, deleteDatabase, openDatabase } from './sqlite/index.ts';
 
 /**
@@ -71,6 +72,11 @@ export interface AppSurface {
   pop(result?: unknown): boolean;
   /** Resolves after the first frame. */
   ready: Promise<void>;
+  /**
+   * Whether the app is at rest: no timer of its own due within `withinMs` (1000 unless told), no
+   * animation running, no request of its own unanswered (see platform/settled.ts).
+   */
+  settled(withinMs?: number): SettledReport;
   /** The app's shared HTTP client. */
   httpClient: HttpClient;
   /** The database adapter. */

@@ -1,6 +1,7 @@
-import { render, waitFor } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useAfterFirstPaint, useAfterOffScreenFrame } from './useAfterFirstPaint.ts';
+import { fakeTime } from '../test/fakeTime.ts';
 
 /** A sliding page's two steps: its content once it is on the screen, the rest a frame after. */
 function SlidingPage({ renders }: { renders: string[] }) {
@@ -10,7 +11,6 @@ function SlidingPage({ renders }: { renders: string[] }) {
   return null;
 }
 
-const paintedFrames = () => new Promise((resolve) => setTimeout(resolve, 100));
 
 describe('drawing a page frame by frame', () => {
   afterEach(() => {
@@ -26,7 +26,8 @@ describe('drawing a page frame by frame', () => {
     render(<SlidingPage renders={renders} />);
     expect(renders[0]).toBe(expected[0]);
     await waitFor(() => expect(renders).toEqual(expected));
-    await paintedFrames();
+    // Some frames later nothing more is drawn.
+    await act(() => fakeTime({ frames: true }).pass(100));
     expect(renders).toEqual(expected);
   });
 });

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLifecycle } from '../../platform/lifecycle.ts';
@@ -12,6 +12,7 @@ import { courseRouteObserverHolder } from '../config.ts';
 import { courseHomeFixture } from '../../test/courseHomeFixture.ts';
 import { CourseHomeModel } from './CourseHomeModel.ts';
 import { CourseHomePage, useCourseHomeObservers } from './CourseHomePage.tsx';
+import { fakeTime } from '../../test/fakeTime.ts';
 
 const course = courseStandinHooks();
 const homePath = '/dorvane/app/v2/52/homepage';
@@ -93,8 +94,8 @@ describe('CourseHomePage', () => {
     const { container } = renderPage();
     await screen.findByRole('heading', { name: 'Featured' }, homeLoad);
     expect(sectionOrder(container)).toEqual(['header', 'banners', 'levels', 'featured', 'practice']);
-    // No view event is to come: the wait gives a late one the time it would need to be counted.
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // No view event is to come: a late one would be counted once the timers due have run.
+    await act(() => fakeTime().pass(50));
     expect(course.kit.named('BRPHomePageRecomdationView')).toEqual([]);
   });
 

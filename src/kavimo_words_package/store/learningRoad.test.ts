@@ -13,6 +13,7 @@ import { buildQuestionPage, submitAnswerResult } from './questionPage.ts';
 import { wordsStore } from './wordsStore.ts';
 import { addSessionXp, loadXpProgress, xpProgressModel } from './xpProgress.ts';
 import { flushPendingAnswers } from './middleware/answerUpload.ts';
+import { fakeTime } from '../../test/fakeTime.ts';
 
 /** A device storage that is full: it keeps what it had and refuses every new write. */
 class FullStorage {
@@ -145,9 +146,10 @@ describe('answer upload', () => {
   it('a word-card answer is not uploaded', async () => {
     const store = await startTopic(7);
     const page = buildQuestionPage(null, store, 7);
+    const time = fakeTime();
     submitAnswerResult(page, 1, { type: 0, wrong_audios: [] });
-    // Nothing is to be uploaded: the wait gives a wrong upload the time it would need to go out.
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Nothing is to be uploaded: a wrong upload would have gone out once the timers due have run.
+    await time.pass(50);
     expect([requests('/update_score').length, store.state.answerResult?.uploaded]).toEqual([0, false]);
   });
 
@@ -197,9 +199,10 @@ describe('answer upload', () => {
     const store = await startTopic(7);
     const page = buildQuestionPage(null, store, 7);
     store.dispatch(new EndSessionAction());
+    const time = fakeTime();
     expect(() => submitAnswerResult(page, 1, { type: 2, wrong_audios: [] })).not.toThrow();
-    // Nothing is to be sent: the wait gives a wrong upload the time it would need to go out.
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Nothing is to be sent: a wrong upload would have gone out once the timers due have run.
+    await time.pass(50);
     expect(requests('/update_score')).toHaveLength(0);
   });
 

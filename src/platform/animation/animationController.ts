@@ -1,4 +1,5 @@
 import type { Listener } from '../notifier.ts';
+import { animationEnded, animationStarted } from '../settled.ts';
 import { linear, type Curve } from './curves.ts';
 
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
@@ -161,6 +162,8 @@ export class AnimationController {
         return;
       }
       this.run = { from: this.current, to, duration: fullDuration * share, curve, done };
+      // A run ends; a repeat never does, so only runs keep the app from being at rest.
+      if (!this.disposed) animationStarted(this);
       this.setStatus(this.direction === 'forward' ? 'forward' : 'reverse');
       this.startTicking();
     });
@@ -176,6 +179,7 @@ export class AnimationController {
     this.frame = undefined;
     this.run = undefined;
     this.repeating = undefined;
+    animationEnded(this);
   }
 
   private tick(): void {
@@ -202,6 +206,7 @@ export class AnimationController {
     if (t >= 1) {
       this.current = run.to;
       this.run = undefined;
+      animationEnded(this);
       this.settleStatus();
       this.notify();
       run.done();

@@ -1,3 +1,4 @@
+import { animationEnded, animationStarted } from '../settled.ts';
 import type { Curve } from './curves.ts';
 
 /** The frame clock an animated scroll steps on; the browser's by default. */
@@ -27,9 +28,11 @@ export function animateScroll(element: { scrollTop: number }, target: () => numb
   // What the element read after the last step; the browser may round or clamp what was written.
   let placed = from;
   let handle: number | undefined;
+  const run = {};
   const end = () => {
     if (handle !== undefined) frames.cancel(handle);
     handle = undefined;
+    animationEnded(run);
     const onEnd = options.onEnd;
     options = {};
     onEnd?.();
@@ -43,6 +46,7 @@ export function animateScroll(element: { scrollTop: number }, target: () => numb
     if (progress < 1) handle = frames.request(step);
     else end();
   };
+  animationStarted(run);
   handle = frames.request(step);
   return end;
 }

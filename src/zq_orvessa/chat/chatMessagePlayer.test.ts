@@ -13,6 +13,7 @@ import { tutorUserPrefKey } from '../tutorSession.ts';
 import { ChatController, disposeChatController } from './ChatController.ts';
 import { MotivationCounter, onChatPlayerState, scheduleAutoAssistance } from './chatMessagePlayer.ts';
 import { ZQProcessingState } from '../../services/audio/playlistPlayer.ts';
+import { fakeTime } from '../../test/fakeTime.ts';
 
 let standin: RunningStandin;
 let controller: ChatController;
@@ -153,9 +154,10 @@ describe('the sentence chain on "chat_message_player"', () => {
     await vi.waitFor(() => {
       expect([engine.source?.uri, engine.playing, reply.ai_audios?.[1]?.audio]).toEqual(['/cache/tts1.wav', true, '/cache/tts2.wav']);
     });
+    const time = fakeTime();
     shown.value = false;
     engine.complete();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await time.pass(50);
     expect(engine.source?.uri).toBe('/cache/tts1.wav');
   });
 

@@ -10,6 +10,7 @@ import { tutorSession } from '../tutorSession.ts';
 import { AudioPlayType } from '../speech/messageSpeech.ts';
 import { playAiMessageAudio, playSuggestedAnswer } from './bubbleAudio.ts';
 import { toggleMessageTranslation } from './messageActions.ts';
+import { fakeTime } from '../../test/fakeTime.ts';
 
 let standin: RunningStandin;
 let controller: ChatController;
@@ -67,9 +68,10 @@ describe('a bubble’s translation', () => {
 
   it('the tap shows the area loading at once; the request waits for the frame that shows it', async () => {
     const message = new ChatMessage(1, 1, { sid: 12, content: 'Hello there' });
+    const time = fakeTime();
     const done = toggleMessageTranslation(controller, message);
     expect([message.translationVisible.value, message.translating.value]).toEqual([true, true]);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await time.pass(20);
     expect(requestsTo(standin, translatePath)).toHaveLength(0);
     paintAtOnce();
     for (const frame of frames.splice(0)) frame(0);

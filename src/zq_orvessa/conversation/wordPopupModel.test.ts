@@ -14,6 +14,7 @@ import { tutorUserManager } from '../tutorUserManager.ts';
 import { InPageTranslateSheetService } from '../../test/translateSheets.ts';
 import { copySheetText, fillKeywords } from './wordSheetActions.ts';
 import { filterMagicWandTools, TextToVoiceType, TranslateUIState, WordPopupModel } from './wordPopupModel.ts';
+import { fakeTime } from '../../test/fakeTime.ts';
 
 const toasts: string[] = [];
 vi.mock('../../platform/overlay/index.ts', async (original) => ({
@@ -101,8 +102,8 @@ describe('the word sheet against the stand-in', () => {
   it('a word whose lookup fails is neither read nor looked up in the notebook', async () => {
     await script(standin, { path: '/translate/v2/ai_translator/sub_app_translate', status: 500, times: 1 });
     const sheet = await open('drink');
-    // Nothing is to follow the failed lookup: the wait gives a wrong read or notebook lookup the time to show.
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Nothing is to follow the failed lookup: a wrong read or notebook lookup would show once the timers due have run.
+    await fakeTime().pass(50);
     expect(sheet.wordTranslation).toBeNull();
     expect(spoken).toEqual([]);
     expect(requestsTo(standin, '/velmora_lite/v2/52/10000/word')).toHaveLength(0);

@@ -5,6 +5,7 @@ import { setAssetTextLoader } from '../../platform/assetBundle.ts';
 import { NavigatorHost, NavigatorState, pageRoute } from '../../platform/navigator/index.ts';
 import { countryListAsset, languageNamesAsset, languageOrderAsset, languageTableAsset } from './languageLists.ts';
 import { closeAfterSearchMs, showLanguagePicker, type LanguagePickerOptions, type PickedLanguage } from './LanguagePickerSheet.tsx';
+import { fakeTime } from '../../test/fakeTime.ts';
 
 const language = (id: number) => ({ lang_id: id, key: `l${String(id)}`, short_name: 'x', full_name: `own ${String(id)}`, full_name_en: `English ${String(id)}`, bcp_47: 'x', translation_code: 'x' });
 const ids = [1, 2, 5, 6, 7, 8, 9, 10, 11, 12, 13];
@@ -53,10 +54,11 @@ describe('the language picker sheet', () => {
     expect(screen.getAllByRole('option', { selected: true }).map((row) => row.getAttribute('data-lang-id'))).toEqual(['5']);
     // The at-sign section is the recommended one.
     expect(screen.getByText('recommendation')).toBeInTheDocument();
+    const time = fakeTime();
     fireEvent.click(screen.getAllByRole('option', { selected: true })[0]!);
     await act(async () => {
-      // Nothing is to happen: the wait gives a wrong close the time it would need to show.
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      // Nothing is to happen: a wrong close would have shown once the timers due have run.
+      await time.pass(50);
     });
     expect(picker.result()).toBe('open');
     expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();

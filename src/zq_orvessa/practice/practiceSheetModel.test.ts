@@ -20,6 +20,7 @@ import {
   setAssessmentResult,
   type PracticeSheetModel,
 } from './practiceSheetModel.ts';
+import { fakeTime } from '../../test/fakeTime.ts';
 
 const root = '/velmora_lite/v2/52/10000';
 
@@ -286,9 +287,10 @@ describe('scoring against the stand-in', () => {
       tutorServices.uploader = { upload: async (path) => (uploads.push(path), 'https://oss.example/new.wav') };
       const message = learner();
       const previous = message.pron_scoring;
+      const time = fakeTime();
       applyRerecordedAssessment(controller, message, { code: 0, assessment: assessment([{ Word: 'I' }], null), voicePath: '/tmp/a.wav', duration: 2000 });
-      // Nothing is to happen: the wait gives a wrong upload the time it would need to start.
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      // Nothing is to happen: a wrong upload would have started once the timers due have run.
+      await time.pass(20);
       expect([message.pron_scoring, uploads]).toEqual([previous, []]);
     });
   });

@@ -26,6 +26,7 @@ import { SessionWordsLoadedAction, StartSessionAction } from '../slices/learning
 import { LoadReviewStatsAction } from '../slices/smallSlices.ts';
 import type { WordGroup } from '../wordGroup.ts';
 import { wordsStore } from '../wordsStore.ts';
+import { fakeTime } from '../../../test/fakeTime.ts';
 
 const logs = vi.hoisted(() => [] as string[]);
 vi.mock('../../moduleServices.ts', async (original) => ({
@@ -232,7 +233,7 @@ describe('the check-in loads', () => {
   });
 
   it('the calendar asks for the previous and the current month; the first load that sees today checked in sends "JXPunch", a second none', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
     vi.setSystemTime(new Date(2025, 0, 15, 10));
     try {
       const store = signedIn();
@@ -242,10 +243,11 @@ describe('the check-in loads', () => {
       expect(store.state.checkInCalendar?.pageStatus).toBe('loading');
       await vi.waitFor(() => expect(store.state.checkInCalendar?.pageStatus).toBe('idle'));
       expect(requests('clock_page_by_month')[0]).toMatchObject({ method: 'POST', body: { userid: 10001, months: ['2024-12', '2025-01'] } });
+      const time = fakeTime();
       store.dispatch(new LoadCheckInCalendarAction(false));
       await vi.waitFor(() => expect(requests('clock_page_by_month')).toHaveLength(2));
-      // The event is counted once: the wait gives a second count the time it would need to show.
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      // The event is counted once: a second count would show once the timers due have run.
+      await time.pass(50);
       expect(events.filter(([name]) => name === 'JXPunch').map(([, params]) => params.punch_times)).toEqual([6]);
       expect(store.state.checkInCalendar?.calendar).toMatchObject({ continuous: 6, clocks: ['2025-01-14', '2025-01-15'] });
     } finally {
@@ -306,10 +308,11 @@ describe('the learner statistics reload', () => {
     signedIn();
     rootNavigatorKey.detach(navigator);
     const before = wordsStore().state.learnerHome;
+    const time = fakeTime();
     wordsStore().dispatch(initLearnRecord);
     expect(wordsStore().state.learnerHome).toBe(before);
-    // Nothing is to be asked: the wait gives a wrong request the time it would need to go out.
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Nothing is to be asked: a wrong request would have gone out once the timers due have run.
+    await time.pass(50);
     expect(requests('home')).toHaveLength(0);
   });
 
@@ -319,10 +322,11 @@ describe('the learner statistics reload', () => {
   ])('%s', async (_name, seconds, lines, uploads) => {
     signedIn();
     studyTimeCache().costTime = seconds;
+    const time = fakeTime();
     wordsStore().dispatch(initLearnRecord);
     await vi.waitFor(() => expect(requests('home').length).toBeGreaterThanOrEqual(1));
-    // Without cached seconds nothing is reported: the wait gives a wrong report the time it would need.
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Without cached seconds nothing is reported: a wrong report would have gone out once the timers due have run.
+    await time.pass(100);
     expect(logs.filter((line) => line.startsWith('updateTime'))).toEqual(lines);
     expect(requests('update_time').map((request) => (request.body as { time: number }).time)).toEqual(uploads ? [seconds] : []);
   });
@@ -332,10 +336,11 @@ describe('the learner statistics reload', () => {
     studyTimeCache().costTime = 42;
     await script({ path: '/kavimo_words/embed/v2/52/home', status: 500, body: { status: 500 }, times: 10 });
     await scriptWords('update_time', { status: 500, body: { status: 500 }, times: 10 });
+    const time = fakeTime();
     wordsStore().dispatch(initLearnRecord);
     await vi.waitFor(() => expect(requests('update_time')).toHaveLength(1));
-    // No loop is to start: the wait gives a retry the time it would need to show itself.
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // No loop is to start: a retry would show itself once the timers due have run.
+    await time.pass(300);
     expect([requests('home').length, requests('update_time').length]).toEqual([1, 1]);
     expect(wordsStore().state.learnerHome?.pageStatus).toBe('failed');
     expect(studyTimeCache().costTime).toBe(42);
@@ -351,8 +356,8 @@ describe('the learner statistics reload', () => {
     await vi.waitFor(() => expect(requests('home')).toHaveLength(2));
     studyTimeCache().costTime = 3;
     await vi.waitFor(() => expect(wordsStore().state.learnerHome?.pageStatus).toBe('idle'));
-    // No second report is to follow: the wait gives one the time it would need to go out.
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // No second report is to follow: one would have gone out once the timers due have run.
+    await fakeTime().pass(100);
     expect([requests('home').length, requests('update_time').length]).toEqual([2, 1]);
     // The next natural reload reports what is left.
     wordsStore().dispatch(initLearnRecord);

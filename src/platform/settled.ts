@@ -1,0 +1,123 @@
+import { registerTestReset } from './testReset.ts';
+import { extendAppSurface } from './testSurface.ts';
+
+/**
+ * Whether the app has come to rest: no timer of its own about to fire, no animation running and
+ * no request of its own waiting for an answer. Tests that show that nothing (more) happens wait
+ * for this instead of sleeping, so a slow machine makes them wait longer rather than look too soon.
+ *
+ * Timers are known by the global `setTimeout`/`clearTimeout` that `trackAppWork` wraps, so every
+ * caller is seen without going through a helper of its own. Repeating timers (`setInterval`, a
+ * clock's tick) are left out: they never end, and a page that shows a running clock is at rest.
+ * Animations are the controllers and animated scrolls of `platform/animation`, plus the
+ * browser's own (CSS transitions and animations, Web Animations) that have an end.
+ */
+export interface SettledReport {
+  settled: boolean;
+  /** Milliseconds until each pending timer that is due within the window fires (0 or less: overdue). */
+  timers: number[];
+  /** Animations running now. */
+  animations: number;
+  /** Requests of the page's own `fetch` still waiting for their answer. */
+  requests: number;
+}
+
+/** How far ahead a timer counts, unless the caller says. */
+export const settledWindowMs = 1000;
+
+const timers = new Map<unknown, number>();
+const animations = new Set<object>();
+let requests = 0;
+
+registerTestReset('platform/settled', () => {
+  timers.clear();
+  animations.clear();
+  requests = 0;
+});
+
+interface TimerScope {
+  setTimeout: typeof setTimeout;
+  clearTimeout: typeof clearTimeout;
+  fetch?: typeof fetch;
+  performance: { now(): number };
+}
+
+const tracked = new WeakSet<object>();
+
+/**
+ * Wraps the scope's `setTimeout`, `clearTimeout` and `fetch` so that every timer and request the
+ * app starts is known until it fires, is cleared or is answered. Runs once per scope.
+ */
+export function trackAppWork(scope: TimerScope = globalThis): void {
+  if (tracked.has(scope)) return;
+  tracked.add(scope);
+  const set = scope.setTimeout.bind(scope);
+  const clear = scope.clearTimeout.bind(scope);
+  scope.setTimeout = ((handler: TimerHandler, delay?: number, ...args: unknown[]) => {
+    if (typeof handler !== 'function') return set(handler, delay, ...args);
+    const id = set(
+      (...given: unknown[]) => {
+        timers.delete(id);
+        (handler as (...a: unknown[]) => void)(...given);
+      },
+      delay,
+      ...args,
+    );
+    timers.set(id, scope.performance.now() + Math.max(0, Number(delay) || 0));
+    return id;
+  }) as typeof setTimeout;
+  scope.clearTimeout = ((id?: Parameters<typeof clearTimeout>[0]) => {
+    timers.delete(id);
+    clear(id);
+  });
+  const fetchImpl = scope.fetch?.bind(scope);
+  if (fetchImpl) {
+    scope.fetch = ((...args: Parameters<typeof fetch>) => {
+      requests += 1;
+      const answered = () => {
+        requests -= 1;
+      };
+      const reply = fetchImpl(...args);
+      reply.then(answered, answered);
+      return reply;
+    });
+  }
+}
+
+/** An animation of the app's own begins: `owner` stands for it until `animationEnded`. */
+export function animationStarted(owner: object): void {
+  animations.add(owner);
+}
+
+/** The animation `owner` stood for has ended, however it ended. */
+export function animationEnded(owner: object): void {
+  animations.delete(owner);
+}
+
+interface AnimationsHost {
+  getAnimations?: () => { playState: string; effect: { getComputedTiming(): { endTime?: number | string } } | null }[];
+}
+
+/** The browser's animations that are running and will end (an endless spinner is at rest). */
+function browserAnimations(): number {
+  const host = (globalThis as { document?: AnimationsHost }).document;
+  if (typeof host?.getAnimations !== 'function') return 0;
+  return host.getAnimations().filter((animation) => {
+    if (animation.playState !== 'running') return false;
+    const end = animation.effect?.getComputedTiming().endTime;
+    return typeof end === 'number' && Number.isFinite(end);
+  }).length;
+}
+
+/** What still keeps the app busy, with timers counted when they are due within `withinMs`. */
+export function settledReport(withinMs = settledWindowMs, now = performance.now()): SettledReport {
+  const due = [...timers.values()].map((at) => Math.round(at - now)).filter((left) => left <= withinMs).sort((a, b) => a - b);
+  const running = animations.size + browserAnimations();
+  return { settled: due.length === 0 && running === 0 && requests === 0, timers: due, animations: running, requests };
+}
+
+/** Tracks the app's work and puts `window.__app.settled` in place. */
+export function installSettledSurface(): void {
+  trackAppWork();
+  extendAppSurface({ settled: (withinMs?: number) => settledReport(withinMs) });
+}
