@@ -241,9 +241,9 @@ function answerGiven(store: WordsStore, action: SubmitAnswerAction): Given {
   };
 }
 
-async function uploadAnswer(store: WordsStore, action: SubmitAnswerAction, given: Given): Promise<void> {
+async function uploadAnswer(store: WordsStore, action: SubmitAnswerAction, given: Given, userId: number | undefined): Promise<void> {
   const { answer } = action;
-  const queue = await queueOf(given.userid);
+  const queue = await queueOf(userId);
   // Earlier answers that are still waiting go first, so the service sees them in order.
   if (queue.entries.length > 0) {
     store.dispatch(new PracticeResultAction(undefined, true));
@@ -277,8 +277,9 @@ export function uploadPracticeMiddleware(store: WordsStore, action: SubmitAnswer
   // question) draws has been painted, so the learner sees it first. A hidden page paints no frame:
   // the upload then waits no longer than a moment.
   const given = answerGiven(store, action);
+  const userId = store.state.userInfo?.userid;
   afterNextPaintOrSoon(() => {
-    uploadAnswer(store, action, given).catch((error: unknown) => {
+    uploadAnswer(store, action, given, userId).catch((error: unknown) => {
       logWordsInfo(`update_score ${error instanceof Error ? error.message : String(error)}`);
     });
   }, uploadLatestMs);
