@@ -24,25 +24,3 @@ export function afterNextPaint(run: () => void): () => void {
 export function nextPaint(): Promise<void> {
   return new Promise((resolve) => afterNextPaint(resolve));
 }
-
-/**
- * `afterNextPaint` for work that must go out even when no frame comes: a hidden page paints
- * nothing, so the work runs after `latestMs` at the latest, and once only. The answer cancels it.
- */
-export function afterNextPaintOrSoon(run: () => void, latestMs: number): () => void {
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    cancelPaint();
-    clearTimeout(timer);
-    run();
-  };
-  const timer = setTimeout(once, latestMs);
-  const cancelPaint = afterNextPaint(once);
-  return () => {
-    done = true;
-    cancelPaint();
-    clearTimeout(timer);
-  };
-}

@@ -7,8 +7,8 @@
 import type { ApiResponse } from '../../../net/apiRequest.ts';
 import { wordsRequest } from '../../../net/api/wordsRequests.ts';
 import { wordsParameters, type Given } from '../../../net/api/wordsBodies.ts';
-import { afterNextPaintOrSoon } from '../../../platform/afterNextPaint.ts';
 import { registerTestReset } from '../../../platform/testReset.ts';
+import { whenIdle } from '../../../platform/whenIdle.ts';
 import { documentsDirectoryPath, loadFromFile, saveCacheable, type Cacheable } from '../../cache/cacheable.ts';
 import { wordsPrefsStore } from '../../integration.ts';
 import { logWordsError, logWordsInfo } from '../../moduleServices.ts';
@@ -103,8 +103,8 @@ let retryTimer: ReturnType<typeof setTimeout> | undefined;
 let retryDelayMs = 2000;
 let flushing = false;
 const maxRetryDelayMs = 60000;
-/** The longest an answer's upload waits for the frame it follows. */
-export const uploadLatestMs = 250;
+/** The longest an answer's upload waits for an idle moment. */
+const uploadLatestMs = 250;
 
 function readLegacyQueue(userId: number): PendingAnswer[] {
   const text = wordsPrefsStore?.getString(legacyPendingKey(userId));
@@ -273,12 +273,12 @@ export function uploadPracticeMiddleware(store: WordsStore, action: SubmitAnswer
     store.dispatch(new PracticeResultAction(undefined, false));
     return result;
   }
-  // The answer is read now; its request is built and sent once the frame the answer (or the next
-  // question) draws has been painted, so the learner sees it first. A hidden page paints no frame:
-  // the upload then waits no longer than a moment.
+  // The answer is read now; its request is built and sent in the next idle moment, after the frame
+  // the answer (or the next question) draws has been painted, so the learner sees that first. A
+  // page that never goes idle (or is hidden) sends it after a moment at the latest.
   const given = answerGiven(store, action);
   const userId = store.state.userInfo?.userid;
-  afterNextPaintOrSoon(() => {
+  whenIdle(() => {
     uploadAnswer(store, action, given, userId).catch((error: unknown) => {
       logWordsInfo(`update_score ${error instanceof Error ? error.message : String(error)}`);
     });
