@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { onScreenChange, screenSize } from '../../platform/screen.ts';
 import type { QuestionHost } from '../learn/questionHost.ts';
 import { questionTypeColors, type ExerciseQuestionPage } from '../store/questionPage.ts';
-import { ConnectLettersExercise } from './connect/ConnectLettersExercise.tsx';
+import { ConnectLettersExercise, connectCellClasses } from './connect/ConnectLettersExercise.tsx';
 import { DragMatchExercise } from './drag/DragMatchExercise.tsx';
 import { PictureMatchDragExercise } from './drag/PictureMatchDragExercise.tsx';
 import { SwipeMatchExercise } from './swipe/SwipeMatchExercise.tsx';
@@ -10,6 +10,17 @@ import { ChipSpellingExercise } from './letters/ChipSpellingExercise.tsx';
 import { LetterGroupExercise } from './letters/LetterGroupExercise.tsx';
 import { MatchingBoard } from './matching/MatchingBoard.tsx';
 import { TypingExercise } from './typing/TypingExercise.tsx';
+import { wordChipClasses } from './WordChip.tsx';
+
+/**
+ * Adds the style sheets the exercises' chips and cells draw with. The learning page adds them in
+ * an idle moment ahead of the first question that needs them: a sheet added inside a question's
+ * first frame has the browser restyle the whole page within that frame.
+ */
+export function addQuestionStyleSheets(): void {
+  wordChipClasses();
+  connectCellClasses();
+}
 
 const orientationNow = () => {
   const size = screenSize();

@@ -72,7 +72,7 @@ const chipClass = { chip: 'vm-word-chip', glow: 'vm-word-chip-glow' };
  * question comes, and each sets a class instead of these inline properties. The hint's white is a
  * layer of its own under the letter (the chip is a stacking context: it always has a transform).
  */
-function wordChipClasses(): typeof chipClass {
+export function wordChipClasses(): typeof chipClass {
   addStyleSheetOnce('vm-word-chip-style', () =>
     cssRules({
       [`.${chipClass.chip}`]: { position: 'relative', boxSizing: 'border-box', padding: 0, display: 'grid', placeItems: 'center', border: 'none', fontWeight: 700, cursor: 'pointer', touchAction: 'none' },

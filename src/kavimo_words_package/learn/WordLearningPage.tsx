@@ -19,7 +19,7 @@ import { PageStatus } from '../store/wordsSliceModel.ts';
 import { resetSessionXp } from '../store/xpProgress.ts';
 import { isPlayableMediaUrl } from '../store/wordGroup.ts';
 import { wordsAppGlobals } from '../store/wordsAppGlobals.ts';
-import { questionView } from '../exercises/QuestionView.tsx';
+import { addQuestionStyleSheets, questionView } from '../exercises/QuestionView.tsx';
 import { LearnOrMasteredChoice } from '../exercises/cards/LearnOrMasteredChoice.tsx';
 import { SentenceGapExercise } from '../exercises/cards/SentenceGapExercise.tsx';
 import { WordCardDragExercise } from '../exercises/cards/WordCardDragExercise.tsx';
@@ -32,6 +32,10 @@ import { questionHostHolder } from './questionHostHolder.ts';
 import { wordsMessage } from '../catalogue/index.ts';
 import { lenientText } from '../../platform/json.ts';
 import { afterNextPaint } from '../../platform/afterNextPaint.ts';
+import { whenIdle } from '../../platform/whenIdle.ts';
+
+/** The latest the exercises' style sheets wait for an idle moment after the page opens. */
+const questionStyleSheetsLatestMs = 1000;
 
 /** The least view of a question whose own widget is not built yet: its word and picture. */
 function CurrentItem({ page }: { page: ExerciseQuestionPage }) {
@@ -183,9 +187,11 @@ export function WordLearningView() {
       host.showMasteryDialog(page);
       if (!((page.currentWordGroup?.grasp ?? 0) > 0)) host.startGestureGuideTimer();
     });
+    const cancelStyleSheets = whenIdle(addQuestionStyleSheets, questionStyleSheetsLatestMs);
     startLearnTimer();
     return () => {
       cancelFirstFrame();
+      cancelStyleSheets();
       host.dispose();
       stopLearnTimeAndReport();
       if (questionHostHolder.value === host) questionHostHolder.value = undefined;

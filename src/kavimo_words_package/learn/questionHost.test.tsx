@@ -241,6 +241,19 @@ describe('the question flow', () => {
   });
 });
 
+describe('the exercises\' style sheets', () => {
+  it('come with the page\'s first idle moment, ahead of the first question that draws with them', async () => {
+    const sheets = () => ['vm-word-chip-style', 'vm-connect-cell-style'].filter((id) => document.getElementById(id) !== null);
+    for (const id of ['vm-word-chip-style', 'vm-connect-cell-style']) document.getElementById(id)?.remove();
+    const store = storeWith();
+    renderPage(store);
+    // The page opens on the word card: no chip or letter cell has been drawn.
+    expect(document.querySelector('.vm-word-chip, .vm-connect-cell')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(sheets()).toEqual(['vm-word-chip-style', 'vm-connect-cell-style']);
+  });
+});
+
 describe('the chrome', () => {
   it('the instruction tip shows after 5 s without a touch, goes after 2 s, comes back; a touch removes it', async () => {
     const fired: string[] = [];

@@ -143,6 +143,14 @@ describe('answer upload', () => {
     expect([store.state.answerResult?.practiceResult?.score, store.state.learningSession?.answered, xp.totalXp - before]).toEqual([100, true, 10]);
   });
 
+  it('an answer goes up as it was given, though it is sent after the frame it draws', async () => {
+    const { store, done } = await answerFirstQuestion(1);
+    // The session ends in the same task: the upload still carries the unit the answer was given in.
+    store.dispatch(new EndSessionAction());
+    await done;
+    expect(requests('/update_score')[0]?.body).toMatchObject({ topic_id: 7, word_id: 9101, right: 1, unit_id: 3, learn_lang: 1 });
+  });
+
   it('a word-card answer is not uploaded', async () => {
     const store = await startTopic(7);
     const page = buildQuestionPage(null, store, 7);

@@ -48,7 +48,7 @@ const cellClass = { cell: 'vm-connect-cell', picked: 'vm-connect-picked', candid
  * mounts them all at once, and a class each costs far less than the inline border, background and
  * radius longhands each chip set before. The cell's side and the accent come from the grid.
  */
-function connectCellClasses(): typeof cellClass {
+export function connectCellClasses(): typeof cellClass {
   const chip = (kind: string) => `.vm-word-chip.${kind}`;
   addStyleSheetOnce('vm-connect-cell-style', () =>
     cssRules({

@@ -8,6 +8,7 @@ import type { ApiResponse } from '../../../net/apiRequest.ts';
 import { wordsRequest } from '../../../net/api/wordsRequests.ts';
 import { wordsParameters, type Given } from '../../../net/api/wordsBodies.ts';
 import { registerTestReset } from '../../../platform/testReset.ts';
+import { whenIdle } from '../../../platform/whenIdle.ts';
 import { documentsDirectoryPath, loadFromFile, saveCacheable, type Cacheable } from '../../cache/cacheable.ts';
 import { wordsPrefsStore } from '../../integration.ts';
 import { logWordsError, logWordsInfo } from '../../moduleServices.ts';
@@ -102,6 +103,8 @@ let retryTimer: ReturnType<typeof setTimeout> | undefined;
 let retryDelayMs = 2000;
 let flushing = false;
 const maxRetryDelayMs = 60000;
+/** The longest an answer's upload waits for an idle moment. */
+const uploadLatestMs = 250;
 
 function readLegacyQueue(userId: number): PendingAnswer[] {
   const text = wordsPrefsStore?.getString(legacyPendingKey(userId));
@@ -220,10 +223,11 @@ registerTestReset('wordsPendingAnswers', () => {
 
 // ---- the middlewares
 
-async function uploadAnswer(store: WordsStore, action: SubmitAnswerAction): Promise<void> {
+/** What the service is told of an answer, read from the state as the answer is given. */
+function answerGiven(store: WordsStore, action: SubmitAnswerAction): Given {
   const { answer } = action;
   const state = store.state;
-  const given: Given = {
+  return {
     userid: state.userInfo?.userid,
     native_lang: state.userInfo?.native_lang,
     learn_lang: selectedLearnLangId(state),
@@ -235,7 +239,11 @@ async function uploadAnswer(store: WordsStore, action: SubmitAnswerAction): Prom
     last_word: answer.lastWord,
     continue: answer.winStreak,
   };
-  const queue = await queueOf(state.userInfo?.userid);
+}
+
+async function uploadAnswer(store: WordsStore, action: SubmitAnswerAction, given: Given, userId: number | undefined): Promise<void> {
+  const { answer } = action;
+  const queue = await queueOf(userId);
   // Earlier answers that are still waiting go first, so the service sees them in order.
   if (queue.entries.length > 0) {
     store.dispatch(new PracticeResultAction(undefined, true));
@@ -265,9 +273,16 @@ export function uploadPracticeMiddleware(store: WordsStore, action: SubmitAnswer
     store.dispatch(new PracticeResultAction(undefined, false));
     return result;
   }
-  uploadAnswer(store, action).catch((error: unknown) => {
-    logWordsInfo(`update_score ${error instanceof Error ? error.message : String(error)}`);
-  });
+  // The answer is read now; its request is built and sent in the next idle moment, after the frame
+  // the answer (or the next question) draws has been painted, so the learner sees that first. A
+  // page that never goes idle (or is hidden) sends it after a moment at the latest.
+  const given = answerGiven(store, action);
+  const userId = store.state.userInfo?.userid;
+  whenIdle(() => {
+    uploadAnswer(store, action, given, userId).catch((error: unknown) => {
+      logWordsInfo(`update_score ${error instanceof Error ? error.message : String(error)}`);
+    });
+  }, uploadLatestMs);
   return result;
 }
 
