@@ -11,7 +11,7 @@ import { pagesFamily } from './pages.ts';
 import { tutorFamily } from './tutor.ts';
 import { tutorMediaFamily } from './tutorMedia.ts';
 import { generatedPicturesFamily } from './generatedPictures.ts';
-import { wordsFamily } from './words.ts';
+import { wordsFamily } from '../families/words/index.ts';
 
 export type { FamilyContext } from '../context.ts';
 

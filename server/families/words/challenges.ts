@@ -4,10 +4,10 @@
  * under "/pub/flags/" and the avatars under "/pub/avatars/". The pictures are small solid PNGs
  * made here; a flag is served only for a file name of the flag table's form.
  */
-import { getOnly, type Endpoint } from '../endpoints.ts';
-import { loadFixture } from '../fixtures/index.ts';
-import { numberParam, type Params } from '../request/params.ts';
-import { solidPng } from './courseMedia.ts';
+import { getOnly, type Endpoint } from '../../endpoints.ts';
+import { loadFixture } from '../../fixtures/index.ts';
+import { numberParam, type Params } from '../../request/params.ts';
+import { solidPng } from '../../routes/courseMedia.ts';
 
 interface ChallengeLearner {
   challenges: unknown[];

@@ -1,5 +1,5 @@
-import { loadFixture } from '../fixtures/index.ts';
-import { numberParam, type Params } from '../request/params.ts';
+import { loadFixture } from '../../fixtures/index.ts';
+import { numberParam, type Params } from '../../request/params.ts';
 
 /* The word pages' learner (10071): its home with the units 60, 10 and 11, and the word lists of its topics. */
 

@@ -5,9 +5,9 @@
  * `sessionWords` words and ends on a group with "grasp" (1 with words left, 2 when the topic is
  * done), and wrong answers put the word into the review, whose quizzes end the same way.
  */
-import type { StandinClock } from '../clock.ts';
-import { numberParam, textParam, type Params } from '../request/params.ts';
-import { wordPicturePath } from './wordPictures.ts';
+import type { StandinClock } from '../../clock.ts';
+import { numberParam, textParam, type Params } from '../../request/params.ts';
+import { wordPicturePath } from './pictures.ts';
 
 /** One word of a topic, as the word lists give it. */
 export interface TopicWord extends Record<string, unknown> {

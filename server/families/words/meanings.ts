@@ -4,8 +4,8 @@
  * answer asked for in English (the app sends the meaning language's id as "native_lang") has every
  * meaning, example translation and topic name in English.
  */
-import { loadFixture } from '../fixtures/index.ts';
-import { numberParam, type Params } from '../request/params.ts';
+import { loadFixture } from '../../fixtures/index.ts';
+import { numberParam, type Params } from '../../request/params.ts';
 
 /** The id of English among the meaning languages, and among the learners' own languages. */
 const englishId = 1;

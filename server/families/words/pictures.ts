@@ -4,8 +4,8 @@
  * tells it apart from its neighbours in a choice. The same name always draws the same picture.
  * Beside them, under "/media/words/icons/", each language's icon.
  */
-import type { StandinContext } from '../context.ts';
-import { getOnly, type Endpoint } from '../endpoints.ts';
+import type { StandinContext } from '../../context.ts';
+import { getOnly, type Endpoint } from '../../endpoints.ts';
 
 /** A picture's file: the word in small letters, digits and "_" for blanks, then ".svg". */
 const pictureName = /^([a-z0-9_]{1,40})\.svg$/;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createStandin, type Standin } from '../app.ts';
-import { readSettings } from '../settings.ts';
+import { createStandin, type Standin } from '../../app.ts';
+import { readSettings } from '../../settings.ts';
 
 /* The words stand-in as a learner meets it: a topic walked session by session, the review it feeds, XP and check-in days. */
 

@@ -5,8 +5,8 @@
  * fixture's for the learners it describes, none for an account made at a sign-in), ending the day
  * before the stand-in first heard of them.
  */
-import type { StandinClock } from '../clock.ts';
-import { numberParam, type Params } from '../request/params.ts';
+import type { StandinClock } from '../../clock.ts';
+import { numberParam, type Params } from '../../request/params.ts';
 
 const dayMs = 86_400_000;
 
