@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandin, type Standin } from './app.ts';
 import { SignUps } from './context.ts';
 import type { RecordedRequest } from './recorder.ts';
-import { apiFamilies } from './routes/index.ts';
+import { apiFamilies } from './families/index.ts';
 import { fromBase64, gcmOpen } from './secure/crypto.ts';
 import { keyExchangePath, replyAssociatedData } from './secure/protocol.ts';
 import { secureVectors } from './secure/vectors.ts';

@@ -7,7 +7,7 @@ import { SignUps, type FamilyContext, type StandinEnv } from './context.ts';
 import { mountEndpoints } from './endpoints.ts';
 import { Recorder } from './recorder.ts';
 import { answerFromScript, recordRequest } from './recording.ts';
-import { apiFamilies } from './routes/index.ts';
+import { apiFamilies } from './families/index.ts';
 import { parseScripts } from './script.ts';
 import { SecureChannel } from './secure/channel.ts';
 import type { StandinSettings } from './settings.ts';

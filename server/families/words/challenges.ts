@@ -7,7 +7,7 @@
 import { getOnly, type Endpoint } from '../../endpoints.ts';
 import { loadFixture } from '../../fixtures/index.ts';
 import { numberParam, type Params } from '../../request/params.ts';
-import { solidPng } from '../../routes/courseMedia.ts';
+import { solidPng } from '../courseMedia/index.ts';
 
 interface ChallengeLearner {
   challenges: unknown[];

@@ -1,10 +1,10 @@
-import type { FamilyContext, StandinContext } from '../context.ts';
-import type { ApiFamily, Endpoint } from '../endpoints.ts';
-import { fail, ok } from '../envelope.ts';
-import { loadFixture } from '../fixtures/index.ts';
-import { openLogRequest, sealLogReply } from '../logs/framing.ts';
-import { numberParam } from '../request/params.ts';
-import { hostSessionOf } from '../request/tokens.ts';
+import type { FamilyContext, StandinContext } from '../../context.ts';
+import type { ApiFamily, Endpoint } from '../../endpoints.ts';
+import { fail, ok } from '../../envelope.ts';
+import { loadFixture } from '../../fixtures/index.ts';
+import { openLogRequest, sealLogReply } from '../../logs/framing.ts';
+import { numberParam } from '../../request/params.ts';
+import { hostSessionOf } from '../../request/tokens.ts';
 
 export interface LogPlan {
   lid: number;

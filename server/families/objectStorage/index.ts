@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
-import type { FamilyContext, StandinContext } from '../context.ts';
-import type { ApiFamily, Endpoint } from '../endpoints.ts';
-import { loadFixture } from '../fixtures/index.ts';
-import { ossRequestTime, ossSignature, ossStringToSign } from '../oss/signature.ts';
+import type { FamilyContext, StandinContext } from '../../context.ts';
+import type { ApiFamily, Endpoint } from '../../endpoints.ts';
+import { loadFixture } from '../../fixtures/index.ts';
+import { ossRequestTime, ossSignature, ossStringToSign } from '../../oss/signature.ts';
 
 interface Credential {
   access_key_id: string;

@@ -1,14 +1,14 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { createStandin } from './app.ts';
-import { readSettings } from './settings.ts';
+import { createStandin } from '../../app.ts';
+import { readSettings } from '../../settings.ts';
 
 const standin = createStandin({ ...readSettings({}), staticDir: path.resolve('dist-none'), quiet: true });
 const call = (p: string) => standin.app.request(`http://standin.test${p}`);
 
 describe('the tutor persona pictures', () => {
-  const named = [...new Set(readFileSync(path.resolve('server/fixtures/tutor.json'), 'utf8').match(/\/standin\/tutor\/[^"]+/g) ?? [])];
+  const named = [...new Set(readFileSync(path.resolve('server/families/tutor/fixtures/tutor.json'), 'utf8').match(/\/standin\/tutor\/[^"]+/g) ?? [])];
 
   it('answers every picture and greeting the tutor fixture names', async () => {
     expect(named.length).toBeGreaterThan(5);

@@ -1,7 +1,7 @@
-import type { ApiFamily } from '../endpoints.ts';
-import { anyMethod } from '../endpoints.ts';
-import { ok } from '../envelope.ts';
-import { echoedBody } from '../request/body.ts';
+import type { ApiFamily } from '../../endpoints.ts';
+import { anyMethod } from '../../endpoints.ts';
+import { ok } from '../../envelope.ts';
+import { echoedBody } from '../../request/body.ts';
 
 /** A plain endpoint that answers with what it was sent, for client and smoke tests. */
 export const echoFamily: ApiFamily = {

@@ -1,10 +1,10 @@
-import type { FamilyContext, SignUps, StandinContext } from '../context.ts';
-import { smsCodeDigest } from '../digests.ts';
-import { getOrPost, type ApiFamily, type Endpoint, type Handler } from '../endpoints.ts';
-import { fail, ok } from '../envelope.ts';
-import { loadFixture, withOrigin } from '../fixtures/index.ts';
-import { digestParam, numberParam, requestParams, textParam as text, type Params } from '../request/params.ts';
-import { issueToken, sessionOf, verifyToken, type SessionClaims } from '../request/tokens.ts';
+import type { FamilyContext, SignUps, StandinContext } from '../../context.ts';
+import { smsCodeDigest } from '../../digests.ts';
+import { getOrPost, type ApiFamily, type Endpoint, type Handler } from '../../endpoints.ts';
+import { fail, ok } from '../../envelope.ts';
+import { loadFixture, withOrigin } from '../../fixtures/index.ts';
+import { digestParam, numberParam, requestParams, textParam as text, type Params } from '../../request/params.ts';
+import { issueToken, sessionOf, verifyToken, type SessionClaims } from '../../request/tokens.ts';
 
 interface Account {
   userId: number;

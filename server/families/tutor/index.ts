@@ -1,15 +1,15 @@
-import type { FamilyContext, StandinContext } from '../context.ts';
-import { tutorSignInDigest } from '../digests.ts';
-import { getOnly, getOrPost, type ApiFamily, type Endpoint } from '../endpoints.ts';
-import { fail, ok } from '../envelope.ts';
-import { loadFixture, withOrigin } from '../fixtures/index.ts';
-import { digestParam, numberParam, requestParams, textParam, type Params } from '../request/params.ts';
-import { hostSessionOf, issueToken } from '../request/tokens.ts';
-import { sharedEngines } from '../engines/index.ts';
-import { spokenReply } from './speechAudio.ts';
-import { StandinTranslator, TutorConversations, type SceneLines } from './tutorChat.ts';
-import { settingsSaveKeys, TutorLearners, userKey } from './tutorLearners.ts';
-import { meaningLanguageOf, translationIn, type TranslationTable } from './tutorTranslations.ts';
+import type { FamilyContext, StandinContext } from '../../context.ts';
+import { tutorSignInDigest } from '../../digests.ts';
+import { getOnly, getOrPost, type ApiFamily, type Endpoint } from '../../endpoints.ts';
+import { fail, ok } from '../../envelope.ts';
+import { loadFixture, withOrigin } from '../../fixtures/index.ts';
+import { digestParam, numberParam, requestParams, textParam, type Params } from '../../request/params.ts';
+import { hostSessionOf, issueToken } from '../../request/tokens.ts';
+import { sharedEngines } from '../../engines/index.ts';
+import { spokenReply } from '../../routes/speechAudio.ts';
+import { StandinTranslator, TutorConversations, type SceneLines } from './chat.ts';
+import { settingsSaveKeys, TutorLearners, userKey } from './learners.ts';
+import { meaningLanguageOf, translationIn, type TranslationTable } from './translations.ts';
 
 interface TutorFixtures {
   userInfo: Record<string, unknown>;

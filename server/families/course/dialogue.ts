@@ -4,8 +4,8 @@
  * focus of lesson 345, the scoring of one read line (the learner's own sentence), and the learner's last submitted practice, which
  * the stand-in remembers from the requests it has seen since the last reset.
  */
-import { fail, ok, type Envelope } from '../envelope.ts';
-import { numberParam, type Params } from '../request/params.ts';
+import { fail, ok, type Envelope } from '../../envelope.ts';
+import { numberParam, type Params } from '../../request/params.ts';
 
 interface Line {
   speaker: string;

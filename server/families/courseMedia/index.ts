@@ -6,13 +6,13 @@
  * ignored, as a picture needs no resizing here.
  */
 import { deflateSync } from 'node:zlib';
-import type { FamilyContext } from '../context.ts';
-import { sharedEngines, type StandinEngines } from '../engines/index.ts';
-import { getOnly, type ApiFamily } from '../endpoints.ts';
-import { loadFixture } from '../fixtures/index.ts';
-import { dialogueAudioSeconds, dialogueTurnLines } from './courseDialogue.ts';
-import { spokenClip } from './speechAudio.ts';
-import { wavFile } from './wavFile.ts';
+import type { FamilyContext } from '../../context.ts';
+import { sharedEngines, type StandinEngines } from '../../engines/index.ts';
+import { getOnly, type ApiFamily } from '../../endpoints.ts';
+import { loadFixture } from '../../fixtures/index.ts';
+import { dialogueAudioSeconds, dialogueTurnLines } from '../course/dialogue.ts';
+import { spokenClip } from '../../routes/speechAudio.ts';
+import { wavFile } from '../../routes/wavFile.ts';
 
 /**
  * Seconds of audio of the files no course lesson lists: lessons 900 and 901 are the player tests'

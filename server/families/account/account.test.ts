@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createStandin, type Standin } from '../app.ts';
-import { readSettings } from '../settings.ts';
+import { createStandin, type Standin } from '../../app.ts';
+import { readSettings } from '../../settings.ts';
 
 /* The accounts the stand-in makes at a sign-in, as a learner keeps and deletes them. */
 

@@ -1,10 +1,10 @@
-import type { FamilyContext, StandinContext } from '../context.ts';
-import { getOnly, getOrPost, type ApiFamily, type Endpoint } from '../endpoints.ts';
-import { fail, ok } from '../envelope.ts';
-import { loadFixture, withOrigin } from '../fixtures/index.ts';
-import { numberParam, requestParams, type Params } from '../request/params.ts';
-import { DialogueSubmissions, dialogueEndpoint } from './courseDialogue.ts';
-import { packageInfoReply } from './coursePackages.ts';
+import type { FamilyContext, StandinContext } from '../../context.ts';
+import { getOnly, getOrPost, type ApiFamily, type Endpoint } from '../../endpoints.ts';
+import { fail, ok } from '../../envelope.ts';
+import { loadFixture, withOrigin } from '../../fixtures/index.ts';
+import { numberParam, requestParams, type Params } from '../../request/params.ts';
+import { DialogueSubmissions, dialogueEndpoint } from './dialogue.ts';
+import { packageInfoReply } from './packages.ts';
 
 interface Lesson {
   course_id: number;

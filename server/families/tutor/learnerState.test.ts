@@ -1,10 +1,10 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStandin } from './app.ts';
-import { initialsOf } from './routes/generatedPictures.ts';
-import { translationIn } from './routes/tutorTranslations.ts';
-import { readSettings } from './settings.ts';
+import { createStandin } from '../../app.ts';
+import { initialsOf } from '../generatedPictures/index.ts';
+import { translationIn } from './translations.ts';
+import { readSettings } from '../../settings.ts';
 
 const standin = createStandin({ ...readSettings({}), staticDir: path.resolve('dist-none'), quiet: true });
 const origin = 'http://standin.test';
@@ -296,7 +296,7 @@ describe('the stand-in translator', () => {
     expect(translationIn(table, text, target)).toBe(expected);
   });
 
-  const fixture = JSON.parse(readFileSync(path.resolve('server/fixtures/tutor.json'), 'utf8')) as {
+  const fixture = JSON.parse(readFileSync(path.resolve('server/families/tutor/fixtures/tutor.json'), 'utf8')) as {
     translations: Record<string, Record<string, string>>;
     sceneLines: Record<string, { tutor: string[]; learner: string[]; advanced?: string[]; opening?: { tutor: string; learner: string; advanced?: string } }>;
     word: { word: string }[];
@@ -331,7 +331,7 @@ describe('the stand-in translator', () => {
 });
 
 describe('the pictures the fixtures name', () => {
-  const fixtureText = ['tutor', 'account', 'grammar', 'course'].map((name) => readFileSync(path.resolve(`server/fixtures/${name}.json`), 'utf8')).join('\n');
+  const fixtureText = ['tutor', 'account', 'grammar', 'course'].map((name) => readFileSync(path.resolve(`server/families/${name}/fixtures/${name}.json`), 'utf8')).join('\n');
   const named = [...new Set(fixtureText.match(/\{origin\}\/[^"?]+\.(png|svg|jpg|webp)/g) ?? [])].map((url) => url.slice('{origin}'.length));
 
   it('are absolute addresses of the stand-in, and each one answers a picture', async () => {

@@ -3,7 +3,7 @@
  * package and level information of the packages pages. Built from the fixture home, so their
  * lessons stay the ones the rest of the stand-in knows.
  */
-import { loadFixture, withOrigin } from '../fixtures/index.ts';
+import { loadFixture, withOrigin } from '../../fixtures/index.ts';
 
 type Json = Record<string, unknown>;
 

@@ -3,10 +3,10 @@
  * and the encrypted streamed translation. One `TutorConversations` per stand-in instance.
  */
 import { createCipheriv, createDecipheriv } from 'node:crypto';
-import type { StandinContext } from '../context.ts';
-import { numberParam, textParam, type Params } from '../request/params.ts';
-import { x25519KeyPair, x25519Shared } from '../secure/crypto.ts';
-import { streamReply, textChunks } from '../stream.ts';
+import type { StandinContext } from '../../context.ts';
+import { numberParam, textParam, type Params } from '../../request/params.ts';
+import { x25519KeyPair, x25519Shared } from '../../secure/crypto.ts';
+import { streamReply, textChunks } from '../../stream.ts';
 
 type Message = Record<string, unknown>;
 

@@ -1,4 +1,4 @@
-import { getOnly, type ApiFamily } from '../endpoints.ts';
+import { getOnly, type ApiFamily } from '../../endpoints.ts';
 
 const page = (title: string, body: string) => `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">

@@ -3,9 +3,9 @@
  * learning language (the chosen topic among them), the learning language, custom topics, reported
  * messages and the notebook's collected entries. The stand-in's reset forgets all of it.
  */
-import { numberParam, textParam, type Params } from '../request/params.ts';
-import { generatedPicturePath } from './generatedPictures.ts';
-import { notebookTranslate, type Meanings } from './tutorTranslations.ts';
+import { numberParam, textParam, type Params } from '../../request/params.ts';
+import { generatedPicturePath } from '../generatedPictures/index.ts';
+import { notebookTranslate, type Meanings } from './translations.ts';
 
 type Entry = Record<string, unknown>;
 

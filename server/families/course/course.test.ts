@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createStandin, type Standin } from '../app.ts';
-import { loadFixture } from '../fixtures/index.ts';
-import type { RecordedRequest } from '../recorder.ts';
-import { readSettings } from '../settings.ts';
+import { createStandin, type Standin } from '../../app.ts';
+import { loadFixture } from '../../fixtures/index.ts';
+import type { RecordedRequest } from '../../recorder.ts';
+import { readSettings } from '../../settings.ts';
 
 let standin: Standin;
 beforeEach(() => {

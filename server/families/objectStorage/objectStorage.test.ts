@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createStandin, type Standin } from '../app.ts';
-import { ossSignature, ossStringToSign } from '../oss/signature.ts';
-import { readSettings } from '../settings.ts';
+import { createStandin, type Standin } from '../../app.ts';
+import { ossSignature, ossStringToSign } from '../../oss/signature.ts';
+import { readSettings } from '../../settings.ts';
 
 let standin: Standin;
 beforeEach(() => {

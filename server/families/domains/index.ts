@@ -1,7 +1,7 @@
-import type { FamilyContext, StandinContext } from '../context.ts';
-import { getOrPost, type ApiFamily } from '../endpoints.ts';
-import { fail, ok } from '../envelope.ts';
-import { loadFixture, withOrigin } from '../fixtures/index.ts';
+import type { FamilyContext, StandinContext } from '../../context.ts';
+import { getOrPost, type ApiFamily } from '../../endpoints.ts';
+import { fail, ok } from '../../envelope.ts';
+import { loadFixture, withOrigin } from '../../fixtures/index.ts';
 
 function domainsFor(c: StandinContext, context: FamilyContext): Record<string, unknown> {
   const domains = withOrigin(loadFixture('domains'), new URL(c.req.url).origin);

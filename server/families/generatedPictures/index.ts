@@ -3,7 +3,7 @@
  * covers, category and tool icons and app icons, as small SVGs with the name's initials on a
  * colour of its own. "/media/pictures/<kind>/<name>.svg", the name percent-encoded.
  */
-import { getOnly, type ApiFamily } from '../endpoints.ts';
+import { getOnly, type ApiFamily } from '../../endpoints.ts';
 
 /** How each kind is drawn: its size and how round its corners are (half the side is a circle). */
 const pictureKinds: Readonly<Record<string, { width: number; height: number; radius: number }>> = {

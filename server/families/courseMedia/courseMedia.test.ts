@@ -1,11 +1,11 @@
 import path from 'node:path';
 import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { createStandin } from './app.ts';
-import type { StandinEngines } from './engines/index.ts';
-import { loadFixture } from './fixtures/index.ts';
-import { listedLessonSeconds, spokenLesson } from './routes/courseMedia.ts';
-import { readSettings } from './settings.ts';
+import { createStandin } from '../../app.ts';
+import type { StandinEngines } from '../../engines/index.ts';
+import { loadFixture } from '../../fixtures/index.ts';
+import { listedLessonSeconds, spokenLesson } from './index.ts';
+import { readSettings } from '../../settings.ts';
 
 const rate = 22050;
 

@@ -4,12 +4,12 @@
  * and the mouth animations), a backdrop ("personaN_bg.png", "personaN_bg_small.png") and the flag.
  * The greeting audio is a few seconds of silence; the guide's spoken prompts are the engine's speech.
  */
-import type { StandinContext } from '../context.ts';
-import { sharedEngines, type StandinEngines } from '../engines/index.ts';
-import { getOnly, type ApiFamily } from '../endpoints.ts';
-import { loadFixture } from '../fixtures/index.ts';
-import { silentMp3 } from './courseMedia.ts';
-import { spokenReply, toneWav } from './speechAudio.ts';
+import type { StandinContext } from '../../context.ts';
+import { sharedEngines, type StandinEngines } from '../../engines/index.ts';
+import { getOnly, type ApiFamily } from '../../endpoints.ts';
+import { loadFixture } from '../../fixtures/index.ts';
+import { silentMp3 } from '../courseMedia/index.ts';
+import { spokenReply, toneWav } from '../../routes/speechAudio.ts';
 
 /** Skin, hair and shirt colours by persona number; a number not listed draws the first. */
 const personaColours: Readonly<Record<string, readonly [string, string, string, string]>> = {
