@@ -292,41 +292,52 @@ export class DialogueSubmissions {
   }
 }
 
-/** The envelope of a dialogue endpoint, or none when the endpoint is not one of them. */
-export function dialogueEndpoint(submissions: DialogueSubmissions, origin: string, endpoint: string, params: Params): Envelope | undefined {
-  const dialogue = dialogueOf(params);
-  switch (endpoint) {
-    case 'query_dialogue':
-      return dialogue ? ok(dialogueSet(origin, dialogue)) : fail(1, 'no dialogue');
-    case 'simple_lesson_detail':
-      return dialogue ? ok(pageInfo(origin, dialogue)) : undefined;
-    case 'knowledge_point_analysis':
-      return dialogue ? ok(knowledge(origin, dialogue)) : undefined;
-    case 'query_next_dialogue': {
-      const index = dialogues.findIndex((candidate) => candidate === dialogue);
-      const next = index >= 0 ? dialogues[index + 1] : undefined;
-      return next ? ok(dialogueSet(origin, next)) : fail(1, 'no next dialogue');
-    }
-    case 'query_detect_dialogue':
-      return ok(submissions.last(params));
-    case 'query_share_detect_dialogue':
-      if (dialogue?.lessonId !== 345) return fail(1, 'no shared practice');
-      switch (numberParam(params.origin_user_id)) {
-        case 777:
-          return ok(sharedPractice(origin));
-        case 778:
-          return ok(repeatingPractice(origin));
-        default:
-          return fail(1, 'no shared practice');
-      }
-    case 'submit_dialogue':
-      submissions.submit(params);
-      return ok(true);
-    case 'detect_dialogue':
-      return ok(scoredLine(params));
-    case 'update_dialogue_practice_view_status':
-      return ok(true);
-    default:
-      return undefined;
-  }
+/** What a dialogue endpoint reads: the practices submitted, the origin asked and the request's parameters. */
+export interface DialogueAsked {
+  submissions: DialogueSubmissions;
+  origin: string;
+  params: Params;
 }
+
+/** A dialogue endpoint's envelope, or none where the lesson has no dialogue and the course answers as for any lesson. */
+export type DialogueAnswer = (asked: DialogueAsked) => Envelope | undefined;
+
+/** The endpoints of the lessons' dialogues and their practice, by name. */
+export const dialogueAnswers: Readonly<Record<string, DialogueAnswer>> = {
+  query_dialogue: ({ origin, params }) => {
+    const dialogue = dialogueOf(params);
+    return dialogue ? ok(dialogueSet(origin, dialogue)) : fail(1, 'no dialogue');
+  },
+  simple_lesson_detail: ({ origin, params }) => {
+    const dialogue = dialogueOf(params);
+    return dialogue ? ok(pageInfo(origin, dialogue)) : undefined;
+  },
+  knowledge_point_analysis: ({ origin, params }) => {
+    const dialogue = dialogueOf(params);
+    return dialogue ? ok(knowledge(origin, dialogue)) : undefined;
+  },
+  query_next_dialogue: ({ origin, params }) => {
+    const dialogue = dialogueOf(params);
+    const index = dialogues.findIndex((candidate) => candidate === dialogue);
+    const next = index >= 0 ? dialogues[index + 1] : undefined;
+    return next ? ok(dialogueSet(origin, next)) : fail(1, 'no next dialogue');
+  },
+  query_detect_dialogue: ({ submissions, params }) => ok(submissions.last(params)),
+  query_share_detect_dialogue: ({ origin, params }) => {
+    if (dialogueOf(params)?.lessonId !== 345) return fail(1, 'no shared practice');
+    switch (numberParam(params.origin_user_id)) {
+      case 777:
+        return ok(sharedPractice(origin));
+      case 778:
+        return ok(repeatingPractice(origin));
+      default:
+        return fail(1, 'no shared practice');
+    }
+  },
+  submit_dialogue: ({ submissions, params }) => {
+    submissions.submit(params);
+    return ok(true);
+  },
+  detect_dialogue: ({ params }) => ok(scoredLine(params)),
+  update_dialogue_practice_view_status: () => ok(true),
+};

@@ -3,7 +3,7 @@ import { getOnly, getOrPost, type ApiFamily, type Endpoint } from '../../endpoin
 import { fail, ok } from '../../envelope.ts';
 import { loadFixture, withOrigin } from '../../fixtures/index.ts';
 import { numberParam, requestParams, type Params } from '../../request/params.ts';
-import { DialogueSubmissions, dialogueEndpoint } from './dialogue.ts';
+import { dialogueAnswers, DialogueSubmissions } from './dialogue.ts';
 import { packageInfoReply } from './packages.ts';
 
 interface Lesson {
@@ -262,102 +262,97 @@ const credentialLifetimeMs = 15 * 60 * 1000;
 /** The course body's own fields; the service refuses a body without them. */
 const commonFields = ['user_id', 'reg_time', 'native_lang', 'hp_userid', 'business_type', 'app_type', 'app_version', 'os_type', 'native_lang_id', 'client_lang'];
 
-function courseReply(ledger: CourseLedger, c: StandinContext, endpoint: string, params: Params): unknown {
-  const data = fixtures(c);
-  seedFavourites(ledger, data, params);
-  switch (endpoint) {
-    case 'homepage':
-      return withLessonProgress(data.homepage, ledger.progressOf(params));
-    case 'search': {
-      const keyword = typeof params.keyword === 'string' ? params.keyword.toLowerCase() : '';
-      const pageSize = numberParam(params.page_size) ?? 20;
-      const found = searchLessons(data, keyword).slice(0, pageSize);
-      // The hits in the form the search page reads, beside the older "list".
-      const lessons = found.map((lesson) => ({ lesson_id: lesson.lesson_id, title: lesson.title, level_name: lesson.level_name ?? '', description: lesson.description ?? '', course_id: lesson.course_id }));
-      return { list: found, lessons, total: found.length, page: numberParam(params.page) ?? 1 };
-    }
-    case 'lesson_detail': {
-      const lessonId = numberParam(params.lesson_id) ?? 345;
-      const found = data.lessonDetails[String(lessonId)] ?? homeLessonDetail(data.homepage, lessonId) ?? plainLessonDetail(lessonId, numberParam(params.course_id) ?? 0);
-      const detail = withCollect(ledger, found, params);
-      // The service answers "unchanged" (no contents) when the client's copy is current.
-      if (numberParam(params.last_content_ts) === detail.last_content_ts) return { lesson_id: detail.lesson_id, course_id: detail.course_id, content_change: false, last_content_ts: detail.last_content_ts, state: detail.state };
-      return detail;
-    }
-    case 'simple_course':
-      return packageInfoReply(new URL(c.req.url).origin, 'course', numberParam(params.course_id));
-    case 'level_lesson':
-      return packageInfoReply(new URL(c.req.url).origin, 'level', numberParam(params.level));
-    case 'simple_lesson_detail':
-      return data.lessons.find((lesson) => lesson.course_id === numberParam(params.course_id)) ?? null;
-    case 'login_config/switch':
-      return data.switch;
-    case 'recommend':
-      return withLessonProgress(recommendedLessons(data.homepage), ledger.progressOf(params));
-    case 'list_lesson_collect':
-      return withLessonProgress(favouriteLessonList(ledger, data, params), ledger.progressOf(params));
-    case 'list_word_collect': {
-      const pageSize = numberParam(params.page_size) ?? 20;
-      const page = Math.max(1, numberParam(params.page) ?? 1);
-      return { words: [...wordRecords(ledger, params).values()].slice((page - 1) * pageSize, page * pageSize) };
-    }
-    case 'add_lesson_collect':
-      favourites(ledger.favouriteLessons, params).add(lessonKey(params));
-      return true;
-    case 'cancel_lesson_collect':
-      favourites(ledger.favouriteLessons, params).delete(lessonKey(params));
-      return true;
-    case 'add_word_collect': {
-      const wordId = numberParam(params.word_id) ?? 0;
-      favourites(ledger.favouriteWords, params).add(wordId);
-      const source = typeof params.source === 'string' ? params.source : '';
-      wordRecords(ledger, params).set(wordId, { ...(vocabularyWord(data, wordId) ?? { word_id: wordId, source, target: source, target_pos: '', pinyin: '', audio: '' }), collect_type: 1, obj_id: null });
-      return true;
-    }
-    case 'cancel_word_collect':
-      favourites(ledger.favouriteWords, params).delete(numberParam(params.word_id) ?? 0);
-      wordRecords(ledger, params).delete(numberParam(params.word_id) ?? 0);
-      return true;
-    case 'fav/add':
-      pickedWordFavourites(ledger, params).add(pickedWordKey(params));
-      return null;
-    case 'fav/del':
-      pickedWordFavourites(ledger, params).delete(pickedWordKey(params));
-      return null;
-    case 'submit_dialogue':
-    case 'update_dialogue_practice_view_status':
-      return null;
-    case 'lesson_progress': {
-      const reported = numberParam(params.progress);
-      const progress = ledger.progressOf(params);
-      const key = lessonKey(params);
-      if (reported !== undefined) progress.set(key, Math.max(progress.get(key) ?? 0, Math.min(100, reported)));
-      return true;
-    }
-    case 'dialogue_practice_view_status':
-      return {
-        course_id: numberParam(params.course_id) ?? null,
-        lesson_id: numberParam(params.lesson_id) ?? null,
-        robot_name: 'Lucía',
-        robot_head_icon: `${new URL(c.req.url).origin}/media/course/cover/white.png`,
-        latest_view_at: 1700000000,
-      };
-    case 'fav/state':
-      return { state: pickedWordFavourites(ledger, params).has(pickedWordKey(params)) ? 1 : 0, type: 2 };
-    case 'query_word_collect':
-      // One {id, collect} per word asked about, collected when the user collected it.
-      return (Array.isArray(params.word_ids) ? params.word_ids : []).map((id) => ({ id, collect: favourites(ledger.favouriteWords, params).has(numberParam(id) ?? -1) }));
-    case 'knowledge_point_analysis':
-    case 'query_dialogue':
-    case 'query_next_dialogue':
-    case 'query_detect_dialogue':
-    case 'query_share_detect_dialogue':
-    case 'detect_dialogue':
-      return { course_id: params.course_id ?? null, lesson_id: params.lesson_id ?? null, list: [] };
-    default:
-      return undefined;
-  }
+/** What a course answer reads: the request, the fixture (with this origin), the learners' ledger and the request's parameters. */
+interface CourseAsked {
+  c: StandinContext;
+  data: CourseFixtures;
+  ledger: CourseLedger;
+  params: Params;
 }
+
+/** An endpoint's data, or none for an endpoint the service does not know. */
+type CourseAnswer = (asked: CourseAsked) => unknown;
+
+/** The answer of a dialogue's endpoint that lists no dialogue of its own. */
+const emptyDialogueList: CourseAnswer = ({ params }) => ({ course_id: params.course_id ?? null, lesson_id: params.lesson_id ?? null, list: [] });
+
+/** The course service's endpoints by name (a dialogue's endpoints answer from server/families/course/dialogue.ts first). */
+const courseAnswers: Readonly<Record<string, CourseAnswer>> = {
+  homepage: ({ data, ledger, params }) => withLessonProgress(data.homepage, ledger.progressOf(params)),
+  search: ({ data, params }) => {
+    const keyword = typeof params.keyword === 'string' ? params.keyword.toLowerCase() : '';
+    const pageSize = numberParam(params.page_size) ?? 20;
+    const found = searchLessons(data, keyword).slice(0, pageSize);
+    // The hits in the form the search page reads, beside the older "list".
+    const lessons = found.map((lesson) => ({ lesson_id: lesson.lesson_id, title: lesson.title, level_name: lesson.level_name ?? '', description: lesson.description ?? '', course_id: lesson.course_id }));
+    return { list: found, lessons, total: found.length, page: numberParam(params.page) ?? 1 };
+  },
+  lesson_detail: ({ data, ledger, params }) => {
+    const lessonId = numberParam(params.lesson_id) ?? 345;
+    const found = data.lessonDetails[String(lessonId)] ?? homeLessonDetail(data.homepage, lessonId) ?? plainLessonDetail(lessonId, numberParam(params.course_id) ?? 0);
+    const detail = withCollect(ledger, found, params);
+    // The service answers "unchanged" (no contents) when the client's copy is current.
+    if (numberParam(params.last_content_ts) === detail.last_content_ts) return { lesson_id: detail.lesson_id, course_id: detail.course_id, content_change: false, last_content_ts: detail.last_content_ts, state: detail.state };
+    return detail;
+  },
+  simple_course: ({ c, params }) => packageInfoReply(new URL(c.req.url).origin, 'course', numberParam(params.course_id)),
+  level_lesson: ({ c, params }) => packageInfoReply(new URL(c.req.url).origin, 'level', numberParam(params.level)),
+  simple_lesson_detail: ({ data, params }) => data.lessons.find((lesson) => lesson.course_id === numberParam(params.course_id)) ?? null,
+  'login_config/switch': ({ data }) => data.switch,
+  recommend: ({ data, ledger, params }) => withLessonProgress(recommendedLessons(data.homepage), ledger.progressOf(params)),
+  list_lesson_collect: ({ data, ledger, params }) => withLessonProgress(favouriteLessonList(ledger, data, params), ledger.progressOf(params)),
+  list_word_collect: ({ ledger, params }) => {
+    const pageSize = numberParam(params.page_size) ?? 20;
+    const page = Math.max(1, numberParam(params.page) ?? 1);
+    return { words: [...wordRecords(ledger, params).values()].slice((page - 1) * pageSize, page * pageSize) };
+  },
+  add_lesson_collect: ({ ledger, params }) => {
+    favourites(ledger.favouriteLessons, params).add(lessonKey(params));
+    return true;
+  },
+  cancel_lesson_collect: ({ ledger, params }) => {
+    favourites(ledger.favouriteLessons, params).delete(lessonKey(params));
+    return true;
+  },
+  add_word_collect: ({ data, ledger, params }) => {
+    const wordId = numberParam(params.word_id) ?? 0;
+    favourites(ledger.favouriteWords, params).add(wordId);
+    const source = typeof params.source === 'string' ? params.source : '';
+    wordRecords(ledger, params).set(wordId, { ...(vocabularyWord(data, wordId) ?? { word_id: wordId, source, target: source, target_pos: '', pinyin: '', audio: '' }), collect_type: 1, obj_id: null });
+    return true;
+  },
+  cancel_word_collect: ({ ledger, params }) => {
+    favourites(ledger.favouriteWords, params).delete(numberParam(params.word_id) ?? 0);
+    wordRecords(ledger, params).delete(numberParam(params.word_id) ?? 0);
+    return true;
+  },
+  'fav/add': ({ ledger, params }) => {
+    pickedWordFavourites(ledger, params).add(pickedWordKey(params));
+    return null;
+  },
+  'fav/del': ({ ledger, params }) => {
+    pickedWordFavourites(ledger, params).delete(pickedWordKey(params));
+    return null;
+  },
+  'fav/state': ({ ledger, params }) => ({ state: pickedWordFavourites(ledger, params).has(pickedWordKey(params)) ? 1 : 0, type: 2 }),
+  lesson_progress: ({ ledger, params }) => {
+    const reported = numberParam(params.progress);
+    const progress = ledger.progressOf(params);
+    const key = lessonKey(params);
+    if (reported !== undefined) progress.set(key, Math.max(progress.get(key) ?? 0, Math.min(100, reported)));
+    return true;
+  },
+  dialogue_practice_view_status: ({ c, params }) => ({
+    course_id: numberParam(params.course_id) ?? null,
+    lesson_id: numberParam(params.lesson_id) ?? null,
+    robot_name: 'Lucía',
+    robot_head_icon: `${new URL(c.req.url).origin}/media/course/cover/white.png`,
+    latest_view_at: 1700000000,
+  }),
+  // One {id, collect} per word asked about, collected when the user collected it.
+  query_word_collect: ({ ledger, params }) => (Array.isArray(params.word_ids) ? params.word_ids : []).map((id) => ({ id, collect: favourites(ledger.favouriteWords, params).has(numberParam(id) ?? -1) })),
+  knowledge_point_analysis: emptyDialogueList,
+};
 
 /** The course service: posts (or gets) under "/dorvane/app/v2/<business id>", plus the pin and the cloud credentials. */
 export const courseFamily: ApiFamily = { name: 'course', endpoints: courseEndpoints };
@@ -375,17 +370,27 @@ function courseEndpoints(context: FamilyContext): Endpoint[] {
     return c.json(ok({ resource: { oss: { ...oss, expiration }, log: { ...log, expiration } } }));
   };
 
-  const courseApp = (c: StandinContext) => {
+  /**
+   * One endpoint of the service, or (with no name) any other under its root, which it does not
+   * know. A body without the course user fields is refused first; a dialogue's endpoint answers
+   * before the course's own, which also seeds the learner's favourites.
+   */
+  const courseApp = (name: string | undefined) => (c: StandinContext) => {
     const prefix = `/dorvane/app/v2/${c.req.param('bid') ?? ''}/`;
     const endpoint = new URL(c.req.url).pathname.slice(prefix.length);
     const params = requestParams(c);
     const missing = commonFields.filter((field) => !(field in params));
     if (missing.length > 0) return c.json(fail(400, `missing ${missing.join(', ')}`));
-    const dialogue = dialogueEndpoint(submissions, new URL(c.req.url).origin, endpoint, params);
+    // The name is matched as the request sends it: a path that writes it with escapes names no endpoint.
+    const known = name !== undefined && endpoint === name ? name : undefined;
+    const dialogue = known === undefined ? undefined : dialogueAnswers[known]?.({ submissions, origin: new URL(c.req.url).origin, params });
     if (dialogue) return c.json(dialogue);
-    const reply = courseReply(ledger, c, endpoint, params);
+    const data = fixtures(c);
+    seedFavourites(ledger, data, params);
+    const reply = known === undefined ? undefined : courseAnswers[known]?.({ c, data, ledger, params });
     return reply === undefined ? c.json(fail(404, `unknown course endpoint ${endpoint}`), 404) : c.json(ok(reply));
   };
+  const names = [...new Set([...Object.keys(courseAnswers), ...Object.keys(dialogueAnswers)])];
 
   // Per user and public account: a pin makes the state 1, a pin as cover 2, an unpin 0. A test
   // that wants a failure or another envelope scripts the next reply.
@@ -410,7 +415,8 @@ function courseEndpoints(context: FamilyContext): Endpoint[] {
     getOnly('/dorvane/app/v2/:bid/config/oss', credentials),
     // The app posts; a get with the same fields in its query is answered alike, and the request
     // log keeps which of the two came.
-    getOrPost('/dorvane/app/v2/:bid/*', courseApp),
+    ...names.map((name) => getOrPost(`/dorvane/app/v2/:bid/${name}`, courseApp(name))),
+    getOrPost('/dorvane/app/v2/:bid/*', courseApp(undefined)),
     getOrPost('/learn_tab/v3/pin', pin),
   ];
 }

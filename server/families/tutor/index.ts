@@ -90,57 +90,57 @@ interface TutorAsked {
   interfaceLanguage: string | undefined;
 }
 
-/** The endpoints under the tutor root, answered the same in standard and lite mode. */
-function rootReply(endpoint: string, asked: TutorAsked, params: Params, state: TutorState): { status: number; data: unknown } | undefined {
-  const { method } = asked;
-  const data = fixtures();
-  const done = (value: unknown) => ({ status: 0, data: value });
-  switch (endpoint) {
-    case 'config/v2':
-    case 'config':
-      // The translation key is the one whose private half the stand-in holds.
-      return done({
-        ...configFor(params, data),
-        translate: { ...(data.config.translate as object), pub: state.translator.publicKeyHex },
-      });
-    case 'user_info':
-      return done({ ...data.userInfo, ...state.conversations.learningStats(userKey(params), data.userInfo), user_id: params.user_id ?? 0 });
-    case 'user_set':
-      if (method === 'POST' || settingsSaveKeys.some((key) => params[key] !== undefined)) return done(state.learners.saveSettings(params));
-      return done(state.learners.readSettings(params));
-    case 'scene':
-      return done(state.learners.sceneList(params));
-    case 'history':
-      return done(state.conversations.history(userKey(params)));
-    case 'tips/v2':
-    case 'tips':
-      return tipsOf(params, data, state.conversations);
-    case 'grammar':
-      return done(data.grammar);
-    case 'context_score/v2':
-      return done(data.contextScore);
-    case 'word':
-      return done(state.learners.wordList(params, data.word, meaningLanguageOf(asked.interfaceLanguage)));
-    case 'content_check':
-      return sensitiveWord.test(textParam(params.text)) ? { status: 510006, data: null } : done(null);
-    case 'custom_topic/create':
-      return state.learners.createCustomTopic(params, data.customTopicRefusals);
-    case 'fb_ai_message':
-      return done(state.learners.feedback(params, data.feedback));
-    case 'word/collect':
-      return state.learners.collectWords(params) ? done(null) : { status: 400, data: null };
-    case 'custom_topic/delete':
-      return done(state.learners.deleteCustomTopic(params));
-    case 'del_msg':
-      state.conversations.deleteMessage(userKey(params), params);
-      return done(null);
-    case 'update_msg':
-      state.conversations.updateMessage(userKey(params), params);
-      return done(null);
-    default:
-      return undefined;
-  }
+/** What an endpoint under the tutor root reads. */
+interface TutorRootAsked extends TutorAsked {
+  params: Params;
+  state: TutorState;
+  data: TutorFixtures;
 }
+
+/** An endpoint's status and data. */
+type TutorRootAnswer = (asked: TutorRootAsked) => { status: number; data: unknown };
+
+const done = (value: unknown) => ({ status: 0, data: value });
+
+/** The configuration; its translation key is the one whose private half the stand-in holds. */
+const configReply: TutorRootAnswer = ({ params, state, data }) =>
+  done({
+    ...configFor(params, data),
+    translate: { ...(data.config.translate as object), pub: state.translator.publicKeyHex },
+  });
+
+const tipsReply: TutorRootAnswer = ({ params, state, data }) => tipsOf(params, data, state.conversations);
+
+/** The endpoints under the tutor root by name, answered the same in standard and lite mode. */
+const rootAnswers: Readonly<Record<string, TutorRootAnswer>> = {
+  'config/v2': configReply,
+  config: configReply,
+  user_info: ({ params, state, data }) => done({ ...data.userInfo, ...state.conversations.learningStats(userKey(params), data.userInfo), user_id: params.user_id ?? 0 }),
+  user_set: ({ method, params, state }) => {
+    if (method === 'POST' || settingsSaveKeys.some((key) => params[key] !== undefined)) return done(state.learners.saveSettings(params));
+    return done(state.learners.readSettings(params));
+  },
+  scene: ({ params, state }) => done(state.learners.sceneList(params)),
+  history: ({ params, state }) => done(state.conversations.history(userKey(params))),
+  'tips/v2': tipsReply,
+  tips: tipsReply,
+  grammar: ({ data }) => done(data.grammar),
+  'context_score/v2': ({ data }) => done(data.contextScore),
+  word: ({ interfaceLanguage, params, state, data }) => done(state.learners.wordList(params, data.word, meaningLanguageOf(interfaceLanguage))),
+  content_check: ({ params }) => (sensitiveWord.test(textParam(params.text)) ? { status: 510006, data: null } : done(null)),
+  'custom_topic/create': ({ params, state, data }) => state.learners.createCustomTopic(params, data.customTopicRefusals),
+  fb_ai_message: ({ params, state, data }) => done(state.learners.feedback(params, data.feedback)),
+  'word/collect': ({ params, state }) => (state.learners.collectWords(params) ? done(null) : { status: 400, data: null }),
+  'custom_topic/delete': ({ params, state }) => done(state.learners.deleteCustomTopic(params)),
+  del_msg: ({ params, state }) => {
+    state.conversations.deleteMessage(userKey(params), params);
+    return done(null);
+  },
+  update_msg: ({ params, state }) => {
+    state.conversations.updateMessage(userKey(params), params);
+    return done(null);
+  },
+};
 
 /** The slow lookup page answers this late. */
 const slowLookupMs = 1500;
@@ -215,13 +215,26 @@ function tutorEndpoints(context: FamilyContext): Endpoint[] {
     );
   };
 
-  const tutorRoot = (c: StandinContext, endpoint: string) => {
+  /**
+   * One endpoint under the tutor root (`root` is the path before its name), or (with no name) any
+   * other, which the service does not know. The name is matched as the request sends it: a path
+   * that writes it with escapes names no endpoint.
+   */
+  const tutorRoot = (root: (c: StandinContext) => string, name: string | undefined) => (c: StandinContext) => {
+    const endpoint = new URL(c.req.url).pathname.slice(root(c).length);
     const asked = { method: c.req.method, interfaceLanguage: c.req.header('x-sa-lang') ?? c.req.header('x-zq-lang') };
-    const reply = rootReply(endpoint, asked, requestParams(c), state);
+    const answer = name !== undefined && endpoint === name ? rootAnswers[name] : undefined;
+    const reply = answer?.({ ...asked, params: requestParams(c), state, data: fixtures() });
     if (reply === undefined) return c.json(fail(404, `unknown tutor endpoint ${endpoint}`), 404);
     // Pictures are addresses of this origin: "{origin}" becomes the origin asked.
     return c.json(reply.status === 0 ? ok(withOrigin(reply.data, new URL(c.req.url).origin)) : fail(reply.status, 'refused'));
   };
+  const liteRoot = (c: StandinContext) => {
+    const { bid, paid } = c.req.param();
+    return `/velmora_lite/v2/${bid}/${paid}/`;
+  };
+  const standardRoot = () => '/velmora/';
+  const names = Object.keys(rootAnswers);
   // Exact paths before the wildcards that match them too: the first entry that matches answers.
   return [
     getOrPost('/third_login_center/v1/login', signIn),
@@ -229,11 +242,10 @@ function tutorEndpoints(context: FamilyContext): Endpoint[] {
     getOrPost('/velmora/chat/v2/ai_call', callTurn),
     getOrPost('/velmora_lite/:bid/:paid/chat', chatTurn),
     getOrPost('/velmora_lite/:bid/:paid/ai_call', callTurn),
-    getOrPost('/velmora_lite/v2/:bid/:paid/*', (c) => {
-      const { bid, paid } = c.req.param();
-      return tutorRoot(c, new URL(c.req.url).pathname.slice(`/velmora_lite/v2/${bid}/${paid}/`.length));
-    }),
-    getOrPost('/velmora/*', (c) => tutorRoot(c, new URL(c.req.url).pathname.slice('/velmora/'.length))),
+    ...names.map((name) => getOrPost(`/velmora_lite/v2/:bid/:paid/${name}`, tutorRoot(liteRoot, name))),
+    getOrPost('/velmora_lite/v2/:bid/:paid/*', tutorRoot(liteRoot, undefined)),
+    ...names.map((name) => getOrPost(`/velmora/${name}`, tutorRoot(standardRoot, name))),
+    getOrPost('/velmora/*', tutorRoot(standardRoot, undefined)),
     getOrPost('/translate/v1/tts', (c) => {
       const params = requestParams(c);
       return spokenReply(c, context.settings.engines ?? sharedEngines(), textParam(params.text), textParam(params.lang) || undefined);
