@@ -28,7 +28,7 @@ export interface WordsAsked {
 /** An endpoint's answer: its data, an `EnvelopeStatus`, or none for an endpoint the service does not know. */
 export type WordsAnswer = (asked: WordsAsked) => unknown;
 
-export const servicePrefix = '/kavimo_words/embed/v2/:bid/';
+const servicePrefix = '/kavimo_words/embed/v2/:bid/';
 
 /**
  * The words service knows the client by its own identity headers: a bearer token that matches
