@@ -1,40 +1,11 @@
 import type { FamilyContext, StandinContext } from '../../context.ts';
 import { getOnly, getOrPost, type ApiFamily, type Endpoint } from '../../endpoints.ts';
 import { fail, ok } from '../../envelope.ts';
-import { loadFixture, withOrigin } from '../../fixtures/index.ts';
 import { numberParam, requestParams, type Params } from '../../request/params.ts';
 import { dialogueAnswers, DialogueSubmissions } from './dialogue.ts';
+import { fixtures, seedsFor, type CourseFixtures, type Lesson } from './fixtures.ts';
+import { CourseLedger, favourites, ledgerUser, lessonKey, pickedWordFavourites, pickedWordKey, seedFavourites, wordRecords } from './ledger.ts';
 import { packageInfoReply } from './packages.ts';
-
-interface Lesson {
-  course_id: number;
-  lesson_id: number;
-  title: string;
-  level_name?: string;
-  description?: string;
-}
-
-interface CourseFixtures {
-  homepage: Record<string, unknown>;
-  /** The same home without banners and recommended lesson, for a test to script in its place. */
-  homepageWithoutBanners: Record<string, unknown>;
-  lessons: Lesson[];
-  /** By lesson id. */
-  lessonDetails: Record<string, Record<string, unknown>>;
-  switch: Record<string, unknown>;
-  oss: { oss: Record<string, unknown>; log: Record<string, unknown> };
-  favouriteSeeds: FavouriteSeeds;
-}
-
-/** The favourites a range of users starts with: words, and lessons at a progress of their own. */
-interface FavouriteSeeds {
-  fromUserId: number;
-  toUserId: number;
-  words: (Record<string, unknown> & { word_id: number })[];
-  lessons: { course_id: number; lesson_id: number; progress: number }[];
-}
-
-const fixtures = (c: StandinContext) => withOrigin(loadFixture<CourseFixtures>('course'), new URL(c.req.url).origin);
 
 /**
  * The home's recommended lesson and then its courses' other lessons, four different lessons in
@@ -91,48 +62,6 @@ function plainLessonDetail(lessonId: number, courseId: number): Record<string, u
 }
 
 /**
- * What the learners changed, kept per stand-in and cleared by its reset: each user's favourite
- * lessons ("<course id>-<lesson id>") and words, the pin states, and the favourites among words
- * picked from a text.
- */
-class CourseLedger {
-  readonly favouriteLessons = new Map<string, Set<string>>();
-  readonly favouriteWords = new Map<string, Set<number>>();
-  /** Each user's favourite words as they were added, in the order of adding. */
-  readonly favouriteWordRecords = new Map<string, Map<number, Record<string, unknown>>>();
-  /** Each user's pin state per public account ("<user>-<public id>"): 1 pinned, 2 pinned as cover; absent is 0. */
-  readonly pinStates = new Map<string, number>();
-  /** The users whose seeded favourites were laid out already. */
-  readonly seededUsers = new Set<string>();
-  /** Each user's favourites among words picked from a text ("/fav/…"), by the word's content. */
-  readonly pickedWords = new Map<string, Set<string>>();
-  /** Each user's listening progress per lesson ("<course>-<lesson>"): the highest reported, in percent. */
-  readonly lessonProgress = new Map<string, Map<string, number>>();
-
-  clear(): void {
-    for (const table of [this.favouriteLessons, this.favouriteWords, this.favouriteWordRecords, this.pinStates, this.seededUsers, this.pickedWords, this.lessonProgress]) table.clear();
-  }
-
-  progressOf(params: Params): Map<string, number> {
-    return ownEntry(this.lessonProgress, params, () => new Map());
-  }
-}
-
-/** The asking user's key in the ledger's tables. */
-const ledgerUser = (params: Params): string => String(numberParam(params.user_id) ?? 0);
-
-/** The asking user's entry of a per-user table, made empty on first use. */
-function ownEntry<T>(table: Map<string, T>, params: Params, empty: () => T): T {
-  const user = ledgerUser(params);
-  let entry = table.get(user);
-  if (entry === undefined) {
-    entry = empty();
-    table.set(user, entry);
-  }
-  return entry;
-}
-
-/**
  * The reply with the user's own listening progress on every lesson record in it (anything with a
  * course and a lesson id), as the service lists a learner's lessons; the rest as it was.
  */
@@ -143,47 +72,6 @@ function withLessonProgress(reply: unknown, progress: ReadonlyMap<string, number
   const own = typeof record.course_id === 'number' && typeof record.lesson_id === 'number' ? progress.get(`${String(record.course_id)}-${String(record.lesson_id)}`) : undefined;
   return own === undefined ? record : { ...record, progress: own };
 }
-
-function seedsFor(data: CourseFixtures, params: Params): FavouriteSeeds | undefined {
-  const user = numberParam(params.user_id) ?? 0;
-  const seeds = data.favouriteSeeds;
-  return user >= seeds.fromUserId && user <= seeds.toUserId ? seeds : undefined;
-}
-
-/** A seeded user's first request finds the seeded favourites; after that they are the user's own. */
-function seedFavourites(ledger: CourseLedger, data: CourseFixtures, params: Params): void {
-  const user = ledgerUser(params);
-  const seeds = seedsFor(data, params);
-  if (!seeds || ledger.seededUsers.has(user)) return;
-  ledger.seededUsers.add(user);
-  for (const lesson of seeds.lessons) favourites(ledger.favouriteLessons, params).add(`${String(lesson.course_id)}-${String(lesson.lesson_id)}`);
-  for (const word of seeds.words) {
-    favourites(ledger.favouriteWords, params).add(word.word_id);
-    wordRecords(ledger, params).set(word.word_id, { ...word });
-  }
-}
-
-function favourites<T>(table: Map<string, Set<T>>, params: Params): Set<T> {
-  return ownEntry(table, params, () => new Set<T>());
-}
-
-const pickedWordFavourites = (ledger: CourseLedger, params: Params) => favourites(ledger.pickedWords, params);
-
-/** "point_word" comes as a map in a post and as its JSON text in a get's query. */
-function pickedWordKey(params: Params): string {
-  let word: unknown = params.point_word;
-  if (typeof word === 'string') {
-    try {
-      word = JSON.parse(word);
-    } catch {
-      word = undefined;
-    }
-  }
-  const content = word !== null && typeof word === 'object' ? (word as Record<string, unknown>).content : undefined;
-  return typeof content === 'string' ? content : '';
-}
-
-const lessonKey = (params: Params) => `${String(numberParam(params.course_id) ?? 0)}-${String(numberParam(params.lesson_id) ?? 0)}`;
 
 /** The detail's state with the user's favourite flag. */
 function withCollect(ledger: CourseLedger, detail: Record<string, unknown>, params: Params): Record<string, unknown> {
@@ -222,10 +110,6 @@ function vocabularyWord(data: CourseFixtures, wordId: number): Record<string, un
     if (word) return { word_id: wordId, source: word.source ?? '', target: word.target ?? '', target_pos: word.target_pos ?? '', pinyin: '', audio: word.audio ?? '' };
   }
   return undefined;
-}
-
-function wordRecords(ledger: CourseLedger, params: Params): Map<number, Record<string, unknown>> {
-  return ownEntry(ledger.favouriteWordRecords, params, () => new Map());
 }
 
 const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
