@@ -5,7 +5,7 @@ import { courseFamily } from './course/index.ts';
 import { courseMediaFamily } from './courseMedia/index.ts';
 import { domainsFamily } from './domains/index.ts';
 import { echoFamily } from './echo/index.ts';
-import { grammarFamily } from '../routes/grammar.ts';
+import { grammarFamily } from './grammar/index.ts';
 import { objectStorageFamily } from './objectStorage/index.ts';
 import { pagesFamily } from './pages/index.ts';
 import { tutorFamily } from './tutor/index.ts';

@@ -11,8 +11,8 @@ import { sharedEngines, type StandinEngines } from '../../engines/index.ts';
 import { getOnly, type ApiFamily } from '../../endpoints.ts';
 import { loadFixture } from '../../fixtures/index.ts';
 import { dialogueAudioSeconds, dialogueTurnLines } from '../course/dialogue.ts';
-import { spokenClip } from '../../routes/speechAudio.ts';
-import { wavFile } from '../../routes/wavFile.ts';
+import { spokenClip } from '../../speech/speechAudio.ts';
+import { wavFile } from '../../speech/wavFile.ts';
 
 /**
  * Seconds of audio of the files no course lesson lists: lessons 900 and 901 are the player tests'

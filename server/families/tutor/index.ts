@@ -6,7 +6,7 @@ import { loadFixture, withOrigin } from '../../fixtures/index.ts';
 import { digestParam, numberParam, requestParams, textParam, type Params } from '../../request/params.ts';
 import { hostSessionOf, issueToken } from '../../request/tokens.ts';
 import { sharedEngines } from '../../engines/index.ts';
-import { spokenReply } from '../../routes/speechAudio.ts';
+import { spokenReply } from '../../speech/speechAudio.ts';
 import { StandinTranslator, TutorConversations, type SceneLines } from './chat.ts';
 import { settingsSaveKeys, TutorLearners, userKey } from './learners.ts';
 import { meaningLanguageOf, translationIn, type TranslationTable } from './translations.ts';

@@ -9,7 +9,7 @@ import { sharedEngines, type StandinEngines } from '../../engines/index.ts';
 import { getOnly, type ApiFamily } from '../../endpoints.ts';
 import { loadFixture } from '../../fixtures/index.ts';
 import { silentMp3 } from '../courseMedia/index.ts';
-import { spokenReply, toneWav } from '../../routes/speechAudio.ts';
+import { spokenReply, toneWav } from '../../speech/speechAudio.ts';
 
 /** Skin, hair and shirt colours by persona number; a number not listed draws the first. */
 const personaColours: Readonly<Record<string, readonly [string, string, string, string]>> = {

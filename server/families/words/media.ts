@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import type { StandinContext } from '../../context.ts';
 import type { StandinEngines } from '../../engines/index.ts';
 import { fail } from '../../envelope.ts';
-import { spokenClip } from '../../routes/speechAudio.ts';
+import { spokenClip } from '../../speech/speechAudio.ts';
 import { fixtures } from './fixtures.ts';
 import { spokenFileName } from './learning.ts';
 

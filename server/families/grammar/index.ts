@@ -1,11 +1,11 @@
-import type { FamilyContext, StandinContext } from '../context.ts';
-import { getOnly, type ApiFamily, type Endpoint } from '../endpoints.ts';
-import { maxGrammarCharacters, sharedEngines, guardedRun, type StandinEngines } from '../engines/index.ts';
-import { isPicture } from '../engines/ocrEngine.ts';
-import { fail, ok, type Envelope } from '../envelope.ts';
-import { loadFixture, withOrigin } from '../fixtures/index.ts';
-import { digestParam, numberParam, requestParams, textParam } from '../request/params.ts';
-import { md5Hex } from '../secure/crypto.ts';
+import type { FamilyContext, StandinContext } from '../../context.ts';
+import { getOnly, type ApiFamily, type Endpoint } from '../../endpoints.ts';
+import { maxGrammarCharacters, sharedEngines, guardedRun, type StandinEngines } from '../../engines/index.ts';
+import { isPicture } from '../../engines/ocrEngine.ts';
+import { fail, ok, type Envelope } from '../../envelope.ts';
+import { loadFixture, withOrigin } from '../../fixtures/index.ts';
+import { digestParam, numberParam, requestParams, textParam } from '../../request/params.ts';
+import { md5Hex } from '../../secure/crypto.ts';
 
 interface GrammarFixtures {
   config: Record<string, unknown>;
