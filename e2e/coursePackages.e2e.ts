@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, routes, test, trackedProperties } from './fixtures.ts';
 import { openHomeTab, signedInAtCourseHome, signedInOnPhone } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
-import { courseHomeVariant, type CourseHomeVariant } from '../server/routes/coursePackages.ts';
+import { courseHomeVariant, type CourseHomeVariant } from '../server/families/course/packages.ts';
 
 /* The course home's variants, the level grid's way into the level directory, and the package,
    directory and listening lists against the stand-in. */

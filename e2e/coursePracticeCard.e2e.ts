@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { signedInAtCourseHome } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
-import { courseHomeVariant } from '../server/routes/coursePackages.ts';
+import { courseHomeVariant } from '../server/families/course/packages.ts';
 
 /* The course home's practice cards with texts longer than a card can hold, at a phone's size. */
 

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandin, type Standin } from './app.ts';
 import { SignUps } from './context.ts';
 import type { RecordedRequest } from './recorder.ts';
-import { apiFamilies } from './routes/index.ts';
+import { apiFamilies } from './families/index.ts';
 import { fromBase64, gcmOpen } from './secure/crypto.ts';
 import { keyExchangePath, replyAssociatedData } from './secure/protocol.ts';
 import { secureVectors } from './secure/vectors.ts';
@@ -210,6 +210,28 @@ describe('API families', () => {
         const reply = await call(concrete, { method });
         expect([concrete, reply.status]).not.toEqual([concrete, 404]);
       }
+    }
+  });
+});
+
+describe('the services that list their endpoints by name', () => {
+  const wordsHeaders = { authorization: 'Bearer t', 'x-zq-token': 't', 'x-zq-os': 'android', 'x-zq-bid': '52', 'x-zq-hpid': '10000' };
+  const courseUser = { user_id: 7, reg_time: 1700000000, native_lang: 'en', hp_userid: 7, business_type: 52, app_type: 1, app_version: '1.0.0', os_type: 1, native_lang_id: 1, client_lang: 'en' };
+  const services = [
+    { service: 'words', root: '/kavimo_words/embed/v2/52/', name: 'home', ask: (p: string) => call(`${p}?userid=10001`, { headers: wordsHeaders }) },
+    { service: 'course', root: '/dorvane/app/v2/52/', name: 'homepage', ask: (p: string) => postJson(p, courseUser) },
+    { service: 'tutor', root: '/velmora/', name: 'config', ask: (p: string) => call(`${p}?user_id=7001`) },
+    { service: 'tutor', root: '/velmora_lite/v2/52/10000/', name: 'config', ask: (p: string) => call(`${p}?user_id=7001`) },
+  ];
+
+  // The router matches a path decoded, so a name written with escapes would find its endpoint's
+  // entry: the service reads the name as sent and knows it no more than a name it lacks.
+  it.each(services)('$root: a name it lacks, one written with escapes and one with a slash after it are unknown', async ({ service, root, name, ask }) => {
+    expect((await ask(`${root}${name}`)).status).toBe(200);
+    const escaped = `${name.slice(0, 1)}%${name.charCodeAt(1).toString(16)}${name.slice(2)}`;
+    for (const asked of ['no_such_endpoint', escaped, `${name}/`]) {
+      const reply = await ask(`${root}${asked}`);
+      expect([asked, reply.status, await reply.json()]).toEqual([asked, 404, { status: 404, data: null, msg: `unknown ${service} endpoint ${asked}` }]);
     }
   });
 });

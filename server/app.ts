@@ -8,7 +8,7 @@ import { mountEndpoints } from './endpoints.ts';
 import { RequestsInFlight } from './inFlight.ts';
 import { Recorder } from './recorder.ts';
 import { answerFromScript, recordRequest } from './recording.ts';
-import { apiFamilies } from './routes/index.ts';
+import { apiFamilies } from './families/index.ts';
 import { parseScripts } from './script.ts';
 import { SecureChannel } from './secure/channel.ts';
 import type { StandinSettings } from './settings.ts';

@@ -2,7 +2,7 @@
  * A PNG of a line of text drawn with a small pixel font, for the recognition tests: the stand-in
  * has no font rasteriser, and a picture made here says exactly which words it shows.
  */
-import { encodePng, solidPng } from '../../routes/courseMedia.ts';
+import { encodePng, solidPng } from '../../families/courseMedia/index.ts';
 
 // 5 × 7 cells, a row per string; "1" is ink.
 const glyphs: Readonly<Record<string, readonly string[]>> = {

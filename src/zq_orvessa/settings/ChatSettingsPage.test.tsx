@@ -12,7 +12,7 @@ vi.mock('../../net/apiRequest.ts', async (importOriginal) => ({
   },
 }));
 
-import fixture from '../../../server/fixtures/tutor.json';
+import fixture from '../../../server/families/tutor/fixtures/tutor.json';
 import { NavigatorHost, NavigatorState, pageRoute } from '../../platform/navigator/index.ts';
 import { tutorModuleConfig } from '../config.ts';
 import { chatSettingsFromJson } from '../models/chatSettings.ts';

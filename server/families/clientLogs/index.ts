@@ -1,0 +1,111 @@
+import type { FamilyContext, StandinContext } from '../../context.ts';
+import type { ApiFamily, Endpoint } from '../../endpoints.ts';
+import { fail, ok } from '../../envelope.ts';
+import { loadFixture } from '../../fixtures/index.ts';
+import { openLogRequest, sealLogReply } from '../../logs/framing.ts';
+import { numberParam } from '../../request/params.ts';
+import { hostSessionOf } from '../../request/tokens.ts';
+
+export interface LogPlan {
+  lid: number;
+  start_at: number;
+  end_at: number;
+}
+
+/** What support asked of one user: the spans to upload and the bucket the archives go to. */
+interface LogJob {
+  plans: LogPlan[];
+  /** null: the credentials name no bucket (the client then uses its own default). */
+  bucket: string | null;
+  reports: { lid: number; url: string }[];
+}
+
+interface LogFixtures {
+  zipCredentials: Record<string, string>;
+  bucket: string;
+}
+
+const credentialLifetimeMs = 15 * 60 * 1000;
+
+function isPlan(value: unknown): value is LogPlan {
+  if (value === null || typeof value !== 'object') return false;
+  const plan = value as Record<string, unknown>;
+  return [plan.lid, plan.start_at, plan.end_at].every((field) => typeof field === 'number' && Number.isInteger(field));
+}
+
+/**
+ * The client log service: a signed-in user's query learns which spans of its log support wants,
+ * with credentials to put the archives; the update reports each archive's address. Both bodies
+ * come framed and encrypted (server/logs/framing.ts), and each reply goes back the same way.
+ * Tests set a user's job with POST /__standin/log-jobs {"user_id", "plans", "bucket"?} and read
+ * the jobs and reports back with GET.
+ */
+export const clientLogsFamily: ApiFamily = { name: 'clientLogs', endpoints: clientLogEndpoints };
+
+function clientLogEndpoints(context: FamilyContext): Endpoint[] {
+  const key = context.settings.logBodyKey;
+  const jobs = new Map<number, LogJob>();
+  context.recorder.onReset(() => jobs.clear());
+
+  /** The request's JSON, kept as `decrypted` in the log; none (with the reply to send) when refused. */
+  const open = (c: StandinContext): { body: Record<string, unknown>; userId: number } | Response => {
+    if (c.req.header('content-type') !== 'bin/cc2020') return c.text('content-type must be bin/cc2020', 400);
+    const body = openLogRequest(key, c.get('rawBody'));
+    if (!body) return c.text('the body is not framed with the log key', 400);
+    c.get('recorded').decrypted = body;
+    const userId = numberParam(body.user_id);
+    const session = hostSessionOf(c, context.settings.tokenSecret);
+    if (userId === undefined || session?.userId !== userId) return c.text(sealLogReply(key, fail(401, 'token invalid')));
+    return { body, userId };
+  };
+
+  const query = (c: StandinContext) => {
+    const opened = open(c);
+    if (opened instanceof Response) return opened;
+    const job = jobs.get(opened.userId);
+    const pending = job?.plans.filter((plan) => !job.reports.some((report) => report.lid === plan.lid)) ?? [];
+    if (!job || pending.length === 0) return c.text(sealLogReply(key, ok({ need_upload: false })));
+    const fixtures = loadFixture<LogFixtures>('logs');
+    const bucket = job.bucket === null ? {} : { bucket: job.bucket };
+    const ossToken = { ...fixtures.zipCredentials, expiration: Date.now() + credentialLifetimeMs, ...bucket };
+    return c.text(sealLogReply(key, ok({ need_upload: true, oss_token: ossToken, log_plans: pending })));
+  };
+
+  const update = (c: StandinContext) => {
+    const opened = open(c);
+    if (opened instanceof Response) return opened;
+    const plans = Array.isArray(opened.body.log_plans) ? (opened.body.log_plans as unknown[]) : [];
+    const job = jobs.get(opened.userId);
+    for (const entry of plans) {
+      const { lid, url } = (entry ?? {}) as Record<string, unknown>;
+      if (job && typeof lid === 'number' && typeof url === 'string') job.reports.push({ lid, url });
+    }
+    return c.text(sealLogReply(key, ok(null)));
+  };
+
+  const setJob = async (c: StandinContext) => {
+    let parsed: unknown;
+    try {
+      parsed = await c.req.json<unknown>();
+    } catch {
+      return c.json(fail(400, 'the job is not JSON'), 400);
+    }
+    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return c.json(fail(400, 'the job is a JSON object'), 400);
+    const body = parsed as Record<string, unknown>;
+    const userId = numberParam(body.user_id);
+    const plans = Array.isArray(body.plans) ? (body.plans as unknown[]) : undefined;
+    if (userId === undefined || !plans?.every(isPlan)) return c.json(fail(400, 'user_id and plans of {lid, start_at, end_at} required'), 400);
+    const bucket = body.bucket === null ? null : typeof body.bucket === 'string' ? body.bucket : loadFixture<LogFixtures>('logs').bucket;
+    jobs.set(userId, { plans, bucket, reports: [] });
+    return c.json(ok(null));
+  };
+
+  const readJobs = (c: StandinContext) => c.json(Object.fromEntries(jobs));
+
+  return [
+    { methods: ['POST'], path: '/sub_app_log/v1/query_upload_job', handler: query },
+    { methods: ['POST'], path: '/sub_app_log/v1/update', handler: update },
+    { methods: ['POST'], path: '/__standin/log-jobs', handler: setJob },
+    { methods: ['GET'], path: '/__standin/log-jobs', handler: readJobs },
+  ];
+}

@@ -1,0 +1,127 @@
+import type { FamilyContext, StandinContext } from '../../context.ts';
+import { getOnly, type ApiFamily, type Endpoint } from '../../endpoints.ts';
+import { maxGrammarCharacters, sharedEngines, guardedRun, type StandinEngines } from '../../engines/index.ts';
+import { isPicture } from '../../engines/ocrEngine.ts';
+import { fail, ok, type Envelope } from '../../envelope.ts';
+import { loadFixture, withOrigin } from '../../fixtures/index.ts';
+import { digestParam, numberParam, requestParams, textParam } from '../../request/params.ts';
+import { md5Hex } from '../../secure/crypto.ts';
+
+interface GrammarFixtures {
+  config: Record<string, unknown>;
+  banner: Record<string, unknown>;
+  homePopup: unknown[];
+  emailList: string[];
+  clientStrings: Record<string, string>;
+  /** Known sentences by their trimmed text; any other text goes to the grammar engine. */
+  corrections: Record<string, Record<string, unknown>>;
+}
+
+/** The service's statuses for what the engines cannot answer (the app shows each as its own text). */
+const engineStatus = { failed: 4, notEnglish: 10, noText: 3 } as const;
+
+/**
+ * A text the fixture does not know, checked by the grammar engine: English comes back corrected,
+ * any other language with the service's "English only" status, an engine fault with its failure.
+ */
+async function engineCorrection(engines: StandinEngines, text: string): Promise<Envelope> {
+  if (text.length > maxGrammarCharacters) return fail(engineStatus.failed, `at most ${String(maxGrammarCharacters)} characters are checked`);
+  try {
+    const check = await guardedRun(() => engines.grammar.check(text), engines.timeoutMs.grammar);
+    return check.english ? ok(check.result) : fail(engineStatus.notEnglish, 'only English text is corrected');
+  } catch (error) {
+    return fail(engineStatus.failed, `the grammar check failed: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+/** The text of the uploaded picture, read by the recognition engine; no picture or no text is a failure. */
+async function recognisedText(engines: StandinEngines, c: StandinContext): Promise<Envelope> {
+  let image: Uint8Array;
+  try {
+    const form = await new Response(Uint8Array.from(c.get('rawBody')), { headers: { 'content-type': c.req.header('content-type') ?? '' } }).formData();
+    const file = form.get('image');
+    if (!(file instanceof Blob)) return fail(400, 'a multipart form with an image is required');
+    image = new Uint8Array(await file.arrayBuffer());
+  } catch {
+    return fail(400, 'the form could not be read');
+  }
+  if (!isPicture(image)) return fail(engineStatus.noText, 'the upload is not a picture');
+  try {
+    const text = await engines.ocr.read(image, engines.timeoutMs.ocr);
+    return text === '' ? fail(engineStatus.noText, 'no text was found in the picture') : ok(text);
+  } catch (error) {
+    return fail(engineStatus.noText, `the picture could not be read: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+const fixtures = (c: StandinContext) => withOrigin(loadFixture<GrammarFixtures>('grammar'), new URL(c.req.url).origin);
+
+/** The grammar service knows a host user under an id of its own. */
+export const grammarUserIdOffset = 700000;
+
+const postOnly = (path: string, handler: Endpoint['handler']): Endpoint => ({ methods: ['POST'], path, handler });
+
+/**
+ * The grammar-correction service. The user-state request is signed with the service's key over
+ * device id, "1", request time, host user id and version; the upload carries an unkeyed digest
+ * of its own fields. Both are checked as the service would.
+ */
+export const grammarFamily: ApiFamily = { name: 'grammar', endpoints: grammarEndpoints };
+
+function grammarEndpoints(context: FamilyContext): Endpoint[] {
+  const key = context.settings.grammarSigningKey;
+  const engines = () => context.settings.engines ?? sharedEngines();
+
+  const userState = (c: StandinContext) => {
+    const params = requestParams(c);
+    const userId = numberParam(params.userid);
+    if (userId === undefined) return c.json(fail(400, 'userid required'));
+    const expected = md5Hex(`${key}${digestParam(params.deviceid)}1${digestParam(params.req_ts)}${String(userId)}${digestParam(params.version)}`);
+    if (params.signature !== expected) return c.json(fail(401, 'signature mismatch'));
+    return c.json(
+      ok({
+        user_id: grammarUserIdOffset + userId,
+        access_token: `grammar-session-${String(userId)}`,
+        total_check_count: 0,
+        reg_ts: Math.floor(Date.now() / 1000),
+        new_user_duration: 7,
+      }),
+    );
+  };
+
+  const upload = async (c: StandinContext) => {
+    const body = c.get('body') as { multipart?: boolean; fields?: Record<string, string>; files?: Record<string, unknown> } | null;
+    const fields = body?.multipart ? (body.fields ?? {}) : undefined;
+    if (!fields || !body?.files?.image) return c.json(fail(400, 'a multipart form with an image is required'));
+    const expected = md5Hex(
+      `${textParam(fields.device_id)}${textParam(fields.userid)}${textParam(fields.version)}${textParam(fields.timezone)}1${textParam(fields.req_time)}`,
+    );
+    if (fields.token !== expected) return c.json(fail(401, 'token mismatch'));
+    return c.json(await recognisedText(engines(), c));
+  };
+
+  return [
+    postOnly('/vq/grammarcheck/embed/v2/:bid/home', userState),
+    getOnly('/vq_login_config_querier/embed/v2/:bid/query', (c) => c.json(ok(fixtures(c).config))),
+    getOnly('/vq_login_config_querier/embed/v2/:bid/banner', (c) => c.json(ok(fixtures(c).banner))),
+    getOnly('/vq_login_config_querier/business/home_popup', (c) => c.json(ok({ home_popup: fixtures(c).homePopup }))),
+    getOnly('/vq/grammarcheck/embed/v2/:bid/email_list', (c) => c.json(ok(fixtures(c).emailList))),
+    getOnly('/api/client_string/:name', (c) => {
+      const found = fixtures(c).clientStrings[c.req.param('name') ?? ''];
+      return found === undefined ? c.json(fail(404, 'unknown client text')) : c.json(ok(found));
+    }),
+    postOnly('/vq/grammarcheck/embed/v2/:bid/world', async (c) => {
+      const original = textParam(requestParams(c).orgintxt);
+      if (original.trim() === '') return c.json(fail(400, 'orgintxt required'));
+      const known = fixtures(c).corrections[original.trim()];
+      if (known) return c.json(ok(known));
+      return c.json(await engineCorrection(engines(), original.trim()));
+    }),
+    postOnly('/vq/grammarcheck/embed/v2/:bid/correct_feedback', (c) => c.json(ok(null))),
+    // The bodies stay in the recorder for the tests to read.
+    postOnly('/vq/grammarcheck/embed/v2/:bid/scan_qrcode', (c) =>
+      numberParam(requestParams(c).code_id) === undefined ? c.json(fail(400, 'code_id required')) : c.json(ok(null)),
+    ),
+    postOnly('/vq/grammarcheck/embed/:bid/ocr', upload),
+  ];
+}

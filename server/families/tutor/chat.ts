@@ -1,0 +1,339 @@
+/**
+ * The tutor's conversation: the streamed chat turn, the history that update and delete change,
+ * and the encrypted streamed translation. One `TutorConversations` per stand-in instance.
+ */
+import { createCipheriv, createDecipheriv } from 'node:crypto';
+import type { StandinContext } from '../../context.ts';
+import { numberParam, textParam, type Params } from '../../request/params.ts';
+import { x25519KeyPair, x25519Shared } from '../../secure/crypto.ts';
+import { streamReply, textChunks } from '../../stream.ts';
+
+type Message = Record<string, unknown>;
+
+/**
+ * A topic's lines: what the tutor says turn by turn, and what a learner answers each of them with;
+ * "advanced" is a fuller way to give the same answer, which the answer help offers beside it.
+ */
+export interface SceneLines {
+  tutor: string[];
+  learner: string[];
+  advanced?: string[];
+  /**
+   * The open talk's greeting and its answers: a topic with no lines of its own (one a learner
+   * made) opens with it, then goes on with the open talk's lines.
+   */
+  opening?: { tutor: string; learner: string; advanced?: string };
+}
+
+type Side = 'tutor' | 'learner' | 'advanced';
+
+/** The answers the answer help suggests to one of the tutor's replies. */
+export interface SuggestedAnswers {
+  common: { text: string };
+  advanced?: { text: string };
+}
+
+/** The reply's items: each sentence is cut in two, so a client sees sentences end inside a stream. */
+function replyPieces(reply: string): string[] {
+  const sentences = reply.match(/\s*[^.!?]+[.!?]*/g) ?? [reply];
+  return sentences.flatMap((sentence) => {
+    const cut = sentence.indexOf(' ', Math.floor(sentence.length / 2));
+    return cut > 0 ? [sentence.slice(0, cut), sentence.slice(cut)] : [sentence];
+  });
+}
+
+/** A text the stand-in refuses, for the sensitive-words path. */
+const sensitiveWord = /badword/i;
+
+const dataLine = (item: unknown) => `data:${JSON.stringify(item)}\n\n`;
+
+/** What the service counts of a learner's talks. */
+interface TalkStats {
+  talks: number;
+  spentMs: number;
+  /** Whether the learner has answered in the talk now open. */
+  answered: boolean;
+  /** When the open talk's last turn was. */
+  lastAt: number | undefined;
+}
+
+/** The longest pause between two turns that still counts as time spent talking. */
+const maxCountedGapMs = 2 * 60_000;
+
+export class TutorConversations {
+  private nextSid = 1000;
+  /** Per user: the history as the service holds it, newest first; the fixture's until changed. */
+  private readonly histories = new Map<string, Message[]>();
+
+  /** Per user: the learner turns sent, which say where in the topic's lines the talk stands. */
+  private readonly turns = new Map<string, number>();
+  /** Per user: the tutor's last line, which the next reply never repeats. */
+  private readonly lastReply = new Map<string, string>();
+  /** Per user: the sid of the greeting that opened the talk, while the learner has not answered it. */
+  private readonly unansweredGreeting = new Map<string, number>();
+  /** Per user: the talks the learner has answered in and the time spent in them. */
+  private readonly talkStats = new Map<string, TalkStats>();
+  /** Per user, by the sid of a reply the stand-in made: the answers that fit that reply. */
+  private readonly answersBySid = new Map<string, Map<number, SuggestedAnswers>>();
+
+  constructor(
+    private readonly fixtureHistory: () => Record<string, unknown>,
+    /** Whether the learner signed up here: their talk starts empty rather than with the fixture's. */
+    private readonly startsAfresh: (user: string) => boolean,
+    private readonly linesOf: (user: string) => SceneLines,
+    /** The open talk that goes on once a topic's lines are all said. */
+    private readonly freeTalk: () => SceneLines = () => ({ tutor: [], learner: [] }),
+  ) {}
+
+  clear(): void {
+    this.talkStats.clear();
+    this.histories.clear();
+    this.turns.clear();
+    this.lastReply.clear();
+    this.unansweredGreeting.clear();
+    this.answersBySid.clear();
+  }
+
+  /**
+   * The line of one side at a turn of the talk: the topic's lines in order, then the open talk's,
+   * round and round, so the topic's first line (its greeting) opens the talk and is not said again
+   * in the middle of it.
+   */
+  private lineAt(user: string, side: Side, at: number): string {
+    const lines = this.linesOf(user);
+    let turn = at;
+    if (lines.opening) {
+      if (turn === 0) return lines.opening[side] ?? '';
+      turn -= 1;
+    }
+    const topic = lines[side] ?? [];
+    if (turn < topic.length) return topic[turn] ?? '';
+    const open = this.freeTalk()[side] ?? [];
+    const after = open.length > 0 ? open : topic.slice(1);
+    if (after.length === 0) return topic[0] ?? '';
+    return after[(turn - topic.length) % after.length] ?? '';
+  }
+
+  /** What a learner would say next in the current topic: the answer to the tutor's latest line. */
+  learnerLine(user: string): string {
+    return this.lineAt(user, 'learner', this.turns.get(user) ?? 0);
+  }
+
+  /**
+   * A greeting opens a talk; the learner's first answer counts it as one they took part in, and
+   * each turn adds the time since the talk's previous one (an idle gap counts at most two minutes).
+   */
+  private countTurn(user: string, learnerTurn: boolean, now: number): void {
+    const stats = this.talkStats.get(user) ?? { talks: 0, spentMs: 0, answered: false, lastAt: undefined };
+    if (!learnerTurn) {
+      this.talkStats.set(user, { ...stats, answered: false, lastAt: now });
+      return;
+    }
+    const gap = stats.lastAt === undefined ? 0 : Math.min(Math.max(0, now - stats.lastAt), maxCountedGapMs);
+    this.talkStats.set(user, { talks: stats.talks + (stats.answered ? 0 : 1), spentMs: stats.spentMs + gap, answered: true, lastAt: now });
+  }
+
+  /**
+   * The learner's figures as the service reports them: a learner who signed up here has only their
+   * own talks, others the fixture's figures with their talks here added.
+   */
+  learningStats(user: string, fixture: { chat_times?: unknown; chat_duration?: unknown }): { chat_times: number; chat_duration: number } {
+    const stats = this.talkStats.get(user);
+    const talks = stats?.talks ?? 0;
+    const seconds = Math.floor((stats?.spentMs ?? 0) / 1000);
+    if (this.startsAfresh(user)) return { chat_times: talks, chat_duration: seconds };
+    const base = (value: unknown) => (typeof value === 'number' ? value : 0);
+    return { chat_times: base(fixture.chat_times) + talks, chat_duration: base(fixture.chat_duration) + seconds };
+  }
+
+  /**
+   * The tutor's next line: a greeting opens the topic, each learner turn moves it on, never the same
+   * line twice running. The learner's lines at the same place answer it, so they are kept under the
+   * reply's sid for the answer help.
+   */
+  private nextReply(user: string, learnerTurn: boolean, sid: number): string {
+    this.countTurn(user, learnerTurn, Date.now());
+    const turn = learnerTurn ? (this.turns.get(user) ?? 0) + 1 : 0;
+    if (learnerTurn) this.turns.set(user, turn);
+    else this.turns.delete(user);
+    let said = turn;
+    let reply = this.lineAt(user, 'tutor', turn);
+    // A greeting opens the topic afresh (a call after a chat greets the same way); an answer moves on.
+    if (learnerTurn && reply === this.lastReply.get(user)) {
+      said = turn + 1;
+      reply = this.lineAt(user, 'tutor', said);
+    }
+    this.lastReply.set(user, reply);
+    this.keepAnswers(user, sid, said);
+    return reply;
+  }
+
+  private keepAnswers(user: string, sid: number, turn: number): void {
+    const common = this.lineAt(user, 'learner', turn);
+    if (common === '') return;
+    const advanced = this.lineAt(user, 'advanced', turn);
+    const answers = this.answersBySid.get(user) ?? new Map<number, SuggestedAnswers>();
+    answers.set(sid, advanced === '' ? { common: { text: common } } : { common: { text: common }, advanced: { text: advanced } });
+    this.answersBySid.set(user, answers);
+  }
+
+  /** The answers that fit a reply the stand-in made for this learner; none for any other sid. */
+  suggestedAnswers(user: string, sid: number): SuggestedAnswers | undefined {
+    return this.answersBySid.get(user)?.get(sid);
+  }
+
+  /**
+   * Keeps a sent turn and its reply in the user's history, newest first. The app greets each time
+   * it opens the talk: a greeting the learner left unanswered gives way to the next one, so the
+   * history keeps one of them rather than one per opening.
+   */
+  private remember(user: string, turn: { usid: number; sid: number; ts: number; content: string; reply: string }): void {
+    const list = this.conversationOf(user);
+    const greeting = turn.content === '';
+    if (greeting && list[0] !== undefined && list[0].sid === this.unansweredGreeting.get(user)) list.shift();
+    if (!greeting) list.unshift({ sid: turn.usid, cid: turn.ts, role: 2, content: turn.content, create_time: turn.ts });
+    list.unshift({ sid: turn.sid, cid: turn.ts + 1, role: 1, content: turn.reply, create_time: turn.ts + 1 });
+    if (greeting) this.unansweredGreeting.set(user, turn.sid);
+    else this.unansweredGreeting.delete(user);
+  }
+
+  private conversationOf(user: string): Message[] {
+    let list = this.histories.get(user);
+    if (!list) {
+      const fixture = this.startsAfresh(user) ? [] : this.fixtureHistory().conversation;
+      list = Array.isArray(fixture) ? fixture.map((message) => ({ ...(message as Message) })) : [];
+      this.histories.set(user, list);
+    }
+    return list;
+  }
+
+  /**
+   * The history as the app reads it, newest first. It leaves out a greeting the learner has not
+   * answered: the app opens the talk with a greeting of its own each time it shows the page, and
+   * reads the history alongside, so the kept one would stand twice above the new one.
+   */
+  history(user: string): Record<string, unknown> {
+    const unanswered = this.unansweredGreeting.get(user);
+    const conversation = this.conversationOf(user).filter((message, index) => index > 0 || message.sid !== unanswered);
+    return { ...this.fixtureHistory(), conversation: conversation.map((message) => ({ ...message })) };
+  }
+
+  /** A chat turn: status-0 items with the reply's pieces, then the end status. */
+  chatTurn(user: string, params: Params): Response {
+    const action = numberParam(params.action) ?? 1;
+    const content = textParam(params.content);
+    const usid = this.nextSid++;
+    const sid = this.nextSid++;
+    const ts = Date.now();
+    if (action === 4) return streamReply(textChunks([dataLine({ status: 0, text: '', sid, ts, usid, content_type: 1 })]));
+    if (sensitiveWord.test(content)) return streamReply(textChunks([dataLine({ status: 510006, sid })]));
+    const reply = this.nextReply(user, action === 1 && content !== '', sid);
+    this.remember(user, { usid, sid, ts, content: action === 1 ? content : '', reply });
+    const items = replyPieces(reply).map((text) => dataLine({ status: 0, text, sid, ts, usid, content_type: 1 }));
+    return streamReply(textChunks([...items, dataLine({ status: 510005, sid })]));
+  }
+
+  /**
+   * A call turn: action 3 greets, 1 answers what the learner said, 2 nudges after a silence.
+   * Each turn hands out a new "llm_ctx_id", as the service's context grows.
+   */
+  callTurn(user: string, params: Params): Response {
+    const action = numberParam(params.action) ?? 1;
+    const content = textParam(params.content);
+    const usid = this.nextSid++;
+    const sid = this.nextSid++;
+    const ts = Date.now();
+    const llm_ctx_id = `ctx-${sid}`;
+    if (sensitiveWord.test(content)) return streamReply(textChunks([dataLine({ status: 510006, sid })]));
+    const pieces =
+      action === 2 ? ['Are you still there?', ' Tell me anything you like.'] : replyPieces(this.nextReply(user, action !== 3, sid));
+    const items = pieces.map((text) => dataLine({ status: 0, text, sid, ts, usid, llm_ctx_id }));
+    return streamReply(textChunks([...items, dataLine({ status: 510005, sid })]));
+  }
+
+  /** Stores a translation or a sentence audio on the message of that sid. */
+  updateMessage(user: string, params: Params): void {
+    const sid = numberParam(params.sid);
+    const message = this.conversationOf(user).find((each) => each.sid === sid);
+    if (!message) return;
+    if (params.translate !== undefined) message.translate = textParam(params.translate);
+    if (params.ai_audio !== undefined) {
+      const index = numberParam(params.ai_audio_index) ?? 1;
+      const audios = Array.isArray(message.ai_audios) ? (message.ai_audios as Message[]) : [];
+      message.ai_audios = [...audios.filter((audio) => audio.index !== index), { index, sid, audio: textParam(params.ai_audio) }];
+    }
+  }
+
+  deleteMessage(user: string, params: Params): void {
+    const list = this.conversationOf(user);
+    if (params.clear_all === true || numberParam(params.clear_all) === 1) {
+      list.length = 0;
+      return;
+    }
+    const sid = numberParam(params.sid);
+    this.histories.set(
+      user,
+      list.filter((each) => each.sid !== sid),
+    );
+  }
+}
+
+const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
+
+function aesEcb(key: Uint8Array, data: Buffer, encrypt: boolean): Buffer {
+  const cipher = encrypt ? createCipheriv('aes-256-ecb', key, null) : createDecipheriv('aes-256-ecb', key, null);
+  return Buffer.concat([cipher.update(data), cipher.final()]);
+}
+
+/**
+ * The AI translator: the client may send its text sealed with the key agreed over X25519 with
+ * the published key ("x-translate-pub" = server key + client key, both hex), and gets the pieces
+ * back sealed the same way (AES-256-ECB, PKCS7, base64); with "Translate-enforce-plain" "true"
+ * both ways are plain.
+ */
+export class StandinTranslator {
+  private readonly pair;
+
+  constructor(privateKeyHex: string) {
+    this.pair = x25519KeyPair(new Uint8Array(Buffer.from(privateKeyHex, 'hex')));
+  }
+
+  get publicKeyHex(): string {
+    return hex(this.pair.publicKey);
+  }
+
+  /** The client's key from the header, when it names our key; none otherwise. */
+  private sharedKey(header: string | undefined): Uint8Array | undefined {
+    if (!header || !header.startsWith(this.publicKeyHex)) return undefined;
+    const client = header.slice(this.publicKeyHex.length);
+    if (!/^[0-9a-f]{64}$/i.test(client)) return undefined;
+    return x25519Shared(this.pair.privateKey, new Uint8Array(Buffer.from(client, 'hex')));
+  }
+
+  /**
+   * `translationOf` answers for the text as it arrived, opened when it came sealed; a text it has
+   * no translation of gets a stream with no pieces, which is how the service fails.
+   */
+  reply(c: StandinContext, params: Params, translationOf: (text: string) => string | undefined): Response {
+    const plain = (c.req.header('translate-enforce-plain') ?? 'true') !== 'false';
+    const key = plain ? undefined : this.sharedKey(c.req.header('x-translate-pub'));
+    if (!plain && !key) return c.json({ code: 401, message: 'unknown translation key' }, 401);
+    let text = textParam(params.text);
+    if (key) {
+      try {
+        text = aesEcb(key, Buffer.from(text, 'base64'), false).toString('utf8');
+      } catch {
+        // A client whose sealing failed sends its text in the clear with the header still set.
+      }
+      c.get('recorded').decrypted = { text };
+    }
+    const translation = translationOf(text) ?? '';
+    const half = Math.ceil(translation.length / 2);
+    const pieces = [translation.slice(0, half), translation.slice(half)].filter((piece) => piece !== '');
+    const lines = pieces.map((piece) => {
+      const result = key ? aesEcb(key, Buffer.from(piece, 'utf8'), true).toString('base64') : piece;
+      return `data: ${JSON.stringify({ code: 0, data: { result } })}\n`;
+    });
+    return streamReply(textChunks([...lines, 'data: [DONE]\n']));
+  }
+}

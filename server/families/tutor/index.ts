@@ -1,0 +1,270 @@
+import type { FamilyContext, StandinContext } from '../../context.ts';
+import { tutorSignInDigest } from '../../digests.ts';
+import { getOnly, getOrPost, type ApiFamily, type Endpoint } from '../../endpoints.ts';
+import { fail, ok } from '../../envelope.ts';
+import { loadFixture, withOrigin } from '../../fixtures/index.ts';
+import { digestParam, numberParam, requestParams, textParam, type Params } from '../../request/params.ts';
+import { hostSessionOf, issueToken } from '../../request/tokens.ts';
+import { sharedEngines } from '../../engines/index.ts';
+import { spokenReply } from '../../speech/speechAudio.ts';
+import { StandinTranslator, TutorConversations, type SceneLines } from './chat.ts';
+import { settingsSaveKeys, TutorLearners, userKey } from './learners.ts';
+import { meaningLanguageOf, translationIn, type TranslationTable } from './translations.ts';
+
+interface TutorFixtures {
+  userInfo: Record<string, unknown>;
+  config: Record<string, unknown>;
+  userSet: Record<string, unknown>;
+  scene: unknown[];
+  history: Record<string, unknown>;
+  tips: Record<string, unknown>;
+  /** Replies whose suggested answers differ from the common pair, by sid. */
+  tipsBySid: Record<string, Record<string, unknown>>;
+  grammar: Record<string, unknown>;
+  contextScore: Record<string, unknown>;
+  /** The notebook's own entries, each with "meanings" by language in place of "translate". */
+  word: unknown[];
+  magicWand: Record<string, unknown>;
+  feedback: Record<string, unknown>;
+  previewStatus: Record<string, unknown>;
+  /** Each fixture text's translation by target language; any other text is answered as it is. */
+  translations: TranslationTable;
+  /** By topic id ("default" for any other): the tutor's lines and a learner's lines, in turn order. */
+  sceneLines: Record<string, SceneLines>;
+  /** The vocabulary levels of a learning language, where they are not the configuration's own. */
+  levelByLearnLang: Record<string, unknown[]>;
+  /** Custom-topic titles the service refuses, with the status it answers. */
+  customTopicRefusals: Record<string, number>;
+  /** Guide scripts ("ai_call_guide") by name: all eight lines, or one missing. */
+  guideScripts: Record<string, Record<string, unknown>>;
+  /** Vocabulary level lists by name. */
+  levelSets: Record<string, unknown[]>;
+  /**
+   * Learners who have not been through a guide: "is_set" false until their first save, and a
+   * configuration with the named guide script and level list (the fixture's own when unnamed).
+   */
+  guideUsers: Record<string, { guide?: string; levels?: string }>;
+  /** What a guide learner's configuration adds: the tutor logo and the persona animation. */
+  guideConfig: Record<string, unknown>;
+}
+
+const fixtures = () => loadFixture<TutorFixtures>('tutor');
+const tutorSignInSource = 6;
+
+/** The configuration a learner is served: a guide learner's with its script and levels. */
+function configFor(params: Params, data: TutorFixtures): Record<string, unknown> {
+  const guide = data.guideUsers[userKey(params)];
+  const base = { ...data.config };
+  if (guide) {
+    Object.assign(base, data.guideConfig);
+    if (guide.guide) base.ai_call_guide = data.guideScripts[guide.guide];
+    if (guide.levels) base.level = data.levelSets[guide.levels];
+  }
+  return { ...base, level: data.levelByLearnLang[textParam(params.learn_lang)] ?? base.level };
+}
+
+/**
+ * The suggested answers of one reply: those of the topic's place in the talk for a reply the
+ * stand-in made, the fixture's own for a reply it lists, else the common pair.
+ */
+function tipsOf(params: Params, data: TutorFixtures, conversations: TutorConversations): { status: number; data: unknown } {
+  const sid = numberParam(params.sid);
+  if (sid === undefined) return { status: 400, data: null };
+  return { status: 0, data: { tips: conversations.suggestedAnswers(userKey(params), sid) ?? data.tipsBySid[String(sid)] ?? data.tips } };
+}
+
+/** A word the stand-in treats as sensitive, for the refusal path of the content check. */
+const sensitiveWord = /badword/i;
+
+/** What the tutor root's answers read besides the fixtures. */
+interface TutorState {
+  learners: TutorLearners;
+  conversations: TutorConversations;
+  translator: StandinTranslator;
+}
+
+/** What a tutor request says besides its parameters. */
+interface TutorAsked {
+  method: string;
+  /** The interface language its "-lang" header names ("English", "Chinese", …). */
+  interfaceLanguage: string | undefined;
+}
+
+/** What an endpoint under the tutor root reads. */
+interface TutorRootAsked extends TutorAsked {
+  params: Params;
+  state: TutorState;
+  data: TutorFixtures;
+}
+
+/** An endpoint's status and data. */
+type TutorRootAnswer = (asked: TutorRootAsked) => { status: number; data: unknown };
+
+const done = (value: unknown) => ({ status: 0, data: value });
+
+/** The configuration; its translation key is the one whose private half the stand-in holds. */
+const configReply: TutorRootAnswer = ({ params, state, data }) =>
+  done({
+    ...configFor(params, data),
+    translate: { ...(data.config.translate as object), pub: state.translator.publicKeyHex },
+  });
+
+const tipsReply: TutorRootAnswer = ({ params, state, data }) => tipsOf(params, data, state.conversations);
+
+/** The endpoints under the tutor root by name, answered the same in standard and lite mode. */
+const rootAnswers: Readonly<Record<string, TutorRootAnswer>> = {
+  'config/v2': configReply,
+  config: configReply,
+  user_info: ({ params, state, data }) => done({ ...data.userInfo, ...state.conversations.learningStats(userKey(params), data.userInfo), user_id: params.user_id ?? 0 }),
+  user_set: ({ method, params, state }) => {
+    if (method === 'POST' || settingsSaveKeys.some((key) => params[key] !== undefined)) return done(state.learners.saveSettings(params));
+    return done(state.learners.readSettings(params));
+  },
+  scene: ({ params, state }) => done(state.learners.sceneList(params)),
+  history: ({ params, state }) => done(state.conversations.history(userKey(params))),
+  'tips/v2': tipsReply,
+  tips: tipsReply,
+  grammar: ({ data }) => done(data.grammar),
+  'context_score/v2': ({ data }) => done(data.contextScore),
+  word: ({ interfaceLanguage, params, state, data }) => done(state.learners.wordList(params, data.word, meaningLanguageOf(interfaceLanguage))),
+  content_check: ({ params }) => (sensitiveWord.test(textParam(params.text)) ? { status: 510006, data: null } : done(null)),
+  'custom_topic/create': ({ params, state, data }) => state.learners.createCustomTopic(params, data.customTopicRefusals),
+  fb_ai_message: ({ params, state, data }) => done(state.learners.feedback(params, data.feedback)),
+  'word/collect': ({ params, state }) => (state.learners.collectWords(params) ? done(null) : { status: 400, data: null }),
+  'custom_topic/delete': ({ params, state }) => done(state.learners.deleteCustomTopic(params)),
+  del_msg: ({ params, state }) => {
+    state.conversations.deleteMessage(userKey(params), params);
+    return done(null);
+  },
+  update_msg: ({ params, state }) => {
+    state.conversations.updateMessage(userKey(params), params);
+    return done(null);
+  },
+};
+
+/** The slow lookup page answers this late. */
+const slowLookupMs = 1500;
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+
+/** A dictionary page of our own for a looked-up word, with a link to its next page. */
+function lookupPage(query: string, page: string): string {
+  const next = `/__standin/lookup?q=${encodeURIComponent(query)}&page=${page === '1' ? '2' : '1'}`;
+  return `<!doctype html><html><head><meta charset="utf-8"><title>Lookup ${escapeHtml(query)}</title></head><body><h1 id="word">${escapeHtml(query)}</h1><p id="page">page ${escapeHtml(page)}</p><a id="next" href="${next}">More results</a></body></html>`;
+}
+
+
+/**
+ * The AI tutor's service. Its sign-in with the host user carries an MD5 made only of values in
+ * the clear, so the stand-in checks the host session in "Authorization" as well: the token must
+ * be one it issued, to the user named in the body.
+ */
+export const tutorFamily: ApiFamily = { name: 'tutor', endpoints: tutorEndpoints };
+
+function tutorEndpoints(context: FamilyContext): Endpoint[] {
+  const { tokenSecret } = context.settings;
+  const learners = new TutorLearners(fixtures, (user) => context.signUps.has(Number(user)));
+  const linesOf = (user: string) => {
+    const lines = fixtures().sceneLines;
+    return lines[String(learners.currentSceneId(user))] ?? lines.default ?? { tutor: [''], learner: [''] };
+  };
+  const state: TutorState = {
+    learners,
+    conversations: new TutorConversations(() => fixtures().history, (user) => context.signUps.has(Number(user)), linesOf, () => fixtures().sceneLines.default ?? { tutor: [], learner: [] }),
+    translator: new StandinTranslator(context.settings.translatePrivateKey),
+  };
+  context.recorder.onReset(() => {
+    learners.clear();
+    state.conversations.clear();
+  });
+  const chatTurn = (c: StandinContext) => {
+    const params = requestParams(c);
+    return state.conversations.chatTurn(userKey(params), params);
+  };
+  const callTurn = (c: StandinContext) => {
+    const params = requestParams(c);
+    return state.conversations.callTurn(userKey(params), params);
+  };
+
+  const signIn = (c: StandinContext) => {
+    const params = requestParams(c);
+    const userId = textParam(params.user_id);
+    const proof = tutorSignInDigest(tutorSignInSource, textParam(params.version), digestParam(params.req_ts), userId);
+    if (textParam(params.client_id) === '' || numberParam(params.login_source) !== tutorSignInSource) {
+      return c.json(fail(400, 'client_id and login_source 6 required'));
+    }
+    if (params.access_token !== proof) return c.json(fail(401, 'access token mismatch'));
+    const host = hostSessionOf(c, tokenSecret);
+    if (!host || String(host.userId) !== userId) return c.json(fail(401, 'host session invalid'));
+    const data = fixtures();
+    return c.json(
+      ok({
+        access_token: issueToken(tokenSecret, { userId: host.userId, loginSource: tutorSignInSource }),
+        token_expire_ts: Math.floor(Date.now() / 1000) + 7 * 24 * 3600,
+        user_info: {
+          user_id: host.userId,
+          nickname: data.userInfo.nickname,
+          new_user: 0,
+          head_img: '',
+          ...state.conversations.learningStats(String(host.userId), data.userInfo),
+          new_user_task_gift: false,
+          native_lang: 2,
+          learn_lang: 1,
+        },
+      }),
+    );
+  };
+
+  /**
+   * One endpoint under the tutor root (`root` is the path before its name), or (with no name) any
+   * other, which the service does not know. The name is matched as the request sends it: a path
+   * that writes it with escapes names no endpoint.
+   */
+  const tutorRoot = (root: (c: StandinContext) => string, name: string | undefined) => (c: StandinContext) => {
+    const endpoint = new URL(c.req.url).pathname.slice(root(c).length);
+    const asked = { method: c.req.method, interfaceLanguage: c.req.header('x-sa-lang') ?? c.req.header('x-zq-lang') };
+    const answer = name !== undefined && endpoint === name ? rootAnswers[name] : undefined;
+    const reply = answer?.({ ...asked, params: requestParams(c), state, data: fixtures() });
+    if (reply === undefined) return c.json(fail(404, `unknown tutor endpoint ${endpoint}`), 404);
+    // Pictures are addresses of this origin: "{origin}" becomes the origin asked.
+    return c.json(reply.status === 0 ? ok(withOrigin(reply.data, new URL(c.req.url).origin)) : fail(reply.status, 'refused'));
+  };
+  const liteRoot = (c: StandinContext) => {
+    const { bid, paid } = c.req.param();
+    return `/velmora_lite/v2/${bid}/${paid}/`;
+  };
+  const standardRoot = () => '/velmora/';
+  const names = Object.keys(rootAnswers);
+  // Exact paths before the wildcards that match them too: the first entry that matches answers.
+  return [
+    getOrPost('/third_login_center/v1/login', signIn),
+    getOrPost('/velmora/chat/v2', chatTurn),
+    getOrPost('/velmora/chat/v2/ai_call', callTurn),
+    getOrPost('/velmora_lite/:bid/:paid/chat', chatTurn),
+    getOrPost('/velmora_lite/:bid/:paid/ai_call', callTurn),
+    ...names.map((name) => getOrPost(`/velmora_lite/v2/:bid/:paid/${name}`, tutorRoot(liteRoot, name))),
+    getOrPost('/velmora_lite/v2/:bid/:paid/*', tutorRoot(liteRoot, undefined)),
+    ...names.map((name) => getOrPost(`/velmora/${name}`, tutorRoot(standardRoot, name))),
+    getOrPost('/velmora/*', tutorRoot(standardRoot, undefined)),
+    getOrPost('/translate/v1/tts', (c) => {
+      const params = requestParams(c);
+      return spokenReply(c, context.settings.engines ?? sharedEngines(), textParam(params.text), textParam(params.lang) || undefined);
+    }),
+    getOrPost('/translate/v2/ai_translator/sub_app_translate', (c) => {
+      const data = fixtures();
+      const params = requestParams(c);
+      return state.translator.reply(c, params, (text) => translationIn(data.translations, text, textParam(params.target_lang)));
+    }),
+    // The speech service's recognizer: what the learner says next in their topic.
+    getOrPost('/translate/v1/recognize', (c) => c.json(ok({ text: state.conversations.learnerLine(userKey(requestParams(c))) }))),
+    // The lookup tools name the stand-in's own pages and pictures: "{origin}" becomes the origin asked.
+    getOrPost('/course_config_hub/v2/click_word_magic_wand', (c) => c.json(ok(withOrigin(fixtures().magicWand, new URL(c.req.url).origin)))),
+    getOnly('/__standin/lookup', (c) => c.html(lookupPage(c.req.query('q') ?? '', c.req.query('page') ?? '1'))),
+    getOnly('/__standin/lookup/slow', async (c) => {
+      await new Promise((resolve) => setTimeout(resolve, slowLookupMs));
+      return c.html(lookupPage(c.req.query('q') ?? '', 'slow'));
+    }),
+    getOrPost('/education/student/ai_preview_status', (c) => c.json(ok(fixtures().previewStatus))),
+    getOrPost('/education/student/generate_preview_report', (c) => c.json(ok(null))),
+  ];
+}

@@ -1,0 +1,80 @@
+/**
+ * A learner's sessions: a topic's word groups ("/get_words_detail"), the answers they send
+ * ("/update_score"), a topic's reset ("/topic_reset"), and the review ("/review") with its quizzes.
+ */
+import { numberParam } from '../../request/params.ts';
+import { EnvelopeStatus, wordIds, type WordsAsked } from './answer.ts';
+import { findWord, reviewRecordOf, topicNameOf, type WordsFixtures } from './fixtures.ts';
+import { topicWords, type ReviewWord } from './learning.ts';
+import type { WordsState } from './state.ts';
+
+/**
+ * Topic 99 is not available; a topic with words walks them (a fixture group with a "grasp" stays
+ * that topic's one answer); any other topic answers with its fixture group, or an empty one.
+ */
+export function wordGroupReply(asked: WordsAsked): unknown {
+  const { data, state, params, user } = asked;
+  // Chosen words ("type" 1) may come without a topic (a session of the welcome page): they walk in the first one's topic.
+  const chosen = numberParam(params.type) === 1 ? wordIds(params.word_id) : undefined;
+  const topic = numberParam(params.topic_id) || (chosen?.[0] === undefined ? undefined : findWord(data, chosen[0])?.topic) || 0;
+  if (topic === 99) return new EnvelopeStatus(6, 'topic not available');
+  if (topic === numberParam(data.home.review_topic_id)) return reviewQuizReply(asked);
+  const fixtureGroup = data.wordGroups[String(topic)];
+  const words = topicWords(data, topic);
+  const fixedAnswer = (numberParam(fixtureGroup?.grasp) ?? 0) !== 0;
+  const walksChosen = chosen !== undefined && chosen.some((id) => words?.some((word) => word.word_id === id));
+  if (!words || fixedAnswer || (chosen !== undefined && !walksChosen)) return fixtureGroup ?? { topic_id: topic, percent: '0', practice_words: [] };
+  const hasNativeLang = data.topicWordLists[String(topic)]?.has_native_lang;
+  const context = { user, topic, topicName: topicNameOf(data, topic), params, mastered: (word: number) => state.ledger.isMastered(user, word), ...(typeof hasNativeLang === 'boolean' ? { hasNativeLang } : {}) };
+  return state.progress.topicGroup(context, words, fixtureGroup, chosen);
+}
+
+/** The review topic's quiz: an order by error rate (2) or by study date (3) of one level (1 to 3). */
+function reviewQuizReply({ data, state, params, user }: WordsAsked): unknown {
+  const type = numberParam(params.type);
+  const level = numberParam(params.review_level);
+  if ((type !== 2 && type !== 3) || level === undefined || level < 1 || level > 3) return new EnvelopeStatus(1, 'a review quiz needs type 2 or 3 and review_level 1 to 3');
+  const groups = reviewGroups(data, state, user);
+  const words = [groups.weak, groups.medium, groups.strong][level - 1] ?? [];
+  const pool = [...(topicWords(data, 7) ?? []), ...(topicWords(data, 8) ?? [])];
+  const context = { user, topic: numberParam(data.home.review_topic_id) ?? 0, topicName: 'Review', params, mastered: () => false };
+  return { ...state.progress.reviewGroup(context, words, pool), review_level: level };
+}
+
+/**
+ * The review groups: the learner's own missed and learned words; the fixture learner also has 40
+ * weak words and 5 medium ones made from the fixture's review words with their own ids.
+ */
+function reviewGroups(data: WordsFixtures, state: WordsState, user: number): { weak: ReviewWord[]; medium: ReviewWord[]; strong: ReviewWord[] } {
+  const own = state.progress.reviewWords(user, (word) => reviewRecordOf(data, word));
+  if (user !== numberParam(data.learner.userid)) return own;
+  const samples = [data.review.weak, data.review.medium, data.review.strong].flatMap((group) => group.list);
+  const words = (count: number, first: number, learnLevel: number): ReviewWord[] =>
+    samples.length === 0 ? [] : Array.from({ length: count }, (_, index) => ({ ...(samples[index % samples.length] as ReviewWord), word_id: first + index, grasp: 0, learn_level: learnLevel, sort_score: index + 1 }));
+  return { weak: [...words(40, 9500, 1), ...own.weak], medium: [...words(5, 9600, 3), ...own.medium], strong: own.strong };
+}
+
+export function reviewReply({ data, state, user }: WordsAsked): unknown {
+  const { weak, medium, strong } = reviewGroups(data, state, user);
+  const seeded = user === numberParam(data.learner.userid) ? 120 : 0;
+  return {
+    learned_words: seeded + state.progress.learnedCount(user),
+    weak: { count: weak.length, list: weak },
+    medium: { count: medium.length, list: medium },
+    strong: { count: strong.length, list: strong },
+  };
+}
+
+/** An answer of a session: the topic becomes the learner's latest (the review's quiz does not), and the walk moves on. */
+export function answerReply({ data, state, params, user }: WordsAsked): unknown {
+  if (topicWords(data, numberParam(params.topic_id) ?? 0) && numberParam(params.topic_id) !== numberParam(data.home.review_topic_id)) state.ledger.study(user, numberParam(params.topic_id) ?? 0);
+  return state.progress.answer(user, numberParam(params.topic_id) ?? 0, wordIds(params.word_id), numberParam(params.right) ?? 0, (word) => reviewRecordOf(data, word));
+}
+
+/** A topic begun again: its words lose their marks and the learner's walk through it. */
+export function topicResetReply({ data, state, params, user }: WordsAsked): unknown {
+  const topic = numberParam(params.topic_id) ?? 0;
+  state.ledger.reset(user, topic, (topicWords(data, topic) ?? []).map((word) => word.word_id));
+  state.progress.resetTopic(user, topic);
+  return true;
+}

@@ -1,0 +1,104 @@
+/**
+ * The word lists: a topic's ("/get_words_list"), the personal collection, the learned words
+ * ("/learned_words"), and what a learner changes in them: favourites ("/collect") and mastered
+ * marks ("/grasp_words").
+ */
+import { numberParam, textParam } from '../../request/params.ts';
+import { EnvelopeStatus, graspParam, wordIds, type WordsAsked } from './answer.ts';
+import { hasFixtureHistory, reviewRecordOf, topicNameOf, type WordList, type WordsFixtures } from './fixtures.ts';
+import { topicWords } from './learning.ts';
+import { isFixtureLearner, type WordsLedger } from './state.ts';
+import { wordPagesReply } from './wordPages.ts';
+
+/**
+ * A topic's word list: the word pages' learner's own, status 1 for topic 1 (no words yet), status
+ * 6 for topic 99. With topic 0 the list is a level's words of a unit (every fixture topic's words
+ * of that level).
+ */
+export function wordListReply({ data, state, params, user }: WordsAsked): unknown {
+  const wordPages = wordPagesReply('get_words_list', params, user, data.home);
+  if (wordPages !== undefined) return wordPages;
+  const { ledger } = state;
+  const topic = numberParam(params.topic_id) ?? 0;
+  if (topic === 1) return new EnvelopeStatus(1, 'no words yet');
+  if (topic === 99) return new EnvelopeStatus(6, 'topic not available');
+  // The fixture's mastered marks are its learners'; an account made at a sign-in has only its own.
+  const own = !isFixtureLearner(state.signUps, user);
+  if (topic === numberParam(data.home.collect_topic_id)) return collectionReply(data, ledger, user, topic, own);
+  const withMarks = (list: WordList, words: WordList['words']) => {
+    const marked = words.map((word) => ledger.word(user, own ? { ...word, grasp: 0 } : word, word.word_id, (mastered) => ({ grasp: mastered ? 1 : 0 })));
+    return { ...list, ...(own ? { grasped_words: marked.filter((word) => word.grasp === 1).length } : {}), words: marked };
+  };
+  if (topic === 0) {
+    // The word sort asks for several levels and units at once ("3,1").
+    const levels = new Set(textParam(params.level).split(',').map(Number));
+    const all = Object.values(data.topicWordLists).flatMap((list) => list.words);
+    const words = all.filter((word) => levels.has(word.level));
+    const unitIds = textParam(params.unit_id);
+    return withMarks({ topic_id: 0, type: 1, unit_id: unitIds.includes(',') ? 0 : Number(unitIds) || 0, total_words: words.length, words: [] }, words);
+  }
+  const list = data.topicWordLists[String(topic)] ?? vocabularyList(data, topic, user);
+  if (!list) return new EnvelopeStatus(1, 'no words yet');
+  const learned = state.progress.learnedIn(user, topic)?.size ?? homeCardOf(data, user, topic)?.learned_words;
+  return withMarks(learned === undefined ? list : { ...list, learned_words: learned }, list.words);
+}
+
+/**
+ * The topic's card on the learner's home, as the home answers it before any study here: the list
+ * counts the words learned as the card does.
+ */
+function homeCardOf(data: WordsFixtures, user: number, topic: number): { learned_words?: number } | undefined {
+  const own = data.homesByUser[String(user)] ?? {};
+  const units = (own.learn_records ?? data.home.learn_records) as { topics?: { topic_id?: unknown; learned_words?: number }[] }[] | undefined;
+  return units?.flatMap((unit) => unit.topics ?? []).find((card) => card.topic_id === topic);
+}
+
+/** The list of a topic that has only its words in the fixture. */
+function vocabularyList(data: WordsFixtures, topic: number, user: number): WordList | undefined {
+  const words = data.topicWordLists[String(topic)] ? undefined : topicWords(data, topic);
+  if (!words) return undefined;
+  const name = topicNameOf(data, topic);
+  return { learn_lang: 1, learned_words: 0, native_lang: 2, topic_id: topic, total_words: words.length, grasped_words: 0, topic_learn_name: name, topic_native_name: name, userid: user, has_native_lang: true, type: 0, words };
+}
+
+/** The personal collection: the learner's favourite words of every fixture list, starred, with the learner's own marks only when `own`. */
+function collectionReply(data: WordsFixtures, ledger: WordsLedger, user: number, topic: number, own: boolean): unknown {
+  const favourites = ledger.favouritesOf(user);
+  const seen = new Set<number>();
+  const words = Object.values(data.topicWordLists)
+    .flatMap((list) => list.words)
+    .filter((word) => favourites.has(word.word_id) && !seen.has(word.word_id) && seen.add(word.word_id))
+    .map((word) => ledger.word(user, { ...word, collect: 1, ...(own ? { grasp: 0 } : {}) }, word.word_id, (mastered) => ({ grasp: mastered ? 1 : 0 })));
+  return { learn_lang: 1, native_lang: 2, topic_id: topic, userid: user, learned_words: words.length, total_words: words.length, grasped_words: words.filter((word) => (word as Record<string, unknown>).grasp === 1).length, words };
+}
+
+export function learnedWordsReply({ data, state, user }: WordsAsked): unknown {
+  const { ledger } = state;
+  const topics = hasFixtureHistory(data, user)
+    ? data.learnedWords.learn_records
+    : state.progress.learnedTopics(user).map(([topic, words]) => ({
+        topic_id: topic,
+        topic_name: topicNameOf(data, topic),
+        words: [...words].flatMap((word) => reviewRecordOf(data, word) ?? []),
+      }));
+  return {
+    ...data.learnedWords,
+    learn_records: topics.map((topic) => ({
+      ...topic,
+      words: topic.words.map((word) => ledger.word(user, word, numberParam(word.word_id) ?? 0, (mastered) => ({ grasp: mastered ? 1 : 0, learn_level: mastered ? 6 : 1 }))),
+    })),
+  };
+}
+
+/** Adds words to the favourites or takes them out ("state" 1 or 2); status 2 once they are full. */
+export function collectReply({ state, params, user }: WordsAsked): unknown {
+  return state.ledger.collect(user, wordIds(params.word_id), numberParam(params.state) ?? 0) ? null : new EnvelopeStatus(2, 'favourites are full');
+}
+
+/** Marks words mastered or not ("grasp"), in the lists and in the learner's walk through the topic. */
+export function markWordsReply({ state, params, user }: WordsAsked): unknown {
+  const words = wordIds(params.word_id);
+  for (const word of words) state.ledger.mark(user, word, graspParam(params.grasp));
+  state.progress.mark(user, numberParam(params.topic_id) ?? 0, words, graspParam(params.grasp));
+  return null;
+}

@@ -1,0 +1,27 @@
+import { loadFixture } from '../../fixtures/index.ts';
+import { numberParam, type Params } from '../../request/params.ts';
+
+/* The word pages' learner (10071): its home with the units 60, 10 and 11, and the word lists of its topics. */
+
+interface WordPagesFixtures {
+  homesByUser: Record<string, Record<string, unknown>>;
+  topicWordLists: Record<string, Record<string, unknown>>;
+  favouritesByUser: Record<string, Record<string, unknown>>;
+}
+
+const fixtures = () => loadFixture<WordPagesFixtures>('wordPages');
+
+/**
+ * The answer for the word pages' learner, laid over the common home key by key; none for any
+ * other learner or endpoint, which the words family answers itself.
+ */
+export function wordPagesReply(endpoint: string, params: Params, user: number, commonHome: Record<string, unknown>): unknown {
+  const data = fixtures();
+  const home = data.homesByUser[String(user)];
+  if (!home) return undefined;
+  if (endpoint === 'home') return { ...commonHome, ...home, learn_lang: numberParam(params.learn_lang) ?? 1 };
+  if (endpoint !== 'get_words_list') return undefined;
+  const topic = numberParam(params.topic_id) ?? 0;
+  if (topic === numberParam(commonHome.collect_topic_id)) return data.favouritesByUser[String(user)];
+  return data.topicWordLists[String(topic)];
+}
