@@ -3,7 +3,7 @@
  * cards; with the selection mode on every card gets a checkbox and only the ticked words are
  * learned.
  */
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { AnimationController } from '../../platform/animation/index.ts';
 import { Completer, useNavigator, useRoute, type NavigatorState } from '../../platform/navigator/index.ts';
 import { ValueNotifier, useSelect } from '../../platform/notifier.ts';
@@ -28,7 +28,7 @@ import type { TopicWord, TopicWordList } from '../store/models/topicWords.ts';
 import { StartSessionAction } from '../store/slices/learningSession.ts';
 import { SetLearnEntryAction } from '../store/slices/smallSlices.ts';
 import { CloseWordChoiceAction, type WordChooseState } from '../store/slices/wordChoiceSlices.ts';
-import { useWordsStore } from '../store/WordsReduxScope.tsx';
+import { useWordsSelector, useWordsStore, WordsReduxScope } from '../store/WordsReduxScope.tsx';
 import type { WordsStore } from '../store/wordsStore.ts';
 import { clampLines } from '../views/dialogs.tsx';
 import { FlipCard } from '../views/FlipCard.tsx';
@@ -252,13 +252,21 @@ export function startSelectedLearning(model: WordChoiceViewModel, selection: Wor
 
 /** The route's connection: loads the slice's topic when it attaches and clears the slice when it goes. */
 export function WordSelectConnection() {
+  return (
+    <WordsReduxScope>
+      <WordSelectConnected />
+    </WordsReduxScope>
+  );
+}
+
+function WordSelectConnected() {
   const store = useWordsStore();
   const navigator = useNavigator();
   const argument = useRoute().arguments;
   const source = lenientText(argument);
   // Dispatched before the first build, as an attach hook: the page starts in the loading state.
   useState(() => store.dispatch(new LoadWordChoiceWordsAction(store.state.wordChoose?.topicId)));
-  const state = useSyncExternalStore(store.subscribe, store.getState);
+  const state = useWordsSelector((current) => current);
   useEffect(
     () => () => {
       store.dispatch(new CloseWordChoiceAction());
