@@ -13,7 +13,7 @@ import { wordsMessage } from '../catalogue/index.ts';
 import { markMasteredTipShown, masteredTipShown } from '../exercises/cards/LearnOrMasteredChoice.tsx';
 import { showWordsOverlayToast, WordsNetworkImage } from '../home/sharedWidgets.tsx';
 import { WordsStatusView } from '../home/WordsStatusView.tsx';
-import { removeGuideOverlay, showGestureGuide } from '../learn/questionHost.ts';
+import { removeGuideOverlay, showGestureGuide } from '../learn/guideOverlay.ts';
 import { logWordsInfo } from '../moduleServices.ts';
 import { LoadFilterWordsAction, MarkFilterWordMasteredAction } from '../store/middleware/chainActions.ts';
 import type { TopicWord, TopicWordList } from '../store/models/topicWords.ts';

@@ -19,7 +19,7 @@ import { wordsMessage } from '../catalogue/index.ts';
 import { WordsNetworkImage } from '../home/sharedWidgets.tsx';
 import { hideWordsLoading, showWordsLoading } from '../home/wordsGlobals.tsx';
 import { WordsStatusView } from '../home/WordsStatusView.tsx';
-import { isWelcomePageSession } from '../learn/questionHost.ts';
+import { isWelcomePageSession } from '../learn/questionRules.ts';
 import { logWordsInfo, trackWordsEvent } from '../moduleServices.ts';
 import { LoadWordChoiceWordsAction } from '../store/middleware/chainActions.ts';
 import { dispatchStartLearning } from '../store/middleware/startLearning.ts';
