@@ -6,7 +6,7 @@ import { loadFromFile } from './cache/cacheable.ts';
 import { loadWordsLocaleHook, wordsMessage } from './catalogue/index.ts';
 import { applyWordsDisplayLanguage } from './displayLanguage.ts';
 import { setWordsIntegration, WordsIntegration } from './integration.ts';
-import { dispatchWordsUserInfo } from './moduleSetup.ts';
+import { setWordsUser } from './moduleSetup.ts';
 import { LoadLanguageListAction } from './store/middleware/chainActions.ts';
 import type { WordsAction } from './store/wordsAction.ts';
 import { wordsStore } from './store/wordsStore.ts';
@@ -17,7 +17,7 @@ const uiLanguageByCode = (code: string) => uiLanguages.find((info) => info.short
 
 /** A learner whose native language is Chinese; the store's actions are seen, the list fetch goes no further. */
 async function chineseLearner(): Promise<string[]> {
-  await dispatchWordsUserInfo({ userid: 42, native_lang: 2, native_lang_string: 'zh', learn_lang: [], env: 0, teach: [] });
+  await setWordsUser({ userid: 42, native_lang: 2, native_lang_string: 'zh', learn_lang: [], env: 0, teach: [] });
   const store = wordsStore();
   const dispatch = store.dispatch;
   const seen: string[] = [];

@@ -14,7 +14,7 @@ export {
   wordsModuleConfigSlot,
   WordsPrefsBackend,
 } from './integration.ts';
-export { beginWordsModule, dispatchWordsUserInfo, setWordsUser } from './moduleSetup.ts';
+export { beginWordsModule, setWordsUser } from './moduleSetup.ts';
 export { copyUserInfo } from './userInfo.ts';
 
 // A chunk of its own, when the host first shows the tab.

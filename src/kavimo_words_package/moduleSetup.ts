@@ -42,18 +42,19 @@ export function disposeWordsModule(): void {
   instance = undefined;
 }
 
-/** The learner record goes into the store (created on first use); the store's views rebuild. */
-export async function dispatchWordsUserInfo(user: UserInfo): Promise<void> {
+/**
+ * The store's set-user action: the learner record goes into the store (created on first use) and
+ * the views bound to the user rebuild. The one writer of the words user, for the host's start and
+ * words tab and the root page's retry.
+ */
+export async function setWordsUser(user: UserInfo): Promise<void> {
   const { wordsStore, SetUserInfoAction } = await loadWordsStoreModule();
-  const store = wordsStore();
+  const store = wordsStoreHolder.value ?? wordsStore();
   // Making the store and redrawing the views bound to it are two long steps on a phone; the
   // browser takes its turn between them.
   await yieldToMain();
   store.dispatch(new SetUserInfoAction(newUserInfo(user)));
 }
-
-/** The store's set-user action as the host's words tab dispatches it: views bound to the user rebuild. */
-export const setWordsUser = dispatchWordsUserInfo;
 
 registerTestReset('wordsModuleInstance', () => {
   instance = undefined;

@@ -6,7 +6,7 @@ import { ProviderScope } from '../../platform/provider.tsx';
 import { rootProviders } from '../root/rootProviders.ts';
 import { injectWordsPreferenceStore, setWordsIntegration, WordsAppConfig, WordsIntegration, wordsModuleConfigSlot, WordsPrefsBackend } from '../../kavimo_words_package/integration.ts';
 import { Preferences } from '../../platform/preferences.ts';
-import { dispatchWordsUserInfo } from '../../kavimo_words_package/moduleSetup.ts';
+import { setWordsUser } from '../../kavimo_words_package/moduleSetup.ts';
 import { TutorHomeViewModel } from '../../zq_orvessa/home/TutorHomeViewModel.ts';
 import * as course from '../../brisnel_package/hostHome.ts';
 import * as words from '../../kavimo_words_package/hostHome.ts';
@@ -56,7 +56,7 @@ describe('the words tab', () => {
     wordsModuleConfigSlot.replace(config);
     renderTab(buildHomeTabPage(HomeTabType.jx, context));
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
-    await act(() => dispatchWordsUserInfo({ userid: 42, learn_lang: [], env: 0, teach: [] }));
+    await act(() => setWordsUser({ userid: 42, learn_lang: [], env: 0, teach: [] }));
     // The root page brings up the words service's hosts first, behind its loading view.
     // The root page is a lazy chunk: its first load compiles the whole words home, which takes a
     // while on a busy machine.

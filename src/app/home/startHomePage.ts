@@ -182,7 +182,7 @@ async function displayHasSize(): Promise<void> {
 /** Wires the words module; answers its code for the host, which the words tab draws with. */
 export async function wireWordsModule(): Promise<WordsHostHome> {
   const words = await loadWordsHostHome();
-  const { beginWordsModule, dispatchWordsUserInfo, installWordsServices, setWordsIntegration, WordsIntegration, WordsPrefsBackend, wordsModuleConfigSlot } = words;
+  const { beginWordsModule, installWordsServices, setWordsUser, setWordsIntegration, WordsIntegration, WordsPrefsBackend, wordsModuleConfigSlot } = words;
   beginWordsModule();
   setShareImageUploader({ upload: shareCardUpload });
   const backend = new WordsPrefsBackend();
@@ -198,7 +198,7 @@ export async function wireWordsModule(): Promise<WordsHostHome> {
   // The store's code, its creation and the first redraw of the views bound to it come next: a
   // tap or a frame that is due goes first.
   await yieldToMain();
-  await dispatchWordsUserInfo(user);
+  await setWordsUser(user);
   try {
     registerNativeEventBus();
   } catch {

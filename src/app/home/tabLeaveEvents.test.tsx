@@ -4,7 +4,7 @@ import { injectWordsPreferenceStore, setWordsIntegration, WordsAppConfig, WordsI
 import { Preferences } from '../../platform/preferences.ts';
 import { fireEvent, subscribeEvent } from '../../kavimo_words_package/eventBus.ts';
 import { wordsServices } from '../../kavimo_words_package/moduleServices.ts';
-import { dispatchWordsUserInfo } from '../../kavimo_words_package/moduleSetup.ts';
+import { setWordsUser } from '../../kavimo_words_package/moduleSetup.ts';
 import { GrammarAppConfig } from '../../lexumo/integration.ts';
 import { grammarModuleConfigSlot } from '../../lexumo/grammarState.ts';
 import { grammarProviders } from '../../lexumo/grammarScope.tsx';
@@ -48,7 +48,7 @@ describe('leaving the product tabs', () => {
     const config = new WordsAppConfig({ locale: { languageCode: 'en' } });
     setWordsIntegration(new WordsIntegration(config));
     wordsModuleConfigSlot.replace(config);
-    await act(() => dispatchWordsUserInfo({ userid: 42, learn_lang: [], env: 0, teach: [] }));
+    await act(() => setWordsUser({ userid: 42, learn_lang: [], env: 0, teach: [] }));
     const refresh = vi.fn();
     subscribeEvent('EV_Refrsh_MyApp', refresh);
     const view = render(

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { PopScope, showDialog, useMaybeRoute, useNavigator } from '../../platform/navigator/index.ts';
 import { getDefaultLocale } from '../../platform/intl/index.ts';
 import { useSelect } from '../../platform/notifier.ts';
@@ -11,7 +11,7 @@ import { WordsAppConfig, wordsModuleConfigSlot } from '../integration.ts';
 import { logWordsInfo } from '../moduleServices.ts';
 import { VocabularyReviewPage } from '../review/VocabularyReviewPage.tsx';
 import { FetchHomeConfigAction } from '../store/slices/homeConfig.ts';
-import { useWordsStore } from '../store/WordsReduxScope.tsx';
+import { useWordsSelector, useWordsStore, WordsReduxScope } from '../store/WordsReduxScope.tsx';
 import { resetWordsAppGlobals, wordsAppGlobals } from '../store/wordsAppGlobals.ts';
 import { disposeXpProgressModel, xpProgressModel } from '../store/xpProgress.ts';
 import { RemoveQueuedDialogAction, ShowNextDialogAction, type DialogQueueEntry } from '../store/slices/dialogQueue.ts';
@@ -72,10 +72,18 @@ function HostTitleElement({ routeName }: { routeName: string }) {
  * the XP model.
  */
 export function HomeContainer() {
+  return (
+    <WordsReduxScope>
+      <HomeConnection />
+    </WordsReduxScope>
+  );
+}
+
+function HomeConnection() {
   const store = useWordsStore();
   const navigator = useNavigator();
   const route = useMaybeRoute();
-  const state = useSyncExternalStore(store.subscribe, store.getState);
+  const state = useWordsSelector((current) => current);
   const challengeTab = state.homeConfig?.remoteConfig?.home_challenge_tab;
   useEffect(() => {
     logWordsInfo('home container init');

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { appConfigNotReady } from '../../net/config/appConfig.ts';
 import { Completer } from '../../platform/navigator/completer.ts';
 import { subscribeEvent, unsubscribeEvent, wordsEventNames } from '../eventBus.ts';
@@ -10,7 +10,7 @@ import { logWordsInfo, trackWordsEvent, wordsServices } from '../moduleServices.
 import { FetchServiceHostsAction, LoadLanguageListAction } from '../store/middleware/chainActions.ts';
 import { FetchHomeConfigAction, HomeConfigLoadedAction, parseRemoteConfig, type HomeConfig } from '../store/slices/homeConfig.ts';
 import { parseServiceHosts, serviceHostsToJson, SetServiceHostsAction, type ServiceHosts } from '../store/slices/smallSlices.ts';
-import { useWordsStore, WordsReduxScope } from '../store/WordsReduxScope.tsx';
+import { useWordsSelector, useWordsStore, WordsReduxScope } from '../store/WordsReduxScope.tsx';
 import type { WordsAppState } from '../store/wordsAppState.ts';
 import type { WordsStore } from '../store/wordsStore.ts';
 import { PageStatus } from '../store/wordsSliceModel.ts';
@@ -282,7 +282,7 @@ function WordsRootContent() {
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const [page] = useState(() => new WordsRootPageState(store, rebuild));
   // Every change of the store rebuilds the page.
-  const state = useSyncExternalStore(store.subscribe, store.getState);
+  const state = useWordsSelector((current) => current);
   useEffect(() => {
     page.start();
     return () => page.dispose();

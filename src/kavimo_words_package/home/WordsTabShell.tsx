@@ -1,9 +1,9 @@
-import { memo, useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { ChangeNotifier, useSelect } from '../../platform/notifier.ts';
 import { appLifecycle } from '../../platform/lifecycle.ts';
 import { sendWordsEvent, trackWordsEvent } from '../moduleServices.ts';
 import { AppTab, SelectAppTabAction } from '../store/slices/smallSlices.ts';
-import { useWordsStore } from '../store/WordsReduxScope.tsx';
+import { useWordsSelector, useWordsStore, WordsReduxScope } from '../store/WordsReduxScope.tsx';
 import type { WordsStore } from '../store/wordsStore.ts';
 import { AllWordsPage, HomeContainer } from './WordsHomePage.tsx';
 
@@ -53,11 +53,19 @@ export class ShellPageController extends ChangeNotifier {
  * store's main tab moves the page controller; each new page is reported and becomes the tab.
  */
 export function WordsTabShell({ model }: { model?: HomeTabViewModel | undefined }) {
+  return (
+    <WordsReduxScope>
+      <WordsTabShellContent model={model} />
+    </WordsReduxScope>
+  );
+}
+
+function WordsTabShellContent({ model }: { model: HomeTabViewModel | undefined }) {
   const store = useWordsStore();
   const [pageController] = useState(() => new ShellPageController(0));
   const page = useSelect(pageController, (controller) => controller.page);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const ownTab = useSyncExternalStore(store.subscribe, () => store.getState().appTab);
+  const ownTab = useWordsSelector((state) => state.appTab);
   const tab = model ? model.homeTab : ownTab;
 
   useEffect(() => {
@@ -117,7 +125,15 @@ const DistinctRootContainer = memo(WordsTabShell, (before, after) => (before.mod
 
 /** The words home connection: the root container, rebuilt only when the store's home tab changes. */
 export function WordsHomeConnection() {
+  return (
+    <WordsReduxScope>
+      <WordsHomeConnected />
+    </WordsReduxScope>
+  );
+}
+
+function WordsHomeConnected() {
   const store = useWordsStore();
-  const tab = useSyncExternalStore(store.subscribe, () => store.getState().appTab);
+  const tab = useWordsSelector((state) => state.appTab);
   return <DistinctRootContainer model={new HomeTabViewModel(store, tab)} />;
 }

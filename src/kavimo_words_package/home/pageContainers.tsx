@@ -7,7 +7,7 @@ import { wordsAssetImage } from '../../widgets/assetImages.tsx';
 import { scaleByScreenWidth } from '../homeServices.ts';
 import { LearnTargetPage } from '../onboarding/LearnTargetPage.tsx';
 import { NewLearnerLanguageModel, NewLearnerLanguagePage, WelcomeTopicModel, WelcomeTopicSheet } from '../onboarding/NewLearnerPages.tsx';
-import { useWordsConnection } from '../store/useWordsConnection.ts';
+import { useWordsSelector, useWordsStore, WordsReduxScope } from '../store/WordsReduxScope.tsx';
 import type { WordsStore } from '../store/wordsStore.ts';
 import { colorFromHex, cssColour } from './homeBanners.ts';
 import { wordsMessage } from '../catalogue/index.ts';
@@ -31,14 +31,34 @@ export const LearningTargetPage = LearnTargetPage;
 
 /** "/mine/learnTarget": the route creates it outside the guide, with the source "Learning Settings Page". */
 export function LearningTargetContainer({ flag, source }: { flag: boolean; source: string }) {
+  return (
+    <WordsReduxScope>
+      <LearningTargetConnection flag={flag} source={source} />
+    </WordsReduxScope>
+  );
+}
+
+function LearningTargetConnection({ flag, source }: { flag: boolean; source: string }) {
   const context = useNavigator();
-  const model = useWordsConnection((store) => new LearningTargetModel(flag, source, store, context));
+  const store = useWordsStore();
+  useWordsSelector((state) => state);
+  const model = new LearningTargetModel(flag, source, store, context);
   return <LearningTargetPage inGuide={model.flag} source={model.source} />;
 }
 
 export function WelcomeTopicSheetContainer() {
+  return (
+    <WordsReduxScope>
+      <WelcomeTopicConnection />
+    </WordsReduxScope>
+  );
+}
+
+function WelcomeTopicConnection() {
   const context = useNavigator();
-  const model = useWordsConnection((store) => new WelcomeTopicModel(store, context, store.state.userInfo?.userid));
+  const store = useWordsStore();
+  const { userInfo } = useWordsSelector((state) => state);
+  const model = new WelcomeTopicModel(store, context, userInfo?.userid);
   return (
     <PopScope canPop={false}>
       <WelcomeTopicSheet model={model} />
@@ -53,7 +73,17 @@ export function showWelcomeTopicSheet(navigator: NavigatorState): Promise<unknow
 
 /** "/jx/guide/selLanguagePage". */
 export function GuideLanguageContainer() {
-  const model = useWordsConnection((store) => new NewLearnerLanguageModel(store));
+  return (
+    <WordsReduxScope>
+      <GuideLanguageConnection />
+    </WordsReduxScope>
+  );
+}
+
+function GuideLanguageConnection() {
+  const store = useWordsStore();
+  useWordsSelector((state) => state);
+  const model = new NewLearnerLanguageModel(store);
   return <NewLearnerLanguagePage model={model} />;
 }
 

@@ -2,7 +2,7 @@
  * The study-time controls of the words home: the app bar's clock with what is left of today's
  * study time, the learning-time sheet it opens, and the draggable old-version button.
  */
-import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
 import { Completer, showDialog, useMaybeRoute, useNavigator, type NavigatorState, type Route } from '../../platform/navigator/index.ts';
 import { useAnimationController, useAnimationValue } from '../../platform/animation/index.ts';
 import { safeAreaInsets, screenSize } from '../../platform/screen.ts';
@@ -14,7 +14,7 @@ import { startLearnTimer, stopLearnTimeAndReport } from '../learnTimer.ts';
 import { logWordsInfo, trackWordsEvent } from '../moduleServices.ts';
 import { SetDailyLearnTimeAction, UploadLearnTimeAction } from '../store/middleware/chainActions.ts';
 import type { LearnerHomeState } from '../store/slices/learnerHomeSlice.ts';
-import { useWordsStore } from '../store/WordsReduxScope.tsx';
+import { useWordsSelector, useWordsStore, WordsReduxScope } from '../store/WordsReduxScope.tsx';
 import type { WordsStore } from '../store/wordsStore.ts';
 import { WordsDialogCard } from '../views/dialogs.tsx';
 import { hideWordsLoading, showWordsLoading } from './wordsGlobals.tsx';
@@ -170,10 +170,18 @@ export function LearningTimeSheet({ model }: { model: LearningTimeViewModel }) {
 
 /** The sheet under the words store: a new model on every change. */
 export function LearningTimeSheetContainer() {
+  return (
+    <WordsReduxScope>
+      <LearningTimeSheetConnection />
+    </WordsReduxScope>
+  );
+}
+
+function LearningTimeSheetConnection() {
   const store = useWordsStore();
   const navigator = useNavigator();
   const route = useMaybeRoute();
-  useSyncExternalStore(store.subscribe, store.getState);
+  useWordsSelector((state) => state);
   return <LearningTimeSheet model={LearningTimeViewModel.fromStore(store, navigator, route)} />;
 }
 
@@ -244,8 +252,16 @@ export function StudyTimeClockButton({ model, routeName }: { model: StudyClockVi
 
 /** The clock under the words store. */
 export function StudyTimeClockContainer({ routeName, resumeTimerAfterSheet }: { routeName?: string; resumeTimerAfterSheet: boolean }) {
+  return (
+    <WordsReduxScope>
+      <StudyTimeClockConnection routeName={routeName} resumeTimerAfterSheet={resumeTimerAfterSheet} />
+    </WordsReduxScope>
+  );
+}
+
+function StudyTimeClockConnection({ routeName, resumeTimerAfterSheet }: { routeName: string | undefined; resumeTimerAfterSheet: boolean }) {
   const store = useWordsStore();
-  const state = useSyncExternalStore(store.subscribe, store.getState);
+  const state = useWordsSelector((current) => current);
   const model = new StudyClockViewModel(resumeTimerAfterSheet, state.learnerHome, store);
   return routeName === undefined ? <StudyTimeClockButton model={model} /> : <StudyTimeClockButton model={model} routeName={routeName} />;
 }

@@ -16,7 +16,8 @@ import { pageTopicId, sessionTopicName, type ExerciseQuestionPage } from '../sto
 import { showKana, showRomanization } from '../wordsSettings.ts';
 import { showLearningSettingsDialog } from './LearningSettingsDialog.tsx';
 import { trackWordPageAction } from './pageActions.ts';
-import { shouldOfferReview, type QuestionHost } from './questionHost.ts';
+import type { QuestionHost } from './questionHost.ts';
+import { shouldOfferReview } from './questionRules.ts';
 
 /** The progress text and bar: the percent once all words are done, else done/all. */
 export function learnProgress(page: Pick<ExerciseQuestionPage, 'currentWordGroup'>): { text: string; value: number } {

@@ -2,7 +2,7 @@
  * "/jx/statistics": the learner's vocabulary level, the words learned in total, in this lesson and
  * today, and a row of today's words that the two arrows scroll.
  */
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { PopScope, useNavigator } from '../../platform/navigator/index.ts';
 import { wordsMessage } from '../catalogue/index.ts';
 import { deviceScreenMetrics } from '../homeServices.ts';
@@ -10,8 +10,7 @@ import { WordsNetworkImage } from '../home/sharedWidgets.tsx';
 import { initLearnRecord } from '../store/middleware/chainActions.ts';
 import { popToHome } from '../store/middleware/startLearning.ts';
 import { FetchStatisticsAction, type LearningStatistics } from '../store/slices/learnStats.ts';
-import { WordsReduxScope } from '../store/WordsReduxScope.tsx';
-import { useWordsConnection } from '../store/useWordsConnection.ts';
+import { useWordsSelector, useWordsStore, WordsReduxScope } from '../store/WordsReduxScope.tsx';
 import { LearnStatsViewModel } from '../settings/routeViewModels.ts';
 import { BackArrowButton, WordsTitleBar } from '../views/WordsTitleBar.tsx';
 import { clampLines } from '../views/dialogs.tsx';
@@ -112,10 +111,13 @@ export function StatisticsView({ statistics }: { statistics: LearningStatistics 
  */
 export function StatisticsPageConnector() {
   const context = useNavigator();
-  const model = useWordsConnection((store) => new LearnStatsViewModel(context, store.state.learnStats?.statistics, store.state.learnStats, store), {
-    onInit: (store) => store.dispatch(new FetchStatisticsAction()),
-    onDispose: (store) => store.dispatch(initLearnRecord),
-  });
+  const store = useWordsStore();
+  const { learnStats } = useWordsSelector((state) => state);
+  useEffect(() => {
+    store.dispatch(new FetchStatisticsAction());
+    return () => void store.dispatch(initLearnRecord);
+  }, [store]);
+  const model = new LearnStatsViewModel(context, learnStats?.statistics, learnStats, store);
   return <LearningStatisticsPage model={model} />;
 }
 

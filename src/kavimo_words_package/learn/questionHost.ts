@@ -1,29 +1,24 @@
 /**
  * The learning page's own logic (the state and members of its view): what follows an answer
  * (record, feedback, sound), the road from one question to the next with the answer result card,
- * the mastery dialogs, the end of the session, the idle instruction tip, skipping, pausing and the
- * topic detail. The view (WordLearningPage.tsx) draws; this class decides.
+ * the end of the session, the idle instruction tip, skipping, pausing and the topic detail. The
+ * view (WordLearningPage.tsx) draws; this class decides. Beside it: what the page reads off the
+ * session (questionRules.ts), the guide overlay slot (guideOverlay.ts), the mastery dialogs
+ * (masteryDialogs.ts) and the challenge finish report (challengeFinish.ts).
  */
 import { createElement, type ReactNode, type RefObject } from 'react';
 import { Completer } from '../../platform/navigator/completer.ts';
 import type { NavigatorState } from '../../platform/navigator/navigatorState.ts';
 import { showDialog, showModalBottomSheet } from '../../platform/navigator/dialogs.ts';
 import { pageRoute, Route } from '../../platform/navigator/routes.ts';
-import { PopScope } from '../../platform/navigator/PopScope.tsx';
-import { rootOverlay } from '../../platform/overlay/overlayController.ts';
 import { registerTestReset } from '../../platform/testReset.ts';
 import { fireEvent, subscribeEvent, unsubscribeEvent, wordsEventNames } from '../eventBus.ts';
 import { logWordsInfo, trackWordsEvent } from '../moduleServices.ts';
 import { isChallengeOrShareSession } from '../homeServices.ts';
-import { requireWordsPrefsStore } from '../integration.ts';
 import { playLearnFeedback, playWordAudio, LearnTouchAudioType } from '../audio/wordFeedback.ts';
 import { startLearnTimer, stopLearnTimeAndReport } from '../learnTimer.ts';
 import { hideWordsLoading, showWordsLoading } from '../home/wordsGlobals.tsx';
-import { loadFromFile, saveCacheable } from '../cache/cacheable.ts';
-import { wordsConfigCache } from '../cache/cacheRecords.ts';
 import { cachedBoolSetting, setPrefBool } from '../wordsSettings.ts';
-import { wordsMessage } from '../catalogue/index.ts';
-import { wordsStrings } from '../catalogue/wordsStrings.ts';
 import {
   buildQuestionPage,
   incrementWinStreak,
@@ -33,17 +28,15 @@ import {
   submitAnswerResult,
   type ExerciseQuestionPage,
 } from '../store/questionPage.ts';
-import { MasteryShownAction, FamiliarShownAction, NextQuestionAction, OpenTopicDetailAction } from '../store/slices/learningSession.ts';
+import { NextQuestionAction, OpenTopicDetailAction } from '../store/slices/learningSession.ts';
 import { SetLearnPageSourceAction, type AnswerOutcome } from '../store/slices/smallSlices.ts';
-import { RelearnTopicAction, MasterWordAction, UploadLearnTimeAction } from '../store/middleware/chainActions.ts';
-import { dispatchStartLearning, popToHome } from '../store/middleware/startLearning.ts';
+import { MasterWordAction, UploadLearnTimeAction } from '../store/middleware/chainActions.ts';
+import { dispatchStartLearning } from '../store/middleware/startLearning.ts';
 import type { ExerciseQuestion } from '../store/wordGroup.ts';
 import type { WordsStore } from '../store/wordsStore.ts';
 import { wordsAppGlobals } from '../store/wordsAppGlobals.ts';
-import { xpProgressModel, type ChallengeItem } from '../store/xpProgress.ts';
 import { trackQuestionAction } from './pageActions.ts';
 import { playWrongFeedback, showRightFeedback, type RightAnswerFeedbackHandle, type WrongAnswerFeedbackHandle } from './feedback/AnswerFeedback.tsx';
-import { LessonChoiceDialog } from '../views/dialogs.tsx';
 import { LessonPauseSheet, LessonRetainSheet } from './LessonSheets.tsx';
 import { SkipWordAlert } from './SkipWordAlert.tsx';
 import { AnswerResultCard } from './AnswerResultCard.tsx';
@@ -52,6 +45,10 @@ import { LearnOutcomePage } from './LearningOutcomePage.tsx';
 import { WordsReduxScope } from '../store/WordsReduxScope.tsx';
 import { WordsStoreProvider } from '../store/WordsStoreProvider.tsx';
 import { hideKeyboard } from '../../platform/screen.ts';
+import { checkChallengeFinished } from './challengeFinish.ts';
+import { removeGuideOverlay, showGestureGuide } from './guideOverlay.ts';
+import { showMasteryDialog } from './masteryDialogs.ts';
+import { exerciseInstruction, groupProgress, isWelcomePageSession, shouldOfferReview } from './questionRules.ts';
 
 export const gestureGuideIntervalMs = 5000;
 /** Between the feedback and the next question, and before the word audio event. */
@@ -69,108 +66,9 @@ export const learnFlow = {
 registerTestReset('learnFlow', () => {
   learnFlow.nextQuestionBusy = false;
   learnFlow.isEnterLearnResultPage = false;
-  guideOverlay.shown = false;
 });
 
 const skipTipKey = 'isSkipWordTipShowedKey';
-
-// ---- the guide overlay slot: at most one tip or guide at a time
-
-const guideSlot = 'wordsGuideOverlay';
-const guideOverlay = { shown: false };
-
-/**
- * Shows `content` at the top left of a screen-filling layer unless a guide is shown already. With
- * `onTap`, a pointer going down anywhere calls it; the pointer still reaches what lies below.
- */
-export function showGestureGuide(content: ReactNode, { onTap }: { onTap?: () => void } = {}): void {
-  if (guideOverlay.shown) return;
-  guideOverlay.shown = true;
-  rootOverlay.show(
-    guideSlot,
-    createElement(
-      'div',
-      { 'data-guide-overlay': '', style: { position: 'fixed', inset: 0, pointerEvents: 'none', zIndex: 900 } },
-      onTap ? createElement('div', { style: { position: 'absolute', inset: 0 }, onPointerDownCapture: onTap }) : null,
-      createElement('div', { style: { position: 'absolute', top: 0, left: 0, right: 0 } }, content),
-    ),
-  );
-  if (onTap) document.addEventListener('pointerdown', onTap, { capture: true, once: true });
-}
-
-export function removeGuideOverlay(): void {
-  if (!guideOverlay.shown) return;
-  guideOverlay.shown = false;
-  rootOverlay.hide(guideSlot);
-}
-
-/** The instruction of each type, with its catalogue key; none for a type outside the table. */
-export function instructionForType(type: number): string {
-  switch (type) {
-    case 0:
-      return wordsMessage('Drag the word onto the picture or visa versa.', 'dragtoMatchInstruct');
-    case 1:
-    case 2:
-      return wordsMessage('Drag the word to match the picture.', 'dragtoMatchCorrect');
-    case 3:
-      return wordsStrings.swipeRightLeft();
-    case 4:
-      return wordsMessage('Tap or drag groups of letters to form the correct word.', 'tapLettersGroup');
-    case 5:
-      return wordsMessage('Tap a picture and then tap the matching word.', 'matchingMultipleWords');
-    case 6:
-      return wordsMessage('Connect letters to make the correct word.', 'connectLetters');
-    case 7:
-      return wordsMessage('Tap or drag the letters to form the correct word.', 'tapLettersMatch');
-    case 8:
-      return wordsMessage('Match the correct audio to the word', 'matchCorrectAudio');
-    case 9:
-      return wordsMessage('Tap or drag letters to form the word you heard', 'tapLettersWordsHeard');
-    case 10:
-      return wordsMessage('Type the word shown in the picture', 'typeWordShownInPic');
-    case 100:
-      return wordsStrings.dragWordToSentence();
-    default:
-      return '';
-  }
-}
-
-export function exerciseInstruction(page: Pick<ExerciseQuestionPage, 'currentType'>): string {
-  return instructionForType(page.currentType);
-}
-
-/** The session was opened from the welcome page of a new learner. */
-export function isWelcomePageSession(state: WordsStore['state']): boolean {
-  return state.learningSession?.source === 'JXWelcomePage';
-}
-
-/** A review session (kind 1 to 3). */
-function isReviewSession(page: Pick<ExerciseQuestionPage, 'session'>): boolean {
-  const kind = page.session?.kind ?? 0;
-  return kind >= 1 && kind <= 3;
-}
-
-/** The learn-or-mastered offer replaces the word card. */
-export function shouldOfferReview(page: Pick<ExerciseQuestionPage, 'store' | 'session'>): boolean {
-  return page.store.state.homeConfig?.remoteConfig?.master_show_word_filter_page === 0 && !isReviewSession(page) && !isWelcomePageSession(page.store.state);
-}
-
-/** The result card's progress: done of all words, capped at 1, 0 without a count. */
-export function groupProgress(page: Pick<ExerciseQuestionPage, 'currentWordGroup'>): number {
-  const group = page.currentWordGroup;
-  const total = group?.total_words_cnt ?? 0;
-  if (!group || total < 1) return 0;
-  return Math.min(1, (group.current_words_cnt ?? 0) / total);
-}
-
-/** The title's topic: "Favorites" on the favourites topic, else the session's topic name. */
-export function learnPageTitle(page: ExerciseQuestionPage): string | undefined {
-  if (!page.currentQuestion || page.currentType === 0 || page.currentType === 5) return undefined;
-  if (page.session?.guided === true || isReviewSession(page)) return undefined;
-  const favourites = page.store.state.learnerHome?.learnData?.collect_topic_id;
-  if (favourites !== undefined && pageTopicId(page) === favourites) return wordsMessage('Favorites', 'favoritesJx');
-  return sessionTopicName(page).replaceAll('\\n', '');
-}
 
 
 export interface QuestionHostOptions {
@@ -182,30 +80,6 @@ export interface QuestionHostOptions {
   isCurrentRoute?: () => boolean;
   rightFeedbackKey?: RefObject<RightAnswerFeedbackHandle | null>;
   wrongFeedbackKey?: RefObject<WrongAnswerFeedbackHandle | null>;
-}
-
-/**
- * The learning page's message dialog: the message over one or two buttons, never closed by a tap
- * outside; the system back closes it only when `backCloses` (the default). The choice callback
- * gets 1 for the primary button, 0 for the secondary one, and the dialog's close.
- */
-export function showLessonMasteredDialog(
-  navigator: NavigatorState,
-  primaryText: string,
-  message: string,
-  onChoice: (choice: number, close: () => void) => void,
-  { secondaryText, backCloses = true }: { secondaryText?: string | undefined; backCloses?: boolean } = {},
-): void {
-  const holder: { route?: Route | undefined } = {};
-  const close = () => {
-    if (holder.route?.isActive) navigator.removeRoute(holder.route);
-  };
-  void showDialog(
-    navigator,
-    () => createElement(PopScope, { canPop: backCloses }, createElement(LessonChoiceDialog, { title: message, primaryText, secondaryText, onChoice: (choice: number) => onChoice(choice, close) })),
-    { barrierDismissible: false, settings: { name: 'masteryDialog' } },
-  );
-  holder.route = navigator.currentRoute ?? undefined;
 }
 
 /** The learning page's view state and members; one per open learning page. */
@@ -514,130 +388,10 @@ export class QuestionHost {
     void playWordAudio(audio, { slowOnRepeat: false });
   }
 
-  // ---- mastery dialogs and the end of the session
-
-  private completeWordBagParams(page: ExerciseQuestionPage, pageType: 'Mastery' | 'Familiar'): Record<string, unknown> {
-    return {
-      source: this.store.state.reviewStats?.source ?? '',
-      topic_id: pageTopicId(page),
-      topic_name: sessionTopicName(page).replaceAll('\\n', ''),
-      page_type: pageType,
-    };
-  }
-
-  private trackWordBagAction(page: ExerciseQuestionPage, pageType: 'Mastery' | 'Familiar', actionType: string): void {
-    trackWordsEvent('JXCompleteWordBagAction', { ...this.completeWordBagParams(page, pageType), action_type: actionType });
-  }
-
-  /** The mastery dialogs refuse the system back: only their buttons go on. */
-  private masteryDialog(message: string, primary: string, secondary: string | undefined, onChoice: (choice: number, close: () => void) => void): void {
-    const navigator = this.navigator;
-    if (!navigator) return;
-    showLessonMasteredDialog(navigator, primary, message, onChoice, { secondaryText: secondary, backCloses: false });
-  }
-
-  private popLearningPage(close: () => void): void {
-    close();
-    const navigator = this.navigator;
-    navigator?.popUntil((route) => route.name === '/jx/learn' || route.isFirst);
-    if (navigator?.currentRoute?.name === '/jx/learn') navigator.pop();
-  }
+  // ---- mastery dialogs (masteryDialogs.ts) and the end of the session
 
   showMasteryDialog(page: ExerciseQuestionPage = this.page()): void {
-    const session = page.session;
-    if (!session || session.reviewShown) return;
-    const group = page.currentWordGroup;
-    if (!group) return;
-    logWordsInfo('显示熟练程度弹框');
-    const familiarText = wordsMessage("You're familiar with this lesson! There are some words you may want to review though.", 'lessonFamiliarTips');
-    const masteredText = wordsMessage('Congratulations! You have mastered this lesson.', 'lessonMasteredTips');
-    const endText = wordsMessage('结束本课程', 'endOfTheCourse');
-    const continueText = wordsMessage('Continue Learning', 'continueLearning');
-    switch (group.grasp) {
-      case 4:
-        if (session.masteryShown) return;
-        stopLearnTimeAndReport();
-        this.store.dispatch(new MasteryShownAction());
-        this.masteryDialog(masteredText, wordsMessage('OK', 'ok'), undefined, (_choice, close) => {
-          this.popLearningPage(close);
-          this.trackWordBagAction(page, 'Mastery', 'Click Back');
-        });
-        trackWordsEvent('JXCompleteWordBag', this.completeWordBagParams(page, 'Mastery'));
-        return;
-      case 2:
-        if (session.masteryShown) return;
-        stopLearnTimeAndReport();
-        this.store.dispatch(new MasteryShownAction());
-        if (isReviewSession(page)) {
-          this.finishLearning(page);
-          return;
-        }
-        this.masteryDialog(masteredText, endText, isChallengeOrShareSession() ? undefined : wordsMessage('Learn again', 'learnAgain'), (choice, close) => {
-          if (choice === 1) {
-            this.endOfCourse(page, close);
-            this.trackWordBagAction(page, 'Mastery', 'Click Back');
-            return;
-          }
-          this.trackWordBagAction(page, 'Mastery', 'Click Learn Again');
-          close();
-          this.store.dispatch(new RelearnTopicAction(session.topicId));
-          startLearnTimer();
-        });
-        trackWordsEvent('JXCompleteWordBag', this.completeWordBagParams(page, 'Mastery'));
-        return;
-      case 3:
-        if (session.familiarShown) return;
-        stopLearnTimeAndReport();
-        this.store.dispatch(new FamiliarShownAction());
-        this.masteryDialog(familiarText, wordsMessage('返回', 'goBack'), continueText, (choice, close) => {
-          if (choice === 1) {
-            this.popLearningPage(close);
-            this.trackWordBagAction(page, 'Familiar', 'Click Back');
-            return;
-          }
-          this.trackWordBagAction(page, 'Familiar', 'Click Continue');
-          close();
-          startLearnTimer();
-        });
-        trackWordsEvent('JXCompleteWordBag', this.completeWordBagParams(page, 'Familiar'));
-        return;
-      case 1:
-        void this.showFamiliarEndDialog(page, familiarText, endText, continueText);
-        return;
-      default:
-        return;
-    }
-  }
-
-  /** The familiar dialog with the end-of-course button: once per topic, also across restarts. */
-  private async showFamiliarEndDialog(page: ExerciseQuestionPage, message: string, endText: string, continueText: string): Promise<void> {
-    const cache = await recentTopicsCache(this.store);
-    const topicKey = String(page.session?.topicId ?? pageTopicId(page));
-    if (!this.mounted || cache.values.familiarPop[topicKey] !== undefined) return;
-    // Marked before anything awaits again, so a second check of the same group finds the mark.
-    cache.values.familiarPop[topicKey] = 1;
-    stopLearnTimeAndReport();
-    this.masteryDialog(message, endText, continueText, (choice, close) => {
-      if (choice === 1) {
-        this.endOfCourse(page, close);
-        this.trackWordBagAction(page, 'Familiar', 'Click Back');
-        return;
-      }
-      this.trackWordBagAction(page, 'Familiar', 'Click Continue');
-      close();
-      startLearnTimer();
-    });
-    trackWordsEvent('JXCompleteWordBag', this.completeWordBagParams(page, 'Familiar'));
-    void saveCacheable(cache);
-  }
-
-  private endOfCourse(page: ExerciseQuestionPage, close: () => void): void {
-    if (this.store.state.learningSession?.answered === true) {
-      close();
-      void this.openLearningResult(page);
-      return;
-    }
-    popToHome();
+    showMasteryDialog(this, page);
   }
 
   /** Closes the session and opens the learning outcome page. */
@@ -648,7 +402,8 @@ export class QuestionHost {
     void this.openLearningResult(page);
   }
 
-  private async openLearningResult(page: ExerciseQuestionPage): Promise<void> {
+  /** Reports the day's learning time (waiting for it when there is any) and opens the learning outcome page. */
+  async openLearningResult(page: ExerciseQuestionPage): Promise<void> {
     const seconds = this.store.state.learnerHome?.learnedSecondsToday ?? 0;
     let report: Completer<boolean | undefined> | undefined;
     if (seconds >= 1) {
@@ -813,35 +568,10 @@ export class QuestionHost {
     void this.navigator?.pushNamed('/jx/topic/detail');
   }
 
-  // ---- the challenge finish report
-
-  private challengeKey(challenge: ChallengeItem): string {
-    return `User${String(this.store.state.userInfo?.userid ?? 0)}_FinishChallengeReport_${String(challenge.id ?? 0)}`;
-  }
-
-  isChallengeFinishReported(challenge: ChallengeItem): boolean {
-    return requireWordsPrefsStore().getBool(this.challengeKey(challenge)) ?? false;
-  }
-
-  setChallengeFinishReported(challenge: ChallengeItem, value: boolean): void {
-    requireWordsPrefsStore().setBool(this.challengeKey(challenge), value);
-  }
+  // ---- the challenge finish report (challengeFinish.ts)
 
   checkChallengeFinished(): void {
-    if (!isChallengeOrShareSession()) return;
-    const session = this.store.state.learningSession;
-    const group = session?.currentWordGroup;
-    const current = group?.current_words_cnt ?? 0;
-    const total = group?.total_words_cnt ?? 0;
-    if (current <= 0 || total <= 0) return;
-    const challenge = xpProgressModel().challenges.find((item) => item.topic_id === session?.topicId);
-    // A session whose topic is not among the loaded challenges has nothing to report.
-    if (!challenge) return;
-    if (this.isChallengeFinishReported(challenge) && current < total) this.setChallengeFinishReported(challenge, false);
-    if (this.isChallengeFinishReported(challenge) || current < total) return;
-    if (group?.new_word) return;
-    this.setChallengeFinishReported(challenge, true);
-    trackWordsEvent('JXFinishWordPackageChallenge', { topic_id: String(challenge.topic_id ?? ''), topic_name: challenge.title ?? '' });
+    checkChallengeFinished(this.store);
   }
 
   /** The earlier name of the challenge check. */
@@ -850,23 +580,3 @@ export class QuestionHost {
   }
 }
 
-/** The per-user recent-topics record, read from its file once per run. */
-let recentTopicsLoaded: number | undefined;
-export async function recentTopicsCache(store: WordsStore) {
-  const cache = wordsConfigCache();
-  const userId = store.state.userInfo?.userid ?? 0;
-  if (recentTopicsLoaded !== userId) {
-    recentTopicsLoaded = userId;
-    cache.userId = userId;
-    try {
-      await loadFromFile(cache);
-    } catch (error) {
-      logWordsInfo(`recent topics ${error instanceof Error ? error.message : String(error)}`);
-    }
-  }
-  return cache;
-}
-
-registerTestReset('recentTopicsLoaded', () => {
-  recentTopicsLoaded = undefined;
-});

@@ -33,7 +33,8 @@ import { AnswerResultCard, reviewLineDurationMs } from './AnswerResultCard.tsx';
 import { learnProgress, LearningTopBar } from './LearningBottomBar.tsx';
 import { LearnResultPage } from './LearningOutcomePage.tsx';
 import { LessonPauseSheet, LessonRetainSheet } from './LessonSheets.tsx';
-import { learnFlow, showLessonMasteredDialog, type QuestionHost } from './questionHost.ts';
+import { learnFlow, type QuestionHost } from './questionHost.ts';
+import { showLessonMasteredDialog } from './masteryDialogs.ts';
 import { questionHostHolder } from './questionHostHolder.ts';
 import { WordLearningPage } from './WordLearningPage.tsx';
 

@@ -3,7 +3,6 @@
  * word to its meaning one by one or all at once. The time on the page counts as learning time.
  */
 import { useEffect, useState } from 'react';
-import { AnimationController } from '../../platform/animation/index.ts';
 import { PopScope, useNavigator, type NavigatorState } from '../../platform/navigator/index.ts';
 import { safeAreaInsets } from '../../platform/screen.ts';
 import { registerTestReset } from '../../platform/testReset.ts';
@@ -19,15 +18,13 @@ import type { FlipCardListState } from '../store/slices/topicWordSlices.ts';
 import { useWordsStore } from '../store/WordsReduxScope.tsx';
 import type { WordsStore } from '../store/wordsStore.ts';
 import { FlipCard } from '../views/FlipCard.tsx';
+import { FlipCardKey, FlipCardState } from '../views/flipCardState.ts';
 import { WordsBackButton } from '../WordsBackButton.tsx';
 import { TopNavigationBar } from '../TopNavigationBar.tsx';
 import { wordsMessage } from '../catalogue/index.ts';
 
 const dark = '#3E4756';
 const accent = '#7A54FF';
-/** A card's turn. */
-export const flipCardTurnMs = 300;
-
 export class FlipLearnViewModel {
   constructor(
     readonly store: WordsStore,
@@ -46,44 +43,6 @@ export class FlipLearnViewModel {
   get title(): string {
     if (this.label) return this.label;
     return this.wordList?.topic_learn_name ?? '';
-  }
-}
-
-/** A live card's turn state: its controller and which face it shows. */
-export class FlipWordCardState {
-  showingFront = true;
-  readonly controller = new AnimationController({ duration: flipCardTurnMs });
-
-  toBack(): void {
-    this.showingFront = false;
-    void this.controller.forward();
-  }
-
-  toFront(): void {
-    this.showingFront = true;
-    void this.controller.reverse();
-  }
-
-  turn(): void {
-    if (this.showingFront) this.toBack();
-    else this.toFront();
-  }
-}
-
-/** The key of one card; the card puts its state in while it is shown. */
-export class FlipCardKey {
-  private current: FlipWordCardState | undefined;
-
-  get state(): FlipWordCardState | undefined {
-    return this.current;
-  }
-
-  attach(state: FlipWordCardState): void {
-    this.current = state;
-  }
-
-  detach(state: FlipWordCardState): void {
-    if (this.current === state) this.current = undefined;
   }
 }
 
@@ -182,7 +141,7 @@ function buildCards(words: readonly TopicWord[]): { word: TopicWord; key: FlipCa
 
 /** One pill: the word on a pale blue front, its meaning in white on purple behind; a tap turns it and plays the word. */
 export function FlipWordCard({ word, cardKey }: { word: TopicWord; cardKey: FlipCardKey }) {
-  const [state] = useState(() => new FlipWordCardState());
+  const [state] = useState(() => new FlipCardState());
   cardKey.attach(state);
   useEffect(() => {
     cardKey.attach(state);

@@ -14,7 +14,7 @@ import { logWordsInfo, trackWordsEvent } from '../moduleServices.ts';
 import { WordLevelPage } from '../result/WordLevelPage.tsx';
 import { LoadLearnedWordsAction, MasterLearnedWordAction } from '../store/middleware/chainActions.ts';
 import { learnedWordPicture, type LearnRecordTopic, type LearnedWord, type LearnedWords } from '../store/models/topicModels.ts';
-import { useWordsConnection } from '../store/useWordsConnection.ts';
+import { useWordsSelector, useWordsStore, WordsReduxScope } from '../store/WordsReduxScope.tsx';
 import { LearnedWordsViewModel } from '../settings/routeViewModels.ts';
 import { RevertLearnedWordMarkAction } from '../store/slices/wordChoiceSlices.ts';
 import type { WordsStore } from '../store/wordsStore.ts';
@@ -111,17 +111,22 @@ export class LearnedWordsModel {
 
 /** "/jx/learned/words" under the store: the learned words are fetched each time the page opens. */
 export function LearnedWordsContainer() {
-  const context = useNavigator();
-  const model = useWordsConnection(
-    (store) => {
-      const state = store.state.learnedWords;
-      return new LearnedWordsViewModel(state?.records, store, context, state);
-    },
-    {
-      onInit: (store) => store.dispatch(new FetchLearnedWordsAction()),
-      onDispose: () => logWordsInfo('onDispose ===> LearnedWordsContainer'),
-    },
+  return (
+    <WordsReduxScope>
+      <LearnedWordsConnection />
+    </WordsReduxScope>
   );
+}
+
+function LearnedWordsConnection() {
+  const context = useNavigator();
+  const store = useWordsStore();
+  const state = useWordsSelector((current) => current).learnedWords;
+  useEffect(() => {
+    store.dispatch(new FetchLearnedWordsAction());
+    return () => logWordsInfo('onDispose ===> LearnedWordsContainer');
+  }, [store]);
+  const model = new LearnedWordsViewModel(state?.records, store, context, state);
   return <LearnedWordsPage model={model} />;
 }
 

@@ -2,7 +2,7 @@ import { useNavigator } from '../../platform/navigator/index.ts';
 import { safeAreaInsets } from '../../platform/screen.ts';
 import { wordsAssetImage } from '../../widgets/assetImages.tsx';
 import { wordsMessage } from '../catalogue/index.ts';
-import { useWordsConnection } from '../store/useWordsConnection.ts';
+import { useWordsSelector, WordsReduxScope } from '../store/WordsReduxScope.tsx';
 import { levelBadgeForWordCount } from '../learn/levelTable.ts';
 
 const levelDescriptions: readonly (() => string)[] = [
@@ -21,7 +21,15 @@ export function levelDescription(level: number): string {
 
 /** The level page ("/jx/level"), given the learner's learned-words total. */
 export function LearnerLevelPageContainer() {
-  const total = useWordsConnection((store) => store.state.learnerHome?.homeData?.learned_total_words);
+  return (
+    <WordsReduxScope>
+      <LearnerLevelConnection />
+    </WordsReduxScope>
+  );
+}
+
+function LearnerLevelConnection() {
+  const total = useWordsSelector((state) => state).learnerHome?.homeData?.learned_total_words;
   return <LearnerLevelPage total={total ?? 0} />;
 }
 

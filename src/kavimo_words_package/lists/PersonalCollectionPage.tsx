@@ -1,10 +1,10 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { PopScope } from '../../platform/navigator/index.ts';
 import { AssetPackage, assetUrl, packageAssetKey } from '../../widgets/assetImages.tsx';
 import { wordsMessage } from '../catalogue/index.ts';
 import { personalCollectionTopic } from '../home/homeData.ts';
 import { WordsStatusView } from '../home/WordsStatusView.tsx';
-import { useWordsStore } from '../store/WordsReduxScope.tsx';
+import { useWordsSelector, WordsReduxScope } from '../store/WordsReduxScope.tsx';
 import { nowSeconds, trackEnterWordList, trackLeaveWordList, type WordListModel } from './wordListModel.ts';
 import { ListPageFrame, useWordListModel, WordListBody } from './WordListPage.tsx';
 
@@ -13,8 +13,15 @@ const source = 'Personal Collection Icon';
 
 /** The personal collection ("/jx/personCollection"): the words the learner starred. */
 export function PersonalCollectionPage() {
-  const store = useWordsStore();
-  const state = useSyncExternalStore(store.subscribe, store.getState);
+  return (
+    <WordsReduxScope>
+      <PersonalCollectionConnection />
+    </WordsReduxScope>
+  );
+}
+
+function PersonalCollectionConnection() {
+  const state = useWordsSelector((current) => current);
   const [topic] = useState(() => personalCollectionTopic(state.learnerHome?.homeData));
   const model = useWordListModel(2, topic);
   return <PersonalCollectionView model={model} />;

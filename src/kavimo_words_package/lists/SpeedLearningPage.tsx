@@ -2,7 +2,7 @@
  * Speed learning ("/jx/all_words", the root container's second page and the home's Preview tab):
  * every topic of the learning language, one tab per category, one tap away from its words.
  */
-import { createElement, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type RefObject } from 'react';
+import { createElement, useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { Curves } from '../../platform/animation/index.ts';
 import { pageRoute, useNavigator, type NavigatorState } from '../../platform/navigator/index.ts';
 import { ValueNotifier, useSelect } from '../../platform/notifier.ts';
@@ -13,7 +13,7 @@ import type { LearnerStats } from '../store/models/learnerModels.ts';
 import { justForYouUnit } from '../store/models/learnerModels.ts';
 import type { UnitTopic } from '../store/models/topicModels.ts';
 import { OpenWordChoiceAction } from '../store/slices/wordChoiceSlices.ts';
-import { useWordsStore } from '../store/WordsReduxScope.tsx';
+import { useWordsSelector, useWordsStore, WordsReduxScope } from '../store/WordsReduxScope.tsx';
 import type { WordsStore } from '../store/wordsStore.ts';
 import { TopNavigationBar } from '../TopNavigationBar.tsx';
 import { WordsBackButton } from '../WordsBackButton.tsx';
@@ -160,9 +160,17 @@ export function WordsAppBar({ title }: { title: string }) {
 
 /** The page; `embedded` inside the home's Preview tab, without the scaffold and its app bar. */
 export function SpeedLearningPage({ embedded = false }: { embedded?: boolean }) {
+  return (
+    <WordsReduxScope>
+      <SpeedLearningConnection embedded={embedded} />
+    </WordsReduxScope>
+  );
+}
+
+function SpeedLearningConnection({ embedded }: { embedded: boolean }) {
   const store = useWordsStore();
   const navigator = useNavigator();
-  const state = useSyncExternalStore(store.subscribe, store.getState);
+  const state = useWordsSelector((current) => current);
   const model = new SpeedLearningViewModel(store, navigator, state.learnerHome?.homeData);
   const [pageState] = useState(() => new SpeedLearningPageState());
   const pager = useRef<HTMLDivElement>(null);

@@ -3,7 +3,7 @@
  * picture, read-aloud button and mastery badge. The rows slide in once per page; the first visit
  * on the device points at the first badge.
  */
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { Completer, useNavigator, type NavigatorState } from '../../platform/navigator/index.ts';
 import { safeAreaInsets } from '../../platform/screen.ts';
 import { PageStatus } from '../../widgets/baseViewModel.ts';
@@ -13,12 +13,12 @@ import { wordsMessage } from '../catalogue/index.ts';
 import { markMasteredTipShown, masteredTipShown } from '../exercises/cards/LearnOrMasteredChoice.tsx';
 import { showWordsOverlayToast, WordsNetworkImage } from '../home/sharedWidgets.tsx';
 import { WordsStatusView } from '../home/WordsStatusView.tsx';
-import { removeGuideOverlay, showGestureGuide } from '../learn/questionHost.ts';
+import { removeGuideOverlay, showGestureGuide } from '../learn/guideOverlay.ts';
 import { logWordsInfo } from '../moduleServices.ts';
 import { LoadFilterWordsAction, MarkFilterWordMasteredAction } from '../store/middleware/chainActions.ts';
 import type { TopicWord, TopicWordList } from '../store/models/topicWords.ts';
 import { RevertTopicWordMasteryAction, type WordFilterState } from '../store/slices/topicWordSlices.ts';
-import { useWordsStore } from '../store/WordsReduxScope.tsx';
+import { useWordsSelector, useWordsStore, WordsReduxScope } from '../store/WordsReduxScope.tsx';
 import { wordsAppGlobals } from '../store/wordsAppGlobals.ts';
 import type { WordsStore } from '../store/wordsStore.ts';
 import { clampLines, showMasteredTipDialog } from '../views/dialogs.tsx';
@@ -101,11 +101,19 @@ export function onMasteryBadgeTap(model: TopicDetailViewModel, word: TopicWord):
 
 /** The route's connection: loads the slice's list when it attaches and builds the model on every change. */
 export function TopicDetailConnection() {
+  return (
+    <WordsReduxScope>
+      <TopicDetailConnected />
+    </WordsReduxScope>
+  );
+}
+
+function TopicDetailConnected() {
   const store = useWordsStore();
   const navigator = useNavigator();
   // Dispatched before the first build, as an attach hook: the page starts in the loading state.
   useState(() => store.dispatch(new LoadFilterWordsAction(store.state.wordFilter?.topicId)));
-  const state = useSyncExternalStore(store.subscribe, store.getState);
+  const state = useWordsSelector((current) => current);
   const slice = state.wordFilter;
   return <TopicDetailPage model={new TopicDetailViewModel(store, navigator, slice?.wordList, slice, slice?.topicId)} />;
 }

@@ -2,7 +2,7 @@
  * The word sort ("/jx/word/filter"): the learner picks mastery levels and categories, and the
  * matching words open as flip cards titled by the choice (V1V3-Food,Travel).
  */
-import { useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { Completer, useNavigator, type NavigatorState } from '../../platform/navigator/index.ts';
 import { safeAreaInsets } from '../../platform/screen.ts';
 import { wordsAssetImage } from '../../widgets/assetImages.tsx';
@@ -12,7 +12,7 @@ import { FetchLevelWordsAction } from '../store/middleware/chainActions.ts';
 import type { LearnUnit } from '../store/models/learnerModels.ts';
 import type { TopicWordList } from '../store/models/topicWords.ts';
 import { flipCardsTitle, OpenFlipCardsAction } from '../store/slices/topicWordSlices.ts';
-import { useWordsStore } from '../store/WordsReduxScope.tsx';
+import { useWordsSelector, useWordsStore, WordsReduxScope } from '../store/WordsReduxScope.tsx';
 import type { WordsStore } from '../store/wordsStore.ts';
 import { TopNavigationBar } from '../TopNavigationBar.tsx';
 import { clampLines } from '../views/dialogs.tsx';
@@ -123,9 +123,17 @@ export function CategoryChip({ onTap, unit, selected }: { onTap: () => void; uni
 const heading: CSSProperties = { margin: '20px 0 12px', fontSize: 16, fontWeight: 600, color: dark };
 
 export function WordFilterPage() {
+  return (
+    <WordsReduxScope>
+      <WordFilterConnection />
+    </WordsReduxScope>
+  );
+}
+
+function WordFilterConnection() {
   const store = useWordsStore();
   const navigator = useNavigator();
-  useSyncExternalStore(store.subscribe, store.getState);
+  useWordsSelector((state) => state);
   const model = WordFilterViewModel.fromStore(store, navigator);
   const [levelSelection, setLevelSelection] = useState<ReadonlyMap<number, boolean>>(() => new Map());
   const [unitSelection, setUnitSelection] = useState<ReadonlyMap<number, boolean>>(() => new Map());

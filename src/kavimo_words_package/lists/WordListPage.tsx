@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AnimationController } from '../../platform/animation/index.ts';
 import { PopScope, useNavigator } from '../../platform/navigator/index.ts';
 import { Completer } from '../../platform/navigator/completer.ts';
@@ -22,7 +22,7 @@ import type { TopicWord } from '../store/models/topicWords.ts';
 import { StartSessionAction } from '../store/slices/learningSession.ts';
 import { SetLearnEntryAction } from '../store/slices/smallSlices.ts';
 import { ClearTopicWordsAction } from '../store/slices/topicWordSlices.ts';
-import { useWordsStore } from '../store/WordsReduxScope.tsx';
+import { useWordsSelector, useWordsStore, WordsReduxScope } from '../store/WordsReduxScope.tsx';
 import { showMasteredTipDialog } from '../views/dialogs.tsx';
 import { FlipCard } from '../views/FlipCard.tsx';
 import { WordsBackButton } from '../WordsBackButton.tsx';
@@ -50,7 +50,7 @@ export function BackArrowButton({ onTap }: { onTap?: () => void }) {
 export function useWordListModel(kind: 1 | 2, topic: UnitTopic): WordListModel {
   const store = useWordsStore();
   const navigator = useNavigator();
-  useSyncExternalStore(store.subscribe, store.getState);
+  useWordsSelector((state) => state);
   useEffect(() => {
     store.dispatch(new LoadTopicWordsAction(topic.topic_id));
     return () => {
@@ -65,6 +65,14 @@ export function useWordListModel(kind: 1 | 2, topic: UnitTopic): WordListModel {
 
 /** The topic word-list page, opened with its topic and where it was opened from. */
 export function WordListConnector({ topic, source }: { topic: UnitTopic; source: string }) {
+  return (
+    <WordsReduxScope>
+      <WordListConnection topic={topic} source={source} />
+    </WordsReduxScope>
+  );
+}
+
+function WordListConnection({ topic, source }: { topic: UnitTopic; source: string }) {
   const model = useWordListModel(1, topic);
   return <WordListPage model={model} source={source} />;
 }

@@ -3,8 +3,7 @@
  * cards; with the selection mode on every card gets a checkbox and only the ticked words are
  * learned.
  */
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { AnimationController } from '../../platform/animation/index.ts';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Completer, useNavigator, useRoute, type NavigatorState } from '../../platform/navigator/index.ts';
 import { ValueNotifier, useSelect } from '../../platform/notifier.ts';
 import { showToast } from '../../platform/overlay/toast.ts';
@@ -20,7 +19,7 @@ import { wordsMessage } from '../catalogue/index.ts';
 import { WordsNetworkImage } from '../home/sharedWidgets.tsx';
 import { hideWordsLoading, showWordsLoading } from '../home/wordsGlobals.tsx';
 import { WordsStatusView } from '../home/WordsStatusView.tsx';
-import { isWelcomePageSession } from '../learn/questionHost.ts';
+import { isWelcomePageSession } from '../learn/questionRules.ts';
 import { logWordsInfo, trackWordsEvent } from '../moduleServices.ts';
 import { LoadWordChoiceWordsAction } from '../store/middleware/chainActions.ts';
 import { dispatchStartLearning } from '../store/middleware/startLearning.ts';
@@ -28,10 +27,11 @@ import type { TopicWord, TopicWordList } from '../store/models/topicWords.ts';
 import { StartSessionAction } from '../store/slices/learningSession.ts';
 import { SetLearnEntryAction } from '../store/slices/smallSlices.ts';
 import { CloseWordChoiceAction, type WordChooseState } from '../store/slices/wordChoiceSlices.ts';
-import { useWordsStore } from '../store/WordsReduxScope.tsx';
+import { useWordsSelector, useWordsStore, WordsReduxScope } from '../store/WordsReduxScope.tsx';
 import type { WordsStore } from '../store/wordsStore.ts';
 import { clampLines } from '../views/dialogs.tsx';
 import { FlipCard } from '../views/FlipCard.tsx';
+import { FlipCardKey, FlipCardState } from '../views/flipCardState.ts';
 import { TopNavigationBar } from '../TopNavigationBar.tsx';
 import { WordsBackButton } from '../WordsBackButton.tsx';
 import { topicWordSquareLevel } from './WordListPage.tsx';
@@ -43,7 +43,6 @@ const dark = '#3E4756';
 const accent = '#7A54FF';
 export const batchLearningSource = 'Batch Learning Page';
 /** A card's turn; flip-all waits 200 ms after unticking before it turns the cards. */
-export const selectableTurnMs = 300;
 export const flipAllDelayMs = 200;
 
 export class WordChoiceViewModel {
@@ -64,13 +63,13 @@ export class WordChoiceViewModel {
 }
 
 /** A live card's state: which face it shows and whether it is ticked; `redraw` draws it again. */
-export class SelectableCardState {
-  showingFront = true;
+export class SelectableCardState extends FlipCardState {
   ticked = true;
-  readonly controller = new AnimationController({ duration: selectableTurnMs });
   private draw: () => void = () => undefined;
 
-  constructor(private readonly currentWord: () => TopicWord) {}
+  constructor(private readonly currentWord: () => TopicWord) {
+    super();
+  }
 
   get word(): TopicWord {
     return this.currentWord();
@@ -87,38 +86,6 @@ export class SelectableCardState {
   setTicked(ticked: boolean): void {
     this.ticked = ticked;
   }
-
-  toBack(): void {
-    this.showingFront = false;
-    void this.controller.forward();
-  }
-
-  toFront(): void {
-    this.showingFront = true;
-    void this.controller.reverse();
-  }
-
-  turn(): void {
-    if (this.showingFront) this.toBack();
-    else this.toFront();
-  }
-}
-
-/** One card's key; the card puts its state in while it is shown. */
-export class SelectableCardKey {
-  private current: SelectableCardState | undefined;
-
-  get state(): SelectableCardState | undefined {
-    return this.current;
-  }
-
-  attach(state: SelectableCardState): void {
-    this.current = state;
-  }
-
-  detach(state: SelectableCardState): void {
-    if (this.current === state) this.current = undefined;
-  }
 }
 
 /** The process-wide selection of the word selection page, made anew when its list body starts. */
@@ -126,7 +93,7 @@ export interface WordSelection {
   readonly selectionMode: ValueNotifier<boolean>;
   readonly selectedCount: ValueNotifier<number>;
   selectedWordIds: (number | undefined)[];
-  readonly selectableCardKeys: SelectableCardKey[];
+  readonly selectableCardKeys: FlipCardKey<SelectableCardState>[];
 }
 
 function newSelection(): WordSelection {
@@ -252,13 +219,21 @@ export function startSelectedLearning(model: WordChoiceViewModel, selection: Wor
 
 /** The route's connection: loads the slice's topic when it attaches and clears the slice when it goes. */
 export function WordSelectConnection() {
+  return (
+    <WordsReduxScope>
+      <WordSelectConnected />
+    </WordsReduxScope>
+  );
+}
+
+function WordSelectConnected() {
   const store = useWordsStore();
   const navigator = useNavigator();
   const argument = useRoute().arguments;
   const source = lenientText(argument);
   // Dispatched before the first build, as an attach hook: the page starts in the loading state.
   useState(() => store.dispatch(new LoadWordChoiceWordsAction(store.state.wordChoose?.topicId)));
-  const state = useSyncExternalStore(store.subscribe, store.getState);
+  const state = useWordsSelector((current) => current);
   useEffect(
     () => () => {
       store.dispatch(new CloseWordChoiceAction());
@@ -318,7 +293,7 @@ function SelectableListBody({ model }: { model: WordChoiceViewModel }) {
     return wordSelection;
   });
   const keys = selection.selectableCardKeys;
-  while (keys.length < model.words.length) keys.push(new SelectableCardKey());
+  while (keys.length < model.words.length) keys.push(new FlipCardKey<SelectableCardState>());
   const modeOn = useSelect(selection.selectionMode, (notifier) => notifier.value);
   const count = useSelect(selection.selectedCount, (notifier) => notifier.value);
   const list = model.wordList;
@@ -339,7 +314,7 @@ function SelectableListBody({ model }: { model: WordChoiceViewModel }) {
             key={`${String(word.word_id ?? 'w')}-${String(index)}`}
             model={model}
             word={word}
-            cardKey={keys[index] ?? new SelectableCardKey()}
+            cardKey={keys[index] ?? new FlipCardKey<SelectableCardState>()}
             selectionMode={modeOn}
             last={index === model.words.length - 1}
           />
@@ -376,7 +351,7 @@ function ShrinkingText({ text, colour }: { text: string; colour: string }) {
   );
 }
 
-export function SelectableWordCard({ model, word, cardKey, selectionMode, last }: { model: WordChoiceViewModel; word: TopicWord; cardKey: SelectableCardKey; selectionMode: boolean; last: boolean }) {
+export function SelectableWordCard({ model, word, cardKey, selectionMode, last }: { model: WordChoiceViewModel; word: TopicWord; cardKey: FlipCardKey<SelectableCardState>; selectionMode: boolean; last: boolean }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const latestWord = useLatest(word);
   const [handle] = useState(() => new SelectableCardState(() => latestWord.current));

@@ -6,10 +6,11 @@ import { LearnUnit } from '../store/models/learnerModels.ts';
 import type { UnitTopic } from '../store/models/topicModels.ts';
 import type { TopicWord } from '../store/models/topicWords.ts';
 import type { WordsStore } from '../store/wordsStore.ts';
-import { FlipCardKey, FlipWordCardState, flipAllCards } from './FlipLearnPage.tsx';
+import { flipAllCards } from './FlipLearnPage.tsx';
+import { FlipCardKey, FlipCardState } from '../views/flipCardState.ts';
 import { SpeedLearningViewModel } from './SpeedLearningPage.tsx';
 import { revealDurations } from './TopicDetailPage.tsx';
-import { SelectableCardKey, SelectableCardState, WordChoiceViewModel, flipAllSelectable, toggleSelectionMode, toggleWordTicked, type WordSelection } from './WordSelectPage.tsx';
+import { SelectableCardState, WordChoiceViewModel, flipAllSelectable, toggleSelectionMode, toggleWordTicked, type WordSelection } from './WordSelectPage.tsx';
 
 const track = vi.fn();
 beforeEach(() => {
@@ -32,10 +33,10 @@ describe('the topic detail reveal', () => {
 });
 
 /** Card states whose turns land at once. */
-function flipStates(count: number): { keys: FlipCardKey[]; states: FlipWordCardState[] } {
+function flipStates(count: number): { keys: FlipCardKey[]; states: FlipCardState[] } {
   const keys = Array.from({ length: count }, () => new FlipCardKey());
   const states = keys.map((key) => {
-    const state = new FlipWordCardState();
+    const state = new FlipCardState();
     key.attach(state);
     return state;
   });
@@ -91,7 +92,7 @@ describe('the word selection', () => {
   const words: TopicWord[] = [1, 2, 3].map((id) => ({ word_id: id, learn_name: `w${String(id)}`, grasp: false }));
   const choice = new WordChoiceViewModel({} as unknown as WordsStore, {} as unknown as NavigatorState, { topic_id: 5, type: 2, words }, undefined, 5, 'Topic', 'Preview Page');
   const selection = (): WordSelection & { states: SelectableCardState[] } => {
-    const keys = words.map(() => new SelectableCardKey());
+    const keys = words.map(() => new FlipCardKey<SelectableCardState>());
     const states = words.map((word, index) => {
       const state = new SelectableCardState(() => word);
       keys[index]?.attach(state);

@@ -9,7 +9,7 @@ import { wordsAssetImage } from '../../widgets/assetImages.tsx';
 import { wordsMessage } from '../catalogue/index.ts';
 import { GuideStep, setGuideStep } from '../home/guideStep.ts';
 import { logWordsInfo, trackWordsEvent } from '../moduleServices.ts';
-import { useWordsStoreState } from '../store/wordsStoreHolder.ts';
+import { useWordsSelector, WordsReduxScope } from '../store/WordsReduxScope.tsx';
 import { ArrowNextButton } from './ArrowNextButton.tsx';
 import { BackArrowButton } from '../views/WordsTitleBar.tsx';
 
@@ -52,8 +52,16 @@ export class IntroductionVisit {
 }
 
 export function ProductIntroductionPage() {
+  return (
+    <WordsReduxScope>
+      <ProductIntroductionContent />
+    </WordsReduxScope>
+  );
+}
+
+function ProductIntroductionContent() {
   const navigator = useNavigator();
-  const languages = useWordsStoreState((state) => state?.learnerHome?.languageChoice?.lang_list);
+  const languages = useWordsSelector((state) => state.learnerHome?.languageChoice?.lang_list);
   const [visit] = useState(() => new IntroductionVisit());
   const [currentPage, setCurrentPage] = useState(0);
   const [dragX, setDragX] = useState(0);

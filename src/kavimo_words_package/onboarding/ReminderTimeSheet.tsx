@@ -8,7 +8,7 @@ import { safeAreaInsets, screenSize } from '../../platform/screen.ts';
 import { wordsAssetImage } from '../../widgets/assetImages.tsx';
 import { wordsMessage } from '../catalogue/index.ts';
 import { clockText, dailyReminderOn, saveLearnPlanChange, todayAtReminderTime, trackRemindSetting } from '../settings/learnPlanChanges.ts';
-import { useWordsConnection } from '../store/useWordsConnection.ts';
+import { useWordsSelector, useWordsStore, WordsReduxScope } from '../store/WordsReduxScope.tsx';
 import type { WordsStore } from '../store/wordsStore.ts';
 import { HourMinutePicker } from '../views/HourMinutePicker.tsx';
 
@@ -74,7 +74,17 @@ export function ReminderTimeSheet({ model }: { model: ReminderTimeModel }) {
 
 /** The sheet under the store; whoever opens it, it reports the check-in page as its source. */
 export function ReminderTimeSheetContainer() {
-  const model = useWordsConnection((store) => new ReminderTimeModel(false, 'Punch Page', store));
+  return (
+    <WordsReduxScope>
+      <ReminderTimeConnection />
+    </WordsReduxScope>
+  );
+}
+
+function ReminderTimeConnection() {
+  const store = useWordsStore();
+  useWordsSelector((state) => state);
+  const model = new ReminderTimeModel(false, 'Punch Page', store);
   return <ReminderTimeSheet model={model} />;
 }
 

@@ -2,8 +2,9 @@
  * The store connections of the words routes that hand their page a small view model. None is
  * distinct: every published state rebuilds the page with a new model.
  */
+import { useEffect } from 'react';
 import { useNavigator } from '../../platform/navigator/index.ts';
-import { useWordsConnection } from '../store/useWordsConnection.ts';
+import { useWordsSelector, useWordsStore, WordsReduxScope } from '../store/WordsReduxScope.tsx';
 import { ChangeTopicPage } from './ChangeTopicPage.tsx';
 import { WordsFeedbackPage } from './WordsFeedbackPage.tsx';
 import { LanguageChoicePage, LearningLanguagePage } from './LanguagePages.tsx';
@@ -13,33 +14,81 @@ import { FeedbackViewModel, LanguageSelectViewModel, StudyPlanViewModel, TopicCh
 import { StudyPlanPage } from './StudyPlanPage.tsx';
 
 export function LanguageSelectContainer() {
+  return (
+    <WordsReduxScope>
+      <LanguageSelectConnection />
+    </WordsReduxScope>
+  );
+}
+
+function LanguageSelectConnection() {
   const context = useNavigator();
-  const model = useWordsConnection((store) => {
-    const home = store.state.learnerHome;
-    return new LanguageSelectViewModel(home?.recentLanguages ?? [], home?.languageChoice, store, context);
-  });
+  const store = useWordsStore();
+  useWordsSelector((state) => state);
+  const home = store.state.learnerHome;
+  const model = new LanguageSelectViewModel(home?.recentLanguages ?? [], home?.languageChoice, store, context);
   return <LanguageChoicePage model={model} />;
 }
 
 /** Leaving the page always drops the slot edits that were not saved. */
 export function LearningLanguageContainer() {
+  return (
+    <WordsReduxScope>
+      <LearningLanguageConnection />
+    </WordsReduxScope>
+  );
+}
+
+function LearningLanguageConnection() {
   const context = useNavigator();
-  const model = useWordsConnection((store) => new LearnSlotsViewModel(store, context), { onDispose: (store) => store.dispatch(new ClearLearnTabsAction()) });
+  const store = useWordsStore();
+  useWordsSelector((state) => state);
+  useEffect(() => () => void store.dispatch(new ClearLearnTabsAction()), [store]);
+  const model = new LearnSlotsViewModel(store, context);
   return <LearningLanguagePage model={model} />;
 }
 
 export function FeedbackContainer() {
+  return (
+    <WordsReduxScope>
+      <FeedbackConnection />
+    </WordsReduxScope>
+  );
+}
+
+function FeedbackConnection() {
   const context = useNavigator();
-  const model = useWordsConnection((store) => new FeedbackViewModel(context, store.state.userInfo?.userid));
+  const state = useWordsSelector((state) => state);
+  const model = new FeedbackViewModel(context, state.userInfo?.userid);
   return <WordsFeedbackPage model={model} />;
 }
 
 export function TopicChangeContainer() {
-  const model = useWordsConnection((store) => new TopicChangeViewModel(store));
+  return (
+    <WordsReduxScope>
+      <TopicChangeConnection />
+    </WordsReduxScope>
+  );
+}
+
+function TopicChangeConnection() {
+  const store = useWordsStore();
+  useWordsSelector((state) => state);
+  const model = new TopicChangeViewModel(store);
   return <ChangeTopicPage model={model} />;
 }
 
 export function StudyPlanContainer() {
-  const model = useWordsConnection((store) => new StudyPlanViewModel(store));
+  return (
+    <WordsReduxScope>
+      <StudyPlanConnection />
+    </WordsReduxScope>
+  );
+}
+
+function StudyPlanConnection() {
+  const store = useWordsStore();
+  useWordsSelector((state) => state);
+  const model = new StudyPlanViewModel(store);
   return <StudyPlanPage model={model} />;
 }

@@ -28,8 +28,10 @@ export function currentWordsState(): WordsAppState | undefined {
 }
 
 /**
- * A value of the store's state for views outside the words pages (the host's tab); the view
- * rebuilds when the store appears and on each announced state. `select` sees none before then.
+ * A value of the store's state for the host's views outside the words pages (the host's tab),
+ * which the words pages' `useWordsSelector` cannot serve: they carry no store code (nor
+ * react-redux) and render before the store exists. The view rebuilds when the store appears and
+ * on each announced state; `select` sees none before then.
  */
 export function useWordsStoreState<T>(select: (state: WordsAppState | undefined) => T): T {
   const subscribe = useCallback((listener: () => void) => {

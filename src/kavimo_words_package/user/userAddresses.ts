@@ -4,11 +4,10 @@
  * user record that the words root page offers when it has none.
  */
 import { WordsAppConfig, wordsModuleConfigSlot } from '../integration.ts';
+import { setWordsUser } from '../moduleSetup.ts';
 import { logWordsInfo } from '../moduleServices.ts';
-import { SetUserInfoAction } from '../store/slices/userInfoSlice.ts';
 import { hasScheme, mediaHost, resolveMediaUrl } from '../store/wordGroup.ts';
-import { wordsStoreHolder } from '../store/wordsStoreHolder.ts';
-import { newUserInfo, type UserInfo } from '../userInfo.ts';
+import type { UserInfo } from '../userInfo.ts';
 import { countryRegionOf } from './countryRegions.ts';
 
 function decoded(segment: string): string {
@@ -66,6 +65,5 @@ export async function retryLoadWordsUser(): Promise<void> {
   const config = wordsModuleConfigSlot.config;
   const build = config instanceof WordsAppConfig ? config.userInfoBuilder : undefined;
   if (!build) return;
-  const user = await build();
-  wordsStoreHolder.value?.dispatch(new SetUserInfoAction(newUserInfo(user)));
+  await setWordsUser(await build());
 }
