@@ -7,8 +7,8 @@
  * figure is the median of the pairs' own ratios.
  */
 import type { Browser, CDPSession, Page } from '@playwright/test';
-import { issueToken } from '../../server/request/tokens.ts';
 import type { RunningStandin } from '../../server/listen.ts';
+import { signedInPage } from '../signedIn.ts';
 import { median, throttle, type BenchFigure, type BrowserScenario, type RunFigure } from '../harness.ts';
 
 /** The stand-in's 90 s lesson audio: long enough that nothing ends inside the window. */
@@ -86,18 +86,7 @@ export async function openPlayPage(browser: Browser, origin: string): Promise<Pa
 
 /** A signed-in learner's home, then the course home over it. */
 export async function openCourseHome(browser: Browser, standin: RunningStandin): Promise<Page> {
-  const context = await browser.newContext(phone);
-  const page = await context.newPage();
-  const token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 });
-  const prefs = {
-    'Brisnel/_showPrivacyAgreementPopup': true,
-    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: userId, access_token: token, login_source: 7, bind_third_info: [{ bind_type: 9, bind_id: '13800000000' }] }),
-    [`${String(userId)}_10000_Brisnel/kNativeLanguage`]: 'en',
-  };
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`pref:${key}`, JSON.stringify(value));
-  }, prefs);
-  await page.goto(standin.url);
+  const page = await signedInPage(browser, standin, userId, { nativeLanguage: 'en', context: phone });
   await page.waitForFunction(() => window.__app.routes().at(-1) === '/home', undefined, { timeout: 30_000 });
   await page.touchscreen.tap(1, 1);
   await page.evaluate(() => window.__app.course.playback!.openHomeRoute('/wq/coursesPage', { source: 'bench' }));

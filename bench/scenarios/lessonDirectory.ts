@@ -7,8 +7,8 @@
  */
 import type { Browser } from '@playwright/test';
 import { loadFixture, withOrigin } from '../../server/fixtures/index.ts';
-import { issueToken } from '../../server/request/tokens.ts';
 import type { RunningStandin } from '../../server/listen.ts';
+import { signedInPage } from '../signedIn.ts';
 import { median, quantile, throttle, type BenchFigure, type BrowserScenario } from '../harness.ts';
 
 type Json = Record<string, unknown>;
@@ -39,18 +39,7 @@ interface ScrollFigures {
 
 async function scrollDirectory(browser: Browser, standin: RunningStandin, count: number): Promise<ScrollFigures> {
   standin.recorder.script({ path: '/dorvane/app/v2/52/homepage', body: { status: 0, msg: 'success', data: homeWithLessons(standin.url, count) }, times: 5 });
-  const context = await browser.newContext({ viewport });
-  const page = await context.newPage();
-  const token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 });
-  const prefs = {
-    'Brisnel/_showPrivacyAgreementPopup': true,
-    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: userId, access_token: token, login_source: 7, bind_third_info: [{ bind_type: 9, bind_id: '13800000000' }] }),
-    [`${String(userId)}_10000_Brisnel/kNativeLanguage`]: 'en',
-  };
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`pref:${key}`, JSON.stringify(value));
-  }, prefs);
-  await page.goto(standin.url);
+  const page = await signedInPage(browser, standin, userId, { nativeLanguage: 'en', context: { viewport } });
   await page.waitForFunction(() => window.__app.routes().at(-1) === '/home', undefined, { timeout: 30_000 });
   const first = homeWithLessons(standin.url, 1).course_lessons as Json[];
   await page.evaluate((course) => window.__app.course.playback!.openHomeRoute('/wq/coursesPage', { id: course.course_id, title: course.course_title, source: 'bench' }), first[0]!);
@@ -74,7 +63,7 @@ async function scrollDirectory(browser: Browser, standin: RunningStandin, count:
     const list = [...document.querySelectorAll<HTMLElement>('[data-package-tab-page]')].find((candidate) => candidate.scrollHeight > candidate.clientHeight * 2)!;
     return { rows: list.querySelectorAll('[data-playable-lesson-row]').length, documentRows: document.querySelectorAll('[data-playable-lesson-row]').length };
   });
-  await context.close();
+  await page.context().close();
   return { p95Ms: quantile(intervals.slice(5), 0.95), rows, documentRows };
 }
 

@@ -8,8 +8,8 @@
  * on the way (floor: the 50 ms a tap may take).
  */
 import type { Browser, Page } from '@playwright/test';
-import { issueToken } from '../../server/request/tokens.ts';
 import type { RunningStandin } from '../../server/listen.ts';
+import { openTopicSession, signedInPage } from '../signedIn.ts';
 import { median, quantile, throttle, type BenchFigure, type BrowserScenario } from '../harness.ts';
 
 const listLearner = 10061;
@@ -32,21 +32,8 @@ function wordListOf(origin: string, count: number): Record<string, unknown> {
   return { learn_lang: 1, native_lang: 2, topic_id: 12, learned_words: 0, grasped_words: 0, total_words: count, userid: listLearner, words };
 }
 
-async function signedIn(browser: Browser, standin: RunningStandin, userId: number, prefs: Record<string, unknown> = {}): Promise<Page> {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 2, hasTouch: true });
-  const page = await context.newPage();
-  const token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 });
-  const stored: Record<string, unknown> = {
-    'Brisnel/_showPrivacyAgreementPopup': true,
-    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: userId, access_token: token, login_source: 7, bind_third_info: [{ bind_type: 9, bind_id: '13800000000' }] }),
-    [`${String(userId)}_10000_Brisnel/kNativeLanguage`]: 'zh_CN',
-    ...prefs,
-  };
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`pref:${key}`, JSON.stringify(value));
-  }, stored);
-  await page.goto(`${standin.url}/`);
-  return page;
+function signedIn(browser: Browser, standin: RunningStandin, userId: number, prefs: Record<string, unknown> = {}): Promise<Page> {
+  return signedInPage(browser, standin, userId, { prefs, context: { viewport, deviceScaleFactor: 2, hasTouch: true } });
 }
 
 interface ScrollFigures {
@@ -170,20 +157,7 @@ interface TransitionFigures {
 async function questionTransitions(browser: Browser, standin: RunningStandin, steps: number): Promise<TransitionFigures> {
   const guidesSeen = Object.fromEntries([0, 5, 6, 10, 100].map((type) => [`${String(type)}questionHadGuideKey${String(sessionLearner)}`, true]));
   const page = await signedIn(browser, standin, sessionLearner, guidesSeen);
-  await page.waitForFunction(() => (window.__app.words.state() as { userInfo?: { userid?: number } }).userInfo?.userid !== undefined);
-  const dispatch = (type: string, fields?: Record<string, unknown>) => page.evaluate(([t, f]) => window.__app.words.dispatch(t, f), [type, fields] as const);
-  await dispatch('SetServiceHostsAction', { hosts: { default: standin.url } });
-  const config = await dispatch('FetchHomeConfigAction', { userId: sessionLearner });
-  await dispatch('HomeConfigLoadedAction', { config });
-  await dispatch('LearnerHomeLoadedAction', { values: { learnData: { learn_lang: 1 } } });
-  await dispatch('StartSessionAction', { topicId: 21, source: 'Home Page Topic' });
-  await dispatch('StartLearningAction', { topicId: 21 });
-  // The push answers when the page is popped again: it is not waited for.
-  await page.evaluate(() => {
-    void window.__app.push('/jx/learn');
-  });
-  await page.getByText(/^\d+\/\d+$/).first().waitFor();
-  await page.waitForTimeout(1000);
+  await openTopicSession(page, standin, sessionLearner);
   await page.evaluate(() => {
     const seen: { ms: number; handlerMs: number; on: string }[] = [];
     (window as unknown as { __taps: typeof seen }).__taps = seen;

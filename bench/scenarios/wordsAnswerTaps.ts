@@ -6,8 +6,8 @@
  * its actionability checks in the throttled page, inside the tap's own events.
  */
 import type { Browser, Page } from '@playwright/test';
-import { issueToken } from '../../server/request/tokens.ts';
 import type { RunningStandin } from '../../server/listen.ts';
+import { openTopicSession, signedInPage } from '../signedIn.ts';
 import { leastTapRuns, tapFigures, throttle, type BrowserScenario, type TapTiming } from '../harness.ts';
 
 const learner = 10001;
@@ -21,34 +21,10 @@ const targets: Record<string, string> = {
 const anyTarget = '[data-exercise] button, [role="gridcell"], [data-match-tile] button';
 
 async function openSession(browser: Browser, standin: RunningStandin): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true });
-  const page = await context.newPage();
-  const token = issueToken(standin.settings.tokenSecret, { userId: learner, loginSource: 7 });
-  const stored: Record<string, unknown> = {
-    'Brisnel/_showPrivacyAgreementPopup': true,
-    'Brisnel/LOGIN_USER_INFO': JSON.stringify({ user_id: learner, access_token: token, login_source: 7, bind_third_info: [{ bind_type: 9, bind_id: '13800000000' }] }),
-    [`${String(learner)}_10000_Brisnel/kNativeLanguage`]: 'zh_CN',
-    // The gesture guides have been seen: a guide would take the first taps.
-    ...Object.fromEntries([0, 5, 6, 10, 100].map((type) => [`${String(type)}questionHadGuideKey${String(learner)}`, true])),
-  };
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`pref:${key}`, JSON.stringify(value));
-  }, stored);
-  await page.goto(`${standin.url}/`);
-  await page.waitForFunction(() => (window.__app.words.state() as { userInfo?: { userid?: number } }).userInfo?.userid !== undefined);
-  const dispatch = (type: string, fields?: Record<string, unknown>) => page.evaluate(([t, f]) => window.__app.words.dispatch(t, f), [type, fields] as const);
-  await dispatch('SetServiceHostsAction', { hosts: { default: standin.url } });
-  const config = await dispatch('FetchHomeConfigAction', { userId: learner });
-  await dispatch('HomeConfigLoadedAction', { config });
-  await dispatch('LearnerHomeLoadedAction', { values: { learnData: { learn_lang: 1 } } });
-  await dispatch('StartSessionAction', { topicId: 21, source: 'Home Page Topic' });
-  await dispatch('StartLearningAction', { topicId: 21 });
-  // The push answers when the page is popped again: it is not waited for.
-  await page.evaluate(() => {
-    void window.__app.push('/jx/learn');
-  });
-  await page.getByText(/^\d+\/\d+$/).first().waitFor();
-  await page.waitForTimeout(1000);
+  // The gesture guides have been seen: a guide would take the first taps.
+  const guidesSeen = Object.fromEntries([0, 5, 6, 10, 100].map((type) => [`${String(type)}questionHadGuideKey${String(learner)}`, true]));
+  const page = await signedInPage(browser, standin, learner, { prefs: guidesSeen });
+  await openTopicSession(page, standin, learner);
   return page;
 }
 
