@@ -5,7 +5,6 @@ import { PopScope } from '../../platform/navigator/PopScope.tsx';
 import { useListenable, useValue, ValueNotifier } from '../../platform/notifier.ts';
 import { safeAreaInsets } from '../../platform/screen.ts';
 import { useAfterFirstPaint, useAfterOffScreenFrame } from '../../platform/useAfterFirstPaint.ts';
-import { LoadingDots } from '../../widgets/effects/LoadingDots.tsx';
 import { usePermissionContext } from '../../widgets/permissions/permissionRequest.tsx';
 import { PageStatus } from '../../widgets/baseViewModel.ts';
 import { tutorMessage } from '../catalogue/index.ts';
@@ -64,11 +63,21 @@ export function trackCallPageAction(actionType: string): void {
   trackTutorEvent(conversationPageActionEvent(actionType, { pageName: 'AI Call' }));
 }
 
-/** The dots after the listening label while the call waits for the learner, in a box 14 wide. */
-export function ListeningDots({ style }: { style: TutorPageStyle }) {
+/** ".", "..", "..." in turn, one step every `stepDuration` ms; the first text is ".". */
+export function TypingEllipsis({ stepDuration = 500, mark = '.', color }: { stepDuration?: number; mark?: string; color?: string }) {
+  const [step, setStep] = useState(0);
+  useEffect(() => {
+    const timer = setInterval(() => {
+      setStep((value) => (value + 1) % 3);
+    }, stepDuration);
+    return () => {
+      clearInterval(timer);
+    };
+  }, [stepDuration]);
+  const texts = [mark, mark.repeat(2), mark.repeat(3)];
   return (
-    <span data-testid="typing-ellipsis" style={{ display: 'inline-block', width: 14 }}>
-      <LoadingDots color={style.textColor} step={500} />
+    <span data-testid="typing-ellipsis" style={{ display: 'inline-block', width: 14, fontSize: 13, color: color ?? tutorPageStyle().textColor.css }}>
+      {texts[step]}
     </span>
   );
 }
@@ -232,7 +241,7 @@ function RunningView({ controller, onExit, onHangUp, gradient }: { controller: A
               <ControlButton
                 icon={<ListeningIcon color={style.titleColor.css} />}
                 label={tutorMessage('Listening...', 'listeningButton')}
-                after={<ListeningDots key="dots" style={style} />}
+                after={<TypingEllipsis key="dots" stepDuration={500} mark="." />}
                 style={style}
               />
             )}
