@@ -125,6 +125,16 @@ export class CoursePinToggle {
     return prefs.getBool(this.#guideFinishedKey) ?? false;
   }
 
+  /** Whether the learner dismissed the new-feature bubble before; unset counts as not. */
+  pinGuideFinished(): Promise<boolean> {
+    return this.isPinGuideFinished();
+  }
+
+  /** The button's pin state, `unknown` until the first state is known. */
+  get pinState(): ValueNotifier<ZQPublicPinType> {
+    return this.state;
+  }
+
   /** Dismissing the new-feature bubble, for good. */
   async finishPinGuideBubble(): Promise<void> {
     const prefs = await pinPreferences.open();
