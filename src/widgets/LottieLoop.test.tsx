@@ -70,9 +70,10 @@ describe('LottieLoop', () => {
       const { container, unmount } = render(
         <Navigator onGenerateRoute={(settings) => pageRoute(() => <LottieLoop assetKey="packages/brisnel_package/assets/images/trumpet.json" width={24} height={24} />, settings)} navigatorKey={key} />,
       );
+      // The strip is drawn in one commit and set moving by that commit's effect.
       const strip = await waitFor(() => {
         const shown = container.querySelector<HTMLElement>('[data-loop-frames="3"]');
-        if (!shown) throw new Error('no frames yet');
+        if (!shown || animated.length === 0) throw new Error('no moving frames yet');
         return shown;
       }, loaded);
       expect(player.loaded).toEqual([expect.objectContaining({ autoplay: false, loop: false })]);
