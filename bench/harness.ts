@@ -217,11 +217,8 @@ export async function timedTap(page: Page, tap: () => Promise<void>, settled: ()
   });
 }
 
-/**
- * The floor of a page's taps: a button laid over the page whose handler only marks itself,
- * tapped the way the page's own controls are. `watchTaps` must have run.
- */
-export async function bareButtonTap(page: Page): Promise<TapTiming> {
+/** Lays the bare button ("button[data-bare-button]") over the page; a tap marks it `data-tapped`. */
+export async function addBareButton(page: Page): Promise<void> {
   await page.evaluate(() => {
     const button = document.createElement('button');
     button.textContent = 'bare';
@@ -232,6 +229,14 @@ export async function bareButtonTap(page: Page): Promise<TapTiming> {
     });
     document.body.append(button);
   });
+}
+
+/**
+ * The floor of a page's taps: a button laid over the page whose handler only marks itself,
+ * tapped the way the page's own controls are. `watchTaps` must have run.
+ */
+export async function bareButtonTap(page: Page): Promise<TapTiming> {
+  await addBareButton(page);
   const bare = page.locator('button[data-bare-button]');
   const timing = await timedTap(
     page,

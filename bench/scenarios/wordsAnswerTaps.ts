@@ -8,7 +8,7 @@
 import type { Browser, Page } from '@playwright/test';
 import type { RunningStandin } from '../../server/listen.ts';
 import { openTopicSession, signedInPage } from '../signedIn.ts';
-import { leastTapRuns, tapFigures, throttle, type BrowserScenario, type TapTiming } from '../harness.ts';
+import { addBareButton, leastTapRuns, tapFigures, throttle, type BrowserScenario, type TapTiming } from '../harness.ts';
 
 const learner = 10001;
 const steps = 6;
@@ -60,16 +60,7 @@ async function sessionTaps(page: Page): Promise<Record<string, TapTiming | undef
     }).observe({ type: 'event', durationThreshold: 16, buffered: false } as PerformanceObserverInit);
   });
   await throttle(page);
-  await page.evaluate(() => {
-    const button = document.createElement('button');
-    button.textContent = 'bare';
-    button.dataset.bareButton = '';
-    button.style.cssText = 'position:fixed;left:0;top:0;width:48px;height:48px;z-index:99999';
-    button.addEventListener('click', () => {
-      button.dataset.tapped = 'yes';
-    });
-    document.body.append(button);
-  });
+  await addBareButton(page);
   const times: Record<string, TapTiming | undefined> = { bare: await touchTap(page, 'button[data-bare-button]') };
   await page.evaluate(() => document.querySelector('button[data-bare-button]')?.remove());
   for (let step = 0; step < steps; step++) {
