@@ -27,7 +27,7 @@ import { hostMessage } from '../catalogue/index.ts';
 import { firstEnterAppKey } from '../config/initHostConfig.ts';
 import { privacyPolicyUrl, termsOfServiceUrl } from '../config/legalUrls.ts';
 import { openLegalWebPage } from '../legal/openLegalWebPage.ts';
-import { startOneTapLogin } from '../login/oneTapLogin.ts';
+import { startOneTapLoginLater } from '../login/lazyOneTapLogin.ts';
 import { loginProviderSettings, setLoginProviders } from '../login/oneTapProviders.ts';
 import { getPrefBool, setPrefBool } from '../prefs/hostPreferences.ts';
 import { globalNavigatorKey } from '../root/globalNavigatorKey.ts';
@@ -177,7 +177,7 @@ export async function runSdkSetUpOnce(): Promise<void> {
     universalLink: loginProviderSettings.universalLink,
   };
   setLoginProviders(providers, globalNavigatorKey());
-  void startOneTapLogin(providers);
+  void startOneTapLoginLater(providers);
   setAttributionSimpleParameterMode();
   setAttributionEventCallback(onAttributionLinkEvent);
   initAttributionSdk();

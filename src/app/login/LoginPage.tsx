@@ -9,7 +9,7 @@ import { LinkText } from '../../widgets/LinkText.tsx';
 import { RangedText } from '../../widgets/rangedText.ts';
 import { isChinaArea, LoginSource } from '../account/loginUser.ts';
 import { globalNavigatorKey } from '../root/globalNavigatorKey.ts';
-import { checkLoginMethods, oneTapLoginManager } from './oneTapLogin.ts';
+import { checkLoginMethodsLater, oneTapSdkReady } from './lazyOneTapLogin.ts';
 import { loginProviders, type LoginProviders } from './oneTapProviders.ts';
 import type { PhoneLoginFormProps } from './PhoneLoginForm.tsx';
 import type { PhoneLoginInput } from './phoneLoginInput.ts';
@@ -240,7 +240,7 @@ export function LoginPage({ isGuest, background, topImage, onLoginResult }: Logi
   const providers = loginProviders();
   const brand = providers?.brandColour ?? standardBlue;
   const chinaArea = isChinaArea();
-  const sdkReady = useValue(oneTapLoginManager().sdkReady);
+  const sdkReady = useValue(oneTapSdkReady());
   const [agreementAccepted, setAgreementAccepted] = useState(false);
   const agreementRef = useRef(false);
   const [methods, setMethods] = useState({ apple: false, wechat: false, oneTap: false });
@@ -253,7 +253,7 @@ export function LoginPage({ isGuest, background, topImage, onLoginResult }: Logi
 
   useEffect(() => {
     mounted.current = true;
-    void checkLoginMethods().then((answers) => {
+    void checkLoginMethodsLater().then((answers) => {
       if (mounted.current) setMethods({ apple: answers.apple, wechat: answers.wechat, oneTap: answers.oneTap });
     });
     const cancelFlowsFetch = whenIdle(() => {

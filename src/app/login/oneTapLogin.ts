@@ -1,6 +1,7 @@
 import { EventChannel, MethodChannel, type StreamSubscription } from '../../platform/channels/index.ts';
 import { consoleLog } from '../../platform/consoleLog.ts';
 import { ValueNotifier } from '../../platform/notifier.ts';
+import { oneTapSdkReady } from './lazyOneTapLogin.ts';
 import { trackEvent } from '../../services/analytics/analytics.ts';
 import { appLog, logInfo } from '../../services/logging/logger.ts';
 import { valueText } from '../../services/logging/valueText.ts';
@@ -85,7 +86,7 @@ export class OneTapChannel {
  */
 export class OneTapLoginManager {
   initialised = false;
-  readonly sdkReady = new ValueNotifier(false);
+  readonly sdkReady: ValueNotifier<boolean>;
   /** A pre-fetch succeeded last; the link-phone sheet's back button shows only then. */
   readonly numberReady = new ValueNotifier(false);
   cachedPrefetch: OneTapResult | undefined;
@@ -97,9 +98,14 @@ export class OneTapLoginManager {
   private readonly events: EventChannel;
   private subscription: StreamSubscription | undefined;
 
-  constructor(channel = new MethodChannel(oneTapMethodChannel), events = new EventChannel(oneTapEventChannel)) {
+  constructor(
+    channel = new MethodChannel(oneTapMethodChannel),
+    events = new EventChannel(oneTapEventChannel),
+    sdkReady = new ValueNotifier(false),
+  ) {
     this.channel = channel;
     this.events = events;
+    this.sdkReady = sdkReady;
     this.guarded = new OneTapChannel(channel);
   }
 
@@ -221,9 +227,9 @@ export class OneTapLoginManager {
 
 let manager: OneTapLoginManager | undefined;
 
-/** The manager of the run, created on first use. */
+/** The manager of the run, created on first use; its `sdkReady` is the one the login page reads. */
 export function oneTapLoginManager(): OneTapLoginManager {
-  manager ??= new OneTapLoginManager();
+  manager ??= new OneTapLoginManager(undefined, undefined, oneTapSdkReady());
   return manager;
 }
 
