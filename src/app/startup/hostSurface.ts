@@ -9,7 +9,6 @@ import { tutorModuleConfig } from '../../zq_orvessa/entry.ts';
 import { currentLoginUser, loginUserToJson, perUserPrefKey } from '../account/loginUser.ts';
 import { languageIdForCode } from '../config/hostLanguages.ts';
 import { rootNavigatorKey } from '../../platform/navigator/index.ts';
-import { openTitledWebPage } from '../../widgets/web/webPageRoutes.tsx';
 
 /** What browser tests reach as `window.__app.host`. */
 export type HostSurface = typeof hostSurface;
@@ -56,10 +55,15 @@ const hostSurface = {
   trackEvent: (name: string, properties?: Record<string, unknown>) => trackEvent(name, properties),
   // The launch page's SDK step starts analytics; tests that stop short of it start it here.
   initAnalytics: () => initAnalyticsForEnvironment(),
-  // The titled web page has no route name; the login page's agreement links will push it.
+  // The titled web page has no route name; the login page's agreement links will push it. Its
+  // routes come with the first page opened; when they cannot be fetched no page opens, with a log line.
   openTitledWebPage: (title: string, url: string | null) => {
     const navigator = rootNavigatorKey.currentState;
-    if (navigator) void openTitledWebPage(navigator, title, url);
+    if (!navigator) return;
+    import('../../widgets/web/webPageRoutes.tsx').then(
+      (routes) => void routes.openTitledWebPage(navigator, title, url),
+      (error: unknown) => appLog(`the web page routes could not be loaded: ${String(error)}`),
+    );
   },
 };
 
