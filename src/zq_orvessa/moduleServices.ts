@@ -5,7 +5,7 @@ import type { ModuleTracker } from '../services/analytics/analytics.ts';
 import type { BroadcastStream } from '../platform/channels/eventChannel.ts';
 import type { SpeechBridgeResult } from '../services/speech/translationChannel.ts';
 import type { TtsAudio } from '../services/speech/nativeSpeech.ts';
-import type { RecorderService } from '../services/audio/recorderService.ts';
+import type { HostRecorder } from '../services/audio/sharedRecorder.ts';
 import type { SentenceTokens } from '../services/tokenizer/tokenizeSentences.ts';
 import type { TutorHomeViewModel } from './home/TutorHomeViewModel.ts';
 
@@ -48,7 +48,7 @@ export interface TutorModuleServices {
   tracker?: ModuleTracker;
   speech?: TutorSpeechService;
   uploader?: ModuleUploader;
-  recorder?: RecorderService;
+  recorder?: HostRecorder;
   tokenizer?: TutorTokenizer;
   /** The host's load of the tutor user for a tutor home (`ensureUserLoaded`). */
   userLoader?: (model: TutorHomeViewModel) => Promise<boolean>;

@@ -17,7 +17,8 @@ import { courseTextToSpeech, playCourseSentence, type CourseSentenceItem, type C
 import { PlaylistPlayer } from '../../services/audio/playlistPlayer.ts';
 import { setAudioEngineFactory } from '../../platform/audio/index.ts';
 import { createFakeAudioEngineFactory } from '../../platform/audio/fakeAudioEngine.ts';
-import { RecorderService, SpeechServiceAdapter, SpeechSynthesisAdapter, TokenizerAdapter, VoiceTestAdapter, speechScenario } from './moduleAdapters.ts';
+import { RecorderService } from '../../services/audio/recorderService.ts';
+import { SpeechServiceAdapter, SpeechSynthesisAdapter, TokenizerAdapter, VoiceTestAdapter, speechScenario } from './moduleAdapters.ts';
 
 let standin: RunningStandin;
 let token: string;

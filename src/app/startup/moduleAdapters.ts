@@ -1,6 +1,6 @@
 import { trackEvent } from '../../services/analytics/analytics.ts';
 import type { BroadcastStream } from '../../platform/channels/eventChannel.ts';
-import { recorderService, RecorderService } from '../../services/audio/recorderService.ts';
+import { sharedRecorder, type HostRecorder } from '../../services/audio/sharedRecorder.ts';
 import type { TtsAudio } from '../../services/speech/nativeSpeech.ts';
 import { appLog } from '../../services/logging/logger.ts';
 import {
@@ -17,8 +17,6 @@ import type { SentenceTokens } from '../../services/tokenizer/tokenizeSentences.
 import type { TutorSpeechService, TutorTokenizer } from '../../zq_orvessa/entry.ts';
 import { initTranslationService } from '../home/translationService.ts';
 import { appManager } from './appManager.ts';
-
-export { RecorderService, recorderService };
 
 // Synthesis and tokenizing come with the first text a module reads aloud or splits: a launch does neither.
 const loadNativeSpeech = () => import('../../services/speech/nativeSpeech.ts');
@@ -126,7 +124,7 @@ export class VoiceTestAdapter {
 
   constructor(
     private readonly speech: SpeechServiceAdapter = new SpeechServiceAdapter('ReEvaluation'),
-    private readonly recorder: RecorderService = recorderService(),
+    private readonly recorder: HostRecorder = sharedRecorder(),
   ) {}
 
   /** Starts recording the learner reading `text`; the recording's path, none when it failed. */

@@ -20,6 +20,7 @@ import { currentAppErrorHandler } from '../../services/crash/crashReporting.ts';
 import { debugPrint, silenceDebugPrint } from '../../services/logging/debugPrint.ts';
 import { LoggerHolder, appLog, logInfo, loggerHolderLog, sharedLogger, type AppLogger } from '../../services/logging/logger.ts';
 import { coursePreferences, courseServices, courseUserManager } from '../../brisnel_package/entry.ts';
+import { sharedRecorder, type HostRecorder } from '../../services/audio/sharedRecorder.ts';
 import { lazyCloudLogUploader } from '../../services/logUpload/lazyCloudLog.ts';
 import { setCloudLogUploader } from '../../services/speech/translationChannel.ts';
 import { setTranslationLog } from '../../net/secure/translationLog.ts';
@@ -37,13 +38,11 @@ import { appFeatureKeys, appFeaturePrefs, initPreferenceStore, readPrefString } 
 import { createAppManager } from './appManager.ts';
 import {
   FileUploadAdapter,
-  RecorderService,
   SpeechServiceAdapter,
   SpeechSynthesisAdapter,
   TokenizerAdapter,
   TrackingAdapter,
   VoiceTestAdapter,
-  recorderService,
   speechScenario,
 } from './moduleAdapters.ts';
 
@@ -79,7 +78,7 @@ export async function setUpTutorModule(
   tracker: TrackingAdapter,
   logger: AppLogger,
   uploader: FileUploadAdapter,
-  recorder: RecorderService,
+  recorder: HostRecorder,
   speech: SpeechServiceAdapter,
 ): Promise<void> {
   await tutorPreferences.open();
@@ -164,7 +163,7 @@ export async function initApplication(): Promise<void> {
     new TrackingAdapter(),
     sharedLogger(),
     new FileUploadAdapter(recordingUpload),
-    recorderService(),
+    sharedRecorder(),
     new SpeechServiceAdapter(speechScenario),
   );
   await setUpCourseModule(
