@@ -50,7 +50,7 @@ function currentQuestionView(page: ExerciseQuestionPage, host: QuestionHost): Re
   if (!question) return null;
   const key = `${String(page.session?.questionIndex ?? 0)}-${String(page.currentType)}-${JSON.stringify(question.word_id ?? null)}`;
   const onAnswer = (correct: boolean, answered = question) => host.handleAnswer(correct, answered);
-  const passSilently = () => host.passQuestion({ silent: true });
+  const passSilently = () => host.passUnplayableQuestion(question);
   const topicType = page.currentWordGroup?.type;
   // One typing or connect question after another starts afresh on the elements already drawn
   // (the exercise resets itself for a new question key) instead of removing its elements and
