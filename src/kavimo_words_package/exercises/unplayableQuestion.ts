@@ -6,7 +6,7 @@
  */
 import { lenientText } from '../../platform/json.ts';
 import { logWordsError, logWordsInfo } from '../moduleServices.ts';
-import type { ExerciseQuestionPage } from '../store/questionPage.ts';
+import { connectLettersOf, ExerciseType } from '../store/questionPage.ts';
 import type { ExerciseQuestion } from '../store/wordGroup.ts';
 import { connectQuestionProblem } from './connect/connectBoard.ts';
 import { chipSetsOf } from './letters/ChipSpellingExercise.tsx';
@@ -18,26 +18,28 @@ export interface UnplayableQuestion {
   readonly log: () => void;
 }
 
-/** The page's current question when its exercise cannot show it; undefined for any other. */
-export function unplayableQuestion(page: ExerciseQuestionPage): UnplayableQuestion | undefined {
-  if (page.typing) return undefined;
-  const connect = page.connectLetters;
-  if (connect) {
-    const problem = connectQuestionProblem(connect);
-    if (problem === undefined) return undefined;
-    return { question: connect.question, log: () => logWordsError(`connect question not shown: ${problem}: ${JSON.stringify(connect.question.learn_name)}`) };
+/**
+ * The question of the given exercise type when its exercise cannot show it; undefined for any
+ * other. Read off the question alone, so a new question is judged without building its page.
+ */
+export function unplayableQuestion(type: number, question: ExerciseQuestion | undefined): UnplayableQuestion | undefined {
+  if (!question) return undefined;
+  switch (type) {
+    case ExerciseType.connectLetters: {
+      const problem = connectQuestionProblem({ question, letters: connectLettersOf(question) });
+      if (problem === undefined) return undefined;
+      return { question, log: () => logWordsError(`connect question not shown: ${problem}: ${JSON.stringify(question.learn_name)}`) };
+    }
+    case ExerciseType.letterGroups:
+      if (letterGroupsOf(question).length > 0) return undefined;
+      return { question, log: () => logWordsInfo(`letter groups missing, question passed: ${JSON.stringify(question.word_id ?? null)}`) };
+    case ExerciseType.letterTap:
+    case ExerciseType.heardLetterTap: {
+      const sets = chipSetsOf(question);
+      if (sets.length > 0 && (sets[0]?.length ?? 0) > 0 && (lenientText(question.learn_name) ?? '') !== '') return undefined;
+      return { question, log: () => logWordsInfo(`letter chips missing, question passed: ${JSON.stringify(question.word_id ?? null)}`) };
+    }
+    default:
+      return undefined;
   }
-  if (page.fourChoice || page.pictureMatch || page.swipeJudge) return undefined;
-  const groups = page.letterGroup;
-  if (groups) {
-    if (letterGroupsOf(groups.question).length > 0) return undefined;
-    return { question: groups.question, log: () => logWordsInfo(`letter groups missing, question passed: ${JSON.stringify(groups.question.word_id ?? null)}`) };
-  }
-  const chips = page.letterTap;
-  if (chips) {
-    const sets = chipSetsOf(chips.question);
-    if (sets.length > 0 && (sets[0]?.length ?? 0) > 0 && (lenientText(chips.question.learn_name) ?? '') !== '') return undefined;
-    return { question: chips.question, log: () => logWordsInfo(`letter chips missing, question passed: ${JSON.stringify(chips.question.word_id ?? null)}`) };
-  }
-  return undefined;
 }

@@ -21,6 +21,7 @@ import { hideWordsLoading, showWordsLoading } from '../home/wordsGlobals.tsx';
 import { cachedBoolSetting, setPrefBool } from '../wordsSettings.ts';
 import {
   buildQuestionPage,
+  currentItem,
   incrementWinStreak,
   pageTopicId,
   resetWinStreak,
@@ -318,22 +319,22 @@ export class QuestionHost {
    */
   passUnplayableQuestions(): void {
     // At most one pass for each question of the group: a pass always moves the session on.
-    for (let passes = this.page().currentWordGroup?.practice_words?.length ?? 0; passes > 0; passes--) {
+    for (let passes = this.store.state.learningSession?.currentWordGroup?.practice_words?.length ?? 0; passes > 0; passes--) {
       const status = this.store.state.learningSession?.pageStatus;
       if (!this.mounted || this.pageExited || this.animating || status === PageStatus.loading || status === PageStatus.failed) return;
-      const page = this.page();
-      const unplayable = unplayableQuestion(page);
+      const { type, question } = currentItem(this.store.state.learningSession);
+      const unplayable = unplayableQuestion(type, question);
       if (!unplayable || unplayable.question === this.passedUnplayable) return;
       unplayable.log();
-      this.recordQuestionOnScreen(page);
+      this.recordQuestionOnScreen(this.page());
       this.passUnplayableQuestion(unplayable.question);
-      if (this.page().currentQuestion === unplayable.question) return;
+      if (currentItem(this.store.state.learningSession).question === unplayable.question) return;
     }
   }
 
   /** The pass of a question that cannot be shown: once, and only while it is the page's question. */
   passUnplayableQuestion(question: ExerciseQuestion): void {
-    if (this.page().currentQuestion !== question || this.passedUnplayable === question) return;
+    if (currentItem(this.store.state.learningSession).question !== question || this.passedUnplayable === question) return;
     this.passedUnplayable = question;
     this.passQuestion({ silent: true });
   }
