@@ -2,13 +2,16 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { onScreenChange, screenSize } from '../../platform/screen.ts';
 import type { QuestionHost } from '../learn/questionHost.ts';
 import { questionTypeColors, type ExerciseQuestionPage } from '../store/questionPage.ts';
-import { ConnectLettersExercise, connectCellClasses } from './connect/ConnectLettersExercise.tsx';
+import { whenIdle } from '../../platform/whenIdle.ts';
+import { ConnectLettersExercise, connectCellClasses, connectWordFont } from './connect/ConnectLettersExercise.tsx';
+import { prepareFittedFont, type FittedFont } from './exerciseTools.tsx';
+import { meaningBubbleFont } from './WordFaces.tsx';
 import { DragMatchExercise } from './drag/DragMatchExercise.tsx';
 import { PictureMatchDragExercise } from './drag/PictureMatchDragExercise.tsx';
 import { SwipeMatchExercise } from './swipe/SwipeMatchExercise.tsx';
 import { ChipSpellingExercise } from './letters/ChipSpellingExercise.tsx';
 import { LetterGroupExercise } from './letters/LetterGroupExercise.tsx';
-import { MatchingBoard } from './matching/MatchingBoard.tsx';
+import { MatchingBoard, matchTileFont } from './matching/MatchingBoard.tsx';
 import { TypingExercise } from './typing/TypingExercise.tsx';
 import { wordChipClasses } from './WordChip.tsx';
 
@@ -20,6 +23,29 @@ import { wordChipClasses } from './WordChip.tsx';
 export function addQuestionStyleSheets(): void {
   wordChipClasses();
   connectCellClasses();
+}
+
+/** The fonts the exercises fit a text in on a question's first frame or on a tap: each word tile of the matching board, the connected word, the meaning bubble. */
+const questionFittedFonts = (): FittedFont[] => [matchTileFont(), connectWordFont(), meaningBubbleFont()];
+
+/**
+ * Sets up the text measurer for the exercises' fitted fonts, one font in each idle moment (each
+ * costs a few milliseconds on a slow phone), so the first question or tap that fits a text in one
+ * does not pay for it; the answer stops the rest.
+ */
+export function prepareQuestionFonts(latestMs: number): () => void {
+  const fonts = questionFittedFonts();
+  let cancel: () => void = () => undefined;
+  const next = (index: number) => {
+    const font = fonts[index];
+    if (!font) return;
+    cancel = whenIdle(() => {
+      prepareFittedFont(font);
+      next(index + 1);
+    }, latestMs);
+  };
+  next(0);
+  return () => cancel();
 }
 
 const orientationNow = () => {
@@ -50,7 +76,7 @@ function currentQuestionView(page: ExerciseQuestionPage, host: QuestionHost): Re
   if (!question) return null;
   const key = `${String(page.session?.questionIndex ?? 0)}-${String(page.currentType)}-${JSON.stringify(question.word_id ?? null)}`;
   const onAnswer = (correct: boolean, answered = question) => host.handleAnswer(correct, answered);
-  const passSilently = () => host.passQuestion({ silent: true });
+  const passSilently = () => host.passUnplayableQuestion(question);
   const topicType = page.currentWordGroup?.type;
   // One typing or connect question after another starts afresh on the elements already drawn
   // (the exercise resets itself for a new question key) instead of removing its elements and

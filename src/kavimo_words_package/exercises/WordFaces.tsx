@@ -10,7 +10,7 @@ import { playWordAudio } from '../audio/wordFeedback.ts';
 import { stopWordAudio, wordAudioPlayer } from '../audio/wordAudioPlayer.ts';
 import { wordsMessage } from '../catalogue/index.ts';
 import { AutoSizeText } from './AutoSizeText.tsx';
-import { clearWordSizeCache, useReadingLayout, measureTextSize, sp, wordsAssetImage, type WordTextStyle } from './exerciseTools.tsx';
+import { clearWordSizeCache, useReadingLayout, measureTextSize, sp, wordsAssetImage, type FittedFont, type WordTextStyle } from './exerciseTools.tsx';
 
 export const wordFaceStyle = (): WordTextStyle => ({ color: '#3E4756', fontSize: sp(36), fontWeight: 600, lineHeight: 1.16 });
 export const tokenFaceStyle = (): WordTextStyle => ({ color: '#3E4756', fontSize: sp(30), fontWeight: 600 });
@@ -143,6 +143,9 @@ export function pictureLabel(...names: unknown[]): string {
   return shown ?? wordsMessage('Picture', 'pictureName');
 }
 
+/** The font the meaning bubble's text is fitted in at its largest. */
+export const meaningBubbleFont = (): FittedFont => ({ fontSize: sp(16), fontWeight: 600 });
+
 /**
  * The word's meaning in the learner's own language, over the picture. It is drawn in the frame
  * after the one it mounted in: the picture tap that shows it paints at once, and fitting the text
@@ -163,10 +166,11 @@ export function NativeMeaningBubble({ text, maxWidth }: NativeMeaningBubbleProps
     color: '#FFFFFF',
     textAlign: 'center',
   };
+  const font = meaningBubbleFont();
   return (
     <div role="tooltip" style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)', display: 'flex', flexDirection: 'column', alignItems: 'center', zIndex: 2 }}>
       <div style={box}>
-        <AutoSizeText text={text} maxFontSize={sp(16)} minFontSize={10} maxLines={4} width={maxWidth - 24} fontWeight={600} color="#FFFFFF" />
+        <AutoSizeText text={text} maxFontSize={font.fontSize} minFontSize={10} maxLines={4} width={maxWidth - 24} fontWeight={font.fontWeight} color="#FFFFFF" />
         <span style={{ position: 'absolute', left: '50%', bottom: -9, transform: 'translateX(-50%)', lineHeight: 0 }}>{wordsAssetImage('assets/images/ic_trans_arrow.png', 16, 10)}</span>
       </div>
     </div>

@@ -189,6 +189,21 @@ function lineWidth(text: string, style: WordTextStyle): number {
   return text.length * style.fontSize * 0.56;
 }
 
+/** A font that texts are fitted in: its weight and size. */
+export interface FittedFont {
+  fontSize: number;
+  fontWeight: number;
+}
+
+/**
+ * Sets up the text measurer for a font ahead of the first text fitted in it: the first measure in
+ * a weight and size costs several milliseconds on a slow phone (later ones a few microseconds),
+ * which would otherwise land in the frame of the question or the tap that first fits a text in it.
+ */
+export function prepareFittedFont(font: FittedFont): void {
+  lineWidth('a', { color: '', ...font });
+}
+
 /** Greedy word wrapping within `maxWidth`, as a centred paragraph breaks. */
 function wrapLines(text: string, style: WordTextStyle, maxWidth: number, maxLines: number): string[] {
   const lines: string[] = [];

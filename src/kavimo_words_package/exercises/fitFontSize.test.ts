@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { fitFontSize } from './exerciseTools.tsx';
+import { fitFontSize, prepareFittedFont } from './exerciseTools.tsx';
+import { prepareQuestionFonts } from './QuestionView.tsx';
 
 // A canvas that counts the fonts it is given and measures like the estimate: 0.6 of the size a glyph.
 const fontsSet: string[] = [];
@@ -83,5 +84,36 @@ describe('fitting a text to its box', () => {
   it('a range with nothing below its largest size answers the smallest', () => {
     expect(fitFontSize('caterpillar', { ...box, maxFontSize: 12, minFontSize: 12, width: 10 })).toBe(12);
     expect(fitFontSize('caterpillar', { ...box, maxFontSize: 10, minFontSize: 12, width: 500 })).toBe(12);
+  });
+});
+
+describe('the fitted fonts set up ahead', () => {
+  it('a prepared font is the one fitting then measures in, so fitting sets up no font of its own', () => {
+    prepareFittedFont({ fontSize: 23, fontWeight: 700 });
+    const before = fontsSet.length;
+    expect(fitFontSize('apple', { maxFontSize: 23, minFontSize: 12, maxLines: 2, width: 200, fontWeight: 700 })).toBe(23);
+    expect(fontsSet.length).toBe(before);
+  });
+
+  it('the exercises\' fonts come one in each idle moment, and no more once cancelled', () => {
+    vi.useFakeTimers();
+    try {
+      const before = fontsSet.length;
+      const cancel = prepareQuestionFonts(1000);
+      expect(fontsSet.length).toBe(before);
+      vi.advanceTimersToNextTimer();
+      expect(fontsSet.length).toBe(before + 1);
+      vi.advanceTimersToNextTimer();
+      expect(fontsSet.length).toBe(before + 2);
+      cancel();
+      vi.runAllTimers();
+      expect(fontsSet.length).toBe(before + 2);
+      prepareQuestionFonts(1000);
+      vi.runAllTimers();
+      // Three fonts in all, each different: the tiles' words, the connected word, the meaning.
+      expect(new Set(fontsSet.slice(before)).size).toBe(3);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

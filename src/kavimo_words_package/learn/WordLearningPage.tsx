@@ -19,7 +19,7 @@ import { PageStatus } from '../store/wordsSliceModel.ts';
 import { resetSessionXp } from '../store/xpProgress.ts';
 import { isPlayableMediaUrl } from '../store/wordGroup.ts';
 import { wordsAppGlobals } from '../store/wordsAppGlobals.ts';
-import { addQuestionStyleSheets, questionView } from '../exercises/QuestionView.tsx';
+import { addQuestionStyleSheets, prepareQuestionFonts, questionView } from '../exercises/QuestionView.tsx';
 import { LearnOrMasteredChoice } from '../exercises/cards/LearnOrMasteredChoice.tsx';
 import { SentenceGapExercise } from '../exercises/cards/SentenceGapExercise.tsx';
 import { WordCardDragExercise } from '../exercises/cards/WordCardDragExercise.tsx';
@@ -35,7 +35,7 @@ import { lenientText } from '../../platform/json.ts';
 import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 import { whenIdle } from '../../platform/whenIdle.ts';
 
-/** The latest the exercises' style sheets wait for an idle moment after the page opens. */
+/** The latest the exercises' style sheets (and each of their fitted fonts) wait for an idle moment after the page opens. */
 const questionStyleSheetsLatestMs = 1000;
 
 /** The least view of a question whose own widget is not built yet: its word and picture. */
@@ -189,10 +189,12 @@ export function WordLearningView() {
       if (!((page.currentWordGroup?.grasp ?? 0) > 0)) host.startGestureGuideTimer();
     });
     const cancelStyleSheets = whenIdle(addQuestionStyleSheets, questionStyleSheetsLatestMs);
+    const cancelFonts = prepareQuestionFonts(questionStyleSheetsLatestMs);
     startLearnTimer();
     return () => {
       cancelFirstFrame();
       cancelStyleSheets();
+      cancelFonts();
       host.dispose();
       stopLearnTimeAndReport();
       if (questionHostHolder.value === host) questionHostHolder.value = undefined;

@@ -12,7 +12,7 @@ import { newUserInfo } from '../userInfo.ts';
 import { subscribeEvent } from '../eventBus.ts';
 import { typedMiddleware } from '../store/middleware/typedMiddleware.ts';
 import { StartLearningAction, UploadLearnTimeAction } from '../store/middleware/chainActions.ts';
-import { NextQuestionAction, SessionWordsLoadedAction, StartSessionAction } from '../store/slices/learningSession.ts';
+import { MasteryShownAction, NextQuestionAction, SessionWordsLoadedAction, StartSessionAction } from '../store/slices/learningSession.ts';
 import { HomeConfigLoadedAction, parseRemoteConfig } from '../store/slices/homeConfig.ts';
 import { PracticeResultAction, SubmitAnswerAction } from '../store/slices/smallSlices.ts';
 import { SetUserInfoAction } from '../store/slices/userInfoSlice.ts';
@@ -60,15 +60,18 @@ const group = (values: Partial<WordGroup> = {}): WordGroup => ({
   ...values,
 });
 
-/** A store whose upload answers at once with a result, as the service would; it records each action. */
-function storeWith(values: Partial<WordGroup> = {}, session: { source?: string; kind?: number } = {}, dispatched: WordsAction[] = [], held: UploadLearnTimeAction[] = []) {
+/**
+ * A store whose upload answers at once with a result, as the service would (or never, with
+ * `answersHeld`); it records each action.
+ */
+function storeWith(values: Partial<WordGroup> = {}, session: { source?: string; kind?: number } = {}, dispatched: WordsAction[] = [], held: UploadLearnTimeAction[] = [], answersHeld = false) {
   const timeReport = typedMiddleware(UploadLearnTimeAction, (_store, action) => {
     held.push(action);
     return undefined;
   });
   const serviceAnswer = typedMiddleware(SubmitAnswerAction, (store, action, next) => {
     const result = next(action);
-    if (action.answer.question.type !== 0) {
+    if (action.answer.question.type !== 0 && !answersHeld) {
       store.dispatch(new PracticeResultAction({ score: 60, learn_level: 2 }, true));
       action.answer.onComplete?.();
     }
@@ -284,5 +287,64 @@ describe('the chrome', () => {
     renderPage(store);
     if (title === undefined) expect(screen.queryByText('Fruit')).toBeNull();
     else expect(screen.getByRole('button', { name: new RegExp(title) })).toBeTruthy();
+  });
+});
+
+describe('questions the page cannot show', () => {
+  const tooLong = { type: 6, word_id: 9106, learn_name: 'abcdefghijklmnopqrstuvw', alphabet: ['q', 'w'], wrong_audios: [] };
+  const fewFillers = { type: 6, word_id: 9107, learn_name: 'dog', alphabet: ['q', 'w', 'r', 'y', 'u'], wrong_audios: [] };
+  const passes = (dispatched: WordsAction[]) =>
+    dispatched.filter((action): action is SubmitAnswerAction => action instanceof SubmitAnswerAction).map((action) => [action.answer.question.word_id, action.answer.result]);
+
+  /** Every connect exercise the page puts into the document, even one taken out in the same task. */
+  function watchConnectExercises(): string[] {
+    const drawn: string[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof Element) for (const exercise of [node, ...node.querySelectorAll('*')]) if (exercise.getAttribute('data-exercise') === 'connect') drawn.push(exercise.outerHTML);
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    return drawn;
+  }
+
+  it('two in a row are passed, in order and once each, before anything is drawn for them', async () => {
+    const dispatched: WordsAction[] = [];
+    const store = storeWith({ practice_words: [question(10), tooLong, fewFillers, { ...question(10), word_id: 9102, learn_name: 'pear' }] }, {}, dispatched);
+    store.dispatch(new NextQuestionAction());
+    renderPage(store);
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    const drawn = watchConnectExercises();
+    dispatched.length = 0;
+    await act(async () => {
+      store.dispatch(new NextQuestionAction());
+      await Promise.resolve();
+    });
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(passes(dispatched)).toEqual([
+      [9106, 2],
+      [9107, 2],
+    ]);
+    expect(drawn).toEqual([]);
+    expect(screen.getByTestId('typing-answer').textContent).toHaveLength(4);
+  });
+
+  it('the last of a group is passed once, though the session changes again before the next group', async () => {
+    const dispatched: WordsAction[] = [];
+    // The upload has not answered yet, so the next group is not asked for.
+    const store = storeWith({ practice_words: [question(10), tooLong] }, {}, dispatched, [], true);
+    store.dispatch(new NextQuestionAction());
+    renderPage(store);
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    dispatched.length = 0;
+    await act(async () => {
+      store.dispatch(new NextQuestionAction());
+      await Promise.resolve();
+    });
+    await act(async () => {
+      store.dispatch(new MasteryShownAction());
+      await vi.advanceTimersByTimeAsync(300);
+    });
+    expect(passes(dispatched)).toEqual([[9106, 2]]);
   });
 });

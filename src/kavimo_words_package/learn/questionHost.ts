@@ -21,6 +21,7 @@ import { hideWordsLoading, showWordsLoading } from '../home/wordsGlobals.tsx';
 import { cachedBoolSetting, setPrefBool } from '../wordsSettings.ts';
 import {
   buildQuestionPage,
+  currentItem,
   incrementWinStreak,
   pageTopicId,
   resetWinStreak,
@@ -28,7 +29,9 @@ import {
   submitAnswerResult,
   type ExerciseQuestionPage,
 } from '../store/questionPage.ts';
-import { NextQuestionAction, OpenTopicDetailAction } from '../store/slices/learningSession.ts';
+import { NextQuestionAction, OpenTopicDetailAction, type LearningSessionState } from '../store/slices/learningSession.ts';
+import { PageStatus } from '../store/wordsSliceModel.ts';
+import { unplayableQuestion } from '../exercises/unplayableQuestion.ts';
 import { SetLearnPageSourceAction, type AnswerOutcome } from '../store/slices/smallSlices.ts';
 import { MasterWordAction, UploadLearnTimeAction } from '../store/middleware/chainActions.ts';
 import { dispatchStartLearning } from '../store/middleware/startLearning.ts';
@@ -102,6 +105,17 @@ export class QuestionHost {
   private readonly isCurrentRoute: () => boolean;
   private readonly onTopTip = () => this.showInstructionTip();
   private readonly onNextPlayer = () => this.later(flowDelayMs, () => this.playWordCardAudio());
+  /** The session the last announced state held, so only a changed session is looked at again. */
+  private watchedSession: LearningSessionState | undefined;
+  private stopWatchingStore: (() => void) | undefined;
+  /** The last question passed because it cannot be shown: the last of a group stays the page's question until the next group comes. */
+  private passedUnplayable: ExerciseQuestion | undefined;
+  private readonly onStoreChange = (): void => {
+    const session = this.store.state.learningSession;
+    if (session === this.watchedSession) return;
+    this.watchedSession = session;
+    this.passUnplayableQuestions();
+  };
 
   constructor(options: QuestionHostOptions) {
     this.store = options.store;
@@ -133,6 +147,8 @@ export class QuestionHost {
   start(): void {
     subscribeEvent(wordsEventNames.showGuideTopTip, this.onTopTip);
     subscribeEvent(wordsEventNames.showNextQuestionPlayer, this.onNextPlayer);
+    this.watchedSession = this.store.state.learningSession;
+    this.stopWatchingStore = this.store.onChange(this.onStoreChange);
   }
 
   dispose(): void {
@@ -142,6 +158,8 @@ export class QuestionHost {
     this.timers.clear();
     unsubscribeEvent(wordsEventNames.showGuideTopTip);
     unsubscribeEvent(wordsEventNames.showNextQuestionPlayer);
+    this.stopWatchingStore?.();
+    this.stopWatchingStore = undefined;
     this.stopGestureGuide();
   }
 
@@ -289,6 +307,36 @@ export class QuestionHost {
       this.checkChallengeFinished();
       this.learningWordsEvent(2, record);
     });
+  }
+
+  /**
+   * Passes the questions the page cannot show as soon as the session lands on them, before the
+   * view draws: the store announces a new state ahead of the view's next build, so the view draws
+   * the first question it can show and no exercise is built only to pass itself. The question is
+   * taken as the one on screen, as when its exercise passes it. While the answer's feedback or
+   * result card hides the question area, and while the page loads or failed, the exercise passes it
+   * once drawn, as before.
+   */
+  passUnplayableQuestions(): void {
+    // At most one pass for each question of the group: a pass always moves the session on.
+    for (let passes = this.store.state.learningSession?.currentWordGroup?.practice_words?.length ?? 0; passes > 0; passes--) {
+      const status = this.store.state.learningSession?.pageStatus;
+      if (!this.mounted || this.pageExited || this.animating || status === PageStatus.loading || status === PageStatus.failed) return;
+      const { type, question } = currentItem(this.store.state.learningSession);
+      const unplayable = unplayableQuestion(type, question);
+      if (!unplayable || unplayable.question === this.passedUnplayable) return;
+      unplayable.log();
+      this.recordQuestionOnScreen(this.page());
+      this.passUnplayableQuestion(unplayable.question);
+      if (currentItem(this.store.state.learningSession).question === unplayable.question) return;
+    }
+  }
+
+  /** The pass of a question that cannot be shown: once, and only while it is the page's question. */
+  passUnplayableQuestion(question: ExerciseQuestion): void {
+    if (currentItem(this.store.state.learningSession).question !== question || this.passedUnplayable === question) return;
+    this.passedUnplayable = question;
+    this.passQuestion({ silent: true });
   }
 
   // ---- the question flow

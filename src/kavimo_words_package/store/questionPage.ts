@@ -209,7 +209,12 @@ export function buildMultiMatchModel(question: ExerciseQuestion, store: WordsSto
 }
 
 function buildConnectLettersModel(question: ExerciseQuestion, store: WordsStore): ConnectLettersModel {
-  return { rows: 4, columns: 5, question, letters: listOf(question.alphabet).map((letter) => String(letter)), store };
+  return { rows: 4, columns: 5, question, letters: connectLettersOf(question), store };
+}
+
+/** The filler letters of a connect question. */
+export function connectLettersOf(question: ExerciseQuestion): string[] {
+  return listOf(question.alphabet).map((letter) => String(letter));
 }
 
 // ---- the page model
@@ -235,7 +240,8 @@ export interface ExerciseQuestionPage {
   readonly hasNext: boolean;
 }
 
-function currentItem(session: LearningSessionState | undefined): { type: number; question?: ExerciseQuestion | undefined; hasNext: boolean } {
+/** The session's current item: its exercise type and question (none for the word card), and whether another question follows. */
+export function currentItem(session: LearningSessionState | undefined): { type: number; question?: ExerciseQuestion | undefined; hasNext: boolean } {
   const group = session?.currentWordGroup;
   if (!session || !group) return { type: ExerciseType.none, hasNext: true };
   const word = group.new_word;

@@ -9,7 +9,7 @@ import type { ConnectLettersModel } from '../../store/questionPage.ts';
 import type { ExerciseQuestion } from '../../store/wordGroup.ts';
 import { subscribeToRouteObserver } from '../../wordsRouteObserver.ts';
 import { AutoSizeText } from '../AutoSizeText.tsx';
-import { exerciseScreen, type ExerciseScreen, fingerAsset, fingerSize, h, questionAreaHeight, sp, w, wordLetterSpacing, wordsAssetImage } from '../exerciseTools.tsx';
+import { exerciseScreen, type ExerciseScreen, type FittedFont, fingerAsset, fingerSize, h, questionAreaHeight, sp, w, wordLetterSpacing, wordsAssetImage } from '../exerciseTools.tsx';
 import { NativeMeaningBubble, pictureLabel } from '../WordFaces.tsx';
 import { StillWordChip } from '../WordChip.tsx';
 import { ConnectBoard, connectColumns, connectGeometry, ConnectQuestion, type GridCell } from './connectBoard.ts';
@@ -23,6 +23,9 @@ import { lenientText } from '../../../platform/json.ts';
 export const connectAccentColor = '#7A54FF';
 export const wrongCheckDelayMs = 500;
 export const bubbleMs = 3000;
+
+/** The font the connected word is fitted in at its largest. */
+export const connectWordFont = (): FittedFont => ({ fontSize: sp(26), fontWeight: 900 });
 
 export interface ConnectLettersGridProps {
   accentColor: string;
@@ -347,6 +350,7 @@ export function ConnectLettersExercise({ model, questionKey, onAnswer, onUnplaya
   if (question.problem !== undefined) return <div data-exercise="connect" />;
   const pictureSide = Math.min(questionAreaHeight(screen) / 3, h(160));
   const picture = lenientText(model.question.picture) ?? '';
+  const wordFont = connectWordFont();
   return (
     <div
       data-exercise="connect"
@@ -379,7 +383,7 @@ export function ConnectLettersExercise({ model, questionKey, onAnswer, onUnplaya
         {bubbleVisible ? <NativeMeaningBubble text={lenientText(model.question.native_name) ?? ''} maxWidth={pictureSide + 20} height={72} /> : null}
       </div>
       <div data-testid="connect-word" aria-live="polite" style={{ width: '100%', minHeight: sp(26) * 1.3, textAlign: 'center' }}>
-        <AutoSizeText text={connected} maxFontSize={sp(26)} minFontSize={12} maxLines={1} width={screen.width - 40} fontWeight={900} color="#3E4756" letterSpacing={wordLetterSpacing()} />
+        <AutoSizeText text={connected} maxFontSize={wordFont.fontSize} minFontSize={12} maxLines={1} width={screen.width - 40} fontWeight={wordFont.fontWeight} color="#3E4756" letterSpacing={wordLetterSpacing()} />
       </div>
       <ConnectLettersGrid
         questionKey={questionKey}

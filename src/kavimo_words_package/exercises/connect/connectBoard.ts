@@ -69,10 +69,19 @@ export function gridNeighbours(cell: Pick<GridCell, 'x' | 'y'>): GridCell[] {
 
 /** The answer: "learn_name" with every whitespace run taken out. */
 export function connectWord(model: Pick<ConnectLettersModel, 'question'>): string {
-  const name = lenientText(model.question.learn_name) ?? '';
-  const word = name.replace(/\s+/g, '');
+  const word = connectAnswerText(model);
   logWordsInfo(`trimWord: ${word}`);
   return word;
+}
+
+/** The letters to connect: the word without its blanks. */
+function connectAnswerText(model: Pick<ConnectLettersModel, 'question'>): string {
+  return (lenientText(model.question.learn_name) ?? '').replace(/\s+/g, '');
+}
+
+/** Why the question's grid cannot be built, without building it (and without a log line); undefined when it can. */
+export function connectQuestionProblem(model: Pick<ConnectLettersModel, 'question' | 'letters'>): string | undefined {
+  return connectBoardProblem(connectAnswerText(model), model.letters);
 }
 
 /** A random free neighbour of the path's last cell; a random cell for an empty path. */

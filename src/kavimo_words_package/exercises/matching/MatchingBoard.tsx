@@ -9,12 +9,15 @@ import type { ExerciseQuestion } from '../../store/wordGroup.ts';
 import { WordsLottie } from '../../views/WordsLottie.tsx';
 import { AutoSizeText } from '../AutoSizeText.tsx';
 import { useControllerMotion, type MotionFrame } from '../controllerMotion.ts';
-import { exerciseScreen, fingerAsset, fingerSize, h, sp, w, wordsAssetImage } from '../exerciseTools.tsx';
+import { exerciseScreen, fingerAsset, fingerSize, h, sp, w, wordsAssetImage, type FittedFont } from '../exerciseTools.tsx';
 import { jitterOffsetAt, MatchingBoardState, MatchTileState, multiMatchSlots, pulseScaleAt } from './matchingBoard.ts';
 import { useLatest } from '../../../platform/useLatest.ts';
 import { lenientText } from '../../../platform/json.ts';
 
 const selectedGreen = 'rgba(95, 223, 167, 0.2)';
+
+/** The font a word tile's text is fitted in at its largest. */
+export const matchTileFont = (): FittedFont => ({ fontSize: sp(19), fontWeight: 700 });
 const soundMotionAsset = 'assets/images/ic_sound_motion.json';
 
 export interface MatchTileProps {
@@ -49,6 +52,7 @@ export function MatchTile({ tile, onTap, tileRef, pictureNumber = 0 }: MatchTile
   const text = lenientText(item.text) ?? '';
   const picture = lenientText(item.picture) ?? '';
   const inset = w(15);
+  const tileFont = matchTileFont();
   return (
     <div
       ref={(element) => {
@@ -96,11 +100,11 @@ export function MatchTile({ tile, onTap, tileRef, pictureNumber = 0 }: MatchTile
             <span style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
               <AutoSizeText
                 text={text}
-                maxFontSize={sp(19)}
+                maxFontSize={tileFont.fontSize}
                 minFontSize={12}
                 maxLines={2}
                 width={slot.width - 2 * inset - (matched ? 2 * dh(24) : 0)}
-                fontWeight={700}
+                fontWeight={tileFont.fontWeight}
                 color="#3E4756"
                 fontFamily="苹方-简, PingFang SC, sans-serif"
                 letterSpacing={deviceScreenMetrics().devicePixelRatio / 2}
