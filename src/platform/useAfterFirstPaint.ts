@@ -16,10 +16,11 @@ export function useAfterFirstPaint(from = true): boolean {
 }
 
 /**
- * For a page pushed as a sliding route: false while its first frame is drawn, true from the
- * render after. The slide starts one page width to the right, so that frame shows none of the
- * page and its content can wait for the next render without the learner seeing a difference.
- * With reduced motion the page appears at once, so this holds from the start.
+ * For a page pushed as a sliding route, or a bottom sheet rising into view: false while its first
+ * frame is drawn, true from the render after. The slide starts one page width to the right (a
+ * sheet's, its own height below the screen), so that frame shows none of it and its content can
+ * wait for the next render without the learner seeing a difference. With reduced motion the route
+ * appears at once, so this holds from the start.
  */
 export function useAfterOffScreenFrame(): boolean {
   const [atOnce] = useState(prefersReducedMotion);

@@ -103,6 +103,23 @@ describe('LottieLoop', () => {
     }, loaded);
   });
 
+  it('a loop of a file shown before draws its strip at once, at its own size, without loading the file again', async () => {
+    player.loaded.length = 0;
+    const file = 'packages/zq_orvessa/assets/lottie/lottie_audio_play.json';
+    const first = render(<LottieLoop assetKey={file} width={16} height={16} />);
+    await waitFor(() => {
+      if (!first.container.querySelector('[data-loop-frames="3"]')) throw new Error('no frames yet');
+    }, loaded);
+    first.unmount();
+    const again = render(<LottieLoop assetKey={file} width={24} height={24} />);
+    const strip = again.container.querySelector<HTMLElement>('[data-loop-frames="3"]');
+    expect(strip?.style.width).toBe('72px');
+    expect(player.loaded).toHaveLength(1);
+    // Another file is loaded on its own.
+    render(<LottieLoop assetKey="packages/brisnel_package/assets/images/trumpet.json" width={24} height={24} />);
+    await waitFor(() => expect(player.loaded).toHaveLength(2), loaded);
+  });
+
   it('stays an empty box when the file never loads, and lets go of the player when it goes first', async () => {
     player.loaded.length = 0;
     player.destroyed = 0;

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useRouteShown } from '../platform/navigator/index.ts';
+import { registerTestReset } from '../platform/testReset.ts';
 import { assetUrl } from './assetImages.tsx';
 import { addStyleSheetOnce } from './styleSheet.ts';
 
@@ -34,6 +35,14 @@ export function takeLoopFrames(animation: FrameSource, container: Element): Loop
   return { urls, durationMs: Math.round((urls.length / rate) * 1000) };
 }
 
+/**
+ * The frames taken of each file, kept for the page's life: a loop shown again (the bars of the
+ * next message read aloud, of the next part of the same reply) draws its strip at once, without
+ * loading the file or taking its frames again. The pictures do not depend on the loop's size.
+ */
+const takenFrames = new Map<string, LoopFrames>();
+registerTestReset('lottieLoopFrames', () => takenFrames.clear());
+
 const styleId = 'vm-lottie-loop';
 const css = () => '.vm-lottie-loop{overflow:hidden;flex:none}.vm-lottie-loop>div{display:flex;height:100%;will-change:transform}.vm-lottie-loop>div>img{flex:none;display:block}';
 
@@ -66,7 +75,8 @@ export interface LottieLoopProps {
  * would style, lay out and paint the page 60 times a second. Paused while its page is covered.
  */
 export function LottieLoop({ assetKey, width, height }: LottieLoopProps) {
-  const [frames, setFrames] = useState<LoopFrames | undefined>(undefined);
+  const [taken, setTaken] = useState<{ assetKey: string; frames: LoopFrames } | undefined>(undefined);
+  const frames = taken?.assetKey === assetKey ? taken.frames : takenFrames.get(assetKey);
   const shown = useRouteShown();
   const strip = useRef<HTMLDivElement>(null);
   const loop = useRef<Animation | undefined>(undefined);
@@ -84,6 +94,7 @@ export function LottieLoop({ assetKey, width, height }: LottieLoopProps) {
     else loop.current?.pause();
   }, [shown, frames]);
   useEffect(() => {
+    if (takenFrames.has(assetKey)) return undefined;
     let stopped = false;
     let destroy: (() => void) | undefined;
     // The light player draws SVG only and never evaluates expressions found in the file.
@@ -95,10 +106,12 @@ export function LottieLoop({ assetKey, width, height }: LottieLoopProps) {
         const animation = lottie.loadAnimation({ container, path: assetUrl(assetKey), renderer: 'svg', loop: false, autoplay: false });
         animation.addEventListener('DOMLoaded', () => {
           if (stopped) return;
-          const taken = takeLoopFrames(animation, container);
+          const drawn = takeLoopFrames(animation, container);
           animation.destroy();
           destroy = undefined;
-          if (taken.urls.length) setFrames(taken);
+          if (!drawn.urls.length) return;
+          takenFrames.set(assetKey, drawn);
+          setTaken({ assetKey, frames: drawn });
         });
         destroy = () => animation.destroy();
       },

@@ -8,7 +8,7 @@ import { clampLinesStyle } from '../../widgets/textLines.ts';
 import { tutorMessage } from '../catalogue/index.ts';
 import { tutorName } from '../catalogue/accessibleNames.ts';
 import { showPermissionSettingsDialog } from '../components/PermissionSettingsDialog.tsx';
-import { tutorLottie } from '../components/tutorAssets.tsx';
+import { audioPlayingLottie } from '../components/tutorAssets.tsx';
 import type { TutorPersona } from '../models/chatSettings.ts';
 import { allowMicrophoneAccessMessage } from '../speech/microphonePermission.ts';
 import { playPersonaPrologue, stopVoicePreview, type VoicePreviewModel } from '../speech/messageSpeech.ts';
@@ -58,7 +58,7 @@ export function PersonaVoiceButton({ voicePreview, persona, isLight, size }: { v
   if (mine) {
     return (
       <button type="button" aria-label={tutorName('stopVoice', name)} data-voice-playing="true" onClick={() => stopVoicePreview(model)} style={iconButton(size)}>
-        {tutorLottie(isLight ? 'lottie_audio_play.json' : 'lottie_audio_play_white.json', size)}
+        {audioPlayingLottie(size, { white: !isLight })}
       </button>
     );
   }

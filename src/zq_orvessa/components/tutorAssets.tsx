@@ -1,4 +1,5 @@
 import { LottieAnimation } from '../../widgets/LoadingAnimation.tsx';
+import { LottieLoop } from '../../widgets/LottieLoop.tsx';
 import { packageAssetKey, AssetPackage, tutorAssetImage as packageImage, type AssetImageOptions } from '../../widgets/assetImages.tsx';
 import type { Color } from '../../widgets/color.ts';
 import { colorPalette } from '../../widgets/palette.ts';
@@ -27,9 +28,21 @@ export function tutorLottie(name: string, size: number, { loading = false }: { l
   );
 }
 
-/** The 16-px looping bars of audio being played or heard. */
-export function audioPlayingLottie() {
-  return tutorLottie('lottie_audio_play.json', 16);
+/**
+ * The looping bars of audio being played or heard, 16 px unless told, white for a dark page. They
+ * run for as long as the audio does, so they are a strip of their frames drawn once and moved by
+ * the compositor: drawn by the Lottie player, the bars had the whole page styled, laid out and
+ * painted every frame while a reply was read aloud, and a tap meanwhile waited for those frames.
+ */
+export function audioPlayingLottie(size = 16, { white = false }: { white?: boolean } = {}) {
+  const name = white ? 'lottie_audio_play_white.json' : 'lottie_audio_play.json';
+  return (
+    <span style={{ display: 'inline-flex', flex: 'none' }}>
+      <span aria-hidden="true" style={{ display: 'inline-flex' }}>
+        <LottieLoop assetKey={packageAssetKey(AssetPackage.tutor, `assets/lottie/${name}`)} width={size} height={size} />
+      </span>
+    </span>
+  );
 }
 
 /** The 16-px speaker of the chat, in grey. */

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ChatController } from '../chat/ChatController.ts';
 import { ChatMessage } from '../models/chatMessage.ts';
 import { tutorServices, type TutorSpeechService } from '../moduleServices.ts';
-import { toggleTransliteration, transliterateSentences } from './bubbleAudio.ts';
+import { toggleBubbleTranslation, toggleTransliteration, transliterateSentences } from './bubbleAudio.ts';
+import { openTranslationPopup } from './pageOperations.ts';
 
 function speechAnswering(yinyi: string | undefined) {
   const invoke = vi.fn(() => Promise.resolve({ code: 0, data: yinyi === undefined ? undefined : { yinyi } }));
@@ -11,6 +13,33 @@ function speechAnswering(yinyi: string | undefined) {
 
 afterEach(() => {
   tutorServices.speech = undefined;
+  tutorServices.tracker = undefined;
+});
+
+describe('the translation taps', () => {
+  const page = () => ({ translationPopupOpen: false, clearPageActiveMessage: () => undefined, clearActiveMessage: () => undefined, notifyListeners: () => undefined }) as unknown as ChatController;
+  it.each([
+    ['the Translate chip', 'Click Translate', (controller: ChatController) => openTranslationPopup(controller), (controller: ChatController) => controller.translationPopupOpen],
+    [
+      "a reply's Translate",
+      'Click AI Answer Translation',
+      (controller: ChatController, message: ChatMessage) =>
+        toggleBubbleTranslation(controller, message, (_, shown) => {
+          shown.translationVisible.value = true;
+          return Promise.resolve();
+        }),
+      (_: ChatController, message: ChatMessage) => message.translationVisible.value,
+    ],
+  ])('%s shows what it opens in the tap and sends its event once that frame has painted', async (_, action, tap, shown) => {
+    const tracked: unknown[] = [];
+    tutorServices.tracker = { track: (name, parameters) => tracked.push([name, parameters?.action_type]) };
+    const controller = page();
+    const message = new ChatMessage(1, 1, { content: 'a b' });
+    tap(controller, message);
+    expect([shown(controller, message), tracked]).toEqual([true, []]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(tracked).toEqual([['YQAIConversationPageAction', action]]);
+  });
 });
 
 const sentences = [

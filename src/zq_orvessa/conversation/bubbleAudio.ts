@@ -13,7 +13,7 @@ import { isRecord } from '../../platform/json.ts';
 import { tutorLogChunked, tutorServices, uploadFileForUrl } from '../moduleServices.ts';
 import { AudioPlayType } from '../speech/messageSpeech.ts';
 import { textToSpeech } from '../speech/tutorSpeech.ts';
-import { trackConversationPageAction } from './messageActions.ts';
+import { trackConversationPageAction, trackConversationPageActionAfterPaint } from './messageActions.ts';
 
 const networkAnomaly = () => tutorMessage('Network error, please refresh and try again', 'networkAnomaly');
 
@@ -104,7 +104,7 @@ export async function playSuggestedAnswer(controller: ChatController, message: C
 }
 
 export function toggleBubbleTranslation(controller: ChatController, message: ChatMessage, toggle: (controller: ChatController, message: ChatMessage) => Promise<void>): void {
-  trackConversationPageAction('Click AI Answer Translation');
+  trackConversationPageActionAfterPaint('Click AI Answer Translation');
   void toggle(controller, message);
   controller.clearActiveMessage();
 }

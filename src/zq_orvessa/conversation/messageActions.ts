@@ -2,7 +2,7 @@
  * What the conversation page does with one message: its translation, its place in the
  * vocabulary notebook, copy and delete from the bubble menu.
  */
-import { nextPaint } from '../../platform/afterNextPaint.ts';
+import { afterNextPaint, nextPaint } from '../../platform/afterNextPaint.ts';
 import { clipboard } from '../../platform/clipboard.ts';
 import { showToast } from '../../platform/overlay/toast.ts';
 import { sendApiRequest } from '../../net/apiRequest.ts';
@@ -19,6 +19,15 @@ import { trackTutorEvent } from '../tracking.ts';
 
 export function trackConversationPageAction(actionType: string): void {
   trackTutorEvent(conversationPageActionEvent(actionType));
+}
+
+/**
+ * The same event, sent once the frame of the tap that made it has painted, for a tap that opens
+ * something and tracks nothing else: building the event and handing it to the host took a few
+ * milliseconds of the tap at 4× CPU, and it is nothing the learner sees.
+ */
+export function trackConversationPageActionAfterPaint(actionType: string): void {
+  afterNextPaint(() => trackConversationPageAction(actionType));
 }
 
 const networkAnomaly = () => tutorMessage('Network error, please refresh and try again', 'networkAnomaly');

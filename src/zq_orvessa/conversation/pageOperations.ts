@@ -11,7 +11,7 @@ import { sendApiRequest } from '../../net/apiRequest.ts';
 import { PreviewReportRequest } from '../tutorApi.ts';
 import { classScheduleId, tutorSession } from '../tutorSession.ts';
 import { trackTutorEvent } from '../tracking.ts';
-import { trackConversationPageAction } from './messageActions.ts';
+import { trackConversationPageAction, trackConversationPageActionAfterPaint } from './messageActions.ts';
 import type { NavigatorState } from '../../platform/navigator/index.ts';
 import { showTopicListSheet } from '../topics/TopicListSheet.tsx';
 
@@ -34,7 +34,7 @@ export function closeTranslationPopup(controller: ChatController): void {
 }
 
 export function openTranslationPopup(controller: ChatController): void {
-  trackConversationPageAction('Click Translate');
+  trackConversationPageActionAfterPaint('Click Translate');
   controller.clearPageActiveMessage();
   setTranslationPopupOpen(controller, true);
 }
