@@ -92,7 +92,7 @@ export interface LottieLoopProps {
 
 /**
  * A Lottie animation that loops for as long as it is shown, such as the marks of a lesson playing.
- * Its frames are drawn once, when its file has loaded, into a strip of pictures that an animation
+ * Its frames are drawn once, when its file has loaded, into a strip picture that an animation
  * steps through at the file's own frame rate. The browser's compositor moves the strip: the page's
  * main thread draws nothing while the loop runs, where a player drawing each frame into the page
  * would style, lay out and paint the page 60 times a second. Paused while its page is covered.
