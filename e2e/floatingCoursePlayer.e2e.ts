@@ -83,3 +83,32 @@ test('a tap opens the playing lesson again; close pauses and takes every card do
   await expect.poll(() => page.evaluate(async () => (await window.__app.course.playback!.player()).playing)).toBe(false);
   await expect(page.locator('[data-floating-box]')).toHaveCount(0);
 });
+
+test('the playing mark is one picture of its frames side by side, each frame drawn in its own cell, stepped by the compositor', async ({ page }) => {
+  await playThenLeave(page);
+  const strip = card(page).locator('[data-loop-frames]');
+  await expect(strip).toHaveAttribute('data-loop-frames', '30');
+  await expect(strip.locator('img')).toHaveCount(1);
+  const cells = await strip.locator('img').evaluate(async (picture: HTMLImageElement) => {
+    await picture.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = 16 * 30;
+    canvas.height = 16;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(picture, 0, 0, canvas.width, canvas.height);
+    // Each cell's picture as text: how much of it is drawn, and its pixels.
+    return Array.from({ length: 30 }, (_, frame) => {
+      const pixels = context.getImageData(frame * 16, 0, 16, 16).data;
+      let drawn = 0;
+      for (let i = 3; i < pixels.length; i += 4) if (pixels[i]! > 0) drawn += 1;
+      return { drawn, pixels: Array.from(pixels).join(',') };
+    });
+  });
+  // Bars in every cell and none filling it; the frames differ (the bars rise for half the loop and
+  // fall back the same way, so about half of them are distinct). A frame sized to the whole strip
+  // would draw every cell alike.
+  expect(cells.every((cell) => cell.drawn > 0 && cell.drawn < 16 * 16)).toBe(true);
+  expect(new Set(cells.map((cell) => cell.pixels)).size).toBeGreaterThanOrEqual(10);
+  expect(cells[0]!.pixels).not.toBe(cells[15]!.pixels);
+  expect(await strip.evaluate((element) => element.getAnimations().map((animation) => animation.playState))).toEqual(['running']);
+});

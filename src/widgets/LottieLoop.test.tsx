@@ -37,20 +37,31 @@ const loaded = { timeout: 10_000 };
 const decoded = (url: string) => decodeURIComponent(url.slice(url.indexOf(',') + 1));
 
 describe('LottieLoop', () => {
-  it('takes every whole frame once as a standalone SVG picture, its round at the file’s rate', () => {
+  it('takes every whole frame once, side by side in one SVG picture, its round at the file’s rate', () => {
     const container = document.createElement('div');
     const frames = takeLoopFrames(
       {
         totalFrames: 4,
         frameRate: 25,
         goToAndStop: (frame) => {
-          container.innerHTML = `<svg><rect width="${String(frame)}"></rect></svg>`;
+          // As the player draws: sized by style, a clip path of its own id that the frame refers to.
+          container.innerHTML = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32" width="32" height="32" style="width: 100%; height: 100%;"><defs><clipPath id="clip"><rect width="32" height="32"></rect></clipPath></defs><g clip-path="url(#clip)"><rect width="${String(frame)}"></rect><use href="#clip"></use></g></svg>`;
         },
       },
       container,
+      16,
+      16,
     );
     expect(frames.durationMs).toBe(160);
-    expect(frames.urls.map(decoded)).toEqual([0, 1, 2, 3].map((n) => `<svg xmlns="http://www.w3.org/2000/svg"><rect width="${String(n)}"></rect></svg>`));
+    expect(frames.count).toBe(4);
+    const cell = (n: number) =>
+      `<svg viewBox="0 0 32 32" width="16" height="16" x="${String(n * 16)}" y="0"><defs><clipPath id="f${String(n)}_clip"><rect width="32" height="32"></rect></clipPath></defs><g clip-path="url(#f${String(n)}_clip)"><rect width="${String(n)}"></rect><use href="#f${String(n)}_clip"></use></g></svg>`;
+    expect(decoded(frames.url)).toBe(`<svg xmlns="http://www.w3.org/2000/svg" width="64" height="16" viewBox="0 0 64 16">${[0, 1, 2, 3].map(cell).join('')}</svg>`);
+  });
+
+  it('takes no picture when the player draws nothing', () => {
+    const frames = takeLoopFrames({ totalFrames: 3, frameRate: 30, goToAndStop: () => undefined }, document.createElement('div'), 16, 16);
+    expect(frames).toEqual({ url: '', count: 0, durationMs: 0 });
   });
 
   it('draws its frames away from the page and steps through them for good, paused while its page is covered', async () => {
@@ -81,8 +92,12 @@ describe('LottieLoop', () => {
       // The player has done its work once the frames are taken.
       expect(player.destroyed).toBe(1);
       expect(strip.style.width).toBe('72px');
-      expect([...strip.querySelectorAll('img')].map((img) => decoded(img.src))).toEqual(
-        [0, 1, 2].map((n) => `<svg width="10" height="10" xmlns="http://www.w3.org/2000/svg"><rect width="${String(n)}" height="1"></rect></svg>`),
+      // One picture for the whole strip, the frames in turn, each as large as the loop.
+      const pictures = [...strip.querySelectorAll('img')];
+      expect(pictures).toHaveLength(1);
+      expect(pictures[0]!.width).toBe(72);
+      expect(decoded(pictures[0]!.src)).toBe(
+        `<svg xmlns="http://www.w3.org/2000/svg" width="72" height="24" viewBox="0 0 72 24">${[0, 1, 2].map((n) => `<svg width="24" height="24" x="${String(n * 24)}" y="0"><rect width="${String(n)}" height="1"></rect></svg>`).join('')}</svg>`,
       );
       expect(animated).toEqual([strip]);
       expect(calls).toEqual(['animate [{"transform":"translateX(0)"},{"transform":"translateX(-100%)"}] 100 Infinity steps(3, end)', 'play']);
@@ -103,7 +118,7 @@ describe('LottieLoop', () => {
     }, loaded);
   });
 
-  it('a loop of a file shown before draws its strip at once, at its own size, without loading the file again', async () => {
+  it('a loop of a file shown before at its size draws its strip at once, without loading the file again', async () => {
     player.loaded.length = 0;
     const file = 'packages/zq_orvessa/assets/lottie/lottie_audio_play.json';
     const first = render(<LottieLoop assetKey={file} width={16} height={16} />);
@@ -111,13 +126,16 @@ describe('LottieLoop', () => {
       if (!first.container.querySelector('[data-loop-frames="3"]')) throw new Error('no frames yet');
     }, loaded);
     first.unmount();
-    const again = render(<LottieLoop assetKey={file} width={24} height={24} />);
+    const again = render(<LottieLoop assetKey={file} width={16} height={16} />);
     const strip = again.container.querySelector<HTMLElement>('[data-loop-frames="3"]');
-    expect(strip?.style.width).toBe('72px');
+    expect(strip?.style.width).toBe('48px');
     expect(player.loaded).toHaveLength(1);
-    // Another file is loaded on its own.
-    render(<LottieLoop assetKey="packages/brisnel_package/assets/images/trumpet.json" width={24} height={24} />);
+    // The strip is drawn at the loop's size: another size, or another file, takes its frames anew.
+    const larger = render(<LottieLoop assetKey={file} width={24} height={24} />);
     await waitFor(() => expect(player.loaded).toHaveLength(2), loaded);
+    await waitFor(() => expect(larger.container.querySelector<HTMLElement>('[data-loop-frames="3"]')?.style.width).toBe('72px'), loaded);
+    render(<LottieLoop assetKey="packages/brisnel_package/assets/images/trumpet.json" width={24} height={24} />);
+    await waitFor(() => expect(player.loaded).toHaveLength(3), loaded);
   });
 
   it('stays an empty box when the file never loads, and lets go of the player when it goes first', async () => {

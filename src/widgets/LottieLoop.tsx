@@ -11,34 +11,67 @@ interface FrameSource {
   goToAndStop(frame: number, isFrame: boolean): void;
 }
 
-/** A loop's frames as pictures, and how long one round of them lasts. */
+/** A loop's frames side by side in one picture, and how long one round of them lasts. */
 export interface LoopFrames {
-  urls: string[];
+  /** One SVG picture holding every frame in turn, each as wide as the animation is. */
+  url: string;
+  count: number;
   durationMs: number;
 }
 
+const svgNamespace = 'http://www.w3.org/2000/svg';
+
 /**
- * Each frame of a loaded animation as an SVG picture: the animation is stopped at every whole
- * frame in turn and the SVG it draws into `container` is written out.
+ * One frame as it sits in the strip: the player's SVG at x = offset, as large as the animation,
+ * its ids (clip paths, masks) made its own so that no frame draws with another frame's.
  */
-export function takeLoopFrames(animation: FrameSource, container: Element): LoopFrames {
+function stripCell(svg: SVGElement, frame: number, width: number, height: number): string {
+  const cell = svg.cloneNode(true) as SVGElement;
+  // The player sizes its SVG by style; in the strip the cell's own attributes place it.
+  cell.removeAttribute('style');
+  cell.removeAttribute('xmlns');
+  cell.setAttribute('x', String(frame * width));
+  cell.setAttribute('y', '0');
+  cell.setAttribute('width', String(width));
+  cell.setAttribute('height', String(height));
+  let text = cell.outerHTML;
+  const ids = [...cell.querySelectorAll('[id]')].map((element) => element.id).filter(Boolean);
+  for (const id of ids) {
+    const own = `f${String(frame)}_${id}`;
+    text = text.split(`id="${id}"`).join(`id="${own}"`).split(`#${id})`).join(`#${own})`).split(`"#${id}"`).join(`"#${own}"`);
+  }
+  return text;
+}
+
+/**
+ * Each frame of a loaded animation, in one SVG picture: the animation is stopped at every whole
+ * frame in turn and the SVG it draws into `container` is set beside the ones before. One picture
+ * is one image for the browser to keep, where a picture per frame made a document of each.
+ */
+export function takeLoopFrames(animation: FrameSource, container: Element, width: number, height: number): LoopFrames {
   const count = Math.max(1, Math.round(animation.totalFrames));
-  const urls: string[] = [];
+  const cells: string[] = [];
   for (let frame = 0; frame < count; frame += 1) {
     animation.goToAndStop(frame, true);
     const svg = container.querySelector('svg');
     if (!svg) break;
-    if (!svg.getAttribute('xmlns')) svg.setAttribute('xmlns', 'http://www.w3.org/2000/svg');
-    urls.push(`data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg.outerHTML)}`);
+    cells.push(stripCell(svg, frame, width, height));
   }
   const rate = animation.frameRate > 0 ? animation.frameRate : 30;
-  return { urls, durationMs: Math.round((urls.length / rate) * 1000) };
+  const stripWidth = width * cells.length;
+  const picture = `<svg xmlns="${svgNamespace}" width="${String(stripWidth)}" height="${String(height)}" viewBox="0 0 ${String(stripWidth)} ${String(height)}">${cells.join('')}</svg>`;
+  return {
+    url: cells.length ? `data:image/svg+xml;charset=utf-8,${encodeURIComponent(picture)}` : '',
+    count: cells.length,
+    durationMs: Math.round((cells.length / rate) * 1000),
+  };
 }
 
 /**
  * The frames taken of each file, kept for the page's life: a loop shown again (the bars of the
  * next message read aloud, of the next part of the same reply) draws its strip at once, without
- * loading the file or taking its frames again. The pictures do not depend on the loop's size.
+ * loading the file or taking its frames again. The strip is drawn at the loop's size, which is
+ * part of its key.
  */
 const takenFrames = new Map<string, LoopFrames>();
 registerTestReset('lottieLoopFrames', () => takenFrames.clear());
@@ -57,7 +90,7 @@ function loopStrip(strip: HTMLElement, frames: LoopFrames): Animation | undefine
   return strip.animate([{ transform: 'translateX(0)' }, { transform: 'translateX(-100%)' }], {
     duration: frames.durationMs,
     iterations: Number.POSITIVE_INFINITY,
-    easing: `steps(${String(frames.urls.length)}, end)`,
+    easing: `steps(${String(frames.count)}, end)`,
   });
 }
 
@@ -69,14 +102,15 @@ export interface LottieLoopProps {
 
 /**
  * A Lottie animation that loops for as long as it is shown, such as the marks of a lesson playing.
- * Its frames are drawn once, when its file has loaded, into a strip of pictures that an animation
+ * Its frames are drawn once, when its file has loaded, into a strip picture that an animation
  * steps through at the file's own frame rate. The browser's compositor moves the strip: the page's
  * main thread draws nothing while the loop runs, where a player drawing each frame into the page
  * would style, lay out and paint the page 60 times a second. Paused while its page is covered.
  */
 export function LottieLoop({ assetKey, width, height }: LottieLoopProps) {
-  const [taken, setTaken] = useState<{ assetKey: string; frames: LoopFrames } | undefined>(undefined);
-  const frames = taken?.assetKey === assetKey ? taken.frames : takenFrames.get(assetKey);
+  const key = `${assetKey} ${String(width)}x${String(height)}`;
+  const [taken, setTaken] = useState<{ key: string; frames: LoopFrames } | undefined>(undefined);
+  const frames = taken?.key === key ? taken.frames : takenFrames.get(key);
   const shown = useRouteShown();
   const strip = useRef<HTMLDivElement>(null);
   const loop = useRef<Animation | undefined>(undefined);
@@ -94,7 +128,7 @@ export function LottieLoop({ assetKey, width, height }: LottieLoopProps) {
     else loop.current?.pause();
   }, [shown, frames]);
   useEffect(() => {
-    if (takenFrames.has(assetKey)) return undefined;
+    if (takenFrames.has(key)) return undefined;
     let stopped = false;
     let destroy: (() => void) | undefined;
     // The light player draws SVG only and never evaluates expressions found in the file.
@@ -106,12 +140,12 @@ export function LottieLoop({ assetKey, width, height }: LottieLoopProps) {
         const animation = lottie.loadAnimation({ container, path: assetUrl(assetKey), renderer: 'svg', loop: false, autoplay: false });
         animation.addEventListener('DOMLoaded', () => {
           if (stopped) return;
-          const drawn = takeLoopFrames(animation, container);
+          const drawn = takeLoopFrames(animation, container, width, height);
           animation.destroy();
           destroy = undefined;
-          if (!drawn.urls.length) return;
-          takenFrames.set(assetKey, drawn);
-          setTaken({ assetKey, frames: drawn });
+          if (!drawn.count) return;
+          takenFrames.set(key, drawn);
+          setTaken({ key, frames: drawn });
         });
         destroy = () => animation.destroy();
       },
@@ -121,15 +155,13 @@ export function LottieLoop({ assetKey, width, height }: LottieLoopProps) {
       stopped = true;
       destroy?.();
     };
-  }, [assetKey]);
+  }, [assetKey, width, height, key]);
   addStyleSheetOnce(styleId, css);
   return (
     <div role="progressbar" aria-busy="true" data-asset={assetKey} className="vm-lottie-loop" style={{ width, height }}>
       {frames && (
-        <div ref={strip} data-loop-frames={frames.urls.length} style={{ width: width * frames.urls.length }}>
-          {frames.urls.map((url, frame) => (
-            <img key={frame} src={url} alt="" width={width} height={height} />
-          ))}
+        <div ref={strip} data-loop-frames={frames.count} style={{ width: width * frames.count }}>
+          <img src={frames.url} alt="" width={width * frames.count} height={height} />
         </div>
       )}
     </div>
