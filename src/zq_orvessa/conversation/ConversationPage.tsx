@@ -29,7 +29,7 @@ import { IssueReportSheet } from './FeedbackForm.tsx';
 import { ChatMessageList } from './MessageList.tsx';
 import type { ReportTab } from '../practice/practiceSheetModel.ts';
 import { trackConversationPageAction } from './messageActions.ts';
-import { TextInputBar } from './TextInputBar.tsx';
+import { TextInputBar, textFieldHintClass } from './TextInputBar.tsx';
 import { buildTranslationPopupLayer } from './TranslationPopupLayer.tsx';
 import { WordSheetHost } from './WordSheet.tsx';
 import { VoiceInputPanel } from './VoiceInputPanel.tsx';
@@ -193,6 +193,7 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
     trackEnterConversationPage();
     let subscription: { cancel(): void } | undefined;
     const cancelFrame = afterNextPaint(() => {
+      textFieldHintClass();
       void controller.startConversationPage({
         get mounted() {
           return mounted.current;

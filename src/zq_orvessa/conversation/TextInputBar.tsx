@@ -26,6 +26,15 @@ export const sendIntervalMs = 1000;
 const maxLines = 5;
 const lineHeight = 22;
 
+/**
+ * The class of the field's hint, whose rule the document gets on first use. The page asks for it
+ * once it is drawn, before the bar first shows: a style sheet added in the tap that opens the bar
+ * has the browser check its rule against every element of the page inside that tap.
+ */
+export function textFieldHintClass(): string {
+  return hintColourClass(colorPalette().blackAlpha(32), { fontSize: 16, fontWeight: 500 });
+}
+
 /** The bar's listener on its text: the has-text flag (trimmed text not empty) is stored only when it flips. */
 export function startInputBar(bar: { hasText: boolean; setHasText: (hasText: boolean) => void }, text: string): void {
   const hasText = text.trim() !== '';
@@ -91,7 +100,7 @@ export function TextInputBar({ focusNode, onSend, onVoiceTap, onFieldTap, onFocu
           autoCapitalize="off"
           spellCheck={false}
           placeholder={tutorMessage('Please enter...', 'pleaseEnter')}
-          className={hintColourClass(colorPalette().blackAlpha(32), { fontSize: 16, fontWeight: 500 })}
+          className={textFieldHintClass()}
           aria-label={tutorMessage('Please enter...', 'pleaseEnter')}
           onChange={(event) => {
             setText(event.target.value);
