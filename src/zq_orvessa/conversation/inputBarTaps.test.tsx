@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, NavigatorState, pageRoute } from '../../platform/navigator/index.ts';
 import { ChatController, disposeChatController } from '../chat/ChatController.ts';
 import { ConversationPage } from './ConversationPage.tsx';
-import { textFieldHintClass } from './TextInputBar.tsx';
+import { inputBarClass, textFieldHintClass } from './inputBarStyles.ts';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ destroy: () => undefined }) } }));
 
@@ -33,14 +33,23 @@ async function openPage() {
 }
 
 describe('the input bar taps of the conversation page', () => {
-  it("the text field's hint rule is in the document once the page is drawn, so the Keyboard tap adds no style sheet", async () => {
+  it("takes the row's looks and the text field's hint rule from style sheets added as it first draws, so switching the bar adds none", async () => {
     const user = userEvent.setup();
     const { added } = await openPage();
-    const hintSheet = `${textFieldHintClass()}-style`;
-    expect(document.getElementById(hintSheet)?.textContent).toContain('::placeholder');
+    expect(document.getElementById(`${textFieldHintClass()}-style`)?.textContent).toContain('::placeholder');
     const before = added.length;
+    const speak = screen.getByRole('button', { name: 'Tap to speak' });
+    expect(speak).toHaveClass(inputBarClass.speakButton);
+    expect(speak).toHaveStyle({ height: '46px', borderRadius: '25px', fontSize: '16px' });
+    expect(screen.getByRole('button', { name: /Translate/ })).toHaveStyle({ height: '30px', borderRadius: '48px', whiteSpace: 'nowrap' });
+
     await user.click(screen.getByRole('button', { name: 'Keyboard' }));
-    expect(screen.getByRole('textbox')).toHaveClass(textFieldHintClass());
+    const field = screen.getByRole('textbox');
+    expect(field).toHaveClass(textFieldHintClass());
+    expect(field).toHaveStyle({ display: 'block', maxHeight: '110px', overflowY: 'auto' });
+    expect(screen.getByRole('button', { name: 'Send' })).toHaveStyle({ width: '36px', cursor: 'default' });
+    await user.click(screen.getByRole('button', { name: 'Voice input' }));
+    expect(screen.getByRole('button', { name: 'Tap to speak' })).toBeInTheDocument();
     await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(added.slice(before)).toEqual([]);
   });
