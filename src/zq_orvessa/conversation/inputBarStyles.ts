@@ -3,8 +3,8 @@ import { hintColourClass } from '../../widgets/hintColour.ts';
 import { colorPalette } from '../../widgets/palette.ts';
 
 /**
- * The static looks of the conversation's input row (the speak bar, the text bar and the tool
- * chips) as class rules. Each of these is built again by the taps that switch the input mode:
+ * The static looks of the conversation's input row (the speak bar, the text bar, the tool chips
+ * and the voice panel's card) as class rules. Each of these is built again by the taps that switch the input mode:
  * a class is one attribute where the inline styles were up to fifteen properties per element for
  * the browser to parse inside the tap. What follows the theme or the page's insets stays inline.
  */
@@ -20,6 +20,8 @@ export const inputBarClass = {
   tools: 'vm-tutor-tools',
   chip: 'vm-tutor-tool-chip',
   equalChip: 'vm-tutor-tool-chip-equal',
+  voicePanel: 'vm-tutor-voice-panel',
+  encouragement: 'vm-tutor-encouragement',
 } as const;
 
 /** The text field's line height and its most lines before it scrolls. */
@@ -69,6 +71,8 @@ const inputBarCss = () =>
       cursor: 'pointer',
     },
     [`.${inputBarClass.equalChip}`]: { flex: '1 1 0' },
+    [`.${inputBarClass.voicePanel}`]: { background: '#FFFFFF', borderRadius: '24px 24px 0 0', padding: '24px 16px 8px' },
+    [`.${inputBarClass.encouragement}`]: { margin: 0, textAlign: 'center', fontSize: 16, fontWeight: 600, color: '#151515', lineHeight: 1.4 },
   });
 
 /** The class of the text field's hint (its placeholder), whose rule the document gets on first use. */
