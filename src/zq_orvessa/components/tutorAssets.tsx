@@ -29,26 +29,19 @@ export function tutorLottie(name: string, size: number, { loading = false }: { l
 }
 
 /**
- * An animation of the tutor package that loops while something plays, as a strip of its frames
- * the compositor steps through: the page's main thread draws nothing while it runs.
+ * The 16-px looping bars of audio being played or heard. They loop for as long as a reply speaks
+ * or a recording runs, the times the learner taps most: drawn by the Lottie player, these bars
+ * kept the page's main thread busy most of every frame, so their frames are a strip the
+ * compositor steps through.
  */
-export function tutorLottieLoop(name: string, size: number) {
+export function audioPlayingLottie() {
   return (
     <span style={{ display: 'inline-flex', flex: 'none' }}>
       <span aria-hidden="true" style={{ display: 'inline-flex' }}>
-        <LottieLoop assetKey={packageAssetKey(AssetPackage.tutor, `assets/lottie/${name}`)} width={size} height={size} />
+        <LottieLoop assetKey={packageAssetKey(AssetPackage.tutor, 'assets/lottie/lottie_audio_play.json')} width={16} height={16} />
       </span>
     </span>
   );
-}
-
-/**
- * The 16-px looping bars of audio being played or heard. They loop while a reply speaks or a
- * recording runs, when the learner taps most: drawn by the Lottie player, they kept the page's
- * main thread busy most of every frame.
- */
-export function audioPlayingLottie() {
-  return tutorLottieLoop('lottie_audio_play.json', 16);
 }
 
 /** The 16-px speaker of the chat, in grey. */
