@@ -1,5 +1,4 @@
 import { LottieAnimation } from '../../widgets/LoadingAnimation.tsx';
-import { LottieLoop } from '../../widgets/LottieLoop.tsx';
 import { packageAssetKey, AssetPackage, tutorAssetImage as packageImage, type AssetImageOptions } from '../../widgets/assetImages.tsx';
 import type { Color } from '../../widgets/color.ts';
 import { colorPalette } from '../../widgets/palette.ts';
@@ -28,20 +27,9 @@ export function tutorLottie(name: string, size: number, { loading = false }: { l
   );
 }
 
-/**
- * The 16-px looping bars of audio being played or heard. They loop for as long as a reply speaks
- * or a recording runs, the times the learner taps most: drawn by the Lottie player, these bars
- * kept the page's main thread busy most of every frame, so their frames are a strip the
- * compositor steps through.
- */
+/** The 16-px looping bars of audio being played or heard. */
 export function audioPlayingLottie() {
-  return (
-    <span style={{ display: 'inline-flex', flex: 'none' }}>
-      <span aria-hidden="true" style={{ display: 'inline-flex' }}>
-        <LottieLoop assetKey={packageAssetKey(AssetPackage.tutor, 'assets/lottie/lottie_audio_play.json')} width={16} height={16} />
-      </span>
-    </span>
-  );
+  return tutorLottie('lottie_audio_play.json', 16);
 }
 
 /** The 16-px speaker of the chat, in grey. */
