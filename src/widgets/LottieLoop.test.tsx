@@ -103,24 +103,6 @@ describe('LottieLoop', () => {
     }, loaded);
   });
 
-  it('draws the frames of a file once: a loop of it shown again starts at once, without the player', async () => {
-    player.loaded.length = 0;
-    const first = render(<LottieLoop assetKey="packages/brisnel_package/assets/images/trumpet.json" width={24} height={24} />);
-    await waitFor(() => {
-      if (!first.container.querySelector('[data-loop-frames="3"]')) throw new Error('no frames yet');
-    }, loaded);
-    first.unmount();
-    const again = render(<LottieLoop assetKey="packages/brisnel_package/assets/images/trumpet.json" width={16} height={16} />);
-    expect(again.container.querySelector('[data-loop-frames="3"]')?.querySelectorAll('img')).toHaveLength(3);
-    expect(player.loaded).toHaveLength(1);
-    // Another file is drawn by the player of its own.
-    const other = render(<LottieLoop assetKey="packages/brisnel_package/assets/images/wq_record.json" width={24} height={24} />);
-    await waitFor(() => {
-      if (!other.container.querySelector('[data-loop-frames="3"]')) throw new Error('no frames yet');
-    }, loaded);
-    expect(player.loaded).toHaveLength(2);
-  });
-
   it('stays an empty box when the file never loads, and lets go of the player when it goes first', async () => {
     player.loaded.length = 0;
     player.destroyed = 0;

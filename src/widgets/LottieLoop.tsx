@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { useRouteShown } from '../platform/navigator/index.ts';
 import { assetUrl } from './assetImages.tsx';
 import { addStyleSheetOnce } from './styleSheet.ts';
-import { registerTestReset } from '../platform/testReset.ts';
 
 /** What a loaded animation is asked while its frames are taken. */
 interface FrameSource {
@@ -53,14 +52,6 @@ function loopStrip(strip: HTMLElement, frames: LoopFrames): Animation | undefine
   });
 }
 
-/**
- * The frames taken of each file, for the page's life: a loop shown again (the speaker of the next
- * reply that plays, the recorder's bars at each recording) starts at once, with no player loaded
- * and no frames drawn again.
- */
-const takenFrames = new Map<string, LoopFrames>();
-registerTestReset('lottieLoopFrames', () => takenFrames.clear());
-
 export interface LottieLoopProps {
   assetKey: string;
   width: number;
@@ -75,8 +66,7 @@ export interface LottieLoopProps {
  * would style, lay out and paint the page 60 times a second. Paused while its page is covered.
  */
 export function LottieLoop({ assetKey, width, height }: LottieLoopProps) {
-  const [taken, setTaken] = useState<{ assetKey: string; frames: LoopFrames } | undefined>(undefined);
-  const frames = takenFrames.get(assetKey) ?? (taken?.assetKey === assetKey ? taken.frames : undefined);
+  const [frames, setFrames] = useState<LoopFrames | undefined>(undefined);
   const shown = useRouteShown();
   const strip = useRef<HTMLDivElement>(null);
   const loop = useRef<Animation | undefined>(undefined);
@@ -94,7 +84,6 @@ export function LottieLoop({ assetKey, width, height }: LottieLoopProps) {
     else loop.current?.pause();
   }, [shown, frames]);
   useEffect(() => {
-    if (takenFrames.has(assetKey)) return;
     let stopped = false;
     let destroy: (() => void) | undefined;
     // The light player draws SVG only and never evaluates expressions found in the file.
@@ -106,12 +95,10 @@ export function LottieLoop({ assetKey, width, height }: LottieLoopProps) {
         const animation = lottie.loadAnimation({ container, path: assetUrl(assetKey), renderer: 'svg', loop: false, autoplay: false });
         animation.addEventListener('DOMLoaded', () => {
           if (stopped) return;
-          const drawn = takeLoopFrames(animation, container);
+          const taken = takeLoopFrames(animation, container);
           animation.destroy();
           destroy = undefined;
-          if (!drawn.urls.length) return;
-          takenFrames.set(assetKey, drawn);
-          setTaken({ assetKey, frames: drawn });
+          if (taken.urls.length) setFrames(taken);
         });
         destroy = () => animation.destroy();
       },
