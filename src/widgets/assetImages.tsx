@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { Color } from './color.ts';
 import { buildBaseUrl } from '../platform/buildSettings.ts';
+import { addStyleSheetOnce } from './styleSheet.ts';
 
 /** The asset packages that ship pictures. */
 export const AssetPackage = {
@@ -72,25 +73,28 @@ export interface PackageImageProps extends AssetImageOptions {
   assetKey: string;
 }
 
+/**
+ * A tinted picture's looks that every tint shares, as class rules: bars and rows are built with
+ * several tinted pictures at once, and a class is one attribute where these were four inline
+ * properties per picture.
+ */
+const tintClass = { tint: 'vm-tint', cover: 'vm-tint-cover', fill: 'vm-tint-fill' } as const;
+const tintCss = () =>
+  `.${tintClass.tint} { display: inline-block; mask-size: contain; mask-repeat: no-repeat; mask-position: center }\n` +
+  `.${tintClass.cover} { mask-size: cover }\n.${tintClass.fill} { mask-size: 100% 100% }`;
+
 /** A shipped picture. It is decorative: no semantic label, as on the phone. */
 export function PackageImage({ assetKey, bundled, width, height, color, fit }: PackageImageProps) {
   const src = bundled ?? assetUrl(assetKey);
   if (color) {
     // A tint keeps only the picture's shape: mask the colour with it.
+    addStyleSheetOnce('vm-tint-style', tintCss);
     return (
       <span
         data-asset={assetKey}
         aria-hidden="true"
-        style={{
-          display: 'inline-block',
-          width,
-          height,
-          backgroundColor: color.css,
-          maskImage: `url("${src}")`,
-          maskSize: fit === 'cover' ? 'cover' : fit === 'fill' ? '100% 100%' : 'contain',
-          maskRepeat: 'no-repeat',
-          maskPosition: 'center',
-        }}
+        className={fit === 'cover' ? `${tintClass.tint} ${tintClass.cover}` : fit === 'fill' ? `${tintClass.tint} ${tintClass.fill}` : tintClass.tint}
+        style={{ width, height, backgroundColor: color.css, maskImage: `url("${src}")` }}
       />
     );
   }

@@ -1,22 +1,58 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { safeAreaInsets } from '../../platform/screen.ts';
 import { Color } from '../../widgets/color.ts';
 import { PackageImage } from '../../widgets/assetImages.tsx';
+import { addStyleSheetOnce, cssRules } from '../../widgets/styleSheet.ts';
 import type { HomeTabItem } from './homeTabs.ts';
 import { hostMessage } from '../catalogue/index.ts';
 
 const selectedColor = Color.hex('#7A54FF');
 const unselectedColor = Color.hex('#D9D9D9');
 
-const barStyle: CSSProperties = {
-  flex: 'none',
-  boxSizing: 'border-box',
-  background: '#FFFFFF',
-  // Black at alpha 0x0F on all four sides; the shadow is black at 5 %, 1 px up, blur 5.
-  border: '1px solid rgba(0, 0, 0, 0.0588)',
-  boxShadow: '0 -1px 5px rgba(0, 0, 0, 0.05)',
-  display: 'flex',
-};
+/**
+ * The bar's static looks are class rules: the bar is built again each time it comes back (after a
+ * recording, say), and a class is one attribute where the inline styles were a dozen properties
+ * per element for the browser to parse inside that tap.
+ */
+const tabBarClass = {
+  bar: 'vm-home-tab-bar',
+  item: 'vm-home-tab-item',
+  gap: 'vm-home-tab-gap',
+  title: 'vm-home-tab-title',
+  oneLine: 'vm-home-tab-title-line',
+  wrapped: 'vm-home-tab-title-wrapped',
+} as const;
+
+const tabBarCss = () =>
+  cssRules({
+    [`.${tabBarClass.bar}`]: {
+      flex: 'none',
+      boxSizing: 'border-box',
+      background: '#FFFFFF',
+      // Black at alpha 0x0F on all four sides; the shadow is black at 5 %, 1 px up, blur 5.
+      border: '1px solid rgba(0, 0, 0, 0.0588)',
+      boxShadow: '0 -1px 5px rgba(0, 0, 0, 0.05)',
+      display: 'flex',
+    },
+    [`.${tabBarClass.item}`]: {
+      flex: '1 1 0',
+      minWidth: 0,
+      height: 54,
+      padding: 0,
+      border: 'none',
+      background: 'transparent',
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'center',
+      justifyContent: 'center',
+      cursor: 'pointer',
+      font: 'inherit',
+    },
+    [`.${tabBarClass.gap}`]: { height: 2, flex: 'none' },
+    [`.${tabBarClass.title}`]: { maxWidth: '100%', fontWeight: 600 },
+    [`.${tabBarClass.oneLine}`]: { overflow: 'hidden', whiteSpace: 'nowrap', lineHeight: 1.2 },
+    [`.${tabBarClass.wrapped}`]: { whiteSpace: 'normal', overflowWrap: 'normal', textAlign: 'center', lineHeight: '14px' },
+  });
 
 export interface HomeTabBarProps {
   items: readonly HomeTabItem[];
@@ -62,8 +98,9 @@ function useSharedTitleFit(titles: readonly string[]): [TitleFit, (index: number
 export function HomeTabBar({ items, currentTitle, onSelect }: HomeTabBarProps) {
   const [titleFit, titleRef] = useSharedTitleFit(items.map((item) => item.title));
   const inset = safeAreaInsets().bottom;
+  addStyleSheetOnce('vm-home-tab-bar-style', tabBarCss);
   return (
-    <nav aria-label={hostMessage('Home tabs', 'labelHomeTabs')} data-home-tab-bar="" style={{ ...barStyle, paddingBottom: inset }}>
+    <nav aria-label={hostMessage('Home tabs', 'labelHomeTabs')} data-home-tab-bar="" className={tabBarClass.bar} style={inset ? { paddingBottom: inset } : undefined}>
       {items.map((item, index) =>
         buildHomeTabItem(index, { items, currentTitle, onSelect, titleFit, titleRef: titleRef(index) }),
       )}
@@ -87,35 +124,15 @@ export function buildHomeTabItem(index: number, { items, currentTitle, onSelect,
       type="button"
       aria-current={selected ? 'page' : undefined}
       onClick={() => onSelect(item)}
-      style={{
-        flex: '1 1 0',
-        minWidth: 0,
-        height: 54,
-        padding: 0,
-        border: 'none',
-        background: 'transparent',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-        font: 'inherit',
-      }}
+      className={tabBarClass.item}
     >
       <PackageImage assetKey={item.icon} width={24} height={24} color={color} />
-      <span style={{ height: 2, flex: 'none' }} />
+      <span className={tabBarClass.gap} />
       <span
         ref={titleRef}
         data-tab-title=""
-        style={{
-          maxWidth: '100%',
-          fontSize: titleFit.fontSize,
-          fontWeight: 600,
-          color: color.css,
-          ...(titleFit.wrap
-            ? { whiteSpace: 'normal', overflowWrap: 'normal', textAlign: 'center', lineHeight: '14px' }
-            : { overflow: 'hidden', whiteSpace: 'nowrap', lineHeight: 1.2 }),
-        }}
+        className={`${tabBarClass.title} ${titleFit.wrap ? tabBarClass.wrapped : tabBarClass.oneLine}`}
+        style={{ fontSize: titleFit.fontSize, color: color.css }}
       >
         {item.title}
       </span>

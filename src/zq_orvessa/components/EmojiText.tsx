@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { addStyleSheetOnce } from '../../widgets/styleSheet.ts';
 
 /*
  * Labels such as "💬 Change" lead with an emoji. A device without a colour emoji font draws an
@@ -54,11 +55,19 @@ export function emojiFontDraws(emoji: string): boolean {
 // The character keeps its place in the line (drawn clear), so the label's text and its name stay
 // as written; our drawing lies over it. Its place is at least as wide as the drawing: the empty box
 // a device without the font draws is narrower, and the drawing would cover the next letters.
+// The looks every drawing shares are class rules: the tool chips are built again after each
+// recording, and a class is one attribute where these were inline properties to parse in that tap.
+const drawingClass = { place: 'vm-emoji-place', character: 'vm-emoji-character', drawing: 'vm-emoji-drawing' } as const;
+const drawingCss = () =>
+  `.${drawingClass.place} { position: relative; display: inline-block }\n.${drawingClass.character} { color: transparent }\n` +
+  `.${drawingClass.drawing} { position: absolute; left: 0; top: 50%; transform: translateY(-50%) }`;
+
 function EmojiDrawing({ emoji, size }: { emoji: string; size: number }) {
+  addStyleSheetOnce('vm-emoji-drawing-style', drawingCss);
   return (
-    <span style={{ position: 'relative', display: 'inline-block', minWidth: size }}>
-      <span style={{ color: 'transparent' }}>{emoji}</span>
-      <svg data-emoji={emoji} width={size} height={size} viewBox="0 0 16 16" aria-hidden="true" style={{ position: 'absolute', left: 0, top: '50%', transform: 'translateY(-50%)' }}>
+    <span className={drawingClass.place} style={{ minWidth: size }}>
+      <span className={drawingClass.character}>{emoji}</span>
+      <svg data-emoji={emoji} width={size} height={size} viewBox="0 0 16 16" aria-hidden="true" className={drawingClass.drawing}>
         {(emojiDrawings[emoji] ?? []).map((stroke) => (
           <path key={stroke.d} d={stroke.d} fill={stroke.fill ?? 'none'} stroke="#3A3A3A" strokeWidth={1} strokeLinejoin="round" strokeLinecap="round" />
         ))}

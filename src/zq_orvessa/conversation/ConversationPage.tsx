@@ -30,6 +30,7 @@ import { ChatMessageList } from './MessageList.tsx';
 import type { ReportTab } from '../practice/practiceSheetModel.ts';
 import { trackConversationPageAction } from './messageActions.ts';
 import { TextInputBar } from './TextInputBar.tsx';
+import { addInputBarStyles, inputBarClass } from './inputBarStyles.ts';
 import { buildTranslationPopupLayer } from './TranslationPopupLayer.tsx';
 import { WordSheetHost } from './WordSheet.tsx';
 import { VoiceInputPanel } from './VoiceInputPanel.tsx';
@@ -99,23 +100,7 @@ function ToolChip({ label, onClick, equal }: { label: string; onClick: () => voi
       // Named by the label as written: a drawn emoji would otherwise split it into two words.
       aria-label={label}
       onClick={onClick}
-      style={{
-        flex: equal ? '1 1 0' : 'none',
-        minWidth: 0,
-        margin: '0 6px',
-        padding: '0 12px',
-        height: 30,
-        borderRadius: 48,
-        border: `1px solid ${colorPalette().blackAlpha(8).css}`,
-        background: 'transparent',
-        fontSize: 14,
-        fontWeight: 500,
-        color: '#151515',
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        cursor: 'pointer',
-      }}
+      className={equal ? `${inputBarClass.chip} ${inputBarClass.equalChip}` : inputBarClass.chip}
     >
       <EmojiText text={label} />
     </button>
@@ -142,7 +127,7 @@ const ConversationTools = memo(function ConversationTools({ controller, navigato
   ];
   const equalChips = chips.length <= 3;
   return (
-    <div role="toolbar" aria-label={tutorName('conversationTools')} style={{ display: 'flex', height: 30, padding: '4px 8px', overflowX: equalChips ? 'hidden' : 'auto', flex: 'none' }}>
+    <div role="toolbar" aria-label={tutorName('conversationTools')} className={inputBarClass.tools} style={{ overflowX: equalChips ? 'hidden' : 'auto' }}>
       {chips.map(([label, run]) => (
         <ToolChip key={label} label={label} equal={equalChips} onClick={() => { controller.clearPageActiveMessage(); run(); }} />
       ))}
@@ -256,6 +241,7 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
   const primary = tutorPrimaryColor();
   const user = tutorUserManager().tutorUser as { headImg?: string } | undefined;
 
+  addInputBarStyles();
   // As an app of its own, back leads through the way out instead of closing the page.
   const guardsBack = isPlugInMode() && embed !== 1;
   return (
@@ -308,15 +294,11 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
           />
         </div>
       ) : (
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12, height: extra + 56, padding: `5px 16px ${extra + 5}px`, boxSizing: 'border-box', flex: 'none' }}>
-          <button type="button" aria-label={tutorName('keyboard')} onClick={() => (controller.translationPopupOpen ? popupFocus.current?.focus() : toggleKeyboardMode())} style={{ width: 44, height: 44, border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', flex: 'none' }}>
+        <div className={inputBarClass.speakBar} style={{ height: extra + 56, padding: `5px 16px ${extra + 5}px` }}>
+          <button type="button" aria-label={tutorName('keyboard')} onClick={() => (controller.translationPopupOpen ? popupFocus.current?.focus() : toggleKeyboardMode())} className={inputBarClass.keyboardButton}>
             {tutorAssetImage('icon_keyboard.png', 44, { height: 44 })}
           </button>
-          <button
-            type="button"
-            onClick={toggleVoiceInput}
-            style={{ flex: '1 1 auto', height: 46, borderRadius: 25, border: 'none', background: primary.css, color: '#FFFFFF', fontSize: 16, fontWeight: 600, cursor: 'pointer' }}
-          >
+          <button type="button" onClick={toggleVoiceInput} className={inputBarClass.speakButton} style={{ background: primary.css }}>
             {tutorMessage('Tap to speak', 'clickToSpeak')}
           </button>
         </div>

@@ -1,13 +1,12 @@
 import { useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { showToast } from '../../platform/overlay/index.ts';
-import { hintColourClass } from '../../widgets/hintColour.ts';
-import { colorPalette } from '../../widgets/palette.ts';
 import { tutorMessage } from '../catalogue/index.ts';
 import { tutorName } from '../catalogue/accessibleNames.ts';
 import { fitFieldToText } from '../../widgets/growingField.ts';
 import { tutorAssetImage } from '../components/tutorAssets.tsx';
 import { tutorPrimaryColor } from '../tutorTheme.ts';
 import { afterNextPaint } from '../../platform/afterNextPaint.ts';
+import { addInputBarStyles, fieldLineHeight, fieldMaxLines, inputBarClass, textFieldHintClass } from './inputBarStyles.ts';
 
 export interface TextInputBarProps {
   /** The page's handle on the field; the page reads whether it has the focus. */
@@ -23,8 +22,6 @@ export interface TextInputBarProps {
 
 /** Two sends within this many milliseconds: the second is refused. */
 export const sendIntervalMs = 1000;
-const maxLines = 5;
-const lineHeight = 22;
 
 /** The bar's listener on its text: the has-text flag (trimmed text not empty) is stored only when it flips. */
 export function startInputBar(bar: { hasText: boolean; setHasText: (hasText: boolean) => void }, text: string): void {
@@ -52,7 +49,7 @@ export function TextInputBar({ focusNode, onSend, onVoiceTap, onFieldTap, onFocu
   }, [field]);
 
   // Grows from one to five lines, then scrolls.
-  useEffect(() => fitFieldToText(field.current, text, maxLines * lineHeight), [text, field]);
+  useEffect(() => fitFieldToText(field.current, text, fieldMaxLines * fieldLineHeight), [text, field]);
 
   /** Refuses a second send within a second; the text then stays in the field. */
   const submitText = (value: string) => {
@@ -76,12 +73,13 @@ export function TextInputBar({ focusNode, onSend, onVoiceTap, onFieldTap, onFocu
   };
 
   const primary = tutorPrimaryColor();
+  addInputBarStyles();
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-end', gap: 10, padding: '8px 12px', background: '#FFFFFF' }}>
-      <button type="button" aria-label={tutorName('voiceInput')} onClick={onVoiceTap} style={{ width: 36, height: 36, padding: 2, border: 'none', background: 'transparent', cursor: 'pointer', flex: 'none' }}>
+    <div className={inputBarClass.textBar}>
+      <button type="button" aria-label={tutorName('voiceInput')} onClick={onVoiceTap} className={inputBarClass.iconButton}>
         {tutorAssetImage('icon_chat_microphone.png', 32, { height: 32 })}
       </button>
-      <div style={{ flex: '1 1 0', minWidth: 0, background: '#F7F7F7', borderRadius: 18, padding: '7px 14px' }}>
+      <div className={inputBarClass.fieldBox}>
         <textarea
           ref={field}
           rows={1}
@@ -91,7 +89,7 @@ export function TextInputBar({ focusNode, onSend, onVoiceTap, onFieldTap, onFocu
           autoCapitalize="off"
           spellCheck={false}
           placeholder={tutorMessage('Please enter...', 'pleaseEnter')}
-          className={hintColourClass(colorPalette().blackAlpha(32), { fontSize: 16, fontWeight: 500 })}
+          className={`${inputBarClass.field} ${textFieldHintClass()}`}
           aria-label={tutorMessage('Please enter...', 'pleaseEnter')}
           onChange={(event) => {
             setText(event.target.value);
@@ -100,21 +98,6 @@ export function TextInputBar({ focusNode, onSend, onVoiceTap, onFieldTap, onFocu
           onFocus={onFocus}
           onClick={onFieldTap}
           onKeyDown={onKeyDown}
-          style={{
-            display: 'block',
-            width: '100%',
-            border: 'none',
-            outline: 'none',
-            resize: 'none',
-            background: 'transparent',
-            font: 'inherit',
-            fontSize: 16,
-            lineHeight: `${lineHeight}px`,
-            maxHeight: maxLines * lineHeight,
-            overflowY: 'auto',
-            color: '#151515',
-            padding: 0,
-          }}
         />
       </div>
       <button
@@ -124,7 +107,7 @@ export function TextInputBar({ focusNode, onSend, onVoiceTap, onFieldTap, onFocu
         onClick={() => {
           if (hasText) submitText(text);
         }}
-        style={{ width: 36, height: 36, padding: 2, border: 'none', background: 'transparent', cursor: hasText ? 'pointer' : 'default', flex: 'none' }}
+        className={hasText ? inputBarClass.iconButton : `${inputBarClass.iconButton} ${inputBarClass.idleIconButton}`}
       >
         {hasText
           ? tutorAssetImage('icon_text_input_send_valid.png', 32, { height: 32, color: primary })

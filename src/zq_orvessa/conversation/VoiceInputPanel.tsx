@@ -5,6 +5,7 @@ import { recorderHeight, VoiceRecorderControl } from './VoiceRecorderControl.tsx
 import { useAfterFirstPaint } from '../../platform/useAfterFirstPaint.ts';
 import { tutorName } from '../catalogue/accessibleNames.ts';
 import { afterNextPaint } from '../../platform/afterNextPaint.ts';
+import { addInputBarStyles, inputBarClass } from './inputBarStyles.ts';
 
 export interface VoiceInputPanelProps {
   onSend: (path: string | undefined, seconds: number) => void;
@@ -32,6 +33,7 @@ export function VoiceInputPanel({ onSend, onCancel, onResult, onStart, compact, 
   // The tap that opens the panel draws its card and leaves the recorder's room; the recorder,
   // whose recording waits for a painted frame anyway, comes in the frame after.
   const drawn = useAfterFirstPaint();
+  addInputBarStyles();
   const recorder = drawn ? (
     <VoiceRecorderControl recognitionMode finishIcon={false} compact={compact} onSend={onSend} onCancel={onCancel} onResult={onResult} onStart={onStart} />
   ) : (
@@ -48,15 +50,13 @@ export function VoiceInputPanel({ onSend, onCancel, onResult, onStart, compact, 
     <section
       aria-label={tutorName('voiceInput')}
       data-panel="voice"
+      className={inputBarClass.voicePanel}
       style={{
-        background: '#FFFFFF',
-        borderRadius: '24px 24px 0 0',
-        padding: '24px 16px 8px',
         transform: placed ? 'translateY(0)' : 'translateY(100%)',
         transition: placed ? `transform ${panelSlideMs}ms linear` : 'none',
       }}
     >
-      <p style={{ margin: 0, textAlign: 'center', fontSize: 16, fontWeight: 600, color: '#151515', lineHeight: 1.4 }}>{encouragement}</p>
+      <p className={inputBarClass.encouragement}>{encouragement}</p>
       {recorder}
     </section>
   );

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningStandin } from '../../../server/listen.ts';
+import { nextPaint } from '../../platform/afterNextPaint.ts';
 import * as toast from '../../platform/overlay/toast.ts';
 import { Preferences } from '../../platform/preferences.ts';
 import { audioPlayerRegistry, releaseNamedPlayer } from '../../services/audio/audioPlayerRegistry.ts';
@@ -160,15 +161,20 @@ describe('the voice input of the page', () => {
     return { input, changed };
   }
 
-  it('"Tap to speak" opens the panel and tracks both clicks; a refused microphone opens nothing but tracks them too', async () => {
+  it('"Tap to speak" opens the panel and tracks both clicks after the next paint; a refused microphone opens nothing but tracks them too', async () => {
+    const clicks = () => tracked.filter(([name]) => name === 'YQAIConversationPageAction' || name === 'ZQScheduleAction').map(([, p]) => p.action_type);
     const { input, changed } = voiceInput();
     await input.toggleVoiceInput();
     expect([input.voiceInputOn, tutorSession().voiceInputActive, changed]).toEqual([true, true, [true]]);
+    // The tap itself only opens the panel.
+    expect(clicks()).toEqual([]);
+    await nextPaint();
+    expect(clicks()).toEqual(['Click speak', 'AI Preview Click Speak']);
     const refused = voiceInput({ granted: false });
     await refused.input.toggleVoiceInput();
     expect(refused.input.voiceInputOn).toBe(false);
-    const clicks = tracked.filter(([name]) => name === 'YQAIConversationPageAction' || name === 'ZQScheduleAction').map(([, p]) => p.action_type);
-    expect(clicks).toEqual(['Click speak', 'AI Preview Click Speak', 'Click speak', 'AI Preview Click Speak']);
+    await nextPaint();
+    expect(clicks()).toEqual(['Click speak', 'AI Preview Click Speak', 'Click speak', 'AI Preview Click Speak']);
   });
 
   it('voice input turned off while an assistance panel is open leaves the home bar alone', async () => {

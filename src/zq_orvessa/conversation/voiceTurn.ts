@@ -6,6 +6,7 @@
  * `awaitingVoiceResult` guards between the recognizer's answer and the time-out: whichever comes
  * first clears it, and the other finds it clear and does nothing.
  */
+import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 import { ChangeNotifier } from '../../platform/notifier.ts';
 import { showToast } from '../../platform/overlay/toast.ts';
 import { debugPrint } from '../../services/logging/debugPrint.ts';
@@ -111,8 +112,11 @@ export class ConversationVoiceInput extends ChangeNotifier {
     else {
       const granted = await this.host.requestMicrophonePermission();
       if (granted && this.host.mounted()) this.setVoiceInputOn(true);
-      trackConversationPageAction('Click speak');
-      trackScheduleAction('AI Preview Click Speak');
+      // The events are nothing the learner sees: they go once the panel's first frame is painted.
+      afterNextPaint(() => {
+        trackConversationPageAction('Click speak');
+        trackScheduleAction('AI Preview Click Speak');
+      });
     }
     if (this.controller.answerAssistMessage === undefined) this.host.onVoiceInputChanged?.(this.voiceInputOn);
   }

@@ -1,0 +1,56 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorHost, NavigatorState, pageRoute } from '../../platform/navigator/index.ts';
+import { ChatController, disposeChatController } from '../chat/ChatController.ts';
+import { ConversationPage } from './ConversationPage.tsx';
+import { inputBarClass, textFieldHintClass } from './inputBarStyles.ts';
+
+vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ destroy: () => undefined }) } }));
+
+let controller: ChatController | undefined;
+afterEach(() => {
+  if (controller) disposeChatController(controller);
+  controller = undefined;
+});
+
+/** The page in a navigator, past its first frame; the style sheets it adds are counted from here. */
+async function openPage() {
+  for (const sheet of document.head.querySelectorAll('style')) sheet.remove();
+  const added: string[] = [];
+  new MutationObserver((records) => {
+    for (const record of records) for (const node of record.addedNodes) if (node instanceof HTMLStyleElement) added.push(node.id);
+  }).observe(document.head, { childList: true });
+  controller = new ChatController();
+  const page = controller;
+  const navigator = new NavigatorState({ onGenerateRoute: (settings) => pageRoute(() => <ConversationPage controller={page} showBack={false} onExit={() => undefined} />, settings), initialRoute: '/Ai/home' });
+  render(<NavigatorHost navigator={navigator} />);
+  await act(async () => {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  return { added };
+}
+
+describe('the input bar taps of the conversation page', () => {
+  it("takes the row's looks and the text field's hint rule from style sheets added as it first draws, so switching the bar adds none", async () => {
+    const user = userEvent.setup();
+    const { added } = await openPage();
+    expect(document.getElementById(`${textFieldHintClass()}-style`)?.textContent).toContain('::placeholder');
+    const before = added.length;
+    const speak = screen.getByRole('button', { name: 'Tap to speak' });
+    expect(speak).toHaveClass(inputBarClass.speakButton);
+    expect(speak).toHaveStyle({ height: '46px', borderRadius: '25px', fontSize: '16px' });
+    expect(screen.getByRole('button', { name: /Translate/ })).toHaveStyle({ height: '30px', borderRadius: '48px', whiteSpace: 'nowrap' });
+
+    await user.click(screen.getByRole('button', { name: 'Keyboard' }));
+    const field = screen.getByRole('textbox');
+    expect(field).toHaveClass(textFieldHintClass());
+    expect(field).toHaveStyle({ display: 'block', maxHeight: '110px', overflowY: 'auto' });
+    expect(screen.getByRole('button', { name: 'Send' })).toHaveStyle({ width: '36px', cursor: 'default' });
+    await user.click(screen.getByRole('button', { name: 'Voice input' }));
+    expect(screen.getByRole('button', { name: 'Tap to speak' })).toBeInTheDocument();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(added.slice(before)).toEqual([]);
+  });
+});
