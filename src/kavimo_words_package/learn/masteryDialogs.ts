@@ -122,17 +122,7 @@ export function showMasteryDialog(host: QuestionHost, page: ExerciseQuestionPage
       if (session.familiarShown) return;
       stopLearnTimeAndReport();
       host.store.dispatch(new FamiliarShownAction());
-      masteryDialog(host, familiarText, wordsMessage('返回', 'goBack'), continueText, (choice, close) => {
-        if (choice === 1) {
-          popLearningPage(host, close);
-          trackWordBagAction(host, page, 'Familiar', 'Click Back');
-          return;
-        }
-        trackWordBagAction(host, page, 'Familiar', 'Click Continue');
-        close();
-        startLearnTimer();
-      });
-      trackWordsEvent('JXCompleteWordBag', completeWordBagParams(host, page, 'Familiar'));
+      familiarDialog(host, page, familiarText, wordsMessage('返回', 'goBack'), continueText, (close) => popLearningPage(host, close));
       return;
     case 1:
       void showFamiliarEndDialog(host, page, familiarText, endText, continueText);
@@ -150,9 +140,15 @@ async function showFamiliarEndDialog(host: QuestionHost, page: ExerciseQuestionP
   // Marked before anything awaits again, so a second check of the same group finds the mark.
   cache.values.familiarPop[topicKey] = 1;
   stopLearnTimeAndReport();
-  masteryDialog(host, message, endText, continueText, (choice, close) => {
+  familiarDialog(host, page, message, endText, continueText, (close) => endOfCourse(host, page, close));
+  void saveCacheable(cache);
+}
+
+/** The familiar dialog: "back" leaves as `back` says; continuing goes on learning with the timer running. */
+function familiarDialog(host: QuestionHost, page: ExerciseQuestionPage, message: string, backText: string, continueText: string, back: (close: () => void) => void): void {
+  masteryDialog(host, message, backText, continueText, (choice, close) => {
     if (choice === 1) {
-      endOfCourse(host, page, close);
+      back(close);
       trackWordBagAction(host, page, 'Familiar', 'Click Back');
       return;
     }
@@ -161,7 +157,6 @@ async function showFamiliarEndDialog(host: QuestionHost, page: ExerciseQuestionP
     startLearnTimer();
   });
   trackWordsEvent('JXCompleteWordBag', completeWordBagParams(host, page, 'Familiar'));
-  void saveCacheable(cache);
 }
 
 function endOfCourse(host: QuestionHost, page: ExerciseQuestionPage, close: () => void): void {

@@ -7,6 +7,7 @@ import { OverlayHost } from '../../platform/overlay/OverlayHost.tsx';
 import { freshWordsPreferences } from '../../test/wordsStandin.ts';
 import { releaseNamedPlayer } from '../../services/audio/audioPlayerRegistry.ts';
 import { WordsAppConfig, wordsModuleConfigSlot } from '../integration.ts';
+import { recentTopicsCache } from './masteryDialogs.ts';
 import { wordsServices } from '../moduleServices.ts';
 import { newUserInfo } from '../userInfo.ts';
 import { subscribeEvent } from '../eventBus.ts';
@@ -199,6 +200,24 @@ describe('the question flow', () => {
     await act(() => vi.advanceTimersByTimeAsync(50));
     expect(screen.getByText(text)).toBeTruthy();
     expect(events.find(([name]) => name === 'JXCompleteWordBag')?.[1]).toMatchObject({ topic_id: 7, topic_name: 'Fruit', page_type: 'Familiar' });
+  });
+
+  it.each([
+    ['grasp 3, back', 3, '返回', 'Click Back'],
+    ['grasp 3, continue', 3, 'Continue Learning', 'Click Continue'],
+    ['grasp 1, continue', 1, 'Continue Learning', 'Click Continue'],
+    ['grasp 1, end of the course', 1, '结束本课程', 'Click Back'],
+  ])('the familiar dialog closes on its buttons and reports the choice: %s', async (_name, grasp, button, actionType) => {
+    const store = storeWith({ grasp, new_word: undefined });
+    // The once-per-topic record is read from its file first, then cleared, as on a new topic.
+    (await recentTopicsCache(store)).values.familiarPop = {};
+    renderPage(store);
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    act(() => screen.getByText(button).click());
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    // End of the course before any answer pops the words app's own navigator to its home.
+    if (button !== '结束本课程') expect(screen.queryByRole('heading', { name: /familiar with this lesson/ })).toBeNull();
+    expect(events.filter(([name]) => name === 'JXCompleteWordBagAction').map(([, params]) => [params.page_type, params.action_type])).toEqual([['Familiar', actionType]]);
   });
 
   it('grasp 1 is not asked again for a topic marked in the recent-topics record', async () => {
