@@ -4,10 +4,9 @@
  * decide the back-to-top button, and that button.
  */
 import { useRef, type CSSProperties, type PointerEvent, type ReactNode, type UIEvent } from 'react';
-import { Curves } from '../../platform/animation/index.ts';
+import { animateScrollTopTo, Curves } from '../../platform/animation/index.ts';
 import { ValueNotifier, useListenable, useSelect } from '../../platform/notifier.ts';
 import { courseAssetImage } from '../../widgets/assetImages.tsx';
-import { animateScrollTop } from '../views/animatedScroll.ts';
 import { CourseTabController } from '../views/CoursePackageTabBar.tsx';
 import { courseMessage } from '../catalogue/index.ts';
 
@@ -94,7 +93,7 @@ export function backToTopFromScroll(flag: ValueNotifier<boolean>, threshold: num
 /** Hides the button at once and scrolls the list to its top in 300 ms on the standard ease. */
 export function scrollBackToTop(flag: ValueNotifier<boolean>, list: HTMLElement | null): void {
   flag.value = false;
-  if (list) void animateScrollTop(list, 0, 300, Curves.ease);
+  if (list) void animateScrollTopTo(list, 0, 300, Curves.ease);
 }
 
 export interface BackToTopButtonProps {

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { animateScrollTopTo, Curves } from '../../platform/animation/index.ts';
 import { clipboard } from '../../platform/clipboard.ts';
 import { fadePageRoute, PopScope, useNavigator, type NavigatorState } from '../../platform/navigator/index.ts';
 import { useListenable } from '../../platform/notifier.ts';
@@ -289,6 +290,9 @@ export interface CorrectionPageProps extends Omit<GrammarResultArguments, 'resul
   result: GrammarResultArguments['result'] | undefined;
 }
 
+/** How long the column takes to bring a highlighted sentence's card to its top. */
+const highlightScrollMs = 200;
+
 /** The outcome of one correction: the marked text, the corrected text and a card per changed sentence. */
 export function CorrectionPage({ text, result, fromHistory }: CorrectionPageProps) {
   const navigator = useNavigator();
@@ -310,7 +314,7 @@ export function CorrectionPage({ text, result, fromHistory }: CorrectionPageProp
       const target = view.querySelector<HTMLElement>(`[data-sentence-card="${String(index)}"]`);
       if (!target) return;
       const top = target.getBoundingClientRect().top - view.getBoundingClientRect().top + view.scrollTop;
-      view.scrollTo({ top: Math.min(top, view.scrollHeight - view.clientHeight), behavior: 'smooth' });
+      void animateScrollTopTo(view, Math.max(0, Math.min(top, view.scrollHeight - view.clientHeight)), highlightScrollMs, Curves.ease);
     };
     notifier.addListener(follow);
     return () => notifier.removeListener(follow);

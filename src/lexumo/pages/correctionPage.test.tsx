@@ -1,5 +1,5 @@
-import { render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, expect, it } from 'vitest';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, expect, it, vi } from 'vitest';
 import { grammarConfigSlot } from '../../net/paths.ts';
 import { nativeBridge } from '../../platform/channels/index.ts';
 import { registerStandinModules } from '../../platform/native/index.ts';
@@ -43,4 +43,42 @@ it('the result page leads its bar with the module back arrow, 24 × 24 in a 40-w
   back.click();
   await waitFor(() => expect(screen.queryByRole('button', { name: 'back' })).toBeNull());
   expect(screen.getByText('input page')).toBeTruthy();
+});
+
+it('a tapped error brings its sentence card to the top of the column over 200 ms on the ease curve', async () => {
+  const result = {
+    whole_sentence_audio: '',
+    text_lang: 'en',
+    split_analysis: [
+      { diff: 'She <del>go</del> <ins>goes</ins> to school.', trans: '', del_list: ['go'], ins_list: ['goes'] },
+      { diff: 'He <del>like</del> <ins>likes</ins> apples.', trans: '', del_list: ['like'], ins_list: ['likes'] },
+    ],
+  };
+  const navigator = new NavigatorState({
+    onGenerateRoute: (settings) => pageRoute(() => <CorrectionPage text="She go to school. He like apples." result={result} fromHistory />, settings),
+    initialRoute: '/check',
+  });
+  render(<NavigatorHost navigator={navigator} navigatorKey={rootNavigatorKey} />);
+  const card = await screen.findByRole('article', { name: 'sentence 2' });
+  const column = card.closest<HTMLElement>('[style*="overflow-y: auto"]')!;
+  // jsdom lays nothing out: the second card stands 300 below the column's top, in 1,000 of content.
+  Object.defineProperties(column, { scrollHeight: { value: 1000 }, clientHeight: { value: 400 } });
+  card.getBoundingClientRect = () => new DOMRect(0, 300 - column.scrollTop, 300, 100);
+  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'setTimeout', 'clearTimeout'] });
+  try {
+    const like = screen.getAllByRole('button', { name: 'like' })[0]!;
+    act(() => like.click());
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
+    // Half the time on the ease curve is about 80 % of the way.
+    expect(column.scrollTop).toBeGreaterThan(200);
+    expect(column.scrollTop).toBeLessThan(280);
+    act(() => {
+      vi.advanceTimersByTime(120);
+    });
+    expect(column.scrollTop).toBe(300);
+  } finally {
+    vi.useRealTimers();
+  }
 });

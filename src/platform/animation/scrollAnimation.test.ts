@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { linear } from './curves.ts';
-import { animateScroll } from './scrollAnimation.ts';
+import { animateScroll, animateScrollTopTo } from './scrollAnimation.ts';
 import { manualFrames } from '../../test/manualFrames.ts';
 
 /** A scroll box whose top the browser keeps between 0 and `max`. */
@@ -42,4 +42,21 @@ describe('an animated scroll', () => {
     frames.advanceTo(300);
     expect([element.scrollTop, frames.running(), onEnd.mock.calls.length]).toEqual([400, false, 1]);
   });
+
+  it('to a fixed top: a second scroll of the same element replaces the first, and both promises resolve', async () => {
+    const frames = manualFrames();
+    const element = { scrollTop: 0 };
+    const first = vi.fn();
+    void animateScrollTopTo(element, 1000, 300, linear, frames.clock).then(first);
+    frames.advanceTo(150);
+    const second = animateScrollTopTo(element, 0, 100, linear, frames.clock);
+    await Promise.resolve();
+    expect(first).toHaveBeenCalledTimes(1);
+    frames.advanceTo(200);
+    expect(element.scrollTop).toBe(250);
+    frames.advanceTo(250);
+    await second;
+    expect([element.scrollTop, frames.running()]).toEqual([0, false]);
+  });
 });
+

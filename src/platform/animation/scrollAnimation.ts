@@ -50,3 +50,28 @@ export function animateScroll(element: { scrollTop: number }, target: () => numb
   handle = frames.request(step);
   return end;
 }
+
+const runningScrolls = new WeakMap<object, () => void>();
+
+/**
+ * Scrolls the element's top to `target` over `durationMs` on the curve. A new scroll of the same
+ * element replaces a running one, and the learner's own scroll ends it where it is; either way the
+ * promise resolves. Without a frame clock (or with no time to take) it jumps.
+ */
+export function animateScrollTopTo(element: { scrollTop: number }, target: number, durationMs: number, curve: Curve, frames?: FrameClock): Promise<void> {
+  runningScrolls.get(element)?.();
+  if (durationMs <= 0 || element.scrollTop === target || (frames === undefined && typeof requestAnimationFrame !== 'function')) {
+    element.scrollTop = target;
+    return Promise.resolve();
+  }
+  return new Promise((resolve) => {
+    const stop = animateScroll(element, () => target, durationMs, curve, {
+      ...(frames === undefined ? {} : { frames }),
+      onEnd: () => {
+        if (runningScrolls.get(element) === stop) runningScrolls.delete(element);
+        resolve();
+      },
+    });
+    runningScrolls.set(element, stop);
+  });
+}
