@@ -74,7 +74,7 @@ export function answerReply({ data, state, params, user }: WordsAsked): unknown 
 /** A topic begun again: its words lose their marks and the learner's walk through it. */
 export function topicResetReply({ data, state, params, user }: WordsAsked): unknown {
   const topic = numberParam(params.topic_id) ?? 0;
-  state.ledger.reset(user, topic, (topicWords(data, topic) ?? []).map((word) => word.word_id));
+  state.ledger.reset(user, (topicWords(data, topic) ?? []).map((word) => word.word_id));
   state.progress.resetTopic(user, topic);
   return true;
 }

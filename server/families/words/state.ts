@@ -1,6 +1,6 @@
 /**
- * What one stand-in keeps of the words family's learners: favourite words, mastered marks, topic
- * resets, learning times and recent topics (the ledger), the walk through the topics and the review
+ * What one stand-in keeps of the words family's learners: favourite words, mastered marks,
+ * learning times and recent topics (the ledger), the walk through the topics and the review
  * (`LearningProgress`) and the check-in days (`CheckInBook`). The reset clears all of it.
  */
 import type { FamilyContext, SignUps } from '../../context.ts';
@@ -12,13 +12,12 @@ import { LearningProgress } from './learning.ts';
 export const favouritesLimit = 100;
 
 /**
- * What each learner changed: favourite words, mastered marks and topic resets. The word lists
- * and learned words answer with the learner's own marks.
+ * What each learner changed: favourite words and mastered marks (a topic started again clears
+ * its marks). The word lists and learned words answer with the learner's own marks.
  */
 export class WordsLedger {
   private readonly favourites = new Map<number, Set<number>>();
   private readonly marks = new Map<number, Map<number, boolean>>();
-  private readonly resets = new Map<number, number[]>();
   private readonly learningTimes = new Map<number, number>();
   private readonly studied = new Map<number, number[]>();
 
@@ -27,7 +26,6 @@ export class WordsLedger {
     this.studied.clear();
     this.favourites.clear();
     this.marks.clear();
-    this.resets.clear();
   }
 
   /** The daily learning time the learner set (seconds; 1 for no limit), none before a setting. */
@@ -77,8 +75,8 @@ export class WordsLedger {
     return this.marks.get(user)?.get(word) === true;
   }
 
-  reset(user: number, topic: number, topicWords: readonly number[]): void {
-    this.resets.set(user, [...(this.resets.get(user) ?? []), topic]);
+  /** A topic started again: its words lose the learner's marks. */
+  reset(user: number, topicWords: readonly number[]): void {
     for (const word of topicWords) this.marks.get(user)?.delete(word);
   }
 
