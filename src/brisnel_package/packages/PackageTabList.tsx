@@ -81,8 +81,12 @@ export interface PackageTabPageProps {
 
 /** A lesson row and the 16 px gap under it, as drawn before the list was windowed. */
 const estimatedRowHeight = 98;
-/** The window of drawn rows moves by this many rows at a time. */
-const lessonRowStep = 4;
+/**
+ * The window of drawn rows moves a row at a time: each scrolled frame that moves it mounts one row
+ * and lets one go, which fits the frame at 4× CPU, where four rows at once (their render, then
+ * their style, layout and paint in the next frame) took about two frames every fourth row.
+ */
+const lessonRowStep = 1;
 /**
  * Three rows drawn beyond each edge of the viewport: with the window's steps that keeps well under
  * three screens of rows in the document, and the rows a scroll brings in still arrive a screen's
@@ -134,8 +138,10 @@ export function PackageTabPage({ item, scrollController, onScrollNotification, o
       data-package-tab-page=""
       {...handlers}
       // Scrolled on the compositor: without it a screen that prefers sharp text repaints and
-      // re-layers the whole list on every scrolled frame.
-      style={{ height: '100%', overflowY: 'auto', willChange: 'scroll-position', padding: '0 16px 20px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 16 }}
+      // re-layers the whole list on every scrolled frame. Its size is its tab's, never its rows':
+      // strict containment makes it the root of the layout a row coming in asks for, instead of
+      // the whole document.
+      style={{ height: '100%', overflowY: 'auto', willChange: 'scroll-position', contain: 'strict', padding: '0 16px 20px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 16 }}
     >
       <button
         type="button"

@@ -204,8 +204,9 @@ export function WordListBody({ model }: { model: WordListModel }) {
   return (
     <div style={{ position: 'relative', height: '100%' }}>
       {/* Scrolled on the compositor: without it a screen that prefers sharp text re-layers the
-          whole list on every scrolled frame. */}
-      <div ref={scrollerRef} style={{ height: '100%', overflowY: 'auto', willChange: 'scroll-position' }}>
+          whole list on every scrolled frame. Its size is its page's, never its rows': strict
+          containment makes it the root of the layout a row coming in asks for. */}
+      <div ref={scrollerRef} style={{ height: '100%', overflowY: 'auto', willChange: 'scroll-position', contain: 'strict' }}>
         <div data-list-header="" style={{ padding: '8px 15px 12px', fontSize: 14, color: dark }}>
           {isNew ? (
             highlightDigits(wordsMessage(`Learn ${String(total)} new words 🚀 `, 'newWordsInTopic', [String(total)]))
