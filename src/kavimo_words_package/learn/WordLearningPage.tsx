@@ -216,9 +216,8 @@ export function WordLearningView() {
   // The next question's pictures, fetched in an idle moment while the learner works on this one.
   const upcoming = questionAfterCurrent(session);
   useEffect(() => {
-    const pictures = questionPictures(upcoming);
-    if (pictures.length === 0) return;
-    return whenIdle(() => preloadPictures(pictures), questionStyleSheetsLatestMs);
+    if (upcoming === undefined) return;
+    return whenIdle(() => preloadPictures(questionPictures(upcoming)), questionStyleSheetsLatestMs);
   }, [upcoming]);
   const title = learnPageTitle(page);
   const status = session?.pageStatus;
