@@ -70,12 +70,13 @@ const chipClass = { chip: 'vm-word-chip', glow: 'vm-word-chip-glow' };
 /**
  * The chip's looks that never change, as class rules: a board mounts twenty chips at once when a
  * question comes, and each sets a class instead of these inline properties. The hint's white is a
- * layer of its own under the letter (the chip is a stacking context: it always has a transform).
+ * layer of its own under the letter: the chip is a stacking context by its z-index, also when it
+ * has no transform (a still chip draws none).
  */
 export function wordChipClasses(): typeof chipClass {
   addStyleSheetOnce('vm-word-chip-style', () =>
     cssRules({
-      [`.${chipClass.chip}`]: { position: 'relative', boxSizing: 'border-box', padding: 0, display: 'grid', placeItems: 'center', border: 'none', fontWeight: 700, cursor: 'pointer', touchAction: 'none' },
+      [`.${chipClass.chip}`]: { position: 'relative', zIndex: 0, boxSizing: 'border-box', padding: 0, display: 'grid', placeItems: 'center', border: 'none', fontWeight: 700, cursor: 'pointer', touchAction: 'none' },
       [`.${chipClass.glow}`]: { position: 'absolute', inset: 0, zIndex: -1, borderRadius: '50%', background: '#FFFFFF', pointerEvents: 'none' },
     }),
   );
@@ -175,5 +176,9 @@ export function WordChip(props: WordChipProps) {
  * handful each.
  */
 export function StillWordChip(props: Omit<WordChipProps, 'onTap' | 'ref'>) {
-  return <ChipButton {...props} offset={nudgeFrame(0)} />;
+  // No transform at rest: a board of twenty chips that each had one gave the browser twenty more
+  // layers to paint and sort out whenever a question changed their letters.
+  return <ChipButton {...props} offset={stillFrame} />;
 }
+
+const stillFrame: MotionFrame = {};

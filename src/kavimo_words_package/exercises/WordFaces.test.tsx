@@ -126,12 +126,15 @@ describe('word chip', () => {
     ['a disabled one', { disabled: true }],
     ['one decorated by a class', { decorationClass: 'vm-connect-idle' }],
     ['a picked spelling chip', { style: 7, picked: true }],
-  ] as const)('a still chip draws %s exactly as the tappable chip does', (_name, props) => {
+  ] as const)('a still chip draws %s exactly as the tappable chip does, without its transform at rest', (_name, props) => {
     const animate = vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation(() => ({ cancel: () => undefined }) as unknown as Animation);
     try {
       const tappable = render(chip(props)).container.innerHTML;
-      const still = render(<StillWordChip active style={6} picked={false} accentColor="#7A54FF" text="a" size={50} {...props} />).container.innerHTML;
-      expect(still).toBe(tappable);
+      const still = render(<StillWordChip active style={6} picked={false} accentColor="#7A54FF" text="a" size={50} {...props} />).container;
+      expect(still.innerHTML).toBe(tappable.replace(' transform: translateX(0px);', ''));
+      // Without a transform the chip is still the stacking context its hint's layer sits in.
+      const button = still.querySelector('button');
+      if (button) expect([getComputedStyle(button).zIndex, getComputedStyle(button).position]).toEqual(['0', 'relative']);
     } finally {
       animate.mockRestore();
     }

@@ -34,8 +34,9 @@ import { wordsMessage } from '../catalogue/index.ts';
 import { lenientText } from '../../platform/json.ts';
 import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 import { whenIdle } from '../../platform/whenIdle.ts';
+import { preloadPictures, questionAfterCurrent, questionPictures } from './upcomingPictures.ts';
 
-/** The latest the exercises' style sheets (and each of their fitted fonts) wait for an idle moment after the page opens. */
+/** The latest the exercises' style sheets (and each of their fitted fonts, and the next question's pictures) wait for an idle moment. */
 const questionStyleSheetsLatestMs = 1000;
 
 /** The least view of a question whose own widget is not built yet: its word and picture. */
@@ -212,6 +213,12 @@ export function WordLearningView() {
     logWordsInfo(`practiceWords: ${JSON.stringify(page.currentWordGroup?.practice_words?.length ?? 0)}`);
     if (page.currentWordGroup) host.showMasteryDialog(page);
   });
+  // The next question's pictures, fetched in an idle moment while the learner works on this one.
+  const upcoming = questionAfterCurrent(session);
+  useEffect(() => {
+    if (upcoming === undefined) return;
+    return whenIdle(() => preloadPictures(questionPictures(upcoming)), questionStyleSheetsLatestMs);
+  }, [upcoming]);
   const title = learnPageTitle(page);
   const status = session?.pageStatus;
   return (

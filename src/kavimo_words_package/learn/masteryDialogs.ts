@@ -82,16 +82,17 @@ export function showMasteryDialog(host: QuestionHost, page: ExerciseQuestionPage
   const group = page.currentWordGroup;
   if (!group) return;
   logWordsInfo('显示熟练程度弹框');
-  const familiarText = wordsMessage("You're familiar with this lesson! There are some words you may want to review though.", 'lessonFamiliarTips');
-  const masteredText = wordsMessage('Congratulations! You have mastered this lesson.', 'lessonMasteredTips');
-  const endText = wordsMessage('结束本课程', 'endOfTheCourse');
-  const continueText = wordsMessage('Continue Learning', 'continueLearning');
+  // Looked up only for a dialog that shows: this runs with every new question.
+  const familiarText = () => wordsMessage("You're familiar with this lesson! There are some words you may want to review though.", 'lessonFamiliarTips');
+  const masteredText = () => wordsMessage('Congratulations! You have mastered this lesson.', 'lessonMasteredTips');
+  const endText = () => wordsMessage('结束本课程', 'endOfTheCourse');
+  const continueText = () => wordsMessage('Continue Learning', 'continueLearning');
   switch (group.grasp) {
     case 4:
       if (session.masteryShown) return;
       stopLearnTimeAndReport();
       host.store.dispatch(new MasteryShownAction());
-      masteryDialog(host, masteredText, wordsMessage('OK', 'ok'), undefined, (_choice, close) => {
+      masteryDialog(host, masteredText(), wordsMessage('OK', 'ok'), undefined, (_choice, close) => {
         popLearningPage(host, close);
         trackWordBagAction(host, page, 'Mastery', 'Click Back');
       });
@@ -105,7 +106,7 @@ export function showMasteryDialog(host: QuestionHost, page: ExerciseQuestionPage
         host.finishLearning(page);
         return;
       }
-      masteryDialog(host, masteredText, endText, isChallengeOrShareSession() ? undefined : wordsMessage('Learn again', 'learnAgain'), (choice, close) => {
+      masteryDialog(host, masteredText(), endText(), isChallengeOrShareSession() ? undefined : wordsMessage('Learn again', 'learnAgain'), (choice, close) => {
         if (choice === 1) {
           endOfCourse(host, page, close);
           trackWordBagAction(host, page, 'Mastery', 'Click Back');
@@ -122,7 +123,7 @@ export function showMasteryDialog(host: QuestionHost, page: ExerciseQuestionPage
       if (session.familiarShown) return;
       stopLearnTimeAndReport();
       host.store.dispatch(new FamiliarShownAction());
-      familiarDialog(host, page, familiarText, wordsMessage('返回', 'goBack'), continueText, (close) => popLearningPage(host, close));
+      familiarDialog(host, page, familiarText(), wordsMessage('返回', 'goBack'), continueText(), (close) => popLearningPage(host, close));
       return;
     case 1:
       void showFamiliarEndDialog(host, page, familiarText, endText, continueText);
@@ -133,14 +134,14 @@ export function showMasteryDialog(host: QuestionHost, page: ExerciseQuestionPage
 }
 
 /** The familiar dialog with the end-of-course button: once per topic, also across restarts. */
-async function showFamiliarEndDialog(host: QuestionHost, page: ExerciseQuestionPage, message: string, endText: string, continueText: string): Promise<void> {
+async function showFamiliarEndDialog(host: QuestionHost, page: ExerciseQuestionPage, message: () => string, endText: () => string, continueText: () => string): Promise<void> {
   const cache = await recentTopicsCache(host.store);
   const topicKey = String(page.session?.topicId ?? pageTopicId(page));
   if (!host.mounted || cache.values.familiarPop[topicKey] !== undefined) return;
   // Marked before anything awaits again, so a second check of the same group finds the mark.
   cache.values.familiarPop[topicKey] = 1;
   stopLearnTimeAndReport();
-  familiarDialog(host, page, message, endText, continueText, (close) => endOfCourse(host, page, close));
+  familiarDialog(host, page, message(), endText(), continueText(), (close) => endOfCourse(host, page, close));
   void saveCacheable(cache);
 }
 

@@ -17,7 +17,7 @@ import { newUserInfo } from '../userInfo.ts';
 import { MasterWordAction, StartLearningAction } from '../store/middleware/chainActions.ts';
 import { wordsNavigatorKey } from '../store/middleware/startLearning.ts';
 import { typedMiddleware } from '../store/middleware/typedMiddleware.ts';
-import { SessionWordsLoadedAction, StartSessionAction } from '../store/slices/learningSession.ts';
+import { NextQuestionAction, SessionWordsLoadedAction, StartSessionAction } from '../store/slices/learningSession.ts';
 import { HomeConfigLoadedAction, parseRemoteConfig } from '../store/slices/homeConfig.ts';
 import { PracticeResultAction, ReviewStatsLoadedAction, SetLearnEntryAction, SetLearnPageSourceAction, SubmitAnswerAction, type PracticeResult } from '../store/slices/smallSlices.ts';
 import { SetUserInfoAction } from '../store/slices/userInfoSlice.ts';
@@ -421,5 +421,33 @@ describe('the learning page route', () => {
     left.advanceAfterFeedback();
     expect(wordsLines()).toEqual(expect.arrayContaining(['learn page pop ...', '学习页面已经退出，复习流程中断']));
     expect(navigator.routeNames()).toEqual(['/home']);
+  });
+});
+
+describe('the next question\'s pictures', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('are fetched in an idle moment while the learner is on the word card, then on each question', async () => {
+    const fetched: string[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        decoding = '';
+        set src(url: string) {
+          fetched.push(url);
+        }
+        decode = () => new Promise(() => undefined);
+      },
+    );
+    const store = storeWith({ practice_words: [question(10, { picture: 'http://m/apple.png' }), question(6, { picture: 'http://m/pear.png' }), question(10)] });
+    mount(store, () => <WordLearningPage />);
+    expect(fetched).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(fetched).toEqual(['http://m/apple.png']);
+    act(() => {
+      store.dispatch(new NextQuestionAction());
+    });
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(fetched).toEqual(['http://m/apple.png', 'http://m/pear.png']);
   });
 });

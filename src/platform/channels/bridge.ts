@@ -68,6 +68,7 @@ export class NativeBridge {
   private readonly recorded: NativeCall[] = [];
   private held: HeldCall[] = [];
   private cancelRelease: (() => void) | undefined;
+  private listeningForLeave = false;
   private readonly recordLimit: number;
   private readonly modules = new Map<string, NativeModule>();
   private readonly moduleLoaders = new Map<string, NativeModuleLoader>();
@@ -135,22 +136,26 @@ export class NativeBridge {
       this.releaseHeldCalls();
       return;
     }
-    const cancelIdle = whenIdle(() => this.releaseHeldCalls(), heldCallTimeoutMs);
-    // A page going out of sight or closing draws no more frames: the held calls go at once. The
-    // page and its window are held here, so the release still finds them when it comes after the
-    // page has gone (a test's page is torn down with its timers still pending).
+    this.listenForLeave();
+    this.cancelRelease = whenIdle(() => this.releaseHeldCalls(), heldCallTimeoutMs);
+  }
+
+  /**
+   * A page going out of sight or closing draws no more frames: the held calls go at once. Listened
+   * for once, from the first held call on, not for each batch of held calls (a batch starts with
+   * most questions, and two listeners each time cost as much as the idle callback). The page is
+   * held here, so a release still finds it after the page has gone (a test's page is torn down
+   * with its timers still pending).
+   */
+  private listenForLeave(): void {
+    if (this.listeningForLeave) return;
+    this.listeningForLeave = true;
     const page = document;
-    const removeWindowListener = globalThis.removeEventListener.bind(globalThis);
     const onLeave = (event: Event) => {
       if (event.type === 'pagehide' || page.visibilityState === 'hidden') this.releaseHeldCalls();
     };
     page.addEventListener('visibilitychange', onLeave);
     globalThis.addEventListener('pagehide', onLeave);
-    this.cancelRelease = () => {
-      cancelIdle();
-      page.removeEventListener('visibilitychange', onLeave);
-      removeWindowListener('pagehide', onLeave);
-    };
   }
 
   private releaseHeldCalls(): void {

@@ -92,6 +92,27 @@ describe('calls made in the next idle moment', () => {
     }
   });
 
+  it('listen for the page leaving once, and a later batch still goes at once when it leaves', () => {
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('visible');
+    const listening = vi.spyOn(document, 'addEventListener');
+    try {
+      const idle: (() => void)[] = [];
+      vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+      vi.stubGlobal('cancelIdleCallback', () => undefined);
+      const log = new MethodChannel('log', bridge);
+      log.invokeMethodLater('i', () => ({ content: 'first' }));
+      idle[0]?.();
+      log.invokeMethodLater('i', () => ({ content: 'second' }));
+      expect([made, idle.length, listening.mock.calls.filter(([type]) => type === 'visibilitychange').length]).toEqual([['i {"content":"first"}'], 2, 1]);
+      visibility.mockReturnValue('hidden');
+      document.dispatchEvent(new Event('visibilitychange'));
+      expect(made).toEqual(['i {"content":"first"}', 'i {"content":"second"}']);
+    } finally {
+      listening.mockRestore();
+      visibility.mockRestore();
+    }
+  });
+
   it('are made when their moment comes after the page has gone', () => {
     new MethodChannel('log', bridge).invokeMethodLater('i', () => ({ content: 'late' }));
     vi.stubGlobal('document', undefined);

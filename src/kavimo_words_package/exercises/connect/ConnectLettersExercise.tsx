@@ -55,7 +55,9 @@ export function connectCellClasses(): typeof cellClass {
   const chip = (kind: string) => `.vm-word-chip.${kind}`;
   addStyleSheetOnce('vm-connect-cell-style', () =>
     cssRules({
-      [`.${cellClass.cell}`]: { width: `var(${cellSizeProperty})`, height: `var(${cellSizeProperty})`, lineHeight: 0 },
+      // Each cell of a fixed size, laid out and painted on its own: a new letter in it leaves the
+      // grid and the rest of the page as they were laid out.
+      [`.${cellClass.cell}`]: { width: `var(${cellSizeProperty})`, height: `var(${cellSizeProperty})`, lineHeight: 0, contain: 'strict' },
       // The letter centred by a flex box, not the chip's own grid: a new question changes most of
       // the twenty letters, and laying out a grid around each one cost several times more.
       [`.${cellClass.cell} > .vm-word-chip`]: { display: 'flex', alignItems: 'center', justifyContent: 'center' },

@@ -34,10 +34,11 @@ describe('one typing question after another', () => {
     expect([screen.getByTestId('typing-answer').getAttribute('aria-label'), screen.getByRole('tooltip').textContent]).toEqual(['ap___', '苹果']);
     const picture = screen.getByRole('button', { name: '苹果' });
     rerender(exercise('1-10-2', 'pear', '梨'));
-    // The same picture button, with the new word's slots, a field of its own (focused after its
-    // delay, as a new exercise's is) and no meaning shown.
+    // The same picture button and field, with the new word's slots and text, the field's focus
+    // taken away until its delay has passed (as a new exercise's), and no meaning shown.
     const next = screen.getByRole('textbox');
-    expect([screen.getByRole('button', { name: '梨' }) === picture, next === field, (next as HTMLInputElement).value]).toEqual([true, false, 'p']);
+    expect([screen.getByRole('button', { name: '梨' }) === picture, next === field, (next as HTMLInputElement).value]).toEqual([true, true, 'p']);
+    expect(document.activeElement).not.toBe(next);
     expect([screen.getByTestId('typing-answer').getAttribute('aria-label'), screen.queryByRole('tooltip'), document.querySelector('img')?.getAttribute('src')]).toEqual(['p___', null, 'http://m/pear.png']);
     await act(() => vi.advanceTimersByTimeAsync(typingFocusDelayMs + 50));
     expect(document.activeElement).toBe(next);

@@ -19,8 +19,8 @@ import { afterNextPaint } from '../../../platform/afterNextPaint.ts';
 export interface TypingExerciseProps {
   model: TypingModel;
   /**
-   * Which question this is. A new key starts the question afresh (its own state, field, picture
-   * and shake) on the elements already drawn, so one typing question after another only changes
+   * Which question this is. A new key starts the question afresh (its own state, field text and
+   * focus, picture and shake) on the elements already drawn, so one typing question after another only changes
    * what differs instead of building the exercise again.
    */
   questionKey?: string;
@@ -81,9 +81,13 @@ export function TypingExercise({ model, questionKey, onAnswer, onPass, topicType
     const focus = setTimeout(() => {
       if (document.activeElement !== field.current) field.current?.focus();
     }, typingFocusDelayMs);
+    const input = field.current;
     return () => {
       cancelFrame();
       clearTimeout(focus);
+      // The next question's text starts unfocused, as a new field would: an input method still
+      // composing the last answer ends here instead of carrying over into the next word.
+      if (input && document.activeElement === input) input.blur();
       round.state.dispose();
       round.shake.dispose();
     };
@@ -101,9 +105,9 @@ export function TypingExercise({ model, questionKey, onAnswer, onPass, topicType
   return (
     <div data-exercise="typing" style={{ boxSizing: 'border-box', height: '100%', width: '100%', padding: '0 20px', display: 'flex', flexDirection: 'column', justifyContent: 'space-around', alignItems: 'center' }}>
       <div style={{ position: 'relative', width: 160, height: 160 }}>
-        {/* Each question's own field: what was typed, composed or focused on the last one goes with it. */}
+        {/* One field for every question: a new round sets its text and takes its focus away, and
+            the round's effect focuses it again after the delay. */}
         <input
-          key={questionKey}
           ref={field}
           aria-label={wordsMessage('Answer', 'answerName')}
           value={state.field.text}
