@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { useNavigator } from '../../platform/navigator/index.ts';
 import { useListenable } from '../../platform/notifier.ts';
-import { keyboardInset, onKeyboardInsetChange, safeAreaInsets, screenSize } from '../../platform/screen.ts';
+import { keptViewport, keyboardInset, onKeyboardInsetChange, safeAreaInsets } from '../../platform/screen.ts';
 import { useAfterFirstPaint } from '../../platform/useAfterFirstPaint.ts';
 import { Color } from '../../widgets/color.ts';
 import { addStyleSheetOnce } from '../../widgets/styleSheet.ts';
@@ -102,7 +102,8 @@ export function TranslationHalfPopup({ onSend, onClose, focusNode, onFocusChange
   const navigator = useNavigator();
   const [model] = useState(() => new TranslationPopupModel());
   const [text, setText] = useState('');
-  const [keyboard, setKeyboard] = useState(keyboardInset);
+  // The tap that opens the popup renders it: the viewport is read from what is kept, not anew.
+  const [keyboard, setKeyboard] = useState(() => keptViewport().keyboardInset);
   const input = useRef<ReturnType<typeof startTranslationInput> | undefined>(undefined);
   useListenable(model);
   useEffect(() => onKeyboardInsetChange(() => setKeyboard(keyboardInset())), []);
@@ -139,7 +140,7 @@ export function TranslationHalfPopup({ onSend, onClose, focusNode, onFocusChange
   const primary = tutorPrimaryColor();
   const translating = model.pageState === TranslatePageState.translating;
   const showResult = model.pageState === TranslatePageState.completed && model.translation !== undefined;
-  const maxHeight = translationInputMaxHeight({ screenHeight: screenSize().height, topInset: safeAreaInsets().top, keyboard, pageState: model.pageState, hasTranslation: model.translation !== undefined });
+  const maxHeight = translationInputMaxHeight({ screenHeight: keptViewport().height, topInset: safeAreaInsets().top, keyboard, pageState: model.pageState, hasTranslation: model.translation !== undefined });
   const hasText = text !== '';
   // The input's actions fade in with its first text: the tap that opens the popup draws the sheet
   // and its field, and the row, transparent until then, comes in the frame after.
