@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { afterNextPaint } from '../../platform/afterNextPaint.ts';
+import { scrollIntoViewAfterPaint } from '../../platform/afterNextPaint.ts';
 
 /**
  * Scrolls the conversation list just far enough that the whole part shows when the learner opens
@@ -19,7 +19,7 @@ export function useRevealInList<T extends HTMLElement>(shown: boolean, settled =
     if (before.shown && (before.settled || !settled)) return undefined;
     // After the frame: a tap that opens the part paints it first, and the scroll, which lays the
     // list out to find the part, does not hold that frame back.
-    return afterNextPaint(() => part.current?.scrollIntoView?.({ block: 'nearest' }));
+    return scrollIntoViewAfterPaint(() => part.current, { block: 'nearest' });
   }, [shown, settled]);
   return part;
 }
