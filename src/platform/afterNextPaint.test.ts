@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { afterNextPaint } from './afterNextPaint.ts';
+import { afterNextPaint, scrollIntoViewAfterPaint } from './afterNextPaint.ts';
 
 describe('afterNextPaint outside a browser', () => {
   it('runs on the next task, never inside the caller, and not once cancelled', async () => {
@@ -10,5 +10,21 @@ describe('afterNextPaint outside a browser', () => {
     expect(ran).toEqual([]);
     await new Promise((resolve) => setTimeout(resolve, 5));
     expect(ran).toEqual(['kept']);
+  });
+});
+
+describe('scrollIntoViewAfterPaint', () => {
+  it('scrolls the element it finds after the paint, not in the caller, and nothing once cancelled or when there is none', async () => {
+    const scrolled: [string, ScrollIntoViewOptions | boolean | undefined][] = [];
+    const element = (name: string) => ({ scrollIntoView: (options?: ScrollIntoViewOptions | boolean) => void scrolled.push([name, options]) }) as unknown as Element;
+    let current = element('first');
+    scrollIntoViewAfterPaint(() => current, { block: 'nearest' });
+    scrollIntoViewAfterPaint(() => element('cancelled'), { block: 'nearest' })();
+    scrollIntoViewAfterPaint(() => undefined, { block: 'nearest' });
+    // The element is asked for after the paint: the one there by then is scrolled.
+    current = element('drawn');
+    expect(scrolled).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(scrolled).toEqual([['drawn', { block: 'nearest' }]]);
   });
 });

@@ -24,3 +24,12 @@ export function afterNextPaint(run: () => void): () => void {
 export function nextPaint(): Promise<void> {
   return new Promise((resolve) => afterNextPaint(resolve));
 }
+
+/**
+ * Scrolls the element into view once the next frame has been painted; the answer cancels it. A
+ * scroll into view lays the page out to find the element, so a tap that brings a part or a tab
+ * forward paints it first and scrolls after. The element is asked for then, as it is by that time.
+ */
+export function scrollIntoViewAfterPaint(element: () => Element | null | undefined, options: ScrollIntoViewOptions): () => void {
+  return afterNextPaint(() => element()?.scrollIntoView?.(options));
+}

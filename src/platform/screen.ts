@@ -109,16 +109,62 @@ export function onScreenChange(listener: () => void): () => void {
   };
 }
 
+/** The layout viewport's height and the keyboard's inset in it, as `keptViewport` keeps them. */
+export interface KeptViewport {
+  height: number;
+  keyboardInset: number;
+}
+
+// Reading the visual viewport makes the browser settle style and layout first, and a part that a
+// tap mounts renders while the tap's own changes are still unsettled: the read then lays the page
+// out once more inside the tap. So each reading is kept, with the viewport it came from, until that
+// viewport resizes or scrolls (a keyboard opening or closing does both).
+let kept: { viewport: VisualViewport; reading: KeptViewport | null } | null = null;
+
+function keptFor(viewport: VisualViewport): { viewport: VisualViewport; reading: KeptViewport | null } {
+  if (kept?.viewport !== viewport) {
+    const watched: { viewport: VisualViewport; reading: KeptViewport | null } = { viewport, reading: null };
+    const forget = () => {
+      watched.reading = null;
+    };
+    viewport.addEventListener('resize', forget);
+    viewport.addEventListener('scroll', forget);
+    window.addEventListener('resize', forget, { capture: true });
+    kept = watched;
+  }
+  return kept;
+}
+
+function readViewport(viewport: VisualViewport): KeptViewport {
+  const height = window.innerHeight;
+  // A pinch zoom shrinks the visual viewport too; that is no keyboard.
+  const inset = Math.abs(viewport.scale - 1) > 0.01 ? 0 : Math.max(0, Math.round(height - viewport.height - viewport.offsetTop));
+  const reading = { height, keyboardInset: inset };
+  keptFor(viewport).reading = reading;
+  return reading;
+}
+
 /**
  * The height the on-screen keyboard covers at the bottom of the page: the part of the layout
  * viewport that the visual viewport no longer shows. Zero where the browser has no visual viewport.
+ * Read anew; the reading is kept for `keptViewport`.
  */
 export function keyboardInset(): number {
   if (typeof window === 'undefined' || !window.visualViewport) return 0;
+  return readViewport(window.visualViewport).keyboardInset;
+}
+
+/**
+ * The viewport's height and the keyboard's inset for a render that a tap may run: the last
+ * reading (a page that follows the keyboard has made one as it opened), or a new one when the
+ * visual viewport has changed since. Without a visual viewport (logic tests) the height is
+ * `screenSize()`'s and there is no keyboard. A part that follows the keyboard still listens with
+ * `onKeyboardInsetChange` and reads `keyboardInset()` in its listener.
+ */
+export function keptViewport(): KeptViewport {
+  if (typeof window === 'undefined' || !window.visualViewport) return { height: screenSize().height, keyboardInset: 0 };
   const viewport = window.visualViewport;
-  // A pinch zoom shrinks the visual viewport too; that is no keyboard.
-  if (Math.abs(viewport.scale - 1) > 0.01) return 0;
-  return Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop));
+  return { ...(keptFor(viewport).reading ?? readViewport(viewport)) };
 }
 
 /** Removes the focus, if any, which closes the soft keyboard. */

@@ -34,3 +34,29 @@ describe('LottieAnimation under another page', () => {
     await waitFor(() => expect(player.loaded).toEqual([expect.objectContaining({ autoplay: false })]));
   });
 });
+
+describe('LottieAnimation mounted by a tap', () => {
+  const nextTask = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+  it.each([
+    ['stays', false, 1],
+    ['is removed before the paint', true, 0],
+  ])('starts its player only after the frame that shows its box, when it %s', async (_, removed, started) => {
+    player.loaded.length = 0;
+    // The frames are the test's: nothing is painted until it says so.
+    const frames: FrameRequestCallback[] = [];
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    try {
+      const { unmount } = render(<LottieAnimation assetKey="loading.json" width={10} height={10} />);
+      await nextTask();
+      await nextTask();
+      expect(player.loaded).toHaveLength(0);
+      if (removed) unmount();
+      for (const callback of frames.splice(0)) callback(performance.now());
+      await nextTask();
+      await waitFor(() => expect(player.loaded).toHaveLength(started));
+    } finally {
+      frame.mockRestore();
+    }
+  });
+});

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { assetUrl, projectConfigAsset } from './assetImages.tsx';
 import { useRouteShown } from '../platform/navigator/index.ts';
 import { useLatest } from '../platform/useLatest.ts';
+import { afterNextPaint } from '../platform/afterNextPaint.ts';
 
 /** The host's looping loading animation, also the grammar module's loading widget. */
 export function hostLoadingAnimation() {
@@ -41,26 +42,33 @@ export function LottieAnimation({ assetKey, width, height, onLoaded, onFailed }:
   useEffect(() => {
     let stopped = false;
     let destroy: (() => void) | undefined;
-    // The light player draws SVG only and never evaluates expressions found in the file.
-    void import('lottie-web/build/player/lottie_light').then(({ default: lottie }) => {
-      if (stopped || !box.current) return;
-      const animation = lottie.loadAnimation({
-        container: box.current,
-        path: assetUrl(assetKey),
-        renderer: 'svg',
-        loop: true,
-        autoplay: shownNow.current,
-      });
-      playing.current = animation;
-      // Only a caller that asked to be told listens for the file.
-      if (told.current.onLoaded ?? told.current.onFailed) {
-        animation.addEventListener('DOMLoaded', () => told.current.onLoaded?.(Math.round(animation.getDuration(false) * 1000)));
-        animation.addEventListener('data_failed', () => told.current.onFailed?.());
-      }
-      destroy = () => animation.destroy();
-    }, () => told.current.onFailed?.());
+    const start = () => {
+      // The light player draws SVG only and never evaluates expressions found in the file.
+      void import('lottie-web/build/player/lottie_light').then(({ default: lottie }) => {
+        if (stopped || !box.current) return;
+        const animation = lottie.loadAnimation({
+          container: box.current,
+          path: assetUrl(assetKey),
+          renderer: 'svg',
+          loop: true,
+          autoplay: shownNow.current,
+        });
+        playing.current = animation;
+        // Only a caller that asked to be told listens for the file.
+        if (told.current.onLoaded ?? told.current.onFailed) {
+          animation.addEventListener('DOMLoaded', () => told.current.onLoaded?.(Math.round(animation.getDuration(false) * 1000)));
+          animation.addEventListener('data_failed', () => told.current.onFailed?.());
+        }
+        destroy = () => animation.destroy();
+      }, () => told.current.onFailed?.());
+    };
+    // The player starts after the frame that shows the empty box: a tap that opens a loading part
+    // paints it first. With the player's module loaded, the start would otherwise run in the tap's
+    // own task, before that paint.
+    const cancelStart = afterNextPaint(start);
     return () => {
       stopped = true;
+      cancelStart();
       playing.current = null;
       destroy?.();
     };

@@ -4,6 +4,7 @@
  */
 import { createElement, useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { Curves } from '../../platform/animation/index.ts';
+import { scrollIntoViewAfterPaint } from '../../platform/afterNextPaint.ts';
 import { pageRoute, useNavigator, type NavigatorState } from '../../platform/navigator/index.ts';
 import { ValueNotifier, useSelect } from '../../platform/notifier.ts';
 import { safeAreaInsets } from '../../platform/screen.ts';
@@ -200,10 +201,8 @@ function CategoryTabBar({ model, pageState, pager }: { model: SpeedLearningViewM
   const tabIndex = useSelect(pageState.tabIndex, (notifier) => notifier.value);
   const selectedTab = useSelect(pageState.selectedTab, (notifier) => notifier.value);
   const bar = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const tab = bar.current?.children[tabIndex];
-    if (tab instanceof HTMLElement) tab.scrollIntoView?.({ behavior: 'smooth', block: 'nearest', inline: 'nearest' });
-  }, [tabIndex]);
+  // The tapped tab is drawn selected first; the scroll that brings it into view follows the frame.
+  useEffect(() => scrollIntoViewAfterPaint(() => bar.current?.children[tabIndex], { behavior: 'smooth', block: 'nearest', inline: 'nearest' }), [tabIndex]);
   const tabStyle = (index: number): CSSProperties => {
     const indicator = index === tabIndex;
     return {

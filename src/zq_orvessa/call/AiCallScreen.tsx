@@ -266,8 +266,25 @@ function RunningView({ controller, onExit, onHangUp, gradient }: { controller: A
   );
 }
 
-/** The call page: it owns the call's controller, which lives exactly as long as the page. */
+/**
+ * The call page. The tap that opens it draws only the page: the route slides in from off the
+ * screen, so its first frame shows none of it. The call starts (its controller is made, which
+ * sets up the call's player and starts the ring) in the render after that frame, with the
+ * connecting layer; the call's own view, blurred under it until the call runs, comes a frame later.
+ */
 export function AiCallPage({ persona, source }: { persona: TutorPersona | undefined; source: string }) {
+  const shown = useAfterOffScreenFrame();
+  return (
+    <PopScope canPop={false}>
+      <div data-page="AiCallScreen" style={{ position: 'fixed', inset: 0, zIndex: 1, fontFamily: 'inherit' }}>
+        {shown ? <AiCallPageContent persona={persona} source={source} /> : null}
+      </div>
+    </PopScope>
+  );
+}
+
+/** The call page on the screen: it owns the call's controller, which lives exactly as long as it. */
+function AiCallPageContent({ persona, source }: { persona: TutorPersona | undefined; source: string }) {
   const navigator = useNavigator();
   const permissions = usePermissionContext();
   const [controller] = useState(
@@ -297,16 +314,11 @@ export function AiCallPage({ persona, source }: { persona: TutorPersona | undefi
   const pop = () => {
     navigator.pop();
   };
-  // The tap that opens the call draws only the page: the route slides in from off the screen, so
-  // its first frame shows none of it. The connecting layer comes in the render after, and the
-  // call's own view, blurred under it until the call runs, in the frame after that.
-  const shown = useAfterOffScreenFrame();
-  const drawn = useAfterFirstPaint(shown);
+  const drawn = useAfterFirstPaint();
   return (
     <AiCallPageProvider controller={controller}>
-    <PopScope canPop={false}>
-      <div data-page="AiCallScreen" style={{ position: 'fixed', inset: 0, zIndex: 1, fontFamily: 'inherit' }}>
-        {shown && (drawn || !connecting) && <RunningView
+      {(drawn || !connecting) && (
+        <RunningView
           controller={controller}
           gradient={subtitleGradient}
           onHangUp={pop}
@@ -314,19 +326,17 @@ export function AiCallPage({ persona, source }: { persona: TutorPersona | undefi
             trackCallPageAction('Click Exit');
             pop();
           }}
-        />}
-        {shown && connecting ? (
-          <>
-            <div
-              data-testid="call-blur"
-              style={{ position: 'absolute', inset: 0, backdropFilter: 'blur(88px)', WebkitBackdropFilter: 'blur(88px)', background: 'rgba(0,0,0,0.44)', boxShadow: '0 0 88px rgba(0,0,0,0.44)' }}
-            />
-            <ConnectingView persona={persona} onBack={pop} onHangUp={pop} />
-          </>
-        ) : null}
-      </div>
-    </PopScope>
+        />
+      )}
+      {connecting ? (
+        <>
+          <div
+            data-testid="call-blur"
+            style={{ position: 'absolute', inset: 0, backdropFilter: 'blur(88px)', WebkitBackdropFilter: 'blur(88px)', background: 'rgba(0,0,0,0.44)', boxShadow: '0 0 88px rgba(0,0,0,0.44)' }}
+          />
+          <ConnectingView persona={persona} onBack={pop} onHangUp={pop} />
+        </>
+      ) : null}
     </AiCallPageProvider>
   );
 }
-

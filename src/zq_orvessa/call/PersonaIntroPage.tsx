@@ -76,8 +76,25 @@ const swipeThreshold = 50;
 const swipeMaxAngle = 40;
 const swipeAnimationMs = 200;
 
-/** Swipe through the personas' portraits and read each one's introduction. */
+const introPageStyle: CSSProperties = { position: 'fixed', inset: 0, zIndex: 1, background: '#000', overflow: 'hidden' };
+
+/**
+ * Swipe through the personas' portraits and read each one's introduction. The tap that opens the
+ * page draws only the page itself: the route slides in from off the screen, so its first frame
+ * shows none of it. The page's state (its preview player among it), the current persona's layer
+ * and card come in the render after; the others, there for the swipe (the next persona's layer
+ * under it and its card peeking behind), a frame later still.
+ */
 export function PersonaIntroPage({ personas, initialIndex }: { personas: readonly TutorPersona[]; initialIndex: number }) {
+  const shown = useAfterOffScreenFrame();
+  return (
+    <div data-page="PersonaIntroPage" style={introPageStyle}>
+      {shown ? <PersonaIntroContent personas={personas} initialIndex={initialIndex} /> : null}
+    </div>
+  );
+}
+
+function PersonaIntroContent({ personas, initialIndex }: { personas: readonly TutorPersona[]; initialIndex: number }) {
   const navigator = useNavigator();
   const permissions = usePermissionContext();
   const [model] = useState(() => new PersonaIntroModel(personas, initialIndex));
@@ -85,24 +102,17 @@ export function PersonaIntroPage({ personas, initialIndex }: { personas: readonl
   const chat = (persona: TutorPersona) => void openTutorAiCallPage(permissions, persona, 'AI Call Introduction card');
   // Built once: later changes of the persona list do not reach an open introduction.
   const [swipeItems] = useState(() => personas.map((_, index) => <PersonaSwipeItem key={index} model={model} index={index} fade={fade} />));
-  // The tap that opens the page draws only the page itself: the route slides in from off the
-  // screen, so its first frame shows none of it. The current persona's layer and card come in the
-  // render after; the others, there for the swipe (the next persona's layer under it and its card
-  // peeking behind), a frame later still.
-  const shown = useAfterOffScreenFrame();
   const [introLayers, setIntroLayers] = useState(() => personas.map((persona, index) => (index === model.currentIndex ? buildAiCallIntroCard(model, persona, chat) : null)));
   const [allLayers, setAllLayers] = useState(false);
   useEffect(
     () =>
-      shown
-        ? afterNextPaint(() => {
-            setIntroLayers((layers) => layers.map((layer, index) => layer ?? buildAiCallIntroCard(model, personas[index]!, chat)));
-            setAllLayers(true);
-          })
-        : undefined,
+      afterNextPaint(() => {
+        setIntroLayers((layers) => layers.map((layer, index) => layer ?? buildAiCallIntroCard(model, personas[index]!, chat)));
+        setAllLayers(true);
+      }),
     // The layers are built once, with the page's first persona list and handlers.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [shown],
+    [],
   );
   useListenable(model);
   const fadeValue = useValue(fade);
@@ -158,10 +168,8 @@ export function PersonaIntroPage({ personas, initialIndex }: { personas: readonl
   const frontOffset = leaving ?? drag?.dx;
   const next = count > 0 ? (current + 1) % count : 0;
   const nextPersona = personas[next];
-  const pageStyle: CSSProperties = { position: 'fixed', inset: 0, zIndex: 1, background: '#000', overflow: 'hidden' };
-  if (!shown) return <div data-page="PersonaIntroPage" style={pageStyle} />;
   return (
-    <div data-page="PersonaIntroPage" style={pageStyle}>
+    <>
       {nextPersona && allLayers ? buildAiCallIntroCard(model, nextPersona, chat) : null}
       {personas.map((persona, index) => {
         const visible = persona.id === personas[current]?.id;
@@ -205,7 +213,7 @@ export function PersonaIntroPage({ personas, initialIndex }: { personas: readonl
           }}
         />
       </div>
-    </div>
+    </>
   );
 }
 

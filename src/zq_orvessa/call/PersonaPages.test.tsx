@@ -22,6 +22,8 @@ import { tutorSession } from '../tutorSession.ts';
 import { aiCallPersonas } from './callPageStyle.ts';
 import { fastOutSlowIn, fitDescriptionSize, PersonaCarouselListPage, PersonaIntroPage, PersonaSpotlightListPage } from './PersonaPages.tsx';
 import { TypingEllipsis } from './AiCallScreen.tsx';
+import { roleDetailPlayerName } from './voicePreviewModel.ts';
+import { audioPlayerRegistry } from '../../services/audio/audioPlayerRegistry.ts';
 
 const personaJson = (id: number, name: string) => ({
   id,
@@ -70,9 +72,9 @@ describe('the persona list pages', () => {
   });
 
   it.each([
-    ['slides in', false, [], ['1']],
-    ['appears at once under reduced motion', true, ['1'], ['0', '1']],
-  ])('an introduction that %s draws its persona once on the screen, the others for the swipe a frame later', async (_, reduced, first, second) => {
+    ['slides in', false, [], ['1'], false],
+    ['appears at once under reduced motion', true, ['1'], ['0', '1'], true],
+  ])('an introduction that %s draws its persona once on the screen, the others for the swipe a frame later; its preview player comes with the persona', async (_, reduced, first, second, playerAtOnce) => {
     vi.stubGlobal('matchMedia', (query: string) => ({ matches: reduced && query === '(prefers-reduced-motion: reduce)', media: query }));
     try {
       tutorModuleConfig().set({ publicAccountId: 10000 });
@@ -88,10 +90,13 @@ describe('the persona list pages', () => {
           await new Promise((resolve) => setTimeout(resolve, 0));
         });
       };
+      const previewPlayer = () => audioPlayerRegistry().players.has(roleDetailPlayerName);
       expect(document.querySelector('[data-page="PersonaIntroPage"]')).not.toBeNull();
       expect(layers()).toEqual(first);
+      expect(previewPlayer()).toBe(playerAtOnce);
       await nextFrame();
       expect(layers()).toEqual(second);
+      expect(previewPlayer()).toBe(true);
       await nextFrame();
       expect(layers()).toEqual(['0', '1']);
     } finally {

@@ -8,7 +8,7 @@ import { setAudioEngineFactory } from '../../platform/audio/index.ts';
 import { createFakeAudioEngineFactory, type FakeAudioEngine } from '../../platform/audio/fakeAudioEngine.ts';
 import { appLifecycle } from '../../platform/lifecycle.ts';
 import * as toast from '../../platform/overlay/toast.ts';
-import { audioPlayerRegistry, releaseNamedPlayer } from '../../services/audio/audioPlayerRegistry.ts';
+import { audioPlayerRegistry, playerNames, releaseNamedPlayer } from '../../services/audio/audioPlayerRegistry.ts';
 import { speechRecognitionEvents } from '../../services/speech/translationChannel.ts';
 import { cutAt, dataLines, requestsTo, script, setUpTutorForChat, startChatStandin, stopChatStandin } from '../../test/tutorChatStandin.ts';
 import { PageStatus } from '../../widgets/baseViewModel.ts';
@@ -375,9 +375,9 @@ describe('reading the call stream', () => {
 
 describe('the call page', () => {
   it.each([
-    ['slides in', false, [], ['connecting']],
-    ['appears at once under reduced motion', true, ['connecting'], ['running', 'connecting']],
-  ])('a call page that %s draws the connecting layer once on the screen, the call under it a frame later', async (_, reduced, first, second) => {
+    ['slides in', false, [], ['connecting'], false],
+    ['appears at once under reduced motion', true, ['connecting'], ['running', 'connecting'], true],
+  ])('a call page that %s draws the connecting layer once on the screen, the call under it a frame later; the call starts with the layer', async (_, reduced, first, second, startsAtOnce) => {
     vi.stubGlobal('matchMedia', (query: string) => ({ matches: reduced && query === '(prefers-reduced-motion: reduce)', media: query }));
     try {
       const navigator = new NavigatorState({ onGenerateRoute: (settings) => pageRoute(() => createElement('div'), settings), initialRoute: '/' });
@@ -392,10 +392,15 @@ describe('the call page', () => {
           await vi.advanceTimersByTimeAsync(0);
         });
       };
+      // The call's player and its ring are set up with the connecting layer, not before it.
+      const started = () => audioPlayerRegistry().players.has(playerNames.aiCall);
+      const ringing = () => started() && speechCalls.includes('start en-GB');
       expect(document.querySelector('[data-page="AiCallScreen"]')).not.toBeNull();
       expect(views()).toEqual(first);
+      expect(started()).toBe(startsAtOnce);
       await nextFrame();
       expect(views()).toEqual(second);
+      expect(ringing()).toBe(true);
       await nextFrame();
       expect(views()).toEqual(['running', 'connecting']);
     } finally {
@@ -408,6 +413,8 @@ describe('the call page', () => {
     const navigator = new NavigatorState({ onGenerateRoute: (settings) => pageRoute(() => createElement('div'), settings), initialRoute: '/' });
     render(createElement(NavigatorHost, { navigator }));
     void navigator.push(pageRoute(() => createElement(AiCallPage, { persona, source: 'AI Call list main' })));
+    // The call starts once the page's first frame has been drawn.
+    await vi.waitFor(() => expect(document.querySelector('[data-call-view="connecting"]')).not.toBeNull());
     await vi.advanceTimersByTimeAsync(2000);
     await vi.waitFor(() => expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy());
     expect(screen.queryByTestId('typing-ellipsis')).toBeNull();

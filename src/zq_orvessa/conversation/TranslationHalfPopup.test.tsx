@@ -29,7 +29,9 @@ import { serverConfigFromJson } from '../models/serverConfig.ts';
 import { tutorServices } from '../moduleServices.ts';
 import { tutorSession } from '../tutorSession.ts';
 import { countryListAsset, languageNamesAsset, languageOrderAsset, languageTableAsset } from '../languages/languageLists.ts';
-import { TranslationHalfPopup, translationInputMaxHeight } from './TranslationHalfPopup.tsx';
+import { TranslationHalfPopup, translationInputMaxHeight, translationPopupClass } from './TranslationHalfPopup.tsx';
+import { buildTranslationPopupLayer } from './TranslationPopupLayer.tsx';
+import { ChatController } from '../chat/ChatController.ts';
 import { TranslatePageState } from './translationPopup.ts';
 import { audioPlayerRegistry } from '../../services/audio/audioPlayerRegistry.ts';
 import { playerNames } from '../../services/audio/playerNames.ts';
@@ -214,6 +216,21 @@ describe('the translation half popup', () => {
       await Promise.resolve();
     });
     expect(built()).toBe(true);
+  });
+
+  it('its page adds the rules of its first frame while it is closed; opened, its sheet and field take their looks from them', async () => {
+    const rules = () => document.getElementById('vm-tutor-translation-popup-rules');
+    rules()?.remove();
+    const closed = new ChatController();
+    const { unmount } = render(<>{buildTranslationPopupLayer({ controller: closed, popupFocus: createRef(), keyboardInset: 0, bottomExtra: 0, sendUserText: () => undefined })}</>);
+    expect(rules()?.textContent).toContain(`.${translationPopupClass.field} {`);
+    unmount();
+    closed.dispose();
+    const { field } = await openPopup();
+    expect(field).toHaveClass(translationPopupClass.field);
+    // Only what follows the viewport stays inline.
+    expect(field.getAttribute('style')).toBe('max-height: 200px;');
+    expect(screen.getByRole('dialog', { name: 'Translate' })).toHaveClass(translationPopupClass.sheet);
   });
 
   it.each([

@@ -5,10 +5,10 @@
 import { useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { useNavigator } from '../../platform/navigator/index.ts';
 import { useListenable } from '../../platform/notifier.ts';
-import { keyboardInset, onKeyboardInsetChange, safeAreaInsets, screenSize } from '../../platform/screen.ts';
+import { keptViewport, keyboardInset, onKeyboardInsetChange, safeAreaInsets } from '../../platform/screen.ts';
 import { useAfterFirstPaint } from '../../platform/useAfterFirstPaint.ts';
 import { Color } from '../../widgets/color.ts';
-import { addStyleSheetOnce } from '../../widgets/styleSheet.ts';
+import { addStyleSheetOnce, cssRules } from '../../widgets/styleSheet.ts';
 import { isRtlText } from '../../widgets/textDirection.ts';
 import { tutorMessage } from '../catalogue/index.ts';
 import { fitFieldToText } from '../../widgets/growingField.ts';
@@ -54,8 +54,70 @@ export function translationInputMaxHeight({ screenHeight, topInset, keyboard, pa
   return Math.min(Math.max(available, 30), keyboard > 0 ? 140 : 200);
 }
 
-const stillGrey = new Color(153, 153, 153);
+/**
+ * The static looks of the popup's first frame (its sheet, header, language row and field) as class
+ * rules: the tap that opens the popup then sets a class per element where it parsed up to fifteen
+ * inline properties each. The conversation page adds the rules as it first draws
+ * (`addTranslationPopupStyles`): a sheet added inside the tap would have the browser check it
+ * against every element of the page there. What follows the insets or the state stays inline.
+ */
+export const translationPopupClass = {
+  sheet: 'vm-tutor-translate-sheet',
+  header: 'vm-tutor-translate-header',
+  title: 'vm-tutor-translate-title',
+  close: 'vm-tutor-translate-close',
+  languages: 'vm-tutor-translate-languages',
+  chip: 'vm-tutor-translate-chip',
+  sourceChip: 'vm-tutor-translate-source',
+  oneLine: 'vm-tutor-translate-line',
+  arrow: 'vm-tutor-translate-arrow',
+  scroller: 'vm-tutor-translate-scroller',
+  box: 'vm-tutor-translate-box',
+  field: 'vm-tutor-translate-field',
+} as const;
+
 const iconButton = { border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+const chip = { flex: '1 1 0', minWidth: 0, height: 36, borderRadius: 18, background: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, padding: '0 12px', fontSize: 15, fontWeight: 500, color: '#151515', boxSizing: 'border-box' } as const;
+const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+const translationPopupCss = () =>
+  cssRules({
+    [`.${translationPopupClass.sheet}`]: { background: '#F5F5F5', borderRadius: '16px 16px 0 0', padding: '0 16px 16px', display: 'flex', flexDirection: 'column', boxSizing: 'border-box' },
+    [`.${translationPopupClass.header}`]: { position: 'relative', height: 52, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' },
+    [`.${translationPopupClass.title}`]: { margin: 0, fontSize: 17, fontWeight: 600, color: '#151515' },
+    [`.${translationPopupClass.close}`]: { ...iconButton, position: 'absolute', right: 0, top: 14, width: 24, height: 24 },
+    [`.${translationPopupClass.languages}`]: { display: 'flex', alignItems: 'center', gap: 8, flex: 'none' },
+    [`.${translationPopupClass.chip}`]: chip,
+    // As the inline style had it: its font shorthand, set after the chip's size and weight, wins.
+    [`.${translationPopupClass.sourceChip}`]: { border: 'none', cursor: 'pointer', font: 'inherit' },
+    [`.${translationPopupClass.oneLine}`]: oneLine,
+    [`.${translationPopupClass.arrow}`]: { flex: 'none', display: 'flex' },
+    [`.${translationPopupClass.scroller}`]: { flex: '1 1 auto', minHeight: 0, overflowY: 'auto', marginTop: 12 },
+    [`.${translationPopupClass.box}`]: { background: '#FFFFFF', borderRadius: 16, minHeight: 150, padding: 16, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' },
+    [`.${translationPopupClass.field}`]: {
+      display: 'block',
+      width: '100%',
+      minHeight: 30,
+      border: 'none',
+      outline: 'none',
+      resize: 'none',
+      background: 'transparent',
+      font: 'inherit',
+      fontSize: 16,
+      lineHeight: '22px',
+      color: '#151515',
+      padding: 0,
+      overflowY: 'auto',
+      flex: '1 1 auto',
+    },
+  });
+
+/** Adds the popup's first-frame rules to the document, once; its page asks for them as it draws. */
+export function addTranslationPopupStyles(): void {
+  addStyleSheetOnce('vm-tutor-translation-popup-rules', translationPopupCss);
+}
+
+const stillGrey = new Color(153, 153, 153);
 
 function VoiceButton({ model, kind, onTap }: { model: TranslationPopupModel; kind: typeof TranslateVoiceType.srcVoice | typeof TranslateVoiceType.outputVoice; onTap: () => void }) {
   const loading = kind === TranslateVoiceType.srcVoice ? TranslateVoiceType.srcVoiceLoading : TranslateVoiceType.outputVoiceLoading;
@@ -102,7 +164,8 @@ export function TranslationHalfPopup({ onSend, onClose, focusNode, onFocusChange
   const navigator = useNavigator();
   const [model] = useState(() => new TranslationPopupModel());
   const [text, setText] = useState('');
-  const [keyboard, setKeyboard] = useState(keyboardInset);
+  // The tap that opens the popup renders it: the viewport is read from what is kept, not anew.
+  const [keyboard, setKeyboard] = useState(() => keptViewport().keyboardInset);
   const input = useRef<ReturnType<typeof startTranslationInput> | undefined>(undefined);
   useListenable(model);
   useEffect(() => onKeyboardInsetChange(() => setKeyboard(keyboardInset())), []);
@@ -139,7 +202,7 @@ export function TranslationHalfPopup({ onSend, onClose, focusNode, onFocusChange
   const primary = tutorPrimaryColor();
   const translating = model.pageState === TranslatePageState.translating;
   const showResult = model.pageState === TranslatePageState.completed && model.translation !== undefined;
-  const maxHeight = translationInputMaxHeight({ screenHeight: screenSize().height, topInset: safeAreaInsets().top, keyboard, pageState: model.pageState, hasTranslation: model.translation !== undefined });
+  const maxHeight = translationInputMaxHeight({ screenHeight: keptViewport().height, topInset: safeAreaInsets().top, keyboard, pageState: model.pageState, hasTranslation: model.translation !== undefined });
   const hasText = text !== '';
   // The input's actions fade in with its first text: the tap that opens the popup draws the sheet
   // and its field, and the row, transparent until then, comes in the frame after.
@@ -147,8 +210,7 @@ export function TranslationHalfPopup({ onSend, onClose, focusNode, onFocusChange
   // The animations belong to the actions and the result: their sheet, added once to the document,
   // comes with the row rather than with the tap that opens the popup.
   if (actionsDrawn) addStyleSheetOnce('tutor-translation-popup-style', () => keyframes);
-  const chip = { flex: '1 1 0', minWidth: 0, height: 36, borderRadius: 18, background: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, padding: '0 12px', fontSize: 15, fontWeight: 500, color: '#151515', boxSizing: 'border-box' } as const;
-  const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+  addTranslationPopupStyles();
 
   return (
     <section
@@ -159,30 +221,31 @@ export function TranslationHalfPopup({ onSend, onClose, focusNode, onFocusChange
         event.stopPropagation();
         if (event.target !== focusNode.current) focusNode.current?.blur();
       }}
-      style={{ background: '#F5F5F5', borderRadius: '16px 16px 0 0', padding: '0 16px 16px', display: 'flex', flexDirection: 'column', maxHeight: `calc(100% - ${String(safeAreaInsets().top)}px)`, boxSizing: 'border-box' }}
+      className={translationPopupClass.sheet}
+      style={{ maxHeight: `calc(100% - ${String(safeAreaInsets().top)}px)` }}
     >
-      <header style={{ position: 'relative', height: 52, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
-        <h2 style={{ margin: 0, fontSize: 17, fontWeight: 600, color: '#151515' }}>{tutorMessage('Translate', 'translationAction')}</h2>
-        <button type="button" aria-label={tutorName('close')} onClick={onClose} style={{ ...iconButton, position: 'absolute', right: 0, top: 14, width: 24, height: 24 }}>
+      <header className={translationPopupClass.header}>
+        <h2 className={translationPopupClass.title}>{tutorMessage('Translate', 'translationAction')}</h2>
+        <button type="button" aria-label={tutorName('close')} onClick={onClose} className={translationPopupClass.close}>
           {tutorAssetImage('icon_translate_close.png', 24)}
         </button>
       </header>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, flex: 'none' }}>
-        <button type="button" aria-label={tutorName('sourceLanguage')} onClick={() => void pickSourceLanguage(model, navigator)} style={{ ...chip, border: 'none', cursor: 'pointer', font: 'inherit', fontSize: 15, fontWeight: 500 }}>
-          <span data-part="source-language" style={oneLine}>
+      <div className={translationPopupClass.languages}>
+        <button type="button" aria-label={tutorName('sourceLanguage')} onClick={() => void pickSourceLanguage(model, navigator)} className={`${translationPopupClass.chip} ${translationPopupClass.sourceChip}`}>
+          <span data-part="source-language" className={translationPopupClass.oneLine}>
             {model.sourceLanguageName ?? tutorMessage('Auto Detect', 'translationSourceLanguageAuto')}
           </span>
-          <span style={{ flex: 'none', display: 'flex' }}>{tutorAssetImage('source_lang.png', 16)}</span>
+          <span className={translationPopupClass.arrow}>{tutorAssetImage('source_lang.png', 16)}</span>
         </button>
-        <span aria-hidden="true" style={{ flex: 'none', display: 'flex' }}>
+        <span aria-hidden="true" className={translationPopupClass.arrow}>
           {tutorAssetImage('icon_arrow.png', 20)}
         </span>
-        <div data-part="target-language" style={chip}>
-          <span style={oneLine}>{languageNativeName(model.targetLanguage) ?? ''}</span>
+        <div data-part="target-language" className={translationPopupClass.chip}>
+          <span className={translationPopupClass.oneLine}>{languageNativeName(model.targetLanguage) ?? ''}</span>
         </div>
       </div>
-      <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', marginTop: 12 }}>
-        <div style={{ background: '#FFFFFF', borderRadius: 16, minHeight: 150, padding: 16, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
+      <div className={translationPopupClass.scroller}>
+        <div className={translationPopupClass.box}>
           <textarea
             ref={focusNode}
             rows={1}
@@ -195,7 +258,8 @@ export function TranslationHalfPopup({ onSend, onClose, focusNode, onFocusChange
             onKeyDown={onKeyDown}
             onFocus={() => onTranslationInputFocus(true, onFocusChanged)}
             onBlur={() => onTranslationInputFocus(false, onFocusChanged)}
-            style={{ display: 'block', width: '100%', minHeight: 30, maxHeight, border: 'none', outline: 'none', resize: 'none', background: 'transparent', font: 'inherit', fontSize: 16, lineHeight: '22px', color: '#151515', padding: 0, overflowY: 'auto', flex: '1 1 auto' }}
+            className={translationPopupClass.field}
+            style={{ maxHeight }}
           />
           {actionsDrawn && (
           <div

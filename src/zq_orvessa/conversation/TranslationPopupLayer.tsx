@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import type { ChatController } from '../chat/ChatController.ts';
 import { closeTranslationPopup } from './pageOperations.ts';
-import { TranslationHalfPopup } from './TranslationHalfPopup.tsx';
+import { addTranslationPopupStyles, TranslationHalfPopup } from './TranslationHalfPopup.tsx';
 import { tutorName } from '../catalogue/accessibleNames.ts';
 
 /** What the layer needs of the conversation page. */
@@ -20,6 +20,8 @@ export interface TranslationPopupPage {
  */
 export function buildTranslationPopupLayer(page: TranslationPopupPage) {
   const { controller } = page;
+  // The popup's rules come with the page's first draw, not with the tap that opens it.
+  addTranslationPopupStyles();
   if (!controller.translationPopupOpen) return null;
   const bottom = page.keyboardInset > 0 ? page.keyboardInset : page.bottomExtra + 56;
   return (
