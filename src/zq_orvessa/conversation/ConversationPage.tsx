@@ -1,7 +1,7 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { afterNextPaint, nextPaint } from '../../platform/afterNextPaint.ts';
 import { PopScope, useNavigator, useRouteShownState, type NavigatorState } from '../../platform/navigator/index.ts';
-import { useListenable, useValue } from '../../platform/notifier.ts';
+import { useListenable, useSelect, useValue } from '../../platform/notifier.ts';
 import { hideKeyboard, keyboardInset as readKeyboardInset, onKeyboardInsetChange } from '../../platform/screen.ts';
 import { colorPalette } from '../../widgets/palette.ts';
 import { tutorMessage, tutorTextsLocale } from '../catalogue/index.ts';
@@ -172,6 +172,9 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
   );
   useListenable(voiceInput);
   const voiceInputOn = voiceInput.voiceInputOn;
+  // The popup's flag has its own notifier; the page follows it only where it draws the voice
+  // panel, which is compact while the popup is open.
+  useSelect(controller.translationPopup, (flag) => voiceInputOn && flag.value);
 
   useEffect(() => {
     mounted.current = true;

@@ -5,6 +5,7 @@ import { NavigatorHost, NavigatorState, pageRoute } from '../../platform/navigat
 import { ChatController, disposeChatController } from '../chat/ChatController.ts';
 import { ConversationPage } from './ConversationPage.tsx';
 import { inputBarClass, textFieldHintClass } from './inputBarStyles.ts';
+import { closeTranslationPopup, openTranslationPopup } from './pageOperations.ts';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ destroy: () => undefined }) } }));
 
@@ -52,5 +53,25 @@ describe('the input bar taps of the conversation page', () => {
     expect(screen.getByRole('button', { name: 'Tap to speak' })).toBeInTheDocument();
     await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(added.slice(before)).toEqual([]);
+  });
+
+  it("opens and closes the Translate popup through the flag's own notifier, telling the controller's listeners nothing", async () => {
+    const user = userEvent.setup();
+    await openPage();
+    await user.click(screen.getByRole('button', { name: /Translate/ }));
+    expect(screen.getByRole('dialog', { name: 'Translate' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('dialog', { name: 'Translate' })).toBeNull();
+
+    const model = new ChatController();
+    const told: string[] = [];
+    model.addListener(() => told.push('controller'));
+    model.translationPopup.addListener(() => told.push(`flag ${String(model.translationPopupOpen)}`));
+    openTranslationPopup(model);
+    openTranslationPopup(model);
+    closeTranslationPopup(model);
+    closeTranslationPopup(model);
+    expect(told).toEqual(['flag true', 'flag false']);
+    disposeChatController(model);
   });
 });
