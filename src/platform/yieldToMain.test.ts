@@ -25,7 +25,7 @@ describe('yieldToMain', () => {
 describe('yieldEvery', () => {
   it('yields only once its budget has gone by since the last turn', async () => {
     let now = 0;
-    const turn = yieldEvery(5, () => now);
+    const turn = yieldEvery(5, { clock: () => now });
     const ranBetween = async (step: number) => {
       let ran = false;
       setTimeout(() => (ran = true), 0);

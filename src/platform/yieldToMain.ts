@@ -13,15 +13,16 @@ export function yieldToMain(): Promise<void> {
 }
 
 /**
- * A long loop's turns: the answer, awaited after each step, yields to the browser once `budgetMs`
- * have gone by since the loop last did, and otherwise goes on at once. So the loop keeps the main
- * thread for a few milliseconds at a time whatever the size of its work.
+ * A long loop's turns: the answer, awaited after each step, lets the browser go first (`yieldTo`,
+ * `yieldToMain` unless given) once `budgetMs` have gone by since the loop last did, and otherwise
+ * goes on at once. So the loop keeps the main thread for a few milliseconds at a time whatever the
+ * size of its work.
  */
-export function yieldEvery(budgetMs: number, clock: () => number = () => performance.now()): () => Promise<void> {
+export function yieldEvery(budgetMs: number, { yieldTo = yieldToMain, clock = () => performance.now() }: { yieldTo?: () => Promise<void>; clock?: () => number } = {}): () => Promise<void> {
   let since = clock();
   return async () => {
     if (clock() - since < budgetMs) return;
-    await yieldToMain();
+    await yieldTo();
     since = clock();
   };
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useRouteShown } from '../platform/navigator/index.ts';
 import { registerTestReset } from '../platform/testReset.ts';
+import { idleMoment } from '../platform/whenIdle.ts';
 import { yieldEvery } from '../platform/yieldToMain.ts';
 import { assetUrl } from './assetImages.tsx';
 import { addStyleSheetOnce } from './styleSheet.ts';
@@ -44,15 +45,17 @@ function stripCell(svg: SVGElement, frame: number, width: number, height: number
   return text;
 }
 
-/** The longest the frames are taken at a stretch before a tap or a frame that waits may go first. */
+/** The longest the frames are taken at a stretch; each further turn waits for an idle moment. */
 const takeTurnMs = 4;
+/** How long a turn waits for an idle moment at most. */
+const takeIdleTimeoutMs = 300;
 
 /**
  * Each frame of a loaded animation, in one SVG picture: the animation is stopped at every whole
  * frame in turn and the SVG it draws into `container` is set beside the ones before. One picture
  * is one image for the browser to keep, where a picture per frame made a document of each. A file
  * of many frames takes tens of milliseconds at a phone's speed, so the frames are taken in turns
- * (`turn`, awaited after each frame); once `abandoned` holds, no further frame is taken and the
+ * in idle moments, a tap and its frame first (`turn`, awaited after each frame); once `abandoned` holds, no further frame is taken and the
  * answer is none.
  */
 export async function takeLoopFrames(
@@ -60,7 +63,7 @@ export async function takeLoopFrames(
   container: Element,
   width: number,
   height: number,
-  { turn = yieldEvery(takeTurnMs), abandoned = () => false }: { turn?: () => Promise<void>; abandoned?: () => boolean } = {},
+  { turn = yieldEvery(takeTurnMs, { yieldTo: () => idleMoment(takeIdleTimeoutMs) }), abandoned = () => false }: { turn?: () => Promise<void>; abandoned?: () => boolean } = {},
 ): Promise<LoopFrames | undefined> {
   const count = Math.max(1, Math.round(animation.totalFrames));
   const cells: string[] = [];

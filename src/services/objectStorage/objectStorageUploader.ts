@@ -3,6 +3,7 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import { hasValidStsToken, isStsTokenFresh, loadStsToken, reloadStsToken, StsTokenHolder, type StorageStsToken } from '../../net/credentials/stsToken.ts';
 import { files, type FileSystem } from '../../platform/files/index.ts';
 import { isHttpClientError } from '../../platform/http/index.ts';
+import { idleMoment } from '../../platform/whenIdle.ts';
 import { yieldEvery } from '../../platform/yieldToMain.ts';
 import { appLog, logInfo } from '../logging/logger.ts';
 import { OssClient } from './ossClient.ts';
@@ -39,15 +40,22 @@ const credentialsRefused = new Set([403, 806]);
 
 /** Bytes hashed between two looks at the clock. */
 const md5SliceBytes = 16 * 1024;
-/** The longest the hash keeps the main thread before a tap or a frame that waits may go first. */
+/** The longest the hash keeps the main thread at a stretch. */
 const md5TurnMs = 4;
+/** How long a turn of the hash waits for an idle moment at most. */
+const md5IdleTimeoutMs = 500;
 
 /**
  * The file's MD5 in hex, read as a stream; none when it is missing or cannot be read. A stream's
  * chunks are there at once for a file already on the device, so a long file (a reply's speech)
- * is hashed in turns of a few milliseconds instead of in one task.
+ * is hashed in turns of a few milliseconds, each in an idle moment: a tap and the frame it draws
+ * go first.
  */
-export async function fileMd5Hex(path: string, fs: FileSystem = files, turn: () => Promise<void> = yieldEvery(md5TurnMs)): Promise<string | undefined> {
+export async function fileMd5Hex(
+  path: string,
+  fs: FileSystem = files,
+  turn: () => Promise<void> = yieldEvery(md5TurnMs, { yieldTo: () => idleMoment(md5IdleTimeoutMs) }),
+): Promise<string | undefined> {
   try {
     const hash = md5.create();
     const reader = (await fs.openBlob(path)).stream().getReader();

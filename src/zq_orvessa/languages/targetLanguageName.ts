@@ -4,7 +4,7 @@
  * language chip, and the device locale mapped onto the tutor's interface locales.
  */
 import { currentLanguageCode, currentRegionCode, type Locale } from '../../platform/intl/localeNames.ts';
-import { whenIdle } from '../../platform/whenIdle.ts';
+import { idleMoment } from '../../platform/whenIdle.ts';
 import { languageByCode } from '../../services/languages/languageEntries.ts';
 import { tutorMessage, tutorSupportedLocales } from '../catalogue/index.ts';
 import { tutorModuleConfig } from '../config.ts';
@@ -67,11 +67,8 @@ function languageNameIn(code: string, ui: string): string | undefined {
   }
 }
 
-/** How long a name not yet kept waits for an idle moment at most. */
+/** How long a name not yet kept waits for an idle moment at most: its first look-up comes while the conversation's first taps may. */
 const nameIdleTimeoutMs = 1000;
-
-/** The next idle moment: the first look-up of a name comes while the conversation's first taps may. */
-const idleMoment = () => new Promise<void>((resolve) => void whenIdle(resolve, nameIdleTimeoutMs));
 
 /** Fills the session's learning-language name; at module start and after a learning-language change. */
 export async function loadTargetLanguageLocalName(state: TutorSession = tutorSession(), ui: string = tutorInterfaceLocaleString()): Promise<void> {
@@ -80,7 +77,7 @@ export async function loadTargetLanguageLocalName(state: TutorSession = tutorSes
   const suffix = `${code}_${ui}`;
   let value = readTargetLanguageName(suffix);
   if ((value === undefined || value === '') && desc !== undefined) {
-    await idleMoment();
+    await idleMoment(nameIdleTimeoutMs);
     value = languageNameIn(code, ui) ?? desc;
     saveTargetLanguageName(suffix, value);
   }
