@@ -18,3 +18,8 @@ export function whenIdle(run: () => void, timeoutMs: number): () => void {
   const timer = setTimeout(run, 0);
   return () => clearTimeout(timer);
 }
+
+/** `whenIdle` as a promise: the main thread's next idle moment, at the latest after `timeoutMs`. */
+export function idleMoment(timeoutMs: number): Promise<void> {
+  return new Promise((resolve) => void whenIdle(resolve, timeoutMs));
+}

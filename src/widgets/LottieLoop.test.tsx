@@ -37,9 +37,9 @@ const loaded = { timeout: 10_000 };
 const decoded = (url: string) => decodeURIComponent(url.slice(url.indexOf(',') + 1));
 
 describe('LottieLoop', () => {
-  it('takes every whole frame once, side by side in one SVG picture, its round at the file’s rate', () => {
+  it('takes every whole frame once, side by side in one SVG picture, its round at the file’s rate', async () => {
     const container = document.createElement('div');
-    const frames = takeLoopFrames(
+    const frames = await takeLoopFrames(
       {
         totalFrames: 4,
         frameRate: 25,
@@ -52,16 +52,48 @@ describe('LottieLoop', () => {
       16,
       16,
     );
-    expect(frames.durationMs).toBe(160);
-    expect(frames.count).toBe(4);
+    expect(frames?.durationMs).toBe(160);
+    expect(frames?.count).toBe(4);
     const cell = (n: number) =>
       `<svg viewBox="0 0 32 32" width="16" height="16" x="${String(n * 16)}" y="0"><defs><clipPath id="f${String(n)}_clip"><rect width="32" height="32"></rect></clipPath></defs><g clip-path="url(#f${String(n)}_clip)"><rect width="${String(n)}"></rect><use href="#f${String(n)}_clip"></use></g></svg>`;
-    expect(decoded(frames.url)).toBe(`<svg xmlns="http://www.w3.org/2000/svg" width="64" height="16" viewBox="0 0 64 16">${[0, 1, 2, 3].map(cell).join('')}</svg>`);
+    expect(decoded(frames?.url ?? '')).toBe(`<svg xmlns="http://www.w3.org/2000/svg" width="64" height="16" viewBox="0 0 64 16">${[0, 1, 2, 3].map(cell).join('')}</svg>`);
   });
 
-  it('takes no picture when the player draws nothing', () => {
-    const frames = takeLoopFrames({ totalFrames: 3, frameRate: 30, goToAndStop: () => undefined }, document.createElement('div'), 16, 16);
+  it('takes no picture when the player draws nothing', async () => {
+    const frames = await takeLoopFrames({ totalFrames: 3, frameRate: 30, goToAndStop: () => undefined }, document.createElement('div'), 16, 16);
     expect(frames).toEqual({ url: '', count: 0, durationMs: 0 });
+  });
+
+  it('takes its frames in turns, and no further frame once the loop has gone', async () => {
+    const container = document.createElement('div');
+    const taken: number[] = [];
+    let gone = false;
+    const order: string[] = [];
+    const frames = await takeLoopFrames(
+      {
+        totalFrames: 5,
+        frameRate: 30,
+        goToAndStop: (frame) => {
+          taken.push(frame);
+          container.innerHTML = '<svg width="4" height="4"></svg>';
+        },
+      },
+      container,
+      4,
+      4,
+      {
+        // The loop goes during the second turn.
+        turn: async () => {
+          order.push(`turn after ${String(taken.length)}`);
+          if (taken.length === 2) gone = true;
+          await Promise.resolve();
+        },
+        abandoned: () => gone,
+      },
+    );
+    expect(frames).toBeUndefined();
+    expect(taken).toEqual([0, 1]);
+    expect(order).toEqual(['turn after 1', 'turn after 2']);
   });
 
   it('draws its frames away from the page and steps through them for good, paused while its page is covered', async () => {

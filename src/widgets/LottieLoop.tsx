@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { useRouteShown } from '../platform/navigator/index.ts';
 import { registerTestReset } from '../platform/testReset.ts';
+import { idleMoment } from '../platform/whenIdle.ts';
+import { yieldEvery } from '../platform/yieldToMain.ts';
 import { assetUrl } from './assetImages.tsx';
 import { addStyleSheetOnce } from './styleSheet.ts';
 
@@ -43,12 +45,26 @@ function stripCell(svg: SVGElement, frame: number, width: number, height: number
   return text;
 }
 
+/** The longest the frames are taken at a stretch; each further turn waits for an idle moment. */
+const takeTurnMs = 4;
+/** How long a turn waits for an idle moment at most. */
+const takeIdleTimeoutMs = 300;
+
 /**
  * Each frame of a loaded animation, in one SVG picture: the animation is stopped at every whole
  * frame in turn and the SVG it draws into `container` is set beside the ones before. One picture
- * is one image for the browser to keep, where a picture per frame made a document of each.
+ * is one image for the browser to keep, where a picture per frame made a document of each. A file
+ * of many frames takes tens of milliseconds at a phone's speed, so the frames are taken in turns
+ * in idle moments, a tap and its frame first (`turn`, awaited after each frame); once `abandoned` holds, no further frame is taken and the
+ * answer is none.
  */
-export function takeLoopFrames(animation: FrameSource, container: Element, width: number, height: number): LoopFrames {
+export async function takeLoopFrames(
+  animation: FrameSource,
+  container: Element,
+  width: number,
+  height: number,
+  { turn = yieldEvery(takeTurnMs, { yieldTo: () => idleMoment(takeIdleTimeoutMs) }), abandoned = () => false }: { turn?: () => Promise<void>; abandoned?: () => boolean } = {},
+): Promise<LoopFrames | undefined> {
   const count = Math.max(1, Math.round(animation.totalFrames));
   const cells: string[] = [];
   for (let frame = 0; frame < count; frame += 1) {
@@ -56,6 +72,8 @@ export function takeLoopFrames(animation: FrameSource, container: Element, width
     const svg = container.querySelector('svg');
     if (!svg) break;
     cells.push(stripCell(svg, frame, width, height));
+    await turn();
+    if (abandoned()) return undefined;
   }
   const rate = animation.frameRate > 0 ? animation.frameRate : 30;
   const stripWidth = width * cells.length;
@@ -140,12 +158,18 @@ export function LottieLoop({ assetKey, width, height }: LottieLoopProps) {
         const animation = lottie.loadAnimation({ container, path: assetUrl(assetKey), renderer: 'svg', loop: false, autoplay: false });
         animation.addEventListener('DOMLoaded', () => {
           if (stopped) return;
-          const drawn = takeLoopFrames(animation, container, width, height);
-          animation.destroy();
-          destroy = undefined;
-          if (!drawn.count) return;
-          takenFrames.set(key, drawn);
-          setTaken({ key, frames: drawn });
+          // Taken in turns; a loop that goes meanwhile stops the taking, and its cleanup the player.
+          void takeLoopFrames(animation, container, width, height, { abandoned: () => stopped }).then(
+            (drawn) => {
+              if (stopped || !drawn) return;
+              animation.destroy();
+              destroy = undefined;
+              if (!drawn.count) return;
+              takenFrames.set(key, drawn);
+              setTaken({ key, frames: drawn });
+            },
+            () => undefined,
+          );
         });
         destroy = () => animation.destroy();
       },

@@ -11,7 +11,8 @@ import { setNetLogger } from '../../net/netLog.ts';
 import { nativeBridge } from '../../platform/channels/index.ts';
 import { silenceDebugPrint } from '../logging/debugPrint.ts';
 import { createMemoryFileSystem, type FileSystem } from '../../platform/files/index.ts';
-import { ObjectStorageUploader } from './objectStorageUploader.ts';
+import { yieldEvery } from '../../platform/yieldToMain.ts';
+import { fileMd5Hex, ObjectStorageUploader } from './objectStorageUploader.ts';
 import { OssClient } from './ossClient.ts';
 
 let standin: RunningStandin;
@@ -152,5 +153,27 @@ describe('stored objects', () => {
     expect(stored.headers.get('content-type')).toBe(type);
     expect(stored.headers.get('content-disposition')).toBe('attachment');
     expect(stored.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+});
+
+describe("a long file's hash", () => {
+  // Several slices of the hash and a remainder, so a slice boundary falling wrong shows in the digest.
+  const long = Uint8Array.from({ length: 100_003 }, (_, index) => (index * 31 + (index >> 8)) % 251);
+
+  it('is the whole file\'s MD5 and lets waiting work run between its turns', async () => {
+    await fs.writeAsBytes('/cache/long.aac', long);
+    const order: string[] = [];
+    setTimeout(() => order.push('waiting work'), 0);
+    // A spent budget after every slice: each turn yields.
+    const hashed = fileMd5Hex('/cache/long.aac', fs, yieldEvery(0)).then((hex) => {
+      order.push('hash');
+      return hex;
+    });
+    expect(await hashed).toBe(bytesToHex(md5(long)));
+    expect(order).toEqual(['waiting work', 'hash']);
+  });
+
+  it('is none for a file that is not there', async () => {
+    expect(await fileMd5Hex('/cache/missing.aac', fs)).toBeUndefined();
   });
 });

@@ -3,6 +3,8 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import { hasValidStsToken, isStsTokenFresh, loadStsToken, reloadStsToken, StsTokenHolder, type StorageStsToken } from '../../net/credentials/stsToken.ts';
 import { files, type FileSystem } from '../../platform/files/index.ts';
 import { isHttpClientError } from '../../platform/http/index.ts';
+import { idleMoment } from '../../platform/whenIdle.ts';
+import { yieldEvery } from '../../platform/yieldToMain.ts';
 import { appLog, logInfo } from '../logging/logger.ts';
 import { OssClient } from './ossClient.ts';
 
@@ -36,15 +38,34 @@ export function buildRecordingObjectKey(
 /** The store's answer to an upload whose credentials it no longer takes. */
 const credentialsRefused = new Set([403, 806]);
 
-/** The file's MD5 in hex, read as a stream; none when it is missing or cannot be read. */
-export async function fileMd5Hex(path: string, fs: FileSystem = files): Promise<string | undefined> {
+/** Bytes hashed between two looks at the clock. */
+const md5SliceBytes = 16 * 1024;
+/** The longest the hash keeps the main thread at a stretch. */
+const md5TurnMs = 4;
+/** How long a turn of the hash waits for an idle moment at most. */
+const md5IdleTimeoutMs = 500;
+
+/**
+ * The file's MD5 in hex, read as a stream; none when it is missing or cannot be read. A stream's
+ * chunks are there at once for a file already on the device, so a long file (a reply's speech)
+ * is hashed in turns of a few milliseconds, each in an idle moment: a tap and the frame it draws
+ * go first.
+ */
+export async function fileMd5Hex(
+  path: string,
+  fs: FileSystem = files,
+  turn: () => Promise<void> = yieldEvery(md5TurnMs, { yieldTo: () => idleMoment(md5IdleTimeoutMs) }),
+): Promise<string | undefined> {
   try {
     const hash = md5.create();
     const reader = (await fs.openBlob(path)).stream().getReader();
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
-      hash.update(value);
+      for (let at = 0; at < value.length; at += md5SliceBytes) {
+        hash.update(value.subarray(at, at + md5SliceBytes));
+        await turn();
+      }
     }
     return bytesToHex(hash.digest());
   } catch {

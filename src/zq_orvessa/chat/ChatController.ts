@@ -105,7 +105,17 @@ export class ChatController extends BaseViewModel {
   keyboardInset = 0;
   /** The AI message whose answer-assistance panel is open. */
   answerAssistMessage: ChatMessage | undefined;
-  translationPopupOpen = false;
+  /**
+   * The translation popup's flag, a notifier of its own: what shows the popup or follows it redraws
+   * when it opens or closes, not the whole conversation page with every row.
+   */
+  readonly translationPopup = new ValueNotifier(false);
+  get translationPopupOpen(): boolean {
+    return this.translationPopup.value;
+  }
+  set translationPopupOpen(open: boolean) {
+    this.translationPopup.value = open;
+  }
   readonly awaitingVoiceResult = new ValueNotifier(false);
   fireworksShowing = false;
   /** When the last praise message showed, in milliseconds. */
@@ -644,6 +654,7 @@ export function disposeChatController(controller: ChatController): void {
   controller.assistReplyIds.dispose();
   controller.showRetry.dispose();
   controller.awaitingVoiceResult.dispose();
+  controller.translationPopup.dispose();
   controller.refreshController.dispose();
   for (const message of controller.messages) releaseChatMessage(message);
   controller.releaseModel();

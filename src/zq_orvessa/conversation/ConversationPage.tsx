@@ -1,7 +1,7 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { afterNextPaint, nextPaint } from '../../platform/afterNextPaint.ts';
 import { PopScope, useNavigator, useRouteShownState, type NavigatorState } from '../../platform/navigator/index.ts';
-import { useListenable, useValue } from '../../platform/notifier.ts';
+import { useListenable, useSelect, useValue } from '../../platform/notifier.ts';
 import { hideKeyboard, keyboardInset as readKeyboardInset, onKeyboardInsetChange } from '../../platform/screen.ts';
 import { colorPalette } from '../../widgets/palette.ts';
 import { tutorMessage, tutorTextsLocale } from '../catalogue/index.ts';
@@ -135,6 +135,10 @@ const ConversationTools = memo(function ConversationTools({ controller, navigato
   );
 });
 
+/** What the page draws from its model; the bubble menu's favourite mark reads the collected words. */
+const pageFieldsOf = (model: ChatController): readonly unknown[] => [model.messages, model.timeGroupStarts, model.answerAssistMessage, model.fireworksShowing, model.reportSheetMessage, model.collectedWords];
+const sameFields = (a: readonly unknown[], b: readonly unknown[]) => a.every((value, index) => Object.is(value, b[index]));
+
 /** The learner's conversation with the AI tutor persona, typed or spoken. */
 export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVoiceInputChanged, controller: given, onHostAvatarTap }: ConversationPageProps) {
   const navigator = useNavigator();
@@ -153,7 +157,9 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
   const mounted = useRef(false);
   /** The page's own listeners run once its start is done. */
   const listening = useRef(false);
-  useListenable(controller);
+  // The page redraws for what it draws from its model; a reply starting or stopping to speak, a
+  // report's progress or the popup's flag are followed by the parts that show them.
+  useSelect(controller, pageFieldsOf, sameFields);
   const latest = useLatest({ onExit, onKeyboardModeChanged, onVoiceInputChanged, onHostAvatarTap });
   // The bar keeps its look while the host hands a new callback with each of its redraws: it is
   // given one that stays and calls the host's latest.
@@ -172,6 +178,9 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
   );
   useListenable(voiceInput);
   const voiceInputOn = voiceInput.voiceInputOn;
+  // The popup's flag has its own notifier; the page follows it only where it draws the voice
+  // panel, which is compact while the popup is open.
+  useSelect(controller.translationPopup, (flag) => voiceInputOn && flag.value);
 
   useEffect(() => {
     mounted.current = true;

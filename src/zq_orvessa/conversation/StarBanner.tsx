@@ -1,4 +1,4 @@
-import { useListenable } from '../../platform/notifier.ts';
+import { useSelect } from '../../platform/notifier.ts';
 import { tutorMessage } from '../catalogue/index.ts';
 import type { ChatController } from '../chat/ChatController.ts';
 import { tutorAssetImage } from '../components/tutorAssets.tsx';
@@ -29,10 +29,12 @@ function StarImage({ level }: { level: number }) {
   return <span style={{ display: 'inline-flex', marginBottom: 2 }}>{tutorAssetImage(starTextImageName(level), 30, { height: 30 })}</span>;
 }
 
+const sameCount = (a: readonly [number, boolean], b: readonly [number, boolean]) => a[0] === b[0] && a[1] === b[1];
+
 /** Slides in over the top of the message list while a motivation effect shows, out when it ends. */
 export function StarBanner({ controller }: { controller: ChatController }) {
-  useListenable(controller);
-  const { shownCount, showing } = controller.motivationCounter;
+  // The banner follows its counter alone, not every change of the conversation.
+  const [shownCount, showing] = useSelect(controller, (source) => [source.motivationCounter.shownCount, source.motivationCounter.showing] as const, sameCount);
   const level = starBannerLevel(shownCount);
   if (!level) return null;
   return (

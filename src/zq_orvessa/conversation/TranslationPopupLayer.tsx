@@ -1,4 +1,5 @@
 import type { RefObject } from 'react';
+import { useValue } from '../../platform/notifier.ts';
 import type { ChatController } from '../chat/ChatController.ts';
 import { closeTranslationPopup } from './pageOperations.ts';
 import { addTranslationPopupStyles, TranslationHalfPopup } from './TranslationHalfPopup.tsx';
@@ -16,13 +17,18 @@ export interface TranslationPopupPage {
 
 /**
  * The popup over the page while its flag is set: it ends at the keyboard when one is open, else
- * at the input row, which stays usable; the dimmed space above it closes it.
+ * at the input row, which stays usable; the dimmed space above it closes it. The layer follows the
+ * flag itself, so opening or closing the popup redraws the layer alone.
  */
 export function buildTranslationPopupLayer(page: TranslationPopupPage) {
+  return <TranslationPopupLayer {...page} />;
+}
+
+function TranslationPopupLayer(page: TranslationPopupPage) {
   const { controller } = page;
   // The popup's rules come with the page's first draw, not with the tap that opens it.
   addTranslationPopupStyles();
-  if (!controller.translationPopupOpen) return null;
+  if (!useValue(controller.translationPopup)) return null;
   const bottom = page.keyboardInset > 0 ? page.keyboardInset : page.bottomExtra + 56;
   return (
     <div data-part="translation-popup-layer" style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom, zIndex: 26, display: 'flex', flexDirection: 'column' }}>

@@ -1,10 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, NavigatorState, pageRoute } from '../../platform/navigator/index.ts';
 import { ChatController, disposeChatController } from '../chat/ChatController.ts';
 import { ConversationPage } from './ConversationPage.tsx';
 import { inputBarClass, textFieldHintClass } from './inputBarStyles.ts';
+import { closeTranslationPopup, openTranslationPopup } from './pageOperations.ts';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ destroy: () => undefined }) } }));
 
@@ -15,7 +17,7 @@ afterEach(() => {
 });
 
 /** The page in a navigator, past its first frame; the style sheets it adds are counted from here. */
-async function openPage() {
+async function openPage(onCommit?: () => void) {
   for (const sheet of document.head.querySelectorAll('style')) sheet.remove();
   const added: string[] = [];
   new MutationObserver((records) => {
@@ -24,7 +26,11 @@ async function openPage() {
   controller = new ChatController();
   const page = controller;
   const navigator = new NavigatorState({ onGenerateRoute: (settings) => pageRoute(() => <ConversationPage controller={page} showBack={false} onExit={() => undefined} />, settings), initialRoute: '/Ai/home' });
-  render(<NavigatorHost navigator={navigator} />);
+  render(
+    <Profiler id="page" onRender={() => onCommit?.()}>
+      <NavigatorHost navigator={navigator} />
+    </Profiler>,
+  );
   await act(async () => {
     await new Promise((resolve) => requestAnimationFrame(resolve));
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -52,5 +58,45 @@ describe('the input bar taps of the conversation page', () => {
     expect(screen.getByRole('button', { name: 'Tap to speak' })).toBeInTheDocument();
     await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(added.slice(before)).toEqual([]);
+  });
+
+  it("opens and closes the Translate popup through the flag's own notifier, telling the controller's listeners nothing", async () => {
+    const user = userEvent.setup();
+    await openPage();
+    await user.click(screen.getByRole('button', { name: /Translate/ }));
+    expect(screen.getByRole('dialog', { name: 'Translate' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('dialog', { name: 'Translate' })).toBeNull();
+
+    const model = new ChatController();
+    const told: string[] = [];
+    model.addListener(() => told.push('controller'));
+    model.translationPopup.addListener(() => told.push(`flag ${String(model.translationPopupOpen)}`));
+    openTranslationPopup(model);
+    openTranslationPopup(model);
+    closeTranslationPopup(model);
+    closeTranslationPopup(model);
+    expect(told).toEqual(['flag true', 'flag false']);
+    disposeChatController(model);
+  });
+});
+
+describe('what redraws the conversation page', () => {
+  it('is a change of what it draws from its model, not every notification of it', async () => {
+    let commits = 0;
+    await openPage(() => (commits += 1));
+    const page = controller!;
+    // The page's start (its history load) settles first.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    const before = commits;
+    // As a reply starting to speak tells it: nothing the page draws changed.
+    act(() => page.notifyListeners());
+    expect(commits).toBe(before);
+    act(() => {
+      page.fireworksShowing = true;
+      page.notifyListeners();
+    });
+    expect(commits).toBe(before + 1);
+    expect(document.querySelector('[data-part="fireworks"]')).not.toBeNull();
   });
 });

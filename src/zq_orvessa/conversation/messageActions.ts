@@ -78,8 +78,11 @@ export async function collectMessageText(controller: ChatController, message: Ch
       showToast(networkAnomaly(), { position: 'bottom', offset: 30 });
       return;
     }
-    if (collected) controller.collectedWords.delete(text);
-    else controller.collectedWords.add(text);
+    // A new set: the page follows the set it draws the bubble menu's mark from.
+    const words = new Set(controller.collectedWords);
+    if (collected) words.delete(text);
+    else words.add(text);
+    controller.collectedWords = words;
     controller.notifyListeners();
     showToast(collected ? tutorMessage('Canceled', 'canceledCollected') : `${tutorMessage('Added, check it in Vocabulary', 'collectedInVocabulary')}✨`);
   });

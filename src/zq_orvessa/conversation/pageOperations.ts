@@ -22,11 +22,10 @@ export function trackTranslationPopupAction(actionType: string, pageName: string
   trackTutorEvent({ name: 'YQAITranslationPopupAction', parameters });
 }
 
-/** Listeners hear of the flag only when it changes. */
+/** The flag's listeners (its own notifier, `translationPopup`) hear of it only when it changes. */
 export function setTranslationPopupOpen(controller: ChatController, open: boolean): void {
   if (controller.translationPopupOpen === open) return;
   controller.translationPopupOpen = open;
-  controller.notifyListeners();
 }
 
 export function closeTranslationPopup(controller: ChatController): void {

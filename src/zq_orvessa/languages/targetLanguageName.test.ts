@@ -32,6 +32,25 @@ describe('the learning language named in the interface language', () => {
   });
   afterEach(() => {
     vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('looks a name up first in an idle moment, and sets a kept one at once', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    tutorSession().targetLanguageName.value = '';
+    const loading = loadTargetLanguageLocalName();
+    await Promise.resolve();
+    expect([idle.length, tutorSession().targetLanguageName.value]).toEqual([1, '']);
+    idle[0]!();
+    await loading;
+    expect(tutorSession().targetLanguageName.value).toBe('inglés');
+
+    tutorSession().targetLanguageName.value = '';
+    const kept = loadTargetLanguageLocalName();
+    expect([idle.length, tutorSession().targetLanguageName.value]).toEqual([1, 'inglés']);
+    await kept;
   });
 
   it('names the learning language in the interface language without the translator, and keeps the name for the user', async () => {

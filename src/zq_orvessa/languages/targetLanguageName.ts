@@ -4,6 +4,7 @@
  * language chip, and the device locale mapped onto the tutor's interface locales.
  */
 import { currentLanguageCode, currentRegionCode, type Locale } from '../../platform/intl/localeNames.ts';
+import { idleMoment } from '../../platform/whenIdle.ts';
 import { languageByCode } from '../../services/languages/languageEntries.ts';
 import { tutorMessage, tutorSupportedLocales } from '../catalogue/index.ts';
 import { tutorModuleConfig } from '../config.ts';
@@ -42,32 +43,46 @@ export function tutorInterfaceLocaleString(locale: Locale | undefined = tutorMod
 }
 
 /**
+ * The platform's language names of each interface locale, made once: making them loads the
+ * locale's tables, tens of milliseconds at a phone's speed.
+ */
+const displayNames = new Map<string, Intl.DisplayNames>();
+
+/**
  * The language's name in the interface language, from the platform's own tables; none where they
  * have no name for it. A language name is never sent to the translator: it is built for sentences,
  * and a name it leaves untranslated or mistakes would show in every encouragement.
  */
 function languageNameIn(code: string, ui: string): string | undefined {
   try {
-    const names = new Intl.DisplayNames([ui.replace('_', '-')], { type: 'language', fallback: 'none' });
+    const tag = ui.replace('_', '-');
+    let names = displayNames.get(tag);
+    if (!names) {
+      names = new Intl.DisplayNames([tag], { type: 'language', fallback: 'none' });
+      displayNames.set(tag, names);
+    }
     return names.of(code.split(/[-_]/)[0] ?? code) || undefined;
   } catch {
     return undefined;
   }
 }
 
+/** How long a name not yet kept waits for an idle moment at most: its first look-up comes while the conversation's first taps may. */
+const nameIdleTimeoutMs = 1000;
+
 /** Fills the session's learning-language name; at module start and after a learning-language change. */
-export function loadTargetLanguageLocalName(state: TutorSession = tutorSession(), ui: string = tutorInterfaceLocaleString()): Promise<void> {
+export async function loadTargetLanguageLocalName(state: TutorSession = tutorSession(), ui: string = tutorInterfaceLocaleString()): Promise<void> {
   const code = speechLanguageCode(state);
   const desc = languageDescription(code);
   const suffix = `${code}_${ui}`;
   let value = readTargetLanguageName(suffix);
   if ((value === undefined || value === '') && desc !== undefined) {
+    await idleMoment(nameIdleTimeoutMs);
     value = languageNameIn(code, ui) ?? desc;
     saveTargetLanguageName(suffix, value);
   }
   state.targetLanguageName.value = value === undefined || value === '' ? ' ' : value;
   tutorLog(`targetLanguageNameLocal ${desc ?? ''} ==> ${ui}, ${value ?? ''}`);
-  return Promise.resolve();
 }
 
 /** The learning language's texts and name, loaded again after the learner changed the learning language. */
