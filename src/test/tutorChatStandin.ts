@@ -2,6 +2,7 @@
  * What the conversation tests share: the stand-in on a free port with the module set up as the
  * host sets it up (lite mode, business 52, public account 10000), and scripting helpers.
  */
+import { afterAll, beforeAll } from 'vitest';
 import { listen, type RunningStandin } from '../../server/listen.ts';
 import { readSettings } from '../../server/settings.ts';
 import type { RecordedRequest } from '../../server/recorder.ts';
@@ -61,4 +62,20 @@ export function cutAt(text: string, offsets: readonly number[]): { base64: strin
   const bytes = Buffer.from(text, 'utf8');
   const bounds = [0, ...offsets, bytes.length];
   return bounds.slice(1).map((end, index) => ({ base64: bytes.subarray(bounds[index], end).toString('base64') }));
+}
+
+/**
+ * The file's stand-in, started before its first test and closed after its last; `take` gets it
+ * once it listens.
+ */
+export function withChatStandin(take: (standin: RunningStandin) => void): void {
+  let running: RunningStandin | undefined;
+  beforeAll(async () => {
+    running = await startChatStandin();
+    take(running);
+  });
+  afterAll(async () => {
+    if (running) await stopChatStandin(running);
+    running = undefined;
+  });
 }

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { RunningStandin } from '../../server/listen.ts';
 import { Preferences } from '../platform/preferences.ts';
-import { requestsTo, script, setUpTutorForChat, startChatStandin, stopChatStandin } from '../test/tutorChatStandin.ts';
+import { requestsTo, script, setUpTutorForChat, withChatStandin } from '../test/tutorChatStandin.ts';
 import { tutorPreferences } from './moduleServices.ts';
 import { fetchChatSettings, loadServerConfig } from './tutorRemoteLoads.ts';
 import { tutorSession } from './tutorSession.ts';
@@ -11,12 +11,7 @@ import { tutorUserManager } from './tutorUserManager.ts';
 let standin: RunningStandin;
 const root = '/velmora_lite/v2/52/10000';
 
-beforeAll(async () => {
-  standin = await startChatStandin();
-});
-afterAll(async () => {
-  await stopChatStandin(standin);
-});
+withChatStandin((running) => (standin = running));
 beforeEach(async () => {
   await setUpTutorForChat(standin);
   void tutorPreferences.open(new Preferences(undefined));

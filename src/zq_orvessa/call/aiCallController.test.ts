@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningStandin } from '../../../server/listen.ts';
 import { nativeBridge } from '../../platform/channels/bridge.ts';
 import { setAudioEngineFactory } from '../../platform/audio/index.ts';
@@ -10,7 +10,7 @@ import { appLifecycle } from '../../platform/lifecycle.ts';
 import * as toast from '../../platform/overlay/toast.ts';
 import { audioPlayerRegistry, playerNames, releaseNamedPlayer } from '../../services/audio/audioPlayerRegistry.ts';
 import { speechRecognitionEvents } from '../../services/speech/translationChannel.ts';
-import { cutAt, dataLines, requestsTo, script, setUpTutorForChat, startChatStandin, stopChatStandin } from '../../test/tutorChatStandin.ts';
+import { cutAt, dataLines, requestsTo, script, setUpTutorForChat, withChatStandin } from '../../test/tutorChatStandin.ts';
 import { PageStatus } from '../../widgets/baseViewModel.ts';
 import { MessageState } from '../models/chatMessage.ts';
 import { personaFromJson } from '../models/chatSettings.ts';
@@ -36,12 +36,7 @@ let hungUp: ReturnType<typeof vi.fn<() => void>>;
 const callPath = '/velmora_lite/52/10000/ai_call';
 const persona = personaFromJson({ id: 21, name: 'Mia', lang_code: 'en-GB', voice_name: 'en-GB-Sonia' });
 
-beforeAll(async () => {
-  standin = await startChatStandin();
-});
-afterAll(async () => {
-  await stopChatStandin(standin);
-});
+withChatStandin((running) => (standin = running));
 beforeEach(async () => {
   events = await setUpTutorForChat(standin);
   tracked = [];

@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningStandin } from '../../../server/listen.ts';
 import * as toast from '../../platform/overlay/toast.ts';
 import { audioPlayerRegistry, releaseNamedPlayer } from '../../services/audio/audioPlayerRegistry.ts';
-import { cutAt, dataLines, requestsTo, script, setUpTutorForChat, startChatStandin, stopChatStandin } from '../../test/tutorChatStandin.ts';
+import { cutAt, dataLines, requestsTo, script, setUpTutorForChat, withChatStandin } from '../../test/tutorChatStandin.ts';
 import { ChatMessage, MessageState } from '../models/chatMessage.ts';
 import { serverConfigFromJson } from '../models/serverConfig.ts';
 import { tutorServices } from '../moduleServices.ts';
@@ -17,12 +17,7 @@ let controller: ChatController;
 let toasts: string[];
 const chatPath = '/velmora_lite/52/10000/chat';
 
-beforeAll(async () => {
-  standin = await startChatStandin();
-});
-afterAll(async () => {
-  await stopChatStandin(standin);
-});
+withChatStandin((running) => (standin = running));
 beforeEach(async () => {
   events = await setUpTutorForChat(standin);
   toasts = [];

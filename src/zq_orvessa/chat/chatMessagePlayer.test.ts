@@ -1,10 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningStandin } from '../../../server/listen.ts';
 import { setAudioEngineFactory } from '../../platform/audio/index.ts';
 import { createFakeAudioEngineFactory, type FakeAudioEngine } from '../../platform/audio/fakeAudioEngine.ts';
 import { preferences } from '../../platform/preferences.ts';
 import { audioPlayerRegistry, releaseNamedPlayer } from '../../services/audio/audioPlayerRegistry.ts';
-import { dataLines, requestsTo, script, setUpTutorForChat, startChatStandin, stopChatStandin } from '../../test/tutorChatStandin.ts';
+import { dataLines, requestsTo, script, setUpTutorForChat, withChatStandin } from '../../test/tutorChatStandin.ts';
 import { ChatMessage } from '../models/chatMessage.ts';
 import { tutorPreferences, tutorServices, type TutorSpeechService } from '../moduleServices.ts';
 import { tutorAppEvents, type AppEvent } from '../speech/messageSpeech.ts';
@@ -21,12 +21,7 @@ let engines: FakeAudioEngine[];
 let spoken: { text: string; lang: string; options: unknown }[];
 const chatPath = '/velmora_lite/52/10000/chat';
 
-beforeAll(async () => {
-  standin = await startChatStandin();
-});
-afterAll(async () => {
-  await stopChatStandin(standin);
-});
+withChatStandin((running) => (standin = running));
 beforeEach(async () => {
   await setUpTutorForChat(standin);
   const fake = createFakeAudioEngineFactory();

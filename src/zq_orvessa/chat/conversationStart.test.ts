@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningStandin } from '../../../server/listen.ts';
 import { NavigatorState } from '../../platform/navigator/index.ts';
 import { audioPlayerRegistry, releaseNamedPlayer } from '../../services/audio/audioPlayerRegistry.ts';
-import { requestsTo, setUpTutorForChat, startChatStandin, stopChatStandin } from '../../test/tutorChatStandin.ts';
+import { requestsTo, setUpTutorForChat, withChatStandin } from '../../test/tutorChatStandin.ts';
 import { ChatMessage } from '../models/chatMessage.ts';
 import { tutorAppEvents } from '../speech/messageSpeech.ts';
 import { tutorSettings } from '../tutorSettings.ts';
@@ -15,12 +15,7 @@ import { startAiBubble } from './sentenceTokens.ts';
 let standin: RunningStandin;
 let controller: ChatController;
 
-beforeAll(async () => {
-  standin = await startChatStandin();
-});
-afterAll(async () => {
-  await stopChatStandin(standin);
-});
+withChatStandin((running) => (standin = running));
 beforeEach(async () => {
   await setUpTutorForChat(standin);
   controller = new ChatController();

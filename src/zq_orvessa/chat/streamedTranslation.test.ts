@@ -1,9 +1,9 @@
 import fc from 'fast-check';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningStandin } from '../../../server/listen.ts';
 import { utf8Encode, utf8DecodeStream } from '../../net/crypto/encoding.ts';
 import { languageCodeById } from '../../services/languages/languageLookups.ts';
-import { requestsTo, script, setUpTutorForChat, startChatStandin, stopChatStandin } from '../../test/tutorChatStandin.ts';
+import { requestsTo, script, setUpTutorForChat, withChatStandin } from '../../test/tutorChatStandin.ts';
 import { serverConfigFromJson } from '../models/serverConfig.ts';
 import { tutorServices, type TutorSpeechService } from '../moduleServices.ts';
 import { fetchTutorServerConfig } from '../tutorApi.ts';
@@ -17,12 +17,7 @@ let errors: string[];
 const translatePath = '/translate/v2/ai_translator/sub_app_translate';
 const idOf = (code: string) => Array.from({ length: 80 }, (_, id) => id).find((id) => languageCodeById(id) === code);
 
-beforeAll(async () => {
-  standin = await startChatStandin();
-});
-afterAll(async () => {
-  await stopChatStandin(standin);
-});
+withChatStandin((running) => (standin = running));
 beforeEach(async () => {
   await setUpTutorForChat(standin);
   errors = [];

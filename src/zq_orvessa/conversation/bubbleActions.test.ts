@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningStandin } from '../../../server/listen.ts';
 import { rootOverlay } from '../../platform/overlay/index.ts';
-import { requestsTo, script, setUpTutorForChat, startChatStandin, stopChatStandin } from '../../test/tutorChatStandin.ts';
+import { requestsTo, script, setUpTutorForChat, withChatStandin } from '../../test/tutorChatStandin.ts';
 import { ChatController, disposeChatController } from '../chat/ChatController.ts';
 import { audioSegmentFromJson, ChatMessage } from '../models/chatMessage.ts';
 import { tutorServices, type TutorSpeechService } from '../moduleServices.ts';
@@ -18,12 +18,7 @@ let spoken: string[];
 let errors: string[];
 const translatePath = '/translate/v2/ai_translator/sub_app_translate';
 
-beforeAll(async () => {
-  standin = await startChatStandin();
-});
-afterAll(async () => {
-  await stopChatStandin(standin);
-});
+withChatStandin((running) => (standin = running));
 beforeEach(async () => {
   await setUpTutorForChat(standin);
   tutorSession().serverConfig = await fetchTutorServerConfig();

@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import type { RunningStandin } from '../../../server/listen.ts';
-import { requestsTo, setUpTutorForChat, startChatStandin, stopChatStandin } from '../../test/tutorChatStandin.ts';
+import { requestsTo, setUpTutorForChat, withChatStandin } from '../../test/tutorChatStandin.ts';
 import { ChatController, disposeChatController } from '../chat/ChatController.ts';
 import { tutorServices } from '../moduleServices.ts';
 import { serverConfigFromJson } from '../models/serverConfig.ts';
@@ -12,12 +12,7 @@ import { closeReportPreview } from './pageOperations.ts';
 let standin: RunningStandin;
 let controller: ChatController;
 
-beforeAll(async () => {
-  standin = await startChatStandin();
-});
-afterAll(async () => {
-  await stopChatStandin(standin);
-});
+withChatStandin((running) => (standin = running));
 beforeEach(async () => {
   await setUpTutorForChat(standin);
   controller = new ChatController();

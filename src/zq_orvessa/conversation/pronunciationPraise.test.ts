@@ -1,10 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningStandin } from '../../../server/listen.ts';
 import { nativeBridge } from '../../platform/channels/index.ts';
 import { Preferences } from '../../platform/preferences.ts';
 import { random } from '../../platform/random.ts';
 import { audioPlayerRegistry, releaseNamedPlayer } from '../../services/audio/audioPlayerRegistry.ts';
-import { dataLines, requestsTo, script, setUpTutorForChat, startChatStandin, stopChatStandin } from '../../test/tutorChatStandin.ts';
+import { dataLines, requestsTo, script, setUpTutorForChat, withChatStandin } from '../../test/tutorChatStandin.ts';
 import { ChatController, disposeChatController } from '../chat/ChatController.ts';
 import { addTutorAppEvent } from '../chat/chatMessagePlayer.ts';
 import { ChatMessage } from '../models/chatMessage.ts';
@@ -29,12 +29,7 @@ let controller: ChatController;
 let prefs: Preferences;
 const chatPath = '/velmora_lite/52/10000/chat';
 
-beforeAll(async () => {
-  standin = await startChatStandin();
-});
-afterAll(async () => {
-  await stopChatStandin(standin);
-});
+withChatStandin((running) => (standin = running));
 beforeEach(async () => {
   await setUpTutorForChat(standin);
   prefs = new Preferences();

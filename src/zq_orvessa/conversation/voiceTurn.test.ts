@@ -1,10 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningStandin } from '../../../server/listen.ts';
 import { nextPaint } from '../../platform/afterNextPaint.ts';
 import * as toast from '../../platform/overlay/toast.ts';
 import { Preferences } from '../../platform/preferences.ts';
 import { audioPlayerRegistry, releaseNamedPlayer } from '../../services/audio/audioPlayerRegistry.ts';
-import { requestsTo, setUpTutorForChat, startChatStandin, stopChatStandin } from '../../test/tutorChatStandin.ts';
+import { requestsTo, setUpTutorForChat, withChatStandin } from '../../test/tutorChatStandin.ts';
 import { ChatController, disposeChatController } from '../chat/ChatController.ts';
 import type { AssessmentResult, PronunciationAssessment } from '../models/assessment.ts';
 import { ChatMessage, MessageState } from '../models/chatMessage.ts';
@@ -17,12 +17,7 @@ let controller: ChatController;
 let toasts: string[];
 let tracked: [string, Record<string, unknown>][];
 
-beforeAll(async () => {
-  standin = await startChatStandin();
-});
-afterAll(async () => {
-  await stopChatStandin(standin);
-});
+withChatStandin((running) => (standin = running));
 beforeEach(async () => {
   await setUpTutorForChat(standin);
   await tutorPreferences.open(new Preferences());

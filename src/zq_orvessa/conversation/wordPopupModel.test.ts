@@ -1,10 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningStandin } from '../../../server/listen.ts';
 import { setAudioEngineFactory } from '../../platform/audio/index.ts';
 import { clipboard } from '../../platform/clipboard.ts';
 import { createFakeAudioEngineFactory } from '../../platform/audio/fakeAudioEngine.ts';
 import { serviceLocator } from '../../platform/serviceLocator.ts';
-import { requestsTo, script, setUpTutorForChat, startChatStandin, stopChatStandin } from '../../test/tutorChatStandin.ts';
+import { requestsTo, script, setUpTutorForChat, withChatStandin } from '../../test/tutorChatStandin.ts';
 import { languageCodeById } from '../../services/languages/languageLookups.ts';
 import { magicWandItemFromJson } from '../models/chatMessage.ts';
 import { translateSheetServiceKey, tutorServices, type TutorSpeechService } from '../moduleServices.ts';
@@ -59,12 +59,7 @@ describe('the word sheet against the stand-in', () => {
   let service: InPageTranslateSheetService;
   let model: WordPopupModel | undefined;
 
-  beforeAll(async () => {
-    standin = await startChatStandin();
-  });
-  afterAll(async () => {
-    await stopChatStandin(standin);
-  });
+  withChatStandin((running) => (standin = running));
   beforeEach(async () => {
     events = await setUpTutorForChat(standin);
     tutorUserManager().tutorUser = { userId: 7, accessToken: 'tt', newUserTaskGift: false, nativeLang: idOf('zh_CN'), learnLang: 1 };

@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningStandin } from '../../../server/listen.ts';
 import { rootOverlay } from '../../platform/overlay/index.ts';
 import { Preferences } from '../../platform/preferences.ts';
-import { requestsTo, script, setUpTutorForChat, startChatStandin, stopChatStandin } from '../../test/tutorChatStandin.ts';
+import { requestsTo, script, setUpTutorForChat, withChatStandin } from '../../test/tutorChatStandin.ts';
 import { LanguageEntry } from '../languages/languageLists.ts';
 import { tutorPreferences, tutorServices } from '../moduleServices.ts';
 import { fetchChatSettings, loadServerConfig } from '../tutorRemoteLoads.ts';
@@ -21,12 +21,7 @@ const root = '/velmora_lite/v2/52/10000';
 let events: { name: string; parameters: Record<string, unknown> }[] = [];
 const models: { dispose(): void }[] = [];
 
-beforeAll(async () => {
-  standin = await startChatStandin();
-});
-afterAll(async () => {
-  await stopChatStandin(standin);
-});
+withChatStandin((running) => (standin = running));
 
 /** A learner the stand-in treats as new ("is_set" false), served the configuration of that id. */
 async function guideLearner(userId: number): Promise<void> {

@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningStandin } from '../../../server/listen.ts';
 import { Preferences } from '../../platform/preferences.ts';
-import { requestsTo, setUpTutorForChat, startChatStandin, stopChatStandin } from '../../test/tutorChatStandin.ts';
+import { requestsTo, setUpTutorForChat, withChatStandin } from '../../test/tutorChatStandin.ts';
 import { loadTutorMessages } from '../catalogue/index.ts';
 import { tutorModuleConfig } from '../config.ts';
 import { tutorPreferences, tutorServices } from '../moduleServices.ts';
@@ -16,12 +16,7 @@ describe('the learning language named in the interface language', () => {
   let standin: RunningStandin;
   let logLines: string[];
 
-  beforeAll(async () => {
-    standin = await startChatStandin();
-  });
-  afterAll(async () => {
-    await stopChatStandin(standin);
-  });
+  withChatStandin((running) => (standin = running));
   beforeEach(async () => {
     await setUpTutorForChat(standin);
     tutorModuleConfig().set({ locale: { languageCode: 'es', countryCode: '' } });

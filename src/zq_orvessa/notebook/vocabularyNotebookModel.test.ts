@@ -1,10 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningStandin } from '../../../server/listen.ts';
 import { setAudioEngineFactory } from '../../platform/audio/index.ts';
 import { createFakeAudioEngineFactory } from '../../platform/audio/fakeAudioEngine.ts';
 import { ValueNotifier } from '../../platform/notifier.ts';
 import { audioPlayerRegistry } from '../../services/audio/audioPlayerRegistry.ts';
-import { requestsTo, script, setUpTutorForChat, startChatStandin, stopChatStandin } from '../../test/tutorChatStandin.ts';
+import { requestsTo, script, setUpTutorForChat, withChatStandin } from '../../test/tutorChatStandin.ts';
 import { tutorServices, type TutorSpeechService } from '../moduleServices.ts';
 import { refreshPracticeWordCollected, togglePracticeWordCollected } from '../practice/practiceOperations.ts';
 import { PracticeMode, PracticeSheetModel } from '../practice/practiceSheetModel.ts';
@@ -23,12 +23,7 @@ const sent = (request: { query: Record<string, unknown>; body: unknown } | undef
 let standin: RunningStandin;
 let synthesized: string[];
 
-beforeAll(async () => {
-  standin = await startChatStandin();
-});
-afterAll(async () => {
-  await stopChatStandin(standin);
-});
+withChatStandin((running) => (standin = running));
 beforeEach(async () => {
   await setUpTutorForChat(standin);
   setAudioEngineFactory(createFakeAudioEngineFactory().factory);

@@ -1,10 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningStandin } from '../../../server/listen.ts';
 import { setAudioEngineFactory } from '../../platform/audio/index.ts';
 import { createFakeAudioEngineFactory } from '../../platform/audio/fakeAudioEngine.ts';
 import { ValueNotifier } from '../../platform/notifier.ts';
 import type { SpeechBridgeResult } from '../../services/speech/translationChannel.ts';
-import { requestsTo, script, setUpTutorForChat, startChatStandin, stopChatStandin } from '../../test/tutorChatStandin.ts';
+import { requestsTo, script, setUpTutorForChat, withChatStandin } from '../../test/tutorChatStandin.ts';
 import { ChatController } from '../chat/ChatController.ts';
 import type { PronunciationAssessment } from '../models/assessment.ts';
 import { ChatMessage } from '../models/chatMessage.ts';
@@ -172,12 +172,7 @@ describe('seeding a practice model from a message', () => {
 describe('scoring against the stand-in', () => {
   let standin: RunningStandin;
 
-  beforeAll(async () => {
-    standin = await startChatStandin();
-  });
-  afterAll(async () => {
-    await stopChatStandin(standin);
-  });
+  withChatStandin((running) => (standin = running));
   beforeEach(async () => {
     await setUpTutorForChat(standin);
   });

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningStandin } from '../../../server/listen.ts';
 import { Preferences } from '../../platform/preferences.ts';
-import { requestsTo, setUpTutorForChat, startChatStandin, stopChatStandin } from '../../test/tutorChatStandin.ts';
+import { requestsTo, setUpTutorForChat, withChatStandin } from '../../test/tutorChatStandin.ts';
 import { tutorPreferences, tutorServices } from '../moduleServices.ts';
 import { fetchChatSettings, loadServerConfig } from '../tutorRemoteLoads.ts';
 import { tutorSession } from '../tutorSession.ts';
@@ -11,12 +11,7 @@ import { ChatSettingsModel, ConversationStyleEnum, conversationStyleLabel, curre
 let standin: RunningStandin;
 let events: { name: string; parameters: Record<string, unknown> }[];
 
-beforeAll(async () => {
-  standin = await startChatStandin();
-});
-afterAll(async () => {
-  await stopChatStandin(standin);
-});
+withChatStandin((running) => (standin = running));
 beforeEach(async () => {
   await setUpTutorForChat(standin);
   void tutorPreferences.open(new Preferences(undefined));

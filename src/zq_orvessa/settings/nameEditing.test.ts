@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { RunningStandin } from '../../../server/listen.ts';
 import { rootOverlay } from '../../platform/overlay/index.ts';
 import { Preferences } from '../../platform/preferences.ts';
-import { requestsTo, script, setUpTutorForChat, startChatStandin, stopChatStandin } from '../../test/tutorChatStandin.ts';
+import { requestsTo, script, setUpTutorForChat, withChatStandin } from '../../test/tutorChatStandin.ts';
 import { tutorPreferences } from '../moduleServices.ts';
 import { fetchChatSettings } from '../tutorRemoteLoads.ts';
 import { tutorSettings } from '../tutorSettings.ts';
@@ -12,12 +12,7 @@ import { confirmNameEdit, type NameSheetState } from './nameEditing.tsx';
 let standin: RunningStandin;
 const root = '/velmora_lite/v2/52/10000';
 
-beforeAll(async () => {
-  standin = await startChatStandin();
-});
-afterAll(async () => {
-  await stopChatStandin(standin);
-});
+withChatStandin((running) => (standin = running));
 beforeEach(async () => {
   await setUpTutorForChat(standin);
   // A toast stays up for two seconds: the previous test's must not answer for this one.
