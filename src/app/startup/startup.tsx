@@ -22,7 +22,7 @@ import { LoggerHolder, appLog, logInfo, loggerHolderLog, sharedLogger, type AppL
 import { coursePreferences, courseServices, courseUserManager } from '../../brisnel_package/entry.ts';
 import { sharedRecorder, type HostRecorder } from '../../services/audio/sharedRecorder.ts';
 import { lazyCloudLogUploader } from '../../services/logUpload/lazyCloudLog.ts';
-import { setCloudLogUploader } from '../../services/speech/translationChannel.ts';
+import { setCloudLogUploader } from '../../services/speech/cloudLogUploader.ts';
 import { setTranslationLog } from '../../net/secure/translationLog.ts';
 import { installSession } from '../account/session.ts';
 import { appSharedText } from '../catalogue/sharedTexts.ts';
