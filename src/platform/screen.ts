@@ -2,10 +2,9 @@
  * The screen as the layout sees it: the viewport size, the safe-area insets (notches, gesture
  * bars) and the scale against the 375-point-wide design.
  */
-export interface ScreenSize {
-  width: number;
-  height: number;
-}
+import { designWidth, forgetOnResize, screenSize } from './screenSize.ts';
+
+export * from './screenSize.ts';
 
 export interface EdgeInsets {
   top: number;
@@ -14,54 +13,10 @@ export interface EdgeInsets {
   left: number;
 }
 
-export const designWidth = 375;
-
-/** Used where there is no window (logic tests): the design's own phone. */
-const fallbackSize: ScreenSize = { width: designWidth, height: 812 };
-
-// Layout code asks for the screen many times in one render (every scaled length of a question
-// does), and reading the viewport or a computed style makes the browser settle style and layout
-// first. A render runs in one task, so the size is read once and forgotten when it ends: a
-// resize or a test that sets the viewport is seen by the next one. The insets are kept until a
-// resize (see `safeAreaInsets`).
-let knownSize: ScreenSize | null = null;
 let knownInsets: EdgeInsets | null = null;
-let forgetting = false;
-
-let listening = false;
-
-function forgetNow(): void {
-  knownSize = null;
+const forgetInsets = () => {
   knownInsets = null;
-}
-
-function forgetOnResize(): void {
-  // A resize handled inside the same task (a listener that re-renders at once) must read the new
-  // size; a capturing listener on the window runs before the page's own resize listeners.
-  if (!listening && typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
-    listening = true;
-    window.addEventListener('resize', forgetNow, { capture: true });
-  }
-}
-
-function forgetAfterThisTask(): void {
-  forgetOnResize();
-  if (forgetting) return;
-  forgetting = true;
-  queueMicrotask(() => {
-    forgetting = false;
-    knownSize = null;
-  });
-}
-
-export function screenSize(): ScreenSize {
-  if (typeof window === 'undefined') return { ...fallbackSize };
-  if (!knownSize) {
-    knownSize = { width: window.innerWidth, height: window.innerHeight };
-    forgetAfterThisTask();
-  }
-  return { ...knownSize };
-}
+};
 
 let probe: HTMLElement | null = null;
 
@@ -85,7 +40,7 @@ export function safeAreaInsets(): EdgeInsets {
   // The env() insets change only with the viewport (a turn of the device resizes it), so they are
   // kept until a resize: a page that draws with them on every question does not make the browser
   // settle the style of a just-changed page to read them again.
-  forgetOnResize();
+  forgetOnResize(forgetInsets);
   knownInsets = {
     top: px(style.paddingTop),
     right: px(style.paddingRight),
@@ -165,13 +120,6 @@ export function keptViewport(): KeptViewport {
   if (typeof window === 'undefined' || !window.visualViewport) return { height: screenSize().height, keyboardInset: 0 };
   const viewport = window.visualViewport;
   return { ...(keptFor(viewport).reading ?? readViewport(viewport)) };
-}
-
-/** Removes the focus, if any, which closes the soft keyboard. */
-export function hideKeyboard(): void {
-  if (typeof document === 'undefined') return;
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
 }
 
 /** Calls `listener` whenever the keyboard may have opened or closed; returns the unsubscription. */

@@ -1,12 +1,13 @@
 import type { AppConfig } from '../net/config/appConfig.ts';
 import { networkEnvironment } from '../net/env/networkEnvironment.ts';
-import { languageNameByCode } from '../services/languages/languageLookups.ts';
+import { languageNameByCode, nativeLanguageNameForId } from '../services/languages/languageLookups.ts';
 import { loadTutorStringsForUiLanguage } from './catalogue/index.ts';
 import { tutorModuleConfig } from './config.ts';
 import type { TutorPersona } from './models/chatSettings.ts';
 import { isRecord, lenientText } from '../platform/json.ts';
 import { logTutorError, tutorPreferences } from './moduleServices.ts';
 import { tutorPrefKeyUser, tutorSession, type TutorSession } from './tutorSessionState.ts';
+import { tutorUserManager } from './tutorUserManager.ts';
 
 // The session's state and what start-up reads of it; the rest (speech language, stored records,
 // persona) is for the module's pages.
@@ -123,4 +124,12 @@ export function setTargetLanguageNameLoader(loader: (state: TutorSession) => Pro
 export async function loadSpeechLanguageStrings(state: TutorSession = tutorSession()): Promise<void> {
   void targetNameLoader(state).catch(() => undefined);
   await loadTutorStringsForUiLanguage(speechLanguageCode(state));
+}
+
+/**
+ * The English name of the signed-in tutor user's native language ("Traditional Chinese" for
+ * zh_TW); "English" without a user, an id or a table entry.
+ */
+export function tutorNativeLanguageName(): string {
+  return nativeLanguageNameForId(tutorUserManager().tutorUser?.nativeLang);
 }

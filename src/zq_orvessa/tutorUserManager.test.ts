@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { tutorNativeLanguageName, tutorUserManager } from './tutorUserManager.ts';
+import { tutorNativeLanguageName } from './tutorSession.ts';
+import { tutorUserManager } from './tutorUserManager.ts';
 
 
 describe('tutorNativeLanguageName', () => {

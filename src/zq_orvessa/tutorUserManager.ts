@@ -1,6 +1,5 @@
 import { ChangeNotifier } from '../platform/notifier.ts';
 import type { TutorUser } from '../net/api/tutorUser.ts';
-import { nativeLanguageNameForId } from '../services/languages/languageLookups.ts';
 import { setTutorPrefKeyUser } from './tutorSessionState.ts';
 import { registerTestReset } from '../platform/testReset.ts';
 
@@ -31,14 +30,6 @@ setTutorPrefKeyUser(() => manager?.tutorUser);
 export function tutorUserManager(): TutorUserManager {
   manager ??= new TutorUserManager();
   return manager;
-}
-
-/**
- * The English name of the signed-in tutor user's native language ("Traditional Chinese" for
- * zh_TW); "English" without a user, an id or a table entry.
- */
-export function tutorNativeLanguageName(): string {
-  return nativeLanguageNameForId(tutorUserManager().tutorUser?.nativeLang);
 }
 
 registerTestReset('tutorUserManager', () => {

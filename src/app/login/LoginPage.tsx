@@ -102,32 +102,6 @@ export function buildAgreementText(
   return ranged;
 }
 
-function AgreementDialog({ providers, brand }: { providers: LoginProviders | undefined; brand: string }) {
-  const navigator = useNavigator();
-  const text = useMemo(() => buildAgreementText(navigator, providers, brand, 17), [navigator, providers, brand]);
-  return (
-    <div style={{ width: 300, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 20 }}>
-      <div role="dialog" style={{ background: '#FFFFFF', borderRadius: 16, overflow: 'hidden', width: '100%' }}>
-        <div style={{ padding: '28px 20px' }}>
-          <LinkText rangedText={text} centered style={{ fontSize: 17, color: '#3A3448' }} />
-        </div>
-        <button
-          type="button"
-          onClick={() => navigator.pop(true)}
-          style={{ all: 'unset', display: 'block', width: '100%', height: 50, textAlign: 'center', background: brand, color: '#FFFFFF', fontWeight: 700, cursor: 'pointer' }}
-        >
-          {businessMessage('Agree', 'agreeAndContinue')}
-        </button>
-      </div>
-      {/* The close mark lets taps through to the barrier, which dismisses the dialog. */}
-      <svg width="30" height="30" viewBox="0 0 30 30" aria-hidden="true" style={{ pointerEvents: 'none' }}>
-        <circle cx="15" cy="15" r="14" fill="none" stroke="#FFFFFF" strokeWidth="1.5" />
-        <path d="M10 10l10 10M20 10l-10 10" stroke="#FFFFFF" strokeWidth="1.8" strokeLinecap="round" />
-      </svg>
-    </div>
-  );
-}
-
 function pillStyle(primary: boolean, brand: string): CSSProperties {
   return {
     all: 'unset',
@@ -180,6 +154,12 @@ async function withLoginFlows<T>(run: (flows: LoginFlows) => Promise<T>): Promis
  * in the first idle moment after the page has drawn, or by the switch to it if that comes sooner.
  */
 const phoneLoginForm = lazyModule(() => import('./PhoneLoginForm.tsx'));
+
+/**
+ * The dialog that asks for the agreement before a sign-in: it comes with the flows in the first
+ * idle moment after the page has drawn, or with the first tap that needs it.
+ */
+const agreementDialog = lazyModule(() => import('./LoginAgreementDialog.tsx'));
 
 /**
  * The phone form once its code is in; its place stays blank meanwhile. When the code cannot be
@@ -259,6 +239,7 @@ export function LoginPage({ isGuest, background, topImage, onLoginResult }: Logi
     const cancelFlowsFetch = whenIdle(() => {
       void loginFlows.load().catch(() => undefined);
       void phoneLoginForm.load().catch(() => undefined);
+      void agreementDialog.load().catch(() => undefined);
     }, flowsIdleTimeoutMs);
     return () => {
       mounted.current = false;
@@ -274,6 +255,16 @@ export function LoginPage({ isGuest, background, topImage, onLoginResult }: Logi
 
   const ensureAgreementAccepted = async () => {
     if (agreementRef.current) return;
+    // When the dialog's code cannot be fetched the tap ends unaccepted, with a log line, as when
+    // the flows cannot be; the next tap asks for it again.
+    let AgreementDialog: (typeof import('./LoginAgreementDialog.tsx'))['AgreementDialog'];
+    try {
+      ({ AgreementDialog } = await agreementDialog.load());
+    } catch (error) {
+      appLog(`the agreement dialog could not be loaded: ${String(error)}`);
+      return;
+    }
+    if (!mounted.current) return;
     const result = await showDialog<boolean>(navigator, () => <AgreementDialog providers={providers} brand={brand} />, {
       barrierDismissible: true,
       barrierColor: 'rgba(0,0,0,0.5)',

@@ -1,26 +1,48 @@
 import { trackEvent } from '../../services/analytics/analytics.ts';
 import type { BroadcastStream } from '../../platform/channels/eventChannel.ts';
+import { lazyModule } from '../../platform/lazyModule.ts';
 import { sharedRecorder, type HostRecorder } from '../../services/audio/sharedRecorder.ts';
 import type { TtsAudio } from '../../services/speech/nativeSpeech.ts';
 import { appLog } from '../../services/logging/logger.ts';
-import {
-  invokeSpeechBridge,
-  pauseContinuousRecognition,
-  resumeContinuousRecognition,
-  speechRecognitionEvents,
-  speechSetupSent,
-  startContinuousRecognition,
-  stopContinuousRecognition,
-  type SpeechBridgeResult,
-} from '../../services/speech/translationChannel.ts';
+import { speechRecognitionEvents } from '../../services/speech/recognitionEvents.ts';
+import type { SpeechBridgeResult } from '../../services/speech/translationChannel.ts';
 import type { SentenceTokens } from '../../services/tokenizer/tokenizeSentences.ts';
+import { courseUserManager } from '../../brisnel_package/entry.ts';
 import type { TutorSpeechService, TutorTokenizer } from '../../zq_orvessa/entry.ts';
-import { initTranslationService } from '../home/translationService.ts';
 import { appManager } from './appManager.ts';
 
-// Synthesis and tokenizing come with the first text a module reads aloud or splits: a launch does neither.
-const loadNativeSpeech = () => import('../../services/speech/nativeSpeech.ts');
+// Tokenizing comes with the first text a module splits, and the speech service's code with the
+// first speech call: a launch does neither.
 const loadTokenizer = () => import('../../services/tokenizer/tokenizeSentences.ts');
+const speechCode = lazyModule(() => import('./speechAdapterCode.ts'));
+
+type SpeechCode = typeof import('./speechAdapterCode.ts');
+
+/**
+ * Runs a speech call once the service's code is in. When that code cannot be fetched the call
+ * answers as a service that is not running (none, no recognition), with a log line; the next call
+ * asks for the code again.
+ */
+async function withSpeechCode<T>(run: (code: SpeechCode) => Promise<T>): Promise<T | undefined> {
+  let code: SpeechCode;
+  try {
+    code = await speechCode.load();
+  } catch (error) {
+    appLog(`the speech service could not be loaded: ${String(error)}`);
+    return undefined;
+  }
+  return run(code);
+}
+
+/**
+ * Whether the host's speech service runs or can start: its code need not be in to tell. It starts
+ * once the course user has a token (see `initTranslationService`).
+ */
+export function hostSpeechServiceAvailable(): boolean {
+  const manager = appManager();
+  if (!manager) return false;
+  return manager.translationService !== undefined || (courseUserManager().currentUser?.accessToken ?? '') !== '';
+}
 
 /** The service scenario under which the hosted modules reach the native speech service. */
 export const speechScenario = 'AI对话';
@@ -44,15 +66,10 @@ export class FileUploadAdapter {
   }
 }
 
-/** Starts the host's native speech service when it is not running yet; whether it runs now. */
-export function ensureHostSpeechService(): boolean {
-  const manager = appManager();
-  if (!manager) return false;
-  if (manager.translationService === undefined) initTranslationService(manager);
-  return manager.translationService !== undefined;
-}
-
-/** The native speech recognition and translation service, as one hosted module sees it. */
+/**
+ * The native speech recognition and translation service, as one hosted module sees it. The host's
+ * service starts with the first call that needs it; `ensureStarted` (tests) stands in for that.
+ */
 export class SpeechServiceAdapter implements TutorSpeechService {
   language: string | undefined;
   referenceText: string | undefined;
@@ -60,15 +77,11 @@ export class SpeechServiceAdapter implements TutorSpeechService {
 
   constructor(
     readonly scenario: string,
-    private readonly ensureStarted: () => boolean = ensureHostSpeechService,
+    private readonly ensureStarted?: () => boolean,
   ) {}
 
-  private ready(): boolean {
-    return this.ensureStarted() && speechSetupSent();
-  }
-
   async invoke(method: string, args?: Record<string, unknown> | null): Promise<SpeechBridgeResult | undefined> {
-    return this.ready() ? invokeSpeechBridge(method, args) : undefined;
+    return withSpeechCode((code) => code.invokeSpeech(this.ensureStarted, method, args));
   }
 
   async requestTts(
@@ -76,36 +89,31 @@ export class SpeechServiceAdapter implements TutorSpeechService {
     langCode: string,
     options: { params?: Record<string, unknown>; voiceName?: string | undefined } = {},
   ): Promise<TtsAudio | undefined> {
-    if (!this.ensureStarted()) return undefined;
-    // Synthesis whose code cannot be fetched gives no audio, as a synthesis that fails does.
-    let requestNativeTts: Awaited<ReturnType<typeof loadNativeSpeech>>['requestNativeTts'];
-    try {
-      ({ requestNativeTts } = await loadNativeSpeech());
-    } catch (error) {
-      appLog(`speech synthesis could not be loaded: ${String(error)}`);
-      return undefined;
-    }
-    return requestNativeTts(text, langCode, options);
+    return withSpeechCode((code) => code.requestTts(this.ensureStarted, text, langCode, options));
   }
 
   async startContinuousRecognition(targetLang: string): Promise<void> {
-    if (this.ensureStarted()) await startContinuousRecognition(targetLang);
+    await withSpeechCode((code) => code.startRecognition(this.ensureStarted, targetLang));
   }
 
   async pauseContinuousRecognition(): Promise<void> {
-    if (this.ensureStarted()) await pauseContinuousRecognition();
+    await withSpeechCode((code) => code.pauseRecognition(this.ensureStarted));
   }
 
   async resumeContinuousRecognition(): Promise<void> {
-    if (this.ensureStarted()) await resumeContinuousRecognition();
+    await withSpeechCode((code) => code.resumeRecognition(this.ensureStarted));
   }
 
   async stopContinuousRecognition(): Promise<void> {
-    if (this.ensureStarted()) await stopContinuousRecognition();
+    await withSpeechCode((code) => code.stopRecognition(this.ensureStarted));
   }
 
+  /**
+   * The recogniser's events, asked before the first recognition starts; none when no service can
+   * run. The service itself starts with that first start.
+   */
   recognitionEvents(): BroadcastStream<unknown> | undefined {
-    return this.ensureStarted() ? speechRecognitionEvents() : undefined;
+    return (this.ensureStarted ?? hostSpeechServiceAvailable)() ? speechRecognitionEvents() : undefined;
   }
 }
 

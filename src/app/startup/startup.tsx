@@ -13,8 +13,7 @@ import { appSurface } from '../../platform/testSurface.ts';
 import { registerTestReset } from '../../platform/testReset.ts';
 import { setUpSharedHttpClient } from '../../net/httpSetup.ts';
 import { setNetDebugPrint, setNetLogger } from '../../net/netLog.ts';
-import { setIsoLanguageLookup } from '../../net/languageNames.ts';
-import { languageNameByCode } from '../../services/languages/languageLookups.ts';
+import { installLanguageNames, namesForInterfaceLanguage } from '../config/launchLanguageNames.ts';
 import { initSecureAPIClient } from '../../net/secure/secureApiClient.ts';
 import { currentAppErrorHandler } from '../../services/crash/crashReporting.ts';
 import { debugPrint, silenceDebugPrint } from '../../services/logging/debugPrint.ts';
@@ -22,7 +21,7 @@ import { LoggerHolder, appLog, logInfo, loggerHolderLog, sharedLogger, type AppL
 import { coursePreferences, courseServices, courseUserManager } from '../../brisnel_package/entry.ts';
 import { sharedRecorder, type HostRecorder } from '../../services/audio/sharedRecorder.ts';
 import { lazyCloudLogUploader } from '../../services/logUpload/lazyCloudLog.ts';
-import { setCloudLogUploader } from '../../services/speech/translationChannel.ts';
+import { setCloudLogUploader } from '../../services/speech/cloudLogUploader.ts';
 import { setTranslationLog } from '../../net/secure/translationLog.ts';
 import { installSession } from '../account/session.ts';
 import { appSharedText } from '../catalogue/sharedTexts.ts';
@@ -145,15 +144,13 @@ export async function initApplication(): Promise<void> {
   setNetLogger({ logInfo, info: (tag, text) => loggerHolderLog(loggerHolder, text, tag) });
   setNetDebugPrint(debugPrint);
   // The headers send English names only; the languages' own names stay with the products' pages.
-  setIsoLanguageLookup((code) => {
-    const name = languageNameByCode(code);
-    return name === undefined ? undefined : { name };
-  });
+  installLanguageNames();
   // The stored proxy, then secure payload first and network logger second: the log shows what
   // actually goes on the wire.
   setUpSharedHttpClient(readPrefString(appFeatureKeys.proxy));
   failIfAsked('hostConfig');
   await initHostConfig();
+  await namesForInterfaceLanguage(hostConfig.locale);
   // Not a step of its own: the texts start on their way, the root app's load picks them up. A
   // signed-in learner goes straight to the home, which shows the products' texts as well.
   preloadRootCatalogues(shellLocale(hostConfig), { products: currentLoginUser() !== undefined });

@@ -1,6 +1,6 @@
 import { useMemo, type CSSProperties } from 'react';
 import { PopScope, useNavigator } from '../../platform/navigator/index.ts';
-import { screenSize } from '../../platform/screen.ts';
+import { screenSize } from '../../platform/screenSize.ts';
 import { LinkText } from '../../widgets/LinkText.tsx';
 import { RangedText } from '../../widgets/rangedText.ts';
 import { addLinkedTerm } from './addLinkedTerm.ts';

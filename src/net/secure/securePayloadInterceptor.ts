@@ -29,7 +29,7 @@ export interface SealedMark {
 }
 
 /** Marks a call that is already the repeat after a renewal: it is not repeated again. */
-const repeatedMark = 'secureRepeated';
+export const repeatedMark = 'secureRepeated';
 
 /** How long a secure request waits for the session when it has no timeout of its own. */
 const defaultSessionWaitMs = 10_000;
@@ -39,31 +39,12 @@ export function isSecureRequest(request: Pick<HttpRequest, 'headers'>): boolean 
   return entry?.[1] === secureContentType;
 }
 
-function failure(request: HttpRequest, message: string, cause?: unknown): HttpClientError {
+export function failure(request: HttpRequest, message: string, cause?: unknown): HttpClientError {
   return new HttpClientError({ kind: 'unknown', request, message, cause });
 }
 
 /** Sends a call again through the whole shared chain (so it is sealed anew and logged). */
 export type SecureResend = (options: RequestOptions) => Promise<HttpResponse>;
-
-function repeatOptions(request: HttpRequest, mark: SealedMark): RequestOptions {
-  const kept = Object.entries(request.extra).filter(([key]) => key !== sealedMark);
-  const extra: Record<string, unknown> = { ...Object.fromEntries(kept), [repeatedMark]: true };
-  return {
-    method: request.method,
-    url: request.url,
-    query: request.query,
-    headers: mark.original.headers,
-    body: mark.original.body,
-    responseType: request.responseType,
-    connectTimeout: request.connectTimeout,
-    sendTimeout: request.sendTimeout,
-    receiveTimeout: request.receiveTimeout,
-    ...(request.onReceiveProgress ? { onReceiveProgress: request.onReceiveProgress } : {}),
-    ...(request.signal ? { signal: request.signal } : {}),
-    extra,
-  };
-}
 
 /**
  * Signs and encrypts every request of the secure body kind and opens its response. A secure
@@ -113,24 +94,15 @@ export class SecurePayloadInterceptor implements HttpInterceptor {
       handler.next(response);
       return;
     }
-    const nonceText = response.headers['x-nonce'];
-    if (!nonceText) {
-      handler.reject(failure(response.request, 'The secure response carries no nonce'));
-      return;
-    }
-    const data = response.data;
-    if (typeof data !== 'string' && !(data instanceof Uint8Array)) {
-      handler.next(response);
-      return;
-    }
-    let value: unknown;
+    // The request went out sealed, so the sealing code is already in.
+    let opened: HttpResponse;
     try {
-      value = await (await loadSealing()).decryptSecureResponse(client, data, nonceText, mark);
+      opened = await (await loadSealing()).openSealedResponse(client, response, mark);
     } catch (error) {
-      handler.reject(failure(response.request, 'The secure response could not be opened', error));
+      handler.reject(error instanceof HttpClientError ? error : failure(response.request, 'The secure response could not be opened', error));
       return;
     }
-    handler.next({ ...response, data: value });
+    handler.next(opened);
   }
 
   async onError(error: HttpClientError, handler: ErrorHandler): Promise<void> {
@@ -142,15 +114,23 @@ export class SecurePayloadInterceptor implements HttpInterceptor {
       handler.next(error);
       return;
     }
-    if (!(await client.renewSession(mark.sessionKey))) {
+    // The call went out sealed, so the sealing code is already in; were it not, the 401 stands.
+    let sealing: Awaited<ReturnType<typeof loadSealing>>;
+    try {
+      sealing = await loadSealing();
+    } catch {
       handler.next(error);
       return;
     }
+    let repeated: HttpResponse | undefined;
     try {
-      handler.resolve(await resend(repeatOptions(request, mark)));
+      repeated = await sealing.renewAndRepeat(client, resend, request, mark);
     } catch (repeatError) {
       handler.reject(repeatError);
+      return;
     }
+    if (repeated) handler.resolve(repeated);
+    else handler.next(error);
   }
 }
 

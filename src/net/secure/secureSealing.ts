@@ -3,12 +3,12 @@
  * over the session key. The payload interceptor fetches this code with the first request of the
  * secure body kind, so a launch, which sends none, comes without it.
  */
-import type { HttpRequest } from '../../platform/http/index.ts';
+import type { HttpRequest, HttpResponse, RequestOptions } from '../../platform/http/index.ts';
 import { base64Decode, base64Encode, utf8DecodeStrict, utf8Encode } from '../crypto/encoding.ts';
 import { secureRandomBytes } from '../crypto/cryptoSuite.ts';
 import { secureApiClient, type SecureAPIClient } from './secureApiClient.ts';
 import { signSecureRequest } from './secureCrypto.ts';
-import { sealedMark, type SealedMark } from './securePayloadInterceptor.ts';
+import { failure, repeatedMark, sealedMark, type SealedMark, type SecureResend } from './securePayloadInterceptor.ts';
 import { secureContentType, secureReplyAssociatedData, sessionNoncePrefixLength } from './secureProtocol.ts';
 import { canonicalQueryString, secureAssociatedData, secureQueryParameters, secureRequestPath } from './secureRequestText.ts';
 
@@ -111,4 +111,55 @@ export async function decryptSecureResponse(
   } catch {
     return text;
   }
+}
+
+/**
+ * The response to a sealed request with its body opened. A success without "X-Nonce" is not the
+ * server's answer and fails; a body that is neither text nor bytes passes as it is.
+ */
+export async function openSealedResponse(client: SecureAPIClient, response: HttpResponse, mark: SealedMark): Promise<HttpResponse> {
+  const nonceText = response.headers['x-nonce'];
+  if (!nonceText) throw failure(response.request, 'The secure response carries no nonce');
+  const data = response.data;
+  if (typeof data !== 'string' && !(data instanceof Uint8Array)) return response;
+  let value: unknown;
+  try {
+    value = await decryptSecureResponse(client, data, nonceText, mark);
+  } catch (error) {
+    throw failure(response.request, 'The secure response could not be opened', error);
+  }
+  return { ...response, data: value };
+}
+
+function repeatOptions(request: HttpRequest, mark: SealedMark): RequestOptions {
+  const kept = Object.entries(request.extra).filter(([key]) => key !== sealedMark);
+  const extra: Record<string, unknown> = { ...Object.fromEntries(kept), [repeatedMark]: true };
+  return {
+    method: request.method,
+    url: request.url,
+    query: request.query,
+    headers: mark.original.headers,
+    body: mark.original.body,
+    responseType: request.responseType,
+    connectTimeout: request.connectTimeout,
+    sendTimeout: request.sendTimeout,
+    receiveTimeout: request.receiveTimeout,
+    ...(request.onReceiveProgress ? { onReceiveProgress: request.onReceiveProgress } : {}),
+    ...(request.signal ? { signal: request.signal } : {}),
+    extra,
+  };
+}
+
+/**
+ * After a 401 that says the server has no such session: renews the session once and sends the
+ * call again through `resend`. None when the renewal failed; the repeat's own failure is thrown.
+ */
+export async function renewAndRepeat(
+  client: SecureAPIClient,
+  resend: SecureResend,
+  request: HttpRequest,
+  mark: SealedMark,
+): Promise<HttpResponse | undefined> {
+  if (!(await client.renewSession(mark.sessionKey))) return undefined;
+  return resend(repeatOptions(request, mark));
 }

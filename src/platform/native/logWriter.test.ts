@@ -53,6 +53,19 @@ describe('the native log writer stand-in', () => {
     expect(await fs.readAsString(next!.path)).toBe('[E][00:00:01.000][Velmora] second\n');
   });
 
+  it('loses the lines of a write whose code cannot be fetched, and writes the next ones once it can', async () => {
+    const fs = createMemoryFileSystem();
+    let attempts = 0;
+    const loadWriting = () => (++attempts === 1 ? Promise.reject(new Error('chunk unreachable')) : import('./logFileWrite.ts'));
+    const writer = new LogFileWriter(fs, '/documents/xlog', () => new Date(2026, 11, 26, 9, 30).getTime(), loadWriting);
+    writer.add('I', { tag: 'Velmora', content: 'lost' });
+    await expect(writer.flush()).rejects.toThrow('chunk unreachable');
+    writer.add('W', { tag: 'Velmora', content: 'kept' });
+    await writer.flush();
+    const files = await fs.list('/documents/xlog/2026-12-26');
+    expect(await Promise.all(files.map((file) => fs.readAsString(file.path)))).toEqual(['[W][09:30:00.000][Velmora] kept\n']);
+  });
+
   it('names days in local time', () => {
     expect(logDayName(new Date(2027, 0, 5, 0, 0).getTime())).toBe('2027-01-05');
   });

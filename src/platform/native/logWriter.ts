@@ -2,7 +2,11 @@ import type { ChannelValue, NativeModule } from '../channels/index.ts';
 import { documentsDirectory, files, type FileSystem } from '../files/index.ts';
 import { asRecord, lenientText } from '../json.ts';
 
-/** The native log channel: "i", "w" and "e" lines, "flush", "logDirectory" and a small AES cipher. */
+/**
+ * The native log channel: "i", "w" and "e" lines, "flush", "logDirectory" and a small AES cipher.
+ * Lines are held here from the launch on; the file writing and the cipher come with their first
+ * use, and a call whose code cannot be fetched fails as the native call would.
+ */
 export const logWriterChannel = 'com.vormeli.flutter.xlog';
 
 /** Where the stand-in keeps its day folders ("2026-12-26", …), each holding that day's log files. */
@@ -24,7 +28,7 @@ function clock(time: number): string {
   return `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`;
 }
 
-interface BufferedLine {
+export interface BufferedLine {
   time: number;
   text: string;
 }
@@ -42,6 +46,7 @@ export class LogFileWriter {
     private readonly fs: FileSystem = files,
     readonly directory: string = logDirectoryPath,
     private readonly now: () => number = Date.now,
+    private readonly loadWriting: () => Promise<typeof import('./logFileWrite.ts')> = () => import('./logFileWrite.ts'),
   ) {}
 
   add(level: 'I' | 'W' | 'E', args: ChannelValue): void {
@@ -65,17 +70,9 @@ export class LogFileWriter {
   }
 
   private async write(lines: readonly BufferedLine[]): Promise<void> {
-    const byDay = new Map<string, BufferedLine[]>();
-    for (const line of lines) {
-      const day = logDayName(line.time);
-      byDay.set(day, [...(byDay.get(day) ?? []), line]);
-    }
-    for (const [day, dayLines] of byDay) {
-      const folder = `${this.directory}/${day}`;
-      await this.fs.mkdir(folder, { recursive: true });
-      const name = `${String(dayLines[0]!.time)}-${String(this.sequence++)}.log`;
-      await this.fs.writeAsString(`${folder}/${name}`, dayLines.map((line) => `${line.text}\n`).join(''));
-    }
+    // A writing code that cannot be fetched fails the write: its lines are lost as on a full disk.
+    const { writeLogLines } = await this.loadWriting();
+    await writeLogLines(this.fs, this.directory, lines, () => this.sequence++);
   }
 }
 
@@ -85,30 +82,8 @@ function stringArgs(args: ChannelValue): { key: string; data: string } {
   return { key: map.key, data: map.data };
 }
 
-function cipherKey(key: string): Uint8Array {
-  const bytes = new TextEncoder().encode(key);
-  if (bytes.length !== 16) throw new Error('the key must be 16 bytes');
-  return bytes;
-}
-
-const toBase64 = (bytes: Uint8Array) => btoa(Array.from(bytes, (byte) => String.fromCharCode(byte)).join(''));
-const fromBase64 = (text: string) => Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
-
-/**
- * The native module's cipher: AES-128-ECB with PKCS#7 padding over the UTF-8 bytes, the cipher
- * text in base64 — the text form the log service reads. The cipher code is fetched on first use,
- * so it stays out of the first download.
- */
-export async function aes128ecbEncrypt(key: string, data: string): Promise<string> {
-  const { ecb } = await import('@noble/ciphers/aes.js');
-  return toBase64(ecb(cipherKey(key)).encrypt(new TextEncoder().encode(data)));
-}
-
-/** The reverse of `aes128ecbEncrypt`; fails on bad base64, bad padding or text that is not UTF-8. */
-export async function aes128ecbDecrypt(key: string, data: string): Promise<string> {
-  const { ecb } = await import('@noble/ciphers/aes.js');
-  return new TextDecoder('utf-8', { fatal: true }).decode(ecb(cipherKey(key)).decrypt(fromBase64(data)));
-}
+/** The cipher's code (and the AES code under it), fetched with its first call. */
+const loadCipher = () => import('./logCipher.ts');
 
 /** The writer of the running app. */
 export const logFileWriter = new LogFileWriter();
@@ -135,11 +110,11 @@ export function createLogWriterModule(writer: LogFileWriter = logFileWriter): Na
     logDirectory: async () => writer.directory,
     aes128ecbEncrypt: (args) => {
       const { key, data } = stringArgs(args);
-      return aes128ecbEncrypt(key, data);
+      return loadCipher().then((cipher) => cipher.aes128ecbEncrypt(key, data));
     },
     aes128ecbDecrypt: (args) => {
       const { key, data } = stringArgs(args);
-      return aes128ecbDecrypt(key, data);
+      return loadCipher().then((cipher) => cipher.aes128ecbDecrypt(key, data));
     },
   };
 }

@@ -3,7 +3,8 @@
  * table; with that table, the whole entry of a language. Only the products' pages read these, so
  * they stay out of the launch code.
  */
-import { findByLanguageCode, isoLanguageNames, type IsoLanguageEntry } from './languageTables.ts';
+import { isoLanguageNames } from './englishLanguageNames.ts';
+import { findByLanguageCode, type IsoLanguageEntry } from './languageTables.ts';
 
 const ownNameRows: readonly (readonly [code: string, nativeName: string, desc?: string])[] = [
   ['ab', 'аҧсуа'],

@@ -1,5 +1,6 @@
 import { deprecatedLanguageSubtags, deprecatedRegionSubtags, type Locale } from '../../platform/intl/localeNames.ts';
-import { findByLanguageCode, isoLanguageNames, languageCodesById } from './languageTables.ts';
+import { isoLanguageNames } from './englishLanguageNames.ts';
+import { findByLanguageCode, languageCodesById } from './languageTables.ts';
 
 /** The English name of a code's language. */
 export function languageNameByCode(code: string): string | undefined {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { isoLanguageTable, languageByCode } from './languageEntries.ts';
 import { languageCodeById, languageNameByCode, localeLanguageName, nativeLanguageNameForId } from './languageLookups.ts';
-import { isoLanguageNames, languageCodesById } from './languageTables.ts';
+import { isoLanguageNames } from './englishLanguageNames.ts';
+import { languageCodesById } from './languageTables.ts';
 
 describe('language tables', () => {
   it('numbers 264 languages from 1 to 267, leaving 87, 183 and 201 unassigned', () => {

@@ -1,7 +1,7 @@
 import { hasValidStsToken, loadStsToken, StsTokenHolder, type LogStsToken } from '../../net/credentials/stsToken.ts';
 import { cloudLogSdk, type CloudLogResult } from '../../platform/sdk/cloudLog.ts';
 import { debugPrint } from '../logging/debugPrint.ts';
-import type { CloudLogUploader } from '../speech/translationChannel.ts';
+import type { CloudLogUploader } from '../speech/cloudLogUploader.ts';
 
 /**
  * The cloud log service's producer, to which the native speech service's log records are

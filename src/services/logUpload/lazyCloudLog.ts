@@ -1,5 +1,5 @@
 import { debugPrint } from '../logging/debugPrint.ts';
-import type { CloudLogUploader } from '../speech/translationChannel.ts';
+import type { CloudLogUploader } from '../speech/cloudLogUploader.ts';
 
 /**
  * The cloud log client as the speech bridge's forwarder takes it, its code (and the credentials

@@ -1,5 +1,5 @@
-import { EventChannel, MethodChannel } from '../../platform/channels/index.ts';
-import type { BroadcastStream } from '../../platform/channels/eventChannel.ts';
+import { MethodChannel } from '../../platform/channels/index.ts';
+import { currentCloudLogUploader } from './cloudLogUploader.ts';
 import { debugPrint } from '../logging/debugPrint.ts';
 import { valueText } from '../logging/valueText.ts';
 import { registerTestReset } from '../../platform/testReset.ts';
@@ -8,8 +8,9 @@ import { isRecord } from '../../platform/json.ts';
 /** The maker's native speech recognition and translation module. */
 export const translationChannel = new MethodChannel('zq_translation');
 
-/** Continuous-recognition results of the AI call. */
-export const translationEventChannel = new EventChannel('zq_translation_event');
+export { speechRecognitionEvents, translationEventChannel } from './recognitionEvents.ts';
+export { setCloudLogUploader, type CloudLogUploader } from './cloudLogUploader.ts';
+
 
 type NativeMap = Record<string, unknown> | null;
 
@@ -82,13 +83,6 @@ export async function stopContinuousRecognition(): Promise<void> {
   await translationChannel.invokeMethod('stopContinuousRecognition');
 }
 
-let recognitionEvents: BroadcastStream<unknown> | undefined;
-
-/** The continuous-recognition events, one broadcast stream for the run. */
-export function speechRecognitionEvents(): BroadcastStream<unknown> {
-  recognitionEvents ??= translationEventChannel.receiveBroadcastStream();
-  return recognitionEvents;
-}
 
 export type SpeechLogSink = (record: Record<string, unknown>) => Promise<void> | void;
 export type SpeechTrackCallback = (usage: Record<string, unknown>) => void;
@@ -127,22 +121,11 @@ export function registerSpeechCallbacks(log: SpeechLogSink, track: SpeechTrackCa
   translationChannel.setMethodCallHandler((call) => onSpeechModuleCall(call.method, call.args));
 }
 
-/** The cloud log service as the forwarder needs it; none until that service is wired. */
-export interface CloudLogUploader {
-  setUp(): Promise<boolean>;
-  upload(record: Record<string, unknown>): Promise<unknown>;
-}
-
-let cloudLog: CloudLogUploader | undefined;
-
-/** The client log upload wires the cloud log client here once it exists. */
-export function setCloudLogUploader(uploader: CloudLogUploader | undefined): void {
-  cloudLog = uploader;
-}
 
 /** The native side's log records go to the cloud log once its client has set itself up. */
 export async function forwardCloudLog(record: NativeMap): Promise<void> {
   debugPrint(`Yun log received log: ${valueText(record)}`);
+  const cloudLog = currentCloudLogUploader();
   if (record === null || !cloudLog) return;
   if (!(await cloudLog.setUp())) return;
   const result = await cloudLog.upload(record);

@@ -16,13 +16,21 @@ export const messages = {
   bindWithOtherPhoneNumber: () => 'Bind with other phone number',
   bindWithThisPhoneNumber: () => 'Bind with this phone number',
   bottlenecks: () => 'Multi-dimensional keypoints to help you break through language barriers',
+  calendarAuthorizationCopy: () =>
+    'Allowing Calendar access enables us to notify you of the start times for language exchanges, learning plans, and Live Classes. We won’t access or modify any calendar content unrelated to these features.',
+  cameraAuthorizationCopy: () =>
+    'After enabling camera permissions, the camera will only be used when you actively click on features like taking photos, uploading videos, sharing, or scanning QR codes within the app. If you don’t use these features, you can choose to deny this permission.',
   day: () => 'd',
   earlyAccessToAiTechnology: () => 'Early Access to AI tech',
   friendlyReminder: () => 'Reminder:',
+  geographicalLocationAuthorizationCopy: () =>
+    'Enabling Location permission allows us to match language exchange partners based on desired regions. Location information is sensitive; refusing to provide it won’t affect regular app usage, and you can deny location permission at any time.',
   goLogIn: () => 'Log in',
   goLook: () => 'Take a Look',
   guestMode: () => 'Guest',
   keyPoints: () => 'Keypoint Summary',
+  microphoneAuthorizationCopy: () =>
+    'Allowing Microphone access enables voice features. We will only access your microphone when you actively click on the microphone icon within the app for voice-related activities. You can deny this permission when not using these features.',
   microphoneCopywriting: () =>
     'The microphone is used for recording chats and can be turned on or off in Settings.',
   moreButton: () => 'More',
@@ -32,6 +40,8 @@ export const messages = {
   nextTime: () => 'Not Now',
   noRecordYet: () => 'No record yet',
   noticeTitle: () => 'Notice',
+  notificationAuthorizationCopy: () =>
+    "Turn on notifications to stay up-to-date on important messages and Feedwall. Disabling notifications won’t affect your app usage; you can adjust notification settings anytime in your phone's settings.",
   okButton: () => 'OK',
   oneStopLearn: () => 'One-stop learning: Improve listening and speaking at the same time',
   oralTutor: () => 'Your own speaking tutor, available anytime, anywhere',
@@ -48,6 +58,9 @@ export const messages = {
   richResources: () => 'Rich audio resources to boost your listening skills',
   signFacebook: () => 'Sign in with Facebook',
   signVormeli: () => 'Sign in with Vormeli',
+  storageAuthorizationCopy: () =>
+    'Enable storage or photo access on your device to easily post images, update your profile picture, and upload photos. If you choose not to grant these permissions, those features won’t be available, but it won’t affect your use of other features on the platform.',
   termsOfServiceJz: () => 'Terms of Service',
+  titleAuthorizationCopy: () => 'Permission Usage Instructions',
   unpinnedTheTopOfTheChatPage: () => 'Unpinned from top of chat page',
 } satisfies MessageMap<typeof businessKeys>;
