@@ -12,6 +12,7 @@ import { addStyleSheetOnce, cssRules } from '../../widgets/styleSheet.ts';
 import { isRtlText } from '../../widgets/textDirection.ts';
 import { tutorMessage } from '../catalogue/index.ts';
 import { fitFieldToText } from '../../widgets/growingField.ts';
+import { bareTextField } from './inputBarStyles.ts';
 import { tutorAssetImage, tutorSvg } from '../components/tutorAssets.tsx';
 import { languageNativeName } from '../languages/languageLists.ts';
 import { tutorPrimaryColor } from '../tutorTheme.ts';
@@ -95,15 +96,8 @@ const translationPopupCss = () =>
     [`.${translationPopupClass.scroller}`]: { flex: '1 1 auto', minHeight: 0, overflowY: 'auto', marginTop: 12 },
     [`.${translationPopupClass.box}`]: { background: '#FFFFFF', borderRadius: 16, minHeight: 150, padding: 16, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' },
     [`.${translationPopupClass.field}`]: {
-      display: 'block',
-      width: '100%',
+      ...bareTextField,
       minHeight: 30,
-      border: 'none',
-      outline: 'none',
-      resize: 'none',
-      background: 'transparent',
-      font: 'inherit',
-      fontSize: 16,
       lineHeight: '22px',
       color: '#151515',
       padding: 0,

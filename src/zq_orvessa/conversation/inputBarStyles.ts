@@ -28,6 +28,18 @@ export const inputBarClass = {
 export const fieldLineHeight = 22;
 export const fieldMaxLines = 5;
 
+/** A text field with no look of its own: the box around it draws the field. */
+export const bareTextField = {
+  display: 'block',
+  width: '100%',
+  border: 'none',
+  outline: 'none',
+  resize: 'none',
+  background: 'transparent',
+  font: 'inherit',
+  fontSize: 16,
+} as const;
+
 const inputBarCss = () =>
   cssRules({
     [`.${inputBarClass.speakBar}`]: { display: 'flex', alignItems: 'center', gap: 12, boxSizing: 'border-box', flex: 'none' },
@@ -38,14 +50,7 @@ const inputBarCss = () =>
     [`.${inputBarClass.idleIconButton}`]: { cursor: 'default' },
     [`.${inputBarClass.fieldBox}`]: { flex: '1 1 0', minWidth: 0, background: '#F7F7F7', borderRadius: 18, padding: '7px 14px' },
     [`.${inputBarClass.field}`]: {
-      display: 'block',
-      width: '100%',
-      border: 'none',
-      outline: 'none',
-      resize: 'none',
-      background: 'transparent',
-      font: 'inherit',
-      fontSize: 16,
+      ...bareTextField,
       lineHeight: `${String(fieldLineHeight)}px`,
       maxHeight: fieldMaxLines * fieldLineHeight,
       overflowY: 'auto',
