@@ -40,6 +40,11 @@ test('the popup checks, translates once per text, speaks both sides, copies and 
   await expect(popup.getByRole('heading', { name: 'Translate' })).toBeVisible();
   await expect(popup.getByRole('button', { name: 'Source language' })).toHaveText('Auto Detect');
   await expect(popup.locator('[data-part="target-language"]')).toHaveText('English');
+  // Both language chips in the chips' 15 px medium type.
+  for (const chip of [popup.getByRole('button', { name: 'Source language' }), popup.locator('[data-part="target-language"]')]) {
+    await expect(chip).toHaveCSS('font-size', '15px');
+    await expect(chip).toHaveCSS('font-weight', '500');
+  }
   await expect(page.locator('[data-part="translation-popup-layer"] [data-part="dim"]')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.44)');
   const field = popup.getByRole('textbox', { name: 'Enter your native language...' });
   await expect(field).toBeFocused();

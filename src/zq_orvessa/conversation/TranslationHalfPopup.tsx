@@ -90,7 +90,8 @@ const translationPopupCss = () =>
     [`.${translationPopupClass.languages}`]: { display: 'flex', alignItems: 'center', gap: 8, flex: 'none' },
     [`.${translationPopupClass.chip}`]: chip,
     // As the inline style had it: its font shorthand, set after the chip's size and weight, wins.
-    [`.${translationPopupClass.sourceChip}`]: { border: 'none', cursor: 'pointer', font: 'inherit' },
+    // A button's own font is reset, and the chip's size and weight set again after it: both chips read alike.
+    [`.${translationPopupClass.sourceChip}`]: { border: 'none', cursor: 'pointer', font: 'inherit', fontSize: chip.fontSize, fontWeight: chip.fontWeight },
     [`.${translationPopupClass.oneLine}`]: oneLine,
     [`.${translationPopupClass.arrow}`]: { flex: 'none', display: 'flex' },
     [`.${translationPopupClass.scroller}`]: { flex: '1 1 auto', minHeight: 0, overflowY: 'auto', marginTop: 12 },
