@@ -88,7 +88,9 @@ test('the home loads the challenges, then the XP, with the learner values, and t
   expect(await trackedProperties(page, 'JXEnterWordPackageChallenge')).toEqual([expect.objectContaining({ source: 'Challenge Tab', topic_id: 7, topic_name: 'Open pack' })]);
   await expect(loading(page)).toHaveCount(0);
 
-  // Leaving the learning page reloads the XP silently: the tab keeps its content.
+  // Leaving the learning page reloads the XP silently: the tab keeps its content. The page is
+  // left once it is drawn: a route popped before its page mounted has nothing to leave.
+  await expect(page.locator('[data-page="WordLearningPage"]')).toBeVisible();
   const loads = wordsRequests(standin, 'challenge').length;
   await pop(page);
   await expect.poll(() => wordsRequests(standin, 'challenge').length).toBe(loads + 1);
