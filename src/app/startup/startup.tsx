@@ -185,14 +185,7 @@ export interface RunOptions {
 export async function runApplication({ container, onFirstFrame }: RunOptions): Promise<void> {
   await initApplication();
   silenceDebugPrint();
-  // The faces the pages draw in are looked up in idle moments after the first frame, not in the
-  // first tap that shows one; the code comes after the launch. Without it the faces are set up as
-  // the pages first show them.
-  const firstFrame = () => {
-    onFirstFrame?.();
-    void import('../../platform/warmFontFaces.ts').then(({ warmFontFaces }) => warmFontFaces()).catch(() => undefined);
-  };
-  mountAppRoot(container, <AppRoot onFirstFrame={firstFrame} />);
+  mountAppRoot(container, <AppRoot onFirstFrame={onFirstFrame} />);
 }
 
 function stackOf(error: unknown): string {
