@@ -80,6 +80,10 @@ export function preloadLaunchPages(): void {
   if (launchPagesPreloaded) return;
   launchPagesPreloaded = true;
   preloadAfterEntry();
+  // The faces the pages draw in are looked up in idle moments from here on, not in the first tap
+  // that shows one. Its code comes with the launch pages, off the requests the dialog waits on;
+  // where it cannot be fetched the faces are set up as the pages first show them.
+  void import('../../platform/warmFontFaces.ts').then(({ warmFontFaces }) => warmFontFaces()).catch(() => undefined);
 }
 
 /**
