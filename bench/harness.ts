@@ -121,6 +121,25 @@ export async function throttle(page: Page, { network = false, rate = mobile.cpuS
   return cdp;
 }
 
+/**
+ * Waits until the app is at rest (`window.__app.settled`: no timer due within a second, no
+ * animation with an end, no request of its own unanswered) twice a few frames apart, and the
+ * network is idle. A count taken while the page is still fetching or building parts of itself
+ * measures the moment, not the page.
+ */
+export async function untilAtRest(page: Page, timeoutMs = 30_000): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  const atRest = () =>
+    page.waitForFunction(() => (window as unknown as { __app: { settled(withinMs?: number): { settled: boolean } } }).__app.settled(1000).settled, undefined, {
+      timeout: timeoutMs,
+      polling: 100,
+    });
+  await atRest();
+  // A named function inside the page's code would need the bundler's naming helper there.
+  for (let frame = 0; frame < 5; frame += 1) await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  await atRest();
+}
+
 const formats: Record<BenchFigure['unit'], (value: number) => string> = {
   ms: (value) => `${value.toFixed(value < 100 ? 1 : 0)} ms`,
   KiB: (value) => `${value.toFixed(1)} KiB`,

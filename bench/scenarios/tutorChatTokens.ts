@@ -6,7 +6,7 @@
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { issueToken } from '../../server/request/tokens.ts';
 import type { RunningStandin } from '../../server/listen.ts';
-import { median, throttle, type BrowserScenario } from '../harness.ts';
+import { median, throttle, untilAtRest, type BrowserScenario } from '../harness.ts';
 
 const tutorRoot = '/velmora_lite/v2/52/10000';
 const chatPath = '/velmora_lite/52/10000/chat';
@@ -79,7 +79,9 @@ async function tokenToFrame(page: Page, standin: RunningStandin, tokens = 30): P
   return page.evaluate(() => (window as unknown as { __tokens: number[] }).__tokens);
 }
 
-async function pageCounts(cdp: CDPSession): Promise<{ heap: number; nodes: number; listeners: number }> {
+/** The page's heap, nodes and listeners once it is at rest, after a garbage collection. */
+async function pageCounts(page: Page, cdp: CDPSession): Promise<{ heap: number; nodes: number; listeners: number }> {
+  await untilAtRest(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const value = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? Number.NaN;
@@ -102,11 +104,11 @@ export const scenario: BrowserScenario = {
     // Growth: the same page with 200 and then 400 messages in its history.
     const before = await openConversation(browser, standin, 200);
     await before.cdp.send('Performance.enable');
-    const at200 = await pageCounts(before.cdp);
+    const at200 = await pageCounts(before.page, before.cdp);
     await before.page.context().close();
     const after = await openConversation(browser, standin, 400);
     await after.cdp.send('Performance.enable');
-    const at400 = await pageCounts(after.cdp);
+    const at400 = await pageCounts(after.page, after.cdp);
     await after.page.context().close();
     return [
       { figure: 'tutor: streamed token → painted frame, 200 messages', value: median(long), floor: median(short), floorLabel: '3 messages', unit: 'ms', budget: 1.5 },
