@@ -13,8 +13,11 @@ class ClockedAudio extends EventTarget {
   #clock = 0;
   #since = 0;
   readonly listened = new Map<string, number>();
+  /** How often the clock was read: each read is a call into the media player. */
+  clockReads = 0;
 
   get currentTime(): number {
+    this.clockReads += 1;
     return this.paused ? this.#clock : this.#clock + ((Date.now() - this.#since) / 1000) * this.playbackRate;
   }
   set currentTime(seconds: number) {
@@ -143,6 +146,21 @@ describe('the seconds stream', () => {
 
     await engine.seek(40_000);
     expect(heard).toEqual([0, 1, 40]);
+  });
+
+  it('reads the clock once a wake, and wakes on time from that reading', () => {
+    const element = new ClockedAudio();
+    element.currentTime = 7.25;
+    const engine = engineOver(element);
+    const heard: number[] = [];
+    engine.secondStream.listen((position) => heard.push(position));
+    element.start();
+    const readsBefore = element.clockReads;
+    vi.advanceTimersByTime(3000);
+
+    expect(heard.map((position) => Math.trunc(position / 1000))).toEqual([7, 8, 9, 10]);
+    expect(element.clockReads - readsBefore).toBe(3);
+    for (const position of heard.slice(1)) expect(position % 1000).toBeLessThan(100);
   });
 
   it('gives the second reached when playback pauses between two wakes', () => {

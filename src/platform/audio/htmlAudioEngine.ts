@@ -71,10 +71,13 @@ export class HtmlAudioEngine implements AudioEngine {
   readonly #onTimeUpdate = () => {
     if (!this.positionStream.isClosed) this.positionStream.add(this.position);
   };
+  // Reading the element's clock is a call into the media player: a wake reads it once, for the
+  // second it gives and for the wake after it.
   readonly #onSecondTimer = () => {
     this.#secondTimer = undefined;
-    this.#giveSecond(false);
-    this.#armSecondTimer();
+    const clock = this.#clockSeconds();
+    this.#giveSecond(false, toMs(clock) ?? 0);
+    this.#armSecondTimer(clock);
   };
 
   /**
@@ -125,6 +128,10 @@ export class HtmlAudioEngine implements AudioEngine {
   get position(): number {
     if (this.#released) return this.#keptPosition;
     return toMs(this.#element.currentTime) ?? 0;
+  }
+  /** The element's clock in seconds, as the position reads it (the kept one once released). */
+  #clockSeconds(): number {
+    return this.#released ? this.#keptPosition / 1000 : this.#element.currentTime;
   }
   get duration(): number | undefined {
     return this.#duration;
@@ -231,9 +238,8 @@ export class HtmlAudioEngine implements AudioEngine {
   }
 
   /** Gives the position on the seconds stream when its whole second is new, or always when `always`. */
-  #giveSecond(always: boolean): void {
+  #giveSecond(always: boolean, position: number = this.position): void {
     if (!this.secondStream.hasListeners) return;
-    const position = this.position;
     const second = Math.trunc(position / 1000);
     if (!always && second === this.#givenSecond) return;
     this.#givenSecond = second;
@@ -244,13 +250,14 @@ export class HtmlAudioEngine implements AudioEngine {
    * While the element plays and somebody follows the seconds, one timer wakes just past the next
    * whole second of the element's clock, at its playback rate; every other time none runs.
    */
-  #armSecondTimer(): void {
+  #armSecondTimer(clockSeconds?: number): void {
     if (this.#secondTimer !== undefined) clearTimeout(this.#secondTimer);
     this.#secondTimer = undefined;
     const element = this.#element;
     if (!this.#secondsFollowed || element.paused || this.#released) return;
     const rate = element.playbackRate > 0 ? element.playbackRate : 1;
-    const clock = Number.isFinite(element.currentTime) ? element.currentTime : 0;
+    const read = clockSeconds ?? element.currentTime;
+    const clock = Number.isFinite(read) ? read : 0;
     const untilNext = ((Math.floor(clock) + 1 - clock) * 1000) / rate;
     this.#secondTimer = setTimeout(this.#onSecondTimer, untilNext + secondSlackMs);
   }
