@@ -448,3 +448,41 @@ export function preloadHelperPlugin(): Plugin {
     },
   };
 }
+
+/** V8's file-level compile hint: every function of a script that opens with it is compiled when the script loads. */
+export const eagerCompileHint = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Opens a chunk's code with the eager compile hint; a source map, if any, moves down the line it adds.
+ * The hint is a comment, so the chunk runs the same either way.
+ */
+export function withEagerCompileHint(chunk: { code: string; map?: { mappings: string } | null }): void {
+  if (chunk.code.startsWith(eagerCompileHint)) return;
+  chunk.code = `${eagerCompileHint}\n${chunk.code}`;
+  if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+}
+
+/**
+ * Marks the chunks holding any module `modules` accepts for eager compilation. V8 compiles a
+ * function on its first call, on the main thread; the code a learning session first runs at a
+ * question change (a new exercise's first render, its board, its effects) was compiled inside
+ * that change's frame. With the hint V8 compiles the whole chunk as it loads it, mostly off the
+ * main thread while the bytes stream in. The minifier would drop the comment, so it is added to
+ * the finished chunk.
+ */
+export function eagerCompilePlugin(modules: (id: string) => boolean): Plugin {
+  return {
+    name: 'velmora-eager-compile',
+    apply: 'build',
+    // After the bundler's own finishing touches (the preload list it puts on a chunk's first
+    // line): the hint opens the file.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const item of Object.values(bundle)) {
+          if (item.type === 'chunk' && Object.keys(item.modules).some(modules)) withEagerCompileHint(item);
+        }
+      },
+    },
+  };
+}
