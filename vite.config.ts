@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import {
   chunkModulesPlugin,
   deferLaunchScriptsPlugin,
+  eagerCompilePlugin,
   emptyLocalesPlugin,
   precompressPlugin,
   preloadChunksPlugin,
@@ -34,6 +35,9 @@ export default defineConfig({
     deferLaunchScriptsPlugin(),
     // Each lazy import asks for the chunks it needs once, without reading the page's links again.
     preloadHelperPlugin(),
+    // The chunk of the words learning page and its exercises is compiled as it loads, so a
+    // question change does not compile the next exercise's code in its frame.
+    eagerCompilePlugin((id) => id.endsWith('/src/kavimo_words_package/learn/WordLearningPage.tsx')),
     precompressPlugin(),
     chunkModulesPlugin(),
   ],

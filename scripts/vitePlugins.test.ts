@@ -4,6 +4,8 @@ import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import {
   deferLaunchScripts,
+  eagerCompileHint,
+  eagerCompilePlugin,
   emptyLocalesPlugin,
   isEmptyLocaleModule,
   launchScriptFiles,
@@ -175,6 +177,51 @@ describe('preloadHelperPlugin', () => {
     const build = () => generateBundle.call(context, {}, bundle);
     if (failure === undefined) expect(build).not.toThrow();
     else expect(build).toThrow(failure);
+  });
+});
+
+describe('eagerCompilePlugin', () => {
+  const plugin = eagerCompilePlugin((id) => id.endsWith('/learn/Page.tsx'));
+  const hook = plugin.generateBundle as { order: string; handler: (options: unknown, bundle: Record<string, unknown>) => void };
+  const chunk = (fileName: string, modules: string[], code: string, mappings?: string) => ({
+    type: 'chunk',
+    fileName,
+    modules: Object.fromEntries(modules.map((id) => [id, {}])),
+    code,
+    map: mappings === undefined ? null : { mappings },
+    sourcemapFileName: mappings === undefined ? null : `${fileName}.map`,
+  });
+  const mapFile = (mappings: string) => ({ type: 'asset', source: JSON.stringify({ version: 3, sources: ['a.ts'], names: [], mappings }) });
+  const mappingsOf = (asset: unknown) => (JSON.parse((asset as { source: string }).source) as { mappings: string }).mappings;
+
+  it("opens the chunks holding a chosen module with the hint, after the bundler's own first line, and no other chunk", () => {
+    const bundle = {
+      'assets/learn-1.js': chunk('assets/learn-1.js', ['/app/src/learn/Page.tsx', '/app/src/learn/board.ts'], 'const __vite__mapDeps=()=>[];\nexport const x=1;', ';AACA'),
+      'assets/learn-1.js.map': mapFile(';AACA'),
+      'assets/home-1.js': chunk('assets/home-1.js', ['/app/src/home/Page.tsx'], 'export const y=2;', 'AAAA'),
+      'assets/home-1.js.map': mapFile('AAAA'),
+      'index.html': { type: 'asset', source: '<html></html>' },
+    };
+    expect(hook.order).toBe('post');
+    hook.handler({}, bundle);
+    hook.handler({}, bundle);
+    const learn = bundle['assets/learn-1.js'];
+    expect(learn.code).toBe(`${eagerCompileHint}\nconst __vite__mapDeps=()=>[];\nexport const x=1;`);
+    // Every mapped line moves down by the one line the hint takes, once, in the map the chunk
+    // holds and in the map file the bundler has already emitted beside it.
+    expect(learn.map?.mappings).toBe(';;AACA');
+    expect(mappingsOf(bundle['assets/learn-1.js.map'])).toBe(';;AACA');
+    expect(bundle['assets/home-1.js'].code).toBe('export const y=2;');
+    expect(bundle['assets/home-1.js'].map?.mappings).toBe('AAAA');
+    expect(mappingsOf(bundle['assets/home-1.js.map'])).toBe('AAAA');
+  });
+
+  it('leaves a hinted chunk running as before', () => {
+    const bundle = { 'assets/learn-1.js': chunk('assets/learn-1.js', ['/app/src/learn/Page.tsx'], 'result = [1, 2].map((n) => n * 2).join(",");') };
+    hook.handler({}, bundle);
+    const scope: { result?: string } = {};
+    runInNewContext(bundle['assets/learn-1.js'].code, scope);
+    expect(scope.result).toBe('2,4');
   });
 });
 

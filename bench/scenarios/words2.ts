@@ -234,6 +234,8 @@ export const scenario: BrowserScenario = {
       `words question transition: ${pairs.length} pairs, ratios ${ratios[0]?.toFixed(2)}–${ratios.at(-1)?.toFixed(2)} ×; ` +
         `floor ${Math.min(...floors).toFixed(1)}–${Math.max(...floors).toFixed(1)} ms (quartiles ${quantile(floors, 0.25).toFixed(1)}–${quantile(floors, 0.75).toFixed(1)} ms)`,
     );
+    // Every pair in order of its ratio, so the spread around the middle one shows which steps decide it.
+    console.log(`  pairs by ratio: ${pairs.map((pair) => `${pair.to} ${(pair.appMs / pair.floorMs).toFixed(2)} (${pair.appMs.toFixed(0)}/${pair.floorMs.toFixed(0)})`).join(', ')}`);
     const slowestPairs = pairs.slice(-3).reverse();
     console.log(`  slowest pairs: ${slowestPairs.map((pair) => `to ${pair.to} ${pair.appMs.toFixed(0)} ms against ${pair.floorMs.toFixed(0)} ms`).join('; ')}`);
     const figures: BenchFigure[] = [
