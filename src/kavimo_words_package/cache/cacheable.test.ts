@@ -52,6 +52,42 @@ describe('saveCacheable', () => {
     expect(logLines().at(-1)).toBe('保存Cacheable失败Error: disk full');
   });
 
+  it('makes "/user/" once in a run, and makes it again when it has gone since', async () => {
+    const made: string[] = [];
+    const counted: FileSystem = { ...fs, mkdir: async (path, options) => (made.push(path), fs.mkdir(path, options)) };
+    await saveCacheable(studyTime(6, 1), counted);
+    await saveCacheable(studyTime(6, 2), counted);
+    await saveCacheable(new DisplayLanguageCache(), counted);
+    expect(made).toEqual(['/documents/user']);
+
+    await fs.delete('/documents/user', { recursive: true });
+    await expect(saveCacheable(studyTime(6, 3), counted)).resolves.toBe(true);
+    expect(JSON.parse(await fs.readAsString('/documents/user/6_cost_time.cache'))).toEqual({ user_id: 6, cost_time: 3 });
+    expect(made).toEqual(['/documents/user', '/documents/user']);
+
+    await fs.delete('/documents/user/6_cost_time.cache');
+    await expect(saveCacheable(studyTime(6, 4), counted)).resolves.toBe(true);
+    expect(JSON.parse(await fs.readAsString('/documents/user/6_cost_time.cache')).cost_time).toBe(4);
+    expect(made).toHaveLength(2);
+  });
+
+  it.each([
+    ['a file where "/user/" should be', (on: FileSystem) => on.writeAsString('/documents/user', 'x'), '保存Cacheable失败FileSystemError: A file is in the way: /documents/user'],
+    ['a folder where the record should be', (on: FileSystem) => on.mkdir('/documents/user/6_cost_time.cache', { recursive: true }), '保存Cacheable失败FileSystemError: Is a folder: /documents/user/6_cost_time.cache'],
+  ])('fails on %s after an earlier save as a first save does', async (_case, block, logged) => {
+    const first = createMemoryFileSystem();
+    await block(first);
+    await expect(saveCacheable(studyTime(6, 2), first)).resolves.toBe(false);
+    expect(logLines().at(-1)).toBe(logged);
+
+    nativeBridge.reset();
+    await saveCacheable(studyTime(6, 1), fs);
+    await fs.delete('/documents/user', { recursive: true });
+    await block(fs);
+    await expect(saveCacheable(studyTime(6, 2), fs)).resolves.toBe(false);
+    expect(logLines().at(-1)).toBe(logged);
+  });
+
   it('lets the later of two overlapping saves of one file win', async () => {
     const record = studyTime(4, 1);
     const first = saveCacheable(record, fs);

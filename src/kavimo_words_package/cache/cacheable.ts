@@ -1,6 +1,7 @@
 import { files as appFiles, getApplicationDocumentsDirectory, type FileSystem } from '../../platform/files/index.ts';
 import { logWordsError, logWordsInfo } from '../moduleServices.ts';
 import { isRecord } from '../../platform/json.ts';
+import { registerTestReset } from '../../platform/testReset.ts';
 
 /** A small record the words app keeps as a JSON file under "/user/" in the documents folder. */
 export interface Cacheable {
@@ -24,6 +25,39 @@ function folderOf(path: string): string {
 /** One write at a time per file: a later save of the same record waits for the earlier one. */
 const writes = new Map<string, Promise<unknown>>();
 
+/** The folders each file system was asked to make in this run, so a later save goes straight to its write. */
+let madeFolders = new WeakMap<FileSystem, Set<string>>();
+registerTestReset('cacheableFolders', () => {
+  madeFolders = new WeakMap();
+});
+
+function foldersMadeIn(fs: FileSystem): Set<string> {
+  let made = madeFolders.get(fs);
+  if (!made) madeFolders.set(fs, (made = new Set()));
+  return made;
+}
+
+/**
+ * Makes the file's folder and writes the file. A folder made earlier in the run is not made
+ * again; when the write then fails (the folder may have gone since), the folder is made and the
+ * file written once more, and that answer stands, as though the folder had been made first.
+ */
+async function writeInFolder(fs: FileSystem, path: string, text: string): Promise<void> {
+  const folder = folderOf(path);
+  const made = foldersMadeIn(fs);
+  if (made.has(folder)) {
+    try {
+      await fs.writeAsString(path, text);
+      return;
+    } catch {
+      made.delete(folder);
+    }
+  }
+  await fs.mkdir(folder, { recursive: true });
+  made.add(folder);
+  await fs.writeAsString(path, text);
+}
+
 /**
  * Writes the record's file, creating "/user/" when it is missing. The platform writes to a side
  * file and swaps it in when complete, so a failed write keeps the old file as it was; it is
@@ -41,8 +75,7 @@ export async function saveCacheable(record: Cacheable, fs: FileSystem = appFiles
   const write = previous.then(async () => {
     try {
       const text = JSON.stringify(record.toJson());
-      await fs.mkdir(folderOf(path), { recursive: true });
-      await fs.writeAsString(path, text);
+      await writeInFolder(fs, path, text);
       return true;
     } catch (error) {
       logWordsError(`保存Cacheable失败${String(error)}`);

@@ -33,49 +33,79 @@ class MemoryFile implements FileHandleLike {
   }
 }
 
+/** A folder's content; the handles find it by path. */
+class FolderNode {
+  readonly children = new Map<string, FolderNode | MemoryFile>();
+}
+
+/**
+ * A folder handle that, as the browser's does, names a path rather than holding the folder: once
+ * the folder is removed it fails with NotFoundError (TypeMismatchError where a file now stands),
+ * and it works again when a folder is made at that path.
+ */
 class MemoryDirectory implements DirectoryHandleLike {
   readonly kind = 'directory';
   readonly name: string;
-  readonly #children = new Map<string, MemoryDirectory | MemoryFile>();
+  readonly #root: FolderNode;
+  readonly #segments: readonly string[];
 
-  constructor(name: string) {
-    this.name = name;
+  constructor(root: FolderNode, segments: readonly string[]) {
+    this.#root = root;
+    this.#segments = segments;
+    this.name = segments.at(-1) ?? '';
+  }
+
+  #node(): FolderNode {
+    let node = this.#root;
+    for (const name of this.#segments) {
+      const child = node.children.get(name);
+      if (!child) throw domError('NotFoundError', `${name} not found`);
+      if (child instanceof MemoryFile) throw domError('TypeMismatchError', `${name} is a file`);
+      node = child;
+    }
+    return node;
   }
 
   async getDirectoryHandle(name: string, options: { create?: boolean } = {}): Promise<DirectoryHandleLike> {
-    const child = this.#children.get(name);
-    if (child instanceof MemoryDirectory) return child;
-    if (child) throw domError('TypeMismatchError', `${name} is a file`);
-    if (!options.create) throw domError('NotFoundError', `${name} not found`);
-    const created = new MemoryDirectory(name);
-    this.#children.set(name, created);
-    return created;
+    const node = this.#node();
+    const child = node.children.get(name);
+    if (child instanceof MemoryFile) throw domError('TypeMismatchError', `${name} is a file`);
+    if (!child) {
+      if (!options.create) throw domError('NotFoundError', `${name} not found`);
+      node.children.set(name, new FolderNode());
+    }
+    return new MemoryDirectory(this.#root, [...this.#segments, name]);
   }
 
   async getFileHandle(name: string, options: { create?: boolean } = {}): Promise<FileHandleLike> {
-    const child = this.#children.get(name);
+    const node = this.#node();
+    const child = node.children.get(name);
     if (child instanceof MemoryFile) return child;
     if (child) throw domError('TypeMismatchError', `${name} is a folder`);
     if (!options.create) throw domError('NotFoundError', `${name} not found`);
     const created = new MemoryFile(name);
-    this.#children.set(name, created);
+    node.children.set(name, created);
     return created;
   }
 
   async removeEntry(name: string, options: { recursive?: boolean } = {}): Promise<void> {
-    const child = this.#children.get(name);
+    const node = this.#node();
+    const child = node.children.get(name);
     if (!child) throw domError('NotFoundError', `${name} not found`);
-    if (child instanceof MemoryDirectory && child.#children.size > 0 && !options.recursive) {
+    if (child instanceof FolderNode && child.children.size > 0 && !options.recursive) {
       throw domError('InvalidModificationError', `${name} is not empty`);
     }
-    this.#children.delete(name);
+    node.children.delete(name);
   }
 
   async *entries(): AsyncIterableIterator<[string, DirectoryHandleLike | FileHandleLike]> {
-    yield* [...this.#children.entries()];
+    const node = this.#node();
+    for (const [name, child] of [...node.children.entries()]) {
+      yield [name, child instanceof MemoryFile ? child : new MemoryDirectory(this.#root, [...this.#segments, name])];
+    }
   }
 }
 
 export function createMemoryDirectory(): DirectoryHandleLike {
-  return new MemoryDirectory('');
+  return new MemoryDirectory(new FolderNode(), []);
 }
