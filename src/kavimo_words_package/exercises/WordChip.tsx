@@ -21,6 +21,11 @@ export interface WordChipProps {
   /** Kept for the owner; the chip does not read it. */
   marked?: boolean;
   highlighted?: boolean;
+  /**
+   * Which hint the glow belongs to: a new one starts the glow's pulse afresh on the chip already
+   * drawn (the connect grid's next question), instead of a new chip in its place.
+   */
+  glowKey?: string | undefined;
   disabled?: boolean;
   fontSize?: number;
   /** Replaces the default rounded background. */
@@ -109,7 +114,7 @@ interface ChipLooks extends Omit<WordChipProps, 'onTap' | 'ref'> {
 }
 
 /** The chip's button, or the empty place of a picked spelling chip. */
-function ChipButton({ active, style, accentColor, text, size, picked, highlighted = false, disabled = false, fontSize = 36, decoration, decorationClass, ref, onClick, offset }: ChipLooks) {
+function ChipButton({ active, style, accentColor, text, size, picked, highlighted = false, glowKey, disabled = false, fontSize = 36, decoration, decorationClass, ref, onClick, offset }: ChipLooks) {
   if (picked && style === 7 && !highlighted) return <span aria-hidden="true" style={{ display: 'inline-block', width: size, height: size }} />;
   const screen = exerciseScreen();
   const minScale = Math.min(screen.width / 375, screen.height / 667);
@@ -134,7 +139,7 @@ function ChipButton({ active, style, accentColor, text, size, picked, highlighte
         fontSize: sp(fontSize),
         ...offset,
       }}>
-      {highlighted ? <ChipGlow className={classes.glow} /> : null}
+      {highlighted ? <ChipGlow key={glowKey} className={classes.glow} /> : null}
       {text}
     </button>
   );

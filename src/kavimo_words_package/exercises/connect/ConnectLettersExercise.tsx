@@ -83,7 +83,7 @@ interface ConnectCellProps {
   letter: string;
   selected: boolean;
   candidate: boolean;
-  /** The hint chip's key while the cell holds the hint: its question's own, so its glow starts with the question. */
+  /** The hint's key while the cell holds the hint: its question's own, so its glow starts with the question. */
   hintKey: string | undefined;
   cellSize: number;
   accentColor: string;
@@ -100,8 +100,8 @@ const ConnectCell = memo(function ConnectCell({ letter, selected, candidate, hin
   const hint = hintKey !== undefined;
   return (
     <div role="gridcell" aria-selected={selected} data-hint={hint || undefined} className={classes.cell}>
+      {/* The same chip for every question: a new hint here starts only its glow afresh. */}
       <StillWordChip
-        key={hintKey ?? 'letter'}
         text={letter}
         size={cellSize}
         style={6}
@@ -110,6 +110,7 @@ const ConnectCell = memo(function ConnectCell({ letter, selected, candidate, hin
         active={candidate}
         picked={selected}
         highlighted={hint}
+        glowKey={hintKey}
         decorationClass={selected ? classes.picked : candidate ? classes.candidate : classes.idle}
       />
     </div>

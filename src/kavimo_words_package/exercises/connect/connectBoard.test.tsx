@@ -254,6 +254,8 @@ describe('the exercise', () => {
       const { rerender } = render(exercise('3-6-1', 'cat', '猫'));
       const cells = screen.getAllByRole('gridcell');
       const catLetters = cells.map((cell) => cell.textContent).join('');
+      const chips = cells.map((cell) => cell.querySelector('button'));
+      const catGlow = document.querySelector('.vm-word-chip-glow');
       fireDomEvent.click(screen.getByRole('button', { name: '猫' }));
       await act(() => vi.advanceTimersByTimeAsync(1000));
       expect(screen.getByRole('tooltip')).toHaveTextContent('猫');
@@ -264,6 +266,9 @@ describe('the exercise', () => {
       // question's meaning is gone with it, and its picture.
       expect([next.every((cell, i) => cell === cells[i]), letters !== catLetters, ['d', 'o', 'g'].every((letter) => letters.includes(letter))]).toEqual([true, true, true]);
       expect([next.find((cell) => cell.dataset.hint !== undefined)?.textContent, glows.mock.calls.length]).toEqual(['d', 2]);
+      // The same chips as well, the hint's too: only its glow is new, wherever the hint now is.
+      const glowsNow = [...document.querySelectorAll('.vm-word-chip-glow')];
+      expect([next.every((cell, i) => cell.querySelector('button') === chips[i]), glowsNow.length, glowsNow[0] === catGlow, glowsNow[0]?.closest('[role="gridcell"]')?.textContent]).toEqual([true, 1, false, 'd']);
       expect([screen.queryByRole('tooltip'), document.querySelector('img')?.getAttribute('src')]).toEqual([null, 'http://m/dog.png']);
       // The new meaning shows its full 3 s: the last question's timer went with it.
       fireDomEvent.click(screen.getByRole('button', { name: '狗' }));
