@@ -11,6 +11,7 @@ import {
   preloadDependencies,
   preloadHelperPlugin,
 } from './scripts/vitePlugins.ts';
+import { runtimeIntoEntryPlugin } from './scripts/runtimeChunk.ts';
 
 // The app's version and build number, as the package information reports them at run time.
 const appVersion = (
@@ -35,6 +36,8 @@ export default defineConfig({
     deferLaunchScriptsPlugin(),
     // Each lazy import asks for the chunks it needs once, without reading the page's links again.
     preloadHelperPlugin(),
+    // The bundler's interop helpers come inside the first chunk, not as a request beside it.
+    runtimeIntoEntryPlugin(),
     // The chunk of the words learning page and its exercises is compiled as it loads, so a
     // question change does not compile the next exercise's code in its frame.
     eagerCompilePlugin((id) => id.endsWith('/src/kavimo_words_package/learn/WordLearningPage.tsx')),
