@@ -2,7 +2,8 @@
  * The upload of every practice answer ("/update_score") with the XP it earned, and the topic
  * relearn ("/topic_reset" and a new learning run). An upload that fails is kept in a per-user
  * queue (a file of the app's documents) and sent again later, in order, so no answer's progress is
- * lost, also across a reload.
+ * lost, also across a reload; an answer still waiting for its upload as the page goes away is
+ * written down at once and joins that queue in the next run.
  */
 import type { ApiResponse } from '../../../net/apiRequest.ts';
 import { wordsRequest } from '../../../net/api/wordsRequests.ts';
@@ -96,9 +97,9 @@ class PendingAnswerFile implements Cacheable {
 /** Where earlier versions kept the queue, in the preferences; read once and moved into the file. */
 const legacyPendingKey = (userId: number) => `wordsPendingAnswers_${String(userId)}`;
 /**
- * Where the answers still waiting for their upload are written as the page goes away, in the same
- * form: the preferences are written at once, the queue's file only some time later. The next open
- * of the learner's queue takes them in behind the answers the file holds.
+ * Where the answers still waiting for their upload are written as the page goes away, in the form
+ * of the earlier versions' list: the preferences are written at once, the queue's file only some
+ * time later. The next open of the learner's queue takes them in behind the answers the file holds.
  */
 const unsentKey = (userId: number) => `wordsUnsentAnswers_${String(userId)}`;
 /** The queue of each learner of this run, read from its file on first use. */
@@ -343,6 +344,7 @@ async function uploadAnswer(store: WordsStore, action: SubmitAnswerAction, id: s
   // A request carries the signed-in learner's token: an answer given before another learner
   // signed in waits in its own learner's queue.
   if (store.state.userInfo?.userid !== userId) {
+    store.dispatch(new PracticeResultAction(undefined, true));
     await enqueue(store, queue, id, given, undefined);
     return;
   }
