@@ -93,3 +93,37 @@ test('an answer whose upload failed while the device storage was full is kept an
   expect(uploads()[1]).toEqual(uploads()[0]);
   await expect.poll(async () => JSON.parse((await queued()) ?? '{"answers":[]}').answers.length).toBe(0);
 });
+
+test('an answer given just before a reload goes up once after it, before the next answer', async ({ page, standin }) => {
+  const learn = async () => {
+    await readyToLearn(page, standin, { userId, switches: { master_show_word_filter_page: 1 } });
+    await wordsDispatch(page, 'StartSessionAction', { topicId: 7, source: 'Home Page Topic' });
+    await wordsDispatch(page, 'StartLearningAction', { topicId: 7, wordId: '42' });
+    await push(page, '/jx/learn');
+    await expect(page.getByRole('button', { name: 'Skip word' })).toBeVisible();
+    // The word card's answer is not uploaded; the sentence question after it is.
+    await page.evaluate(() => window.__app.words.answer(true));
+    await page.getByRole('dialog', { name: 'Word review' }).click();
+    await expect(page.getByText('I eat an ____.')).toBeVisible();
+  };
+  const uploads = () => standin.recorder.requests.filter((r) => r.path.endsWith('/update_score')).map((r) => r.body as Record<string, unknown>);
+  await learn();
+  const reloaded = page.waitForEvent('load');
+  await page.evaluate(() => {
+    // The page goes before its next idle moment: here no idle moment comes at all.
+    Object.assign(window, { requestIdleCallback: () => 0 });
+    window.__app.words.answer(false);
+    location.reload();
+  });
+  await reloaded;
+  expect(uploads()).toEqual([]);
+
+  await learn();
+  await page.evaluate(() => window.__app.words.answer(true));
+  await expect.poll(() => uploads().map((body) => [body.word_id, body.right])).toEqual([
+    [expect.any(Number), 0],
+    [expect.any(Number), 1],
+  ]);
+  expect(uploads()[0]).toMatchObject({ userid: userId, topic_id: 7, last_prac_type: uploads()[1]?.last_prac_type });
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('pref:wordsUnsentAnswers_10001'))).toBeNull();
+});

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { signedInWordsStore, wordsStandinHooks } from '../../test/wordsStandin.ts';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { signedInWordsStore, wordsLearner, wordsStandinHooks } from '../../test/wordsStandin.ts';
 import { setDefaultBaseUrl } from '../../net/baseUrl.ts';
 import { files } from '../../platform/files/index.ts';
 import { runTestResets } from '../../platform/testReset.ts';
@@ -7,6 +7,7 @@ import { requireWordsPrefsStore } from '../integration.ts';
 import { RelearnTopicAction } from './middleware/chainActions.ts';
 import { dispatchStartLearning } from './middleware/startLearning.ts';
 import { HomeConfigLoadedAction, parseRemoteConfig } from './slices/homeConfig.ts';
+import { SetUserInfoAction } from './slices/userInfoSlice.ts';
 import { LearnerStatsLoadedAction } from './slices/learnerHomeSlice.ts';
 import { EndSessionAction, NextQuestionAction, StartSessionAction } from './slices/learningSession.ts';
 import { buildQuestionPage, submitAnswerResult } from './questionPage.ts';
@@ -24,6 +25,39 @@ class FullStorage {
     throw new DOMException('quota', 'QuotaExceededError');
   }
   removeItem(): void {}
+}
+
+/** A device storage that outlives the page, as the phone's does across a reload. */
+class KeptStorage {
+  private readonly items = new Map<string, string>();
+  get length() {
+    return this.items.size;
+  }
+  key = (index: number) => [...this.items.keys()][index] ?? null;
+  getItem = (key: string) => this.items.get(key) ?? null;
+  setItem = (key: string, value: string) => void this.items.set(key, value);
+  removeItem = (key: string) => void this.items.delete(key);
+}
+
+/** The page's visibility and its close, as the browser reports them (document and window in one). */
+class PageEvents extends EventTarget {
+  visibilityState = 'visible';
+  setHidden(hidden: boolean): void {
+    this.visibilityState = hidden ? 'hidden' : 'visible';
+    this.dispatchEvent(new Event('visibilitychange'));
+  }
+  close(): void {
+    this.dispatchEvent(new Event('pagehide'));
+  }
+}
+
+function stubPage(): PageEvents {
+  const page = new PageEvents();
+  vi.stubGlobal('document', page);
+  vi.stubGlobal('addEventListener', page.addEventListener.bind(page));
+  vi.stubGlobal('removeEventListener', page.removeEventListener.bind(page));
+  onTestFinished(() => void vi.unstubAllGlobals());
+  return page;
 }
 
 const logs = vi.hoisted(() => [] as string[]);
@@ -46,15 +80,15 @@ const queuedAnswers = async () => (JSON.parse(await files.readAsString(queuePath
 const requests = (path: string) => words.standin.recorder.requests.filter((request) => request.path.endsWith(path));
 const { script } = words;
 
-function signedIn() {
-  const store = signedInWordsStore(words.standin);
+function signedIn(userid = 10001) {
+  const store = signedInWordsStore(words.standin, wordsLearner({ userid }));
   store.dispatch(new LearnerStatsLoadedAction({ learn_lang: 1 }));
   store.dispatch(new HomeConfigLoadedAction({ initScreens: [], mediaHost: { source_host: words.standin.url } }));
   return store;
 }
 
-async function startTopic(topicId: number, values: { type?: number; wordId?: string } = {}) {
-  const store = signedIn();
+async function startTopic(topicId: number, values: { type?: number; wordId?: string } = {}, userid = 10001) {
+  const store = signedIn(userid);
   store.dispatch(new StartSessionAction({ topicId, source: 'Home Page Topic', unit: 3, kind: 0 }));
   await dispatchStartLearning(topicId, values, store).promise;
   return store;
@@ -119,16 +153,21 @@ describe('the stand-in media host', () => {
 });
 
 describe('answer upload', () => {
-  async function answerFirstQuestion(result: 0 | 1) {
-    const store = await startTopic(7);
+  /** The page at the topic's first question after its word card (a type-2 question). */
+  async function firstQuestion(userid = 10001) {
+    const store = await startTopic(7, {}, userid);
     store.dispatch(new NextQuestionAction());
     store.dispatch(new NextQuestionAction());
     store.dispatch(new NextQuestionAction());
-    const page = buildQuestionPage(null, store, 7);
+    return buildQuestionPage(null, store, 7);
+  }
+
+  async function answerFirstQuestion(result: 0 | 1, userid = 10001) {
+    const page = await firstQuestion(userid);
     const done = new Promise<void>((resolve) => {
       submitAnswerResult(page, result, page.currentQuestion!, resolve);
     });
-    return { store, page, done };
+    return { store: page.store, page, done };
   }
 
   it('a right type-2 answer goes up with the streak after it and credits the XP', async () => {
@@ -200,6 +239,129 @@ describe('answer upload', () => {
       expect.objectContaining({ word_id: 9101, right: 0 }),
       false,
       [],
+    ]);
+  });
+
+  describe('an answer still waiting for its upload as the page goes away', () => {
+    const [a, b] = [10001, 10002];
+    type Given = [userid: number, right: 0 | 2, type?: number];
+    /** Each answer's learner, result and question type (the question's own type when none). */
+    type Case = { name: string; failedBefore?: 2; given: Given[]; leave: 'hide' | 'close' | 'hidden already'; idleRuns: boolean; kept: Record<number, number[]>; sent: number[][]; nextRun: number[][] };
+    const cases: Case[] = [
+      { name: 'hidden, then its idle moment comes: sent once', given: [[a, 0]], leave: 'hide', idleRuns: true, kept: { [a]: [0] }, sent: [[a, 0]], nextRun: [[a, 1]] },
+      { name: 'hidden, then the page dies: the next run sends it once, first', given: [[a, 0]], leave: 'hide', idleRuns: false, kept: { [a]: [0] }, sent: [], nextRun: [[a, 0], [a, 1]] },
+      {
+        name: 'given while the page is hidden, then the page dies',
+        given: [[a, 0]],
+        leave: 'hidden already',
+        idleRuns: false,
+        kept: { [a]: [0] },
+        sent: [],
+        nextRun: [[a, 0], [a, 1]],
+      },
+      {
+        name: 'closed with two answers waiting: the next run sends both, in order',
+        given: [[a, 0], [a, 2]],
+        leave: 'close',
+        idleRuns: false,
+        kept: { [a]: [0, 2] },
+        sent: [],
+        nextRun: [[a, 0], [a, 2], [a, 1]],
+      },
+      {
+        name: 'answers of two learners, then the page dies: each goes with its own learner',
+        given: [[a, 0], [b, 2]],
+        leave: 'hide',
+        idleRuns: false,
+        kept: { [a]: [0], [b]: [2] },
+        sent: [],
+        nextRun: [[b, 2], [b, 1], [a, 0], [a, 1]],
+      },
+      {
+        name: 'answers of two learners, then the idle moment: the first learner\'s waits for that learner',
+        given: [[a, 0], [b, 2]],
+        leave: 'hide',
+        idleRuns: true,
+        kept: { [a]: [0], [b]: [2] },
+        sent: [[b, 2]],
+        nextRun: [[b, 1], [a, 0], [a, 1]],
+      },
+      {
+        name: 'behind an answer whose upload failed: the next run keeps their order',
+        failedBefore: 2,
+        given: [[a, 0]],
+        leave: 'close',
+        idleRuns: false,
+        kept: { [a]: [0] },
+        sent: [[a, 2]],
+        nextRun: [[a, 2], [a, 0], [a, 1]],
+      },
+      { name: 'a word card: nothing is kept or sent', given: [[a, 0, 0]], leave: 'close', idleRuns: false, kept: {}, sent: [], nextRun: [[a, 1]] },
+    ];
+
+    const uploads = () => requests('/update_score').map((request) => [request.headers['x-zq-uid'], (request.body as Record<string, unknown>).userid, (request.body as Record<string, unknown>).right]);
+    const asSent = (pairs: number[][]) => pairs.map(([userid, right]) => [String(userid), userid, right]);
+    const kept = (userid: number) => (JSON.parse(words.preferences.getString(`wordsUnsentAnswers_${String(userid)}`) ?? '[]') as { given: { right: number } }[]).map((entry) => entry.given.right);
+
+    it.each(cases)('$name', async ({ failedBefore, given, leave, idleRuns, kept: keptThen, sent, nextRun }) => {
+      await files.delete('/documents/user/10002_pending_answers.cache').catch(() => undefined);
+      const storage = new KeptStorage();
+      startRun(storage);
+      const browser = stubPage();
+      const page = await firstQuestion(a);
+      const question = page.currentQuestion!;
+      if (failedBefore !== undefined) {
+        await script({ path: '/kavimo_words/embed/v2/52/update_score', status: 500, body: {}, times: 1 });
+        submitAnswerResult(page, failedBefore, question);
+        await vi.waitFor(async () => expect(await queuedAnswers()).toHaveLength(1));
+      }
+      // Every answer and the page's leave come before any idle moment.
+      const time = idleRuns ? fakeTime() : undefined;
+      if (leave === 'hidden already') browser.setHidden(true);
+      for (const [userid, right, type] of given) {
+        if (userid !== page.store.state.userInfo?.userid) page.store.dispatch(new SetUserInfoAction(wordsLearner({ userid })));
+        submitAnswerResult(page, right, type === undefined ? question : { ...question, type });
+      }
+      if (leave === 'hide') browser.setHidden(true);
+      else if (leave === 'close') browser.close();
+      expect([kept(a), kept(b)]).toEqual([keptThen[a] ?? [], keptThen[b] ?? []]);
+
+      if (time) {
+        // The learning page sends the queue as it starts, here before the held answers' idle moment.
+        await flushPendingAnswers(page.store);
+        await time.pass(300);
+        browser.setHidden(false);
+        await vi.waitFor(() => expect([kept(a), kept(b)]).toEqual([[], []]));
+      }
+      expect(uploads()).toEqual(asSent(sent));
+
+      // A new run: each learner in turn (the last one first) signs in and answers a question.
+      runTestResets();
+      setDefaultBaseUrl(words.standin.url);
+      startRun(storage);
+      for (const userid of [...new Set(given.map(([each]) => each))].reverse()) {
+        const { done } = await answerFirstQuestion(1, userid);
+        await done;
+      }
+      expect([uploads(), kept(a), kept(b)]).toEqual([[...asSent(sent), ...asSent(nextRun)], [], []]);
+    });
+  });
+
+  it('a flush stops once another learner signs in; the rest goes with its own learner', async () => {
+    const entry = (id: string, right: number) => ({ id, given: { userid: 10001, native_lang: 2, learn_lang: 1, topic_id: 7, word_id: 9101, right, last_prac_type: 2 } });
+    await files.writeAsString(queuePath, JSON.stringify({ user_id: 10001, answers: [entry('q-1', 0), entry('q-2', 2)] }));
+    await script({ path: '/kavimo_words/embed/v2/52/update_score', body: { status: 0, data: {}, msg: '' }, delayMs: 200, times: 1 });
+    const store = signedIn();
+    const flushed = flushPendingAnswers(store);
+    await vi.waitFor(() => expect(requests('/update_score')).toHaveLength(1));
+    store.dispatch(new SetUserInfoAction(wordsLearner({ userid: 10002 })));
+    await flushed;
+    expect([requests('/update_score').length, await queuedAnswers()]).toEqual([1, [expect.objectContaining({ right: 2 })]]);
+    store.dispatch(new SetUserInfoAction(wordsLearner()));
+    await flushPendingAnswers(store);
+    expect(requests('/update_score').map((request) => [request.headers['x-zq-uid'], (request.body as Record<string, unknown>).right])).toEqual([
+      ['10001', 0],
+      ['10001', 2],
     ]);
   });
 

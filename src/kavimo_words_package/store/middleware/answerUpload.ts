@@ -2,7 +2,8 @@
  * The upload of every practice answer ("/update_score") with the XP it earned, and the topic
  * relearn ("/topic_reset" and a new learning run). An upload that fails is kept in a per-user
  * queue (a file of the app's documents) and sent again later, in order, so no answer's progress is
- * lost, also across a reload.
+ * lost, also across a reload; an answer still waiting for its upload as the page goes away is
+ * written down at once and joins that queue in the next run.
  */
 import type { ApiResponse } from '../../../net/apiRequest.ts';
 import { wordsRequest } from '../../../net/api/wordsRequests.ts';
@@ -95,6 +96,12 @@ class PendingAnswerFile implements Cacheable {
 
 /** Where earlier versions kept the queue, in the preferences; read once and moved into the file. */
 const legacyPendingKey = (userId: number) => `wordsPendingAnswers_${String(userId)}`;
+/**
+ * Where the answers still waiting for their upload are written as the page goes away, in the form
+ * of the earlier versions' list: the preferences are written at once, the queue's file only some
+ * time later. The next open of the learner's queue takes them in behind the answers the file holds.
+ */
+const unsentKey = (userId: number) => `wordsUnsentAnswers_${String(userId)}`;
 /** The queue of each learner of this run, read from its file on first use. */
 const queues = new Map<number, Promise<PendingAnswerFile>>();
 /** Completion callbacks of queued answers of this run, by entry id (a callback cannot be stored). */
@@ -106,8 +113,19 @@ const maxRetryDelayMs = 60000;
 /** The longest an answer's upload waits for an idle moment. */
 const uploadLatestMs = 250;
 
-function readLegacyQueue(userId: number): PendingAnswer[] {
-  const text = wordsPrefsStore?.getString(legacyPendingKey(userId));
+/** An answer of this run that is neither sent nor in its learner's queue file yet. */
+interface HeldAnswer {
+  readonly userId: number | undefined;
+  readonly given: Given;
+  readonly cancel: () => void;
+}
+
+/** The held answers by entry id, in the order they were given. */
+const heldAnswers = new Map<string, HeldAnswer>();
+let stopWatchingLeave: (() => void) | undefined;
+
+function readStoredAnswers(key: string): PendingAnswer[] {
+  const text = wordsPrefsStore?.getString(key);
   if (text === undefined) return [];
   try {
     const parsed: unknown = JSON.parse(text);
@@ -119,15 +137,36 @@ function readLegacyQueue(userId: number): PendingAnswer[] {
   return [];
 }
 
+function writeStoredAnswers(key: string, entries: readonly PendingAnswer[]): void {
+  if (entries.length === 0) wordsPrefsStore?.remove(key);
+  else wordsPrefsStore?.setString(key, JSON.stringify(entries));
+}
+
+/** Takes answers out of the learner's written-down list, once they are sent or in the file. */
+function forgetUnsent(userId: number, ids: ReadonlySet<string>): void {
+  const key = unsentKey(userId);
+  if (ids.size === 0 || wordsPrefsStore?.getString(key) === undefined) return;
+  const entries = readStoredAnswers(key);
+  const rest = entries.filter((entry) => !ids.has(entry.id));
+  if (rest.length !== entries.length) writeStoredAnswers(key, rest);
+}
+
 async function openQueue(userId: number): Promise<PendingAnswerFile> {
   const file = new PendingAnswerFile(userId);
   await loadFromFile(file);
   if (file.damaged) logWordsInfo('单词练习结果待上传队列已损坏，已丢弃');
-  const legacy = readLegacyQueue(userId);
-  if (legacy.length > 0) {
-    file.entries = [...legacy.filter((entry) => !file.entries.some((each) => each.id === entry.id)), ...file.entries];
-    // The old copy goes only once the file holds its answers.
-    if (await saveQueue(file)) wordsPrefsStore?.remove(legacyPendingKey(userId));
+  const legacy = readStoredAnswers(legacyPendingKey(userId));
+  // An answer this run still holds is sent (or queued) by its own upload, not from here.
+  const unsent = readStoredAnswers(unsentKey(userId)).filter((entry) => !heldAnswers.has(entry.id));
+  if (legacy.length > 0 || unsent.length > 0) {
+    const isNew = (entry: PendingAnswer) => !file.entries.some((each) => each.id === entry.id);
+    // The old versions' answers came before the file's; the written-down ones after them.
+    file.entries = [...legacy.filter(isNew), ...file.entries, ...unsent.filter(isNew)];
+    // The copies in the preferences go only once the file holds their answers.
+    if (await saveQueue(file)) {
+      if (legacy.length > 0) wordsPrefsStore?.remove(legacyPendingKey(userId));
+      forgetUnsent(userId, new Set(unsent.map((entry) => entry.id)));
+    }
   }
   return file;
 }
@@ -175,6 +214,9 @@ export async function flushPendingAnswers(store: WordsStore): Promise<PracticeRe
         retryDelayMs = 2000;
         return last;
       }
+      // Another learner signed in meanwhile: the rest goes with this learner's next flush.
+      if (store.state.userInfo?.userid !== userId) return last;
+      releaseHeld(entry.id, userId);
       const result = await sendUpload(entry.given);
       if (!result) {
         scheduleRetry(store);
@@ -204,12 +246,63 @@ export async function retryPracticeAnswer(store: WordsStore): Promise<void> {
   store.dispatch(new PracticeResultAction(result, true));
 }
 
-async function enqueue(store: WordsStore, queue: PendingAnswerFile, given: Given, onComplete: (() => void) | undefined): Promise<void> {
-  const id = `${String(Date.now())}-${Math.random().toString(36).slice(2, 8)}`;
+const newEntryId = () => `${String(Date.now())}-${Math.random().toString(36).slice(2, 8)}`;
+
+async function enqueue(store: WordsStore, queue: PendingAnswerFile, id: string, given: Given, onComplete: (() => void) | undefined): Promise<void> {
   queue.entries = [...queue.entries, { id, given }];
   if (onComplete) pendingCallbacks.set(id, onComplete);
   scheduleRetry(store);
-  await saveQueue(queue);
+  if (await saveQueue(queue)) releaseHeld(id, queue.userId);
+}
+
+// ---- answers whose upload waits for an idle moment
+
+/** The held answers written down, each with its learner, so that a page that goes away keeps them. */
+function keepHeldAnswers(): void {
+  const byUser = new Map<number, PendingAnswer[]>();
+  for (const [id, held] of heldAnswers) {
+    const userId = held.userId ?? 0;
+    byUser.set(userId, [...(byUser.get(userId) ?? []), { id, given: held.given }]);
+  }
+  for (const [userId, entries] of byUser) {
+    const kept = readStoredAnswers(unsentKey(userId));
+    const added = entries.filter((entry) => !kept.some((each) => each.id === entry.id));
+    if (added.length > 0) writeStoredAnswers(unsentKey(userId), [...kept, ...added]);
+  }
+}
+
+/** The answer is on its way or in the queue's file: its written-down copy goes. */
+function releaseHeld(id: string, userId: number | undefined): void {
+  heldAnswers.delete(id);
+  forgetUnsent(userId ?? 0, new Set([id]));
+}
+
+interface LeavingPage extends EventTarget {
+  readonly visibilityState?: string;
+}
+
+/**
+ * A page that is closed or reloaded (`pagehide`) runs no idle moment any more, and a phone may end
+ * a hidden page without one: either way the held answers are written down at once. Listened for
+ * once, from the first held answer on; an answer given while the page is hidden is written down
+ * as it is given.
+ */
+function holdAnswer(id: string, held: HeldAnswer): void {
+  heldAnswers.set(id, held);
+  const page = (globalThis as { document?: LeavingPage }).document;
+  if (!page) return;
+  if (page.visibilityState === 'hidden') keepHeldAnswers();
+  if (stopWatchingLeave) return;
+  const onLeave = (event: Event) => {
+    if (event.type === 'pagehide' || page.visibilityState === 'hidden') keepHeldAnswers();
+  };
+  const window = globalThis as Partial<EventTarget>;
+  page.addEventListener('visibilitychange', onLeave);
+  window.addEventListener?.('pagehide', onLeave);
+  stopWatchingLeave = () => {
+    page.removeEventListener('visibilitychange', onLeave);
+    window.removeEventListener?.('pagehide', onLeave);
+  };
 }
 
 registerTestReset('wordsPendingAnswers', () => {
@@ -219,6 +312,10 @@ registerTestReset('wordsPendingAnswers', () => {
   flushing = false;
   pendingCallbacks.clear();
   queues.clear();
+  for (const held of heldAnswers.values()) held.cancel();
+  heldAnswers.clear();
+  stopWatchingLeave?.();
+  stopWatchingLeave = undefined;
 });
 
 // ---- the middlewares
@@ -241,21 +338,29 @@ function answerGiven(store: WordsStore, action: SubmitAnswerAction): Given {
   };
 }
 
-async function uploadAnswer(store: WordsStore, action: SubmitAnswerAction, given: Given, userId: number | undefined): Promise<void> {
+async function uploadAnswer(store: WordsStore, action: SubmitAnswerAction, id: string, given: Given, userId: number | undefined): Promise<void> {
   const { answer } = action;
   const queue = await queueOf(userId);
+  // A request carries the signed-in learner's token: an answer given before another learner
+  // signed in waits in its own learner's queue.
+  if (store.state.userInfo?.userid !== userId) {
+    store.dispatch(new PracticeResultAction(undefined, true));
+    await enqueue(store, queue, id, given, undefined);
+    return;
+  }
   // Earlier answers that are still waiting go first, so the service sees them in order.
   if (queue.entries.length > 0) {
     store.dispatch(new PracticeResultAction(undefined, true));
-    await enqueue(store, queue, given, answer.onComplete);
+    await enqueue(store, queue, id, given, answer.onComplete);
     void flushPendingAnswers(store);
     return;
   }
+  releaseHeld(id, userId);
   const result = await sendUpload(given);
   store.dispatch(new PracticeResultAction(result, true));
   if (!result) {
     logWordsInfo(`单词练习结果更新失败: ${JSON.stringify(exerciseQuestionToJson(answer.question))}`);
-    await enqueue(store, queue, given, answer.onComplete);
+    await enqueue(store, queue, id, given, answer.onComplete);
     return;
   }
   logWordsInfo('单词练习结果上传成功');
@@ -275,14 +380,17 @@ export function uploadPracticeMiddleware(store: WordsStore, action: SubmitAnswer
   }
   // The answer is read now; its request is built and sent in the next idle moment, after the frame
   // the answer (or the next question) draws has been painted, so the learner sees that first. A
-  // page that never goes idle (or is hidden) sends it after a moment at the latest.
+  // page that never goes idle (or is hidden) sends it after a moment at the latest; one that goes
+  // away before has it written down (`holdAnswer`).
   const given = answerGiven(store, action);
   const userId = store.state.userInfo?.userid;
-  whenIdle(() => {
-    uploadAnswer(store, action, given, userId).catch((error: unknown) => {
+  const id = newEntryId();
+  const cancel = whenIdle(() => {
+    uploadAnswer(store, action, id, given, userId).catch((error: unknown) => {
       logWordsInfo(`update_score ${error instanceof Error ? error.message : String(error)}`);
     });
   }, uploadLatestMs);
+  holdAnswer(id, { userId, given, cancel });
   return result;
 }
 
