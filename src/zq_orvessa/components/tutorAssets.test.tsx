@@ -1,6 +1,6 @@
 import { render, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { audioPlayingLottie, loadingLottieDark, tutorLottie, tutorLottieMoment } from './tutorAssets.tsx';
+import { audioPlayingLottie, loadingLottieDark, tutorLottie } from './tutorAssets.tsx';
 
 const player = vi.hoisted(() => ({ loaded: [] as { container: Element; loop: boolean; path: string }[] }));
 vi.mock('lottie-web/build/player/lottie_light', () => ({
@@ -48,7 +48,7 @@ describe("the tutor's other animations", () => {
 
   it('the fireworks, shown for a moment at 375 px, are played by the player in the page', async () => {
     player.loaded.length = 0;
-    const { container } = render(<div>{tutorLottieMoment('lottie_fireworks.json', 375)}</div>);
+    const { container } = render(<div>{tutorLottie('lottie_fireworks.json', 375, { live: true })}</div>);
     await waitFor(() => expect(player.loaded).toHaveLength(1), { timeout: 10_000 });
     const [loaded] = player.loaded;
     expect([loaded!.loop, loaded!.container]).toEqual([true, container.querySelector('[data-asset$="lottie_fireworks.json"]')]);

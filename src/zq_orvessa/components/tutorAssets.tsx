@@ -32,19 +32,14 @@ function tutorAnimation(animation: ReactNode, loading: boolean) {
  * while they load) stay up while the learner goes on tapping, so each is a strip of its frames
  * drawn once and moved by the compositor: drawn by the Lottie player, the typing bubble had the
  * conversation page styled, laid out and painted every frame, and a tap meanwhile waited for those
- * frames.
+ * frames. A large animation shown for a moment (the fireworks over the conversation) is `live`:
+ * drawn by the Lottie player, since a strip of all its frames at that size would be a picture of
+ * many megapixels, kept for the page's life.
  */
-export function tutorLottie(name: string, size: number, { loading = false }: { loading?: boolean } = {}) {
-  return tutorAnimation(<LottieLoop assetKey={packageAssetKey(AssetPackage.tutor, `assets/lottie/${name}`)} width={size} height={size} />, loading);
-}
-
-/**
- * An animation of the tutor package shown for a moment (the fireworks over the conversation),
- * drawn by the Lottie player: a strip of all its frames at that size would be a picture of many
- * megapixels, kept for the page's life.
- */
-export function tutorLottieMoment(name: string, size: number) {
-  return tutorAnimation(<LottieAnimation assetKey={packageAssetKey(AssetPackage.tutor, `assets/lottie/${name}`)} width={size} height={size} />, false);
+export function tutorLottie(name: string, size: number, { loading = false, live = false }: { loading?: boolean; live?: boolean } = {}) {
+  const assetKey = packageAssetKey(AssetPackage.tutor, `assets/lottie/${name}`);
+  const animation = live ? <LottieAnimation assetKey={assetKey} width={size} height={size} /> : <LottieLoop assetKey={assetKey} width={size} height={size} />;
+  return tutorAnimation(animation, loading);
 }
 
 /**

@@ -8,7 +8,7 @@ import { tutorMessage, tutorTextsLocale } from '../catalogue/index.ts';
 import { tutorName } from '../catalogue/accessibleNames.ts';
 import { ChatController, disposeChatController } from '../chat/ChatController.ts';
 import { discardSceneCategoryStore } from '../chat/sceneCategoryStore.ts';
-import { tutorAssetImage, tutorLottieMoment } from '../components/tutorAssets.tsx';
+import { tutorAssetImage, tutorLottie } from '../components/tutorAssets.tsx';
 import { tutorModuleConfig } from '../config.ts';
 import { ChatMessage } from '../models/chatMessage.ts';
 import { pushTutorRoute } from '../routes.ts';
@@ -316,7 +316,7 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
       <MessageMenuLayer controller={controller} reportEnabled={isMessageReportEnabled()} keyboardInset={inset} />
       {controller.fireworksShowing && (
         <div data-part="fireworks" aria-hidden="true" style={{ position: 'absolute', left: 0, right: 0, top: '50%', transform: 'translateY(-50%)', display: 'flex', justifyContent: 'center', pointerEvents: 'none', zIndex: 21 }}>
-          {tutorLottieMoment('lottie_fireworks.json', 375)}
+          {tutorLottie('lottie_fireworks.json', 375, { live: true })}
         </div>
       )}
       {controller.answerAssistMessage && (
