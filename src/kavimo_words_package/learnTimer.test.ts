@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signedInWordsStore, wordsStandinHooks } from '../test/wordsStandin.ts';
 import { files } from '../platform/files/index.ts';
 import { studyTimeCache } from './cache/cacheRecords.ts';
-import { isLearnTimerRunning, learnTimerPausedDialog, learnTimeTracker, onWordsAppLifecycleChanged, startLearnTimer, stopLearnTimeAndReport } from './learnTimer.ts';
+import { isLearnTimerRunning, learnTimerPausedDialog, learnTimeTracker, onWordsAppLifecycleChanged, startLearnTimer, stopLearnTimeAndReport, studyTimeSaveNeedMs } from './learnTimer.ts';
 import { volumeFlags } from './audio/volumeFlags.ts';
 import { wordsServices } from './moduleServices.ts';
 import { NavigatorState, rootNavigatorKey } from '../platform/navigator/navigatorState.ts';
@@ -80,15 +80,23 @@ describe('the learning timer', () => {
   });
 
   describe('the cost-time file is written in an idle moment', () => {
-    const idle: (() => void)[] = [];
+    type Deadline = { didTimeout: boolean; timeRemaining(): number };
+    const idle: ((deadline?: Deadline) => void)[] = [];
+    const cancelled: number[] = [];
+    /** An idle period with `remaining` ms before the next frame is due. */
+    const period = (remaining: number): Deadline => ({ didTimeout: false, timeRemaining: () => remaining });
     const costFile = async () => (await files.exists('/documents/user/10001_cost_time.cache')) ? (JSON.parse(await files.readAsString('/documents/user/10001_cost_time.cache')) as unknown) : undefined;
     /** A write that was started has reached the file. */
     const writesSettled = () => fakeTime().pass(30);
     beforeEach(async () => {
       if (await files.exists('/documents/user/10001_cost_time.cache')) await files.delete('/documents/user/10001_cost_time.cache');
       idle.length = 0;
-      vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
-      vi.stubGlobal('cancelIdleCallback', (handle: number) => idle.splice(handle - 1, 1, () => undefined));
+      cancelled.length = 0;
+      vi.stubGlobal('requestIdleCallback', (run: (deadline?: Deadline) => void) => idle.push(run));
+      vi.stubGlobal('cancelIdleCallback', (handle: number) => {
+        cancelled.push(handle);
+        idle.splice(handle - 1, 1, () => undefined);
+      });
     });
     afterEach(() => {
       vi.unstubAllGlobals();
@@ -105,14 +113,34 @@ describe('the learning timer', () => {
       await vi.waitFor(async () => expect(await costFile()).toEqual({ user_id: 10001, cost_time: 3 }));
     });
 
+    it('passes over an idle period too short for its start; the next one writes every second counted meanwhile', async () => {
+      threshold(180);
+      startLearnTimer();
+      tick();
+      idle[0]?.(period(studyTimeSaveNeedMs - 1));
+      await writesSettled();
+      expect([await costFile(), idle.length]).toEqual([undefined, 2]);
+      tick();
+      expect(idle).toHaveLength(2);
+      idle[1]?.(period(studyTimeSaveNeedMs));
+      await vi.waitFor(async () => expect(await costFile()).toEqual({ user_id: 10001, cost_time: 2 }));
+      tick();
+      expect(idle).toHaveLength(3);
+    });
+
     it.each([
-      ['the timer stops', () => stopLearnTimeAndReport()],
-      ['the app goes to the background', () => onWordsAppLifecycleChanged('paused')],
-    ])('%s: the waiting save is written at once', async (_, leave) => {
+      ['the timer stops', () => stopLearnTimeAndReport(), 0],
+      ['the app goes to the background', () => onWordsAppLifecycleChanged('paused'), 0],
+      ['the timer stops after a short idle period', () => stopLearnTimeAndReport(), 1],
+      ['the app goes to the background after a short idle period', () => onWordsAppLifecycleChanged('paused'), 1],
+    ])('%s: the waiting save is written at once', async (_, leave, passedOver) => {
       threshold(180);
       startLearnTimer();
       tick(2);
+      if (passedOver) idle[0]?.(period(1));
       leave();
+      // The wait cancelled is the one still asked, not one already passed over.
+      expect(cancelled).toEqual([passedOver + 1]);
       await vi.waitFor(async () => expect(await costFile()).toEqual({ user_id: 10001, cost_time: 2 }));
     });
   });

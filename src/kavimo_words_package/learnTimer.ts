@@ -95,14 +95,20 @@ export function learnTimerTick(): void {
 
 /** The latest a tick's save of the study seconds waits for an idle moment. */
 export const studyTimeSaveWaitMs = 1000;
+/**
+ * The idle time a save's start asks for: an idle period closer than this to the next frame is
+ * passed over, so the save's first file call does not delay that frame.
+ */
+export const studyTimeSaveNeedMs = 4;
 
 /** The tick's save that waits for an idle moment: the record it writes, and how to cancel the wait. */
 let pendingStudyTimeSave: { record: LearnCostTimeCache; cancel: () => void } | undefined;
 
 /**
- * Saves the study seconds once the main thread is idle, so the file write of each tick does not
- * land in the frame of whatever the learner is doing then. The record is written as it is when
- * the save runs, so ticks that come while one waits need no save of their own.
+ * Saves the study seconds once the main thread is idle with time to spare before the next frame,
+ * so the file write of each tick does not land in the frame of whatever the learner is doing
+ * then; at the latest a second after the tick. The record is written as it is when the save runs,
+ * so ticks that come while one waits need no save of their own.
  */
 function saveStudyTimeWhenIdle(record: LearnCostTimeCache): void {
   if (pendingStudyTimeSave?.record === record) return;
@@ -110,7 +116,7 @@ function saveStudyTimeWhenIdle(record: LearnCostTimeCache): void {
   const cancel = whenIdle(() => {
     pendingStudyTimeSave = undefined;
     void saveCacheable(record);
-  }, studyTimeSaveWaitMs);
+  }, studyTimeSaveWaitMs, { needMs: studyTimeSaveNeedMs });
   pendingStudyTimeSave = { record, cancel };
 }
 

@@ -227,7 +227,7 @@ export async function uploadLogPlan(job: LogUploadJob, endAt: number, credential
       return undefined;
     }
     const body = await deps.fs.readAsBytes(zip.path);
-    const request = buildSignedOssPut(endPoint, { accessKeyId, accessKeySecret, securityToken }, body, bucket, key, deps.now());
+    const request = await buildSignedOssPut(endPoint, { accessKeyId, accessKeySecret, securityToken }, body, bucket, key, deps.now());
     const result = await sendOssRequest(request, new HttpClient({ connectTimeout: ossConnectTimeoutMs }));
     if (result.status !== 200) return undefined;
     const url = `https://${bucket}.${endPoint}/${key}`;

@@ -1,11 +1,9 @@
-import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { hasValidStsToken, isStsTokenFresh, loadStsToken, reloadStsToken, StsTokenHolder, type StorageStsToken } from '../../net/credentials/stsToken.ts';
 import { files, type FileSystem } from '../../platform/files/index.ts';
 import { isHttpClientError } from '../../platform/http/index.ts';
-import { idleMoment } from '../../platform/whenIdle.ts';
-import { yieldEvery } from '../../platform/yieldToMain.ts';
 import { appLog, logInfo } from '../logging/logger.ts';
+import { md5InTurns, md5Turns } from './md5InTurns.ts';
 import { OssClient } from './ossClient.ts';
 
 /** The app's display name, lower-cased, names the module part of every recording's key. */
@@ -38,36 +36,24 @@ export function buildRecordingObjectKey(
 /** The store's answer to an upload whose credentials it no longer takes. */
 const credentialsRefused = new Set([403, 806]);
 
-/** Bytes hashed between two looks at the clock. */
-const md5SliceBytes = 16 * 1024;
-/** The longest the hash keeps the main thread at a stretch. */
-const md5TurnMs = 4;
-/** How long a turn of the hash waits for an idle moment at most. */
-const md5IdleTimeoutMs = 500;
+/** The chunks of a stream as they are read. */
+async function* streamChunks(stream: ReadableStream<Uint8Array>): AsyncGenerator<Uint8Array> {
+  const reader = stream.getReader();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return;
+    yield value;
+  }
+}
 
 /**
  * The file's MD5 in hex, read as a stream; none when it is missing or cannot be read. A stream's
  * chunks are there at once for a file already on the device, so a long file (a reply's speech)
- * is hashed in turns of a few milliseconds, each in an idle moment: a tap and the frame it draws
- * go first.
+ * is hashed in turns of a few milliseconds, each in an idle moment (`md5InTurns`).
  */
-export async function fileMd5Hex(
-  path: string,
-  fs: FileSystem = files,
-  turn: () => Promise<void> = yieldEvery(md5TurnMs, { yieldTo: () => idleMoment(md5IdleTimeoutMs) }),
-): Promise<string | undefined> {
+export async function fileMd5Hex(path: string, fs: FileSystem = files, turn: () => Promise<void> = md5Turns()): Promise<string | undefined> {
   try {
-    const hash = md5.create();
-    const reader = (await fs.openBlob(path)).stream().getReader();
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      for (let at = 0; at < value.length; at += md5SliceBytes) {
-        hash.update(value.subarray(at, at + md5SliceBytes));
-        await turn();
-      }
-    }
-    return bytesToHex(hash.digest());
+    return bytesToHex(await md5InTurns(streamChunks((await fs.openBlob(path)).stream()), turn));
   } catch {
     return undefined;
   }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { yieldEvery } from '../../platform/yieldToMain.ts';
 import {
   buildSignedOssPut,
+  contentMd5,
   canonicalOssHeaders,
   canonicalOssResource,
   contentTypeForKey,
@@ -32,8 +34,8 @@ describe('the V1 signature', () => {
     expect(ossSignature('ak-secret', text)).toBe('ugwK8K8SmxLKHjo+jW70jtrNGtA=');
   });
 
-  it('builds the signed PUT with its time as "x-oss-date", headers in order', () => {
-    const request = buildSignedOssPut('oss.example', credentials, body, 'sh-zq', key, at);
+  it('builds the signed PUT with its time as "x-oss-date", headers in order', async () => {
+    const request = await buildSignedOssPut('oss.example', credentials, body, 'sh-zq', key, at);
     expect(request.url).toBe(`https://sh-zq.oss.example/${key}`);
     expect(Object.keys(request.headers)).toEqual(['content-md5', 'content-length', 'content-type', 'x-oss-date', 'x-oss-security-token', 'Authorization']);
     expect(request.headers).toMatchObject({ 'content-md5': 'XrY7u+Ae7tCTyyK7j1rNww==', 'content-length': 11, 'content-type': 'application/zip', 'x-oss-date': 'Fri, 25 Dec 2026 10:00:00 GMT' });
@@ -42,11 +44,38 @@ describe('the V1 signature', () => {
     expect(ossRequestUrl(request)).toBe(request.url);
   });
 
-  it('changes with any byte of the body, the key or the secret', () => {
-    const base = buildSignedOssPut('oss.example', credentials, body, 'sh-zq', key, at).headers.Authorization;
-    expect(buildSignedOssPut('oss.example', credentials, new TextEncoder().encode('hello worle'), 'sh-zq', key, at).headers.Authorization).not.toBe(base);
-    expect(buildSignedOssPut('oss.example', credentials, body, 'sh-zq', `${key}x`, at).headers.Authorization).not.toBe(base);
-    expect(buildSignedOssPut('oss.example', { ...credentials, accessKeySecret: 'ak-secreT' }, body, 'sh-zq', key, at).headers.Authorization).not.toBe(base);
+  it('changes with any byte of the body, the key or the secret', async () => {
+    const signature = async (...args: Parameters<typeof buildSignedOssPut>) => (await buildSignedOssPut(...args)).headers.Authorization;
+    const base = await signature('oss.example', credentials, body, 'sh-zq', key, at);
+    expect(await signature('oss.example', credentials, new TextEncoder().encode('hello worle'), 'sh-zq', key, at)).not.toBe(base);
+    expect(await signature('oss.example', credentials, body, 'sh-zq', `${key}x`, at)).not.toBe(base);
+    expect(await signature('oss.example', { ...credentials, accessKeySecret: 'ak-secreT' }, body, 'sh-zq', key, at)).not.toBe(base);
+  });
+
+  // Several slices of the hash and a remainder, so a slice boundary falling wrong shows in the digest.
+  const archive = Uint8Array.from({ length: 40_003 }, (_, index) => (index * 31 + (index >> 8)) % 251);
+
+  // Digests computed outside this codebase (openssl dgst -md5 -binary | base64).
+  it.each([
+    ['an empty body', new Uint8Array(), '1B2M2Y8AsgTpgAmY7PhCfg=='],
+    ['text', body, 'XrY7u+Ae7tCTyyK7j1rNww=='],
+    ['multi-byte text', new TextEncoder().encode('Grüße, 日志 ✓ 🙂'), 'oN2lT/1sQm2cCW1+HrSEzA=='],
+    ['a body of several slices', archive, '54Ru2dwkZvsKp+tKN3V1LQ=='],
+  ])('hashes %s to its base64 MD5, also yielding after every slice', async (_, bytes, digest) => {
+    expect(await contentMd5(bytes)).toBe(digest);
+    expect(await contentMd5(bytes, yieldEvery(0))).toBe(digest);
+  });
+
+  it('lets waiting work run between the turns of a large body, the header unchanged', async () => {
+    const order: string[] = [];
+    setTimeout(() => order.push('waiting work'), 0);
+    const hashed = contentMd5(archive, yieldEvery(0)).then((digest) => {
+      order.push('hash');
+      return digest;
+    });
+    expect(await hashed).toBe('54Ru2dwkZvsKp+tKN3V1LQ==');
+    expect(order).toEqual(['waiting work', 'hash']);
+    expect((await buildSignedOssPut('oss.example', credentials, archive, 'sh-zq', key, at)).headers['content-md5']).toBe('54Ru2dwkZvsKp+tKN3V1LQ==');
   });
 
   it('writes the date in English and GMT, days and hours two digits wide', () => {
@@ -67,9 +96,9 @@ describe('the V1 signature', () => {
     expect(canonicalOssResource({ url, query }, bucket, 'k')).toBe(resource);
   });
 
-  it('addresses a key with "%", "?", "#" and a trailing blank by its encoded parts, and signs the key itself', () => {
+  it('addresses a key with "%", "?", "#" and a trailing blank by its encoded parts, and signs the key itself', async () => {
     const odd = 'logs/50%/what?#1 ';
-    const request = buildSignedOssPut('h.example', credentials, new Uint8Array([1]), 'b', odd, new Date(0));
+    const request = await buildSignedOssPut('h.example', credentials, new Uint8Array([1]), 'b', odd, new Date(0));
     expect(request.url).toBe('https://b.h.example/logs/50%25/what%3F%231%20');
     expect(ossStringToSign(request, 'b', odd).endsWith(`/b/${odd}`)).toBe(true);
   });

@@ -3,7 +3,8 @@
  * the signed PUT the app builds for a log archive.
  */
 import { hmac } from '@noble/hashes/hmac.js';
-import { md5, sha1 } from '@noble/hashes/legacy.js';
+import { sha1 } from '@noble/hashes/legacy.js';
+import { md5InTurns, md5Turns } from './md5InTurns.ts';
 
 export type OssHeaderValue = string | number | boolean;
 
@@ -112,9 +113,12 @@ export function contentTypeForKey(key: string): string | undefined {
 
 const toBase64 = (bytes: Uint8Array) => btoa(Array.from(bytes, (byte) => String.fromCharCode(byte)).join(''));
 
-/** Base64 of the body's 16-byte MD5 digest. */
-export function contentMd5(body: Uint8Array): string {
-  return toBase64(md5(body));
+/**
+ * Base64 of the body's 16-byte MD5 digest. A log archive can be large, so it is hashed in turns of
+ * a few milliseconds as a recording is (`md5InTurns`).
+ */
+export async function contentMd5(body: Uint8Array, turn: () => Promise<void> = md5Turns()): Promise<string> {
+  return toBase64(await md5InTurns([body], turn));
 }
 
 const weekdays = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
@@ -208,18 +212,18 @@ export function ossObjectUrl(bucket: string, endPoint: string, key: string): str
 }
 
 /**
- * The signed PUT of `body` to `key` in `bucket` at the service host `endPoint`. A key without a
- * known extension gets no content type.
+ * The signed PUT of `body` to `key` in `bucket` at the service host `endPoint`, once the body is
+ * hashed. A key without a known extension gets no content type.
  */
-export function buildSignedOssPut(
+export async function buildSignedOssPut(
   endPoint: string,
   credentials: OssSigningCredentials,
   body: Uint8Array,
   bucket: string,
   key: string,
   now: Date = new Date(),
-): OssSignedRequest {
-  const headers: Record<string, OssHeaderValue> = { 'content-md5': contentMd5(body), 'content-length': body.length };
+): Promise<OssSignedRequest> {
+  const headers: Record<string, OssHeaderValue> = { 'content-md5': await contentMd5(body), 'content-length': body.length };
   const type = contentTypeForKey(key);
   if (type !== undefined) headers['content-type'] = type;
   const request: OssSignedRequest = { url: ossObjectUrl(bucket, endPoint, key), method: 'PUT', query: {}, headers, body: new Uint8Array() };

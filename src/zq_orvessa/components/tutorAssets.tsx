@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { LottieAnimation } from '../../widgets/LoadingAnimation.tsx';
 import { LottieLoop } from '../../widgets/LottieLoop.tsx';
 import { packageAssetKey, AssetPackage, tutorAssetImage as packageImage, type AssetImageOptions } from '../../widgets/assetImages.tsx';
@@ -15,17 +16,30 @@ export function tutorSvg(name: string, width: number, height: number, color?: Co
   return tutorAssetImage(name, width, { height, ...(color ? { color } : {}) });
 }
 
-/**
- * An animation of the tutor package at a square size, looping. It is a picture to assistive
- * technology only where it stands for loading; elsewhere the control around it names what it shows.
- */
-export function tutorLottie(name: string, size: number, { loading = false }: { loading?: boolean } = {}) {
-  const animation = <LottieAnimation assetKey={packageAssetKey(AssetPackage.tutor, `assets/lottie/${name}`)} width={size} height={size} />;
+/** An animation of the tutor package: a picture to assistive technology only where it stands for loading. */
+function tutorAnimation(animation: ReactNode, loading: boolean) {
   return (
     <span role={loading ? 'progressbar' : undefined} aria-label={loading ? tutorName('loading') : undefined} style={{ display: 'inline-flex', flex: 'none' }}>
       <span aria-hidden="true" style={{ display: 'inline-flex' }}>{animation}</span>
     </span>
   );
+}
+
+/**
+ * An animation of the tutor package at a square size, looping for as long as it is shown. It is a
+ * picture to assistive technology only where it stands for loading; elsewhere the control around
+ * it names what it shows. The loops (the typing bubble's dots, the words and the scoring shown
+ * while they load) stay up while the learner goes on tapping, so each is a strip of its frames
+ * drawn once and moved by the compositor: drawn by the Lottie player, the typing bubble had the
+ * conversation page styled, laid out and painted every frame, and a tap meanwhile waited for those
+ * frames. A large animation shown for a moment (the fireworks over the conversation) is `live`:
+ * drawn by the Lottie player, since a strip of all its frames at that size would be a picture of
+ * many megapixels, kept for the page's life.
+ */
+export function tutorLottie(name: string, size: number, { loading = false, live = false }: { loading?: boolean; live?: boolean } = {}) {
+  const assetKey = packageAssetKey(AssetPackage.tutor, `assets/lottie/${name}`);
+  const animation = live ? <LottieAnimation assetKey={assetKey} width={size} height={size} /> : <LottieLoop assetKey={assetKey} width={size} height={size} />;
+  return tutorAnimation(animation, loading);
 }
 
 /**

@@ -316,7 +316,7 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
       <MessageMenuLayer controller={controller} reportEnabled={isMessageReportEnabled()} keyboardInset={inset} />
       {controller.fireworksShowing && (
         <div data-part="fireworks" aria-hidden="true" style={{ position: 'absolute', left: 0, right: 0, top: '50%', transform: 'translateY(-50%)', display: 'flex', justifyContent: 'center', pointerEvents: 'none', zIndex: 21 }}>
-          {tutorLottie('lottie_fireworks.json', 375)}
+          {tutorLottie('lottie_fireworks.json', 375, { live: true })}
         </div>
       )}
       {controller.answerAssistMessage && (

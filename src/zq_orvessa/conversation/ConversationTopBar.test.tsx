@@ -19,7 +19,7 @@ vi.mock('./ChatHeaderPinButton.tsx', () => ({
     return null;
   },
 }));
-vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ destroy: () => undefined }) } }));
+vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ addEventListener: () => undefined, destroy: () => undefined }) } }));
 
 let controller: ChatController | undefined;
 afterEach(() => {

@@ -36,7 +36,7 @@ import { TranslatePageState } from './translationPopup.ts';
 import { audioPlayerRegistry } from '../../services/audio/audioPlayerRegistry.ts';
 import { playerNames } from '../../services/audio/playerNames.ts';
 
-vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ destroy: () => undefined }) } }));
+vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ addEventListener: () => undefined, destroy: () => undefined }) } }));
 
 let events: [string, Record<string, unknown>][];
 let toasts: string[];

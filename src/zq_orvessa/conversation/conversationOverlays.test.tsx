@@ -9,7 +9,7 @@ import { starRainDuration } from '../../widgets/effects/StarRainOverlay.tsx';
 import { particleProgress, StarParticle } from '../../widgets/effects/starPainter.ts';
 import { StarRainOverlay } from './StarRainOverlay.tsx';
 
-vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ destroy: () => undefined }) } }));
+vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ addEventListener: () => undefined, destroy: () => undefined }) } }));
 
 describe('the report confirmation', () => {
   afterEach(async () => {

@@ -11,7 +11,7 @@ import { AnswerAssistancePanel } from './AnswerAssistancePanel.tsx';
 import { keyboardClosedMenuDelayMs, MessageMenuLayer, MessageToolbar } from './BubbleActionMenu.tsx';
 import { IssueReportSheet, keyboardCloseMs } from './FeedbackForm.tsx';
 
-vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ destroy: () => undefined }) } }));
+vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ addEventListener: () => undefined, destroy: () => undefined }) } }));
 
 let controller: ChatController;
 let events: [string, Record<string, unknown>][];

@@ -13,7 +13,7 @@ import { VoiceInputPanel } from './VoiceInputPanel.tsx';
 import { formatRecordingTime } from './VoiceRecorderControl.tsx';
 
 // The recorder's animation player needs a real canvas; its drawing is not under test here.
-vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ destroy: () => undefined }) } }));
+vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ addEventListener: () => undefined, destroy: () => undefined }) } }));
 
 const toast = () => (rootOverlay.entries.find((e) => e.slot === 'toast')?.element as { props: { text: string } } | undefined)?.props.text;
 const sendIcon = () => screen.getByRole('button', { name: 'Send' }).querySelector('[data-asset]')?.getAttribute('data-asset');

@@ -8,7 +8,7 @@ import { ConversationPage } from './ConversationPage.tsx';
 import { inputBarClass, textFieldHintClass } from './inputBarStyles.ts';
 import { closeTranslationPopup, openTranslationPopup } from './pageOperations.ts';
 
-vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ destroy: () => undefined }) } }));
+vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ addEventListener: () => undefined, destroy: () => undefined }) } }));
 
 let controller: ChatController | undefined;
 afterEach(() => {
