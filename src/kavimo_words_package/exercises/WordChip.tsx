@@ -120,7 +120,9 @@ function ChipButton({ active, style, accentColor, text, size, picked, highlighte
   const minScale = Math.min(screen.width / 375, screen.height / 667);
   const classes = wordChipClasses();
   const decorated = highlighted ? undefined : decorationClass;
-  const background: CSSProperties | undefined = highlighted ? { borderRadius: '50%' } : decorated !== undefined ? undefined : (decoration ?? { background: '#F4FAFF', borderRadius: 10 * minScale });
+  // The hint shows its glow alone: without a background of its own the button would show the
+  // browser's grey under it.
+  const background: CSSProperties | undefined = highlighted ? { background: 'none', borderRadius: '50%' } : decorated !== undefined ? undefined : (decoration ?? { background: '#F4FAFF', borderRadius: 10 * minScale });
   return (
     <button
       ref={ref}

@@ -111,7 +111,8 @@ describe('word chip', () => {
       expect(pulse?.target.parentElement).toBe(button);
       expect([pulse?.keyframes, pulse?.options.iterations, pulse?.options.direction, pulse?.options.duration]).toEqual([[{ opacity: 0.8 }, { opacity: 0.5 }], Infinity, 'alternate', 500]);
       expect(getComputedStyle(pulse?.target as Element).zIndex).toBe('-1');
-      expect([button.style.background, button.style.color]).toEqual(['', 'rgb(122, 84, 255)']);
+      // Only the layer is seen under the letter: the button's own background is cleared.
+      expect([button.style.background, button.style.color]).toEqual(['none', 'rgb(122, 84, 255)']);
       rerender(chip({ highlighted: false }));
       expect([runs.length, pulse?.cancel.mock.calls.length, button.querySelector('span')]).toEqual([1, 1, null]);
     } finally {
