@@ -75,6 +75,8 @@ test('connect letters: the word drawn through its cells answers right; the first
   await openQuestion(page, standin, 3, { '6questionHadGuideKey10001': true });
   const cells = await settledGrid(page);
   await expect(cells).toHaveCount(20);
+  // The hint cell shows its white glow on the cell's circle, not on the browser's button grey.
+  await expect(page.locator('button[data-highlighted]')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
   const letters = await cells.allTextContents();
   const centre = async (letter: string) => {
     const box = (await cells.nth(letters.indexOf(letter)).boundingBox())!;
