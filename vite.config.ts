@@ -60,7 +60,13 @@ export default defineConfig({
     },
     // The precompress step takes most of the build by design; the timing table it triggers reads
     // like a fault to someone running `npm start` for the first time.
-    rolldownOptions: { checks: { bundlerTimings: false } },
+    rolldownOptions: {
+      checks: { bundlerTimings: false },
+      // A lazy chunk is named by its hash alone: the first chunk carries every lazy chunk's file
+      // name, and the names' readable parts were about 1 KB of it on the wire. Which modules a
+      // chunk holds is in dist/.vite/chunk-modules.json.
+      output: { chunkFileNames: 'assets/[hash].js' },
+    },
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -1,10 +1,22 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { Page } from '@playwright/test';
+import { chunkModulesFile } from '../scripts/vitePlugins.ts';
+import { readSettings } from '../server/settings.ts';
 import { test, expect, nativeCalls, trackedProperties } from './fixtures.ts';
 import { presetLearner } from './driver.ts';
 
 /* The host's AI Call tab: the persona list, the call's start and its first turn, in Chromium. */
 
 const userId = 100128;
+
+/** The built chunk that holds a source module, from the build's record of each chunk's modules. */
+function chunkHolding(modulePath: string): string {
+  const record = JSON.parse(readFileSync(path.join(readSettings().staticDir, chunkModulesFile), 'utf8')) as Record<string, string[]>;
+  const chunk = Object.keys(record).find((file) => record[file]!.includes(modulePath));
+  if (!chunk) throw new Error(`no built chunk holds ${modulePath}`);
+  return `/${chunk}`;
+}
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Home tabs' });
 
@@ -72,7 +84,8 @@ test('unscripted, the call goes on turn after turn: the learner is heard, the AI
 test('a call tab whose code cannot be fetched shows the failure view with Refresh, not a blank tab', async ({ page, standin }) => {
   await presetLearner(page, standin, userId);
   // The call pages are a chunk of their own, fetched only once the tab is chosen.
-  await page.route(/\/assets\/PersonaPages-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'));
+  const callPages = chunkHolding('src/zq_orvessa/call/PersonaPages.tsx');
+  await page.route((url) => url.pathname === callPages, (route) => route.abort('internetdisconnected'));
   await page.goto('/');
   await tabBar(page).getByRole('button', { name: 'AI Call' }).click();
   await expect(page.getByText('Oops! Something went wrong.')).toBeVisible({ timeout: 15_000 });
