@@ -1,4 +1,5 @@
 import { test, expect, nativeCalls, push } from './fixtures.ts';
+import type { Page } from '@playwright/test';
 import type { RunningStandin } from '../server/listen.ts';
 import { readyToLearn } from './wordsReadyToLearn.ts';
 import { wordsDispatch } from './wordsLearner.ts';
@@ -9,6 +10,18 @@ const userId = 10001;
 
 
 const detailRequests = (standin: RunningStandin) => standin.recorder.requests.filter((request) => request.path.endsWith('/get_words_detail'));
+const uploads = (standin: RunningStandin) => standin.recorder.requests.filter((r) => r.path.endsWith('/update_score')).map((r) => r.body as Record<string, unknown>);
+
+/** Topic 7 on "/jx/learn", its word card answered (which is not uploaded) and its sentence question showing. */
+async function toTopicSentence(page: Page) {
+  await wordsDispatch(page, 'StartSessionAction', { topicId: 7, source: 'Home Page Topic' });
+  await wordsDispatch(page, 'StartLearningAction', { topicId: 7, wordId: '42' });
+  await push(page, '/jx/learn');
+  await expect(page.getByRole('button', { name: 'Skip word' })).toBeVisible();
+  await page.evaluate(() => window.__app.words.answer(true));
+  await page.getByRole('dialog', { name: 'Word review' }).click();
+  await expect(page.getByText('I eat an ____.')).toBeVisible();
+}
 
 test('a topic starts, its word card and sentence question show, and a wrong answer plays the cross with the error vibration', async ({ page, standin }) => {
   await readyToLearn(page, standin, { userId, switches: { master_show_word_filter_page: 1 } });
@@ -67,16 +80,9 @@ test('an answer whose upload failed while the device storage was full is kept an
   });
   expect(refused).toBe(true);
   standin.recorder.script({ path: '/kavimo_words/embed/v2/52/update_score', status: 500, body: { status: 500 }, times: 1 });
-  await wordsDispatch(page, 'StartSessionAction', { topicId: 7, source: 'Home Page Topic' });
-  await wordsDispatch(page, 'StartLearningAction', { topicId: 7, wordId: '42' });
-  await push(page, '/jx/learn');
-  await expect(page.getByRole('button', { name: 'Skip word' })).toBeVisible();
-  await page.evaluate(() => window.__app.words.answer(true));
-  await page.getByRole('dialog', { name: 'Word review' }).click();
-  await expect(page.getByText('I eat an ____.')).toBeVisible();
+  await toTopicSentence(page);
   await page.evaluate(() => window.__app.words.answer(false));
-  const uploads = () => standin.recorder.requests.filter((r) => r.path.endsWith('/update_score')).map((r) => r.body as Record<string, unknown>);
-  await expect.poll(() => uploads().length).toBe(1);
+  await expect.poll(() => uploads(standin).length).toBe(1);
   const queued = () => page.evaluate(() => window.__native.files.read('/documents/user/10001_pending_answers.cache').catch(() => null));
   await expect.poll(async () => JSON.parse((await queued()) ?? '{"answers":[]}').answers.length).toBe(1);
 
@@ -89,24 +95,16 @@ test('an answer whose upload failed while the device storage was full is kept an
   await wordsDispatch(page, 'StartSessionAction', { topicId: 7, source: 'Home Page Topic' });
   await wordsDispatch(page, 'StartLearningAction', { topicId: 7, wordId: '42' });
   await push(page, '/jx/learn');
-  await expect.poll(() => uploads().length).toBe(2);
-  expect(uploads()[1]).toEqual(uploads()[0]);
+  await expect.poll(() => uploads(standin).length).toBe(2);
+  expect(uploads(standin)[1]).toEqual(uploads(standin)[0]);
   await expect.poll(async () => JSON.parse((await queued()) ?? '{"answers":[]}').answers.length).toBe(0);
 });
 
 test('an answer given just before a reload goes up once after it, before the next answer', async ({ page, standin }) => {
   const learn = async () => {
     await readyToLearn(page, standin, { userId, switches: { master_show_word_filter_page: 1 } });
-    await wordsDispatch(page, 'StartSessionAction', { topicId: 7, source: 'Home Page Topic' });
-    await wordsDispatch(page, 'StartLearningAction', { topicId: 7, wordId: '42' });
-    await push(page, '/jx/learn');
-    await expect(page.getByRole('button', { name: 'Skip word' })).toBeVisible();
-    // The word card's answer is not uploaded; the sentence question after it is.
-    await page.evaluate(() => window.__app.words.answer(true));
-    await page.getByRole('dialog', { name: 'Word review' }).click();
-    await expect(page.getByText('I eat an ____.')).toBeVisible();
+    await toTopicSentence(page);
   };
-  const uploads = () => standin.recorder.requests.filter((r) => r.path.endsWith('/update_score')).map((r) => r.body as Record<string, unknown>);
   await learn();
   const reloaded = page.waitForEvent('load');
   await page.evaluate(() => {
@@ -116,14 +114,14 @@ test('an answer given just before a reload goes up once after it, before the nex
     location.reload();
   });
   await reloaded;
-  expect(uploads()).toEqual([]);
+  expect(uploads(standin)).toEqual([]);
 
   await learn();
   await page.evaluate(() => window.__app.words.answer(true));
-  await expect.poll(() => uploads().map((body) => [body.word_id, body.right])).toEqual([
+  await expect.poll(() => uploads(standin).map((body) => [body.word_id, body.right])).toEqual([
     [expect.any(Number), 0],
     [expect.any(Number), 1],
   ]);
-  expect(uploads()[0]).toMatchObject({ userid: userId, topic_id: 7, last_prac_type: uploads()[1]?.last_prac_type });
+  expect(uploads(standin)[0]).toMatchObject({ userid: userId, topic_id: 7, last_prac_type: uploads(standin)[1]?.last_prac_type });
   await expect.poll(() => page.evaluate(() => localStorage.getItem('pref:wordsUnsentAnswers_10001'))).toBeNull();
 });
