@@ -37,6 +37,8 @@ test('the AI Call tab lists the personas; "Let\'s Chat!" rings, connects and the
   await list.getByRole('button', { name: "Let's Chat!" }).click();
   const call = page.locator('[data-page="AiCallScreen"]');
   await expect(call.getByText('Connecting...')).toBeVisible();
+  // The hang-up image with its label under it, with no inset of the browser's button around them.
+  expect(await call.getByRole('button', { name: 'End Chat' }).evaluate((button) => getComputedStyle(button).padding)).toBe('0px');
   await expect(call.getByTestId('call-blur')).toHaveCSS('backdrop-filter', 'blur(88px)');
   await expect
     .poll(async () => (await nativeCalls(page, 'zq_translation', 'startContinuousRecognition')).map((each) => each.args))

@@ -288,8 +288,10 @@ function HomeTopBar({ model, tabModel, onRankIcon, onTipTap }: { model: HomeView
 
 function RankTip({ onTap }: { onTap: () => void }) {
   // The live region wraps the button: a button's own role would hide it from assistive technology.
+  // The bubble hangs from the icon's start edge towards the end of the row, so the tab under the
+  // header's middle keeps a strip to tap beside it.
   return (
-    <span role="status" style={{ position: 'absolute', top: 32, right: -8, zIndex: 3 }}>
+    <span role="status" style={{ position: 'absolute', top: 32, insetInlineStart: -8, zIndex: 3 }}>
       <button
         type="button"
         onClick={onTap}

@@ -131,7 +131,7 @@ function ConnectingView({ persona, onBack, onHangUp }: { persona: TutorPersona |
           <div style={{ fontSize: 22, fontWeight: 700, color: 'white' }}>{persona?.name ?? ''}</div>
           <div style={{ fontSize: 15, color: 'white' }}>{tutorMessage('Connecting...', 'connectingNow')}</div>
         </div>
-        <button type="button" aria-label={tutorMessage('End Chat', 'hangUpButton')} onClick={onHangUp} style={{ background: 'none', border: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}>
+        <button type="button" aria-label={tutorMessage('End Chat', 'hangUpButton')} onClick={onHangUp} style={{ background: 'none', border: 'none', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}>
           <HangUpIcon size={76} />
           <span style={{ fontSize: 16, color: 'white' }}>{tutorMessage('End Chat', 'hangUpButton')}</span>
         </button>
