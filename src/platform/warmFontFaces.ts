@@ -7,14 +7,11 @@ export const pageFontFamily = `system-ui, -apple-system, 'Segoe UI', Roboto, 'He
 const appFontSizes = [11, 12, 13, 14, 15, 16, 17, 18, 20, 22, 24, 28, 30, 34];
 
 /**
- * The faces the app's text is drawn in: the page's family at each weight and size the pages use,
- * and the family a `<button>` falls back to where its style does not inherit the page's. The
- * browser sets up each size of a face apart from the others.
+ * The faces the app's text is drawn in: the page's family at each weight and size the pages use
+ * (form controls take the page's family too, by index.html's rule). The browser sets up each
+ * size of a face apart from the others.
  */
-export const appFontFaces: readonly string[] = [
-  ...[400, 500, 600, 700, 800].flatMap((weight) => appFontSizes.map((size) => `${String(weight)} ${String(size)}px ${pageFontFamily}`)),
-  ...[400, 500, 600, 700].flatMap((weight) => appFontSizes.map((size) => `${String(weight)} ${String(size)}px Arial`)),
-];
+export const appFontFaces: readonly string[] = [400, 500, 600, 700, 800].flatMap((weight) => appFontSizes.map((size) => `${String(weight)} ${String(size)}px ${pageFontFamily}`));
 
 /** How long the faces measured in one idle moment may take at most (the last one may end later). */
 const warmTurnMs = 4;
