@@ -27,7 +27,9 @@ interface Seen {
 const requests = async (page: Page, path: string) =>
   ((await (await page.request.get('/__standin/requests')).json()) as Seen[]).filter((r) => r.path === prefix + path);
 
-const start = (page: Page, prefs: Record<string, unknown> = {}) => launchAtLogin(page, { prefs, viewport: { width: 375, height: 740 }, withGesture: true });
+// A learner not signed in whose native language is Spanish, one the lessons carry translations in.
+const start = (page: Page, prefs: Record<string, unknown> = {}) =>
+  launchAtLogin(page, { prefs: { 'null_10000_Brisnel/kNativeLanguage': 'es', ...prefs }, viewport: { width: 375, height: 740 }, withGesture: true });
 
 async function play(page: Page, lessons: Record<string, unknown>[]) {
   await page.evaluate((list) => window.__app.course.play!(list, 0, 'e2e'), lessons);

@@ -126,7 +126,8 @@ test('the focus tab, the word explanation and leaving before the end', async ({ 
   await expect.poll(async () => (await seen(page)).find((r) => r.path.endsWith('/query_word_collect'))?.body?.word_ids).toEqual([901, 902]);
   await page.getByRole('button', { name: 'Collect Hello' }).click();
   await expect(page.getByRole('button', { name: 'Release Hello' })).toBeVisible();
-  expect((await seen(page)).find((r) => r.path.endsWith('/add_word_collect'))?.body).toMatchObject({ word_id: 901, source: 'Hola' });
+  // The learner is a Chinese native: the word is collected with its translation in Chinese.
+  expect((await seen(page)).find((r) => r.path.endsWith('/add_word_collect'))?.body).toMatchObject({ word_id: 901, source: '你好' });
   await page.getByRole('button', { name: 'Back' }).click();
   await expect.poll(() => routes(page)).toEqual([...home, '/wq/chat']);
 

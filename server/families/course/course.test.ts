@@ -188,8 +188,10 @@ describe('the café course teaches English in every tab', () => {
   const spanishInTaught = new RegExp(`[ñáíóú¿¡]|\\b(?:${spanishWords})\\b`, 'i');
   const spanish = new RegExp(`[ñáéíóú¿¡]|\\b(?:${spanishWords})\\b`, 'i');
 
-  it('shows English lines with Spanish translations in each lesson and dialogue practice of the course', async () => {
-    const home = await post('homepage', {});
+  // Chinese has no spaces between words; Han characters and full-width punctuation tell it apart.
+  const chinese = /[\u4e00-\u9fff]/u;
+  const readCourse = async (language: Record<string, unknown>) => {
+    const home = await post('homepage', language);
     const listed = (home.course_lessons as { course_id: number; lessons: { lesson_id: number }[] }[]).find((course) => course.course_id === 12)!.lessons;
     const details = loadFixture<{ lessonDetails: Record<string, { course_id: number; lesson_id: number }> }>('course').lessonDetails;
     // The listed lessons, those with a detail of their own, and the two further dialogues to practise.
@@ -203,17 +205,50 @@ describe('the café course teaches English in every tab', () => {
     ]);
     const read: { lesson: string; taught: string[]; translations: string[] }[] = [];
     for (const lessonId of lessonIds) {
-      const reply = await post('lesson_detail', { course_id: 12, lesson_id: lessonId, ui_style: 1 });
+      const reply = await post('lesson_detail', { ...language, course_id: 12, lesson_id: lessonId, ui_style: 1 });
       read.push({ lesson: `lesson ${String(lessonId)}`, ...lessonTexts(reply.detail as Record<string, unknown>) });
-      const practice = await post('query_dialogue', { course_id: 12, lesson_id: lessonId });
+      const practice = await post('query_dialogue', { ...language, course_id: 12, lesson_id: lessonId });
       if (!Array.isArray(practice?.items)) continue;
-      const focus = await post('knowledge_point_analysis', { course_id: 12, lesson_id: lessonId });
+      const focus = await post('knowledge_point_analysis', { ...language, course_id: 12, lesson_id: lessonId });
       read.push({ lesson: `practice ${String(lessonId)}`, ...lessonTexts(focus.detail as Record<string, unknown>, practice.items as Pair[]) });
     }
+    return read;
+  };
+
+  it.each([
+    ['a Spanish native', { native_lang_id: 7, native_lang: 'es' }, spanish],
+    ['a Chinese native', { native_lang_id: 2, native_lang: 'zh' }, chinese],
+    ['a Chinese native whose body names the language by its code alone', { native_lang_id: 0, native_lang: 'zh' }, chinese],
+  ])('shows English lines with translations in the language of %s in each lesson and dialogue practice', async (_case, language, inLanguage) => {
+    const read = await readCourse(language);
     expect(read.map((lesson) => lesson.lesson)).toEqual(expect.arrayContaining(['lesson 345', 'lesson 362', 'practice 345', 'practice 349', 'practice 350']));
     expect(read.flatMap((lesson) => lesson.taught).length).toBeGreaterThan(40);
-    expect(read.flatMap((lesson) => lesson.taught.filter((text) => spanishInTaught.test(text)).map((text) => `${lesson.lesson}: ${text}`))).toEqual([]);
-    expect(read.flatMap((lesson) => lesson.translations.filter((text) => !spanish.test(text)).map((text) => `${lesson.lesson}: ${text}`))).toEqual([]);
+    expect(read.flatMap((lesson) => lesson.translations).length).toBeGreaterThan(40);
+    expect(read.flatMap((lesson) => lesson.taught.filter((text) => spanishInTaught.test(text) || chinese.test(text)).map((text) => `${lesson.lesson}: ${text}`))).toEqual([]);
+    expect(read.flatMap((lesson) => lesson.translations.filter((text) => !inLanguage.test(text)).map((text) => `${lesson.lesson}: ${text}`))).toEqual([]);
+  });
+
+  it('shows a native language the lessons lack no translation rather than another language', async () => {
+    const read = await readCourse({ native_lang_id: 1, native_lang: 'en' });
+    expect(read.flatMap((lesson) => lesson.taught).length).toBeGreaterThan(40);
+    expect(read.flatMap((lesson) => lesson.translations.map((text) => `${lesson.lesson}: ${text}`))).toEqual([]);
+  });
+
+  it.each([
+    ['Spanish', 7, [['English', 'Spanish'], ['Where is…?', '¿Dónde está…?'], ['On the right', 'A la derecha']]],
+    ['Chinese', 2, [['English', 'Chinese'], ['Where is…?', '……在哪里？'], ['On the right', '在右边']]],
+    ['no translation', 1, [['English'], ['Where is…?'], ['On the right']]],
+  ])("heads a rich lesson's two-language table with the learner's language: %s", async (_case, languageId, rows) => {
+    const detail = (await post('lesson_detail', { native_lang_id: languageId, course_id: 12, lesson_id: 346, ui_style: 1 })).detail as { content: string };
+    const table = (JSON.parse(detail.content) as { cmptName: string; data: { content: { table?: { val: { value: string }[][] } } } }[]).find((block) => block.cmptName === 'WQTable');
+    expect(table?.data.content.table?.val.map((row) => row.map((cell) => cell.value))).toEqual(rows);
+  });
+
+  it("practises a lesson with its own script's lines", async () => {
+    const detail = (await post('lesson_detail', { course_id: 12, lesson_id: 345, ui_style: 1 })).detail as { subtitle: string };
+    const script = Object.values(JSON.parse(detail.subtitle) as Record<string, { source: string }>).map((cue) => cue.source);
+    const practice = (await post('query_dialogue', { course_id: 12, lesson_id: 345 })).items as { target: string }[];
+    expect(practice.map((turn) => turn.target)).toEqual(script);
   });
 });
 

@@ -5,7 +5,10 @@
  * the stand-in remembers from the requests it has seen since the last reset.
  */
 import { fail, ok, type Envelope } from '../../envelope.ts';
+import { loadFixture } from '../../fixtures/index.ts';
 import { numberParam, type Params } from '../../request/params.ts';
+import type { CourseFixtures } from './fixtures.ts';
+import { lessonInLanguage, translatedPairs, translationLanguage, translator } from './translations.ts';
 
 interface Line {
   speaker: string;
@@ -22,17 +25,18 @@ interface Dialogue {
 
 const courseId = 12;
 
+/**
+ * A lesson's script as dialogue lines: the lines of its detail's dialogue in the course fixture,
+ * so that a lesson is practised with the very lines it teaches.
+ */
+function scriptLines(lessonId: number): Line[] {
+  const detail = loadFixture<CourseFixtures>('course').lessonDetails[String(lessonId)]?.detail as { dialogue?: unknown } | undefined;
+  const lines = typeof detail?.dialogue === 'string' ? (JSON.parse(detail.dialogue) as Partial<Line>[]) : [];
+  return lines.map((line) => ({ speaker: line.speaker ?? '', source: line.source ?? '', target: line.target ?? '' }));
+}
+
 const dialogues: readonly Dialogue[] = [
-  {
-    lessonId: 345,
-    title: 'Ordering coffee',
-    description: 'At the café counter',
-    lines: [
-      { speaker: 'A', source: 'Hola, ¿qué tal?', target: 'Hello, how are you?' },
-      { speaker: 'B', source: 'Bien, gracias.', target: 'Fine, thank you.' },
-      { speaker: 'A', source: '¿Qué desea tomar?', target: 'What would you like to drink?' },
-    ],
-  },
+  { lessonId: 345, title: 'Ordering coffee', description: 'At the café counter', lines: scriptLines(345) },
   {
     lessonId: 349,
     title: 'At the bakery',
@@ -96,9 +100,9 @@ function turns(origin: string, dialogue: Dialogue): Record<string, unknown>[] {
   });
 }
 
-function dialogueSet(origin: string, dialogue: Dialogue): Record<string, unknown> {
+function dialogueSet(origin: string, dialogue: Dialogue, params: Params): Record<string, unknown> {
   return {
-    items: turns(origin, dialogue),
+    items: translatedPairs(turns(origin, dialogue), translator(translationLanguage(params))),
     course_id: courseId,
     course_name: 'Café English',
     lesson_id: dialogue.lessonId,
@@ -134,7 +138,7 @@ const sentence = (origin: string, id: number, target: string, source: string, wo
 });
 
 /** Lesson 345's two grammar points; the others have none, so their page shows no focus tab. */
-function knowledge(origin: string, dialogue: Dialogue): Record<string, unknown> {
+function knowledge(origin: string, dialogue: Dialogue, params: Params): Record<string, unknown> {
   const grammar =
     dialogue.lessonId === 345
       ? [
@@ -164,15 +168,26 @@ function knowledge(origin: string, dialogue: Dialogue): Record<string, unknown> 
     content_change: true,
     last_content_ts: 0,
     state: { play_count: 0, collect: false },
-    detail: { lesson_type: 0, lesson_title: dialogue.title, level_id: 1, level_name: 'A1 Beginner', grammar: JSON.stringify(grammar) },
+    detail: lessonInLanguage({ lesson_type: 0, lesson_title: dialogue.title, level_id: 1, level_name: 'A1 Beginner', grammar: JSON.stringify(grammar) }, translationLanguage(params)),
   };
 }
+
+interface SharedPractice {
+  origin_nickname: string;
+  items: Record<string, unknown>[];
+}
+
+/** The practices learners shared, by the sharer's user id. */
+const sharedPractices: Readonly<Record<number, (origin: string) => SharedPractice>> = {
+  777: (origin) => sharedPractice(origin),
+  778: (origin) => repeatingPractice(origin),
+};
 
 /**
  * Lesson 345 as user 777 ("Mia") practised and shared it: turns of 2 s and 3 s, then her own
  * scored recording of 4 s for the learner's side.
  */
-function sharedPractice(origin: string): Record<string, unknown> {
+function sharedPractice(origin: string): SharedPractice {
   const turn = (id: number, speaker: string, start: number, end: number, audio: string, target: string, source: string) => ({
     id,
     speaker,
@@ -207,7 +222,7 @@ function sharedPractice(origin: string): Record<string, unknown> {
  * Lesson 345 as user 778 ("Leo") shared it: the app's greeting comes twice, as two turn records
  * with the same sentence, around a learner turn whose sentence is far longer than a bubble's line.
  */
-function repeatingPractice(origin: string): Record<string, unknown> {
+function repeatingPractice(origin: string): SharedPractice {
   const turn = (id: number, speaker: string, start: number, end: number, target: string, source: string) => ({
     id,
     speaker,
@@ -306,7 +321,7 @@ export type DialogueAnswer = (asked: DialogueAsked) => Envelope | undefined;
 export const dialogueAnswers: Readonly<Record<string, DialogueAnswer>> = {
   query_dialogue: ({ origin, params }) => {
     const dialogue = dialogueOf(params);
-    return dialogue ? ok(dialogueSet(origin, dialogue)) : fail(1, 'no dialogue');
+    return dialogue ? ok(dialogueSet(origin, dialogue, params)) : fail(1, 'no dialogue');
   },
   simple_lesson_detail: ({ origin, params }) => {
     const dialogue = dialogueOf(params);
@@ -314,25 +329,20 @@ export const dialogueAnswers: Readonly<Record<string, DialogueAnswer>> = {
   },
   knowledge_point_analysis: ({ origin, params }) => {
     const dialogue = dialogueOf(params);
-    return dialogue ? ok(knowledge(origin, dialogue)) : undefined;
+    return dialogue ? ok(knowledge(origin, dialogue, params)) : undefined;
   },
   query_next_dialogue: ({ origin, params }) => {
     const dialogue = dialogueOf(params);
     const index = dialogues.findIndex((candidate) => candidate === dialogue);
     const next = index >= 0 ? dialogues[index + 1] : undefined;
-    return next ? ok(dialogueSet(origin, next)) : fail(1, 'no next dialogue');
+    return next ? ok(dialogueSet(origin, next, params)) : fail(1, 'no next dialogue');
   },
   query_detect_dialogue: ({ submissions, params }) => ok(submissions.last(params)),
   query_share_detect_dialogue: ({ origin, params }) => {
     if (dialogueOf(params)?.lessonId !== 345) return fail(1, 'no shared practice');
-    switch (numberParam(params.origin_user_id)) {
-      case 777:
-        return ok(sharedPractice(origin));
-      case 778:
-        return ok(repeatingPractice(origin));
-      default:
-        return fail(1, 'no shared practice');
-    }
+    const shared = sharedPractices[numberParam(params.origin_user_id) ?? 0]?.(origin);
+    if (!shared) return fail(1, 'no shared practice');
+    return ok({ ...shared, items: translatedPairs(shared.items, translator(translationLanguage(params))) });
   },
   submit_dialogue: ({ submissions, params }) => {
     submissions.submit(params);

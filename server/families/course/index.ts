@@ -6,6 +6,7 @@ import { dialogueAnswers, DialogueSubmissions } from './dialogue.ts';
 import { fixtures, seedsFor, type CourseFixtures, type Lesson } from './fixtures.ts';
 import { CourseLedger, favourites, ledgerUser, lessonKey, pickedWordFavourites, pickedWordKey, seedFavourites, wordRecords } from './ledger.ts';
 import { packageInfoReply } from './packages.ts';
+import { lessonInLanguage, translationLanguage } from './translations.ts';
 
 /**
  * The home's recommended lesson and then its courses' other lessons, four different lessons in
@@ -177,7 +178,8 @@ const courseAnswers: Readonly<Record<string, CourseAnswer>> = {
     const detail = withCollect(ledger, found, params);
     // The service answers "unchanged" (no contents) when the client's copy is current.
     if (numberParam(params.last_content_ts) === detail.last_content_ts) return { lesson_id: detail.lesson_id, course_id: detail.course_id, content_change: false, last_content_ts: detail.last_content_ts, state: detail.state };
-    return detail;
+    const contents = detail.detail as Record<string, unknown> | undefined;
+    return contents ? { ...detail, detail: lessonInLanguage(contents, translationLanguage(params)) } : detail;
   },
   simple_course: ({ c, params }) => packageInfoReply(new URL(c.req.url).origin, 'course', numberParam(params.course_id)),
   level_lesson: ({ c, params }) => packageInfoReply(new URL(c.req.url).origin, 'level', numberParam(params.level)),

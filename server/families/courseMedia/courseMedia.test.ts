@@ -48,7 +48,7 @@ describe('spoken course audio', () => {
     expect(audio.seconds).toBe(9);
     // The first line's 3 s clip is cut where the second line starts, at 2.5 s; the second's ends
     // before the third starts, at 6 s, which is heard to the end of the file.
-    const [first, second, third] = ['Hi, what would you like?', 'A white coffee, please.', 'Here you are.'];
+    const [first, second, third] = ['Hello, how are you?', 'Fine, thank you.', 'What would you like to drink?'];
     expect([audio.at(0.1), audio.at(2.4), audio.at(2.6), audio.at(5.7), audio.at(6.1), audio.at(8.9)]).toEqual([first.length, first.length, second.length, 0, third.length, third.length]);
     expect(asked).toEqual([`en-us: ${first}`, `en-us: ${second}`, `en-us: ${third}`]);
     await call('/media/course/lesson/345.mp3');
@@ -97,9 +97,9 @@ describe('spoken course audio', () => {
   });
 
   it("shows in a lesson's dialogue the lines its audio says, the lesson's own and each line's", async () => {
-    const { asked, call } = fakeEngines(1);
+    // A stand-in of its own for each file, so no clip comes from another file's cache.
     const said = async (url: string | undefined) => {
-      asked.length = 0;
+      const { asked, call } = fakeEngines(1);
       if (url) await call(url.replace('{origin}', ''));
       return asked.map((line) => line.replace(/^[^:]+: /, ''));
     };
