@@ -191,7 +191,8 @@ export function capitalLike(problem: string, replacement: string): string {
 
 /**
  * Whether the word is the British spelling of its replacement: "favourite" of "favorite",
- * "centre" of "center", "realise" of "realize", "travelled" of "traveled", "catalogue" of "catalog".
+ * "centre" of "center", "realise" of "realize", "travelled" of "traveled", "catalogue" of "catalog",
+ * "licence" of "license", "grey" of "gray".
  */
 export function isBritishSpelling(word: string, replacement: string): boolean {
   const british = word.toLowerCase();
@@ -205,6 +206,7 @@ export function isBritishSpelling(word: string, replacement: string): boolean {
     [/ll(?=ed|ing|er)/g, 'l'],
     [/ogue$/g, 'og'],
     [/ence$/g, 'ense'],
+    [/^grey/g, 'gray'],
   ];
   return spellings.some(([pattern, to]) => british.replace(pattern, to) === american);
 }
@@ -227,15 +229,15 @@ function findingsOf(text: string, lints: readonly CheckerLint[]): { findings: Gr
   for (const lint of lints) {
     const { ruleName, start, end, suggestion } = lint;
     const problem = text.slice(start, end);
+    const replacement = !suggestion || suggestion.kind === SuggestionKind.Remove ? '' : capitalLike(problem, suggestion.text);
+    // The dictionary is American: a British spelling is no mistake, and no unknown word.
+    if (isBritishSpelling(problem, replacement)) continue;
     if (unknownWordRules.has(ruleName)) unknownWords += 1;
     if (!suggestion || isWhiteSpace(problem)) continue;
-    const replacement = suggestion.kind === SuggestionKind.Remove ? '' : capitalLike(problem, suggestion.text);
     // White-space fixes are not the learner's grammar, and would draw as empty marks.
     if (suggestion.kind !== SuggestionKind.Remove && replacement.trim() === problem.trim()) continue;
     // A capitalised word inside a sentence that the dictionary does not know is most likely a name.
     if (ruleName === 'SpellCheck' && /^\p{Lu}/u.test(problem) && !sentenceStarts.has(start)) continue;
-    // The dictionary is American: a British spelling is no mistake.
-    if (isBritishSpelling(problem, replacement)) continue;
     all.push({ start, end, replacement, insertAfter: suggestion.kind === SuggestionKind.InsertAfter, ruleName, title: lint.title, message: plainMessage(lint.message) });
   }
   all.push(

@@ -115,6 +115,10 @@ const correct: string[] = [
   'Her brother works in a bank.',
   'My friend and I like dancing.',
   'The bus leaves at nine.',
+  // British spellings.
+  'We travelled to the theatre in the centre of town.',
+  'I realised that my neighbour had organised the party.',
+  'Her favourite colour is grey.',
 ];
 
 const engine = createGrammarEngine();
@@ -150,5 +154,17 @@ describe("a learner's mistakes, on sentences of the project's own", () => {
       if (got !== text) changed.push(`${text} → ${got}`);
     }
     expect(changed).toEqual([]);
+  });
+
+  it.each([
+    ['There is two cats in the garden.', 'There <del>is</del> <ins>are</ins> two cats in the garden.'],
+    // A removed word takes the blank before it into its mark.
+    ['I can to swim.', 'I can<del> to</del> swim.'],
+    ['He is like chocolate.', 'He <del>is like</del> <ins>likes</ins> chocolate.'],
+    ['Me and him went to the cinema.', '<del>Me and him</del> <ins>He and I</ins> went to the cinema.'],
+    ['Does your sister speaks French?', 'Does your sister <del>speaks</del> <ins>speak</ins> French?'],
+  ])('marks %s as the app draws it', async (text, diff) => {
+    const check = await engine.check(text);
+    expect(check.english && check.result.split_analysis.map((sentence) => sentence.diff)).toEqual([diff]);
   });
 });

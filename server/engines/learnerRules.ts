@@ -23,7 +23,7 @@ import {
   participleLikeBase,
   pastOfParticiple,
   presentOf,
-  taggedWords,
+  taggedSentences,
   type TaggedWord,
 } from './wordForms.ts';
 
@@ -190,7 +190,7 @@ function beBeforeBaseVerb(words: readonly TaggedWord[], question: boolean): Gram
     if (!contracted && !beForms.has(be.lower)) return;
     const before = words[index - 1];
     // The subject stands before "be": a pronoun, or a noun the tagger read ("There is", "What is" are no subjects).
-    if (!contracted && (!followsDirectly(be) || !before || !(pronouns.has(before.lower) || (before.tags.has('Noun') && !before.tags.has('There'))))) return;
+    if (!contracted && (!followsDirectly(be) || !before || /^(?:there|here)$/.test(before.lower) || !(pronouns.has(before.lower) || before.tags.has('Noun')))) return;
     const verb = next(words, index);
     const after = verb && next(words, words.indexOf(verb));
     // Something must follow the verb (an object, a place, a time): "He is cook." may be a missing article.
@@ -198,7 +198,8 @@ function beBeforeBaseVerb(words: readonly TaggedWord[], question: boolean): Gram
     if (!canBeBaseVerb(verb.lower) || canDescribe(verb.lower) || verb.tags.has('Adjective') || verb.tags.has('Gerund') || verb.tags.has('PastTense')) return;
     // "is read", "is set": a participle that reads as the base form; "is part of", "are message functions": a noun.
     if (participleLikeBase(verb.lower) || after.lower === 'of' || (after.tags.has('Plural') && !after.tags.has('Pronoun'))) return;
-    if (!(goesOnTags.some((tag) => after.tags.has(tag)) || after.lower === 'to' || after.tags.has('Noun'))) return;
+    // What the verb acts on, or where, how or when ("learn English": a name, a language).
+    if (!(goesOnTags.some((tag) => after.tags.has(tag)) || after.lower === 'to' || after.tags.has('Noun') || after.text !== after.lower)) return;
     if (/^(?:be|have|do|agree|disagree)$/.test(verb.lower)) return;
     if (stateVerbs.has(verb.lower)) {
       const subject = contracted ?? before?.lower ?? '';
@@ -339,9 +340,9 @@ function objectPronounSubject(words: readonly TaggedWord[], sentence: string): G
 
 /** The findings of every rule here in a text, with offsets into the whole text (UTF-16 units). */
 export function learnerFindings(sentences: readonly { start: number; text: string }[]): GrammarFinding[] {
-  return sentences.flatMap(({ start, text }) => {
-    if (!/\p{L}/u.test(text)) return [];
-    const words = taggedWords(text);
+  const tagged = taggedSentences(sentences);
+  return sentences.flatMap(({ start, text }, index) => {
+    const words = tagged[index] ?? [];
     const question = /\?\s*["”']?\s*$/.test(text);
     return inText(
       [
