@@ -9,8 +9,10 @@ import { agreementFindings, agreementRuleNames } from './agreementRule.ts';
 import { baseFormFindings, baseFormRuleName } from './baseFormRule.ts';
 import { beVerbFindings, beVerbRuleNames } from './beVerbRule.ts';
 import { EngineFault } from './engineGuard.ts';
+import { learnerFindings, learnerRuleNames } from './learnerRules.ts';
 import { pluralFindings, pluralRuleName } from './pluralRule.ts';
 import { tenseFindings, tenseRuleName } from './tenseRule.ts';
+import { loadWordForms } from './wordForms.ts';
 import { workerEngine, type WorkerEngineOptions } from './workerEngine.ts';
 
 /** One correction the checker proposes, with offsets into the checked text (UTF-16 units). */
@@ -187,6 +189,28 @@ export function capitalLike(problem: string, replacement: string): string {
   return replacement.charAt(0) + replacement.slice(1).toLowerCase();
 }
 
+/**
+ * Whether the word is the British spelling of its replacement: "favourite" of "favorite",
+ * "centre" of "center", "realise" of "realize", "travelled" of "traveled", "catalogue" of "catalog",
+ * "licence" of "license", "grey" of "gray".
+ */
+export function isBritishSpelling(word: string, replacement: string): boolean {
+  const british = word.toLowerCase();
+  const american = replacement.toLowerCase();
+  if (british === american || !/^\p{L}+$/u.test(british)) return false;
+  const spellings: [RegExp, string][] = [
+    [/our/g, 'or'],
+    [/(?<=[^aeiou])re(?=s?$|d$)/g, 'er'],
+    [/is(?=e|es|ed|ing|ation)/g, 'iz'],
+    [/ys(?=e|es|ed|ing)/g, 'yz'],
+    [/ll(?=ed|ing|er)/g, 'l'],
+    [/ogue$/g, 'og'],
+    [/ence$/g, 'ense'],
+    [/^grey/g, 'gray'],
+  ];
+  return spellings.some(([pattern, to]) => british.replace(pattern, to) === american);
+}
+
 function isWhiteSpace(text: string): boolean {
   return text.trim() === '';
 }
@@ -205,16 +229,24 @@ function findingsOf(text: string, lints: readonly CheckerLint[]): { findings: Gr
   for (const lint of lints) {
     const { ruleName, start, end, suggestion } = lint;
     const problem = text.slice(start, end);
+    const replacement = !suggestion || suggestion.kind === SuggestionKind.Remove ? '' : capitalLike(problem, suggestion.text);
+    // The dictionary is American: a British spelling is no mistake, and no unknown word.
+    if (isBritishSpelling(problem, replacement)) continue;
     if (unknownWordRules.has(ruleName)) unknownWords += 1;
     if (!suggestion || isWhiteSpace(problem)) continue;
-    const replacement = suggestion.kind === SuggestionKind.Remove ? '' : capitalLike(problem, suggestion.text);
     // White-space fixes are not the learner's grammar, and would draw as empty marks.
     if (suggestion.kind !== SuggestionKind.Remove && replacement.trim() === problem.trim()) continue;
     // A capitalised word inside a sentence that the dictionary does not know is most likely a name.
     if (ruleName === 'SpellCheck' && /^\p{Lu}/u.test(problem) && !sentenceStarts.has(start)) continue;
     all.push({ start, end, replacement, insertAfter: suggestion.kind === SuggestionKind.InsertAfter, ruleName, title: lint.title, message: plainMessage(lint.message) });
   }
-  all.push(...agreementFindings(sentences), ...pluralFindings(sentences), ...baseFormFindings(sentences), ...beVerbFindings(sentences));
+  all.push(
+    ...agreementFindings(sentences),
+    ...pluralFindings(sentences),
+    ...baseFormFindings(sentences),
+    ...beVerbFindings(sentences),
+    ...learnerFindings(sentences),
+  );
   const tense = tenseFindings(sentences);
   const overlapsTense = (finding: GrammarFinding) => tense.some((past) => finding.start < past.end && past.start < finding.end);
   const merged = [...tense, ...all.filter((finding) => !overlapsTense(finding))];
@@ -272,10 +304,11 @@ export function createGrammarEngine(options: Partial<Pick<WorkerEngineOptions, '
   return {
     async check(text) {
       const { text: checked, leftOut } = withoutLongTokens(text);
+      await loadWordForms();
       const reply = await checker.call({ text: checked, budgetMs: grammarWorkBudgetMs, withRules: ruleIds === undefined });
       if (reply.overBudget) throw new EngineFault('tooLarge', 'the text takes too long to check; check a shorter part of it');
       if (reply.ruleNames && !ruleIds) {
-        const all = [...reply.ruleNames, ...agreementRuleNames, tenseRuleName, pluralRuleName, baseFormRuleName, ...beVerbRuleNames];
+        const all = [...reply.ruleNames, ...agreementRuleNames, tenseRuleName, pluralRuleName, baseFormRuleName, ...beVerbRuleNames, ...learnerRuleNames];
         ruleIds = new Map(all.map((name, index) => [name, index + 1]));
       }
       const { findings, unknownWords } = findingsOf(checked, reply.lints);
