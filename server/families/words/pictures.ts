@@ -1,15 +1,14 @@
 /**
  * The words media host's pictures: one SVG per word or topic name under "/media/words/pictures/".
  * A name the picture table knows is drawn by its emoji of the Fluent Emoji Flat set (MIT, the
- * package @iconify-json/fluent-emoji-flat); any other name gets a pattern of shapes in colours of
- * its own, with no letters, so a picture exercise is still answered by sight and never by reading.
- * The same name always draws the same picture. Beside them, under "/media/words/icons/", each
- * language's icon.
+ * package @iconify-json/fluent-emoji-flat, read by ../generatedPictures/emoji.ts); any other name
+ * gets a pattern of shapes in colours of its own, with no letters, so a picture exercise is still
+ * answered by sight and never by reading. The same name always draws the same picture. Beside
+ * them, under "/media/words/icons/", each language's icon.
  */
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import type { StandinContext } from '../../context.ts';
 import { getOnly, type Endpoint } from '../../endpoints.ts';
+import { emojiOf } from '../generatedPictures/emoji.ts';
 
 /**
  * The picture of each thing the fixtures name, by its picture key (see `pictureKey`): a word's
@@ -61,39 +60,10 @@ export function wordPicturePath(name: string): string {
   return `{origin}/media/words/pictures/${encodeURIComponent(pictureKey(name))}.svg`;
 }
 
-interface IconSet {
-  icons: Record<string, { body: string; width?: number; height?: number }>;
-  width?: number;
-  height?: number;
-}
-
-let emojiBodies: Map<string, { body: string; width: number; height: number }> | undefined;
-
-/**
- * The table's emoji, read from the set on the first picture asked for and kept; the rest of the
- * set (9 MB of JSON) is let go at once. None when the set is not installed.
- */
-function emojiOf(icon: string): { body: string; width: number; height: number } | undefined {
-  if (!emojiBodies) {
-    emojiBodies = new Map();
-    try {
-      const file = createRequire(import.meta.url).resolve('@iconify-json/fluent-emoji-flat/icons.json');
-      const set = JSON.parse(readFileSync(file, 'utf8')) as IconSet;
-      for (const name of new Set(Object.values(thingPictureNames))) {
-        const entry = set.icons[name];
-        if (entry) emojiBodies.set(name, { body: entry.body, width: entry.width ?? set.width ?? 32, height: entry.height ?? set.height ?? 32 });
-      }
-    } catch (error) {
-      console.warn(`words pictures: the emoji set could not be read, every picture is drawn (${String(error)})`);
-    }
-  }
-  return emojiBodies.get(icon);
-}
-
 /** The emoji picture of a key the table names, or undefined. */
 export function thingPictureSvg(key: string): string | undefined {
   const icon = Object.hasOwn(thingPictureNames, key) ? thingPictureNames[key] : undefined;
-  const emoji = icon === undefined ? undefined : emojiOf(icon);
+  const emoji = icon === undefined ? undefined : emojiOf(icon, Object.values(thingPictureNames));
   if (!icon || !emoji) return undefined;
   const { body, width, height } = emoji;
   // A tenth of the side clear on each edge, so a frame that crops to fill keeps the whole thing.
