@@ -25,7 +25,7 @@ const haptics = async (page: Page) => (await nativeCalls(page, 'haptics')).map((
 const answerRow = (page: Page) => page.getByTestId('typing-answer');
 /** A matching picture is named by its place on the shuffled board; it is found here by what it shows. */
 const matchingPicture = (page: Page, word: string) =>
-  page.locator('[data-match-tile="picture"]').filter({ has: page.locator(`img[src$="/${word}.png"]`) }).getByRole('button', { name: /^Picture [1-3]$/ });
+  page.locator('[data-match-tile="picture"]').filter({ has: page.locator(`img[src$="/pictures/${word}.svg"]`) }).getByRole('button', { name: /^Picture [1-3]$/ });
 
 /** The grid once the page's slide-in has ended, so its cells are where a finger finds them. */
 async function settledGrid(page: Page) {

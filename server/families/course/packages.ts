@@ -43,7 +43,7 @@ export function courseHomeVariant(variant: CourseHomeVariant, origin: string): J
         ],
       };
     case 'banners': {
-      const third = { image: `${origin}/media/course/cover/white.png`, goto_url: 'vormeli://flutter/tomvari?route=index&source=banner', banner_id: 3, type: 1 };
+      const third = { image: `${origin}/media/course/banner/courses.svg`, goto_url: 'vormeli://flutter/tomvari?route=index&source=banner', banner_id: 3, type: 1 };
       return { ...home, banner: variant.count === 1 ? banners.slice(0, 1) : [...banners, third] };
     }
     case 'noRecommendation': {

@@ -181,3 +181,21 @@ describe('the course home a newcomer meets', () => {
     expect(titles.filter((title) => /^dialogue \d+$|very long|keeps going/i.test(title))).toEqual([]);
   });
 });
+
+describe('the course home banners', () => {
+  const standin = createStandin({ ...readSettings({}), staticDir: path.resolve('dist-none'), quiet: true });
+  const banners = JSON.stringify(loadFixture('course')).match(/\/media\/course\/banner\/[a-z]+\.svg/g) ?? [];
+
+  it('draws every banner the fixture names at the banner box\'s 5.424 : 1, with the emoji of its scene', async () => {
+    expect(banners.length).toBeGreaterThanOrEqual(2);
+    for (const banner of banners) {
+      const reply = await standin.app.request(`http://standin.test${banner}`);
+      const svg = await reply.text();
+      expect([banner, reply.status, reply.headers.get('content-type')]).toEqual([banner, 200, 'image/svg+xml']);
+      const [width, height] = (/width="(\d+)" height="(\d+)"/.exec(svg) ?? []).slice(1).map(Number);
+      expect(width! / height!).toBeCloseTo(5.424, 2);
+      expect(svg.match(/<svg x=/g)).toHaveLength(3);
+    }
+    expect((await standin.app.request('http://standin.test/media/course/banner/other.svg')).status).toBe(400);
+  });
+});

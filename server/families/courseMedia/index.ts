@@ -13,6 +13,7 @@ import { loadFixture } from '../../fixtures/index.ts';
 import { dialogueAudioSeconds, dialogueTurnLines } from '../course/dialogue.ts';
 import { spokenClip } from '../../speech/speechAudio.ts';
 import { wavFile } from '../../speech/wavFile.ts';
+import { bannerNames, bannerSvg } from './banners.ts';
 
 /**
  * Seconds of audio of the files no course lesson lists: lessons 900 and 901 are the player tests'
@@ -229,7 +230,10 @@ function spokenFile(engines: StandinEngines, audioId: string, lines: readonly Sp
   return audio;
 }
 
-/** Lesson audio "/media/course/lesson/<lesson id>.mp3" (or ".wav"); covers "/media/course/cover/<name>.png". */
+/**
+ * Lesson audio "/media/course/lesson/<lesson id>.mp3" (or ".wav"); covers "/media/course/cover/<name>.png";
+ * the home's banners "/media/course/banner/<name>.svg".
+ */
 export const courseMediaFamily: ApiFamily = {
   name: 'courseMedia',
   endpoints: (context: FamilyContext) => [
@@ -257,6 +261,12 @@ export const courseMediaFamily: ApiFamily = {
       if (cover) return c.body(Uint8Array.from(packageCoverPng(160, cover)), 200, { 'content-type': 'image/png' });
       if (!colour) return c.text(`covers are ${[...Object.keys(coverColours), ...Object.keys(packageCovers)].join(', ')}, missing`, 400);
       return c.body(Uint8Array.from(solidPng(160, colour)), 200, { 'content-type': 'image/png' });
+    }),
+    getOnly('/media/course/banner/:file', (c) => {
+      const name = /^([a-z]+)\.svg$/.exec(c.req.param('file') ?? '')?.[1];
+      const banner = name === undefined ? undefined : bannerSvg(name);
+      if (banner === undefined) return c.text(`banners are ${bannerNames.map((each) => `${each}.svg`).join(', ')}`, 400);
+      return c.body(banner, 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' });
     }),
   ],
 };

@@ -1,7 +1,8 @@
 /**
- * The tutor personas' pictures on the stand-in's own origin, drawn here as small SVG figures so the
- * persona lists and the call page show a face: a portrait ("personaN.png", "personaN_still.png"
- * and the mouth animations), a backdrop ("personaN_bg.png", "personaN_bg_small.png") and the flag.
+ * The tutor personas' pictures on the stand-in's own origin, drawn here as SVG so the persona
+ * lists and the call page show a person in a room: the avatar ("personaN.png"), the portrait
+ * ("personaN_still.png" and the mouth animations), the room behind ("personaN_bg.png",
+ * "personaN_bg_small.png") and the flag.
  * The greeting audio is a few seconds of silence; the guide's spoken prompts are the engine's speech.
  */
 import type { StandinContext } from '../../context.ts';
@@ -11,30 +12,105 @@ import { loadFixture } from '../../fixtures/index.ts';
 import { silentMp3 } from '../courseMedia/index.ts';
 import { spokenReply, toneWav } from '../../speech/speechAudio.ts';
 
-/** Skin, hair and shirt colours by persona number; a number not listed draws the first. */
-const personaColours: Readonly<Record<string, readonly [string, string, string, string]>> = {
-  // skin, hair, shirt, backdrop
-  '1': ['#F2C9A5', '#5B3A29', '#3D7EF7', '#CFE0FF'],
-  '2': ['#D9A27A', '#1F1F24', '#2EAD7A', '#D4F2E5'],
-};
-
-function portraitSvg([skin, hair, shirt]: readonly string[]): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="244" height="300" viewBox="0 0 244 300">
-<path d="M22 300c0-62 44-98 100-98s100 36 100 98z" fill="${shirt}"/>
-<rect x="102" y="170" width="40" height="44" rx="16" fill="${skin}"/>
-<ellipse cx="122" cy="112" rx="62" ry="70" fill="${hair}"/>
-<ellipse cx="122" cy="124" rx="50" ry="58" fill="${skin}"/>
-<path d="M70 104c10-38 38-52 62-52s44 16 50 44c-30 4-70-4-92-22-6 10-12 20-20 30z" fill="${hair}"/>
-<circle cx="103" cy="124" r="6" fill="#222"/><circle cx="141" cy="124" r="6" fill="#222"/>
-<path d="M106 152q16 12 32 0" stroke="#B0524A" stroke-width="5" fill="none" stroke-linecap="round"/>
-</svg>`;
+/** How a persona looks, by persona number; a number not listed draws the first. */
+interface PersonaLooks {
+  skin: string;
+  /** The skin's shade under the chin and in the ears. */
+  shade: string;
+  hair: string;
+  shirt: string;
+  /** The collar or the inner shirt. */
+  trim: string;
+  /** Long hair over the shoulders and earrings, or short hair and an open collar. */
+  style: 'long' | 'short';
+  /** The room behind: the wall's two colours, the floor and what the window shows. */
+  wall: readonly [string, string];
+  floor: string;
+  view: 'sky' | 'city';
 }
 
-function backdropSvg(colour: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="390" height="844" viewBox="0 0 390 844">
-<rect width="390" height="844" fill="${colour}"/>
-<circle cx="320" cy="120" r="140" fill="#FFFFFF" fill-opacity="0.35"/>
-<circle cx="40" cy="520" r="180" fill="#FFFFFF" fill-opacity="0.2"/>
+const personaLooks: Readonly<Record<string, PersonaLooks>> = {
+  '1': { skin: '#F5CDAA', shade: '#E0AE88', hair: '#6B3F2A', shirt: '#4C7DF0', trim: '#FFFFFF', style: 'long', wall: ['#DCE6FF', '#BCCDFA'], floor: '#9FB3EA', view: 'sky' },
+  '2': { skin: '#D9A07A', shade: '#BF845F', hair: '#24211F', shirt: '#2F7D62', trim: '#F2F2EC', style: 'short', wall: ['#E4EDEA', '#C6D6D1'], floor: '#8FA8A0', view: 'city' },
+};
+
+/**
+ * The persona's figure, head and shoulders with the body running to the bottom edge, in a box of
+ * 334 × 395: the call views' portrait aspect (0.8456, width to height). The face sits in the upper
+ * half, so the spotlight page, whose list covers the portrait from about 68 % of its height down,
+ * still shows the shoulders, and a square crop still holds the whole head.
+ */
+function figure(looks: PersonaLooks): string {
+  const { skin, shade, hair, shirt, trim, style } = looks;
+  const long = style === 'long';
+  return [
+    long ? `<path d="M102 112C96 52 130 30 167 30S238 52 232 112L246 262C214 276 120 276 88 262Z" fill="${hair}"/>` : '',
+    `<rect x="145" y="150" width="44" height="66" rx="18" fill="${skin}"/>`,
+    `<path d="M145 176Q167 194 189 176V186Q167 202 145 186Z" fill="${shade}"/>`,
+    `<path d="M20 395C22 300 60 240 132 224Q167 240 202 224C274 240 312 300 314 395Z" fill="${shirt}"/>`,
+    long
+      ? `<path d="M136 222L167 262L198 222Q167 232 136 222Z" fill="${skin}"/><path d="M140 226Q167 262 194 226" stroke="#F6D36B" stroke-width="3" fill="none"/><circle cx="167" cy="257" r="5" fill="#F6D36B"/>`
+      : `<path d="M132 224L167 270L202 224Q167 236 132 224Z" fill="${trim}"/><path d="M132 224L150 262L120 250ZM202 224L184 262L214 250Z" fill="${trim}"/><path d="M120 250L150 262L140 395H96C96 330 104 282 120 250ZM214 250L184 262L194 395H238C238 330 230 282 214 250Z" fill="#000" fill-opacity="0.12"/>`,
+    `<ellipse cx="113" cy="118" rx="10" ry="15" fill="${shade}"/><ellipse cx="221" cy="118" rx="10" ry="15" fill="${shade}"/>`,
+    `<ellipse cx="167" cy="112" rx="55" ry="64" fill="${skin}"/>`,
+    long
+      ? `<path d="M110 112C104 60 136 40 170 42C206 44 232 66 226 112C214 88 196 74 170 70C156 88 132 102 110 112Z" fill="${hair}"/><circle cx="112" cy="136" r="4" fill="#F6D36B"/><circle cx="222" cy="136" r="4" fill="#F6D36B"/>`
+      : `<path d="M112 106C106 56 138 40 170 40C204 40 232 58 224 106C216 86 202 74 184 70C162 80 134 80 112 106Z" fill="${hair}"/>`,
+    `<path d="M134 98Q146 90 158 97M176 97Q188 90 200 98" stroke="${hair}" stroke-width="5" stroke-linecap="round" fill="none"/>`,
+    '<ellipse cx="146" cy="116" rx="6.5" ry="7.5" fill="#2B2B33"/><ellipse cx="188" cy="116" rx="6.5" ry="7.5" fill="#2B2B33"/>',
+    '<circle cx="148.5" cy="113" r="2.2" fill="#FFFFFF"/><circle cx="190.5" cy="113" r="2.2" fill="#FFFFFF"/>',
+    `<path d="M167 120Q162 136 170 140" stroke="${shade}" stroke-width="4" stroke-linecap="round" fill="none"/>`,
+    '<circle cx="133" cy="138" r="10" fill="#F2837B" fill-opacity="0.3"/><circle cx="201" cy="138" r="10" fill="#F2837B" fill-opacity="0.3"/>',
+    '<path d="M151 150Q167 166 183 150Q167 157 151 150Z" fill="#B9473F"/>',
+  ].join('');
+}
+
+/** The still portrait and the mouth animations' frames: the figure alone, on no backdrop. */
+function portraitSvg(looks: PersonaLooks): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="334" height="395" viewBox="0 0 334 395">${figure(looks)}</svg>`;
+}
+
+/** The avatar: a square of the head and shoulders on the room's wall colour. */
+function avatarSvg(looks: PersonaLooks): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="17 0 300 300"><rect x="17" width="300" height="300" fill="${looks.wall[1]}"/>${figure(looks)}</svg>`;
+}
+
+/**
+ * The room behind a persona, 390 wide: a wall, a window with the sky (clouds) or a town (roofs and
+ * lit windows), a shelf of books, a plant and a floor. The spotlight page shows its top, fitted to
+ * the screen's width; the portrait card shows the top 390 × 461 (its aspect, 0.8456), so
+ * everything that tells the room sits in that part.
+ */
+function roomSvg(looks: PersonaLooks, height: number): string {
+  const [wallTop, wallBottom] = looks.wall;
+  const view =
+    looks.view === 'sky'
+      ? '<rect x="40" y="70" width="150" height="190" fill="#8CC8FF"/><circle cx="150" cy="112" r="22" fill="#FFE27A"/><path d="M58 176a18 18 0 0 1 30-14a22 22 0 0 1 40 6a14 14 0 0 1 2 28H64a14 14 0 0 1-6-20z" fill="#FFFFFF"/><path d="M110 226a12 12 0 0 1 20-9a15 15 0 0 1 28 4a10 10 0 0 1 1 19h-44a10 10 0 0 1-5-14z" fill="#FFFFFF" fill-opacity="0.85"/>'
+      : '<rect x="40" y="70" width="150" height="190" fill="#F4B88A"/><circle cx="82" cy="118" r="20" fill="#FFE9B0"/><path d="M40 260V196h26v-22h24v38h22v-52h30v40h20v-24h28v84z" fill="#3E4E63"/><path d="M74 184h6v8h-6zM118 172h6v8h-6zM118 192h6v8h-6zM150 210h6v8h-6zM94 214h6v8h-6zM172 226h6v8h-6z" fill="#FFD978"/>';
+  const books = [
+    ['#E76F51', 22],
+    ['#F4A261', 18],
+    ['#2A9D8F', 24],
+    ['#264653', 16],
+    ['#E9C46A', 20],
+  ]
+    .map(([colour, width], index, all) => {
+      const x = 236 + all.slice(0, index).reduce((sum, [, w]) => sum + Number(w) + 3, 0);
+      const tall = 52 + ((index * 7) % 12);
+      return `<rect x="${String(x)}" y="${String(186 - tall)}" width="${String(width)}" height="${String(tall)}" rx="3" fill="${String(colour)}"/>`;
+    })
+    .join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="390" height="${String(height)}" viewBox="0 0 390 ${String(height)}" preserveAspectRatio="xMidYMin slice">
+<defs><linearGradient id="wall" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${wallTop}"/><stop offset="1" stop-color="${wallBottom}"/></linearGradient></defs>
+<rect width="390" height="844" fill="url(#wall)"/>
+<rect x="30" y="60" width="170" height="210" rx="10" fill="#FFFFFF"/>${view}
+<path d="M115 70V260M40 165H190" stroke="#FFFFFF" stroke-width="8"/>
+<rect x="22" y="266" width="186" height="12" rx="6" fill="#FFFFFF"/>
+<rect x="226" y="186" width="140" height="10" rx="5" fill="#8A6A52"/>${books}
+<path d="M312 372c-40-30-52-82-26-108c10 34 24 60 26 108zM318 372c8-50 34-86 66-92c-8 40-30 72-66 92zM314 372c-34-6-66-28-76-60c34 4 60 24 76 60z" fill="#3FA36B"/>
+<path d="M288 366h56l-8 70h-40z" fill="#C9744E"/>
+<rect y="436" width="390" height="408" fill="${looks.floor}"/>
+<rect y="436" width="390" height="6" fill="#FFFFFF" fill-opacity="0.5"/>
 </svg>`;
 }
 
@@ -67,8 +143,10 @@ export function tutorPicture(file: string): string | undefined {
   if (language) return languageFlagSvg(Number(language[1]));
   const match = /^persona(\d+)(_still|_open|_close|_bg|_bg_small)?\.(png|webp)$/.exec(file);
   if (!match) return undefined;
-  const colours = personaColours[match[1] ?? ''] ?? personaColours['1']!;
-  return match[2]?.startsWith('_bg') ? backdropSvg(colours[3]) : portraitSvg(colours);
+  const looks = personaLooks[match[1] ?? ''] ?? personaLooks['1']!;
+  if (match[2] === '_bg') return roomSvg(looks, 844);
+  if (match[2] === '_bg_small') return roomSvg(looks, 461);
+  return match[2] === undefined ? avatarSvg(looks) : portraitSvg(looks);
 }
 
 function languageFlagSvg(languageId: number): string {

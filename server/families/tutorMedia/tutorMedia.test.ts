@@ -28,6 +28,19 @@ describe('the tutor persona pictures', () => {
     expect([reply.status, reply.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
   });
 
+  // Each picture is drawn at the aspect of the frame the call views give it (width to height).
+  it.each([
+    ['persona1_still.png', 0.8456],
+    ['persona2_close.webp', 0.8456],
+    ['persona1.png', 1],
+    ['persona2_bg_small.png', 1 / 1.1826],
+    ['persona1_bg.png', 390 / 844],
+  ])('draws %s at the aspect %d', async (file, aspect) => {
+    const svg = await (await call(`/standin/tutor/${file}`)).text();
+    const [, , , width, height] = (/viewBox="(-?[\d.]+) (-?[\d.]+) ([\d.]+) ([\d.]+)"/.exec(svg) ?? []).map(Number);
+    expect(width! / height!).toBeCloseTo(aspect, 2);
+  });
+
   it.each(['persona1.gif', 'flag_1234.png', 'other.png', '..%2Fsecret.png'])('refuses the unknown name %s', async (file) => {
     expect((await call(`/standin/tutor/${file}`)).status).toBe(400);
   });

@@ -387,7 +387,7 @@ describe('XP', () => {
     expect(challenges.length).toBeGreaterThan(0);
     for (const { image } of challenges) {
       const reply = await standin.app.request(image);
-      expect([reply.status, reply.headers.get('content-type')]).toEqual([200, 'image/png']);
+      expect([reply.status, reply.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
     }
   });
 
