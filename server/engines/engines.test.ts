@@ -146,12 +146,33 @@ describe('texts that are hard to check', () => {
     expect((await check(unknownWords)).msg).toMatch(/takes too long to check/);
   });
 
+  const paces = [
+    ['a checker that takes 2 s a piece, past its call limit', 'slowGrammarWorker.mjs', { callLimitMs: 1000 }],
+    ['a clock that runs a thousand times fast', 'fastClockGrammarWorker.mjs', {}],
+  ] as const;
+
+  it.each(paces)('refuses the same texts as over the work budget whatever the pace: %s', async (_name, worker, options) => {
+    const grammar = createGrammarEngine({ url: new URL(`./testing/${worker}`, import.meta.url), ...options });
+    // The first check's limit includes the load's; the second is timed as any other.
+    for (let round = 0; round < 2; round += 1) {
+      await expect(grammar.check(unknownWords)).rejects.toMatchObject({ reason: 'tooLarge', message: expect.stringMatching(/takes too long to check/) });
+    }
+    grammar.discard?.();
+  });
+
+  it('checks a long text within the budget however slow the clock says it goes', async () => {
+    const grammar = createGrammarEngine({ url: new URL('./testing/fastClockGrammarWorker.mjs', import.meta.url) });
+    const text = 'We was happy. '.repeat(100);
+    const checked = await grammar.check(text);
+    expect(checked.english && checked.result.split_analysis.map((sentence) => sentence.trans).join('')).toBe('We were happy. '.repeat(100));
+    grammar.discard?.();
+  });
+
   it('a checker stopped mid-check fails that check, and the next check starts another', async () => {
     const grammar = createGrammarEngine();
     await grammar.check('Hi.');
-    // A check that runs for its whole budget, stopped while the checker is on it.
-    const cut = grammar.check(unknownWords);
-    setTimeout(() => grammar.discard?.(), 200);
+    const cut = grammar.check('She go to school every day, and her brother go with her.');
+    grammar.discard?.();
     await expect(cut).rejects.toThrow(/stopped/);
     expect(await grammar.check('We was happy.')).toMatchObject({ english: true, result: { split_analysis: [{ trans: 'We were happy.' }] } });
     grammar.discard?.();
