@@ -67,9 +67,10 @@ const wordPattern = /[\p{L}\p{M}\p{N}]+(?:['’][\p{L}\p{M}\p{N}]+)*/gu;
 /**
  * The work a check of the text takes, in units of about a millisecond here, counted before any
  * checking: one for every 50 characters, and for each distinct word the dictionary does not know
- * one for each of its letters, two for a capitalised word (the checker's search for a spelling
- * suggestion, the bulk of a hard text's cost, grows with the word's length, and tries a capital
- * word's other cases too). A repeated word costs the checker once. Counting stops past `budget`.
+ * one for each of its letters past the second (at least one), twice that for a capitalised word:
+ * the checker's search for a spelling suggestion, the bulk of a hard text's cost, grows with the
+ * word's length and tries a capital word's other cases too. A repeated word costs the checker
+ * once. Counting stops past `budget`.
  */
 async function workOf(linter, text, budget) {
   let work = text.length / 50;
@@ -82,7 +83,7 @@ async function workOf(linter, text, budget) {
     const letters = word.match(/\p{L}/gu)?.length ?? 0;
     if (letters === 0 || (await linter.isLikelyEnglish(word))) continue;
     unknownWords += 1;
-    work += /^\p{Lu}/u.test(word) ? 2 * letters : letters;
+    work += (/^\p{Lu}/u.test(word) ? 2 : 1) * Math.max(1, letters - 2);
   }
   return { work, unknownWords };
 }
